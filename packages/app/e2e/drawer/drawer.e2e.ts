@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 
@@ -34,157 +35,178 @@ const rowIds = (page: Page) =>
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
 
 describe('the navigation drawer on the demo café', () => {
-  it('leads the manager through its rows, and asks a waiter for a manager PIN on a view-only row', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openDemoOrderScreen(page, started.url);
+  journey(
+    'leads the manager through its rows, and asks a waiter for a manager PIN on a view-only row',
+    (step) => {
+      let page: Page;
+      beforeAll(async () => {
+        page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      });
+      afterAll(async () => {
+        await page?.close();
+      });
 
-    await page.getByTestId('order-drawer').click();
-    await page.getByTestId('drawer').waitFor();
-    expect(await rowIds(page)).toEqual([
-      'drawer-exit',
-      'drawer-sync',
-      'drawer-change-pin',
-      'drawer-table-service',
-      'drawer-quick-order',
-      'drawer-delivery',
-      'drawer-order-list',
-      'drawer-reports',
-      'drawer-kitchen-display',
-      'drawer-terminal-mode',
-      'drawer-inventory',
-      'drawer-modifiers',
-      'drawer-happy-hours',
-      'drawer-menu-rotation',
-      'drawer-employees',
-      'drawer-access-types',
-      'drawer-reasons-and-notes',
-      'drawer-inventory-import',
-      'drawer-tips',
-      'drawer-sales-points',
-      'drawer-types-of-payments',
-      'drawer-taxes-and-fees',
-      'drawer-table-layouts',
-      'drawer-app-store',
-      'drawer-app-107501',
-      'drawer-settings',
-    ]);
-    expect(await page.getByTestId('drawer-employee-name').textContent()).toBe('Ava Moreno');
-    expect(await page.getByTestId('drawer-workplace').textContent()).toBe('Counter');
-    expect(await page.getByTestId('drawer-version').textContent()).toMatch(/^Tavrix v.*Last sync on /);
-    await screenshot(page, 'drawer-manager');
+      step('the manager opens the drawer on the order screen and sees all its rows', async () => {
+        await openDemoOrderScreen(page, started.url);
 
-    // The language applies at once and is kept for the employee.
-    await page.getByTestId('language-picker').click();
-    await page.getByTestId('language-es').click();
-    await page.getByTestId('drawer-settings').getByText('Ajustes').waitFor();
-    await screenshot(page, 'drawer-manager-es');
-    await page.getByTestId('language-picker').click();
-    await page.getByTestId('language-en').click();
-    await page.getByTestId('drawer-settings').getByText('Settings').waitFor();
+        await page.getByTestId('order-drawer').click();
+        await page.getByTestId('drawer').waitFor();
+        expect(await rowIds(page)).toEqual([
+          'drawer-exit',
+          'drawer-sync',
+          'drawer-change-pin',
+          'drawer-table-service',
+          'drawer-quick-order',
+          'drawer-delivery',
+          'drawer-order-list',
+          'drawer-reports',
+          'drawer-kitchen-display',
+          'drawer-terminal-mode',
+          'drawer-inventory',
+          'drawer-modifiers',
+          'drawer-happy-hours',
+          'drawer-menu-rotation',
+          'drawer-employees',
+          'drawer-access-types',
+          'drawer-reasons-and-notes',
+          'drawer-inventory-import',
+          'drawer-tips',
+          'drawer-sales-points',
+          'drawer-types-of-payments',
+          'drawer-taxes-and-fees',
+          'drawer-table-layouts',
+          'drawer-app-store',
+          'drawer-app-107501',
+          'drawer-settings',
+        ]);
+        expect(await page.getByTestId('drawer-employee-name').textContent()).toBe('Ava Moreno');
+        expect(await page.getByTestId('drawer-workplace').textContent()).toBe('Counter');
+        expect(await page.getByTestId('drawer-version').textContent()).toMatch(/^Tavrix v.*Last sync on /);
+        await screenshot(page, 'drawer-manager');
+      });
 
-    // The row of the screen already shown only closes the drawer.
-    await page.getByTestId('drawer-quick-order').click();
-    await page.getByTestId('drawer').waitFor({ state: 'detached' });
-    await page.getByText('Café menu').waitFor();
+      step(
+        'the language applies at once, and a row leads to its screen or only closes the drawer',
+        async () => {
+          // The language applies at once and is kept for the employee.
+          await page.getByTestId('language-picker').click();
+          await page.getByTestId('language-es').click();
+          await page.getByTestId('drawer-settings').getByText('Ajustes').waitFor();
+          await screenshot(page, 'drawer-manager-es');
+          await page.getByTestId('language-picker').click();
+          await page.getByTestId('language-en').click();
+          await page.getByTestId('drawer-settings').getByText('Settings').waitFor();
 
-    // A back-office row reaches its section, and the drawer goes on from there.
-    await page.getByTestId('order-drawer').click();
-    await page.getByTestId('drawer-happy-hours').click();
-    await page.getByTestId('happy-hours-list').waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'Menu' }).first().click();
-    await page.getByTestId('drawer').waitFor();
-    await screenshot(page, 'drawer-over-happy-hours');
-    await page.getByTestId('drawer-reasons-and-notes').click();
+          // The row of the screen already shown only closes the drawer.
+          await page.getByTestId('drawer-quick-order').click();
+          await page.getByTestId('drawer').waitFor({ state: 'detached' });
+          await page.getByText('Café menu').waitFor();
 
-    // Reasons & Notes: the notes for items open first on a wide window; a void reason is added,
-    // changed and deleted, each write followed by the download of the notes.
-    const rows = page.getByTestId('note-category-items').getByTestId('note-row-title');
-    await rows.first().waitFor({ timeout: 20_000 });
-    expect(await rows.allTextContents()).toEqual(['Extra hot']);
-    await page.getByText('Latte').waitFor();
-    await page.getByTestId('note-category-voidReasons').click();
-    await expect
-      .poll(() => rows.allTextContents())
-      .toEqual(['Wrong item', 'Customer changed mind', 'Kitchen mistake', 'Long wait']);
-    await screenshot(page, 'reasons-void');
-    await page.getByTestId('note-add').click();
-    await page.getByTestId('note-save').click();
-    await page.getByText('This field is required').waitFor();
-    await page.getByTestId('note-title').fill('Spilled drink');
-    await screenshot(page, 'reasons-add');
-    await page.getByTestId('note-save').click();
-    await expect.poll(() => rows.allTextContents()).toContain('Spilled drink');
-    await rows.filter({ hasText: 'Spilled drink' }).click();
-    await page.getByTestId('note-title').fill('Spilled drink at the bar');
-    await page.getByTestId('note-save').click();
-    await expect.poll(() => rows.allTextContents()).toContain('Spilled drink at the bar');
-    await rows.filter({ hasText: 'Spilled drink at the bar' }).click();
-    await page.getByTestId('note-menu').click();
-    await page.getByTestId('note-delete').click();
-    await page.getByTestId('confirm-apply').click();
-    await expect
-      .poll(() => rows.allTextContents())
-      .toEqual(['Wrong item', 'Customer changed mind', 'Kitchen mistake', 'Long wait']);
+          // A back-office row reaches its section, and the drawer goes on from there.
+          await page.getByTestId('order-drawer').click();
+          await page.getByTestId('drawer-happy-hours').click();
+          await page.getByTestId('happy-hours-list').waitFor({ timeout: 20_000 });
+          await page.getByRole('button', { name: 'Menu' }).first().click();
+          await page.getByTestId('drawer').waitFor();
+          await screenshot(page, 'drawer-over-happy-hours');
+          await page.getByTestId('drawer-reasons-and-notes').click();
+        },
+      );
 
-    await page.getByRole('button', { name: 'Menu' }).first().click();
-    await page.getByTestId('drawer-quick-order').click();
-    await page.getByText('Café menu').waitFor({ timeout: 20_000 });
+      step('in Reasons & Notes a void reason is added, changed and deleted', async () => {
+        // Reasons & Notes: the notes for items open first on a wide window; a void reason is added,
+        // changed and deleted, each write followed by the download of the notes.
+        const rows = page.getByTestId('note-category-items').getByTestId('note-row-title');
+        await rows.first().waitFor({ timeout: 20_000 });
+        expect(await rows.allTextContents()).toEqual(['Extra hot']);
+        await page.getByText('Latte').waitFor();
+        await page.getByTestId('note-category-voidReasons').click();
+        await expect
+          .poll(() => rows.allTextContents())
+          .toEqual(['Wrong item', 'Customer changed mind', 'Kitchen mistake', 'Long wait']);
+        await screenshot(page, 'reasons-void');
+        await page.getByTestId('note-add').click();
+        await page.getByTestId('note-save').click();
+        await page.getByText('This field is required').waitFor();
+        await page.getByTestId('note-title').fill('Spilled drink');
+        await screenshot(page, 'reasons-add');
+        await page.getByTestId('note-save').click();
+        await expect.poll(() => rows.allTextContents()).toContain('Spilled drink');
+        await rows.filter({ hasText: 'Spilled drink' }).click();
+        await page.getByTestId('note-title').fill('Spilled drink at the bar');
+        await page.getByTestId('note-save').click();
+        await expect.poll(() => rows.allTextContents()).toContain('Spilled drink at the bar');
+        await rows.filter({ hasText: 'Spilled drink at the bar' }).click();
+        await page.getByTestId('note-menu').click();
+        await page.getByTestId('note-delete').click();
+        await page.getByTestId('confirm-apply').click();
+        await expect
+          .poll(() => rows.allTextContents())
+          .toEqual(['Wrong item', 'Customer changed mind', 'Kitchen mistake', 'Long wait']);
 
-    // The waiter sees fewer rows; the reports, which the waiter may only view, need a manager's PIN.
-    await page.getByTestId('order-drawer').click({ timeout: 30_000 });
-    await page.getByTestId('drawer-exit').click();
+        await page.getByRole('button', { name: 'Menu' }).first().click();
+        await page.getByTestId('drawer-quick-order').click();
+        await page.getByText('Café menu').waitFor({ timeout: 20_000 });
+      });
 
-    // Support from the PIN screen: the channels, one with its QR code, and a call-back request.
-    await page.getByTestId('auth-pin-support').click();
-    await page.getByTestId('support-channel-phone').waitFor({ timeout: 20_000 });
-    expect(await page.getByTestId('support-dialog').innerText()).toContain('+1 555 010 0200');
-    await page.getByTestId('support-channel-email').waitFor();
-    await screenshot(page, 'support-dialog');
-    await page.getByTestId('support-channel-telegram').click();
-    await page.getByTestId('support-qr').waitFor();
-    await screenshot(page, 'support-channel-qr');
-    await page
-      .getByTestId('support-channel-dialog')
-      .locator('xpath=ancestor::*[@data-testid="custom-dialog"]')
-      .getByRole('button', { name: 'Close' })
-      .click();
-    await page.getByTestId('support-channel-dialog').waitFor({ state: 'detached' });
-    await page.getByTestId('support-request-call').click();
-    await page.getByTestId('request-call-phone').pressSequentially('1555');
-    await page.getByTestId('request-call-send').click();
-    await page.getByTestId('request-call-error').waitFor();
-    await page.getByTestId('request-call-phone').pressSequentially('0100200');
-    await page.getByTestId('request-call-send').click();
-    await page.getByTestId('request-call-success').waitFor();
-    await screenshot(page, 'support-request-call-sent');
-    await page.getByTestId('request-call-done').click();
-    await page.getByTestId('support-channel-phone').waitFor();
-    await page.getByRole('button', { name: 'Close' }).click();
-    await page.getByTestId('support-dialog').waitFor({ state: 'detached' });
-    // The pad takes the keyboard again once the dialogs are gone.
-    await page.getByTestId('quillon_pin_pad_keyboard').first().focus();
+      step('from the PIN screen, support shows its channels and takes a call-back request', async () => {
+        await page.getByTestId('order-drawer').click({ timeout: 30_000 });
+        await page.getByTestId('drawer-exit').click();
 
-    await enterPin(page, '2222');
-    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
-    await page.getByRole('button', { name: /Clock out$/ }).waitFor();
-    await page.getByTestId('drawer').waitFor();
-    expect(await rowIds(page)).toEqual([
-      'drawer-exit',
-      'drawer-sync',
-      'drawer-table-service',
-      'drawer-quick-order',
-      'drawer-reports',
-      'drawer-inventory',
-      'drawer-happy-hours',
-      'drawer-employees',
-    ]);
-    await screenshot(page, 'drawer-waiter');
-    await page.getByTestId('drawer-reports').click();
-    await page.getByTestId('access-pin-dialog').waitFor();
-    await screenshot(page, 'drawer-waiter-manager-pin');
+        // Support from the PIN screen: the channels, one with its QR code, and a call-back request.
+        await page.getByTestId('auth-pin-support').click();
+        await page.getByTestId('support-channel-phone').waitFor({ timeout: 20_000 });
+        expect(await page.getByTestId('support-dialog').innerText()).toContain('+1 555 010 0200');
+        await page.getByTestId('support-channel-email').waitFor();
+        await screenshot(page, 'support-dialog');
+        await page.getByTestId('support-channel-telegram').click();
+        await page.getByTestId('support-qr').waitFor();
+        await screenshot(page, 'support-channel-qr');
+        await page
+          .getByTestId('support-channel-dialog')
+          .locator('xpath=ancestor::*[@data-testid="custom-dialog"]')
+          .getByRole('button', { name: 'Close' })
+          .click();
+        await page.getByTestId('support-channel-dialog').waitFor({ state: 'detached' });
+        await page.getByTestId('support-request-call').click();
+        await page.getByTestId('request-call-phone').pressSequentially('1555');
+        await page.getByTestId('request-call-send').click();
+        await page.getByTestId('request-call-error').waitFor();
+        await page.getByTestId('request-call-phone').pressSequentially('0100200');
+        await page.getByTestId('request-call-send').click();
+        await page.getByTestId('request-call-success').waitFor();
+        await screenshot(page, 'support-request-call-sent');
+        await page.getByTestId('request-call-done').click();
+        await page.getByTestId('support-channel-phone').waitFor();
+        await page.getByRole('button', { name: 'Close' }).click();
+        await page.getByTestId('support-dialog').waitFor({ state: 'detached' });
+        // The pad takes the keyboard again once the dialogs are gone.
+        await page.getByTestId('quillon_pin_pad_keyboard').first().focus();
+      });
 
-    await page.close();
-  }, 240_000);
+      step('the waiter sees fewer rows, and the reports ask for a manager PIN', async () => {
+        // The waiter sees fewer rows; the reports, which the waiter may only view, need a manager's PIN.
+        await enterPin(page, '2222');
+        await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
+        await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+        await page.getByTestId('drawer').waitFor();
+        expect(await rowIds(page)).toEqual([
+          'drawer-exit',
+          'drawer-sync',
+          'drawer-table-service',
+          'drawer-quick-order',
+          'drawer-reports',
+          'drawer-inventory',
+          'drawer-happy-hours',
+          'drawer-employees',
+        ]);
+        await screenshot(page, 'drawer-waiter');
+        await page.getByTestId('drawer-reports').click();
+        await page.getByTestId('access-pin-dialog').waitFor();
+        await screenshot(page, 'drawer-waiter-manager-pin');
+      });
+    },
+  );
 
   it('shows the vandle drawer on the vandle workplace, with its order options and help', async () => {
     // A device of its own: the host keeps the account and workplace of the first one.

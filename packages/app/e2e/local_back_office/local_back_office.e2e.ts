@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
@@ -147,114 +148,157 @@ describe('the point of sale on one machine', () => {
     240_000,
   );
 
-  it('signs in with the demo account, takes an order, saves it to the local back office and voids a saved line', async () => {
-    const url = await startScript(join(folder, 'data'));
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(url);
-    await page.getByTestId('login_field').waitFor({ timeout: 60_000 });
-    await page.getByTestId('login_field').locator('input').fill('democafe');
-    await page.getByTestId('password_field').locator('input').fill('demo1234');
-    await page.getByTestId('sign-in-button').click();
-    await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
-    await page.getByText('Counter').click();
-    await page.getByTestId('select_workplace_button').click();
+  journey(
+    'signs in with the demo account, takes an order, saves it to the local back office and voids a saved line',
+    (step) => {
+      let page: Page;
+      // A folder and script of its own: the file's hooks give each test, so each step, fresh ones.
+      let own: string;
+      let script: StartedScript | undefined;
+      beforeAll(async () => {
+        own = mkdtempSync(join(tmpdir(), 'pos-start-'));
+        page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      });
+      afterAll(async () => {
+        await page?.close();
+        await script?.stop();
+        rmSync(own, { recursive: true, force: true });
+      });
 
-    // The synchronisation ends on the PIN screen of the demo sales point.
-    await page.getByTestId('auth-pin-screen').getByText('Demo Café').first().waitFor({ timeout: 30_000 });
-    await screenshot(page, 'local-back-office-pin');
-    await enterPin(page, '1111');
-    await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'Accept' }).click();
+      step(
+        "a newcomer's start script signs in with the demo account on the Counter workplace",
+        async () => {
+          script = await runStartScript(join(own, 'data'));
+          const url = script.url;
+          await page.goto(url);
+          await page.getByTestId('login_field').waitFor({ timeout: 60_000 });
+          await page.getByTestId('login_field').locator('input').fill('democafe');
+          await page.getByTestId('password_field').locator('input').fill('demo1234');
+          await page.getByTestId('sign-in-button').click();
+          await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
+          await page.getByText('Counter').click();
+          await page.getByTestId('select_workplace_button').click();
+        },
+        180_000,
+      );
 
-    // A new shift starts on the clock; clocked in, the next sign-in opens the order screen.
-    await page
-      .getByTestId('clock-button')
-      .filter({ hasText: /Clock in$/ })
-      .waitFor({ timeout: 20_000 });
-    // The employee's position names the role.
-    await expect.poll(() => page.getByTestId('clock-employee').innerText()).toContain('Manager');
-    await screenshot(page, 'local-back-office-clock');
-    await page
-      .getByTestId('clock-button')
-      .filter({ hasText: /Clock in$/ })
-      .click();
-    await page
-      .getByTestId('clock-button')
-      .filter({ hasText: /Clock out$/ })
-      .waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: /Exit$/ }).click();
-    await enterPin(page, '1111');
+      step(
+        'the synchronisation ends on the PIN screen of the demo sales point, and the shift opens',
+        async () => {
+          // The synchronisation ends on the PIN screen of the demo sales point.
+          await page
+            .getByTestId('auth-pin-screen')
+            .getByText('Demo Café')
+            .first()
+            .waitFor({ timeout: 30_000 });
+          await screenshot(page, 'local-back-office-pin');
+          await enterPin(page, '1111');
+          await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
+          await page.getByRole('button', { name: 'Accept' }).click();
+        },
+      );
 
-    await page.getByText('Café menu').click({ timeout: 20_000 });
-    await page.getByText('Latte').click();
-    await page.getByRole('button', { name: 'add', exact: true }).first().click();
-    await page.getByRole('button', { name: 'Apply' }).click();
-    await page.getByText('Croissant').click();
-    await expect.poll(() => text(page)).toContain('Oat milk');
-    await expect.poll(() => text(page)).toContain('$8.37');
-    await screenshot(page, 'local-back-office-order');
+      step('clocked in, the next sign-in opens the order screen', async () => {
+        // A new shift starts on the clock; clocked in, the next sign-in opens the order screen.
+        await page
+          .getByTestId('clock-button')
+          .filter({ hasText: /Clock in$/ })
+          .waitFor({ timeout: 20_000 });
+        // The employee's position names the role.
+        await expect.poll(() => page.getByTestId('clock-employee').innerText()).toContain('Manager');
+        await screenshot(page, 'local-back-office-clock');
+        await page
+          .getByTestId('clock-button')
+          .filter({ hasText: /Clock in$/ })
+          .click();
+        await page
+          .getByTestId('clock-button')
+          .filter({ hasText: /Clock out$/ })
+          .waitFor();
+        await page.keyboard.press('Escape');
+        await page.getByRole('button', { name: /Exit$/ }).click();
+        await enterPin(page, '1111');
+      });
 
-    await page.getByText('Create new +').click();
-    await page.getByRole('button', { name: 'Yes', exact: true }).click();
-    await expect.poll(() => text(page)).toContain('$0.00');
-    // The open orders beside "Create new +": the saved one.
-    await expect.poll(() => page.getByRole('button', { name: '1', exact: true }).count()).toBe(1);
-    await screenshot(page, 'local-back-office-saved');
+      step('a latte with oat milk and a croissant, saved, reach the local back office', async () => {
+        await page.getByText('Café menu').click({ timeout: 20_000 });
+        await page.getByText('Latte').click();
+        await page.getByRole('button', { name: 'add', exact: true }).first().click();
+        await page.getByRole('button', { name: 'Apply' }).click();
+        await page.getByText('Croissant').click();
+        await expect.poll(() => text(page)).toContain('Oat milk');
+        await expect.poll(() => text(page)).toContain('$8.37');
+        await screenshot(page, 'local-back-office-order');
 
-    const store = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
-    const lines = store
-      .prepare(
-        `SELECT t.name, CAST(t.price AS REAL) AS price FROM t_order t JOIN d_order d ON d.id = t.orderid ${devicesOnly} ORDER BY t.id`,
-      )
-      .all();
-    store.close();
-    expect(lines).toEqual([
-      { name: 'Latte', price: 4.5 },
-      { name: 'Oat milk', price: 0.5 },
-      { name: 'Croissant', price: 2.75 },
-    ]);
+        await page.getByText('Create new +').click();
+        await page.getByRole('button', { name: 'Yes', exact: true }).click();
+        await expect.poll(() => text(page)).toContain('$0.00');
+        // The open orders beside "Create new +": the saved one.
+        await expect.poll(() => page.getByRole('button', { name: '1', exact: true }).count()).toBe(1);
+        await screenshot(page, 'local-back-office-saved');
 
-    // The saved croissant voided goes to the back office at once; the order saved again with an
-    // espresso keeps it one row.
-    await page.getByRole('button', { name: '1', exact: true }).click();
-    await page.getByText(/^Order 1, /).click();
-    await expect.poll(() => text(page)).toContain('$8.37');
-    await page.getByText('Croissant').first().click();
-    await screenshot(page, 'local-back-office-reopened');
-    await page.getByTestId('remove').last().click();
-    await page.getByRole('button', { name: 'Accept', exact: true }).click();
-    await page.getByTestId('reason-picker-field').locator('input').fill('Guest changed mind');
-    await page.getByTestId('reason-picker-apply').click();
-    await expect.poll(() => text(page)).toContain('$5.40');
-    await screenshot(page, 'local-back-office-voided');
-    // The latte takes a line discount: its "%" offers the discounts instead of refusing.
-    await page.getByTestId('order_order_item_discount_button_key').first().click();
-    await page.getByText('Select discount or enter manually').waitFor();
-    await screenshot(page, 'local-back-office-line-discount');
-    await page.mouse.click(100, 600);
-    await page.getByText('Select discount or enter manually').waitFor({ state: 'detached' });
-    await page.getByText('Espresso').click();
-    await expect.poll(() => text(page)).toContain('$8.64');
-    await page.getByText('Create new +').click();
-    await page.getByRole('button', { name: 'Yes', exact: true }).click();
-    await expect.poll(() => text(page)).toContain('$0.00');
-    const after = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
-    const stored = after
-      .prepare(
-        `SELECT t.name, CAST(t.quantity AS REAL) AS quantity FROM t_order t JOIN d_order d ON d.id = t.orderid ${devicesOnly} ORDER BY t.id`,
-      )
-      .all();
-    after.close();
-    expect(stored).toEqual([
-      { name: 'Latte', quantity: 1 },
-      { name: 'Oat milk', quantity: 1 },
-      { name: 'Croissant', quantity: 1 },
-      { name: 'Croissant', quantity: -1 },
-      { name: 'Espresso', quantity: 1 },
-    ]);
-    await page.close();
-  }, 240_000);
+        const store = new Database(join(own, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+        const lines = store
+          .prepare(
+            `SELECT t.name, CAST(t.price AS REAL) AS price FROM t_order t JOIN d_order d ON d.id = t.orderid ${devicesOnly} ORDER BY t.id`,
+          )
+          .all();
+        store.close();
+        expect(lines).toEqual([
+          { name: 'Latte', price: 4.5 },
+          { name: 'Oat milk', price: 0.5 },
+          { name: 'Croissant', price: 2.75 },
+        ]);
+      });
+
+      step(
+        "the saved croissant is voided with a reason, and the latte's % offers the discounts",
+        async () => {
+          // The saved croissant voided goes to the back office at once; the order saved again with an
+          // espresso keeps it one row.
+          await page.getByRole('button', { name: '1', exact: true }).click();
+          await page.getByText(/^Order 1, /).click();
+          await expect.poll(() => text(page)).toContain('$8.37');
+          await page.getByText('Croissant').first().click();
+          await screenshot(page, 'local-back-office-reopened');
+          await page.getByTestId('remove').last().click();
+          await page.getByRole('button', { name: 'Accept', exact: true }).click();
+          await page.getByTestId('reason-picker-field').locator('input').fill('Guest changed mind');
+          await page.getByTestId('reason-picker-apply').click();
+          await expect.poll(() => text(page)).toContain('$5.40');
+          await screenshot(page, 'local-back-office-voided');
+          // The latte takes a line discount: its "%" offers the discounts instead of refusing.
+          await page.getByTestId('order_order_item_discount_button_key').first().click();
+          await page.getByText('Select discount or enter manually').waitFor();
+          await screenshot(page, 'local-back-office-line-discount');
+          await page.mouse.click(100, 600);
+          await page.getByText('Select discount or enter manually').waitFor({ state: 'detached' });
+        },
+      );
+
+      step('saved again with an espresso, the order keeps the voided croissant one row', async () => {
+        await page.getByText('Espresso').click();
+        await expect.poll(() => text(page)).toContain('$8.64');
+        await page.getByText('Create new +').click();
+        await page.getByRole('button', { name: 'Yes', exact: true }).click();
+        await expect.poll(() => text(page)).toContain('$0.00');
+        const after = new Database(join(own, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+        const stored = after
+          .prepare(
+            `SELECT t.name, CAST(t.quantity AS REAL) AS quantity FROM t_order t JOIN d_order d ON d.id = t.orderid ${devicesOnly} ORDER BY t.id`,
+          )
+          .all();
+        after.close();
+        expect(stored).toEqual([
+          { name: 'Latte', quantity: 1 },
+          { name: 'Oat milk', quantity: 1 },
+          { name: 'Croissant', quantity: 1 },
+          { name: 'Croissant', quantity: -1 },
+          { name: 'Espresso', quantity: 1 },
+        ]);
+      });
+    },
+  );
 });
 
 describe('the start script', () => {

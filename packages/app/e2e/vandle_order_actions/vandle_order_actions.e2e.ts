@@ -7,6 +7,7 @@ import {
   openVandlePatioShift,
   VANDLE_ORDER_SEED as SEED,
 } from '@pos/test-support/e2e/demo_journey';
+import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
@@ -131,200 +132,237 @@ async function openRegister(page: Page) {
 }
 
 describe('the vandle order actions on npm start', () => {
-  it('searches, edits a line, discounts and saves in landscape; a table with its bar; the portrait screen', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openVandlePatioShift(page, started.url);
-    await openRegister(page);
-    await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
-    // Guests are added only to a table's order.
-    expect(await page.getByTestId('vandle-add-guest').count()).toBe(0);
+  journey(
+    'searches, edits a line, discounts and saves in landscape; a table with its bar; the portrait screen',
+    (step) => {
+      let page: Page;
+      const bar = () => page.getByTestId('vandle-table-bottom-bar');
+      beforeAll(async () => {
+        page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      });
+      afterAll(async () => {
+        await page?.close();
+      });
 
-    // Search: the typed text lists the lemonade over the menu; a tap adds it and clears the search.
-    await page.getByTestId('vandle-search-field').fill('Vandle lem');
-    const found = page.getByTestId('vandle-search-list').getByText(SEED.lemonade, { exact: true });
-    await found.waitFor({ timeout: 20_000 });
-    await screenshot(page, 'vandle-actions-search');
-    await found.click();
-    await line(page, SEED.lemonade).waitFor();
-    expect(await page.getByTestId('vandle-search-field').inputValue()).toBe('');
+      step(
+        'the register opens with no guests, and a search adds the lemonade and clears itself',
+        async () => {
+          await openVandlePatioShift(page, started.url);
+          await openRegister(page);
+          await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
+          // Guests are added only to a table's order.
+          expect(await page.getByTestId('vandle-add-guest').count()).toBe(0);
 
-    // The custom item page, a route of its own: 1, 2, 5 on its keypad is $ 1.25; "Add & Create
-    // Another" adds it and clears the page for a $ 2.00 item, which "Add Item" adds and closes.
-    await page.getByTestId('vandle-app-bar-custom-item').click();
-    const custom = page.getByTestId('vandle-custom-item-screen');
-    await custom.waitFor({ timeout: 20_000 });
-    expect(page.url()).toContain('vandle-custom-item');
-    const price = custom.getByTestId('custom-item-price');
-    for (const key of ['1', '2', '5'])
-      await custom.getByTestId(`custom-item-key-${key}`).click({ timeout: 20_000 });
-    expect(await price.inputValue()).toBe('$ 1.25');
-    await screenshot(page, 'vandle-actions-custom-item');
-    await custom.getByTestId('custom-item-add-another').click();
-    await expect.poll(() => price.inputValue(), { timeout: 20_000 }).toBe('$ 0.00');
-    await expect
-      .poll(() => custom.getByTestId('custom-item-add').isEnabled(), { timeout: 20_000 })
-      .toBe(true);
-    for (const key of ['2', '0', '0']) await custom.getByTestId(`custom-item-key-${key}`).click();
-    expect(await price.inputValue()).toBe('$ 2.00');
-    await custom.getByTestId('custom-item-add').click();
-    await custom.waitFor({ state: 'detached', timeout: 20_000 });
-    await expect.poll(() => page.locator('[data-testid^="vandle-order-line-"]').count()).toBe(3);
-
-    // The product detail: plus makes two, Done goes back to the menu.
-    await line(page, SEED.lemonade).getByTestId('vandle-line-name').click();
-    const detail = page.getByTestId('vandle-product-detail');
-    await detail
-      .getByTestId('vandle_product_detail_modifier_increase_amount_button_key')
-      .click({ timeout: 20_000 });
-    await expect
-      .poll(() => detail.getByTestId('vandle_product_detail_modifier_item_quantity_text_key').innerText())
-      .toBe('2');
-    await screenshot(page, 'vandle-actions-detail');
-    await detail.getByTestId('vandle-line-done').click();
-    await detail.waitFor({ state: 'detached' });
-
-    // The totals menu's order discount: the account's 10 % discount.
-    await page.getByTestId('vandle-total-menu').click();
-    await page.getByTestId('vandle-total-menu-2').click();
-    const picker = page.getByTestId('vandle-order-discount-widget');
-    await picker.getByText(SEED.discount, { exact: true }).waitFor({ timeout: 20_000 });
-    await screenshot(page, 'vandle-actions-discount-picker');
-    await picker.getByText(SEED.discount, { exact: true }).click();
-    await picker.waitFor({ state: 'detached' });
-    await page.getByTestId('vandle-order-discount').waitFor({ timeout: 20_000 });
-    await screenshot(page, 'vandle-actions-discounted');
-    await page.getByTestId('vandle-save').click();
-    const lemonadeOrder = () => {
-      const stored = storedOrder(SEED.lemonade);
-      return (
-        stored && {
-          ...stored,
-          lines: stored.lines.map(([name, q]) => [name === SEED.lemonade ? name : 'custom', q]),
-        }
+          // Search: the typed text lists the lemonade over the menu; a tap adds it and clears the search.
+          await page.getByTestId('vandle-search-field').fill('Vandle lem');
+          const found = page.getByTestId('vandle-search-list').getByText(SEED.lemonade, { exact: true });
+          await found.waitFor({ timeout: 20_000 });
+          await screenshot(page, 'vandle-actions-search');
+          await found.click();
+          await line(page, SEED.lemonade).waitFor();
+          expect(await page.getByTestId('vandle-search-field').inputValue()).toBe('');
+        },
       );
-    };
-    await expect.poll(lemonadeOrder, { timeout: 30_000 }).toEqual({
-      lines: [
-        ['custom', 1],
-        ['custom', 1],
-        [SEED.lemonade, 2],
-      ],
-      discountPercent: 10,
-    });
 
-    // A table of the patio room: its bar gives the order discount and then the subtotal page.
-    await screenshot(page, 'vandle-actions-saved');
-    await reopenHome(page);
-    await startPatioOrder(page, SEED.table);
-    await page.getByTestId('vandle-add-guest').waitFor();
-    // The whole table's options: Move Items hands the tea to guest 1.
-    await page.getByTestId('vandle-guest-actions-0').click();
-    await page.getByTestId('vandle-table-options').getByText('Move Items', { exact: true }).click();
-    const moving = page.getByTestId('vandle-move-items-dialog');
-    await moving.getByTestId('vandle-move-select-all').check();
-    await moving.getByTestId('vandle-move-guest-1').click();
-    await expect.poll(() => moving.getByTestId('vandle-move-count').innerText()).toBe('1 items selected');
-    await screenshot(page, 'vandle-actions-move-items');
-    await moving.getByTestId('vandle-move-apply').click();
-    await moving.waitFor({ state: 'detached' });
-    await page.getByText('Tap Items to add to Whole Table').waitFor({ timeout: 20_000 });
-    const bar = page.getByTestId('vandle-table-bottom-bar');
-    await screenshot(page, 'vandle-actions-table');
-    await bar.getByTestId('vandle-table-bar-more').click();
-    await page.getByTestId('vandle-table-quick-actions').waitFor();
-    await screenshot(page, 'vandle-actions-table-sheet');
-    await page.getByTestId('dialog-barrier').click({ position: { x: 640, y: 100 } });
-    await page.getByTestId('vandle-table-quick-actions').waitFor({ state: 'detached' });
-    // Saved as the table's order, then voided from the bar's sheet: a warning, then a note.
-    await page.getByTestId('vandle-save').click();
-    await expect.poll(() => storedTable(SEED.icedTea), { timeout: 30_000 }).toBe(SEED.table);
-    await reopenHome(page);
-    await openPatioTable(page, SEED.table);
-    await line(page, SEED.icedTea).waitFor({ timeout: 30_000 });
-    await page.getByTestId('vandle-table-bar-more').click();
-    await page.getByTestId('vandle-sheet-void').click();
-    await page.getByTestId('vandle-confirm-yes').click({ timeout: 20_000 });
-    const voiding = page.getByTestId('vandle-void-dialog');
-    await voiding.waitFor({ timeout: 20_000 });
-    await voiding.getByTestId('void-note').locator('input, textarea').first().fill('Guest left');
-    await screenshot(page, 'vandle-actions-void');
-    await voiding.getByTestId('void-confirm').click();
-    await expect
-      .poll(() => storedVoid(SEED.icedTea), { timeout: 30_000 })
-      .toEqual({ closed: '1', quantity: 0 });
+      step('the custom item page adds two items from its keypad', async () => {
+        // The custom item page, a route of its own: 1, 2, 5 on its keypad is $ 1.25; "Add & Create
+        // Another" adds it and clears the page for a $ 2.00 item, which "Add Item" adds and closes.
+        await page.getByTestId('vandle-app-bar-custom-item').click();
+        const custom = page.getByTestId('vandle-custom-item-screen');
+        await custom.waitFor({ timeout: 20_000 });
+        expect(page.url()).toContain('vandle-custom-item');
+        const price = custom.getByTestId('custom-item-price');
+        for (const key of ['1', '2', '5'])
+          await custom.getByTestId(`custom-item-key-${key}`).click({ timeout: 20_000 });
+        expect(await price.inputValue()).toBe('$ 1.25');
+        await screenshot(page, 'vandle-actions-custom-item');
+        await custom.getByTestId('custom-item-add-another').click();
+        await expect.poll(() => price.inputValue(), { timeout: 20_000 }).toBe('$ 0.00');
+        await expect
+          .poll(() => custom.getByTestId('custom-item-add').isEnabled(), { timeout: 20_000 })
+          .toBe(true);
+        for (const key of ['2', '0', '0']) await custom.getByTestId(`custom-item-key-${key}`).click();
+        expect(await price.inputValue()).toBe('$ 2.00');
+        await custom.getByTestId('custom-item-add').click();
+        await custom.waitFor({ state: 'detached', timeout: 20_000 });
+        await expect.poll(() => page.locator('[data-testid^="vandle-order-line-"]').count()).toBe(3);
+      });
 
-    // A new order at the first table: the bar's order discount leads to the subtotal page.
-    await reopenHome(page);
-    await startPatioOrder(page, SEED.table);
-    await bar.getByTestId('vandle-table-bar-discounts').click();
-    await page.getByTestId('vandle-order-discount-widget').getByText(SEED.discount, { exact: true }).click();
-    const subtotal = page.getByTestId('vandle-subtotal-page');
-    await subtotal.getByTestId('vandle-review-discount').waitFor({ timeout: 20_000 });
-    await screenshot(page, 'vandle-actions-subtotal');
-    await subtotal.getByTestId('vandle-review-save').click();
-    await expect
-      .poll(() => storedOrder(SEED.icedTea), { timeout: 30_000 })
-      .toEqual({ lines: [[SEED.icedTea, 1]], discountPercent: 10 });
+      step('the product detail makes two lemonades', async () => {
+        // The product detail: plus makes two, Done goes back to the menu.
+        await line(page, SEED.lemonade).getByTestId('vandle-line-name').click();
+        const detail = page.getByTestId('vandle-product-detail');
+        await detail
+          .getByTestId('vandle_product_detail_modifier_increase_amount_button_key')
+          .click({ timeout: 20_000 });
+        await expect
+          .poll(() => detail.getByTestId('vandle_product_detail_modifier_item_quantity_text_key').innerText())
+          .toBe('2');
+        await screenshot(page, 'vandle-actions-detail');
+        await detail.getByTestId('vandle-line-done').click();
+        await detail.waitFor({ state: 'detached' });
+      });
 
-    // The waiter's own table order: Move Order asks for a manager's PIN first.
-    await page.reload();
-    await enterAccessPin(page, '2222');
-    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
-    await page.getByTestId('vandle-drawer-home').click({ timeout: 30_000 });
-    await startPatioOrder(page, SEED.moveTarget);
-    await page.getByTestId('vandle-save').click();
-    await expect.poll(() => storedTable(SEED.icedTea), { timeout: 30_000 }).toBe(SEED.moveTarget);
-    await reopenHome(page, '2222');
-    await openPatioTable(page, SEED.moveTarget, 'Ben Ortiz');
-    await line(page, SEED.icedTea).waitFor({ timeout: 30_000 });
-    await page.getByTestId('vandle-table-bar-move-order').click();
-    await page.getByTestId('access-pin-dialog').waitFor({ timeout: 20_000 });
-    await screenshot(page, 'vandle-actions-move-order-pin');
-    await page.keyboard.type('1111');
-    await page.keyboard.press('Enter');
-    await page.getByTestId('vandle-move-instruction').waitFor({ timeout: 20_000 });
-    await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
-    await page.getByTestId('vandle-table').filter({ hasText: SEED.table, visible: true }).click();
-    await expect.poll(() => storedTable(SEED.icedTea), { timeout: 30_000 }).toBe(SEED.table);
+      step('the order discount of the totals menu, saved with the order', async () => {
+        // The totals menu's order discount: the account's 10 % discount.
+        await page.getByTestId('vandle-total-menu').click();
+        await page.getByTestId('vandle-total-menu-2').click();
+        const picker = page.getByTestId('vandle-order-discount-widget');
+        await picker.getByText(SEED.discount, { exact: true }).waitFor({ timeout: 20_000 });
+        await screenshot(page, 'vandle-actions-discount-picker');
+        await picker.getByText(SEED.discount, { exact: true }).click();
+        await picker.waitFor({ state: 'detached' });
+        await page.getByTestId('vandle-order-discount').waitFor({ timeout: 20_000 });
+        await screenshot(page, 'vandle-actions-discounted');
+        await page.getByTestId('vandle-save').click();
+        const lemonadeOrder = () => {
+          const stored = storedOrder(SEED.lemonade);
+          return (
+            stored && {
+              ...stored,
+              lines: stored.lines.map(([name, q]) => [name === SEED.lemonade ? name : 'custom', q]),
+            }
+          );
+        };
+        await expect.poll(lemonadeOrder, { timeout: 30_000 }).toEqual({
+          lines: [
+            ['custom', 1],
+            ['custom', 1],
+            [SEED.lemonade, 2],
+          ],
+          discountPercent: 10,
+        });
+      });
 
-    // Portrait: the grid of the split menu, the bottom bar and the review page.
-    await page.setViewportSize({ width: 800, height: 1280 });
-    await reopenHome(page);
-    await page.getByTestId('vandle-home-button-register').click({ timeout: 20_000 });
-    const portrait = page.getByTestId('vandle-portrait-order-screen');
-    await portrait.waitFor({ timeout: 30_000 });
-    await portrait.getByText(SEED.category, { exact: true }).click({ timeout: 20_000 });
-    await page.getByTestId('vandle-order-goods').getByText(SEED.lemonade, { exact: true }).click();
-    await expect.poll(() => page.getByTestId('vandle-portrait-item-count').innerText()).toBe('1');
-    await screenshot(page, 'vandle-actions-portrait');
-    // A long press asks how many; the typed quantity is added at once.
-    const tea = page.getByTestId('vandle-order-goods').getByText(SEED.icedTea, { exact: true });
-    await tea.hover();
-    await page.mouse.down();
-    const pad = page.getByTestId('vandle-keypad');
-    await pad.waitFor({ timeout: 10_000 });
-    await page.mouse.up();
-    await pad.getByTestId('vandle-keypad-3').click();
-    await screenshot(page, 'vandle-actions-portrait-quantity');
-    await pad.getByTestId('vandle-keypad-save').click();
-    await expect.poll(() => page.getByTestId('vandle-portrait-item-count').innerText()).toBe('4');
-    // The custom item route standing: one column, one "Add Item".
-    await page.getByTestId('vandle-total-menu').click();
-    await page.getByTestId('vandle-total-menu-11').click();
-    const standing = page.getByTestId('vandle-custom-item-screen');
-    for (const key of ['1', '2', '5'])
-      await standing.getByTestId(`custom-item-key-${key}`).click({ timeout: 20_000 });
-    expect(await standing.getByTestId('custom-item-add-another').count()).toBe(0);
-    await screenshot(page, 'vandle-actions-portrait-custom-item');
-    await standing.getByTestId('custom-item-add').click();
-    await standing.waitFor({ state: 'detached', timeout: 20_000 });
-    await expect.poll(() => page.getByTestId('vandle-portrait-item-count').innerText()).toBe('5');
-    await page.getByTestId('vandle-portrait-review-order').click();
-    const review = page.getByTestId('vandle-review-order-page');
-    await review.getByTestId('vandle-review-items').getByText('Items (5)').waitFor({ timeout: 20_000 });
-    await screenshot(page, 'vandle-actions-review');
-    await review.getByTestId('vandle-review-save').click();
-    await review.waitFor({ state: 'detached', timeout: 20_000 });
-    await page.close();
-  }, 300_000);
+      step('at a patio table, Move Items hands the tea to guest 1 and the bar opens its sheet', async () => {
+        // A table of the patio room: its bar gives the order discount and then the subtotal page.
+        await screenshot(page, 'vandle-actions-saved');
+        await reopenHome(page);
+        await startPatioOrder(page, SEED.table);
+        await page.getByTestId('vandle-add-guest').waitFor();
+        // The whole table's options: Move Items hands the tea to guest 1.
+        await page.getByTestId('vandle-guest-actions-0').click();
+        await page.getByTestId('vandle-table-options').getByText('Move Items', { exact: true }).click();
+        const moving = page.getByTestId('vandle-move-items-dialog');
+        await moving.getByTestId('vandle-move-select-all').check();
+        await moving.getByTestId('vandle-move-guest-1').click();
+        await expect.poll(() => moving.getByTestId('vandle-move-count').innerText()).toBe('1 items selected');
+        await screenshot(page, 'vandle-actions-move-items');
+        await moving.getByTestId('vandle-move-apply').click();
+        await moving.waitFor({ state: 'detached' });
+        await page.getByText('Tap Items to add to Whole Table').waitFor({ timeout: 20_000 });
+        await screenshot(page, 'vandle-actions-table');
+        await bar().getByTestId('vandle-table-bar-more').click();
+        await page.getByTestId('vandle-table-quick-actions').waitFor();
+        await screenshot(page, 'vandle-actions-table-sheet');
+        await page.getByTestId('dialog-barrier').click({ position: { x: 640, y: 100 } });
+        await page.getByTestId('vandle-table-quick-actions').waitFor({ state: 'detached' });
+      });
+
+      step("saved as the table's order, then voided from the bar's sheet with a note", async () => {
+        // Saved as the table's order, then voided from the bar's sheet: a warning, then a note.
+        await page.getByTestId('vandle-save').click();
+        await expect.poll(() => storedTable(SEED.icedTea), { timeout: 30_000 }).toBe(SEED.table);
+        await reopenHome(page);
+        await openPatioTable(page, SEED.table);
+        await line(page, SEED.icedTea).waitFor({ timeout: 30_000 });
+        await page.getByTestId('vandle-table-bar-more').click();
+        await page.getByTestId('vandle-sheet-void').click();
+        await page.getByTestId('vandle-confirm-yes').click({ timeout: 20_000 });
+        const voiding = page.getByTestId('vandle-void-dialog');
+        await voiding.waitFor({ timeout: 20_000 });
+        await voiding.getByTestId('void-note').locator('input, textarea').first().fill('Guest left');
+        await screenshot(page, 'vandle-actions-void');
+        await voiding.getByTestId('void-confirm').click();
+        await expect
+          .poll(() => storedVoid(SEED.icedTea), { timeout: 30_000 })
+          .toEqual({ closed: '1', quantity: 0 });
+      });
+
+      step("a new order's discount from the bar leads to the subtotal page", async () => {
+        // A new order at the first table: the bar's order discount leads to the subtotal page.
+        await reopenHome(page);
+        await startPatioOrder(page, SEED.table);
+        await bar().getByTestId('vandle-table-bar-discounts').click();
+        await page
+          .getByTestId('vandle-order-discount-widget')
+          .getByText(SEED.discount, { exact: true })
+          .click();
+        const subtotal = page.getByTestId('vandle-subtotal-page');
+        await subtotal.getByTestId('vandle-review-discount').waitFor({ timeout: 20_000 });
+        await screenshot(page, 'vandle-actions-subtotal');
+        await subtotal.getByTestId('vandle-review-save').click();
+        await expect
+          .poll(() => storedOrder(SEED.icedTea), { timeout: 30_000 })
+          .toEqual({ lines: [[SEED.icedTea, 1]], discountPercent: 10 });
+      });
+
+      step("Move Order on the waiter's own table asks for a manager's PIN first", async () => {
+        // The waiter's own table order: Move Order asks for a manager's PIN first.
+        await page.reload();
+        await enterAccessPin(page, '2222');
+        await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+        await page.getByTestId('vandle-drawer-home').click({ timeout: 30_000 });
+        await startPatioOrder(page, SEED.moveTarget);
+        await page.getByTestId('vandle-save').click();
+        await expect.poll(() => storedTable(SEED.icedTea), { timeout: 30_000 }).toBe(SEED.moveTarget);
+        await reopenHome(page, '2222');
+        await openPatioTable(page, SEED.moveTarget, 'Ben Ortiz');
+        await line(page, SEED.icedTea).waitFor({ timeout: 30_000 });
+        await page.getByTestId('vandle-table-bar-move-order').click();
+        await page.getByTestId('access-pin-dialog').waitFor({ timeout: 20_000 });
+        await screenshot(page, 'vandle-actions-move-order-pin');
+        await page.keyboard.type('1111');
+        await page.keyboard.press('Enter');
+        await page.getByTestId('vandle-move-instruction').waitFor({ timeout: 20_000 });
+        await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
+        await page.getByTestId('vandle-table').filter({ hasText: SEED.table, visible: true }).click();
+        await expect.poll(() => storedTable(SEED.icedTea), { timeout: 30_000 }).toBe(SEED.table);
+      });
+
+      step("portrait, the split menu's grid adds an item and a long press asks how many", async () => {
+        // Portrait: the grid of the split menu, the bottom bar and the review page.
+        await page.setViewportSize({ width: 800, height: 1280 });
+        await reopenHome(page);
+        await page.getByTestId('vandle-home-button-register').click({ timeout: 20_000 });
+        const portrait = page.getByTestId('vandle-portrait-order-screen');
+        await portrait.waitFor({ timeout: 30_000 });
+        await portrait.getByText(SEED.category, { exact: true }).click({ timeout: 20_000 });
+        await page.getByTestId('vandle-order-goods').getByText(SEED.lemonade, { exact: true }).click();
+        await expect.poll(() => page.getByTestId('vandle-portrait-item-count').innerText()).toBe('1');
+        await screenshot(page, 'vandle-actions-portrait');
+        // A long press asks how many; the typed quantity is added at once.
+        const tea = page.getByTestId('vandle-order-goods').getByText(SEED.icedTea, { exact: true });
+        await tea.hover();
+        await page.mouse.down();
+        const pad = page.getByTestId('vandle-keypad');
+        await pad.waitFor({ timeout: 10_000 });
+        await page.mouse.up();
+        await pad.getByTestId('vandle-keypad-3').click();
+        await screenshot(page, 'vandle-actions-portrait-quantity');
+        await pad.getByTestId('vandle-keypad-save').click();
+        await expect.poll(() => page.getByTestId('vandle-portrait-item-count').innerText()).toBe('4');
+      });
+
+      step('portrait, the custom item page has one column, and the review page saves', async () => {
+        // The custom item route standing: one column, one "Add Item".
+        await page.getByTestId('vandle-total-menu').click();
+        await page.getByTestId('vandle-total-menu-11').click();
+        const standing = page.getByTestId('vandle-custom-item-screen');
+        for (const key of ['1', '2', '5'])
+          await standing.getByTestId(`custom-item-key-${key}`).click({ timeout: 20_000 });
+        expect(await standing.getByTestId('custom-item-add-another').count()).toBe(0);
+        await screenshot(page, 'vandle-actions-portrait-custom-item');
+        await standing.getByTestId('custom-item-add').click();
+        await standing.waitFor({ state: 'detached', timeout: 20_000 });
+        await expect.poll(() => page.getByTestId('vandle-portrait-item-count').innerText()).toBe('5');
+        await page.getByTestId('vandle-portrait-review-order').click();
+        const review = page.getByTestId('vandle-review-order-page');
+        await review.getByTestId('vandle-review-items').getByText('Items (5)').waitFor({ timeout: 20_000 });
+        await screenshot(page, 'vandle-actions-review');
+        await review.getByTestId('vandle-review-save').click();
+        await review.waitFor({ state: 'detached', timeout: 20_000 });
+      });
+    },
+  );
 });

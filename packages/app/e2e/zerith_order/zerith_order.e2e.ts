@@ -48,107 +48,126 @@ const category = (page: Page, name: string) =>
 const line = (page: Page, name: string) => page.locator(`[data-testid="zerith-line"][data-name="${name}"]`);
 
 describe('the zerith order screen on npm start', () => {
-  it('takes a quick order on a wide screen: search, goods, a weight, an open item, dining option, a void, Send', async () => {
-    await screenshot(page, 'zerith-order-empty');
+  journey(
+    'takes a quick order on a wide screen: search, goods, a weight, an open item, dining option, a void, Send',
+    (step) => {
+      step('a search picks the espresso and clears itself', async () => {
+        await screenshot(page, 'zerith-order-empty');
 
-    // Search and pick.
-    await page.getByTestId('zerith-search').fill('SPRES');
-    await page.locator('[data-testid="zerith-search-option"][data-name="Espresso"]').click();
-    await line(page, 'Espresso').waitFor();
-    expect(await page.getByTestId('zerith-search').inputValue()).toBe('');
+        // Search and pick.
+        await page.getByTestId('zerith-search').fill('SPRES');
+        await page.locator('[data-testid="zerith-search-option"][data-name="Espresso"]').click();
+        await line(page, 'Espresso').waitFor();
+        expect(await page.getByTestId('zerith-search').inputValue()).toBe('');
+      });
 
-    // A tile of the deli: the weight takes a decimal point and the header shows the real quantity.
-    await category(page, 'Deli counter').click();
-    await tile(page, 'Gouda by weight').click();
-    await page.getByTestId('zerith-calculator').waitFor();
-    await page.getByTestId('zerith-calc-0').click();
-    expect(await page.getByTestId('zerith-calc-field').innerText()).toBe('');
-    await page.getByTestId('zerith-calc-point').click();
-    await page.getByTestId('zerith-calc-5').click();
-    await screenshot(page, 'zerith-order-weight');
-    await page.getByTestId('zerith-calc-done').click();
-    await line(page, 'Gouda by weight').waitFor();
-    expect(await line(page, 'Gouda by weight').getByTestId('zerith-line-quantity').innerText()).toBe('0.5');
-    expect(await line(page, 'Gouda by weight').innerText()).not.toContain('VOIDED');
+      step("a deli tile's weight takes a decimal point, and the line shows the real quantity", async () => {
+        // A tile of the deli: the weight takes a decimal point and the header shows the real quantity.
+        await category(page, 'Deli counter').click();
+        await tile(page, 'Gouda by weight').click();
+        await page.getByTestId('zerith-calculator').waitFor();
+        await page.getByTestId('zerith-calc-0').click();
+        expect(await page.getByTestId('zerith-calc-field').innerText()).toBe('');
+        await page.getByTestId('zerith-calc-point').click();
+        await page.getByTestId('zerith-calc-5').click();
+        await screenshot(page, 'zerith-order-weight');
+        await page.getByTestId('zerith-calc-done').click();
+        await line(page, 'Gouda by weight').waitFor();
+        expect(await line(page, 'Gouda by weight').getByTestId('zerith-line-quantity').innerText()).toBe(
+          '0.5',
+        );
+        expect(await line(page, 'Gouda by weight').innerText()).not.toContain('VOIDED');
+      });
 
-    // An open price asks its price.
-    await tile(page, 'Catch of the day').click();
-    await page.getByTestId('open-price-calculator').waitFor();
-    await screenshot(page, 'zerith-order-open-price');
-    const pricePad = page.getByTestId('open-price-calculator');
-    for (const key of ['9', '5']) await pricePad.getByTestId(`quillon_pin_pad_key_${key}`).click();
-    await pricePad.getByTestId('quillon_pin_pad_result_button').click();
-    await line(page, 'Catch of the day').waitFor();
+      step('an open price asks its price, and an open item comes through the custom form', async () => {
+        // An open price asks its price.
+        await tile(page, 'Catch of the day').click();
+        await page.getByTestId('open-price-calculator').waitFor();
+        await screenshot(page, 'zerith-order-open-price');
+        const pricePad = page.getByTestId('open-price-calculator');
+        for (const key of ['9', '5']) await pricePad.getByTestId(`quillon_pin_pad_key_${key}`).click();
+        await pricePad.getByTestId('quillon_pin_pad_result_button').click();
+        await line(page, 'Catch of the day').waitFor();
 
-    // An open item through the custom form.
-    await page.getByTestId('zerith-open-item').click();
-    await page.getByTestId('zerith-custom-item').waitFor();
-    await page.getByTestId('zerith-custom-item-name').fill('Birthday cake');
-    await page.getByTestId('zerith-custom-item-price').fill('12.345');
-    expect(await page.getByTestId('zerith-custom-item-price').inputValue()).toBe('12.34');
-    await screenshot(page, 'zerith-order-custom-item');
-    await page.getByTestId('zerith-custom-item-add').click();
-    await line(page, 'Birthday cake').waitFor({ timeout: 20_000 });
+        // An open item through the custom form.
+        await page.getByTestId('zerith-open-item').click();
+        await page.getByTestId('zerith-custom-item').waitFor();
+        await page.getByTestId('zerith-custom-item-name').fill('Birthday cake');
+        await page.getByTestId('zerith-custom-item-price').fill('12.345');
+        expect(await page.getByTestId('zerith-custom-item-price').inputValue()).toBe('12.34');
+        await screenshot(page, 'zerith-order-custom-item');
+        await page.getByTestId('zerith-custom-item-add').click();
+        await line(page, 'Birthday cake').waitFor({ timeout: 20_000 });
+      });
 
-    // The dining option.
-    await page.getByTestId('zerith-dining-option').click();
-    await page.getByTestId('dining-options-dialog').waitFor();
-    await screenshot(page, 'zerith-order-dining');
-    await page.getByTestId('dining-option-to_go').click();
-    // A quick order not stored yet keeps its type, and its lines, and says why.
-    await page.getByTestId('dining-options-dialog').waitFor({ state: 'detached' });
-    await expect
-      .poll(() => page.getByTestId('zerith-order-refused').innerText())
-      .toBe('You cannot change the order type with an empty order');
-    await screenshot(page, 'zerith-order-dining-refused');
-    await line(page, 'Birthday cake').waitFor();
-    expect(await page.getByTestId('zerith-dining-option').innerText()).toContain('Quick order');
+      step('a quick order not stored yet keeps its dining option, saying why', async () => {
+        // The dining option.
+        await page.getByTestId('zerith-dining-option').click();
+        await page.getByTestId('dining-options-dialog').waitFor();
+        await screenshot(page, 'zerith-order-dining');
+        await page.getByTestId('dining-option-to_go').click();
+        // A quick order not stored yet keeps its type, and its lines, and says why.
+        await page.getByTestId('dining-options-dialog').waitFor({ state: 'detached' });
+        await expect
+          .poll(() => page.getByTestId('zerith-order-refused').innerText())
+          .toBe('You cannot change the order type with an empty order');
+        await screenshot(page, 'zerith-order-dining-refused');
+        await line(page, 'Birthday cake').waitFor();
+        expect(await page.getByTestId('zerith-dining-option').innerText()).toContain('Quick order');
+      });
 
-    // Void the espresso with a reason.
-    await line(page, 'Espresso').click();
-    await page.getByTestId('zerith-void-selected').click();
-    await page.getByTestId('void-warning-confirm').click();
-    await page.getByTestId('void-reason-field').fill('Guest changed mind');
-    await screenshot(page, 'zerith-order-void-reason');
-    await page.getByTestId('void-reason-add').click();
-    await expect.poll(() => line(page, 'Espresso').count()).toBe(0);
+      step('the espresso is voided with a reason', async () => {
+        // Void the espresso with a reason.
+        await line(page, 'Espresso').click();
+        await page.getByTestId('zerith-void-selected').click();
+        await page.getByTestId('void-warning-confirm').click();
+        await page.getByTestId('void-reason-field').fill('Guest changed mind');
+        await screenshot(page, 'zerith-order-void-reason');
+        await page.getByTestId('void-reason-add').click();
+        await expect.poll(() => line(page, 'Espresso').count()).toBe(0);
+      });
 
-    // A search picked last: the next order must not inherit it.
-    await page.getByTestId('zerith-search').fill('spres');
-    await page.locator('[data-testid="zerith-search-option"][data-name="Espresso"]').click();
-    await line(page, 'Espresso').waitFor();
-    // A category with sub-categories shown last.
-    await category(page, 'Bakery').click();
-    await page.getByTestId('zerith-sub-categories').waitFor();
+      step('sent, the order is stored with the total it showed', async () => {
+        // A search picked last: the next order must not inherit it.
+        await page.getByTestId('zerith-search').fill('spres');
+        await page.locator('[data-testid="zerith-search-option"][data-name="Espresso"]').click();
+        await line(page, 'Espresso').waitFor();
+        // A category with sub-categories shown last.
+        await category(page, 'Bakery').click();
+        await page.getByTestId('zerith-sub-categories').waitFor();
 
-    const shownTotal = await page.getByTestId('zerith-pay').innerText();
-    await screenshot(page, 'zerith-order-before-send');
-    await page.getByTestId('zerith-send').click();
-    const total = Number(/Pay \$([\d.]+)/.exec(shownTotal)?.[1]);
-    await expect
-      .poll(
-        () =>
-          office((db) =>
-            db
-              .prepare(
-                "SELECT totalsum FROM d_order WHERE id IN (SELECT orderid FROM t_order WHERE name = 'Birthday cake')",
-              )
-              .all(),
-          ),
-        { timeout: 30_000 },
-      )
-      .toEqual([{ totalsum: total }]);
+        const shownTotal = await page.getByTestId('zerith-pay').innerText();
+        await screenshot(page, 'zerith-order-before-send');
+        await page.getByTestId('zerith-send').click();
+        const total = Number(/Pay \$([\d.]+)/.exec(shownTotal)?.[1]);
+        await expect
+          .poll(
+            () =>
+              office((db) =>
+                db
+                  .prepare(
+                    "SELECT totalsum FROM d_order WHERE id IN (SELECT orderid FROM t_order WHERE name = 'Birthday cake')",
+                  )
+                  .all(),
+              ),
+            { timeout: 30_000 },
+          )
+          .toEqual([{ totalsum: total }]);
+      });
 
-    // The next quick order opens at once, and its categories change the goods.
-    await expect.poll(() => page.getByTestId('zerith-line').count(), { timeout: 30_000 }).toBe(0);
-    await category(page, 'Coffee').click();
-    await tile(page, 'Espresso').click();
-    await line(page, 'Espresso').waitFor();
-    await category(page, 'Deli counter').click();
-    await tile(page, 'Gouda by weight').waitFor();
-    await expect.poll(() => tile(page, 'Espresso').count()).toBe(0);
-    await screenshot(page, 'zerith-order-next-quick-order');
-  }, 240_000);
+      step('the next quick order opens at once, and its categories change the goods', async () => {
+        // The next quick order opens at once, and its categories change the goods.
+        await expect.poll(() => page.getByTestId('zerith-line').count(), { timeout: 30_000 }).toBe(0);
+        await category(page, 'Coffee').click();
+        await tile(page, 'Espresso').click();
+        await line(page, 'Espresso').waitFor();
+        await category(page, 'Deli counter').click();
+        await tile(page, 'Gouda by weight').waitFor();
+        await expect.poll(() => tile(page, 'Espresso').count()).toBe(0);
+        await screenshot(page, 'zerith-order-next-quick-order');
+      });
+    },
+  );
 
   it('takes a quick order on a phone: the goods in a sheet over the order, a weight, Send', async () => {
     await page.setViewportSize({ width: 390, height: 844 });
