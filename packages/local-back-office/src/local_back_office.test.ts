@@ -6,6 +6,7 @@ import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_off
 import { WebSocket } from 'ws';
 import { type LocalBackOffice, startLocalBackOffice } from './local_back_office';
 import { DEMO_LOGIN, DEMO_PASSWORD, DEMO_STAFF, pinDigest } from './seed';
+import { EDITION_LIST_STAFF } from './seed_edition_lists';
 
 type Json = Record<string, unknown>;
 
@@ -21,6 +22,8 @@ async function post(base: string, path: string, body: unknown, token?: string): 
 let dirs: string[] = [];
 
 /** The seed also holds a deleted employee, for the staff screens' restore. */
+/** Everyone the demo seeds: the café's two and the edition lists' staff. */
+const SEEDED_STAFF = [...DEMO_STAFF, ...Object.values(EDITION_LIST_STAFF)];
 const liveStaff = (office: LocalBackOffice) =>
   office.office.rows('s_employee').filter((e) => e.mark_deleted === 0n);
 const running: LocalBackOffice[] = [];
@@ -55,14 +58,14 @@ describe('the local back office', () => {
     const token = await signIn(first);
     const salt = first.pinHashSalt;
     expect(salt).toMatch(/^[0-9a-f]{16}$/);
-    expect(liveStaff(first).map((e) => e.password)).toEqual(DEMO_STAFF.map((e) => pinDigest(e.pin, salt)));
+    expect(liveStaff(first).map((e) => e.password)).toEqual(SEEDED_STAFF.map((e) => pinDigest(e.pin, salt)));
     await post(first.apiUrl, '/create', { table: 's_note', data: { id: 9n, name: 'Ring twice' } }, token);
     await first.close();
     running.length = 0;
 
     const again = await start(dir);
     expect(again.pinHashSalt).toBe(salt);
-    expect(liveStaff(again)).toHaveLength(DEMO_STAFF.length);
+    expect(liveStaff(again)).toHaveLength(SEEDED_STAFF.length);
     // The token handed out before the restart still holds.
     const notes = await post(again.apiUrl, '/get', { table: 's_note', condition: 'id = 9' }, token);
     expect((notes.data as Json[]).map((n) => n.name)).toEqual(['Ring twice']);
@@ -133,6 +136,8 @@ describe('the local back office', () => {
     ).toEqual([
       { fio: 'Ava Moreno', position: 'Manager', role: 'Manager' },
       { fio: 'Ben Ortiz', position: 'Waiter', role: 'Waiter' },
+      { fio: 'Mira Sato', position: 'Shift lead', role: 'Shift lead' },
+      { fio: 'Theo Lang', position: 'Head server', role: 'Head server' },
     ]);
     expect(
       await read(`SELECT i.name FROM s_items i JOIN t_menu_items m ON m.itemid = i.id
@@ -172,7 +177,7 @@ describe('what the local back office keeps of the LAN server', () => {
     const office = await start(freshFolder());
     const token = await signIn(office);
     expect(await post(office.apiUrl, path, body, token)).toMatchObject({ error: expect.anything() });
-    expect(liveStaff(office).map((e) => e.fio)).toEqual(DEMO_STAFF.map((e) => e.fio));
+    expect(liveStaff(office).map((e) => e.fio)).toEqual(SEEDED_STAFF.map((e) => e.fio));
   });
 
   it('answers a report of the allowed tables, and refuses one of the request log', async () => {
@@ -185,7 +190,7 @@ describe('what the local back office keeps of the LAN server', () => {
         { query: 'SELECT count(*) AS n FROM s_employee WHERE mark_deleted = 0' },
         token,
       ),
-    ).toEqual([{ n: 2n }]);
+    ).toEqual([{ n: BigInt(SEEDED_STAFF.length) }]);
     expect(
       await post(office.apiUrl, '/getReport', { query: 'SELECT * FROM api_request' }, token),
     ).toMatchObject({

@@ -19,8 +19,24 @@ export const EDITION_LIST_PIN_RIGHTS = ['pos.order.reopen', 'pos.order.allow_rem
  * only with a PIN; the head server holds the waiter's rights and those two in full.
  */
 export const EDITION_LIST_STAFF = {
-  lead: { id: 62001n, fio: 'Mira Sato', pin: '5555', role: 62001n, position: 1n, from: 1n },
-  waiter: { id: 62002n, fio: 'Theo Lang', pin: '6666', role: 62002n, position: 2n, from: 2n },
+  lead: {
+    id: 62001n,
+    fio: 'Mira Sato',
+    login: 'mira',
+    pin: '5555',
+    role: 62001n,
+    position: 62001n,
+    from: 1n,
+  },
+  waiter: {
+    id: 62002n,
+    fio: 'Theo Lang',
+    login: 'theo',
+    pin: '6666',
+    role: 62002n,
+    position: 62002n,
+    from: 2n,
+  },
 } as const;
 
 /**
@@ -68,12 +84,17 @@ export function seedEditionLists(office: BackOffice, login: string, digest: (pin
       { id: EDITION_LIST_STAFF.lead.role, name: 'Shift lead' },
       { id: EDITION_LIST_STAFF.waiter.role, name: 'Head server' },
     ]);
+    // Their positions name their roles, as the demo's other staff's do.
+    rows('s_position', [
+      { id: EDITION_LIST_STAFF.lead.position, name: 'Shift lead' },
+      { id: EDITION_LIST_STAFF.waiter.position, name: 'Head server' },
+    ]);
     rows(
       's_employee',
       staff.map((e) => ({
         id: e.id,
         fio: e.fio,
-        name: e.fio,
+        name: e.login,
         password: digest(e.pin),
         position: e.position,
       })),

@@ -66,20 +66,21 @@ journey(
       await page.getByTestId('appearance-section-order').click();
       await page.getByTestId('order-ask-discount-switch').click();
       await page.getByTestId('order-tip-signature-switch').click();
+      // Both settings are stored before the reload reads them again.
+      const stored = (key: string) =>
+        office(
+          (db) =>
+            (
+              db
+                .prepare(
+                  'SELECT key_value FROM c_base_config WHERE key_name = ? AND mark_deleted = 0 ORDER BY id DESC',
+                )
+                .get(key) as { key_value: string } | undefined
+            )?.key_value,
+        );
       await expect
-        .poll(() =>
-          office(
-            (db) =>
-              (
-                db
-                  .prepare(
-                    "SELECT key_value FROM c_base_config WHERE key_name = 'discount.ask_clients_phone' AND mark_deleted = 0 ORDER BY id DESC",
-                  )
-                  .get() as { key_value: string } | undefined
-              )?.key_value,
-          ),
-        )
-        .toBe('1');
+        .poll(() => [stored('discount.ask_clients_phone'), stored('tip_ask_signature')])
+        .toEqual(['1', '1']);
       await page.reload();
       await enterPin(page, '1111');
     });
