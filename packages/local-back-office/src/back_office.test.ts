@@ -131,6 +131,21 @@ describe('the uploads of a device', () => {
     expect(office.rows(table)).toMatchObject([stored]);
     office.close();
   });
+
+  it('takes an item stock stored before from an add that sells the item, as it belongs to no order', () => {
+    const office = new BackOffice();
+    send(office, '/addOrder', {
+      d_order: { id: 5n },
+      s_stop_list: [{ id: 90n, menu_item_id: 3n, stock_quantity: 4 }],
+    });
+    const reply = send(office, '/addOrder', {
+      d_order: { id: 6n },
+      s_stop_list: [{ id: 90n, menu_item_id: 3n, stock_quantity: 3 }],
+    }) as { error?: string };
+    expect(reply.error).toBeUndefined();
+    expect(office.rows('s_stop_list')).toMatchObject([{ id: 90n, stock_quantity: 3 }]);
+    office.close();
+  });
 });
 
 describe('the SQL texts of a request', () => {

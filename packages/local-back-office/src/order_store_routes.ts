@@ -178,7 +178,12 @@ export class OrderStoreRoutes extends OrderRoutes {
     }
     for (const d of list(b.t_order_discount))
       upsert('t_order_discount', d, { d_order_id: orderId }, 'id', 'd_order_id');
-    for (const s of list(b.s_stop_list)) upsert('s_stop_list', s, {});
+    // The stock of an item belongs to no order: whichever order sells it sets it.
+    for (const s of list(b.s_stop_list)) {
+      if (this.blank(s.id)) throw new Error('s_stop_list.id is invalid');
+      if (this.held('s_stop_list', 'id', String(s.id))) this.change(writes, 's_stop_list', 'id', s);
+      else writes.insert('s_stop_list', this.columnsOnly('s_stop_list', s), false);
+    }
     for (const t of list(b.t_order_tax))
       upsert('t_order_tax', t, { d_order_id: orderId }, 'id', 'd_order_id');
     if (isMap(b.d_order_delivery)) {

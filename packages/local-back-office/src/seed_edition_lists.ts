@@ -130,7 +130,7 @@ export function seedEditionLists(office: BackOffice, login: string, digest: (pin
       })),
     ]);
     // The terrace's tables, for the lists' table filter.
-    rows('s_location', [{ id: 62050n, name: 'Terrace', pointid: LIST_DESK.apid }]);
+    rows('s_location', [{ id: 62050n, name: 'Courtyard', pointid: LIST_DESK.apid }]);
     rows(
       's_objects',
       [1, 2, 3, 4].map((n) => ({
