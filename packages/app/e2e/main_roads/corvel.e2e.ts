@@ -70,273 +70,275 @@ const movements = (rows: readonly PaymentRow[]) =>
     of: rows.findIndex((p) => p.id === r.parentid),
   }));
 
-describe.each(SIZES)('the corvel bar on the start script, $layout', ({ layout, width, height }) => {
-  const device = demoDeviceForFile(`main-road-corvel-${layout}`);
-  const portrait = layout === 'portrait';
-  let page: Page;
-  const shot = (name: string) => screenshot(page, `main-road-corvel-${layout}-${name}`);
-  const store = <T>(read: (db: Database.Database) => T) => readBackOffice(device.folder, read);
-  const payments = (table: string) => store((db) => paymentsOf(db, orderAt(db, table).id));
+// Each step goes on from where the one before left the bar, so none is tried again alone.
+for (const { layout, width, height } of SIZES)
+  describe(`the corvel bar on the start script, '${layout}'`, { retry: 0 }, () => {
+    const device = demoDeviceForFile(`main-road-corvel-${layout}`);
+    const portrait = layout === 'portrait';
+    let page: Page;
+    const shot = (name: string) => screenshot(page, `main-road-corvel-${layout}-${name}`);
+    const store = <T>(read: (db: Database.Database) => T) => readBackOffice(device.folder, read);
+    const payments = (table: string) => store((db) => paymentsOf(db, orderAt(db, table).id));
 
-  /** The table's order once the back office holds it closed, with its payments. */
-  async function closedOrder(table: string) {
-    await expect.poll(() => store((db) => orderAt(db, table).closed), { timeout: 30_000 }).toBe('1');
-    return { order: store((db) => orderAt(db, table)), payments: payments(table) };
-  }
-
-  /** The table's payments once the back office holds `count` of them. */
-  async function paymentsOnceThere(table: string, count: number) {
-    await expect.poll(() => payments(table).length, { timeout: 30_000 }).toBe(count);
-    return payments(table);
-  }
-
-  async function addDish(name: string) {
-    if (portrait) {
-      await page.getByTestId('corvel-portrait-search').fill(name);
-      await page.getByTestId('corvel-portrait-items').getByRole('button', { name, exact: true }).click();
-    } else {
-      await page.getByTestId('corvel-search').locator('input').fill(name);
-      await page.getByTestId('scr_item').getByRole('button', { name, exact: true }).click();
+    /** The table's order once the back office holds it closed, with its payments. */
+    async function closedOrder(table: string) {
+      await expect.poll(() => store((db) => orderAt(db, table).closed), { timeout: 30_000 }).toBe('1');
+      return { order: store((db) => orderAt(db, table)), payments: payments(table) };
     }
-    await page.getByTestId('corvel-simple-list').getByText(name.toUpperCase()).first().waitFor();
-  }
 
-  async function toCheckout() {
-    await page.getByTestId(portrait ? 'corvel-quick-cash-payment' : 'corvel-process-payment').click();
-    await page
-      .locator('[data-testid="corvel-checkout-screen"][data-loaded="true"]')
-      .waitFor({ timeout: 20_000 });
-  }
+    /** The table's payments once the back office holds `count` of them. */
+    async function paymentsOnceThere(table: string, count: number) {
+      await expect.poll(() => payments(table).length, { timeout: 30_000 }).toBe(count);
+      return payments(table);
+    }
 
-  /** From the tables, an order of two guests at a terrace table with these dishes, at its checkout. */
-  async function saleAt(table: string, dishes: readonly string[]) {
-    await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
-    await tapCorvelTerraceTable(page, table);
-    await page.getByTestId('table-guests-screen').waitFor();
-    await page.getByTestId('guests-key-2').click();
-    await page.getByTestId('guests-ok').click();
-    for (const dish of dishes) await addDish(dish);
-    await toCheckout();
-  }
+    async function addDish(name: string) {
+      if (portrait) {
+        await page.getByTestId('corvel-portrait-search').fill(name);
+        await page.getByTestId('corvel-portrait-items').getByRole('button', { name, exact: true }).click();
+      } else {
+        await page.getByTestId('corvel-search').locator('input').fill(name);
+        await page.getByTestId('scr_item').getByRole('button', { name, exact: true }).click();
+      }
+      await page.getByTestId('corvel-simple-list').getByText(name.toUpperCase()).first().waitFor();
+    }
 
-  async function payCash(keys: readonly string[], change: RegExp) {
-    await page.getByTestId('corvel-cash').click();
-    await page.getByTestId('corvel-cash-dialog').waitFor();
-    for (const k of keys) await page.getByTestId(`corvel-key-${k}`).click();
-    await page.getByTestId('corvel-key-OK').click();
-    await page.getByText(change).waitFor();
-    await page.getByRole('button', { name: 'Accept' }).click();
-    await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
-  }
+    async function toCheckout() {
+      await page.getByTestId(portrait ? 'corvel-quick-cash-payment' : 'corvel-process-payment').click();
+      await page
+        .locator('[data-testid="corvel-checkout-screen"][data-loaded="true"]')
+        .waitFor({ timeout: 20_000 });
+    }
 
-  /** The amount due by card on the demo terminal, with the tip preset of that percentage. */
-  async function payCard(tipPercent: number) {
-    await page.getByTestId('corvel-credit').click();
-    await payByCardWithTip(page, tipPercent, page.getByTestId('corvel-key-OK'));
-    await page.getByTestId('receipt-option-no-receipt').click();
-  }
+    /** From the tables, an order of two guests at a terrace table with these dishes, at its checkout. */
+    async function saleAt(table: string, dishes: readonly string[]) {
+      await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
+      await tapCorvelTerraceTable(page, table);
+      await page.getByTestId('table-guests-screen').waitFor();
+      await page.getByTestId('guests-key-2').click();
+      await page.getByTestId('guests-ok').click();
+      for (const dish of dishes) await addDish(dish);
+      await toCheckout();
+    }
 
-  /** An entry of the tables menu: the side column lying down, the actions sheet standing. */
-  async function tablesMenu(entry: 'eod' | 'reports' | 'transactions') {
-    await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
-    if (portrait) {
-      await page.getByTestId('corvel-actions').click();
-      await page.getByTestId(`sheet-${entry}`).click();
-    } else await page.getByTestId(`corvel-${entry}`).click();
-  }
+    async function payCash(keys: readonly string[], change: RegExp) {
+      await page.getByTestId('corvel-cash').click();
+      await page.getByTestId('corvel-cash-dialog').waitFor();
+      for (const k of keys) await page.getByTestId(`corvel-key-${k}`).click();
+      await page.getByTestId('corvel-key-OK').click();
+      await page.getByText(change).waitFor();
+      await page.getByRole('button', { name: 'Accept' }).click();
+      await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
+    }
 
-  /** Leaves a screen over the tables by its back button. */
-  async function backToTables(back: string) {
-    await page.getByTestId(back).filter({ visible: true }).click();
-    await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
-  }
+    /** The amount due by card on the demo terminal, with the tip preset of that percentage. */
+    async function payCard(tipPercent: number) {
+      await page.getByTestId('corvel-credit').click();
+      await payByCardWithTip(page, tipPercent, page.getByTestId('corvel-key-OK'));
+      await page.getByTestId('receipt-option-no-receipt').click();
+    }
 
-  /** The reports have no back button: their drawer leads to the tables. */
-  async function leaveReports() {
-    await page.getByTestId('leading-menu').click();
-    await page.getByTestId('drawer-table-service').click();
-    await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
-  }
+    /** An entry of the tables menu: the side column lying down, the actions sheet standing. */
+    async function tablesMenu(entry: 'eod' | 'reports' | 'transactions') {
+      await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
+      if (portrait) {
+        await page.getByTestId('corvel-actions').click();
+        await page.getByTestId(`sheet-${entry}`).click();
+      } else await page.getByTestId(`corvel-${entry}`).click();
+    }
 
-  /** Selects a payment in the transactions and starts one of its actions. */
-  async function paymentAction(paymentId: string, action: 'Refund' | 'Void') {
-    const list = page.getByTestId(portrait ? 'portrait-list' : 'album-list').filter({ visible: true });
-    await list.locator(`[data-id="${paymentId}"]`).click({ timeout: 20_000 });
-    await page.getByTestId(portrait ? `portrait-action-${action}` : `chip-${action}`).click();
-  }
+    /** Leaves a screen over the tables by its back button. */
+    async function backToTables(back: string) {
+      await page.getByTestId(back).filter({ visible: true }).click();
+      await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
+    }
 
-  /** Refunds that much of a card payment, typed on the refund pad, through the demo terminal. */
-  async function refund(paymentId: string, digits: readonly string[]) {
-    await paymentAction(paymentId, 'Refund');
-    await page.getByText('Enter Refund amount').waitFor();
-    for (const k of digits) await page.getByTestId(`checkout-calculator-key-${k}`).click();
-    await page.getByTestId('corvel_pin_pad_button_key').click();
-    await page.getByText('You are going to refund the payment. Are you positive?').waitFor();
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await page.getByTestId('terminal-yes').click({ timeout: 20_000 });
-  }
+    /** The reports have no back button: their drawer leads to the tables. */
+    async function leaveReports() {
+      await page.getByTestId('leading-menu').click();
+      await page.getByTestId('drawer-table-service').click();
+      await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
+    }
 
-  beforeAll(async () => {
-    page = await device.browser.newPage({ viewport: { width, height } });
-  });
-  afterAll(() => page?.close());
+    /** Selects a payment in the transactions and starts one of its actions. */
+    async function paymentAction(paymentId: string, action: 'Refund' | 'Void') {
+      const list = page.getByTestId(portrait ? 'portrait-list' : 'album-list').filter({ visible: true });
+      await list.locator(`[data-id="${paymentId}"]`).click({ timeout: 20_000 });
+      await page.getByTestId(portrait ? `portrait-action-${action}` : `chip-${action}`).click();
+    }
 
-  it('sells a soup in cash with change', async () => {
-    await openCorvelBarShift(page, device.started.url);
-    // The corvel tables answer once the manager clocks in from their header.
-    await page.getByTestId('corvel-rooms-area').waitFor({ timeout: 30_000 });
-    await page.getByTestId('corvel-clock-in').click();
-    await page.getByTestId('welcome-ok').click();
-    await page.getByTestId('corvel-clock-out').waitFor();
-    await saleAt('P1', ['Tomato soup']);
-    await shot('checkout');
-    // 6.50 and 8 % tax: 7.02, paid with 20.00.
-    await payCash(['2', '0', '.00'], /^Your change \$12\.98/i);
-    const { order, payments } = await closedOrder('P1');
-    expect(order.totalsum).toBe(7.02);
-    expect(movements(payments)).toEqual([{ kind: SALE, tender: CASH, sum: 7.02, of: -1 }]);
-  });
+    /** Refunds that much of a card payment, typed on the refund pad, through the demo terminal. */
+    async function refund(paymentId: string, digits: readonly string[]) {
+      await paymentAction(paymentId, 'Refund');
+      await page.getByText('Enter Refund amount').waitFor();
+      for (const k of digits) await page.getByTestId(`checkout-calculator-key-${k}`).click();
+      await page.getByTestId('corvel_pin_pad_button_key').click();
+      await page.getByText('You are going to refund the payment. Are you positive?').waitFor();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.getByTestId('terminal-yes').click({ timeout: 20_000 });
+    }
 
-  it('sells by card on the demo terminal with a tip', async () => {
-    await saleAt('P2', ['Grilled salmon', 'Tomato soup']);
-    await payCard(15);
-    const { order, payments } = await closedOrder('P2');
-    // 18.00 and 6.50 with their tax; the tip is 15 % of that, beside it.
-    expect(order.totalsum).toBe(26.46);
-    expect(movements(payments)).toEqual([{ kind: SALE, tender: CARD, sum: 26.46, of: -1 }]);
-    expect(payments[0].tip).toBe(3.97);
-  });
+    beforeAll(async () => {
+      page = await device.browser.newPage({ viewport: { width, height } });
+    });
+    afterAll(() => page?.close());
 
-  it('splits an order into two checks, one paid in cash and one by card', async () => {
-    await saleAt('P3', ['Grilled salmon', 'Tomato soup']);
-    await page.getByTestId('corvel-split-check').click();
-    await page.getByTestId('corvel-split-dialog').waitFor();
-    await page.getByTestId('corvel-key-2').click();
-    await page.getByTestId('corvel-key-OK').click();
-    const check = portrait ? 'corvel-split-card-2' : 'split-by-seat-2';
-    await page.getByTestId(check).waitFor({ timeout: 20_000 });
-    await shot('split');
-    // Two checks of 13.23; the first paid with 20.00, the second by card.
-    await payCash(['2', '0', '.00'], /^Your change \$6\.77/i);
-    await page.getByTestId(check).click({ timeout: 20_000 });
-    await page.locator(`[data-testid="${check}"][data-active="true"]`).waitFor();
-    await payCard(15);
-    const { order, payments } = await closedOrder('P3');
-    expect(movements(payments)).toEqual([
-      { kind: SALE, tender: CASH, sum: 13.23, of: -1 },
-      { kind: SALE, tender: CARD, sum: 13.23, of: -1 },
-    ]);
-    expect(total(payments)).toBe(order.totalsum);
-  });
+    it('sells a soup in cash with change', async () => {
+      await openCorvelBarShift(page, device.started.url);
+      // The corvel tables answer once the manager clocks in from their header.
+      await page.getByTestId('corvel-rooms-area').waitFor({ timeout: 30_000 });
+      await page.getByTestId('corvel-clock-in').click();
+      await page.getByTestId('welcome-ok').click();
+      await page.getByTestId('corvel-clock-out').waitFor();
+      await saleAt('P1', ['Tomato soup']);
+      await shot('checkout');
+      // 6.50 and 8 % tax: 7.02, paid with 20.00.
+      await payCash(['2', '0', '.00'], /^Your change \$12\.98/i);
+      const { order, payments } = await closedOrder('P1');
+      expect(order.totalsum).toBe(7.02);
+      expect(movements(payments)).toEqual([{ kind: SALE, tender: CASH, sum: 7.02, of: -1 }]);
+    });
 
-  it('voids the cash sale from the transactions', async () => {
-    await tablesMenu('transactions');
-    const [sale] = payments('P1');
-    await paymentAction(sale.id, 'Void');
-    await page.getByTestId('reason-picker-own').click();
-    await page.getByTestId('reason-picker-field').locator('input, textarea').first().fill('Wrong table');
-    await page.getByTestId('reason-picker-apply').click();
-    await page.getByTestId('terminal-yes').click({ timeout: 20_000 });
-    const rows = await paymentsOnceThere('P1', 2);
-    expect(movements(rows)).toEqual([
-      { kind: SALE, tender: CASH, sum: 7.02, of: -1 },
-      { kind: VOID, tender: CASH, sum: -7.02, of: 0 },
-    ]);
-    expect(total(rows)).toBe(0);
-    await shot('voided');
-  });
+    it('sells by card on the demo terminal with a tip', async () => {
+      await saleAt('P2', ['Grilled salmon', 'Tomato soup']);
+      await payCard(15);
+      const { order, payments } = await closedOrder('P2');
+      // 18.00 and 6.50 with their tax; the tip is 15 % of that, beside it.
+      expect(order.totalsum).toBe(26.46);
+      expect(movements(payments)).toEqual([{ kind: SALE, tender: CARD, sum: 26.46, of: -1 }]);
+      expect(payments[0].tip).toBe(3.97);
+    });
 
-  it('closes the batch of the demo terminal from the reports', async () => {
-    await backToTables('back_button');
-    await tablesMenu('reports');
-    await page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });
-    await closeBatchFromReports(page);
-    await shot('batch-closed');
-    await page.getByTestId('close-batch-report-cancel').click();
-    await expect
-      .poll(
-        () =>
-          store(
-            (db) =>
-              db
-                .prepare(
-                  "SELECT COUNT(*) AS n FROM r_table_details WHERE key_name = 'close_batch' AND table_row_id = ?",
-                )
-                .get(CARD_TERMINAL) as { n: number },
-          ).n,
-        { timeout: 30_000 },
-      )
-      .toBeGreaterThan(0);
-  });
+    it('splits an order into two checks, one paid in cash and one by card', async () => {
+      await saleAt('P3', ['Grilled salmon', 'Tomato soup']);
+      await page.getByTestId('corvel-split-check').click();
+      await page.getByTestId('corvel-split-dialog').waitFor();
+      await page.getByTestId('corvel-key-2').click();
+      await page.getByTestId('corvel-key-OK').click();
+      const check = portrait ? 'corvel-split-card-2' : 'split-by-seat-2';
+      await page.getByTestId(check).waitFor({ timeout: 20_000 });
+      await shot('split');
+      // Two checks of 13.23; the first paid with 20.00, the second by card.
+      await payCash(['2', '0', '.00'], /^Your change \$6\.77/i);
+      await page.getByTestId(check).click({ timeout: 20_000 });
+      await page.locator(`[data-testid="${check}"][data-active="true"]`).waitFor();
+      await payCard(15);
+      const { order, payments } = await closedOrder('P3');
+      expect(movements(payments)).toEqual([
+        { kind: SALE, tender: CASH, sum: 13.23, of: -1 },
+        { kind: SALE, tender: CARD, sum: 13.23, of: -1 },
+      ]);
+      expect(total(payments)).toBe(order.totalsum);
+    });
 
-  it('refunds the card check of the split and one line of the card sale from the transactions', async () => {
-    await leaveReports();
-    await tablesMenu('transactions');
-    const [, card] = payments('P3');
-    await refund(card.id, ['1', '3', '2', '3']);
-    const split = await paymentsOnceThere('P3', 3);
-    expect(movements(split)).toEqual([
-      { kind: SALE, tender: CASH, sum: 13.23, of: -1 },
-      { kind: SALE, tender: CARD, sum: 13.23, of: -1 },
-      { kind: REFUND, tender: CARD, sum: -13.23, of: 1 },
-    ]);
-    await shot('refunded');
+    it('voids the cash sale from the transactions', async () => {
+      await tablesMenu('transactions');
+      const [sale] = payments('P1');
+      await paymentAction(sale.id, 'Void');
+      await page.getByTestId('reason-picker-own').click();
+      await page.getByTestId('reason-picker-field').locator('input, textarea').first().fill('Wrong table');
+      await page.getByTestId('reason-picker-apply').click();
+      await page.getByTestId('terminal-yes').click({ timeout: 20_000 });
+      const rows = await paymentsOnceThere('P1', 2);
+      expect(movements(rows)).toEqual([
+        { kind: SALE, tender: CASH, sum: 7.02, of: -1 },
+        { kind: VOID, tender: CASH, sum: -7.02, of: 0 },
+      ]);
+      expect(total(rows)).toBe(0);
+      await shot('voided');
+    });
 
-    // The soup of the card sale: 6.50 with its tax.
-    const [sale] = payments('P2');
-    await refund(sale.id, ['7', '0', '2']);
-    const line = await paymentsOnceThere('P2', 2);
-    expect(movements(line)).toEqual([
-      { kind: SALE, tender: CARD, sum: 26.46, of: -1 },
-      { kind: REFUND, tender: CARD, sum: -7.02, of: 0 },
-    ]);
-    expect(total(line)).toBe(19.44);
-    await shot('line-refunded');
-  });
+    it('closes the batch of the demo terminal from the reports', async () => {
+      await backToTables('back_button');
+      await tablesMenu('reports');
+      await page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });
+      await closeBatchFromReports(page);
+      await shot('batch-closed');
+      await page.getByTestId('close-batch-report-cancel').click();
+      await expect
+        .poll(
+          () =>
+            store(
+              (db) =>
+                db
+                  .prepare(
+                    "SELECT COUNT(*) AS n FROM r_table_details WHERE key_name = 'close_batch' AND table_row_id = ?",
+                  )
+                  .get(CARD_TERMINAL) as { n: number },
+            ).n,
+          { timeout: 30_000 },
+        )
+        .toBeGreaterThan(0);
+    });
 
-  it('shows the day in the reports', async () => {
-    await backToTables('back_button');
-    await tablesMenu('reports');
-    await page.getByTestId('reports-tab-sales-report').click();
-    await page.getByTestId('report-workplace').selectOption({ label: 'Corvel bar' });
-    const report = page.getByTestId('sales-overview-report');
-    await report.waitFor({ timeout: 20_000 });
-    await shot('sales-report');
-    // The bar's figures of today as the back office holds them, the seeded ones among them.
-    const today = (where: string) =>
-      store(
-        (db) =>
-          db
-            .prepare(
-              `SELECT ROUND(COALESCE(SUM(p.sum), 0), 2) AS s FROM t_order_price_type p
+    it('refunds the card check of the split and one line of the card sale from the transactions', async () => {
+      await leaveReports();
+      await tablesMenu('transactions');
+      const [, card] = payments('P3');
+      await refund(card.id, ['1', '3', '2', '3']);
+      const split = await paymentsOnceThere('P3', 3);
+      expect(movements(split)).toEqual([
+        { kind: SALE, tender: CASH, sum: 13.23, of: -1 },
+        { kind: SALE, tender: CARD, sum: 13.23, of: -1 },
+        { kind: REFUND, tender: CARD, sum: -13.23, of: 1 },
+      ]);
+      await shot('refunded');
+
+      // The soup of the card sale: 6.50 with its tax.
+      const [sale] = payments('P2');
+      await refund(sale.id, ['7', '0', '2']);
+      const line = await paymentsOnceThere('P2', 2);
+      expect(movements(line)).toEqual([
+        { kind: SALE, tender: CARD, sum: 26.46, of: -1 },
+        { kind: REFUND, tender: CARD, sum: -7.02, of: 0 },
+      ]);
+      expect(total(line)).toBe(19.44);
+      await shot('line-refunded');
+    });
+
+    it('shows the day in the reports', async () => {
+      await backToTables('back_button');
+      await tablesMenu('reports');
+      await page.getByTestId('reports-tab-sales-report').click();
+      await page.getByTestId('report-workplace').selectOption({ label: 'Corvel bar' });
+      const report = page.getByTestId('sales-overview-report');
+      await report.waitFor({ timeout: 20_000 });
+      await shot('sales-report');
+      // The bar's figures of today as the back office holds them, the seeded ones among them.
+      const today = (where: string) =>
+        store(
+          (db) =>
+            db
+              .prepare(
+                `SELECT ROUND(COALESCE(SUM(p.sum), 0), 2) AS s FROM t_order_price_type p
                JOIN d_order d ON d.id = p.orderid
                WHERE d.wpid = 2 AND p.mark_deleted = '0' AND date(p.dt) = date('now', 'localtime') AND ${where}`,
-            )
-            .get() as { s: number },
-      ).s;
-    const cash = today(`p.pricetypeid = ${CASH}`);
-    const refunds = today(`p.operation_type = '${REFUND}'`);
-    // The cash sale voided, the split's cash check kept; both refunds among the day's.
-    expect(cash).toBe(13.23);
-    expect(refunds).toBeLessThanOrEqual(-20.25);
-    const text = await report.innerText();
-    expect(text).toMatch(new RegExp(`\\nCash\\s+\\$${cash.toFixed(2)}\\n`));
-    expect(text).toMatch(new RegExp(`Refund Sum\\s+-\\$${(-refunds).toFixed(2)}\\n`));
-  });
+              )
+              .get() as { s: number },
+        ).s;
+      const cash = today(`p.pricetypeid = ${CASH}`);
+      const refunds = today(`p.operation_type = '${REFUND}'`);
+      // The cash sale voided, the split's cash check kept; both refunds among the day's.
+      expect(cash).toBe(13.23);
+      expect(refunds).toBeLessThanOrEqual(-20.25);
+      const text = await report.innerText();
+      expect(text).toMatch(new RegExp(`\\nCash\\s+\\$${cash.toFixed(2)}\\n`));
+      expect(text).toMatch(new RegExp(`Refund Sum\\s+-\\$${(-refunds).toFixed(2)}\\n`));
+    });
 
-  it('opens the end of day from the tables menu, with the card payments of the day', async () => {
-    await leaveReports();
-    await tablesMenu('eod');
-    const shift = page.getByTestId('eod-shift').filter({ hasText: 'Ava Moreno' });
-    await shift.first().waitFor({ timeout: 20_000 });
-    await shot('eod');
-    // Each card sale with what is left of it after its refund, and its tip.
-    const card = (table: string) => {
-      const rows = payments(table).filter((p) => p.pricetypeid === CARD);
-      return `${total(rows).toFixed(2)}/0.00/${rows[0].tip.toFixed(2)}`;
-    };
-    expect([card('P2'), card('P3')]).toEqual(['19.44/0.00/3.97', '0.00/0.00/1.98']);
-    const list = await page.getByTestId('eod-list').innerText();
-    for (const figures of [card('P2'), card('P3')]) expect(list).toContain(figures);
+    it('opens the end of day from the tables menu, with the card payments of the day', async () => {
+      await leaveReports();
+      await tablesMenu('eod');
+      const shift = page.getByTestId('eod-shift').filter({ hasText: 'Ava Moreno' });
+      await shift.first().waitFor({ timeout: 20_000 });
+      await shot('eod');
+      // Each card sale with what is left of it after its refund, and its tip.
+      const card = (table: string) => {
+        const rows = payments(table).filter((p) => p.pricetypeid === CARD);
+        return `${total(rows).toFixed(2)}/0.00/${rows[0].tip.toFixed(2)}`;
+      };
+      expect([card('P2'), card('P3')]).toEqual(['19.44/0.00/3.97', '0.00/0.00/1.98']);
+      const list = await page.getByTestId('eod-list').innerText();
+      for (const figures of [card('P2'), card('P3')]) expect(list).toContain(figures);
+    });
   });
-});
