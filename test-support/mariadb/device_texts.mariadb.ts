@@ -2,6 +2,8 @@ import { OrderInfo } from '@pos/app/base/models/order_info';
 import { ConnectionType } from '@pos/app/data/db/remote_db/remote_types';
 import type { JsonMap } from '@pos/app/data/models/coding/json_read';
 import { DOrderType } from '@pos/app/data/models/d_order';
+import { RTableDetailType } from '@pos/app/data/models/r_table_detail';
+import type { TOrderPriceType } from '@pos/app/data/models/t_order_price_type';
 import { deliveryAgeCondition } from '@pos/app/data/sources/remote/deliveries_remote_source_impl';
 import { printPriorityQuery } from '@pos/app/data/sources/remote/kitchen_remote_calls';
 import { kitchenSearchBody } from '@pos/app/display/kitchen/data/kitchen_data_source';
@@ -255,6 +257,24 @@ const TEXTS: [string, Ask][] = [
   ],
   ['batch open for 72 hours', batch((b) => b.batchOpenedForSeventyTwoHours('77'))],
   ['batch open for 72 hours on the report terminal', batch((b) => b.batchOpenedForSeventyTwoHours('7'))],
+  ...(
+    [
+      ['a card payment of the patio terminal', '77', '2026-01-01 00:00:00'],
+      ['a card payment of the report terminal this afternoon', '7', '2026-12-27 12:00:00'],
+      ['a card payment after every close', '7', '2027-06-01 00:00:00'],
+    ] as const
+  ).flatMap(([name, device, dt]): [string, Ask][] => [
+    [
+      `batch still open for ${name}`,
+      batch((b) =>
+        b.checkBatchOpenedForPriceType({ pricetypeid: '2', paymentDeviceId: device, dt } as TOrderPriceType),
+      ),
+    ],
+    [
+      `batch closes since ${name}`,
+      batch((b) => b.checkBatchOpenedForDate(dt, device, RTableDetailType.closeBatch)),
+    ],
+  ]),
 ];
 
 beforeEach(() => {

@@ -1,4 +1,6 @@
 import { OrderInfo } from '@pos/app/base/models/order_info';
+import { GeneralOrderStatus } from '@pos/app/data/models/d_order';
+import { SEmployee } from '@pos/app/data/models/s_employee';
 import { BatchReportRepositoryImpl } from '@pos/app/display/reports/batch_report/batch_report_repository';
 import {
   DualPriceFeeRepositoryImpl,
@@ -6,6 +8,11 @@ import {
 } from '@pos/app/display/reports/dual_pricing/dual_pricing_repository';
 import { ProductSalesRepositoryImpl } from '@pos/app/display/reports/product_sales/product_sales_repository';
 import { SalesOverviewRepositoryImpl } from '@pos/app/display/reports/sales_overview/sales_overview_repository';
+import { VoidReportRepositoryImpl } from '@pos/app/display/reports/void_report/void_report_repository';
+import {
+  type WaiterReportQuery,
+  WaiterReportRepositoryImpl,
+} from '@pos/app/display/reports/waiter_report/waiter_report_repository';
 import { localizationMigrationSupportDelegate } from '@pos/app/l10n/lookup_app_localizations';
 import { type Both, DATA_SETS, expectSameAnswers, figures, openBoth, type Side } from './dialects';
 
@@ -15,6 +22,34 @@ const settings = {
   tipsDeductionPercent: { value: 0 },
   tipUse: { value: true },
 } as never;
+
+/** The waiter report of Ava (employee 1), its clock and staff as the device would give them. */
+function waiterReport(s: Side, b: Both, q: WaiterReportQuery) {
+  return new WaiterReportRepositoryImpl(
+    s.source,
+    { tipsDeductionPercent: { value: 0 } as never },
+    {
+      serverNow: async () => b.set.now,
+      shiftId: () => '1',
+      newestClockTime: async () => null,
+      employees: async () => [SEmployee.fromJson({ id: '1', fio: 'Ava Moreno', mark_deleted: '0' })],
+      autoGratuityId: async () => null,
+      template: async () => '',
+      signedInEmployeeId: () => '1',
+      useShift: false,
+    },
+  ).getWaiterReport(q);
+}
+
+/** The void report as its screen and printout show it: the raw figures differ in padding by dialect. */
+const voidReport = async (s: Side, employeeId: string | null, b: Both) =>
+  (
+    await new VoidReportRepositoryImpl(s.source, {
+      key: (name) => ({ apid: '1' })[name],
+      companyName: () => 'Demo',
+      template: async () => '',
+    }).fetchVoidReport(employeeId, b.set.from, b.set.to)
+  ).data.toJson();
 
 /** A report as its screen asks for it, by one side; the period is the set's or the default. */
 type Report = (side: Side, b: Both) => Promise<unknown>;
@@ -86,6 +121,24 @@ const REPORTS: [string, Report][] = [
     'dual price fee of one device',
     (s) => new DualPriceFeeRepositoryImpl(settings, s.source).getDualPriceFee('7'),
   ],
+  [
+    'waiter report of the picked period, every order',
+    (s, b) => waiterReport(s, b, { employeeId: '1', dateFrom: b.set.from, dateTo: b.set.to }),
+  ],
+  [
+    'waiter report of the picked period, closed orders of one workplace',
+    (s, b) =>
+      waiterReport(s, b, {
+        employeeId: '1',
+        dateFrom: b.set.from,
+        dateTo: b.set.to,
+        status: GeneralOrderStatus.closed,
+        workplaceId: '1',
+      }),
+  ],
+  ['waiter report since the last clock-in', (s, b) => waiterReport(s, b, { employeeId: '1' })],
+  ['void report of the sales point', (s, b) => voidReport(s, null, b)],
+  ['void report of one employee', (s, b) => voidReport(s, '1', b)],
 ];
 
 /**
@@ -93,7 +146,7 @@ const REPORTS: [string, Report][] = [
  * the SQLite form (neither is kept by the screen); the batch text has the server's clock in MySQL only.
  */
 function differingByDesign(sql: string): string[] {
-  if (/^SELECT IFNULL\(t\.name, ''\) AS name/.test(sql)) return ['item_id', 'parent_item_id'];
+  if (/^SELECT IFNULL\(MAX\(t\.name\), ''\) AS name/.test(sql)) return ['item_id', 'parent_item_id'];
   if (sql.includes('AS `current_time`')) return ['current_time'];
   return [];
 }

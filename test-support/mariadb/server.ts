@@ -29,7 +29,7 @@ export function mariaDbPrograms(): { server: string; installer: string } {
   if (!server || !installer) {
     throw new Error(
       'MariaDB is not installed: no mariadbd/mysqld or mariadb-install-db on PATH or in /usr/sbin. ' +
-        '.ci/run installs it (apt-get install mariadb-server); the MySQL dialect tests cannot run without it.',
+        '`npm run test:unit` installs it where apt-get is (scripts/ensure-mariadb.sh); the MySQL dialect tests cannot run without it.',
     );
   }
   return { server, installer };
@@ -98,8 +98,8 @@ export class ThrowawayMariaDb {
         '--innodb-buffer-pool-size=32M',
         '--innodb-log-file-size=16M',
         '--performance-schema=OFF',
-        // The server's documented default; a packaged configuration may add to it.
-        '--sql-mode=STRICT_TRANS_TABLES,ERROR_FOR_DIVISION_BY_ZERO,NO_AUTO_CREATE_USER,NO_ENGINE_SUBSTITUTION',
+        // A MySQL server's default mode: it refuses a column neither grouped nor aggregated.
+        '--sql-mode=ONLY_FULL_GROUP_BY,STRICT_TRANS_TABLES,NO_ZERO_IN_DATE,NO_ZERO_DATE,ERROR_FOR_DIVISION_BY_ZERO,NO_ENGINE_SUBSTITUTION',
         ...asRoot,
       ],
       { stdio: 'ignore' },

@@ -80,7 +80,8 @@ export function getBatchReportQuery(connection: ConnectionType, o: BatchReportQu
     " AND p.dt BETWEEN COALESCE(per.start_shift_close_time, '1970-01-01 00:00:00')" +
     ` AND COALESCE(per.end_shift_close_time, ${now}) LEFT JOIN ${matches} ON m.parentid = p.id` +
     ` WHERE ${periodOk('per')}${device === null ? '' : ` AND per.payment_device_id = ${device}`}` +
-    ' GROUP BY per.batch_record_id, per.payment_device_id, per.start_shift_close_time, per.end_shift_close_time' +
+    ' GROUP BY per.batch_record_id, per.payment_device_id, per.payment_device_name, per.start_shift_close_time,' +
+    ' per.end_shift_close_time' +
     having;
   const partB =
     'SELECT spd.id AS payment_device_id, spd.name AS payment_device_name, NULL AS start_shift_close_time,' +

@@ -51,7 +51,7 @@ export const CommonReportSQLQueries = {
       ' COALESCE(SUM(CASE WHEN tp.parentid != 0 THEN tp.sum END), 0) AS refund_sum,' +
       ' COALESCE(SUM(CASE WHEN tp.parentid != 0 THEN tp.tip_amount END), 0) AS refund_tips_sum' +
       ' FROM s_types_of_payment stp LEFT JOIN t_order_price_type tp ON tp.pricetypeid = stp.id' +
-      ` LEFT JOIN d_order d ON tp.orderid = d.id${where(condition)}${isTotalSumQuery ? '' : ' GROUP BY stp.id'};`
+      ` LEFT JOIN d_order d ON tp.orderid = d.id${where(condition)}${isTotalSumQuery ? '' : ' GROUP BY stp.id, stp.name'};`
     );
   },
 
@@ -121,7 +121,7 @@ export const CommonReportSQLQueries = {
       ' COALESCE(SUM(tips.tip_amount), 0) AS tips_sum, COALESCE(SUM(d.servicesum), 0) AS gratuity_sum,' +
       ' COALESCE(SUM(d.guestcount), 0) AS guest_count FROM d_order d INNER JOIN s_employee e ON e.id = d.employeeid' +
       ' LEFT JOIN (SELECT orderid, SUM(tip_amount) AS tip_amount FROM t_order_price_type GROUP BY orderid) tips ON tips.orderid = d.id' +
-      ` LEFT JOIN ${TAX_PER_ORDER} ON taxAmount.orderid = d.id${where(condition)} GROUP BY d.employeeid;`
+      ` LEFT JOIN ${TAX_PER_ORDER} ON taxAmount.orderid = d.id${where(condition)} GROUP BY d.employeeid, e.id, e.fio;`
     );
   },
 
@@ -132,7 +132,7 @@ export const CommonReportSQLQueries = {
       'SELECT d.employeeid AS employeeid, stp.id AS payment_id, stp.name AS payment_name,' +
       ' COALESCE(SUM(tp.sum), 0) AS total_sum FROM s_types_of_payment stp' +
       ' LEFT JOIN t_order_price_type tp ON tp.pricetypeid = stp.id LEFT JOIN d_order d ON tp.orderid = d.id' +
-      `${where(condition)} GROUP BY d.employeeid, stp.id`
+      `${where(condition)} GROUP BY d.employeeid, stp.id, stp.name`
     );
   },
 
@@ -197,16 +197,20 @@ export const CommonReportSQLQueries = {
     if (type === CategorySalesReportType.voidOnly) lines += ' AND t.refuse_id != 0';
     lines += and(condition);
     if (employeeId !== undefined) lines += ` AND d.employeeid = ${SqlLiteral.integer(employeeId)}`;
+    // Every column beside the sums is grouped (or, in the one total row, taken by MAX): a MySQL
+    // server in its default mode refuses any other.
     const grouped = isTotalSumQuery
       ? ''
-      : ` GROUP BY paretnt_si2.id${type === CategorySalesReportType.voidOnly ? '' : ' HAVING COALESCE(SUM(t.quantity), 0) > 0'}`;
+      : ' GROUP BY paretnt_si2.id, paretnt_si2.name, paretnt_si2.parentid, paretnt_si2.sortindex' +
+        (type === CategorySalesReportType.voidOnly ? '' : ' HAVING COALESCE(SUM(t.quantity), 0) > 0');
+    const column = (name: string) => (isTotalSumQuery ? `MAX(paretnt_si2.${name})` : `paretnt_si2.${name}`);
     // Categories of one sort index in id order: each server orders ties its own way.
     return (
-      "SELECT COALESCE(paretnt_si2.name, 'No Category') AS name, COALESCE(paretnt_si2.id, '0') AS item_id," +
-      ` COALESCE(paretnt_si2.parentid, '0') AS parent_item_id, ${LINE_SUMS}` +
+      `SELECT COALESCE(${column('name')}, 'No Category') AS name, COALESCE(${column('id')}, '0') AS item_id,` +
+      ` COALESCE(${column('parentid')}, '0') AS parent_item_id, ${LINE_SUMS}` +
       ' FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN s_items si ON si.id = t.itemid' +
       ` LEFT JOIN ${TAX_PER_LINE} ON ot.t_order_id = t.id LEFT JOIN s_items paretnt_si2 ON si.parentid = paretnt_si2.id` +
-      ` WHERE ${lines}${grouped} ORDER BY paretnt_si2.sortindex DESC, paretnt_si2.id`
+      ` WHERE ${lines}${grouped}${isTotalSumQuery ? '' : ' ORDER BY paretnt_si2.sortindex DESC, paretnt_si2.id'}`
     );
   },
 
@@ -220,8 +224,11 @@ export const CommonReportSQLQueries = {
     const mysql = connection === ConnectionType.remoteMysql;
     const nul = mysql ? 'IFNULL' : 'COALESCE';
     const sums = LINE_SUMS.replaceAll('COALESCE', nul);
+    // A MySQL server in its default mode refuses a column that is neither grouped nor aggregated;
+    // the total row's name, shown by no one, is the same on both.
+    const any = (column: string) => (mysql ? `MAX(${column})` : column);
     const ids = mysql
-      ? `${nul}(to2.itemid, 0) AS parent_item_id, ${nul}(t.itemid, 0) AS item_id`
+      ? `${nul}(${any('to2.itemid')}, 0) AS parent_item_id, ${nul}(${any('t.itemid')}, 0) AS item_id`
       : `${nul}(i.parentid, 0) AS parent_item_id, ${nul}(i.id, 0) AS item_id`;
     const voidOnly = type === ItemsSalesReportType.voidOnly;
     let tail = '';
@@ -232,7 +239,7 @@ export const CommonReportSQLQueries = {
     }
     const tax = TAX_PER_LINE.replace('t_order_tax.mark_deleted = 0', 't_order_tax.mark_deleted=0');
     return (
-      `SELECT ${nul}(t.name, '') AS name, ${sums}, ${ids}` +
+      `SELECT ${nul}(${mysql || isTotalSumQuery ? 'MAX(t.name)' : 't.name'}, '') AS name, ${sums}, ${ids}` +
       ' FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN s_items i ON i.id = t.itemid' +
       `${mysql ? ' LEFT JOIN t_order to2 ON to2.id = t.parentid' : ''} LEFT JOIN ${tax} ON ot.t_order_id = t.id` +
       ` WHERE ${condition}${voidOnly ? ' AND t.refuse_id != 0' : ''}${tail}`
@@ -242,17 +249,22 @@ export const CommonReportSQLQueries = {
   /** Top-level lines summed by the highest of four catalogue ancestors of their item. */
   getTopCategorySalesReportQuery(condition: string, { isTotalSumQuery = false } = {}): string {
     guardCondition(condition);
-    const top = (column: string) => `COALESCE(a4.${column}, a3.${column}, a2.${column}, a1.${column})`;
+    const ancestor = (column: string) => `COALESCE(a4.${column}, a3.${column}, a2.${column}, a1.${column})`;
+    // Taken by MAX, one value per group: a MySQL server in its default mode refuses a column that
+    // is neither grouped nor aggregated, and it does not see a grouped expression as grouped.
+    const top = (column: string) => `MAX(${ancestor(column)})`;
     // Ties of the sort index in the group's id order, the same on either server.
-    const tail = isTotalSumQuery ? '' : ` GROUP BY ${top('id')} HAVING COALESCE(SUM(t.salesum), 0) > 0`;
+    const tail = isTotalSumQuery
+      ? ''
+      : ` GROUP BY ${ancestor('id')} HAVING COALESCE(SUM(t.salesum), 0) > 0` +
+        ` ORDER BY MAX(a2.sortindex) DESC, ${top('id')}`;
     return (
       `SELECT COALESCE(${top('name')}, 'No Category') AS name, COALESCE(${top('id')}, '0') AS item_id,` +
       ` COALESCE(${top('parentid')}, '0') AS parent_item_id, ${LINE_SUMS}` +
       ` FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN ${TAX_PER_LINE} ON ot.t_order_id = t.id` +
       ' LEFT JOIN s_items si ON si.id = t.itemid LEFT JOIN s_items a1 ON a1.id = si.parentid' +
       ' LEFT JOIN s_items a2 ON a2.id = a1.parentid LEFT JOIN s_items a3 ON a3.id = a2.parentid' +
-      ` LEFT JOIN s_items a4 ON a4.id = a3.parentid WHERE t.parentid = 0 ${and(condition)}${tail}` +
-      ` ORDER BY a2.sortindex DESC, ${top('id')}`
+      ` LEFT JOIN s_items a4 ON a4.id = a3.parentid WHERE t.parentid = 0 ${and(condition)}${tail}`
     );
   },
 
@@ -385,7 +397,9 @@ export const CommonReportSQLQueries = {
 
 function taxesFees(condition: string, byEmployee: boolean): string {
   const employee = byEmployee ? ' d.employeeid AS employeeid,' : '';
-  const group = byEmployee ? ' GROUP BY snt.id, d.employeeid' : ' GROUP BY snt.id';
+  const group = byEmployee
+    ? ' GROUP BY snt.id, snt.name, snt.type, d.employeeid'
+    : ' GROUP BY snt.id, snt.name, snt.type';
   const half = (column: string, type: string) =>
     `SELECT snt.id AS nds_type_id, snt.name AS nds_type_name,${employee} COALESCE(SUM(ot.${column}), 0) AS nds_type_sum,` +
     ' snt.type AS nds_type_type FROM t_order_tax ot LEFT JOIN d_order d ON ot.d_order_id = d.id' +
