@@ -1,7 +1,14 @@
 import { OrderInfo } from '@pos/app/base/models/order_info';
+import { ConnectionType } from '@pos/app/data/db/remote_db/remote_types';
 import { GeneralOrderStatus } from '@pos/app/data/models/d_order';
 import { SEmployee } from '@pos/app/data/models/s_employee';
 import { BatchReportRepositoryImpl } from '@pos/app/display/reports/batch_report/batch_report_repository';
+import {
+  CategorySalesReportType,
+  ItemsSalesReportType,
+  CommonReportSQLQueries as Q,
+} from '@pos/app/display/reports/common/common_report_sql_queries';
+import { sqlTime } from '@pos/app/display/reports/common/report_sql_text';
 import {
   DualPriceFeeRepositoryImpl,
   DualPricingReportRepositoryImpl,
@@ -176,5 +183,67 @@ describe.each(DATA_SETS)('the report texts on $name', (set) => {
     expect(both.mysql.sent.length).toBeGreaterThan(0);
     // The screen reads either answer into the same figures.
     expect(figures(byMysql)).toEqual(figures(bySqlite));
+  });
+});
+
+/** Every text of the report catalogue over the set's period, as the report screens combine them. */
+const CATALOGUE: [string, (b: Both) => string][] = (() => {
+  const period = (b: Both) => `d.dtclose BETWEEN ${sqlTime(b.set.from)} AND ${sqlTime(b.set.to)}`;
+  const of = (build: (c: string) => string) => (b: Both) => build(period(b));
+  const mysql = ConnectionType.remoteMysql;
+  return [
+    ['payments by type', of((c) => Q.getPymentDetailsReportQuery(c))],
+    ['payments, total', of((c) => Q.getPymentDetailsReportQuery(c, { isTotalSumQuery: true }))],
+    ['sales total and net', of(Q.getSalesTotalSumAndNetQuery)],
+    ['taxes and fees', of(Q.getTaxesFeesReportQuery)],
+    ['taxes and fees by employee', of(Q.getTaxesFeesGroupByEmployeeReportQuery)],
+    ['voids and discounts', of(Q.getVoidsAndDicountsReportQuery)],
+    ['employees', of(Q.getEmployeesReport)],
+    ['employees by payment type', of(Q.getEmployeesPaymentMethodsReport)],
+    ['audit summary', of(Q.getAuditSummaryQuery)],
+    ['card types', of(Q.getCardTypeReportQuery)],
+    ['tax exempt', of(Q.getTaxExemptreportQuery)],
+    ['compliments', of(Q.getComplimentRTableDetailsQuery)],
+    ...Object.values(CategorySalesReportType).flatMap((type): [string, (b: Both) => string][] => [
+      [`categories ${type}`, of((c) => Q.getCategorySalesReportQuery(type, c, { employeeId: '1' }))],
+      [
+        `categories ${type}, total`,
+        of((c) => Q.getCategorySalesReportQuery(type, c, { isTotalSumQuery: true })),
+      ],
+    ]),
+    ...Object.values(ItemsSalesReportType).flatMap((type): [string, (b: Both) => string][] => [
+      [`items ${type}`, of((c) => Q.getProductSalesReportQuery(mysql, c, { type }))],
+      [
+        `items ${type}, total`,
+        of((c) => Q.getProductSalesReportQuery(mysql, c, { type, isTotalSumQuery: true })),
+      ],
+    ]),
+    ['top categories', of((c) => Q.getTopCategorySalesReportQuery(c))],
+    ['top categories, total', of((c) => Q.getTopCategorySalesReportQuery(c, { isTotalSumQuery: true }))],
+    ['clock events', () => Q.getTransactionsQuery('dut.id_employee = 1')],
+    ['open orders', of(Q.getOpenOrdersCountAndSumQuery)],
+    ['removes and refunds', of(Q.getRemoveRefundReportQuery)],
+    ['card payments since the batch close', () => Q.getRemoteShiftSumQuery([{ id: '7' }, { id: '2' }])],
+    ['dual pricing', (b) => Q.getDualPriceReportQuery(b.set.from, b.set.to, '1', 3, 4)],
+    ['dual price fee', () => Q.getDualPriceFeeQuery(null, 0.04)],
+  ];
+})();
+
+describe.each(DATA_SETS)('the report catalogue on $name', (set) => {
+  let both: Both;
+  beforeAll(async () => {
+    both = await openBoth(set);
+  });
+  afterAll(() => both?.store.close());
+
+  // A MySQL server in its default mode refuses what SQLite lets through (a column neither grouped
+  // nor aggregated); each text must run there and give SQLite's rows.
+  it.each(CATALOGUE)('%s', async (_name, text) => {
+    both.sqlite.sent.length = 0;
+    both.mysql.sent.length = 0;
+    const sql = text(both);
+    await both.sqlite.source.getReport(sql);
+    await both.mysql.source.getReport(sql);
+    expectSameAnswers(both, differingByDesign);
   });
 });
