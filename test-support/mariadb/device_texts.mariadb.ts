@@ -5,13 +5,20 @@ import { DOrderType } from '@pos/app/data/models/d_order';
 import { RTableDetailType } from '@pos/app/data/models/r_table_detail';
 import type { TOrderPriceType } from '@pos/app/data/models/t_order_price_type';
 import { deliveryAgeCondition } from '@pos/app/data/sources/remote/deliveries_remote_source_impl';
+import { workplacesSql } from '@pos/app/data/sources/remote/device_remote_calls';
 import { printPriorityQuery } from '@pos/app/data/sources/remote/kitchen_remote_calls';
+import { ClockTimeRepositoryImpl } from '@pos/app/display/clock_time/repository/clock_time_repository';
 import { kitchenSearchBody } from '@pos/app/display/kitchen/data/kitchen_data_source';
 import { SortType } from '@pos/app/display/order_list/data/order_list_query';
 import { orderReadyQuery } from '@pos/app/display/order_ready/data/order_ready_query';
+import { timeCardsQuery } from '@pos/app/display/time_cards/time_cards_repository';
 import { GetRemoteBatch } from '@pos/app/domain/usecases/batch/get_remote_batch';
 import { GetOrderTypeCount } from '@pos/app/domain/usecases/counts/get_order_type_count';
+import { diagnosticQueries } from '@pos/app/domain/usecases/diagnostics/get_remote_diagnostic';
+import { PaymentDevicesOperations } from '@pos/app/domain/usecases/payments/payment_devices_operations';
+import { workplacesForChoosing } from '@pos/app/domain/usecases/places/t_workplaces_operations';
 import { printQueueAgeCondition } from '@pos/app/domain/usecases/printers/get_remote_print_queue';
+import { newestClockRows } from '@pos/app/domain/usecases/sync/sync_tables';
 import { type Both, DATA_SETS, expectSameAnswers, openBoth, type Side } from './dialects';
 import type { DualStore } from './dual_store';
 
@@ -275,6 +282,29 @@ const TEXTS: [string, Ask][] = [
       batch((b) => b.checkBatchOpenedForDate(dt, device, RTableDetailType.closeBatch)),
     ],
   ]),
+  ['the server clock', report(() => 'SELECT now() as serverTime')],
+  ['workplaces of the device picker', report(() => workplacesSql)],
+  ['workplaces to choose from', report(() => workplacesForChoosing)],
+  ["each employee's five newest clock events", report(() => newestClockRows)],
+  ['time cards', report(() => timeCardsQuery)],
+  ...Object.entries(diagnosticQueries).map(([name, sql]): [string, Ask] => [
+    `diagnostics: ${name}`,
+    report(() => sql),
+  ]),
+  [
+    'clock events of a period',
+    (side, b) =>
+      new ClockTimeRepositoryImpl({ reports: side.source, setEndpoint: async () => null } as never)
+        .getTransactionsInPeriod('1', b.set.to, b.set.from)
+        .then((rows) => rows.map((r) => r.id)),
+  ],
+  [
+    'workplaces whose payment settings name a device',
+    (side) =>
+      new PaymentDevicesOperations({
+        getReport: (sql: string) => side.source.getReport(sql),
+      } as never).getWorkplaceNameByPaymentDeviceId('2'),
+  ],
 ];
 
 beforeEach(() => {

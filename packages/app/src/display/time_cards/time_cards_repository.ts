@@ -21,7 +21,7 @@ export interface TimeCardLoadResponse {
   readonly clockedOut: readonly TimeCardModel[];
 }
 
-const query =
+export const timeCardsQuery =
   'SELECT\n  se.id as employee_id,\n  se.fio as employee_name,\n  dut.id as d_urvtransaction_id,\n' +
   '  dut.dt AS d_urvtransaction_dt,\n  dut.state as is_clocked_in\nFROM s_employee AS se\n' +
   'LEFT JOIN d_urv_transactions AS dut ON se.id = dut.id_employee\n JOIN (\n  SELECT\n    id_employee,\n' +
@@ -35,7 +35,7 @@ export class TimeCardsRepositoryImpl {
   async loadTimeCards(): Promise<TimeCardLoadResponse> {
     const clockedIn: TimeCardModel[] = [];
     const clockedOut: TimeCardModel[] = [];
-    for (const row of await this.reports.getReport(query)) {
+    for (const row of await this.reports.getReport(timeCardsQuery)) {
       const card = new TimeCardModel(
         textOf(row.employee_name),
         eventTime(textOf(row.d_urvtransaction_dt)),

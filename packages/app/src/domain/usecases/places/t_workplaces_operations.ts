@@ -7,7 +7,7 @@ import type { DBRepository } from '../../../data/repositories/db_repository';
 const table = 't_workplace';
 
 /** Live workplaces with their live sales points, for choosing one; the server runs it. */
-const workplacesForChoosing = `SELECT w.id AS workplaceId, w.name AS workplaceName, w.last_device_sn AS lastDeviceSn,
+export const workplacesForChoosing = `SELECT w.id AS workplaceId, w.name AS workplaceName, w.last_device_sn AS lastDeviceSn,
   ap.id AS salesPointId, ap.name AS salesPointName, ap.logo_image_url
 FROM t_workplace w
 JOIN s_automated_point ap ON ap.id = w.apid

@@ -36,7 +36,7 @@ const dayMs = 86_400_000;
 const synced = new Set(syncedTables);
 
 /** The 5 newest time-clock rows of each employee. */
-const newestClockRows =
+export const newestClockRows =
   'SELECT * FROM d_urv_transactions t WHERE (SELECT count(*) FROM d_urv_transactions o ' +
   'WHERE o.id_employee = t.id_employee AND o.dt >= t.dt) <= 5';
 
