@@ -100,6 +100,12 @@ journey('an order keyed in at the counter', (step) => {
     async () => {
       await started.stop();
       await page.locator('[data-link="reconnecting"]').waitFor({ timeout: 20_000 });
+      // A tap while the host is away says on screen that it was not taken, and adds nothing.
+      await espresso().click();
+      await page.getByText('Not taken: no link to the host').waitFor({ timeout: 10_000 });
+      expect(await lines()).toBe(keyed);
+      // Nothing on screen says the data went up while the host is away.
+      expect(await page.getByText('Data upload complete').count()).toBe(0);
       await screenshot(page, 'kept-order-link-lost');
 
       started = await start();
@@ -145,21 +151,23 @@ journey('an order keyed in at the counter', (step) => {
             .prepare(
               `SELECT
                  SUM(CASE WHEN parentid = 0 THEN CAST(quantity AS REAL) ELSE 0 END) AS items,
+                 SUM(CASE WHEN parentid = 0 THEN 1 ELSE 0 END) AS lines,
                  (SELECT COUNT(*) FROM t_order WHERE name = 'Oat milk') AS milk
                FROM t_order
                WHERE orderid = (SELECT orderid FROM t_order WHERE name = 'Oat milk')`,
             )
             .get(),
         );
-      // The first item with its modifier, the third one twice, the second one twice.
-      await expect.poll(stored, { timeout: 30_000 }).toEqual({ items: 5, milk: 1 });
+      // The first item with its modifier, the third one twice, the second one twice: each line once,
+      // the tap refused while the host was away in none of them.
+      await expect.poll(stored, { timeout: 30_000 }).toEqual({ items: 5, lines: 5, milk: 1 });
 
       await page.reload();
       await enterPin(page, '1111');
       await page.getByTestId('order-data').waitFor({ timeout: 30_000 });
       await screenshot(page, 'kept-order-saved');
       expect(await notSaved().count()).toBe(0);
-      expect(stored()).toEqual({ items: 5, milk: 1 });
+      expect(stored()).toEqual({ items: 5, lines: 5, milk: 1 });
       await page.close();
     },
     120_000,
