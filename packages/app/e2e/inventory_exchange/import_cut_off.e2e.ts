@@ -1,11 +1,10 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
-import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import { freePort, runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 import { manyItemsFile } from './workbooks';
 
@@ -16,17 +15,6 @@ let browser: Browser;
 let folder: string;
 let started: StartedScript;
 let port: number;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const start = () => runStartScript(join(folder, 'data'), ['--port', String(port)]);
 

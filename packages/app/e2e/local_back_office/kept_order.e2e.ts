@@ -1,12 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
-import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import { freePort, runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
@@ -16,18 +15,6 @@ let port: number;
 let page: Page;
 // What the order pane shows of the lines keyed in, as last seen.
 let keyed = '';
-
-/** A port free now, so that the restarted host serves the page on the same address. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const start = () => runStartScript(join(folder, 'data'), ['--port', String(port)]);
 
