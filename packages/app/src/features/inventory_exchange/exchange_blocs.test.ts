@@ -106,8 +106,12 @@ describe('InventoryImportBloc with the import kept on the device', () => {
     const store = { text: undefined as string | undefined };
     const keeping = {
       read: () => store.text,
-      write: async (text: string) => void (store.text = text),
-      remove: async () => void (store.text = undefined),
+      write: async (text: string) => {
+        store.text = text;
+      },
+      remove: async () => {
+        store.text = undefined;
+      },
     };
     return { store, kept: () => new KeptImport(keeping, new CandidateIds(() => 'id')) };
   }
