@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -38,5 +39,17 @@ export function runStartScript(dataDir: string, more: readonly string[] = []): P
       if (found) resolve({ url: found[1], pid: start.pid ?? 0, output: () => out, stop });
     });
     start.on('exit', (code) => reject(new Error(`the start script ended (${code}): ${out}`)));
+  });
+}
+
+/** A port free now, so that a host started again serves the page on the same address. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
   });
 }

@@ -1,6 +1,7 @@
 import './page.css';
 import { PlatformException } from '@pos/protocol/platform_exception';
 import { createRoot } from 'react-dom/client';
+import { SyncStatusService } from './display/ui/status_bar/sync_status_service';
 import { main, platformSteps } from './main_entry';
 import { connectToHost } from './platform/channel/connect';
 import { LinkStatus } from './platform/channel/link_status';
@@ -18,10 +19,13 @@ function NoAnswer({ error }: { error: unknown }) {
 const root = createRoot(document.getElementById('root')!);
 root.render(<p>Connecting to the host…</p>);
 connectToHost()
-  .then((transport) =>
-    main(
+  .then((transport) => {
+    transport.subscribe(() => {
+      if (transport.state !== 'connected') SyncStatusService.instance.linkLost();
+    });
+    return main(
       platformSteps((node) => root.render(node)),
       { linkStatus: <LinkStatus transport={transport} /> },
-    ),
-  )
+    );
+  })
   .catch((error: unknown) => root.render(<NoAnswer error={error} />));

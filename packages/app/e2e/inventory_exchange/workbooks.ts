@@ -47,3 +47,13 @@ export async function workbookFile(path: string, price: string): Promise<string>
   writeFileSync(path, new Uint8Array(await workbook.xlsx.writeBuffer()));
   return path;
 }
+
+/** Writes a workbook of `count` new items named "Imported item 1" onwards to `path`. */
+export async function manyItemsFile(path: string, count: number): Promise<string> {
+  const workbook = new ExcelJS.Workbook();
+  const items = workbook.addWorksheet('Items');
+  items.addRow(itemHeader);
+  for (let i = 1; i <= count; i++) items.addRow(item(`Imported item ${i}`, '1.00'));
+  writeFileSync(path, new Uint8Array(await workbook.xlsx.writeBuffer()));
+  return path;
+}

@@ -1,12 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
-import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import { freePort, runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
@@ -16,18 +15,6 @@ let port: number;
 let page: Page;
 // What the order pane shows of the lines keyed in, as last seen.
 let keyed = '';
-
-/** A port free now, so that the restarted host serves the page on the same address. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const start = () => runStartScript(join(folder, 'data'), ['--port', String(port)]);
 
@@ -100,6 +87,12 @@ journey('an order keyed in at the counter', (step) => {
     async () => {
       await started.stop();
       await page.locator('[data-link="reconnecting"]').waitFor({ timeout: 20_000 });
+      // A tap while the host is away says on screen that it was not taken, and adds nothing.
+      await espresso().click();
+      await page.getByText('Not taken: no link to the host').waitFor({ timeout: 10_000 });
+      expect(await lines()).toBe(keyed);
+      // Nothing on screen says the data went up while the host is away.
+      expect(await page.getByText('Data upload complete').count()).toBe(0);
       await screenshot(page, 'kept-order-link-lost');
 
       started = await start();
@@ -145,21 +138,23 @@ journey('an order keyed in at the counter', (step) => {
             .prepare(
               `SELECT
                  SUM(CASE WHEN parentid = 0 THEN CAST(quantity AS REAL) ELSE 0 END) AS items,
+                 SUM(CASE WHEN parentid = 0 THEN 1 ELSE 0 END) AS lines,
                  (SELECT COUNT(*) FROM t_order WHERE name = 'Oat milk') AS milk
                FROM t_order
                WHERE orderid = (SELECT orderid FROM t_order WHERE name = 'Oat milk')`,
             )
             .get(),
         );
-      // The first item with its modifier, the third one twice, the second one twice.
-      await expect.poll(stored, { timeout: 30_000 }).toEqual({ items: 5, milk: 1 });
+      // The first item with its modifier, the third one twice, the second one twice: each line once,
+      // the tap refused while the host was away in none of them.
+      await expect.poll(stored, { timeout: 30_000 }).toEqual({ items: 5, lines: 5, milk: 1 });
 
       await page.reload();
       await enterPin(page, '1111');
       await page.getByTestId('order-data').waitFor({ timeout: 30_000 });
       await screenshot(page, 'kept-order-saved');
       expect(await notSaved().count()).toBe(0);
-      expect(stored()).toEqual({ items: 5, milk: 1 });
+      expect(stored()).toEqual({ items: 5, lines: 5, milk: 1 });
       await page.close();
     },
     120_000,

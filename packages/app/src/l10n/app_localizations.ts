@@ -14,6 +14,10 @@ export interface AppLocalizations {
   readonly dialogButtonDeny: string;
   /** Continue */
   readonly inventoryImportContinueLabel: string;
+  /** The last import was cut off before it ended */
+  readonly inventoryImportUnfinished: string;
+  /** Continue the import */
+  readonly inventoryImportContinueUnfinished: string;
   /** None */
   readonly none: string;
   /** Close */

@@ -81,6 +81,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly commonCopy = 'Copy';
   readonly dialogButtonDeny = 'Deny';
   readonly inventoryImportContinueLabel = 'Continue';
+  readonly inventoryImportUnfinished = 'The last import was cut off before it ended';
+  readonly inventoryImportContinueUnfinished = 'Continue the import';
   readonly none = 'None';
   readonly orderOrderCheckoutScreenButtonsClose = 'Close';
   readonly orderOrderScreenActionsNoteTitle = 'Note';

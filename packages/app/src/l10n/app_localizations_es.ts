@@ -81,6 +81,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly commonCopy = 'Copiar';
   readonly dialogButtonDeny = 'Denegar';
   readonly inventoryImportContinueLabel = 'Continuar';
+  readonly inventoryImportUnfinished = 'La última importación se interrumpió antes de terminar';
+  readonly inventoryImportContinueUnfinished = 'Continuar la importación';
   readonly none = 'Ninguno';
   readonly orderOrderCheckoutScreenButtonsClose = 'Cerrar';
   readonly orderOrderScreenActionsNoteTitle = 'Nota';

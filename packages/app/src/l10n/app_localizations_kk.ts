@@ -82,6 +82,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly commonCopy = 'Көшіру';
   readonly dialogButtonDeny = 'Қабылдамау';
   readonly inventoryImportContinueLabel = 'Жалғастыру';
+  readonly inventoryImportUnfinished = 'Соңғы импорт аяқталмай үзілді';
+  readonly inventoryImportContinueUnfinished = 'Импортты жалғастыру';
   readonly none = 'Жоқ';
   readonly orderOrderCheckoutScreenButtonsClose = 'Жабу';
   readonly orderOrderScreenActionsNoteTitle = 'Ескертпе';

@@ -82,6 +82,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly commonCopy = 'Копировать';
   readonly dialogButtonDeny = 'Отклонить';
   readonly inventoryImportContinueLabel = 'Продолжить';
+  readonly inventoryImportUnfinished = 'Последний импорт прервался, не завершившись';
+  readonly inventoryImportContinueUnfinished = 'Продолжить импорт';
   readonly none = 'Нет';
   readonly orderOrderCheckoutScreenButtonsClose = 'Закрыть';
   readonly orderOrderScreenActionsNoteTitle = 'Примечание';

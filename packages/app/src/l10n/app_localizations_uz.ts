@@ -81,6 +81,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly commonCopy = 'Nusxalash';
   readonly dialogButtonDeny = 'Rad etish';
   readonly inventoryImportContinueLabel = 'Davom etish';
+  readonly inventoryImportUnfinished = 'Oxirgi import tugamasdan uzilib qoldi';
+  readonly inventoryImportContinueUnfinished = 'Importni davom ettirish';
   readonly none = "Yo'q";
   readonly orderOrderCheckoutScreenButtonsClose = 'Yopish';
   readonly orderOrderScreenActionsNoteTitle = 'Izoh';

@@ -81,6 +81,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly commonCopy = '复制';
   readonly dialogButtonDeny = '拒绝';
   readonly inventoryImportContinueLabel = '继续';
+  readonly inventoryImportUnfinished = '上次导入在完成前中断';
+  readonly inventoryImportContinueUnfinished = '继续导入';
   readonly none = '无';
   readonly orderOrderCheckoutScreenButtonsClose = '关闭';
   readonly orderOrderScreenActionsNoteTitle = '备注';

@@ -39,6 +39,8 @@ export const SharedDBKeys = {
   lastSyncTime: 'last_sync_time',
   // Ids this device issued stay below it, across restarts
   uniqueIdMark: 'unique_id_mark',
+  // The inventory import under way, until it has written its last row
+  inventoryImportProgress: 'inventory_import_progress',
   localServerDumpHash: 'localServerDumpHash',
   localServerFullDumpDate: 'localServerFullDumpDate',
   timeLastError: 'time_last_error',

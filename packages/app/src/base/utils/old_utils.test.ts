@@ -118,6 +118,17 @@ describe('OldUtils id mark', () => {
     }
   });
 
+  it('in one synchronous burst sends marks that cover every id before any of them lands', async () => {
+    const store = new MarkStore();
+    const utils = await started(store, () => t);
+    let last = 0n;
+    for (let i = 0; i < 25_000; i++) last = BigInt(utils.getUniqueID());
+    // Only what was sent during the burst lands: the device dies before any store that follows it.
+    const sent = store.pending.splice(0);
+    for (const land of sent) land();
+    expect(BigInt(store.mark!)).toBeGreaterThan(last);
+  });
+
   it('tries a failed store again after a pause, issuing ids meanwhile', async () => {
     const store = new MarkStore();
     let now = t;

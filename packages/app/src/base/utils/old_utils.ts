@@ -11,7 +11,7 @@ const EPOCH_SECONDS = 1699833605n;
 // Workplace codes stay below 9,000 so that code × 10^15 plus the time part fits signed 64 bits.
 const WORKPLACE_CODES = 9000n;
 // How far ahead of the last id the stored mark is kept: a restart starts above it, so ids issued
-// after the mark was last stored are not issued again. A new mark is stored at half the way.
+// after the mark was last stored are not issued again. A new mark is asked for at half the way.
 const MARK_AHEAD = 10_000n;
 // A mark that could not be stored is tried again at the next id after this pause.
 const MARK_RETRY_MS = 1_000;
@@ -76,7 +76,8 @@ export class OldUtils {
   private lastId = 0n;
   /** The mark the device is known to keep. */
   private storedUpTo = 0n;
-  private storing = false;
+  /** The highest mark sent to the device, kept or still on its way. */
+  private askedUpTo = 0n;
   private lastStoreFailure = Number.NEGATIVE_INFINITY;
   private lastWpid: string | null = null;
   private workplaceCode = 0n;
@@ -138,6 +139,7 @@ export class OldUtils {
       // A stored wpid that is no integer fails each id as it is asked for, not the start.
     }
     const mark = base + MARK_AHEAD;
+    this.askedUpTo = mark;
     await this.sources.storeMark(mark.toString());
     if (mark > this.storedUpTo) this.storedUpTo = mark;
   }
@@ -164,21 +166,24 @@ export class OldUtils {
     return (seconds - EPOCH_SECONDS) * 100n + this.workplaceCode * 10n ** 15n;
   }
 
-  /** One store at a time; the next one starts when the ids have passed half the way again. */
+  /**
+   * A new mark is sent as the ids pass half the way to the last one sent, without waiting for
+   * the stores before it: within one synchronous burst each store leaves before the ids it
+   * covers, and the device keeps them in the order sent, so no id outruns the mark on the way.
+   */
   private keepMarkAhead(): void {
-    if (this.storing || this.storedUpTo - this.lastId >= MARK_AHEAD / 2n) return;
+    if (this.askedUpTo - this.lastId >= MARK_AHEAD / 2n) return;
     const sinceFailure = this.sources.now() - this.lastStoreFailure;
     if (sinceFailure >= 0 && sinceFailure < MARK_RETRY_MS) return;
     const mark = this.lastId + MARK_AHEAD;
-    this.storing = true;
+    this.askedUpTo = mark;
     this.sources.storeMark(mark.toString()).then(
       () => {
-        this.storing = false;
         if (mark > this.storedUpTo) this.storedUpTo = mark;
-        this.keepMarkAhead();
       },
       (error: unknown) => {
-        this.storing = false;
+        // The next id asks again, once the pause is over.
+        if (this.askedUpTo === mark) this.askedUpTo = this.storedUpTo;
         this.lastStoreFailure = this.sources.now();
         void ExceptionUtils.logRuntime(error, stackOf(error), 'OldUtils', 'keepMarkAhead');
       },

@@ -2,6 +2,7 @@ import { LoggingMethods } from '@pos/app/base/exceptions/logging_methods';
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
+import { TableUpload } from '../../domain/usecases/sync/table_upload';
 import { useTestDataAccess } from '../db/__fixtures__/data_access';
 import { LocalDB } from '../db/local_db';
 import { DioClient } from '../db/remote_db/dio_client';
@@ -196,6 +197,28 @@ describe('writes', () => {
       'refused',
     );
     expect((await repo.getSettingById('3')).keyValue).toBe('W');
+  });
+
+  it('a row written through the server is stored in step with it: the upload sends it neither as new nor as changed', async () => {
+    await given(workplace());
+    await repo.createSetting(new CreateSettingsDto('900', key, '1', '5', '0'));
+    await repo.updateSettings('3', new UpdateSettingsDto({ keyValue: 'W2' }), key);
+    await repo.createSetting(new CreateSettingsDto('901', key, 'again', '5', '0'));
+    office.requests.length = 0;
+    const upload = new TableUpload({
+      repository: db,
+      localDb: () => localDb,
+      status: () => ({ setSpinning: () => {} }),
+      syncLocalOrder: async () => {},
+    });
+    await upload.syncTables('c_base_config', false);
+    expect(office.requests.map((r) => r.path)).toEqual([]);
+
+    // A change made here alone goes up once, as an update of the row the server holds.
+    await localDb.rawUpdate("UPDATE c_base_config SET key_value = 'here', idlink = -1 WHERE id = 3");
+    await upload.syncTables('c_base_config', false);
+    expect(office.requests.map((r) => r.path)).toEqual(['/update']);
+    expect(serverRows()).toContain('3:5/7=here');
   });
 
   it('refuses every write when read-only', async () => {

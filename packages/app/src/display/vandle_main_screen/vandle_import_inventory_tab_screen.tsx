@@ -27,7 +27,7 @@ const barButton = {
 export function VandleImportInventoryTabScreen() {
   const l10n = useLocalization();
   const ui = useUIState();
-  const { importRepository } = useInventoryExchange();
+  const { importRepository, keptImport } = useInventoryExchange();
   const router = useRouter();
   useRouterVersion(router);
   const [drawer, setDrawer] = useState(false);
@@ -35,7 +35,7 @@ export function VandleImportInventoryTabScreen() {
   const canGoBack = router.canPop();
   const employee = (EmployeeUtils.instance.employee?.fio ?? '').toUpperCase();
   return (
-    <BlocProvider create={() => new InventoryImportBloc(importRepository)}>
+    <BlocProvider create={() => new InventoryImportBloc(importRepository, keptImport)}>
       {/* The app's own theme, as the stand-alone import has it: the section's is too pale for it. */}
       <QuillonThemeScope theme={AppTheme.plain(ui)} style={{ height: '100%' }}>
         <div

@@ -13,6 +13,8 @@ import {
   InventoryImportEvent,
   type InventoryImportState,
 } from './inventory_import_bloc';
+import { KeptImport } from './kept_import';
+import { CandidateIds } from './saving_strategies';
 
 const file: PickedFile = { name: 'a.xlsx', path: '/a.xlsx', size: 10 };
 const taxes = [new InventoryExchangeModel$TaxRate('A', 1), new InventoryExchangeModel$TaxRate('B', 2)];
@@ -96,6 +98,62 @@ describe('InventoryImportBloc', () => {
     bloc.add(InventoryImportEvent.reset());
     await settle();
     expect(String(bloc.state)).toBe('InventoryImportState.idle()');
+  });
+});
+
+describe('InventoryImportBloc with the import kept on the device', () => {
+  function keptOn() {
+    const store = { text: undefined as string | undefined };
+    const keeping = {
+      read: () => store.text,
+      write: async (text: string) => {
+        store.text = text;
+      },
+      remove: async () => {
+        store.text = undefined;
+      },
+    };
+    return { store, kept: () => new KeptImport(keeping, new CandidateIds(() => 'id')) };
+  }
+
+  it('keeps each stage of a cut-off write; a new bloc offers it, continues it and forgets it at the end', async () => {
+    const { store, kept } = keptOn();
+    const first = new InventoryImportBloc(importRepo({}), kept());
+    first.add(InventoryImportEvent.attachFile(file));
+    await settle();
+    first.add(InventoryImportEvent.initiateImporting());
+    await settle();
+    expect(store.text).toContain('"name":"B"');
+
+    const continued: ImportProgressStage[] = [];
+    const second = new InventoryImportBloc(
+      importRepo({
+        async *continueImporting(stage) {
+          continued.push(stage);
+          yield new ImportProgressStage(stage.items, stage.categories, stage.modifiers, stage.modifiers);
+        },
+      }),
+      kept(),
+    );
+    expect(String(second.state)).toMatch(
+      /^InventoryImportState\.error\(error: InventoryImportException\$Unfinished/,
+    );
+    second.add(InventoryImportEvent.initiateImporting());
+    await settle();
+    expect(continued.map((s) => s.taxRates.create.pending.map((t) => t.name))).toEqual([['A', 'B']]);
+    expect(String(second.state)).toMatch(/^InventoryImportState\.success/);
+    expect(store.text).toBeUndefined();
+  });
+
+  it('forgets the offered import when the person resets it', async () => {
+    const { store, kept } = keptOn();
+    await kept().keep(initial);
+    const bloc = new InventoryImportBloc(importRepo({}), kept());
+    bloc.add(InventoryImportEvent.reset());
+    await settle();
+    expect(String(bloc.state)).toBe('InventoryImportState.idle()');
+    expect(store.text).toBeUndefined();
+    expect(String(new InventoryImportBloc(importRepo({}), kept()).state)).toBe('InventoryImportState.idle()');
   });
 });
 

@@ -180,3 +180,13 @@ export class InventoryImportException$InventoryDuplicates extends BaseInventoryI
     return l10n.inventoryImportFileProcessingFailed;
   }
 }
+
+/** An import kept on the device was cut off (a restart, a lost link) before it ended. */
+export class InventoryImportException$Unfinished extends BaseInventoryImportException {
+  constructor() {
+    super('InventoryImportException$Unfinished()');
+  }
+  localize(l10n: AppLocalizations): string {
+    return l10n.inventoryImportUnfinished;
+  }
+}

@@ -188,6 +188,14 @@ export class InventoryImportRepositoryImpl implements InventoryImportRepository 
       wake?.();
       wake = null;
     };
+    // A side's next chunk waits until the listener has taken the progress before it (and kept it).
+    let takers: (() => void)[] = [];
+    const taken = () => new Promise<void>((resolve) => takers.push(resolve));
+    const release = () => {
+      const waiting = takers;
+      takers = [];
+      for (const go of waiting) go();
+    };
     const side = async <C>(
       candidates: readonly C[],
       ranges: () => AsyncIterable<Range>,
@@ -211,6 +219,7 @@ export class InventoryImportRepositoryImpl implements InventoryImportRepository 
           );
           queue.push(new ImportContentProgress(create, update));
           notify();
+          await taken();
           if (stopped) break;
         }
       } catch (error) {
@@ -246,6 +255,7 @@ export class InventoryImportRepositoryImpl implements InventoryImportRepository 
     try {
       while (true) {
         while (queue.length > 0) yield queue.shift() as ImportContentProgress<T>;
+        release();
         if (finished) break;
         await new Promise<void>((resolve) => {
           wake = resolve;
@@ -255,6 +265,7 @@ export class InventoryImportRepositoryImpl implements InventoryImportRepository 
     } finally {
       // The listener went away: no further chunk starts.
       stopped = true;
+      release();
     }
     if (failure) throw (failure as { error: unknown }).error;
     await strategy.syncTables();

@@ -20,6 +20,7 @@ import {
   type ExchangeStopLists,
   InventorySavingStrategy$Item,
 } from './item_saving_strategy';
+import { type ImportKeeping, KeptImport } from './kept_import';
 import {
   type ExchangeLocalStore,
   ReadItemDataSource$Local,
@@ -45,6 +46,8 @@ export class InventoryExchangeContainer {
     readonly importRepository: InventoryImportRepositoryImpl,
     readonly exportRepository: InventoryExportRepositoryImpl,
     readonly spec: InventoryExchangeSpec,
+    /** The import under way, kept on the device; null where the device keeps none. */
+    readonly keptImport: KeptImport | null = null,
   ) {}
 }
 
@@ -56,6 +59,8 @@ export interface InventoryExchangeServices {
   files: ExchangeFiles;
   uniqueId(): string;
   syncTables: TableSync;
+  /** Where the device keeps the progress of an import, so that a cut-off one can be continued. */
+  keeping?: ImportKeeping;
   stopLists: ExchangeStopLists;
   session: ExchangeSession;
 }
@@ -125,6 +130,7 @@ export const InventoryExchangeContainerFactory = {
       importRepository,
       exportRepository,
       new InventoryExchangeSpec(templateUri),
+      s.keeping ? new KeptImport(s.keeping, ids) : null,
     );
   },
 };

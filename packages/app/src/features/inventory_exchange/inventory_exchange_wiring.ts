@@ -30,6 +30,11 @@ export function createInventoryExchange(): InventoryExchangeContainer {
       write: (path, bytes) => files.write(path, bytes),
     },
     uniqueId: () => OldUtils.instance.getUniqueID(),
+    keeping: {
+      read: () => SharedDB.instance.read(SharedDBKeys.inventoryImportProgress),
+      write: (text) => SharedDB.instance.write(SharedDBKeys.inventoryImportProgress, { value: text }),
+      remove: () => SharedDB.instance.delete(SharedDBKeys.inventoryImportProgress),
+    },
     syncTables: (tables, { display }) => getIt.get(SyncTables).syncTableByList(tables, true, { display }),
     stopLists: {
       async find(menuItemId) {

@@ -3,9 +3,10 @@ import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import { droppable } from '../../platform/bloc/transformers';
 import type { PickedFile } from './excel_files';
 import type { ImportDraft } from './import_draft';
-import { BaseInventoryImportException } from './import_exceptions';
+import { BaseInventoryImportException, InventoryImportException$Unfinished } from './import_exceptions';
 import { FutureState$Completed, FutureState$Progress, type ImportProgressStage } from './import_progress';
 import type { InventoryImportRepository } from './import_repository';
+import type { KeptImport } from './kept_import';
 
 const samePicked = (a: PickedFile, b: PickedFile) =>
   a.name === b.name && a.path === b.path && a.size === b.size;
@@ -133,10 +134,21 @@ export class InventoryImportState$Success extends InventoryImportState {
   }
 }
 
+/** An import the device kept from before is offered for continuing; else nothing is under way. */
+function startState(kept: KeptImport | null): InventoryImportState {
+  const stage = kept?.load() ?? null;
+  return stage === null
+    ? new InventoryImportState$Idle()
+    : new InventoryImportState$Error(new InventoryImportException$Unfinished(), stage);
+}
+
 /** One import, from the attached file to the written catalogue; events during a run are dropped. */
 export class InventoryImportBloc extends Bloc<InventoryImportEvent, InventoryImportState> {
-  constructor(private readonly repository: InventoryImportRepository) {
-    super(new InventoryImportState$Idle());
+  constructor(
+    private readonly repository: InventoryImportRepository,
+    private readonly kept: KeptImport | null = null,
+  ) {
+    super(startState(kept));
     this.on(InventoryImportEvent, (event, emit) => this.handle(event, emit), droppable);
   }
 
@@ -156,6 +168,8 @@ export class InventoryImportBloc extends Bloc<InventoryImportEvent, InventoryImp
       event instanceof Reset &&
       (state instanceof InventoryImportState$ImportPreview || state instanceof InventoryImportState$Error)
     ) {
+      // Leaving a cut-off import behind: it is no longer offered.
+      if (state instanceof InventoryImportState$Error && state.progress) await this.kept?.drop();
       emit(new InventoryImportState$Idle());
       return;
     }
@@ -186,6 +200,9 @@ export class InventoryImportBloc extends Bloc<InventoryImportEvent, InventoryImp
     try {
       for await (const stage of stages) {
         last = stage;
+        // Kept before the next chunk starts: a cut leaves on the device what was written.
+        if (stage.progress >= 1) await this.kept?.drop();
+        else await this.kept?.keep(stage);
         emit(
           stage.progress >= 1
             ? new InventoryImportState$Success(stage)

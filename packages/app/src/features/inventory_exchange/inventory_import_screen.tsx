@@ -64,10 +64,10 @@ const button = (color: string, outlined = false): CSSProperties => ({
 /** The stand-alone import screen: app bar, drawer and the import body. */
 export function InventoryImportScreen({ openItems }: { openItems: () => void }) {
   const t = useLocalization();
-  const { importRepository } = useInventoryExchange();
+  const { importRepository, keptImport } = useInventoryExchange();
   const [drawer, setDrawer] = useState(false);
   return (
-    <BlocProvider create={() => new InventoryImportBloc(importRepository)}>
+    <BlocProvider create={() => new InventoryImportBloc(importRepository, keptImport)}>
       <div
         style={{
           height: '100%',
@@ -182,6 +182,21 @@ export function InventoryImportLayout({ openItems }: { openItems: () => void }) 
         {state instanceof InventoryImportState$ImportPreview && <ImportPreview draft={state.draft} />}
         {state instanceof InventoryImportState$Importing && <ImportProgressCard stage={state.value} />}
         {state instanceof InventoryImportState$Error && <ImportError error={state.error} />}
+        {state instanceof InventoryImportState$Error && state.progress && (
+          // What was written before the cut stays written; the rest goes up on continuing.
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 16, marginTop: 16 }}>
+            <ImportProgressCard stage={state.progress} />
+            <div>
+              <button
+                type="button"
+                style={button(primary)}
+                onClick={() => bloc.add(InventoryImportEvent.initiateImporting())}
+              >
+                {t.inventoryImportContinueUnfinished}
+              </button>
+            </div>
+          </div>
+        )}
         {state instanceof InventoryImportState$Success && (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
             <ImportProgressCard stage={state.value} />

@@ -31,6 +31,16 @@ export class CandidateIds {
   private readonly ids = new WeakMap<object, Map<string, string>>();
   constructor(private readonly next: () => string) {}
 
+  /** The ids fixed for a candidate so far, by slot. */
+  slotsOf(candidate: object): Record<string, string> {
+    return Object.fromEntries(this.ids.get(candidate) ?? []);
+  }
+
+  /** Takes back ids fixed before a restart, so the rows they name are sent under them again. */
+  restore(candidate: object, slots: Readonly<Record<string, string>>): void {
+    this.ids.set(candidate, new Map(Object.entries(slots)));
+  }
+
   of(candidate: object, slot = 'row'): string {
     const slots = this.ids.get(candidate) ?? new Map<string, string>();
     this.ids.set(candidate, slots);

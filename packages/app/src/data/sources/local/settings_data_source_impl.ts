@@ -4,6 +4,7 @@ import { CBaseConfig } from '../../models/c_base_config';
 import type { CreateSettingsDto, UpdateSettingsDto } from '../../models/settings_dto';
 import { FieldCannotBeEmpty } from '../../models/settings_dto';
 import type { DBRepository } from '../../repositories/db_repository';
+import { downloadedRows } from '../../repositories/downloaded_rows';
 
 const table = 'c_base_config';
 const columns = 'id, key_name, key_value, mark_deleted, wp_id, ap_id, dtedit, name, input_type';
@@ -73,11 +74,9 @@ ORDER BY wp_id DESC, ap_id DESC, mark_deleted ASC LIMIT 1`,
     await this.repository.updateRemoteRow({ mark_deleted: '1' }, id, table);
   }
 
+  /** Rows the server just stored: kept here in step with it, so the upload never sends them again. */
   async updateLocalSettingsForSync(rows: readonly CBaseConfig[]): Promise<void> {
-    await this.repository.updateLocalTable(
-      table,
-      rows.map((r) => r.toJsonLocal()),
-    );
+    await this.repository.updateLocalTable(table, downloadedRows(rows.map((r) => r.toJsonLocal())));
   }
 
   async logSettingChange(

@@ -225,6 +225,8 @@ export function CorvelBackButton({
           testId: 'corvel-back-accept',
           onPressed: () => {
             router.pop();
+            // The data is given up: no kept copy brings it back.
+            void orderBloc.discardKeptOrder();
             leave();
           },
         },

@@ -34,7 +34,7 @@ import { useRepositories } from '../../scopes/scopes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { showModalCustomBottomSheet, useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
-import { liveMessenger } from '../../ui/shell/scaffold_messenger';
+import { liveMessenger, ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
@@ -433,22 +433,25 @@ export function QuillonOrderScreen(props: QuillonOrderScreenProps) {
   ) {
     body = <QuillonCircularProgressIndicatorWrapper message="" />;
   } else if (state instanceof Order$Loaded) {
+    // The page frame of the order: the bloc's notices (a refused tap among them) show in it.
     return (
       <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)} style={fill}>
-        <OrderPage
-          loaded={state}
-          props={props}
-          shownType={shownType}
-          portrait={portrait}
-          search={search}
-          showCatalogue={showCatalogue}
-          onToggle={() => setShowCatalogue((v) => !v)}
-          onBack={() => onBack(state)}
-          notSaved={bloc.keptUnsaved && state.isChanged}
-          drawer={drawer}
-          setDrawer={setDrawer}
-          onShowQuickOrders={() => showQuickOrders(state)}
-        />
+        <ScaffoldMessenger>
+          <OrderPage
+            loaded={state}
+            props={props}
+            shownType={shownType}
+            portrait={portrait}
+            search={search}
+            showCatalogue={showCatalogue}
+            onToggle={() => setShowCatalogue((v) => !v)}
+            onBack={() => onBack(state)}
+            notSaved={bloc.keptUnsaved && state.isChanged}
+            drawer={drawer}
+            setDrawer={setDrawer}
+            onShowQuickOrders={() => showQuickOrders(state)}
+          />
+        </ScaffoldMessenger>
       </QuillonThemeScope>
     );
   }

@@ -76,6 +76,20 @@ describe('BottomStatusBarStream', () => {
     expect(log.slice(0, 2)).toEqual(['0 e', '8000 -']);
   });
 
+  it('withdraws a message no longer true, shown or waiting, and goes on with the others', async () => {
+    const stream = new BottomStatusBarStream(async () => true);
+    const log = banner(stream);
+    stream.add(BottomStatus.error('done'));
+    stream.add(BottomStatus.error('other'));
+    stream.add(BottomStatus.error('done'));
+    await vi.advanceTimersByTimeAsync(1_000);
+    stream.withdraw('done');
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(log).toEqual(['0 done', '1000 -', '1000 other', '6000 -']);
+    stream.withdraw('nothing shown');
+    expect(log).toHaveLength(4);
+  });
+
   it('hides at once when the person closes it, dropping what waited', async () => {
     const stream = new BottomStatusBarStream(async () => true);
     const log = banner(stream);

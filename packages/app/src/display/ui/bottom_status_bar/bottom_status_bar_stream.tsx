@@ -95,6 +95,8 @@ export class BottomStatusBarStream {
   private controller: Controller | null = null;
   private queue: BottomStatus[] = [];
   private isProcessing = false;
+  /** What the banner draws now. */
+  private shown: BottomStatus | null = null;
   /** Counts the queue passes; a pass that is no longer the latest passes nothing on. */
   private pass = 0;
 
@@ -109,6 +111,19 @@ export class BottomStatusBarStream {
     if (!this.isProcessing) void this.processQueue(controller);
   }
 
+  /** A message no longer true leaves: from the queue, and from the banner if it shows now. */
+  withdraw(text: string): void {
+    const controller = this.controller;
+    if (!controller) return;
+    this.queue = this.queue.filter((waiting) => waiting.content.text !== text);
+    if (this.shown?.content.text !== text) return;
+    this.pass++;
+    this.shown = null;
+    controller.listener?.(BottomStatus.empty);
+    if (this.queue.length > 0) void this.processQueue(controller);
+    else this.isProcessing = false;
+  }
+
   /** The person closed the banner: it hides now, and what waited is dropped. */
   dismiss(): void {
     const controller = this.controller;
@@ -116,6 +131,7 @@ export class BottomStatusBarStream {
     this.queue = [];
     this.isProcessing = false;
     this.pass++;
+    this.shown = null;
     controller.listener?.(BottomStatus.empty);
   }
 
@@ -136,6 +152,7 @@ export class BottomStatusBarStream {
   async close(): Promise<void> {
     this.queue = [];
     this.isProcessing = false;
+    this.shown = null;
     this.controller = null;
   }
 
@@ -155,11 +172,14 @@ export class BottomStatusBarStream {
       const text = status.content.text;
       if (text !== undefined && syncStatusTexts().includes(text) && tablesExist && !status.content.visible)
         continue;
+      this.shown = status;
       controller.listener?.(status);
       await wait(status.durationMs ?? defaultMs);
       if (!live()) return;
-      if (this.queue.length === 0) controller.listener?.(BottomStatus.empty);
-      else await wait(gapMs);
+      if (this.queue.length === 0) {
+        this.shown = null;
+        controller.listener?.(BottomStatus.empty);
+      } else await wait(gapMs);
     }
     if (live()) this.isProcessing = false;
   }

@@ -4,8 +4,12 @@ import { SyncStatus, SyncStatusService, SyncStatusType } from './sync_status_ser
 
 function setUp() {
   const posted: BottomStatus[] = [];
-  const bottom = { add: (s: BottomStatus) => posted.push(s) } as unknown as BottomStatusBarStream;
-  return { service: new SyncStatusService(() => bottom), posted };
+  const withdrawn: string[] = [];
+  const bottom = {
+    add: (s: BottomStatus) => posted.push(s),
+    withdraw: (text: string) => withdrawn.push(text),
+  } as unknown as BottomStatusBarStream;
+  return { service: new SyncStatusService(() => bottom), posted, withdrawn };
 }
 
 describe('SyncStatusService', () => {
@@ -29,6 +33,12 @@ describe('SyncStatusService', () => {
       ['Sync in progress...', true, null, 5000, true],
       ['Sync error: timeout', true, '#d32f2f', 5000, false],
     ]);
+  });
+
+  it('withdraws "Data upload complete" from the bar once the link to the host is lost', () => {
+    const { service, withdrawn } = setUp();
+    service.linkLost();
+    expect(withdrawn).toEqual(['Data upload complete']);
   });
 
   it('says "Data upload complete" for a completed upload', () => {

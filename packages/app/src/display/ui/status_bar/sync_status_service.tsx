@@ -66,6 +66,11 @@ export class SyncStatusService {
     for (const listener of [...listeners]) listener(status);
   }
 
+  /** With the host out of reach, an upload said complete a moment ago is no news to keep showing. */
+  linkLost(): void {
+    this.bottomBar().withdraw(new SyncStatus(SyncStatusType.syncCompleted, { uploaded: true }).toString());
+  }
+
   async close(): Promise<void> {
     this.listeners?.clear();
     this.listeners = null;

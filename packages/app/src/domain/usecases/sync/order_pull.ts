@@ -11,7 +11,7 @@ import type { SyncTable } from '../../../data/source_interfaces/sync_table';
 import type { GetRemoteOrders } from '../orders/get_remote_orders';
 import { Device } from '../use_case_support';
 import type { DeliveryNotification } from './sync_ports';
-import { publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
+import { publishEnd, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
 
 /** The cloud keeps the orders of the last 10 days for the pull. */
 const window = 'dtedit > NOW() - INTERVAL 10 DAY';
@@ -35,10 +35,11 @@ export class OrderPull {
   /** Passes its failures on. */
   async syncRemoteOrder({ display = true }: { display?: boolean } = {}): Promise<void> {
     if (!Device.isLocationServer() || OrderPull.pulling) {
-      this.complete(display);
+      this.complete(display, false);
       return;
     }
     OrderPull.pulling = true;
+    let done = false;
     try {
       if (!(await this.deps.repository.checkConnection())) {
         debugPrint('No sync remote order with no internet');
@@ -57,12 +58,13 @@ export class OrderPull {
       await this.deps.syncTable().handle('t_order_price_type', { condition: window, inSync: true });
       await this.deps.syncTable().handle('t_order_cookingtime', { condition: window, inSync: true });
       this.notifyDeliveries(orders);
+      done = true;
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncRemoteOrder');
       throw error;
     } finally {
       OrderPull.pulling = false;
-      this.complete(display);
+      this.complete(display, done);
     }
   }
 
@@ -112,7 +114,7 @@ export class OrderPull {
     }
   }
 
-  private complete(display: boolean): void {
-    publishStatus(this.deps.status(), SyncStatusType.syncCompleted, { upload: true, display });
+  private complete(display: boolean, uploaded: boolean): void {
+    publishEnd(this.deps.status(), { uploaded, display });
   }
 }

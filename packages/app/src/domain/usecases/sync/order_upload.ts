@@ -15,7 +15,7 @@ import type { SqlValue } from '../../../platform/sqlite/sqlite_gateway';
 import type { CreateRemoteOrder } from '../orders/create_remote_order';
 import type { GetLocalOrders } from '../orders/get_local_orders';
 import type { UpdateRemoteOrder } from '../orders/update_remote_order';
-import { publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
+import { publishEnd, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
 import { textOfFailure } from './table_upload';
 
 export interface OrderUploadDeps {
@@ -55,10 +55,11 @@ export class OrderUpload {
   } = {}): Promise<void> {
     const answering = isCheckConnection ? await this.deps.repository.checkConnection() : true;
     if (OrderUpload.uploading || !answering) {
-      this.complete(display);
+      this.complete(display, false);
       return;
     }
     OrderUpload.uploading = true;
+    let done = false;
     try {
       this.publish(SyncStatusType.syncInProgress, { display });
       const db = this.deps.localDb();
@@ -69,12 +70,13 @@ export class OrderUpload {
         return;
       }
       for (const order of orders) await this.upload(order, display);
+      done = true;
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncOrder');
       this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
     } finally {
       OrderUpload.uploading = false;
-      this.complete(display);
+      this.complete(display, done);
     }
   }
 
@@ -207,8 +209,8 @@ export class OrderUpload {
     };
   }
 
-  private complete(display: boolean): void {
-    this.publish(SyncStatusType.syncCompleted, { upload: true, display });
+  private complete(display: boolean, uploaded: boolean): void {
+    publishEnd(this.deps.status(), { uploaded, display });
   }
 
   private publish(

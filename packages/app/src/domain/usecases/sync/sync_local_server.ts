@@ -17,7 +17,13 @@ import { OrderPull } from './order_pull';
 import { OrderUpload } from './order_upload';
 import type { RemoteDumpOperations } from './remote_dump_operations';
 import type { DeliveryNotification } from './sync_ports';
-import { defaultSyncStatus, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
+import {
+  defaultSyncStatus,
+  publishEnd,
+  publishStatus,
+  type SyncStatusSink,
+  SyncStatusType,
+} from './sync_status_reports';
 import { TableUpload, textOfFailure } from './table_upload';
 
 export interface SyncLocalServerDeps {
@@ -73,7 +79,7 @@ export class SyncLocalServer {
   } = {}): Promise<void> {
     if (!(await this.deps.repository.checkConnection())) {
       SyncLocalServer.uploading = false;
-      this.complete(display);
+      this.complete(display, false);
       return;
     }
     if (SyncLocalServer.uploading) {
@@ -97,7 +103,7 @@ export class SyncLocalServer {
       this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'handle');
       await this.wait(3000);
-      this.complete(display);
+      this.complete(display, false);
     }
   }
 
@@ -131,7 +137,7 @@ export class SyncLocalServer {
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncChanges');
       this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
-      this.complete(display);
+      this.complete(display, false);
     }
   }
 
@@ -153,8 +159,8 @@ export class SyncLocalServer {
     return this.dump.checkDumpServer();
   }
 
-  private complete(display: boolean): void {
-    this.publish(SyncStatusType.syncCompleted, { upload: true, display });
+  private complete(display: boolean, uploaded = true): void {
+    publishEnd(this.status(), { uploaded, display });
   }
 
   private publish(

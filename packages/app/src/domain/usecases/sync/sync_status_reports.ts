@@ -14,3 +14,14 @@ export function publishStatus(
 ): void {
   sink.setSpinning(new SyncStatus(type, { uploaded: upload, count: message, display }));
 }
+
+/**
+ * Ends a pass: the badge stops; only a pass that reached the server says the upload is complete,
+ * and one that did not leaves the bar to its error or to the link's own notice.
+ */
+export function publishEnd(
+  sink: SyncStatusSink,
+  { uploaded, display }: { uploaded: boolean; display: boolean },
+) {
+  publishStatus(sink, SyncStatusType.syncCompleted, { upload: uploaded, display: display && uploaded });
+}

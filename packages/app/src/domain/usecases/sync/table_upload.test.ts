@@ -132,12 +132,22 @@ describe('SyncLocalServer.handle', () => {
     expect(s.logged).not.toHaveBeenCalled();
   });
 
-  it('without a connection ends at once with completion', async () => {
+  it('without a connection ends at once: the badge stops and no upload is claimed', async () => {
     s.office.always('/getStatus', { status: 503 });
     await s.t.local('s_tips', [{ id: 1n, idlink: '0' }]);
     await syncLocalServer(s).handle();
     s.office.always('/getStatus', null);
     expect(creates()).toEqual([]);
-    expect(s.statuses).toEqual([{ text: 'Data upload complete', display: true }]);
+    expect(s.statuses).toEqual([{ text: 'Sync complete.', display: false }]);
+  });
+
+  it('a table whose upload is cut off shows the failure and never "Data upload complete"', async () => {
+    await s.t.local('s_tips', [{ id: 1n, idlink: '0' }]);
+    s.office.dropReply('/create');
+    await syncLocalServer(s).syncTables('s_tips');
+    const shown = s.statuses.filter((st) => st.display).map((st) => st.text);
+    expect(shown.at(-1)).toMatch(/^Sync error: /);
+    expect(shown).not.toContain('Data upload complete');
+    expect(await idlinks('s_tips')).toEqual({ 1: '0' });
   });
 });

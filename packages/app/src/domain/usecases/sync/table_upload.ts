@@ -9,7 +9,7 @@ import { TLoyaltyTransactions } from '../../../data/models/t_loyalty_transaction
 import type { DBRepository } from '../../../data/repositories/db_repository';
 import type { SqlValue } from '../../../platform/sqlite/sqlite_gateway';
 import { Device } from '../use_case_support';
-import { publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
+import { publishEnd, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
 
 const logTables = new Set(['z_logs', 'z_syslog']);
 
@@ -55,6 +55,7 @@ export class TableUpload {
   constructor(private readonly deps: TableUploadDeps) {}
 
   async syncTables(table: string, display: boolean): Promise<void> {
+    let failed = false;
     try {
       const db = this.deps.localDb();
       if (!(await db.getTableColumns(table)).has('idlink')) {
@@ -67,10 +68,11 @@ export class TableUpload {
       if (total > 0 && (await this.uploadNew(table, total, display)) === 'ended') return;
       await this.uploadChanged(table, display);
     } catch (error) {
+      failed = true;
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncTables');
       this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
     } finally {
-      this.publish(SyncStatusType.syncCompleted, { upload: true, display });
+      publishEnd(this.deps.status(), { uploaded: !failed, display });
     }
   }
 

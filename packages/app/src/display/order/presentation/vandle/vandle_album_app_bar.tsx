@@ -58,7 +58,16 @@ export async function leaveTable({
       title: 'Do you want to save the changes?',
       contentText: 'You have unsaved data',
       actions: [
-        { label: 'No', isDefault: true, testId: 'vandle-save-changes-no', onPressed: () => router.pop() },
+        {
+          label: 'No',
+          isDefault: true,
+          testId: 'vandle-save-changes-no',
+          onPressed: () => {
+            router.pop();
+            // Not saved: no kept copy brings the lines back on the next visit.
+            void orderBloc.discardKeptOrder();
+          },
+        },
         {
           label: 'Yes',
           testId: 'vandle-save-changes-yes',

@@ -103,7 +103,12 @@ function OrderDataHeader({
   };
   const menu = () => {
     if (!hasUnsent(bloc)) return leave();
-    void ContextExtensions.showNestedDialog(routerOf(ctx), () => <LeaveDialog onLeave={leave} />);
+    // Discarded changes leave no kept copy to come back on the next visit.
+    const discard = () => {
+      void bloc.discardKeptOrder();
+      leave();
+    };
+    void ContextExtensions.showNestedDialog(routerOf(ctx), () => <LeaveDialog onLeave={discard} />);
   };
   const openDining = () =>
     void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
