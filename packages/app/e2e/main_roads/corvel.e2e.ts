@@ -115,8 +115,8 @@ for (const { layout, width, height } of SIZES)
       await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
       await tapCorvelTerraceTable(page, table);
       await page.getByTestId('table-guests-screen').waitFor();
-      await page.getByTestId('guests-key-2').click();
-      await page.getByTestId('guests-ok').click();
+      await page.getByTestId('corvel-key-2').click();
+      await page.getByTestId('corvel-key-OK').click();
       for (const dish of dishes) await addDish(dish);
       await toCheckout();
     }

@@ -83,10 +83,10 @@ describe('table service on the start script', () => {
     // A free table asks for the guests first; the first digit replaces the prefilled 1.
     await hall(page, 0).click();
     await page.getByTestId('table-guests-screen').waitFor();
-    await page.getByTestId('guests-key-4').click();
-    expect(await page.getByTestId('guests-field').inputValue()).toBe('4');
+    await page.getByTestId('quillon-calculator-key-4').click();
+    expect(await page.getByTestId('quillon-calculator').getAttribute('data-text')).toBe('4');
     await screenshot(page, 'table-service-guests');
-    await page.getByTestId('guests-ok').click();
+    await page.getByTestId('quillon-calculator-ok').click();
 
     await page.getByText('Café menu').click({ timeout: 20_000 });
     await page.getByText('Latte').click();
@@ -134,4 +134,49 @@ describe('table service on the start script', () => {
     await screenshot(page, 'table-service-portrait-info');
     await page.close();
   }, 180_000);
+
+  it('sends the linked customer display back to its welcome when the tables open again', async () => {
+    const url = start?.url ?? '';
+    // A second page of the device becomes the display of the counter.
+    const display = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+    // The reset notices the display receives from the counter.
+    const resets: string[] = [];
+    display.on('websocket', (ws) =>
+      ws.on('framereceived', (frame) => {
+        const text = String(frame.payload);
+        // The bus message travels as the text of the frame, its quotes escaped.
+        if (text.includes('for_customer_screen') && text.includes('\\"reset\\"')) resets.push(text);
+      }),
+    );
+    await display.goto(url);
+    await display.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
+    await display.getByRole('button', { name: 'Menu' }).first().click();
+    await display.getByTestId('drawer-customer-screen').click();
+    await display.getByLabel('Select Workplace').selectOption({ label: 'Counter' });
+    await display.getByRole('button', { name: 'Save' }).click();
+    await display.getByTestId('customer-screen-welcome').waitFor({ timeout: 20_000 });
+
+    // The waiter opens the order moved to T5 in the test above: the display shows it.
+    const register = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await register.goto(url);
+    await enterPin(register, '2222');
+    await register.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
+    await hall(register, 4).click();
+    const lines = display.getByTestId('customer-screen-lines');
+    await lines.getByText(/Latte/).waitFor({ timeout: 20_000 });
+    await screenshot(display, 'table-service-display-order');
+
+    // The till restarts in the middle of the order, so the order screen never closes;
+    // the tables screen opening again sends the display back to its welcome.
+    await register.reload();
+    await register.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
+    const before = resets.length;
+    await enterPin(register, '2222');
+    await register.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
+    await display.getByTestId('customer-screen-welcome').waitFor({ timeout: 20_000 });
+    await expect.poll(() => resets.length, { timeout: 10_000 }).toBe(before + 1);
+    await screenshot(display, 'table-service-display-welcome');
+    await register.close();
+    await display.close();
+  }, 120_000);
 });

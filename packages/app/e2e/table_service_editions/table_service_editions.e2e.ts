@@ -135,7 +135,9 @@ describe('the table screens of the editions on npm start', () => {
       await screenshot(page, 'corvel-tables-terrace');
       await corvelTable(page, 'P1').click();
       await page.getByTestId('table-guests-screen').waitFor({ timeout: 20_000 });
-      await page.getByTestId('guests-ok').click();
+      await page.getByTestId('corvel-calculator').getByText('Party Size').waitFor();
+      await screenshot(page, 'corvel-table-guests');
+      await page.getByTestId('corvel-key-OK').click();
       await page.getByTestId('corvel-album-order-screen').waitFor({ timeout: 20_000 });
       await screenshot(page, 'corvel-table-opened');
     });
