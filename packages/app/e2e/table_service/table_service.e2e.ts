@@ -176,6 +176,35 @@ describe('table service on the start script', () => {
     await display.getByTestId('customer-screen-welcome').waitFor({ timeout: 20_000 });
     await expect.poll(() => resets.length, { timeout: 10_000 }).toBe(before + 1);
     await screenshot(display, 'table-service-display-welcome');
+
+    // The hall's plan zooms under the wheel and pans with a drag that opens no table.
+    const plan = register.getByTestId('floor-plan-zoom');
+    const box = async () => {
+      const b = await hall(register, 0).boundingBox();
+      if (!b) throw new Error('T1 is not on screen');
+      return b;
+    };
+    const first = await box();
+    const area = await plan.boundingBox();
+    if (!area) throw new Error('the plan is not on screen');
+    await register.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    await register.mouse.wheel(0, -200);
+    await expect.poll(() => plan.getAttribute('data-scale')).toBe('2.50');
+    const zoomed = await box();
+    expect(zoomed.width / first.width).toBeCloseTo(2.5, 1);
+    await screenshot(register, 'table-service-plan-zoomed');
+    await register.mouse.down();
+    await register.mouse.move(area.x + area.width / 2 + 120, area.y + area.height / 2 + 60, { steps: 8 });
+    await register.mouse.up();
+    const panned = await box();
+    expect(panned.x - zoomed.x).toBeCloseTo(120, 0);
+    expect(panned.y - zoomed.y).toBeCloseTo(60, 0);
+    await register.waitForTimeout(300);
+    expect(await register.getByTestId('table-guests-screen').count()).toBe(0);
+    expect(await register.getByTestId('table-info-dialog').count()).toBe(0);
+    await screenshot(register, 'table-service-plan-panned');
+    await register.mouse.wheel(0, 200);
+    await expect.poll(() => plan.getAttribute('data-scale')).toBe('0.92');
     await register.close();
     await display.close();
   }, 120_000);
