@@ -161,8 +161,19 @@ journey('the self-service kiosk of the demo café', (step) => {
     await notes().getByTestId('kiosk-notes-cancel').click();
     await notes().waitFor({ state: 'detached' });
     expect(await selector().getByTestId('kiosk-note').inputValue()).toBe('');
+    // The burger suggests a cookie; marked, it joins the cart with the burger.
+    const addOns = selector().getByTestId('kiosk-also-good-with');
+    await addOns.getByText(/^also good with$/i).waitFor();
+    const cookie = addOns.getByTestId('kiosk-recommended-Oat Cookie');
+    await cookie.click();
+    expect(await cookie.getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, 'kiosk-modifiers-add-ons');
     await page.getByTestId('add_to_order').click();
     await cartLine(page, 'Classic Burger').getByText('1x Bacon').waitFor();
+    await cartLine(page, 'Oat Cookie').waitFor();
+    // Taken off again: the journey goes on with the burger alone.
+    await cartLine(page, 'Oat Cookie').getByRole('button', { name: 'Decrease' }).click();
+    await cartLine(page, 'Oat Cookie').waitFor({ state: 'detached' });
   });
 
   step('a scanned barcode adds its item and the stock stops a third cheesecake', async () => {
