@@ -26,6 +26,7 @@ import { kioskSettings } from '../settings/kiosk_interface_settings';
 import { useStartOver } from './kiosk_cancel_order_dialog';
 import { ChooseDiningOption, ItemNotFoundDialog, KioskContactsDialog, needsContacts } from './kiosk_dialogs';
 import { useCartLineEdit } from './kiosk_line_edit';
+import { KioskLogo, useKioskLogoUrl } from './kiosk_logo';
 import { kioskColors, kioskText } from './kiosk_look';
 import {
   CategoryColumnItem,
@@ -223,6 +224,7 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
     if (!beforeCheckout || (await contacts(true))) toCheckout();
   };
   const { startOver, question } = useStartOver(lines.length > 0);
+  const logoUrl = useKioskLogoUrl(order.apid);
 
   const chosen = [items.selectedTopCategory, items.selectedCategoryLevel2, items.selectedCategoryLevel3];
   const shown = items.items.filter((e) => !e.isGroup);
@@ -367,24 +369,7 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
         }}
       >
         <header style={{ display: 'flex', alignItems: 'center', gap: 20 * u }}>
-          <button
-            type="button"
-            data-testid="kiosk-logo"
-            aria-label="Start over"
-            onClick={startOver}
-            style={{
-              width: Math.max(56, 140 * u),
-              height: Math.max(56, 140 * u),
-              border: 0,
-              borderRadius: 16,
-              background: c.primary,
-              color: c.primaryText,
-              ...kioskText(40, u, 700),
-              cursor: 'pointer',
-            }}
-          >
-            ☕
-          </button>
+          <KioskLogo url={logoUrl} onTap={startOver} />
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
             {kioskSettings.showSearch !== 0 && (
               <input

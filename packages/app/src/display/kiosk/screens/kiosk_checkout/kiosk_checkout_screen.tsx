@@ -201,7 +201,7 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
       <header style={{ display: 'flex', alignItems: 'center', gap: 20 * u }}>
         <KioskButton
           testId="kiosk-checkout-back"
-          label={l10n.kioskButtonsBack}
+          label={`< ${l10n.terminalScreenButtonsBack}`}
           filled={false}
           onClick={() => router.pop()}
         />
