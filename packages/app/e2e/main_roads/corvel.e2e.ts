@@ -118,6 +118,13 @@ for (const { layout, width, height } of SIZES)
       await page.getByTestId('corvel-key-2').click();
       await page.getByTestId('corvel-key-OK').click();
       for (const dish of dishes) await addDish(dish);
+      if (portrait) {
+        // The app bar's total follows the lines as they are added.
+        await expect
+          .poll(() => page.getByTestId('corvel-portrait-total').innerText())
+          .not.toBe('Total: $0.00');
+        await screenshot(page, `main-road-corvel-portrait-order-${table}`);
+      }
       await toCheckout();
     }
 
