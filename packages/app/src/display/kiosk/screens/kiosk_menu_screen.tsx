@@ -16,6 +16,7 @@ import { KioskItemSelectEvent, KioskLanguageChanged, KioskOrderChangeEvent } fro
 import { type DiningOption, KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
 import {
   KioskCartState,
+  KioskItemModifiersSelectRequiredState,
   KioskMenuFailureState,
   KioskMenuInProgressState,
   KioskModifierPanelState,
@@ -25,6 +26,7 @@ import type { SalesItemViewModel } from '../data/sales_item_view_model';
 import { kioskSettings } from '../settings/kiosk_interface_settings';
 import { useStartOver } from './kiosk_cancel_order_dialog';
 import { ChooseDiningOption, ItemNotFoundDialog, KioskContactsDialog, needsContacts } from './kiosk_dialogs';
+import { KioskItemCard } from './kiosk_item_card';
 import { useCartLineEdit } from './kiosk_line_edit';
 import { KioskLogo, useKioskLogoUrl } from './kiosk_logo';
 import { kioskColors, kioskText } from './kiosk_look';
@@ -161,6 +163,41 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
     const addDirectly = !showSelectDialog;
     order.add(new KioskItemSelectEvent({ item, quantity: 1, addDirectly, note: addDirectly ? '' : null }));
   };
+  // An item without modifiers that the sales point asks about opens its item card.
+  const [itemCard, setItemCard] = useState<ReactNode>(null);
+  const latestContacts = useRef(contacts);
+  latestContacts.current = contacts;
+  useEffect(
+    () =>
+      order.stream.listen((st) => {
+        if (!(st instanceof KioskItemModifiersSelectRequiredState) || st.modifierGroups.size > 0 || !st.item)
+          return;
+        const item = st.item;
+        const held = order.cartLines.filter((l) => l.itemid === item.id).reduce((n, l) => n + l.quantity, 0);
+        setItemCard(
+          <KioskItemCard
+            bloc={order}
+            shown={{
+              kind: 'item',
+              item,
+              recommended: st.recommendedItems,
+              modifiers: st.modifiers,
+              confirm: (i) => {
+                const asks =
+                  i.checkClientInfo && required.options.length > 0 && required.onlyItemsWithCheckClientInfo;
+                return asks ? latestContacts.current(false) : Promise.resolve(true);
+              },
+            }}
+            stock={item.isOnStopList ? Math.trunc((item.stopListStockQuant ?? 0) - held) : null}
+            onClose={() => {
+              setItemCard(null);
+              setSearch('');
+            }}
+          />,
+        );
+      }),
+    [order, required],
+  );
   const lines = cart.lines;
   const change = (type: 'increase' | 'decrease', line: TOrder) =>
     order.add(new KioskOrderChangeEvent({ type, tOrder: line }));
@@ -433,11 +470,13 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
         </div>
       </main>
       {cartPanel}
-      {orderState instanceof KioskModifierPanelState && (
-        <KioskModifiersSelector key={orderState.item?.id ?? orderState.tOrder?.id} panel={orderState} />
-      )}
+      {orderState instanceof KioskModifierPanelState &&
+        !(
+          orderState instanceof KioskItemModifiersSelectRequiredState && orderState.modifierGroups.size === 0
+        ) && <KioskModifiersSelector key={orderState.item?.id ?? orderState.tOrder?.id} panel={orderState} />}
       {dialog}
       {card}
+      {itemCard}
       {question}
       {failure !== null && (
         <button
