@@ -1,8 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
-import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
-import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { ProductType } from '../../../../data/models/product_type';
 import type { SItem } from '../../../../data/models/s_item';
@@ -85,16 +83,7 @@ function usePicker(p: CorvelModifiersProps) {
       itemid: l.itemid,
       quantity: l.unitQuantity,
     }));
-    void getIt
-      .get(GetLocalModifiers)
-      .getModifiersGroups(p.item.id, p.item.parentid)
-      // Without the group records the groups keep their required-first order.
-      .catch((error: unknown): SModifier[] => {
-        void ExceptionUtils.logRuntime(error, stackOf(error), 'CorvelOrderModifiers', 'fill');
-        return [];
-      })
-      .then((records) => Sel.fill(p.item, state.modifiers, existing, selection, records))
-      .then(setGroups);
+    void Sel.fill(p.item, state.modifiers, existing, selection).then(setGroups);
   }, [state, groups, p.item, p.modifierLines, selection, pop]);
 
   const loaded = state instanceof OrderModifiersLoaded ? state : null;
