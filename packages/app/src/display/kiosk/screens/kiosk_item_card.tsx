@@ -8,11 +8,11 @@ import {
 } from '../bloc/kiosk_menu_events';
 import type { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
 import type { SalesItemViewModel } from '../data/sales_item_view_model';
-import { KioskCheckoutRecommended } from './kiosk_checkout/kiosk_checkout_recommended';
+import { KioskAddOns } from './kiosk_checkout/kiosk_checkout_recommended';
 import { KioskDialogFrame } from './kiosk_dialog_frame';
 import { kioskText } from './kiosk_look';
 import { KioskButton, money } from './kiosk_menu_parts';
-import { Counter, HeaderPicture, PictureTitle } from './kiosk_modifiers_header';
+import { Counter, HeaderPicture, ItemDescription, PictureTitle } from './kiosk_modifiers_header';
 import { KioskNotesField } from './kiosk_notes_dialog';
 import { useKioskViewport } from './kiosk_shell_context';
 
@@ -61,8 +61,6 @@ export function KioskItemCard({
   const price = unit > 0 ? money(unit) : null;
   const picture = line ? (line.picture ?? '') : (item?.imageUrl ?? '');
   const pictureLayout = line ? line.picture != null : picture !== '';
-  const description =
-    item && item.description !== '' && item.description !== 'null' ? item.description : null;
   const addOns = shown.kind === 'item' ? positivePrice(shown.recommended) : [];
   const add = async () => {
     onClose();
@@ -93,21 +91,7 @@ export function KioskItemCard({
       }),
     );
   };
-  const descriptionBlock = description !== null && (
-    <p
-      data-testid="kiosk-item-card-description"
-      style={{
-        ...kioskText(22, u),
-        margin: 0,
-        display: '-webkit-box',
-        WebkitLineClamp: 5,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-      }}
-    >
-      {description}
-    </p>
-  );
+  const descriptionBlock = <ItemDescription item={item} testId="kiosk-item-card-description" />;
   const header = pictureLayout ? (
     <div
       data-testid="kiosk-item-card-header"
@@ -147,16 +131,7 @@ export function KioskItemCard({
   return (
     <KioskDialogFrame label={name} testId="kiosk-item-card" edge={20}>
       {header}
-      {addOns.length > 0 && (
-        <KioskCheckoutRecommended
-          testId="kiosk-also-good-with"
-          items={addOns}
-          chosen={addOnIds}
-          onTap={(r) =>
-            setAddOnIds((ids) => (ids.includes(r.id) ? ids.filter((id) => id !== r.id) : [...ids, r.id]))
-          }
-        />
-      )}
+      {addOns.length > 0 && <KioskAddOns items={addOns} chosen={addOnIds} setChosen={setAddOnIds} />}
       <div style={{ display: 'flex', gap: 20 * u }}>
         <KioskButton label={`< ${l10n.kioskButtonsBack}`} filled={false} onClick={onClose} style={row} />
         <KioskButton

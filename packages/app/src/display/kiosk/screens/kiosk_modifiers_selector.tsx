@@ -11,7 +11,7 @@ import {
 import { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
 import type { KioskModifierPanelState } from '../bloc/kiosk_menu_states';
 import { groupIdOf, groupMax, groupMin, groupSum, isShort } from '../bloc/kiosk_modifier_rules';
-import { KioskCheckoutRecommended } from './kiosk_checkout/kiosk_checkout_recommended';
+import { KioskAddOns } from './kiosk_checkout/kiosk_checkout_recommended';
 import { kioskColors, kioskText } from './kiosk_look';
 import { KioskButton, money } from './kiosk_menu_parts';
 import { KioskModifiersHeader } from './kiosk_modifiers_header';
@@ -173,14 +173,7 @@ export function KioskModifiersSelector({
         })}
       </KioskScrollList>
       {recommended.length > 0 && (
-        <KioskCheckoutRecommended
-          testId="kiosk-also-good-with"
-          items={recommended}
-          chosen={addOnIds}
-          onTap={(r) =>
-            setAddOnIds((ids) => (ids.includes(r.id) ? ids.filter((id) => id !== r.id) : [...ids, r.id]))
-          }
-        />
+        <KioskAddOns items={recommended} chosen={addOnIds} setChosen={setAddOnIds} />
       )}
       <div
         data-testid="kiosk-modifiers-bar"

@@ -98,3 +98,25 @@ export function KioskCheckoutRecommended({
     </section>
   );
 }
+
+/** "Also good with" on an item being set up: a tap marks or unmarks an add-on. */
+export function KioskAddOns({
+  items,
+  chosen,
+  setChosen,
+}: {
+  items: readonly SalesItemViewModel[];
+  chosen: readonly string[];
+  setChosen: (update: (ids: string[]) => string[]) => void;
+}) {
+  return (
+    <KioskCheckoutRecommended
+      testId="kiosk-also-good-with"
+      items={items}
+      chosen={chosen}
+      onTap={(r) =>
+        setChosen((ids) => (ids.includes(r.id) ? ids.filter((id) => id !== r.id) : [...ids, r.id]))
+      }
+    />
+  );
+}
