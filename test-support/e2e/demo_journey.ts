@@ -91,8 +91,8 @@ export async function openCorvelTableOrder(page: Page, url: string, table: strin
   await page.getByTestId('corvel-clock-out').waitFor();
   await tapCorvelTerraceTable(page, table);
   await page.getByTestId('table-guests-screen').waitFor();
-  await page.getByTestId('guests-key-2').click();
-  await page.getByTestId('guests-ok').click();
+  await page.getByTestId('corvel-key-2').click();
+  await page.getByTestId('corvel-key-OK').click();
   await page.getByTestId('corvel-album-order-screen').waitFor({ timeout: 20_000 });
 }
 

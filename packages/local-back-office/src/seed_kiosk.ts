@@ -99,6 +99,14 @@ export function seedKiosk(office: BackOffice, managerRole: bigint, staffIds: rea
         ap_id: 1n,
         wp_id: KIOSK_WORKPLACE_ID,
       },
+      {
+        // A tapped item opens its panel first, where the item's add-ons are offered.
+        id: 91032n,
+        key_name: 'kiosk.show_select_dialog',
+        key_value: '1',
+        ap_id: 1n,
+        wp_id: KIOSK_WORKPLACE_ID,
+      },
     ]);
     rows('s_items', [
       { id: 91100n, name: 'Kiosk Food', isgroup: 1n, parentid: 0n, sortindex: 1n },

@@ -71,5 +71,7 @@ export function seedKioskCheckout(office: BackOffice): void {
   rows('s_items_recommends', [
     { id: 92120n, dst_s_item_id: 0n, src_s_item_id: 92110n },
     { id: 92121n, dst_s_item_id: 0n, src_s_item_id: 91112n },
+    // The classic burger suggests the cookie on its own panel.
+    { id: 92122n, dst_s_item_id: 91110n, src_s_item_id: 92110n },
   ]);
 }

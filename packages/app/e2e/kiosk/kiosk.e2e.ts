@@ -131,6 +131,12 @@ journey('the self-service kiosk of the demo café', (step) => {
     await page.getByTestId('kiosk-category-Burgers').click();
     await page.getByTestId('kiosk-item-Garden Burger').waitFor();
     expect(await page.getByTestId('kiosk-category-Burgers').getAttribute('aria-pressed')).toBe('true');
+    // The demo's sales point has no logo picture: the app's mark stands in, within a quarter of
+    // the width and 135 high.
+    const logo = page.getByTestId('kiosk-logo');
+    expect(await logo.getAttribute('data-logo')).toBe('mark');
+    const logoBox = await logo.boundingBox();
+    expect(logoBox && logoBox.width <= 1080 / 4 && logoBox.height <= 135).toBe(true);
     await screenshot(page, 'kiosk-menu-portrait');
 
     // A search over the whole menu.
@@ -161,8 +167,19 @@ journey('the self-service kiosk of the demo café', (step) => {
     await notes().getByTestId('kiosk-notes-cancel').click();
     await notes().waitFor({ state: 'detached' });
     expect(await selector().getByTestId('kiosk-note').inputValue()).toBe('');
+    // The burger suggests a cookie; marked, it joins the cart with the burger.
+    const addOns = selector().getByTestId('kiosk-also-good-with');
+    await addOns.getByText(/^also good with$/i).waitFor();
+    const cookie = addOns.getByTestId('kiosk-recommended-Oat Cookie');
+    await cookie.click();
+    expect(await cookie.getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, 'kiosk-modifiers-add-ons');
     await page.getByTestId('add_to_order').click();
     await cartLine(page, 'Classic Burger').getByText('1x Bacon').waitFor();
+    await cartLine(page, 'Oat Cookie').waitFor();
+    // Taken off again: the journey goes on with the burger alone.
+    await cartLine(page, 'Oat Cookie').getByRole('button', { name: 'Decrease' }).click();
+    await cartLine(page, 'Oat Cookie').waitFor({ state: 'detached' });
   });
 
   step('a scanned barcode adds its item and the stock stops a third cheesecake', async () => {
@@ -434,6 +451,7 @@ journey('the self-service kiosk of the demo café', (step) => {
     expect(await lines().getAttribute('data-layout')).toBe('grid');
     await expect.poll(() => lineShare(page, 'Fresh Lemonade')).toBe(3);
     await screenshot(page, 'kiosk-checkout-landscape');
+    expect(await page.getByTestId('kiosk-checkout-back').innerText()).toMatch(/^< back$/i);
     await page.getByTestId('kiosk-checkout-back').click();
     await menu(page).waitFor();
   });

@@ -115,9 +115,16 @@ for (const { layout, width, height } of SIZES)
       await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
       await tapCorvelTerraceTable(page, table);
       await page.getByTestId('table-guests-screen').waitFor();
-      await page.getByTestId('guests-key-2').click();
-      await page.getByTestId('guests-ok').click();
+      await page.getByTestId('corvel-key-2').click();
+      await page.getByTestId('corvel-key-OK').click();
       for (const dish of dishes) await addDish(dish);
+      if (portrait) {
+        // The app bar's total follows the lines as they are added.
+        await expect
+          .poll(() => page.getByTestId('corvel-portrait-total').innerText())
+          .not.toBe('Total: $0.00');
+        await screenshot(page, `main-road-corvel-portrait-order-${table}`);
+      }
       await toCheckout();
     }
 

@@ -58,6 +58,30 @@ describe('the price checker on npm start', () => {
     await page.getByText('Submit Barcode').waitFor();
     await screenshot(page, 'price-checker-english');
 
+    // The drawer opens with a drag from the left edge, here too: its interval item reads and sets
+    // the interval, its exit item asks for the code.
+    const edge = await page.getByTestId('price-checker-drawer-edge').boundingBox();
+    if (!edge) throw new Error('no drawer edge');
+    await page.mouse.move(edge.x + 5, edge.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(edge.x + 160, edge.y + 200, { steps: 6 });
+    await page.mouse.up();
+    const drawer = page.getByTestId('price-checker-drawer-panel');
+    await drawer.getByText('20 секунд').waitFor();
+    await screenshot(page, 'price-checker-drawer');
+    await page.getByTestId('price-checker-update-time').click();
+    await page.getByTestId('price-checker-interval').fill('abc');
+    await page.getByTestId('price-checker-interval-ok').click();
+    await page.mouse.move(edge.x + 5, edge.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(edge.x + 160, edge.y + 200, { steps: 6 });
+    await page.mouse.up();
+    await drawer.getByText('5 секунд').waitFor();
+    await page.getByTestId('price-checker-logout').click();
+    await page.getByTestId('price-checker-exit').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('price-checker-exit').waitFor({ state: 'detached' });
+
     // In the morvo edition the menu button stands where the drawer is elsewhere: back to the menu,
     // through the exit code as from the drawer.
     await page.getByTestId('price-checker-menu').click();

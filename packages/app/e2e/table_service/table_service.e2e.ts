@@ -83,10 +83,10 @@ describe('table service on the start script', () => {
     // A free table asks for the guests first; the first digit replaces the prefilled 1.
     await hall(page, 0).click();
     await page.getByTestId('table-guests-screen').waitFor();
-    await page.getByTestId('guests-key-4').click();
-    expect(await page.getByTestId('guests-field').inputValue()).toBe('4');
+    await page.getByTestId('quillon-calculator-key-4').click();
+    expect(await page.getByTestId('quillon-calculator').getAttribute('data-text')).toBe('4');
     await screenshot(page, 'table-service-guests');
-    await page.getByTestId('guests-ok').click();
+    await page.getByTestId('quillon-calculator-ok').click();
 
     await page.getByText('Café menu').click({ timeout: 20_000 });
     await page.getByText('Latte').click();
@@ -134,4 +134,78 @@ describe('table service on the start script', () => {
     await screenshot(page, 'table-service-portrait-info');
     await page.close();
   }, 180_000);
+
+  it('sends the linked customer display back to its welcome when the tables open again', async () => {
+    const url = start?.url ?? '';
+    // A second page of the device becomes the display of the counter.
+    const display = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+    // The reset notices the display receives from the counter.
+    const resets: string[] = [];
+    display.on('websocket', (ws) =>
+      ws.on('framereceived', (frame) => {
+        const text = String(frame.payload);
+        // The bus message travels as the text of the frame, its quotes escaped.
+        if (text.includes('for_customer_screen') && text.includes('\\"reset\\"')) resets.push(text);
+      }),
+    );
+    await display.goto(url);
+    await display.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
+    await display.getByRole('button', { name: 'Menu' }).first().click();
+    await display.getByTestId('drawer-customer-screen').click();
+    await display.getByLabel('Select Workplace').selectOption({ label: 'Counter' });
+    await display.getByRole('button', { name: 'Save' }).click();
+    await display.getByTestId('customer-screen-welcome').waitFor({ timeout: 20_000 });
+
+    // The waiter opens the order moved to T5 in the test above: the display shows it.
+    const register = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await register.goto(url);
+    await enterPin(register, '2222');
+    await register.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
+    await hall(register, 4).click();
+    const lines = display.getByTestId('customer-screen-lines');
+    await lines.getByText(/Latte/).waitFor({ timeout: 20_000 });
+    await screenshot(display, 'table-service-display-order');
+
+    // The till restarts in the middle of the order, so the order screen never closes;
+    // the tables screen opening again sends the display back to its welcome.
+    await register.reload();
+    await register.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
+    const before = resets.length;
+    await enterPin(register, '2222');
+    await register.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
+    await display.getByTestId('customer-screen-welcome').waitFor({ timeout: 20_000 });
+    await expect.poll(() => resets.length, { timeout: 10_000 }).toBe(before + 1);
+    await screenshot(display, 'table-service-display-welcome');
+
+    // The hall's plan zooms under the wheel and pans with a drag that opens no table.
+    const plan = register.getByTestId('floor-plan-zoom');
+    const box = async () => {
+      const b = await hall(register, 0).boundingBox();
+      if (!b) throw new Error('T1 is not on screen');
+      return b;
+    };
+    const first = await box();
+    const area = await plan.boundingBox();
+    if (!area) throw new Error('the plan is not on screen');
+    await register.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    await register.mouse.wheel(0, -200);
+    await expect.poll(() => plan.getAttribute('data-scale')).toBe('2.50');
+    const zoomed = await box();
+    expect(zoomed.width / first.width).toBeCloseTo(2.5, 1);
+    await screenshot(register, 'table-service-plan-zoomed');
+    await register.mouse.down();
+    await register.mouse.move(area.x + area.width / 2 + 120, area.y + area.height / 2 + 60, { steps: 8 });
+    await register.mouse.up();
+    const panned = await box();
+    expect(panned.x - zoomed.x).toBeCloseTo(120, 0);
+    expect(panned.y - zoomed.y).toBeCloseTo(60, 0);
+    await register.waitForTimeout(300);
+    expect(await register.getByTestId('table-guests-screen').count()).toBe(0);
+    expect(await register.getByTestId('table-info-dialog').count()).toBe(0);
+    await screenshot(register, 'table-service-plan-panned');
+    await register.mouse.wheel(0, 200);
+    await expect.poll(() => plan.getAttribute('data-scale')).toBe('0.92');
+    await register.close();
+    await display.close();
+  }, 120_000);
 });

@@ -85,6 +85,19 @@ describe('the table screens of the editions on npm start', () => {
       await page.getByTestId('welcome-ok').click();
       await expect.poll(() => area.getAttribute('data-disabled')).toBe('false');
       await page.getByTestId('corvel-clock-out').waitFor();
+
+      // The main hall's drawn plan: a rectangle has its name on top and a light grey strip along
+      // its bottom, sized by the table's width.
+      const tile = page.getByTestId('floor-plan-svg').getByTestId('table_0_0');
+      const width = Number(await tile.locator('rect').first().getAttribute('width'));
+      const rectangle = tile.getByTestId('corvel-plan-rectangle');
+      expect(await rectangle.locator('text').first().getAttribute('font-size')).toBe(
+        width > 100 ? '18' : '12',
+      );
+      const strip = rectangle.getByTestId('corvel-plan-strip').locator('rect');
+      expect(await strip.first().getAttribute('fill')).toBe('#E0E0E0');
+      expect(await strip.first().getAttribute('width')).toBe(String(width));
+      await screenshot(page, 'corvel-hall-plan');
     });
 
     step('the options panel opens over the tables and closes with a tap beside it', async () => {
@@ -135,7 +148,9 @@ describe('the table screens of the editions on npm start', () => {
       await screenshot(page, 'corvel-tables-terrace');
       await corvelTable(page, 'P1').click();
       await page.getByTestId('table-guests-screen').waitFor({ timeout: 20_000 });
-      await page.getByTestId('guests-ok').click();
+      await page.getByTestId('corvel-calculator').getByText('Party Size').waitFor();
+      await screenshot(page, 'corvel-table-guests');
+      await page.getByTestId('corvel-key-OK').click();
       await page.getByTestId('corvel-album-order-screen').waitFor({ timeout: 20_000 });
       await screenshot(page, 'corvel-table-opened');
     });

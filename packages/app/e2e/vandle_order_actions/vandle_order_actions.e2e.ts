@@ -115,8 +115,8 @@ async function startPatioOrder(page: Page, table: string) {
   await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
   await page.getByTestId('vandle-table').filter({ hasText: table }).click();
   await page.getByTestId('table-guests-screen').waitFor({ timeout: 20_000 });
-  await page.getByTestId('guests-key-2').click();
-  await page.getByTestId('guests-ok').click();
+  await page.getByTestId('vandle-keypad-2').click();
+  await page.getByTestId('vandle-keypad-save').click();
   await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
   await page
     .getByTestId('vandle-category-list')

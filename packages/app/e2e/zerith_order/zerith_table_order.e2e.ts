@@ -24,9 +24,9 @@ describe('a zerith table order on npm start', () => {
     await page.getByRole('tab', { name: 'Terrace', exact: true }).click();
     await page.getByTestId('zerith-table').filter({ hasText: 'P3' }).click();
     await page.getByTestId('table-guests-screen').waitFor({ timeout: 30_000 });
-    await page.getByTestId('guests-key-C').click();
-    await page.getByTestId('guests-key-2').click();
-    await page.getByTestId('guests-ok').click();
+    await page.getByTestId('zerith-calc-clear').click();
+    await page.getByTestId('zerith-calc-2').click();
+    await page.getByTestId('zerith-calc-done').click();
     await page.getByTestId('zerith-order-data').waitFor({ timeout: 30_000 });
     await pick(page, 'spres', 'Espresso');
     await pick(page, 'croiss', 'Croissant');

@@ -215,6 +215,7 @@ export function PriceCheckerScreen() {
             />,
           ]}
         />
+        <DrawerEdge onOpen={() => setDrawer(true)} />
         {drawer && (
           <aside
             data-testid="price-checker-drawer-panel"
@@ -431,6 +432,44 @@ function IntervalDialog({ texts, current }: { texts: PriceCheckerTexts; current:
         </button>
       </div>
     </div>
+  );
+}
+
+const EDGE_WIDTH = 20;
+const EDGE_DRAG = 40;
+
+/**
+ * A drag from the left edge opens the drawer, as on any screen with one; in the morvo edition,
+ * whose menu button leads to the staff menu instead, it is the drawer's way in.
+ */
+function DrawerEdge({ onOpen }: { onOpen: () => void }) {
+  const start = useRef<number | null>(null);
+  return (
+    <div
+      aria-hidden
+      data-testid="price-checker-drawer-edge"
+      onPointerDown={(e) => {
+        start.current = e.clientX;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }}
+      onPointerMove={(e) => {
+        if (start.current === null || e.clientX - start.current < EDGE_DRAG) return;
+        start.current = null;
+        onOpen();
+      }}
+      onPointerUp={() => {
+        start.current = null;
+      }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 56,
+        bottom: 0,
+        width: EDGE_WIDTH,
+        zIndex: 4,
+        touchAction: 'none',
+      }}
+    />
   );
 }
 

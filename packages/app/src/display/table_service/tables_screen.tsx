@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { appRouter } from '../../base/router/root_router';
 import type { TablesRouteArgs } from '../../base/router/route_pages';
+import { sendResetCustomerScreenSocketMessage } from '../../base/utils/customer_screen_reset';
 import { orderSettings } from '../../core/settings/app_settings_scope';
 import { useRouteAware } from '../../platform/router/route_aware';
 import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
@@ -52,6 +53,10 @@ export function TablesScreen({ args }: { args: TablesRouteArgs }) {
     );
     getIt.get(NotificationsBloc).add(new Notifications$Fetch());
   }, [args, blocs]);
+  useEffect(() => {
+    // Once per opening: a rebuild with new arguments leaves the customer display as it is.
+    sendResetCustomerScreenSocketMessage();
+  }, []);
   useEffect(
     () => () => {
       void blocs.tables.close();

@@ -234,6 +234,61 @@ describe('kiosk item selection', () => {
     expect((state as KioskItemModifiersSelectRequiredState).modifiers.map((l) => l.name)).toEqual(['Medium']);
   });
 
+  describe("the item's add-ons", () => {
+    const link = (id: string, dst: string, src: string) =>
+      SItemRecommended.fromJson({ id, dst_s_item_id: dst, src_s_item_id: src });
+    const inBurgers = (id: string, name: string) =>
+      SalesItemViewModel.fromJson({ s_item_id: id, name, price: 8, s_item_parentid: 'burgers' });
+    const catalogue = [
+      entry('cookie', 'Cookie', 1.5),
+      entry('fries', 'Fries', 3),
+      entry('shake', 'Shake', 4),
+    ];
+    const links = [
+      link('1', 'b', 'cookie'),
+      link('2', 'b', 'shake'),
+      link('3', 'burgers', 'fries'),
+      link('4', '0', 'fries'),
+    ];
+    it.each([
+      ['its own links, in link order, leaving out items with modifiers', 'b', ['Cookie']],
+      ["its category's links when it has none", 'v', ['Fries']],
+    ])('offers %s', async (_n, id, names) => {
+      const { send } = kiosk({
+        catalogue,
+        recommendations: links,
+        modifiers: {
+          b: [modifier('m1', 'Medium', size)],
+          v: [modifier('m2', 'Medium', size)],
+          shake: [modifier('m3', 'Large', size)],
+        },
+      });
+      const state = await send(
+        new KioskItemSelectEvent({ item: inBurgers(id, 'Burger'), addDirectly: false }),
+      );
+      expect((state as KioskItemModifiersSelectRequiredState).recommendedItems.map((i) => i.name)).toEqual(
+        names,
+      );
+    });
+
+    it('puts a chosen add-on into the cart beside the item', async () => {
+      const { bloc, send } = kiosk({ catalogue, recommendations: links });
+      const cookie = catalogue[0];
+      const state = await send(
+        new KioskItemSelectEvent({
+          item: entry('t', 'Tea', 2),
+          addDirectly: true,
+          additionalItems: [cookie],
+        }),
+      );
+      expect(quantities(state)).toEqual([
+        ['Tea', '', 1],
+        ['Cookie', '', 1],
+      ]);
+      expect(bloc.panelRecommended).toEqual([]);
+    });
+  });
+
   it('replaces the choice of a group of maximum 1, refuses a fourth pick of maximum 3 and keeps a required minimum', async () => {
     const medium = modifier('m1', 'Medium', size);
     const large = modifier('m2', 'Large', size);

@@ -62,6 +62,7 @@ import {
   wholeOr0,
 } from './kiosk_modifier_rules';
 import { KioskOrderSubmission, type KioskPaymentDeps } from './kiosk_order_submission';
+import { recommendedFor } from './kiosk_recommendations';
 
 /** What the kiosk order needs of the rest of the system. */
 export interface KioskOrderDeps {
@@ -149,6 +150,7 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
   private working: TOrder[] = [];
   private panelItem: SalesItemViewModel | null = null;
   private panelLine: TOrder | null = null;
+  private panelAddOns: SalesItemViewModel[] = [];
   /** The checkout, the stored order and its payment. */
   readonly submission: KioskOrderSubmission;
 
@@ -467,6 +469,7 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
       const note = e.note ?? '';
       if (e.addDirectly)
         for (const a of e.additionalItems ?? []) this.putAddOn(await this.addOnLine(a, note));
+      const recommended = e.addDirectly ? [] : await this.addOnsOf(item.id, item.sItemParentid);
       const itemTaxes = await this.taxRows(item.id, lineId, 'line');
       this.modifiers = [];
       this.modifierGroups = new Map();
@@ -491,7 +494,7 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
             modifiers: [],
           });
           if (this.salesPoint?.askCount === '1' && !e.addDirectly) {
-            return this.openPanel(emit, new Map(), working, item, null);
+            return this.openPanel(emit, new Map(), working, item, null, recommended);
           }
           const same = this.divideOnAdd ? this.cartLines.find((l) => l.itemid === item.id) : undefined;
           if (same && same.note === note) same.quantity += q;
@@ -527,7 +530,7 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
           if (wholeOr0(first.mincount) >= 1 || wholeOr0(first.groupmin) >= 1)
             await this.applyModifier(first, 'create');
         }
-        return this.openPanel(emit, groups, this.working, item, null);
+        return this.openPanel(emit, groups, this.working, item, null, recommended);
       }
       const signature = modifierSignature(working);
       for (const m of working) m.quantity = m.unitQuantity * q;
@@ -542,17 +545,25 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
     }
   }
 
+  private addOnsOf(itemId: string, categoryId: string | null): Promise<SalesItemViewModel[]> {
+    return this.submission
+      .recommendationRows()
+      .then((rows) => recommendedFor(rows, itemId, categoryId, this.submission.recommendationSource));
+  }
+
   private openPanel(
     emit: Emit,
     groups: ModifierGroups,
     working: TOrder[],
     item: SalesItemViewModel | null,
     line: TOrder | null,
+    recommended: SalesItemViewModel[],
   ): void {
     this.working = working;
     this.panelItem = item;
     this.panelLine = line;
-    emit(new KioskItemModifiersSelectRequiredState(groups, [], copies(working), item, line));
+    this.panelAddOns = recommended;
+    emit(new KioskItemModifiersSelectRequiredState(groups, recommended, copies(working), item, line));
   }
 
   /** One pick on the working list; answers whether a line was added, grown, shrunk or removed. */
@@ -645,6 +656,11 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
   /** The working list of the panel as the bloc holds it. */
   get workingModifiers(): readonly TOrder[] {
     return copies(this.working);
+  }
+
+  /** The add-ons suggested with the item on the panel; kept while its modifiers change. */
+  get panelRecommended(): readonly SalesItemViewModel[] {
+    return this.panelAddOns;
   }
 
   private async onModifiersSelectCancel(e: KioskModifiersSelectCancelEvent, emit: Emit): Promise<void> {
@@ -773,12 +789,14 @@ export class KioskMenuSelectedBloc extends Bloc<KioskMenuSelectedEvent, KioskMen
     );
     this.modifierGroups = groups;
     const line = this.cartLines.find((l) => l.id === t.id) ?? t;
+    const recommended = await this.addOnsOf(t.itemid, t.parentItemId);
     this.openPanel(
       emit,
       groups,
       line.modifiers.map((m) => TOrder.copy(m)),
       null,
       TOrder.copy(line),
+      recommended,
     );
   }
 }

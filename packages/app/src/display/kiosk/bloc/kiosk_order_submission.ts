@@ -53,7 +53,7 @@ import {
 } from './kiosk_menu_states';
 import { KioskReceiptClients, type ReceiptChannel } from './kiosk_receipt_clients';
 import { KioskReceiptDelivery, type KioskReceiptDeliveryDeps } from './kiosk_receipt_delivery';
-import { recommendedWithEveryOrder } from './kiosk_recommendations';
+import { type KioskRecommendationSource, recommendedWithEveryOrder } from './kiosk_recommendations';
 import { mergeResubmission } from './kiosk_resubmission';
 
 /** What storing and paying a kiosk order needs of the rest of the system. */
@@ -228,12 +228,25 @@ export class KioskOrderSubmission {
     this.display.stop();
   }
 
-  async loadRecommendations(): Promise<void> {
+  /** The recommendation rows, read once until the order is reset. */
+  async recommendationRows(): Promise<SItemRecommended[]> {
     this.recommendations ??= await this.d.recommendations();
-    this.recommendedItems = await recommendedWithEveryOrder(this.recommendations, {
+    return this.recommendations;
+  }
+
+  /** Where the suggested items are looked up. */
+  get recommendationSource(): KioskRecommendationSource {
+    return {
       fetchItems: (q) => this.d.catalogue.fetchItems(q),
       getModifiersByItemId: (id, parent) => this.d.modifiers.getModifiersByItemId(id, parent),
-    });
+    };
+  }
+
+  async loadRecommendations(): Promise<void> {
+    this.recommendedItems = await recommendedWithEveryOrder(
+      await this.recommendationRows(),
+      this.recommendationSource,
+    );
   }
 
   private get pay(): KioskPaymentDeps {

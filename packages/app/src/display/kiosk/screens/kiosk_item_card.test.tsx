@@ -3,8 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { TOrder } from '../../../data/models/t_order';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
-import { KioskModifiersSelectCancelEvent, KioskOrderChangeEvent } from '../bloc/kiosk_menu_events';
+import {
+  KioskItemSelectEvent,
+  KioskModifiersSelectCancelEvent,
+  KioskOrderChangeEvent,
+} from '../bloc/kiosk_menu_events';
 import { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
+import { SalesItemViewModel } from '../data/sales_item_view_model';
 import { KioskItemCard } from './kiosk_item_card';
 
 const cake = (picture: string | null, price = 4.5) =>
@@ -19,7 +24,7 @@ function open(line: TOrder, stock: number | null = null) {
   const onClose = vi.fn();
   render(
     <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-      <KioskItemCard bloc={bloc} line={line} stock={stock} onClose={onClose} />
+      <KioskItemCard bloc={bloc} shown={{ kind: 'line', line }} stock={stock} onClose={onClose} />
     </AppLocalizationsProvider>,
   );
   return { sent: () => add.mock.calls.map(([e]) => e), onClose };
@@ -78,5 +83,64 @@ describe('the kiosk item card of a cart line', () => {
     expect([change.type, change.quantity]).toEqual(['increase', 3]);
     expect(done).toBeInstanceOf(KioskModifiersSelectCancelEvent);
     expect(onClose).toHaveBeenCalled();
+  });
+});
+
+describe('the kiosk item card of a menu item', () => {
+  const entry = (id: string, name: string, price: number) =>
+    SalesItemViewModel.fromJson({ s_item_id: id, name, price, s_item_parentid: '0', description: 'null' });
+  const tea = entry('t', 'Tea', 2);
+  const addOns = [
+    entry('c', 'Cookie', 1.5),
+    entry('w', 'Water', 0),
+    entry('m', 'Minus', -0),
+    entry('r', 'Refund', -1),
+  ];
+
+  function openItem(confirmed: boolean) {
+    const add = vi.fn();
+    const bloc = Object.assign(Object.create(KioskMenuSelectedBloc.prototype), {
+      add,
+    }) as KioskMenuSelectedBloc;
+    const onClose = vi.fn();
+    const confirm = vi.fn(async () => confirmed);
+    render(
+      <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+        <KioskItemCard
+          bloc={bloc}
+          shown={{ kind: 'item', item: tea, recommended: addOns, modifiers: [], confirm }}
+          stock={null}
+          onClose={onClose}
+        />
+      </AppLocalizationsProvider>,
+    );
+    return { sent: () => add.mock.calls.map(([e]) => e), onClose, confirm };
+  }
+
+  it('offers the add-ons of price 0 or more, hides a "null" description and adds the item with the marked ones', async () => {
+    const { sent, onClose, confirm } = openItem(true);
+    const offered = screen.getAllByTestId(/^kiosk-recommended-/).map((t) => t.dataset.testid);
+    expect(offered).toEqual(['kiosk-recommended-Cookie', 'kiosk-recommended-Water']);
+    expect(screen.queryByTestId('kiosk-item-card-description')).toBeNull();
+    await userEvent.click(screen.getByTestId('kiosk-recommended-Cookie'));
+    await userEvent.click(screen.getByTestId('kiosk-count-plus'));
+    await userEvent.click(screen.getByTestId('add_to_order'));
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(confirm).toHaveBeenCalledWith(tea);
+    const [event] = sent() as KioskItemSelectEvent[];
+    expect(event).toBeInstanceOf(KioskItemSelectEvent);
+    expect([
+      event.item.name,
+      event.quantity,
+      event.addDirectly,
+      event.additionalItems?.map((i) => i.name),
+    ]).toEqual(['Tea', 2, true, ['Cookie']]);
+  });
+
+  it('adds nothing when the customer-details check is declined', async () => {
+    const { sent, onClose } = openItem(false);
+    await userEvent.click(screen.getByTestId('add_to_order'));
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(sent()).toEqual([]);
   });
 });

@@ -39,7 +39,14 @@ export function useCartLineEdit(
     const stock = entry?.isOnStopList
       ? Math.trunc((entry.stopListStockQuant ?? 0) - held + line.quantity)
       : null;
-    setCard(<KioskItemCard bloc={order} line={line} stock={stock} onClose={() => setCard(null)} />);
+    setCard(
+      <KioskItemCard
+        bloc={order}
+        shown={{ kind: 'line', line }}
+        stock={stock}
+        onClose={() => setCard(null)}
+      />,
+    );
   };
   return { edit, card };
 }

@@ -16,6 +16,7 @@ import { KioskItemSelectEvent, KioskLanguageChanged, KioskOrderChangeEvent } fro
 import { type DiningOption, KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
 import {
   KioskCartState,
+  KioskItemModifiersSelectRequiredState,
   KioskMenuFailureState,
   KioskMenuInProgressState,
   KioskModifierPanelState,
@@ -25,7 +26,9 @@ import type { SalesItemViewModel } from '../data/sales_item_view_model';
 import { kioskSettings } from '../settings/kiosk_interface_settings';
 import { useStartOver } from './kiosk_cancel_order_dialog';
 import { ChooseDiningOption, ItemNotFoundDialog, KioskContactsDialog, needsContacts } from './kiosk_dialogs';
+import { KioskItemCard } from './kiosk_item_card';
 import { useCartLineEdit } from './kiosk_line_edit';
+import { KioskLogo, useKioskLogoUrl } from './kiosk_logo';
 import { kioskColors, kioskText } from './kiosk_look';
 import {
   CategoryColumnItem,
@@ -160,6 +163,41 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
     const addDirectly = !showSelectDialog;
     order.add(new KioskItemSelectEvent({ item, quantity: 1, addDirectly, note: addDirectly ? '' : null }));
   };
+  // An item without modifiers that the sales point asks about opens its item card.
+  const [itemCard, setItemCard] = useState<ReactNode>(null);
+  const latestContacts = useRef(contacts);
+  latestContacts.current = contacts;
+  useEffect(
+    () =>
+      order.stream.listen((st) => {
+        if (!(st instanceof KioskItemModifiersSelectRequiredState) || st.modifierGroups.size > 0 || !st.item)
+          return;
+        const item = st.item;
+        const held = order.cartLines.filter((l) => l.itemid === item.id).reduce((n, l) => n + l.quantity, 0);
+        setItemCard(
+          <KioskItemCard
+            bloc={order}
+            shown={{
+              kind: 'item',
+              item,
+              recommended: st.recommendedItems,
+              modifiers: st.modifiers,
+              confirm: (i) => {
+                const asks =
+                  i.checkClientInfo && required.options.length > 0 && required.onlyItemsWithCheckClientInfo;
+                return asks ? latestContacts.current(false) : Promise.resolve(true);
+              },
+            }}
+            stock={item.isOnStopList ? Math.trunc((item.stopListStockQuant ?? 0) - held) : null}
+            onClose={() => {
+              setItemCard(null);
+              setSearch('');
+            }}
+          />,
+        );
+      }),
+    [order, required],
+  );
   const lines = cart.lines;
   const change = (type: 'increase' | 'decrease', line: TOrder) =>
     order.add(new KioskOrderChangeEvent({ type, tOrder: line }));
@@ -223,6 +261,7 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
     if (!beforeCheckout || (await contacts(true))) toCheckout();
   };
   const { startOver, question } = useStartOver(lines.length > 0);
+  const logoUrl = useKioskLogoUrl(order.apid);
 
   const chosen = [items.selectedTopCategory, items.selectedCategoryLevel2, items.selectedCategoryLevel3];
   const shown = items.items.filter((e) => !e.isGroup);
@@ -367,24 +406,7 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
         }}
       >
         <header style={{ display: 'flex', alignItems: 'center', gap: 20 * u }}>
-          <button
-            type="button"
-            data-testid="kiosk-logo"
-            aria-label="Start over"
-            onClick={startOver}
-            style={{
-              width: Math.max(56, 140 * u),
-              height: Math.max(56, 140 * u),
-              border: 0,
-              borderRadius: 16,
-              background: c.primary,
-              color: c.primaryText,
-              ...kioskText(40, u, 700),
-              cursor: 'pointer',
-            }}
-          >
-            ☕
-          </button>
+          <KioskLogo url={logoUrl} onTap={startOver} />
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
             {kioskSettings.showSearch !== 0 && (
               <input
@@ -448,11 +470,13 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
         </div>
       </main>
       {cartPanel}
-      {orderState instanceof KioskModifierPanelState && (
-        <KioskModifiersSelector key={orderState.item?.id ?? orderState.tOrder?.id} panel={orderState} />
-      )}
+      {orderState instanceof KioskModifierPanelState &&
+        !(
+          orderState instanceof KioskItemModifiersSelectRequiredState && orderState.modifierGroups.size === 0
+        ) && <KioskModifiersSelector key={orderState.item?.id ?? orderState.tOrder?.id} panel={orderState} />}
       {dialog}
       {card}
+      {itemCard}
       {question}
       {failure !== null && (
         <button

@@ -89,6 +89,27 @@ export function PictureTitle({ name, price }: { name: string; price: string | nu
   );
 }
 
+/** The item's description, at most five lines; none when it is empty or the text "null". */
+export function ItemDescription({ item, testId }: { item: SalesItemViewModel | null; testId: string }) {
+  const { u } = useKioskViewport();
+  if (!item || item.description === '' || item.description === 'null') return null;
+  return (
+    <p
+      data-testid={testId}
+      style={{
+        ...kioskText(22, u),
+        margin: 0,
+        display: '-webkit-box',
+        WebkitLineClamp: 5,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {item.description}
+    </p>
+  );
+}
+
 /**
  * The top of the item set-up panel: picture, name, price, description, note and quantity.
  * `stockReached` is whether a stock-limited item is already at its available stock.
@@ -111,23 +132,7 @@ export function KioskModifiersHeader({
   const { u } = useKioskViewport();
   const name = item?.name ?? line?.name ?? '';
   const price = item?.price ?? line?.price ?? 0;
-  const description =
-    item && item.description !== '' && item.description !== 'null' ? item.description : null;
-  const descriptionBlock = description !== null && (
-    <p
-      data-testid="kiosk-header-description"
-      style={{
-        ...kioskText(22, u),
-        margin: 0,
-        display: '-webkit-box',
-        WebkitLineClamp: 5,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-      }}
-    >
-      {description}
-    </p>
-  );
+  const descriptionBlock = <ItemDescription item={item} testId="kiosk-header-description" />;
   if (hasPictureHeader(item, line))
     return (
       <div

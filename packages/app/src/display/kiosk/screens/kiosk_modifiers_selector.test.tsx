@@ -43,6 +43,7 @@ function openOn(width: number, height: number) {
   const bloc = Object.assign(Object.create(KioskMenuSelectedBloc.prototype), {
     add: vi.fn(),
     cartLines: [],
+    panelAddOns: [],
   }) as KioskMenuSelectedBloc;
   const panel = new KioskItemModifiersSelectRequiredState(
     new Map([['Extras', [cheese]]]),

@@ -11,6 +11,7 @@ import {
 import { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
 import type { KioskModifierPanelState } from '../bloc/kiosk_menu_states';
 import { groupIdOf, groupMax, groupMin, groupSum, isShort } from '../bloc/kiosk_modifier_rules';
+import { KioskAddOns } from './kiosk_checkout/kiosk_checkout_recommended';
 import { kioskColors, kioskText } from './kiosk_look';
 import { KioskButton, money } from './kiosk_menu_parts';
 import { KioskModifiersHeader } from './kiosk_modifiers_header';
@@ -18,7 +19,14 @@ import { KioskScrollList } from './kiosk_scroll_list';
 import { useKioskViewport } from './kiosk_shell_context';
 
 /** The panel on which one item is set up before it goes into the cart, or a cart line is changed. */
-export function KioskModifiersSelector({ panel }: { panel: KioskModifierPanelState }) {
+export function KioskModifiersSelector({
+  panel,
+  offerAddOns = true,
+}: {
+  panel: KioskModifierPanelState;
+  /** The checkout changes a cart line without suggesting add-ons. */
+  offerAddOns?: boolean;
+}) {
   const bloc = useProvidedBloc(KioskMenuSelectedBloc);
   const l10n = useLocalization();
   const { u, portrait } = useKioskViewport();
@@ -27,6 +35,13 @@ export function KioskModifiersSelector({ panel }: { panel: KioskModifierPanelSta
   const item = panel.item;
   const [count, setCount] = useState(line ? Math.trunc(line.quantity) : 1);
   const [note, setNote] = useState(line?.note ?? '');
+  const [addOnIds, setAddOnIds] = useState<string[]>([]);
+  const recommended = offerAddOns ? bloc.panelRecommended : [];
+  const addOns = () =>
+    addOnIds.flatMap((id) => {
+      const found = recommended.find((r) => r.id === id);
+      return found ? [found] : [];
+    });
   const lines = panel.modifiers;
   const groups = [...panel.modifierGroups];
   const short = groups.filter(([, g]) => isShort(g, lines));
@@ -50,7 +65,9 @@ export function KioskModifiersSelector({ panel }: { panel: KioskModifierPanelSta
     }
     if (line) {
       if (count === line.quantity)
-        bloc.add(new KioskModifiersSelectCancelEvent({ tOrder: line, note: note.trim() }));
+        bloc.add(
+          new KioskModifiersSelectCancelEvent({ tOrder: line, note: note.trim(), additionalItems: addOns() }),
+        );
       else {
         bloc.add(new KioskModifiersSelectCancelEvent({ tOrder: line }));
         bloc.add(
@@ -71,6 +88,7 @@ export function KioskModifiersSelector({ panel }: { panel: KioskModifierPanelSta
         modifiers: bloc.workingModifiers,
         quantity: count,
         note,
+        additionalItems: addOns(),
         modifiersSelected: panel.modifierGroups.size > 0 ? true : null,
         addDirectly: true,
       }),
@@ -154,6 +172,9 @@ export function KioskModifiersSelector({ panel }: { panel: KioskModifierPanelSta
           );
         })}
       </KioskScrollList>
+      {recommended.length > 0 && (
+        <KioskAddOns items={recommended} chosen={addOnIds} setChosen={setAddOnIds} />
+      )}
       <div
         data-testid="kiosk-modifiers-bar"
         style={{ display: 'flex', gap: 16, alignSelf: 'center', width: portrait ? '100%' : 900 * u }}

@@ -2,7 +2,9 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AreaObjectType, type IAreaObject } from '../../../data/models/i_area';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import type { TablesState } from '../bloc/tables_state';
+import { CorvelNoteBubble, CorvelPlanTileContent } from './corvel_plan_tile';
 import { IObject, painterColors } from './i_object';
+import { PanZoomViewer } from './pan_zoom_viewer';
 import { usePlanBackground } from './plan_background';
 import { useTableGestures } from './table_gestures';
 import {
@@ -208,21 +210,17 @@ export function PlanTable({
       {...gestures}
     >
       <TileShape family={family} obj={obj} fill={fill} border={zerith ? null : mergeBorder(table, selection)}>
-        <Lines box={obj} size={size} color={textColor} lines={lines} />
+        {family === 'corvel' ? (
+          <CorvelPlanTileContent table={table} obj={obj} fill={fill} />
+        ) : (
+          <Lines box={obj} size={size} color={textColor} lines={lines} />
+        )}
       </TileShape>
       {mark && !zerith && (
         <polygon points={`${obj.width - 20},0 ${obj.width},0 ${obj.width},20`} fill={mark} />
       )}
       {family === 'corvel' && hasNote(table) && (
-        <text
-          x={obj.width / 2}
-          y={obj.height + 10 + (obj.width > 100 ? 20 : 11)}
-          textAnchor="middle"
-          fontSize={obj.width > 100 ? 20 : 11}
-          fill="#000"
-        >
-          {table.note}
-        </text>
+        <CorvelNoteBubble note={table.note ?? ''} width={obj.width} top={obj.height + 10} />
       )}
     </g>
   );
@@ -251,10 +249,20 @@ export interface FloorPlanViewProps {
   inset: number;
   onTap: (table: SObjectWithOrderId) => void;
   onLongPress: ((table: SObjectWithOrderId) => void) | null;
+  /** The tavrix plan pans and zooms. */
+  zoomable?: boolean;
 }
 
 /** The shown room's stored plan, its decor and tables, scaled as a whole to the space given. */
-export function FloorPlanView({ state, family, selection, inset, onTap, onLongPress }: FloorPlanViewProps) {
+export function FloorPlanView({
+  state,
+  family,
+  selection,
+  inset,
+  onTap,
+  onLongPress,
+  zoomable = false,
+}: FloorPlanViewProps) {
   const [ref, space] = useSize<HTMLDivElement>();
   const background = usePlanBackground(state.backgroundImage);
   const room = state.shownRoom;
@@ -262,12 +270,8 @@ export function FloorPlanView({ state, family, selection, inset, onTap, onLongPr
   const plan = state.areasSize.get(room.name) ?? { width: 0, height: 0 };
   const fit = fitPlan(plan, space, inset);
   const currentEmployeeId = state.currentEmployee?.id ?? null;
-  return (
-    <div
-      ref={ref}
-      data-testid="floor-plan"
-      style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
-    >
+  const drawn = (
+    <>
       {fit.scale > 0 && background ? (
         <div
           data-testid="floor-plan-background"
@@ -318,6 +322,15 @@ export function FloorPlanView({ state, family, selection, inset, onTap, onLongPr
           })}
         </svg>
       )}
+    </>
+  );
+  return (
+    <div
+      ref={ref}
+      data-testid="floor-plan"
+      style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+    >
+      {zoomable ? <PanZoomViewer testId="floor-plan-zoom">{drawn}</PanZoomViewer> : drawn}
     </div>
   );
 }

@@ -1,5 +1,8 @@
 import { table } from '../__fixtures__/tables_fixture';
 import {
+  corvelFontSize,
+  corvelIconSize,
+  corvelNameSize,
   fitPlan,
   guestLabel,
   initials,
@@ -79,4 +82,20 @@ describe('fitting a plan', () => {
     );
     expect({ width, height, left, top }).toEqual(box);
   });
+
+  it.each([
+    // width, shape, text, icon, name
+    [100, 'rectangle', 12, 12, 12],
+    [110, 'rectangle', 14.3, 12, 18],
+    [130, 'rectangle', 16.9, 16.9, 18],
+    [100, 'circle', 12, 12, 12],
+    [110, 'circle', 18.7, 18.7, 18],
+  ] as const)(
+    'a corvel %s wide %s: text %s, icon %s, rectangle name %s',
+    (width, shape, text, icon, name) => {
+      expect(corvelFontSize(width, shape)).toBeCloseTo(text);
+      expect(corvelIconSize(width, shape)).toBeCloseTo(icon);
+      expect(corvelNameSize(width)).toBe(name);
+    },
+  );
 });

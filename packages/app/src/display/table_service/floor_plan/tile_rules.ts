@@ -114,6 +114,15 @@ export function corvelFontSize(width: number, shape: 'rectangle' | 'circle'): nu
   return width * (shape === 'circle' ? 0.17 : 0.13);
 }
 
+/** The person icon follows the text on a circle; on a rectangle it grows only past 120 wide. */
+export function corvelIconSize(width: number, shape: 'rectangle' | 'circle'): number {
+  if (shape === 'rectangle') return width > 120 ? width * 0.13 : 12;
+  return corvelFontSize(width, shape);
+}
+
+/** The name on top of a corvel rectangle. */
+export const corvelNameSize = (width: number) => (width > 100 ? 18 : 12);
+
 export interface Box {
   width: number;
   height: number;

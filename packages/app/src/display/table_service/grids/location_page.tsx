@@ -14,6 +14,7 @@ export function LocationPage({
   onTap,
   onLongPress,
   grid,
+  zoomable = false,
 }: {
   taps: TableTaps;
   index: number;
@@ -22,6 +23,7 @@ export function LocationPage({
   onTap: (table: SObjectWithOrderId) => void;
   onLongPress: ((table: SObjectWithOrderId) => void) | null;
   grid?: React.ReactNode;
+  zoomable?: boolean;
 }) {
   const l10n = useLocalization();
   const { state } = taps;
@@ -37,6 +39,7 @@ export function LocationPage({
         inset={inset}
         onTap={onTap}
         onLongPress={onLongPress}
+        zoomable={zoomable}
       />
     );
   }

@@ -1,4 +1,6 @@
-import { decideGuests, GuestCountField } from './guest_count';
+import { TextEditingController } from '@pos/ui-kit';
+import { CalculatorKeypad, CheckoutCalculatorType } from '../../order/vandle/keypad/calculator_keypad';
+import { decideGuests, firstTimeListener } from './guest_count';
 
 describe('the guest count', () => {
   it.each([
@@ -14,12 +16,24 @@ describe('the guest count', () => {
   });
 
   it.each([
-    ['4 after the prefilled 1', null, ['14'], '4'],
-    ['1 then 2', null, ['11', '12'], '12'],
-    ['25 on the vandle keypad', 20, ['12', '25'], '20'],
-  ])('typing %s leaves the right text', (_n, max, changes, expected) => {
-    const field = new GuestCountField(max);
-    for (const next of changes) field.change(next);
+    ['4 after the prefilled 1', ['4'], '4'],
+    ['1 then 2', ['1', '2'], '12'],
+    ['nothing', [], '1'],
+  ])('typing %s leaves the right text', (_n, keys, expected) => {
+    const field = new TextEditingController();
+    firstTimeListener(field);
+    for (const key of keys) field.text += key;
     expect(field.text).toBe(expected);
+  });
+
+  it('the vandle keypad caps its field at 20 and the first key replaces the 1', () => {
+    const field = new TextEditingController();
+    firstTimeListener(field);
+    const pad = new CalculatorKeypad(CheckoutCalculatorType.qty, 20, '', field);
+    pad.press('2');
+    expect(field.text).toBe('2');
+    pad.press('5');
+    expect(field.text).toBe('20');
+    expect(pad.value()).toBe(20);
   });
 });

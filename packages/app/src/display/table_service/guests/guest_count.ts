@@ -1,3 +1,5 @@
+import type { TextEditingController } from '@pos/ui-kit';
+
 export type GuestDecision = { kind: 'empty' } | { kind: 'refused' } | { kind: 'open'; guests: number };
 
 /** An empty field asks for a count; 1 to 100 opens the order; anything else is refused. */
@@ -10,24 +12,15 @@ export function decideGuests(text: string): GuestDecision {
 }
 
 /**
- * The field starts at "1"; the first change drops its first character, so the first digit
- * typed replaces the prefilled one. `max` is the keypad's own ceiling (the vandle keypad's 20).
+ * The count field starts at "1"; its first change drops the first character, so the first digit
+ * typed replaces the prefilled one. Returns the detach.
  */
-export class GuestCountField {
-  private firstChange = true;
-  text = '1';
-
-  constructor(private readonly max: number | null = null) {}
-
-  change(next: string): string {
-    let text = next;
-    if (this.firstChange) {
-      this.firstChange = false;
-      text = text.slice(1);
-    }
-    if (this.max !== null && /^\d+$/.test(text) && Number.parseInt(text, 10) > this.max)
-      text = String(this.max);
-    this.text = text;
-    return text;
-  }
+export function firstTimeListener(field: TextEditingController): () => void {
+  field.text = '1';
+  let firstChange = true;
+  return field.addListener(() => {
+    if (!firstChange) return;
+    firstChange = false;
+    field.text = field.text.slice(1);
+  });
 }

@@ -131,6 +131,7 @@ export function QuillonTablesScreen(p: EditionScreenProps) {
           inset={16}
           onTap={(t) => taps.mergeOrTap(t, state.tabIndex)}
           onLongPress={(t) => taps.longPress(t, state.tabIndex)}
+          zoomable
         />
         {bar && (
           <button

@@ -54,6 +54,7 @@ export function CorvelCalculator({
       >
         <InputForm
           hintText={hint}
+          label={title}
           obscure={obscure}
           tallPadding={tallPadding}
           controller={controller}

@@ -146,8 +146,11 @@ export function InputForm({
   tallPadding,
   controller,
   moneyMode,
+  label,
 }: {
   hintText?: string;
+  /** Names the field when it has no hint. */
+  label?: string;
   obscure: boolean;
   tallPadding: boolean;
   controller: TextEditingController;
@@ -197,6 +200,7 @@ export function InputForm({
         tabIndex={-1}
         value={obscure ? '•'.repeat(text.length) : text}
         placeholder={hintText}
+        aria-label={hintText ? undefined : label}
         autoComplete="off"
         autoCorrect="off"
         spellCheck={false}

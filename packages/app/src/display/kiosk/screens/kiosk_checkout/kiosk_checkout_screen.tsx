@@ -134,7 +134,7 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
   const number = bloc.submission.submittedOrder?.dOrder.idout ?? '0';
   if (state instanceof KioskMenuInProgressState) return <KioskProgress />;
   if (state instanceof KioskModifierPanelState && state.modifierGroups.size > 0)
-    return <KioskModifiersSelector key={state.tOrder?.id} panel={state} />;
+    return <KioskModifiersSelector key={state.tOrder?.id} panel={state} offerAddOns={false} />;
   if (state instanceof KioskWaitingForPaymentState) return <WaitingPage order={state.order} />;
   if (state instanceof KioskOrderSubmittedState)
     return <ThankYouPage order={state.order} goToCounter={state.submitType === 'payCash'} />;
@@ -201,7 +201,7 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
       <header style={{ display: 'flex', alignItems: 'center', gap: 20 * u }}>
         <KioskButton
           testId="kiosk-checkout-back"
-          label={l10n.kioskButtonsBack}
+          label={`< ${l10n.terminalScreenButtonsBack}`}
           filled={false}
           onClick={() => router.pop()}
         />

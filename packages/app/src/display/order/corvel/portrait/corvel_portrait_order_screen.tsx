@@ -7,6 +7,7 @@ import { CustomTextField } from '../../../../components/shared/custom_text_field
 import { DOrderType } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { useKeyboardInset } from '../../../../platform/system_chrome/keyboard_inset';
 import { CorvelCheckoutQuickCashButton } from '../../../order_checkout/corvel/corvel_checkout_quick_cash_button';
 import { CurrentStatusBloc } from '../../../reports/current_status/current_status_bloc';
 import { CoreBase } from '../../../ui/dialogs/core_base';
@@ -41,7 +42,7 @@ import { outOfStockText } from '../corvel_tile_rules';
 import { CorvelColors } from '../corvel_units';
 import { courseList } from '../modifiers/corvel_modifier_rules';
 import { openCorvelModifiers } from '../modifiers/corvel_order_modifiers';
-import { type DragEnd, nextPanelState, PANEL_HEIGHT, type PanelState } from './panel_rules';
+import { type DragEnd, nextPanelState, PANEL_HEIGHT, type PanelState, panelHeight } from './panel_rules';
 
 /** The order kind as a title: "Dine In", else its code's parts capitalised and run together. */
 export function orderKindTitle(code: string): string {
@@ -286,6 +287,7 @@ function CataloguePanel({
   const top = useBloc(itemsBloc, (s) => s.topMenuItems);
   const bottom = useBloc(itemsBloc, (s) => s.bottomMenuItems);
   const start = useRef<{ y: number; t: number } | null>(null);
+  const keyboard = useKeyboardInset();
   return (
     <div
       data-testid="corvel-portrait-panel"
@@ -295,7 +297,7 @@ function CataloguePanel({
         left: 0,
         right: 0,
         bottom: 0,
-        height: PANEL_HEIGHT[panel],
+        height: panelHeight(panel, keyboard),
         transition: 'height 300ms cubic-bezier(0.645, 0.045, 0.355, 1)',
         background: '#fff',
         borderRadius: '16px 16px 0 0',

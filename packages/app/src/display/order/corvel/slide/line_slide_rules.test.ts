@@ -1,6 +1,6 @@
 import { SItem } from '../../../../data/models/s_item';
 import { line } from '../../bloc/order_bloc/__fixtures__/order_bloc_stand_ins';
-import { nextPanelState } from '../portrait/panel_rules';
+import { nextPanelState, panelHeight } from '../portrait/panel_rules';
 import { initialCountable, StopListForm } from '../stop_list/stop_list_rules';
 import { courseFirePriority, paidTotal, slideActions, stockForEdit } from './line_slide_rules';
 
@@ -115,5 +115,14 @@ describe('the portrait catalogue panel', () => {
     ['mid', 'still', 'mid'],
   ] as const)('from %s a %s goes to %s', (from, end, to) => {
     expect(nextPanelState(from, end)).toBe(to);
+  });
+
+  it.each([
+    ['mid', 0, '60%'],
+    ['mid', 300, 'calc(60% + 300px)'],
+    ['open', 300, '90%'],
+    ['close', 300, '20vw'],
+  ] as const)('at %s with a keyboard %s high is %s tall', (state, keyboard, height) => {
+    expect(panelHeight(state, keyboard)).toBe(height);
   });
 });

@@ -63,16 +63,20 @@ export function limitInputValue(type: CheckoutCalculatorType, text: string, maxi
   return `$${capped.toFixed(2)}`;
 }
 
-/** The state of one keypad: its text, the mask of its type and whether a key was pressed yet. */
+/**
+ * The state of one keypad: its text, the mask of its type and whether a key was pressed yet.
+ * Given a `field` (the caller's text controller), the keypad types into it and starts from its text.
+ */
 export class CalculatorKeypad {
   readonly mask: AmountMask | null;
   private firstInput = true;
-  text: string;
+  private readonly field: { text: string };
 
   constructor(
     readonly type: CheckoutCalculatorType,
     readonly maximum: number | null = null,
     initial = '',
+    field?: { text: string },
   ) {
     this.mask =
       type === CheckoutCalculatorType.price
@@ -80,7 +84,15 @@ export class CalculatorKeypad {
         : type === CheckoutCalculatorType.percent
           ? AmountMask.percent()
           : null;
-    this.text = this.mask ? this.mask.zero : initial;
+    this.field = field ?? { text: this.mask ? this.mask.zero : initial };
+  }
+
+  get text(): string {
+    return this.field.text;
+  }
+
+  set text(text: string) {
+    this.field.text = text;
   }
 
   /** A digit key or "00". */

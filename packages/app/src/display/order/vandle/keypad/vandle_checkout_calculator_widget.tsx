@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { MaterialIcon, type TextEditingController } from '@pos/ui-kit';
 import { useReducer, useState } from 'react';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
@@ -14,6 +14,8 @@ export interface VandleCheckoutCalculatorProps {
   width?: number;
   emphasisedTitle?: boolean;
   initialText?: string;
+  /** The caller's field the keypad types into, in place of a text of its own. */
+  controller?: TextEditingController;
 }
 
 const keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '00', '0', '<'];
@@ -28,8 +30,9 @@ export function VandleCheckoutCalculatorWidget({
   width = 650,
   emphasisedTitle = false,
   initialText = '',
+  controller,
 }: VandleCheckoutCalculatorProps) {
-  const [pad] = useState(() => new CalculatorKeypad(type, maximum, initialText));
+  const [pad] = useState(() => new CalculatorKeypad(type, maximum, initialText, controller));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const entry = useRouteEntry();
   const titleId = useDialogTitleId();
