@@ -105,6 +105,8 @@ for (const [name, viewport] of VIEWPORTS)
     beforeAll(async () => {
       page = await device.browser.newPage({ viewport });
       await openMorvoMenu(page, device.started.url);
+      // The status bar names the edition's own product.
+      await expect.poll(() => page.getByTestId('status-version').innerText()).toMatch(/^Morvo\s/);
     }, 120_000);
 
     afterAll(async () => {
