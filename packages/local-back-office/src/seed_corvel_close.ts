@@ -1,6 +1,9 @@
 import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
 import { NIGHT_BAR_PRINTER_ID } from './seed_devices';
+import { groupRights } from './seed_edition_lists';
+import { clockEvent, oneOfLine } from './seed_eod';
+import { salesPointRow } from './seed_own_points';
 
 /** A corvel workplace on a sales point of its own, where the end of day is closed. */
 export const CORVEL_CLOSE = { apid: 5n, salesPoint: 'Night bar', id: 16n, name: 'Corvel close' } as const;
@@ -52,13 +55,7 @@ export function seedCorvelClose(office: BackOffice, login: string, digest: (pin:
         | { id: bigint | number }
         | undefined
     )?.id;
-  type Right = { rightid: number; view: number; edit: number; add: number; delete: number; print: number };
-  const rightsOf = (group: bigint) =>
-    office.db
-      .prepare(
-        'SELECT rightid, "view", "edit", "add", "delete", "print" FROM z_rights WHERE groupid = ? AND mark_deleted = 0',
-      )
-      .all(group) as Right[];
+  const rightsOf = (group: bigint) => groupRights(office, group);
   const full = { view: 1, edit: 1, add: 1, delete: 1, print: 1 };
   office.db.transaction(() => {
     const missing = CLOSE_RIGHTS.filter((name) => rightId(name) === undefined);
@@ -72,19 +69,7 @@ export function seedCorvelClose(office: BackOffice, login: string, digest: (pin:
       ...closeRights.map((rightid) => ({ rightid, ...full, groupid: manager.role })),
       ...rightsOf(waiter.from).map((r) => ({ ...r, groupid: waiter.role })),
     ];
-    rows(
-      's_automated_point',
-      [CORVEL_CLOSE].map((w) => ({
-        id: w.apid,
-        name: w.salesPoint,
-        nameForPrint: w.salesPoint,
-        cashid: 1n,
-        slipid: 2n,
-        menuid: 1n,
-        login,
-        askguestcount: 1n,
-      })),
-    );
+    rows('s_automated_point', [salesPointRow(CORVEL_CLOSE, login)]);
     rows('t_workplace', [{ id: CORVEL_CLOSE.id, name: CORVEL_CLOSE.name, login, apid: CORVEL_CLOSE.apid }]);
     rows('s_role', [
       { id: manager.role, name: 'Bar manager' },
@@ -147,16 +132,8 @@ export function seedCorvelClose(office: BackOffice, login: string, digest: (pin:
         JSON.stringify({ bill_printers: [{ id: String(NIGHT_BAR_PRINTER_ID) }], kitchen_printers: [] }),
       ),
     ]);
-    const clock = (id: bigint, employee: bigint, at: string, clockIn: boolean) => ({
-      id,
-      id_employee: employee,
-      name: clockIn ? 'clockin' : 'clockout',
-      state: clockIn ? '1' : '0',
-      event: '0',
-      roleid: employee,
-      id_pointurv: CORVEL_CLOSE.id,
-      dt: at,
-    });
+    const clock = (id: bigint, employee: bigint, at: string, clockIn: boolean) =>
+      clockEvent(id, employee, at, clockIn, CORVEL_CLOSE.id);
     rows('d_urv_transactions', [
       clock(63081n, waiter.id, ago(300), true),
       clock(63082n, waiter.id, ago(200), false),
@@ -186,24 +163,12 @@ export function seedCorvelClose(office: BackOffice, login: string, digest: (pin:
       order(o.owenCard, '8901', waiter.id, ago(250), 18),
       order(o.owenCash, '8902', waiter.id, ago(40), 9.5),
     ]);
-    const line = (id: bigint, orderid: bigint, itemid: bigint, name: string, price: number, more = {}) => ({
-      id,
-      orderid,
-      itemid,
-      name,
-      quantity: '1',
-      price: String(price),
-      sum: String(price),
-      salesum: String(price),
-      parentid: 0n,
-      ...more,
-    });
     rows('t_order', [
-      line(63111n, o.irisTipped, 101n, 'Latte', 25),
-      line(63112n, o.irisRefunded, 102n, 'Espresso', 12),
-      line(63113n, o.irisRefunded, 103n, 'Croissant', 2.75, { refuse_id: 1n }),
-      line(63114n, o.owenCard, 101n, 'Latte', 18),
-      line(63115n, o.owenCash, 103n, 'Croissant', 9.5),
+      oneOfLine(63111n, o.irisTipped, 101n, 'Latte', 25),
+      oneOfLine(63112n, o.irisRefunded, 102n, 'Espresso', 12),
+      oneOfLine(63113n, o.irisRefunded, 103n, 'Croissant', 2.75, { refuse_id: 1n }),
+      oneOfLine(63114n, o.owenCard, 101n, 'Latte', 18),
+      oneOfLine(63115n, o.owenCash, 103n, 'Croissant', 9.5),
     ]);
     const card = (
       id: bigint,
