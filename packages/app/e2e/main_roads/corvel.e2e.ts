@@ -326,6 +326,9 @@ for (const { layout, width, height } of SIZES)
       const text = await report.innerText();
       expect(text).toMatch(new RegExp(`\\nCash\\s+\\$${cash.toFixed(2)}\\n`));
       expect(text).toMatch(new RegExp(`Refund Sum\\s+-\\$${(-refunds).toFixed(2)}\\n`));
+      // Every amount has its label: a card refund stored without its card type is named so.
+      expect(text).not.toMatch(/^\s*-?\$[\d,.]+\s*$/m);
+      expect(text).toContain('No card type');
     });
 
     it('opens the end of day from the tables menu, with the card payments of the day', async () => {
