@@ -186,7 +186,7 @@ for (const { layout, width, height } of SIZES)
     it('sells a soup in cash with change', async () => {
       await openCorvelBarShift(page, device.started.url);
       // The status bar names the edition's own product.
-      await expect.poll(() => page.getByTestId('status-version').innerText()).toMatch(/^Corvel\s/);
+      await page.getByTestId('status-version').getByText('Corvel', { exact: true }).waitFor();
       // The corvel tables answer once the manager clocks in from their header.
       await page.getByTestId('corvel-rooms-area').waitFor({ timeout: 30_000 });
       await page.getByTestId('corvel-clock-in').click();

@@ -106,7 +106,7 @@ for (const [name, viewport] of VIEWPORTS)
       page = await device.browser.newPage({ viewport });
       await openMorvoMenu(page, device.started.url);
       // The status bar names the edition's own product.
-      await expect.poll(() => page.getByTestId('status-version').innerText()).toMatch(/^Morvo\s/);
+      await page.getByTestId('status-version').getByText('Morvo', { exact: true }).waitFor();
     }, 120_000);
 
     afterAll(async () => {

@@ -100,7 +100,7 @@ for (const [shape, viewport] of VIEWPORTS) {
     it('signs the manager in at the Counter, shift open and clocked in', async () => {
       await openDemoOrderScreen(page, device.started.url);
       // The status bar names the edition's own product.
-      await expect.poll(() => page.getByTestId('status-version').innerText()).toMatch(/^Tavrix\s/);
+      await page.getByTestId('status-version').getByText('Tavrix', { exact: true }).waitFor();
       await freshOrder();
       await shot('order-screen');
     });

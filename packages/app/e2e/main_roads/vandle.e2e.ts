@@ -124,7 +124,7 @@ for (const [shape, viewport] of VIEWPORTS) {
       page = await device.browser.newPage({ viewport });
       await openVandlePatioShift(page, device.started.url);
       // The status bar names the edition's own product.
-      await expect.poll(() => page.getByTestId('status-version').innerText()).toMatch(/^Vandle\s/);
+      await page.getByTestId('status-version').getByText('Vandle', { exact: true }).waitFor();
       await page.getByTestId('vandle-drawer-home').click();
       await page.getByTestId('vandle-home-button-register').click({ timeout: 20_000 });
       await register().waitFor({ timeout: 30_000 });
