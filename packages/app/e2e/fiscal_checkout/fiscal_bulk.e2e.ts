@@ -44,10 +44,9 @@ describe('the fiscal desk on the demo as seeded', () => {
           await sellCroissant();
         }
         expect(demoFiscalJournal(device.folder).receipts).toHaveLength(0);
-        await expect.poll(() => registrations(device.folder), { timeout: 30_000 }).toEqual([
-          { records: 0 },
-          { records: 0 },
-        ]);
+        await expect
+          .poll(() => registrations(device.folder), { timeout: 30_000 })
+          .toEqual([{ records: 0 }, { records: 0 }]);
       },
       240_000,
     );
@@ -59,6 +58,8 @@ describe('the fiscal desk on the demo as seeded', () => {
       await page.getByTestId('order-list-tab-2').click();
       const bulk = page.getByTestId('order-list-bulk-fiscalize');
       await expect.poll(() => bulk.getAttribute('aria-label'), { timeout: 20_000 }).toMatch(/\(2\)$/);
+      // Each unregistered sale offers its own registration.
+      expect(await page.getByTestId('order-list-fiscalize').count()).toBe(2);
       await screenshot(page, 'fiscal-order-list-unregistered');
       await bulk.click();
       await page.getByTestId('bulk-fiscalization').waitFor();
@@ -69,10 +70,19 @@ describe('the fiscal desk on the demo as seeded', () => {
       expect(await page.getByTestId('bulk-result').innerText()).toMatch(/2/);
       await page.getByTestId('bulk-result-ok').click();
       await expect.poll(() => demoFiscalJournal(device.folder).receipts.length).toBe(2);
-      await expect.poll(() => registrations(device.folder), { timeout: 30_000 }).toEqual([
-        { records: 1 },
-        { records: 1 },
-      ]);
+      await expect
+        .poll(() => registrations(device.folder), { timeout: 30_000 })
+        .toEqual([{ records: 1 }, { records: 1 }]);
+    });
+
+    step('the order list shows both registered', async () => {
+      const screen = page.getByTestId('bulk-fiscalization');
+      if (await screen.isVisible()) await page.getByTestId('bulk-back').click();
+      await page.getByTestId('quillon-order-list').waitFor({ timeout: 20_000 });
+      await page.getByTestId('order-list-reload').click();
+      await expect.poll(() => page.getByTestId('order-list-fiscalize').count(), { timeout: 20_000 }).toBe(0);
+      expect(await page.getByTestId('order-list-bulk-fiscalize').count()).toBe(0);
+      await screenshot(page, 'fiscal-order-list-registered');
     });
   });
 });
