@@ -81,7 +81,7 @@ describe('the fiscal desk on the demo as seeded', () => {
       await page.getByTestId('quillon-order-list').waitFor({ timeout: 20_000 });
       await page.getByTestId('order-list-reload').click();
       await expect.poll(() => page.getByTestId('order-list-fiscalize').count(), { timeout: 20_000 }).toBe(0);
-      expect(await page.getByTestId('order-list-bulk-fiscalize').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('order-list-bulk-fiscalize').count()).toBe(0);
       await screenshot(page, 'fiscal-order-list-registered');
     });
   });
