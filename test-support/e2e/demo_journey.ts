@@ -73,10 +73,15 @@ export async function enterCorvelPin(page: Page, pin: string): Promise<void> {
   await page.getByTestId('corvel-key-OK').click();
 }
 
-/** Signs the manager in at the demo's corvel bar and opens its shift. */
-export async function openCorvelBarShift(page: Page, url: string): Promise<void> {
-  await signInAtWorkplace(page, url, 'Corvel bar');
-  await enterCorvelPin(page, '1111');
+/** Signs the manager (or the employee of `pin`) in at the demo's corvel bar (or `workplace`) and opens its shift. */
+export async function openCorvelBarShift(
+  page: Page,
+  url: string,
+  workplace = 'Corvel bar',
+  pin = '1111',
+): Promise<void> {
+  await signInAtWorkplace(page, url, workplace);
+  await enterCorvelPin(page, pin);
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
 }
@@ -155,8 +160,15 @@ export async function openMorvoMenu(
   await page.getByTestId('zerith-menu-screen').waitFor({ timeout: 20_000 });
 }
 
+/** The demo add-ons' page, which journeys hand the browser for the add-ons' portless origin. */
+export { demoAddonPage } from '@pos/local-back-office/demo_addon_site';
 /** The orders the demo account is seeded with, for journeys that look at their own orders only. */
 export { DEMO_DAY_ORDER_IDS } from '@pos/local-back-office/seed';
+export {
+  CORVEL_CLOSE,
+  CORVEL_CLOSE_ORDERS,
+  CORVEL_CLOSE_STAFF,
+} from '@pos/local-back-office/seed_corvel_close';
 export { DEMO_DELIVERY_ORDER_IDS } from '@pos/local-back-office/seed_delivery';
 export { EDITION_CHECKOUT_ORDER_IDS } from '@pos/local-back-office/seed_edition_checkout';
 export { EDITION_LIST_STAFF, EDITION_LIST_WORKPLACES } from '@pos/local-back-office/seed_edition_lists';
@@ -169,21 +181,6 @@ export {
   LIST_DESK_ID_OFFSET,
 } from '@pos/local-back-office/seed_own_points';
 export { VANDLE_ORDER_SEED } from '@pos/local-back-office/seed_vandle_order';
-
-/** Takes seeded orders with their lines and payments out of the back office's store. */
-export function dropSeededOrders(
-  store: { prepare(sql: string): { run(...args: unknown[]): unknown } },
-  ids: readonly bigint[],
-): void {
-  const list = ids.join(', ');
-  store.prepare(`DELETE FROM t_order_price_type WHERE orderid IN (${list})`).run();
-  store.prepare(`DELETE FROM t_order WHERE orderid IN (${list})`).run();
-  store.prepare(`DELETE FROM d_order_delivery WHERE d_order_id IN (${list})`).run();
-  store.prepare(`DELETE FROM d_order WHERE id IN (${list})`).run();
-}
-
-/** The demo add-ons' page, which journeys hand the browser for the add-ons' portless origin. */
-export { demoAddonPage } from '@pos/local-back-office/demo_addon_site';
 
 /**
  * Pays the open checkout by card on the demo's card terminal (the pin pad simulator `npm start`

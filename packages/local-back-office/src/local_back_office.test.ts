@@ -6,6 +6,7 @@ import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_off
 import { WebSocket } from 'ws';
 import { type LocalBackOffice, startLocalBackOffice } from './local_back_office';
 import { DEMO_LOGIN, DEMO_PASSWORD, DEMO_STAFF, pinDigest } from './seed';
+import { CORVEL_CLOSE_STAFF } from './seed_corvel_close';
 import { EDITION_LIST_STAFF } from './seed_edition_lists';
 
 type Json = Record<string, unknown>;
@@ -22,8 +23,12 @@ async function post(base: string, path: string, body: unknown, token?: string): 
 let dirs: string[] = [];
 
 /** The seed also holds a deleted employee, for the staff screens' restore. */
-/** Everyone the demo seeds: the café's two and the edition lists' staff. */
-const SEEDED_STAFF = [...DEMO_STAFF, ...Object.values(EDITION_LIST_STAFF)];
+/** Everyone the demo seeds: the café's two, the edition lists' staff and the night bar's. */
+const SEEDED_STAFF = [
+  ...DEMO_STAFF,
+  ...Object.values(EDITION_LIST_STAFF),
+  ...Object.values(CORVEL_CLOSE_STAFF),
+];
 const liveStaff = (office: LocalBackOffice) =>
   office.office.rows('s_employee').filter((e) => e.mark_deleted === 0n);
 const running: LocalBackOffice[] = [];
@@ -138,11 +143,35 @@ describe('the local back office', () => {
       { fio: 'Ben Ortiz', position: 'Waiter', role: 'Waiter' },
       { fio: 'Mira Sato', position: 'Shift lead', role: 'Shift lead' },
       { fio: 'Theo Lang', position: 'Head server', role: 'Head server' },
+      { fio: 'Iris Vale', position: 'Bar manager', role: 'Bar manager' },
+      { fio: 'Owen Reed', position: 'Bar waiter', role: 'Bar waiter' },
     ]);
     expect(
       await read(`SELECT i.name FROM s_items i JOIN t_menu_items m ON m.itemid = i.id
         WHERE i.discount = 1 AND m.menuid = 1 ORDER BY i.id`),
     ).toEqual([{ name: 'Latte' }, { name: 'Croissant' }]);
+  });
+
+  it('names an existing bill printer for the counter and every edition workplace', async () => {
+    const office = await start(freshFolder());
+    const { db } = office.office;
+    const printers = new Set(
+      (db.prepare('SELECT id FROM s_printers WHERE mark_deleted = 0').all() as { id: bigint }[]).map((p) =>
+        String(p.id),
+      ),
+    );
+    const workplaces = ['Counter', 'Corvel bar', 'Morvo lounge', 'Vandle patio', 'Corvel close'];
+    const billPrinters = workplaces.map((name) => {
+      const row = db
+        .prepare(
+          `SELECT c.key_value FROM c_base_config c JOIN t_workplace w ON w.id = c.wp_id AND w.apid = c.ap_id
+           WHERE w.name = ? AND c.key_name = 'printers.settings' AND c.mark_deleted = 0`,
+        )
+        .get(name) as { key_value: string } | undefined;
+      const ids = row ? (JSON.parse(row.key_value).bill_printers as { id: string }[]).map((p) => p.id) : [];
+      return [name, ids.length > 0 && ids.every((id) => printers.has(id))];
+    });
+    expect(billPrinters).toEqual(workplaces.map((name) => [name, true]));
   });
 
   it('never keeps a password or a token in the store it serves', async () => {

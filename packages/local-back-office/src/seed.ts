@@ -4,6 +4,7 @@ import { seedGiftCards } from './gift_routes';
 import { localTime } from './mysql_dialect';
 import { seedAccountBackup } from './seed_account_backup';
 import { seedDemoAppStore } from './seed_app_store';
+import { seedCorvelClose } from './seed_corvel_close';
 import { seedCorvelOrder } from './seed_corvel_order';
 import { seedDemoDeliveries } from './seed_delivery';
 import { cardOnDemoTerminal, seedDemoDevices } from './seed_devices';
@@ -468,6 +469,7 @@ export function seedDemoAccount(office: BackOffice): string {
     DEMO_STAFF.map((e) => e.id),
   );
   seedEditionLists(office, DEMO_LOGIN, (pin) => pinDigest(pin, salt));
+  seedCorvelClose(office, DEMO_LOGIN, (pin) => pinDigest(pin, salt));
   return salt;
 }
 

@@ -5,6 +5,8 @@ import { localTime } from './mysql_dialect';
 export const DEMO_CARD_TERMINAL_ID = 2n;
 export const DEMO_KITCHEN_PRINTER_ID = 1n;
 export const DEMO_RECEIPT_PRINTER_ID = 2n;
+/** The night bar's printer on its own sales point, which prints on the demo's receipt printer too. */
+export const NIGHT_BAR_PRINTER_ID = 63090n;
 /** A workplace of its own whose sales go to the fiscal service simulator. */
 export const FISCAL_WORKPLACE = { id: 5n, name: 'Fiscal desk' } as const;
 /** A workplace of its own that prices by cash discount, for the dual pricing screens. */
@@ -16,6 +18,14 @@ export const DEMO_PAX_TERMINAL_ID = 3n;
 export const PAX_WORKPLACE = { id: 7n, name: 'PAX till' } as const;
 /** A workplace of its own that sends the kitchen tickets on the way to payment. */
 export const KITCHEN_FIRST_WORKPLACE = { id: 8n, name: 'Kitchen till' } as const;
+
+/** The printer settings' rows of the counter (1), the corvel bar, the morvo lounge and the vandle patio. */
+const PRINTING_WORKPLACES = [
+  [87010n, 1n],
+  [87013n, 2n],
+  [87014n, 3n],
+  [87015n, 4n],
+] as const;
 
 /** Card payments on the demo's card terminal, without its own slips. */
 export const cardOnDemoTerminal = {
@@ -97,16 +107,13 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
       ap_id: 1n,
       wp_id,
     });
+    const printers = JSON.stringify({
+      bill_printers: [{ id: String(DEMO_RECEIPT_PRINTER_ID) }],
+      kitchen_printers: [{ id: String(DEMO_KITCHEN_PRINTER_ID) }],
+    });
     rows('c_base_config', [
-      config(
-        87010n,
-        'printers.settings',
-        JSON.stringify({
-          bill_printers: [{ id: String(DEMO_RECEIPT_PRINTER_ID) }],
-          kitchen_printers: [{ id: String(DEMO_KITCHEN_PRINTER_ID) }],
-        }),
-        1n,
-      ),
+      // The counter and the edition workplaces print on the same two printers.
+      ...PRINTING_WORKPLACES.map(([id, wp]) => config(id, 'printers.settings', printers, wp)),
       // The corvel bar had no card device of its own.
       config(87011n, 'payment.settings', cards, 2n),
       config(87020n, 'payment.settings', cards, FISCAL_WORKPLACE.id),

@@ -39,6 +39,17 @@ export const EDITION_LIST_STAFF = {
   },
 } as const;
 
+type Right = { rightid: number; view: number; edit: number; add: number; delete: number; print: number };
+
+/** The rights a role holds, with their flags, to grant a role of its own the same. */
+export function groupRights(office: BackOffice, group: bigint): Right[] {
+  return office.db
+    .prepare(
+      'SELECT rightid, "view", "edit", "add", "delete", "print" FROM z_rights WHERE groupid = ? AND mark_deleted = 0',
+    )
+    .all(group) as Right[];
+}
+
 /**
  * The edition workplaces of the list desk's sales point, with the terrace's tables copied there,
  * and their staff with roles of their own. Runs after the roles' rights are all seeded.
@@ -53,13 +64,7 @@ export function seedEditionLists(office: BackOffice, login: string, digest: (pin
   const places = Object.values(EDITION_LIST_WORKPLACES);
   const staff = Object.values(EDITION_LIST_STAFF);
   const cards = JSON.stringify({ paymentSettings: [cardOnDemoTerminal] });
-  type Right = { rightid: number; view: number; edit: number; add: number; delete: number; print: number };
-  const rightsOf = (group: bigint) =>
-    office.db
-      .prepare(
-        'SELECT rightid, "view", "edit", "add", "delete", "print" FROM z_rights WHERE groupid = ? AND mark_deleted = 0',
-      )
-      .all(group) as Right[];
+  const rightsOf = (group: bigint) => groupRights(office, group);
   const pinRightIds = EDITION_LIST_PIN_RIGHTS.map(
     (name) =>
       (office.db.prepare('SELECT id FROM z_rights_category WHERE rightname = ?').get(name) as { id: number })

@@ -5,6 +5,43 @@ type Rows = (table: string, list: Record<string, unknown>[]) => void;
 /** The end-of-day demo order: Ben's card sale at the corvel bar, partly refunded, with a removed line. */
 export const EOD_ORDER_ID = 97001n;
 
+/** An order line of one piece, with no parent line. */
+export function oneOfLine(
+  id: bigint,
+  orderid: bigint,
+  itemid: bigint,
+  name: string,
+  price: number,
+  more = {},
+) {
+  return {
+    id,
+    orderid,
+    itemid,
+    name,
+    quantity: '1',
+    price: String(price),
+    sum: String(price),
+    salesum: String(price),
+    parentid: 0n,
+    ...more,
+  };
+}
+
+/** A clock-in or clock-out of an employee at a workplace, as the time clock stores it. */
+export function clockEvent(id: bigint, employee: bigint, at: string, clockIn: boolean, workplace: bigint) {
+  return {
+    id,
+    id_employee: employee,
+    name: clockIn ? 'clockin' : 'clockout',
+    state: clockIn ? '1' : '0',
+    event: '0',
+    roleid: employee,
+    id_pointurv: workplace,
+    dt: at,
+  };
+}
+
 /**
  * The time clock and the journal of the demo day. Each employee's newest clock event is a
  * clock-out, so signing in still asks for the clock-in: Ava worked yesterday, Ben today; Ben's
@@ -18,16 +55,8 @@ export function seedEndOfDay(now: Date, rows: Rows): void {
     localTime(new Date(Math.max(now.getTime() - minutes * 60_000, dayStart.getTime())));
   const yesterday = (hour: number) =>
     localTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, hour, 0, 0));
-  const clock = (id: bigint, employee: bigint, at: string, clockIn: boolean) => ({
-    id,
-    id_employee: employee,
-    name: clockIn ? 'clockin' : 'clockout',
-    state: clockIn ? '1' : '0',
-    event: '0',
-    roleid: employee,
-    id_pointurv: 1n,
-    dt: at,
-  });
+  const clock = (id: bigint, employee: bigint, at: string, clockIn: boolean) =>
+    clockEvent(id, employee, at, clockIn, 1n);
   rows('d_urv_transactions', [
     clock(97001n, 1n, yesterday(9), true),
     clock(97002n, 1n, yesterday(17), false),
@@ -52,18 +81,8 @@ export function seedEndOfDay(now: Date, rows: Rows): void {
       totalsum: 20,
     },
   ]);
-  const line = (id: bigint, name: string, price: number, more = {}) => ({
-    id,
-    orderid: EOD_ORDER_ID,
-    itemid: 101n,
-    name,
-    quantity: '1',
-    price: String(price),
-    sum: String(price),
-    salesum: String(price),
-    parentid: 0n,
-    ...more,
-  });
+  const line = (id: bigint, name: string, price: number, more = {}) =>
+    oneOfLine(id, EOD_ORDER_ID, 101n, name, price, more);
   rows('t_order', [line(97011n, 'Latte', 21), line(97012n, 'Croissant', 2.75, { refuse_id: 1n })]);
   const payment = {
     sum: 20,

@@ -15,6 +15,23 @@ export const CORVEL_TO_GO_ORDER_ID = 72100n;
 /** The list desk's copy of the café's list orders lies this far above their ids. */
 export const LIST_DESK_ID_OFFSET = 600000n;
 
+/** A sales point of its own with the café's menu, cash and card, asking for the guests at a table. */
+export function salesPointRow(
+  w: { apid: bigint; salesPoint: string },
+  login: string,
+): Record<string, unknown> {
+  return {
+    id: w.apid,
+    name: w.salesPoint,
+    nameForPrint: w.salesPoint,
+    cashid: 1n,
+    slipid: 2n,
+    menuid: 1n,
+    login,
+    askguestcount: 1n,
+  };
+}
+
 /**
  * The kitchen pass, which sends its kitchen tickets on the way to payment and has its own kitchen
  * display settings; the corvel to-go counter with one burger ordered to go; the list desk with a
@@ -46,16 +63,7 @@ export function seedOwnSalesPoints(office: BackOffice, login: string, staff: rea
   office.db.transaction(() => {
     rows(
       's_automated_point',
-      places.map((w) => ({
-        id: w.apid,
-        name: w.salesPoint,
-        nameForPrint: w.salesPoint,
-        cashid: 1n,
-        slipid: 2n,
-        menuid: 1n,
-        login,
-        askguestcount: 1n,
-      })),
+      places.map((w) => salesPointRow(w, login)),
     );
     rows(
       't_workplace',

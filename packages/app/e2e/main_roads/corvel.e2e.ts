@@ -192,6 +192,8 @@ for (const { layout, width, height } of SIZES)
 
     it('sells a soup in cash with change', async () => {
       await openCorvelBarShift(page, device.started.url);
+      // The status bar names the edition's own product.
+      await page.getByTestId('status-version').getByText('Corvel', { exact: true }).waitFor();
       // The corvel tables answer once the manager clocks in from their header.
       await page.getByTestId('corvel-rooms-area').waitFor({ timeout: 30_000 });
       await page.getByTestId('corvel-clock-in').click();
@@ -331,6 +333,9 @@ for (const { layout, width, height } of SIZES)
       const text = await report.innerText();
       expect(text).toMatch(new RegExp(`\\nCash\\s+\\$${cash.toFixed(2)}\\n`));
       expect(text).toMatch(new RegExp(`Refund Sum\\s+-\\$${(-refunds).toFixed(2)}\\n`));
+      // Every amount has its label: a card refund stored without its card type is named so.
+      expect(text).not.toMatch(/^\s*-?\$[\d,.]+\s*$/m);
+      expect(text).toContain('No card type');
     });
 
     it('opens the end of day from the tables menu, with the card payments of the day', async () => {

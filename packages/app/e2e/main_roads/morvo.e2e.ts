@@ -105,6 +105,8 @@ for (const [name, viewport] of VIEWPORTS)
     beforeAll(async () => {
       page = await device.browser.newPage({ viewport });
       await openMorvoMenu(page, device.started.url);
+      // The status bar names the edition's own product.
+      await page.getByTestId('status-version').getByText('Morvo', { exact: true }).waitFor();
     }, 120_000);
 
     afterAll(async () => {

@@ -99,6 +99,8 @@ for (const [shape, viewport] of VIEWPORTS) {
 
     it('signs the manager in at the Counter, shift open and clocked in', async () => {
       await openDemoOrderScreen(page, device.started.url);
+      // The status bar names the edition's own product.
+      await page.getByTestId('status-version').getByText('Tavrix', { exact: true }).waitFor();
       await freshOrder();
       await shot('order-screen');
     });

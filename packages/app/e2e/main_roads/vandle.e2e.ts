@@ -123,6 +123,8 @@ for (const [shape, viewport] of VIEWPORTS) {
     beforeAll(async () => {
       page = await device.browser.newPage({ viewport });
       await openVandlePatioShift(page, device.started.url);
+      // The status bar names the edition's own product.
+      await page.getByTestId('status-version').getByText('Vandle', { exact: true }).waitFor();
       await page.getByTestId('vandle-drawer-home').click();
       await page.getByTestId('vandle-home-button-register').click({ timeout: 20_000 });
       await register().waitFor({ timeout: 30_000 });
@@ -255,6 +257,8 @@ for (const [shape, viewport] of VIEWPORTS) {
 
     it("closes the card batch and the reports show the day's sales", async () => {
       await fromDrawer('vandle-drawer-home');
+      // The home's batch figures load first: their late answer would ask the reports to close the batch.
+      await page.getByTestId('vandle-close-batch-loading').waitFor({ state: 'detached', timeout: 30_000 });
       await page.getByTestId('vandle-home-button-reporting').click({ timeout: 20_000 });
       await page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });
       await shot('reports');

@@ -136,10 +136,10 @@ export const ToGoClientFields = Object.freeze({
 
 /** The edition, from the workplace setting "app.mode_interface". */
 export class AppInterface {
-  static readonly tavrix = new AppInterface('tavrix', '0');
-  static readonly corvel = new AppInterface('corvel', '1');
-  static readonly morvo = new AppInterface('morvo', '2');
-  static readonly vandle = new AppInterface('vandle', '3');
+  static readonly tavrix = new AppInterface('tavrix', '0', 'Tavrix');
+  static readonly corvel = new AppInterface('corvel', '1', 'Corvel');
+  static readonly morvo = new AppInterface('morvo', '2', 'Morvo');
+  static readonly vandle = new AppInterface('vandle', '3', 'Vandle');
   static readonly values = [
     AppInterface.tavrix,
     AppInterface.corvel,
@@ -150,6 +150,8 @@ export class AppInterface {
   private constructor(
     readonly name: string,
     readonly code: string,
+    /** The name the edition is sold under, shown in the status bar. */
+    readonly productName: string,
   ) {}
 
   /** Any text that is not one of the four codes is the default edition. */

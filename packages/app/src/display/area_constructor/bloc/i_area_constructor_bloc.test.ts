@@ -24,7 +24,7 @@ import {
   IDraggable,
 } from './i_area_constructor_events';
 
-const room = SLocation.fromJson({ id: '1', name: 'Main Hall', mark_deleted: '0' });
+const room = SLocation.fromJson({ id: '1', name: 'Main Hall', pointid: '1', mark_deleted: '0' });
 const table = (id: string) => SObject.fromJson({ id, name: `T${id}`, locationid: '1', mark_deleted: '0' });
 const row = (id: string, area: IArea) =>
   CBaseConfig.fromJson({
@@ -40,7 +40,11 @@ function setup(o: { rows?: CBaseConfig[]; tables?: SObject[]; createFails?: bool
   const created: ICBaseConfig[] = [];
   const deleted: string[] = [];
   const s: AreaConstructorServices = {
-    locations: async () => [room, SLocation.fromJson({ id: '9', name: 'Gone', mark_deleted: '1' })],
+    locations: async () => [
+      room,
+      SLocation.fromJson({ id: '9', name: 'Gone', pointid: '1', mark_deleted: '1' }),
+      SLocation.fromJson({ id: '7', name: 'Courtyard', pointid: '4', mark_deleted: '0' }),
+    ],
     tables: async () => o.tables ?? [table('1'), table('2'), table('3')],
     planRows: async () => o.rows ?? [],
     createPlanRow: async (r) => {
@@ -86,6 +90,7 @@ describe('opening a room', () => {
   it('takes the default size without a plan, and the stored size as absolute values', async () => {
     const bare = setup();
     await bare.open();
+    // Neither a deleted room nor a room of another sales point.
     expect(bare.bloc.locations.map((l) => l.name)).toEqual(['Main Hall']);
     expect(sizes(bare.states)).toEqual([{ width: 600, height: 400 }]);
     expect(bare.objects()).toEqual([]);

@@ -189,7 +189,9 @@ export class IAreaConstructorBloc extends Bloc<IAreaConstructorEvent, IAreaConst
   private async getLocations(emit: Emitter<IAreaConstructorState>): Promise<void> {
     emit(loading.locations);
     try {
-      this.locations = (await this.s.locations()).filter((l) => l.markDeleted !== '1');
+      // The server answers every room of the account; the editor is the sales point's.
+      const apid = this.s.device('apid');
+      this.locations = (await this.s.locations()).filter((l) => l.markDeleted !== '1' && l.pointid === apid);
       emit(new IAreaConstructor$LocationsLoaded());
     } catch (error) {
       emit(new IAreaConstructor$Error(message(error)));

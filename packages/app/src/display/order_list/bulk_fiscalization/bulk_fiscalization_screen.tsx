@@ -256,8 +256,9 @@ function ResultBody({ counts }: { counts: { processed: number; successes: number
           <span
             style={{ color: '#388E3C' }}
           >{`✓ ${l10n.orderListBulkFiscalizeSuccessfully} ${counts.successes}`}</span>
+          {/* The theme's error colour stays readable on the dark dialog. */}
           <span
-            style={{ color: '#D32F2F' }}
+            style={{ color: schemeColor('error') }}
           >{`! ${l10n.orderListBulkFiscalizeErrors} ${counts.errors}`}</span>
           <QuillonFilledButton testId="bulk-result-ok" size="xxSmall" onPressed={() => pop(true)}>
             {l10n.orderListButtonsOk}

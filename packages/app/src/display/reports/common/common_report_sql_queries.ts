@@ -158,7 +158,8 @@ export const CommonReportSQLQueries = {
   getCardTypeReportQuery(condition: string): string {
     guardCondition(condition);
     return (
-      "SELECT COALESCE(topt.payment_type_card, 'No card type') AS type_card_name, SUM(topt.sum) AS type_card_sum" +
+      // Devices store an unknown card type as an empty text as well as a null.
+      "SELECT COALESCE(NULLIF(topt.payment_type_card, ''), 'No card type') AS type_card_name, SUM(topt.sum) AS type_card_sum" +
       ' FROM t_order_price_type topt LEFT JOIN d_order d ON d.id = topt.orderid' +
       ` WHERE topt.pricetypeid = ${sqlId(OrderInfo.slipId)} AND topt.payment_type_card IS NOT NULL${and(condition)}` +
       ' GROUP BY topt.payment_type_card'

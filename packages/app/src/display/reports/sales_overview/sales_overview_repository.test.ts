@@ -67,6 +67,37 @@ describe('sales overview on the server store', () => {
     ]);
   });
 
+  it('names the card payments stored without a card type', async () => {
+    const s = new ReportServer();
+    seedReportDay(s);
+    // A device writes a card refund with an empty card type.
+    s.insert('t_order_price_type', [
+      {
+        id: 203,
+        orderid: 2,
+        pricetypeid: 2,
+        sum: -2,
+        tip_amount: 0,
+        parentid: 202,
+        payment_type_card: '',
+        dt: '2026-12-27 12:30:00',
+        payment_device_id: 7,
+        wpid: 2,
+      },
+    ]);
+    const r = await new SalesOverviewRepositoryImpl(
+      s,
+      settings(),
+      async () => null,
+      s.env(),
+    ).getSalesOverview();
+    expect(r.cardTypes.map((c) => [c.typeCardName, c.typeCardSum])).toEqual([
+      ['No card type', -2],
+      ['MC', 4],
+      ['VISA', 21.6],
+    ]);
+  });
+
   it('limits to a workplace, and an apid of "0" reports on all sales points', async () => {
     const s = new ReportServer();
     seedReportDay(s);

@@ -1,4 +1,4 @@
-import { MaterialIcon, QuillonFilledButton, QuillonIconButton, themeText } from '@pos/ui-kit';
+import { MaterialIcon, QuillonFilledButton, QuillonIconButton, schemeColor, themeText } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ReportWaiter } from '../../../3rd_party/printer/report/report_printers';
 import { getIt } from '../../../base/di/get_it';
@@ -14,6 +14,7 @@ import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import { TransactionsRepositoryFactory } from '../../transactions/transactions_list/data/transactions_repository';
 import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
+import { surfaceText } from '../../ui/theme/app_theme_scope';
 import { DialogName } from '../common/dialog_name';
 import { ReportPreview } from '../common/report_preview';
 import { ReportControls, ReportLoading, ReportMessage } from '../common/report_tab_parts';
@@ -293,9 +294,9 @@ export function MultiReport(p: MultiReportProps) {
         flexDirection: 'column',
         height: '100%',
         minHeight: 0,
-        // A light sheet, as the printout it previews.
-        background: '#ffffff',
-        color: '#1b1b1f',
+        // The surface the report preview draws its ink for, as the other report panels have.
+        background: schemeColor('surface'),
+        color: surfaceText,
       }}
     >
       <DialogName text={t.reportsContentWaiterReport} />

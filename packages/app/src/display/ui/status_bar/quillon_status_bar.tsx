@@ -99,7 +99,9 @@ export function StatusBarBuildVersion() {
         whiteSpace: 'nowrap',
       }}
     >
-      <span style={{ ...themeText('titleSmall'), color: schemeColor('onSurface') }}>Tavrix</span>
+      <span style={{ ...themeText('titleSmall'), color: schemeColor('onSurface') }}>
+        {ui.modeInterface.productName}
+      </span>
       <span style={{ width: 8 }} />
       <span
         data-testid="status-version-text"
