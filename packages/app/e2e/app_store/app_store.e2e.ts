@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { demoAddonPage, enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 
@@ -40,6 +41,16 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
+/** The add-ons the back office holds as installed for the demo account, by their app ids. */
+const installedApps = () =>
+  readBackOffice(folder, (db) =>
+    (
+      db.prepare('SELECT app_id FROM apps WHERE mark_deleted = 0 ORDER BY app_id').all() as {
+        app_id: unknown;
+      }[]
+    ).map((row) => String(row.app_id)),
+  );
+
 async function openDrawerRow(page: Page, testId: string) {
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await page.getByTestId('drawer').waitFor();
@@ -71,6 +82,7 @@ describe('the app store on the demo café', () => {
     await page.getByTestId('app-store-open').waitFor({ timeout: 20_000 });
     await list.getByTestId('app-store-installed-107502').waitFor();
     await screenshot(page, 'app-store-installed');
+    expect(installedApps()).toEqual(['107501', '107502']);
 
     // "Open" shows the add-on's page at once, authenticated.
     await page.getByTestId('app-store-open').click();
@@ -109,6 +121,24 @@ describe('the app store on the demo café', () => {
     await page.getByTestId('app-store-install').waitFor({ timeout: 20_000 });
     await expect.poll(() => list.getByTestId('app-store-installed-107502').count()).toBe(0);
     await screenshot(page, 'app-store-uninstalled');
+    expect(installedApps()).toEqual(['107501']);
+    // Its drawer row goes with it; the other add-on's stays.
+    await expect
+      .poll(
+        async () => {
+          await page.keyboard.press('Escape');
+          await page.getByRole('button', { name: 'Menu' }).first().click();
+          await page.getByTestId('drawer').waitFor();
+          return [
+            await page.getByTestId('drawer-app-107501').count(),
+            await page.getByTestId('drawer-app-107502').count(),
+          ];
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual([1, 0]);
+    await screenshot(page, 'drawer-after-uninstall');
+    await page.keyboard.press('Escape');
     expect(squatted).toEqual([]);
   });
 
