@@ -1,5 +1,6 @@
 import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
+import { KIOSK_WORKPLACE_ID } from './seed_kiosk';
 
 /** The report day's card terminal, which `npm start`'s pin pad simulator answers for. */
 export const DEMO_CARD_TERMINAL_ID = 2n;
@@ -96,6 +97,10 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
   const cardsOnPax = JSON.stringify({
     paymentSettings: [{ ...cardOnDemoTerminal, payment_device_id: String(DEMO_PAX_TERMINAL_ID) }],
   });
+  const counterPrinters = JSON.stringify({
+    bill_printers: [{ id: String(DEMO_RECEIPT_PRINTER_ID) }],
+    kitchen_printers: [{ id: String(DEMO_KITCHEN_PRINTER_ID) }],
+  });
   office.db.transaction(() => {
     rows('s_printers', [
       {
@@ -134,15 +139,9 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
       wp_id,
     });
     rows('c_base_config', [
-      config(
-        87010n,
-        'printers.settings',
-        JSON.stringify({
-          bill_printers: [{ id: String(DEMO_RECEIPT_PRINTER_ID) }],
-          kitchen_printers: [{ id: String(DEMO_KITCHEN_PRINTER_ID) }],
-        }),
-        1n,
-      ),
+      config(87010n, 'printers.settings', counterPrinters, 1n),
+      // The kiosk prints its customers' receipts and tickets on the counter's printers.
+      config(87012n, 'printers.settings', counterPrinters, KIOSK_WORKPLACE_ID),
       // The corvel bar had no card device of its own.
       config(87011n, 'payment.settings', cards, 2n),
       config(87020n, 'payment.settings', cards, FISCAL_WORKPLACE.id),

@@ -51,6 +51,17 @@ const installedApps = () =>
     ).map((row) => String(row.app_id)),
   );
 
+/** The add-ons the drawer lists, by their app ids, in a drawer opened afresh. */
+async function drawerAppRows(page: Page): Promise<string[]> {
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByTestId('drawer').waitFor();
+  const ids = await page
+    .locator('[data-testid^="drawer-app-"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace('drawer-app-', '')).filter((id) => id !== 'store');
+}
+
 async function openDrawerRow(page: Page, testId: string) {
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await page.getByTestId('drawer').waitFor();
@@ -95,17 +106,7 @@ describe('the app store on the demo café', () => {
 
     // The drawer lists the add-on once the background download of "apps" is in.
     await page.getByTestId('quillon-search-close').click();
-    await expect
-      .poll(
-        async () => {
-          await page.keyboard.press('Escape');
-          await page.getByRole('button', { name: 'Menu' }).first().click();
-          await page.getByTestId('drawer').waitFor();
-          return page.getByTestId('drawer-app-107502').count();
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(1);
+    await expect.poll(() => drawerAppRows(page), { timeout: 20_000 }).toEqual(['107501', '107502']);
     await page.getByTestId('drawer-app-107502').click();
     const addon = page.frameLocator('[data-testid="mini-app-frame"]');
     await addon.getByText(/^Authenticated \(language en/).waitFor({ timeout: 20_000 });
@@ -123,20 +124,7 @@ describe('the app store on the demo café', () => {
     await screenshot(page, 'app-store-uninstalled');
     expect(installedApps()).toEqual(['107501']);
     // Its drawer row goes with it; the other add-on's stays.
-    await expect
-      .poll(
-        async () => {
-          await page.keyboard.press('Escape');
-          await page.getByRole('button', { name: 'Menu' }).first().click();
-          await page.getByTestId('drawer').waitFor();
-          return [
-            await page.getByTestId('drawer-app-107501').count(),
-            await page.getByTestId('drawer-app-107502').count(),
-          ];
-        },
-        { timeout: 20_000 },
-      )
-      .toEqual([1, 0]);
+    await expect.poll(() => drawerAppRows(page), { timeout: 20_000 }).toEqual(['107501']);
     await screenshot(page, 'drawer-after-uninstall');
     await page.keyboard.press('Escape');
     expect(squatted).toEqual([]);
