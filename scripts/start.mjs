@@ -121,10 +121,13 @@ if (joined !== null) {
     execArgv: ['--import', 'tsx'],
   });
   children.push(devices);
-  const officeEnv = {
-    ...process.env,
-    POS_DEMO_DEVICES: JSON.stringify(await handOff(devices, 'The demo devices')),
-  };
+  const demoDevices = await handOff(devices, 'The demo devices');
+  const officeEnv = { ...process.env, POS_DEMO_DEVICES: JSON.stringify(demoDevices) };
+  // The online fiscal services' test addresses: a back office other than the cloud's uses them.
+  env.POS_WEBKASSA_TEST_URL ??= demoDevices.webkassa.url;
+  env.POS_WEBKASSA_TEST_API_KEY ??= demoDevices.webkassa.apiKey;
+  env.POS_REKASSA_TEST_URL ??= demoDevices.rekassa.url;
+  env.POS_REKASSA_TEST_API_KEY ??= demoDevices.rekassa.apiKey;
   endsAll(devices, 'The demo devices');
   // Beside the host's data folder; it hands back its addresses and its PIN salt once listening.
   const office = fork(join(root, 'packages/local-back-office/src/main.ts'), hostArgs, {

@@ -33,3 +33,12 @@ export async function dropNextFiscalReceipt(folder: string): Promise<void> {
   writeFileSync(file, '');
   await expect.poll(() => existsSync(file)).toBe(false);
 }
+
+/** What the demo's Webkassa or Rekassa simulator registered so far, in a run started on `folder`. */
+export function demoOnlineFiscalJournal(
+  folder: string,
+  service: 'webkassa' | 'rekassa',
+): { checks?: Record<string, unknown>[]; tickets?: Record<string, unknown>[] } {
+  const file = join(folder, 'data-devices', service, 'journal.json');
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
+}

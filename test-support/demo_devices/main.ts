@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { parseHostArgs } from '@pos/host/server/cli_options';
 import type { DemoBatchEntry } from '@pos/local-back-office/demo_devices';
 import { NewCasSimulator } from '../fiscal/newcas_simulator';
+import { RekassaSimulator } from '../fiscal/rekassa_simulator';
+import { WebkassaSimulator } from '../fiscal/webkassa_simulator';
 import { declinePayments, keepBatch, NeteviaPinPadSimulator } from '../lan_terminals/netevia_pin_pad';
 import { PrinterSimulator } from '../printer/printer_simulator';
 import { DEMO_PRINTERS, type DemoDevices, FISCAL_DROP_NEXT_RECEIPT } from './demo_devices';
@@ -44,6 +46,13 @@ async function fiscalKeepingJournal(): Promise<NewCasSimulator> {
   return fiscal;
 }
 
+/** Keeps what an online fiscal service registered in its folder, whole after each change. */
+function keepJournal(name: string, sim: { changed: () => void }, journal: () => unknown): void {
+  const folder = join(dataDir, name);
+  mkdirSync(folder, { recursive: true });
+  sim.changed = () => writeWhole(join(folder, 'journal.json'), JSON.stringify(journal()));
+}
+
 /** Keeps every job a printer took as one file, in the order taken, for a person or a test to read. */
 async function printerKeepingJobs(name: string): Promise<PrinterSimulator> {
   const folder = join(dataDir, name);
@@ -66,11 +75,16 @@ try {
   const pinPad = await NeteviaPinPadSimulator.start('tcp');
   const [receipt, kitchen] = await Promise.all(DEMO_PRINTERS.map(printerKeepingJobs));
   const fiscal = await fiscalKeepingJournal();
+  const [webkassa, rekassa] = await Promise.all([WebkassaSimulator.start(), RekassaSimulator.start()]);
+  keepJournal('webkassa', webkassa, () => ({ checks: webkassa.checks, reports: webkassa.reports }));
+  keepJournal('rekassa', rekassa, () => ({ tickets: rekassa.tickets, closedShifts: rekassa.closedShifts }));
   const devices: DemoDevices = {
     pinPad: { host: pinPad.address, port: pinPad.port },
     receiptPrinter: { host: receipt.host, port: receipt.port },
     kitchenPrinter: { host: kitchen.host, port: kitchen.port },
     fiscal: { url: fiscal.url, ...fiscal.module },
+    webkassa: { url: webkassa.baseUrl, ...webkassa.account },
+    rekassa: { url: rekassa.baseUrl, ...rekassa.account },
   };
   console.log(`Card terminal (pin pad simulator): ${pinPad.address}:${pinPad.port}`);
   console.log(
@@ -80,6 +94,8 @@ try {
     `Kitchen printer simulator: ${kitchen.host}:${kitchen.port} (jobs: ${join(dataDir, 'kitchen')})`,
   );
   console.log(`Fiscal service simulator (NewCas): ${fiscal.url} (journal: ${join(dataDir, 'fiscal')})`);
+  console.log(`Webkassa simulator: ${webkassa.baseUrl} (journal: ${join(dataDir, 'webkassa')})`);
+  console.log(`Rekassa simulator: ${rekassa.baseUrl} (journal: ${join(dataDir, 'rekassa')})`);
   // The back office, once started, hands over the card payments of the terminal's open batch.
   process.once('message', (message: { openBatch: DemoBatchEntry[] }) => {
     const batch = keepBatch(message.openBatch);
@@ -93,7 +109,7 @@ try {
   const stop = async () => {
     if (stopping) return;
     stopping = true;
-    await Promise.all([pinPad.close(), receipt.close(), kitchen.close(), fiscal.close()]);
+    await Promise.all([pinPad, receipt, kitchen, fiscal, webkassa, rekassa].map((device) => device.close()));
     process.exit(0);
   };
   process.on('SIGINT', stop);

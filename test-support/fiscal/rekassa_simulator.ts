@@ -18,6 +18,8 @@ export class RekassaSimulator {
   readonly tickets: Json[] = [];
   readonly closedShifts: number[] = [];
   shiftOpen = false;
+  /** Called once a ticket was made or a shift closed. */
+  changed: () => void = () => {};
   private shiftNumber = 1;
   private readonly tokens = new Set<string>();
   private readonly answered = new Map<string, PeerReply>();
@@ -105,6 +107,7 @@ export class RekassaSimulator {
       this.shiftOpen = false;
       this.closedShifts.push(this.shiftNumber);
       this.shiftNumber += 1;
+      this.changed();
       return { body: { shiftNumber: this.shiftNumber - 1, report: 'Z' } };
     }
     return { status: 404, body: { message: 'Not found' } };
@@ -139,6 +142,7 @@ export class RekassaSimulator {
       },
     };
     if (requestId !== '') this.answered.set(requestId, reply);
+    this.changed();
     return reply;
   }
 

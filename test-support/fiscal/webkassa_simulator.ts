@@ -18,6 +18,8 @@ export class WebkassaSimulator {
   readonly checks: Json[] = [];
   readonly reports: { kind: string; shift: number }[] = [];
   signIns = 0;
+  /** Called once a check was made or a report taken. */
+  changed: () => void = () => {};
   shiftOpen = false;
   /** Checks are refused with code 12 until the next Z report. */
   shiftExpired = false;
@@ -113,10 +115,17 @@ export class WebkassaSimulator {
       },
     };
     if (external !== '') this.answered.set(external, reply);
+    this.changed();
     return reply;
   }
 
   private report(kind: string): PeerReply {
+    const reply = this.takeReport(kind);
+    this.changed();
+    return reply;
+  }
+
+  private takeReport(kind: string): PeerReply {
     if (kind === 'zReport') {
       if (!this.shiftOpen && !this.shiftExpired) return refusal(12, 'Смена закрыта');
       this.reports.push({ kind, shift: this.shiftNumber });

@@ -7,6 +7,10 @@ import {
   DEMO_RECEIPT_PRINTER_ID,
   fiscalSettings,
   NIGHT_BAR_PRINTER_ID,
+  REKASSA_SETTINGS_ID,
+  rekassaSettings,
+  WEBKASSA_SETTINGS_ID,
+  webkassaSettings,
 } from './seed_devices';
 
 interface Address {
@@ -20,6 +24,9 @@ export interface DemoDevices {
   receiptPrinter: Address;
   kitchenPrinter: Address;
   fiscal: { url: string; fmNumber: string; registrationNumber: string };
+  /** The online services' test addresses, which the start script hands the host. */
+  webkassa: { url: string; apiKey: string; login: string; password: string; cashbox: string };
+  rekassa: { url: string; apiKey: string; number: string; password: string; pin: string };
 }
 
 /** The demo's devices as the start script hands them over; none when it started no simulators. */
@@ -48,6 +55,8 @@ export function pointDemoDevices(office: BackOffice, devices: DemoDevices): void
       DEMO_KITCHEN_PRINTER_ID,
     );
     setting.run(fiscalSettings(devices.fiscal), dtedit, DEMO_FISCAL_SETTINGS_ID);
+    setting.run(webkassaSettings(devices.webkassa), dtedit, WEBKASSA_SETTINGS_ID);
+    setting.run(rekassaSettings(devices.rekassa), dtedit, REKASSA_SETTINGS_ID);
   })();
 }
 

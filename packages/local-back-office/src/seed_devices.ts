@@ -1,5 +1,6 @@
 import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
+import { KIOSK_WORKPLACE_ID } from './seed_kiosk';
 
 /** The report day's card terminal, which `npm start`'s pin pad simulator answers for. */
 export const DEMO_CARD_TERMINAL_ID = 2n;
@@ -19,13 +20,23 @@ export const PAX_WORKPLACE = { id: 7n, name: 'PAX till' } as const;
 /** A workplace of its own that sends the kitchen tickets on the way to payment. */
 export const KITCHEN_FIRST_WORKPLACE = { id: 8n, name: 'Kitchen till' } as const;
 
-/** The printer settings' rows of the counter (1), the corvel bar, the morvo lounge and the vandle patio. */
+/**
+ * The printer settings' rows of the counter (1), the corvel bar, the morvo lounge, the vandle
+ * patio and the kiosk, whose customers' receipts and tickets print on the counter's printers.
+ */
 const PRINTING_WORKPLACES = [
   [87010n, 1n],
   [87013n, 2n],
   [87014n, 3n],
   [87015n, 4n],
+  [87012n, KIOSK_WORKPLACE_ID],
 ] as const;
+
+/** Workplaces of their own whose sales go to the online fiscal services' simulators. */
+export const WEBKASSA_WORKPLACE = { id: 16n, name: 'Webkassa desk' } as const;
+export const REKASSA_WORKPLACE = { id: 17n, name: 'Rekassa desk' } as const;
+export const WEBKASSA_SETTINGS_ID = 87002n;
+export const REKASSA_SETTINGS_ID = 87003n;
 
 /** Card payments on the demo's card terminal, without its own slips. */
 export const cardOnDemoTerminal = {
@@ -52,10 +63,33 @@ export function fiscalSettings(service: {
   });
 }
 
+/** The fiscal settings of the Webkassa desk: its cashier and cash box, registering after each payment. */
+export function webkassaSettings(account: { login: string; password: string; cashbox: string }): string {
+  return JSON.stringify({
+    default: 'webKassa',
+    afterPayment: '1',
+    services: {
+      webKassa: { login: account.login, password: account.password, serial: account.cashbox },
+    },
+  });
+}
+
+/** The fiscal settings of the Rekassa desk: its cash register, registering after each payment. */
+export function rekassaSettings(register: { number: string; password: string; pin: string }): string {
+  return JSON.stringify({
+    default: 'reKassa',
+    afterPayment: '1',
+    services: {
+      reKassa: { serial: register.number, password: register.password, pin: register.pin },
+    },
+  });
+}
+
 /**
  * The demo's receipt printer beside its kitchen printer, both named in the counter's hardware
  * settings; the fiscal desk and the dual pricing till, each with the demo's staff and card
- * terminal, the PAX till with the PAX device's built-in terminal, and the kitchen till.
+ * terminal, the PAX till with the PAX device's built-in terminal, the kitchen till, and the
+ * Webkassa and Rekassa desks.
  * The addresses are the start script's to fill in (`pointDemoDevices`).
  */
 export function seedDemoDevices(office: BackOffice, login: string, staff: readonly bigint[]): void {
@@ -65,7 +99,14 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
       table,
       list.map((row) => ({ idlink: String(row.id), mark_deleted: 0n, dtedit, ...row })),
     );
-  const places = [FISCAL_WORKPLACE, DUAL_PRICING_WORKPLACE, PAX_WORKPLACE, KITCHEN_FIRST_WORKPLACE];
+  const places = [
+    FISCAL_WORKPLACE,
+    DUAL_PRICING_WORKPLACE,
+    PAX_WORKPLACE,
+    KITCHEN_FIRST_WORKPLACE,
+    WEBKASSA_WORKPLACE,
+    REKASSA_WORKPLACE,
+  ];
   const cards = JSON.stringify({ paymentSettings: [cardOnDemoTerminal] });
   const cardsOnPax = JSON.stringify({
     paymentSettings: [{ ...cardOnDemoTerminal, payment_device_id: String(DEMO_PAX_TERMINAL_ID) }],
@@ -112,7 +153,7 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
       kitchen_printers: [{ id: String(DEMO_KITCHEN_PRINTER_ID) }],
     });
     rows('c_base_config', [
-      // The counter and the edition workplaces print on the same two printers.
+      // The counter, the edition workplaces and the kiosk print on the same two printers.
       ...PRINTING_WORKPLACES.map(([id, wp]) => config(id, 'printers.settings', printers, wp)),
       // The corvel bar had no card device of its own.
       config(87011n, 'payment.settings', cards, 2n),
@@ -124,6 +165,21 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
         'fiscal.settings',
         fiscalSettings({ url: 'http://127.0.0.1:0', fmNumber: 'FM-0001', registrationNumber: 'REG-42' }),
         FISCAL_WORKPLACE.id,
+      ),
+      config(87023n, 'payment.settings', cards, WEBKASSA_WORKPLACE.id),
+      config(87024n, 'payment.settings', cards, REKASSA_WORKPLACE.id),
+      // The online services' accounts are the start script's simulators'; filled in at start.
+      config(
+        WEBKASSA_SETTINGS_ID,
+        'fiscal.settings',
+        webkassaSettings({ login: '', password: '', cashbox: '' }),
+        WEBKASSA_WORKPLACE.id,
+      ),
+      config(
+        REKASSA_SETTINGS_ID,
+        'fiscal.settings',
+        rekassaSettings({ number: '', password: '', pin: '' }),
+        REKASSA_WORKPLACE.id,
       ),
       config(87030n, 'cash_discount_percent', '3.5', DUAL_PRICING_WORKPLACE.id),
       config(87031n, 'kitchen_receipt.print_before_pay', '1', KITCHEN_FIRST_WORKPLACE.id),

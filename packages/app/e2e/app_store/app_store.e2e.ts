@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { demoAddonPage, enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 
@@ -40,6 +41,27 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
+/** The add-ons the back office holds as installed for the demo account, by their app ids. */
+const installedApps = () =>
+  readBackOffice(folder, (db) =>
+    (
+      db.prepare('SELECT app_id FROM apps WHERE mark_deleted = 0 ORDER BY app_id').all() as {
+        app_id: unknown;
+      }[]
+    ).map((row) => String(row.app_id)),
+  );
+
+/** The add-ons the drawer lists, by their app ids, in a drawer opened afresh. */
+async function drawerAppRows(page: Page): Promise<string[]> {
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByTestId('drawer').waitFor();
+  const ids = await page
+    .locator('[data-testid^="drawer-app-"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace('drawer-app-', '')).filter((id) => id !== 'store');
+}
+
 async function openDrawerRow(page: Page, testId: string) {
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await page.getByTestId('drawer').waitFor();
@@ -71,6 +93,7 @@ describe('the app store on the demo café', () => {
     await page.getByTestId('app-store-open').waitFor({ timeout: 20_000 });
     await list.getByTestId('app-store-installed-107502').waitFor();
     await screenshot(page, 'app-store-installed');
+    expect(installedApps()).toEqual(['107501', '107502']);
 
     // "Open" shows the add-on's page at once, authenticated.
     await page.getByTestId('app-store-open').click();
@@ -83,17 +106,7 @@ describe('the app store on the demo café', () => {
 
     // The drawer lists the add-on once the background download of "apps" is in.
     await page.getByTestId('quillon-search-close').click();
-    await expect
-      .poll(
-        async () => {
-          await page.keyboard.press('Escape');
-          await page.getByRole('button', { name: 'Menu' }).first().click();
-          await page.getByTestId('drawer').waitFor();
-          return page.getByTestId('drawer-app-107502').count();
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(1);
+    await expect.poll(() => drawerAppRows(page), { timeout: 20_000 }).toEqual(['107501', '107502']);
     await page.getByTestId('drawer-app-107502').click();
     const addon = page.frameLocator('[data-testid="mini-app-frame"]');
     await addon.getByText(/^Authenticated \(language en/).waitFor({ timeout: 20_000 });
@@ -109,6 +122,11 @@ describe('the app store on the demo café', () => {
     await page.getByTestId('app-store-install').waitFor({ timeout: 20_000 });
     await expect.poll(() => list.getByTestId('app-store-installed-107502').count()).toBe(0);
     await screenshot(page, 'app-store-uninstalled');
+    expect(installedApps()).toEqual(['107501']);
+    // Its drawer row goes with it; the other add-on's stays.
+    await expect.poll(() => drawerAppRows(page), { timeout: 20_000 }).toEqual(['107501']);
+    await screenshot(page, 'drawer-after-uninstall');
+    await page.keyboard.press('Escape');
     expect(squatted).toEqual([]);
   });
 

@@ -1,11 +1,13 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { demoPrintJobs } from '@pos/test-support/demo_devices/demo_devices';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin } from '@pos/test-support/e2e/demo_journey';
 import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import { decodeReceipt, textLines } from '@pos/test-support/printer/escpos_decoder';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
@@ -383,7 +385,23 @@ journey('the self-service kiosk of the demo café', (step) => {
     await page.getByTestId('kiosk-receipt-email-sent').getByText('EMAIL has been sent').waitFor();
     await expect.poll(() => outbox().map((m) => m.to)).toEqual(['bob@example.com']);
     expect(outbox()[0].text).toMatch(/#\d+: http.*\/r\/.+&ptid=/);
+    const printed = demoPrintJobs(folder, 'receipt').length;
     await page.getByTestId('kiosk-receipt-print').click();
+    // The receipt printer took the payment's receipt: the lemonade, the tip and the terminal.
+    await expect.poll(() => demoPrintJobs(folder, 'receipt').length, { timeout: 20_000 }).toBe(printed + 1);
+    const lines = textLines(decodeReceipt(demoPrintJobs(folder, 'receipt')[printed])).map((l) =>
+      l.trim().replace(/\s+/g, ' '),
+    );
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'Order type Kiosk',
+        'Customer Bob',
+        'Fresh Lemonade $3.20',
+        'Tips $1.25',
+        'Total Paid $4.71',
+        'Device name Virtual terminal',
+      ]),
+    );
     await page.getByTestId('begin_order').waitFor({ timeout: 20_000 });
   });
 

@@ -58,6 +58,19 @@ describe('venue set-up on the demo café', () => {
       .toEqual(liveTips().map((_, i) => i));
     expect(liveTips()[1].name).toBe(first.replace('tip-row-', ''));
 
+    // Dragged with the mouse, the last preset goes first, the others one place down.
+    const before = liveTips().map((t) => t.name);
+    const last = before[before.length - 1];
+    await page.getByTestId(`tip-row-${last}`).dragTo(page.getByTestId(`tip-row-${before[0]}`));
+    await expect
+      .poll(() => liveTips().map((t) => t.name), { timeout: 20_000 })
+      .toEqual([last, ...before.slice(0, -1)]);
+    expect(liveTips().map((t) => Number(t.sortnumber))).toEqual(before.map((_, i) => i));
+    await expect
+      .poll(() => page.getByTestId('tips-list').locator('li').first().getAttribute('data-testid'))
+      .toBe(`tip-row-${last}`);
+    await screenshot(page, 'tips-dragged');
+
     await page.getByTestId('tip-open-Birthday').click();
     await page.getByTestId('tip-delete').click();
     await screenshot(page, 'tip-delete-confirm');

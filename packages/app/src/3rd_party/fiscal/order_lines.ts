@@ -10,6 +10,11 @@ export async function catalogueItem(env: FiscalEnvironment, line: TOrder): Promi
   return item;
 }
 
+/** The item's main barcode; an item stored without one reads as the text "null", which is none. */
+export function mainBarcode(item: Pick<SItem, 'mainShtrih'>): string {
+  return item.mainShtrih === 'null' ? '' : item.mainShtrih;
+}
+
 export function checkLineName(line: TOrder): void {
   if (line.name === '') throw new FiscalException('Item name cannot be empty');
 }

@@ -224,32 +224,40 @@ function VandleNonDiningOptions({ navigate, close }: { navigate: Navigate; close
   );
 }
 
-/** The rows of the vandle table-service screen; they neither ask about the order nor reset it. */
-function VandleDiningOptions() {
+/**
+ * The rows of the vandle table-service screen; they neither ask about the order nor reset it. A row
+ * for the screen already shown closes the drawer over it.
+ */
+function VandleDiningOptions({ close }: { close: () => void }) {
   const l10n = useLocalization();
   const router = useRouter();
-  const popOr = (name: string, other: () => void) => {
-    if (onRoute(router, name)) router.topMostRouter().maybePop();
-    else other();
+  const closeOr = (name: string, other: () => void) => {
+    close();
+    if (!onRoute(router, name)) other();
   };
   return (
     <>
       <VandleDrawerMenuItemWidget
         title="Home"
-        onTap={() => popOr('VandleMainMenuRoute', () => void router.replace(new VandleMainMenuRoute()))}
+        testId="vandle-drawer-dining-home"
+        onTap={() => closeOr('VandleMainMenuRoute', () => void router.replace(new VandleMainMenuRoute()))}
       />
       <VandleDrawerMenuItemWidget
         title="View Floor Plan"
-        onTap={() => popOr('TablesRoute', () => void router.replace(new TablesRoute()))}
+        testId="vandle-drawer-floor-plan"
+        onTap={() => closeOr('TablesRoute', () => void router.replace(new TablesRoute()))}
       />
       <VandleDrawerMenuItemWidget
         title="Edit Floor Plan"
-        onTap={() => popOr('IAreaConstructorRoute', () => void router.push(new IAreaConstructorRoute()))}
+        testId="vandle-drawer-edit-floor-plan"
+        onTap={() => closeOr('IAreaConstructorRoute', () => void router.push(new IAreaConstructorRoute()))}
       />
-      <VandleDrawerMenuItemWidget title="View all orders" onTap={() => router.topMostRouter().maybePop()} />
+      <VandleDrawerMenuItemWidget title="View all orders" testId="vandle-drawer-all-orders" onTap={close} />
       <VandleDrawerMenuItemWidget
         title={l10n.tableServiceCorvelMerge}
+        testId="vandle-drawer-merge"
         onTap={() => {
+          close();
           void getIt
             .get(AccessPinUtils)
             .showAccessToFeatureDialog([ApplicationRights.posOrderChangeTable], {
@@ -289,6 +297,8 @@ export function VandleDrawer({
     void (async () => {
       const here = onRoute(router, name);
       if (isOrderUnsaved(order, reference) && !here) {
+        // The question is asked over the screen: the drawer would lie over it.
+        onClose();
         if (await confirmLosingOrder(router)) await leave(route);
         return;
       }
@@ -307,7 +317,7 @@ export function VandleDrawer({
       {diningOptions && divider}
       <div style={{ height: 10 }} />
       {diningOptions ? (
-        <VandleDiningOptions />
+        <VandleDiningOptions close={onClose} />
       ) : (
         <VandleNonDiningOptions navigate={navigate} close={onClose} />
       )}
@@ -334,8 +344,8 @@ export function VandleDrawer({
             testId="vandle-drawer-log-out"
             onTap={() => {
               void (async () => {
-                if (order && order.total !== 0.0 && !(await confirmLosingOrder(router))) return;
                 onClose();
+                if (order && order.total !== 0.0 && !(await confirmLosingOrder(router))) return;
                 await NavigationUtils.popToAuthPin(router);
               })();
             }}

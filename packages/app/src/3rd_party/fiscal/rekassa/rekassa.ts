@@ -7,6 +7,7 @@ import {
   checkLineName,
   checkLineQuantity,
   isCashPayment,
+  mainBarcode,
   sentModifiers,
 } from '../order_lines';
 
@@ -76,7 +77,7 @@ export class Rekassa {
           : [],
         auxiliary,
       };
-      if (item.mainShtrih) commodity.barcode = item.mainShtrih;
+      if (mainBarcode(item)) commodity.barcode = mainBarcode(item);
       if (item.nkt != null) commodity.ntin = item.nkt;
       items.push({ type: 'ITEM_TYPE_COMMODITY', commodity });
       for (const m of sentModifiers(line)) {

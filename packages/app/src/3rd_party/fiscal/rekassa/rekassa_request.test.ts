@@ -1,7 +1,8 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { maskSecrets } from '@pos/protocol/secret_masking';
 import { RekassaSimulator } from '@pos/test-support/fiscal/rekassa_simulator';
-import { fiscalEnvironment, onlineService, order, setUpFiscalEnv } from '../__fixtures__/fiscal_env';
+import type { SItem } from '../../../data/models/s_item';
+import { fiscalEnvironment, item, onlineService, order, setUpFiscalEnv } from '../__fixtures__/fiscal_env';
 import { FiscalDispatcher } from '../fiscal';
 import { FiscalFunctions } from '../fiscal_functions';
 import type { FiscalRequest } from '../fiscal_models';
@@ -27,9 +28,10 @@ beforeEach(() => {
   now = new Date(2026, 11, 27, 9, 0, 0);
 });
 
-function send(request: FiscalRequest, login = 'demo.cafe') {
+function send(request: FiscalRequest, login = 'demo.cafe', items?: SItem[]) {
   const env = fiscalEnvironment(t, {
     login,
+    items,
     now: () => now,
     settings: {
       default: 'reKassa',
@@ -83,6 +85,21 @@ describe('Rekassa against the simulator', () => {
     expect(sim.tickets.at(-1)?.amounts).toMatchObject({ taken: { bills: '0', coins: 0 } });
     expect(stringifyJson(back.data)).toContain('returnSale');
     expect(stringifyJson(back.data)).not.toContain('parentTicketData');
+  });
+
+  it.each([
+    ['stored without one', 'null', undefined],
+    ['with its own', '4600000000017', '4600000000017'],
+  ])('sends the barcode of an item %s', async (_case, mainShtrih, barcode) => {
+    const items = [item('100', 'Tea', { mainShtrih })];
+    const sale = {
+      operation: 'sale',
+      order: order([line], [{ pricetypeid: '1', sum: '200' }]),
+      paymentData: null,
+    };
+    expect(await send(sale as FiscalRequest, 'demo.cafe', items)).toMatchObject({ status: 'success' });
+    // biome-ignore lint/suspicious/noExplicitAny: the ticket as the wire carried it
+    expect((sim.tickets.at(-1) as Record<string, any>).items[0].commodity.barcode).toBe(barcode);
   });
 
   it('keeps the sign-in 10 minutes and masks the key, the password and the token in the log', async () => {

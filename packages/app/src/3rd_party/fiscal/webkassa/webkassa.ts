@@ -4,7 +4,7 @@ import type { TOrder } from '../../../data/models/t_order';
 import type { FiscalEnvironment } from '../fiscal_environment';
 import { FiscalFunctions, FiscalOperationIdentifier } from '../fiscal_functions';
 import { FiscalException, type FiscalRequest, type TFiscalOperation } from '../fiscal_models';
-import { catalogueItem, checkLineName, isCardPayment, sentModifiers } from '../order_lines';
+import { catalogueItem, checkLineName, isCardPayment, mainBarcode, sentModifiers } from '../order_lines';
 
 const operationTypes: Partial<Record<TFiscalOperation, number>> = {
   sale: 2,
@@ -122,7 +122,7 @@ export class Webkassa {
     if (line.serviceSum > 0) position.Markup = line.serviceSum;
     position.PositionName = line.name;
     position.UnitCode = unitCode(line.measureId);
-    if (item.mainShtrih) position.GTIN = item.mainShtrih;
+    if (mainBarcode(item)) position.GTIN = mainBarcode(item);
     if (item.nkt != null) position.NTIN = item.nkt;
     return position;
   }

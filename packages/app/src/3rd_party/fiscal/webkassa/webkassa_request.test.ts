@@ -1,6 +1,7 @@
 import { maskSecrets } from '@pos/protocol/secret_masking';
 import { WebkassaSimulator } from '@pos/test-support/fiscal/webkassa_simulator';
-import { fiscalEnvironment, onlineService, order, setUpFiscalEnv } from '../__fixtures__/fiscal_env';
+import type { SItem } from '../../../data/models/s_item';
+import { fiscalEnvironment, item, onlineService, order, setUpFiscalEnv } from '../__fixtures__/fiscal_env';
 import { FiscalDispatcher } from '../fiscal';
 import { FiscalFunctions } from '../fiscal_functions';
 import type { FiscalRequest } from '../fiscal_models';
@@ -26,11 +27,12 @@ const settings = (extra = {}) => ({
   services: { webKassa: { login: 'cashier@test', password: 'secret-1', serial: 'SWK00001', ...extra } },
 });
 
-function send(request: FiscalRequest, o: { now?: () => Date; baseUrl?: string } = {}) {
+function send(request: FiscalRequest, o: { now?: () => Date; baseUrl?: string; items?: SItem[] } = {}) {
   const env = fiscalEnvironment(t, {
     settings: settings(),
     store,
     now: o.now,
+    items: o.items,
     services: { webKassa: onlineService(o.baseUrl ?? sim.baseUrl, sim.account.apiKey) },
   });
   return new FiscalDispatcher(env).send(request);
@@ -68,6 +70,20 @@ describe('Webkassa against the simulator', () => {
     expect(logged).not.toContain('secret-1');
     expect(logged).not.toContain(store.get('webkassaToken'));
     expect(t.uploads).toBe(1);
+  });
+
+  it.each([
+    ['stored without one', 'null', undefined],
+    ['with its own', '4600000000017', '4600000000017'],
+  ])('sends the GTIN of an item %s', async (_case, mainShtrih, gtin) => {
+    const items = [item('100', 'Tea', { mainShtrih })];
+    const result = await send(
+      { operation: 'sale', order: order([tea()], [cash(100)]), paymentData: null },
+      { items },
+    );
+    expect(result.status).toBe('success');
+    const [position] = (sim.checks.at(-1)?.Positions ?? []) as Record<string, unknown>[];
+    expect(position.GTIN).toBe(gtin);
   });
 
   it('keeps the token for under 6 hours and signs in again when its time is empty', async () => {

@@ -55,6 +55,33 @@ describe('TipsListBloc', () => {
     expect(w.synced).toEqual(rows === 0 ? [] : ['s_tips']);
   });
 
+  it('a second move compares with the places the first one wrote', async () => {
+    const w = listWorld([tip('A', 'A', '0'), tip('B', 'B', '1'), tip('C', 'C', '2')]);
+    w.bloc.add(new TipsListLoadEvent());
+    await settle();
+    w.bloc.add(new TipsListReorderEvent(0, 2));
+    await settle();
+    w.bloc.add(new TipsListReorderEvent(2, 0));
+    await settle();
+    expect(w.bloc.state.tips.map((t) => [t.name, t.sortnumber])).toEqual([
+      ['C', '0'],
+      ['B', '1'],
+      ['A', '2'],
+    ]);
+    // B was written to 0 by the first move, so the second writes it back to 1.
+    expect(w.written).toEqual([
+      [
+        { id: 'B', sortnumber: '0' },
+        { id: 'A', sortnumber: '1' },
+      ],
+      [
+        { id: 'C', sortnumber: '0' },
+        { id: 'B', sortnumber: '1' },
+        { id: 'A', sortnumber: '2' },
+      ],
+    ]);
+  });
+
   it('searches the cache case-insensitively; an empty query restores it; before a load it is empty', async () => {
     const w = listWorld([tip('1', 'Lunch special', '0'), tip('2', 'Birthday', '1')]);
     w.bloc.add(new TipsListSearchEvent('lunch'));

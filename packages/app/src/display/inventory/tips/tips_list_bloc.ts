@@ -1,7 +1,7 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { JsonMap } from '../../../data/models/coding/json_read';
-import type { STip } from '../../../data/models/s_tip';
+import { STip } from '../../../data/models/s_tip';
 import type { SyncTable } from '../../../data/source_interfaces/sync_table';
 import type { GetLocalTips } from '../../../domain/usecases/payments/get_local_tips';
 import type { UpdateRemoteTip } from '../../../domain/usecases/payments/update_remote_tip';
@@ -36,6 +36,20 @@ export function reordered<T>(list: readonly T[], oldIndex: number, newIndex: num
   return copy;
 }
 
+function withSortnumber(tip: STip, sortnumber: string): STip {
+  const { guid, idlink, idout, isgroup, markDeleted, parentid, percent } = tip;
+  return new STip(tip.id, tip.name, {
+    guid,
+    idlink,
+    idout,
+    isgroup,
+    markDeleted,
+    parentid,
+    percent,
+    sortnumber,
+  });
+}
+
 /** The tip presets in their order, for the list screen and the editor; one for the whole run. */
 export class TipsListBloc extends Bloc<TipsListEvent, TipsListState> {
   private cache: readonly STip[] = [];
@@ -65,11 +79,14 @@ export class TipsListBloc extends Bloc<TipsListEvent, TipsListState> {
       );
     });
     this.on(TipsListReorderEvent, async (event, emit) => {
-      this.cache = Object.freeze(reordered(this.cache, event.oldIndex, event.newIndex));
       const rows: JsonMap[] = [];
-      this.cache.forEach((tip, i) => {
-        if (tip.sortnumber !== String(i)) rows.push({ id: tip.id, sortnumber: String(i) });
+      // The cache keeps the places written, so the next move compares with what is stored.
+      const moved = reordered(this.cache, event.oldIndex, event.newIndex).map((tip, i) => {
+        if (tip.sortnumber === String(i)) return tip;
+        rows.push({ id: tip.id, sortnumber: String(i) });
+        return withSortnumber(tip, String(i));
       });
+      this.cache = Object.freeze(moved);
       emit(new TipsListState(this.cache));
       if (rows.length === 0) return;
       await this.d.updateTip.handleMultipleTips(rows);

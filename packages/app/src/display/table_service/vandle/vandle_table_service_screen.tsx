@@ -140,7 +140,7 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
           </button>
         )}
       </div>
-      <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />
+      <CustomDrawer diningOptions open={drawer} onClose={() => setDrawer(false)} />
     </TablesScreenFrame>
   );
 }

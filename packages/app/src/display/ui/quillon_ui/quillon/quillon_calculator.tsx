@@ -19,6 +19,7 @@ import {
 import { QuillonOrderDiscountsType } from '../../../../components/quillon/quillon_order_discounts_type';
 import { CustomButton, CustomButtonType } from '../../../../components/shared/custom_button';
 import { DiscountType } from '../../../../data/models/discount_type';
+import { useDialogTitleId } from '../../../../platform/router/router_view';
 import { AppTheme } from '../../theme/app_theme';
 import { useUIState } from '../../theme/app_theme_scope';
 
@@ -51,9 +52,12 @@ function CalculatorTextField({
   controller: TextEditingController;
   inputFormatters?: readonly TextInputFormatter[];
 }) {
+  // The title names the dialog the calculator opens in.
+  const titleId = useDialogTitleId();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       <span
+        id={titleId}
         data-testid="quillon-calculator-title"
         style={{
           fontSize: 12,
