@@ -56,6 +56,7 @@ describe('a zerith table order on npm start', () => {
     // Back on the table: the waiter takes the order over, and it stays his when a latte is added.
     await page.getByTestId('zerith-table').filter({ hasText: 'P3' }).click({ timeout: 30_000 });
     await line(page, 'Croissant').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('zerith-employee').innerText()).toContain('Ava Moreno');
     await page.getByTestId('zerith-order-options').click();
     await page.getByTestId('zerith-option-employee').click();
     await page.getByTestId('employee-picker-row').filter({ hasText: 'Ben Ortiz' }).click();
@@ -63,6 +64,9 @@ describe('a zerith table order on npm start', () => {
     await page.getByTestId('employee-picker-apply').click();
     await page.getByTestId('employee-picker-sheet').waitFor({ state: 'detached' });
     await expect.poll(() => stored()[0]?.employeeid).toBe(2);
+    // The header names the order's waiter, not the manager still signed in.
+    const employee = page.getByTestId('zerith-employee');
+    await expect.poll(() => employee.innerText()).toContain('Ben Ortiz');
     // The latte's add-ons are optional: Done adds it plain.
     await page.getByTestId('zerith-search').fill('latte');
     await page.locator('[data-testid="zerith-search-option"][data-name="Latte"]').click();
@@ -74,6 +78,8 @@ describe('a zerith table order on npm start', () => {
     expect(stored()[0]?.employeeid).toBe(2);
     await page.getByTestId('zerith-table').filter({ hasText: 'P3' }).click({ timeout: 30_000 });
     await line(page, 'Latte').waitFor({ timeout: 30_000 });
+    // Opened again, the order still names its waiter.
+    await expect.poll(() => employee.innerText()).toContain('Ben Ortiz');
 
     // The latte onto a check of its own; Done opens the checkout split so.
     await page.getByTestId('zerith-order-options').click();
