@@ -63,6 +63,9 @@ journey('an order keyed in at the counter', (step) => {
       await page.getByTestId('quillon_menu_item_1').click();
       await expect.poll(async () => (await lines()).match(/\d+\* /g)?.length).toBe(4);
       expect(await lines()).toContain('Oat milk');
+      // The chip keeps the space between the add-on and its price.
+      const chip = page.getByTestId('order-modifier-chip').filter({ hasText: 'Oat milk' }).first();
+      expect(await chip.innerText()).toBe('Oat milk $0.50');
       keyed = await lines();
       await screenshot(page, 'kept-order-keyed');
     },

@@ -223,6 +223,11 @@ for (const [shape, viewport] of VIEWPORTS) {
       await page.getByTestId('part-refund-button').click();
       await page.getByTestId('part-refund-confirm').waitFor();
       await shot('part-refund-confirm');
+      // Paid in cash and by card: the confirmation names both ways back, not the card alone.
+      const confirmation = await page.getByTestId('part-refund-confirm').innerText();
+      expect(confirmation).toContain('will be refunded');
+      expect(confirmation).not.toContain('by card');
+      expect(confirmation).toMatch(/Cash: [\d.]+/);
       await page.getByTestId('part-refund-confirm-button').click();
       // The refund is an order of its own in the list, under the next number.
       const refundRow = page.getByTestId(`vandle-order-row-${Number(numbers.split) + 1}`);

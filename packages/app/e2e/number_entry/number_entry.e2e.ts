@@ -66,17 +66,11 @@ describe('number pads in chromium', () => {
     ['corvel', ['corvel-key-5', 'corvel-key-.00', 'corvel-key-OK'], results, ['5.00']],
     [
       'corvel-discount',
-      [
-        'corvel-pad-key-1',
-        'corvel-pad-key-2',
-        'corvel-pad-key-5',
-        'corvel-pad-key-0',
-        'corvel-discount-amount',
-      ],
+      ['corvel-key-1', 'corvel-key-2', 'corvel-key-5', 'corvel-key-0', 'corvel-discount-amount'],
       results,
       [['amount', 12.5]],
     ],
-    ['corvel-weight', ['corvel-pad-key-2', 'corvel-pad-key-5', 'corvel-pad-key-OK'], results, ['0.025']],
+    ['corvel-weight', ['corvel-key-2', 'corvel-key-5', 'corvel-key-OK'], results, ['0.025']],
     [
       'corvel-checkout',
       [

@@ -492,17 +492,19 @@ describe('the partner portal on npm start', () => {
       await page.setViewportSize({ width: 1440, height: 900 });
     });
 
-    step('"Login" on the demo café leaves the portal for its point of sale', async () => {
+    step('"Login" on the demo café leaves the portal for the choice of its workplace', async () => {
       await page.getByTestId('partner-graph-me').click();
       await openMerchantMenu(page, 100, 'merchant-menu-login');
-      await page
-        .locator(
-          '[data-route="SyncWrapperRoute"], [data-testid="auth-pin-pad"], [data-testid="select-workplace-screen"]',
-        )
-        .first()
-        .waitFor({ timeout: 30_000 });
-      expect(await page.getByTestId('partner-portal').count()).toBe(0);
+      await page.getByTestId('select-workplace-screen').waitFor({ timeout: 30_000 });
       await screenshot(page, 'partner-portal-merchant-login');
+      // The café's workplace opens its PIN pad, not a bare page.
+      await page.getByText('Counter', { exact: true }).click();
+      await page.getByTestId('select_workplace_button').click();
+      await page.getByTestId('auth-pin-screen').getByText('Demo Café').first().waitFor({ timeout: 30_000 });
+      await page.getByTestId('auth-pin-pad').waitFor();
+      expect(await page.getByText('Please, choose menu').count()).toBe(0);
+      expect(await page.getByTestId('partner-portal').count()).toBe(0);
+      await screenshot(page, 'partner-portal-merchant-pin');
     });
   });
 });

@@ -200,4 +200,30 @@ describe('venue set-up on the demo café', () => {
     await screenshot(page, 'rooms-after-restart');
     await page.close();
   }, 240_000);
+
+  it("asks before the browser's Back drops an edit, and keeps the stored preset", async () => {
+    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await managerIn(page);
+    await drawerTo(page, 'drawer-tips');
+    await page.getByTestId('tip-open-Generous').click({ timeout: 30_000 });
+    await page.getByTestId('tip-percent').fill('25');
+    const question = page.getByTestId('confirm-discard');
+
+    await page.goBack();
+    await question.waitFor({ timeout: 20_000 });
+    await screenshot(page, 'tip-editor-back-asks');
+    // Back once more closes the question only; No keeps the edit on screen.
+    await page.goBack();
+    await question.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('tip-percent').inputValue()).toBe('25');
+    await page.goBack();
+    await question.getByRole('button', { name: 'No' }).click();
+    expect(await page.getByTestId('tip-percent').inputValue()).toBe('25');
+
+    await page.goBack();
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await page.getByTestId('tip-row-Generous').waitFor({ timeout: 20_000 });
+    expect(liveTips().find((t) => t.name === 'Generous')).toMatchObject({ percent: 20 });
+    await page.close();
+  }, 240_000);
 });

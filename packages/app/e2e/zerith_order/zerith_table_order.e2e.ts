@@ -1,5 +1,5 @@
 import { screenshot } from '@pos/test-support/e2e/browser';
-import { openMorvoMenu } from '@pos/test-support/e2e/demo_journey';
+import { enterZerithPin, openMorvoMenu } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
@@ -56,6 +56,7 @@ describe('a zerith table order on npm start', () => {
     // Back on the table: the waiter takes the order over, and it stays his when a latte is added.
     await page.getByTestId('zerith-table').filter({ hasText: 'P3' }).click({ timeout: 30_000 });
     await line(page, 'Croissant').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('zerith-employee').innerText()).toContain('Ava Moreno');
     await page.getByTestId('zerith-order-options').click();
     await page.getByTestId('zerith-option-employee').click();
     await page.getByTestId('employee-picker-row').filter({ hasText: 'Ben Ortiz' }).click();
@@ -63,6 +64,9 @@ describe('a zerith table order on npm start', () => {
     await page.getByTestId('employee-picker-apply').click();
     await page.getByTestId('employee-picker-sheet').waitFor({ state: 'detached' });
     await expect.poll(() => stored()[0]?.employeeid).toBe(2);
+    // The header names the order's waiter, not the manager still signed in.
+    const employee = page.getByTestId('zerith-employee');
+    await expect.poll(() => employee.innerText()).toContain('Ben Ortiz');
     // The latte's add-ons are optional: Done adds it plain.
     await page.getByTestId('zerith-search').fill('latte');
     await page.locator('[data-testid="zerith-search-option"][data-name="Latte"]').click();
@@ -74,6 +78,8 @@ describe('a zerith table order on npm start', () => {
     expect(stored()[0]?.employeeid).toBe(2);
     await page.getByTestId('zerith-table').filter({ hasText: 'P3' }).click({ timeout: 30_000 });
     await line(page, 'Latte').waitFor({ timeout: 30_000 });
+    // Opened again, the order still names its waiter.
+    await expect.poll(() => employee.innerText()).toContain('Ben Ortiz');
 
     // The latte onto a check of its own; Done opens the checkout split so.
     await page.getByTestId('zerith-order-options').click();
@@ -92,23 +98,61 @@ describe('a zerith table order on npm start', () => {
     await page.locator('[data-testid="zerith-checkout"][data-loaded="true"]').waitFor({ timeout: 30_000 });
     await screenshot(page, 'zerith-table-order-checkout');
 
-    // The card charges the first check: the espresso and half the seat-2 croissant, with tax.
+    // The arrangement is journalled with the order, for the loads after this one.
+    const journal = () =>
+      office((db) =>
+        db
+          .prepare(
+            "SELECT key_value FROM r_table_details WHERE table_row_id = ? AND key_name = 'split_order_by_items' AND mark_deleted = 0",
+          )
+          .all(orderId),
+      ) as { key_value: string }[];
+    await expect
+      .poll(() => journal().map((r) => JSON.parse(JSON.parse(r.key_value).reason)), { timeout: 30_000 })
+      .toEqual([[[String(lineOf('Espresso')?.id)], [String(lineOf('Latte')?.id)]]]);
+
+    // The card charges the first check: the espresso with tax; the seat-2 croissant is the second
+    // guest's, so it waits on the latte's check.
     await page.getByTestId('zerith-pay-card').click();
     const payments = () =>
       office((db) =>
-        db.prepare('SELECT sum, label FROM t_order_price_type WHERE orderid = ?').all(orderId),
+        db.prepare('SELECT sum, label FROM t_order_price_type WHERE orderid = ? ORDER BY id').all(orderId),
       ) as {
         sum: number;
         label: string;
       }[];
     await expect.poll(() => payments().length, { timeout: 30_000 }).toBe(1);
     const [paid] = payments();
-    expect(paid.sum).toBe(4.73);
+    expect(paid.sum).toBe(3.24);
     expect(JSON.parse(paid.label)).toMatchObject({
       split_type: 'Items',
       split_current_number: '1',
       split_max_number: '2',
       items_id: String(lineOf('Espresso')?.id),
+    });
+    await screenshot(page, 'zerith-table-order-after-first-check');
+
+    // Opened afresh, the checkout still splits the order so: the second check is left to pay.
+    await page.reload();
+    await enterZerithPin(page, '1111');
+    await page.getByTestId('zerith-menu-table-service').locator('visible=true').click({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'Terrace', exact: true }).click();
+    await page.getByTestId('zerith-table').filter({ hasText: 'P3' }).click();
+    await line(page, 'Latte').waitFor({ timeout: 30_000 });
+    await page.getByTestId('zerith-pay').click();
+    await page.locator('[data-testid="zerith-checkout"][data-loaded="true"]').waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.getByTestId('zerith-balance').innerText()).toContain('$7.83');
+    await screenshot(page, 'zerith-table-order-second-check');
+    // The card pays the second check of the split: the latte and the seat-2 croissant.
+    await page.getByTestId('zerith-pay-card').click();
+    await expect.poll(() => payments().length, { timeout: 30_000 }).toBe(2);
+    const second = payments()[1];
+    expect(second.sum).toBe(7.83);
+    expect(JSON.parse(second.label)).toMatchObject({
+      split_type: 'Items',
+      split_current_number: '2',
+      split_max_number: '2',
+      items_id: `${lineOf('Latte')?.id}|${lineOf('Croissant')?.id}`,
     });
     await page.close();
   }, 240_000);

@@ -846,8 +846,8 @@ export interface AppLocalizations {
   readonly orderOrderCheckoutScreenRefundError: string;
   /** Nothing to refund */
   readonly orderListLabelsNothingToRefund: string;
-  /** will be refunded by card */
-  readonly orderListLabelsWillBePaid: string;
+  /** will be refunded */
+  readonly orderListLabelsWillBeRefunded: string;
   /** Confirm */
   readonly confirm: string;
   /** Discounts */

@@ -551,7 +551,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly orderOrderRefundTipsAmount = 'Tips amount';
   readonly orderOrderCheckoutScreenRefundError = 'Refund amount is more than the order sum';
   readonly orderListLabelsNothingToRefund = 'Nothing to refund';
-  readonly orderListLabelsWillBePaid = 'will be refunded by card';
+  readonly orderListLabelsWillBeRefunded = 'will be refunded';
   readonly confirm = 'Confirm';
   readonly reportsContentDiscounts = 'Discounts';
   checkoutItemsDiscountAmount(sign: unknown): string {

@@ -555,7 +555,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly orderOrderRefundTipsAmount = 'Importe de propinas';
   readonly orderOrderCheckoutScreenRefundError = 'El importe del reembolso supera el del pedido';
   readonly orderListLabelsNothingToRefund = 'Nada que reembolsar';
-  readonly orderListLabelsWillBePaid = 'se reembolsará a la tarjeta';
+  readonly orderListLabelsWillBeRefunded = 'se reembolsará';
   readonly confirm = 'Confirmar';
   readonly reportsContentDiscounts = 'Descuentos';
   checkoutItemsDiscountAmount(sign: unknown): string {

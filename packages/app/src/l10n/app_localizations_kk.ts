@@ -548,7 +548,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly orderOrderRefundTipsAmount = 'Шайпұл сомасы';
   readonly orderOrderCheckoutScreenRefundError = 'Қайтару сомасы тапсырыс сомасынан көп';
   readonly orderListLabelsNothingToRefund = 'Қайтаратын ештеңе жоқ';
-  readonly orderListLabelsWillBePaid = 'картаға қайтарылады';
+  readonly orderListLabelsWillBeRefunded = 'қайтарылады';
   readonly confirm = 'Растау';
   readonly reportsContentDiscounts = 'Жеңілдіктер';
   checkoutItemsDiscountAmount(sign: unknown): string {

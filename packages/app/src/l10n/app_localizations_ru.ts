@@ -544,7 +544,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly orderOrderRefundTipsAmount = 'Сумма чаевых';
   readonly orderOrderCheckoutScreenRefundError = 'Сумма возврата больше суммы заказа';
   readonly orderListLabelsNothingToRefund = 'Нечего возвращать';
-  readonly orderListLabelsWillBePaid = 'будет возвращено на карту';
+  readonly orderListLabelsWillBeRefunded = 'будет возвращено';
   readonly confirm = 'Подтвердить';
   readonly reportsContentDiscounts = 'Скидки';
   checkoutItemsDiscountAmount(sign: unknown): string {

@@ -547,7 +547,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly orderOrderRefundTipsAmount = 'Choychaqa summasi';
   readonly orderOrderCheckoutScreenRefundError = "Qaytarish summasi buyurtma summasidan ko'p";
   readonly orderListLabelsNothingToRefund = "Qaytaradigan narsa yo'q";
-  readonly orderListLabelsWillBePaid = 'kartaga qaytariladi';
+  readonly orderListLabelsWillBeRefunded = 'qaytariladi';
   readonly confirm = 'Tasdiqlash';
   readonly reportsContentDiscounts = 'Chegirmalar';
   checkoutItemsDiscountAmount(sign: unknown): string {

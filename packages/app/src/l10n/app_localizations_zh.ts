@@ -531,7 +531,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly orderOrderRefundTipsAmount = '小费金额';
   readonly orderOrderCheckoutScreenRefundError = '退款金额超过订单金额';
   readonly orderListLabelsNothingToRefund = '没有可退款项';
-  readonly orderListLabelsWillBePaid = '将退回银行卡';
+  readonly orderListLabelsWillBeRefunded = '将被退款';
   readonly confirm = '确认';
   readonly reportsContentDiscounts = '折扣';
   checkoutItemsDiscountAmount(sign: unknown): string {

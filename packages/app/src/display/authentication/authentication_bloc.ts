@@ -367,6 +367,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     try {
       emit(new Authentication$InProgress('Executing auth()'));
       await this.auth.repository.fetchSession(user);
+      // A merchant's account opened here the first time has no workplace on this device yet: it
+      // is chosen first, as after an account sign-in, or the point of sale has nothing to open.
+      const signedIn = !!this.store.read(SharedDBKeys.login) && !!this.store.read(SharedDBKeys.token);
+      if (signedIn && (!this.store.read(SharedDBKeys.apid) || !this.store.read(SharedDBKeys.wpid))) {
+        await this.store.write(SharedDBKeys.firstLaunch, { value: 'true' });
+        emit(new Authentication$ChooseWorkplace());
+        return;
+      }
       this.add(new Authentication$Verify(false, true));
     } catch (error) {
       emit(new Authentication$Failure(errorText(error)));

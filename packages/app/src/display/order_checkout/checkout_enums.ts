@@ -43,14 +43,6 @@ export enum CheckoutCalculatorType {
   price = 'price',
 }
 
-/** A key of the shared calculators. */
-export enum CalculatorButtonAction {
-  number = 'number',
-  decimal = 'decimal',
-  delete = 'delete',
-  deleteAll = 'deleteAll',
-}
-
 /** The choices of the tavrix split dialog, with their text keys. */
 export class SplitVariant {
   static readonly guests = new SplitVariant(

@@ -17,6 +17,22 @@ export function blockSystemBack(): () => void {
   };
 }
 
+const backTakers: (() => void)[] = [];
+
+/**
+ * While held, the system Back runs `onBack` of the latest holder instead of popping its page, as
+ * the page's own back button does (an editor asks before it drops changes); a dialog shown above
+ * the page still closes first. The answer releases it.
+ */
+export function takeSystemBack(onBack: () => void): () => void {
+  const taker = () => onBack();
+  backTakers.push(taker);
+  return () => {
+    const at = backTakers.indexOf(taker);
+    if (at >= 0) backTakers.splice(at, 1);
+  };
+}
+
 /**
  * Mirrors the top path into the address bar. A load starts at "/" whatever was typed; a push adds
  * an entry; Back pops the top-most stack and never leaves the app; Forward re-creates nothing.
@@ -39,6 +55,12 @@ export function bindBrowserHistory(root: StackRouter, win: HistoryWindow = windo
     const target = (event.state as { posIndex?: number } | null)?.posIndex ?? 0;
     if (target < index && backBlocks > 0) {
       win.history.pushState({ posIndex: index }, '', root.topPath);
+      return;
+    }
+    const taker = backTakers.at(-1);
+    if (target < index && taker && !root.topMostRouter().stackEntries.at(-1)?.dialog) {
+      win.history.pushState({ posIndex: index }, '', root.topPath);
+      taker();
       return;
     }
     if (target < index) {

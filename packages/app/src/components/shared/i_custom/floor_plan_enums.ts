@@ -1,13 +1,3 @@
-/** Kind of an object on the floor plan; the plan's JSON stores the member's name under "objectType". */
-export enum ObjectType {
-  square = 'ObjectType.square',
-  circle = 'ObjectType.circle',
-  rhombus = 'ObjectType.rhombus',
-  barrier = 'ObjectType.barrier',
-  area = 'ObjectType.area',
-  labeledArea = 'ObjectType.labeledArea',
-}
-
 /** Which size of the selected object a minus/plus step changes. */
 export enum PlusMinusObjectActions {
   width = 'PlusMinusObjectActions.width',

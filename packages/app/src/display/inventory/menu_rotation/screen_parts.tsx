@@ -1,6 +1,7 @@
 import { QuillonAppBar, QuillonScaffoldScope, schemeColor } from '@pos/ui-kit';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
+import { takeSystemBack } from '../../../platform/router/browser_history';
 import { ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
 import { CatalogueScrollColumn, catalogueIconButton } from '../components/catalogue_frame';
 
@@ -31,6 +32,11 @@ export function BackOfficePage({
   busy?: ReactNode;
 }) {
   const [drawer, setDrawer] = useState(false);
+  // The system Back goes the way of the page's back button, through an editor's discard question.
+  const back = useRef(onBack);
+  back.current = onBack;
+  const takesBack = onBack !== undefined;
+  useEffect(() => (takesBack ? takeSystemBack(() => back.current?.()) : undefined), [takesBack]);
   const page = (
     <div
       data-testid={testId}

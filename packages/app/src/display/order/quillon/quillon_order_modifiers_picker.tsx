@@ -485,11 +485,14 @@ export function OrderModifier({
       data-testid="order-modifier-chip"
       style={{ ...base, border: `1px solid ${schemeColor('primary')}`, fontSize: small ? 10 : 12 }}
     >
-      {prefix}
-      {line.name}
-      {line.saleSum !== 0 && (
-        <span style={{ color: schemeColor('primary') }}> {DecimalExtension.formatMoney(line.saleSum)}</span>
-      )}
+      {/* One run of text: as a flex item of its own, the price would lose its leading space. */}
+      <span>
+        {prefix}
+        {line.name}
+        {line.saleSum !== 0 && (
+          <span style={{ color: schemeColor('primary') }}> {DecimalExtension.formatMoney(line.saleSum)}</span>
+        )}
+      </span>
     </span>
   );
 }

@@ -171,6 +171,13 @@ const tap = async (testId: string) => {
   fireEvent.click(screen.getAllByTestId(testId).at(-1) as HTMLElement);
   await flush();
 };
+/** The pad's keys act when the finger goes down. */
+const press = async (testId: string) => {
+  const key = screen.getAllByTestId(testId).at(-1) as HTMLElement;
+  fireEvent.pointerDown(key);
+  fireEvent.pointerUp(key);
+  await flush();
+};
 const body = () => document.body.textContent ?? '';
 const portrait = { width: 800, height: 1280 };
 
@@ -230,7 +237,7 @@ describe('the corvel checkout refuses', () => {
     await open(stateOf());
     await tap('corvel-discount');
     await tap('corvel-dialog-action-add-to-order');
-    for (const k of ['1', '5', '0', '0', '0']) await tap(`corvel-pad-key-${k}`);
+    for (const k of ['1', '5', '0', '0', '0']) await press(`corvel-key-${k}`);
     await tap('corvel-discount-percent');
     expect([screen.queryByTestId('corvel-discount-calculator') !== null, posted()]).toEqual([true, []]);
   });

@@ -293,7 +293,7 @@ export function OrderParticuallyRefundScreen({
         >
           <div style={card}>
             <b id="part-refund-confirm-title" style={{ whiteSpace: 'pre-line' }}>
-              {`${t.orderOrderScreenTitle} #${order.dOrder.idout ?? ''} ${t.orderListLabelsWillBePaid}\n${parts}`}
+              {`${t.orderOrderScreenTitle} #${order.dOrder.idout ?? ''} ${t.orderListLabelsWillBeRefunded}\n${parts}`}
             </b>
             <select
               data-testid="part-refund-type"

@@ -187,22 +187,38 @@ export const SplitBySeatUtils = {
   },
 
   /**
-   * One check per group of line ids, in group order. Lines in no group (another seat's, a
-   * voided one) are shared by all checks, so the checks still add up to the order.
+   * One check per group of line ids, in group order; ids of lines the order no longer holds and
+   * groups left empty drop out, and fewer than two groups make no split. A line of another guest
+   * seat than the chosen ones goes to its seat's check, as in the split by seats; any other line in
+   * no group is shared by all checks, so the checks still add up to the order. A check's ids are
+   * the lines it pays.
    */
   splitByLines(
     s: SplitServices,
     a: SplitArgs,
     groups: readonly (readonly string[])[],
   ): Promise<Map<string, SplitCheck>> {
+    const held = new Set(a.lines.map((l) => l.id));
+    const kept = groups.map((ids) => ids.filter((id) => held.has(id))).filter((ids) => ids.length > 0);
+    if (kept.length < 2) return Promise.resolve(new Map());
     const groupOf = new Map<string, number>();
-    groups.forEach((ids, g) => {
+    kept.forEach((ids, g) => {
       for (const id of ids) groupOf.set(id, g);
     });
+    // The chosen lines come from one seat; a line of another guest seat is that guest's.
+    const chosenSeats = new Set(a.lines.filter((l) => groupOf.has(l.id)).map((l) => l.label));
     for (const l of a.lines) {
       const g = groupOf.get(l.id) ?? groupOf.get(l.parentid);
-      l.label = g === undefined ? 'center' : String(g + 1);
+      if (g !== undefined) l.label = String(g + 1);
+      else if (!/^\d+$/.test(l.label) || chosenSeats.has(l.label)) l.label = 'center';
     }
-    return seatChecks(s, { ...a, n: groups.length }, { type: 'Items', itemIds: (i) => [...groups[i]] });
+    // A check pays its chosen lines and the lines of its guest seat.
+    const placed = (i: number) => [
+      ...kept[i],
+      ...a.lines
+        .filter((l) => l.label === String(i + 1) && !groupOf.has(l.id) && !held.has(l.parentid))
+        .map((l) => l.id),
+    ];
+    return seatChecks(s, { ...a, n: kept.length }, { type: 'Items', itemIds: placed });
   },
 };

@@ -236,6 +236,24 @@ describe('split by chosen lines', () => {
       ],
     ],
     [
+      "a line of another guest seat goes to that seat's check, not to every check",
+      [['903'], ['901']],
+      {},
+      [
+        [20, 20, 0],
+        [38, 38, 0],
+      ],
+    ],
+    [
+      'a line that is no longer in the order drops out, and so does the check it empties',
+      [['777'], ['901'], ['902', '903']],
+      {},
+      [
+        [30, 30, 0],
+        [28, 28, 0],
+      ],
+    ],
+    [
       'a payment made on a check counts for that check only',
       [
         ['901', '904'],
@@ -262,9 +280,19 @@ describe('split by chosen lines', () => {
   ])('%s', async (_, groups, f, expected) => {
     const checks = await SplitBySeatUtils.splitByLines(services(), args(lines(), 0, f), groups);
     expect(figures(checks)).toEqual(expected);
-    expect([...checks.values()].map((k) => [k.title, k.type, k.itemIds])).toEqual(
-      groups.map((ids, i) => [`Check ${i + 1} of ${groups.length}`, 'Items', ids]),
+    expect([...checks.values()].map((k) => [k.title, k.type])).toEqual(
+      expected.map((_, i) => [`Check ${i + 1} of ${expected.length}`, 'Items']),
     );
+  });
+
+  it("names in each check the lines it pays: its chosen lines and its guest seat's", async () => {
+    const checks = await SplitBySeatUtils.splitByLines(services(), args(lines(), 0), [['903'], ['901']]);
+    expect([...checks.values()].map((k) => k.itemIds)).toEqual([['903'], ['901', '902']]);
+  });
+
+  it('makes no split of fewer than two checks with lines', async () => {
+    const checks = await SplitBySeatUtils.splitByLines(services(), args(lines(), 0), [['901', '902'], []]);
+    expect(checks.size).toBe(0);
   });
 });
 

@@ -158,7 +158,7 @@ describe('CorvelDiscountCalculator', () => {
     [0, '5', '5'],
   ])('with %i digits, %j shows %j', async (digits, sequence, text) => {
     await open(digits);
-    type('corvel-pad-key-', sequence);
+    type('corvel-key-', sequence);
     expect(field()).toBe(text);
   });
 
@@ -169,7 +169,7 @@ describe('CorvelDiscountCalculator', () => {
 
   it('shakes on a percentage above 100 and stays open', async () => {
     const { router, onPercent } = await open();
-    type('corvel-pad-key-', '1 5 0 0 0 %', { '%': 'corvel-discount-percent' });
+    type('corvel-key-', '1 5 0 0 0 %', { '%': 'corvel-discount-percent' });
     expect([
       screen.getByTestId('shake-discount_calculator').dataset.shaking,
       onPercent.mock.calls.length,
@@ -179,13 +179,13 @@ describe('CorvelDiscountCalculator', () => {
 
   it('does nothing on zero', async () => {
     const { router, onPercent, onAmount } = await open();
-    type('corvel-pad-key-', '%', { '%': 'corvel-discount-percent' });
+    type('corvel-key-', '%', { '%': 'corvel-discount-percent' });
     expect([onPercent.mock.calls.length, onAmount.mock.calls.length, router.canPop()]).toEqual([0, 0, true]);
   });
 
   it('closes and reports 12.50 as an amount', async () => {
     const { router, onAmount } = await open();
-    type('corvel-pad-key-', '1 2 5 0 $', { $: 'corvel-discount-amount' });
+    type('corvel-key-', '1 2 5 0 $', { $: 'corvel-discount-amount' });
     expect([onAmount.mock.calls, router.canPop()]).toEqual([[[12.5]], false]);
   });
 });
@@ -199,14 +199,14 @@ describe('CorvelWeightCalculator', () => {
     ['2 5 <', '0.000'],
   ])('%j shows %j', async (sequence, text) => {
     await mountInDialog(() => <CorvelWeightCalculator onResult={() => {}} />);
-    if (sequence !== '') type('corvel-pad-key-', sequence, { '<': 'corvel-pad-backspace' });
+    if (sequence !== '') type('corvel-key-', sequence, { '<': 'corvel-pad-backspace' });
     expect(value('corvel-pad-input-field')).toBe(text);
   });
 
   it('OK closes the dialog and reports the weight', async () => {
     const onResult = vi.fn();
     const router = await mountInDialog(() => <CorvelWeightCalculator onResult={onResult} />);
-    type('corvel-pad-key-', '2 5 OK');
+    type('corvel-key-', '2 5 OK');
     expect([onResult.mock.calls, router.canPop()]).toEqual([[['0.025']], false]);
   });
 });

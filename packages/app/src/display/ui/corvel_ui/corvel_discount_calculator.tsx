@@ -11,8 +11,8 @@ import {
 import { discountCalculatorShakeKey } from '../../../components/shake/shake_keys';
 import { CheckoutTextButton } from '../../../components/shared/checkout_text_button';
 import { useMaybeRouter } from '../../../platform/router/router_view';
-import { corvelGreen } from './corvel_calculator_keypad';
-import { PadButton, PadInput, padGridStyle, padPanelStyle } from './corvel_pad_keys';
+import { corvelGreen, SingleButton } from './corvel_calculator_keypad';
+import { PadInput, padGridStyle, padPanelStyle } from './corvel_pad_keys';
 
 const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0'];
 
@@ -59,7 +59,7 @@ export function CorvelDiscountCalculator({
             label === '' ? (
               <div key="empty" />
             ) : (
-              <PadButton
+              <SingleButton
                 key={label}
                 label={label}
                 onTap={() => key(CalculatorButtonAction.number, Number(label))}

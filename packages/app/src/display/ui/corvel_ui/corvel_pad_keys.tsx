@@ -1,30 +1,6 @@
 import { MaterialIcon, type TextEditingController, themeText, useControllerValue } from '@pos/ui-kit';
 import { corvelGreen, corvelOnGreen, corvelSlate } from './corvel_calculator_keypad';
 
-/** A key of the corvel discount and weight pads. */
-export function PadButton({ label, onTap }: { label: string; onTap: () => void }) {
-  const ok = label === 'OK';
-  return (
-    <button
-      type="button"
-      className="corvel-pad-button"
-      data-testid={`corvel-pad-key-${label}`}
-      onClick={onTap}
-      style={{
-        aspectRatio: '1.2',
-        border: 0,
-        borderRadius: 8,
-        fontSize: 24,
-        background: ok ? corvelGreen : '#ffffff',
-        color: ok ? corvelOnGreen : corvelSlate,
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </button>
-  );
-}
-
 /** The read-only display of the discount and weight pads; its backspace is the only delete. */
 export function PadInput({
   controller,

@@ -2,7 +2,8 @@ import { TextEditingController, themeText } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { parseAmount } from '../../../components/calculators/calculator_action_functions';
 import { useMaybeRouter } from '../../../platform/router/router_view';
-import { PadButton, PadInput, padGridStyle, padPanelStyle } from './corvel_pad_keys';
+import { SingleButton } from './corvel_calculator_keypad';
+import { PadInput, padGridStyle, padPanelStyle } from './corvel_pad_keys';
 
 const labels = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'OK'];
 const zeroWeight = '0.000';
@@ -52,7 +53,7 @@ export function CorvelWeightCalculator({ onResult }: { onResult: (weight: string
             label === '' ? (
               <div key="empty" />
             ) : (
-              <PadButton
+              <SingleButton
                 key={label}
                 label={label}
                 onTap={() => (label === 'OK' ? onOk() : onDigit(Number(label)))}

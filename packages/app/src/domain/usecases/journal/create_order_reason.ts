@@ -137,7 +137,8 @@ export class CreateOrderReason {
       if (earlier) await this.rTableDetails.updateWithData({ key_value: row.key_value }, earlier);
       else await this.rTableDetails.createWithData(row);
     } else {
-      const split = type === T.spltOrderByCount || type === T.splitOrderBySeats;
+      const split =
+        type === T.spltOrderByCount || type === T.splitOrderBySeats || type === T.splitOrderByItems;
       if (earlier && type === T.removeTaxExempt) {
         await this.rTableDetails.updateWithData({ mark_deleted: '1' }, earlier);
       } else if (earlier && type === T.updateTaxExempt) {

@@ -1,4 +1,7 @@
 import { MaterialIcon } from '@pos/ui-kit';
+import { useEffect, useState } from 'react';
+import { getIt } from '../../../../base/di/get_it';
+import { GetLocalEmployee } from '../../../../base/di/use_case_tokens';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { DOrderType } from '../../../../data/models/d_order';
@@ -41,6 +44,29 @@ export const tabName = (loaded: Order$Loaded) =>
 /** Whether any seat holds a line not sent yet. */
 const hasUnsent = (bloc: OrderBlocType) =>
   [...bloc.tOrders.values()].some((lines) => lines.some((l) => l.printed === 0));
+
+/**
+ * The name of the order's own employee, read from the staff list; empty while it is read, for an
+ * order without one, or for an id the list lacks.
+ */
+function useOrderEmployeeName(employeeId: string): string {
+  const [name, setName] = useState({ id: '', fio: '' });
+  useEffect(() => {
+    if (!employeeId || employeeId === '0') return;
+    let live = true;
+    getIt
+      .get(GetLocalEmployee)
+      .handle(employeeId)
+      .then(
+        (employee) => live && setName({ id: employeeId, fio: employee.fio }),
+        () => live && setName({ id: employeeId, fio: '' }),
+      );
+    return () => {
+      live = false;
+    };
+  }, [employeeId]);
+  return name.id === employeeId ? name.fio : '';
+}
 
 function LeaveDialog({ onLeave }: { onLeave: () => void }) {
   const { pop } = useRouteEntry();
@@ -96,7 +122,9 @@ function OrderDataHeader({
   const selected = useBloc(cubit, () => cubit.selectedOrderItems.length);
   const header = loaded.dOrder;
   const title = orderTitle(tableName, header.idout, header.orderType) || 'New order';
-  const employee = loaded.employeeName || EmployeeUtils.instance.employee?.fio || '';
+  // The order may belong to a waiter other than the one signed in: name its own employee first.
+  const orderEmployee = useOrderEmployeeName(header.employeeId);
+  const employee = orderEmployee || loaded.employeeName || EmployeeUtils.instance.employee?.fio || '';
   const leave = () => {
     cubit.hideZerithItemModifier();
     onMenu();

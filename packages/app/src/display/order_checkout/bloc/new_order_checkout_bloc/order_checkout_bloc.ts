@@ -54,7 +54,7 @@ import {
   OrderCheckout$VoidTOrders,
   OrderCheckoutEvent,
 } from './order_checkout_event';
-import { loadCheckout, OrderMissing } from './order_checkout_load';
+import { linesSplitReason, loadCheckout, OrderMissing, SPLIT_KINDS } from './order_checkout_load';
 import type { OrderCheckoutServices } from './order_checkout_services';
 import {
   NewOrderCheckoutBuilder as B,
@@ -799,11 +799,7 @@ export class OrderCheckoutBloc extends Bloc<OrderCheckoutEvent, OrderCheckoutSta
         });
       } else if (n === 0) {
         const rows = journal
-          .filter(
-            (r) =>
-              r.keyName === RTableDetailType.spltOrderByCount ||
-              r.keyName === RTableDetailType.splitOrderBySeats,
-          )
+          .filter((r) => SPLIT_KINDS.includes(r.keyName))
           .map((r) => new RTableDetail({ ...r, markDeleted: true }));
         if (rows.length > 0)
           await this.s.updateRemoteOrder.handle({ dOrderId: orderId, rTableDetails: rows });
@@ -847,18 +843,27 @@ export class OrderCheckoutBloc extends Bloc<OrderCheckoutEvent, OrderCheckoutSta
     try {
       const order = this.state.aOrderReference;
       if (!order) throw new OrderMissing();
-      // Checks left empty by the moves are no checks to pay.
-      const groups = e.checks.filter((ids) => ids.length > 0);
       const cardTotal = (this.state.totalCardSum ?? 0) + (this.state.paidSum ?? 0);
-      const checks =
-        groups.length >= 2
-          ? await SplitBySeatUtils.splitByLines(
-              this.split,
-              this.splitArgs(groups.length, cardTotal, order.tOrderPriceTypes),
-              groups,
-            )
-          : new Map();
+      const checks = await SplitBySeatUtils.splitByLines(
+        this.split,
+        this.splitArgs(e.checks.length, cardTotal, order.tOrderPriceTypes),
+        e.checks,
+      );
       this.emitChecks(emit, checks, order);
+      // The journal keeps the arrangement, so that the next load (after a payment, or another
+      // day) splits the order the same way; it replaces the split it follows.
+      if (checks.size > 0) {
+        const previous = order.rTableDetails.find((r) => !r.markDeleted && SPLIT_KINDS.includes(r.keyName));
+        const groups = e.checks.filter((ids) => ids.length > 0);
+        await this.s.reasons.handle(
+          linesSplitReason(groups),
+          order.dOrder.id,
+          RTableDetailType.splitOrderByItems,
+          {
+            rTableDetailsId: previous?.id ?? null,
+          },
+        );
+      }
       this.refetch(order.dOrder.id, { split: true });
     } catch (error) {
       this.fail(emit, error, '_onSplitCheckByLines');

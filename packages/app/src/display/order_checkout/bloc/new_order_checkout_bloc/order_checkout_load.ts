@@ -54,20 +54,44 @@ export function newestFirst(rows: readonly RTableDetail[]): RTableDetail[] {
   return [...rows].sort((a, b) => timeOf(b.dtedit, now) - timeOf(a.dtedit, now));
 }
 
-/** The split kind and check count of the order's latest live split row. */
-export function splitKind(journal: readonly RTableDetail[]): { kind: NeedSplit; count: number } {
-  const row = journal.find(
-    (r) =>
-      !r.markDeleted &&
-      (r.keyName === RTableDetailType.spltOrderByCount || r.keyName === RTableDetailType.splitOrderBySeats),
-  );
-  if (!row) return { kind: NeedSplit.none, count: 0 };
-  if (row.keyName === RTableDetailType.splitOrderBySeats) return { kind: NeedSplit.needSeatSplit, count: 0 };
+/** The journal kinds of a split the checkout builds again on every load. */
+export const SPLIT_KINDS: readonly RTableDetailType[] = [
+  RTableDetailType.spltOrderByCount,
+  RTableDetailType.splitOrderBySeats,
+  RTableDetailType.splitOrderByItems,
+];
+
+/** The reason of a split by chosen lines: each check's line ids, check by check. */
+export const linesSplitReason = (groups: readonly (readonly string[])[]): string => JSON.stringify(groups);
+
+function linesSplitGroups(reason: string | null): string[][] {
+  const decoded = reason === null ? null : parseJson(reason);
+  if (!Array.isArray(decoded)) return [];
+  return decoded.map((ids) => (Array.isArray(ids) ? ids.map(String) : []));
+}
+
+/**
+ * The split kind and check count of the order's latest live split row; for a split by chosen
+ * lines, the line ids of each check too.
+ */
+export function splitKind(journal: readonly RTableDetail[]): {
+  kind: NeedSplit;
+  count: number;
+  groups: string[][];
+} {
+  const row = journal.find((r) => !r.markDeleted && SPLIT_KINDS.includes(r.keyName));
+  if (!row) return { kind: NeedSplit.none, count: 0, groups: [] };
+  if (row.keyName === RTableDetailType.splitOrderBySeats)
+    return { kind: NeedSplit.needSeatSplit, count: 0, groups: [] };
+  if (row.keyName === RTableDetailType.splitOrderByItems) {
+    const groups = linesSplitGroups(row.reason);
+    return { kind: NeedSplit.needLinesSplit, count: groups.length, groups };
+  }
   const direct = row.keyValue.trim();
   if (/^[+-]?\d+$/.test(direct))
-    return { kind: NeedSplit.needGuestsSplit, count: Number.parseInt(direct, 10) };
+    return { kind: NeedSplit.needGuestsSplit, count: Number.parseInt(direct, 10), groups: [] };
   const reason = row.reason;
-  return { kind: NeedSplit.needGuestsSplit, count: reason === null ? 0 : wholeOr0(reason) };
+  return { kind: NeedSplit.needGuestsSplit, count: reason === null ? 0 : wholeOr0(reason), groups: [] };
 }
 
 /** Tips per check; a split payment pads the list to its check count, keeping earlier entries. */
@@ -131,7 +155,7 @@ export async function loadCheckout(
 
   const journal = newestFirst(order.rTableDetails);
   order.rTableDetails = journal;
-  const { kind, count } = splitKind(journal);
+  const { kind, count, groups } = splitKind(journal);
 
   const cashId = s.cashPaymentTypeId();
   let paid = 0;
@@ -263,6 +287,8 @@ export async function loadCheckout(
       splitChecks = await SplitBySeatUtils.splitBySeats(split, args);
     } else if (kind === NeedSplit.needGuestsSplit) {
       splitChecks = await SplitCheckUtils.fullSplitChecks(split, args);
+    } else if (kind === NeedSplit.needLinesSplit) {
+      splitChecks = await SplitBySeatUtils.splitByLines(split, args, groups);
     } else {
       splitChecks = new Map();
     }

@@ -261,6 +261,21 @@ describe('splitting at checkout', () => {
       ['Check 2 of 2', ['902'], 8, 8],
     ]);
     expect(split.activeSplitCheck).toBe(0);
-    expect(serverJournal(c.e)).toEqual([]);
+    expect(serverJournal(c.e).map((r) => [r.kind, r.value, r.deleted])).toEqual([
+      ['split_order_by_items', { reason: '[["903","901"],["902"]]', employee_id: '5', wp_id: '12' }, '0'],
+    ]);
+
+    // A fresh checkout of the order splits it the same way.
+    const again = await checkout();
+    expect([...again.state.splitChecks.values()].map((k) => [k.itemIds, k.balanceDue])).toEqual([
+      [['903', '901'], 39],
+      [['902'], 8],
+    ]);
+
+    // No split at all retires it.
+    again.add(new OrderCheckout$SplitCheckByCount(1));
+    await expect
+      .poll(() => serverJournal(c.e).map((r) => [r.kind, r.deleted]))
+      .toEqual([['split_order_by_items', '1']]);
   });
 });

@@ -35,6 +35,7 @@ export enum NewOrderCheckoutListener {
 export class NeedSplit {
   static readonly needSeatSplit = new NeedSplit('needSeatSplit', 'Seat');
   static readonly needGuestsSplit = new NeedSplit('needGuestsSplit', 'Split');
+  static readonly needLinesSplit = new NeedSplit('needLinesSplit', 'Items');
   static readonly none = new NeedSplit('none', '');
 
   private constructor(
