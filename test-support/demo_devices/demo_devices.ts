@@ -18,6 +18,9 @@ export function demoPrintJobs(folder: string, printer: (typeof DEMO_PRINTERS)[nu
 /** The file that, put into the fiscal service's folder, leaves its next receipt unanswered. */
 export const FISCAL_DROP_NEXT_RECEIPT = 'drop-next-receipt';
 
+/** The file whose text, put into the fiscal service's folder, is the next receipt's address. */
+export const FISCAL_NEXT_RECEIPT_ADDRESS = 'next-receipt-address';
+
 /** The receipts the demo's fiscal service made and the days it closed, in a run started on `folder`. */
 export function demoFiscalJournal(folder: string): {
   receipts: Record<string, unknown>[];
@@ -41,4 +44,11 @@ export function demoOnlineFiscalJournal(
 ): { checks?: Record<string, unknown>[]; tickets?: Record<string, unknown>[] } {
   const file = join(folder, 'data-devices', service, 'journal.json');
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
+}
+
+/** Has the demo's fiscal service give its next receipt that address (the text of its QR code). */
+export async function addressNextFiscalReceipt(folder: string, address: string): Promise<void> {
+  const file = join(folder, 'data-devices', 'fiscal', FISCAL_NEXT_RECEIPT_ADDRESS);
+  writeFileSync(file, address);
+  await expect.poll(() => existsSync(file)).toBe(false);
 }

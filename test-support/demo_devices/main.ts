@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, renameSync, rmSync, watch, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, watch, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseHostArgs } from '@pos/host/server/cli_options';
 import type { DemoBatchEntry } from '@pos/local-back-office/demo_devices';
@@ -7,7 +7,12 @@ import { RekassaSimulator } from '../fiscal/rekassa_simulator';
 import { WebkassaSimulator } from '../fiscal/webkassa_simulator';
 import { declinePayments, keepBatch, NeteviaPinPadSimulator } from '../lan_terminals/netevia_pin_pad';
 import { PrinterSimulator } from '../printer/printer_simulator';
-import { DEMO_PRINTERS, type DemoDevices, FISCAL_DROP_NEXT_RECEIPT } from './demo_devices';
+import {
+  DEMO_PRINTERS,
+  type DemoDevices,
+  FISCAL_DROP_NEXT_RECEIPT,
+  FISCAL_NEXT_RECEIPT_ADDRESS,
+} from './demo_devices';
 
 // Run by the start script with the host's arguments; printed jobs go beside the host's data folder.
 let dataDir: string;
@@ -26,7 +31,8 @@ function writeWhole(file: string, content: string | Uint8Array): void {
 
 /**
  * Keeps the fiscal service's receipts and closed days in its folder for a person or a test to
- * read; a file named `FISCAL_DROP_NEXT_RECEIPT` put there leaves the next receipt unanswered.
+ * read; a file named `FISCAL_DROP_NEXT_RECEIPT` put there leaves the next receipt unanswered, and
+ * one named `FISCAL_NEXT_RECEIPT_ADDRESS` gives the next receipt its text as its address.
  */
 async function fiscalKeepingJournal(): Promise<NewCasSimulator> {
   const folder = join(dataDir, 'fiscal');
@@ -38,7 +44,12 @@ async function fiscalKeepingJournal(): Promise<NewCasSimulator> {
       JSON.stringify({ receipts: fiscal.receipts, closedDays: fiscal.closedDays }),
     );
   const drop = join(folder, FISCAL_DROP_NEXT_RECEIPT);
+  const address = join(folder, FISCAL_NEXT_RECEIPT_ADDRESS);
   watch(folder, (_event, name) => {
+    if (name === FISCAL_NEXT_RECEIPT_ADDRESS && existsSync(address)) {
+      fiscal.nextReceiptAddress = readFileSync(address, 'utf8');
+      rmSync(address);
+    }
     if (name !== FISCAL_DROP_NEXT_RECEIPT || !existsSync(drop)) return;
     fiscal.script('POST /fiscal/bills/openAndCloseRec', { drop: true });
     rmSync(drop);

@@ -14,6 +14,8 @@ export class NewCasSimulator {
   dayOpen = false;
   /** Called once a receipt was made or a day closed. */
   changed: () => void = () => {};
+  /** The receipt address (its QR text) the next receipt's answer carries, once. */
+  nextReceiptAddress: string | null = null;
   private day = 1;
   private readonly answered = new Map<string, PeerReply>();
 
@@ -97,8 +99,16 @@ export class NewCasSimulator {
     this.dayOpen = true;
     this.receipts.push(body);
     this.changed();
+    const qrCode = this.nextReceiptAddress;
+    this.nextReceiptAddress = null;
     return {
-      body: { status: 0, fmNumber: this.module.fmNumber, fdNumber: this.receipts.length, day: this.day },
+      body: {
+        status: 0,
+        fmNumber: this.module.fmNumber,
+        fdNumber: this.receipts.length,
+        day: this.day,
+        ...(qrCode === null ? {} : { qrCode }),
+      },
     };
   }
 }

@@ -155,6 +155,13 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
     rows('c_base_config', [
       // The counter, the edition workplaces and the kiosk print on the same two printers.
       ...PRINTING_WORKPLACES.map(([id, wp]) => config(id, 'printers.settings', printers, wp)),
+      // The fiscal desk prints its receipts, the copies of its registrations among them.
+      config(
+        87016n,
+        'printers.settings',
+        JSON.stringify({ bill_printers: [{ id: String(DEMO_RECEIPT_PRINTER_ID) }] }),
+        FISCAL_WORKPLACE.id,
+      ),
       // The corvel bar had no card device of its own.
       config(87011n, 'payment.settings', cards, 2n),
       config(87020n, 'payment.settings', cards, FISCAL_WORKPLACE.id),

@@ -30,6 +30,35 @@ async function start(): Promise<{ url: string; folder: string }> {
   return { url: started.url, folder };
 }
 
+/** The order's live tax-exemption rows, as stored. */
+function exemption(folder: string, orderId: number): string {
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    return JSON.stringify(
+      office
+        .prepare(
+          "SELECT key_value FROM r_table_details WHERE key_name = 'tax_exempt' AND mark_deleted = 0 AND table_row_id = ?",
+        )
+        .all(orderId),
+    );
+  } finally {
+    office.close();
+  }
+}
+
+/** What the guest handed over for the order's first payment. */
+function tendered(folder: string, orderId: number): number {
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    const row = office
+      .prepare('SELECT sum_client FROM t_order_price_type WHERE orderid = ? ORDER BY id LIMIT 1')
+      .get(orderId) as { sum_client: number };
+    return Number(row.sum_client);
+  } finally {
+    office.close();
+  }
+}
+
 /** The payments the back office holds for an order, and whether it is closed. */
 function stored(folder: string, orderId: number): { sums: number[]; closed: string } {
   const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
@@ -79,13 +108,32 @@ describe('the vandle and zerith checkouts over the start script', () => {
     expect(await page.getByTestId('vandle-split-caption').textContent()).toBe('2 Ways');
     expect(await page.getByTestId('vandle-split-per-way').textContent()).toBe('$7.25');
     await screenshot(page, 'vandle-split-amount');
-    await page.getByTestId('vandle-split-pay').click();
+    // Custom ways: the guests keypad caps the count at 20, and Save splits by the number typed.
+    await page.getByTestId('vandle-split-custom').click();
+    const keypad = page.getByTestId('vandle-keypad');
+    await keypad.getByText('Type number of guests').waitFor();
+    for (const k of ['2', '5']) await keypad.getByTestId(`vandle-keypad-${k}`).click();
+    expect(await keypad.getByTestId('vandle-keypad-field').inputValue()).toBe('20');
+    await keypad.getByTestId('vandle-keypad-backspace').click();
+    await keypad.getByTestId('vandle-keypad-backspace').click();
+    await keypad.getByTestId('vandle-keypad-2').click();
+    await screenshot(page, 'vandle-split-guests-keypad');
+    await keypad.getByTestId('vandle-keypad-save').click();
+    await keypad.waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('vandle-pay-title').textContent()).toBe('Split 1 (7.25)');
     await screenshot(page, 'vandle-split-check-1');
 
-    // Check 1 by the first quick-cash amount, its own due.
-    await page.getByTestId('vandle-quick-cash').first().click();
-    await page.getByTestId('vandle-pay-cash').click();
+    // Check 1 in cash by a typed amount: the custom amount page enables Pay from one cent.
+    await page.getByTestId('vandle-pay-custom').click();
+    const custom = page.getByTestId('vandle-custom-amount');
+    await custom.waitFor({ timeout: 20_000 });
+    expect(await custom.getByTestId('vandle-custom-amount-pay').isDisabled()).toBe(true);
+    expect(await custom.getByTestId('vandle-custom-amount-due').innerText()).toBe('Due 7.25');
+    for (const k of ['1', '0', '0', '0']) await custom.getByTestId(`key-pad-${k}`).click();
+    expect(await custom.getByTestId('vandle-custom-amount-field').inputValue()).toBe('$ 10.00');
+    await screenshot(page, 'vandle-custom-amount');
+    await custom.getByTestId('vandle-custom-amount-pay').click();
+    await custom.waitFor({ state: 'detached' });
     await page.getByTestId('vandle-receipt-screen').waitFor({ timeout: 30_000 });
     await page.getByTestId('vandle-receipt-next').waitFor();
     expect(await page.getByTestId('vandle-receipt-status').innerText()).toContain('Remaining balance: $7.25');
@@ -139,6 +187,7 @@ describe('the vandle and zerith checkouts over the start script', () => {
     await page.getByTestId('vandle-receipt-screen').waitFor({ state: 'detached', timeout: 20_000 });
 
     expect(stored(folder, 88001)).toEqual({ sums: [7.25, 7.25], closed: '1' });
+    expect(tendered(folder, 88001)).toBe(10);
     const outbox = readFileSync(join(folder, 'data-back-office', 'outbox.jsonl'), 'utf8')
       .trim()
       .split('\n')
@@ -156,6 +205,21 @@ describe('the vandle and zerith checkouts over the start script', () => {
     await page.getByTestId('zerith-menu-payment-terminal').click();
     await page.getByTestId('zerith-order-card-882').click({ timeout: 20_000 });
     await page.getByTestId('zerith-footer-pay').click({ timeout: 20_000 });
+    await page.locator('[data-testid="zerith-checkout"][data-loaded="true"]').waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('zerith-balance').textContent()).toBe('$16.50');
+    // The options menu takes the order's tax exemption; both fields are required.
+    await page.getByTestId('zerith-checkout-options').click();
+    await page.getByTestId('zerith-checkout-tax-exempt').click();
+    const exempt = page.getByTestId('zerith-tax-exempt');
+    await exempt.waitFor({ timeout: 20_000 });
+    await exempt.getByTestId('tax-exempt-accept').click();
+    await expect.poll(() => exempt.getByRole('alert').count()).toBe(2);
+    await exempt.getByTestId('tax-exempt-name').fill('Patio Church');
+    await exempt.getByTestId('tax-exempt-id').fill('EX-4411');
+    await screenshot(page, 'zerith-checkout-tax-exempt');
+    await exempt.getByTestId('tax-exempt-accept').click();
+    await exempt.waitFor({ state: 'detached' });
+    await expect.poll(() => exemption(folder, 88002), { timeout: 30_000 }).toContain('EX-4411');
     await page.locator('[data-testid="zerith-checkout"][data-loaded="true"]').waitFor({ timeout: 20_000 });
     await expect.poll(() => page.getByTestId('zerith-balance').textContent()).toBe('$16.50');
     for (const k of ['1', '2', '5', '0']) await page.getByTestId(`zerith-key-${k}`).click();
@@ -183,6 +247,14 @@ describe('the vandle and zerith checkouts over the start script', () => {
       .poll(() => page.getByTestId('zerith-panel-due').textContent(), { timeout: 20_000 })
       .toBe('$4.00');
     await screenshot(page, 'zerith-checkout-phone');
+    // On a phone the header's list icon shows the check as the guest reads it.
+    await page.getByTestId('zerith-check-review-open').click();
+    const review = page.getByTestId('zerith-check-review');
+    expect(await review.getByTestId('zerith-check-review-line').count()).toBe(2);
+    expect(await review.getByTestId('zerith-check-review-total').textContent()).toBe('Total due: $16.50');
+    await screenshot(page, 'zerith-check-review');
+    await page.keyboard.press('Escape');
+    await review.waitFor({ state: 'detached' });
     // The amount still typed is not what is due: the card is refused until it is cleared.
     await page.getByTestId('zerith-key-card').click();
     await page.getByText('Failed, You have add the full amount to pay with card').waitFor();

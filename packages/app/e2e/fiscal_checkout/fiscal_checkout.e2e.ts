@@ -1,7 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { demoFiscalJournal, dropNextFiscalReceipt } from '@pos/test-support/demo_devices/demo_devices';
+import {
+  addressNextFiscalReceipt,
+  demoFiscalJournal,
+  demoPrintJobs,
+  dropNextFiscalReceipt,
+} from '@pos/test-support/demo_devices/demo_devices';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import { enterPin, openWorkplaceOrderScreen } from '@pos/test-support/e2e/demo_journey';
@@ -78,6 +83,41 @@ describe('a fiscal service on the demo café', () => {
     // The automatic run's marker row records the registration on the missed sale's order.
     await expect.poll(deskPayments, { timeout: 30_000 }).toEqual([{ registered: 1 }, { registered: 1 }]);
     await screenshot(page, 'fiscal-after-automatic-runs');
+
+    // Two more sales the service misses, registered one by one from the order list's Fiscalize:
+    // each prints its receipt copy, the first without the QR code its too long address would need.
+    await page.getByText('Café menu').waitFor({ timeout: 30_000 });
+    for (let i = 0; i < 2; i++) {
+      await dropNextFiscalReceipt(folder);
+      await sellCroissantForCash(page);
+      await page.getByTestId('receipt-option-no-receipt').click();
+      await page.getByTestId('checkout-screen').waitFor({ state: 'detached' });
+    }
+    await expect
+      .poll(deskPayments, { timeout: 30_000 })
+      .toEqual([{ registered: 1 }, { registered: 1 }, { registered: 0 }, { registered: 0 }]);
+    await page.getByTestId('order-drawer').click();
+    await page.getByTestId('drawer-order-list').click();
+    await page.getByTestId('quillon-order-list').waitFor({ timeout: 20_000 });
+    await page.getByTestId('order-list-tab-2').click();
+    const fiscalize = page.getByTestId('order-list-fiscalize');
+    await expect.poll(() => fiscalize.count(), { timeout: 20_000 }).toBe(2);
+    const printed = demoPrintJobs(folder, 'receipt').length;
+    await addressNextFiscalReceipt(folder, `https://ofd.example/receipt?fd=3&sig=${'7'.repeat(400)}`);
+    // The copy goes out once the registration is stored, which takes a while on a busy device.
+    const copied = (n: number) =>
+      expect.poll(() => demoPrintJobs(folder, 'receipt').length, { timeout: 60_000 }).toBe(printed + n);
+    await fiscalize.first().click();
+    await copied(1);
+    await screenshot(page, 'fiscal-copy-without-qr');
+    await expect.poll(() => fiscalize.count(), { timeout: 20_000 }).toBe(1);
+    await fiscalize.first().click();
+    await copied(2);
+    await screenshot(page, 'fiscal-copy-printed');
+    expect(demoFiscalJournal(folder).receipts).toHaveLength(4);
+    await expect
+      .poll(deskPayments, { timeout: 30_000 })
+      .toEqual([{ registered: 1 }, { registered: 1 }, { registered: 1 }, { registered: 1 }]);
     await page.close();
   }, 240_000);
 });

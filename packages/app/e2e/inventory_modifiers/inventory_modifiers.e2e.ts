@@ -85,6 +85,8 @@ describe('catalogue modifier groups on one machine', () => {
       await page.getByRole('checkbox', { name: 'Tick Latte' }).check();
       await page.getByTestId('item-selection-apply').click();
       await page.getByTestId('linked-item-row').filter({ hasText: 'Latte' }).waitFor();
+      // The linked item's row names its category.
+      await page.getByTestId('linked-item-row').filter({ hasText: 'Latte' }).getByText('Coffee').waitFor();
       await screenshot(page, 'modifier-group-editor-new');
       await page.getByTestId('modifier-group-save').click();
     });

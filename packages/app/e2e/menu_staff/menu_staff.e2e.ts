@@ -53,7 +53,7 @@ describe('menus, schedules and staff on the demo café', () => {
     await page.getByTestId('item-selection').waitFor();
     await page.getByRole('checkbox', { name: 'Tick Croissant' }).check();
     await page.getByTestId('item-selection-apply').click();
-    await page.getByTestId('linked-item-row').filter({ hasText: 'Croissant' }).waitFor();
+    await page.getByTestId('linked-item-row').filter({ hasText: 'Croissant' }).getByText('Bakery').waitFor();
 
     await page.getByTestId('menu-add-schedule').click();
     await page.getByTestId('schedule-selection').getByText('Weekday lunch').waitFor();

@@ -77,6 +77,13 @@ describe('the partner portal on npm start', () => {
     expect(await page.getByTestId('partner-profile-login').locator('input').inputValue()).toBe(
       'partner@demo.test',
     );
+    const field = (name: string) =>
+      page.getByTestId(`partner-profile-${name}`).locator('input, textarea').first();
+    // The place, its currency and the contacts are shown; only the place below the country is edited.
+    expect(await field('currency').inputValue()).toBe('$');
+    expect(await field('country').inputValue()).not.toBe('');
+    expect(await field('phone').inputValue()).not.toBe('');
+    await expect.poll(() => field('region').inputValue(), { timeout: 20_000 }).not.toBe('');
     await screenshot(page, 'partner-portal-profile-wide');
     await fio.fill('Dana Dealer-Smith');
     await page.getByTestId('partner-profile-save').click();
@@ -479,9 +486,30 @@ describe('the partner portal on npm start', () => {
       const dba = page.getByTestId('partner-profile-dba').locator('input');
       await expect.poll(() => dba.inputValue(), { timeout: 20_000 }).toBe('East Agents');
       await dba.fill('East Agents Ltd');
-      await page.getByTestId('partner-profile-save').click();
+      // Another ZIP code moves the partner to its state and city.
+      const edited = (name: string) =>
+        page.getByTestId(`partner-profile-${name}`).locator('input, textarea').first();
+      await edited('zip').fill('90001');
+      await edited('details').click();
+      await expect.poll(() => edited('region').inputValue(), { timeout: 20_000 }).toBe('California');
+      expect(await edited('city').inputValue()).toBe('Los Angeles');
+      await screenshot(page, 'partner-portal-edit-partner-zip');
+      // Closed with these edits, it asks first, and its Save stores them.
+      await page.getByTestId('partner-profile-close').click();
+      await page.getByTestId('unsaved-changes').waitFor();
+      await screenshot(page, 'partner-portal-edit-partner-unsaved');
+      await page.getByTestId('unsaved-changes-save').click();
       await page.getByTestId('partner-profile').waitFor({ state: 'detached', timeout: 20_000 });
-      await page.locator('[data-testid^="partner-tile-"]', { hasText: 'East Agents Ltd' }).waitFor();
+      const renamed = page.locator('[data-testid^="partner-tile-"]', { hasText: 'East Agents Ltd' });
+      await renamed.waitFor();
+      // Opened again, it shows the stored place.
+      await page.getByTestId(`partner-menu-button-${createdId}`).click();
+      await page.getByTestId('partner-menu-profile').click();
+      await expect.poll(() => edited('zip').inputValue(), { timeout: 20_000 }).toBe('90001');
+      expect(await edited('dba').inputValue()).toBe('East Agents Ltd');
+      // Untouched, it closes at once.
+      await page.getByTestId('partner-profile-close').click();
+      await page.getByTestId('partner-profile').waitFor({ state: 'detached', timeout: 20_000 });
     });
 
     step('compact, the merchants are tiles and the tree a page of its own', async () => {

@@ -80,6 +80,21 @@ function storedVoid(name: string): { closed: string; quantity: number } | null {
   }
 }
 
+/** The waiter of the newest order holding a line of that name. */
+function storedWaiter(name: string): string | null {
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    const row = office
+      .prepare(
+        `SELECT e.fio FROM d_order d JOIN s_employee e ON e.id = d.employeeid WHERE d.id = (SELECT orderid FROM t_order WHERE name = ? ORDER BY id DESC LIMIT 1)`,
+      )
+      .get(name) as { fio: string } | undefined;
+    return row?.fio ?? null;
+  } finally {
+    office.close();
+  }
+}
+
 const line = (page: Page, name: string) =>
   page.locator('[data-testid^="vandle-order-line-"]').filter({ hasText: name });
 
@@ -318,6 +333,36 @@ describe('the vandle order actions on npm start', () => {
         await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
         await page.getByTestId('vandle-table').filter({ hasText: SEED.table, visible: true }).click();
         await expect.poll(() => storedTable(SEED.icedTea), { timeout: 30_000 }).toBe(SEED.table);
+      });
+
+      step("Transfer Server hands the table's order to another waiter and reads it again", async () => {
+        // The waiter's order moved to the first table goes back to the manager.
+        await reopenHome(page);
+        await openPatioTable(page, SEED.table, 'Ben Ortiz');
+        await line(page, SEED.icedTea).waitFor({ timeout: 30_000 });
+        await bar().getByTestId('vandle-table-bar-more').click();
+        await page.getByTestId('vandle-sheet-transfer').click();
+        const dialog = page.getByTestId('vandle-transfer-dialog');
+        await dialog.getByText(`Choose the employee you'd like to transfer table ${SEED.table} to`).waitFor({
+          timeout: 20_000,
+        });
+        const rows = dialog.getByTestId('vandle-employee-picker-row');
+        await rows.first().waitFor({ timeout: 20_000 });
+        // The order's own waiter is chosen before any tap, and no button carries a break mark.
+        expect(await rows.filter({ hasText: 'Ben Ortiz' }).getAttribute('aria-pressed')).toBe('true');
+        expect((await rows.allInnerTexts()).some((t) => t.includes('Break'))).toBe(false);
+        await rows.filter({ hasText: 'Ava Moreno' }).click();
+        await expect
+          .poll(() => rows.filter({ hasText: 'Ava Moreno' }).getAttribute('aria-pressed'))
+          .toBe('true');
+        await screenshot(page, 'vandle-actions-transfer-server');
+        await dialog.getByTestId('vandle-employee-picker-apply').click();
+        await dialog.waitFor({ state: 'detached' });
+        await expect.poll(() => storedWaiter(SEED.icedTea), { timeout: 30_000 }).toBe('Ava Moreno');
+        // The order read again after the hand-over still shows its line.
+        await line(page, SEED.icedTea).waitFor({ timeout: 30_000 });
+        await reopenHome(page);
+        await openPatioTable(page, SEED.table, 'Ava Moreno');
       });
 
       step("portrait, the split menu's grid adds an item and a long press asks how many", async () => {

@@ -57,5 +57,4 @@ const NOT_YET_BUILT = [
   '147 GetOpenAISpeech',
   '153 GetLocalTEmployeeWorkplace',
   '175 ToGoMenuBloc',
-  '176 VandleThemeSettingsBloc',
 ];

@@ -26,15 +26,19 @@ export function KeyPadKey({
   children,
   style,
   testId,
+  label,
 }: {
   onTap: () => void;
   children: ReactNode;
   style?: CSSProperties;
   testId?: string;
+  /** Names a key whose face is an icon. */
+  label?: string;
 }) {
   return (
     <button
       type="button"
+      aria-label={label}
       data-testid={testId}
       onClick={onTap}
       style={{
@@ -74,6 +78,7 @@ export function KeyPadGrid({ controller }: { controller: TextEditingController }
               {label === '<' ? (
                 <KeyPadKey
                   testId="key-pad-backspace"
+                  label="Backspace"
                   onTap={() => removeLastCharacter(controller)}
                   style={{ maxWidth: 70, minHeight: 70, flex: 1 }}
                 >

@@ -21,6 +21,11 @@ const QR_MAX_VERSION = 10;
 /** Bytes that version 10 holds at level L in one byte segment. */
 const QR_MAX_BYTES = 271;
 
+/** Whether the text fits the largest QR code a receipt prints without being cut. */
+export function qrDataFits(data: string): boolean {
+  return new TextEncoder().encode(data).length <= QR_MAX_BYTES;
+}
+
 /** Dot width of the paper. */
 export function targetWidth(paperSize: AppPrinterPaperSize): number {
   return paperSize === AppPrinterPaperSize.mm58 ? 380 : 500;

@@ -221,6 +221,23 @@ export class PaymentReceiptService {
     return { order, printers };
   }
 
+  /**
+   * The receipt copy of a fiscal registration, with the registration's record as its payment, on
+   * every default bill printer. Unlike `handle` it fails, so the caller can say whether it printed.
+   */
+  async printFiscalCopy(orderId: string, record: TOrderPriceType): Promise<void> {
+    const d = this.makeDeps();
+    const prepared = await this.prepare(d, orderId);
+    if (!prepared) throw new FiscalCopyNotPrintedException(`No receipt of order ${orderId} could be printed`);
+    try {
+      for (const printer of prepared.printers)
+        await this.print(d, prepared.order, printer, record, { isCopy: true });
+    } catch (error) {
+      this.failed(d, error);
+      throw error;
+    }
+  }
+
   private async printOne(
     d: PaymentReceiptDeps,
     order: AOrder,
@@ -229,43 +246,59 @@ export class PaymentReceiptService {
     o: PaymentReceiptOptions,
   ): Promise<void> {
     try {
-      order.sortById();
-      const header = order.dOrder;
-      const [paymentTypes, client, salesPoint, table, tips] = [
-        await d.paymentTypes(),
-        await d.clientById(header.clientid),
-        await d.salesPoint(d.salesPointId()),
-        await d.tableByObjectId(header.objectid),
-        sortedTips(await d.tips()),
-      ];
-      const settings = this.settings();
-      const map = await new PaymentReceiptData(
-        {
-          order,
-          paymentTypes,
-          isBill: o.isBill ?? false,
-          isCopy: o.isCopy ?? false,
-          forKiosk: o.forKiosk ?? false,
-          tips,
-          tableName: table?.name ?? null,
-          settings: receiptSettings(settings),
-          payment,
-          salesPoint,
-          client,
-          splitData: o.splitData ?? null,
-        },
-        d.receiptContext(),
-      ).toJson();
-      await printReceipt(d, printer, map, TemplateType.paymentReceipt, header.idout ?? '', 'payment receipt');
+      await this.print(d, order, printer, payment, o);
     } catch (error) {
       this.failed(d, error);
     }
+  }
+
+  private async print(
+    d: PaymentReceiptDeps,
+    order: AOrder,
+    printer: SPrinter,
+    payment: TOrderPriceType | null,
+    o: PaymentReceiptOptions,
+  ): Promise<void> {
+    order.sortById();
+    const header = order.dOrder;
+    const [paymentTypes, client, salesPoint, table, tips] = [
+      await d.paymentTypes(),
+      await d.clientById(header.clientid),
+      await d.salesPoint(d.salesPointId()),
+      await d.tableByObjectId(header.objectid),
+      sortedTips(await d.tips()),
+    ];
+    const settings = this.settings();
+    const map = await new PaymentReceiptData(
+      {
+        order,
+        paymentTypes,
+        isBill: o.isBill ?? false,
+        isCopy: o.isCopy ?? false,
+        forKiosk: o.forKiosk ?? false,
+        tips,
+        tableName: table?.name ?? null,
+        settings: receiptSettings(settings),
+        payment,
+        salesPoint,
+        client,
+        splitData: o.splitData ?? null,
+      },
+      d.receiptContext(),
+    ).toJson();
+    await printReceipt(d, printer, map, TemplateType.paymentReceipt, header.idout ?? '', 'payment receipt');
   }
 
   private failed(d: PaymentReceiptDeps, error: unknown): void {
     d.statusBar.show(new PrinterStatus(PrinterStatusType.error, 'printing payment receipt'));
     void ExceptionUtils.logRuntime(error, stackOf(error), 'ReceiptPayment', 'handle');
   }
+}
+
+/** The order or a bill printer was missing, so the fiscal receipt copy did not print. */
+export class FiscalCopyNotPrintedException extends Error {
+  override readonly name = 'FiscalCopyNotPrintedException';
+  readonly code = 'fiscal_copy_not_printed';
 }
 
 /** No synchronised part is shown, so there are no settings to print a receipt with. */
@@ -289,6 +322,13 @@ export const PaymentReceiptScope = {
     payment: TOrderPriceType,
   ): Promise<void> {
     await PaymentReceiptScope.shown()?.handleMerchantCustomerCopy(isCustomerCopy, orderId, payment);
+  },
+
+  /** Fails when no scope is shown, like the copy itself when it does not print. */
+  async printFiscalCopy(orderId: string, record: TOrderPriceType): Promise<void> {
+    const service = PaymentReceiptScope.shown();
+    if (!service) throw new NoPaymentReceiptScopeException('No payment receipt service is composed');
+    await service.printFiscalCopy(orderId, record);
   },
 
   shown(): PaymentReceiptService | null {

@@ -3,6 +3,7 @@ import type { ServiceContainer } from '../../../platform/container/service_conta
 import { BlocUtils } from '../../bloc_utils';
 import { QuickOrderBloc } from './bloc/quick_order_bloc';
 import { VandleThemeItemsQuantityBloc } from './bloc/vandle_theme_items_quantity_bloc';
+import { VandleThemeSettingsBloc } from './bloc/vandle_theme_settings_bloc';
 
 /** The application-wide blocs of the vandle order screens. */
 export function registerVandleOrderScreen(c: ServiceContainer): void {
@@ -11,7 +12,9 @@ export function registerVandleOrderScreen(c: ServiceContainer): void {
     VandleThemeItemsQuantityBloc,
     () => new VandleThemeItemsQuantityBloc(c.get(GetLocalSettings)),
   );
-  const [firstWave] = BlocUtils.disposalWaves;
+  c.registerLazySingleton(VandleThemeSettingsBloc, () => new VandleThemeSettingsBloc());
+  const [firstWave, , lastWave] = BlocUtils.disposalWaves;
   for (const type of [QuickOrderBloc, VandleThemeItemsQuantityBloc])
     if (!firstWave.includes(type)) firstWave.push(type);
+  if (!lastWave.includes(VandleThemeSettingsBloc)) lastWave.push(VandleThemeSettingsBloc);
 }

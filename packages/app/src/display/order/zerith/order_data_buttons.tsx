@@ -2,6 +2,8 @@ import { MaterialIcon } from '@pos/ui-kit';
 import type { CSSProperties, ReactNode } from 'react';
 import { zerith } from './zerith_layout';
 
+// The OrderDataButtons family of the zerith screens: the order-panel, checkout and order-list buttons.
+
 interface Common {
   label: ReactNode;
   onTap?: (() => void) | null;

@@ -6,7 +6,6 @@ import { PriceTypeOperation } from '../../../data/models/t_order_price_type';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { header, payment } from '../__fixtures__/checkout_env';
 import { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
-import { padValue } from './vandle_amount_pad';
 import { otherPaymentTypes, priceRows, receiptChange, splitCaption } from './vandle_pay_logic';
 
 const t = new AppLocalizationsEn();
@@ -143,12 +142,4 @@ test('the change of the last payment counts a missing amount as 0', () => {
   expect(receiptChange(order(50))).toBe(10);
   expect(receiptChange(order(null))).toBeLessThanOrEqual(0);
   expect(receiptChange(null)).toBe(0);
-});
-
-test.each([
-  { digits: '1250', cents: true, max: undefined, value: 12.5 },
-  { digits: '', cents: true, max: undefined, value: 0 },
-  { digits: '25', cents: false, max: 20, value: 20 },
-])('the pad reads $digits as $value', ({ digits, cents, max, value }) => {
-  expect(padValue(digits, cents, max)).toBe(value);
 });

@@ -5,16 +5,21 @@ import { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { VandleCustomDivider, VandleLoader } from '../../../components/vandle/vandle_controls';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { useRouteEntry } from '../../../platform/router/router_view';
 import {
   DrawerOrderBloc,
   DrawerOrderRefireUpdated,
   DrawerOrderUpdated,
 } from '../../drawer/drawer_order_bloc';
+import { CheckoutCalculatorType } from '../../order/vandle/keypad/calculator_keypad';
+import { showVandleKeypad } from '../../order/vandle/keypad/vandle_checkout_calculator_widget';
+import { VandleCustomAmountScreen } from '../../order/vandle/keypad/vandle_custom_amount_screen';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import {
@@ -31,7 +36,6 @@ import { CheckoutSettingsHolder } from '../checkout_settings_holder';
 import { useWindowSize } from '../new_quillon_updated/new_quillon_updated_checkout_calculator';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
 import { activeCheck } from '../zerith/zerith_checkout_logic';
-import { VandleAmountPad } from './vandle_amount_pad';
 import { ButtonRow, VandleHeading, VandlePayButton } from './vandle_pay_buttons';
 import { otherPaymentTypes } from './vandle_pay_logic';
 import { VandlePayPriceWidget } from './vandle_pay_price_widget';
@@ -181,7 +185,15 @@ export function PayFullAmountTab({
   );
 }
 
-type Overlay = { kind: 'custom'; due: number } | { kind: 'guests' } | null;
+/** The custom amount page over the whole window; its Pay closes it with the amount as text. */
+function CustomAmountPage({ due }: { due: number }) {
+  const { pop } = useRouteEntry();
+  return (
+    <div style={{ position: 'fixed', inset: 0, zIndex: 1 }}>
+      <VandleCustomAmountScreen amountDue={due} onPay={(amount) => pop(amount)} />
+    </div>
+  );
+}
 
 /** The checkout of the vandle edition: the whole order, equal checks or a check of chosen lines. */
 export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navigateTo: NavigateTo }) {
@@ -196,7 +208,6 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
   const [tab, setTab] = useState(0);
   const [splitWays, setSplitWays] = useState(0);
   const returnToSplitAmount = useRef(false);
-  const [overlay, setOverlay] = useState<Overlay>(null);
   const fetch = () => bloc.add(new OrderCheckout$Fetch(orderId, true, false, false));
 
   const check = activeCheck(state);
@@ -278,7 +289,13 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
         void OrderCheckoutInterface.onCardTap(order, ctx, due, 0, { navigateTo, splitCheck: check })
       }
       onCash={payCash}
-      onCustomAmount={(due) => setOverlay({ kind: 'custom', due })}
+      onCustomAmount={async (due) => {
+        const amount = await ContextExtensions.showNestedDialog<string>(routerOf(ctx), () => (
+          <CustomAmountPage due={due} />
+        ));
+        const tendered = Number(amount);
+        if (amount !== undefined && tendered > 0) payCash(tendered);
+      }}
       onOtherPayment={(due, type) => {
         const to =
           (state.tableName ?? '') !== '' && navigateTo !== NavigateTo.orderList
@@ -324,7 +341,18 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
           <SplitCustomAmountTab
             splitWays={splitWays}
             setSplitWays={setSplitWays}
-            onCustomGuests={() => setOverlay({ kind: 'guests' })}
+            onCustomGuests={() =>
+              void showVandleKeypad(routerOf(ctx), {
+                title: 'Type number of guests',
+                type: CheckoutCalculatorType.qty,
+                hint: '0',
+                maximum: 20,
+                onSave: (guests, close) => {
+                  close();
+                  bloc.add(new OrderCheckout$SplitCheckByCount(Math.trunc(guests)));
+                },
+              })
+            }
             onSplit={(ways) => bloc.add(new OrderCheckout$SplitCheckByCount(ways))}
           />
         )}
@@ -371,33 +399,6 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
           {area}
         </div>
       </div>
-      {overlay?.kind === 'custom' && (
-        <VandleAmountPad
-          title="Enter cash received"
-          hint="Amount"
-          cents
-          due={`Due ${plain(DecimalExtension.correct(overlay.due))}`}
-          action="Pay"
-          onCancel={() => setOverlay(null)}
-          onDone={(value) => {
-            setOverlay(null);
-            payCash(value);
-          }}
-        />
-      )}
-      {overlay?.kind === 'guests' && (
-        <VandleAmountPad
-          title="Type number of guests"
-          hint="0"
-          max={20}
-          action="Save"
-          onCancel={() => setOverlay(null)}
-          onDone={(value) => {
-            setOverlay(null);
-            bloc.add(new OrderCheckout$SplitCheckByCount(Math.trunc(value)));
-          }}
-        />
-      )}
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { OrderRefundRoute, OrderRoute } from '../../../base/router/route_pages';
 import { AccountData } from '../../../base/utils/account_data';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import type { AOrder } from '../../../data/models/a_order';
 import type { TOrder } from '../../../data/models/t_order';
 import { CoreOrderFunctions } from '../../../domain/order_math/core_order_functions';
@@ -27,6 +28,8 @@ import { useCheckoutFailurePage } from '../checkout_failure/use_checkout_failure
 import { CheckoutSettingsHolder } from '../checkout_settings_holder';
 import { useWindowSize } from '../new_quillon_updated/new_quillon_updated_checkout_calculator';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
+import { OrderCheckReview } from './order_check_review';
+import { OrderOptionsMenu } from './order_options_menu';
 import { CalculatorPayment, ClosedLayer, openCashPayment, tile } from './zerith_calculator';
 import { balance, cardAmount, groupByPrintTime, readAmount } from './zerith_checkout_logic';
 
@@ -187,6 +190,21 @@ export function OrderData({
           <span data-testid="zerith-check-number" style={{ fontWeight: 600 }}>
             Ch. #{header.idout ?? ''}
           </span>
+          <span style={{ flex: 1 }} />
+          {phone && (
+            <button
+              type="button"
+              aria-label="Check review"
+              data-testid="zerith-check-review-open"
+              onClick={() =>
+                void ContextExtensions.showNestedDialog(router, () => <OrderCheckReview order={order} />)
+              }
+              style={{ background: 'none', border: 0, color: '#fff', cursor: 'pointer', display: 'flex' }}
+            >
+              <MaterialIcon name="list" />
+            </button>
+          )}
+          <OrderOptionsMenu phone={phone} />
         </div>
         <div
           style={{

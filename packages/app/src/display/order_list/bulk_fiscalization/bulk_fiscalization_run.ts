@@ -57,6 +57,8 @@ export async function fiscalizeOne(
   order: AOrder,
   listMark: number,
   noConnectionText?: (key: string) => string,
+  /** Given the marker once it is written. */
+  onMarked?: (marker: TOrderPriceType) => void,
 ): Promise<FiscalResult | null> {
   return withFiscalOrderLock(order.dOrder.id, listMark, async () => {
     let result: FiscalResult = {
@@ -82,6 +84,7 @@ export async function fiscalizeOne(
         }),
       c.pause,
     );
+    onMarked?.(marker);
     return result;
   });
 }

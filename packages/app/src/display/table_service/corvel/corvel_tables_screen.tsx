@@ -11,11 +11,8 @@ import { isPortraitSize, useWindowSize } from '../grids/window_size';
 import { MergeTablesBody } from '../merge/merge_tables_body';
 import { snack } from '../table_service_services';
 import { CorvelTablesTransferOrder } from '../transfer/corvel_transfer_bar';
-import {
-  type CorvelLayoutProps,
-  CorvelTableServiceLocations,
-  CorvelTablesAlbumExitButton,
-} from './album/corvel_tables_parts';
+import { type CorvelLayoutProps, CorvelTablesAlbumExitButton } from './album/corvel_tables_parts';
+import { TableServiceCorvelArea } from './album/table_service_corvel_area';
 import { CorvelTablesPortrait } from './portrait/corvel_tables_portrait';
 import { CorvelTablesSideMenuItems } from './side_menu/corvel_side_menu';
 import { CorvelTableServiceTopMenuOptionsContainer } from './top_menu/corvel_options_container';
@@ -101,7 +98,7 @@ function CorvelTablesAlbum(p: CorvelLayoutProps) {
             snack={(t) => snack(ctx, t)}
           />
         )}
-        <CorvelTableServiceLocations taps={p.taps} />
+        <TableServiceCorvelArea taps={p.taps} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
         <CorvelTablesSideMenuItems enabled={!picking} tablesBloc={p.tablesBloc} />

@@ -26,15 +26,12 @@ import {
   LocationState$LocationFounded,
   LocationState$WithLists,
 } from '../../location/location_bloc';
-import {
-  LocationAutoCompleteField$City,
-  LocationAutoCompleteField$Region,
-  LocationAutoCompleteField$Timezone,
-} from '../../location/location_fields';
+import { LocationAutoCompleteField$Timezone } from '../../location/location_fields';
 import { LocationScope } from '../../location/location_scope';
 import { useGuardPermission } from '../authorization/partner_authorization_scope';
 import { Address } from '../common/address';
 import { usePartnerPortal } from '../common/partner_portal_shell_parts';
+import { usePlaceFields } from '../common/place_fields';
 import { PortalBusyCover, PortalSaveButton } from '../common/portal_buttons';
 import { LayoutFormView, QuillonDialog } from '../common/portal_dialogs';
 import { maxLength, required, rules, scrollToFirstInvalid } from '../common/portal_form';
@@ -91,7 +88,8 @@ function UnsavedChangesDialog() {
   );
 }
 
-const askToSave = (router: StackRouter) =>
+/** The question before a form with unsaved changes is left: "leave", "save" or none (stay). */
+export const askToSave = (router: StackRouter) =>
   ContextExtensions.showNestedDialog<'leave' | 'save'>(router, () => <UnsavedChangesDialog />);
 
 const label = (text: string, star = true) =>
@@ -168,6 +166,13 @@ function EditMerchantLayout({ info, busy }: { info: MerchantInfo; busy: boolean 
     />
   );
   const phone = PhoneFormatUtils.instance.localizaedPhoneFormatter.format(info.phone);
+  const places = usePlaceFields({
+    testIdPrefix: 'edit-merchant',
+    address: data.address,
+    current: () => latest.current.address,
+    onAddress: (address) => update({ address }),
+    regionValidation: 'onUserInteraction',
+  });
   return (
     <div
       data-testid="edit-merchant"
@@ -249,31 +254,7 @@ function EditMerchantLayout({ info, busy }: { info: MerchantInfo; busy: boolean 
                 l10n.partnerPortalFormLabelCurrency,
                 Currency.fromCountryId(info.address.countryId).symbol,
               ),
-              <LocationAutoCompleteField$Region
-                key="region"
-                testId="edit-merchant-region"
-                regionId={BigInt(data.address.regionId)}
-                label={`${l10n.partnerPortalFormLabelState}*`}
-                autovalidateMode="onUserInteraction"
-                onSelected={(u) =>
-                  update({ address: latest.current.address.copyWith({ regionId: Number(u.id) }) })
-                }
-                onSaved={(u) =>
-                  u && update({ address: latest.current.address.copyWith({ regionId: Number(u.id) }) })
-                }
-              />,
-              <LocationAutoCompleteField$City
-                key="city"
-                testId="edit-merchant-city"
-                cityId={BigInt(data.address.cityId)}
-                label={`${l10n.partnerPortalFormLabelCity}*`}
-                onSelected={(u) =>
-                  update({ address: latest.current.address.copyWith({ cityId: Number(u.id) }) })
-                }
-                onSaved={(u) =>
-                  u && update({ address: latest.current.address.copyWith({ cityId: Number(u.id) }) })
-                }
-              />,
+              ...places,
               <LocationAutoCompleteField$Timezone
                 key="timezone"
                 testId="edit-merchant-timezone"

@@ -30,14 +30,13 @@ import {
   LocationState$WithLists,
 } from '../../location/location_bloc';
 import {
-  LocationAutoCompleteField$City,
   LocationAutoCompleteField$Country,
-  LocationAutoCompleteField$Region,
   LocationAutoCompleteField$Timezone,
 } from '../../location/location_fields';
 import { LocationScope } from '../../location/location_scope';
 import { Address } from '../common/address';
 import { usePartnerPortal } from '../common/partner_portal_shell_parts';
+import { usePlaceFields } from '../common/place_fields';
 import { PortalBusyCover, PortalSaveButton } from '../common/portal_buttons';
 import { LayoutFormView } from '../common/portal_dialogs';
 import { email, maxLength, required, rules, scrollToFirstInvalid } from '../common/portal_form';
@@ -149,6 +148,13 @@ function CreatePartnerLayout() {
     bloc.add(new CreatePartnerEvent$Register(saved));
   };
   const country = BigInt(data.address.countryId);
+  const places = usePlaceFields({
+    testIdPrefix: 'create-partner',
+    address: data.address,
+    current: () => latest.current.address,
+    onAddress: (address) => update({ address }),
+    textInputAction: 'next',
+  });
   return (
     <div
       data-testid="create-partner"
@@ -259,32 +265,7 @@ function CreatePartnerLayout() {
                   if (!focused && zip !== '') location.add(LocationEvent.selectZipCode(zip));
                 }}
               />,
-              <LocationAutoCompleteField$Region
-                key="region"
-                testId="create-partner-region"
-                regionId={BigInt(data.address.regionId)}
-                label={`${l10n.partnerPortalFormLabelState}*`}
-                textInputAction="next"
-                onSelected={(u) =>
-                  update({ address: latest.current.address.copyWith({ regionId: Number(u.id) }) })
-                }
-                onSaved={(u) =>
-                  u && update({ address: latest.current.address.copyWith({ regionId: Number(u.id) }) })
-                }
-              />,
-              <LocationAutoCompleteField$City
-                key="city"
-                testId="create-partner-city"
-                cityId={BigInt(data.address.cityId)}
-                label={`${l10n.partnerPortalFormLabelCity}*`}
-                textInputAction="next"
-                onSelected={(u) =>
-                  update({ address: latest.current.address.copyWith({ cityId: Number(u.id) }) })
-                }
-                onSaved={(u) =>
-                  u && update({ address: latest.current.address.copyWith({ cityId: Number(u.id) }) })
-                }
-              />,
+              ...places,
               <QuillonTextFormField
                 key={`currency-${currency.id}`}
                 testId="create-partner-currency"

@@ -26,7 +26,7 @@ export function EditPartnerScreen({ partnerId }: { partnerId: number }) {
     <div style={{ height: '100%', background: schemeColor('surface') }}>
       <PartnerScope partnerId={partnerId}>
         <ReloadCatalogueOnSave>
-          <EditPartnerLayout />
+          <EditPartnerLayout closable />
         </ReloadCatalogueOnSave>
       </PartnerScope>
     </div>

@@ -30,7 +30,7 @@ import {
   InventoryCustomTextFieldWidget,
 } from '../../components/inventory_fields';
 import { AddUpdateItemBloc, AddUpdateItemSuccessState } from '../../items/add_item/add_update_item_bloc';
-import { ItemsListBloc } from '../../items/items_dashboard/items_list_bloc';
+import { ItemsListBloc, ItemsListLoadEvent } from '../../items/items_dashboard/items_list_bloc';
 import { ItemsListFields, ItemsListSortState, SortField } from '../../items/items_dashboard/items_list_state';
 import { InventorySItemTitleRow, InventorySItemWidget } from '../../items/items_dashboard/items_table_parts';
 import { AddUpdateModifierBloc, DeleteModifiersEvent } from '../add_modifier/add_update_modifier_bloc';
@@ -231,6 +231,12 @@ export function ItemViewWidget({
   const l10n = useLocalization();
   const router = useRouter();
   const [list] = useState(() => getIt.get(ItemsListBloc));
+  // The rows name their categories from the items list, which an editor opened first has not read.
+  const categories = useBloc(list, (s) => s.categoryList);
+  const unread = items.length > 0 && categories.length === 0;
+  useEffect(() => {
+    if (unread) list.add(new ItemsListLoadEvent());
+  }, [unread, list]);
   if (items.length === 0) return null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>

@@ -12,6 +12,7 @@ import { TOrderTax } from '../../../../data/models/t_order_tax';
 import { addModifiersToExisiting } from '../../../../data/sources/local/catalogue_rows';
 import { OrderCheckoutBlocInterface } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { recalculateStopListCount } from '../../../../domain/order_math/order_utils/stop_list_stock';
+import { ModifiersEquality } from '../../vandle/modifier/modifiers_equality';
 import { OrderBlocException, RemoveCausesNegativeSum } from './order_bloc_errors';
 import {
   Order$CourseFireTapped,
@@ -216,9 +217,10 @@ export async function addModifiers(
 }
 
 function samePairs(line: TOrder, options: Map<SModifier, number>): boolean {
-  const a = new Set(line.modifiers.map((m) => `${m.itemid}|${m.unitQuantity}`));
-  const b = new Set([...options].map(([m, q]) => `${m.modifierId}|${q}`));
-  return a.size === b.size && [...a].every((x) => b.has(x));
+  return ModifiersEquality.sameSet(
+    line.modifiers.map((m) => ({ id: m.itemid, quantity: m.unitQuantity })),
+    [...options].map(([m, quantity]) => ({ id: m.modifierId, quantity })),
+  );
 }
 
 /** The cached item with the price this addition asks for; the cache itself stays as it was. */

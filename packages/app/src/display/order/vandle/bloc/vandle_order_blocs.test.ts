@@ -1,4 +1,9 @@
+import { getIt } from '../../../../base/di/get_it';
+import { GetLocalSettings } from '../../../../base/di/use_case_tokens';
 import { CBaseConfig } from '../../../../data/models/c_base_config';
+import { Bloc } from '../../../../platform/bloc/bloc';
+import { BlocUtils } from '../../../bloc_utils';
+import { registerVandleOrderScreen } from '../vandle_registrations';
 import { QuickOrderBloc, QuickOrderLoaded, QuickOrderLoadSettings } from './quick_order_bloc';
 import {
   CheckQuantitySettings,
@@ -7,6 +12,7 @@ import {
   VandleThemeItemsQuantityBloc,
   VandleThemeItemsQuantityCompleted,
 } from './vandle_theme_items_quantity_bloc';
+import { VandleThemeSettingsEvent, VandleThemeSettingsInitial } from './vandle_theme_settings_bloc';
 
 const settings = (value: string | null) => ({
   getSettingByNameConfig: async (name: string) =>
@@ -43,5 +49,30 @@ describe('the vandle order blocs', () => {
     expect(await quantityAfter(value, [new UpdateQuantityIndex(5), new CheckQuantitySettings()])).toBe(
       quantity,
     );
+  });
+});
+
+describe('the vandle theme settings bloc', () => {
+  afterEach(() => {
+    for (const wave of BlocUtils.disposalWaves as unknown[][]) wave.length = 0;
+    getIt.reset();
+    Bloc.observer = null;
+  });
+
+  it('is one per process, keeps its state on events and closes with the last wave', async () => {
+    const errors: unknown[] = [];
+    Bloc.observer = { onError: (_, e) => errors.push(e) };
+    getIt.registerSingleton(GetLocalSettings, settings(null) as never);
+    registerVandleOrderScreen(getIt);
+    const bloc = BlocUtils.vandleThemeSettings;
+    expect(BlocUtils.vandleThemeSettings).toBe(bloc);
+    class Anything extends VandleThemeSettingsEvent {}
+    bloc.add(new Anything());
+    await Promise.resolve();
+    expect(bloc.state).toBeInstanceOf(VandleThemeSettingsInitial);
+    expect(errors).toEqual([]);
+    expect(BlocUtils.disposalWaves[2]).toContain(bloc.constructor);
+    await BlocUtils.disposeAll();
+    expect(bloc.isClosed).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { CustomItemRoute } from '../../../../base/router/route_pages';
@@ -88,6 +88,47 @@ function NameDialog({ bloc }: { bloc: OrderCustomItemBloc }) {
 }
 
 /** The vandle page for an open item: price on a keypad, an optional quantity and name. */
+/** The upright page: one scrolling column of the details, the keypad and a full-width Add Item. */
+function VandlePortraitCustomItemScreen({
+  details,
+  keypad,
+  addLabel,
+  loading,
+  onAdd,
+}: {
+  details: ReactNode;
+  keypad: ReactNode;
+  addLabel: string;
+  loading: boolean;
+  onAdd: () => void;
+}) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        overflowY: 'auto',
+        padding: 16,
+        display: 'grid',
+        gap: 16,
+        justifyItems: 'center',
+        alignContent: 'start',
+      }}
+    >
+      {details}
+      {keypad}
+      <button
+        type="button"
+        data-testid="custom-item-add"
+        disabled={loading}
+        onClick={onAdd}
+        style={{ ...action, width: '100%', background: '#27AD5D' }}
+      >
+        {addLabel}
+      </button>
+    </div>
+  );
+}
+
 export function CustomItemScreen({ close }: { close: () => void }) {
   const orderBloc = useProvidedBloc(OrderBloc);
   const ctx = useUiContext();
@@ -258,29 +299,13 @@ export function CustomItemScreen({ close }: { close: () => void }) {
     <VandlePage testId="vandle-custom-item-screen">
       <VandlePageBar title="Custom Item" onBack={close} />
       {portrait ? (
-        <div
-          style={{
-            flex: 1,
-            overflowY: 'auto',
-            padding: 16,
-            display: 'grid',
-            gap: 16,
-            justifyItems: 'center',
-            alignContent: 'start',
-          }}
-        >
-          {details}
-          {keypad}
-          <button
-            type="button"
-            data-testid="custom-item-add"
-            disabled={loading}
-            onClick={() => add(true)}
-            style={{ ...action, width: '100%', background: '#27AD5D' }}
-          >
-            {addLabel}
-          </button>
-        </div>
+        <VandlePortraitCustomItemScreen
+          details={details}
+          keypad={keypad}
+          addLabel={addLabel}
+          loading={loading}
+          onAdd={() => add(true)}
+        />
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 16, padding: 16 }}>
           <div style={{ flex: 1 }}>{details}</div>

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { KeyPadGrid } from '../../../../components/vandle/vandle_keypad_grid';
 import { decimalText } from '../../../../data/models/coding/json_read';
-import { useRouteEntry } from '../../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import { AmountMask } from './calculator_keypad';
 
 /** Cents typed: the digits of the text, the last two read as cents. */
@@ -21,6 +21,7 @@ export function VandleCustomAmountScreen({
   onPay: (amount: string) => void;
 }) {
   const entry = useRouteEntry();
+  const titleId = useDialogTitleId();
   const [mask] = useState(() => AmountMask.price());
   const [controller] = useState(() => new TextEditingController(mask.zero));
   const text = useSyncExternalStore(
@@ -50,7 +51,9 @@ export function VandleCustomAmountScreen({
         >
           <MaterialIcon name="arrow_back" size={28} color="#000000" />
         </button>
-        <h1 style={{ margin: 0, fontSize: 28 }}>Enter cash received</h1>
+        <h1 id={titleId} style={{ margin: 0, fontSize: 28 }}>
+          Enter cash received
+        </h1>
         <input
           readOnly
           aria-label="Amount"

@@ -85,6 +85,53 @@ function ModifierTabBar({
  * Takes the product menu's place while modifiers are chosen: for an item being added, or for the
  * line whose modifiers are edited.
  */
+/** Every group of the controller in one scrolling column; a finished group moves on to the next. */
+function ModifierGroupContent({
+  controller,
+  sections,
+  emptyName,
+  onChanged,
+}: {
+  controller: ModifierController;
+  /** Each group's section by index, for the tab bar to scroll to. */
+  sections: Map<number, HTMLElement>;
+  emptyName: string;
+  onChanged: () => void;
+}) {
+  const groups = [...controller.groups.values()];
+  return (
+    <div style={{ flex: 4, minHeight: 0, overflowY: 'auto' }}>
+      {groups.length === 0 ? (
+        <div style={{ textAlign: 'center', color: '#4A637C', fontSize: 24, marginTop: 40 }}>
+          {`${emptyName} has no modifiers`}
+        </div>
+      ) : (
+        groups.map((modifiers, i) => (
+          <div
+            key={modifiers[0]?.groupid ?? i}
+            ref={(el) => {
+              if (el) sections.set(i, el);
+              else sections.delete(i);
+            }}
+          >
+            <VandleModifyGroup
+              modifiers={modifiers}
+              selection={controller.groupSelections[i] ?? new Map()}
+              groupIndex={i}
+              groupCount={groups.length}
+              onChanged={onChanged}
+              onNext={(index) => {
+                controller.selectedGroupIndex.value = index + 1;
+                setTimeout(() => sections.get(index + 1)?.scrollIntoView({ behavior: 'smooth' }), 50);
+              }}
+            />
+          </div>
+        ))
+      )}
+    </div>
+  );
+}
+
 export function VandleProductModifierSelector({
   product,
   guestIndex,
@@ -158,7 +205,6 @@ export function VandleProductModifierSelector({
     sections.current.get(i)?.scrollIntoView({ block: 'start' });
   };
   const enabled = minimumsMet || controller.allOptional;
-  const groups = [...controller.groups.values()];
   return (
     <div
       data-testid="vandle-modifier-selector"
@@ -173,41 +219,15 @@ export function VandleProductModifierSelector({
       }}
     >
       <ModifierTabBar controller={controller} onTab={toGroup} />
-      <div style={{ flex: 4, minHeight: 0, overflowY: 'auto' }}>
-        {groups.length === 0 ? (
-          <div style={{ textAlign: 'center', color: '#4A637C', fontSize: 24, marginTop: 40 }}>
-            {`${product?.name ?? lineToEdit?.name ?? ''} has no modifiers`}
-          </div>
-        ) : (
-          groups.map((modifiers, i) => (
-            <div
-              key={modifiers[0]?.groupid ?? i}
-              ref={(el) => {
-                if (el) sections.current.set(i, el);
-                else sections.current.delete(i);
-              }}
-            >
-              <VandleModifyGroup
-                modifiers={modifiers}
-                selection={controller.groupSelections[i] ?? new Map()}
-                groupIndex={i}
-                groupCount={groups.length}
-                onChanged={() => {
-                  controller.checkAllMinimumRequirements();
-                  redraw();
-                }}
-                onNext={(index) => {
-                  controller.selectedGroupIndex.value = index + 1;
-                  setTimeout(
-                    () => sections.current.get(index + 1)?.scrollIntoView({ behavior: 'smooth' }),
-                    50,
-                  );
-                }}
-              />
-            </div>
-          ))
-        )}
-      </div>
+      <ModifierGroupContent
+        controller={controller}
+        sections={sections.current}
+        emptyName={product?.name ?? lineToEdit?.name ?? ''}
+        onChanged={() => {
+          controller.checkAllMinimumRequirements();
+          redraw();
+        }}
+      />
       <div style={{ display: 'flex', alignItems: 'center', gap: 20, padding: '10px 16px', flexWrap: 'wrap' }}>
         <input
           aria-label="Add Note"

@@ -28,7 +28,7 @@ import {
   Order$TaxExemptUpdated,
 } from '../../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
-import { EmployeePickerModalSheet } from '../../employee_picker/employee_picker_modal_sheet';
+import { VandleEmployeePicker } from '../../employee_picker/vandle_employee_picker';
 import { editOrderNote } from '../../presentation/vandle/vandle_register_more_menu_button';
 import { taxExemptRowId } from '../../quillon/quillon_order_actions';
 import {
@@ -129,7 +129,7 @@ async function mergeTables(s: BarScope) {
 async function transferServer(s: BarScope) {
   if (s.loaded.isChanged || !hasLinesToPrint(s.loaded.tOrders)) return alert(s, SAVE_FIRST);
   if (!(await askAccess(ApplicationRights.posOrderChangeEmployee, s.router))) return;
-  await EmployeePickerModalSheet.show(s.router, s.loaded.dOrder, { isTable: true });
+  await VandleEmployeePicker.showTransferDialog(s.router, s.loaded.dOrder, s.orderBloc, s.loaded.tableName);
 }
 
 async function taxExempt(s: BarScope, close: () => void) {

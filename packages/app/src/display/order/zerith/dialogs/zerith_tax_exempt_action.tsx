@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocalization } from '../../../../l10n/localization_context';
+import { useDialogTitleId } from '../../../../platform/router/router_view';
 import { OrderCheckout$TaxExempt } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_event';
 import { useModalSheet } from '../../../ui/sheet/modal_bottom_sheet';
 import { OrderDataButton } from '../order_data_buttons';
@@ -27,6 +28,7 @@ export function ZerithCheckoutTaxExemptAction({
 }) {
   const l10n = useLocalization();
   const sheet = useModalSheet();
+  const titleId = useDialogTitleId();
   const [name, setName] = useState('');
   const [idCard, setIdCard] = useState('');
   const [validated, setValidated] = useState(false);
@@ -61,7 +63,9 @@ export function ZerithCheckoutTaxExemptAction({
         gap: 12,
       }}
     >
-      <h2 style={{ margin: 0, fontSize: 18 }}>{l10n.orderOrderCheckoutScreenActionsTaxExemptTypeInData}</h2>
+      <h2 id={titleId} style={{ margin: 0, fontSize: 18 }}>
+        {l10n.orderOrderCheckoutScreenActionsTaxExemptTypeInData}
+      </h2>
       <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
         {l10n.orderOrderCheckoutScreenActionsTaxExemptName}
         <input

@@ -410,11 +410,8 @@ function PaymentsList({
 }
 
 /** The page that picks the payment to refund. */
-function RefundSelectionPage({ row }: { row: SOrderList }) {
-  const titleId = useDialogTitleId();
+function VandelSelectRefundTransaction({ row }: { row: SOrderList }) {
   const state = useBloc(getIt.get(OrderCheckoutBloc));
-  const ctx = useUiContext();
-  const landscape = !CoreBase.isPortrait();
   if (state.listener === NewOrderCheckoutListener.showLoading) {
     return (
       <div
@@ -426,6 +423,14 @@ function RefundSelectionPage({ row }: { row: SOrderList }) {
       </div>
     );
   }
+  return <OrderTransactions row={row} state={state} />;
+}
+
+/** The order's payments under the refund page's bar; a tap opens the payment's detail. */
+function OrderTransactions({ row, state }: { row: SOrderList; state: OrderCheckoutState }) {
+  const titleId = useDialogTitleId();
+  const ctx = useUiContext();
+  const landscape = !CoreBase.isPortrait();
   const reference = state.aOrderReference;
   const records = reference?.tOrderPriceTypes ?? [];
   const employee = state.employees.find((e) => e.id === reference?.dOrder.employeeId);
@@ -530,7 +535,9 @@ function useDetailActions(row: SOrderList) {
     addPayment: () => openCheckout(ctx, order, ''),
     open: (clearRefire: boolean) => continueOrder(ctx, order, clearRefire),
     exchangeRefund: () =>
-      routerOf(ctx).pushDialog(() => <RefundSelectionPage row={row} />, { barrierDismissible: false }),
+      routerOf(ctx).pushDialog(() => <VandelSelectRefundTransaction row={row} />, {
+        barrierDismissible: false,
+      }),
     reissue: (orderId: string) => void reissueReceipt(orderId),
     cancel: async () => {
       if (!(await mayVoidOrder(ctx, order))) return;

@@ -41,9 +41,9 @@ import { CorvelTablesTransferOrder } from '../../transfer/corvel_transfer_bar';
 import {
   type CorvelLayoutProps,
   CorvelTableServiceInfoItem,
-  CorvelTableServiceLocations,
   CorvelTablesAlbumExitButton,
 } from '../album/corvel_tables_parts';
+import { TableServiceCorvelArea } from '../album/table_service_corvel_area';
 import { toggleRoute, withAccess } from '../corvel_actions';
 import { CorvelTablesSideMenuQuickOrder, ToGoMenuItem } from '../side_menu/corvel_side_menu';
 import { CloseBatchButton } from '../top_menu/close_batch_button';
@@ -409,7 +409,7 @@ export function CorvelTablesPortrait(p: CorvelLayoutProps) {
           snack={(t) => snack(ctx, t)}
         />
       )}
-      <CorvelTableServiceLocations taps={p.taps} />
+      <TableServiceCorvelArea taps={p.taps} />
       {!picking && (
         <div data-testid="corvel-bottom-panel" style={{ borderTop: '1px solid rgba(127,127,127,.35)' }}>
           {(toGo || quick) && (

@@ -1,0 +1,80 @@
+import { MaterialIcon } from '@pos/ui-kit';
+import { useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { ZerithCheckoutTaxExemptAction } from '../../order/zerith/dialogs/zerith_tax_exempt_action';
+import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
+import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
+
+/** The zerith checkout's three-dot menu; its one entry takes the order's tax exemption. */
+export function OrderOptionsMenu({ phone }: { phone: boolean }) {
+  const ctx = useUiContext();
+  const [open, setOpen] = useState(false);
+  const taxExempt = async () => {
+    setOpen(false);
+    const router = routerOf(ctx);
+    const granted = await getIt
+      .get(AccessPinUtils)
+      .showAccessToFeatureDialog([ApplicationRights.posOrderTaxExempt], { forceAskPassword: false, router });
+    if (granted !== true) return;
+    const checkout = getIt.get(OrderCheckoutBloc);
+    await showModalCustomBottomSheet(
+      router,
+      () => <ZerithCheckoutTaxExemptAction checkoutBloc={checkout} />,
+      {
+        radius: 10,
+      },
+    );
+  };
+  return (
+    <div style={{ position: phone ? 'static' : 'relative' }}>
+      <button
+        type="button"
+        aria-label="Options"
+        aria-expanded={open}
+        data-testid="zerith-checkout-options"
+        onClick={() => setOpen((o) => !o)}
+        style={{ background: 'none', border: 0, color: '#fff', cursor: 'pointer', display: 'flex' }}
+      >
+        <MaterialIcon name="more_vert" />
+      </button>
+      {open && (
+        <div
+          role="menu"
+          style={{
+            position: phone ? 'fixed' : 'absolute',
+            ...(phone ? { inset: 0 } : { right: 0, top: 32, minWidth: 220 }),
+            zIndex: 3,
+            background: '#303030',
+            boxShadow: '0 2px 8px rgba(0,0,0,0.5)',
+          }}
+        >
+          <button
+            type="button"
+            role="menuitem"
+            data-testid="zerith-checkout-tax-exempt"
+            onClick={() => void taxExempt()}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 12,
+              width: '100%',
+              height: 48,
+              padding: '0 16px',
+              background: 'none',
+              border: 0,
+              color: '#fff',
+              fontSize: 16,
+              cursor: 'pointer',
+            }}
+          >
+            <MaterialIcon name="money_off" color="#fff" />
+            Tax exempt
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

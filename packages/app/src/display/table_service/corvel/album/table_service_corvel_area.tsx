@@ -1,0 +1,68 @@
+import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
+import type { CurrentEmployee } from '../../../clock_time/bloc/current_employee_cubit';
+import { useMainAppEmployee } from '../../../scopes/main_app_scope';
+import type { TableTaps } from '../../edition_taps';
+import { FloorPlanView } from '../../floor_plan/floor_plan_view';
+import { usePlanBackground } from '../../floor_plan/plan_background';
+import { snack } from '../../table_service_services';
+import { corvelTransferTap } from '../../transfer/corvel_transfer_bar';
+import { CorvelTablesGrid } from '../table/corvel_tables_grid';
+
+/** The shown room's floor plan in the corvel look; taps and long presses do nothing while disabled. */
+function TableConstructorArea({
+  taps,
+  disabled,
+  onTransfer,
+}: {
+  taps: TableTaps;
+  disabled: boolean;
+  onTransfer: (table: SObjectWithOrderId) => void;
+}) {
+  const { state } = taps;
+  return (
+    <FloorPlanView
+      state={state}
+      family="corvel"
+      selection={taps.merge.mergeTables}
+      inset={0}
+      onTap={(t) => {
+        if (!disabled) taps.tapWithOrders(t, onTransfer);
+      }}
+      onLongPress={disabled ? null : (t) => taps.longPress(t, state.tabIndex)}
+    />
+  );
+}
+
+/** The rooms area: the room's plan or its tiles, dimmed and inert while the employee is clocked out. */
+export function TableServiceCorvelArea({ taps }: { taps: TableTaps }) {
+  const employee = useMainAppEmployee<CurrentEmployee>();
+  const { state, ctx } = taps;
+  const disabled = !employee.isClockedIn;
+  const onTransfer = (table: Parameters<typeof corvelTransferTap>[0]) =>
+    corvelTransferTap(table, (t) => snack(ctx, t));
+  const room = state.shownRoom;
+  const plan = room ? state.areasSize.get(room.name) : undefined;
+  const background = usePlanBackground(state.backgroundImage);
+  return (
+    <div
+      data-testid="corvel-rooms-area"
+      data-disabled={disabled ? 'true' : 'false'}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        opacity: disabled ? 0.4 : 1,
+        pointerEvents: disabled ? 'none' : undefined,
+        backgroundImage: background,
+        backgroundSize: 'cover',
+      }}
+    >
+      {plan && plan.width > 0 ? (
+        <TableConstructorArea taps={taps} disabled={disabled} onTransfer={onTransfer} />
+      ) : (
+        <CorvelTablesGrid taps={taps} disabled={disabled} onTransfer={onTransfer} />
+      )}
+    </div>
+  );
+}
