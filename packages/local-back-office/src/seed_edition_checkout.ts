@@ -53,6 +53,7 @@ export function seedEditionCheckout(office: BackOffice): void {
     orderid,
     itemid,
     name,
+    note: '',
     price: String(price),
     quantity: String(quantity),
     sum: String(price * quantity),

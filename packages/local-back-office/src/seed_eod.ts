@@ -19,6 +19,7 @@ export function oneOfLine(
     orderid,
     itemid,
     name,
+    note: '',
     quantity: '1',
     price: String(price),
     sum: String(price),

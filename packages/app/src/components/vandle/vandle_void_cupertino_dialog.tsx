@@ -129,14 +129,15 @@ export function VandleVoidCupertinoDialog({
         actions={[
           {
             label: l10n.vandleVoidDialogYes,
-            color: '#ff6666',
+            // On the light dialog the red darkened in its hue, and black for white, so both read.
+            color: dark ? '#ff6666' : '#de0000',
             isDefault: true,
             onPressed: confirm,
             testId: 'void-confirm',
           },
           {
             label: l10n.buttonCancel,
-            color: '#ffffff',
+            color: dark ? '#ffffff' : '#000000',
             isDestructive: true,
             onPressed: () => pop(),
             testId: 'void-cancel',

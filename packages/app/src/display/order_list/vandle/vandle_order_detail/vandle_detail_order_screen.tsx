@@ -64,7 +64,8 @@ import {
 
 const amber = '#8A5300';
 const green = '#2E7D32';
-const red = '#D84315';
+// Darkened a shade from #D84315, in its hue, so that it reads on white.
+const red = '#D64215';
 const grey = '#5f6368';
 const hm = new DateFormatter('h:mm a');
 
