@@ -122,14 +122,16 @@ function chineseFaces(page: Page): Promise<{ all: number; loaded: { face: string
   });
 }
 
-async function expectAllTranslated(page: Page, lang: Language, shot: string) {
+async function expectAllTranslated(page: Page, lang: Language, shot: string, { fonts = true } = {}) {
   // Chinese is drawn with the shipped font (a device may have none of its own), a piece at a time
   // as its characters are shown; another language fetches only what the language list's "中文" needs.
-  const { all, loaded } = await chineseFaces(page);
-  if (lang === 'zh') {
-    expect(loaded.length).toBeGreaterThan(0);
-    expect(loaded.length).toBeLessThan(all / 2);
-  } else expect(loaded.filter((f) => !f.listName)).toEqual([]);
+  if (fonts) {
+    const { all, loaded } = await chineseFaces(page);
+    if (lang === 'zh') {
+      expect(loaded.length).toBeGreaterThan(0);
+      expect(loaded.length).toBeLessThan(all / 2);
+    } else expect(loaded.filter((f) => !f.listName)).toEqual([]);
+  }
   await screenshot(page, shot);
   expect(await englishLeft(page, lang)).toEqual([]);
   expect(await clippedTexts(page)).toEqual([]);
@@ -211,11 +213,12 @@ describe('the settings screen', () => {
       (window as never as { harness: { openSettings(): void } }).harness.openSettings(),
     );
     await page.getByTestId('settings-screen').waitFor();
-    await expectAllTranslated(page, lang, `l10n-${lang}-settings`);
+    // The test page starts no app fonts of its own.
+    await expectAllTranslated(page, lang, `l10n-${lang}-settings`, { fonts: false });
     await page.getByTestId('select_wpid-field-input').click();
     await page.getByTestId('select_wpid-72').click();
     await page.getByTestId('general-settings').waitFor();
-    await expectAllTranslated(page, lang, `l10n-${lang}-settings-general`);
+    await expectAllTranslated(page, lang, `l10n-${lang}-settings-general`, { fonts: false });
     await page.getByTestId('general-logs').scrollIntoViewIfNeeded();
     await screenshot(page, `l10n-${lang}-settings-general-end`);
     await page.close();
