@@ -13,6 +13,7 @@ import { DeviceUtils } from './base/utils/device_utils';
 import { ImageCache } from './base/utils/image_cache';
 import { loadPinSettings } from './base/utils/pin_settings';
 import { CFDApp } from './cfd/cfd_app';
+import { registerScriptFonts } from './components/fonts/script_fonts';
 import { type CompositionResult, CompositionRoot } from './compositors/composition_root';
 import { configureDependencies } from './compositors/configure_dependencies';
 import { MainApp } from './compositors/main_app';
@@ -36,7 +37,10 @@ export interface StartupSteps {
 
 export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
   return {
-    loadFonts: () => QuillonFontLoader.loadFontFamilies(),
+    loadFonts: () => {
+      registerScriptFonts();
+      return QuillonFontLoader.loadFontFamilies();
+    },
     configureDependencies,
     initBuild: () => BuildUtils.init(),
     initDevice: async () => {
@@ -126,5 +130,6 @@ export function customerMain(
 /** A terminal's built-in second screen: only the waiting page, no start-up at all. */
 export function cfdMain(render: (root: ReactNode) => void): void {
   debugPrint('CFDApp start');
+  registerScriptFonts();
   render(<CFDApp />);
 }

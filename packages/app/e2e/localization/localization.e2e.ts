@@ -94,7 +94,44 @@ function clippedTexts(page: Page): Promise<string[]> {
 /** A button's name ends with its label; an icon's ligature may come first. */
 const endingWith = (label: string) => new RegExp(`${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
-async function expectAllTranslated(page: Page, lang: Language, shot: string) {
+/**
+ * The faces of the shipped Chinese font: how many the page holds, and those it downloaded, each
+ * with whether it draws the language list's "中文".
+ */
+function chineseFaces(page: Page): Promise<{ all: number; loaded: { face: string; listName: boolean }[] }> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const points = (range: string) =>
+      range.split(',').map((part) => {
+        const [a, b] = part.trim().replace('U+', '').split('-');
+        return [Number.parseInt(a, 16), Number.parseInt(b ?? a, 16)] as const;
+      });
+    const holds = (f: FontFace, p: number) => points(f.unicodeRange).some(([a, b]) => p >= a && p <= b);
+    const chinese = [...document.fonts].filter((f) =>
+      points(f.unicodeRange).some(([a, b]) => b >= 0x4e00 && a <= 0x9fff),
+    );
+    return {
+      all: chinese.length,
+      loaded: chinese
+        .filter((f) => f.status === 'loaded')
+        .map((f) => ({
+          face: `${f.family} ${f.weight} ${f.unicodeRange.slice(0, 40)}`,
+          listName: [...'中文'].some((c) => holds(f, c.codePointAt(0) ?? 0)),
+        })),
+    };
+  });
+}
+
+async function expectAllTranslated(page: Page, lang: Language, shot: string, { fonts = true } = {}) {
+  // Chinese is drawn with the shipped font (a device may have none of its own), a piece at a time
+  // as its characters are shown; another language fetches only what the language list's "中文" needs.
+  if (fonts) {
+    const { all, loaded } = await chineseFaces(page);
+    if (lang === 'zh') {
+      expect(loaded.length).toBeGreaterThan(0);
+      expect(loaded.length).toBeLessThan(all / 2);
+    } else expect(loaded.filter((f) => !f.listName)).toEqual([]);
+  }
   await screenshot(page, shot);
   expect(await englishLeft(page, lang)).toEqual([]);
   expect(await clippedTexts(page)).toEqual([]);
@@ -176,11 +213,12 @@ describe('the settings screen', () => {
       (window as never as { harness: { openSettings(): void } }).harness.openSettings(),
     );
     await page.getByTestId('settings-screen').waitFor();
-    await expectAllTranslated(page, lang, `l10n-${lang}-settings`);
+    // The test page starts no app fonts of its own.
+    await expectAllTranslated(page, lang, `l10n-${lang}-settings`, { fonts: false });
     await page.getByTestId('select_wpid-field-input').click();
     await page.getByTestId('select_wpid-72').click();
     await page.getByTestId('general-settings').waitFor();
-    await expectAllTranslated(page, lang, `l10n-${lang}-settings-general`);
+    await expectAllTranslated(page, lang, `l10n-${lang}-settings-general`, { fonts: false });
     await page.getByTestId('general-logs').scrollIntoViewIfNeeded();
     await screenshot(page, `l10n-${lang}-settings-general-end`);
     await page.close();
