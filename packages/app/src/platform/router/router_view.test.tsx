@@ -78,17 +78,17 @@ describe('dialogs and Escape', () => {
   });
 });
 
-describe('a dialog is named', () => {
-  function Titled() {
-    const id = useDialogTitleId();
-    return (
-      <div>
-        <button type="button">Close</button>
-        <strong id={id}>Split check</strong>
-      </div>
-    );
-  }
+function Titled() {
+  const id = useDialogTitleId();
+  return (
+    <div>
+      <button type="button">Close</button>
+      <strong id={id}>Split check</strong>
+    </div>
+  );
+}
 
+describe('a dialog is named', () => {
   it.each([
     ['by its own title', () => <Titled />, 'Split check'],
     [

@@ -172,7 +172,11 @@ function StatusButton({ line, courseFired, orderBloc }: CorvelOrderItemProps) {
   useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
   const done = isCookingDone(line);
   const value = override ?? line.printPriority;
-  const colour = done ? CorvelColors.blueGrey : value !== 0 ? CorvelColors.orangeGround : CorvelColors.greyBlueDeep;
+  const colour = done
+    ? CorvelColors.blueGrey
+    : value !== 0
+      ? CorvelColors.orangeGround
+      : CorvelColors.greyBlueDeep;
   const onTap = () => {
     if (courseFired || done) return;
     const next = nextPriority(line.printPriority);
