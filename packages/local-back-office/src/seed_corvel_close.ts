@@ -6,7 +6,7 @@ import { clockEvent, oneOfLine } from './seed_eod';
 import { salesPointRow } from './seed_own_points';
 
 /** A corvel workplace on a sales point of its own, where the end of day is closed. */
-export const CORVEL_CLOSE = { apid: 5n, salesPoint: 'Night bar', id: 16n, name: 'Corvel close' } as const;
+export const CORVEL_CLOSE = { apid: 5n, salesPoint: 'Night bar', id: 18n, name: 'Corvel close' } as const;
 
 /**
  * Its staff, clocked in when the demo starts: the bar manager holds the manager's rights, the

@@ -135,7 +135,7 @@ describe('menus, schedules and staff on the demo café', () => {
       await page.getByTestId('employees-add').click();
       await page.getByTestId('employee-fullName').fill('Cleo Park');
       await page.getByTestId('employee-pin').fill('3333');
-      await page.getByRole('switch', { name: 'Waiter' }).check();
+      await page.getByRole('switch', { name: 'Waiter', exact: true }).check();
       await page.getByRole('switch', { name: 'Counter' }).check();
       await screenshot(page, 'employee-editor-new');
       await page.getByTestId('employee-save').click();
