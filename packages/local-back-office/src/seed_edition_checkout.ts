@@ -53,7 +53,6 @@ export function seedEditionCheckout(office: BackOffice): void {
     orderid,
     itemid,
     name,
-    note: '',
     price: String(price),
     quantity: String(quantity),
     sum: String(price * quantity),

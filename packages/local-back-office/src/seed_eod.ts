@@ -19,7 +19,6 @@ export function oneOfLine(
     orderid,
     itemid,
     name,
-    note: '',
     quantity: '1',
     price: String(price),
     sum: String(price),

@@ -59,8 +59,6 @@ export function seedDemoOrders(
     orderid: at(orderid),
     itemid,
     name,
-    // The app writes an empty note on a line without one; null would read as the text "null".
-    note: '',
     price: String(price),
     quantity: String(quantity),
     sum: String(price * quantity),

@@ -60,6 +60,5 @@ export function seedVenue(office: BackOffice): void {
     's_tips',
     DEMO_VENUE.tips.map((t, i) => ({ ...t, parentid: 0n, isgroup: 0n, sortnumber: BigInt(6 + i) })),
   );
-  // The customer has no phone: an empty one, as the app stores, not null, which reads as "null".
-  rows('s_clients', [{ id: 103040n, name: DEMO_VENUE.customerName, phone: '', parentid: 0n, isgroup: 0n }]);
+  rows('s_clients', [{ id: 103040n, name: DEMO_VENUE.customerName, parentid: 0n, isgroup: 0n }]);
 }

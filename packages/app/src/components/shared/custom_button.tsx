@@ -2,9 +2,6 @@ import { MaterialIcon, schemeColor, themeText } from '@pos/ui-kit';
 import type { CSSProperties, ReactNode } from 'react';
 import { CustomInkWellButton } from './custom_ink_well_button';
 
-/** The danger red, darkened in its hue from #f44336 so that white text on it reads. */
-export const dangerRed = '#E81C0D';
-
 export enum CustomButtonType {
   elevatedPrimary = 'CustomButtonType.elevatedPrimary',
   elevatedSecondary = 'CustomButtonType.elevatedSecondary',
@@ -55,7 +52,7 @@ export function customButtonLook(
         label: textColor ?? (enabled ? '#ffffff' : '#babbbe'),
       };
     case CustomButtonType.elevatedDanger:
-      return { background: color ?? dangerRed, label: textColor ?? '#ffffff' };
+      return { background: color ?? '#f44336', label: textColor ?? '#ffffff' };
     case CustomButtonType.fabPrimaryBig:
       return {
         background: enabled ? (color ?? 'transparent') : 'transparent',

@@ -215,7 +215,7 @@ describe('vandle controls', () => {
     vi.useFakeTimers({ now: new Date(2026, 5, 10, 12, 30), toFake: ['Date'] });
     const shown = await row(init, operation);
     expect(shown.map(([t]) => t)).toEqual(texts);
-    expect([shown[3][1], shown[4][1]]).toEqual([returnedColor, returnedColor || '#70787C']);
+    expect([shown[3][1], shown[4][1]]).toEqual([returnedColor, returnedColor || '#b1b6b8']);
   });
 
   it('a button without a callback is disabled with a grey label', async () => {

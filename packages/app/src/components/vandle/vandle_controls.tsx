@@ -9,8 +9,6 @@ import { capitalizeTitle } from '../shared/title_case';
 import { registerRobotoRegular, robotoRegularFamily } from './roboto_regular';
 
 const grey = '#b1b6b8';
-/** The grey darkened in its hue, for text on white, which the lines' grey is too light for. */
-const greyText = '#70787C';
 const green = '#5cd990';
 const titleMedium: CSSProperties = { fontSize: 18, fontWeight: 400 };
 const robotoRegular: CSSProperties = { fontFamily: robotoRegularFamily, fontWeight: 400 };
@@ -162,7 +160,7 @@ export function VandlePastPaymentWidget({
           >
             {hourMinute.format(at)}
           </span>
-          <span data-testid="payment-date" style={text({ fontSize: 16, color: greyText })}>
+          <span data-testid="payment-date" style={text({ fontSize: 16, color: grey })}>
             {DateFormatUtils.instance.dateFormatter.format(at)}
           </span>
         </span>
@@ -181,7 +179,7 @@ export function VandlePastPaymentWidget({
           {DecimalExtension.formatMoney(amount)}
         </span>
         <span style={{ height: 5 }} />
-        <span data-testid="payment-status" style={text({ fontSize: 16, color: returned ? 'red' : greyText })}>
+        <span data-testid="payment-status" style={text({ fontSize: 16, color: returned ? 'red' : grey })}>
           {status}
         </span>
       </span>

@@ -129,15 +129,14 @@ export function VandleVoidCupertinoDialog({
         actions={[
           {
             label: l10n.vandleVoidDialogYes,
-            // On the light dialog the red darkened in its hue, and black for white, so both read.
-            color: dark ? '#ff6666' : '#de0000',
+            color: '#ff6666',
             isDefault: true,
             onPressed: confirm,
             testId: 'void-confirm',
           },
           {
             label: l10n.buttonCancel,
-            color: dark ? '#ffffff' : '#000000',
+            color: '#ffffff',
             isDestructive: true,
             onPressed: () => pop(),
             testId: 'void-cancel',

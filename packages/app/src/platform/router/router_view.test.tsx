@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { PageRouteInfo } from './route_config';
-import { StackOutlet, useDialogTitleId, useRouteEntry } from './router_view';
+import { StackOutlet, useRouteEntry } from './router_view';
 import { StackRouter } from './stack_router';
 
 let effectRuns = 0;
@@ -77,55 +77,3 @@ describe('dialogs and Escape', () => {
     expect(screen.queryByText('open')).toBeTruthy();
   });
 });
-
-function Titled() {
-  const id = useDialogTitleId();
-  return (
-    <div>
-      <button type="button">Close</button>
-      <strong id={id}>Split check</strong>
-    </div>
-  );
-}
-
-describe('a dialog is named', () => {
-  it.each([
-    ['by its own title', () => <Titled />, 'Split check'],
-    [
-      'by its heading',
-      () => (
-        <div>
-          <button type="button">x</button>
-          <h2>Void order</h2>
-        </div>
-      ),
-      'Void order',
-    ],
-    [
-      'by its first text, where it has no title',
-      () => (
-        <div>
-          <span> </span>
-          <p>Send to kitchen?</p>
-        </div>
-      ),
-      'Send to kitchen?',
-    ],
-    ['once its text comes', () => <Later />, 'Loaded table 4'],
-  ])('%s', async (_, builder, name) => {
-    const router = new StackRouter([{ path: '', page: { name: 'HomeRoute', builder: () => <p>home</p> } }]);
-    await router.replaceAll([new PageRouteInfo('HomeRoute')]);
-    render(<StackOutlet router={router} />);
-    await act(async () => {
-      void router.pushDialog(builder);
-    });
-    await act(async () => {});
-    expect(await screen.findByRole('dialog', { name })).toBeTruthy();
-  });
-});
-
-function Later() {
-  const [text, setText] = useState('');
-  useEffect(() => void setTimeout(() => setText('Loaded table 4'), 10), []);
-  return <div>{text && <p>{text}</p>}</div>;
-}

@@ -5,11 +5,9 @@ import {
   createContext,
   type ErrorInfo,
   type ReactNode,
-  type RefObject,
   useContext,
   useEffect,
   useId,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -155,32 +153,6 @@ export function useDialogTitleId(): string {
   return given ?? own;
 }
 
-/**
- * Names a dialog whose content put no element under its title id: its first heading, else the
- * element of its first text, takes the id, so that a reader says what the dialog is about.
- */
-export function useDialogName(dialog: RefObject<HTMLElement | null>, titleId: string): void {
-  useLayoutEffect(() => {
-    const el = dialog.current;
-    if (!el) return;
-    const name = () => {
-      if (document.getElementById(titleId)) return;
-      const heading = el.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"], .q-app-bar__title');
-      const walker = document.createTreeWalker(heading ?? el, NodeFilter.SHOW_TEXT);
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        const holder = n.parentElement;
-        if (!n.textContent?.trim() || !holder || holder.id) continue;
-        holder.id = titleId;
-        return;
-      }
-    };
-    name();
-    const observer = new MutationObserver(name);
-    observer.observe(el, { childList: true, subtree: true, characterData: true });
-    return () => observer.disconnect();
-  }, [dialog, titleId]);
-}
-
 function DialogView({ router, entry }: { router: StackRouter; entry: StackEntry }) {
   const scope = useMemo(() => ({ router, entry }), [router, entry]);
   const titleId = useId();
@@ -191,8 +163,6 @@ function DialogView({ router, entry }: { router: StackRouter; entry: StackEntry 
     kind = 'material',
   } = dialog.options;
   const layer = useRef<HTMLDivElement>(null);
-  const box = useRef<HTMLDivElement>(null);
-  useDialogName(box, titleId);
   // Escape closes the topmost dialog, as a tap beside it does.
   useEffect(() => {
     if (!barrierDismissible) return;
@@ -215,7 +185,7 @@ function DialogView({ router, entry }: { router: StackRouter; entry: StackEntry 
         onClick={() => barrierDismissible && router.removeEntryByKey(entry.key)}
         aria-hidden="true"
       />
-      <div ref={box} className="pos-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <div className="pos-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
         <DialogTitleContext.Provider value={titleId}>
           <EntryContext.Provider value={scope}>
             <QuillonRouteScope.Provider

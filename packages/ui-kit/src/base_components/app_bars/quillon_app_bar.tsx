@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { schemeColor, themeText } from '../../styles/theme_css';
+import { kitColor, themeText } from '../../styles/theme_css';
 import { MaterialIcon, QuillonIcon } from '../../utils/fonts/quillon_icon';
 import { QuillonIcons } from '../../utils/fonts/quillon_icons';
 import { useKitLabels } from '../../utils/kit_labels';
@@ -68,8 +68,7 @@ export const QuillonAppBar = Object.assign(
       <header
         className="q-app-bar"
         data-size={size}
-        // The bar's text in the pair of its ground, the toolkit's surface.
-        style={{ height: heights[size], color: schemeColor('onSurface') }}
+        style={{ height: heights[size], color: kitColor('onSurface') }}
       >
         <div className="q-app-bar__toolbar">
           {lead !== undefined && <div className="q-app-bar__leading">{lead}</div>}

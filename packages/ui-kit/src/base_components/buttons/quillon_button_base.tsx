@@ -31,8 +31,6 @@ export interface QuillonButtonProps {
   foregroundColor?: string;
   isSelected?: boolean;
   testId?: string;
-  /** The button's name, where its content is only a glyph. */
-  ariaLabel?: string;
 }
 
 /** What a button kind decides; the base rules apply where a kind leaves a member out. */
@@ -126,7 +124,6 @@ export function QuillonButtonBase<P extends QuillonButtonProps>({
       className="q-btn"
       aria-disabled={disabled}
       aria-pressed={props.isSelected ? true : undefined}
-      aria-label={props.ariaLabel}
       data-testid={props.testId}
       {...handlers}
       onPointerDown={onPointerDown}

@@ -208,8 +208,6 @@ export function AccessTypesChangeWidget({
     orderOperations: l10n.accessTypesOrderOperations,
     other: l10n.accessTypesOther,
   };
-  // The columns' heads are glyphs: each box says which right it grants.
-  const flagNames = { view: l10n.reportsContentShow, edit: l10n.accessTypesEdit };
   return (
     <div
       data-testid="access-types-change"
@@ -219,7 +217,6 @@ export function AccessTypesChangeWidget({
         leading={
           <QuillonIconButton
             testId="access-types-close"
-            ariaLabel={l10n.kioskButtonsClose}
             icon={<QuillonIcon glyph={QuillonIcons.close} />}
             onPressed={() => void close()}
           />
@@ -307,7 +304,6 @@ export function AccessTypesChangeWidget({
                       <QuillonCheckbox
                         tristate
                         testId={`all-${flag}-${section}`}
-                        ariaLabel={`${titles[section]}: ${flagNames[flag]}`}
                         value={value}
                         onChanged={() => setFlag(section, null, flag, value === false)}
                       />
@@ -323,7 +319,6 @@ export function AccessTypesChangeWidget({
                       value={a.view}
                       onChanged={(v) => setFlag(section, a, 'view', v === true)}
                       testId={`view-${a.category.rightname}`}
-                      ariaLabel={`${a.category.localize(l10n)}: ${flagNames.view}`}
                     />
                   </span>
                   <span style={{ ...flagColumn, marginLeft: 24 }}>
@@ -331,7 +326,6 @@ export function AccessTypesChangeWidget({
                       value={a.edit}
                       onChanged={(v) => setFlag(section, a, 'edit', v === true)}
                       testId={`edit-${a.category.rightname}`}
-                      ariaLabel={`${a.category.localize(l10n)}: ${flagNames.edit}`}
                     />
                   </span>
                 </div>

@@ -370,7 +370,7 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
             <CorvelActionButton
               testId="corvel-send"
               title="Send order"
-              color={CorvelColors.lightBlueGround}
+              color={CorvelColors.lightBlue}
               width={toGo ? u.w(300) : undefined}
               enabled={sendEnabled(loaded)}
               onTap={() => CorvelOrderOperations.onTapSend(orderBloc, header, note, objectId, loaded.tOrders)}

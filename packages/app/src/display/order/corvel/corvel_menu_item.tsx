@@ -117,8 +117,7 @@ export function CorvelStopListCorner({
         border: 0,
         padding: 0,
         cursor: 'pointer',
-        // Dark enough under the green count that it reads on any tile.
-        background: 'rgba(0,0,0,0.75)',
+        background: 'rgba(0,0,0,0.54)',
         color: CorvelColors.green,
         display: 'flex',
         alignItems: 'center',

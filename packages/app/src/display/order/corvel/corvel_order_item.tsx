@@ -6,7 +6,6 @@ import { currentDecimalDigits } from '../../../base/money/decimal_digits_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import { assetUrl } from '../../../components/shared/custom_display_controls';
 import { TOrderType } from '../../../data/models/d_order';
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
@@ -57,19 +56,13 @@ function TimeRow({ line, kind }: { line: TOrder; kind: TOrderType }) {
   if (kind === TOrderType.notFinished) return null;
   return (
     <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        paddingLeft: 16,
-        color: CorvelColors.greyBlueDeep,
-      }}
+      style={{ display: 'flex', alignItems: 'center', gap: 4, paddingLeft: 16, color: CorvelColors.greyBlue }}
     >
       <MaterialIcon name="schedule" size={16} />
       {kind !== TOrderType.saved && <span style={{ fontSize: 13 }}>{timeText(line)}</span>}
       {isCookingDone(line) && (
         <img
-          src={assetUrl('assets/images/icons/cooking_ready.svg')}
+          src="assets/images/icons/cooking_ready.svg"
           alt=""
           width={24}
           height={24}
@@ -172,11 +165,7 @@ function StatusButton({ line, courseFired, orderBloc }: CorvelOrderItemProps) {
   useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
   const done = isCookingDone(line);
   const value = override ?? line.printPriority;
-  const colour = done
-    ? CorvelColors.blueGrey
-    : value !== 0
-      ? CorvelColors.orangeGround
-      : CorvelColors.greyBlueDeep;
+  const colour = done ? CorvelColors.blueGrey : value !== 0 ? CorvelColors.orange : CorvelColors.greyBlue;
   const onTap = () => {
     if (courseFired || done) return;
     const next = nextPriority(line.printPriority);
@@ -462,7 +451,7 @@ export function CorvelOrderItemInfo({
         <div style={{ flex: 1 }}>
           <div style={{ fontSize: 18, fontWeight: 500 }}>{line.name.toUpperCase()}</div>
           {kind !== TOrderType.notFinished && (
-            <div style={{ display: 'flex', gap: 4, marginTop: 4, color: CorvelColors.greyBlueDeep }}>
+            <div style={{ display: 'flex', gap: 4, marginTop: 4, color: CorvelColors.greyBlue }}>
               <MaterialIcon name="schedule" size={16} />
               {kind !== TOrderType.saved && <span>{timeText(line)}</span>}
               {kind === TOrderType.cooked && <MaterialIcon name="cookie" size={16} />}

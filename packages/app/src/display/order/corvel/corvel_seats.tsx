@@ -49,8 +49,8 @@ export function CorvelOrderTab({
   const current = useBloc(orderBloc, (s) => (s instanceof Order$Loaded ? s.currentSeat : null));
   if (current === null) return null;
   const chosen = current === tab.index;
-  const text = chosen ? '#fff' : allSeats ? CorvelColors.darkSlate : CorvelColors.slate;
-  const ground = chosen ? CorvelColors.greenGround : allSeats ? CorvelColors.blueGrey : CorvelColors.chip;
+  const text = chosen ? '#fff' : CorvelColors.slate;
+  const ground = chosen ? CorvelColors.green : allSeats ? CorvelColors.blueGrey : CorvelColors.chip;
   return (
     <button
       type="button"

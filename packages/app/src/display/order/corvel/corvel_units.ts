@@ -2,23 +2,14 @@ import { useQuillonLayoutWithSize } from '@pos/ui-kit';
 
 export const CorvelColors = {
   green: '#AED13A',
-  /** The green darkened, in its hue, so that white text on it reads. */
-  greenGround: '#677D1D',
   chip: '#DEE6EB',
   slate: '#4A637C',
   darkSlate: '#2E4053',
   greyBlue: '#98ADBF',
-  /** The grey blue darkened, in its hue, so that white text on it, and it on the light lines, read. */
-  greyBlueDeep: '#4D667B',
   blueGrey: '#9BACC2',
   orange: '#F99227',
-  /** The orange darkened, in its hue, so that white text on it reads. */
-  orangeGround: '#B55F05',
   lightBlue: '#64B5F6',
-  /** The light blue darkened, in its hue, so that white text on it reads. */
-  lightBlueGround: '#0C78CF',
-  /** Darkened from #FFB74D, in its hue, so that the white Save on it reads. */
-  saveOrange: '#AB6600',
+  saveOrange: '#FFB74D',
   red: '#E2100C',
 } as const;
 

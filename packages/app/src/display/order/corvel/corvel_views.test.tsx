@@ -57,14 +57,14 @@ describe('corvel order line', () => {
     const { view, sent } = await show(item(l));
     vi.useFakeTimers();
     const status = screen.getByTestId('status-a');
-    expect([status.textContent, status.style.background]).toEqual(['Fire', CorvelColors.greyBlueDeep]);
+    expect([status.textContent, status.style.background]).toEqual(['Fire', CorvelColors.greyBlue]);
     fireEvent.pointerDown(status);
     fireEvent.pointerUp(status);
     fireEvent.click(status);
     expect(fires(sent)).toEqual([-1]);
-    expect(status.style.background).toBe(CorvelColors.orangeGround);
+    expect(status.style.background).toBe(CorvelColors.orange);
     await settle(3000);
-    expect(screen.getByTestId('status-a').style.background).toBe(CorvelColors.greyBlueDeep);
+    expect(screen.getByTestId('status-a').style.background).toBe(CorvelColors.greyBlue);
     view.unmount();
   });
 

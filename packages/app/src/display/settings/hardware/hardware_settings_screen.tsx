@@ -76,8 +76,7 @@ function HardwareSettingsContent() {
               cursor: 'pointer',
               font: 'inherit',
               background: index === shown ? 'var(--q-primary)' : 'transparent',
-              // The surface's colour on the primary reads in both schemes; white on the dark one's does not.
-              color: index === shown ? 'var(--q-surface)' : 'var(--q-primary)',
+              color: index === shown ? '#fff' : 'var(--q-primary)',
             }}
           >
             {label}

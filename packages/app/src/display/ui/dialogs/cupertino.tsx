@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useId } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { useUIState } from '../theme/app_theme_scope';
 import { AppBrightness } from '../ui_bloc';
@@ -52,12 +52,10 @@ export function CupertinoAlertDialog({
   const p = palette(dark);
   const row = actions.length <= 2;
   const titleId = useDialogTitleId();
-  const contentId = useId();
   return (
     <div
       role="alertdialog"
-      // An alert without a title is named by what it says.
-      aria-labelledby={title !== undefined ? titleId : content !== undefined ? contentId : undefined}
+      aria-labelledby={title !== undefined ? titleId : undefined}
       data-testid={testId}
       data-brightness={dark ? 'dark' : 'light'}
       style={{
@@ -75,11 +73,7 @@ export function CupertinoAlertDialog({
             {title}
           </div>
         )}
-        {content !== undefined && (
-          <div id={contentId} style={{ marginTop: 4 }}>
-            {content}
-          </div>
-        )}
+        {content !== undefined && <div style={{ marginTop: 4 }}>{content}</div>}
       </div>
       {actions.length > 0 && (
         <div

@@ -9,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { useDialogName, useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import {
   AnimationController,
@@ -56,7 +56,6 @@ function ModalBottomSheetPage({ builder, controller: given, radius, dismissible 
   const [curve, setCurve] = useState<Curve>(legacyDecelerate);
   const value = useSyncExternalStore(controller.subscribe, () => controller.value);
   const surface = useRef<HTMLDivElement>(null);
-  useDialogName(surface, titleId);
   const result = useRef<unknown>(undefined);
   const closing = useRef(false);
   const [dragged, setDragged] = useState(false);

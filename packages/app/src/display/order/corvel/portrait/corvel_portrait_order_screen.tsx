@@ -133,7 +133,7 @@ function IconButton({
         borderRadius: 8,
         padding: 0,
         cursor: 'pointer',
-        background: active ? CorvelColors.greenGround : 'transparent',
+        background: active ? CorvelColors.green : 'transparent',
         color: '#fff',
         display: 'flex',
         alignItems: 'center',

@@ -282,7 +282,7 @@ export function OrderItemCourseBlock({
           borderRadius: 5,
           padding: 6,
           color: '#1B1B1B',
-          background: allFired ? CorvelColors.orange : CorvelColors.greyBlueDeep,
+          background: allFired ? CorvelColors.orange : CorvelColors.greyBlue,
           cursor: 'pointer',
           font: 'inherit',
         }}

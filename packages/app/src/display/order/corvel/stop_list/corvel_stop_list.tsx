@@ -185,10 +185,7 @@ export function CorvelStopList({
           data-testid={keys.getKey('keys.corvel.order.stop_list.button')}
           data-changed={form.changed}
           onClick={() => void apply()}
-          style={{
-            ...action,
-            background: form.changed ? CorvelColors.greenGround : CorvelColors.greyBlueDeep,
-          }}
+          style={{ ...action, background: form.changed ? CorvelColors.green : CorvelColors.greyBlue }}
         >
           Apply
         </button>

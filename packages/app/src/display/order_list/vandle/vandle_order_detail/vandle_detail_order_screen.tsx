@@ -64,8 +64,7 @@ import {
 
 const amber = '#8A5300';
 const green = '#2E7D32';
-// Darkened a shade from #D84315, in its hue, so that it reads on white.
-const red = '#D64215';
+const red = '#D84315';
 const grey = '#5f6368';
 const hm = new DateFormatter('h:mm a');
 

@@ -1,5 +1,4 @@
 import { MaterialIcon } from '@pos/ui-kit';
-import { assetUrl } from '../../../../components/shared/custom_display_controls';
 import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
 import type { TableTaps } from '../../edition_taps';
 import { useSize } from '../../floor_plan/floor_plan_view';
@@ -129,7 +128,7 @@ function CorvelTablesTable({
       )}
       {table.allReady && (
         <span className="corvel-cooking" data-testid="table-cooking-ready">
-          <img src={assetUrl('assets/images/icons/cooking_ready.svg')} alt="Ready" width={20} height={20} />
+          <img src="assets/images/icons/cooking_ready.svg" alt="Ready" width={20} height={20} />
         </span>
       )}
     </div>
