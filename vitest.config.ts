@@ -18,7 +18,7 @@ export default defineConfig({
   resolve: { alias },
   test: {
     globals: true,
-    reporters: ['default', './test-support/retried_reporter.ts'],
+    reporters: ['default', './test-support/retried_reporter.ts', './test-support/time_reporter.ts'],
     projects: [
       {
         resolve: { alias },

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
 /** One thing a person would trip over on the screen shown, as a line for a failure message. */
@@ -46,16 +46,38 @@ const swapTimers = (page: Page, into: 'real' | 'page') =>
     { into, names: [...TIMERS], real: REAL_TIMERS, fake: FAKE_TIMERS },
   );
 
+// Once per document, in each of its frames: sending axe's half a megabyte of source on every
+// check cost more than the check itself.
+const INJECT_AXE = `${axe.source};axe.configure({ allowedOrigins: ['<same_origin>'] })`;
+
+async function injectAxe(page: Page): Promise<void> {
+  for (const frame of page.frames()) {
+    try {
+      if (await frame.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object')) continue;
+      await frame.evaluate(INJECT_AXE);
+    } catch (error) {
+      // A frame that went away, or is not ours, is reported by axe itself as not tested.
+      if (frame === page.mainFrame()) throw error;
+    }
+  }
+}
+
 /** Axe's serious and critical findings. */
 async function axeFaults(page: Page): Promise<ScreenFault[]> {
   await swapTimers(page, 'real');
-  // The classic run stays in the page; the partial one opens a blank page of its own.
-  const results = await new AxeBuilder({ page })
-    .setLegacyMode()
-    .analyze()
+  // Only the violations are taken; axe need not gather every node that passes.
+  const violations = await injectAxe(page)
+    .then(() =>
+      page.evaluate(async () => {
+        const found = await (window as unknown as { axe: typeof axe }).axe.run(document, {
+          resultTypes: ['violations'],
+        });
+        return found.violations;
+      }),
+    )
     .finally(() => swapTimers(page, 'page'));
   // One fault per element, so that a known one can be told from a new one on the same screen.
-  return results.violations
+  return violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .flatMap((v) =>
       v.nodes.map((n) => ({
@@ -72,6 +94,8 @@ interface Layout {
   bare: string[];
   /** Buttons of open dialogs a person cannot reach, with why. */
   unreachable: string[];
+  /** Where the shown routes and dialogs stand: the same twice running, the screen stands still. */
+  places: string;
 }
 
 /** Runs in the page: self-contained, it is sent there as source. */
@@ -186,14 +210,38 @@ function measureLayout(): Layout {
       if (top && !button.contains(top) && !over) unreachable.push(`${name} is covered by ${describe(top)}`);
     }
   }
-  return { covered, bare, unreachable };
+  const places = [...innermost, ...dialogs.filter(shown), ...buttons]
+    .map((el) => {
+      const r = el.getBoundingClientRect();
+      return [r.left, r.top, r.width, r.height].map(Math.round).join(',');
+    })
+    .join(' ');
+  return { covered, bare, unreachable, places };
 }
 
 /** Main content must paint this much of the window; the rest is slack for hairlines and gaps. */
 const COVERED = 0.9;
 
+const faulty = (layout: Layout) =>
+  (layout.covered !== null && layout.covered < COVERED) || layout.unreachable.length > 0;
+
+/**
+ * The layout once the screen stands still: a sheet or a page that slides in by script, which
+ * the page's animations do not show, is measured again until it stops.
+ */
+async function stillLayout(page: Page): Promise<Layout> {
+  let layout = await page.evaluate(measureLayout);
+  for (let tries = 0; tries < 20 && faulty(layout); tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const again = await page.evaluate(measureLayout);
+    if (again.places === layout.places) return again;
+    layout = again;
+  }
+  return layout;
+}
+
 async function layoutFaults(page: Page): Promise<ScreenFault[]> {
-  const layout = await page.evaluate(measureLayout);
+  const layout = await stillLayout(page);
   const faults: ScreenFault[] = [];
   if (layout.covered !== null && layout.covered < COVERED) {
     faults.push({
