@@ -94,8 +94,6 @@ interface Layout {
   bare: string[];
   /** Buttons of open dialogs a person cannot reach, with why. */
   unreachable: string[];
-  /** Where the shown routes and dialogs stand: the same twice running, the screen stands still. */
-  places: string;
 }
 
 /** Runs in the page: self-contained, it is sent there as source. */
@@ -210,38 +208,14 @@ function measureLayout(): Layout {
       if (top && !button.contains(top) && !over) unreachable.push(`${name} is covered by ${describe(top)}`);
     }
   }
-  const places = [...innermost, ...dialogs.filter(shown), ...buttons]
-    .map((el) => {
-      const r = el.getBoundingClientRect();
-      return [r.left, r.top, r.width, r.height].map(Math.round).join(',');
-    })
-    .join(' ');
-  return { covered, bare, unreachable, places };
+  return { covered, bare, unreachable };
 }
 
 /** Main content must paint this much of the window; the rest is slack for hairlines and gaps. */
 const COVERED = 0.9;
 
-const faulty = (layout: Layout) =>
-  (layout.covered !== null && layout.covered < COVERED) || layout.unreachable.length > 0;
-
-/**
- * The layout once the screen stands still: a sheet or a page that slides in by script, which
- * the page's animations do not show, is measured again until it stops.
- */
-async function stillLayout(page: Page): Promise<Layout> {
-  let layout = await page.evaluate(measureLayout);
-  for (let tries = 0; tries < 20 && faulty(layout); tries++) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const again = await page.evaluate(measureLayout);
-    if (again.places === layout.places) return again;
-    layout = again;
-  }
-  return layout;
-}
-
 async function layoutFaults(page: Page): Promise<ScreenFault[]> {
-  const layout = await stillLayout(page);
+  const layout = await page.evaluate(measureLayout);
   const faults: ScreenFault[] = [];
   if (layout.covered !== null && layout.covered < COVERED) {
     faults.push({
@@ -285,5 +259,34 @@ export async function screenMoving(page: Page): Promise<boolean> {
 /** What is wrong with the screen the page shows now: axe's serious findings and the layout's. */
 export async function screenFaults(page: Page): Promise<ScreenFault[]> {
   await settle(page);
+  const found = [...(await axeFaults(page)), ...(await layoutFaults(page))];
+  if (found.length === 0) return found;
+  // Caught between two states (a page leaving as the next shows, a sheet sliding in by script):
+  // looked at again once the screen stands still, where a fault a person meets is still there.
+  await standStill(page);
   return [...(await axeFaults(page)), ...(await layoutFaults(page))];
+}
+
+/** Runs in the page: which routes, dialogs and buttons are shown, and where. */
+function screenPlaces(): string {
+  const shown = [
+    ...document.querySelectorAll('section[data-route], [role="dialog"], [role="alertdialog"], button'),
+  ]
+    .filter((el) => el.getClientRects().length > 0)
+    .map((el) => {
+      const r = el.getBoundingClientRect();
+      return `${el.getAttribute('data-route') ?? el.tagName}@${[r.left, r.top, r.width, r.height].map(Math.round)}`;
+    });
+  return shown.join(' ');
+}
+
+/** Waits until two looks at the screen a tenth of a second apart find it the same. */
+async function standStill(page: Page): Promise<void> {
+  let places = await page.evaluate(screenPlaces);
+  for (let tries = 0; tries < 20; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const again = await page.evaluate(screenPlaces);
+    if (again === places) return;
+    places = again;
+  }
 }
