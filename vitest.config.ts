@@ -18,7 +18,7 @@ export default defineConfig({
   resolve: { alias },
   test: {
     globals: true,
-    reporters: ['default', './test-support/retried_reporter.ts'],
+    reporters: ['default', './test-support/retried_reporter.ts', './test-support/time_reporter.ts'],
     projects: [
       {
         resolve: { alias },
@@ -68,7 +68,8 @@ export default defineConfig({
           testTimeout: 90_000,
           // A poll waits for a page that may be slow to draw, not for a fixed second.
           expect: { poll: { timeout: 10_000 } },
-          hookTimeout: 60_000,
+          // A start script takes seconds alone and well over a minute on a machine kept busy.
+          hookTimeout: 120_000,
           // A flow that lost a race runs once more so the run still says what else fails; the
           // retried reporter names every test that needed it.
           retry: 1,

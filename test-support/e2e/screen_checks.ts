@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
 /** One thing a person would trip over on the screen shown, as a line for a failure message. */
@@ -46,16 +46,38 @@ const swapTimers = (page: Page, into: 'real' | 'page') =>
     { into, names: [...TIMERS], real: REAL_TIMERS, fake: FAKE_TIMERS },
   );
 
+// Once per document, in each of its frames: sending axe's half a megabyte of source on every
+// check cost more than the check itself.
+const INJECT_AXE = `${axe.source};axe.configure({ allowedOrigins: ['<same_origin>'] })`;
+
+async function injectAxe(page: Page): Promise<void> {
+  for (const frame of page.frames()) {
+    try {
+      if (await frame.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object')) continue;
+      await frame.evaluate(INJECT_AXE);
+    } catch (error) {
+      // A frame that went away, or is not ours, is reported by axe itself as not tested.
+      if (frame === page.mainFrame()) throw error;
+    }
+  }
+}
+
 /** Axe's serious and critical findings. */
 async function axeFaults(page: Page): Promise<ScreenFault[]> {
   await swapTimers(page, 'real');
-  // The classic run stays in the page; the partial one opens a blank page of its own.
-  const results = await new AxeBuilder({ page })
-    .setLegacyMode()
-    .analyze()
+  // Only the violations are taken; axe need not gather every node that passes.
+  const violations = await injectAxe(page)
+    .then(() =>
+      page.evaluate(async () => {
+        const found = await (window as unknown as { axe: typeof axe }).axe.run(document, {
+          resultTypes: ['violations'],
+        });
+        return found.violations;
+      }),
+    )
     .finally(() => swapTimers(page, 'page'));
   // One fault per element, so that a known one can be told from a new one on the same screen.
-  return results.violations
+  return violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .flatMap((v) =>
       v.nodes.map((n) => ({
@@ -237,5 +259,34 @@ export async function screenMoving(page: Page): Promise<boolean> {
 /** What is wrong with the screen the page shows now: axe's serious findings and the layout's. */
 export async function screenFaults(page: Page): Promise<ScreenFault[]> {
   await settle(page);
+  const found = [...(await axeFaults(page)), ...(await layoutFaults(page))];
+  if (found.length === 0) return found;
+  // Caught between two states (a page leaving as the next shows, a sheet sliding in by script):
+  // looked at again once the screen stands still, where a fault a person meets is still there.
+  await standStill(page);
   return [...(await axeFaults(page)), ...(await layoutFaults(page))];
+}
+
+/** Runs in the page: which routes, dialogs and buttons are shown, and where. */
+function screenPlaces(): string {
+  const shown = [
+    ...document.querySelectorAll('section[data-route], [role="dialog"], [role="alertdialog"], button'),
+  ]
+    .filter((el) => el.getClientRects().length > 0)
+    .map((el) => {
+      const r = el.getBoundingClientRect();
+      return `${el.getAttribute('data-route') ?? el.tagName}@${[r.left, r.top, r.width, r.height].map(Math.round)}`;
+    });
+  return shown.join(' ');
+}
+
+/** Waits until two looks at the screen a tenth of a second apart find it the same. */
+async function standStill(page: Page): Promise<void> {
+  let places = await page.evaluate(screenPlaces);
+  for (let tries = 0; tries < 20; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const again = await page.evaluate(screenPlaces);
+    if (again === places) return;
+    places = again;
+  }
 }

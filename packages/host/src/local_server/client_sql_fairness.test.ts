@@ -47,7 +47,7 @@ describe('client SQL shared fairly', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     started = performance.now();
     const reply = await get(lines, tokens[2]);
-    // Waiting behind the runaways would take their whole time limit (2 s here); a loaded machine
+    // Waiting behind the runaways would take their whole time limit (5 s here); a loaded machine
     // may stretch the read itself, so the bound follows its unloaded time measured above.
     expect(runawaysEnded).toBe(0);
     expect(performance.now() - started).toBeLessThan(Math.max(500, 5 * floor));

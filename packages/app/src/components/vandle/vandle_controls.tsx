@@ -90,6 +90,7 @@ export function VandleLoader({ caption }: { caption?: string }) {
     >
       <div
         role="progressbar"
+        aria-label={caption || 'Loading'}
         style={{
           width: 36,
           height: 36,

@@ -56,7 +56,8 @@ export async function lanFixture(seed: (db: Database.Database) => void = () => {
     dataDir,
     pinHashSalt: SALT,
     bus: { host: '127.0.0.1', port: 0 },
-    localServer: { host: '127.0.0.1', port: 0, clientSqlTimeLimitMs: 2000 },
+    // A whole read fits in it on a machine kept busy; a runaway still ends well within a test.
+    localServer: { host: '127.0.0.1', port: 0, clientSqlTimeLimitMs: 5000 },
   });
   const transport = new InProcessTransport(host.registry);
   const events: LocalServerEvent[] = [];

@@ -350,8 +350,15 @@ describe('reply body check', () => {
     logout.mockImplementation(() => slowLogout.promise);
     office.always('/get', { body: { error: '102', message: 'Token is invalid' } });
     const c = client();
-    const both = Promise.all([c.post('/get', { data: {} }), c.post('/get', { data: {} })]);
-    await vi.waitFor(() => expect(logout).toHaveBeenCalled());
+    let answered = 0;
+    const both = Promise.all(
+      [c.post('/get', { data: {} }), c.post('/get', { data: {} })].map((p) => p.finally(() => answered++)),
+    );
+    // Together: the other reply is in and handled while the first one's log-out still runs.
+    await vi.waitFor(() => {
+      expect(logout).toHaveBeenCalled();
+      expect(answered).toBe(1);
+    });
     slowLogout.resolve();
     await both;
     office.always('/get', null);
