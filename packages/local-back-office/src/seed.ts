@@ -6,6 +6,7 @@ import { seedAccountBackup } from './seed_account_backup';
 import { seedDemoAppStore } from './seed_app_store';
 import { seedCorvelClose } from './seed_corvel_close';
 import { seedCorvelOrder } from './seed_corvel_order';
+import { todayAgo } from './seed_day_clock';
 import { seedDemoDeliveries } from './seed_delivery';
 import { cardOnDemoTerminal, seedDemoDevices } from './seed_devices';
 import { seedDiscountClients } from './seed_discount_clients';
@@ -485,9 +486,7 @@ export const DEMO_DAY_ORDER_IDS = [9101n, 9102n, 9103n, 9104n, 9105n, 9106n, 910
  * its batch close on the card terminal.
  */
 function seedReportDay(now: Date, rows: Rows): void {
-  const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 1);
-  const ago = (minutes: number) =>
-    localTime(new Date(Math.max(now.getTime() - minutes * 60_000, dayStart.getTime())));
+  const ago = todayAgo(now, 60);
   const yesterday = (hour: number) =>
     localTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, hour, 0, 0));
   const order = (

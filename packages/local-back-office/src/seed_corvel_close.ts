@@ -1,5 +1,6 @@
 import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
+import { todayAgo } from './seed_day_clock';
 import { NIGHT_BAR_PRINTER_ID } from './seed_devices';
 import { groupRights } from './seed_edition_lists';
 import { clockEvent, oneOfLine } from './seed_eod';
@@ -39,9 +40,7 @@ const CLOSE_RIGHTS = ['pos.interface.clocktime', 'pos.employee.allow_clock_out_w
 export function seedCorvelClose(office: BackOffice, login: string, digest: (pin: string) => string): void {
   const now = office.now();
   const dtedit = localTime(now);
-  const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 1);
-  const ago = (minutes: number) =>
-    localTime(new Date(Math.max(now.getTime() - minutes * 60_000, dayStart.getTime())));
+  const ago = todayAgo(now, 310);
   const rows = (table: string, list: Record<string, unknown>[]) =>
     office.insert(
       table,

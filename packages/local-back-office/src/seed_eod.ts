@@ -1,4 +1,5 @@
 import { localTime } from './mysql_dialect';
+import { todayAgo } from './seed_day_clock';
 
 type Rows = (table: string, list: Record<string, unknown>[]) => void;
 
@@ -50,9 +51,7 @@ export function clockEvent(id: bigint, employee: bigint, at: string, clockIn: bo
  * journal holds rows of several kinds, one of them with details that are no JSON.
  */
 export function seedEndOfDay(now: Date, rows: Rows): void {
-  const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 1);
-  const ago = (minutes: number) =>
-    localTime(new Date(Math.max(now.getTime() - minutes * 60_000, dayStart.getTime())));
+  const ago = todayAgo(now, 190);
   const yesterday = (hour: number) =>
     localTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, hour, 0, 0));
   const clock = (id: bigint, employee: bigint, at: string, clockIn: boolean) =>

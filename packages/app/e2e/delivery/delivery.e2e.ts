@@ -165,9 +165,9 @@ describe('the delivery board on the demo café', () => {
     // The counter is told at once and rings; its banner leads to the board, where the order is.
     const banner = board.getByTestId('bottom-status-open');
     await banner.getByText(/New Delivery Order Received/).waitFor({ timeout: 30_000 });
-    expect(await sounds()).toBeGreaterThan(before);
-    await screenshot(board, 'delivery-new-banner');
+    // The banner stays five seconds: tap it before the screen checks take their time.
     await banner.click();
+    expect(await sounds()).toBeGreaterThan(before);
     await board.getByTestId('delivery-screen').waitFor({ timeout: 20_000 });
     const added = board.getByTestId('delivery-card').filter({ hasText: '7 Garden Lane' });
     await added.waitFor({ timeout: 20_000 });

@@ -178,7 +178,7 @@ describe('the navigation drawer on the demo café', () => {
         await screenshot(page, 'support-request-call-sent');
         await page.getByTestId('request-call-done').click();
         await page.getByTestId('support-channel-phone').waitFor();
-        await page.getByRole('button', { name: 'Close' }).click();
+        await page.getByTestId('custom-dialog').getByRole('button', { name: 'Close' }).click();
         await page.getByTestId('support-dialog').waitFor({ state: 'detached' });
         // The pad takes the keyboard again once the dialogs are gone.
         await page.getByTestId('quillon_pin_pad_keyboard').first().focus();
