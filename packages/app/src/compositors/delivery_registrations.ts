@@ -97,14 +97,9 @@ export function registerDelivery(c: ServiceContainer): void {
             }
           },
           showNewDeliveryBanner: () => {
-            const t = currentAppLocalizations();
             BottomStatusBarStream.instance.add(
               new BottomStatus(
-                new BottomStatusContent(
-                  `${t.newDeliveryNotification}. ${t.newDeliveryNotificationSubtitle}`,
-                  undefined,
-                  true,
-                ),
+                new BottomStatusContent(newDeliveryText(), undefined, true),
                 '#2B63F3',
                 '#ffffff',
                 5000,
@@ -113,7 +108,8 @@ export function registerDelivery(c: ServiceContainer): void {
               ),
             );
           },
-          hideBanner: () => BottomStatusBarStream.instance.dismiss(),
+          // Only the banner itself leaves: messages waiting before it keep their turn, and so does it.
+          hideBanner: () => BottomStatusBarStream.instance.withdrawShown(newDeliveryText()),
           dateFormat: () => Device.key(SharedDBKeys.dateFormatString) ?? null,
           subscribeChanges: () => OldUtils.instance.initChangeSub(c.get(DeliveryChanges)),
           log: (error, method) =>
@@ -152,4 +148,9 @@ export function registerDelivery(c: ServiceContainer): void {
     const bloc = c.get(DeliveryBloc);
     return { clientId: bloc.clientId, phone: bloc.clientPhone, addressId: bloc.addressId };
   });
+}
+
+function newDeliveryText(): string {
+  const t = currentAppLocalizations();
+  return `${t.newDeliveryNotification}. ${t.newDeliveryNotificationSubtitle}`;
 }

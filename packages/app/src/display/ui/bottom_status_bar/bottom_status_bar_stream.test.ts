@@ -41,6 +41,18 @@ describe('BottomStatusBarStream', () => {
     expect(log).toEqual(expected);
   });
 
+  it('withdraws a message only while it shows: waiting behind another, it keeps its turn', async () => {
+    const stream = new BottomStatusBarStream(async () => true);
+    const log = banner(stream);
+    stream.add(text('busy', false));
+    stream.add(BottomStatus.error('new delivery'));
+    stream.withdrawShown('new delivery');
+    await vi.advanceTimersByTimeAsync(7_000);
+    stream.withdrawShown('new delivery');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(log).toEqual(['0 busy (hidden)', '6000 new delivery', '7000 -']);
+  });
+
   it('keeps a message 3 s longer while another waits', async () => {
     const stream = new BottomStatusBarStream(async () => true);
     const log = banner(stream);

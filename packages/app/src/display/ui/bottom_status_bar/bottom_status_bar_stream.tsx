@@ -124,6 +124,11 @@ export class BottomStatusBarStream {
     else this.isProcessing = false;
   }
 
+  /** A message's time is up: it leaves the banner if it shows now; still waiting, it keeps its turn. */
+  withdrawShown(text: string): void {
+    if (this.shown?.content.text === text) this.withdraw(text);
+  }
+
   /** The person closed the banner: it hides now, and what waited is dropped. */
   dismiss(): void {
     const controller = this.controller;
