@@ -27,6 +27,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // The page's policy loads fonts and pictures from this host only, never from data: addresses.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       // One document per entry point: point of sale, customer display, second screen.
       input: { index: app('index.html'), customer: app('customer.html'), cfd: app('cfd.html') },
