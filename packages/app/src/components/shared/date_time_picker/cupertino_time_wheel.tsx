@@ -67,7 +67,11 @@ export function WheelColumn({
           role="option"
           aria-selected={i === index}
           tabIndex={-1}
-          onClick={() => onPicked(i)}
+          onClick={() => {
+            // A tap lands the wheel on its row, so a turn still settling cannot pick a neighbour.
+            if (list.current) list.current.scrollTop = i * ROW;
+            onPicked(i);
+          }}
           onKeyDown={(e) => {
             if (e.key === 'Enter') onPicked(i);
           }}
