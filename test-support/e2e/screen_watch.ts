@@ -43,6 +43,35 @@ function markScreenChanges(mark: string) {
 interface Watch {
   /** Faults found outside any test (in hooks), raised when the page closes. */
   pending: string[];
+  /** What the page wrote to its console as errors, and what it threw, since the last check. */
+  errors: string[];
+}
+
+/**
+ * The browser's own notes on a request the test made fail (offline, a refused token, a missing
+ * file it asks for): the test checks their outcome on the screen itself.
+ */
+const NETWORK_NOTE = /^Failed to load resource|^WebSocket connection to .* failed/;
+
+/** The browser's own note of a policy refusal; the page's violation event names what and where. */
+const POLICY_NOTE = /^Refused to /;
+
+/** Runs in the page: each refusal of the content policy is logged with its sample and its source. */
+function logPolicyViolations() {
+  document.addEventListener('securitypolicyviolation', (e) => {
+    const where = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}:${e.columnNumber}` : '';
+    console.error(`content policy refused ${e.effectiveDirective} "${e.sample}" ${e.blockedURI}${where}`);
+  });
+}
+
+/** Errors the page logged or threw, as faults: a person's screen broke, or the app failed unseen. */
+function watchErrors(page: Page, watch: Watch): void {
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() !== 'error' || NETWORK_NOTE.test(text) || POLICY_NOTE.test(text)) return;
+    watch.errors.push(`console error: ${text.replace(/\s+/g, ' ').slice(0, 300)}`);
+  });
+  page.on('pageerror', (error) => watch.errors.push(`uncaught: ${String(error).slice(0, 300)}`));
 }
 
 const watches = new WeakMap<Page, Watch>();
@@ -108,12 +137,10 @@ async function checkShown(page: Page, watch: Watch, name?: string): Promise<void
   // A screen that changed while it was checked is named as it ended, the state axe saw last.
   const shown = await page.evaluate((mark) => document.documentElement.getAttribute(`${mark}-shown`), MARK);
   const screen = `${name ?? shown ?? key ?? 'page'} at ${sizeOf(page)}`;
-  const faults = unknownFaults(screen, found);
+  const faults = unknownFaults(screen, found).map((f) => `${screen}: ${f.rule}: ${f.detail}`);
+  faults.push(...watch.errors.splice(0).map((error) => `${screen}: ${error}`));
   if (faults.length === 0) return;
-  report(
-    watch,
-    faults.map((f) => `${screen}: ${f.rule}: ${f.detail}`),
-  );
+  report(watch, faults);
 }
 
 /**
@@ -122,10 +149,12 @@ async function checkShown(page: Page, watch: Watch, name?: string): Promise<void
  */
 export async function watchScreens(page: Page): Promise<void> {
   if (watches.has(page)) return;
-  const watch: Watch = { pending: [] };
+  const watch: Watch = { pending: [], errors: [] };
   watches.set(page, watch);
+  watchErrors(page, watch);
   await keepRealTimers(page);
   await page.addInitScript(markScreenChanges, MARK);
+  await page.addInitScript(logPolicyViolations);
   await page.addLocatorHandler(page.locator(`html[${MARK}]`), () => checkScreen(page), { noWaitAfter: true });
   const close = page.close.bind(page);
   page.close = async (options) => {
@@ -144,7 +173,7 @@ async function closing(page: Page): Promise<string[]> {
     .count()
     .catch(() => 0);
   if (unchecked) await checkScreen(page);
-  return watch.pending.splice(0);
+  return [...watch.pending.splice(0), ...watch.errors.splice(0)];
 }
 
 function raise(faults: string[]): void {
