@@ -1,5 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { createRequire } from 'node:module';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,7 +10,13 @@ import { channel, type MethodTable } from '@pos/protocol/channel';
 import { PlatformException } from '@pos/protocol/platform_exception';
 import WebSocket from 'ws';
 import { ChannelRegistry } from '../channel/registry';
-import { type AppServer, MAX_REQUEST_BYTES, pagePolicy, startAppServer } from './app_server';
+import {
+  type AppServer,
+  COLOUR_PICKER_STYLE,
+  MAX_REQUEST_BYTES,
+  pagePolicy,
+  startAppServer,
+} from './app_server';
 import { MALFORMED_FRAME } from './channel_socket';
 
 let appDir: string;
@@ -110,31 +118,41 @@ describe('serving the app', () => {
     },
   );
 
+  it("allows the colour picker's style sheet, as the installed picker writes it, and no other", () => {
+    const source = readFileSync(createRequire(import.meta.url).resolve('react-colorful'), 'utf8');
+    const literal = /textContent='((?:[^'\\]|\\.)*)'/.exec(source)?.[1] ?? '';
+    const sheet = literal.replace(/\\(.)/g, '$1');
+    expect(sheet).toContain('.react-colorful{');
+    expect(`sha256-${createHash('sha256').update(sheet).digest('base64')}`).toBe(COLOUR_PICKER_STYLE);
+  });
+
   it('serves the page under a policy of its own host only, outside any frame', async () => {
     const policy = (await fetch(server.url)).headers.get('content-security-policy') ?? '';
     const directives = Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d]));
     expect(directives).toMatchObject({
       'script-src': "script-src 'self' 'wasm-unsafe-eval'",
-      'style-src': "style-src 'self'",
+      'style-src': `style-src 'self' '${COLOUR_PICKER_STYLE}'`,
       'connect-src': `connect-src 'self' ws://127.0.0.1:${server.port}`,
       'frame-ancestors': "frame-ancestors 'none'",
       'frame-src': 'frame-src http: https:',
     });
   });
 
-  it('lets pictures load from this host and the back office picture address only', () => {
+  it('lets pictures load from this host, the back office picture address and secure web addresses only', () => {
     const images = (policy: string) => policy.split('; ').find((d) => d.startsWith('img-src'));
     expect(images(pagePolicy('127.0.0.1:1', 'http://10.0.0.5:4000/api/v1.9/images/'))).toBe(
-      "img-src 'self' blob: http://10.0.0.5:4000/api/v1.9/images/",
+      "img-src 'self' blob: https: http://10.0.0.5:4000/api/v1.9/images/",
     );
-    expect(images(pagePolicy('127.0.0.1:1'))).toBe("img-src 'self' blob:");
+    expect(images(pagePolicy('127.0.0.1:1'))).toBe("img-src 'self' blob: https:");
     // An address that would widen the policy, or is no web address, lets nothing more through.
     for (const bad of ['http://a.test/x; script-src *', 'javascript:alert(1)', 'not a url', '*']) {
       const policy = pagePolicy('127.0.0.1:1', bad);
       expect(policy).not.toContain('script-src *');
       expect(policy.split('; ')).toHaveLength(pagePolicy('127.0.0.1:1').split('; ').length);
     }
-    expect(images(pagePolicy('127.0.0.1:1', 'http://a.test/x; script-src *'))).toBe("img-src 'self' blob:");
+    expect(images(pagePolicy('127.0.0.1:1', 'http://a.test/x; script-src *'))).toBe(
+      "img-src 'self' blob: https:",
+    );
   });
 
   it.each([

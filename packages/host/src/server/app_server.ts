@@ -28,7 +28,7 @@ export interface AppServerOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
-  /** The back office's picture address, the one place besides this host that pictures load from. */
+  /** The back office's picture address, where item pictures load from besides this host. */
   pictures?: string;
 }
 
@@ -164,19 +164,24 @@ function pictureSource(address: string | undefined): string | null {
   return `${url.origin}${url.pathname}`;
 }
 
+/** The hash of the style sheet the colour picker adds to the page (react-colorful 5). */
+export const COLOUR_PICKER_STYLE = 'sha256-I2px+fnpbN4E5+Djrj7aoTIyq9yyREkuVl19f4Sye9A=';
+
 /**
  * The page's policy: everything from this host only, pictures also from the back office's picture
- * address, and never inside another site's frame.
+ * address and secure web addresses, and never inside another site's frame.
  */
 export function pagePolicy(authority: string, pictures?: string): string {
   const pictureFrom = pictureSource(pictures);
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
-    "style-src 'self'",
+    // The colour picker's own style sheet is the one inline style the page takes.
+    `style-src 'self' '${COLOUR_PICKER_STYLE}'`,
     "font-src 'self'",
-    // Pictures made in the page (receipt previews, downloaded item images) are shown from blob: URLs.
-    `img-src 'self' blob:${pictureFrom ? ` ${pictureFrom}` : ''}`,
+    // Pictures made in the page (receipt previews, downloaded item images) are shown from blob: URLs;
+    // a venue's logo may be any secure web address its owner typed in.
+    `img-src 'self' blob: https:${pictureFrom ? ` ${pictureFrom}` : ''}`,
     `connect-src 'self' ws://${authority}`,
     // Mini apps: an add-on's page in a sandboxed frame; the app checks each address before it opens.
     'frame-src http: https:',

@@ -186,11 +186,13 @@ export function LogReportScreen({
 }: LogReportScreenProps) {
   const t = useLocalization();
   const router = useRouter();
+  // Read while rendering: the settings come from the screen's context, which a state initialiser may not read.
+  const settings = orderSettings();
   const [bloc] = useState(() => {
     const made = new LogOperationsReportBloc(
       containerLogDeps(
         () => getIt.get(GetLocalEmployees).handle(),
-        ReportsBlocRepositoryFactory.create(orderSettings()),
+        ReportsBlocRepositoryFactory.create(settings),
       ),
     );
     made.add(new LogOperationsReport$Fetch({ from, to, orderId }));
