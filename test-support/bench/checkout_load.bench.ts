@@ -90,7 +90,7 @@ const services: Services = {
   updateRemoteOrder: { handle: fail },
   paymentTypes: { getLocalTypesOfPayments: async () => [] },
   discounts: { handle: async () => [] },
-  items: { getItemById: (id) => catalogue.getItemById(id) },
+  items: { getItemsByIds: (ids) => catalogue.getItemsByIds(ids) },
   objects: { getTableByObjectId: async () => null },
   taxExempt: {
     applyTaxExemptAndUpdateDOrder: fail,

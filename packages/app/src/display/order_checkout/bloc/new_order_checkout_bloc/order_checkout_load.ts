@@ -304,13 +304,14 @@ export async function loadCheckout(
   let itemsPercent = 0;
   let itemsAmount = 0;
   let itemsTotal = 0;
-  const catalogue = await Promise.all(calc1.tOrders.map((l) => s.items.getItemById(l.itemid)));
-  calc1.tOrders.forEach((line, i) => {
+  // One read for all lines: a round trip per line cost more than the rest of the load.
+  const catalogue = await s.items.getItemsByIds(calc1.tOrders.map((l) => l.itemid));
+  calc1.tOrders.forEach((line) => {
     const p = ((line.sumWithModifiers - line.discountAmountWithModifiers) * line.discountPercent) / 100;
     itemsPercent += R(p);
     itemsAmount += line.discountAmountWithModifiers;
     itemsTotal += R(p + line.discountAmountWithModifiers);
-    const item = catalogue[i];
+    const item = catalogue.get(line.itemid);
     line.isWeight = item?.isWeight ?? false;
     line.measureId = item?.measurement ?? null;
   });
