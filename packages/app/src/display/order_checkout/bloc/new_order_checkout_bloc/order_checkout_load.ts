@@ -124,9 +124,12 @@ export async function loadCheckout(
   event: { dOrderId: string; showClosing: boolean; splitAlreadyDone: boolean },
 ): Promise<OrderCheckoutChanges> {
   const settings = s.settings();
-  const payments = await s.paymentTypes.getLocalTypesOfPayments();
-  const order = await s.getRemoteOrder.handle(event.dOrderId);
-  const point = await s.automatedPoints.handle(s.device.read('apid') ?? '').catch(() => null);
+  // Reads that do not wait for one another go out together: one round trip's wait, not one each.
+  const [payments, order, point] = await Promise.all([
+    s.paymentTypes.getLocalTypesOfPayments(),
+    s.getRemoteOrder.handle(event.dOrderId),
+    s.automatedPoints.handle(s.device.read('apid') ?? '').catch(() => null),
+  ]);
   if (!order) throw new OrderMissing();
   const header = order.dOrder;
   const taxes = s.calc.taxes;
@@ -144,11 +147,35 @@ export async function loadCheckout(
     return found;
   };
   const lineTaxes = order.tOrders.flatMap((l) => l.itemTaxes);
-  const lineTypes = await Promise.all(lineTaxes.map((t) => typeOf(t.taxId)));
+  const [
+    lineTypes,
+    orderTypes,
+    gratuityType,
+    discounts,
+    units,
+    allTypes,
+    catalogue,
+    defaultTaxes,
+    loyaltyRules,
+    employees,
+    table,
+  ] = await Promise.all([
+    Promise.all(lineTaxes.map((t) => typeOf(t.taxId))),
+    Promise.all(order.tOrderTaxes.map((t) => typeOf(t.taxId))),
+    s.autoGratuity.getAutoGratuity(),
+    s.discounts.handle(),
+    s.calc.units.handle(),
+    taxes.getAllNDSTypes(),
+    // One read for all lines: a round trip per line cost more than the rest of the load.
+    s.items.getItemsByIds(order.tOrders.map((l) => l.itemid)),
+    taxes.getDefaultNDSTypes(),
+    s.loyaltyRules.handle(),
+    s.employees.handle(),
+    s.objects.getTableByObjectId(header.objectid),
+  ]);
   lineTaxes.forEach((t, i) => {
     t.isDefault = lineTypes[i]?.isDefault ?? false;
   });
-  const orderTypes = await Promise.all(order.tOrderTaxes.map((t) => typeOf(t.taxId)));
   order.tOrderTaxes.forEach((t, i) => {
     t.name = orderTypes[i]?.name ?? null;
   });
@@ -176,7 +203,6 @@ export async function loadCheckout(
   const rTableDetailsId = exemptRow?.id ?? '';
   const taxExemptId = exemptRow ? (exemptRow.reason ?? '') : '';
 
-  const gratuityType = await s.autoGratuity.getAutoGratuity();
   const autoGratuity = gratuityType ? await taxes.getNDSTypeByTaxID(gratuityType.id) : null;
   let autoGratuityOrderTypes = '';
   if (autoGratuity?.extra) {
@@ -192,10 +218,8 @@ export async function loadCheckout(
   const gratuityRow = gratuityType ? order.tOrderTaxes.find((t) => t.taxId === gratuityType.id) : undefined;
   const calcAutoGratuity = !gratuityRow?.markDeleted;
 
-  const discounts = await s.discounts.handle();
-  const units = await s.calc.units.handle();
   const gratuityId = gratuityType?.id ?? null;
-  const fees = (await taxes.getAllNDSTypes()).filter((t) => t.type !== NdsType.tax);
+  const fees = allTypes.filter((t) => t.type !== NdsType.tax);
   const svc = settings.taxesAndFees[0] ?? null;
   const gratuityDetail = autoGratuityDetail(journal);
   const groupedCopies = () => L.getTOrdersWithModifiers(order.tOrders.map((l) => TOrder.copy(l)));
@@ -304,8 +328,6 @@ export async function loadCheckout(
   let itemsPercent = 0;
   let itemsAmount = 0;
   let itemsTotal = 0;
-  // One read for all lines: a round trip per line cost more than the rest of the load.
-  const catalogue = await s.items.getItemsByIds(calc1.tOrders.map((l) => l.itemid));
   calc1.tOrders.forEach((line) => {
     const p = ((line.sumWithModifiers - line.discountAmountWithModifiers) * line.discountPercent) / 100;
     itemsPercent += R(p);
@@ -328,7 +350,6 @@ export async function loadCheckout(
     header.orderDiscountTotal += R(q + header.discountAmount);
   }
 
-  const table = await s.objects.getTableByObjectId(header.objectid);
   const tOrdersToShow = L.checkShowingTaxesList(L.handleByRefuseId(calc1.tOrders));
   const paidItems: TOrder[] = [];
   for (const p of order.tOrderPriceTypes) {
@@ -340,9 +361,7 @@ export async function loadCheckout(
   }
   const quickAmount = checks.length === 0 ? R(calc2.dOrder.totalsum - paid) : checks[active].totalCash;
   const quickCash = await BanknoteNominal.getQuickCashList(settings.banknoteNominals, quickAmount);
-  const defaultTaxes = await taxes.getDefaultNDSTypes();
-  const haveLoyaltyRule = (await s.loyaltyRules.handle()).length > 0;
-  const employees = await s.employees.handle();
+  const haveLoyaltyRule = loyaltyRules.length > 0;
 
   const listener = event.showClosing
     ? NewOrderCheckoutListener.showClosing
