@@ -5,7 +5,7 @@ import type { AOrder } from '../../../../data/models/a_order';
 import { isJsonMap } from '../../../../data/models/coding/json_read';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { type RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
-import { NdsType } from '../../../../data/models/s_nds_type';
+import { NdsType, type SNDSType } from '../../../../data/models/s_nds_type';
 import type { SplitCheck } from '../../../../data/models/split_check';
 import { SplitModel } from '../../../../data/models/split_model';
 import { TOrder } from '../../../../data/models/t_order';
@@ -173,11 +173,15 @@ export async function loadCheckout(
     s.employees.handle(),
     s.objects.getTableByObjectId(header.objectid),
   ]);
+  // The calculations below ask no more for the definitions read here.
+  const readDefinitions = new Map<string, SNDSType | null>();
   lineTaxes.forEach((t, i) => {
     t.isDefault = lineTypes[i]?.isDefault ?? false;
+    readDefinitions.set(t.taxId, lineTypes[i] ?? null);
   });
   order.tOrderTaxes.forEach((t, i) => {
     t.name = orderTypes[i]?.name ?? null;
+    readDefinitions.set(t.taxId, orderTypes[i] ?? null);
   });
 
   const journal = newestFirst(order.rTableDetails);
@@ -226,6 +230,7 @@ export async function loadCheckout(
 
   const common = {
     taxesAndFeesOperations: taxes,
+    readDefinitions,
     tTaxRelationsOperations: s.calc.taxRelations,
   };
   const calc1 =
