@@ -296,7 +296,8 @@ export async function loadCheckout(
       if (stale && label.splitType !== 'Items') p.label = null;
     }
     const gratuityApplied = order.tOrderTaxes.some((t) => t.taxId === gratuityType?.id && t.feeAmount > 0);
-    const args: SplitArgs = {
+    // Made only for a split: an order not split has no use for its copies of the lines.
+    const args = (): SplitArgs => ({
       svcModel: svc,
       taxRows: order.tOrderTaxes,
       discountAmount: header.discountAmount === 0 ? null : header.discountAmount,
@@ -311,13 +312,13 @@ export async function loadCheckout(
       lines: order.tOrders.map((l) => TOrder.copy(l)),
       discountRows: order.tOrderDiscounts,
       payments: order.tOrderPriceTypes,
-    };
+    });
     if (kind === NeedSplit.needSeatSplit && header.guestcount > 1) {
-      splitChecks = await SplitBySeatUtils.splitBySeats(split, args);
+      splitChecks = await SplitBySeatUtils.splitBySeats(split, args());
     } else if (kind === NeedSplit.needGuestsSplit) {
-      splitChecks = await SplitCheckUtils.fullSplitChecks(split, args);
+      splitChecks = await SplitCheckUtils.fullSplitChecks(split, args());
     } else if (kind === NeedSplit.needLinesSplit) {
-      splitChecks = await SplitBySeatUtils.splitByLines(split, args, groups);
+      splitChecks = await SplitBySeatUtils.splitByLines(split, args(), groups);
     } else {
       splitChecks = new Map();
     }
