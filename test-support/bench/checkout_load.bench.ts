@@ -4,6 +4,7 @@ import '@pos/test-support/record_services';
 import { register } from 'node:module';
 import { AOrder } from '@pos/app/data/models/a_order';
 import { DOrder } from '@pos/app/data/models/d_order';
+import { NdsType } from '@pos/app/data/models/s_nds_type';
 import type { TOrder } from '@pos/app/data/models/t_order';
 import { TOrderPriceType } from '@pos/app/data/models/t_order_price_type';
 import { DBRepositoryImpl } from '@pos/app/data/repositories/db_repository_impl';
@@ -11,8 +12,11 @@ import type { DBRemoteSource } from '@pos/app/data/source_interfaces/db_remote_s
 import { CatalogueLocalQueries } from '@pos/app/data/sources/local/catalogue_local_queries';
 import { DBLocalSourceImpl } from '@pos/app/data/sources/local/db_local_source_impl';
 import { TaxLocalQueries } from '@pos/app/data/sources/local/tax_local_queries';
+import { OrderCheckoutBlocInterface } from '@pos/app/domain/order_math/order_checkout_bloc_interface';
+import { OrderMath } from '@pos/app/domain/order_math/order_math';
 import { AutoGratuityOperations } from '@pos/app/domain/usecases/gratuity/auto_gratuity_operations';
 import { GetLocalSUnitMeaseruments } from '@pos/app/domain/usecases/taxes/get_local_s_unit_measeruments';
+import { InMemoryTaxesRepository } from '@pos/app/domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
 import { taxesRepositoryOf } from '@pos/app/domain/usecases/taxes/taxes_repository';
 import { benchOrderRows } from './bench_order_rows';
@@ -90,7 +94,7 @@ const services: Services = {
   updateRemoteOrder: { handle: fail },
   paymentTypes: { getLocalTypesOfPayments: async () => [] },
   discounts: { handle: async () => [] },
-  items: { getItemById: (id) => catalogue.getItemById(id) },
+  items: { getItemsByIds: (ids) => catalogue.getItemsByIds(ids) },
   objects: { getTableByObjectId: async () => null },
   taxExempt: {
     applyTaxExemptAndUpdateDOrder: fail,
@@ -133,6 +137,44 @@ const services: Services = {
   },
 };
 
+/**
+ * The other part of the floor: the load's two calculations of the order (card and cash), called
+ * directly on lines made beforehand, the tax definitions held in memory.
+ */
+async function mathFloor(): Promise<() => Promise<number>> {
+  const definitions = await taxes.getAllNDSTypes();
+  const inMemory = new TaxesAndFeesOperations(new InMemoryTaxesRepository(definitions, []));
+  const fees = definitions.filter((t) => t.type !== NdsType.tax);
+  const units = await calc.units.handle();
+  const settings = services.settings();
+  return async () => {
+    const o = order();
+    const card = OrderCheckoutBlocInterface.getTOrdersWithModifiers(o.tOrders);
+    const cash = OrderCheckoutBlocInterface.getTOrdersWithModifiers(order().tOrders);
+    const common = {
+      taxesAndFeesOperations: inMemory,
+      tTaxRelationsOperations: null,
+      dOrderTaxesAndFees: o.tOrderTaxes,
+      calcCashDiscount: true,
+      cashDiscount: settings.cashDiscountPercent,
+    };
+    const header = DOrder.copy(o.dOrder);
+    const start = process.hrtime.bigint();
+    await OrderMath.calc(o.dOrder, null, null, fees, units, {
+      ...common,
+      tOrders: card,
+      cashDiscountPaid: 0,
+    });
+    await OrderMath.calc(header, null, null, fees, units, {
+      ...common,
+      tOrders: cash,
+      applyCashDiscount: true,
+      cashDiscountPaid: 0,
+    });
+    return Number(process.hrtime.bigint() - start) / 1e6;
+  };
+}
+
 const bloc = new OrderCheckoutBloc(services);
 let waiting: (() => void) | null = null;
 bloc.stream.listen((s) => {
@@ -150,23 +192,31 @@ const load = async () => {
 
 try {
   for (let i = 0; i < WARM_UP; i++) await load();
-  // The floor: the load's own statements through better-sqlite3 alone, timed beside each load.
+  // The floor: the load's own statements through better-sqlite3 alone and its order math called
+  // directly, each timed beside each load.
   const floor = sqlFloor(bench.dbPath, await recordStatements(load));
+  const math = await mathFloor();
+  for (let i = 0; i < WARM_UP; i++) await math();
   const times: number[] = [];
-  const floors: number[] = [];
+  const sqlTimes: number[] = [];
+  const mathTimes: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     times.push(await load());
-    floors.push(floor.run());
+    sqlTimes.push(floor.run());
+    mathTimes.push(await math());
   }
   floor.close();
   const m = median(times);
-  const f = median(floors);
+  const sql = median(sqlTimes);
+  const maths = median(mathTimes);
+  const f = sql + maths;
   console.log(
     `OrderCheckout$Fetch of an order of ${LINES} lines with taxes: median ${m.toFixed(2)} ms over ${RUNS} loads` +
       ` (target under ${TARGET_MS} ms)${m < TARGET_MS ? '' : '  ** over target **'}`,
   );
   console.log(
-    `  floor, its ${floor.statements} statements through better-sqlite3 alone: ${f.toFixed(2)} ms;` +
+    `  floor ${f.toFixed(2)} ms: its ${floor.statements} statements through better-sqlite3 alone ${sql.toFixed(2)} ms` +
+      ` and its two order calculations called directly ${maths.toFixed(2)} ms;` +
       ` ratio ${(m / f).toFixed(1)}x (target within ${TARGET_RATIO}x)${m / f <= TARGET_RATIO ? '' : '  ** over target **'}`,
   );
 } finally {

@@ -6,6 +6,8 @@ import type { SUnitMeasurement } from '../models/s_unit_measurement';
 /** Typed reads of the catalogue over the local store; every value is bound. */
 export interface CatalogueQueries {
   getItemById(id: string): Promise<SItem | null>;
+  /** The items of the given ids by id, in one read; an id with no item is left out. */
+  getItemsByIds(ids: readonly string[]): Promise<Map<string, SItem>>;
   getItemByGuid(guid: string): Promise<SItem | null>;
   /** The item a modifier stands for. */
   getItemsByModifierId(id: string): Promise<SItem[]>;

@@ -40,10 +40,17 @@ export const OrderCheckoutBlocInterface = {
   /** Top-level lines with their modifier lines attached (one level); the given lines are changed. */
   getTOrdersWithModifiers(lines: readonly TOrder[]): TOrder[] {
     const top = lines.filter((l) => l.parentid === '0');
+    // Lines by parent in one pass: a scan of all lines per line grows with the square of the order.
+    const byParent = new Map<string, TOrder[]>();
+    for (const m of lines) {
+      const siblings = byParent.get(m.parentid);
+      if (siblings) siblings.push(m);
+      else byParent.set(m.parentid, [m]);
+    }
     for (const line of top) {
       line.modifiers = [];
-      for (const m of lines) {
-        if (m.parentid === line.id && m.id !== line.id) {
+      for (const m of byParent.get(line.id) ?? []) {
+        if (m.id !== line.id) {
           m.modifiers = [];
           line.modifiers.push(m);
         }

@@ -412,13 +412,25 @@ describe('line taxes and fees', () => {
     expect([result.addedTaxesSum, d.totalsum]).toEqual([1.4, 128.4]);
   });
 
-  it('looks each definition up once per run', async () => {
-    const lines = Array.from({ length: 5 }, () =>
-      line({ price: 10, taxes: [lineTax('t10', { percent: 10 })] }),
-    );
+  it('looks each definition up once per run, and not at all when the caller read it', async () => {
+    const lines = () =>
+      Array.from({ length: 5 }, () => line({ price: 10, taxes: [lineTax('t10', { percent: 10 })] }));
     const { repository, ...ops } = lookups([tax10]);
-    await calc(header(), { tOrders: lines, ...ops });
+    const asked = await calc(header(), { tOrders: lines(), ...ops });
     expect(repository.definitionReads).toBe(1);
+
+    const { repository: untouched, ...same } = lookups([tax10]);
+    const given = await calc(header(), {
+      tOrders: lines(),
+      ...same,
+      readDefinitions: new Map([['t10', tax10]]),
+    });
+    expect(untouched.definitionReads).toBe(0);
+    expect([given.addedTaxesSum, given.dOrder.totalsum]).toEqual([
+      asked.addedTaxesSum,
+      asked.dOrder.totalsum,
+    ]);
+    expect(given.addedTaxesSum).toBe(5);
   });
 });
 

@@ -26,6 +26,8 @@ export interface OrderCalcOptions {
   /** The lines as one group; without it the seats of `tOrdersWithGuests` are the groups. */
   tOrders?: TOrder[] | null;
   taxesAndFeesOperations?: TaxesAndFeesOperations | null;
+  /** Definitions the caller has read already, by id (null: not found), asked no more. */
+  readDefinitions?: ReadonlyMap<string, SNDSType | null>;
   /** Reads the taxes charged on a fee; without it no tax on a fee is charged. */
   tTaxRelationsOperations?: TTaxRelationsOperations | null;
   /** Build the display maps of line taxes and fees (default true). */
@@ -182,7 +184,7 @@ export class OrderMath {
     const run: TaxRun = {
       dOrder,
       groups,
-      lookups: new TaxLookups(o.taxesAndFeesOperations, o.tTaxRelationsOperations),
+      lookups: new TaxLookups(o.taxesAndFeesOperations, o.tTaxRelationsOperations, o.readDefinitions),
       calcTax: o.calcTax ?? true,
       taxTotal: 0,
       feeTotal: 0,

@@ -8,13 +8,17 @@ import type { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxe
  * answered without an await, so the loops over lines stay synchronous once a definition is known.
  */
 export class TaxLookups {
-  private readonly definitions = new Map<string, SNDSType | null>();
+  private readonly definitions: Map<string, SNDSType | null>;
   private readonly relations = new Map<string, readonly TTaxRelations[]>();
 
+  /** `read`: definitions the caller has looked up already, by id (null: not found). */
   constructor(
     private readonly taxesAndFees: TaxesAndFeesOperations | null | undefined,
     private readonly taxRelations: TTaxRelationsOperations | null | undefined,
-  ) {}
+    read: ReadonlyMap<string, SNDSType | null> = new Map(),
+  ) {
+    this.definitions = new Map(read);
+  }
 
   /** The definition when it was looked up already in this run (null: not found); undefined otherwise. */
   known(id: string): SNDSType | null | undefined {

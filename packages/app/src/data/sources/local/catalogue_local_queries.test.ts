@@ -244,6 +244,12 @@ describe('item reads', () => {
     expect(await queries.getItemById('2')).toBeNull();
     expect(await queries.getItemById('77')).toBeNull();
     expect((await queries.getItemByGuid('g-1'))?.id).toBe('1');
+
+    // Many ids in one read answer what the reads one by one do.
+    const many = await queries.getItemsByIds(['1', '123456789012345678', '2', '77', '1']);
+    expect([...many.keys()].sort()).toEqual(['1', '123456789012345678']);
+    expect(many.get('1')).toEqual(await queries.getItemById('1'));
+    expect(await queries.getItemsByIds([])).toEqual(new Map());
   });
 
   it('lists custom items that are not deleted and the categories', async () => {

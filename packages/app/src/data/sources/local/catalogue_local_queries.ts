@@ -161,6 +161,20 @@ WHERE CAST(si.id AS TEXT) = ? AND si.isgroup = ?`,
     return parseItems(rows.slice(0, 1))[0] ?? null;
   }
 
+  async getItemsByIds(ids: readonly string[]): Promise<Map<string, SItem>> {
+    // The ids go as one JSON list: one statement text however many, and no bound-value limit.
+    const rows = await this.rows(
+      `SELECT si.*, ${stopListColumns} FROM s_items si
+LEFT JOIN s_stop_list ssl ON CAST(ssl.menu_item_id AS TEXT) = CAST(si.id AS TEXT)
+WHERE CAST(si.id AS TEXT) IN (SELECT value FROM json_each(?)) AND si.isgroup = ?`,
+      [JSON.stringify([...new Set(ids)]), '0'],
+    );
+    const items = new Map<string, SItem>();
+    // As for one id, an item's first row counts.
+    for (const item of parseItems(rows)) if (!items.has(item.id)) items.set(item.id, item);
+    return items;
+  }
+
   async getItemByGuid(guid: string): Promise<SItem | null> {
     const rows = await this.rows('SELECT * FROM s_items WHERE guid = ?', [guid]);
     return parseItems(rows.slice(0, 1))[0] ?? null;

@@ -116,7 +116,7 @@ export function checkoutEnv() {
     };
     const r = e.r;
     const update = e.update;
-    const items = { getItemById: async () => null };
+    const items = { getItemById: async () => null, getItemsByIds: async () => new Map() };
     c.services = {
       getRemoteOrder: new GetRemoteOrder(r.orders, r.db),
       updateRemoteOrder: update,

@@ -74,6 +74,10 @@ export class SItemOperations {
     return this.catalogue.getItemById(id);
   }
 
+  getItemsByIds(ids: readonly string[]): Promise<Map<string, SItem>> {
+    return this.catalogue.getItemsByIds(ids);
+  }
+
   getItemByGuid(guid: string): Promise<SItem | null> {
     return this.catalogue.getItemByGuid(guid);
   }

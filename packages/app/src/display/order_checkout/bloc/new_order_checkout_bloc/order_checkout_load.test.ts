@@ -1,5 +1,7 @@
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
+import { SItem } from '../../../../data/models/s_item';
 import { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
+import { itemRow } from '../../../../data/sources/local/__fixtures__/catalogue_db';
 import { journalRow } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import {
   checkoutEnv,
@@ -46,6 +48,28 @@ describe('loading an order into the checkout', () => {
       ['901', '902'],
     ]);
     expect(s.quickCash?.[0]).toBeGreaterThanOrEqual(100);
+  });
+
+  it('takes the weighing and unit of each line from its item, a line of an unknown item as not weighed', async () => {
+    storeOrder(c, header(), [
+      line('901', 60, { itemid: '41' }),
+      line('902', 40, { itemid: '42' }),
+      line('903', 5, { itemid: '41' }),
+    ]);
+    const asked: string[][] = [];
+    c.services.items = {
+      getItemsByIds: async (ids) => {
+        asked.push([...ids]);
+        return new Map([['41', SItem.fromJson(itemRow(41, { weight: 1n, measurement: '3' }))]]);
+      },
+    };
+    const s = await loaded(new OrderCheckoutBloc(c.services));
+    expect(s.itemsWithTaxes.map((l) => [l.id, l.isWeight, l.measureId])).toEqual([
+      ['901', true, '3'],
+      ['902', false, null],
+      ['903', true, '3'],
+    ]);
+    expect(asked).toEqual([['41', '42', '41']]);
   });
 
   it.each<[string, [number, string | null][], number[]]>([

@@ -5,7 +5,7 @@ import type { AOrder } from '../../../../data/models/a_order';
 import { isJsonMap } from '../../../../data/models/coding/json_read';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { type RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
-import { NdsType } from '../../../../data/models/s_nds_type';
+import { NdsType, type SNDSType } from '../../../../data/models/s_nds_type';
 import type { SplitCheck } from '../../../../data/models/split_check';
 import { SplitModel } from '../../../../data/models/split_model';
 import { TOrder } from '../../../../data/models/t_order';
@@ -124,9 +124,12 @@ export async function loadCheckout(
   event: { dOrderId: string; showClosing: boolean; splitAlreadyDone: boolean },
 ): Promise<OrderCheckoutChanges> {
   const settings = s.settings();
-  const payments = await s.paymentTypes.getLocalTypesOfPayments();
-  const order = await s.getRemoteOrder.handle(event.dOrderId);
-  const point = await s.automatedPoints.handle(s.device.read('apid') ?? '').catch(() => null);
+  // Reads that do not wait for one another go out together: one round trip's wait, not one each.
+  const [payments, order, point] = await Promise.all([
+    s.paymentTypes.getLocalTypesOfPayments(),
+    s.getRemoteOrder.handle(event.dOrderId),
+    s.automatedPoints.handle(s.device.read('apid') ?? '').catch(() => null),
+  ]);
   if (!order) throw new OrderMissing();
   const header = order.dOrder;
   const taxes = s.calc.taxes;
@@ -144,13 +147,41 @@ export async function loadCheckout(
     return found;
   };
   const lineTaxes = order.tOrders.flatMap((l) => l.itemTaxes);
-  const lineTypes = await Promise.all(lineTaxes.map((t) => typeOf(t.taxId)));
+  const [
+    lineTypes,
+    orderTypes,
+    gratuityType,
+    discounts,
+    units,
+    allTypes,
+    catalogue,
+    defaultTaxes,
+    loyaltyRules,
+    employees,
+    table,
+  ] = await Promise.all([
+    Promise.all(lineTaxes.map((t) => typeOf(t.taxId))),
+    Promise.all(order.tOrderTaxes.map((t) => typeOf(t.taxId))),
+    s.autoGratuity.getAutoGratuity(),
+    s.discounts.handle(),
+    s.calc.units.handle(),
+    taxes.getAllNDSTypes(),
+    // One read for all lines: a round trip per line cost more than the rest of the load.
+    s.items.getItemsByIds(order.tOrders.map((l) => l.itemid)),
+    taxes.getDefaultNDSTypes(),
+    s.loyaltyRules.handle(),
+    s.employees.handle(),
+    s.objects.getTableByObjectId(header.objectid),
+  ]);
+  // The calculations below ask no more for the definitions read here.
+  const readDefinitions = new Map<string, SNDSType | null>();
   lineTaxes.forEach((t, i) => {
     t.isDefault = lineTypes[i]?.isDefault ?? false;
+    readDefinitions.set(t.taxId, lineTypes[i] ?? null);
   });
-  const orderTypes = await Promise.all(order.tOrderTaxes.map((t) => typeOf(t.taxId)));
   order.tOrderTaxes.forEach((t, i) => {
     t.name = orderTypes[i]?.name ?? null;
+    readDefinitions.set(t.taxId, orderTypes[i] ?? null);
   });
 
   const journal = newestFirst(order.rTableDetails);
@@ -176,7 +207,6 @@ export async function loadCheckout(
   const rTableDetailsId = exemptRow?.id ?? '';
   const taxExemptId = exemptRow ? (exemptRow.reason ?? '') : '';
 
-  const gratuityType = await s.autoGratuity.getAutoGratuity();
   const autoGratuity = gratuityType ? await taxes.getNDSTypeByTaxID(gratuityType.id) : null;
   let autoGratuityOrderTypes = '';
   if (autoGratuity?.extra) {
@@ -192,16 +222,15 @@ export async function loadCheckout(
   const gratuityRow = gratuityType ? order.tOrderTaxes.find((t) => t.taxId === gratuityType.id) : undefined;
   const calcAutoGratuity = !gratuityRow?.markDeleted;
 
-  const discounts = await s.discounts.handle();
-  const units = await s.calc.units.handle();
   const gratuityId = gratuityType?.id ?? null;
-  const fees = (await taxes.getAllNDSTypes()).filter((t) => t.type !== NdsType.tax);
+  const fees = allTypes.filter((t) => t.type !== NdsType.tax);
   const svc = settings.taxesAndFees[0] ?? null;
   const gratuityDetail = autoGratuityDetail(journal);
   const groupedCopies = () => L.getTOrdersWithModifiers(order.tOrders.map((l) => TOrder.copy(l)));
 
   const common = {
     taxesAndFeesOperations: taxes,
+    readDefinitions,
     tTaxRelationsOperations: s.calc.taxRelations,
   };
   const calc1 =
@@ -267,7 +296,8 @@ export async function loadCheckout(
       if (stale && label.splitType !== 'Items') p.label = null;
     }
     const gratuityApplied = order.tOrderTaxes.some((t) => t.taxId === gratuityType?.id && t.feeAmount > 0);
-    const args: SplitArgs = {
+    // Made only for a split: an order not split has no use for its copies of the lines.
+    const args = (): SplitArgs => ({
       svcModel: svc,
       taxRows: order.tOrderTaxes,
       discountAmount: header.discountAmount === 0 ? null : header.discountAmount,
@@ -282,13 +312,13 @@ export async function loadCheckout(
       lines: order.tOrders.map((l) => TOrder.copy(l)),
       discountRows: order.tOrderDiscounts,
       payments: order.tOrderPriceTypes,
-    };
+    });
     if (kind === NeedSplit.needSeatSplit && header.guestcount > 1) {
-      splitChecks = await SplitBySeatUtils.splitBySeats(split, args);
+      splitChecks = await SplitBySeatUtils.splitBySeats(split, args());
     } else if (kind === NeedSplit.needGuestsSplit) {
-      splitChecks = await SplitCheckUtils.fullSplitChecks(split, args);
+      splitChecks = await SplitCheckUtils.fullSplitChecks(split, args());
     } else if (kind === NeedSplit.needLinesSplit) {
-      splitChecks = await SplitBySeatUtils.splitByLines(split, args, groups);
+      splitChecks = await SplitBySeatUtils.splitByLines(split, args(), groups);
     } else {
       splitChecks = new Map();
     }
@@ -304,13 +334,12 @@ export async function loadCheckout(
   let itemsPercent = 0;
   let itemsAmount = 0;
   let itemsTotal = 0;
-  const catalogue = await Promise.all(calc1.tOrders.map((l) => s.items.getItemById(l.itemid)));
-  calc1.tOrders.forEach((line, i) => {
+  calc1.tOrders.forEach((line) => {
     const p = ((line.sumWithModifiers - line.discountAmountWithModifiers) * line.discountPercent) / 100;
     itemsPercent += R(p);
     itemsAmount += line.discountAmountWithModifiers;
     itemsTotal += R(p + line.discountAmountWithModifiers);
-    const item = catalogue[i];
+    const item = catalogue.get(line.itemid);
     line.isWeight = item?.isWeight ?? false;
     line.measureId = item?.measurement ?? null;
   });
@@ -327,7 +356,6 @@ export async function loadCheckout(
     header.orderDiscountTotal += R(q + header.discountAmount);
   }
 
-  const table = await s.objects.getTableByObjectId(header.objectid);
   const tOrdersToShow = L.checkShowingTaxesList(L.handleByRefuseId(calc1.tOrders));
   const paidItems: TOrder[] = [];
   for (const p of order.tOrderPriceTypes) {
@@ -339,9 +367,7 @@ export async function loadCheckout(
   }
   const quickAmount = checks.length === 0 ? R(calc2.dOrder.totalsum - paid) : checks[active].totalCash;
   const quickCash = await BanknoteNominal.getQuickCashList(settings.banknoteNominals, quickAmount);
-  const defaultTaxes = await taxes.getDefaultNDSTypes();
-  const haveLoyaltyRule = (await s.loyaltyRules.handle()).length > 0;
-  const employees = await s.employees.handle();
+  const haveLoyaltyRule = loyaltyRules.length > 0;
 
   const listener = event.showClosing
     ? NewOrderCheckoutListener.showClosing

@@ -45,7 +45,7 @@ export interface OrderCheckoutServices {
   updateRemoteOrder: Pick<UpdateRemoteOrder, 'handle'>;
   paymentTypes: Pick<TypesOfPaymentsOperations, 'getLocalTypesOfPayments'>;
   discounts: Pick<GetLocalDiscounts, 'handle'>;
-  items: Pick<SItemOperations, 'getItemById'>;
+  items: Pick<SItemOperations, 'getItemsByIds'>;
   objects: Pick<GetLocalObjects, 'getTableByObjectId'>;
   taxExempt: Pick<
     TaxExemptOperations,
