@@ -229,8 +229,6 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const sendIndex = (request: FastifyRequest, reply: FastifyReply) => sendPage(pages[0], request, reply);
   const root = resolve(options.appDir);
   const packed = new PackedFiles();
-  // The pages go from memory, token written in.
-  packed.packAll(root, (path) => compressible(path) && !pages.some((p) => namesFile(root, path, p.file)));
   /** A file of the app; a compressible one goes compressed once packed, with an entity tag of its own. */
   const sendFile = (path: string, request: FastifyRequest, reply: FastifyReply) => {
     const file = resolve(root, `.${path}`);
@@ -272,6 +270,8 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   });
 
   await app.listen({ host: listenHost, port: options.port ?? 0 });
+  // The pages go from memory, token written in.
+  packed.packAll(root, (path) => compressible(path) && !pages.some((p) => namesFile(root, path, p.file)));
   const port = (app.server.address() as AddressInfo).port;
   authorities = hostAuthorities(listenHost, port);
   const origins = hostOrigins(listenHost, port);
@@ -296,6 +296,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     token,
     packed: () => packed.idle(),
     async close() {
+      packed.stop();
       for (const ws of sockets.clients) ws.terminate();
       sockets.close();
       await app.close();

@@ -41,11 +41,19 @@ interface Kept {
 export class PackedFiles {
   private readonly files = new Map<string, Kept>();
   private queue: Promise<void> = Promise.resolve();
+  private stopped = false;
 
   /** Packs every file under `root` that `worthPacking` picks, largest first: the main chunk leads. */
   packAll(root: string, worthPacking: (path: string) => boolean): void {
     const found: { file: string; kept: Kept }[] = [];
-    for (const path of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
+    let paths: string[];
+    try {
+      paths = readdirSync(root, { recursive: true, encoding: 'utf8' });
+    } catch {
+      // A folder it may not read: each file is packed on its first request instead.
+      paths = [];
+    }
+    for (const path of paths) {
       // Dot files are never served.
       if (path.split(sep).some((part) => part.startsWith('.')) || !worthPacking(path)) continue;
       const file = join(root, path);
@@ -73,6 +81,11 @@ export class PackedFiles {
     return this.queue;
   }
 
+  /** Packs nothing more: the host is closing. */
+  stop(): void {
+    this.stopped = true;
+  }
+
   private keep(file: string, stat: Stats): Kept {
     const kept = { mtimeMs: stat.mtimeMs, size: stat.size, forms: new Map<Encoding, Buffer>() };
     this.files.set(file, kept);
@@ -82,7 +95,7 @@ export class PackedFiles {
   private enqueue(kept: Kept, file: string, encoding: Encoding): void {
     this.queue = this.queue.then(async () => {
       // Changed again since: its newer version is queued already.
-      if (this.files.get(file) !== kept) return;
+      if (this.stopped || this.files.get(file) !== kept) return;
       try {
         kept.forms.set(encoding, await encode(await readFile(file), encoding));
       } catch {
