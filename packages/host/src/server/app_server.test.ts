@@ -19,6 +19,7 @@ import {
 } from './app_server';
 import { MALFORMED_FRAME } from './channel_socket';
 
+let base: string;
 let appDir: string;
 const SCRIPT = 'export const lines = [];\n'.repeat(400);
 let server: AppServer;
@@ -48,8 +49,10 @@ registry.register(channel<MethodTable>('test'), {
 });
 
 beforeAll(async () => {
-  appDir = mkdtempSync(join(tmpdir(), 'pos-app-'));
-  mkdirSync(join(appDir, 'assets'));
+  base = mkdtempSync(join(tmpdir(), 'pos-app-'));
+  appDir = join(base, 'app');
+  mkdirSync(join(appDir, 'assets'), { recursive: true });
+  writeFileSync(join(base, 'secret.js'), 'const secret = 1;');
   writeFileSync(
     join(appDir, 'index.html'),
     '<meta name="pos-channel-token" content="__POS_CHANNEL_TOKEN__">',
@@ -59,11 +62,12 @@ beforeAll(async () => {
   writeFileSync(join(appDir, 'assets', 'main-Ab3_x-9Z.js'), SCRIPT);
   writeFileSync(join(appDir, 'assets', 'logo-Qw3rTy_1.png'), new Uint8Array([137, 80, 78, 71]));
   server = await startAppServer({ registry, appDir, port: 0 });
+  await server.packed();
 });
 
 afterAll(async () => {
   await server.close();
-  rmSync(appDir, { recursive: true, force: true });
+  rmSync(base, { recursive: true, force: true });
 });
 
 function open(): Promise<WebSocket> {
@@ -274,7 +278,39 @@ describe('compression and caching', () => {
     expect(res.headers['content-type']).toMatch(/javascript/);
     expect(res.headers.vary).toMatch(/accept-encoding/i);
     expect(decoded(res)).toBe(SCRIPT);
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
     if (encoding) expect(res.body.length).toBeLessThan(SCRIPT.length / 10);
+  });
+
+  it('sends a file plain, never waiting, until its compressed form is made', async () => {
+    const text = 'export const later = true;\n'.repeat(100);
+    writeFileSync(join(appDir, 'assets', 'later-Zz9_8Yy7.js'), text);
+    const first = await fetchRaw('/assets/later-Zz9_8Yy7.js', { 'accept-encoding': 'br' });
+    expect(first.headers['content-encoding']).toBeUndefined();
+    expect(first.body.toString()).toBe(text);
+    expect(first.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    await server.packed();
+    const packed = await fetchRaw('/assets/later-Zz9_8Yy7.js', { 'accept-encoding': 'br' });
+    expect(packed.headers['content-encoding']).toBe('br');
+    expect(Number(packed.headers['content-length'])).toBe(packed.body.length);
+    expect(decoded(packed)).toBe(text);
+  });
+
+  it.each([
+    '/../secret.js',
+    '/assets/../../secret.js',
+    '/%2e%2e/secret.js',
+    '/assets/%2e%2e/%2e%2e/secret.js',
+    '/..%2fsecret.js',
+    '/assets/..%2f..%2fsecret.js',
+  ])('refuses %s, which leads out of the app, compressed or not', async (path) => {
+    // Asked again once anything that request queued is packed: no compressed copy leaks either.
+    for (const accept of ['br', 'br', '']) {
+      const res = await fetchRaw(path, accept ? { 'accept-encoding': accept } : {});
+      expect([403, 404]).toContain(res.status);
+      expect(decoded(res)).not.toContain('secret');
+      await server.packed();
+    }
   });
 
   it('keeps a hashed asset for a year, and asks again for anything else', async () => {
@@ -294,6 +330,8 @@ describe('compression and caching', () => {
   it('answers a revalidation of an unchanged file with 304, and a changed file anew', async () => {
     const file = join(appDir, 'assets', 'settings.json');
     writeFileSync(file, '{"a":1}');
+    await fetchRaw('/assets/settings.json', { 'accept-encoding': 'gzip' });
+    await server.packed();
     const first = await fetchRaw('/assets/settings.json', { 'accept-encoding': 'gzip' });
     expect(decoded(first)).toBe('{"a":1}');
     const tag = String(first.headers.etag);

@@ -1,11 +1,8 @@
 import { readdirSync, readFileSync, type Stats, statSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Duplex } from 'node:stream';
-import { promisify } from 'node:util';
-import { brotliCompress, gzip, constants as zlib } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { WebSocketServer } from 'ws';
@@ -19,6 +16,7 @@ import {
   urlHost,
 } from './channel_access';
 import { serveChannel } from './channel_socket';
+import { type Encoding, encodeNow, PackedFiles } from './packed_files';
 
 export interface AppServerOptions {
   registry: ChannelRegistry;
@@ -38,6 +36,8 @@ export interface AppServer {
   readonly port: number;
   /** The per-launch channel token written into the served page. */
   readonly token: string;
+  /** Settles once every compressed form asked for so far is made; till then a file goes plain. */
+  packed(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -59,23 +59,7 @@ export class AppServerError extends Error {
 interface ServedPage {
   readonly file: Stats;
   readonly html: string;
-  readonly encoded: Encoded;
-}
-
-type Encoding = 'br' | 'gzip';
-/** A body's compressed forms, each made once on first request. */
-type Encoded = Map<Encoding, Promise<Buffer>>;
-
-const brotli = promisify(brotliCompress);
-const gzipped = promisify(gzip);
-
-function encode(body: Buffer, encoding: Encoding): Promise<Buffer> {
-  // Quality 5 packs the main chunk within a tenth of the best in a fiftieth of its time.
-  if (encoding === 'br')
-    return brotli(body, {
-      params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
-    });
-  return gzipped(body);
+  readonly forms: ReadonlyMap<Encoding, Buffer>;
 }
 
 /** The encoding the request prefers among those served: brotli, then gzip, else none. */
@@ -93,8 +77,9 @@ export function acceptedEncoding(header: string | string[] | undefined): Encodin
   return gz > 0 ? 'gzip' : null;
 }
 
-/** Files worth compressing, with their types; the others (pictures, woff2) are packed already. */
+/** Files worth compressing, with their types; the others (pictures, woff, woff2) are packed already. */
 const COMPRESSIBLE: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -105,8 +90,9 @@ const COMPRESSIBLE: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.ttf': 'font/ttf',
   '.otf': 'font/otf',
-  '.woff': 'font/woff',
 };
+
+const compressible = (path: string) => COMPRESSIBLE[extname(path).toLowerCase()] !== undefined;
 
 /** The build names each file under assets/ by its content: `<name>-<8-character hash>.<ext>`. */
 const HASHED_ASSET = /^\/assets\/(?:[^/]+\/)*[^/]+-[\w-]{8}\.\w+$/;
@@ -144,7 +130,8 @@ function readPages(appDir: string, token: string): ServedPage[] {
       }
       continue;
     }
-    pages.push({ file: statSync(file), html: html.replaceAll(TOKEN_PLACEHOLDER, token), encoded: new Map() });
+    const served = html.replaceAll(TOKEN_PLACEHOLDER, token);
+    pages.push({ file: statSync(file), html: served, forms: encodeNow(Buffer.from(served)) });
   }
   return pages;
 }
@@ -233,21 +220,6 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       return reply.code(421).type('text/plain').send('Misdirected Request');
     }
   });
-  /** Sends `body` compressed, each encoding made once per body. */
-  const sendEncoded = async (
-    reply: FastifyReply,
-    encoding: Encoding,
-    body: () => Promise<Buffer> | Buffer,
-    encoded: Encoded,
-  ) => {
-    let packed = encoded.get(encoding);
-    if (!packed) {
-      packed = Promise.resolve(body()).then((raw) => encode(raw, encoding));
-      encoded.set(encoding, packed);
-      packed.catch(() => encoded.delete(encoding));
-    }
-    return reply.header('content-encoding', encoding).send(await packed);
-  };
   // The page carries this launch's token, so no copy of it may outlive the launch.
   const sendPage = (page: ServedPage, request: FastifyRequest, reply: FastifyReply) => {
     reply
@@ -256,14 +228,13 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       .header('vary', 'accept-encoding')
       .type('text/html; charset=utf-8');
     const encoding = acceptedEncoding(request.headers['accept-encoding']);
-    if (!encoding) return reply.send(page.html);
-    return sendEncoded(reply, encoding, () => Buffer.from(page.html), page.encoded);
+    const form = encoding && page.forms.get(encoding);
+    return form ? reply.header('content-encoding', encoding).send(form) : reply.send(page.html);
   };
   const sendIndex = (request: FastifyRequest, reply: FastifyReply) => sendPage(pages[0], request, reply);
   const root = resolve(options.appDir);
-  /** The compressed forms of the app's files, dropped when a file changes on disk. */
-  const files = new Map<string, { mtimeMs: number; size: number; encoded: Encoded }>();
-  /** A file of the app; a compressible one goes compressed, with an entity tag of its own. */
+  const packed = new PackedFiles();
+  /** A file of the app; a compressible one goes compressed once packed, with an entity tag of its own. */
   const sendFile = (path: string, request: FastifyRequest, reply: FastifyReply) => {
     const file = resolve(root, `.${path}`);
     const stat = !path.includes('/.') && file.startsWith(root + sep) ? statOf(file) : undefined;
@@ -275,15 +246,12 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     reply.header('vary', 'accept-encoding');
     const encoding = acceptedEncoding(request.headers['accept-encoding']);
     if (!encoding) return reply.sendFile(path);
-    let kept = files.get(file);
-    if (!kept || kept.mtimeMs !== stat.mtimeMs || kept.size !== stat.size) {
-      kept = { mtimeMs: stat.mtimeMs, size: stat.size, encoded: new Map() };
-      files.set(file, kept);
-    }
+    const form = packed.form(file, stat, encoding);
+    if (!form) return reply.sendFile(path);
     const tag = `W/"${encoding}-${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
     reply.header('etag', tag).type(type);
     if (request.headers['if-none-match'] === tag) return reply.code(304).send();
-    return sendEncoded(reply, encoding, () => readFile(file), kept.encoded);
+    return reply.header('content-encoding', encoding).send(form);
   };
   await app.register(fastifyStatic, {
     root: options.appDir,
@@ -307,6 +275,8 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   });
 
   await app.listen({ host: listenHost, port: options.port ?? 0 });
+  // The pages go from memory, token written in.
+  packed.packAll(root, (path) => compressible(path) && !pages.some((p) => namesFile(root, path, p.file)));
   const port = (app.server.address() as AddressInfo).port;
   authorities = hostAuthorities(listenHost, port);
   const origins = hostOrigins(listenHost, port);
@@ -329,7 +299,9 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     url: `http://${urlHost(shownHost)}:${port}/`,
     port,
     token,
+    packed: () => packed.idle(),
     async close() {
+      packed.stop();
       for (const ws of sockets.clients) ws.terminate();
       sockets.close();
       await app.close();
