@@ -2,6 +2,9 @@ import { getIt } from '../src/base/di/get_it';
 import { AOrder } from '../src/data/models/a_order';
 import { OrderBlocFactory } from '../src/display/order/bloc/order_bloc/order_bloc_factory';
 import type { OrderBlocServices } from '../src/display/order/bloc/order_bloc/order_bloc_services';
+import { SItemOperations } from '../src/domain/usecases/catalogue/s_item_operations';
+import { SMenuOperations } from '../src/domain/usecases/menus/s_menu_operations';
+import { GetLocalModifiers } from '../src/domain/usecases/modifiers/get_local_modifiers';
 import { InMemoryTaxesRepository } from '../src/domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../src/domain/usecases/taxes/taxes_and_fees_operations';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
@@ -97,4 +100,18 @@ export function registerHarnessOrderBloc(
   getIt.registerSingleton(OrderBlocFactory, {
     services: (scope: { stockItems?: OrderBlocServices['stockItems'] }) => services(scope.stockItems ?? null),
   } as never);
+}
+
+/** An empty catalogue and order bloc, for pages whose sign-in lands on the quick order screen. */
+export function registerHarnessQuickOrder(log: string[]) {
+  getIt.registerSingleton(SItemOperations, {
+    getItemsWithPictureJoin: async () => [],
+    getItemsFromMenu: async () => [],
+    getItemsWithSearch: async () => [],
+    getItemsWithShtrih: async () => [],
+    getItems: async () => [],
+  } as never);
+  getIt.registerSingleton(SMenuOperations, { getCurrentMenus: async () => [] } as never);
+  getIt.registerSingleton(GetLocalModifiers, { getModifiersByItemId: async () => [] } as never);
+  registerHarnessOrderBloc(new HarnessOrderStore(), log, {});
 }

@@ -1,6 +1,9 @@
+import { HOST_INFO_CHANNEL } from '@pos/protocol/host_info';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
+import { harnessAppSettings } from '../e2e/harness_app_settings';
 import { HarnessAuthentication } from '../e2e/harness_authentication';
+import { registerHarnessQuickOrder } from '../e2e/harness_order_bloc';
 import { registerHarnessSettings } from '../e2e/harness_sync';
 import { getIt, sharedDB } from '../src/base/di/get_it';
 import { GetLocalEmployee, GetLocalSettings } from '../src/base/di/use_case_tokens';
@@ -22,7 +25,6 @@ import {
 import { EmployeeUtils } from '../src/base/utils/employee_utils';
 import { ExitToPinUtils } from '../src/base/utils/exit_to_pin_utils';
 import { appRouter, MainApp } from '../src/compositors/main_app';
-import type { AppSettings } from '../src/core/settings/app_settings';
 import { SEmployee } from '../src/data/models/s_employee';
 import { DUrvTransactionSource } from '../src/data/sources/local/d_urv_transaction_source';
 import { Localization } from '../src/display/scopes/localization';
@@ -34,6 +36,14 @@ import {
 } from '../src/display/taxes_and_fees/taxes_and_fees_repository';
 import { UIBloc } from '../src/display/ui/ui_bloc';
 import { GetLocalEmployee as GetLocalEmployeeCase } from '../src/domain/usecases/staff/get_local_employee';
+import {
+  AppStoreContainer,
+  AppStoreLocalDataSourceImpl,
+  AppStoreLocalRepositoryImpl,
+  AppStoreRemoteDataSourceImpl,
+  AppStoreRemoteRepositoryImpl,
+} from '../src/features/application_store/app_store_repositories';
+import { setChannelTransport } from '../src/platform/channel/method_channel';
 
 // Scripted neighbours: a device with a workplace, a closed shift the server opens, a clocked-in
 // employee, every right asked for granted by PIN.
@@ -86,9 +96,26 @@ getIt.registerSingleton(
     ),
   ),
 );
-registerHarnessSettings({
-  load: async () => ({ dispose() {} }) as unknown as AppSettings,
+registerHarnessSettings({ load: harnessAppSettings });
+// The page runs without a host: the one question asked of it here, the host's info, is answered.
+setChannelTransport({
+  send: async (call) => {
+    if (call.channel === HOST_INFO_CHANNEL && call.method === 'info') return { addonLoopbackPorts: false };
+    throw new Error(`no host here for ${call.channel}.${call.method}`);
+  },
 });
+registerHarnessQuickOrder(log);
+// The add-on catalogue the mini apps page lists: none offered, none installed.
+getIt.registerSingleton(
+  AppStoreContainer,
+  new AppStoreContainer(
+    new AppStoreRemoteRepositoryImpl(
+      new AppStoreRemoteDataSourceImpl(() => ({ post: async () => ({ data: [] }) }) as never),
+      () => ({ handle: async () => {} }),
+    ),
+    new AppStoreLocalRepositoryImpl(new AppStoreLocalDataSourceImpl(() => ({ rawQuery: async () => [] }))),
+  ),
+);
 await QuillonFontLoader.loadFontFamilies();
 await sharedDB.write('wpid', { value: '70' });
 await sharedDB.write('apid', { value: '7' });

@@ -19,6 +19,7 @@ afterAll(async () => {
 type Harness = {
   edition(index: number): void;
   signIn(): void;
+  closeShift(): void;
   employeeId(): string | null;
   askRefund(): Promise<void>;
   openRoles(): void;
@@ -69,6 +70,8 @@ describe('PIN sign-in', () => {
 
   it('trims the corvel entry', async () => {
     const page = await pinScreen('corvel', { width: 1024, height: 768 });
+    // The tables corvel opens on are not this page's: the sign-in stops at the question to open a shift.
+    await call(page, (h) => h.closeShift());
     await page.getByTestId('corvel-calculator').waitFor();
     await screenshot(page, 'auth-pin-corvel');
     await tapKeys(
@@ -76,6 +79,7 @@ describe('PIN sign-in', () => {
       ['2', '2', '2', '2', 'OK'].map((k) => `corvel-key-${k}`),
     );
     await signedIn(page);
+    await page.getByTestId('custom-dialog-sheet').waitFor();
     expect(await call(page, (h) => h.employeeId())).toBe('2');
     await page.close();
   });

@@ -18,7 +18,6 @@ import { ExitToPinUtils } from '../../../src/base/utils/exit_to_pin_utils';
 import { encodePin } from '../../../src/base/utils/pin_hash';
 import { PinSettings } from '../../../src/base/utils/pin_settings';
 import { appRouter, MainApp } from '../../../src/compositors/main_app';
-import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { SAutomatedPoint } from '../../../src/data/models/s_automated_point';
 import { EmployeeNotFoundException, SEmployee } from '../../../src/data/models/s_employee';
@@ -42,7 +41,9 @@ import { TWorkplacesOperations } from '../../../src/domain/usecases/places/t_wor
 import { GetLocalSettings } from '../../../src/domain/usecases/settings/get_local_settings';
 import { GetLocalEmployee } from '../../../src/domain/usecases/staff/get_local_employee';
 import { GetLocalEmployees } from '../../../src/domain/usecases/staff/get_local_employees';
+import { harnessAppSettings } from '../../harness_app_settings';
 import { HarnessAuthentication } from '../../harness_authentication';
+import { registerHarnessQuickOrder } from '../../harness_order_bloc';
 import { registerHarnessSettings } from '../../harness_sync';
 
 // A venue with Mara (1111, every right), Tomas (2222, none) and the quick-access PIN 7.
@@ -120,16 +121,16 @@ getIt.registerSingleton(
 );
 getIt.registerSingleton(AccessPinUtilsPort, new AccessPinUtils());
 getIt.registerSingleton(AppToast, { show: (m) => log.push(`toast: ${m}`) });
-getIt.registerSingleton(GetLocalChanges, { isOpen: async () => true });
+// Open unless a test closes it, to stop a sign-in at the question to open one.
+let shiftOpen = true;
+getIt.registerSingleton(GetLocalChanges, { isOpen: async () => shiftOpen });
 getIt.registerSingleton(GetRemoteChanges, { openChange: async () => true });
 getIt.registerSingleton(DUrvTransactionSource, {
   getCurrentState: async () => '1',
   getLocalTable: async () => [],
 } as unknown as DUrvTransactionSource);
-registerHarnessSettings({
-  load: async () =>
-    ({ pin: { transparentBackground: { value: 100 } }, dispose() {} }) as unknown as AppSettings,
-});
+registerHarnessSettings({ load: harnessAppSettings });
+registerHarnessQuickOrder(log);
 
 // Roles kept in memory: what a save writes is what the next fetch reads.
 const roles = [new SRole({ id: '10', name: 'Waiter' }), new SRole({ id: '11', name: 'Manager' })];
@@ -190,6 +191,9 @@ const harness = {
     getIt.get(UIBloc).add(new UIEventChangeTheme(editions[index]));
   },
   signIn: () => auth.signIn(),
+  closeShift: () => {
+    shiftOpen = false;
+  },
   employeeId: () => holder.employeeId,
   /** The refund check as an order screen asks it, for a waiter who may only see refunds. */
   askRefund: async () => {

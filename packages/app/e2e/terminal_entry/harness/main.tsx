@@ -11,6 +11,7 @@ import {
   TerminalReportType,
 } from '../../../src/base/router/terminal_payment_info';
 import { pageScreens } from '../../../src/compositors/pages';
+import { AppSettingsScope } from '../../../src/core/settings/app_settings_scope';
 import { SPaymentDevice } from '../../../src/data/models/s_payment_device';
 import { TerminalScreenDialog } from '../../../src/display/terminal/dialogs/terminal_screen_dialog';
 import {
@@ -22,6 +23,7 @@ import { AppLocalizationsProvider } from '../../../src/l10n/localization_context
 import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
+import { harnessAppSettings } from '../../harness_app_settings';
 
 const devices = [
   SPaymentDevice.fromJson({ id: '41', name: 'Front counter', type_provider: 'netevia' }),
@@ -96,13 +98,16 @@ const harness = {
 document.body.style.margin = '0';
 const texts = await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
 await QuillonFontLoader.loadFontFamilies();
+const settings = await harnessAppSettings();
 createRoot(document.getElementById('root') as HTMLElement).render(
   <QuillonThemeScope theme={QuillonTheme.fromBrightness('light')}>
-    <AppLocalizationsProvider value={texts}>
-      <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-        <StackOutlet router={router} />
-      </div>
-    </AppLocalizationsProvider>
+    <AppSettingsScope settings={settings}>
+      <AppLocalizationsProvider value={texts}>
+        <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+          <StackOutlet router={router} />
+        </div>
+      </AppLocalizationsProvider>
+    </AppSettingsScope>
   </QuillonThemeScope>,
 );
 document.body.dataset.ready = 'true';
