@@ -24,6 +24,7 @@ import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_a
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
 import { harnessAppSettings } from '../../harness_app_settings';
+import { arrivalScreens } from '../../harness_arrival';
 
 const devices = [
   SPaymentDevice.fromJson({ id: '41', name: 'Front counter', type_provider: 'netevia' }),
@@ -80,7 +81,8 @@ function Checkout() {
 }
 
 const CheckoutRoute = definePage('CheckoutRoute', { screen: () => <Checkout /> });
-registerPageScreens(pageScreens);
+// The page tries the choice of device; the terminal screen it opens has a page of its own.
+registerPageScreens([...pageScreens, ...arrivalScreens([TerminalRoute])]);
 const router = new StackRouter([
   { page: CheckoutRoute.page, path: '/' },
   { page: TerminalRoute.page, path: '/terminal' },

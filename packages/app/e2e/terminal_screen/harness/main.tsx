@@ -63,6 +63,7 @@ import { AppLocalizationsProvider } from '../../../src/l10n/localization_context
 import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
+import { arrivalScreens } from '../../harness_arrival';
 
 // The payment screen over the real bloc, its drivers and the order store replaced by recording fakes.
 DecimalDigitsUtils.instance.decimalDigits = 2;
@@ -344,7 +345,8 @@ function Checkout() {
 }
 
 const CheckoutRoute = definePage('CheckoutRoute', { screen: () => <Checkout /> });
-registerPageScreens(pageScreens);
+// Where a payment leaves to: the receipt options and the order list have pages of their own.
+registerPageScreens([...pageScreens, ...arrivalScreens([ReceiptOptionsRoute, OrderListRootRoute])]);
 const router = new StackRouter([
   { page: CheckoutRoute.page, path: '/' },
   { page: TerminalRoute.page, path: '/terminal' },

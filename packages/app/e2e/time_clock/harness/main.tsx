@@ -40,6 +40,7 @@ import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_a
 import { useBloc } from '../../../src/platform/bloc/react';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
+import { arrivalScreens } from '../../harness_arrival';
 
 // Mara (1) works at the venue; Tomas (2) is another employee. Cards live in memory.
 const log: string[] = [];
@@ -166,7 +167,8 @@ const HarnessRoute = definePage('HarnessRoute', {
     );
   },
 });
-registerPageScreens(pageScreens);
+// Where a refused clock-out leads: the order list has a page of its own.
+registerPageScreens([...pageScreens, ...arrivalScreens([OrderListRootRoute])]);
 const router = new StackRouter([
   { page: HarnessRoute.page, path: '/' },
   { page: TimeCardsRoute.page, path: '/time-cards' },
