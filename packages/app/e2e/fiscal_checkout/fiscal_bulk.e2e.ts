@@ -77,7 +77,7 @@ describe('the fiscal desk on the demo as seeded', () => {
 
     step('the order list shows both registered', async () => {
       // OK on the result leaves for the order list by itself, once it has counted what is left.
-      await page.getByTestId('bulk-fiscalization').waitFor({ state: 'detached', timeout: 20_000 });
+      await page.getByTestId('bulk-fiscalization').waitFor({ state: 'hidden', timeout: 20_000 });
       await page.getByTestId('quillon-order-list').waitFor({ timeout: 20_000 });
       await page.getByTestId('order-list-reload').click();
       await expect.poll(() => page.getByTestId('order-list-fiscalize').count(), { timeout: 20_000 }).toBe(0);
