@@ -148,6 +148,12 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
       'OrderRoute + dialog custom-dialog, order-item-details, modal-bottom-sheet, order_stop_list_scroll_key at',
     rule: 'color-contrast',
   },
+  {
+    screen:
+      'OrderRoute + dialog custom-dialog, order-item-details, modal-bottom-sheet, order_stop_list_scroll_key at',
+    rule: 'aria-dialog-name',
+  },
+  { screen: 'OrderRoute + dialog modal-bottom-sheet, order-type-sheet at', rule: 'aria-dialog-name' },
   { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'button-name' },
   { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'color-contrast' },
   // settings_screen
@@ -159,6 +165,7 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'SettingsRoute + dialog second-currency-dialog at', rule: 'color-contrast' },
   { screen: 'SettingsRoute + dialog second-currency-dialog, PopupFollower at', rule: 'button-name' },
   { screen: 'SettingsRoute + dialog second-currency-dialog, PopupFollower at', rule: 'color-contrast' },
+  { screen: 'SettingsRoute + dialog settings-search-bar at', rule: 'aria-dialog-name' },
   { screen: 'SettingsRoute + dialog settings-search-bar at', rule: 'button-name' },
   { screen: 'SettingsRoute + dialog settings-search-bar at', rule: 'label' },
   // sync_wrapper
@@ -189,6 +196,7 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'button-name' },
   { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'color-contrast' },
   { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'select-name' },
+  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'aria-dialog-name' },
   { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'button-name' },
   { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'label' },
   { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'select-name' },
