@@ -148,12 +148,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
       'OrderRoute + dialog custom-dialog, order-item-details, modal-bottom-sheet, order_stop_list_scroll_key at',
     rule: 'color-contrast',
   },
-  {
-    screen:
-      'OrderRoute + dialog custom-dialog, order-item-details, modal-bottom-sheet, order_stop_list_scroll_key at',
-    rule: 'aria-dialog-name',
-  },
-  { screen: 'OrderRoute + dialog modal-bottom-sheet, order-type-sheet at', rule: 'aria-dialog-name' },
   { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'button-name' },
   { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'color-contrast' },
   // settings_screen
