@@ -28,35 +28,25 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   // a failure names it, and the rule.
   // authentication
   { screen: 'AuthenticationRoute at', rule: 'color-contrast' },
-  { screen: 'AuthenticationRoute + dialog recover-dialog at', rule: 'aria-dialog-name' },
   // checkout_refund
   { screen: '/ at', rule: 'button-name' },
   { screen: '/ at', rule: 'color-contrast' },
   { screen: '/ at', rule: 'label' },
-  { screen: '/ + dialog part-refund-type at', rule: 'aria-dialog-name' },
   { screen: '/ + dialog part-refund-type at', rule: 'select-name' },
   // chrome
   { screen: 'HomeRoute at', rule: 'color-contrast' },
   { screen: 'HomeRoute + dialog cupertino-action-sheet at', rule: 'color-contrast' },
   { screen: 'HomeRoute + dialog cupertino-alert, alert-title at', rule: 'color-contrast' },
-  { screen: 'HomeRoute + dialog modal-bottom-sheet, quillon-bottom-sheet at', rule: 'aria-dialog-name' },
-  { screen: 'HomeRoute + dialog need-update-alert,  at', rule: 'aria-dialog-name' },
-  { screen: 'HomeRoute + dialog password-popup, text-field-box at', rule: 'aria-dialog-name' },
-  { screen: 'HomeRoute + dialog update-alert,  at', rule: 'aria-dialog-name' },
   { screen: 'HomeRoute + dialog vandle-void-dialog, void-note at', rule: 'color-contrast' },
   {
     screen: 'HomeRoute + dialog vandle-void-dialog, void-note, cupertino-alert, alert-title at',
     rule: 'color-contrast',
   },
   // edition_controls
-  { screen: 'HomeRoute at', rule: 'aria-progressbar-name' },
   { screen: 'HomeRoute at', rule: 'button-name' },
   { screen: 'HomeRoute at', rule: 'color-contrast' },
   { screen: 'HomeRoute at', rule: 'label' },
   { screen: 'HomeRoute at', rule: 'scrollable-region-focusable' },
-  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'aria-dialog-name' },
-  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'aria-input-field-name' },
-  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'aria-progressbar-name' },
   { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'button-name' },
   { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'color-contrast' },
   { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'label' },
@@ -72,10 +62,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   {
     screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesCategoriesRoute at',
     rule: 'layout',
-  },
-  {
-    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesEditCategoryRoute at',
-    rule: 'aria-toggle-field-name',
   },
   {
     screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesEditCategoryRoute at',
@@ -103,24 +89,13 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'SyncWrapperRoute > MainWrapperRoute > ZerithMenuEmployeeRoute at', rule: 'layout' },
   // hardware_settings
   { screen: 'SettingsRoute at', rule: 'color-contrast' },
-  {
-    screen: 'SettingsRoute + dialog corvel-cupertino-dialog, printer-delete-no at',
-    rule: 'aria-dialog-name',
-  },
-  { screen: 'SettingsRoute + dialog modal-bottom-sheet, printer-form at', rule: 'aria-dialog-name' },
   { screen: 'SettingsRoute + dialog modal-bottom-sheet, printer-form at', rule: 'layout' },
-  {
-    screen:
-      'SettingsRoute + dialog modal-bottom-sheet, printer-form, modal-bottom-sheet, printer-search-dialog at',
-    rule: 'aria-dialog-name',
-  },
   {
     screen:
       'SettingsRoute + dialog modal-bottom-sheet, printer-form, modal-bottom-sheet, printer-search-dialog at',
     rule: 'layout',
   },
   // kit
-  { screen: '/ at', rule: 'aria-toggle-field-name' },
   { screen: '/ at', rule: 'button-name' },
   { screen: '/ at', rule: 'color-contrast' },
   { screen: '/ at', rule: 'label' },
@@ -136,31 +111,19 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: '/ at', rule: 'label' },
   // order_screen
   { screen: 'ImagePickerDialogRoute at', rule: 'layout' },
-  { screen: 'OrderRoute + dialog  at', rule: 'aria-dialog-name' },
-  { screen: 'OrderRoute + dialog split-lines at', rule: 'aria-dialog-name' },
   // order_seats
   { screen: 'HomeRoute at', rule: 'layout' },
   { screen: 'HomeRoute + dialog cupertino-alert, alert-title at', rule: 'color-contrast' },
   // payment_devices
   { screen: 'FiscalRoute at', rule: 'layout' },
-  { screen: 'FiscalRoute + dialog modal-bottom-sheet, fiscal-form at', rule: 'aria-dialog-name' },
   { screen: 'FiscalRoute + dialog modal-bottom-sheet, fiscal-form at', rule: 'color-contrast' },
-  {
-    screen: 'FiscalRoute + dialog modal-bottom-sheet, fiscal-form, PopupFollower at',
-    rule: 'aria-dialog-name',
-  },
   {
     screen: 'FiscalRoute + dialog modal-bottom-sheet, fiscal-form, PopupFollower at',
     rule: 'color-contrast',
   },
   { screen: 'SettingsRoute at', rule: 'color-contrast' },
-  { screen: 'SettingsRoute + dialog modal-bottom-sheet, payment-device-form at', rule: 'aria-dialog-name' },
   { screen: 'SettingsRoute + dialog modal-bottom-sheet, payment-device-form at', rule: 'color-contrast' },
   { screen: 'SettingsRoute + dialog modal-bottom-sheet, payment-device-form at', rule: 'layout' },
-  {
-    screen: 'SettingsRoute + dialog modal-bottom-sheet, payment-device-form, PopupFollower at',
-    rule: 'aria-dialog-name',
-  },
   {
     screen: 'SettingsRoute + dialog modal-bottom-sheet, payment-device-form, PopupFollower at',
     rule: 'color-contrast',
@@ -175,8 +138,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   // printouts_screen
   // quillon_order_actions
   { screen: 'OrderRoute + dialog custom-dialog, tax-exempt-existing at', rule: 'color-contrast' },
-  { screen: 'OrderRoute + dialog placeholder-LogReportScreen at', rule: 'aria-dialog-name' },
-  { screen: 'OrderRoute + dialog quillon-calculator at', rule: 'aria-dialog-name' },
   { screen: 'OrderRoute + dialog quillon-calculator at', rule: 'button-name' },
   { screen: 'OrderRoute + dialog quillon-calculator at', rule: 'color-contrast' },
   // quillon_order_screen
@@ -185,31 +146,17 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   {
     screen:
       'OrderRoute + dialog custom-dialog, order-item-details, modal-bottom-sheet, order_stop_list_scroll_key at',
-    rule: 'aria-dialog-name',
-  },
-  {
-    screen:
-      'OrderRoute + dialog custom-dialog, order-item-details, modal-bottom-sheet, order_stop_list_scroll_key at',
     rule: 'color-contrast',
   },
-  { screen: 'OrderRoute + dialog modal-bottom-sheet, order-type-sheet at', rule: 'aria-dialog-name' },
-  { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'aria-dialog-name' },
   { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'button-name' },
   { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'color-contrast' },
-  { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'nested-interactive' },
-  {
-    screen: 'OrderRoute + dialog new-quillon-calculator, new-quillon-calculator-pad at',
-    rule: 'aria-dialog-name',
-  },
   // settings_screen
   { screen: 'SettingsRoute at', rule: 'button-name' },
   { screen: 'SettingsRoute at', rule: 'color-contrast' },
   { screen: 'SettingsRoute + dialog PopupFollower at', rule: 'button-name' },
   { screen: 'SettingsRoute + dialog PopupFollower at', rule: 'color-contrast' },
-  { screen: 'SettingsRoute + dialog second-currency-dialog at', rule: 'aria-dialog-name' },
   { screen: 'SettingsRoute + dialog second-currency-dialog at', rule: 'button-name' },
   { screen: 'SettingsRoute + dialog second-currency-dialog at', rule: 'color-contrast' },
-  { screen: 'SettingsRoute + dialog second-currency-dialog, PopupFollower at', rule: 'aria-dialog-name' },
   { screen: 'SettingsRoute + dialog second-currency-dialog, PopupFollower at', rule: 'button-name' },
   { screen: 'SettingsRoute + dialog second-currency-dialog, PopupFollower at', rule: 'color-contrast' },
   { screen: 'SettingsRoute + dialog settings-search-bar at', rule: 'aria-dialog-name' },
@@ -229,7 +176,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'BulkFiscalizationRoute at', rule: 'layout' },
   { screen: 'ReportsRoute at', rule: 'layout' },
   // terminal_screen
-  { screen: 'CheckoutRoute + dialog qr-dialog at', rule: 'aria-dialog-name' },
   { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'button-name' },
   { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'color-contrast' },
   { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'label' },
@@ -239,10 +185,8 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   // time_clock
   { screen: 'HarnessRoute at', rule: 'button-name' },
   { screen: 'HarnessRoute at', rule: 'color-contrast' },
-  { screen: 'HarnessRoute + dialog clock-edit-dialog at', rule: 'aria-dialog-name' },
   { screen: 'HarnessRoute + dialog clock-edit-dialog at', rule: 'button-name' },
   { screen: 'HarnessRoute + dialog clock-edit-dialog at', rule: 'select-name' },
-  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'aria-dialog-name' },
   { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'button-name' },
   { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'color-contrast' },
   { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'select-name' },
@@ -260,15 +204,9 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   // transactions
   { screen: 'TransactionsRoute at', rule: 'button-name' },
   { screen: 'TransactionsRoute at', rule: 'color-contrast' },
-  { screen: 'TransactionsRoute + dialog range-dialog at', rule: 'aria-dialog-name' },
   { screen: 'TransactionsRoute + dialog range-dialog at', rule: 'label' },
-  { screen: 'TransactionsRoute + dialog vandle-detail at', rule: 'aria-dialog-name' },
   { screen: 'TransactionsRoute + dialog vandle-detail at', rule: 'button-name' },
   { screen: 'TransactionsRoute + dialog vandle-detail at', rule: 'color-contrast' },
-  {
-    screen: 'TransactionsRoute + dialog vandle-detail, corvel-cupertino-dialog,  at',
-    rule: 'aria-dialog-name',
-  },
   { screen: 'TransactionsRoute + dialog vandle-detail, corvel-cupertino-dialog,  at', rule: 'button-name' },
   {
     screen: 'TransactionsRoute + dialog vandle-detail, corvel-cupertino-dialog,  at',
@@ -276,20 +214,11 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   },
   {
     screen: 'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note at',
-    rule: 'aria-dialog-name',
-  },
-  {
-    screen: 'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note at',
     rule: 'button-name',
   },
   {
     screen: 'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note at',
     rule: 'color-contrast',
-  },
-  {
-    screen:
-      'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note, cupertino-alert, alert-title at',
-    rule: 'aria-dialog-name',
   },
   {
     screen:
@@ -301,13 +230,8 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
       'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note, cupertino-alert, alert-title at',
     rule: 'color-contrast',
   },
-  { screen: 'TransactionsRoute + dialog vandle-filters at', rule: 'aria-dialog-name' },
   { screen: 'TransactionsRoute + dialog vandle-filters at', rule: 'button-name' },
   { screen: 'TransactionsRoute + dialog vandle-filters at', rule: 'select-name' },
-  {
-    screen: 'TransactionsRoute + dialog vandle-filters, date-picker at',
-    rule: 'aria-dialog-name',
-  },
   {
     screen: 'TransactionsRoute + dialog vandle-filters, date-picker at',
     rule: 'button-name',

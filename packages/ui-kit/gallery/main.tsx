@@ -202,17 +202,17 @@ function Gallery({ brightness }: { brightness: Brightness }) {
         <HighlightedText pattern={/ab/i} text="Abc cab stAB" style={kitText('bodyLarge')} />
       </Section>
       <Section title="Check boxes and switches">
-        <QuillonCheckbox value={check} onChanged={setCheck} />
-        <QuillonCheckbox value={tri} tristate onChanged={setTri} />
-        <QuillonCheckbox value={false} onChanged={() => {}} />
-        <QuillonCheckbox value={true} />
-        <QuillonCheckbox value={false} materialTapTargetSize="shrinkWrap" />
+        <QuillonCheckbox value={check} onChanged={setCheck} ariaLabel="Checked" />
+        <QuillonCheckbox value={tri} tristate onChanged={setTri} ariaLabel="Three states" />
+        <QuillonCheckbox value={false} onChanged={() => {}} ariaLabel="Unchecked" />
+        <QuillonCheckbox value={true} ariaLabel="Checked, disabled" />
+        <QuillonCheckbox value={false} materialTapTargetSize="shrinkWrap" ariaLabel="Shrink-wrapped" />
         <div style={{ width: 220 }}>
           <QuillonSwitch value={on} onChanged={setOn} label="Enabled" />
         </div>
-        <QuillonSwitch value={false} onChanged={() => {}} />
-        <QuillonSwitch value={true} />
-        <QuillonSwitch value={false} />
+        <QuillonSwitch value={false} onChanged={() => {}} ariaLabel="Off" />
+        <QuillonSwitch value={true} ariaLabel="On, disabled" />
+        <QuillonSwitch value={false} ariaLabel="Off, disabled" />
       </Section>
       <Section title="Fields">
         <div style={{ width: 280 }}>

@@ -29,7 +29,7 @@ import { AppLocalizationsProvider } from '../../../src/l10n/localization_context
 import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
 import { BlocProvider } from '../../../src/platform/bloc/react';
 import { setChannelTransport } from '../../../src/platform/channel/method_channel';
-import { StackOutlet } from '../../../src/platform/router/router_view';
+import { StackOutlet, useDialogTitleId } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
 import { HarnessOrderStore, registerHarnessOrderBloc } from '../../harness_order_bloc';
 
@@ -159,9 +159,7 @@ function Controls() {
       <button
         type="button"
         data-testid="open-dialog"
-        onClick={() =>
-          void router.pushDialog(() => <p style={{ background: '#fff', padding: 24 }}>A dialog</p>)
-        }
+        onClick={() => void router.pushDialog(() => <PlainDialog />)}
       >
         Dialog
       </button>
@@ -220,3 +218,12 @@ await QuillonFontLoader.loadFontFamilies();
 Object.assign(window, { harness: { log, pop: () => router.pop() } });
 createRoot(document.getElementById('root') as HTMLElement).render(<App />);
 document.body.dataset.ready = 'true';
+
+/** A dialog that only lies over the screen, named by its text. */
+function PlainDialog() {
+  return (
+    <p id={useDialogTitleId()} style={{ background: '#fff', padding: 24 }}>
+      A dialog
+    </p>
+  );
+}

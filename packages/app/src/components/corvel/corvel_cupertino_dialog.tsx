@@ -22,7 +22,7 @@ function CorvelAlert({ dialog }: { dialog: CorvelCupertinoDialog }) {
     <CupertinoAlertDialog
       dark={dark}
       testId="corvel-cupertino-dialog"
-      title={<div style={{ textAlign: 'center' }}>{dialog.title ?? ''}</div>}
+      title={dialog.title ? <div style={{ textAlign: 'center' }}>{dialog.title}</div> : undefined}
       content={dialog.content ?? dialog.contentText ?? ''}
       actions={actions}
     />

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { TOrder } from '../../data/models/t_order';
 import { useModalSheet } from '../../display/ui/sheet/modal_bottom_sheet';
 import { useLocalization } from '../../l10n/localization_context';
-import { useRouteEntry } from '../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
 import { CustomInkWellButton } from '../shared/custom_ink_well_button';
 
 const money = (n: number) => n.toFixed(2);
@@ -23,6 +23,7 @@ export function QuillonBottomSheet({
   const sheet = useModalSheet();
   const close = () => (sheet ? sheet.close() : pop());
   const [, redraw] = useState(0);
+  const titleId = useDialogTitleId();
   const anyMarked = lines.some((l) => l.isSelected);
   return (
     <div
@@ -37,7 +38,9 @@ export function QuillonBottomSheet({
         color: 'var(--md-on-surface)',
       }}
     >
-      <div style={{ fontSize: 24, fontWeight: 700, lineHeight: 1 }}>{l10n.buttonSelect}</div>
+      <div id={titleId} style={{ fontSize: 24, fontWeight: 700, lineHeight: 1 }}>
+        {l10n.buttonSelect}
+      </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {lines.map((line) => (
           <button

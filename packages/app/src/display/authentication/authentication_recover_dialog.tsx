@@ -9,7 +9,7 @@ import {
 } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { useLocalization } from '../../l10n/localization_context';
-import { useRouteEntry } from '../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
 import { MasterWizardUtils } from '../master_wizard/utils/master_wizard_utils';
 import { Authentication$Recover, type AuthenticationBloc } from './authentication_bloc';
 
@@ -17,6 +17,7 @@ import { Authentication$Recover, type AuthenticationBloc } from './authenticatio
 export function AuthenticationRecoverDialog({ bloc }: { bloc: AuthenticationBloc }) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   const form = useRef<QuillonFormHandle>(null);
   const [controller] = useState(() => new TextEditingController());
   useEffect(() => () => controller.dispose(), [controller]);
@@ -48,7 +49,8 @@ export function AuthenticationRecoverDialog({ bloc }: { bloc: AuthenticationBloc
         />
         <div style={{ height: 12 }} />
         <QuillonFilledButton size="medium" testId="recover-button" onPressed={recover}>
-          {l10n.authenticationRecover}
+          {/* The dialog has no heading: it is named by what it does. */}
+          <span id={titleId}>{l10n.authenticationRecover}</span>
         </QuillonFilledButton>
       </QuillonForm>
     </div>

@@ -1,5 +1,7 @@
+import { QuillonAppBar } from '@pos/ui-kit';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
+import { CupertinoAlertDialog } from '../../display/ui/dialogs/cupertino';
 import { PageRouteInfo } from './route_config';
 import { StackOutlet, useRouteEntry } from './router_view';
 import { StackRouter } from './stack_router';
@@ -75,5 +77,33 @@ describe('dialogs and Escape', () => {
       window.dispatchEvent(taken);
     });
     expect(screen.queryByText('open')).toBeTruthy();
+  });
+});
+
+describe('dialog names', () => {
+  // The dialog layer and the frame inside it are both named by the title a person sees.
+  it.each([
+    ['an app bar of a full-screen dialog', () => <QuillonAppBar title="Split" />, 'Split'],
+    [
+      'an alert with a title',
+      () => <CupertinoAlertDialog dark={false} title="Delete printer?" content="It cannot be undone" />,
+      'Delete printer?',
+    ],
+    [
+      'an alert with only a message',
+      () => <CupertinoAlertDialog dark={false} content="Delete the printer?" />,
+      'Delete the printer?',
+    ],
+  ])('%s', async (_case, builder, name) => {
+    const router = new StackRouter([{ path: '', page: { name: 'HomeRoute', builder: () => <p>home</p> } }]);
+    await router.replaceAll([new PageRouteInfo('HomeRoute')]);
+    render(<StackOutlet router={router} />);
+    await act(async () => {
+      void router.pushDialog(builder);
+    });
+    for (const role of ['dialog', 'alertdialog']) {
+      expect(screen.queryAllByRole(role, { name })).toEqual(screen.queryAllByRole(role));
+    }
+    expect(screen.getAllByRole('dialog', { name })).toHaveLength(1);
   });
 });

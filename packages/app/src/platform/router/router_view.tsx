@@ -189,7 +189,7 @@ function DialogView({ router, entry }: { router: StackRouter; entry: StackEntry 
         <DialogTitleContext.Provider value={titleId}>
           <EntryContext.Provider value={scope}>
             <QuillonRouteScope.Provider
-              value={{ canPop: true, pop: () => router.removeEntryByKey(entry.key) }}
+              value={{ canPop: true, pop: () => router.removeEntryByKey(entry.key), titleId }}
             >
               {dialog.builder()}
             </QuillonRouteScope.Provider>

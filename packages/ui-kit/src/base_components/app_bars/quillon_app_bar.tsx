@@ -12,8 +12,11 @@ const heights: Record<QuillonAppBarSize, number> = { small: 64, medium: 108, lar
 
 /** The screen frame around a bar: whether it has a drawer to open. */
 export const QuillonScaffoldScope = createContext<{ openDrawer?: () => void }>({});
-/** The current route: whether it can be left, and how. */
-export const QuillonRouteScope = createContext<{ canPop: boolean; pop: () => void }>({
+/**
+ * The current route: whether it can be left, and how. A dialog's route gives the id its title
+ * takes, so that the dialog is named by the title of the app bar it shows.
+ */
+export const QuillonRouteScope = createContext<{ canPop: boolean; pop: () => void; titleId?: string }>({
   canPop: false,
   pop: () => {},
 });
@@ -73,6 +76,7 @@ export const QuillonAppBar = Object.assign(
         <div className="q-app-bar__toolbar">
           {lead !== undefined && <div className="q-app-bar__leading">{lead}</div>}
           <div
+            id={route.titleId}
             className={`q-app-bar__title${centerTitle ? ' q-app-bar__title--center' : ''}`}
             style={titleStyle}
           >

@@ -49,7 +49,6 @@ export function QuillonListTile({
       className={`q-list-tile${interactive ? ' q-list-tile--interactive' : ''}`}
       data-testid={testId}
       data-selected={selected || undefined}
-      role={interactive ? 'button' : undefined}
       onClick={() => {
         if (!longPressed.current) onTap?.();
         longPressed.current = false;
@@ -73,7 +72,8 @@ export function QuillonListTile({
       }}
     >
       {leading !== undefined && <div className="q-list-tile__leading">{leading}</div>}
-      <div className="q-list-tile__texts">
+      {/* The texts are the button: buttons of their own may lead or trail them, never inside one. */}
+      <div className="q-list-tile__texts" role={interactive ? 'button' : undefined}>
         <div style={titleStyle ?? kitText('labelExtraSmall')}>{title}</div>
         {subtitle !== undefined && (
           <div

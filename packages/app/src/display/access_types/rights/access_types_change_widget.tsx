@@ -208,6 +208,8 @@ export function AccessTypesChangeWidget({
     orderOperations: l10n.accessTypesOrderOperations,
     other: l10n.accessTypesOther,
   };
+  // The columns' headings are icons; each box says its row and column.
+  const flagNames = { view: l10n.reportsContentShow, edit: l10n.accessTypesEdit };
   return (
     <div
       data-testid="access-types-change"
@@ -303,6 +305,7 @@ export function AccessTypesChangeWidget({
                     <span key={flag} style={{ ...flagColumn, marginLeft: flag === 'edit' ? 24 : 0 }}>
                       <QuillonCheckbox
                         tristate
+                        ariaLabel={`${titles[section]}: ${flagNames[flag]}`}
                         testId={`all-${flag}-${section}`}
                         value={value}
                         onChanged={() => setFlag(section, null, flag, value === false)}
@@ -316,6 +319,7 @@ export function AccessTypesChangeWidget({
                   <span style={{ flex: 1 }}>{a.category.localize(l10n)}</span>
                   <span style={flagColumn}>
                     <QuillonCheckbox
+                      ariaLabel={`${a.category.localize(l10n)}: ${flagNames.view}`}
                       value={a.view}
                       onChanged={(v) => setFlag(section, a, 'view', v === true)}
                       testId={`view-${a.category.rightname}`}
@@ -323,6 +327,7 @@ export function AccessTypesChangeWidget({
                   </span>
                   <span style={{ ...flagColumn, marginLeft: 24 }}>
                     <QuillonCheckbox
+                      ariaLabel={`${a.category.localize(l10n)}: ${flagNames.edit}`}
                       value={a.edit}
                       onChanged={(v) => setFlag(section, a, 'edit', v === true)}
                       testId={`edit-${a.category.rightname}`}

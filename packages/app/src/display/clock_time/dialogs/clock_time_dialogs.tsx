@@ -5,7 +5,7 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import type { SEmployee } from '../../../data/models/s_employee';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { SnackBarService, SnackBarType, simpleSnackBar } from '../../ui/snack_bar/snack_bar_service';
 import type { ClockTimeBloc } from '../bloc/clock_time_bloc';
@@ -22,6 +22,7 @@ const employeeLabel = (e: SEmployee) => (e.fio === '' ? e.name : e.fio);
 function ErrorDialog({ text }: { text: string }) {
   const t = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   return (
     <div
       data-testid="clock-error-dialog"
@@ -34,7 +35,7 @@ function ErrorDialog({ text }: { text: string }) {
         padding: 20,
       }}
     >
-      <p data-testid="clock-error-text" style={{ textAlign: 'center', margin: '0 0 16px' }}>
+      <p id={titleId} data-testid="clock-error-text" style={{ textAlign: 'center', margin: '0 0 16px' }}>
         {text}
       </p>
       <button
@@ -152,6 +153,7 @@ function EditDialog(p: EditProps) {
     if (!busy) p.bloc.add(new ClockTime$DeleteTimeCard(p.startId, p.endId, start, end));
   };
 
+  const titleId = useDialogTitleId();
   return (
     <div
       data-testid="clock-edit-dialog"
@@ -167,7 +169,7 @@ function EditDialog(p: EditProps) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <strong style={{ flex: 1, fontSize: 18 }}>
+        <strong id={titleId} style={{ flex: 1, fontSize: 18 }}>
           {p.addNewCard ? t.clockTimeContentAddCard : t.clockTimeContentEditCard}
         </strong>
         {!p.addNewCard && (

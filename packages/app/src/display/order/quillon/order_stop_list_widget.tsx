@@ -22,6 +22,7 @@ import { decimalOrNull } from '../../../data/models/coding/json_read';
 import type { SItem } from '../../../data/models/s_item';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
+import { useDialogTitleId } from '../../../platform/router/router_view';
 import { HexColor } from '../../settings/appearance/hex_color';
 import { showColorEditDialog } from '../../settings/appearance/settings_color_picker';
 import { useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
@@ -230,6 +231,7 @@ export function OrderStopListWidget({
 }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
+  const titleId = useDialogTitleId();
   const sheet = useModalSheet();
   const form = useRef<QuillonFormHandle>(null);
   const [state, setState] = useState(startState);
@@ -310,6 +312,10 @@ export function OrderStopListWidget({
         boxSizing: 'border-box',
       }}
     >
+      {/* The sheet shows no heading; it is named as the entry of the item's details that opened it. */}
+      <span id={titleId} hidden>
+        Stop List
+      </span>
       <QuillonForm ref={form}>
         <Row>
           <StockStateRadioGroup value={state} onChanged={setState} />

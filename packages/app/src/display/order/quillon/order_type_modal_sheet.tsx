@@ -2,6 +2,7 @@ import { QuillonFilledButton, QuillonOutlinedButton, textStyleCss, useTheme } fr
 import { useRef, useState } from 'react';
 import { DOrderType } from '../../../data/models/d_order';
 import { useLocalization } from '../../../l10n/localization_context';
+import { useDialogTitleId } from '../../../platform/router/router_view';
 import { useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
 
 export const offeredOrderTypes: readonly DOrderType[] = [
@@ -27,11 +28,16 @@ export function OrderTypeModalSheet({
   const sheet = useModalSheet();
   const list = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(() => initialOrderTypeIndex(currentType));
+  const titleId = useDialogTitleId();
   return (
     <div
       data-testid="order-type-sheet"
       style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, background: '#fff' }}
     >
+      {/* The sheet shows no heading; it is named as the action that opened it. */}
+      <span id={titleId} hidden>
+        {l10n.orderOrderScreenActionsChangeOrderTypeTitle}
+      </span>
       <div
         ref={list}
         style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto', maxHeight: 320 }}

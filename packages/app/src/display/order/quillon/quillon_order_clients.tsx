@@ -218,9 +218,12 @@ export function useOpenClientDialog() {
 function QuillonOrderClientHeader({ groups }: { groups: readonly SClient[] }) {
   const l10n = useLocalization();
   const open = useOpenClientDialog();
+  const titleId = useDialogTitleId();
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span style={{ fontSize: 20, fontWeight: 700 }}>{l10n.orderOrderScreenActionsChangeClientSelect}</span>
+      <span id={titleId} style={{ fontSize: 20, fontWeight: 700 }}>
+        {l10n.orderOrderScreenActionsChangeClientSelect}
+      </span>
       <button
         type="button"
         data-testid="change_client_button"

@@ -33,7 +33,7 @@ import { SettingsListTile } from '../settings_list_tile';
 import { SettingsTextFieldDialog } from '../settings_text_field_dialog';
 import { SuffixMenu } from './general_settings_controls';
 import { noSymbol } from './general_settings_options';
-import { DialogButtons, dialogStyle, dialogTitleStyle } from './general_settings_pickers';
+import { DialogButtons, DialogTitle, dialogStyle } from './general_settings_pickers';
 
 const symbolMenuLabel = (member: CurrencySymbol) => member.charAt(0).toUpperCase() + member.slice(1);
 const digitsOnly = new DigitsAndDotsInputFormatter(/^\d*$/);
@@ -137,7 +137,7 @@ function CurrencySymbolDialogView({
   const controller = useController(current === '' ? noSymbol : current);
   return (
     <div data-testid="currency-symbol-dialog" style={dialogStyle(360)}>
-      <div style={dialogTitleStyle}>{texts.settingsGeneralSettingsCurrencySymbol}</div>
+      <DialogTitle>{texts.settingsGeneralSettingsCurrencySymbol}</DialogTitle>
       <SymbolField controller={controller} noneLabel="None" />
       <DialogButtons
         cancel={texts.buttonCancel}
@@ -281,7 +281,7 @@ export function SecondCurrencyPickerDialog({
   };
   return (
     <div data-testid="second-currency-dialog" style={dialogStyle(360)}>
-      <div style={dialogTitleStyle}>{texts.settingsGeneralSettingsSecondCurrencyTitle}</div>
+      <DialogTitle>{texts.settingsGeneralSettingsSecondCurrencyTitle}</DialogTitle>
       <SymbolField
         controller={symbol}
         label={texts.settingsGeneralSettingsCurrencySymbol}
@@ -412,7 +412,7 @@ function InactivityTimerDialogView({
   };
   return (
     <div data-testid="inactivity-timer-dialog" style={dialogStyle(360)}>
-      <div style={dialogTitleStyle}>{texts.settingsGeneralSettingsInactivityTimer}</div>
+      <DialogTitle>{texts.settingsGeneralSettingsInactivityTimer}</DialogTitle>
       <QuillonSwitch
         testId="inactivity-timer-switch"
         label={enabled ? 'Enabled' : 'Disabled'}

@@ -1,5 +1,5 @@
 import { QuillonListTile, QuillonTextButton, TextEditingController } from '@pos/ui-kit';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { sharedDB } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
@@ -9,7 +9,7 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
-import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import { useLocalizationListenable } from '../../scopes/scopes';
 import { AppBrightness } from '../../ui/ui_bloc';
 import {
@@ -194,7 +194,7 @@ export function GeneralSettingsPhoneFormatPickerDialog({ bloc }: { bloc: General
   useEffect(() => () => controller.dispose(), [controller]);
   return (
     <div data-testid="phone-format-dialog" style={dialogStyle(360)}>
-      <div style={dialogTitleStyle}>{texts.settingsGeneralSettingsPhoneFormat}</div>
+      <DialogTitle>{texts.settingsGeneralSettingsPhoneFormat}</DialogTitle>
       <GeneralSettingsTextField
         testId="phone-format-field"
         controller={controller}
@@ -248,6 +248,15 @@ export const dialogStyle = (maxWidth?: number) =>
   }) as const;
 
 export const dialogTitleStyle = { fontSize: 20, fontWeight: 500 } as const;
+
+/** A settings dialog's title, which names the dialog. */
+export function DialogTitle({ children }: { children: ReactNode }) {
+  return (
+    <div id={useDialogTitleId()} style={dialogTitleStyle}>
+      {children}
+    </div>
+  );
+}
 
 export function DialogButtons({
   cancel,

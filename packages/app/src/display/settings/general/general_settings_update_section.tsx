@@ -11,7 +11,7 @@ import {
   GeneralSettingsBloc,
   GeneralSettingsBlocStatus,
 } from './general_settings_bloc';
-import { dialogStyle, dialogTitleStyle } from './general_settings_pickers';
+import { DialogTitle, dialogStyle } from './general_settings_pickers';
 
 const channels = [
   { value: 0, label: 'No auto update' },
@@ -81,7 +81,7 @@ function ChannelDialog({
   const { pop } = useRouteEntry();
   return (
     <div data-testid="auto-update-dialog" style={dialogStyle(360)} role="radiogroup">
-      <div style={dialogTitleStyle}>{title}</div>
+      <DialogTitle>{title}</DialogTitle>
       {channels.map((c) => (
         <label key={c.value} style={{ display: 'flex', gap: 8, alignItems: 'center', cursor: 'pointer' }}>
           <input

@@ -4,7 +4,7 @@ import type { TerminalResult } from '../../../3rd_party/terminal/model/terminal_
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useLocalization } from '../../../l10n/localization_context';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 
 function BankLogo() {
@@ -48,6 +48,7 @@ function AppBadge() {
 export function TerminalScreenDialogQr({ qrImage, getStatus, cancel, data }: TerminalQrDialogArgs) {
   const t = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   const popRef = useRef(pop);
   popRef.current = pop;
   const closed = useRef(false);
@@ -92,7 +93,9 @@ export function TerminalScreenDialogQr({ qrImage, getStatus, cancel, data }: Ter
       }}
     >
       <BankLogo />
-      <div style={{ fontSize: 18 }}>К оплате</div>
+      <div id={titleId} style={{ fontSize: 18 }}>
+        К оплате
+      </div>
       <div data-testid="qr-amount" style={{ fontSize: 28, fontWeight: 600 }}>
         {DecimalExtension.formatMoney(data.mainAmt)}
       </div>

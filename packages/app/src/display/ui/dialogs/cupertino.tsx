@@ -52,10 +52,12 @@ export function CupertinoAlertDialog({
   const p = palette(dark);
   const row = actions.length <= 2;
   const titleId = useDialogTitleId();
+  // An alert without a title is named by its message.
+  const named = title !== undefined || content !== undefined;
   return (
     <div
       role="alertdialog"
-      aria-labelledby={title !== undefined ? titleId : undefined}
+      aria-labelledby={named ? titleId : undefined}
       data-testid={testId}
       data-brightness={dark ? 'dark' : 'light'}
       style={{
@@ -73,7 +75,11 @@ export function CupertinoAlertDialog({
             {title}
           </div>
         )}
-        {content !== undefined && <div style={{ marginTop: 4 }}>{content}</div>}
+        {content !== undefined && (
+          <div id={title === undefined ? titleId : undefined} style={{ marginTop: 4 }}>
+            {content}
+          </div>
+        )}
       </div>
       {actions.length > 0 && (
         <div

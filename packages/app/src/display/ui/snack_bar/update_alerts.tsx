@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useLocalization } from '../../../l10n/localization_context';
 import { exitApplication } from '../../../platform/app_exit/app_exit';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { CoreBase } from '../dialogs/core_base';
 import { routerOf, type UiContext } from '../shell/ui_context';
 
@@ -22,9 +22,12 @@ function UpdateInstalledDialog({ ctx }: { ctx: UiContext }) {
   const theme = useTheme();
   const { pop } = useRouteEntry();
   const title = textStyleCss(theme.textTheme.titleMedium);
+  const titleId = useDialogTitleId();
   return (
-    <div role="alertdialog" data-testid="update-alert" style={frame}>
-      <div style={title}>{l10n.settingsGeneralSettingsAutoUpdate}</div>
+    <div role="alertdialog" aria-labelledby={titleId} data-testid="update-alert" style={frame}>
+      <div id={titleId} style={title}>
+        {l10n.settingsGeneralSettingsAutoUpdate}
+      </div>
       <p style={textStyleCss(theme.textTheme.bodyLarge)}>{l10n.settingsGeneralSettingsAutoUpdateAvailable}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <button type="button" style={{ ...title, background: 'none', border: 0 }} onClick={() => pop()}>
@@ -53,6 +56,18 @@ export async function showUpdateAlert(ctx: UiContext): Promise<void> {
   }
 }
 
+function NeedUpdateDialog() {
+  const titleId = useDialogTitleId();
+  return (
+    <div role="alertdialog" aria-labelledby={titleId} data-testid="need-update-alert" style={frame}>
+      <h2 id={titleId} style={{ marginTop: 0 }}>
+        Update required
+      </h2>
+      <p>A program update is required</p>
+    </div>
+  );
+}
+
 /** The update-required dialog; it closes itself after 60 seconds. */
 export async function showNeedUpdateAlert(ctx: UiContext): Promise<void> {
   const router = routerOf(ctx);
@@ -60,16 +75,9 @@ export async function showNeedUpdateAlert(ctx: UiContext): Promise<void> {
     if (router.canPop()) router.pop();
   }, 60_000);
   try {
-    await ContextExtensions.showNestedDialog(
-      router,
-      () => (
-        <div role="alertdialog" data-testid="need-update-alert" style={frame}>
-          <h2 style={{ marginTop: 0 }}>Update required</h2>
-          <p>A program update is required</p>
-        </div>
-      ),
-      { barrierDismissible: false },
-    );
+    await ContextExtensions.showNestedDialog(router, () => <NeedUpdateDialog />, {
+      barrierDismissible: false,
+    });
   } finally {
     clearTimeout(timer);
   }

@@ -17,6 +17,7 @@ import {
 } from '../../../../domain/usecases/delivery/get_local_fiscalization';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { useDialogTitleId } from '../../../../platform/router/router_view';
 import { showModalCustomBottomSheet, useModalSheet } from '../../../ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import {
@@ -236,12 +237,13 @@ function HeaderActions({ edit }: { edit: boolean }) {
   const texts = useLocalization();
   const { bloc } = useHardware();
   const sheet = useModalSheet();
+  const titleId = useDialogTitleId();
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <QuillonTextButton testId="fiscal-cancel" onPressed={() => sheet?.close()}>
         {texts.buttonCancel}
       </QuillonTextButton>
-      <div style={{ flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 500 }}>
+      <div id={titleId} style={{ flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 500 }}>
         {texts.settingsHardwareSettingsButtonsAddNewService}
       </div>
       <QuillonTextButton

@@ -13,6 +13,7 @@ import { AppTerminalTypeProvider } from '../../../../data/models/payment_device_
 import type { PaymentDeviceViewModel } from '../../../../data/models/payment_device_view_model';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider } from '../../../../platform/bloc/react';
+import { useDialogTitleId } from '../../../../platform/router/router_view';
 import { useModalSheet } from '../../../ui/sheet/modal_bottom_sheet';
 import { QuillonDraggableScrollableSheet } from '../components/hardware_components';
 import type { PaymentDeviceBloc } from './payment_device_bloc/payment_device_bloc';
@@ -117,6 +118,7 @@ function HeaderActions({
   const texts = useLocalization();
   const editor = PaymentDeviceEditorProvider.of();
   const sheet = useModalSheet();
+  const titleId = useDialogTitleId();
   const save = () => {
     if (!form.current?.validate()) return;
     const model = editor.toViewModel();
@@ -128,7 +130,7 @@ function HeaderActions({
       <QuillonTextButton testId="payment-cancel" onPressed={() => sheet?.close()}>
         {texts.buttonCancel}
       </QuillonTextButton>
-      <div style={{ flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 500 }}>
+      <div id={titleId} style={{ flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 500 }}>
         {texts.settingsHardwareSettingsButtonsAddNewDevice}
       </div>
       <QuillonTextButton testId="payment-save" onPressed={save}>

@@ -9,6 +9,7 @@ import {
 import type { PrinterViewModel } from '../../../../data/models/printer_view_model';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider } from '../../../../platform/bloc/react';
+import { useDialogTitleId } from '../../../../platform/router/router_view';
 import { showModalCustomBottomSheet, useModalSheet } from '../../../ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { QuillonDraggableScrollableSheet } from '../components/hardware_components';
@@ -60,6 +61,7 @@ function Content({ bloc, isEdit }: { bloc: PrinterBloc; isEdit: boolean }) {
   const editor = PrinterEditorProvider.of();
   const sheet = useModalSheet();
   const ui = useUiContext();
+  const titleId = useDialogTitleId();
   // Checked only when saved; then every change re-checks, so a reset to 0 shows at once.
   const [checked, setChecked] = useState(false);
   const p = editor.printer;
@@ -90,7 +92,7 @@ function Content({ bloc, isEdit }: { bloc: PrinterBloc; isEdit: boolean }) {
         <QuillonTextButton testId="printer-cancel" onPressed={() => sheet?.close()}>
           {texts.buttonCancel}
         </QuillonTextButton>
-        <div style={{ flex: 1, textAlign: 'center', fontSize: 18 }}>
+        <div id={titleId} style={{ flex: 1, textAlign: 'center', fontSize: 18 }}>
           {texts.settingsHardwareSettingsButtonsAddNewDevice}
         </div>
         <QuillonTextButton testId="printer-search" onPressed={search}>

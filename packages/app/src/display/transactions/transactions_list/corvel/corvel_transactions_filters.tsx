@@ -9,7 +9,7 @@ import { DateTimePickerDisplayWidget } from '../../../../components/shared/date_
 import type { STypesPayment } from '../../../../data/models/s_types_payment';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
-import { useRouteEntry } from '../../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import type { TransactionsBloc } from '../bloc/transactions_bloc';
 import {
@@ -265,18 +265,22 @@ const inputValue = (d: Date) =>
 
 function DatePickerWidget({
   heading,
+  headingId,
   value,
   onChanged,
   testId,
 }: {
   heading: string;
+  headingId?: string;
   value: Date;
   onChanged: (d: Date) => void;
   testId: string;
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, width: 300 }}>
-      <div style={{ fontWeight: 600 }}>{heading}</div>
+      <div id={headingId} style={{ fontWeight: 600 }}>
+        {heading}
+      </div>
       <input
         type="datetime-local"
         data-testid={testId}
@@ -307,6 +311,8 @@ export function CorvlTransactionsToolBarDatePickerDialog({
   const { pop } = useRouteEntry();
   const [dateFromSelected, setFrom] = useState(from);
   const [dateToSelected, setTo] = useState(to);
+  // The range has no heading of its own: its first date's heading names it.
+  const titleId = useDialogTitleId();
   return (
     <div
       data-testid="range-dialog"
@@ -323,6 +329,7 @@ export function CorvlTransactionsToolBarDatePickerDialog({
       <div style={{ display: 'flex', flexDirection: portrait ? 'column' : 'row', gap: 16 }}>
         <DatePickerWidget
           testId="range-from"
+          headingId={titleId}
           heading={`${t.reportsContentFrom}: ${headingFormat.format(from)}`}
           value={from}
           onChanged={setFrom}

@@ -6,7 +6,7 @@ import { CustomLoadingIndicator } from '../../../../components/shared/custom_dis
 import { VandleDropDownTextField } from '../../../../components/shared/custom_form_controls';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
-import { useRouteEntry } from '../../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
 import { CustomSnackBar } from '../../../ui/snack_bar/snack_bar_service';
 import { VandleSnackBar } from '../../../ui/snack_bar/toasts';
@@ -48,6 +48,7 @@ export function VandleTransactionFiltersDialog({
 }) {
   const t = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   const state = useBloc(bloc);
   const portrait = usePortrait();
   const [f, setF] = useState(() => {
@@ -120,7 +121,9 @@ export function VandleTransactionFiltersDialog({
   return (
     <div data-testid="vandle-filters" style={frame}>
       <div style={{ overflowY: 'auto', flex: 1 }}>
-        <div style={{ fontSize: 32, fontWeight: 700 }}>Transaction Filters</div>
+        <div id={titleId} style={{ fontSize: 32, fontWeight: 700 }}>
+          Transaction Filters
+        </div>
         {VandleDropDownTextField<string>(
           'Payment Source',
           (v) => setF({ ...f, paymentTypeId: v ?? '' }),

@@ -17,6 +17,7 @@ import {
 import { getIt } from '../../../../../base/di/get_it';
 import type { AppPrinterType } from '../../../../../data/models/printer_enums';
 import { useLocalization } from '../../../../../l10n/localization_context';
+import { useDialogTitleId } from '../../../../../platform/router/router_view';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { useModalSheet } from '../../../../ui/sheet/modal_bottom_sheet';
 import {
@@ -92,6 +93,7 @@ export function HardwareSettingsPrintersSearchDialog() {
   const texts = useLocalization();
   const [notifier] = useState(() => new PrinterSearchNotifier());
   useEffect(() => () => notifier.dispose(), [notifier]);
+  const titleId = useDialogTitleId();
   const row = (list: [string, AppPrinterType][]) => (
     <div style={{ display: 'flex', justifyContent: 'center', gap: 8 }}>
       {list.map(([label, kind]) => (
@@ -111,7 +113,9 @@ export function HardwareSettingsPrintersSearchDialog() {
           data-testid="printer-search-dialog"
           style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}
         >
-          <div style={{ fontSize: 18 }}>{texts.settingsHardwareSettingsLabelsSearchByType}</div>
+          <div id={titleId} style={{ fontSize: 18 }}>
+            {texts.settingsHardwareSettingsLabelsSearchByType}
+          </div>
           {row(actions)}
           {row(starActions)}
           <HardwareSettingsPrintersSearchPool />
