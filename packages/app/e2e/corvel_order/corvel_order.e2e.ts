@@ -73,16 +73,20 @@ describe('the corvel order screen on the start script', () => {
         }, wait)
         .toBe(true);
       // A busy machine may miss a hover: move over the zone again until it offers the drop.
-      await expect
-        .poll(async () => {
-          const to = await zone.boundingBox();
-          if (!to) return false;
-          await page.mouse.move(to.x + 40, to.y + to.height / 2 - 2, { steps: 2 });
-          await page.mouse.move(to.x + 40, to.y + to.height / 2, { steps: 2 });
-          return page.getByText('Drop item here').isVisible();
-        }, wait)
-        .toBe(true);
+      const overZone = () =>
+        expect
+          .poll(async () => {
+            const to = await zone.boundingBox();
+            if (!to) return false;
+            await page.mouse.move(to.x + 40, to.y + to.height / 2 - 2, { steps: 2 });
+            await page.mouse.move(to.x + 40, to.y + to.height / 2, { steps: 2 });
+            return page.getByText('Drop item here').isVisible();
+          }, wait)
+          .toBe(true);
+      await overZone();
       await screenshot(page, 'corvel-order-dragging');
+      // The screen checks take their time; the drop is offered again right before the release.
+      await overZone();
       await page.mouse.up();
       // The seat now holds one line, between two zones.
       await page.getByTestId('drop_zone_3_1').waitFor({ timeout: 10_000 });
