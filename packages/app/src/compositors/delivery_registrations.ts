@@ -96,8 +96,9 @@ export function registerDelivery(c: ServiceContainer): void {
               void ExceptionUtils.logRuntime(error, stackOf(error), 'DeliveryBloc', 'playSound');
             }
           },
+          // A new delivery rings now: its banner does not wait behind the messages queued before it.
           showNewDeliveryBanner: () => {
-            BottomStatusBarStream.instance.add(
+            BottomStatusBarStream.instance.addNext(
               new BottomStatus(
                 new BottomStatusContent(newDeliveryText(), undefined, true),
                 '#2B63F3',

@@ -53,6 +53,18 @@ describe('BottomStatusBarStream', () => {
     expect(log).toEqual(['0 busy (hidden)', '6000 new delivery', '7000 -']);
   });
 
+  it('shows an urgent message right after the one shown, before the others waiting', async () => {
+    const stream = new BottomStatusBarStream(async () => true);
+    const log = banner(stream);
+    stream.add(text('busy', false));
+    stream.add(text('queued', false));
+    stream.add(text('queued too', false));
+    stream.addNext(BottomStatus.error('new delivery'));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(log.slice(0, 2)).toEqual(['0 busy (hidden)', '6000 new delivery']);
+    expect(log.at(-1)).toMatch(/ -$/);
+  });
+
   it('keeps a message 3 s longer while another waits', async () => {
     const stream = new BottomStatusBarStream(async () => true);
     const log = banner(stream);

@@ -111,6 +111,14 @@ export class BottomStatusBarStream {
     if (!this.isProcessing) void this.processQueue(controller);
   }
 
+  /** An urgent message goes before every message still waiting, right after the one shown now. */
+  addNext(status: BottomStatus): void {
+    const controller = this.controller;
+    if (!controller) return;
+    this.queue.unshift(status);
+    if (!this.isProcessing) void this.processQueue(controller);
+  }
+
   /** A message no longer true leaves: from the queue, and from the banner if it shows now. */
   withdraw(text: string): void {
     const controller = this.controller;
