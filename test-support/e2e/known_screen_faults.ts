@@ -30,11 +30,8 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'AuthenticationRoute at', rule: 'color-contrast' },
   { screen: 'AuthenticationRoute + dialog recover-dialog at', rule: 'aria-dialog-name' },
   // checkout_refund
-  { screen: '/ at', rule: 'button-name' },
   { screen: '/ at', rule: 'color-contrast' },
-  { screen: '/ at', rule: 'label' },
   { screen: '/ + dialog part-refund-type at', rule: 'aria-dialog-name' },
-  { screen: '/ + dialog part-refund-type at', rule: 'select-name' },
   // chrome
   { screen: 'HomeRoute at', rule: 'color-contrast' },
   { screen: 'HomeRoute + dialog cupertino-action-sheet at', rule: 'color-contrast' },
@@ -49,26 +46,18 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
     rule: 'color-contrast',
   },
   // edition_controls
-  { screen: 'HomeRoute at', rule: 'aria-progressbar-name' },
   { screen: 'HomeRoute at', rule: 'button-name' },
-  { screen: 'HomeRoute at', rule: 'color-contrast' },
   { screen: 'HomeRoute at', rule: 'label' },
   { screen: 'HomeRoute at', rule: 'scrollable-region-focusable' },
+  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'button-name' },
+  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'label' },
+  { screen: 'HomeRoute at', rule: 'aria-progressbar-name' },
+  { screen: 'HomeRoute at', rule: 'color-contrast' },
   { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'aria-dialog-name' },
   { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'aria-input-field-name' },
   { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'aria-progressbar-name' },
-  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'button-name' },
   { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'color-contrast' },
-  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'label' },
-  {
-    screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at',
-    rule: 'scrollable-region-focusable',
-  },
   // employee_pin
-  {
-    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesCategoriesRoute at',
-    rule: 'button-name',
-  },
   {
     screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesCategoriesRoute at',
     rule: 'layout',
@@ -79,15 +68,7 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   },
   {
     screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesEditCategoryRoute at',
-    rule: 'button-name',
-  },
-  {
-    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesEditCategoryRoute at',
     rule: 'layout',
-  },
-  {
-    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesPlaceholderRoute at',
-    rule: 'button-name',
   },
   {
     screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesPlaceholderRoute at',
@@ -120,20 +101,18 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
     rule: 'layout',
   },
   // kit
-  { screen: '/ at', rule: 'aria-toggle-field-name' },
   { screen: '/ at', rule: 'button-name' },
-  { screen: '/ at', rule: 'color-contrast' },
   { screen: '/ at', rule: 'label' },
   { screen: '/ at', rule: 'scrollable-region-focusable' },
+  { screen: '/ at', rule: 'aria-toggle-field-name' },
+  { screen: '/ at', rule: 'color-contrast' },
   // master_wizard and navigation: their harnesses reach the PIN screen over a store nothing has
   // synchronised, which shows the missing-table error in place of the pad.
   { screen: 'SyncWrapperRoute > AuthPinRoute at', rule: 'layout' },
   // navigation
   { screen: 'SyncWrapperRoute > MainWrapperRoute > MiniAppRoute at', rule: 'layout' },
   // number_entry
-  { screen: '/ at', rule: 'button-name' },
   { screen: '/ at', rule: 'color-contrast' },
-  { screen: '/ at', rule: 'label' },
   // order_screen
   { screen: 'ImagePickerDialogRoute at', rule: 'layout' },
   { screen: 'OrderRoute + dialog  at', rule: 'aria-dialog-name' },
@@ -171,13 +150,11 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   },
   // print_timing_log_dialog
   { screen: '/ + dialog print-timing-log-text at', rule: 'color-contrast' },
-  { screen: '/ + dialog print-timing-log-text at', rule: 'scrollable-region-focusable' },
   // printouts_screen
   // quillon_order_actions
   { screen: 'OrderRoute + dialog custom-dialog, tax-exempt-existing at', rule: 'color-contrast' },
   { screen: 'OrderRoute + dialog placeholder-LogReportScreen at', rule: 'aria-dialog-name' },
   { screen: 'OrderRoute + dialog quillon-calculator at', rule: 'aria-dialog-name' },
-  { screen: 'OrderRoute + dialog quillon-calculator at', rule: 'button-name' },
   { screen: 'OrderRoute + dialog quillon-calculator at', rule: 'color-contrast' },
   // quillon_order_screen
   { screen: 'OrderRoute at', rule: 'color-contrast' },
@@ -194,7 +171,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   },
   { screen: 'OrderRoute + dialog modal-bottom-sheet, order-type-sheet at', rule: 'aria-dialog-name' },
   { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'aria-dialog-name' },
-  { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'button-name' },
   { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'color-contrast' },
   { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'nested-interactive' },
   {
@@ -202,26 +178,19 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
     rule: 'aria-dialog-name',
   },
   // settings_screen
-  { screen: 'SettingsRoute at', rule: 'button-name' },
   { screen: 'SettingsRoute at', rule: 'color-contrast' },
-  { screen: 'SettingsRoute + dialog PopupFollower at', rule: 'button-name' },
   { screen: 'SettingsRoute + dialog PopupFollower at', rule: 'color-contrast' },
   { screen: 'SettingsRoute + dialog second-currency-dialog at', rule: 'aria-dialog-name' },
-  { screen: 'SettingsRoute + dialog second-currency-dialog at', rule: 'button-name' },
   { screen: 'SettingsRoute + dialog second-currency-dialog at', rule: 'color-contrast' },
   { screen: 'SettingsRoute + dialog second-currency-dialog, PopupFollower at', rule: 'aria-dialog-name' },
-  { screen: 'SettingsRoute + dialog second-currency-dialog, PopupFollower at', rule: 'button-name' },
   { screen: 'SettingsRoute + dialog second-currency-dialog, PopupFollower at', rule: 'color-contrast' },
   { screen: 'SettingsRoute + dialog settings-search-bar at', rule: 'aria-dialog-name' },
-  { screen: 'SettingsRoute + dialog settings-search-bar at', rule: 'button-name' },
-  { screen: 'SettingsRoute + dialog settings-search-bar at', rule: 'label' },
   // sync_wrapper
   { screen: 'SyncWrapperRoute at', rule: 'layout' },
   {
     screen: 'SyncWrapperRoute > AuthPinRoute + dialog custom-dialog, epi-id-dialog at',
     rule: 'color-contrast',
   },
-  { screen: 'SyncWrapperRoute > AuthPinRoute + dialog custom-dialog, epi-id-dialog at', rule: 'select-name' },
   // terminal_entry
   { screen: 'CheckoutRoute at', rule: 'layout' },
   { screen: 'TerminalRoute at', rule: 'layout' },
@@ -230,27 +199,16 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'ReportsRoute at', rule: 'layout' },
   // terminal_screen
   { screen: 'CheckoutRoute + dialog qr-dialog at', rule: 'aria-dialog-name' },
-  { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'button-name' },
   { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'color-contrast' },
-  { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'label' },
   { screen: 'OrderListRootRoute at', rule: 'layout' },
   { screen: 'ReceiptOptionsRoute at', rule: 'layout' },
   { screen: 'TerminalRoute at', rule: 'color-contrast' },
   // time_clock
-  { screen: 'HarnessRoute at', rule: 'button-name' },
   { screen: 'HarnessRoute at', rule: 'color-contrast' },
   { screen: 'HarnessRoute + dialog clock-edit-dialog at', rule: 'aria-dialog-name' },
-  { screen: 'HarnessRoute + dialog clock-edit-dialog at', rule: 'button-name' },
-  { screen: 'HarnessRoute + dialog clock-edit-dialog at', rule: 'select-name' },
   { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'aria-dialog-name' },
-  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'button-name' },
   { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'color-contrast' },
-  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'select-name' },
   { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'aria-dialog-name' },
-  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'button-name' },
-  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'label' },
-  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'select-name' },
-  { screen: 'HarnessRoute + dialog corvel-cupertino-dialog, clock-restricted-go at', rule: 'button-name' },
   { screen: 'HarnessRoute + dialog corvel-cupertino-dialog, clock-restricted-go at', rule: 'color-contrast' },
   {
     screen: 'ClockTimeRoute + dialog corvel-cupertino-dialog, clock-restricted-go at',
@@ -258,18 +216,14 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   },
   { screen: 'OrderListRootRoute at', rule: 'layout' },
   // transactions
-  { screen: 'TransactionsRoute at', rule: 'button-name' },
   { screen: 'TransactionsRoute at', rule: 'color-contrast' },
   { screen: 'TransactionsRoute + dialog range-dialog at', rule: 'aria-dialog-name' },
-  { screen: 'TransactionsRoute + dialog range-dialog at', rule: 'label' },
   { screen: 'TransactionsRoute + dialog vandle-detail at', rule: 'aria-dialog-name' },
-  { screen: 'TransactionsRoute + dialog vandle-detail at', rule: 'button-name' },
   { screen: 'TransactionsRoute + dialog vandle-detail at', rule: 'color-contrast' },
   {
     screen: 'TransactionsRoute + dialog vandle-detail, corvel-cupertino-dialog,  at',
     rule: 'aria-dialog-name',
   },
-  { screen: 'TransactionsRoute + dialog vandle-detail, corvel-cupertino-dialog,  at', rule: 'button-name' },
   {
     screen: 'TransactionsRoute + dialog vandle-detail, corvel-cupertino-dialog,  at',
     rule: 'color-contrast',
@@ -280,21 +234,12 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   },
   {
     screen: 'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note at',
-    rule: 'button-name',
-  },
-  {
-    screen: 'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note at',
     rule: 'color-contrast',
   },
   {
     screen:
       'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note, cupertino-alert, alert-title at',
     rule: 'aria-dialog-name',
-  },
-  {
-    screen:
-      'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note, cupertino-alert, alert-title at',
-    rule: 'button-name',
   },
   {
     screen:
@@ -302,19 +247,9 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
     rule: 'color-contrast',
   },
   { screen: 'TransactionsRoute + dialog vandle-filters at', rule: 'aria-dialog-name' },
-  { screen: 'TransactionsRoute + dialog vandle-filters at', rule: 'button-name' },
-  { screen: 'TransactionsRoute + dialog vandle-filters at', rule: 'select-name' },
   {
     screen: 'TransactionsRoute + dialog vandle-filters, date-picker at',
     rule: 'aria-dialog-name',
-  },
-  {
-    screen: 'TransactionsRoute + dialog vandle-filters, date-picker at',
-    rule: 'button-name',
-  },
-  {
-    screen: 'TransactionsRoute + dialog vandle-filters, date-picker at',
-    rule: 'select-name',
   },
   // valor_offline_dialogs
   { screen: 'HarnessRoute at', rule: 'layout' },

@@ -279,6 +279,7 @@ function DatePickerWidget({
       <div style={{ fontWeight: 600 }}>{heading}</div>
       <input
         type="datetime-local"
+        aria-label={heading}
         data-testid={testId}
         defaultValue={inputValue(value)}
         onChange={(e) => {
