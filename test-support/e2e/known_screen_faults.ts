@@ -46,11 +46,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
     rule: 'color-contrast',
   },
   // edition_controls
-  { screen: 'HomeRoute at', rule: 'button-name' },
-  { screen: 'HomeRoute at', rule: 'label' },
-  { screen: 'HomeRoute at', rule: 'scrollable-region-focusable' },
-  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'button-name' },
-  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'label' },
   { screen: 'HomeRoute at', rule: 'aria-progressbar-name' },
   { screen: 'HomeRoute at', rule: 'color-contrast' },
   { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'aria-dialog-name' },
