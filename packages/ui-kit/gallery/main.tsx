@@ -83,11 +83,12 @@ function Gallery({ brightness }: { brightness: Brightness }) {
     <QuillonThemeScope theme={QuillonTheme.fromBrightness(brightness)} className={`gallery-${brightness}`}>
       <QuillonAppBar
         title={`Kit gallery, ${brightness}`}
-        leading={<QuillonIconButton icon={<QuillonIcon glyph={QuillonIcons.arrowback} />} />}
+        leading={<QuillonIconButton ariaLabel="Back" icon={<QuillonIcon glyph={QuillonIcons.arrowback} />} />}
         actions={[
           <QuillonMenu
             key="m"
             testId={id('menu')}
+            ariaLabel="More"
             items={[
               { value: 'a', child: 'Edit' },
               { value: 'b', child: 'Delete' },
@@ -121,14 +122,21 @@ function Gallery({ brightness }: { brightness: Brightness }) {
           <QuillonIconButton
             key={type}
             type={type}
+            ariaLabel="Settings"
             icon={<QuillonIcon glyph={QuillonIcons.settings} />}
             onPressed={() => {}}
           />
         ))}
-        <QuillonIconButton type="filled" disabled icon={<QuillonIcon glyph={QuillonIcons.delete} />} />
+        <QuillonIconButton
+          type="filled"
+          disabled
+          ariaLabel="Delete"
+          icon={<QuillonIcon glyph={QuillonIcons.delete} />}
+        />
         <QuillonSquareButton text="7" onPressed={() => {}} />
         <QuillonSquareButton
           type="primary"
+          label="Done"
           icon={<QuillonIcon glyph={QuillonIcons.check} />}
           onPressed={() => {}}
           size={56}
@@ -210,9 +218,9 @@ function Gallery({ brightness }: { brightness: Brightness }) {
         <div style={{ width: 220 }}>
           <QuillonSwitch value={on} onChanged={setOn} label="Enabled" />
         </div>
-        <QuillonSwitch value={false} onChanged={() => {}} />
-        <QuillonSwitch value={true} />
-        <QuillonSwitch value={false} />
+        <QuillonSwitch value={false} onChanged={() => {}} ariaLabel="Off" />
+        <QuillonSwitch value={true} ariaLabel="Disabled on" />
+        <QuillonSwitch value={false} ariaLabel="Disabled off" />
       </Section>
       <Section title="Fields">
         <div style={{ width: 280 }}>
@@ -336,6 +344,7 @@ function Gallery({ brightness }: { brightness: Brightness }) {
               k === 3 ? (
                 <QuillonPopupMenu
                   testId={id(`row-menu-${i}`)}
+                  ariaLabel="More"
                   entries={[
                     { child: 'Edit', onTap: () => {} },
                     { child: 'Delete', onTap: () => {} },
