@@ -310,6 +310,7 @@ function Gallery({ brightness }: { brightness: Brightness }) {
           allowDecimal
           onResult={() => {}}
           prefixText="$"
+          fieldLabel="Amount"
           initialValue="12.50"
           clearOnFirstValue
         />
