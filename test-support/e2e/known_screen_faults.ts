@@ -96,7 +96,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
     rule: 'layout',
   },
   // kit
-  { screen: '/ at', rule: 'scrollable-region-focusable' },
   { screen: '/ at', rule: 'aria-toggle-field-name' },
   { screen: '/ at', rule: 'color-contrast' },
   // master_wizard and navigation: their harnesses reach the PIN screen over a store nothing has
