@@ -29,10 +29,7 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   // authentication
   { screen: 'AuthenticationRoute at', rule: 'color-contrast' },
   // checkout_refund
-  { screen: '/ at', rule: 'button-name' },
   { screen: '/ at', rule: 'color-contrast' },
-  { screen: '/ at', rule: 'label' },
-  { screen: '/ + dialog part-refund-type at', rule: 'select-name' },
   // chrome
   { screen: 'HomeRoute at', rule: 'color-contrast' },
   { screen: 'HomeRoute + dialog cupertino-action-sheet at', rule: 'color-contrast' },
@@ -43,37 +40,16 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
     rule: 'color-contrast',
   },
   // edition_controls
-  { screen: 'HomeRoute at', rule: 'button-name' },
   { screen: 'HomeRoute at', rule: 'color-contrast' },
-  { screen: 'HomeRoute at', rule: 'label' },
-  { screen: 'HomeRoute at', rule: 'scrollable-region-focusable' },
-  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'button-name' },
   { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'color-contrast' },
-  { screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at', rule: 'label' },
-  {
-    screen: 'HomeRoute + dialog date-time-range-dialog, range-calendar at',
-    rule: 'scrollable-region-focusable',
-  },
   // employee_pin
   {
     screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesCategoriesRoute at',
-    rule: 'button-name',
-  },
-  {
-    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesCategoriesRoute at',
     rule: 'layout',
   },
   {
     screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesEditCategoryRoute at',
-    rule: 'button-name',
-  },
-  {
-    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesEditCategoryRoute at',
     rule: 'layout',
-  },
-  {
-    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesPlaceholderRoute at',
-    rule: 'button-name',
   },
   {
     screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesPlaceholderRoute at',
@@ -96,19 +72,14 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
     rule: 'layout',
   },
   // kit
-  { screen: '/ at', rule: 'button-name' },
   { screen: '/ at', rule: 'color-contrast' },
-  { screen: '/ at', rule: 'label' },
-  { screen: '/ at', rule: 'scrollable-region-focusable' },
   // master_wizard and navigation: their harnesses reach the PIN screen over a store nothing has
   // synchronised, which shows the missing-table error in place of the pad.
   { screen: 'SyncWrapperRoute > AuthPinRoute at', rule: 'layout' },
   // navigation
   { screen: 'SyncWrapperRoute > MainWrapperRoute > MiniAppRoute at', rule: 'layout' },
   // number_entry
-  { screen: '/ at', rule: 'button-name' },
   { screen: '/ at', rule: 'color-contrast' },
-  { screen: '/ at', rule: 'label' },
   // order_screen
   { screen: 'ImagePickerDialogRoute at', rule: 'layout' },
   // order_seats
@@ -134,11 +105,8 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   },
   // print_timing_log_dialog
   { screen: '/ + dialog print-timing-log-text at', rule: 'color-contrast' },
-  { screen: '/ + dialog print-timing-log-text at', rule: 'scrollable-region-focusable' },
-  // printouts_screen
   // quillon_order_actions
   { screen: 'OrderRoute + dialog custom-dialog, tax-exempt-existing at', rule: 'color-contrast' },
-  { screen: 'OrderRoute + dialog quillon-calculator at', rule: 'button-name' },
   { screen: 'OrderRoute + dialog quillon-calculator at', rule: 'color-contrast' },
   // quillon_order_screen
   { screen: 'OrderRoute at', rule: 'color-contrast' },
@@ -148,27 +116,19 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
       'OrderRoute + dialog custom-dialog, order-item-details, modal-bottom-sheet, order_stop_list_scroll_key at',
     rule: 'color-contrast',
   },
-  { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'button-name' },
   { screen: 'OrderRoute + dialog modal-bottom-sheet, quillon-order-clients at', rule: 'color-contrast' },
   // settings_screen
-  { screen: 'SettingsRoute at', rule: 'button-name' },
   { screen: 'SettingsRoute at', rule: 'color-contrast' },
-  { screen: 'SettingsRoute + dialog PopupFollower at', rule: 'button-name' },
   { screen: 'SettingsRoute + dialog PopupFollower at', rule: 'color-contrast' },
-  { screen: 'SettingsRoute + dialog second-currency-dialog at', rule: 'button-name' },
   { screen: 'SettingsRoute + dialog second-currency-dialog at', rule: 'color-contrast' },
-  { screen: 'SettingsRoute + dialog second-currency-dialog, PopupFollower at', rule: 'button-name' },
   { screen: 'SettingsRoute + dialog second-currency-dialog, PopupFollower at', rule: 'color-contrast' },
   { screen: 'SettingsRoute + dialog settings-search-bar at', rule: 'aria-dialog-name' },
-  { screen: 'SettingsRoute + dialog settings-search-bar at', rule: 'button-name' },
-  { screen: 'SettingsRoute + dialog settings-search-bar at', rule: 'label' },
   // sync_wrapper
   { screen: 'SyncWrapperRoute at', rule: 'layout' },
   {
     screen: 'SyncWrapperRoute > AuthPinRoute + dialog custom-dialog, epi-id-dialog at',
     rule: 'color-contrast',
   },
-  { screen: 'SyncWrapperRoute > AuthPinRoute + dialog custom-dialog, epi-id-dialog at', rule: 'select-name' },
   // terminal_entry
   { screen: 'CheckoutRoute at', rule: 'layout' },
   { screen: 'TerminalRoute at', rule: 'layout' },
@@ -176,25 +136,14 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'BulkFiscalizationRoute at', rule: 'layout' },
   { screen: 'ReportsRoute at', rule: 'layout' },
   // terminal_screen
-  { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'button-name' },
   { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'color-contrast' },
-  { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'label' },
   { screen: 'OrderListRootRoute at', rule: 'layout' },
   { screen: 'ReceiptOptionsRoute at', rule: 'layout' },
   { screen: 'TerminalRoute at', rule: 'color-contrast' },
   // time_clock
-  { screen: 'HarnessRoute at', rule: 'button-name' },
   { screen: 'HarnessRoute at', rule: 'color-contrast' },
-  { screen: 'HarnessRoute + dialog clock-edit-dialog at', rule: 'button-name' },
-  { screen: 'HarnessRoute + dialog clock-edit-dialog at', rule: 'select-name' },
-  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'button-name' },
   { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'color-contrast' },
-  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'select-name' },
   { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'aria-dialog-name' },
-  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'button-name' },
-  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'label' },
-  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'select-name' },
-  { screen: 'HarnessRoute + dialog corvel-cupertino-dialog, clock-restricted-go at', rule: 'button-name' },
   { screen: 'HarnessRoute + dialog corvel-cupertino-dialog, clock-restricted-go at', rule: 'color-contrast' },
   {
     screen: 'ClockTimeRoute + dialog corvel-cupertino-dialog, clock-restricted-go at',
@@ -202,43 +151,20 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   },
   { screen: 'OrderListRootRoute at', rule: 'layout' },
   // transactions
-  { screen: 'TransactionsRoute at', rule: 'button-name' },
   { screen: 'TransactionsRoute at', rule: 'color-contrast' },
-  { screen: 'TransactionsRoute + dialog range-dialog at', rule: 'label' },
-  { screen: 'TransactionsRoute + dialog vandle-detail at', rule: 'button-name' },
   { screen: 'TransactionsRoute + dialog vandle-detail at', rule: 'color-contrast' },
-  { screen: 'TransactionsRoute + dialog vandle-detail, corvel-cupertino-dialog,  at', rule: 'button-name' },
   {
     screen: 'TransactionsRoute + dialog vandle-detail, corvel-cupertino-dialog,  at',
     rule: 'color-contrast',
   },
   {
     screen: 'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note at',
-    rule: 'button-name',
-  },
-  {
-    screen: 'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note at',
     rule: 'color-contrast',
   },
   {
     screen:
       'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note, cupertino-alert, alert-title at',
-    rule: 'button-name',
-  },
-  {
-    screen:
-      'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note, cupertino-alert, alert-title at',
     rule: 'color-contrast',
-  },
-  { screen: 'TransactionsRoute + dialog vandle-filters at', rule: 'button-name' },
-  { screen: 'TransactionsRoute + dialog vandle-filters at', rule: 'select-name' },
-  {
-    screen: 'TransactionsRoute + dialog vandle-filters, date-picker at',
-    rule: 'button-name',
-  },
-  {
-    screen: 'TransactionsRoute + dialog vandle-filters, date-picker at',
-    rule: 'select-name',
   },
   // valor_offline_dialogs
   { screen: 'HarnessRoute at', rule: 'layout' },

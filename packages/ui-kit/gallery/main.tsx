@@ -83,11 +83,12 @@ function Gallery({ brightness }: { brightness: Brightness }) {
     <QuillonThemeScope theme={QuillonTheme.fromBrightness(brightness)} className={`gallery-${brightness}`}>
       <QuillonAppBar
         title={`Kit gallery, ${brightness}`}
-        leading={<QuillonIconButton icon={<QuillonIcon glyph={QuillonIcons.arrowback} />} />}
+        leading={<QuillonIconButton ariaLabel="Back" icon={<QuillonIcon glyph={QuillonIcons.arrowback} />} />}
         actions={[
           <QuillonMenu
             key="m"
             testId={id('menu')}
+            ariaLabel="More"
             items={[
               { value: 'a', child: 'Edit' },
               { value: 'b', child: 'Delete' },
@@ -121,14 +122,21 @@ function Gallery({ brightness }: { brightness: Brightness }) {
           <QuillonIconButton
             key={type}
             type={type}
+            ariaLabel="Settings"
             icon={<QuillonIcon glyph={QuillonIcons.settings} />}
             onPressed={() => {}}
           />
         ))}
-        <QuillonIconButton type="filled" disabled icon={<QuillonIcon glyph={QuillonIcons.delete} />} />
+        <QuillonIconButton
+          type="filled"
+          disabled
+          ariaLabel="Delete"
+          icon={<QuillonIcon glyph={QuillonIcons.delete} />}
+        />
         <QuillonSquareButton text="7" onPressed={() => {}} />
         <QuillonSquareButton
           type="primary"
+          label="Done"
           icon={<QuillonIcon glyph={QuillonIcons.check} />}
           onPressed={() => {}}
           size={56}
@@ -302,6 +310,7 @@ function Gallery({ brightness }: { brightness: Brightness }) {
           allowDecimal
           onResult={() => {}}
           prefixText="$"
+          fieldLabel="Amount"
           initialValue="12.50"
           clearOnFirstValue
         />
@@ -336,6 +345,7 @@ function Gallery({ brightness }: { brightness: Brightness }) {
               k === 3 ? (
                 <QuillonPopupMenu
                   testId={id(`row-menu-${i}`)}
+                  ariaLabel="More"
                   entries={[
                     { child: 'Edit', onTap: () => {} },
                     { child: 'Delete', onTap: () => {} },

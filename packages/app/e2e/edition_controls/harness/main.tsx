@@ -110,9 +110,12 @@ function LineList() {
       <button type="button" data-testid="add-line" onClick={add}>
         Add line
       </button>
-      <div
+      <section
         ref={scrollControllerRef(VandleScrollManager.itemWidgetsScrollController)}
         data-testid="line-list"
+        aria-label="Lines"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the list once it has the focus
+        tabIndex={0}
         style={{ height: 160, overflowY: 'auto', border: '1px solid #b1b6b8' }}
       >
         {lines.map((l) => (
@@ -123,7 +126,7 @@ function LineList() {
             {l}
           </div>
         ))}
-      </div>
+      </section>
     </Section>
   );
 }
@@ -182,6 +185,7 @@ function Home({ ctx }: { ctx: UiContext }) {
         <div style={{ background: '#1c2833', padding: 8, color: '#fff' }}>
           <CorvelDropdownButtonFormField
             testId="corvel-dd"
+            label="Station"
             value={choice}
             onChanged={(v) => setChoice(v)}
             items={[

@@ -10,11 +10,14 @@ export function CorvelDropdownButtonFormField<T>({
   items,
   value,
   testId,
+  label,
 }: {
   onChanged: (value: T) => void;
   items: readonly DropdownMenuEntry<T>[];
   value: T | null;
   testId?: string;
+  /** The field's name: its hint is empty. */
+  label: string;
 }) {
   const theme = useAppTheme();
   const body = theme ? new CorvelTypography(theme).bodySmall : {};
@@ -39,6 +42,7 @@ export function CorvelDropdownButtonFormField<T>({
         />
       }
       testId={testId}
+      label={label}
     />
   );
 }

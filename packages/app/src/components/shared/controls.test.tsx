@@ -5,7 +5,7 @@ import { setPrintHook } from '../../base/utils/debug_print';
 import { RebuildWrapper, useRestartApp } from '../../display/ui/rebuild_wrapper/rebuild_wrapper';
 import { CustomButton, CustomButtonType, customButtonLook } from './custom_button';
 import { CustomCounter } from './custom_display_controls';
-import { CustomSwitch } from './custom_form_controls';
+import { CustomDropDownTextField, CustomSwitch, VandleDropDownTextField } from './custom_form_controls';
 import { CustomInkWellButton } from './custom_ink_well_button';
 import { CustomTextField, customTextFieldBorders } from './custom_text_field';
 
@@ -109,6 +109,11 @@ describe('buttons', () => {
   });
 });
 
+const items = [
+  { value: 1, label: 'One' },
+  { value: 2, label: 'Two' },
+];
+
 describe('inputs', () => {
   it('a password field starts hidden with the eye; a tap shows the text', () => {
     render(<CustomTextField obscureText testId="f" />);
@@ -141,6 +146,18 @@ describe('inputs', () => {
     });
     render(<CustomTextField noBorder validator={() => 'Required'} autovalidateMode="always" />);
     expect(screen.getByTestId('text-field-box').dataset.border).toBe('#e2100c');
+  });
+
+  it.each([
+    [
+      'the labelled field',
+      () => <CustomDropDownTextField label="Profile" value={1} items={items} onChanged={() => {}} />,
+    ],
+    ['the vandle field', () => VandleDropDownTextField('Profile', () => {}, items, 1)],
+  ])('%s names its drop-down by its caption and shows the chosen entry', (_n, field) => {
+    render(field());
+    const select = screen.getByRole('combobox', { name: 'Profile' }) as HTMLSelectElement;
+    expect(select.selectedOptions[0].textContent).toBe('One');
   });
 
   it('a switch rebuilt by its parent with false shows off again', () => {

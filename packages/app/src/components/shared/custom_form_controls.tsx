@@ -22,16 +22,20 @@ function DropDown<T>({
   onChanged,
   style,
   testId,
+  label,
 }: {
   value: T | null;
   items: readonly DropDownItem<T>[];
   onChanged: (v: T) => void;
   style: CSSProperties;
   testId?: string;
+  /** The field's visible caption, which names it. */
+  label: string;
 }) {
   const at = items.findIndex((i) => i.value === value);
   return (
     <select
+      aria-label={label}
       data-testid={testId}
       value={at < 0 ? '' : String(at)}
       style={style}
@@ -81,7 +85,14 @@ export function CustomDropDownTextField<T>({
     >
       <span style={{ fontSize: 'var(--md-label-small-size)' }}>{label}</span>
       <div style={{ height: 8 }} />
-      <DropDown value={value} items={items} onChanged={onChanged} style={select} testId={testId} />
+      <DropDown
+        value={value}
+        items={items}
+        onChanged={onChanged}
+        style={select}
+        testId={testId}
+        label={label}
+      />
     </div>
   );
 }
@@ -109,7 +120,7 @@ export function VandleDropDownTextField<T>(
     <div style={{ padding: 8, maxWidth: 300, display: 'flex', flexDirection: 'column' }}>
       <span style={{ fontSize: 'var(--md-label-small-size)', color: '#4a637c' }}>{label}</span>
       <div style={{ height: 8 }} />
-      <DropDown value={value} items={items} onChanged={onChanged} style={style} />
+      <DropDown value={value} items={items} onChanged={onChanged} style={style} label={label} />
     </div>
   );
 }

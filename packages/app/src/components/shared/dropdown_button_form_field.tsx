@@ -17,6 +17,7 @@ export function DropdownButtonFormField<T>({
   entryStyle,
   radius = 4,
   testId,
+  label,
 }: {
   items: readonly DropdownMenuEntry<T>[];
   value: T | null;
@@ -27,6 +28,8 @@ export function DropdownButtonFormField<T>({
   entryStyle?: CSSProperties;
   radius?: number;
   testId?: string;
+  /** Names the field where neither a choice nor a hint shows text. */
+  label?: string;
 }) {
   const [open, setOpen] = useState(false);
   const chosen = items.find((i) => i.value === value);
@@ -35,6 +38,7 @@ export function DropdownButtonFormField<T>({
       <button
         type="button"
         data-testid={testId ? `${testId}-button` : undefined}
+        aria-label={label}
         aria-haspopup="listbox"
         aria-expanded={open}
         onClick={() => setOpen(!open)}

@@ -85,7 +85,9 @@ describe('titled fields and drop-downs', () => {
       Object.assign(window, { innerWidth, innerHeight });
     });
     Object.assign(window, { innerWidth: width, innerHeight: height });
-    await show(() => <CorvelDropdownButtonFormField testId="c" value={1} onChanged={() => {}} items={[]} />);
+    await show(() => (
+      <CorvelDropdownButtonFormField testId="c" label="Station" value={1} onChanged={() => {}} items={[]} />
+    ));
     expect(screen.getByTestId('c').style.fontSize).toBe(size);
   });
 });

@@ -18,6 +18,7 @@ export function KeyPadGridAlt({ controller }: { controller: TextEditingControlle
           <KeyPadKey
             key={label}
             testId="key-pad-alt-backspace"
+            label="Backspace"
             onTap={() => removeLastCharacter(controller)}
             style={{ aspectRatio: '1.5', minHeight: 60 }}
           >

@@ -97,6 +97,7 @@ function AccessTypesCategoriesList({ openDrawer }: { openDrawer: () => void }) {
         leading={
           <QuillonIconButton
             testId="access-types-menu"
+            ariaLabel={l10n.drawerContentMenu}
             icon={<QuillonIcon glyph={QuillonIcons.menu} />}
             onPressed={openDrawer}
           />
@@ -106,6 +107,7 @@ function AccessTypesCategoriesList({ openDrawer }: { openDrawer: () => void }) {
           <QuillonFilledButton
             key="add"
             testId="access-types-add"
+            ariaLabel={l10n.buttonAdd}
             onPressed={() => void stack?.push(new AccessTypesAddCategoryRoute())}
           >
             <QuillonIcon glyph={QuillonIcons.add} />

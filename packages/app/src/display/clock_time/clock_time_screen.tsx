@@ -112,7 +112,7 @@ function PeriodField({
         disabled={!enabled}
         onClick={() =>
           withClockRight(ctx, () => {
-            void pickDateTime(ctx, value).then((d) => d && onChosen(d));
+            void pickDateTime(ctx, value, label).then((d) => d && onChosen(d));
           })
         }
         style={{
@@ -290,6 +290,7 @@ function ClockSheduleWidget({ bloc, card }: { bloc: ClockTimeBloc; card: ClockTi
         {closed && right().edit && (
           <QuillonIconButton
             testId="clock-card-edit"
+            ariaLabel={t.reportsContentEdit}
             icon={<QuillonIcon glyph={QuillonIcons.edit} />}
             onPressed={() =>
               withClockRight(ctx, () => {

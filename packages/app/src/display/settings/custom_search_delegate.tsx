@@ -12,9 +12,12 @@ import { indexedSettings } from './indexed_settings';
 /** The settings search: it closes with a label of the index, or with nothing. */
 export class CustomSearchDelegate {
   readonly candidates: readonly string[];
+  /** The query field's name for a screen reader. */
+  readonly queryLabel: string;
 
   constructor(texts: AppLocalizations) {
     this.candidates = [...indexedSettings(texts).keys()];
+    this.queryLabel = texts.serverClientSettingsSearch;
   }
 
   /** While typing: nothing for an empty query. */
@@ -76,6 +79,7 @@ function SearchPage({ delegate }: { delegate: CustomSearchDelegate }) {
         />
         <input
           data-testid="settings-search-query"
+          aria-label={delegate.queryLabel}
           // biome-ignore lint/a11y/noAutofocus: the search page exists to be typed into
           autoFocus
           value={query}

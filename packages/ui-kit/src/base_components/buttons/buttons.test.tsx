@@ -152,3 +152,20 @@ describe('square key', () => {
     expect(long).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('icon-only buttons are named for a screen reader', () => {
+  it.each([
+    ['filled', QuillonFilledButton],
+    ['outlined', QuillonOutlinedButton],
+    ['text', QuillonTextButton],
+    ['tonal', QuillonTonalButton],
+  ] as const)('a %s button showing only an icon takes its name from ariaLabel', (_n, Button) => {
+    renderKit(<Button ariaLabel="Add" icon={<svg aria-hidden="true" />} />);
+    expect(screen.getByRole('button', { name: 'Add' })).toBeTruthy();
+  });
+
+  it('a labelled button keeps its text as its name', () => {
+    renderKit(<QuillonFilledButton>Save</QuillonFilledButton>);
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+  });
+});

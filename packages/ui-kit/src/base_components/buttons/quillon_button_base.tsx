@@ -31,6 +31,8 @@ export interface QuillonButtonProps {
   foregroundColor?: string;
   isSelected?: boolean;
   testId?: string;
+  /** The name of a button that shows only an icon. */
+  ariaLabel?: string;
 }
 
 /** What a button kind decides; the base rules apply where a kind leaves a member out. */
@@ -124,6 +126,7 @@ export function QuillonButtonBase<P extends QuillonButtonProps>({
       className="q-btn"
       aria-disabled={disabled}
       aria-pressed={props.isSelected ? true : undefined}
+      aria-label={props.ariaLabel}
       data-testid={props.testId}
       {...handlers}
       onPointerDown={onPointerDown}

@@ -127,6 +127,8 @@ export function QuillonBaseTextFormField({
     enterKeyHint: textInputAction,
     'data-testid': testId ? `${testId}-input` : undefined,
     'aria-invalid': hasError || undefined,
+    // The caption above the box names the field.
+    'aria-label': labelText || undefined,
     onKeyDown: (e: { key: string }) => {
       if (e.key === 'Enter' && !multiline) onFieldSubmitted?.(controller.text);
     },

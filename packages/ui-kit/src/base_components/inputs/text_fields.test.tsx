@@ -126,4 +126,16 @@ describe('outlined field', () => {
     expect(controller.text).toBe('');
     expect(screen.queryByTestId('quillon-field-error')).toBeNull();
   });
+
+  it('takes its name from the caption above the box', () => {
+    renderKit(
+      <QuillonOutlinedTextField
+        labelText="Sales point"
+        controller={new TextEditingController('Main hall')}
+      />,
+    );
+    expect((screen.getByRole('textbox', { name: 'Sales point' }) as HTMLInputElement).value).toBe(
+      'Main hall',
+    );
+  });
 });

@@ -19,6 +19,8 @@ export interface QuillonMenuProps<T> {
   child?: string;
   constraints?: { minWidth?: number; maxWidth?: number; maxHeight?: number };
   testId?: string;
+  /** Names the button where it shows only the overflow glyph. */
+  ariaLabel?: string;
 }
 
 /** Distances of the button's bottom edge from the overlay's edges. */
@@ -55,6 +57,7 @@ export function QuillonMenu<T>({
   child,
   constraints,
   testId,
+  ariaLabel,
 }: QuillonMenuProps<T>) {
   const button = useRef<HTMLButtonElement>(null);
   const [position, setPosition] = useState<MenuPosition | null>(null);
@@ -125,6 +128,7 @@ export function QuillonMenu<T>({
         isSelected={open}
         focusedBackgroundColor={kitColor('primary')}
         testId={testId}
+        ariaLabel={ariaLabel}
         onPressed={onPress}
         icon={
           child !== undefined ? (

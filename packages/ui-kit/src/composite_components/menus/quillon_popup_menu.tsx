@@ -31,6 +31,8 @@ export interface QuillonPopupMenuProps {
   /** Layout of the anchor's box. */
   block?: boolean;
   testId?: string;
+  /** Names the overflow button drawn where no anchor is built. */
+  ariaLabel?: string;
 }
 
 /** A panel of menu rows anchored to a control. */
@@ -49,6 +51,7 @@ export function QuillonPopupMenu({
   footer,
   block,
   testId,
+  ariaLabel,
 }: QuillonPopupMenuProps) {
   return (
     <Popup
@@ -65,6 +68,7 @@ export function QuillonPopupMenu({
           <QuillonIconButton
             type="standart"
             testId={testId ? `${testId}-anchor` : undefined}
+            ariaLabel={ariaLabel}
             icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
             onPressed={() => controller.toggle()}
           />

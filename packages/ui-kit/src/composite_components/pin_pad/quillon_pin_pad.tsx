@@ -314,6 +314,7 @@ export interface QuillonPinPadTypeProps
     | 'allowDecimal'
     | 'clearOnFirstValue'
     | 'clearOnResult'
+    | 'fieldLabel'
     | 'hintText'
     | 'initialValue'
     | 'prefixText'

@@ -59,6 +59,11 @@ describe('QuillonTable', () => {
     expect(onReorder.mock.calls).toEqual(calls);
   });
 
+  it('every region that scrolls takes the focus, so a keyboard can scroll it', () => {
+    table();
+    for (const part of ['t-header', 't-hbody', 't-vbody']) expect(screen.getByTestId(part).tabIndex).toBe(0);
+  });
+
   it('draws no bottom divider under the last row unless asked', () => {
     table();
     expect(screen.getByTestId('t-row-3').style.borderBottom).toBe('');

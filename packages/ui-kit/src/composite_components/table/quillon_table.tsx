@@ -261,6 +261,8 @@ export const QuillonTable = Object.assign(
             ref={hHeader}
             className="q-table__header q-table__hscroll"
             data-testid={testId ? `${testId}-header` : undefined}
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus to scroll
+            tabIndex={0}
             onScroll={() => syncH(hHeader.current, hBody.current)}
             style={{
               width: viewport,
@@ -292,6 +294,8 @@ export const QuillonTable = Object.assign(
                   ref={vBody}
                   className={`q-table__vscroll${scrollable ? '' : ' q-table__vscroll--fixed'}`}
                   data-testid={testId ? `${testId}-vbody` : undefined}
+                  // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus to scroll
+                  tabIndex={0}
                   onScroll={onBodyVertical}
                 >
                   {rows}

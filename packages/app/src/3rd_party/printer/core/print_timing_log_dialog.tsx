@@ -56,10 +56,18 @@ export function PrintTimingLogDialog({
               {result.printerInfo !== '' && <div style={{ fontSize: 12 }}>{result.printerInfo}</div>}
             </div>
           </div>
-          <div style={{ fontWeight: 700, margin: '16px 0 8px' }}>Detailed Logs:</div>
-          <pre style={logBox} data-testid="print-timing-log-text">
-            {result.fullLog}
-          </pre>
+          <div id="print-timing-log-caption" style={{ fontWeight: 700, margin: '16px 0 8px' }}>
+            Detailed Logs:
+          </div>
+          <section
+            style={logBox}
+            data-testid="print-timing-log-text"
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the log once it has the focus
+            tabIndex={0}
+            aria-labelledby="print-timing-log-caption"
+          >
+            <pre style={{ margin: 0, font: 'inherit', whiteSpace: 'inherit' }}>{result.fullLog}</pre>
+          </section>
         </div>
         {copied && (
           <div role="status" style={snack}>

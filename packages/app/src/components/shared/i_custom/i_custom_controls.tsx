@@ -96,6 +96,7 @@ export function ICustomLabel({
     <div style={{ display: 'inline-flex', alignItems: 'center', gap: label ? 4 : 0 }}>
       {label && <span style={themeText('bodySmall')}>{label}</span>}
       <input
+        aria-label={label}
         data-testid={testId}
         value={text}
         inputMode={inputModes[keyboardType]}

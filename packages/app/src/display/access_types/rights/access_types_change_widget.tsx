@@ -219,6 +219,7 @@ export function AccessTypesChangeWidget({
         leading={
           <QuillonIconButton
             testId="access-types-close"
+            ariaLabel={l10n.kioskButtonsClose}
             icon={<QuillonIcon glyph={QuillonIcons.close} />}
             onPressed={() => void close()}
           />

@@ -140,8 +140,8 @@ function EditDialog(p: EditProps) {
     [p.bloc, p.rootCtx, ctx, pop, t],
   );
 
-  const pick = async (value: Date, set: (d: Date) => void) => {
-    const chosen = await pickDateTime(ctx, value);
+  const pick = async (value: Date, set: (d: Date) => void, label: string) => {
+    const chosen = await pickDateTime(ctx, value, label);
     if (chosen) set(chosen);
   };
   const save = () => {
@@ -187,6 +187,7 @@ function EditDialog(p: EditProps) {
       {p.addNewCard && (
         <select
           data-testid="clock-edit-employee"
+          aria-label={t.orderDetailEmployee}
           value={employeeId}
           onChange={(e) => setEmployeeId(e.target.value)}
           style={{ padding: 10, borderRadius: 8, textOverflow: 'ellipsis' }}
@@ -202,13 +203,13 @@ function EditDialog(p: EditProps) {
         label={t.clockTimeContentClockIn}
         value={start}
         testId="clock-edit-start"
-        onPick={() => void pick(start, setStart)}
+        onPick={() => void pick(start, setStart, t.clockTimeContentClockIn)}
       />
       <DateField
         label={t.clockTimeContentClockOut}
         value={end}
         testId="clock-edit-end"
-        onPick={() => void pick(end, setEnd)}
+        onPick={() => void pick(end, setEnd, t.clockTimeContentClockOut)}
       />
       <div style={{ display: 'flex', gap: 12 }}>
         <div style={{ flex: 1 }}>

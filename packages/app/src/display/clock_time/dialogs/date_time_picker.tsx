@@ -9,7 +9,7 @@ const p2 = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
 
 /** A date from the first day of the month a year before `initial` (or now) up to now. */
-function DatePicker({ initial, from }: { initial: Date; from: Date }) {
+function DatePicker({ initial, from, label }: { initial: Date; from: Date; label: string }) {
   const t = useLocalization();
   const { pop } = useRouteEntry();
   const [value, setValue] = useState(dayText(initial));
@@ -22,6 +22,7 @@ function DatePicker({ initial, from }: { initial: Date; from: Date }) {
     >
       <input
         data-testid="clock-date-input"
+        aria-label={label}
         type="date"
         value={value}
         min={dayText(from)}
@@ -33,7 +34,7 @@ function DatePicker({ initial, from }: { initial: Date; from: Date }) {
   );
 }
 
-function TimePicker({ initial }: { initial: Date }) {
+function TimePicker({ initial, label }: { initial: Date; label: string }) {
   const t = useLocalization();
   const { pop } = useRouteEntry();
   const [value, setValue] = useState(`${p2(initial.getHours())}:${p2(initial.getMinutes())}`);
@@ -46,6 +47,7 @@ function TimePicker({ initial }: { initial: Date }) {
     >
       <input
         data-testid="clock-time-input"
+        aria-label={label}
         type="time"
         value={value}
         onChange={(e) => setValue(e.target.value)}
@@ -96,18 +98,18 @@ function PickerFrame({
 }
 
 /**
- * A date, then a time of day, starting at `initial`; the chosen minute with seconds 0, or none
- * when either picker was cancelled.
+ * A date, then a time of day, starting at `initial`, each input named `label`; the chosen minute
+ * with seconds 0, or none when either picker was cancelled.
  */
-export async function pickDateTime(ctx: UiContext, initial: Date): Promise<Date | null> {
+export async function pickDateTime(ctx: UiContext, initial: Date, label: string): Promise<Date | null> {
   const router = routerOf(ctx);
   const from = new Date(initial.getFullYear() - 1, initial.getMonth(), 1);
   const day = await ContextExtensions.showNestedDialog<string>(router, () => (
-    <DatePicker initial={initial} from={from} />
+    <DatePicker initial={initial} from={from} label={label} />
   ));
   if (!day) return null;
   const time = await ContextExtensions.showNestedDialog<string>(router, () => (
-    <TimePicker initial={initial} />
+    <TimePicker initial={initial} label={label} />
   ));
   if (!time) return null;
   const [y, m, d] = day.split('-').map(Number);

@@ -227,6 +227,7 @@ function QuillonOrderClientHeader({ groups }: { groups: readonly SClient[] }) {
       <button
         type="button"
         data-testid="change_client_button"
+        aria-label={l10n.orderOrderScreenActionsChangeClientAdd}
         onClick={() => open(null, groups)}
         style={{ width: 50, height: 50, background: 'none', border: 0, cursor: 'pointer' }}
       >

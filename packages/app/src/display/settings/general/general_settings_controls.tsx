@@ -59,7 +59,7 @@ export function GeneralSettingsSwitch({
           {title}
         </span>
       }
-      trailing={<QuillonSwitch value={value} onChanged={onChanged} testId={testId} />}
+      trailing={<QuillonSwitch value={value} onChanged={onChanged} testId={testId} ariaLabel={title} />}
     />
   );
 }

@@ -52,6 +52,7 @@ export function GeneralSettingsAppPatchUpdate() {
       trailing={
         <QuillonIconButton
           testId="auto-update-button"
+          ariaLabel={texts.settingsGeneralSettingsAutoUpdate}
           type="standart"
           icon={<MaterialIcon name="sort" />}
           onPressed={() =>

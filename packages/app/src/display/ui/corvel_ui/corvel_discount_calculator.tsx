@@ -1,5 +1,5 @@
 import { TextEditingController, themeText } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { currentDecimalDigits } from '../../../base/money/decimal_digits_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
@@ -41,14 +41,18 @@ export function CorvelDiscountCalculator({
     );
   const value = () => parseAmount(controller.text) ?? 0;
   const close = () => router?.pop();
+  const titleId = useId();
   return (
     <div
       data-testid="corvel-discount-calculator"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <div style={themeText('displayLarge')}>Discount</div>
+      <div id={titleId} style={themeText('displayLarge')}>
+        Discount
+      </div>
       <div style={padPanelStyle}>
         <PadInput
+          labelledBy={titleId}
           controller={controller}
           fill="#ffffff"
           onBackspace={() => key(CalculatorButtonAction.delete)}

@@ -6,10 +6,13 @@ export function PadInput({
   controller,
   onBackspace,
   fill,
+  labelledBy,
 }: {
   controller: TextEditingController;
   onBackspace: () => void;
   fill: string;
+  /** Id of the pad's visible title, which names the field. */
+  labelledBy: string;
 }) {
   const text = useControllerValue(controller).text;
   return (
@@ -28,6 +31,7 @@ export function PadInput({
     >
       <input
         data-testid="corvel-pad-input-field"
+        aria-labelledby={labelledBy}
         readOnly
         inputMode="none"
         tabIndex={-1}

@@ -1,5 +1,5 @@
 import { TextEditingController, themeText } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { parseAmount } from '../../../components/calculators/calculator_action_functions';
 import { useMaybeRouter } from '../../../platform/router/router_view';
 import { SingleButton } from './corvel_calculator_keypad';
@@ -39,14 +39,22 @@ export function CorvelWeightCalculator({ onResult }: { onResult: (weight: string
     onResult(weight);
     controller.clear();
   };
+  const titleId = useId();
   return (
     <div
       data-testid="corvel-weight-calculator"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <div style={themeText('displayLarge')}>Weight</div>
+      <div id={titleId} style={themeText('displayLarge')}>
+        Weight
+      </div>
       <div style={padPanelStyle}>
-        <PadInput controller={controller} fill="var(--app-canvas, #f5f5f5)" onBackspace={onBackspace} />
+        <PadInput
+          labelledBy={titleId}
+          controller={controller}
+          fill="var(--app-canvas, #f5f5f5)"
+          onBackspace={onBackspace}
+        />
         <div style={{ height: 12 }} />
         <div style={padGridStyle}>
           {labels.map((label) =>

@@ -283,6 +283,7 @@ function DatePickerWidget({
       </div>
       <input
         type="datetime-local"
+        aria-label={heading}
         data-testid={testId}
         defaultValue={inputValue(value)}
         onChange={(e) => {

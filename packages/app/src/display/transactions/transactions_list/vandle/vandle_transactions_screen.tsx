@@ -109,10 +109,21 @@ export function VandleTransactionsScreen() {
   );
 }
 
-function IconButton({ icon, onTap, testId }: { icon: string; onTap: () => void; testId: string }) {
+function IconButton({
+  icon,
+  label,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <button
       type="button"
+      aria-label={label}
       data-testid={testId}
       onClick={onTap}
       style={{ border: 0, background: 'none', padding: 4 }}
@@ -131,6 +142,7 @@ function VandleTransactionsAppBar({
   portrait: boolean;
   onMenu: () => void;
 }) {
+  const t = useLocalization();
   const ctx = useUiContext();
   const [text, setText] = useState('');
   const [searchOpen, setSearchOpen] = useState(false);
@@ -176,7 +188,7 @@ function VandleTransactionsAppBar({
   return (
     <div style={{ flex: 'none' }}>
       <div style={{ height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
-        <IconButton icon="menu" testId="vandle-menu" onTap={onMenu} />
+        <IconButton icon="menu" label={t.drawerContentMenu} testId="vandle-menu" onTap={onMenu} />
         <MaterialIcon name="list" size={responsiveFontSize(22)} />
         <span style={{ fontSize: responsiveFontSize(22), fontWeight: 600 }}>Transactions</span>
         <span style={{ flex: 1 }} />
@@ -185,12 +197,14 @@ function VandleTransactionsAppBar({
           {portrait && (
             <IconButton
               icon={searchOpen ? 'close' : 'search'}
+              label={searchOpen ? t.kioskButtonsClose : t.serverClientSettingsSearch}
               testId="vandle-search-toggle"
               onTap={() => setSearchOpen((o) => !o)}
             />
           )}
           <IconButton
             icon="filter_list"
+            label={t.orderListHintsFilters}
             testId="vandle-filter"
             onTap={() =>
               void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
@@ -200,6 +214,7 @@ function VandleTransactionsAppBar({
           />
           <IconButton
             icon="refresh"
+            label={t.reloadButton}
             testId="vandle-reload"
             onTap={() => bloc.add(new Transactions$Load(false, true))}
           />
