@@ -54,7 +54,13 @@ describe('a zerith table order on npm start', () => {
       ) as { id: number; label: string } | undefined;
 
     // Back on the table: the waiter takes the order over, and it stays his when a latte is added.
-    await page.getByTestId('zerith-table').filter({ hasText: 'P3' }).click({ timeout: 30_000 });
+    // The tile shows the sent order's total once the tables have read it; a tap before that would
+    // open the table anew.
+    await page
+      .getByTestId('zerith-table')
+      .filter({ hasText: 'P3' })
+      .filter({ hasText: '$' })
+      .click({ timeout: 30_000 });
     await line(page, 'Croissant').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('zerith-employee').innerText()).toContain('Ava Moreno');
     await page.getByTestId('zerith-order-options').click();
