@@ -18,7 +18,12 @@ export default defineConfig({
   resolve: { alias },
   test: {
     globals: true,
-    reporters: ['default', './test-support/retried_reporter.ts', './test-support/time_reporter.ts'],
+    reporters: [
+      'default',
+      './test-support/retried_reporter.ts',
+      './test-support/time_reporter.ts',
+      './test-support/e2e/known_faults_reporter.ts',
+    ],
     projects: [
       {
         resolve: { alias },

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { noteKnownFaultMet } from './known_fault_matches';
 import { KNOWN_SCREEN_FAULTS } from './known_screen_faults';
 import { keepRealTimers, type ScreenFault, screenFaults, screenMoving } from './screen_checks';
 
@@ -83,15 +84,17 @@ function sizeOf(page: Page): string {
 
 /** Faults found, less those known to be still open. */
 function unknownFaults(screen: string, faults: ScreenFault[]): ScreenFault[] {
-  return faults.filter(
-    (f) =>
-      !KNOWN_SCREEN_FAULTS.some(
-        (k) =>
-          screen.includes(k.screen) &&
-          k.rule === f.rule &&
-          (k.detail === undefined || f.detail.includes(k.detail)),
-      ),
-  );
+  return faults.filter((f) => {
+    const known = KNOWN_SCREEN_FAULTS.findIndex(
+      (k) =>
+        screen.includes(k.screen) &&
+        k.rule === f.rule &&
+        (k.detail === undefined || f.detail.includes(k.detail)),
+    );
+    if (known < 0) return true;
+    noteKnownFaultMet(known);
+    return false;
+  });
 }
 
 function report(watch: Watch, lines: string[]): void {
