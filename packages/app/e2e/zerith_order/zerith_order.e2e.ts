@@ -230,14 +230,15 @@ describe('the zerith order screen on npm start', () => {
       await category(page, 'Deli counter').click();
       await tile(page, 'Lounge burger').click();
       await page.getByTestId('zerith-modifier-panel').waitFor();
-      expect(await page.getByTestId('zerith-modifier-requirement').innerText()).toBe(
-        '0 of 1 from Burger doneness',
-      );
+      // The panel draws its groups once the item's modifiers are read.
+      await expect
+        .poll(() => page.getByTestId('zerith-modifier-requirement').innerText())
+        .toBe('0 of 1 from Burger doneness');
       await page.getByTestId('zerith-modifier-done').click();
       await page.getByTestId('zerith-modifiers-required').waitFor();
       await modifier('Pink').click();
       await page.locator('[data-testid="zerith-modifier-group"][data-name="Burger extras"]').click();
-      expect(await page.getByTestId('zerith-modifier-requirement').innerText()).toBe('3 MAX');
+      await expect.poll(() => page.getByTestId('zerith-modifier-requirement').innerText()).toBe('3 MAX');
       await modifier('Cheddar slice').click();
       await page.getByRole('button', { name: 'More Cheddar slice' }).click();
       await expect.poll(() => modifier('Cheddar slice').getAttribute('data-count')).toBe('2');
