@@ -174,6 +174,17 @@ describe('the local back office', () => {
     expect(billPrinters).toEqual(workplaces.map((name) => [name, true]));
   });
 
+  it('gives every sales point an existing cash client, and every order a client', async () => {
+    const { db } = (await start(freshFolder())).office;
+    const read = (sql: string) => db.prepare(sql).all();
+    // The till's order check reports an order of client 0 as never assigned.
+    expect(
+      read(`SELECT p.name FROM s_automated_point p LEFT JOIN s_clients c ON c.id = p.cashclientid
+        WHERE c.id IS NULL`),
+    ).toEqual([]);
+    expect(read('SELECT id FROM d_order WHERE clientid = 0')).toEqual([]);
+  });
+
   it('never keeps a password or a token in the store it serves', async () => {
     const office = await start(freshFolder());
     const token = await signIn(office);

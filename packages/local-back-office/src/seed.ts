@@ -24,7 +24,7 @@ import { seedOwnSalesPoints } from './seed_own_points';
 import { seedPaymentSetup } from './seed_payment_setup';
 import { seedTableService } from './seed_table_service';
 import { seedVandleOrder } from './seed_vandle_order';
-import { seedVenue } from './seed_venue';
+import { DEMO_CASH_CLIENT_ID, seedVenue } from './seed_venue';
 import { seedZerithOrder } from './seed_zerith_order';
 
 /** The demo account's sign-in; printed in the README, for this local stand-in only. */
@@ -183,6 +183,7 @@ export function seedDemoAccount(office: BackOffice): string {
         menuid: 1n,
         login: DEMO_LOGIN,
         askguestcount: 1n,
+        cashclientid: DEMO_CASH_CLIENT_ID,
       },
     ]);
     rows('t_workplace', [
@@ -471,6 +472,8 @@ export function seedDemoAccount(office: BackOffice): string {
   );
   seedEditionLists(office, DEMO_LOGIN, (pin) => pinDigest(pin, salt));
   seedCorvelClose(office, DEMO_LOGIN, (pin) => pinDigest(pin, salt));
+  // An order seeded without a customer is the walk-in's, as the till writes a new one.
+  office.db.prepare('UPDATE d_order SET clientid = ? WHERE clientid = 0').run(DEMO_CASH_CLIENT_ID);
   return salt;
 }
 

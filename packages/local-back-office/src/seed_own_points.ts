@@ -2,6 +2,7 @@ import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
 import { cardOnDemoTerminal } from './seed_devices';
 import { seedDemoOrders } from './seed_orders';
+import { DEMO_CASH_CLIENT_ID } from './seed_venue';
 
 /**
  * Workplaces on sales points of their own, for screens that show every order of their sales point: the kitchen
@@ -29,6 +30,7 @@ export function salesPointRow(
     menuid: 1n,
     login,
     askguestcount: 1n,
+    cashclientid: DEMO_CASH_CLIENT_ID,
   };
 }
 

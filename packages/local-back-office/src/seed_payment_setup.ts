@@ -1,3 +1,5 @@
+import { DEMO_CASH_CLIENT_ID } from './seed_venue';
+
 type Rows = (table: string, list: Record<string, unknown>[]) => void;
 
 /** The manager's rights to the payment types and the taxes and fees, in the roles' own id range. */
@@ -8,7 +10,15 @@ const RIGHTS = ['s_types_of_payment', 's_nds_type'] as const;
  * its editors need, and one happy hour at the café.
  */
 export function seedPaymentSetup(rows: Rows): void {
-  rows('s_automated_point', [{ id: 78001n, name: 'Garden Kiosk', nameForPrint: 'Garden Kiosk', menuid: 1n }]);
+  rows('s_automated_point', [
+    {
+      id: 78001n,
+      name: 'Garden Kiosk',
+      nameForPrint: 'Garden Kiosk',
+      menuid: 1n,
+      cashclientid: DEMO_CASH_CLIENT_ID,
+    },
+  ]);
   rows(
     'z_rights_category',
     RIGHTS.map((name, i) => ({ id: BigInt(78010 + i), rightname: name, name })),

@@ -9,6 +9,9 @@ const RIGHTS = [
   { id: 103001n, name: 's_tips' },
 ] as const;
 
+/** The demo's walk-in customer: every sales point's cash client, so an order never goes without one. */
+export const DEMO_CASH_CLIENT_ID = 103040n;
+
 /** Names of the seeded rows, for journeys that look for them. */
 export const DEMO_VENUE = {
   room: { id: 103010n, name: 'Upstairs', tables: ['U1', 'U2', 'U3'] },
@@ -60,5 +63,5 @@ export function seedVenue(office: BackOffice): void {
     's_tips',
     DEMO_VENUE.tips.map((t, i) => ({ ...t, parentid: 0n, isgroup: 0n, sortnumber: BigInt(6 + i) })),
   );
-  rows('s_clients', [{ id: 103040n, name: DEMO_VENUE.customerName, parentid: 0n, isgroup: 0n }]);
+  rows('s_clients', [{ id: DEMO_CASH_CLIENT_ID, name: DEMO_VENUE.customerName, parentid: 0n, isgroup: 0n }]);
 }
