@@ -1,5 +1,6 @@
 import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
+import { DEMO_RECEIPT_PRINTER_ID } from './seed_devices';
 
 /** Ids of the seeded rows, for journeys that look for them. */
 export const TABLE_SERVICE_SEED = { noticeId: 89001n, printJobId: 89002n } as const;
@@ -34,7 +35,8 @@ export function seedTableService(office: BackOffice): void {
       last_result: 'Paper out',
       document_type: 'Bar receipt',
       document_number: '89',
-      printer_id: '0',
+      // A job of a printer the venue has: its row names the printer it waits for.
+      printer_id: String(DEMO_RECEIPT_PRINTER_ID),
     },
   ]);
   rows('z_rights_category', [{ ...CLOSE_BATCH_RIGHT, name: CLOSE_BATCH_RIGHT.rightname }]);
