@@ -10,7 +10,7 @@ export const KIOSK_CORNER = {
   apid: 6n,
   salesPoint: 'Kiosk corner',
   id: 91002n,
-  name: 'Kiosk corner',
+  name: 'Corner kiosk',
 } as const;
 
 const picture = (name: string) => `/assets/images/kiosk/${name}.svg`;

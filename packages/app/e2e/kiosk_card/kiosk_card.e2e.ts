@@ -17,7 +17,7 @@ const storedLines = () =>
       .all(),
   );
 
-journey('the kiosk corner opens the item card of a tapped item', (step) => {
+journey('the corner kiosk opens the item card of a tapped item', (step) => {
   let page: Page;
   const card = () => page.getByTestId('kiosk-item-card');
   const cartLine = (name: string) => page.getByTestId(`kiosk-cart-line-${name}`);
@@ -28,8 +28,8 @@ journey('the kiosk corner opens the item card of a tapped item', (step) => {
     await page?.close();
   });
 
-  step('the manager opens the kiosk of the corner from her shift', async () => {
-    await setUpKioskDevice(page, device.started.url, 'Kiosk corner');
+  step('the manager opens the corner kiosk from her shift', async () => {
+    await setUpKioskDevice(page, device.started.url, 'Corner kiosk');
     await page.setViewportSize({ width: 1080, height: 1600 });
     await openKiosk(page);
     await page.getByTestId('begin_order').click();
@@ -50,11 +50,11 @@ journey('the kiosk corner opens the item card of a tapped item', (step) => {
     await page.getByTestId('kiosk-item-Cheesecake').click();
     await card().waitFor();
     expect(await card().getByTestId('kiosk-count').textContent()).toBe('1');
-    await card().getByTestId('kiosk-count-plus').click();
+    // Two cheesecakes are left on the stop list.
     await card().getByTestId('kiosk-count-plus').click();
     await card().getByTestId('kiosk-count-plus').click();
     await card().getByTestId('kiosk-count-minus').click();
-    expect(await card().getByTestId('kiosk-count').textContent()).toBe('3');
+    expect(await card().getByTestId('kiosk-count').textContent()).toBe('2');
     await card().getByTestId('kiosk-note').click();
     await page.keyboard.type('no cream');
     await page.getByTestId('kiosk-notes').getByTestId('kiosk-notes-submit').click();
@@ -63,13 +63,15 @@ journey('the kiosk corner opens the item card of a tapped item', (step) => {
     await screenshot(page, 'kiosk-card-menu-item-portrait');
     await card().getByTestId('add_to_order').click();
     await card().waitFor({ state: 'detached' });
-    await cartLine('Cheesecake').getByTestId('kiosk-line-quantity').getByText('3').waitFor();
+    await cartLine('Cheesecake').getByTestId('kiosk-line-quantity').getByText('2').waitFor();
     await cartLine('Cheesecake').getByText('no cream').waitFor();
   });
 
   step('paid at the counter, the back office holds the line with its count and note', async () => {
     await page.getByTestId('koisk_next').click();
     await page.getByTestId('kiosk-dining-option').getByRole('button', { name: 'Take Out' }).click();
+    await page.getByTestId('kiosk-contacts-name').fill('eve');
+    await page.getByTestId('kiosk-contacts-next').click();
     await page.getByTestId('kiosk-checkout').getByTestId('kiosk-cart-line-Cheesecake').waitFor();
     await page.getByTestId('kiosk-pay-counter').click();
     await page
@@ -79,6 +81,6 @@ journey('the kiosk corner opens the item card of a tapped item', (step) => {
     await expect
       .poll(storedLines, { timeout: 20_000 })
       .toEqual([{ name: 'Cheesecake', quantity: expect.anything(), note: 'no cream' }]);
-    expect(Number((storedLines()[0] as { quantity: unknown }).quantity)).toBe(3);
+    expect(Number((storedLines()[0] as { quantity: unknown }).quantity)).toBe(2);
   });
 });
