@@ -1,4 +1,4 @@
-import { enterPin } from '@pos/test-support/e2e/demo_journey';
+import { enterPin, signInAtWorkplace } from '@pos/test-support/e2e/demo_journey';
 import type { Page } from 'playwright-core';
 
 /** The manager opens the shift on a kiosk workplace and leaves the device at the PIN screen. */
@@ -7,18 +7,14 @@ export async function setUpKioskDevice(
   url: string,
   workplace = 'Self-service kiosk',
 ): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('login_field').locator('input').fill('democafe');
-  await page.getByTestId('password_field').locator('input').fill('demo1234');
-  await page.getByTestId('sign-in-button').click();
-  await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
-  await page.getByText(workplace).click();
-  await page.getByTestId('select_workplace_button').click();
+  await signInAtWorkplace(page, url, workplace);
   await enterPin(page, '1111');
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
-  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+  // The time clock's own button: in portrait the period's start reads "Clock in" as well.
+  const clock = page.getByTestId('clock-button');
+  await clock.filter({ hasText: /Clock in$/ }).click({ timeout: 20_000 });
+  await clock.filter({ hasText: /Clock out$/ }).waitFor();
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: /Exit$/ }).click();
   await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });

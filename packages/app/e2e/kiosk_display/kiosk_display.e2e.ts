@@ -111,12 +111,9 @@ describe('the kiosk of the demo café paying on its card terminals and on its cu
   }, 240_000);
 
   it('hands the card payment to the customer display linked to the kiosk, both pages following it', async () => {
-    // The shift opens lying down, as in the case before; the kiosk then stands upright.
-    const kiosk = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    const first = !shiftOpen;
-    if (first) await openShift(kiosk);
-    await kiosk.setViewportSize({ width: 1080, height: 1600 });
-    if (!first) {
+    const kiosk = await browser.newPage({ viewport: { width: 1080, height: 1600 } });
+    if (!shiftOpen) await openShift(kiosk);
+    else {
       await kiosk.goto(started.url);
       // Staff leave the kiosk for the PIN screen.
       await kiosk.getByTestId('begin_order').waitFor({ timeout: 30_000 });
