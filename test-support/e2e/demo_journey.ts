@@ -31,6 +31,12 @@ export async function signInToDemoCafe(page: Page, url: string): Promise<void> {
 
 /** The manager (or the employee of `pin`) opens the shift, clocks in and signs in once more. */
 async function openShiftAndClockIn(page: Page, pin = '1111'): Promise<void> {
+  await openShiftToPinPad(page, pin);
+  await enterPin(page, pin);
+}
+
+/** From the PIN screen: the shift is opened, the employee of `pin` clocks in and leaves for the PIN pad. */
+export async function openShiftToPinPad(page: Page, pin = '1111'): Promise<void> {
   await enterPin(page, pin);
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
@@ -40,7 +46,6 @@ async function openShiftAndClockIn(page: Page, pin = '1111'): Promise<void> {
   await clock.filter({ hasText: /Clock out$/ }).waitFor();
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: /Exit$/ }).click();
-  await enterPin(page, pin);
 }
 
 /** As `openDemoOrderScreen`, at the demo workplace named `workplace` of the tavrix edition. */

@@ -62,9 +62,10 @@ export function seedCorvelOrder(office: BackOffice): void {
 type Rows = (table: string, list: Record<string, unknown>[]) => void;
 
 /**
- * A steak with two modifier groups for the corvel pickers (its option items named apart from the
+ * A steak with three modifier groups for the corvel pickers (its option items named apart from the
  * catalogue's others, which an export and re-import must tell apart): exactly one doneness (medium by
- * default) and up to three sides, one of which always comes as a portion of three.
+ * default), up to three sides, one of which always comes as a portion of three, and an optional sauce
+ * that loads first but is shown last, after the required groups.
  */
 function seedCorvelModifiers(rows: Rows): void {
   rows('s_items', [
@@ -75,6 +76,7 @@ function seedCorvelModifiers(rows: Rows): void {
     { id: 82120n, name: 'Steak fries', parentid: 0n, price: 2.5, i_useInMenu: 0n, sortindex: 82n },
     { id: 82121n, name: 'Steak greens', parentid: 0n, price: 2, i_useInMenu: 0n, sortindex: 83n },
     { id: 82122n, name: 'Steak mini rolls', parentid: 0n, price: 1, i_useInMenu: 0n, sortindex: 84n },
+    { id: 82123n, name: 'Steak pepper sauce', parentid: 0n, price: 1.5, i_useInMenu: 0n, sortindex: 85n },
   ]);
   rows('s_modifier', [
     { id: 82200n, name: 'Doneness', isgroup: 1n, parentid: 0n, mincount: 1n, maxcount: 1n, sortindex: 10n },
@@ -102,9 +104,12 @@ function seedCorvelModifiers(rows: Rows): void {
       mincount: 3n,
       maxcount: 3n,
     },
+    { id: 82220n, name: 'Add sauce', isgroup: 1n, parentid: 0n, mincount: 0n, maxcount: 1n, sortindex: 12n },
+    { id: 82221n, name: 'Pepper sauce', isgroup: 0n, parentid: 82220n, modifier_id: 82123n, price: 1.5 },
   ]);
   rows('s_modificator_s_items', [
     { id: 82300n, itemid: 82100n, modifier_id: 82200n },
     { id: 82301n, itemid: 82100n, modifier_id: 82210n },
+    { id: 82302n, itemid: 82100n, modifier_id: 82220n },
   ]);
 }

@@ -1,9 +1,17 @@
 import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
+import { salesPointRow } from './seed_own_points';
 
 /** The self-service kiosk workplace of the demo café. */
 export const KIOSK_WORKPLACE_ID = 91001n;
 export const KIOSK_WORKPLACE_NAME = 'Self-service kiosk';
+/** A kiosk on a sales point that asks for the count: a tapped item without modifiers opens its card. */
+export const KIOSK_CORNER = {
+  apid: 6n,
+  salesPoint: 'Kiosk corner',
+  id: 91002n,
+  name: 'Corner kiosk',
+} as const;
 
 const picture = (name: string) => `/assets/images/kiosk/${name}.svg`;
 
@@ -57,13 +65,15 @@ export function seedKiosk(office: BackOffice, managerRole: bigint, staffIds: rea
     `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:00`;
   const lateOpening = later.getDate() === now.getDate() ? hhmm(later) : '23:58:00';
   office.db.transaction(() => {
+    rows('s_automated_point', [{ ...salesPointRow(KIOSK_CORNER, 'democafe'), askCount: '1' }]);
     rows('t_workplace', [
       { id: KIOSK_WORKPLACE_ID, name: KIOSK_WORKPLACE_NAME, login: 'democafe', apid: 1n },
+      { id: KIOSK_CORNER.id, name: KIOSK_CORNER.name, login: 'democafe', apid: KIOSK_CORNER.apid },
     ]);
-    rows(
-      't_employee_workplace',
-      staffIds.map((employeeid, i) => ({ id: 91010n + BigInt(i), employeeid, wpid: KIOSK_WORKPLACE_ID })),
-    );
+    rows('t_employee_workplace', [
+      ...staffIds.map((employeeid, i) => ({ id: 91010n + BigInt(i), employeeid, wpid: KIOSK_WORKPLACE_ID })),
+      ...staffIds.map((employeeid, i) => ({ id: 91040n + BigInt(i), employeeid, wpid: KIOSK_CORNER.id })),
+    ]);
     rows('z_rights_category', [{ id: 91020n, rightname: 'pos.kiosk.exit', name: 'pos.kiosk.exit' }]);
     rows('z_rights', [
       {
@@ -106,6 +116,20 @@ export function seedKiosk(office: BackOffice, managerRole: bigint, staffIds: rea
         key_value: '1',
         ap_id: 1n,
         wp_id: KIOSK_WORKPLACE_ID,
+      },
+      {
+        id: 91060n,
+        key_name: 'interface.kiosk',
+        key_value: JSON.stringify(KIOSK_INTERFACE),
+        ap_id: KIOSK_CORNER.apid,
+        wp_id: KIOSK_CORNER.id,
+      },
+      {
+        id: 91061n,
+        key_name: 'kiosk.show_select_dialog',
+        key_value: '1',
+        ap_id: KIOSK_CORNER.apid,
+        wp_id: KIOSK_CORNER.id,
       },
     ]);
     rows('s_items', [

@@ -80,6 +80,11 @@ journey('the corvel modifier pickers, line actions, stop list and portrait scree
     await search(page, 'ribeye');
     await page.getByRole('button', { name: 'Ribeye steak', exact: true }).click();
     await picker().waitFor(wait);
+    // The sauce loads first, but the required groups come before it, then the groups' own order.
+    const tab = (i: number) => picker().getByTestId(`category_modifier_${i}`);
+    await expect.poll(() => tab(0).innerText(), wait).toMatch(/^Doneness/);
+    expect(await tab(1).innerText()).toMatch(/^Sides/);
+    expect(await tab(2).innerText()).toMatch(/^Add sauce/);
     await expect
       .poll(() => picker().getByTestId('modifier_Medium').getAttribute('data-selected'), wait)
       .toBe('true');

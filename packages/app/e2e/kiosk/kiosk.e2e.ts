@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { demoPrintJobs } from '@pos/test-support/demo_devices/demo_devices';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { enterPin } from '@pos/test-support/e2e/demo_journey';
 import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import { decodeReceipt, textLines } from '@pos/test-support/printer/escpos_decoder';
 import type { Browser, Page } from 'playwright-core';
+import { setUpKioskDevice } from './kiosk_device';
 
 let browser: Browser;
 let folder: string;
@@ -27,25 +27,6 @@ afterAll(async () => {
   await started?.stop();
   rmSync(folder, { recursive: true, force: true });
 });
-
-/** The manager opens the shift on the kiosk workplace and leaves the device at the PIN screen. */
-async function setUpKioskDevice(page: Page): Promise<void> {
-  await page.goto(started.url);
-  await page.getByTestId('login_field').locator('input').fill('democafe');
-  await page.getByTestId('password_field').locator('input').fill('demo1234');
-  await page.getByTestId('sign-in-button').click();
-  await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
-  await page.getByText('Self-service kiosk').click();
-  await page.getByTestId('select_workplace_button').click();
-  await enterPin(page, '1111');
-  await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Accept' }).click();
-  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: /Clock out$/ }).waitFor();
-  await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: /Exit$/ }).click();
-  await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
-}
 
 const menu = (page: Page) => page.getByTestId('kiosk-menu');
 const cartLine = (page: Page, name: string) => page.getByTestId(`kiosk-cart-line-${name}`);
@@ -117,7 +98,7 @@ journey('the self-service kiosk of the demo café', (step) => {
   });
 
   step('the manager opens the kiosk from her shift', async () => {
-    await setUpKioskDevice(page);
+    await setUpKioskDevice(page, started.url);
     await page.setViewportSize({ width: 1080, height: 1600 });
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await page.getByTestId('kiosk_button').click();

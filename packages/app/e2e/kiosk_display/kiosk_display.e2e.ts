@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { demoBackOffice } from '@pos/test-support/e2e/back_office_calls';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { enterPin } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
+import { openKiosk, setUpKioskDevice } from '../kiosk/kiosk_device';
 
 let browser: Browser;
 let folder: string;
@@ -27,32 +27,6 @@ afterAll(async () => {
   await started?.stop();
   rmSync(folder, { recursive: true, force: true });
 });
-
-/** The manager opens the shift on the kiosk workplace and leaves the device at the PIN screen. */
-async function setUpKioskDevice(page: Page): Promise<void> {
-  await page.goto(started.url);
-  await page.getByTestId('login_field').locator('input').fill('democafe');
-  await page.getByTestId('password_field').locator('input').fill('demo1234');
-  await page.getByTestId('sign-in-button').click();
-  await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
-  await page.getByText('Self-service kiosk').click();
-  await page.getByTestId('select_workplace_button').click();
-  await enterPin(page, '1111');
-  await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Accept' }).click();
-  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: /Clock out$/ }).waitFor();
-  await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: /Exit$/ }).click();
-  await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
-}
-
-/** From the PIN screen to the kiosk's attract screen. */
-async function openKiosk(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).first().click();
-  await page.getByTestId('kiosk_button').click();
-  await page.getByTestId('begin_order').waitFor({ timeout: 20_000 });
-}
 
 /** A customer scans the lemonade, gives a name and reaches the checkout with a note. */
 async function toCheckout(page: Page, note: string): Promise<void> {
@@ -88,9 +62,16 @@ async function stored(note: string): Promise<{ closed: string[]; lines: number[]
 }
 
 describe('the kiosk of the demo café paying on its card terminals and on its customer display', () => {
+  // Each case runs alone too: the first to run opens the kiosk's shift.
+  let shiftOpen = false;
+  const openShift = async (page: Page) => {
+    await setUpKioskDevice(page, started.url);
+    shiftOpen = true;
+  };
+
   it('offers the recommended items, and ends a walked-away card order that was refused', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await setUpKioskDevice(page);
+    await openShift(page);
     await page.setViewportSize({ width: 1080, height: 1600 });
     // The kiosk's inactivity minute runs on the page clock.
     await page.clock.install();
@@ -131,14 +112,17 @@ describe('the kiosk of the demo café paying on its card terminals and on its cu
 
   it('hands the card payment to the customer display linked to the kiosk, both pages following it', async () => {
     const kiosk = await browser.newPage({ viewport: { width: 1080, height: 1600 } });
-    await kiosk.goto(started.url);
-    // Staff leave the kiosk for the PIN screen.
-    await kiosk.getByTestId('begin_order').waitFor({ timeout: 30_000 });
-    await kiosk.getByTestId('calculator').dblclick();
-    await kiosk.getByTestId('access-pin-pad').waitFor();
-    await kiosk.keyboard.type('1111');
-    await kiosk.keyboard.press('Enter');
-    await kiosk.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
+    if (!shiftOpen) await openShift(kiosk);
+    else {
+      await kiosk.goto(started.url);
+      // Staff leave the kiosk for the PIN screen.
+      await kiosk.getByTestId('begin_order').waitFor({ timeout: 30_000 });
+      await kiosk.getByTestId('calculator').dblclick();
+      await kiosk.getByTestId('access-pin-pad').waitFor();
+      await kiosk.keyboard.type('1111');
+      await kiosk.keyboard.press('Enter');
+      await kiosk.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
+    }
 
     // The second screen becomes the kiosk's customer display.
     const display = await browser.newPage({ viewport: { width: 1024, height: 768 } });

@@ -82,7 +82,14 @@ describe('table service on the start script', () => {
 
     // A free table asks for the guests first; the first digit replaces the prefilled 1.
     await hall(page, 0).click();
-    await page.getByTestId('table-guests-screen').waitFor();
+    const guests = page.getByTestId('table-guests-screen');
+    await guests.waitFor();
+    // Its frame's back returns to the tables without opening an order.
+    await guests.getByTestId('custom-scaffold').getByText('Guests', { exact: true }).waitFor();
+    await guests.getByTestId('table-guests-back').click();
+    await guests.waitFor({ state: 'detached' });
+    await hall(page, 0).click();
+    await guests.waitFor();
     await page.getByTestId('quillon-calculator-key-4').click();
     expect(await page.getByTestId('quillon-calculator').getAttribute('data-text')).toBe('4');
     await screenshot(page, 'table-service-guests');

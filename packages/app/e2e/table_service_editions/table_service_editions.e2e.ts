@@ -149,6 +149,8 @@ describe('the table screens of the editions on npm start', () => {
       await corvelTable(page, 'P1').click();
       await page.getByTestId('table-guests-screen').waitFor({ timeout: 20_000 });
       await page.getByTestId('corvel-calculator').getByText('Party Size').waitFor();
+      // The corvel frame: a bare back bar over the dark page.
+      await page.getByTestId('table-guests-back').waitFor();
       await screenshot(page, 'corvel-table-guests');
       await page.getByTestId('corvel-key-OK').click();
       await page.getByTestId('corvel-album-order-screen').waitFor({ timeout: 20_000 });

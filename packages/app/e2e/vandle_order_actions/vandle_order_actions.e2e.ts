@@ -129,7 +129,10 @@ async function startPatioOrder(page: Page, table: string) {
   await page.getByTestId('vandle-home-button-vandle_dining').click({ timeout: 20_000 });
   await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
   await page.getByTestId('vandle-table').filter({ hasText: table }).click();
-  await page.getByTestId('table-guests-screen').waitFor({ timeout: 20_000 });
+  const guests = page.getByTestId('table-guests-screen');
+  await guests.waitFor({ timeout: 20_000 });
+  await guests.getByTestId('custom-scaffold').getByText('Guests', { exact: true }).waitFor();
+  await screenshot(page, 'vandle-table-guests');
   await page.getByTestId('vandle-keypad-2').click();
   await page.getByTestId('vandle-keypad-save').click();
   await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });

@@ -23,7 +23,13 @@ describe('a zerith table order on npm start', () => {
     await page.getByTestId('zerith-menu-table-service').locator('visible=true').click();
     await page.getByRole('tab', { name: 'Terrace', exact: true }).click();
     await page.getByTestId('zerith-table').filter({ hasText: 'P3' }).click();
-    await page.getByTestId('table-guests-screen').waitFor({ timeout: 30_000 });
+    const guests = page.getByTestId('table-guests-screen');
+    await guests.waitFor({ timeout: 30_000 });
+    // The morvo frame: black, titled in white.
+    const frame = guests.getByTestId('custom-scaffold');
+    await expect.poll(() => frame.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 0)');
+    await frame.getByText('Guests', { exact: true }).waitFor();
+    await screenshot(page, 'zerith-table-guests');
     await page.getByTestId('zerith-calc-clear').click();
     await page.getByTestId('zerith-calc-2').click();
     await page.getByTestId('zerith-calc-done').click();

@@ -48,7 +48,12 @@ export function CustomScaffold(p: CustomScaffoldProps) {
   if (p.drawer) drawer = p.drawer;
   else if (p.type === CustomScaffoldType.employee)
     drawer = <CustomDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />;
-  const body = <div style={{ padding: 16 }}>{p.body}</div>;
+  // A body that does not scroll fills the frame, so one drawn at full height centres in it.
+  const body = (
+    <div style={{ padding: 16, height: p.scrollable ? undefined : '100%', boxSizing: 'border-box' }}>
+      {p.body}
+    </div>
+  );
   return (
     <ScaffoldMessenger>
       <div

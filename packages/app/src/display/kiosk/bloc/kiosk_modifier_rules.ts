@@ -62,17 +62,21 @@ export function groupModifiers(modifiers: readonly SModifier[]): Map<string, SMo
   return groups;
 }
 
-/** Display order: by sort index inside a group; required groups first, then by the group records. */
+/**
+ * Display order: by sort index inside a group; required groups first, then by the group records.
+ * `nameOf` gives a group's name from its key, for maps keyed otherwise than by name.
+ */
 export function sortModifiers(
   groups: ReadonlyMap<string, readonly SModifier[]>,
   groupRecords: readonly SModifier[],
+  nameOf: (key: string) => string = (key) => key,
 ): ModifierGroups {
   const entries = [...groups].map(
     ([name, list]) => [name, [...list].sort((a, b) => a.sortindex - b.sortindex)] as const,
   );
   const required = (list: readonly SModifier[]) => ((number(list[0]?.groupmin) ?? 0) > 0 ? 0 : 1);
   entries.sort((a, b) => required(a[1]) - required(b[1]));
-  const index = (name: string) => groupRecords.find((g) => g.name === name)?.sortindex ?? 0;
+  const index = (key: string) => groupRecords.find((g) => g.name === nameOf(key))?.sortindex ?? 0;
   entries.sort((a, b) => index(a[0]) - index(b[0]));
   return new Map(entries);
 }

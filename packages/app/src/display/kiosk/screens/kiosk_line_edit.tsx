@@ -5,7 +5,7 @@ import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_
 import { KioskOrderChangeEvent } from '../bloc/kiosk_menu_events';
 import type { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
 import type { KioskCatalogue } from '../data/kiosk_catalogue';
-import { KioskItemCard } from './kiosk_item_card';
+import { DescriptionWidget } from './description_widget';
 
 /**
  * A tap on a cart line: a line of an item with modifiers reopens them through the bloc, any
@@ -40,7 +40,7 @@ export function useCartLineEdit(
       ? Math.trunc((entry.stopListStockQuant ?? 0) - held + line.quantity)
       : null;
     setCard(
-      <KioskItemCard
+      <DescriptionWidget
         bloc={order}
         shown={{ kind: 'line', line }}
         stock={stock}

@@ -24,9 +24,9 @@ import {
 } from '../bloc/kiosk_menu_states';
 import type { SalesItemViewModel } from '../data/sales_item_view_model';
 import { kioskSettings } from '../settings/kiosk_interface_settings';
+import { DescriptionWidget } from './description_widget';
 import { useStartOver } from './kiosk_cancel_order_dialog';
 import { ChooseDiningOption, ItemNotFoundDialog, KioskContactsDialog, needsContacts } from './kiosk_dialogs';
-import { KioskItemCard } from './kiosk_item_card';
 import { useCartLineEdit } from './kiosk_line_edit';
 import { KioskLogo, useKioskLogoUrl } from './kiosk_logo';
 import { kioskColors, kioskText } from './kiosk_look';
@@ -175,7 +175,7 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
         const item = st.item;
         const held = order.cartLines.filter((l) => l.itemid === item.id).reduce((n, l) => n + l.quantity, 0);
         setItemCard(
-          <KioskItemCard
+          <DescriptionWidget
             bloc={order}
             shown={{
               kind: 'item',

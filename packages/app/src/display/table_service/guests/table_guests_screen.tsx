@@ -1,7 +1,8 @@
-import { TextEditingController } from '@pos/ui-kit';
+import { MaterialIcon, QuillonIconButton, TextEditingController } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { OrderRoute } from '../../../base/router/route_pages';
+import { CustomScaffold, CustomScaffoldType } from '../../../components/shared/custom_scaffold';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { DOrderType } from '../../../data/models/d_order';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -81,7 +82,7 @@ function GuestsBody({ objectID }: { objectID: string }) {
   return (
     <div
       data-testid="guests-panel"
-      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <GuestsPanel field={field} onSubmit={submit} />
     </div>
@@ -92,34 +93,55 @@ function GuestsBody({ objectID }: { objectID: string }) {
 export function TableGuestsScreen({ objectID }: { objectID: string }) {
   const l10n = useLocalization();
   const mode = useUIState().modeInterface;
-  const darkScaffold = mode === AppInterface.corvel || mode === AppInterface.vandle;
   const router = useMaybeRouter();
+  const back = (color?: string) => (
+    <QuillonIconButton
+      type="standart"
+      ariaLabel="Back"
+      testId="table-guests-back"
+      icon={<MaterialIcon name="arrow_back" color={color} />}
+      onPressed={() => router?.pop()}
+    />
+  );
+  const body = <GuestsBody objectID={objectID} />;
+  if (mode === AppInterface.corvel)
+    return (
+      <ScaffoldMessenger>
+        <div
+          data-testid="table-guests-screen"
+          data-frame="corvel"
+          style={{
+            height: '100%',
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            background: 'var(--app-scaffold)',
+            color: '#fff',
+            padding:
+              'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+          }}
+        >
+          <header style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 4px' }}>
+            {back('#fff')}
+          </header>
+          <div style={{ flex: 1, minHeight: 0, padding: 16 }}>{body}</div>
+        </div>
+      </ScaffoldMessenger>
+    );
+  // The morvo frame is black with a white title and arrow; the vandle scaffold is dark too.
+  const morvo = mode === AppInterface.morvo;
+  const light = morvo || mode === AppInterface.vandle ? '#fff' : undefined;
   return (
-    <ScaffoldMessenger>
-      <div
-        data-testid="table-guests-screen"
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: 'var(--app-scaffold, var(--q-theme-scaffold))',
-          // The corvel and vandle themes' on-surface is black over their dark scaffolds.
-          color: darkScaffold ? '#fff' : 'var(--md-on-surface)',
-        }}
-      >
-        <header style={{ height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
-          <button
-            type="button"
-            aria-label="Back"
-            className="table-service-icon-button"
-            onClick={() => router?.pop()}
-          >
-            ←
-          </button>
-          <span style={{ fontSize: 20 }}>{l10n.tableGuestsTitle}</span>
-        </header>
-        <GuestsBody objectID={objectID} />
-      </div>
-    </ScaffoldMessenger>
+    <div data-testid="table-guests-screen" data-frame={mode} style={{ height: '100%' }}>
+      <CustomScaffold
+        type={CustomScaffoldType.private}
+        title={l10n.tableGuestsTitle}
+        appBarColor={morvo ? '#000' : undefined}
+        backgroundColor={morvo ? '#000' : undefined}
+        titleColor={light}
+        leading={back(light)}
+        body={body}
+      />
+    </div>
   );
 }

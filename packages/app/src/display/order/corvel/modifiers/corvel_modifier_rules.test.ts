@@ -122,6 +122,30 @@ describe('the corvel modifier group rules', () => {
     ).toBeNull();
   });
 
+  it('fills the tabs in the kiosk order: required first, then by the group records, each by sort index', async () => {
+    // Groups are keyed by id; the records are matched by name.
+    const named = (id: string, gid: string, name: string, f: Partial<SModifier>) =>
+      mod(id, gid, { groupname: name, ...f });
+    const loaded = [
+      named('A', 'g1', 'Extras', { groupmin: '0', groupmax: '3' }),
+      named('B2', 'g2', 'Size', { groupmin: '1', groupmax: '1', sortindex: 2 }),
+      named('B1', 'g2', 'Size', { groupmin: '1', groupmax: '1', sortindex: 1, isDefault: '1' }),
+      named('C', 'g3', 'Sides', { groupmin: '1', groupmax: '2' }),
+    ];
+    const records = [
+      mod('g1', 'g1', { name: 'Extras', sortindex: 2 }),
+      mod('g2', 'g2', { name: 'Size', sortindex: 2 }),
+      mod('g3', 'g3', { name: 'Sides', sortindex: 1 }),
+    ];
+    const s: Selection = new Map();
+    const groups = await Sel.fill({ id: '101', parentid: '0' }, loaded, [], s, records);
+    expect(groups.map((g) => g.map((m) => m.id))).toEqual([['C'], ['B1', 'B2'], ['A']]);
+    expect(counts(s)).toEqual({ B1: 1 });
+    // Without records the required groups still come first, in loaded order.
+    const plain = await Sel.fill({ id: '101', parentid: '0' }, loaded, [], new Map(), []);
+    expect(plain.map((g) => g[0].id)).toEqual(['B1', 'C', 'A']);
+  });
+
   it('names limits, steps, courses and priorities', () => {
     expect(groupLimitTexts(mod('A', 'g', { groupmin: '1', groupmax: '3' }))).toEqual({
       min: 'Min 1',

@@ -1,6 +1,8 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
+import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { ProductType } from '../../../../data/models/product_type';
 import type { SItem } from '../../../../data/models/s_item';
@@ -63,6 +65,8 @@ function usePicker(p: CorvelModifiersProps) {
   const [current, setCurrent] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const started = useRef(false);
+  // The group records load after the first loaded state; later states must not fill again.
+  const filling = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
@@ -77,13 +81,23 @@ function usePicker(p: CorvelModifiersProps) {
 
   useEffect(() => {
     if (state instanceof OrderModifiersError) pop();
-    if (!(state instanceof OrderModifiersLoaded) || groups !== null) return;
+    if (!(state instanceof OrderModifiersLoaded) || groups !== null || filling.current) return;
+    filling.current = true;
     const existing = (p.modifierLines ?? []).map((l) => ({
       modifierId: l.modifierId ?? null,
       itemid: l.itemid,
       quantity: l.unitQuantity,
     }));
-    void Sel.fill(p.item, state.modifiers, existing, selection).then(setGroups);
+    void getIt
+      .get(GetLocalModifiers)
+      .getModifiersGroups(p.item.id, p.item.parentid)
+      // Without the group records the groups keep their required-first order.
+      .catch((error: unknown): SModifier[] => {
+        void ExceptionUtils.logRuntime(error, stackOf(error), 'CorvelOrderModifiers', 'fill');
+        return [];
+      })
+      .then((records) => Sel.fill(p.item, state.modifiers, existing, selection, records))
+      .then(setGroups);
   }, [state, groups, p.item, p.modifierLines, selection, pop]);
 
   const loaded = state instanceof OrderModifiersLoaded ? state : null;

@@ -1,6 +1,7 @@
 import type { SModifier } from '../../../../data/models/s_modifier';
 import type { SModifier as ShapeModifier } from '../../../../domain/order_math/order_utils/catalogue_shapes';
 import * as rules from '../../../../domain/order_math/order_utils/modifier_selection';
+import { sortModifiers as kioskGroupOrder } from '../../../kiosk/bloc/kiosk_modifier_rules';
 
 /** The picker's choices: a count per catalogue modifier, per unit of the line. */
 export type Selection = Map<SModifier, number>;
@@ -24,16 +25,24 @@ export const Sel = {
   isOneOfMany: (m: SModifier) => rules.isOneOfManyModifier(shape(m)),
   isOneOrNothing: (m: SModifier) => rules.isOneOfManyOrNothingModifier(shape(m)),
   countShown: (first: SModifier, m: SModifier) => rules.isModifierCountShown(shape(first), shape(m)),
-  /** Fills the groups in the order of their first modifier and preselects defaults and the line's own. */
+  /**
+   * Fills the groups, preselects defaults and the line's own, and puts the groups in the kiosk's
+   * order: required first, then by the item's group records (`groupRecords`).
+   */
   async fill(
     item: { id: string; parentid: string },
     modifiers: readonly SModifier[],
     existing: readonly rules.ExistingModifierLine[],
     s: Selection,
+    groupRecords: readonly SModifier[],
   ): Promise<SModifier[][]> {
     const groups = new Map<string, ShapeModifier[]>();
     const ordered = await rules.sortModifiers(item, groups, existing, modifiers.map(shape), [], sel(s), {
-      sortModifiers: (_id, g) => g,
+      sortModifiers: (_id, byId) => {
+        const records = byId as unknown as Groups;
+        const name = (id: string) => records.get(id)?.[0]?.groupname ?? '';
+        return kioskGroupOrder(records, groupRecords, name) as unknown as Map<string, ShapeModifier[]>;
+      },
     });
     return [...ordered.values()] as unknown as SModifier[][];
   },

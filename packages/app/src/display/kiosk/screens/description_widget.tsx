@@ -17,7 +17,7 @@ import { KioskNotesField } from './kiosk_notes_dialog';
 import { useKioskViewport } from './kiosk_shell_context';
 
 /** What the card shows: a cart line, or a menu item with its suggested add-ons. */
-export type KioskItemCardShown =
+export type DescriptionWidgetShown =
   | { kind: 'line'; line: TOrder }
   | {
       kind: 'item';
@@ -36,14 +36,14 @@ export const positivePrice = (items: readonly SalesItemViewModel[]) =>
  * The item card: a menu item without modifiers to add, with its add-ons, or a cart line without
  * modifiers whose quantity and note change. `onClose` runs on back and after an add.
  */
-export function KioskItemCard({
+export function DescriptionWidget({
   bloc,
   shown,
   stock,
   onClose,
 }: {
   bloc: KioskMenuSelectedBloc;
-  shown: KioskItemCardShown;
+  shown: DescriptionWidgetShown;
   /** Units the item may grow to; none when it is not on the stop list. */
   stock: number | null;
   onClose: () => void;

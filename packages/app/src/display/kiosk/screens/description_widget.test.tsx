@@ -10,7 +10,7 @@ import {
 } from '../bloc/kiosk_menu_events';
 import { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
 import { SalesItemViewModel } from '../data/sales_item_view_model';
-import { KioskItemCard } from './kiosk_item_card';
+import { DescriptionWidget } from './description_widget';
 
 const cake = (picture: string | null, price = 4.5) =>
   new TOrder({ id: 'l1', itemid: '9', name: 'Cheesecake', price, quantity: 2, note: '', picture } as never);
@@ -24,7 +24,7 @@ function open(line: TOrder, stock: number | null = null) {
   const onClose = vi.fn();
   render(
     <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-      <KioskItemCard bloc={bloc} shown={{ kind: 'line', line }} stock={stock} onClose={onClose} />
+      <DescriptionWidget bloc={bloc} shown={{ kind: 'line', line }} stock={stock} onClose={onClose} />
     </AppLocalizationsProvider>,
   );
   return { sent: () => add.mock.calls.map(([e]) => e), onClose };
@@ -106,7 +106,7 @@ describe('the kiosk item card of a menu item', () => {
     const confirm = vi.fn(async () => confirmed);
     render(
       <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-        <KioskItemCard
+        <DescriptionWidget
           bloc={bloc}
           shown={{ kind: 'item', item: tea, recommended: addOns, modifiers: [], confirm }}
           stock={null}
