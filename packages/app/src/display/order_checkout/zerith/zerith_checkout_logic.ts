@@ -107,7 +107,10 @@ export function paidRows(
   paidSum: number,
 ): { label: string; sum: number }[] {
   const sums = new Map<string, number>();
-  for (const p of payments) sums.set(p.pricetypeid, (sums.get(p.pricetypeid) ?? 0) + (p.sum ?? 0));
+  for (const p of payments) {
+    const id = p.pricetypeid ?? '';
+    sums.set(id, (sums.get(id) ?? 0) + (p.sum ?? 0));
+  }
   const rows = [...sums]
     .filter(([, sum]) => sum !== 0)
     .map(([id, sum]) => ({ label: `${types.find((t) => t.id === id)?.name ?? 'Other'} Payment:`, sum }));
