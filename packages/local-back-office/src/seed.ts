@@ -10,6 +10,7 @@ import { todayAgo } from './seed_day_clock';
 import { seedDemoDeliveries } from './seed_delivery';
 import { cardOnDemoTerminal, seedDemoDevices } from './seed_devices';
 import { seedDiscountClients } from './seed_discount_clients';
+import { seedDualPricing } from './seed_dual_pricing';
 import { seedEditionCheckout } from './seed_edition_checkout';
 import { seedEditionLists } from './seed_edition_lists';
 import { seedEndOfDay } from './seed_eod';
@@ -440,6 +441,7 @@ export function seedDemoAccount(office: BackOffice): string {
     seedEndOfDay(office.now(), rows);
     seedDemoInventory(rows);
     seedZerithOrder(rows);
+    seedDualPricing(rows);
     seedInventoryEditors(rows);
     seedVenue(office);
   })();

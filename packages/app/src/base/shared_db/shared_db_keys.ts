@@ -68,6 +68,9 @@ export const SharedDBKeys = {
   registerDisplayType: 'settings.display.order.register_display_type',
   inventoryFilterShowDeleted: 'inventory_filter_show_deleted',
   inventoryFilterShowInactive: 'inventory_filter_show_inactive',
+  /** The columns the inventory's category and modifier-group lists show, as a JSON list. */
+  inventoryCategoryColumns: 'inventory_categories_visible_fields',
+  inventoryModifierColumns: 'inventory_modifiers_visible_fields',
   orderTimingLogs: 'order_timing_logs',
   isLogging: 'is_logging',
   isKeyboard: 'isKeyboard',

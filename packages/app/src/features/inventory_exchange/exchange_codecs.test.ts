@@ -175,7 +175,7 @@ describe('Modifier Groups sheet', () => {
 });
 
 describe('Categories sheet', () => {
-  it('writes one column per category and reads back those with items', async () => {
+  it('writes one column per category and reads each back, the empty one too', async () => {
     const rows = await categories.encode([
       new InventoryExchangeModel$Category('Drinks', ['Cola', 'Tea, green']),
       new InventoryExchangeModel$Category('Empty', []),
@@ -189,8 +189,17 @@ describe('Categories sheet', () => {
     const back = await categories.decode(rows);
     expect(back.map((c) => [c.name, c.items])).toEqual([
       ['Drinks', ['Cola', 'Tea, green']],
+      ['Empty', []],
       ['Food', ['Soup']],
     ]);
+  });
+
+  it('reads no category from a column without a name', async () => {
+    const back = await categories.decode([
+      ['Category Name', '', 'Food'],
+      ['Items in Category', 'Stray', 'Soup'],
+    ]);
+    expect(back.map((c) => [c.name, c.items])).toEqual([['Food', ['Soup']]]);
   });
 
   it('writes no categories as the label row alone', async () => {

@@ -253,7 +253,7 @@ export class InventoryExchangeCodec$Category {
     }
     return names
       .map((name, c) => new InventoryExchangeModel$Category(name, items[c]))
-      .filter((c) => c.name !== '' && c.items.length > 0);
+      .filter((c) => c.name !== '');
   }
 
   async encode(categories: readonly InventoryExchangeModel$Category[]): Promise<WrittenRows> {

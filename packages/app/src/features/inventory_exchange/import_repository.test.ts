@@ -284,18 +284,11 @@ describe('the demo catalogue', () => {
         0,
         Number(count(db, 'SELECT count(*) AS n FROM s_items WHERE isgroup = 0 AND mark_deleted = 0')),
       ],
-      // A workbook column lists a category's items, so a category without live items has none.
+      // Every live category, the one holding no item among them.
       [
         'categories',
         0,
-        Number(
-          count(
-            db,
-            `SELECT count(*) AS n FROM s_items c WHERE c.isgroup = 1 AND c.mark_deleted = 0 AND EXISTS (
-              SELECT 1 FROM s_items i WHERE i.parentid = c.id AND i.isgroup = 0 AND i.mark_deleted = 0
-              AND coalesce(i.product_type, 0) <> 7)`,
-          ),
-        ),
+        Number(count(db, 'SELECT count(*) AS n FROM s_items WHERE isgroup = 1 AND mark_deleted = 0')),
       ],
       ['modifiers', 0, Number(count(db, 'SELECT count(*) AS n FROM s_modifier'))],
       ['taxRates', 0, Number(count(db, 'SELECT count(*) AS n FROM s_nds_type'))],
@@ -308,6 +301,26 @@ describe('the demo catalogue', () => {
     expect(db.prepare('SELECT mark_deleted FROM s_items WHERE id = 104900').get()).toEqual({
       mark_deleted: 0n,
     });
+  });
+
+  it('brings a category without items into a fresh catalogue, beside the filled ones', async () => {
+    const source = setup(demoCatalogueDb());
+    source.db
+      .prepare(
+        "INSERT INTO s_items (id, name, isgroup, parentid, mark_deleted) VALUES (104900, 'Empty shelf', 1, 0, 0)",
+      )
+      .run();
+    const out = source.container.exportRepository;
+    const file = await out.configureFile(await out.prepareInventory());
+    const bytes = source.files.written.get(file.path) as Uint8Array;
+    const target = setup();
+    const { draft } = await parse(target.repo, { ...file, bytes });
+    const { error } = await drain(target.repo.importData(draft));
+    expect(error).toBeUndefined();
+    const categories = (db: Database.Database) =>
+      db.prepare('SELECT name FROM s_items WHERE isgroup = 1 AND mark_deleted = 0 ORDER BY name').all();
+    expect(categories(target.db)).toEqual(categories(source.db));
+    expect(categories(target.db)).toContainEqual({ name: 'Empty shelf' });
   });
 });
 

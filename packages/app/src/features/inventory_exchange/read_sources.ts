@@ -88,10 +88,12 @@ export class ReadItemDataSource$Local {
   }
 
   async fetchAllCategories(): Promise<readonly InventoryExchangeModel$Category[]> {
+    // From the categories' side, so that a category holding no item is exported too.
     const rows = await this.store.rawQuery(
-      `SELECT p.id AS pid, p.name AS pname, i.name FROM s_items i
-      LEFT JOIN s_items p ON p.id = i.parentid AND p.mark_deleted = 0
-      WHERE i.mark_deleted = 0 AND i.isgroup = 0 AND coalesce(i.product_type, 0) <> 7 ORDER BY i.parentid, i.id`,
+      `SELECT p.id AS pid, p.name AS pname, i.name FROM s_items p
+      LEFT JOIN s_items i ON i.parentid = p.id AND i.mark_deleted = 0 AND i.isgroup = 0
+        AND coalesce(i.product_type, 0) <> 7
+      WHERE p.mark_deleted = 0 AND p.isgroup = 1 ORDER BY p.id, i.id`,
     );
     const groups = new Map<string, { name: string; items: string[] }>();
     for (const r of rows) {
@@ -99,7 +101,7 @@ export class ReadItemDataSource$Local {
       const key = text(r.pid);
       const group = groups.get(key) ?? { name: text(r.pname), items: [] };
       groups.set(key, group);
-      group.items.push(text(r.name).trim());
+      if (r.name !== null && r.name !== undefined) group.items.push(text(r.name).trim());
     }
     return Object.freeze(
       [...groups.values()].map((g) => new InventoryExchangeModel$Category(g.name, g.items)),

@@ -292,3 +292,55 @@ describe('refused replies', () => {
     );
   });
 });
+
+describe('a save refused halfway', () => {
+  const refused = { body: { error: 7n, message: 'bad row', data: [] } };
+  const stored = (request: Parameters<typeof office.office.handle>[0]) => office.office.handle(request);
+  const failed = async (bloc: AccessTypesRightsBloc) =>
+    ((await until(bloc, (s) => s instanceof AccessTypesRights$Error)) as AccessTypesRights$Error).error;
+  const roleRow = (id: string) => office.rows('s_role').find((r) => String(r.id) === id);
+
+  it.each([
+    {
+      name: 'at the new rows: the old name is back and no row was added',
+      refuse: () => office.script('/create', refused),
+      rows: [
+        ['1', '1', '0', '1', '1', '1'],
+        ['2', '1', '1', '0', '0', '0'],
+      ],
+    },
+    {
+      name: 'at the changed rows: the old name is back and the added rows grant nothing',
+      refuse: () => office.script('/update', stored, refused),
+      rows: [
+        ['1', '1', '0', '1', '1', '1'],
+        ['2', '1', '1', '0', '0', '0'],
+        ['3', '0', '0', '0', '0', '0'],
+        ['4', '0', '0', '0', '0', '0'],
+      ],
+    },
+  ])('of a stored role $name', async ({ refuse, rows }) => {
+    const { bloc, loaded } = await fetched();
+    const on = loaded.group.all.map((a) => a.copyWith({ view: true, edit: true }));
+    refuse();
+    bloc.add(new AccessTypesRights$SaveChanges(new AccessTypesGroup([], [], on), waiter, false, 'Waiters'));
+    expect(((await failed(bloc)) as Error).message).toBe('Failed -> error code 7, message: bad row');
+    expect(roleRow('10')?.name).toBe('waiter');
+    expect(zRights('10')).toEqual(rows);
+  });
+
+  it('of a new role takes the role back, so the list does not offer it', async () => {
+    const fresh = new SRole({ id: '77', name: 'runner' });
+    const { bloc, loaded } = await fetched(fresh, true);
+    office.script('/create', stored, refused);
+    bloc.add(new AccessTypesRights$SaveChanges(loaded.group, fresh, true, 'runner'));
+    await failed(bloc);
+    expect(String(roleRow('77')?.mark_deleted)).toBe('1');
+    const roles = new AccessTypesRolesBloc(repository);
+    const list = (await until<AccessTypesRolesState>(
+      roles,
+      (s) => s instanceof AccessTypesRoles$Loaded,
+    )) as AccessTypesRoles$Loaded;
+    expect(list.roles.map((r) => r.name)).toEqual(['waiter', 'cashier']);
+  });
+});

@@ -63,6 +63,7 @@ type Emit = (s: AccessTypesRightsState) => void;
 
 const knownCodes = new Set(ApplicationRights.values.map((r) => r.rightname));
 const flag = (on: boolean) => (on ? '1' : '0');
+const switchedOff = (r: TRight) => new TRight(r.id, r.rightid, r.groupid, '0', '0', '0', '0', '0', r.dtedit);
 
 /** Sorts the rows into the editor's sections; rows outside every rule are neither shown nor saved. */
 export function groupAccessTypes(types: readonly AccessType[]): AccessTypesGroup {
@@ -191,10 +192,38 @@ export class AccessTypesRightsBloc extends Bloc<AccessTypesRightsEvent, AccessTy
       const row = new TRight(r.id, r.rightid, r.groupid, flag(t.view), flag(t.edit), '0', '0', '0', r.dtedit);
       (t.rightToCreate ? toCreate : toUpdate).push(row);
     }
-    if (isNew) await this.repository.createRole(named);
-    else await this.repository.updateRole(named);
-    if (toCreate.length > 0) await this.repository.createRights(toCreate);
-    if (toUpdate.length > 0) await this.repository.updateRights(toUpdate);
+    // The writes are separate requests: each one that went through is taken back when a later one
+    // fails, so that a failed save leaves the role as it was.
+    const undo: (() => Promise<unknown>)[] = [];
+    try {
+      if (isNew) {
+        await this.repository.createRole(named);
+        undo.push(() => this.repository.deleteRole(named));
+      } else {
+        await this.repository.updateRole(named);
+        undo.push(() => this.repository.updateRole(role));
+      }
+      if (toCreate.length > 0) {
+        await this.repository.createRights(toCreate);
+        // A right without a row is a right switched off; a new role's rows go with the role.
+        if (!isNew) undo.push(() => this.repository.updateRights(toCreate.map(switchedOff)));
+      }
+      if (toUpdate.length > 0) await this.repository.updateRights(toUpdate);
+    } catch (error) {
+      for (const step of undo.reverse()) {
+        try {
+          await step();
+        } catch (undoError) {
+          await ExceptionUtils.logRuntime(
+            undoError,
+            stackOf(undoError),
+            'AccessTypesRightBloc',
+            '_saveChanges',
+          );
+        }
+      }
+      throw error;
+    }
     emit(new AccessTypesRights$Initial());
   }
 

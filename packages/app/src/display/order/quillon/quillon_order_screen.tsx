@@ -601,7 +601,8 @@ function OrderPage({
         )}
       </div>
       {portrait && (
-        <div style={{ position: 'fixed', right: 16, bottom: 16 }}>
+        // Inside the screen, not the window, so the banner below the screen never covers it.
+        <div style={{ position: 'absolute', right: 16, bottom: 16 }}>
           <VerticalToggle
             value={showCatalogue}
             count={selectedSeatCount(loaded.tOrders, loaded.currentSeat)}

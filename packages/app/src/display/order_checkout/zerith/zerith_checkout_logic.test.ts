@@ -1,4 +1,5 @@
 import { AOrder } from '../../../data/models/a_order';
+import { STypesPayment } from '../../../data/models/s_types_payment';
 import { SplitCheck } from '../../../data/models/split_check';
 import { header, line, payment } from '../__fixtures__/checkout_env';
 import { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
@@ -10,6 +11,7 @@ import {
   digitEntry,
   groupByPrintTime,
   isSettled,
+  paidRows,
 } from './zerith_checkout_logic';
 
 /** Presses keys from a fresh field, as the calculator does. */
@@ -152,4 +154,44 @@ test('sent lines group by the time of day, in first-seen order; unsent lines are
   const groups = groupByPrintTime([a, b, c, d]);
   expect([...groups.keys()]).toEqual(['10:00:00', '09:00:00']);
   expect(groups.get('10:00:00')?.map((l) => l.id)).toEqual(['a', 'b']);
+});
+
+describe('zerith paid rows', () => {
+  const types = [
+    new STypesPayment('1', 'Cash', '', '', '', false),
+    new STypesPayment('2', 'Card', '', '', '', false),
+  ];
+  const cash = { pricetypeid: '1' };
+  test.each([
+    { name: 'nothing paid yet', pays: [], paid: 0, rows: [['Cash Payment:', 0]] },
+    {
+      name: 'a card payment reads as card',
+      pays: [payment('a', 40)],
+      paid: 40,
+      rows: [['Card Payment:', 40]],
+    },
+    {
+      name: 'cash and card each under its own type, in the order paid',
+      pays: [payment('a', 15, cash), payment('b', 20), payment('c', 5, cash)],
+      paid: 40,
+      rows: [
+        ['Cash Payment:', 20],
+        ['Card Payment:', 20],
+      ],
+    },
+    {
+      name: 'a type whose payment was refunded in full is left out',
+      pays: [payment('a', 40), payment('b', -40, { parentid: 'a' }), payment('c', 40, cash)],
+      paid: 40,
+      rows: [['Cash Payment:', 40]],
+    },
+    {
+      name: 'a type not listed',
+      pays: [payment('a', 9, { pricetypeid: '7' })],
+      paid: 9,
+      rows: [['Other Payment:', 9]],
+    },
+  ])('$name', ({ pays, paid, rows }) => {
+    expect(paidRows(pays, types, paid).map((r) => [r.label, r.sum])).toEqual(rows);
+  });
 });

@@ -1,6 +1,8 @@
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { AOrder } from '../../../data/models/a_order';
+import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { SplitCheck } from '../../../data/models/split_check';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
 
 /** A text field's amount: empty and non-numbers read as 0. */
@@ -92,4 +94,25 @@ export function groupByPrintTime<T extends { printed: number | string; dt: strin
     groups.set(key, list);
   }
   return groups;
+}
+
+/**
+ * The paid rows of the checkout panel: one per payment type with what it took (refunds off), in the
+ * order the types were first paid; a card payment must not read as cash. Before any payment, the
+ * single cash row of the paid sum.
+ */
+export function paidRows(
+  payments: readonly TOrderPriceType[],
+  types: readonly STypesPayment[],
+  paidSum: number,
+): { label: string; sum: number }[] {
+  const sums = new Map<string, number>();
+  for (const p of payments) {
+    const id = p.pricetypeid ?? '';
+    sums.set(id, (sums.get(id) ?? 0) + (p.sum ?? 0));
+  }
+  const rows = [...sums]
+    .filter(([, sum]) => sum !== 0)
+    .map(([id, sum]) => ({ label: `${types.find((t) => t.id === id)?.name ?? 'Other'} Payment:`, sum }));
+  return rows.length > 0 ? rows : [{ label: 'Cash Payment:', sum: paidSum }];
 }

@@ -31,7 +31,7 @@ import { OrderCheckoutInterface } from '../order_checkout_interface';
 import { OrderCheckReview } from './order_check_review';
 import { OrderOptionsMenu } from './order_options_menu';
 import { CalculatorPayment, ClosedLayer, openCashPayment, tile } from './zerith_calculator';
-import { balance, cardAmount, groupByPrintTime, readAmount } from './zerith_checkout_logic';
+import { balance, cardAmount, groupByPrintTime, paidRows, readAmount } from './zerith_checkout_logic';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 
@@ -250,7 +250,9 @@ export function OrderData({
         <hr style={{ borderColor: '#444', margin: '2px 10px' }} />
         <Row label="Total:" value={money(header.totalsum)} testId="zerith-panel-total" />
         <Row label="Balance Due:" value={money(state.totalDueSum)} testId="zerith-panel-due" />
-        <Row label="Cash Payment:" value={money(paid)} testId="zerith-panel-paid" />
+        {paidRows(state.pricetypes, state.payments, paid).map((row) => (
+          <Row key={row.label} label={row.label} value={money(row.sum)} testId="zerith-panel-paid" />
+        ))}
         <Row label="Tip:" value={money(tips)} testId="zerith-panel-tip" />
         <Row label="Total:" value={money(readAmount(tendered))} testId="zerith-panel-tendered" />
       </div>

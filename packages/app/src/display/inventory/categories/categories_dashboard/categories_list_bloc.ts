@@ -1,11 +1,13 @@
 import { TextEditingController } from '@pos/ui-kit';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
+import { SharedDBKeys } from '../../../../base/shared_db/shared_db_keys';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SyncTable } from '../../../../data/source_interfaces/sync_table';
 import type { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
 import { Bloc } from '../../../../platform/bloc/bloc';
 import { sequential } from '../../../../platform/bloc/transformers';
+import { VisibleFieldsStore } from '../../components/visible_fields_store';
 import { reorderRows } from '../../items/items_dashboard/items_list_bloc';
 
 /** One category with its live child rows, sub-categories included, by sort index. */
@@ -160,7 +162,11 @@ export class CategoriesListBloc extends Bloc<CategoriesListEvent, BaseCategories
       new CategoriesList$Initial({
         categoryList: [],
         filteredCategoryList: [],
-        visibleFields: [CategoriesListFields.name, CategoriesListFields.image, CategoriesListFields.items],
+        visibleFields: VisibleFieldsStore.read(SharedDBKeys.inventoryCategoryColumns, allCategoryFields, [
+          CategoriesListFields.name,
+          CategoriesListFields.image,
+          CategoriesListFields.items,
+        ]),
         selectedCategory: null,
         sortState: null,
       }),
@@ -171,9 +177,10 @@ export class CategoriesListBloc extends Bloc<CategoriesListEvent, BaseCategories
     this.on(
       CategoriesList$VisibleSettings,
       (e) =>
-        this.guard('_visibleSettingsApplied', async () =>
-          this.loaded({ ...this.plain(), visibleFields: e.fields }),
-        ),
+        this.guard('_visibleSettingsApplied', async () => {
+          this.loaded({ ...this.plain(), visibleFields: e.fields });
+          await VisibleFieldsStore.write(SharedDBKeys.inventoryCategoryColumns, e.fields);
+        }),
       sequential,
     );
     this.on(

@@ -1,11 +1,13 @@
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
+import { SharedDBKeys } from '../../../../base/shared_db/shared_db_keys';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import type { SyncTable } from '../../../../data/source_interfaces/sync_table';
 import type { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
 import type { SModifierItemActions } from '../../../../domain/usecases/modifiers/s_modifier_item_actions';
 import { Bloc } from '../../../../platform/bloc/bloc';
 import { droppable } from '../../../../platform/bloc/transformers';
+import { VisibleFieldsStore } from '../../components/visible_fields_store';
 
 export enum ModifiersListFields {
   name = 'name',
@@ -77,7 +79,11 @@ export class Modifiers$Initial extends ModifiersState {
     super({
       modifiers: null,
       shownGroups: [],
-      visibleFields: allModifierFields,
+      visibleFields: VisibleFieldsStore.read(
+        SharedDBKeys.inventoryModifierColumns,
+        allModifierFields,
+        allModifierFields,
+      ),
       isLoading: true,
       selectedGroup: null,
       categoryId: null,
@@ -168,15 +174,16 @@ export class ModifiersBloc extends Bloc<ModifiersEvent, ModifiersState> {
     this.on(
       Modifiers$VisibleSettings,
       (e, emit) =>
-        this.guard('_visibleSettingsApplied', async () =>
+        this.guard('_visibleSettingsApplied', async () => {
           emit(
             new Modifiers$SelectedGroupDataLoaded({
               ...this.fields(),
               visibleFields: e.fields,
               isLoading: false,
             }),
-          ),
-        ),
+          );
+          await VisibleFieldsStore.write(SharedDBKeys.inventoryModifierColumns, e.fields);
+        }),
       droppable,
     );
     this.on(Modifiers$ScrollToBottom, (_, emit) => this.scrollToBottom(emit), droppable);
