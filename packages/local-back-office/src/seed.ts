@@ -4,6 +4,7 @@ import { seedGiftCards } from './gift_routes';
 import { localTime } from './mysql_dialect';
 import { seedAccountBackup } from './seed_account_backup';
 import { seedDemoAppStore } from './seed_app_store';
+import { seedCafeMenu } from './seed_cafe_menu';
 import { seedCorvelClose } from './seed_corvel_close';
 import { seedCorvelOrder } from './seed_corvel_order';
 import { todayAgo } from './seed_day_clock';
@@ -316,6 +317,7 @@ export function seedDemoAccount(office: BackOffice): string {
         [103n, 2.75],
       ].map(([itemid, price], i) => ({ id: BigInt(500 + i), menuid: 1n, itemid, price })),
     );
+    seedCafeMenu(rows, 1n);
     // Preset reasons and notes of four kinds: notes for an item, order notes, void and discount reasons.
     rows('s_note', [
       { id: 600n, name: 'Extra hot', itemid: 101n },

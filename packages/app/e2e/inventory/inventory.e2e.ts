@@ -48,15 +48,18 @@ describe('inventory on one machine', () => {
     await expect.poll(() => shownNames(page)).toEqual(['Cold brew', 'Latte', 'Espresso']);
     await page.getByTestId('items-reset-sort').click();
     await page.getByTestId('items-search-open').click();
-    await page.getByTestId('items-search').locator('input').fill('lat');
+    await page.getByTestId('items-search').locator('input').fill('latt');
     await expect.poll(() => shownNames(page)).toEqual(['Latte']);
     // The search narrows later loads too until it is emptied.
     await page.getByTestId('items-search').locator('input').fill('');
 
     await page.getByTestId('categories-more').click();
     await page.getByTestId('categories-show-deleted').click();
-    // The filter change reads the shown items again: the emptied search lists the deleted one too.
+    // The filter change reads the shown items again: the emptied search lists the deleted one too,
+    // in a window tall enough for the whole demo catalogue.
+    await page.setViewportSize({ width: 1280, height: 4000 });
     await expect.poll(() => shownNames(page), { timeout: 30_000 }).toContain('Mocha');
+    await page.setViewportSize({ width: 1280, height: 800 });
     await card(page, 'Coffee').getByTestId('category-card-name').click();
     await expect.poll(() => shownNames(page), { timeout: 30_000 }).toContain('Mocha');
     const mocha = page.getByTestId('items-row').filter({ hasText: 'Mocha' });

@@ -15,7 +15,7 @@ async function openOrderScreen(page: Page) {
   await openDemoOrderScreen(page, device.started.url);
 }
 
-const demoRows = "WHERE name IN ('Lemonade', 'Iced tea', 'Bagel') ORDER BY name";
+const demoRows = "WHERE name IN ('Lemonade', 'Mint tea', 'Bagel') ORDER BY name";
 const officeItems = () =>
   readBackOffice(device.folder, (db) => db.prepare(`SELECT name, price FROM s_items ${demoRows}`).all());
 
@@ -90,10 +90,10 @@ describe('inventory workbook exchange on one machine', () => {
     await screenshot(page, 'inventory-import-done');
     expect(officeItems()).toEqual([
       { name: 'Bagel', price: 2.1 },
-      { name: 'Iced tea', price: 2.8 },
       { name: 'Lemonade', price: 3.2 },
+      { name: 'Mint tea', price: 2.8 },
     ]);
-    await expect.poll(deviceItems).toEqual([{ name: 'Bagel' }, { name: 'Iced tea' }, { name: 'Lemonade' }]);
+    await expect.poll(deviceItems).toEqual([{ name: 'Bagel' }, { name: 'Lemonade' }, { name: 'Mint tea' }]);
     await page.close();
   });
 });

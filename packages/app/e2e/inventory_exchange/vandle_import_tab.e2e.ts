@@ -10,7 +10,7 @@ const officeItems = () =>
   readBackOffice(device.folder, (db) =>
     db
       .prepare(
-        "SELECT name, price FROM s_items WHERE name IN ('Lemonade', 'Iced tea', 'Bagel') ORDER BY name",
+        "SELECT name, price FROM s_items WHERE name IN ('Lemonade', 'Mint tea', 'Bagel') ORDER BY name",
       )
       .all(),
   );
@@ -48,8 +48,8 @@ describe('the vandle catalogue section on npm start', () => {
     await screenshot(page, 'vandle-import-done');
     expect(officeItems()).toEqual([
       { name: 'Bagel', price: 2.1 },
-      { name: 'Iced tea', price: 2.8 },
       { name: 'Lemonade', price: 3.2 },
+      { name: 'Mint tea', price: 2.8 },
     ]);
 
     await tab.getByRole('button', { name: 'Navigate to items' }).click();

@@ -37,11 +37,11 @@ const item = (name: string, price: string) => [
   'No',
 ];
 
-/** Writes a workbook of three new items, Iced tea at `price`, to `path`. */
+/** Writes a workbook of three new items, Mint tea at `price`, to `path`. */
 export async function workbookFile(path: string, price: string): Promise<string> {
   const workbook = new ExcelJS.Workbook();
   const items = workbook.addWorksheet('Items');
-  for (const row of [itemHeader, item('Lemonade', '3.20'), item('Iced tea', price), item('Bagel', '2.10')]) {
+  for (const row of [itemHeader, item('Lemonade', '3.20'), item('Mint tea', price), item('Bagel', '2.10')]) {
     items.addRow(row);
   }
   writeFileSync(path, new Uint8Array(await workbook.xlsx.writeBuffer()));

@@ -21,11 +21,11 @@ const office = <T>(read: (db: Database.Database) => T): T => readBackOffice(devi
 
 /** The item as a device's own store holds it once the device downloaded the catalogue. */
 const deviceRows = (dataDir: string) =>
-  readDeviceCatalogue(dataDir, "SELECT name, price FROM s_items WHERE name = 'Flat white'");
+  readDeviceCatalogue(dataDir, "SELECT name, price FROM s_items WHERE name = 'Piccolo'");
 
 async function pictureFile(): Promise<string> {
   const image = new Jimp({ width: 240, height: 180, color: 0x8d5524ff });
-  const path = join(device.folder, 'flat-white.png');
+  const path = join(device.folder, 'piccolo.png');
   await image.write(path as `${string}.png`);
   return path;
 }
@@ -37,7 +37,7 @@ async function openItems(page: Page) {
 describe('catalogue items on one machine', () => {
   journey('adds an item with a price and a picture, finds it in the dashboard and edits it', (step) => {
     let page: Page;
-    const row = () => page.getByTestId('items-row').filter({ hasText: 'Flat White' });
+    const row = () => page.getByTestId('items-row').filter({ hasText: 'Piccolo' });
     beforeAll(async () => {
       page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
     });
@@ -69,7 +69,7 @@ describe('catalogue items on one machine', () => {
     step('a new item gets a category, a price, a barcode scan, a picture, a tax and a printer', async () => {
       await page.getByTestId('items-add').click();
       await page.getByTestId('add-item-screen').waitFor();
-      await page.getByTestId('add-item-name').fill('Flat white');
+      await page.getByTestId('add-item-name').fill('Piccolo');
       // The category menu's search keeps the names holding the typed text, in any case.
       await page.getByTestId('add-item-category-button').click();
       await page.getByTestId('add-item-category-search').fill('cOF');
@@ -87,7 +87,7 @@ describe('catalogue items on one machine', () => {
       await page.getByTestId('barcode-scanner').waitFor();
       await page.getByTestId('barcode-scanner').locator('header button').click();
       await page.getByTestId('add-item-screen').waitFor();
-      await expect.poll(() => page.getByTestId('add-item-name').inputValue()).toBe('Flat white');
+      await expect.poll(() => page.getByTestId('add-item-name').inputValue()).toBe('Piccolo');
       await page.getByTestId('image-carousel-upload').click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('image-picker-gallery').click();
@@ -107,7 +107,7 @@ describe('catalogue items on one machine', () => {
       await page.getByTestId('items-dashboard').waitFor();
       await row().waitFor({ timeout: 20_000 });
       const stored = office((db) =>
-        db.prepare("SELECT id, price, parentid FROM s_items WHERE name = 'Flat white'").get(),
+        db.prepare("SELECT id, price, parentid FROM s_items WHERE name = 'Piccolo'").get(),
       ) as { id: number; price: number; parentid: number };
       expect(stored.price).toBe(4.2);
       expect(stored.parentid).toBe(10);
@@ -130,12 +130,12 @@ describe('catalogue items on one machine', () => {
     });
 
     step('the item is found by a search and its price edited', async () => {
-      await page.getByTestId('inventory-search').fill('flat');
+      await page.getByTestId('inventory-search').fill('picc');
       await expect.poll(() => page.getByTestId('items-row').count()).toBe(1);
       await screenshot(page, 'items-dashboard-search');
       await row().click();
       await page.getByTestId('add-item-screen').waitFor();
-      await expect.poll(() => page.getByTestId('add-item-name').inputValue()).toBe('Flat white');
+      await expect.poll(() => page.getByTestId('add-item-name').inputValue()).toBe('Piccolo');
       await page.getByTestId('network-image').first().waitFor();
       await expect
         .poll(() => page.getByTestId('network-image').first().getAttribute('data-state'))
@@ -144,18 +144,12 @@ describe('catalogue items on one machine', () => {
       await screenshot(page, 'item-editor-edit');
       await page.getByTestId('add-item-save').click();
       await page.getByTestId('items-dashboard').waitFor();
-      await page
-        .getByTestId('items-row')
-        .filter({ hasText: 'Flat White' })
-        .filter({ hasText: '4.60' })
-        .waitFor({
-          timeout: 20_000,
-        });
-      expect(office((db) => db.prepare("SELECT price FROM s_items WHERE name = 'Flat white'").get())).toEqual(
-        {
-          price: 4.6,
-        },
-      );
+      await page.getByTestId('items-row').filter({ hasText: 'Piccolo' }).filter({ hasText: '4.60' }).waitFor({
+        timeout: 20_000,
+      });
+      expect(office((db) => db.prepare("SELECT price FROM s_items WHERE name = 'Piccolo'").get())).toEqual({
+        price: 4.6,
+      });
       await screenshot(page, 'items-dashboard-edited');
     });
 
@@ -195,10 +189,10 @@ describe('catalogue items on one machine', () => {
     step('moved first by a long press and a drag, every row gets its place counted from 1', async () => {
       // Moved first by a long press and a drag: every row gets its place counted from 1. The window
       // is made tall enough for the whole demo catalogue, so the first and the new last row both show.
-      await page.setViewportSize({ width: 1280, height: 1600 });
+      await page.setViewportSize({ width: 1280, height: 4000 });
       const from = await page
         .getByTestId('items-row')
-        .filter({ hasText: 'Flat White' })
+        .filter({ hasText: 'Piccolo' })
         .getByTestId('items-drag-handle')
         .boundingBox();
       const to = await page.getByTestId('items-row').first().boundingBox();
@@ -209,11 +203,9 @@ describe('catalogue items on one machine', () => {
       await page.waitForTimeout(700);
       await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 20 });
       await page.mouse.up();
-      await expect.poll(() => page.getByTestId('items-row').first().innerText()).toContain('Flat White');
+      await expect.poll(() => page.getByTestId('items-row').first().innerText()).toContain('Piccolo');
       await expect
-        .poll(() =>
-          office((db) => db.prepare("SELECT sortindex FROM s_items WHERE name = 'Flat white'").get()),
-        )
+        .poll(() => office((db) => db.prepare("SELECT sortindex FROM s_items WHERE name = 'Piccolo'").get()))
         .toEqual({ sortindex: 1 });
       await page.setViewportSize({ width: 1280, height: 800 });
     });
@@ -221,10 +213,10 @@ describe('catalogue items on one machine', () => {
     step('out of the menu and back in, the row waiting for the reloaded list each time', async () => {
       const useInMenu = page
         .getByTestId('items-row')
-        .filter({ hasText: 'Flat White' })
+        .filter({ hasText: 'Piccolo' })
         .getByTestId('use-in-menu');
       const inMenu = () =>
-        office((db) => db.prepare("SELECT i_useInMenu AS v FROM s_items WHERE name = 'Flat white'").get());
+        office((db) => db.prepare("SELECT i_useInMenu AS v FROM s_items WHERE name = 'Piccolo'").get());
       await useInMenu.uncheck();
       await expect.poll(inMenu).toEqual({ v: 0 });
       await expect.poll(() => useInMenu.isChecked(), { timeout: 10_000 }).toBe(false);
@@ -241,7 +233,7 @@ describe('catalogue items on one machine', () => {
   });
 
   it('reaches a second device on the same back office when it downloads the catalogue', async () => {
-    await expectOnSecondDevice(device, deviceRows, [{ name: 'Flat white', price: 4.6 }]);
+    await expectOnSecondDevice(device, deviceRows, [{ name: 'Piccolo', price: 4.6 }]);
   });
 
   it('keeps the item over a restart, and asks a manager before a waiter deletes it', async () => {
@@ -265,7 +257,7 @@ describe('catalogue items on one machine', () => {
     await page.setViewportSize({ width: 800, height: 1280 });
     await openItems(page);
     await screenshot(page, 'items-dashboard-portrait');
-    await page.getByTestId('items-row').first().filter({ hasText: 'Flat White' }).click();
+    await page.getByTestId('items-row').first().filter({ hasText: 'Piccolo' }).click();
     await page.getByTestId('add-item-screen').waitFor();
     // The picture's address still answers: the back office came back on the port it had.
     await expect
@@ -284,10 +276,10 @@ describe('catalogue items on one machine', () => {
     await page.getByTestId('items-dashboard').waitFor();
     await expect
       .poll(() =>
-        office((db) => db.prepare("SELECT mark_deleted AS d FROM s_items WHERE name = 'Flat white'").get()),
+        office((db) => db.prepare("SELECT mark_deleted AS d FROM s_items WHERE name = 'Piccolo'").get()),
       )
       .toEqual({ d: 1 });
-    await expect.poll(() => page.getByTestId('items-row').filter({ hasText: 'Flat White' }).count()).toBe(0);
+    await expect.poll(() => page.getByTestId('items-row').filter({ hasText: 'Piccolo' }).count()).toBe(0);
     await page.close();
   });
 });

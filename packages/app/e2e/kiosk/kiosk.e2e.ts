@@ -7,7 +7,7 @@ import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import { decodeReceipt, textLines } from '@pos/test-support/printer/escpos_decoder';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { setUpKioskDevice } from './kiosk_device';
 
 let browser: Browser;
@@ -54,6 +54,21 @@ function outbox(): { to: string; text: string }[] {
 }
 
 /** A hardware scanner types the code and ends it with Enter. */
+/**
+ * Lets a minute without a touch pass until `shown` appears: a tap or a state change the kiosk
+ * takes in after the clock moved starts its wait afresh, so one jump of the clock may not do.
+ */
+async function idleUntil(page: Page, shown: Locator): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    await page.clock.fastForward(61_000);
+    try {
+      return await shown.waitFor({ timeout: 10_000 });
+    } catch (error) {
+      if (tries === 3) throw error;
+    }
+  }
+}
+
 async function scan(page: Page, code: string): Promise<void> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.type(code);
@@ -458,17 +473,14 @@ journey('the self-service kiosk of the demo café', (step) => {
   step('a minute without a touch asks whether the customer is still there', async () => {
     // A minute without a touch asks whether the customer is still there; yes keeps the order.
     const stillThere = page.getByTestId('kiosk-session-timeout');
-    await page.clock.fastForward(61_000);
-    await stillThere.waitFor();
+    await idleUntil(page, stillThere);
     await screenshot(page, 'kiosk-session-timeout-landscape');
     await stillThere.getByRole('button', { name: 'Yes' }).click();
     await stillThere.waitFor({ state: 'detached' });
     await cartLine(page, 'Fresh Lemonade').waitFor();
     // No answer for another minute ends the visit.
-    await page.clock.fastForward(61_000);
-    await stillThere.waitFor();
-    await page.clock.fastForward(61_000);
-    await page.getByTestId('begin_order').waitFor();
+    await idleUntil(page, stillThere);
+    await idleUntil(page, page.getByTestId('begin_order'));
   });
 
   step('leaving an order with lines asks first, an empty one goes at once', async () => {
