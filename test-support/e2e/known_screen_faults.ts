@@ -122,7 +122,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'SettingsRoute + dialog PopupFollower at', rule: 'color-contrast' },
   { screen: 'SettingsRoute + dialog second-currency-dialog at', rule: 'color-contrast' },
   { screen: 'SettingsRoute + dialog second-currency-dialog, PopupFollower at', rule: 'color-contrast' },
-  { screen: 'SettingsRoute + dialog settings-search-bar at', rule: 'aria-dialog-name' },
   // sync_wrapper
   { screen: 'SyncWrapperRoute at', rule: 'layout' },
   {
@@ -143,7 +142,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   // time_clock
   { screen: 'HarnessRoute at', rule: 'color-contrast' },
   { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'color-contrast' },
-  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'aria-dialog-name' },
   { screen: 'HarnessRoute + dialog corvel-cupertino-dialog, clock-restricted-go at', rule: 'color-contrast' },
   {
     screen: 'ClockTimeRoute + dialog corvel-cupertino-dialog, clock-restricted-go at',
