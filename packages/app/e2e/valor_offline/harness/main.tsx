@@ -25,19 +25,40 @@ const dialogs = valorScreenDialogs(async () => router);
 function PaymentScreen() {
   const ctx = useUiContext();
   const [answer, setAnswer] = useState('none');
-  const ask = (question: () => Promise<boolean>) => () => {
-    setAnswer('waiting');
-    void question().then((a) => setAnswer(String(a)));
-  };
+  // Laid out over the whole window, as the payment screen it stands for.
+  const ask = (label: string, question: () => Promise<boolean>) => (
+    <button
+      type="button"
+      style={{ fontSize: 28 }}
+      onClick={() => {
+        setAnswer('waiting');
+        void question().then((a) => setAnswer(String(a)));
+      }}
+    >
+      {label}
+    </button>
+  );
   return (
-    <div style={{ padding: 24, display: 'flex', gap: 12 }}>
-      <button type="button" onClick={ask(() => dialogs.confirmOfflineMode())}>
-        Offline notice
-      </button>
-      <button type="button" onClick={ask(() => dialogs.askOfflineTransaction(ctx))}>
-        Network error
-      </button>
-      <output data-testid="answer">{answer}</output>
+    <div
+      style={{
+        height: '100%',
+        display: 'grid',
+        gridTemplateRows: '1fr auto',
+        gap: 12,
+        padding: 8,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+        {ask('Offline notice', () => dialogs.confirmOfflineMode())}
+        {ask('Network error', () => dialogs.askOfflineTransaction(ctx))}
+      </div>
+      <output
+        data-testid="answer"
+        style={{ fontSize: 24, padding: 12, background: '#e8eaf0', color: '#111' }}
+      >
+        {answer}
+      </output>
     </div>
   );
 }
