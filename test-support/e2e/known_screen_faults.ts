@@ -108,15 +108,9 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
     rule: 'color-contrast',
   },
   // terminal_entry
-  { screen: 'CheckoutRoute at', rule: 'layout' },
-  { screen: 'TerminalRoute at', rule: 'layout' },
   // terminal_returns
-  { screen: 'BulkFiscalizationRoute at', rule: 'layout' },
-  { screen: 'ReportsRoute at', rule: 'layout' },
   // terminal_screen
   { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'color-contrast' },
-  { screen: 'OrderListRootRoute at', rule: 'layout' },
-  { screen: 'ReceiptOptionsRoute at', rule: 'layout' },
   { screen: 'TerminalRoute at', rule: 'color-contrast' },
   // time_clock
   { screen: 'HarnessRoute at', rule: 'color-contrast' },

@@ -14,6 +14,7 @@ import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_a
 import { useBloc } from '../../../src/platform/bloc/react';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
+import { HarnessKeys } from '../../harness_keys';
 
 getIt.registerSingleton(UIBloc, new UIBloc());
 await QuillonFontLoader.loadFontFamilies();
@@ -25,41 +26,18 @@ const dialogs = valorScreenDialogs(async () => router);
 function PaymentScreen() {
   const ctx = useUiContext();
   const [answer, setAnswer] = useState('none');
-  // Laid out over the whole window, as the payment screen it stands for.
-  const ask = (label: string, question: () => Promise<boolean>) => (
-    <button
-      type="button"
-      style={{ fontSize: 28 }}
-      onClick={() => {
-        setAnswer('waiting');
-        void question().then((a) => setAnswer(String(a)));
-      }}
-    >
-      {label}
-    </button>
-  );
+  const ask = (question: () => Promise<boolean>) => () => {
+    setAnswer('waiting');
+    void question().then((a) => setAnswer(String(a)));
+  };
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'grid',
-        gridTemplateRows: '1fr auto',
-        gap: 12,
-        padding: 8,
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
-        {ask('Offline notice', () => dialogs.confirmOfflineMode())}
-        {ask('Network error', () => dialogs.askOfflineTransaction(ctx))}
-      </div>
-      <output
-        data-testid="answer"
-        style={{ fontSize: 24, padding: 12, background: '#e8eaf0', color: '#111' }}
-      >
-        {answer}
-      </output>
-    </div>
+    <HarnessKeys
+      keys={[
+        { label: 'Offline notice', onPress: ask(() => dialogs.confirmOfflineMode()) },
+        { label: 'Network error', onPress: ask(() => dialogs.askOfflineTransaction(ctx)) },
+      ]}
+      outcome={<output data-testid="answer">{answer}</output>}
+    />
   );
 }
 
