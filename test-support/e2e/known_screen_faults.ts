@@ -12,9 +12,6 @@ export interface KnownFault {
  * entry off as soon as its screen is mended, so that the check guards it again.
  */
 export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
-  // The corvel order screen's placeholder, which the table screens and the corvel list's reopen open until that screen lands.
-  { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 14% of the window' },
-  { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 18% of the window' },
   // The vandle clock screen's title in the kit's light text on the vandle surface.
   { screen: 'MainWrapperRoute > ClockTimeRoute at', rule: 'color-contrast', detail: '.q-app-bar__title' },
   // The vandle pay screen's placeholder, reached by the vandle order journey's Send: the kit's
