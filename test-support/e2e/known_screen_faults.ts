@@ -12,13 +12,6 @@ export interface KnownFault {
  * entry off as soon as its screen is mended, so that the check guards it again.
  */
 export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
-  // Harness pages of the navigation and PIN journeys route to the order screen without its
-  // screen: the route's one-line placeholder covers a few per cent of the window.
-  { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 6% of the window' },
-  { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 8% of the window' },
-  // The corvel order screen's placeholder, which the table screens and the corvel list's reopen open until that screen lands.
-  { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 14% of the window' },
-  { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 18% of the window' },
   // The vandle clock screen's title in the kit's light text on the vandle surface.
   { screen: 'MainWrapperRoute > ClockTimeRoute at', rule: 'color-contrast', detail: '.q-app-bar__title' },
   // The vandle pay screen's placeholder, reached by the vandle order journey's Send: the kit's
@@ -59,31 +52,19 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
     screen: 'SyncWrapperRoute > MainWrapperRoute > OrderRoute + dialog custom-dialog, access-pin-dialog at',
     rule: 'color-contrast',
   },
-  { screen: 'SyncWrapperRoute > MainWrapperRoute > TablesRoute at', rule: 'layout' },
   { screen: 'SyncWrapperRoute > MainWrapperRoute > VandleMainMenuRoute at', rule: 'color-contrast' },
-  { screen: 'SyncWrapperRoute > MainWrapperRoute > VandleMainMenuRoute at', rule: 'layout' },
-  { screen: 'SyncWrapperRoute > MainWrapperRoute > ZerithMenuEmployeeRoute at', rule: 'layout' },
   // hardware_settings
   { screen: 'SettingsRoute at', rule: 'color-contrast' },
-  { screen: 'SettingsRoute + dialog modal-bottom-sheet, printer-form at', rule: 'layout' },
-  {
-    screen:
-      'SettingsRoute + dialog modal-bottom-sheet, printer-form, modal-bottom-sheet, printer-search-dialog at',
-    rule: 'layout',
-  },
   // kit
   { screen: '/ at', rule: 'color-contrast' },
   // master_wizard and navigation: their harnesses reach the PIN screen over a store nothing has
   // synchronised, which shows the missing-table error in place of the pad.
   { screen: 'SyncWrapperRoute > AuthPinRoute at', rule: 'layout' },
-  // navigation
-  { screen: 'SyncWrapperRoute > MainWrapperRoute > MiniAppRoute at', rule: 'layout' },
   // number_entry
   { screen: '/ at', rule: 'color-contrast' },
   // order_screen
   { screen: 'ImagePickerDialogRoute at', rule: 'layout' },
   // order_seats
-  { screen: 'HomeRoute at', rule: 'layout' },
   { screen: 'HomeRoute + dialog cupertino-alert, alert-title at', rule: 'color-contrast' },
   // payment_devices
   { screen: 'FiscalRoute at', rule: 'layout' },
@@ -94,14 +75,9 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   },
   { screen: 'SettingsRoute at', rule: 'color-contrast' },
   { screen: 'SettingsRoute + dialog modal-bottom-sheet, payment-device-form at', rule: 'color-contrast' },
-  { screen: 'SettingsRoute + dialog modal-bottom-sheet, payment-device-form at', rule: 'layout' },
   {
     screen: 'SettingsRoute + dialog modal-bottom-sheet, payment-device-form, PopupFollower at',
     rule: 'color-contrast',
-  },
-  {
-    screen: 'SettingsRoute + dialog modal-bottom-sheet, payment-device-form, PopupFollower at',
-    rule: 'layout',
   },
   // print_timing_log_dialog
   { screen: '/ + dialog print-timing-log-text at', rule: 'color-contrast' },
@@ -122,7 +98,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   { screen: 'SettingsRoute + dialog PopupFollower at', rule: 'color-contrast' },
   { screen: 'SettingsRoute + dialog second-currency-dialog at', rule: 'color-contrast' },
   { screen: 'SettingsRoute + dialog second-currency-dialog, PopupFollower at', rule: 'color-contrast' },
-  { screen: 'SettingsRoute + dialog settings-search-bar at', rule: 'aria-dialog-name' },
   // sync_wrapper
   { screen: 'SyncWrapperRoute at', rule: 'layout' },
   {
@@ -130,26 +105,18 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
     rule: 'color-contrast',
   },
   // terminal_entry
-  { screen: 'CheckoutRoute at', rule: 'layout' },
-  { screen: 'TerminalRoute at', rule: 'layout' },
   // terminal_returns
-  { screen: 'BulkFiscalizationRoute at', rule: 'layout' },
-  { screen: 'ReportsRoute at', rule: 'layout' },
   // terminal_screen
   { screen: 'CheckoutRoute + dialog virtual-terminal-dialog at', rule: 'color-contrast' },
-  { screen: 'OrderListRootRoute at', rule: 'layout' },
-  { screen: 'ReceiptOptionsRoute at', rule: 'layout' },
   { screen: 'TerminalRoute at', rule: 'color-contrast' },
   // time_clock
   { screen: 'HarnessRoute at', rule: 'color-contrast' },
   { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-error-dialog at', rule: 'color-contrast' },
-  { screen: 'HarnessRoute + dialog clock-edit-dialog, clock-picker at', rule: 'aria-dialog-name' },
   { screen: 'HarnessRoute + dialog corvel-cupertino-dialog, clock-restricted-go at', rule: 'color-contrast' },
   {
     screen: 'ClockTimeRoute + dialog corvel-cupertino-dialog, clock-restricted-go at',
     rule: 'color-contrast',
   },
-  { screen: 'OrderListRootRoute at', rule: 'layout' },
   // transactions
   { screen: 'TransactionsRoute at', rule: 'color-contrast' },
   { screen: 'TransactionsRoute + dialog vandle-detail at', rule: 'color-contrast' },
@@ -166,6 +133,4 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
       'TransactionsRoute + dialog vandle-detail, vandle-void-dialog, void-note, cupertino-alert, alert-title at',
     rule: 'color-contrast',
   },
-  // valor_offline_dialogs
-  { screen: 'HarnessRoute at', rule: 'layout' },
 ];

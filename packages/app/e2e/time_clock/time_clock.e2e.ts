@@ -99,9 +99,10 @@ describe('the time clock', () => {
     await page.getByTestId('clock-error-ok').click();
     await harness(page, 'scripted.refuseEdit = null');
     await page.getByTestId('clock-edit-start').click();
-    await page.getByTestId('clock-date-input').fill('2026-03-08');
+    await page.getByRole('dialog', { name: 'Date' }).getByTestId('clock-date-input').fill('2026-03-08');
     await page.getByTestId('clock-picker-ok').click();
-    await page.getByTestId('clock-time-input').fill('10:15');
+    await page.getByRole('dialog', { name: 'Time' }).getByTestId('clock-time-input').fill('10:15');
+    await screenshot(page, 'clock-time-picker');
     await page.getByTestId('clock-picker-ok').click();
     expect(await page.getByTestId('clock-edit-start').textContent()).toContain('03/08/2026 10:15 AM');
     await page.getByTestId('clock-edit-save').click();

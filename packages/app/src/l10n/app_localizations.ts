@@ -382,6 +382,10 @@ export interface AppLocalizations {
   readonly clockTimeContentClockOut: string;
   /** Date */
   readonly clockTimeContentDate: string;
+  /** Time */
+  readonly clockTimeContentTime: string;
+  /** Search */
+  readonly settingsSearchTitle: string;
   /** Edit time card */
   readonly clockTimeContentEditCard: string;
   /** Hours */

@@ -288,6 +288,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly clockTimeContentClockIn = 'Clock in';
   readonly clockTimeContentClockOut = 'Clock out';
   readonly clockTimeContentDate = 'Date';
+  readonly clockTimeContentTime = 'Time';
+  readonly settingsSearchTitle = 'Search';
   readonly clockTimeContentEditCard = 'Edit time card';
   readonly clockTimeContentHours = 'Hours';
   readonly clockTimeContentIn = 'In';

@@ -289,6 +289,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly clockTimeContentClockIn = 'Fichar entrada';
   readonly clockTimeContentClockOut = 'Fichar salida';
   readonly clockTimeContentDate = 'Fecha';
+  readonly clockTimeContentTime = 'Hora';
+  readonly settingsSearchTitle = 'Buscar';
   readonly clockTimeContentEditCard = 'Editar fichaje';
   readonly clockTimeContentHours = 'Horas';
   readonly clockTimeContentIn = 'Entrada';

@@ -288,6 +288,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly clockTimeContentClockIn = 'Келуді белгілеу';
   readonly clockTimeContentClockOut = 'Кетуді белгілеу';
   readonly clockTimeContentDate = 'Күні';
+  readonly clockTimeContentTime = 'Уақыт';
+  readonly settingsSearchTitle = 'Іздеу';
   readonly clockTimeContentEditCard = 'Табельді өзгерту';
   readonly clockTimeContentHours = 'Сағат';
   readonly clockTimeContentIn = 'Келу';

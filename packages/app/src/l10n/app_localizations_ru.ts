@@ -288,6 +288,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly clockTimeContentClockIn = 'Отметить приход';
   readonly clockTimeContentClockOut = 'Отметить уход';
   readonly clockTimeContentDate = 'Дата';
+  readonly clockTimeContentTime = 'Время';
+  readonly settingsSearchTitle = 'Поиск';
   readonly clockTimeContentEditCard = 'Изменить табель';
   readonly clockTimeContentHours = 'Часы';
   readonly clockTimeContentIn = 'Приход';

@@ -287,6 +287,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly clockTimeContentClockIn = 'Kelishni belgilash';
   readonly clockTimeContentClockOut = 'Ketishni belgilash';
   readonly clockTimeContentDate = 'Sana';
+  readonly clockTimeContentTime = 'Vaqt';
+  readonly settingsSearchTitle = 'Qidirish';
   readonly clockTimeContentEditCard = 'Tabelni tahrirlash';
   readonly clockTimeContentHours = 'Soat';
   readonly clockTimeContentIn = 'Kelish';

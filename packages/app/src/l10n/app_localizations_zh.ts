@@ -284,6 +284,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly clockTimeContentClockIn = '上班打卡';
   readonly clockTimeContentClockOut = '下班打卡';
   readonly clockTimeContentDate = '日期';
+  readonly clockTimeContentTime = '时间';
+  readonly settingsSearchTitle = '搜索';
   readonly clockTimeContentEditCard = '编辑考勤卡';
   readonly clockTimeContentHours = '小时';
   readonly clockTimeContentIn = '上班';

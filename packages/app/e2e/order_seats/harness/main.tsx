@@ -49,12 +49,23 @@ function Home() {
   return (
     <WithUiContext>
       {(ctx) => (
-        <div style={{ padding: 16, display: 'flex', gap: 8, alignItems: 'flex-start', height: '100%' }}>
+        // One large key per case, over the whole window, as the order screen's seat bar stands for.
+        <div
+          style={{
+            padding: 16,
+            display: 'grid',
+            gridTemplateColumns: '1fr 1fr',
+            gap: 8,
+            height: '100%',
+            boxSizing: 'border-box',
+          }}
+        >
           {cases.map(([name, source, payments, index]) => (
             <button
               key={name}
               type="button"
               data-testid={`remove-${name}`}
+              style={{ fontSize: 24 }}
               onClick={() => void OrderUtils.removeSeat(ctx, tOrders, source, payments, index, seats, bloc)}
             >
               {name}

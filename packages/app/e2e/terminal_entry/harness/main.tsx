@@ -25,6 +25,7 @@ import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
 import { harnessAppSettings } from '../../harness_app_settings';
 import { arrivalScreens } from '../../harness_arrival';
+import { HarnessKeys } from '../../harness_keys';
 
 const devices = [
   SPaymentDevice.fromJson({ id: '41', name: 'Front counter', type_provider: 'netevia' }),
@@ -68,15 +69,13 @@ function Checkout() {
     setResult(`completed: ${await new TerminalScreenRoute(ctx, deps, { reportInfo: report }).handle()}`);
   };
   return (
-    <div style={{ padding: 24, display: 'flex', gap: 12, alignItems: 'center' }}>
-      <button type="button" onClick={() => void pay()}>
-        Pay by card
-      </button>
-      <button type="button" onClick={() => void batch()}>
-        Close batch
-      </button>
-      <span data-testid="result">{result}</span>
-    </div>
+    <HarnessKeys
+      keys={[
+        { label: 'Pay by card', onPress: () => void pay() },
+        { label: 'Close batch', onPress: () => void batch() },
+      ]}
+      outcome={<span data-testid="result">{result}</span>}
+    />
   );
 }
 

@@ -18,6 +18,7 @@ import { AppLocalizationsProvider } from '../../../src/l10n/localization_context
 import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
+import { HarnessKeys } from '../../harness_keys';
 
 const ui = new UIBloc(() => ({}) as never, { read: () => undefined });
 getIt.registerSingleton(UIBloc, ui);
@@ -47,12 +48,10 @@ function Reports() {
     (window as unknown as { shift: typeof r }).shift = r;
   };
   return (
-    <div style={{ padding: 24, display: 'flex', gap: 12, alignItems: 'center' }}>
-      <button type="button" onClick={closeShift}>
-        Close shift
-      </button>
-      <span data-testid="status">{status}</span>
-    </div>
+    <HarnessKeys
+      keys={[{ label: 'Close shift', onPress: closeShift }]}
+      outcome={<span data-testid="status">{status}</span>}
+    />
   );
 }
 

@@ -64,6 +64,7 @@ import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_a
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
 import { arrivalScreens } from '../../harness_arrival';
+import { HarnessKeys } from '../../harness_keys';
 
 // The payment screen over the real bloc, its drivers and the order store replaced by recording fakes.
 DecimalDigitsUtils.instance.decimalDigits = 2;
@@ -320,27 +321,17 @@ function Checkout() {
     setResult(`qr: ${log.qr}`);
   };
   return (
-    <div style={{ padding: 24, display: 'flex', gap: 12, alignItems: 'center', flexWrap: 'wrap' }}>
-      <button type="button" onClick={() => void virtualPay()}>
-        Pay on the virtual terminal
-      </button>
-      <button type="button" onClick={() => void refund()}>
-        Refund the card payment
-      </button>
-      <button type="button" onClick={() => void declined()}>
-        Pay and be declined
-      </button>
-      <button type="button" onClick={() => void qr()}>
-        Pay by QR
-      </button>
-      <button type="button" onClick={() => void afterUnanswered()}>
-        Pay after an unanswered payment
-      </button>
-      <button type="button" onClick={() => void router.replaceAll([new TerminalModeRoute()])}>
-        Terminal mode
-      </button>
-      <span data-testid="result">{result}</span>
-    </div>
+    <HarnessKeys
+      keys={[
+        { label: 'Pay on the virtual terminal', onPress: () => void virtualPay() },
+        { label: 'Refund the card payment', onPress: () => void refund() },
+        { label: 'Pay and be declined', onPress: () => void declined() },
+        { label: 'Pay by QR', onPress: () => void qr() },
+        { label: 'Pay after an unanswered payment', onPress: () => void afterUnanswered() },
+        { label: 'Terminal mode', onPress: () => void router.replaceAll([new TerminalModeRoute()]) },
+      ]}
+      outcome={<span data-testid="result">{result}</span>}
+    />
   );
 }
 

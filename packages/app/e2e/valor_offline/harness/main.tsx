@@ -14,6 +14,7 @@ import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_a
 import { useBloc } from '../../../src/platform/bloc/react';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
+import { HarnessKeys } from '../../harness_keys';
 
 getIt.registerSingleton(UIBloc, new UIBloc());
 await QuillonFontLoader.loadFontFamilies();
@@ -30,15 +31,13 @@ function PaymentScreen() {
     void question().then((a) => setAnswer(String(a)));
   };
   return (
-    <div style={{ padding: 24, display: 'flex', gap: 12 }}>
-      <button type="button" onClick={ask(() => dialogs.confirmOfflineMode())}>
-        Offline notice
-      </button>
-      <button type="button" onClick={ask(() => dialogs.askOfflineTransaction(ctx))}>
-        Network error
-      </button>
-      <output data-testid="answer">{answer}</output>
-    </div>
+    <HarnessKeys
+      keys={[
+        { label: 'Offline notice', onPress: ask(() => dialogs.confirmOfflineMode()) },
+        { label: 'Network error', onPress: ask(() => dialogs.askOfflineTransaction(ctx)) },
+      ]}
+      outcome={<output data-testid="answer">{answer}</output>}
+    />
   );
 }
 

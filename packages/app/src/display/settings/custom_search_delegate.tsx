@@ -2,7 +2,8 @@ import { MaterialIcon, QuillonIconButton, QuillonListTile } from '@pos/ui-kit';
 import { useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { useRouteEntry } from '../../platform/router/router_view';
+import { visuallyHidden } from '../../platform/a11y/visually_hidden';
+import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { AppTheme } from '../ui/theme/app_theme';
 import { AppThemeScope } from '../ui/theme/app_theme_scope';
@@ -14,10 +15,13 @@ export class CustomSearchDelegate {
   readonly candidates: readonly string[];
   /** The query field's name for a screen reader. */
   readonly queryLabel: string;
+  /** The page's name; the page shows no title of its own. */
+  readonly title: string;
 
   constructor(texts: AppLocalizations) {
     this.candidates = [...indexedSettings(texts).keys()];
     this.queryLabel = texts.serverClientSettingsSearch;
+    this.title = texts.settingsSearchTitle;
   }
 
   /** While typing: nothing for an empty query. */
@@ -43,6 +47,7 @@ export function showSearch(router: StackRouter, delegate: CustomSearchDelegate):
 
 function SearchPage({ delegate }: { delegate: CustomSearchDelegate }) {
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   const [query, setQuery] = useState('');
   const [submitted, setSubmitted] = useState(false);
   const light = getIt.get(UIBloc).state.appBrightness === AppBrightness.light;
@@ -59,6 +64,9 @@ function SearchPage({ delegate }: { delegate: CustomSearchDelegate }) {
         background: 'var(--app-scaffold)',
       }}
     >
+      <span id={titleId} style={visuallyHidden}>
+        {delegate.title}
+      </span>
       <div
         data-testid="settings-search-bar"
         style={{

@@ -129,6 +129,7 @@ describe('the settings screen', () => {
   it('searching opens the search page and a chosen label closes it', async () => {
     await openSettings('3');
     await userEvent.click(await screen.findByTestId('settings-search'));
+    expect(screen.getByRole('dialog', { name: 'Search' })).toBeTruthy();
     await userEvent.type(screen.getByTestId('settings-search-query'), 'date');
     expect(screen.getAllByTestId('settings-search-row').map((e) => e.textContent)).toEqual(['date format']);
     await userEvent.click(screen.getByText('date format'));

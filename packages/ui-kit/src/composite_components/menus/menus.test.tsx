@@ -83,6 +83,16 @@ describe('QuillonPopupMenu', () => {
   });
 
   it.each([
+    ['the overflow button', { ariaLabel: 'More actions' }, 'More actions'],
+    ['its title', { ariaLabel: 'More actions', title: 'Sort by' }, 'Sort by'],
+  ])('the open panel is a menu named by %s, with no dialog around it', async (_n, names, name) => {
+    renderKit(<QuillonPopupMenu testId="p" {...names} entries={[{ child: 'Delete', onTap: () => {} }]} />);
+    await userEvent.click(screen.getByRole('button', { name: 'More actions' }));
+    expect(screen.getByRole('menu', { name })).toBe(screen.getByTestId('p-panel'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
     [true, false],
     [false, true],
   ])(

@@ -86,6 +86,7 @@ export function QuillonPopupMenu({
           <div
             className="q-menu-panel"
             role="menu"
+            aria-label={title ?? ariaLabel}
             data-testid={testId ? `${testId}-panel` : undefined}
             onKeyDown={menuKeyNavigation}
             tabIndex={-1}

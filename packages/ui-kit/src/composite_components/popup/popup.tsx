@@ -151,7 +151,10 @@ export interface PopupFollowerProps {
   tapRegionGroupId?: string;
 }
 
-/** The frame of pop-up content: closes on an outside tap, Escape and a scroll of the anchor's list. */
+/**
+ * The frame of pop-up content: closes on an outside tap, Escape and a scroll of the anchor's list.
+ * It has no role of its own: the content (a menu, a list) names itself.
+ */
 export function PopupFollower({ children, onDismiss, constraints, tapRegionGroupId }: PopupFollowerProps) {
   const nested = useFollowerScope();
   const ambientGroup = usePopupTapGroup();
@@ -199,15 +202,7 @@ export function PopupFollower({ children, onDismiss, constraints, tapRegionGroup
   const style: CSSProperties = { ...constraints, display: 'flex', flexDirection: 'column' };
   return (
     <FollowerScopeContext.Provider value={true}>
-      <div
-        ref={el}
-        className="q-popup-frame"
-        role="dialog"
-        aria-label="PopupFollower"
-        tabIndex={-1}
-        data-tap-region={group}
-        style={style}
-      >
+      <div ref={el} className="q-popup-frame" tabIndex={-1} data-tap-region={group} style={style}>
         {children}
       </div>
     </FollowerScopeContext.Provider>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { Device } from '../../../domain/usecases/use_case_support';
 import { useLocalization } from '../../../l10n/localization_context';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
@@ -15,6 +15,7 @@ function DatePicker({ initial, from, label }: { initial: Date; from: Date; label
   const [value, setValue] = useState(dayText(initial));
   return (
     <PickerFrame
+      title={t.clockTimeContentDate}
       onCancel={() => pop()}
       onOk={() => pop(value)}
       okLabel={t.commonOk}
@@ -40,6 +41,7 @@ function TimePicker({ initial, label }: { initial: Date; label: string }) {
   const [value, setValue] = useState(`${p2(initial.getHours())}:${p2(initial.getMinutes())}`);
   return (
     <PickerFrame
+      title={t.clockTimeContentTime}
       onCancel={() => pop()}
       onOk={() => pop(value)}
       okLabel={t.commonOk}
@@ -58,18 +60,21 @@ function TimePicker({ initial, label }: { initial: Date; label: string }) {
 }
 
 function PickerFrame({
+  title,
   children,
   onOk,
   onCancel,
   okLabel,
   cancelLabel,
 }: {
+  title: string;
   children: React.ReactNode;
   onOk: () => void;
   onCancel: () => void;
   okLabel: string;
   cancelLabel: string;
 }) {
+  const titleId = useDialogTitleId();
   return (
     <div
       data-testid="clock-picker"
@@ -84,6 +89,9 @@ function PickerFrame({
         gap: 16,
       }}
     >
+      <h2 id={titleId} style={{ margin: 0, fontSize: '1.1em' }}>
+        {title}
+      </h2>
       {children}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
         <button type="button" data-testid="clock-picker-cancel" onClick={onCancel}>

@@ -24,10 +24,25 @@ export function InventorySheduleTitleRowWidget() {
   );
 }
 
-/** A stored date or time in the account's pattern; a text that does not parse is shown as it is. */
-function shown(text: string, pattern: string, formatter: { format(d: Date): string }): string {
+interface Formatter {
+  format(d: Date): string;
+}
+
+/**
+ * A stored date or time in the account's pattern; a text that does not parse is shown as it is,
+ * an absent one (empty, or null stored as "null") not at all.
+ */
+function shown(text: string, pattern: string, formatter: Formatter): string {
+  if (text === '' || text === 'null') return '';
   const at = parse(text, pattern, new Date());
   return Number.isNaN(at.getTime()) ? text : formatter.format(at);
+}
+
+/** A schedule's start or end: its date over its time of day, each left out when absent. */
+export function scheduleMoment(day: string, clock: string, date: Formatter, time: Formatter): string {
+  return [shown(day, 'yyyy-MM-dd HH:mm:ss', date), shown(clock, 'HH:mm:ss', time)]
+    .filter((part) => part !== '')
+    .join('\n');
 }
 
 /** One schedule on one line: name, weekdays, start, end and its Edit and Delete entries. */
@@ -57,7 +72,7 @@ export function InventoryScheduleListItem({
   const time = TimeFormatUtils.instance.timeFormatter;
   const at = (day: string, clock: string) => (
     <span style={{ width: 110, textAlign: 'center', whiteSpace: 'pre-line', fontSize: 13 }}>
-      {`${shown(day, 'yyyy-MM-dd HH:mm:ss', date)}\n${shown(clock, 'HH:mm:ss', time)}`}
+      {scheduleMoment(day, clock, date, time)}
     </span>
   );
   return (

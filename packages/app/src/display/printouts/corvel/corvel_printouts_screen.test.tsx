@@ -26,8 +26,7 @@ function job(id: string, text: string | null): PrintQueue {
   return j;
 }
 
-function deps(conditions: string[], fail = false): PrintoutsDeps {
-  const jobs = [job('1', null)];
+function deps(conditions: string[], fail = false, jobs = [job('1', null)]): PrintoutsDeps {
   return {
     printouts: {
       handle: async (condition) => {
@@ -94,6 +93,26 @@ describe('print-queue monitor search field', () => {
     expect(screen.queryByTestId('printouts-search')).toBeNull();
     expect(screen.queryByTestId('printouts-list')).toBeNull();
     log.mockRestore();
+  });
+});
+
+describe('a job row', () => {
+  it('shows what a job lacks (no printer, number, result or count, stored as null) as nothing', async () => {
+    const bare = PrintQueue.fromJson({ id: 5n, dt: '2026-01-10 12:00:00', wp_id: 7n, mark_deleted: '0' });
+    await open(deps([], false, [bare]));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    const row = screen.getByTestId('printout-5');
+    expect(row.textContent).not.toMatch(/null|undefined/);
+    expect(row.textContent).toContain('Document number: ');
+    expect(screen.getByTestId('printout-status').textContent).toBe('(0 attempts)');
+  });
+
+  it('shows a printed job with its printer and result', async () => {
+    await open(deps([]));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    const row = screen.getByTestId('printout-1');
+    expect(row.textContent).toContain('Printer type: AppPrinterType.lan');
+    expect(screen.getByTestId('printout-status').textContent).toBe('Printer is offline (2 attempts)');
   });
 });
 

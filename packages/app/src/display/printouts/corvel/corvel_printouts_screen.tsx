@@ -47,7 +47,9 @@ function dateTimeText(value: string | null | undefined): string | null {
   return new DateFormatter(`${DateFormatUtils.instance.dateFormat} ${time}`).format(date);
 }
 
-const shown = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
+/** A value the job or its printer lacks (absent, or stored as the text "null") shows as nothing. */
+const shown = (value: unknown) =>
+  value === null || value === undefined || String(value) === 'null' ? '' : String(value);
 
 /** The stored print lines as the view shows them: markers gone, one piece per line. */
 export function printDataLines(text: string): string[] {
@@ -407,7 +409,7 @@ function jobLines(job: PrintQueue, portrait: boolean): string[] {
     `Document number: ${shown(job.documentNumber)}`,
     `Document type: ${shown(job.documentType)}`,
     `Workplace: ${shown(job.workplaceName)}`,
-    `Printer type: ${p ? `AppPrinterType.${p.type}` : 'null'}`,
+    `Printer type: ${p ? `AppPrinterType.${p.type}` : ''}`,
   ];
   if (!portrait) lines.push(`Printer Name: ${shown(p?.name)}`);
   if (p?.sysName) lines.push(`Printer SysName: ${p.sysName}`);
@@ -423,7 +425,9 @@ function jobLines(job: PrintQueue, portrait: boolean): string[] {
 
 export function CorvelPrintoutsPrintoutItem({ bloc, job }: { bloc: PrintoutsBloc; job: PrintQueue }) {
   const portrait = usePortrait();
-  const status = `${shown(job.lastResult)} (${shown(job.attemptCount)} attempts)`;
+  // A job never tried has no count yet: it is stored as 0.
+  const attempts = `(${shown(job.attemptCount) || '0'} attempts)`;
+  const status = [shown(job.lastResult), attempts].filter((part) => part !== '').join(' ');
   const column = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       {jobLines(job, portrait).map((line) => (

@@ -239,6 +239,14 @@ describe('the delivery bloc', () => {
     await bloc.close();
   });
 
+  it('fills the lines of found orders as the board does: a missing name, a stored null note made empty', async () => {
+    const { bloc } = setUp([deliveryOrder('83', { lines: [{ id: '831', name: '', printed: 0 }] })]);
+    bloc.add(new Delivery$Sort());
+    await settle();
+    expect(bloc.state.sorting[0]?.tOrders.map((l) => [l.name, l.note])).toEqual([['Catalogue name', '']]);
+    await bloc.close();
+  });
+
   it('creates a client with its address and keeps them for the next order; a pick-up client has none', async () => {
     const { bloc, server } = setUp([]);
     const address = {

@@ -196,8 +196,9 @@ export class DeliveryBloc extends Bloc<DeliveryEvent, DeliveryState> implements 
     );
   }
 
-  private async arrange(): Promise<void> {
-    for (const order of this.deliveries) {
+  /** Lines as the cards show them: a missing name from the catalogue, a stored "null" note empty. */
+  private async tidyLines(orders: readonly AOrder[]): Promise<void> {
+    for (const order of orders) {
       for (const line of order.tOrders) {
         if (line.name === '') {
           const name = await this.data.itemName(line.itemid);
@@ -206,6 +207,10 @@ export class DeliveryBloc extends Bloc<DeliveryEvent, DeliveryState> implements 
         if (line.note === 'null') line.note = '';
       }
     }
+  }
+
+  private async arrange(): Promise<void> {
+    await this.tidyLines(this.deliveries);
     const key = (o: AOrder) => statusKey(o.dOrderDelivery?.statusId ?? null);
     const edited = (o: AOrder) => o.dOrderDelivery?.dtedit ?? '';
     this.deliveries.sort((a, b) => {
@@ -251,6 +256,8 @@ export class DeliveryBloc extends Bloc<DeliveryEvent, DeliveryState> implements 
       if (this.deliveryType === DeliveryType.pickup && use === '1') return false;
       return o.dOrderDelivery !== null;
     });
+    // The searched cards are drawn as the board's are.
+    await this.tidyLines(kept);
     this.sorted = kept;
     this.showSorted = true;
     emit(
