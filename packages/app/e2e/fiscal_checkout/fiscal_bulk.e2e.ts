@@ -89,9 +89,13 @@ describe('the fiscal desk on the demo as seeded', () => {
       // OK on the result leaves for the order list by itself, once it has counted what is left.
       await page.getByTestId('bulk-fiscalization').waitFor({ state: 'hidden', timeout: 20_000 });
       await page.getByTestId('quillon-order-list').waitFor({ timeout: 20_000 });
-      await expect.poll(() => page.getByTestId('order-list-fiscalize').count(), { timeout: 20_000 }).toBe(0);
-      await expect.poll(() => page.getByTestId('order-list-bulk-fiscalize').count()).toBe(0);
-      expect(await page.locator('[data-testid^="order-list-card-"]').count()).toBe(2);
+      // The list as it loads again once back: both cards, neither offering its registration.
+      const shown = async () => [
+        await page.locator('[data-testid^="order-list-card-"]').count(),
+        await page.getByTestId('order-list-fiscalize').count(),
+        await page.getByTestId('order-list-bulk-fiscalize').count(),
+      ];
+      await expect.poll(shown, { timeout: 20_000 }).toEqual([2, 0, 0]);
       await screenshot(page, 'fiscal-order-list-registered');
     });
 
@@ -99,8 +103,14 @@ describe('the fiscal desk on the demo as seeded', () => {
       await page.getByTestId('order-list-menu').click();
       await page.getByTestId('drawer-reports').click();
       await page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });
+      // Cash sales wait for no tip, their registration records none the less.
+      await expect
+        .poll(() => page.getByTestId('status-pending-tips').innerText(), { timeout: 20_000 })
+        .toBe('0 Pending Tips');
       await page.getByTestId('close-shift').click();
-      await page.getByText('Are you sure you want to close the shift?').waitFor({ timeout: 20_000 });
+      await page
+        .getByText('Are you sure you want to close the shift?', { exact: true })
+        .waitFor({ timeout: 20_000 });
       await screenshot(page, 'fiscal-close-shift-question');
       await page.getByTestId('custom-dialog-primary').click();
       // The desk has no card device: the shift goes straight to the Z report, then closes.
