@@ -11,8 +11,8 @@ export const DEMO_RECEIPT_PRINTER_ID = 2n;
 export const NIGHT_BAR_PRINTER_ID = 63090n;
 /**
  * A workplace whose sales go to the fiscal service simulator, on a sales point of its own so its
- * shift closes on its own checks alone; it takes cash and prints on a printer of its own, which the
- * start script points at the demo's receipt printer.
+ * shift closes on its own checks alone; it has no card terminal and prints on a printer of its
+ * own, which the start script points at the demo's receipt printer.
  */
 export const FISCAL_WORKPLACE = { apid: 6n, salesPoint: 'Fiscal café', id: 5n, name: 'Fiscal desk' } as const;
 export const FISCAL_DESK_PRINTER_ID = 87090n;
