@@ -5,6 +5,7 @@ import {
   DEMO_FISCAL_SETTINGS_ID,
   DEMO_KITCHEN_PRINTER_ID,
   DEMO_RECEIPT_PRINTER_ID,
+  FISCAL_DESK_PRINTER_ID,
   fiscalSettings,
   NIGHT_BAR_PRINTER_ID,
   REKASSA_SETTINGS_ID,
@@ -46,7 +47,7 @@ export function pointDemoDevices(office: BackOffice, devices: DemoDevices): void
   const setting = office.db.prepare('UPDATE c_base_config SET key_value = ?, dtedit = ? WHERE id = ?');
   office.db.transaction(() => {
     address.run(devices.pinPad.host, String(devices.pinPad.port), dtedit, DEMO_CARD_TERMINAL_ID);
-    for (const id of [DEMO_RECEIPT_PRINTER_ID, NIGHT_BAR_PRINTER_ID])
+    for (const id of [DEMO_RECEIPT_PRINTER_ID, NIGHT_BAR_PRINTER_ID, FISCAL_DESK_PRINTER_ID])
       printer.run(devices.receiptPrinter.host, String(devices.receiptPrinter.port), dtedit, id);
     printer.run(
       devices.kitchenPrinter.host,

@@ -152,24 +152,36 @@ describe('the local back office', () => {
     ).toEqual([{ name: 'Latte' }, { name: 'Croissant' }]);
   });
 
-  it('names an existing bill printer for the counter and every edition workplace', async () => {
+  it('names an existing bill printer of its sales point for the counter and every edition workplace', async () => {
     const office = await start(freshFolder());
     const { db } = office.office;
-    const printers = new Set(
-      (db.prepare('SELECT id FROM s_printers WHERE mark_deleted = 0').all() as { id: bigint }[]).map((p) =>
-        String(p.id),
-      ),
+    // A device sees only the printers of its own sales point and the shared ones (0).
+    const printers = new Map(
+      (
+        db.prepare('SELECT id, apid FROM s_printers WHERE mark_deleted = 0').all() as {
+          id: bigint;
+          apid: bigint;
+        }[]
+      ).map((p) => [String(p.id), Number(p.apid)]),
     );
-    const workplaces = ['Counter', 'Corvel bar', 'Morvo lounge', 'Vandle patio', 'Corvel close'];
+    const workplaces = [
+      'Counter',
+      'Corvel bar',
+      'Morvo lounge',
+      'Vandle patio',
+      'Corvel close',
+      'Fiscal desk',
+    ];
     const billPrinters = workplaces.map((name) => {
       const row = db
         .prepare(
-          `SELECT c.key_value FROM c_base_config c JOIN t_workplace w ON w.id = c.wp_id AND w.apid = c.ap_id
+          `SELECT c.key_value, w.apid FROM c_base_config c JOIN t_workplace w ON w.id = c.wp_id AND w.apid = c.ap_id
            WHERE w.name = ? AND c.key_name = 'printers.settings' AND c.mark_deleted = 0`,
         )
-        .get(name) as { key_value: string } | undefined;
+        .get(name) as { key_value: string; apid: bigint } | undefined;
       const ids = row ? (JSON.parse(row.key_value).bill_printers as { id: string }[]).map((p) => p.id) : [];
-      return [name, ids.length > 0 && ids.every((id) => printers.has(id))];
+      const seen = (id: string) => [0, Number(row?.apid)].includes(printers.get(id) ?? -1);
+      return [name, ids.length > 0 && ids.every(seen)];
     });
     expect(billPrinters).toEqual(workplaces.map((name) => [name, true]));
   });

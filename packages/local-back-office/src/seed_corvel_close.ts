@@ -4,7 +4,7 @@ import { todayAgo } from './seed_day_clock';
 import { NIGHT_BAR_PRINTER_ID } from './seed_devices';
 import { groupRights } from './seed_edition_lists';
 import { clockEvent, oneOfLine } from './seed_eod';
-import { salesPointRow } from './seed_own_points';
+import { salesPointRow } from './seed_sales_point';
 
 /** A corvel workplace on a sales point of its own, where the end of day is closed. */
 export const CORVEL_CLOSE = { apid: 5n, salesPoint: 'Night bar', id: 18n, name: 'Corvel close' } as const;

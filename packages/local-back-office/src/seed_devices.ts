@@ -1,6 +1,7 @@
 import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
 import { KIOSK_WORKPLACE_ID } from './seed_kiosk';
+import { salesPointRow } from './seed_sales_point';
 
 /** The report day's card terminal, which `npm start`'s pin pad simulator answers for. */
 export const DEMO_CARD_TERMINAL_ID = 2n;
@@ -8,8 +9,13 @@ export const DEMO_KITCHEN_PRINTER_ID = 1n;
 export const DEMO_RECEIPT_PRINTER_ID = 2n;
 /** The night bar's printer on its own sales point, which prints on the demo's receipt printer too. */
 export const NIGHT_BAR_PRINTER_ID = 63090n;
-/** A workplace of its own whose sales go to the fiscal service simulator. */
-export const FISCAL_WORKPLACE = { id: 5n, name: 'Fiscal desk' } as const;
+/**
+ * A workplace whose sales go to the fiscal service simulator, on a sales point of its own so its
+ * shift closes on its own checks alone; it has no card terminal and prints on a printer of its
+ * own, which the start script points at the demo's receipt printer.
+ */
+export const FISCAL_WORKPLACE = { apid: 6n, salesPoint: 'Fiscal café', id: 5n, name: 'Fiscal desk' } as const;
+export const FISCAL_DESK_PRINTER_ID = 87090n;
 /** A workplace of its own that prices by cash discount, for the dual pricing screens. */
 export const DUAL_PRICING_WORKPLACE = { id: 6n, name: 'Dual pricing till' } as const;
 export const DEMO_FISCAL_SETTINGS_ID = 87001n;
@@ -87,8 +93,8 @@ export function rekassaSettings(register: { number: string; password: string; pi
 
 /**
  * The demo's receipt printer beside its kitchen printer, both named in the counter's hardware
- * settings; the fiscal desk and the dual pricing till, each with the demo's staff and card
- * terminal, the PAX till with the PAX device's built-in terminal, the kitchen till, and the
+ * settings; the fiscal desk with the demo's staff; the dual pricing till with the demo's staff and
+ * card terminal, the PAX till with the PAX device's built-in terminal, the kitchen till, and the
  * Webkassa and Rekassa desks.
  * The addresses are the start script's to fill in (`pointDemoDevices`).
  */
@@ -121,7 +127,16 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
         port: '9100',
         apid: 1n,
       },
+      {
+        id: FISCAL_DESK_PRINTER_ID,
+        name: 'Desk printer',
+        type: 'lan',
+        ip: '127.0.0.1',
+        port: '9100',
+        apid: FISCAL_WORKPLACE.apid,
+      },
     ]);
+    rows('s_automated_point', [salesPointRow(FISCAL_WORKPLACE, login)]);
     rows('s_payment_devices', [
       {
         id: DEMO_PAX_TERMINAL_ID,
@@ -133,7 +148,7 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
     ]);
     rows(
       't_workplace',
-      places.map((w) => ({ ...w, login, apid: 1n })),
+      places.map((w) => ({ id: w.id, name: w.name, login, apid: 'apid' in w ? w.apid : 1n })),
     );
     rows(
       't_employee_workplace',
@@ -141,11 +156,11 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
         staff.map((employeeid, j) => ({ id: 87100n + BigInt(i * 10 + j), employeeid, wpid: w.id })),
       ),
     );
-    const config = (id: bigint, key_name: string, key_value: string, wp_id: bigint) => ({
+    const config = (id: bigint, key_name: string, key_value: string, wp_id: bigint, ap_id = 1n) => ({
       id,
       key_name,
       key_value,
-      ap_id: 1n,
+      ap_id,
       wp_id,
     });
     const printers = JSON.stringify({
@@ -159,12 +174,12 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
       config(
         87016n,
         'printers.settings',
-        JSON.stringify({ bill_printers: [{ id: String(DEMO_RECEIPT_PRINTER_ID) }] }),
+        JSON.stringify({ bill_printers: [{ id: String(FISCAL_DESK_PRINTER_ID) }] }),
         FISCAL_WORKPLACE.id,
+        FISCAL_WORKPLACE.apid,
       ),
       // The corvel bar had no card device of its own.
       config(87011n, 'payment.settings', cards, 2n),
-      config(87020n, 'payment.settings', cards, FISCAL_WORKPLACE.id),
       config(87021n, 'payment.settings', cards, DUAL_PRICING_WORKPLACE.id),
       config(87022n, 'payment.settings', cardsOnPax, PAX_WORKPLACE.id),
       config(
@@ -172,6 +187,7 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
         'fiscal.settings',
         fiscalSettings({ url: 'http://127.0.0.1:0', fmNumber: 'FM-0001', registrationNumber: 'REG-42' }),
         FISCAL_WORKPLACE.id,
+        FISCAL_WORKPLACE.apid,
       ),
       config(87023n, 'payment.settings', cards, WEBKASSA_WORKPLACE.id),
       config(87024n, 'payment.settings', cards, REKASSA_WORKPLACE.id),

@@ -1,13 +1,13 @@
 import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
-import { salesPointRow } from './seed_own_points';
+import { salesPointRow } from './seed_sales_point';
 
 /** The self-service kiosk workplace of the demo café. */
 export const KIOSK_WORKPLACE_ID = 91001n;
 export const KIOSK_WORKPLACE_NAME = 'Self-service kiosk';
 /** A kiosk on a sales point that asks for the count: a tapped item without modifiers opens its card. */
 export const KIOSK_CORNER = {
-  apid: 6n,
+  apid: 7n,
   salesPoint: 'Kiosk corner',
   id: 91002n,
   name: 'Corner kiosk',

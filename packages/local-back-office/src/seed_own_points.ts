@@ -2,7 +2,7 @@ import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
 import { cardOnDemoTerminal } from './seed_devices';
 import { seedDemoOrders } from './seed_orders';
-import { DEMO_CASH_CLIENT_ID } from './seed_venue';
+import { salesPointRow } from './seed_sales_point';
 
 /**
  * Workplaces on sales points of their own, for screens that show every order of their sales point: the kitchen
@@ -15,24 +15,6 @@ export const LIST_DESK = { apid: 4n, salesPoint: 'List café', id: 11n, name: 'L
 export const CORVEL_TO_GO_ORDER_ID = 72100n;
 /** The list desk's copy of the café's list orders lies this far above their ids. */
 export const LIST_DESK_ID_OFFSET = 600000n;
-
-/** A sales point of its own with the café's menu, cash and card, asking for the guests at a table. */
-export function salesPointRow(
-  w: { apid: bigint; salesPoint: string },
-  login: string,
-): Record<string, unknown> {
-  return {
-    id: w.apid,
-    name: w.salesPoint,
-    nameForPrint: w.salesPoint,
-    cashid: 1n,
-    slipid: 2n,
-    menuid: 1n,
-    login,
-    askguestcount: 1n,
-    cashclientid: DEMO_CASH_CLIENT_ID,
-  };
-}
 
 /**
  * The kitchen pass, which sends its kitchen tickets on the way to payment and has its own kitchen

@@ -16,6 +16,16 @@ const registrations = (folder: string) =>
       .all(),
   ) as { records: number }[];
 
+/** The fiscal desk's shifts as the back office holds them: closed, and whether their end is kept. */
+const deskShifts = (folder: string) =>
+  readBackOffice(folder, (db) =>
+    db
+      .prepare(
+        'SELECT closed, dtclosed IS NOT NULL AS ended FROM d_changes c JOIN t_workplace w ON w.apid = c.idautomated_point WHERE w.id = 5 ORDER BY c.id',
+      )
+      .all(),
+  );
+
 describe('the fiscal desk on the demo as seeded', () => {
   const device = demoDeviceForFile('fiscal-bulk');
   let page: Page;
@@ -75,14 +85,43 @@ describe('the fiscal desk on the demo as seeded', () => {
         .toEqual([{ records: 1 }, { records: 1 }]);
     });
 
-    step('the order list shows both registered', async () => {
+    step('the order list shows both registered, without a reload', async () => {
       // OK on the result leaves for the order list by itself, once it has counted what is left.
       await page.getByTestId('bulk-fiscalization').waitFor({ state: 'hidden', timeout: 20_000 });
       await page.getByTestId('quillon-order-list').waitFor({ timeout: 20_000 });
-      await page.getByTestId('order-list-reload').click();
-      await expect.poll(() => page.getByTestId('order-list-fiscalize').count(), { timeout: 20_000 }).toBe(0);
-      await expect.poll(() => page.getByTestId('order-list-bulk-fiscalize').count()).toBe(0);
+      // The list as it loads again once back: both cards, neither offering its registration.
+      const shown = async () => [
+        await page.locator('[data-testid^="order-list-card-"]').count(),
+        await page.getByTestId('order-list-fiscalize').count(),
+        await page.getByTestId('order-list-bulk-fiscalize').count(),
+      ];
+      await expect.poll(shown, { timeout: 20_000 }).toEqual([2, 0, 0]);
       await screenshot(page, 'fiscal-order-list-registered');
+    });
+
+    step('closing the shift makes the Z report at the fiscal service', async () => {
+      await page.getByTestId('order-list-menu').click();
+      await page.getByTestId('drawer-reports').click();
+      await page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });
+      // Cash sales wait for no tip, their registration records none the less.
+      await expect
+        .poll(() => page.getByTestId('status-pending-tips').innerText(), { timeout: 20_000 })
+        .toMatch(/^0 Pending Tips$/m);
+      await page.getByTestId('close-shift').click();
+      await page
+        .getByText('Are you sure you want to close the shift?', { exact: true })
+        .waitFor({ timeout: 20_000 });
+      await screenshot(page, 'fiscal-close-shift-question');
+      await page.getByTestId('custom-dialog-primary').click();
+      // The desk has no card device: the shift goes straight to the Z report, then closes.
+      await page.getByTestId('terminal-screen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('terminal-screen').waitFor({ state: 'detached', timeout: 60_000 });
+      await page.getByTestId('open-shift').waitFor({ timeout: 20_000 });
+      await screenshot(page, 'fiscal-shift-closed');
+      expect(demoFiscalJournal(device.folder).closedDays).toEqual([1]);
+      await expect
+        .poll(() => deskShifts(device.folder), { timeout: 30_000 })
+        .toEqual([{ closed: '1', ended: 1 }]);
     });
   });
 });

@@ -107,13 +107,27 @@ describe('a fiscal service on the demo café', () => {
     // The copy goes out once the registration is stored, which takes a while on a busy device.
     const copied = (n: number) =>
       expect.poll(() => demoPrintJobs(folder, 'receipt').length, { timeout: 60_000 }).toBe(printed + n);
+    // Each registration says how its copy went, then that the order is registered. A notice
+    // stands for seconds only, so it is read off the page as it comes, outside the screen checks.
+    const notices = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="snack-bar"]')].map((bar) => bar.textContent),
+      );
+    const sees = (text: string) => expect.poll(notices, { timeout: 60_000, interval: 100 }).toContain(text);
+    const registered = 'The order has been successfully fiscalized';
     await fiscalize.first().click();
-    await copied(1);
+    await sees('Fiscal receipt printed without QR code (URL too long)');
+    const firstRegistered = sees(registered);
     await screenshot(page, 'fiscal-copy-without-qr');
+    await firstRegistered;
+    await copied(1);
     await expect.poll(() => fiscalize.count(), { timeout: 20_000 }).toBe(1);
     await fiscalize.first().click();
-    await copied(2);
+    await sees('Fiscal receipt copy printed successfully');
+    const secondRegistered = sees(registered);
     await screenshot(page, 'fiscal-copy-printed');
+    await secondRegistered;
+    await copied(2);
     expect(demoFiscalJournal(folder).receipts).toHaveLength(4);
     await expect
       .poll(deskPayments, { timeout: 30_000 })

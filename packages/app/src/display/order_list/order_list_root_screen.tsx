@@ -4,6 +4,7 @@ import { AppInterface } from '../../core/settings/models/settings_options';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { NestedOutlet } from '../../platform/router/router_view';
 import { usePortrait } from '../transactions/transactions_list/common/use_portrait';
+import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { OrderListBloc } from './bloc/order_list_bloc';
 import { createOrderListBloc } from './bloc/order_list_bloc_factory';
@@ -43,8 +44,16 @@ export function OrderListRootScreen({
   );
 }
 
-/** The list screen of the current edition. */
+/** The list screen of the current edition, which shows the notices of its actions. */
 export function OrderListScreen() {
+  return (
+    <ScaffoldMessenger>
+      <EditionOrderList />
+    </ScaffoldMessenger>
+  );
+}
+
+function EditionOrderList() {
   const bloc = useProvidedBloc(OrderListBloc);
   const active = useBloc(bloc, (s) => s.activeOrderListType);
   const ui = useUIState();

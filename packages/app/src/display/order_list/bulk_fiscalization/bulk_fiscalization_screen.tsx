@@ -230,7 +230,9 @@ async function showResult(ctx: UiContext, bloc: OrderListBloc, leave: () => void
     liveMessenger()?.showSnackBar({
       content: `${t.orderListContentLeft} ${left} ${t.orderListContentNotFiscalized.toLowerCase()}. ${t.reportsLabelsNonFiscalizedChecksBody}`,
       durationMs: 5000,
-      backgroundColor: '#F57C00',
+      // An orange dark enough for white text.
+      backgroundColor: '#B45309',
+      textColor: '#ffffff',
     });
   }
   if (!bloc.isClosed) {

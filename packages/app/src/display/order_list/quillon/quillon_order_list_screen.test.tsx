@@ -3,6 +3,7 @@ import { OrderListType } from '../../../base/router/order_list_type';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { STypesPayment } from '../../../data/models/s_types_payment';
+import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
@@ -11,13 +12,20 @@ import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
 import { settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import type { UiContext } from '../../ui/shell/ui_context';
 import { OrderListBloc, type OrderListRepository } from '../bloc/order_list_bloc';
 import { OrderListLoad } from '../bloc/order_list_event';
 import type { OrderListFilters } from '../data/order_list_query';
+import { OrderListScreen } from '../order_list_root_screen';
+import { printFiscalReceiptCopy } from '../widgets/fiscal_receipt_copy';
 import { QuillonOrderListScreen } from './quillon_order_list_screen';
 
 /** The screen over a real bloc whose searches answer the given tab counts in turn. */
-async function open(counts: [number, number, number][], tipUse = true) {
+async function open(
+  counts: [number, number, number][],
+  tipUse = true,
+  page = () => <QuillonOrderListScreen activeOrderListType={OrderListType.open} />,
+) {
   await settleUiBloc();
   const asked: OrderListFilters[] = [];
   let answer = 0;
@@ -60,11 +68,7 @@ async function open(counts: [number, number, number][], tipUse = true) {
       path: '',
       page: {
         name: 'OrderListRoute',
-        builder: () => (
-          <BlocProvider create={() => bloc}>
-            <QuillonOrderListScreen activeOrderListType={OrderListType.open} />
-          </BlocProvider>
-        ),
+        builder: () => <BlocProvider create={() => bloc}>{page()}</BlocProvider>,
       },
     },
   ]);
@@ -127,6 +131,15 @@ describe('the tavrix order list tabs', () => {
     fireEvent.click(screen.getByTestId('order-list-tab-2'));
     await t.settle();
     expect(t.asked.length).toBe(before);
+  });
+});
+
+describe('the notices of the list', () => {
+  it('shows the receipt copy notice of a registration made from the list', async () => {
+    await open([[0, 0, 1]], true, () => <OrderListScreen />);
+    const marker = new TOrderPriceType('m1', { sum: 0, orderid: '7', paymentData: '{}' });
+    await act(() => printFiscalReceiptCopy({ messenger: null } as UiContext, '7', marker, async () => {}));
+    expect(screen.getByRole('status').textContent).toBe('Fiscal receipt copy printed successfully');
   });
 });
 

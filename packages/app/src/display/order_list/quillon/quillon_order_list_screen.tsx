@@ -75,7 +75,14 @@ export function QuillonOrderListScreen({ activeOrderListType }: { activeOrderLis
                       testId="order-list-bulk-fiscalize"
                       ariaLabel={`${l10n.orderListButtonsFiscalize} (${nonFiscal})`}
                       icon={<QuillonIcon glyph={QuillonIcons.filter} />}
-                      onPressed={() => void routerOf(ctx).push(new BulkFiscalizationRoute())}
+                      onPressed={() =>
+                        // The run registered orders this list still shows as not registered.
+                        void routerOf(ctx)
+                          .push(new BulkFiscalizationRoute())
+                          .then(() => {
+                            if (!bloc.isClosed) bloc.add(new OrderListLoad({ showLoading: true }));
+                          })
+                      }
                     />
                     <span
                       style={{

@@ -57,7 +57,7 @@ export async function printFiscalReceiptCopy(
   // Both notices are short: they take the place of a bar still shown instead of waiting behind it.
   const tell = (content: string, durationMs: number, backgroundColor: string) => {
     messenger?.hideCurrentSnackBar();
-    messenger?.showSnackBar({ content, durationMs, backgroundColor });
+    messenger?.showSnackBar({ content, durationMs, backgroundColor, textColor: '#ffffff' });
   };
   try {
     const { record, qrTooLong } = copyRecord(marker);
@@ -67,6 +67,7 @@ export async function printFiscalReceiptCopy(
   } catch (error) {
     debugPrint(`Failed to print fiscal receipt copy: ${error}`);
     if (String(error).includes('QrInputTooLongException'))
-      tell('Fiscal receipt printed without QR code (URL too long)', 3000, '#F57C00');
+      // An orange dark enough for white text.
+      tell('Fiscal receipt printed without QR code (URL too long)', 3000, '#B45309');
   }
 }

@@ -11,7 +11,7 @@ import { printFiscalReceiptCopy } from './fiscal_receipt_copy';
 
 const snack = (ctx: UiContext, text: string, color: string) => {
   const messenger = liveMessenger() ?? ctx.messenger;
-  messenger?.showSnackBar({ content: text, durationMs: 3000, backgroundColor: color });
+  messenger?.showSnackBar({ content: text, durationMs: 3000, backgroundColor: color, textColor: '#ffffff' });
 };
 
 /**
@@ -36,7 +36,8 @@ export async function fiscalizeOrder(ctx: UiContext, order: AOrder, reload: () =
     );
     if (result?.status !== 'success') return failed();
     if (marker && result.data) await printFiscalReceiptCopy(ctx, order.dOrder.id, marker);
-    snack(ctx, t.orderListFiscalizeSuccess, '#388E3C');
+    // A green dark enough for white text.
+    snack(ctx, t.orderListFiscalizeSuccess, '#2E7D32');
     reload();
   } catch {
     failed();

@@ -7,21 +7,23 @@ import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
 import { UIBloc } from '../../ui/ui_bloc';
-import { CurrentStatusBloc, type CurrentStatusDeps } from './current_status_bloc';
+import { CurrentStatus$Fetch, CurrentStatusBloc, type CurrentStatusDeps } from './current_status_bloc';
 import { CurrentStatusScreen } from './current_status_screen';
 
 const settings = { order: { tipUse: { value: false } }, dispose: () => {} } as unknown as AppSettings;
 
-beforeAll(() => {
+beforeAll(async () => {
+  await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
   if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
 });
 
-async function mount(openCount: number) {
+async function mount(openCount: number, counts = async () => new OrderTypeCount(openCount, 0, 0)) {
   const deps: CurrentStatusDeps = {
     key: (name) => ({ apid: '1', changeid: '5' })[name],
     drawerPrinters: async () => [],
@@ -29,7 +31,7 @@ async function mount(openCount: number) {
     batchDevices: async () => [{ id: '7' } as SPaymentDevice],
     tipUse: () => false,
     clockedInCount: async () => 1,
-    orderTypeCount: async () => new OrderTypeCount(openCount, 0, 0),
+    orderTypeCount: counts,
     signedInEmployeeId: () => '1',
     openChange: async () => true,
     isOpenCurrentChange: async () => true,
@@ -48,6 +50,7 @@ async function mount(openCount: number) {
       },
     },
   ]);
+  const before = beforeMount(bloc);
   await router.replaceAll([new PageRouteInfo('PageRoute')]);
   render(
     <AppLocalizationsProvider value={new AppLocalizationsEn()}>
@@ -58,8 +61,13 @@ async function mount(openCount: number) {
       </QuillonThemeScope>
     </AppLocalizationsProvider>,
   );
-  return router;
+  return { router, before };
 }
+
+let beforeMount: (bloc: CurrentStatusBloc) => unknown = () => undefined;
+afterEach(() => {
+  beforeMount = () => undefined;
+});
 
 describe('shift status screen', () => {
   it('shows the counts, and 3 unpaid checks stop the close of the shift at their notice', async () => {
@@ -74,5 +82,21 @@ describe('shift status screen', () => {
     await mount(0);
     await act(async () => fireEvent.click(await screen.findByTestId('close-shift')));
     expect(await screen.findByText('Are you sure you want to close the shift?')).toBeTruthy();
+  });
+
+  it('opens the batch close on its own press only, not on a fetch another screen asked for', async () => {
+    // The home screen's figures fetch is still on its way when the person opens this screen.
+    let answer!: (counts: OrderTypeCount) => void;
+    const late = new Promise<OrderTypeCount>((resolve) => {
+      answer = resolve;
+    });
+    let calls = 0;
+    beforeMount = (bloc) => bloc.add(new CurrentStatus$Fetch(true));
+    await mount(0, () => (++calls === 1 ? late : Promise.resolve(new OrderTypeCount(0, 0, 0))));
+    await act(async () => answer(new OrderTypeCount(0, 0, 0)));
+    await screen.findByTestId('close-batch');
+    expect(screen.queryByText('Are you sure you wanna close the batch?')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('close-batch')));
+    expect(await screen.findByText('Are you sure you wanna close the batch?')).toBeTruthy();
   });
 });

@@ -92,6 +92,9 @@ export function CurrentStatusScreen() {
   const bloc = useProvidedBloc(CurrentStatusBloc);
   const state = useBloc(bloc);
   const started = useRef(false);
+  // Only this screen's own press opens the close; a fetch another screen asked for (the home
+  // screens' figures) may answer after the person came here.
+  const pressed = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -100,13 +103,15 @@ export function CurrentStatusScreen() {
   useEffect(() => {
     let previous = bloc.state.status;
     return bloc.stream.listen((s) => {
-      if (s.status === CurrentStatusBlocStatus.failed && s.error) {
-        ShowToast.showToast(ctx, theme, s.error, { backgroundColor: RED, textColor: '#ffffff' });
+      if (s.status === CurrentStatusBlocStatus.failed) {
+        pressed.current = false;
+        if (s.error) ShowToast.showToast(ctx, theme, s.error, { backgroundColor: RED, textColor: '#ffffff' });
       }
       const turned =
         s.status === CurrentStatusBlocStatus.completed && previous !== CurrentStatusBlocStatus.completed;
       previous = s.status;
-      if (turned && s.closeBatchPressed) {
+      if (turned && s.closeBatchPressed && pressed.current) {
+        pressed.current = false;
         void CurrentStatusCommonFunctions.closeBatch(ctx, bloc, s.orderTypeCount, s.shiftDeviceSum);
       }
     });
@@ -176,9 +181,10 @@ export function CurrentStatusScreen() {
           ? button('open-shift', t.reportsButtonsOpenShift, GREEN, openShift)
           : button('close-shift', t.reportsButtonsCloseShift, RED, closeShift)}
         {state.closeBatchButtonEnabled &&
-          button('close-batch', t.reportsButtonsCloseBatch, RED, () =>
-            bloc.add(new CurrentStatus$Fetch(true)),
-          )}
+          button('close-batch', t.reportsButtonsCloseBatch, RED, () => {
+            pressed.current = true;
+            bloc.add(new CurrentStatus$Fetch(true));
+          })}
         {state.openDrawerEnabled && (
           <CheckoutTextButton
             testId="open-drawer"

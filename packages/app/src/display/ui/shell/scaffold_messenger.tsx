@@ -8,6 +8,8 @@ export interface SnackBar {
   readonly content: ReactNode;
   readonly durationMs: number;
   readonly backgroundColor?: string;
+  /** The text's colour on a coloured bar; the page's text colour otherwise. */
+  readonly textColor?: string;
   /** Fixed width, centred; without it the bar spans the frame less its margin. */
   readonly width?: number;
   readonly margin?: { readonly left?: number; readonly right?: number; readonly bottom?: number };
@@ -121,6 +123,7 @@ function SnackBarView({ messenger, handle }: { messenger: ScaffoldMessengerHandl
     width: bar.width,
     transform: `translateX(calc(${bar.width === undefined ? '0px' : '-50%'} + ${dx}px))`,
     background: bar.backgroundColor ?? '#323232',
+    color: bar.textColor,
     borderRadius: bar.radius ?? 4,
     boxShadow: bar.elevation === 0 ? 'none' : '0 3px 6px rgba(0,0,0,0.3)',
     padding: bar.padding ?? '14px 16px',

@@ -88,6 +88,16 @@ describe('order counts by state', () => {
     },
   );
 
+  it('counts no tip waiting on a cash sale whose fiscal registration was recorded later', async () => {
+    r.h.office.insert('d_order', [closed(15)]);
+    r.h.office.insert('t_order_price_type', [
+      card(106, 15, { pricetypeid: 1n }),
+      card(107, 15, { sum: 0, payment_data: '{"fiscal":{"newCas":{"sale":{}}}}' }),
+    ]);
+    const result = await counts.handle('3', true, true, day);
+    expect([result.pendingTipsCount, result.closedCount]).toEqual([2, 4]);
+  });
+
   it('closes the period at the given times, fraction digits included', async () => {
     const early = await counts.handle('3', true, false, {
       ...day,

@@ -106,10 +106,13 @@ export class GetOrderTypeCount {
     const payments = 'LEFT JOIN t_order_price_type p ON p.orderid = d_order.id';
 
     const query0 = `${count} ${payments} WHERE d_order.closed = 0 AND ${salesPointIs} AND d_order.mark_deleted <> 1${filters('p')}`;
+    // The zero-sum row that records a later fiscal registration is of the card type too, but no
+    // card payment that waits for a tip.
     const query1 = tipsInUse
       ? `${count} JOIN t_order_price_type card ON card.orderid = d_order.id` +
         ` WHERE d_order.closed = 1 AND d_order.totalsum > 0 AND ${salesPointIs} AND d_order.mark_deleted = 0` +
         ` AND card.pricetypeid = ${t(OrderInfo.slipId ?? '0')} AND card.tip_id = 0 AND card.parentid = 0` +
+        ' AND card.sum > 0' +
         ' AND NOT EXISTS (SELECT 1 FROM t_order_price_type back WHERE back.orderid = d_order.id' +
         ' AND back.parentid = card.id AND back.sum = -card.sum AND back.tip_amount = -card.tip_amount)' +
         filters('card')
