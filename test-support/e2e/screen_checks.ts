@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 /** One thing a person would trip over on the screen shown, as a line for a failure message. */
 export interface ScreenFault {
-  /** The axe rule, or "layout". */
+  /** The axe rule, "layout", or "text" for a value the code never filled in. */
   rule: string;
   detail: string;
 }
@@ -259,12 +259,49 @@ export async function screenMoving(page: Page): Promise<boolean> {
 /** What is wrong with the screen the page shows now: axe's serious findings and the layout's. */
 export async function screenFaults(page: Page): Promise<ScreenFault[]> {
   await settle(page);
-  const found = [...(await axeFaults(page)), ...(await layoutFaults(page))];
+  const look = async () => [
+    ...(await axeFaults(page)),
+    ...(await layoutFaults(page)),
+    ...(await textFaults(page)),
+  ];
+  const found = await look();
   if (found.length === 0) return found;
   // Caught between two states (a page leaving as the next shows, a sheet sliding in by script):
   // looked at again once the screen stands still, where a fault a person meets is still there.
   await standStill(page);
-  return [...(await axeFaults(page)), ...(await layoutFaults(page))];
+  return look();
+}
+
+/** Runs in the page: the texts and field values shown that are a value the code never filled in. */
+function unfilledTexts(): { element: string; text: string }[] {
+  const UNFILLED = /(?<![\p{L}\p{N}_])(null|undefined|NaN)(?![\p{L}\p{N}_])|\[object Object\]/u;
+  const found: { element: string; text: string }[] = [];
+  const describe = (el: Element) => {
+    const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+    return `${el.tagName.toLowerCase()}${id ? ` in [data-testid="${id}"]` : ''}`;
+  };
+  const visible = (el: Element) =>
+    el.getClientRects().length > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const text = n.textContent ?? '';
+    const parent = n.parentElement;
+    if (!parent || !UNFILLED.test(text) || parent.closest('script, style, noscript') || !visible(parent))
+      continue;
+    found.push({ element: describe(parent), text: text.trim().slice(0, 60) });
+  }
+  for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+    if (UNFILLED.test(field.value) && visible(field))
+      found.push({ element: describe(field), text: field.value.slice(0, 60) });
+  }
+  return found;
+}
+
+async function textFaults(page: Page): Promise<ScreenFault[]> {
+  return (await page.evaluate(unfilledTexts)).map(({ element, text }) => ({
+    rule: 'text',
+    detail: `${element} shows "${text}"`,
+  }));
 }
 
 /** Runs in the page: which routes, dialogs and buttons are shown, and where. */

@@ -65,8 +65,21 @@ function logPolicyViolations() {
   });
 }
 
-/** Errors the page logged or threw, as faults: a person's screen broke, or the app failed unseen. */
+/** The kinds of file a page asks for to draw itself; the app's own calls answer what they answer. */
+const FILES = new Set(['document', 'stylesheet', 'image', 'media', 'font', 'script', 'manifest']);
+
+/** Where a file is, without the origin and query that differ from run to run. */
+function fileOf(url: string): string {
+  const u = new URL(url);
+  return u.protocol.startsWith('http') ? u.pathname : `${u.protocol}${u.pathname.slice(0, 40)}`;
+}
+
+/** Errors the page logged or threw, and files it asked for that failed, as faults. */
 function watchErrors(page: Page, watch: Watch): void {
+  page.on('response', (response) => {
+    if (response.status() >= 400 && FILES.has(response.request().resourceType()))
+      watch.errors.push(`file ${fileOf(response.url())} answered ${response.status()}`);
+  });
   page.on('console', (message) => {
     const text = message.text();
     if (message.type() !== 'error' || NETWORK_NOTE.test(text) || POLICY_NOTE.test(text)) return;
