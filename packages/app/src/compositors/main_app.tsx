@@ -46,6 +46,7 @@ import { Localization } from '../display/scopes/localization';
 import { AppScope, useLocalizationListenable } from '../display/scopes/scopes';
 import { BottomStatusBar } from '../display/ui/bottom_status_bar/bottom_status_bar';
 import { RebuildWrapper } from '../display/ui/rebuild_wrapper/rebuild_wrapper';
+import { ScreenLoadingView } from '../display/ui/rebuild_wrapper/screen_loading_view';
 import { showErrorSnackBarOnLivePage } from '../display/ui/snack_bar/snack_bar_service';
 import { AppClosedOverlay } from '../display/ui/snack_bar/update_alerts';
 import { StatusBar } from '../display/ui/status_bar/quillon_status_bar';
@@ -102,7 +103,10 @@ function ErrorView({ error }: { error: unknown }) {
   return <div style={{ margin: 'auto', textAlign: 'center', direction: 'ltr' }}>{text}</div>;
 }
 
-const viewConfig = { errorView: (error: unknown) => <ErrorView error={error} /> };
+const viewConfig = {
+  errorView: (error: unknown) => <ErrorView error={error} />,
+  loadingView: () => <ScreenLoadingView />,
+};
 
 export async function onLifecycle(
   router: AppRouter,
