@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { registerPageScreens } from '../../base/router/route_page';
@@ -95,6 +95,10 @@ async function open(o: { askSignature?: boolean; signed?: boolean; shelter?: boo
         <StackOutlet router={router} />
       </AppSettingsScope>
     </AppLocalizationsProvider>,
+  );
+  // The screen's code loads when it is first shown.
+  await waitFor(() =>
+    expect(document.querySelector('[data-route="OrderTipsRoute"]')?.childElementCount).toBeGreaterThan(0),
   );
   await settle();
   return {

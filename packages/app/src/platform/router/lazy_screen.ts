@@ -13,11 +13,14 @@ type ScreenOf<T> = T extends ComponentType<infer P> ? LazyExoticComponent<Compon
  */
 export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): ScreenOf<M[K]> {
   loaders.add(load);
-  return lazy(async () => {
-    const screen = (await load())[name];
-    if (!screen) throw new Error(`The screen module has no ${name}`);
-    return { default: screen as ComponentType };
-  }) as ScreenOf<M[K]>;
+  const screen = lazy(async () => {
+    const loaded = (await load())[name];
+    if (!loaded) throw new Error(`The screen module has no ${name}`);
+    return { default: loaded as ComponentType };
+  });
+  // Named as the screen it stands for, in the developer tools and in tests.
+  screen.displayName = name;
+  return screen as ScreenOf<M[K]>;
 }
 
 /**
