@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { chromiumForTests } from '../../scripts/find-chromium.mjs';
+import { CHROMIUM_ARGS } from '../e2e/global-setup';
 import { runStartScript } from '../e2e/start_script';
 
 const RUNS = 5;
@@ -18,15 +19,6 @@ const TIMEOUT_MS = 60_000;
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const dist = join(root, 'packages/app/dist');
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /** The scripts index.html loads before anything runs: its entry and the modules it preloads. */
 function firstScript(): { files: string[]; bytes: number } {

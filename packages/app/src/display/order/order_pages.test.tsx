@@ -20,8 +20,10 @@ describe('the order pages', () => {
       inheritedPathParams: {},
     } as unknown as RouteData);
     // The screen's code loads when it is first shown: the page holds its lazy stand-in.
-    const type = isValidElement(shown) && ((shown as ReactElement).type as { displayName?: string });
-    expect(type && type.displayName).toBe(OrderSplitScreen.name);
+    expect(isValidElement(shown)).toBe(true);
+    expect(((shown as ReactElement).type as { displayName?: string }).displayName).toBe(
+      OrderSplitScreen.name,
+    );
     expect((shown as ReactElement<{ tabs: readonly string[] }>).props.tabs).toEqual(['1', '2']);
   });
 });

@@ -14,6 +14,10 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+function HelloScreen({ name }: { name: string }) {
+  return <p>hello {name}</p>;
+}
+
 const viewConfig = {
   errorView: (error: unknown) => <p role="alert">failed: {String(error)}</p>,
   loadingView: () => <p>loading view</p>,
@@ -37,7 +41,7 @@ describe('a lazy screen in its page', () => {
     expect(screen.getByText('loading view').closest('[data-route]')?.getAttribute('data-route')).toBe(
       'LazyRoute',
     );
-    await act(async () => code.resolve({ Hello: ({ name }) => <p>hello {name}</p> }));
+    await act(async () => code.resolve({ Hello: HelloScreen }));
     expect(screen.getByText('hello Ann')).toBeTruthy();
     expect(screen.queryByText('loading view')).toBeNull();
   });

@@ -19,7 +19,7 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
     return { default: loaded as ComponentType };
   });
   // Named as the screen it stands for, in the developer tools and in tests.
-  screen.displayName = name;
+  Object.assign(screen, { displayName: name });
   return screen as ScreenOf<M[K]>;
 }
 
