@@ -46,7 +46,6 @@ import { Localization } from '../display/scopes/localization';
 import { AppScope, useLocalizationListenable } from '../display/scopes/scopes';
 import { BottomStatusBar } from '../display/ui/bottom_status_bar/bottom_status_bar';
 import { RebuildWrapper } from '../display/ui/rebuild_wrapper/rebuild_wrapper';
-import { ScreenLoadingView } from '../display/ui/rebuild_wrapper/screen_loading_view';
 import { showErrorSnackBarOnLivePage } from '../display/ui/snack_bar/snack_bar_service';
 import { AppClosedOverlay } from '../display/ui/snack_bar/update_alerts';
 import { StatusBar } from '../display/ui/status_bar/quillon_status_bar';
@@ -61,6 +60,7 @@ import { BlocProvider, useBloc } from '../platform/bloc/react';
 import { AppFiles } from '../platform/files/app_files';
 import { bindBrowserHistory } from '../platform/router/browser_history';
 import { RouterViewConfigScope, StackOutlet } from '../platform/router/router_view';
+import { ScreenLoadingView } from '../platform/router/screen_loading_view';
 import { pageScreens } from './pages';
 
 export { appRouter, appRouterReady } from '../base/router/root_router';

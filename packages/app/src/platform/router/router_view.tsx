@@ -15,6 +15,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { RouteData, RouteMatch } from './route_config';
+import { ScreenLoadingView } from './screen_loading_view';
 import type { StackEntry, StackRouter } from './stack_router';
 import './router_view.css';
 
@@ -26,7 +27,7 @@ export interface RouterViewConfig {
 
 const ViewConfigContext = createContext<RouterViewConfig>({
   errorView: (error) => <p role="alert">{String(error)}</p>,
-  loadingView: () => null,
+  loadingView: () => <ScreenLoadingView />,
 });
 
 export const RouterViewConfigScope = ViewConfigContext.Provider;
