@@ -97,9 +97,7 @@ async function open(o: { askSignature?: boolean; signed?: boolean; shelter?: boo
     </AppLocalizationsProvider>,
   );
   // The screen's code loads when it is first shown.
-  await waitFor(() =>
-    expect(document.querySelector('[data-route="OrderTipsRoute"]')?.childElementCount).toBeGreaterThan(0),
-  );
+  await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
   await settle();
   return {
     router,
