@@ -6,7 +6,7 @@ import {
   openMorvoMenu,
   openVandlePatioShift,
 } from '@pos/test-support/e2e/demo_journey';
-import { demoDeviceForFile } from '@pos/test-support/e2e/demo_stores';
+import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import type { Page } from 'playwright-core';
 
 /**
@@ -123,13 +123,22 @@ const EDITIONS: readonly [edition: string, road: Road][] = [
 describe.each(EDITIONS)('the %s screens opened for the first time', (edition, road) => {
   const device = demoDeviceForFile(`screens-from-host-${edition}`);
 
+  const orders = () =>
+    readBackOffice(
+      device.folder,
+      (db) => (db.prepare('SELECT count(*) AS n FROM d_order').get() as { n: number }).n,
+    );
+
   it('come from the host alone', async () => {
     const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
     const asked = await offlineButTheHost(page, device.started.url);
+    const before = orders();
     await road(page, device.started.url);
     expect(asked.elsewhere).toEqual([]);
     // The screens' own code came after the first page, from the host.
     expect(asked.laterScripts.length).toBeGreaterThan(0);
+    // The order the checkout was opened for reached the back office through the host.
+    await expect.poll(orders, { timeout: 30_000 }).toBeGreaterThan(before);
     await page.close();
   }, 180_000);
 });
