@@ -52,7 +52,7 @@ class SinkPrinter extends NetworkPrinter {
 
 setPrintHook(() => {});
 const host = startTestHost();
-const qr = AppPrinterFunctions.qrDataToImage('https://check.example/118');
+const qr = await AppPrinterFunctions.qrDataToImage('https://check.example/118');
 const data = paymentReceiptData({ items: ITEMS });
 Object.assign(data.content as object, {
   logoFileName: 'no-logo.png',

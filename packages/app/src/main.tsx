@@ -5,6 +5,9 @@ import { SyncStatusService } from './display/ui/status_bar/sync_status_service';
 import { main, platformSteps } from './main_entry';
 import { connectToHost } from './platform/channel/connect';
 import { LinkStatus } from './platform/channel/link_status';
+import { preloadLazyScreens } from './platform/router/lazy_screen';
+
+const PRELOAD_AFTER_MS = 2000;
 
 function NoAnswer({ error }: { error: unknown }) {
   const text = error instanceof PlatformException ? `${error.code}: ${error.message}` : String(error);
@@ -28,4 +31,7 @@ connectToHost()
       { linkStatus: <LinkStatus transport={transport} /> },
     );
   })
+  // The other screens' code comes in once the first screen has settled, so opening one later
+  // does not wait for it and fetching it does not hold up the sign-in.
+  .then(() => setTimeout(() => void preloadLazyScreens(), PRELOAD_AFTER_MS))
   .catch((error: unknown) => root.render(<NoAnswer error={error} />));

@@ -13,7 +13,7 @@ import { DeviceUtils } from './base/utils/device_utils';
 import { ImageCache } from './base/utils/image_cache';
 import { loadPinSettings } from './base/utils/pin_settings';
 import { CFDApp } from './cfd/cfd_app';
-import { registerScriptFonts } from './components/fonts/script_fonts';
+import { registerScriptFonts, registerScriptFontsWhenIdle } from './components/fonts/script_fonts';
 import { type CompositionResult, CompositionRoot } from './compositors/composition_root';
 import { configureDependencies } from './compositors/configure_dependencies';
 import { MainApp } from './compositors/main_app';
@@ -22,6 +22,7 @@ import { loadBackOfficeEndpoints } from './data/db/remote_db/back_office_endpoin
 import { Localization } from './display/scopes/localization';
 import { DependenciesScope, DeviceProvider, LocalizationScope } from './display/scopes/scopes';
 import { InventoryExchangeScope } from './features/inventory_exchange/inventory_exchange_scope';
+import { whenIdle } from './platform/idle';
 
 /** The awaited steps of start-up, in order; tests replace them to watch the order. */
 export interface StartupSteps {
@@ -37,10 +38,7 @@ export interface StartupSteps {
 
 export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
   return {
-    loadFonts: () => {
-      registerScriptFonts();
-      return QuillonFontLoader.loadFontFamilies();
-    },
+    loadFonts: () => QuillonFontLoader.loadFontFamilies(),
     configureDependencies,
     initBuild: () => BuildUtils.init(),
     initDevice: async () => {
@@ -57,7 +55,11 @@ export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
     compose: () => CompositionRoot.compose(),
     limitImageCache: (maxImages, maxBytes) => ImageCache.instance.setLimits(maxImages, maxBytes),
     startMemoryManager: () => MemoryManager.instance.initialize(),
-    showRoot: render,
+    showRoot: (root) => {
+      render(root);
+      // Hundreds of faces for Chinese and the emoji marks: registered after the first screen, not before it.
+      registerScriptFontsWhenIdle(whenIdle);
+    },
   };
 }
 

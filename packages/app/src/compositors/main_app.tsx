@@ -60,6 +60,7 @@ import { BlocProvider, useBloc } from '../platform/bloc/react';
 import { AppFiles } from '../platform/files/app_files';
 import { bindBrowserHistory } from '../platform/router/browser_history';
 import { RouterViewConfigScope, StackOutlet } from '../platform/router/router_view';
+import { ScreenLoadingView } from '../platform/router/screen_loading_view';
 import { pageScreens } from './pages';
 
 export { appRouter, appRouterReady } from '../base/router/root_router';
@@ -102,7 +103,10 @@ function ErrorView({ error }: { error: unknown }) {
   return <div style={{ margin: 'auto', textAlign: 'center', direction: 'ltr' }}>{text}</div>;
 }
 
-const viewConfig = { errorView: (error: unknown) => <ErrorView error={error} /> };
+const viewConfig = {
+  errorView: (error: unknown) => <ErrorView error={error} />,
+  loadingView: () => <ScreenLoadingView />,
+};
 
 export async function onLifecycle(
   router: AppRouter,

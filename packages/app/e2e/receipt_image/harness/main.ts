@@ -16,7 +16,7 @@ const noFiles = {
 
 async function draw(): Promise<void> {
   const data = paymentReceiptData({ items: 6 });
-  const qr = AppPrinterFunctions.qrDataToImage('https://check.example/118');
+  const qr = await AppPrinterFunctions.qrDataToImage('https://check.example/118');
   if (qr)
     (data.content as Record<string, unknown>).qrImage = base64.encode(
       new Uint8Array(await qr.getBuffer('image/png')),

@@ -299,7 +299,7 @@ function Checkout() {
     await start(cardPayment(30));
   };
   const qr = async () => {
-    const picture = AppPrinterFunctions.qrDataToImage('https://pay.example/qr/900', { qrVersion: 10 });
+    const picture = await AppPrinterFunctions.qrDataToImage('https://pay.example/qr/900', { qrVersion: 10 });
     const qrImage = new Uint8Array(await (picture as NonNullable<typeof picture>).getBuffer('image/png'));
     const answer = await getIt.get(TerminalQrDialog).show({
       qrImage,

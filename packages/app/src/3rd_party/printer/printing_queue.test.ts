@@ -17,7 +17,7 @@ import { Device } from '../../domain/usecases/use_case_support';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import { getChannelTransport, setChannelTransport } from '../../platform/channel/method_channel';
 import { printQueueOver } from './__fixtures__/print_queue_env';
-import { BLACK, blankPicture, encodePng } from './device/picture';
+import { BLACK, blankPicture, encodePng, loadPictureLibrary } from './device/picture';
 import { PrintStart } from './device/print_start';
 import type { PrinterStatus } from './device/printer_status';
 import { type JournalState, PrintJournal } from './print_journal';
@@ -32,6 +32,7 @@ const statusBar = { show: (s: PrinterStatus) => void statuses.push(s) };
 
 beforeAll(async () => {
   await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
+  await loadPictureLibrary();
   office = await FakeBackOffice.start({ schema: TEST_SCHEMA });
 });
 afterAll(() => office.close());

@@ -1,6 +1,7 @@
 import { FakeHalykQr } from '@pos/test-support/fake_back_office/halyk_qr_routes';
 import { getIt } from '../../base/di/get_it';
 import type { AOrder } from '../../data/models/a_order';
+import { loadPictureLibrary } from '../printer/device/picture';
 import { device, setUpTerminalEnv } from './__fixtures__/terminal_env';
 import { TerminalQrDialog, type TerminalQrDialogArgs } from './halyk_qr_dialog';
 import { qrPollLimit, qrPollPauseMs } from './halyk_qr_request';
@@ -31,8 +32,10 @@ class DialogStandIn implements TerminalQrDialog {
 }
 let dialog: DialogStandIn;
 
-beforeAll(() => {
+beforeAll(async () => {
   qr = FakeHalykQr.attach(t.office);
+  // Loaded before the fake clock runs: its first load takes real time the poll loop does not wait for.
+  await loadPictureLibrary();
 });
 beforeEach(() => {
   qr.reset();

@@ -51,7 +51,7 @@ export class HalykQrRequest {
     try {
       const qr = await this.getQr();
       if (!qr) return TerminalResult.failure(provider, 'Failed to generate QR code');
-      const picture = AppPrinterFunctions.qrDataToImage(qr, { qrVersion: 10 });
+      const picture = await AppPrinterFunctions.qrDataToImage(qr, { qrVersion: 10 });
       if (!picture) return TerminalResult.failure(provider, 'Failed to generate QR code');
       const qrImage = new Uint8Array(await picture.getBuffer('image/png'));
       const answer = await getIt.get(TerminalQrDialog).show({

@@ -4,8 +4,12 @@ import {
   DetailsRoute,
   RequestTimoutDialogRoute,
 } from '../../base/router/route_pages';
-import { ConfirmChangesDialogScreen, RequestTimoutDialogScreen } from './core_dialogs';
-import { DetailsScreen } from './details_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const loadCoreDialogs = () => import('./core_dialogs');
+const ConfirmChangesDialogScreen = lazyScreen(loadCoreDialogs, 'ConfirmChangesDialogScreen');
+const RequestTimoutDialogScreen = lazyScreen(loadCoreDialogs, 'RequestTimoutDialogScreen');
+const DetailsScreen = lazyScreen(() => import('./details_screen'), 'DetailsScreen');
 
 /** The screens of this folder's routes. */
 export const chromePages: readonly PageScreen[] = [

@@ -66,14 +66,8 @@ const FAMILIES = ['Roboto', 'RobotoRegular', 'Montserrat', 'NotoSans', 'Raleway'
 
 let registered = false;
 
-/**
- * Lets every family the screens use draw Chinese and the emoji marks (the seat and guest marks)
- * on a device without such a system font. The browser fetches a face only when a text on the
- * screen needs one of its characters.
- */
-export function registerScriptFonts(): void {
-  if (registered || typeof FontFace === 'undefined' || typeof document === 'undefined') return;
-  registered = true;
+/** Each family's script faces, made one at a time as they are added. */
+function* scriptFontFaces(): Generator<FontFace> {
   const byName = new Map(
     Object.entries(files).map(([path, src]) => [path.slice(path.lastIndexOf('/') + 1), src]),
   );
@@ -81,12 +75,45 @@ export function registerScriptFonts(): void {
     const src = byName.get(face.file);
     if (!src) continue;
     for (const family of FAMILIES)
-      document.fonts.add(
-        new FontFace(family, `url(${src}) format('woff2')`, {
-          weight: face.weight,
-          unicodeRange: face.unicodeRange,
-          display: 'swap',
-        }),
-      );
+      yield new FontFace(family, `url(${src}) format('woff2')`, {
+        weight: face.weight,
+        unicodeRange: face.unicodeRange,
+        display: 'swap',
+      });
   }
+}
+
+function canRegister(): boolean {
+  if (registered || typeof FontFace === 'undefined' || typeof document === 'undefined') return false;
+  registered = true;
+  return true;
+}
+
+/**
+ * Lets every family the screens use draw Chinese and the emoji marks (the seat and guest marks)
+ * on a device without such a system font. The browser fetches a face only when a text on the
+ * screen needs one of its characters.
+ */
+export function registerScriptFonts(): void {
+  if (!canRegister()) return;
+  for (const face of scriptFontFaces()) document.fonts.add(face);
+}
+
+/**
+ * As `registerScriptFonts`, a slice of faces in each quiet moment the page has: the faces run
+ * into the thousands, and adding them at once would hold up the first screen.
+ */
+export function registerScriptFontsWhenIdle(idle: (next: () => void) => void): void {
+  if (!canRegister()) return;
+  const SLICE = 100;
+  const faces = scriptFontFaces();
+  const step = () => {
+    for (let n = 0; n < SLICE; n++) {
+      const next = faces.next();
+      if (next.done) return;
+      document.fonts.add(next.value);
+    }
+    idle(step);
+  };
+  idle(step);
 }

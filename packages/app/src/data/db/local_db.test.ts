@@ -279,6 +279,54 @@ describe('statements', () => {
   });
 });
 
+describe('calls while a transaction is open', () => {
+  beforeEach(async () => {
+    await openWith('demo');
+    await db.rawUpdate('CREATE TABLE t (id TEXT PRIMARY KEY, name TEXT, qty REAL)');
+  });
+
+  // The start-up sync updates the schema in a transaction while the first screens already read.
+  it.each([
+    ['commits', null, ['1', '2']],
+    ['fails', new Error('boom'), ['2']],
+  ])('wait until it %s and then run on what it left', async (_case, failure, ids) => {
+    let begun!: () => void;
+    const inside = new Promise<void>((resolve) => {
+      begun = resolve;
+    });
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    const first = db.transaction(async (txn) => {
+      await txn.insert('t', { id: '1' });
+      begun();
+      await held;
+      if (failure) throw failure;
+    });
+    await inside;
+    const read = db.query('t', { columns: ['id'], orderBy: 'id' });
+    const write = db.insert('t', { id: '2' });
+    const second = db.transaction(async (txn) => (await txn.rawQuery('SELECT count(*) AS n FROM t'))[0].n);
+    const settled: string[] = [];
+    for (const [name, call] of [
+      ['read', read],
+      ['write', write],
+      ['second', second],
+    ] as const)
+      void call.then(() => settled.push(name));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).toEqual([]);
+
+    letGo();
+    await (failure ? expect(first).rejects.toMatchObject({ message: 'boom' }) : first);
+    expect(await read).toEqual(ids.filter((id) => id === '1').map((id) => ({ id })));
+    expect(typeof (await write)).toBe('bigint');
+    expect(await second).toBe(BigInt(ids.length));
+    expect(await db.query('t', { columns: ['id'], orderBy: 'id' })).toEqual(ids.map((id) => ({ id })));
+  });
+});
+
 describe('database file', () => {
   it('an import closes the open database and replaces its content', async () => {
     await openWith('cafe.demo');

@@ -245,6 +245,12 @@ export class LocalDB {
   }
 
   private handle: Handle | null = null;
+  /**
+   * Settles when this page's open transaction ends. Meanwhile the host refuses the page's other
+   * statements, so they wait for it here: a screen reading during the start-up sync's schema
+   * update gets its rows after it.
+   */
+  private openTransaction: Promise<void> | null = null;
 
   private constructor(private readonly gateway: SqliteGateway) {}
 
@@ -514,7 +520,10 @@ export class LocalDB {
     );
   }
 
-  /** Runs the body in one deferred transaction: committed when it completes, rolled back when it fails. */
+  /**
+   * Runs the body in one deferred transaction: committed when it completes, rolled back when it
+   * fails. The body sends its statements through `txn`; the store's other calls wait until it ends.
+   */
   async transaction<T>(body: (txn: TransactionExecutor) => Promise<T>): Promise<T | null> {
     return this.timed(
       'transaction',
@@ -522,27 +531,40 @@ export class LocalDB {
       'Transaction',
       () => 'Exclusive: null',
       async (h) => {
-        const id = await this.gateway.begin(h.db);
-        const executor: TransactionExecutor = {
-          rawQuery: (sql, args = []) => this.gateway.query(h.db, sql, args, id),
-          rawUpdate: async (sql, args = []) => (await this.gateway.execute(h.db, sql, args, id)).changes,
-          insert: async (table, values, conflictAlgorithm) => {
-            const s = insertStatement(table, values, conflictAlgorithm);
-            return insertedId(await this.gateway.execute(h.db, s.sql, s.args, id));
-          },
-        };
-        let result: T;
+        let ended = () => {};
+        this.openTransaction = new Promise<void>((resolve) => {
+          ended = resolve;
+        });
         try {
-          result = await body(executor);
-        } catch (error) {
-          await this.gateway.rollback(h.db, id).catch(() => {});
-          throw error;
+          return await this.inTransaction(h, body);
+        } finally {
+          this.openTransaction = null;
+          ended();
         }
-        await this.gateway.commit(h.db, id);
-        return result;
       },
       async () => null,
     );
+  }
+
+  private async inTransaction<T>(h: Handle, body: (txn: TransactionExecutor) => Promise<T>): Promise<T> {
+    const id = await this.gateway.begin(h.db);
+    const executor: TransactionExecutor = {
+      rawQuery: (sql, args = []) => this.gateway.query(h.db, sql, args, id),
+      rawUpdate: async (sql, args = []) => (await this.gateway.execute(h.db, sql, args, id)).changes,
+      insert: async (table, values, conflictAlgorithm) => {
+        const s = insertStatement(table, values, conflictAlgorithm);
+        return insertedId(await this.gateway.execute(h.db, s.sql, s.args, id));
+      },
+    };
+    let result: T;
+    try {
+      result = await body(executor);
+    } catch (error) {
+      await this.gateway.rollback(h.db, id).catch(() => {});
+      throw error;
+    }
+    await this.gateway.commit(h.db, id);
+    return result;
   }
 
   async batch<T>(fill: (batch: Batch) => Promise<T>): Promise<T> {
@@ -634,6 +656,7 @@ export class LocalDB {
     const handle = this.handle;
     if (handle === null) return null;
     return this.guard('deleteDbWeb', 'deleteDbWeb', async () => {
+      await this.outsideTransaction();
       if (handle.closed) throw new Error(`database "${handle.name}" is closed`);
       return this.gateway.exportDatabase(handle.db);
     });
@@ -641,6 +664,7 @@ export class LocalDB {
 
   private async readVersion(): Promise<string> {
     return this.guard('getVersion', 'getVersion', async () => {
+      await this.outsideTransaction();
       const h = this.live();
       const rows = await this.gateway.query(h.db, 'SELECT sqlite_version()');
       const version = textOf(rows[0] ? Object.values(rows[0])[0] : null);
@@ -655,6 +679,11 @@ export class LocalDB {
       h.closed = true;
       await this.gateway.close(h.db);
     }
+  }
+
+  /** Waits until no transaction of this page is open; the caller starts its work right after. */
+  private async outsideTransaction(): Promise<void> {
+    while (this.openTransaction) await this.openTransaction;
   }
 
   private live(): Handle {
@@ -675,6 +704,7 @@ export class LocalDB {
     withoutHandle: () => Promise<T>,
   ): Promise<T> {
     return this.guard(failureName, logMethod, async () => {
+      await this.outsideTransaction();
       const env = dataAccess();
       const started = env.clock();
       const result = this.handle === null ? await withoutHandle() : await run(this.live());

@@ -6,13 +6,17 @@ import {
   AccessTypesPlaceholderRoute,
   AccessTypesWrapperRoute,
 } from '../../base/router/route_pages';
-import {
-  AccessTypesAddCategoryScreen,
-  AccessTypesCategoriesScreen,
-  AccessTypesEditCategoryScreen,
-  AccessTypesPlaceholderScreen,
-  AccessTypesWrapperScreen,
-} from './access_types_wrapper_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const loadAccessTypesWrapperScreen = () => import('./access_types_wrapper_screen');
+const AccessTypesAddCategoryScreen = lazyScreen(loadAccessTypesWrapperScreen, 'AccessTypesAddCategoryScreen');
+const AccessTypesCategoriesScreen = lazyScreen(loadAccessTypesWrapperScreen, 'AccessTypesCategoriesScreen');
+const AccessTypesEditCategoryScreen = lazyScreen(
+  loadAccessTypesWrapperScreen,
+  'AccessTypesEditCategoryScreen',
+);
+const AccessTypesPlaceholderScreen = lazyScreen(loadAccessTypesWrapperScreen, 'AccessTypesPlaceholderScreen');
+const AccessTypesWrapperScreen = lazyScreen(loadAccessTypesWrapperScreen, 'AccessTypesWrapperScreen');
 
 /** The screens of this folder's routes. */
 export const accessTypesPages: readonly PageScreen[] = [

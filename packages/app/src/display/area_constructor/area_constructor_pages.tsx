@@ -1,6 +1,11 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { IAreaConstructorRoute } from '../../base/router/route_pages';
-import { IAreaConstructorScreen } from './i_area_constructor_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const IAreaConstructorScreen = lazyScreen(
+  () => import('./i_area_constructor_screen'),
+  'IAreaConstructorScreen',
+);
 
 /** The screens of this folder's routes. */
 export const areaConstructorPages: readonly PageScreen[] = [

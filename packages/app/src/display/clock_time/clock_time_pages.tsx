@@ -1,6 +1,8 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { ClockTimeRoute } from '../../base/router/route_pages';
-import { ClockTimeScreen } from './clock_time_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const ClockTimeScreen = lazyScreen(() => import('./clock_time_screen'), 'ClockTimeScreen');
 
 /** The screens of this folder's routes. */
 export const clockTimePages: readonly PageScreen[] = [pageScreen(ClockTimeRoute, () => <ClockTimeScreen />)];

@@ -1,6 +1,8 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { DiscountClientsRoute } from '../../base/router/route_pages';
-import { DiscountClientsScreen } from './discount_clients_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const DiscountClientsScreen = lazyScreen(() => import('./discount_clients_screen'), 'DiscountClientsScreen');
 
 /** The screens of this folder's routes. */
 export const discountClientsPages: readonly PageScreen[] = [

@@ -4,7 +4,12 @@ import {
   HappyHoursListRoute,
   HappyHoursWrapperRoute,
 } from '../../base/router/route_pages';
-import { AddEditHappyHourScreen, HappyHoursListScreen, HappyHoursWrapperScreen } from './happy_hours_screens';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const loadHappyHoursScreens = () => import('./happy_hours_screens');
+const AddEditHappyHourScreen = lazyScreen(loadHappyHoursScreens, 'AddEditHappyHourScreen');
+const HappyHoursListScreen = lazyScreen(loadHappyHoursScreens, 'HappyHoursListScreen');
+const HappyHoursWrapperScreen = lazyScreen(loadHappyHoursScreens, 'HappyHoursWrapperScreen');
 
 export const happyHoursPages: readonly PageScreen[] = [
   pageScreen(HappyHoursWrapperRoute, () => <HappyHoursWrapperScreen />),

@@ -13,22 +13,44 @@ import {
   ModifiersDashboardRoute,
   ModifiersGroupSelectionRoute,
 } from '../../base/router/route_pages';
-import { AddCategoryScreen } from './categories/add_category/add_category_screen';
-import {
-  CategoriesDashboardScreen,
-  CategoriesWrapperScreen,
-} from './categories/categories_dashboard/categories_dashboard_screen';
-import { CategoriesSelectionScreen } from './categories/categories_selection/categories_selection_screen';
-import { AddItemScreen } from './items/add_item/add_item_screen';
-import { ItemsDashboardScreen } from './items/items_dashboard/items_dashboard_screen';
-import { ItemSelectionScreen } from './items/items_selection/item_selection_screen';
-import { AddEditModifierGroupScreen } from './modifiers/add_edit_modifier_group/add_edit_modifier_group_screen';
-import {
-  AddNewModifiersIntoScreen,
-  AddUpdateModifierScreen,
-} from './modifiers/add_modifier/modifier_screens';
-import { ModifiersGroupSelectionScreen } from './modifiers/modifier_group_selection/modifiers_group_selection_screen';
-import { ModifiersDashboardScreen } from './modifiers/modifiers_dashboard/modifiers_dashboard_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const AddCategoryScreen = lazyScreen(
+  () => import('./categories/add_category/add_category_screen'),
+  'AddCategoryScreen',
+);
+const loadCategoriesDashboardScreen = () =>
+  import('./categories/categories_dashboard/categories_dashboard_screen');
+const CategoriesDashboardScreen = lazyScreen(loadCategoriesDashboardScreen, 'CategoriesDashboardScreen');
+const CategoriesWrapperScreen = lazyScreen(loadCategoriesDashboardScreen, 'CategoriesWrapperScreen');
+const CategoriesSelectionScreen = lazyScreen(
+  () => import('./categories/categories_selection/categories_selection_screen'),
+  'CategoriesSelectionScreen',
+);
+const AddItemScreen = lazyScreen(() => import('./items/add_item/add_item_screen'), 'AddItemScreen');
+const ItemsDashboardScreen = lazyScreen(
+  () => import('./items/items_dashboard/items_dashboard_screen'),
+  'ItemsDashboardScreen',
+);
+const ItemSelectionScreen = lazyScreen(
+  () => import('./items/items_selection/item_selection_screen'),
+  'ItemSelectionScreen',
+);
+const AddEditModifierGroupScreen = lazyScreen(
+  () => import('./modifiers/add_edit_modifier_group/add_edit_modifier_group_screen'),
+  'AddEditModifierGroupScreen',
+);
+const loadModifierScreens = () => import('./modifiers/add_modifier/modifier_screens');
+const AddNewModifiersIntoScreen = lazyScreen(loadModifierScreens, 'AddNewModifiersIntoScreen');
+const AddUpdateModifierScreen = lazyScreen(loadModifierScreens, 'AddUpdateModifierScreen');
+const ModifiersGroupSelectionScreen = lazyScreen(
+  () => import('./modifiers/modifier_group_selection/modifiers_group_selection_screen'),
+  'ModifiersGroupSelectionScreen',
+);
+const ModifiersDashboardScreen = lazyScreen(
+  () => import('./modifiers/modifiers_dashboard/modifiers_dashboard_screen'),
+  'ModifiersDashboardScreen',
+);
 
 /** The screens of the catalogue's routes. */
 export const inventoryPages: readonly PageScreen[] = [

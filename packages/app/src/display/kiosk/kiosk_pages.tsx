@@ -7,11 +7,22 @@ import {
   KioskRoute,
   KioskStartRoute,
 } from '../../base/router/route_pages';
-import { KioskCheckoutScreen } from './screens/kiosk_checkout/kiosk_checkout_screen';
-import { KioskCheckoutTipsScreen } from './screens/kiosk_checkout/kiosk_checkout_tips_screen';
-import { KioskMenuSelectedScreen } from './screens/kiosk_menu_screen';
-import { KioskScreen } from './screens/kiosk_shell';
-import { KioskStartScreen } from './screens/kiosk_start_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const KioskCheckoutScreen = lazyScreen(
+  () => import('./screens/kiosk_checkout/kiosk_checkout_screen'),
+  'KioskCheckoutScreen',
+);
+const KioskCheckoutTipsScreen = lazyScreen(
+  () => import('./screens/kiosk_checkout/kiosk_checkout_tips_screen'),
+  'KioskCheckoutTipsScreen',
+);
+const KioskMenuSelectedScreen = lazyScreen(
+  () => import('./screens/kiosk_menu_screen'),
+  'KioskMenuSelectedScreen',
+);
+const KioskScreen = lazyScreen(() => import('./screens/kiosk_shell'), 'KioskScreen');
+const KioskStartScreen = lazyScreen(() => import('./screens/kiosk_start_screen'), 'KioskStartScreen');
 
 /** The screens of this folder's routes. */
 export const kioskPages: readonly PageScreen[] = [

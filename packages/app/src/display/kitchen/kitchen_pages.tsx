@@ -1,6 +1,8 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { KitchenRoute } from '../../base/router/route_pages';
-import { KitchenScreen } from './screen/kitchen_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const KitchenScreen = lazyScreen(() => import('./screen/kitchen_screen'), 'KitchenScreen');
 
 /** The screens of this folder's routes. */
 export const kitchenPages: readonly PageScreen[] = [pageScreen(KitchenRoute, () => <KitchenScreen />)];

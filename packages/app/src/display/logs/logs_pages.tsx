@@ -1,7 +1,9 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { LogsRoute, SocketLogsRoute } from '../../base/router/route_pages';
-import { LogsScreen } from './logs_screen';
-import { SocketLogsScreen } from './socket_logs_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const LogsScreen = lazyScreen(() => import('./logs_screen'), 'LogsScreen');
+const SocketLogsScreen = lazyScreen(() => import('./socket_logs_screen'), 'SocketLogsScreen');
 
 export const logsPages: readonly PageScreen[] = [
   pageScreen(LogsRoute, () => <LogsScreen />),

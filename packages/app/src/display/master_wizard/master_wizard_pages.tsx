@@ -7,12 +7,32 @@ import {
   MasterWizardPreregistrationRoute,
   MasterWizardWrapperRoute,
 } from '../../base/router/route_pages';
-import { MasterWizardWrapperScreen } from './master_wizard_wrapper_screen';
-import { MasterWizardCreateBusinessDetailsScreen } from './screens/master_wizard_create_business_details_screen';
-import { MasterWizardCreateBusinessScreen } from './screens/master_wizard_create_business_screen';
-import { MasterWizardCreateEmployeeScreen } from './screens/master_wizard_create_employee_screen';
-import { MasterWizardCredentialsScreen } from './screens/master_wizard_credentials_screen';
-import { MasterWizardPreregistrationScreen } from './screens/master_wizard_preregistration_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const MasterWizardWrapperScreen = lazyScreen(
+  () => import('./master_wizard_wrapper_screen'),
+  'MasterWizardWrapperScreen',
+);
+const MasterWizardCreateBusinessDetailsScreen = lazyScreen(
+  () => import('./screens/master_wizard_create_business_details_screen'),
+  'MasterWizardCreateBusinessDetailsScreen',
+);
+const MasterWizardCreateBusinessScreen = lazyScreen(
+  () => import('./screens/master_wizard_create_business_screen'),
+  'MasterWizardCreateBusinessScreen',
+);
+const MasterWizardCreateEmployeeScreen = lazyScreen(
+  () => import('./screens/master_wizard_create_employee_screen'),
+  'MasterWizardCreateEmployeeScreen',
+);
+const MasterWizardCredentialsScreen = lazyScreen(
+  () => import('./screens/master_wizard_credentials_screen'),
+  'MasterWizardCredentialsScreen',
+);
+const MasterWizardPreregistrationScreen = lazyScreen(
+  () => import('./screens/master_wizard_preregistration_screen'),
+  'MasterWizardPreregistrationScreen',
+);
 
 /** The screens of this folder's routes. */
 export const masterWizardPages: readonly PageScreen[] = [

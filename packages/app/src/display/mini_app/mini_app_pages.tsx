@@ -1,6 +1,8 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { MiniAppRoute } from '../../base/router/route_pages';
-import { MiniAppScreen } from './mini_app_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const MiniAppScreen = lazyScreen(() => import('./mini_app_screen'), 'MiniAppScreen');
 
 export const miniAppPages: readonly PageScreen[] = [
   pageScreen(MiniAppRoute, (args) => (

@@ -1,6 +1,11 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { MorvoDisplayOptionsRoute } from '../../base/router/route_pages';
-import { MorvoDisplayOptionsScreen } from './morvo_display_options_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const MorvoDisplayOptionsScreen = lazyScreen(
+  () => import('./morvo_display_options_screen'),
+  'MorvoDisplayOptionsScreen',
+);
 
 /** The screens of this folder's routes. */
 export const morvoDisplayOptionsPages: readonly PageScreen[] = [

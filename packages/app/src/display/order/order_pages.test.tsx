@@ -19,7 +19,11 @@ describe('the order pages', () => {
       args: record,
       inheritedPathParams: {},
     } as unknown as RouteData);
-    expect(isValidElement(shown) && (shown as ReactElement).type).toBe(OrderSplitScreen);
+    // The screen's code loads when it is first shown: the page holds its lazy stand-in.
+    expect(isValidElement(shown)).toBe(true);
+    expect(((shown as ReactElement).type as { displayName?: string }).displayName).toBe(
+      OrderSplitScreen.name,
+    );
     expect((shown as ReactElement<{ tabs: readonly string[] }>).props.tabs).toEqual(['1', '2']);
   });
 });

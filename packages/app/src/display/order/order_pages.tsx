@@ -1,8 +1,13 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { ImagePickerDialogRoute, OrderRoute, OrderSplitRoute } from '../../base/router/route_pages';
-import { ImagePickerDialogScreen } from './dialogs/image_picker_dialog_screen';
-import { OrderScreen } from './order_screen/order_screen';
-import { OrderSplitScreen } from './order_split/order_split_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const ImagePickerDialogScreen = lazyScreen(
+  () => import('./dialogs/image_picker_dialog_screen'),
+  'ImagePickerDialogScreen',
+);
+const OrderScreen = lazyScreen(() => import('./order_screen/order_screen'), 'OrderScreen');
+const OrderSplitScreen = lazyScreen(() => import('./order_split/order_split_screen'), 'OrderSplitScreen');
 
 /** The screens of this folder's routes. */
 export const orderPages: readonly PageScreen[] = [

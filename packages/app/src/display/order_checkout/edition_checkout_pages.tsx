@@ -4,11 +4,18 @@ import {
   ZerithOrderCheckoutPartialDoneRoute,
   ZerithOrderCheckoutPartialRoute,
 } from '../../base/router/route_pages';
-import { VandleReceiptScreen } from './vandle/vandle_receipt_screen';
-import {
-  ZerithOrderCheckoutPartialDoneScreen,
-  ZerithOrderCheckoutPartialScreen,
-} from './zerith/zerith_partial_screens';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const VandleReceiptScreen = lazyScreen(() => import('./vandle/vandle_receipt_screen'), 'VandleReceiptScreen');
+const loadZerithPartialScreens = () => import('./zerith/zerith_partial_screens');
+const ZerithOrderCheckoutPartialDoneScreen = lazyScreen(
+  loadZerithPartialScreens,
+  'ZerithOrderCheckoutPartialDoneScreen',
+);
+const ZerithOrderCheckoutPartialScreen = lazyScreen(
+  loadZerithPartialScreens,
+  'ZerithOrderCheckoutPartialScreen',
+);
 
 /** The pages after a payment in the vandle edition and the zerith design line. */
 export const editionCheckoutPages: readonly PageScreen[] = [

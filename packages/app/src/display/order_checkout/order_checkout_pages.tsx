@@ -4,9 +4,17 @@ import {
   OrderParticuallyRefundRoute,
   OrderRefundRoute,
 } from '../../base/router/route_pages';
-import { OrderCheckoutScreen } from './screens/order_checkout_screen';
-import { OrderParticuallyRefundScreen } from './screens/order_particually_refund_screen';
-import { OrderRefundScreen } from './screens/order_refund_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const OrderCheckoutScreen = lazyScreen(
+  () => import('./screens/order_checkout_screen'),
+  'OrderCheckoutScreen',
+);
+const OrderParticuallyRefundScreen = lazyScreen(
+  () => import('./screens/order_particually_refund_screen'),
+  'OrderParticuallyRefundScreen',
+);
+const OrderRefundScreen = lazyScreen(() => import('./screens/order_refund_screen'), 'OrderRefundScreen');
 
 /** The screens of this folder's routes. */
 export const orderCheckoutPages: readonly PageScreen[] = [

@@ -8,15 +8,30 @@ import {
   OrderListUnmarkOrdersDeletedRoute,
   VandleDetailOrderRoute,
 } from '../../base/router/route_pages';
-import { BulkFiscalizationScreen } from './bulk_fiscalization/bulk_fiscalization_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
 import type { SOrderList } from './model/s_order_list';
-import {
-  OrderListDeleteOrdersScreen,
-  OrderListMarkOrdersDeletedScreen,
-  OrderListUnmarkOrdersDeletedScreen,
-} from './order_list_deletion/order_list_deletion_screens';
-import { OrderListRootScreen, OrderListScreen } from './order_list_root_screen';
-import { VandleDetailOrderScreen } from './vandle/vandle_order_detail/vandle_detail_order_screen';
+
+const BulkFiscalizationScreen = lazyScreen(
+  () => import('./bulk_fiscalization/bulk_fiscalization_screen'),
+  'BulkFiscalizationScreen',
+);
+const loadOrderListDeletionScreens = () => import('./order_list_deletion/order_list_deletion_screens');
+const OrderListDeleteOrdersScreen = lazyScreen(loadOrderListDeletionScreens, 'OrderListDeleteOrdersScreen');
+const OrderListMarkOrdersDeletedScreen = lazyScreen(
+  loadOrderListDeletionScreens,
+  'OrderListMarkOrdersDeletedScreen',
+);
+const OrderListUnmarkOrdersDeletedScreen = lazyScreen(
+  loadOrderListDeletionScreens,
+  'OrderListUnmarkOrdersDeletedScreen',
+);
+const loadOrderListRootScreen = () => import('./order_list_root_screen');
+const OrderListRootScreen = lazyScreen(loadOrderListRootScreen, 'OrderListRootScreen');
+const OrderListScreen = lazyScreen(loadOrderListRootScreen, 'OrderListScreen');
+const VandleDetailOrderScreen = lazyScreen(
+  () => import('./vandle/vandle_order_detail/vandle_detail_order_screen'),
+  'VandleDetailOrderScreen',
+);
 
 /** The screens of this folder's routes. */
 export const orderListPages: readonly PageScreen[] = [

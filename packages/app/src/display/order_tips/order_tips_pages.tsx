@@ -1,6 +1,8 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { OrderTipsRoute } from '../../base/router/route_pages';
-import { OrderTipsScreen } from './order_tips_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const OrderTipsScreen = lazyScreen(() => import('./order_tips_screen'), 'OrderTipsScreen');
 
 /** The screens of this folder's routes. */
 export const orderTipsPages: readonly PageScreen[] = [

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { registerPageScreens } from '../../base/router/route_page';
@@ -96,6 +96,8 @@ async function open(o: { askSignature?: boolean; signed?: boolean; shelter?: boo
       </AppSettingsScope>
     </AppLocalizationsProvider>,
   );
+  // The screen's code loads when it is first shown.
+  await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
   await settle();
   return {
     router,

@@ -6,14 +6,21 @@ import {
   ReasonsAndNotesEditRoute,
   ReasonsAndNotesWrapperRoute,
 } from '../../base/router/route_pages';
-import {
-  ReasonsAndNotesAddScreen,
-  ReasonsAndNotesCategoriesScreen,
-  ReasonsAndNotesCategoryItemsScreen,
-  ReasonsAndNotesEditScreen,
-  ReasonsAndNotesWrapperScreen,
-} from '../../features/reasons_and_notes/reasons_and_notes_screens';
+import { lazyScreen } from '../../platform/router/lazy_screen';
 import { useDependencies } from '../scopes/scopes';
+
+const loadReasonsAndNotesScreens = () => import('../../features/reasons_and_notes/reasons_and_notes_screens');
+const ReasonsAndNotesAddScreen = lazyScreen(loadReasonsAndNotesScreens, 'ReasonsAndNotesAddScreen');
+const ReasonsAndNotesCategoriesScreen = lazyScreen(
+  loadReasonsAndNotesScreens,
+  'ReasonsAndNotesCategoriesScreen',
+);
+const ReasonsAndNotesCategoryItemsScreen = lazyScreen(
+  loadReasonsAndNotesScreens,
+  'ReasonsAndNotesCategoryItemsScreen',
+);
+const ReasonsAndNotesEditScreen = lazyScreen(loadReasonsAndNotesScreens, 'ReasonsAndNotesEditScreen');
+const ReasonsAndNotesWrapperScreen = lazyScreen(loadReasonsAndNotesScreens, 'ReasonsAndNotesWrapperScreen');
 
 /** The section over the one repository the root built. */
 function WrapperPage() {

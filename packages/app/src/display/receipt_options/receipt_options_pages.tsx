@@ -1,6 +1,8 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { ReceiptOptionsRoute } from '../../base/router/route_pages';
-import { ReceiptOptionsScreen } from './receipt_options_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const ReceiptOptionsScreen = lazyScreen(() => import('./receipt_options_screen'), 'ReceiptOptionsScreen');
 
 /** The screens of this folder's routes. */
 export const receiptOptionsPages: readonly PageScreen[] = [

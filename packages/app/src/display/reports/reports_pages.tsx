@@ -1,6 +1,8 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { ReportsRoute } from '../../base/router/route_pages';
-import { ReportsScreen } from './common/reports_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const ReportsScreen = lazyScreen(() => import('./common/reports_screen'), 'ReportsScreen');
 
 /** The screens of this folder's routes. */
 export const reportsPages: readonly PageScreen[] = [pageScreen(ReportsRoute, () => <ReportsScreen />)];

@@ -5,10 +5,21 @@ import {
   ServerSettingsRoute,
   SettingsRoute,
 } from '../../base/router/route_pages';
-import { HardwareSettingsLogsScreen } from './hardware/hardware_settings_screen';
-import { ServerClientSettingsScreen } from './server/server_client_settings_screen';
-import { ServerSettingsScreen } from './server/server_settings_screen';
-import { SettingsScreen } from './settings_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const HardwareSettingsLogsScreen = lazyScreen(
+  () => import('./hardware/hardware_settings_screen'),
+  'HardwareSettingsLogsScreen',
+);
+const ServerClientSettingsScreen = lazyScreen(
+  () => import('./server/server_client_settings_screen'),
+  'ServerClientSettingsScreen',
+);
+const ServerSettingsScreen = lazyScreen(
+  () => import('./server/server_settings_screen'),
+  'ServerSettingsScreen',
+);
+const SettingsScreen = lazyScreen(() => import('./settings_screen'), 'SettingsScreen');
 
 /** The screens of this folder's routes. */
 export const settingsPages: readonly PageScreen[] = [

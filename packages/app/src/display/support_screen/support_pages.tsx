@@ -1,8 +1,13 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { CallMeRoute, VandleHelpRoute } from '../../base/router/route_pages';
-import { CallMeScreen } from '../../features/support_request/call_me_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
 import { useDependencies } from '../scopes/scopes';
-import { VandleHelpScreen } from './vandle_help_screen';
+
+const CallMeScreen = lazyScreen(
+  () => import('../../features/support_request/call_me_screen'),
+  'CallMeScreen',
+);
+const VandleHelpScreen = lazyScreen(() => import('./vandle_help_screen'), 'VandleHelpScreen');
 
 function CallMePage() {
   return <CallMeScreen repository={useDependencies().callMe.repository} />;

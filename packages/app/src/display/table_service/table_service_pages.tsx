@@ -1,7 +1,9 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { TableGuestsRoute, TablesRoute } from '../../base/router/route_pages';
-import { TableGuestsScreen } from './guests/table_guests_screen';
-import { TablesScreen } from './tables_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const TableGuestsScreen = lazyScreen(() => import('./guests/table_guests_screen'), 'TableGuestsScreen');
+const TablesScreen = lazyScreen(() => import('./tables_screen'), 'TablesScreen');
 
 /** The screens of this folder's routes. */
 export const tableServicePages: readonly PageScreen[] = [

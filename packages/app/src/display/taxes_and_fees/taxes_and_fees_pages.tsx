@@ -6,13 +6,14 @@ import {
   TaxesAndFeesRoute,
   TaxesAndFeesWrapperRoute,
 } from '../../base/router/route_pages';
-import {
-  TaxesAndFeesAddScreen,
-  TaxesAndFeesEditScreen,
-  TaxesAndFeesListScreen,
-  TaxesAndFeesScreen,
-  TaxesAndFeesWrapperScreen,
-} from './taxes_and_fees_screens';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const loadTaxesAndFeesScreens = () => import('./taxes_and_fees_screens');
+const TaxesAndFeesAddScreen = lazyScreen(loadTaxesAndFeesScreens, 'TaxesAndFeesAddScreen');
+const TaxesAndFeesEditScreen = lazyScreen(loadTaxesAndFeesScreens, 'TaxesAndFeesEditScreen');
+const TaxesAndFeesListScreen = lazyScreen(loadTaxesAndFeesScreens, 'TaxesAndFeesListScreen');
+const TaxesAndFeesScreen = lazyScreen(loadTaxesAndFeesScreens, 'TaxesAndFeesScreen');
+const TaxesAndFeesWrapperScreen = lazyScreen(loadTaxesAndFeesScreens, 'TaxesAndFeesWrapperScreen');
 
 export const taxesAndFeesPages: readonly PageScreen[] = [
   pageScreen(TaxesAndFeesWrapperRoute, () => <TaxesAndFeesWrapperScreen />),

@@ -1,6 +1,11 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { TransactionsRoute } from '../../base/router/route_pages';
-import { TransactionsScreen } from './transactions_list/transactions_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const TransactionsScreen = lazyScreen(
+  () => import('./transactions_list/transactions_screen'),
+  'TransactionsScreen',
+);
 
 /** The screens of this folder's routes. */
 export const transactionsPages: readonly PageScreen[] = [

@@ -5,12 +5,16 @@ import {
   TypesOfPaymentsRoute,
   TypesOfPaymentsWrapperRoute,
 } from '../../base/router/route_pages';
-import {
-  TypesOfPaymentsAddEditScreen,
-  TypesOfPaymentsPlaceholderScreen,
-  TypesOfPaymentsScreen,
-  TypesOfPaymentsWrapperScreen,
-} from './types_of_payments_screens';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const loadTypesOfPaymentsScreens = () => import('./types_of_payments_screens');
+const TypesOfPaymentsAddEditScreen = lazyScreen(loadTypesOfPaymentsScreens, 'TypesOfPaymentsAddEditScreen');
+const TypesOfPaymentsPlaceholderScreen = lazyScreen(
+  loadTypesOfPaymentsScreens,
+  'TypesOfPaymentsPlaceholderScreen',
+);
+const TypesOfPaymentsScreen = lazyScreen(loadTypesOfPaymentsScreens, 'TypesOfPaymentsScreen');
+const TypesOfPaymentsWrapperScreen = lazyScreen(loadTypesOfPaymentsScreens, 'TypesOfPaymentsWrapperScreen');
 
 export const typesOfPaymentsPages: readonly PageScreen[] = [
   pageScreen(TypesOfPaymentsWrapperRoute, () => <TypesOfPaymentsWrapperScreen />),

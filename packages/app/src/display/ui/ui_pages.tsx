@@ -1,7 +1,15 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { CustomStatusRoute, SimpleBarcodeScannerRoute } from '../../base/router/route_pages';
-import { SimpleBarcodeScannerScreen } from './barcode_scanner/simple_barcode_scanner_screen';
-import { CustomStatusScreen } from './rebuild_wrapper/custom_status_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const SimpleBarcodeScannerScreen = lazyScreen(
+  () => import('./barcode_scanner/simple_barcode_scanner_screen'),
+  'SimpleBarcodeScannerScreen',
+);
+const CustomStatusScreen = lazyScreen(
+  () => import('./rebuild_wrapper/custom_status_screen'),
+  'CustomStatusScreen',
+);
 
 /** The screens of this folder's routes. */
 export const uiPages: readonly PageScreen[] = [

@@ -10,17 +10,24 @@ import {
   VandleMainMenuRoute,
   VandleModifiersRoute,
 } from '../../base/router/route_pages';
-import {
-  InventoryItemsCatalogScreen,
-  InventoryModifiersCatalogScreen,
-  VandleCategoriesCatalogScreen,
-  VandleCategoriesScreen,
-  VandleInventoryItemsScreen,
-  VandleModifiersScreen,
-} from './catalogue/vandle_catalogue_screens';
-import { VandleImportInventoryTabScreen } from './vandle_import_inventory_tab_screen';
-import { VandleInventoryScreen } from './vandle_inventory_screen';
-import { VandleMainMenuScreen } from './vandle_main_menu_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const loadVandleCatalogueScreens = () => import('./catalogue/vandle_catalogue_screens');
+const InventoryItemsCatalogScreen = lazyScreen(loadVandleCatalogueScreens, 'InventoryItemsCatalogScreen');
+const InventoryModifiersCatalogScreen = lazyScreen(
+  loadVandleCatalogueScreens,
+  'InventoryModifiersCatalogScreen',
+);
+const VandleCategoriesCatalogScreen = lazyScreen(loadVandleCatalogueScreens, 'VandleCategoriesCatalogScreen');
+const VandleCategoriesScreen = lazyScreen(loadVandleCatalogueScreens, 'VandleCategoriesScreen');
+const VandleInventoryItemsScreen = lazyScreen(loadVandleCatalogueScreens, 'VandleInventoryItemsScreen');
+const VandleModifiersScreen = lazyScreen(loadVandleCatalogueScreens, 'VandleModifiersScreen');
+const VandleImportInventoryTabScreen = lazyScreen(
+  () => import('./vandle_import_inventory_tab_screen'),
+  'VandleImportInventoryTabScreen',
+);
+const VandleInventoryScreen = lazyScreen(() => import('./vandle_inventory_screen'), 'VandleInventoryScreen');
+const VandleMainMenuScreen = lazyScreen(() => import('./vandle_main_menu_screen'), 'VandleMainMenuScreen');
 
 /** The screens of this folder's routes. */
 export const vandleMainScreenPages: readonly PageScreen[] = [

@@ -1,7 +1,12 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { AppStoreDetailsRoute, AppStoreListRoute, AppStoreRoute } from '../../base/router/route_pages';
+import { lazyScreen } from '../../platform/router/lazy_screen';
 import type { AppStoreContainer } from './app_store_repositories';
-import { AppStoreDetailsScreen, AppStoreListScreen, AppStoreScreen } from './app_store_screens';
+
+const loadAppStoreScreens = () => import('./app_store_screens');
+const AppStoreDetailsScreen = lazyScreen(loadAppStoreScreens, 'AppStoreDetailsScreen');
+const AppStoreListScreen = lazyScreen(loadAppStoreScreens, 'AppStoreListScreen');
+const AppStoreScreen = lazyScreen(loadAppStoreScreens, 'AppStoreScreen');
 
 function StorePage({ container }: { container: () => AppStoreContainer }) {
   return <AppStoreScreen repository={container().remote} />;

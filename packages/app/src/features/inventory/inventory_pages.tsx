@@ -6,10 +6,18 @@ import {
   InventoryWrapperRoute,
   ItemsListRoute,
 } from '../../base/router/route_pages';
-import { EditorForRow } from './add_edit_category/editor_for_row';
-import { AddEditItemScreen } from './add_edit_item/add_edit_item_screen';
-import { InventoryWrapperScreen } from './screens/inventory_wrapper_screen';
-import { ItemsListScreen } from './screens/items_list_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const EditorForRow = lazyScreen(() => import('./add_edit_category/editor_for_row'), 'EditorForRow');
+const AddEditItemScreen = lazyScreen(
+  () => import('./add_edit_item/add_edit_item_screen'),
+  'AddEditItemScreen',
+);
+const InventoryWrapperScreen = lazyScreen(
+  () => import('./screens/inventory_wrapper_screen'),
+  'InventoryWrapperScreen',
+);
+const ItemsListScreen = lazyScreen(() => import('./screens/items_list_screen'), 'ItemsListScreen');
 
 /** The page of no detail: the entry screen draws the categories list itself, beside or instead of it. */
 function CategoriesListPage() {

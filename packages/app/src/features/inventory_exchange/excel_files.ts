@@ -1,4 +1,3 @@
-import ExcelJS from 'exceljs';
 import { isJsonMap } from '../../data/models/coding/json_read';
 import type { SheetRows, WrittenRows } from './exchange_codecs';
 import { InventoryImportException$UnsupportedFileType } from './import_exceptions';
@@ -34,6 +33,8 @@ export type SheetMap = ReadonlyMap<string, SheetRows>;
 
 /** The .xlsx bytes of the sheets, in map order; every cell a text cell. */
 export async function encodeExcelData(sheets: ReadonlyMap<string, WrittenRows>): Promise<Uint8Array> {
+  // The workbook library is large and only this export needs it: it loads on first use.
+  const { default: ExcelJS } = await import('exceljs');
   const workbook = new ExcelJS.Workbook();
   for (const [name, rows] of sheets) {
     const sheet = workbook.getWorksheet(name) ?? workbook.addWorksheet(name);

@@ -1,7 +1,9 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { InventoryImportRoute, ItemsDashboardRoute } from '../../base/router/route_pages';
+import { lazyScreen } from '../../platform/router/lazy_screen';
 import { useRouter } from '../../platform/router/router_view';
-import { InventoryImportScreen } from './inventory_import_screen';
+
+const InventoryImportScreen = lazyScreen(() => import('./inventory_import_screen'), 'InventoryImportScreen');
 
 function InventoryImportPage() {
   const router = useRouter();

@@ -21,28 +21,42 @@ import {
   PartnerRootRoute,
   PartnersFlowRoute,
 } from '../../base/router/route_pages';
-import {
-  PartnerAccessTypeRootScreen,
-  PartnerAccessTypesCatalogScreen,
-  PartnerAccessTypesFlowScreen,
-  PartnerCopyAccessTypeScreen,
-  PartnerCreateAccessTypeScreen,
-  PartnerEditAccessTypeScreen,
-} from './access_types/access_types_screens';
-import { PartnerPortalRootScreen } from './common/partner_portal_root_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
 import type { PartnerPortalShellParts } from './common/partner_portal_shell_parts';
-import {
-  InvitePartnerEmployeeScreen,
-  PartnerEmployeeScreen,
-  PartnerEmployeesCatalogScreen,
-  PartnerEmployeesFlowScreen,
-} from './employees/employees_screens';
-import { EditMerchantScreen } from './merchant/edit_merchant_screen';
-import { MerchantCatalogScreen, MerchantRootScreen } from './merchant/merchant_catalog_screen';
-import { CreatePartnerScreen } from './partner/create_partner_screen';
-import { EditPartnerScreen } from './partner/edit_partner_screen';
-import { PartnerProfileScreen } from './partner/partner_profile_screen';
-import { PartnerCatalogScreen, PartnerRootScreen, PartnersFlowScreen } from './partner/partners_flow_screen';
+
+const loadAccessTypesScreens = () => import('./access_types/access_types_screens');
+const PartnerAccessTypeRootScreen = lazyScreen(loadAccessTypesScreens, 'PartnerAccessTypeRootScreen');
+const PartnerAccessTypesCatalogScreen = lazyScreen(loadAccessTypesScreens, 'PartnerAccessTypesCatalogScreen');
+const PartnerAccessTypesFlowScreen = lazyScreen(loadAccessTypesScreens, 'PartnerAccessTypesFlowScreen');
+const PartnerCopyAccessTypeScreen = lazyScreen(loadAccessTypesScreens, 'PartnerCopyAccessTypeScreen');
+const PartnerCreateAccessTypeScreen = lazyScreen(loadAccessTypesScreens, 'PartnerCreateAccessTypeScreen');
+const PartnerEditAccessTypeScreen = lazyScreen(loadAccessTypesScreens, 'PartnerEditAccessTypeScreen');
+const PartnerPortalRootScreen = lazyScreen(
+  () => import('./common/partner_portal_root_screen'),
+  'PartnerPortalRootScreen',
+);
+const loadEmployeesScreens = () => import('./employees/employees_screens');
+const InvitePartnerEmployeeScreen = lazyScreen(loadEmployeesScreens, 'InvitePartnerEmployeeScreen');
+const PartnerEmployeeScreen = lazyScreen(loadEmployeesScreens, 'PartnerEmployeeScreen');
+const PartnerEmployeesCatalogScreen = lazyScreen(loadEmployeesScreens, 'PartnerEmployeesCatalogScreen');
+const PartnerEmployeesFlowScreen = lazyScreen(loadEmployeesScreens, 'PartnerEmployeesFlowScreen');
+const EditMerchantScreen = lazyScreen(() => import('./merchant/edit_merchant_screen'), 'EditMerchantScreen');
+const loadMerchantCatalogScreen = () => import('./merchant/merchant_catalog_screen');
+const MerchantCatalogScreen = lazyScreen(loadMerchantCatalogScreen, 'MerchantCatalogScreen');
+const MerchantRootScreen = lazyScreen(loadMerchantCatalogScreen, 'MerchantRootScreen');
+const CreatePartnerScreen = lazyScreen(
+  () => import('./partner/create_partner_screen'),
+  'CreatePartnerScreen',
+);
+const EditPartnerScreen = lazyScreen(() => import('./partner/edit_partner_screen'), 'EditPartnerScreen');
+const PartnerProfileScreen = lazyScreen(
+  () => import('./partner/partner_profile_screen'),
+  'PartnerProfileScreen',
+);
+const loadPartnersFlowScreen = () => import('./partner/partners_flow_screen');
+const PartnerCatalogScreen = lazyScreen(loadPartnersFlowScreen, 'PartnerCatalogScreen');
+const PartnerRootScreen = lazyScreen(loadPartnersFlowScreen, 'PartnerRootScreen');
+const PartnersFlowScreen = lazyScreen(loadPartnersFlowScreen, 'PartnersFlowScreen');
 
 /** The portal's screens, over the parts the application hands it. */
 export function partnerPortalPages(parts: PartnerPortalShellParts): readonly PageScreen[] {

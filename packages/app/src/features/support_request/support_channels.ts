@@ -1,4 +1,3 @@
-import QRCode from 'qrcode';
 import { getIt, sharedDB } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
@@ -230,6 +229,7 @@ export const SupportChannelRepositoryFactory = {
       phoneMask: () => PhoneFormatUtils.instance.phoneMask ?? defaultPhoneMask,
       qr: async (text) => {
         try {
+          const { default: QRCode } = await import('qrcode');
           const address = await QRCode.toDataURL(text, { margin: 1, width: 512 });
           return Uint8Array.from(atob(address.slice(address.indexOf(',') + 1)), (c) => c.charCodeAt(0));
         } catch {

@@ -1,6 +1,8 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { TerminalModeRoute } from '../../base/router/route_pages';
-import { TerminalModeScreen } from './terminal_mode_screen';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+
+const TerminalModeScreen = lazyScreen(() => import('./terminal_mode_screen'), 'TerminalModeScreen');
 
 /** The screens of this folder's routes. */
 export const terminalModePages: readonly PageScreen[] = [

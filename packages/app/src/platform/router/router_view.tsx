@@ -5,6 +5,7 @@ import {
   createContext,
   type ErrorInfo,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useId,
@@ -14,16 +15,19 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { RouteData, RouteMatch } from './route_config';
+import { ScreenLoadingView } from './screen_loading_view';
 import type { StackEntry, StackRouter } from './stack_router';
 import './router_view.css';
 
-/** How the app frames a page that failed to build. */
+/** How the app frames a page that failed to build, and one whose screen's code is on its way. */
 export interface RouterViewConfig {
   errorView(error: unknown, info: ErrorInfo | null): ReactNode;
+  loadingView(): ReactNode;
 }
 
 const ViewConfigContext = createContext<RouterViewConfig>({
   errorView: (error) => <p role="alert">{String(error)}</p>,
+  loadingView: () => <ScreenLoadingView />,
 });
 
 export const RouterViewConfigScope = ViewConfigContext.Provider;
@@ -136,7 +140,9 @@ function PageView({ router, entry, hidden }: { router: StackRouter; entry: Stack
       <EntryContext.Provider value={scope}>
         <QuillonRouteScope.Provider value={routeScope}>
           <PageErrorBoundary render={config.errorView}>
-            {match.config.page.builder(router.routeData(match))}
+            <Suspense fallback={config.loadingView()}>
+              {match.config.page.builder(router.routeData(match))}
+            </Suspense>
           </PageErrorBoundary>
         </QuillonRouteScope.Provider>
       </EntryContext.Provider>

@@ -53,10 +53,14 @@ export const QuillonFontLoader = {
     families: readonly FontFamilySource[] = quillonFontFamilies,
     register: FaceRegistrar = documentRegistrar,
   ): Promise<boolean> {
+    // Every face is fetched at once; they are still registered one by one, in their order.
+    const fetched = families.map((family) => family.faces.map((face) => face.load()));
+    for (const faces of fetched) for (const data of faces) data.catch(() => {});
     try {
       for (const [i, family] of families.entries()) {
         if (i > 0) await new Promise((resolve) => setTimeout(resolve, 0));
-        for (const face of family.faces) await register(family.family, await face.load(), face.weight);
+        for (const [j, face] of family.faces.entries())
+          await register(family.family, await fetched[i][j], face.weight);
       }
       return true;
     } catch (error) {

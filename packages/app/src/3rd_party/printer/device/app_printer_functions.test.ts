@@ -10,6 +10,7 @@ import {
   blankPicture,
   decodePicture,
   encodePng,
+  loadPictureLibrary,
   luminance,
   type Picture,
   rememberDrawnPixels,
@@ -19,8 +20,9 @@ import {
 const { mm80, mm58 } = AppPrinterPaperSize;
 
 let testHost: TestHost;
-beforeAll(() => {
+beforeAll(async () => {
   testHost = startTestHost();
+  await loadPictureLibrary();
 });
 afterAll(() => testHost.dispose());
 afterEach(() => vi.restoreAllMocks());
@@ -201,8 +203,8 @@ describe('QR picture', () => {
     ['200 bytes', 'q'.repeat(200), 5, 9],
     ['271 bytes', 'q'.repeat(271), 5, 10],
     ['a requested version', 'hello', 7, 7],
-  ])('%s', (_name, data, from, version) => {
-    const qr = F.qrDataToImage(data, { qrVersion: from }) as Picture;
+  ])('%s', async (_name, data, from, version) => {
+    const qr = (await F.qrDataToImage(data, { qrVersion: from })) as Picture;
     expect([qr.bitmap.width, qr.bitmap.height]).toEqual([150, 150]);
     expect(finderRun(qr)).toBe(runOfVersion(version));
   });
@@ -210,16 +212,16 @@ describe('QR picture', () => {
   it.each([
     ['ASCII', 'a'.repeat(272), 'a'.repeat(271)],
     ['two-byte letters, cut between letters', 'ж'.repeat(136), 'ж'.repeat(135)],
-  ])('cuts %s that does not fit version 10 to what fits', (_name, long, fitting) => {
+  ])('cuts %s that does not fit version 10 to what fits', async (_name, long, fitting) => {
     const logged = vi.spyOn(ExceptionUtils, 'logRuntime');
-    const cut = F.qrDataToImage(long) as Picture;
-    expect(cut.bitmap.data.equals((F.qrDataToImage(fitting) as Picture).bitmap.data)).toBe(true);
+    const cut = (await F.qrDataToImage(long)) as Picture;
+    expect(cut.bitmap.data.equals(((await F.qrDataToImage(fitting)) as Picture).bitmap.data)).toBe(true);
     expect(logged).not.toHaveBeenCalled();
   });
 
-  it('answers none for no data and for a version above 10', () => {
-    expect(F.qrDataToImage(null)).toBeNull();
-    expect(F.qrDataToImage('hello', { qrVersion: 11 })).toBeNull();
+  it('answers none for no data and for a version above 10', async () => {
+    expect(await F.qrDataToImage(null)).toBeNull();
+    expect(await F.qrDataToImage('hello', { qrVersion: 11 })).toBeNull();
   });
 });
 

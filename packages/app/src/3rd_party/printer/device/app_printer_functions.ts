@@ -1,4 +1,3 @@
-import { Jimp, ResizeStrategy } from 'jimp';
 import QRCode from 'qrcode';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
@@ -11,7 +10,15 @@ import { AppFiles } from '../../../platform/files/app_files';
 import { PrintTimingLogger, Stopwatch } from '../core/print_timing_logger';
 import { getDeviceType, getNewPrinterInfo } from './built_in_printer';
 import type { DotRaster } from './esc_pos_builder';
-import { BLACK, blankPicture, decodePicture, type Picture } from './picture';
+import {
+  BLACK,
+  blankPicture,
+  decodePicture,
+  loadPictureLibrary,
+  type Picture,
+  pictureFromBitmap,
+  resizeNearest,
+} from './picture';
 
 const BAND_ROWS = 1000;
 const OVERLAP_ROWS = 4;
@@ -52,14 +59,14 @@ function resizeToWidth(picture: Picture, width: number): Picture {
     const out = y * width;
     for (let x = 0; x < width; x++) to[out + x] = from[row + columns[x]];
   }
-  return Jimp.fromBitmap({ width, height, data }) as Picture;
+  return pictureFromBitmap({ width, height, data });
 }
 
 /** Whole rows copied out, without copying the rest of the picture first. */
 function crop(picture: Picture, top: number, rows: number): Picture {
   const { width, data } = picture.bitmap;
   const copy = new Uint8Array(data.subarray(top * width * 4, (top + rows) * width * 4));
-  return Jimp.fromBitmap({ width, height: rows, data: copy }) as Picture;
+  return pictureFromBitmap({ width, height: rows, data: copy });
 }
 
 /** The image library holds every picture as 8-bit RGBA, so the pixels are read directly. */
@@ -76,7 +83,7 @@ function blackAndWhite(picture: Picture, threshold: number): Picture {
     target[i + 2] = v;
     target[i + 3] = 255;
   }
-  return Jimp.fromBitmap({ width, height, data: target }) as Picture;
+  return pictureFromBitmap({ width, height, data: target });
 }
 
 /**
@@ -144,7 +151,7 @@ function qrSymbol(bytes: Uint8Array, version: number): Picture {
   for (let row = 0; row < n; row++) {
     for (let col = 0; col < n; col++) if (modules.get(row, col)) symbol.setPixelColor(BLACK, col, row);
   }
-  return symbol.resize({ w: QR_SIDE, h: QR_SIDE, mode: ResizeStrategy.NEAREST_NEIGHBOR }) as Picture;
+  return resizeNearest(symbol, QR_SIDE, QR_SIDE);
 }
 
 const isWholeNumber = (text: string) => /^[+-]?\d+$/.test(text);
@@ -180,7 +187,7 @@ export const AppPrinterFunctions = {
         h = LOGO_ROWS;
         w = Math.round((lw / lh) * LOGO_ROWS);
       }
-      bw.resize({ w, h, mode: ResizeStrategy.NEAREST_NEIGHBOR });
+      resizeNearest(bw, w, h);
       band.composite(bw, Math.trunc((bandWidth - w) / 2), Math.trunc((LOGO_ROWS - h) / 2));
       return band;
     } catch (error) {
@@ -342,12 +349,13 @@ export const AppPrinterFunctions = {
    * The text as a QR code, 150 × 150: the smallest version from `qrVersion` to 10 that holds it,
    * level L, one byte segment. Longer text is cut to what version 10 holds.
    */
-  qrDataToImage(
+  async qrDataToImage(
     data: string | null | undefined,
     { qrVersion = 5 }: { qrVersion?: number } = {},
-  ): Picture | null {
+  ): Promise<Picture | null> {
     if (data == null || qrVersion > QR_MAX_VERSION) return null;
     try {
+      await loadPictureLibrary();
       const bytes = new TextEncoder().encode(data);
       for (let version = qrVersion; version <= QR_MAX_VERSION; version++) {
         try {

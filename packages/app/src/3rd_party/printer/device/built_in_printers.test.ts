@@ -5,7 +5,7 @@ import iconv from 'iconv-lite';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { LoggingMethods } from '../../../base/exceptions/logging_methods';
 import { AppPrinterPaperSize } from '../../../data/models/printer_enums';
-import { blankPicture, encodePng } from './picture';
+import { blankPicture, encodePng, loadPictureLibrary } from './picture';
 import { PrinterPax } from './printer_pax';
 import { PrinterVirozav, RodazSunmiPrinter } from './printer_sunmi';
 import { PrinterValor } from './printer_valor';
@@ -16,9 +16,10 @@ let plugins: DevicePluginStandIns;
 const mm80 = AppPrinterPaperSize.mm80;
 const FEED9 = ' '.repeat(9);
 
-beforeAll(() => {
+beforeAll(async () => {
   testHost = startTestHost();
   plugins = testHost.host.devicePlugins;
+  await loadPictureLibrary();
 });
 afterAll(() => testHost.dispose());
 

@@ -1,7 +1,6 @@
 import { base64 } from '@pos/protocol/base64';
-import { render } from 'bwip-js/browser';
 import type { BarcodeImages } from '../receipt/receipt_label';
-import { BLACK, blankPicture, type Picture } from './picture';
+import { BLACK, blankPicture, loadPictureLibrary, type Picture } from './picture';
 
 /**
  * Code 128 pictures for labels. bwip-js encodes the text and hands over the bars as vertical
@@ -11,6 +10,9 @@ export class Code128Images implements BarcodeImages {
   constructor(private readonly options: { scale: number; height: number } = { scale: 2, height: 10 }) {}
 
   async barcodeBase64(text: string): Promise<string> {
+    // The barcode library is large and only labels need it: it loads on the first label.
+    const { render } = await import('bwip-js/browser');
+    await loadPictureLibrary();
     let picture: Picture | null = null;
     render(
       { bcid: 'code128', text, scale: this.options.scale, height: this.options.height },

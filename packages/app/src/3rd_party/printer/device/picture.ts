@@ -1,7 +1,48 @@
-import { Jimp, type JimpInstance } from 'jimp';
+import type { JimpInstance } from 'jimp';
 
 /** A decoded picture: 8-bit RGBA pixels. */
 export type Picture = JimpInstance;
+
+type PictureLibrary = typeof import('jimp');
+
+let library: PictureLibrary | undefined;
+let loading: Promise<PictureLibrary> | undefined;
+
+/** Drawing was asked for before the picture library was loaded. */
+export class PictureLibraryNotLoadedError extends Error {
+  readonly code = 'picture_library_not_loaded';
+  override readonly name = 'PictureLibraryNotLoadedError';
+}
+
+/**
+ * Loads the picture library. It is large and only printing needs it, so it stays out of the
+ * first script: each printing path awaits this before it draws.
+ */
+export function loadPictureLibrary(): Promise<PictureLibrary> {
+  loading ??= import('jimp').then(
+    (loaded) => (library = loaded),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function pictures(): PictureLibrary {
+  if (!library) throw new PictureLibraryNotLoadedError('The picture library is not loaded yet');
+  return library;
+}
+
+/** A picture over the given RGBA pixels, which it takes as they are. */
+export function pictureFromBitmap(bitmap: { width: number; height: number; data: Uint8Array }): Picture {
+  return pictures().Jimp.fromBitmap(bitmap) as Picture;
+}
+
+/** A copy scaled to the size, each pixel the nearest source pixel. */
+export function resizeNearest(picture: Picture, w: number, h: number): Picture {
+  return picture.resize({ w, h, mode: pictures().ResizeStrategy.NEAREST_NEIGHBOR }) as Picture;
+}
 
 export const WHITE = 0xffffffff;
 export const BLACK = 0x000000ff;
@@ -14,7 +55,7 @@ export function blankPicture(width: number, height: number, color = WHITE): Pict
     data.set([color >>> 24, (color >>> 16) & 255, (color >>> 8) & 255, color & 255]);
     for (let n = 4; n < data.length; n *= 2) data.copyWithin(n, 0, Math.min(n, data.length - n));
   }
-  return Jimp.fromBitmap({ width, height, data }) as Picture;
+  return pictureFromBitmap({ width, height, data });
 }
 
 // The pixels of pictures this page has just drawn, by their PNG bytes: printing one straight
@@ -42,16 +83,17 @@ export function drawnPicture(png: Uint8Array): Picture | null {
     byteOffset === 0 && byteLength === buffer.byteLength
       ? new Uint8Array(buffer, 0, byteLength)
       : new Uint8Array(drawn.data);
-  return Jimp.fromBitmap({ width: drawn.width, height: drawn.height, data }) as Picture;
+  return pictureFromBitmap({ width: drawn.width, height: drawn.height, data });
 }
 
 /** Any common picture format; none when the bytes are no picture. */
 export async function decodePicture(bytes: Uint8Array): Promise<Picture | null> {
+  const { Jimp } = await loadPictureLibrary();
   const drawn = drawnPixels.get(bytes);
   if (drawn) {
     // A copy: the printing path may change the picture it is given.
     const data = new Uint8Array(drawn.data);
-    return Jimp.fromBitmap({ width: drawn.width, height: drawn.height, data }) as Picture;
+    return pictureFromBitmap({ width: drawn.width, height: drawn.height, data });
   }
   try {
     const copy = bytes.slice();

@@ -11,7 +11,7 @@ import { AppPrinterPaperSize } from '../../../data/models/printer_enums';
 import { AppFiles } from '../../../platform/files/app_files';
 import { TcpSocket } from '../../../platform/tcp_socket/tcp_socket';
 import { AppPrinterFunctions } from './app_printer_functions';
-import { BLACK, blankPicture, type Picture } from './picture';
+import { BLACK, blankPicture, loadPictureLibrary, type Picture } from './picture';
 import { PrinterLan } from './printer_lan';
 import type { PrinterStatus } from './printer_status';
 
@@ -22,8 +22,9 @@ let printer: PrinterSimulator;
 let shown: PrinterStatus[];
 let lan: PrinterLan;
 
-beforeAll(() => {
+beforeAll(async () => {
   testHost = startTestHost();
+  await loadPictureLibrary();
 });
 afterAll(() => testHost.dispose());
 
@@ -138,7 +139,7 @@ describe('a printed receipt read back', () => {
       `${(await files.paths()).support}/logo.png`,
       new Uint8Array(await logo.getBuffer('image/png')),
     );
-    const qr = AppPrinterFunctions.qrDataToImage('https://receipt.example/42') as Picture;
+    const qr = (await AppPrinterFunctions.qrDataToImage('https://receipt.example/42')) as Picture;
     const qrLine = `&qrData${base64.encode(new Uint8Array(await qr.getBuffer('image/png')))}`;
     const lines = [
       '&logoImg logo.png'.replace(' ', ''),

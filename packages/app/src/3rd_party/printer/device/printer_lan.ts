@@ -7,7 +7,7 @@ import { PrintTimingLogger as log, Stopwatch } from '../core/print_timing_logger
 import { AppPrinterFunctions } from './app_printer_functions';
 import { ESC, EscPosBuilder, GS, LF } from './esc_pos_builder';
 import { connectNetworkPrinter, type NetworkPrinter, sendLast } from './network_printer';
-import { blankPicture, decodePicture, drawnPicture, type Picture } from './picture';
+import { blankPicture, decodePicture, drawnPicture, loadPictureLibrary, type Picture } from './picture';
 import type { PrinterStatusBar } from './printer_status';
 
 const PRINT_TIME = '#0000-00-0000:00:00';
@@ -78,6 +78,7 @@ export class PrinterLan {
     paperSize: AppPrinterPaperSize,
     builder: EscPosBuilder,
   ): Promise<number[]> {
+    await loadPictureLibrary();
     const n = codePageByte(codePage);
     const codeTable = [ESC, 116, n];
     const base = AppPrinterFunctions.fontSizeToEsc(String(fontSize));
@@ -138,6 +139,7 @@ export class PrinterLan {
         void log.logStep('Using direct image (no decode needed)');
       } else if (storedImage) {
         const decoding = new Stopwatch();
+        await loadPictureLibrary();
         // Only read below, so a picture just drawn is taken as it is.
         picture = drawnPicture(storedImage) ?? (await decodePicture(storedImage));
         void log.logStepWithStopwatch(decoding, 'Image decode completed');

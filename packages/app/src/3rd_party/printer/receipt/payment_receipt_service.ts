@@ -126,7 +126,7 @@ export function containerReceiptDeps(): PaymentReceiptDeps {
       clientPoints: (id) => c.get(GetLocalLoyaltyTransactions).getCurrentClientsPoints(id),
       orderShortLink: (id, creationdt) =>
         c.isRegistered(OrderShortLink) ? c.get(OrderShortLink).getOrderShortLink(id, creationdt) : null,
-      qrImage: (data) => pictureToBase64(AppPrinterFunctions.qrDataToImage(data)),
+      qrImage: async (data) => pictureToBase64(await AppPrinterFunctions.qrDataToImage(data)),
     }),
   };
 }

@@ -59,7 +59,7 @@ export class TestReceiptData {
       lastBuild: `${this.versionName}.${this.buildStamp}`,
     };
     if (this.webAddress !== null) {
-      const image = await pictureToBase64(AppPrinterFunctions.qrDataToImage(this.webAddress));
+      const image = await pictureToBase64(await AppPrinterFunctions.qrDataToImage(this.webAddress));
       if (image === null) throw new Error('QR image of the web address could not be made');
       map.qrData = this.webAddress;
       map.qrImage = image;

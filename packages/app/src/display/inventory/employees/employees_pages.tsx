@@ -4,9 +4,14 @@ import {
   EmployeeRestoreRoute,
   EmployeesDashboardRoute,
 } from '../../../base/router/route_pages';
-import { AddEditEmployeeScreen } from './add_edit_employee_screen';
-import { EmployeeRestoreScreen } from './employee_restore_screen';
-import { EmployeesDashboardScreen } from './employees_dashboard_screen';
+import { lazyScreen } from '../../../platform/router/lazy_screen';
+
+const AddEditEmployeeScreen = lazyScreen(() => import('./add_edit_employee_screen'), 'AddEditEmployeeScreen');
+const EmployeeRestoreScreen = lazyScreen(() => import('./employee_restore_screen'), 'EmployeeRestoreScreen');
+const EmployeesDashboardScreen = lazyScreen(
+  () => import('./employees_dashboard_screen'),
+  'EmployeesDashboardScreen',
+);
 
 /** The staff screens. */
 export const employeesPages: readonly PageScreen[] = [

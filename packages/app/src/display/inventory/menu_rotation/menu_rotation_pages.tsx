@@ -5,10 +5,18 @@ import {
   MenuRotationDashboardRoute,
   ScheduleSelectionRoute,
 } from '../../../base/router/route_pages';
-import { AddMenuRotationScreen } from './add_menu_rotation_screen';
-import { AddScheduleScreen } from './add_schedule_screen';
-import { MenuRotationDashboardScreen } from './menu_rotation_dashboard_screen';
-import { ScheduleSelectionScreen } from './schedule_selection_screen';
+import { lazyScreen } from '../../../platform/router/lazy_screen';
+
+const AddMenuRotationScreen = lazyScreen(() => import('./add_menu_rotation_screen'), 'AddMenuRotationScreen');
+const AddScheduleScreen = lazyScreen(() => import('./add_schedule_screen'), 'AddScheduleScreen');
+const MenuRotationDashboardScreen = lazyScreen(
+  () => import('./menu_rotation_dashboard_screen'),
+  'MenuRotationDashboardScreen',
+);
+const ScheduleSelectionScreen = lazyScreen(
+  () => import('./schedule_selection_screen'),
+  'ScheduleSelectionScreen',
+);
 
 /** The screens of menus and schedules. */
 export const menuRotationPages: readonly PageScreen[] = [

@@ -6,11 +6,28 @@ import {
   AddEditWorkplaceRoute,
   SalesPointsDashboardRoute,
 } from '../../../base/router/route_pages';
-import { AddEditRoomScreen } from './rooms_and_tables/add_edit_room_screen';
-import { AddEditSalesPointScreen } from './s_automated_points/add_edit_sales_point_screen';
-import { SalesPointsDashboardScreen } from './s_automated_points/sales_points_dashboard_screen';
-import { AddEditTablesScreen } from './tables/add_edit_tables_screen';
-import { AddEditWorkplaceScreen } from './workplaces/add_edit_workplace_screen';
+import { lazyScreen } from '../../../platform/router/lazy_screen';
+
+const AddEditRoomScreen = lazyScreen(
+  () => import('./rooms_and_tables/add_edit_room_screen'),
+  'AddEditRoomScreen',
+);
+const AddEditSalesPointScreen = lazyScreen(
+  () => import('./s_automated_points/add_edit_sales_point_screen'),
+  'AddEditSalesPointScreen',
+);
+const SalesPointsDashboardScreen = lazyScreen(
+  () => import('./s_automated_points/sales_points_dashboard_screen'),
+  'SalesPointsDashboardScreen',
+);
+const AddEditTablesScreen = lazyScreen(
+  () => import('./tables/add_edit_tables_screen'),
+  'AddEditTablesScreen',
+);
+const AddEditWorkplaceScreen = lazyScreen(
+  () => import('./workplaces/add_edit_workplace_screen'),
+  'AddEditWorkplaceScreen',
+);
 
 /** The venue set-up screens: sales points, their workplaces, rooms and tables. */
 export const salesPointsPages: readonly PageScreen[] = [

@@ -1,7 +1,9 @@
 import { type PageScreen, pageScreen } from '../../../base/router/route_page';
 import { AddEditTipsRoute, TipsDashboardRoute } from '../../../base/router/route_pages';
-import { AddEditTipsScreen } from './add_edit_tips_screen';
-import { TipsDashboardScreen } from './tips_dashboard_screen';
+import { lazyScreen } from '../../../platform/router/lazy_screen';
+
+const AddEditTipsScreen = lazyScreen(() => import('./add_edit_tips_screen'), 'AddEditTipsScreen');
+const TipsDashboardScreen = lazyScreen(() => import('./tips_dashboard_screen'), 'TipsDashboardScreen');
 
 /** The tip presets' screens. */
 export const tipsPages: readonly PageScreen[] = [

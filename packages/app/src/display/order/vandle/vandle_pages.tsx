@@ -1,6 +1,11 @@
 import { type PageScreen, pageScreen } from '../../../base/router/route_page';
 import { CustomItemRoute } from '../../../base/router/route_pages';
-import { CustomItemRoutePage } from './custom_item/custom_item_screen';
+import { lazyScreen } from '../../../platform/router/lazy_screen';
+
+const CustomItemRoutePage = lazyScreen(
+  () => import('./custom_item/custom_item_screen'),
+  'CustomItemRoutePage',
+);
 
 /** The vandle order screen's own routes. */
 export const vandleOrderPages: readonly PageScreen[] = [

@@ -5,7 +5,7 @@ import type { AppFiles } from '../../../../platform/files/app_files';
 import { AppPrinterFunctions as F } from '../../device/app_printer_functions';
 import { EscPosBuilder } from '../../device/esc_pos_builder';
 import { NetworkPrinter, PosPrintResult } from '../../device/network_printer';
-import { blankPicture, decodePicture, type Picture } from '../../device/picture';
+import { blankPicture, decodePicture, loadPictureLibrary, type Picture } from '../../device/picture';
 import { PrinterLan } from '../../device/printer_lan';
 import { paymentReceiptData } from '../__fixtures__/template_data';
 import { TemplateText } from '../text/template_text';
@@ -13,6 +13,8 @@ import { NapiReceiptCanvas } from './__fixtures__/napi_receipt_canvas';
 import { ReceiptImageTemplateGenerator } from './receipt_image_template_generator';
 
 const { mm80, mm58 } = AppPrinterPaperSize;
+
+beforeAll(() => loadPictureLibrary());
 
 /** Keeps every byte it is sent. */
 class SinkPrinter extends NetworkPrinter {

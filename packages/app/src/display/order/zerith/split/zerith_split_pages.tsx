@@ -1,6 +1,8 @@
 import { type PageScreen, pageScreen } from '../../../../base/router/route_page';
 import { SplitChecksRoute } from '../../../../base/router/route_pages';
-import { SplitChecksScreen } from './split_checks_screen';
+import { lazyScreen } from '../../../../platform/router/lazy_screen';
+
+const SplitChecksScreen = lazyScreen(() => import('./split_checks_screen'), 'SplitChecksScreen');
 
 /** The zerith split checks screen of its route. */
 export const zerithSplitPages: readonly PageScreen[] = [

@@ -1,0 +1,177 @@
+// What a tablet feels at start: the start script on a fresh data folder, Chromium with its CPU
+// slowed four times, each run in a fresh browser context (nothing cached). Measures the sign-in
+// screen shown after navigation beside a bare static file of the same server shown as a page,
+// and the size of the first script: the entry and what the page preloads with it. Then, signed
+// in at the demo café, the order screen shown after the manager's PIN.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { chromiumForTests } from '../../scripts/find-chromium.mjs';
+import { openDemoOrderScreen } from '../e2e/demo_journey';
+import { CHROMIUM_ARGS } from '../e2e/global-setup';
+import { runStartScript } from '../e2e/start_script';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const SIGN_IN_AIM_MS = 1200;
+const FIRST_SCRIPT_AIM_BYTES = 1.5 * 1024 * 1024;
+const ORDER_SCREEN_AIM_MS = 400;
+const TIMEOUT_MS = 60_000;
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const dist = join(root, 'packages/app/dist');
+
+/** The scripts index.html loads before anything runs: its entry and the modules it preloads. */
+function firstScript(): { files: string[]; bytes: number } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = [
+    ...html.matchAll(/<script[^>]*type="module"[^>]*src="\/([^"]+\.js)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+\.js)"/g),
+  ].map((m) => m[1]);
+  return { files, bytes: files.reduce((sum, file) => sum + statSync(join(dist, file)).size, 0) };
+}
+
+/** The smallest picture the app ships: the floor shows it as a page of its own. */
+function barePage(): string {
+  const dir = join(dist, 'assets/images');
+  const pictures: { path: string; size: number }[] = [];
+  const walk = (folder: string, rel: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = `${rel}/${entry.name}`;
+      if (entry.isDirectory()) walk(join(folder, entry.name), path);
+      else if (/\.(png|svg)$/.test(entry.name))
+        pictures.push({ path, size: statSync(join(folder, entry.name)).size });
+    }
+  };
+  walk(dir, 'assets/images');
+  const smallest = pictures.sort((a, b) => a.size - b.size)[0];
+  if (!smallest) throw new Error('the build ships no picture for the floor page');
+  return smallest.path;
+}
+
+/** Milliseconds from the navigation's start until `shown` holds in the page, CPU slowed. */
+async function timeTo(browser: Browser, url: string, shown: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    const page: Page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+    // Visible: laid out with a size, as a person sees it.
+    const at = await page.waitForFunction(
+      (selector) => {
+        const element = document.querySelector(selector);
+        return element && element.getBoundingClientRect().height > 0 ? performance.now() : 0;
+      },
+      shown,
+      { polling: 'raf', timeout: TIMEOUT_MS },
+    );
+    return (await at.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Milliseconds from the PIN's Enter to the order screen shown, CPU slowed, each run from the PIN
+ * screen the drawer's exit leads to, in one page signed in at the demo café with its shift open.
+ */
+async function orderScreenAfterPin(browser: Browser, url: string, runs: number): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await openDemoOrderScreen(page, url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const times: number[] = [];
+    // One run not counted: the first screens after the PIN come with the device's first sync.
+    for (let run = 0; run <= runs; run++) {
+      await page.getByTestId('order-drawer').click({ timeout: TIMEOUT_MS });
+      await page.getByTestId('drawer-exit').click();
+      await page.getByTestId('auth-pin-pad').waitFor({ timeout: TIMEOUT_MS });
+      await page.keyboard.type('1111');
+      await page.evaluate(() => {
+        addEventListener(
+          'keydown',
+          (e) => {
+            if (e.key === 'Enter') Object.assign(window, { pinEntered: performance.now() });
+          },
+          { capture: true, once: true },
+        );
+      });
+      await page.keyboard.press('Enter');
+      const took = await page.waitForFunction(
+        (selector) => {
+          const element = document.querySelector(selector);
+          const entered = (window as { pinEntered?: number }).pinEntered;
+          return element && entered !== undefined && element.getBoundingClientRect().height > 0
+            ? performance.now() - entered
+            : 0;
+        },
+        '[data-testid="quillon_album_order_action_buttons_payment"]',
+        { polling: 'raf', timeout: TIMEOUT_MS },
+      );
+      if (run > 0) times.push((await took.jsonValue()) as number);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+const folder = mkdtempSync(join(tmpdir(), 'pos-first-screen-bench-'));
+const started = await runStartScript(folder);
+const browser = await chromium.launch({
+  executablePath: await chromiumForTests(),
+  headless: true,
+  args: CHROMIUM_ARGS,
+});
+try {
+  const script = firstScript();
+  const floorUrl = new URL(barePage(), started.url).href;
+  const signIn = '[data-testid="login_field"]';
+  const bare = 'img, svg';
+  // One run of each not counted: the start script's first answers warm the server.
+  await timeTo(browser, started.url, signIn);
+  await timeTo(browser, floorUrl, bare);
+  const signIns: number[] = [];
+  const floors: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    signIns.push(await timeTo(browser, started.url, signIn));
+    floors.push(await timeTo(browser, floorUrl, bare));
+  }
+  const orderScreens = await orderScreenAfterPin(browser, started.url, RUNS);
+  const shown = median(signIns);
+  const orderScreen = median(orderScreens);
+  const floor = median(floors);
+  console.log(`CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs, fresh browser context each`);
+  console.log(
+    `first script: ${kb(script.bytes)} in ${script.files.length} files (aim under ${kb(FIRST_SCRIPT_AIM_BYTES)}): ${script.files.join(', ')}`,
+  );
+  console.log(
+    `sign-in shown: median ${ms(shown)}, ${ms(Math.min(...signIns))} to ${ms(Math.max(...signIns))} (aim under ${ms(SIGN_IN_AIM_MS)})`,
+  );
+  console.log(
+    `bare static page (floor): median ${ms(floor)}, ${ms(Math.min(...floors))} to ${ms(Math.max(...floors))}`,
+  );
+  console.log(`sign-in / floor: ${(shown / floor).toFixed(1)}x`);
+  console.log(
+    `order screen after the PIN: median ${ms(orderScreen)}, ${ms(Math.min(...orderScreens))} to ${ms(Math.max(...orderScreens))} (aim under ${ms(ORDER_SCREEN_AIM_MS)})`,
+  );
+  console.log(
+    `aims: sign-in ${shown < SIGN_IN_AIM_MS ? 'met' : 'missed'}, first script ${script.bytes < FIRST_SCRIPT_AIM_BYTES ? 'met' : 'missed'}, order screen ${orderScreen < ORDER_SCREEN_AIM_MS ? 'met' : 'missed'}`,
+  );
+} finally {
+  await browser.close();
+  await started.stop();
+  rmSync(folder, { recursive: true, force: true });
+}
