@@ -43,6 +43,7 @@ function setUp(
     side?: 'pos' | 'display';
     displayOpen?: boolean;
     cash?: boolean;
+    client?: SClient;
   } = {},
 ) {
   let hear: (m: MesSocket) => void = () => {};
@@ -57,7 +58,7 @@ function setUp(
   };
   const deps: ReceiptOptionsDeps = {
     getOrder: async () => stored,
-    clientById: async (id) => (id === '77' ? client : null),
+    clientById: async (id) => (id === '77' ? (o.client ?? client) : null),
     defaultFiscal: async () => (o.service === undefined ? 'webKassa' : o.service),
     fiscalAfterPayment: async () => true,
     orderShortlink: async () => (o.reply === undefined ? { url: 'https://l.example/r/900' } : o.reply),
@@ -132,6 +133,14 @@ describe('the receipt step', () => {
     // The customer display never shows the client's stored contacts.
     const display = await loaded({ navigateTo: NavigateTo.customerScreen });
     expect((display.bloc.state as RecieptOptions$Loaded).f).toMatchObject({ email: null, phone: null });
+    // A walk-in client stored without contacts reads them back as "null": none is offered.
+    const walkIn = SClient.fromJson({ id: '77', name: 'Walk-in guest' });
+    const bare = await loaded({ client: walkIn });
+    expect((bare.bloc.state as RecieptOptions$Loaded).f).toMatchObject({
+      clientName: 'Walk-in guest',
+      email: null,
+      phone: null,
+    });
   });
 
   it('prints the latest refund of a refunded payment and leaves at once with automatic printing', async () => {

@@ -19,6 +19,11 @@ import type { ReceiptOptionsRepositoryImpl } from './receipt_options_repository'
 
 export abstract class ReceiptOptionsEvent {}
 
+/** A client's stored contact, or null where the row holds none (read back as "" or "null"). */
+function storedText(text: string | undefined): string | null {
+  return text && text !== 'null' ? text : null;
+}
+
 export class ReceiptOptions$Fetch extends ReceiptOptionsEvent {
   constructor(
     readonly autoPrintReceipt: boolean,
@@ -310,9 +315,9 @@ export class ReceiptOptionsBloc extends Bloc<ReceiptOptionsEvent, ReceiptOptions
         new RecieptOptions$Loaded({
           order: data.order,
           tOrderPriceType: data.payment,
-          clientName: client?.name || data.client?.name || null,
-          email: contacts?.email || null,
-          phone: contacts?.phone || null,
+          clientName: storedText(client?.name) ?? storedText(data.client?.name),
+          email: storedText(contacts?.email),
+          phone: storedText(contacts?.phone),
           isFiscalizeAfterPayment: data.isFiscalizeAfterPayment,
           fiscalizationSuccessful: FiscalizationUtils.isOrderFiscalizedSuccessfully(data.order),
           points,
