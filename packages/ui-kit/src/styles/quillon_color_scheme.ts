@@ -54,7 +54,8 @@ const shared = {
   onPrimaryContainer: 0xff1b4f71,
   secondary: 0xff9d9d9d,
   onSecondary: 0xffffffff,
-  error: 0xffd44646,
+  // The swatch's 55 (#d44646) darkened a shade: error text on white must read at 4.5:1.
+  error: 0xffd34141,
   onError: 0xffffffff,
   errorContainer: 0xfffbdada,
   onErrorContainer: 0xff842928,

@@ -177,7 +177,7 @@ function Controls({ ctx }: { ctx: UiContext }) {
               padding: 14,
               background: 'none',
               border: 0,
-              color: '#007aff',
+              color: '#0062cc',
               fontSize: 17,
             }}
             onClick={() => ctx.router?.pop('dine in')}
@@ -192,7 +192,7 @@ function Controls({ ctx }: { ctx: UiContext }) {
               padding: 14,
               background: 'none',
               border: 0,
-              color: '#007aff',
+              color: '#0062cc',
               fontSize: 17,
             }}
             onClick={() => ctx.router?.pop('to go')}
@@ -292,6 +292,9 @@ function Gallery() {
         gap: 12,
         padding: 8,
         alignItems: 'start',
+        // The light panel of the forms and dialogs these controls sit in, not the bare scaffold.
+        background: '#ffffff',
+        color: '#000000',
       }}
     >
       <CustomButton text="Pay" type={CustomButtonType.elevatedPrimary} enabled onPressed={() => {}} />

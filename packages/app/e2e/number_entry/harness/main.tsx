@@ -159,7 +159,8 @@ const views: Record<string, () => ReactNode> = {
           seatSelectorShakeKey.currentState?.shakeWidget();
         }}
       />,
-      '#eef1f4',
+      // The corvel scaffold it opens over: its title is the edition's white.
+      '#2c2b2c',
     ),
   keyboard: () => <Keyboard />,
   vandle: () => <VandlePads />,

@@ -215,17 +215,26 @@ export function CorvelTransactionsButton({
   onTap,
   text,
   color,
+  textColor = '#fff',
 }: {
   onTap: () => void;
   text: string;
   color: string;
+  textColor?: string;
 }) {
   return (
     <button
       type="button"
       data-testid={`portrait-action-${text}`}
       onClick={onTap}
-      style={{ flex: 1, background: color, color: '#fff', border: 0, borderRadius: 4, padding: '10px 4px' }}
+      style={{
+        flex: 1,
+        background: color,
+        color: textColor,
+        border: 0,
+        borderRadius: 4,
+        padding: '10px 4px',
+      }}
     >
       {text}
     </button>
@@ -233,6 +242,8 @@ export function CorvelTransactionsButton({
 }
 
 const amber = '#f0a30a';
+// White does not read on the amber.
+const onAmber = '#000000';
 
 function CorvelTransactionsPortraitTransactionExpandedActions({
   bloc,
@@ -256,7 +267,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
     <CorvelTransactionsButton
       key="reprint"
       text="Reprint check"
-      color="#8a8f94"
+      color="#70757b"
       onTap={() =>
         void handOver('reprint', () => receipts().handle(row.dOrder.id, { isCopy: true, paymentId: p.id }))
       }
@@ -268,6 +279,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
         key="tips"
         text="Adjust tips"
         color={amber}
+        textColor={onAmber}
         onTap={async () => {
           await handOver('adjustTip', () => orderFunctions().adjustTipTrnasctions(row.dOrder, ctx, p));
           quiet();
@@ -281,6 +293,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
         key="refund"
         text="Refund"
         color={amber}
+        textColor={onAmber}
         onTap={() =>
           void handOver('refund', () =>
             orderFunctions().corvelShowRefundDialogTransactions(
@@ -304,6 +317,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
         key="void"
         text="Void"
         color={amber}
+        textColor={onAmber}
         onTap={() =>
           void handOver('void', () =>
             orderFunctions().corvelShowVoidDialogTransactions(ctx, row.dOrder, quiet, p),
