@@ -283,6 +283,13 @@ function Controls({ ctx }: { ctx: UiContext }) {
   );
 }
 
+// The panel of the forms and dialogs these controls sit in, not the bare scaffold: dark in the
+// tavrix dark theme, whose field labels are light, else light.
+const formPanel =
+  edition === AppInterface.tavrix && brightness === AppBrightness.dark
+    ? { background: 'var(--md-surface)', color: 'var(--md-on-surface)' }
+    : { background: '#ffffff', color: '#000000' };
+
 function Gallery() {
   return (
     <div
@@ -292,9 +299,7 @@ function Gallery() {
         gap: 12,
         padding: 8,
         alignItems: 'start',
-        // The light panel of the forms and dialogs these controls sit in, not the bare scaffold.
-        background: '#ffffff',
-        color: '#000000',
+        ...formPanel,
       }}
     >
       <CustomButton text="Pay" type={CustomButtonType.elevatedPrimary} enabled onPressed={() => {}} />

@@ -38,6 +38,9 @@ import {
   useSelectedTransactionNotifier,
 } from './selected_transaction_notifier';
 
+/** A card payment still without its tip: red 700 (#d32f2f) darkened to read on the selected row too. */
+export const noTipRed = '#bd2828';
+
 export const noTransactionsText = 'No transactions. Pick a different filter.';
 
 export function CorvelTransactionsAlbumToolBar({
@@ -191,7 +194,7 @@ const CorvelTransactionsAlbumTransaction = memo(function CorvelTransactionsAlbum
       <TransactionField
         label="Tips"
         value={money(p.tipAmount)}
-        color={p.tipId === '0' && card ? '#d32f2f' : undefined}
+        color={p.tipId === '0' && card ? noTipRed : undefined}
       />
       <TransactionField label="Refund" value={money(Math.abs(row.refundedSum))} />
     </button>

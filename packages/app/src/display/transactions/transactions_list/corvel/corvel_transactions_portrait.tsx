@@ -16,7 +16,11 @@ import {
 } from '../common/transactions_formats';
 import { handOver, orderFunctions, receipts } from '../common/transactions_ports';
 import type { TransactionViewModel } from '../models/transactions_models';
-import { CorvelTransactionsAlbumTransactionVoid, noTransactionsText } from './corvel_transactions_album';
+import {
+  CorvelTransactionsAlbumTransactionVoid,
+  noTipRed,
+  noTransactionsText,
+} from './corvel_transactions_album';
 import {
   CorvelTransactionsAlbumPaymentTypeFilter,
   CorvelTransactionsEmployeeSelector,
@@ -169,7 +173,7 @@ const CorvelTransactionsPortraitTransaction = memo(function CorvelTransactionsPo
             <Figure
               label="Tips"
               value={money(p.tipAmount)}
-              color={p.tipId === '0' && isCardPayment(p) ? '#d32f2f' : undefined}
+              color={p.tipId === '0' && isCardPayment(p) ? noTipRed : undefined}
             />
             <Figure label="Amount" value={money(p.sum)} />
           </div>
