@@ -159,8 +159,8 @@ const views: Record<string, () => ReactNode> = {
           seatSelectorShakeKey.currentState?.shakeWidget();
         }}
       />,
-      // The corvel scaffold it opens over: its title is the edition's white.
-      '#2c2b2c',
+      // The corvel sheet colour: the edition's white title and the black amount both read on it.
+      '#4a637c',
     ),
   keyboard: () => <Keyboard />,
   vandle: () => <VandlePads />,
