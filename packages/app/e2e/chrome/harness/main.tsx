@@ -283,11 +283,11 @@ function Controls({ ctx }: { ctx: UiContext }) {
   );
 }
 
-// The panel of the forms and dialogs these controls sit in, not the bare scaffold: dark in the
-// tavrix dark theme, whose field labels are light, else light.
+// The panel of the forms and dialogs these controls sit in, not the bare scaffold: dark where the
+// theme draws field labels light (corvel, and the dark themes), else light.
 const formPanel =
-  edition === AppInterface.tavrix && brightness === AppBrightness.dark
-    ? { background: 'var(--md-surface)', color: 'var(--md-on-surface)' }
+  edition === AppInterface.corvel || brightness === AppBrightness.dark
+    ? { background: '#061222', color: '#ffffff' }
     : { background: '#ffffff', color: '#000000' };
 
 function Gallery() {
