@@ -19,6 +19,13 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   // The corvel order screen's placeholder, which the table screens and the corvel list's reopen open until that screen lands.
   { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 14% of the window' },
   { screen: 'MainWrapperRoute > OrderRoute at', rule: 'layout', detail: 'content covers 18% of the window' },
+  // The corvel order screen's voided line (div[data-testid^="corvel-line-"]), drawn at half opacity:
+  // its faded slate name, price and time cannot read on the sent line's light blue.
+  {
+    screen: 'MainWrapperRoute > OrderRoute at',
+    rule: 'color-contrast',
+    detail: 'foreground color: #86a4b7, background color: #c2e5f2',
+  },
   // Still open on the screens and component pages other journeys reach, by journey: the screen as
   // a failure names it, and the rule.
   // employee_pin

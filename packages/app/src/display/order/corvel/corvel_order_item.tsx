@@ -56,7 +56,8 @@ function TimeRow({ line, kind }: { line: TOrder; kind: TOrderType }) {
   if (kind === TOrderType.notFinished) return null;
   return (
     <div
-      style={{ display: 'flex', alignItems: 'center', gap: 4, paddingLeft: 16, color: CorvelColors.greyBlue }}
+      // Slate, not the grey blue: the time must read on the line's light ground.
+      style={{ display: 'flex', alignItems: 'center', gap: 4, paddingLeft: 16, color: CorvelColors.slate }}
     >
       <MaterialIcon name="schedule" size={16} />
       {kind !== TOrderType.saved && <span style={{ fontSize: 13 }}>{timeText(line)}</span>}

@@ -18,6 +18,7 @@ import { handOver, orderFunctions, receipts } from '../common/transactions_ports
 import type { TransactionViewModel } from '../models/transactions_models';
 import {
   CorvelTransactionsAlbumTransactionVoid,
+  labelGrey,
   noTipRed,
   noTransactionsText,
 } from './corvel_transactions_album';
@@ -96,7 +97,7 @@ function CorvelTransactionsPortraitTransactions({
 function Figure({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-      <span style={{ fontSize: 11, color: '#56636f' }}>{label}</span>
+      <span style={{ fontSize: 11, color: labelGrey }}>{label}</span>
       <span style={{ fontWeight: 600, color }}>{value}</span>
     </div>
   );
@@ -165,7 +166,7 @@ const CorvelTransactionsPortraitTransaction = memo(function CorvelTransactionsPo
           }}
         >
           <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <span style={{ fontSize: 11, color: '#56636f' }}>Order #: </span>
+            <span style={{ fontSize: 11, color: labelGrey }}>Order #: </span>
             <span style={{ fontWeight: 600 }}>{row.dOrder.idout ?? ''}</span>
           </div>
           <div style={{ display: 'flex', gap: 12 }}>
