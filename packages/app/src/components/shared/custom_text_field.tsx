@@ -6,9 +6,9 @@ import {
   textStyleCss,
   useControllerValue,
   useKitLabels,
+  useMaybeTheme,
 } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
-import { useAppTheme } from '../../display/ui/theme/app_theme_scope';
 import { contrastRatio } from '../../display/ui/theme/readable_text';
 import { CustomSvgIcon } from './custom_display_controls';
 
@@ -92,7 +92,7 @@ export function CustomTextField(p: CustomTextFieldProps) {
   const [focused, setFocused] = useState(false);
   // The message sits on the ground the label is drawn for: a light label means a dark ground,
   // where the edition red does not read and a lighter shade of it is taken.
-  const label = useAppTheme()?.textTheme.labelSmall?.color;
+  const label = useMaybeTheme()?.textTheme.labelSmall?.color;
   const errorRed = label !== undefined && contrastRatio(label, 0xff000000) > 10 ? '#f42b27' : '#e2100c';
   const [touched, setTouched] = useState(false);
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
