@@ -200,7 +200,7 @@ describe('tavrix order screen', () => {
     await page.getByTestId('order-item-details').waitFor({ state: 'detached' });
     await tile.getByText('Out of Stock').waitFor();
     expect(await tile.getByText('Out of Stock').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
-      'rgb(235, 87, 87)',
+      'rgb(228, 31, 31)',
     );
 
     await tile.click();

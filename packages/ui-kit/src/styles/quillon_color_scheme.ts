@@ -53,8 +53,10 @@ const shared = {
   primaryContainer: 0xffdae8f1,
   onPrimaryContainer: 0xff1b4f71,
   secondary: 0xff9d9d9d,
-  onSecondary: 0xffffffff,
-  error: 0xffd44646,
+  // White does not read on the grey.
+  onSecondary: 0xff000000,
+  // Darker than the swatch's 55 (#d44646), so that error text reads on white.
+  error: 0xffd34141,
   onError: 0xffffffff,
   errorContainer: 0xfffbdada,
   onErrorContainer: 0xff842928,

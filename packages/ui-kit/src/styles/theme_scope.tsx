@@ -41,6 +41,11 @@ export function useTheme(): QuillonThemeData {
   return theme;
 }
 
+/** The ambient theme, or null for a component that also draws outside any theme. */
+export function useMaybeTheme(): QuillonThemeData | null {
+  return useContext(ThemeContext);
+}
+
 export const useQuillonColorScheme = (): QuillonColorScheme => useTheme().extensions[0];
 export const useQuillonTextTheme = (): QuillonTextTheme => useTheme().extensions[1];
 export const useColorScheme = (): ToolkitColorScheme => useTheme().colorScheme;

@@ -177,7 +177,7 @@ function Controls({ ctx }: { ctx: UiContext }) {
               padding: 14,
               background: 'none',
               border: 0,
-              color: '#007aff',
+              color: '#0062cc',
               fontSize: 17,
             }}
             onClick={() => ctx.router?.pop('dine in')}
@@ -192,7 +192,7 @@ function Controls({ ctx }: { ctx: UiContext }) {
               padding: 14,
               background: 'none',
               border: 0,
-              color: '#007aff',
+              color: '#0062cc',
               fontSize: 17,
             }}
             onClick={() => ctx.router?.pop('to go')}
@@ -283,6 +283,13 @@ function Controls({ ctx }: { ctx: UiContext }) {
   );
 }
 
+// The panel of the forms and dialogs these controls sit in, not the bare scaffold: dark where the
+// theme draws field labels light (corvel, and the dark themes), else light.
+const formPanel =
+  edition === AppInterface.corvel || brightness === AppBrightness.dark
+    ? { background: '#061222', color: '#ffffff' }
+    : { background: '#ffffff', color: '#000000' };
+
 function Gallery() {
   return (
     <div
@@ -292,6 +299,7 @@ function Gallery() {
         gap: 12,
         padding: 8,
         alignItems: 'start',
+        ...formPanel,
       }}
     >
       <CustomButton text="Pay" type={CustomButtonType.elevatedPrimary} enabled onPressed={() => {}} />

@@ -334,8 +334,9 @@ const router = new StackRouter([
             style={{
               height: '100%',
               overflow: 'auto',
-              background: 'var(--app-scaffold)',
-              color: 'var(--md-on-surface)',
+              // The vandle page these controls sit on, not the bare scaffold.
+              background: 'var(--app-dialog-bg)',
+              color: 'var(--app-surface-text)',
             }}
           >
             <WithUiContext>{(ctx) => <Home ctx={ctx} />}</WithUiContext>

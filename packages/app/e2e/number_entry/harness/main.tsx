@@ -159,7 +159,8 @@ const views: Record<string, () => ReactNode> = {
           seatSelectorShakeKey.currentState?.shakeWidget();
         }}
       />,
-      '#eef1f4',
+      // The corvel sheet colour: the edition's white title and the black amount both read on it.
+      '#4a637c',
     ),
   keyboard: () => <Keyboard />,
   vandle: () => <VandlePads />,

@@ -29,7 +29,8 @@ export function CorvelDropdownButtonFormField<T>({
       onChanged={onChanged}
       fillColor="#4a637c"
       radius={12}
-      entryStyle={textStyleCss(entry)}
+      // White whatever the edition's text: the slate fill is fixed.
+      entryStyle={{ ...textStyleCss(entry), color: '#ffffff' }}
       hint={
         <span
           style={{

@@ -74,7 +74,7 @@ export function CommonErrorWidget({
       <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 18 }}>
           <div style={{ ...themeText('titleMedium'), textAlign: 'center' }}>{l10n.commonErrorText}</div>
-          <div role="alert" style={{ ...themeText('bodyMedium'), color: 'red', textAlign: 'center' }}>
+          <div role="alert" style={{ ...themeText('bodyMedium'), color: '#ed0000', textAlign: 'center' }}>
             {message}
           </div>
           {onReload && (

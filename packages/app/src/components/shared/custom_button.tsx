@@ -36,6 +36,9 @@ interface Look {
   label: string;
 }
 
+/** Red 500 (#f44336) darkened until white reads on it. */
+export const DANGER_RED = '#e51b0d';
+
 /** Background and label colour of a kind, before the caller's colours. */
 export function customButtonLook(
   type: CustomButtonType,
@@ -52,7 +55,7 @@ export function customButtonLook(
         label: textColor ?? (enabled ? '#ffffff' : '#babbbe'),
       };
     case CustomButtonType.elevatedDanger:
-      return { background: color ?? '#f44336', label: textColor ?? '#ffffff' };
+      return { background: color ?? DANGER_RED, label: textColor ?? '#ffffff' };
     case CustomButtonType.fabPrimaryBig:
       return {
         background: enabled ? (color ?? 'transparent') : 'transparent',

@@ -6,8 +6,10 @@ import {
   textStyleCss,
   useControllerValue,
   useKitLabels,
+  useMaybeTheme,
 } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { contrastRatio } from '../../display/ui/theme/readable_text';
 import { CustomSvgIcon } from './custom_display_controls';
 
 export const clearTextIcon = 'assets/images/icons/clear_text.svg';
@@ -88,6 +90,10 @@ export function CustomTextField(p: CustomTextFieldProps) {
   const [hidden, setHidden] = useState(p.obscureText ?? false);
   const labels = useKitLabels();
   const [focused, setFocused] = useState(false);
+  // The message sits on the ground the label is drawn for: a light label means a dark ground,
+  // where the edition red does not read and a lighter shade of it is taken.
+  const label = useMaybeTheme()?.textTheme.labelSmall?.color;
+  const errorRed = label !== undefined && contrastRatio(label, 0xff000000) > 10 ? '#f42b27' : '#e2100c';
   const [touched, setTouched] = useState(false);
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const mode = p.autovalidateMode ?? 'disabled';
@@ -249,7 +255,7 @@ export function CustomTextField(p: CustomTextFieldProps) {
         <div
           role="alert"
           style={{
-            color: '#e2100c',
+            color: errorRed,
             fontSize: 12,
             display: '-webkit-box',
             WebkitLineClamp: p.errorMaxLines ?? 2,

@@ -204,20 +204,20 @@ describe('vandle controls', () => {
       { sum: 10, pricetypeid: '2', dt: '2026-06-03 09:00:00' },
       PriceTypeOperation.refund,
       ['9:00 AM', '06/03/2026', 'Card', '$10.00', 'REFUNDED'],
-      'red',
+      '#ed0000',
     ],
     [
       'an empty time shows now',
       { sum: 1, dt: '' },
       PriceTypeOperation.void$,
       ['12:30 PM', '06/10/2026', 'Cash', '$1.00', 'VOIDED'],
-      'red',
+      '#ed0000',
     ],
   ])('%s', async (_, init, operation, texts, returnedColor) => {
     vi.useFakeTimers({ now: new Date(2026, 5, 10, 12, 30), toFake: ['Date'] });
     const shown = await row(init, operation);
     expect(shown.map(([t]) => t)).toEqual(texts);
-    expect([shown[3][1], shown[4][1]]).toEqual([returnedColor, returnedColor || '#b1b6b8']);
+    expect([shown[3][1], shown[4][1]]).toEqual([returnedColor, returnedColor || '#6f777a']);
   });
 
   it('a button without a callback is disabled with a grey label', async () => {

@@ -9,6 +9,9 @@ import { capitalizeTitle } from '../shared/title_case';
 import { registerRobotoRegular, robotoRegularFamily } from './roboto_regular';
 
 const grey = '#b1b6b8';
+// Text shades of the grey and of red that read on the white payment rows.
+const greyText = '#6f777a';
+const red = '#ed0000';
 const green = '#5cd990';
 const titleMedium: CSSProperties = { fontSize: 18, fontWeight: 400 };
 const robotoRegular: CSSProperties = { fontFamily: robotoRegularFamily, fontWeight: 400 };
@@ -50,10 +53,14 @@ export function VandleDiscountSelector({
         <span style={{ ...titleMedium, color: dark ? '#ffffff' : '#000000' }}>{capitalizeTitle(label)}</span>
       ) : (
         <>
-          <span style={{ ...titleMedium, color: '#000000', textDecoration: 'line-through' }}>
+          <span
+            style={{ ...titleMedium, color: dark ? '#ffffff' : '#000000', textDecoration: 'line-through' }}
+          >
             {capitalizeTitle(label)}
           </span>
-          <span style={{ ...titleMedium, color: '#666666' }}>{`${capitalizeTitle(percent)}%`}</span>
+          <span
+            style={{ ...titleMedium, color: dark ? '#c2c2c2' : '#666666' }}
+          >{`${capitalizeTitle(percent)}%`}</span>
         </>
       )}
     </button>
@@ -161,7 +168,7 @@ export function VandlePastPaymentWidget({
           >
             {hourMinute.format(at)}
           </span>
-          <span data-testid="payment-date" style={text({ fontSize: 16, color: grey })}>
+          <span data-testid="payment-date" style={text({ fontSize: 16, color: greyText })}>
             {DateFormatUtils.instance.dateFormatter.format(at)}
           </span>
         </span>
@@ -173,14 +180,11 @@ export function VandlePastPaymentWidget({
         </span>
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        <span
-          data-testid="payment-amount"
-          style={text({ fontSize: 16, color: returned ? 'red' : undefined })}
-        >
+        <span data-testid="payment-amount" style={text({ fontSize: 16, color: returned ? red : undefined })}>
           {DecimalExtension.formatMoney(amount)}
         </span>
         <span style={{ height: 5 }} />
-        <span data-testid="payment-status" style={text({ fontSize: 16, color: returned ? 'red' : grey })}>
+        <span data-testid="payment-status" style={text({ fontSize: 16, color: returned ? red : greyText })}>
           {status}
         </span>
       </span>

@@ -129,14 +129,15 @@ export function VandleVoidCupertinoDialog({
         actions={[
           {
             label: l10n.vandleVoidDialogYes,
-            color: '#ff6666',
+            // The light red and white read only on the dark panel.
+            color: dark ? '#ff6666' : '#da0000',
             isDefault: true,
             onPressed: confirm,
             testId: 'void-confirm',
           },
           {
             label: l10n.buttonCancel,
-            color: '#ffffff',
+            color: dark ? '#ffffff' : '#000000',
             isDestructive: true,
             onPressed: () => pop(),
             testId: 'void-cancel',

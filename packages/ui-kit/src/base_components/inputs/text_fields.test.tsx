@@ -44,7 +44,7 @@ describe('QuillonTextFormField validation and helper line', () => {
     expect(ok).toBe(false);
     expect(screen.getByTestId('quillon-field-error').textContent).toBe('Required');
     expect(screen.getByTestId('f-box').dataset.state).toBe('error');
-    expect(screen.getByText('Name').style.color).toBe('rgb(212, 70, 70)');
+    expect(screen.getByText('Name').style.color).toBe('rgb(211, 65, 65)');
   });
 
   it('validates on user interaction only after an edit, and the clear glyph empties value and reports ""', async () => {

@@ -9,7 +9,8 @@ import {
 import { useEffect, useState } from 'react';
 import { type PrintTimingLogResult, setPrintTimingDialogOpener } from './print_timing_logger';
 
-const GREEN = '#2e7d32';
+// Green 800 (#2e7d32) darkened a shade: bold text on its own 10% tint must read.
+const GREEN = '#2b7630';
 const COPIED_MS = 2000;
 
 /** A closed timing session's log, with its total and a copy action. */

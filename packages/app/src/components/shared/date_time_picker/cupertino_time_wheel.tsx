@@ -82,7 +82,8 @@ export function WheelColumn({
             scrollSnapAlign: 'center',
             fontSize: 15,
             color,
-            opacity: i === index ? 1 : 0.5,
+            // Faded, yet still readable: at half, black on white falls under 4:1.
+            opacity: i === index ? 1 : 0.55,
             cursor: 'pointer',
           }}
         >

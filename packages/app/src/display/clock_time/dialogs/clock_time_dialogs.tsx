@@ -44,7 +44,8 @@ function ErrorDialog({ text }: { text: string }) {
         onClick={() => pop()}
         style={{
           width: '100%',
-          background: '#1e88e5',
+          // Blue 600 (#1e88e5) darkened: white must read on it.
+          background: '#1776c9',
           color: '#fff',
           border: 0,
           borderRadius: 8,

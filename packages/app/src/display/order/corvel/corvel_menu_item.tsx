@@ -117,7 +117,8 @@ export function CorvelStopListCorner({
         border: 0,
         padding: 0,
         cursor: 'pointer',
-        background: 'rgba(0,0,0,0.54)',
+        // Dark enough over any tile for the green count to read.
+        background: 'rgba(0,0,0,0.75)',
         color: CorvelColors.green,
         display: 'flex',
         alignItems: 'center',

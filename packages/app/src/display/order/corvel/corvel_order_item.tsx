@@ -56,7 +56,8 @@ function TimeRow({ line, kind }: { line: TOrder; kind: TOrderType }) {
   if (kind === TOrderType.notFinished) return null;
   return (
     <div
-      style={{ display: 'flex', alignItems: 'center', gap: 4, paddingLeft: 16, color: CorvelColors.greyBlue }}
+      // Slate, not the grey blue: the time must read on the line's light ground.
+      style={{ display: 'flex', alignItems: 'center', gap: 4, paddingLeft: 16, color: CorvelColors.slate }}
     >
       <MaterialIcon name="schedule" size={16} />
       {kind !== TOrderType.saved && <span style={{ fontSize: 13 }}>{timeText(line)}</span>}
@@ -95,7 +96,7 @@ export function CorvelOrderItem(p: CorvelOrderItemProps) {
   const customPrice = journalRow?.keyName === RTableDetailType.customPrice;
   let background = backgrounds[TOrderType.values.indexOf(kind)] ?? backgrounds[0];
   if (selected) background = '#2B63F3';
-  if (dragging) background = CorvelColors.orange;
+  if (dragging) background = CorvelColors.dragOrange;
   const radius = p.lastLine && !p.portrait ? '0 0 10px 10px' : 0;
   return (
     <div
@@ -109,7 +110,8 @@ export function CorvelOrderItem(p: CorvelOrderItemProps) {
           display: 'flex',
           alignItems: 'center',
           minWidth: 0,
-          opacity: voided && !selected ? 0.5 : 1,
+          // A dragged line is shown whole, so that it reads on the drag colour.
+          opacity: voided && !selected && !dragging ? 0.5 : 1,
           padding: '6px 0',
         }}
       >
@@ -195,7 +197,7 @@ function StatusButton({ line, courseFired, orderBloc }: CorvelOrderItemProps) {
         minHeight: 55,
         borderRadius: 10,
         background: colour,
-        color: '#fff',
+        color: CorvelColors.ink,
         fontSize: 17,
         fontWeight: 600,
       }}

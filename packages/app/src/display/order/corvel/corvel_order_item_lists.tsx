@@ -279,9 +279,9 @@ export function CorvelOrderItemNativeDragDropList(p: LineListProps) {
         }}
       >
         {hover ? (
-          <span style={{ color: CorvelColors.orange, fontWeight: 600 }}>Drop item here</span>
+          <span style={{ color: CorvelColors.orangeText, fontWeight: 600 }}>Drop item here</span>
         ) : big && p.allSeats ? (
-          <span style={{ color: '#757575', fontWeight: 500 }}>Drop items here</span>
+          <span style={{ color: '#6e6e6e', fontWeight: 500 }}>Drop items here</span>
         ) : null}
       </div>
     );

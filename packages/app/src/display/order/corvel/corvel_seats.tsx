@@ -49,7 +49,7 @@ export function CorvelOrderTab({
   const current = useBloc(orderBloc, (s) => (s instanceof Order$Loaded ? s.currentSeat : null));
   if (current === null) return null;
   const chosen = current === tab.index;
-  const text = chosen ? '#fff' : CorvelColors.slate;
+  const text = chosen ? CorvelColors.ink : CorvelColors.slate;
   const ground = chosen ? CorvelColors.green : allSeats ? CorvelColors.blueGrey : CorvelColors.chip;
   return (
     <button

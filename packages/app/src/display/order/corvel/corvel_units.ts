@@ -11,6 +11,12 @@ export const CorvelColors = {
   lightBlue: '#64B5F6',
   saveOrange: '#FFB74D',
   red: '#E2100C',
+  /** Text on the light fills above (green, grey blue, oranges, light blue): white does not read on them. */
+  ink: '#1B1B1B',
+  /** The orange lightened for a dragged line, so that the line's slate text still reads. */
+  dragOrange: '#FDD8B1',
+  /** The orange darkened for its label over its own light tint. */
+  orangeText: '#995004',
 } as const;
 
 // The corvel screens are drawn for a large landscape tablet and scaled to the window.

@@ -432,7 +432,8 @@ export function QuillonOrderMenuItem({
             left: 0,
             bottom: 0,
             width: 50,
-            background: (item.stockQuantity ?? 0) < 1 ? '#EB5757' : '#9DABB5',
+            // Shades of the red and the slate that white reads on.
+            background: (item.stockQuantity ?? 0) < 1 ? '#E41F1F' : '#647785',
             color: '#fff',
             fontSize: 8,
             textAlign: 'center',

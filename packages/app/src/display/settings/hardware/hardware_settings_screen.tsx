@@ -76,7 +76,8 @@ function HardwareSettingsContent() {
               cursor: 'pointer',
               font: 'inherit',
               background: index === shown ? 'var(--q-primary)' : 'transparent',
-              color: index === shown ? '#fff' : 'var(--q-primary)',
+              // The surface, not white: white does not read on the dark scheme's light blue.
+              color: index === shown ? 'var(--q-surface)' : 'var(--q-primary)',
             }}
           >
             {label}

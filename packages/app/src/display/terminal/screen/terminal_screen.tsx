@@ -326,7 +326,7 @@ export function TerminalScreenContent(props: TerminalScreenProps) {
         {(state.status === TerminalBlocStatus.loading ||
           state.status === TerminalBlocStatus.failed ||
           state.status === TerminalBlocStatus.success) && (
-          <div data-testid="terminal-type" style={{ textAlign: 'center', color: 'grey', padding: 8 }}>
+          <div data-testid="terminal-type" style={{ textAlign: 'center', color: '#767676', padding: 8 }}>
             {state.terminalType ?? ''}
           </div>
         )}

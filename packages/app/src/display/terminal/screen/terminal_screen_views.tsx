@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { TerminalPaymentInfo, TerminalReportInfo } from '../../../base/router/terminal_payment_info';
-import { CustomButton, CustomButtonType } from '../../../components/shared/custom_button';
+import { CustomButton, CustomButtonType, DANGER_RED } from '../../../components/shared/custom_button';
 import { CustomInkWellButton } from '../../../components/shared/custom_ink_well_button';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -274,7 +274,7 @@ export function TerminalScreenSelectionDialog({
         <CustomButton
           text={t.orderListButtonsYes}
           type={CustomButtonType.elevatedSecondary}
-          color="#f44336"
+          color={DANGER_RED}
           textColor="#ffffff"
           enabled
           onPressed={yes}

@@ -1,16 +1,27 @@
-import { MaterialIcon, type TextEditingController, themeText, useControllerValue } from '@pos/ui-kit';
+import {
+  cssColor,
+  MaterialIcon,
+  type TextEditingController,
+  themeText,
+  useControllerValue,
+} from '@pos/ui-kit';
 import { corvelGreen, corvelOnGreen, corvelSlate } from './corvel_calculator_keypad';
+
+/** The digits' grey on a light fill. */
+export const PAD_INK = 0xff757575;
 
 /** The read-only display of the discount and weight pads; its backspace is the only delete. */
 export function PadInput({
   controller,
   onBackspace,
   fill,
+  ink = cssColor(PAD_INK),
   labelledBy,
 }: {
   controller: TextEditingController;
   onBackspace: () => void;
   fill: string;
+  ink?: string;
   /** Id of the pad's visible title, which names the field. */
   labelledBy: string;
 }) {
@@ -25,7 +36,7 @@ export function PadInput({
         border: '1px solid #9e9e9e',
         borderRadius: 4,
         padding: '12px 16px',
-        color: '#757575',
+        color: ink,
         ...themeText('displayMedium'),
       }}
     >

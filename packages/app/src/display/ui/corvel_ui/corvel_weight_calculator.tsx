@@ -1,9 +1,11 @@
-import { TextEditingController, themeText } from '@pos/ui-kit';
+import { type Color, cssColor, TextEditingController, themeText } from '@pos/ui-kit';
 import { useEffect, useId, useRef, useState } from 'react';
 import { parseAmount } from '../../../components/calculators/calculator_action_functions';
 import { useMaybeRouter } from '../../../platform/router/router_view';
+import { useAppTheme } from '../theme/app_theme_scope';
+import { readableTextOn } from '../theme/readable_text';
 import { SingleButton } from './corvel_calculator_keypad';
-import { PadInput, padGridStyle, padPanelStyle } from './corvel_pad_keys';
+import { PAD_INK, PadInput, padGridStyle, padPanelStyle } from './corvel_pad_keys';
 
 const labels = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'OK'];
 const zeroWeight = '0.000';
@@ -40,6 +42,7 @@ export function CorvelWeightCalculator({ onResult }: { onResult: (weight: string
     controller.clear();
   };
   const titleId = useId();
+  const canvas: Color = useAppTheme()?.app.canvasColor ?? 0xfff5f5f5;
   return (
     <div
       data-testid="corvel-weight-calculator"
@@ -52,7 +55,9 @@ export function CorvelWeightCalculator({ onResult }: { onResult: (weight: string
         <PadInput
           labelledBy={titleId}
           controller={controller}
-          fill="var(--app-canvas, #f5f5f5)"
+          fill={cssColor(canvas)}
+          // The pad's grey digits do not read on the dark corvel canvas.
+          ink={cssColor(readableTextOn(canvas, PAD_INK))}
           onBackspace={onBackspace}
         />
         <div style={{ height: 12 }} />

@@ -28,8 +28,10 @@ export enum AlertTypes {
 }
 
 export const CoreColors = {
-  /** Blue accent 400. */
-  iInfo: 0xff2979ff,
+  /** Blue accent 400 (#2979ff) darkened until a title reads on the light alert. */
+  iInfo: 0xff005efc,
+  /** The edition red (#e2100c) darkened a shade, for a title on the light alert. */
+  iError: 0xffd80f0b,
   /** Grey 300. */
   iShadow: 0xffe0e0e0,
 };
@@ -43,7 +45,11 @@ export const CoreTextStyles = {
       fontWeight: 700,
     },
   iErrorTitleBold: (theme: QuillonThemeData): TextStyle | undefined =>
-    theme.textTheme.titleMedium && { ...theme.textTheme.titleMedium, color: 0xffe2100c, fontWeight: 700 },
+    theme.textTheme.titleMedium && {
+      ...theme.textTheme.titleMedium,
+      color: CoreColors.iError,
+      fontWeight: 700,
+    },
 };
 
 /** The drag-bar strip at the top of sheets. */

@@ -17,8 +17,8 @@ async function stack() {
 
 describe('alerts and the corvel dialog', () => {
   it.each([
-    [AlertTypes.info, 'Info', 'rgb(41, 121, 255)'],
-    [AlertTypes.error, 'Error', 'rgb(226, 16, 12)'],
+    [AlertTypes.info, 'Info', 'rgb(0, 94, 252)'],
+    [AlertTypes.error, 'Error', 'rgb(216, 15, 11)'],
   ])('an %s alert without a title says %s in its colour, bold', async (alertType, title, color) => {
     const { ctx } = await stack();
     inAct(() => CoreBase.iShowAlert(ctx, 'message', { alertType }));

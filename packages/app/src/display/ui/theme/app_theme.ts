@@ -180,7 +180,8 @@ function corvel(): AppThemeData {
       primary: C.blueAccent,
       onPrimary: C.white,
       secondary: C.lightGreen,
-      onSecondary: C.white,
+      // White does not read on the light green.
+      onSecondary: C.black,
       error: C.red,
       onError: C.white,
       surface: 0xff061222,
@@ -221,7 +222,8 @@ function vandle(uiBrightness: AppBrightness): AppThemeData {
       primary: 0xff293c43,
       onPrimary: C.white,
       secondary: C.lightGreen,
-      onSecondary: C.white,
+      // White does not read on the light green.
+      onSecondary: C.black,
       error: C.red,
       onError: C.white,
       surface: C.white,

@@ -134,7 +134,7 @@ function IconButton({
         padding: 0,
         cursor: 'pointer',
         background: active ? CorvelColors.green : 'transparent',
-        color: '#fff',
+        color: active ? CorvelColors.ink : '#fff',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -38,7 +38,8 @@ function QtySelector({
     height: 44,
     borderRadius: 6,
     border: selected ? 0 : '1px solid #D0D7DE',
-    background: selected ? '#1E88E5' : '#ffffff',
+    // Blue 600 (#1e88e5) darkened: the white number must read on it.
+    background: selected ? '#1776C9' : '#ffffff',
     color: selected ? '#ffffff' : '#2C2B2C',
     fontWeight: 700,
     fontSize: 15,

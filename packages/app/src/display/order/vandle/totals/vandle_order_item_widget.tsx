@@ -120,7 +120,8 @@ export function VandleOrderItemWidget({
             style={{
               border: 0,
               background: 'transparent',
-              color: '#0277BD',
+              // Light blue 800 (#0277bd) darkened: it must read on the selected line's blue.
+              color: '#02639E',
               fontWeight: 700,
               cursor: 'pointer',
             }}

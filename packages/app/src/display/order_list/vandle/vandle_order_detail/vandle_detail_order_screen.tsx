@@ -64,7 +64,8 @@ import {
 
 const amber = '#8A5300';
 const green = '#2E7D32';
-const red = '#D84315';
+// Deep orange 800 (#d84315) darkened a shade to read on white.
+const red = '#D24114';
 const grey = '#5f6368';
 const hm = new DateFormatter('h:mm a');
 

@@ -38,6 +38,11 @@ import {
   useSelectedTransactionNotifier,
 } from './selected_transaction_notifier';
 
+/** A card payment still without its tip: red 700 (#d32f2f) darkened to read on the selected row too. */
+export const noTipRed = '#bd2828';
+/** The labels' grey (#56636f) darkened to read on a voided row's grey too. */
+export const labelGrey = '#46515b';
+
 export const noTransactionsText = 'No transactions. Pick a different filter.';
 
 export function CorvelTransactionsAlbumToolBar({
@@ -119,7 +124,7 @@ export function CorvelTransactionsAlbumTransactionVoid({ portrait = false }: { p
       style={{
         position: 'absolute',
         ...(portrait ? { top: -10, left: '50%', transform: 'translateX(-50%)' } : { top: 0, left: 0 }),
-        background: '#7d7d7d',
+        background: '#737373',
         color: '#fff',
         fontSize: 11,
         padding: '2px 8px',
@@ -135,7 +140,7 @@ function TransactionField({ label, value, color }: { label: string; value: strin
   const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
     <div style={{ minWidth: 80, maxWidth: 140, display: 'flex', flexDirection: 'column' }}>
-      <span style={{ ...line, fontSize: 12, color: '#56636f' }}>{label}</span>
+      <span style={{ ...line, fontSize: 12, color: labelGrey }}>{label}</span>
       <span style={{ ...line, fontWeight: 600, color }}>{value}</span>
     </div>
   );
@@ -191,7 +196,7 @@ const CorvelTransactionsAlbumTransaction = memo(function CorvelTransactionsAlbum
       <TransactionField
         label="Tips"
         value={money(p.tipAmount)}
-        color={p.tipId === '0' && card ? '#d32f2f' : undefined}
+        color={p.tipId === '0' && card ? noTipRed : undefined}
       />
       <TransactionField label="Refund" value={money(Math.abs(row.refundedSum))} />
     </button>

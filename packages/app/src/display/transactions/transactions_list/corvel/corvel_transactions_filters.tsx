@@ -51,7 +51,8 @@ export function TransactionsChip({
   const colours: Record<TransactionsChipType, [string, string]> = {
     primary: [darkSlate, '#ffffff'],
     secondary: ['transparent', darkSlate],
-    negative: ['#e8542c', '#ffffff'],
+    // The orange (#e8542c) darkened until white reads on it.
+    negative: ['#d43f17', '#ffffff'],
   };
   const [bg, fg] = enabled ? colours[type] : ['#c9d3dd', '#ffffff'];
   return (

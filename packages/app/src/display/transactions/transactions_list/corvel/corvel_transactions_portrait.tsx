@@ -16,7 +16,12 @@ import {
 } from '../common/transactions_formats';
 import { handOver, orderFunctions, receipts } from '../common/transactions_ports';
 import type { TransactionViewModel } from '../models/transactions_models';
-import { CorvelTransactionsAlbumTransactionVoid, noTransactionsText } from './corvel_transactions_album';
+import {
+  CorvelTransactionsAlbumTransactionVoid,
+  labelGrey,
+  noTipRed,
+  noTransactionsText,
+} from './corvel_transactions_album';
 import {
   CorvelTransactionsAlbumPaymentTypeFilter,
   CorvelTransactionsEmployeeSelector,
@@ -92,7 +97,7 @@ function CorvelTransactionsPortraitTransactions({
 function Figure({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-      <span style={{ fontSize: 11, color: '#56636f' }}>{label}</span>
+      <span style={{ fontSize: 11, color: labelGrey }}>{label}</span>
       <span style={{ fontWeight: 600, color }}>{value}</span>
     </div>
   );
@@ -161,7 +166,7 @@ const CorvelTransactionsPortraitTransaction = memo(function CorvelTransactionsPo
           }}
         >
           <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <span style={{ fontSize: 11, color: '#56636f' }}>Order #: </span>
+            <span style={{ fontSize: 11, color: labelGrey }}>Order #: </span>
             <span style={{ fontWeight: 600 }}>{row.dOrder.idout ?? ''}</span>
           </div>
           <div style={{ display: 'flex', gap: 12 }}>
@@ -169,7 +174,7 @@ const CorvelTransactionsPortraitTransaction = memo(function CorvelTransactionsPo
             <Figure
               label="Tips"
               value={money(p.tipAmount)}
-              color={p.tipId === '0' && isCardPayment(p) ? '#d32f2f' : undefined}
+              color={p.tipId === '0' && isCardPayment(p) ? noTipRed : undefined}
             />
             <Figure label="Amount" value={money(p.sum)} />
           </div>
@@ -215,17 +220,26 @@ export function CorvelTransactionsButton({
   onTap,
   text,
   color,
+  textColor = '#fff',
 }: {
   onTap: () => void;
   text: string;
   color: string;
+  textColor?: string;
 }) {
   return (
     <button
       type="button"
       data-testid={`portrait-action-${text}`}
       onClick={onTap}
-      style={{ flex: 1, background: color, color: '#fff', border: 0, borderRadius: 4, padding: '10px 4px' }}
+      style={{
+        flex: 1,
+        background: color,
+        color: textColor,
+        border: 0,
+        borderRadius: 4,
+        padding: '10px 4px',
+      }}
     >
       {text}
     </button>
@@ -233,6 +247,8 @@ export function CorvelTransactionsButton({
 }
 
 const amber = '#f0a30a';
+// White does not read on the amber.
+const onAmber = '#000000';
 
 function CorvelTransactionsPortraitTransactionExpandedActions({
   bloc,
@@ -256,7 +272,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
     <CorvelTransactionsButton
       key="reprint"
       text="Reprint check"
-      color="#8a8f94"
+      color="#70757b"
       onTap={() =>
         void handOver('reprint', () => receipts().handle(row.dOrder.id, { isCopy: true, paymentId: p.id }))
       }
@@ -268,6 +284,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
         key="tips"
         text="Adjust tips"
         color={amber}
+        textColor={onAmber}
         onTap={async () => {
           await handOver('adjustTip', () => orderFunctions().adjustTipTrnasctions(row.dOrder, ctx, p));
           quiet();
@@ -281,6 +298,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
         key="refund"
         text="Refund"
         color={amber}
+        textColor={onAmber}
         onTap={() =>
           void handOver('refund', () =>
             orderFunctions().corvelShowRefundDialogTransactions(
@@ -304,6 +322,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
         key="void"
         text="Void"
         color={amber}
+        textColor={onAmber}
         onTap={() =>
           void handOver('void', () =>
             orderFunctions().corvelShowVoidDialogTransactions(ctx, row.dOrder, quiet, p),

@@ -48,7 +48,8 @@ export function responsiveFontSize(custom?: number, width = window.innerWidth): 
 }
 
 const green = '#2e7d32';
-const red = '#d32f2f';
+// Red 700 (#d32f2f) darkened: it must read on the selected row's yellow too.
+const red = '#bd2828';
 
 /** The vandle payments history: search, filters, sortable columns and the rows. */
 export function VandleTransactionsScreen() {
@@ -465,7 +466,7 @@ const VandleTransactionItem = memo(function VandleTransactionItem({
               {row.paymentTypeName}
             </b>
           </span>
-          {portrait && card && <span style={{ color: '#888' }}>{cardText}</span>}
+          {portrait && card && <span style={{ color: '#636363' }}>{cardText}</span>}
         </TransactionFieldWidget>
         <TransactionFieldWidget flex={2} align="center">
           <span style={{ color: red, fontWeight: 500, fontSize: portrait ? 13 : 15 }}>{tips}</span>
@@ -482,7 +483,7 @@ const VandleTransactionItem = memo(function VandleTransactionItem({
         {!portrait && (
           <TransactionFieldWidget flex={3}>
             {card && (
-              <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#888' }}>
+              <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#636363' }}>
                 <MaterialIcon name="check" size={16} color={green} />
                 {cardText}
               </span>

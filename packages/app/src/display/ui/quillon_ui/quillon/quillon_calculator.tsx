@@ -61,7 +61,8 @@ function CalculatorTextField({
         data-testid="quillon-calculator-title"
         style={{
           fontSize: 12,
-          color: '#9e9e9e',
+          // Grey 600, not 500: small grey text on white must still read.
+          color: '#757575',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -80,7 +81,7 @@ function CalculatorTextField({
         decoration={
           new QuillonInputDecoration({
             hintText: hint,
-            hintStyle: { fontSize: 16, color: 0xff9e9e9e },
+            hintStyle: { fontSize: 16, color: 0xff757575 },
             isDense: true,
             border: outline,
             enabledBorder: outline,
