@@ -88,7 +88,9 @@ journey('the corvel line commands on npm start', (step) => {
     await picker().getByTestId('modifiers-seat').click();
     const selector = page.getByTestId('corvel-seat-selector');
     await selector.getByTestId('course_new').click();
-    await expect.poll(() => selector.getByTestId('course_new').getAttribute('aria-pressed'), wait).toBe('true');
+    await expect
+      .poll(() => selector.getByTestId('course_new').getAttribute('aria-pressed'), wait)
+      .toBe('true');
     await page
       .getByTestId('dialog-barrier')
       .last()
@@ -147,8 +149,11 @@ journey('the corvel line commands on npm start', (step) => {
     await screenshot(page, 'corvel-line-commands-course-removed');
     await page.getByTestId('corvel-send').click();
     await page.getByTestId('tables-screen').waitFor(stored);
-    const stripped = (name: string) => linesOf(name).map(({ table, course, priority }) => ({ table, course, priority }));
-    await expect.poll(() => stripped('Grilled salmon'), stored).toEqual([{ table: 'P1', course: '1', priority: -1 }]);
+    const stripped = (name: string) =>
+      linesOf(name).map(({ table, course, priority }) => ({ table, course, priority }));
+    await expect
+      .poll(() => stripped('Grilled salmon'), stored)
+      .toEqual([{ table: 'P1', course: '1', priority: -1 }]);
     // Removing the second course's break joins the salad to the first, its fire cleared.
     expect(stripped('Garden salad')).toEqual([{ table: 'P1', course: '1', priority: 0 }]);
     expect(stripped('Tomato soup')).toEqual([{ table: 'P1', course: '0', priority: 0 }]);
@@ -196,10 +201,7 @@ journey('the corvel line commands on npm start', (step) => {
     await picking.getByTestId('corvel-rooms').click();
     await page.getByRole('menuitem', { name: 'Terrace', exact: true }).click();
     await screenshot(page, 'corvel-line-commands-move-pick');
-    await picking
-      .getByTestId('corvel-tables-grid')
-      .getByRole('button', { name: /^P2\b/ })
-      .click();
+    await picking.getByTestId('corvel-tables-grid').getByRole('button', { name: /^P2\b/ }).click();
     await expect.poll(() => linesOf('Grilled salmon').map((l) => l.table), stored).toEqual(['P2']);
     const [{ id }] = linesOf('Grilled salmon');
     expect(journalOf('move_item', id)).toHaveLength(1);
