@@ -163,7 +163,12 @@ export async function openMorvoMenu(
 /** The demo add-ons' page, which journeys hand the browser for the add-ons' portless origin. */
 export { demoAddonPage } from '@pos/local-back-office/demo_addon_site';
 /** The orders the demo account is seeded with, for journeys that look at their own orders only. */
-export { DEMO_DAY_ORDER_IDS } from '@pos/local-back-office/seed';
+export {
+  DEMO_DAY_ORDER_IDS,
+  DEMO_TILL,
+  DEMO_TILL_LOGIN,
+  DEMO_TILL_PASSWORD,
+} from '@pos/local-back-office/seed';
 export {
   CORVEL_CLOSE,
   CORVEL_CLOSE_ORDERS,
