@@ -1,8 +1,14 @@
 import { screenshot } from '@pos/test-support/e2e/browser';
-import { corvelTable, openCorvelTableOrder, tapCorvelTerraceTable } from '@pos/test-support/e2e/demo_journey';
+import {
+  corvelLineSlide,
+  corvelTable,
+  openCorvelTableOrder,
+  slideCorvelLineOpen,
+  tapCorvelTerraceTable,
+} from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 const device = demoDeviceForFile('corvel-line-commands');
 
@@ -48,25 +54,7 @@ function journalOf(kind: string, lineId: number): { key_value: string }[] {
   );
 }
 
-const lineSlide = (page: Page, name: string) =>
-  page.locator(`[data-testid^="item_slide_"][data-testid$="_${name}"]`).first();
-
-/** Slides a line towards its end until its action pane shows; a busy page may miss a drag. */
-async function slideOpen(page: Page, line: Locator): Promise<void> {
-  await expect
-    .poll(async () => {
-      await line.scrollIntoViewIfNeeded();
-      const box = await line.boundingBox();
-      if (!box) return 'none';
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + 30, y);
-      await page.mouse.down();
-      await page.mouse.move(box.x + 30 + box.width * 0.7, y, { steps: 8 });
-      await page.mouse.up();
-      return line.getAttribute('data-open');
-    }, wait)
-    .toBe('true');
-}
+const lineSlide = (page: Page, name: string) => corvelLineSlide(page, name).first();
 
 journey('the corvel line commands on npm start', (step) => {
   let page: Page;
@@ -82,7 +70,7 @@ journey('the corvel line commands on npm start', (step) => {
   /** Edit on the line's slide pane, then its new course in the line options. */
   async function putIntoNewCourse(name: string) {
     const line = lineSlide(page, name);
-    await slideOpen(page, line);
+    await slideCorvelLineOpen(page, line);
     await line.getByTestId('slide_edit').click();
     await picker().waitFor(wait);
     await picker().getByTestId('modifiers-seat').click();
@@ -163,7 +151,7 @@ journey('the corvel line commands on npm start', (step) => {
     await reopenP1();
     const soup = lineSlide(page, 'Tomato soup');
     await soup.waitFor(wait);
-    await slideOpen(page, soup);
+    await slideCorvelLineOpen(page, soup);
     // Sent, the soup is voided rather than removed, and can still be comped.
     expect(await soup.getByTestId('slide_remove').count()).toBe(0);
     await screenshot(page, 'corvel-line-commands-sent-pane');
@@ -193,7 +181,7 @@ journey('the corvel line commands on npm start', (step) => {
     await reopenP1();
     const salmon = lineSlide(page, 'Grilled salmon');
     await salmon.waitFor(wait);
-    await slideOpen(page, salmon);
+    await slideCorvelLineOpen(page, salmon);
     await salmon.getByTestId('slide_move').click();
     // The tables open over the order, to pick where the line goes.
     await page.getByTestId('tables-screen').filter({ visible: true }).waitFor(stored);

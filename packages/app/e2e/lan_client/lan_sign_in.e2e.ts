@@ -1,23 +1,18 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { networkInterfaces, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
-import {
-  DEMO_TILL,
-  DEMO_TILL_LOGIN,
-  DEMO_TILL_PASSWORD,
-  enterPin,
-  openDemoOrderScreen,
-} from '@pos/test-support/e2e/demo_journey';
+import { DEMO_TILL, DEMO_TILL_LOGIN, DEMO_TILL_PASSWORD, enterPin } from '@pos/test-support/e2e/demo_journey';
 import { journey } from '@pos/test-support/e2e/journey';
-import { freePort, runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import type { StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startLocationServer, startTwoDevices } from './lan_devices';
 
 let browser: Browser;
 let folder: string;
-const started: StartedScript[] = [];
+let started: StartedScript[] = [];
 
 /** The second device's store, as its host keeps it. */
 function secondStore(): Record<string, string> {
@@ -36,29 +31,10 @@ function storedSale(idout: string): { closed: string; totalsum: number } | undef
   }
 }
 
-/** The interface that holds 127.0.0.1: the second device looks for its server on loopback. */
-function loopbackInterface(): string {
-  const found = Object.entries(networkInterfaces()).find(([, addresses]) =>
-    (addresses ?? []).some((a) => a.address === '127.0.0.1'),
-  );
-  if (!found) throw new Error('no interface holds 127.0.0.1');
-  return found[0];
-}
-
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-lan-sign-in-'));
-  const lan = ['--lan-port', String(await freePort())];
   browser = await connectBrowser();
-  started.push(await runStartScript(join(folder, 'first'), [...lan, '--lan-host', '127.0.0.1']));
-  started.push(
-    await runStartScript(join(folder, 'second'), [
-      ...lan,
-      '--lan-interface',
-      loopbackInterface(),
-      '--join',
-      join(folder, 'first'),
-    ]),
-  );
+  ({ started } = await startTwoDevices(folder));
 }, 120_000);
 
 afterAll(async () => {
@@ -84,15 +60,7 @@ journey('a second device signs in over the LAN server of the first', (step) => {
   });
 
   step('the first device serves the venue on the LAN and sells a latte and a croissant', async () => {
-    await openDemoOrderScreen(first, started[0].url);
-    await first.getByTestId('order-drawer').click();
-    await first.getByTestId('drawer-settings').click();
-    await first.getByTestId('appearance-settings-screen').waitFor();
-    await first.getByTestId('appearance-sections-field-input').click();
-    await first.getByTestId('appearance-section-account').click();
-    await first.getByTestId('account-local-server').click();
-    await first.getByTestId('server-start').click();
-    await first.getByTestId('status-lan-server').waitFor({ timeout: 30_000 });
+    await startLocationServer(first, started[0].url);
     await enterPin(first, '1111');
     await first.getByText('Café menu').click({ timeout: 20_000 });
     await first.getByText('Latte', { exact: true }).click();
