@@ -8,7 +8,7 @@ import {
 } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 const device = demoDeviceForFile('corvel-line-commands');
 
@@ -56,6 +56,23 @@ function journalOf(kind: string, lineId: number): { key_value: string }[] {
 
 const lineSlide = (page: Page, name: string) => corvelLineSlide(page, name).first();
 
+/**
+ * Slides the line open and taps one of its actions; a reload of the list on a busy machine may
+ * close the pane before the tap lands, and then it is opened again.
+ */
+async function slideAction(page: Page, line: Locator, action: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      await slideCorvelLineOpen(page, line);
+      return line
+        .getByTestId(action)
+        .click({ timeout: 3_000 })
+        .then(() => true)
+        .catch(() => false);
+    }, wait)
+    .toBe(true);
+}
+
 journey('the corvel line commands on npm start', (step) => {
   let page: Page;
   const list = () => page.getByTestId('corvel-simple-list');
@@ -70,8 +87,7 @@ journey('the corvel line commands on npm start', (step) => {
   /** Edit on the line's slide pane, then its new course in the line options. */
   async function putIntoNewCourse(name: string) {
     const line = lineSlide(page, name);
-    await slideCorvelLineOpen(page, line);
-    await line.getByTestId('slide_edit').click();
+    await slideAction(page, line, 'slide_edit');
     await picker().waitFor(wait);
     await picker().getByTestId('modifiers-seat').click();
     const selector = page.getByTestId('corvel-seat-selector');
@@ -155,7 +171,7 @@ journey('the corvel line commands on npm start', (step) => {
     // Sent, the soup is voided rather than removed, and can still be comped.
     expect(await soup.getByTestId('slide_remove').count()).toBe(0);
     await screenshot(page, 'corvel-line-commands-sent-pane');
-    await soup.getByTestId('slide_comp').click();
+    await slideAction(page, soup, 'slide_comp');
     // Comp asks for an access PIN even of the manager, who holds the right.
     await page.getByTestId('access-pin-dialog').waitFor(wait);
     await page.keyboard.type('1111');
@@ -181,8 +197,7 @@ journey('the corvel line commands on npm start', (step) => {
     await reopenP1();
     const salmon = lineSlide(page, 'Grilled salmon');
     await salmon.waitFor(wait);
-    await slideCorvelLineOpen(page, salmon);
-    await salmon.getByTestId('slide_move').click();
+    await slideAction(page, salmon, 'slide_move');
     // The tables open over the order, to pick where the line goes.
     await page.getByTestId('tables-screen').filter({ visible: true }).waitFor(stored);
     const picking = page.getByTestId('tables-screen').filter({ visible: true });
