@@ -119,6 +119,31 @@ export function corvelTable(page: Page, name: string) {
   return page.getByTestId('corvel-tables-grid').getByRole('button', { name: new RegExp(`^${name}\\b`) });
 }
 
+/** A line of the corvel order's simple list, by its name: the box that slides. */
+export function corvelLineSlide(page: Page, name: string): Locator {
+  return page.locator(`[data-testid^="item_slide_"][data-testid$="_${name}"]`);
+}
+
+/** Slides a corvel line towards its end until its action pane shows; a busy page may miss a drag. */
+export async function slideCorvelLineOpen(page: Page, line: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await line.scrollIntoViewIfNeeded();
+        const box = await line.boundingBox();
+        if (!box) return 'none';
+        const y = box.y + box.height / 2;
+        await page.mouse.move(box.x + 30, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + 30 + box.width * 0.7, y, { steps: 8 });
+        await page.mouse.up();
+        return line.getAttribute('data-open');
+      },
+      { timeout: 10_000 },
+    )
+    .toBe('true');
+}
+
 /** Taps an employee PIN on the access PIN form the tavrix and vandle editions sign in with. */
 export async function enterAccessPin(page: Page, pin: string): Promise<void> {
   const pad = page.getByTestId('access-pin-form');
@@ -168,7 +193,12 @@ export async function openMorvoMenu(
 /** The demo add-ons' page, which journeys hand the browser for the add-ons' portless origin. */
 export { demoAddonPage } from '@pos/local-back-office/demo_addon_site';
 /** The orders the demo account is seeded with, for journeys that look at their own orders only. */
-export { DEMO_DAY_ORDER_IDS } from '@pos/local-back-office/seed';
+export {
+  DEMO_DAY_ORDER_IDS,
+  DEMO_TILL,
+  DEMO_TILL_LOGIN,
+  DEMO_TILL_PASSWORD,
+} from '@pos/local-back-office/seed';
 export {
   CORVEL_CLOSE,
   CORVEL_CLOSE_ORDERS,

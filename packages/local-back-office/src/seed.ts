@@ -32,6 +32,13 @@ import { seedZerithOrder } from './seed_zerith_order';
 /** The demo account's sign-in; printed in the README, for this local stand-in only. */
 export const DEMO_LOGIN = 'democafe';
 export const DEMO_PASSWORD = 'demo1234';
+/**
+ * The second till's own sign-in at a venue's LAN server ("till2." and the account, e.g.
+ * "till2.democafe"): its password is a setting of this stand-in, printed in the README.
+ */
+export const DEMO_TILL_LOGIN = 'till2';
+export const DEMO_TILL_PASSWORD = process.env.POS_DEMO_TILL_PASSWORD || 'till1234';
+export const DEMO_TILL = { id: 96001n, name: 'Second till' } as const;
 // A username holds no space (the employee editor refuses one) and no dot (the LAN sign-in
 // splits "username.account" at it).
 export const DEMO_STAFF = [
@@ -191,6 +198,13 @@ export function seedDemoAccount(office: BackOffice): string {
     rows('t_workplace', [
       { id: 1n, name: 'Counter', login: DEMO_LOGIN, apid: 1n },
       ...EDITION_WORKPLACES.map((w) => ({ id: w.id, name: w.name, login: DEMO_LOGIN, apid: 1n })),
+      // A device that signs in over the LAN server, hashed as the LAN server checks it.
+      {
+        ...DEMO_TILL,
+        login: DEMO_TILL_LOGIN,
+        password: pinDigest(DEMO_TILL_PASSWORD, salt),
+        apid: 1n,
+      },
     ]);
     rows('s_types_of_payment', [
       { id: 1n, name: 'Cash' },
@@ -226,6 +240,10 @@ export function seedDemoAccount(office: BackOffice): string {
       [1n, ...EDITION_WORKPLACES.map((w) => w.id)].flatMap((wpid) =>
         DEMO_STAFF.map((e) => ({ id: 20n + 10n * (wpid - 1n) + e.id, employeeid: e.id, wpid })),
       ),
+    );
+    rows(
+      't_employee_workplace',
+      DEMO_STAFF.map((e) => ({ id: DEMO_TILL.id + 10n + e.id, employeeid: e.id, wpid: DEMO_TILL.id })),
     );
     rows(
       'z_rights_category',

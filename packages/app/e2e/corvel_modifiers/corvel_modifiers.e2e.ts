@@ -1,33 +1,18 @@
 import { screenshot } from '@pos/test-support/e2e/browser';
-import { openCorvelTableOrder, tapCorvelTerraceTable } from '@pos/test-support/e2e/demo_journey';
+import {
+  corvelLineSlide,
+  openCorvelTableOrder,
+  slideCorvelLineOpen,
+  tapCorvelTerraceTable,
+} from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 const device = demoDeviceForFile('corvel-modifiers');
 
 // The shared machine can be slow: a poll waits up to ten seconds.
 const wait = { timeout: 10_000 };
-
-const lineSlide = (page: Page, name: string) =>
-  page.locator(`[data-testid^="item_slide_"][data-testid$="_${name}"]`);
-
-/** Slides a line towards its end until its action pane shows; a busy page may miss a drag. */
-async function slideOpen(page: Page, line: Locator): Promise<void> {
-  await expect
-    .poll(async () => {
-      await line.scrollIntoViewIfNeeded();
-      const box = await line.boundingBox();
-      if (!box) return 'none';
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + 30, y);
-      await page.mouse.down();
-      await page.mouse.move(box.x + 30 + box.width * 0.7, y, { steps: 8 });
-      await page.mouse.up();
-      return line.getAttribute('data-open');
-    }, wait)
-    .toBe('true');
-}
 
 async function search(page: Page, text: string): Promise<void> {
   await page.getByTestId('corvel-search').locator('input').fill(text);
@@ -107,9 +92,9 @@ journey('the corvel modifier pickers, line actions, stop list and portrait scree
     await tapCorvelTerraceTable(page, 'P2');
     await page.getByTestId('corvel-album-order-screen').waitFor({ timeout: 20_000 });
     await page.getByTestId('seat_button0').click();
-    const latte = lineSlide(page, 'Latte').first();
+    const latte = corvelLineSlide(page, 'Latte').first();
     await latte.waitFor(wait);
-    await slideOpen(page, latte);
+    await slideCorvelLineOpen(page, latte);
     await screenshot(page, 'corvel-line-slide-sent');
     expect(await latte.getByTestId('slide_remove').count()).toBe(0);
     await latte.getByTestId('slide_void').click();
@@ -124,9 +109,9 @@ journey('the corvel modifier pickers, line actions, stop list and portrait scree
   step('a new salad is edited into two', async () => {
     await search(page, 'salad');
     await page.getByRole('button', { name: 'Garden salad', exact: true }).click();
-    const salad = lineSlide(page, 'Garden salad').first();
+    const salad = corvelLineSlide(page, 'Garden salad').first();
     await salad.waitFor(wait);
-    await slideOpen(page, salad);
+    await slideCorvelLineOpen(page, salad);
     await screenshot(page, 'corvel-line-slide-new');
     await salad.getByTestId('slide_edit').click();
     await picker().waitFor(wait);

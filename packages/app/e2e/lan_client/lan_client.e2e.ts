@@ -1,36 +1,15 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { networkInterfaces, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
-import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
-import type { Browser, Page } from 'playwright-core';
+import type { StartedScript } from '@pos/test-support/e2e/start_script';
+import type { Browser } from 'playwright-core';
+import { startLocationServer, startTwoDevices } from './lan_devices';
 
 let browser: Browser;
 let folder: string;
 let lanPort: number;
-const started: StartedScript[] = [];
-
-/** A port free right now, so that both devices can be told the same one. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().once('error', reject);
-    probe.listen({ host: '127.0.0.1', port: 0 }, () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** The interface that holds 127.0.0.1: the search stays on loopback. */
-function loopbackInterface(): string {
-  const found = Object.entries(networkInterfaces()).find(([, addresses]) =>
-    (addresses ?? []).some((a) => a.address === '127.0.0.1'),
-  );
-  if (!found) throw new Error('no interface holds 127.0.0.1');
-  return found[0];
-}
+let started: StartedScript[] = [];
 
 /** The second device's store, as its host keeps it. */
 function secondStore(): Record<string, string> {
@@ -43,19 +22,8 @@ function secondStore(): Record<string, string> {
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-lan-client-'));
-  lanPort = await freePort();
   browser = await connectBrowser();
-  const lan = ['--lan-port', String(lanPort)];
-  started.push(await runStartScript(join(folder, 'first'), [...lan, '--lan-host', '127.0.0.1']));
-  started.push(
-    await runStartScript(join(folder, 'second'), [
-      ...lan,
-      '--lan-interface',
-      loopbackInterface(),
-      '--join',
-      join(folder, 'first'),
-    ]),
-  );
+  ({ lanPort, started } = await startTwoDevices(folder));
 }, 120_000);
 
 afterAll(async () => {
@@ -64,24 +32,9 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-async function startLocationServer(page: Page) {
-  await openDemoOrderScreen(page, started[0].url);
-  await page.getByTestId('order-drawer').click();
-  await page.getByTestId('drawer-settings').click();
-  await page.getByTestId('appearance-settings-screen').waitFor();
-  await page.getByTestId('appearance-sections-field-input').click();
-  await page.getByTestId('appearance-section-account').click();
-  await page.getByTestId('account-local-server').click();
-  await page.getByTestId('server-start').click();
-  // The start ends on the PIN pad, the status bar showing the LAN server.
-  await page.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
-  await page.getByTestId('status-lan-server').waitFor();
-  await screenshot(page, 'lan-server-started');
-}
-
 it('finds the first device’s location server from a second device and connects to it', async () => {
   const first = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  await startLocationServer(first);
+  await startLocationServer(first, started[0].url);
 
   const second = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await second.goto(started[1].url);

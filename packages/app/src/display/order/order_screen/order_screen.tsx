@@ -16,7 +16,7 @@ import { useRouteAware } from '../../../platform/router/route_aware';
 import { useRouter } from '../../../platform/router/router_view';
 import { useRepositories } from '../../scopes/scopes';
 import { CoreBase } from '../../ui/dialogs/core_base';
-import { liveMessenger } from '../../ui/shell/scaffold_messenger';
+import { liveMessenger, ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { UIBloc } from '../../ui/ui_bloc';
 import { MoveOrderBloc } from '../bloc/move_order_bloc/move_order_bloc';
@@ -175,15 +175,20 @@ function OrderEditionSwitch({ args }: { args: OrderScreenArgs; content: OrderScr
     );
   }
   const vandleType = vandleOrderType(args);
-  return portrait ? (
-    <VandlePortraitOrderScreen navigateTo={args.navigateTo} orderType={vandleType} objectId={table} />
-  ) : (
-    <VandleAlbumOrderScreen
-      orderType={vandleType}
-      orderId={orderId}
-      objectId={table}
-      navigateTo={args.navigateTo}
-    />
+  // The vandle screens have no scaffold of their own: their notices need this frame to show.
+  return (
+    <ScaffoldMessenger>
+      {portrait ? (
+        <VandlePortraitOrderScreen navigateTo={args.navigateTo} orderType={vandleType} objectId={table} />
+      ) : (
+        <VandleAlbumOrderScreen
+          orderType={vandleType}
+          orderId={orderId}
+          objectId={table}
+          navigateTo={args.navigateTo}
+        />
+      )}
+    </ScaffoldMessenger>
   );
 }
 

@@ -2,11 +2,12 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { AccountData } from '../../../base/utils/account_data';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { contrastRatio } from '../../ui/theme/readable_text';
 import { employee, fakeTablesServices, line, order, table } from '../__fixtures__/tables_fixture';
 import { TablesBloc } from '../bloc/tables_bloc';
 import { Tables$Fetch } from '../bloc/tables_state';
 import { MergeTablesBloc } from '../merge/merge_tables_bloc';
-import { ZerithTableServiceScreen } from './zerith_table_service_screen';
+import { ZerithTableServiceScreen, zerithSymbolText } from './zerith_table_service_screen';
 
 afterEach(() => {
   AccountData.instance.employee = null;
@@ -47,5 +48,22 @@ describe('the zerith orders panel', () => {
     expect(within(shown.getByTestId('zerith-order-footer')).getByText('$10.00')).toBeTruthy();
     view.unmount();
     await tablesBloc.close();
+  });
+});
+
+describe("the table's name on its symbol in the orders panel", () => {
+  const BLACK = 'rgb(0, 0, 0)';
+  const WHITE = 'rgb(255, 255, 255)';
+  const color = (css: string) =>
+    css === BLACK ? 0xff000000 : css === WHITE ? 0xffffffff : 0xff000000 + Number.parseInt(css.slice(1), 16);
+  it.each([
+    ['no floor-plan object', '#ACAA35', BLACK],
+    ['my order with unsent lines', '#F6AB32', BLACK],
+    ['my order, all sent', '#A4535E', WHITE],
+    ["another employee's order", '#607D8B', BLACK],
+    ['no order', '#515672', WHITE],
+  ])('reads on the symbol of %s', (_, symbol, text) => {
+    expect(zerithSymbolText(symbol)).toBe(text);
+    expect(contrastRatio(color(symbol), color(text))).toBeGreaterThanOrEqual(4.5);
   });
 });

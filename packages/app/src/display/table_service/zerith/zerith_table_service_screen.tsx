@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { colorCss, MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { ZerithMenuEmployeeRoute } from '../../../base/router/route_pages';
@@ -9,6 +9,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { OrderStatusType } from '../../order_list/model/s_order_list';
 import { OrderData } from '../../order_list/zerith/order_list_zerith_screen';
 import { routerOf } from '../../ui/shell/ui_context';
+import { readableTextOn } from '../../ui/theme/readable_text';
 import { Tables$ChangeTabIndex, type TablesState } from '../bloc/tables_state';
 import { type EditionScreenProps, useTableTaps } from '../edition_taps';
 import { hasOpenOrder } from '../floor_plan/tile_rules';
@@ -24,6 +25,11 @@ export function zerithPanelColor(table: SObjectWithOrderId, currentEmployeeId: s
   if (!hasOpenOrder(table)) return '#515672';
   if (table.employeeId !== (currentEmployeeId ?? '')) return '#607D8B';
   return table.hasUnsentLines ? '#F6AB32' : '#A4535E';
+}
+
+/** The table's name on its symbol: white, or black where white would not read on that colour. */
+export function zerithSymbolText(symbol: string): string {
+  return colorCss(readableTextOn(0xff000000 + Number.parseInt(symbol.slice(1), 16), 0xffffffff)) ?? '#fff';
 }
 
 /** Every line's name followed by ", "; "No items" when the order is not among the open orders. */
@@ -44,6 +50,7 @@ function OrderCard({
   onOpen: (() => void) | null;
 }) {
   const time = elapsedTitle(table.lastActionDt ?? order?.dOrder.lastActionDt);
+  const symbol = zerithPanelColor(table, state.currentEmployee?.id ?? null);
   return (
     <button
       type="button"
@@ -71,7 +78,8 @@ function OrderCard({
             width: 48,
             height: 48,
             borderRadius: table.obj ? 6 : '50%',
-            background: zerithPanelColor(table, state.currentEmployee?.id ?? null),
+            background: symbol,
+            color: zerithSymbolText(symbol),
             display: 'grid',
             placeContent: 'center',
             fontWeight: 700,

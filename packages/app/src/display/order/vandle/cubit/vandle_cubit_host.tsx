@@ -1,5 +1,6 @@
 import { type ReactNode, useContext, useEffect, useState } from 'react';
 import { useProvidedBloc } from '../../../../platform/bloc/react';
+import { MessengerContext } from '../../../ui/shell/ui_context';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import { VandleCubitHolder, VandleCubitScope } from '../../order_screen/order_screen_frame';
@@ -16,7 +17,11 @@ export function VandleCubitHost({ children }: { children: ReactNode }) {
   const held = useContext(VandleCubitHolder);
   const orderBloc = useProvidedBloc(OrderBloc);
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
-  useEffect(() => ShownVandleScreens.enter({ orderBloc, itemsBloc, cubit }), [orderBloc, itemsBloc, cubit]);
+  const messenger = useContext(MessengerContext);
+  useEffect(
+    () => ShownVandleScreens.enter({ orderBloc, itemsBloc, cubit, messenger }),
+    [orderBloc, itemsBloc, cubit, messenger],
+  );
   useEffect(() => {
     held.current = cubit;
     return () => {

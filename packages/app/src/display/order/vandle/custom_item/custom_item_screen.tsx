@@ -8,7 +8,11 @@ import { SettingsInfo } from '../../../../domain/usecases/settings/settings_info
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import { CoreBase } from '../../../ui/dialogs/core_base';
-import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
+import {
+  liveMessenger,
+  ScaffoldMessenger,
+  type ScaffoldMessengerHandle,
+} from '../../../ui/shell/scaffold_messenger';
 import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$TOrderAdded } from '../../bloc/order_bloc/order_event';
@@ -129,7 +133,14 @@ function VandlePortraitCustomItemScreen({
   );
 }
 
-export function CustomItemScreen({ close }: { close: () => void }) {
+export function CustomItemScreen({
+  close,
+  openerMessenger = null,
+}: {
+  close: () => void;
+  /** Where the notice of an add that closes the page shows. */
+  openerMessenger?: ScaffoldMessengerHandle | null;
+}) {
   const orderBloc = useProvidedBloc(OrderBloc);
   const ctx = useUiContext();
   const [bloc] = useState(() => {
@@ -164,7 +175,8 @@ export function CustomItemScreen({ close }: { close: () => void }) {
     if (state.status === Status.closeDialog || state.status === Status.successfulAdded) {
       const name = own || state.name;
       const total = DecimalExtension.formatMoney(priceAmount(maskedPrice(typed)) * quantityOf(q) * factor);
-      (ctx.messenger ?? liveMessenger())?.showSnackBar({
+      const closing = state.status === Status.closeDialog;
+      ((closing ? openerMessenger : ctx.messenger) ?? liveMessenger())?.showSnackBar({
         content: `Added ${name} ${maskedPrice(typed)} x${q} (Total: ${total}) to order`,
         durationMs: 3000,
       });
@@ -177,7 +189,7 @@ export function CustomItemScreen({ close }: { close: () => void }) {
       setQuantity('');
       setCustomName('');
     }
-  }, [state, bloc, close, ctx]);
+  }, [state, bloc, close, ctx, openerMessenger]);
   const add = (closeAfter: boolean) => {
     const found = {
       price: price === '' ? 'Please add a price' : undefined,
@@ -376,7 +388,9 @@ export function CustomItemRoutePage() {
     );
   return (
     <WithVandleBlocs blocs={blocs}>
-      <CustomItemScreen close={() => pop()} />
+      <ScaffoldMessenger>
+        <CustomItemScreen close={() => pop()} openerMessenger={blocs.messenger ?? null} />
+      </ScaffoldMessenger>
     </WithVandleBlocs>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BlocProvider } from '../../../../platform/bloc/react';
 import { useDialogTitleId } from '../../../../platform/router/router_view';
+import type { ScaffoldMessengerHandle } from '../../../ui/shell/scaffold_messenger';
 import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import type { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import type { VandleCubit } from '../cubit/vandle_cubit';
@@ -10,6 +11,8 @@ export interface VandleScreenBlocs {
   orderBloc: OrderBloc;
   itemsBloc: OrderItemsBloc;
   cubit: VandleCubit;
+  /** The screen's notices, for pages that close before theirs would show. */
+  messenger?: ScaffoldMessengerHandle | null;
 }
 
 const shown: VandleScreenBlocs[] = [];
