@@ -10,7 +10,7 @@ declare module 'vitest' {
 }
 
 // Without these, Chromium keeps reaching out to the network, which a closed machine refuses.
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
