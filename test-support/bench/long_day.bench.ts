@@ -2,7 +2,7 @@
 // Chromium, and 500 orders keyed, paid in cash or by card and every 25th refunded, through the
 // controls a person taps. Then the page's heap, an item's add, the order list and the reports at
 // the day's end, each beside the same at its start.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type CDPSession, chromium, type Page } from 'playwright-core';
@@ -138,6 +138,9 @@ async function openReports(): Promise<{ screen: number; sales: number }> {
   return { screen, sales };
 }
 
+/** The elements on the page: screens left behind show here. */
+const domNodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
+
 async function backToOrders(menu: string): Promise<void> {
   await page.getByTestId(menu).click();
   await page.getByTestId('drawer-quick-order').click();
@@ -158,6 +161,7 @@ try {
   const addTimes: number[][] = [];
   const lists: { n: number; open: number; closed: number }[] = [];
   let heapAtFirst = 0;
+  let nodesAtFirst = 0;
   let reportsAtFirst = { screen: 0, sales: 0 };
   let reportsAtEnd = { screen: 0, sales: 0 };
   const began = Date.now();
@@ -177,11 +181,15 @@ try {
       else reportsAtEnd = reports;
     }
     await showMenu();
-    if (n === 1) heapAtFirst = await heapMb(cdp);
+    if (n === 1) {
+      heapAtFirst = await heapMb(cdp);
+      nodesAtFirst = await domNodes();
+    }
     if (n % 50 === 0)
       console.log(`  ${n} orders, ${((Date.now() - began) / n / 1000).toFixed(2)} s an order`);
   }
   const heapAtEnd = await heapMb(cdp);
+  const nodesAtEnd = await domNodes();
   const first = addTimes.slice(0, FIRST).flat();
   const last = addTimes.slice(-FIRST).flat();
   const addFloor = percentile(first, 0.95);
@@ -201,6 +209,7 @@ try {
     `growth under ${HEAP_AIM_MB} MB`,
     growth < HEAP_AIM_MB,
   );
+  console.log(`  the order screen's elements: ${nodesAtEnd} at the last order, ${nodesAtFirst} at the first`);
   line(
     `an item's add, p95 over orders ${ORDERS - FIRST + 1}-${ORDERS}`,
     ms(addValue),
@@ -246,6 +255,7 @@ try {
   );
 } catch (error) {
   // Where the day stopped, to look at.
+  mkdirSync('e2e-shots', { recursive: true });
   await page.screenshot({ path: 'e2e-shots/long-day-failed.png' });
   throw error;
 } finally {
