@@ -3,7 +3,7 @@
 // controls a person taps. Then the page's heap, an item's add, the order list and the reports at
 // the day's end, each beside the same at its start.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type CDPSession, chromium, type Page } from 'playwright-core';
 import { chromiumForTests } from '../../scripts/find-chromium.mjs';
@@ -165,6 +165,7 @@ try {
   let reportsAtFirst = { screen: 0, sales: 0 };
   let reportsAtEnd = { screen: 0, sales: 0 };
   const began = Date.now();
+  const loadAtStart = loadavg()[0];
   for (let n = 1; n <= ORDERS; n++) {
     const { number, adds } = await sell(n);
     addTimes.push(adds);
@@ -198,7 +199,8 @@ try {
   const listValue = lists[lists.length - 1];
 
   console.log(
-    `a day of ${ORDERS} orders at the tavrix Counter in ${((Date.now() - began) / 60_000).toFixed(1)} min`,
+    `a day of ${ORDERS} orders at the tavrix Counter in ${((Date.now() - began) / 60_000).toFixed(1)} min,` +
+      ` at a load of ${loadAtStart.toFixed(0)} to ${loadavg()[0].toFixed(0)} on ${availableParallelism()} cores`,
   );
   const growth = heapAtEnd - heapAtFirst;
   line(
@@ -212,8 +214,8 @@ try {
   console.log(`  the order screen's elements: ${nodesAtEnd} at the last order, ${nodesAtFirst} at the first`);
   line(
     `an item's add, p95 over orders ${ORDERS - FIRST + 1}-${ORDERS}`,
-    ms(addValue),
-    `orders 1-${FIRST} from an empty order ${ms(addFloor)}`,
+    `${ms(addValue)} (median ${ms(percentile(last, 0.5))})`,
+    `orders 1-${FIRST} from an empty order ${ms(addFloor)} (median ${ms(percentile(first, 0.5))})`,
     addValue / addFloor,
     `within ${ADD_AIM_RATIO}x`,
     addValue / addFloor <= ADD_AIM_RATIO,
