@@ -1,10 +1,13 @@
 // A bench's figure beside the floor of its work measured in the same run.
 
-/** The median of run times. */
-export function median(times: readonly number[]): number {
+/** The run time below which the share `p` (0 to 1) of the runs fall. */
+export function percentile(times: readonly number[], p: number): number {
   const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 }
+
+/** The median of run times. */
+export const median = (times: readonly number[]): number => percentile(times, 0.5);
 
 /**
  * Prints a value, its floor and their ratio, marking a ratio over `aim` (none when null); answers

@@ -11,6 +11,7 @@ import { openCheckout } from '../e2e/checkout_journey';
 import { openDemoOrderScreen, payByCardWithTip } from '../e2e/demo_journey';
 import { CHROMIUM_ARGS } from '../e2e/global-setup';
 import { runStartScript } from '../e2e/start_script';
+import { percentile } from './floor_figure';
 
 const ORDERS = 500;
 const FIRST = 20;
@@ -65,11 +66,6 @@ function timedTap(page: Page, tap: string, shown: string, unlike?: string): Prom
 async function addItem(page: Page, name: string): Promise<number> {
   const before = (await page.locator(TOTAL).textContent()) ?? '';
   return timedTap(page, tile(name), TOTAL, before);
-}
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 }
 
 const folder = mkdtempSync(join(tmpdir(), 'pos-long-day-'));
