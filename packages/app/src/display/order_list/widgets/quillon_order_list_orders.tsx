@@ -16,16 +16,16 @@ export function QuillonOrderListOrders({ state, bloc }: { state: OrderListState;
   const [drawn, setDrawn] = useState(ORDER_LIST_PAGE);
   const end = useRef<HTMLDivElement>(null);
   const more = drawn < rows.length;
+  // Observed anew after each page, so that a page too short to fill the screen draws the next.
   useEffect(() => {
     const mark = end.current;
-    if (!more || !mark) return;
-    // Observed anew after each page, so that a page too short to fill the screen draws the next.
+    if (drawn >= rows.length || !mark) return;
     const observer = new IntersectionObserver((entries) => {
       if (entries.some((e) => e.isIntersecting)) setDrawn((n) => n + ORDER_LIST_PAGE);
     });
     observer.observe(mark);
     return () => observer.disconnect();
-  }, [more, drawn]);
+  }, [drawn, rows.length]);
   const shown = rows.slice(0, drawn);
   return (
     <div data-testid="order-list-orders">
