@@ -150,6 +150,11 @@ function line(label: string, value: string, floor: string, ratio: number, aim: s
   );
 }
 
+/** A screen's time at the day's end beside the same on its first order. */
+function dayAgainstFirst(label: string, value: number, floor: number, aimMs: number) {
+  line(label, ms(value), `a day of 1 order ${ms(floor)}`, value / floor, `under ${aimMs} ms`, value < aimMs);
+}
+
 try {
   await openDemoOrderScreen(page, started.url);
   await showMenu();
@@ -216,40 +221,32 @@ try {
     `within ${ADD_AIM_RATIO}x`,
     addValue / addFloor <= ADD_AIM_RATIO,
   );
-  line(
+  dayAgainstFirst(
     `the order list opened on a day of ${ORDERS} orders, its open orders`,
-    ms(listValue.open),
-    `a day of 1 order ${ms(listFloor.open)}`,
-    listValue.open / listFloor.open,
-    `under ${LIST_AIM_MS} ms`,
-    listValue.open < LIST_AIM_MS,
+    listValue.open,
+    listFloor.open,
+    LIST_AIM_MS,
   );
-  line(
+  dayAgainstFirst(
     `  its closed tab, the day's ${ORDERS} orders`,
-    ms(listValue.closed),
-    `a day of 1 order ${ms(listFloor.closed)}`,
-    listValue.closed / listFloor.closed,
-    `under ${LIST_AIM_MS} ms`,
-    listValue.closed < LIST_AIM_MS,
+    listValue.closed,
+    listFloor.closed,
+    LIST_AIM_MS,
   );
   console.log(
     `  the closed tab on the way: ${lists.map((l) => `${l.n}: ${l.closed.toFixed(0)}`).join(', ')} ms`,
   );
-  line(
+  dayAgainstFirst(
     `the reports opened on a day of ${ORDERS} orders`,
-    ms(reportsAtEnd.screen),
-    `a day of 1 order ${ms(reportsAtFirst.screen)}`,
-    reportsAtEnd.screen / reportsAtFirst.screen,
-    `under ${REPORTS_AIM_MS} ms`,
-    reportsAtEnd.screen < REPORTS_AIM_MS,
+    reportsAtEnd.screen,
+    reportsAtFirst.screen,
+    REPORTS_AIM_MS,
   );
-  line(
+  dayAgainstFirst(
     `  their sales report of the day`,
-    ms(reportsAtEnd.sales),
-    `a day of 1 order ${ms(reportsAtFirst.sales)}`,
-    reportsAtEnd.sales / reportsAtFirst.sales,
-    `under ${REPORTS_AIM_MS} ms`,
-    reportsAtEnd.sales < REPORTS_AIM_MS,
+    reportsAtEnd.sales,
+    reportsAtFirst.sales,
+    REPORTS_AIM_MS,
   );
 } catch (error) {
   // Where the day stopped, to look at.
