@@ -24,6 +24,7 @@ import { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and
 import { taxesRepositoryOf } from '@pos/app/domain/usecases/taxes/taxes_repository';
 import { benchOrderRows } from './bench_order_rows';
 import { startChannelBench } from './channel_bench_env';
+import { percentile } from './floor_figure';
 import { recordStatements, sqlFloor } from './sql_floor';
 
 // The bloc's modules reach screen modules that import stylesheets; Node gets them empty.
@@ -41,11 +42,6 @@ const WARM_UP = 20;
 const RUNS = 200;
 const TARGET_MS = 10;
 const TARGET_RATIO = 2;
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
-}
 
 const keys: Record<string, string> = { apid: '3', wpid: '12', changeid: '9' };
 const bench = await startChannelBench(keys);

@@ -7,7 +7,10 @@ import { register } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BackOffice } from '@pos/local-back-office/back_office';
+import { toSqliteDialect } from '@pos/local-back-office/mysql_dialect';
 import { seedDemoAccount } from '@pos/local-back-office/seed';
+import { median, printFloorRatio } from './floor_figure';
+import { type RecordedStatement, sqlFloor } from './sql_floor';
 
 // The repository's modules reach modules that import stylesheets and fonts; Node gets them empty.
 register(
@@ -24,6 +27,7 @@ const { SalesOverviewRepositoryImpl } = await import(
 const ORDERS = 100_000;
 const RUNS = 5;
 const TARGET_MS = 2000;
+const TARGET_RATIO = 2;
 
 const folder = mkdtempSync(join(tmpdir(), 'pos-reports-bench-'));
 const office = new BackOffice({
@@ -56,6 +60,7 @@ try {
       pay.run(id, id, 1 + (i % 2), at);
     }
   })();
+  const sent: string[] = [];
   OrderInfo.cashId = '1';
   OrderInfo.slipId = '2';
   const source = {
@@ -63,6 +68,7 @@ try {
       throw new Error('the sales overview sends one batch');
     },
     async getReports(queries: Record<string, string>) {
+      sent.push(...Object.values(queries));
       const reply = office.handle({ path: '/getReports', body: queries, headers: {} });
       return reply.body as Record<string, unknown>;
     },
@@ -85,21 +91,37 @@ try {
       deviceNow: () => day.from,
     },
   });
+  // The floor: the batch's queries in the back office's SQLite dialect, through better-sqlite3 alone.
+  await repository.getSalesOverview(day.from, day.to);
+  const statements: RecordedStatement[] = sent.map((sql) => ({
+    sql: toSqliteDialect(sql, office.now()),
+    args: [],
+  }));
+  const floor = sqlFloor(join(folder, 'office.sqlite'), statements);
   const times: number[] = [];
+  const floors: number[] = [];
   let orders = 0;
   for (let run = 0; run < RUNS; run++) {
     const started = performance.now();
     const report = await repository.getSalesOverview(day.from, day.to);
     times.push(performance.now() - started);
+    floors.push(floor.run());
     orders = report.audit?.orderCount ?? 0;
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(RUNS / 2)];
+  floor.close();
+  const m = median(times);
   console.log(
-    `sales overview over ${orders} orders: median ${median.toFixed(0)} ms of ${RUNS} runs (aim: under ${TARGET_MS} ms)`,
+    `sales overview over ${orders} orders: median ${m.toFixed(0)} ms of ${RUNS} runs (aim: under ${TARGET_MS} ms)`,
+  );
+  const ok = printFloorRatio(
+    '  beside its floor',
+    m,
+    median(floors),
+    TARGET_RATIO,
+    `its ${floor.statements} statements through better-sqlite3 alone`,
   );
   if (orders !== ORDERS) throw new Error(`the report counted ${orders} orders, not ${ORDERS}`);
-  if (median > TARGET_MS) process.exitCode = 1;
+  if (m > TARGET_MS || !ok) process.exitCode = 1;
 } finally {
   office.close();
   rmSync(folder, { recursive: true, force: true });

@@ -4,17 +4,22 @@
 // rows the list shows before the whole list has come; and every row's item made, as selecting all
 // or a drag does.
 
+import { join } from 'node:path';
+import { databaseFileName } from '@pos/app/data/db/local_db';
 import { firstScreenRows } from '@pos/app/features/inventory/bloc/inventory_bloc';
 import { AddEditFormLocalDataSourceImpl } from '@pos/app/features/inventory/common/add_edit_form_local_data_source';
 import { InventoryDataSourceImpl } from '@pos/app/features/inventory/data/inventory_data_source';
 import { InventoryRepositoryImpl } from '@pos/app/features/inventory/data/inventory_repository';
 import type { ItemProfile } from '@pos/app/features/inventory/data/item_profiles';
 import { ItemFilter } from '@pos/app/features/inventory/data/s_item_query';
+import { median, printFloorRatio } from '@pos/test-support/bench/floor_figure';
+import { recordStatements, sqlFloor } from '@pos/test-support/bench/sql_floor';
 import { ITEMS, openBenchCatalogue, rows, timeSummary } from './catalogue_fixture';
 
 const WARM_UP = 3;
 const RUNS = 15;
 const TARGET_MS = 150;
+const TARGET_RATIO = 2;
 
 const { host, db } = await openBenchCatalogue();
 await db.insertManyBatch('s_nds_type', [
@@ -42,15 +47,21 @@ const repository = new InventoryRepositoryImpl(
 const filter = new ItemFilter({ name: '', showInactive: true, showDeleted: false });
 for (let i = 0; i < WARM_UP; i++) await repository.readItems(filter);
 
-async function timed(read: () => Promise<unknown[]>): Promise<{ count: number; times: number[] }> {
+/** Times `read`, and `floor` beside each run when given. */
+async function timed(
+  read: () => Promise<unknown[]>,
+  floor?: () => number,
+): Promise<{ count: number; times: number[]; floors: number[] }> {
   const times: number[] = [];
+  const floors: number[] = [];
   let count = 0;
   for (let i = 0; i < RUNS; i++) {
     const start = performance.now();
     count = (await read()).length;
     times.push(performance.now() - start);
+    if (floor) floors.push(floor());
   }
-  return { count, times };
+  return { count, times, floors };
 }
 
 const figures = (times: number[]) => {
@@ -61,11 +72,17 @@ const figures = (times: number[]) => {
 /** What the table reads of a row to draw it. */
 const draw = (p: ItemProfile) => [p.item.name, p.printers, p.taxes, p.fees, p.happyHourPrices];
 
-const whole = await timed(async () => {
+const readWhole = async () => {
   const list = await repository.readItems(filter);
   list.slice(0, firstScreenRows).forEach(draw);
   return list;
-});
+};
+// The floor: the list's statements run again through better-sqlite3 alone on the same file.
+const floor = sqlFloor(
+  join(host.dataDir, 'databases', databaseFileName('bench')),
+  await recordStatements(readWhole),
+);
+const whole = await timed(readWhole, floor.run);
 const first = await timed(() => repository.readItems(filter, firstScreenRows));
 const every = { count: 0, times: [] as number[] };
 for (let i = 0; i < RUNS; i++) {
@@ -75,7 +92,6 @@ for (let i = 0; i < RUNS; i++) {
   every.times.push(performance.now() - start);
   every.count = list.length;
 }
-const { median } = timeSummary(whole.times);
 console.log(
   `inventory all-items list, ${whole.count} items profiled, first screen drawn: ${figures(whole.times)} (aim under ${TARGET_MS} ms)`,
 );
@@ -83,5 +99,13 @@ console.log(
   `inventory all-items list, first screen (${first.count} rows read and profiled, ready to draw): ${figures(first.times)}`,
 );
 console.log(`inventory all-items list, every row's item made (select all, drag): ${figures(every.times)}`);
+const ok = printFloorRatio(
+  '  the whole list beside its floor',
+  median(whole.times),
+  median(whole.floors),
+  TARGET_RATIO,
+  `its ${floor.statements} statements through better-sqlite3 alone`,
+);
+floor.close();
 await host.dispose();
-if (median >= TARGET_MS) process.exitCode = 1;
+if (median(whole.times) >= TARGET_MS || !ok) process.exitCode = 1;

@@ -13,11 +13,13 @@ import { STypesPayment } from '@pos/app/data/models/s_types_payment';
 import { FiscalizationFilterType, SortType } from '@pos/app/display/order_list/data/order_list_query';
 import { OrderListRepositoryImpl } from '@pos/app/display/order_list/data/order_list_repository';
 import { OrderTypeCount } from '@pos/app/domain/usecases/counts/get_order_type_count';
+import { median, printFloorRatio } from '@pos/test-support/bench/floor_figure';
 
 const ORDERS = 2_000;
 const WARM_UP = 5;
 const RUNS = 30;
 const TARGET_MS = 100;
+const TARGET_RATIO = 2;
 
 OrderInfo.slipId = '2';
 const reply: JsonMap[] = Array.from({ length: ORDERS }, (_, i) => {
@@ -93,13 +95,63 @@ const run = async () => {
   orders = reply.map((json) => AOrder.fromJson(json));
   return (await repository.loadOrderList(filters)).sOrderList.length;
 };
+type Json = Record<string, unknown>;
+const rowsOf = (json: JsonMap, key: string) => (json[key] ?? []) as Json[];
+/**
+ * The floor: the same rows made by a plain loop over the reply: each order's header, its lines'
+ * text, its paid, refunded and tipped sums by payment type and its employee's name, sorted newest
+ * first.
+ */
+function plainRows(): number {
+  const names = new Map(Array.from({ length: 5 }, (_, i) => [String(i + 1), `E${i}`]));
+  const types = new Map([
+    ['1', 'Cash'],
+    ['2', 'Card'],
+  ]);
+  const rows = [];
+  for (const json of reply) {
+    const order = json.d_order as Json;
+    if (order.closed !== '1') continue;
+    let lines = '';
+    for (const line of rowsOf(json, 't_order'))
+      if (line.parentid === '0') lines += `${line.quantity} * ${line.name}\n`;
+    const paid = new Map<string, number>();
+    let refunded = 0;
+    let tips = 0;
+    for (const payment of rowsOf(json, 't_order_price_type')) {
+      const sum = Number(payment.sum);
+      if (payment.parentid !== '0') refunded -= sum;
+      const type = types.get(String(payment.pricetypeid)) ?? '';
+      paid.set(type, (paid.get(type) ?? 0) + sum);
+      tips += Number(payment.tip_amount ?? 0);
+    }
+    rows.push({
+      id: String(order.id),
+      number: String(order.idout),
+      at: new Date(String(order.creationdt).replace(' ', 'T')),
+      total: Number(order.totalsum),
+      employee: names.get(String(order.employeeid)) ?? 'No Employee',
+      lines,
+      paid,
+      refunded,
+      tips,
+    });
+  }
+  rows.sort((a, b) => b.at.getTime() - a.at.getTime());
+  return rows.length;
+}
+
 for (let i = 0; i < WARM_UP; i++) await run();
 const times: number[] = [];
+const floors: number[] = [];
 let count = 0;
 for (let i = 0; i < RUNS; i++) {
-  const start = performance.now();
+  let start = performance.now();
   count = await run();
   times.push(performance.now() - start);
+  start = performance.now();
+  plainRows();
+  floors.push(performance.now() - start);
 }
 times.sort((a, b) => a - b);
 const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
@@ -107,4 +159,11 @@ console.log(
   `order list rows, ${ORDERS} orders, ${count} rows: median ${at(0.5).toFixed(2)} ms, ` +
     `p95 ${at(0.95).toFixed(2)} ms, max ${at(1).toFixed(2)} ms (target under ${TARGET_MS} ms)`,
 );
-if (at(0.5) >= TARGET_MS) process.exitCode = 1;
+const ok = printFloorRatio(
+  '  beside its floor',
+  median(times),
+  median(floors),
+  TARGET_RATIO,
+  `its ${plainRows()} rows made from the reply by a plain loop`,
+);
+if (at(0.5) >= TARGET_MS || !ok) process.exitCode = 1;

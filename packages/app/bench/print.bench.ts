@@ -3,8 +3,12 @@
 // and the building of the receipt's variable map from a 100-line order with taxes and a discount.
 
 import '@pos/test-support/record_services';
+import { stat } from 'node:fs/promises';
+import { join } from 'node:path';
 import { AppPrinterFunctions } from '@pos/app/3rd_party/printer/device/app_printer_functions';
+import { EscPosBuilder } from '@pos/app/3rd_party/printer/device/esc_pos_builder';
 import { NetworkPrinter, PosPrintResult } from '@pos/app/3rd_party/printer/device/network_printer';
+import { decodePicture } from '@pos/app/3rd_party/printer/device/picture';
 import { PrinterLan } from '@pos/app/3rd_party/printer/device/printer_lan';
 import {
   item,
@@ -28,12 +32,14 @@ import { SPrinter } from '@pos/app/data/models/s_printer';
 import { TOrderDiscounts } from '@pos/app/data/models/t_order_discounts';
 import { TOrderTax } from '@pos/app/data/models/t_order_tax';
 import { base64 } from '@pos/protocol/base64';
+import { median, printFloorRatio } from '@pos/test-support/bench/floor_figure';
 import { startTestHost } from '@pos/test-support/host';
 
 const ITEMS = 100;
 const TEXT_RUNS = 200;
 const IMAGE_RUNS = 15;
 const TEXT_TARGET_MS = 5;
+const TEXT_TARGET_RATIO = 1.5;
 const IMAGE_TARGET_MS = 150;
 const MAP_RUNS = 100;
 const MAP_TARGET_MS = 15;
@@ -69,6 +75,36 @@ async function asText(): Promise<number> {
   return sink.bytes;
 }
 
+// The floor of the text: the same receipt's bytes written by a plain loop over its lines rendered
+// beforehand, the QR code's picture decoded and rastered as the line brings it, the logo looked for
+// on disk.
+const textLines = new GeneratorText(45).templateToList(TemplateText.paymentRecieptText, data);
+async function plainText(): Promise<number> {
+  const out = new Uint8Array(64 * 1024);
+  let n = 0;
+  for (const b of [27, 64, 27, 33, 0, 27, 116, 17]) out[n++] = b;
+  for (const line of textLines) {
+    if (line.includes('&qrData')) {
+      const qr = await decodePicture(base64.decode(line.replaceAll('&qrData', '')));
+      const raster = qr ? new EscPosBuilder().image(qr) : new Uint8Array();
+      out.set(raster, n);
+      n += raster.length;
+      continue;
+    }
+    if (line.includes('&logoImg')) {
+      await stat(join(host.dataDir, 'support', line.replaceAll('&logoImg', ''))).catch(() => null);
+      continue;
+    }
+    for (let i = 0; i < line.length; i++) {
+      const c = line.charCodeAt(i);
+      if (c < 0x12 || c > 0x18) out[n++] = c;
+    }
+    out[n++] = 10;
+  }
+  for (const b of [10, 10, 10, 29, 86, 0]) out[n++] = b;
+  return n;
+}
+
 async function asPicture(): Promise<number> {
   const png = await generator.createImageFromTemplate(data, printer, TemplateText.paymentRecieptText);
   const sink = new SinkPrinter('bench', 9100);
@@ -100,6 +136,23 @@ async function time(
 }
 
 const textOk = await time('payment receipt as text at width 45', TEXT_RUNS, TEXT_TARGET_MS, asText);
+const textTimes: number[] = [];
+const floorTimes: number[] = [];
+for (let i = 0; i < TEXT_RUNS; i++) {
+  let start = performance.now();
+  await asText();
+  textTimes.push(performance.now() - start);
+  start = performance.now();
+  await plainText();
+  floorTimes.push(performance.now() - start);
+}
+const textRatioOk = printFloorRatio(
+  '  the text beside its floor',
+  median(textTimes),
+  median(floorTimes),
+  TEXT_TARGET_RATIO,
+  `its ${await plainText()} bytes, of ${await asText()} sent, by a plain loop`,
+);
 await time('  of which the template renderer', TEXT_RUNS, null, async () => {
   return new GeneratorText(45).templateToList(TemplateText.paymentRecieptText, data).length;
 });
@@ -166,4 +219,4 @@ const mapOk = await time('payment receipt variable map', MAP_RUNS, MAP_TARGET_MS
 });
 const pictureOk = await time('payment receipt as a picture, 80 mm', IMAGE_RUNS, IMAGE_TARGET_MS, asPicture);
 await host.dispose();
-if (!textOk || !pictureOk || !mapOk) process.exitCode = 1;
+if (!textOk || !textRatioOk || !pictureOk || !mapOk) process.exitCode = 1;

@@ -16,13 +16,16 @@ import { OrderListToolBar } from './order_list_tool_bar';
 const money = (x: number) => DecimalExtension.formatMoney(x);
 const p2 = (n: number) => String(n).padStart(2, '0');
 
+// One formatter for every card: making one per date takes longer than the card's drawing.
+const cardDay = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
+
 /** "hh:mm a", then "d MMM yyyy" when the day is not today. */
 export function cardTimeText(creation: string, now = new Date()): string {
   const parsed = new Date(creation.replace(' ', 'T'));
   const at = Number.isNaN(parsed.getTime()) ? now : parsed;
   const hours = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
   const time = `${p2(hours)}:${p2(at.getMinutes())} ${at.getHours() < 12 ? 'AM' : 'PM'}`;
-  const day = (d: Date) => d.toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
+  const day = (d: Date) => cardDay.format(d);
   return day(at) === day(now) ? `${time} ` : `${time} ${day(at)}`;
 }
 

@@ -891,7 +891,6 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
         for (const line of list)
           for (const tax of line.itemTaxes) if (defaultIds.has(tax.taxId)) tax.showTax = false;
       }
-      await this.keep();
       const objectId = this.dOrder.objectid.trim();
       const tableName = objectId !== '' ? ((await s.objects.getTableByObjectId(objectId))?.name ?? '') : '';
       emit(
@@ -933,6 +932,8 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
           hasLoyaltyRules: (await s.loyaltyRules.handle()).length > 0,
         }),
       );
+      // The screen shows the change first: copying a long order to the device store takes a while.
+      await this.keep();
       if (event.close) {
         emit(
           new Order$NavigateTo(

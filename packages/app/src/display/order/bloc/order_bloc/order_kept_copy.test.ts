@@ -73,6 +73,16 @@ async function keyIn(h: ReturnType<typeof actionHarness>) {
 }
 
 describe('an order being keyed in, kept on the device', () => {
+  it('shows an added line while the device store is still writing the copy', async () => {
+    const h = actionHarness();
+    await run(h, open());
+    let written = () => {};
+    h.services.keptOrders.write = () => new Promise<void>((done) => (written = done));
+    await run(h, new Order$TOrderAdded({ item: bun }));
+    expect(h.loaded().tOrders.get(0)).toHaveLength(1);
+    written();
+  });
+
   it('comes back after a reload with every line, marked as not saved, and is written once', async () => {
     const d = device();
     const before = d.bloc();

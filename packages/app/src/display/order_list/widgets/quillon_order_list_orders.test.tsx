@@ -1,0 +1,70 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import type { OrderListBloc } from '../bloc/order_list_bloc';
+import type { OrderListState } from '../bloc/order_list_state';
+import { ORDER_LIST_PAGE, QuillonOrderListOrders } from './quillon_order_list_orders';
+
+vi.mock('./quillon_order_list_card', () => ({
+  QuillonOrderListCard: ({ row }: { row: { order: { dOrder: { id: string } } } }) => (
+    <div data-testid="card">{row.order.dOrder.id}</div>
+  ),
+}));
+
+/** The page's observers; `show` brings the end of the list into view. */
+const observers: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
+class StandInObserver {
+  targets: Element[] = [];
+  constructor(readonly callback: IntersectionObserverCallback) {
+    observers.push(this);
+  }
+  observe(target: Element) {
+    this.targets.push(target);
+  }
+  disconnect() {
+    observers.splice(observers.indexOf(this), 1);
+  }
+}
+const show = () =>
+  act(() => {
+    for (const o of [...observers])
+      o.callback(
+        o.targets.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry),
+        o as unknown as IntersectionObserver,
+      );
+  });
+
+const day = (orders: number) =>
+  ({
+    sOrderList: Array.from({ length: orders }, (_, i) => ({ order: { dOrder: { id: String(i + 1) } } })),
+    isFiscal: false,
+  }) as unknown as OrderListState;
+
+const cards = () => screen.queryAllByTestId('card').map((c) => c.textContent);
+
+beforeEach(() => vi.stubGlobal('IntersectionObserver', StandInObserver));
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  observers.length = 0;
+});
+
+describe('the order list cards of a long day', () => {
+  it('draws the first page, then a page more each time the end comes into view, down to the last order', () => {
+    const orders = ORDER_LIST_PAGE * 2 + 5;
+    render(<QuillonOrderListOrders state={day(orders)} bloc={{} as OrderListBloc} />);
+    expect(cards()).toHaveLength(ORDER_LIST_PAGE);
+    expect(cards()[0]).toBe('1');
+    show();
+    expect(cards()).toHaveLength(ORDER_LIST_PAGE * 2);
+    show();
+    expect(cards()).toHaveLength(orders);
+    expect(cards().at(-1)).toBe(String(orders));
+    expect(screen.queryByTestId('order-list-more')).toBeNull();
+    expect(observers).toHaveLength(0);
+  });
+
+  it('draws a short list whole, watching nothing', () => {
+    render(<QuillonOrderListOrders state={day(3)} bloc={{} as OrderListBloc} />);
+    expect(cards()).toEqual(['1', '2', '3']);
+    expect(observers).toHaveLength(0);
+  });
+});
