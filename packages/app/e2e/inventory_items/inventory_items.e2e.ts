@@ -48,7 +48,10 @@ describe('catalogue items on one machine', () => {
     step('the dashboard opens after the PIN and lists the catalogue', async () => {
       await signInToDemoCafe(page, device.started.url);
       await openItems(page);
-      await page.getByTestId('items-row').filter({ hasText: 'Latte' }).waitFor();
+      await page
+        .getByTestId('items-row')
+        .filter({ hasText: /^Latte/ })
+        .waitFor();
       await screenshot(page, 'items-dashboard');
     });
 

@@ -128,6 +128,9 @@ describe('catalogue modifier groups on one machine', () => {
     });
 
     step('dragged to the top by a long press, every group gets its place', async () => {
+      // A window tall enough for every group of the demo café, so the first and the new row both show.
+      const size = page.viewportSize();
+      await page.setViewportSize({ width: size?.width ?? 1280, height: 4000 });
       const from = await groupRows(page)
         .filter({ hasText: 'Syrups' })
         .getByTestId('modifier-drag-handle')
@@ -141,6 +144,7 @@ describe('catalogue modifier groups on one machine', () => {
       await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 20 });
       await page.mouse.up();
       await expect.poll(() => groupRows(page).first().innerText(), { timeout: 10_000 }).toContain('Syrups');
+      if (size) await page.setViewportSize(size);
       await expect
         .poll(() =>
           office((db) =>

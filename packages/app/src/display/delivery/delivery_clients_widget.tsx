@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { NavigateTo } from '../../base/extensions/enums';
 import { OrderRoute } from '../../base/router/route_pages';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
+import { filledText } from '../../data/models/coding/json_read';
 import { DOrderType } from '../../data/models/d_order';
 import type { SClient } from '../../data/models/s_client';
 import { useLocalization } from '../../l10n/localization_context';
@@ -242,7 +243,7 @@ export function DeliveryClientsWidget({ bloc }: { bloc: DeliveryBloc }) {
                   {c.id === chosenId ? '✓' : ''}
                 </span>
                 <span style={{ flex: 1 }}>{c.name}</span>
-                <span style={{ color: BLUE }}>{c.phone}</span>
+                <span style={{ color: BLUE }}>{filledText(c.phone)}</span>
               </button>
               <QuillonIconButton
                 testId="client-more"

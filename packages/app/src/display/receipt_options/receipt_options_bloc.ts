@@ -3,6 +3,7 @@ import { stackOf } from '../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../base/extensions/enums';
 import { FiscalizationUtils } from '../../core/settings/checks/fiscalization_utils';
 import type { AOrder } from '../../data/models/a_order';
+import { filledText } from '../../data/models/coding/json_read';
 import type { SClient } from '../../data/models/s_client';
 import type { SplitCheck } from '../../data/models/split_check';
 import { PriceTypeOperation, type TOrderPriceType } from '../../data/models/t_order_price_type';
@@ -18,11 +19,6 @@ import { droppable } from '../../platform/bloc/transformers';
 import type { ReceiptOptionsRepositoryImpl } from './receipt_options_repository';
 
 export abstract class ReceiptOptionsEvent {}
-
-/** A client's stored contact, or null where the row holds none (read back as "" or "null"). */
-function storedText(text: string | undefined): string | null {
-  return text && text !== 'null' ? text : null;
-}
 
 export class ReceiptOptions$Fetch extends ReceiptOptionsEvent {
   constructor(
@@ -315,9 +311,9 @@ export class ReceiptOptionsBloc extends Bloc<ReceiptOptionsEvent, ReceiptOptions
         new RecieptOptions$Loaded({
           order: data.order,
           tOrderPriceType: data.payment,
-          clientName: storedText(client?.name) ?? storedText(data.client?.name),
-          email: storedText(contacts?.email),
-          phone: storedText(contacts?.phone),
+          clientName: filledText(client?.name) ?? filledText(data.client?.name),
+          email: filledText(contacts?.email),
+          phone: filledText(contacts?.phone),
           isFiscalizeAfterPayment: data.isFiscalizeAfterPayment,
           fiscalizationSuccessful: FiscalizationUtils.isOrderFiscalizedSuccessfully(data.order),
           points,

@@ -51,6 +51,11 @@ export function nullableText(value: unknown): string | null {
   return value === undefined || value === null ? null : textOf(value);
 }
 
+/** A text read by `textOf` that holds a value: null where the row had none ("" or "null"). */
+export function filledText(text: string | null | undefined): string | null {
+  return text && text !== 'null' ? text : null;
+}
+
 /** Reading form 3: the text form, or the default for an absent or null value. */
 export function textOr(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : textOf(value);

@@ -28,7 +28,7 @@ export const zerith = {
   surface: '#23272F',
   control: '#2D3139',
   text: '#FFFFFF',
-  muted: '#B0B3B8',
+  muted: '#B8BBC0',
   lightBlue: '#8EB0F2',
   amber: '#FFC107',
   red: '#EF5350',

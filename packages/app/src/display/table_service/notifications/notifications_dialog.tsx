@@ -6,6 +6,7 @@ import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { defaultTimePattern, TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { filledText } from '../../../data/models/coding/json_read';
 import type { SNotification, SNotificationFailedPrintouts } from '../../../data/models/s_notification';
 import { GetLocalNotifications } from '../../../domain/usecases/notifications/get_local_notifications';
 import { GetLocalZLogs } from '../../../domain/usecases/notifications/get_local_z_logs';
@@ -161,14 +162,19 @@ function PrintoutRow({
       style={{ flexWrap: wide ? 'nowrap' : 'wrap' }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 600 }}>{n.name ?? 'null'}</div>
-        <div style={{ fontSize: 13 }}>{`Document number: ${job.documentNumber ?? 'null'}`}</div>
-        <div style={{ fontSize: 13 }}>{`Document type: ${job.documentType ?? 'null'}`}</div>
-        <div
-          style={{ fontSize: 13 }}
-        >{`Printer type: ${printer ? `AppPrinterType.${printer.type}` : 'null'}`}</div>
-        <div style={{ fontSize: 13 }}>{`Printer SysName: ${printer?.sysName ?? 'null'}`}</div>
-        <div style={{ fontSize: 13 }}>{`Document IP: ${printer?.ip ?? 'null'}`}</div>
+        <div style={{ fontWeight: 600 }}>{n.name ?? ''}</div>
+        {/* A value the job or its printer lacks is left out, not written as "null". */}
+        {[
+          ['Document number', job.documentNumber],
+          ['Document type', job.documentType],
+          ['Printer type', printer ? `AppPrinterType.${printer.type}` : null],
+          ['Printer SysName', printer?.sysName],
+          ['Document IP', printer?.ip],
+        ]
+          .filter(([, value]) => filledText(value) !== null)
+          .map(([label, value]) => (
+            <div key={label} style={{ fontSize: 13 }}>{`${label}: ${value}`}</div>
+          ))}
       </div>
       {wide ? (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

@@ -9,7 +9,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { OrderStatusType } from '../../order_list/model/s_order_list';
 import { OrderData } from '../../order_list/zerith/order_list_zerith_screen';
 import { routerOf } from '../../ui/shell/ui_context';
-import { readableTextOn } from '../../ui/theme/readable_text';
+import { readableOnHex } from '../../ui/theme/readable_text';
 import { Tables$ChangeTabIndex, type TablesState } from '../bloc/tables_state';
 import { type EditionScreenProps, useTableTaps } from '../edition_taps';
 import { hasOpenOrder } from '../floor_plan/tile_rules';
@@ -29,7 +29,7 @@ export function zerithPanelColor(table: SObjectWithOrderId, currentEmployeeId: s
 
 /** The table's name on its symbol: white, or black where white would not read on that colour. */
 export function zerithSymbolText(symbol: string): string {
-  return colorCss(readableTextOn(0xff000000 + Number.parseInt(symbol.slice(1), 16), 0xffffffff)) ?? '#fff';
+  return readableOnHex(symbol);
 }
 
 /** Every line's name followed by ", "; "No items" when the order is not among the open orders. */

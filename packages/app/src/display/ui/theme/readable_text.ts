@@ -1,4 +1,4 @@
-import type { Color } from '@pos/ui-kit';
+import { type Color, cssColor } from '@pos/ui-kit';
 
 const WHITE: Color = 0xffffffff;
 const BLACK: Color = 0xff000000;
@@ -21,4 +21,12 @@ export function contrastRatio(a: Color, b: Color): number {
 export function readableTextOn(surface: Color, preferred: Color): Color {
   if (contrastRatio(surface, preferred) >= READABLE_CONTRAST) return preferred;
   return contrastRatio(surface, WHITE) >= contrastRatio(surface, BLACK) ? WHITE : BLACK;
+}
+
+/** White text as CSS, as `readableOnHex` gives it. */
+export const WHITE_TEXT = cssColor(WHITE);
+
+/** White, or black where white would not read, on an opaque "#RRGGBB" background. */
+export function readableOnHex(background: string): string {
+  return cssColor(readableTextOn((0xff000000 + Number.parseInt(background.slice(1, 7), 16)) >>> 0, WHITE));
 }

@@ -1,6 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
-import { decimalText } from '../../../../data/models/coding/json_read';
+import { decimalText, filledText } from '../../../../data/models/coding/json_read';
 import type { TOrder } from '../../../../data/models/t_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouter } from '../../../../platform/router/router_view';
@@ -140,7 +140,7 @@ export function VandleOrderItemWidget({
             <span style={{ marginLeft: 'auto', color: '#616161' }}>{money(m.price * line.quantity)}</span>
           </div>
         ))}
-        {line.note && <div style={{ color: '#616161', fontSize: 13 }}>{line.note}</div>}
+        {filledText(line.note) && <div style={{ color: '#616161', fontSize: 13 }}>{line.note}</div>}
         {(line.discountPercent ?? 0) !== 0 && (
           <div style={{ display: 'flex', color: '#C62828', fontSize: 13 }}>
             <span>{`${l10n.orderOrderScreenActionsDiscountTitle} ${decimalText(line.discountPercent)}%`}</span>

@@ -1,3 +1,4 @@
+import { SClient } from '../../../../data/models/s_client';
 import { line } from '../../quillon/__fixtures__/quillon_fixture';
 import { customerLines, lineDiscountTotal, rowValueText, visibleLines } from './vandle_totals_figures';
 
@@ -23,6 +24,9 @@ describe('the vandle totals figures', () => {
     expect(customerLines(client, null, 5, 'Order #')).toEqual(['555']);
     expect(customerLines(client, '12', 5, 'Order #')).toEqual(['555', 'Order #12']);
     expect(customerLines(undefined, '12', 0, 'Order #')).toEqual([]);
+    // A client stored with a name only reads its other fields back as "null": they are not shown.
+    const walkIn = SClient.fromJson({ id: '5', name: 'Walk-in guest' });
+    expect(customerLines(walkIn, null, 5, 'Order #')).toEqual(['Walk-in guest']);
   });
 
   it('lists top-level unvoided lines with a quantity', () => {

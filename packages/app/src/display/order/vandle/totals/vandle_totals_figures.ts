@@ -1,4 +1,5 @@
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import { filledText } from '../../../../data/models/coding/json_read';
 import type { SClient } from '../../../../data/models/s_client';
 import type { TOrder } from '../../../../data/models/t_order';
 
@@ -30,11 +31,12 @@ export function customerLines(
 ): string[] {
   const lines: string[] = [];
   if (client) {
-    const name = (client.fullname !== '' ? client.fullname : client.name)
+    const name = (filledText(client.fullname) ?? filledText(client.name) ?? '')
       .replace(/phone number:.*$/i, '')
       .trim();
     if (name !== '') lines.push(name);
-    if (client.phone !== '') lines.push(client.phone);
+    const phone = filledText(client.phone);
+    if (phone) lines.push(phone);
   }
   if (idout && total !== 0) lines.push(`${orderLabel}${idout}`);
   return lines;

@@ -6,6 +6,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { useUiContext } from '../../../ui/shell/ui_context';
+import { readableOnHex, WHITE_TEXT } from '../../../ui/theme/readable_text';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
@@ -95,6 +96,9 @@ export function OrderMenuItem(props: OrderMenuItemProps) {
     });
     await onBodyTap(ports, item, seatLines);
   };
+  const tile = buttonColor(item.colorButton, color);
+  // The venue picks the tile's colour: its name is drawn in white, or in black where white would not read.
+  const ink = readableOnHex(tile);
   return (
     <button
       type="button"
@@ -120,7 +124,7 @@ export function OrderMenuItem(props: OrderMenuItemProps) {
           position: 'absolute',
           inset: 0,
           borderRadius: 8,
-          background: buttonColor(item.colorButton, color),
+          background: tile,
           transition: 'border-radius 200ms',
         }}
       />
@@ -149,11 +153,11 @@ export function OrderMenuItem(props: OrderMenuItemProps) {
           left: 5,
           right: 5,
           bottom: 5,
-          color: '#FFFFFF',
+          color: ink,
           fontWeight: 700,
           fontSize: mobile ? 10 : 13,
           textAlign: 'center',
-          textShadow: '0 1px 2px rgba(0, 0, 0, 0.6)',
+          textShadow: ink === WHITE_TEXT ? '0 1px 2px rgba(0, 0, 0, 0.6)' : undefined,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

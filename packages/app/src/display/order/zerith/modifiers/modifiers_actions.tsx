@@ -109,8 +109,14 @@ export function ModifiersActions({
           content: 'please select all required modifiers',
           durationMs: 4000,
           backgroundColor: '#C62828',
+          // White reads on the red; the bar's own light text and blue action do not.
+          textColor: '#FFFFFF',
           testId: 'zerith-modifiers-required',
-          action: { label: 'Dismiss', onPressed: () => messenger.hideCurrentSnackBar() },
+          action: {
+            label: 'Dismiss',
+            textColor: '#FFFFFF',
+            onPressed: () => messenger.hideCurrentSnackBar(),
+          },
         });
         return;
       }

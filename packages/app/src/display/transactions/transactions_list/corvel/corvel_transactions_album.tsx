@@ -1,7 +1,7 @@
 import { parseJson } from '@pos/protocol/lossless_json';
 import { memo, useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
-import { isJsonMap } from '../../../../data/models/coding/json_read';
+import { filledText, isJsonMap } from '../../../../data/models/coding/json_read';
 import { recordEnvironment } from '../../../../data/models/coding/record_environment';
 import type { PaymentDataSaleInfo } from '../../../../data/models/payment_data_sale_info';
 import type { SPaymentDevice } from '../../../../data/models/s_payment_device';
@@ -408,7 +408,8 @@ function CorvelTransactionsAlbumTransactionExpandedPaymentDetailes({ row }: { ro
   return (
     <div data-testid="payment-details" style={{ marginTop: 8 }}>
       {lines
-        .filter(([, value]) => value != null && value !== '')
+        // A field the payment was stored without reads back as "null": it is not shown.
+        .filter(([, value]) => filledText(value) !== null)
         .map(([label, value]) => (
           <DetailLine key={label} label={label} value={String(value)} />
         ))}

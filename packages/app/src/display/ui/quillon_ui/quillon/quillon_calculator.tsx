@@ -6,6 +6,7 @@ import {
   TextEditingController,
   type TextInputFormatter,
   useControllerValue,
+  useMaybeTheme,
   useQuillonLayoutWithSize,
   useScreenScale,
 } from '@pos/ui-kit';
@@ -22,6 +23,7 @@ import { DiscountType } from '../../../../data/models/discount_type';
 import { useDialogTitleId } from '../../../../platform/router/router_view';
 import { AppTheme } from '../../theme/app_theme';
 import { useUIState } from '../../theme/app_theme_scope';
+import { contrastRatio, READABLE_CONTRAST } from '../../theme/readable_text';
 
 export interface QuillonCalculatorProps {
   onResult: (text: string, isPercent: boolean) => void;
@@ -54,6 +56,9 @@ function CalculatorTextField({
 }) {
   // The title names the dialog the calculator opens in.
   const titleId = useDialogTitleId();
+  // Grey 600, not 500, on a light surface; a lighter grey on a dark one: small grey text must read.
+  const surface = useMaybeTheme()?.colorScheme.surface ?? 0xffffffff;
+  const grey = contrastRatio(surface, 0xff757575) >= READABLE_CONTRAST ? 0xff757575 : 0xffa0a0a0;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       <span
@@ -61,8 +66,7 @@ function CalculatorTextField({
         data-testid="quillon-calculator-title"
         style={{
           fontSize: 12,
-          // Grey 600, not 500: small grey text on white must still read.
-          color: '#757575',
+          color: grey === 0xff757575 ? '#757575' : '#A0A0A0',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -81,7 +85,7 @@ function CalculatorTextField({
         decoration={
           new QuillonInputDecoration({
             hintText: hint,
-            hintStyle: { fontSize: 16, color: 0xff757575 },
+            hintStyle: { fontSize: 16, color: grey },
             isDense: true,
             border: outline,
             enabledBorder: outline,
