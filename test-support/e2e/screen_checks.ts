@@ -286,8 +286,10 @@ function unfilledTexts(): { element: string; text: string }[] {
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
     const text = n.textContent ?? '';
     const parent = n.parentElement;
-    if (!parent || !UNFILLED.test(text) || parent.closest('script, style, noscript') || !visible(parent))
+    // Raw text shown as it was written (`data-raw-output`: a log entry, a test page's result) keeps its own nulls.
+    if (!parent || !UNFILLED.test(text) || parent.closest('script, style, noscript, [data-raw-output]'))
       continue;
+    if (!visible(parent)) continue;
     found.push({ element: describe(parent), text: text.trim().slice(0, 60) });
   }
   for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {

@@ -7,7 +7,7 @@ type Rows = (table: string, list: Record<string, unknown>[]) => void;
 export function seedDualPricing(rows: Rows): void {
   rows('s_items', [
     { id: 99000n, name: 'Iced drinks', isgroup: 1n, parentid: 0n, sortindex: 12n },
-    { id: 99001n, name: 'Iced latte', parentid: 99000n, price: 4, nds_type_id: 1n, sortindex: 90n },
+    { id: 99001n, name: 'Frappe', parentid: 99000n, price: 4, nds_type_id: 1n, sortindex: 90n },
     // What the cup sizes sell.
     { id: 99011n, name: 'Regular cup', parentid: 0n, price: 0, i_useInMenu: 0n },
     { id: 99012n, name: 'Large cup', parentid: 0n, price: 0.7, i_useInMenu: 0n },
@@ -15,7 +15,7 @@ export function seedDualPricing(rows: Rows): void {
   rows('s_modifier', [
     {
       id: 99020n,
-      name: 'Cup size',
+      name: 'Iced cup size',
       isgroup: 1n,
       parentid: 0n,
       mincount: 1n,

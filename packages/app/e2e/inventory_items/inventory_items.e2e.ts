@@ -192,7 +192,7 @@ describe('catalogue items on one machine', () => {
     step('moved first by a long press and a drag, every row gets its place counted from 1', async () => {
       // Moved first by a long press and a drag: every row gets its place counted from 1. The window
       // is made tall enough for the whole demo catalogue, so the first and the new last row both show.
-      await page.setViewportSize({ width: 1280, height: 4000 });
+      await page.setViewportSize({ width: 1280, height: 6000 });
       const from = await page
         .getByTestId('items-row')
         .filter({ hasText: 'Piccolo' })
@@ -204,7 +204,7 @@ describe('catalogue items on one machine', () => {
       await page.mouse.down();
       // The press has to last as long as the list asks before a drag starts.
       await page.waitForTimeout(700);
-      await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 20 });
+      await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 60 });
       await page.mouse.up();
       await expect.poll(() => page.getByTestId('items-row').first().innerText()).toContain('Piccolo');
       await expect

@@ -141,7 +141,7 @@ describe('catalogue modifier groups on one machine', () => {
       await page.mouse.down();
       // The press has to last as long as the list asks before a drag starts.
       await page.waitForTimeout(700);
-      await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 20 });
+      await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 60 });
       await page.mouse.up();
       await expect.poll(() => groupRows(page).first().innerText(), { timeout: 10_000 }).toContain('Syrups');
       if (size) await page.setViewportSize(size);

@@ -18,7 +18,7 @@ journey("the dual pricing till's priced modifier group", (step) => {
       await openWorkplaceOrderScreen(page, device.started.url, 'Dual pricing till');
       await page.getByText('Main menu').click();
       await page.getByText('Iced drinks').click();
-      await page.getByText('Iced latte', { exact: true }).click();
+      await page.getByText('Frappe', { exact: true }).click();
       const picker = page.getByTestId('modifiers-picker');
       await picker.waitFor();
       // The group's 0.50 on each size: 0 + 0.50 and 0.70 + 0.50.
@@ -63,9 +63,9 @@ journey("the dual pricing till's priced modifier group", (step) => {
           .prepare('SELECT id, name, price, parentid FROM t_order WHERE orderid = ? ORDER BY id')
           .all(order.id),
       ) as { id: number; name: string; price: number; parentid: number }[];
-      const latte = lines.find((l) => l.name === 'Iced latte');
+      const latte = lines.find((l) => l.name === 'Frappe');
       expect(lines.map((l) => [l.name, Number(l.price), l.parentid === latte?.id])).toEqual([
-        ['Iced latte', 4, false],
+        ['Frappe', 4, false],
         ['Large cup', 1.2, true],
       ]);
       await page.close();

@@ -158,7 +158,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
     <AppThemeScope theme={AppTheme.light} style={{ height: '100%' }}>
       <ScaffoldMessenger>
         <div style={{ height: 'calc(100% - 24px)' }}>{views[view]?.()}</div>
-        <pre id="result" data-testid="result" style={{ margin: 0, height: 24, fontSize: 12 }}>
+        <pre data-raw-output id="result" data-testid="result" style={{ margin: 0, height: 24, fontSize: 12 }}>
           []
         </pre>
       </ScaffoldMessenger>

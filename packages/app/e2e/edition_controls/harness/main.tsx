@@ -158,7 +158,7 @@ function Home({ ctx }: { ctx: UiContext }) {
             log.push(`period ${p.fromDate.toString()} | ${p.toDate.toString()}`);
           }}
         />
-        <pre data-testid="period">
+        <pre data-raw-output data-testid="period">
           {period ? `${period.fromDate.toString()}\n${period.toDate.toString()}` : '-'}
         </pre>
       </Section>
@@ -197,7 +197,7 @@ function Home({ ctx }: { ctx: UiContext }) {
       </Section>
       <Section title="Floor plan">
         <div style={{ height: 160 }}>
-          <ICustomGridPaper gridColor="#9dabb5" borderColor="#2b63f3" showBorder imageUrl="/missing.png">
+          <ICustomGridPaper gridColor="#9dabb5" borderColor="#2b63f3" showBorder>
             <div
               style={{
                 position: 'absolute',

@@ -28,7 +28,11 @@ function CardSale() {
       <button type="button" onClick={() => void sell()}>
         Card sale
       </button>
-      <pre data-testid="card-sale-result" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+      <pre
+        data-raw-output
+        data-testid="card-sale-result"
+        style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      >
         {answer}
       </pre>
     </div>

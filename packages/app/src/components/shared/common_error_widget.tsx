@@ -1,10 +1,11 @@
-import { MaterialIcon, QuillonIconButton, themeText } from '@pos/ui-kit';
+import { MaterialIcon, QuillonIconButton, themeText, useMaybeTheme } from '@pos/ui-kit';
 import { getIt } from '../../base/di/get_it';
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { SettingsRoute } from '../../base/router/route_pages';
 import { DeviceUtils } from '../../base/utils/device_utils';
+import { contrastRatio, READABLE_CONTRAST } from '../../display/ui/theme/readable_text';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouter } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
@@ -40,6 +41,9 @@ export function CommonErrorWidget({
 }) {
   const l10n = useLocalization();
   const router = useRouter();
+  // Red that reads on the page: a deep red on a light one, a light red on a dark one.
+  const surface = useMaybeTheme()?.colorScheme.surface ?? 0xffffffff;
+  const errorRed = contrastRatio(surface, 0xffed0000) >= READABLE_CONTRAST ? '#ed0000' : '#ff8a80';
   return (
     <div
       data-testid="common-error-widget"
@@ -74,7 +78,7 @@ export function CommonErrorWidget({
       <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 18 }}>
           <div style={{ ...themeText('titleMedium'), textAlign: 'center' }}>{l10n.commonErrorText}</div>
-          <div role="alert" style={{ ...themeText('bodyMedium'), color: '#ed0000', textAlign: 'center' }}>
+          <div role="alert" style={{ ...themeText('bodyMedium'), color: errorRed, textAlign: 'center' }}>
             {message}
           </div>
           {onReload && (

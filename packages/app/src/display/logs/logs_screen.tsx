@@ -64,11 +64,15 @@ function Row({ title, linked, subtitle }: { title: string; linked: boolean; subt
       data-testid="log-row"
       style={{ padding: '12px 0', borderTop: `1px solid ${kitColor('outlineVariant')}` }}
     >
-      <div style={{ ...themeText('bodyLarge'), whiteSpace: 'pre-line' }}>
+      {/* A log entry's own text, shown as it was written: its nulls are the log's. */}
+      <div data-raw-output style={{ ...themeText('bodyLarge'), whiteSpace: 'pre-line' }}>
         {title}
         <Dot linked={linked} />
       </div>
-      <div style={{ color: usePinkAccent(), fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+      <div
+        data-raw-output
+        style={{ color: usePinkAccent(), fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      >
         {subtitle}
       </div>
     </div>

@@ -118,7 +118,9 @@ function DeleteOrdersBody() {
     messenger?.showSnackBar({
       content: 'Orders deleted successfully',
       durationMs: 1000,
-      backgroundColor: '#388E3C',
+      // Green 800, not 700: white must read on it.
+      backgroundColor: '#2E7D32',
+      textColor: '#FFFFFF',
     });
     pop();
   }, [state.success, ctx, pop]);

@@ -42,6 +42,8 @@ const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 1, 2, 3]);
  */
 function setUp({ kitchen = [] as string[], sql = '' } = {}) {
   const office = demoBackOffice();
+  // The item saved here starts without a picture, as one the venue has not given one yet.
+  office.db.exec('DELETE FROM s_pictures WHERE items_id = 101');
   office.db.exec(sql);
   const calls: Call[] = [];
   const office$ = {
