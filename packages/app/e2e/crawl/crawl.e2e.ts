@@ -38,7 +38,6 @@ const SECTIONS = [
   'checkout',
   'customer_screen',
 ];
-const HARDWARE_TABS = [0, 1, 2];
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const endingWith = (text: string) => new RegExp(`${escaped(text)}$`);
@@ -55,15 +54,18 @@ afterAll(async () => {
 
 for (const lang of Object.keys(LANGUAGES) as Language[]) {
   const t = LANGUAGES[lang] as Record<string, string>;
-  // A dialog's own way out, in the language shown.
-  const dismissals = [
-    ...new Set(
-      Object.entries(english)
-        .filter(([, text]) => text === 'Cancel' || text === 'Close')
-        .map(([key]) => t[key]),
-    ),
-  ];
-  const dismissal = new RegExp(`^(${dismissals.map(escaped).join('|')})$`);
+  /** A button's name as any of the catalogue's texts that read `words` in English, in either language. */
+  const named = (...words: string[]) => {
+    const keys = Object.entries(english)
+      .filter(([, text]) => typeof text === 'string' && words.includes(text))
+      .map(([key]) => key);
+    const names = new Set([...words, ...keys.map((key) => t[key])]);
+    return new RegExp(`^(${[...names].map(escaped).join('|')})$`, 'i');
+  };
+  // The ways out of a dialog and of a screen, in the language shown.
+  const dismissal = named('Cancel', 'Close');
+  const menuName = named('Menu');
+  const backName = named('Back');
 
   journey(`the crawl over the demo's screens in ${lang}`, (step) => {
     let folder: string;
@@ -74,6 +76,12 @@ for (const lang of Object.keys(LANGUAGES) as Language[]) {
       folder = mkdtempSync(join(tmpdir(), `pos-crawl-${lang}-`));
       started = await runStartScript(join(folder, 'data'));
       page = await browser.newPage({ viewport: WIDE });
+    });
+
+    // What a failed step left on screen, to look at.
+    afterEach(async (context) => {
+      if (context.task.result?.state === 'fail')
+        await page.screenshot({ path: `e2e-shots/crawl-${lang}-failed.png` }).catch(() => {});
     });
 
     afterAll(async () => {
@@ -139,8 +147,8 @@ for (const lang of Object.keys(LANGUAGES) as Language[]) {
         const order = orderScreen();
         const pad = page.getByTestId('auth-pin-pad');
         const settingsBack = page.getByTestId('settings-back');
-        const menu = visible(page.getByRole('button', { name: /^menu$/i }));
-        const back = visible(page.getByRole('button', { name: /^back$/i }));
+        const menu = visible(page.getByRole('button', { name: menuName }));
+        const back = visible(page.getByRole('button', { name: backName }));
         const dialog = visible(page.locator('[role="dialog"], [role="alertdialog"]'));
         await visible(drawer().or(order).or(pad).or(settingsBack).or(menu).or(back).or(dialog)).waitFor({
           timeout: 30_000,
@@ -245,12 +253,16 @@ for (const lang of Object.keys(LANGUAGES) as Language[]) {
           await page.locator(`[data-testid="settings-block"][data-section="${section}"]`).waitFor({
             timeout: 30_000,
           });
-          if (section !== 'hardware') await look(`settings-${section}`);
-          else
-            for (const tab of HARDWARE_TABS) {
-              await page.getByTestId(`hardware-tab-${tab}`).click();
-              await look(`settings-hardware-${tab}`);
-            }
+          if (section !== 'hardware') {
+            await look(`settings-${section}`);
+            continue;
+          }
+          // The fiscal tab shows only where the workplace has a fiscal service.
+          const tabs = await page.locator('[data-testid^="hardware-tab-"]').count();
+          for (let tab = 0; tab < tabs; tab++) {
+            await page.getByTestId(`hardware-tab-${tab}`).click();
+            await look(`settings-hardware-${tab}`);
+          }
         }
       },
       600_000,
@@ -265,15 +277,20 @@ for (const lang of Object.keys(LANGUAGES) as Language[]) {
         await pad.waitFor({ timeout: 30_000 });
         for (const digit of '1111') await pad.getByRole('button', { name: digit, exact: true }).click();
         await pad.getByRole('button', { name: 'Submit' }).click();
-        const vandleDrawer = page.getByTestId('vandle-drawer');
-        const menu = page.getByRole('button', { name: 'Menu', exact: true }).first();
-        await openShiftIfAsked(vandleDrawer.or(menu));
-        if (!(await vandleDrawer.isVisible())) await menu.click();
-        await page.getByTestId('vandle-drawer-home').click();
-        await vandleDrawer.waitFor({ state: 'detached' });
+        const menu = visible(page.getByRole('button', { name: menuName }));
+        const home = page.getByTestId('keys.vandle.home_screen.scroll_view');
+        // A fresh employee clocks in first, and the drawer opens over the clock screen.
+        const clockIn = page
+          .getByTestId('clock-button')
+          .filter({ hasText: endingWith(t.clockTimeContentClockIn) });
+        await openShiftIfAsked(home.or(clockIn));
+        if (await clockIn.isVisible()) {
+          await clockIn.click();
+          await page.getByTestId('vandle-drawer-home').click();
+        }
+        await home.waitFor({ timeout: 30_000 });
         await look('vandle-home');
-        await menu.click();
-        await page.getByTestId('vandle-drawer-register').click();
+        await page.getByTestId('vandle-home-button-register').click();
         await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
         await look('vandle-order', SELLING_SCREEN);
         await menu.click();
@@ -285,7 +302,8 @@ for (const lang of Object.keys(LANGUAGES) as Language[]) {
           .waitFor({ timeout: 30_000 });
         await look('vandle-checkout', SELLING_SCREEN);
         await page.getByTestId('vandle-pay-back').click();
-        await menu.click();
+        await page.getByTestId('keys.detail_app_bar.back_button').click({ timeout: 20_000 });
+        await page.getByTestId('order_list.app_bar.menu_button').click({ timeout: 20_000 });
         await page.getByTestId('vandle-drawer-settings').click();
         await page.getByTestId('settings-screen').waitFor({ timeout: 30_000 });
       },
@@ -300,13 +318,18 @@ for (const lang of Object.keys(LANGUAGES) as Language[]) {
         await page.getByTestId('zerith-box').waitFor({ timeout: 30_000 });
         for (const key of ['1', '1', '1', '1', 'go']) await page.getByTestId(`zerith-key-${key}`).click();
         const home = page.getByTestId('zerith-menu-screen');
-        await openShiftIfAsked(home);
+        // Clocking in opens the employee menu.
+        const clockIn = page.getByRole('button', { name: endingWith(t.clockTimeContentClockIn) });
+        await openShiftIfAsked(home.or(clockIn));
+        await home.or(clockIn).first().waitFor({ timeout: 30_000 });
+        if (await clockIn.isVisible()) await clockIn.click();
         await home.waitFor({ timeout: 30_000 });
         await look('morvo-home');
         await page.getByTestId('zerith-menu-quick-order').click();
         await page.getByTestId('zerith-order-data').waitFor({ timeout: 30_000 });
         await look('morvo-order', SELLING_SCREEN);
-        await page.getByTestId('leading-menu').click();
+        await page.getByTestId('zerith-order-menu').click();
+        await home.waitFor({ timeout: 30_000 });
         await page.getByTestId('zerith-menu-payment-terminal').click();
         await page.getByTestId('zerith-order-card-882').click({ timeout: 30_000 });
         await page.getByTestId('zerith-footer-pay').click({ timeout: 20_000 });
@@ -314,9 +337,16 @@ for (const lang of Object.keys(LANGUAGES) as Language[]) {
           .locator('[data-testid="zerith-checkout"][data-loaded="true"]')
           .waitFor({ timeout: 30_000 });
         await look('morvo-checkout', SELLING_SCREEN);
-        await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
-        await page.getByTestId('leading-menu').click({ timeout: 20_000 });
+        // Back from the checkout, and from the order list to the employee menu.
+        for (let tries = 0; tries < 4 && !(await home.isVisible()); tries++) {
+          await visible(
+            page.getByRole('button', { name: menuName }).or(page.getByRole('button', { name: backName })),
+          ).click();
+          await page.waitForTimeout(500);
+        }
+        // The setup menu opens the display options, whose menu holds the settings.
         await page.getByTestId('zerith-menu-setup-menu').click();
+        await page.getByTestId('morvo-display-options-menu').click({ timeout: 20_000 });
         await page.getByTestId('zerith-menu-settings').locator('visible=true').click();
         await page.getByTestId('settings-screen').waitFor({ timeout: 30_000 });
       },
