@@ -300,6 +300,7 @@ export function TerminalModePaymentOptions({ narrow }: { narrow: boolean }) {
       <QuillonIconButton
         type="outlined"
         testId="terminal-mode-other"
+        ariaLabel={t.terminalModeOtherPayments}
         disabled={state.total === 0}
         onPressed={openOther}
         icon={<QuillonIcon glyph={59677} />}
