@@ -113,10 +113,10 @@ describe('the fiscal desk on the demo as seeded', () => {
         .waitFor({ timeout: 20_000 });
       await screenshot(page, 'fiscal-close-shift-question');
       await page.getByTestId('custom-dialog-primary').click();
-      // The desk has no card device: the shift goes straight to the Z report, then closes.
-      await page.getByTestId('terminal-screen').waitFor({ timeout: 20_000 });
-      await page.getByTestId('terminal-screen').waitFor({ state: 'detached', timeout: 60_000 });
-      await page.getByTestId('open-shift').waitFor({ timeout: 20_000 });
+      // The desk has no card device: the shift goes straight to the Z report, whose screen may come
+      // and go between two looks, then closes; the service's journal below shows the report made.
+      await page.getByTestId('open-shift').waitFor({ timeout: 60_000 });
+      expect(await page.getByTestId('terminal-screen').count()).toBe(0);
       await screenshot(page, 'fiscal-shift-closed');
       expect(demoFiscalJournal(device.folder).closedDays).toEqual([1]);
       await expect

@@ -33,9 +33,16 @@ describe("the Counter's portrait catalogue toggle on a short window", { retry: 0
       await page.getByTestId('drawer-sync').click();
       await banner.waitFor({ timeout: 20_000 });
       await page.getByTestId('drawer-scrim').waitFor({ state: 'detached' });
-      const [knob, bar] = await Promise.all([toggle.boundingBox(), banner.boundingBox()]);
-      expect(knob && bar).toBeTruthy();
-      if (!knob || !bar) return;
+      // Both laid out once the drawer has gone: looked at until they are.
+      const laidOut = async () => {
+        const [knob, bar] = await Promise.all([toggle.boundingBox(), banner.boundingBox()]);
+        return knob && bar ? { knob, bar } : null;
+      };
+      await expect.poll(async () => (await laidOut()) !== null).toBe(true);
+      const boxes = await laidOut();
+      expect(boxes).not.toBeNull();
+      if (!boxes) return;
+      const { knob, bar } = boxes;
       expect(knob.y + knob.height).toBeLessThanOrEqual(bar.y);
       expect(knob.y).toBeGreaterThanOrEqual(0);
       expect(knob.x + knob.width).toBeLessThanOrEqual(size.width);
