@@ -28,10 +28,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
     screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesEditCategoryRoute at',
     rule: 'layout',
   },
-  {
-    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesPlaceholderRoute at',
-    rule: 'layout',
-  },
   // master_wizard and navigation: their harnesses reach the PIN screen over a store nothing has
   // synchronised, which shows the missing-table error in place of the pad.
   { screen: 'SyncWrapperRoute > AuthPinRoute at', rule: 'layout' },
