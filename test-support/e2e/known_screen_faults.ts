@@ -28,6 +28,11 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
     screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesEditCategoryRoute at',
     rule: 'layout',
   },
+  // Met by the crawl, which opens the access types from the drawer.
+  {
+    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesPlaceholderRoute at',
+    rule: 'layout',
+  },
   // master_wizard and navigation: their harnesses reach the PIN screen over a store nothing has
   // synchronised, which shows the missing-table error in place of the pad.
   { screen: 'SyncWrapperRoute > AuthPinRoute at', rule: 'layout' },

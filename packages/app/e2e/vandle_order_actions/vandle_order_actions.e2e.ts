@@ -105,15 +105,20 @@ async function reopenHome(page: Page, pin = '1111') {
   await page.getByTestId('vandle-home-screen').waitFor({ timeout: 30_000 });
 }
 
-/** A patio table from "Vandle Dining" once the device knows its order (its waiter's name on it). */
-async function openPatioTable(page: Page, table: string, waiter = 'Ava Moreno') {
+/**
+ * A patio table from "Vandle Dining" once the device knows its order (its waiter's name on it)
+ * and, after a move, that the table it came from is free.
+ */
+async function openPatioTable(page: Page, table: string, waiter = 'Ava Moreno', movedFrom?: string) {
   await page.getByTestId('vandle-home-button-vandle_dining').click({ timeout: 20_000 });
   await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
   const tile = page.getByTestId('vandle-table').filter({ hasText: table });
+  const source = movedFrom ? page.getByTestId('vandle-table').filter({ hasText: movedFrom }) : null;
   await expect
     .poll(
       async () => {
-        if ((await tile.innerText()).includes(waiter)) return true;
+        const moved = !source || !(await source.innerText()).includes(waiter);
+        if (moved && (await tile.innerText()).includes(waiter)) return true;
         await page.getByTestId('vandle-tables-refresh').click();
         return false;
       },
@@ -341,7 +346,7 @@ describe('the vandle order actions on npm start', () => {
       step("Transfer Server hands the table's order to another waiter and reads it again", async () => {
         // The waiter's order moved to the first table goes back to the manager.
         await reopenHome(page);
-        await openPatioTable(page, SEED.table, 'Ben Ortiz');
+        await openPatioTable(page, SEED.table, 'Ben Ortiz', SEED.moveTarget);
         await line(page, SEED.icedTea).waitFor({ timeout: 30_000 });
         await bar().getByTestId('vandle-table-bar-more').click();
         await page.getByTestId('vandle-sheet-transfer').click();
