@@ -88,7 +88,9 @@ journey('the vandle quick entries on npm start', (step) => {
     await pad.getByTestId('vandle-keypad-save').click();
     await pad.waitFor({ state: 'detached' });
     await expect.poll(count).toBe('6');
-    // A plain tap afterwards adds three as well.
+    // A plain tap afterwards adds three as well; the grid takes a tap within 200 ms of the last
+    // one for a double tap, which a person's next tap never is.
+    await page.waitForTimeout(250);
     await goods.getByText(SEED.icedTea, { exact: true }).click();
     await expect.poll(count).toBe('9');
     await screenshot(page, 'vandle-quick-entry-after-tap');
