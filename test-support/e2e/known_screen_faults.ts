@@ -19,27 +19,6 @@ export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
     rule: 'color-contrast',
     detail: 'foreground color: #86a4b7, background color: #c2e5f2',
   },
-  // employee_pin: the access types' lists, a few rows on a dark page.
-  {
-    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesCategoriesRoute at',
-    rule: 'layout',
-  },
-  {
-    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesEditCategoryRoute at',
-    rule: 'layout',
-  },
-  // Met by the crawl, which opens the access types from the drawer.
-  {
-    screen: 'SyncWrapperRoute > MainWrapperRoute > AccessTypesWrapperRoute > AccessTypesPlaceholderRoute at',
-    rule: 'layout',
-  },
-  // master_wizard and navigation: their harnesses reach the PIN screen over a store nothing has
-  // synchronised, which shows the missing-table error in place of the pad.
-  { screen: 'SyncWrapperRoute > AuthPinRoute at', rule: 'layout' },
-  // order_screen: the picture picker's card, as wide as its route sets it, on a full-window route.
-  { screen: 'ImagePickerDialogRoute at', rule: 'layout' },
   // payment_devices: the fiscal services' list, a row or two on the page.
   { screen: 'FiscalRoute at', rule: 'layout' },
-  // sync_wrapper: the shared error page its test page reaches with nothing synchronised.
-  { screen: 'SyncWrapperRoute at', rule: 'layout' },
 ];

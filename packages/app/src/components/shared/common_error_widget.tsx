@@ -47,7 +47,14 @@ export function CommonErrorWidget({
   return (
     <div
       data-testid="common-error-widget"
-      style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'stretch' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        background: 'var(--q-surface)',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <QuillonIconButton

@@ -92,7 +92,15 @@ function AccessTypesCategoriesList({ openDrawer }: { openDrawer: () => void }) {
   const wide = isWideLayout(useQuillonLayout());
   const colors = useTheme().colorScheme;
   return (
-    <div data-testid="access-types-list" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div
+      data-testid="access-types-list"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: cssColor(colors.surface),
+      }}
+    >
       <QuillonAppBar
         leading={
           <QuillonIconButton
@@ -166,6 +174,7 @@ export function AccessTypesCategoriesScreen() {
 /** Wide layouts, before a role is chosen. */
 export function AccessTypesPlaceholderScreen() {
   const l10n = useLocalization();
+  const colors = useTheme().colorScheme;
   return (
     <div
       style={{
@@ -173,10 +182,10 @@ export function AccessTypesPlaceholderScreen() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        opacity: 0.6,
+        background: cssColor(colors.surface),
       }}
     >
-      {l10n.accessTypes}
+      <span style={{ opacity: 0.6 }}>{l10n.accessTypes}</span>
     </div>
   );
 }

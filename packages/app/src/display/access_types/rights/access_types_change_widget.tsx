@@ -213,7 +213,7 @@ export function AccessTypesChangeWidget({
   return (
     <div
       data-testid="access-types-change"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: surface }}
     >
       <QuillonAppBar
         leading={

@@ -104,7 +104,16 @@ export function ImagePickerDialogScreen({
 
   const addressActions = showUrlInput && !!url;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%' }}>
+    // The dialog's own barrier: the route covers the window, the screen it came from is behind it.
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: '100%',
+        background: 'rgba(0, 0, 0, 0.54)',
+      }}
+    >
       <div
         data-testid="image-picker-dialog"
         style={{
