@@ -36,7 +36,13 @@ function sourcesChanged() {
 if (sourcesChanged()) {
   console.log('Building the app…');
   const { build } = await import('vite');
-  await build({ root: join(root, 'packages/app') });
+  // What ships is the production bundle, also when started from a test run (NODE_ENV "test"),
+  // whose build would otherwise be React's development one.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  await build({ root: join(root, 'packages/app'), mode: 'production' });
+  if (nodeEnv === undefined) delete process.env.NODE_ENV;
+  else process.env.NODE_ENV = nodeEnv;
 }
 
 /** The --back-office and --join values and the arguments left for the host. */

@@ -91,6 +91,8 @@ export interface CorvelOrderItemProps {
 export function CorvelOrderItem(p: CorvelOrderItemProps) {
   const { line, selected, dragging } = p;
   const kind = math.getTOrderType(line);
+  // A voided line is told by its struck-through name, zero price and missing status button; it is
+  // not faded, as faded text on the sent line's blue cannot be read.
   const voided = line.quantity <= 0;
   const journalRow = p.journal.find((r) => r.tableRowId === line.id);
   const customPrice = journalRow?.keyName === RTableDetailType.customPrice;
@@ -110,8 +112,6 @@ export function CorvelOrderItem(p: CorvelOrderItemProps) {
           display: 'flex',
           alignItems: 'center',
           minWidth: 0,
-          // A dragged line is shown whole, so that it reads on the drag colour.
-          opacity: voided && !selected && !dragging ? 0.5 : 1,
           padding: '6px 0',
         }}
       >

@@ -54,7 +54,18 @@ function configValue(state: HardwareSettingsState): JsonMap | null {
 export function HardwareSettingsFiscalTab() {
   const { bloc } = useHardware();
   return (
-    <div data-testid="fiscal-tab" style={{ margin: 12, display: 'flex', flexDirection: 'column', gap: 24 }}>
+    <div
+      data-testid="fiscal-tab"
+      style={{
+        padding: 12,
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        background: 'var(--q-surface)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 24,
+      }}
+    >
       <AddDeviceButton bloc={bloc} sheet={() => <HardwareSettingsFiscalAction bloc={bloc} edit={false} />} />
       <HardwareSettingsFiscalToolBar />
       <HardwareSettingsFiscalServices />
