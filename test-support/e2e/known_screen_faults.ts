@@ -11,5 +11,4 @@ export interface KnownFault {
  * Faults still open on screens being mended: the checks leave them out until then. Strike an
  * entry off as soon as its screen is mended, so that the check guards it again.
  */
-export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
-];
+export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [];
