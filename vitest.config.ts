@@ -23,6 +23,7 @@ export default defineConfig({
       './test-support/retried_reporter.ts',
       './test-support/time_reporter.ts',
       './test-support/e2e/known_faults_reporter.ts',
+      './test-support/e2e/content_shares_reporter.ts',
     ],
     projects: [
       {

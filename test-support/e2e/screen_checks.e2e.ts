@@ -1,6 +1,6 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { screenFaults } from './screen_checks';
+import { screenFaults, seenShare } from './screen_checks';
 
 // A bare connection: the pages here are meant to fail the checks the shared one runs on its own.
 let browser: Browser;
@@ -86,6 +86,25 @@ const cases: { name: string; html: string; faults: string[] }[] = [
     faults: ['button-name', 'label'],
   },
 ];
+
+describe('the content a person sees', () => {
+  it.each([
+    { name: 'a backdrop with one heading', html: screen('<div class="page"><h1>Orders</h1></div>'), most: 0.1 },
+    {
+      name: 'two panels side by side',
+      html: screen(
+        '<div class="page" style="display: flex"><div style="flex: 1; background: #203040"></div><div style="flex: 1; background: #304050"></div></div>',
+      ),
+      least: 0.9,
+    },
+  ])('counts no backdrop over the window as content: $name', async ({ html, most, least }) => {
+    await page.setContent(html);
+    await screenFaults(page);
+    const share = seenShare(page) ?? -1;
+    if (most !== undefined) expect(share).toBeLessThan(most);
+    if (least !== undefined) expect(share).toBeGreaterThan(least);
+  });
+});
 
 describe('the screen checks', () => {
   it.each(cases)('find what a person would meet on $name', async ({ html, faults }) => {

@@ -90,6 +90,11 @@ async function axeFaults(page: Page): Promise<ScreenFault[]> {
 interface Layout {
   /** Share of the window the screen's own content paints; null on a page without routed screens. */
   covered: number | null;
+  /**
+   * Share of the window that holds content as a person sees it: text where its letters stand,
+   * pictures, controls, and shapes painted smaller than the window; null as for `covered`.
+   */
+  seen: number | null;
   /** Rows of the window left bare, as "y=from..to". */
   bare: string[];
   /** Buttons of open dialogs a person cannot reach, with why. */
@@ -114,6 +119,28 @@ function measureLayout(): Layout {
     return color.startsWith('rgba') || color.includes('/') ? Number(parts[3] ?? 1) : 1;
   };
   const GRAPHIC = new Set(['IMG', 'svg', 'CANVAS', 'VIDEO', 'INPUT', 'TEXTAREA', 'SELECT', 'BUTTON']);
+  // A box painted over (nearly) the whole window is the ground the screen stands on: a status
+  // strip or a heading's margin above a backdrop leaves it the backdrop.
+  const fillsWindow = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    const width = Math.min(r.right, vw) - Math.max(r.left, 0);
+    const height = Math.min(r.bottom, vh) - Math.max(r.top, 0);
+    return width >= vw - 1 && height >= vh * 0.95;
+  };
+  const textAt = (el: Element, x: number, y: number) =>
+    [...el.childNodes].some((n) => {
+      if (n.nodeType !== Node.TEXT_NODE || !n.textContent?.trim()) return false;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      return [...range.getClientRects()].some((r) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom);
+    });
+  const seenAt = (el: Element, x: number, y: number) => {
+    if (textAt(el, x, y) || GRAPHIC.has(el.tagName)) return true;
+    if (fillsWindow(el)) return false;
+    const cs = getComputedStyle(el);
+    if (alpha(cs.backgroundColor) > 0 || cs.backgroundImage !== 'none') return true;
+    return Number.parseFloat(cs.borderTopWidth) > 0 && alpha(cs.borderTopColor) > 0;
+  };
   const paints = (el: Element) => {
     if (GRAPHIC.has(el.tagName)) return true;
     const cs = getComputedStyle(el);
@@ -131,10 +158,12 @@ function measureLayout(): Layout {
     for (let el: Element | null = route; el; el = el.parentElement) frame.add(el);
   }
   let covered: number | null = null;
+  let seen: number | null = null;
   const bare: string[] = [];
   if (innermost.length > 0) {
     const STEPS = 24;
     let hits = 0;
+    let seenHits = 0;
     let bareFrom: number | null = null;
     let bareTo = 0;
     for (let row = 0; row < STEPS; row++) {
@@ -144,6 +173,7 @@ function measureLayout(): Layout {
         const x = ((col + 0.5) * vw) / STEPS;
         const stack = document.elementsFromPoint(x, y);
         const drawn = stack.some((el) => !frame.has(el) && paints(el));
+        if (stack.some((el) => !frame.has(el) && seenAt(el, x, y))) seenHits++;
         if (drawn) hits++;
         else rowBare++;
       }
@@ -157,6 +187,7 @@ function measureLayout(): Layout {
     }
     if (bareFrom !== null) bare.push(`y=${bareFrom}..${bareTo}`);
     covered = hits / (STEPS * STEPS);
+    seen = seenHits / (STEPS * STEPS);
   }
 
   // A button of a dialog must be in the window, or inside a scrolling part of the dialog that is.
@@ -208,14 +239,23 @@ function measureLayout(): Layout {
       if (top && !button.contains(top) && !over) unreachable.push(`${name} is covered by ${describe(top)}`);
     }
   }
-  return { covered, bare, unreachable };
+  return { covered, seen, bare, unreachable };
 }
 
 /** Main content must paint this much of the window; the rest is slack for hairlines and gaps. */
 const COVERED = 0.9;
 
+/** The content share as a person sees it, of the screen last checked on each page. */
+const seenShares = new WeakMap<Page, number | null>();
+
+/** How much of the window the screen last checked on the page holds content a person sees. */
+export function seenShare(page: Page): number | null {
+  return seenShares.get(page) ?? null;
+}
+
 async function layoutFaults(page: Page): Promise<ScreenFault[]> {
   const layout = await page.evaluate(measureLayout);
+  seenShares.set(page, layout.seen);
   const faults: ScreenFault[] = [];
   if (layout.covered !== null && layout.covered < COVERED) {
     faults.push({

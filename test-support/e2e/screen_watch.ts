@@ -2,7 +2,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { noteKnownFaultMet } from './known_fault_matches';
 import { KNOWN_SCREEN_FAULTS } from './known_screen_faults';
-import { keepRealTimers, type ScreenFault, screenFaults, screenMoving } from './screen_checks';
+import { recordContentShare } from './content_shares';
+import { keepRealTimers, type ScreenFault, screenFaults, screenMoving, seenShare } from './screen_checks';
 
 const MARK = 'data-screen-unchecked';
 
@@ -153,6 +154,7 @@ async function checkShown(page: Page, watch: Watch, name?: string): Promise<void
   // A screen that changed while it was checked is named as it ended, the state axe saw last.
   const shown = await page.evaluate((mark) => document.documentElement.getAttribute(`${mark}-shown`), MARK);
   const screen = `${name ?? shown ?? key ?? 'page'} at ${sizeOf(page)}`;
+  recordContentShare(screen, seenShare(page));
   const faults = unknownFaults(screen, found).map((f) => `${screen}: ${f.rule}: ${f.detail}`);
   faults.push(...watch.errors.splice(0).map((error) => `${screen}: ${error}`));
   if (faults.length === 0) return;
