@@ -89,7 +89,11 @@ const cases: { name: string; html: string; faults: string[] }[] = [
 
 describe('the content a person sees', () => {
   it.each([
-    { name: 'a backdrop with one heading', html: screen('<div class="page"><h1>Orders</h1></div>'), most: 0.1 },
+    {
+      name: 'a backdrop with one heading',
+      html: screen('<div class="page"><h1>Orders</h1></div>'),
+      most: 0.1,
+    },
     {
       name: 'two panels side by side',
       html: screen(

@@ -132,7 +132,9 @@ function measureLayout(): Layout {
       if (n.nodeType !== Node.TEXT_NODE || !n.textContent?.trim()) return false;
       const range = document.createRange();
       range.selectNodeContents(n);
-      return [...range.getClientRects()].some((r) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom);
+      return [...range.getClientRects()].some(
+        (r) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom,
+      );
     });
   const seenAt = (el: Element, x: number, y: number) => {
     if (textAt(el, x, y) || GRAPHIC.has(el.tagName)) return true;
