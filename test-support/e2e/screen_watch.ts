@@ -1,8 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { recordContentShare } from './content_shares';
 import { noteKnownFaultMet } from './known_fault_matches';
 import { KNOWN_SCREEN_FAULTS } from './known_screen_faults';
-import { recordContentShare } from './content_shares';
 import { keepRealTimers, type ScreenFault, screenFaults, screenMoving, seenShare } from './screen_checks';
 
 const MARK = 'data-screen-unchecked';
