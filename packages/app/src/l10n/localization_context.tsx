@@ -21,3 +21,8 @@ export function useLocalization(): AppLocalizations {
   if (!localizations) throw new LocalizationException('no_localization', 'No Localization found in context');
   return localizations;
 }
+
+/** The texts in force, or null where a part is drawn outside a localized screen. */
+export function useMaybeLocalization(): AppLocalizations | null {
+  return useContext(AppLocalizationsContext);
+}

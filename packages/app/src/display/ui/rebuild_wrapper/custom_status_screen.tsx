@@ -6,7 +6,7 @@ import { CustomStatusType } from '../../../base/router/custom_status_type';
 import { CustomButton, CustomButtonType } from '../../../components/shared/custom_button';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { useLocalization } from '../../../l10n/localization_context';
+import { useLocalization, useMaybeLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
 import { AppTheme } from '../theme/app_theme';
 import { useUIState } from '../theme/app_theme_scope';
@@ -30,9 +30,11 @@ export const backButtonDelayMs = 3000;
 
 /** The corvel loading indicator. */
 export function CorvelIndicator() {
+  const label = useMaybeLocalization()?.statusLoading ?? 'Loading';
   return (
     <div
       role="progressbar"
+      aria-label={label}
       data-testid="corvel-indicator"
       style={{
         width: 48,

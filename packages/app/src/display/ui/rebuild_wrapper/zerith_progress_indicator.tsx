@@ -1,10 +1,12 @@
 import '../shell/chrome.css';
 import { useScreenScale } from '@pos/ui-kit';
+import { useMaybeLocalization } from '../../../l10n/localization_context';
 
 /** The full-screen busy page of the zerith design line. */
 export function ZerithProgressIndicator() {
   const { w } = useScreenScale();
   const r = w(30);
+  const label = useMaybeLocalization()?.statusLoading ?? 'Loading';
   return (
     <div
       data-testid="zerith-progress"
@@ -20,6 +22,7 @@ export function ZerithProgressIndicator() {
     >
       <div
         role="progressbar"
+        aria-label={label}
         style={{
           width: r * 2,
           height: r * 2,
