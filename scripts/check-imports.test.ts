@@ -117,3 +117,74 @@ describe('the app floors', () => {
     }
   });
 });
+
+describe('the display folders', () => {
+  const order = {
+    'packages/app/src/display/order/order_screen.tsx':
+      "import { pay } from '../order_checkout/pay_button';\nexport const OrderScreen = 1;\n",
+    'packages/app/src/display/order_checkout/pay_button.tsx': 'export const pay = 1;\n',
+    'packages/app/src/display/order_checkout/checkout_screen.tsx':
+      "import { Picker } from '../order/dialogs/picker';\nexport const CheckoutScreen = 1;\n",
+    'packages/app/src/display/order/dialogs/picker.tsx':
+      "import { Dialog } from '../../ui/dialog';\nexport const Picker = 1;\n",
+    'packages/app/src/display/ui/dialog.tsx': 'export const Dialog = 1;\n',
+  };
+  const untie = (names: string[]) => ({
+    'scripts/check-imports.config.json': JSON.stringify({ folderImportsToUntie: names }),
+  });
+
+  it.each([
+    {
+      name: 'refuses two folders importing each other with no circle between their files',
+      files: order,
+      refused:
+        'packages/app/src/display/order/order_screen.tsx:1: imports "../order_checkout/pay_button", which closes a circle of 2 display folders: display/order, display/order_checkout',
+    },
+    {
+      name: 'refuses a circle through a third folder, type imports included',
+      files: {
+        ...order,
+        'packages/app/src/display/order_checkout/checkout_screen.tsx': 'export const CheckoutScreen = 1;\n',
+        'packages/app/src/display/order_checkout/pay_button.tsx':
+          "import type { Card } from '../gift_cards/card';\nexport const pay = 1;\n",
+        'packages/app/src/display/gift_cards/card.ts':
+          "import { Picker } from '../order/dialogs/picker';\nexport type Card = 1;\n",
+      },
+      refused:
+        'which closes a circle of 3 display folders: display/gift_cards, display/order, display/order_checkout',
+    },
+    {
+      name: 'refuses a new circle beside one still to untie',
+      files: {
+        ...order,
+        ...untie(['display/order -> display/order_checkout']),
+        'packages/app/src/display/order/tips.tsx': "import { Tip } from '../order_tips/tip';\n",
+        'packages/app/src/display/order_tips/tip.tsx': "import { Picker } from '../order/dialogs/picker';\n",
+      },
+      refused: 'which closes a circle of 2 display folders: display/order, display/order_tips',
+    },
+    {
+      name: 'refuses a listed import that no longer closes a circle',
+      files: {
+        ...order,
+        ...untie(['display/order -> display/order_checkout']),
+        'packages/app/src/display/order_checkout/checkout_screen.tsx': 'export const CheckoutScreen = 1;\n',
+      },
+      refused: '"display/order -> display/order_checkout" no longer closes a circle of display folders',
+    },
+    {
+      name: 'passes a circle still to untie, one way down and the shared UI',
+      files: { ...order, ...untie(['display/order -> display/order_checkout']) },
+      refused: null,
+    },
+  ])('$name', ({ files, refused }) => {
+    for (const [path, text] of Object.entries(files)) write(path, text);
+    const { status, stderr } = check();
+    if (refused === null) {
+      expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
+    } else {
+      expect(status).toBe(1);
+      expect(stderr).toContain(refused);
+    }
+  });
+});
