@@ -1,6 +1,7 @@
 // Keeps the seams of the code base:
 // - packages: the app and the host reach each other only through @pos/protocol, and the
 //   protocol itself stands on neither;
+// - faces: a package reaches another only through what that one's package.json "exports" names;
 // - floors: inside the app an import goes down the floor order or stays on its floor;
 // - circles: no value import closes a circle between the app's files, and no import closes one
 //   between the feature folders of display/ (scripts/check-imports.config.json names those
@@ -99,6 +100,50 @@ function refusedPackages(root) {
           if (target && refused.includes(target)) {
             found.push(
               `${relative(root, file)}:${i + 1}: imports "${specifier}"; ${folder} may not import @pos/${target}`,
+            );
+          }
+        }
+      });
+    }
+  }
+  return found;
+}
+
+/** The specifiers a package answers to from outside: its package.json's "exports", or none. */
+function faceOf(root, name) {
+  const path = join(root, 'packages', name, 'package.json');
+  if (!existsSync(path)) return null;
+  const { exports } = JSON.parse(readFileSync(path, 'utf8'));
+  const keys = typeof exports === 'string' ? ['.'] : Object.keys(exports ?? {});
+  return new Set(keys.map((key) => (key === '.' ? `@pos/${name}` : `@pos/${name}/${key.slice(2)}`)));
+}
+
+/** Imports that reach into another package past its face; tests and their fixtures aside. */
+function deepImports(root) {
+  const found = [];
+  const faces = new Map();
+  const names = readdirSync(join(root, 'packages'), { withFileTypes: true }).filter((e) => e.isDirectory());
+  for (const { name: own } of names) {
+    const folder = join(root, 'packages', own);
+    for (const file of sourceFiles(folder)) {
+      if (TEST.test(relative(folder, file).split(sep).join('/'))) continue;
+      const lines = readFileSync(file, 'utf8').split('\n');
+      lines.forEach((line, i) => {
+        for (const [, , specifier] of line.matchAll(SPECIFIER)) {
+          const target = targetPackage(root, file, specifier);
+          if (!target || target === own) continue;
+          if (specifier.startsWith('.')) {
+            found.push(
+              `${relative(root, file)}:${i + 1}: imports "${specifier}", a path into packages/${target}`,
+            );
+            continue;
+          }
+          if (!faces.has(target)) faces.set(target, faceOf(root, target));
+          // A name with no package folder behind it (test-support) is no package's face.
+          const face = faces.get(target);
+          if (face && !face.has(specifier)) {
+            found.push(
+              `${relative(root, file)}:${i + 1}: imports "${specifier}", which is not on the face of @pos/${target}`,
             );
           }
         }
@@ -299,11 +344,16 @@ function config(root) {
 
 const root = resolve(process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..'));
 const packages = refusedPackages(root);
+const deep = deepImports(root);
 const graph = appGraph(root);
 const climbs = climbingImports(graph);
 const found = [...circles(graph), ...folderCircles(graph, config(root).folderImportsToUntie ?? [])];
 for (const line of packages) console.error(line);
 if (packages.length > 0) console.error('Only @pos/protocol crosses between the app and the host.');
+for (const line of deep) console.error(line);
+if (deep.length > 0) {
+  console.error('Another package is reached through its face: what its package.json "exports" names.');
+}
 for (const line of climbs) console.error(line);
 if (climbs.length > 0) {
   console.error(
@@ -313,4 +363,4 @@ if (climbs.length > 0) {
 for (const line of found) console.error(line);
 if (found.length > 0)
   console.error('Imports may not go round in a circle; a port on the lower file breaks it.');
-if (packages.length + climbs.length + found.length > 0) process.exit(1);
+if (packages.length + deep.length + climbs.length + found.length > 0) process.exit(1);

@@ -23,7 +23,11 @@ beforeEach(() => {
     'packages/host/src/ok.ts',
     "import { codec } from '@pos/protocol/codec';\nimport { x } from './x';\n",
   );
-  write('packages/app/src/ok.ts', "import { y } from '../../protocol/src/y';\n");
+  write('packages/app/src/ok.ts', "import { y } from '@pos/protocol/y';\n");
+  write(
+    'packages/protocol/package.json',
+    JSON.stringify({ exports: { './codec': './src/codec.ts', './y': './src/y.ts' } }),
+  );
 });
 
 afterEach(() => rmSync(root, { recursive: true, force: true }));
@@ -52,6 +56,42 @@ it.each([
 it('leaves node_modules alone', () => {
   write('packages/host/node_modules/x/index.js', "require('@pos/app/x');");
   expect(check().status).toBe(0);
+});
+
+describe('the faces of the packages', () => {
+  beforeEach(() => {
+    write('packages/host/package.json', JSON.stringify({ exports: { '.': './src/index.ts' } }));
+    write('packages/local-back-office/package.json', JSON.stringify({ name: '@pos/local-back-office' }));
+  });
+
+  it.each([
+    [
+      'packages/local-back-office/src/routes.ts',
+      "import { OrderWrites } from '@pos/host/local_server/order_writes';",
+    ],
+    ['packages/local-back-office/src/routes.ts', "import type {\n  Env,\n} from '@pos/host/src/server_env';"],
+    [
+      'packages/local-back-office/src/routes.ts',
+      "import { OrderWrites } from '../../host/src/local_server/order_writes';",
+    ],
+    ['packages/app/src/x.ts', "const codec = await import('@pos/protocol/src/codec');"],
+    ['packages/device-plugins/src/x.ts', "import { seed } from '@pos/local-back-office/seed';"],
+  ])('refuses %s reaching past a face: %s', (path, text) => {
+    write(path, text);
+    const { status, stderr } = check();
+    expect(status).toBe(1);
+    expect(stderr).toContain(`${path}:`);
+  });
+
+  it('passes a face, a test reaching deeper and a package importing itself by name', () => {
+    write('packages/local-back-office/src/routes.ts', "import { OrderWrites } from '@pos/host';");
+    write(
+      'packages/local-back-office/src/routes.test.ts',
+      "import { lanFixture } from '@pos/host/local_server/__fixtures__/lan_fixture';",
+    );
+    write('packages/host/src/local_server/a.ts', "import { b } from '@pos/host/local_server/b';");
+    expect(check()).toEqual({ status: 0, stderr: '' });
+  });
 });
 
 describe('the app floors', () => {
