@@ -12,18 +12,18 @@ import { CustomStatusRoute, DetailsRoute, ReceiptOptionsRoute } from '../../../b
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { DOrderType } from '../../../data/models/d_order';
+import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
+import { OrderCheckout$PrintCheck } from '../../../features/order_checkout/order_checkout_event';
+import {
+  NewOrderCheckoutListener as L,
+  type OrderCheckoutState,
+} from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { OrderCheckout$PrintCheck } from '../bloc/new_order_checkout_bloc/order_checkout_event';
-import {
-  NewOrderCheckoutListener as L,
-  type OrderCheckoutState,
-} from '../bloc/new_order_checkout_bloc/order_checkout_state';
-import { CheckoutSettingsHolder } from '../checkout_settings_holder';
 import { useWindowSize } from '../new_quillon_updated/new_quillon_updated_checkout_calculator';
 import { backToOrderScreen } from '../new_quillon_updated/new_quillon_updated_checkout_screen';
 import { CheckoutActionType, NewCorvelCheckoutInterface } from './corvel_checkout_actions';
