@@ -17,11 +17,11 @@ import {
 import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order';
 import { TaxExemptOperations } from '../../../domain/usecases/tax_exemption/tax_exempt_operations';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
+import type { PaymentReceiptService } from '../../../features/order_checkout/payment_receipt_port';
 import type { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import type {
   CheckoutSettings,
   OrderCheckoutServices,
-  PaymentReceiptService,
 } from '../bloc/new_order_checkout_bloc/order_checkout_services';
 
 export { header, line };

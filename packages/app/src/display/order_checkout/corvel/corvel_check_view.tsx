@@ -3,6 +3,7 @@ import { getIt } from '../../../base/di/get_it';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { corvelLightBlue } from '../../../components/corvel/corvel_checkout_controls';
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { SDiscount } from '../../../data/models/s_discount';
 import type { TOrder } from '../../../data/models/t_order';
@@ -13,7 +14,6 @@ import { snack } from '../../order/quillon/quillon_order_actions_menu';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
-import { corvelLightBlue } from './corvel_checkout_controls';
 import {
   activeCheck,
   checkTopTitle,

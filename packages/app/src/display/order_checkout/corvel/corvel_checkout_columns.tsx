@@ -6,6 +6,12 @@ import type { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import {
+  corvelConfirmGreen,
+  corvelGrey,
+  corvelLightBlue,
+  NewCorvelCheckoutButton,
+} from '../../../components/corvel/corvel_checkout_controls';
 import { corvelDarkSlate } from '../../../components/corvel/corvel_colors';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { DOrderType } from '../../../data/models/d_order';
@@ -31,12 +37,6 @@ import {
   NewCorvelCheckoutCheckTop,
 } from './corvel_check_view';
 import { CheckoutActionType, NewCorvelCheckoutInterface } from './corvel_checkout_actions';
-import {
-  corvelConfirmGreen,
-  corvelGrey,
-  corvelLightBlue,
-  NewCorvelCheckoutButton,
-} from './corvel_checkout_controls';
 import { NewCorvelCheckoutSplitCheckDialog } from './corvel_checkout_dialogs';
 import { activeCheck, inSelection, nothingDue, selectionModes, splitGuard } from './corvel_checkout_logic';
 import { CorvelTenders } from './corvel_tender_pane';

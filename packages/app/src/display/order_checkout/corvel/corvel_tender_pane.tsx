@@ -7,6 +7,10 @@ import type { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import {
+  corvelConfirmGreen,
+  NewCorvelCheckoutButton,
+} from '../../../components/corvel/corvel_checkout_controls';
 import { corvelDarkSlate } from '../../../components/corvel/corvel_colors';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { DOrderType } from '../../../data/models/d_order';
@@ -19,7 +23,6 @@ import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_contex
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { CheckoutPorts } from '../order_checkout_interface';
 import { NewCorvelCheckoutInterface } from './corvel_checkout_actions';
-import { corvelConfirmGreen, NewCorvelCheckoutButton } from './corvel_checkout_controls';
 import {
   NewCorvelCheckoutCardDialog,
   NewCorvelCheckoutCashDialog,

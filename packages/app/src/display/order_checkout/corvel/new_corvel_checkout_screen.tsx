@@ -10,6 +10,11 @@ import { CustomStatusType } from '../../../base/router/custom_status_type';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { CustomStatusRoute, DetailsRoute, ReceiptOptionsRoute } from '../../../base/router/route_pages';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import {
+  CorvelIndicator,
+  corvelGrey,
+  NewCorvelCheckoutButton,
+} from '../../../components/corvel/corvel_checkout_controls';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { DOrderType } from '../../../data/models/d_order';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
@@ -28,7 +33,6 @@ import { useWindowSize } from '../new_quillon_updated/new_quillon_updated_checko
 import { backToOrderScreen } from '../new_quillon_updated/new_quillon_updated_checkout_screen';
 import { CheckoutActionType, NewCorvelCheckoutInterface } from './corvel_checkout_actions';
 import { NewCorvelCheckoutMainAlbum, NewCorvelCheckoutMainPortrait } from './corvel_checkout_columns';
-import { CorvelIndicator, corvelGrey, NewCorvelCheckoutButton } from './corvel_checkout_controls';
 import { NewCorvelDialog } from './corvel_checkout_dialogs';
 import { nothingDue } from './corvel_checkout_logic';
 import { NewCorvelCheckoutRight } from './corvel_tender_pane';
