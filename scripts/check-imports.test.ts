@@ -65,22 +65,37 @@ describe('the faces of the packages', () => {
   });
 
   it.each([
-    [
-      'packages/local-back-office/src/routes.ts',
-      "import { OrderWrites } from '@pos/host/local_server/order_writes';",
-    ],
-    ['packages/local-back-office/src/routes.ts', "import type {\n  Env,\n} from '@pos/host/src/server_env';"],
-    [
-      'packages/local-back-office/src/routes.ts',
-      "import { OrderWrites } from '../../host/src/local_server/order_writes';",
-    ],
-    ['packages/app/src/x.ts', "const codec = await import('@pos/protocol/src/codec');"],
-    ['packages/device-plugins/src/x.ts', "import { seed } from '@pos/local-back-office/seed';"],
-  ])('refuses %s reaching past a face: %s', (path, text) => {
+    {
+      path: 'packages/local-back-office/src/routes.ts',
+      text: "import { OrderWrites } from '@pos/host/local_server/order_writes';",
+      refused: ':1: imports "@pos/host/local_server/order_writes", which is not on the face of @pos/host',
+    },
+    {
+      path: 'packages/local-back-office/src/routes.ts',
+      text: "import type {\n  Env,\n} from '@pos/host/src/server_env';",
+      refused: ':3: imports "@pos/host/src/server_env", which is not on the face of @pos/host',
+    },
+    {
+      path: 'packages/local-back-office/src/routes.ts',
+      text: "import { OrderWrites } from '../../host/src/local_server/order_writes';",
+      refused: ':1: imports "../../host/src/local_server/order_writes", a path into packages/host',
+    },
+    {
+      path: 'packages/app/src/x.ts',
+      text: "const codec = await import('@pos/protocol/src/codec');",
+      refused: ':1: imports "@pos/protocol/src/codec", which is not on the face of @pos/protocol',
+    },
+    {
+      path: 'packages/device-plugins/src/x.ts',
+      text: "import { seed } from '@pos/local-back-office/seed';",
+      refused:
+        ':1: imports "@pos/local-back-office/seed", which is not on the face of @pos/local-back-office',
+    },
+  ])('refuses $text in $path', ({ path, text, refused }) => {
     write(path, text);
     const { status, stderr } = check();
     expect(status).toBe(1);
-    expect(stderr).toContain(`${path}:`);
+    expect(stderr).toContain(`${path}${refused}`);
   });
 
   it('passes a face, a test reaching deeper and a package importing itself by name', () => {
