@@ -1,8 +1,11 @@
 // Keeps the seams of the code base:
 // - packages: the app and the host reach each other only through @pos/protocol, and the
 //   protocol itself stands on neither;
+// - faces: a package reaches another only through what that one's package.json "exports" names;
 // - floors: inside the app an import goes down the floor order or stays on its floor;
-// - circles: no value import closes a circle between the app's files.
+// - circles: no value import closes a circle between the app's files, and no import closes one
+//   between the feature folders of display/ (scripts/check-imports.config.json names those
+//   still to untie);
 // Tests and their fixtures are left out of the floor and circle rules.
 // Usage: node scripts/check-imports.mjs [root]  (exits 1 naming each refused import)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -106,6 +109,50 @@ function refusedPackages(root) {
   return found;
 }
 
+/** The specifiers a package answers to from outside: its package.json's "exports", or none. */
+function faceOf(root, name) {
+  const path = join(root, 'packages', name, 'package.json');
+  if (!existsSync(path)) return null;
+  const { exports } = JSON.parse(readFileSync(path, 'utf8'));
+  const keys = typeof exports === 'string' ? ['.'] : Object.keys(exports ?? {});
+  return new Set(keys.map((key) => (key === '.' ? `@pos/${name}` : `@pos/${name}/${key.slice(2)}`)));
+}
+
+/** Imports that reach into another package past its face; tests and their fixtures aside. */
+function deepImports(root) {
+  const found = [];
+  const faces = new Map();
+  const names = readdirSync(join(root, 'packages'), { withFileTypes: true }).filter((e) => e.isDirectory());
+  for (const { name: own } of names) {
+    const folder = join(root, 'packages', own);
+    for (const file of sourceFiles(folder)) {
+      if (TEST.test(relative(folder, file).split(sep).join('/'))) continue;
+      const lines = readFileSync(file, 'utf8').split('\n');
+      lines.forEach((line, i) => {
+        for (const [, , specifier] of line.matchAll(SPECIFIER)) {
+          const target = targetPackage(root, file, specifier);
+          if (!target || target === own) continue;
+          if (specifier.startsWith('.')) {
+            found.push(
+              `${relative(root, file)}:${i + 1}: imports "${specifier}", a path into packages/${target}`,
+            );
+            continue;
+          }
+          if (!faces.has(target)) faces.set(target, faceOf(root, target));
+          // A name with no package folder behind it (test-support) is no package's face.
+          const face = faces.get(target);
+          if (face && !face.has(specifier)) {
+            found.push(
+              `${relative(root, file)}:${i + 1}: imports "${specifier}", which is not on the face of @pos/${target}`,
+            );
+          }
+        }
+      });
+    }
+  }
+  return found;
+}
+
 const EXTENSIONS = ['', '.ts', '.tsx', '.js', '.mjs', '/index.ts', '/index.tsx'];
 
 /** The app file an import lands on, as a path below the app's source folder, or null. */
@@ -168,74 +215,145 @@ function climbingImports(graph) {
   return found;
 }
 
-/** Circles of value imports (Tarjan's strongly connected parts), each named by one import that closes it. */
-function circles(graph) {
+/** Strongly connected parts (Tarjan's) of a graph given by its nodes and each node's targets. */
+function stronglyConnected(nodes, targetsOf) {
   const index = new Map();
   const low = new Map();
   const stack = [];
   const onStack = new Set();
   const parts = [];
   let next = 0;
-  const valueEdges = (path) =>
-    (graph.get(path) ?? []).filter((edge) => edge.loaded && graph.has(edge.target));
-  const visit = (start) => {
+  const enter = (node) => {
+    index.set(node, next);
+    low.set(node, next++);
+    stack.push(node);
+    onStack.add(node);
+    return { node, targets: targetsOf(node), at: 0 };
+  };
+  for (const start of nodes) {
+    if (index.has(start)) continue;
     // Iterative, so a deep chain of imports cannot overflow the call stack.
-    const work = [{ path: start, edges: valueEdges(start), at: 0 }];
-    index.set(start, next);
-    low.set(start, next++);
-    stack.push(start);
-    onStack.add(start);
+    const work = [enter(start)];
     while (work.length > 0) {
       const frame = work[work.length - 1];
-      if (frame.at < frame.edges.length) {
-        const { target } = frame.edges[frame.at++];
-        if (!index.has(target)) {
-          index.set(target, next);
-          low.set(target, next++);
-          stack.push(target);
-          onStack.add(target);
-          work.push({ path: target, edges: valueEdges(target), at: 0 });
-        } else if (onStack.has(target)) {
-          low.set(frame.path, Math.min(low.get(frame.path), index.get(target)));
-        }
+      if (frame.at < frame.targets.length) {
+        const target = frame.targets[frame.at++];
+        if (!index.has(target)) work.push(enter(target));
+        else if (onStack.has(target)) low.set(frame.node, Math.min(low.get(frame.node), index.get(target)));
         continue;
       }
       work.pop();
       if (work.length > 0) {
-        const parent = work[work.length - 1].path;
-        low.set(parent, Math.min(low.get(parent), low.get(frame.path)));
+        const parent = work[work.length - 1].node;
+        low.set(parent, Math.min(low.get(parent), low.get(frame.node)));
       }
-      if (low.get(frame.path) === index.get(frame.path)) {
+      if (low.get(frame.node) === index.get(frame.node)) {
         const part = [];
         let member;
         do {
           member = stack.pop();
           onStack.delete(member);
           part.push(member);
-        } while (member !== frame.path);
-        const selfImport = valueEdges(frame.path).some((edge) => edge.target === frame.path);
+        } while (member !== frame.node);
+        const selfImport = frame.targets.includes(frame.node);
         if (part.length > 1 || selfImport) parts.push(part.sort());
       }
     }
-  };
-  for (const path of graph.keys()) if (!index.has(path)) visit(path);
+  }
+  return parts;
+}
+
+const listed = (part) =>
+  part.length > 6 ? `${part.slice(0, 6).join(', ')} and ${part.length - 6} more` : part.join(', ');
+
+/** Circles of value imports, each named by one import that closes it. */
+function circles(graph) {
+  const valueEdges = (path) =>
+    (graph.get(path) ?? []).filter((edge) => edge.loaded && graph.has(edge.target));
+  const parts = stronglyConnected(graph.keys(), (path) => valueEdges(path).map((edge) => edge.target));
   return parts.map((part) => {
     const members = new Set(part);
     const [path] = part;
     const edge = valueEdges(path).find((e) => members.has(e.target));
-    const shown =
-      part.length > 6 ? `${part.slice(0, 6).join(', ')} and ${part.length - 6} more` : part.join(', ');
-    return `${APP}/${path}:${edge.line}: imports "${edge.specifier}", which closes a circle of ${part.length} files: ${shown}`;
+    return `${APP}/${path}:${edge.line}: imports "${edge.specifier}", which closes a circle of ${part.length} files: ${listed(part)}`;
   });
+}
+
+/** The feature folder of display/ a file lies in (display/ui is the shared UI floor, not a feature). */
+function displayFolder(path) {
+  const match = /^display\/([^/]+)\//.exec(path);
+  return match && match[1] !== 'ui' ? `display/${match[1]}` : null;
+}
+
+/**
+ * Circles between feature folders of display/, type imports included: two folders that need
+ * each other share something that belongs a floor lower or behind a port. The imports still to
+ * untie are left out, each by name; one that no longer closes a circle must leave the list.
+ */
+function folderCircles(graph, toUntie) {
+  const edges = new Map();
+  for (const [path, fileEdges] of graph) {
+    const from = displayFolder(path);
+    if (!from) continue;
+    if (!edges.has(from)) edges.set(from, []);
+    for (const edge of fileEdges) {
+      const to = displayFolder(edge.target);
+      if (to && to !== from) edges.get(from).push({ ...edge, path, to });
+    }
+  }
+  const targets = (folder, kept) => [
+    ...new Set(
+      edges
+        .get(folder)
+        .filter((e) => kept(folder, e.to))
+        .map((e) => e.to),
+    ),
+  ];
+  const untie = new Set(toUntie);
+  const found = [];
+  for (const part of stronglyConnected(edges.keys(), (f) =>
+    targets(f, (a, b) => !untie.has(`${a} -> ${b}`)),
+  )) {
+    const members = new Set(part);
+    const edge = edges.get(part[0]).find((e) => members.has(e.to) && !untie.has(`${part[0]} -> ${e.to}`));
+    found.push(
+      `${APP}/${edge.path}:${edge.line}: imports "${edge.specifier}", which closes a circle of ${part.length} display folders: ${listed(part)}`,
+    );
+  }
+  const partOf = new Map();
+  for (const part of stronglyConnected(edges.keys(), (f) => targets(f, () => true))) {
+    for (const folder of part) partOf.set(folder, part);
+  }
+  for (const name of untie) {
+    const [from, to] = name.split(' -> ');
+    const imports = edges.get(from)?.some((e) => e.to === to);
+    if (!imports || !partOf.get(from)?.includes(to)) {
+      found.push(
+        `"${name}" no longer closes a circle of display folders: take it off folderImportsToUntie in scripts/check-imports.config.json`,
+      );
+    }
+  }
+  return found;
+}
+
+/** The checked tree's own settings, beside this script. */
+function config(root) {
+  const path = join(root, 'scripts/check-imports.config.json');
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : {};
 }
 
 const root = resolve(process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..'));
 const packages = refusedPackages(root);
+const deep = deepImports(root);
 const graph = appGraph(root);
 const climbs = climbingImports(graph);
-const found = circles(graph);
+const found = [...circles(graph), ...folderCircles(graph, config(root).folderImportsToUntie ?? [])];
 for (const line of packages) console.error(line);
 if (packages.length > 0) console.error('Only @pos/protocol crosses between the app and the host.');
+for (const line of deep) console.error(line);
+if (deep.length > 0) {
+  console.error('Another package is reached through its face: what its package.json "exports" names.');
+}
 for (const line of climbs) console.error(line);
 if (climbs.length > 0) {
   console.error(
@@ -245,4 +363,4 @@ if (climbs.length > 0) {
 for (const line of found) console.error(line);
 if (found.length > 0)
   console.error('Imports may not go round in a circle; a port on the lower file breaks it.');
-if (packages.length + climbs.length + found.length > 0) process.exit(1);
+if (packages.length + deep.length + climbs.length + found.length > 0) process.exit(1);

@@ -23,7 +23,11 @@ beforeEach(() => {
     'packages/host/src/ok.ts',
     "import { codec } from '@pos/protocol/codec';\nimport { x } from './x';\n",
   );
-  write('packages/app/src/ok.ts', "import { y } from '../../protocol/src/y';\n");
+  write('packages/app/src/ok.ts', "import { y } from '@pos/protocol/y';\n");
+  write(
+    'packages/protocol/package.json',
+    JSON.stringify({ exports: { './codec': './src/codec.ts', './y': './src/y.ts' } }),
+  );
 });
 
 afterEach(() => rmSync(root, { recursive: true, force: true }));
@@ -52,6 +56,57 @@ it.each([
 it('leaves node_modules alone', () => {
   write('packages/host/node_modules/x/index.js', "require('@pos/app/x');");
   expect(check().status).toBe(0);
+});
+
+describe('the faces of the packages', () => {
+  beforeEach(() => {
+    write('packages/host/package.json', JSON.stringify({ exports: { '.': './src/index.ts' } }));
+    write('packages/local-back-office/package.json', JSON.stringify({ name: '@pos/local-back-office' }));
+  });
+
+  it.each([
+    {
+      path: 'packages/local-back-office/src/routes.ts',
+      text: "import { OrderWrites } from '@pos/host/local_server/order_writes';",
+      refused: ':1: imports "@pos/host/local_server/order_writes", which is not on the face of @pos/host',
+    },
+    {
+      path: 'packages/local-back-office/src/routes.ts',
+      text: "import type {\n  Env,\n} from '@pos/host/src/server_env';",
+      refused: ':3: imports "@pos/host/src/server_env", which is not on the face of @pos/host',
+    },
+    {
+      path: 'packages/local-back-office/src/routes.ts',
+      text: "import { OrderWrites } from '../../host/src/local_server/order_writes';",
+      refused: ':1: imports "../../host/src/local_server/order_writes", a path into packages/host',
+    },
+    {
+      path: 'packages/app/src/x.ts',
+      text: "const codec = await import('@pos/protocol/src/codec');",
+      refused: ':1: imports "@pos/protocol/src/codec", which is not on the face of @pos/protocol',
+    },
+    {
+      path: 'packages/device-plugins/src/x.ts',
+      text: "import { seed } from '@pos/local-back-office/seed';",
+      refused:
+        ':1: imports "@pos/local-back-office/seed", which is not on the face of @pos/local-back-office',
+    },
+  ])('refuses $text in $path', ({ path, text, refused }) => {
+    write(path, text);
+    const { status, stderr } = check();
+    expect(status).toBe(1);
+    expect(stderr).toContain(`${path}${refused}`);
+  });
+
+  it('passes a face, a test reaching deeper and a package importing itself by name', () => {
+    write('packages/local-back-office/src/routes.ts', "import { OrderWrites } from '@pos/host';");
+    write(
+      'packages/local-back-office/src/routes.test.ts',
+      "import { lanFixture } from '@pos/host/local_server/__fixtures__/lan_fixture';",
+    );
+    write('packages/host/src/local_server/a.ts', "import { b } from '@pos/host/local_server/b';");
+    expect(check()).toEqual({ status: 0, stderr: '' });
+  });
 });
 
 describe('the app floors', () => {
@@ -104,6 +159,77 @@ describe('the app floors', () => {
         // Tests may reach any floor.
         'packages/app/src/l10n/t.test.ts': "import { root } from '../compositors/root';\n",
       },
+      refused: null,
+    },
+  ])('$name', ({ files, refused }) => {
+    for (const [path, text] of Object.entries(files)) write(path, text);
+    const { status, stderr } = check();
+    if (refused === null) {
+      expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
+    } else {
+      expect(status).toBe(1);
+      expect(stderr).toContain(refused);
+    }
+  });
+});
+
+describe('the display folders', () => {
+  const order = {
+    'packages/app/src/display/order/order_screen.tsx':
+      "import { pay } from '../order_checkout/pay_button';\nexport const OrderScreen = 1;\n",
+    'packages/app/src/display/order_checkout/pay_button.tsx': 'export const pay = 1;\n',
+    'packages/app/src/display/order_checkout/checkout_screen.tsx':
+      "import { Picker } from '../order/dialogs/picker';\nexport const CheckoutScreen = 1;\n",
+    'packages/app/src/display/order/dialogs/picker.tsx':
+      "import { Dialog } from '../../ui/dialog';\nexport const Picker = 1;\n",
+    'packages/app/src/display/ui/dialog.tsx': 'export const Dialog = 1;\n',
+  };
+  const untie = (names: string[]) => ({
+    'scripts/check-imports.config.json': JSON.stringify({ folderImportsToUntie: names }),
+  });
+
+  it.each([
+    {
+      name: 'refuses two folders importing each other with no circle between their files',
+      files: order,
+      refused:
+        'packages/app/src/display/order/order_screen.tsx:1: imports "../order_checkout/pay_button", which closes a circle of 2 display folders: display/order, display/order_checkout',
+    },
+    {
+      name: 'refuses a circle through a third folder, type imports included',
+      files: {
+        ...order,
+        'packages/app/src/display/order_checkout/checkout_screen.tsx': 'export const CheckoutScreen = 1;\n',
+        'packages/app/src/display/order_checkout/pay_button.tsx':
+          "import type { Card } from '../gift_cards/card';\nexport const pay = 1;\n",
+        'packages/app/src/display/gift_cards/card.ts':
+          "import { Picker } from '../order/dialogs/picker';\nexport type Card = 1;\n",
+      },
+      refused:
+        'which closes a circle of 3 display folders: display/gift_cards, display/order, display/order_checkout',
+    },
+    {
+      name: 'refuses a new circle beside one still to untie',
+      files: {
+        ...order,
+        ...untie(['display/order -> display/order_checkout']),
+        'packages/app/src/display/order/tips.tsx': "import { Tip } from '../order_tips/tip';\n",
+        'packages/app/src/display/order_tips/tip.tsx': "import { Picker } from '../order/dialogs/picker';\n",
+      },
+      refused: 'which closes a circle of 2 display folders: display/order, display/order_tips',
+    },
+    {
+      name: 'refuses a listed import that no longer closes a circle',
+      files: {
+        ...order,
+        ...untie(['display/order -> display/order_checkout']),
+        'packages/app/src/display/order_checkout/checkout_screen.tsx': 'export const CheckoutScreen = 1;\n',
+      },
+      refused: '"display/order -> display/order_checkout" no longer closes a circle of display folders',
+    },
+    {
+      name: 'passes a circle still to untie, one way down and the shared UI',
+      files: { ...order, ...untie(['display/order -> display/order_checkout']) },
       refused: null,
     },
   ])('$name', ({ files, refused }) => {

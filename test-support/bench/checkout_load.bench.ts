@@ -32,12 +32,8 @@ register(
 const { OrderCheckoutBloc } = await import(
   '@pos/app/display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc'
 );
-const { OrderCheckout$Fetch } = await import(
-  '@pos/app/display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_event'
-);
-const { NewOrderCheckoutListener } = await import(
-  '@pos/app/display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_state'
-);
+const { OrderCheckout$Fetch } = await import('@pos/app/features/order_checkout/order_checkout_event');
+const { NewOrderCheckoutListener } = await import('@pos/app/features/order_checkout/order_checkout_state');
 type Services =
   import('@pos/app/display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_services').OrderCheckoutServices;
 

@@ -16,7 +16,6 @@ import { GetRemoteBatch } from '@pos/app/domain/usecases/batch/get_remote_batch'
 import { GetOrderTypeCount } from '@pos/app/domain/usecases/counts/get_order_type_count';
 import { diagnosticQueries } from '@pos/app/domain/usecases/diagnostics/get_remote_diagnostic';
 import { PaymentDevicesOperations } from '@pos/app/domain/usecases/payments/payment_devices_operations';
-import { workplacesForChoosing } from '@pos/app/domain/usecases/places/t_workplaces_operations';
 import { printQueueAgeCondition } from '@pos/app/domain/usecases/printers/get_remote_print_queue';
 import { newestClockRows } from '@pos/app/domain/usecases/sync/sync_tables';
 import { type Both, DATA_SETS, expectSameAnswers, openBoth, type Side } from './dialects';
@@ -284,7 +283,6 @@ const TEXTS: [string, Ask][] = [
   ]),
   ['the server clock', report(() => 'SELECT now() as serverTime')],
   ['workplaces of the device picker', report(() => workplacesSql)],
-  ['workplaces to choose from', report(() => workplacesForChoosing)],
   ["each employee's five newest clock events", report(() => newestClockRows)],
   ['time cards', report(() => timeCardsQuery)],
   ...Object.entries(diagnosticQueries).map(([name, sql]): [string, Ask] => [

@@ -1,6 +1,4 @@
-import { checkClientText } from '@pos/host/local_server/client_sql';
-import type { ChangeCollector } from '@pos/host/local_server/core_server_functions';
-import { SignInLimiter } from '@pos/host/local_server/sign_in_limiter';
+import { type ChangeCollector, checkClientText, SignInLimiter } from '@pos/host';
 import type Database from 'better-sqlite3';
 import { AccountStore, type TokenHolder } from './accounts';
 import { ADDON_PATHS, AppStoreRoutes, type DemoAddonSite } from './app_store_routes';

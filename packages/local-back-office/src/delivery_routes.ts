@@ -1,6 +1,4 @@
-import { ChangeCollector } from '@pos/host/local_server/core_server_functions';
-import { getDeliveryData } from '@pos/host/local_server/middleware/delivery/delivery_data';
-import { OrderWrites } from '@pos/host/local_server/middleware/order/order_writes';
+import { ChangeCollector, getDeliveryData, OrderWrites } from '@pos/host';
 import type Database from 'better-sqlite3';
 
 type Row = Record<string, unknown>;

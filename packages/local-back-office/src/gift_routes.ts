@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { SignInLimiter } from '@pos/host/local_server/sign_in_limiter';
+import type { SignInLimiter } from '@pos/host';
 import type Database from 'better-sqlite3';
 import { isMap, type Reply } from './served_store';
 

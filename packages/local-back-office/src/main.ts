@@ -1,4 +1,4 @@
-import { parseHostArgs } from '@pos/host/server/cli_options';
+import { parseHostArgs } from '@pos/host';
 import { demoDevicesFromEnv, openDemoBatch, pointDemoDevices } from './demo_devices';
 import { startLocalBackOffice } from './local_back_office';
 import { writeRunningFile } from './running_file';

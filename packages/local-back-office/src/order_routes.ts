@@ -1,4 +1,4 @@
-import { getOrderData } from '@pos/host/local_server/middleware/order/order_data';
+import { getOrderData } from '@pos/host';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
 import { localTime } from './mysql_dialect';

@@ -1,5 +1,4 @@
-import { ChangeCollector } from '@pos/host/local_server/core_server_functions';
-import { OrderWrites } from '@pos/host/local_server/middleware/order/order_writes';
+import { ChangeCollector, OrderWrites } from '@pos/host';
 import type Database from 'better-sqlite3';
 import { OrderRoutes } from './order_routes';
 

@@ -1,4 +1,4 @@
-import { SignInLimiter } from '@pos/host/local_server/sign_in_limiter';
+import { SignInLimiter } from '@pos/host';
 import type { AccountStore } from './accounts';
 import { nameIn, type PartnerStore, type PartnerTokenHolder, PERMISSION_GROUPS } from './partner_store';
 import type { Reply } from './served_store';

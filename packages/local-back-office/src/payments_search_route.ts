@@ -1,11 +1,14 @@
-import type { ClientQuery } from '@pos/host/local_server/client_sql';
-import { deniedRoots, prepareChecked } from '@pos/host/local_server/client_sql_checks.mjs';
 import {
+  type ClientQuery,
+  deniedRoots,
+  type LanHandler,
   ordersPaymentsSearchHandler,
   ordersPaymentsSearchVoidedHandler,
-} from '@pos/host/local_server/middleware/order/payments_search_handlers';
-import { statementRowsJson, storedRowsJson } from '@pos/host/local_server/row_text.mjs';
-import type { LanHandler, ServerEnv } from '@pos/host/local_server/server_env';
+  prepareChecked,
+  type ServerEnv,
+  statementRowsJson,
+  storedRowsJson,
+} from '@pos/host';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
 import type { Reply } from './served_store';

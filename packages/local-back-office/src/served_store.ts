@@ -1,5 +1,4 @@
-import { deniedRoots, prepareChecked } from '@pos/host/local_server/client_sql_checks.mjs';
-import { CoreServerConstants } from '@pos/host/local_server/core_server_constants';
+import { CoreServerConstants, deniedRoots, prepareChecked } from '@pos/host';
 import Database from 'better-sqlite3';
 import { DeliveryRoutes } from './delivery_routes';
 import { localTime } from './mysql_dialect';

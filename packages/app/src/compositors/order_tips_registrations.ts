@@ -8,7 +8,6 @@ import { OldUtils } from '../base/utils/old_utils';
 import { DBRepository } from '../data/repositories/db_repository';
 import { DeliveriesRemoteSource } from '../data/source_interfaces/deliveries_remote_source';
 import { SocketData } from '../data/source_interfaces/socket_data';
-import { CheckoutSettingsHolder } from '../display/order_checkout/checkout_settings_holder';
 import { OrderTipsBloc, WAITER_PRINT_CHOOSING } from '../display/order_tips/order_tips_bloc';
 import { OrderTipsServices } from '../display/order_tips/order_tips_factory';
 import { OrderTipsRepositoryImpl } from '../display/order_tips/order_tips_repository';
@@ -24,6 +23,7 @@ import { UpdateRemoteOrder } from '../domain/usecases/orders/update_remote_order
 import { GetLocalTips } from '../domain/usecases/payments/get_local_tips';
 import { GetLocalSUnitMeaseruments } from '../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '../domain/usecases/taxes/taxes_and_fees_operations';
+import { CheckoutSettingsHolder } from '../features/order_checkout/checkout_settings_holder';
 import { currentAppLocalizations } from '../l10n/lookup_app_localizations';
 import type { ServiceContainer } from '../platform/container/service_container';
 

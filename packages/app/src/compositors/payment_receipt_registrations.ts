@@ -1,5 +1,5 @@
 import { PaymentReceiptScope } from '../3rd_party/printer/receipt/payment_receipt_service';
-import { PaymentReceiptService as CheckoutPaymentReceipt } from '../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_services';
+import { PaymentReceiptService as CheckoutPaymentReceipt } from '../features/order_checkout/payment_receipt_port';
 import type { ServiceContainer } from '../platform/container/service_container';
 
 /** Flows built from the container print through the one service of the repositories scope. */

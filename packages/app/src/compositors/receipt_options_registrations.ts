@@ -7,7 +7,6 @@ import { DeviceUtils } from '../base/utils/device_utils';
 import { OldUtils } from '../base/utils/old_utils';
 import { SocketData } from '../data/source_interfaces/socket_data';
 import { OrderCheckoutBloc } from '../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { OrderCheckout$Reload } from '../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_event';
 import { ReceiptOptionsBloc } from '../display/receipt_options/receipt_options_bloc';
 import { ReceiptOptionsServices } from '../display/receipt_options/receipt_options_factory';
 import { ReceiptOptionsRepositoryImpl } from '../display/receipt_options/receipt_options_repository';
@@ -19,6 +18,7 @@ import { SendEmail } from '../domain/usecases/delivery/send_email';
 import { SendSMS } from '../domain/usecases/loyalty/send_sms';
 import { GetRemoteOrder } from '../domain/usecases/orders/get_remote_order';
 import { UpdateRemoteOrder } from '../domain/usecases/orders/update_remote_order';
+import { OrderCheckout$Reload } from '../features/order_checkout/order_checkout_event';
 import type { ServiceContainer } from '../platform/container/service_container';
 import { createDiscountClientsRepository } from './discount_clients_registrations';
 

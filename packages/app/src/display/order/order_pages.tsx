@@ -3,7 +3,7 @@ import { ImagePickerDialogRoute, OrderRoute, OrderSplitRoute } from '../../base/
 import { lazyScreen } from '../../platform/router/lazy_screen';
 
 const ImagePickerDialogScreen = lazyScreen(
-  () => import('./dialogs/image_picker_dialog_screen'),
+  () => import('../ui/dialogs/image_picker_dialog_screen'),
   'ImagePickerDialogScreen',
 );
 const OrderScreen = lazyScreen(() => import('./order_screen/order_screen'), 'OrderScreen');

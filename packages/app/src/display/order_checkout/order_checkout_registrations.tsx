@@ -4,6 +4,9 @@ import { OrderRefundRoute, OrderTipsRoute } from '../../base/router/route_pages'
 import { sendResetCustomerScreenSocketMessage } from '../../base/utils/customer_screen_reset';
 import { CorvelCupertinoDialog } from '../../components/corvel/corvel_cupertino_dialog';
 import { AppInterface } from '../../core/settings/models/settings_options';
+import { CheckoutSettingsHolder } from '../../features/order_checkout/checkout_settings_holder';
+import { OrderCheckout$Close } from '../../features/order_checkout/order_checkout_event';
+import { OrderCheckoutPort } from '../../features/order_checkout/order_checkout_port';
 import { showOtherPaymentDialog } from '../../features/terminal_mode/other_payment_dialog';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { ServiceContainer } from '../../platform/container/service_container';
@@ -14,9 +17,7 @@ import { routerOf, type UiContext } from '../ui/shell/ui_context';
 import { UIBloc } from '../ui/ui_bloc';
 import { OrderCheckoutBloc } from './bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { OrderCheckoutBlocFactory } from './bloc/new_order_checkout_bloc/order_checkout_bloc_factory';
-import { OrderCheckout$Close } from './bloc/new_order_checkout_bloc/order_checkout_event';
 import { PartRefundBlocFactory } from './bloc/part_refund_bloc/part_refund_bloc_factory';
-import { CheckoutSettingsHolder } from './checkout_settings_holder';
 import { CheckoutPorts, OrderCheckoutInterface } from './order_checkout_interface';
 
 const ui = (context: unknown) => context as UiContext;
@@ -27,6 +28,8 @@ export function registerCheckoutServices(c: ServiceContainer): void {
   c.registerLazySingleton(OrderCheckoutBloc, () =>
     c.get(OrderCheckoutBlocFactory).create(() => CheckoutSettingsHolder.read()),
   );
+  // The order screens hand an order over through the port, without importing the checkout.
+  c.registerLazySingleton(OrderCheckoutPort, () => c.get(OrderCheckoutBloc));
   c.registerLazySingleton(PartRefundBlocFactory, () => new PartRefundBlocFactory(c));
   c.registerLazySingleton(CheckoutPorts, () => {
     const edition = () => c.get(UIBloc).state.modeInterface;

@@ -1,9 +1,10 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { PhoneFormatUtils } from '../../base/utils/phone_format_utils';
+import { NewCorvelCheckoutButton } from '../../components/corvel/corvel_checkout_controls';
+import { corvelDarkSlate } from '../../components/corvel/corvel_colors';
 import { useLocalization } from '../../l10n/localization_context';
 import { Validations } from '../kiosk/settings/kiosk_required_validation';
-import { corvelDarkSlate, NewCorvelCheckoutButton } from '../order_checkout/corvel/corvel_checkout_controls';
 import type { ReceiptOptionsCredentialsNotifier } from './receipt_options_screen';
 
 const letters = /[a-zA-ZЁёА-я]/;

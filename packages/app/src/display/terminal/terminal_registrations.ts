@@ -56,9 +56,9 @@ import { SettingsInfo } from '../../domain/usecases/settings/settings_info';
 import { GetRemoteChanges } from '../../domain/usecases/sync/get_remote_changes';
 import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
+import { PaymentReceiptService } from '../../features/order_checkout/payment_receipt_port';
 import { TerminalModePayment } from '../../features/terminal_mode/terminal_mode_ports';
 import { InterfaceToken, type ServiceContainer } from '../../platform/container/service_container';
-import { PaymentReceiptService } from '../order_checkout/bloc/new_order_checkout_bloc/order_checkout_services';
 import {
   TerminalScreenRoute as ChromeTerminalScreenRoute,
   type TerminalVoidRequest,

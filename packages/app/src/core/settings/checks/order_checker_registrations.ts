@@ -1,5 +1,4 @@
-import { DtoCheckOrderInUpdate } from '@pos/order-checker/models/dto_check_order_in_update';
-import { SystemDataChecker } from '@pos/order-checker/system_data_checker';
+import { DtoCheckOrderInUpdate, SystemDataChecker } from '@pos/order-checker';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { OrderDataChecker } from '../../../data/source_interfaces/order_data_checker';

@@ -1,4 +1,4 @@
-import type { DtoCheckOrderInUpdate } from '@pos/order-checker/models/dto_check_order_in_update';
+import type { DtoCheckOrderInUpdate } from '@pos/order-checker';
 import { getIt } from '../../../base/di/get_it';
 import { DecimalDigitsUtils } from '../../../base/money/decimal_digits_utils';
 import type { JsonMap } from '../../../data/models/coding/json_read';

@@ -8,6 +8,7 @@ import { PrintQueue } from '../../models/print_queue';
 import type { DBRemoteSource } from '../../source_interfaces/db_remote_source';
 import type { PrintQueueCalls } from '../../source_interfaces/device_queries';
 
+/** Live workplaces with their live sales points, for choosing one. */
 export const workplacesSql = `SELECT tw.id AS workplaceId, tw.name AS workplaceName, tw.last_device_sn AS lastDeviceSn,
   sap.id AS salesPointId, sap.name AS salesPointName, sap.logo_image_url
 FROM t_workplace tw

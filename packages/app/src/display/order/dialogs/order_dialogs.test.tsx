@@ -3,8 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import type { ImagePicker } from '../../../platform/image_picker/image_picker';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import {
+  ImagePickerDialogScreen,
+  isAcceptedPictureAddress,
+} from '../../ui/dialogs/image_picker_dialog_screen';
 import { ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
-import { ImagePickerDialogScreen, isAcceptedPictureAddress } from './image_picker_dialog_screen';
 import { showKitchenVoidDialog } from './kitchen_void_dialog';
 
 async function openPicker(props: { url?: string; showUrlInput?: boolean }, picker?: ImagePicker) {

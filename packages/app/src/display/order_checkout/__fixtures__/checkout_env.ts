@@ -16,13 +16,13 @@ import {
 } from '../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order';
 import { TaxExemptOperations } from '../../../domain/usecases/tax_exemption/tax_exempt_operations';
+import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
+import type { PaymentReceiptService } from '../../../features/order_checkout/payment_receipt_port';
 import type { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import type {
   CheckoutSettings,
   OrderCheckoutServices,
-  PaymentReceiptService,
 } from '../bloc/new_order_checkout_bloc/order_checkout_services';
-import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
 
 export { header, line };
 

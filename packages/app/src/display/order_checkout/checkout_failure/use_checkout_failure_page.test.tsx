@@ -3,15 +3,15 @@ import type { ReactNode } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { DetailsRoute } from '../../../base/router/route_pages';
+import type { OrderCheckoutEvent } from '../../../features/order_checkout/order_checkout_event';
+import {
+  NewOrderCheckoutListener,
+  OrderCheckoutState,
+} from '../../../features/order_checkout/order_checkout_state';
 import { Bloc } from '../../../platform/bloc/bloc';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import type { OrderCheckoutEvent } from '../bloc/new_order_checkout_bloc/order_checkout_event';
-import {
-  NewOrderCheckoutListener,
-  OrderCheckoutState,
-} from '../bloc/new_order_checkout_bloc/order_checkout_state';
 import { VandlePayScreen } from '../vandle/vandle_pay_screen';
 import { ZerithCheckoutScreen } from '../zerith/zerith_checkout_screen';
 

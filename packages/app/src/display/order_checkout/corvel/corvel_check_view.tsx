@@ -3,17 +3,17 @@ import { getIt } from '../../../base/di/get_it';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { corvelLightBlue } from '../../../components/corvel/corvel_checkout_controls';
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { SDiscount } from '../../../data/models/s_discount';
 import type { TOrder } from '../../../data/models/t_order';
+import { OrderCheckout$SelectTOrder } from '../../../features/order_checkout/order_checkout_event';
+import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useBloc } from '../../../platform/bloc/react';
 import { snack } from '../../order/quillon/quillon_order_actions_menu';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { OrderCheckout$SelectTOrder } from '../bloc/new_order_checkout_bloc/order_checkout_event';
-import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
-import { corvelLightBlue } from './corvel_checkout_controls';
 import {
   activeCheck,
   checkTopTitle,

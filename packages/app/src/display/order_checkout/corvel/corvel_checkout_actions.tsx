@@ -10,17 +10,6 @@ import { ShakeWidget } from '../../../components/shake/shake_widget';
 import type { AOrder } from '../../../data/models/a_order';
 import type { DOrderType } from '../../../data/models/d_order';
 import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
-import { useLocalization } from '../../../l10n/localization_context';
-import {
-  type NoteCategoryName,
-  OrderReasonPicker,
-} from '../../order/order_reason_picker/order_reason_picker';
-import { askAccess } from '../../order/quillon/quillon_order_actions_menu';
-import { CorvelCheckoutCalculatorWidget } from '../../ui/corvel_ui/corvel_checkout_calculator';
-import { CorvelDiscountCalculator } from '../../ui/corvel_ui/corvel_discount_calculator';
-import { CupertinoAlertDialog, useCupertinoDark } from '../../ui/dialogs/cupertino';
-import { routerOf, type UiContext } from '../../ui/shell/ui_context';
-import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import {
   OrderCheckout$Close,
   OrderCheckout$Compliment,
@@ -38,11 +27,22 @@ import {
   OrderCheckout$VoidDOrder,
   OrderCheckout$VoidTOrders,
   type StockAnswer,
-} from '../bloc/new_order_checkout_bloc/order_checkout_event';
+} from '../../../features/order_checkout/order_checkout_event';
 import {
   NewOrderCheckoutBuilder as B,
   type OrderCheckoutState,
-} from '../bloc/new_order_checkout_bloc/order_checkout_state';
+} from '../../../features/order_checkout/order_checkout_state';
+import { useLocalization } from '../../../l10n/localization_context';
+import {
+  type NoteCategoryName,
+  OrderReasonPicker,
+} from '../../order/order_reason_picker/order_reason_picker';
+import { askAccess } from '../../order/quillon/quillon_order_actions_menu';
+import { CorvelCheckoutCalculatorWidget } from '../../ui/corvel_ui/corvel_checkout_calculator';
+import { CorvelDiscountCalculator } from '../../ui/corvel_ui/corvel_discount_calculator';
+import { CupertinoAlertDialog, useCupertinoDark } from '../../ui/dialogs/cupertino';
+import { routerOf, type UiContext } from '../../ui/shell/ui_context';
+import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import {
   acceptAlert,
   type DialogActions,

@@ -6,12 +6,15 @@ import type { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import {
+  corvelConfirmGreen,
+  corvelGrey,
+  corvelLightBlue,
+  NewCorvelCheckoutButton,
+} from '../../../components/corvel/corvel_checkout_controls';
+import { corvelDarkSlate } from '../../../components/corvel/corvel_colors';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { DOrderType } from '../../../data/models/d_order';
-import { useLocalization } from '../../../l10n/localization_context';
-import { useBloc } from '../../../platform/bloc/react';
-import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
-import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import {
   OrderCheckout$CancelSelectingTOrders,
   OrderCheckout$PrintCheck,
@@ -19,24 +22,21 @@ import {
   OrderCheckout$SplitCheckByCount,
   OrderCheckout$SplitCheckBySeats,
   OrderCheckout$UpdateCurrentCheck,
-} from '../bloc/new_order_checkout_bloc/order_checkout_event';
+} from '../../../features/order_checkout/order_checkout_event';
 import {
   NewOrderCheckoutBuilder as B,
   type OrderCheckoutState,
-} from '../bloc/new_order_checkout_bloc/order_checkout_state';
+} from '../../../features/order_checkout/order_checkout_state';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc } from '../../../platform/bloc/react';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import {
   NewCorvelCheckoutCheck,
   NewCorvelCheckoutCheckBottom,
   NewCorvelCheckoutCheckTop,
 } from './corvel_check_view';
 import { CheckoutActionType, NewCorvelCheckoutInterface } from './corvel_checkout_actions';
-import {
-  corvelConfirmGreen,
-  corvelDarkSlate,
-  corvelGrey,
-  corvelLightBlue,
-  NewCorvelCheckoutButton,
-} from './corvel_checkout_controls';
 import { NewCorvelCheckoutSplitCheckDialog } from './corvel_checkout_dialogs';
 import { activeCheck, inSelection, nothingDue, selectionModes, splitGuard } from './corvel_checkout_logic';
 import { CorvelTenders } from './corvel_tender_pane';

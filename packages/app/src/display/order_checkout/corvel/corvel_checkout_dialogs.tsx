@@ -3,14 +3,14 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { CorvelCheckoutOrangeButton } from '../../../components/corvel/corvel_checkout_controls';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
+import { OrderCheckout$SplitCheckByCount } from '../../../features/order_checkout/order_checkout_event';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { CorvelCalculator } from '../../ui/corvel_ui/corvel_calculator';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../ui/dialogs/cupertino';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { OrderCheckout$SplitCheckByCount } from '../bloc/new_order_checkout_bloc/order_checkout_event';
-import { CorvelCheckoutOrangeButton } from './corvel_checkout_controls';
 import { cardDialogEntry, dialogQuickAmounts, plainDecimal } from './corvel_checkout_logic';
 
 /** Label to action, shown in insertion order. */

@@ -10,7 +10,7 @@ import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import {
   NewOrderCheckoutBuilder as B,
   type OrderCheckoutState,
-} from '../bloc/new_order_checkout_bloc/order_checkout_state';
+} from '../../../features/order_checkout/order_checkout_state';
 
 const R = (x: number) => DecimalExtension.correct(x);
 const money = (x: number) => DecimalExtension.formatMoney(x);

@@ -7,18 +7,22 @@ import type { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import {
+  corvelConfirmGreen,
+  NewCorvelCheckoutButton,
+} from '../../../components/corvel/corvel_checkout_controls';
+import { corvelDarkSlate } from '../../../components/corvel/corvel_colors';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { DOrderType } from '../../../data/models/d_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
+import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
+import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useBloc } from '../../../platform/bloc/react';
 import { askAccess } from '../../order/quillon/quillon_order_actions_menu';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
-import { CheckoutSettingsHolder } from '../checkout_settings_holder';
 import { CheckoutPorts } from '../order_checkout_interface';
 import { NewCorvelCheckoutInterface } from './corvel_checkout_actions';
-import { corvelConfirmGreen, corvelDarkSlate, NewCorvelCheckoutButton } from './corvel_checkout_controls';
 import {
   NewCorvelCheckoutCardDialog,
   NewCorvelCheckoutCashDialog,

@@ -1,18 +1,18 @@
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import type { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
+import { getPriorityName } from '../../../components/corvel/corvel_checkout_controls';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { SplitCheck } from '../../../data/models/split_check';
 import { TOrder } from '../../../data/models/t_order';
-import { payment, splitLabel } from '../__fixtures__/checkout_env';
 import {
   type OrderCheckoutChanges,
   OrderCheckoutState,
-} from '../bloc/new_order_checkout_bloc/order_checkout_state';
+} from '../../../features/order_checkout/order_checkout_state';
+import { payment, splitLabel } from '../__fixtures__/checkout_env';
 import { CheckoutPorts } from '../order_checkout_interface';
-import { getPriorityName } from './corvel_checkout_controls';
 import {
   cardDialogEntry,
   checkTopTitle,

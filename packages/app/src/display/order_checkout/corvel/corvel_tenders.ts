@@ -5,7 +5,7 @@ import { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info'
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { SplitCheck } from '../../../data/models/split_check';
-import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { CheckoutPorts, OrderCheckoutInterface } from '../order_checkout_interface';
 import {
   activeCheck,

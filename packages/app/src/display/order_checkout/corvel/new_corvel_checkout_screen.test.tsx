@@ -12,17 +12,17 @@ import { SplitCheck } from '../../../data/models/split_check';
 import { TOrder } from '../../../data/models/t_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
+import type { OrderCheckoutEvent } from '../../../features/order_checkout/order_checkout_event';
+import {
+  NewOrderCheckoutBuilder,
+  type OrderCheckoutChanges,
+  OrderCheckoutState,
+} from '../../../features/order_checkout/order_checkout_state';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { OrderReasonPicker } from '../../order/order_reason_picker/order_reason_picker';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import type { OrderCheckoutEvent } from '../bloc/new_order_checkout_bloc/order_checkout_event';
-import {
-  NewOrderCheckoutBuilder,
-  type OrderCheckoutChanges,
-  OrderCheckoutState,
-} from '../bloc/new_order_checkout_bloc/order_checkout_state';
 import { NewCorvelCheckoutInterface, showStopListWarning } from './corvel_checkout_actions';
 import { NewCorvelCheckoutScreen } from './new_corvel_checkout_screen';
 

@@ -10,25 +10,29 @@ import { CustomStatusType } from '../../../base/router/custom_status_type';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { CustomStatusRoute, DetailsRoute, ReceiptOptionsRoute } from '../../../base/router/route_pages';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import {
+  CorvelIndicator,
+  corvelGrey,
+  NewCorvelCheckoutButton,
+} from '../../../components/corvel/corvel_checkout_controls';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { DOrderType } from '../../../data/models/d_order';
+import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
+import { OrderCheckout$PrintCheck } from '../../../features/order_checkout/order_checkout_event';
+import {
+  NewOrderCheckoutListener as L,
+  type OrderCheckoutState,
+} from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { OrderCheckout$PrintCheck } from '../bloc/new_order_checkout_bloc/order_checkout_event';
-import {
-  NewOrderCheckoutListener as L,
-  type OrderCheckoutState,
-} from '../bloc/new_order_checkout_bloc/order_checkout_state';
-import { CheckoutSettingsHolder } from '../checkout_settings_holder';
 import { useWindowSize } from '../new_quillon_updated/new_quillon_updated_checkout_calculator';
 import { backToOrderScreen } from '../new_quillon_updated/new_quillon_updated_checkout_screen';
 import { CheckoutActionType, NewCorvelCheckoutInterface } from './corvel_checkout_actions';
 import { NewCorvelCheckoutMainAlbum, NewCorvelCheckoutMainPortrait } from './corvel_checkout_columns';
-import { CorvelIndicator, corvelGrey, NewCorvelCheckoutButton } from './corvel_checkout_controls';
 import { NewCorvelDialog } from './corvel_checkout_dialogs';
 import { nothingDue } from './corvel_checkout_logic';
 import { NewCorvelCheckoutRight } from './corvel_tender_pane';

@@ -4,11 +4,11 @@ import { DOrder } from '../../../data/models/d_order';
 import { SEmployee } from '../../../data/models/s_employee';
 import { TOrder, type TOrderInit } from '../../../data/models/t_order';
 import { TOrderTax } from '../../../data/models/t_order_tax';
+import type { OrderCheckoutEvent } from '../../../features/order_checkout/order_checkout_event';
+import { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import type { OrderCheckoutEvent } from '../bloc/new_order_checkout_bloc/order_checkout_event';
-import { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
 import { ContentOrderedItemsCard } from './check_details';
 
 class FixedCheckout extends Bloc<OrderCheckoutEvent, OrderCheckoutState> {

@@ -1,11 +1,11 @@
 import type { DOrder } from '../../../data/models/d_order';
 import { SplitCheck } from '../../../data/models/split_check';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { header } from '../__fixtures__/checkout_env';
 import {
   type OrderCheckoutChanges,
   OrderCheckoutState,
-} from '../bloc/new_order_checkout_bloc/order_checkout_state';
+} from '../../../features/order_checkout/order_checkout_state';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { header } from '../__fixtures__/checkout_env';
 import { checkDetailsRows } from './check_details_rows';
 
 const t = new AppLocalizationsEn();

@@ -1,5 +1,5 @@
+import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
 import { activeCheck } from './checkout_pane_logic';
 
 export type DetailsRow = { divider: true } | { title: string; value: number | null; bold?: boolean };

@@ -7,12 +7,12 @@ import { STypesPayment } from '../../../data/models/s_types_payment';
 import { SplitCheck } from '../../../data/models/split_check';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { header, line, payment, splitLabel } from '../__fixtures__/checkout_env';
 import {
   NewOrderCheckoutListener,
   type OrderCheckoutChanges,
   OrderCheckoutState,
-} from '../bloc/new_order_checkout_bloc/order_checkout_state';
+} from '../../../features/order_checkout/order_checkout_state';
+import { header, line, payment, splitLabel } from '../__fixtures__/checkout_env';
 import { CalculatorButtonPaymentAction as A } from '../checkout_enums';
 import { CheckoutPorts, OrderCheckoutInterface as I } from '../order_checkout_interface';
 import {

@@ -7,8 +7,8 @@ import type { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { OrderCheckoutBlocInterface as L } from '../../../domain/order_math/order_checkout_bloc_interface';
-import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
-import { NewOrderCheckoutListener } from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
+import { NewOrderCheckoutListener } from '../../../features/order_checkout/order_checkout_state';
 import { CalculatorButtonPaymentAction as A } from '../checkout_enums';
 
 /** The pane keeps its keypad on screen only in landscape with room for it. */

@@ -4,11 +4,11 @@ import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import { SNDSType } from '../../../data/models/s_nds_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import {
   type OrderCheckoutChanges,
   OrderCheckoutState,
-} from '../bloc/new_order_checkout_bloc/order_checkout_state';
+} from '../../../features/order_checkout/order_checkout_state';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import {
   checkoutMenuEntries,
   currentAutoGratuityText,

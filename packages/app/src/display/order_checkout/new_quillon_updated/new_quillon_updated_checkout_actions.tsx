@@ -25,6 +25,17 @@ import { GetLocalLoyaltyRewards } from '../../../domain/usecases/loyalty/get_loc
 import { GetLocalLoyaltyTransactions } from '../../../domain/usecases/loyalty/get_local_loyalty_transactions';
 import { OrderOperations } from '../../../domain/usecases/order_operations/order_operations';
 import { GetLocalEmployee } from '../../../domain/usecases/staff/get_local_employee';
+import {
+  OrderCheckout$ApplyAutogratuity,
+  OrderCheckout$ChangeOrderType,
+  OrderCheckout$Fetch,
+  OrderCheckout$RemoveDOrderDiscount,
+  OrderCheckout$RemoveTaxExempt,
+  OrderCheckout$TaxExempt,
+  OrderCheckout$UpdateDOrderDiscount,
+  OrderCheckout$UpdateTaxExempt,
+} from '../../../features/order_checkout/order_checkout_event';
+import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -43,17 +54,6 @@ import { QuillonCalculator } from '../../ui/quillon_ui/quillon/quillon_calculato
 import { showModalCustomBottomSheet, useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import {
-  OrderCheckout$ApplyAutogratuity,
-  OrderCheckout$ChangeOrderType,
-  OrderCheckout$Fetch,
-  OrderCheckout$RemoveDOrderDiscount,
-  OrderCheckout$RemoveTaxExempt,
-  OrderCheckout$TaxExempt,
-  OrderCheckout$UpdateDOrderDiscount,
-  OrderCheckout$UpdateTaxExempt,
-} from '../bloc/new_order_checkout_bloc/order_checkout_event';
-import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
 import { plainDecimal } from './check_details_rows';
 
 export enum CheckoutMenuAction {

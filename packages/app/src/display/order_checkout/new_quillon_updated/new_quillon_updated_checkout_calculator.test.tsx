@@ -5,14 +5,14 @@ import { ApplicationRights } from '../../../base/models/application_right_model'
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { SplitCheck } from '../../../data/models/split_check';
-import { Bloc } from '../../../platform/bloc/bloc';
-import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
-import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import type { OrderCheckoutEvent } from '../bloc/new_order_checkout_bloc/order_checkout_event';
+import type { OrderCheckoutEvent } from '../../../features/order_checkout/order_checkout_event';
 import {
   type OrderCheckoutChanges,
   OrderCheckoutState,
-} from '../bloc/new_order_checkout_bloc/order_checkout_state';
+} from '../../../features/order_checkout/order_checkout_state';
+import { Bloc } from '../../../platform/bloc/bloc';
+import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { NewQuillonUpdatedCheckoutCalculator } from './new_quillon_updated_checkout_calculator';
 
 class FixedCheckout extends Bloc<OrderCheckoutEvent, OrderCheckoutState> {

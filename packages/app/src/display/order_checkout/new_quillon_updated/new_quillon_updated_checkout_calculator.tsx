@@ -12,14 +12,14 @@ import {
   CalculatorButtonAction,
 } from '../../../components/calculators/calculator_action_functions';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { OrderCheckout$PrintCheck } from '../../../features/order_checkout/order_checkout_event';
+import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import { CustomDialog } from '../../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { OrderCheckout$PrintCheck } from '../bloc/new_order_checkout_bloc/order_checkout_event';
-import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
 import { CalculatorButtonPaymentAction as A } from '../checkout_enums';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
 import {

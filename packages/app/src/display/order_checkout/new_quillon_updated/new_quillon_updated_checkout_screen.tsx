@@ -8,6 +8,11 @@ import { CustomStatusType } from '../../../base/router/custom_status_type';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { CustomStatusRoute, OrderRoute, ReceiptOptionsRoute } from '../../../base/router/route_pages';
 import { DOrderType } from '../../../data/models/d_order';
+import {
+  NewOrderCheckoutBuilder,
+  NewOrderCheckoutListener,
+  type OrderCheckoutState,
+} from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import type { StackRouter } from '../../../platform/router/stack_router';
@@ -17,11 +22,6 @@ import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_contex
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import {
-  NewOrderCheckoutBuilder,
-  NewOrderCheckoutListener,
-  type OrderCheckoutState,
-} from '../bloc/new_order_checkout_bloc/order_checkout_state';
 import { CheckoutPorts } from '../order_checkout_interface';
 import { ContentOrderedItemsCard, NewQuillonUpdatedCheckoutCheckDetails } from './check_details';
 import { listenerReaction } from './checkout_pane_logic';

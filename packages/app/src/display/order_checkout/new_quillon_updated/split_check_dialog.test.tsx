@@ -3,11 +3,11 @@ import { getIt } from '../../../base/di/get_it';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import type { OrderCheckoutEvent } from '../../../features/order_checkout/order_checkout_event';
+import { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import type { OrderCheckoutEvent } from '../bloc/new_order_checkout_bloc/order_checkout_event';
-import { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
 import { showSplitCheckDialog } from './split_check_dialog';
 
 const header = (f: Partial<DOrder>) =>

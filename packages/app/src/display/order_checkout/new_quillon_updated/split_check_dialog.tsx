@@ -9,6 +9,11 @@ import {
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import type { SplitCheck } from '../../../data/models/split_check';
+import {
+  OrderCheckout$SplitCheckByCount,
+  OrderCheckout$SplitCheckBySeats,
+  OrderCheckout$UpdateCurrentCheck,
+} from '../../../features/order_checkout/order_checkout_event';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
@@ -16,11 +21,6 @@ import type { StackRouter } from '../../../platform/router/stack_router';
 import { CustomDialog } from '../../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import {
-  OrderCheckout$SplitCheckByCount,
-  OrderCheckout$SplitCheckBySeats,
-  OrderCheckout$UpdateCurrentCheck,
-} from '../bloc/new_order_checkout_bloc/order_checkout_event';
 import { SplitVariant } from '../checkout_enums';
 import {
   CARD_BLUE,

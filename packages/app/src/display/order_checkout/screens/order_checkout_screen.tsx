@@ -6,6 +6,11 @@ import { OrderCheckoutRoute } from '../../../base/router/route_pages';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { DOrderType } from '../../../data/models/d_order';
+import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
+import {
+  OrderCheckout$Dispose,
+  OrderCheckout$Fetch,
+} from '../../../features/order_checkout/order_checkout_event';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteAware } from '../../../platform/router/route_aware';
 import { useRouteEntry } from '../../../platform/router/router_view';
@@ -13,11 +18,6 @@ import type { StackEntry, StackRouter } from '../../../platform/router/stack_rou
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { UIBloc } from '../../ui/ui_bloc';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import {
-  OrderCheckout$Dispose,
-  OrderCheckout$Fetch,
-} from '../bloc/new_order_checkout_bloc/order_checkout_event';
-import { CheckoutSettingsHolder } from '../checkout_settings_holder';
 import { NewCorvelCheckoutScreen } from '../corvel/new_corvel_checkout_screen';
 import {
   backToOrderScreen,

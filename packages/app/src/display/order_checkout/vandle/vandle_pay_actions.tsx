@@ -5,6 +5,14 @@ import { ApplicationRights } from '../../../base/models/application_right_model'
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
+import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
+import {
+  OrderCheckout$ApplyAutogratuity,
+  OrderCheckout$RemoveTaxExempt,
+  OrderCheckout$TaxExempt,
+  OrderCheckout$UpdateTaxExempt,
+} from '../../../features/order_checkout/order_checkout_event';
+import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { OrderReasonPicker } from '../../order/order_reason_picker/order_reason_picker';
 import { askAccess } from '../../order/quillon/quillon_order_actions_menu';
@@ -13,14 +21,6 @@ import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCalculator } from '../../ui/quillon_ui/quillon/quillon_calculator';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import type { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import {
-  OrderCheckout$ApplyAutogratuity,
-  OrderCheckout$RemoveTaxExempt,
-  OrderCheckout$TaxExempt,
-  OrderCheckout$UpdateTaxExempt,
-} from '../bloc/new_order_checkout_bloc/order_checkout_event';
-import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
-import { CheckoutSettingsHolder } from '../checkout_settings_holder';
 
 const paid = (state: OrderCheckoutState) => state.paidSum ?? 0;
 

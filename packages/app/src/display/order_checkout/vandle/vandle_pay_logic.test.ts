@@ -3,9 +3,9 @@ import { AOrder } from '../../../data/models/a_order';
 import { STypesPayment } from '../../../data/models/s_types_payment';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation } from '../../../data/models/t_order_price_type';
+import { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { header, payment } from '../__fixtures__/checkout_env';
-import { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
 import { otherPaymentTypes, priceRows, receiptChange, splitCaption } from './vandle_pay_logic';
 
 const t = new AppLocalizationsEn();

@@ -2,8 +2,8 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
+import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
 import { activeCountCheck } from '../zerith/zerith_checkout_logic';
 
 const R = (x: number) => DecimalExtension.correct(x);

@@ -9,6 +9,16 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { VandleCustomDivider, VandleLoader } from '../../../components/vandle/vandle_controls';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
+import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
+import {
+  OrderCheckout$Fetch,
+  OrderCheckout$SplitCheckByCount,
+  OrderCheckout$SplitCheckByItems,
+} from '../../../features/order_checkout/order_checkout_event';
+import {
+  NewOrderCheckoutBuilder,
+  NewOrderCheckoutListener,
+} from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry } from '../../../platform/router/router_view';
@@ -22,17 +32,7 @@ import { showVandleKeypad } from '../../order/vandle/keypad/vandle_checkout_calc
 import { VandleCustomAmountScreen } from '../../order/vandle/keypad/vandle_custom_amount_screen';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import {
-  OrderCheckout$Fetch,
-  OrderCheckout$SplitCheckByCount,
-  OrderCheckout$SplitCheckByItems,
-} from '../bloc/new_order_checkout_bloc/order_checkout_event';
-import {
-  NewOrderCheckoutBuilder,
-  NewOrderCheckoutListener,
-} from '../bloc/new_order_checkout_bloc/order_checkout_state';
 import { useCheckoutFailurePage } from '../checkout_failure/use_checkout_failure_page';
-import { CheckoutSettingsHolder } from '../checkout_settings_holder';
 import { useWindowSize } from '../new_quillon_updated/new_quillon_updated_checkout_calculator';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
 import { activeCheck } from '../zerith/zerith_checkout_logic';

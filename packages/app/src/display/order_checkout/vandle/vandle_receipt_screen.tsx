@@ -19,6 +19,11 @@ import { VandleCustomDivider, VandleLoader } from '../../../components/vandle/va
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
+import { OrderCheckout$Fetch } from '../../../features/order_checkout/order_checkout_event';
+import {
+  NewOrderCheckoutBuilder,
+  NewOrderCheckoutListener,
+} from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import type { StackRouter } from '../../../platform/router/stack_router';
@@ -34,11 +39,6 @@ import {
 import { ReceiptOptionsServices } from '../../receipt_options/receipt_options_factory';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBlocFactory } from '../bloc/new_order_checkout_bloc/order_checkout_bloc_factory';
-import { OrderCheckout$Fetch } from '../bloc/new_order_checkout_bloc/order_checkout_event';
-import {
-  NewOrderCheckoutBuilder,
-  NewOrderCheckoutListener,
-} from '../bloc/new_order_checkout_bloc/order_checkout_state';
 import { useWindowSize } from '../new_quillon_updated/new_quillon_updated_checkout_calculator';
 import { activeCountCheck } from '../zerith/zerith_checkout_logic';
 import { errorText, VandleEmailTextReceiptScreen } from './vandle_email_text_receipt_screen';

@@ -2,14 +2,14 @@ import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { TOrder } from '../../../data/models/t_order';
-import { Bloc } from '../../../platform/bloc/bloc';
-import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
-import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import {
   OrderCheckout$SplitCheckByItems,
   type OrderCheckoutEvent,
-} from '../bloc/new_order_checkout_bloc/order_checkout_event';
-import { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
+} from '../../../features/order_checkout/order_checkout_event';
+import { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
+import { Bloc } from '../../../platform/bloc/bloc';
+import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { SplitByItemsTab, SplitCustomAmountTab } from './vandle_split_tabs';
 
 class FixedCheckout extends Bloc<OrderCheckoutEvent, OrderCheckoutState> {

@@ -3,10 +3,10 @@ import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { VandleCustomButton } from '../../../components/vandle/vandle_controls';
 import type { TOrder } from '../../../data/models/t_order';
+import { OrderCheckout$SplitCheckByItems } from '../../../features/order_checkout/order_checkout_event';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { OrderCheckout$SplitCheckByItems } from '../bloc/new_order_checkout_bloc/order_checkout_event';
 import { ButtonRow, VandlePayButton } from './vandle_pay_buttons';
 import { costDivision, splitCaption } from './vandle_pay_logic';
 

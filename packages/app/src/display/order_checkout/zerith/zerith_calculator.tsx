@@ -6,9 +6,9 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ZerithOrderCheckoutPartialRoute } from '../../../base/router/route_pages';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { AOrder } from '../../../data/models/a_order';
+import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
+import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
-import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
-import { CheckoutSettingsHolder } from '../checkout_settings_holder';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
 import {
   activeCountCheck,

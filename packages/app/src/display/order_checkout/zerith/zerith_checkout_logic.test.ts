@@ -1,8 +1,8 @@
 import { AOrder } from '../../../data/models/a_order';
 import { STypesPayment } from '../../../data/models/s_types_payment';
 import { SplitCheck } from '../../../data/models/split_check';
+import { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { header, line, payment } from '../__fixtures__/checkout_env';
-import { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
 import {
   balance,
   cardAmount,

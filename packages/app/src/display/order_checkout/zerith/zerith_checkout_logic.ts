@@ -3,7 +3,7 @@ import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { SplitCheck } from '../../../data/models/split_check';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
+import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 
 /** A text field's amount: empty and non-numbers read as 0. */
 export function readAmount(text: string): number {

@@ -17,15 +17,15 @@ import { CoreOrderFunctions } from '../../../domain/order_math/core_order_functi
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { CreateRemoteLoyaltyTransaction } from '../../../domain/usecases/loyalty/create_remote_loyalty_transaction';
 import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
+import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
+import { OrderCheckout$Close } from '../../../features/order_checkout/order_checkout_event';
+import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useBloc } from '../../../platform/bloc/react';
 import { OrderTips$Save } from '../../order_tips/order_tips_bloc';
 import { OrderTipsServices } from '../../order_tips/order_tips_factory';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { OrderCheckout$Close } from '../bloc/new_order_checkout_bloc/order_checkout_event';
-import type { OrderCheckoutState } from '../bloc/new_order_checkout_bloc/order_checkout_state';
 import { useCheckoutFailurePage } from '../checkout_failure/use_checkout_failure_page';
-import { CheckoutSettingsHolder } from '../checkout_settings_holder';
 import { useWindowSize } from '../new_quillon_updated/new_quillon_updated_checkout_calculator';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
 import { OrderCheckReview } from './order_check_review';

@@ -17,13 +17,13 @@ import {
 import { AccountData } from '../../../base/utils/account_data';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { DOrderType } from '../../../data/models/d_order';
+import { PaymentReceiptService } from '../../../features/order_checkout/payment_receipt_port';
 import { useLocalization } from '../../../l10n/localization_context';
 import { TerminalPayment$PayByCash } from '../../terminal/bloc/terminal_event';
 import { TerminalBlocStatus, type TerminalState } from '../../terminal/bloc/terminal_state';
 import { TerminalScreenServices } from '../../terminal/screen/terminal_screen';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { PaymentReceiptService } from '../bloc/new_order_checkout_bloc/order_checkout_services';
 import { CheckoutPorts } from '../order_checkout_interface';
 import { cashPayment } from './zerith_checkout_logic';
 

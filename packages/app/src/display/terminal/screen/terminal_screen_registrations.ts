@@ -6,9 +6,9 @@ import { OrderInfo } from '../../../base/models/order_info';
 import { appRouter } from '../../../base/router/root_router';
 import { CustomerScreenUtils } from '../../../base/utils/customer_screen_utils';
 import { DeviceUtils } from '../../../base/utils/device_utils';
+import { OrderCheckout$Reload } from '../../../features/order_checkout/order_checkout_event';
+import { OrderCheckoutPort } from '../../../features/order_checkout/order_checkout_port';
 import type { ServiceContainer } from '../../../platform/container/service_container';
-import { OrderCheckoutBloc } from '../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { OrderCheckout$Reload } from '../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_event';
 import { onNoReceiptTap } from '../../receipt_options/on_no_receipt_tap';
 import { UIBloc } from '../../ui/ui_bloc';
 import { TerminalBlocFactory, VirtualTerminalDialog } from '../terminal_registrations';
@@ -20,7 +20,7 @@ import { VirtualTerminalWizard } from './virtual_terminal_dialog';
 /** The payment screen's services, the QR payment dialog and the virtual terminal's wizard. */
 export function registerTerminalScreen(c: ServiceContainer): void {
   const reloadCheckout = () => {
-    if (c.isRegistered(OrderCheckoutBloc)) c.get(OrderCheckoutBloc).add(new OrderCheckout$Reload());
+    if (c.isRegistered(OrderCheckoutPort)) c.get(OrderCheckoutPort).add(new OrderCheckout$Reload());
   };
   c.registerLazySingleton(TerminalScreenServices, () => ({
     createBloc: (settings) => c.get(TerminalBlocFactory).create(settings),

@@ -1,18 +1,10 @@
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import type { JsonMap } from '../../../data/models/coding/json_read';
-import { CustomerScreenWorkplaceModel } from '../../../data/models/customer_screen_workplace_model';
+import type { CustomerScreenWorkplaceModel } from '../../../data/models/customer_screen_workplace_model';
 import { TWorkplace } from '../../../data/models/t_workplace';
 import type { DBRepository } from '../../../data/repositories/db_repository';
 
 const table = 't_workplace';
-
-/** Live workplaces with their live sales points, for choosing one; the server runs it. */
-export const workplacesForChoosing = `SELECT w.id AS workplaceId, w.name AS workplaceName, w.last_device_sn AS lastDeviceSn,
-  ap.id AS salesPointId, ap.name AS salesPointName, ap.logo_image_url
-FROM t_workplace w
-JOIN s_automated_point ap ON ap.id = w.apid
-WHERE w.mark_deleted <> 1 AND ap.mark_deleted <> 1
-ORDER BY ap.name, w.name`;
 
 /** Workplaces of the sales points. */
 export class TWorkplacesOperations {
@@ -45,9 +37,9 @@ export class TWorkplacesOperations {
     return rows.map(TWorkplace.fromJson);
   }
 
-  async getRemoteWorkplacesForChoosing(): Promise<CustomerScreenWorkplaceModel[]> {
-    const rows = await this.repository.getReport(workplacesForChoosing);
-    return (rows as JsonMap[]).map(CustomerScreenWorkplaceModel.fromJson);
+  /** Live workplaces with their live sales points, for choosing one; the server runs it. */
+  getRemoteWorkplacesForChoosing(): Promise<CustomerScreenWorkplaceModel[]> {
+    return this.repository.getRemoteWorkplacesForChoosing();
   }
 
   getWorkplacesForCustomerScreen(): Promise<CustomerScreenWorkplaceModel[]> {

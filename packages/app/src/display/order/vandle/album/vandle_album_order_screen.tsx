@@ -4,8 +4,8 @@ import { getIt } from '../../../../base/di/get_it';
 import type { NavigateTo } from '../../../../base/extensions/enums';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import type { DOrderType } from '../../../../data/models/d_order';
-import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { CheckoutSettingsHolder } from '../../../order_checkout/checkout_settings_holder';
+import { CheckoutSettingsHolder } from '../../../../features/order_checkout/checkout_settings_holder';
+import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
 import { UIBloc } from '../../../ui/ui_bloc';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { VandleAlbumAppBar } from '../../presentation/vandle/vandle_album_app_bar';
@@ -102,7 +102,7 @@ function Content({ orderType, orderId, objectId, navigateTo }: VandleAlbumOrderS
   CheckoutSettingsHolder.current = AppSettingsScope.of();
   useEffect(() => {
     const fetch = checkoutFetchFor(orderId);
-    if (fetch && getIt.isRegistered(OrderCheckoutBloc)) getIt.get(OrderCheckoutBloc).add(fetch);
+    if (fetch && getIt.isRegistered(OrderCheckoutPort)) getIt.get(OrderCheckoutPort).add(fetch);
   }, [orderId]);
   useEffect(() => {
     if (state instanceof Order$Loaded) cubit.setTotalPrice(String(state.subtotal), state.total);

@@ -1,6 +1,6 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
-import { OrderCheckout$Fetch } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_event';
+import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
 import {
   type Order$Submit,
   Order$TOrderWeightChanged,

@@ -3,7 +3,7 @@ import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { type DOrder, DOrderType } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
-import { OrderCheckout$Fetch } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_event';
+import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
 import {
   Order$Print,
   Order$Save,

@@ -4,8 +4,8 @@ import { ApplicationRights } from '../../../../base/models/application_right_mod
 import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
 import { AOrder } from '../../../../data/models/a_order';
 import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
 import { BlocProvider } from '../../../../platform/bloc/react';
-import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { renderOnStack, settleUiBloc } from '../../../ui/__fixtures__/chrome_fixture';
 import { fakeOrderBloc, line, loaded } from '../../quillon/__fixtures__/quillon_fixture';
 import { VandleCubit } from '../cubit/vandle_cubit';
@@ -23,11 +23,11 @@ async function mountBar(paid: number) {
   state.dOrder.idout = '17';
   const order = AOrder.empty(state.dOrder);
   if (paid > 0) order.tOrderPriceTypes = [new TOrderPriceType('p', { sum: paid })];
-  if (getIt.isRegistered(OrderCheckoutBloc)) getIt.unregister(OrderCheckoutBloc);
-  getIt.registerSingleton(OrderCheckoutBloc, {
+  if (getIt.isRegistered(OrderCheckoutPort)) getIt.unregister(OrderCheckoutPort);
+  getIt.registerSingleton(OrderCheckoutPort, {
     state: { aOrderReference: order },
     add: () => {},
-  } as unknown as OrderCheckoutBloc);
+  } as unknown as typeof OrderCheckoutPort.__type);
   const { bloc } = fakeOrderBloc(state);
   const { router } = await renderOnStack(
     () => (

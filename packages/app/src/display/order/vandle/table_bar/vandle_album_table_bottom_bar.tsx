@@ -8,16 +8,16 @@ import { VandleVoidCupertinoDialog } from '../../../../components/vandle/vandle_
 import { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
 import { GetLocalObjects } from '../../../../domain/usecases/places/get_local_objects';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
+import {
+  OrderCheckout$Fetch,
+  OrderCheckout$VoidDOrder,
+} from '../../../../features/order_checkout/order_checkout_event';
+import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
-import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
-import {
-  OrderCheckout$Fetch,
-  OrderCheckout$VoidDOrder,
-} from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_event';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
 import { MoveDOrderEvent, MoveOrderBloc } from '../../bloc/move_order_bloc/move_order_bloc';
@@ -80,8 +80,8 @@ async function moveOrder(s: BarScope) {
   if (paidSum(s.loaded) !== 0) return snack(s.ctx, PAYMENTS_MOVE, 5);
   s.moveBloc?.add(
     new MoveDOrderEvent(table, s.loaded.dOrder, () => {
-      if (!getIt.isRegistered(OrderCheckoutBloc)) return;
-      getIt.get(OrderCheckoutBloc).add(new OrderCheckout$Fetch(orderId, true, false, false));
+      if (!getIt.isRegistered(OrderCheckoutPort)) return;
+      getIt.get(OrderCheckoutPort).add(new OrderCheckout$Fetch(orderId, true, false, false));
     }),
   );
 }
@@ -159,7 +159,7 @@ function voidOrder(s: BarScope) {
     message: saved ? s.l10n.orderListLabelsVoidItemsWarningVoidItems : s.l10n.unsavedOrderLostWarning,
     onConfirm: async () => {
       if (!saved) return void s.router.replaceAll([new TablesRoute()]);
-      const checkout = getIt.isRegistered(OrderCheckoutBloc) ? getIt.get(OrderCheckoutBloc) : null;
+      const checkout = getIt.isRegistered(OrderCheckoutPort) ? getIt.get(OrderCheckoutPort) : null;
       const order = checkout?.state.aOrderReference;
       if (!checkout || !order) return;
       const paid = order.tOrderPriceTypes.reduce((sum, p) => sum + (p.sum ?? 0), 0);

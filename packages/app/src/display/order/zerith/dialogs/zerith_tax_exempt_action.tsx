@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { OrderCheckout$TaxExempt } from '../../../../features/order_checkout/order_checkout_event';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useDialogTitleId } from '../../../../platform/router/router_view';
-import { OrderCheckout$TaxExempt } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_event';
 import { useModalSheet } from '../../../ui/sheet/modal_bottom_sheet';
 import { OrderDataButton } from '../order_data_buttons';
 import { zerith } from '../zerith_layout';

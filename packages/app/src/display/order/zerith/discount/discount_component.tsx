@@ -4,15 +4,15 @@ import { getIt } from '../../../../base/di/get_it';
 import { DiscountType } from '../../../../data/models/discount_type';
 import type { SDiscount } from '../../../../data/models/s_discount';
 import type { TOrder } from '../../../../data/models/t_order';
-import { useLocalization } from '../../../../l10n/localization_context';
-import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
-import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import {
   OrderCheckout$Fetch,
   OrderCheckout$SelectTOrder,
   OrderCheckout$UpdateTOrderDiscount,
   type OrderCheckoutEvent,
-} from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_event';
+} from '../../../../features/order_checkout/order_checkout_event';
+import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$DOrderDiscountAdded, type OrderEvent } from '../../bloc/order_bloc/order_event';
 import { textNumber } from '../modifiers/modifier_panel_rules';
@@ -69,7 +69,7 @@ const toggle = (on: boolean) =>
 export function DiscountComponent({ orderId }: { orderId: string }) {
   const l10n = useLocalization();
   const bloc = useProvidedBloc(OrderBloc);
-  const checkout = getIt.get(OrderCheckoutBloc);
+  const checkout = getIt.get(OrderCheckoutPort);
   const presets = useBloc(checkout, (s) => s.discounts);
   const cubit = useZerithOrderCubit();
   const target = useBloc(cubit, () => cubit.selectedDiscountType);

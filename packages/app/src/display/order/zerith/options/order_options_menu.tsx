@@ -5,11 +5,11 @@ import { ApplicationRights } from '../../../../base/models/application_right_mod
 import { SplitChecksRoute, TablesRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
+import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
+import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry } from '../../../../platform/router/router_view';
-import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { OrderCheckout$Fetch } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_event';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { showModalCustomBottomSheet } from '../../../ui/sheet/modal_bottom_sheet';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
@@ -147,7 +147,7 @@ export function OrderOptionsMenu() {
       );
     moveBloc.add(
       new MoveDOrderEvent(table, state.dOrder, () =>
-        getIt.get(OrderCheckoutBloc).add(new OrderCheckout$Fetch(state.dOrder.id, true, false, false)),
+        getIt.get(OrderCheckoutPort).add(new OrderCheckout$Fetch(state.dOrder.id, true, false, false)),
       ),
     );
   };

@@ -4,16 +4,16 @@ import { getIt } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { OrderCheckoutRoute } from '../../../../base/router/route_pages';
 import { DOrderType } from '../../../../data/models/d_order';
-import { useBloc } from '../../../../platform/bloc/react';
-import type { StackRouter } from '../../../../platform/router/stack_router';
-import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import {
   OrderCheckout$SplitCheckByCount,
   OrderCheckout$SplitCheckByLines,
   OrderCheckout$SplitCheckBySeats,
   type OrderCheckoutEvent,
-} from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_event';
-import type { OrderCheckoutState } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_state';
+} from '../../../../features/order_checkout/order_checkout_event';
+import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
+import type { OrderCheckoutState } from '../../../../features/order_checkout/order_checkout_state';
+import { useBloc } from '../../../../platform/bloc/react';
+import type { StackRouter } from '../../../../platform/router/stack_router';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { Order$Loaded, type OrderState } from '../../bloc/order_bloc/order_state';
 import { errorSnack } from '../options/order_options_menu';
@@ -32,7 +32,7 @@ import {
 
 /** Opens the order's checkout in place of this screen and splits it there once it has loaded. */
 function toCheckout(router: StackRouter, loaded: Order$Loaded, split: OrderCheckoutEvent | null): void {
-  const checkout = getIt.get(OrderCheckoutBloc);
+  const checkout = getIt.get(OrderCheckoutPort);
   const id = loaded.dOrder.id;
   const type = loaded.dOrder.orderType;
   if (split) {

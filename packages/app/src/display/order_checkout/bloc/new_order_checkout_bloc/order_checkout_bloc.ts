@@ -17,11 +17,6 @@ import {
   taxPayload,
 } from '../../../../domain/usecases/order_changes/recalculate';
 import { RemoveOperationException } from '../../../../domain/usecases/removal/remove_operation_exception';
-import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
-import { sequential } from '../../../../platform/bloc/transformers';
-import { SplitByItemsUtils } from '../../utils/split_by_items_utils';
-import { SplitBySeatUtils } from '../../utils/split_by_seat_utils';
-import { type SplitArgs, SplitCheckUtils, type SplitServices } from '../../utils/split_check_utils';
 import {
   OrderCheckout$ApplyAutogratuity,
   OrderCheckout$CancelSelectingTOrders,
@@ -53,15 +48,20 @@ import {
   OrderCheckout$VoidDOrder,
   OrderCheckout$VoidTOrders,
   OrderCheckoutEvent,
-} from './order_checkout_event';
-import { linesSplitReason, loadCheckout, OrderMissing, SPLIT_KINDS } from './order_checkout_load';
-import type { OrderCheckoutServices } from './order_checkout_services';
+} from '../../../../features/order_checkout/order_checkout_event';
 import {
   NewOrderCheckoutBuilder as B,
   NewOrderCheckoutListener as Lis,
   type OrderCheckoutChanges,
   OrderCheckoutState,
-} from './order_checkout_state';
+} from '../../../../features/order_checkout/order_checkout_state';
+import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
+import { sequential } from '../../../../platform/bloc/transformers';
+import { SplitByItemsUtils } from '../../utils/split_by_items_utils';
+import { SplitBySeatUtils } from '../../utils/split_by_seat_utils';
+import { type SplitArgs, SplitCheckUtils, type SplitServices } from '../../utils/split_check_utils';
+import { linesSplitReason, loadCheckout, OrderMissing, SPLIT_KINDS } from './order_checkout_load';
+import type { OrderCheckoutServices } from './order_checkout_services';
 
 type Emit = Emitter<OrderCheckoutState>;
 // biome-ignore lint/suspicious/noExplicitAny: each handler takes its own event class

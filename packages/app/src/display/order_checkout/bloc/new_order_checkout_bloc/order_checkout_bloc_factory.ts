@@ -24,10 +24,11 @@ import { RemoveOperations } from '../../../../domain/usecases/removal/remove_ope
 import { GetLocalEmployees } from '../../../../domain/usecases/staff/get_local_employees';
 import { TaxExemptOperations } from '../../../../domain/usecases/tax_exemption/tax_exempt_operations';
 import { Device } from '../../../../domain/usecases/use_case_support';
+import { PaymentReceiptService } from '../../../../features/order_checkout/payment_receipt_port';
 import type { ServiceContainer } from '../../../../platform/container/service_container';
 import { UIBloc } from '../../../ui/ui_bloc';
 import { OrderCheckoutBloc } from './order_checkout_bloc';
-import { type OrderCheckoutServices, PaymentReceiptService } from './order_checkout_services';
+import type { OrderCheckoutServices } from './order_checkout_services';
 
 /** Builds the checkout bloc over the registered use cases and the screens' settings scope. */
 export class OrderCheckoutBlocFactory {

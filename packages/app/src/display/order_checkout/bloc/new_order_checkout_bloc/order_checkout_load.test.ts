@@ -3,6 +3,8 @@ import { SItem } from '../../../../data/models/s_item';
 import { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
 import { itemRow } from '../../../../data/sources/local/__fixtures__/catalogue_db';
 import { journalRow } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
+import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
+import { NewOrderCheckoutListener as Lis } from '../../../../features/order_checkout/order_checkout_state';
 import {
   checkoutEnv,
   header,
@@ -14,8 +16,6 @@ import {
   storeOrder,
 } from '../../__fixtures__/checkout_env';
 import { OrderCheckoutBloc } from './order_checkout_bloc';
-import { OrderCheckout$Fetch } from './order_checkout_event';
-import { NewOrderCheckoutListener as Lis } from './order_checkout_state';
 
 const c = checkoutEnv();
 

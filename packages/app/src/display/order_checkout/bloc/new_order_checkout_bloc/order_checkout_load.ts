@@ -12,16 +12,16 @@ import { TOrder } from '../../../../data/models/t_order';
 import { OrderCheckoutBlocInterface as L } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../../domain/order_math/order_math';
 import { autoGratuityDetail, mergeTaxRows } from '../../../../domain/usecases/order_changes/recalculate';
-import { SplitBySeatUtils } from '../../utils/split_by_seat_utils';
-import { type SplitArgs, SplitCheckUtils, type SplitServices } from '../../utils/split_check_utils';
-import type { OrderCheckoutServices } from './order_checkout_services';
 import {
   NeedSplit,
   NewOrderCheckoutBuilder,
   NewOrderCheckoutListener,
   type OrderCheckoutChanges,
   type OrderCheckoutState,
-} from './order_checkout_state';
+} from '../../../../features/order_checkout/order_checkout_state';
+import { SplitBySeatUtils } from '../../utils/split_by_seat_utils';
+import { type SplitArgs, SplitCheckUtils, type SplitServices } from '../../utils/split_check_utils';
+import type { OrderCheckoutServices } from './order_checkout_services';
 
 const R = (x: number) => DecimalExtension.correct(x);
 

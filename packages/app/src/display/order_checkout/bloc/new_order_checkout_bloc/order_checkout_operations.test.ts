@@ -3,16 +3,6 @@ import type { JsonMap } from '../../../../data/models/coding/json_read';
 import { fee, serverJournal } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { RemoveDiscountRestriceted } from '../../../../domain/usecases/removal/remove_operation_exception';
 import {
-  checkoutEnv,
-  header,
-  line,
-  payment,
-  recordStates,
-  stateWhere,
-  storeOrder,
-} from '../../__fixtures__/checkout_env';
-import { OrderCheckoutBloc } from './order_checkout_bloc';
-import {
   OrderCheckout$Compliment,
   OrderCheckout$Fetch,
   OrderCheckout$SelectTOrder,
@@ -25,12 +15,22 @@ import {
   OrderCheckout$UpdateTOrderDiscount,
   OrderCheckout$VoidTOrders,
   type OrderCheckoutEvent,
-} from './order_checkout_event';
+} from '../../../../features/order_checkout/order_checkout_event';
 import {
   NewOrderCheckoutBuilder as B,
   NewOrderCheckoutListener as Lis,
   type OrderCheckoutState,
-} from './order_checkout_state';
+} from '../../../../features/order_checkout/order_checkout_state';
+import {
+  checkoutEnv,
+  header,
+  line,
+  payment,
+  recordStates,
+  stateWhere,
+  storeOrder,
+} from '../../__fixtures__/checkout_env';
+import { OrderCheckoutBloc } from './order_checkout_bloc';
 
 const c = checkoutEnv();
 

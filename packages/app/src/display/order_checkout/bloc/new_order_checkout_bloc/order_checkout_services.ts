@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../../../data/models/coding/json_read';
 
-import type { SplitCheck } from '../../../../data/models/split_check';
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
 import type { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
 import type { ComplimentOperations } from '../../../../domain/usecases/compliments/compliment_operations';
@@ -21,16 +20,7 @@ import type { GetLocalObjects } from '../../../../domain/usecases/places/get_loc
 import type { RemoveOperations } from '../../../../domain/usecases/removal/remove_operations';
 import type { GetLocalEmployees } from '../../../../domain/usecases/staff/get_local_employees';
 import type { TaxExemptOperations } from '../../../../domain/usecases/tax_exemption/tax_exempt_operations';
-import { InterfaceToken } from '../../../../platform/container/service_container';
-
-/** Prints an order's bill or receipt; failures are its own to report. */
-export interface PaymentReceiptService {
-  handle(
-    orderId: string,
-    options: { context?: unknown; isBill: boolean; splitData?: SplitCheck | null; paymentId?: string | null },
-  ): Promise<void>;
-}
-export const PaymentReceiptService = new InterfaceToken<PaymentReceiptService>('PaymentReceiptService');
+import type { PaymentReceiptService } from '../../../../features/order_checkout/payment_receipt_port';
 
 export interface CheckoutSettings {
   taxesAndFees: readonly CheckoutTaxFeesModel[];

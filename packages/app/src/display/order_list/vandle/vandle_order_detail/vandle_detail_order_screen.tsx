@@ -15,22 +15,22 @@ import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { PriceTypeOperation } from '../../../../data/models/t_order_price_type';
+import { CheckoutSettingsHolder } from '../../../../features/order_checkout/checkout_settings_holder';
+import {
+  OrderCheckout$Dispose,
+  OrderCheckout$Fetch,
+  OrderCheckout$VoidDOrder,
+} from '../../../../features/order_checkout/order_checkout_event';
+import {
+  NewOrderCheckoutBuilder,
+  NewOrderCheckoutListener,
+  type OrderCheckoutState,
+} from '../../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import { VandleOrderItemWidget } from '../../../order/vandle/totals/vandle_order_item_widget';
 import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
-import {
-  OrderCheckout$Dispose,
-  OrderCheckout$Fetch,
-  OrderCheckout$VoidDOrder,
-} from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_event';
-import {
-  NewOrderCheckoutBuilder,
-  NewOrderCheckoutListener,
-  type OrderCheckoutState,
-} from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_state';
-import { CheckoutSettingsHolder } from '../../../order_checkout/checkout_settings_holder';
 import { CheckoutPorts } from '../../../order_checkout/order_checkout_interface';
 import { isVoidLine } from '../../../order_closed/corvel/corvel_closed_order_rules';
 import { TransactionDetailsPage } from '../../../transactions/transaction_details/vandle_transaction_detail_screen';

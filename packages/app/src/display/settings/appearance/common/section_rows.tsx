@@ -11,7 +11,7 @@ import { useRouter } from '../../../../platform/router/router_view';
 import {
   ImagePickerDialogScreen,
   isAcceptedPictureAddress,
-} from '../../../order/dialogs/image_picker_dialog_screen';
+} from '../../../ui/dialogs/image_picker_dialog_screen';
 import { useUIState } from '../../../ui/theme/app_theme_scope';
 import { AppBrightness } from '../../../ui/ui_bloc';
 import {

@@ -1,11 +1,11 @@
 // The page's policy refuses inline style sheets: the spin comes from the chrome's.
-import '../../ui/shell/chrome.css';
+import '../../display/ui/shell/chrome.css';
 import { useState } from 'react';
-import { useDialogTitleId } from '../../../platform/router/router_view';
+import { useDialogTitleId } from '../../platform/router/router_view';
+import { corvelDarkSlate } from './corvel_colors';
 
 export const corvelGrey = '#9DABBD';
 export const corvelConfirmGreen = '#B5D056';
-export const corvelDarkSlate = '#4F6279';
 export const corvelLightBlue = '#E7F4FE';
 export const corvelOrange = '#F99227';
 

@@ -1,5 +1,5 @@
-import { CheckoutTextButton } from '../../../components/shared/checkout_text_button';
-import { corvelDarkSlate } from './corvel_checkout_controls';
+import { CheckoutTextButton } from '../shared/checkout_text_button';
+import { corvelDarkSlate } from './corvel_colors';
 
 /** The "Payment" button the upright corvel order screen puts in its app bar; always enabled. */
 export function CorvelCheckoutQuickCashButton({ onTap }: { onTap: () => void }) {

@@ -17,9 +17,9 @@ import {
   type ImageSource,
 } from '../../../platform/image_picker/image_picker';
 import { useRouteEntry } from '../../../platform/router/router_view';
-import { copyText } from '../../ui/shell/clipboard';
-import { liveMessenger } from '../../ui/shell/scaffold_messenger';
-import { useUiContext } from '../../ui/shell/ui_context';
+import { copyText } from '../shell/clipboard';
+import { liveMessenger } from '../shell/scaffold_messenger';
+import { useUiContext } from '../shell/ui_context';
 
 /** Every device loads the address, so only an absolute web address (or none) is taken. */
 export function isAcceptedPictureAddress(text: string): boolean {

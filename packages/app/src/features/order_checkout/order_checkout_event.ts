@@ -1,7 +1,7 @@
-import type { AOrder } from '../../../../data/models/a_order';
-import type { DOrderType } from '../../../../data/models/d_order';
-import type { SDiscount } from '../../../../data/models/s_discount';
-import type { TOrder } from '../../../../data/models/t_order';
+import type { AOrder } from '../../data/models/a_order';
+import type { DOrderType } from '../../data/models/d_order';
+import type { SDiscount } from '../../data/models/s_discount';
+import type { TOrder } from '../../data/models/t_order';
 
 export abstract class OrderCheckoutEvent {
   toString(): string {

@@ -1,14 +1,14 @@
-import type { AOrder } from '../../../../data/models/a_order';
-import type { DOrder } from '../../../../data/models/d_order';
-import type { RTableDetail } from '../../../../data/models/r_table_detail';
-import type { SAutomatedPoint } from '../../../../data/models/s_automated_point';
-import type { SDiscount } from '../../../../data/models/s_discount';
-import type { SEmployee } from '../../../../data/models/s_employee';
-import type { SNDSType } from '../../../../data/models/s_nds_type';
-import type { STypesPayment } from '../../../../data/models/s_types_payment';
-import type { SplitCheck } from '../../../../data/models/split_check';
-import type { TOrder } from '../../../../data/models/t_order';
-import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import type { AOrder } from '../../data/models/a_order';
+import type { DOrder } from '../../data/models/d_order';
+import type { RTableDetail } from '../../data/models/r_table_detail';
+import type { SAutomatedPoint } from '../../data/models/s_automated_point';
+import type { SDiscount } from '../../data/models/s_discount';
+import type { SEmployee } from '../../data/models/s_employee';
+import type { SNDSType } from '../../data/models/s_nds_type';
+import type { STypesPayment } from '../../data/models/s_types_payment';
+import type { SplitCheck } from '../../data/models/split_check';
+import type { TOrder } from '../../data/models/t_order';
+import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 
 export enum NewOrderCheckoutBuilder {
   loaded = 'loaded',

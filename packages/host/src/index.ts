@@ -1,0 +1,16 @@
+// The host's face: the pieces of its location server the local back office serves as well.
+export { type ClientQuery, checkClientText } from './local_server/client_sql';
+export { deniedRoots, prepareChecked } from './local_server/client_sql_checks.mjs';
+export { CoreServerConstants } from './local_server/core_server_constants';
+export { ChangeCollector } from './local_server/core_server_functions';
+export { getDeliveryData } from './local_server/middleware/delivery/delivery_data';
+export { getOrderData } from './local_server/middleware/order/order_data';
+export { OrderWrites } from './local_server/middleware/order/order_writes';
+export {
+  ordersPaymentsSearchHandler,
+  ordersPaymentsSearchVoidedHandler,
+} from './local_server/middleware/order/payments_search_handlers';
+export { statementRowsJson, storedRowsJson } from './local_server/row_text.mjs';
+export type { LanHandler, ServerEnv } from './local_server/server_env';
+export { SignInLimiter } from './local_server/sign_in_limiter';
+export { parseHostArgs } from './server/cli_options';
