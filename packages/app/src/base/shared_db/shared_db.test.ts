@@ -31,6 +31,10 @@ class FakeDevice {
       remove: async (key) => {
         delete this.file[key];
       },
+      apply: async (texts, remove) => {
+        for (const key of remove) delete this.file[key];
+        for (const [key, value] of Object.entries(texts)) await set(key, value);
+      },
       clear: async () => {
         this.file = {};
       },

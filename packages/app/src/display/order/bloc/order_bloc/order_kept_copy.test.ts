@@ -44,6 +44,9 @@ function device() {
   };
 }
 
+/** The kept orders' own keys, without their lines' keys. */
+const keptOrders = (kept: Map<string, string>) => [...kept.keys()].filter((k) => !k.includes('#'));
+
 /** What a person sees of the order: seat, name, quantity, note, discount and modifiers (the stand-in catalogue names items "item <id>"). */
 function shown(h: ReturnType<typeof actionHarness>) {
   return h.bloc.seats.map((seat, i) =>
@@ -77,7 +80,7 @@ describe('an order being keyed in, kept on the device', () => {
     const h = actionHarness();
     await run(h, open());
     let written = () => {};
-    h.services.keptOrders.write = () => new Promise<void>((done) => (written = done));
+    h.services.keptOrders.apply = () => new Promise<void>((done) => (written = done));
     await run(h, new Order$TOrderAdded({ item: bun }));
     expect(h.loaded().tOrders.get(0)).toHaveLength(1);
     written();
@@ -125,7 +128,7 @@ describe('an order being keyed in, kept on the device', () => {
     await run(other, fetch);
     expect(other.bloc.keptUnsaved).toBe(false);
     expect(other.bloc.getTOrders().filter((l) => l.name === 'item b')).toEqual([]);
-    expect(d.kept.size).toBe(1);
+    expect(keptOrders(d.kept)).toHaveLength(1);
   });
 
   it('is let go when the send reached the server before the app died, so it is not sent twice', async () => {
@@ -133,15 +136,16 @@ describe('an order being keyed in, kept on the device', () => {
     const before = d.bloc();
     await keyIn(before);
     // The app dies while the create is under way: the store holds the copy with the order's id.
-    let atCreate = '';
+    let atCreate = new Map<string, string>();
     const create = before.services.createRemoteOrder.handle;
     before.services.createRemoteOrder.handle = async (...args) => {
-      atCreate = [...d.kept.values()][0];
+      atCreate = new Map(d.kept);
       return create(...args);
     };
     await run(before, new Order$Submit({ objectId: '8', dOrderType: DOrderType.tableService }));
     expect(before.uploads).toHaveLength(1);
-    d.kept.set(keptOrderKey('5', DOrderType.tableService, '8'), atCreate);
+    expect(atCreate.has(keptOrderKey('5', DOrderType.tableService, '8'))).toBe(true);
+    for (const [key, text] of atCreate) d.kept.set(key, text);
 
     const after = d.bloc({ held: await before.services.getRemoteOrder.handle('') });
     await run(after, open());
