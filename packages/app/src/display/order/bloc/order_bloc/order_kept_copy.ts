@@ -56,51 +56,80 @@ function encode(value: unknown): unknown {
   return tag === undefined ? fields : { $record: tag, fields };
 }
 
-/** Whether `value` would encode to `encoded`, walked without building anything. */
-function sameAsEncoded(value: unknown, encoded: unknown): boolean {
-  if (value === null || typeof value !== 'object') {
-    if (typeof value === 'bigint') return (encoded as { $big?: unknown } | null)?.$big === value.toString();
-    return value === encoded;
+// A line's values as last written, held apart from the line so that a later change shows.
+class ListSnap {
+  constructor(readonly items: unknown[]) {}
+}
+class MapSnap {
+  constructor(readonly pairs: unknown[]) {}
+}
+class DateSnap {
+  constructor(readonly time: number) {}
+}
+/** A member of a closed set: the same member or not. */
+class MemberSnap {
+  constructor(readonly member: object) {}
+}
+class RecordSnap {
+  constructor(
+    readonly proto: unknown,
+    readonly keys: string[],
+    readonly values: unknown[],
+  ) {}
+}
+
+function snapshot(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return new ListSnap(value.map(snapshot));
+  if (value instanceof Map) return new MapSnap([...value].flatMap(([k, v]) => [snapshot(k), snapshot(v)]));
+  if (value instanceof Date) return new DateSnap(value.getTime());
+  const proto = Object.getPrototypeOf(value);
+  if (tagOfMemberClass.has(proto?.constructor)) return new MemberSnap(value);
+  const keys: string[] = [];
+  const values: unknown[] = [];
+  for (const [k, v] of Object.entries(value)) {
+    if (typeof v === 'function') continue;
+    keys.push(k);
+    values.push(snapshot(v));
   }
-  if (typeof encoded !== 'object' || encoded === null) return false;
-  if (Array.isArray(value)) {
-    if (!Array.isArray(encoded) || encoded.length !== value.length) return false;
-    for (let i = 0; i < value.length; i++) if (!sameAsEncoded(value[i], encoded[i])) return false;
+  return new RecordSnap(proto, keys, values);
+}
+
+/** Whether `value` still holds what `snap` took of it; walked without building anything. */
+function unchanged(value: unknown, snap: unknown): boolean {
+  if (value === null || typeof value !== 'object') return value === snap;
+  if (snap instanceof RecordSnap) {
+    if (Object.getPrototypeOf(value) !== snap.proto) return false;
+    const record = value as Record<string, unknown>;
+    const { keys, values } = snap;
+    let i = 0;
+    for (const k in record) {
+      const v = record[k];
+      if (typeof v === 'function') continue;
+      if (keys[i] !== k) return false;
+      // Most fields are plain values: compared here, without a call per field.
+      if (v === null || typeof v !== 'object' ? v !== values[i] : !unchanged(v, values[i])) return false;
+      i++;
+    }
+    return i === keys.length;
+  }
+  if (snap instanceof ListSnap) {
+    if (!Array.isArray(value) || value.length !== snap.items.length) return false;
+    for (let i = 0; i < value.length; i++) if (!unchanged(value[i], snap.items[i])) return false;
     return true;
   }
-  const e = encoded as Record<string, unknown>;
-  if (value instanceof Map) {
-    const pairs = e.$map;
-    if (!Array.isArray(pairs) || pairs.length !== value.size) return false;
+  if (snap instanceof MemberSnap) return value === snap.member;
+  if (snap instanceof DateSnap) return value instanceof Date && value.getTime() === snap.time;
+  if (snap instanceof MapSnap) {
+    if (!(value instanceof Map) || value.size * 2 !== snap.pairs.length) return false;
     let i = 0;
     for (const [k, v] of value) {
-      const [ek, ev] = pairs[i++] as [unknown, unknown];
-      if (!sameAsEncoded(k, ek) || !sameAsEncoded(v, ev)) return false;
+      if (!unchanged(k, snap.pairs[i]) || !unchanged(v, snap.pairs[i + 1])) return false;
+      i += 2;
     }
     return true;
   }
-  if (value instanceof Date) return e.$date === value.getTime();
-  const proto = Object.getPrototypeOf(value);
-  const memberTag = tagOfMemberClass.get(proto?.constructor);
-  if (memberTag !== undefined) {
-    const index = membersOfTag.get(memberTag)?.indexOf(value) ?? -1;
-    if (index >= 0) return e.$member === memberTag && e.index === index;
-  }
-  const tag = proto === Object.prototype ? undefined : tagOfClass.get(proto);
-  if (proto !== Object.prototype && tag === undefined) return false;
-  const fields = (tag === undefined ? e : e.$record === tag ? e.fields : undefined) as
-    | Record<string, unknown>
-    | undefined;
-  if (typeof fields !== 'object' || fields === null) return false;
-  const record = value as Record<string, unknown>;
-  let count = 0;
-  for (const k in record) {
-    if (!Object.hasOwn(record, k) || typeof record[k] === 'function') continue;
-    if (!Object.hasOwn(fields, k) || !sameAsEncoded(record[k], fields[k])) return false;
-    count++;
-  }
-  for (const k in fields) if (Object.hasOwn(fields, k)) count--;
-  return count === 0;
+  return false;
 }
 
 function decode(value: unknown): unknown {
@@ -165,7 +194,7 @@ function keyOf(bloc: OrderBloc, orderType = bloc.dOrder.orderType, objectId = bl
 
 /**
  * What each bloc last wrote: its key (a bloc lets go only of its own copy, and a change of order
- * type or table moves it), the head's text and each line's encoded form, so that the next write
+ * type or table moves it), the head's text and a snapshot of each line, so that the next write
  * sends only what changed. Without `lines` the next write is a whole one.
  */
 interface Written {
@@ -200,13 +229,12 @@ export async function keepOrder(bloc: OrderBloc): Promise<void> {
       for (let n = 2; lines.has(name); n++) name = `${line.id}~${n}`;
       names.push(name);
       const before = last?.lines?.get(name);
-      if (before !== undefined && sameAsEncoded(line, before)) {
+      if (before !== undefined && unchanged(line, before)) {
         lines.set(name, before);
         continue;
       }
-      const encoded = encode(line);
-      lines.set(name, encoded);
-      set.set(prefix + name, JSON.stringify(encoded));
+      set.set(prefix + name, JSON.stringify(encode(line)));
+      lines.set(name, snapshot(line));
     }
     layout.push([seat, names]);
   }
