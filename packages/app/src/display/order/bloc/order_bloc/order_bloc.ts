@@ -135,6 +135,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
   cachedTaxTypes: SNDSType[] | null = null;
   /** Tax and fee types by id (null: not found), read once per opened order like the inputs above. */
   cachedTaxDefinitions = new Map<string, SNDSType | null>();
+  cachedDefaultTaxTypes: SNDSType[] | null = null;
 
   /** The last event let through, and whether it was a send that failed. */
   private lastPassed: OrderEvent | null = null;
@@ -403,6 +404,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
     this.cachedAutoGratuity = undefined;
     this.cachedTaxTypes = null;
     this.cachedTaxDefinitions = new Map();
+    this.cachedDefaultTaxTypes = null;
   }
 
   /** The tax or fee type with this id, read once per opened order. */
@@ -913,7 +915,8 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
       const displayWpid = s.customerDisplay.linkedWpid();
       if (displayWpid !== '') await this.sendToCustomerDisplay(displayWpid, includedTaxes, includedFees);
 
-      const defaultTaxTypes = await s.taxes.getDefaultNDSTypes();
+      this.cachedDefaultTaxTypes ??= await s.taxes.getDefaultNDSTypes();
+      const defaultTaxTypes = [...this.cachedDefaultTaxTypes];
       const defaultIds = new Set(defaultTaxTypes.map((t) => t.id));
       for (const list of shownSeats.values()) {
         for (const line of list)

@@ -231,7 +231,7 @@ describe('reload', () => {
 });
 
 describe('the tax types of an opened order', () => {
-  it('are read once while the order is open, and again for the next one', async () => {
+  it('are read once, the default ones too, while the order is open, and again for the next one', async () => {
     const vat = new SNDSType({
       id: 'vat',
       name: 'VAT',
@@ -243,16 +243,17 @@ describe('the tax types of an opened order', () => {
     const repository = new InMemoryTaxesRepository([vat]);
     const h = actionHarness();
     h.services.taxes = new TaxesAndFeesOperations(repository);
+    const defaults = vi.spyOn(repository, 'getDefaultNDSTypes');
     const open = () =>
       new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.tableService, objectId: '' });
     const add = () => new Order$TOrderAdded({ item: SItem.empty('Tea', 't', '').copyWith({ price: 10 }) });
     await run(h, open(), add(), add(), add());
-    expect(repository.definitionReads).toBe(1);
+    expect([repository.definitionReads, defaults.mock.calls.length]).toEqual([1, 1]);
     const shown = h.loaded().tOrders.get(0) ?? [];
     expect(shown.map((l) => l.itemTaxes.map((t) => t.name))).toEqual([['VAT'], ['VAT'], ['VAT']]);
     // The stand-in catalogue prices every item at 7.
     expect(h.loaded().total).toBeCloseTo(23.1);
     await run(h, open(), add());
-    expect(repository.definitionReads).toBe(2);
+    expect([repository.definitionReads, defaults.mock.calls.length]).toEqual([2, 2]);
   });
 });
