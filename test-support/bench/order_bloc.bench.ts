@@ -112,7 +112,7 @@ const services: OrderBlocServices = {
   deliveryChoice: noDeliveryChoice,
   device: { read: (k) => keys[k] },
   // A bench of the sums keeps nothing.
-  keptOrders: { read: () => undefined, write: async () => {}, remove: async () => {} },
+  keptOrders: { read: () => undefined, keys: () => [], apply: async () => {} },
   settings: () => ({ checkoutTaxesAndFees: [], kitchenPrintBeforePay: false, vandlePrintSavedOrder: false }),
   texts: () => ({
     authPinErrorNoServerConnection: '',

@@ -74,8 +74,11 @@ export function registerHarnessOrderBloc(
       device: { read: (k: string) => ({ wpid: '12', apid: '3', changeid: '9' })[k] },
       keptOrders: {
         read: (key: string) => kept.get(key),
-        write: async (key: string, text: string) => void kept.set(key, text),
-        remove: async (key: string) => void kept.delete(key),
+        keys: (prefix: string) => [...kept.keys()].filter((k) => k.startsWith(prefix)),
+        apply: async (set: ReadonlyMap<string, string>, remove: readonly string[]) => {
+          for (const key of remove) kept.delete(key);
+          for (const [key, text] of set) kept.set(key, text);
+        },
       },
       linkUp: () => true,
       settings: () => ({

@@ -11,6 +11,8 @@ export type PrefsChannel = {
   setNumber: Entry<number>;
   setBool: Entry<boolean>;
   remove: { args: { key: string }; answer: NoAnswer };
+  /** Texts set and keys removed together: all land in one write of the file, or none does. */
+  apply: { args: { set: Record<string, string>; remove: readonly string[] }; answer: NoAnswer };
   clear: { args: null; answer: NoAnswer };
   reload: { args: null; answer: Record<string, PrefValue> };
 };

@@ -29,6 +29,20 @@ export function preferencesHandlers(store: PreferencesStore): Handlers<PrefsChan
         checked(a, (v) => typeof v === 'boolean', 'truth value'),
       ),
     remove: (a) => store.remove(key(a)),
+    apply: (a) => {
+      const set: unknown = a?.set;
+      const remove: unknown = a?.remove;
+      if (
+        typeof set !== 'object' ||
+        set === null ||
+        Array.isArray(set) ||
+        !Object.values(set).every((v) => typeof v === 'string')
+      )
+        throw new PlatformException('invalid_arguments', '"set" must map keys to texts');
+      if (!Array.isArray(remove) || !remove.every((k) => typeof k === 'string'))
+        throw new PlatformException('invalid_arguments', '"remove" must be a list of keys');
+      return store.apply(set as Record<string, string>, remove as string[]);
+    },
     clear: () => store.clear(),
     reload: () => store.reload(),
   };

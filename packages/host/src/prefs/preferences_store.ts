@@ -35,6 +35,13 @@ export class PreferencesStore {
     });
   }
 
+  apply(set: Readonly<Record<string, string>>, remove: readonly string[]): Promise<void> {
+    return this.change((map) => {
+      for (const key of remove) map.delete(key);
+      for (const [key, value] of Object.entries(set)) map.set(key, value);
+    });
+  }
+
   clear(): Promise<void> {
     return this.change((map) => {
       map.clear();

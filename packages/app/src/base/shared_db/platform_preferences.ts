@@ -6,7 +6,7 @@ export type { PrefValue };
 /** What the cache needs of the host's preferences channel. */
 export type PreferencesChannel = Pick<
   Preferences,
-  'getAll' | 'setString' | 'setStringList' | 'setNumber' | 'setBool' | 'remove' | 'clear' | 'reload'
+  'getAll' | 'setString' | 'setStringList' | 'setNumber' | 'setBool' | 'remove' | 'apply' | 'clear' | 'reload'
 >;
 
 /** The host's preferences channel of this app process. */
@@ -75,6 +75,13 @@ export class PlatformPreferences {
   async remove(key: string): Promise<void> {
     this.cache.delete(key);
     await this.channel.remove(key);
+  }
+
+  /** The copy changes only once the file did, so a failed write is sent again in full. */
+  async apply(set: Record<string, string>, remove: readonly string[]): Promise<void> {
+    await this.channel.apply(set, remove);
+    for (const key of remove) this.cache.delete(key);
+    for (const [key, value] of Object.entries(set)) this.cache.set(key, value);
   }
 
   async clear(): Promise<void> {

@@ -31,6 +31,10 @@ class FakeDevice {
       remove: async (key) => {
         delete this.file[key];
       },
+      apply: async (texts, remove) => {
+        for (const key of remove) delete this.file[key];
+        for (const [key, value] of Object.entries(texts)) await set(key, value);
+      },
       clear: async () => {
         this.file = {};
       },
@@ -77,6 +81,33 @@ describe('SharedDB', () => {
     expect([db.read('a'), device.file.a]).toEqual([undefined, undefined]);
     await db.deleteAll();
     expect([db.read('b'), device.file]).toEqual([undefined, {}]);
+  });
+
+  it('applies sets and deletes in one device write, sending again what a failed one did not store', async () => {
+    const device = new FakeDevice();
+    device.file = { a: '1', b: '2' };
+    const channel = device.channel();
+    const { db } = await storeOver(device, channel);
+    const applied: unknown[] = [];
+    const apply = channel.apply;
+    channel.apply = async (set, remove) => {
+      applied.push([set, remove]);
+      if (applied.length === 1) throw new Error('disk gone');
+      return apply(set, remove);
+    };
+    const change = new Map([
+      ['a', '1'],
+      ['c', '3'],
+    ]);
+    await expect(db.apply(change, ['b', 'missing'])).rejects.toThrow('disk gone');
+    expect([db.read('b'), db.read('c')]).toEqual(['2', undefined]);
+    await db.apply(change, ['b', 'missing']);
+    expect(applied).toEqual([
+      [{ c: '3' }, ['b']],
+      [{ c: '3' }, ['b']],
+    ]);
+    expect(device.file).toEqual({ a: '1', c: '3' });
+    expect([db.read('b'), db.read('c')]).toEqual([undefined, '3']);
   });
 
   it('acts on memory alone before init', async () => {

@@ -60,6 +60,19 @@ export class SharedDB {
     await this.handle?.remove(key);
   }
 
+  /** Texts written and keys deleted in one device write; unchanged ones are not sent. */
+  async apply(set: ReadonlyMap<string, string>, remove: readonly string[]): Promise<void> {
+    this.makeEqual();
+    const changed: Record<string, string> = {};
+    for (const [key, value] of set) if (this.values.get(key) !== value) changed[key] = value;
+    const gone = remove.filter((key) => this.values.has(key) && !set.has(key));
+    if (gone.length === 0 && Object.keys(changed).length === 0) return;
+    // Changed here only once the device took it: a failed write is not taken for a done one.
+    await this.handle?.apply(changed, gone);
+    for (const key of gone) this.values.delete(key);
+    for (const [key, value] of Object.entries(changed)) this.values.set(key, value);
+  }
+
   async deleteAll(): Promise<void> {
     this.values.clear();
     await this.handle?.clear();

@@ -63,6 +63,23 @@ it('reload picks up a file written by another process', async () => {
   expect(await prefs.reload()).toEqual({ a: '2', b: true });
 });
 
+it('apply sets and removes keys in one write of the file, and refuses what is not texts and keys', async () => {
+  await prefs.setString('a', '1');
+  await prefs.setString('b', '2');
+  await prefs.apply({ a: '10', c: '3' }, ['b']);
+  await restart();
+  expect(await prefs.getAll()).toEqual({ a: '10', c: '3' });
+  for (const args of [
+    { set: { a: 1 }, remove: [] },
+    { set: ['a'], remove: [] },
+    { set: {}, remove: 'a' },
+  ]) {
+    await expect(t.transport.send({ channel: 'pos/prefs', method: 'apply', args })).rejects.toMatchObject({
+      code: 'invalid_arguments',
+    });
+  }
+});
+
 describe('a write that does not finish', () => {
   it('leaves the old file when the rename fails, and the value unchanged', async () => {
     await prefs.setString('a', 'old');
@@ -73,6 +90,14 @@ describe('a write that does not finish', () => {
     expect(readdirSync(t.dataDir).filter((n) => n.endsWith('.tmp'))).toEqual([]);
     await prefs.setString('b', 'next');
     expect(await prefs.getAll()).toEqual({ a: 'old', b: 'next' });
+  });
+
+  it('leaves every key of an apply as it was when the file cannot be replaced', async () => {
+    await prefs.apply({ a: 'old', b: 'old' }, []);
+    vi.spyOn(fs, 'rename').mockRejectedValueOnce(Object.assign(new Error('disk gone'), { code: 'EIO' }));
+    await expect(prefs.apply({ a: 'new' }, ['b'])).rejects.toMatchObject({ code: 'EIO' });
+    expect(await prefs.getAll()).toEqual({ a: 'old', b: 'old' });
+    expect(JSON.parse(readFileSync(file(), 'utf8'))).toEqual({ a: 'old', b: 'old' });
   });
 
   it('ignores a half-written temp file left by a crash, and removes it at start', async () => {

@@ -27,6 +27,11 @@ export class Preferences {
     return invoke(PREFS_CHANNEL, 'remove', { key });
   }
 
+  /** Sets and removes in one write of the file. */
+  apply(set: Record<string, string>, remove: readonly string[]): Promise<void> {
+    return invoke(PREFS_CHANNEL, 'apply', { set, remove });
+  }
+
   clear(): Promise<void> {
     return invoke(PREFS_CHANNEL, 'clear');
   }

@@ -19,6 +19,7 @@ async function storeWith(file: Record<string, PrefValue>) {
     remove: async (key) => {
       delete file[key];
     },
+    apply: async () => {},
     clear: async () => {},
   };
   const db = new SharedDB(channel);

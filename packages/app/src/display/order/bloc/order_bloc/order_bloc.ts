@@ -133,6 +133,9 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
   cachedUnitMeasurements: SUnitMeasurement[] | null = null;
   cachedAutoGratuity: SNDSType | null | undefined = undefined;
   cachedTaxTypes: SNDSType[] | null = null;
+  /** Tax and fee types by id (null: not found), read once per opened order like the inputs above. */
+  cachedTaxDefinitions = new Map<string, SNDSType | null>();
+  cachedDefaultTaxTypes: SNDSType[] | null = null;
 
   /** The last event let through, and whether it was a send that failed. */
   private lastPassed: OrderEvent | null = null;
@@ -400,6 +403,18 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
     this.cachedUnitMeasurements = null;
     this.cachedAutoGratuity = undefined;
     this.cachedTaxTypes = null;
+    this.cachedTaxDefinitions = new Map();
+    this.cachedDefaultTaxTypes = null;
+  }
+
+  /** The tax or fee type with this id, read once per opened order. */
+  async cachedTaxDefinition(id: string): Promise<SNDSType | null> {
+    let found = this.cachedTaxDefinitions.get(id);
+    if (found === undefined) {
+      found = (await this.services.taxes.getNDSTypeByTaxID(id)) ?? null;
+      this.cachedTaxDefinitions.set(id, found);
+    }
+    return found;
   }
 
   async _initializeCachedDependencies(): Promise<void> {
@@ -417,10 +432,21 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
     options: OrderCalcOptions = {},
   ): Promise<CalculateOrderModel> {
     await this._initializeCachedDependencies();
+    // The lines' tax types, so that the calculation reads none of them again on every change.
+    const seats = [...(options.tOrdersWithGuests?.values() ?? []), options.tOrders ?? []];
+    const known = this.cachedTaxDefinitions;
+    for (const list of seats)
+      for (const line of list) {
+        for (const tax of line.itemTaxes)
+          if (!known.has(tax.taxId)) await this.cachedTaxDefinition(tax.taxId);
+        for (const m of line.modifiers)
+          for (const tax of m.itemTaxes) if (!known.has(tax.taxId)) await this.cachedTaxDefinition(tax.taxId);
+      }
     const giftCard = dOrder.orderType === DOrderType.giftCard;
     const autoGratuityId = giftCard ? null : (this.cachedAutoGratuity?.id ?? null);
     const o: OrderCalcOptions = {
       tOrdersWithGuests: new Map(),
+      readDefinitions: this.cachedTaxDefinitions,
       ...options,
       taxesAndFeesOperations: this.services.taxes,
       tTaxRelationsOperations: this.services.taxRelations,
@@ -835,7 +861,11 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
       const exempt = this.activeDetail(RTableDetailType.taxExempt);
       const taxExemptDetail = exempt?.keyValue ?? '';
       if (exempt) await s.taxExemptOperations.applyTaxExempt(this._getAllOrders(), this.dOrderTaxesAndFees);
-      this.autoGratuity ??= await s.autoGratuity.getAutoGratuity();
+      // Once the calculation's inputs are read, a missing gratuity type is not looked for again.
+      this.autoGratuity ??=
+        this.cachedAutoGratuity !== undefined
+          ? this.cachedAutoGratuity
+          : await s.autoGratuity.getAutoGratuity();
       const ordertypes = orderTypesOf(this.autoGratuity);
       this.dOrder.guestcount = this.tOrders.size < 2 ? 1 : this.seats.length - 1;
 
@@ -885,7 +915,8 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
       const displayWpid = s.customerDisplay.linkedWpid();
       if (displayWpid !== '') await this.sendToCustomerDisplay(displayWpid, includedTaxes, includedFees);
 
-      const defaultTaxTypes = await s.taxes.getDefaultNDSTypes();
+      this.cachedDefaultTaxTypes ??= await s.taxes.getDefaultNDSTypes();
+      const defaultTaxTypes = [...this.cachedDefaultTaxTypes];
       const defaultIds = new Set(defaultTaxTypes.map((t) => t.id));
       for (const list of shownSeats.values()) {
         for (const line of list)
@@ -1011,7 +1042,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
       shownSeats.get(index)?.push(copy);
       for (const tax of copy.itemTaxes) {
         if (!names.has(tax.taxId))
-          names.set(tax.taxId, (await this.services.taxes.getNDSTypeByTaxID(tax.taxId))?.name ?? null);
+          names.set(tax.taxId, (await this.cachedTaxDefinition(tax.taxId))?.name ?? null);
         tax.name = names.get(tax.taxId) ?? null;
       }
     }

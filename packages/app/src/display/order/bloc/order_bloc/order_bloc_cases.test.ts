@@ -3,7 +3,10 @@ import { DOrderType } from '../../../../data/models/d_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { SItem } from '../../../../data/models/s_item';
 import { SModifier } from '../../../../data/models/s_modifier';
+import { NdsType, SNDSType } from '../../../../data/models/s_nds_type';
 import { TOrderTax } from '../../../../data/models/t_order_tax';
+import { InMemoryTaxesRepository } from '../../../../domain/usecases/taxes/in_memory_taxes_repository';
+import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { actionHarness, line, run } from './__fixtures__/order_bloc_stand_ins';
 import { gratuityStoppedReason } from './order_bloc';
 import { Order$Fetch, Order$Reloaded, Order$TOrderAdded } from './order_event';
@@ -225,4 +228,32 @@ describe('reload', () => {
       );
     },
   );
+});
+
+describe('the tax types of an opened order', () => {
+  it('are read once, the default ones too, while the order is open, and again for the next one', async () => {
+    const vat = new SNDSType({
+      id: 'vat',
+      name: 'VAT',
+      value: 10,
+      type: NdsType.tax,
+      included: false,
+      isDefault: true,
+    });
+    const repository = new InMemoryTaxesRepository([vat]);
+    const h = actionHarness();
+    h.services.taxes = new TaxesAndFeesOperations(repository);
+    const defaults = vi.spyOn(repository, 'getDefaultNDSTypes');
+    const open = () =>
+      new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.tableService, objectId: '' });
+    const add = () => new Order$TOrderAdded({ item: SItem.empty('Tea', 't', '').copyWith({ price: 10 }) });
+    await run(h, open(), add(), add(), add());
+    expect([repository.definitionReads, defaults.mock.calls.length]).toEqual([1, 1]);
+    const shown = h.loaded().tOrders.get(0) ?? [];
+    expect(shown.map((l) => l.itemTaxes.map((t) => t.name))).toEqual([['VAT'], ['VAT'], ['VAT']]);
+    // The stand-in catalogue prices every item at 7.
+    expect(h.loaded().total).toBeCloseTo(23.1);
+    await run(h, open(), add());
+    expect([repository.definitionReads, defaults.mock.calls.length]).toEqual([2, 2]);
+  });
 });

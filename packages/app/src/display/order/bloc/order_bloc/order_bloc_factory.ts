@@ -104,8 +104,8 @@ export class OrderBlocFactory {
       device: { read: (key) => Device.key(key) },
       keptOrders: {
         read: (key) => SharedDB.instance.read(key),
-        write: (key, text) => SharedDB.instance.write(key, { value: text }),
-        remove: (key) => SharedDB.instance.delete(key),
+        keys: (prefix) => [...SharedDB.instance.entries().keys()].filter((k) => k.startsWith(prefix)),
+        apply: (set, remove) => SharedDB.instance.apply(set, remove),
       },
       settings: () => ({
         checkoutTaxesAndFees: order.taxesAndFees.value,

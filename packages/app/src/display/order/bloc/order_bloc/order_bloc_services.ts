@@ -98,8 +98,10 @@ export interface OrderBlocEmployee {
 /** Where the bloc keeps the order being keyed in, so that a reload or a crash does not lose it. */
 export interface KeptOrderStore {
   read(key: string): string | undefined;
-  write(key: string, text: string): Promise<void>;
-  remove(key: string): Promise<void>;
+  /** The stored keys that start with `prefix`. */
+  keys(prefix: string): string[];
+  /** Sets and removes in one write: all of it lands, or none does. */
+  apply(set: ReadonlyMap<string, string>, remove: readonly string[]): Promise<void>;
 }
 
 /** Everything the order bloc is built from. */

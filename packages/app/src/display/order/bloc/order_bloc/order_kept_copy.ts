@@ -56,6 +56,82 @@ function encode(value: unknown): unknown {
   return tag === undefined ? fields : { $record: tag, fields };
 }
 
+// A line's values as last written, held apart from the line so that a later change shows.
+class ListSnap {
+  constructor(readonly items: unknown[]) {}
+}
+class MapSnap {
+  constructor(readonly pairs: unknown[]) {}
+}
+class DateSnap {
+  constructor(readonly time: number) {}
+}
+/** A member of a closed set: the same member or not. */
+class MemberSnap {
+  constructor(readonly member: object) {}
+}
+class RecordSnap {
+  constructor(
+    readonly proto: unknown,
+    readonly keys: string[],
+    readonly values: unknown[],
+  ) {}
+}
+
+function snapshot(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return new ListSnap(value.map(snapshot));
+  if (value instanceof Map) return new MapSnap([...value].flatMap(([k, v]) => [snapshot(k), snapshot(v)]));
+  if (value instanceof Date) return new DateSnap(value.getTime());
+  const proto = Object.getPrototypeOf(value);
+  if (tagOfMemberClass.has(proto?.constructor)) return new MemberSnap(value);
+  const keys: string[] = [];
+  const values: unknown[] = [];
+  for (const [k, v] of Object.entries(value)) {
+    if (typeof v === 'function') continue;
+    keys.push(k);
+    values.push(snapshot(v));
+  }
+  return new RecordSnap(proto, keys, values);
+}
+
+/** Whether `value` still holds what `snap` took of it; walked without building anything. */
+function unchanged(value: unknown, snap: unknown): boolean {
+  if (value === null || typeof value !== 'object') return value === snap;
+  if (snap instanceof RecordSnap) {
+    if (Object.getPrototypeOf(value) !== snap.proto) return false;
+    const record = value as Record<string, unknown>;
+    const { keys, values } = snap;
+    let i = 0;
+    for (const k in record) {
+      const v = record[k];
+      if (typeof v === 'function') continue;
+      if (keys[i] !== k) return false;
+      // Most fields are plain values: compared here, without a call per field.
+      if (v === null || typeof v !== 'object' ? v !== values[i] : !unchanged(v, values[i])) return false;
+      i++;
+    }
+    return i === keys.length;
+  }
+  if (snap instanceof ListSnap) {
+    if (!Array.isArray(value) || value.length !== snap.items.length) return false;
+    for (let i = 0; i < value.length; i++) if (!unchanged(value[i], snap.items[i])) return false;
+    return true;
+  }
+  if (snap instanceof MemberSnap) return value === snap.member;
+  if (snap instanceof DateSnap) return value instanceof Date && value.getTime() === snap.time;
+  if (snap instanceof MapSnap) {
+    if (!(value instanceof Map) || value.size * 2 !== snap.pairs.length) return false;
+    let i = 0;
+    for (const [k, v] of value) {
+      if (!unchanged(k, snap.pairs[i]) || !unchanged(v, snap.pairs[i + 1])) return false;
+      i += 2;
+    }
+    return true;
+  }
+  return false;
+}
+
 function decode(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map(decode);
@@ -79,13 +155,12 @@ function decode(value: unknown): unknown {
   return plain;
 }
 
-/** The part of the bloc that is the order as keyed in. */
-interface KeptOrder {
+/** The part of the bloc that is the order as keyed in, less its lines. */
+interface KeptHead {
   orderSource: OrderType;
   operationType: OrderOperationType;
   seatTotals: number[];
   hasHeldLines: boolean;
-  tOrders: Map<number, TOrder[]>;
   seats: string[];
   currentSeat: number;
   nextSeatIndex: number;
@@ -99,32 +174,75 @@ interface KeptOrder {
   orderTypeChanged: boolean;
 }
 
+/**
+ * The head under the order's key names, seat by seat, the lines kept each under a key of its own;
+ * a copy written before lines had keys of their own holds `tOrders` itself.
+ */
+type StoredHead = KeptHead & { lines?: [number, string[]][]; tOrders?: Map<number, TOrder[]> };
+
 /** One kept order per employee, order type and table. */
 export function keptOrderKey(employeeId: string, orderType: DOrderType, objectId: string): string {
   return `kept_order.${employeeId}.${orderType.code}.${objectId.trim()}`;
 }
 
+/** The keys of a kept order's lines start with this. */
+export const keptLinesPrefix = (key: string) => `${key}#`;
+
 function keyOf(bloc: OrderBloc, orderType = bloc.dOrder.orderType, objectId = bloc.dOrder.objectid) {
   return keptOrderKey(bloc.employeeId ?? '', orderType, objectId);
 }
 
-// The key each bloc keeps its order under: a bloc lets go only of its own copy, and a change of
-// order type or table moves it.
-const ownKeys = new WeakMap<OrderBloc, string>();
+/**
+ * What each bloc last wrote: its key (a bloc lets go only of its own copy, and a change of order
+ * type or table moves it), the head's text and a snapshot of each line, so that the next write
+ * sends only what changed. Without `lines` the next write is a whole one.
+ */
+interface Written {
+  key: string;
+  head: string | null;
+  lines: Map<string, unknown> | null;
+}
+const written = new WeakMap<OrderBloc, Written>();
 
-/** Keeps the order while it has changes not yet saved, and lets it go once they are. */
+/**
+ * Keeps the order while it has changes not yet saved, and lets it go once they are. Only the head
+ * and the lines that changed since the last write are written, together in one store write.
+ */
 export async function keepOrder(bloc: OrderBloc): Promise<void> {
   const store = bloc.services.keptOrders;
   const key = keyOf(bloc);
   const empty = bloc.operationType === OrderOperationType.create && bloc.getTOrders().length === 0;
-  if (!bloc.isChanged || empty || ownKeys.get(bloc) !== key) await dropKeptOrder(bloc);
+  let last = written.get(bloc);
+  if (!bloc.isChanged || empty || (last !== undefined && last.key !== key)) {
+    await dropKeptOrder(bloc);
+    last = undefined;
+  }
   if (!bloc.isChanged || empty) return;
-  const kept: KeptOrder = {
+  const prefix = keptLinesPrefix(key);
+  const set = new Map<string, string>();
+  const lines = new Map<string, unknown>();
+  const layout: [number, string[]][] = [];
+  for (const [seat, list] of bloc.tOrders) {
+    const names: string[] = [];
+    for (const line of list) {
+      let name = line.id;
+      for (let n = 2; lines.has(name); n++) name = `${line.id}~${n}`;
+      names.push(name);
+      const before = last?.lines?.get(name);
+      if (before !== undefined && unchanged(line, before)) {
+        lines.set(name, before);
+        continue;
+      }
+      set.set(prefix + name, JSON.stringify(encode(line)));
+      lines.set(name, snapshot(line));
+    }
+    layout.push([seat, names]);
+  }
+  const stored: StoredHead = {
     orderSource: bloc.orderSource,
     operationType: bloc.operationType,
     seatTotals: bloc.seatTotals,
     hasHeldLines: bloc.hasHeldLines,
-    tOrders: bloc.tOrders,
     seats: bloc.seats,
     currentSeat: bloc.currentSeat,
     nextSeatIndex: bloc.nextSeatIndex,
@@ -136,18 +254,55 @@ export async function keepOrder(bloc: OrderBloc): Promise<void> {
     dOrderDelivery: bloc.dOrderDelivery,
     clientId: bloc.clientId,
     orderTypeChanged: bloc.orderTypeChanged,
+    lines: layout,
   };
-  await store.write(key, JSON.stringify(encode(kept)));
-  ownKeys.set(bloc, key);
+  const head = JSON.stringify(encode(stored));
+  if (head !== last?.head) set.set(key, head);
+  const gone = last?.lines
+    ? [...last.lines.keys()].filter((name) => !lines.has(name)).map((name) => prefix + name)
+    : store.keys(prefix).filter((k) => !lines.has(k.slice(prefix.length)));
+  // Until the write has landed there is nothing to compare with: after a failure the next is whole.
+  written.set(bloc, { key, head: null, lines: null });
+  if (set.size > 0 || gone.length > 0) await store.apply(set, gone);
+  written.set(bloc, { key, head, lines });
+}
+
+/** Every key of the kept order under `key`, as it stands in the store. */
+function storedKeys(store: OrderBloc['services']['keptOrders'], key: string): string[] {
+  const keys = store.keys(keptLinesPrefix(key));
+  return store.read(key) === undefined ? keys : [key, ...keys];
 }
 
 /** Lets the kept copy go: the order was saved, sent or voided. */
 export async function dropKeptOrder(bloc: OrderBloc): Promise<void> {
-  const key = ownKeys.get(bloc);
+  const key = written.get(bloc)?.key;
   if (key === undefined) return;
-  ownKeys.delete(bloc);
+  written.delete(bloc);
   const store = bloc.services.keptOrders;
-  if (store.read(key) !== undefined) await store.remove(key);
+  const keys = storedKeys(store, key);
+  if (keys.length > 0) await store.apply(new Map(), keys);
+}
+
+/** The head and the lines it names; throws when a line is missing or unreadable. */
+function readKept(store: OrderBloc['services']['keptOrders'], key: string, text: string): StoredHead {
+  const stored = decode(JSON.parse(text)) as StoredHead;
+  if (stored.lines === undefined) {
+    if (!(stored.tOrders instanceof Map)) throw new TypeError('a kept order holds no lines');
+    return stored;
+  }
+  const prefix = keptLinesPrefix(key);
+  stored.tOrders = new Map(
+    stored.lines.map(([seat, names]) => [
+      seat,
+      names.map((name) => {
+        const line = store.read(prefix + name);
+        if (line === undefined) throw new TypeError(`a kept order misses its line ${name}`);
+        return decode(JSON.parse(line)) as TOrder;
+      }),
+    ]),
+  );
+  delete stored.lines;
+  return stored;
 }
 
 /**
@@ -164,12 +319,12 @@ export async function takeKeptOrder(
   const key = keyOf(bloc, orderType, objectId);
   const text = store.read(key);
   if (text === undefined) return false;
-  let kept: KeptOrder;
+  let kept: StoredHead;
   try {
-    kept = decode(JSON.parse(text)) as KeptOrder;
+    kept = readKept(store, key, text);
   } catch (error) {
     bloc.log(error, 'OrderBloc', 'takeKeptOrder');
-    await store.remove(key);
+    await store.apply(new Map(), storedKeys(store, key));
     return false;
   }
   const keptId = kept.dOrder.id;
@@ -177,12 +332,12 @@ export async function takeKeptOrder(
   if (!blank && requestedId !== keptId) return false;
   if (kept.operationType === OrderOperationType.create && keptId !== '') {
     if (await bloc.services.getRemoteOrder.handle(keptId)) {
-      await store.remove(key);
+      await store.apply(new Map(), storedKeys(store, key));
       return false;
     }
   }
   Object.assign(bloc, kept);
-  ownKeys.set(bloc, key);
+  written.set(bloc, { key, head: null, lines: null });
   bloc.isChanged = true;
   bloc.keptUnsaved = true;
   return true;

@@ -28,8 +28,11 @@ export function keptOrderStandIn(values = new Map<string, string>()) {
   return {
     values,
     read: (key: string) => values.get(key),
-    write: async (key: string, text: string) => void values.set(key, text),
-    remove: async (key: string) => void values.delete(key),
+    keys: (prefix: string) => [...values.keys()].filter((k) => k.startsWith(prefix)),
+    apply: async (set: ReadonlyMap<string, string>, remove: readonly string[]) => {
+      for (const key of remove) values.delete(key);
+      for (const [key, text] of set) values.set(key, text);
+    },
   };
 }
 
