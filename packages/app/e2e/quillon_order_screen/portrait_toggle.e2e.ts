@@ -1,8 +1,26 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { screenshot } from '@pos/test-support/e2e/browser';
 import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile } from '@pos/test-support/e2e/demo_stores';
+import type { Locator } from 'playwright-core';
 
 const device = demoDeviceForFile('portrait-toggle');
+
+/** The orders the device keeps while they have changes not yet saved, as stored. */
+function keptOrders(): string[] {
+  const prefs = JSON.parse(readFileSync(join(device.folder, 'data', 'shared_prefs.json'), 'utf8'));
+  return Object.entries(prefs)
+    .filter(([key]) => key.startsWith('kept_order.'))
+    .map(([, value]) => JSON.stringify(value));
+}
+
+/** How far the line stands below the top of its panel. */
+async function offsetInPanel(line: Locator, panel: Locator): Promise<number> {
+  const [l, p] = await Promise.all([line.boundingBox(), panel.boundingBox()]);
+  if (!l || !p) throw new Error('line or panel not laid out');
+  return l.y - p.y;
+}
 
 const SIZES = [
   { width: 360, height: 650 },
@@ -13,7 +31,6 @@ describe("the Counter's portrait catalogue toggle on a short window", { retry: 0
   it('switches between catalogue and lines, and stays on screen above the bottom banner', async () => {
     const page = await device.browser.newPage({ viewport: SIZES[0] });
     await openDemoOrderScreen(page, device.started.url);
-    // The drawer's sync opens the order screen afresh over the one it left: only the shown one counts.
     const screen = page.locator('section[data-route="OrderRoute"]:visible');
     const toggle = screen.getByTestId('vertical-toggle');
     const banner = page.getByTestId('bottom-status-bar');
@@ -22,8 +39,16 @@ describe("the Counter's portrait catalogue toggle on a short window", { retry: 0
     await screen.getByText('Croissant', { exact: true }).click();
     await screen.getByTestId('vertical-toggle-count').getByText('1').waitFor();
     await toggle.click();
-    await screen.locator('[data-testid$=" order"]').filter({ hasText: 'Croissant' }).waitFor();
+    const croissant = screen.locator('[data-testid$=" order"]').filter({ hasText: 'Croissant' });
+    await croissant.waitFor();
+    // The one line starts at the top of the lines' panel, at this size and on a tall tablet.
+    const panel = screen.getByTestId('order-items-tab');
+    expect(await offsetInPanel(croissant, panel)).toBeLessThan(2);
     await screenshot(page, 'portrait-toggle-lines');
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await expect.poll(() => offsetInPanel(croissant, panel)).toBeLessThan(2);
+    await screenshot(page, 'portrait-toggle-lines-800x1280');
+    await page.setViewportSize(SIZES[0]);
     await toggle.click();
     await screen.getByText('Latte', { exact: true }).waitFor();
     for (const size of SIZES) {
@@ -48,7 +73,14 @@ describe("the Counter's portrait catalogue toggle on a short window", { retry: 0
       expect(knob.x + knob.width).toBeLessThanOrEqual(size.width);
       await screenshot(page, `portrait-toggle-${size.width}x${size.height}`);
       await banner.waitFor({ state: 'detached', timeout: 30_000 });
+      // After the sync: the one order screen, its unsaved line still on it and still kept.
+      expect(await page.locator('section[data-route="OrderRoute"]').count()).toBe(1);
+      await screen.getByTestId('vertical-toggle-count').getByText('1').waitFor();
+      expect(keptOrders()).toEqual([expect.stringContaining('Croissant')]);
     }
+    await toggle.click();
+    await croissant.waitFor();
+    await screenshot(page, 'portrait-toggle-lines-after-sync');
     await page.close();
   }, 240_000);
 });

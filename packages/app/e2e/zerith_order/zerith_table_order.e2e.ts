@@ -44,6 +44,21 @@ describe('a zerith table order on npm start', () => {
     await page.getByTestId('zerith-modifier-done').click();
     await screenshot(page, 'zerith-table-order-seat-2');
     await page.getByTestId('zerith-send').click();
+    // Back on the tables, the waiter taps P3 the moment it shows, before the tables have read the
+    // sent order: the tap waits for that read and opens the order, not the table anew.
+    await page.waitForFunction(
+      () => {
+        const tile = [...document.querySelectorAll<HTMLElement>('[data-testid="zerith-table"]')].find(
+          (t) => t.checkVisibility() && t.innerText.includes('P3'),
+        );
+        tile?.click();
+        return tile !== undefined;
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    await line(page, 'Croissant').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('table-guests-screen').count()).toBe(0);
     const stored = () =>
       office((db) =>
         db
@@ -54,20 +69,22 @@ describe('a zerith table order on npm start', () => {
       ) as { id: number; employeeid: number }[];
     await expect.poll(() => stored().length, { timeout: 30_000 }).toBe(1);
     const [{ id: orderId }] = stored();
+    // One open order on P3: the tap made none of its own.
+    const openOnP3 = () =>
+      office((db) =>
+        db
+          .prepare(
+            "SELECT COUNT(*) AS n FROM d_order WHERE objectid = 13 AND closed = '0' AND mark_deleted = '0'",
+          )
+          .get(),
+      ) as { n: number };
+    expect(openOnP3().n).toBe(1);
     const lineOf = (name: string) =>
       office((db) =>
         db.prepare('SELECT id, label FROM t_order WHERE orderid = ? AND name = ?').get(orderId, name),
       ) as { id: number; label: string } | undefined;
 
-    // Back on the table: the waiter takes the order over, and it stays his when a latte is added.
-    // The tile shows the sent order's total once the tables have read it; a tap before that would
-    // open the table anew.
-    await page
-      .getByTestId('zerith-table')
-      .filter({ hasText: 'P3' })
-      .filter({ hasText: '$' })
-      .click({ timeout: 30_000 });
-    await line(page, 'Croissant').waitFor({ timeout: 30_000 });
+    // The waiter takes the order over, and it stays his when a latte is added.
     expect(await page.getByTestId('zerith-employee').innerText()).toContain('Ava Moreno');
     await page.getByTestId('zerith-order-options').click();
     await page.getByTestId('zerith-option-employee').click();

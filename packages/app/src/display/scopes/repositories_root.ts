@@ -39,8 +39,9 @@ export class NoSettingsForRepositoriesException extends Error {
 }
 
 /** The settings of the scope above; reading them before they are given is a programming error. */
-function settingsOf(settings?: AppSettings): () => AppSettings {
+function settingsOf(current: () => AppSettings | undefined = () => undefined): () => AppSettings {
   return () => {
+    const settings = current();
     if (!settings) throw new NoSettingsForRepositoriesException('No settings given to the repositories');
     return settings;
   };
@@ -105,8 +106,11 @@ export class Repositories {
 }
 
 export const RepositoriesRoot = {
-  /** `settings` are those of the scope above; the time clock reads them when it clocks. */
-  compose(settings?: AppSettings): Repositories {
+  /**
+   * `settings` reads those of the scope above as they are now: a synchronisation replaces them
+   * while the repositories live on. The time clock reads them when it clocks.
+   */
+  compose(settings: () => AppSettings | undefined): Repositories {
     const receipts = new PaymentReceiptService(settingsOf(settings));
     // The shared table editor journals its writes while the repositories live.
     if (getIt.isRegistered(AddEditTableBloc))
@@ -114,11 +118,7 @@ export const RepositoriesRoot = {
     PaymentReceiptScope.current = receipts;
     return new Repositories(
       ClockTimeRepositoryFactory.create({
-        settings: () => {
-          if (!settings)
-            throw new NoSettingsForRepositoriesException('No settings given to the repositories');
-          return settings;
-        },
+        settings: settingsOf(settings),
         journal: () => getIt.get(CreateOrderReason),
         timeStamp: clockTimeStampPort(),
       }),

@@ -47,9 +47,14 @@ export function useDependencies(): Dependencies {
 
 const RepositoriesContext = createContext<Repositories | null>(null);
 
-/** Composes a new record each time the synchronised part is entered and disposes it on leaving. */
+/**
+ * Composes a new record each time the synchronised part is entered and disposes it on leaving;
+ * settings a later synchronisation brings reach it without a new record.
+ */
 export function RepositoriesScope({ children, settings }: { children?: ReactNode; settings?: AppSettings }) {
-  const [repositories] = useState(() => RepositoriesRoot.compose(settings));
+  const latest = useRef(settings);
+  latest.current = settings;
+  const [repositories] = useState(() => RepositoriesRoot.compose(() => latest.current));
   useEffect(() => () => void repositories.dispose(), [repositories]);
   return <RepositoriesContext.Provider value={repositories}>{children}</RepositoriesContext.Provider>;
 }

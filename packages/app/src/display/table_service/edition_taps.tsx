@@ -92,25 +92,46 @@ export interface TableTaps {
   longPress(table: SObjectWithOrderId, tabIndex: number): void;
 }
 
+/** The tapped table as the latest read has it; a bar entry, which is its order, stays as it was. */
+export function asRead(read: TablesState, table: SObjectWithOrderId): SObjectWithOrderId {
+  if (table.id === '0') return table;
+  for (const tables of read.locationNameTableMap.values()) {
+    const found = tables.find((t) => t.id === table.id);
+    if (found) return found;
+  }
+  return table;
+}
+
 /** The gestures on tables every edition shares, over the screen's blocs. */
 export function useTableTaps(p: EditionScreenProps): TableTaps {
   const ctx = useUiContext();
   const state = useBloc(p.tablesBloc);
   const merge = useBloc(p.mergeBloc);
-  const input = (tabIndex: number, onTransfer?: (t: SObjectWithOrderId) => void) => ({
+  const input = (
+    tabIndex: number,
+    onTransfer?: (t: SObjectWithOrderId) => void,
+    read: TablesState = state,
+  ) => ({
     effects: screenTapEffects(ctx),
     onTransferTableTapped: onTransfer,
-    currentEmployeeId: state.currentEmployee?.id ?? null,
+    currentEmployeeId: read.currentEmployee?.id ?? null,
     isChangingOrder: p.isChangingOrder,
     isMovingTOrders: p.isMovingTOrders,
-    isTransferOrder: state.isTransferOrder,
+    isTransferOrder: read.isTransferOrder,
     movingFromdOrderId: p.movingFromdOrderId,
-    sAutomatedPoint: state.sAutomatedPoint,
-    locationNameTableMap: state.locationNameTableMap,
+    sAutomatedPoint: read.sAutomatedPoint,
+    locationNameTableMap: read.locationNameTableMap,
     tabIndex,
   });
+  // A table shown as free may have an order a running read brings: the tap waits for it.
   const tap: TableTaps['tap'] = (table, locationIndex, extra) =>
-    void TableServiceMethods.onTableTapped({ ...input(locationIndex, extra?.onTransfer), sObject: table });
+    void p.tablesBloc.whenRead().then(() => {
+      const read = p.tablesBloc.state;
+      return TableServiceMethods.onTableTapped({
+        ...input(locationIndex, extra?.onTransfer, read),
+        sObject: asRead(read, table),
+      });
+    });
   return {
     bloc: p.tablesBloc,
     mergeBloc: p.mergeBloc,

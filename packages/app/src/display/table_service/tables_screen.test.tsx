@@ -5,7 +5,7 @@ import { Tables$Fetch, type TablesEvent } from './bloc/tables_state';
 import { useReturnReload } from './tables_screen';
 
 function Probe({ events, route }: { events: TablesEvent[]; route: () => string }) {
-  useReturnReload({ add: (e) => void events.push(e), isClosed: false }, route);
+  useReturnReload({ add: (e) => void events.push(e), isClosed: false, awaitRead: (r) => r }, route);
   return <p>tables</p>;
 }
 

@@ -19,14 +19,20 @@ const RETURN_RELOAD_MS = 50;
 
 /** Back on the tables screen from a screen opened over it: reload, unless another route took the top meanwhile. */
 export function useReturnReload(
-  bloc: Pick<TablesBloc, 'add' | 'isClosed'>,
+  bloc: Pick<TablesBloc, 'add' | 'isClosed' | 'awaitRead'>,
   currentRouteName: () => string | null,
 ): void {
   useRouteAware({
     didPopNext: () => {
-      setTimeout(() => {
-        if (currentRouteName() === TABLES_ROUTE && !bloc.isClosed) bloc.add(new Tables$Fetch());
-      }, RETURN_RELOAD_MS);
+      // Taps wait for this reload from the moment the screen shows again.
+      void bloc.awaitRead(
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            if (currentRouteName() === TABLES_ROUTE && !bloc.isClosed) bloc.add(new Tables$Fetch());
+            resolve();
+          }, RETURN_RELOAD_MS),
+        ),
+      );
     },
   });
 }

@@ -184,7 +184,7 @@ describe('the container port', () => {
   it('prints through the service of the composed repositories, and only logs without one', async () => {
     const c = new ServiceContainer();
     registerPaymentReceipts(c);
-    const repositories = RepositoriesRoot.compose(settings);
+    const repositories = RepositoriesRoot.compose(() => settings);
     const printed = vi.spyOn(repositories.paymentReceiptService, 'handle').mockResolvedValue();
     await c.get(CheckoutPaymentReceipt).handle('500', { isBill: true });
     expect(printed).toHaveBeenCalledWith('500', { isBill: true });

@@ -274,12 +274,38 @@ describe('getOrders', () => {
   it('looks for card payments without a tip', async () => {
     const { OrderInfo } = await import('../../../base/models/order_info');
     OrderInfo.slipId = '12';
-    await source.getOrders({ tOrderPriceTypeCondition: 'sum > 0', useAdjustTipsSearch: true });
+    await source.getOrders({ tOrderPriceTypeCondition: 'employeeid = 1', useAdjustTipsSearch: true });
     OrderInfo.slipId = undefined;
     expect((h.office.sent('/searchOrders')[0].body as JsonMap).condition).toEqual({
       d_order: '',
-      t_order_price_type: 'sum > 0 AND tip_id = 0 AND pricetypeid = 12',
+      t_order_price_type: 'employeeid = 1 AND sum > 0 AND tip_id = 0 AND pricetypeid = 12',
     });
+  });
+
+  it('leaves out orders whose only untipped card row is a zero-sum one', async () => {
+    const { OrderInfo } = await import('../../../base/models/order_info');
+    const payment = (id: number, orderid: number, pricetypeid: number, sum: number, tip = 0) => ({
+      id: BigInt(id),
+      orderid: BigInt(orderid),
+      pricetypeid: BigInt(pricetypeid),
+      sum,
+      tip_id: BigInt(tip),
+    });
+    h.office.insert('t_order_price_type', [
+      payment(21, 1, 12, 10.5),
+      // fiscalised later: a zero-sum row with the card type beside the cash payment
+      payment(22, 2, 1, 8),
+      payment(23, 2, 12, 0),
+      // tipped already
+      payment(24, 3, 12, 6, 9),
+      // a zero-sum row beside a real untipped card payment
+      payment(25, 4, 12, 0),
+      payment(26, 4, 12, 4),
+    ]);
+    OrderInfo.slipId = '12';
+    const orders = await source.getOrders({ sortCondition: 'id', useAdjustTipsSearch: true });
+    OrderInfo.slipId = undefined;
+    expect(orders.map((o) => o.dOrder.id)).toEqual(['1', '4']);
   });
 
   it('refuses a sales point that is not a whole number before sending', async () => {

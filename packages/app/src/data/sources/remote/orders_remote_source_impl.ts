@@ -178,7 +178,10 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
     );
     const payment = andConditions(
       tOrderPriceTypeCondition,
-      useAdjustTipsSearch ? `tip_id = 0 AND pricetypeid = ${SqlLiteral.integer(OrderInfo.slipId ?? '')}` : '',
+      // A zero-sum card row (written when an order is fiscalised later) carries no tip to adjust.
+      useAdjustTipsSearch
+        ? `sum > 0 AND tip_id = 0 AND pricetypeid = ${SqlLiteral.integer(OrderInfo.slipId ?? '')}`
+        : '',
     );
     const body: JsonMap = {
       condition: payment === '' ? { d_order: header } : { d_order: header, t_order_price_type: payment },

@@ -268,19 +268,10 @@ export function OrderItemsTab({
         return null;
     }
   });
-  const single = rows.length === 1;
+  // The column is only as tall as its rows: a lone line starts at the top of the panel too.
   return (
     <div ref={scroller} data-testid="order-items-tab" style={{ height: '100%', overflowY: 'auto' }}>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: single ? 'center' : 'flex-start',
-          minHeight: single ? '100%' : undefined,
-        }}
-      >
-        {children}
-      </div>
+      <div style={{ display: 'flex', flexDirection: 'column' }}>{children}</div>
     </div>
   );
 }

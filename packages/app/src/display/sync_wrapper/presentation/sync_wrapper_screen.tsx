@@ -40,16 +40,13 @@ function SyncWrapperContent() {
   const state = useBloc(bloc);
   // The EPI request opens a dialog over what is shown; it does not replace it.
   const shown = useRef<SyncState>(state);
-  const scopes = useRef({ settings: null as unknown, key: 0 });
   if (!(state instanceof SyncState$ShowEpiID)) shown.current = state;
   const current = shown.current;
   if (current instanceof SyncState$FullSyncCompleted) {
-    // Each completion builds a new application scope with its own settings.
-    if (scopes.current.settings !== current.settings) {
-      scopes.current = { settings: current.settings, key: scopes.current.key + 1 };
-    }
+    // A sync that completes while the application is shown only hands it the new settings: the
+    // screens, their orders and their stacks stay. After a loading or error view it is built anew.
     return (
-      <SyncWrapperAppScope key={scopes.current.key} settings={current.settings}>
+      <SyncWrapperAppScope settings={current.settings}>
         <NestedOutlet />
       </SyncWrapperAppScope>
     );

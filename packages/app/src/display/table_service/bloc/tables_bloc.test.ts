@@ -1,4 +1,5 @@
 import { AppInterface } from '../../../core/settings/models/settings_options';
+import type { AOrder } from '../../../data/models/a_order';
 import type { UiContext } from '../../ui/shell/ui_context';
 import { fakeTablesServices, line, order, point, table } from '../__fixtures__/tables_fixture';
 import { MERGE_COLORS } from './table_grouping';
@@ -192,6 +193,31 @@ describe('refreshing', () => {
     await bloc.close();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(reads()).toBe(5);
+  });
+
+  it('holds a tap for a reload about to be asked for and for the read it brings', async () => {
+    const f = fakeTablesServices();
+    f.state.tables = [table('1')];
+    const bloc = await loaded(f);
+    let answer = (_orders: AOrder[]) => {};
+    f.services.orders = () => new Promise((resolve) => (answer = resolve));
+    void bloc.awaitRead(
+      new Promise<void>((resolve) =>
+        setTimeout(() => {
+          bloc.add(new Tables$Fetch());
+          resolve();
+        }, 50),
+      ),
+    );
+    let read: string | null | undefined;
+    void bloc.whenRead().then(() => {
+      read = bloc.state.locationNameTableMap.get('Hall')?.[0].orderId;
+    });
+    await vi.advanceTimersByTimeAsync(60);
+    expect(read).toBeUndefined();
+    answer([order('50', '1')]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(read).toBe('50');
   });
 
   it('unmerges the group of a table whose order a notice names as closed', async () => {

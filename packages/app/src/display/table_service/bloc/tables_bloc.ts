@@ -103,11 +103,13 @@ interface Loaded {
 export class TablesBloc extends Bloc<TablesEvent, TablesState> {
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly unsubscribe: () => void;
+  // The reads asked for and not yet in, reloads about to be asked for among them.
+  private reads: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly s: TablesServices) {
     super(new TablesState());
     // Handlers of different events run side by side; the later emission wins.
-    this.on(Tables$Fetch, (e, emit) => this.guard('_load', emit, () => this.load(e, emit)));
+    this.on(Tables$Fetch, (e, emit) => this.awaitRead(this.guard('_load', emit, () => this.load(e, emit))));
     this.on(Tables$ChangesSubEmitted, (e, emit) =>
       this.guard('_changeSub', emit, () => this.changeSub(e, emit)),
     );
@@ -122,6 +124,26 @@ export class TablesBloc extends Bloc<TablesEvent, TablesState> {
       this.guard('_changeSorting', emit, async () => this.changeSorting(e, emit)),
     );
     this.unsubscribe = s.socket.listen((m) => this.onNotice(m));
+  }
+
+  /** Counts `read` among the reads a tap waits for; answers it. */
+  awaitRead<T>(read: Promise<T>): Promise<T> {
+    const before = this.reads;
+    this.reads = Promise.all([before, read.catch(() => {})]);
+    return read;
+  }
+
+  /**
+   * Resolves once every read asked for so far has come in, reads asked for meanwhile too: a table
+   * shown from an earlier read may have an order since.
+   */
+  async whenRead(): Promise<void> {
+    let reads = this.reads;
+    for (;;) {
+      await reads;
+      if (reads === this.reads) return;
+      reads = this.reads;
+    }
   }
 
   onTimerAction(): void {
