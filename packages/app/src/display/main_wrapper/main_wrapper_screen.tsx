@@ -34,7 +34,7 @@ import {
 const theme = QuillonTheme.fromBrightness('light');
 
 /** Shown while the working screens' stack is empty. */
-function MainWrapperScreenPlaceholder() {
+export function MainWrapperScreenPlaceholder() {
   const bloc = useProvidedBloc(InitialNavigationCheckerBloc);
   const state = useBloc(bloc);
   const [drawerOpen, setDrawerOpen] = useState(false);
