@@ -84,12 +84,13 @@ describe('the corvel order screen on the start script', () => {
           }, wait)
           .toBe(true);
       await overZone();
-      await screenshot(page, 'corvel-order-dragging');
-      // The screen checks take their time; the drop is offered again right before the release.
-      await overZone();
+      // While it is lifted, the place the line left stays drawn, faded; the screen is checked once it settles.
+      const faded = list.locator('div[style*="opacity: 0.5"]:has([data-testid^="corvel-line-"])');
+      expect(await faded.count()).toBe(1);
       await page.mouse.up();
-      // The seat now holds one line, between two zones.
+      // The seat now holds one line, between two zones, and no faded place is left behind.
       await page.getByTestId('drop_zone_3_1').waitFor({ timeout: 10_000 });
+      expect(await faded.count()).toBe(0);
       await screenshot(page, 'corvel-order-moved');
       await page.getByTestId('corvel-move-plates').click();
     });

@@ -95,6 +95,21 @@ function storedWaiter(name: string): string | null {
   }
 }
 
+/** When the employee working on the line's order last touched it; none once the order is left. */
+function storedLastAction(name: string): string | null {
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    const row = office
+      .prepare(
+        `SELECT d.last_action_dt AS at FROM d_order d WHERE d.id = (SELECT orderid FROM t_order WHERE name = ? ORDER BY id DESC LIMIT 1)`,
+      )
+      .get(name) as { at: string | null } | undefined;
+    return row?.at ?? null;
+  } finally {
+    office.close();
+  }
+}
+
 const line = (page: Page, name: string) =>
   page.locator('[data-testid^="vandle-order-line-"]').filter({ hasText: name });
 
@@ -341,6 +356,14 @@ describe('the vandle order actions on npm start', () => {
         await page.getByRole('tab', { name: SEED.room, exact: true }).click({ timeout: 20_000 });
         await page.getByTestId('vandle-table').filter({ hasText: SEED.table, visible: true }).click();
         await expect.poll(() => storedTable(SEED.icedTea), { timeout: 30_000 }).toBe(SEED.table);
+        // The waiter sees the order at its new table and leaves it; until then it is his, busy for others.
+        await expect
+          .poll(() => page.getByTestId('vandle-app-bar-title').innerText(), { timeout: 30_000 })
+          .toBe(SEED.table);
+        await line(page, SEED.icedTea).waitFor({ timeout: 30_000 });
+        await page.getByTestId('vandle-app-bar-leading').click();
+        await page.getByTestId('vandle-table').first().waitFor({ timeout: 30_000 });
+        await expect.poll(() => storedLastAction(SEED.icedTea), { timeout: 30_000 }).toBeNull();
       });
 
       step("Transfer Server hands the table's order to another waiter and reads it again", async () => {

@@ -5,6 +5,7 @@ import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
+import { CustomLoadingIndicator } from '../../components/shared/custom_display_controls';
 import { CommonErrorWidget, CustomDrawer } from '../../components/shared/neighbour_views';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
@@ -21,6 +22,7 @@ import { CoreBase } from '../ui/dialogs/core_base';
 import { UIBloc } from '../ui/ui_bloc';
 import {
   InitialNavigationChecker$InitCheck,
+  InitialNavigationChecker$Initial,
   InitialNavigationChecker$ShiftClosed,
   InitialNavigationChecker$StartShift,
   InitialNavigationCheckerBloc,
@@ -32,7 +34,7 @@ import {
 const theme = QuillonTheme.fromBrightness('light');
 
 /** Shown while the working screens' stack is empty. */
-function MainWrapperScreenPlaceholder() {
+export function MainWrapperScreenPlaceholder() {
   const bloc = useProvidedBloc(InitialNavigationCheckerBloc);
   const state = useBloc(bloc);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -46,9 +48,17 @@ function MainWrapperScreenPlaceholder() {
   }, [noTarget]);
   let body = null;
   if (state instanceof InitialNavigationCheckerError) body = <CommonErrorWidget error={state.error} />;
-  else if (state instanceof InitialNavigationCheckerLoading) {
+  else if (state instanceof InitialNavigationChecker$Initial) {
+    // The rights and the shift are being read; a slow device shows it.
     body = (
-      <div role="status" style={{ margin: 'auto', textAlign: 'center' }}>
+      <div style={{ margin: 'auto' }}>
+        <CustomLoadingIndicator />
+      </div>
+    );
+  } else if (state instanceof InitialNavigationCheckerLoading) {
+    body = (
+      <div role="status" style={{ margin: 'auto', textAlign: 'center', display: 'grid', gap: 12 }}>
+        <CustomLoadingIndicator />
         {state.message}
       </div>
     );

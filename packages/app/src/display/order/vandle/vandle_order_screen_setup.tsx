@@ -1,12 +1,16 @@
 import { useEffect, useState } from 'react';
 import { NavigateTo } from '../../../base/extensions/enums';
+import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { CommonErrorWidget, CustomDrawer } from '../../../components/shared/neighbour_views';
-import { VandleLoader } from '../../../components/vandle/vandle_controls';
+import { VandleCustomButton, VandleLoader } from '../../../components/vandle/vandle_controls';
 import { DOrderType } from '../../../data/models/d_order';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { useRouter } from '../../../platform/router/router_view';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderBloc } from '../bloc/order_bloc/order_bloc';
+import { TableIsBusyException } from '../bloc/order_bloc/order_bloc_errors';
 import { Order$Reloaded } from '../bloc/order_bloc/order_event';
 import {
   Order$CannotUpdate,
@@ -83,6 +87,37 @@ export function useVandleOrderScreen(orderType: DOrderType | null) {
   };
 }
 
+/** Another employee works on the order now: no fault, so no error page; the way back to the tables. */
+function VandleTableBusy({ message }: { message: string }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  return (
+    <div
+      data-testid="vandle-table-busy"
+      style={{
+        background: '#ffffff',
+        color: '#000000',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 24,
+      }}
+    >
+      <p role="status" style={{ margin: 0, fontSize: 18, textAlign: 'center' }}>
+        {message}
+      </p>
+      <VandleCustomButton
+        text={l10n.buttonBack}
+        width={240}
+        testId="table-busy-back"
+        onPressed={() => void NavigationUtils.popToTableService(router)}
+      />
+    </div>
+  );
+}
+
 /** What a vandle order screen shows while its order is not loaded; null once it is. */
 export function vandleOrderStateView(
   state: OrderState,
@@ -95,6 +130,8 @@ export function vandleOrderStateView(
     state instanceof Order$NavigateTo
   )
     return <VandleLoader caption="" />;
+  if (state instanceof Order$Failure && state.error instanceof TableIsBusyException)
+    return <VandleTableBusy message={state.error.message} />;
   if (state instanceof Order$Failure) {
     const reload = () => {
       if (orderBloc.isChanged) orderBloc.add(new Order$Reloaded({ sortLines: true }));

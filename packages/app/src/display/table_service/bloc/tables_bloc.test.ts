@@ -165,6 +165,76 @@ describe('orders on tables', () => {
   });
 });
 
+describe('reads running side by side', () => {
+  /** A call held until the test lets it go. */
+  function held<T>() {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    return { release, wait: (answer: () => T) => gate.then(answer) };
+  }
+
+  it.each([
+    ['a reload', () => new Tables$Fetch()],
+    ['a reload given a room', () => new Tables$Fetch({ locationIndex: 0 })],
+  ])("keeps the room picked while %s fetched the room's picture", async (_n, reload) => {
+    const f = fakeTablesServices();
+    f.state.tables = [table('1'), table('2', { locationName: 'Terrace', locationid: '2' })];
+    const bloc = await loaded(f);
+    const picture = held<string>();
+    const answer = f.services.settingValue;
+    f.services.settingValue = (key) => picture.wait(() => `old:${key}`);
+    bloc.add(reload());
+    await vi.advanceTimersByTimeAsync(1);
+    f.services.settingValue = answer;
+    bloc.add(new Tables$ChangeTabIndex(1));
+    await vi.advanceTimersByTimeAsync(1);
+    picture.release();
+    await vi.advanceTimersByTimeAsync(1);
+    expect([bloc.state.tabIndex, bloc.state.shownRoom?.name, bloc.state.backgroundImage]).toEqual([
+      1,
+      'Terrace',
+      'pic:app.image_background.location.2',
+    ]);
+  });
+
+  it.each([
+    ['a reload into merging', () => new Tables$Fetch({ isMergeTables: true }), true],
+    ['a notice', () => null, false],
+  ])(
+    '%s read before a move and ending last leaves the moved order shown, the mode it asked kept',
+    async (_n, older, merging) => {
+      const f = fakeTablesServices();
+      // Each read gets rows of its own, as from the database.
+      f.services.tables = async () => [table('1'), table('2')];
+      f.state.orders = [order('10', '1')];
+      const bloc = await loaded(f);
+      const stale = held<readonly AOrder[]>();
+      const answer = f.services.orders;
+      const before = f.state.orders;
+      f.services.orders = () => stale.wait(() => before);
+      const event = older();
+      if (event) bloc.add(event);
+      else f.notice({ data: ['d_order'] });
+      await vi.advanceTimersByTimeAsync(1);
+      // The order moves to table 2; a reload begun after reads it there and shows it first.
+      f.services.orders = answer;
+      f.state.orders = [order('10', '2')];
+      bloc.add(new Tables$Fetch());
+      await vi.advanceTimersByTimeAsync(1);
+      stale.release();
+      await vi.advanceTimersByTimeAsync(1);
+      const hall = bloc.state.locationNameTableMap.get('Hall') ?? [];
+      expect([hall.map((t) => t.orderId), bloc.state.isMergeTables, bloc.state.isLoading]).toEqual([
+        [null, '10'],
+        merging,
+        false,
+      ]);
+    },
+  );
+});
+
 describe('refreshing', () => {
   it('ignores notices on other tables and notices while another screen is on top, and stops its timer there', async () => {
     const f = fakeTablesServices();

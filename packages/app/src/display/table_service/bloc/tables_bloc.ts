@@ -105,6 +105,11 @@ export class TablesBloc extends Bloc<TablesEvent, TablesState> {
   private readonly unsubscribe: () => void;
   // The reads asked for and not yet in, reloads about to be asked for among them.
   private reads: Promise<unknown> = Promise.resolve();
+  /** Reads run side by side: each is numbered as it begins, so an older one never hides a newer one's tables. */
+  private readsBegun = 0;
+  private readShown = 0;
+  /** Rooms the person picked; a load that ran meanwhile keeps that pick. */
+  private roomPicks = 0;
 
   constructor(private readonly s: TablesServices) {
     super(new TablesState());
@@ -258,6 +263,8 @@ export class TablesBloc extends Bloc<TablesEvent, TablesState> {
   }
 
   private async load(e: Tables$Fetch, emit: Emitter<TablesState>): Promise<void> {
+    const read = ++this.readsBegun;
+    const picks = this.roomPicks;
     emit(this.state.loading());
     this.stopTimer();
     this.timer = setInterval(() => this.onTimerAction(), REFRESH_MS);
@@ -266,20 +273,38 @@ export class TablesBloc extends Bloc<TablesEvent, TablesState> {
     const tabIndex =
       e.options.locationIndex ?? (this.state.tabIndex <= rooms.size - 1 ? this.state.tabIndex : 0);
     const background = await this.backgroundFor(rooms, tabIndex);
+    const isTransferOrder = e.options.isTransferOrder ?? this.state.isTransferOrder;
+    const isMergeTables = e.options.isMergeTables ?? this.state.isMergeTables;
+    if (!this.mayShow(read)) {
+      // Newer tables are shown already; only the mode this fetch asked for still holds.
+      emit(
+        this.state.copyWith({ isTransferOrder, isMergeTables, backgroundImage: this.state.backgroundImage }),
+      );
+      return;
+    }
+    // A room picked while this load ran stands, with the picture its pick brought.
+    const picked = this.roomPicks !== picks;
     emit(
-      this.state.success(background, {
+      this.state.success(picked ? this.state.backgroundImage : background, {
         currentEmployee: this.s.currentEmployee(),
         areasSize: loaded.areasSize,
         miscObjects: loaded.miscObjects,
         employees: loaded.employees,
         locationNameTableMap: rooms,
         sAutomatedPoint: loaded.point,
-        isTransferOrder: e.options.isTransferOrder ?? this.state.isTransferOrder,
-        isMergeTables: e.options.isMergeTables ?? this.state.isMergeTables,
-        tabIndex,
+        isTransferOrder,
+        isMergeTables,
+        tabIndex: picked ? this.state.tabIndex : tabIndex,
         tableOrdersMap: loaded.tableOrdersMap,
       }),
     );
+  }
+
+  /** Whether the read numbered `read` may show its tables: no read begun after it has shown its own. */
+  private mayShow(read: number): boolean {
+    if (read < this.readShown) return false;
+    this.readShown = read;
+    return true;
   }
 
   private async changeSub(e: Tables$ChangesSubEmitted, emit: Emitter<TablesState>): Promise<void> {
@@ -287,8 +312,10 @@ export class TablesBloc extends Bloc<TablesEvent, TablesState> {
       this.stopTimer();
       return;
     }
+    const read = ++this.readsBegun;
     if (e.orderId !== null) await this.checkForCloseOrder(e.orderId);
     const loaded = await this.read(false);
+    if (!this.mayShow(read)) return;
     emit(
       this.state.success(this.state.backgroundImage, {
         currentEmployee: this.s.currentEmployee(),
@@ -341,6 +368,7 @@ export class TablesBloc extends Bloc<TablesEvent, TablesState> {
     const rooms = this.state.locationNameTableMap;
     const inRange = e.index >= 0 && e.index < rooms.size;
     const background = inRange ? await this.backgroundFor(rooms, e.index) : null;
+    this.roomPicks++;
     emit(this.state.success(background, { tabIndex: e.index }));
   }
 
