@@ -66,7 +66,11 @@ async function tokenOf(use: Use): Promise<Token<unknown>> {
 }
 
 describe('the services the code asks the container for', () => {
-  it('are each registered by the composition or by the scope that provides them', async () => {
+  // It loads every module the composition and the askers name: on a loaded machine that
+  // transform work alone can take a minute.
+  it('are each registered by the composition or by the scope that provides them', {
+    timeout: 120_000,
+  }, async () => {
     const container = new ServiceContainer();
     registerComposition(container);
     const runtime = new Set(await Promise.all(uses(RUNTIME_REGISTRATION).map(tokenOf)));

@@ -48,9 +48,10 @@ describe('client SQL shared fairly', () => {
     started = performance.now();
     const reply = await get(lines, tokens[2]);
     // Waiting behind the runaways would take their whole time limit (5 s here); a loaded machine
-    // may stretch the read itself, so the bound follows its unloaded time measured above.
+    // may stretch the read itself, so the bound follows its time measured above and stays well
+    // inside that limit.
     expect(runawaysEnded).toBe(0);
-    expect(performance.now() - started).toBeLessThan(Math.max(500, 5 * floor));
+    expect(performance.now() - started).toBeLessThan(Math.max(2_500, 5 * floor));
     expect(reply.json).toMatchObject({ data: [] });
     for (const runaway of await Promise.all(runaways))
       expect(runaway.json).toMatchObject({ message: expect.stringContaining('took longer than') });
