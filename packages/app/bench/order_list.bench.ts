@@ -50,7 +50,7 @@ const reply: JsonMap[] = Array.from({ length: ORDERS }, (_, i) => {
 
 let orders: AOrder[] = [];
 const repository = new OrderListRepositoryImpl({
-  orders: { handle: async () => orders },
+  orders: { handle: async () => orders, page: async () => ({ orders, more: false }) },
   counts: { handle: async () => new OrderTypeCount(0, 0, ORDERS) },
   clients: { handle: async () => [] },
   tables: { getTablesWithLocationJoin: async () => [] },

@@ -64,6 +64,8 @@ function setup(rows: SOrderList[] = [], edition = AppInterface.tavrix) {
   });
   const repository: OrderListRepository = {
     loadOrderList: vi.fn(async (f) => response(f.listType)),
+    loadOrderListFirstPage: vi.fn(async (f) => ({ ...response(f.listType), next: null })),
+    loadOrderListNextPage: vi.fn(async () => ({ sOrderList: [], next: null })),
     loadBulkFiscalizationOrderList: vi.fn(async () => response(OrderListType.closed)),
     getTables: async () => [],
     getPriceTypes: async () => [],

@@ -8,6 +8,7 @@ import { DOrderType } from '../../../data/models/d_order';
 import { SEmployee } from '../../../data/models/s_employee';
 import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { STypesPayment } from '../../../data/models/s_types_payment';
+import type { OrdersPageRequest } from '../../../data/source_interfaces/orders_remote_source';
 import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
 import { OrderStatusType } from '../model/s_order_list';
 import {
@@ -38,8 +39,12 @@ const pay = (id: string, sum: number, more: JsonMap = {}): JsonMap => ({
 
 function setup(orders: AOrder[] = [], edition = AppInterface.tavrix, tipUse = true) {
   const search = vi.fn(async (_condition: string, _options: object) => orders);
+  const page = vi.fn(async (_condition: string, _options: object, _page: OrdersPageRequest) => ({
+    orders,
+    more: false,
+  }));
   const deps: OrderListRepositoryDeps = {
-    orders: { handle: search },
+    orders: { handle: search, page },
     counts: { handle: vi.fn(async () => new OrderTypeCount(1, 2, 3)) },
     clients: { handle: async () => [] },
     tables: {
@@ -73,7 +78,7 @@ function setup(orders: AOrder[] = [], edition = AppInterface.tavrix, tipUse = tr
       printingPaymentRecieptNoEmployee: 'No Employee',
     }),
   };
-  return { repository: new OrderListRepositoryImpl(deps), search, deps };
+  return { repository: new OrderListRepositoryImpl(deps), search, page, deps };
 }
 
 const filters = (f: Partial<OrderListFilters> = {}): OrderListFilters => ({

@@ -29,17 +29,22 @@ async function open(
   await settleUiBloc();
   const asked: OrderListFilters[] = [];
   let answer = 0;
+  const load = async (f: OrderListFilters) => {
+    asked.push(f);
+    const [o, p, c] = counts[Math.min(answer++, counts.length - 1)];
+    return {
+      sOrderList: [],
+      employees: [],
+      tabsCount: new OrderTypeCount(o, p, c),
+      isFiscal: false,
+      activeOrderListType: f.listType,
+    };
+  };
   const repository: OrderListRepository = {
-    loadOrderList: async (f) => {
-      asked.push(f);
-      const [o, p, c] = counts[Math.min(answer++, counts.length - 1)];
-      return {
-        sOrderList: [],
-        employees: [],
-        tabsCount: new OrderTypeCount(o, p, c),
-        isFiscal: false,
-        activeOrderListType: f.listType,
-      };
+    loadOrderList: load,
+    loadOrderListFirstPage: async (f) => ({ ...(await load(f)), next: null }),
+    loadOrderListNextPage: async () => {
+      throw new Error('no further page');
     },
     loadBulkFiscalizationOrderList: async () => {
       throw new Error('not in this list');
