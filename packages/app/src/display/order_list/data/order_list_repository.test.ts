@@ -1,6 +1,5 @@
 import { OrderInfo } from '../../../base/models/order_info';
 import { OrderListType } from '../../../base/router/order_list_type';
-import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
@@ -10,6 +9,7 @@ import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id'
 import { STypesPayment } from '../../../data/models/s_types_payment';
 import type { OrdersPageRequest } from '../../../data/source_interfaces/orders_remote_source';
 import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
+import { listSession } from '../__fixtures__/order_list_session';
 import { OrderStatusType } from '../model/s_order_list';
 import {
   compareTables,
@@ -65,18 +65,7 @@ function setup(orders: AOrder[] = [], edition = AppInterface.tavrix, tipUse = tr
     remove: { removeDOrder: vi.fn(async () => []) },
     reopen: vi.fn(async () => undefined),
     kitchenReceipt: () => ({ handle: vi.fn(async () => undefined) }),
-    orderSettings: () =>
-      ({ tipUse: { value: tipUse }, taxesAndFees: { value: [] } }) as unknown as Settings$Order,
-    edition: () => edition,
-    deviceKey: (name) => ({ apid: '1', changeid: '' })[name],
-    signedInEmployeeId: () => '1',
-    othersRight: () => ({ view: true, edit: true }),
-    labels: () => ({
-      orderListHintsAllTables: 'All Tables',
-      orderListCanceledOrder: 'Cancelled orders',
-      orderListHintsAllEmployees: 'All Employees',
-      printingPaymentRecieptNoEmployee: 'No Employee',
-    }),
+    ...listSession(edition, tipUse),
   };
   return { repository: new OrderListRepositoryImpl(deps), search, page, deps };
 }

@@ -1,21 +1,15 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { OrderInfo } from '../../../base/models/order_info';
 import { OrderListType } from '../../../base/router/order_list_type';
-import type { AppSettings } from '../../../core/settings/app_settings';
-import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
-import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { AOrder } from '../../../data/models/a_order';
 import type { OrdersPageRequest } from '../../../data/source_interfaces/orders_remote_source';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
 import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { AppLocalizationsProvider } from '../../../l10n/localization_context';
-import { BlocProvider } from '../../../platform/bloc/react';
-import { PageRouteInfo } from '../../../platform/router/route_config';
-import { StackOutlet } from '../../../platform/router/router_view';
-import { StackRouter } from '../../../platform/router/stack_router';
 import { settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { showEnd, standInObservers } from '../__fixtures__/end_of_list';
+import { renderListScreen } from '../__fixtures__/list_screen';
+import { listSession } from '../__fixtures__/order_list_session';
 import { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrderListFiltersChanged, OrderListLoad } from '../bloc/order_list_event';
 import { ORDER_LIST_PAGE_SIZE, OrderListRepositoryImpl } from '../data/order_list_repository';
@@ -27,20 +21,7 @@ vi.mock('../widgets/quillon_order_list_card', () => ({
   ),
 }));
 
-/** The page's observers; `scrollToEnd` brings the end of the list into view. */
-const observers: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
-class StandInObserver {
-  targets: Element[] = [];
-  constructor(readonly callback: IntersectionObserverCallback) {
-    observers.push(this);
-  }
-  observe(target: Element) {
-    this.targets.push(target);
-  }
-  disconnect() {
-    observers.splice(observers.indexOf(this), 1);
-  }
-}
+standInObservers();
 
 const DAY = 70;
 const at = (i: number) =>
@@ -92,18 +73,7 @@ async function open() {
     remove: { removeDOrder: async () => [] },
     reopen: async () => undefined,
     kitchenReceipt: () => ({ handle: async () => undefined }),
-    orderSettings: () =>
-      ({ tipUse: { value: false }, taxesAndFees: { value: [] } }) as unknown as Settings$Order,
-    edition: () => AppInterface.tavrix,
-    deviceKey: (name) => ({ apid: '1' })[name],
-    signedInEmployeeId: () => '1',
-    othersRight: () => ({ view: true, edit: true }),
-    labels: () => ({
-      orderListHintsAllTables: 'All Tables',
-      orderListCanceledOrder: 'Cancelled orders',
-      orderListHintsAllEmployees: 'All Employees',
-      printingPaymentRecieptNoEmployee: 'No Employee',
-    }),
+    ...listSession(AppInterface.tavrix, false),
   });
   const bloc = new OrderListBloc(
     repository,
@@ -123,27 +93,10 @@ async function open() {
     },
     { listType: OrderListType.closed },
   );
-  const settings = { order: { tipUse: { value: false } }, dispose: () => {} } as unknown as AppSettings;
-  const router = new StackRouter([
-    {
-      path: '',
-      page: {
-        name: 'OrderListRoute',
-        builder: () => (
-          <BlocProvider create={() => bloc}>
-            <QuillonOrderListScreen activeOrderListType={OrderListType.closed} />
-          </BlocProvider>
-        ),
-      },
-    },
-  ]);
-  await router.replaceAll([new PageRouteInfo('OrderListRoute')]);
-  render(
-    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-      <AppSettingsScope settings={settings}>
-        <StackOutlet router={router} />
-      </AppSettingsScope>
-    </AppLocalizationsProvider>,
+  await renderListScreen(
+    bloc,
+    () => <QuillonOrderListScreen activeOrderListType={OrderListType.closed} />,
+    false,
   );
   const settle = async () => {
     await act(() => vi.advanceTimersByTimeAsync(300));
@@ -163,13 +116,7 @@ async function open() {
     /** The end comes into view; observed anew once the next page is in, it is seen again. */
     scrollToEnd: async () => {
       for (let seen = 0; seen < 2; seen++) {
-        act(() => {
-          for (const o of [...observers])
-            o.callback(
-              o.targets.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry),
-              o as unknown as IntersectionObserver,
-            );
-        });
+        showEnd();
         await settle();
       }
     },
@@ -178,14 +125,11 @@ async function open() {
 
 beforeEach(() => {
   OrderInfo.slipId = '2';
-  vi.stubGlobal('IntersectionObserver', StandInObserver);
   vi.useFakeTimers({ shouldAdvanceTime: true });
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  vi.unstubAllGlobals();
-  observers.length = 0;
 });
 
 describe('the tavrix closed tab of a long day', () => {
