@@ -53,7 +53,7 @@ const row = (
     { editsOthers: true, signedInEmployeeId: '1', tipUse: false, noEmployeeLabel: 'No Employee' },
   );
 
-function setup(rows: SOrderList[] = [], edition = AppInterface.tavrix) {
+function setup(rows: SOrderList[] = [], edition = AppInterface.tavrix, pagesClosedList = true) {
   let listener: ((m: MesSocket) => void) | null = null;
   let now = 0;
   const response = (type = OrderListType.open): OrderListLoadResponse => ({
@@ -109,7 +109,7 @@ function setup(rows: SOrderList[] = [], edition = AppInterface.tavrix) {
       log: vi.fn(),
     },
   };
-  const bloc = new OrderListBloc(repository, env, {});
+  const bloc = new OrderListBloc(repository, env, { pagesClosedList });
   const states: OrderListState[] = [];
   bloc.stream.listen((s) => states.push(s));
   return {
@@ -199,12 +199,13 @@ describe('the closed list a page at a time', () => {
     expect(t.repository.loadOrderList).not.toHaveBeenCalled();
   });
 
-  it('other editions and the other tabs still come whole', async () => {
-    for (const [edition, type] of [
-      [AppInterface.corvel, OrderListType.closed],
-      [AppInterface.tavrix, OrderListType.open],
+  it('other editions, the other tabs and lists that choose among all orders still come whole', async () => {
+    for (const [edition, type, pages] of [
+      [AppInterface.corvel, OrderListType.closed, true],
+      [AppInterface.tavrix, OrderListType.open, true],
+      [AppInterface.tavrix, OrderListType.closed, false],
     ] as const) {
-      const t = setup([], edition);
+      const t = setup([], edition, pages);
       t.bloc.add(new OrderListLoad({ listType: type, showLoading: true }));
       await t.advance(200);
       expect(

@@ -106,10 +106,11 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
   constructor(
     private readonly repository: OrderListRepository,
     private readonly env: OrderListBlocEnv,
-    init: OrderListStateInit & { useBulkFiscalizationFilter?: boolean } = {},
+    init: OrderListStateInit & { useBulkFiscalizationFilter?: boolean; pagesClosedList?: boolean } = {},
   ) {
     super(OrderListState.initial(init));
     this.useBulkFiscalizationFilter = init.useBulkFiscalizationFilter ?? false;
+    this.pagesClosedList = init.pagesClosedList ?? false;
     this.unsubscribe = env.socket?.listen((m) => this.onSocket(m)) ?? (() => {});
     this.on(OrderListLoad, (e, emit) => this.onLoad(e, emit), debouncedRestartable(100));
     this.on(OrderListNextPage, (_, emit) => this.onNextPage(emit));
@@ -159,6 +160,8 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
   }
 
   readonly useBulkFiscalizationFilter: boolean;
+  /** The list screen asks for the next page as its end is scrolled to. */
+  private readonly pagesClosedList: boolean;
 
   override async close(): Promise<void> {
     this.unsubscribe();
@@ -199,10 +202,12 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
 
   /**
    * The tavrix closed tab holds the day's orders, hundreds on a long day: it is asked a page at a
-   * time as its cards are scrolled. The other lists come whole, searched and sorted on the screen.
+   * time as its cards are scrolled. The other lists come whole, searched and sorted on the screen,
+   * and so do the lists of screens that choose among all the orders (marking them deleted).
    */
   private paged(state: OrderListState): boolean {
     return (
+      this.pagesClosedList &&
       !this.useBulkFiscalizationFilter &&
       this.env.edition() === AppInterface.tavrix &&
       state.activeOrderListType === OrderListType.closed

@@ -91,7 +91,7 @@ async function open() {
       log: () => {},
       bulk: {} as never,
     },
-    { listType: OrderListType.closed },
+    { listType: OrderListType.closed, pagesClosedList: true },
   );
   await renderListScreen(
     bloc,
