@@ -139,14 +139,15 @@ export class OrderListRepositoryImpl {
 
   async loadOrderList(f: OrderListFilters): Promise<OrderListLoadResponse> {
     const search = this.search(f);
-    const clients = await this.d.clients.handle();
-    const isFiscal = await this.isFiscal();
-    const orders = await this.d.orders.handle(search.condition, {
-      ...search.options,
-      sortCondition: search.query.sort,
-    });
+    // Reads that do not wait for each other go out together.
+    const [clients, isFiscal, orders, tabsCount] = await Promise.all([
+      this.d.clients.handle(),
+      this.isFiscal(),
+      this.d.orders.handle(search.condition, { ...search.options, sortCondition: search.query.sort }),
+      this.counts(f),
+    ]);
     const rows = await this.keptRows(f, orders, clients);
-    return this.response(f, rows, isFiscal, search.query.listType);
+    return this.response(rows, tabsCount, isFiscal, search.query.listType);
   }
 
   /**
@@ -155,11 +156,10 @@ export class OrderListRepositoryImpl {
    * list comes whole: its bulk registration counts the non-registered orders among the rows.
    */
   async loadOrderListFirstPage(f: OrderListFilters): Promise<OrderListFirstPage> {
-    const isFiscal = await this.isFiscal();
-    if (isFiscal) return { ...(await this.loadOrderList(f)), next: null };
-    const search = this.search(f);
-    const page = await this.page(f, null);
-    return { ...(await this.response(f, page.sOrderList, isFiscal, search.query.listType)), next: page.next };
+    if (await this.isFiscal()) return { ...(await this.loadOrderList(f)), next: null };
+    const [page, tabsCount] = await Promise.all([this.page(f, null), this.counts(f)]);
+    const response = await this.response(page.sOrderList, tabsCount, false, this.search(f).query.listType);
+    return { ...response, next: page.next };
   }
 
   /** The rows of the page after `from`, asked with the filters of the first page. */
@@ -187,12 +187,14 @@ export class OrderListRepositoryImpl {
 
   private async page(f: OrderListFilters, from: OrderListPageCursor | null): Promise<OrderListPage> {
     const search = this.search(f);
-    const clients = await this.d.clients.handle();
-    const page = await this.d.orders.page(search.condition, search.options, {
-      limit: ORDER_LIST_PAGE_SIZE,
-      descending: f.sort !== SortType.ascending,
-      after: from?.after ?? null,
-    });
+    const [clients, page] = await Promise.all([
+      this.d.clients.handle(),
+      this.d.orders.page(search.condition, search.options, {
+        limit: ORDER_LIST_PAGE_SIZE,
+        descending: f.sort !== SortType.ascending,
+        after: from?.after ?? null,
+      }),
+    ]);
     // The closed split-off checks of the page's orders, wherever they fall in the pages.
     const ids = page.orders.map((o) => o.dOrder.id);
     const children =
@@ -226,13 +228,8 @@ export class OrderListRepositoryImpl {
     );
   }
 
-  private async response(
-    f: OrderListFilters,
-    rows: readonly SOrderList[],
-    isFiscal: boolean,
-    activeOrderListType: OrderListType,
-  ): Promise<OrderListLoadResponse> {
-    const tabsCount = await this.d.counts.handle(
+  private counts(f: OrderListFilters): Promise<OrderTypeCount> {
+    return this.d.counts.handle(
       this.d.deviceKey('apid') ?? '',
       this.d.othersRight().view,
       this.d.orderSettings().tipUse.value,
@@ -246,6 +243,14 @@ export class OrderListRepositoryImpl {
         endDate: f.endDate,
       },
     );
+  }
+
+  private async response(
+    rows: readonly SOrderList[],
+    tabsCount: OrderTypeCount,
+    isFiscal: boolean,
+    activeOrderListType: OrderListType,
+  ): Promise<OrderListLoadResponse> {
     return {
       sOrderList: Object.freeze([...rows]),
       employees: await this.employees.get(),
