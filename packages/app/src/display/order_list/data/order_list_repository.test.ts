@@ -270,15 +270,15 @@ describe('the list a page at a time', () => {
     expect(search).toHaveBeenCalledTimes(1);
   });
 
-  it('comes whole, in one search, where sales are registered with a fiscal service', async () => {
+  it('comes whole where sales are registered with a fiscal service', async () => {
     const { repository, page, search, deps } = setup([order({ id: '1', closed: '1' })]);
     deps.fiscal = { defaultFiscal: async () => 'webKassa' as never, fiscalAfterPayment: async () => true };
     const whole = await repository.loadOrderListFirstPage(
       filters({ listType: OrderListType.closed, sort: SortType.ascending }),
     );
     expect([whole.sOrderList.length, whole.isFiscal, whole.next]).toEqual([1, true, null]);
-    expect(search.mock.calls[0][1]).toMatchObject({ sortCondition: 'creationdt ASC' });
-    expect(page).not.toHaveBeenCalled();
+    expect(search.mock.calls.at(-1)?.[1]).toMatchObject({ sortCondition: 'creationdt ASC' });
+    expect(page).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -156,8 +156,13 @@ export class OrderListRepositoryImpl {
    * list comes whole: its bulk registration counts the non-registered orders among the rows.
    */
   async loadOrderListFirstPage(f: OrderListFilters): Promise<OrderListFirstPage> {
-    if (await this.isFiscal()) return { ...(await this.loadOrderList(f)), next: null };
-    const [page, tabsCount] = await Promise.all([this.page(f, null), this.counts(f)]);
+    // Asked beside the fiscal settings: where they want the whole list, the page goes unused.
+    const [isFiscal, page, tabsCount] = await Promise.all([
+      this.isFiscal(),
+      this.page(f, null),
+      this.counts(f),
+    ]);
+    if (isFiscal) return { ...(await this.loadOrderList(f)), next: null };
     const response = await this.response(page.sOrderList, tabsCount, false, this.search(f).query.listType);
     return { ...response, next: page.next };
   }
