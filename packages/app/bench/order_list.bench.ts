@@ -3,13 +3,13 @@
 import '@pos/test-support/record_services';
 import { OrderInfo } from '@pos/app/base/models/order_info';
 import { OrderListType } from '@pos/app/base/router/order_list_type';
-import type { Settings$Order } from '@pos/app/core/settings/groups/settings_order';
 import { AppInterface } from '@pos/app/core/settings/models/settings_options';
 import { AOrder } from '@pos/app/data/models/a_order';
 import type { JsonMap } from '@pos/app/data/models/coding/json_read';
 import { DOrderType } from '@pos/app/data/models/d_order';
 import { SEmployee } from '@pos/app/data/models/s_employee';
 import { STypesPayment } from '@pos/app/data/models/s_types_payment';
+import { listSession } from '@pos/app/display/order_list/__fixtures__/order_list_session';
 import { FiscalizationFilterType, SortType } from '@pos/app/display/order_list/data/order_list_query';
 import { OrderListRepositoryImpl } from '@pos/app/display/order_list/data/order_list_repository';
 import { OrderTypeCount } from '@pos/app/domain/usecases/counts/get_order_type_count';
@@ -50,7 +50,7 @@ const reply: JsonMap[] = Array.from({ length: ORDERS }, (_, i) => {
 
 let orders: AOrder[] = [];
 const repository = new OrderListRepositoryImpl({
-  orders: { handle: async () => orders },
+  orders: { handle: async () => orders, page: async () => ({ orders, more: false }) },
   counts: { handle: async () => new OrderTypeCount(0, 0, ORDERS) },
   clients: { handle: async () => [] },
   tables: { getTablesWithLocationJoin: async () => [] },
@@ -68,18 +68,7 @@ const repository = new OrderListRepositoryImpl({
   remove: { removeDOrder: async () => [] },
   reopen: async () => undefined,
   kitchenReceipt: () => ({ handle: async () => undefined }),
-  orderSettings: () =>
-    ({ tipUse: { value: true }, taxesAndFees: { value: [] } }) as unknown as Settings$Order,
-  edition: () => AppInterface.tavrix,
-  deviceKey: () => '1',
-  signedInEmployeeId: () => '1',
-  othersRight: () => ({ view: true, edit: true }),
-  labels: () => ({
-    orderListHintsAllTables: 'All Tables',
-    orderListCanceledOrder: 'Cancelled orders',
-    orderListHintsAllEmployees: 'All Employees',
-    printingPaymentRecieptNoEmployee: 'No Employee',
-  }),
+  ...listSession(AppInterface.tavrix, true),
 });
 const filters = {
   endDate: new Date(2026, 0, 5, 23, 59),

@@ -8,6 +8,8 @@ import type { OrdersLocalSource } from '../source_interfaces/orders_local_source
 import type {
   AddOrderOptions,
   GetOrdersOptions,
+  OrdersPageOptions,
+  OrdersPageRequest,
   OrdersRemoteSource,
 } from '../source_interfaces/orders_remote_source';
 import type { OrdersRepository } from './orders_repository';
@@ -43,6 +45,10 @@ export class OrdersRepositoryImpl implements OrdersRepository {
 
   getOrders(options?: GetOrdersOptions) {
     return this.remote.getOrders(options);
+  }
+
+  getOrdersPage(options: OrdersPageOptions, page: OrdersPageRequest) {
+    return this.remote.getOrdersPage(options, page);
   }
 
   searchOrders(dOrderCondition?: string | null, filter?: boolean, tOrderCondition?: string | null) {

@@ -35,6 +35,23 @@ export interface GetOrdersOptions {
   inSync?: boolean;
 }
 
+/** A paged search sorts by creation time and id itself. */
+export type OrdersPageOptions = Omit<GetOrdersOptions, 'sortCondition' | 'inSync'>;
+
+export interface OrdersPageRequest {
+  limit: number;
+  /** Newest first, else oldest first. */
+  descending: boolean;
+  /** The last order of the page before; none for the first page. */
+  after: { creationdt: string; id: string } | null;
+}
+
+export interface OrdersPage {
+  orders: readonly AOrder[];
+  /** More orders match after these. */
+  more: boolean;
+}
+
 /** The order calls of the location server or the back office. */
 export interface OrdersRemoteSource {
   addOrder(
@@ -48,6 +65,8 @@ export interface OrdersRemoteSource {
   getOrder(orderId: string): Promise<AOrder>;
   /** Every page of a search. */
   getOrders(options?: GetOrdersOptions): Promise<readonly AOrder[]>;
+  /** One page of a search, in creation order. */
+  getOrdersPage(options: OrdersPageOptions, page: OrdersPageRequest): Promise<OrdersPage>;
   /** One page; with `filter` each order keeps only its matching lines. */
   searchOrders(
     dOrderCondition?: string | null,

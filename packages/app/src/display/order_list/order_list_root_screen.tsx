@@ -34,6 +34,7 @@ export function OrderListRootScreen({
           listType: typeFiter ?? (ui.modeInterface === AppInterface.vandle ? OrderListType.all : undefined),
           startDate,
           employeeId,
+          pagesClosedList: true,
         });
         bloc.add(new OrderListLoad({ showLoading: true }));
         return bloc;

@@ -74,6 +74,8 @@ const integerPattern = /^[+-]?\d+$/;
 
 /** Reading form 5: a signed decimal integer (blanks around ignored), else the default. */
 export function intOf(value: unknown, fallback = 0): number {
+  // Absent fields are most of a row's: their text "null" never reads as a number.
+  if (value === undefined || value === null) return fallback;
   const text = textOf(value).trim();
   return integerPattern.test(text) ? Number(text) : fallback;
 }
@@ -82,6 +84,7 @@ const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function parseDecimal(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (value === undefined || value === null) return null;
   const text = textOf(value).trim();
   if (!decimalPattern.test(text)) return null;
   // "1e400" has the form of a decimal but no finite value.

@@ -319,6 +319,75 @@ describe('getOrders', () => {
   });
 });
 
+describe('getOrdersPage', () => {
+  // Two pairs of orders made within the same second: the id keeps their place.
+  const times = [
+    '2024-05-01 10:00:00',
+    '2024-05-01 10:00:00',
+    '2024-05-02 10:00:00',
+    '2024-05-02 10:00:00',
+    '2024-05-03 10:00:00',
+  ];
+  beforeEach(() => {
+    h.office.insert(
+      'd_order',
+      times.map((creationdt, i) => headerRow(i + 1, { creationdt })),
+    );
+    h.office.insert('d_order', [headerRow(9, { idautomated_point: 4n })]);
+  });
+
+  /** Every page of the search, each asked after the last order of the one before. */
+  async function pages(descending: boolean) {
+    const seen: { ids: string[]; more: boolean }[] = [];
+    let after: { creationdt: string; id: string } | null = null;
+    for (;;) {
+      const page = await source.getOrdersPage(
+        { apid: '3', condition: 'order_type = 1' },
+        { limit: 2, descending, after },
+      );
+      seen.push({ ids: page.orders.map((o) => o.dOrder.id), more: page.more });
+      const last = page.orders.at(-1);
+      if (!page.more || !last) return seen;
+      after = { creationdt: last.dOrder.creationdt, id: last.dOrder.id };
+    }
+  }
+
+  it.each([
+    [true, [['5', '4'], ['3', '2'], ['1']]],
+    [false, [['1', '2'], ['3', '4'], ['5']]],
+  ])(
+    'asks page after page (newest first: %s), each order once, ties kept apart by id',
+    async (descending, ids) => {
+      const seen = await pages(descending);
+      expect(seen.map((p) => p.ids)).toEqual(ids);
+      expect(seen.map((p) => p.more)).toEqual([true, true, false]);
+      const dir = descending ? 'DESC' : 'ASC';
+      const [, second] = h.office.sent('/searchOrders').map((r) => r.body as JsonMap);
+      expect(second).toEqual({
+        condition: {
+          d_order: descending
+            ? "(order_type = 1 AND (creationdt < '2024-05-02 10:00:00' OR (creationdt = '2024-05-02 10:00:00' AND id < 4))) AND idautomated_point = 3"
+            : "(order_type = 1 AND (creationdt > '2024-05-01 10:00:00' OR (creationdt = '2024-05-01 10:00:00' AND id > 2))) AND idautomated_point = 3",
+        },
+        sort: [`creationdt ${dir}`, `id ${dir}`],
+        limit: 2n,
+      });
+    },
+  );
+
+  it('refuses a place to start from that is not an order of the program before sending', async () => {
+    const page = (after: { creationdt: string; id: string }) =>
+      source.getOrdersPage({}, { limit: 2, descending: true, after });
+    await expect(page({ creationdt: "2024-05-01' OR '1'='1", id: '1' })).rejects.toBeInstanceOf(
+      SqlLiteralException,
+    );
+    await expect(page({ creationdt: '2024-05-01 10:00:00', id: '1 OR 1=1' })).rejects.toBeInstanceOf(
+      SqlLiteralException,
+    );
+    expect(h.office.sent('/searchOrders')).toHaveLength(0);
+  });
+});
+
 describe('searchOrders', () => {
   it('sends one request and with "filter" keeps only the matching lines', async () => {
     h.office.insert('d_order', [headerRow(1), headerRow(2)]);

@@ -20,6 +20,9 @@ import { OrderDataChecker } from '../../source_interfaces/order_data_checker';
 import type {
   AddOrderOptions,
   GetOrdersOptions,
+  OrdersPage,
+  OrdersPageOptions,
+  OrdersPageRequest,
   OrdersRemoteSource,
 } from '../../source_interfaces/orders_remote_source';
 import { DBRemoteSourceImpl } from './db_remote_source_impl';
@@ -69,6 +72,26 @@ function dateCondition(
     low === null ? '' : `${column} >= ${low}`,
     high === null ? '' : `${column} <= ${high}`,
   );
+}
+
+/** The condition of an order search: the caller's, the date range, the sales point and the payments. */
+function searchBody(options: GetOrdersOptions): JsonMap {
+  const column = options.useDtClose ? 'dtclose' : 'creationdt';
+  const header = andConditions(
+    options.condition,
+    dateCondition(column, options.dateTimeFrom, options.dateTimeTo, options.dtCloseOrCreationDt ?? false),
+    options.apid ? `idautomated_point = ${SqlLiteral.integer(options.apid)}` : '',
+  );
+  const payment = andConditions(
+    options.tOrderPriceTypeCondition,
+    // A zero-sum card row (written when an order is fiscalised later) carries no tip to adjust.
+    options.useAdjustTipsSearch
+      ? `sum > 0 AND tip_id = 0 AND pricetypeid = ${SqlLiteral.integer(OrderInfo.slipId ?? '')}`
+      : '',
+  );
+  return {
+    condition: payment === '' ? { d_order: header } : { d_order: header, t_order_price_type: payment },
+  };
 }
 
 /** The order calls of the API; each one request (a search: one per page) and no state between calls. */
@@ -158,38 +181,12 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
     return this.parseOrder(reply);
   }
 
-  async getOrders({
-    apid,
-    condition,
-    dateTimeFrom,
-    dateTimeTo,
-    sortCondition,
-    tOrderPriceTypeCondition,
-    useAdjustTipsSearch = false,
-    useDtClose = false,
-    dtCloseOrCreationDt = false,
-    inSync = false,
-  }: GetOrdersOptions = {}): Promise<readonly AOrder[]> {
-    const column = useDtClose ? 'dtclose' : 'creationdt';
-    const header = andConditions(
-      condition,
-      dateCondition(column, dateTimeFrom, dateTimeTo, dtCloseOrCreationDt),
-      apid ? `idautomated_point = ${SqlLiteral.integer(apid)}` : '',
-    );
-    const payment = andConditions(
-      tOrderPriceTypeCondition,
-      // A zero-sum card row (written when an order is fiscalised later) carries no tip to adjust.
-      useAdjustTipsSearch
-        ? `sum > 0 AND tip_id = 0 AND pricetypeid = ${SqlLiteral.integer(OrderInfo.slipId ?? '')}`
-        : '',
-    );
-    const body: JsonMap = {
-      condition: payment === '' ? { d_order: header } : { d_order: header, t_order_price_type: payment },
-    };
-    if (sortCondition) body.sort = [sortCondition];
+  async getOrders(options: GetOrdersOptions = {}): Promise<readonly AOrder[]> {
+    const body = searchBody(options);
+    if (options.sortCondition) body.sort = [options.sortCondition];
     body.page = 0n;
 
-    const sync = this.sync(inSync);
+    const sync = this.sync(options.inSync ?? false);
     const orders: AOrder[] = [];
     let page = 0;
     let lastPage = 0;
@@ -204,6 +201,31 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
       if (sync && lastPage > 0) this.publishSyncStatus(`sync remote order page ${page + 1}/${lastPage + 1}`);
     }
     return Object.freeze(orders);
+  }
+
+  /**
+   * One page, newest or oldest first by creation time and id: the next page starts after the
+   * given order rather than at a page number, so that orders added meanwhile neither repeat
+   * a row nor shift one out, and the location server and the back office, which count their
+   * pages differently, answer alike.
+   */
+  async getOrdersPage(options: OrdersPageOptions, page: OrdersPageRequest): Promise<OrdersPage> {
+    const dir = page.descending ? 'DESC' : 'ASC';
+    let after = '';
+    if (page.after !== null) {
+      const at = SqlLiteral.dateTime(page.after.creationdt);
+      const id = SqlLiteral.integer(page.after.id);
+      const beyond = page.descending ? '<' : '>';
+      after = `creationdt ${beyond} ${at} OR (creationdt = ${at} AND id ${beyond} ${id})`;
+    }
+    const body = searchBody({ ...options, condition: andConditions(options.condition, after) });
+    body.sort = [`creationdt ${dir}`, `id ${dir}`];
+    body.limit = BigInt(page.limit);
+    const reply = (await this.client().post('/searchOrders', { data: body })).data;
+    this.failOnError(reply, 'POST /searchOrders');
+    // Both servers answer a last page above 0 only when more orders match than the limit.
+    const more = isJsonMap(reply) && intOf(textOf(reply.lastPage)) > 0;
+    return { orders: Object.freeze(this.parseOrders(reply)), more };
   }
 
   async searchOrders(

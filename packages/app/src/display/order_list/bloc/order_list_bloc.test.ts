@@ -12,6 +12,7 @@ import {
   OrderListBulkFiscalize,
   OrderListBulkFiscalizeCancel,
   OrderListLoad,
+  OrderListNextPage,
   OrderListOrderIdSelected,
   OrderListSortChanged,
   OrderListSortDirection,
@@ -52,7 +53,7 @@ const row = (
     { editsOthers: true, signedInEmployeeId: '1', tipUse: false, noEmployeeLabel: 'No Employee' },
   );
 
-function setup(rows: SOrderList[] = [], edition = AppInterface.tavrix) {
+function setup(rows: SOrderList[] = [], edition = AppInterface.tavrix, pagesClosedList = true) {
   let listener: ((m: MesSocket) => void) | null = null;
   let now = 0;
   const response = (type = OrderListType.open): OrderListLoadResponse => ({
@@ -64,6 +65,8 @@ function setup(rows: SOrderList[] = [], edition = AppInterface.tavrix) {
   });
   const repository: OrderListRepository = {
     loadOrderList: vi.fn(async (f) => response(f.listType)),
+    loadOrderListFirstPage: vi.fn(async (f) => ({ ...response(f.listType), next: null })),
+    loadOrderListNextPage: vi.fn(async () => ({ sOrderList: [], next: null })),
     loadBulkFiscalizationOrderList: vi.fn(async () => response(OrderListType.closed)),
     getTables: async () => [],
     getPriceTypes: async () => [],
@@ -106,7 +109,7 @@ function setup(rows: SOrderList[] = [], edition = AppInterface.tavrix) {
       log: vi.fn(),
     },
   };
-  const bloc = new OrderListBloc(repository, env, {});
+  const bloc = new OrderListBloc(repository, env, { pagesClosedList });
   const states: OrderListState[] = [];
   bloc.stream.listen((s) => states.push(s));
   return {
@@ -152,6 +155,65 @@ describe('live refresh on change notices', () => {
     expect(t.states.some((s) => s.status === OrderListBlocStatus.loading && t.states.indexOf(s) > 1)).toBe(
       false,
     );
+  });
+});
+
+describe('the closed list a page at a time', () => {
+  const cursor = (id: string) => ({ filters: {} as never, after: { creationdt: '2026-01-05 09:00:00', id } });
+
+  it('drops a page asked before a newer load, and a page is asked once at a time', async () => {
+    const t = setup([row('3', 5), row('2', 5)]);
+    const first = t.repository.loadOrderListFirstPage as ReturnType<typeof vi.fn>;
+    first.mockImplementation(async () => ({
+      sOrderList: [row('3', 5), row('2', 5)],
+      employees: [],
+      tabsCount: new OrderTypeCount(0, 0, 3),
+      isFiscal: false,
+      activeOrderListType: OrderListType.closed,
+      next: cursor('2'),
+    }));
+    let late: (page: { sOrderList: SOrderList[]; next: null }) => void = () => {};
+    const next = t.repository.loadOrderListNextPage as ReturnType<typeof vi.fn>;
+    next.mockImplementation(() => new Promise((resolve) => (late = resolve)));
+    t.bloc.add(new OrderListLoad({ listType: OrderListType.closed, showLoading: true }));
+    await t.advance(200);
+    expect([t.bloc.state.sOrderList.length, t.bloc.state.moreOrders]).toEqual([2, true]);
+    t.bloc.add(new OrderListNextPage());
+    t.bloc.add(new OrderListNextPage());
+    await t.advance(0);
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(next).toHaveBeenCalledWith(cursor('2'));
+    t.bloc.add(new OrderListLoad({ showLoading: false }));
+    await t.advance(200);
+    late({ sOrderList: [row('1', 5)], next: null });
+    await t.advance(0);
+    expect(t.bloc.state.sOrderList.map((r) => r.order.dOrder.id)).toEqual(['3', '2']);
+    expect(t.bloc.state.moreOrders).toBe(true);
+    // The newer load's own next page is asked, though the dropped one had been running.
+    t.bloc.add(new OrderListNextPage());
+    await t.advance(0);
+    late({ sOrderList: [row('1', 5)], next: null });
+    await t.advance(0);
+    expect(t.bloc.state.sOrderList.map((r) => r.order.dOrder.id)).toEqual(['3', '2', '1']);
+    expect([t.bloc.state.moreOrders, first.mock.calls.length]).toEqual([false, 2]);
+    expect(t.repository.loadOrderList).not.toHaveBeenCalled();
+  });
+
+  it('other editions, the other tabs and lists that choose among all orders still come whole', async () => {
+    for (const [edition, type, pages] of [
+      [AppInterface.corvel, OrderListType.closed, true],
+      [AppInterface.tavrix, OrderListType.open, true],
+      [AppInterface.tavrix, OrderListType.closed, false],
+    ] as const) {
+      const t = setup([], edition, pages);
+      t.bloc.add(new OrderListLoad({ listType: type, showLoading: true }));
+      await t.advance(200);
+      expect(
+        [t.repository.loadOrderList, t.repository.loadOrderListFirstPage].map(
+          (f) => (f as ReturnType<typeof vi.fn>).mock.calls.length,
+        ),
+      ).toEqual([1, 0]);
+    }
   });
 });
 

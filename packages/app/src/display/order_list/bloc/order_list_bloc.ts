@@ -16,8 +16,12 @@ import {
 } from '../../../platform/bloc/transformers';
 import { routerOf } from '../../ui/shell/ui_context';
 import { type BulkRunContext, runBulkFiscalization } from '../bulk_fiscalization/bulk_fiscalization_run';
-import { SortType } from '../data/order_list_query';
-import type { OrderListRepositoryImpl } from '../data/order_list_repository';
+import { type OrderListFilters, SortType } from '../data/order_list_query';
+import type {
+  OrderListLoadResponse,
+  OrderListPageCursor,
+  OrderListRepositoryImpl,
+} from '../data/order_list_repository';
 import {
   OrderListBulkFiscalize,
   OrderListBulkFiscalizeCancel,
@@ -28,6 +32,7 @@ import {
   type OrderListEvent,
   OrderListFiltersChanged,
   OrderListLoad,
+  OrderListNextPage,
   OrderListOrderIdSelected,
   OrderListRemoveEvent,
   OrderListSortChanged,
@@ -42,6 +47,8 @@ import { OrderListBlocStatus, OrderListState, type OrderListStateInit } from './
 export type OrderListRepository = Pick<
   OrderListRepositoryImpl,
   | 'loadOrderList'
+  | 'loadOrderListFirstPage'
+  | 'loadOrderListNextPage'
   | 'loadBulkFiscalizationOrderList'
   | 'getTables'
   | 'getPriceTypes'
@@ -89,16 +96,24 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
   private lastLoad: number | null = null;
   private cancelBulk = false;
   private readonly unsubscribe: () => void;
+  /** Where the next page starts; none when the list came whole or its last page is in. */
+  private next: OrderListPageCursor | null = null;
+  /** Counts the loads, so that a page asked before the newest load is dropped. */
+  private loads = 0;
+  /** The load whose next page is being asked, none while no page is asked. */
+  private nextOf: number | null = null;
 
   constructor(
     private readonly repository: OrderListRepository,
     private readonly env: OrderListBlocEnv,
-    init: OrderListStateInit & { useBulkFiscalizationFilter?: boolean } = {},
+    init: OrderListStateInit & { useBulkFiscalizationFilter?: boolean; pagesClosedList?: boolean } = {},
   ) {
     super(OrderListState.initial(init));
     this.useBulkFiscalizationFilter = init.useBulkFiscalizationFilter ?? false;
+    this.pagesClosedList = init.pagesClosedList ?? false;
     this.unsubscribe = env.socket?.listen((m) => this.onSocket(m)) ?? (() => {});
     this.on(OrderListLoad, (e, emit) => this.onLoad(e, emit), debouncedRestartable(100));
+    this.on(OrderListNextPage, (_, emit) => this.onNextPage(emit));
     this.on(OrderListOrderIdSelected, (e, emit) => this.onOrderId(e, emit), debouncedRestartable(500));
     this.on(
       OrderListEmployeeFilterSelected,
@@ -145,6 +160,8 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
   }
 
   readonly useBulkFiscalizationFilter: boolean;
+  /** The list screen asks for the next page as its end is scrolled to. */
+  private readonly pagesClosedList: boolean;
 
   override async close(): Promise<void> {
     this.unsubscribe();
@@ -161,22 +178,40 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
     this.add(new OrderListLoad({ showLoading: false }));
   }
 
-  private fetch(state: OrderListState) {
-    const start = at(state.selectedStartDateTime, 0, 0);
-    const end = at(state.selectedEndDateTime, 23, 59);
-    if (this.useBulkFiscalizationFilter) return this.repository.loadBulkFiscalizationOrderList(start, end);
-    return this.repository.loadOrderList({
+  private filters(state: OrderListState): OrderListFilters {
+    return {
       employeeId: state.selectedEmployeeId,
-      endDate: end,
+      endDate: at(state.selectedEndDateTime, 23, 59),
       fiscalizationFilter: state.selectedFiscalizationFilter,
       idOut: state.selectedOrderIdOut,
       listType: state.activeOrderListType,
       orderType: state.selectedOrderType,
       priceTypeId: state.selectedPriceTypeId,
       sort: state.selectedSort,
-      startDate: start,
+      startDate: at(state.selectedStartDateTime, 0, 0),
       tableId: state.selectedTableId,
-    });
+    };
+  }
+
+  private fetch(state: OrderListState) {
+    const f = this.filters(state);
+    if (this.useBulkFiscalizationFilter)
+      return this.repository.loadBulkFiscalizationOrderList(f.startDate, f.endDate);
+    return this.repository.loadOrderList(f);
+  }
+
+  /**
+   * The tavrix closed tab holds the day's orders, hundreds on a long day: it is asked a page at a
+   * time as its cards are scrolled. The other lists come whole, searched and sorted on the screen,
+   * and so do the lists of screens that choose among all the orders (marking them deleted).
+   */
+  private paged(state: OrderListState): boolean {
+    return (
+      this.pagesClosedList &&
+      !this.useBulkFiscalizationFilter &&
+      this.env.edition() === AppInterface.tavrix &&
+      state.activeOrderListType === OrderListType.closed
+    );
   }
 
   private async onLoad(event: OrderListLoad, emit: Emitter<OrderListState>): Promise<void> {
@@ -192,7 +227,16 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
           activeOrderListType: o.listType,
         }),
       );
-      const response = await this.fetch(this.state);
+      const load = ++this.loads;
+      this.next = null;
+      let response: OrderListLoadResponse;
+      if (this.paged(this.state)) {
+        const first = await this.repository.loadOrderListFirstPage(this.filters(this.state));
+        if (load === this.loads) this.next = first.next;
+        response = first;
+      } else {
+        response = await this.fetch(this.state);
+      }
       const priceTypes = (await this.repository.getPriceTypes()).filter((t) => !t.markDeleted);
       const tables = await this.repository.getTables();
       const employees = (await this.repository.getEmployees()).filter((e) => e.markDeleted === '0');
@@ -202,6 +246,7 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
           status: OrderListBlocStatus.completed,
           activeOrderListType: response.activeOrderListType,
           sOrderList: response.sOrderList,
+          moreOrders: load === this.loads && this.next !== null,
           priceTypes,
           tables,
           employees,
@@ -218,6 +263,28 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
     } finally {
       this.loading = false;
       this.lastLoad = this.env.now();
+    }
+  }
+
+  private async onNextPage(emit: Emitter<OrderListState>): Promise<void> {
+    const from = this.next;
+    const load = this.loads;
+    if (from === null || this.nextOf === load) return;
+    this.nextOf = load;
+    try {
+      const page = await this.repository.loadOrderListNextPage(from);
+      if (load !== this.loads) return;
+      this.next = page.next;
+      emit(
+        this.state.copyWith({
+          sOrderList: Object.freeze([...this.state.sOrderList, ...page.sOrderList]),
+          moreOrders: page.next !== null,
+        }),
+      );
+    } catch (error) {
+      if (load === this.loads) this.fail(emit, error, 'Order list bloc', '_onNextPage');
+    } finally {
+      if (this.nextOf === load) this.nextOf = null;
     }
   }
 

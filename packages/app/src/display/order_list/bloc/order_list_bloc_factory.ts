@@ -37,7 +37,11 @@ export function orderListBlocEnv(): OrderListBlocEnv {
 /** A list bloc over a new repository, as the list screens and the deletion screens make it. */
 export function createOrderListBloc(
   orderSettings: () => Settings$Order,
-  init: OrderListStateInit & { listType?: OrderListType | null; useBulkFiscalizationFilter?: boolean } = {},
+  init: OrderListStateInit & {
+    listType?: OrderListType | null;
+    useBulkFiscalizationFilter?: boolean;
+    pagesClosedList?: boolean;
+  } = {},
 ): OrderListBloc {
   return new OrderListBloc(OrderListRepositoryFactory.create(orderSettings), orderListBlocEnv(), init);
 }

@@ -29,6 +29,9 @@ export class OrderListLoad extends OrderListEvent {
   }
 }
 
+/** The list was scrolled to its last row: the next page, when there is one. */
+export class OrderListNextPage extends OrderListEvent {}
+
 export class OrdersReopen extends OrderListEvent {
   constructor(
     readonly order: AOrder,

@@ -20,6 +20,8 @@ export enum OrderListBlocStatus {
 export interface OrderListStateFields {
   status: OrderListBlocStatus;
   sOrderList: readonly SOrderList[];
+  /** Further pages of the list wait to be asked as it is scrolled. */
+  moreOrders: boolean;
   isFiscal: boolean;
   error: string | null;
   selectedEmployeeId: string | null;
@@ -71,6 +73,7 @@ const today = (h: number, m: number, s: number) => {
 export class OrderListState implements OrderListStateFields {
   readonly status!: OrderListBlocStatus;
   readonly sOrderList!: readonly SOrderList[];
+  readonly moreOrders!: boolean;
   readonly isFiscal!: boolean;
   readonly error!: string | null;
   readonly selectedEmployeeId!: string | null;
@@ -106,6 +109,7 @@ export class OrderListState implements OrderListStateFields {
     return new OrderListState({
       status: OrderListBlocStatus.initial,
       sOrderList: [],
+      moreOrders: false,
       isFiscal: false,
       error: null,
       selectedEmployeeId: init.employeeId ?? null,

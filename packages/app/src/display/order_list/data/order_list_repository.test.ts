@@ -1,6 +1,5 @@
 import { OrderInfo } from '../../../base/models/order_info';
 import { OrderListType } from '../../../base/router/order_list_type';
-import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
@@ -8,7 +7,9 @@ import { DOrderType } from '../../../data/models/d_order';
 import { SEmployee } from '../../../data/models/s_employee';
 import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { STypesPayment } from '../../../data/models/s_types_payment';
+import type { OrdersPageRequest } from '../../../data/source_interfaces/orders_remote_source';
 import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
+import { listSession } from '../__fixtures__/order_list_session';
 import { OrderStatusType } from '../model/s_order_list';
 import {
   compareTables,
@@ -38,8 +39,12 @@ const pay = (id: string, sum: number, more: JsonMap = {}): JsonMap => ({
 
 function setup(orders: AOrder[] = [], edition = AppInterface.tavrix, tipUse = true) {
   const search = vi.fn(async (_condition: string, _options: object) => orders);
+  const page = vi.fn(async (_condition: string, _options: object, _page: OrdersPageRequest) => ({
+    orders,
+    more: false,
+  }));
   const deps: OrderListRepositoryDeps = {
-    orders: { handle: search },
+    orders: { handle: search, page },
     counts: { handle: vi.fn(async () => new OrderTypeCount(1, 2, 3)) },
     clients: { handle: async () => [] },
     tables: {
@@ -60,20 +65,9 @@ function setup(orders: AOrder[] = [], edition = AppInterface.tavrix, tipUse = tr
     remove: { removeDOrder: vi.fn(async () => []) },
     reopen: vi.fn(async () => undefined),
     kitchenReceipt: () => ({ handle: vi.fn(async () => undefined) }),
-    orderSettings: () =>
-      ({ tipUse: { value: tipUse }, taxesAndFees: { value: [] } }) as unknown as Settings$Order,
-    edition: () => edition,
-    deviceKey: (name) => ({ apid: '1', changeid: '' })[name],
-    signedInEmployeeId: () => '1',
-    othersRight: () => ({ view: true, edit: true }),
-    labels: () => ({
-      orderListHintsAllTables: 'All Tables',
-      orderListCanceledOrder: 'Cancelled orders',
-      orderListHintsAllEmployees: 'All Employees',
-      printingPaymentRecieptNoEmployee: 'No Employee',
-    }),
+    ...listSession(edition, tipUse),
   };
-  return { repository: new OrderListRepositoryImpl(deps), search, deps };
+  return { repository: new OrderListRepositoryImpl(deps), search, page, deps };
 }
 
 const filters = (f: Partial<OrderListFilters> = {}): OrderListFilters => ({
@@ -220,6 +214,7 @@ describe('rows of the order list', () => {
       [
         { id: 'a', name: 'Latte', quantity: 1, parentid: '0' },
         { id: 'm', name: 'Oat milk', quantity: 1, parentid: 'a' },
+        { id: 'mm', name: 'Extra shot', quantity: 1, parentid: 'm' },
         { id: 'b', name: 'Espresso', quantity: 1, parentid: '0' },
         { id: 'c', name: 'Espresso', quantity: -1, parentid: '0', refuse_id: 'b' },
       ],
@@ -230,6 +225,60 @@ describe('rows of the order list', () => {
       ['a', ['m']],
       ['c', []],
     ]);
+    expect(row.items[0].modifiers[0].modifiers.map((m) => m.id)).toEqual(['mm']);
+    // The order itself keeps its lines side by side, as the actions on it read them.
+    expect(o.tOrders.map((l) => l.modifiers.length)).toEqual([0, 0, 0, 0, 0]);
+    expect(row.isActive).toBe(true);
+  });
+
+  it.each([
+    ['a line refused in full leaves nothing', [{ refuse_id: 'a', quantity: -2 }], false],
+    ['a line refused in part is still there', [{ refuse_id: 'a', quantity: -1 }], true],
+    ['a refusal of no line of the order nets nothing', [{ refuse_id: 'z', quantity: -2 }], true],
+  ])('an order is still active: %s', async (_, refusals, active) => {
+    const lines = [
+      { id: 'a', name: 'Latte', quantity: 2, sum: 9, parentid: '0' },
+      ...refusals.map((r, i) => ({ id: `r${i}`, name: 'Latte', sum: -9, parentid: '0', ...r })),
+    ];
+    const { repository } = setup([order({ id: '1', closed: '1' }, [], lines)]);
+    const [row] = (await repository.loadOrderList(filters({ listType: OrderListType.all }))).sOrderList;
+    expect(row.isActive).toBe(active);
+  });
+});
+
+describe('the list a page at a time', () => {
+  it('asks each page after the last order of the one before, with its split-off checks wherever they are', async () => {
+    const parent = order({ id: '1', closed: '1', creationdt: '2026-01-05 09:00:00', totalsum: 20 }, [
+      pay('p1', 5),
+    ]);
+    const split = order({ id: '3', closed: '1', parentid: '1', totalsum: 15 }, [pay('p3', 15)]);
+    const { repository, page, search } = setup();
+    page.mockResolvedValueOnce({ orders: [parent], more: true });
+    search.mockResolvedValueOnce([split]);
+    const closed = filters({ listType: OrderListType.closed });
+    const first = await repository.loadOrderListFirstPage(closed);
+    expect(page.mock.calls[0][2]).toEqual({ limit: 30, descending: true, after: null });
+    expect(search.mock.calls[0][0]).toBe("mark_deleted <> 1 AND closed = 1 AND parentid IN ('1')");
+    expect(search.mock.calls[0][1]).toEqual(page.mock.calls[0][1]);
+    expect(first.sOrderList.map((r) => [r.order.dOrder.id, r.leftToPay])).toEqual([['1', 0]]);
+    expect([first.tabsCount.closedCount, first.activeOrderListType]).toEqual([3, OrderListType.closed]);
+    expect(first.next).toEqual({ filters: closed, after: { creationdt: '2026-01-05 09:00:00', id: '1' } });
+    page.mockResolvedValueOnce({ orders: [], more: false });
+    const next = await repository.loadOrderListNextPage(first.next as NonNullable<typeof first.next>);
+    expect(page.mock.calls[1][2]).toEqual({ limit: 30, descending: true, after: first.next?.after });
+    expect(next).toEqual({ sOrderList: [], next: null });
+    expect(search).toHaveBeenCalledTimes(1);
+  });
+
+  it('comes whole where sales are registered with a fiscal service', async () => {
+    const { repository, page, search, deps } = setup([order({ id: '1', closed: '1' })]);
+    deps.fiscal = { defaultFiscal: async () => 'webKassa' as never, fiscalAfterPayment: async () => true };
+    const whole = await repository.loadOrderListFirstPage(
+      filters({ listType: OrderListType.closed, sort: SortType.ascending }),
+    );
+    expect([whole.sOrderList.length, whole.isFiscal, whole.next]).toEqual([1, true, null]);
+    expect(search.mock.calls.at(-1)?.[1]).toMatchObject({ sortCondition: 'creationdt ASC' });
+    expect(page).toHaveBeenCalledTimes(1);
   });
 });
 

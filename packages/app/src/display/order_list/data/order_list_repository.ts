@@ -35,7 +35,25 @@ import {
   FiscalizationFilterType,
   type OrderListFilters,
   orderListQuery,
+  SortType,
 } from './order_list_query';
+
+/** Rows asked at a time as the closed list is scrolled. */
+export const ORDER_LIST_PAGE_SIZE = 30;
+
+/** Where the next page of a list starts, and the filters its first page was asked with. */
+export interface OrderListPageCursor {
+  filters: OrderListFilters;
+  after: { creationdt: string; id: string };
+}
+
+export interface OrderListPage {
+  sOrderList: readonly SOrderList[];
+  /** None once the last page is in. */
+  next: OrderListPageCursor | null;
+}
+
+export type OrderListFirstPage = OrderListLoadResponse & Pick<OrderListPage, 'next'>;
 
 export interface OrderListLoadResponse {
   sOrderList: readonly SOrderList[];
@@ -47,7 +65,7 @@ export interface OrderListLoadResponse {
 
 /** Everything the repository reads and writes through; the factory fills it from the app. */
 export interface OrderListRepositoryDeps {
-  orders: Pick<GetRemoteOrders, 'handle'>;
+  orders: Pick<GetRemoteOrders, 'handle' | 'page'>;
   counts: Pick<GetOrderTypeCount, 'handle'>;
   clients: Pick<GetLocalClients, 'handle'>;
   tables: Pick<GetLocalObjects, 'getTablesWithLocationJoin'>;
@@ -120,45 +138,130 @@ export class OrderListRepositoryImpl {
   }
 
   async loadOrderList(f: OrderListFilters): Promise<OrderListLoadResponse> {
-    const seesAll = this.d.othersRight().view;
-    const clients = await this.d.clients.handle();
-    const edition = this.d.edition();
-    const apid = this.d.deviceKey('apid') ?? '';
-    const tipUse = this.d.orderSettings().tipUse.value;
-    const isFiscal = await this.isFiscal();
-    const query = orderListQuery(f, edition, {
-      seesAll,
+    const search = this.search(f);
+    // Reads that do not wait for each other go out together.
+    const [clients, isFiscal, orders, tabsCount] = await Promise.all([
+      this.d.clients.handle(),
+      this.isFiscal(),
+      this.d.orders.handle(search.condition, { ...search.options, sortCondition: search.query.sort }),
+      this.counts(f),
+    ]);
+    const rows = await this.keptRows(f, orders, clients);
+    return this.response(rows, tabsCount, isFiscal, search.query.listType);
+  }
+
+  /**
+   * The first page of the list, newest or oldest first as sorted, with the tab counts; the next
+   * page is asked with the answer's `next`. Where sales are registered with a fiscal service the
+   * list comes whole: its bulk registration counts the non-registered orders among the rows.
+   */
+  async loadOrderListFirstPage(f: OrderListFilters): Promise<OrderListFirstPage> {
+    // Asked beside the fiscal settings: where they want the whole list, the page goes unused.
+    const [isFiscal, page, tabsCount] = await Promise.all([
+      this.isFiscal(),
+      this.page(f, null),
+      this.counts(f),
+    ]);
+    if (isFiscal) return { ...(await this.loadOrderList(f)), next: null };
+    const response = await this.response(page.sOrderList, tabsCount, false, this.search(f).query.listType);
+    return { ...response, next: page.next };
+  }
+
+  /** The rows of the page after `from`, asked with the filters of the first page. */
+  loadOrderListNextPage(from: OrderListPageCursor): Promise<OrderListPage> {
+    return this.page(from.filters, from);
+  }
+
+  private search(f: OrderListFilters) {
+    const query = orderListQuery(f, this.d.edition(), {
+      seesAll: this.d.othersRight().view,
       signedInEmployeeId: this.d.signedInEmployeeId(),
-      tipUse,
+      tipUse: this.d.orderSettings().tipUse.value,
     });
-    const orders = await this.d.orders.handle(conditionText(query.clauses), {
-      apid,
+    const options: GetRemoteOrdersOptions = {
+      apid: this.d.deviceKey('apid') ?? '',
       tOrderPriceTypeCondition: conditionText(query.paymentClauses),
-      sortCondition: query.sort,
       dateTimeFrom: query.dateFrom,
       dateTimeTo: query.dateTo,
       useAdjustTipsSearch: query.useAdjustTipsSearch,
       useDtClose: query.useDtClose,
       dtCloseOrCreationDt: query.dtCloseOrCreationDt,
-    });
-    const rows = (await this.rows(orders, clients)).filter(
-      (row) => keepsType(row, f.listType, edition, tipUse) && keepsFiscal(row, f.fiscalizationFilter),
-    );
-    const tabsCount = await this.d.counts.handle(apid, seesAll, tipUse, {
-      employeeId: f.employeeId ?? '',
-      priceTypeId: f.priceTypeId ?? '',
-      tableId: f.tableId ?? '',
-      idout: f.idOut,
-      orderType: f.orderType,
-      startDate: f.startDate,
-      endDate: f.endDate,
-    });
+    };
+    return { query, condition: conditionText(query.clauses), options };
+  }
+
+  private async page(f: OrderListFilters, from: OrderListPageCursor | null): Promise<OrderListPage> {
+    const search = this.search(f);
+    const [clients, page] = await Promise.all([
+      this.d.clients.handle(),
+      this.d.orders.page(search.condition, search.options, {
+        limit: ORDER_LIST_PAGE_SIZE,
+        descending: f.sort !== SortType.ascending,
+        after: from?.after ?? null,
+      }),
+    ]);
+    // The closed split-off checks of the page's orders, wherever they fall in the pages.
+    const ids = page.orders.map((o) => o.dOrder.id);
+    const children =
+      ids.length === 0
+        ? []
+        : await this.d.orders.handle(
+            conditionText([...search.query.clauses, { column: 'parentid', op: 'IN', value: ids }]),
+            search.options,
+          );
+    const rows = await this.keptRows(f, page.orders, clients, children);
+    const last = page.orders[page.orders.length - 1];
     return {
       sOrderList: Object.freeze(rows),
+      next:
+        page.more && last
+          ? { filters: f, after: { creationdt: last.dOrder.creationdt, id: last.dOrder.id } }
+          : null,
+    };
+  }
+
+  private async keptRows(
+    f: OrderListFilters,
+    orders: readonly AOrder[],
+    clients: readonly SClient[],
+    children: readonly AOrder[] = orders,
+  ): Promise<SOrderList[]> {
+    const edition = this.d.edition();
+    const tipUse = this.d.orderSettings().tipUse.value;
+    return (await this.rows(orders, clients, children)).filter(
+      (row) => keepsType(row, f.listType, edition, tipUse) && keepsFiscal(row, f.fiscalizationFilter),
+    );
+  }
+
+  private counts(f: OrderListFilters): Promise<OrderTypeCount> {
+    return this.d.counts.handle(
+      this.d.deviceKey('apid') ?? '',
+      this.d.othersRight().view,
+      this.d.orderSettings().tipUse.value,
+      {
+        employeeId: f.employeeId ?? '',
+        priceTypeId: f.priceTypeId ?? '',
+        tableId: f.tableId ?? '',
+        idout: f.idOut,
+        orderType: f.orderType,
+        startDate: f.startDate,
+        endDate: f.endDate,
+      },
+    );
+  }
+
+  private async response(
+    rows: readonly SOrderList[],
+    tabsCount: OrderTypeCount,
+    isFiscal: boolean,
+    activeOrderListType: OrderListType,
+  ): Promise<OrderListLoadResponse> {
+    return {
+      sOrderList: Object.freeze([...rows]),
       employees: await this.employees.get(),
       tabsCount,
       isFiscal,
-      activeOrderListType: query.listType,
+      activeOrderListType,
     };
   }
 
@@ -225,7 +328,12 @@ export class OrderListRepositoryImpl {
     return this.d.fiscal.fiscalAfterPayment();
   }
 
-  private async rows(orders: readonly AOrder[], clients: readonly SClient[]): Promise<SOrderList[]> {
+  /** Rows of `orders`; the closed split-off checks among `children` add their payments to their order's. */
+  private async rows(
+    orders: readonly AOrder[],
+    clients: readonly SClient[],
+    children: readonly AOrder[] = orders,
+  ): Promise<SOrderList[]> {
     const [employees, types, tables] = await Promise.all([
       this.employees.get(),
       this.priceTypes.get(),
@@ -237,28 +345,40 @@ export class OrderListRepositoryImpl {
       tipUse: this.d.orderSettings().tipUse.value,
       noEmployeeLabel: this.d.labels().printingPaymentRecieptNoEmployee,
     };
+    // Looked up once per order: maps, not scans of the lists.
+    const client = byId(clients);
+    const employee = byId(employees);
+    const table = byId(tables);
+    const paymentType = byId(types);
     const lookups = {
-      client: (id: string) => clients.find((c) => c.id === id),
-      employee: (id: string) => employees.find((e) => e.id === id),
-      table: (id: string) => tables.find((t) => t.id === id),
-      paymentType: (id: string) => types.find((t) => t.id === id),
+      client: (id: string) => client.get(id),
+      employee: (id: string) => employee.get(id),
+      table: (id: string) => table.get(id),
+      paymentType: (id: string) => paymentType.get(id),
     };
-    // The closed split-off checks of each order, found in one pass over the reply.
-    const children = new Map<string, AOrder[]>();
-    for (const o of orders) {
+    // The closed split-off checks of each order, found in one pass.
+    const checks = new Map<string, AOrder[]>();
+    for (const o of children) {
       if (o.dOrder.closed !== '1') continue;
-      const list = children.get(o.dOrder.parentId);
+      const list = checks.get(o.dOrder.parentId);
       if (list) list.push(o);
-      else children.set(o.dOrder.parentId, [o]);
+      else checks.set(o.dOrder.parentId, [o]);
     }
     const rows: SOrderList[] = [];
     for (const order of orders) {
       const parent = order.dOrder.parentId;
       if (parent !== '' && parent !== '0' && order.dOrder.closed === '-2') continue;
-      rows.push(SOrderList.fromAOrder(children.get(order.dOrder.id) ?? [], order, lookups, session));
+      rows.push(SOrderList.fromAOrder(checks.get(order.dOrder.id) ?? [], order, lookups, session));
     }
     return rows;
   }
+}
+
+/** Records by id, the first of a repeated id standing as a search of the list would find it. */
+function byId<T extends { id: string | null }>(records: readonly T[]): Map<string, T> {
+  const map = new Map<string, T>();
+  for (const r of records) if (r.id !== null && !map.has(r.id)) map.set(r.id, r);
+  return map;
 }
 
 function keepsType(row: SOrderList, type: OrderListType, edition: AppInterface, tipUse: boolean): boolean {

@@ -78,6 +78,36 @@ export function getOrdersToDisplay(lines: readonly TOrder[]): TOrder[] {
   return shown;
 }
 
+/**
+ * The top-level lines to show, each with its modifier lines. Only a line that gets modifiers is
+ * copied, so that the order's own line keeps its list; the others are only shown, and a full copy
+ * of every line on every load was most of a row's cost.
+ */
+function displayItems(lines: readonly TOrder[]): TOrder[] {
+  const byId = new Map<string, TOrder>();
+  for (const line of lines) if (!byId.has(line.id)) byId.set(line.id, line);
+  const children = new Map<string, TOrder[]>();
+  for (const line of lines) {
+    if (line.parentid === '0' || !byId.has(line.parentid)) continue;
+    const list = children.get(line.parentid);
+    if (list) list.push(line);
+    else children.set(line.parentid, [line]);
+  }
+  const shown = new Map<TOrder, TOrder>();
+  const show = (line: TOrder): TOrder => {
+    const own = children.get(line.id);
+    if (own === undefined || byId.get(line.id) !== line) return line;
+    let copy = shown.get(line);
+    if (copy === undefined) {
+      copy = TOrder.copy(line);
+      shown.set(line, copy);
+      copy.modifiers = [...copy.modifiers, ...own.map(show)];
+    }
+    return copy;
+  };
+  return lines.filter((line) => line.parentid === '0').map(show);
+}
+
 /** One row of every order list and order card. */
 export class SOrderList {
   constructor(
@@ -124,15 +154,12 @@ export class SOrderList {
       payments.push(OrderListPayment.fromPriceType(childRows, type, row));
     }
 
-    const copies = getOrdersToDisplay(order.tOrders).map((l) => TOrder.copy(l));
-    for (const line of copies) {
-      if (line.parentid === '0') continue;
-      const parent = copies.find((p) => p.id === line.parentid);
-      if (parent) parent.modifiers = [...(parent.modifiers ?? []), line];
-    }
-    const items = copies.filter((l) => l.parentid === '0');
-
-    const netted = OrderCheckoutBlocInterface.handleByRefuseId(order.tOrders);
+    const items = displayItems(getOrdersToDisplay(order.tOrders));
+    // Netting copies every line; without a line that refuses another it keeps the quantities as they are.
+    const lineIds = new Set(order.tOrders.map((l) => l.id));
+    const netted = order.tOrders.some((l) => l.refuseId !== '0' && lineIds.has(l.refuseId))
+      ? OrderCheckoutBlocInterface.handleByRefuseId(order.tOrders)
+      : order.tOrders;
     const isActive = !(netted.every((l) => l.quantity <= 0) || children.length > 0);
     const canRefund = payments.some((p) => !p.isFullyReturned);
 

@@ -1,18 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { OrderListType } from '../../../base/router/order_list_type';
-import type { AppSettings } from '../../../core/settings/app_settings';
-import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { STypesPayment } from '../../../data/models/s_types_payment';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { AppLocalizationsProvider } from '../../../l10n/localization_context';
-import { BlocProvider } from '../../../platform/bloc/react';
-import { PageRouteInfo } from '../../../platform/router/route_config';
-import { StackOutlet } from '../../../platform/router/router_view';
-import { StackRouter } from '../../../platform/router/stack_router';
 import { settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import type { UiContext } from '../../ui/shell/ui_context';
+import { renderListScreen } from '../__fixtures__/list_screen';
 import { OrderListBloc, type OrderListRepository } from '../bloc/order_list_bloc';
 import { OrderListLoad } from '../bloc/order_list_event';
 import type { OrderListFilters } from '../data/order_list_query';
@@ -29,17 +22,22 @@ async function open(
   await settleUiBloc();
   const asked: OrderListFilters[] = [];
   let answer = 0;
+  const load = async (f: OrderListFilters) => {
+    asked.push(f);
+    const [o, p, c] = counts[Math.min(answer++, counts.length - 1)];
+    return {
+      sOrderList: [],
+      employees: [],
+      tabsCount: new OrderTypeCount(o, p, c),
+      isFiscal: false,
+      activeOrderListType: f.listType,
+    };
+  };
   const repository: OrderListRepository = {
-    loadOrderList: async (f) => {
-      asked.push(f);
-      const [o, p, c] = counts[Math.min(answer++, counts.length - 1)];
-      return {
-        sOrderList: [],
-        employees: [],
-        tabsCount: new OrderTypeCount(o, p, c),
-        isFiscal: false,
-        activeOrderListType: f.listType,
-      };
+    loadOrderList: load,
+    loadOrderListFirstPage: async (f) => ({ ...(await load(f)), next: null }),
+    loadOrderListNextPage: async () => {
+      throw new Error('no further page');
     },
     loadBulkFiscalizationOrderList: async () => {
       throw new Error('not in this list');
@@ -62,24 +60,7 @@ async function open(
     log: () => {},
     bulk: {} as never,
   });
-  const settings = { order: { tipUse: { value: tipUse } }, dispose: () => {} } as unknown as AppSettings;
-  const router = new StackRouter([
-    {
-      path: '',
-      page: {
-        name: 'OrderListRoute',
-        builder: () => <BlocProvider create={() => bloc}>{page()}</BlocProvider>,
-      },
-    },
-  ]);
-  await router.replaceAll([new PageRouteInfo('OrderListRoute')]);
-  render(
-    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-      <AppSettingsScope settings={settings}>
-        <StackOutlet router={router} />
-      </AppSettingsScope>
-    </AppLocalizationsProvider>,
-  );
+  await renderListScreen(bloc, page, tipUse);
   const settle = () => act(() => vi.advanceTimersByTimeAsync(300));
   bloc.add(new OrderListLoad({ showLoading: true }));
   await settle();

@@ -1,4 +1,5 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
+import { showEnd, standInObservers } from '../__fixtures__/end_of_list';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
 import type { OrderListState } from '../bloc/order_list_state';
 import { ORDER_LIST_PAGE, QuillonOrderListOrders } from './quillon_order_list_orders';
@@ -9,28 +10,7 @@ vi.mock('./quillon_order_list_card', () => ({
   ),
 }));
 
-/** The page's observers; `show` brings the end of the list into view. */
-const observers: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
-class StandInObserver {
-  targets: Element[] = [];
-  constructor(readonly callback: IntersectionObserverCallback) {
-    observers.push(this);
-  }
-  observe(target: Element) {
-    this.targets.push(target);
-  }
-  disconnect() {
-    observers.splice(observers.indexOf(this), 1);
-  }
-}
-const show = () =>
-  act(() => {
-    for (const o of [...observers])
-      o.callback(
-        o.targets.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry),
-        o as unknown as IntersectionObserver,
-      );
-  });
+const { observed } = standInObservers();
 
 const day = (orders: number) =>
   ({
@@ -40,12 +20,7 @@ const day = (orders: number) =>
 
 const cards = () => screen.queryAllByTestId('card').map((c) => c.textContent);
 
-beforeEach(() => vi.stubGlobal('IntersectionObserver', StandInObserver));
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-  observers.length = 0;
-});
+afterEach(cleanup);
 
 describe('the order list cards of a long day', () => {
   it('draws the first page, then a page more each time the end comes into view, down to the last order', () => {
@@ -53,18 +28,18 @@ describe('the order list cards of a long day', () => {
     render(<QuillonOrderListOrders state={day(orders)} bloc={{} as OrderListBloc} />);
     expect(cards()).toHaveLength(ORDER_LIST_PAGE);
     expect(cards()[0]).toBe('1');
-    show();
+    showEnd();
     expect(cards()).toHaveLength(ORDER_LIST_PAGE * 2);
-    show();
+    showEnd();
     expect(cards()).toHaveLength(orders);
     expect(cards().at(-1)).toBe(String(orders));
     expect(screen.queryByTestId('order-list-more')).toBeNull();
-    expect(observers).toHaveLength(0);
+    expect(observed()).toBe(0);
   });
 
   it('draws a short list whole, watching nothing', () => {
     render(<QuillonOrderListOrders state={day(3)} bloc={{} as OrderListBloc} />);
     expect(cards()).toEqual(['1', '2', '3']);
-    expect(observers).toHaveLength(0);
+    expect(observed()).toBe(0);
   });
 });

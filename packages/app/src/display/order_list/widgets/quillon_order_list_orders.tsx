@@ -1,6 +1,7 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
+import { OrderListNextPage } from '../bloc/order_list_event';
 import type { OrderListState } from '../bloc/order_list_state';
 import { QuillonOrderListCard } from './quillon_order_list_card';
 
@@ -9,23 +10,27 @@ export const ORDER_LIST_PAGE = 30;
 
 /**
  * The rows of the list state as cards with their tool bars. A day's closed orders run into the
- * hundreds: the cards are drawn a page at a time as the list is scrolled to its end.
+ * hundreds: the cards are drawn a page at a time as the list is scrolled to its end, and once the
+ * rows in hand are drawn the bloc is asked for its next page.
  */
 export function QuillonOrderListOrders({ state, bloc }: { state: OrderListState; bloc: OrderListBloc }) {
   const rows = state.sOrderList;
   const [drawn, setDrawn] = useState(ORDER_LIST_PAGE);
   const end = useRef<HTMLDivElement>(null);
-  const more = drawn < rows.length;
-  // Observed anew after each page, so that a page too short to fill the screen draws the next.
+  const more = drawn < rows.length || state.moreOrders;
+  // Observed anew after each page and each new list, so that a page too short to fill the screen
+  // brings the next.
   useEffect(() => {
     const mark = end.current;
-    if (drawn >= rows.length || !mark) return;
+    if (!more || !mark) return;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) setDrawn((n) => n + ORDER_LIST_PAGE);
+      if (!entries.some((e) => e.isIntersecting)) return;
+      if (drawn < rows.length) setDrawn((n) => n + ORDER_LIST_PAGE);
+      else bloc.add(new OrderListNextPage());
     });
     observer.observe(mark);
     return () => observer.disconnect();
-  }, [drawn, rows.length]);
+  }, [more, drawn, rows, bloc]);
   const shown = rows.slice(0, drawn);
   return (
     <div data-testid="order-list-orders">

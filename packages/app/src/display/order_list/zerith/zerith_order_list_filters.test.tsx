@@ -20,6 +20,12 @@ async function open() {
         activeOrderListType: f.listType,
       };
     },
+    loadOrderListFirstPage: async () => {
+      throw new Error('not paged');
+    },
+    loadOrderListNextPage: async () => {
+      throw new Error('not paged');
+    },
     loadBulkFiscalizationOrderList: async () => {
       throw new Error('not in this list');
     },

@@ -1,6 +1,11 @@
 import type { AOrder } from '../../../data/models/a_order';
 import type { OrdersRepository } from '../../../data/repositories/orders_repository';
-import type { GetOrdersOptions } from '../../../data/source_interfaces/orders_remote_source';
+import type {
+  GetOrdersOptions,
+  OrdersPage,
+  OrdersPageOptions,
+  OrdersPageRequest,
+} from '../../../data/source_interfaces/orders_remote_source';
 
 export type GetRemoteOrdersOptions = Omit<GetOrdersOptions, 'condition'>;
 
@@ -11,6 +16,15 @@ export class GetRemoteOrders {
   /** Every page; the repository adds the sales point, the date range and the payment conditions. */
   handle(condition: string, options: GetRemoteOrdersOptions = {}): Promise<readonly AOrder[]> {
     return this.orders.getOrders({ ...options, condition });
+  }
+
+  /** One page of the same search, in creation order, the next one asked after its last order. */
+  page(
+    condition: string,
+    options: Omit<OrdersPageOptions, 'condition'>,
+    page: OrdersPageRequest,
+  ): Promise<OrdersPage> {
+    return this.orders.getOrdersPage({ ...options, condition }, page);
   }
 
   /** One request, each order with all its lines. */

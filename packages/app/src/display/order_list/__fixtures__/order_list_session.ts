@@ -1,0 +1,24 @@
+import type { Settings$Order } from '../../../core/settings/groups/settings_order';
+import type { AppInterface } from '../../../core/settings/models/settings_options';
+import type { OrderListRepositoryDeps } from '../data/order_list_repository';
+
+type Session = Pick<
+  OrderListRepositoryDeps,
+  'orderSettings' | 'edition' | 'deviceKey' | 'signedInEmployeeId' | 'othersRight' | 'labels'
+>;
+
+/** The repository's session: employee 1 of sales point 1, who sees and edits every order. */
+export const listSession = (edition: AppInterface, tipUse: boolean): Session => ({
+  orderSettings: () =>
+    ({ tipUse: { value: tipUse }, taxesAndFees: { value: [] } }) as unknown as Settings$Order,
+  edition: () => edition,
+  deviceKey: (name) => ({ apid: '1', changeid: '' })[name],
+  signedInEmployeeId: () => '1',
+  othersRight: () => ({ view: true, edit: true }),
+  labels: () => ({
+    orderListHintsAllTables: 'All Tables',
+    orderListCanceledOrder: 'Cancelled orders',
+    orderListHintsAllEmployees: 'All Employees',
+    printingPaymentRecieptNoEmployee: 'No Employee',
+  }),
+});
