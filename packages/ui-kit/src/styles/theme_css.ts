@@ -72,6 +72,20 @@ export const kitText = (name: QuillonTextStyleName): CSSProperties =>
 export const themeText = (name: ToolkitTextStyleName): CSSProperties =>
   textCss('md', name, !unsetWeight.has(name));
 
+/**
+ * The `font: inherit` reset as longhands: a style that also sets a size or weight must not mix
+ * the shorthand with them, or a rerender that changes one of them styles the element otherwise.
+ */
+export const inheritFont: CSSProperties = {
+  fontFamily: 'inherit',
+  fontStyle: 'inherit',
+  fontVariant: 'inherit',
+  fontWeight: 'inherit',
+  fontStretch: 'inherit',
+  fontSize: 'inherit',
+  lineHeight: 'inherit',
+};
+
 /** A concrete text style as CSS (used where a caller gives its own style). */
 export const textStyleCss = (style: TextStyle | undefined): CSSProperties => {
   if (!style) return {};

@@ -132,6 +132,16 @@ describe('inputs', () => {
     expect(controller.text).toBe('');
   });
 
+  it('types in the size it is given from the first render on, in the font around it otherwise', () => {
+    const { rerender } = render(<CustomTextField fontSize={22} testId="f" />);
+    expect(screen.getByTestId('f').style.fontSize).toBe('22px');
+    expect(screen.getByTestId('f').style.fontFamily).toBe('inherit');
+    rerender(<CustomTextField fontSize={18} testId="f" />);
+    expect(screen.getByTestId('f').style.fontSize).toBe('18px');
+    rerender(<CustomTextField testId="f" />);
+    expect(screen.getByTestId('f').style.fontSize).toBe('inherit');
+  });
+
   it('read-only asks for the number keyboard', () => {
     render(<CustomTextField readOnly keyboardType="text" testId="f" />);
     expect(screen.getByTestId('f').getAttribute('inputmode')).toBe('numeric');

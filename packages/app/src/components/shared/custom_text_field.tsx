@@ -1,5 +1,6 @@
 import {
   TextEditingController as Controller,
+  inheritFont,
   MaterialIcon,
   type TextEditingController,
   type TextStyle,
@@ -139,6 +140,7 @@ export function CustomTextField(p: CustomTextFieldProps) {
   }
 
   const typed: CSSProperties = {
+    ...inheritFont,
     ...(p.fontSize === undefined ? {} : { fontSize: p.fontSize }),
     color: p.textColor ?? '#000000',
     textAlign: p.textAlign ?? 'start',
@@ -148,7 +150,6 @@ export function CustomTextField(p: CustomTextFieldProps) {
     border: 0,
     outline: 'none',
     background: 'transparent',
-    font: 'inherit',
   };
   const common = {
     ref: input,

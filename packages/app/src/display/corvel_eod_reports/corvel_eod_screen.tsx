@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
+import { orderSettings } from '../../core/settings/app_settings_scope';
 import { ClockTimeBloc } from '../clock_time/bloc/clock_time_bloc';
 import { ClockTimeBlocAction } from '../clock_time/bloc/clock_time_state';
 import { CurrentEmployeeCubit } from '../clock_time/bloc/current_employee_cubit';
@@ -61,13 +62,14 @@ function ClockOutListener({ blocs }: { blocs: EodBlocs }) {
 /** The corvel end of day: shifts with their card payments, reports and the clock-out. */
 export function CorvelEODScreen() {
   const repositories = useRepositories();
+  const settings = orderSettings();
   const [blocs] = useState<EodBlocs>(() => {
     const bloc = makeCorvelReportsBloc();
     bloc.add(new CorvelReports$Fetch());
     return {
       bloc,
       clock: new ClockTimeBloc(repositories.clockTimeRepository),
-      waiter: makeWaiterReportBloc(),
+      waiter: makeWaiterReportBloc(settings),
     };
   });
   useEffect(

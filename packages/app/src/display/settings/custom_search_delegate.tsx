@@ -1,4 +1,4 @@
-import { MaterialIcon, QuillonIconButton, QuillonListTile } from '@pos/ui-kit';
+import { inheritFont, MaterialIcon, QuillonIconButton, QuillonListTile } from '@pos/ui-kit';
 import { useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -99,12 +99,12 @@ function SearchPage({ delegate }: { delegate: CustomSearchDelegate }) {
             if (e.key === 'Enter') setSubmitted(true);
           }}
           style={{
+            ...inheritFont,
             flex: 1,
             border: 0,
             outline: 0,
             background: 'transparent',
             color: 'inherit',
-            font: 'inherit',
             fontSize: 18,
           }}
         />

@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { keys } from '../../../base/keys/keys';
@@ -107,6 +107,7 @@ export function CorvelStopListCorner({
       data-testid={`${keys.getKey('keys.corvel.order.button_to_sl')}${index}`}
       onClick={onTap}
       style={{
+        ...inheritFont,
         position: 'absolute',
         right: 0,
         bottom: 0,
@@ -125,7 +126,6 @@ export function CorvelStopListCorner({
         justifyContent: 'center',
         gap: 3,
         fontSize: u.sp(22),
-        font: 'inherit',
       }}
     >
       {stock ?? [0, 1, 2].map((d) => <span key={d} style={dot} />)}

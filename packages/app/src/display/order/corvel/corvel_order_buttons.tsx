@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
@@ -64,11 +64,11 @@ export function CorvelActionButton({
         aria-pressed={active}
         onClick={onTap}
         style={{
+          ...inheritFont,
           flex: trailing ? 2 : 1,
           border: 0,
           background: 'none',
           color: CorvelColors.ink,
-          font: 'inherit',
           fontSize,
           fontWeight: 600,
           display: 'flex',
@@ -169,11 +169,11 @@ export function CorvelOrderSaveButton({
             data-testid="corvel-open-quick-orders"
             onClick={() => void showQuickOrders(ctx, orderBloc, state.openOrders, navigateTo)}
             style={{
+              ...inheritFont,
               flex: 1,
               border: 0,
               background: 'none',
               color: CorvelColors.ink,
-              font: 'inherit',
               fontWeight: 700,
             }}
           >
@@ -239,13 +239,13 @@ export function CorvelBackButton({
       data-testid="corvel-back"
       onClick={onTap}
       style={{
+        ...inheritFont,
         height: Math.max(48, u.h(70)),
         minWidth: 110,
         border: 0,
         borderRadius: 4,
         background: CorvelColors.greyBlue,
         color: CorvelColors.ink,
-        font: 'inherit',
         fontSize: u.sp(26),
         fontWeight: 600,
         display: 'flex',

@@ -1,4 +1,4 @@
-import { MaterialIcon, TextEditingController } from '@pos/ui-kit';
+import { inheritFont, MaterialIcon, TextEditingController } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ApplicationRights } from '../../../base/models/application_right_model';
@@ -252,7 +252,7 @@ function LongPressButton({
         onTap();
       }}
       onDoubleClick={(e) => e.stopPropagation()}
-      style={{ border: 0, cursor: 'pointer', font: 'inherit', flexShrink: 0, ...style }}
+      style={{ ...inheritFont, border: 0, cursor: 'pointer', flexShrink: 0, ...style }}
     >
       {children}
     </button>
@@ -340,13 +340,13 @@ function DialogButton({
       data-testid={testId}
       onClick={onTap}
       style={{
+        ...inheritFont,
         flex: 1,
         height: 48,
         border: 0,
         borderRadius: 8,
         background: color,
         color: '#fff',
-        font: 'inherit',
         fontWeight: 600,
         cursor: 'pointer',
       }}
@@ -403,11 +403,11 @@ export function CorvelOrderItemPrice({
         void onTap();
       }}
       style={{
+        ...inheritFont,
         background: 'none',
         border: 0,
         padding: '0 20px',
         minHeight: units.h(100),
-        font: 'inherit',
         fontSize: 22,
         fontWeight: 700,
         color: CorvelColors.slate,

@@ -1,4 +1,4 @@
-import { MaterialIcon, type TextEditingController } from '@pos/ui-kit';
+import { inheritFont, MaterialIcon, type TextEditingController } from '@pos/ui-kit';
 import type { ReactNode, RefObject } from 'react';
 import { keys } from '../../../base/keys/keys';
 import { CustomTextField } from '../../../components/shared/custom_text_field';
@@ -58,6 +58,7 @@ export function CorvelOrderTab({
       aria-pressed={chosen}
       onClick={tab.onTap}
       style={{
+        ...inheritFont,
         flexShrink: 0,
         width: u.w(allSeats ? 120 : 100),
         minWidth: allSeats ? 84 : 64,
@@ -68,7 +69,6 @@ export function CorvelOrderTab({
         background: ground,
         color: text,
         fontWeight: 600,
-        font: 'inherit',
         lineHeight: 1.05,
         cursor: 'pointer',
         display: 'flex',

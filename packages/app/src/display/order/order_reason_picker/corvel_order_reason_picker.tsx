@@ -50,6 +50,7 @@ export function CorvelOrderReasonPicker({
           label: note.name,
           onPressed: () => choose(note.name),
           testId: 'reason-picker-note',
+          key: note.id,
         })),
         { label: 'Your reason', onPressed: () => setFreeText(true), testId: 'reason-picker-own' },
         { label: 'Cancel', isDestructive: true, onPressed: () => pop(), testId: 'reason-picker-cancel' },

@@ -1,4 +1,4 @@
-import type { TextEditingController } from '@pos/ui-kit';
+import { inheritFont, type TextEditingController } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { keys } from '../../../base/keys/keys';
@@ -115,6 +115,7 @@ function CountBox({ count, onTap }: { count: number; onTap: () => void }) {
       data-testid="open-orders-count"
       onClick={onTap}
       style={{
+        ...inheritFont,
         minWidth: 40,
         height: 40,
         border: '1px solid #BDBDBD',
@@ -122,7 +123,6 @@ function CountBox({ count, onTap }: { count: number; onTap: () => void }) {
         background: 'none',
         fontWeight: 700,
         cursor: 'pointer',
-        font: 'inherit',
         color: 'inherit',
       }}
     >

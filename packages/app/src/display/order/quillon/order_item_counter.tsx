@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { getIt } from '../../../base/di/get_it';
 import { keys } from '../../../base/keys/keys';
 import { type ApplicationRightModel, ApplicationRights } from '../../../base/models/application_right_model';
@@ -348,6 +348,7 @@ export function OrderItemCounter({
         data-testid={`order-item-quantity-${index}`}
         onClick={sent ? undefined : () => void onQuantityTap()}
         style={{
+          ...inheritFont,
           width: line.isWeight ? 47 : 80 / 3,
           margin: '0 12px',
           textAlign: 'center',
@@ -355,7 +356,6 @@ export function OrderItemCounter({
           background: 'none',
           border: 0,
           padding: 0,
-          font: 'inherit',
           color: 'inherit',
           fontSize: responsiveFontSize(width, 14),
           cursor: sent ? 'default' : 'pointer',

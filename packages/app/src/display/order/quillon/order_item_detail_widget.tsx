@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
@@ -31,6 +31,7 @@ function Entry({
       data-testid={testId}
       onClick={onTap}
       style={{
+        ...inheritFont,
         display: 'flex',
         alignItems: 'center',
         gap: 16,
@@ -38,7 +39,6 @@ function Entry({
         background: 'none',
         border: 0,
         cursor: 'pointer',
-        font: 'inherit',
         fontSize: 16,
         textAlign: 'start',
       }}

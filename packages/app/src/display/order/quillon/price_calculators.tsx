@@ -1,5 +1,6 @@
 import {
   type FormFieldValidator,
+  inheritFont,
   QuillonLayout,
   QuillonPinPad,
   QuillonThemeScope,
@@ -212,10 +213,10 @@ export function OrderItemPrice({ line, orderBloc }: { line: TOrder; orderBloc: O
       disabled={!right.view}
       onClick={right.view ? () => void onTap() : undefined}
       style={{
+        ...inheritFont,
         background: 'none',
         border: 0,
         padding: 0,
-        font: 'inherit',
         fontSize: responsiveFontSize(width, 14),
         cursor: right.view ? 'pointer' : 'default',
         color: 'inherit',

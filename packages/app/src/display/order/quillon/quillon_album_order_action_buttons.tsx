@@ -1,4 +1,4 @@
-import { schemeColor } from '@pos/ui-kit';
+import { inheritFont, schemeColor } from '@pos/ui-kit';
 import type { CSSProperties, ReactNode } from 'react';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
@@ -273,6 +273,7 @@ export function CreateNewQuickOrderButton({
       aria-disabled={!enabled}
       onClick={onTap}
       style={{
+        ...inheritFont,
         border: '1px solid #BDBDBD',
         borderRadius: 8,
         background: 'none',
@@ -282,7 +283,6 @@ export function CreateNewQuickOrderButton({
         alignItems: 'center',
         cursor: enabled ? 'pointer' : 'default',
         opacity: enabled ? 1 : 0.45,
-        font: 'inherit',
         fontWeight: 700,
         whiteSpace: 'nowrap',
         color: 'inherit',

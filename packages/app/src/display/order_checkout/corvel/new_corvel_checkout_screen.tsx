@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { OpenCashDrawer } from '../../../3rd_party/printer/open_cash_drawer';
 import { getIt } from '../../../base/di/get_it';
@@ -146,11 +146,11 @@ function sheetEntry(label: string, testId: string, act: () => void): ReactNode {
       data-testid={testId}
       onClick={act}
       style={{
+        ...inheritFont,
         width: '100%',
         padding: 14,
         border: 0,
         background: 'none',
-        font: 'inherit',
         fontSize: 20,
         color: 'inherit',
         cursor: 'pointer',

@@ -1,4 +1,4 @@
-import { MaterialIcon, schemeColor, useTheme } from '@pos/ui-kit';
+import { inheritFont, MaterialIcon, schemeColor, useTheme } from '@pos/ui-kit';
 import { useEffect, useRef } from 'react';
 import { OpenCashDrawer } from '../../../3rd_party/printer/open_cash_drawer';
 import { getIt } from '../../../base/di/get_it';
@@ -60,6 +60,7 @@ export function CurrentStatusInfoRow({
       data-testid={testId}
       onClick={onTap}
       style={{
+        ...inheritFont,
         display: 'flex',
         alignItems: 'center',
         gap: 16,
@@ -69,7 +70,6 @@ export function CurrentStatusInfoRow({
         border: 0,
         borderBottom: `1px solid ${schemeColor('outlineVariant')}`,
         color: surfaceText,
-        font: 'inherit',
         fontSize: 18,
         textAlign: 'start',
         cursor: 'pointer',

@@ -6,6 +6,7 @@ import { ApplicationRights } from '../../../base/models/application_right_model'
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { CustomCupertinoDateTimePickerWidget } from '../../../components/shared/date_time_picker/custom_cupertino_date_time_picker';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
+import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import { GeneralOrderStatus } from '../../../data/models/d_order';
 import type { SEmployee } from '../../../data/models/s_employee';
 import type { TWorkplace } from '../../../data/models/t_workplace';
@@ -33,11 +34,11 @@ import { WaiterReportRepositoryFactory } from './waiter_report_repository';
 /** The technical partner employee, never offered as a waiter. */
 const PARTNER_GUID = 'partner-0000-0000-0000-000000000000';
 
-/** A waiter report bloc over the app's repositories. */
+/** A waiter report bloc over the app's repositories; the settings are read while rendering. */
 export function makeWaiterReportBloc(
+  settings: Settings$Order,
   initial: ConstructorParameters<typeof WaiterReportBloc>[3] = {},
 ): WaiterReportBloc {
-  const settings = orderSettings();
   return new WaiterReportBloc(
     ReportsBlocRepositoryFactory.create(settings),
     WaiterReportRepositoryFactory.create(settings, reportsDataSource()),
@@ -186,8 +187,9 @@ export interface MultiReportProps {
 export function MultiReport(p: MultiReportProps) {
   const t = useLocalization();
   const router = useRouter();
+  const settings = orderSettings();
   const [bloc] = useState(() => {
-    const made = makeWaiterReportBloc({
+    const made = makeWaiterReportBloc(settings, {
       selectedEmployeeId: p.selectedEmployeeId,
       selectedStatus: p.selectedStatus,
       dateFrom: p.dateFrom,
@@ -316,7 +318,8 @@ export function MultiReportDialog({
   dateFrom: Date;
   dateTo: Date;
 }) {
-  const [bloc] = useState(() => makeWaiterReportBloc());
+  const settings = orderSettings();
+  const [bloc] = useState(() => makeWaiterReportBloc(settings));
   useEffect(() => () => void bloc.close(), [bloc]);
   const [shown] = useState(() => [...employees]);
   const [selected, setSelected] = useState<SEmployee[]>([]);

@@ -1,3 +1,4 @@
+import { inheritFont } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt, sharedDB } from '../../../base/di/get_it';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
@@ -33,12 +34,12 @@ function ImportDataSheet({ dumps }: { dumps: ReadonlyMap<string, SDeviceData[]> 
       data-testid="account-backup-choice"
       onClick={() => pop(entries)}
       style={{
+        ...inheritFont,
         width: '100%',
         padding: 14,
         border: 0,
         background: 'none',
         color: dark ? '#409cff' : '#0062cc',
-        font: 'inherit',
         fontSize: 17,
         cursor: 'pointer',
       }}

@@ -1,3 +1,4 @@
+import { inheritFont } from '@pos/ui-kit';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OrderListRootRoute, OrderRoute } from '../../../base/router/route_pages';
@@ -13,6 +14,7 @@ function TableServiceBottomButton(p: { icon: string; label: string; testId: stri
       data-testid={p.testId}
       onClick={p.onTap}
       style={{
+        ...inheritFont,
         flex: 1,
         border: 'none',
         background: 'transparent',
@@ -22,7 +24,6 @@ function TableServiceBottomButton(p: { icon: string; label: string; testId: stri
         gap: 2,
         padding: '6px 4px',
         cursor: 'pointer',
-        font: 'inherit',
         fontSize: 13,
       }}
     >

@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AppInterface } from '../../../core/settings/models/settings_options';
@@ -86,11 +86,11 @@ function Tile({
       data-testid={testId}
       data-busy={hasOpenOrder(table) ? 'true' : 'false'}
       style={{
+        ...inheritFont,
         aspectRatio: String(aspect),
         width: '100%',
         minHeight: 0,
         cursor: 'pointer',
-        font: 'inherit',
         overflow: 'hidden',
         ...style,
       }}

@@ -10,6 +10,8 @@ export interface CupertinoAction {
   readonly isDestructive?: boolean;
   readonly color?: string;
   readonly testId?: string;
+  /** Tells apart actions made from rows, which share one test id. */
+  readonly key?: string;
 }
 
 const palette = (dark: boolean) =>
@@ -104,7 +106,7 @@ export function CupertinoAlertDialog({
             };
             return (
               <button
-                key={a.testId ?? String(a.label)}
+                key={a.key ?? a.testId ?? String(a.label)}
                 type="button"
                 style={style}
                 data-testid={a.testId}

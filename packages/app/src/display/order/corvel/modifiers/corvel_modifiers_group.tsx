@@ -1,3 +1,4 @@
+import { inheritFont } from '@pos/ui-kit';
 import { useReducer } from 'react';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { decimalOrNull } from '../../../../data/models/coding/json_read';
@@ -106,13 +107,13 @@ export function CorvelOrderModifiersGroup({
                 aria-pressed={selected}
                 onClick={changed(() => tapModifier(first, m, selection))}
                 style={{
+                  ...inheritFont,
                   flex: 1,
                   minHeight: 0,
                   border: 0,
                   padding: 0,
                   background: 'none',
                   color: 'inherit',
-                  font: 'inherit',
                   fontSize: 18,
                   fontWeight: 600,
                   textAlign: 'left',

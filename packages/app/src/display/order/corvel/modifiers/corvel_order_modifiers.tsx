@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
@@ -210,12 +210,12 @@ function usePicker(p: CorvelModifiersProps) {
 }
 
 const bigButton = {
+  ...inheritFont,
   height: 64,
   border: 0,
   borderRadius: 8,
   fontSize: 22,
   fontWeight: 700,
-  font: 'inherit',
   cursor: 'pointer',
 } as const;
 
@@ -240,11 +240,11 @@ function GroupTab({
       aria-pressed={current}
       onClick={onTap}
       style={{
+        ...inheritFont,
         border: 0,
         borderRadius: 6,
         padding: 8,
         cursor: 'pointer',
-        font: 'inherit',
         display: 'flex',
         flexDirection: 'column',
         justifyContent: limits ? 'flex-start' : 'center',
@@ -410,6 +410,7 @@ export function CorvelPortraitOrderModifiers(p: CorvelModifiersProps) {
         data-testid="modifiers-back"
         onClick={() => k.pop()}
         style={{
+          ...inheritFont,
           height: 50,
           border: 0,
           background: 'none',
@@ -420,7 +421,6 @@ export function CorvelPortraitOrderModifiers(p: CorvelModifiersProps) {
           fontSize: 20,
           color: CorvelColors.slate,
           cursor: 'pointer',
-          font: 'inherit',
         }}
       >
         <MaterialIcon name="arrow_back" size={28} />

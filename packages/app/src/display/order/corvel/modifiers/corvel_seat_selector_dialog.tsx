@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { seatSelectorShakeKey } from '../../../../components/shake/shake_keys';
@@ -41,6 +41,7 @@ function Chip({
       aria-pressed={chosen}
       onClick={onTap}
       style={{
+        ...inheritFont,
         flexShrink: 0,
         width,
         height,
@@ -49,7 +50,6 @@ function Chip({
         background: chosen ? CorvelColors.green : CorvelColors.chip,
         color: chosen ? '#1B1B1B' : CorvelColors.slate,
         fontWeight: 600,
-        font: 'inherit',
         fontSize: 14,
         whiteSpace: 'nowrap',
         padding: 0,

@@ -1,4 +1,4 @@
-import { MaterialIcon, TextEditingController } from '@pos/ui-kit';
+import { inheritFont, MaterialIcon, TextEditingController } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
@@ -490,7 +490,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
                 type="button"
                 data-testid="corvel-open-quick-orders"
                 onClick={() => void showQuickOrders(ctx, orderBloc, loaded.openOrders, navigateTo)}
-                style={{ border: 0, background: 'none', color: '#1B1B1B', font: 'inherit', fontWeight: 700 }}
+                style={{ ...inheritFont, border: 0, background: 'none', color: '#1B1B1B', fontWeight: 700 }}
               >
                 {count > 0 ? count : '+'}
               </button>

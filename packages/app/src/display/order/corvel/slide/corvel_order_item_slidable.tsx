@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
@@ -49,6 +49,7 @@ export function CorvelCustomSlidableWidget({
         data-testid={testId}
         onClick={onTap}
         style={{
+          ...inheritFont,
           width: '100%',
           height: '100%',
           border: 0,
@@ -56,7 +57,6 @@ export function CorvelCustomSlidableWidget({
           background: '#79BAE8',
           color: '#1B1B1B',
           fontWeight: 600,
-          font: 'inherit',
           cursor: 'pointer',
           borderRadius: `${leftRound ? 20 : 0}px ${rightRound ? 20 : 0}px ${rightRound ? 20 : 0}px ${leftRound ? 20 : 0}px`,
         }}

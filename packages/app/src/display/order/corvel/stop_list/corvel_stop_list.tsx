@@ -1,4 +1,4 @@
-import { MaterialIcon, TextEditingController } from '@pos/ui-kit';
+import { inheritFont, MaterialIcon, TextEditingController } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { keys } from '../../../../base/keys/keys';
@@ -196,13 +196,13 @@ export function CorvelStopList({
 
 const round = { border: 0, background: 'none', padding: 0, cursor: 'pointer', display: 'flex' } as const;
 const action = {
+  ...inheritFont,
   border: 0,
   borderRadius: 8,
   color: '#1B1B1B',
   fontSize: 14,
   padding: '10px 20px',
   cursor: 'pointer',
-  font: 'inherit',
 } as const;
 
 /** The tile's stop-list corner: the right, or an access PIN, then the panel. */

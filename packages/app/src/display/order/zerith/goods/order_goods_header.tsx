@@ -1,4 +1,4 @@
-import { MaterialIcon, type TextEditingController } from '@pos/ui-kit';
+import { inheritFont, MaterialIcon, type TextEditingController } from '@pos/ui-kit';
 import { useState } from 'react';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
 import { DiagnosticsRoute, OrderListRootRoute } from '../../../../base/router/route_pages';
@@ -67,13 +67,13 @@ export function ZerithSearchBar({ controller }: { controller: TextEditingControl
             if (e.key === 'Enter' && options.length > 0) setText('');
           }}
           style={{
+            ...inheritFont,
             flex: 1,
             minWidth: 0,
             background: 'transparent',
             border: 0,
             outline: 'none',
             color: '#FFFFFF',
-            font: 'inherit',
             fontSize: 15,
           }}
         />

@@ -1,3 +1,4 @@
+import { inheritFont } from '@pos/ui-kit';
 import { useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { DiscountType } from '../../../../data/models/discount_type';
@@ -42,11 +43,11 @@ export function FixedButton({
       aria-pressed={selected}
       onClick={onTap}
       style={{
+        ...inheritFont,
         background: zerith.panel,
         color: '#FFFFFF',
         border: `1px solid ${selected ? '#FFFFFF' : 'transparent'}`,
         borderRadius: 8,
-        font: 'inherit',
         fontSize: 14,
         cursor: 'pointer',
         minHeight: 44,

@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
@@ -360,11 +360,11 @@ export function ZerithOrderModifyWidget({
                 aria-pressed={g === group}
                 onClick={() => cubit.changeSelectedGroup(g.id)}
                 style={{
+                  ...inheritFont,
                   background: zerith.panel,
                   color: '#FFFFFF',
                   border: `1px solid ${g === group ? '#FFFFFF' : 'transparent'}`,
                   borderRadius: 8,
-                  font: 'inherit',
                   fontSize: mobile ? 10 : 14,
                   cursor: 'pointer',
                 }}

@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { GetLocalEmployee } from '../../../../base/di/use_case_tokens';
@@ -317,10 +317,10 @@ export function OrderData({
                 cubit.hideZerithItemModifier();
               }}
               style={{
+                ...inheritFont,
                 background: 'none',
                 border: 0,
                 color: zerith.muted,
-                font: 'inherit',
                 fontSize: 13,
                 fontWeight: 600,
                 cursor: 'pointer',

@@ -1,4 +1,4 @@
-import { TextEditingController } from '@pos/ui-kit';
+import { inheritFont, TextEditingController } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { currentDecimalDigits } from '../../../../../base/money/decimal_digits_utils';
 import { ContextExtensions } from '../../../../../components/chrome/context_extensions';
@@ -33,12 +33,12 @@ const row: CSSProperties = {
 };
 const fieldError: CSSProperties = { color: '#E2100C', fontSize: 12, marginTop: 2 };
 const input: CSSProperties = {
+  ...inheritFont,
   flex: 1,
   minWidth: 0,
   border: 0,
   background: 'transparent',
   textAlign: 'right',
-  font: 'inherit',
   fontSize: 18,
   color: slate,
 };
@@ -105,12 +105,12 @@ function CheckList<K extends { id: string; name: string }>({
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
         style={{
+          ...inheritFont,
           ...row,
           width: '100%',
           background: 'none',
           border: 0,
           borderBottom: row.borderBottom,
-          font: 'inherit',
           color: slate,
           cursor: 'pointer',
         }}
