@@ -10,6 +10,7 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { DOrderType } from '../../../data/models/d_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { askAccess } from '../../order/quillon/quillon_order_actions_menu';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
@@ -133,6 +134,7 @@ export function NewCorvelCheckoutRight({
   navigateTo: NavigateTo;
   dOrderType: DOrderType;
 }) {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   const state = useBloc(getIt.get(OrderCheckoutBloc));
   const mounted = useRef(true);
@@ -208,7 +210,7 @@ export function NewCorvelCheckoutRight({
         />
         <NewCorvelCheckoutButton
           testId="corvel-cash-drawer"
-          label="Cash drawer"
+          label={l10n.corvelCheckoutCashDrawer}
           disabled={!r.posHardwareOpenCashDraw.view}
           onTap={run(() => new OpenCashDrawer().handle().then(() => {}), 'cashDrawer')}
         />
