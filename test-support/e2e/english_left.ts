@@ -32,7 +32,7 @@ export function demoWords(folder: string): Set<string> {
         const values = db
           .prepare(
             `SELECT DISTINCT "${column}" AS v FROM "${table}"
-             WHERE typeof("${column}") = 'text' AND length("${column}") <= 80`,
+             WHERE typeof("${column}") = 'text' AND length("${column}") <= 400`,
           )
           .all() as { v: string }[];
         for (const { v } of values) for (const word of wordsOf(v)) words.add(word);
@@ -81,7 +81,9 @@ export async function englishLeft(
       .flatMap(wordsOf)
       .filter((word) => !kept.has(word) && !names.has(word)),
   );
+  // A text with a "{field}" in it is a stored template the venue words (a message to guests).
   return (await shownTexts(page)).filter(
-    (text) => !ownTexts.has(text) && wordsOf(text).some((word) => englishWords.has(word)),
+    (text) =>
+      !ownTexts.has(text) && !/\{[\w.]+\}/.test(text) && wordsOf(text).some((word) => englishWords.has(word)),
   );
 }

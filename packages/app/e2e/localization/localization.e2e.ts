@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { connectBrowser, type E2eHost, screenshot } from '@pos/test-support/e2e/browser';
 import { demoWords, englishLeft } from '@pos/test-support/e2e/english_left';
 import { serveHarness } from '@pos/test-support/e2e/harness';
+import { chineseInBoxes } from '@pos/test-support/e2e/script_glyphs';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 import english from '../../src/l10n/app_en.json';
@@ -122,6 +123,7 @@ async function expectAllTranslated(
     if (lang === 'zh') {
       expect(loaded.length).toBeGreaterThan(0);
       expect(loaded.length).toBeLessThan(all / 2);
+      expect(await chineseInBoxes(page)).toEqual([]);
     } else expect(loaded.filter((f) => !f.listName)).toEqual([]);
   }
   await screenshot(page, shot);

@@ -3924,4 +3924,20 @@ export interface AppLocalizations {
   readonly printerNotConnected: string;
   /** Order Total */
   readonly corvelCheckoutOrderTotal: string;
+  /** Fire all */
+  readonly vandleFireAll: string;
+  /** Center items */
+  readonly corvelCheckoutCenterItems: string;
+  /** Paid */
+  readonly corvelCheckoutPaid: string;
+  /** Grand total */
+  readonly corvelCheckoutGrandTotal: string;
+  /** Total CC */
+  readonly corvelCheckoutTotalCard: string;
+  /** Total Cash */
+  readonly corvelCheckoutTotalCash: string;
+  /** Sun */
+  readonly happyHoursSunday: string;
+  /** No active days */
+  readonly happyHoursNoActiveDays: string;
 }

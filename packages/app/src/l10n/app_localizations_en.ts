@@ -2262,4 +2262,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly printerNotConnected = 'not connected';
   readonly corvelCheckoutOrderTotal = 'Order Total';
+  readonly vandleFireAll = 'Fire all';
+  readonly corvelCheckoutCenterItems = 'Center items';
+  readonly corvelCheckoutPaid = 'Paid';
+  readonly corvelCheckoutGrandTotal = 'Grand total';
+  readonly corvelCheckoutTotalCard = 'Total CC';
+  readonly corvelCheckoutTotalCash = 'Total Cash';
+  readonly happyHoursSunday = 'Sun';
+  readonly happyHoursNoActiveDays = 'No active days';
 }

@@ -2266,4 +2266,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   }
   readonly printerNotConnected = 'sin conexión';
   readonly corvelCheckoutOrderTotal = 'Total del pedido';
+  readonly vandleFireAll = 'Enviar todo';
+  readonly corvelCheckoutCenterItems = 'Artículos de la mesa';
+  readonly corvelCheckoutPaid = 'Pagado';
+  readonly corvelCheckoutGrandTotal = 'Total general';
+  readonly corvelCheckoutTotalCard = 'Total con tarjeta';
+  readonly corvelCheckoutTotalCash = 'Total en efectivo';
+  readonly happyHoursSunday = 'Do';
+  readonly happyHoursNoActiveDays = 'Ningún día activo';
 }

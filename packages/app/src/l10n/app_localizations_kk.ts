@@ -2248,4 +2248,12 @@ export class AppLocalizationsKk implements AppLocalizations {
   }
   readonly printerNotConnected = 'қосылмаған';
   readonly corvelCheckoutOrderTotal = 'Тапсырыс сомасы';
+  readonly vandleFireAll = 'Барлығын жіберу';
+  readonly corvelCheckoutCenterItems = 'Үстелдің тағамдары';
+  readonly corvelCheckoutPaid = 'Төленді';
+  readonly corvelCheckoutGrandTotal = 'Жалпы сома';
+  readonly corvelCheckoutTotalCard = 'Карта бойынша барлығы';
+  readonly corvelCheckoutTotalCash = 'Қолма-қол барлығы';
+  readonly happyHoursSunday = 'Жс';
+  readonly happyHoursNoActiveDays = 'Белсенді күндер жоқ';
 }

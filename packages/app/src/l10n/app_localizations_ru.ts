@@ -2244,4 +2244,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   readonly printerNotConnected = 'не подключён';
   readonly corvelCheckoutOrderTotal = 'Сумма заказа';
+  readonly vandleFireAll = 'Отправить всё';
+  readonly corvelCheckoutCenterItems = 'Общие позиции';
+  readonly corvelCheckoutPaid = 'Оплачено';
+  readonly corvelCheckoutGrandTotal = 'Итого к оплате';
+  readonly corvelCheckoutTotalCard = 'Итого картой';
+  readonly corvelCheckoutTotalCash = 'Итого наличными';
+  readonly happyHoursSunday = 'Вс';
+  readonly happyHoursNoActiveDays = 'Нет активных дней';
 }

@@ -2251,4 +2251,12 @@ export class AppLocalizationsUz implements AppLocalizations {
   }
   readonly printerNotConnected = 'ulanmagan';
   readonly corvelCheckoutOrderTotal = 'Buyurtma summasi';
+  readonly vandleFireAll = 'Hammasini yuborish';
+  readonly corvelCheckoutCenterItems = 'Stol taomlari';
+  readonly corvelCheckoutPaid = 'To‘landi';
+  readonly corvelCheckoutGrandTotal = 'Umumiy jami';
+  readonly corvelCheckoutTotalCard = 'Karta bilan jami';
+  readonly corvelCheckoutTotalCash = 'Naqd pul bilan jami';
+  readonly happyHoursSunday = 'Ya';
+  readonly happyHoursNoActiveDays = 'Faol kunlar yo‘q';
 }

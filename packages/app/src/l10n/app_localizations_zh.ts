@@ -2211,4 +2211,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   readonly printerNotConnected = '未连接';
   readonly corvelCheckoutOrderTotal = '订单合计';
+  readonly vandleFireAll = '全部出单';
+  readonly corvelCheckoutCenterItems = '整桌菜品';
+  readonly corvelCheckoutPaid = '已付';
+  readonly corvelCheckoutGrandTotal = '总计';
+  readonly corvelCheckoutTotalCard = '刷卡合计';
+  readonly corvelCheckoutTotalCash = '现金合计';
+  readonly happyHoursSunday = '日';
+  readonly happyHoursNoActiveDays = '无生效日';
 }

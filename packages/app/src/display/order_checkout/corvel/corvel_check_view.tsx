@@ -266,7 +266,7 @@ export function NewCorvelCheckoutCheck() {
       <div style={{ height: 16 }} />
       {center.length > 0 && (
         <>
-          <div style={heading}>Center items</div>
+          <div style={heading}>{l10n.corvelCheckoutCenterItems}</div>
           {center.map((l) => (
             <div key={l.id}>
               {divider}
@@ -283,9 +283,7 @@ export function NewCorvelCheckoutCheck() {
         </div>
       ))}
       <div style={{ height: 32 }} />
-      <div style={heading}>
-        {split ? l10n.corvelCheckoutGuestTotal : l10n.corvelCheckoutOrderTotal}
-      </div>
+      <div style={heading}>{split ? l10n.corvelCheckoutGuestTotal : l10n.corvelCheckoutOrderTotal}</div>
       {divider}
       <Totals state={state} taxes={sub.taxes} taxPercent={sub.taxPercent} subtotal={check?.subtotal ?? 0} />
     </div>
@@ -313,13 +311,14 @@ export function NewCorvelCheckoutCheckTop() {
 
 /** Paid, tips, the grand total and the dual-pricing totals, over the bottom of the check. */
 export function NewCorvelCheckoutCheckBottom() {
+  const l10n = useLocalization();
   const state = useBloc(getIt.get(OrderCheckoutBloc));
   return (
     <div
       data-testid="corvel-check-bottom"
       style={{ ...strip, display: 'flex', flexDirection: 'column', gap: 4 }}
     >
-      {footerRows(state).map((r) => (
+      {footerRows(state, l10n).map((r) => (
         <Row
           key={r.testId}
           style={{ opacity: r.dim ? 0.5 : 1 }}

@@ -6,6 +6,7 @@ import { AOrder } from '../../../data/models/a_order';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { SplitCheck } from '../../../data/models/split_check';
 import { TOrder } from '../../../data/models/t_order';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { payment, splitLabel } from '../__fixtures__/checkout_env';
 import {
   type OrderCheckoutChanges,
@@ -199,7 +200,8 @@ describe('the corvel check figures', () => {
     expect(itemTitle(weighed(unit))).toBe(title);
   });
 
-  const rows = (s: OrderCheckoutState) => footerRows(s).map((r) => [r.label, r.value]);
+  const rows = (s: OrderCheckoutState) =>
+    footerRows(s, new AppLocalizationsEn()).map((r) => [r.label, r.value]);
 
   it('reads the active check after a split, and a negative cash due falls back to the card due', () => {
     const dual = header();

@@ -56,6 +56,7 @@ export function orderKindTitle(code: string): string {
 }
 
 function AppBar({ loaded, props }: { loaded: Order$Loaded; props: CorvelOrderScreenProps }) {
+  const l10n = useLocalization();
   const orderBloc = useProvidedBloc(OrderBloc);
   const header = loaded.dOrder;
   const title = loaded.tableName ? `Table ${loaded.tableName}` : orderKindTitle(props.dOrderType.typeName);
@@ -78,7 +79,7 @@ function AppBar({ loaded, props }: { loaded: Order$Loaded; props: CorvelOrderScr
       <div style={{ flex: 1, minWidth: 0, textAlign: 'center', color: '#fff' }}>
         <div style={{ fontWeight: 700, fontSize: 20 }}>{title}</div>
         <div data-testid="corvel-portrait-total" style={{ fontSize: 14 }}>
-          Total: {DecimalExtension.formatMoney(header.totalsum - (header.svcSum ?? 0))}
+          {l10n.corvelOrderTotal(DecimalExtension.formatMoney(header.totalsum - (header.svcSum ?? 0)))}
         </div>
       </div>
       <PaymentButton loaded={loaded} props={props} />
