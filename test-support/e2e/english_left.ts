@@ -1,3 +1,4 @@
+import { DEMO_ADDONS } from '@pos/local-back-office/app_store_routes';
 import type { Page } from 'playwright-core';
 import { readBackOffice } from './demo_stores';
 
@@ -18,7 +19,8 @@ const textsOf = (catalogue: Catalogue) =>
 
 /**
  * The words of the demo's own rows (items, people, workplaces, tables) in the back office of a
- * run started on `folder`: names the venue wrote, shown as they stand in every language.
+ * run started on `folder`, and of the add-ons its app store offers: names and descriptions their
+ * makers wrote, shown as they stand in every language.
  */
 export function demoWords(folder: string): Set<string> {
   return readBackOffice(folder, (db) => {
@@ -38,6 +40,9 @@ export function demoWords(folder: string): Set<string> {
         for (const { v } of values) for (const word of wordsOf(v)) words.add(word);
       }
     }
+    for (const addon of DEMO_ADDONS)
+      for (const word of wordsOf(`${addon.name} ${addon.developer_name} ${addon.description}`))
+        words.add(word);
     return words;
   });
 }

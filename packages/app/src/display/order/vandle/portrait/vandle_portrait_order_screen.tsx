@@ -79,7 +79,7 @@ function VandlePortraitAppbar({
   const register = (
     <>
       <MaterialIcon name="app_registration" size={22} color="#27AD5D" />
-      Register
+      {l10n.portraitRegister}
     </>
   );
   if (mode === ModificationProduct.off)
