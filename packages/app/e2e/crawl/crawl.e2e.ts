@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin } from '@pos/test-support/e2e/demo_journey';
+import { demoWords, englishLeft } from '@pos/test-support/e2e/english_left';
 import { journey } from '@pos/test-support/e2e/journey';
+import { chineseInBoxes } from '@pos/test-support/e2e/script_glyphs';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Locator, Page } from 'playwright-core';
 import english from '../../src/l10n/app_en.json';
@@ -71,10 +73,12 @@ for (const lang of Object.keys(LANGUAGES) as Language[]) {
     let folder: string;
     let started: StartedScript;
     let page: Page;
+    let names: Set<string>;
 
     beforeAll(async () => {
       folder = mkdtempSync(join(tmpdir(), `pos-crawl-${lang}-`));
       started = await runStartScript(join(folder, 'data'));
+      names = demoWords(folder);
       page = await browser.newPage({ viewport: WIDE });
     });
 
@@ -104,7 +108,12 @@ for (const lang of Object.keys(LANGUAGES) as Language[]) {
       for (const size of sizes) {
         await page.setViewportSize(size);
         await loaded();
-        await screenshot(page, `crawl-${lang}-${name}-${size.width}x${size.height}`);
+        const shot = `crawl-${lang}-${name}-${size.width}x${size.height}`;
+        await screenshot(page, shot);
+        // Each screen's faults are named, and the crawl goes on to the next.
+        if (lang !== 'en')
+          expect.soft(await englishLeft(page, t, english, names), `English on ${shot}`).toEqual([]);
+        if (lang === 'zh') expect.soft(await chineseInBoxes(page), `boxes on ${shot}`).toEqual([]);
       }
       await page.setViewportSize(WIDE);
     }
@@ -227,14 +236,16 @@ for (const lang of Object.keys(LANGUAGES) as Language[]) {
     step(
       "each of the drawer's rows opened, and back to the order screen",
       async () => {
-        // The settings have their own step. Left out: after Last sync, a resize leaves the sync
-        // wrapper with no screen under it, a black window with no way out.
-        for (const row of rows.filter((r) => r !== 'drawer-settings' && r !== 'drawer-sync')) {
+        // The settings have their own step.
+        for (const row of rows.filter((r) => r !== 'drawer-settings')) {
           await openDrawer();
           await page.getByTestId(row).click();
           await drawer().waitFor({ state: 'detached', timeout: 20_000 });
           await page.waitForTimeout(500);
           await look(row);
+          // A synchronisation renews the screens' scope and leaves the person where they were,
+          // through the resizes as well.
+          if (row === 'drawer-sync') await orderScreen().waitFor({ timeout: 20_000 });
           await backToOrder();
         }
       },

@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { connectBrowser, type E2eHost, screenshot } from '@pos/test-support/e2e/browser';
+import { demoWords, englishLeft } from '@pos/test-support/e2e/english_left';
 import { serveHarness } from '@pos/test-support/e2e/harness';
+import { chineseInBoxes } from '@pos/test-support/e2e/script_glyphs';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 import english from '../../src/l10n/app_en.json';
@@ -33,20 +35,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** The lines on screen that read as an English text of the catalogue which the language words otherwise. */
-async function englishLeft(page: Page, lang: Language): Promise<string[]> {
-  const own = catalogues[lang];
-  const ownTexts = new Set(Object.values(own).map((text) => String(text).trim()));
-  const fallbacks = new Set(
-    Object.entries(english)
-      .filter(([key, text]) => typeof text === 'string' && own[key] !== text && /[A-Za-z]{2}/.test(text))
-      .map(([, text]) => (text as string).trim())
-      .filter((text) => !ownTexts.has(text)),
-  );
-  const lines = (await page.locator('body').innerText()).split('\n').map((line) => line.trim());
-  return lines.filter((line) => fallbacks.has(line));
-}
 
 /** Texts cut by their box, running out of their button or off the window, or lying over another. */
 function clippedTexts(page: Page): Promise<string[]> {
@@ -122,7 +110,12 @@ function chineseFaces(page: Page): Promise<{ all: number; loaded: { face: string
   });
 }
 
-async function expectAllTranslated(page: Page, lang: Language, shot: string, { fonts = true } = {}) {
+async function expectAllTranslated(
+  page: Page,
+  lang: Language,
+  shot: string,
+  { fonts = true, names = new Set<string>() } = {},
+) {
   // Chinese is drawn with the shipped font (a device may have none of its own), a piece at a time
   // as its characters are shown; another language fetches only what the language list's "中文" needs.
   if (fonts) {
@@ -130,10 +123,11 @@ async function expectAllTranslated(page: Page, lang: Language, shot: string, { f
     if (lang === 'zh') {
       expect(loaded.length).toBeGreaterThan(0);
       expect(loaded.length).toBeLessThan(all / 2);
+      expect(await chineseInBoxes(page)).toEqual([]);
     } else expect(loaded.filter((f) => !f.listName)).toEqual([]);
   }
   await screenshot(page, shot);
-  expect(await englishLeft(page, lang)).toEqual([]);
+  expect(await englishLeft(page, catalogues[lang], english, names)).toEqual([]);
   expect(await clippedTexts(page)).toEqual([]);
 }
 
@@ -141,10 +135,12 @@ describe.each<Language>(['ru', 'kk', 'uz', 'es', 'zh'])('the point of sale in %s
   const t = catalogues[lang] as Record<string, string>;
   let folder: string;
   let start: StartedScript;
+  let names: Set<string>;
 
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'pos-l10n-'));
     start = await runStartScript(join(folder, 'data'));
+    names = demoWords(folder);
   });
 
   afterAll(async () => {
@@ -164,7 +160,7 @@ describe.each<Language>(['ru', 'kk', 'uz', 'es', 'zh'])('the point of sale in %s
     await page.getByTestId('language-picker').click();
     await page.getByTestId(`language-${lang}`).click();
     await page.getByTestId('sign-in-button').getByText(t.authAuthInitialButtonsSignIn).waitFor();
-    await expectAllTranslated(page, lang, `l10n-${lang}-sign-in`);
+    await expectAllTranslated(page, lang, `l10n-${lang}-sign-in`, { names });
 
     await page.getByTestId('login_field').locator('input').fill('democafe');
     await page.getByTestId('password_field').locator('input').fill('demo1234');
@@ -174,7 +170,7 @@ describe.each<Language>(['ru', 'kk', 'uz', 'es', 'zh'])('the point of sale in %s
     await page.getByTestId('select_workplace_button').click();
     await enterPin(page);
     await page.getByText(t.orderOrderScreenHintsOpenShiftQuestion).waitFor({ timeout: 20_000 });
-    await expectAllTranslated(page, lang, `l10n-${lang}-open-shift`);
+    await expectAllTranslated(page, lang, `l10n-${lang}-open-shift`, { names });
     await page.getByRole('button', { name: t.dialogButtonAccept }).click();
 
     await page
@@ -193,7 +189,7 @@ describe.each<Language>(['ru', 'kk', 'uz', 'es', 'zh'])('the point of sale in %s
     await page.getByText('Croissant').click();
     await page.getByText('Oat milk').waitFor();
     await page.getByText(t.orderOrderScreenButtonsCreateNew).waitFor();
-    await expectAllTranslated(page, lang, `l10n-${lang}-order`);
+    await expectAllTranslated(page, lang, `l10n-${lang}-order`, { names });
     await page.close();
   });
 });

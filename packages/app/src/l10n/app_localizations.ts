@@ -3788,4 +3788,156 @@ export interface AppLocalizations {
   readonly calculatorEnterAmount: string;
   /** h */
   readonly clockTimeHoursUnit: string;
+  /** Total Sales */
+  readonly vandleHomeTotalSales: string;
+  /** Last Order */
+  readonly vandleHomeLastOrder: string;
+  /** Logged In */
+  readonly vandleHomeLoggedIn: string;
+  /** Custom dish */
+  readonly corvelOrderCustomDish: string;
+  /** Move plates */
+  readonly corvelOrderMovePlates: string;
+  /** Seat # {seat} */
+  corvelOrderSeatHeader(seat: string): string;
+  /** Center */
+  readonly corvelOrderCenter: string;
+  /** All Seats */
+  readonly corvelOrderAllSeats: string;
+  /** Grand Total: {amount} */
+  corvelOrderGrandTotal(amount: string): string;
+  /** Total: {amount} */
+  corvelOrderTotal(amount: string): string;
+  /** Save order */
+  readonly corvelOrderSaveOrder: string;
+  /** Send order */
+  readonly corvelOrderSendOrder: string;
+  /** Re-order */
+  readonly corvelOrderReorder: string;
+  /** Process payment */
+  readonly corvelOrderProcessPayment: string;
+  /** Details */
+  readonly snackBarDetails: string;
+  /** Dismiss */
+  readonly snackBarDismiss: string;
+  /** Send */
+  readonly corvelOrderSend: string;
+  /** Payment */
+  readonly zerithCheckoutPayment: string;
+  /** Subtotal: */
+  readonly zerithCheckoutSubtotal: string;
+  /** Tax: */
+  readonly zerithCheckoutTax: string;
+  /** Discount: */
+  readonly zerithCheckoutDiscount: string;
+  /** Cash Discount: */
+  readonly zerithCheckoutCashDiscount: string;
+  /** Total: */
+  readonly zerithCheckoutTotal: string;
+  /** Balance Due: */
+  readonly zerithCheckoutBalanceDue: string;
+  /** Tip: */
+  readonly zerithCheckoutTip: string;
+  /** {count} Guests */
+  zerithCheckoutGuests(count: string): string;
+  /** Balance due: {amount} */
+  zerithCalculatorBalanceDueAmount(amount: string): string;
+  /** Balance */
+  readonly zerithCalculatorBalance: string;
+  /** Balance due */
+  readonly zerithCalculatorBalanceDue: string;
+  /** Amount tendered */
+  readonly zerithCalculatorAmountTendered: string;
+  /** Tendered */
+  readonly zerithCalculatorTendered: string;
+  /** Tip */
+  readonly zerithCalculatorTip: string;
+  /** Total */
+  readonly zerithCalculatorTotal: string;
+  /** Split evenly */
+  readonly zerithCalculatorSplitEvenly: string;
+  /** Service Charge */
+  readonly zerithCalculatorServiceCharge: string;
+  /** Seat items */
+  readonly corvelCheckoutSeatItems: string;
+  /** Guest Total */
+  readonly corvelCheckoutGuestTotal: string;
+  /** Date: {date} */
+  corvelCheckoutDate(date: string): string;
+  /** Discounts: */
+  readonly corvelCheckoutDiscounts: string;
+  /** Split by seats */
+  readonly corvelCheckoutSplitBySeats: string;
+  /** Split check */
+  readonly corvelCheckoutSplitCheck: string;
+  /** Cash drawer */
+  readonly corvelCheckoutCashDrawer: string;
+  /** Payment Terminal */
+  readonly zerithMenuPaymentTerminal: string;
+  /** Tables Layout */
+  readonly zerithMenuTablesLayout: string;
+  /** Switch user */
+  readonly zerithSwitchUser: string;
+  /** Link to the host: connected */
+  readonly linkStatusConnected: string;
+  /** Link to the host lost: reconnecting… */
+  readonly linkStatusReconnecting: string;
+  /** Link to the host closed */
+  readonly linkStatusClosed: string;
+  /** All Checks */
+  readonly zerithAllChecks: string;
+  /** New order */
+  readonly zerithNewOrder: string;
+  /** Seat {seat} */
+  zerithSeat(seat: string): string;
+  /** Share */
+  readonly zerithShareSeat: string;
+  /** + Add Seat */
+  readonly zerithAddSeat: string;
+  /** Total: */
+  readonly vandleTotalLabel: string;
+  /** Review Order */
+  readonly vandleReviewOrder: string;
+  /** Total: {amount} */
+  vandlePayTotal(amount: string): string;
+  /** Split {number} ({amount}) */
+  vandlePaySplit(number: string, amount: string): string;
+  /** Local server start automatically */
+  readonly settingsLocalServerAutoStart: string;
+  /** No auto update */
+  readonly settingsAutoUpdateNone: string;
+  /** Stable auto update */
+  readonly settingsAutoUpdateStable: string;
+  /** Beta auto update */
+  readonly settingsAutoUpdateBeta: string;
+  /** Dev auto update */
+  readonly settingsAutoUpdateDev: string;
+  /** LOGS */
+  readonly settingsLogsButton: string;
+  /** SOCKET LOGS */
+  readonly settingsSocketLogsButton: string;
+  /** {value} ms */
+  settingsMilliseconds(value: string): string;
+  /** last online: {time} */
+  printerLastOnline(time: string): string;
+  /** not connected */
+  readonly printerNotConnected: string;
+  /** Order Total */
+  readonly corvelCheckoutOrderTotal: string;
+  /** Fire all */
+  readonly vandleFireAll: string;
+  /** Center items */
+  readonly corvelCheckoutCenterItems: string;
+  /** Paid */
+  readonly corvelCheckoutPaid: string;
+  /** Grand total */
+  readonly corvelCheckoutGrandTotal: string;
+  /** Total CC */
+  readonly corvelCheckoutTotalCard: string;
+  /** Total Cash */
+  readonly corvelCheckoutTotalCash: string;
+  /** Sun */
+  readonly happyHoursSunday: string;
+  /** No active days */
+  readonly happyHoursNoActiveDays: string;
 }

@@ -2172,4 +2172,102 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly syncStatusDataUploadComplete = 'Data upload complete';
   readonly calculatorEnterAmount = 'Enter amount';
   readonly clockTimeHoursUnit = 'h';
+  readonly vandleHomeTotalSales = 'Total Sales';
+  readonly vandleHomeLastOrder = 'Last Order';
+  readonly vandleHomeLoggedIn = 'Logged In';
+  readonly corvelOrderCustomDish = 'Custom dish';
+  readonly corvelOrderMovePlates = 'Move plates';
+  corvelOrderSeatHeader(seat: string): string {
+    return `Seat # ${seat}`;
+  }
+  readonly corvelOrderCenter = 'Center';
+  readonly corvelOrderAllSeats = 'All Seats';
+  corvelOrderGrandTotal(amount: string): string {
+    return `Grand Total: ${amount}`;
+  }
+  corvelOrderTotal(amount: string): string {
+    return `Total: ${amount}`;
+  }
+  readonly corvelOrderSaveOrder = 'Save order';
+  readonly corvelOrderSendOrder = 'Send order';
+  readonly corvelOrderReorder = 'Re-order';
+  readonly corvelOrderProcessPayment = 'Process payment';
+  readonly snackBarDetails = 'Details';
+  readonly snackBarDismiss = 'Dismiss';
+  readonly corvelOrderSend = 'Send';
+  readonly zerithCheckoutPayment = 'Payment';
+  readonly zerithCheckoutSubtotal = 'Subtotal:';
+  readonly zerithCheckoutTax = 'Tax:';
+  readonly zerithCheckoutDiscount = 'Discount:';
+  readonly zerithCheckoutCashDiscount = 'Cash Discount:';
+  readonly zerithCheckoutTotal = 'Total:';
+  readonly zerithCheckoutBalanceDue = 'Balance Due:';
+  readonly zerithCheckoutTip = 'Tip:';
+  zerithCheckoutGuests(count: string): string {
+    return `${count} Guests`;
+  }
+  zerithCalculatorBalanceDueAmount(amount: string): string {
+    return `Balance due: ${amount}`;
+  }
+  readonly zerithCalculatorBalance = 'Balance';
+  readonly zerithCalculatorBalanceDue = 'Balance due';
+  readonly zerithCalculatorAmountTendered = 'Amount tendered';
+  readonly zerithCalculatorTendered = 'Tendered';
+  readonly zerithCalculatorTip = 'Tip';
+  readonly zerithCalculatorTotal = 'Total';
+  readonly zerithCalculatorSplitEvenly = 'Split evenly';
+  readonly zerithCalculatorServiceCharge = 'Service Charge';
+  readonly corvelCheckoutSeatItems = 'Seat items';
+  readonly corvelCheckoutGuestTotal = 'Guest Total';
+  corvelCheckoutDate(date: string): string {
+    return `Date: ${date}`;
+  }
+  readonly corvelCheckoutDiscounts = 'Discounts:';
+  readonly corvelCheckoutSplitBySeats = 'Split by seats';
+  readonly corvelCheckoutSplitCheck = 'Split check';
+  readonly corvelCheckoutCashDrawer = 'Cash drawer';
+  readonly zerithMenuPaymentTerminal = 'Payment Terminal';
+  readonly zerithMenuTablesLayout = 'Tables Layout';
+  readonly zerithSwitchUser = 'Switch user';
+  readonly linkStatusConnected = 'Link to the host: connected';
+  readonly linkStatusReconnecting = 'Link to the host lost: reconnecting…';
+  readonly linkStatusClosed = 'Link to the host closed';
+  readonly zerithAllChecks = 'All Checks';
+  readonly zerithNewOrder = 'New order';
+  zerithSeat(seat: string): string {
+    return `Seat ${seat}`;
+  }
+  readonly zerithShareSeat = 'Share';
+  readonly zerithAddSeat = '+ Add Seat';
+  readonly vandleTotalLabel = 'Total:';
+  readonly vandleReviewOrder = 'Review Order';
+  vandlePayTotal(amount: string): string {
+    return `Total: ${amount}`;
+  }
+  vandlePaySplit(number: string, amount: string): string {
+    return `Split ${number} (${amount})`;
+  }
+  readonly settingsLocalServerAutoStart = 'Local server start automatically';
+  readonly settingsAutoUpdateNone = 'No auto update';
+  readonly settingsAutoUpdateStable = 'Stable auto update';
+  readonly settingsAutoUpdateBeta = 'Beta auto update';
+  readonly settingsAutoUpdateDev = 'Dev auto update';
+  readonly settingsLogsButton = 'LOGS';
+  readonly settingsSocketLogsButton = 'SOCKET LOGS';
+  settingsMilliseconds(value: string): string {
+    return `${value} ms`;
+  }
+  printerLastOnline(time: string): string {
+    return `last online: ${time}`;
+  }
+  readonly printerNotConnected = 'not connected';
+  readonly corvelCheckoutOrderTotal = 'Order Total';
+  readonly vandleFireAll = 'Fire all';
+  readonly corvelCheckoutCenterItems = 'Center items';
+  readonly corvelCheckoutPaid = 'Paid';
+  readonly corvelCheckoutGrandTotal = 'Grand total';
+  readonly corvelCheckoutTotalCard = 'Total CC';
+  readonly corvelCheckoutTotalCash = 'Total Cash';
+  readonly happyHoursSunday = 'Sun';
+  readonly happyHoursNoActiveDays = 'No active days';
 }

@@ -1148,7 +1148,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `Impuestos: ${amount}`;
   }
   deliveryTipsSum(amount: string): string {
-    return `Tips: ${amount}`;
+    return `Propinas: ${amount}`;
   }
   deliverySum(amount: string): string {
     return `Entrega: ${amount}`;
@@ -2176,4 +2176,102 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly syncStatusDataUploadComplete = 'Carga de datos completada';
   readonly calculatorEnterAmount = 'Introduzca el importe';
   readonly clockTimeHoursUnit = 'h';
+  readonly vandleHomeTotalSales = 'Ventas totales';
+  readonly vandleHomeLastOrder = 'Último pedido';
+  readonly vandleHomeLoggedIn = 'Sesión iniciada';
+  readonly corvelOrderCustomDish = 'Plato personalizado';
+  readonly corvelOrderMovePlates = 'Mover platos';
+  corvelOrderSeatHeader(seat: string): string {
+    return `Asiento n.º ${seat}`;
+  }
+  readonly corvelOrderCenter = 'Toda la mesa';
+  readonly corvelOrderAllSeats = 'Todos los asientos';
+  corvelOrderGrandTotal(amount: string): string {
+    return `Total general: ${amount}`;
+  }
+  corvelOrderTotal(amount: string): string {
+    return `Total: ${amount}`;
+  }
+  readonly corvelOrderSaveOrder = 'Guardar pedido';
+  readonly corvelOrderSendOrder = 'Enviar pedido';
+  readonly corvelOrderReorder = 'Reordenar';
+  readonly corvelOrderProcessPayment = 'Procesar pago';
+  readonly snackBarDetails = 'Detalles';
+  readonly snackBarDismiss = 'Descartar';
+  readonly corvelOrderSend = 'Enviar';
+  readonly zerithCheckoutPayment = 'Pago';
+  readonly zerithCheckoutSubtotal = 'Subtotal:';
+  readonly zerithCheckoutTax = 'Impuesto:';
+  readonly zerithCheckoutDiscount = 'Descuento:';
+  readonly zerithCheckoutCashDiscount = 'Descuento por efectivo:';
+  readonly zerithCheckoutTotal = 'Total:';
+  readonly zerithCheckoutBalanceDue = 'Saldo pendiente:';
+  readonly zerithCheckoutTip = 'Propina:';
+  zerithCheckoutGuests(count: string): string {
+    return `${count} invitados`;
+  }
+  zerithCalculatorBalanceDueAmount(amount: string): string {
+    return `Saldo pendiente: ${amount}`;
+  }
+  readonly zerithCalculatorBalance = 'Saldo';
+  readonly zerithCalculatorBalanceDue = 'Saldo pendiente';
+  readonly zerithCalculatorAmountTendered = 'Importe entregado';
+  readonly zerithCalculatorTendered = 'Entregado';
+  readonly zerithCalculatorTip = 'Propina';
+  readonly zerithCalculatorTotal = 'Total';
+  readonly zerithCalculatorSplitEvenly = 'Dividir a partes iguales';
+  readonly zerithCalculatorServiceCharge = 'Cargo por servicio';
+  readonly corvelCheckoutSeatItems = 'Artículos por asiento';
+  readonly corvelCheckoutGuestTotal = 'Total del invitado';
+  corvelCheckoutDate(date: string): string {
+    return `Fecha: ${date}`;
+  }
+  readonly corvelCheckoutDiscounts = 'Descuentos:';
+  readonly corvelCheckoutSplitBySeats = 'Dividir por asientos';
+  readonly corvelCheckoutSplitCheck = 'Dividir la cuenta';
+  readonly corvelCheckoutCashDrawer = 'Cajón de efectivo';
+  readonly zerithMenuPaymentTerminal = 'Terminal de pago';
+  readonly zerithMenuTablesLayout = 'Plano de mesas';
+  readonly zerithSwitchUser = 'Cambiar de usuario';
+  readonly linkStatusConnected = 'Conexión con el servidor: activa';
+  readonly linkStatusReconnecting = 'Conexión con el servidor perdida: reconectando…';
+  readonly linkStatusClosed = 'Conexión con el servidor cerrada';
+  readonly zerithAllChecks = 'Todas las cuentas';
+  readonly zerithNewOrder = 'Nuevo pedido';
+  zerithSeat(seat: string): string {
+    return `Asiento ${seat}`;
+  }
+  readonly zerithShareSeat = 'Compartido';
+  readonly zerithAddSeat = '+ Añadir asiento';
+  readonly vandleTotalLabel = 'Total:';
+  readonly vandleReviewOrder = 'Revisar pedido';
+  vandlePayTotal(amount: string): string {
+    return `Total: ${amount}`;
+  }
+  vandlePaySplit(number: string, amount: string): string {
+    return `División ${number} (${amount})`;
+  }
+  readonly settingsLocalServerAutoStart = 'Iniciar el servidor local automáticamente';
+  readonly settingsAutoUpdateNone = 'Sin actualización automática';
+  readonly settingsAutoUpdateStable = 'Actualización automática estable';
+  readonly settingsAutoUpdateBeta = 'Actualización automática beta';
+  readonly settingsAutoUpdateDev = 'Actualización automática de desarrollo';
+  readonly settingsLogsButton = 'REGISTROS';
+  readonly settingsSocketLogsButton = 'REGISTROS DEL SOCKET';
+  settingsMilliseconds(value: string): string {
+    return `${value} ms`;
+  }
+  printerLastOnline(time: string): string {
+    return `última conexión: ${time}`;
+  }
+  readonly printerNotConnected = 'sin conexión';
+  readonly corvelCheckoutOrderTotal = 'Total del pedido';
+  readonly vandleFireAll = 'Enviar todo';
+  readonly corvelCheckoutCenterItems = 'Artículos de la mesa';
+  readonly corvelCheckoutPaid = 'Pagado';
+  readonly corvelCheckoutGrandTotal = 'Total general';
+  readonly corvelCheckoutTotalCard = 'Total con tarjeta';
+  readonly corvelCheckoutTotalCash = 'Total en efectivo';
+  readonly happyHoursSunday = 'Do';
+  readonly happyHoursNoActiveDays = 'Ningún día activo';
 }

@@ -1138,7 +1138,7 @@ export class AppLocalizationsKk implements AppLocalizations {
     return `Салықтар: ${amount}`;
   }
   deliveryTipsSum(amount: string): string {
-    return `Tips: ${amount}`;
+    return `Шайпұл: ${amount}`;
   }
   deliverySum(amount: string): string {
     return `Жеткізу: ${amount}`;
@@ -2158,4 +2158,102 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly syncStatusDataUploadComplete = 'Деректерді жіберу аяқталды';
   readonly calculatorEnterAmount = 'Соманы енгізіңіз';
   readonly clockTimeHoursUnit = 'сағ';
+  readonly vandleHomeTotalSales = 'Жалпы сатылым';
+  readonly vandleHomeLastOrder = 'Соңғы тапсырыс';
+  readonly vandleHomeLoggedIn = 'Жүйеге кірген';
+  readonly corvelOrderCustomDish = 'Өз тағамы';
+  readonly corvelOrderMovePlates = 'Тағамдарды ауыстыру';
+  corvelOrderSeatHeader(seat: string): string {
+    return `Орын № ${seat}`;
+  }
+  readonly corvelOrderCenter = 'Бүкіл үстел';
+  readonly corvelOrderAllSeats = 'Барлық орын';
+  corvelOrderGrandTotal(amount: string): string {
+    return `Барлығы: ${amount}`;
+  }
+  corvelOrderTotal(amount: string): string {
+    return `Жиыны: ${amount}`;
+  }
+  readonly corvelOrderSaveOrder = 'Тапсырысты сақтау';
+  readonly corvelOrderSendOrder = 'Тапсырысты жіберу';
+  readonly corvelOrderReorder = 'Ретін өзгерту';
+  readonly corvelOrderProcessPayment = 'Төлемді өткізу';
+  readonly snackBarDetails = 'Толығырақ';
+  readonly snackBarDismiss = 'Жабу';
+  readonly corvelOrderSend = 'Жіберу';
+  readonly zerithCheckoutPayment = 'Төлем';
+  readonly zerithCheckoutSubtotal = 'Аралық сома:';
+  readonly zerithCheckoutTax = 'Салық:';
+  readonly zerithCheckoutDiscount = 'Жеңілдік:';
+  readonly zerithCheckoutCashDiscount = 'Қолма-қол жеңілдік:';
+  readonly zerithCheckoutTotal = 'Барлығы:';
+  readonly zerithCheckoutBalanceDue = 'Төленетін қалдық:';
+  readonly zerithCheckoutTip = 'Шайпұл:';
+  zerithCheckoutGuests(count: string): string {
+    return `${count} қонақ`;
+  }
+  zerithCalculatorBalanceDueAmount(amount: string): string {
+    return `Төленетін қалдық: ${amount}`;
+  }
+  readonly zerithCalculatorBalance = 'Қалдық';
+  readonly zerithCalculatorBalanceDue = 'Төленетін қалдық';
+  readonly zerithCalculatorAmountTendered = 'Берілген сома';
+  readonly zerithCalculatorTendered = 'Берілді';
+  readonly zerithCalculatorTip = 'Шайпұл';
+  readonly zerithCalculatorTotal = 'Барлығы';
+  readonly zerithCalculatorSplitEvenly = 'Тең бөлу';
+  readonly zerithCalculatorServiceCharge = 'Қызмет ақысы';
+  readonly corvelCheckoutSeatItems = 'Орын бойынша тағамдар';
+  readonly corvelCheckoutGuestTotal = 'Қонақтың сомасы';
+  corvelCheckoutDate(date: string): string {
+    return `Күні: ${date}`;
+  }
+  readonly corvelCheckoutDiscounts = 'Жеңілдіктер:';
+  readonly corvelCheckoutSplitBySeats = 'Орындар бойынша бөлу';
+  readonly corvelCheckoutSplitCheck = 'Чекті бөлу';
+  readonly corvelCheckoutCashDrawer = 'Ақша жәшігі';
+  readonly zerithMenuPaymentTerminal = 'Төлем терминалы';
+  readonly zerithMenuTablesLayout = 'Үстелдер орналасуы';
+  readonly zerithSwitchUser = 'Пайдаланушыны ауыстыру';
+  readonly linkStatusConnected = 'Хостпен байланыс: қосылған';
+  readonly linkStatusReconnecting = 'Хостпен байланыс үзілді: қайта қосылуда…';
+  readonly linkStatusClosed = 'Хостпен байланыс жабылды';
+  readonly zerithAllChecks = 'Барлық чектер';
+  readonly zerithNewOrder = 'Жаңа тапсырыс';
+  zerithSeat(seat: string): string {
+    return `Орын ${seat}`;
+  }
+  readonly zerithShareSeat = 'Ортақ';
+  readonly zerithAddSeat = '+ Орын қосу';
+  readonly vandleTotalLabel = 'Барлығы:';
+  readonly vandleReviewOrder = 'Тапсырысты қарау';
+  vandlePayTotal(amount: string): string {
+    return `Барлығы: ${amount}`;
+  }
+  vandlePaySplit(number: string, amount: string): string {
+    return `Бөлік ${number} (${amount})`;
+  }
+  readonly settingsLocalServerAutoStart = 'Жергілікті серверді автоматты түрде іске қосу';
+  readonly settingsAutoUpdateNone = 'Автоматты жаңартусыз';
+  readonly settingsAutoUpdateStable = 'Тұрақты автожаңарту';
+  readonly settingsAutoUpdateBeta = 'Бета автожаңарту';
+  readonly settingsAutoUpdateDev = 'Әзірлеу нұсқасын автожаңарту';
+  readonly settingsLogsButton = 'ЖУРНАЛДАР';
+  readonly settingsSocketLogsButton = 'СОКЕТ ЖУРНАЛДАРЫ';
+  settingsMilliseconds(value: string): string {
+    return `${value} мс`;
+  }
+  printerLastOnline(time: string): string {
+    return `соңғы рет желіде: ${time}`;
+  }
+  readonly printerNotConnected = 'қосылмаған';
+  readonly corvelCheckoutOrderTotal = 'Тапсырыс сомасы';
+  readonly vandleFireAll = 'Барлығын жіберу';
+  readonly corvelCheckoutCenterItems = 'Үстелдің тағамдары';
+  readonly corvelCheckoutPaid = 'Төленді';
+  readonly corvelCheckoutGrandTotal = 'Жалпы сома';
+  readonly corvelCheckoutTotalCard = 'Карта бойынша барлығы';
+  readonly corvelCheckoutTotalCash = 'Қолма-қол барлығы';
+  readonly happyHoursSunday = 'Жс';
+  readonly happyHoursNoActiveDays = 'Белсенді күндер жоқ';
 }

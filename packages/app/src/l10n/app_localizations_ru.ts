@@ -1134,7 +1134,7 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Налоги: ${amount}`;
   }
   deliveryTipsSum(amount: string): string {
-    return `Tips: ${amount}`;
+    return `Чаевые: ${amount}`;
   }
   deliverySum(amount: string): string {
     return `Доставка: ${amount}`;
@@ -2154,4 +2154,102 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly syncStatusDataUploadComplete = 'Выгрузка данных завершена';
   readonly calculatorEnterAmount = 'Введите сумму';
   readonly clockTimeHoursUnit = 'ч';
+  readonly vandleHomeTotalSales = 'Сумма продаж';
+  readonly vandleHomeLastOrder = 'Последний заказ';
+  readonly vandleHomeLoggedIn = 'В системе';
+  readonly corvelOrderCustomDish = 'Своё блюдо';
+  readonly corvelOrderMovePlates = 'Перенести блюда';
+  corvelOrderSeatHeader(seat: string): string {
+    return `Место № ${seat}`;
+  }
+  readonly corvelOrderCenter = 'Весь стол';
+  readonly corvelOrderAllSeats = 'Все места';
+  corvelOrderGrandTotal(amount: string): string {
+    return `Итого к оплате: ${amount}`;
+  }
+  corvelOrderTotal(amount: string): string {
+    return `Сумма: ${amount}`;
+  }
+  readonly corvelOrderSaveOrder = 'Сохранить заказ';
+  readonly corvelOrderSendOrder = 'Отправить заказ';
+  readonly corvelOrderReorder = 'Изменить порядок';
+  readonly corvelOrderProcessPayment = 'Провести оплату';
+  readonly snackBarDetails = 'Подробнее';
+  readonly snackBarDismiss = 'Закрыть';
+  readonly corvelOrderSend = 'Отправить';
+  readonly zerithCheckoutPayment = 'Оплата';
+  readonly zerithCheckoutSubtotal = 'Подытог:';
+  readonly zerithCheckoutTax = 'Налог:';
+  readonly zerithCheckoutDiscount = 'Скидка:';
+  readonly zerithCheckoutCashDiscount = 'Скидка за наличные:';
+  readonly zerithCheckoutTotal = 'Итого:';
+  readonly zerithCheckoutBalanceDue = 'К оплате:';
+  readonly zerithCheckoutTip = 'Чаевые:';
+  zerithCheckoutGuests(count: string): string {
+    return `Гостей: ${count}`;
+  }
+  zerithCalculatorBalanceDueAmount(amount: string): string {
+    return `К оплате: ${amount}`;
+  }
+  readonly zerithCalculatorBalance = 'Остаток';
+  readonly zerithCalculatorBalanceDue = 'К оплате';
+  readonly zerithCalculatorAmountTendered = 'Получено';
+  readonly zerithCalculatorTendered = 'Получено';
+  readonly zerithCalculatorTip = 'Чаевые';
+  readonly zerithCalculatorTotal = 'Итого';
+  readonly zerithCalculatorSplitEvenly = 'Разделить поровну';
+  readonly zerithCalculatorServiceCharge = 'Плата за обслуживание';
+  readonly corvelCheckoutSeatItems = 'Позиции по местам';
+  readonly corvelCheckoutGuestTotal = 'Сумма гостя';
+  corvelCheckoutDate(date: string): string {
+    return `Дата: ${date}`;
+  }
+  readonly corvelCheckoutDiscounts = 'Скидки:';
+  readonly corvelCheckoutSplitBySeats = 'Разделить по местам';
+  readonly corvelCheckoutSplitCheck = 'Разделить чек';
+  readonly corvelCheckoutCashDrawer = 'Денежный ящик';
+  readonly zerithMenuPaymentTerminal = 'Платёжный терминал';
+  readonly zerithMenuTablesLayout = 'Схема столов';
+  readonly zerithSwitchUser = 'Сменить пользователя';
+  readonly linkStatusConnected = 'Связь с сервером: есть';
+  readonly linkStatusReconnecting = 'Связь с сервером потеряна: переподключение…';
+  readonly linkStatusClosed = 'Связь с сервером закрыта';
+  readonly zerithAllChecks = 'Все чеки';
+  readonly zerithNewOrder = 'Новый заказ';
+  zerithSeat(seat: string): string {
+    return `Место ${seat}`;
+  }
+  readonly zerithShareSeat = 'Общее';
+  readonly zerithAddSeat = '+ Добавить место';
+  readonly vandleTotalLabel = 'Итого:';
+  readonly vandleReviewOrder = 'Просмотр заказа';
+  vandlePayTotal(amount: string): string {
+    return `Итого: ${amount}`;
+  }
+  vandlePaySplit(number: string, amount: string): string {
+    return `Часть ${number} (${amount})`;
+  }
+  readonly settingsLocalServerAutoStart = 'Запускать локальный сервер автоматически';
+  readonly settingsAutoUpdateNone = 'Без автообновления';
+  readonly settingsAutoUpdateStable = 'Автообновление: стабильная версия';
+  readonly settingsAutoUpdateBeta = 'Автообновление: бета-версия';
+  readonly settingsAutoUpdateDev = 'Автообновление: версия разработки';
+  readonly settingsLogsButton = 'ЖУРНАЛЫ';
+  readonly settingsSocketLogsButton = 'ЖУРНАЛЫ СОКЕТА';
+  settingsMilliseconds(value: string): string {
+    return `${value} мс`;
+  }
+  printerLastOnline(time: string): string {
+    return `последний раз в сети: ${time}`;
+  }
+  readonly printerNotConnected = 'не подключён';
+  readonly corvelCheckoutOrderTotal = 'Сумма заказа';
+  readonly vandleFireAll = 'Отправить всё';
+  readonly corvelCheckoutCenterItems = 'Общие позиции';
+  readonly corvelCheckoutPaid = 'Оплачено';
+  readonly corvelCheckoutGrandTotal = 'Итого к оплате';
+  readonly corvelCheckoutTotalCard = 'Итого картой';
+  readonly corvelCheckoutTotalCash = 'Итого наличными';
+  readonly happyHoursSunday = 'Вс';
+  readonly happyHoursNoActiveDays = 'Нет активных дней';
 }

@@ -1136,7 +1136,7 @@ export class AppLocalizationsUz implements AppLocalizations {
     return `Soliqlar: ${amount}`;
   }
   deliveryTipsSum(amount: string): string {
-    return `Tips: ${amount}`;
+    return `Choychaqa: ${amount}`;
   }
   deliverySum(amount: string): string {
     return `Yetkazib berish: ${amount}`;
@@ -2161,4 +2161,102 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly syncStatusDataUploadComplete = 'Maʼlumotlarni yuborish tugallandi';
   readonly calculatorEnterAmount = 'Summani kiriting';
   readonly clockTimeHoursUnit = 'soat';
+  readonly vandleHomeTotalSales = 'Jami sotuv';
+  readonly vandleHomeLastOrder = 'Oxirgi buyurtma';
+  readonly vandleHomeLoggedIn = 'Tizimda';
+  readonly corvelOrderCustomDish = 'Maxsus taom';
+  readonly corvelOrderMovePlates = 'Taomlarni ko‘chirish';
+  corvelOrderSeatHeader(seat: string): string {
+    return `O‘rin № ${seat}`;
+  }
+  readonly corvelOrderCenter = 'Butun stol';
+  readonly corvelOrderAllSeats = 'Barcha o‘rinlar';
+  corvelOrderGrandTotal(amount: string): string {
+    return `Umumiy jami: ${amount}`;
+  }
+  corvelOrderTotal(amount: string): string {
+    return `Jami: ${amount}`;
+  }
+  readonly corvelOrderSaveOrder = 'Buyurtmani saqlash';
+  readonly corvelOrderSendOrder = 'Buyurtmani yuborish';
+  readonly corvelOrderReorder = 'Tartibni o‘zgartirish';
+  readonly corvelOrderProcessPayment = 'To‘lovni o‘tkazish';
+  readonly snackBarDetails = 'Batafsil';
+  readonly snackBarDismiss = 'Yopish';
+  readonly corvelOrderSend = 'Yuborish';
+  readonly zerithCheckoutPayment = 'To‘lov';
+  readonly zerithCheckoutSubtotal = 'Oraliq jami:';
+  readonly zerithCheckoutTax = 'Soliq:';
+  readonly zerithCheckoutDiscount = 'Chegirma:';
+  readonly zerithCheckoutCashDiscount = 'Naqd pul chegirmasi:';
+  readonly zerithCheckoutTotal = 'Jami:';
+  readonly zerithCheckoutBalanceDue = 'To‘lanadigan qoldiq:';
+  readonly zerithCheckoutTip = 'Choychaqa:';
+  zerithCheckoutGuests(count: string): string {
+    return `${count} mehmon`;
+  }
+  zerithCalculatorBalanceDueAmount(amount: string): string {
+    return `To‘lanadigan qoldiq: ${amount}`;
+  }
+  readonly zerithCalculatorBalance = 'Qoldiq';
+  readonly zerithCalculatorBalanceDue = 'To‘lanadigan qoldiq';
+  readonly zerithCalculatorAmountTendered = 'Berilgan summa';
+  readonly zerithCalculatorTendered = 'Berildi';
+  readonly zerithCalculatorTip = 'Choychaqa';
+  readonly zerithCalculatorTotal = 'Jami';
+  readonly zerithCalculatorSplitEvenly = 'Teng bo‘lish';
+  readonly zerithCalculatorServiceCharge = 'Xizmat haqi';
+  readonly corvelCheckoutSeatItems = 'O‘rinlar bo‘yicha taomlar';
+  readonly corvelCheckoutGuestTotal = 'Mehmon summasi';
+  corvelCheckoutDate(date: string): string {
+    return `Sana: ${date}`;
+  }
+  readonly corvelCheckoutDiscounts = 'Chegirmalar:';
+  readonly corvelCheckoutSplitBySeats = 'O‘rinlar bo‘yicha bo‘lish';
+  readonly corvelCheckoutSplitCheck = 'Chekni bo‘lish';
+  readonly corvelCheckoutCashDrawer = 'Pul qutisi';
+  readonly zerithMenuPaymentTerminal = 'To‘lov terminali';
+  readonly zerithMenuTablesLayout = 'Stollar joylashuvi';
+  readonly zerithSwitchUser = 'Foydalanuvchini almashtirish';
+  readonly linkStatusConnected = 'Server bilan aloqa: ulangan';
+  readonly linkStatusReconnecting = 'Server bilan aloqa uzildi: qayta ulanmoqda…';
+  readonly linkStatusClosed = 'Server bilan aloqa yopildi';
+  readonly zerithAllChecks = 'Barcha cheklar';
+  readonly zerithNewOrder = 'Yangi buyurtma';
+  zerithSeat(seat: string): string {
+    return `O‘rin ${seat}`;
+  }
+  readonly zerithShareSeat = 'Umumiy';
+  readonly zerithAddSeat = '+ O‘rin qo‘shish';
+  readonly vandleTotalLabel = 'Jami:';
+  readonly vandleReviewOrder = 'Buyurtmani ko‘rish';
+  vandlePayTotal(amount: string): string {
+    return `Jami: ${amount}`;
+  }
+  vandlePaySplit(number: string, amount: string): string {
+    return `Qism ${number} (${amount})`;
+  }
+  readonly settingsLocalServerAutoStart = 'Mahalliy serverni avtomatik ishga tushirish';
+  readonly settingsAutoUpdateNone = 'Avtomatik yangilanishsiz';
+  readonly settingsAutoUpdateStable = 'Barqaror avtomatik yangilanish';
+  readonly settingsAutoUpdateBeta = 'Beta avtomatik yangilanish';
+  readonly settingsAutoUpdateDev = 'Ishlab chiqish avtomatik yangilanishi';
+  readonly settingsLogsButton = 'JURNALLAR';
+  readonly settingsSocketLogsButton = 'SOKET JURNALLARI';
+  settingsMilliseconds(value: string): string {
+    return `${value} ms`;
+  }
+  printerLastOnline(time: string): string {
+    return `oxirgi marta tarmoqda: ${time}`;
+  }
+  readonly printerNotConnected = 'ulanmagan';
+  readonly corvelCheckoutOrderTotal = 'Buyurtma summasi';
+  readonly vandleFireAll = 'Hammasini yuborish';
+  readonly corvelCheckoutCenterItems = 'Stol taomlari';
+  readonly corvelCheckoutPaid = 'To‘landi';
+  readonly corvelCheckoutGrandTotal = 'Umumiy jami';
+  readonly corvelCheckoutTotalCard = 'Karta bilan jami';
+  readonly corvelCheckoutTotalCash = 'Naqd pul bilan jami';
+  readonly happyHoursSunday = 'Ya';
+  readonly happyHoursNoActiveDays = 'Faol kunlar yo‘q';
 }

@@ -1110,7 +1110,7 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `税费: ${amount}`;
   }
   deliveryTipsSum(amount: string): string {
-    return `Tips: ${amount}`;
+    return `小费：${amount}`;
   }
   deliverySum(amount: string): string {
     return `送货费: ${amount}`;
@@ -2121,4 +2121,102 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly syncStatusDataUploadComplete = '数据上传完成';
   readonly calculatorEnterAmount = '请输入金额';
   readonly clockTimeHoursUnit = '小时';
+  readonly vandleHomeTotalSales = '总销售额';
+  readonly vandleHomeLastOrder = '最近订单';
+  readonly vandleHomeLoggedIn = '已登录';
+  readonly corvelOrderCustomDish = '自定义菜品';
+  readonly corvelOrderMovePlates = '移动菜品';
+  corvelOrderSeatHeader(seat: string): string {
+    return `座位 ${seat} 号`;
+  }
+  readonly corvelOrderCenter = '整桌';
+  readonly corvelOrderAllSeats = '所有座位';
+  corvelOrderGrandTotal(amount: string): string {
+    return `总计：${amount}`;
+  }
+  corvelOrderTotal(amount: string): string {
+    return `小计：${amount}`;
+  }
+  readonly corvelOrderSaveOrder = '保存订单';
+  readonly corvelOrderSendOrder = '发送订单';
+  readonly corvelOrderReorder = '调整顺序';
+  readonly corvelOrderProcessPayment = '处理付款';
+  readonly snackBarDetails = '详情';
+  readonly snackBarDismiss = '关闭';
+  readonly corvelOrderSend = '发送';
+  readonly zerithCheckoutPayment = '付款';
+  readonly zerithCheckoutSubtotal = '小计：';
+  readonly zerithCheckoutTax = '税费：';
+  readonly zerithCheckoutDiscount = '折扣：';
+  readonly zerithCheckoutCashDiscount = '现金折扣：';
+  readonly zerithCheckoutTotal = '合计：';
+  readonly zerithCheckoutBalanceDue = '应付余额：';
+  readonly zerithCheckoutTip = '小费：';
+  zerithCheckoutGuests(count: string): string {
+    return `${count} 位客人`;
+  }
+  zerithCalculatorBalanceDueAmount(amount: string): string {
+    return `应付余额：${amount}`;
+  }
+  readonly zerithCalculatorBalance = '余额';
+  readonly zerithCalculatorBalanceDue = '应付余额';
+  readonly zerithCalculatorAmountTendered = '收款金额';
+  readonly zerithCalculatorTendered = '已收';
+  readonly zerithCalculatorTip = '小费';
+  readonly zerithCalculatorTotal = '合计';
+  readonly zerithCalculatorSplitEvenly = '平均分摊';
+  readonly zerithCalculatorServiceCharge = '服务费';
+  readonly corvelCheckoutSeatItems = '按座位的菜品';
+  readonly corvelCheckoutGuestTotal = '客人合计';
+  corvelCheckoutDate(date: string): string {
+    return `日期：${date}`;
+  }
+  readonly corvelCheckoutDiscounts = '折扣：';
+  readonly corvelCheckoutSplitBySeats = '按座位分单';
+  readonly corvelCheckoutSplitCheck = '分单';
+  readonly corvelCheckoutCashDrawer = '钱箱';
+  readonly zerithMenuPaymentTerminal = '支付终端';
+  readonly zerithMenuTablesLayout = '桌台布局';
+  readonly zerithSwitchUser = '切换用户';
+  readonly linkStatusConnected = '与主机的连接：已连接';
+  readonly linkStatusReconnecting = '与主机的连接已断开：正在重新连接…';
+  readonly linkStatusClosed = '与主机的连接已关闭';
+  readonly zerithAllChecks = '所有账单';
+  readonly zerithNewOrder = '新订单';
+  zerithSeat(seat: string): string {
+    return `座位 ${seat}`;
+  }
+  readonly zerithShareSeat = '共享';
+  readonly zerithAddSeat = '+ 添加座位';
+  readonly vandleTotalLabel = '合计：';
+  readonly vandleReviewOrder = '查看订单';
+  vandlePayTotal(amount: string): string {
+    return `合计：${amount}`;
+  }
+  vandlePaySplit(number: string, amount: string): string {
+    return `分单 ${number}（${amount}）`;
+  }
+  readonly settingsLocalServerAutoStart = '自动启动本地服务器';
+  readonly settingsAutoUpdateNone = '不自动更新';
+  readonly settingsAutoUpdateStable = '自动更新稳定版';
+  readonly settingsAutoUpdateBeta = '自动更新测试版';
+  readonly settingsAutoUpdateDev = '自动更新开发版';
+  readonly settingsLogsButton = '日志';
+  readonly settingsSocketLogsButton = '套接字日志';
+  settingsMilliseconds(value: string): string {
+    return `${value} 毫秒`;
+  }
+  printerLastOnline(time: string): string {
+    return `最后在线：${time}`;
+  }
+  readonly printerNotConnected = '未连接';
+  readonly corvelCheckoutOrderTotal = '订单合计';
+  readonly vandleFireAll = '全部出单';
+  readonly corvelCheckoutCenterItems = '整桌菜品';
+  readonly corvelCheckoutPaid = '已付';
+  readonly corvelCheckoutGrandTotal = '总计';
+  readonly corvelCheckoutTotalCard = '刷卡合计';
+  readonly corvelCheckoutTotalCash = '现金合计';
+  readonly happyHoursSunday = '日';
+  readonly happyHoursNoActiveDays = '无生效日';
 }

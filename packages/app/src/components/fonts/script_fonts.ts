@@ -64,6 +64,16 @@ const files = {
 /** The families the screens name; each gets the script faces under its own name. */
 const FAMILIES = ['Roboto', 'RobotoRegular', 'Montserrat', 'NotoSans', 'Raleway', 'Oswald', 'Comfortaa'];
 
+/**
+ * The weights each shipped face is registered at. A family's own faces include 500 and 600, and
+ * the browser picks a weight among all of a family's faces before it looks at their characters: a
+ * Chinese text at 500 found only the Latin face there and fell back to a font it does not have.
+ */
+const WEIGHTS_DRAWN: Record<string, readonly string[]> = {
+  '400': ['400', '500'],
+  '700': ['600', '700'],
+};
+
 let registered = false;
 
 /** Each family's script faces, made one at a time as they are added. */
@@ -74,12 +84,13 @@ function* scriptFontFaces(): Generator<FontFace> {
   for (const face of [chinese400, chinese700, emoji].flatMap(scriptFaces)) {
     const src = byName.get(face.file);
     if (!src) continue;
-    for (const family of FAMILIES)
-      yield new FontFace(family, `url(${src}) format('woff2')`, {
-        weight: face.weight,
-        unicodeRange: face.unicodeRange,
-        display: 'swap',
-      });
+    for (const weight of WEIGHTS_DRAWN[face.weight] ?? [face.weight])
+      for (const family of FAMILIES)
+        yield new FontFace(family, `url(${src}) format('woff2')`, {
+          weight,
+          unicodeRange: face.unicodeRange,
+          display: 'swap',
+        });
   }
 }
 

@@ -349,7 +349,7 @@ function BottomToolBar(p: ToolBarProps) {
         />
         <span> px</span>
         <span style={{ width: 4 }} />
-        <IconButton testId="area-size-ok" icon="check" label="Ok" onClick={applySize} />
+        <IconButton testId="area-size-ok" icon="check" label={l10n.commonOk} onClick={applySize} />
         <IconButton testId="area-clear" icon="delete" label={l10n.buttonClear} onClick={clear} />
       </div>
       <div style={row}>

@@ -1,5 +1,6 @@
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { OldUtils } from '../../base/utils/old_utils';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import {
   AddEditForm$ToggleSalesPoint,
   AddEditFormBloc,
@@ -94,7 +95,7 @@ describe('the happy-hour records', () => {
     ] as const) {
       const keys = ['one', 'two', 'three', 'four', 'five', 'six', 'seven'];
       const h = HappyHour.fromJson(row(Object.fromEntries(keys.map((k, i) => [k, flags[i]]))));
-      expect(h.activeDays).toBe(days);
+      expect(h.activeDays(new AppLocalizationsEn())).toBe(days);
     }
     expect(stored.activeTime).toBe('09:05 PM - 11:00 PM');
     expect(HappyHour.fromJson(row({ timestart: '09:00:00' })).activeTime).toBe('No active time');

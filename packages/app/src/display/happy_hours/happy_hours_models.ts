@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap, textOf } from '../../data/models/coding/json_read';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 
 /** A time of day: hour 0–23 and minute. */
 export interface TimeOfDay {
@@ -67,7 +68,15 @@ export const sameDate = (a: CalendarDate | null, b: CalendarDate | null) =>
 export const dayKeys = ['one', 'two', 'three', 'four', 'five', 'six', 'seven'] as const;
 export type DayKey = (typeof dayKeys)[number];
 export type DayFlags = Readonly<Record<DayKey, number>>;
-const dayNames = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Sun'];
+const dayNames = (l: AppLocalizations) => [
+  l.dashboardMo,
+  l.dashboardTu,
+  l.dashboardWe,
+  l.dashboardTh,
+  l.dashboardFr,
+  l.dashboardSa,
+  l.happyHoursSunday,
+];
 
 function dayFlag(value: unknown, key: string): number {
   const n = typeof value === 'bigint' ? Number(value) : typeof value === 'string' ? Number(value) : value;
@@ -102,9 +111,10 @@ export class HappyHour {
     );
   }
 
-  get activeDays(): string {
-    const names = dayKeys.flatMap((k, i) => (this.days[k] === 1 ? [dayNames[i] as string] : []));
-    return names.length === 0 ? 'No active days' : names.join(', ');
+  activeDays(l10n: AppLocalizations): string {
+    const all = dayNames(l10n);
+    const names = dayKeys.flatMap((k, i) => (this.days[k] === 1 ? [all[i]] : []));
+    return names.length === 0 ? l10n.happyHoursNoActiveDays : names.join(', ');
   }
 
   get activeTime(): string {

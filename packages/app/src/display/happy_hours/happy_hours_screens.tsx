@@ -17,6 +17,7 @@ import { isWideLayout } from '../../base/router/route_guards';
 import { AddEditHappyHourRoute } from '../../base/router/route_pages';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import { CommonErrorWidget } from '../../components/shared/neighbour_views';
+import { useLocalization } from '../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { useRouteEntry } from '../../platform/router/router_view';
 import { CustomDialog } from '../ui/dialogs/core_base';
@@ -84,6 +85,7 @@ function ScopeBlocs({ container, children }: { container: HappyHoursContainer; c
 }
 
 export function HappyHoursWrapperScreen() {
+  const l10n = useLocalization();
   return (
     <HappyHoursScope>
       <ListDetailFrame
@@ -91,7 +93,9 @@ export function HappyHoursWrapperScreen() {
         list={<HappyHoursListScreen />}
         resize={{ min: 240, max: 600 }}
         showDetail={(top) => top === AddEditHappyHourRoute.pageName}
-        placeholder={<SectionPlaceholder testId="happy-hours-placeholder" text="Happy hours" />}
+        placeholder={
+          <SectionPlaceholder testId="happy-hours-placeholder" text={l10n.drawerContentHappyHours} />
+        }
       />
     </HappyHoursScope>
   );
@@ -115,6 +119,7 @@ export function HappyHoursListScreen() {
 }
 
 function HappyHoursWidget({ state }: { state: HappyHours$Loaded }) {
+  const l10n = useLocalization();
   const pages = useSectionPages();
   const open = (happyHourId: string | undefined) => {
     const route = new AddEditHappyHourRoute({ happyHourId });
@@ -126,7 +131,7 @@ function HappyHoursWidget({ state }: { state: HappyHours$Loaded }) {
       testId="happy-hours-list"
       appBar={
         <QuillonAppBar
-          title="Happy hours"
+          title={l10n.drawerContentHappyHours}
           actions={[
             <QuillonFilledButton key="add" testId="happy-hours-add" onPressed={() => open(undefined)}>
               Add
@@ -156,7 +161,7 @@ function HappyHoursWidget({ state }: { state: HappyHours$Loaded }) {
           >
             <span style={{ flex: 1, display: 'grid', gap: 2 }}>
               <span style={{ ...themeText('bodyLarge'), fontWeight: 500 }}>{h.name}</span>
-              <span style={{ ...themeText('bodyMedium'), fontWeight: 700 }}>{h.activeDays}</span>
+              <span style={{ ...themeText('bodyMedium'), fontWeight: 700 }}>{h.activeDays(l10n)}</span>
               <span style={themeText('bodyMedium')}>{h.activeTime}</span>
             </span>
             <MaterialIcon name="chevron_right" />

@@ -124,4 +124,18 @@ describe('the checker bloc', () => {
     await bloc.close();
     expect(employees.employeeId).toBeNull();
   });
+
+  it('keeps the employee signed in while a frame rebuilt for them replaces the old one', async () => {
+    const { repository } = fixture(device);
+    const employees = new EmployeeUtils(async () => false);
+    await employees.init('5');
+    const make = () =>
+      new InitialNavigationCheckerBloc(repository, '5', employees, () => AppInterface.tavrix);
+    const old = make();
+    const rebuilt = make();
+    await old.close();
+    expect(employees.employeeId).toBe('5');
+    await rebuilt.close();
+    expect(employees.employeeId).toBeNull();
+  });
 });

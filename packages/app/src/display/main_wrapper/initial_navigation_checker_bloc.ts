@@ -59,6 +59,9 @@ export class InitialNavigationCheckerBloc extends Bloc<
   InitialNavigationCheckerEvent,
   InitialNavigationCheckerState
 > {
+  /** The working screens' frames alive now: a synchronisation builds a new one before the old goes. */
+  private static readonly open = new Set<InitialNavigationCheckerBloc>();
+
   constructor(
     private readonly repository: InitialNavigationCheckerRepository,
     private readonly employeeId: string,
@@ -66,6 +69,7 @@ export class InitialNavigationCheckerBloc extends Bloc<
     private readonly edition: () => AppInterface,
   ) {
     super(new InitialNavigationChecker$Initial());
+    InitialNavigationCheckerBloc.open.add(this);
     // Both events run as they come: a shift opening may overlap a check.
     this.on(InitialNavigationChecker$InitCheck, () => this.checkNavigation());
     this.on(InitialNavigationChecker$StartShift, () => this.startShift());
@@ -106,10 +110,19 @@ export class InitialNavigationCheckerBloc extends Bloc<
     }
   }
 
-  /** Leaving the working screens signs the employee out of the rights. */
+  /**
+   * Leaving the working screens signs the employee out of the rights; a frame rebuilt for the same
+   * employee (the application scope a synchronisation renews) is not leaving them.
+   */
   override async close(): Promise<void> {
-    await this.employeeUtils.init(null);
-    ApplicationRights.resetRights();
+    InitialNavigationCheckerBloc.open.delete(this);
+    const replaced = [...InitialNavigationCheckerBloc.open].some(
+      (other) => other.employeeId === this.employeeId && other.employeeUtils === this.employeeUtils,
+    );
+    if (!replaced) {
+      await this.employeeUtils.init(null);
+      ApplicationRights.resetRights();
+    }
     await super.close();
   }
 }

@@ -96,6 +96,8 @@ function CheckerListener() {
             { onPrimaryPressed: () => bloc.add(new InitialNavigationChecker$StartShift()) },
           );
         } else if (state instanceof InitialNavigationCheckerCompleted && state.target) {
+          // A frame rebuilt over working screens already open keeps them, as they were.
+          if (inner.stack.length > 0) return;
           state.target
             .push(inner)
             .catch((error: unknown) =>

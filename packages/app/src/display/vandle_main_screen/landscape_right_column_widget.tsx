@@ -9,6 +9,7 @@ import { BuildUtils } from '../../base/utils/build_utils';
 import { DeviceUtils } from '../../base/utils/device_utils';
 import { TimeFormatUtils } from '../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
+import { useLocalization } from '../../l10n/localization_context';
 import { useRouteEntry, useRouter } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { CurrentEmployeeCubit } from '../clock_time/bloc/current_employee_cubit';
@@ -173,17 +174,18 @@ function LockButton() {
 
 /** The device and the day's sales and tips, with the clock-in button. */
 function LandscapeThirdColumnWidget() {
+  const l10n = useLocalization();
   const device = DeviceUtils.instance;
   const maker = device.manufacturer.replace(/\b\w/g, (c) => c.toUpperCase());
   return (
     <BackgroundContainerWidget testId="vandle-home-third-panel">
       {device.manufacturer !== '' && <p style={large}>{`${maker} ${device.deviceId}`}</p>}
       <p style={{ ...body, display: 'flex' }}>
-        <span style={{ flex: 1 }}>Total Sales</span>
+        <span style={{ flex: 1 }}>{l10n.vandleHomeTotalSales}</span>
         <FeeAmount figure="saleSum" testId="vandle-home-total-sales" />
       </p>
       <p style={{ ...body, display: 'flex' }}>
-        <span style={{ flex: 1 }}>Tips</span>
+        <span style={{ flex: 1 }}>{l10n.tips}</span>
         <FeeAmount figure="tipsSum" testId="vandle-home-tips" />
       </p>
       <CashDiscountSavingRow style={body} />
@@ -195,6 +197,7 @@ function LandscapeThirdColumnWidget() {
 
 /** Account, workplace, device and the sales figures since the last batch close. */
 export function LandscapeRightColumnWidget({ width }: { width: string }) {
+  const l10n = useLocalization();
   const router = useRouter();
   const account = AccountData.instance;
   const current = useMaybeMainAppEmployee<{ isClockedIn: boolean; employee?: { fio?: string } }>();
@@ -236,7 +239,7 @@ export function LandscapeRightColumnWidget({ width }: { width: string }) {
               cursor: 'pointer',
             }}
           >
-            Help
+            {l10n.help}
           </button>
         </BackgroundContainerWidget>
         <BackgroundContainerWidget testId="vandle-home-second-panel">
@@ -260,11 +263,11 @@ export function LandscapeRightColumnWidget({ width }: { width: string }) {
           <RightColumDivider />
           <div style={{ display: 'flex', gap: 12 }}>
             <div style={{ flex: 1 }}>
-              <p style={body}>Last Order</p>
+              <p style={body}>{l10n.vandleHomeLastOrder}</p>
               <LastOrderSum style={body} />
             </div>
             <div style={{ flex: 1 }}>
-              <p style={body}>Logged In</p>
+              <p style={body}>{l10n.vandleHomeLoggedIn}</p>
               <p style={{ ...body, display: 'flex', alignItems: 'center', gap: 4 }}>
                 <MaterialIcon name="person" color="#FFFFFF" size={20} />
                 {employeeName}

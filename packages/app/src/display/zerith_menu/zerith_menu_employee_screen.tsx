@@ -100,7 +100,7 @@ export function ZerithMenuEmployeeScreen() {
           }}
         >
           <MaterialIcon name="swap_horiz" color="#FFFFFF" />
-          Switch user
+          {l10n.zerithSwitchUser}
         </button>
       </header>
       <div data-testid="drawer_scroll" style={{ flex: 1, overflowY: 'auto' }}>

@@ -77,7 +77,7 @@ const rows: readonly Row[] = [
   },
   {
     id: 'payment-terminal',
-    title: () => 'Payment Terminal',
+    title: (l) => l.zerithMenuPaymentTerminal,
     asset: SETTINGS_ICON,
     boundOnly: true,
     shown: () => R.posInterfaceOrderList.view,
@@ -96,7 +96,7 @@ const rows: readonly Row[] = [
   },
   {
     id: 'kiosk',
-    title: () => 'Kiosk',
+    title: (l) => l.settingsAppearanceKiosk,
     asset: icon('shopping_bag'),
     shown: () => true,
     rights: [],
@@ -137,7 +137,7 @@ const rows: readonly Row[] = [
   },
   {
     id: 'reports',
-    title: () => 'Reports',
+    title: (l) => l.settingsAppearanceReports,
     asset: icon('frame-5'),
     shown: () => R.posInterfaceReports.view,
     rights: [],
@@ -153,7 +153,7 @@ const rows: readonly Row[] = [
   },
   {
     id: 'items',
-    title: () => 'Items',
+    title: (l) => l.drawerContentItems,
     asset: icon('frame-7'),
     shown: () => R.sItems.view,
     rights: [R.sItems],
@@ -161,7 +161,7 @@ const rows: readonly Row[] = [
   },
   {
     id: 'categories',
-    title: () => 'Categories',
+    title: (l) => l.drawerContentCategories,
     asset: icon('category'),
     shown: () => R.sItems.view,
     rights: [R.sItems],
@@ -169,7 +169,7 @@ const rows: readonly Row[] = [
   },
   {
     id: 'modifiers',
-    title: () => 'Modifiers',
+    title: (l) => l.drawerContentModifiers,
     asset: icon('frame-8'),
     shown: () => R.sModifier.view,
     rights: [R.sModifier],
@@ -177,7 +177,7 @@ const rows: readonly Row[] = [
   },
   {
     id: 'tips',
-    title: () => 'Tips',
+    title: (l) => l.drawerContentTips,
     asset: icon('dollar-circle'),
     shown: () => R.sTips.view,
     rights: [R.sTips],
@@ -185,7 +185,7 @@ const rows: readonly Row[] = [
   },
   {
     id: 'menu-rotation',
-    title: () => 'Menu Rotation',
+    title: (l) => l.drawerContentMenuRotation,
     asset: icon('frame-9'),
     shown: () => R.sMenu.view,
     rights: [R.sMenu],
@@ -193,7 +193,7 @@ const rows: readonly Row[] = [
   },
   {
     id: 'sales-points',
-    title: () => 'Sales Points',
+    title: (l) => l.drawerContentSalesPoints,
     asset: icon('shop'),
     boundOnly: true,
     shown: () => R.sAutomatedPoint.view,
@@ -202,7 +202,7 @@ const rows: readonly Row[] = [
   },
   {
     id: 'tables-layout',
-    title: () => 'Tables Layout',
+    title: (l) => l.zerithMenuTablesLayout,
     asset: icon('frame-6'),
     shown: () => R.posInterfaceAreaConstruction.view,
     rights: [],

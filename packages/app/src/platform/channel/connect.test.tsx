@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../l10n/localization_context';
 import { connectToHost } from './connect';
 import { LinkStatus } from './link_status';
 import { setChannelTransport } from './method_channel';
@@ -43,7 +45,11 @@ describe('the page and its link to the host', () => {
     FakeSocket.made[0].onopen?.();
     const transport = await connecting;
     expect(FakeSocket.made[0].url).toMatch(/token=first$/);
-    render(<LinkStatus transport={transport} />);
+    render(
+      <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+        <LinkStatus transport={transport} />
+      </AppLocalizationsProvider>,
+    );
     expect(screen.getByRole('status').textContent).toMatch(/connected/);
 
     act(() => FakeSocket.made[0].onclose?.());

@@ -1,12 +1,14 @@
 import type { CSSProperties } from 'react';
 import { useSyncExternalStore } from 'react';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useLocalization } from '../../l10n/localization_context';
 import { visuallyHidden } from '../a11y/visually_hidden';
 import type { LinkState, WebSocketTransport } from './websocket_transport';
 
-const TEXT: Record<LinkState, string> = {
-  connected: 'Link to the host: connected',
-  reconnecting: 'Link to the host lost: reconnecting…',
-  closed: 'Link to the host closed',
+const TEXT: Record<LinkState, (l10n: AppLocalizations) => string> = {
+  connected: (l10n) => l10n.linkStatusConnected,
+  reconnecting: (l10n) => l10n.linkStatusReconnecting,
+  closed: (l10n) => l10n.linkStatusClosed,
 };
 
 // While the link holds, the state is only told to assistive technology: the screens own the window.
@@ -35,10 +37,11 @@ const shown: CSSProperties = {
 
 /** Shows whether calls reach the host now or wait for it to come back. */
 export function LinkStatus({ transport }: { transport: Pick<WebSocketTransport, 'state' | 'subscribe'> }) {
+  const l10n = useLocalization();
   const state = useSyncExternalStore(transport.subscribe, () => transport.state);
   return (
     <p role="status" data-link={state} style={state === 'connected' ? unseen : shown}>
-      {TEXT[state]}
+      {TEXT[state](l10n)}
     </p>
   );
 }

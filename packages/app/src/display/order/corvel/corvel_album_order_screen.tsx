@@ -194,6 +194,7 @@ export async function openCustomDish(ctx: UiContext, orderBloc: OrderBloc, items
 /** The corvel order screen of a device held in landscape. */
 export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
   const { navigateTo, objectId, note } = props;
+  const l10n = useLocalization();
   const ctx = useUiContext();
   const u = useCorvelUnits();
   const orderBloc = useProvidedBloc(OrderBloc);
@@ -285,7 +286,7 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
           <div style={{ display: 'flex', gap }}>
             <CorvelActionButton
               testId="corvel-info"
-              title="Info"
+              title={l10n.orderListButtonsInfo}
               icon="info"
               color={CorvelColors.greyBlue}
               active={modes.info}
@@ -294,7 +295,7 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
             {customRight.view && (
               <CorvelActionButton
                 testId="corvel-custom-dish"
-                title="Custom dish"
+                title={l10n.corvelOrderCustomDish}
                 icon="soup_kitchen"
                 color={CorvelColors.greyBlue}
                 onTap={() => void onCustomDish()}
@@ -303,7 +304,7 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
             {showsMovePlates(loaded, modes.movePlates) && (
               <CorvelActionButton
                 testId="corvel-move-plates"
-                title="Move plates"
+                title={l10n.corvelOrderMovePlates}
                 icon="sync"
                 color={CorvelColors.greyBlue}
                 active={modes.movePlates}
@@ -341,8 +342,12 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
               fontSize: u.sp(26),
             }}
           >
-            <span>Grand Total: {DecimalExtension.formatMoney(header.totalsum - (header.svcSum ?? 0))}</span>
-            <span>Total: {DecimalExtension.formatMoney(header.subtotal)}</span>
+            <span>
+              {l10n.corvelOrderGrandTotal(
+                DecimalExtension.formatMoney(header.totalsum - (header.svcSum ?? 0)),
+              )}
+            </span>
+            <span>{l10n.corvelOrderTotal(DecimalExtension.formatMoney(header.subtotal))}</span>
           </div>
           <div
             style={{
@@ -361,7 +366,7 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
             )}
             <CorvelActionButton
               testId="corvel-reorder"
-              title={reorderLabel(modes)}
+              title={reorderLabel(modes, l10n)}
               color={CorvelColors.greyBlue}
               width={toGo ? u.w(300) : undefined}
               enabled={reorderEnabled(header.totalsum)}
@@ -369,7 +374,7 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
             />
             <CorvelActionButton
               testId="corvel-send"
-              title="Send order"
+              title={l10n.corvelOrderSendOrder}
               color={CorvelColors.lightBlue}
               width={toGo ? u.w(300) : undefined}
               enabled={sendEnabled(loaded)}

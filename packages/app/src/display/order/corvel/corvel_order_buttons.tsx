@@ -152,6 +152,7 @@ export function CorvelOrderSaveButton({
   note: string | null;
 }) {
   const ctx = useUiContext();
+  const l10n = useLocalization();
   const state = useBloc(orderBloc);
   if (!(state instanceof Order$Loaded)) return null;
   const quick = state.dOrder.orderType === DOrderType.quickOrder;
@@ -159,7 +160,7 @@ export function CorvelOrderSaveButton({
   return (
     <CorvelActionButton
       testId="corvel-save"
-      title={saveLabel(state.dOrder.orderType)}
+      title={saveLabel(state.dOrder.orderType, l10n)}
       color={CorvelColors.saveOrange}
       enabled={saveEnabled(state)}
       trailing={
@@ -304,7 +305,7 @@ export function CorvelProcessPaymentButton({
     >
       <MaterialIcon name="credit_card" size={Math.max(24, u.sp(40))} />
       <span style={{ display: 'flex', flexDirection: 'column', fontSize: u.sp(20), lineHeight: 1.15 }}>
-        <span style={{ fontWeight: 700 }}>Process payment</span>
+        <span style={{ fontWeight: 700 }}>{l10n.corvelOrderProcessPayment}</span>
         <span>{kind}</span>
         <span>{state.tableName}</span>
       </span>

@@ -2,6 +2,7 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { type DOrder, DOrderType } from '../../../data/models/d_order';
 import type { TOrder } from '../../../data/models/t_order';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { Order$ReorderAdded, Order$Submit, type OrderEvent } from '../bloc/order_bloc/order_event';
 import type { Order$Loaded } from '../bloc/order_bloc/order_state';
 import { IOrderScreenMixin } from '../quillon/i_order_screen_mixin';
@@ -53,13 +54,15 @@ export function saveEnabled(state: Pick<Order$Loaded, 'isChanged' | 'dOrder'>): 
   return state.dOrder.orderType === DOrderType.quickOrder || state.isChanged;
 }
 
-export function saveLabel(orderType: DOrderType): string {
-  return orderType === DOrderType.quickOrder ? 'Create new +' : 'Save order';
+export function saveLabel(orderType: DOrderType, l10n: AppLocalizations): string {
+  return orderType === DOrderType.quickOrder
+    ? l10n.orderOrderScreenButtonsCreateNew
+    : l10n.corvelOrderSaveOrder;
 }
 
-export function reorderLabel(m: CorvelModes): string {
-  if (m.selection.length > 0) return 'Confirm';
-  return m.reorder ? 'Cancel' : 'Re-order';
+export function reorderLabel(m: CorvelModes, l10n: AppLocalizations): string {
+  if (m.selection.length > 0) return l10n.confirm;
+  return m.reorder ? l10n.cancel : l10n.corvelOrderReorder;
 }
 
 /** The landscape re-order button works only on an order worth something. */

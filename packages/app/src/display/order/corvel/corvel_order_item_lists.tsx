@@ -2,6 +2,7 @@ import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from '
 import { useDragDrop } from '../../../components/shared/drag_drop';
 import type { RTableDetail } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$CourseChanged, Order$MovePlatesCorvel } from '../bloc/order_bloc/order_event';
@@ -79,6 +80,7 @@ export function buildModifier(lines: readonly TOrder[]): Map<string, TOrder[]> {
 }
 
 function SeatHeader({ name }: { name: string }) {
+  const l10n = useLocalization();
   return (
     <div
       style={{
@@ -91,7 +93,7 @@ function SeatHeader({ name }: { name: string }) {
         borderRadius: '4px 4px 0 0',
       }}
     >
-      {name === 'center' ? 'Center' : `Seat # ${name}`}
+      {name === 'center' ? l10n.corvelOrderCenter : l10n.corvelOrderSeatHeader(name)}
     </div>
   );
 }

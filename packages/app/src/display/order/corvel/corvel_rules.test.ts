@@ -1,6 +1,7 @@
 import { NavigateTo } from '../../../base/extensions/enums';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { SItem } from '../../../data/models/s_item';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import {
   Order$ReorderAdded,
   Order$Save,
@@ -27,6 +28,8 @@ import { seatTabs } from './corvel_seats';
 import { albumTileTap, portraitTileTap, tilePriceText, tileStockText } from './corvel_tile_rules';
 import { getStatusPriority, getStatusPriorityForPrinting, nextPriority, wheelStart } from './print_priority';
 
+const en = new AppLocalizationsEn();
+
 const texts = { printingKitchenRecieptStatusFire: 'Fire', printingKitchenRecieptStatusHold: 'Hold' };
 
 const order = (type: DOrderType) => {
@@ -52,10 +55,10 @@ describe('corvel order commands', () => {
 
   it('offers a quick order "Create new +" without changes, and saves it without tickets into a fresh one', () => {
     const state = loaded({ dOrder: order(DOrderType.quickOrder), isChanged: false });
-    expect(saveLabel(DOrderType.quickOrder)).toBe('Create new +');
+    expect(saveLabel(DOrderType.quickOrder, en)).toBe('Create new +');
     expect(saveEnabled(state)).toBe(true);
     expect(saveEnabled(loaded({ isChanged: false }))).toBe(false);
-    expect(saveLabel(DOrderType.tableService)).toBe('Save order');
+    expect(saveLabel(DOrderType.tableService, en)).toBe('Save order');
     const unsent = line('a', { printed: 0, updatable: false });
     const { sent, bloc } = sink();
     CorvelOrderOperations.onTapSaveQuickOrder(bloc, state.dOrder, null, 'T1', new Map([[0, [unsent]]]));
@@ -118,15 +121,15 @@ describe('corvel order commands', () => {
     const on = reorderTap(modes, new Map());
     expect(on.kind).toBe('modes');
     modes = (on as { modes: typeof modes }).modes;
-    expect([modes.reorder, modes.info, reorderLabel(modes)]).toEqual([true, false, 'Cancel']);
+    expect([modes.reorder, modes.info, reorderLabel(modes, en)]).toEqual([true, false, 'Cancel']);
     modes = CorvelModeRules.toggle(modes, a);
-    expect(reorderLabel(modes)).toBe('Confirm');
+    expect(reorderLabel(modes, en)).toBe('Confirm');
     expect(CorvelModeRules.toggle(modes, line('a')).selection).toEqual([]);
     const done = reorderTap(modes, new Map([[0, [a]]]));
     expect(done.kind).toBe('added');
     if (done.kind !== 'added') return;
     expect(done.event).toEqual(new Order$ReorderAdded([a]));
-    expect([done.modes.reorder, done.modes.selection, reorderLabel(done.modes)]).toEqual([
+    expect([done.modes.reorder, done.modes.selection, reorderLabel(done.modes, en)]).toEqual([
       false,
       [],
       'Re-order',

@@ -5,6 +5,7 @@ import { CustomTextField } from '../../../components/shared/custom_text_field';
 import { DOrderType } from '../../../data/models/d_order';
 import type { RTableDetail } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useUiContext } from '../../ui/shell/ui_context';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
@@ -46,6 +47,7 @@ export function CorvelOrderTab({
   orderBloc: OrderBloc;
 }) {
   const u = useCorvelUnits();
+  const l10n = useLocalization();
   const current = useBloc(orderBloc, (s) => (s instanceof Order$Loaded ? s.currentSeat : null));
   if (current === null) return null;
   const chosen = current === tab.index;
@@ -78,11 +80,11 @@ export function CorvelOrderTab({
       }}
     >
       {allSeats ? (
-        <span style={{ fontSize: u.sp(24), fontWeight: 600 }}>All Seats</span>
+        <span style={{ fontSize: u.sp(24), fontWeight: 600 }}>{l10n.corvelOrderAllSeats}</span>
       ) : (
         <>
           <span style={{ fontSize: u.sp(20), fontWeight: 600 }}>{tab.name}</span>
-          <span style={{ fontSize: u.sp(20), fontWeight: 600 }}>Seat</span>
+          <span style={{ fontSize: u.sp(20), fontWeight: 600 }}>{l10n.orderOrderScreenTableSeatTitle}</span>
         </>
       )}
     </button>

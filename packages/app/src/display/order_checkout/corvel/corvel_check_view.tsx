@@ -9,6 +9,7 @@ import type { SDiscount } from '../../../data/models/s_discount';
 import type { TOrder } from '../../../data/models/t_order';
 import { OrderCheckout$SelectTOrder } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { snack } from '../../order/quillon/quillon_order_actions_menu';
 import { useUiContext } from '../../ui/shell/ui_context';
@@ -155,6 +156,7 @@ function Totals({
   taxPercent: string;
   subtotal: number;
 }) {
+  const l10n = useLocalization();
   const d = state.dOrder;
   if (!d) return null;
   const split = state.splitChecks.size > 0;
@@ -172,7 +174,7 @@ function Totals({
       style={{ padding: '12px 12px 144px', display: 'flex', flexDirection: 'column', gap: 4 }}
     >
       <Row
-        left={<span style={label}>Subtotal</span>}
+        left={<span style={label}>{l10n.orderOrderCheckoutScreenSubtotal}</span>}
         right={
           <span data-testid="subtotal" style={group}>
             {money(split && check ? check.subtotal : d.subtotal)}
@@ -181,7 +183,7 @@ function Totals({
       />
       {discounts && (
         <div>
-          <div style={{ ...group, ...indent }}>Discounts:</div>
+          <div style={{ ...group, ...indent }}>{l10n.corvelCheckoutDiscounts}</div>
           {d.itemsAmountDiscountSum > 0 && (
             <Row style={indent} left={`Items ${currency}`} right={money(d.itemsAmountDiscountSum)} />
           )}
@@ -203,7 +205,7 @@ function Totals({
       )}
       {(state.includedTaxes.size > 0 || d.svcDiscountSum !== 0) && (
         <div>
-          <div style={group}>Taxes</div>
+          <div style={group}>{l10n.taxesAndFeesTaxes}</div>
           {split ? (
             <Row left={`Sales tax (${taxPercent} %)`} right={money(taxes)} />
           ) : (
@@ -215,7 +217,7 @@ function Totals({
       )}
       {state.includedFees.size > 0 && (
         <div>
-          <div style={group}>Fees</div>
+          <div style={group}>{l10n.taxesAndFeesFees}</div>
           {fees.map(([name, amount]) => {
             let value: string;
             if (split && check && name.includes(feeTitle)) value = money(check.cashDiscount);
@@ -243,6 +245,7 @@ function Totals({
 
 /** The order drawn as a printed check: unseated lines first, then the seats, then the totals. */
 export function NewCorvelCheckoutCheck() {
+  const l10n = useLocalization();
   const state = useBloc(getIt.get(OrderCheckoutBloc));
   const sub = OrderCheckoutInterface.getSubtotal(
     state.activeSplitCheck,
@@ -263,7 +266,7 @@ export function NewCorvelCheckoutCheck() {
       <div style={{ height: 16 }} />
       {center.length > 0 && (
         <>
-          <div style={heading}>Center items</div>
+          <div style={heading}>{l10n.corvelCheckoutCenterItems}</div>
           {center.map((l) => (
             <div key={l.id}>
               {divider}
@@ -272,7 +275,7 @@ export function NewCorvelCheckoutCheck() {
           ))}
         </>
       )}
-      <div style={heading}>Seat items</div>
+      <div style={heading}>{l10n.corvelCheckoutSeatItems}</div>
       {seated.map((l) => (
         <div key={l.id}>
           {divider}
@@ -280,7 +283,7 @@ export function NewCorvelCheckoutCheck() {
         </div>
       ))}
       <div style={{ height: 32 }} />
-      <div style={heading}>{split ? 'Guest Total' : 'Order Total'}</div>
+      <div style={heading}>{split ? l10n.corvelCheckoutGuestTotal : l10n.corvelCheckoutOrderTotal}</div>
       {divider}
       <Totals state={state} taxes={sub.taxes} taxPercent={sub.taxPercent} subtotal={check?.subtotal ?? 0} />
     </div>
@@ -291,6 +294,7 @@ const strip: CSSProperties = { background: corvelLightBlue, padding: 12, color: 
 
 /** The table or order kind, the order number and the date, above the check in landscape. */
 export function NewCorvelCheckoutCheckTop() {
+  const l10n = useLocalization();
   const state = useBloc(getIt.get(OrderCheckoutBloc));
   return (
     <div
@@ -298,20 +302,23 @@ export function NewCorvelCheckoutCheckTop() {
       style={{ ...strip, display: 'flex', fontSize: 17, borderRadius: '6px 6px 0 0' }}
     >
       <span style={{ flex: 2, fontWeight: 700, whiteSpace: 'pre-line' }}>{checkTopTitle(state)}</span>
-      <span style={{ flex: 3, textAlign: 'end' }}>Date: {state.dOrder?.creationdt ?? ''}</span>
+      <span style={{ flex: 3, textAlign: 'end' }}>
+        {l10n.corvelCheckoutDate(state.dOrder?.creationdt ?? '')}
+      </span>
     </div>
   );
 }
 
 /** Paid, tips, the grand total and the dual-pricing totals, over the bottom of the check. */
 export function NewCorvelCheckoutCheckBottom() {
+  const l10n = useLocalization();
   const state = useBloc(getIt.get(OrderCheckoutBloc));
   return (
     <div
       data-testid="corvel-check-bottom"
       style={{ ...strip, display: 'flex', flexDirection: 'column', gap: 4 }}
     >
-      {footerRows(state).map((r) => (
+      {footerRows(state, l10n).map((r) => (
         <Row
           key={r.testId}
           style={{ opacity: r.dim ? 0.5 : 1 }}

@@ -134,6 +134,7 @@ function SplitButtons({
   state: OrderCheckoutState;
   guarded: boolean;
 }) {
+  const t = useLocalization();
   const d = state.dOrder;
   const none = nothingDue(state);
   const first = [...state.splitChecks.values()][0];
@@ -152,7 +153,7 @@ function SplitButtons({
       {seats && (
         <NewCorvelCheckoutButton
           testId="corvel-split-seats"
-          label="Split by seats"
+          label={t.corvelCheckoutSplitBySeats}
           color={green(split && first?.type === 'Seat')}
           disabled={none}
           onTap={
@@ -164,7 +165,7 @@ function SplitButtons({
       )}
       <NewCorvelCheckoutButton
         testId="corvel-split-check"
-        label="Split check"
+        label={t.corvelCheckoutSplitCheck}
         color={green(split && first?.type === 'Split')}
         disabled={none}
         onTap={
@@ -419,7 +420,7 @@ export function NewCorvelCheckoutMainAlbum() {
             />
             <NewCorvelCheckoutButton
               testId="corvel-print-check"
-              label="Print check"
+              label={t.corvelCheckoutPrintCheck}
               onTap={() => order && bloc().add(new OrderCheckout$PrintCheck(ctx, order))}
             />
           </Buttons>

@@ -7,6 +7,7 @@ import type { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import {
   NewOrderCheckoutBuilder as B,
   type OrderCheckoutState,
@@ -235,23 +236,28 @@ export interface FooterRow {
 }
 
 /** The footer rows of the check, each under its condition, for the order or its active check. */
-export function footerRows(state: OrderCheckoutState): FooterRow[] {
+export function footerRows(state: OrderCheckoutState, l10n: AppLocalizations): FooterRow[] {
   const d = state.dOrder;
   if (!d) return [];
   const check = state.splitChecks.size > 0 ? activeCheck(state) : null;
   const rows: FooterRow[] = [];
   const paid = state.paidSum ?? 0;
-  if (paid > 0) rows.push({ label: 'Paid', value: money(check ? check.paid : paid), testId: 'footer-paid' });
+  if (paid > 0)
+    rows.push({
+      label: l10n.corvelCheckoutPaid,
+      value: money(check ? check.paid : paid),
+      testId: 'footer-paid',
+    });
   const tips = state.tipsSum;
   if (tips && tips.length > 0 && state.activeSplitCheck < tips.length && tips[state.activeSplitCheck] > 0) {
     rows.push({
-      label: 'Tips',
+      label: l10n.tips,
       value: money(check ? tips[state.activeSplitCheck] : tips[0]),
       testId: 'footer-tips',
     });
   }
   rows.push({
-    label: 'Grand total',
+    label: l10n.corvelCheckoutGrandTotal,
     value: money(check ? check.balanceDue : state.totalDueSum),
     testId: 'grand_total',
     strong: true,
@@ -260,7 +266,7 @@ export function footerRows(state: OrderCheckoutState): FooterRow[] {
   const dual = cardFee > 0 || d.cashDiscountSum > 0;
   if (dual) {
     rows.push({
-      label: 'Total CC',
+      label: l10n.corvelCheckoutTotalCard,
       value: money(check ? check.totalCard : (state.totalCardSum ?? 0)),
       testId: 'footer-total-cc',
       strong: true,
@@ -285,7 +291,7 @@ export function footerRows(state: OrderCheckoutState): FooterRow[] {
     const cash = check ? check.totalCash : (state.totalCashDisplaySum ?? 0);
     const card = check ? check.totalCard : (state.totalCardSum ?? 0);
     rows.push({
-      label: 'Total Cash',
+      label: l10n.corvelCheckoutTotalCash,
       value: money(cash < 0 ? card : cash),
       testId: 'footer-total-cash',
       strong: true,

@@ -17,6 +17,7 @@ import type { DOrderType } from '../../../data/models/d_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { askAccess } from '../../order/quillon/quillon_order_actions_menu';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
@@ -137,6 +138,7 @@ export function NewCorvelCheckoutRight({
   navigateTo: NavigateTo;
   dOrderType: DOrderType;
 }) {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   const state = useBloc(getIt.get(OrderCheckoutBloc));
   const mounted = useRef(true);
@@ -212,7 +214,7 @@ export function NewCorvelCheckoutRight({
         />
         <NewCorvelCheckoutButton
           testId="corvel-cash-drawer"
-          label="Cash drawer"
+          label={l10n.corvelCheckoutCashDrawer}
           disabled={!r.posHardwareOpenCashDraw.view}
           onTap={run(() => new OpenCashDrawer().handle().then(() => {}), 'cashDrawer')}
         />

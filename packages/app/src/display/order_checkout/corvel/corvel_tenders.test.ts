@@ -11,6 +11,7 @@ import {
   type OrderCheckoutChanges,
   OrderCheckoutState,
 } from '../../../features/order_checkout/order_checkout_state';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { payment, splitLabel } from '../__fixtures__/checkout_env';
 import { CheckoutPorts } from '../order_checkout_interface';
 import {
@@ -199,7 +200,8 @@ describe('the corvel check figures', () => {
     expect(itemTitle(weighed(unit))).toBe(title);
   });
 
-  const rows = (s: OrderCheckoutState) => footerRows(s).map((r) => [r.label, r.value]);
+  const rows = (s: OrderCheckoutState) =>
+    footerRows(s, new AppLocalizationsEn()).map((r) => [r.label, r.value]);
 
   it('reads the active check after a split, and a negative cash due falls back to the card due', () => {
     const dual = header();

@@ -272,8 +272,8 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
   };
   const title =
     state.splitChecks.size > 0
-      ? `Split ${state.activeSplitCheck + 1} (${plain(splitCardAmount ?? 0)})`
-      : `Total: ${plain(state.totalCardSum ?? 0)}`;
+      ? t.vandlePaySplit(String(state.activeSplitCheck + 1), plain(splitCardAmount ?? 0))
+      : t.vandlePayTotal(plain(state.totalCardSum ?? 0));
   const tabs = [
     t.payScreenPayFullAmount,
     t.payScreenSplitCustomAmount,

@@ -8,6 +8,7 @@ import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal'
 import type { AOrder } from '../../../data/models/a_order';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
+import { useLocalization } from '../../../l10n/localization_context';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
 import {
@@ -108,6 +109,7 @@ export function CalculatorPayment({
   onTip: (text: string) => void;
   navigateTo: NavigateTo;
 }) {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   const order = state.aOrderReference as AOrder;
   const d = currentDecimalDigits();
@@ -284,15 +286,19 @@ export function CalculatorPayment({
     >
       {!phone && (
         <div data-testid="zerith-balance-title" style={{ fontSize: 20, fontWeight: 600 }}>
-          Balance due: {money(B)}
+          {l10n.zerithCalculatorBalanceDueAmount(money(B))}
         </div>
       )}
       <div style={{ display: 'flex', gap: 8 }}>
         {!fullyPaid && (
-          <AmountBox label={phone ? 'Balance' : 'Balance due'} text={money(B)} testId="zerith-balance" />
+          <AmountBox
+            label={phone ? l10n.zerithCalculatorBalance : l10n.zerithCalculatorBalanceDue}
+            text={money(B)}
+            testId="zerith-balance"
+          />
         )}
         <AmountBox
-          label={phone ? 'Amount tendered' : 'Tendered'}
+          label={phone ? l10n.zerithCalculatorAmountTendered : l10n.zerithCalculatorTendered}
           text={tendered}
           selected={activeField === 1}
           testId="zerith-tendered"
@@ -302,7 +308,7 @@ export function CalculatorPayment({
         />
         {!phone && fullyPaid && tipUse && (
           <AmountBox
-            label="Tip"
+            label={l10n.zerithCalculatorTip}
             text={tip}
             selected={activeField === 2}
             testId="zerith-tip"
@@ -311,7 +317,7 @@ export function CalculatorPayment({
         )}
         {!phone && fullyPaid && (
           <AmountBox
-            label="Total"
+            label={l10n.zerithCalculatorTotal}
             text={money((state.paidSum ?? 0) + readAmount(tip))}
             testId="zerith-total"
           />
@@ -335,10 +341,10 @@ export function CalculatorPayment({
             onClick={() => setSplit((s) => !s)}
             style={{ ...tile, flex: 1, height: 50 }}
           >
-            Split evenly
+            {l10n.zerithCalculatorSplitEvenly}
           </button>
           <button type="button" style={{ ...tile, flex: 1, height: 50 }}>
-            Service Charge
+            {l10n.zerithCalculatorServiceCharge}
           </button>
         </div>
       )}

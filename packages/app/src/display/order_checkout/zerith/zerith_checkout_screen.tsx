@@ -20,6 +20,7 @@ import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import { OrderCheckout$Close } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { OrderTips$Save } from '../../order_tips/order_tips_bloc';
 import { OrderTipsServices } from '../../order_tips/order_tips_factory';
@@ -96,6 +97,7 @@ export function OrderData({
   phone: boolean;
 }) {
   const ctx = useUiContext();
+  const l10n = useLocalization();
   const [lines] = useState<TOrder[]>(() => [...state.tOrdersToShow]);
   const groups = groupByPrintTime(lines);
   const header = order.dOrder;
@@ -219,7 +221,7 @@ export function OrderData({
             <MaterialIcon name="person" size={16} /> {AccountData.instance.employee?.fio ?? ''}
           </span>
           <span>
-            <MaterialIcon name="people" size={16} /> {header.guestcount} Guests
+            <MaterialIcon name="people" size={16} /> {l10n.zerithCheckoutGuests(String(header.guestcount))}
           </span>
         </div>
       </div>
@@ -238,23 +240,35 @@ export function OrderData({
         {lines.filter((l) => Number(l.printed) === 0).map(lineView)}
       </section>
       <div data-testid="zerith-payment-section" style={{ background: '#1E1E1E' }}>
-        <div style={{ background: '#424242', padding: '2px 10px' }}>{'    Payment'}</div>
-        <Row label="Subtotal:" value={money(subtotal)} />
+        <div
+          style={{ background: '#424242', padding: '2px 10px' }}
+        >{`    ${l10n.zerithCheckoutPayment}`}</div>
+        <Row label={l10n.zerithCheckoutSubtotal} value={money(subtotal)} />
         <div style={{ textDecoration: allRemoved ? 'line-through' : undefined }}>
-          <Row label="Tax:" value={money(tax)} />
+          <Row label={l10n.zerithCheckoutTax} value={money(tax)} />
         </div>
-        {header.discountSum !== 0 && <Row label="Discount:" value={`-${money(header.discountSum)}`} />}
+        {header.discountSum !== 0 && (
+          <Row label={l10n.zerithCheckoutDiscount} value={`-${money(header.discountSum)}`} />
+        )}
         {header.cashDiscountSum !== 0 && (
-          <Row label="Cash Discount:" value={`-${money(header.cashDiscountSum)}`} />
+          <Row label={l10n.zerithCheckoutCashDiscount} value={`-${money(header.cashDiscountSum)}`} />
         )}
         <hr style={{ borderColor: '#444', margin: '2px 10px' }} />
-        <Row label="Total:" value={money(header.totalsum)} testId="zerith-panel-total" />
-        <Row label="Balance Due:" value={money(state.totalDueSum)} testId="zerith-panel-due" />
+        <Row label={l10n.zerithCheckoutTotal} value={money(header.totalsum)} testId="zerith-panel-total" />
+        <Row
+          label={l10n.zerithCheckoutBalanceDue}
+          value={money(state.totalDueSum)}
+          testId="zerith-panel-due"
+        />
         {paidRows(state.pricetypes, state.payments, paid).map((row) => (
           <Row key={row.label} label={row.label} value={money(row.sum)} testId="zerith-panel-paid" />
         ))}
-        <Row label="Tip:" value={money(tips)} testId="zerith-panel-tip" />
-        <Row label="Total:" value={money(readAmount(tendered))} testId="zerith-panel-tendered" />
+        <Row label={l10n.zerithCheckoutTip} value={money(tips)} testId="zerith-panel-tip" />
+        <Row
+          label={l10n.zerithCheckoutTotal}
+          value={money(readAmount(tendered))}
+          testId="zerith-panel-tendered"
+        />
       </div>
       <div style={{ padding: 6, display: 'flex', flexDirection: 'column', gap: 10 }}>
         {settled && (

@@ -82,7 +82,7 @@ export function AccountSettingsScreen({ fromLogin }: { fromLogin: boolean }) {
       <AccountSettingsReportsSwitch />
       <TypedSwitchRow
         entry={generalSettings().localServerAutoStart}
-        title="Local server start automatically"
+        title={l10n.settingsLocalServerAutoStart}
         testId="account-auto-start"
         showLevelSelector
       />

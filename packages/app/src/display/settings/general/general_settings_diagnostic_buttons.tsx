@@ -17,19 +17,25 @@ function usePush(source: string) {
 }
 
 export function GeneralSettingsLogsButton() {
+  const texts = useLocalization();
   const push = usePush('GeneralSettingsLogsButton');
   return (
-    <GeneralSettingsPrimaryButton testId="general-logs" title="LOGS" onTap={() => push(new LogsRoute())} />
+    <GeneralSettingsPrimaryButton
+      testId="general-logs"
+      title={texts.settingsLogsButton}
+      onTap={() => push(new LogsRoute())}
+    />
   );
 }
 
 /** The bus texts this device received last; the route asks for the settings right, as they may carry order data. */
 export function GeneralSettingsSocketLogsButton() {
+  const texts = useLocalization();
   const push = usePush('GeneralSettingsSocketLogsButton');
   return (
     <GeneralSettingsPrimaryButton
       testId="general-socket-logs"
-      title="SOCKET LOGS"
+      title={texts.settingsSocketLogsButton}
       onTap={() => push(new SocketLogsRoute())}
     />
   );

@@ -347,7 +347,7 @@ export function GeneralSettingsServerPingPicker() {
                 ))
               }
             >
-              {`${state.value} ms`}
+              {texts.settingsMilliseconds(String(state.value))}
             </QuillonTextButton>
           }
         />

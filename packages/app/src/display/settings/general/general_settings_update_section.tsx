@@ -1,6 +1,7 @@
 import { MaterialIcon, QuillonIconButton, QuillonListTile, QuillonPopupMenu } from '@pos/ui-kit';
 import { useState } from 'react';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
@@ -14,10 +15,10 @@ import {
 import { DialogTitle, dialogStyle } from './general_settings_pickers';
 
 const channels = [
-  { value: 0, label: 'No auto update' },
-  { value: 1, label: 'Stable auto update' },
-  { value: 2, label: 'Beta auto update' },
-  { value: 3, label: 'Dev auto update' },
+  { value: 0, label: (t: AppLocalizations) => t.settingsAutoUpdateNone },
+  { value: 1, label: (t: AppLocalizations) => t.settingsAutoUpdateStable },
+  { value: 2, label: (t: AppLocalizations) => t.settingsAutoUpdateBeta },
+  { value: 3, label: (t: AppLocalizations) => t.settingsAutoUpdateDev },
 ] as const;
 
 const tracks = [
@@ -48,7 +49,7 @@ export function GeneralSettingsAppPatchUpdate() {
       testId="auto-update-row"
       title={texts.settingsGeneralSettingsAutoUpdate}
       // A stored channel outside 0 to 3 has no option: the row then shows its number.
-      subtitle={channels.find((c) => c.value === current)?.label ?? String(current)}
+      subtitle={channels.find((c) => c.value === current)?.label(texts) ?? String(current)}
       trailing={
         <QuillonIconButton
           testId="auto-update-button"
@@ -79,6 +80,7 @@ function ChannelDialog({
   current: number;
   onChosen: (value: number) => void;
 }) {
+  const texts = useLocalization();
   const { pop } = useRouteEntry();
   return (
     <div data-testid="auto-update-dialog" style={dialogStyle(360)} role="radiogroup">
@@ -94,7 +96,7 @@ function ChannelDialog({
               pop();
             }}
           />
-          {c.label}
+          {c.label(texts)}
         </label>
       ))}
     </div>

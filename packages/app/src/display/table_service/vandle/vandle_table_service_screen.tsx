@@ -62,7 +62,7 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
                 <MaterialIcon name="room_service" color="#1565C0" />
               </span>
               <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600, whiteSpace: 'nowrap' }}>
-                Vandle Dining
+                {l10n.portraitVandleDining}
               </h1>
               {p.isMovingTOrders && (
                 <span

@@ -203,7 +203,7 @@ function AlertBody({
           {message}
         </div>
       }
-      actions={[{ label: 'Ok', testId: 'alert-ok', onPressed: onPressed ?? (() => pop()) }]}
+      actions={[{ label: l10n.commonOk, testId: 'alert-ok', onPressed: onPressed ?? (() => pop()) }]}
     />
   );
 }

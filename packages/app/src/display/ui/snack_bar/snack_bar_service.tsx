@@ -2,6 +2,9 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { format } from 'date-fns';
 import { DetailsRoute } from '../../../base/router/route_pages';
 import { SnackBarType } from '../../../components/chrome/layout_constants';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { currentAppLocalizations, LocalizationException } from '../../../l10n/lookup_app_localizations';
 import { useMaybeRouter } from '../../../platform/router/router_view';
 import { liveUiContext, type SnackBar } from '../shell/scaffold_messenger';
 import type { UiContext } from '../shell/ui_context';
@@ -100,6 +103,16 @@ export function simpleSnackBarText(
   return `${message}\nTime: ${timeOccurred ?? format(now, 'yyyy-MM-dd HH:mm:ss')}`;
 }
 
+/** The texts in force; English while none is loaded yet (a bar shown before the first screen). */
+function barTexts(): AppLocalizations {
+  try {
+    return currentAppLocalizations();
+  } catch (error) {
+    if (error instanceof LocalizationException) return new AppLocalizationsEn();
+    throw error;
+  }
+}
+
 /** The standard white bar with a type icon; the caller shows it. */
 export function simpleSnackBar(
   message: string,
@@ -112,6 +125,7 @@ export function simpleSnackBar(
   }: { details?: string; displayDismiss?: boolean; durationMs?: number; timeOccurred?: string } = {},
 ): SnackBar {
   const icon = typeIcons[type];
+  const l10n = barTexts();
   return {
     testId: 'simple-snack-bar',
     backgroundColor: '#ffffff',
@@ -135,11 +149,15 @@ export function simpleSnackBar(
           {simpleSnackBarText(message, type, timeOccurred)}
         </span>
         {details !== '' && (
-          <DetailsAction label={displayDismiss ? 'Details' : ''} details={details} message={message} />
+          <DetailsAction
+            label={displayDismiss ? l10n.snackBarDetails : ''}
+            details={details}
+            message={message}
+          />
         )}
       </div>
     ),
-    action: { label: displayDismiss ? 'Dismiss' : '', onPressed: () => {}, textColor: '#000000' },
+    action: { label: displayDismiss ? l10n.snackBarDismiss : '', onPressed: () => {}, textColor: '#000000' },
   };
 }
 

@@ -2,6 +2,8 @@ import { QuillonBadge, QuillonCheckbox, schemeColor } from '@pos/ui-kit';
 import { useState } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AddEditItemRoute } from '../../../base/router/route_pages';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
 import {
   type Inventory$Loaded,
@@ -186,17 +188,17 @@ function ColumnChooser({
   );
 }
 
-const titles: Record<ItemsListColumnType, string> = {
-  colorAndPicture: '',
-  name: 'Name',
-  price: 'Price',
-  show: 'Show',
-  barcode: 'Barcode',
-  printers: 'Printers',
-  taxes: 'Taxes',
-  fees: 'Fees',
-  happyHours: 'Happy hours',
-  customization: '',
+const titles: Record<ItemsListColumnType, (l10n: AppLocalizations) => string> = {
+  colorAndPicture: () => '',
+  name: (l) => l.inventoryNameHeader,
+  price: (l) => l.inventoryPriceHeader,
+  show: (l) => l.reportsContentShow,
+  barcode: (l) => l.inventoryBarcodeHeader,
+  printers: (l) => l.inventoryPrintersHeader,
+  taxes: (l) => l.inventoryTaxesHeader,
+  fees: (l) => l.inventoryFeesHeader,
+  happyHours: (l) => l.drawerContentHappyHours,
+  customization: () => '',
 };
 
 /** One header cell: its title, sort arrows for the sortable columns, the chooser in the last. */
@@ -213,13 +215,14 @@ export function ItemsListHeaderWidget({
   saved: Set<ItemsListColumnType>;
   working: Set<ItemsListColumnType>;
 }) {
+  const l10n = useLocalization();
   if (column === ItemsListColumnType.customization)
     return <ColumnChooser bloc={bloc} saved={saved} working={working} />;
   const pair = sortOf[column];
   if (!pair)
     return (
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {titles[column]}
+        {titles[column](l10n)}
       </span>
     );
   const sort = state.itemFilter.sortBy;
@@ -242,7 +245,7 @@ export function ItemsListHeaderWidget({
         padding: 0,
       }}
     >
-      <span>{titles[column]}</span>
+      <span>{titles[column](l10n)}</span>
       <span aria-hidden style={{ fontSize: 12 }}>
         <span style={{ color: sort === pair[1] ? accent : undefined }}>↓</span>
         <span style={{ color: sort === pair[0] ? accent : undefined }}>↑</span>

@@ -4,6 +4,7 @@ import { AddEditSalesPointRoute } from '../../../../base/router/route_pages';
 import { AddressUtils } from '../../../../base/utils/address_utils';
 import { CustomNetworkImage } from '../../../../components/shared/custom_display_controls';
 import type { SAddress } from '../../../../data/models/s_address';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import { useRepositories } from '../../../scopes/scopes';
@@ -34,6 +35,7 @@ export function formatAddress(a: SAddress | null): string {
 
 /** Every sales point of the account with its logo and address; opens the editor. */
 export function SalesPointsDashboardScreen() {
+  const l10n = useLocalization();
   const router = useRouter();
   const repositories = useRepositories();
   const [bloc] = useState(() => new SalesPointsListBloc(repositories.sAutomatedPointsRepository));
@@ -51,7 +53,7 @@ export function SalesPointsDashboardScreen() {
     <BackOfficePage
       messenger
       testId="sales-points-dashboard"
-      title="Sales Points"
+      title={l10n.drawerContentSalesPoints}
       actions={[
         <button
           key="add"

@@ -7,6 +7,7 @@ import { CheckoutTextButton } from '../../../../components/shared/checkout_text_
 import { CustomTextField } from '../../../../components/shared/custom_text_field';
 import { DOrderType } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useKeyboardInset } from '../../../../platform/system_chrome/keyboard_inset';
 import { CurrentStatusBloc } from '../../../reports/current_status/current_status_bloc';
@@ -55,6 +56,7 @@ export function orderKindTitle(code: string): string {
 }
 
 function AppBar({ loaded, props }: { loaded: Order$Loaded; props: CorvelOrderScreenProps }) {
+  const l10n = useLocalization();
   const orderBloc = useProvidedBloc(OrderBloc);
   const header = loaded.dOrder;
   const title = loaded.tableName ? `Table ${loaded.tableName}` : orderKindTitle(props.dOrderType.typeName);
@@ -77,7 +79,7 @@ function AppBar({ loaded, props }: { loaded: Order$Loaded; props: CorvelOrderScr
       <div style={{ flex: 1, minWidth: 0, textAlign: 'center', color: '#fff' }}>
         <div style={{ fontWeight: 700, fontSize: 20 }}>{title}</div>
         <div data-testid="corvel-portrait-total" style={{ fontSize: 14 }}>
-          Total: {DecimalExtension.formatMoney(header.totalsum - (header.svcSum ?? 0))}
+          {l10n.corvelOrderTotal(DecimalExtension.formatMoney(header.totalsum - (header.svcSum ?? 0)))}
         </div>
       </div>
       <PaymentButton loaded={loaded} props={props} />
@@ -377,6 +379,7 @@ function CataloguePanel({
 /** The corvel order screen of a device held upright: the lines above, the catalogue in a panel. */
 export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
   const { navigateTo, objectId, note } = props;
+  const l10n = useLocalization();
   const ctx = useUiContext();
   const orderBloc = useProvidedBloc(OrderBloc);
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
@@ -448,7 +451,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
       >
         <IconButton
           icon={modes.info ? 'info' : 'info_outline'}
-          label="Info"
+          label={l10n.orderListButtonsInfo}
           active={modes.info}
           testId="corvel-info"
           onTap={() => setModes(CorvelModeRules.info)}
@@ -456,7 +459,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
         {ApplicationRights.posOrderCustomItem.view && (
           <IconButton
             icon="soup_kitchen"
-            label="Custom dish"
+            label={l10n.corvelOrderCustomDish}
             testId="corvel-custom-dish"
             onTap={() => void openCustomDish(ctx, orderBloc, itemsBloc)}
           />
@@ -464,7 +467,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
         {showsMovePlates(loaded, modes.movePlates) && (
           <IconButton
             icon="sync"
-            label="Move plates"
+            label={l10n.corvelOrderMovePlates}
             active={modes.movePlates}
             testId="corvel-move-plates"
             onTap={() => {
@@ -479,7 +482,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
           />
         )}
         <RowButton
-          text="Save"
+          text={l10n.saveLabel}
           color="#AED03B"
           testId="corvel-save"
           enabled={quick || loaded.isChanged}
@@ -497,9 +500,14 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
             ) : undefined
           }
         />
-        <RowButton text={reorderLabel(modes)} color="#98ADBF" testId="corvel-reorder" onTap={onReorder} />
         <RowButton
-          text="Send"
+          text={reorderLabel(modes, l10n)}
+          color="#98ADBF"
+          testId="corvel-reorder"
+          onTap={onReorder}
+        />
+        <RowButton
+          text={l10n.corvelOrderSend}
           color="#64B5F6"
           testId="corvel-send"
           enabled={sendEnabled(loaded)}

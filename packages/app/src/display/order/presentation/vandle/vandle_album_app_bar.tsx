@@ -203,7 +203,7 @@ export function VandleAlbumAppBar({
   const menuName = useBloc(itemsBloc, (s) => s.selectedMenu?.name ?? '');
   // A fresh screen tracks the added items anew.
   useEffect(() => VandleScrollManager.resetScrollTracking(), []);
-  let title = 'Register';
+  let title = l10n.portraitRegister;
   if (loaded.tableName !== '') title = loaded.tableName;
   else if (mode === ModificationProduct.homeGroup) title = menuName;
   else if (mode !== ModificationProduct.off && product) title = productName || edited?.name || product.name;

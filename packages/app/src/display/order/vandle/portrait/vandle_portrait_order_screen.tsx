@@ -79,7 +79,7 @@ function VandlePortraitAppbar({
   const register = (
     <>
       <MaterialIcon name="app_registration" size={22} color="#27AD5D" />
-      Register
+      {l10n.portraitRegister}
     </>
   );
   if (mode === ModificationProduct.off)
@@ -201,6 +201,7 @@ function VandlePortraitBottomNavigationBar({
   navigateTo: NavigateTo;
   orderType: DOrderType;
 }) {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   const orderBloc = useProvidedBloc(OrderBloc);
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
@@ -256,7 +257,7 @@ function VandlePortraitBottomNavigationBar({
         </span>
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
-        <span>Total: </span>
+        <span>{l10n.vandleTotalLabel}</span>
         <strong data-testid="vandle-portrait-total" style={{ fontSize: 20 }}>
           {DecimalExtension.formatMoney(loaded.total - loaded.dOrder.cashDiscountSum)}
         </strong>
@@ -278,7 +279,7 @@ function VandlePortraitBottomNavigationBar({
           cursor: anyLine ? 'pointer' : 'default',
         }}
       >
-        Review Order
+        {l10n.vandleReviewOrder}
       </button>
     </footer>
   );

@@ -173,7 +173,7 @@ function VandleAlbumTotalColumnBottomWidget({
           onClick={save}
           style={{ ...bottomButton, background: '#ffffff', border: '1px solid #000000', color: '#000000' }}
         >
-          {orderType === DOrderType.tableService ? 'Fire all' : 'Save'}
+          {orderType === DOrderType.tableService ? l10n.vandleFireAll : l10n.saveLabel}
         </button>
         <button
           type="button"

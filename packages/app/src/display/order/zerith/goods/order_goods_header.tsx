@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
 import { DiagnosticsRoute, OrderListRootRoute } from '../../../../base/router/route_pages';
 import type { SItem } from '../../../../data/models/s_item';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
@@ -143,6 +144,7 @@ const shortcut = {
 
 /** The top of the goods panel: shortcuts on wide screens, the search and the open item. */
 export function OrderGoodsHeader({ search }: { search: TextEditingController }) {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   const items = useProvidedBloc(OrderItemsBloc);
   const mobile = useZerithMobile();
@@ -168,7 +170,7 @@ export function OrderGoodsHeader({ search }: { search: TextEditingController }) 
               void routerOf(ctx).push(new OrderListRootRoute());
             }}
           >
-            <MaterialIcon name="attach_money" color="#FFFFFF" size={18} /> All Checks
+            <MaterialIcon name="attach_money" color="#FFFFFF" size={18} /> {l10n.zerithAllChecks}
           </button>
           <button
             type="button"
@@ -176,7 +178,7 @@ export function OrderGoodsHeader({ search }: { search: TextEditingController }) 
             style={shortcut}
             onClick={() => void NavigationUtils.popToAuthPin(routerOf(ctx))}
           >
-            <MaterialIcon name="swap_horiz" color="#FFFFFF" size={18} /> Switch user
+            <MaterialIcon name="swap_horiz" color="#FFFFFF" size={18} /> {l10n.zerithSwitchUser}
           </button>
           <button
             type="button"

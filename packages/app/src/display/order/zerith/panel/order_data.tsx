@@ -5,6 +5,8 @@ import { GetLocalEmployee } from '../../../../base/di/use_case_tokens';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { DOrderType } from '../../../../data/models/d_order';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry } from '../../../../platform/router/router_view';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
@@ -27,7 +29,8 @@ import { OrderDataFooter } from './order_data_footer';
 import { OrderItemsTab } from './order_items_tab';
 
 /** "Share" for the shared seat, "Seat 2" for the others. */
-export const seatCaption = (name: string) => (name === 'center' ? 'Share' : `Seat ${name}`);
+export const seatCaption = (name: string, l10n: AppLocalizations) =>
+  name === 'center' ? l10n.zerithShareSeat : l10n.zerithSeat(name);
 
 /** Takes every selected line out of the order with the reason, then clears the selection. */
 export function voidSelected(cubit: ZerithOrderCubit, bloc: { add(e: unknown): void }, reason: string): void {
@@ -115,13 +118,14 @@ function OrderDataHeader({
   tableName: string;
   onMenu: () => void;
 }) {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   const bloc = useProvidedBloc(OrderBloc);
   const cubit = useZerithOrderCubit();
   const tablet = useZerithTablet();
   const selected = useBloc(cubit, () => cubit.selectedOrderItems.length);
   const header = loaded.dOrder;
-  const title = orderTitle(tableName, header.idout, header.orderType) || 'New order';
+  const title = orderTitle(tableName, header.idout, header.orderType) || l10n.zerithNewOrder;
   // The order may belong to a waiter other than the one signed in: name its own employee first.
   const orderEmployee = useOrderEmployeeName(header.employeeId);
   const employee = orderEmployee || loaded.employeeName || EmployeeUtils.instance.employee?.fio || '';
@@ -214,7 +218,7 @@ function OrderDataHeader({
       >
         {loaded.seats.length > 0 && (
           <OrderDataButton
-            label={`${guestCount(loaded.seats)} Guests`}
+            label={l10n.zerithCheckoutGuests(String(guestCount(loaded.seats)))}
             icon="person"
             testId="zerith-guests"
             onTap={() =>
@@ -273,6 +277,7 @@ export function OrderData({
   quickOrder: boolean;
   onMenu: () => void;
 }) {
+  const l10n = useLocalization();
   const bloc = useProvidedBloc(OrderBloc);
   const cubit = useZerithOrderCubit();
   return (
@@ -329,7 +334,7 @@ export function OrderData({
                 textAlign: 'start',
               }}
             >
-              {seatCaption(name)}
+              {seatCaption(name, l10n)}
             </button>
             <OrderItemsTab loaded={state} tableId={objectId} seatIndex={index} />
           </div>
@@ -349,7 +354,7 @@ export function OrderData({
             marginBottom: 8,
           }}
         >
-          + Add Seat
+          {l10n.zerithAddSeat}
         </button>
       </div>
       <OrderDataFooter objectId={objectId} dOrderType={dOrderType} quickOrder={quickOrder} />

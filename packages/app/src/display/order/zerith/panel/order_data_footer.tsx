@@ -1,6 +1,7 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import type { DOrderType } from '../../../../data/models/d_order';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
@@ -31,6 +32,7 @@ export function OrderDataFooter({
   dOrderType: DOrderType;
   quickOrder: boolean;
 }) {
+  const l10n = useLocalization();
   const bloc = useProvidedBloc(OrderBloc);
   const items = useProvidedBloc(OrderItemsBloc);
   const cubit = useZerithOrderCubit();
@@ -93,7 +95,7 @@ export function OrderDataFooter({
           </>
         )}
         <OrderDataButton
-          label="Send"
+          label={l10n.corvelOrderSend}
           icon="send"
           testId="zerith-send"
           expand
@@ -104,11 +106,11 @@ export function OrderDataFooter({
         />
       </div>
       <div style={row}>
-        <span>Subtotal:</span>
+        <span>{l10n.zerithCheckoutSubtotal}</span>
         <span data-testid="zerith-subtotal">${figures.subtotal.toFixed(2)}</span>
       </div>
       <div style={row}>
-        <span style={struck}>Tax:</span>
+        <span style={struck}>{l10n.zerithCheckoutTax}</span>
         <span data-testid="zerith-tax" style={struck}>
           {money(figures.tax)}
         </span>

@@ -8,6 +8,7 @@ import { CommonErrorWidget } from '../../../../components/shared/neighbour_views
 import type { PrintQueueSettings } from '../../../../data/models/print_queue_settings';
 import { PrinterSettingKey } from '../../../../data/models/printer_settings_config';
 import type { PrinterViewModel } from '../../../../data/models/printer_view_model';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { showPrintoutScreen } from '../../../printouts/printout_screen';
@@ -161,14 +162,15 @@ function useOpenPrinter(viewModel: PrinterViewModel) {
 /** A stored address, absent when empty or read from a missing value. */
 const isSet = (value: string) => value !== '' && value !== 'null';
 
-function lastOnline(viewModel: PrinterViewModel, notConnected: string): string {
+function lastOnline(viewModel: PrinterViewModel, texts: AppLocalizations): string {
   const at = viewModel.printer.lastDtOnline;
-  if (!at) return `last online: ${notConnected}`;
+  if (!at) return texts.printerLastOnline(texts.printerNotConnected);
   const pattern = `${DateFormatUtils.instance.dateFormat} ${TimeFormatUtils.instance.timePattern || 'hh:mm a'}`;
-  return `last online: ${new DateFormatter(pattern).format(at)}`;
+  return texts.printerLastOnline(new DateFormatter(pattern).format(at));
 }
 
 function HardwareSettingsMyDevicesListItemTitle({ viewModel }: { viewModel: PrinterViewModel }) {
+  const texts = useLocalization();
   const p = viewModel.printer;
   const open = useOpenPrinter(viewModel);
   return (
@@ -207,7 +209,7 @@ function HardwareSettingsMyDevicesListItemTitle({ viewModel }: { viewModel: Prin
         </div>
         {isSet(p.ip) && <div style={{ color: 'var(--q-primary)', fontSize: 13 }}>{p.ip}</div>}
         {isSet(p.mac) && <div style={{ fontSize: 13 }}>{p.mac}</div>}
-        <div style={{ fontSize: 13, opacity: 0.7 }}>{lastOnline(viewModel, 'not connected')}</div>
+        <div style={{ fontSize: 13, opacity: 0.7 }}>{lastOnline(viewModel, texts)}</div>
       </button>
       <HardwareSettingsMyDevicesOptions viewModel={viewModel} />
     </div>
