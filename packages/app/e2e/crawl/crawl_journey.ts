@@ -16,7 +16,7 @@ import chinese from '../../src/l10n/app_zh.json';
 // order and checkout screens of each edition's demo workplace, in three languages and the sizes
 // of a till, a tablet standing and an older screen. Each screen gets the shared checks.
 const LANGUAGES = { en: english, ru: russian, zh: chinese } as const;
-type Language = keyof typeof LANGUAGES;
+export type Language = keyof typeof LANGUAGES;
 
 const WIDE = { width: 1280, height: 800 };
 const TALL = { width: 800, height: 1280 };
@@ -44,17 +44,18 @@ const SECTIONS = [
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const endingWith = (text: string) => new RegExp(`${escaped(text)}$`);
 
-let browser: Browser;
+/** The crawl in one language: a file of its own per language, so that the three run side by side. */
+export function crawlIn(lang: Language): void {
+  let browser: Browser;
 
-beforeAll(async () => {
-  browser = await connectBrowser();
-});
+  beforeAll(async () => {
+    browser = await connectBrowser();
+  });
 
-afterAll(async () => {
-  await browser?.close();
-});
+  afterAll(async () => {
+    await browser?.close();
+  });
 
-for (const lang of Object.keys(LANGUAGES) as Language[]) {
   const t = LANGUAGES[lang] as Record<string, string>;
   /** A button's name as any of the catalogue's texts that read `words` in English, in either language. */
   const named = (...words: string[]) => {

@@ -1,0 +1,3 @@
+import { crawlIn } from './crawl_journey';
+
+crawlIn('zh');
