@@ -311,6 +311,8 @@ export async function screenFaults(page: Page): Promise<ScreenFault[]> {
   // Caught between two states (a page leaving as the next shows, a sheet sliding in by script):
   // looked at again once the screen stands still, where a fault a person meets is still there.
   await standStill(page);
+  // A part drawn anew meanwhile (a grid fading in) ends its entrance first.
+  await settle(page);
   return look();
 }
 

@@ -7,12 +7,20 @@ import type { Locator } from 'playwright-core';
 
 const device = demoDeviceForFile('portrait-toggle');
 
-/** The orders the device keeps while they have changes not yet saved, as stored. */
+/**
+ * The orders the device keeps while they have changes not yet saved, as stored: each order's head
+ * under its key, each of its lines under the key and "#" and the line's id.
+ */
 function keptOrders(): string[] {
   const prefs = JSON.parse(readFileSync(join(device.folder, 'data', 'shared_prefs.json'), 'utf8'));
-  return Object.entries(prefs)
-    .filter(([key]) => key.startsWith('kept_order.'))
-    .map(([, value]) => JSON.stringify(value));
+  const kept = Object.entries(prefs).filter(([key]) => key.startsWith('kept_order.'));
+  return kept
+    .filter(([key]) => !key.includes('#'))
+    .map(([key, head]) =>
+      [head, ...kept.filter(([line]) => line.startsWith(`${key}#`)).map(([, value]) => value)]
+        .map((value) => JSON.stringify(value))
+        .join('\n'),
+    );
 }
 
 /** How far the line stands below the top of its panel. */
