@@ -7,11 +7,11 @@ import type { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
 import {
   NewOrderCheckoutBuilder as B,
   type OrderCheckoutState,
 } from '../../../features/order_checkout/order_checkout_state';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 
 const R = (x: number) => DecimalExtension.correct(x);
 const money = (x: number) => DecimalExtension.formatMoney(x);
