@@ -201,6 +201,9 @@ journey('the corvel line commands on npm start', (step) => {
     expect(journalOf('move_item', id)).toHaveLength(1);
     // The soup and the salad stay at P1.
     expect([...linesOf('Tomato soup'), ...linesOf('Garden salad')].map((l) => l.table)).toEqual(['P1', 'P1']);
+    // The order of P2 opens with the salmon on it.
+    await page.getByTestId('corvel-album-order-screen').waitFor(stored);
+    await lineSlide(page, 'Grilled salmon').waitFor(stored);
     await screenshot(page, 'corvel-line-commands-moved');
   });
 });
