@@ -124,24 +124,17 @@ export function corvelLineSlide(page: Page, name: string): Locator {
   return page.locator(`[data-testid^="item_slide_"][data-testid$="_${name}"]`);
 }
 
-/** Slides a corvel line towards its end until its action pane shows; a busy page may miss a drag. */
+/** Slides a corvel line towards its end, and waits for its action pane. */
 export async function slideCorvelLineOpen(page: Page, line: Locator): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await line.scrollIntoViewIfNeeded();
-        const box = await line.boundingBox();
-        if (!box) return 'none';
-        const y = box.y + box.height / 2;
-        await page.mouse.move(box.x + 30, y);
-        await page.mouse.down();
-        await page.mouse.move(box.x + 30 + box.width * 0.7, y, { steps: 8 });
-        await page.mouse.up();
-        return line.getAttribute('data-open');
-      },
-      { timeout: 10_000 },
-    )
-    .toBe('true');
+  await line.scrollIntoViewIfNeeded();
+  const box = await line.boundingBox();
+  if (!box) throw new Error('the line to slide is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 30, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 30 + box.width * 0.7, y, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => line.getAttribute('data-open'), { timeout: 10_000 }).toBe('true');
 }
 
 /** Taps an employee PIN on the access PIN form the tavrix and vandle editions sign in with. */

@@ -56,21 +56,10 @@ function journalOf(kind: string, lineId: number): { key_value: string }[] {
 
 const lineSlide = (page: Page, name: string) => corvelLineSlide(page, name).first();
 
-/**
- * Slides the line open and taps one of its actions; a reload of the list on a busy machine may
- * close the pane before the tap lands, and then it is opened again.
- */
+/** Slides the line open and taps one of its actions. */
 async function slideAction(page: Page, line: Locator, action: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      await slideCorvelLineOpen(page, line);
-      return line
-        .getByTestId(action)
-        .click({ timeout: 3_000 })
-        .then(() => true)
-        .catch(() => false);
-    }, wait)
-    .toBe(true);
+  await slideCorvelLineOpen(page, line);
+  await line.getByTestId(action).click();
 }
 
 journey('the corvel line commands on npm start', (step) => {
@@ -111,6 +100,8 @@ journey('the corvel line commands on npm start', (step) => {
     await tapCorvelTerraceTable(page, 'P1');
     await page.getByTestId('corvel-album-order-screen').waitFor(stored);
     await page.getByTestId('seat_button0').click();
+    // The lines to slide are those of the all-seats view, not of the seat shown before it.
+    await expect.poll(() => page.getByTestId('seat_button0').getAttribute('aria-pressed'), wait).toBe('true');
   }
 
   beforeAll(async () => {
@@ -210,6 +201,9 @@ journey('the corvel line commands on npm start', (step) => {
     expect(journalOf('move_item', id)).toHaveLength(1);
     // The soup and the salad stay at P1.
     expect([...linesOf('Tomato soup'), ...linesOf('Garden salad')].map((l) => l.table)).toEqual(['P1', 'P1']);
+    // The order of P2 opens with the salmon on it.
+    await page.getByTestId('corvel-album-order-screen').waitFor(stored);
+    await lineSlide(page, 'Grilled salmon').waitFor(stored);
     await screenshot(page, 'corvel-line-commands-moved');
   });
 });

@@ -3,7 +3,7 @@ import { AppInterface } from '../../core/settings/models/settings_options';
 import { flush, renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { fakeTablesServices, order, table } from './__fixtures__/tables_fixture';
 import { TablesBloc } from './bloc/tables_bloc';
-import { Tables$Fetch } from './bloc/tables_state';
+import { Tables$ChangeTabIndex, Tables$Fetch } from './bloc/tables_state';
 import type { EditionScreenProps } from './edition_taps';
 import { MergeTables$TableTapped, MergeTablesBloc, type MergeTablesEvent } from './merge/merge_tables_bloc';
 import { QuillonTablesScreen } from './tavrix/quillon_tables_screen';
@@ -113,5 +113,47 @@ describe('the picking modes', () => {
     );
     expect(screen.getByTestId('tables-back')).toBeTruthy();
     await s.end();
+  });
+});
+
+describe('the tavrix table screen before its rooms are read', () => {
+  it('keeps the loading view through a room picked meanwhile, then shows the rooms in their frame', async () => {
+    const f = fakeTablesServices();
+    f.state.edition = AppInterface.tavrix;
+    f.state.tables = [table('1')];
+    f.services.areasSize = async () => new Map();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const tables = f.services.tables;
+    f.services.tables = async () => {
+      await held;
+      return tables();
+    };
+    const tablesBloc = new TablesBloc(f.services);
+    const { view } = await renderOnStack(
+      () => (
+        <QuillonTablesScreen
+          tablesBloc={tablesBloc}
+          mergeBloc={new MergeTablesBloc({} as never)}
+          isChangingOrder={false}
+          isMovingTOrders={false}
+          movingFromdOrderId={null}
+          tableName={null}
+        />
+      ),
+      await settleUiBloc(AppInterface.tavrix),
+    );
+    tablesBloc.add(new Tables$Fetch());
+    tablesBloc.add(new Tables$ChangeTabIndex(0));
+    await flush();
+    expect(screen.getByTestId('tables-screen').getAttribute('data-loading')).toBe('true');
+    expect(screen.getByRole('progressbar', { name: 'Loading tables' })).toBeTruthy();
+    release();
+    await vi.waitFor(() => expect(screen.getByTestId('table_0_0')).toBeTruthy());
+    expect(screen.getByTestId('quillon-drawer-button')).toBeTruthy();
+    view.unmount();
+    await tablesBloc.close();
   });
 });

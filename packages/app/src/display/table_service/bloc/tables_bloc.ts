@@ -291,6 +291,7 @@ export class TablesBloc extends Bloc<TablesEvent, TablesState> {
         miscObjects: loaded.miscObjects,
         employees: loaded.employees,
         locationNameTableMap: rooms,
+        roomsRead: true,
         sAutomatedPoint: loaded.point,
         isTransferOrder,
         isMergeTables,
@@ -322,6 +323,7 @@ export class TablesBloc extends Bloc<TablesEvent, TablesState> {
         areasSize: loaded.areasSize,
         miscObjects: loaded.miscObjects,
         locationNameTableMap: loaded.locationNameTableMap,
+        roomsRead: true,
         sAutomatedPoint: loaded.point,
       }),
     );

@@ -90,6 +90,8 @@ export class Tables$ChangeSorting extends TablesEvent {
 
 type Fields = {
   isLoading: boolean;
+  /** A read of the rooms has come in since the screen opened. */
+  roomsRead: boolean;
   error: unknown;
   locationNameTableMap: Map<string, SObjectWithOrderId[]>;
   tableOrdersMap: Map<string, AOrder[]>;
@@ -109,6 +111,7 @@ type Fields = {
 export type SuccessFields = Partial<
   Pick<
     Fields,
+    | 'roomsRead'
     | 'locationNameTableMap'
     | 'tableOrdersMap'
     | 'areasSize'
@@ -124,6 +127,7 @@ export type SuccessFields = Partial<
 
 const initial: Fields = {
   isLoading: true,
+  roomsRead: false,
   error: null,
   locationNameTableMap: new Map(),
   tableOrdersMap: new Map(),
@@ -143,6 +147,7 @@ const initial: Fields = {
 /** What every table-service screen shows: the rooms with their tables and open orders. */
 export class TablesState implements Readonly<Fields> {
   readonly isLoading!: boolean;
+  readonly roomsRead!: boolean;
   readonly error!: unknown;
   readonly locationNameTableMap!: Map<string, SObjectWithOrderId[]>;
   readonly tableOrdersMap!: Map<string, AOrder[]>;

@@ -20,15 +20,17 @@ const loaders: Record<'quillon' | 'vandle' | 'status', () => ReactNode> = {
 };
 
 /**
- * What an edition's table screen shows before its own page: the loading view until the first tables
- * came, then the error view with its retry; nothing once the tables are there.
+ * What an edition's table screen shows before its own page: the loading view until the first rooms
+ * are read (a room picked meanwhile ends no loading), then the error view with its retry; nothing
+ * once the rooms are there.
  */
 export function tablesStatusView(
   state: TablesState,
   tablesBloc: TablesBloc,
   loader: keyof typeof loaders,
 ): ReactNode | null {
-  if (state.isLoading && state.locationNameTableMap.size === 0) {
+  const reading = state.isLoading || (!state.roomsRead && !state.error);
+  if (reading && state.locationNameTableMap.size === 0) {
     return (
       <div data-testid="tables-screen" data-loading="true" style={{ height: '100%' }}>
         {loaders[loader]()}

@@ -28,7 +28,6 @@ export function QuillonTablesScreen(p: EditionScreenProps) {
   useMergeFailureSnack(p.mergeBloc, ctx);
   const status = tablesStatusView(state, p.tablesBloc, 'quillon');
   if (status) return status;
-  if (state.locationNameTableMap.size === 0) return <div data-testid="tables-screen" />;
   const names = state.roomNames;
   const bar = names[state.tabIndex] === l10n.tableServiceRoomNameBarAndMore;
   const picking = p.isChangingOrder || p.isMovingTOrders;

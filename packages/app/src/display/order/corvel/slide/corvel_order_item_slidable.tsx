@@ -27,6 +27,7 @@ const SLIDE_MS = 300;
 const PANE = 0.8;
 /** Movement below this is a tap, not a slide. */
 const SLOP = 8;
+const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End']);
 
 /** One action cell of the pane. */
 export function CorvelCustomSlidableWidget({
@@ -94,13 +95,27 @@ export function CorvelOrderItemSlidable({
   const drag = useRef<{ x: number; from: number; moved: boolean } | null>(null);
   const suppressClick = useRef(false);
   const open = offset > 0;
-  // Scrolling the list closes an open pane.
+  // The person scrolling the list closes an open pane; the list's own scrolls (to lines a reload
+  // added, to a tapped action cut off at its edge) leave it open.
   useEffect(() => {
     if (!open) return;
     const list = box.current?.closest('[data-testid="corvel-simple-list"]');
     const close = () => setOffset(0);
-    list?.addEventListener('scroll', close, { passive: true });
-    return () => list?.removeEventListener('scroll', close);
+    const key = (e: Event) => {
+      if (SCROLL_KEYS.has((e as KeyboardEvent).key)) close();
+    };
+    // A finger on this line drags its own pane.
+    const touch = (e: Event) => {
+      if (!box.current?.contains(e.target as Node)) close();
+    };
+    list?.addEventListener('wheel', close, { passive: true });
+    list?.addEventListener('touchmove', touch, { passive: true });
+    list?.addEventListener('keydown', key);
+    return () => {
+      list?.removeEventListener('wheel', close);
+      list?.removeEventListener('touchmove', touch);
+      list?.removeEventListener('keydown', key);
+    };
   }, [open]);
   if (!(state instanceof Order$Loaded)) return null;
   const slidable = enabled && line.quantity > 0;
