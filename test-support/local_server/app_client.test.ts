@@ -88,3 +88,16 @@ describe('a client device against the location server', () => {
     expect([found.dOrder.idout, found.tOrders.map((l) => l.id)]).toEqual(['1', ['904']]);
   });
 });
+
+describe('the whole order search against the location server', () => {
+  it('brings back every order once when the search spans several pages', async () => {
+    // Past the server's 1000 orders a page: three pages, the last one holding a single order.
+    const add = lan.db.prepare('INSERT INTO d_order (id, idout, idautomated_point) VALUES (?, ?, 7)');
+    lan.db.transaction(() => {
+      for (let id = 5001; id <= 7001; id++) add.run(BigInt(id), String(id));
+    })();
+    const orders = await orderCalls.getOrders({ apid: '7', sortCondition: 'id ASC' });
+    const ids = orders.map((o) => Number(o.dOrder.id));
+    expect([ids.length, new Set(ids).size, ids[0], ids.at(-1)]).toEqual([2001, 2001, 5001, 7001]);
+  });
+});

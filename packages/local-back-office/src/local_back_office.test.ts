@@ -318,8 +318,14 @@ describe("the demo café's orders", () => {
     expect(
       ids(await search({ d_order: `closed = 1${list}`, t_order_price_type: 'pricetypeid = 2' })),
     ).toEqual(['9007', '9004']);
-    const page = await search({ d_order: `closed = 1${list}` }, { limit: 2n, page: 1n });
-    expect([ids(page), page.lastPage]).toEqual([['9005', '9004'], 2n]);
+    // Pages count from 1 as on the location server; 0 is the first page too.
+    const pages = await Promise.all(
+      [0n, 1n, 2n, 3n].map((page) => search({ d_order: `closed = 1${list}` }, { limit: 2n, page })),
+    );
+    expect([pages.map(ids), pages.map((p) => p.lastPage)]).toEqual([
+      [['9006', '9007'], ['9006', '9007'], ['9005', '9004'], ['9003']],
+      [3n, 3n, 3n, 3n],
+    ]);
 
     local.office.insert('d_order', [{ id: 9100n, idautomated_point: 2n, mark_deleted: '1' }]);
     await post(

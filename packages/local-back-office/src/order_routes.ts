@@ -10,9 +10,9 @@ function isMap(value: unknown): value is Row {
 }
 
 /**
- * The order reads of the back office over its store: orders are answered as one object with their lines' taxes and cooking times nested. A search page n
- * starts after n × limit orders and "lastPage" is the index of the last page, the numbering the
- * requesters use.
+ * The order reads of the back office over its store: orders are answered as one object with their
+ * lines' taxes and cooking times nested. Search pages count from 1 as on the location server (0 or
+ * none is the first page too) and "lastPage" is the number of pages, 0 when all fit on one.
  */
 export class OrderRoutes {
   /** Orders per search page when the request names no limit. */
@@ -109,13 +109,14 @@ export class OrderRoutes {
       );
     }
     const limit = b.limit === undefined ? this.pageSize : Number(b.limit);
-    const page = Number(b.page ?? 0);
+    const asked = Number(b.page ?? 1);
+    const page = asked >= 1 ? Math.trunc(asked) : 1;
     const sort = Array.isArray(b.sort) && b.sort.length > 0 ? ` ORDER BY ${b.sort.join(', ')}` : '';
     const from = `FROM d_order WHERE ${where.join(' AND ')}`;
     const count = Number((this.db.prepare(`SELECT count(*) AS n ${from}`).get() as { n: bigint }).n);
-    const paging = limit > 0 ? ` LIMIT ${limit} OFFSET ${page * limit}` : '';
+    const paging = limit > 0 ? ` LIMIT ${limit} OFFSET ${(page - 1) * limit}` : '';
     const ids = this.db.prepare(`SELECT id ${from}${sort}${paging}`).all() as { id: bigint }[];
-    const lastPage = limit > 0 && count > limit ? Math.ceil(count / limit) - 1 : 0;
+    const lastPage = limit > 0 && count > limit ? Math.ceil(count / limit) : 0;
     const filter = b.filter === true ? lines : '';
     return {
       lastPage: BigInt(lastPage),

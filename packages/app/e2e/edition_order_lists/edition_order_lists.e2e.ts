@@ -149,6 +149,20 @@ describe('the morvo and tavrix order lists on npm start', () => {
     await expect.poll(() => page.getByTestId('zerith-order-panel').innerText()).toContain('Review');
     await page.getByTestId('zerith-closed-strip').waitFor();
     await screenshot(page, 'zerith-order-list-closed');
+    // A paid order owes nothing: its stored total stands beside a balance due of nothing.
+    const office = new Database(join(started.folder, 'data-back-office', 'back-office.sqlite'), {
+      readonly: true,
+    });
+    const paid = office
+      .prepare(
+        'SELECT d.totalsum AS total, (SELECT sum(p.sum) FROM t_order_price_type p WHERE p.orderid = d.id) AS paid FROM d_order d WHERE d.id = ?',
+      )
+      .get(9003n + LIST_DESK_ID_OFFSET) as { total: number; paid: number };
+    office.close();
+    expect(Number(paid.paid)).toBeCloseTo(Number(paid.total), 2);
+    const footer = await page.getByTestId('zerith-order-footer').innerText();
+    expect(footer).toMatch(new RegExp(`Total:\\s+\\$${Number(paid.total).toFixed(2)}`));
+    expect(footer).toMatch(/Balance due:\s+\$0\.00/);
 
     await page.getByTestId('zerith-tab-0').click();
     await page.getByTestId('zerith-order-card-101').click({ timeout: 20_000 });

@@ -1,7 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
+import { OrderRouteArgs, TableGuestsRouteArgs } from '../../base/router/route_pages';
 import { AppInterface } from '../../core/settings/models/settings_options';
+import type { AOrder } from '../../data/models/a_order';
+import type { PageRouteInfo } from '../../platform/router/route_config';
 import { flush, renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
-import { fakeTablesServices, order, table } from './__fixtures__/tables_fixture';
+import { fakeTablesServices, order, point, table } from './__fixtures__/tables_fixture';
 import { TablesBloc } from './bloc/tables_bloc';
 import { Tables$ChangeTabIndex, Tables$Fetch } from './bloc/tables_state';
 import type { EditionScreenProps } from './edition_taps';
@@ -46,6 +49,8 @@ async function show(
   );
   await vi.waitFor(() => expect(screen.getByTestId('table_0_0')).toBeTruthy());
   return {
+    f,
+    tablesBloc,
     mergeEvents,
     router,
     end: async () => {
@@ -81,6 +86,65 @@ describe.each(editions)('the %s table screen', (_name, Edition, edition, drawerB
     fireEvent.click(screen.getByRole('tab', { name: 'Bar & More' }));
     await vi.waitFor(() => expect(screen.getByTestId('new-bar-order')).toBeTruthy());
     await s.end();
+  });
+});
+
+describe('a tile whose order went on another till meanwhile', () => {
+  /**
+   * Taps table 1, shown with order 10, once the server's open orders are `meanwhile` and order 10
+   * is `stored` there.
+   */
+  async function tapStale(meanwhile: AOrder[], stored: AOrder | null, askguestcount = '0') {
+    const s = await show(QuillonTablesScreen, AppInterface.tavrix, new Tables$Fetch());
+    s.f.state.point = point({ askguestcount });
+    s.tablesBloc.add(new Tables$Fetch());
+    await s.tablesBloc.whenRead();
+    s.f.state.orders = meanwhile;
+    // Each read of the store gives fresh table rows, as the local database does.
+    const rows = s.f.state.tables.map((t) => [t.id ?? '', t.locationName, t.locationid] as const);
+    s.f.services.tables = async () =>
+      rows.map(([id, locationName, locationid]) => table(id, { locationName, locationid }));
+    const lookUp = s.f.services.order;
+    s.f.services.order = async (id) => (await lookUp(id)) ?? stored;
+    const reads = s.f.called('orders').length;
+    const pushed: PageRouteInfo[] = [];
+    vi.spyOn(s.router, 'push').mockImplementation(async (route) => void pushed.push(route));
+    fireEvent.click(screen.getByTestId('table_0_0'));
+    // The tap's reads and, where it reloads, the tables' read again.
+    for (let i = 0; i < 4; i++) {
+      await flush();
+      await s.tablesBloc.whenRead();
+    }
+    const [route] = pushed;
+    const args = route?.args;
+    let opened = 'nothing';
+    if (args instanceof OrderRouteArgs) opened = args.dOrder ? `order ${args.dOrder.id}` : 'new order';
+    if (args instanceof TableGuestsRouteArgs) opened = `guests of table ${args.objectID}`;
+    const tile = s.tablesBloc.state.locationNameTableMap.get('Hall')?.[0];
+    const result = {
+      opened,
+      pushes: pushed.length,
+      reloaded: s.f.called('orders').length > reads,
+      tileOrder: tile?.orderId ?? null,
+    };
+    await s.end();
+    return result;
+  }
+
+  const closed = order('10', '1', { closed: '1' });
+  it.each([
+    ['still open there, opens it', [order('10', '1')], null, '0', 'order 10', false, '10'],
+    ['closed, a new order', [], closed, '0', 'new order', true, null],
+    ['closed, guests asked first', [], closed, '1', 'guests of table 1', true, null],
+    ['gone, a new order', [], null, '0', 'new order', true, null],
+    ['moved to table 2, the tables shown anew', [order('10', '2')], null, '0', 'nothing', true, null],
+  ] as const)('%s', async (_name, meanwhile, stored, ask, opened, reloaded, tileOrder) => {
+    expect(await tapStale([...meanwhile], stored, ask)).toEqual({
+      opened,
+      pushes: opened === 'nothing' ? 0 : 1,
+      reloaded,
+      tileOrder,
+    });
   });
 });
 

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { httpFailureKind } from '../../base/exceptions/http_failure';
 import { DateFormatUtils } from '../../base/utils/date_format_utils';
 import { DateFormatter } from '../../base/utils/date_formatter';
 import { defaultTimePattern, TimeFormatUtils } from '../../base/utils/time_format_utils';
@@ -9,7 +10,7 @@ import { useBloc } from '../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
 import { routerOf, type UiContext, useUiContext } from '../ui/shell/ui_context';
 import type { TablesBloc } from './bloc/tables_bloc';
-import type { TablesState } from './bloc/tables_state';
+import { Tables$Fetch, type TablesState } from './bloc/tables_state';
 import { parseLocal } from './floor_plan/tile_rules';
 import { showTableInfoDialog } from './info/table_info_dialog';
 import {
@@ -102,6 +103,29 @@ export function asRead(read: TablesState, table: SObjectWithOrderId): SObjectWit
   return table;
 }
 
+/**
+ * The tapped table with its order read again. An order closed or moved on another till since the
+ * tiles were read reloads the tables: a closed one leaves the table as now read, a moved one
+ * leaves nothing to open, the reloaded tiles show where it went.
+ */
+async function tableAsNow(bloc: TablesBloc, table: SObjectWithOrderId): Promise<SObjectWithOrderId | null> {
+  let order: AOrder | null;
+  try {
+    order = await bloc.storedOrder(table.orderId ?? '');
+  } catch (error) {
+    // Without the server the order screen says what is wrong, as it did.
+    if (httpFailureKind(error) !== undefined) return table;
+    order = null;
+  }
+  const open = order !== null && order.dOrder.closed !== '1';
+  if (open && order?.dOrder.objectid === table.id) return table;
+  bloc.add(new Tables$Fetch());
+  await bloc.whenRead();
+  // A bar entry is its order: with the order it goes too.
+  if (open || table.id === '0') return null;
+  return asRead(bloc.state, table);
+}
+
 /** The gestures on tables every edition shares, over the screen's blocs. */
 export function useTableTaps(p: EditionScreenProps): TableTaps {
   const ctx = useUiContext();
@@ -112,7 +136,7 @@ export function useTableTaps(p: EditionScreenProps): TableTaps {
     onTransfer?: (t: SObjectWithOrderId) => void,
     read: TablesState = state,
   ) => ({
-    effects: screenTapEffects(ctx),
+    effects: { ...screenTapEffects(ctx), tableAsNow: (t: SObjectWithOrderId) => tableAsNow(p.tablesBloc, t) },
     onTransferTableTapped: onTransfer,
     currentEmployeeId: read.currentEmployee?.id ?? null,
     isChangingOrder: p.isChangingOrder,

@@ -5,7 +5,7 @@ import type { PageRouteInfo } from '../../platform/router/route_config';
 import { employee, order, point, table } from './__fixtures__/tables_fixture';
 import { TableServiceMethods, type TapEffects, type TapInput } from './table_service_methods';
 
-function effects(canEditOthers: boolean) {
+function effects(canEditOthers: boolean, asNow: TapEffects['tableAsNow'] = async (t) => t) {
   const seen: string[] = [];
   const pushed: PageRouteInfo[] = [];
   const returned: SObjectWithOrderId[] = [];
@@ -16,6 +16,7 @@ function effects(canEditOthers: boolean) {
     returnTable: (t) => void returned.push(t),
     push: (r) => void pushed.push(r),
     canEditOthersOrders: () => canEditOthers,
+    tableAsNow: asNow,
   };
   return { fx, seen, pushed, returned };
 }
@@ -29,9 +30,15 @@ async function tap(
     canEditOthers = false,
     ask = 0,
     me = '7',
-  }: { canEditOthers?: boolean; ask?: number | null; me?: string } = {},
+    asNow,
+  }: {
+    canEditOthers?: boolean;
+    ask?: number | null;
+    me?: string;
+    asNow?: TapEffects['tableAsNow'];
+  } = {},
 ) {
-  const e = effects(canEditOthers);
+  const e = effects(canEditOthers, asNow);
   const transferred: SObjectWithOrderId[] = [];
   const input: TapInput = {
     effects: e.fx,
@@ -91,6 +98,27 @@ describe('a tap on a table', () => {
     ],
     ['service', "another's order without it", busy('8'), {}, 'nothing', ['busy:Ben Ortiz'], [], []],
     ['service', "an unknown employee's order", busy('8', null), {}, 'nothing', ['busy:No Employee'], [], []],
+    // The order is read again before anything else: one gone or moved meanwhile is not refused.
+    [
+      'service',
+      "another's order closed meanwhile",
+      busy('8'),
+      { asNow: async (): Promise<SObjectWithOrderId> => free() },
+      'order(guests 3, new)',
+      [],
+      [],
+      [],
+    ],
+    [
+      'service',
+      "another's order moved meanwhile",
+      busy('8'),
+      { asNow: async (): Promise<null> => null },
+      'nothing',
+      [],
+      [],
+      [],
+    ],
     ['changing', 'free', free(), {}, 'nothing', [], ['1'], []],
     ['changing', 'taken', busy(), {}, 'nothing', ['taken'], [], []],
     ['moving', 'free', free(), {}, 'nothing', [], ['1'], []],

@@ -26,6 +26,11 @@ export interface TapEffects {
   returnTable(table: SObjectWithOrderId): void;
   push(route: PageRouteInfo): void;
   canEditOthersOrders(): boolean;
+  /**
+   * The table as it stands now, its order read again: the order may have been closed or moved on
+   * another till since the tiles were read. Null when there is nothing to open.
+   */
+  tableAsNow(table: SObjectWithOrderId): Promise<SObjectWithOrderId | null>;
 }
 
 export interface TapInput {
@@ -41,7 +46,7 @@ export interface TapInput {
 
 const hasOrder = (t: SObjectWithOrderId) => t.orderId !== null && t.orderId !== '' && t.orderId !== 'null';
 
-async function handleTap(table: SObjectWithOrderId, i: TapInput): Promise<void> {
+async function handleTap(table: SObjectWithOrderId, i: TapInput, checked = false): Promise<void> {
   const fx = i.effects;
   if (i.isChangingOrder && hasOrder(table)) return fx.showTakenTable();
   if (i.isChangingOrder || i.isMovingTOrders) {
@@ -52,6 +57,11 @@ async function handleTap(table: SObjectWithOrderId, i: TapInput): Promise<void> 
   }
   if (i.isTransferOrder) return i.onTransferTableTapped?.(table);
   if (hasOrder(table)) {
+    if (!checked) {
+      const now = await fx.tableAsNow(table);
+      if (now === null) return;
+      if (now !== table) return handleTap(now, i, true);
+    }
     if (table.employeeId !== i.currentEmployeeId && !fx.canEditOthersOrders()) {
       return fx.showBusy(table.employeeName ?? 'No Employee');
     }
@@ -151,8 +161,8 @@ export const TableEmployeeDoesNotMatchPopupWidget = {
   },
 };
 
-/** The effects of a tap on a real screen. */
-export function screenTapEffects(ctx: UiContext): TapEffects {
+/** The effects of a tap on a real screen, but for the read of the table as it now stands. */
+export function screenTapEffects(ctx: UiContext): Omit<TapEffects, 'tableAsNow'> {
   return {
     showTakenTable: async () =>
       void (await ContextExtensions.showNestedDialog(routerOf(ctx), () => <TakenDialog />)),

@@ -216,16 +216,16 @@ describe('getOrders', () => {
     h.office.insert('d_order', [headerRow(6, { idautomated_point: 4n })]);
   });
 
-  it('asks for every page from 0 to "lastPage" and keeps each order once', async () => {
+  it('asks for every page from 1 to "lastPage" and keeps each order once', async () => {
     h.office.orders.pageSize = 2;
     const orders = await source.getOrders({ apid: '3', sortCondition: 'id ASC' });
-    expect(h.office.sent('/searchOrders').map((r) => (r.body as JsonMap).page)).toEqual([0n, 1n, 2n]);
+    expect(h.office.sent('/searchOrders').map((r) => (r.body as JsonMap).page)).toEqual([1n, 2n, 3n]);
     expect(orders.map((o) => o.dOrder.id)).toEqual(['1', '2', '3', '4', '5']);
     expect(Object.isFrozen(orders)).toBe(true);
     expect(h.office.sent('/searchOrders')[0].body).toEqual({
       condition: { d_order: 'idautomated_point = 3' },
       sort: ['id ASC'],
-      page: 0n,
+      page: 1n,
     });
     expect(statuses).toEqual([]);
   });

@@ -184,11 +184,12 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
   async getOrders(options: GetOrdersOptions = {}): Promise<readonly AOrder[]> {
     const body = searchBody(options);
     if (options.sortCondition) body.sort = [options.sortCondition];
-    body.page = 0n;
+    // Pages count from 1 and "lastPage" is the number of pages, 0 when all fit on the first.
+    let page = 1;
+    body.page = BigInt(page);
 
     const sync = this.sync(options.inSync ?? false);
     const orders: AOrder[] = [];
-    let page = 0;
     let lastPage = 0;
     for (;;) {
       const reply = (await this.client().post('/searchOrders', { data: body, isSync: sync })).data;
@@ -198,7 +199,7 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
       if (page >= lastPage) break;
       page += 1;
       body.page = BigInt(page);
-      if (sync && lastPage > 0) this.publishSyncStatus(`sync remote order page ${page + 1}/${lastPage + 1}`);
+      if (sync) this.publishSyncStatus(`sync remote order page ${page}/${lastPage}`);
     }
     return Object.freeze(orders);
   }

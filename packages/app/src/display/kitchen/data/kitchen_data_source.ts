@@ -58,7 +58,8 @@ export class KitchenDataSourceImpl {
     const apid = this.deps.apid();
     const type = await this.deps.connectionType();
     const orders: AOrder[] = [];
-    let page = 0;
+    // Pages count from 1; "lastPage" is the number of pages.
+    let page = 1;
     let lastPage = 0;
     do {
       const reply = await this.deps.post('/searchOrders', kitchenSearchBody(q, apid, type, page));

@@ -184,7 +184,7 @@ describe('kitchen order search', () => {
     ).toThrow();
   });
 
-  it('reads pages up to the last one', async () => {
+  it('reads pages 1 up to the last one', async () => {
     const post = vi.fn(async (_p: string, body: Record<string, unknown>) => ({
       data: [{ d_order: { id: `o${String(body.page)}`, order_type: '1' }, t_order: [] }],
       lastPage: 2n,
@@ -203,7 +203,7 @@ describe('kitchen order search', () => {
           timeoutSeconds: 60,
         })
       ).map((o) => o.dOrder.id),
-    ).toEqual(['o0', 'o1', 'o2']);
+    ).toEqual(['o1', 'o2']);
   });
 });
 

@@ -151,6 +151,11 @@ export class TablesBloc extends Bloc<TablesEvent, TablesState> {
     }
   }
 
+  /** The whole order as the server has it now, or none. */
+  storedOrder(id: string): Promise<AOrder | null> {
+    return this.s.order(id);
+  }
+
   onTimerAction(): void {
     if (!this.isClosed) this.add(new Tables$ChangesSubEmitted());
   }
