@@ -141,7 +141,12 @@ describe('saving an item', () => {
     await user.click(screen.getByTestId('add-item-save'));
     const update = bloc.sent.find((e) => e instanceof UpdateItemEvent);
     expect(update?.form).toMatchObject({ name: 'Coffee Roast', price: 3.5, parentid: '8' });
-    expect(update?.extra).toMatchObject({ itemId: '21', stopListId: '5', idout: '900', searchName: 'COFFEE ROAST' });
+    expect(update?.extra).toMatchObject({
+      itemId: '21',
+      stopListId: '5',
+      idout: '900',
+      searchName: 'COFFEE ROAST',
+    });
     act(() => bloc.show(new AddUpdateItemSuccessState('21')));
     await expect(closed).resolves.toBe(true);
     expect(bloc.sent.at(-1)).toBeInstanceOf(ItemsScreenDisposeEvent);
