@@ -104,6 +104,8 @@ export function AddItemScreen({ item, categoryId }: { item?: SItem; categoryId?:
         {divider}
         <ItemModifiersSection
           modifiers={f.modifiers}
+          open={form.modifiersOpen}
+          onToggle={form.toggleModifiers}
           onAdd={form.pickModifierGroups}
           onRemove={form.removeModifierGroup}
         />

@@ -1,26 +1,28 @@
 import { schemeColor } from '@pos/ui-kit';
-import { useState } from 'react';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import { useLocalization } from '../../../../l10n/localization_context';
 
 /** The attached modifier groups, folded under their header, with a way to add and remove groups. */
 export function ItemModifiersSection({
   modifiers,
+  open,
+  onToggle,
   onAdd,
   onRemove,
 }: {
   modifiers: readonly SModifier[];
+  open: boolean;
+  onToggle: () => void;
   onAdd: () => void;
   onRemove: (index: number) => void;
 }) {
   const l10n = useLocalization();
-  const [open, setOpen] = useState(true);
   return (
     <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <button
         type="button"
         aria-expanded={open}
-        onClick={() => setOpen(!open)}
+        onClick={onToggle}
         style={{
           display: 'flex',
           justifyContent: 'space-between',

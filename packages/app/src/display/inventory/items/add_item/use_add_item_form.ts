@@ -5,7 +5,6 @@ import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { ModifiersGroupSelectionRoute, SimpleBarcodeScannerRoute } from '../../../../base/router/route_pages';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
-import { Device } from '../../../../domain/usecases/use_case_support';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
@@ -13,14 +12,8 @@ import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../../components/catalogue_dialogs';
 import { withRight } from '../../components/catalogue_rights';
 import type { ImageValue } from '../../inventory_common_functions/inventory_common_functions';
-import {
-  applySwitch,
-  ItemPrinter,
-  ItemTaxes,
-  type LinkEntry,
-  restoreDefaults,
-  type SwitchEntry,
-} from '../../inventory_common_functions/item_link_entries';
+import { ItemPrinter, ItemTaxes } from '../../inventory_common_functions/item_link_entries';
+import { useLinkSwitches } from '../../inventory_common_functions/use_link_switches';
 import { ItemsListBloc } from '../items_dashboard/items_list_bloc';
 import {
   AddItemDefaultDataLoadEvent,
@@ -74,7 +67,9 @@ export function useAddItemForm({ item, categoryId }: { item?: SItem; categoryId?
   const [images, setImages] = useState<ImageValue[]>([]);
   const [mainIndex, setMainIndex] = useState(0);
   const [modifiers, setModifiers] = useState<SModifier[]>([]);
-  const [, redraw] = useState(0);
+  // Kept here, not in the section, so a save's loading view does not open it again.
+  const [modifiersOpen, setModifiersOpen] = useState(true);
+  const links = useLinkSwitches();
   const initial = useRef({ names: [] as string[], printers: [] as ItemPrinter[], taxes: [] as ItemTaxes[] });
   const changed = useRef(false);
 
@@ -192,16 +187,6 @@ export function useAddItemForm({ item, categoryId }: { item?: SItem; categoryId?
     itemSnack(l10n.reportsContentModifierDeletedSuccessfully, 2, '#D32F2F');
   };
 
-  // Printer and tax switches change the state's entries in place; the screen redraws after.
-  const switchLink = (entry: LinkEntry, on: boolean) => {
-    applySwitch(entry, on, Device.uniqueId);
-    redraw((n) => n + 1);
-  };
-  const restoreLinks = <E extends SwitchEntry>(edited: readonly E[], initialEntries: readonly E[]) => {
-    restoreDefaults(edited, initialEntries);
-    redraw((n) => n + 1);
-  };
-
   const save = () => {
     if (name.trim() === '') {
       setNameError(l10n.reportsContentPleaseEnterName);
@@ -293,10 +278,11 @@ export function useAddItemForm({ item, categoryId }: { item?: SItem; categoryId?
     addImage: touched((v: ImageValue) => setImages([...images, v])),
     setMainIndex: touched(setMainIndex),
     removeImage: touched((i: number) => setImages(images.filter((_, j) => j !== i))),
+    modifiersOpen,
+    toggleModifiers: () => setModifiersOpen(!modifiersOpen),
     pickModifierGroups,
     removeModifierGroup,
-    switchLink,
-    restoreLinks,
+    ...links,
     scan,
     save,
     remove,
