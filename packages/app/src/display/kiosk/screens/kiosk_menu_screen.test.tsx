@@ -143,7 +143,7 @@ describe('the kiosk menu', () => {
     expect(screen.getByTestId('kiosk-cart-total').textContent).toContain('8.00');
     await userEvent.setup().click(screen.getByRole('button', { name: 'Increase' }));
     const [change] = sent as KioskOrderChangeEvent[];
-    expect([change.type, change.tOrder.id]).toEqual(['increase', 'l1']);
+    expect([change.type, change.tOrder?.id]).toEqual(['increase', 'l1']);
     show(new KioskMenuFailureState('Printer offline'));
     expect(screen.getByTestId('kiosk-failure').textContent).toContain('Printer offline');
   });
