@@ -1,9 +1,9 @@
-import { MaterialIcon, QuillonAppBar, schemeColor } from '@pos/ui-kit';
 import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
 import { useLocalization } from '../../../../l10n/localization_context';
 import {
+  CatalogueEditorAppBar,
   CatalogueScrollColumn,
-  catalogueIconButton,
+  catalogueScreenFrame,
   EditorFailureBanner,
 } from '../../components/catalogue_frame';
 import { ImagePickerCarouselWidget } from '../../components/image_pickers';
@@ -16,45 +16,15 @@ import { CategoryFormFields } from './category_form_fields';
 import { CategoryItemsSection, CategoryModifiersSection } from './category_sections';
 import { type AddCategoryForm, useAddCategoryForm } from './use_add_category_form';
 
-const frame = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: schemeColor('surface'),
-  color: schemeColor('onSurface'),
-} as const;
-
 function AddCategoryAppBar({ form }: { form: AddCategoryForm }) {
   const l10n = useLocalization();
-  const { useInMenu } = form.fields;
   return (
-    <QuillonAppBar
-      centerTitle
-      leading={
-        <button
-          type="button"
-          aria-label="Back"
-          data-testid="add-category-back"
-          onClick={form.leave}
-          style={catalogueIconButton}
-        >
-          ←
-        </button>
-      }
+    <CatalogueEditorAppBar
+      testIdPrefix="add-category"
       title={form.categoryId ? l10n.reportsContentEditCategory : l10n.reportsContentAddCategory}
-      actions={[
-        <button
-          key="menu"
-          type="button"
-          data-testid="add-category-use-in-menu"
-          aria-label={useInMenu ? 'Shown in the menu' : 'Hidden from the menu'}
-          aria-pressed={useInMenu}
-          onClick={form.toggleUseInMenu}
-          style={catalogueIconButton}
-        >
-          <MaterialIcon name={useInMenu ? 'visibility' : 'visibility_off'} />
-        </button>,
-      ]}
+      onBack={form.leave}
+      useInMenu={form.fields.useInMenu}
+      onToggleUseInMenu={form.toggleUseInMenu}
     />
   );
 }
@@ -66,7 +36,7 @@ export function AddCategoryScreen({ categoryId }: { categoryId?: string }) {
   const { state, loaded, fields: f } = form;
   if (state.status === AddUpdateCategoryStatus.loading) {
     return (
-      <div data-testid="add-category-loading" style={frame}>
+      <div data-testid="add-category-loading" style={catalogueScreenFrame}>
         <AddCategoryAppBar form={form} />
         <div
           role="progressbar"
@@ -79,7 +49,7 @@ export function AddCategoryScreen({ categoryId }: { categoryId?: string }) {
     );
   }
   return (
-    <div data-testid="add-category-screen" style={frame}>
+    <div data-testid="add-category-screen" style={catalogueScreenFrame}>
       <AddCategoryAppBar form={form} />
       <CatalogueScrollColumn>
         {state.status === AddUpdateCategoryStatus.failed && (

@@ -1,6 +1,6 @@
-import { MaterialIcon, QuillonAppBar } from '@pos/ui-kit';
+import { MaterialIcon } from '@pos/ui-kit';
 import { useLocalization } from '../../../../l10n/localization_context';
-import { catalogueIconButton } from '../../components/catalogue_frame';
+import { CatalogueEditorAppBar, catalogueIconButton } from '../../components/catalogue_frame';
 import type { AddItemForm } from './use_add_item_form';
 
 /** Back, the title of the mode, the use-in-menu eye and, when editing, the delete action. */
@@ -8,33 +8,14 @@ export function AddItemAppBar({ form }: { form: AddItemForm }) {
   const l10n = useLocalization();
   const { useInMenu } = form.fields;
   return (
-    <QuillonAppBar
-      centerTitle
-      leading={
-        <button
-          type="button"
-          aria-label="Back"
-          data-testid="add-item-back"
-          onClick={form.leave}
-          style={catalogueIconButton}
-        >
-          ←
-        </button>
-      }
+    <CatalogueEditorAppBar
+      testIdPrefix="add-item"
       title={form.edit ? l10n.reportsContentEditItem : l10n.reportsContentAddItem}
-      actions={[
-        <button
-          key="menu"
-          type="button"
-          data-testid="add-item-use-in-menu"
-          aria-label={useInMenu ? 'Shown in the menu' : 'Hidden from the menu'}
-          aria-pressed={useInMenu}
-          onClick={() => form.setUseInMenu(!useInMenu)}
-          style={catalogueIconButton}
-        >
-          <MaterialIcon name={useInMenu ? 'visibility' : 'visibility_off'} />
-        </button>,
-        ...(form.edit
+      onBack={form.leave}
+      useInMenu={useInMenu}
+      onToggleUseInMenu={() => form.setUseInMenu(!useInMenu)}
+      actions={
+        form.edit
           ? [
               <button
                 key="delete"
@@ -47,8 +28,8 @@ export function AddItemAppBar({ form }: { form: AddItemForm }) {
                 <MaterialIcon name="delete" />
               </button>,
             ]
-          : []),
-      ]}
+          : []
+      }
     />
   );
 }

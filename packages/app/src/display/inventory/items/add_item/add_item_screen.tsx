@@ -2,7 +2,11 @@ import { schemeColor } from '@pos/ui-kit';
 import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
 import type { SItem } from '../../../../data/models/s_item';
 import { useLocalization } from '../../../../l10n/localization_context';
-import { CatalogueScrollColumn, EditorFailureBanner } from '../../components/catalogue_frame';
+import {
+  CatalogueScrollColumn,
+  catalogueScreenFrame,
+  EditorFailureBanner,
+} from '../../components/catalogue_frame';
 import { ImagePickerCarouselWidget } from '../../components/image_pickers';
 import {
   InventoryItemPrintersWidget,
@@ -55,16 +59,7 @@ export function AddItemScreen({ item, categoryId }: { item?: SItem; categoryId?:
   const { state, fields: f, initial } = form;
   if (state.status === AddUpdateItemStatus.loading) return <SavingItem />;
   return (
-    <div
-      data-testid="add-item-screen"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: schemeColor('surface'),
-        color: schemeColor('onSurface'),
-      }}
-    >
+    <div data-testid="add-item-screen" style={catalogueScreenFrame}>
       <AddItemAppBar form={form} />
       <CatalogueScrollColumn>
         {state.status === AddUpdateItemStatus.failed && (
