@@ -17,7 +17,6 @@ import { SyncTable } from '../../../domain/usecases/sync/sync_table';
 import { TTaxOperations } from '../../../domain/usecases/taxes/t_tax_operations';
 import type { Bloc } from '../../../platform/bloc/bloc';
 import { InventoryCommonFunctions } from '../inventory_common_functions/inventory_common_functions';
-import { parentChoices } from './add_category/add_category_screen';
 import {
   AddUpdateCategoryBloc,
   type AddUpdateCategoryState,
@@ -28,6 +27,7 @@ import {
   SaveIntoCategories,
   UpdateIntoCategories,
 } from './add_category/add_update_category_bloc';
+import { parentChoices } from './add_category/use_add_category_form';
 import {
   type BaseCategoriesListState,
   buildCategories,

@@ -1,4 +1,4 @@
-import { MaterialIcon, schemeColor } from '@pos/ui-kit';
+import { MaterialIcon, QuillonAppBar, schemeColor } from '@pos/ui-kit';
 import type { CSSProperties, ReactNode, Ref, UIEventHandler } from 'react';
 import { catalogueBlue } from './catalogue_dialogs';
 
@@ -124,4 +124,53 @@ export function dashboardActions(
       ⋮
     </button>,
   ];
+}
+
+/** An editor's app bar: back, the centred title, the use-in-menu eye, then any further actions. */
+export function CatalogueEditorAppBar({
+  testIdPrefix,
+  title,
+  onBack,
+  useInMenu,
+  onToggleUseInMenu,
+  actions = [],
+}: {
+  testIdPrefix: string;
+  title: string;
+  onBack: () => void;
+  useInMenu: boolean;
+  onToggleUseInMenu: () => void;
+  actions?: ReactNode[];
+}) {
+  return (
+    <QuillonAppBar
+      centerTitle
+      leading={
+        <button
+          type="button"
+          aria-label="Back"
+          data-testid={`${testIdPrefix}-back`}
+          onClick={onBack}
+          style={catalogueIconButton}
+        >
+          ←
+        </button>
+      }
+      title={title}
+      actions={[
+        <button
+          key="menu"
+          type="button"
+          data-testid={`${testIdPrefix}-use-in-menu`}
+          aria-label={useInMenu ? 'Shown in the menu' : 'Hidden from the menu'}
+          aria-pressed={useInMenu}
+          onClick={onToggleUseInMenu}
+          style={catalogueIconButton}
+        >
+          <MaterialIcon name={useInMenu ? 'visibility' : 'visibility_off'} />
+        </button>,
+        ...actions,
+      ]}
+    />
+  );
 }

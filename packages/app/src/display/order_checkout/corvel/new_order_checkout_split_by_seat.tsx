@@ -5,7 +5,7 @@ import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_che
 import { OrderCheckout$UpdateCurrentCheck } from '../../../features/order_checkout/order_checkout_event';
 import { useBloc } from '../../../platform/bloc/react';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { useWindowSize } from '../new_quillon_updated/new_quillon_updated_checkout_calculator';
+import { useWindowSize } from '../new_quillon_updated/window_size';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 

@@ -13,6 +13,7 @@ import {
 import { Bloc } from '../../../platform/bloc/bloc';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { OrderCheckoutInterface } from '../order_checkout_interface';
 import { NewQuillonUpdatedCheckoutCalculator } from './new_quillon_updated_checkout_calculator';
 
 class FixedCheckout extends Bloc<OrderCheckoutEvent, OrderCheckoutState> {
@@ -66,7 +67,10 @@ function resize(width: number, height: number) {
   act(() => void window.dispatchEvent(new Event('resize')));
 }
 
+let keypadOpen: boolean[];
+
 async function pane(c: OrderCheckoutChanges, size = { width: 1280, height: 800 }) {
+  keypadOpen = [];
   resize(size.width, size.height);
   const state = OrderCheckoutState.initial().copyWith({
     aOrderReference: order,
@@ -82,7 +86,7 @@ async function pane(c: OrderCheckoutChanges, size = { width: 1280, height: 800 }
     () => (
       <NewQuillonUpdatedCheckoutCalculator
         navigateTo={NavigateTo.tables}
-        onCalculatorStateChanged={() => {}}
+        onCalculatorStateChanged={(open) => keypadOpen.push(open)}
       />
     ),
     await settleUiBloc(),
@@ -177,5 +181,77 @@ describe('the tavrix payment pane', () => {
     await pane({});
     expect(screen.queryByTestId('checkout_cash_button_landscape')).toBeNull();
     expect(screen.getByTestId('checkout_card_button_landscape')).toBeTruthy();
+  });
+});
+
+describe('paying from the tavrix pane', () => {
+  const amount = () => (screen.getByTestId('checkout-amount') as HTMLInputElement).value;
+  const type = (...keys: string[]) => {
+    for (const k of keys) fireEvent.click(screen.getByTestId(`calc-key-${k}`));
+  };
+  // Held past half a second; the keypad then stands where the button was.
+  const longPress = async (id: string) => {
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(screen.getByTestId(id));
+      await act(async () => void vi.advanceTimersByTime(600));
+    } finally {
+      vi.useRealTimers();
+    }
+  };
+  let card: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    card = vi.spyOn(OrderCheckoutInterface, 'onCardTap').mockResolvedValue(undefined as never);
+  });
+  afterEach(() => card.mockRestore());
+
+  it('takes a typed card amount under the amount due', async () => {
+    await pane({});
+    type('5', '.00');
+    fireEvent.click(screen.getByTestId('checkout_card_button_landscape'));
+    await flush();
+    expect(card).toHaveBeenCalledOnce();
+    expect(card.mock.calls[0].slice(2, 4)).toEqual([5, 12.4]);
+  });
+
+  it('refuses a card amount over the amount due', async () => {
+    await pane({});
+    type('2', '0', '.00');
+    fireEvent.click(screen.getByTestId('checkout_card_button_landscape'));
+    await flush();
+    expect(await screen.findByTestId('more-than-due')).toBeTruthy();
+    expect(card).not.toHaveBeenCalled();
+  });
+
+  it('opens the compact keypad on the amount due and leaves it on Cancel', async () => {
+    await pane({}, { width: 800, height: 1280 });
+    await longPress('checkout_card_button_portrait');
+    expect(layout()).toBe('compact-open');
+    expect(amount()).toBe('12.40');
+    expect(screen.getByTestId('checkout_card_button_calculator')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('checkout_calculator_cancel'));
+    expect(layout()).toBe('compact');
+    expect(keypadOpen).toEqual([true, false]);
+    expect(card).not.toHaveBeenCalled();
+  });
+
+  it('pays the typed amount from the compact keypad and closes it', async () => {
+    await pane({}, { width: 800, height: 1280 });
+    await longPress('checkout_card_button_portrait');
+    type('4', '.00');
+    fireEvent.click(screen.getByTestId('checkout_card_button_calculator'));
+    await flush();
+    expect(card.mock.calls[0].slice(2, 4)).toEqual([4, 12.4]);
+    expect(layout()).toBe('compact');
+    expect(keypadOpen).toEqual([true, false]);
+  });
+
+  it('shows the new amount due on the open keypad after a payment', async () => {
+    const bloc = await pane({}, { width: 800, height: 1280 });
+    await longPress('checkout_card_button_portrait');
+    type('4', '.00');
+    await act(async () => bloc.next({ totalDueSum: 8.4, totalCashDisplaySum: 8.4 }));
+    expect(layout()).toBe('compact-open');
+    expect(amount()).toBe('8.40');
   });
 });

@@ -27,12 +27,10 @@ import { ContentOrderedItemsCard, NewQuillonUpdatedCheckoutCheckDetails } from '
 import { listenerReaction } from './checkout_pane_logic';
 import { CheckoutScreenUiContext } from './checkout_screen_context';
 import { NewQuillonUpdatedCheckoutActions } from './new_quillon_updated_checkout_actions';
-import {
-  NewQuillonUpdatedCheckoutCalculator,
-  useWindowSize,
-} from './new_quillon_updated_checkout_calculator';
+import { NewQuillonUpdatedCheckoutCalculator } from './new_quillon_updated_checkout_calculator';
 import { PaymentCardList } from './payment_card_list';
 import { ContentSplitCheckCards } from './split_check_dialog';
+import { useWindowSize } from './window_size';
 
 /** The top-most page's name, dialogs not counted. */
 function topPageName(router: StackRouter): string | undefined {

@@ -14,7 +14,7 @@ import {
   RecieptOptions$Loaded,
 } from '../../receipt_options/receipt_options_bloc';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
-import { useWindowSize } from '../new_quillon_updated/new_quillon_updated_checkout_calculator';
+import { useWindowSize } from '../new_quillon_updated/window_size';
 
 // The valid e-mail address of the HTML standard.
 const htmlEmail =

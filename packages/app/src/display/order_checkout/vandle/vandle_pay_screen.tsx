@@ -33,7 +33,7 @@ import { VandleCustomAmountScreen } from '../../order/vandle/keypad/vandle_custo
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { useCheckoutFailurePage } from '../checkout_failure/use_checkout_failure_page';
-import { useWindowSize } from '../new_quillon_updated/new_quillon_updated_checkout_calculator';
+import { useWindowSize } from '../new_quillon_updated/window_size';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
 import { activeCheck } from '../zerith/zerith_checkout_logic';
 import { ButtonRow, VandleHeading, VandlePayButton } from './vandle_pay_buttons';

@@ -39,7 +39,7 @@ import {
 import { ReceiptOptionsServices } from '../../receipt_options/receipt_options_factory';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBlocFactory } from '../bloc/new_order_checkout_bloc/order_checkout_bloc_factory';
-import { useWindowSize } from '../new_quillon_updated/new_quillon_updated_checkout_calculator';
+import { useWindowSize } from '../new_quillon_updated/window_size';
 import { activeCountCheck } from '../zerith/zerith_checkout_logic';
 import { errorText, VandleEmailTextReceiptScreen } from './vandle_email_text_receipt_screen';
 import { receiptChange } from './vandle_pay_logic';

@@ -27,7 +27,7 @@ import { OrderTipsServices } from '../../order_tips/order_tips_factory';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { useCheckoutFailurePage } from '../checkout_failure/use_checkout_failure_page';
-import { useWindowSize } from '../new_quillon_updated/new_quillon_updated_checkout_calculator';
+import { useWindowSize } from '../new_quillon_updated/window_size';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
 import { OrderCheckReview } from './order_check_review';
 import { OrderOptionsMenu } from './order_options_menu';

@@ -1,0 +1,240 @@
+import { TextEditingController } from '@pos/ui-kit';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import type { NavigateTo } from '../../../base/extensions/enums';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { debugPrint } from '../../../base/utils/debug_print';
+import {
+  CalculatorActionFunctions,
+  type CalculatorButtonAction,
+} from '../../../components/calculators/calculator_action_functions';
+import { OrderCheckout$PrintCheck } from '../../../features/order_checkout/order_checkout_event';
+import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
+import { useBloc } from '../../../platform/bloc/react';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { CalculatorButtonPaymentAction as A } from '../checkout_enums';
+import { OrderCheckoutInterface } from '../order_checkout_interface';
+import { calculatedChange, dueKey, paneFigures, paymentStep } from './checkout_pane_logic';
+import { CheckoutScreenUiContext } from './checkout_screen_context';
+import { showMoreThanDueSumErrorDialog } from './more_than_due_dialog';
+import { showSplitCheckDialog } from './split_check_dialog';
+import { useWindowSize } from './window_size';
+
+const zero = () => DecimalExtension.correctDecimal(0);
+const askCashRight = (ctx: UiContext) =>
+  getIt
+    .get(AccessPinUtils)
+    .showAccessToFeatureDialog([ApplicationRights.posOrderAllowToPayCash], {
+      forceAskPassword: false,
+      router: routerOf(ctx),
+    })
+    .then((granted) => granted === true);
+
+export type KeypadMode = { card: boolean; other: boolean };
+
+/** The payment pane's amount, keypad state and payment actions over the checkout bloc. */
+export function useCheckoutCalculator({
+  navigateTo,
+  onCalculatorStateChanged,
+}: {
+  navigateTo: NavigateTo;
+  onCalculatorStateChanged: (open: boolean) => void;
+}) {
+  const own = useUiContext();
+  const ctx = useContext(CheckoutScreenUiContext) ?? own;
+  const bloc = getIt.get(OrderCheckoutBloc);
+  const state = useBloc(bloc);
+  const { width, height } = useWindowSize();
+  const [amountController] = useState(() => new TextEditingController(zero()));
+  const [, rebuild] = useState(0);
+  const refresh = () => rebuild((n) => n + 1);
+  const isFirstInput = useRef(true);
+  const isProcessing = useRef(false);
+  const [isCalculatorState, setCalculatorState] = useState(false);
+  const [mode, setMode] = useState<KeypadMode>({ card: false, other: false });
+  const open = useRef({ isCalculatorState, mode });
+  open.current = { isCalculatorState, mode };
+  const tellHost = useRef(onCalculatorStateChanged);
+  tellHost.current = onCalculatorStateChanged;
+  useEffect(() => () => amountController.dispose(), [amountController]);
+
+  const changeCalculatorState = useCallback(
+    (value: number | null, isCard: boolean, isOtherPayment = false) => {
+      const next = !open.current.isCalculatorState;
+      setCalculatorState(next);
+      setMode({ card: isCard, other: isOtherPayment });
+      open.current = { isCalculatorState: next, mode: { card: isCard, other: isOtherPayment } };
+      tellHost.current(next);
+      amountController.text = DecimalExtension.correctDecimal(value ?? 0);
+      isFirstInput.current = true;
+      rebuild((n) => n + 1);
+    },
+    [amountController],
+  );
+  const closeKeypad = useCallback(() => {
+    if (open.current.isCalculatorState) changeCalculatorState(null, false);
+  }, [changeCalculatorState]);
+
+  // A new state resets what was typed; an open keypad shows the new amount due again. A state that
+  // leaves the amounts due as they were (the reload after a split) keeps every key typed.
+  const lastActive = useRef(state.activeSplitCheck);
+  const lastDue = useRef<string | null>(null);
+  useEffect(() => {
+    isProcessing.current = false;
+    const due = dueKey(state);
+    const sameDue = due === lastDue.current;
+    lastDue.current = due;
+    if (sameDue && !isFirstInput.current) return;
+    isFirstInput.current = true;
+    amountController.text = zero();
+    const f = paneFigures(state);
+    if (open.current.isCalculatorState) {
+      if (lastActive.current !== state.activeSplitCheck && f.amountDue <= 0) {
+        lastActive.current = state.activeSplitCheck;
+        closeKeypad();
+        return;
+      }
+      const m = open.current.mode;
+      amountController.text = DecimalExtension.correctDecimal(
+        m.card || m.other ? f.amountDue : f.cashAmountDue,
+      );
+    }
+    lastActive.current = state.activeSplitCheck;
+    rebuild((n) => n + 1);
+  }, [state, amountController, closeKeypad]);
+
+  const f = paneFigures(state);
+  const order = state.aOrderReference;
+
+  const onKey = ({ action, value }: { action: CalculatorButtonAction; value?: number }) => {
+    CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
+      action,
+      amountController,
+      () => {
+        isFirstInput.current = false;
+      },
+      isFirstInput.current,
+      { value },
+    );
+    refresh();
+  };
+
+  const payCash = (amount: number) => {
+    if (!order) return;
+    void OrderCheckoutInterface.onCashTap(
+      order,
+      ctx,
+      navigateTo,
+      f.splitReference,
+      amount,
+      f.cashAmountDue,
+      f.totalCashSum,
+    );
+  };
+
+  const onPaymentAction = async (action: A, s: OrderCheckoutState) => {
+    const guarded = action !== A.otherPayment;
+    if (guarded) {
+      if (isProcessing.current) return;
+      isProcessing.current = true;
+    }
+    try {
+      const step = paymentStep(action, s, amountController.text);
+      const o = s.aOrderReference;
+      const sf = paneFigures(s);
+      switch (step.kind) {
+        case 'print':
+          if (o) bloc.add(new OrderCheckout$PrintCheck(ctx, o));
+          return;
+        case 'close':
+          await OrderCheckoutInterface.onCloseTap(o, ctx, navigateTo);
+          return;
+        case 'moreThanDue':
+          await showMoreThanDueSumErrorDialog(ctx);
+          return;
+        case 'other':
+          if (o)
+            await OrderCheckoutInterface.onOtherTap(
+              o,
+              ctx,
+              navigateTo,
+              sf.otherTypes,
+              sf.splitReference,
+              step.amount,
+            );
+          return;
+        case 'card':
+          if (o)
+            void OrderCheckoutInterface.onCardTap(o, ctx, step.amount, sf.cashAmountDue, {
+              navigateTo,
+              splitCheck: sf.splitReference,
+            });
+          closeKeypad();
+          return;
+        case 'cash':
+          if (o)
+            void OrderCheckoutInterface.onCashTap(
+              o,
+              ctx,
+              navigateTo,
+              sf.splitReference,
+              step.amount,
+              sf.cashAmountDue,
+              sf.totalCashSum,
+            );
+          closeKeypad();
+          return;
+        default:
+          return;
+      }
+    } finally {
+      if (guarded) {
+        isProcessing.current = false;
+        debugPrint('Processing flag reset');
+      }
+    }
+  };
+
+  return {
+    state,
+    figures: f,
+    width,
+    height,
+    amountController,
+    isCalculatorState,
+    mode,
+    entered: amountController.text !== zero(),
+    change: calculatedChange(bloc.state, amountController.text),
+    cashRight: ApplicationRights.posOrderAllowToPayCash.view,
+    noOther: f.otherTypes.length === 0,
+    onKey,
+    changeCalculatorState,
+    /** Runs the action against the state the pane was drawn from. */
+    run: (action: A) => () => void onPaymentAction(action, state),
+    onPaymentAction,
+    /** The cash tender of the wide pane: asks for the cash right, then pays from the state at the tap. */
+    payCashAsked: async () => {
+      const s = bloc.state;
+      if (await askCashRight(ctx)) await onPaymentAction(A.cashPayment, s);
+    },
+    quickCashAsked: async (amount: number) => {
+      if (await askCashRight(ctx)) payCash(amount);
+    },
+    // The open cash keypad pays quick cash only while cash is still due.
+    quickCashOpen: (amount: number) => {
+      if (paneFigures(bloc.state).cashAmountDue > 0) payCash(amount);
+    },
+    openCashKeypad: async () => {
+      if (await askCashRight(ctx)) changeCalculatorState(paneFigures(bloc.state).cashAmountDue, false);
+    },
+    openSplit: () => void showSplitCheckDialog(routerOf(ctx)),
+    print: () => {
+      if (order) bloc.add(new OrderCheckout$PrintCheck(ctx, order));
+    },
+  };
+}
+
+export type CheckoutCalculator = ReturnType<typeof useCheckoutCalculator>;
