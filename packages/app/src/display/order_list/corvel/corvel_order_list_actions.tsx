@@ -20,12 +20,12 @@ import {
   TransferOrderTableFromPicked,
 } from '../../table_service/transfer/transfer_order_bloc';
 import { OrderFunctions } from '../../transactions/transactions_list/common/transactions_ports';
+import { askAccess } from '../../ui/dialogs/ask_access';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrderListLoad, OrderListRemoveEvent } from '../bloc/order_list_event';
 import type { SOrderList } from '../model/s_order_list';
-import { askAccess } from '../widgets/ask_access';
 import { orderListActions } from '../widgets/order_list_tool_bar';
 import { type CorvelAction, rowTable } from './corvel_order_list_rules';
 
