@@ -40,6 +40,7 @@ import { ClockTimeBottomBarActions } from './clock_time_bottom_bar';
 import { ClockTimeTransactionEditDialog } from './dialogs/clock_time_dialogs';
 import { pickDateTime } from './dialogs/date_time_picker';
 import { ClockTimeActionRestricted, type ClockTimeModel } from './models/clock_time_model';
+import { ClockTimeRepositorySlot } from './repository/clock_time_repository';
 import { ClockTimeUtils } from './utils/clock_time_utils';
 import { ZerithClockScreen, ZerithClockScreenMobile } from './zerith/zerith_clock_screen';
 
@@ -372,7 +373,7 @@ export function ClockTimeScreen() {
   const router = useRouter();
   const repositories = useRepositories();
   const [bloc] = useState(() => {
-    const made = new ClockTimeBloc(repositories.clockTimeRepository);
+    const made = new ClockTimeBloc(repositories.of(ClockTimeRepositorySlot));
     made.add(new ClockTime$Fetch(getIt.get(EmployeeUtils).employeeId ?? ''));
     return made;
   });

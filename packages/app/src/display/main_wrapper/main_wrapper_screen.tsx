@@ -12,6 +12,7 @@ import type { AnyBloc } from '../../platform/bloc/bloc';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { NestedOutlet, useRouteEntry, useRouter } from '../../platform/router/router_view';
 import { type CurrentEmployee, CurrentEmployeeCubit } from '../clock_time/bloc/current_employee_cubit';
+import { ClockTimeRepositorySlot } from '../clock_time/repository/clock_time_repository';
 import { type EmployeeStateHolder, MainAppScope } from '../scopes/main_app_scope';
 import { useRepositories } from '../scopes/scopes';
 import { CoreBase } from '../ui/dialogs/core_base';
@@ -26,6 +27,7 @@ import {
   InitialNavigationCheckerError,
   InitialNavigationCheckerLoading,
 } from './initial_navigation_checker_bloc';
+import { InitialNavigationCheckerRepositorySlot } from './initial_navigation_checker_repository';
 import { MainWrapperBlocs } from './main_wrapper_blocs';
 
 const theme = QuillonTheme.fromBrightness('light');
@@ -129,7 +131,7 @@ export function MainWrapperScreen() {
   const router = useRouter();
   const employees = getIt.get(EmployeeUtils);
   const [cubit] = useState(
-    () => new CurrentEmployeeCubit(repositories.clockTimeRepository, employees.employeeId ?? '0'),
+    () => new CurrentEmployeeCubit(repositories.of(ClockTimeRepositorySlot), employees.employeeId ?? '0'),
   );
   useEffect(() => () => void cubit.close(), [cubit]);
   const [blocs] = useState(() => getIt.get(MainWrapperBlocs));
@@ -137,7 +139,7 @@ export function MainWrapperScreen() {
     <BlocProvider
       create={() =>
         new InitialNavigationCheckerBloc(
-          repositories.initialNavigationCheckerRepository,
+          repositories.of(InitialNavigationCheckerRepositorySlot),
           employees.employeeId ?? '0',
           employees,
           () => getIt.get(UIBloc).state.modeInterface,

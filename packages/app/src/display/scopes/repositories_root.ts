@@ -2,20 +2,11 @@ import {
   PaymentReceiptScope,
   PaymentReceiptService,
 } from '../../3rd_party/printer/receipt/payment_receipt_service';
-import { clockTimeStampPort } from '../../3rd_party/printer/report/report_waiter_clock_time_stamp';
 import { getIt } from '../../base/di/get_it';
 import type { AppSettings } from '../../core/settings/app_settings';
 import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import { AppStoreContainer } from '../../features/application_store/app_store_repositories';
 import { InterfaceToken } from '../../platform/container/service_container';
-import {
-  ClockTimeRepositoryFactory,
-  type ClockTimeRepositoryImpl,
-} from '../clock_time/repository/clock_time_repository';
-import {
-  type InitialNavigationCheckerRepository,
-  IntitalNavigationCheckerRepositoryFactory,
-} from '../main_wrapper/initial_navigation_checker_repository';
 
 /**
  * A repository of one screen folder that lives as long as the repositories: the folder declares
@@ -23,9 +14,15 @@ import {
  */
 export class RepositorySlot<T> {
   constructor(
-    readonly create: () => T,
+    readonly create: (entry: RepositoriesEntry) => T,
     readonly dispose?: (repository: T) => void,
   ) {}
+}
+
+/** What a slot's repository may read of the entry it lives in. */
+export interface RepositoriesEntry {
+  /** The settings of the scope above as they are now. */
+  settings: () => AppSettings;
 }
 
 /** A writer that journals only while the repositories live; its owner registers it. */
@@ -54,10 +51,9 @@ function settingsOf(current: () => AppSettings | undefined = () => undefined): (
  */
 export class Repositories {
   constructor(
-    readonly clockTimeRepository: ClockTimeRepositoryImpl,
-    readonly initialNavigationCheckerRepository: InitialNavigationCheckerRepository,
+    private readonly settings: () => AppSettings = settingsOf(),
     /** The one payment receipt printer of the process's synchronised part. */
-    readonly paymentReceiptService: PaymentReceiptService = new PaymentReceiptService(settingsOf()),
+    readonly paymentReceiptService: PaymentReceiptService = new PaymentReceiptService(settings),
   ) {}
 
   private readonly made = new Map<object, { repository: unknown; dispose(): void }>();
@@ -71,7 +67,7 @@ export class Repositories {
   of<T>(slot: RepositorySlot<T>): T {
     let made = this.made.get(slot);
     if (!made) {
-      const repository = slot.create();
+      const repository = slot.create({ settings: this.settings });
       made = { repository, dispose: () => slot.dispose?.(repository) };
       this.made.set(slot, made);
     }
@@ -97,14 +93,6 @@ export const RepositoriesRoot = {
     if (getIt.isRegistered(JournalWhileComposed))
       getIt.get(JournalWhileComposed).journal = getIt.get(CreateOrderReason);
     PaymentReceiptScope.current = receipts;
-    return new Repositories(
-      ClockTimeRepositoryFactory.create({
-        settings: settingsOf(settings),
-        journal: () => getIt.get(CreateOrderReason),
-        timeStamp: clockTimeStampPort(),
-      }),
-      IntitalNavigationCheckerRepositoryFactory.create(),
-      receipts,
-    );
+    return new Repositories(settingsOf(settings), receipts);
   },
 };

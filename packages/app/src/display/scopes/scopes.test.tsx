@@ -103,10 +103,10 @@ describe('RepositoriesScope', () => {
       () => ({ n: ++made }),
       (r) => disposed.push(`used ${r.n}`),
     );
-    const first = new Repositories({} as never, {} as never, {} as never);
+    const first = new Repositories();
     expect(first.of(used)).toBe(first.of(used));
     await first.dispose();
-    const second = new Repositories({} as never, {} as never, {} as never);
+    const second = new Repositories();
     expect(second.of(used).n).toBe(2);
     await second.dispose();
     expect(disposed).toEqual(['used 1', 'used 2']);
