@@ -1,5 +1,6 @@
 import { ExceptionUtils } from '../base/exceptions/exception_utils';
 import { stackOf } from '../base/exceptions/logging_methods';
+import { DeliveryInterfaceSettings } from '../base/ports/settings_holders';
 import { appRouter } from '../base/router/root_router';
 import { DeliveryRoute } from '../base/router/route_pages';
 import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
@@ -13,7 +14,7 @@ import { Delivery$Fetch, Delivery$Notification } from '../display/delivery/bloc/
 import { DeliveryInterfaceSettings as DeliverySettingsHolder } from '../display/delivery/common/delivery_interface_settings';
 import { DeliveryChoiceSource } from '../display/order/bloc/order_bloc/order_bloc_services';
 import { SoundPlayer } from '../display/settings/appearance/common/sound_player';
-import { DeliveryBlocServices, DeliveryInterfaceSettings } from '../display/sync_wrapper/data/sync_ports';
+import { DeliveryBlocServices } from '../display/sync_wrapper/data/sync_ports';
 import {
   BottomStatus,
   BottomStatusBarStream,

@@ -63,6 +63,7 @@ import { registerDelivery } from './delivery_registrations';
 import { registerDiscountClients } from './discount_clients_registrations';
 import { registerInventoryFeature } from './inventory_feature_registrations';
 import { registerLocalServer } from './local_server_registrations';
+import { registerMainWrapperBlocs } from './main_wrapper_registrations';
 import { registerOrderAndAccountServices } from './order_account_registrations';
 import { registerOrderOperations } from './order_operations_registrations';
 import { registerOrderTips } from './order_tips_registrations';
@@ -148,6 +149,7 @@ export function registerServices(container: ServiceContainer): void {
   registerHardwareSettings(container);
   container.registerLazySingleton(OrderBlocFactory, () => new OrderBlocFactory(container));
   registerOrderScreenServices(container);
+  registerMainWrapperBlocs(container);
   registerVandleOrderScreen(container);
   // One for the life of the process: every zerith order screen shares its selection and panels.
   container.registerLazySingleton(ZerithOrderCubit, () => new ZerithOrderCubit());

@@ -35,6 +35,7 @@ import { UIBloc } from '../../../src/display/ui/ui_bloc';
 import { Auth } from '../../../src/domain/usecases/account/auth';
 import { TWorkplacesOperations } from '../../../src/domain/usecases/places/t_workplaces_operations';
 import { GetLocalEmployee as GetLocalEmployeeCase } from '../../../src/domain/usecases/staff/get_local_employee';
+import { AuthenticationPort } from '../../../src/features/authentication/authentication_port';
 import { registerHarnessSettings } from '../../harness_sync';
 
 // A back office in the page: "owner" / "right" signs in without a workplace, every other
@@ -130,6 +131,7 @@ const bloc = new AuthenticationBloc(
   },
 );
 getIt.registerSingleton(AuthenticationBloc, bloc);
+getIt.registerSingleton(AuthenticationPort, bloc);
 await QuillonFontLoader.loadFontFamilies();
 if (query.has('stored')) {
   for (const [key, value] of Object.entries({

@@ -56,6 +56,7 @@ import { CreateRemoteEmployee } from '../../../src/domain/usecases/staff/create_
 import { GetLocalEmployee as GetLocalEmployeeCase } from '../../../src/domain/usecases/staff/get_local_employee';
 import { TaxesAndFeesOperations } from '../../../src/domain/usecases/taxes/taxes_and_fees_operations';
 import { taxesRepositoryOf } from '../../../src/domain/usecases/taxes/taxes_repository';
+import { AuthenticationPort } from '../../../src/features/authentication/authentication_port';
 import { connectToHost } from '../../../src/platform/channel/connect';
 import { registerHarnessSettings } from '../../harness_sync';
 
@@ -156,6 +157,7 @@ const bloc = new AuthenticationBloc(
   },
 );
 getIt.registerSingleton(AuthenticationBloc, bloc);
+getIt.registerSingleton(AuthenticationPort, bloc);
 await QuillonFontLoader.loadFontFamilies();
 
 const locale = { languageCode: 'en' };

@@ -22,11 +22,14 @@ import {
   ClockTimeRestrictedUnpaidOrders,
   clockTimeText,
 } from '../../../src/display/clock_time/models/clock_time_model';
-import type { ClockTimeRepositoryImpl } from '../../../src/display/clock_time/repository/clock_time_repository';
+import {
+  ClockTimeRepositoryFactory,
+  type ClockTimeRepositoryImpl,
+} from '../../../src/display/clock_time/repository/clock_time_repository';
 import { registerDrawer } from '../../../src/display/drawer/drawer_registrations';
+import { IntitalNavigationCheckerRepositoryFactory } from '../../../src/display/main_wrapper/initial_navigation_checker_repository';
 import { Localization } from '../../../src/display/scopes/localization';
 import { type EmployeeStateHolder, MainAppScope } from '../../../src/display/scopes/main_app_scope';
-import { Repositories, RepositoriesRoot } from '../../../src/display/scopes/repositories_root';
 import { LocalizationScope, RepositoriesScope } from '../../../src/display/scopes/scopes';
 import {
   TimeCardModel,
@@ -129,8 +132,10 @@ const repository: ClockTimeRepository = {
   getLastLocalTransaction: async () => null,
 };
 const impl = repository as unknown as ClockTimeRepositoryImpl;
-(RepositoriesRoot as { compose: () => Repositories }).compose = () =>
-  new Repositories(impl, { check: async () => {} } as never);
+(ClockTimeRepositoryFactory as { create: () => unknown }).create = () => impl;
+(IntitalNavigationCheckerRepositoryFactory as { create: () => unknown }).create = () => ({
+  check: async () => {},
+});
 (TimeCardsRepositoryFactory as { create: () => unknown }).create = () => ({
   loadTimeCards: async () => ({
     clockedIn: [new TimeCardModel('Mara Lind', at(10, 8), true)],

@@ -7,90 +7,36 @@ import type { InterfaceLocale, LocaleUtils } from '../../base/utils/locale_utils
 import type { LocalDB } from '../../data/db/local_db';
 import type { DioClient } from '../../data/db/remote_db/dio_client';
 import { QueryParamsInterceptor } from '../../data/db/remote_db/query_params_interceptor';
-import type { QuillonUser, UserAccessList } from '../../data/models/quillon_user';
+import type { UserAccessList } from '../../data/models/quillon_user';
 import type { DBRepository } from '../../data/repositories/db_repository';
 import type { Auth } from '../../domain/usecases/account/auth';
+import {
+  Authentication$LoginWithQuillonUser,
+  Authentication$Recover,
+  Authentication$Reset,
+  Authentication$ResetNetworkError,
+  Authentication$ShowDuplicateLoginDialog,
+  Authentication$Submit,
+  Authentication$Verify,
+  AuthenticationEvent,
+} from '../../features/authentication/authentication_event';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import { sequential } from '../../platform/bloc/transformers';
 
-// Events. Their text forms never carry the password or the recovery address.
-
-export abstract class AuthenticationEvent {}
-
-export class Authentication$Verify extends AuthenticationEvent {
-  constructor(
-    readonly isFirstTimeLogIn: boolean,
-    readonly isPartnerSession: boolean,
-  ) {
-    super();
-  }
-  override toString() {
-    return `Authentication$Verify(isFirstTimeLogIn: ${this.isFirstTimeLogIn}, isPartnerSession: ${this.isPartnerSession})`;
-  }
-}
-
-export class Authentication$Submit extends AuthenticationEvent {
-  constructor(
-    readonly login: string,
-    readonly password: string,
-  ) {
-    super();
-  }
-  override toString() {
-    return `Authentication$Submitted(login: ${this.login})`;
-  }
-}
-
-export abstract class Authentication$Reset extends AuthenticationEvent {}
-
-export class Authentication$ResetUser extends Authentication$Reset {
-  constructor(readonly isPartner: boolean) {
-    super();
-  }
-  override toString() {
-    return `Authentication$ResetUser(isPartner: ${this.isPartner})`;
-  }
-}
-
-export class Authentication$ResetInvalidToken extends Authentication$Reset {
-  override toString() {
-    return 'Authentication$ResetInvalidToken()';
-  }
-}
-
-export class Authentication$ResetNetworkError extends Authentication$Reset {
-  override toString() {
-    return 'Authentication$ResetNetworkError()';
-  }
-}
-
-export class Authentication$LoginWithQuillonUser extends AuthenticationEvent {
-  constructor(readonly user: QuillonUser) {
-    super();
-  }
-  override toString() {
-    return `Authentication$LoginWithQuillonUser(user: ${this.user.constructor.name})`;
-  }
-}
-
-export class Authentication$ShowDuplicateLoginDialog extends AuthenticationEvent {
-  constructor(readonly message: string) {
-    super();
-  }
-  override toString() {
-    return `Authentication$ShowDuplicateLoginDialog(message: ${this.message})`;
-  }
-}
-
-export class Authentication$Recover extends AuthenticationEvent {
-  constructor(readonly email: string) {
-    super();
-  }
-  override toString() {
-    return 'Authentication$Recover()';
-  }
-}
+// The events live a floor lower, so that screens outside the sign-in can send them.
+export {
+  Authentication$LoginWithQuillonUser,
+  Authentication$Recover,
+  Authentication$Reset,
+  Authentication$ResetInvalidToken,
+  Authentication$ResetNetworkError,
+  Authentication$ResetUser,
+  Authentication$ShowDuplicateLoginDialog,
+  Authentication$Submit,
+  Authentication$Verify,
+  AuthenticationEvent,
+} from '../../features/authentication/authentication_event';
 
 // States.
 

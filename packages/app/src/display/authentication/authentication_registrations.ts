@@ -12,6 +12,7 @@ import { RemoteDB } from '../../data/db/remote_db/remote_db';
 import { DBRepository } from '../../data/repositories/db_repository';
 import { Auth } from '../../domain/usecases/account/auth';
 import { SignOutScreens } from '../../domain/usecases/account/auth_logout';
+import { AuthenticationPort } from '../../features/authentication/authentication_port';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { DeliveryBloc } from '../delivery/bloc/delivery_bloc/delivery_bloc';
 import { UnavailablePatchUpdater } from '../settings/general/patch_updater';
@@ -49,6 +50,7 @@ export function registerAuthentication(c: ServiceContainer): void {
         checkForAppUpdate: () => checkForAppUpdate(new UnavailablePatchUpdater(), rootUiContext()),
       }),
   );
+  c.registerLazySingleton(AuthenticationPort, () => c.get(AuthenticationBloc));
   c.registerLazySingleton(SignOutScreens, () =>
     authenticationSignOutScreens({
       bloc: () => c.get(AuthenticationBloc),

@@ -10,6 +10,7 @@ import { useEffect, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { DateTimeExtension, NumExtension } from '../../base/extensions/date_extension';
 import { ApplicationRights } from '../../base/models/application_right_model';
+import { MultiReportDialog } from '../../base/ports/multi_report_dialog';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { TimeCardsRoute, ZerithMenuEmployeeRoute } from '../../base/router/route_pages';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
@@ -39,8 +40,8 @@ import { ClockTimeBottomBarActions } from './clock_time_bottom_bar';
 import { ClockTimeTransactionEditDialog } from './dialogs/clock_time_dialogs';
 import { pickDateTime } from './dialogs/date_time_picker';
 import { ClockTimeActionRestricted, type ClockTimeModel } from './models/clock_time_model';
+import { ClockTimeRepositorySlot } from './repository/clock_time_repository';
 import { ClockTimeUtils } from './utils/clock_time_utils';
-import { MultiReport } from './utils/multi_report_slot';
 import { ZerithClockScreen, ZerithClockScreenMobile } from './zerith/zerith_clock_screen';
 
 const right = () => ApplicationRights.posInterfaceClocktime;
@@ -284,7 +285,9 @@ function ClockSheduleWidget({ bloc, card }: { bloc: ClockTimeBloc; card: ClockTi
           ariaLabel={t.buttonPrint}
           icon={<QuillonIcon glyph={QuillonIcons.print} />}
           onPressed={() =>
-            MultiReport.show(router, state.employee.id, card.startTime, card.endTime ?? Device.now())
+            getIt
+              .get(MultiReportDialog)
+              .show(router, state.employee.id, card.startTime, card.endTime ?? Device.now())
           }
         />
         {closed && right().edit && (
@@ -354,12 +357,9 @@ function useReactions(bloc: ClockTimeBloc, openDrawer: () => void) {
         }
         if (state.action === ClockTimeBlocAction.clockedIn) openDrawer();
         if (state.action === ClockTimeBlocAction.clockedOut && newestCard) {
-          MultiReport.show(
-            router,
-            state.employee.id,
-            newestCard.startTime,
-            newestCard.endTime ?? Device.now(),
-          );
+          getIt
+            .get(MultiReportDialog)
+            .show(router, state.employee.id, newestCard.startTime, newestCard.endTime ?? Device.now());
         }
       }),
     [bloc, ctx, cubit, router, openDrawer],
@@ -373,7 +373,7 @@ export function ClockTimeScreen() {
   const router = useRouter();
   const repositories = useRepositories();
   const [bloc] = useState(() => {
-    const made = new ClockTimeBloc(repositories.clockTimeRepository);
+    const made = new ClockTimeBloc(repositories.of(ClockTimeRepositorySlot));
     made.add(new ClockTime$Fetch(getIt.get(EmployeeUtils).employeeId ?? ''));
     return made;
   });

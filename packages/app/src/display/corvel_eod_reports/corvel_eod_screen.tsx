@@ -6,6 +6,7 @@ import { ClockTimeBloc } from '../clock_time/bloc/clock_time_bloc';
 import { ClockTimeBlocAction } from '../clock_time/bloc/clock_time_state';
 import { CurrentEmployeeCubit } from '../clock_time/bloc/current_employee_cubit';
 import { ClockTimeActionRestricted } from '../clock_time/models/clock_time_model';
+import { ClockTimeRepositorySlot } from '../clock_time/repository/clock_time_repository';
 import { ClockTimeUtils } from '../clock_time/utils/clock_time_utils';
 import { makeWaiterReportBloc } from '../reports/waiter_report/multi_report';
 import { WaiterReportPrintMultiReport } from '../reports/waiter_report/waiter_report_bloc';
@@ -68,7 +69,7 @@ export function CorvelEODScreen() {
     bloc.add(new CorvelReports$Fetch());
     return {
       bloc,
-      clock: new ClockTimeBloc(repositories.clockTimeRepository),
+      clock: new ClockTimeBloc(repositories.of(ClockTimeRepositorySlot)),
       waiter: makeWaiterReportBloc(settings),
     };
   });

@@ -1,5 +1,5 @@
+import { KioskInterfaceSettings } from '../../base/ports/settings_holders';
 import type { ServiceContainer } from '../../platform/container/service_container';
-import { KioskInterfaceSettings } from '../sync_wrapper/data/sync_ports';
 import { loadKioskSettings } from './kiosk_services';
 
 /** The kiosk look, loaded with the settings table. */

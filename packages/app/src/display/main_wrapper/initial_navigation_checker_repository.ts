@@ -25,6 +25,7 @@ import { AppInterface } from '../../core/settings/models/settings_options';
 import { DOrderType } from '../../data/models/d_order';
 import { DUrvTransactionSource } from '../../data/sources/local/d_urv_transaction_source';
 import type { PageRouteInfo } from '../../platform/router/route_config';
+import { RepositorySlot } from '../scopes/repositories_root';
 
 /** No shift is open where one is needed. */
 export class ShiftIsClosed extends Error {
@@ -110,3 +111,8 @@ export const IntitalNavigationCheckerRepositoryFactory = {
     );
   },
 };
+
+/** The working frame's check of the first screen after sign-in. */
+export const InitialNavigationCheckerRepositorySlot = new RepositorySlot(() =>
+  IntitalNavigationCheckerRepositoryFactory.create(),
+);

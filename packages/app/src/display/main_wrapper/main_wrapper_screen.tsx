@@ -1,5 +1,5 @@
 import { QuillonAppBar, QuillonScaffoldScope, QuillonTheme, QuillonThemeScope, themeText } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
@@ -7,15 +7,12 @@ import { NavigationUtils } from '../../base/router/navigation_utils';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { CustomLoadingIndicator } from '../../components/shared/custom_display_controls';
 import { CommonErrorWidget, CustomDrawer } from '../../components/shared/neighbour_views';
-import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
+import type { AnyBloc } from '../../platform/bloc/bloc';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { NestedOutlet, useRouteEntry, useRouter } from '../../platform/router/router_view';
 import { type CurrentEmployee, CurrentEmployeeCubit } from '../clock_time/bloc/current_employee_cubit';
-import { createModifiersBloc } from '../inventory/inventory_registrations';
-import { createMoveOrderBloc } from '../order/order_registrations';
-import { reportsDataSource } from '../reports/common/reports_data_source';
-import { createCurrentStatusBloc } from '../reports/current_status/current_status_bloc';
+import { ClockTimeRepositorySlot } from '../clock_time/repository/clock_time_repository';
 import { type EmployeeStateHolder, MainAppScope } from '../scopes/main_app_scope';
 import { useRepositories } from '../scopes/scopes';
 import { CoreBase } from '../ui/dialogs/core_base';
@@ -30,6 +27,8 @@ import {
   InitialNavigationCheckerError,
   InitialNavigationCheckerLoading,
 } from './initial_navigation_checker_bloc';
+import { InitialNavigationCheckerRepositorySlot } from './initial_navigation_checker_repository';
+import { MainWrapperBlocs } from './main_wrapper_blocs';
 
 const theme = QuillonTheme.fromBrightness('light');
 
@@ -117,20 +116,32 @@ function CheckerListener() {
   return null;
 }
 
+/** Each bloc of the list provided around the next ones, the first outermost. */
+function ProvidedBlocs({ blocs, children }: { blocs: readonly (() => AnyBloc)[]; children: ReactNode }) {
+  const [first, ...rest] = blocs;
+  if (!first) return <>{children}</>;
+  return (
+    <BlocProvider create={first}>
+      <ProvidedBlocs blocs={rest}>{children}</ProvidedBlocs>
+    </BlocProvider>
+  );
+}
+
 /** The frame of every working screen after PIN sign-in. */
 export function MainWrapperScreen() {
   const repositories = useRepositories();
   const router = useRouter();
   const employees = getIt.get(EmployeeUtils);
   const [cubit] = useState(
-    () => new CurrentEmployeeCubit(repositories.clockTimeRepository, employees.employeeId ?? '0'),
+    () => new CurrentEmployeeCubit(repositories.of(ClockTimeRepositorySlot), employees.employeeId ?? '0'),
   );
   useEffect(() => () => void cubit.close(), [cubit]);
+  const [blocs] = useState(() => getIt.get(MainWrapperBlocs));
   return (
     <BlocProvider
       create={() =>
         new InitialNavigationCheckerBloc(
-          repositories.initialNavigationCheckerRepository,
+          repositories.of(InitialNavigationCheckerRepositorySlot),
           employees.employeeId ?? '0',
           employees,
           () => getIt.get(UIBloc).state.modeInterface,
@@ -143,15 +154,9 @@ export function MainWrapperScreen() {
         cubit={cubit as unknown as EmployeeStateHolder<CurrentEmployee>}
         onBack={() => void NavigationUtils.popToAuthPin(router)}
       >
-        <BlocProvider create={() => createMoveOrderBloc(getIt, AppSettingsScope.of().order)}>
-          <BlocProvider
-            create={() => createCurrentStatusBloc(AppSettingsScope.of().order, reportsDataSource())}
-          >
-            <BlocProvider create={() => createModifiersBloc(getIt)}>
-              <NestedOutlet placeholder={<MainWrapperScreenPlaceholder />} />
-            </BlocProvider>
-          </BlocProvider>
-        </BlocProvider>
+        <ProvidedBlocs blocs={blocs}>
+          <NestedOutlet placeholder={<MainWrapperScreenPlaceholder />} />
+        </ProvidedBlocs>
       </MainAppScope>
     </BlocProvider>
   );

@@ -6,11 +6,11 @@ import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
 import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
 import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
 import { Device } from '../../domain/usecases/use_case_support';
-import type { ServiceContainer } from '../../platform/container/service_container';
 import {
   TransferOrderBloc,
   TransferOrderTableFromPicked,
-} from '../table_service/transfer/transfer_order_bloc';
+} from '../../features/transfer_order/transfer_order_bloc';
+import type { ServiceContainer } from '../../platform/container/service_container';
 import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
 import { TerminalScreenRoute } from '../terminal/terminal_screen_route';
 import { OrderFunctions as OrderFunctionsPort } from '../transactions/transactions_list/common/transactions_ports';

@@ -1,7 +1,7 @@
 import { OrderReadyDrawerEntry } from '../../base/ports/neighbour_ports';
+import { OrderReadyScreenUtils } from '../../base/ports/settings_holders';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import type { ServiceContainer } from '../../platform/container/service_container';
-import { OrderReadyScreenUtils } from '../sync_wrapper/data/sync_ports';
 import { OrderReadyScreenUtilsImpl } from './utils/order_ready_screen_utils';
 
 /** The ready board's settings holder, loaded by the start-up synchronisation and by each fetch. */

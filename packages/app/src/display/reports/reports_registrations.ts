@@ -1,4 +1,7 @@
 import { BatchReportDialog } from '../../3rd_party/printer/report/batch_report_dialog';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { stackOf } from '../../base/exceptions/logging_methods';
+import { MultiReportDialog } from '../../base/ports/multi_report_dialog';
 import { ReportsDataSourceImpl } from '../../data/sources/remote/reports_data_source_impl';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { PaymentDeviceCloseBatch } from '../settings/hardware/payment_devices/payment_device_ports';
@@ -20,6 +23,15 @@ export function registerReports(c: ServiceContainer): void {
         () => new RunBatchReport(BatchReportRepositoryFactory.create(c.get(ReportsDataSourceToken))),
       ),
   );
+  // The report's code loads when it is first shown.
+  c.registerLazySingleton(MultiReportDialog, () => ({
+    show: (router, employeeId, start, end) =>
+      void import('./waiter_report/multi_report_dialog')
+        .then(({ showMultiReport }) => showMultiReport(router, employeeId, start, end))
+        .catch((error: unknown) =>
+          ExceptionUtils.logRuntime(error, stackOf(error), 'MultiReportDialog', 'show'),
+        ),
+  }));
   c.registerLazySingleton(PaymentDeviceCloseBatch, () =>
     statusPaymentDeviceCloseBatch(() => createDetachedCurrentStatusBloc(c.get(ReportsDataSourceToken))),
   );

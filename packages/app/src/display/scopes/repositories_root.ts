@@ -2,36 +2,34 @@ import {
   PaymentReceiptScope,
   PaymentReceiptService,
 } from '../../3rd_party/printer/receipt/payment_receipt_service';
-import { clockTimeStampPort } from '../../3rd_party/printer/report/report_waiter_clock_time_stamp';
 import { getIt } from '../../base/di/get_it';
 import type { AppSettings } from '../../core/settings/app_settings';
 import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import { AppStoreContainer } from '../../features/application_store/app_store_repositories';
-import {
-  ClockTimeRepositoryFactory,
-  type ClockTimeRepositoryImpl,
-} from '../clock_time/repository/clock_time_repository';
-import {
-  EmployeeInventoryRepositoryFactory,
-  type EmployeeInventoryRepositoryImpl,
-} from '../inventory/employees/employee_inventory_repository';
-import {
-  MenuRotationFactory,
-  type MenuRotationReposiotryImpl,
-} from '../inventory/menu_rotation/menu_rotation_repository';
-import {
-  SAutomatedPointsInventoryRepositoryFactory,
-  type SAutomatedPointsInventoryRepositoryImpl,
-} from '../inventory/sales_points/s_automated_points/s_automated_points_repository';
-import { AddEditTableBloc } from '../inventory/sales_points/tables/add_edit_table_bloc';
-import {
-  type InitialNavigationCheckerRepository,
-  IntitalNavigationCheckerRepositoryFactory,
-} from '../main_wrapper/initial_navigation_checker_repository';
-import {
-  TransactionsRepositoryFactory,
-  type TrasactionsRepositoryImpl,
-} from '../transactions/transactions_list/data/transactions_repository';
+import { InterfaceToken } from '../../platform/container/service_container';
+
+/**
+ * A repository of one screen folder that lives as long as the repositories: the folder declares
+ * its slot, so these need not know it.
+ */
+export class RepositorySlot<T> {
+  constructor(
+    readonly create: (entry: RepositoriesEntry) => T,
+    readonly dispose?: (repository: T) => void,
+  ) {}
+}
+
+/** What a slot's repository may read of the entry it lives in. */
+export interface RepositoriesEntry {
+  /** The settings of the scope above as they are now. */
+  settings: () => AppSettings;
+}
+
+/** A writer that journals only while the repositories live; its owner registers it. */
+export interface JournalWhileComposed {
+  journal: Pick<CreateOrderReason, 'handle'> | null;
+}
+export const JournalWhileComposed = new InterfaceToken<JournalWhileComposed>('JournalWhileComposed');
 
 export class NoSettingsForRepositoriesException extends Error {
   override readonly name = 'NoSettingsForRepositoriesException';
@@ -53,54 +51,33 @@ function settingsOf(current: () => AppSettings | undefined = () => undefined): (
  */
 export class Repositories {
   constructor(
-    readonly clockTimeRepository: ClockTimeRepositoryImpl,
-    readonly initialNavigationCheckerRepository: InitialNavigationCheckerRepository,
+    private readonly settings: () => AppSettings = settingsOf(),
     /** The one payment receipt printer of the process's synchronised part. */
-    readonly paymentReceiptService: PaymentReceiptService = new PaymentReceiptService(settingsOf()),
+    readonly paymentReceiptService: PaymentReceiptService = new PaymentReceiptService(settings),
   ) {}
 
-  private transactions: TrasactionsRepositoryImpl | null = null;
+  private readonly made = new Map<object, { repository: unknown; dispose(): void }>();
 
   /** The add-on catalogue; built once by the composition root, so every entry shares its cache. */
   get appStore(): AppStoreContainer {
     return getIt.get(AppStoreContainer);
   }
 
-  /** The one payments search of the transactions screens; it keeps the last chosen range. */
-  get trasactionsRepository(): TrasactionsRepositoryImpl {
-    this.transactions ??= TransactionsRepositoryFactory.create();
-    return this.transactions;
-  }
-
-  private menuRotation: MenuRotationReposiotryImpl | null = null;
-
-  /** The menu editor's and the menu list's one repository. */
-  get menuRotationRepository(): MenuRotationReposiotryImpl {
-    this.menuRotation ??= MenuRotationFactory.create();
-    return this.menuRotation;
-  }
-
-  private employees: EmployeeInventoryRepositoryImpl | null = null;
-
-  /** The staff screens' one repository. */
-  get employeeInventoryRepository(): EmployeeInventoryRepositoryImpl {
-    this.employees ??= EmployeeInventoryRepositoryFactory.create();
-    return this.employees;
-  }
-
-  private salesPoints: SAutomatedPointsInventoryRepositoryImpl | null = null;
-
-  /** The sales point list's and editor's one repository. */
-  get sAutomatedPointsRepository(): SAutomatedPointsInventoryRepositoryImpl {
-    this.salesPoints ??= SAutomatedPointsInventoryRepositoryFactory.create(getIt.get(CreateOrderReason));
-    return this.salesPoints;
+  /** The repository of a slot: made on its first use, the same one until these are disposed. */
+  of<T>(slot: RepositorySlot<T>): T {
+    let made = this.made.get(slot);
+    if (!made) {
+      const repository = slot.create({ settings: this.settings });
+      made = { repository, dispose: () => slot.dispose?.(repository) };
+      this.made.set(slot, made);
+    }
+    return made.repository as T;
   }
 
   async dispose(): Promise<void> {
-    this.menuRotation?.dispose();
-    this.employees?.dispose();
-    this.salesPoints?.dispose();
-    if (getIt.isRegistered(AddEditTableBloc)) getIt.get(AddEditTableBloc).journal = null;
+    for (const made of this.made.values()) made.dispose();
+    this.made.clear();
+    if (getIt.isRegistered(JournalWhileComposed)) getIt.get(JournalWhileComposed).journal = null;
     if (PaymentReceiptScope.current === this.paymentReceiptService) PaymentReceiptScope.current = null;
   }
 }
@@ -113,17 +90,9 @@ export const RepositoriesRoot = {
   compose(settings: () => AppSettings | undefined): Repositories {
     const receipts = new PaymentReceiptService(settingsOf(settings));
     // The shared table editor journals its writes while the repositories live.
-    if (getIt.isRegistered(AddEditTableBloc))
-      getIt.get(AddEditTableBloc).journal = getIt.get(CreateOrderReason);
+    if (getIt.isRegistered(JournalWhileComposed))
+      getIt.get(JournalWhileComposed).journal = getIt.get(CreateOrderReason);
     PaymentReceiptScope.current = receipts;
-    return new Repositories(
-      ClockTimeRepositoryFactory.create({
-        settings: settingsOf(settings),
-        journal: () => getIt.get(CreateOrderReason),
-        timeStamp: clockTimeStampPort(),
-      }),
-      IntitalNavigationCheckerRepositoryFactory.create(),
-      receipts,
-    );
+    return new Repositories(settingsOf(settings), receipts);
   },
 };

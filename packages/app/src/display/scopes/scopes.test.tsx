@@ -6,7 +6,7 @@ import type { Locale } from '../../l10n/lookup_app_localizations';
 import { Bloc } from '../../platform/bloc/bloc';
 import { Localization } from './localization';
 import { type CurrentEmployeeStateLike, MainAppScope, useMainAppEmployee } from './main_app_scope';
-import { Repositories } from './repositories_root';
+import { Repositories, RepositorySlot } from './repositories_root';
 import { AppScope, LocaleListener, LocalizationScope, RepositoriesScope, useRepositories } from './scopes';
 
 /** The "locale" entry over an in-memory store, falling back to the platform's locale. */
@@ -94,6 +94,22 @@ describe('RepositoriesScope', () => {
     ).unmount();
     expect(seen[2]).not.toBe(seen[0]);
     expect(dispose.mock.contexts).toEqual([seen[0], seen[2]]);
+  });
+
+  it("makes a slot's repository once per entry and disposes it with the entry", async () => {
+    const disposed: string[] = [];
+    let made = 0;
+    const used = new RepositorySlot(
+      () => ({ n: ++made }),
+      (r) => disposed.push(`used ${r.n}`),
+    );
+    const first = new Repositories();
+    expect(first.of(used)).toBe(first.of(used));
+    await first.dispose();
+    const second = new Repositories();
+    expect(second.of(used).n).toBe(2);
+    await second.dispose();
+    expect(disposed).toEqual(['used 1', 'used 2']);
   });
 });
 

@@ -1,9 +1,9 @@
+import { TransferOrderBloc } from '../../features/transfer_order/transfer_order_bloc';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { BlocUtils } from '../bloc_utils';
 import { NotificationsBloc } from './notifications/notifications_bloc';
 import { createNotificationsBloc } from './notifications/notifications_dialog';
 import { createTransferOrderBloc } from './table_service_services';
-import { TransferOrderBloc } from './transfer/transfer_order_bloc';
 
 /** The one transfer choice and the one notifications list of the process, closed with the other shared blocs. */
 export function registerTableServiceServices(c: ServiceContainer): void {

@@ -23,6 +23,7 @@ import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local
 import { TTaxRelationsOperations } from '../../domain/usecases/taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
 import { Device } from '../../domain/usecases/use_case_support';
+import { TransferOrderBloc, TransferOrderDispose } from '../../features/transfer_order/transfer_order_bloc';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { liveMessenger } from '../ui/shell/scaffold_messenger';
 import type { UiContext } from '../ui/shell/ui_context';
@@ -30,7 +31,6 @@ import { UIBloc } from '../ui/ui_bloc';
 import { TablesBloc } from './bloc/tables_bloc';
 import { MergeTablesBloc } from './merge/merge_tables_bloc';
 import { mergeOrdersKeepingTarget } from './merge_orders';
-import { TransferOrderBloc, TransferOrderDispose } from './transfer/transfer_order_bloc';
 
 export function snack(ctx: UiContext | null, text: string, seconds = 4): void {
   const messenger = ctx?.messenger ?? liveMessenger();

@@ -1,4 +1,5 @@
 import type { ReportWaiterClockTimeStamp } from '../../../3rd_party/printer/report/clock_time_stamp_port';
+import { clockTimeStampPort } from '../../../3rd_party/printer/report/report_waiter_clock_time_stamp';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
@@ -19,13 +20,14 @@ import { DUrvTransactionSource } from '../../../data/sources/local/d_urv_transac
 import { DBRemoteSourceImpl } from '../../../data/sources/remote/db_remote_source_impl';
 import { ReportsDataSourceImpl } from '../../../data/sources/remote/reports_data_source_impl';
 import { GetOrderTypeCount, type OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
-import type { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
+import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { GetLocalEmployee } from '../../../domain/usecases/staff/get_local_employee';
 import { GetLocalEmployeePositions } from '../../../domain/usecases/staff/get_local_employee_positions';
 import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_employees';
 import { Device } from '../../../domain/usecases/use_case_support';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { RepositorySlot } from '../../scopes/repositories_root';
 import {
   type ClockTimeLoadResponse,
   ClockTimeModel,
@@ -478,3 +480,12 @@ function lazy<T extends object>(get: () => T): T {
     },
   });
 }
+
+/** The time clock of the synchronised part; it reads the settings when it clocks. */
+export const ClockTimeRepositorySlot = new RepositorySlot((entry) =>
+  ClockTimeRepositoryFactory.create({
+    settings: entry.settings,
+    journal: () => getIt.get(CreateOrderReason),
+    timeStamp: clockTimeStampPort(),
+  }),
+);

@@ -29,6 +29,7 @@ import {
   AddEditEmployeeBloc,
 } from './add_edit_employee_bloc';
 import { localizedError } from './employee_errors';
+import { EmployeeInventoryRepositorySlot } from './employee_inventory_repository';
 import { EmployeeRightsSwitches, EmployeeWorkplacesSwitches } from './employee_list_parts';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -52,7 +53,7 @@ export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
   const [bloc] = useState(
     () =>
       new AddEditEmployeeBloc({
-        repository: repositories.employeeInventoryRepository,
+        repository: repositories.of(EmployeeInventoryRepositorySlot),
         checkPinIsBusy: (pin) => AuthEmployeePinRepositoryFactory.create().checkPinIsBusy(pin),
         encodePin: (pin) => encodePin(pin),
         signedInEmployeeId: () => EmployeeUtils.instance.employeeId,

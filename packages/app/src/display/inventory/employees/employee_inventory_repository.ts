@@ -14,6 +14,7 @@ import { CreateRemoteEmployee } from '../../../domain/usecases/staff/create_remo
 import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_employees';
 import { UpdateRemoteEmployee } from '../../../domain/usecases/staff/update_remote_employee';
 import { Device } from '../../../domain/usecases/use_case_support';
+import { RepositorySlot } from '../../scopes/repositories_root';
 import { ChangeNotices } from '../menu_rotation/change_notices';
 import {
   EmployeeMissingException,
@@ -343,3 +344,9 @@ export const EmployeeInventoryRepositoryFactory = {
     });
   },
 };
+
+/** The staff screens' one repository. */
+export const EmployeeInventoryRepositorySlot = new RepositorySlot(
+  () => EmployeeInventoryRepositoryFactory.create(),
+  (repository) => repository.dispose(),
+);

@@ -7,6 +7,7 @@ import { useRepositories } from '../../scopes/scopes';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { withEditRight } from '../components/catalogue_rights';
 import { BackOfficePage } from '../menu_rotation/screen_parts';
+import { EmployeeInventoryRepositorySlot } from './employee_inventory_repository';
 import { EmployeesListView } from './employee_list_parts';
 import {
   EmployeesDashboardBloc,
@@ -55,7 +56,9 @@ export function EmployeeRestoreScreen() {
   const { pop } = useRouteEntry();
   const repositories = useRepositories();
   const [notifier] = useState(() => new EmployeeRestoreNotifier());
-  const [bloc] = useState(() => new EmployeesDashboardBloc(repositories.employeeInventoryRepository, true));
+  const [bloc] = useState(
+    () => new EmployeesDashboardBloc(repositories.of(EmployeeInventoryRepositorySlot), true),
+  );
   const [, redraw] = useState(0);
   useEffect(() => {
     const stops = [

@@ -6,6 +6,7 @@ import { useRepositories } from '../../scopes/scopes';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../components/inventory_fields';
 import { BackOfficePage } from '../menu_rotation/screen_parts';
 import { RowMenu } from '../modifiers/modifier_group_rows';
+import { EmployeeInventoryRepositorySlot } from './employee_inventory_repository';
 import { EmployeesListView } from './employee_list_parts';
 import {
   EmployeesDashboardBloc,
@@ -18,7 +19,7 @@ export function EmployeesDashboardScreen() {
   const l10n = useLocalization();
   const router = useRouter();
   const repositories = useRepositories();
-  const [bloc] = useState(() => new EmployeesDashboardBloc(repositories.employeeInventoryRepository));
+  const [bloc] = useState(() => new EmployeesDashboardBloc(repositories.of(EmployeeInventoryRepositorySlot)));
   const [search, setSearch] = useState('');
   useEffect(() => {
     bloc.add(new EmployeesDashboardFetch());

@@ -38,6 +38,7 @@ import {
   UpdateSchedule,
 } from './add_menu_rotation_bloc';
 import { showCategoryPicker } from './category_picker';
+import { MenuRotationRepositorySlot } from './menu_rotation_repository';
 import { InventoryScheduleListItem, InventorySheduleTitleRowWidget } from './schedule_rows';
 import { BackOfficePage, SectionHeader } from './screen_parts';
 
@@ -51,7 +52,10 @@ export function AddMenuRotationScreen({ sMenu }: { sMenu?: SMenu }) {
   popLatest.current = pop;
   const repositories = useRepositories();
   const [bloc] = useState(
-    () => new AddMenuRotationBloc(repositories.menuRotationRepository, () => getIt.get(GetLocalSTimePrices)),
+    () =>
+      new AddMenuRotationBloc(repositories.of(MenuRotationRepositorySlot), () =>
+        getIt.get(GetLocalSTimePrices),
+      ),
   );
   const state = useBloc(bloc);
   const [name, setName] = useState('');

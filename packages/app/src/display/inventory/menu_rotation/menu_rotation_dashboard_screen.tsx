@@ -14,6 +14,7 @@ import {
   MenuRotationListLoadEvent,
   MenuRotationListSearchEvent,
 } from './menu_rotation_list_bloc';
+import { MenuRotationRepositorySlot } from './menu_rotation_repository';
 import { BackOfficePage } from './screen_parts';
 
 /** The menus: one card each, with its Edit and Delete entries. */
@@ -84,7 +85,7 @@ export function MenuRotationDashboardScreen() {
   const l10n = useLocalization();
   const router = useRouter();
   const repositories = useRepositories();
-  const [bloc] = useState(() => new MenuRotationListBloc(repositories.menuRotationRepository));
+  const [bloc] = useState(() => new MenuRotationListBloc(repositories.of(MenuRotationRepositorySlot)));
   const [search, setSearch] = useState('');
   useEffect(() => {
     bloc.add(new MenuRotationListLoadEvent());

@@ -12,6 +12,7 @@ import { SMenuOperations } from '../../../domain/usecases/menus/s_menu_operation
 import { TMenuItemOperations } from '../../../domain/usecases/menus/t_menu_item_operations';
 import { TMenuSchedulesOperations } from '../../../domain/usecases/menus/t_menu_schedules_operations';
 import { Device } from '../../../domain/usecases/use_case_support';
+import { RepositorySlot } from '../../scopes/repositories_root';
 import { ChangeNotices } from './change_notices';
 
 /** What the menu editor loads: the schedules and the menu's top-level items and categories. */
@@ -267,3 +268,9 @@ export const MenuRotationFactory = {
     });
   },
 };
+
+/** The menu editor's and the menu list's one repository. */
+export const MenuRotationRepositorySlot = new RepositorySlot(
+  () => MenuRotationFactory.create(),
+  (repository) => repository.dispose(),
+);

@@ -5,6 +5,7 @@ import { TWorkplacesOperations } from '../../../domain/usecases/places/t_workpla
 import { Device } from '../../../domain/usecases/use_case_support';
 import type { ServiceContainer } from '../../../platform/container/service_container';
 import { BlocUtils } from '../../bloc_utils';
+import { JournalWhileComposed } from '../../scopes/repositories_root';
 import { RoomsDashboardBloc } from './rooms_and_tables/rooms_dashboard_bloc';
 import { AddEditTableBloc } from './tables/add_edit_table_bloc';
 import { WorkplacesDashboardBloc } from './workplaces/workplaces_dashboard_bloc';
@@ -26,6 +27,7 @@ export function registerSalesPoints(c: ServiceContainer): void {
         uniqueId: () => Device.uniqueId(),
       }),
   );
+  c.registerLazySingleton(JournalWhileComposed, () => c.get(AddEditTableBloc));
   const [firstWave] = BlocUtils.disposalWaves;
   for (const type of [RoomsDashboardBloc, WorkplacesDashboardBloc, AddEditTableBloc])
     if (!firstWave.includes(type)) firstWave.push(type);

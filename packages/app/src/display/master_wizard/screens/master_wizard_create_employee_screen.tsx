@@ -12,10 +12,11 @@ import { SyncWrapperRoute } from '../../../base/router/route_pages';
 import { AccountData } from '../../../base/utils/account_data';
 import { MaskTextInputFormatter } from '../../../base/utils/mask_text_input_formatter';
 import { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
+import { Authentication$Verify } from '../../../features/authentication/authentication_event';
+import { AuthenticationPort } from '../../../features/authentication/authentication_port';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
-import { Authentication$Verify, AuthenticationBloc } from '../../authentication/authentication_bloc';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { MasterWizardBloc } from '../bloc/master_wizard_bloc';
 import { MasterWizard$Submit } from '../bloc/master_wizard_event';
@@ -36,7 +37,7 @@ import {
 export function MasterWizardCreateEmployeeScreen() {
   const l10n = useLocalization();
   const router = useRouter();
-  const auth = useProvidedBloc(AuthenticationBloc);
+  const auth = getIt.get(AuthenticationPort);
   const wizard = useProvidedBloc(MasterWizardBloc);
   const state = useBloc(wizard);
   const form = useRef<QuillonFormHandle>(null);

@@ -12,6 +12,7 @@ import {
 } from '../../../base/router/route_pages';
 import { AccountData } from '../../../base/utils/account_data';
 import { DateFormatter } from '../../../base/utils/date_formatter';
+import { LineIcon } from '../../../components/shared/line_icons';
 import type { AOrder } from '../../../data/models/a_order';
 import { TOrderType } from '../../../data/models/d_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
@@ -21,8 +22,7 @@ import { CreateOrderReason } from '../../../domain/usecases/journal/create_order
 import { useLocalization } from '../../../l10n/localization_context';
 import type { OrderBloc } from '../../order/bloc/order_bloc/order_bloc';
 import { Order$ReopenOrderType } from '../../order/bloc/order_bloc/order_event';
-import { askAccess } from '../../order_list/widgets/ask_access';
-import { LineIcon } from '../../order_list/widgets/line_icons';
+import { askAccess } from '../../ui/dialogs/ask_access';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { corvelLineAmount, foldVoids } from './corvel_closed_order_rules';
 

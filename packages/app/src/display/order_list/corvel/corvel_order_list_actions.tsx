@@ -13,19 +13,19 @@ import {
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
-import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import { OrderReasonPicker } from '../../order/order_reason_picker/order_reason_picker';
 import {
   TransferOrderBloc,
   TransferOrderTableFromPicked,
-} from '../../table_service/transfer/transfer_order_bloc';
+} from '../../../features/transfer_order/transfer_order_bloc';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { OrderReasonPicker } from '../../order/order_reason_picker/order_reason_picker';
 import { OrderFunctions } from '../../transactions/transactions_list/common/transactions_ports';
+import { askAccess } from '../../ui/dialogs/ask_access';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrderListLoad, OrderListRemoveEvent } from '../bloc/order_list_event';
 import type { SOrderList } from '../model/s_order_list';
-import { askAccess } from '../widgets/ask_access';
 import { orderListActions } from '../widgets/order_list_tool_bar';
 import { type CorvelAction, rowTable } from './corvel_order_list_rules';
 

@@ -4,6 +4,7 @@ import { OrderListType } from '../../../base/router/order_list_type';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
+import { LineIcon } from '../../../components/shared/line_icons';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
@@ -11,7 +12,6 @@ import { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrderListLoad } from '../bloc/order_list_event';
 import { OrderListBlocStatus } from '../bloc/order_list_state';
 import type { SOrderList } from '../model/s_order_list';
-import { LineIcon } from '../widgets/line_icons';
 import { runCorvelAction } from './corvel_order_list_actions';
 import {
   albumActions,

@@ -6,6 +6,7 @@ import { TransactionsRoute } from '../../../base/router/route_pages';
 import { OldPlatformInfo } from '../../../base/utils/build_utils';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { LineIcon } from '../../../components/shared/line_icons';
 import { DOrderType } from '../../../data/models/d_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
@@ -19,7 +20,6 @@ import {
   OrderListTableFilterSelected,
 } from '../bloc/order_list_event';
 import { OrderListBlocStatus } from '../bloc/order_list_state';
-import { LineIcon } from '../widgets/line_icons';
 
 export const corvel = {
   page: '#1f2f3f',

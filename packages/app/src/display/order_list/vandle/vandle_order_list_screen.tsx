@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { VandleDetailOrderRoute, VandleDetailOrderRouteArgs } from '../../../base/router/route_pages';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { LineIcon } from '../../../components/shared/line_icons';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
-
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { CoreBase } from '../../ui/dialogs/core_base';
@@ -18,7 +18,6 @@ import {
 } from '../bloc/order_list_event';
 import { OrderListBlocStatus } from '../bloc/order_list_state';
 import { OrderStatusType, type SOrderList } from '../model/s_order_list';
-import { LineIcon } from '../widgets/line_icons';
 import { orderListStatusText } from '../widgets/order_status_text';
 import { money, orderReference, sortVandleRows, sourceTypeText } from './vandle_order_list_rules';
 import { VandleOrderListSortingWidget } from './vandle_order_list_sorting_widget';

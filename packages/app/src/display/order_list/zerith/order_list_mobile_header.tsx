@@ -1,7 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 import { ZerithMenuEmployeeRoute } from '../../../base/router/route_pages';
+import { LineIcon } from '../../../components/shared/line_icons';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
-import { LineIcon } from '../widgets/line_icons';
 
 const iconButton: CSSProperties = {
   minWidth: 44,

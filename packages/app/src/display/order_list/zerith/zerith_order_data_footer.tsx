@@ -12,20 +12,20 @@ import {
   OrderRoute,
   OrderRouteArgs,
 } from '../../../base/router/route_pages';
+import { LineIcon } from '../../../components/shared/line_icons';
 import type { AOrder } from '../../../data/models/a_order';
 import type { TOrder } from '../../../data/models/t_order';
 import { GetRemoteBatch } from '../../../domain/usecases/batch/get_remote_batch';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useMaybeProvidedBloc } from '../../../platform/bloc/react';
 import { OrderFunctions } from '../../transactions/transactions_list/common/transactions_ports';
+import { askAccess } from '../../ui/dialogs/ask_access';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrdersReopen } from '../bloc/order_list_event';
 import type { OrderStatusType } from '../model/s_order_list';
-import { askAccess } from '../widgets/ask_access';
-import { LineIcon } from '../widgets/line_icons';
 import { OrderListVoidDialog } from '../widgets/order_list_void_dialog';
 import { type FooterButton, footerButtons, payLabel, taxSum } from './zerith_order_list_rules';
 

@@ -4,6 +4,7 @@ import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { askAccess } from '../../ui/dialogs/ask_access';
 import { useUiContext } from '../../ui/shell/ui_context';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
 import {
@@ -13,7 +14,6 @@ import {
 } from '../bloc/order_list_event';
 import { filtersOfState } from '../bloc/selected_filters';
 import { SortType } from '../data/order_list_query';
-import { askAccess } from '../widgets/ask_access';
 import { calculateHeight } from './zerith_order_list_rules';
 
 const localInput = (d: Date) => {

@@ -1,4 +1,4 @@
-import type { SettingsHolder } from '../../sync_wrapper/data/sync_ports';
+import type { SettingsHolder } from '../../../base/ports/settings_holders';
 
 export interface OrderReadySettingsSource {
   /** The stored "interface.orderready" value, null without a row. */

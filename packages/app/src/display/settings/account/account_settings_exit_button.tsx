@@ -6,9 +6,10 @@ import { AccountData } from '../../../base/utils/account_data';
 import { debugPrint } from '../../../base/utils/debug_print';
 import { DeviceUtils } from '../../../base/utils/device_utils';
 import { AppLocalServer } from '../../../domain/local_server/app_local_server';
+import { Authentication$ResetUser } from '../../../features/authentication/authentication_event';
+import { AuthenticationPort } from '../../../features/authentication/authentication_port';
 import { useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import { Authentication$ResetUser, AuthenticationBloc } from '../../authentication/authentication_bloc';
 import { Server$Stop, ServerBloc, stopLocalServer } from '../server/server_bloc';
 
 /** The one account log-out: the account leaves the device, the location server stops, sign-in shows. */
@@ -27,7 +28,7 @@ export async function logOut(router: StackRouter, isPartner: boolean): Promise<v
     }
     if (!server.isClosed) server.add(new Server$Stop());
   }
-  getIt.get(AuthenticationBloc).add(new Authentication$ResetUser(isPartner));
+  getIt.get(AuthenticationPort).add(new Authentication$ResetUser(isPartner));
   await DeviceUtils.instance.destroySecondScreen();
   await NavigationUtils.popToAuth(router);
 }

@@ -23,11 +23,3 @@ export interface DeliveryBlocServices {
   detach(): void;
 }
 export const DeliveryBlocServices = new InterfaceToken<DeliveryBlocServices>('DeliveryBloc$Services');
-
-/** A settings holder that the synchronisation loads once the settings table is down. */
-export interface SettingsHolder {
-  init(): Promise<void>;
-}
-export const OrderReadyScreenUtils = new InterfaceToken<SettingsHolder>('OrderReadyScreenUtils');
-export const KioskInterfaceSettings = new InterfaceToken<SettingsHolder>('KioskInterfaceSettings');
-export const DeliveryInterfaceSettings = new InterfaceToken<SettingsHolder>('DeliveryInterfaceSettings');

@@ -12,6 +12,11 @@ import { ApplicationRights } from '../../../base/models/application_right_model'
 import { OrderInfo } from '../../../base/models/order_info';
 import { DecimalDigitsUtils } from '../../../base/money/decimal_digits_utils';
 import { AccessPinUtils, SocketClient } from '../../../base/ports/neighbour_ports';
+import {
+  DeliveryInterfaceSettings,
+  KioskInterfaceSettings,
+  OrderReadyScreenUtils,
+} from '../../../base/ports/settings_holders';
 import { appRouter } from '../../../base/router/root_router';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../../base/utils/account_data';
@@ -57,14 +62,7 @@ import { showNeedUpdateAlert, showUpdateAlert } from '../../ui/snack_bar/update_
 import { UpperStatusBarNotificationsStream } from '../../ui/status_bar/upper_status_bar_notifications';
 import { autoBatchCallbacks } from './auto_batch_notifications';
 import { ServerStart } from './local_server_start';
-import {
-  AutoFiscalization,
-  DeliveryBlocServices,
-  DeliveryInterfaceSettings,
-  FiscalAutoZReport,
-  KioskInterfaceSettings,
-  OrderReadyScreenUtils,
-} from './sync_ports';
+import { AutoFiscalization, DeliveryBlocServices, FiscalAutoZReport } from './sync_ports';
 import { type SyncPlatform, SyncRepositoryImpl } from './sync_repository';
 
 function optional<T>(token: Token<T>): T | null {

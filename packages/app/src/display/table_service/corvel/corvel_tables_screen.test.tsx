@@ -6,6 +6,7 @@ import { PinSettings } from '../../../base/utils/pin_settings';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { DURVTransaction } from '../../../data/models/d_urv_transaction';
 import { SEmployee } from '../../../data/models/s_employee';
+import { TransferOrderBloc } from '../../../features/transfer_order/transfer_order_bloc';
 import type { ClockTimeRepository } from '../../clock_time/bloc/clock_time_bloc';
 import { CurrentEmployeeCubit } from '../../clock_time/bloc/current_employee_cubit';
 import { MainAppScope } from '../../scopes/main_app_scope';
@@ -15,7 +16,6 @@ import { TablesBloc } from '../bloc/tables_bloc';
 import { Tables$Fetch } from '../bloc/tables_state';
 import { MergeTablesBloc } from '../merge/merge_tables_bloc';
 import { NotificationsBloc } from '../notifications/notifications_bloc';
-import { TransferOrderBloc } from '../transfer/transfer_order_bloc';
 import { CorvelTablesScreen } from './corvel_tables_screen';
 
 const SALT = '0123456789abcdef';

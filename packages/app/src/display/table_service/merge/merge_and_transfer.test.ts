@@ -1,7 +1,5 @@
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
-import type { UiContext } from '../../ui/shell/ui_context';
-import { order, table } from '../__fixtures__/tables_fixture';
 import {
   TransferOrderBloc,
   TransferOrderBlocStatus,
@@ -9,7 +7,9 @@ import {
   TransferOrderTableFromPicked,
   TransferOrderTableToPicked,
   TransferOrderTransferTapped,
-} from '../transfer/transfer_order_bloc';
+} from '../../../features/transfer_order/transfer_order_bloc';
+import type { UiContext } from '../../ui/shell/ui_context';
+import { order, table } from '../__fixtures__/tables_fixture';
 import {
   MergeTables$ChangeStatus,
   MergeTables$Merge,

@@ -3,13 +3,6 @@ import { getIt } from '../../../base/di/get_it';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OrderListRootRoute, TablesRoute } from '../../../base/router/route_pages';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
-import { useLocalization } from '../../../l10n/localization_context';
-import { useBloc } from '../../../platform/bloc/react';
-import { useMaybeRouter } from '../../../platform/router/router_view';
-import type { UiContext } from '../../ui/shell/ui_context';
-import { routerOf } from '../../ui/shell/ui_context';
-import type { TablesBloc } from '../bloc/tables_bloc';
-import { Tables$ChangeTabIndex, Tables$ChangeTable } from '../bloc/tables_state';
 import {
   TransferOrderBloc,
   TransferOrderBlocStatus,
@@ -19,7 +12,14 @@ import {
   TransferOrderTableToPicked,
   TransferOrderToTapped,
   TransferOrderTransferTapped,
-} from './transfer_order_bloc';
+} from '../../../features/transfer_order/transfer_order_bloc';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc } from '../../../platform/bloc/react';
+import { useMaybeRouter } from '../../../platform/router/router_view';
+import type { UiContext } from '../../ui/shell/ui_context';
+import { routerOf } from '../../ui/shell/ui_context';
+import type { TablesBloc } from '../bloc/tables_bloc';
+import { Tables$ChangeTabIndex, Tables$ChangeTable } from '../bloc/tables_state';
 
 const PICK_FREE = 'Please, pick a free table to transfer the order.';
 const EMPTY = 'Table is empty\nPlease, choose another table';

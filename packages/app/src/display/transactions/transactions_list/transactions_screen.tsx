@@ -5,6 +5,7 @@ import { useUIState } from '../../ui/theme/app_theme_scope';
 import { TransactionsBloc, type TransactionsRepository } from './bloc/transactions_bloc';
 import { Transactions$Load } from './bloc/transactions_event';
 import { CorvelTransactionsScreen } from './corvel/corvel_transactions_screen';
+import { TransactionsRepositorySlot } from './data/transactions_repository';
 import { TipsFilterType } from './models/transactions_models';
 import { VandleTransactionsScreen } from './vandle/vandle_transactions_screen';
 
@@ -31,7 +32,7 @@ export function TransactionsScreen({
         const bloc = new TransactionsBloc(
           employeeId ?? null,
           from ?? null,
-          repository ?? required(scoped).trasactionsRepository,
+          repository ?? required(scoped).of(TransactionsRepositorySlot),
           tipsFilter,
         );
         bloc.add(new Transactions$Load(false, false, orderOut ?? null));

@@ -27,6 +27,7 @@ import {
   AddEditSalesPoint$Success,
   AddEditSalesPointBloc,
 } from './add_edit_sales_point_bloc';
+import { SAutomatedPointsRepositorySlot } from './s_automated_points_repository';
 import { SalesPointForm } from './sales_point_form';
 
 /** A sales point's editor: its own fields, its workplaces and its rooms with tables, on three tabs. */
@@ -42,7 +43,10 @@ export function AddEditSalesPointScreen({ sAutomatedPoint }: { sAutomatedPoint?:
       Device.key('wpid') ?? '',
       Device.key('apid') ?? '',
     ).create();
-    return new AddEditSalesPointBloc(repositories.sAutomatedPointsRepository, () => payments.paymentSettings);
+    return new AddEditSalesPointBloc(
+      repositories.of(SAutomatedPointsRepositorySlot),
+      () => payments.paymentSettings,
+    );
   });
   const state = useBloc(bloc);
   const [tab, setTab] = useState(0);

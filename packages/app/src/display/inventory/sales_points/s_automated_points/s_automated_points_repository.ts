@@ -10,11 +10,12 @@ import type { STypesPayment } from '../../../../data/models/s_types_payment';
 import { SyncTable } from '../../../../data/source_interfaces/sync_table';
 import { GetLocalClients } from '../../../../domain/usecases/clients/get_local_clients';
 import { GetLocalAddresses } from '../../../../domain/usecases/delivery/get_local_addresses';
-import type { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
+import { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
 import { AddRemoteImage } from '../../../../domain/usecases/modifiers/add_remote_image';
 import { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/types_of_payments_operations';
 import { SAutomatedPointsOperations } from '../../../../domain/usecases/places/s_automated_points_operations';
 import { Device } from '../../../../domain/usecases/use_case_support';
+import { RepositorySlot } from '../../../scopes/repositories_root';
 import { ChangeNotices } from '../../menu_rotation/change_notices';
 
 /** One sales point with its postal address, when it has one. */
@@ -374,3 +375,9 @@ export const SAutomatedPointsInventoryRepositoryFactory = {
     });
   },
 };
+
+/** The sales point list's and editor's one repository. */
+export const SAutomatedPointsRepositorySlot = new RepositorySlot(
+  () => SAutomatedPointsInventoryRepositoryFactory.create(getIt.get(CreateOrderReason)),
+  (repository) => repository.dispose(),
+);

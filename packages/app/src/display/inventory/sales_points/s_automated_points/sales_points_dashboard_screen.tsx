@@ -10,6 +10,7 @@ import { useRouter } from '../../../../platform/router/router_view';
 import { useRepositories } from '../../../scopes/scopes';
 import { InventorySearchTextField } from '../../components/inventory_fields';
 import { BackOfficePage } from '../../menu_rotation/screen_parts';
+import { SAutomatedPointsRepositorySlot } from './s_automated_points_repository';
 import {
   SalesPointsListBloc,
   SalesPointsListStateError,
@@ -38,7 +39,7 @@ export function SalesPointsDashboardScreen() {
   const l10n = useLocalization();
   const router = useRouter();
   const repositories = useRepositories();
-  const [bloc] = useState(() => new SalesPointsListBloc(repositories.sAutomatedPointsRepository));
+  const [bloc] = useState(() => new SalesPointsListBloc(repositories.of(SAutomatedPointsRepositorySlot)));
   const state = useBloc(bloc);
   const [search, setSearch] = useState('');
   useEffect(() => {

@@ -19,10 +19,10 @@ import {
   DrawerOrderRefireUpdated,
   DrawerOrderUpdated,
 } from '../../../drawer/drawer_order_bloc';
+import { askAccess } from '../../../ui/dialogs/ask_access';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { CheckoutFunctions } from '../../../ui/shell/chrome_ports';
 import { routerOf, type UiContext } from '../../../ui/shell/ui_context';
-import { askAccess } from '../../widgets/ask_access';
 import { livePayments } from './vandle_detail_rules';
 
 /** The checkout of the order, returning to the order list. */

@@ -9,6 +9,7 @@ import { AccountData } from '../../../../base/utils/account_data';
 import { DateFormatUtils } from '../../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../../base/utils/date_formatter';
 import { TimeFormatUtils } from '../../../../base/utils/time_format_utils';
+import { LineIcon } from '../../../../components/shared/line_icons';
 import { VandlePastPaymentWidget } from '../../../../components/vandle/vandle_controls';
 import { VandleVoidCupertinoDialog } from '../../../../components/vandle/vandle_void_cupertino_dialog';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
@@ -34,14 +35,13 @@ import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checko
 import { CheckoutPorts } from '../../../order_checkout/order_checkout_interface';
 import { isVoidLine } from '../../../order_closed/corvel/corvel_closed_order_rules';
 import { TransactionDetailsPage } from '../../../transactions/transaction_details/vandle_transaction_detail_screen';
+import { askAccess } from '../../../ui/dialogs/ask_access';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
 import { OrderListBloc } from '../../bloc/order_list_bloc';
 import { OrderListRemoveEvent, OrdersReopen } from '../../bloc/order_list_event';
 import { OrderListBlocStatus } from '../../bloc/order_list_state';
 import { OrderStatusType, type SOrderList } from '../../model/s_order_list';
-import { askAccess } from '../../widgets/ask_access';
-import { LineIcon } from '../../widgets/line_icons';
 import { orderListStatusText } from '../../widgets/order_status_text';
 import {
   backToOrderList,

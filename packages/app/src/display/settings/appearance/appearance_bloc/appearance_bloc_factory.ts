@@ -1,11 +1,11 @@
 import { getIt } from '../../../../base/di/get_it';
 import { CreateRemoteSetting, UpdateRemoteSettings } from '../../../../base/di/use_case_tokens';
+import { KioskInterfaceSettings, OrderReadyScreenUtils } from '../../../../base/ports/settings_holders';
 import { SyncTable } from '../../../../data/source_interfaces/sync_table';
 import { GetLocalSettings } from '../../../../domain/usecases/settings/get_local_settings';
 import { AuthPinUtils } from '../../../../domain/usecases/sync/sync_ports';
 import type { Token } from '../../../../platform/container/service_container';
 import { BlocUtils } from '../../../bloc_utils';
-import { KioskInterfaceSettings, OrderReadyScreenUtils } from '../../../sync_wrapper/data/sync_ports';
 import { UIBloc, UIRecorderChange } from '../../../ui/ui_bloc';
 import { HardwareTabsEvent } from '../../hardware/hardware_bloc/hardware_tabs_bloc';
 import { HardwareSettingsTabs, type SettingsSearchTarget } from '../../settings_sections';

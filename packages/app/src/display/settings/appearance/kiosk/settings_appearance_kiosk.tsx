@@ -1,6 +1,7 @@
 import { MaterialIcon, QuillonIconButton, QuillonListTile } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
+import { KioskInterfaceSettings } from '../../../../base/ports/settings_holders';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { settingsKiosk } from '../../../../core/settings/app_settings_scope';
 import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
@@ -10,7 +11,6 @@ import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
-import { KioskInterfaceSettings } from '../../../sync_wrapper/data/sync_ports';
 import { SettingsListTile } from '../../settings_list_tile';
 import {
   type GroupOption,

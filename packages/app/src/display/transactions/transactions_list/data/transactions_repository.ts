@@ -8,6 +8,7 @@ import { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/
 import { GetLocalObjects } from '../../../../domain/usecases/places/get_local_objects';
 import { GetLocalEmployees } from '../../../../domain/usecases/staff/get_local_employees';
 import { signedInEmployee } from '../../../auth_pin/auth_employee_pin_repository';
+import { RepositorySlot } from '../../../scopes/repositories_root';
 import {
   type TransactionModel,
   TransactionsResponse,
@@ -156,3 +157,6 @@ export const TransactionsRepositoryFactory = {
     });
   },
 };
+
+/** The one payments search of the transactions screens; it keeps the last chosen range. */
+export const TransactionsRepositorySlot = new RepositorySlot(() => TransactionsRepositoryFactory.create());

@@ -1,5 +1,5 @@
-import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
-import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
+import type { SObjectWithOrderId } from '../../data/models/s_object_with_order_id';
+import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 
 export enum TransferOrderBlocStatus {
   initial = 'initial',
