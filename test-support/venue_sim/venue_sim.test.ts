@@ -20,5 +20,6 @@ describe('the venue simulation', () => {
     // Lines were moved and payments refunded, so their checks had something to check.
     expect(Math.min(result.latency.move?.length ?? 0, result.latency.refund?.length ?? 0)).toBeGreaterThan(0);
     expect(holds(result), report).toBe(true);
-  }, 90_000);
+    // Four tills and their hosts on one machine: about a minute alone, far more beside other work.
+  }, 300_000);
 });
