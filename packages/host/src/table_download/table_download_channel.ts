@@ -1,0 +1,113 @@
+import type { Unchecked } from '@pos/protocol/channel';
+import { PlatformException } from '@pos/protocol/platform_exception';
+import {
+  downloadableTables,
+  TABLE_DOWNLOAD_CHANNEL,
+  type TableDownloadAnswer,
+  type TableDownloadChannel as TableDownloadMethods,
+  type TableDownloadRequest,
+  type TablePageQuery,
+} from '@pos/protocol/table_download';
+import type { CallContext, ChannelRegistry, Handlers } from '../channel/registry';
+import { parseHttpRequest, requestId } from '../http/http_request';
+import { HttpSender } from '../http/http_sender';
+import type { SqliteGateway } from '../sqlite/sqlite_gateway';
+import { TableDownload } from './table_download';
+
+function invalid(message: string): PlatformException {
+  return new PlatformException('invalid_arguments', message);
+}
+
+function text(value: unknown, name: string): string {
+  if (typeof value !== 'string') throw invalid(`"${name}" must be text`);
+  return value;
+}
+
+function optionalText(value: unknown, name: string): string | undefined {
+  return value === undefined || value === null ? undefined : text(value, name);
+}
+
+function query(value: unknown): TablePageQuery {
+  if (typeof value !== 'object' || value === null) throw invalid('"query" must be a map');
+  const q = value as Unchecked<TablePageQuery>;
+  const out: TablePageQuery = {};
+  const sort = optionalText(q?.sort, 'sort');
+  const condition = optionalText(q?.condition, 'condition');
+  if (sort !== undefined) out.sort = sort;
+  if (condition !== undefined) out.condition = condition;
+  const limit = q?.limit;
+  if (limit !== undefined && limit !== null) {
+    if (typeof limit !== 'number' || !Number.isSafeInteger(limit) || limit < 1)
+      throw invalid('"limit" must be a whole number above 0');
+    out.limit = limit;
+  }
+  return out;
+}
+
+/** Checks a download as it arrives from the wire: a known table, an HTTP request without a body. */
+export function parseTableDownload(args: unknown): TableDownloadRequest {
+  if (typeof args !== 'object' || args === null) throw invalid('the download must be a map');
+  const a = args as Unchecked<TableDownloadRequest>;
+  const table = text(a?.table, 'table');
+  // The name goes into statements, so only the known tables pass.
+  if (!downloadableTables.has(table)) throw invalid(`"${table}" is not a table that is downloaded`);
+  const request = parseHttpRequest(a?.request);
+  if (request.downloadPath !== undefined) throw invalid('a table download has no "downloadPath"');
+  const { body: _body, downloadPath: _path, ...page } = request;
+  return { request: page, db: text(a?.db, 'db'), table, query: query(a?.query) };
+}
+
+/** The "pos/table_download" channel: downloads in flight are named by the caller's id within its connection. */
+export class TableDownloadChannel {
+  private readonly connections = new Map<string, Map<string, AbortController>>();
+
+  constructor(private readonly download: TableDownload) {}
+
+  handlers(): Handlers<TableDownloadMethods> {
+    return {
+      download: (args, ctx) => this.run(parseTableDownload(args), ctx),
+      cancel: (args, ctx) => {
+        this.connections.get(ctx.connectionId)?.get(requestId(args))?.abort();
+      },
+    };
+  }
+
+  close(): void {
+    for (const inFlight of this.connections.values()) for (const c of inFlight.values()) c.abort();
+    this.connections.clear();
+  }
+
+  private async run(request: TableDownloadRequest, ctx: CallContext): Promise<TableDownloadAnswer> {
+    const id = request.request.id;
+    let inFlight = this.connections.get(ctx.connectionId);
+    if (!inFlight) {
+      const created = new Map<string, AbortController>();
+      inFlight = created;
+      this.connections.set(ctx.connectionId, created);
+      // A caller that went away wants no rows: its downloads stop.
+      ctx.onClose(() => {
+        if (this.connections.get(ctx.connectionId) === created) this.connections.delete(ctx.connectionId);
+        for (const c of created.values()) c.abort();
+      });
+    }
+    if (inFlight.has(id)) throw invalid(`a download "${id}" is already in flight`);
+    const controller = new AbortController();
+    inFlight.set(id, controller);
+    try {
+      return await this.download.run(request, ctx, controller.signal);
+    } finally {
+      if (inFlight.get(id) === controller) inFlight.delete(id);
+    }
+  }
+}
+
+/** Registers "pos/table_download" over the device databases; answers the host's closer. */
+export function registerTableDownloadChannel(registry: ChannelRegistry, sqlite: SqliteGateway): () => void {
+  // Downloads of files are "pos/http"'s; a table download stores rows only.
+  const sender = new HttpSender(() => {
+    throw invalid('a table download saves no file');
+  });
+  const channel = new TableDownloadChannel(new TableDownload(sqlite, sender));
+  registry.register(TABLE_DOWNLOAD_CHANNEL, channel.handlers());
+  return () => channel.close();
+}
