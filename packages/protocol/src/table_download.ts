@@ -1,13 +1,5 @@
 import { channel, type NoAnswer } from './channel';
 import type { HttpReply, HttpRequest } from './http';
-import { syncedTables } from './synced_tables';
-
-/** The tables a download may name: the synchronised ones, and the order details the order pull takes. */
-export const downloadableTables: ReadonlySet<string> = new Set([
-  ...syncedTables,
-  't_order_price_type',
-  't_order_cookingtime',
-]);
 
 /** What "/get" is asked for on every page; the page number is the host's. */
 export interface TablePageQuery {
@@ -21,7 +13,7 @@ export interface TableDownloadRequest {
   request: Omit<HttpRequest, 'body' | 'downloadPath'>;
   /** An open device database of this connection. */
   db: string;
-  /** One of `downloadableTables`. */
+  /** A table of that database; the host refuses any other name. */
   table: string;
   query: TablePageQuery;
 }

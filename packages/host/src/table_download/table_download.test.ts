@@ -74,9 +74,9 @@ afterEach(() => {
 const rows = () => sqlite.query(db, 'SELECT id, name, idlink FROM s_items ORDER BY id', [], null, ctx);
 const tempTables = () =>
   sqlite.query(db, "SELECT name FROM sqlite_temp_master WHERE type = 'table'", [], null, ctx);
-const download = (sender: HttpSender) =>
+const download = (sender: HttpSender, table = 's_items') =>
   new TableDownload(sqlite, sender).run(
-    { request, db, table: 's_items', query: { sort: 'dtedit desc', limit: 2 } },
+    { request, db, table, query: { sort: 'dtedit desc', limit: 2 } },
     ctx,
     new AbortController().signal,
   );
@@ -159,6 +159,17 @@ describe('a table download on the host', () => {
     await expect(download(sender)).rejects.toThrow('connection refused');
     expect(await rows()).toEqual([{ id: 1n, name: 'kept', idlink: null }]);
   });
+
+  it.each([
+    ['the schema table', 'sqlite_master'],
+    ['a name with SQL', 's_items; DROP TABLE s_items'],
+    ['a table the database lacks', 's_tips'],
+  ])('refuses %s before anything is asked', async (_, table) => {
+    const server = pagedServer();
+    await expect(download(server.sender, table)).rejects.toThrow('is not a table of the database');
+    expect(server.asked).toEqual([]);
+    expect(await rows()).toEqual([{ id: 1n, name: 'kept', idlink: null }]);
+  });
 });
 
 describe('the download as it arrives from the channel', () => {
@@ -180,12 +191,6 @@ describe('the download as it arrives from the channel', () => {
   });
 
   it.each([
-    [
-      'a table that is not downloaded',
-      { ...valid, table: 'sqlite_master' },
-      'is not a table that is downloaded',
-    ],
-    ['a table name with SQL', { ...valid, table: 's_items; DROP TABLE s_items' }, 'is not a table'],
     ['no table', { ...valid, table: undefined }, '"table" must be text'],
     ['a file to save', { ...valid, request: { ...request, downloadPath: 'x' } }, 'no "downloadPath"'],
     ['a limit of 0', { ...valid, query: { limit: 0 } }, '"limit" must be a whole number above 0'],

@@ -1,5 +1,6 @@
 import type { HttpReply, HttpRequest } from '@pos/protocol/http';
-import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
+import { parseJsonWholeNumbersLeft, stringifyJson } from '@pos/protocol/lossless_json';
+import { PlatformException } from '@pos/protocol/platform_exception';
 import type { TableDownloadAnswer, TableDownloadRequest } from '@pos/protocol/table_download';
 import type Database from 'better-sqlite3';
 import type { CallContext } from '../channel/registry';
@@ -11,6 +12,8 @@ type Page = { rows: Row[]; lastPage: number } | { reply: HttpReply };
 
 /** Two pages in flight keep the server busy while a page is stored here. */
 const PAGES_AHEAD = 2;
+const knownTable =
+  "SELECT 1 FROM main.sqlite_master WHERE type = 'table' AND name = ? AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'";
 const utf8 = new TextDecoder();
 
 class StoreFailure extends Error {}
@@ -44,7 +47,7 @@ export function pageOf(reply: HttpReply): Page {
   if (reply.status < 200 || reply.status >= 300) return { reply };
   let body: unknown;
   try {
-    body = parseJson(utf8.decode(reply.body));
+    body = parseJsonWholeNumbersLeft(utf8.decode(reply.body));
   } catch {
     return { reply };
   }
@@ -62,10 +65,26 @@ export function pageOf(reply: HttpReply): Page {
 
 function cell(table: string, column: string, value: unknown): SqlValue {
   if (value === undefined || value === null) return null;
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint') return value;
+  if (typeof value === 'string' || typeof value === 'bigint') return value;
+  // Whole numbers go in as integers, as the app's own JSON reading gives them.
+  if (typeof value === 'number') return Number.isInteger(value) ? BigInt(value) : value;
   // SQLite has no truth values; they are stored as 1 and 0.
   if (typeof value === 'boolean') return value ? 1n : 0n;
   throw new StoreFailure(`${table}.${column}: a ${Array.isArray(value) ? 'list' : 'map'} cannot be stored`);
+}
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Rows of one key list: the columns kept, the insert, and where the id goes in as idlink. */
+interface Shape {
+  kept: string[];
+  insert: Database.Statement | null;
+  idlinkAt: number;
+  args: SqlValue[];
 }
 
 /** The rows of one download by column set, staged in temporary tables until the last page is in. */
@@ -84,16 +103,27 @@ class Staging {
   /** One page in one transaction, straight into `into` when given, else into the staging tables. */
   store(db: Database.Database, rows: readonly Row[], into?: string): void {
     db.transaction(() => {
-      for (const original of rows) {
-        // The copy equals the server's, so the upload sends an idlink only once it changes here.
-        const row = original.id == null ? original : { ...original, idlink: original.id };
-        const kept = Object.keys(row).filter((k) => this.columns.has(k));
-        if (kept.length === 0) {
+      let keys: string[] = [];
+      let withId = false;
+      let shape: Shape | null = null;
+      for (const row of rows) {
+        const own = Object.keys(row);
+        const hasId = row.id != null;
+        if (shape === null || hasId !== withId || !sameKeys(keys, own)) {
+          keys = own;
+          withId = hasId;
+          shape = this.shapeOf(db, own, hasId, into);
+        }
+        if (shape.insert === null) {
           if (into) db.prepare(`INSERT OR REPLACE INTO ${into} DEFAULT VALUES`).run();
           else this.defaults += 1;
           continue;
         }
-        this.statementFor(db, kept, into).run(...kept.map((k) => cell(this.table, k, row[k])));
+        const { kept, args, idlinkAt } = shape;
+        for (let i = 0; i < kept.length; i++) args[i] = cell(this.table, kept[i], row[kept[i]]);
+        // The copy equals the server's, so the upload sends an idlink only once it changes here.
+        if (idlinkAt >= 0) args[idlinkAt] = cell(this.table, 'idlink', row.id);
+        shape.insert.run(args);
       }
     })();
   }
@@ -114,6 +144,15 @@ class Staging {
   drop(db: Database.Database): void {
     for (const { name } of this.tables.values()) db.prepare(`DROP TABLE IF EXISTS temp.${name}`).run();
     this.tables.clear();
+  }
+
+  private shapeOf(db: Database.Database, own: readonly string[], hasId: boolean, into?: string): Shape {
+    // As a copy of the row with idlink set to its id: an idlink it has keeps its place.
+    const keys = hasId && !own.includes('idlink') ? [...own, 'idlink'] : own;
+    const kept = keys.filter((k) => this.columns.has(k));
+    const idlinkAt = hasId ? kept.indexOf('idlink') : -1;
+    const insert = kept.length === 0 ? null : this.statementFor(db, kept, into);
+    return { kept, insert, idlinkAt, args: new Array<SqlValue>(kept.length) };
   }
 
   private statementFor(db: Database.Database, kept: readonly string[], into?: string): Database.Statement {
@@ -160,14 +199,14 @@ export class TableDownload {
     ctx: CallContext,
     signal: AbortSignal,
   ): Promise<TableDownloadAnswer> {
-    const columns = await this.sqlite.withConnection(
-      db,
-      ctx,
-      (d) =>
-        new Set(
-          (d.prepare(`PRAGMA table_info(${quoted(table)})`).all() as { name: string }[]).map((c) => c.name),
-        ),
-    );
+    const columns = await this.sqlite.withConnection(db, ctx, (d) => {
+      // The name goes into statements: only a table the database itself lists passes.
+      if (d.prepare(knownTable).get(table) === undefined)
+        throw new PlatformException('invalid_arguments', `"${table}" is not a table of the database`);
+      return new Set(
+        (d.prepare(`PRAGMA table_info(${quoted(table)})`).all() as { name: string }[]).map((c) => c.name),
+      );
+    });
     const pages = new AbortController();
     const stop = () => pages.abort();
     signal.addEventListener('abort', stop);

@@ -1,7 +1,6 @@
 import type { Unchecked } from '@pos/protocol/channel';
 import { PlatformException } from '@pos/protocol/platform_exception';
 import {
-  downloadableTables,
   TABLE_DOWNLOAD_CHANNEL,
   type TableDownloadAnswer,
   type TableDownloadChannel as TableDownloadMethods,
@@ -49,8 +48,6 @@ export function parseTableDownload(args: unknown): TableDownloadRequest {
   if (typeof args !== 'object' || args === null) throw invalid('the download must be a map');
   const a = args as Unchecked<TableDownloadRequest>;
   const table = text(a?.table, 'table');
-  // The name goes into statements, so only the known tables pass.
-  if (!downloadableTables.has(table)) throw invalid(`"${table}" is not a table that is downloaded`);
   const request = parseHttpRequest(a?.request);
   if (request.downloadPath !== undefined) throw invalid('a table download has no "downloadPath"');
   const { body: _body, downloadPath: _path, ...page } = request;
