@@ -2,12 +2,12 @@ import type { Unchecked } from '@pos/protocol/channel';
 import { PlatformException } from '@pos/protocol/platform_exception';
 import {
   TABLE_DOWNLOAD_CHANNEL,
-  type TableDownloadAnswer,
   type TableDownloadChannel as TableDownloadMethods,
   type TableDownloadRequest,
   type TablePageQuery,
 } from '@pos/protocol/table_download';
-import type { CallContext, ChannelRegistry, Handlers } from '../channel/registry';
+import { InFlight } from '../channel/in_flight';
+import type { ChannelRegistry, Handlers } from '../channel/registry';
 import { parseHttpRequest, requestId } from '../http/http_request';
 import { HttpSender } from '../http/http_sender';
 import type { SqliteGateway } from '../sqlite/sqlite_gateway';
@@ -56,45 +56,24 @@ export function parseTableDownload(args: unknown): TableDownloadRequest {
 
 /** The "pos/table_download" channel: downloads in flight are named by the caller's id within its connection. */
 export class TableDownloadChannel {
-  private readonly connections = new Map<string, Map<string, AbortController>>();
+  private readonly inFlight = new InFlight();
 
   constructor(private readonly download: TableDownload) {}
 
   handlers(): Handlers<TableDownloadMethods> {
     return {
-      download: (args, ctx) => this.run(parseTableDownload(args), ctx),
-      cancel: (args, ctx) => {
-        this.connections.get(ctx.connectionId)?.get(requestId(args))?.abort();
+      download: (args, ctx) => {
+        const request = parseTableDownload(args);
+        return this.inFlight.run(ctx, request.request.id, 'download', (signal) =>
+          this.download.run(request, ctx, signal),
+        );
       },
+      cancel: (args, ctx) => this.inFlight.cancel(ctx, requestId(args)),
     };
   }
 
   close(): void {
-    for (const inFlight of this.connections.values()) for (const c of inFlight.values()) c.abort();
-    this.connections.clear();
-  }
-
-  private async run(request: TableDownloadRequest, ctx: CallContext): Promise<TableDownloadAnswer> {
-    const id = request.request.id;
-    let inFlight = this.connections.get(ctx.connectionId);
-    if (!inFlight) {
-      const created = new Map<string, AbortController>();
-      inFlight = created;
-      this.connections.set(ctx.connectionId, created);
-      // A caller that went away wants no rows: its downloads stop.
-      ctx.onClose(() => {
-        if (this.connections.get(ctx.connectionId) === created) this.connections.delete(ctx.connectionId);
-        for (const c of created.values()) c.abort();
-      });
-    }
-    if (inFlight.has(id)) throw invalid(`a download "${id}" is already in flight`);
-    const controller = new AbortController();
-    inFlight.set(id, controller);
-    try {
-      return await this.download.run(request, ctx, controller.signal);
-    } finally {
-      if (inFlight.get(id) === controller) inFlight.delete(id);
-    }
+    this.inFlight.close();
   }
 }
 
