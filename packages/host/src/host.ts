@@ -35,6 +35,7 @@ import { PreferencesStore } from './prefs/preferences_store';
 import { type PrinterScanOptions, registerPrinterScanChannel } from './printer_scan/printer_scan';
 import { sqliteHandlers } from './sqlite/sqlite_channel';
 import { SqliteGateway } from './sqlite/sqlite_gateway';
+import { registerTableDownloadChannel } from './table_download/table_download_channel';
 import { registerTcpSocketChannel } from './tcp_socket/tcp_socket_channel';
 
 export interface HostOptions {
@@ -119,6 +120,7 @@ export function createHost(options: HostOptions): Host {
   const devicePlugins = registerDevicePluginChannels(registry, options.devicePlugins);
   registry.register(PINGER_CHANNEL, pingerHandlers(new Pinger()));
   closers.push(registerHttpChannel(registry, options.dataDir));
+  closers.push(registerTableDownloadChannel(registry, sqlite));
   closers.push(registerTcpSocketChannel(registry));
   registerPrinterScanChannel(registry, options.printerScan);
   registerNetworkChannel(registry);

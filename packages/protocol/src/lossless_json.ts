@@ -90,6 +90,15 @@ export function parseJson(text: string): unknown {
   });
 }
 
+/**
+ * As `parseJson`, but whole numbers that a double holds exactly may stay numbers: for readers
+ * that convert each value they take, where a walk over the whole value costs more.
+ */
+export function parseJsonWholeNumbersLeft(text: string): unknown {
+  if (nativeParseKeepsNumbers(text)) return JSON.parse(text);
+  return parseJson(text);
+}
+
 /** Writes bigint as its digits and a `jsonDecimal` as its exact text. */
 export function stringifyJson(value: unknown): string {
   const text = stringify(value);

@@ -1,64 +1,29 @@
-import {
-  HTTP_CHANNEL,
-  type HttpChannel as HttpMethods,
-  type HttpReply,
-  type HttpRequest,
-} from '@pos/protocol/http';
-import { PlatformException } from '@pos/protocol/platform_exception';
-import type { CallContext, ChannelRegistry, Handlers } from '../channel/registry';
+import { HTTP_CHANNEL, type HttpChannel as HttpMethods } from '@pos/protocol/http';
+import { InFlight } from '../channel/in_flight';
+import type { ChannelRegistry, Handlers } from '../channel/registry';
 import { AppFiles } from '../files/app_files';
 import { parseHttpRequest, requestId } from './http_request';
 import { HttpSender } from './http_sender';
 
 /** The "pos/http" channel: requests in flight are named by the caller's id within its connection. */
 export class HttpChannel {
-  private readonly connections = new Map<string, Map<string, AbortController>>();
+  private readonly inFlight = new InFlight();
 
   constructor(private readonly sender: HttpSender) {}
 
   handlers(): Handlers<HttpMethods> {
     return {
-      send: (args, ctx) => this.send(parseHttpRequest(args), ctx),
-      cancel: (args, ctx) => {
-        this.connections.get(ctx.connectionId)?.get(requestId(args))?.abort();
+      send: (args, ctx) => {
+        const request = parseHttpRequest(args);
+        return this.inFlight.run(ctx, request.id, 'request', (signal) => this.sender.send(request, signal));
       },
+      cancel: (args, ctx) => this.inFlight.cancel(ctx, requestId(args)),
     };
   }
 
   /** Aborts every request in flight, as the host shuts down. */
   close(): void {
-    for (const inFlight of this.connections.values()) for (const c of inFlight.values()) c.abort();
-    this.connections.clear();
-  }
-
-  private async send(request: HttpRequest, ctx: CallContext): Promise<HttpReply> {
-    const inFlight = this.inFlightOf(ctx);
-    if (inFlight.has(request.id)) {
-      throw new PlatformException('invalid_arguments', `a request "${request.id}" is already in flight`);
-    }
-    const controller = new AbortController();
-    inFlight.set(request.id, controller);
-    try {
-      return await this.sender.send(request, controller.signal);
-    } finally {
-      if (inFlight.get(request.id) === controller) inFlight.delete(request.id);
-    }
-  }
-
-  private inFlightOf(ctx: CallContext): Map<string, AbortController> {
-    const id = ctx.connectionId;
-    let inFlight = this.connections.get(id);
-    if (inFlight) return inFlight;
-    const created = new Map<string, AbortController>();
-    this.connections.set(id, created);
-    // A caller that went away wants no replies: its requests stop.
-    ctx.onClose(() => {
-      if (this.connections.get(id) === created) this.connections.delete(id);
-      for (const c of created.values()) c.abort();
-    });
-    inFlight = this.connections.get(id);
-    if (inFlight !== created) throw new PlatformException('cancelled', 'the connection is closed');
-    return created;
+    this.inFlight.close();
   }
 }
 

@@ -171,61 +171,6 @@ function insertedId(result: ExecuteResult): bigint | null {
   return result.changes === 0 ? null : result.lastInsertRowid;
 }
 
-/** The staging tables of one download, one for each column set its rows come with. */
-class Staging {
-  started = false;
-  /** Rows without a column of the table, which go in as default rows. */
-  defaults = 0;
-  private readonly tables = new Map<string, { name: string; columns: string }>();
-  private readonly prefix: string;
-
-  constructor(private readonly table: string) {
-    // Other pages on the same host share the connection, and with it the temporary tables.
-    this.prefix = `download_${crypto.randomUUID().replaceAll('-', '')}`;
-  }
-
-  /** The insert for rows of these columns, and the staging table to create first when it is new. */
-  statementFor(kept: readonly string[]): { create?: string; insert?: string } {
-    if (kept.length === 0) return {};
-    const key = kept.join('\u0000');
-    let staged = this.tables.get(key);
-    let create: string | undefined;
-    if (!staged) {
-      const name = quoteIdentifier(`${this.prefix}_${this.tables.size}`);
-      const columns = kept.map(quoteIdentifier).join(', ');
-      staged = { name, columns };
-      this.tables.set(key, staged);
-      // Created from the table itself, each column keeps its type, so values convert as they would there.
-      create = `CREATE TEMP TABLE ${name} AS SELECT ${columns} FROM ${this.table} WHERE 0`;
-    }
-    return {
-      create,
-      insert: `INSERT INTO temp.${staged.name} (${staged.columns}) VALUES (${kept.map(() => '?').join(', ')})`,
-    };
-  }
-
-  /** Everything staged into the table in the order it came, and the staging tables gone. */
-  moves(): SqlStatement[] {
-    const statements: SqlStatement[] = [];
-    for (const { name, columns } of this.tables.values()) {
-      statements.push({
-        sql: `INSERT OR REPLACE INTO ${this.table} (${columns}) SELECT ${columns} FROM temp.${name} ORDER BY rowid`,
-        args: [],
-      });
-    }
-    for (let i = 0; i < this.defaults; i++)
-      statements.push({ sql: `INSERT OR REPLACE INTO ${this.table} DEFAULT VALUES`, args: [] });
-    return [...statements, ...this.drops()];
-  }
-
-  drops(): SqlStatement[] {
-    return [...this.tables.values()].map(({ name }) => ({
-      sql: `DROP TABLE IF EXISTS temp.${name}`,
-      args: [],
-    }));
-  }
-}
-
 /**
  * The signed-in account's SQLite database: one file per account in the host's databases folder,
  * one handle for the process. Every statement is timed, slow ones are logged, failures come out
@@ -394,69 +339,27 @@ export class LocalDB {
   }
 
   /**
-   * Rows handed in parts, as a paged download brings them, stored as by `insertManyBatch`: every
-   * part or none. Each part goes to a staging table of the connection as it comes, and one batch
-   * moves them all into the table at the end, so no transaction is held while the parts are
-   * awaited; a single part is stored at once. A failure of `fill` itself drops what was staged
-   * and comes out as it was. With `columns`, keys that are not among them are left out.
+   * Work that the host does on the open database itself (a table download), timed as a write of
+   * the store. Its own failures reach the caller as they are; the store's come as `LocalException`.
    */
-  async insertManyInParts(
-    table: string,
-    fill: (insert: (rows: readonly RowValues[]) => Promise<void>) => Promise<void>,
-    { columns }: { columns?: ReadonlySet<string> } = {},
-  ): Promise<void> {
+  async onHost<T>(table: string, work: (db: string) => Promise<T>): Promise<T> {
     let failure: { error: unknown } | null = null;
-    await this.timed(
-      'insertManyInParts',
+    const result = await this.timed(
+      'downloadTable',
       'insertManyBatch',
       'insertManyBatch',
-      () => `Table: ${table}, in parts`,
-      async (h) => {
-        const staging = new Staging(table);
-        let first: readonly RowValues[] | null = null;
-        let storing: unknown = null;
-        const stage = async (rows: readonly RowValues[]) => {
-          for (const group of sameColumnGroups(table, rows, columns)) {
-            const statement = staging.statementFor(group.kept);
-            if (statement.create) await this.gateway.execute(h.db, statement.create);
-            if (statement.insert) await this.gateway.executeMany(h.db, statement.insert, group.argsList);
-            else staging.defaults += group.argsList.length;
-          }
-        };
-        try {
-          await fill(async (rows) => {
-            if (rows.length === 0) return;
-            try {
-              if (first === null && !staging.started) {
-                first = rows;
-                return;
-              }
-              staging.started = true;
-              if (first !== null) await stage(first);
-              first = null;
-              await stage(rows);
-            } catch (error) {
-              storing = error;
-              throw error;
-            }
-          });
-        } catch (error) {
+      () => `Table: ${table}, on the host`,
+      (h) =>
+        work(h.db).catch((error: unknown) => {
           failure = { error };
-        }
-        if (failure !== null) {
-          await this.gateway.batch(h.db, staging.drops()).catch(() => {});
-          if (storing !== null) throw storing;
-          return;
-        }
-        if (staging.started) await this.gateway.batch(h.db, staging.moves());
-        else if (first !== null) await this.insertRows(h, table, first, { columns });
-      },
-      () =>
-        fill(async () => {}).catch((error: unknown) => {
-          failure = { error };
+          return null;
         }),
+      async () => {
+        throw new Error(notInitialized);
+      },
     );
     if (failure !== null) throw (failure as { error: unknown }).error;
+    return result as T;
   }
 
   /** Rows of one column set, as a table download brings them, go as one statement. */

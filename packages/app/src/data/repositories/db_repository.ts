@@ -19,7 +19,7 @@ export interface DBRepository
    * asked for, all in one transaction: a failed download leaves the local table as it was.
    * Answers how many rows came.
    */
-  downloadTable(table: string, options: Omit<GetTableOptions, 'returnAllPages'>): Promise<number>;
+  downloadTable(table: string, options: Omit<GetTableOptions, 'returnAllPages' | 'fields'>): Promise<number>;
   createRemote(row: JsonMap, table: string): Promise<JsonMap>;
   createRemoteRows(rows: JsonMap[], table: string, options?: { inSync?: boolean }): Promise<JsonMap[]>;
   updateRemoteRow(data: JsonMap, id: string, table: string): Promise<JsonMap>;

@@ -6,7 +6,6 @@ import type { DBLocalSource } from '../source_interfaces/db_local_source';
 import type { DBRemoteSource, GetTableOptions } from '../source_interfaces/db_remote_source';
 import type { EmployeeListCondition } from '../source_interfaces/staff_places_queries';
 import type { DBRepository } from './db_repository';
-import { downloadedRows } from './downloaded_rows';
 
 /** Forwards to the two sources; empty bulk writes answer at once without a request. */
 export class DBRepositoryImpl implements DBRepository {
@@ -19,15 +18,8 @@ export class DBRepositoryImpl implements DBRepository {
     return this.remote.getTable(table, options);
   }
 
-  async downloadTable(table: string, options: Omit<GetTableOptions, 'returnAllPages'>) {
-    let count = 0;
-    await this.local.updateTableInParts(table, (store) =>
-      this.remote.getTablePages(table, options, (rows) => {
-        count += rows.length;
-        return store(downloadedRows(rows));
-      }),
-    );
-    return count;
+  downloadTable(table: string, options: Omit<GetTableOptions, 'returnAllPages' | 'fields'>) {
+    return this.local.downloadInto(table, (db) => this.remote.downloadTable(table, db, options));
   }
 
   createRemote(row: JsonMap, table: string) {

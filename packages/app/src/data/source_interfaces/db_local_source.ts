@@ -11,11 +11,8 @@ export interface DBLocalSource extends SettingsQueries, StaffPlacesQueries, Devi
     options?: { customCondition?: string; arguments?: SqlArgs; orderBy?: string; limit?: number },
   ): Promise<SqlRow[]>;
   updateTable(table: string, rows: readonly Record<string, unknown>[]): Promise<void>;
-  /** As `updateTable` for rows that `fill` hands over in parts: all parts are stored, or none. */
-  updateTableInParts(
-    table: string,
-    fill: (store: (rows: readonly Record<string, unknown>[]) => Promise<void>) => Promise<void>,
-  ): Promise<void>;
+  /** Hands the open database to a host-side download into `table`; a failed write is reported here. */
+  downloadInto(table: string, download: (db: string) => Promise<number>): Promise<number>;
   updateRow(values: Record<string, SqlValue>, id: string, table: string): Promise<void>;
   getRowById(id: string, table: string): Promise<unknown>;
   deleteRow(id: string, table: string): Promise<void>;

@@ -16,12 +16,15 @@ export interface GetTableOptions {
 /** Generic operations on any server table, through the API client. */
 export interface DBRemoteSource extends PrintQueueCalls, KitchenCalls {
   getTable(table: string, options?: GetTableOptions): Promise<JsonMap[]>;
-  /** Every page of the table in order; each goes to `onPage` while the next one is asked for. */
-  getTablePages(
+  /**
+   * Every page of the table fetched and stored by the host into the open database `db`, all or
+   * none; answers how many rows came.
+   */
+  downloadTable(
     table: string,
-    options: GetTableOptions,
-    onPage: (rows: JsonMap[]) => Promise<void>,
-  ): Promise<void>;
+    db: string,
+    options: Omit<GetTableOptions, 'returnAllPages' | 'fields'>,
+  ): Promise<number>;
   createRemoteRow(row: JsonMap, table: string): Promise<JsonMap>;
   createRemoteRows(rows: JsonMap[], table: string, options?: { inSync?: boolean }): Promise<JsonMap[]>;
   updateRemoteRow(data: JsonMap, id: string, table: string): Promise<JsonMap>;

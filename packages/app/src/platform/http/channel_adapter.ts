@@ -1,4 +1,4 @@
-import type { HttpBody, HttpReply, MultipartPart } from '@pos/protocol/http';
+import type { HttpBody, HttpReply, HttpRequest, MultipartPart } from '@pos/protocol/http';
 import { PlatformException } from '@pos/protocol/platform_exception';
 import axios, {
   type AxiosAdapter,
@@ -28,50 +28,64 @@ declare module 'axios' {
 const transport = new HttpTransport();
 let lastId = 0;
 
+/** How a request reaches the host: sent, and cancelled by its id. */
+export interface HostSend {
+  send(request: HttpRequest): Promise<HttpReply>;
+  cancel(id: string): Promise<void>;
+}
+
+/** An axios adapter over a host call that answers as "pos/http" does. */
+export function hostAdapter(host: HostSend): AxiosAdapter {
+  return async (config) => {
+    const id = `h${++lastId}`;
+    let sending: Promise<HttpReply> | undefined;
+    let stopWatching = () => {};
+    try {
+      const body = await requestBody(config);
+      sending = host.send({
+        id,
+        method: (config.method ?? 'get').toUpperCase(),
+        url: axios.getUri(config),
+        headers: plainHeaders(config.headers),
+        body,
+        connectTimeout: config.connectTimeout || undefined,
+        sendTimeout: config.sendTimeout || undefined,
+        receiveTimeout: config.receiveTimeout || config.timeout || undefined,
+        followRedirects: config.maxRedirects === 0 ? false : undefined,
+        downloadPath: config.downloadPath,
+      });
+      const cancelled = new Promise<never>((_, reject) => {
+        const onCancel = (reason?: unknown) => {
+          host.cancel(id).catch(() => {});
+          reject(reason instanceof CanceledError ? reason : new CanceledError(undefined, config));
+        };
+        const onAbort = () => onCancel();
+        const { signal, cancelToken } = config;
+        cancelToken?.subscribe(onCancel);
+        if (signal?.aborted) onAbort();
+        else signal?.addEventListener?.('abort', onAbort);
+        stopWatching = () => {
+          cancelToken?.unsubscribe(onCancel);
+          signal?.removeEventListener?.('abort', onAbort);
+        };
+      });
+      const reply = await Promise.race([sending, cancelled]);
+      return settle(toResponse(reply, config));
+    } catch (error) {
+      throw toAxiosError(error, config);
+    } finally {
+      stopWatching();
+      // After a cancel the host's late rejection has no one to tell.
+      sending?.catch(() => {});
+    }
+  };
+}
+
 /** Hands every axios request to the host, which sends it with the device's own network stack. */
-export const channelAdapter: AxiosAdapter = async (config) => {
-  const id = `h${++lastId}`;
-  let sending: Promise<HttpReply> | undefined;
-  let stopWatching = () => {};
-  try {
-    const body = await requestBody(config);
-    sending = transport.send({
-      id,
-      method: (config.method ?? 'get').toUpperCase(),
-      url: axios.getUri(config),
-      headers: plainHeaders(config.headers),
-      body,
-      connectTimeout: config.connectTimeout || undefined,
-      sendTimeout: config.sendTimeout || undefined,
-      receiveTimeout: config.receiveTimeout || config.timeout || undefined,
-      followRedirects: config.maxRedirects === 0 ? false : undefined,
-      downloadPath: config.downloadPath,
-    });
-    const cancelled = new Promise<never>((_, reject) => {
-      const onCancel = (reason?: unknown) => {
-        transport.cancel(id).catch(() => {});
-        reject(reason instanceof CanceledError ? reason : new CanceledError(undefined, config));
-      };
-      const onAbort = () => onCancel();
-      const { signal, cancelToken } = config;
-      cancelToken?.subscribe(onCancel);
-      if (signal?.aborted) onAbort();
-      else signal?.addEventListener?.('abort', onAbort);
-      stopWatching = () => {
-        cancelToken?.unsubscribe(onCancel);
-        signal?.removeEventListener?.('abort', onAbort);
-      };
-    });
-    const reply = await Promise.race([sending, cancelled]);
-    return settle(toResponse(reply, config));
-  } catch (error) {
-    throw toAxiosError(error, config);
-  } finally {
-    stopWatching();
-    // After a cancel the host's late rejection has no one to tell.
-    sending?.catch(() => {});
-  }
-};
+export const channelAdapter: AxiosAdapter = hostAdapter({
+  send: (request) => transport.send(request),
+  cancel: (id) => transport.cancel(id),
+});
 
 /** Streams `url` into `path` (inside the app folders) through `client`. */
 export function download(

@@ -59,6 +59,8 @@ export interface DioClientOptions {
 }
 
 export interface RequestArguments {
+  /** Another way to the host than "pos/http" (a table download); the client's own by default. */
+  adapter?: AxiosAdapter;
   baseUrl?: string;
   data?: unknown;
   isSync?: boolean;
@@ -158,9 +160,9 @@ export class DioClient {
 
   post(
     path: string,
-    { baseUrl, data, isSync = false, options }: Omit<RequestArguments, 'queryParameters'> = {},
+    { adapter, baseUrl, data, isSync = false, options }: Omit<RequestArguments, 'queryParameters'> = {},
   ) {
-    return this.request('POST', path, { baseUrl, data, isSync, options });
+    return this.request('POST', path, { adapter, baseUrl, data, isSync, options });
   }
 
   put(
@@ -250,7 +252,7 @@ export class DioClient {
   private async request(
     method: string,
     path: string,
-    { baseUrl, data, isSync = false, options, queryParameters = {} }: RequestArguments,
+    { adapter, baseUrl, data, isSync = false, options, queryParameters = {} }: RequestArguments,
     contentType?: string,
   ): Promise<Response> {
     if (this.disposed) throw new Error('DioClient is disposed');
@@ -285,7 +287,7 @@ export class DioClient {
         receiveTimeout: options?.receiveTimeout ?? receiveTimeoutMs,
         signal: options?.signal ? AbortSignal.any([token.signal, options.signal]) : token.signal,
       };
-      const response = await this.send(request);
+      const response = await this.send(request, adapter);
       const seconds = Math.floor((env.clock() - started) / 1000);
       if (seconds > slowRequestSeconds && !isServer) {
         const serverTime = response.headers['x-server-request-time'];
@@ -319,7 +321,7 @@ export class DioClient {
   }
 
   /** The interceptor chain around one round trip. */
-  private async send(initial: RequestOptions): Promise<Response> {
+  private async send(initial: RequestOptions, adapter?: AxiosAdapter): Promise<Response> {
     const chain = [...this.interceptors];
     const entered: Interceptor[] = [];
     const finished = new Set<Interceptor>();
@@ -332,7 +334,7 @@ export class DioClient {
           entered.push(interceptor);
           if (interceptor.onRequest) options = await interceptor.onRequest(options);
         }
-        response = await this.roundTrip(options);
+        response = await this.roundTrip(options, adapter);
       } catch (error) {
         failure = DioException.from(error, options);
       }
@@ -363,7 +365,7 @@ export class DioClient {
     }
   }
 
-  private async roundTrip(options: RequestOptions): Promise<Response> {
+  private async roundTrip(options: RequestOptions, adapter?: AxiosAdapter): Promise<Response> {
     const isForm = options.data instanceof FormData;
     const headers: Record<string, string> = { ...options.headers };
     // A form's boundary goes with the content type, so the transport writes that header.
@@ -382,6 +384,7 @@ export class DioClient {
       sendTimeout: options.sendTimeout,
       receiveTimeout: options.receiveTimeout,
       signal: options.signal,
+      ...(adapter ? { adapter } : {}),
     });
     return toResponse(reply, options);
   }

@@ -52,15 +52,9 @@ export class DBLocalSourceImpl implements DBLocalSource {
     });
   }
 
-  async updateTableInParts(
-    table: string,
-    fill: (store: (rows: readonly Record<string, unknown>[]) => Promise<void>) => Promise<void>,
-  ): Promise<void> {
+  async downloadInto(table: string, download: (db: string) => Promise<number>): Promise<number> {
     try {
-      const db = this.localDb();
-      const columns = await db.getTableColumns(table);
-      // Joined values, server-only fields and nested lists have no column here.
-      await db.insertManyInParts(table, fill, { columns });
+      return await this.localDb().onHost(table, download);
     } catch (error) {
       // A failed page request is its caller's to report; a failed write is this source's.
       if (error instanceof LocalException)

@@ -149,59 +149,45 @@ describe('getRemoteTable', () => {
     }
   });
 
-  it('a download stages each page while the next two are asked for, and moves them all in one batch', async () => {
+  it('a download is stored by the host: its rows never come through the page', async () => {
     office.insert('s_items', items(7));
-    await localDb.init('demo');
-    for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
-    const steps: string[] = [];
-    const post = DioClient.prototype.post;
-    vi.spyOn(DioClient.prototype, 'post').mockImplementation(function (this: DioClient, path, options) {
-      steps.push(`ask ${String((options?.data as JsonMap | undefined)?.page)}`);
-      return post.call(this, path, options);
-    });
-    const { executeMany, batch } = SqliteGateway.prototype;
-    vi.spyOn(SqliteGateway.prototype, 'executeMany').mockImplementation(function (
-      this: SqliteGateway,
-      ...args
-    ) {
-      steps.push(`stage ${args[2].length}`);
-      return executeMany.apply(this, args);
-    });
-    vi.spyOn(SqliteGateway.prototype, 'batch').mockImplementation(function (this: SqliteGateway, ...args) {
-      steps.push(args[1].map((s) => /^\w+( OR REPLACE)?( INTO)?/.exec(s.sql)?.[0]).join(', '));
-      return batch.apply(this, args);
-    });
-    expect(await repo.downloadTable('s_items', { limit: 3, sort: 'id' })).toBe(7);
-    vi.restoreAllMocks();
-    // The back office here counts its pages from 0; the first page waits for a second to stage.
-    expect(steps).toEqual([
-      'ask 0',
-      'ask 1',
-      'ask 2',
-      'ask 3',
-      'stage 3',
-      'stage 3',
-      'stage 1',
-      'INSERT OR REPLACE INTO, DROP',
-    ]);
-    const stored = await localDb.rawQuery('SELECT id, name FROM s_items ORDER BY id');
-    expect(stored.map((r) => [String(r.id), r.name])).toEqual(items(7).map((r) => [r.id, r.name]));
-    expect(await localDb.rawQuery("SELECT name FROM sqlite_temp_master WHERE type = 'table'")).toEqual([]);
-  });
-
-  it('a download of one page stores it as one write, without staging', async () => {
-    office.insert('s_items', items(2));
     await localDb.init('demo');
     for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
     const executeMany = vi.spyOn(SqliteGateway.prototype, 'executeMany');
     const batch = vi.spyOn(SqliteGateway.prototype, 'batch');
-    expect(await repo.downloadTable('s_items', {})).toBe(2);
-    expect(executeMany.mock.calls.map((c) => c[1])).toEqual([
-      expect.stringMatching(/^INSERT OR REPLACE INTO s_items /),
-    ]);
+    expect(await repo.downloadTable('s_items', { limit: 3, sort: 'id' })).toBe(7);
+    expect(executeMany).not.toHaveBeenCalled();
     expect(batch).not.toHaveBeenCalled();
     vi.restoreAllMocks();
+    // The back office here counts its pages from 0.
+    expect(office.sent('/get').map((r) => (r.body as JsonMap).page)).toEqual([0n, 1n, 2n, 3n]);
+    expect(office.sent('/get')[1].body).toEqual({ table: 's_items', page: 1n, sort: 'id', limit: 3n });
+    const stored = await localDb.rawQuery('SELECT id, name, idlink FROM s_items ORDER BY id');
+    expect(stored.map((r) => [String(r.id), r.name, r.idlink])).toEqual(
+      items(7).map((r) => [r.id, r.name, r.id]),
+    );
   });
+
+  it.each([
+    ['text 102', { error: '102', message: 'Token is invalid', data: null }, ['Token is invalid'], 0],
+    ['an error body', { error: 7n, message: 'gone', data: null }, [], 1],
+  ])(
+    'a download answered with %s on page 1 is reported as any reply',
+    async (_, body, logouts, remoteLogs) => {
+      await localDb.init('demo');
+      for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
+      const authLogout = vi.fn(async (_message: string) => {});
+      const logRemoteOrLocal = vi.fn(async () => {});
+      configureDataAccess({ authLogout, logRemoteOrLocal });
+      office.script('/get', { body: { lastPage: 1n, data: [{ id: '1' }] } }, { body });
+      await expect(repo.downloadTable('s_items', {})).rejects.toMatchObject({
+        request: 'GET /get table=s_items, page=1',
+      });
+      expect(authLogout.mock.calls.map((c) => c[0])).toEqual(logouts);
+      expect(logRemoteOrLocal).toHaveBeenCalledTimes(remoteLogs);
+      expect(await localDb.rawQuery('SELECT id FROM s_items')).toEqual([]);
+    },
+  );
 
   it('a download failing on its third page drops what it staged and leaves the table as it was', async () => {
     office.insert('s_items', items(7));

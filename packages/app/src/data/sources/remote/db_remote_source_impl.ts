@@ -1,6 +1,12 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
+import type { TablePageQuery } from '@pos/protocol/table_download';
+import { LocalException } from '../../../base/exceptions/exceptions';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
+import {
+  type TableDownloadOutcome,
+  tableDownloadAdapter,
+} from '../../../platform/http/table_download_adapter';
 import { dataAccess, stackText } from '../../db/data_access_environment';
 import { LocalDB } from '../../db/local_db';
 import type { DioClient } from '../../db/remote_db/dio_client';
@@ -72,7 +78,35 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
     return rows;
   }
 
-  async getTablePages(
+  async downloadTable(
+    table: string,
+    db: string,
+    { condition, sort, limit, inSync = false }: Omit<GetTableOptions, 'returnAllPages' | 'fields'>,
+  ): Promise<number> {
+    const query: TablePageQuery = {};
+    const body: JsonMap = { table, page: 0n };
+    if (sort !== undefined) query.sort = body.sort = sort;
+    if (condition !== undefined && condition !== '') query.condition = body.condition = condition;
+    if (limit !== undefined) {
+      query.limit = Math.trunc(limit);
+      body.limit = BigInt(query.limit);
+    }
+    const outcome: { current: TableDownloadOutcome } = { current: { kind: 'pending' } };
+    const reply = await this.client().post('/get', {
+      data: body,
+      isSync: inSync,
+      adapter: tableDownloadAdapter({ db, table, query }, outcome),
+    });
+    const { current } = outcome;
+    if (current.kind === 'stored') return current.rows;
+    if (current.kind === 'storeFailure') throw new LocalException(current.message, 'insertManyBatch');
+    const request = `GET /get table=${table}, page=${current.kind === 'reply' ? current.page : 0}`;
+    this.validateResponseData(reply, request);
+    // A reply the host did not store is never taken for rows.
+    throw new ServerResponseException(0, `Failed to parse response: ${textOf(reply.data)}`, request);
+  }
+
+  private async getTablePages(
     table: string,
     options: GetTableOptions,
     onPage: (rows: JsonMap[]) => Promise<void>,

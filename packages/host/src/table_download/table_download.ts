@@ -1,0 +1,267 @@
+import type { HttpReply, HttpRequest } from '@pos/protocol/http';
+import { parseJsonWholeNumbersLeft, stringifyJson } from '@pos/protocol/lossless_json';
+import { PlatformException } from '@pos/protocol/platform_exception';
+import type { TableDownloadAnswer, TableDownloadRequest } from '@pos/protocol/table_download';
+import type Database from 'better-sqlite3';
+import type { CallContext } from '../channel/registry';
+import type { HttpSender } from '../http/http_sender';
+import type { SqliteGateway, SqlValue } from '../sqlite/sqlite_gateway';
+
+type Row = Record<string, unknown>;
+type Page = { rows: Row[]; lastPage: number } | { reply: HttpReply };
+
+/** Two pages in flight keep the server busy while a page is stored here. */
+const PAGES_AHEAD = 2;
+const knownTable =
+  "SELECT 1 FROM main.sqlite_master WHERE type = 'table' AND name = ? AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'";
+const utf8 = new TextDecoder();
+
+class StoreFailure extends Error {}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function quoted(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
+}
+
+function isMap(value: unknown): value is Row {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array)
+  );
+}
+
+function wholeNumber(value: unknown): number {
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return 0;
+}
+
+/**
+ * The rows of a page the app would take: a 2xx JSON object without an error member, its rows
+ * in "list", or "data" as a list or one row. Anything else goes back to the app unstored.
+ */
+export function pageOf(reply: HttpReply): Page {
+  if (reply.status < 200 || reply.status >= 300) return { reply };
+  let body: unknown;
+  try {
+    body = parseJsonWholeNumbersLeft(utf8.decode(reply.body));
+  } catch {
+    return { reply };
+  }
+  if (!isMap(body) || 'error' in body) return { reply };
+  const rows = Array.isArray(body.list)
+    ? body.list
+    : Array.isArray(body.data)
+      ? body.data
+      : isMap(body.data)
+        ? [body.data]
+        : null;
+  if (rows === null || !rows.every(isMap)) return { reply };
+  return { rows, lastPage: wholeNumber(body.lastPage) };
+}
+
+function cell(table: string, column: string, value: unknown): SqlValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string' || typeof value === 'bigint') return value;
+  // Whole numbers go in as integers, as the app's own JSON reading gives them.
+  if (typeof value === 'number') return Number.isInteger(value) ? BigInt(value) : value;
+  // SQLite has no truth values; they are stored as 1 and 0.
+  if (typeof value === 'boolean') return value ? 1n : 0n;
+  throw new StoreFailure(`${table}.${column}: a ${Array.isArray(value) ? 'list' : 'map'} cannot be stored`);
+}
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Rows of one key list: the columns kept, the insert, and where the id goes in as idlink. */
+interface Shape {
+  kept: string[];
+  insert: Database.Statement | null;
+  idlinkAt: number;
+  args: SqlValue[];
+}
+
+/** The rows of one download by column set, staged in temporary tables until the last page is in. */
+class Staging {
+  /** Rows with no column of the table, which go in as default rows. */
+  defaults = 0;
+  private readonly tables = new Map<string, { name: string; columns: string; insert: Database.Statement }>();
+  private readonly direct = new Map<string, Database.Statement>();
+  private readonly prefix = `download_${crypto.randomUUID().replaceAll('-', '')}`;
+
+  constructor(
+    private readonly table: string,
+    private readonly columns: ReadonlySet<string>,
+  ) {}
+
+  /** One page in one transaction, straight into `into` when given, else into the staging tables. */
+  store(db: Database.Database, rows: readonly Row[], into?: string): void {
+    db.transaction(() => {
+      let keys: string[] = [];
+      let withId = false;
+      let shape: Shape | null = null;
+      for (const row of rows) {
+        const own = Object.keys(row);
+        const hasId = row.id != null;
+        if (shape === null || hasId !== withId || !sameKeys(keys, own)) {
+          keys = own;
+          withId = hasId;
+          shape = this.shapeOf(db, own, hasId, into);
+        }
+        if (shape.insert === null) {
+          if (into) db.prepare(`INSERT OR REPLACE INTO ${into} DEFAULT VALUES`).run();
+          else this.defaults += 1;
+          continue;
+        }
+        const { kept, args, idlinkAt } = shape;
+        for (let i = 0; i < kept.length; i++) args[i] = cell(this.table, kept[i], row[kept[i]]);
+        // The copy equals the server's, so the upload sends an idlink only once it changes here.
+        if (idlinkAt >= 0) args[idlinkAt] = cell(this.table, 'idlink', row.id);
+        shape.insert.run(args);
+      }
+    })();
+  }
+
+  /** Everything staged into the table in the order it came, in one transaction. */
+  move(db: Database.Database): void {
+    db.transaction(() => {
+      for (const { name, columns } of this.tables.values()) {
+        db.prepare(
+          `INSERT OR REPLACE INTO ${quoted(this.table)} (${columns}) SELECT ${columns} FROM temp.${name} ORDER BY rowid`,
+        ).run();
+      }
+      for (let i = 0; i < this.defaults; i++)
+        db.prepare(`INSERT OR REPLACE INTO ${quoted(this.table)} DEFAULT VALUES`).run();
+    })();
+  }
+
+  drop(db: Database.Database): void {
+    for (const { name } of this.tables.values()) db.prepare(`DROP TABLE IF EXISTS temp.${name}`).run();
+    this.tables.clear();
+  }
+
+  private shapeOf(db: Database.Database, own: readonly string[], hasId: boolean, into?: string): Shape {
+    // As a copy of the row with idlink set to its id: an idlink it has keeps its place.
+    const keys = hasId && !own.includes('idlink') ? [...own, 'idlink'] : own;
+    const kept = keys.filter((k) => this.columns.has(k));
+    const idlinkAt = hasId ? kept.indexOf('idlink') : -1;
+    const insert = kept.length === 0 ? null : this.statementFor(db, kept, into);
+    return { kept, insert, idlinkAt, args: new Array<SqlValue>(kept.length) };
+  }
+
+  private statementFor(db: Database.Database, kept: readonly string[], into?: string): Database.Statement {
+    const key = kept.join('\u0000');
+    const columns = kept.map(quoted).join(', ');
+    const marks = kept.map(() => '?').join(', ');
+    if (into) {
+      let insert = this.direct.get(key);
+      if (!insert) {
+        insert = db.prepare(`INSERT OR REPLACE INTO ${into} (${columns}) VALUES (${marks})`);
+        this.direct.set(key, insert);
+      }
+      return insert;
+    }
+    let known = this.tables.get(key);
+    if (!known) {
+      const name = quoted(`${this.prefix}_${this.tables.size}`);
+      // Created from the table itself, each column keeps its type, so values convert as they would there.
+      db.prepare(`CREATE TEMP TABLE ${name} AS SELECT ${columns} FROM ${quoted(this.table)} WHERE 0`).run();
+      known = {
+        name,
+        columns,
+        insert: db.prepare(`INSERT INTO temp.${name} (${columns}) VALUES (${marks})`),
+      };
+      this.tables.set(key, known);
+    }
+    return known.insert;
+  }
+}
+
+/**
+ * Fetches every "/get" page of a table and stores it in the device database, without the rows
+ * passing through the app: pages are asked two ahead and stored in order, and the table changes
+ * only once the last page is in.
+ */
+export class TableDownload {
+  constructor(
+    private readonly sqlite: SqliteGateway,
+    private readonly http: HttpSender,
+  ) {}
+
+  async run(
+    { request, db, table, query }: TableDownloadRequest,
+    ctx: CallContext,
+    signal: AbortSignal,
+  ): Promise<TableDownloadAnswer> {
+    const columns = await this.sqlite.withConnection(db, ctx, (d) => {
+      // The name goes into statements: only a table the database itself lists passes.
+      if (d.prepare(knownTable).get(table) === undefined)
+        throw new PlatformException('invalid_arguments', `"${table}" is not a table of the database`);
+      return new Set(
+        (d.prepare(`PRAGMA table_info(${quoted(table)})`).all() as { name: string }[]).map((c) => c.name),
+      );
+    });
+    const pages = new AbortController();
+    const stop = () => pages.abort();
+    signal.addEventListener('abort', stop);
+    const ask = (page: number): Promise<Page> => {
+      const body: Row = { table, page: BigInt(page) };
+      if (query.sort !== undefined) body.sort = query.sort;
+      if (query.condition !== undefined && query.condition !== '') body.condition = query.condition;
+      if (query.limit !== undefined) body.limit = BigInt(Math.trunc(query.limit));
+      const sent: HttpRequest = { ...request, body: { kind: 'text', text: stringifyJson(body) } };
+      return this.http.send(sent, pages.signal).then(pageOf);
+    };
+    const staging = new Staging(table, columns);
+    // A row the table refuses ends the download as the app's own write would.
+    const write = (work: (d: Database.Database) => void) =>
+      this.sqlite.withConnection(db, ctx, work).catch((error: unknown) => {
+        throw error instanceof StoreFailure ? error : new StoreFailure(messageOf(error));
+      });
+    const asked: Promise<Page>[] = [];
+    try {
+      const first = await ask(0);
+      if ('reply' in first) return { kind: 'reply', page: 0, reply: first.reply };
+      let lastAsked = 0;
+      const askNext = () => {
+        if (lastAsked >= first.lastPage) return;
+        lastAsked += 1;
+        const next = ask(lastAsked);
+        // A failure is taken where its page is awaited, or dropped with a failed download.
+        next.catch(() => {});
+        asked.push(next);
+      };
+      for (let i = 0; i < PAGES_AHEAD; i++) askNext();
+      let rows = first.rows.length;
+      if (asked.length === 0) {
+        // One page goes straight into the table.
+        await write((d) => staging.store(d, first.rows, quoted(table)));
+        return { kind: 'stored', rows, pages: 1 };
+      }
+      await write((d) => staging.store(d, first.rows));
+      for (let page = 1; asked.length > 0; page++) {
+        const next = await (asked.shift() as Promise<Page>);
+        askNext();
+        if ('reply' in next) return { kind: 'reply', page, reply: next.reply };
+        await write((d) => staging.store(d, next.rows));
+        rows += next.rows.length;
+      }
+      await write((d) => staging.move(d));
+      return { kind: 'stored', rows, pages: lastAsked + 1 };
+    } catch (error) {
+      if (error instanceof StoreFailure) return { kind: 'storeFailure', message: error.message };
+      throw error;
+    } finally {
+      // A download that ends early ends with no request of its own still running.
+      await Promise.allSettled(asked);
+      signal.removeEventListener('abort', stop);
+      await this.sqlite.withConnection(db, ctx, (d) => staging.drop(d)).catch(() => {});
+    }
+  }
+}
