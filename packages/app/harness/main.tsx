@@ -25,6 +25,7 @@ import {
 import { EmployeeUtils } from '../src/base/utils/employee_utils';
 import { ExitToPinUtils } from '../src/base/utils/exit_to_pin_utils';
 import { appRouter, MainApp } from '../src/compositors/main_app';
+import { registerMainWrapperBlocs } from '../src/compositors/main_wrapper_registrations';
 import { SEmployee } from '../src/data/models/s_employee';
 import { DUrvTransactionSource } from '../src/data/sources/local/d_urv_transaction_source';
 import { Localization } from '../src/display/scopes/localization';
@@ -50,6 +51,7 @@ import { setChannelTransport } from '../src/platform/channel/method_channel';
 const log: string[] = [];
 const employees = new EmployeeUtils(async () => false);
 let shiftOpen = false;
+registerMainWrapperBlocs(getIt);
 getIt.registerSingleton(EmployeeUtils, employees);
 getIt.registerSingleton(ExitToPinUtils, new ExitToPinUtils());
 getIt.registerSingleton(GetLocalSettings, {

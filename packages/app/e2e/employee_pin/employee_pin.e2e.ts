@@ -45,6 +45,9 @@ async function pinScreen(edition: keyof typeof editions, viewport: { width: numb
 }
 
 const signedIn = (page: Page) => page.locator('[data-route="MainWrapperRoute"]').waitFor();
+// The working frame's code loads when first opened; its screens' routes exist once it shows one.
+const frameScreenShown = (page: Page) =>
+  page.locator('[data-route="MainWrapperRoute"] section[data-route]').first().waitFor();
 const pressKeys = async (page: Page, scope: string, keys: string) => {
   for (const key of keys)
     await page.locator(scope).getByRole('button', { name: key, exact: true }).dispatchEvent('pointerdown');
@@ -144,7 +147,7 @@ describe('the roles editor', () => {
     await page.getByTestId('auth-pin-pad').waitFor();
     await page.keyboard.type('1111');
     await page.keyboard.press('Enter');
-    await signedIn(page);
+    await frameScreenShown(page);
     await call(page, (h) => h.openRoles());
     await page.getByTestId('role-10').waitFor();
     return page;

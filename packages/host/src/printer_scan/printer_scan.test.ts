@@ -41,8 +41,22 @@ describe('PrinterScan', () => {
     vi.useRealTimers();
   });
 
+  /** A printer at 127.0.0.7 on a port nothing else of the machine holds at the interface's own .1. */
+  async function firstPrinter(): Promise<Server> {
+    for (;;) {
+      const server = await listen('127.0.0.7');
+      const port = (server.address() as { port: number }).port;
+      const own = await listen('127.0.0.1', port).catch(() => null);
+      if (own) {
+        await new Promise((r) => own.close(r));
+        return server;
+      }
+      await new Promise((r) => server.close(r));
+    }
+  }
+
   it('finds the printers of the wlan0 network and probes .1 to .255 only', async () => {
-    const first = await listen('127.0.0.7');
+    const first = await firstPrinter();
     servers.push(first);
     const port = (first.address() as { port: number }).port;
     servers.push(await listen('127.0.0.42', port));

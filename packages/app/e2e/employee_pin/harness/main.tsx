@@ -18,6 +18,7 @@ import { ExitToPinUtils } from '../../../src/base/utils/exit_to_pin_utils';
 import { encodePin } from '../../../src/base/utils/pin_hash';
 import { PinSettings } from '../../../src/base/utils/pin_settings';
 import { appRouter, MainApp } from '../../../src/compositors/main_app';
+import { registerMainWrapperBlocs } from '../../../src/compositors/main_wrapper_registrations';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { SAutomatedPoint } from '../../../src/data/models/s_automated_point';
 import { EmployeeNotFoundException, SEmployee } from '../../../src/data/models/s_employee';
@@ -72,6 +73,7 @@ getIt.registerSingleton(GetLocalSettings, {
   getSettingByApidAndNameConfig: async () => null,
 } as never);
 getIt.registerSingleton(UIBloc, new UIBloc());
+registerMainWrapperBlocs(getIt);
 getIt.registerSingleton(GetLocalEmployees, {
   handle: async () => employees,
   getTEmployeeWorplaceByEmployeeId: async (id: string) => [

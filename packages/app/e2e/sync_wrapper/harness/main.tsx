@@ -8,6 +8,8 @@ import { AccessPinUtils, AppToast, RightUtils } from '../../../src/base/ports/ne
 import { DeviceUtils } from '../../../src/base/utils/device_utils';
 import { configureDependencies } from '../../../src/compositors/configure_dependencies';
 import { appRouter, MainApp } from '../../../src/compositors/main_app';
+import { registerMainWrapperBlocs } from '../../../src/compositors/main_wrapper_registrations';
+import { MainWrapperBlocs } from '../../../src/display/main_wrapper/main_wrapper_blocs';
 import { Localization } from '../../../src/display/scopes/localization';
 import { LocalizationScope } from '../../../src/display/scopes/scopes';
 import { SyncBloc, SyncEvent$FullSync } from '../../../src/display/sync_wrapper/bloc/sync_bloc';
@@ -42,6 +44,7 @@ const log: string[] = [];
 // Neighbours that the container does not hold yet.
 if (!getIt.isRegistered(AccessPinUtils))
   getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
+if (!getIt.isRegistered(MainWrapperBlocs)) registerMainWrapperBlocs(getIt);
 if (!getIt.isRegistered(AppToast))
   getIt.registerSingleton(AppToast, { show: (m) => log.push(`toast: ${m}`) });
 if (!getIt.isRegistered(RightUtils))
