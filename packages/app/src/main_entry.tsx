@@ -58,7 +58,7 @@ export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
     showRoot: (root) => {
       render(root);
       // Hundreds of faces for Chinese and the emoji marks: registered after the first screen, not before it.
-      registerScriptFontsWhenIdle(whenIdle);
+      void registerScriptFontsWhenIdle(whenIdle);
     },
   };
 }
@@ -132,6 +132,6 @@ export function customerMain(
 /** A terminal's built-in second screen: only the waiting page, no start-up at all. */
 export function cfdMain(render: (root: ReactNode) => void): void {
   debugPrint('CFDApp start');
-  registerScriptFonts();
+  void registerScriptFonts();
   render(<CFDApp />);
 }

@@ -2,6 +2,8 @@ import { getIt, sharedDB } from '../base/di/get_it';
 import { startupWiring } from '../base/di/startup_wiring';
 import { configuredCrashReportingDsn, startCrashReporting } from '../base/exceptions/crash_reporter';
 import { configureErrorSink } from '../base/exceptions/error_sink_environment';
+import { ExceptionUtils } from '../base/exceptions/exception_utils';
+import { stackOf } from '../base/exceptions/logging_methods';
 import { CurrencyUtils } from '../base/money/currency_utils';
 import { DecimalDigitsUtils } from '../base/money/decimal_digits_utils';
 import { SharedDB } from '../base/shared_db/shared_db';
@@ -46,8 +48,11 @@ const readyObjects: [Token<unknown>, () => unknown][] = [
   [OldPlatformInfo, () => OldPlatformInfo.instance],
 ];
 
-/** Every registration of the process: the ready objects, the table, then what reads the table. */
-export function registerComposition(container: ServiceContainer): void {
+/**
+ * Every registration of the process: the ready objects, the table, then what reads the table; the
+ * services behind the sign-in are registered once their code has come, which the promise awaits.
+ */
+export function registerComposition(container: ServiceContainer): Promise<void> {
   for (const [type, instance] of readyObjects) container.registerSingleton(type, instance());
   registerServices(container);
   container.registerLazySingleton(
@@ -59,12 +64,19 @@ export function registerComposition(container: ServiceContainer): void {
         sharedDB,
       ),
   );
+  return container.registerLater(async () => {
+    const { registerLaterServices } = await import('./later_service_registrations');
+    registerLaterServices(container);
+  });
 }
 
 /** Fills the container once per process and brings up the device-wide services. */
 export async function configureDependencies(): Promise<void> {
   wireSessionServices();
-  registerComposition(getIt);
+  // Not waited for here: the router holds every page past the sign-in until they are in.
+  registerComposition(getIt).catch((error: unknown) =>
+    ExceptionUtils.logRuntime(error, stackOf(error), 'configureDependencies', 'registerLaterServices'),
+  );
 
   await sharedDB.init();
   await OldUtils.instance.loadIdMark();
