@@ -33,6 +33,7 @@ describe('configureDependencies', () => {
         startSocketServer: async () => void calls.push('socket'),
       });
       await configureDependencies();
+      await getIt.ready();
       expect(calls).toEqual(started);
       expect(getIt.get(SharedDB)).toBe(sharedDB);
       expect(getIt.get(DecimalDigitsUtils)).toBe(DecimalDigitsUtils.instance);

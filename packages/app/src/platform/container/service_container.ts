@@ -62,13 +62,16 @@ export class ServiceContainer {
   }
 
   /**
-   * Registrations whose code is fetched apart from the first script: the step loads it and
-   * registers. `ready` waits for every such step; a lookup before then is a fault of the asker.
+   * Registrations whose code is fetched apart from the first script, and the start-up work that
+   * waits for them: the step loads, registers and starts. `ready` waits for every such step; a
+   * lookup before then is a fault of the asker.
    */
   registerLater(step: () => Promise<void>): Promise<void> {
     this.laterRunning++;
     const done = step().finally(() => this.laterRunning--);
     this.later = Promise.all([this.later, done]).then(() => {});
+    // The caller of each step hears of its failure; the chain alone must not report it again.
+    this.later.catch(() => {});
     return done;
   }
 
