@@ -39,9 +39,9 @@ import '../data/models/s_menu';
 import '../data/models/s_modifier';
 
 /**
- * The registration table: data sources and repositories (eager, under their interface), then use
- * cases and blocs (lazy, under their own class), in dependency order. Each service's module adds
- * its lines here.
+ * The registration table at start: data sources and repositories (eager, under their interface),
+ * then the use cases and blocs the sign-in, the shell and the LAN servers ask for (lazy, under their
+ * own class), in dependency order. Every other service registers in `later_service_registrations.ts`.
  */
 export function registerServices(container: ServiceContainer): void {
   container.registerEagerSingleton(DBRemoteSource, () => new DBRemoteSourceImpl());
