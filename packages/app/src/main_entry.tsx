@@ -34,12 +34,18 @@ export interface StartupSteps {
   limitImageCache(maxImages: number, maxBytes: number): void;
   startMemoryManager(): void;
   showRoot(root: ReactNode): void;
+  /** The first screen is up: what start-up put off may come now. */
+  firstScreenShown?(): void;
 }
 
 export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
+  let shown = () => {};
+  const firstScreen = new Promise<void>((resolve) => {
+    shown = resolve;
+  });
   return {
     loadFonts: () => QuillonFontLoader.loadFontFamilies(),
-    configureDependencies,
+    configureDependencies: () => configureDependencies(firstScreen),
     initBuild: () => BuildUtils.init(),
     initDevice: async () => {
       await DeviceUtils.instance.init();
@@ -58,8 +64,10 @@ export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
     showRoot: (root) => {
       render(root);
       // Hundreds of faces for Chinese and the emoji marks: registered after the first screen, not before it.
-      registerScriptFontsWhenIdle(whenIdle);
+      void registerScriptFontsWhenIdle(whenIdle);
     },
+    // After the frame that drew it.
+    firstScreenShown: () => requestAnimationFrame(() => setTimeout(shown)),
   };
 }
 
@@ -98,7 +106,7 @@ async function startUp(steps: StartupSteps, linkStatus: ReactNode): Promise<void
       <LocalizationScope localization={new Localization(dependencies.localeEntry)}>
         <InventoryExchangeScope container={dependencies.inventoryExchange}>
           <DeviceProvider deviceInfo={deviceInfo}>
-            <MainApp linkStatus={linkStatus} />
+            <MainApp linkStatus={linkStatus} onShown={() => steps.firstScreenShown?.()} />
           </DeviceProvider>
         </InventoryExchangeScope>
       </LocalizationScope>
@@ -132,6 +140,6 @@ export function customerMain(
 /** A terminal's built-in second screen: only the waiting page, no start-up at all. */
 export function cfdMain(render: (root: ReactNode) => void): void {
   debugPrint('CFDApp start');
-  registerScriptFonts();
+  void registerScriptFonts();
   render(<CFDApp />);
 }

@@ -72,7 +72,7 @@ describe('the services the code asks the container for', () => {
     timeout: 120_000,
   }, async () => {
     const container = new ServiceContainer();
-    registerComposition(container);
+    await registerComposition(container);
     const runtime = new Set(await Promise.all(uses(RUNTIME_REGISTRATION).map(tokenOf)));
     const asked = uses(ASK);
     expect(asked.length).toBeGreaterThan(0);

@@ -1,7 +1,9 @@
 import { getIt, sharedDB } from '../base/di/get_it';
-import { startupWiring } from '../base/di/startup_wiring';
+import { type StartupWiring, startupWiring } from '../base/di/startup_wiring';
 import { configuredCrashReportingDsn, startCrashReporting } from '../base/exceptions/crash_reporter';
 import { configureErrorSink } from '../base/exceptions/error_sink_environment';
+import { ExceptionUtils } from '../base/exceptions/exception_utils';
+import { stackOf } from '../base/exceptions/logging_methods';
 import { CurrencyUtils } from '../base/money/currency_utils';
 import { DecimalDigitsUtils } from '../base/money/decimal_digits_utils';
 import { SharedDB } from '../base/shared_db/shared_db';
@@ -46,8 +48,15 @@ const readyObjects: [Token<unknown>, () => unknown][] = [
   [OldPlatformInfo, () => OldPlatformInfo.instance],
 ];
 
-/** Every registration of the process: the ready objects, the table, then what reads the table. */
-export function registerComposition(container: ServiceContainer): void {
+/**
+ * Every registration of the process: the ready objects, the table, then what reads the table; the
+ * services behind the sign-in are fetched once `fetchLater` resolves and registered when their code
+ * has come, which the promise awaits.
+ */
+export function registerComposition(
+  container: ServiceContainer,
+  fetchLater: Promise<void> = Promise.resolve(),
+): Promise<void> {
   for (const [type, instance] of readyObjects) container.registerSingleton(type, instance());
   registerServices(container);
   container.registerLazySingleton(
@@ -59,12 +68,32 @@ export function registerComposition(container: ServiceContainer): void {
         sharedDB,
       ),
   );
+  return container.registerLater(async () => {
+    await fetchLater;
+    const { registerLaterServices } = await import('./later_service_registrations');
+    registerLaterServices(container);
+  });
 }
 
-/** Fills the container once per process and brings up the device-wide services. */
-export async function configureDependencies(): Promise<void> {
+/** The LAN servers of this device's role. */
+async function startServers(wiring: StartupWiring): Promise<void> {
+  if (wiring.isServer()) {
+    await wiring.startLocalServer();
+    await wiring.startSocketServer();
+  } else if (!wiring.isCustomerDisplay()) {
+    await wiring.startSocketServer();
+  }
+}
+
+/**
+ * Fills the container once per process and brings up the device-wide services; those behind the
+ * sign-in are fetched once `fetchLater` resolves, so their code does not hold up the first screen.
+ */
+export async function configureDependencies(fetchLater?: Promise<void>): Promise<void> {
   wireSessionServices();
-  registerComposition(getIt);
+  const registered = registerComposition(getIt, fetchLater);
+  // Its failure is logged once, by the server step below that waits for it.
+  registered.catch(() => {});
 
   await sharedDB.init();
   await OldUtils.instance.loadIdMark();
@@ -73,12 +102,16 @@ export async function configureDependencies(): Promise<void> {
   await sharedDB.write(SharedDBKeys.isKeyboard, { value: '0' });
   await wiring.setIndicators();
 
-  if (wiring.isServer()) {
-    await wiring.startLocalServer();
-    await wiring.startSocketServer();
-  } else if (!wiring.isCustomerDisplay()) {
-    await wiring.startSocketServer();
-  }
+  // The servers answer with services registered later, so they start once those are in; the
+  // sign-in shows meanwhile, and the router holds every page past it until both are done.
+  getIt
+    .registerLater(async () => {
+      await registered;
+      await startServers(wiring);
+    })
+    .catch((error: unknown) =>
+      ExceptionUtils.logRuntime(error, stackOf(error), 'configureDependencies', 'startServers'),
+    );
 
   configureErrorSink({ crashReporter: await startCrashReporting(configuredCrashReportingDsn()) });
 }

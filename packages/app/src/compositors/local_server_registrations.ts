@@ -1,4 +1,3 @@
-import { OrderShortLink } from '../3rd_party/printer/receipt/payment_receipt_service';
 import { getIt, sharedDB } from '../base/di/get_it';
 import { wireStartup } from '../base/di/startup_wiring';
 import { configureErrorSink } from '../base/exceptions/error_sink_environment';
@@ -17,9 +16,6 @@ import type { ServiceContainer } from '../platform/container/service_container';
 /** The LAN API server's app side: what it serves and what it asks of the app. */
 export function registerLocalServer(c: ServiceContainer): void {
   configureErrorSink({ hasInternetConnection: () => CoreServerFunctions.checkInternetOnGoogle() });
-  c.registerLazySingleton(OrderShortLink, () => ({
-    getOrderShortLink: (id, creationdt) => CoreServerFunctions.getOrderShortLink(id, creationdt),
-  }));
   c.registerLazySingleton(
     AppLocalServer,
     () =>

@@ -211,10 +211,12 @@ function Shell({
   router,
   layout,
   authentication,
+  onShown,
 }: {
   router: AppRouter;
   layout: QuillonLayoutNotifier;
   authentication: AuthenticationBloc;
+  onShown?: () => void;
 }) {
   const ui = useBloc(getIt.get(UIBloc));
   const { size } = useQuillonLayoutWithSize();
@@ -225,6 +227,7 @@ function Shell({
   useEffect(() => bindBrowserHistory(router), [router]);
   useSignInListener(authentication, router);
   useLifecycle(router);
+  useEffect(() => onShown?.(), [onShown]);
   const customerDisplay = DeviceUtils.instance.isCustomerDisplay;
   const theme = AppTheme.fromState(ui);
   return (
@@ -266,8 +269,11 @@ const kitLabels = (l10n: AppLocalizations): QuillonKitLabels => ({
 export function MainApp({
   linkStatus,
   authentication = () => getIt.get(AuthenticationBloc),
+  onShown,
 }: {
   linkStatus?: ReactNode;
+  /** Called once the shell with its first screen is up. */
+  onShown?: () => void;
   /** The account sign-in; test pages hand in their own. */
   authentication?: () => AuthenticationBloc;
 }) {
@@ -307,7 +313,7 @@ export function MainApp({
               <RegisterDisplayScope db={sharedDB}>
                 <BlocProvider bloc={getIt.get(UIBloc)}>
                   <RebuildWrapper>
-                    <Shell router={router} layout={layout} authentication={auth} />
+                    <Shell router={router} layout={layout} authentication={auth} onShown={onShown} />
                   </RebuildWrapper>
                 </BlocProvider>
               </RegisterDisplayScope>

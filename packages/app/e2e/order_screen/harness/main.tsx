@@ -16,7 +16,7 @@ import { MoveOrderBloc } from '../../../src/display/order/bloc/move_order_bloc/m
 import { OrderBloc } from '../../../src/display/order/bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../../src/display/order/bloc/order_bloc/order_state';
 import { showOrderSplitScreen } from '../../../src/display/order/order_split/order_split_screen';
-import { RepositoriesScope } from '../../../src/display/scopes/scopes';
+import { RepositoriesScope } from '../../../src/display/scopes/repositories_scope';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';

@@ -31,7 +31,8 @@ import { EmployeePickerServices } from '../../../src/display/order/bloc/employee
 import { MoveOrderBloc } from '../../../src/display/order/bloc/move_order_bloc/move_order_bloc';
 import { OrderBloc } from '../../../src/display/order/bloc/order_bloc/order_bloc';
 import { memoryReasons } from '../../../src/display/order/order_reason_picker/__fixtures__/reasons_fixture';
-import { DependenciesScope, RepositoriesScope } from '../../../src/display/scopes/scopes';
+import { RepositoriesScope } from '../../../src/display/scopes/repositories_scope';
+import { DependenciesScope } from '../../../src/display/scopes/scopes';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';

@@ -30,7 +30,8 @@ import { registerDrawer } from '../../../src/display/drawer/drawer_registrations
 import { IntitalNavigationCheckerRepositoryFactory } from '../../../src/display/main_wrapper/initial_navigation_checker_repository';
 import { Localization } from '../../../src/display/scopes/localization';
 import { type EmployeeStateHolder, MainAppScope } from '../../../src/display/scopes/main_app_scope';
-import { LocalizationScope, RepositoriesScope } from '../../../src/display/scopes/scopes';
+import { RepositoriesScope } from '../../../src/display/scopes/repositories_scope';
+import { LocalizationScope } from '../../../src/display/scopes/scopes';
 import {
   TimeCardModel,
   TimeCardsRepositoryFactory,

@@ -12,7 +12,11 @@ import { wireStartup } from './startup_wiring';
 import { UuidGenerator } from './uuid_generator';
 
 describe('configureDependencies', () => {
-  afterEach(() => getIt.reset());
+  // The later registrations land in this test's container, not the next one's.
+  afterEach(async () => {
+    await getIt.ready();
+    getIt.reset();
+  });
 
   it.each([
     [true, false, ['local', 'socket']],
@@ -29,6 +33,7 @@ describe('configureDependencies', () => {
         startSocketServer: async () => void calls.push('socket'),
       });
       await configureDependencies();
+      await getIt.ready();
       expect(calls).toEqual(started);
       expect(getIt.get(SharedDB)).toBe(sharedDB);
       expect(getIt.get(DecimalDigitsUtils)).toBe(DecimalDigitsUtils.instance);
@@ -46,7 +51,7 @@ describe('the composed container', () => {
     getIt.reset();
   });
 
-  it('resolves every service it registers', async () => {
+  it('resolves every service registered at start without the later ones, then every one', async () => {
     const tokens: Token<unknown>[] = [];
     for (const method of ['registerSingleton', 'registerEagerSingleton', 'registerLazySingleton'] as const) {
       const original = getIt[method].bind(getIt) as (token: Token<unknown>, made: unknown) => void;
@@ -55,18 +60,31 @@ describe('the composed container', () => {
         original(token, made);
       });
     }
+    // The later registrations wait until the start set has been tried alone.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const registerLater = getIt.registerLater.bind(getIt);
+    vi.spyOn(getIt, 'registerLater').mockImplementation((step) => registerLater(() => released.then(step)));
+    const unresolved = () =>
+      tokens.flatMap((token) => {
+        try {
+          getIt.get(token);
+          return [];
+        } catch (e) {
+          return [`${tokenName(token)}: ${(e as Error).message}`];
+        }
+      });
     const host = startTestHost();
     try {
       await configureDependencies();
-      const unresolved: string[] = [];
-      for (const token of tokens) {
-        try {
-          getIt.get(token);
-        } catch (e) {
-          unresolved.push(`${tokenName(token)}: ${(e as Error).message}`);
-        }
-      }
-      expect(unresolved).toEqual([]);
+      const atStart = tokens.length;
+      expect(unresolved()).toEqual([]);
+      release();
+      await getIt.ready();
+      expect(tokens.length).toBeGreaterThan(atStart);
+      expect(unresolved()).toEqual([]);
     } finally {
       await host.dispose();
     }

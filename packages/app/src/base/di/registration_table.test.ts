@@ -1,3 +1,4 @@
+import { registerLaterServices } from '../../compositors/later_service_registrations';
 import { registerServices } from '../../compositors/service_registrations';
 import { ServiceContainer, type Token, tokenName } from '../../platform/container/service_container';
 import { registrationTable } from './registration_table';
@@ -19,6 +20,7 @@ class RecordingContainer extends ServiceContainer {
 function registered() {
   const container = new RecordingContainer();
   registerServices(container);
+  registerLaterServices(container);
   const byName = new Map(registrationTable.map(([no, type, kind]) => [type, { no, kind }]));
   return container.made
     .filter(([name]) => byName.has(name))

@@ -18,6 +18,7 @@ import {
   EmployeePinGuard,
   isWideLayout,
   LayoutDependRootRouteRedirect,
+  ServicesReadyGuard,
 } from './route_guards';
 import {
   AccessTypesAddCategoryRoute,
@@ -214,7 +215,8 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
     defaultRoute: ConstructorParameters<typeof LayoutDependRootRouteRedirect>[2],
   ) => new LayoutDependRootRouteRedirect(getLayout, rootRoute, defaultRoute);
 
-  return [
+  const servicesReady = new ServicesReadyGuard();
+  const routes: RouteConfig[] = [
     { page: AuthenticationRoute.page, path: '/' },
     { page: ServerSettingsRoute.page, path: '/server' },
     { page: ServerClientSettingsRoute.page, path: '/server-client' },
@@ -745,5 +747,11 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
         },
       ],
     },
+  ];
+  // Only the sign-in shows before the services its screens do not need are registered.
+  const [signIn, ...behindSignIn] = routes;
+  return [
+    signIn,
+    ...behindSignIn.map((route) => ({ ...route, guards: [servicesReady, ...(route.guards ?? [])] })),
   ];
 }

@@ -135,3 +135,11 @@ export class DuplicateRouteRestrictGuard implements RouteGuard {
     resolver.resolveNext(!router.stack.some((m) => m.name === resolver.route.name && m !== resolver.route));
   }
 }
+
+/** Holds a page until the services registered apart from the first script are in the container. */
+export class ServicesReadyGuard implements RouteGuard {
+  async onNavigation(resolver: NavigationResolver): Promise<void> {
+    await getIt.ready();
+    resolver.next();
+  }
+}

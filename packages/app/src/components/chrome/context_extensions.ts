@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { StackRouter } from '../../platform/router/stack_router';
-import { showNestedDatePicker, showNestedTimePicker } from '../shared/pickers/nested_pickers';
+import type { showNestedDatePicker, showNestedTimePicker } from '../shared/pickers/nested_pickers';
+
+// The pickers' calendar library comes when a picker is first opened, not with the first script.
+const pickers = () => import('../shared/pickers/nested_pickers');
 
 /**
  * Dialogs on the stack nearest to the caller, not the root one: a dialog opened inside a nested
@@ -27,6 +30,8 @@ export const ContextExtensions = {
     return router.pushDialog<T>(builder, { barrierDismissible, kind: 'cupertino' });
   },
 
-  showNestedTimePicker,
-  showNestedDatePicker,
+  showNestedTimePicker: (...args: Parameters<typeof showNestedTimePicker>) =>
+    pickers().then((m) => m.showNestedTimePicker(...args)),
+  showNestedDatePicker: (...args: Parameters<typeof showNestedDatePicker>) =>
+    pickers().then((m) => m.showNestedDatePicker(...args)),
 };

@@ -1,4 +1,4 @@
-import { rangeFrom, scriptFaces } from './script_fonts';
+import { rangeFrom, scriptFaces } from './script_font_faces';
 
 describe('the script faces of a font package', () => {
   it.each([

@@ -9,10 +9,14 @@ import { AccessPinBloc, AccessPinBlocFactory } from './access_pin_bloc';
 import { accessPinNotices } from './access_pin_notices';
 import { AccessPinUtils } from './access_pin_utils';
 
-/** The rights loading and the one access-PIN state holder, with the ports they fill. */
-export function registerAccessPin(c: ServiceContainer): void {
+/** The rights loading, which the sign-in fills for the signed-in employee. */
+export function registerRightUtils(c: ServiceContainer): void {
   c.registerLazySingleton(RightUtils, () => new RightUtils());
   c.registerLazySingleton(RightUtilsPort, () => c.get(RightUtils));
+}
+
+/** The one access-PIN state holder, with the ports it fills; it journals through the order reasons. */
+export function registerAccessPin(c: ServiceContainer): void {
   c.registerLazySingleton(AccessPinBloc, () => AccessPinBlocFactory.create(accessPinNotices));
   c.registerLazySingleton(AccessPinDispose, () => c.get(AccessPinBloc));
   c.registerLazySingleton(AccessPinUtilsPort, () => new AccessPinUtils());

@@ -7,7 +7,8 @@ import { Bloc } from '../../platform/bloc/bloc';
 import { Localization } from './localization';
 import { type CurrentEmployeeStateLike, MainAppScope, useMainAppEmployee } from './main_app_scope';
 import { Repositories, RepositorySlot } from './repositories_root';
-import { AppScope, LocaleListener, LocalizationScope, RepositoriesScope, useRepositories } from './scopes';
+import { RepositoriesScope } from './repositories_scope';
+import { AppScope, LocaleListener, LocalizationScope, useRepositories } from './scopes';
 
 /** The "locale" entry over an in-memory store, falling back to the platform's locale. */
 function localeEntry(stored: string | undefined, platform: string) {

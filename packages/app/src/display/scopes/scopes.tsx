@@ -14,7 +14,7 @@ import type { AppSettings } from '../../core/settings/app_settings';
 import type { Locale } from '../../l10n/lookup_app_localizations';
 import type { Dependencies } from './dependencies';
 import type { Localization } from './localization';
-import { type Repositories, RepositoriesRoot } from './repositories_root';
+import type { Repositories } from './repositories_root';
 
 /** A scope used outside its provider: a programming error. */
 export class ScopeException extends Error {
@@ -45,19 +45,8 @@ export function useDependencies(): Dependencies {
   return required(useContext(DependenciesContext), 'No DependenciesScope found in context');
 }
 
-const RepositoriesContext = createContext<Repositories | null>(null);
-
-/**
- * Composes a new record each time the synchronised part is entered and disposes it on leaving;
- * settings a later synchronisation brings reach it without a new record.
- */
-export function RepositoriesScope({ children, settings }: { children?: ReactNode; settings?: AppSettings }) {
-  const latest = useRef(settings);
-  latest.current = settings;
-  const [repositories] = useState(() => RepositoriesRoot.compose(() => latest.current));
-  useEffect(() => () => void repositories.dispose(), [repositories]);
-  return <RepositoriesContext.Provider value={repositories}>{children}</RepositoriesContext.Provider>;
-}
+/** Given by `RepositoriesScope`, whose file alone brings in the repositories' code. */
+export const RepositoriesContext = createContext<Repositories | null>(null);
 
 export function useRepositories(): Repositories {
   return required(useContext(RepositoriesContext), 'No RepositoriesScope found in context');

@@ -46,4 +46,39 @@ describe('service container', () => {
   ])('names an unregistered %s', (_, token, message) => {
     expect(() => new ServiceContainer().get(token as never)).toThrow(message);
   });
+
+  describe('registrations made later', () => {
+    it('are awaited by ready, and a lookup before names the wait', async () => {
+      const c = new ServiceContainer();
+      let arrive = () => {};
+      const loaded = new Promise<void>((resolve) => {
+        arrive = resolve;
+      });
+      const later = c.registerLater(async () => {
+        await loaded;
+        c.registerLazySingleton(Repo, () => new Repo());
+      });
+      let ready = false;
+      const waiting = c.ready().then(() => {
+        ready = true;
+      });
+      await Promise.resolve();
+      expect(ready).toBe(false);
+      expect(() => c.get(Repo)).toThrow('Repo is not registered in the service container yet');
+      arrive();
+      await Promise.all([later, waiting]);
+      expect(ready).toBe(true);
+      expect(c.get(Repo)).toBeInstanceOf(Repo);
+    });
+
+    it('reject ready when their code fails to come, and leave the rest registered', async () => {
+      const c = new ServiceContainer();
+      c.registerSingleton(ClockToken, { now: () => 1 });
+      const failed = c.registerLater(() => Promise.reject(new Error('chunk not found')));
+      await expect(failed).rejects.toThrow('chunk not found');
+      await expect(c.ready()).rejects.toThrow('chunk not found');
+      expect(c.get(ClockToken).now()).toBe(1);
+      expect(() => c.get(Repo)).toThrow('Repo is not registered in the service container');
+    });
+  });
 });

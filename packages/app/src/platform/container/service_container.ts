@@ -16,8 +16,15 @@ type Entry =
   | { kind: 'lazy'; factory: () => unknown; value?: unknown; built: boolean };
 
 export class ServiceNotRegisteredError extends Error {
-  constructor(readonly token: string) {
-    super(`${token} is not registered in the service container`);
+  constructor(
+    readonly token: string,
+    stillLoading = false,
+  ) {
+    super(
+      stillLoading
+        ? `${token} is not registered in the service container yet: await its ready() before asking`
+        : `${token} is not registered in the service container`,
+    );
     this.name = 'ServiceNotRegisteredError';
   }
 }
@@ -36,6 +43,8 @@ export function tokenName(token: Token<unknown>): string {
 /** One object per type for the life of the process: ready, eager or lazy. */
 export class ServiceContainer {
   private readonly entries = new Map<Token<unknown>, Entry>();
+  private later: Promise<void> = Promise.resolve();
+  private laterRunning = 0;
 
   registerSingleton<T>(token: Token<T>, instance: T): void {
     this.add(token, { kind: 'instance', value: instance });
@@ -52,13 +61,32 @@ export class ServiceContainer {
     this.add(token, { kind: 'lazy', factory, built: false });
   }
 
+  /**
+   * Registrations whose code is fetched apart from the first script, and the start-up work that
+   * waits for them: the step loads, registers and starts. `ready` waits for every such step; a
+   * lookup before then is a fault of the asker.
+   */
+  registerLater(step: () => Promise<void>): Promise<void> {
+    this.laterRunning++;
+    const done = step().finally(() => this.laterRunning--);
+    this.later = Promise.all([this.later, done]).then(() => {});
+    // The caller of each step hears of its failure; the chain alone must not report it again.
+    this.later.catch(() => {});
+    return done;
+  }
+
+  /** Resolves once every registration made later has run; rejects when one of them failed. */
+  ready(): Promise<void> {
+    return this.later;
+  }
+
   isRegistered(token: Token<unknown>): boolean {
     return this.entries.has(token);
   }
 
   get<T>(token: Token<T>): T {
     const entry = this.entries.get(token);
-    if (!entry) throw new ServiceNotRegisteredError(tokenName(token));
+    if (!entry) throw new ServiceNotRegisteredError(tokenName(token), this.laterRunning > 0);
     if (entry.kind === 'instance') return entry.value as T;
     if (!entry.built) {
       entry.value = entry.factory();
@@ -73,6 +101,7 @@ export class ServiceContainer {
 
   reset(): void {
     this.entries.clear();
+    this.later = Promise.resolve();
   }
 
   private refuseTaken(token: Token<unknown>): void {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
-import { RepositoriesScope } from '../../scopes/scopes';
+import { RepositoriesScope } from '../../scopes/repositories_scope';
 import { ImmersiveMode } from '../../ui/immersive_mode/immersive_mode';
 
 /** The application under "/app", once the synchronisation has loaded its settings. */

@@ -2,6 +2,7 @@ import { header } from '@pos/app/domain/order_math/__fixtures__/orders';
 import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { DecimalDigitsUtils } from '../../../../base/money/decimal_digits_utils';
+import { registerLaterServices } from '../../../../compositors/later_service_registrations';
 import { registerServices } from '../../../../compositors/service_registrations';
 import type { AppSettings } from '../../../../core/settings/app_settings';
 import { QuillonSDChecker } from '../../../../core/settings/checks/quillon_sd_checker';
@@ -15,6 +16,7 @@ describe("the order screen's bloc", () => {
       Object.assign(new DecimalDigitsUtils(), { decimalDigits: 2 }),
     );
     registerServices(getIt);
+    registerLaterServices(getIt);
   });
   afterEach(() => {
     vi.restoreAllMocks();

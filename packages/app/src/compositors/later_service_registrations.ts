@@ -1,0 +1,103 @@
+import { registerPrinterDrivers } from '../3rd_party/printer/device/printer_registrations';
+import { registerKitchenReceipts } from '../3rd_party/printer/receipt/kitchen_registrations';
+import { registerReportPrinting } from '../3rd_party/printer/report/report_registrations';
+import { OffscreenReceiptCanvas } from '../3rd_party/printer/templates/receipt/offscreen_receipt_canvas';
+import { ReceiptCanvasPort } from '../3rd_party/printer/templates/receipt/receipt_canvas';
+import { registerOrderChecker } from '../core/settings/checks/order_checker_registrations';
+import { registerAccessPin } from '../display/access_pin/access_pin_registrations';
+import { registerAccessTypes } from '../display/access_types/access_types_registrations';
+import { registerCustomerScreen } from '../display/customer_screen/customer_screen_registrations';
+import { registerDrawer } from '../display/drawer/drawer_registrations';
+import { registerGiftCards } from '../display/gift_cards/gift_cards_registrations';
+import { registerInventory } from '../display/inventory/inventory_registrations';
+import { registerMenuRotation } from '../display/inventory/menu_rotation/menu_rotation_registrations';
+import { registerSalesPoints } from '../display/inventory/sales_points/sales_points_registrations';
+import { registerTips } from '../display/inventory/tips/tips_registrations';
+import { registerKiosk } from '../display/kiosk/kiosk_registrations';
+import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
+import { registerOrderScreenServices } from '../display/order/order_registrations';
+import { registerVandleOrderScreen } from '../display/order/vandle/vandle_registrations';
+import { ZerithOrderCubit } from '../display/order/zerith/zerith_order_cubit';
+import { registerCheckoutServices } from '../display/order_checkout/order_checkout_registrations';
+import { registerOrderList } from '../display/order_list/order_list_registrations';
+import { registerOrderReady } from '../display/order_ready/order_ready_registrations';
+import { registerReports } from '../display/reports/reports_registrations';
+import { registerHardwareSettings } from '../display/settings/hardware/hardware_registrations';
+import { registerSupport } from '../display/support_screen/support_registrations';
+import { registerSyncWrapper } from '../display/sync_wrapper/sync_wrapper_registrations';
+import { registerTableServiceServices } from '../display/table_service/table_service_registrations';
+import { registerTerminalScreen } from '../display/terminal/screen/terminal_screen_registrations';
+import { registerTerminalFlow } from '../display/terminal/terminal_registrations';
+import { registerTransactions } from '../display/transactions/transactions_registrations';
+import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/order_change_registrations';
+import type { ServiceContainer } from '../platform/container/service_container';
+import { registerAccountBackup } from './account_backup_registrations';
+import { registerAppStore } from './app_store_registrations';
+import { registerDelivery } from './delivery_registrations';
+import { registerDiscountClients } from './discount_clients_registrations';
+import { registerInventoryFeature } from './inventory_feature_registrations';
+import { registerMainWrapperBlocs } from './main_wrapper_registrations';
+import { registerOrderOperations } from './order_operations_registrations';
+import { registerOrderTips } from './order_tips_registrations';
+import { registerPartnerPortal } from './partner_portal_shell';
+import { registerPaymentReceipts } from './payment_receipt_registrations';
+import { registerPaymentSetup } from './payment_setup_registrations';
+import { registerReceiptOptions } from './receipt_options_registrations';
+import { registerServerRole } from './server_role_registrations';
+import { registerSyncUseCases } from './sync_registrations';
+import { registerTerminalServices } from './terminal_driver_registrations';
+
+/**
+ * The services no screen of the sign-in asks for: printers, terminals, fiscal clients, reports and
+ * the blocs of the screens behind the PIN. Their code comes apart from the first script, and the
+ * router lets no page past the sign-in in before they are registered.
+ */
+export function registerLaterServices(container: ServiceContainer): void {
+  registerAccessPin(container);
+  registerOrderOperations(container);
+  registerOrderChangeUseCases(container);
+  registerSyncUseCases(container);
+  registerPrinterDrivers(container);
+  registerKitchenReceipts(container);
+  registerOrderReady(container);
+  registerPaymentReceipts(container);
+  registerReportPrinting(container);
+  registerReports(container);
+  container.registerLazySingleton(ReceiptCanvasPort, () => new OffscreenReceiptCanvas());
+  registerTerminalServices(container);
+  registerDrawer(container);
+  registerAppStore(container);
+  registerSupport(container);
+  registerAccessTypes(container);
+  registerPaymentSetup(container);
+  registerPartnerPortal(container);
+  registerInventory(container);
+  registerMenuRotation(container);
+  registerInventoryFeature(container);
+  registerTips(container);
+  registerSalesPoints(container);
+  registerHardwareSettings(container);
+  container.registerLazySingleton(OrderBlocFactory, () => new OrderBlocFactory(container));
+  registerOrderScreenServices(container);
+  registerMainWrapperBlocs(container);
+  registerVandleOrderScreen(container);
+  // One for the life of the process: every zerith order screen shares its selection and panels.
+  container.registerLazySingleton(ZerithOrderCubit, () => new ZerithOrderCubit());
+  registerTableServiceServices(container);
+  registerTerminalFlow(container);
+  registerTerminalScreen(container);
+  registerCustomerScreen(container);
+  registerKiosk(container);
+  registerCheckoutServices(container);
+  registerReceiptOptions(container);
+  registerOrderTips(container);
+  registerDiscountClients(container);
+  registerGiftCards(container);
+  registerTransactions(container);
+  registerOrderList(container);
+  registerDelivery(container);
+  registerSyncWrapper(container);
+  registerServerRole(container);
+  registerAccountBackup(container);
+  registerOrderChecker(container);
+}
