@@ -4,12 +4,9 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getIt, sharedDB } from '../../../src/base/di/get_it';
 import { wireStartup } from '../../../src/base/di/startup_wiring';
-import { AccessPinUtils, AppToast, RightUtils } from '../../../src/base/ports/neighbour_ports';
 import { DeviceUtils } from '../../../src/base/utils/device_utils';
 import { configureDependencies } from '../../../src/compositors/configure_dependencies';
 import { appRouter, MainApp } from '../../../src/compositors/main_app';
-import { registerMainWrapperBlocs } from '../../../src/compositors/main_wrapper_registrations';
-import { MainWrapperBlocs } from '../../../src/display/main_wrapper/main_wrapper_blocs';
 import { Localization } from '../../../src/display/scopes/localization';
 import { LocalizationScope } from '../../../src/display/scopes/scopes';
 import { SyncBloc, SyncEvent$FullSync } from '../../../src/display/sync_wrapper/bloc/sync_bloc';
@@ -40,15 +37,8 @@ if (query.has('valor')) {
   // The built-in Valor terminal of a QTI device.
   Object.assign(DeviceUtils.instance, { manufacturer: 'QTI', model: 'V1', deviceId: 'VT100', isValor: true });
 }
-const log: string[] = [];
-// Neighbours that the container does not hold yet.
-if (!getIt.isRegistered(AccessPinUtils))
-  getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
-if (!getIt.isRegistered(MainWrapperBlocs)) registerMainWrapperBlocs(getIt);
-if (!getIt.isRegistered(AppToast))
-  getIt.registerSingleton(AppToast, { show: (m) => log.push(`toast: ${m}`) });
-if (!getIt.isRegistered(RightUtils))
-  getIt.registerSingleton(RightUtils, { setEmployeeRights: async () => {} });
+// The services behind the sign-in, as the entry has them before any page past it opens.
+await getIt.ready();
 await QuillonFontLoader.loadFontFamilies();
 
 /** Stands for the drawer's sync button, which is not built yet. */
@@ -63,7 +53,6 @@ function FullSyncButton() {
 }
 
 (window as unknown as { harness: unknown }).harness = {
-  log,
   store: () =>
     Object.fromEntries(['first_launch', 'cashid', 'slipid', 'logined'].map((k) => [k, sharedDB.read(k)])),
   /** The stored terminal's EPI id and profile type, deciphered. */
