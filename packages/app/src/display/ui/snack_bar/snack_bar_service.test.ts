@@ -1,3 +1,4 @@
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { ScaffoldMessengerHandle } from '../shell/scaffold_messenger';
 import type { UiContext } from '../shell/ui_context';
 import { SnackBarService, SnackBarType, simpleSnackBar, simpleSnackBarText } from './snack_bar_service';
@@ -62,5 +63,10 @@ describe('SnackBarService', () => {
   it('labels its own action Dismiss only when asked', () => {
     expect(simpleSnackBar('m', SnackBarType.info, { displayDismiss: true }).action?.label).toBe('Dismiss');
     expect(simpleSnackBar('m', SnackBarType.info).action?.label).toBe('');
+  });
+
+  it('speaks the English catalogue before any catalogue is loaded', () => {
+    const label = simpleSnackBar('m', SnackBarType.error, { displayDismiss: true }).action?.label;
+    expect(label).toBe(new AppLocalizationsEn().snackBarDismiss);
   });
 });

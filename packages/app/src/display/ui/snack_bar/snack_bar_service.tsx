@@ -3,7 +3,6 @@ import { format } from 'date-fns';
 import { DetailsRoute } from '../../../base/router/route_pages';
 import { SnackBarType } from '../../../components/chrome/layout_constants';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { currentAppLocalizations, LocalizationException } from '../../../l10n/lookup_app_localizations';
 import { useMaybeRouter } from '../../../platform/router/router_view';
 import { liveUiContext, type SnackBar } from '../shell/scaffold_messenger';
@@ -103,12 +102,20 @@ export function simpleSnackBarText(
   return `${message}\nTime: ${timeOccurred ?? format(now, 'yyyy-MM-dd HH:mm:ss')}`;
 }
 
+type BarTexts = Pick<AppLocalizations, 'snackBarDetails' | 'snackBarDismiss'>;
+
+/**
+ * The English bar texts, for a bar shown before the first catalogue is in: the whole English
+ * catalogue would otherwise ride in the first script.
+ */
+const englishBarTexts: BarTexts = { snackBarDetails: 'Details', snackBarDismiss: 'Dismiss' };
+
 /** The texts in force; English while none is loaded yet (a bar shown before the first screen). */
-function barTexts(): AppLocalizations {
+function barTexts(): BarTexts {
   try {
     return currentAppLocalizations();
   } catch (error) {
-    if (error instanceof LocalizationException) return new AppLocalizationsEn();
+    if (error instanceof LocalizationException) return englishBarTexts;
     throw error;
   }
 }
