@@ -15,6 +15,7 @@ import { GetRemoteOrder } from '@pos/app/domain/usecases/orders/get_remote_order
 import { UpdateRemoteOrder } from '@pos/app/domain/usecases/orders/update_remote_order';
 import { type LanFixture, lanFixture } from '@pos/host/local_server/__fixtures__/lan_fixture';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
+import { pagedPoster } from '@pos/test-support/paged_poster';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -138,18 +139,12 @@ describe('paged reads against the location server', () => {
         addPayment.run(BigInt(id), BigInt(id));
       }
     })();
-    const pages: unknown[] = [];
     // The app's search names no page size; the server is asked for pages of 10 here.
-    const paged = {
-      post: (path: string, { data }: { data: unknown }) => {
-        pages.push((data as { page: unknown }).page);
-        return client.post(path, { data: { ...(data as object), limit: 10n } });
-      },
-    };
+    const paged = pagedPoster(client, 10n);
     const found = await new TransactionsDataSourceImpl(() => paged).getTransactions({});
     // The payment of the order test above comes along; these come once each.
     const mine = found.map((t) => Number(t.tOrderPriceType.id)).filter((id) => id > 8000);
     expect(mine.sort()).toEqual(ids);
-    expect(pages).toEqual([1, 2, 3]);
+    expect(paged.pages).toEqual([1, 2, 3]);
   });
 });

@@ -1,4 +1,5 @@
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
+import { pagedPoster } from '@pos/test-support/paged_poster';
 import { SortDirection } from '../../../../base/extensions/transactions_sort_direction';
 import { DioClient } from '../../../../data/db/remote_db/dio_client';
 import { GeneralOrderStatus } from '../../../../data/models/d_order';
@@ -201,17 +202,11 @@ describe('payments search pages', () => {
       't_order_price_type',
       ids.map((id) => ({ id: BigInt(id), orderid: BigInt(id), parentid: 0n, sum: 5, tip_amount: 0 })),
     );
-    const pages: unknown[] = [];
     // The app's search names no page size; the back office is asked for pages of 2 here.
-    const paged = {
-      post: (path: string, { data }: { data: unknown }) => {
-        pages.push((data as { page: unknown }).page);
-        return client.post(path, { data: { ...(data as object), limit: 2n } });
-      },
-    };
+    const paged = pagedPoster(client, 2n);
     const found = await new TransactionsDataSourceImpl(() => paged).getTransactions({});
     expect(found.map((t) => Number(t.tOrderPriceType.id)).sort()).toEqual(ids);
-    expect(pages).toEqual([1, 2, 3]);
+    expect(paged.pages).toEqual([1, 2, 3]);
   });
 
   it('fails with the message of an error on page 2, returning nothing', async () => {
