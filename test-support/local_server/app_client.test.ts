@@ -8,12 +8,14 @@ import { DBLocalSourceImpl } from '@pos/app/data/sources/local/db_local_source_i
 import { OrdersLocalSourceImpl } from '@pos/app/data/sources/local/orders_local_source_impl';
 import { DBRemoteSourceImpl } from '@pos/app/data/sources/remote/db_remote_source_impl';
 import { OrdersRemoteSourceImpl } from '@pos/app/data/sources/remote/orders_remote_source_impl';
+import { TransactionsDataSourceImpl } from '@pos/app/display/transactions/transactions_list/data/transactions_data_source';
 import { header, line } from '@pos/app/domain/usecases/orders/__fixtures__/use_case_harness';
 import { CreateRemoteOrder } from '@pos/app/domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '@pos/app/domain/usecases/orders/get_remote_order';
 import { UpdateRemoteOrder } from '@pos/app/domain/usecases/orders/update_remote_order';
 import { type LanFixture, lanFixture } from '@pos/host/local_server/__fixtures__/lan_fixture';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
+import { pagedPoster } from '@pos/test-support/paged_poster';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -24,6 +26,9 @@ let env: ReturnType<typeof useTestDataAccess>;
 let create: CreateRemoteOrder;
 let update: UpdateRemoteOrder;
 let orderCalls: OrdersRemoteSourceImpl;
+let localDb: LocalDB;
+let client: DioClient;
+let tables: DBRepositoryImpl;
 
 beforeAll(async () => {
   lan = await lanFixture();
@@ -31,11 +36,14 @@ beforeAll(async () => {
   device = startTestHost();
   const port = new URL(lan.base).port;
   env = useTestDataAccess({ host: '127.0.0.1', port, hostDBType: 'sqlite', token, apid: '2', wpid: '44' });
-  const localDb = LocalDB.create();
+  localDb = LocalDB.create();
   await localDb.init('client');
   for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
-  const client = new DioClient({ interceptors: [], localDb });
-  const remote = new DBRemoteSourceImpl(() => client);
+  client = new DioClient({ interceptors: [], localDb });
+  const remote = new DBRemoteSourceImpl(
+    () => client,
+    () => localDb,
+  );
   orderCalls = new OrdersRemoteSourceImpl({
     client: () => client,
     tables: () => remote,
@@ -43,8 +51,8 @@ beforeAll(async () => {
   });
   const orders = new OrdersRepositoryImpl(orderCalls, new OrdersLocalSourceImpl(() => localDb));
   update = new UpdateRemoteOrder(orders, () => null);
-  const db = new DBRepositoryImpl(new DBLocalSourceImpl(() => localDb), remote);
-  create = new CreateRemoteOrder(orders, new GetRemoteOrder(orders, db), update);
+  tables = new DBRepositoryImpl(new DBLocalSourceImpl(() => localDb), remote);
+  create = new CreateRemoteOrder(orders, new GetRemoteOrder(orders, tables), update);
 });
 
 afterAll(async () => {
@@ -99,5 +107,44 @@ describe('the whole order search against the location server', () => {
     const orders = await orderCalls.getOrders({ apid: '7', sortCondition: 'id ASC' });
     const ids = orders.map((o) => Number(o.dOrder.id));
     expect([ids.length, new Set(ids).size, ids[0], ids.at(-1)]).toEqual([2001, 2001, 5001, 7001]);
+  });
+});
+
+describe('paged reads against the location server', () => {
+  // 25 rows over pages of 10: two full pages and a last one of five.
+  const ids = Array.from({ length: 25 }, (_, i) => 8001 + i);
+
+  it('a table read and a first download bring every row back once', async () => {
+    const add = lan.db.prepare(
+      "INSERT INTO s_items (id, name, mark_deleted, dtedit) VALUES (?, ?, 0, '2025-01-01 10:00:00')",
+    );
+    lan.db.transaction(() => {
+      for (const id of ids) add.run(BigInt(id), `item ${id}`);
+    })();
+    const read = await tables.getRemoteTable('s_items', { sort: 'id', limit: 10, returnAllPages: true });
+    expect(read.map((r) => Number(r.id))).toEqual(ids);
+    expect(await tables.downloadTable('s_items', { sort: 'id', limit: 10 })).toBe(25);
+    const stored = await localDb.rawQuery('SELECT id FROM s_items ORDER BY id');
+    expect(stored.map((r) => Number(r.id))).toEqual(ids);
+  });
+
+  it('the payments search asks each page once and brings every payment back once', async () => {
+    const addOrder = lan.db.prepare('INSERT INTO d_order (id, idout, idautomated_point) VALUES (?, ?, 2)');
+    const addPayment = lan.db.prepare(
+      "INSERT INTO t_order_price_type (id, orderid, parentid, pricetypeid, sum, tip_amount, dt) VALUES (?, ?, 0, 2, 5, 0, '2025-01-01 10:00:00')",
+    );
+    lan.db.transaction(() => {
+      for (const id of ids) {
+        addOrder.run(BigInt(id), String(id));
+        addPayment.run(BigInt(id), BigInt(id));
+      }
+    })();
+    // The app's search names no page size; the server is asked for pages of 10 here.
+    const paged = pagedPoster(client, 10n);
+    const found = await new TransactionsDataSourceImpl(() => paged).getTransactions({});
+    // The payment of the order test above comes along; these come once each.
+    const mine = found.map((t) => Number(t.tOrderPriceType.id)).filter((id) => id > 8000);
+    expect(mine.sort()).toEqual(ids);
+    expect(paged.pages).toEqual([1, 2, 3]);
   });
 });

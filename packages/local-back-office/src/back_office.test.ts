@@ -186,3 +186,47 @@ describe('edit times of written rows', () => {
     office.close();
   });
 });
+
+describe('the table reads of a device', () => {
+  it.each([
+    [{ page: 0n }, [1, 2]],
+    [{}, [1, 2]],
+    [{ page: 'x' }, [1, 2]],
+    [{ page: 1n }, [1, 2]],
+    [{ page: 3n }, [5]],
+  ])('count pages from 1, a missing or bad page being the first: %o', (paging, ids) => {
+    const office = new BackOffice();
+    office.insert(
+      's_note',
+      [1, 2, 3, 4, 5].map((id) => ({ id: BigInt(id), name: `note ${id}` })),
+    );
+    const reply = send(office, '/get', { table: 's_note', sort: 'id', limit: 2n, ...paging }) as {
+      lastPage: bigint;
+      data: { id: bigint }[];
+    };
+    expect([reply.data.map((r) => Number(r.id)), reply.lastPage]).toEqual([ids, 3n]);
+    office.close();
+  });
+});
+
+describe('the order search of a device', () => {
+  it.each([
+    [{}, 2, 2n],
+    [{ limit: null }, 2, 2n],
+    [{ limit: 0n }, 3, 0n],
+    [{ limit: 3n }, 3, 0n],
+  ])('takes the page size when no limit is named: %o', (limit, found, lastPage) => {
+    const office = new BackOffice();
+    office.orders.pageSize = 2;
+    office.insert(
+      'd_order',
+      [1, 2, 3].map((id) => ({ id: BigInt(id), idout: String(id) })),
+    );
+    const reply = send(office, '/searchOrders', { sort: ['id'], ...limit }) as {
+      lastPage: bigint;
+      data: unknown[];
+    };
+    expect([reply.data.length, reply.lastPage]).toEqual([found, lastPage]);
+    office.close();
+  });
+});

@@ -2,6 +2,7 @@ import { getOrderData } from '@pos/host';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
 import { localTime } from './mysql_dialect';
+import { pageNumber } from './paging';
 
 type Row = Record<string, unknown>;
 
@@ -108,9 +109,8 @@ export class OrderRoutes {
         `EXISTS (SELECT 1 FROM t_order_price_type WHERE t_order_price_type.orderid = d_order.id AND (${payments}))`,
       );
     }
-    const limit = b.limit === undefined ? this.pageSize : Number(b.limit);
-    const asked = Number(b.page ?? 1);
-    const page = asked >= 1 ? Math.trunc(asked) : 1;
+    const limit = b.limit === undefined || b.limit === null ? this.pageSize : Number(b.limit);
+    const page = pageNumber(b.page);
     const sort = Array.isArray(b.sort) && b.sort.length > 0 ? ` ORDER BY ${b.sort.join(', ')}` : '';
     const from = `FROM d_order WHERE ${where.join(' AND ')}`;
     const count = Number((this.db.prepare(`SELECT count(*) AS n ${from}`).get() as { n: bigint }).n);

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { DeliveryRoutes } from './delivery_routes';
 import { localTime } from './mysql_dialect';
 import { OrderStoreRoutes } from './order_store_routes';
+import { pageNumber } from './paging';
 
 type Row = Record<string, unknown>;
 
@@ -79,17 +80,20 @@ export class ServedStore {
     this.db.close();
   }
 
-  /** Paged rows: page n starts after n × limit rows; "lastPage" is the row count over the limit. */
+  /**
+   * Paged rows, pages counted from 1 as on the location server (0, none or no number is the first
+   * page too); "lastPage" is the number of pages, the table's row count over the limit.
+   */
   get(b: Row): Reply {
     const table = this.table(b.table);
     if (!table) return error(123, 'Check the table name (table)');
     const field = typeof b.field === 'string' && b.field.trim() !== '' ? b.field : '*';
     const limit = b.limit === undefined ? 0 : Number(b.limit);
-    const page = Number(b.page ?? 0);
+    const page = pageNumber(b.page);
     let sql = `SELECT ${field} FROM ${table}`;
     if (typeof b.condition === 'string' && b.condition !== '') sql += ` WHERE ${b.condition}`;
     if (typeof b.sort === 'string' && b.sort !== '') sql += ` ORDER BY ${b.sort}`;
-    if (limit > 0) sql += ` LIMIT ${limit} OFFSET ${page * limit}`;
+    if (limit > 0) sql += ` LIMIT ${limit} OFFSET ${(page - 1) * limit}`;
     const data = this.db.prepare(sql).all();
     const total = Number((this.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: bigint }).n);
     const lastPage = limit > 0 ? BigInt(Math.ceil(total / limit)) : 0n;

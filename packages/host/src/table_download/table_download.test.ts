@@ -85,32 +85,32 @@ describe('a table download on the host', () => {
   it('asks two pages ahead, stores them in page order and changes the table only at the end', async () => {
     const server = pagedServer();
     const done = download(server.sender);
-    await server.answer(0, page(3, ['1', 'first'], ['2', 'two']));
-    expect(server.asked).toEqual([0, 1, 2]);
-    // Page 2 comes before page 1; the later page still wins for the row both carry.
-    await server.answer(2, page(3, ['3', 'from page 2']));
-    expect(server.asked).toEqual([0, 1, 2]);
-    await server.answer(1, page(3, ['3', 'from page 1'], ['4', 'four']));
-    expect(server.asked).toEqual([0, 1, 2, 3]);
+    await server.answer(1, page(4, ['1', 'first'], ['2', 'two']));
+    expect(server.asked).toEqual([1, 2, 3]);
+    // Page 3 comes before page 2; the later page still wins for the row both carry.
+    await server.answer(3, page(4, ['3', 'from page 3']));
+    expect(server.asked).toEqual([1, 2, 3]);
+    await server.answer(2, page(4, ['3', 'from page 2'], ['4', 'four']));
+    expect(server.asked).toEqual([1, 2, 3, 4]);
     expect(await rows()).toEqual([{ id: 1n, name: 'kept', idlink: null }]);
-    await server.answer(3, page(3, ['5', 'five']));
+    await server.answer(4, page(4, ['5', 'five']));
     expect(await done).toEqual({ kind: 'stored', rows: 6, pages: 4 });
     expect((await rows()).map((r) => [r.id, r.name, r.idlink])).toEqual([
       [1n, 'first', '1'],
       [2n, 'two', '2'],
-      [3n, 'from page 2', '3'],
+      [3n, 'from page 3', '3'],
       [4n, 'four', '4'],
       [5n, 'five', '5'],
     ]);
     expect(await tempTables()).toEqual([]);
   });
 
-  it('stores a table of one page at once', async () => {
+  it.each([0, 1])('stores a table whose last page is %i at once, asking one page', async (lastPage) => {
     const server = pagedServer();
     const done = download(server.sender);
-    await server.answer(0, page(0, ['7', 'seven']));
+    await server.answer(1, page(lastPage, ['7', 'seven']));
     expect(await done).toEqual({ kind: 'stored', rows: 1, pages: 1 });
-    expect(server.asked).toEqual([0]);
+    expect(server.asked).toEqual([1]);
     expect((await rows()).map((r) => r.name)).toEqual(['kept', 'seven']);
   });
 
@@ -119,24 +119,24 @@ describe('a table download on the host', () => {
     ['a bad token', reply({ error: '102', message: 'Token is invalid' })],
     ['a server error', reply('<html>busy</html>', 502)],
     ['a body that is no JSON', reply('not json')],
-    ['rows that are no list', reply({ lastPage: 3n, data: 'Table not found' })],
+    ['rows that are no list', reply({ lastPage: 4n, data: 'Table not found' })],
   ])(
-    'hands back %s on page 2 unstored, after the page asked with it, and keeps the table',
+    'hands back %s on page 3 unstored, after the page asked with it, and keeps the table',
     async (_, bad) => {
       const server = pagedServer();
       const done = download(server.sender);
-      await server.answer(0, page(3, ['1', 'first']));
-      await server.answer(1, page(3, ['2', 'two']));
-      await server.answer(2, bad);
+      await server.answer(1, page(4, ['1', 'first']));
+      await server.answer(2, page(4, ['2', 'two']));
+      await server.answer(3, bad);
       let settled = false;
       void done.then(() => {
         settled = true;
       });
       await new Promise((r) => setTimeout(r, 5));
-      // Page 3 is still in flight: the download waits for it.
+      // Page 4 is still in flight: the download waits for it.
       expect(settled).toBe(false);
-      await server.answer(3, page(3, ['4', 'four']));
-      expect(await done).toEqual({ kind: 'reply', page: 2, reply: bad });
+      await server.answer(4, page(4, ['4', 'four']));
+      expect(await done).toEqual({ kind: 'reply', page: 3, reply: bad });
       expect(await rows()).toEqual([{ id: 1n, name: 'kept', idlink: null }]);
       expect(await tempTables()).toEqual([]);
     },
@@ -145,8 +145,8 @@ describe('a table download on the host', () => {
   it('ends with the row the table cannot take and keeps the table', async () => {
     const server = pagedServer();
     const done = download(server.sender);
-    await server.answer(0, page(1, ['1', 'first']));
-    await server.answer(1, reply({ lastPage: 1n, data: [{ id: '2', name: ['a', 'list'] }] }));
+    await server.answer(1, page(2, ['1', 'first']));
+    await server.answer(2, reply({ lastPage: 2n, data: [{ id: '2', name: ['a', 'list'] }] }));
     expect(await done).toEqual({ kind: 'storeFailure', message: 's_items.name: a list cannot be stored' });
     expect(await rows()).toEqual([{ id: 1n, name: 'kept', idlink: null }]);
     expect(await tempTables()).toEqual([]);

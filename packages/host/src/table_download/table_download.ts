@@ -226,9 +226,10 @@ export class TableDownload {
       });
     const asked: Promise<Page>[] = [];
     try {
-      const first = await ask(0);
-      if ('reply' in first) return { kind: 'reply', page: 0, reply: first.reply };
-      let lastAsked = 0;
+      // Pages count from 1 and "lastPage" is the number of pages: each is asked once.
+      const first = await ask(1);
+      if ('reply' in first) return { kind: 'reply', page: 1, reply: first.reply };
+      let lastAsked = 1;
       const askNext = () => {
         if (lastAsked >= first.lastPage) return;
         lastAsked += 1;
@@ -245,7 +246,7 @@ export class TableDownload {
         return { kind: 'stored', rows, pages: 1 };
       }
       await write((d) => staging.store(d, first.rows));
-      for (let page = 1; asked.length > 0; page++) {
+      for (let page = 2; asked.length > 0; page++) {
         const next = await (asked.shift() as Promise<Page>);
         askNext();
         if ('reply' in next) return { kind: 'reply', page, reply: next.reply };
@@ -253,7 +254,7 @@ export class TableDownload {
         rows += next.rows.length;
       }
       await write((d) => staging.move(d));
-      return { kind: 'stored', rows, pages: lastAsked + 1 };
+      return { kind: 'stored', rows, pages: lastAsked };
     } catch (error) {
       if (error instanceof StoreFailure) return { kind: 'storeFailure', message: error.message };
       throw error;

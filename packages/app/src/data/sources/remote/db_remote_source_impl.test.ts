@@ -116,23 +116,24 @@ describe('getRemoteTable', () => {
     const [first, second] = office.sent('/get').map((r) => r.body);
     expect(Object.entries(first as JsonMap)).toEqual([
       ['table', 's_items'],
-      ['page', 0n],
+      ['page', 1n],
       ['field', ''],
       ['sort', 'id'],
       ['limit', 2n],
     ]);
-    expect(second).toEqual({ table: 's_items', page: 0n, condition: 'mark_deleted = 0' });
+    expect(second).toEqual({ table: 's_items', page: 1n, condition: 'mark_deleted = 0' });
   });
 
-  it('reads every page of the server, in order', async () => {
+  it('reads every page of the server once, in order', async () => {
     office.insert('s_items', items(7));
     const rows = await repo.getRemoteTable('s_items', { limit: 3, sort: 'id', returnAllPages: true });
-    expect(office.sent('/get').map((r) => (r.body as JsonMap).page)).toEqual([0n, 1n, 2n, 3n]);
+    expect(office.sent('/get').map((r) => (r.body as JsonMap).page)).toEqual([1n, 2n, 3n]);
     expect(rows.map((r) => r.id)).toEqual(items(7).map((r) => BigInt(r.id as string)));
   });
 
   it.each([
-    [3n, 4],
+    [3n, 3],
+    [1n, 1],
     [undefined, 1],
     [null, 1],
     ['x', 1],
@@ -159,9 +160,8 @@ describe('getRemoteTable', () => {
     expect(executeMany).not.toHaveBeenCalled();
     expect(batch).not.toHaveBeenCalled();
     vi.restoreAllMocks();
-    // The back office here counts its pages from 0.
-    expect(office.sent('/get').map((r) => (r.body as JsonMap).page)).toEqual([0n, 1n, 2n, 3n]);
-    expect(office.sent('/get')[1].body).toEqual({ table: 's_items', page: 1n, sort: 'id', limit: 3n });
+    expect(office.sent('/get').map((r) => (r.body as JsonMap).page)).toEqual([1n, 2n, 3n]);
+    expect(office.sent('/get')[1].body).toEqual({ table: 's_items', page: 2n, sort: 'id', limit: 3n });
     const stored = await localDb.rawQuery('SELECT id, name, idlink FROM s_items ORDER BY id');
     expect(stored.map((r) => [String(r.id), r.name, r.idlink])).toEqual(
       items(7).map((r) => [r.id, r.name, r.id]),
@@ -172,16 +172,16 @@ describe('getRemoteTable', () => {
     ['text 102', { error: '102', message: 'Token is invalid', data: null }, ['Token is invalid'], 0],
     ['an error body', { error: 7n, message: 'gone', data: null }, [], 1],
   ])(
-    'a download answered with %s on page 1 is reported as any reply',
+    'a download answered with %s on page 2 is reported as any reply',
     async (_, body, logouts, remoteLogs) => {
       await localDb.init('demo');
       for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
       const authLogout = vi.fn(async (_message: string) => {});
       const logRemoteOrLocal = vi.fn(async () => {});
       configureDataAccess({ authLogout, logRemoteOrLocal });
-      office.script('/get', { body: { lastPage: 1n, data: [{ id: '1' }] } }, { body });
+      office.script('/get', { body: { lastPage: 2n, data: [{ id: '1' }] } }, { body });
       await expect(repo.downloadTable('s_items', {})).rejects.toMatchObject({
-        request: 'GET /get table=s_items, page=1',
+        request: 'GET /get table=s_items, page=2',
       });
       expect(authLogout.mock.calls.map((c) => c[0])).toEqual(logouts);
       expect(logRemoteOrLocal).toHaveBeenCalledTimes(remoteLogs);
@@ -197,7 +197,7 @@ describe('getRemoteTable', () => {
     const served = (request: Parameters<typeof office.office.handle>[0]) => office.office.handle(request);
     office.script('/get', served, served, { body: { error: 7n, message: 'gone', data: null } });
     await expect(repo.downloadTable('s_items', { limit: 3, sort: 'id' })).rejects.toMatchObject({
-      request: 'GET /get table=s_items, page=2',
+      request: 'GET /get table=s_items, page=3',
     });
     expect(await localDb.rawQuery('SELECT id, name FROM s_items')).toEqual([
       { id: BigInt(items(1)[0].id as string), name: 'kept' },
@@ -208,14 +208,14 @@ describe('getRemoteTable', () => {
   it('a failing page fails the whole read once the page asked after it is answered too', async () => {
     office.script(
       '/get',
-      { body: { lastPage: 2n, data: [{ id: '1' }] } },
+      { body: { lastPage: 3n, data: [{ id: '1' }] } },
       { body: { error: 7n, message: 'gone', data: null } },
     );
     await expect(repo.getRemoteTable('s_items', { returnAllPages: true })).rejects.toMatchObject({
       error: 7,
-      request: 'GET /get table=s_items, page=1',
+      request: 'GET /get table=s_items, page=2',
     });
-    expect(office.sent('/get').map((r) => (r.body as JsonMap).page)).toEqual([0n, 1n, 2n]);
+    expect(office.sent('/get').map((r) => (r.body as JsonMap).page)).toEqual([1n, 2n, 3n]);
   });
 });
 
@@ -412,7 +412,7 @@ describe('schema, shift and reachability', () => {
     expect(await repo.getDChanges('idworkplace = 0')).toEqual({ shift: '2' });
     expect(office.sent('/get').at(-1)?.body).toEqual({
       table: 'd_changes',
-      page: 0n,
+      page: 1n,
       sort: 'dtopen desc',
       condition: 'idworkplace = 0',
       limit: 1n,

@@ -70,7 +70,7 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
   }
 
   async getTable(table: string, options: GetTableOptions = {}): Promise<JsonMap[]> {
-    if (!options.returnAllPages) return (await this.getPage(table, options, 0)).rows;
+    if (!options.returnAllPages) return (await this.getPage(table, options, 1)).rows;
     const rows: JsonMap[] = [];
     await this.getTablePages(table, options, async (page) => {
       for (const row of page) rows.push(row);
@@ -84,7 +84,7 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
     { condition, sort, limit, inSync = false }: Omit<GetTableOptions, 'returnAllPages' | 'fields'>,
   ): Promise<number> {
     const query: TablePageQuery = {};
-    const body: JsonMap = { table, page: 0n };
+    const body: JsonMap = { table, page: 1n };
     if (sort !== undefined) query.sort = body.sort = sort;
     if (condition !== undefined && condition !== '') query.condition = body.condition = condition;
     if (limit !== undefined) {
@@ -100,7 +100,7 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
     const { current } = outcome;
     if (current.kind === 'stored') return current.rows;
     if (current.kind === 'storeFailure') throw new LocalException(current.message, 'insertManyBatch');
-    const request = `GET /get table=${table}, page=${current.kind === 'reply' ? current.page : 0}`;
+    const request = `GET /get table=${table}, page=${current.kind === 'reply' ? current.page : 1}`;
     this.validateResponseData(reply, request);
     // A reply the host did not store is never taken for rows.
     throw new ServerResponseException(0, `Failed to parse response: ${textOf(reply.data)}`, request);
@@ -111,9 +111,10 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
     options: GetTableOptions,
     onPage: (rows: JsonMap[]) => Promise<void>,
   ): Promise<void> {
-    const first = await this.getPage(table, options, 0);
+    // Pages count from 1 and "lastPage" is the number of pages: each is asked once.
+    const first = await this.getPage(table, options, 1);
     const asked: Promise<{ rows: JsonMap[] }>[] = [];
-    let lastAsked = 0;
+    let lastAsked = 1;
     const askNext = () => {
       if (lastAsked >= first.lastPage) return;
       lastAsked += 1;

@@ -33,7 +33,7 @@ const gets = () =>
   s.office
     .sent('/get')
     .map((r) => r.body as { table: string; condition?: string; sort?: string; limit?: bigint; page: bigint })
-    .filter((b) => b.page === 0n);
+    .filter((b) => b.page === 1n);
 const texts = () => s.statuses.map((st) => st.text);
 
 describe('SyncTables.handle', () => {
@@ -64,7 +64,7 @@ describe('SyncTables.handle', () => {
     expect(asked.filter((t) => t === 's_automated_point')).toHaveLength(1);
     expect(asked.indexOf('s_automated_point')).toBe(asked.indexOf('s_loyalty_rules') + 1);
     expect(gets().map((g) => g.table)).toEqual(['s_tips', 'd_changes']);
-    expect(gets()[1]).toMatchObject({ sort: 'dtopen desc', limit: 100n, page: 0n });
+    expect(gets()[1]).toMatchObject({ sort: 'dtopen desc', limit: 100n, page: 1n });
     expect(await ids('d_changes')).toEqual(shifts.slice(1).map((r) => String(r.id)));
     expect(await ids('d_urv_transactions')).toEqual(['1', '2', '3', '4', '5', '8']);
     expect(s.t.env.keys.get('last_sync_time')).toBe(stamp(s.now));

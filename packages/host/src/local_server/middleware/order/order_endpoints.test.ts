@@ -429,15 +429,17 @@ describe('payment searches', () => {
     expect(dts).toEqual([...dts].sort().reverse());
   });
 
-  it('pages from 0 and counts a payment whose order is gone', async () => {
+  it('pages from 1, 0 and none being the first too, and counts a payment whose order is gone', async () => {
     // Six rows over all pages: the payment of the missing order among them.
-    const first = await post('/orders/payments/search', { sort: { a: 'id' }, limit: '2', page: 0n });
-    const second = await post('/orders/payments/search', { sort: { a: 'id' }, limit: 2n, page: 1n });
-    expect([rows(first), rows(second), first.lastPage]).toEqual([
-      [
+    const page = (limit: unknown, n?: unknown) =>
+      post('/orders/payments/search', { sort: { a: 'id' }, limit, ...(n === undefined ? {} : { page: n }) });
+    const firsts = await Promise.all([page('2', 0n), page(2n, 1n), page(2n), page(2n, 'x')]);
+    const second = await page(2n, 2n);
+    expect([...firsts.map(rows), rows(second), firsts[0].lastPage]).toEqual([
+      ...firsts.map(() => [
         [10n, 10n],
         [11n, 10n],
-      ],
+      ]),
       [
         [20n, 20n],
         [21n, 20n],

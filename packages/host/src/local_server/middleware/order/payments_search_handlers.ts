@@ -60,7 +60,8 @@ function paymentSearchHandler(kind: PaymentSearch) {
       const sort = kind.sort(body.sort);
       const given = integerText(body.limit);
       const limit = given === null || given < 0 ? -1 : given;
-      const page = integerText(body.page) ?? 0;
+      // Pages count from 1 as in the order search; 0, a negative or no number is the first.
+      const page = Math.max(integerText(body.page) ?? 1, 1);
       if (limit === 0) throw new Error('the page count cannot be computed for a limit of 0');
 
       let where = '';
@@ -74,7 +75,7 @@ JOIN selected ON (${PAYMENTS}.id = selected.id OR ${PAYMENTS}.parentid = selecte
       const args: number[] = [];
       if (limit >= 0) {
         rowsSql += ' LIMIT ? OFFSET ?';
-        args.push(limit, limit * page);
+        args.push(limit, limit * (page - 1));
       }
       const checks: ClientQuery[] = [];
       if (dOrder !== null) checks.push(checkOnly(`SELECT id FROM d_order WHERE (${dOrder})`, 'condition'));

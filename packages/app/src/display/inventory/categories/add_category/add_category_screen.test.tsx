@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { getIt } from '../../../../base/di/get_it';
 import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
 import type { SItem } from '../../../../data/models/s_item';
+import { SModifier } from '../../../../data/models/s_modifier';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
 import { Bloc } from '../../../../platform/bloc/bloc';
@@ -55,7 +56,7 @@ let listSent: unknown[];
 let granted: boolean;
 
 /** Opens the editor over a home page; `closed` settles with what it closed with. */
-async function open(categoryId?: string) {
+async function open(categoryId?: string, shown?: AddUpdateCategoryState) {
   bloc = new RecordingCategoryBloc();
   listSent = [];
   getIt.registerSingleton(AddUpdateCategoryBloc, bloc as never);
@@ -89,9 +90,10 @@ async function open(categoryId?: string) {
   );
   act(() =>
     bloc.show(
-      categoryId
-        ? new AddUpdateCategoryState(AddUpdateCategoryStatus.updateLoaded, espresso)
-        : new AddUpdateCategoryState(AddUpdateCategoryStatus.addLoaded),
+      shown ??
+        (categoryId
+          ? new AddUpdateCategoryState(AddUpdateCategoryStatus.updateLoaded, espresso)
+          : new AddUpdateCategoryState(AddUpdateCategoryStatus.addLoaded)),
     ),
   );
   return { closed, list };
@@ -167,5 +169,36 @@ describe('leaving the category editor', () => {
     const ask = await screen.findByTestId('confirm-discard');
     await user.click(within(ask).getByRole('button', { name: /no/i }));
     expect(screen.getByTestId('add-category-screen')).toBeTruthy();
+  });
+
+  // A stored category without a name: nothing but the removal itself counts as a change.
+  const nameless = () =>
+    new AddUpdateCategoryState(
+      AddUpdateCategoryStatus.updateLoaded,
+      category('4', ''),
+      [],
+      [SModifier.fromJson({ id: '60', name: 'Milk' })],
+      [],
+      [{ ...category('41', 'Latte', '4'), isgroup: false, price: 4.5 } as unknown as SItem],
+    );
+
+  it('closes an untouched category without a name at once', async () => {
+    const { closed } = await open('4', nameless());
+    await userEvent.setup().click(screen.getByTestId('add-category-back'));
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['an item', 'add-category-items-toggle', 'category-item-row', 'category-item-delete'],
+    ['a modifier group', 'add-category-modifiers-toggle', 'modifier-group-row', 'modifier-group-delete'],
+  ])('asks before dropping the removal of %s', async (_, toggle, row, remove) => {
+    await open('4', nameless());
+    const user = userEvent.setup();
+    await user.click(screen.getByTestId(toggle));
+    await user.click(within(screen.getByTestId(row)).getByTestId('row-more'));
+    await user.click(screen.getByTestId(remove));
+    expect(screen.queryByTestId(row)).toBeNull();
+    await user.click(screen.getByTestId('add-category-back'));
+    expect(await screen.findByTestId('confirm-discard')).toBeTruthy();
   });
 });

@@ -231,8 +231,15 @@ export function useAddCategoryForm(categoryId: string | undefined) {
           },
         }),
       ),
-    removeItem: (i: number) => setItems(items.filter((it) => it.id !== items[i].id)),
-    moveItem: (from: number, to: number) => setItems(move(items, from, to)),
+    // Removing or reordering rows is an edit too: leaving asks before dropping it.
+    removeItem: (i: number) => {
+      setItems(items.filter((it) => it.id !== items[i].id));
+      touch();
+    },
+    moveItem: (from: number, to: number) => {
+      setItems(move(items, from, to));
+      touch();
+    },
     pickModifierGroups: () =>
       void router.push(
         new ModifiersGroupSelectionRoute({
@@ -246,6 +253,7 @@ export function useAddCategoryForm(categoryId: string | undefined) {
       ),
     removeModifierGroup: (i: number) => {
       setModifiers(modifiers.filter((_, j) => j !== i));
+      touch();
       liveMessenger()?.showSnackBar({
         content: l10n.reportsContentModifierDeletedSuccessfully,
         backgroundColor: '#D32F2F',
@@ -253,7 +261,10 @@ export function useAddCategoryForm(categoryId: string | undefined) {
         testId: 'category-snack',
       });
     },
-    moveModifierGroup: (from: number, to: number) => setModifiers(move(modifiers, from, to)),
+    moveModifierGroup: (from: number, to: number) => {
+      setModifiers(move(modifiers, from, to));
+      touch();
+    },
     ...links,
     save,
     leave: () => showDiscardDialog(router, changed.current, { pop: () => pop() }),

@@ -105,8 +105,9 @@ export class TransactionsDataSourceImpl {
     const sort = searchSort(q.sortField ?? TransactionSortField.date, q.sortDirection ?? SortDirection.desc);
     const path = q.isVoidedFullyTransctions ? '/orders/payments/search/voided' : '/orders/payments/search';
     const rows: TransactionModel[] = [];
+    // Pages count from 1 and "lastPage" is the number of pages, so each is asked once.
     let lastPage = 0;
-    for (let page = 0; ; page++) {
+    for (let page = 1; ; page++) {
       const reply = (await this.client().post(path, { data: { condition, sort, page } })).data;
       if (!isJsonMap(reply)) throw new TransactionApiException(`Invalid response: ${textOf(reply)}`);
       if (reply.error !== undefined && reply.error !== null) {

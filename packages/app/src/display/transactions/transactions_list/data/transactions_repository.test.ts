@@ -1,4 +1,5 @@
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
+import { pagedPoster } from '@pos/test-support/paged_poster';
 import { SortDirection } from '../../../../base/extensions/transactions_sort_direction';
 import { DioClient } from '../../../../data/db/remote_db/dio_client';
 import { GeneralOrderStatus } from '../../../../data/models/d_order';
@@ -81,7 +82,7 @@ describe('payments search request', () => {
   const to = endOfDay(new Date(2024, 4, 1));
   const dtSort = { t_order_price_type: ['`dt` DESC'] };
   it.each<[string, TransactionsSearch, boolean, unknown]>([
-    ['no filters', {}, true, { condition: {}, sort: dtSort, page: 0n }],
+    ['no filters', {}, true, { condition: {}, sort: dtSort, page: 1n }],
     ['tips all', { tipsFilter: TipsFilterType.all }, true, { condition: {} }],
     [
       'tips has',
@@ -171,17 +172,18 @@ describe('payments search pages', () => {
     body: { ...(n === null ? {} : { lastPage: n }), data: [row(id, 1)] },
   });
 
-  it('reads pages 0 to 2 one after the other', async () => {
+  it('reads pages 1 to 3 one after the other', async () => {
     const r = repo();
-    office.script(SEARCH, page(2n, '1'), page(2n, '2'), page(2n, '3'));
+    office.script(SEARCH, page(3n, '1'), page(3n, '2'), page(3n, '3'));
     const { transactions } = await r.getTransactions();
-    expect(bodies().map((b) => b.page)).toEqual([0n, 1n, 2n]);
+    expect(bodies().map((b) => b.page)).toEqual([1n, 2n, 3n]);
     expect(transactions.map((t) => t.tOrderPriceType.id)).toEqual(['1', '2', '3']);
   });
 
   it.each([
     ['without "lastPage"', null],
     ['with a "lastPage" that is not a number', 'x'],
+    ['with "lastPage" 1', 1n],
   ])('%s asks once', async (_n, last) => {
     const r = repo();
     office.script(SEARCH, page(last, '1'));
@@ -189,9 +191,27 @@ describe('payments search pages', () => {
     expect(bodies()).toHaveLength(1);
   });
 
+  it("asks the back office's own search each page once, every payment coming once", async () => {
+    office.always(SEARCH, null);
+    const ids = [31, 32, 33, 34, 35];
+    office.insert(
+      'd_order',
+      ids.map((id) => ({ id: BigInt(id), idout: String(id) })),
+    );
+    office.insert(
+      't_order_price_type',
+      ids.map((id) => ({ id: BigInt(id), orderid: BigInt(id), parentid: 0n, sum: 5, tip_amount: 0 })),
+    );
+    // The app's search names no page size; the back office is asked for pages of 2 here.
+    const paged = pagedPoster(client, 2n);
+    const found = await new TransactionsDataSourceImpl(() => paged).getTransactions({});
+    expect(found.map((t) => Number(t.tOrderPriceType.id)).sort()).toEqual(ids);
+    expect(paged.pages).toEqual([1, 2, 3]);
+  });
+
   it('fails with the message of an error on page 2, returning nothing', async () => {
     const r = repo();
-    office.script(SEARCH, page(1n, '1'), { status: 200, body: { error: 101n, message: 'bad page' } });
+    office.script(SEARCH, page(2n, '1'), { status: 200, body: { error: 101n, message: 'bad page' } });
     const failure = await r.getTransactions().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TransactionApiException);
     expect((failure as Error).message).toBe('bad page');
