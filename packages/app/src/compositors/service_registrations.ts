@@ -61,7 +61,6 @@ import { registerAccountBackup } from './account_backup_registrations';
 import { registerAppStore } from './app_store_registrations';
 import { registerDelivery } from './delivery_registrations';
 import { registerDiscountClients } from './discount_clients_registrations';
-import { registerInventoryFeature } from './inventory_feature_registrations';
 import { registerLocalServer } from './local_server_registrations';
 import { registerMainWrapperBlocs } from './main_wrapper_registrations';
 import { registerOrderAndAccountServices } from './order_account_registrations';
@@ -142,7 +141,6 @@ export function registerServices(container: ServiceContainer): void {
   registerPartnerPortal(container);
   registerInventory(container);
   registerMenuRotation(container);
-  registerInventoryFeature(container);
   registerTips(container);
   registerSalesPoints(container);
   registerAuthentication(container);
