@@ -62,6 +62,13 @@ describe('the faces of the packages', () => {
   beforeEach(() => {
     write('packages/host/package.json', JSON.stringify({ exports: { '.': './src/index.ts' } }));
     write('packages/local-back-office/package.json', JSON.stringify({ name: '@pos/local-back-office' }));
+    write('packages/ui-kit/package.json', JSON.stringify({ exports: { '.': './src/index.ts' } }));
+    write(
+      'packages/app/package.json',
+      JSON.stringify({
+        exports: { './platform/channel/method_channel': './src/platform/channel/method_channel.ts' },
+      }),
+    );
   });
 
   it.each([
@@ -84,6 +91,17 @@ describe('the faces of the packages', () => {
       path: 'packages/app/src/x.ts',
       text: "const codec = await import('@pos/protocol/src/codec');",
       refused: ':1: imports "@pos/protocol/src/codec", which is not on the face of @pos/protocol',
+    },
+    {
+      path: 'packages/app/src/display/order/screen.tsx',
+      text: "import { QuillonButton } from '@pos/ui-kit/src/buttons/quillon_button';",
+      refused:
+        ':1: imports "@pos/ui-kit/src/buttons/quillon_button", which is not on the face of @pos/ui-kit',
+    },
+    {
+      path: 'packages/device-plugins/src/x.ts',
+      text: "import { codec } from '@pos/app/platform/channel/codec/standard';",
+      refused: ':1: imports "@pos/app/platform/channel/codec/standard", which is not on the face of @pos/app',
     },
     {
       path: 'packages/device-plugins/src/x.ts',

@@ -6,12 +6,12 @@
 
 import { join } from 'node:path';
 import { databaseFileName } from '@pos/app/data/db/local_db';
-import { firstScreenRows } from '@pos/app/features/inventory/bloc/inventory_bloc';
-import { AddEditFormLocalDataSourceImpl } from '@pos/app/features/inventory/common/add_edit_form_local_data_source';
-import { InventoryDataSourceImpl } from '@pos/app/features/inventory/data/inventory_data_source';
-import { InventoryRepositoryImpl } from '@pos/app/features/inventory/data/inventory_repository';
-import type { ItemProfile } from '@pos/app/features/inventory/data/item_profiles';
-import { ItemFilter } from '@pos/app/features/inventory/data/s_item_query';
+import { firstScreenRows } from '@pos/app/display/inventory/bloc/inventory_bloc';
+import { AddEditFormLocalDataSourceImpl } from '@pos/app/display/inventory/common/add_edit_form_local_data_source';
+import { InventoryDataSourceImpl } from '@pos/app/display/inventory/data/inventory_data_source';
+import { InventoryRepositoryImpl } from '@pos/app/display/inventory/data/inventory_repository';
+import type { ItemProfile } from '@pos/app/display/inventory/data/item_profiles';
+import { ItemFilter } from '@pos/app/display/inventory/data/s_item_query';
 import { median, printFloorRatio } from '@pos/test-support/bench/floor_figure';
 import { recordStatements, sqlFloor } from '@pos/test-support/bench/sql_floor';
 import { ITEMS, openBenchCatalogue, rows, timeSummary } from './catalogue_fixture';

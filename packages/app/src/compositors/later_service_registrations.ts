@@ -35,7 +35,6 @@ import { registerAccountBackup } from './account_backup_registrations';
 import { registerAppStore } from './app_store_registrations';
 import { registerDelivery } from './delivery_registrations';
 import { registerDiscountClients } from './discount_clients_registrations';
-import { registerInventoryFeature } from './inventory_feature_registrations';
 import { registerMainWrapperBlocs } from './main_wrapper_registrations';
 import { registerOrderOperations } from './order_operations_registrations';
 import { registerOrderTips } from './order_tips_registrations';
@@ -73,7 +72,6 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerPartnerPortal(container);
   registerInventory(container);
   registerMenuRotation(container);
-  registerInventoryFeature(container);
   registerTips(container);
   registerSalesPoints(container);
   registerHardwareSettings(container);

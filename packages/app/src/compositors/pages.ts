@@ -54,7 +54,6 @@ import { uiPages } from '../display/ui/ui_pages';
 import { vandleMainScreenPages } from '../display/vandle_main_screen/vandle_main_screen_pages';
 import { zerithMenuPages } from '../display/zerith_menu/zerith_menu_pages';
 import { applicationStorePages } from '../features/application_store/application_store_pages';
-import { inventoryFeaturePages } from '../features/inventory/inventory_pages';
 import { inventoryExchangePages } from '../features/inventory_exchange/inventory_exchange_pages';
 import { partnerPortalPages } from '../features/partner_portal/partner_portal_pages';
 import { terminalModePages } from '../features/terminal_mode/terminal_mode_pages';
@@ -110,7 +109,6 @@ export const pageScreens: readonly PageScreen[] = [
   ...taxesAndFeesPages,
   ...terminalPages,
   ...terminalModePages,
-  ...inventoryFeaturePages,
   ...inventoryExchangePages(),
   ...partnerPortalPages(partnerPortalShellParts),
   ...timeCardsPages,

@@ -1,15 +1,20 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import {
   AddCategoryRoute,
+  AddEditCategoryRoute,
+  AddEditItemRoute,
   AddEditModifierGroupRoute,
   AddItemRoute,
   AddNewModifiersIntoRoute,
   AddUpdateModifierRoute,
   CategoriesDashboardRoute,
+  CategoriesListRoute,
   CategoriesSelectionRoute,
   CategoriesWrapperRoute,
+  InventoryWrapperRoute,
   ItemSelectionRoute,
   ItemsDashboardRoute,
+  ItemsListRoute,
   ModifiersDashboardRoute,
   ModifiersGroupSelectionRoute,
 } from '../../base/router/route_pages';
@@ -52,7 +57,23 @@ const ModifiersDashboardScreen = lazyScreen(
   'ModifiersDashboardScreen',
 );
 
-/** The screens of the catalogue's routes. */
+const EditorForRow = lazyScreen(() => import('./add_edit_category/editor_for_row'), 'EditorForRow');
+const AddEditItemScreen = lazyScreen(
+  () => import('./add_edit_item/add_edit_item_screen'),
+  'AddEditItemScreen',
+);
+const InventoryWrapperScreen = lazyScreen(
+  () => import('./screens/inventory_wrapper_screen'),
+  'InventoryWrapperScreen',
+);
+const ItemsListScreen = lazyScreen(() => import('./screens/items_list_screen'), 'ItemsListScreen');
+
+/** The page of no detail: the entry screen draws the categories list itself, beside or instead of it. */
+function CategoriesListPage() {
+  return <div style={{ flex: 1 }} />;
+}
+
+/** The screens of the catalogue's routes: the dashboards and their editors, and the inventory's entry screen with its two lists and two editors. */
 export const inventoryPages: readonly PageScreen[] = [
   pageScreen(ItemsDashboardRoute, () => <ItemsDashboardScreen />),
   pageScreen(AddItemRoute, (args) => <AddItemScreen item={args?.item} categoryId={args?.categoryId} />),
@@ -94,5 +115,18 @@ export const inventoryPages: readonly PageScreen[] = [
       selectedModifier={args.selectedModifier}
       onApply={args.onApply}
     />
+  )),
+  pageScreen(InventoryWrapperRoute, () => <InventoryWrapperScreen />),
+  pageScreen(ItemsListRoute, (args) => <ItemsListScreen categoryID={args?.categoryID ?? ''} />),
+  pageScreen(CategoriesListRoute, () => <CategoriesListPage />),
+  pageScreen(AddEditItemRoute, (args) => (
+    <AddEditItemScreen
+      key={args?.itemID ?? 'new'}
+      itemID={args?.itemID ?? null}
+      parentID={args?.parentID ?? '0'}
+    />
+  )),
+  pageScreen(AddEditCategoryRoute, (args) => (
+    <EditorForRow categoryID={args?.categoryID ?? null} parentID={args?.parentID ?? null} />
   )),
 ];

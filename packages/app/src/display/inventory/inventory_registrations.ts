@@ -1,7 +1,13 @@
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
+import { SharedDB } from '../../base/shared_db/shared_db';
+import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
+import { LocalDB } from '../../data/db/local_db';
+import { RemoteDB } from '../../data/db/remote_db/remote_db';
+import { PrinterSettingKey } from '../../data/models/printer_settings_config';
 import { DBRepository } from '../../data/repositories/db_repository';
+import { CatalogueWrites } from '../../data/source_interfaces/catalogue_writes';
 import { CreateRemoteStopList } from '../../domain/usecases/catalogue/create_remote_stop_list';
 import { GetLocalStopList } from '../../domain/usecases/catalogue/get_local_stop_list';
 import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
@@ -29,6 +35,7 @@ import type { ServiceContainer } from '../../platform/container/service_containe
 import { BlocUtils } from '../bloc_utils';
 import { AddUpdateCategoryBloc } from './categories/add_category/add_update_category_bloc';
 import { InventoryCommonFunctions } from './inventory_common_functions/inventory_common_functions';
+import { InventoryContainer, InventoryFactory } from './inventory_factory';
 import { AddUpdateItemBloc } from './items/add_item/add_update_item_bloc';
 import { ItemsListBloc } from './items/items_dashboard/items_list_bloc';
 import {
@@ -38,7 +45,7 @@ import {
 import { AddUpdateModifierBloc } from './modifiers/add_modifier/add_update_modifier_bloc';
 import { ModifiersBloc } from './modifiers/modifiers_dashboard/modifiers_bloc';
 
-/** The catalogue's save steps and the two item blocs, one of each for the whole run. */
+/** The catalogue's save steps, its editors' blocs and the inventory's container, one of each for the whole run. */
 export function registerInventory(c: ServiceContainer): void {
   c.registerLazySingleton(InventoryCommonFunctions, () => {
     const upload = c.get(AddRemoteImage);
@@ -91,6 +98,7 @@ export function registerInventory(c: ServiceContainer): void {
     });
   });
   registerModifierBlocs(c);
+  registerInventoryContainer(c);
   // One for the whole run, like the other editors' blocs: every opening starts with a load.
   c.registerLazySingleton(AddUpdateCategoryBloc, () => createAddUpdateCategoryBloc(c));
   const [firstWave] = BlocUtils.disposalWaves;
@@ -177,4 +185,26 @@ function late<T extends object>(resolve: () => T): T {
       return typeof member === 'function' ? member.bind(service) : member;
     },
   });
+}
+
+/** The inventory's container, built on first use over the process-wide stores. */
+function registerInventoryContainer(c: ServiceContainer): void {
+  c.registerLazySingleton(InventoryContainer, () =>
+    InventoryFactory.create({
+      localDb: { rawQuery: (sql, args) => LocalDB.instance.rawQuery(sql, args as never) },
+      client: () => RemoteDB.instance,
+      syncTable: { handle: (table) => c.get(SyncTable).handle(table) },
+      preferences: SharedDB.instance,
+      kitchenPrinterIds: async () =>
+        (await c.get(SPrinterOperations).getDefaultPrinters(PrinterSettingKey.kitchen)).map((p) => p.id),
+      uniqueId: () => Device.uniqueId(),
+      uploadImage: async (bytes) => {
+        const result = await c.get(CatalogueWrites).addImage(bytes);
+        if (result.kind === 'failure') throw new Error(result.message);
+        return result.value === '' ? null : result.value;
+      },
+      salesPointId: () => SharedDB.instance.read(SharedDBKeys.apid) ?? '',
+      employeeId: () => EmployeeUtils.instance.employeeId,
+    }),
+  );
 }

@@ -9,6 +9,7 @@ import type { SplitCheck } from '../../data/models/split_check';
 import { SplitModel } from '../../data/models/split_model';
 import { TOrder } from '../../data/models/t_order';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { aggregateTOrderPriceTypesToShow } from '../../features/order_checkout/payment_card_list_item';
 import { InterfaceToken } from '../../platform/container/service_container';
 
 const R = (x: number) => DecimalExtension.correct(x);
@@ -317,21 +318,7 @@ export const OrderCheckoutInterface = {
     return shown;
   },
 
-  /** The payment rows to list for a closed order: a fully returned sale hides its refunds. */
-  aggregateTOrderPriceTypesToShow(rows: readonly TOrderPriceType[]): TOrderPriceType[] {
-    const own = (r: TOrderPriceType) => (r.sum ?? 0) + (r.tipAmount ?? 0);
-    const net = (id: string) =>
-      rows.filter((r) => r.id === id || r.parentid === id).reduce((sum, r) => R(sum + own(r)), 0);
-    const sales = new Set(rows.filter((r) => (r.parentid ?? '0') === '0').map((r) => r.id));
-    return rows.filter((row) => {
-      if ((row.parentid ?? '0') === '0') {
-        row.fullyReturned = net(row.id) === 0;
-        return true;
-      }
-      // A refund whose sale is not listed has nothing to net against: keep it.
-      return !sales.has(row.parentid ?? '') || net(row.parentid ?? '') !== 0;
-    });
-  },
+  aggregateTOrderPriceTypesToShow,
 
   /** The refund request of an amount entered on the refund screen; tips are refunded above the sum. */
   refundRequest(

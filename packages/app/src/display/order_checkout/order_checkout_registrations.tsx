@@ -7,6 +7,7 @@ import { AppInterface } from '../../core/settings/models/settings_options';
 import { CheckoutSettingsHolder } from '../../features/order_checkout/checkout_settings_holder';
 import { OrderCheckout$Close } from '../../features/order_checkout/order_checkout_event';
 import { OrderCheckoutPort } from '../../features/order_checkout/order_checkout_port';
+import { PaymentRowActions } from '../../features/order_checkout/payment_card_list_item';
 import { showOtherPaymentDialog } from '../../features/terminal_mode/other_payment_dialog';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { ServiceContainer } from '../../platform/container/service_container';
@@ -30,6 +31,8 @@ export function registerCheckoutServices(c: ServiceContainer): void {
   );
   // The order screens hand an order over through the port, without importing the checkout.
   c.registerLazySingleton(OrderCheckoutPort, () => c.get(OrderCheckoutBloc));
+  // The closed-order view lists payments too, without importing the checkout.
+  c.registerLazySingleton(PaymentRowActions, () => OrderCheckoutInterface);
   c.registerLazySingleton(PartRefundBlocFactory, () => new PartRefundBlocFactory(c));
   c.registerLazySingleton(CheckoutPorts, () => {
     const edition = () => c.get(UIBloc).state.modeInterface;

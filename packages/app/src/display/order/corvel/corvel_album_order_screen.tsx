@@ -24,7 +24,7 @@ import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderBloc } from '../bloc/order_bloc/order_bloc';
-import { Order$Fetch, Order$TabUpdated } from '../bloc/order_bloc/order_event';
+import { Order$Fetch, Order$ReopenOrderType, Order$TabUpdated } from '../bloc/order_bloc/order_event';
 import {
   Order$CannotUpdate,
   Order$Failure,
@@ -173,7 +173,7 @@ export function corvelStateView(
         order={state.aOrder}
         navigateTo={navigateTo}
         modifierMap={closedOrderModifiers(state.aOrder.tOrders)}
-        bloc={orderBloc}
+        onReopen={() => orderBloc.add(new Order$ReopenOrderType(navigateTo, state.aOrder))}
       />
     );
   return <QuillonCircularProgressIndicatorWrapper message="" />;

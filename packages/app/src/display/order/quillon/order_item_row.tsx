@@ -1,6 +1,5 @@
 import { MaterialIcon, schemeColor } from '@pos/ui-kit';
 import { getIt } from '../../../base/di/get_it';
-import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { keys } from '../../../base/keys/keys';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
@@ -9,7 +8,6 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
-import type { TOrderTax } from '../../../data/models/t_order_tax';
 import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -29,17 +27,8 @@ import { OrderItemCounter } from './order_item_counter';
 import { OrderTripleButton } from './order_triple_button';
 import { OrderItemPrice } from './price_calculators';
 import { QuillonOrderDiscountsDialog } from './quillon_order_discounts_dialog';
-import { OrderModifier, realText, showModifiersPicker } from './quillon_order_modifiers_picker';
+import { showModifiersPicker } from './quillon_order_modifiers_picker';
 import { responsiveFontSize, useScreenWidth } from './responsive';
-
-/** The chip text of a tax or fee on a line; empty when it has neither a percent nor a fee. */
-export function taxName(tax: TOrderTax): string {
-  const sign = tax.included ? ' -' : ' +';
-  if (tax.taxPercent > 0) return `${tax.name ?? ''}${sign}${tax.taxPercent.toFixed(2)}%`;
-  if (tax.feePercent != null && tax.feePercent > 0)
-    return `${tax.name ?? ''}${sign}${ObjectExtension.correctWithMark(tax.feePercent)}`;
-  return '';
-}
 
 /** Quantity, name, note, custom-price mark and price of a line. */
 export function OrderItemHeader({
@@ -88,45 +77,6 @@ export function OrderItemHeader({
         </span>
       )}
       <OrderItemPrice line={line} orderBloc={orderBloc} />
-    </div>
-  );
-}
-
-const chipRow = { display: 'flex', overflowX: 'auto' as const, marginTop: 4 };
-
-export function OrderItemModifiers({ line }: { line: TOrder }) {
-  return (
-    <div data-testid="order-item-modifiers" style={chipRow}>
-      {line.modifiers.map((m) => (
-        <OrderModifier key={m.id} line={m} />
-      ))}
-    </div>
-  );
-}
-
-/** The discount, tax, fee and service chips of a line. */
-export function OrderItemTaxes({ line }: { line: TOrder }) {
-  const l10n = useLocalization();
-  const discount = l10n.orderOrderScreenActionsDiscountTitle;
-  return (
-    <div data-testid="order-item-taxes" style={chipRow}>
-      {line.discountPercent !== 0 && (
-        <OrderModifier text={`${discount} % ${realText(line.discountPercent)}`} />
-      )}
-      {line.discountAmount !== 0 && (
-        <OrderModifier text={`${discount} ${DecimalExtension.formatMoney(line.discountAmount)}`} />
-      )}
-      {line.discountAmountCalc > 0 && line.modifiers.length > 0 && (
-        <OrderModifier text={`${discount} ${DecimalExtension.formatMoney(line.discountAmountCalc)}`} />
-      )}
-      {line.itemTaxes
-        .filter((t) => !t.markDeleted && t.showTax && (t.taxAmount > 0 || t.feeAmount > 0))
-        .map((t) => (
-          <OrderModifier key={t.id} text={taxName(t)} small />
-        ))}
-      {line.servicepercent !== 0 && (
-        <OrderModifier text={`Service Charge +%${line.servicepercent.toFixed(2)}`} small />
-      )}
     </div>
   );
 }

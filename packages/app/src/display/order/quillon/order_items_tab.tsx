@@ -1,13 +1,14 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useRef } from 'react';
 import { QuillonTappable } from '../../../components/chrome/quillon_tappable';
+import { OrderItemModifiers, OrderItemTaxes } from '../../../components/quillon/quillon_order_chips';
 import type { RTableDetail } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../platform/bloc/react';
 import { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$CourseChanged, Order$TOrderWrapped } from '../bloc/order_bloc/order_event';
-import { OrderItemHeader, OrderItemModifiers, OrderItemTaxes, OrderItemToolBar } from './order_item_row';
+import { OrderItemHeader, OrderItemToolBar } from './order_item_row';
 
 const blue = '#2B63F3';
 

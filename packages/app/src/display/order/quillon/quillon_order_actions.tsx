@@ -8,6 +8,7 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { GiftCardsRoute } from '../../../base/router/route_pages';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
+import { realText } from '../../../components/quillon/quillon_order_chips';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { DOrderType } from '../../../data/models/d_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
@@ -59,7 +60,6 @@ import {
 import { QuillonOrderClients } from './quillon_order_clients';
 import { QuillonOrderDiscountsDialog } from './quillon_order_discounts_dialog';
 import { changeTable, moveItems, removeAllItems, splitOrder } from './quillon_order_line_actions';
-import { realText } from './quillon_order_modifiers_picker';
 import { QuillonTaxExemptDialog } from './quillon_tax_exempt_dialog';
 
 const alert = (s: ActionScope, text: string) => CoreBase.iShowAlert(s.ctx, text);

@@ -5,6 +5,7 @@ import { ApplicationRights } from '../../../base/models/application_right_model'
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { realText } from '../../../components/quillon/quillon_order_chips';
 import { DOrderType } from '../../../data/models/d_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -13,7 +14,6 @@ import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import type { UiContext } from '../../ui/shell/ui_context';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import type { Order$Loaded } from '../bloc/order_bloc/order_state';
-import { realText } from './quillon_order_modifiers_picker';
 
 export const SAVE_FIRST = 'Please, save the order before processing';
 

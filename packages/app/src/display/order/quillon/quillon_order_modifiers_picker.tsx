@@ -9,7 +9,7 @@ import {
   TextEditingController,
   type TextInputFormatter,
 } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { CustomCounter } from '../../../components/shared/custom_display_controls';
 import type { SModifier } from '../../../data/models/s_modifier';
@@ -450,52 +450,3 @@ function QuillonOrderModifiersPickerActions({
     </div>
   );
 }
-
-/** The chip under an order line: a modifier line, or a discount or tax name. */
-export function OrderModifier({
-  line,
-  text,
-  small = false,
-}: {
-  line?: TOrder | null;
-  text?: string;
-  small?: boolean;
-}): ReactNode {
-  const base = {
-    height: 28,
-    boxSizing: 'border-box' as const,
-    borderRadius: 14,
-    marginRight: 4,
-    padding: '0 10px',
-    display: 'inline-flex',
-    alignItems: 'center',
-    whiteSpace: 'nowrap' as const,
-    flexShrink: 0,
-  };
-  if (!line) {
-    return (
-      <span data-testid="order-modifier-chip" style={{ ...base, border: '1px solid #9DABB5', fontSize: 12 }}>
-        {text ?? ''}
-      </span>
-    );
-  }
-  const prefix = line.price !== 0 && line.unitQuantity > 1 ? `${realText(line.unitQuantity)}* ` : '';
-  return (
-    <span
-      data-testid="order-modifier-chip"
-      style={{ ...base, border: `1px solid ${schemeColor('primary')}`, fontSize: small ? 10 : 12 }}
-    >
-      {/* One run of text: as a flex item of its own, the price would lose its leading space. */}
-      <span>
-        {prefix}
-        {line.name}
-        {line.saleSum !== 0 && (
-          <span style={{ color: schemeColor('primary') }}> {DecimalExtension.formatMoney(line.saleSum)}</span>
-        )}
-      </span>
-    </span>
-  );
-}
-
-/** A real number's text as the order lists show it: 2 is "2.0". */
-export const realText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));

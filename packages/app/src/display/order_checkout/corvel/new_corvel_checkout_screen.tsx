@@ -16,6 +16,7 @@ import {
   NewCorvelCheckoutButton,
 } from '../../../components/corvel/corvel_checkout_controls';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
+import { useWindowSize } from '../../../components/shared/window_size';
 import { DOrderType } from '../../../data/models/d_order';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import { OrderCheckout$PrintCheck } from '../../../features/order_checkout/order_checkout_event';
@@ -30,7 +31,6 @@ import { useRouteEntry } from '../../../platform/router/router_view';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { backToOrderScreen } from '../new_quillon_updated/new_quillon_updated_checkout_screen';
-import { useWindowSize } from '../new_quillon_updated/window_size';
 import { CheckoutActionType, NewCorvelCheckoutInterface } from './corvel_checkout_actions';
 import { NewCorvelCheckoutMainAlbum, NewCorvelCheckoutMainPortrait } from './corvel_checkout_columns';
 import { NewCorvelDialog } from './corvel_checkout_dialogs';

@@ -1,11 +1,11 @@
 import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { corvelConfirmGreen, corvelLightBlue } from '../../../components/corvel/corvel_checkout_controls';
+import { useWindowSize } from '../../../components/shared/window_size';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderCheckout$UpdateCurrentCheck } from '../../../features/order_checkout/order_checkout_event';
 import { useBloc } from '../../../platform/bloc/react';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { useWindowSize } from '../new_quillon_updated/window_size';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 

@@ -12,6 +12,7 @@ import {
   type OrderCheckoutChanges,
   OrderCheckoutState,
 } from '../../../features/order_checkout/order_checkout_state';
+import { paymentMenuEntries } from '../../../features/order_checkout/payment_card_list_item';
 import { header, line, payment, splitLabel } from '../__fixtures__/checkout_env';
 import { CalculatorButtonPaymentAction as A } from '../checkout_enums';
 import { CheckoutPorts, OrderCheckoutInterface as I } from '../order_checkout_interface';
@@ -26,7 +27,6 @@ import {
   paymentStep,
   splitCardTitle,
 } from './checkout_pane_logic';
-import { paymentMenuEntries } from './payment_card_list';
 
 let paid: TerminalPaymentInfo[];
 let ids: { cash: string; slip: string };

@@ -7,6 +7,7 @@ import { NavigateTo } from '../../../base/extensions/enums';
 import { CustomStatusType } from '../../../base/router/custom_status_type';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { CustomStatusRoute, OrderRoute, ReceiptOptionsRoute } from '../../../base/router/route_pages';
+import { useWindowSize } from '../../../components/shared/window_size';
 import { DOrderType } from '../../../data/models/d_order';
 import {
   NewOrderCheckoutBuilder,
@@ -30,7 +31,6 @@ import { NewQuillonUpdatedCheckoutActions } from './new_quillon_updated_checkout
 import { NewQuillonUpdatedCheckoutCalculator } from './new_quillon_updated_checkout_calculator';
 import { PaymentCardList } from './payment_card_list';
 import { ContentSplitCheckCards } from './split_check_dialog';
-import { useWindowSize } from './window_size';
 
 /** The top-most page's name, dialogs not counted. */
 function topPageName(router: StackRouter): string | undefined {

@@ -10,6 +10,7 @@ import {
   CalculatorActionFunctions,
   type CalculatorButtonAction,
 } from '../../../components/calculators/calculator_action_functions';
+import { useWindowSize } from '../../../components/shared/window_size';
 import { OrderCheckout$PrintCheck } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useBloc } from '../../../platform/bloc/react';
@@ -21,7 +22,6 @@ import { calculatedChange, dueKey, paneFigures, paymentStep } from './checkout_p
 import { CheckoutScreenUiContext } from './checkout_screen_context';
 import { showMoreThanDueSumErrorDialog } from './more_than_due_dialog';
 import { showSplitCheckDialog } from './split_check_dialog';
-import { useWindowSize } from './window_size';
 
 const zero = () => DecimalExtension.correctDecimal(0);
 const askCashRight = (ctx: UiContext) =>

@@ -2,6 +2,7 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
+import { useWindowSize } from '../../../components/shared/window_size';
 import { VandleLoader } from '../../../components/vandle/vandle_controls';
 import { useBloc } from '../../../platform/bloc/react';
 import { Validations } from '../../kiosk/settings/kiosk_required_validation';
@@ -14,7 +15,6 @@ import {
   RecieptOptions$Loaded,
 } from '../../receipt_options/receipt_options_bloc';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
-import { useWindowSize } from '../new_quillon_updated/window_size';
 
 // The valid e-mail address of the HTML standard.
 const htmlEmail =

@@ -6,6 +6,7 @@ import { ApplicationRights } from '../../../base/models/application_right_model'
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { useWindowSize } from '../../../components/shared/window_size';
 import { VandleCustomDivider, VandleLoader } from '../../../components/vandle/vandle_controls';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
@@ -33,7 +34,6 @@ import { VandleCustomAmountScreen } from '../../order/vandle/keypad/vandle_custo
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { useCheckoutFailurePage } from '../checkout_failure/use_checkout_failure_page';
-import { useWindowSize } from '../new_quillon_updated/window_size';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
 import { activeCheck } from '../zerith/zerith_checkout_logic';
 import { ButtonRow, VandleHeading, VandlePayButton } from './vandle_pay_buttons';

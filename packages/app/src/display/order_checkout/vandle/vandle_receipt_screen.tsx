@@ -15,6 +15,7 @@ import {
   type VandleReceiptRouteArgs,
 } from '../../../base/router/route_pages';
 import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
+import { useWindowSize } from '../../../components/shared/window_size';
 import { VandleCustomDivider, VandleLoader } from '../../../components/vandle/vandle_controls';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import type { AOrder } from '../../../data/models/a_order';
@@ -39,7 +40,6 @@ import {
 import { ReceiptOptionsServices } from '../../receipt_options/receipt_options_factory';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBlocFactory } from '../bloc/new_order_checkout_bloc/order_checkout_bloc_factory';
-import { useWindowSize } from '../new_quillon_updated/window_size';
 import { activeCountCheck } from '../zerith/zerith_checkout_logic';
 import { errorText, VandleEmailTextReceiptScreen } from './vandle_email_text_receipt_screen';
 import { receiptChange } from './vandle_pay_logic';

@@ -20,8 +20,6 @@ import type { TOrder } from '../../../data/models/t_order';
 import { CoreMath } from '../../../domain/order_math/core_math';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { useLocalization } from '../../../l10n/localization_context';
-import type { OrderBloc } from '../../order/bloc/order_bloc/order_bloc';
-import { Order$ReopenOrderType } from '../../order/bloc/order_bloc/order_event';
 import { askAccess } from '../../ui/dialogs/ask_access';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { corvelLineAmount, foldVoids } from './corvel_closed_order_rules';
@@ -129,12 +127,13 @@ export function CorvelClosedOrder({
   order,
   navigateTo,
   modifierMap,
-  bloc,
+  onReopen,
 }: {
   order: AOrder;
   navigateTo: NavigateTo;
   modifierMap: ReadonlyMap<string, readonly TOrder[]>;
-  bloc: OrderBloc;
+  /** Sends the reopening to the order screen's bloc, once the right is granted. */
+  onReopen: () => void;
 }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
@@ -190,7 +189,7 @@ export function CorvelClosedOrder({
             caption="Reopen"
             onTap={async () => {
               if (await askAccess(ApplicationRights.posOrderReopen, ctx)) {
-                bloc.add(new Order$ReopenOrderType(navigateTo, order));
+                onReopen();
               }
             }}
           />

@@ -6,16 +6,18 @@ import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { DeliveryRoute, OrderListRootRoute } from '../../../base/router/route_pages';
+import { OrderItemModifiers, OrderItemTaxes } from '../../../components/quillon/quillon_order_chips';
 import { LineIcon } from '../../../components/shared/line_icons';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrder } from '../../../data/models/t_order';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
+import {
+  aggregateTOrderPriceTypesToShow,
+  PaymentCardListItem,
+} from '../../../features/order_checkout/payment_card_list_item';
 import { useLocalization } from '../../../l10n/localization_context';
-import { OrderItemModifiers, OrderItemTaxes } from '../../order/quillon/order_item_row';
-import { PaymentCardListItem } from '../../order_checkout/new_quillon_updated/payment_card_list';
-import { OrderCheckoutInterface } from '../../order_checkout/order_checkout_interface';
 import { AlertTypes, CoreBase } from '../../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { summaryRows, withSeatHeadings } from './quillon_closed_order_rules';
@@ -99,7 +101,7 @@ function QuillonClosedOrderPayment({
     total: l10n.orderOrderCheckoutScreenTotal,
     currency: CurrencyUtils.instance.currency || '$',
   });
-  const payments = OrderCheckoutInterface.aggregateTOrderPriceTypesToShow(order.tOrderPriceTypes);
+  const payments = aggregateTOrderPriceTypesToShow(order.tOrderPriceTypes);
   const row = (title: string, value: number | null, key: string) => (
     <div key={key} style={{ display: 'flex' }}>
       <span style={{ flex: 1 }}>{value === null ? title : `${title}:`}</span>

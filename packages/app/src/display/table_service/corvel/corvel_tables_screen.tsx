@@ -1,13 +1,13 @@
 import { MaterialIcon, QuillonThemeScope } from '@pos/ui-kit';
 import { useState } from 'react';
 import { IAreaConstructorRoute, SettingsRoute } from '../../../base/router/route_pages';
+import { isPortraitSize, useWindowSize } from '../../../components/shared/window_size';
 import { useRouter } from '../../../platform/router/router_view';
 import type { CurrentEmployee } from '../../clock_time/bloc/current_employee_cubit';
 import { useMainAppEmployee } from '../../scopes/main_app_scope';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { type EditionScreenProps, useMergeFailureSnack, useTableTaps } from '../edition_taps';
 import { tablesStatusView } from '../grids/tables_status_view';
-import { isPortraitSize, useWindowSize } from '../grids/window_size';
 import { MergeTablesBody } from '../merge/merge_tables_body';
 import { snack } from '../table_service_services';
 import { CorvelTablesTransferOrder } from '../transfer/corvel_transfer_bar';

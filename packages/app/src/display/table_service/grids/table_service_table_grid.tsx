@@ -1,6 +1,7 @@
 import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { useWindowSize } from '../../../components/shared/window_size';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -23,7 +24,6 @@ import {
   tavrixTime,
 } from './edition_tile_rules';
 import { VandleSortRow } from './vandle_sort_row';
-import { useWindowSize } from './window_size';
 
 /** As many columns as tiles no wider than `maxWidth` need to fill the width. */
 export function gridColumns(width: number, maxWidth: number): number {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { ZerithMenuEmployeeRoute } from '../../../base/router/route_pages';
 import { AccountData } from '../../../base/utils/account_data';
+import { useWindowSize } from '../../../components/shared/window_size';
 import type { AOrder } from '../../../data/models/a_order';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -17,7 +18,6 @@ import { elapsedTitle } from '../grids/edition_tile_rules';
 import { LocationPage } from '../grids/location_page';
 import { HeaderIconButton, RoomTabs } from '../grids/table_screen_parts';
 import { tablesStatusView } from '../grids/tables_status_view';
-import { useWindowSize } from '../grids/window_size';
 
 /** The table symbol's colour in the orders panel. */
 export function zerithPanelColor(table: SObjectWithOrderId, currentEmployeeId: string | null): string {

@@ -1,9 +1,9 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useLocalization } from '../../../../l10n/localization_context';
+import { outlinedButton, SectionHeader } from '../../components/section_header';
 import { AddModifiersListWidget, InventoryModifiersGroupTitleRow } from '../../modifiers/modifier_group_rows';
 import { allModifierFields } from '../../modifiers/modifiers_dashboard/modifiers_bloc';
 import { CategoryAddItemListWidget } from './category_item_list';
-import { outlinedButton, SectionHeader } from './category_section_header';
 import type { AddCategoryForm } from './use_add_category_form';
 
 const column = { display: 'flex', flexDirection: 'column', gap: 8 } as const;

@@ -1,6 +1,6 @@
-import { schemeColor } from '@pos/ui-kit';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import { useLocalization } from '../../../../l10n/localization_context';
+import { outlinedButton, SectionHeader } from '../../components/section_header';
 
 /** The attached modifier groups, folded under their header, with a way to add and remove groups. */
 export function ItemModifiersSection({
@@ -19,39 +19,13 @@ export function ItemModifiersSection({
   const l10n = useLocalization();
   return (
     <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <button
-        type="button"
-        aria-expanded={open}
-        onClick={onToggle}
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          border: 0,
-          background: 'none',
-          padding: 0,
-          cursor: 'pointer',
-          color: schemeColor('onSurface'),
-          fontSize: 16,
-          fontWeight: 700,
-        }}
-      >
-        {l10n.reportsContentModifiers}
-        <span aria-hidden>{open ? '▲' : '▼'}</span>
-      </button>
+      <SectionHeader title={l10n.reportsContentModifiers} open={open} onTap={onToggle} />
       {open && (
         <button
           type="button"
           data-testid="add-item-add-modifier-group"
           onClick={onAdd}
-          style={{
-            height: 40,
-            width: '100%',
-            border: `1px solid ${schemeColor('outline')}`,
-            borderRadius: 8,
-            background: 'transparent',
-            color: schemeColor('onSurface'),
-            cursor: 'pointer',
-          }}
+          style={outlinedButton}
         >
           {l10n.reportsContentAddModifierGroup}
         </button>

@@ -29,6 +29,7 @@ import {
   InventoryAddNewObjectWidget,
   InventoryCustomTextFieldWidget,
 } from '../../components/inventory_fields';
+import { SectionHeader } from '../../components/section_header';
 import { AddUpdateItemBloc, AddUpdateItemSuccessState } from '../../items/add_item/add_update_item_bloc';
 import { ItemsListBloc, ItemsListLoadEvent } from '../../items/items_dashboard/items_list_bloc';
 import { ItemsListFields, ItemsListSortState, SortField } from '../../items/items_dashboard/items_list_state';
@@ -562,25 +563,7 @@ export function AddEditModifierGroupScreen({
             </Field>
           </div>
           <hr style={{ width: '100%', border: 0, borderTop: '1px solid #E0E0E0', margin: 0 }} />
-          <button
-            type="button"
-            aria-expanded={open}
-            onClick={() => setOpen(!open)}
-            style={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              border: 0,
-              background: 'none',
-              padding: 0,
-              cursor: 'pointer',
-              color: schemeColor('onSurface'),
-              fontSize: 16,
-              fontWeight: 700,
-            }}
-          >
-            {l10n.reportsContentModifiers}
-            <span aria-hidden>{open ? '▲' : '▼'}</span>
-          </button>
+          <SectionHeader title={l10n.reportsContentModifiers} open={open} onTap={() => setOpen(!open)} />
           {open && (
             <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
               <InventoryAddNewObjectWidget

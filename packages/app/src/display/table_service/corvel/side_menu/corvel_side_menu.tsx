@@ -7,6 +7,7 @@ import {
   TransactionsRoute,
 } from '../../../../base/router/route_pages';
 import { AccountData } from '../../../../base/utils/account_data';
+import { isPortraitSize, useWindowSize } from '../../../../components/shared/window_size';
 import { DOrderType } from '../../../../data/models/d_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
@@ -17,7 +18,6 @@ import { CustomDrawerItem } from '../../../drawer/custom_drawer_item';
 import { useMainAppEmployee } from '../../../scopes/main_app_scope';
 import { useUiContext } from '../../../ui/shell/ui_context';
 import type { TablesBloc } from '../../bloc/tables_bloc';
-import { isPortraitSize, useWindowSize } from '../../grids/window_size';
 import { toggleRoute, withAccess } from '../corvel_actions';
 import {
   CorvelTablesAlbumErrors,

@@ -1,4 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
+import { useWindowSize } from '../../../../components/shared/window_size';
 import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
 import type { TableTaps } from '../../edition_taps';
 import { useSize } from '../../floor_plan/floor_plan_view';
@@ -6,7 +7,6 @@ import { useTableGestures } from '../../floor_plan/table_gestures';
 import { groupMark, hasNote, hasOpenOrder, mergeBorder } from '../../floor_plan/tile_rules';
 import { corvelOrderTime } from '../../grids/edition_tile_rules';
 import { gridColumns } from '../../grids/table_service_table_grid';
-import { useWindowSize } from '../../grids/window_size';
 import { CorvelTablesTableNotificationsAlert } from '../notifications/corvel_notifications_panels';
 
 /** Narrow screens get smaller, square cells. */

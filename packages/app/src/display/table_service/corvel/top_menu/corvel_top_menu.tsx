@@ -7,6 +7,7 @@ import { defaultTimePattern, TimeFormatUtils } from '../../../../base/utils/time
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import { assetUrl } from '../../../../components/shared/custom_display_controls';
+import { isPortraitSize, useWindowSize } from '../../../../components/shared/window_size';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../../platform/router/router_view';
@@ -17,7 +18,6 @@ import { CorvelCalculator } from '../../../ui/corvel_ui/corvel_calculator';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import type { TablesBloc } from '../../bloc/tables_bloc';
 import { Tables$ChangeTabIndex } from '../../bloc/tables_state';
-import { isPortraitSize, useWindowSize } from '../../grids/window_size';
 import { snack } from '../../table_service_services';
 import { toggleRoute } from '../corvel_actions';
 

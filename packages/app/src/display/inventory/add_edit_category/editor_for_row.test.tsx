@@ -9,7 +9,7 @@ vi.mock('../add_edit_item/add_edit_item_screen', () => ({
     <div>{`item editor ${itemID} in ${parentID}`}</div>
   ),
 }));
-vi.mock('../../../display/ui/rebuild_wrapper/progress_indicator_wrapper', () => ({
+vi.mock('../../ui/rebuild_wrapper/progress_indicator_wrapper', () => ({
   QuillonCircularProgressIndicatorWrapper: () => <div>reading the row</div>,
 }));
 vi.mock('./add_edit_category_screen', () => ({

@@ -3,11 +3,11 @@ import { useRef, useState } from 'react';
 import { isWideLayout } from '../../../base/router/route_guards';
 import { DrawerScaffoldScope } from '../../../components/shared/drawer_scaffold_scope';
 import { CommonErrorWidget } from '../../../components/shared/neighbour_views';
-import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
-import { AppTheme } from '../../../display/ui/theme/app_theme';
-import { useUIState } from '../../../display/ui/theme/app_theme_scope';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { NestedOutlet, useRouteEntry, useRouterVersion } from '../../../platform/router/router_view';
+import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
+import { AppTheme } from '../../ui/theme/app_theme';
+import { useUIState } from '../../ui/theme/app_theme_scope';
 import {
   Inventory$FullScreenError,
   Inventory$FullScreenLoading,

@@ -1,5 +1,6 @@
 import { schemeColor } from '@pos/ui-kit';
 
+/** The outlined add button under an open section's header. */
 export const outlinedButton = {
   height: 40,
   width: '100%',
@@ -10,7 +11,7 @@ export const outlinedButton = {
   cursor: 'pointer',
 } as const;
 
-/** A folding section's header: its title with the count, and the arrow. */
+/** A folding section's header of the catalogue's editors: its title (with the count, when given) and the arrow. */
 export function SectionHeader({
   title,
   count,
@@ -19,10 +20,10 @@ export function SectionHeader({
   testId,
 }: {
   title: string;
-  count: number;
+  count?: number;
   open: boolean;
   onTap: () => void;
-  testId: string;
+  testId?: string;
 }) {
   return (
     <button
@@ -42,7 +43,7 @@ export function SectionHeader({
         fontWeight: 700,
       }}
     >
-      {`${title}: ${count}`}
+      {count === undefined ? title : `${title}: ${count}`}
       <span aria-hidden>{open ? '▲' : '▼'}</span>
     </button>
   );

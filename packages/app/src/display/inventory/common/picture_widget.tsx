@@ -2,10 +2,10 @@ import { MaterialIcon, QuillonOutlinedButton, QuillonTonalButton } from '@pos/ui
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ImagePickerDialogRoute } from '../../../base/router/route_pages';
 import { CustomNetworkImage } from '../../../components/shared/custom_display_controls';
-import { liveMessenger } from '../../../display/ui/shell/scaffold_messenger';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
+import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import {
   AddEditForm$AddPicture,
   AddEditForm$DeletePicture,

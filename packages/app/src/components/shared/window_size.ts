@@ -10,3 +10,5 @@ export function useWindowSize(): { width: number; height: number } {
   const [w, h] = text.split('x').map(Number);
   return { width: w, height: h };
 }
+
+export const isPortraitSize = (size: { width: number; height: number }) => size.height >= size.width;

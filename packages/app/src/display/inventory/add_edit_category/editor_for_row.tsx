@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { textOf } from '../../../data/models/coding/json_read';
-import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
+import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { AddEditItemScreen } from '../add_edit_item/add_edit_item_screen';
 import { isOne } from '../common/inventory_records';
 import { InventoryContainer } from '../inventory_factory';

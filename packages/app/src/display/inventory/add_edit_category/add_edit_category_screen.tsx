@@ -2,10 +2,10 @@ import { QuillonTextFormField, schemeColor, TextEditingController } from '@pos/u
 import { useEffect, useRef, useState } from 'react';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { withRight } from '../../../components/shared/catalogue_rights';
-import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
+import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { Inventory$LoadCategories, Inventory$Loaded, InventoryBloc } from '../bloc/inventory_bloc';
 import { AddEditFormBloc } from '../common/add_edit_form_bloc';
 import { ColorField, confirmThen, fieldDecoration, setText } from '../common/editor_parts';

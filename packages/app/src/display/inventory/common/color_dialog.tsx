@@ -2,9 +2,9 @@ import { QuillonFilledButton } from '@pos/ui-kit';
 import { useState } from 'react';
 import { type RgbaColor, RgbaColorPicker } from 'react-colorful';
 import './color_dialog.css';
+import { QuillonDialog } from '../../../features/partner_portal/common/portal_dialogs';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry } from '../../../platform/router/router_view';
-import { QuillonDialog } from '../../partner_portal/common/portal_dialogs';
 import { hexToColor } from '../screens/show_in_dialog';
 
 /** The colour a stored colour text stands for, grey when it reads as none. */

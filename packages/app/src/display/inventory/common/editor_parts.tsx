@@ -16,10 +16,10 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { RgbaColor } from 'react-colorful';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { QuillonDialog } from '../../../features/partner_portal/common/portal_dialogs';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import { QuillonDialog } from '../../partner_portal/common/portal_dialogs';
 import { hexToColor } from '../screens/show_in_dialog';
 import { ColorDialog, rgbaOf } from './color_dialog';
 import { decimalText } from './form_records';

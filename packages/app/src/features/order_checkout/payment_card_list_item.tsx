@@ -1,0 +1,222 @@
+import { QuillonIcon, QuillonIconButton, QuillonIcons, QuillonPopupMenu, schemeColor } from '@pos/ui-kit';
+import { useEffect, useState } from 'react';
+import { getIt } from '../../base/di/get_it';
+import { NavigateTo } from '../../base/extensions/enums';
+import { type ApplicationRightModel, ApplicationRights } from '../../base/models/application_right_model';
+import { DecimalExtension } from '../../base/money/decimal_extension';
+import { AccessPinUtils } from '../../base/ports/neighbour_ports';
+import { AppSettingsScope } from '../../core/settings/app_settings_scope';
+import type { AOrder } from '../../data/models/a_order';
+import type { STypesPayment } from '../../data/models/s_types_payment';
+import type { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { routerOf, type UiContext, useUiContext } from '../../display/ui/shell/ui_context';
+import { GetLocalEmployee } from '../../domain/usecases/staff/get_local_employee';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useLocalization } from '../../l10n/localization_context';
+import { InterfaceToken } from '../../platform/container/service_container';
+
+/** The follow-up operations of a listed payment, run by the checkout; its registration fills this. */
+export interface PaymentRowActions {
+  onVoidTap(order: AOrder, context: unknown, navigateTo: NavigateTo, row: TOrderPriceType): Promise<unknown>;
+  onRefundTap(
+    order: AOrder,
+    context: unknown,
+    navigateTo: NavigateTo,
+    row: TOrderPriceType,
+  ): Promise<unknown>;
+  onAdjustTap(
+    order: AOrder,
+    context: unknown,
+    navigateTo: NavigateTo,
+    row: TOrderPriceType,
+  ): Promise<unknown>;
+}
+export const PaymentRowActions = new InterfaceToken<PaymentRowActions>('PaymentRowActions');
+
+const RED = '#C62828';
+const R = (x: number) => DecimalExtension.correct(x);
+
+/** The payment rows to list for a closed order: a fully returned sale hides its refunds. */
+export function aggregateTOrderPriceTypesToShow(rows: readonly TOrderPriceType[]): TOrderPriceType[] {
+  const own = (r: TOrderPriceType) => (r.sum ?? 0) + (r.tipAmount ?? 0);
+  const net = (id: string) =>
+    rows.filter((r) => r.id === id || r.parentid === id).reduce((sum, r) => R(sum + own(r)), 0);
+  const sales = new Set(rows.filter((r) => (r.parentid ?? '0') === '0').map((r) => r.id));
+  return rows.filter((row) => {
+    if ((row.parentid ?? '0') === '0') {
+      row.fullyReturned = net(row.id) === 0;
+      return true;
+    }
+    // A refund whose sale is not listed has nothing to net against: keep it.
+    return !sales.has(row.parentid ?? '') || net(row.parentid ?? '') !== 0;
+  });
+}
+
+export function paymentTypeName(payment: TOrderPriceType, types: readonly STypesPayment[]): string {
+  return types.find((t) => t.id === payment.pricetypeid)?.name ?? 'Card';
+}
+
+/** The last four characters of the card number, when it has that many. */
+export function cardDigits(payment: TOrderPriceType): string | null {
+  const n = payment.paymentCardNum ?? '';
+  return n.length >= 4 && n !== 'null' ? n.slice(-4) : null;
+}
+
+export interface PaymentMenuEntry {
+  value: 0 | 1 | 2;
+  label: string;
+  right: ApplicationRightModel;
+}
+
+/** The follow-up operations of one listed payment; none for a reversed payment or a reversal row. */
+export function paymentMenuEntries(
+  payment: TOrderPriceType,
+  types: readonly STypesPayment[],
+  o: { t: AppLocalizations; tipUse: boolean; slipId: string },
+): PaymentMenuEntry[] {
+  if (payment.fullyReturned === true || (payment.parentid ?? '0') !== '0') return [];
+  const r = ApplicationRights;
+  const out: PaymentMenuEntry[] = [];
+  if (r.posOrderVoidPayment.view)
+    out.push({ value: 0, label: o.t.orderOrderCheckoutScreenVoid, right: r.posOrderVoidPayment });
+  const type = types.find((t) => t.id === payment.pricetypeid);
+  if (r.posOrderRefundPayment.view && !type?.isGiftCardType)
+    out.push({ value: 1, label: o.t.orderListButtonsRefund, right: r.posOrderRefundPayment });
+  const noTip = (payment.tipId ?? '0') === '0';
+  const tipRight = noTip ? r.posOrderAdjustTips : r.posOrderAllowChangeTips;
+  if (o.tipUse && payment.pricetypeid === o.slipId && tipRight.view)
+    out.push({
+      value: 2,
+      label: noTip ? o.t.orderListButtonsAdjust : o.t.orderListButtonsChangeTips,
+      right: tipRight,
+    });
+  return out;
+}
+
+function useEmployeeName(id: string | null | undefined): string {
+  const [name, setName] = useState('');
+  useEffect(() => {
+    setName('');
+    if (!id || id === '0' || id === 'null') return;
+    let live = true;
+    getIt
+      .get(GetLocalEmployee)
+      .handle(id)
+      .then((e) => live && setName(e.fio !== '' ? e.fio : e.name))
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [id]);
+  return name;
+}
+
+async function runEntry(entry: PaymentMenuEntry, ctx: UiContext, order: AOrder, payment: TOrderPriceType) {
+  const granted = await getIt
+    .get(AccessPinUtils)
+    .showAccessToFeatureDialog([entry.right], { forceAskPassword: false, router: routerOf(ctx) });
+  if (granted !== true) return;
+  const to = NavigateTo.checkout;
+  const actions = getIt.get(PaymentRowActions);
+  if (entry.value === 0) await actions.onVoidTap(order, ctx, to, payment);
+  else if (entry.value === 1) await actions.onRefundTap(order, ctx, to, payment);
+  else await actions.onAdjustTap(order, ctx, to, payment);
+}
+
+export function PaymentCardListItem({
+  payment,
+  order,
+  paymentTypes,
+  slipId,
+}: {
+  payment: TOrderPriceType;
+  order: AOrder;
+  paymentTypes: readonly STypesPayment[];
+  slipId: string;
+}) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const employee = useEmployeeName(payment.employeeid);
+  const reversal = (payment.parentid ?? '0') !== '0';
+  const reversed = payment.fullyReturned === true;
+  const entries = paymentMenuEntries(payment, paymentTypes, {
+    t,
+    tipUse: AppSettingsScope.of().order.tipUse.value,
+    slipId,
+  });
+  const digits = cardDigits(payment);
+  const color = reversal ? RED : schemeColor('onSurface');
+  return (
+    <div
+      data-testid={`payment-row-${payment.id}`}
+      data-reversed={reversed}
+      data-reversal={reversal}
+      style={{
+        position: 'relative',
+        border: '2px solid #9E9E9E',
+        borderRadius: 10,
+        padding: '6px 10px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: 20, fontWeight: 500, color }}>
+          {paymentTypeName(payment, paymentTypes)}
+          {digits && (
+            <span style={{ marginLeft: 8, color: schemeColor('primary'), fontSize: 18 }}>{digits}</span>
+          )}
+        </div>
+        <div
+          style={{ display: 'flex', gap: 8, overflowX: 'auto', whiteSpace: 'nowrap', alignItems: 'baseline' }}
+        >
+          <span style={{ fontSize: 18, color }}>
+            {payment.sum === null ? '' : DecimalExtension.formatMoney(payment.sum)}
+          </span>
+          {(payment.tipAmount ?? 0) > 0 && (
+            <span style={{ fontSize: 18, color: schemeColor('onSurface') }}>
+              {` + ${DecimalExtension.formatMoney(payment.tipAmount ?? 0)}`}
+            </span>
+          )}
+          <span style={{ fontSize: 16, color: reversal ? RED : schemeColor('onSurfaceVariant') }}>
+            {employee}
+          </span>
+        </div>
+      </div>
+      {entries.length > 0 && !reversed && !reversal && (
+        <QuillonPopupMenu
+          closeOnSelect
+          testId={`payment-actions-${payment.id}`}
+          entries={entries.map((e) => ({
+            testId: `payment-action-${e.value}`,
+            child: <span style={{ display: 'block', lineHeight: '48px' }}>{e.label}</span>,
+            onTap: () => void runEntry(e, ctx, order, payment),
+          }))}
+          anchorBuilder={(controller) => (
+            <QuillonIconButton
+              testId={`payment-menu-${payment.id}`}
+              ariaLabel="Payment actions"
+              icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
+              onPressed={() => controller.toggle()}
+            />
+          )}
+        />
+      )}
+      {reversed && !reversal && (
+        <span
+          data-testid="payment-line-through"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: '50%',
+            height: 2,
+            background: RED,
+            pointerEvents: 'none',
+          }}
+        />
+      )}
+    </div>
+  );
+}
