@@ -11,6 +11,10 @@ import { getIt, sharedDB } from './get_it';
 import { wireStartup } from './startup_wiring';
 import { UuidGenerator } from './uuid_generator';
 
+// The first container of a run loads every module the later registrations name: on a loaded
+// machine that transform work alone can take a minute.
+const WHOLE_LOAD = 120_000;
+
 describe('configureDependencies', () => {
   // The later registrations land in this test's container, not the next one's.
   afterEach(async () => {
@@ -42,7 +46,7 @@ describe('configureDependencies', () => {
     } finally {
       await host.dispose();
     }
-  });
+  }, WHOLE_LOAD);
 });
 
 describe('the composed container', () => {
@@ -88,7 +92,7 @@ describe('the composed container', () => {
     } finally {
       await host.dispose();
     }
-  });
+  }, WHOLE_LOAD);
 });
 
 class TestState {}
