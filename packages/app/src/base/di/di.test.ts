@@ -11,6 +11,10 @@ import { getIt, sharedDB } from './get_it';
 import { wireStartup } from './startup_wiring';
 import { UuidGenerator } from './uuid_generator';
 
+// The first container of a run loads every module the later registrations name: on a loaded
+// machine that transform work alone can take a minute.
+const WHOLE_LOAD = 120_000;
+
 describe('configureDependencies', () => {
   // The later registrations land in this test's container, not the next one's.
   afterEach(async () => {
@@ -22,27 +26,31 @@ describe('configureDependencies', () => {
     [true, false, ['local', 'socket']],
     [false, true, []],
     [false, false, ['socket']],
-  ])('server %s, customer display %s starts %j', async (server, display, started) => {
-    const host = startTestHost();
-    try {
-      const calls: string[] = [];
-      wireStartup({
-        isServer: () => server,
-        isCustomerDisplay: () => display,
-        startLocalServer: async () => void calls.push('local'),
-        startSocketServer: async () => void calls.push('socket'),
-      });
-      await configureDependencies();
-      await getIt.ready();
-      expect(calls).toEqual(started);
-      expect(getIt.get(SharedDB)).toBe(sharedDB);
-      expect(getIt.get(DecimalDigitsUtils)).toBe(DecimalDigitsUtils.instance);
-      expect(getIt.get(SignedInEmployee)).toBe(EmployeeUtils.instance);
-      expect(sharedDB.read('isKeyboard')).toBe('0');
-    } finally {
-      await host.dispose();
-    }
-  });
+  ])(
+    'server %s, customer display %s starts %j',
+    async (server, display, started) => {
+      const host = startTestHost();
+      try {
+        const calls: string[] = [];
+        wireStartup({
+          isServer: () => server,
+          isCustomerDisplay: () => display,
+          startLocalServer: async () => void calls.push('local'),
+          startSocketServer: async () => void calls.push('socket'),
+        });
+        await configureDependencies();
+        await getIt.ready();
+        expect(calls).toEqual(started);
+        expect(getIt.get(SharedDB)).toBe(sharedDB);
+        expect(getIt.get(DecimalDigitsUtils)).toBe(DecimalDigitsUtils.instance);
+        expect(getIt.get(SignedInEmployee)).toBe(EmployeeUtils.instance);
+        expect(sharedDB.read('isKeyboard')).toBe('0');
+      } finally {
+        await host.dispose();
+      }
+    },
+    WHOLE_LOAD,
+  );
 });
 
 describe('the composed container', () => {
@@ -51,44 +59,52 @@ describe('the composed container', () => {
     getIt.reset();
   });
 
-  it('resolves every service registered at start without the later ones, then every one', async () => {
-    const tokens: Token<unknown>[] = [];
-    for (const method of ['registerSingleton', 'registerEagerSingleton', 'registerLazySingleton'] as const) {
-      const original = getIt[method].bind(getIt) as (token: Token<unknown>, made: unknown) => void;
-      vi.spyOn(getIt, method).mockImplementation((token: Token<unknown>, made: unknown) => {
-        tokens.push(token);
-        original(token, made);
+  it(
+    'resolves every service registered at start without the later ones, then every one',
+    async () => {
+      const tokens: Token<unknown>[] = [];
+      for (const method of [
+        'registerSingleton',
+        'registerEagerSingleton',
+        'registerLazySingleton',
+      ] as const) {
+        const original = getIt[method].bind(getIt) as (token: Token<unknown>, made: unknown) => void;
+        vi.spyOn(getIt, method).mockImplementation((token: Token<unknown>, made: unknown) => {
+          tokens.push(token);
+          original(token, made);
+        });
+      }
+      // The later registrations wait until the start set has been tried alone.
+      let release = () => {};
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
       });
-    }
-    // The later registrations wait until the start set has been tried alone.
-    let release = () => {};
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const registerLater = getIt.registerLater.bind(getIt);
-    vi.spyOn(getIt, 'registerLater').mockImplementation((step) => registerLater(() => released.then(step)));
-    const unresolved = () =>
-      tokens.flatMap((token) => {
-        try {
-          getIt.get(token);
-          return [];
-        } catch (e) {
-          return [`${tokenName(token)}: ${(e as Error).message}`];
-        }
-      });
-    const host = startTestHost();
-    try {
-      await configureDependencies();
-      const atStart = tokens.length;
-      expect(unresolved()).toEqual([]);
-      release();
-      await getIt.ready();
-      expect(tokens.length).toBeGreaterThan(atStart);
-      expect(unresolved()).toEqual([]);
-    } finally {
-      await host.dispose();
-    }
-  });
+      const registerLater = getIt.registerLater.bind(getIt);
+      vi.spyOn(getIt, 'registerLater').mockImplementation((step) => registerLater(() => released.then(step)));
+      const unresolved = () =>
+        tokens.flatMap((token) => {
+          try {
+            getIt.get(token);
+            return [];
+          } catch (e) {
+            return [`${tokenName(token)}: ${(e as Error).message}`];
+          }
+        });
+      const host = startTestHost();
+      try {
+        await configureDependencies();
+        const atStart = tokens.length;
+        expect(unresolved()).toEqual([]);
+        release();
+        await getIt.ready();
+        expect(tokens.length).toBeGreaterThan(atStart);
+        expect(unresolved()).toEqual([]);
+      } finally {
+        await host.dispose();
+      }
+    },
+    WHOLE_LOAD,
+  );
 });
 
 class TestState {}
