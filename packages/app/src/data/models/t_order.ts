@@ -2,7 +2,7 @@ import { DecimalExtension } from '../../base/money/decimal_extension';
 import { parseDateTime } from './coding/date_time';
 import { hashDecimal, hashText } from './coding/hash';
 import type { JsonMap } from './coding/json_read';
-import { decimalOf, intOf, isJsonMap, nestedRows, textOf } from './coding/json_read';
+import { decimalOf, intOf, nestedRows, textOf } from './coding/json_read';
 import {
   decimalJson,
   decimalJsonOrNullWhenZero,
