@@ -19,8 +19,14 @@ function codePageByte(codePage: number): number {
 }
 
 const chars = (bytes: readonly number[]) => String.fromCharCode(...bytes);
-/** The marks a line carries for bold, reversed or larger print. */
-const styleMark = /[\x12-\x18]/;
+/** Whether the line carries a mark for bold, reversed or larger print (0x12 to 0x18). */
+function hasStyleMark(line: string): boolean {
+  for (let i = 0; i < line.length; i++) {
+    const c = line.charCodeAt(i);
+    if (c >= 0x12 && c <= 0x18) return true;
+  }
+  return false;
+}
 
 /** Receipt and kitchen printers speaking ESC/POS over raw TCP. */
 export class PrinterLan {
@@ -95,7 +101,7 @@ export class PrinterLan {
     for (const line of lines) {
       let text = line;
       // Most lines carry no style marks: none of the replacing below changes them.
-      if (styleMark.test(line)) {
+      if (hasStyleMark(line)) {
         if (line.includes('\x16')) {
           out.push(GS, 66, 1, ...codeTable);
           text = `${text.replaceAll('\x16', '')}${chars([GS, 66, 0])}`;
