@@ -133,7 +133,11 @@ export class PrinterLan {
       } else {
         picture = await AppPrinterFunctions.getImageFile(text.replaceAll('&logoImg', ''), paperSize);
       }
-      if (picture) out.push(...builder.image(picture), ...codeTable);
+      if (picture) {
+        // A picture's raster runs to thousands of bytes: too many to spread into one call.
+        for (const b of builder.image(picture)) out.push(b);
+        out.push(...codeTable);
+      }
     }
     return out;
   }
