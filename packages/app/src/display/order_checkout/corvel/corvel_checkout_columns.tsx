@@ -145,7 +145,7 @@ function SplitButtons({
     <Buttons>
       <NewCorvelCheckoutButton
         testId="corvel-bill"
-        label="Bill"
+        label={t.orderOrderCheckoutScreenButtonsEntireCheck}
         color={green(!split)}
         disabled={none}
         onTap={() => bloc().add(new OrderCheckout$SplitCheckByCount(0))}

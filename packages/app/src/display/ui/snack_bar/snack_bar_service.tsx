@@ -100,7 +100,7 @@ export function simpleSnackBarText(
   now = new Date(),
 ): string {
   if (type !== SnackBarType.error) return message;
-  return `${message}\nTime: ${timeOccurred ?? format(now, 'yyyy-MM-dd HH:mm:ss')}`;
+  return `${message}\n${barTexts().timeLabel} ${timeOccurred ?? format(now, 'yyyy-MM-dd HH:mm:ss')}`;
 }
 
 /** The texts in force; English while none is loaded yet (a bar shown before the first screen). */

@@ -16,7 +16,7 @@ import { Order$TabAdded, Order$TabUpdated, Order$TOrderDecremented } from '../..
 import type { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { orderTitle } from '../../quillon/quillon_order_screen';
 import { TabNameDialog } from '../clients/tab_name_dialog';
-import { DiningOptionsDialog, diningLabel } from '../dialogs/dining_options_dialog';
+import { DiningOptionsDialog } from '../dialogs/dining_options_dialog';
 import { ZerithAlert } from '../dialogs/zerith_alert';
 import { guestCount } from '../options/guest_rules';
 import { changeEmployee, GuestsDialog, OrderOptionsMenu } from '../options/order_options_menu';
@@ -230,7 +230,7 @@ function OrderDataHeader({
           />
         )}
         <OrderDataButton
-          label={diningLabel(header.orderType)}
+          label={header.orderType.localize(l10n)}
           icon="restaurant"
           testId="zerith-dining-option"
           onTap={openDining}
