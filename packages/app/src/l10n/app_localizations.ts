@@ -4002,4 +4002,10 @@ export interface AppLocalizations {
   zerithFooterItems(count: number): string;
   /** Pay {amount} */
   zerithFooterPay(amount: string): string;
+  /** Table: {name} */
+  corvelCheckoutTopTable(name: string): string;
+  /** Order: {number} */
+  corvelCheckoutTopOrder(number: string): string;
+  /** TO GO */
+  readonly corvelCheckoutTopToGo: string;
 }

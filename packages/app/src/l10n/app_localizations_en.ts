@@ -2307,4 +2307,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   zerithFooterPay(amount: string): string {
     return `Pay ${amount}`;
   }
+  corvelCheckoutTopTable(name: string): string {
+    return `Table: ${name}`;
+  }
+  corvelCheckoutTopOrder(number: string): string {
+    return `Order: ${number}`;
+  }
+  readonly corvelCheckoutTopToGo = 'TO GO';
 }

@@ -2311,4 +2311,11 @@ export class AppLocalizationsEs implements AppLocalizations {
   zerithFooterPay(amount: string): string {
     return `Pagar ${amount}`;
   }
+  corvelCheckoutTopTable(name: string): string {
+    return `Mesa: ${name}`;
+  }
+  corvelCheckoutTopOrder(number: string): string {
+    return `Pedido: ${number}`;
+  }
+  readonly corvelCheckoutTopToGo = 'PARA LLEVAR';
 }

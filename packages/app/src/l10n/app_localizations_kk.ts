@@ -2293,4 +2293,11 @@ export class AppLocalizationsKk implements AppLocalizations {
   zerithFooterPay(amount: string): string {
     return `Төлеу ${amount}`;
   }
+  corvelCheckoutTopTable(name: string): string {
+    return `Үстел: ${name}`;
+  }
+  corvelCheckoutTopOrder(number: string): string {
+    return `Тапсырыс: ${number}`;
+  }
+  readonly corvelCheckoutTopToGo = 'АЛЫП КЕТУ';
 }

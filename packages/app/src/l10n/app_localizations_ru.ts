@@ -2289,4 +2289,11 @@ export class AppLocalizationsRu implements AppLocalizations {
   zerithFooterPay(amount: string): string {
     return `Оплатить ${amount}`;
   }
+  corvelCheckoutTopTable(name: string): string {
+    return `Стол: ${name}`;
+  }
+  corvelCheckoutTopOrder(number: string): string {
+    return `Заказ: ${number}`;
+  }
+  readonly corvelCheckoutTopToGo = 'С СОБОЙ';
 }

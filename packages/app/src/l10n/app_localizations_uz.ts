@@ -2296,4 +2296,11 @@ export class AppLocalizationsUz implements AppLocalizations {
   zerithFooterPay(amount: string): string {
     return `To‘lash ${amount}`;
   }
+  corvelCheckoutTopTable(name: string): string {
+    return `Stol: ${name}`;
+  }
+  corvelCheckoutTopOrder(number: string): string {
+    return `Buyurtma: ${number}`;
+  }
+  readonly corvelCheckoutTopToGo = 'OLIB KETISH';
 }

@@ -2253,4 +2253,11 @@ export class AppLocalizationsZh implements AppLocalizations {
   zerithFooterPay(amount: string): string {
     return `支付 ${amount}`;
   }
+  corvelCheckoutTopTable(name: string): string {
+    return `桌子：${name}`;
+  }
+  corvelCheckoutTopOrder(number: string): string {
+    return `订单：${number}`;
+  }
+  readonly corvelCheckoutTopToGo = '外带';
 }
