@@ -38,7 +38,7 @@ function accountsNamed(folder: string, login: string): number {
 describe.each([
   ['compact', { width: 412, height: 915 }, 'cafecompact'],
   ['expanded', { width: 1024, height: 768 }, 'cafewide'],
-])('the registration wizard at %s width', (name, viewport, login) => {
+])('the registration wizard at %s width', { retry: 0 }, (name, viewport, login) => {
   const device = demoDeviceForFile(`master-wizard-${name}`);
 
   it('signs up a new account and reaches its PIN screen over its own synchronised rows', async () => {
@@ -47,11 +47,12 @@ describe.each([
     await page.goto(device.started.url);
     await runWizard(page, shot, { taken: 'democafe', login });
 
-    const pin = page.getByTestId('auth-pin-screen');
-    await pin.getByText('Corner Cafe').first().waitFor({ timeout: 60_000 });
-    await page.getByTestId('auth-pin-pad').waitFor();
+    // The synchronisation ends on the PIN screen, or on the error page when the store is not ready.
+    const failed = page.getByText(/no such table|An error has occurred/).first();
+    await page.getByTestId('auth-pin-pad').or(failed).first().waitFor({ timeout: 60_000 });
     await shot('after-seeding');
-    expect(await page.getByText(/no such table|An error has occurred/).count()).toBe(0);
+    expect(await failed.count()).toBe(0);
+    await page.getByTestId('auth-pin-screen').getByText('Corner Cafe').first().waitFor();
 
     expect(accountsNamed(device.folder, login)).toBe(1);
     expect(newAccountRows(device.folder, login, 'SELECT name FROM s_automated_point')).toEqual([
