@@ -106,6 +106,20 @@ export class RegistrationRoutes {
     return this.accounts.addAccount(login, password);
   }
 
+  /**
+   * A new account's own tables start with its payment types; an office that answers every account
+   * from one store (no token checks) keeps that store as it is.
+   */
+  private seedNewAccount(accid: bigint): void {
+    const db = this.storeOf({ accid, kind: 'account' });
+    if (db === this.storeOf(null)) return;
+    // Stamped, as a device downloads rows newer than its last synchronisation.
+    const types = db.prepare(
+      'INSERT OR IGNORE INTO s_types_of_payment (id, name, dtedit) VALUES (?, ?, now())',
+    );
+    for (const type of NEW_ACCOUNT_PAYMENT_TYPES) types.run(type.id, type.name);
+  }
+
   accountOf(login: string): bigint | undefined {
     return this.accounts.accountOf(login);
   }
@@ -131,11 +145,7 @@ export class RegistrationRoutes {
         if (this.accounts.accountOf(login) !== undefined) return refusal(400n, 'Login is taken');
         this.hashKeys.set(String(b.hashkey), 'used');
         const accid = this.addAccount(login, String(b.password));
-        // Stamped, as a device downloads rows newer than its last synchronisation.
-        const types = this.storeOf({ accid, kind: 'account' }).prepare(
-          'INSERT OR IGNORE INTO s_types_of_payment (id, name, dtedit) VALUES (?, ?, now())',
-        );
-        for (const type of NEW_ACCOUNT_PAYMENT_TYPES) types.run(type.id, type.name);
+        this.seedNewAccount(accid);
         return { body: { message: 'success' } };
       }
       case '/getToken': {

@@ -103,7 +103,8 @@ function LeaveDialog({ onLeave }: { onLeave: () => void }) {
   );
 }
 
-const headerButton = { height: 34, padding: '0 10px', width: 150 } as const;
+// 150 wide, wider where the language's label needs it.
+const headerButton = { height: 34, padding: '0 10px', width: 'max-content', minWidth: 150 } as const;
 
 /**
  * The top of the order panel: the menu, the order's title, its tab name and options, then the
