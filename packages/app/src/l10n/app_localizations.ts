@@ -3940,4 +3940,72 @@ export interface AppLocalizations {
   readonly happyHoursSunday: string;
   /** No active days */
   readonly happyHoursNoActiveDays: string;
+  /** Loading Order... */
+  readonly orderLoadingOrder: string;
+  /** Please, choose menu */
+  readonly chooseMenuHint: string;
+  /** Manage Inventory Items */
+  readonly vandleHelpManageInventory: string;
+  /** Loading support channels... */
+  readonly supportLoadingChannels: string;
+  /** Split checks and items */
+  readonly zerithSplitChecksTitle: string;
+  /** Split by seat */
+  readonly zerithSplitBySeat: string;
+  /** Done */
+  readonly commonDone: string;
+  /** Time: */
+  readonly timeLabel: string;
+  /** Table #: */
+  readonly tableNumberLabel: string;
+  /** Not specified */
+  readonly corvelTransactionsNotSpecified: string;
+  /** Transaction's details */
+  readonly corvelTransactionsDetails: string;
+  /** Waiter: */
+  readonly corvelTransactionsWaiter: string;
+  /** Table number: */
+  readonly corvelTransactionsTableNumber: string;
+  /** Order number: */
+  readonly corvelTransactionsOrderNumber: string;
+  /** Order type: */
+  readonly corvelTransactionsOrderType: string;
+  /** Amount: */
+  readonly corvelTransactionsAmount: string;
+  /** Printer */
+  readonly hardwareSearchPrinter: string;
+  /** Label Printer */
+  readonly hardwareSearchLabelPrinter: string;
+  /** Add Tips + */
+  readonly tipsAddNew: string;
+  /** Main menu */
+  readonly orderMainMenu: string;
+  /** Cash Payment: */
+  readonly zerithCashPayment: string;
+  /** {name} Payment: */
+  zerithTypePayment(name: string): string;
+  /** Order #: */
+  readonly orderNumberLabel: string;
+  /** Other payment */
+  readonly corvelCheckoutOtherPayment: string;
+  /** Quick cash */
+  readonly corvelCheckoutQuickCash: string;
+  /** Open Item */
+  readonly zerithOpenItem: string;
+  /** Mode */
+  readonly zerithMenuMode: string;
+  /** CUSTOM */
+  readonly vandleQtyCustom: string;
+  /** ORDERS */
+  readonly vandleOrdersButton: string;
+  /** {count} items . */
+  zerithFooterItems(count: number): string;
+  /** Pay {amount} */
+  zerithFooterPay(amount: string): string;
+  /** Table: {name} */
+  corvelCheckoutTopTable(name: string): string;
+  /** Order: {number} */
+  corvelCheckoutTopOrder(number: string): string;
+  /** TO GO */
+  readonly corvelCheckoutTopToGo: string;
 }

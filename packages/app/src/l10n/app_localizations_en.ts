@@ -2270,4 +2270,48 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly corvelCheckoutTotalCash = 'Total Cash';
   readonly happyHoursSunday = 'Sun';
   readonly happyHoursNoActiveDays = 'No active days';
+  readonly orderLoadingOrder = 'Loading Order...';
+  readonly chooseMenuHint = 'Please, choose menu';
+  readonly vandleHelpManageInventory = 'Manage Inventory Items';
+  readonly supportLoadingChannels = 'Loading support channels...';
+  readonly zerithSplitChecksTitle = 'Split checks and items';
+  readonly zerithSplitBySeat = 'Split by seat';
+  readonly commonDone = 'Done';
+  readonly timeLabel = 'Time:';
+  readonly tableNumberLabel = 'Table #:';
+  readonly corvelTransactionsNotSpecified = 'Not specified';
+  readonly corvelTransactionsDetails = "Transaction's details";
+  readonly corvelTransactionsWaiter = 'Waiter:';
+  readonly corvelTransactionsTableNumber = 'Table number:';
+  readonly corvelTransactionsOrderNumber = 'Order number:';
+  readonly corvelTransactionsOrderType = 'Order type:';
+  readonly corvelTransactionsAmount = 'Amount:';
+  readonly hardwareSearchPrinter = 'Printer';
+  readonly hardwareSearchLabelPrinter = 'Label Printer';
+  readonly tipsAddNew = 'Add Tips +';
+  readonly orderMainMenu = 'Main menu';
+  readonly zerithCashPayment = 'Cash Payment:';
+  zerithTypePayment(name: string): string {
+    return `${name} Payment:`;
+  }
+  readonly orderNumberLabel = 'Order #:';
+  readonly corvelCheckoutOtherPayment = 'Other payment';
+  readonly corvelCheckoutQuickCash = 'Quick cash';
+  readonly zerithOpenItem = 'Open Item';
+  readonly zerithMenuMode = 'Mode';
+  readonly vandleQtyCustom = 'CUSTOM';
+  readonly vandleOrdersButton = 'ORDERS';
+  zerithFooterItems(count: number): string {
+    return `${count} items .`;
+  }
+  zerithFooterPay(amount: string): string {
+    return `Pay ${amount}`;
+  }
+  corvelCheckoutTopTable(name: string): string {
+    return `Table: ${name}`;
+  }
+  corvelCheckoutTopOrder(number: string): string {
+    return `Order: ${number}`;
+  }
+  readonly corvelCheckoutTopToGo = 'TO GO';
 }

@@ -2274,4 +2274,48 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly corvelCheckoutTotalCash = 'Total en efectivo';
   readonly happyHoursSunday = 'Do';
   readonly happyHoursNoActiveDays = 'Ningún día activo';
+  readonly orderLoadingOrder = 'Cargando pedido...';
+  readonly chooseMenuHint = 'Por favor, elija un menú';
+  readonly vandleHelpManageInventory = 'Gestionar artículos del inventario';
+  readonly supportLoadingChannels = 'Cargando canales de soporte...';
+  readonly zerithSplitChecksTitle = 'Dividir cuentas y artículos';
+  readonly zerithSplitBySeat = 'Dividir por asiento';
+  readonly commonDone = 'Listo';
+  readonly timeLabel = 'Hora:';
+  readonly tableNumberLabel = 'Mesa n.º:';
+  readonly corvelTransactionsNotSpecified = 'Sin especificar';
+  readonly corvelTransactionsDetails = 'Detalles de la transacción';
+  readonly corvelTransactionsWaiter = 'Mesero:';
+  readonly corvelTransactionsTableNumber = 'Número de mesa:';
+  readonly corvelTransactionsOrderNumber = 'Número de pedido:';
+  readonly corvelTransactionsOrderType = 'Tipo de pedido:';
+  readonly corvelTransactionsAmount = 'Importe:';
+  readonly hardwareSearchPrinter = 'Impresora';
+  readonly hardwareSearchLabelPrinter = 'Impresora de etiquetas';
+  readonly tipsAddNew = 'Añadir propinas +';
+  readonly orderMainMenu = 'Menú principal';
+  readonly zerithCashPayment = 'Pago en efectivo:';
+  zerithTypePayment(name: string): string {
+    return `Pago ${name}:`;
+  }
+  readonly orderNumberLabel = 'Pedido n.º:';
+  readonly corvelCheckoutOtherPayment = 'Otro pago';
+  readonly corvelCheckoutQuickCash = 'Efectivo rápido';
+  readonly zerithOpenItem = 'Artículo libre';
+  readonly zerithMenuMode = 'Modo';
+  readonly vandleQtyCustom = 'OTRO';
+  readonly vandleOrdersButton = 'PEDIDOS';
+  zerithFooterItems(count: number): string {
+    return `${count} artículos .`;
+  }
+  zerithFooterPay(amount: string): string {
+    return `Pagar ${amount}`;
+  }
+  corvelCheckoutTopTable(name: string): string {
+    return `Mesa: ${name}`;
+  }
+  corvelCheckoutTopOrder(number: string): string {
+    return `Pedido: ${number}`;
+  }
+  readonly corvelCheckoutTopToGo = 'PARA LLEVAR';
 }

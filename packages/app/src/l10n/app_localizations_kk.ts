@@ -2256,4 +2256,48 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly corvelCheckoutTotalCash = 'Қолма-қол барлығы';
   readonly happyHoursSunday = 'Жс';
   readonly happyHoursNoActiveDays = 'Белсенді күндер жоқ';
+  readonly orderLoadingOrder = 'Тапсырыс жүктелуде...';
+  readonly chooseMenuHint = 'Мәзірді таңдаңыз';
+  readonly vandleHelpManageInventory = 'Қойма тауарларын басқару';
+  readonly supportLoadingChannels = 'Қолдау арналары жүктелуде...';
+  readonly zerithSplitChecksTitle = 'Чектер мен позицияларды бөлу';
+  readonly zerithSplitBySeat = 'Орын бойынша бөлу';
+  readonly commonDone = 'Дайын';
+  readonly timeLabel = 'Уақыты:';
+  readonly tableNumberLabel = 'Үстел №:';
+  readonly corvelTransactionsNotSpecified = 'Көрсетілмеген';
+  readonly corvelTransactionsDetails = 'Транзакция мәліметтері';
+  readonly corvelTransactionsWaiter = 'Даяшы:';
+  readonly corvelTransactionsTableNumber = 'Үстел нөмірі:';
+  readonly corvelTransactionsOrderNumber = 'Тапсырыс нөмірі:';
+  readonly corvelTransactionsOrderType = 'Тапсырыс түрі:';
+  readonly corvelTransactionsAmount = 'Сомасы:';
+  readonly hardwareSearchPrinter = 'Принтер';
+  readonly hardwareSearchLabelPrinter = 'Заттаңба принтері';
+  readonly tipsAddNew = 'Шайпұл қосу +';
+  readonly orderMainMenu = 'Басты мәзір';
+  readonly zerithCashPayment = 'Қолма-қол төлем:';
+  zerithTypePayment(name: string): string {
+    return `${name} төлемі:`;
+  }
+  readonly orderNumberLabel = 'Тапсырыс №:';
+  readonly corvelCheckoutOtherPayment = 'Басқа төлем';
+  readonly corvelCheckoutQuickCash = 'Жылдам қолма-қол';
+  readonly zerithOpenItem = 'Еркін позиция';
+  readonly zerithMenuMode = 'Режим';
+  readonly vandleQtyCustom = 'БАСҚА';
+  readonly vandleOrdersButton = 'ТАПСЫРЫСТАР';
+  zerithFooterItems(count: number): string {
+    return `${count} позиция .`;
+  }
+  zerithFooterPay(amount: string): string {
+    return `Төлеу ${amount}`;
+  }
+  corvelCheckoutTopTable(name: string): string {
+    return `Үстел: ${name}`;
+  }
+  corvelCheckoutTopOrder(number: string): string {
+    return `Тапсырыс: ${number}`;
+  }
+  readonly corvelCheckoutTopToGo = 'АЛЫП КЕТУ';
 }

@@ -2259,4 +2259,48 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly corvelCheckoutTotalCash = 'Naqd pul bilan jami';
   readonly happyHoursSunday = 'Ya';
   readonly happyHoursNoActiveDays = 'Faol kunlar yo‘q';
+  readonly orderLoadingOrder = 'Buyurtma yuklanmoqda...';
+  readonly chooseMenuHint = 'Iltimos, menyuni tanlang';
+  readonly vandleHelpManageInventory = 'Ombor mahsulotlarini boshqarish';
+  readonly supportLoadingChannels = 'Yordam kanallari yuklanmoqda...';
+  readonly zerithSplitChecksTitle = 'Cheklar va mahsulotlarni bo‘lish';
+  readonly zerithSplitBySeat = 'O‘rindiqlar bo‘yicha bo‘lish';
+  readonly commonDone = 'Tayyor';
+  readonly timeLabel = 'Vaqt:';
+  readonly tableNumberLabel = 'Stol №:';
+  readonly corvelTransactionsNotSpecified = 'Ko‘rsatilmagan';
+  readonly corvelTransactionsDetails = 'Tranzaksiya tafsilotlari';
+  readonly corvelTransactionsWaiter = 'Ofitsiant:';
+  readonly corvelTransactionsTableNumber = 'Stol raqami:';
+  readonly corvelTransactionsOrderNumber = 'Buyurtma raqami:';
+  readonly corvelTransactionsOrderType = 'Buyurtma turi:';
+  readonly corvelTransactionsAmount = 'Summa:';
+  readonly hardwareSearchPrinter = 'Printer';
+  readonly hardwareSearchLabelPrinter = 'Yorliq printeri';
+  readonly tipsAddNew = 'Choychaqa qo‘shish +';
+  readonly orderMainMenu = 'Asosiy menyu';
+  readonly zerithCashPayment = 'Naqd to‘lov:';
+  zerithTypePayment(name: string): string {
+    return `${name} to‘lovi:`;
+  }
+  readonly orderNumberLabel = 'Buyurtma №:';
+  readonly corvelCheckoutOtherPayment = 'Boshqa to‘lov';
+  readonly corvelCheckoutQuickCash = 'Tezkor naqd';
+  readonly zerithOpenItem = 'Erkin pozitsiya';
+  readonly zerithMenuMode = 'Rejim';
+  readonly vandleQtyCustom = 'BOSHQA';
+  readonly vandleOrdersButton = 'BUYURTMALAR';
+  zerithFooterItems(count: number): string {
+    return `${count} ta mahsulot .`;
+  }
+  zerithFooterPay(amount: string): string {
+    return `To‘lash ${amount}`;
+  }
+  corvelCheckoutTopTable(name: string): string {
+    return `Stol: ${name}`;
+  }
+  corvelCheckoutTopOrder(number: string): string {
+    return `Buyurtma: ${number}`;
+  }
+  readonly corvelCheckoutTopToGo = 'OLIB KETISH';
 }

@@ -134,7 +134,7 @@ function HappyHoursWidget({ state }: { state: HappyHours$Loaded }) {
           title={l10n.drawerContentHappyHours}
           actions={[
             <QuillonFilledButton key="add" testId="happy-hours-add" onPressed={() => open(undefined)}>
-              Add
+              {l10n.buttonAdd}
             </QuillonFilledButton>,
           ]}
         />

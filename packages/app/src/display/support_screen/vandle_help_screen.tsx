@@ -70,7 +70,7 @@ function VandleSupportContacts() {
     );
   }
   if (!(state instanceof SupportContacts$Loaded)) {
-    return <QuillonCircularProgressIndicatorWrapper message="Loading support channels..." />;
+    return <QuillonCircularProgressIndicatorWrapper message={l10n.supportLoadingChannels} />;
   }
   const info = sharedDB.read(SharedDBKeys.accountInfo) ?? '';
   return (
@@ -94,6 +94,7 @@ function VandleSupportContacts() {
 
 /** Help of the vandle edition: two ways into the back office and the support contacts. */
 export function VandleHelpScreen() {
+  const l10n = useLocalization();
   const ui = useUIState();
   const router = useRouter();
   const [drawer, setDrawer] = useState(false);
@@ -116,24 +117,24 @@ export function VandleHelpScreen() {
           <QuillonIconButton
             type="standart"
             testId="vandle-help-menu"
-            ariaLabel="Menu"
+            ariaLabel={l10n.drawerContentMenu}
             icon={<MaterialIcon name="menu" color={kitColor('onSurface')} />}
             onPressed={() => setDrawer(true)}
           />
-          <h1 style={{ ...themeText('titleLarge'), margin: 0, color: kitColor('onSurface') }}>Help</h1>
+          <h1 style={{ ...themeText('titleLarge'), margin: 0, color: kitColor('onSurface') }}>{l10n.help}</h1>
         </header>
         <div style={{ overflowY: 'auto', flex: 1 }}>
           <Row
             testId="vandle-help-employees"
             onTap={() => void router.replaceAll([new EmployeesDashboardRoute()])}
           >
-            Add Employees
+            {l10n.reportsContentAddEmployee}
           </Row>
           <Row
             testId="vandle-help-inventory"
             onTap={() => void router.replaceAll([new VandleInventoryRoute()])}
           >
-            Manage Inventory Items
+            {l10n.vandleHelpManageInventory}
           </Row>
           {hr}
           <VandleSupportContacts />

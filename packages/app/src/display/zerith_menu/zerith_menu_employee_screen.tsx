@@ -104,7 +104,7 @@ export function ZerithMenuEmployeeScreen() {
         </button>
       </header>
       <div data-testid="drawer_scroll" style={{ flex: 1, overflowY: 'auto' }}>
-        <SectionTitle>Mode</SectionTitle>
+        <SectionTitle>{l10n.zerithMenuMode}</SectionTitle>
         <div style={narrow ? grid(3, 1.5) : grid(4, 600 / 167)}>
           {tiles.map((tile) => (
             <button
@@ -127,7 +127,7 @@ export function ZerithMenuEmployeeScreen() {
             onClick={() => void router.push(new MorvoDisplayOptionsRoute())}
             style={tileBox}
           >
-            <span style={{ fontSize }}>Menu</span>
+            <span style={{ fontSize }}>{l10n.drawerContentMenu}</span>
           </button>
         </div>
       </div>

@@ -2,6 +2,7 @@ import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { AddEditTipsRoute } from '../../../base/router/route_pages';
 import type { STip } from '../../../data/models/s_tip';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
 import { BlocUtils } from '../../bloc_utils';
@@ -12,6 +13,7 @@ import { TipsListLoadEvent, TipsListReorderEvent, TipsListSearchEvent } from './
 
 /** The tip presets in their order: search, add, open one, drag to reorder. */
 export function TipsDashboardScreen() {
+  const l10n = useLocalization();
   const router = useRouter();
   const [bloc] = useState(() => BlocUtils.tipsListBloc);
   const state = useBloc(bloc);
@@ -29,7 +31,7 @@ export function TipsDashboardScreen() {
     <BackOfficePage
       messenger
       testId="tips-dashboard"
-      title="Tips"
+      title={l10n.drawerContentTips}
       onBack={router.stack.length > 1 ? () => void router.pop() : undefined}
     >
       <InventorySearchTextField
@@ -39,7 +41,7 @@ export function TipsDashboardScreen() {
         onChanged={searchFor}
         onClear={() => searchFor('')}
       />
-      <InventoryAddNewObjectWidget label="Add Tips +" testId="tips-add" onTap={() => open()} />
+      <InventoryAddNewObjectWidget label={l10n.tipsAddNew} testId="tips-add" onTap={() => open()} />
       <TipsListWidget
         tips={state.tips}
         onOpen={open}

@@ -145,7 +145,7 @@ function SplitButtons({
     <Buttons>
       <NewCorvelCheckoutButton
         testId="corvel-bill"
-        label="Bill"
+        label={t.orderOrderCheckoutScreenButtonsEntireCheck}
         color={green(!split)}
         disabled={none}
         onTap={() => bloc().add(new OrderCheckout$SplitCheckByCount(0))}
@@ -279,6 +279,7 @@ function SplitCheckCards({ state }: { state: OrderCheckoutState }) {
 
 /** The portrait column: split buttons, the check, the split cards and the tenders. */
 export function NewCorvelCheckoutMainPortrait({ navigateTo }: { navigateTo: NavigateTo }) {
+  const t = useLocalization();
   const ctx = useUiContext();
   const state = useBloc(bloc());
   const none = nothingDue(state);
@@ -357,7 +358,7 @@ export function NewCorvelCheckoutMainPortrait({ navigateTo }: { navigateTo: Navi
           />
           <NewCorvelCheckoutButton
             testId="corvel-other"
-            label="Other payment"
+            label={t.corvelCheckoutOtherPayment}
             disabled={none}
             onTap={step(CorvelTenders.onOtherPaymentTap(ctx, state, navigateTo))}
           />

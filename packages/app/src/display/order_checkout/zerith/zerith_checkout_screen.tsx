@@ -260,7 +260,7 @@ export function OrderData({
           value={money(state.totalDueSum)}
           testId="zerith-panel-due"
         />
-        {paidRows(state.pricetypes, state.payments, paid).map((row) => (
+        {paidRows(state.pricetypes, state.payments, paid, l10n).map((row) => (
           <Row key={row.label} label={row.label} value={money(row.sum)} testId="zerith-panel-paid" />
         ))}
         <Row label={l10n.zerithCheckoutTip} value={money(tips)} testId="zerith-panel-tip" />
@@ -289,7 +289,7 @@ export function OrderData({
               }}
             />
           )}
-          <ActionButton label="Done" onTap={pop} testId="zerith-done" />
+          <ActionButton label={l10n.commonDone} onTap={pop} testId="zerith-done" />
         </div>
       </div>
     </div>

@@ -99,7 +99,7 @@ export function simpleSnackBarText(
   now = new Date(),
 ): string {
   if (type !== SnackBarType.error) return message;
-  return `${message}\nTime: ${timeOccurred ?? format(now, 'yyyy-MM-dd HH:mm:ss')}`;
+  return `${message}\n${barTexts().timeLabel} ${timeOccurred ?? format(now, 'yyyy-MM-dd HH:mm:ss')}`;
 }
 
 type BarTexts = Pick<AppLocalizations, 'snackBarDetails' | 'snackBarDismiss'>;

@@ -687,7 +687,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
   ): Promise<'done' | 'new'> {
     const s = this.services;
     this.orderSource = OrderType.remote;
-    emit(new Order$InProgress('Loading Order...'));
+    emit(new Order$InProgress(s.texts().orderLoadingOrder));
     const aOrder = await s.getRemoteOrder.handle(this.dOrder.id).catch((error: unknown) => {
       if (httpFailureKind(error) !== undefined) throw error;
       return null;

@@ -59,7 +59,9 @@ function AppBar({ loaded, props }: { loaded: Order$Loaded; props: CorvelOrderScr
   const l10n = useLocalization();
   const orderBloc = useProvidedBloc(OrderBloc);
   const header = loaded.dOrder;
-  const title = loaded.tableName ? `Table ${loaded.tableName}` : orderKindTitle(props.dOrderType.typeName);
+  const title = loaded.tableName
+    ? l10n.corvelCheckoutTable(loaded.tableName)
+    : orderKindTitle(props.dOrderType.typeName);
   return (
     <div
       data-testid="corvel-portrait-app-bar"

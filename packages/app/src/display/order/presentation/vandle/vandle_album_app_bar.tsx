@@ -293,7 +293,7 @@ export function VandleAlbumAppBar({
         }
         style={barButton}
       >
-        ORDERS
+        {l10n.vandleOrdersButton}
       </button>
       <button
         type="button"
