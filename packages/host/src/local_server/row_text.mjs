@@ -71,18 +71,6 @@ export function statementRowsJson(stmt, args, hidden = [], budget = UNBOUNDED) {
   return rawRowsJson(stmt, stmt.raw(true).iterate(...args), hidden, budget);
 }
 
-/** As `statementRowsJson`, one row of `stmt` for each of `keys` in their order; a key without a row gives none. */
-export function keyedRowsJson(stmt, keys, hidden = [], budget = UNBOUNDED) {
-  const read = stmt.raw(true);
-  function* rows() {
-    for (const key of keys) {
-      const row = read.get(key);
-      if (row !== undefined) yield row;
-    }
-  }
-  return rawRowsJson(stmt, rows(), hidden, budget);
-}
-
 function rawRowsJson(stmt, rows, hidden, budget) {
   const last = {};
   stmt.columns().forEach((column, i) => {
