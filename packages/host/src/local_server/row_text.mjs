@@ -71,6 +71,9 @@ export function statementRowsJson(stmt, args, hidden = [], budget = UNBOUNDED) {
   return rawRowsJson(stmt, stmt.raw(true).iterate(...args), hidden, budget);
 }
 
+/** What JSON text writes other than as it stands; most stored texts have none of it. */
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
 function rawRowsJson(stmt, rows, hidden, budget) {
   const last = {};
   stmt.columns().forEach((column, i) => {
@@ -78,13 +81,15 @@ function rawRowsJson(stmt, rows, hidden, budget) {
   });
   const shown = Object.keys(last).filter((name) => !hidden.includes(name));
   const at = shown.map((name) => last[name]);
-  const keys = shown.map((name) => `${JSON.stringify(name)}:`);
+  const keys = shown.map((name, k) => `${k === 0 ? '' : ','}${JSON.stringify(name)}:`);
   const objects = [];
   for (const row of rows) {
     let text = '{';
     for (let k = 0; k < at.length; k++) {
-      const value = valueText(row[at[k]]);
-      text += `${k === 0 ? '' : ','}${keys[k]}${value === null ? 'null' : JSON.stringify(value)}`;
+      const stored = row[at[k]];
+      const value = typeof stored === 'string' ? stored : valueText(stored);
+      text += keys[k];
+      text += value === null ? 'null' : NEEDS_ESCAPE.test(value) ? JSON.stringify(value) : `"${value}"`;
     }
     text += '}';
     spend(budget, text);
