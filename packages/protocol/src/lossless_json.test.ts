@@ -1,5 +1,11 @@
 import { isInteger, parse } from 'lossless-json';
-import { doubleText, jsonDecimal, parseJson, parseJsonWholeNumbersLeft, stringifyJson } from './lossless_json';
+import {
+  doubleText,
+  jsonDecimal,
+  parseJson,
+  parseJsonWholeNumbersLeft,
+  stringifyJson,
+} from './lossless_json';
 
 describe('lossless JSON', () => {
   it('reads integer tokens as bigint and others as number', () => {

@@ -97,7 +97,10 @@ function holdsInexactWhole(value: unknown): boolean {
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item = value[i];
-      if ((typeof item === 'number' || (item !== null && typeof item === 'object')) && holdsInexactWhole(item))
+      if (
+        (typeof item === 'number' || (item !== null && typeof item === 'object')) &&
+        holdsInexactWhole(item)
+      )
         return true;
     }
     return false;

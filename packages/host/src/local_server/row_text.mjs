@@ -72,6 +72,7 @@ export function statementRowsJson(stmt, args, hidden = [], budget = UNBOUNDED) {
 }
 
 /** What JSON text writes other than as it stands; most stored texts have none of it. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what JSON escapes
 const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
 
 function rawRowsJson(stmt, rows, hidden, budget) {
