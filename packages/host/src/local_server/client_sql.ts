@@ -158,11 +158,6 @@ export class ClientSql {
     });
   }
 
-  /** Starts up to `count` helpers ahead of the first calls, which then wait for no process to start. */
-  warm(count: number): void {
-    while (!this.closed && this.slots.length < Math.min(count, this.limits.poolSize)) this.spawn();
-  }
-
   async close(): Promise<void> {
     this.closed = true;
     for (const job of this.queue.splice(0)) job.reject(new Error('the client SQL runner is closed'));

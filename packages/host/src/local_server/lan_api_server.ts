@@ -141,8 +141,6 @@ export class LanApiServer {
     const bound = app.server.address();
     const address = bound && typeof bound === 'object' ? `${host}:${bound.port}` : host;
     this.running = { app, database: handle, address };
-    // A client's table download keeps two pages in flight.
-    this.clientSql.warm(2);
     console.info(`API server started ${address}`);
     return { ok: true, message: 'listening', address };
   }
