@@ -62,6 +62,7 @@ import { bindBrowserHistory } from '../platform/router/browser_history';
 import { RouterViewConfigScope, StackOutlet } from '../platform/router/router_view';
 import { ScreenLoadingView } from '../platform/router/screen_loading_view';
 import { pageScreens } from './pages';
+import { routeContributions } from './routes';
 
 export { appRouter, appRouterReady } from '../base/router/root_router';
 
@@ -157,7 +158,7 @@ const appFiles = new AppFiles();
 
 function createRoot(layout: QuillonLayoutNotifier, observer: StatusBarObserver): AppRouter {
   registerPageScreens(pageScreens);
-  const router = new AppRouter(() => layout.value, {
+  const router = new AppRouter(() => layout.value, routeContributions, {
     onGuardError: (error, route) =>
       void ExceptionUtils.logRuntime(error, stackOf(error), route.name, 'onNavigation'),
   });

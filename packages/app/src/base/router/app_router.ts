@@ -10,6 +10,7 @@ import {
 } from '../models/partner_portal_permission';
 import { KioskRouteGuard } from './kiosk_route_guard';
 import { PartnerPortalPermissionNavigationGuard } from './partner_portal_guard';
+import { type RouteContribution, type ShellGuards, ShellStack } from './route_contribution';
 import {
   AppRouterOrderRouteGuard,
   AppRouterRightsGuard,
@@ -43,7 +44,6 @@ import {
   AddNewModifiersIntoRoute,
   AddScheduleRoute,
   AddUpdateModifierRoute,
-  AiChatRoute,
   AppStoreDetailsRoute,
   AppStoreListRoute,
   AppStoreRoute,
@@ -187,18 +187,22 @@ import {
 } from './route_pages';
 import { TechnicianGuard } from './technician_guard';
 
-/** The application's root stack over the one route table. */
+/** The application's root stack over the shell and the entries the features contribute. */
 export class AppRouter extends StackRouter {
   constructor(
     readonly getLayout: () => QuillonLayout,
+    contributions: readonly RouteContribution[],
     options: RouterOptions = {},
   ) {
-    super(appRoutes(getLayout), null, null, options);
+    super(appRoutes(getLayout, contributions), null, null, options);
   }
 }
 
-/** The route table: twelve top-level entries, built once per router. */
-export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
+/** The route tree, built once per router: the shell's stacks with each feature's entries on them. */
+export function appRoutes(
+  getLayout: () => QuillonLayout,
+  contributions: readonly RouteContribution[],
+): RouteConfig[] {
   const rights = (right: () => (typeof ApplicationRights)['posInterfaceSettings']) =>
     new AppRouterRightsGuard(() => [right()]);
   const employeePin = new EmployeePinGuard();
@@ -215,8 +219,16 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
     defaultRoute: ConstructorParameters<typeof LayoutDependRootRouteRedirect>[2],
   ) => new LayoutDependRootRouteRedirect(getLayout, rootRoute, defaultRoute);
 
+  const shellGuards: ShellGuards = { rights, redirect, wideOnly };
+  const contributed = contributions.flatMap((contribute) => contribute(shellGuards));
+  // A feature's entries follow the shell's own on their stack, in the order the features list them.
+  const on = (stack: ShellStack, own: readonly RouteConfig[]): RouteConfig[] => [
+    ...own,
+    ...contributed.filter((entry) => entry.stack === stack).map(({ stack: _, ...entry }) => entry),
+  ];
+
   const servicesReady = new ServicesReadyGuard();
-  const routes: RouteConfig[] = [
+  const routes: RouteConfig[] = on(ShellStack.root, [
     { page: AuthenticationRoute.page, path: '/' },
     { page: ServerSettingsRoute.page, path: '/server' },
     { page: ServerClientSettingsRoute.page, path: '/server-client' },
@@ -242,7 +254,7 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
     {
       page: SyncWrapperRoute.page,
       path: '/app',
-      children: [
+      children: on(ShellStack.app, [
         { page: AuthPinRoute.page, path: '', initial: true },
         { page: ImagePickerDialogRoute.page, path: 'image-picker', fullscreenDialog: true },
         { page: HardwareSettingsLogsRoute.page, path: 'settings/hardware-logs' },
@@ -250,7 +262,7 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
           page: MainWrapperRoute.page,
           path: 'main',
           guards: [employeePin],
-          children: [
+          children: on(ShellStack.main, [
             { page: CustomerRoute.page, path: 'customer_screen' },
             { page: OrderReadyRoute.page, path: 'order-ready' },
             {
@@ -484,11 +496,6 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
             { page: EmployeesDashboardRoute.page, path: 'employees' },
             { page: EmployeeRestoreRoute.page, path: 'employee-restore' },
             { page: AddEditEmployeeRoute.page, path: 'add-employees' },
-            {
-              page: AiChatRoute.page,
-              path: 'ai-chat',
-              guards: [rights(() => ApplicationRights.posInterfaceAiAssistant)],
-            },
             { page: InventoryImportRoute.page, path: 'inventory-import' },
             // Marking, restoring and purging orders need the clear-deleted right, by PIN if not one's own.
             {
@@ -626,9 +633,9 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
                 { page: AddEditHappyHourRoute.page, path: 'edit/:happyHourId?' },
               ],
             },
-          ],
+          ]),
         },
-      ],
+      ]),
     },
     { page: SelectWorkplaceRoute.page, path: '/select-workplace' },
     {
@@ -747,7 +754,7 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
         },
       ],
     },
-  ];
+  ]);
   // Only the sign-in shows before the services its screens do not need are registered.
   const [signIn, ...behindSignIn] = routes;
   return [

@@ -1,4 +1,5 @@
 import { QuillonLayout } from '@pos/ui-kit';
+import { routeContributions } from '../../compositors/routes';
 import { DOrder, DOrderType } from '../../data/models/d_order';
 import { getIt, sharedDB } from '../di/get_it';
 import { ApplicationRightModel, ApplicationRights } from '../models/application_right_model';
@@ -51,7 +52,7 @@ const settle = async () => {
 
 async function mainRouter(employeeId = '5') {
   await employees.init(employeeId);
-  const root = new AppRouter(() => layout);
+  const root = new AppRouter(() => layout, routeContributions);
   await root.replaceAll([new SyncWrapperRoute({ children: [new MainWrapperRoute()] })]);
   await settle();
   const app = root.innerRouterOf(root.stack[0]);
@@ -102,7 +103,7 @@ describe('rights guards', () => {
 
 describe('employee PIN guard on the main wrapper', () => {
   it('lets the kiosk child in with nobody signed in, as employee "0"', async () => {
-    const root = new AppRouter(() => layout);
+    const root = new AppRouter(() => layout, routeContributions);
     void root.pushPath('/app/main/kiosk');
     await settle();
     expect(employees.employeeId).toBe('0');
@@ -114,7 +115,7 @@ describe('employee PIN guard on the main wrapper', () => {
   });
 
   it('refuses the order child with nobody signed in and keeps its path', async () => {
-    const root = new AppRouter(() => layout);
+    const root = new AppRouter(() => layout, routeContributions);
     void root.pushPath('/app/main/order');
     await settle();
     const app = root.innerRouterOf(root.stack[0]);

@@ -255,8 +255,6 @@ export const AddUpdateModifierRoute = definePage('AddUpdateModifierRoute', {
   record: 'required',
 });
 
-export const AiChatRoute = definePage('AiChatRoute');
-
 export const AppStoreDetailsRouteArgs = defineRouteArgs('AppStoreDetailsRouteArgs', {
   applicationId: arg.required<string>(),
   key: arg.optional<ScreenKey>(),
