@@ -1,5 +1,47 @@
 import type { RouteContribution } from '../base/router/route_contribution';
+import { accessTypesRoutes } from '../display/access_types/access_types_routes';
 import { aiChatRoutes } from '../display/ai_chat/ai_chat_routes';
+import { areaConstructorRoutes } from '../display/area_constructor/area_constructor_routes';
+import { clockTimeRoutes } from '../display/clock_time/clock_time_routes';
+import { corvelEodRoutes } from '../display/corvel_eod_reports/corvel_eod_routes';
+import { diagnosticsRoutes } from '../display/diagnostics/diagnostics_routes';
+import { discountClientsRoutes } from '../display/discount_clients/discount_clients_routes';
+import { giftCardsRoutes } from '../display/gift_cards/gift_cards_routes';
+import { logsRoutes } from '../display/logs/logs_routes';
+import { morvoDisplayOptionsRoutes } from '../display/morvo_display_options/morvo_display_options_routes';
+import { orderTipsRoutes } from '../display/order_tips/order_tips_routes';
+import { printoutsRoutes } from '../display/printouts/printouts_routes';
+import { selectWorkplaceRoutes } from '../display/select_workplace/select_workplace_routes';
+import { settingsRoutes } from '../display/settings/settings_routes';
+import { supportRoutes } from '../display/support_screen/support_routes';
+import { tableServiceRoutes } from '../display/table_service/table_service_routes';
+import { taxesAndFeesRoutes } from '../display/taxes_and_fees/taxes_and_fees_routes';
+import { timeCardsRoutes } from '../display/time_cards/time_cards_routes';
+import { transactionTestRoutes } from '../display/transaction_test/transaction_test_routes';
+import { transactionsRoutes } from '../display/transactions/transactions_routes';
+import { typesOfPaymentsRoutes } from '../display/types_of_payments/types_of_payments_routes';
 
 /** The entries every feature folder contributes to the shell's stacks; a new folder adds its own here. */
-export const routeContributions: readonly RouteContribution[] = [aiChatRoutes];
+export const routeContributions: readonly RouteContribution[] = [
+  accessTypesRoutes,
+  aiChatRoutes,
+  areaConstructorRoutes,
+  clockTimeRoutes,
+  corvelEodRoutes,
+  diagnosticsRoutes,
+  discountClientsRoutes,
+  giftCardsRoutes,
+  logsRoutes,
+  morvoDisplayOptionsRoutes,
+  orderTipsRoutes,
+  printoutsRoutes,
+  selectWorkplaceRoutes,
+  settingsRoutes,
+  supportRoutes,
+  tableServiceRoutes,
+  taxesAndFeesRoutes,
+  timeCardsRoutes,
+  transactionTestRoutes,
+  transactionsRoutes,
+  typesOfPaymentsRoutes,
+];

@@ -5,7 +5,7 @@ import { getIt } from '../../../src/base/di/get_it';
 import { ApplicationRights } from '../../../src/base/models/application_right_model';
 import { AccessPinUtils } from '../../../src/base/ports/neighbour_ports';
 import { definePage, registerPageScreens } from '../../../src/base/router/route_page';
-import { OrderListRootRoute, TimeCardsRoute, TransactionsRoute } from '../../../src/base/router/route_pages';
+import { OrderListRootRoute } from '../../../src/base/router/route_pages';
 import { EmployeeUtils } from '../../../src/base/utils/employee_utils';
 import { pageScreens } from '../../../src/compositors/pages';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
@@ -36,6 +36,8 @@ import {
   TimeCardModel,
   TimeCardsRepositoryFactory,
 } from '../../../src/display/time_cards/time_cards_repository';
+import { TimeCardsRoute } from '../../../src/display/time_cards/time_cards_routes';
+import { TransactionsRoute } from '../../../src/display/transactions/transactions_routes';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
 import { UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';

@@ -22,11 +22,6 @@ import {
   ServicesReadyGuard,
 } from './route_guards';
 import {
-  AccessTypesAddCategoryRoute,
-  AccessTypesCategoriesRoute,
-  AccessTypesEditCategoryRoute,
-  AccessTypesPlaceholderRoute,
-  AccessTypesWrapperRoute,
   AddCategoryRoute,
   AddEditCategoryRoute,
   AddEditEmployeeRoute,
@@ -50,32 +45,23 @@ import {
   AuthenticationRoute,
   AuthPinRoute,
   BulkFiscalizationRoute,
-  CallMeRoute,
   CategoriesDashboardRoute,
   CategoriesListRoute,
   CategoriesSelectionRoute,
   CategoriesWrapperRoute,
-  ClockTimeRoute,
   ConfirmChangesDialogRoute,
-  CorvelEODRoute,
   CreatePartnerRoute,
   CustomerRoute,
   CustomItemRoute,
   CustomStatusRoute,
   DeliveryRoute,
   DetailsRoute,
-  DiagnosticsRoute,
-  DiscountClientsRoute,
   EditMerchantRoute,
   EditPartnerRoute,
   EmployeeRestoreRoute,
   EmployeesDashboardRoute,
-  GiftCardIssuanceRoute,
-  GiftCardsRoute,
   HappyHoursListRoute,
   HappyHoursWrapperRoute,
-  HardwareSettingsLogsRoute,
-  IAreaConstructorRoute,
   ImagePickerDialogRoute,
   InventoryImportRoute,
   InventoryItemsCatalogRoute,
@@ -106,7 +92,6 @@ import {
   MiniAppRoute,
   ModifiersDashboardRoute,
   ModifiersGroupSelectionRoute,
-  MorvoDisplayOptionsRoute,
   OrderCheckoutRoute,
   OrderListDeleteOrdersRoute,
   OrderListMarkOrdersDeletedRoute,
@@ -119,7 +104,6 @@ import {
   OrderRoute,
   OrderRouteArgs,
   OrderSplitRoute,
-  OrderTipsRoute,
   PartnerAccessTypeRootRoute,
   PartnerAccessTypesCatalogRoute,
   PartnerAccessTypesFlowRoute,
@@ -135,7 +119,6 @@ import {
   PartnerRootRoute,
   PartnersFlowRoute,
   PriceCheckerRoute,
-  PrintoutRoute,
   ReasonsAndNotesAddRoute,
   ReasonsAndNotesCategoriesRoute,
   ReasonsAndNotesCategoryItemsRoute,
@@ -146,35 +129,17 @@ import {
   RequestTimoutDialogRoute,
   SalesPointsDashboardRoute,
   ScheduleSelectionRoute,
-  SelectWorkplaceRoute,
-  ServerClientSettingsRoute,
-  ServerSettingsRoute,
   SettingsRoute,
   SimpleBarcodeScannerRoute,
-  SocketLogsRoute,
   SplitChecksRoute,
   SyncWrapperRoute,
-  TableGuestsRoute,
   TablesRoute,
-  TaxesAndFeesAddRoute,
-  TaxesAndFeesEditRoute,
-  TaxesAndFeesListRoute,
-  TaxesAndFeesRoute,
-  TaxesAndFeesWrapperRoute,
   TerminalModeRoute,
   TerminalRoute,
-  TimeCardsRoute,
   TipsDashboardRoute,
-  TransactionRoute,
-  TransactionsRoute,
-  TypesOfPaymentsAddEditRoute,
-  TypesOfPaymentsPlaceholderRoute,
-  TypesOfPaymentsRoute,
-  TypesOfPaymentsWrapperRoute,
   VandleCategoriesCatalogRoute,
   VandleCategoriesRoute,
   VandleDetailOrderRoute,
-  VandleHelpRoute,
   VandleImportInventoryTabRoute,
   VandleInventoryItemsRoute,
   VandleInventoryRoute,
@@ -185,7 +150,6 @@ import {
   ZerithOrderCheckoutPartialDoneRoute,
   ZerithOrderCheckoutPartialRoute,
 } from './route_pages';
-import { TechnicianGuard } from './technician_guard';
 
 /** The application's root stack over the shell and the entries the features contribute. */
 export class AppRouter extends StackRouter {
@@ -230,10 +194,7 @@ export function appRoutes(
   const servicesReady = new ServicesReadyGuard();
   const routes: RouteConfig[] = on(ShellStack.root, [
     { page: AuthenticationRoute.page, path: '/' },
-    { page: ServerSettingsRoute.page, path: '/server' },
-    { page: ServerClientSettingsRoute.page, path: '/server-client' },
     { page: DetailsRoute.page, path: '/details' },
-    { page: CallMeRoute.page, path: '/call-me' },
     {
       page: SettingsRoute.page,
       path: '/settings',
@@ -242,22 +203,11 @@ export function appRoutes(
     // Beside the settings, whose general section opens it.
     { page: LogsRoute.page, path: '/logs', guards: [rights(() => ApplicationRights.posInterfaceSettings)] },
     {
-      page: DiagnosticsRoute.page,
-      path: '/diagnostics-screen',
-      guards: [rights(() => ApplicationRights.posInterfaceSettings)],
-    },
-    {
-      page: SocketLogsRoute.page,
-      path: '/socket-logs',
-      guards: [rights(() => ApplicationRights.posInterfaceSettings)],
-    },
-    {
       page: SyncWrapperRoute.page,
       path: '/app',
       children: on(ShellStack.app, [
         { page: AuthPinRoute.page, path: '', initial: true },
         { page: ImagePickerDialogRoute.page, path: 'image-picker', fullscreenDialog: true },
-        { page: HardwareSettingsLogsRoute.page, path: 'settings/hardware-logs' },
         {
           page: MainWrapperRoute.page,
           path: 'main',
@@ -318,88 +268,9 @@ export function appRoutes(
                 { page: ReasonsAndNotesEditRoute.page, path: 'change/:noteItemId' },
               ],
             },
-            {
-              page: TaxesAndFeesWrapperRoute.page,
-              path: 'tax-and-fees',
-              children: [
-                {
-                  page: TaxesAndFeesListRoute.page,
-                  path: '',
-                  initial: true,
-                  guards: [
-                    redirect(
-                      () => new TaxesAndFeesListRoute(),
-                      () => new TaxesAndFeesRoute(),
-                    ),
-                  ],
-                },
-                {
-                  page: TaxesAndFeesRoute.page,
-                  path: 'item',
-                  guards: [
-                    redirect(
-                      () => new TaxesAndFeesListRoute(),
-                      () => new TaxesAndFeesRoute(),
-                    ),
-                  ],
-                },
-                {
-                  page: TaxesAndFeesAddRoute.page,
-                  path: 'create',
-                  guards: [
-                    redirect(
-                      () => new TaxesAndFeesListRoute(),
-                      () => new TaxesAndFeesRoute(),
-                    ),
-                  ],
-                },
-                {
-                  page: TaxesAndFeesEditRoute.page,
-                  path: 'change/:id',
-                  guards: [
-                    redirect(
-                      () => new TaxesAndFeesListRoute(),
-                      () => new TaxesAndFeesRoute(),
-                    ),
-                  ],
-                },
-              ],
-            },
-            {
-              page: TypesOfPaymentsWrapperRoute.page,
-              path: 'types-of-payments',
-              children: [
-                {
-                  page: TypesOfPaymentsRoute.page,
-                  path: 'types',
-                  initial: true,
-                  guards: [
-                    redirect(
-                      () => new TypesOfPaymentsRoute(),
-                      () => new TypesOfPaymentsPlaceholderRoute(),
-                    ),
-                  ],
-                },
-                {
-                  page: TypesOfPaymentsPlaceholderRoute.page,
-                  path: 'menu',
-                  guards: [
-                    redirect(
-                      () => new TypesOfPaymentsRoute(),
-                      () => new TypesOfPaymentsPlaceholderRoute(),
-                    ),
-                    wideOnly,
-                  ],
-                },
-                { page: TypesOfPaymentsAddEditRoute.page, path: 'edit/:paymentTypeId' },
-              ],
-            },
             { page: CustomStatusRoute.page, path: 'status' },
             { page: OrderCheckoutRoute.page, path: 'order-checkout' },
-            { page: OrderTipsRoute.page, path: 'order-tips' },
-            { page: DiscountClientsRoute.page, path: 'order-discount' },
             { page: ReceiptOptionsRoute.page, path: 'checkout-shelter-receipt' },
-            { page: TableGuestsRoute.page, path: 'table-guests' },
             { page: TerminalRoute.page, path: 'terminal' },
             {
               page: DeliveryRoute.page,
@@ -417,14 +288,10 @@ export function appRoutes(
               path: 'reports',
               guards: [rights(() => ApplicationRights.posInterfaceReports)],
             },
-            { page: CorvelEODRoute.page, path: 'eod' },
             { page: PriceCheckerRoute.page, path: 'price-checker' },
             { page: TablesRoute.page, path: 'table-service' },
-            { page: GiftCardsRoute.page, path: 'gift-cards' },
             { page: OrderRoute.page, path: 'order', guards: [orderGuard] },
-            { page: GiftCardIssuanceRoute.page, path: 'gift-card-issuance' },
             { page: OrderSplitRoute.page, path: 'order-split' },
-            { page: ClockTimeRoute.page, path: 'clock-time' },
             {
               page: OrderListRootRoute.page,
               path: 'order-list',
@@ -435,27 +302,13 @@ export function appRoutes(
               ],
             },
             { page: CustomItemRoute.page, path: 'vandle-custom-item' },
-            { page: TransactionsRoute.page, path: 'transactions-history' },
             {
               page: BulkFiscalizationRoute.page,
               path: 'bulk-fiscalization',
               guards: [rights(() => ApplicationRights.posInterfaceOrderList)],
             },
-            {
-              page: IAreaConstructorRoute.page,
-              path: 'kAreaConstructor',
-              guards: [rights(() => ApplicationRights.posInterfaceAreaConstruction)],
-            },
             { page: OrderRefundRoute.page, path: 'order-checkout-calculator' },
             { page: OrderParticuallyRefundRoute.page, path: 'order-part-refund' },
-            { page: VandleHelpRoute.page, path: 'vandle-help' },
-            {
-              page: TransactionRoute.page,
-              path: 'transaction',
-              guards: [new TechnicianGuard(), rights(() => ApplicationRights.posInterfaceSettings)],
-            },
-            { page: PrintoutRoute.page, path: 'printout' },
-            { page: TimeCardsRoute.page, path: 'clock-time/time-cards' },
             { page: ZerithOrderCheckoutPartialRoute.page, path: 'checkout-partial' },
             { page: ZerithOrderCheckoutPartialDoneRoute.page, path: 'checkout-partial-done' },
             { page: ZerithMenuEmployeeRoute.page, path: 'morvo-menu' },
@@ -487,7 +340,6 @@ export function appRoutes(
             { page: AddNewModifiersIntoRoute.page, path: 'add-new-modifier-into' },
             { page: VandleMainMenuRoute.page, path: 'vandle-main-menu' },
             { page: VandleReceiptRoute.page, path: 'vandle-receipt-route' },
-            { page: MorvoDisplayOptionsRoute.page, path: 'morvo-display-options' },
             { page: SalesPointsDashboardRoute.page, path: 'sales-points' },
             { page: AddEditSalesPointRoute.page, path: 'add-edit-sales-points' },
             { page: AddEditWorkplaceRoute.page, path: 'add-edit-workplace' },
@@ -558,54 +410,6 @@ export function appRoutes(
               ],
             },
             {
-              page: AccessTypesWrapperRoute.page,
-              path: 'access-types',
-              children: [
-                {
-                  page: AccessTypesCategoriesRoute.page,
-                  path: 'categories',
-                  initial: true,
-                  guards: [
-                    redirect(
-                      () => new AccessTypesCategoriesRoute(),
-                      () => new AccessTypesPlaceholderRoute(),
-                    ),
-                  ],
-                },
-                {
-                  page: AccessTypesPlaceholderRoute.page,
-                  path: '',
-                  guards: [
-                    redirect(
-                      () => new AccessTypesCategoriesRoute(),
-                      () => new AccessTypesPlaceholderRoute(),
-                    ),
-                    wideOnly,
-                  ],
-                },
-                {
-                  page: AccessTypesAddCategoryRoute.page,
-                  path: 'create',
-                  guards: [
-                    redirect(
-                      () => new AccessTypesCategoriesRoute(),
-                      () => new AccessTypesPlaceholderRoute(),
-                    ),
-                  ],
-                },
-                {
-                  page: AccessTypesEditCategoryRoute.page,
-                  path: 'change/:id',
-                  guards: [
-                    redirect(
-                      () => new AccessTypesCategoriesRoute(),
-                      () => new AccessTypesPlaceholderRoute(),
-                    ),
-                  ],
-                },
-              ],
-            },
-            {
               page: InventoryWrapperRoute.page,
               path: 'inventory',
               presentation: 'custom',
@@ -637,7 +441,6 @@ export function appRoutes(
         },
       ]),
     },
-    { page: SelectWorkplaceRoute.page, path: '/select-workplace' },
     {
       page: MasterWizardWrapperRoute.page,
       path: '/master-wizard',

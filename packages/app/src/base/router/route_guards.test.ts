@@ -1,6 +1,10 @@
 import { QuillonLayout } from '@pos/ui-kit';
 import { routeContributions } from '../../compositors/routes';
 import { DOrder, DOrderType } from '../../data/models/d_order';
+import {
+  TypesOfPaymentsAddEditRouteArgs,
+  TypesOfPaymentsWrapperRoute,
+} from '../../display/types_of_payments/types_of_payments_routes';
 import { getIt, sharedDB } from '../di/get_it';
 import { ApplicationRightModel, ApplicationRights } from '../models/application_right_model';
 import { AccessPinUtils, AppToast } from '../ports/neighbour_ports';
@@ -18,8 +22,6 @@ import {
   ScheduleSelectionRouteArgs,
   SyncWrapperRoute,
   TablesRoute,
-  TypesOfPaymentsAddEditRouteArgs,
-  TypesOfPaymentsWrapperRoute,
 } from './route_pages';
 
 let layout = QuillonLayout.compact;

@@ -7,7 +7,6 @@ import type { SItem } from '../../data/models/s_item';
 import type { SLocation } from '../../data/models/s_location';
 import type { SMenu } from '../../data/models/s_menu';
 import type { SModifier } from '../../data/models/s_modifier';
-import type { SNDSType } from '../../data/models/s_nds_type';
 import type { SObject } from '../../data/models/s_object';
 import type { SObjectWithOrderId } from '../../data/models/s_object_with_order_id';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
@@ -29,32 +28,11 @@ import type {
   TerminalPaymentInfo,
   TerminalReportInfo,
 } from './route_arg_types';
-import { TipsFilterType } from './route_arg_types';
 import { definePage, type ScreenKey } from './route_page';
 import type { ScreenContext } from './screen_context';
 
 // One page class per screen of the route table, with its argument record where it takes one;
 // each screen comes from its feature folder.
-
-export const AccessTypesAddCategoryRoute = definePage('AccessTypesAddCategoryRoute');
-
-export const AccessTypesCategoriesRoute = definePage('AccessTypesCategoriesRoute');
-
-export const AccessTypesEditCategoryRouteArgs = defineRouteArgs('AccessTypesEditCategoryRouteArgs', {
-  id: arg.required<string>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type AccessTypesEditCategoryRouteArgs = InstanceType<typeof AccessTypesEditCategoryRouteArgs>;
-
-export const AccessTypesEditCategoryRoute = definePage('AccessTypesEditCategoryRoute', {
-  args: AccessTypesEditCategoryRouteArgs,
-  record: 'optional',
-  fromPath: { field: 'id', param: 'id', integer: false, required: true },
-});
-
-export const AccessTypesPlaceholderRoute = definePage('AccessTypesPlaceholderRoute');
-
-export const AccessTypesWrapperRoute = definePage('AccessTypesWrapperRoute');
 
 export const AddCategoryRouteArgs = defineRouteArgs('AddCategoryRouteArgs', {
   key: arg.optional<ScreenKey>(),
@@ -285,8 +263,6 @@ export const AuthenticationRoute = definePage('AuthenticationRoute');
 
 export const BulkFiscalizationRoute = definePage('BulkFiscalizationRoute');
 
-export const CallMeRoute = definePage('CallMeRoute');
-
 export const CategoriesDashboardRoute = definePage('CategoriesDashboardRoute');
 
 export const CategoriesListRoute = definePage('CategoriesListRoute');
@@ -306,8 +282,6 @@ export const CategoriesSelectionRoute = definePage('CategoriesSelectionRoute', {
 
 export const CategoriesWrapperRoute = definePage('CategoriesWrapperRoute');
 
-export const ClockTimeRoute = definePage('ClockTimeRoute');
-
 export const ConfirmChangesDialogRouteArgs = defineRouteArgs('ConfirmChangesDialogRouteArgs', {
   title: arg.required<ReactNode>(),
   key: arg.optional<ScreenKey>(),
@@ -318,8 +292,6 @@ export const ConfirmChangesDialogRoute = definePage('ConfirmChangesDialogRoute',
   args: ConfirmChangesDialogRouteArgs,
   record: 'required',
 });
-
-export const CorvelEODRoute = definePage('CorvelEODRoute');
 
 export const CreatePartnerRoute = definePage('CreatePartnerRoute');
 
@@ -355,22 +327,6 @@ export const DetailsRoute = definePage('DetailsRoute', {
   record: 'required',
 });
 
-export const DiagnosticsRoute = definePage('DiagnosticsRoute');
-
-export const DiscountClientsRouteArgs = defineRouteArgs('DiscountClientsRouteArgs', {
-  orderId: arg.required<string>(),
-  navigateTo: arg.required<NavigateTo>(),
-  paymentId: arg.required<string>(),
-  needToShelterPrinting: arg.required<boolean>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type DiscountClientsRouteArgs = InstanceType<typeof DiscountClientsRouteArgs>;
-
-export const DiscountClientsRoute = definePage('DiscountClientsRoute', {
-  args: DiscountClientsRouteArgs,
-  record: 'required',
-});
-
 export const EditMerchantRouteArgs = defineRouteArgs('EditMerchantRouteArgs', {
   merchantId: arg.required<number>(),
   key: arg.optional<ScreenKey>(),
@@ -399,26 +355,9 @@ export const EmployeeRestoreRoute = definePage('EmployeeRestoreRoute');
 
 export const EmployeesDashboardRoute = definePage('EmployeesDashboardRoute');
 
-export const GiftCardIssuanceRouteArgs = defineRouteArgs('GiftCardIssuanceRouteArgs', {
-  cardNumber: arg.required<string>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type GiftCardIssuanceRouteArgs = InstanceType<typeof GiftCardIssuanceRouteArgs>;
-
-export const GiftCardIssuanceRoute = definePage('GiftCardIssuanceRoute', {
-  args: GiftCardIssuanceRouteArgs,
-  record: 'required',
-});
-
-export const GiftCardsRoute = definePage('GiftCardsRoute');
-
 export const HappyHoursListRoute = definePage('HappyHoursListRoute');
 
 export const HappyHoursWrapperRoute = definePage('HappyHoursWrapperRoute');
-
-export const HardwareSettingsLogsRoute = definePage('HardwareSettingsLogsRoute');
-
-export const IAreaConstructorRoute = definePage('IAreaConstructorRoute');
 
 export const ImagePickerDialogRouteArgs = defineRouteArgs('ImagePickerDialogRouteArgs', {
   key: arg.optional<ScreenKey>(),
@@ -572,8 +511,6 @@ export const ModifiersGroupSelectionRoute = definePage('ModifiersGroupSelectionR
   record: 'required',
 });
 
-export const MorvoDisplayOptionsRoute = definePage('MorvoDisplayOptionsRoute');
-
 export const OrderCheckoutRouteArgs = defineRouteArgs('OrderCheckoutRouteArgs', {
   idout: arg.required<string>(),
   orderId: arg.required<string>(),
@@ -698,24 +635,6 @@ export const OrderSplitRoute = definePage('OrderSplitRoute', {
   record: 'required',
 });
 
-export const OrderTipsRouteArgs = defineRouteArgs('OrderTipsRouteArgs', {
-  dOrderId: arg.required<string>(),
-  tOrderPriceTypeId: arg.required<string>(),
-  isAdjust: arg.required<boolean>(),
-  navigateTo: arg.required<NavigateTo>(),
-  needToDiscountClients: arg.required<boolean>(),
-  needToShelterPrinting: arg.required<boolean>(),
-  key: arg.optional<ScreenKey>(),
-  isFromTransactions: arg.withDefault<boolean>(false),
-  paymentDevice: arg.optional<SPaymentDevice>(),
-});
-export type OrderTipsRouteArgs = InstanceType<typeof OrderTipsRouteArgs>;
-
-export const OrderTipsRoute = definePage('OrderTipsRoute', {
-  args: OrderTipsRouteArgs,
-  record: 'required',
-});
-
 export const PartnerAccessTypeRootRouteArgs = defineRouteArgs('PartnerAccessTypeRootRouteArgs', {
   accessTypeId: arg.required<number>(),
   key: arg.optional<ScreenKey>(),
@@ -775,8 +694,6 @@ export const PartnerRootRoute = definePage('PartnerRootRoute', {
 export const PartnersFlowRoute = definePage('PartnersFlowRoute');
 
 export const PriceCheckerRoute = definePage('PriceCheckerRoute');
-
-export const PrintoutRoute = definePage('PrintoutRoute');
 
 export const ReasonsAndNotesAddRouteArgs = defineRouteArgs('ReasonsAndNotesAddRouteArgs', {
   clonedNoteItemId: arg.optional<string>(),
@@ -873,12 +790,6 @@ export const ScheduleSelectionRoute = definePage('ScheduleSelectionRoute', {
   record: 'required',
 });
 
-export const SelectWorkplaceRoute = definePage('SelectWorkplaceRoute');
-
-export const ServerClientSettingsRoute = definePage('ServerClientSettingsRoute');
-
-export const ServerSettingsRoute = definePage('ServerSettingsRoute');
-
 export const SettingsRouteArgs = defineRouteArgs('SettingsRouteArgs', {
   fromLogin: arg.withDefault<boolean>(false),
   key: arg.optional<ScreenKey>(),
@@ -901,8 +812,6 @@ export const SimpleBarcodeScannerRoute = definePage('SimpleBarcodeScannerRoute',
   record: 'required',
 });
 
-export const SocketLogsRoute = definePage('SocketLogsRoute');
-
 export const SplitChecksRouteArgs = defineRouteArgs('SplitChecksRouteArgs', {
   state: arg.required<OrderState>(),
   key: arg.optional<ScreenKey>(),
@@ -915,20 +824,6 @@ export const SplitChecksRoute = definePage('SplitChecksRoute', {
 });
 
 export const SyncWrapperRoute = definePage('SyncWrapperRoute');
-
-export const TableGuestsRouteArgs = defineRouteArgs('TableGuestsRouteArgs', {
-  locationID: arg.required<string>(),
-  objectID: arg.required<string>(),
-  tableName: arg.required<string>(),
-  key: arg.optional<ScreenKey>(),
-  outsideTOrders: arg.optional<readonly TOrder[]>(),
-});
-export type TableGuestsRouteArgs = InstanceType<typeof TableGuestsRouteArgs>;
-
-export const TableGuestsRoute = definePage('TableGuestsRoute', {
-  args: TableGuestsRouteArgs,
-  record: 'required',
-});
 
 export const TablesRouteArgs = defineRouteArgs('TablesRouteArgs', {
   key: arg.optional<ScreenKey>(),
@@ -948,35 +843,6 @@ export const TablesRoute = definePage('TablesRoute', {
   record: 'optional',
 });
 
-export const TaxesAndFeesAddRouteArgs = defineRouteArgs('TaxesAndFeesAddRouteArgs', {
-  ndsType: arg.optional<SNDSType>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type TaxesAndFeesAddRouteArgs = InstanceType<typeof TaxesAndFeesAddRouteArgs>;
-
-export const TaxesAndFeesAddRoute = definePage('TaxesAndFeesAddRoute', {
-  args: TaxesAndFeesAddRouteArgs,
-  record: 'optional',
-});
-
-export const TaxesAndFeesEditRouteArgs = defineRouteArgs('TaxesAndFeesEditRouteArgs', {
-  id: arg.required<string>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type TaxesAndFeesEditRouteArgs = InstanceType<typeof TaxesAndFeesEditRouteArgs>;
-
-export const TaxesAndFeesEditRoute = definePage('TaxesAndFeesEditRoute', {
-  args: TaxesAndFeesEditRouteArgs,
-  record: 'optional',
-  fromPath: { field: 'id', param: 'id', integer: false, required: true },
-});
-
-export const TaxesAndFeesListRoute = definePage('TaxesAndFeesListRoute');
-
-export const TaxesAndFeesRoute = definePage('TaxesAndFeesRoute');
-
-export const TaxesAndFeesWrapperRoute = definePage('TaxesAndFeesWrapperRoute');
-
 export const TerminalModeRoute = definePage('TerminalModeRoute');
 
 export const TerminalRouteArgs = defineRouteArgs('TerminalRouteArgs', {
@@ -992,46 +858,7 @@ export const TerminalRoute = definePage('TerminalRoute', {
   record: 'optional',
 });
 
-export const TimeCardsRoute = definePage('TimeCardsRoute');
-
 export const TipsDashboardRoute = definePage('TipsDashboardRoute');
-
-export const TransactionRoute = definePage('TransactionRoute');
-
-export const TransactionsRouteArgs = defineRouteArgs('TransactionsRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  employeeId: arg.optional<string>(),
-  paymentTypeId: arg.optional<string>(),
-  from: arg.optional<Date>(),
-  to: arg.optional<Date>(),
-  tipsFilter: arg.withDefault<TipsFilterType>(TipsFilterType.all),
-  orderOut: arg.optional<string>(),
-});
-export type TransactionsRouteArgs = InstanceType<typeof TransactionsRouteArgs>;
-
-export const TransactionsRoute = definePage('TransactionsRoute', {
-  args: TransactionsRouteArgs,
-  record: 'optional',
-});
-
-export const TypesOfPaymentsAddEditRouteArgs = defineRouteArgs('TypesOfPaymentsAddEditRouteArgs', {
-  paymentTypeId: arg.optional<string>(),
-  name: arg.optional<string>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type TypesOfPaymentsAddEditRouteArgs = InstanceType<typeof TypesOfPaymentsAddEditRouteArgs>;
-
-export const TypesOfPaymentsAddEditRoute = definePage('TypesOfPaymentsAddEditRoute', {
-  args: TypesOfPaymentsAddEditRouteArgs,
-  record: 'optional',
-  fromPath: { field: 'paymentTypeId', param: 'paymentTypeId', integer: false, required: false },
-});
-
-export const TypesOfPaymentsPlaceholderRoute = definePage('TypesOfPaymentsPlaceholderRoute');
-
-export const TypesOfPaymentsRoute = definePage('TypesOfPaymentsRoute');
-
-export const TypesOfPaymentsWrapperRoute = definePage('TypesOfPaymentsWrapperRoute');
 
 export const VandleCategoriesCatalogRoute = definePage('VandleCategoriesCatalogRoute');
 
@@ -1047,8 +874,6 @@ export const VandleDetailOrderRoute = definePage('VandleDetailOrderRoute', {
   args: VandleDetailOrderRouteArgs,
   record: 'required',
 });
-
-export const VandleHelpRoute = definePage('VandleHelpRoute');
 
 export const VandleImportInventoryTabRoute = definePage('VandleImportInventoryTabRoute');
 

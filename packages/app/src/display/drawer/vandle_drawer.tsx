@@ -12,12 +12,9 @@ import type { DrawerOrderView } from '../../base/ports/drawer_ports';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import {
-  IAreaConstructorRoute,
   OrderListRootRoute,
   SettingsRoute,
   TablesRoute,
-  TransactionsRoute,
-  VandleHelpRoute,
   VandleMainMenuRoute,
 } from '../../base/router/route_pages';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
@@ -30,7 +27,10 @@ import { useBloc, useMaybeProvidedBloc } from '../../platform/bloc/react';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { useRouteEntry, useRouter } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
+import { IAreaConstructorRoute } from '../area_constructor/area_constructor_routes';
+import { VandleHelpRoute } from '../support_screen/support_routes';
 import { SyncBloc, SyncEvent$Sync } from '../sync_wrapper/bloc/sync_bloc';
+import { TransactionsRoute } from '../transactions/transactions_routes';
 import { CustomDialog } from '../ui/dialogs/core_base';
 import { copyText } from '../ui/shell/clipboard';
 import { useUiContext } from '../ui/shell/ui_context';

@@ -4,7 +4,6 @@ import type { NavigationCheckerRoute } from '../../base/router/navigation_checke
 import { NavigationCheckerRoute as Target } from '../../base/router/navigation_checker_route';
 import {
   CategoriesWrapperRoute,
-  ClockTimeRoute,
   DeliveryRoute,
   ItemsDashboardRoute,
   KioskRoute,
@@ -25,6 +24,7 @@ import { AppInterface } from '../../core/settings/models/settings_options';
 import { DOrderType } from '../../data/models/d_order';
 import { DUrvTransactionSource } from '../../data/sources/local/d_urv_transaction_source';
 import type { PageRouteInfo } from '../../platform/router/route_config';
+import { ClockTimeRoute } from '../clock_time/clock_time_routes';
 import { RepositorySlot } from '../scopes/repositories_root';
 
 /** No shift is open where one is needed. */

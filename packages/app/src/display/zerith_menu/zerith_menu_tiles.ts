@@ -1,10 +1,8 @@
 import { type ApplicationRightModel, ApplicationRights } from '../../base/models/application_right_model';
 import {
   CategoriesWrapperRoute,
-  ClockTimeRoute,
   DeliveryRoute,
   EmployeesDashboardRoute,
-  IAreaConstructorRoute,
   ItemsDashboardRoute,
   KioskRoute,
   KitchenRoute,
@@ -23,6 +21,8 @@ import {
 import { DOrderType } from '../../data/models/d_order';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { PageRouteInfo } from '../../platform/router/route_config';
+import { IAreaConstructorRoute } from '../area_constructor/area_constructor_routes';
+import { ClockTimeRoute } from '../clock_time/clock_time_routes';
 
 /** `replaceAll` empties the stack for the route; `replace` swaps the top page only. */
 export interface ZerithMenuTile {

@@ -10,7 +10,6 @@ import {
   OrderListRootRoute,
   OrderRoute,
   TablesRoute,
-  VandleHelpRoute,
   VandleMainMenuRoute,
   type VandleReceiptRouteArgs,
 } from '../../../base/router/route_pages';
@@ -38,6 +37,7 @@ import {
   RecieptOptions$Submitted,
 } from '../../receipt_options/receipt_options_bloc';
 import { ReceiptOptionsServices } from '../../receipt_options/receipt_options_factory';
+import { VandleHelpRoute } from '../../support_screen/support_routes';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBlocFactory } from '../bloc/new_order_checkout_bloc/order_checkout_bloc_factory';
 import { activeCountCheck } from '../zerith/zerith_checkout_logic';

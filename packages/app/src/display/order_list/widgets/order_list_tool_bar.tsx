@@ -16,8 +16,6 @@ import {
   OrderRefundRouteArgs,
   OrderRoute,
   OrderRouteArgs,
-  OrderTipsRoute,
-  OrderTipsRouteArgs,
 } from '../../../base/router/route_pages';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
@@ -31,6 +29,7 @@ import { OrderOperations } from '../../../domain/usecases/order_operations/order
 import { Device } from '../../../domain/usecases/use_case_support';
 import { useLocalization } from '../../../l10n/localization_context';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { OrderTipsRoute, OrderTipsRouteArgs } from '../../order_tips/order_tips_routes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { CheckoutFunctions } from '../../ui/shell/chrome_ports';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';

@@ -1,17 +1,13 @@
 import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import {
-  CorvelEODRoute,
-  DiscountClientsRoute,
   OrderListRootRoute,
   OrderListRoute,
   OrderRoute,
-  OrderTipsRoute,
   ReceiptOptionsRoute,
   ReportsRoute,
   TablesRoute,
   TerminalModeRoute,
-  TransactionsRoute,
   VandleMainMenuRoute,
   VandleReceiptRoute,
 } from '../../../base/router/route_pages';
@@ -21,6 +17,10 @@ import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { CorvelEODRoute } from '../../corvel_eod_reports/corvel_eod_routes';
+import { DiscountClientsRoute } from '../../discount_clients/discount_clients_routes';
+import { OrderTipsRoute } from '../../order_tips/order_tips_routes';
+import { TransactionsRoute } from '../../transactions/transactions_routes';
 import type { TerminalState } from '../bloc/terminal_state';
 import type { TerminalScreenArgs } from './terminal_screen_event';
 
