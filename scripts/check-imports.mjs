@@ -345,14 +345,18 @@ function folderCircles(graph, toUntie) {
   return found;
 }
 
-/** Imports of a routes file that reach a screen folder: a routes file is a leaf other folders import. */
+/**
+ * Imports of a routes file that reach a screen folder: a routes file is a leaf other folders
+ * import. Only the types of its own folder's records may come in, which load nothing.
+ */
 function routesFileImports(graph) {
   const screens = FLOORS.findIndex((floor) => floor.name === 'screens');
   const found = [];
   for (const [path, edges] of graph) {
     if (!ROUTES_FILE.test(path)) continue;
-    for (const { line, specifier, target } of edges) {
+    for (const { line, specifier, loaded, target } of edges) {
       if (!target.startsWith('display/') && floorOf(target) < screens) continue;
+      if (!loaded && displayFolder(target) === displayFolder(path)) continue;
       found.push(
         `${APP}/${path}:${line}: imports "${specifier}"; a routes file imports no screen folder (${target})`,
       );

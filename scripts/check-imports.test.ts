@@ -298,6 +298,16 @@ describe('the routes files', () => {
         'packages/app/src/display/order/order_screen.tsx:2: imports "../order_tips/tip_badge", which closes a circle of 2 display folders: display/order, display/order_tips',
     },
     {
+      name: "passes a routes file taking a type of its own folder's records",
+      files: {
+        ...feature,
+        'packages/app/src/display/order/order_routes.ts':
+          "import type { OrderState } from './bloc/order_state';\nimport { definePage } from '../../base/router/route_page';\nexport const OrderRoute = definePage('OrderRoute');\n",
+        'packages/app/src/display/order/bloc/order_state.ts': 'export interface OrderState {}\n',
+      },
+      refused: null,
+    },
+    {
       name: 'refuses a routes file importing a screen folder, its own included',
       files: {
         ...feature,

@@ -9,8 +9,12 @@ import { discountClientsRoutes } from '../display/discount_clients/discount_clie
 import { giftCardsRoutes } from '../display/gift_cards/gift_cards_routes';
 import { logsRoutes } from '../display/logs/logs_routes';
 import { morvoDisplayOptionsRoutes } from '../display/morvo_display_options/morvo_display_options_routes';
+import { orderRoutes } from '../display/order/order_routes';
+import { orderCheckoutRoutes } from '../display/order_checkout/order_checkout_routes';
+import { orderListRoutes } from '../display/order_list/order_list_routes';
 import { orderTipsRoutes } from '../display/order_tips/order_tips_routes';
 import { printoutsRoutes } from '../display/printouts/printouts_routes';
+import { receiptOptionsRoutes } from '../display/receipt_options/receipt_options_routes';
 import { selectWorkplaceRoutes } from '../display/select_workplace/select_workplace_routes';
 import { settingsRoutes } from '../display/settings/settings_routes';
 import { supportRoutes } from '../display/support_screen/support_routes';
@@ -20,6 +24,7 @@ import { timeCardsRoutes } from '../display/time_cards/time_cards_routes';
 import { transactionTestRoutes } from '../display/transaction_test/transaction_test_routes';
 import { transactionsRoutes } from '../display/transactions/transactions_routes';
 import { typesOfPaymentsRoutes } from '../display/types_of_payments/types_of_payments_routes';
+import { vandleMainScreenRoutes } from '../display/vandle_main_screen/vandle_main_screen_routes';
 
 /** The entries every feature folder contributes to the shell's stacks; a new folder adds its own here. */
 export const routeContributions: readonly RouteContribution[] = [
@@ -33,8 +38,12 @@ export const routeContributions: readonly RouteContribution[] = [
   giftCardsRoutes,
   logsRoutes,
   morvoDisplayOptionsRoutes,
+  orderRoutes,
+  orderCheckoutRoutes,
+  orderListRoutes,
   orderTipsRoutes,
   printoutsRoutes,
+  receiptOptionsRoutes,
   selectWorkplaceRoutes,
   settingsRoutes,
   supportRoutes,
@@ -44,4 +53,5 @@ export const routeContributions: readonly RouteContribution[] = [
   transactionTestRoutes,
   transactionsRoutes,
   typesOfPaymentsRoutes,
+  vandleMainScreenRoutes,
 ];

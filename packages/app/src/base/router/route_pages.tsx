@@ -13,7 +13,6 @@ import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { STimePrice } from '../../data/models/s_time_price';
 import type { STip } from '../../data/models/s_tip';
 import type { TOrder } from '../../data/models/t_order';
-import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { TWorkplace } from '../../data/models/t_workplace';
 import type { BarcodeCapture } from '../../platform/barcode/barcode_scanner_controller';
 import { arg, defineRouteArgs } from '../../platform/router/route_args';
@@ -21,18 +20,16 @@ import { NavigateTo } from '../extensions/enums';
 import type {
   CustomStatusType,
   NewSModifiersModel,
-  OrderListFilterValue,
-  OrderListType,
-  OrderState,
-  SOrderList,
   TerminalPaymentInfo,
   TerminalReportInfo,
 } from './route_arg_types';
 import { definePage, type ScreenKey } from './route_page';
 import type { ScreenContext } from './screen_context';
 
-// One page class per screen of the route table, with its argument record where it takes one;
-// each screen comes from its feature folder.
+// The shell's page classes: its stacks and the pages that code below the screens opens, and the
+// pages of features still reached from the shared floors (display/ui, features/), whose paths
+// app_router.ts keeps until those floors reach them through a port. The other features declare
+// theirs in their own routes files.
 
 export const AddCategoryRouteArgs = defineRouteArgs('AddCategoryRouteArgs', {
   key: arg.optional<ScreenKey>(),
@@ -261,8 +258,6 @@ export const AuthPinRoute = definePage('AuthPinRoute', {
 
 export const AuthenticationRoute = definePage('AuthenticationRoute');
 
-export const BulkFiscalizationRoute = definePage('BulkFiscalizationRoute');
-
 export const CategoriesDashboardRoute = definePage('CategoriesDashboardRoute');
 
 export const CategoriesListRoute = definePage('CategoriesListRoute');
@@ -294,8 +289,6 @@ export const ConfirmChangesDialogRoute = definePage('ConfirmChangesDialogRoute',
 });
 
 export const CreatePartnerRoute = definePage('CreatePartnerRoute');
-
-export const CustomItemRoute = definePage('CustomItemRoute');
 
 export const CustomStatusRouteArgs = defineRouteArgs('CustomStatusRouteArgs', {
   status: arg.required<CustomStatusType>(),
@@ -511,88 +504,7 @@ export const ModifiersGroupSelectionRoute = definePage('ModifiersGroupSelectionR
   record: 'required',
 });
 
-export const OrderCheckoutRouteArgs = defineRouteArgs('OrderCheckoutRouteArgs', {
-  idout: arg.required<string>(),
-  orderId: arg.required<string>(),
-  navigateTo: arg.required<NavigateTo>(),
-  dOrderType: arg.required<DOrderType>(),
-  tableName: arg.optional<string>(),
-  showChange: arg.withDefault<number>(0),
-  key: arg.optional<ScreenKey>(),
-});
-export type OrderCheckoutRouteArgs = InstanceType<typeof OrderCheckoutRouteArgs>;
-
-export const OrderCheckoutRoute = definePage('OrderCheckoutRoute', {
-  args: OrderCheckoutRouteArgs,
-  record: 'required',
-});
-
-export const OrderListDeleteOrdersRoute = definePage('OrderListDeleteOrdersRoute');
-
-export const OrderListMarkOrdersDeletedRouteArgs = defineRouteArgs('OrderListMarkOrdersDeletedRouteArgs', {
-  selectedDateFrom: arg.required<Date>(),
-  selectedDateTo: arg.required<Date>(),
-  selectedEmployeeId: arg.required<OrderListFilterValue | undefined>(),
-  selectedPriceTypeId: arg.required<OrderListFilterValue | undefined>(),
-  selectedTableId: arg.required<OrderListFilterValue | undefined>(),
-  selectedOrderType: arg.required<OrderListFilterValue | undefined>(),
-  selectedOrderIdOut: arg.required<OrderListFilterValue | undefined>(),
-  selectedFiscalizationFilter: arg.required<OrderListFilterValue | undefined>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type OrderListMarkOrdersDeletedRouteArgs = InstanceType<typeof OrderListMarkOrdersDeletedRouteArgs>;
-
-export const OrderListMarkOrdersDeletedRoute = definePage('OrderListMarkOrdersDeletedRoute', {
-  args: OrderListMarkOrdersDeletedRouteArgs,
-  record: 'required',
-});
-
-export const OrderListRootRouteArgs = defineRouteArgs('OrderListRootRouteArgs', {
-  typeFiter: arg.optional<OrderListType>(),
-  employeeId: arg.optional<string>(),
-  startDate: arg.optional<Date>(),
-  endDate: arg.optional<Date>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type OrderListRootRouteArgs = InstanceType<typeof OrderListRootRouteArgs>;
-
-export const OrderListRootRoute = definePage('OrderListRootRoute', {
-  args: OrderListRootRouteArgs,
-  record: 'optional',
-});
-
-export const OrderListRoute = definePage('OrderListRoute');
-
-export const OrderListUnmarkOrdersDeletedRoute = definePage('OrderListUnmarkOrdersDeletedRoute');
-
-export const OrderParticuallyRefundRouteArgs = defineRouteArgs('OrderParticuallyRefundRouteArgs', {
-  order: arg.required<AOrder>(),
-  isPartVoid: arg.withDefault<boolean>(false),
-  key: arg.optional<ScreenKey>(),
-  navigateTo: arg.optional<NavigateTo>(),
-});
-export type OrderParticuallyRefundRouteArgs = InstanceType<typeof OrderParticuallyRefundRouteArgs>;
-
-export const OrderParticuallyRefundRoute = definePage('OrderParticuallyRefundRoute', {
-  args: OrderParticuallyRefundRouteArgs,
-  record: 'required',
-});
-
 export const OrderReadyRoute = definePage('OrderReadyRoute');
-
-export const OrderRefundRouteArgs = defineRouteArgs('OrderRefundRouteArgs', {
-  tOrderPriceType: arg.required<TOrderPriceType>(),
-  order: arg.required<AOrder>(),
-  navigateTo: arg.required<NavigateTo>(),
-  splitGuestModel: arg.optional<unknown>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type OrderRefundRouteArgs = InstanceType<typeof OrderRefundRouteArgs>;
-
-export const OrderRefundRoute = definePage('OrderRefundRoute', {
-  args: OrderRefundRouteArgs,
-  record: 'required',
-});
 
 export const OrderRouteArgs = defineRouteArgs('OrderRouteArgs', {
   navigateTo: arg.withDefault<NavigateTo>(NavigateTo.order),
@@ -617,22 +529,6 @@ export type OrderRouteArgs = InstanceType<typeof OrderRouteArgs>;
 export const OrderRoute = definePage('OrderRoute', {
   args: OrderRouteArgs,
   record: 'optional',
-});
-
-// The order screen opens the split screen itself; the page serves a record handed to the router.
-export const OrderSplitRouteArgs = defineRouteArgs('OrderSplitRouteArgs', {
-  dOrder: arg.required<DOrder>(),
-  orderItems: arg.required<Map<number, TOrder[]>>(),
-  tabs: arg.required<readonly string[]>(),
-  /** The order screen's bloc, which takes the seats chosen. */
-  orderBloc: arg.required<{ add(event: object): void }>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type OrderSplitRouteArgs = InstanceType<typeof OrderSplitRouteArgs>;
-
-export const OrderSplitRoute = definePage('OrderSplitRoute', {
-  args: OrderSplitRouteArgs,
-  record: 'required',
 });
 
 export const PartnerAccessTypeRootRouteArgs = defineRouteArgs('PartnerAccessTypeRootRouteArgs', {
@@ -740,20 +636,6 @@ export const ReasonsAndNotesEditRoute = definePage('ReasonsAndNotesEditRoute', {
 
 export const ReasonsAndNotesWrapperRoute = definePage('ReasonsAndNotesWrapperRoute');
 
-export const ReceiptOptionsRouteArgs = defineRouteArgs('ReceiptOptionsRouteArgs', {
-  orderId: arg.required<string>(),
-  navigateTo: arg.required<NavigateTo>(),
-  paymentId: arg.required<string>(),
-  isPayHere: arg.required<boolean>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type ReceiptOptionsRouteArgs = InstanceType<typeof ReceiptOptionsRouteArgs>;
-
-export const ReceiptOptionsRoute = definePage('ReceiptOptionsRoute', {
-  args: ReceiptOptionsRouteArgs,
-  record: 'required',
-});
-
 export const ReportsRoute = definePage('ReportsRoute');
 
 export const RequestTimoutDialogRouteArgs = defineRouteArgs('RequestTimoutDialogRouteArgs', {
@@ -812,17 +694,6 @@ export const SimpleBarcodeScannerRoute = definePage('SimpleBarcodeScannerRoute',
   record: 'required',
 });
 
-export const SplitChecksRouteArgs = defineRouteArgs('SplitChecksRouteArgs', {
-  state: arg.required<OrderState>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type SplitChecksRouteArgs = InstanceType<typeof SplitChecksRouteArgs>;
-
-export const SplitChecksRoute = definePage('SplitChecksRoute', {
-  args: SplitChecksRouteArgs,
-  record: 'required',
-});
-
 export const SyncWrapperRoute = definePage('SyncWrapperRoute');
 
 export const TablesRouteArgs = defineRouteArgs('TablesRouteArgs', {
@@ -864,74 +735,12 @@ export const VandleCategoriesCatalogRoute = definePage('VandleCategoriesCatalogR
 
 export const VandleCategoriesRoute = definePage('VandleCategoriesRoute');
 
-export const VandleDetailOrderRouteArgs = defineRouteArgs('VandleDetailOrderRouteArgs', {
-  orderList: arg.required<SOrderList>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type VandleDetailOrderRouteArgs = InstanceType<typeof VandleDetailOrderRouteArgs>;
-
-export const VandleDetailOrderRoute = definePage('VandleDetailOrderRoute', {
-  args: VandleDetailOrderRouteArgs,
-  record: 'required',
-});
-
 export const VandleImportInventoryTabRoute = definePage('VandleImportInventoryTabRoute');
 
 export const VandleInventoryItemsRoute = definePage('VandleInventoryItemsRoute');
 
 export const VandleInventoryRoute = definePage('VandleInventoryRoute');
 
-export const VandleMainMenuRoute = definePage('VandleMainMenuRoute');
-
 export const VandleModifiersRoute = definePage('VandleModifiersRoute');
 
-export const VandleReceiptRouteArgs = defineRouteArgs('VandleReceiptRouteArgs', {
-  navigateTo: arg.required<NavigateTo>(),
-  orderId: arg.required<string>(),
-  paymentId: arg.required<string>(),
-  key: arg.optional<ScreenKey>(),
-  isVoided: arg.withDefault<boolean>(false),
-  isRefunded: arg.withDefault<boolean>(false),
-});
-export type VandleReceiptRouteArgs = InstanceType<typeof VandleReceiptRouteArgs>;
-
-export const VandleReceiptRoute = definePage('VandleReceiptRoute', {
-  args: VandleReceiptRouteArgs,
-  record: 'required',
-});
-
 export const ZerithMenuEmployeeRoute = definePage('ZerithMenuEmployeeRoute');
-
-export const ZerithOrderCheckoutPartialDoneRouteArgs = defineRouteArgs(
-  'ZerithOrderCheckoutPartialDoneRouteArgs',
-  {
-    total: arg.required<number>(),
-    tendered: arg.required<number>(),
-    remaining: arg.required<number>(),
-    dOrder: arg.required<DOrder>(),
-    aOrder: arg.required<AOrder>(),
-    key: arg.optional<ScreenKey>(),
-  },
-);
-export type ZerithOrderCheckoutPartialDoneRouteArgs = InstanceType<
-  typeof ZerithOrderCheckoutPartialDoneRouteArgs
->;
-
-export const ZerithOrderCheckoutPartialDoneRoute = definePage('ZerithOrderCheckoutPartialDoneRoute', {
-  args: ZerithOrderCheckoutPartialDoneRouteArgs,
-  record: 'required',
-});
-
-export const ZerithOrderCheckoutPartialRouteArgs = defineRouteArgs('ZerithOrderCheckoutPartialRouteArgs', {
-  total: arg.required<number>(),
-  tendered: arg.required<number>(),
-  remaining: arg.required<number>(),
-  aorder: arg.required<AOrder>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type ZerithOrderCheckoutPartialRouteArgs = InstanceType<typeof ZerithOrderCheckoutPartialRouteArgs>;
-
-export const ZerithOrderCheckoutPartialRoute = definePage('ZerithOrderCheckoutPartialRoute', {
-  args: ZerithOrderCheckoutPartialRouteArgs,
-  record: 'required',
-});

@@ -9,7 +9,6 @@ import {
   KitchenRoute,
   MenuRotationDashboardRoute,
   ModifiersDashboardRoute,
-  OrderListRootRoute,
   OrderRoute,
   ReasonsAndNotesWrapperRoute,
   ReportsRoute,
@@ -27,6 +26,7 @@ import type { PageRouteInfo } from '../../platform/router/route_config';
 import { AccessTypesWrapperRoute } from '../access_types/access_types_routes';
 import { IAreaConstructorRoute } from '../area_constructor/area_constructor_routes';
 import { ClockTimeRoute } from '../clock_time/clock_time_routes';
+import { OrderListRootRoute } from '../order_list/order_list_routes';
 import { TaxesAndFeesWrapperRoute } from '../taxes_and_fees/taxes_and_fees_routes';
 import { TypesOfPaymentsWrapperRoute } from '../types_of_payments/types_of_payments_routes';
 

@@ -10,12 +10,10 @@ import {
   KitchenRoute,
   MenuRotationDashboardRoute,
   ModifiersDashboardRoute,
-  OrderListRootRoute,
   OrderRoute,
   ReportsRoute,
   TablesRoute,
   TerminalModeRoute,
-  VandleMainMenuRoute,
   ZerithMenuEmployeeRoute,
 } from '../../base/router/route_pages';
 import type { SharedDB } from '../../base/shared_db/shared_db';
@@ -25,7 +23,9 @@ import { DOrderType } from '../../data/models/d_order';
 import { DUrvTransactionSource } from '../../data/sources/local/d_urv_transaction_source';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { ClockTimeRoute } from '../clock_time/clock_time_routes';
+import { OrderListRootRoute } from '../order_list/order_list_routes';
 import { RepositorySlot } from '../scopes/repositories_root';
+import { VandleMainMenuRoute } from '../vandle_main_screen/vandle_main_screen_routes';
 
 /** No shift is open where one is needed. */
 export class ShiftIsClosed extends Error {

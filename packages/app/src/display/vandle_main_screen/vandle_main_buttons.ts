@@ -6,7 +6,6 @@ import {
   InventoryWrapperRoute,
   KitchenRoute,
   ModifiersDashboardRoute,
-  OrderListRootRoute,
   OrderRoute,
   ReportsRoute,
   SalesPointsDashboardRoute,
@@ -21,6 +20,7 @@ import type { PageRouteInfo } from '../../platform/router/route_config';
 import { AccessTypesWrapperRoute } from '../access_types/access_types_routes';
 import { ClockTimeRoute } from '../clock_time/clock_time_routes';
 import { DiagnosticsRoute } from '../diagnostics/diagnostics_routes';
+import { OrderListRootRoute } from '../order_list/order_list_routes';
 import { TaxesAndFeesWrapperRoute } from '../taxes_and_fees/taxes_and_fees_routes';
 import { TransactionsRoute } from '../transactions/transactions_routes';
 

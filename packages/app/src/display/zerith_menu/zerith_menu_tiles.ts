@@ -8,7 +8,6 @@ import {
   KitchenRoute,
   MenuRotationDashboardRoute,
   ModifiersDashboardRoute,
-  OrderListRootRoute,
   OrderReadyRoute,
   OrderRoute,
   PriceCheckerRoute,
@@ -23,6 +22,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { IAreaConstructorRoute } from '../area_constructor/area_constructor_routes';
 import { ClockTimeRoute } from '../clock_time/clock_time_routes';
+import { OrderListRootRoute } from '../order_list/order_list_routes';
 
 /** `replaceAll` empties the stack for the route; `replace` swaps the top page only. */
 export interface ZerithMenuTile {

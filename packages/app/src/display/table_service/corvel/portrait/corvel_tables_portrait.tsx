@@ -8,7 +8,6 @@ import {
   KitchenRoute,
   MenuRotationDashboardRoute,
   ModifiersDashboardRoute,
-  OrderListRootRoute,
   OrderReadyRoute,
   ReportsRoute,
   SettingsRoute,
@@ -26,6 +25,7 @@ import type { CurrentEmployee } from '../../../clock_time/bloc/current_employee_
 import { CorvelEODRoute } from '../../../corvel_eod_reports/corvel_eod_routes';
 import { buildChangeClientMenuItem } from '../../../delivery/delivery_screen';
 import { CustomDrawerItem } from '../../../drawer/custom_drawer_item';
+import { OrderListRootRoute } from '../../../order_list/order_list_routes';
 import { PrintoutRoute } from '../../../printouts/printouts_routes';
 import { CurrentStatusBloc } from '../../../reports/current_status/current_status_bloc';
 import { useMainAppEmployee } from '../../../scopes/main_app_scope';
