@@ -17,6 +17,18 @@ function check(): { status: number | null; stderr: string } {
   return { status: run.status, stderr: run.stderr };
 }
 
+/** Writes the tree and checks it: passed when nothing is refused, else refused naming each line. */
+function expectVerdict(files: Record<string, string | undefined>, refused: string | string[] | null): void {
+  for (const [path, text] of Object.entries(files)) if (text !== undefined) write(path, text);
+  const { status, stderr } = check();
+  if (refused === null) {
+    expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
+  } else {
+    expect(status).toBe(1);
+    for (const line of [refused].flat()) expect(stderr).toContain(line);
+  }
+}
+
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'pos-imports-'));
   write(
@@ -180,14 +192,7 @@ describe('the app floors', () => {
       refused: null,
     },
   ])('$name', ({ files, refused }) => {
-    for (const [path, text] of Object.entries(files)) write(path, text);
-    const { status, stderr } = check();
-    if (refused === null) {
-      expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
-    } else {
-      expect(status).toBe(1);
-      expect(stderr).toContain(refused);
-    }
+    expectVerdict(files, refused);
   });
 });
 
@@ -251,14 +256,7 @@ describe('the display folders', () => {
       refused: null,
     },
   ])('$name', ({ files, refused }) => {
-    for (const [path, text] of Object.entries(files)) write(path, text);
-    const { status, stderr } = check();
-    if (refused === null) {
-      expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
-    } else {
-      expect(status).toBe(1);
-      expect(stderr).toContain(refused);
-    }
+    expectVerdict(files, refused);
   });
 });
 
@@ -339,13 +337,6 @@ describe('the routes files', () => {
       refused: 'packages/app/src/base/router/more_pages.ts:2: declares a route record',
     },
   ])('$name', ({ files, refused }) => {
-    for (const [path, text] of Object.entries(files)) write(path, text);
-    const { status, stderr } = check();
-    if (refused === null) {
-      expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
-    } else {
-      expect(status).toBe(1);
-      for (const line of [refused].flat()) expect(stderr).toContain(line);
-    }
+    expectVerdict(files, refused);
   });
 });
