@@ -22,54 +22,41 @@ export const AccessTypesPlaceholderRoute = definePage('AccessTypesPlaceholderRou
 
 export const AccessTypesWrapperRoute = definePage('AccessTypesWrapperRoute');
 
-export const accessTypesRoutes: RouteContribution = ({ redirect, wideOnly }) => [
-  {
-    stack: ShellStack.main,
-    page: AccessTypesWrapperRoute.page,
-    path: 'access-types',
-    children: [
-      {
-        page: AccessTypesCategoriesRoute.page,
-        path: 'categories',
-        initial: true,
-        guards: [
-          redirect(
-            () => new AccessTypesCategoriesRoute(),
-            () => new AccessTypesPlaceholderRoute(),
-          ),
-        ],
-      },
-      {
-        page: AccessTypesPlaceholderRoute.page,
-        path: '',
-        guards: [
-          redirect(
-            () => new AccessTypesCategoriesRoute(),
-            () => new AccessTypesPlaceholderRoute(),
-          ),
-          wideOnly,
-        ],
-      },
-      {
-        page: AccessTypesAddCategoryRoute.page,
-        path: 'create',
-        guards: [
-          redirect(
-            () => new AccessTypesCategoriesRoute(),
-            () => new AccessTypesPlaceholderRoute(),
-          ),
-        ],
-      },
-      {
-        page: AccessTypesEditCategoryRoute.page,
-        path: 'change/:id',
-        guards: [
-          redirect(
-            () => new AccessTypesCategoriesRoute(),
-            () => new AccessTypesPlaceholderRoute(),
-          ),
-        ],
-      },
-    ],
-  },
-];
+export const accessTypesRoutes: RouteContribution = ({ redirect, wideOnly }) => {
+  // Every page of the section sends a wide window to the list, a narrow one to its default page.
+  const toSection = () =>
+    redirect(
+      () => new AccessTypesCategoriesRoute(),
+      () => new AccessTypesPlaceholderRoute(),
+    );
+  return [
+    {
+      stack: ShellStack.main,
+      page: AccessTypesWrapperRoute.page,
+      path: 'access-types',
+      children: [
+        {
+          page: AccessTypesCategoriesRoute.page,
+          path: 'categories',
+          initial: true,
+          guards: [toSection()],
+        },
+        {
+          page: AccessTypesPlaceholderRoute.page,
+          path: '',
+          guards: [toSection(), wideOnly],
+        },
+        {
+          page: AccessTypesAddCategoryRoute.page,
+          path: 'create',
+          guards: [toSection()],
+        },
+        {
+          page: AccessTypesEditCategoryRoute.page,
+          path: 'change/:id',
+          guards: [toSection()],
+        },
+      ],
+    },
+  ];
+};

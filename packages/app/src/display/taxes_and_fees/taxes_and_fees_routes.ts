@@ -32,53 +32,41 @@ export const TaxesAndFeesRoute = definePage('TaxesAndFeesRoute');
 
 export const TaxesAndFeesWrapperRoute = definePage('TaxesAndFeesWrapperRoute');
 
-export const taxesAndFeesRoutes: RouteContribution = ({ redirect }) => [
-  {
-    stack: ShellStack.main,
-    page: TaxesAndFeesWrapperRoute.page,
-    path: 'tax-and-fees',
-    children: [
-      {
-        page: TaxesAndFeesListRoute.page,
-        path: '',
-        initial: true,
-        guards: [
-          redirect(
-            () => new TaxesAndFeesListRoute(),
-            () => new TaxesAndFeesRoute(),
-          ),
-        ],
-      },
-      {
-        page: TaxesAndFeesRoute.page,
-        path: 'item',
-        guards: [
-          redirect(
-            () => new TaxesAndFeesListRoute(),
-            () => new TaxesAndFeesRoute(),
-          ),
-        ],
-      },
-      {
-        page: TaxesAndFeesAddRoute.page,
-        path: 'create',
-        guards: [
-          redirect(
-            () => new TaxesAndFeesListRoute(),
-            () => new TaxesAndFeesRoute(),
-          ),
-        ],
-      },
-      {
-        page: TaxesAndFeesEditRoute.page,
-        path: 'change/:id',
-        guards: [
-          redirect(
-            () => new TaxesAndFeesListRoute(),
-            () => new TaxesAndFeesRoute(),
-          ),
-        ],
-      },
-    ],
-  },
-];
+export const taxesAndFeesRoutes: RouteContribution = ({ redirect }) => {
+  // Every page of the section sends a wide window to the list, a narrow one to its default page.
+  const toSection = () =>
+    redirect(
+      () => new TaxesAndFeesListRoute(),
+      () => new TaxesAndFeesRoute(),
+    );
+  return [
+    {
+      stack: ShellStack.main,
+      page: TaxesAndFeesWrapperRoute.page,
+      path: 'tax-and-fees',
+      children: [
+        {
+          page: TaxesAndFeesListRoute.page,
+          path: '',
+          initial: true,
+          guards: [toSection()],
+        },
+        {
+          page: TaxesAndFeesRoute.page,
+          path: 'item',
+          guards: [toSection()],
+        },
+        {
+          page: TaxesAndFeesAddRoute.page,
+          path: 'create',
+          guards: [toSection()],
+        },
+        {
+          page: TaxesAndFeesEditRoute.page,
+          path: 'change/:id',
+          guards: [toSection()],
+        },
+      ],
+    },
+  ];
+};

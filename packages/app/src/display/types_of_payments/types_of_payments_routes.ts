@@ -21,35 +21,32 @@ export const TypesOfPaymentsRoute = definePage('TypesOfPaymentsRoute');
 
 export const TypesOfPaymentsWrapperRoute = definePage('TypesOfPaymentsWrapperRoute');
 
-export const typesOfPaymentsRoutes: RouteContribution = ({ redirect, wideOnly }) => [
-  {
-    stack: ShellStack.main,
-    page: TypesOfPaymentsWrapperRoute.page,
-    path: 'types-of-payments',
-    children: [
-      {
-        page: TypesOfPaymentsRoute.page,
-        path: 'types',
-        initial: true,
-        guards: [
-          redirect(
-            () => new TypesOfPaymentsRoute(),
-            () => new TypesOfPaymentsPlaceholderRoute(),
-          ),
-        ],
-      },
-      {
-        page: TypesOfPaymentsPlaceholderRoute.page,
-        path: 'menu',
-        guards: [
-          redirect(
-            () => new TypesOfPaymentsRoute(),
-            () => new TypesOfPaymentsPlaceholderRoute(),
-          ),
-          wideOnly,
-        ],
-      },
-      { page: TypesOfPaymentsAddEditRoute.page, path: 'edit/:paymentTypeId' },
-    ],
-  },
-];
+export const typesOfPaymentsRoutes: RouteContribution = ({ redirect, wideOnly }) => {
+  // Every page of the section sends a wide window to the list, a narrow one to its default page.
+  const toSection = () =>
+    redirect(
+      () => new TypesOfPaymentsRoute(),
+      () => new TypesOfPaymentsPlaceholderRoute(),
+    );
+  return [
+    {
+      stack: ShellStack.main,
+      page: TypesOfPaymentsWrapperRoute.page,
+      path: 'types-of-payments',
+      children: [
+        {
+          page: TypesOfPaymentsRoute.page,
+          path: 'types',
+          initial: true,
+          guards: [toSection()],
+        },
+        {
+          page: TypesOfPaymentsPlaceholderRoute.page,
+          path: 'menu',
+          guards: [toSection(), wideOnly],
+        },
+        { page: TypesOfPaymentsAddEditRoute.page, path: 'edit/:paymentTypeId' },
+      ],
+    },
+  ];
+};
