@@ -11,7 +11,7 @@ import { NavigateTo } from '../../../src/base/extensions/enums';
 import { OrderInfo } from '../../../src/base/models/order_info';
 import { DecimalDigitsUtils } from '../../../src/base/money/decimal_digits_utils';
 import { definePage, registerPageScreens } from '../../../src/base/router/route_page';
-import { TerminalModeRoute, TerminalRoute } from '../../../src/base/router/route_pages';
+import { TerminalModeRoute } from '../../../src/base/router/route_pages';
 import { TerminalPaymentInfo } from '../../../src/base/router/terminal_payment_info';
 import { pageScreens } from '../../../src/compositors/pages';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
@@ -37,6 +37,7 @@ import { terminalQrDialogOn } from '../../../src/display/terminal/screen/termina
 import { checkoutNavigate } from '../../../src/display/terminal/screen/terminal_screen_exits';
 import { VirtualTerminalWizard } from '../../../src/display/terminal/screen/virtual_terminal_dialog';
 import { TerminalScreenRouteDepsToken } from '../../../src/display/terminal/terminal_registrations';
+import { TerminalRoute } from '../../../src/display/terminal/terminal_routes';
 import {
   TerminalScreenRoute,
   type TerminalScreenRouteDeps,

@@ -1,6 +1,8 @@
 import { QuillonLayout } from '@pos/ui-kit';
 import { routeContributions } from '../../compositors/routes';
 import { DOrder, DOrderType } from '../../data/models/d_order';
+import { ScheduleSelectionRouteArgs } from '../../display/inventory/menu_rotation/menu_rotation_routes';
+import { ReportsRoute } from '../../display/reports/reports_routes';
 import {
   TypesOfPaymentsAddEditRouteArgs,
   TypesOfPaymentsWrapperRoute,
@@ -18,8 +20,6 @@ import {
   MainWrapperRoute,
   OrderRoute,
   ReasonsAndNotesCategoryItemsRoute,
-  ReportsRoute,
-  ScheduleSelectionRouteArgs,
   SyncWrapperRoute,
   TablesRoute,
 } from './route_pages';

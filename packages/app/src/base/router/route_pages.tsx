@@ -1,28 +1,14 @@
 import type { ReactNode } from 'react';
-import type { AOrder } from '../../data/models/a_order';
 import type { DOrder } from '../../data/models/d_order';
 import { DOrderType } from '../../data/models/d_order';
-import type { SAutomatedPoint } from '../../data/models/s_automated_point';
 import type { SItem } from '../../data/models/s_item';
-import type { SLocation } from '../../data/models/s_location';
-import type { SMenu } from '../../data/models/s_menu';
 import type { SModifier } from '../../data/models/s_modifier';
-import type { SObject } from '../../data/models/s_object';
 import type { SObjectWithOrderId } from '../../data/models/s_object_with_order_id';
-import type { SPaymentDevice } from '../../data/models/s_payment_device';
-import type { STimePrice } from '../../data/models/s_time_price';
-import type { STip } from '../../data/models/s_tip';
 import type { TOrder } from '../../data/models/t_order';
-import type { TWorkplace } from '../../data/models/t_workplace';
 import type { BarcodeCapture } from '../../platform/barcode/barcode_scanner_controller';
 import { arg, defineRouteArgs } from '../../platform/router/route_args';
 import { NavigateTo } from '../extensions/enums';
-import type {
-  CustomStatusType,
-  NewSModifiersModel,
-  TerminalPaymentInfo,
-  TerminalReportInfo,
-} from './route_arg_types';
+import type { CustomStatusType } from './route_arg_types';
 import { definePage, type ScreenKey } from './route_page';
 import type { ScreenContext } from './screen_context';
 
@@ -54,17 +40,6 @@ export const AddEditCategoryRoute = definePage('AddEditCategoryRoute', {
   record: 'required',
 });
 
-export const AddEditEmployeeRouteArgs = defineRouteArgs('AddEditEmployeeRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  employeeId: arg.optional<string>(),
-});
-export type AddEditEmployeeRouteArgs = InstanceType<typeof AddEditEmployeeRouteArgs>;
-
-export const AddEditEmployeeRoute = definePage('AddEditEmployeeRoute', {
-  args: AddEditEmployeeRouteArgs,
-  record: 'optional',
-});
-
 export const AddEditHappyHourRouteArgs = defineRouteArgs('AddEditHappyHourRouteArgs', {
   happyHourId: arg.required<string | undefined>(),
   callIsFromInventory: arg.withDefault<boolean>(false),
@@ -89,100 +64,6 @@ export const AddEditItemRoute = definePage('AddEditItemRoute', {
   record: 'required',
 });
 
-export const AddEditModifierGroupRouteArgs = defineRouteArgs('AddEditModifierGroupRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  showAddToItem: arg.withDefault<boolean>(true),
-  modifier: arg.optional<SModifier>(),
-  copiedModifier: arg.optional<SModifier>(),
-});
-export type AddEditModifierGroupRouteArgs = InstanceType<typeof AddEditModifierGroupRouteArgs>;
-
-export const AddEditModifierGroupRoute = definePage('AddEditModifierGroupRoute', {
-  args: AddEditModifierGroupRouteArgs,
-  record: 'optional',
-});
-
-export const AddEditRoomRouteArgs = defineRouteArgs('AddEditRoomRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  room: arg.optional<SLocation>(),
-  sAutomatedPointId: arg.optional<string>(),
-});
-export type AddEditRoomRouteArgs = InstanceType<typeof AddEditRoomRouteArgs>;
-
-export const AddEditRoomRoute = definePage('AddEditRoomRoute', {
-  args: AddEditRoomRouteArgs,
-  record: 'optional',
-});
-
-export const AddEditSalesPointRouteArgs = defineRouteArgs('AddEditSalesPointRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  sAutomatedPoint: arg.optional<SAutomatedPoint>(),
-});
-export type AddEditSalesPointRouteArgs = InstanceType<typeof AddEditSalesPointRouteArgs>;
-
-export const AddEditSalesPointRoute = definePage('AddEditSalesPointRoute', {
-  args: AddEditSalesPointRouteArgs,
-  record: 'optional',
-});
-
-export const AddEditTablesRouteArgs = defineRouteArgs('AddEditTablesRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  table: arg.optional<SObject>(),
-  sLocationId: arg.optional<string>(),
-});
-export type AddEditTablesRouteArgs = InstanceType<typeof AddEditTablesRouteArgs>;
-
-export const AddEditTablesRoute = definePage('AddEditTablesRoute', {
-  args: AddEditTablesRouteArgs,
-  record: 'optional',
-});
-
-export const AddEditTipsRouteArgs = defineRouteArgs('AddEditTipsRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  sTip: arg.optional<STip>(),
-});
-export type AddEditTipsRouteArgs = InstanceType<typeof AddEditTipsRouteArgs>;
-
-export const AddEditTipsRoute = definePage('AddEditTipsRoute', {
-  args: AddEditTipsRouteArgs,
-  record: 'optional',
-});
-
-export const AddEditWorkplaceRouteArgs = defineRouteArgs('AddEditWorkplaceRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  tWorkplace: arg.optional<TWorkplace>(),
-  sAutomatedPointId: arg.optional<string>(),
-});
-export type AddEditWorkplaceRouteArgs = InstanceType<typeof AddEditWorkplaceRouteArgs>;
-
-export const AddEditWorkplaceRoute = definePage('AddEditWorkplaceRoute', {
-  args: AddEditWorkplaceRouteArgs,
-  record: 'optional',
-});
-
-export const AddItemRouteArgs = defineRouteArgs('AddItemRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  item: arg.optional<SItem>(),
-  categoryId: arg.optional<string>(),
-});
-export type AddItemRouteArgs = InstanceType<typeof AddItemRouteArgs>;
-
-export const AddItemRoute = definePage('AddItemRoute', {
-  args: AddItemRouteArgs,
-  record: 'optional',
-});
-
-export const AddMenuRotationRouteArgs = defineRouteArgs('AddMenuRotationRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  sMenu: arg.optional<SMenu>(),
-});
-export type AddMenuRotationRouteArgs = InstanceType<typeof AddMenuRotationRouteArgs>;
-
-export const AddMenuRotationRoute = definePage('AddMenuRotationRoute', {
-  args: AddMenuRotationRouteArgs,
-  record: 'optional',
-});
-
 // In the route table only: nothing makes its record, so opening it fails naming the record.
 export const AddNewModifiersGroupIntoRouteArgs = defineRouteArgs('AddNewModifiersGroupIntoRouteArgs', {
   key: arg.optional<ScreenKey>(),
@@ -191,42 +72,6 @@ export type AddNewModifiersGroupIntoRouteArgs = InstanceType<typeof AddNewModifi
 
 export const AddNewModifiersGroupIntoRoute = definePage('AddNewModifiersGroupIntoRoute', {
   args: AddNewModifiersGroupIntoRouteArgs,
-  record: 'required',
-});
-
-export const AddNewModifiersIntoRouteArgs = defineRouteArgs('AddNewModifiersIntoRouteArgs', {
-  onAddNew: arg.callback<(model: NewSModifiersModel) => void>({ required: true }),
-  onEditNew: arg.callback<(model: NewSModifiersModel) => void>({ required: true }),
-  key: arg.optional<ScreenKey>(),
-  newSItem: arg.optional<NewSModifiersModel>(),
-});
-export type AddNewModifiersIntoRouteArgs = InstanceType<typeof AddNewModifiersIntoRouteArgs>;
-
-export const AddNewModifiersIntoRoute = definePage('AddNewModifiersIntoRoute', {
-  args: AddNewModifiersIntoRouteArgs,
-  record: 'required',
-});
-
-export const AddScheduleRouteArgs = defineRouteArgs('AddScheduleRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  schedule: arg.optional<STimePrice>(),
-});
-export type AddScheduleRouteArgs = InstanceType<typeof AddScheduleRouteArgs>;
-
-export const AddScheduleRoute = definePage('AddScheduleRoute', {
-  args: AddScheduleRouteArgs,
-  record: 'optional',
-});
-
-export const AddUpdateModifierRouteArgs = defineRouteArgs('AddUpdateModifierRouteArgs', {
-  modifierGroup: arg.required<SModifier>(),
-  key: arg.optional<ScreenKey>(),
-  modifier: arg.optional<SModifier>(),
-});
-export type AddUpdateModifierRouteArgs = InstanceType<typeof AddUpdateModifierRouteArgs>;
-
-export const AddUpdateModifierRoute = definePage('AddUpdateModifierRoute', {
-  args: AddUpdateModifierRouteArgs,
   record: 'required',
 });
 
@@ -303,8 +148,6 @@ export const CustomStatusRoute = definePage('CustomStatusRoute', {
   record: 'required',
 });
 
-export const CustomerRoute = definePage('CustomerRoute');
-
 export const DeliveryRoute = definePage('DeliveryRoute');
 
 export const DetailsRouteArgs = defineRouteArgs('DetailsRouteArgs', {
@@ -344,10 +187,6 @@ export const EditPartnerRoute = definePage('EditPartnerRoute', {
   fromPath: { field: 'partnerId', param: 'partnerId', integer: true, required: true },
 });
 
-export const EmployeeRestoreRoute = definePage('EmployeeRestoreRoute');
-
-export const EmployeesDashboardRoute = definePage('EmployeesDashboardRoute');
-
 export const HappyHoursListRoute = definePage('HappyHoursListRoute');
 
 export const HappyHoursWrapperRoute = definePage('HappyHoursWrapperRoute');
@@ -374,20 +213,6 @@ export const InventoryWrapperRoute = definePage('InventoryWrapperRoute');
 
 export const InvitePartnerEmployeeRoute = definePage('InvitePartnerEmployeeRoute');
 
-export const ItemSelectionRouteArgs = defineRouteArgs('ItemSelectionRouteArgs', {
-  appBarTitle: arg.required<string>(),
-  onApply: arg.callback<(items: readonly SItem[]) => void>({ required: true }),
-  selectedItems: arg.required<readonly SItem[]>(),
-  key: arg.optional<ScreenKey>(),
-  selectedCategoryId: arg.optional<string>(),
-});
-export type ItemSelectionRouteArgs = InstanceType<typeof ItemSelectionRouteArgs>;
-
-export const ItemSelectionRoute = definePage('ItemSelectionRoute', {
-  args: ItemSelectionRouteArgs,
-  record: 'required',
-});
-
 export const ItemsDashboardRoute = definePage('ItemsDashboardRoute');
 
 export const ItemsListRouteArgs = defineRouteArgs('ItemsListRouteArgs', {
@@ -401,50 +226,6 @@ export const ItemsListRoute = definePage('ItemsListRoute', {
   record: 'optional',
   fromPath: { field: 'categoryID', param: 'categoryID', integer: false, required: false },
 });
-
-export const KioskCheckoutRecieptOptionsRoute = definePage('KioskCheckoutRecieptOptionsRoute');
-
-export const KioskCheckoutRouteArgs = defineRouteArgs('KioskCheckoutRouteArgs', {
-  showAi: arg.withDefault<boolean>(false),
-  orderItems: arg.required<readonly TOrder[]>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type KioskCheckoutRouteArgs = InstanceType<typeof KioskCheckoutRouteArgs>;
-
-export const KioskCheckoutRoute = definePage('KioskCheckoutRoute', {
-  args: KioskCheckoutRouteArgs,
-  record: 'required',
-});
-
-export const KioskCheckoutTipsRouteArgs = defineRouteArgs('KioskCheckoutTipsRouteArgs', {
-  orderItems: arg.required<readonly TOrder[]>(),
-  newOrder: arg.required<AOrder>(),
-  note: arg.required<string>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type KioskCheckoutTipsRouteArgs = InstanceType<typeof KioskCheckoutTipsRouteArgs>;
-
-export const KioskCheckoutTipsRoute = definePage('KioskCheckoutTipsRoute', {
-  args: KioskCheckoutTipsRouteArgs,
-  record: 'required',
-});
-
-export const KioskMenuSelectedRouteArgs = defineRouteArgs('KioskMenuSelectedRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  keyboardText: arg.withDefault<string>(''),
-});
-export type KioskMenuSelectedRouteArgs = InstanceType<typeof KioskMenuSelectedRouteArgs>;
-
-export const KioskMenuSelectedRoute = definePage('KioskMenuSelectedRoute', {
-  args: KioskMenuSelectedRouteArgs,
-  record: 'optional',
-});
-
-export const KioskRoute = definePage('KioskRoute');
-
-export const KioskStartRoute = definePage('KioskStartRoute');
-
-export const KitchenRoute = definePage('KitchenRoute');
 
 export const LogsRoute = definePage('LogsRoute');
 
@@ -471,8 +252,6 @@ export const MasterWizardWrapperRoute = definePage('MasterWizardWrapperRoute', {
   record: 'optional',
 });
 
-export const MenuRotationDashboardRoute = definePage('MenuRotationDashboardRoute');
-
 export const MerchantCatalogRoute = definePage('MerchantCatalogRoute');
 
 export const MerchantRootRoute = definePage('MerchantRootRoute');
@@ -489,8 +268,6 @@ export const MiniAppRoute = definePage('MiniAppRoute', {
   record: 'required',
 });
 
-export const ModifiersDashboardRoute = definePage('ModifiersDashboardRoute');
-
 export const ModifiersGroupSelectionRouteArgs = defineRouteArgs('ModifiersGroupSelectionRouteArgs', {
   appBarTitle: arg.required<string>(),
   selectedModifier: arg.required<readonly SModifier[]>(),
@@ -503,8 +280,6 @@ export const ModifiersGroupSelectionRoute = definePage('ModifiersGroupSelectionR
   args: ModifiersGroupSelectionRouteArgs,
   record: 'required',
 });
-
-export const OrderReadyRoute = definePage('OrderReadyRoute');
 
 export const OrderRouteArgs = defineRouteArgs('OrderRouteArgs', {
   navigateTo: arg.withDefault<NavigateTo>(NavigateTo.order),
@@ -589,8 +364,6 @@ export const PartnerRootRoute = definePage('PartnerRootRoute', {
 
 export const PartnersFlowRoute = definePage('PartnersFlowRoute');
 
-export const PriceCheckerRoute = definePage('PriceCheckerRoute');
-
 export const ReasonsAndNotesAddRouteArgs = defineRouteArgs('ReasonsAndNotesAddRouteArgs', {
   clonedNoteItemId: arg.optional<string>(),
   key: arg.optional<ScreenKey>(),
@@ -636,8 +409,6 @@ export const ReasonsAndNotesEditRoute = definePage('ReasonsAndNotesEditRoute', {
 
 export const ReasonsAndNotesWrapperRoute = definePage('ReasonsAndNotesWrapperRoute');
 
-export const ReportsRoute = definePage('ReportsRoute');
-
 export const RequestTimoutDialogRouteArgs = defineRouteArgs('RequestTimoutDialogRouteArgs', {
   exception: arg.required<string>(),
   key: arg.optional<ScreenKey>(),
@@ -646,29 +417,6 @@ export type RequestTimoutDialogRouteArgs = InstanceType<typeof RequestTimoutDial
 
 export const RequestTimoutDialogRoute = definePage('RequestTimoutDialogRoute', {
   args: RequestTimoutDialogRouteArgs,
-  record: 'required',
-});
-
-export const SalesPointsDashboardRouteArgs = defineRouteArgs('SalesPointsDashboardRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  showDrawer: arg.withDefault<boolean>(true),
-});
-export type SalesPointsDashboardRouteArgs = InstanceType<typeof SalesPointsDashboardRouteArgs>;
-
-export const SalesPointsDashboardRoute = definePage('SalesPointsDashboardRoute', {
-  args: SalesPointsDashboardRouteArgs,
-  record: 'optional',
-});
-
-export const ScheduleSelectionRouteArgs = defineRouteArgs('ScheduleSelectionRouteArgs', {
-  selectedSchedules: arg.required<readonly STimePrice[]>(),
-  onApply: arg.callback<(schedules: readonly STimePrice[]) => void>({ required: true }),
-  key: arg.optional<ScreenKey>(),
-});
-export type ScheduleSelectionRouteArgs = InstanceType<typeof ScheduleSelectionRouteArgs>;
-
-export const ScheduleSelectionRoute = definePage('ScheduleSelectionRoute', {
-  args: ScheduleSelectionRouteArgs,
   record: 'required',
 });
 
@@ -715,21 +463,6 @@ export const TablesRoute = definePage('TablesRoute', {
 });
 
 export const TerminalModeRoute = definePage('TerminalModeRoute');
-
-export const TerminalRouteArgs = defineRouteArgs('TerminalRouteArgs', {
-  paymentData: arg.optional<TerminalPaymentInfo>(),
-  reportData: arg.optional<TerminalReportInfo>(),
-  isPayHere: arg.withDefault<boolean>(false),
-  paymentDevice: arg.optional<SPaymentDevice>(),
-});
-export type TerminalRouteArgs = InstanceType<typeof TerminalRouteArgs>;
-
-export const TerminalRoute = definePage('TerminalRoute', {
-  args: TerminalRouteArgs,
-  record: 'optional',
-});
-
-export const TipsDashboardRoute = definePage('TipsDashboardRoute');
 
 export const VandleCategoriesCatalogRoute = definePage('VandleCategoriesCatalogRoute');
 

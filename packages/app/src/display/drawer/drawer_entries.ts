@@ -2,21 +2,14 @@ import { type ApplicationRightModel, ApplicationRights } from '../../base/models
 import {
   AppStoreRoute,
   DeliveryRoute,
-  EmployeesDashboardRoute,
   HappyHoursWrapperRoute,
   InventoryImportRoute,
   InventoryWrapperRoute,
-  KitchenRoute,
-  MenuRotationDashboardRoute,
-  ModifiersDashboardRoute,
   OrderRoute,
   ReasonsAndNotesWrapperRoute,
-  ReportsRoute,
-  SalesPointsDashboardRoute,
   SettingsRoute,
   TablesRoute,
   TerminalModeRoute,
-  TipsDashboardRoute,
 } from '../../base/router/route_pages';
 import { assetUrl } from '../../components/shared/custom_display_controls';
 import { AppInterface } from '../../core/settings/models/settings_options';
@@ -26,7 +19,14 @@ import type { PageRouteInfo } from '../../platform/router/route_config';
 import { AccessTypesWrapperRoute } from '../access_types/access_types_routes';
 import { IAreaConstructorRoute } from '../area_constructor/area_constructor_routes';
 import { ClockTimeRoute } from '../clock_time/clock_time_routes';
+import { EmployeesDashboardRoute } from '../inventory/employees/employees_routes';
+import { ModifiersDashboardRoute } from '../inventory/inventory_routes';
+import { MenuRotationDashboardRoute } from '../inventory/menu_rotation/menu_rotation_routes';
+import { SalesPointsDashboardRoute } from '../inventory/sales_points/sales_points_routes';
+import { TipsDashboardRoute } from '../inventory/tips/tips_routes';
+import { KitchenRoute } from '../kitchen/kitchen_routes';
 import { OrderListRootRoute } from '../order_list/order_list_routes';
+import { ReportsRoute } from '../reports/reports_routes';
 import { TaxesAndFeesWrapperRoute } from '../taxes_and_fees/taxes_and_fees_routes';
 import { TypesOfPaymentsWrapperRoute } from '../types_of_payments/types_of_payments_routes';
 

@@ -6,12 +6,7 @@ import {
   CategoriesWrapperRoute,
   DeliveryRoute,
   ItemsDashboardRoute,
-  KioskRoute,
-  KitchenRoute,
-  MenuRotationDashboardRoute,
-  ModifiersDashboardRoute,
   OrderRoute,
-  ReportsRoute,
   TablesRoute,
   TerminalModeRoute,
   ZerithMenuEmployeeRoute,
@@ -23,7 +18,12 @@ import { DOrderType } from '../../data/models/d_order';
 import { DUrvTransactionSource } from '../../data/sources/local/d_urv_transaction_source';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { ClockTimeRoute } from '../clock_time/clock_time_routes';
+import { ModifiersDashboardRoute } from '../inventory/inventory_routes';
+import { MenuRotationDashboardRoute } from '../inventory/menu_rotation/menu_rotation_routes';
+import { KioskRoute } from '../kiosk/kiosk_routes';
+import { KitchenRoute } from '../kitchen/kitchen_routes';
 import { OrderListRootRoute } from '../order_list/order_list_routes';
+import { ReportsRoute } from '../reports/reports_routes';
 import { RepositorySlot } from '../scopes/repositories_root';
 import { VandleMainMenuRoute } from '../vandle_main_screen/vandle_main_screen_routes';
 

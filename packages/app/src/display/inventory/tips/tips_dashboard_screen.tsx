@@ -1,6 +1,5 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { AddEditTipsRoute } from '../../../base/router/route_pages';
 import type { STip } from '../../../data/models/s_tip';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
@@ -9,6 +8,7 @@ import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../compon
 import { BackOfficePage } from '../menu_rotation/screen_parts';
 import { percentText } from './add_edit_tips_screen';
 import { TipsListLoadEvent, TipsListReorderEvent, TipsListSearchEvent } from './tips_list_bloc';
+import { AddEditTipsRoute } from './tips_routes';
 
 /** The tip presets in their order: search, add, open one, drag to reorder. */
 export function TipsDashboardScreen() {

@@ -1,6 +1,6 @@
 import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import { OrderRoute, ReportsRoute, TablesRoute, TerminalModeRoute } from '../../../base/router/route_pages';
+import { OrderRoute, TablesRoute, TerminalModeRoute } from '../../../base/router/route_pages';
 import type { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { AOrder } from '../../../data/models/a_order';
@@ -13,6 +13,7 @@ import { VandleReceiptRoute } from '../../order_checkout/order_checkout_routes';
 import { OrderListRootRoute, OrderListRoute } from '../../order_list/order_list_routes';
 import { OrderTipsRoute } from '../../order_tips/order_tips_routes';
 import { ReceiptOptionsRoute } from '../../receipt_options/receipt_options_routes';
+import { ReportsRoute } from '../../reports/reports_routes';
 import { TransactionsRoute } from '../../transactions/transactions_routes';
 import { VandleMainMenuRoute } from '../../vandle_main_screen/vandle_main_screen_routes';
 import type { TerminalState } from '../bloc/terminal_state';

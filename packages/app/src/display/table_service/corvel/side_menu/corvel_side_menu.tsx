@@ -1,5 +1,5 @@
 import { ApplicationRights as R } from '../../../../base/models/application_right_model';
-import { OrderRoute, ReportsRoute, TablesRoute } from '../../../../base/router/route_pages';
+import { OrderRoute, TablesRoute } from '../../../../base/router/route_pages';
 import { AccountData } from '../../../../base/utils/account_data';
 import { isPortraitSize, useWindowSize } from '../../../../components/shared/window_size';
 import { DOrderType } from '../../../../data/models/d_order';
@@ -10,6 +10,7 @@ import type { CurrentEmployee } from '../../../clock_time/bloc/current_employee_
 import { CorvelEODRoute } from '../../../corvel_eod_reports/corvel_eod_routes';
 import { buildChangeClientMenuItem } from '../../../delivery/delivery_screen';
 import { CustomDrawerItem } from '../../../drawer/custom_drawer_item';
+import { ReportsRoute } from '../../../reports/reports_routes';
 import { useMainAppEmployee } from '../../../scopes/main_app_scope';
 import { TransactionsRoute } from '../../../transactions/transactions_routes';
 import { useUiContext } from '../../../ui/shell/ui_context';

@@ -6,15 +6,8 @@ import {
 import {
   AppStoreRoute,
   CategoriesWrapperRoute,
-  EmployeesDashboardRoute,
   InventoryImportRoute,
   InventoryWrapperRoute,
-  KitchenRoute,
-  MenuRotationDashboardRoute,
-  ModifiersDashboardRoute,
-  OrderReadyRoute,
-  SalesPointsDashboardRoute,
-  TipsDashboardRoute,
 } from '../../../../base/router/route_pages';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -24,6 +17,13 @@ import { useRouter } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
 import { AccessTypesWrapperRoute } from '../../../access_types/access_types_routes';
 import { ClockTimeRoute } from '../../../clock_time/clock_time_routes';
+import { EmployeesDashboardRoute } from '../../../inventory/employees/employees_routes';
+import { ModifiersDashboardRoute } from '../../../inventory/inventory_routes';
+import { MenuRotationDashboardRoute } from '../../../inventory/menu_rotation/menu_rotation_routes';
+import { SalesPointsDashboardRoute } from '../../../inventory/sales_points/sales_points_routes';
+import { TipsDashboardRoute } from '../../../inventory/tips/tips_routes';
+import { KitchenRoute } from '../../../kitchen/kitchen_routes';
+import { OrderReadyRoute } from '../../../order_ready/order_ready_routes';
 import { PrintoutRoute } from '../../../printouts/printouts_routes';
 import { SyncBloc, SyncEvent$Sync } from '../../../sync_wrapper/bloc/sync_bloc';
 import { TaxesAndFeesWrapperRoute } from '../../../taxes_and_fees/taxes_and_fees_routes';
