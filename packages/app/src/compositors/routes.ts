@@ -16,6 +16,7 @@ import { tipsRoutes } from '../display/inventory/tips/tips_routes';
 import { kioskRoutes } from '../display/kiosk/kiosk_routes';
 import { kitchenRoutes } from '../display/kitchen/kitchen_routes';
 import { logsRoutes } from '../display/logs/logs_routes';
+import { masterWizardRoutes } from '../display/master_wizard/master_wizard_routes';
 import { morvoDisplayOptionsRoutes } from '../display/morvo_display_options/morvo_display_options_routes';
 import { orderRoutes } from '../display/order/order_routes';
 import { orderCheckoutRoutes } from '../display/order_checkout/order_checkout_routes';
@@ -24,6 +25,7 @@ import { orderReadyRoutes } from '../display/order_ready/order_ready_routes';
 import { orderTipsRoutes } from '../display/order_tips/order_tips_routes';
 import { priceCheckerRoutes } from '../display/price_checker/price_checker_routes';
 import { printoutsRoutes } from '../display/printouts/printouts_routes';
+import { reasonsAndNotesRoutes } from '../display/reasons_and_notes/reasons_and_notes_routes';
 import { receiptOptionsRoutes } from '../display/receipt_options/receipt_options_routes';
 import { reportsRoutes } from '../display/reports/reports_routes';
 import { selectWorkplaceRoutes } from '../display/select_workplace/select_workplace_routes';
@@ -37,6 +39,7 @@ import { transactionTestRoutes } from '../display/transaction_test/transaction_t
 import { transactionsRoutes } from '../display/transactions/transactions_routes';
 import { typesOfPaymentsRoutes } from '../display/types_of_payments/types_of_payments_routes';
 import { vandleMainScreenRoutes } from '../display/vandle_main_screen/vandle_main_screen_routes';
+import { partnerPortalRoutes } from '../features/partner_portal/partner_portal_routes';
 
 /** The entries every feature folder contributes to the shell's stacks; a new folder adds its own here. */
 export const routeContributions: readonly RouteContribution[] = [
@@ -57,6 +60,7 @@ export const routeContributions: readonly RouteContribution[] = [
   kioskRoutes,
   kitchenRoutes,
   logsRoutes,
+  masterWizardRoutes,
   morvoDisplayOptionsRoutes,
   orderRoutes,
   orderCheckoutRoutes,
@@ -65,6 +69,7 @@ export const routeContributions: readonly RouteContribution[] = [
   orderTipsRoutes,
   priceCheckerRoutes,
   printoutsRoutes,
+  reasonsAndNotesRoutes,
   receiptOptionsRoutes,
   reportsRoutes,
   selectWorkplaceRoutes,
@@ -78,4 +83,5 @@ export const routeContributions: readonly RouteContribution[] = [
   transactionsRoutes,
   typesOfPaymentsRoutes,
   vandleMainScreenRoutes,
+  partnerPortalRoutes,
 ];

@@ -2,19 +2,11 @@ import type { QuillonLayout } from '@pos/ui-kit';
 import type { RouteConfig, RouteMatch } from '../../platform/router/route_config';
 import { type RouterOptions, StackRouter } from '../../platform/router/stack_router';
 import { ApplicationRights } from '../models/application_right_model';
-import {
-  type PartnerPortalPermission,
-  PartnerPortalPermission$General,
-  PartnerPortalPermission$Merchant,
-  PartnerPortalPermission$Partner,
-} from '../models/partner_portal_permission';
-import { PartnerPortalPermissionNavigationGuard } from './partner_portal_guard';
 import { type RouteContribution, type ShellGuards, ShellStack } from './route_contribution';
 import {
   AppRouterOrderRouteGuard,
   AppRouterRightsGuard,
   ConditionalRestrictRouteGuard,
-  DuplicateRouteRestrictGuard,
   EmployeePinGuard,
   isWideLayout,
   LayoutDependRootRouteRedirect,
@@ -36,12 +28,9 @@ import {
   CategoriesSelectionRoute,
   CategoriesWrapperRoute,
   ConfirmChangesDialogRoute,
-  CreatePartnerRoute,
   CustomStatusRoute,
   DeliveryRoute,
   DetailsRoute,
-  EditMerchantRoute,
-  EditPartnerRoute,
   HappyHoursListRoute,
   HappyHoursWrapperRoute,
   ImagePickerDialogRoute,
@@ -49,42 +38,14 @@ import {
   InventoryItemsCatalogRoute,
   InventoryModifiersCatalogRoute,
   InventoryWrapperRoute,
-  InvitePartnerEmployeeRoute,
   ItemsDashboardRoute,
   ItemsListRoute,
   LogsRoute,
   MainWrapperRoute,
-  MasterWizardCreateBusinessDetailsRoute,
-  MasterWizardCreateBusinessRoute,
-  MasterWizardCreateEmployeeRoute,
-  MasterWizardCredentialsRoute,
-  MasterWizardPreregistrationRoute,
-  MasterWizardWrapperRoute,
-  MerchantCatalogRoute,
-  MerchantRootRoute,
   MiniAppRoute,
   ModifiersGroupSelectionRoute,
   OrderRoute,
   OrderRouteArgs,
-  PartnerAccessTypeRootRoute,
-  PartnerAccessTypesCatalogRoute,
-  PartnerAccessTypesFlowRoute,
-  PartnerCatalogRoute,
-  PartnerCopyAccessTypeRoute,
-  PartnerCreateAccessTypeRoute,
-  PartnerEditAccessTypeRoute,
-  PartnerEmployeeRoute,
-  PartnerEmployeesCatalogRoute,
-  PartnerEmployeesFlowRoute,
-  PartnerPortalRootRoute,
-  PartnerProfileRoute,
-  PartnerRootRoute,
-  PartnersFlowRoute,
-  ReasonsAndNotesAddRoute,
-  ReasonsAndNotesCategoriesRoute,
-  ReasonsAndNotesCategoryItemsRoute,
-  ReasonsAndNotesEditRoute,
-  ReasonsAndNotesWrapperRoute,
   RequestTimoutDialogRoute,
   SettingsRoute,
   SimpleBarcodeScannerRoute,
@@ -122,9 +83,6 @@ export function appRoutes(
   const orderGuard = new AppRouterOrderRouteGuard(
     (args): args is OrderRouteArgs => args instanceof OrderRouteArgs,
   );
-  const partnerPermission = (permission: PartnerPortalPermission) =>
-    new PartnerPortalPermissionNavigationGuard(permission);
-  const duplicateGuard = new DuplicateRouteRestrictGuard();
   const wideOnly = new ConditionalRestrictRouteGuard((_route: RouteMatch) => isWideLayout(getLayout()));
   const redirect = (
     rootRoute: ConstructorParameters<typeof LayoutDependRootRouteRedirect>[1],
@@ -171,35 +129,6 @@ export function appRoutes(
               children: [
                 { page: AppStoreListRoute.page, path: '', initial: true },
                 { page: AppStoreDetailsRoute.page, path: 'details' },
-              ],
-            },
-            {
-              page: ReasonsAndNotesWrapperRoute.page,
-              path: 'reasons-and-notes',
-              children: [
-                {
-                  page: ReasonsAndNotesCategoriesRoute.page,
-                  path: '',
-                  initial: true,
-                  guards: [
-                    redirect(
-                      () => new ReasonsAndNotesCategoriesRoute(),
-                      () => new ReasonsAndNotesCategoryItemsRoute({ noteCategoryName: 'notesForItems' }),
-                    ),
-                  ],
-                },
-                {
-                  page: ReasonsAndNotesCategoryItemsRoute.page,
-                  path: 'item/:noteCategoryName',
-                  guards: [
-                    redirect(
-                      () => new ReasonsAndNotesCategoriesRoute(),
-                      () => new ReasonsAndNotesCategoryItemsRoute({ noteCategoryName: 'notesForItems' }),
-                    ),
-                  ],
-                },
-                { page: ReasonsAndNotesAddRoute.page, path: 'create/:clonedNoteItemId' },
-                { page: ReasonsAndNotesEditRoute.page, path: 'change/:noteItemId' },
               ],
             },
             { page: CustomStatusRoute.page, path: 'status' },
@@ -302,122 +231,6 @@ export function appRoutes(
           ]),
         },
       ]),
-    },
-    {
-      page: MasterWizardWrapperRoute.page,
-      path: '/master-wizard',
-      children: [
-        { page: MasterWizardPreregistrationRoute.page, path: 'preregistration', initial: true },
-        { page: MasterWizardCredentialsRoute.page, path: 'credentials' },
-        { page: MasterWizardCreateBusinessRoute.page, path: 'create-buisness' },
-        { page: MasterWizardCreateBusinessDetailsRoute.page, path: 'create-buisness-details' },
-        { page: MasterWizardCreateEmployeeRoute.page, path: 'create-employee' },
-      ],
-    },
-    {
-      page: PartnerPortalRootRoute.page,
-      path: '/partner-portal',
-      children: [
-        {
-          page: PartnerProfileRoute.page,
-          path: 'profile',
-          guards: [partnerPermission(PartnerPortalPermission$General.profile)],
-        },
-        // Before the partners flow: its ":partnerId" would take these sections' names for ids (and
-        // in each flow a named page comes before the id one for the same reason).
-        {
-          page: PartnerAccessTypesFlowRoute.page,
-          path: 'access_types',
-          guards: [partnerPermission(PartnerPortalPermission$General.accessTypes)],
-          children: [
-            { page: PartnerAccessTypesCatalogRoute.page, path: '', initial: true },
-            {
-              page: PartnerCreateAccessTypeRoute.page,
-              path: 'create',
-              presentation: 'custom',
-              guards: [duplicateGuard],
-            },
-            {
-              page: PartnerAccessTypeRootRoute.page,
-              path: ':accessTypeId',
-              presentation: 'custom',
-              children: [
-                { page: PartnerEditAccessTypeRoute.page, path: '' },
-                { page: PartnerCopyAccessTypeRoute.page, path: 'copy' },
-              ],
-            },
-          ],
-        },
-        {
-          page: PartnerEmployeesFlowRoute.page,
-          path: 'employees',
-          guards: [partnerPermission(PartnerPortalPermission$General.employees)],
-          children: [
-            { page: PartnerEmployeesCatalogRoute.page, path: '', initial: true },
-            {
-              page: InvitePartnerEmployeeRoute.page,
-              path: 'invite',
-              presentation: 'custom',
-              guards: [duplicateGuard],
-            },
-            { page: PartnerEmployeeRoute.page, path: ':employeeId', presentation: 'custom' },
-          ],
-        },
-        {
-          page: PartnersFlowRoute.page,
-          path: '',
-          children: [
-            {
-              page: PartnerCatalogRoute.page,
-              path: '',
-              guards: [
-                redirect(
-                  () => new PartnerCatalogRoute(),
-                  () => new PartnerRootRoute({ partnerId: 'me' }),
-                ),
-              ],
-            },
-            {
-              page: PartnerRootRoute.page,
-              path: ':partnerId',
-              presentation: 'custom',
-              fullMatch: true,
-              guards: [
-                redirect(
-                  () => new PartnerCatalogRoute(),
-                  () => new PartnerRootRoute({ partnerId: 'me' }),
-                ),
-              ],
-              children: [
-                {
-                  page: EditPartnerRoute.page,
-                  path: 'edit/:partnerId',
-                  guards: [partnerPermission(PartnerPortalPermission$Partner.edit)],
-                },
-                {
-                  page: MerchantRootRoute.page,
-                  path: 'merchants',
-                  initial: true,
-                  presentation: 'custom',
-                  children: [
-                    { page: MerchantCatalogRoute.page, path: '' },
-                    {
-                      page: EditMerchantRoute.page,
-                      path: ':merchantId',
-                      guards: [partnerPermission(PartnerPortalPermission$Merchant.edit)],
-                    },
-                  ],
-                },
-                {
-                  page: CreatePartnerRoute.page,
-                  path: 'create',
-                  guards: [duplicateGuard, partnerPermission(PartnerPortalPermission$Partner.create)],
-                },
-              ],
-            },
-          ],
-        },
-      ],
     },
   ]);
   // Only the sign-in shows before the services its screens do not need are registered.

@@ -133,8 +133,6 @@ export const ConfirmChangesDialogRoute = definePage('ConfirmChangesDialogRoute',
   record: 'required',
 });
 
-export const CreatePartnerRoute = definePage('CreatePartnerRoute');
-
 export const CustomStatusRouteArgs = defineRouteArgs('CustomStatusRouteArgs', {
   status: arg.required<CustomStatusType>(),
   onBackTap: arg.callback<(() => void) | undefined>({ required: false, compared: true }),
@@ -163,30 +161,6 @@ export const DetailsRoute = definePage('DetailsRoute', {
   record: 'required',
 });
 
-export const EditMerchantRouteArgs = defineRouteArgs('EditMerchantRouteArgs', {
-  merchantId: arg.required<number>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type EditMerchantRouteArgs = InstanceType<typeof EditMerchantRouteArgs>;
-
-export const EditMerchantRoute = definePage('EditMerchantRoute', {
-  args: EditMerchantRouteArgs,
-  record: 'optional',
-  fromPath: { field: 'merchantId', param: 'merchantId', integer: true, required: true },
-});
-
-export const EditPartnerRouteArgs = defineRouteArgs('EditPartnerRouteArgs', {
-  partnerId: arg.required<number>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type EditPartnerRouteArgs = InstanceType<typeof EditPartnerRouteArgs>;
-
-export const EditPartnerRoute = definePage('EditPartnerRoute', {
-  args: EditPartnerRouteArgs,
-  record: 'optional',
-  fromPath: { field: 'partnerId', param: 'partnerId', integer: true, required: true },
-});
-
 export const HappyHoursListRoute = definePage('HappyHoursListRoute');
 
 export const HappyHoursWrapperRoute = definePage('HappyHoursWrapperRoute');
@@ -211,8 +185,6 @@ export const InventoryModifiersCatalogRoute = definePage('InventoryModifiersCata
 
 export const InventoryWrapperRoute = definePage('InventoryWrapperRoute');
 
-export const InvitePartnerEmployeeRoute = definePage('InvitePartnerEmployeeRoute');
-
 export const ItemsDashboardRoute = definePage('ItemsDashboardRoute');
 
 export const ItemsListRouteArgs = defineRouteArgs('ItemsListRouteArgs', {
@@ -231,16 +203,6 @@ export const LogsRoute = definePage('LogsRoute');
 
 export const MainWrapperRoute = definePage('MainWrapperRoute');
 
-export const MasterWizardCreateBusinessDetailsRoute = definePage('MasterWizardCreateBusinessDetailsRoute');
-
-export const MasterWizardCreateBusinessRoute = definePage('MasterWizardCreateBusinessRoute');
-
-export const MasterWizardCreateEmployeeRoute = definePage('MasterWizardCreateEmployeeRoute');
-
-export const MasterWizardCredentialsRoute = definePage('MasterWizardCredentialsRoute');
-
-export const MasterWizardPreregistrationRoute = definePage('MasterWizardPreregistrationRoute');
-
 export const MasterWizardWrapperRouteArgs = defineRouteArgs('MasterWizardWrapperRouteArgs', {
   partnerId: arg.optional<number>(),
   key: arg.optional<ScreenKey>(),
@@ -251,10 +213,6 @@ export const MasterWizardWrapperRoute = definePage('MasterWizardWrapperRoute', {
   args: MasterWizardWrapperRouteArgs,
   record: 'optional',
 });
-
-export const MerchantCatalogRoute = definePage('MerchantCatalogRoute');
-
-export const MerchantRootRoute = definePage('MerchantRootRoute');
 
 export const MiniAppRouteArgs = defineRouteArgs('MiniAppRouteArgs', {
   title: arg.required<string>(),
@@ -306,63 +264,7 @@ export const OrderRoute = definePage('OrderRoute', {
   record: 'optional',
 });
 
-export const PartnerAccessTypeRootRouteArgs = defineRouteArgs('PartnerAccessTypeRootRouteArgs', {
-  accessTypeId: arg.required<number>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type PartnerAccessTypeRootRouteArgs = InstanceType<typeof PartnerAccessTypeRootRouteArgs>;
-
-export const PartnerAccessTypeRootRoute = definePage('PartnerAccessTypeRootRoute', {
-  args: PartnerAccessTypeRootRouteArgs,
-  record: 'optional',
-  fromPath: { field: 'accessTypeId', param: 'accessTypeId', integer: true, required: true },
-});
-
-export const PartnerAccessTypesCatalogRoute = definePage('PartnerAccessTypesCatalogRoute');
-
-export const PartnerAccessTypesFlowRoute = definePage('PartnerAccessTypesFlowRoute');
-
-export const PartnerCatalogRoute = definePage('PartnerCatalogRoute');
-
-export const PartnerCopyAccessTypeRoute = definePage('PartnerCopyAccessTypeRoute');
-
-export const PartnerCreateAccessTypeRoute = definePage('PartnerCreateAccessTypeRoute');
-
-export const PartnerEditAccessTypeRoute = definePage('PartnerEditAccessTypeRoute');
-
-export const PartnerEmployeeRouteArgs = defineRouteArgs('PartnerEmployeeRouteArgs', {
-  id: arg.required<number>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type PartnerEmployeeRouteArgs = InstanceType<typeof PartnerEmployeeRouteArgs>;
-
-export const PartnerEmployeeRoute = definePage('PartnerEmployeeRoute', {
-  args: PartnerEmployeeRouteArgs,
-  record: 'optional',
-  fromPath: { field: 'id', param: 'employeeId', integer: true, required: true },
-});
-
-export const PartnerEmployeesCatalogRoute = definePage('PartnerEmployeesCatalogRoute');
-
-export const PartnerEmployeesFlowRoute = definePage('PartnerEmployeesFlowRoute');
-
 export const PartnerPortalRootRoute = definePage('PartnerPortalRootRoute');
-
-export const PartnerProfileRoute = definePage('PartnerProfileRoute');
-
-export const PartnerRootRouteArgs = defineRouteArgs('PartnerRootRouteArgs', {
-  partnerId: arg.optional<string>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type PartnerRootRouteArgs = InstanceType<typeof PartnerRootRouteArgs>;
-
-export const PartnerRootRoute = definePage('PartnerRootRoute', {
-  args: PartnerRootRouteArgs,
-  record: 'optional',
-  fromPath: { field: 'partnerId', param: 'partnerId', integer: false, required: false },
-});
-
-export const PartnersFlowRoute = definePage('PartnersFlowRoute');
 
 export const ReasonsAndNotesAddRouteArgs = defineRouteArgs('ReasonsAndNotesAddRouteArgs', {
   clonedNoteItemId: arg.optional<string>(),
@@ -375,8 +277,6 @@ export const ReasonsAndNotesAddRoute = definePage('ReasonsAndNotesAddRoute', {
   record: 'optional',
   fromPath: { field: 'clonedNoteItemId', param: 'clonedNoteItemId', integer: false, required: false },
 });
-
-export const ReasonsAndNotesCategoriesRoute = definePage('ReasonsAndNotesCategoriesRoute');
 
 export const ReasonsAndNotesCategoryItemsRouteArgs = defineRouteArgs(
   'ReasonsAndNotesCategoryItemsRouteArgs',
@@ -406,8 +306,6 @@ export const ReasonsAndNotesEditRoute = definePage('ReasonsAndNotesEditRoute', {
   record: 'optional',
   fromPath: { field: 'noteItemId', param: 'noteItemId', integer: false, required: true },
 });
-
-export const ReasonsAndNotesWrapperRoute = definePage('ReasonsAndNotesWrapperRoute');
 
 export const RequestTimoutDialogRouteArgs = defineRouteArgs('RequestTimoutDialogRouteArgs', {
   exception: arg.required<string>(),

@@ -6,7 +6,6 @@ import {
   InventoryImportRoute,
   InventoryWrapperRoute,
   OrderRoute,
-  ReasonsAndNotesWrapperRoute,
   SettingsRoute,
   TablesRoute,
   TerminalModeRoute,
@@ -26,6 +25,7 @@ import { SalesPointsDashboardRoute } from '../inventory/sales_points/sales_point
 import { TipsDashboardRoute } from '../inventory/tips/tips_routes';
 import { KitchenRoute } from '../kitchen/kitchen_routes';
 import { OrderListRootRoute } from '../order_list/order_list_routes';
+import { ReasonsAndNotesWrapperRoute } from '../reasons_and_notes/reasons_and_notes_routes';
 import { ReportsRoute } from '../reports/reports_routes';
 import { TaxesAndFeesWrapperRoute } from '../taxes_and_fees/taxes_and_fees_routes';
 import { TypesOfPaymentsWrapperRoute } from '../types_of_payments/types_of_payments_routes';
