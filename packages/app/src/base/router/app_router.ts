@@ -40,7 +40,6 @@ import {
   InventoryWrapperRoute,
   ItemsDashboardRoute,
   ItemsListRoute,
-  LogsRoute,
   MainWrapperRoute,
   MiniAppRoute,
   ModifiersGroupSelectionRoute,
@@ -106,8 +105,6 @@ export function appRoutes(
       path: '/settings',
       guards: [rights(() => ApplicationRights.posInterfaceSettings)],
     },
-    // Beside the settings, whose general section opens it.
-    { page: LogsRoute.page, path: '/logs', guards: [rights(() => ApplicationRights.posInterfaceSettings)] },
     {
       page: SyncWrapperRoute.page,
       path: '/app',

@@ -12,10 +12,9 @@ import type { CustomStatusType } from './route_arg_types';
 import { definePage, type ScreenKey } from './route_page';
 import type { ScreenContext } from './screen_context';
 
-// The shell's page classes: its stacks and the pages that code below the screens opens, and the
-// pages of features still reached from the shared floors (display/ui, features/), whose paths
-// app_router.ts keeps until those floors reach them through a port. The other features declare
-// theirs in their own routes files.
+// The shell's page classes: its stacks and the pages that code below the screens opens, the
+// pages that display/ui, features/ and components/ open, and the inventory's pages that other
+// folders nest; the other features declare theirs in their own routes files.
 
 export const AddCategoryRouteArgs = defineRouteArgs('AddCategoryRouteArgs', {
   key: arg.optional<ScreenKey>(),
@@ -198,8 +197,6 @@ export const ItemsListRoute = definePage('ItemsListRoute', {
   record: 'optional',
   fromPath: { field: 'categoryID', param: 'categoryID', integer: false, required: false },
 });
-
-export const LogsRoute = definePage('LogsRoute');
 
 export const MainWrapperRoute = definePage('MainWrapperRoute');
 
