@@ -1,7 +1,7 @@
 import { kitColor, MaterialIcon, QuillonIconButton, QuillonThemeScope, themeText } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
 import { sharedDB } from '../../base/di/get_it';
-import { EmployeesDashboardRoute, VandleInventoryRoute } from '../../base/router/route_pages';
+import { VandleInventoryRoute } from '../../base/router/route_pages';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
 import {
@@ -14,6 +14,7 @@ import {
 import { useLocalization } from '../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
+import { EmployeesDashboardRoute } from '../inventory/employees/employees_routes';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { AddScheduleRoute } from '../../../base/router/route_pages';
 import { CommonPrimaryButton } from '../../../components/shared/common_primary_button';
 import type { STimePrice } from '../../../data/models/s_time_price';
 import { useBloc } from '../../../platform/bloc/react';
@@ -7,6 +6,7 @@ import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import { BlocUtils } from '../../bloc_utils';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../components/inventory_fields';
 import { AddUpdateScheduleDeleted, DeleteScheduleEvent } from './add_update_schedule_bloc';
+import { AddScheduleRoute } from './menu_rotation_routes';
 import { InventoryScheduleListItem, InventorySheduleTitleRowWidget } from './schedule_rows';
 import { ScheduleSelectionListLoadEvent } from './schedule_selection_bloc';
 import { BackOfficePage } from './screen_parts';

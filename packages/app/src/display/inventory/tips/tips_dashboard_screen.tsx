@@ -1,6 +1,5 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { AddEditTipsRoute } from '../../../base/router/route_pages';
 import type { STip } from '../../../data/models/s_tip';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
@@ -10,6 +9,7 @@ import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../compon
 import { BackOfficePage } from '../menu_rotation/screen_parts';
 import { percentText } from './add_edit_tips_screen';
 import { TipsListLoadEvent, TipsListReorderEvent, TipsListSearchEvent } from './tips_list_bloc';
+import { AddEditTipsRoute } from './tips_routes';
 
 /** The tip presets in their order: search, add, open one, drag to reorder. */
 export function TipsDashboardScreen() {

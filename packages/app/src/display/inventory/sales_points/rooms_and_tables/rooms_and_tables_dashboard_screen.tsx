@@ -1,12 +1,12 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
-import { AddEditRoomRoute } from '../../../../base/router/route_pages';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import { BlocUtils } from '../../../bloc_utils';
 import { withEditRight } from '../../components/catalogue_rights';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
+import { AddEditRoomRoute } from '../sales_points_routes';
 import { RoomsDashboardFetchEvent, RoomsDashboardSearchEvent } from './rooms_dashboard_bloc';
 
 /** The rooms tab of a sales point: its rooms with their table counts. */

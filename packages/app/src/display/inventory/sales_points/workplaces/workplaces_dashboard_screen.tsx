@@ -1,13 +1,13 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
-import { AddEditWorkplaceRoute } from '../../../../base/router/route_pages';
 import type { TWorkplace } from '../../../../data/models/t_workplace';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import { BlocUtils } from '../../../bloc_utils';
 import { withEditRight } from '../../components/catalogue_rights';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
+import { AddEditWorkplaceRoute } from '../sales_points_routes';
 import { WorkplacesFetchEvent, WorkplacesSearchEvent } from './workplaces_dashboard_bloc';
 
 /** The workplaces tab of a sales point: search, add, open one. */

@@ -2,7 +2,6 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
-import { CustomItemRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { SettingsInfo } from '../../../../domain/usecases/settings/settings_info';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
@@ -25,6 +24,7 @@ import {
 } from '../../custom_item/bloc/order_custom_item_event';
 import { OrderCustomItemBlocStatus as Status } from '../../custom_item/bloc/order_custom_item_state';
 import { createOrderCustomItemBloc } from '../../custom_item/custom_item_dialog';
+import { CustomItemRoute } from '../../order_routes';
 import { askAccess } from '../../quillon/quillon_order_actions_menu';
 import {
   ShownVandleScreens,

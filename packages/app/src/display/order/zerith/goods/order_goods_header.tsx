@@ -1,10 +1,11 @@
 import { inheritFont, MaterialIcon, type TextEditingController } from '@pos/ui-kit';
 import { useState } from 'react';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
-import { DiagnosticsRoute, OrderListRootRoute } from '../../../../base/router/route_pages';
 import type { SItem } from '../../../../data/models/s_item';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { DiagnosticsRoute } from '../../../diagnostics/diagnostics_routes';
+import { OrderListRootRoute } from '../../../order_list/order_list_routes';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';

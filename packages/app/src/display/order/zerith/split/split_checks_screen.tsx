@@ -2,7 +2,6 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
-import { OrderCheckoutRoute } from '../../../../base/router/route_pages';
 import { DOrderType } from '../../../../data/models/d_order';
 import {
   OrderCheckout$SplitCheckByCount,
@@ -15,6 +14,7 @@ import type { OrderCheckoutState } from '../../../../features/order_checkout/ord
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import type { StackRouter } from '../../../../platform/router/stack_router';
+import { OrderCheckoutRoute } from '../../../order_checkout/order_checkout_routes';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { Order$Loaded, type OrderState } from '../../bloc/order_bloc/order_state';
 import { errorSnack } from '../options/order_options_menu';

@@ -5,12 +5,7 @@ import {
   type ApplicationRightModel,
   ApplicationRights,
 } from '../../../../base/models/application_right_model';
-import {
-  OrderCheckoutRoute,
-  OrderCheckoutRouteArgs,
-  OrderRoute,
-  OrderRouteArgs,
-} from '../../../../base/router/route_pages';
+import { OrderRoute, OrderRouteArgs } from '../../../../base/router/route_pages';
 import type { AOrder } from '../../../../data/models/a_order';
 import { DOrderType } from '../../../../data/models/d_order';
 import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
@@ -19,6 +14,7 @@ import {
   DrawerOrderRefireUpdated,
   DrawerOrderUpdated,
 } from '../../../drawer/drawer_order_bloc';
+import { OrderCheckoutRoute, OrderCheckoutRouteArgs } from '../../../order_checkout/order_checkout_routes';
 import { askAccess } from '../../../ui/dialogs/ask_access';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { CheckoutFunctions } from '../../../ui/shell/chrome_ports';
