@@ -285,7 +285,6 @@ export function NewCorvelCheckoutContent({
 }) {
   const t = useLocalization();
   const ctx = useUiContext();
-  const state = useBloc(getIt.get(OrderCheckoutBloc));
   if (!landscape)
     return (
       <div style={{ flex: 1, minHeight: 0, background: '#ffffff' }}>

@@ -8,7 +8,7 @@ import type { AOrder } from '../../../data/models/a_order';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
-import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
 import { ZerithOrderCheckoutPartialRoute } from '../order_checkout_routes';
 import {

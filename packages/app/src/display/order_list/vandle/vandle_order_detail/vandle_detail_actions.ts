@@ -1,10 +1,7 @@
 import { PaymentReceiptScope } from '../../../../3rd_party/printer/receipt/payment_receipt_service';
 import { getIt } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
-import {
-  type ApplicationRightModel,
-  ApplicationRights,
-} from '../../../../base/models/application_right_model';
+import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { OrderRoute, OrderRouteArgs } from '../../../../base/router/route_pages';
 import type { AOrder } from '../../../../data/models/a_order';
 import { DOrderType } from '../../../../data/models/d_order';
