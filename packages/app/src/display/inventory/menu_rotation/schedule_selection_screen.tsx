@@ -36,8 +36,8 @@ export function ScheduleSelectionScreen({
   const [chosen, setChosen] = useState<readonly STimePrice[]>(() => [...selectedSchedules]);
   const [search, setSearch] = useState('');
   const reload = () => bloc.add(new ScheduleSelectionListLoadEvent());
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the picker opens
-  useEffect(() => reload(), [bloc]);
+  // Loads once when the picker opens.
+  useEffect(() => bloc.add(new ScheduleSelectionListLoadEvent()), [bloc]);
   const text = search.trim().toLowerCase();
   const listed = text === '' ? schedules : schedules.filter((s) => s.name.toLowerCase().includes(text));
   const remove = (id: string) => {

@@ -52,9 +52,9 @@ export function OrderCheckoutScreen({
   const ctx = useUiContext();
   const bloc = useMemo(() => getIt.get(OrderCheckoutBloc), []);
   const fetch = () => bloc.add(new OrderCheckout$Fetch(orderId, true, false, false));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per visit of the order
+  // One load per visit of the order.
   useEffect(() => {
-    fetch();
+    bloc.add(new OrderCheckout$Fetch(orderId, true, false, false));
     return () => {
       getIt.get(CheckoutPorts).resetCustomerScreen();
       bloc.add(new OrderCheckout$Dispose());
