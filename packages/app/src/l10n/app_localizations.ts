@@ -4008,4 +4008,48 @@ export interface AppLocalizations {
   corvelCheckoutTopOrder(number: string): string;
   /** TO GO */
   readonly corvelCheckoutTopToGo: string;
+  /** View all orders */
+  readonly vandleDrawerAllOrders: string;
+  /** Check {current} of {max} */
+  splitCheckTitle(current: number, max: number): string;
+  /** Guest {current} of {max} */
+  splitGuestTitle(current: number, max: number): string;
+  /** Amount due */
+  readonly splitCheckAmountDue: string;
+  /** Reprint check */
+  readonly corvelTransactionsReprintCheck: string;
+  /** Adjust tips */
+  readonly corvelTransactionsAdjustTips: string;
+  /** Voided transaction */
+  readonly corvelTransactionsVoided: string;
+  /** Refunded transaction */
+  readonly corvelTransactionsRefunded: string;
+  /** Waiter */
+  readonly corvelTransactionsWaiterFilter: string;
+  /** All waiters */
+  readonly corvelTransactionsAllWaiters: string;
+  /** Voided */
+  readonly corvelTransactionsVoidedFilter: string;
+  /** Other Payment Types */
+  readonly corvelTransactionsOtherPaymentTypes: string;
+  /** Search */
+  readonly searchHint: string;
+  /** Search... */
+  readonly searchEllipsisHint: string;
+  /** Search by document number */
+  readonly printoutsSearchByDocumentNumber: string;
+  /** Name */
+  readonly personNameHint: string;
+  /** Phone */
+  readonly personPhoneHint: string;
+  /** Email */
+  readonly personEmailHint: string;
+  /** Custom Item */
+  readonly vandleCustomItemHint: string;
+  /** Amount */
+  readonly vandleAmountHint: string;
+  /** Select EPI ID */
+  readonly selectEpiIdHint: string;
+  /** Enter Number Of Guests */
+  readonly splitGuestCountHint: string;
 }

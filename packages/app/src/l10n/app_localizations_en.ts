@@ -2314,4 +2314,30 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Order: ${number}`;
   }
   readonly corvelCheckoutTopToGo = 'TO GO';
+  readonly vandleDrawerAllOrders = 'View all orders';
+  splitCheckTitle(current: number, max: number): string {
+    return `Check ${current} of ${max}`;
+  }
+  splitGuestTitle(current: number, max: number): string {
+    return `Guest ${current} of ${max}`;
+  }
+  readonly splitCheckAmountDue = 'Amount due';
+  readonly corvelTransactionsReprintCheck = 'Reprint check';
+  readonly corvelTransactionsAdjustTips = 'Adjust tips';
+  readonly corvelTransactionsVoided = 'Voided transaction';
+  readonly corvelTransactionsRefunded = 'Refunded transaction';
+  readonly corvelTransactionsWaiterFilter = 'Waiter';
+  readonly corvelTransactionsAllWaiters = 'All waiters';
+  readonly corvelTransactionsVoidedFilter = 'Voided';
+  readonly corvelTransactionsOtherPaymentTypes = 'Other Payment Types';
+  readonly searchHint = 'Search';
+  readonly searchEllipsisHint = 'Search...';
+  readonly printoutsSearchByDocumentNumber = 'Search by document number';
+  readonly personNameHint = 'Name';
+  readonly personPhoneHint = 'Phone';
+  readonly personEmailHint = 'Email';
+  readonly vandleCustomItemHint = 'Custom Item';
+  readonly vandleAmountHint = 'Amount';
+  readonly selectEpiIdHint = 'Select EPI ID';
+  readonly splitGuestCountHint = 'Enter Number Of Guests';
 }

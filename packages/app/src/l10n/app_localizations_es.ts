@@ -2318,4 +2318,30 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `Pedido: ${number}`;
   }
   readonly corvelCheckoutTopToGo = 'PARA LLEVAR';
+  readonly vandleDrawerAllOrders = 'Ver todos los pedidos';
+  splitCheckTitle(current: number, max: number): string {
+    return `Cuenta ${current} de ${max}`;
+  }
+  splitGuestTitle(current: number, max: number): string {
+    return `Invitado ${current} de ${max}`;
+  }
+  readonly splitCheckAmountDue = 'Importe pendiente';
+  readonly corvelTransactionsReprintCheck = 'Reimprimir cuenta';
+  readonly corvelTransactionsAdjustTips = 'Ajustar propinas';
+  readonly corvelTransactionsVoided = 'Transacción anulada';
+  readonly corvelTransactionsRefunded = 'Transacción reembolsada';
+  readonly corvelTransactionsWaiterFilter = 'Camarero';
+  readonly corvelTransactionsAllWaiters = 'Todos los camareros';
+  readonly corvelTransactionsVoidedFilter = 'Anuladas';
+  readonly corvelTransactionsOtherPaymentTypes = 'Otros tipos de pago';
+  readonly searchHint = 'Buscar';
+  readonly searchEllipsisHint = 'Buscar...';
+  readonly printoutsSearchByDocumentNumber = 'Buscar por número de documento';
+  readonly personNameHint = 'Nombre';
+  readonly personPhoneHint = 'Teléfono';
+  readonly personEmailHint = 'E-mail';
+  readonly vandleCustomItemHint = 'Artículo personalizado';
+  readonly vandleAmountHint = 'Importe';
+  readonly selectEpiIdHint = 'Seleccione el EPI ID';
+  readonly splitGuestCountHint = 'Introduzca el número de invitados';
 }

@@ -2300,4 +2300,30 @@ export class AppLocalizationsKk implements AppLocalizations {
     return `Тапсырыс: ${number}`;
   }
   readonly corvelCheckoutTopToGo = 'АЛЫП КЕТУ';
+  readonly vandleDrawerAllOrders = 'Барлық тапсырыстарды көру';
+  splitCheckTitle(current: number, max: number): string {
+    return `Чек ${current} / ${max}`;
+  }
+  splitGuestTitle(current: number, max: number): string {
+    return `Қонақ ${current} / ${max}`;
+  }
+  readonly splitCheckAmountDue = 'Төленетін сома';
+  readonly corvelTransactionsReprintCheck = 'Чекті қайта басып шығару';
+  readonly corvelTransactionsAdjustTips = 'Шайпұлды енгізу';
+  readonly corvelTransactionsVoided = 'Күші жойылған транзакция';
+  readonly corvelTransactionsRefunded = 'Қайтарылған транзакция';
+  readonly corvelTransactionsWaiterFilter = 'Даяшы';
+  readonly corvelTransactionsAllWaiters = 'Барлық даяшылар';
+  readonly corvelTransactionsVoidedFilter = 'Күші жойылғандар';
+  readonly corvelTransactionsOtherPaymentTypes = 'Басқа төлем түрлері';
+  readonly searchHint = 'Іздеу';
+  readonly searchEllipsisHint = 'Іздеу...';
+  readonly printoutsSearchByDocumentNumber = 'Құжат нөмірі бойынша іздеу';
+  readonly personNameHint = 'Аты';
+  readonly personPhoneHint = 'Телефон';
+  readonly personEmailHint = 'E-mail';
+  readonly vandleCustomItemHint = 'Еркін тауар';
+  readonly vandleAmountHint = 'Сома';
+  readonly selectEpiIdHint = 'EPI ID таңдаңыз';
+  readonly splitGuestCountHint = 'Қонақтар санын енгізіңіз';
 }

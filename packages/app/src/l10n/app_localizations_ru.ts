@@ -2296,4 +2296,30 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Заказ: ${number}`;
   }
   readonly corvelCheckoutTopToGo = 'С СОБОЙ';
+  readonly vandleDrawerAllOrders = 'Все заказы';
+  splitCheckTitle(current: number, max: number): string {
+    return `Чек ${current} из ${max}`;
+  }
+  splitGuestTitle(current: number, max: number): string {
+    return `Гость ${current} из ${max}`;
+  }
+  readonly splitCheckAmountDue = 'К оплате';
+  readonly corvelTransactionsReprintCheck = 'Повторная печать чека';
+  readonly corvelTransactionsAdjustTips = 'Внести чаевые';
+  readonly corvelTransactionsVoided = 'Транзакция аннулирована';
+  readonly corvelTransactionsRefunded = 'Транзакция возвращена';
+  readonly corvelTransactionsWaiterFilter = 'Официант';
+  readonly corvelTransactionsAllWaiters = 'Все официанты';
+  readonly corvelTransactionsVoidedFilter = 'Аннулированные';
+  readonly corvelTransactionsOtherPaymentTypes = 'Другие типы оплаты';
+  readonly searchHint = 'Поиск';
+  readonly searchEllipsisHint = 'Поиск...';
+  readonly printoutsSearchByDocumentNumber = 'Поиск по номеру документа';
+  readonly personNameHint = 'Имя';
+  readonly personPhoneHint = 'Телефон';
+  readonly personEmailHint = 'E-mail';
+  readonly vandleCustomItemHint = 'Произвольный товар';
+  readonly vandleAmountHint = 'Сумма';
+  readonly selectEpiIdHint = 'Выберите EPI ID';
+  readonly splitGuestCountHint = 'Введите количество гостей';
 }

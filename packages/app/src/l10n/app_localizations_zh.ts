@@ -2260,4 +2260,30 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `订单：${number}`;
   }
   readonly corvelCheckoutTopToGo = '外带';
+  readonly vandleDrawerAllOrders = '查看所有订单';
+  splitCheckTitle(current: number, max: number): string {
+    return `账单 ${current}/${max}`;
+  }
+  splitGuestTitle(current: number, max: number): string {
+    return `客人 ${current}/${max}`;
+  }
+  readonly splitCheckAmountDue = '应付金额';
+  readonly corvelTransactionsReprintCheck = '重新打印账单';
+  readonly corvelTransactionsAdjustTips = '调整小费';
+  readonly corvelTransactionsVoided = '已作废的交易';
+  readonly corvelTransactionsRefunded = '已退款的交易';
+  readonly corvelTransactionsWaiterFilter = '服务员';
+  readonly corvelTransactionsAllWaiters = '所有服务员';
+  readonly corvelTransactionsVoidedFilter = '已作废';
+  readonly corvelTransactionsOtherPaymentTypes = '其他支付方式';
+  readonly searchHint = '搜索';
+  readonly searchEllipsisHint = '搜索...';
+  readonly printoutsSearchByDocumentNumber = '按单据号搜索';
+  readonly personNameHint = '姓名';
+  readonly personPhoneHint = '电话';
+  readonly personEmailHint = '电子邮件';
+  readonly vandleCustomItemHint = '自定义商品';
+  readonly vandleAmountHint = '金额';
+  readonly selectEpiIdHint = '选择 EPI ID';
+  readonly splitGuestCountHint = '输入客人数量';
 }

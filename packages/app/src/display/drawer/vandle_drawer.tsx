@@ -249,7 +249,11 @@ function VandleDiningOptions({ close }: { close: () => void }) {
         testId="vandle-drawer-edit-floor-plan"
         onTap={() => closeOr('IAreaConstructorRoute', () => void router.push(new IAreaConstructorRoute()))}
       />
-      <VandleDrawerMenuItemWidget title="View all orders" testId="vandle-drawer-all-orders" onTap={close} />
+      <VandleDrawerMenuItemWidget
+        title={l10n.vandleDrawerAllOrders}
+        testId="vandle-drawer-all-orders"
+        onTap={close}
+      />
       <VandleDrawerMenuItemWidget
         title={l10n.tableServiceCorvelMerge}
         testId="vandle-drawer-merge"

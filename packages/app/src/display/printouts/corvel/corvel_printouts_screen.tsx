@@ -14,6 +14,7 @@ import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import type { PrintQueue } from '../../../data/models/print_queue';
+import { useLocalization } from '../../../l10n/localization_context';
 import { visuallyHidden } from '../../../platform/a11y/visually_hidden';
 import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId } from '../../../platform/router/router_view';
@@ -205,6 +206,7 @@ export function CorvelPrintoutsSearchField({ bloc }: { bloc: PrintoutsBloc }) {
 }
 
 function SearchInput({ bloc, initial }: { bloc: PrintoutsBloc; initial: string }) {
+  const t = useLocalization();
   const [text, setText] = useState(initial);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -229,7 +231,7 @@ function SearchInput({ bloc, initial }: { bloc: PrintoutsBloc; initial: string }
       <input
         data-testid="printouts-search"
         value={text}
-        placeholder="Search by document number"
+        placeholder={t.printoutsSearchByDocumentNumber}
         onChange={(e) => change(e.target.value)}
         style={{ width: '100%', padding: '10px 12px', borderRadius: 4, border: '1px solid #8a8a8a' }}
       />
