@@ -4052,4 +4052,40 @@ export interface AppLocalizations {
   readonly selectEpiIdHint: string;
   /** Enter Number Of Guests */
   readonly splitGuestCountHint: string;
+  /** Scan or search for items */
+  readonly vandleCatalogueItemsHint: string;
+  /** Search for categories */
+  readonly vandleCatalogueCategoriesHint: string;
+  /** Search for modifiers group */
+  readonly vandleCatalogueModifierGroupsHint: string;
+  /** Reason */
+  readonly orderReasonHint: string;
+  /** All printers */
+  readonly printoutsAllPrintersHint: string;
+  /** All Tasks */
+  readonly printoutsAllTasksHint: string;
+  /** All workplaces */
+  readonly printoutsAllWorkplacesHint: string;
+  /** seconds */
+  readonly secondsHint: string;
+  /** Phone or email of the operator */
+  readonly paymentDeviceOperatorContactHint: string;
+  /** System administrator login */
+  readonly paymentDeviceAdminLoginHint: string;
+  /** Hash of the system administrator password */
+  readonly paymentDeviceAdminPasswordHashHint: string;
+  /** No color set */
+  readonly inventoryNoColorHint: string;
+  /** Search Category */
+  readonly inventorySearchCategoryHint: string;
+  /** Name */
+  readonly happyHoursNameHint: string;
+  /** Required */
+  readonly toGoRequiredHint: string;
+  /** Optional */
+  readonly toGoOptionalHint: string;
+  /** Enter guests number */
+  readonly corvelGuestsNumberHint: string;
+  /** Enter your number */
+  readonly corvelYourNumberHint: string;
 }

@@ -2340,4 +2340,22 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleAmountHint = 'Amount';
   readonly selectEpiIdHint = 'Select EPI ID';
   readonly splitGuestCountHint = 'Enter Number Of Guests';
+  readonly vandleCatalogueItemsHint = 'Scan or search for items';
+  readonly vandleCatalogueCategoriesHint = 'Search for categories';
+  readonly vandleCatalogueModifierGroupsHint = 'Search for modifiers group';
+  readonly orderReasonHint = 'Reason';
+  readonly printoutsAllPrintersHint = 'All printers';
+  readonly printoutsAllTasksHint = 'All Tasks';
+  readonly printoutsAllWorkplacesHint = 'All workplaces';
+  readonly secondsHint = 'seconds';
+  readonly paymentDeviceOperatorContactHint = 'Phone or email of the operator';
+  readonly paymentDeviceAdminLoginHint = 'System administrator login';
+  readonly paymentDeviceAdminPasswordHashHint = 'Hash of the system administrator password';
+  readonly inventoryNoColorHint = 'No color set';
+  readonly inventorySearchCategoryHint = 'Search Category';
+  readonly happyHoursNameHint = 'Name';
+  readonly toGoRequiredHint = 'Required';
+  readonly toGoOptionalHint = 'Optional';
+  readonly corvelGuestsNumberHint = 'Enter guests number';
+  readonly corvelYourNumberHint = 'Enter your number';
 }

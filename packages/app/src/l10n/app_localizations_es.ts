@@ -2344,4 +2344,22 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleAmountHint = 'Importe';
   readonly selectEpiIdHint = 'Seleccione el EPI ID';
   readonly splitGuestCountHint = 'Introduzca el número de invitados';
+  readonly vandleCatalogueItemsHint = 'Escanee o busque artículos';
+  readonly vandleCatalogueCategoriesHint = 'Buscar categorías';
+  readonly vandleCatalogueModifierGroupsHint = 'Buscar grupos de modificadores';
+  readonly orderReasonHint = 'Motivo';
+  readonly printoutsAllPrintersHint = 'Todas las impresoras';
+  readonly printoutsAllTasksHint = 'Todas las tareas';
+  readonly printoutsAllWorkplacesHint = 'Todos los puestos de trabajo';
+  readonly secondsHint = 'segundos';
+  readonly paymentDeviceOperatorContactHint = 'Teléfono o correo electrónico del operador';
+  readonly paymentDeviceAdminLoginHint = 'Usuario del administrador del sistema';
+  readonly paymentDeviceAdminPasswordHashHint = 'Hash de la contraseña del administrador del sistema';
+  readonly inventoryNoColorHint = 'Sin color';
+  readonly inventorySearchCategoryHint = 'Buscar categoría';
+  readonly happyHoursNameHint = 'Nombre';
+  readonly toGoRequiredHint = 'Obligatorio';
+  readonly toGoOptionalHint = 'Opcional';
+  readonly corvelGuestsNumberHint = 'Introduzca el número de invitados';
+  readonly corvelYourNumberHint = 'Introduzca su número';
 }

@@ -2326,4 +2326,22 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleAmountHint = 'Сома';
   readonly selectEpiIdHint = 'EPI ID таңдаңыз';
   readonly splitGuestCountHint = 'Қонақтар санын енгізіңіз';
+  readonly vandleCatalogueItemsHint = 'Тауарларды сканерлеңіз немесе іздеңіз';
+  readonly vandleCatalogueCategoriesHint = 'Санаттарды іздеу';
+  readonly vandleCatalogueModifierGroupsHint = 'Модификатор топтарын іздеу';
+  readonly orderReasonHint = 'Себеп';
+  readonly printoutsAllPrintersHint = 'Барлық принтерлер';
+  readonly printoutsAllTasksHint = 'Барлық тапсырмалар';
+  readonly printoutsAllWorkplacesHint = 'Барлық жұмыс орындары';
+  readonly secondsHint = 'секунд';
+  readonly paymentDeviceOperatorContactHint = 'Оператордың телефоны немесе e-mail';
+  readonly paymentDeviceAdminLoginHint = 'Жүйе әкімшісінің логині';
+  readonly paymentDeviceAdminPasswordHashHint = 'Жүйе әкімшісі құпиясөзінің хэші';
+  readonly inventoryNoColorHint = 'Түс таңдалмаған';
+  readonly inventorySearchCategoryHint = 'Санатты іздеу';
+  readonly happyHoursNameHint = 'Атауы';
+  readonly toGoRequiredHint = 'Міндетті';
+  readonly toGoOptionalHint = 'Міндетті емес';
+  readonly corvelGuestsNumberHint = 'Қонақтар санын енгізіңіз';
+  readonly corvelYourNumberHint = 'Нөміріңізді енгізіңіз';
 }

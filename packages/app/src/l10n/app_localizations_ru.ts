@@ -2322,4 +2322,22 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleAmountHint = 'Сумма';
   readonly selectEpiIdHint = 'Выберите EPI ID';
   readonly splitGuestCountHint = 'Введите количество гостей';
+  readonly vandleCatalogueItemsHint = 'Сканируйте или ищите товары';
+  readonly vandleCatalogueCategoriesHint = 'Поиск категорий';
+  readonly vandleCatalogueModifierGroupsHint = 'Поиск групп модификаторов';
+  readonly orderReasonHint = 'Причина';
+  readonly printoutsAllPrintersHint = 'Все принтеры';
+  readonly printoutsAllTasksHint = 'Все задания';
+  readonly printoutsAllWorkplacesHint = 'Все рабочие места';
+  readonly secondsHint = 'секунд';
+  readonly paymentDeviceOperatorContactHint = 'Телефон или e-mail оператора';
+  readonly paymentDeviceAdminLoginHint = 'Логин системного администратора';
+  readonly paymentDeviceAdminPasswordHashHint = 'Хэш пароля системного администратора';
+  readonly inventoryNoColorHint = 'Цвет не задан';
+  readonly inventorySearchCategoryHint = 'Поиск категории';
+  readonly happyHoursNameHint = 'Название';
+  readonly toGoRequiredHint = 'Обязательно';
+  readonly toGoOptionalHint = 'Необязательно';
+  readonly corvelGuestsNumberHint = 'Введите количество гостей';
+  readonly corvelYourNumberHint = 'Введите свой номер';
 }

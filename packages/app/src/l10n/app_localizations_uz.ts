@@ -2329,4 +2329,22 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleAmountHint = 'Summa';
   readonly selectEpiIdHint = 'EPI ID ni tanlang';
   readonly splitGuestCountHint = 'Mehmonlar sonini kiriting';
+  readonly vandleCatalogueItemsHint = 'Mahsulotlarni skanerlang yoki qidiring';
+  readonly vandleCatalogueCategoriesHint = 'Kategoriyalarni qidirish';
+  readonly vandleCatalogueModifierGroupsHint = 'Modifikator guruhlarini qidirish';
+  readonly orderReasonHint = 'Sabab';
+  readonly printoutsAllPrintersHint = 'Barcha printerlar';
+  readonly printoutsAllTasksHint = 'Barcha vazifalar';
+  readonly printoutsAllWorkplacesHint = 'Barcha ish joylari';
+  readonly secondsHint = 'soniya';
+  readonly paymentDeviceOperatorContactHint = 'Operator telefoni yoki e-maili';
+  readonly paymentDeviceAdminLoginHint = 'Tizim administratori logini';
+  readonly paymentDeviceAdminPasswordHashHint = 'Tizim administratori parolining xeshi';
+  readonly inventoryNoColorHint = 'Rang tanlanmagan';
+  readonly inventorySearchCategoryHint = 'Kategoriyani qidirish';
+  readonly happyHoursNameHint = 'Nomi';
+  readonly toGoRequiredHint = 'Majburiy';
+  readonly toGoOptionalHint = 'Ixtiyoriy';
+  readonly corvelGuestsNumberHint = 'Mehmonlar sonini kiriting';
+  readonly corvelYourNumberHint = 'Raqamingizni kiriting';
 }

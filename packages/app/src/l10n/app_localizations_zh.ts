@@ -2286,4 +2286,22 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleAmountHint = '金额';
   readonly selectEpiIdHint = '选择 EPI ID';
   readonly splitGuestCountHint = '输入客人数量';
+  readonly vandleCatalogueItemsHint = '扫描或搜索商品';
+  readonly vandleCatalogueCategoriesHint = '搜索类别';
+  readonly vandleCatalogueModifierGroupsHint = '搜索修饰符组';
+  readonly orderReasonHint = '原因';
+  readonly printoutsAllPrintersHint = '所有打印机';
+  readonly printoutsAllTasksHint = '所有任务';
+  readonly printoutsAllWorkplacesHint = '所有工作站';
+  readonly secondsHint = '秒';
+  readonly paymentDeviceOperatorContactHint = '操作员的电话或电子邮件';
+  readonly paymentDeviceAdminLoginHint = '系统管理员登录名';
+  readonly paymentDeviceAdminPasswordHashHint = '系统管理员密码的哈希值';
+  readonly inventoryNoColorHint = '未设置颜色';
+  readonly inventorySearchCategoryHint = '搜索类别';
+  readonly happyHoursNameHint = '名称';
+  readonly toGoRequiredHint = '必填';
+  readonly toGoOptionalHint = '选填';
+  readonly corvelGuestsNumberHint = '输入客人数量';
+  readonly corvelYourNumberHint = '输入您的号码';
 }

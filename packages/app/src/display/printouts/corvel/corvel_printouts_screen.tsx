@@ -122,6 +122,7 @@ export function CorvelPrintoutsButton({
 const choiceBox: CSSProperties = { maxWidth: 150, width: 150 };
 
 function CorvelPrintoutsSelectPrinterActionButton({ bloc }: { bloc: PrintoutsBloc }) {
+  const t = useLocalization();
   const state = useBloc(bloc);
   if (state.status !== PrintoutsBlocStatus.completed) return null;
   const chosen = state.printers.find((p) => p.id === state.printer);
@@ -129,7 +130,7 @@ function CorvelPrintoutsSelectPrinterActionButton({ bloc }: { bloc: PrintoutsBlo
     <div style={choiceBox}>
       <QuillonDropDownMenuFormField
         label="Printer"
-        hintText="All printers"
+        hintText={t.printoutsAllPrintersHint}
         menuMaxHeight={300}
         value={chosen?.name}
         testId="printouts-printer"
@@ -148,13 +149,14 @@ function CorvelPrintoutsSelectPrinterActionButton({ bloc }: { bloc: PrintoutsBlo
 const taskName = (task: PrinterTask) => task.charAt(0).toUpperCase() + task.slice(1);
 
 function CorvelPrintoutsSelectPrinterTaskActionButton({ bloc }: { bloc: PrintoutsBloc }) {
+  const t = useLocalization();
   const state = useBloc(bloc);
   if (state.status !== PrintoutsBlocStatus.completed) return null;
   return (
     <div style={choiceBox}>
       <QuillonDropDownMenuFormField
         label="Task"
-        hintText="All Tasks"
+        hintText={t.printoutsAllTasksHint}
         menuMaxHeight={300}
         value={taskName(state.printerTask)}
         testId="printouts-task"
@@ -177,6 +179,7 @@ function CorvelPrintoutsSelectWorkplaceButton({
   workplaceId,
   onWorkplace,
 }: { bloc: PrintoutsBloc } & WorkplaceChoice) {
+  const t = useLocalization();
   const state = useBloc(bloc);
   if (state.status !== PrintoutsBlocStatus.completed) return null;
   const chosen = state.workplaces.find((w) => w.id === workplaceId);
@@ -184,7 +187,7 @@ function CorvelPrintoutsSelectWorkplaceButton({
     <div style={choiceBox}>
       <QuillonDropDownMenuFormField
         label="Workplace"
-        hintText="All workplaces"
+        hintText={t.printoutsAllWorkplacesHint}
         menuMaxHeight={300}
         value={chosen?.name ?? 'All workplaces'}
         testId="printouts-workplace"
