@@ -4088,4 +4088,8 @@ export interface AppLocalizations {
   readonly corvelGuestsNumberHint: string;
   /** Enter your number */
   readonly corvelYourNumberHint: string;
+  /** View Floor Plan */
+  readonly vandleDrawerViewFloorPlan: string;
+  /** Edit Floor Plan */
+  readonly vandleDrawerEditFloorPlan: string;
 }

@@ -2358,4 +2358,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly toGoOptionalHint = 'Optional';
   readonly corvelGuestsNumberHint = 'Enter guests number';
   readonly corvelYourNumberHint = 'Enter your number';
+  readonly vandleDrawerViewFloorPlan = 'View Floor Plan';
+  readonly vandleDrawerEditFloorPlan = 'Edit Floor Plan';
 }

@@ -2362,4 +2362,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly toGoOptionalHint = 'Opcional';
   readonly corvelGuestsNumberHint = 'Introduzca el número de invitados';
   readonly corvelYourNumberHint = 'Introduzca su número';
+  readonly vandleDrawerViewFloorPlan = 'Ver plano de sala';
+  readonly vandleDrawerEditFloorPlan = 'Editar plano de sala';
 }

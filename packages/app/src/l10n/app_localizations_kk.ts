@@ -2344,4 +2344,6 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly toGoOptionalHint = 'Міндетті емес';
   readonly corvelGuestsNumberHint = 'Қонақтар санын енгізіңіз';
   readonly corvelYourNumberHint = 'Нөміріңізді енгізіңіз';
+  readonly vandleDrawerViewFloorPlan = 'Зал жоспарын көру';
+  readonly vandleDrawerEditFloorPlan = 'Зал жоспарын өңдеу';
 }

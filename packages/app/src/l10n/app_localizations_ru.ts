@@ -2340,4 +2340,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly toGoOptionalHint = 'Необязательно';
   readonly corvelGuestsNumberHint = 'Введите количество гостей';
   readonly corvelYourNumberHint = 'Введите свой номер';
+  readonly vandleDrawerViewFloorPlan = 'План зала';
+  readonly vandleDrawerEditFloorPlan = 'Редактировать план зала';
 }

@@ -2347,4 +2347,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly toGoOptionalHint = 'Ixtiyoriy';
   readonly corvelGuestsNumberHint = 'Mehmonlar sonini kiriting';
   readonly corvelYourNumberHint = 'Raqamingizni kiriting';
+  readonly vandleDrawerViewFloorPlan = 'Zal rejasini ko‘rish';
+  readonly vandleDrawerEditFloorPlan = 'Zal rejasini tahrirlash';
 }

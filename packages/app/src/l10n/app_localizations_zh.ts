@@ -2304,4 +2304,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly toGoOptionalHint = '选填';
   readonly corvelGuestsNumberHint = '输入客人数量';
   readonly corvelYourNumberHint = '输入您的号码';
+  readonly vandleDrawerViewFloorPlan = '查看平面图';
+  readonly vandleDrawerEditFloorPlan = '编辑平面图';
 }

@@ -235,17 +235,17 @@ function VandleDiningOptions({ close }: { close: () => void }) {
   return (
     <>
       <VandleDrawerMenuItemWidget
-        title="Home"
+        title={l10n.home}
         testId="vandle-drawer-dining-home"
         onTap={() => closeOr('VandleMainMenuRoute', () => void router.replace(new VandleMainMenuRoute()))}
       />
       <VandleDrawerMenuItemWidget
-        title="View Floor Plan"
+        title={l10n.vandleDrawerViewFloorPlan}
         testId="vandle-drawer-floor-plan"
         onTap={() => closeOr('TablesRoute', () => void router.replace(new TablesRoute()))}
       />
       <VandleDrawerMenuItemWidget
-        title="Edit Floor Plan"
+        title={l10n.vandleDrawerEditFloorPlan}
         testId="vandle-drawer-edit-floor-plan"
         onTap={() => closeOr('IAreaConstructorRoute', () => void router.push(new IAreaConstructorRoute()))}
       />
