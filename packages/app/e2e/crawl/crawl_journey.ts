@@ -303,8 +303,7 @@ export function crawlIn(lang: Language): void {
         await home.waitFor({ timeout: 30_000 });
         await look('vandle-home');
         // The dining room's drawer holds rows of its own; home again from it.
-        await menu.click();
-        await page.getByTestId('vandle-drawer-dining').click();
+        await page.getByTestId('vandle-home-button-vandle_dining').click();
         await page.getByTestId('vandle-tables-drawer-button').click({ timeout: 30_000 });
         await page.getByTestId('vandle-drawer-all-orders').waitFor();
         await look('vandle-dining-drawer');

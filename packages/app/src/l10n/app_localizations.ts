@@ -4092,4 +4092,6 @@ export interface AppLocalizations {
   readonly vandleDrawerViewFloorPlan: string;
   /** Edit Floor Plan */
   readonly vandleDrawerEditFloorPlan: string;
+  /** Version: v{version} */
+  drawerVersion(version: string): string;
 }

@@ -2360,4 +2360,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly corvelYourNumberHint = 'Enter your number';
   readonly vandleDrawerViewFloorPlan = 'View Floor Plan';
   readonly vandleDrawerEditFloorPlan = 'Edit Floor Plan';
+  drawerVersion(version: string): string {
+    return `Version: v${version}`;
+  }
 }

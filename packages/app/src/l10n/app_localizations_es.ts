@@ -2364,4 +2364,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly corvelYourNumberHint = 'Introduzca su número';
   readonly vandleDrawerViewFloorPlan = 'Ver plano de sala';
   readonly vandleDrawerEditFloorPlan = 'Editar plano de sala';
+  drawerVersion(version: string): string {
+    return `Versión: v${version}`;
+  }
 }

@@ -2346,4 +2346,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly corvelYourNumberHint = 'Нөміріңізді енгізіңіз';
   readonly vandleDrawerViewFloorPlan = 'Зал жоспарын көру';
   readonly vandleDrawerEditFloorPlan = 'Зал жоспарын өңдеу';
+  drawerVersion(version: string): string {
+    return `Нұсқа: v${version}`;
+  }
 }

@@ -2342,4 +2342,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly corvelYourNumberHint = 'Введите свой номер';
   readonly vandleDrawerViewFloorPlan = 'План зала';
   readonly vandleDrawerEditFloorPlan = 'Редактировать план зала';
+  drawerVersion(version: string): string {
+    return `Версия: v${version}`;
+  }
 }

@@ -2349,4 +2349,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly corvelYourNumberHint = 'Raqamingizni kiriting';
   readonly vandleDrawerViewFloorPlan = 'Zal rejasini ko‘rish';
   readonly vandleDrawerEditFloorPlan = 'Zal rejasini tahrirlash';
+  drawerVersion(version: string): string {
+    return `Versiya: v${version}`;
+  }
 }

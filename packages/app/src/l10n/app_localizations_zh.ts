@@ -2306,4 +2306,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly corvelYourNumberHint = '输入您的号码';
   readonly vandleDrawerViewFloorPlan = '查看平面图';
   readonly vandleDrawerEditFloorPlan = '编辑平面图';
+  drawerVersion(version: string): string {
+    return `版本：v${version}`;
+  }
 }

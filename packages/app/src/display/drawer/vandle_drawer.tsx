@@ -309,7 +309,7 @@ export function VandleDrawer({
   };
   const partner = sharedDB.read(SharedDBKeys.partnerToken) !== undefined;
   const account = AccountData.instance;
-  const version = `Version: v${BuildUtils.version}.${BuildUtils.stamp}`;
+  const version = l10n.drawerVersion(`${BuildUtils.version}.${BuildUtils.stamp}`);
   const small = { ...themeText('bodySmall'), color: 'inherit', margin: '4px 8px' };
   const divider: ReactNode = <hr style={{ width: '100%', margin: '4px 0' }} />;
   return (
