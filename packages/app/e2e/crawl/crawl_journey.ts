@@ -302,6 +302,13 @@ export function crawlIn(lang: Language): void {
         }
         await home.waitFor({ timeout: 30_000 });
         await look('vandle-home');
+        // The dining room's drawer holds rows of its own; home again from it.
+        await page.getByTestId('vandle-home-button-vandle_dining').click();
+        await page.getByTestId('vandle-tables-drawer-button').click({ timeout: 30_000 });
+        await page.getByTestId('vandle-drawer-all-orders').waitFor();
+        await look('vandle-dining-drawer');
+        await page.getByTestId('vandle-drawer-dining-home').click();
+        await home.waitFor({ timeout: 30_000 });
         await page.getByTestId('vandle-home-button-register').click();
         await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
         await look('vandle-order', SELLING_SCREEN);

@@ -2318,4 +2318,53 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `Pedido: ${number}`;
   }
   readonly corvelCheckoutTopToGo = 'PARA LLEVAR';
+  readonly vandleDrawerAllOrders = 'Ver todos los pedidos';
+  splitCheckTitle(current: number, max: number): string {
+    return `Cuenta ${current} de ${max}`;
+  }
+  splitGuestTitle(current: number, max: number): string {
+    return `Invitado ${current} de ${max}`;
+  }
+  readonly splitCheckAmountDue = 'Importe pendiente';
+  readonly corvelTransactionsReprintCheck = 'Reimprimir cuenta';
+  readonly corvelTransactionsAdjustTips = 'Ajustar propinas';
+  readonly corvelTransactionsVoided = 'Transacción anulada';
+  readonly corvelTransactionsRefunded = 'Transacción reembolsada';
+  readonly corvelTransactionsWaiterFilter = 'Camarero';
+  readonly corvelTransactionsAllWaiters = 'Todos los camareros';
+  readonly corvelTransactionsVoidedFilter = 'Anuladas';
+  readonly corvelTransactionsOtherPaymentTypes = 'Otros tipos de pago';
+  readonly searchHint = 'Buscar';
+  readonly searchEllipsisHint = 'Buscar...';
+  readonly printoutsSearchByDocumentNumber = 'Buscar por número de documento';
+  readonly personNameHint = 'Nombre';
+  readonly personPhoneHint = 'Teléfono';
+  readonly personEmailHint = 'E-mail';
+  readonly vandleCustomItemHint = 'Artículo personalizado';
+  readonly vandleAmountHint = 'Importe';
+  readonly selectEpiIdHint = 'Seleccione el EPI ID';
+  readonly splitGuestCountHint = 'Introduzca el número de invitados';
+  readonly vandleCatalogueItemsHint = 'Escanee o busque artículos';
+  readonly vandleCatalogueCategoriesHint = 'Buscar categorías';
+  readonly vandleCatalogueModifierGroupsHint = 'Buscar grupos de modificadores';
+  readonly orderReasonHint = 'Motivo';
+  readonly printoutsAllPrintersHint = 'Todas las impresoras';
+  readonly printoutsAllTasksHint = 'Todas las tareas';
+  readonly printoutsAllWorkplacesHint = 'Todos los puestos de trabajo';
+  readonly secondsHint = 'segundos';
+  readonly paymentDeviceOperatorContactHint = 'Teléfono o correo electrónico del operador';
+  readonly paymentDeviceAdminLoginHint = 'Usuario del administrador del sistema';
+  readonly paymentDeviceAdminPasswordHashHint = 'Hash de la contraseña del administrador del sistema';
+  readonly inventoryNoColorHint = 'Sin color';
+  readonly inventorySearchCategoryHint = 'Buscar categoría';
+  readonly happyHoursNameHint = 'Nombre';
+  readonly toGoRequiredHint = 'Obligatorio';
+  readonly toGoOptionalHint = 'Opcional';
+  readonly corvelGuestsNumberHint = 'Introduzca el número de invitados';
+  readonly corvelYourNumberHint = 'Introduzca su número';
+  readonly vandleDrawerViewFloorPlan = 'Ver plano de sala';
+  readonly vandleDrawerEditFloorPlan = 'Editar plano de sala';
+  drawerVersion(version: string): string {
+    return `Versión: v${version}`;
+  }
 }

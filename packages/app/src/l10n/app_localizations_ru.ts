@@ -2296,4 +2296,53 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Заказ: ${number}`;
   }
   readonly corvelCheckoutTopToGo = 'С СОБОЙ';
+  readonly vandleDrawerAllOrders = 'Все заказы';
+  splitCheckTitle(current: number, max: number): string {
+    return `Чек ${current} из ${max}`;
+  }
+  splitGuestTitle(current: number, max: number): string {
+    return `Гость ${current} из ${max}`;
+  }
+  readonly splitCheckAmountDue = 'К оплате';
+  readonly corvelTransactionsReprintCheck = 'Повторная печать чека';
+  readonly corvelTransactionsAdjustTips = 'Внести чаевые';
+  readonly corvelTransactionsVoided = 'Транзакция аннулирована';
+  readonly corvelTransactionsRefunded = 'Транзакция возвращена';
+  readonly corvelTransactionsWaiterFilter = 'Официант';
+  readonly corvelTransactionsAllWaiters = 'Все официанты';
+  readonly corvelTransactionsVoidedFilter = 'Аннулированные';
+  readonly corvelTransactionsOtherPaymentTypes = 'Другие типы оплаты';
+  readonly searchHint = 'Поиск';
+  readonly searchEllipsisHint = 'Поиск...';
+  readonly printoutsSearchByDocumentNumber = 'Поиск по номеру документа';
+  readonly personNameHint = 'Имя';
+  readonly personPhoneHint = 'Телефон';
+  readonly personEmailHint = 'E-mail';
+  readonly vandleCustomItemHint = 'Произвольный товар';
+  readonly vandleAmountHint = 'Сумма';
+  readonly selectEpiIdHint = 'Выберите EPI ID';
+  readonly splitGuestCountHint = 'Введите количество гостей';
+  readonly vandleCatalogueItemsHint = 'Сканируйте или ищите товары';
+  readonly vandleCatalogueCategoriesHint = 'Поиск категорий';
+  readonly vandleCatalogueModifierGroupsHint = 'Поиск групп модификаторов';
+  readonly orderReasonHint = 'Причина';
+  readonly printoutsAllPrintersHint = 'Все принтеры';
+  readonly printoutsAllTasksHint = 'Все задания';
+  readonly printoutsAllWorkplacesHint = 'Все рабочие места';
+  readonly secondsHint = 'секунд';
+  readonly paymentDeviceOperatorContactHint = 'Телефон или e-mail оператора';
+  readonly paymentDeviceAdminLoginHint = 'Логин системного администратора';
+  readonly paymentDeviceAdminPasswordHashHint = 'Хэш пароля системного администратора';
+  readonly inventoryNoColorHint = 'Цвет не задан';
+  readonly inventorySearchCategoryHint = 'Поиск категории';
+  readonly happyHoursNameHint = 'Название';
+  readonly toGoRequiredHint = 'Обязательно';
+  readonly toGoOptionalHint = 'Необязательно';
+  readonly corvelGuestsNumberHint = 'Введите количество гостей';
+  readonly corvelYourNumberHint = 'Введите свой номер';
+  readonly vandleDrawerViewFloorPlan = 'План зала';
+  readonly vandleDrawerEditFloorPlan = 'Редактировать план зала';
+  drawerVersion(version: string): string {
+    return `Версия: v${version}`;
+  }
 }

@@ -2260,4 +2260,53 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `订单：${number}`;
   }
   readonly corvelCheckoutTopToGo = '外带';
+  readonly vandleDrawerAllOrders = '查看所有订单';
+  splitCheckTitle(current: number, max: number): string {
+    return `账单 ${current}/${max}`;
+  }
+  splitGuestTitle(current: number, max: number): string {
+    return `客人 ${current}/${max}`;
+  }
+  readonly splitCheckAmountDue = '应付金额';
+  readonly corvelTransactionsReprintCheck = '重新打印账单';
+  readonly corvelTransactionsAdjustTips = '调整小费';
+  readonly corvelTransactionsVoided = '已作废的交易';
+  readonly corvelTransactionsRefunded = '已退款的交易';
+  readonly corvelTransactionsWaiterFilter = '服务员';
+  readonly corvelTransactionsAllWaiters = '所有服务员';
+  readonly corvelTransactionsVoidedFilter = '已作废';
+  readonly corvelTransactionsOtherPaymentTypes = '其他支付方式';
+  readonly searchHint = '搜索';
+  readonly searchEllipsisHint = '搜索...';
+  readonly printoutsSearchByDocumentNumber = '按单据号搜索';
+  readonly personNameHint = '姓名';
+  readonly personPhoneHint = '电话';
+  readonly personEmailHint = '电子邮件';
+  readonly vandleCustomItemHint = '自定义商品';
+  readonly vandleAmountHint = '金额';
+  readonly selectEpiIdHint = '选择 EPI ID';
+  readonly splitGuestCountHint = '输入客人数量';
+  readonly vandleCatalogueItemsHint = '扫描或搜索商品';
+  readonly vandleCatalogueCategoriesHint = '搜索类别';
+  readonly vandleCatalogueModifierGroupsHint = '搜索修饰符组';
+  readonly orderReasonHint = '原因';
+  readonly printoutsAllPrintersHint = '所有打印机';
+  readonly printoutsAllTasksHint = '所有任务';
+  readonly printoutsAllWorkplacesHint = '所有工作站';
+  readonly secondsHint = '秒';
+  readonly paymentDeviceOperatorContactHint = '操作员的电话或电子邮件';
+  readonly paymentDeviceAdminLoginHint = '系统管理员登录名';
+  readonly paymentDeviceAdminPasswordHashHint = '系统管理员密码的哈希值';
+  readonly inventoryNoColorHint = '未设置颜色';
+  readonly inventorySearchCategoryHint = '搜索类别';
+  readonly happyHoursNameHint = '名称';
+  readonly toGoRequiredHint = '必填';
+  readonly toGoOptionalHint = '选填';
+  readonly corvelGuestsNumberHint = '输入客人数量';
+  readonly corvelYourNumberHint = '输入您的号码';
+  readonly vandleDrawerViewFloorPlan = '查看平面图';
+  readonly vandleDrawerEditFloorPlan = '编辑平面图';
+  drawerVersion(version: string): string {
+    return `版本：v${version}`;
+  }
 }

@@ -235,21 +235,25 @@ function VandleDiningOptions({ close }: { close: () => void }) {
   return (
     <>
       <VandleDrawerMenuItemWidget
-        title="Home"
+        title={l10n.home}
         testId="vandle-drawer-dining-home"
         onTap={() => closeOr('VandleMainMenuRoute', () => void router.replace(new VandleMainMenuRoute()))}
       />
       <VandleDrawerMenuItemWidget
-        title="View Floor Plan"
+        title={l10n.vandleDrawerViewFloorPlan}
         testId="vandle-drawer-floor-plan"
         onTap={() => closeOr('TablesRoute', () => void router.replace(new TablesRoute()))}
       />
       <VandleDrawerMenuItemWidget
-        title="Edit Floor Plan"
+        title={l10n.vandleDrawerEditFloorPlan}
         testId="vandle-drawer-edit-floor-plan"
         onTap={() => closeOr('IAreaConstructorRoute', () => void router.push(new IAreaConstructorRoute()))}
       />
-      <VandleDrawerMenuItemWidget title="View all orders" testId="vandle-drawer-all-orders" onTap={close} />
+      <VandleDrawerMenuItemWidget
+        title={l10n.vandleDrawerAllOrders}
+        testId="vandle-drawer-all-orders"
+        onTap={close}
+      />
       <VandleDrawerMenuItemWidget
         title={l10n.tableServiceCorvelMerge}
         testId="vandle-drawer-merge"
@@ -305,7 +309,7 @@ export function VandleDrawer({
   };
   const partner = sharedDB.read(SharedDBKeys.partnerToken) !== undefined;
   const account = AccountData.instance;
-  const version = `Version: v${BuildUtils.version}.${BuildUtils.stamp}`;
+  const version = l10n.drawerVersion(`${BuildUtils.version}.${BuildUtils.stamp}`);
   const small = { ...themeText('bodySmall'), color: 'inherit', margin: '4px 8px' };
   const divider: ReactNode = <hr style={{ width: '100%', margin: '4px 0' }} />;
   return (

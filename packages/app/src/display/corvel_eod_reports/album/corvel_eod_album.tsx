@@ -222,7 +222,7 @@ function CorveloEODAlbumAppBar() {
           <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: 4 }}>
             <input
               data-testid="eod-search"
-              placeholder="Search"
+              placeholder={t.searchHint}
               aria-label="Search"
               enterKeyHint="done"
               value={search}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { CommonPrimaryButton } from '../../../components/shared/common_primary_button';
 import type { STimePrice } from '../../../data/models/s_time_price';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import { BlocUtils } from '../../bloc_utils';
@@ -29,6 +30,7 @@ export function ScheduleSelectionScreen({
   selectedSchedules: readonly STimePrice[];
   onApply: (schedules: readonly STimePrice[]) => void;
 }) {
+  const t = useLocalization();
   const router = useRouter();
   const { pop } = useRouteEntry();
   const [bloc] = useState(() => BlocUtils.scheduleSelectionBloc);
@@ -75,7 +77,7 @@ export function ScheduleSelectionScreen({
       }
     >
       <InventorySearchTextField
-        hint="Search"
+        hint={t.searchHint}
         testId="schedule-search"
         value={search}
         onChanged={setSearch}

@@ -35,7 +35,7 @@ export function TipsDashboardScreen() {
       onBack={router.stack.length > 1 ? () => void router.pop() : undefined}
     >
       <InventorySearchTextField
-        hint="Search"
+        hint={l10n.searchHint}
         testId="tips-search"
         value={search}
         onChanged={searchFor}

@@ -209,6 +209,7 @@ function CheckSheet({ state, withTop }: { state: OrderCheckoutState; withTop: bo
 
 /** One card per split check; tapping a card makes its check the active one. */
 function SplitCheckCards({ state }: { state: OrderCheckoutState }) {
+  const t = useLocalization();
   const cards = [...state.splitChecks.values()];
   return (
     <div
@@ -252,7 +253,7 @@ function SplitCheckCards({ state }: { state: OrderCheckoutState }) {
               <span>{DecimalExtension.formatMoney(c.balanceDue)}</span>
             </div>
             <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 14 }}>
-              <span>Paid</span>
+              <span>{t.corvelCheckoutPaid}</span>
               <span>{DecimalExtension.formatMoney(c.paid)}</span>
             </div>
             {paid && (

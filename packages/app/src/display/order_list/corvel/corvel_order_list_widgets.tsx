@@ -280,6 +280,7 @@ export function CorvelOrderListAblumSearchTextField({
   bloc: OrderListBloc;
   width?: number;
 }) {
+  const t = useLocalization();
   const [text, setText] = useState('');
   return (
     <span
@@ -294,7 +295,7 @@ export function CorvelOrderListAblumSearchTextField({
       <input
         data-testid="corvel-list-search"
         aria-label="Search"
-        placeholder="Search..."
+        placeholder={t.searchEllipsisHint}
         enterKeyHint="done"
         value={text}
         onChange={(e) => {

@@ -98,7 +98,7 @@ export function InventoryItemsCatalogScreen() {
       appBar={
         <VandleCatalogueAppBar
           testIdPrefix="vandle-items"
-          hint="Scan or search for items"
+          hint={l10n.vandleCatalogueItemsHint}
           search={search}
           onSearch={onSearch}
           onFilter={() => sheet(() => <ItemsFilterAndSort bloc={bloc} />)}
@@ -146,7 +146,7 @@ export function VandleCategoriesCatalogScreen() {
       appBar={
         <VandleCatalogueAppBar
           testIdPrefix="vandle-categories"
-          hint="Search for categories"
+          hint={l10n.vandleCatalogueCategoriesHint}
           search={search}
           onSearch={onSearch}
           onFilter={() => sheet(() => <CategoriesFilterSortPopupWidget bloc={bloc} />)}
@@ -197,7 +197,7 @@ function ModifiersCatalogue({ bloc }: { bloc: ModifiersBloc }) {
       appBar={
         <VandleCatalogueAppBar
           testIdPrefix="vandle-modifiers"
-          hint="Search for modifiers group"
+          hint={l10n.vandleCatalogueModifierGroupsHint}
           search={search}
           onSearch={onSearch}
           onFilter={() => sheet(() => <FilterAndSort bloc={bloc} />)}

@@ -161,7 +161,7 @@ export function AddEditRoomScreen({
           {loaded && (
             <>
               <InventorySearchTextField
-                hint="Search"
+                hint={l10n.searchHint}
                 testId="room-tables-search"
                 value={search}
                 onChanged={searchFor}

@@ -78,7 +78,7 @@ export function SalesPointsDashboardScreen() {
       ]}
     >
       <InventorySearchTextField
-        hint="Search"
+        hint={l10n.searchHint}
         testId="sales-points-search"
         value={search}
         onChanged={searchFor}

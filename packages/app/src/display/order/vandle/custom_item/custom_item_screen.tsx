@@ -4,6 +4,7 @@ import { ApplicationRights } from '../../../../base/models/application_right_mod
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { SettingsInfo } from '../../../../domain/usecases/settings/settings_info';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import { CoreBase } from '../../../ui/dialogs/core_base';
@@ -45,6 +46,7 @@ type Field = 'price' | 'quantity';
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '00', '0', 'backspace'];
 
 function NameDialog({ bloc }: { bloc: OrderCustomItemBloc }) {
+  const t = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
   const [text, setText] = useState('');
@@ -66,7 +68,7 @@ function NameDialog({ bloc }: { bloc: OrderCustomItemBloc }) {
       <input
         data-testid="custom-item-name-field"
         aria-label="Custom Item Name"
-        placeholder="Custom Item"
+        placeholder={t.vandleCustomItemHint}
         value={text}
         onChange={(e) => setText(e.target.value)}
         style={{ height: 40, fontSize: 16, padding: '0 8px' }}

@@ -23,6 +23,7 @@ export const plainPrice = (price: number) => (Number.isInteger(price) ? price.to
 
 /** The item search: every edit searches the catalogue; a picked match is added like a tapped tile. */
 export function ZerithSearchBar({ controller }: { controller: TextEditingController }) {
+  const t = useLocalization();
   const ctx = useUiContext();
   const items = useProvidedBloc(OrderItemsBloc);
   const orderBloc = useProvidedBloc(OrderBloc);
@@ -58,7 +59,7 @@ export function ZerithSearchBar({ controller }: { controller: TextEditingControl
         <input
           data-testid="zerith-search"
           aria-label="Search"
-          placeholder="Search"
+          placeholder={t.searchHint}
           value={text}
           onChange={(e) => {
             setText(e.target.value);

@@ -261,6 +261,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
   row: TransactionViewModel;
   isBatchOpened: boolean;
 }) {
+  const t = useLocalization();
   const ctx = useUiContext();
   const p = row.tOrderPriceType;
   const quiet = () => bloc.add(new Transactions$Load(false, false));
@@ -271,7 +272,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
   const buttons: ReactNode[] = [
     <CorvelTransactionsButton
       key="reprint"
-      text="Reprint check"
+      text={t.corvelTransactionsReprintCheck}
       color="#70757b"
       onTap={() =>
         void handOver('reprint', () => receipts().handle(row.dOrder.id, { isCopy: true, paymentId: p.id }))
@@ -282,7 +283,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
     buttons.push(
       <CorvelTransactionsButton
         key="tips"
-        text="Adjust tips"
+        text={t.corvelTransactionsAdjustTips}
         color={amber}
         textColor={onAmber}
         onTap={async () => {
@@ -296,7 +297,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
     buttons.push(
       <CorvelTransactionsButton
         key="refund"
-        text="Refund"
+        text={t.transactionDetailRefund}
         color={amber}
         textColor={onAmber}
         onTap={() =>
@@ -320,7 +321,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
     buttons.push(
       <CorvelTransactionsButton
         key="void"
-        text="Void"
+        text={t.orderListButtonsVoid}
         color={amber}
         textColor={onAmber}
         onTap={() =>

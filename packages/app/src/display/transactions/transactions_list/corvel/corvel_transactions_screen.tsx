@@ -118,6 +118,7 @@ function CorvelTransactionsAppBar({
 }
 
 function CorvelTransactionsAlbumAppBarHeader({ bloc }: { bloc: TransactionsBloc }) {
+  const t = useLocalization();
   const state = useBloc(bloc);
   const name =
     state instanceof TransactionsStateLoaded
@@ -129,7 +130,7 @@ function CorvelTransactionsAlbumAppBarHeader({ bloc }: { bloc: TransactionsBloc 
       style={{ height: 24, display: 'flex', alignItems: 'center', gap: 4, padding: '0 12px', fontSize: 13 }}
     >
       <MaterialIcon name="person" size={16} />
-      {name || 'All waiters'}
+      {name || t.corvelTransactionsAllWaiters}
     </div>
   );
 }
