@@ -325,6 +325,39 @@ describe('calls while a transaction is open', () => {
     expect(await second).toBe(BigInt(ids.length));
     expect(await db.query('t', { columns: ['id'], orderBy: 'id' })).toEqual(ids.map((id) => ({ id })));
   });
+
+  // A screen's read and the sync's transaction often start in the same turn of the page. Over a
+  // socket each call reaches the host in an event of its own, so the host has begun the
+  // transaction before the next call arrives.
+  it('calls started in the same turn as a transaction wait for it instead of being refused', async () => {
+    const later = <T>(call: () => Promise<T>) =>
+      new Promise<void>((resolve) => setTimeout(resolve, 0)).then(call);
+    class SocketGateway extends SqliteGateway {
+      override begin(...args: Parameters<SqliteGateway['begin']>) {
+        return later(() => super.begin(...args));
+      }
+      override query(...args: Parameters<SqliteGateway['query']>) {
+        return later(() => super.query(...args));
+      }
+      override execute(...args: Parameters<SqliteGateway['execute']>) {
+        return later(() => super.execute(...args));
+      }
+      override commit(...args: Parameters<SqliteGateway['commit']>) {
+        return later(() => super.commit(...args));
+      }
+    }
+    const overSocket = LocalDB.create(new SocketGateway());
+    await overSocket.init('demo');
+    const written = overSocket.transaction((txn) => txn.insert('t', { id: '1' }));
+    const read = overSocket.query('t', { columns: ['id'] });
+    const second = overSocket.transaction((txn) => txn.insert('t', { id: '2' }));
+    await Promise.all([written, second]);
+    expect(await read).toEqual([{ id: '1' }]);
+    expect(await overSocket.query('t', { columns: ['id'], orderBy: 'id' })).toEqual([
+      { id: '1' },
+      { id: '2' },
+    ]);
+  });
 });
 
 describe('database file', () => {

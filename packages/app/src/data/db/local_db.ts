@@ -476,7 +476,9 @@ export class LocalDB {
       'batch',
       'batch',
       () => 'Batch operations',
-      async (h) => fill(new Batch((statements) => this.gateway.batch(h.db, statements))),
+      async (h) =>
+        // The batch is sent when `fill` commits it, perhaps turns later: it waits for a transaction again.
+        fill(new Batch((statements) => this.outsideTransaction(() => this.gateway.batch(h.db, statements)))),
       async () => {
         throw new Error(notInitialized);
       },
@@ -559,17 +561,17 @@ export class LocalDB {
     const handle = this.handle;
     if (handle === null) return null;
     return this.guard('deleteDbWeb', 'deleteDbWeb', async () => {
-      await this.outsideTransaction();
-      if (handle.closed) throw new Error(`database "${handle.name}" is closed`);
-      return this.gateway.exportDatabase(handle.db);
+      return this.outsideTransaction(async () => {
+        if (handle.closed) throw new Error(`database "${handle.name}" is closed`);
+        return this.gateway.exportDatabase(handle.db);
+      });
     });
   }
 
   private async readVersion(): Promise<string> {
     return this.guard('getVersion', 'getVersion', async () => {
-      await this.outsideTransaction();
       const h = this.live();
-      const rows = await this.gateway.query(h.db, 'SELECT sqlite_version()');
+      const rows = await this.outsideTransaction(() => this.gateway.query(h.db, 'SELECT sqlite_version()'));
       const version = textOf(rows[0] ? Object.values(rows[0])[0] : null);
       await dataAccess().writeKey(SharedDBKeys.sqlVersion, version);
       return version;
@@ -584,9 +586,13 @@ export class LocalDB {
     }
   }
 
-  /** Waits until no transaction of this page is open; the caller starts its work right after. */
-  private async outsideTransaction(): Promise<void> {
+  /**
+   * Starts `send` once no transaction of this page is open, in the same turn as the check that ends
+   * the wait: a transaction begun in between would reach the host first and have it refuse `send`.
+   */
+  private async outsideTransaction<T>(send: () => Promise<T>): Promise<T> {
     while (this.openTransaction) await this.openTransaction;
+    return send();
   }
 
   private live(): Handle {
@@ -606,20 +612,21 @@ export class LocalDB {
     run: (handle: Handle) => Promise<T>,
     withoutHandle: () => Promise<T>,
   ): Promise<T> {
-    return this.guard(failureName, logMethod, async () => {
-      await this.outsideTransaction();
-      const env = dataAccess();
-      const started = env.clock();
-      const result = this.handle === null ? await withoutHandle() : await run(this.live());
-      const elapsed = Math.round(env.clock() - started);
-      if (elapsed > 1000) {
-        await env.logRuntime(`Slow query: ${elapsed}ms`, stackText(), 'LocalDb', label, {
-          details: details(),
-          disableDialog: true,
-        });
-      }
-      return result;
-    });
+    return this.guard(failureName, logMethod, () =>
+      this.outsideTransaction(async () => {
+        const env = dataAccess();
+        const started = env.clock();
+        const result = this.handle === null ? await withoutHandle() : await run(this.live());
+        const elapsed = Math.round(env.clock() - started);
+        if (elapsed > 1000) {
+          await env.logRuntime(`Slow query: ${elapsed}ms`, stackText(), 'LocalDb', label, {
+            details: details(),
+            disableDialog: true,
+          });
+        }
+        return result;
+      }),
+    );
   }
 
   private async guard<T>(failureName: string, logMethod: string, work: () => Promise<T>): Promise<T> {
