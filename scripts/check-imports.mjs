@@ -5,7 +5,9 @@
 // - floors: inside the app an import goes down the floor order or stays on its floor;
 // - circles: no value import closes a circle between the app's files, and no import closes one
 //   between the feature folders of display/ (scripts/check-imports.config.json names those
-//   still to untie);
+//   still to untie); an import of another folder's routes file is no edge of that circle, since
+//   a routes file imports no display/ folder;
+// - route records: a page (definePage) is declared in its feature's routes file, or in the shell's.
 // Tests and their fixtures are left out of the floor and circle rules.
 // Usage: node scripts/check-imports.mjs [root]  (exits 1 naming each refused import)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -40,6 +42,13 @@ const FLOORS = [
   { name: 'screens', folders: ['display', 'cfd'] },
   { name: 'composition', folders: ['compositors', ''] },
 ];
+
+/** A feature's routes file: its route records and the entries it adds to the shell's stacks. */
+const ROUTES_FILE = /^(display|features)\/[^/]+\/(.+\/)?[^/]+_routes\.ts$/;
+/** The shell's own route records: the stacks the features' entries go on. */
+const SHELL_ROUTES = 'base/router/route_pages.tsx';
+// A call declaring a page, not the declaration of the function itself.
+const PAGE_RECORD = /(?<!function\s+)\bdefinePage\s*\(/g;
 
 const SOURCE = /\.(ts|tsx|mts|cts|js|mjs|cjs|jsx)$/;
 const TEST = /(\.test\.[a-z]+$|(^|\/)__fixtures__\/)/;
@@ -298,7 +307,7 @@ function folderCircles(graph, toUntie) {
     if (!edges.has(from)) edges.set(from, []);
     for (const edge of fileEdges) {
       const to = displayFolder(edge.target);
-      if (to && to !== from) edges.get(from).push({ ...edge, path, to });
+      if (to && to !== from && !ROUTES_FILE.test(edge.target)) edges.get(from).push({ ...edge, path, to });
     }
   }
   const targets = (folder, kept) => [
@@ -336,6 +345,42 @@ function folderCircles(graph, toUntie) {
   return found;
 }
 
+/**
+ * Imports of a routes file that reach a screen folder: a routes file is a leaf other folders
+ * import. Only the types of its own folder's records may come in, which load nothing.
+ */
+function routesFileImports(graph) {
+  const screens = FLOORS.findIndex((floor) => floor.name === 'screens');
+  const found = [];
+  for (const [path, edges] of graph) {
+    if (!ROUTES_FILE.test(path)) continue;
+    for (const { line, specifier, loaded, target } of edges) {
+      if (!target.startsWith('display/') && floorOf(target) < screens) continue;
+      if (!loaded && displayFolder(target) === displayFolder(path)) continue;
+      found.push(
+        `${APP}/${path}:${line}: imports "${specifier}"; a routes file imports no screen folder (${target})`,
+      );
+    }
+  }
+  return found;
+}
+
+/** Route records declared anywhere but in a feature's routes file or the shell's. */
+function strayRouteRecords(root, graph) {
+  const found = [];
+  for (const path of graph.keys()) {
+    if (ROUTES_FILE.test(path) || path === SHELL_ROUTES) continue;
+    const text = readFileSync(join(root, APP, path), 'utf8');
+    for (const match of text.matchAll(PAGE_RECORD)) {
+      const line = text.slice(0, match.index).split('\n').length;
+      found.push(
+        `${APP}/${path}:${line}: declares a route record; it goes in its feature's routes file (display/<feature>/<feature>_routes.ts)`,
+      );
+    }
+  }
+  return found;
+}
+
 /** The checked tree's own settings, beside this script. */
 function config(root) {
   const path = join(root, 'scripts/check-imports.config.json');
@@ -348,6 +393,7 @@ const deep = deepImports(root);
 const graph = appGraph(root);
 const climbs = climbingImports(graph);
 const found = [...circles(graph), ...folderCircles(graph, config(root).folderImportsToUntie ?? [])];
+const routes = [...routesFileImports(graph), ...strayRouteRecords(root, graph)];
 for (const line of packages) console.error(line);
 if (packages.length > 0) console.error('Only @pos/protocol crosses between the app and the host.');
 for (const line of deep) console.error(line);
@@ -363,4 +409,10 @@ if (climbs.length > 0) {
 for (const line of found) console.error(line);
 if (found.length > 0)
   console.error('Imports may not go round in a circle; a port on the lower file breaks it.');
-if (packages.length + deep.length + climbs.length + found.length > 0) process.exit(1);
+for (const line of routes) console.error(line);
+if (routes.length > 0) {
+  console.error(
+    'A feature declares its pages in its routes file, which stands on the floors below the screens; other folders push them through it.',
+  );
+}
+if (packages.length + deep.length + climbs.length + found.length + routes.length > 0) process.exit(1);

@@ -17,6 +17,18 @@ function check(): { status: number | null; stderr: string } {
   return { status: run.status, stderr: run.stderr };
 }
 
+/** Writes the tree and checks it: passed when nothing is refused, else refused naming each line. */
+function expectVerdict(files: Record<string, string | undefined>, refused: string | string[] | null): void {
+  for (const [path, text] of Object.entries(files)) if (text !== undefined) write(path, text);
+  const { status, stderr } = check();
+  if (refused === null) {
+    expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
+  } else {
+    expect(status).toBe(1);
+    for (const line of [refused].flat()) expect(stderr).toContain(line);
+  }
+}
+
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'pos-imports-'));
   write(
@@ -180,14 +192,7 @@ describe('the app floors', () => {
       refused: null,
     },
   ])('$name', ({ files, refused }) => {
-    for (const [path, text] of Object.entries(files)) write(path, text);
-    const { status, stderr } = check();
-    if (refused === null) {
-      expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
-    } else {
-      expect(status).toBe(1);
-      expect(stderr).toContain(refused);
-    }
+    expectVerdict(files, refused);
   });
 });
 
@@ -251,13 +256,87 @@ describe('the display folders', () => {
       refused: null,
     },
   ])('$name', ({ files, refused }) => {
-    for (const [path, text] of Object.entries(files)) write(path, text);
-    const { status, stderr } = check();
-    if (refused === null) {
-      expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
-    } else {
-      expect(status).toBe(1);
-      expect(stderr).toContain(refused);
-    }
+    expectVerdict(files, refused);
+  });
+});
+
+describe('the routes files', () => {
+  const feature = {
+    'packages/app/src/base/router/route_page.tsx':
+      'export function definePage(name: string) {\n  return name;\n}\n',
+    'packages/app/src/base/router/route_pages.tsx':
+      "import { definePage } from './route_page';\nexport const MainWrapperRoute = definePage('MainWrapperRoute');\n",
+    'packages/app/src/display/order/order_routes.ts':
+      "import { definePage } from '../../base/router/route_page';\nexport const OrderRoute = definePage('OrderRoute');\n",
+    'packages/app/src/display/order/order_screen.tsx':
+      "import { TipsRoute } from '../order_tips/order_tips_routes';\nexport const OrderScreen = 1;\n",
+    'packages/app/src/display/order_tips/order_tips_routes.ts':
+      "import { definePage } from '../../base/router/route_page';\nexport const TipsRoute = definePage('TipsRoute');\n",
+    'packages/app/src/display/order_tips/tips_screen.tsx':
+      "import { OrderRoute } from '../order/order_routes';\nexport const TipsScreen = 1;\n",
+  };
+
+  it.each([
+    {
+      name: 'passes two folders pushing each other through their routes files',
+      files: feature,
+      refused: null,
+    },
+    {
+      name: 'still refuses a circle closed by imports beside the routes files',
+      files: {
+        ...feature,
+        'packages/app/src/display/order/order_screen.tsx':
+          "import { TipsRoute } from '../order_tips/order_tips_routes';\nimport { Badge } from '../order_tips/tip_badge';\nexport const OrderScreen = 1;\n",
+        'packages/app/src/display/order_tips/tip_badge.tsx': 'export const Badge = 1;\n',
+        'packages/app/src/display/order_tips/tips_screen.tsx':
+          "import { OrderScreen } from '../order/order_screen';\nexport const TipsScreen = 1;\n",
+      },
+      refused:
+        'packages/app/src/display/order/order_screen.tsx:2: imports "../order_tips/tip_badge", which closes a circle of 2 display folders: display/order, display/order_tips',
+    },
+    {
+      name: "passes a routes file taking a type of its own folder's records",
+      files: {
+        ...feature,
+        'packages/app/src/display/order/order_routes.ts':
+          "import type { OrderState } from './bloc/order_state';\nimport { definePage } from '../../base/router/route_page';\nexport const OrderRoute = definePage('OrderRoute');\n",
+        'packages/app/src/display/order/bloc/order_state.ts': 'export interface OrderState {}\n',
+      },
+      refused: null,
+    },
+    {
+      name: 'refuses a routes file importing a screen folder, its own included',
+      files: {
+        ...feature,
+        'packages/app/src/display/order/order_routes.ts':
+          "import { definePage } from '../../base/router/route_page';\nimport type { Tip } from '../order_tips/tips_screen';\nimport { Bloc } from './order_bloc';\nexport const OrderRoute = definePage('OrderRoute');\n",
+        'packages/app/src/display/order/order_bloc.ts': 'export class Bloc {}\n',
+      },
+      refused: [
+        'packages/app/src/display/order/order_routes.ts:2: imports "../order_tips/tips_screen"; a routes file imports no screen folder',
+        'packages/app/src/display/order/order_routes.ts:3: imports "./order_bloc"; a routes file imports no screen folder',
+      ],
+    },
+    {
+      name: 'refuses a route record declared beside a screen',
+      files: {
+        ...feature,
+        'packages/app/src/display/order/order_pages.tsx':
+          "import { definePage } from '../../base/router/route_page';\n\nexport const SplitRoute = definePage(\n  'SplitRoute',\n);\n",
+      },
+      refused: 'packages/app/src/display/order/order_pages.tsx:3: declares a route record',
+    },
+    {
+      name: 'refuses a route record in the base floor outside the shell',
+      files: {
+        ...feature,
+        'packages/app/src/base/router/more_pages.ts':
+          "import { definePage } from './route_page';\nexport const LogsRoute = definePage('LogsRoute');\n",
+      },
+      refused: 'packages/app/src/base/router/more_pages.ts:2: declares a route record',
+    },
+  ])('$name', ({ files, refused }) => {
+    expectVerdict(files, refused);
   });
 });

@@ -36,8 +36,8 @@ const { setChannelTransport } = await import('@pos/app/platform/channel/method_c
 
 const ROWS = 100_000;
 const PAGE = 1000;
-const SYNC_TARGET_MS = 2000;
-const SYNC_TARGET_RATIO = 3;
+// The host fetches and stores the pages itself, two in flight, while the server makes the next.
+const SYNC_TARGET_RATIO = 0.7;
 const GET_TARGET_RATIO = 2;
 
 const root = mkdtempSync(join(tmpdir(), 'pos-lan-bench-'));
@@ -244,9 +244,9 @@ const lanMs = Math.min(await allPages(lanUrl, auth), await allPages(lanUrl, auth
 const bareMs = Math.min(await allPages(bareUrl, {}), await allPages(bareUrl, {}));
 const ratio = lanMs / bareMs;
 
-const syncOk = syncMs < SYNC_TARGET_MS && syncRatio <= SYNC_TARGET_RATIO;
+const syncOk = syncRatio < SYNC_TARGET_RATIO;
 console.log(
-  `SyncTables, first run of ${ROWS} s_items rows from the LAN server: ${syncMs.toFixed(0)} ms, bare copy ${bareCopyMs.toFixed(0)} ms, ${syncRatio.toFixed(2)}× (target under ${SYNC_TARGET_MS} ms and within ${SYNC_TARGET_RATIO}×) ${syncOk ? 'ok' : 'SLOW'}`,
+  `SyncTables, first run of ${ROWS} s_items rows from the LAN server: ${syncMs.toFixed(0)} ms, bare copy ${bareCopyMs.toFixed(0)} ms, ${syncRatio.toFixed(2)}× (target under ${SYNC_TARGET_RATIO}× of the bare copy) ${syncOk ? 'ok' : 'SLOW'}`,
 );
 console.log(
   `  the bare copy: read ${stages.read.toFixed(0)} ms, page JSON ${stages.json.toFixed(0)} ms, HTTP ${stages.http.toFixed(0)} ms, parse ${stages.parse.toFixed(0)} ms, insert ${stages.insert.toFixed(0)} ms`,

@@ -119,6 +119,7 @@ const services: OrderBlocServices = {
     cashDiscountNegativeError: '',
     emptyOrderMessage: '',
     orderTapNotTaken: '',
+    orderLoadingOrder: '',
     orderOrderScreenActionsDiscountDueLimit: '',
     orderOrderScreenActionsDiscountQuantityZero: '',
     orderOrderScreenActionsChangeClientClientName: '',

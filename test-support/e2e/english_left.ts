@@ -1,3 +1,5 @@
+import { type MessageFormatElement, parse, TYPE } from '@formatjs/icu-messageformat-parser';
+import { AppTerminalTypeProvider } from '@pos/app/data/models/payment_device_enums';
 import { DEMO_ADDONS } from '@pos/local-back-office/app_store_routes';
 import type { Page } from 'playwright-core';
 import { readBackOffice } from './demo_stores';
@@ -6,11 +8,24 @@ type Catalogue = Record<string, unknown>;
 
 const wordsOf = (text: string) => (text.match(/[A-Za-z]{2,}/g) ?? []).map((word) => word.toLowerCase());
 
-/** A message's texts without its argument names and plural choices, which no screen shows. */
-const shownPart = (message: string) =>
-  message
-    .replace(/\{\s*\w+\s*(,\s*\w+\s*,?)?/g, '{')
-    .replace(/\b(=\d+|zero|one|two|few|many|other)\s*\{/g, '{');
+/** The texts of a message's parts that show: no argument names, no choice names of a plural or select. */
+function literals(elements: readonly MessageFormatElement[]): string[] {
+  return elements.flatMap((element) => {
+    if (element.type === TYPE.literal) return [element.value];
+    if (element.type === TYPE.select || element.type === TYPE.plural)
+      return Object.values(element.options).flatMap((option) => literals(option.value));
+    if (element.type === TYPE.tag) return literals(element.children);
+    return [];
+  });
+}
+
+const shownPart = (message: string) => {
+  try {
+    return literals(parse(message, { ignoreTag: true })).join(' ');
+  } catch {
+    return message;
+  }
+};
 
 const textsOf = (catalogue: Catalogue) =>
   Object.entries(catalogue)
@@ -18,33 +33,109 @@ const textsOf = (catalogue: Catalogue) =>
     .map(([, text]) => (text as string).trim());
 
 /**
- * The words of the demo's own rows (items, people, workplaces, tables) in the back office of a
- * run started on `folder`, and of the add-ons its app store offers: names and descriptions their
- * makers wrote, shown as they stand in every language.
+ * The columns whose texts the venue wrote: names (items, modifiers, menus, people, roles,
+ * workplaces, places, printers, payment types, notes), descriptions, titles, messages, notes,
+ * addresses and e-mails. Codes, statuses, keys, settings and stored logs are the app's own words.
  */
-export function demoWords(folder: string): Set<string> {
+const VENUE_COLUMNS = new Set([
+  'name',
+  'fio',
+  'fullname',
+  'nameforprint',
+  'search_name',
+  'alternative_name',
+  'description',
+  'title',
+  'msg',
+  'note',
+  'comment',
+  'cancel_reason',
+  'adress',
+  'address',
+  'full_address',
+  'street',
+  'building',
+  'city',
+  'state',
+  'country',
+  'unit',
+  'email',
+]);
+
+/** The venue's own texts among its settings: an area's label, what is spoken when an order is ready, the kiosk's greeting. */
+const VENUE_SETTINGS = new Set(['label', 'text_to_speak', 'new_start_title']);
+
+/** The texts under `VENUE_SETTINGS` keys of a setting's JSON value. */
+function venueSettingTexts(value: unknown, key = ''): string[] {
+  if (typeof value === 'string') return VENUE_SETTINGS.has(key) ? [value] : [];
+  if (Array.isArray(value)) return value.flatMap((item) => venueSettingTexts(item, key));
+  if (value && typeof value === 'object')
+    return Object.entries(value).flatMap(([k, item]) => venueSettingTexts(item, k));
+  return [];
+}
+
+function parsedOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** A right's key, a table's name or a picture's path in a name column: no one reads it as a name. */
+const keyOrPath = (value: string) => value.startsWith('/') || (/^[\w.]+$/.test(value) && /[._]/.test(value));
+
+/**
+ * The names the demo's own rows (items, people, workplaces, tables) hold in the back office of a
+ * run started on `folder`, from the columns of what the venue wrote (`VENUE_COLUMNS`), and those
+ * of the add-ons its app store offers: written by the venue and the makers, shown as they stand in
+ * every language. Whole names in lower case, longest first: a word of a name ("Well done steak")
+ * does not let the same word through as a label of its own ("Done").
+ */
+export function demoNames(folder: string): string[] {
   return readBackOffice(folder, (db) => {
-    const words = new Set<string>();
+    const names = new Set<string>();
     const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
       name: string;
     }[];
     for (const { name: table } of tables) {
       const columns = db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[];
       for (const { name: column } of columns) {
+        if (!VENUE_COLUMNS.has(column.toLowerCase())) continue;
         const values = db
           .prepare(
             `SELECT DISTINCT "${column}" AS v FROM "${table}"
              WHERE typeof("${column}") = 'text' AND length("${column}") <= 400`,
           )
           .all() as { v: string }[];
-        for (const { v } of values) for (const word of wordsOf(v)) words.add(word);
+        for (const { v } of values) if (!keyOrPath(v)) names.add(v.trim().toLowerCase());
       }
     }
+    const settings = db.prepare('SELECT key_value FROM c_base_config').all() as { key_value: string }[];
+    for (const { key_value } of settings)
+      for (const text of venueSettingTexts(parsedOrNull(key_value))) names.add(text.trim().toLowerCase());
+    // The makers' names of the demo's payment devices, the same in every language.
+    const devices = db.prepare('SELECT DISTINCT type_provider FROM s_payment_devices').all() as {
+      type_provider: string;
+    }[];
+    for (const { type_provider } of devices)
+      names.add(
+        AppTerminalTypeProvider.toName(AppTerminalTypeProvider.fromName(type_provider)).toLowerCase(),
+      );
     for (const addon of DEMO_ADDONS)
-      for (const word of wordsOf(`${addon.name} ${addon.developer_name} ${addon.description}`))
-        words.add(word);
-    return words;
+      for (const text of [addon.name, addon.developer_name, addon.description]) names.add(text.toLowerCase());
+    return [...names].filter((name) => wordsOf(name).length > 0).sort((x, y) => y.length - x.length);
   });
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** `text` with each of the demo's `names` in it, as a whole name, blanked out. */
+function withoutNames(text: string, names: readonly string[]): string {
+  let rest = text.toLowerCase();
+  for (const name of names)
+    if (rest.includes(name)) rest = rest.replace(new RegExp(`(?<![a-z])${escaped(name)}(?![a-z])`, 'g'), ' ');
+  return rest;
 }
 
 /** The texts drawn on the page, a text node a line; icon ligatures and hidden texts left out. */
@@ -67,28 +158,42 @@ function shownTexts(page: Page): Promise<string[]> {
 }
 
 /**
- * The texts on screen that carry an English word of the catalogue where `own`, the language
- * shown, has its own words: a label the code wrote in English, or a key the language lacks.
- * Numbers, prices and the demo's names (`names`, see `demoWords`) are not English texts, nor a
- * word the language's catalogue itself keeps in Latin letters (a brand, "PIN").
+ * Of `texts`, those that carry an English word of the catalogue where `own`, the language shown,
+ * has its own words: a label the code wrote in English, or a key the language lacks. Numbers,
+ * prices and the demo's names (`names`, see `demoNames`) are not English texts, nor a word the
+ * language's catalogue itself keeps in Latin letters (a brand, "PIN").
  */
-export async function englishLeft(
-  page: Page,
+export function englishIn(
+  texts: readonly string[],
   own: Catalogue,
   english: Catalogue,
-  names: ReadonlySet<string> = new Set(),
-): Promise<string[]> {
+  names: readonly string[] = [],
+): string[] {
   const ownTexts = new Set(textsOf(own));
   const kept = new Set(textsOf(own).map(shownPart).flatMap(wordsOf));
   const englishWords = new Set(
     textsOf(english)
       .map(shownPart)
       .flatMap(wordsOf)
-      .filter((word) => !kept.has(word) && !names.has(word)),
+      .filter((word) => !kept.has(word)),
   );
-  // A text with a "{field}" in it is a stored template the venue words (a message to guests).
-  return (await shownTexts(page)).filter(
+  // A text with a "{field}" in it is a stored template the venue words (a message to guests); a
+  // web address is a stored setting.
+  return texts.filter(
     (text) =>
-      !ownTexts.has(text) && !/\{[\w.]+\}/.test(text) && wordsOf(text).some((word) => englishWords.has(word)),
+      !ownTexts.has(text) &&
+      !/\{[\w.]+\}/.test(text) &&
+      !/^https?:\/\/\S+$/.test(text) &&
+      wordsOf(withoutNames(text, names)).some((word) => englishWords.has(word)),
   );
+}
+
+/** The texts on screen still in English (see `englishIn`). */
+export async function englishLeft(
+  page: Page,
+  own: Catalogue,
+  english: Catalogue,
+  names: readonly string[] = [],
+): Promise<string[]> {
+  return englishIn(await shownTexts(page), own, english, names);
 }

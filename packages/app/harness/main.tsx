@@ -19,8 +19,6 @@ import {
   MainWrapperRoute,
   MiniAppRoute,
   RequestTimoutDialogRoute,
-  TaxesAndFeesEditRoute,
-  TaxesAndFeesWrapperRoute,
 } from '../src/base/router/route_pages';
 import { EmployeeUtils } from '../src/base/utils/employee_utils';
 import { ExitToPinUtils } from '../src/base/utils/exit_to_pin_utils';
@@ -35,6 +33,10 @@ import {
   TaxesAndFeesDataSourceImpl,
   TaxesAndFeesRepositoryImpl,
 } from '../src/display/taxes_and_fees/taxes_and_fees_repository';
+import {
+  TaxesAndFeesEditRoute,
+  TaxesAndFeesWrapperRoute,
+} from '../src/display/taxes_and_fees/taxes_and_fees_routes';
 import { UIBloc } from '../src/display/ui/ui_bloc';
 import { GetLocalEmployee as GetLocalEmployeeCase } from '../src/domain/usecases/staff/get_local_employee';
 import {

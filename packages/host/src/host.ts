@@ -98,6 +98,8 @@ export function createHost(options: HostOptions): Host {
   closers.push(() => sqlite.closeAll());
   const prefs = new PreferencesStore(join(options.dataDir, 'shared_prefs.json'));
   registry.register(PREFS_CHANNEL, preferencesHandlers(prefs));
+  // Closed after everything that changes preferences, with their last change written.
+  closers.push(() => prefs.flush());
   registry.register(
     FILES_CHANNEL,
     appFilesHandlers(new AppFiles(options.dataDir, { maxReadBytes: options.maxFileReadBytes })),

@@ -285,6 +285,12 @@ describe('what the local back office keeps of the LAN server', () => {
       (await post(office.apiUrl, '/getToken', { login: 'newcafe', password: 'pw123456' })).token,
     );
     expect((await post(office.apiUrl, '/get', { table: 's_employee' }, own)).data).toEqual([]);
+    // It starts with its own cash and card types, which its setup wizard gives its sales point.
+    const types = (await post(office.apiUrl, '/get', { table: 's_types_of_payment' }, own)).data as Json[];
+    expect(types.map((t) => [String(t.id), t.name, typeof t.dtedit])).toEqual([
+      ['1', 'Cash', 'string'],
+      ['2', 'Card', 'string'],
+    ]);
     expect(await post(office.apiUrl, '/getReport', { query: 'SELECT id FROM s_employee' }, own)).toEqual([]);
     expect(await post(office.apiUrl, '/getReports', { staff: 'SELECT id FROM s_employee' }, own)).toEqual({
       staff: [],

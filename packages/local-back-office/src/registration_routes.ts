@@ -61,6 +61,15 @@ const zipCodes: Zip[] = [
   { code: '050000', country: 1894n, region: 71n, city: 7101n, timezone: 'Asia/Almaty' },
 ];
 
+/**
+ * The payment types a new account starts with, as the cloud gives them: cash first, then card,
+ * which the setup wizard takes for its sales point's cash and card types.
+ */
+const NEW_ACCOUNT_PAYMENT_TYPES = [
+  { id: 1n, name: 'Cash' },
+  { id: 2n, name: 'Card' },
+] as const;
+
 const refusal = (code: bigint, message: string): Reply => ({ body: { error: code, message, data: null } });
 
 function countryJson(c: Country, lang: string): Row {
@@ -97,6 +106,20 @@ export class RegistrationRoutes {
     return this.accounts.addAccount(login, password);
   }
 
+  /**
+   * A new account's own tables start with its payment types; an office that answers every account
+   * from one store (no token checks) keeps that store as it is.
+   */
+  private seedNewAccount(accid: bigint): void {
+    const db = this.storeOf({ accid, kind: 'account' });
+    if (db === this.storeOf(null)) return;
+    // Stamped, as a device downloads rows newer than its last synchronisation.
+    const types = db.prepare(
+      'INSERT OR IGNORE INTO s_types_of_payment (id, name, dtedit) VALUES (?, ?, now())',
+    );
+    for (const type of NEW_ACCOUNT_PAYMENT_TYPES) types.run(type.id, type.name);
+  }
+
   accountOf(login: string): bigint | undefined {
     return this.accounts.accountOf(login);
   }
@@ -121,7 +144,8 @@ export class RegistrationRoutes {
         const login = String(b.login);
         if (this.accounts.accountOf(login) !== undefined) return refusal(400n, 'Login is taken');
         this.hashKeys.set(String(b.hashkey), 'used');
-        this.addAccount(login, String(b.password));
+        const accid = this.addAccount(login, String(b.password));
+        this.seedNewAccount(accid);
         return { body: { message: 'success' } };
       }
       case '/getToken': {

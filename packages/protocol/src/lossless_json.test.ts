@@ -1,5 +1,11 @@
 import { isInteger, parse } from 'lossless-json';
-import { doubleText, jsonDecimal, parseJson, stringifyJson } from './lossless_json';
+import {
+  doubleText,
+  jsonDecimal,
+  parseJson,
+  parseJsonWholeNumbersLeft,
+  stringifyJson,
+} from './lossless_json';
 
 describe('lossless JSON', () => {
   it('reads integer tokens as bigint and others as number', () => {
@@ -34,7 +40,7 @@ describe('lossless JSON, the fast path', () => {
       onDuplicateKey: ({ newValue }) => newValue,
     });
 
-  it.each([
+  const texts = [
     '{"lastPage":101,"timestamp":1767225600,"data":[{"id":"1","name":"Tea \\"green\\"","price":"2.50","note":null}]}',
     '{"a":[1,-2,0,-0,3.5,-0.25,1e-7,1e400],"b":{"c":[true,false,null]}}',
     '{"big":9007199254740993,"neg":-123456789012345678}',
@@ -45,7 +51,10 @@ describe('lossless JSON, the fast path', () => {
     '[]',
     '"text"',
     '42',
-  ])('reads %s as the lossless parser does', (text) => {
+    '{"data":[{"id":"1"},{"id":12345678901234567891}],"lastPage":2}',
+  ];
+
+  it.each(texts)('reads %s as the lossless parser does', (text) => {
     const value = parseJson(text);
     expect(value).toEqual(reference(text));
     if (text.startsWith('{"__proto__"')) {
@@ -54,7 +63,24 @@ describe('lossless JSON, the fast path', () => {
     }
   });
 
+  // Readers of the variant that leaves whole numbers take every whole number as an integer.
+  const wholeAsBigint = (value: unknown): unknown =>
+    typeof value === 'number' && Number.isInteger(value)
+      ? BigInt(value)
+      : Array.isArray(value)
+        ? value.map(wholeAsBigint)
+        : value !== null && typeof value === 'object'
+          ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, wholeAsBigint(v)]))
+          : value;
+
+  it.each(texts)('keeps every digit of %s where whole numbers may stay numbers', (text) => {
+    expect(wholeAsBigint(parseJsonWholeNumbersLeft(text))).toEqual(wholeAsBigint(reference(text)));
+  });
+
   it('refuses malformed text on either path', () => {
-    for (const text of ['{"a":1', '{"a":2.0', '{"a":"x}', '']) expect(() => parseJson(text)).toThrow();
+    for (const text of ['{"a":1', '{"a":2.0', '{"a":"x}', '']) {
+      expect(() => parseJson(text)).toThrow();
+      expect(() => parseJsonWholeNumbersLeft(text)).toThrow();
+    }
   });
 });

@@ -90,13 +90,43 @@ export function parseJson(text: string): unknown {
   });
 }
 
+/** Whether a natively parsed value holds a whole number past what a double holds exactly. */
+function holdsInexactWhole(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isInteger(value) && !Number.isSafeInteger(value);
+  if (value === null || typeof value !== 'object') return false;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (
+        (typeof item === 'number' || (item !== null && typeof item === 'object')) &&
+        holdsInexactWhole(item)
+      )
+        return true;
+    }
+    return false;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    const item = record[key];
+    if ((typeof item === 'number' || (item !== null && typeof item === 'object')) && holdsInexactWhole(item))
+      return true;
+  }
+  return false;
+}
+
 /**
  * As `parseJson`, but whole numbers that a double holds exactly may stay numbers: for readers
- * that convert each value they take, where a walk over the whole value costs more.
+ * that convert each value they take. Only a value that lost digits to the engine's parser is
+ * read again digit for digit, which costs far less than scanning every body first.
  */
 export function parseJsonWholeNumbersLeft(text: string): unknown {
-  if (nativeParseKeepsNumbers(text)) return JSON.parse(text);
-  return parseJson(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return parseJson(text);
+  }
+  return holdsInexactWhole(value) ? parseJson(text) : value;
 }
 
 /** Writes bigint as its digits and a `jsonDecimal` as its exact text. */

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin } from '@pos/test-support/e2e/demo_journey';
-import { demoWords, englishLeft } from '@pos/test-support/e2e/english_left';
+import { demoNames, englishLeft } from '@pos/test-support/e2e/english_left';
 import { journey } from '@pos/test-support/e2e/journey';
 import { chineseInBoxes } from '@pos/test-support/e2e/script_glyphs';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
@@ -74,12 +74,12 @@ export function crawlIn(lang: Language): void {
     let folder: string;
     let started: StartedScript;
     let page: Page;
-    let names: Set<string>;
+    let names: string[];
 
     beforeAll(async () => {
       folder = mkdtempSync(join(tmpdir(), `pos-crawl-${lang}-`));
       started = await runStartScript(join(folder, 'data'));
-      names = demoWords(folder);
+      names = demoNames(folder);
       page = await browser.newPage({ viewport: WIDE });
     });
 
@@ -281,7 +281,7 @@ export function crawlIn(lang: Language): void {
     );
 
     step(
-      'the vandle patio: home, register and checkout',
+      'the vandle patio: home, register, checkout and help',
       async () => {
         await logOutFromSettings();
         await signIn('Vandle patio');
@@ -302,6 +302,13 @@ export function crawlIn(lang: Language): void {
         }
         await home.waitFor({ timeout: 30_000 });
         await look('vandle-home');
+        // The dining room's drawer holds rows of its own; home again from it.
+        await page.getByTestId('vandle-home-button-vandle_dining').click();
+        await page.getByTestId('vandle-tables-drawer-button').click({ timeout: 30_000 });
+        await page.getByTestId('vandle-drawer-all-orders').waitFor();
+        await look('vandle-dining-drawer');
+        await page.getByTestId('vandle-drawer-dining-home').click();
+        await home.waitFor({ timeout: 30_000 });
         await page.getByTestId('vandle-home-button-register').click();
         await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
         await look('vandle-order', SELLING_SCREEN);
@@ -316,6 +323,11 @@ export function crawlIn(lang: Language): void {
         await page.getByTestId('vandle-pay-back').click();
         await page.getByTestId('keys.detail_app_bar.back_button').click({ timeout: 20_000 });
         await page.getByTestId('order_list.app_bar.menu_button').click({ timeout: 20_000 });
+        // The help, and the settings from the help's own menu.
+        await page.getByTestId('vandle-drawer-help').click();
+        await page.getByTestId('vandle-help').waitFor({ timeout: 30_000 });
+        await look('vandle-help');
+        await page.getByTestId('vandle-help-menu').click();
         await page.getByTestId('vandle-drawer-settings').click();
         await page.getByTestId('settings-screen').waitFor({ timeout: 30_000 });
       },

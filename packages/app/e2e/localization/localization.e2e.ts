@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { connectBrowser, type E2eHost, screenshot } from '@pos/test-support/e2e/browser';
-import { demoWords, englishLeft } from '@pos/test-support/e2e/english_left';
+import { demoNames, englishLeft } from '@pos/test-support/e2e/english_left';
 import { serveHarness } from '@pos/test-support/e2e/harness';
 import { chineseInBoxes } from '@pos/test-support/e2e/script_glyphs';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
@@ -114,7 +114,7 @@ async function expectAllTranslated(
   page: Page,
   lang: Language,
   shot: string,
-  { fonts = true, names = new Set<string>() } = {},
+  { fonts = true, names = [] as string[] } = {},
 ) {
   // Chinese is drawn with the shipped font (a device may have none of its own), a piece at a time
   // as its characters are shown; another language fetches only what the language list's "中文" needs.
@@ -135,12 +135,12 @@ describe.each<Language>(['ru', 'kk', 'uz', 'es', 'zh'])('the point of sale in %s
   const t = catalogues[lang] as Record<string, string>;
   let folder: string;
   let start: StartedScript;
-  let names: Set<string>;
+  let names: string[];
 
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'pos-l10n-'));
     start = await runStartScript(join(folder, 'data'));
-    names = demoWords(folder);
+    names = demoNames(folder);
   });
 
   afterAll(async () => {

@@ -4,11 +4,14 @@ const field = (page: Page, key: string) => page.getByTestId(key).locator('input'
 
 export type WizardShots = (name: string) => Promise<unknown>;
 
-/** Sign up from "/" through the five steps; the login must be free unless `taken` is given first. */
+/**
+ * Sign up from the sign-in screen through the five steps: `taken` is refused as the login, `login`
+ * must be free. Ends once the wizard hands over to the synchronisation.
+ */
 export async function runWizard(
   page: Page,
   shot: WizardShots,
-  { taken, login, holdSignIn }: { taken: string; login: string; holdSignIn: () => () => void },
+  { taken, login }: { taken: string; login: string },
 ) {
   await page.getByTestId('sign-up-link').click();
   await page.getByTestId('wizard-preregistration').waitFor();
@@ -100,15 +103,17 @@ export async function runWizard(
   await employee.waitFor({ state: 'visible' });
   await field(page, 'wizard_pin_code_form_field_key').fill('1234');
   await shot('employee');
-  // The new account's sign-in is held, so the stage text stays on screen.
-  const release = holdSignIn();
+  // The seeding names its stages while it runs; every frame is looked at, as the new account's
+  // sign-in may pass within a few.
+  const signingIn = page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-route="MasterWizardCreateEmployeeRoute"] [data-testid="wizard-seeding"]')
+        ?.textContent?.includes('Authentication'),
+    null,
+    { polling: 'raf', timeout: 30_000 },
+  );
   await employee.getByTestId('wizard-next').click();
-  await page
-    .locator('[data-route="MasterWizardCreateEmployeeRoute"]')
-    .getByText('Authentication', { exact: true })
-    .waitFor();
-  await shot('seeding');
-  release();
-  await page.locator('[data-route="SyncWrapperRoute"]').waitFor();
-  await shot('after-seeding');
+  await signingIn;
+  await page.locator('[data-route="SyncWrapperRoute"]').waitFor({ timeout: 30_000 });
 }

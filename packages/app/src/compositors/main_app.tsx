@@ -21,7 +21,6 @@ import {
   AuthenticationRoute,
   PartnerPortalRootRoute,
   RequestTimoutDialogRoute,
-  SelectWorkplaceRoute,
   SyncWrapperRoute,
 } from '../base/router/route_pages';
 import { StatusBarObserver } from '../base/router/status_bar_observer';
@@ -44,6 +43,7 @@ import {
 import { RegisterDisplayScope } from '../display/order/register_display/register_display_scope';
 import { Localization } from '../display/scopes/localization';
 import { AppScope, useLocalizationListenable } from '../display/scopes/scopes';
+import { SelectWorkplaceRoute } from '../display/select_workplace/select_workplace_routes';
 import { BottomStatusBar } from '../display/ui/bottom_status_bar/bottom_status_bar';
 import { RebuildWrapper } from '../display/ui/rebuild_wrapper/rebuild_wrapper';
 import { showErrorSnackBarOnLivePage } from '../display/ui/snack_bar/snack_bar_service';
@@ -62,6 +62,7 @@ import { bindBrowserHistory } from '../platform/router/browser_history';
 import { RouterViewConfigScope, StackOutlet } from '../platform/router/router_view';
 import { ScreenLoadingView } from '../platform/router/screen_loading_view';
 import { pageScreens } from './pages';
+import { routeContributions } from './routes';
 
 export { appRouter, appRouterReady } from '../base/router/root_router';
 
@@ -157,7 +158,7 @@ const appFiles = new AppFiles();
 
 function createRoot(layout: QuillonLayoutNotifier, observer: StatusBarObserver): AppRouter {
   registerPageScreens(pageScreens);
-  const router = new AppRouter(() => layout.value, {
+  const router = new AppRouter(() => layout.value, routeContributions, {
     onGuardError: (error, route) =>
       void ExceptionUtils.logRuntime(error, stackOf(error), route.name, 'onNavigation'),
   });

@@ -3,6 +3,7 @@ import { appRoutes } from '../base/router/app_router';
 import { AddNewModifiersGroupIntoRoute } from '../base/router/route_pages';
 import type { RouteConfig } from '../platform/router/route_config';
 import { pageScreens } from './pages';
+import { routeContributions } from './routes';
 
 // In the route table only: nothing makes its record, so it has no screen to show.
 const WITHOUT_SCREEN = [AddNewModifiersGroupIntoRoute.pageName];
@@ -13,7 +14,7 @@ const pageNames = (list: readonly RouteConfig[]): string[] =>
 describe('the screens of the route table', () => {
   it('are contributed by the feature folders for every page', () => {
     const shown = new Set(pageScreens.map((p) => p.pageName));
-    const pages = new Set(pageNames(appRoutes(() => QuillonLayout.compact)));
+    const pages = new Set(pageNames(appRoutes(() => QuillonLayout.compact, routeContributions)));
     expect([...pages].filter((name) => !shown.has(name))).toEqual(WITHOUT_SCREEN);
   });
 });

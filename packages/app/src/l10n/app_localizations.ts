@@ -3940,4 +3940,158 @@ export interface AppLocalizations {
   readonly happyHoursSunday: string;
   /** No active days */
   readonly happyHoursNoActiveDays: string;
+  /** Loading Order... */
+  readonly orderLoadingOrder: string;
+  /** Please, choose menu */
+  readonly chooseMenuHint: string;
+  /** Manage Inventory Items */
+  readonly vandleHelpManageInventory: string;
+  /** Loading support channels... */
+  readonly supportLoadingChannels: string;
+  /** Split checks and items */
+  readonly zerithSplitChecksTitle: string;
+  /** Split by seat */
+  readonly zerithSplitBySeat: string;
+  /** Done */
+  readonly commonDone: string;
+  /** Time: */
+  readonly timeLabel: string;
+  /** Table #: */
+  readonly tableNumberLabel: string;
+  /** Not specified */
+  readonly corvelTransactionsNotSpecified: string;
+  /** Transaction's details */
+  readonly corvelTransactionsDetails: string;
+  /** Waiter: */
+  readonly corvelTransactionsWaiter: string;
+  /** Table number: */
+  readonly corvelTransactionsTableNumber: string;
+  /** Order number: */
+  readonly corvelTransactionsOrderNumber: string;
+  /** Order type: */
+  readonly corvelTransactionsOrderType: string;
+  /** Amount: */
+  readonly corvelTransactionsAmount: string;
+  /** Printer */
+  readonly hardwareSearchPrinter: string;
+  /** Label Printer */
+  readonly hardwareSearchLabelPrinter: string;
+  /** Add Tips + */
+  readonly tipsAddNew: string;
+  /** Main menu */
+  readonly orderMainMenu: string;
+  /** Cash Payment: */
+  readonly zerithCashPayment: string;
+  /** {name} Payment: */
+  zerithTypePayment(name: string): string;
+  /** Order #: */
+  readonly orderNumberLabel: string;
+  /** Other payment */
+  readonly corvelCheckoutOtherPayment: string;
+  /** Quick cash */
+  readonly corvelCheckoutQuickCash: string;
+  /** Open Item */
+  readonly zerithOpenItem: string;
+  /** Mode */
+  readonly zerithMenuMode: string;
+  /** CUSTOM */
+  readonly vandleQtyCustom: string;
+  /** ORDERS */
+  readonly vandleOrdersButton: string;
+  /** {count} items . */
+  zerithFooterItems(count: number): string;
+  /** Pay {amount} */
+  zerithFooterPay(amount: string): string;
+  /** Table: {name} */
+  corvelCheckoutTopTable(name: string): string;
+  /** Order: {number} */
+  corvelCheckoutTopOrder(number: string): string;
+  /** TO GO */
+  readonly corvelCheckoutTopToGo: string;
+  /** View all orders */
+  readonly vandleDrawerAllOrders: string;
+  /** Check {current} of {max} */
+  splitCheckTitle(current: number, max: number): string;
+  /** Guest {current} of {max} */
+  splitGuestTitle(current: number, max: number): string;
+  /** Amount due */
+  readonly splitCheckAmountDue: string;
+  /** Reprint check */
+  readonly corvelTransactionsReprintCheck: string;
+  /** Adjust tips */
+  readonly corvelTransactionsAdjustTips: string;
+  /** Voided transaction */
+  readonly corvelTransactionsVoided: string;
+  /** Refunded transaction */
+  readonly corvelTransactionsRefunded: string;
+  /** Waiter */
+  readonly corvelTransactionsWaiterFilter: string;
+  /** All waiters */
+  readonly corvelTransactionsAllWaiters: string;
+  /** Voided */
+  readonly corvelTransactionsVoidedFilter: string;
+  /** Other Payment Types */
+  readonly corvelTransactionsOtherPaymentTypes: string;
+  /** Search */
+  readonly searchHint: string;
+  /** Search... */
+  readonly searchEllipsisHint: string;
+  /** Search by document number */
+  readonly printoutsSearchByDocumentNumber: string;
+  /** Name */
+  readonly personNameHint: string;
+  /** Phone */
+  readonly personPhoneHint: string;
+  /** Email */
+  readonly personEmailHint: string;
+  /** Custom Item */
+  readonly vandleCustomItemHint: string;
+  /** Amount */
+  readonly vandleAmountHint: string;
+  /** Select EPI ID */
+  readonly selectEpiIdHint: string;
+  /** Enter Number Of Guests */
+  readonly splitGuestCountHint: string;
+  /** Scan or search for items */
+  readonly vandleCatalogueItemsHint: string;
+  /** Search for categories */
+  readonly vandleCatalogueCategoriesHint: string;
+  /** Search for modifiers group */
+  readonly vandleCatalogueModifierGroupsHint: string;
+  /** Reason */
+  readonly orderReasonHint: string;
+  /** All printers */
+  readonly printoutsAllPrintersHint: string;
+  /** All Tasks */
+  readonly printoutsAllTasksHint: string;
+  /** All workplaces */
+  readonly printoutsAllWorkplacesHint: string;
+  /** seconds */
+  readonly secondsHint: string;
+  /** Phone or email of the operator */
+  readonly paymentDeviceOperatorContactHint: string;
+  /** System administrator login */
+  readonly paymentDeviceAdminLoginHint: string;
+  /** Hash of the system administrator password */
+  readonly paymentDeviceAdminPasswordHashHint: string;
+  /** No color set */
+  readonly inventoryNoColorHint: string;
+  /** Search Category */
+  readonly inventorySearchCategoryHint: string;
+  /** Name */
+  readonly happyHoursNameHint: string;
+  /** Required */
+  readonly toGoRequiredHint: string;
+  /** Optional */
+  readonly toGoOptionalHint: string;
+  /** Enter guests number */
+  readonly corvelGuestsNumberHint: string;
+  /** Enter your number */
+  readonly corvelYourNumberHint: string;
+  /** View Floor Plan */
+  readonly vandleDrawerViewFloorPlan: string;
+  /** Edit Floor Plan */
+  readonly vandleDrawerEditFloorPlan: string;
+  /** Version: v{version} */
+  drawerVersion(version: string): string;
 }

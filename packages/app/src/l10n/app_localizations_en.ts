@@ -2270,4 +2270,97 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly corvelCheckoutTotalCash = 'Total Cash';
   readonly happyHoursSunday = 'Sun';
   readonly happyHoursNoActiveDays = 'No active days';
+  readonly orderLoadingOrder = 'Loading Order...';
+  readonly chooseMenuHint = 'Please, choose menu';
+  readonly vandleHelpManageInventory = 'Manage Inventory Items';
+  readonly supportLoadingChannels = 'Loading support channels...';
+  readonly zerithSplitChecksTitle = 'Split checks and items';
+  readonly zerithSplitBySeat = 'Split by seat';
+  readonly commonDone = 'Done';
+  readonly timeLabel = 'Time:';
+  readonly tableNumberLabel = 'Table #:';
+  readonly corvelTransactionsNotSpecified = 'Not specified';
+  readonly corvelTransactionsDetails = "Transaction's details";
+  readonly corvelTransactionsWaiter = 'Waiter:';
+  readonly corvelTransactionsTableNumber = 'Table number:';
+  readonly corvelTransactionsOrderNumber = 'Order number:';
+  readonly corvelTransactionsOrderType = 'Order type:';
+  readonly corvelTransactionsAmount = 'Amount:';
+  readonly hardwareSearchPrinter = 'Printer';
+  readonly hardwareSearchLabelPrinter = 'Label Printer';
+  readonly tipsAddNew = 'Add Tips +';
+  readonly orderMainMenu = 'Main menu';
+  readonly zerithCashPayment = 'Cash Payment:';
+  zerithTypePayment(name: string): string {
+    return `${name} Payment:`;
+  }
+  readonly orderNumberLabel = 'Order #:';
+  readonly corvelCheckoutOtherPayment = 'Other payment';
+  readonly corvelCheckoutQuickCash = 'Quick cash';
+  readonly zerithOpenItem = 'Open Item';
+  readonly zerithMenuMode = 'Mode';
+  readonly vandleQtyCustom = 'CUSTOM';
+  readonly vandleOrdersButton = 'ORDERS';
+  zerithFooterItems(count: number): string {
+    return `${count} items .`;
+  }
+  zerithFooterPay(amount: string): string {
+    return `Pay ${amount}`;
+  }
+  corvelCheckoutTopTable(name: string): string {
+    return `Table: ${name}`;
+  }
+  corvelCheckoutTopOrder(number: string): string {
+    return `Order: ${number}`;
+  }
+  readonly corvelCheckoutTopToGo = 'TO GO';
+  readonly vandleDrawerAllOrders = 'View all orders';
+  splitCheckTitle(current: number, max: number): string {
+    return `Check ${current} of ${max}`;
+  }
+  splitGuestTitle(current: number, max: number): string {
+    return `Guest ${current} of ${max}`;
+  }
+  readonly splitCheckAmountDue = 'Amount due';
+  readonly corvelTransactionsReprintCheck = 'Reprint check';
+  readonly corvelTransactionsAdjustTips = 'Adjust tips';
+  readonly corvelTransactionsVoided = 'Voided transaction';
+  readonly corvelTransactionsRefunded = 'Refunded transaction';
+  readonly corvelTransactionsWaiterFilter = 'Waiter';
+  readonly corvelTransactionsAllWaiters = 'All waiters';
+  readonly corvelTransactionsVoidedFilter = 'Voided';
+  readonly corvelTransactionsOtherPaymentTypes = 'Other Payment Types';
+  readonly searchHint = 'Search';
+  readonly searchEllipsisHint = 'Search...';
+  readonly printoutsSearchByDocumentNumber = 'Search by document number';
+  readonly personNameHint = 'Name';
+  readonly personPhoneHint = 'Phone';
+  readonly personEmailHint = 'Email';
+  readonly vandleCustomItemHint = 'Custom Item';
+  readonly vandleAmountHint = 'Amount';
+  readonly selectEpiIdHint = 'Select EPI ID';
+  readonly splitGuestCountHint = 'Enter Number Of Guests';
+  readonly vandleCatalogueItemsHint = 'Scan or search for items';
+  readonly vandleCatalogueCategoriesHint = 'Search for categories';
+  readonly vandleCatalogueModifierGroupsHint = 'Search for modifiers group';
+  readonly orderReasonHint = 'Reason';
+  readonly printoutsAllPrintersHint = 'All printers';
+  readonly printoutsAllTasksHint = 'All Tasks';
+  readonly printoutsAllWorkplacesHint = 'All workplaces';
+  readonly secondsHint = 'seconds';
+  readonly paymentDeviceOperatorContactHint = 'Phone or email of the operator';
+  readonly paymentDeviceAdminLoginHint = 'System administrator login';
+  readonly paymentDeviceAdminPasswordHashHint = 'Hash of the system administrator password';
+  readonly inventoryNoColorHint = 'No color set';
+  readonly inventorySearchCategoryHint = 'Search Category';
+  readonly happyHoursNameHint = 'Name';
+  readonly toGoRequiredHint = 'Required';
+  readonly toGoOptionalHint = 'Optional';
+  readonly corvelGuestsNumberHint = 'Enter guests number';
+  readonly corvelYourNumberHint = 'Enter your number';
+  readonly vandleDrawerViewFloorPlan = 'View Floor Plan';
+  readonly vandleDrawerEditFloorPlan = 'Edit Floor Plan';
+  drawerVersion(version: string): string {
+    return `Version: v${version}`;
+  }
 }

@@ -2274,4 +2274,97 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly corvelCheckoutTotalCash = 'Total en efectivo';
   readonly happyHoursSunday = 'Do';
   readonly happyHoursNoActiveDays = 'Ningún día activo';
+  readonly orderLoadingOrder = 'Cargando pedido...';
+  readonly chooseMenuHint = 'Por favor, elija un menú';
+  readonly vandleHelpManageInventory = 'Gestionar artículos del inventario';
+  readonly supportLoadingChannels = 'Cargando canales de soporte...';
+  readonly zerithSplitChecksTitle = 'Dividir cuentas y artículos';
+  readonly zerithSplitBySeat = 'Dividir por asiento';
+  readonly commonDone = 'Listo';
+  readonly timeLabel = 'Hora:';
+  readonly tableNumberLabel = 'Mesa n.º:';
+  readonly corvelTransactionsNotSpecified = 'Sin especificar';
+  readonly corvelTransactionsDetails = 'Detalles de la transacción';
+  readonly corvelTransactionsWaiter = 'Mesero:';
+  readonly corvelTransactionsTableNumber = 'Número de mesa:';
+  readonly corvelTransactionsOrderNumber = 'Número de pedido:';
+  readonly corvelTransactionsOrderType = 'Tipo de pedido:';
+  readonly corvelTransactionsAmount = 'Importe:';
+  readonly hardwareSearchPrinter = 'Impresora';
+  readonly hardwareSearchLabelPrinter = 'Impresora de etiquetas';
+  readonly tipsAddNew = 'Añadir propinas +';
+  readonly orderMainMenu = 'Menú principal';
+  readonly zerithCashPayment = 'Pago en efectivo:';
+  zerithTypePayment(name: string): string {
+    return `Pago ${name}:`;
+  }
+  readonly orderNumberLabel = 'Pedido n.º:';
+  readonly corvelCheckoutOtherPayment = 'Otro pago';
+  readonly corvelCheckoutQuickCash = 'Efectivo rápido';
+  readonly zerithOpenItem = 'Artículo libre';
+  readonly zerithMenuMode = 'Modo';
+  readonly vandleQtyCustom = 'OTRO';
+  readonly vandleOrdersButton = 'PEDIDOS';
+  zerithFooterItems(count: number): string {
+    return `${count} artículos .`;
+  }
+  zerithFooterPay(amount: string): string {
+    return `Pagar ${amount}`;
+  }
+  corvelCheckoutTopTable(name: string): string {
+    return `Mesa: ${name}`;
+  }
+  corvelCheckoutTopOrder(number: string): string {
+    return `Pedido: ${number}`;
+  }
+  readonly corvelCheckoutTopToGo = 'PARA LLEVAR';
+  readonly vandleDrawerAllOrders = 'Ver todos los pedidos';
+  splitCheckTitle(current: number, max: number): string {
+    return `Cuenta ${current} de ${max}`;
+  }
+  splitGuestTitle(current: number, max: number): string {
+    return `Invitado ${current} de ${max}`;
+  }
+  readonly splitCheckAmountDue = 'Importe pendiente';
+  readonly corvelTransactionsReprintCheck = 'Reimprimir cuenta';
+  readonly corvelTransactionsAdjustTips = 'Ajustar propinas';
+  readonly corvelTransactionsVoided = 'Transacción anulada';
+  readonly corvelTransactionsRefunded = 'Transacción reembolsada';
+  readonly corvelTransactionsWaiterFilter = 'Camarero';
+  readonly corvelTransactionsAllWaiters = 'Todos los camareros';
+  readonly corvelTransactionsVoidedFilter = 'Anuladas';
+  readonly corvelTransactionsOtherPaymentTypes = 'Otros tipos de pago';
+  readonly searchHint = 'Buscar';
+  readonly searchEllipsisHint = 'Buscar...';
+  readonly printoutsSearchByDocumentNumber = 'Buscar por número de documento';
+  readonly personNameHint = 'Nombre';
+  readonly personPhoneHint = 'Teléfono';
+  readonly personEmailHint = 'E-mail';
+  readonly vandleCustomItemHint = 'Artículo personalizado';
+  readonly vandleAmountHint = 'Importe';
+  readonly selectEpiIdHint = 'Seleccione el EPI ID';
+  readonly splitGuestCountHint = 'Introduzca el número de invitados';
+  readonly vandleCatalogueItemsHint = 'Escanee o busque artículos';
+  readonly vandleCatalogueCategoriesHint = 'Buscar categorías';
+  readonly vandleCatalogueModifierGroupsHint = 'Buscar grupos de modificadores';
+  readonly orderReasonHint = 'Motivo';
+  readonly printoutsAllPrintersHint = 'Todas las impresoras';
+  readonly printoutsAllTasksHint = 'Todas las tareas';
+  readonly printoutsAllWorkplacesHint = 'Todos los puestos de trabajo';
+  readonly secondsHint = 'segundos';
+  readonly paymentDeviceOperatorContactHint = 'Teléfono o correo electrónico del operador';
+  readonly paymentDeviceAdminLoginHint = 'Usuario del administrador del sistema';
+  readonly paymentDeviceAdminPasswordHashHint = 'Hash de la contraseña del administrador del sistema';
+  readonly inventoryNoColorHint = 'Sin color';
+  readonly inventorySearchCategoryHint = 'Buscar categoría';
+  readonly happyHoursNameHint = 'Nombre';
+  readonly toGoRequiredHint = 'Obligatorio';
+  readonly toGoOptionalHint = 'Opcional';
+  readonly corvelGuestsNumberHint = 'Introduzca el número de invitados';
+  readonly corvelYourNumberHint = 'Introduzca su número';
+  readonly vandleDrawerViewFloorPlan = 'Ver plano de sala';
+  readonly vandleDrawerEditFloorPlan = 'Editar plano de sala';
+  drawerVersion(version: string): string {
+    return `Versión: v${version}`;
+  }
 }

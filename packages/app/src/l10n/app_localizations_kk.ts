@@ -2256,4 +2256,97 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly corvelCheckoutTotalCash = 'Қолма-қол барлығы';
   readonly happyHoursSunday = 'Жс';
   readonly happyHoursNoActiveDays = 'Белсенді күндер жоқ';
+  readonly orderLoadingOrder = 'Тапсырыс жүктелуде...';
+  readonly chooseMenuHint = 'Мәзірді таңдаңыз';
+  readonly vandleHelpManageInventory = 'Қойма тауарларын басқару';
+  readonly supportLoadingChannels = 'Қолдау арналары жүктелуде...';
+  readonly zerithSplitChecksTitle = 'Чектер мен позицияларды бөлу';
+  readonly zerithSplitBySeat = 'Орын бойынша бөлу';
+  readonly commonDone = 'Дайын';
+  readonly timeLabel = 'Уақыты:';
+  readonly tableNumberLabel = 'Үстел №:';
+  readonly corvelTransactionsNotSpecified = 'Көрсетілмеген';
+  readonly corvelTransactionsDetails = 'Транзакция мәліметтері';
+  readonly corvelTransactionsWaiter = 'Даяшы:';
+  readonly corvelTransactionsTableNumber = 'Үстел нөмірі:';
+  readonly corvelTransactionsOrderNumber = 'Тапсырыс нөмірі:';
+  readonly corvelTransactionsOrderType = 'Тапсырыс түрі:';
+  readonly corvelTransactionsAmount = 'Сомасы:';
+  readonly hardwareSearchPrinter = 'Принтер';
+  readonly hardwareSearchLabelPrinter = 'Заттаңба принтері';
+  readonly tipsAddNew = 'Шайпұл қосу +';
+  readonly orderMainMenu = 'Басты мәзір';
+  readonly zerithCashPayment = 'Қолма-қол төлем:';
+  zerithTypePayment(name: string): string {
+    return `${name} төлемі:`;
+  }
+  readonly orderNumberLabel = 'Тапсырыс №:';
+  readonly corvelCheckoutOtherPayment = 'Басқа төлем';
+  readonly corvelCheckoutQuickCash = 'Жылдам қолма-қол';
+  readonly zerithOpenItem = 'Еркін позиция';
+  readonly zerithMenuMode = 'Режим';
+  readonly vandleQtyCustom = 'БАСҚА';
+  readonly vandleOrdersButton = 'ТАПСЫРЫСТАР';
+  zerithFooterItems(count: number): string {
+    return `${count} позиция .`;
+  }
+  zerithFooterPay(amount: string): string {
+    return `Төлеу ${amount}`;
+  }
+  corvelCheckoutTopTable(name: string): string {
+    return `Үстел: ${name}`;
+  }
+  corvelCheckoutTopOrder(number: string): string {
+    return `Тапсырыс: ${number}`;
+  }
+  readonly corvelCheckoutTopToGo = 'АЛЫП КЕТУ';
+  readonly vandleDrawerAllOrders = 'Барлық тапсырыстарды көру';
+  splitCheckTitle(current: number, max: number): string {
+    return `Чек ${current} / ${max}`;
+  }
+  splitGuestTitle(current: number, max: number): string {
+    return `Қонақ ${current} / ${max}`;
+  }
+  readonly splitCheckAmountDue = 'Төленетін сома';
+  readonly corvelTransactionsReprintCheck = 'Чекті қайта басып шығару';
+  readonly corvelTransactionsAdjustTips = 'Шайпұлды енгізу';
+  readonly corvelTransactionsVoided = 'Күші жойылған транзакция';
+  readonly corvelTransactionsRefunded = 'Қайтарылған транзакция';
+  readonly corvelTransactionsWaiterFilter = 'Даяшы';
+  readonly corvelTransactionsAllWaiters = 'Барлық даяшылар';
+  readonly corvelTransactionsVoidedFilter = 'Күші жойылғандар';
+  readonly corvelTransactionsOtherPaymentTypes = 'Басқа төлем түрлері';
+  readonly searchHint = 'Іздеу';
+  readonly searchEllipsisHint = 'Іздеу...';
+  readonly printoutsSearchByDocumentNumber = 'Құжат нөмірі бойынша іздеу';
+  readonly personNameHint = 'Аты';
+  readonly personPhoneHint = 'Телефон';
+  readonly personEmailHint = 'E-mail';
+  readonly vandleCustomItemHint = 'Еркін тауар';
+  readonly vandleAmountHint = 'Сома';
+  readonly selectEpiIdHint = 'EPI ID таңдаңыз';
+  readonly splitGuestCountHint = 'Қонақтар санын енгізіңіз';
+  readonly vandleCatalogueItemsHint = 'Тауарларды сканерлеңіз немесе іздеңіз';
+  readonly vandleCatalogueCategoriesHint = 'Санаттарды іздеу';
+  readonly vandleCatalogueModifierGroupsHint = 'Модификатор топтарын іздеу';
+  readonly orderReasonHint = 'Себеп';
+  readonly printoutsAllPrintersHint = 'Барлық принтерлер';
+  readonly printoutsAllTasksHint = 'Барлық тапсырмалар';
+  readonly printoutsAllWorkplacesHint = 'Барлық жұмыс орындары';
+  readonly secondsHint = 'секунд';
+  readonly paymentDeviceOperatorContactHint = 'Оператордың телефоны немесе e-mail';
+  readonly paymentDeviceAdminLoginHint = 'Жүйе әкімшісінің логині';
+  readonly paymentDeviceAdminPasswordHashHint = 'Жүйе әкімшісі құпиясөзінің хэші';
+  readonly inventoryNoColorHint = 'Түс таңдалмаған';
+  readonly inventorySearchCategoryHint = 'Санатты іздеу';
+  readonly happyHoursNameHint = 'Атауы';
+  readonly toGoRequiredHint = 'Міндетті';
+  readonly toGoOptionalHint = 'Міндетті емес';
+  readonly corvelGuestsNumberHint = 'Қонақтар санын енгізіңіз';
+  readonly corvelYourNumberHint = 'Нөміріңізді енгізіңіз';
+  readonly vandleDrawerViewFloorPlan = 'Зал жоспарын көру';
+  readonly vandleDrawerEditFloorPlan = 'Зал жоспарын өңдеу';
+  drawerVersion(version: string): string {
+    return `Нұсқа: v${version}`;
+  }
 }

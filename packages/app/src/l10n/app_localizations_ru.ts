@@ -5,7 +5,7 @@ import { plural, type SelectCases, select } from './message_format';
 
 const onPlatformErrorCases: SelectCases = {
   camera_access_denied: 'Доступ к камере не разрешён',
-  other: 'Unknown error',
+  other: 'Неизвестная ошибка',
 };
 
 const rightsTranslationCases: SelectCases = {
@@ -256,7 +256,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly orderOrderScreenActionsRemoveAllSeats = 'Нельзя удалить «ВСЕ МЕСТА»';
   readonly orderOrderScreenActionsRemoveOrder = 'Нельзя удалять места, если заказ частично оплачен';
   orderOrderScreenActionsSplitTotal(total: string): string {
-    return `Total: ${total}`;
+    return `Итого: ${total}`;
   }
   readonly orderOrderScreenStopListImagePickerSelectSource = 'Выберите источник изображения';
   readonly orderOrderScreenStopListImagePickerCamera = 'Камера';
@@ -694,7 +694,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly giftCardWithBarcodeMaybeScanned =
     'Подарочную карту со штрихкодом можно отсканировать подключённым сканером';
   giftCardBalance(balance: string): string {
-    return `Balance: ${balance}`;
+    return `Баланс: ${balance}`;
   }
   readonly giftCardNotEnoughBalance = 'Недостаточно средств для полной оплаты';
   checkoutLeftToPay(amount: string): string {
@@ -900,7 +900,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly closeBatchReport = 'Отчёт о закрытии пакета';
   readonly voidReport = 'Отчёт об аннулированиях';
   haveUntippedOrders(count: number): string {
-    return `You have ${count} untipped orders`;
+    return `Заказов без чаевых: ${count}`;
   }
   readonly reportsButtonsCloseBatch = 'Закрыть пакет';
   readonly reportsButtonsCloseShift = 'Закрыть смену';
@@ -1415,7 +1415,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   readonly inventoryImportTotalElements = 'Всего элементов';
   inventoryImportUnsupportedFileFormatException(fileType: string, supportedType: string): string {
-    return `Selected ${fileType} file.\n${supportedType} file are supported!`;
+    return `Выбран файл ${fileType}.\nПоддерживаются файлы ${supportedType}!`;
   }
   readonly drawerHeaderSalesPoint = 'Точка продаж';
   readonly settingsAppearanceAccount = 'Учётная запись';
@@ -1638,20 +1638,20 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly settingsGeneralSettingsTaxAndFeesTaxAndFeeId = 'ID налога и сбора';
   readonly settingsOrderCashDiscountBothFieldsRequiredError = 'Оба поля должны быть выбраны или оба пусты.';
   settingsOrderCashDiscountCashDiscountLabel(percent: string): string {
-    return `Cash Discount: ${percent}%`;
+    return `Скидка за наличные: ${percent}%`;
   }
   readonly settingsOrderCashDiscountDualPricingActiveTitle = 'Двойные цены';
   readonly settingsOrderCashDiscountDualPricingTitle = 'Настоящая скидка за наличные';
   settingsOrderCashDiscountIncreasePriceLabel(percent: string): string {
-    return `Increase Price: ${percent}%`;
+    return `Повышение цены: ${percent}%`;
   }
   settingsOrderCashDiscountPaymentTypeLabel(name: string): string {
-    return `Payment Type: ${name}`;
+    return `Тип оплаты: ${name}`;
   }
   readonly settingsOrderCashDiscountServiceChargeActiveTitle = 'Скидка за наличные через сервисный сбор';
   readonly settingsOrderCashDiscountServiceChargeTitle = 'Скидка за наличные через сервисный сбор';
   settingsOrderCashDiscountTaxNameLabel(name: string): string {
-    return `FEE Name: ${name}`;
+    return `Название сбора: ${name}`;
   }
   readonly settingsOrderIncreasePricePercent = 'Процент наценки';
   readonly serverClientSettingsConnect = 'Подключить';
@@ -2252,4 +2252,97 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly corvelCheckoutTotalCash = 'Итого наличными';
   readonly happyHoursSunday = 'Вс';
   readonly happyHoursNoActiveDays = 'Нет активных дней';
+  readonly orderLoadingOrder = 'Загрузка заказа...';
+  readonly chooseMenuHint = 'Пожалуйста, выберите меню';
+  readonly vandleHelpManageInventory = 'Управление товарами склада';
+  readonly supportLoadingChannels = 'Загрузка каналов поддержки...';
+  readonly zerithSplitChecksTitle = 'Разделение чеков и позиций';
+  readonly zerithSplitBySeat = 'Разделить по местам';
+  readonly commonDone = 'Готово';
+  readonly timeLabel = 'Время:';
+  readonly tableNumberLabel = 'Стол №:';
+  readonly corvelTransactionsNotSpecified = 'Не указано';
+  readonly corvelTransactionsDetails = 'Детали транзакции';
+  readonly corvelTransactionsWaiter = 'Официант:';
+  readonly corvelTransactionsTableNumber = 'Номер стола:';
+  readonly corvelTransactionsOrderNumber = 'Номер заказа:';
+  readonly corvelTransactionsOrderType = 'Тип заказа:';
+  readonly corvelTransactionsAmount = 'Сумма:';
+  readonly hardwareSearchPrinter = 'Принтер';
+  readonly hardwareSearchLabelPrinter = 'Принтер этикеток';
+  readonly tipsAddNew = 'Добавить чаевые +';
+  readonly orderMainMenu = 'Главное меню';
+  readonly zerithCashPayment = 'Оплата наличными:';
+  zerithTypePayment(name: string): string {
+    return `Оплата ${name}:`;
+  }
+  readonly orderNumberLabel = 'Заказ №:';
+  readonly corvelCheckoutOtherPayment = 'Другая оплата';
+  readonly corvelCheckoutQuickCash = 'Быстрые наличные';
+  readonly zerithOpenItem = 'Свободная позиция';
+  readonly zerithMenuMode = 'Режим';
+  readonly vandleQtyCustom = 'ДРУГОЕ';
+  readonly vandleOrdersButton = 'ЗАКАЗЫ';
+  zerithFooterItems(count: number): string {
+    return `Позиций: ${count} .`;
+  }
+  zerithFooterPay(amount: string): string {
+    return `Оплатить ${amount}`;
+  }
+  corvelCheckoutTopTable(name: string): string {
+    return `Стол: ${name}`;
+  }
+  corvelCheckoutTopOrder(number: string): string {
+    return `Заказ: ${number}`;
+  }
+  readonly corvelCheckoutTopToGo = 'С СОБОЙ';
+  readonly vandleDrawerAllOrders = 'Все заказы';
+  splitCheckTitle(current: number, max: number): string {
+    return `Чек ${current} из ${max}`;
+  }
+  splitGuestTitle(current: number, max: number): string {
+    return `Гость ${current} из ${max}`;
+  }
+  readonly splitCheckAmountDue = 'К оплате';
+  readonly corvelTransactionsReprintCheck = 'Повторная печать чека';
+  readonly corvelTransactionsAdjustTips = 'Внести чаевые';
+  readonly corvelTransactionsVoided = 'Транзакция аннулирована';
+  readonly corvelTransactionsRefunded = 'Транзакция возвращена';
+  readonly corvelTransactionsWaiterFilter = 'Официант';
+  readonly corvelTransactionsAllWaiters = 'Все официанты';
+  readonly corvelTransactionsVoidedFilter = 'Аннулированные';
+  readonly corvelTransactionsOtherPaymentTypes = 'Другие типы оплаты';
+  readonly searchHint = 'Поиск';
+  readonly searchEllipsisHint = 'Поиск...';
+  readonly printoutsSearchByDocumentNumber = 'Поиск по номеру документа';
+  readonly personNameHint = 'Имя';
+  readonly personPhoneHint = 'Телефон';
+  readonly personEmailHint = 'E-mail';
+  readonly vandleCustomItemHint = 'Произвольный товар';
+  readonly vandleAmountHint = 'Сумма';
+  readonly selectEpiIdHint = 'Выберите EPI ID';
+  readonly splitGuestCountHint = 'Введите количество гостей';
+  readonly vandleCatalogueItemsHint = 'Сканируйте или ищите товары';
+  readonly vandleCatalogueCategoriesHint = 'Поиск категорий';
+  readonly vandleCatalogueModifierGroupsHint = 'Поиск групп модификаторов';
+  readonly orderReasonHint = 'Причина';
+  readonly printoutsAllPrintersHint = 'Все принтеры';
+  readonly printoutsAllTasksHint = 'Все задания';
+  readonly printoutsAllWorkplacesHint = 'Все рабочие места';
+  readonly secondsHint = 'секунд';
+  readonly paymentDeviceOperatorContactHint = 'Телефон или e-mail оператора';
+  readonly paymentDeviceAdminLoginHint = 'Логин системного администратора';
+  readonly paymentDeviceAdminPasswordHashHint = 'Хэш пароля системного администратора';
+  readonly inventoryNoColorHint = 'Цвет не задан';
+  readonly inventorySearchCategoryHint = 'Поиск категории';
+  readonly happyHoursNameHint = 'Название';
+  readonly toGoRequiredHint = 'Обязательно';
+  readonly toGoOptionalHint = 'Необязательно';
+  readonly corvelGuestsNumberHint = 'Введите количество гостей';
+  readonly corvelYourNumberHint = 'Введите свой номер';
+  readonly vandleDrawerViewFloorPlan = 'План зала';
+  readonly vandleDrawerEditFloorPlan = 'Редактировать план зала';
+  drawerVersion(version: string): string {
+    return `Версия: v${version}`;
+  }
 }

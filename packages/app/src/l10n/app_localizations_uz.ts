@@ -2259,4 +2259,97 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly corvelCheckoutTotalCash = 'Naqd pul bilan jami';
   readonly happyHoursSunday = 'Ya';
   readonly happyHoursNoActiveDays = 'Faol kunlar yo‘q';
+  readonly orderLoadingOrder = 'Buyurtma yuklanmoqda...';
+  readonly chooseMenuHint = 'Iltimos, menyuni tanlang';
+  readonly vandleHelpManageInventory = 'Ombor mahsulotlarini boshqarish';
+  readonly supportLoadingChannels = 'Yordam kanallari yuklanmoqda...';
+  readonly zerithSplitChecksTitle = 'Cheklar va mahsulotlarni bo‘lish';
+  readonly zerithSplitBySeat = 'O‘rindiqlar bo‘yicha bo‘lish';
+  readonly commonDone = 'Tayyor';
+  readonly timeLabel = 'Vaqt:';
+  readonly tableNumberLabel = 'Stol №:';
+  readonly corvelTransactionsNotSpecified = 'Ko‘rsatilmagan';
+  readonly corvelTransactionsDetails = 'Tranzaksiya tafsilotlari';
+  readonly corvelTransactionsWaiter = 'Ofitsiant:';
+  readonly corvelTransactionsTableNumber = 'Stol raqami:';
+  readonly corvelTransactionsOrderNumber = 'Buyurtma raqami:';
+  readonly corvelTransactionsOrderType = 'Buyurtma turi:';
+  readonly corvelTransactionsAmount = 'Summa:';
+  readonly hardwareSearchPrinter = 'Printer';
+  readonly hardwareSearchLabelPrinter = 'Yorliq printeri';
+  readonly tipsAddNew = 'Choychaqa qo‘shish +';
+  readonly orderMainMenu = 'Asosiy menyu';
+  readonly zerithCashPayment = 'Naqd to‘lov:';
+  zerithTypePayment(name: string): string {
+    return `${name} to‘lovi:`;
+  }
+  readonly orderNumberLabel = 'Buyurtma №:';
+  readonly corvelCheckoutOtherPayment = 'Boshqa to‘lov';
+  readonly corvelCheckoutQuickCash = 'Tezkor naqd';
+  readonly zerithOpenItem = 'Erkin pozitsiya';
+  readonly zerithMenuMode = 'Rejim';
+  readonly vandleQtyCustom = 'BOSHQA';
+  readonly vandleOrdersButton = 'BUYURTMALAR';
+  zerithFooterItems(count: number): string {
+    return `${count} ta mahsulot .`;
+  }
+  zerithFooterPay(amount: string): string {
+    return `To‘lash ${amount}`;
+  }
+  corvelCheckoutTopTable(name: string): string {
+    return `Stol: ${name}`;
+  }
+  corvelCheckoutTopOrder(number: string): string {
+    return `Buyurtma: ${number}`;
+  }
+  readonly corvelCheckoutTopToGo = 'OLIB KETISH';
+  readonly vandleDrawerAllOrders = 'Barcha buyurtmalarni ko‘rish';
+  splitCheckTitle(current: number, max: number): string {
+    return `Chek ${current} / ${max}`;
+  }
+  splitGuestTitle(current: number, max: number): string {
+    return `Mehmon ${current} / ${max}`;
+  }
+  readonly splitCheckAmountDue = 'To‘lanadigan summa';
+  readonly corvelTransactionsReprintCheck = 'Chekni qayta chop etish';
+  readonly corvelTransactionsAdjustTips = 'Choychaqani kiritish';
+  readonly corvelTransactionsVoided = 'Annulyatsiya qilingan tranzaksiya';
+  readonly corvelTransactionsRefunded = 'Qaytarilgan tranzaksiya';
+  readonly corvelTransactionsWaiterFilter = 'Ofitsiant';
+  readonly corvelTransactionsAllWaiters = 'Barcha ofitsiantlar';
+  readonly corvelTransactionsVoidedFilter = 'Annulyatsiya qilinganlar';
+  readonly corvelTransactionsOtherPaymentTypes = 'Boshqa to‘lov turlari';
+  readonly searchHint = 'Qidirish';
+  readonly searchEllipsisHint = 'Qidirish...';
+  readonly printoutsSearchByDocumentNumber = 'Hujjat raqami bo‘yicha qidirish';
+  readonly personNameHint = 'Ism';
+  readonly personPhoneHint = 'Telefon';
+  readonly personEmailHint = 'E-mail';
+  readonly vandleCustomItemHint = 'Erkin mahsulot';
+  readonly vandleAmountHint = 'Summa';
+  readonly selectEpiIdHint = 'EPI ID ni tanlang';
+  readonly splitGuestCountHint = 'Mehmonlar sonini kiriting';
+  readonly vandleCatalogueItemsHint = 'Mahsulotlarni skanerlang yoki qidiring';
+  readonly vandleCatalogueCategoriesHint = 'Kategoriyalarni qidirish';
+  readonly vandleCatalogueModifierGroupsHint = 'Modifikator guruhlarini qidirish';
+  readonly orderReasonHint = 'Sabab';
+  readonly printoutsAllPrintersHint = 'Barcha printerlar';
+  readonly printoutsAllTasksHint = 'Barcha vazifalar';
+  readonly printoutsAllWorkplacesHint = 'Barcha ish joylari';
+  readonly secondsHint = 'soniya';
+  readonly paymentDeviceOperatorContactHint = 'Operator telefoni yoki e-maili';
+  readonly paymentDeviceAdminLoginHint = 'Tizim administratori logini';
+  readonly paymentDeviceAdminPasswordHashHint = 'Tizim administratori parolining xeshi';
+  readonly inventoryNoColorHint = 'Rang tanlanmagan';
+  readonly inventorySearchCategoryHint = 'Kategoriyani qidirish';
+  readonly happyHoursNameHint = 'Nomi';
+  readonly toGoRequiredHint = 'Majburiy';
+  readonly toGoOptionalHint = 'Ixtiyoriy';
+  readonly corvelGuestsNumberHint = 'Mehmonlar sonini kiriting';
+  readonly corvelYourNumberHint = 'Raqamingizni kiriting';
+  readonly vandleDrawerViewFloorPlan = 'Zal rejasini ko‘rish';
+  readonly vandleDrawerEditFloorPlan = 'Zal rejasini tahrirlash';
+  drawerVersion(version: string): string {
+    return `Versiya: v${version}`;
+  }
 }

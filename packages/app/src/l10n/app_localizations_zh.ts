@@ -3,10 +3,7 @@ import { doubleText } from '@pos/protocol/lossless_json';
 import type { AppLocalizations } from './app_localizations';
 import { plural, type SelectCases, select } from './message_format';
 
-const onPlatformErrorCases: SelectCases = {
-  camera_access_denied: 'Camera access not granted',
-  other: 'Unknown error',
-};
+const onPlatformErrorCases: SelectCases = { camera_access_denied: '未授予相机权限', other: '未知错误' };
 
 const rightsTranslationCases: SelectCases = {
   deny: '從檔案導入物品',
@@ -128,7 +125,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   readonly enterValidIntager = '请输入有效的整数';
   settingsFieldCannotBeEmpty(field: string): string {
-    return `${field} field cannot be empty`;
+    return `${field}字段不能为空`;
   }
   readonly alwaysAsk = '始终询问';
   readonly alwaysPrint = '始终打印';
@@ -672,7 +669,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly enterValidGiftCardNumber = '请输入有效的礼品卡号';
   readonly giftCardWithBarcodeMaybeScanned = '可使用已连接的扫码枪扫描带条码的礼品卡';
   giftCardBalance(balance: string): string {
-    return `Balance: ${balance}`;
+    return `余额：${balance}`;
   }
   readonly giftCardNotEnoughBalance = '余额不足，无法全额付款';
   checkoutLeftToPay(amount: string): string {
@@ -721,7 +718,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly orderNotFound = '未找到订单，请重试';
   readonly paymentTypeNotFound = '未找到付款方式，请重试';
   transactionsApiError(message: string): string {
-    return `Error occured: ${message}`;
+    return `发生错误：${message}`;
   }
   readonly deliveryTimeLabel = '送达时间';
   noteWithValue(note: string): string {
@@ -808,10 +805,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly reportsContentCashDiscountAmount = '现金折扣金额';
   readonly reportsContentCashDiscountFee = '现金折扣费用';
   reportsContentCashDrop(_name: string): string {
-    return 'Cash drop';
+    return '现金提取';
   }
   reportsContentCashPayout(_name: string): string {
-    return 'Cash payout';
+    return '现金支出';
   }
   readonly reportsContentCategorySales = '按分类销售';
   readonly reportsContentComps = '赠送';
@@ -878,7 +875,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly closeBatchReport = '结算批次报表';
   readonly voidReport = '作废报表';
   haveUntippedOrders(count: number): string {
-    return `You have ${count} untipped orders`;
+    return `您有 ${count} 个未加小费的订单`;
   }
   readonly reportsButtonsCloseBatch = '结算批次';
   readonly reportsButtonsCloseShift = '交班';
@@ -1302,7 +1299,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly reportsContentSchedule = '时间表';
   readonly reportsContentScheduleName = '时间表名称';
   errorAddingImage(reason: string): string {
-    return `Error adding image: ${reason}. Please try again`;
+    return `添加图片出错：${reason}。请重试`;
   }
   readonly masterWizardCreateBusinessAddressUnit = '公寓、套房、单元、楼栋';
   readonly masterWizardCreateBusinessBuilding = '楼栋';
@@ -1389,7 +1386,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   readonly inventoryImportTotalElements = '元素总数';
   inventoryImportUnsupportedFileFormatException(fileType: string, supportedType: string): string {
-    return `Selected ${fileType} file.\n${supportedType} file are supported!`;
+    return `已选择 ${fileType} 文件。\n仅支持 ${supportedType} 文件！`;
   }
   readonly drawerHeaderSalesPoint = '销售点';
   readonly settingsAppearanceAccount = '账户';
@@ -1606,20 +1603,20 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly settingsGeneralSettingsTaxAndFeesTaxAndFeeId = '税费 ID';
   readonly settingsOrderCashDiscountBothFieldsRequiredError = '两个字段必须都选择或都为空。';
   settingsOrderCashDiscountCashDiscountLabel(percent: string): string {
-    return `Cash Discount: ${percent}%`;
+    return `现金折扣：${percent}%`;
   }
   readonly settingsOrderCashDiscountDualPricingActiveTitle = '双重价格';
   readonly settingsOrderCashDiscountDualPricingTitle = '真实现金折扣';
   settingsOrderCashDiscountIncreasePriceLabel(percent: string): string {
-    return `Increase Price: ${percent}%`;
+    return `加价：${percent}%`;
   }
   settingsOrderCashDiscountPaymentTypeLabel(name: string): string {
-    return `Payment Type: ${name}`;
+    return `支付类型：${name}`;
   }
   readonly settingsOrderCashDiscountServiceChargeActiveTitle = '服务费现金折扣';
   readonly settingsOrderCashDiscountServiceChargeTitle = '服务费现金折扣';
   settingsOrderCashDiscountTaxNameLabel(name: string): string {
-    return `FEE Name: ${name}`;
+    return `费用名称：${name}`;
   }
   readonly settingsOrderIncreasePricePercent = '加价百分比';
   readonly serverClientSettingsConnect = '连接';
@@ -2219,4 +2216,97 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly corvelCheckoutTotalCash = '现金合计';
   readonly happyHoursSunday = '日';
   readonly happyHoursNoActiveDays = '无生效日';
+  readonly orderLoadingOrder = '正在加载订单...';
+  readonly chooseMenuHint = '请选择菜单';
+  readonly vandleHelpManageInventory = '管理库存商品';
+  readonly supportLoadingChannels = '正在加载支持渠道...';
+  readonly zerithSplitChecksTitle = '拆分账单和菜品';
+  readonly zerithSplitBySeat = '按座位拆分';
+  readonly commonDone = '完成';
+  readonly timeLabel = '时间：';
+  readonly tableNumberLabel = '桌号：';
+  readonly corvelTransactionsNotSpecified = '未指定';
+  readonly corvelTransactionsDetails = '交易详情';
+  readonly corvelTransactionsWaiter = '服务员：';
+  readonly corvelTransactionsTableNumber = '桌号：';
+  readonly corvelTransactionsOrderNumber = '订单号：';
+  readonly corvelTransactionsOrderType = '订单类型：';
+  readonly corvelTransactionsAmount = '金额：';
+  readonly hardwareSearchPrinter = '打印机';
+  readonly hardwareSearchLabelPrinter = '标签打印机';
+  readonly tipsAddNew = '添加小费 +';
+  readonly orderMainMenu = '主菜单';
+  readonly zerithCashPayment = '现金付款：';
+  zerithTypePayment(name: string): string {
+    return `${name}付款：`;
+  }
+  readonly orderNumberLabel = '订单号：';
+  readonly corvelCheckoutOtherPayment = '其他付款';
+  readonly corvelCheckoutQuickCash = '快速现金';
+  readonly zerithOpenItem = '自定义菜品';
+  readonly zerithMenuMode = '模式';
+  readonly vandleQtyCustom = '自定义';
+  readonly vandleOrdersButton = '订单';
+  zerithFooterItems(count: number): string {
+    return `${count} 项 .`;
+  }
+  zerithFooterPay(amount: string): string {
+    return `支付 ${amount}`;
+  }
+  corvelCheckoutTopTable(name: string): string {
+    return `桌子：${name}`;
+  }
+  corvelCheckoutTopOrder(number: string): string {
+    return `订单：${number}`;
+  }
+  readonly corvelCheckoutTopToGo = '外带';
+  readonly vandleDrawerAllOrders = '查看所有订单';
+  splitCheckTitle(current: number, max: number): string {
+    return `账单 ${current}/${max}`;
+  }
+  splitGuestTitle(current: number, max: number): string {
+    return `客人 ${current}/${max}`;
+  }
+  readonly splitCheckAmountDue = '应付金额';
+  readonly corvelTransactionsReprintCheck = '重新打印账单';
+  readonly corvelTransactionsAdjustTips = '调整小费';
+  readonly corvelTransactionsVoided = '已作废的交易';
+  readonly corvelTransactionsRefunded = '已退款的交易';
+  readonly corvelTransactionsWaiterFilter = '服务员';
+  readonly corvelTransactionsAllWaiters = '所有服务员';
+  readonly corvelTransactionsVoidedFilter = '已作废';
+  readonly corvelTransactionsOtherPaymentTypes = '其他支付方式';
+  readonly searchHint = '搜索';
+  readonly searchEllipsisHint = '搜索...';
+  readonly printoutsSearchByDocumentNumber = '按单据号搜索';
+  readonly personNameHint = '姓名';
+  readonly personPhoneHint = '电话';
+  readonly personEmailHint = '电子邮件';
+  readonly vandleCustomItemHint = '自定义商品';
+  readonly vandleAmountHint = '金额';
+  readonly selectEpiIdHint = '选择 EPI ID';
+  readonly splitGuestCountHint = '输入客人数量';
+  readonly vandleCatalogueItemsHint = '扫描或搜索商品';
+  readonly vandleCatalogueCategoriesHint = '搜索类别';
+  readonly vandleCatalogueModifierGroupsHint = '搜索修饰符组';
+  readonly orderReasonHint = '原因';
+  readonly printoutsAllPrintersHint = '所有打印机';
+  readonly printoutsAllTasksHint = '所有任务';
+  readonly printoutsAllWorkplacesHint = '所有工作站';
+  readonly secondsHint = '秒';
+  readonly paymentDeviceOperatorContactHint = '操作员的电话或电子邮件';
+  readonly paymentDeviceAdminLoginHint = '系统管理员登录名';
+  readonly paymentDeviceAdminPasswordHashHint = '系统管理员密码的哈希值';
+  readonly inventoryNoColorHint = '未设置颜色';
+  readonly inventorySearchCategoryHint = '搜索类别';
+  readonly happyHoursNameHint = '名称';
+  readonly toGoRequiredHint = '必填';
+  readonly toGoOptionalHint = '选填';
+  readonly corvelGuestsNumberHint = '输入客人数量';
+  readonly corvelYourNumberHint = '输入您的号码';
+  readonly vandleDrawerViewFloorPlan = '查看平面图';
+  readonly vandleDrawerEditFloorPlan = '编辑平面图';
+  drawerVersion(version: string): string {
+    return `版本：v${version}`;
+  }
 }

@@ -26,9 +26,10 @@ export interface ClientQuery {
   raw?: boolean;
   /**
    * `sql` answers rows `offset` to `offset + limit` of what `keys` lists the row keys of, in the
-   * same order; `row` reads one row by its key. Later pages of one result are then read by key.
+   * same order; `rows` reads the rows of a JSON list of keys in the list's order. Later pages of
+   * one result are then read by key.
    */
-  pages?: { keys: string; row: string; limit: number; offset: number };
+  pages?: { keys: string; rows: string; limit: number; offset: number };
 }
 
 const BLANK = /[ \t\n\f\r]/;

@@ -2,7 +2,7 @@
 // can end at once when a statement runs past its time limit.
 import Database from 'better-sqlite3';
 import { deniedRoots, prepareChecked, Refused } from './client_sql_checks.mjs';
-import { keyedRowsJson, statementRowsJson, storedRowsJson } from './row_text.mjs';
+import { statementRowsJson, storedRowsJson } from './row_text.mjs';
 
 const connections = new Map();
 
@@ -42,13 +42,13 @@ function planOf(db, sql) {
     .join('\n');
 }
 
-/** The statement reading one row by key and the keys of the page's rows; null where no key list may stand in. */
+/** The statement reading rows by key and the JSON list of the page's keys; null where no key list may stand in. */
 function keyedPage(db, path, query, roots) {
-  const { keys: keysSql, row, limit, offset } = query.pages;
+  const { keys: keysSql, rows, limit, offset } = query.pages;
   let read;
   let list;
   try {
-    read = prepareChecked(db, { sql: row, args: [0], blame: query.blame }, roots);
+    read = prepareChecked(db, { sql: rows, args: ['[]'], blame: query.blame }, roots);
     list = prepareChecked(db, { sql: keysSql, args: [], blame: query.blame }, roots);
   } catch (error) {
     // A table without row keys: the paged statement answers.
@@ -72,7 +72,7 @@ function keyedPage(db, path, query, roots) {
   pageKeys.delete(name);
   pageKeys.set(name, taken);
   if (pageKeys.size > MAX_KEY_LISTS) pageKeys.delete(pageKeys.keys().next().value);
-  return { read, keys: taken.keys.slice(offset, offset + limit) };
+  return { read, keys: `[${taken.keys.slice(offset, offset + limit).join(',')}]` };
 }
 
 process.on('disconnect', () => process.exit(0));
@@ -100,7 +100,7 @@ process.on('message', ({ id, path, queries, denied, maxRows, maxBytes }) => {
         const keyed = queries[i].pages ? keyedPage(db, path, queries[i], roots) : null;
         results.push(
           keyed
-            ? keyedRowsJson(keyed.read, keyed.keys, hidden, budget)
+            ? statementRowsJson(keyed.read, [keyed.keys], hidden, budget)
             : raw
               ? storedRowsJson(stmt.iterate(...args), budget)
               : statementRowsJson(stmt, args, hidden, budget),

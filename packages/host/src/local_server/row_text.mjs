@@ -71,17 +71,9 @@ export function statementRowsJson(stmt, args, hidden = [], budget = UNBOUNDED) {
   return rawRowsJson(stmt, stmt.raw(true).iterate(...args), hidden, budget);
 }
 
-/** As `statementRowsJson`, one row of `stmt` for each of `keys` in their order; a key without a row gives none. */
-export function keyedRowsJson(stmt, keys, hidden = [], budget = UNBOUNDED) {
-  const read = stmt.raw(true);
-  function* rows() {
-    for (const key of keys) {
-      const row = read.get(key);
-      if (row !== undefined) yield row;
-    }
-  }
-  return rawRowsJson(stmt, rows(), hidden, budget);
-}
+/** What JSON text writes other than as it stands; most stored texts have none of it. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what JSON escapes
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
 
 function rawRowsJson(stmt, rows, hidden, budget) {
   const last = {};
@@ -90,13 +82,15 @@ function rawRowsJson(stmt, rows, hidden, budget) {
   });
   const shown = Object.keys(last).filter((name) => !hidden.includes(name));
   const at = shown.map((name) => last[name]);
-  const keys = shown.map((name) => `${JSON.stringify(name)}:`);
+  const keys = shown.map((name, k) => `${k === 0 ? '' : ','}${JSON.stringify(name)}:`);
   const objects = [];
   for (const row of rows) {
     let text = '{';
     for (let k = 0; k < at.length; k++) {
-      const value = valueText(row[at[k]]);
-      text += `${k === 0 ? '' : ','}${keys[k]}${value === null ? 'null' : JSON.stringify(value)}`;
+      const stored = row[at[k]];
+      const value = typeof stored === 'string' ? stored : valueText(stored);
+      text += keys[k];
+      text += value === null ? 'null' : NEEDS_ESCAPE.test(value) ? JSON.stringify(value) : `"${value}"`;
     }
     text += '}';
     spend(budget, text);

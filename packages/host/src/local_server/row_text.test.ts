@@ -7,7 +7,8 @@ describe('statementRowsJson', () => {
   db.defaultSafeIntegers(true);
   db.exec(`CREATE TABLE a (id INTEGER, name TEXT, price REAL, pic BLOB, idlink TEXT);
     CREATE TABLE b (id INTEGER, a_id INTEGER, note TEXT);
-    INSERT INTO a VALUES (9007199254740993, 'Tea "hot"', 2.0, x'6869', '1'), (2, NULL, 0.1, NULL, '0');
+    INSERT INTO a VALUES (9007199254740993, 'Tea "hot"', 2.0, x'6869', '1'), (2, NULL, 0.1, NULL, '0'),
+      (3, 'C:\\tills', 1.5, x'1f', '1'), (4, char(8232) || '☕😀', 1.5, x'7f', '1');
     INSERT INTO b VALUES (7, 9007199254740993, 'x'), (8, 2, NULL);`);
 
   it.each([

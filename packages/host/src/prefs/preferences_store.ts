@@ -6,13 +6,22 @@ import type { PrefValue } from '@pos/protocol/prefs';
 
 export type PrefMap = Record<string, PrefValue>;
 
+/** A change waiting for the write that carries it. */
+interface Pending {
+  edit: (map: Map<string, PrefValue>) => void;
+  done: () => void;
+  failed: (error: unknown) => void;
+}
+
 /**
- * The device's key-value file, kept in memory and shared by every page of the host. Changes are
- * applied one at a time and count only once the new file is safely in place.
+ * The device's key-value file, kept in memory and shared by every page of the host. A change counts
+ * only once the new file is safely in place; the changes that come while a write is under way go
+ * together in the next one, so that a burst costs one or two writes, not one each.
  */
 export class PreferencesStore {
   private values: Map<string, PrefValue>;
   private queue: Promise<unknown> = Promise.resolve();
+  private pending: Pending[] = [];
 
   constructor(private readonly file: string) {
     removeLeftTemps(file);
@@ -56,13 +65,32 @@ export class PreferencesStore {
     });
   }
 
+  /** Settles once every change asked for so far is written or has failed. */
+  async flush(): Promise<void> {
+    await this.serial(async () => {});
+  }
+
   private change(edit: (map: Map<string, PrefValue>) => void): Promise<void> {
-    return this.serial(async () => {
-      const next = new Map(this.values);
-      edit(next);
-      await writeAtomically(this.file, JSON.stringify(Object.fromEntries(next)));
-      this.values = next;
+    return new Promise<void>((done, failed) => {
+      this.pending.push({ edit, done, failed });
+      // The first change of a burst starts a write; the rest join the write queued after it.
+      if (this.pending.length === 1) void this.serial(() => this.writePending());
     });
+  }
+
+  private async writePending(): Promise<void> {
+    const batch = this.pending;
+    this.pending = [];
+    const next = new Map(this.values);
+    for (const change of batch) change.edit(next);
+    try {
+      await writeAtomically(this.file, JSON.stringify(Object.fromEntries(next)));
+    } catch (error) {
+      for (const change of batch) change.failed(error);
+      return;
+    }
+    this.values = next;
+    for (const change of batch) change.done();
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {

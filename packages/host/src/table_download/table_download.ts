@@ -79,11 +79,11 @@ function sameKeys(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
-/** Rows of one key list: the columns kept, the insert, and where the id goes in as idlink. */
+/** Rows of one key list: the columns kept, where in the row's values each comes from, the insert. */
 interface Shape {
   kept: string[];
+  from: number[];
   insert: Database.Statement | null;
-  idlinkAt: number;
   args: SqlValue[];
 }
 
@@ -119,10 +119,13 @@ class Staging {
           else this.defaults += 1;
           continue;
         }
-        const { kept, args, idlinkAt } = shape;
-        for (let i = 0; i < kept.length; i++) args[i] = cell(this.table, kept[i], row[kept[i]]);
-        // The copy equals the server's, so the upload sends an idlink only once it changes here.
-        if (idlinkAt >= 0) args[idlinkAt] = cell(this.table, 'idlink', row.id);
+        const { kept, from, args } = shape;
+        // By position: the keys are the shape's, and a lookup by name per value costs more.
+        const values = Object.values(row);
+        for (let i = 0; i < kept.length; i++) {
+          const value = values[from[i]];
+          args[i] = typeof value === 'string' ? value : cell(this.table, kept[i], value);
+        }
         shape.insert.run(args);
       }
     })();
@@ -147,12 +150,13 @@ class Staging {
   }
 
   private shapeOf(db: Database.Database, own: readonly string[], hasId: boolean, into?: string): Shape {
-    // As a copy of the row with idlink set to its id: an idlink it has keeps its place.
+    // As a copy of the row with idlink set to its id: an idlink it has keeps its place. The copy
+    // equals the server's, so the upload sends an idlink only once it changes here.
     const keys = hasId && !own.includes('idlink') ? [...own, 'idlink'] : own;
     const kept = keys.filter((k) => this.columns.has(k));
-    const idlinkAt = hasId ? kept.indexOf('idlink') : -1;
+    const from = kept.map((k) => own.indexOf(hasId && k === 'idlink' ? 'id' : k));
     const insert = kept.length === 0 ? null : this.statementFor(db, kept, into);
-    return { kept, insert, idlinkAt, args: new Array<SqlValue>(kept.length) };
+    return { kept, from, insert, args: new Array<SqlValue>(kept.length) };
   }
 
   private statementFor(db: Database.Database, kept: readonly string[], into?: string): Database.Statement {

@@ -5,6 +5,8 @@ import { getIt } from '../../../src/base/di/get_it';
 import { AiChatScreen } from '../../../src/display/ai_chat/ai_chat_screen';
 import { UIBloc } from '../../../src/display/ui/ui_bloc';
 import { SendMessageToAIChat } from '../../../src/domain/usecases/ai_chat/send_message_to_ai_chat';
+import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 
 // The assistant answers the first question and is unreachable for the second.
 let asked = 0;
@@ -24,8 +26,10 @@ await QuillonFontLoader.loadFontFamilies();
 
 // The whole window, as the app's pages have it.
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <div style={{ position: 'fixed', inset: 0 }}>
-    <AiChatScreen />
-  </div>,
+  <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <AiChatScreen />
+    </div>
+  </AppLocalizationsProvider>,
 );
 document.body.dataset.ready = 'true';

@@ -11,7 +11,6 @@ import {
   GetRemoteChanges,
   RightUtils as RightUtilsPort,
 } from '../../../src/base/ports/neighbour_ports';
-import { AccessTypesWrapperRoute } from '../../../src/base/router/route_pages';
 import { AccountData } from '../../../src/base/utils/account_data';
 import { EmployeeUtils } from '../../../src/base/utils/employee_utils';
 import { ExitToPinUtils } from '../../../src/base/utils/exit_to_pin_utils';
@@ -28,6 +27,7 @@ import { RightUtils } from '../../../src/data/repositories/right_utils';
 import { DUrvTransactionSource } from '../../../src/data/sources/local/d_urv_transaction_source';
 import { AccessPinBloc } from '../../../src/display/access_pin/access_pin_bloc';
 import { AccessPinUtils } from '../../../src/display/access_pin/access_pin_utils';
+import { AccessTypesWrapperRoute } from '../../../src/display/access_types/access_types_routes';
 import type { AccessTypesDataSourceImpl } from '../../../src/display/access_types/common/access_types_data_source';
 import { TRight, TRightCategory } from '../../../src/display/access_types/common/access_types_models';
 import {

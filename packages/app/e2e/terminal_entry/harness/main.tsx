@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigateTo } from '../../../src/base/extensions/enums';
 import { definePage, registerPageScreens } from '../../../src/base/router/route_page';
-import { TerminalRoute } from '../../../src/base/router/route_pages';
 import {
   TerminalPaymentInfo,
   TerminalReportInfo,
@@ -14,6 +13,7 @@ import { pageScreens } from '../../../src/compositors/pages';
 import { AppSettingsScope } from '../../../src/core/settings/app_settings_scope';
 import { SPaymentDevice } from '../../../src/data/models/s_payment_device';
 import { TerminalScreenDialog } from '../../../src/display/terminal/dialogs/terminal_screen_dialog';
+import { TerminalRoute } from '../../../src/display/terminal/terminal_routes';
 import {
   TerminalScreenRoute,
   type TerminalScreenRouteDeps,

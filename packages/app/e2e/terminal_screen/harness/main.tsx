@@ -11,12 +11,7 @@ import { NavigateTo } from '../../../src/base/extensions/enums';
 import { OrderInfo } from '../../../src/base/models/order_info';
 import { DecimalDigitsUtils } from '../../../src/base/money/decimal_digits_utils';
 import { definePage, registerPageScreens } from '../../../src/base/router/route_page';
-import {
-  OrderListRootRoute,
-  ReceiptOptionsRoute,
-  TerminalModeRoute,
-  TerminalRoute,
-} from '../../../src/base/router/route_pages';
+import { TerminalModeRoute } from '../../../src/base/router/route_pages';
 import { TerminalPaymentInfo } from '../../../src/base/router/terminal_payment_info';
 import { pageScreens } from '../../../src/compositors/pages';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
@@ -26,6 +21,8 @@ import type { AOrder } from '../../../src/data/models/a_order';
 import { SItem } from '../../../src/data/models/s_item';
 import { STypesPayment } from '../../../src/data/models/s_types_payment';
 import { PriceTypeOperation, TOrderPriceType } from '../../../src/data/models/t_order_price_type';
+import { OrderListRootRoute } from '../../../src/display/order_list/order_list_routes';
+import { ReceiptOptionsRoute } from '../../../src/display/receipt_options/receipt_options_routes';
 import {
   device,
   fakeServices,
@@ -40,6 +37,7 @@ import { terminalQrDialogOn } from '../../../src/display/terminal/screen/termina
 import { checkoutNavigate } from '../../../src/display/terminal/screen/terminal_screen_exits';
 import { VirtualTerminalWizard } from '../../../src/display/terminal/screen/virtual_terminal_dialog';
 import { TerminalScreenRouteDepsToken } from '../../../src/display/terminal/terminal_registrations';
+import { TerminalRoute } from '../../../src/display/terminal/terminal_routes';
 import {
   TerminalScreenRoute,
   type TerminalScreenRouteDeps,

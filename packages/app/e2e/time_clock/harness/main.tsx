@@ -5,7 +5,6 @@ import { getIt } from '../../../src/base/di/get_it';
 import { ApplicationRights } from '../../../src/base/models/application_right_model';
 import { AccessPinUtils } from '../../../src/base/ports/neighbour_ports';
 import { definePage, registerPageScreens } from '../../../src/base/router/route_page';
-import { OrderListRootRoute, TimeCardsRoute, TransactionsRoute } from '../../../src/base/router/route_pages';
 import { EmployeeUtils } from '../../../src/base/utils/employee_utils';
 import { pageScreens } from '../../../src/compositors/pages';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
@@ -28,6 +27,7 @@ import {
 } from '../../../src/display/clock_time/repository/clock_time_repository';
 import { registerDrawer } from '../../../src/display/drawer/drawer_registrations';
 import { IntitalNavigationCheckerRepositoryFactory } from '../../../src/display/main_wrapper/initial_navigation_checker_repository';
+import { OrderListRootRoute } from '../../../src/display/order_list/order_list_routes';
 import { Localization } from '../../../src/display/scopes/localization';
 import { type EmployeeStateHolder, MainAppScope } from '../../../src/display/scopes/main_app_scope';
 import { RepositoriesScope } from '../../../src/display/scopes/repositories_scope';
@@ -36,6 +36,8 @@ import {
   TimeCardModel,
   TimeCardsRepositoryFactory,
 } from '../../../src/display/time_cards/time_cards_repository';
+import { TimeCardsRoute } from '../../../src/display/time_cards/time_cards_routes';
+import { TransactionsRoute } from '../../../src/display/transactions/transactions_routes';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
 import { UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';

@@ -1,9 +1,10 @@
 import { QuillonLayout } from '@pos/ui-kit';
+import { routeContributions } from '../../compositors/routes';
 import type { RouteConfig, RouteMatch } from '../../platform/router/route_config';
 import { matchPath } from '../../platform/router/route_matcher';
 import { appRoutes } from './app_router';
 
-const routes = appRoutes(() => QuillonLayout.compact);
+const routes = appRoutes(() => QuillonLayout.compact, routeContributions);
 
 /** The chain as names: each level's match and its first child, outermost first. */
 function chain(path: string, within: readonly RouteConfig[] = routes): string[] {

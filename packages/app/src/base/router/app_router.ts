@@ -2,269 +2,120 @@ import type { QuillonLayout } from '@pos/ui-kit';
 import type { RouteConfig, RouteMatch } from '../../platform/router/route_config';
 import { type RouterOptions, StackRouter } from '../../platform/router/stack_router';
 import { ApplicationRights } from '../models/application_right_model';
-import {
-  type PartnerPortalPermission,
-  PartnerPortalPermission$General,
-  PartnerPortalPermission$Merchant,
-  PartnerPortalPermission$Partner,
-} from '../models/partner_portal_permission';
-import { KioskRouteGuard } from './kiosk_route_guard';
-import { PartnerPortalPermissionNavigationGuard } from './partner_portal_guard';
+import { type RouteContribution, type ShellGuards, ShellStack } from './route_contribution';
 import {
   AppRouterOrderRouteGuard,
   AppRouterRightsGuard,
   ConditionalRestrictRouteGuard,
-  DuplicateRouteRestrictGuard,
   EmployeePinGuard,
   isWideLayout,
   LayoutDependRootRouteRedirect,
   ServicesReadyGuard,
 } from './route_guards';
 import {
-  AccessTypesAddCategoryRoute,
-  AccessTypesCategoriesRoute,
-  AccessTypesEditCategoryRoute,
-  AccessTypesPlaceholderRoute,
-  AccessTypesWrapperRoute,
   AddCategoryRoute,
   AddEditCategoryRoute,
-  AddEditEmployeeRoute,
   AddEditHappyHourRoute,
   AddEditItemRoute,
-  AddEditModifierGroupRoute,
-  AddEditRoomRoute,
-  AddEditSalesPointRoute,
-  AddEditTablesRoute,
-  AddEditTipsRoute,
-  AddEditWorkplaceRoute,
-  AddItemRoute,
-  AddMenuRotationRoute,
   AddNewModifiersGroupIntoRoute,
-  AddNewModifiersIntoRoute,
-  AddScheduleRoute,
-  AddUpdateModifierRoute,
-  AiChatRoute,
   AppStoreDetailsRoute,
   AppStoreListRoute,
   AppStoreRoute,
   AuthenticationRoute,
   AuthPinRoute,
-  BulkFiscalizationRoute,
-  CallMeRoute,
   CategoriesDashboardRoute,
   CategoriesListRoute,
   CategoriesSelectionRoute,
   CategoriesWrapperRoute,
-  ClockTimeRoute,
   ConfirmChangesDialogRoute,
-  CorvelEODRoute,
-  CreatePartnerRoute,
-  CustomerRoute,
-  CustomItemRoute,
   CustomStatusRoute,
   DeliveryRoute,
   DetailsRoute,
-  DiagnosticsRoute,
-  DiscountClientsRoute,
-  EditMerchantRoute,
-  EditPartnerRoute,
-  EmployeeRestoreRoute,
-  EmployeesDashboardRoute,
-  GiftCardIssuanceRoute,
-  GiftCardsRoute,
   HappyHoursListRoute,
   HappyHoursWrapperRoute,
-  HardwareSettingsLogsRoute,
-  IAreaConstructorRoute,
   ImagePickerDialogRoute,
   InventoryImportRoute,
   InventoryItemsCatalogRoute,
   InventoryModifiersCatalogRoute,
   InventoryWrapperRoute,
-  InvitePartnerEmployeeRoute,
-  ItemSelectionRoute,
   ItemsDashboardRoute,
   ItemsListRoute,
-  KioskCheckoutRecieptOptionsRoute,
-  KioskCheckoutRoute,
-  KioskCheckoutTipsRoute,
-  KioskMenuSelectedRoute,
-  KioskRoute,
-  KioskStartRoute,
-  KitchenRoute,
-  LogsRoute,
   MainWrapperRoute,
-  MasterWizardCreateBusinessDetailsRoute,
-  MasterWizardCreateBusinessRoute,
-  MasterWizardCreateEmployeeRoute,
-  MasterWizardCredentialsRoute,
-  MasterWizardPreregistrationRoute,
-  MasterWizardWrapperRoute,
-  MenuRotationDashboardRoute,
-  MerchantCatalogRoute,
-  MerchantRootRoute,
   MiniAppRoute,
-  ModifiersDashboardRoute,
   ModifiersGroupSelectionRoute,
-  MorvoDisplayOptionsRoute,
-  OrderCheckoutRoute,
-  OrderListDeleteOrdersRoute,
-  OrderListMarkOrdersDeletedRoute,
-  OrderListRootRoute,
-  OrderListRoute,
-  OrderListUnmarkOrdersDeletedRoute,
-  OrderParticuallyRefundRoute,
-  OrderReadyRoute,
-  OrderRefundRoute,
   OrderRoute,
   OrderRouteArgs,
-  OrderSplitRoute,
-  OrderTipsRoute,
-  PartnerAccessTypeRootRoute,
-  PartnerAccessTypesCatalogRoute,
-  PartnerAccessTypesFlowRoute,
-  PartnerCatalogRoute,
-  PartnerCopyAccessTypeRoute,
-  PartnerCreateAccessTypeRoute,
-  PartnerEditAccessTypeRoute,
-  PartnerEmployeeRoute,
-  PartnerEmployeesCatalogRoute,
-  PartnerEmployeesFlowRoute,
-  PartnerPortalRootRoute,
-  PartnerProfileRoute,
-  PartnerRootRoute,
-  PartnersFlowRoute,
-  PriceCheckerRoute,
-  PrintoutRoute,
-  ReasonsAndNotesAddRoute,
-  ReasonsAndNotesCategoriesRoute,
-  ReasonsAndNotesCategoryItemsRoute,
-  ReasonsAndNotesEditRoute,
-  ReasonsAndNotesWrapperRoute,
-  ReceiptOptionsRoute,
-  ReportsRoute,
   RequestTimoutDialogRoute,
-  SalesPointsDashboardRoute,
-  ScheduleSelectionRoute,
-  SelectWorkplaceRoute,
-  ServerClientSettingsRoute,
-  ServerSettingsRoute,
   SettingsRoute,
   SimpleBarcodeScannerRoute,
-  SocketLogsRoute,
-  SplitChecksRoute,
   SyncWrapperRoute,
-  TableGuestsRoute,
   TablesRoute,
-  TaxesAndFeesAddRoute,
-  TaxesAndFeesEditRoute,
-  TaxesAndFeesListRoute,
-  TaxesAndFeesRoute,
-  TaxesAndFeesWrapperRoute,
   TerminalModeRoute,
-  TerminalRoute,
-  TimeCardsRoute,
-  TipsDashboardRoute,
-  TransactionRoute,
-  TransactionsRoute,
-  TypesOfPaymentsAddEditRoute,
-  TypesOfPaymentsPlaceholderRoute,
-  TypesOfPaymentsRoute,
-  TypesOfPaymentsWrapperRoute,
   VandleCategoriesCatalogRoute,
   VandleCategoriesRoute,
-  VandleDetailOrderRoute,
-  VandleHelpRoute,
   VandleImportInventoryTabRoute,
   VandleInventoryItemsRoute,
   VandleInventoryRoute,
-  VandleMainMenuRoute,
   VandleModifiersRoute,
-  VandleReceiptRoute,
   ZerithMenuEmployeeRoute,
-  ZerithOrderCheckoutPartialDoneRoute,
-  ZerithOrderCheckoutPartialRoute,
 } from './route_pages';
-import { TechnicianGuard } from './technician_guard';
 
-/** The application's root stack over the one route table. */
+/** The application's root stack over the shell and the entries the features contribute. */
 export class AppRouter extends StackRouter {
   constructor(
     readonly getLayout: () => QuillonLayout,
+    contributions: readonly RouteContribution[],
     options: RouterOptions = {},
   ) {
-    super(appRoutes(getLayout), null, null, options);
+    super(appRoutes(getLayout, contributions), null, null, options);
   }
 }
 
-/** The route table: twelve top-level entries, built once per router. */
-export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
+/** The route tree, built once per router: the shell's stacks with each feature's entries on them. */
+export function appRoutes(
+  getLayout: () => QuillonLayout,
+  contributions: readonly RouteContribution[],
+): RouteConfig[] {
   const rights = (right: () => (typeof ApplicationRights)['posInterfaceSettings']) =>
     new AppRouterRightsGuard(() => [right()]);
   const employeePin = new EmployeePinGuard();
   const orderGuard = new AppRouterOrderRouteGuard(
     (args): args is OrderRouteArgs => args instanceof OrderRouteArgs,
   );
-  const kioskGuard = new KioskRouteGuard();
-  const partnerPermission = (permission: PartnerPortalPermission) =>
-    new PartnerPortalPermissionNavigationGuard(permission);
-  const duplicateGuard = new DuplicateRouteRestrictGuard();
   const wideOnly = new ConditionalRestrictRouteGuard((_route: RouteMatch) => isWideLayout(getLayout()));
   const redirect = (
     rootRoute: ConstructorParameters<typeof LayoutDependRootRouteRedirect>[1],
     defaultRoute: ConstructorParameters<typeof LayoutDependRootRouteRedirect>[2],
   ) => new LayoutDependRootRouteRedirect(getLayout, rootRoute, defaultRoute);
 
+  const shellGuards: ShellGuards = { rights, redirect, wideOnly };
+  const contributed = contributions.flatMap((contribute) => contribute(shellGuards));
+  // A feature's entries follow the shell's own on their stack, in the order the features list them.
+  const on = (stack: ShellStack, own: readonly RouteConfig[]): RouteConfig[] => [
+    ...own,
+    ...contributed.filter((entry) => entry.stack === stack).map(({ stack: _, ...entry }) => entry),
+  ];
+
   const servicesReady = new ServicesReadyGuard();
-  const routes: RouteConfig[] = [
+  const routes: RouteConfig[] = on(ShellStack.root, [
     { page: AuthenticationRoute.page, path: '/' },
-    { page: ServerSettingsRoute.page, path: '/server' },
-    { page: ServerClientSettingsRoute.page, path: '/server-client' },
     { page: DetailsRoute.page, path: '/details' },
-    { page: CallMeRoute.page, path: '/call-me' },
     {
       page: SettingsRoute.page,
       path: '/settings',
       guards: [rights(() => ApplicationRights.posInterfaceSettings)],
     },
-    // Beside the settings, whose general section opens it.
-    { page: LogsRoute.page, path: '/logs', guards: [rights(() => ApplicationRights.posInterfaceSettings)] },
-    {
-      page: DiagnosticsRoute.page,
-      path: '/diagnostics-screen',
-      guards: [rights(() => ApplicationRights.posInterfaceSettings)],
-    },
-    {
-      page: SocketLogsRoute.page,
-      path: '/socket-logs',
-      guards: [rights(() => ApplicationRights.posInterfaceSettings)],
-    },
     {
       page: SyncWrapperRoute.page,
       path: '/app',
-      children: [
+      children: on(ShellStack.app, [
         { page: AuthPinRoute.page, path: '', initial: true },
         { page: ImagePickerDialogRoute.page, path: 'image-picker', fullscreenDialog: true },
-        { page: HardwareSettingsLogsRoute.page, path: 'settings/hardware-logs' },
         {
           page: MainWrapperRoute.page,
           path: 'main',
           guards: [employeePin],
-          children: [
-            { page: CustomerRoute.page, path: 'customer_screen' },
-            { page: OrderReadyRoute.page, path: 'order-ready' },
-            {
-              page: KioskRoute.page,
-              path: 'kiosk',
-              guards: [kioskGuard],
-              children: [
-                { page: KioskStartRoute.page, path: '', initial: true },
-                { page: KioskMenuSelectedRoute.page, path: 'menu' },
-                { page: KioskCheckoutRoute.page, path: 'checkout' },
-                { page: KioskCheckoutTipsRoute.page, path: 'tips' },
-                { page: KioskCheckoutRecieptOptionsRoute.page, path: 'receipt' },
-              ],
-            },
+          children: on(ShellStack.main, [
             { page: TerminalModeRoute.page, path: 'terminal-mode' },
             { page: RequestTimoutDialogRoute.page, path: 'timeout-dialog', fullscreenDialog: true },
             { page: ConfirmChangesDialogRoute.page, path: 'confrirm-changes', fullscreenDialog: true },
@@ -277,177 +128,16 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
                 { page: AppStoreDetailsRoute.page, path: 'details' },
               ],
             },
-            {
-              page: ReasonsAndNotesWrapperRoute.page,
-              path: 'reasons-and-notes',
-              children: [
-                {
-                  page: ReasonsAndNotesCategoriesRoute.page,
-                  path: '',
-                  initial: true,
-                  guards: [
-                    redirect(
-                      () => new ReasonsAndNotesCategoriesRoute(),
-                      () => new ReasonsAndNotesCategoryItemsRoute({ noteCategoryName: 'notesForItems' }),
-                    ),
-                  ],
-                },
-                {
-                  page: ReasonsAndNotesCategoryItemsRoute.page,
-                  path: 'item/:noteCategoryName',
-                  guards: [
-                    redirect(
-                      () => new ReasonsAndNotesCategoriesRoute(),
-                      () => new ReasonsAndNotesCategoryItemsRoute({ noteCategoryName: 'notesForItems' }),
-                    ),
-                  ],
-                },
-                { page: ReasonsAndNotesAddRoute.page, path: 'create/:clonedNoteItemId' },
-                { page: ReasonsAndNotesEditRoute.page, path: 'change/:noteItemId' },
-              ],
-            },
-            {
-              page: TaxesAndFeesWrapperRoute.page,
-              path: 'tax-and-fees',
-              children: [
-                {
-                  page: TaxesAndFeesListRoute.page,
-                  path: '',
-                  initial: true,
-                  guards: [
-                    redirect(
-                      () => new TaxesAndFeesListRoute(),
-                      () => new TaxesAndFeesRoute(),
-                    ),
-                  ],
-                },
-                {
-                  page: TaxesAndFeesRoute.page,
-                  path: 'item',
-                  guards: [
-                    redirect(
-                      () => new TaxesAndFeesListRoute(),
-                      () => new TaxesAndFeesRoute(),
-                    ),
-                  ],
-                },
-                {
-                  page: TaxesAndFeesAddRoute.page,
-                  path: 'create',
-                  guards: [
-                    redirect(
-                      () => new TaxesAndFeesListRoute(),
-                      () => new TaxesAndFeesRoute(),
-                    ),
-                  ],
-                },
-                {
-                  page: TaxesAndFeesEditRoute.page,
-                  path: 'change/:id',
-                  guards: [
-                    redirect(
-                      () => new TaxesAndFeesListRoute(),
-                      () => new TaxesAndFeesRoute(),
-                    ),
-                  ],
-                },
-              ],
-            },
-            {
-              page: TypesOfPaymentsWrapperRoute.page,
-              path: 'types-of-payments',
-              children: [
-                {
-                  page: TypesOfPaymentsRoute.page,
-                  path: 'types',
-                  initial: true,
-                  guards: [
-                    redirect(
-                      () => new TypesOfPaymentsRoute(),
-                      () => new TypesOfPaymentsPlaceholderRoute(),
-                    ),
-                  ],
-                },
-                {
-                  page: TypesOfPaymentsPlaceholderRoute.page,
-                  path: 'menu',
-                  guards: [
-                    redirect(
-                      () => new TypesOfPaymentsRoute(),
-                      () => new TypesOfPaymentsPlaceholderRoute(),
-                    ),
-                    wideOnly,
-                  ],
-                },
-                { page: TypesOfPaymentsAddEditRoute.page, path: 'edit/:paymentTypeId' },
-              ],
-            },
             { page: CustomStatusRoute.page, path: 'status' },
-            { page: OrderCheckoutRoute.page, path: 'order-checkout' },
-            { page: OrderTipsRoute.page, path: 'order-tips' },
-            { page: DiscountClientsRoute.page, path: 'order-discount' },
-            { page: ReceiptOptionsRoute.page, path: 'checkout-shelter-receipt' },
-            { page: TableGuestsRoute.page, path: 'table-guests' },
-            { page: TerminalRoute.page, path: 'terminal' },
             {
               page: DeliveryRoute.page,
               path: 'delivery',
               guards: [rights(() => ApplicationRights.posInterfaceDelivery)],
             },
-            {
-              page: KitchenRoute.page,
-              path: 'kds',
-              guards: [rights(() => ApplicationRights.posInterfaceKds)],
-            },
             { page: MiniAppRoute.page, path: 'mini-apps', presentation: 'cupertino' },
-            {
-              page: ReportsRoute.page,
-              path: 'reports',
-              guards: [rights(() => ApplicationRights.posInterfaceReports)],
-            },
-            { page: CorvelEODRoute.page, path: 'eod' },
-            { page: PriceCheckerRoute.page, path: 'price-checker' },
             { page: TablesRoute.page, path: 'table-service' },
-            { page: GiftCardsRoute.page, path: 'gift-cards' },
             { page: OrderRoute.page, path: 'order', guards: [orderGuard] },
-            { page: GiftCardIssuanceRoute.page, path: 'gift-card-issuance' },
-            { page: OrderSplitRoute.page, path: 'order-split' },
-            { page: ClockTimeRoute.page, path: 'clock-time' },
-            {
-              page: OrderListRootRoute.page,
-              path: 'order-list',
-              guards: [rights(() => ApplicationRights.posInterfaceOrderList)],
-              children: [
-                { page: OrderListRoute.page, path: '', initial: true },
-                { page: VandleDetailOrderRoute.page, path: 'details' },
-              ],
-            },
-            { page: CustomItemRoute.page, path: 'vandle-custom-item' },
-            { page: TransactionsRoute.page, path: 'transactions-history' },
-            {
-              page: BulkFiscalizationRoute.page,
-              path: 'bulk-fiscalization',
-              guards: [rights(() => ApplicationRights.posInterfaceOrderList)],
-            },
-            {
-              page: IAreaConstructorRoute.page,
-              path: 'kAreaConstructor',
-              guards: [rights(() => ApplicationRights.posInterfaceAreaConstruction)],
-            },
-            { page: OrderRefundRoute.page, path: 'order-checkout-calculator' },
-            { page: OrderParticuallyRefundRoute.page, path: 'order-part-refund' },
-            { page: VandleHelpRoute.page, path: 'vandle-help' },
-            {
-              page: TransactionRoute.page,
-              path: 'transaction',
-              guards: [new TechnicianGuard(), rights(() => ApplicationRights.posInterfaceSettings)],
-            },
-            { page: PrintoutRoute.page, path: 'printout' },
-            { page: TimeCardsRoute.page, path: 'clock-time/time-cards' },
-            { page: ZerithOrderCheckoutPartialRoute.page, path: 'checkout-partial' },
-            { page: ZerithOrderCheckoutPartialDoneRoute.page, path: 'checkout-partial-done' },
             { page: ZerithMenuEmployeeRoute.page, path: 'morvo-menu' },
-            { page: SplitChecksRoute.page, path: 'split-check' },
             { page: ItemsDashboardRoute.page, path: 'items-dashboard' },
             {
               page: CategoriesWrapperRoute.page,
@@ -458,54 +148,11 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
                 { page: AddCategoryRoute.page, path: 'add' },
               ],
             },
-            { page: ModifiersDashboardRoute.page, path: 'modifiers-dashboard' },
-            { page: TipsDashboardRoute.page, path: 'tips-dashboard' },
-            { page: ItemSelectionRoute.page, path: 'item-selection' },
-            { page: ScheduleSelectionRoute.page, path: 'schedule-selection' },
-            { page: AddItemRoute.page, path: 'add-item' },
-            { page: AddEditTipsRoute.page, path: 'add-edit-tips-dashboard' },
-            { page: AddScheduleRoute.page, path: 'add-schedule' },
-            { page: MenuRotationDashboardRoute.page, path: 'menu-rotation' },
-            { page: AddMenuRotationRoute.page, path: 'add-edit-menu-rotation' },
             { page: SimpleBarcodeScannerRoute.page, path: 'simple-barcode-scanner' },
-            { page: AddEditModifierGroupRoute.page, path: 'add-edit-modifier-group' },
-            { page: AddUpdateModifierRoute.page, path: 'add-update-modifier' },
             { page: ModifiersGroupSelectionRoute.page, path: 'modifier-group-selection' },
             { page: AddNewModifiersGroupIntoRoute.page, path: 'add-new-modifiers-group-into' },
-            { page: AddNewModifiersIntoRoute.page, path: 'add-new-modifier-into' },
-            { page: VandleMainMenuRoute.page, path: 'vandle-main-menu' },
-            { page: VandleReceiptRoute.page, path: 'vandle-receipt-route' },
-            { page: MorvoDisplayOptionsRoute.page, path: 'morvo-display-options' },
-            { page: SalesPointsDashboardRoute.page, path: 'sales-points' },
-            { page: AddEditSalesPointRoute.page, path: 'add-edit-sales-points' },
-            { page: AddEditWorkplaceRoute.page, path: 'add-edit-workplace' },
-            { page: AddEditRoomRoute.page, path: 'add-edit-room' },
-            { page: AddEditTablesRoute.page, path: 'add-edit-table' },
-            { page: EmployeesDashboardRoute.page, path: 'employees' },
-            { page: EmployeeRestoreRoute.page, path: 'employee-restore' },
-            { page: AddEditEmployeeRoute.page, path: 'add-employees' },
-            {
-              page: AiChatRoute.page,
-              path: 'ai-chat',
-              guards: [rights(() => ApplicationRights.posInterfaceAiAssistant)],
-            },
             { page: InventoryImportRoute.page, path: 'inventory-import' },
             // Marking, restoring and purging orders need the clear-deleted right, by PIN if not one's own.
-            {
-              page: OrderListMarkOrdersDeletedRoute.page,
-              path: 'order-list/remove',
-              guards: [rights(() => ApplicationRights.posOrdersAllowClearMarkDeletedOrders)],
-            },
-            {
-              page: OrderListUnmarkOrdersDeletedRoute.page,
-              path: 'order-list/revert',
-              guards: [rights(() => ApplicationRights.posOrdersAllowClearMarkDeletedOrders)],
-            },
-            {
-              page: OrderListDeleteOrdersRoute.page,
-              path: 'order-list/delete',
-              guards: [rights(() => ApplicationRights.posOrdersAllowClearMarkDeletedOrders)],
-            },
             {
               page: VandleInventoryRoute.page,
               path: 'vandle-inventory',
@@ -551,54 +198,6 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
               ],
             },
             {
-              page: AccessTypesWrapperRoute.page,
-              path: 'access-types',
-              children: [
-                {
-                  page: AccessTypesCategoriesRoute.page,
-                  path: 'categories',
-                  initial: true,
-                  guards: [
-                    redirect(
-                      () => new AccessTypesCategoriesRoute(),
-                      () => new AccessTypesPlaceholderRoute(),
-                    ),
-                  ],
-                },
-                {
-                  page: AccessTypesPlaceholderRoute.page,
-                  path: '',
-                  guards: [
-                    redirect(
-                      () => new AccessTypesCategoriesRoute(),
-                      () => new AccessTypesPlaceholderRoute(),
-                    ),
-                    wideOnly,
-                  ],
-                },
-                {
-                  page: AccessTypesAddCategoryRoute.page,
-                  path: 'create',
-                  guards: [
-                    redirect(
-                      () => new AccessTypesCategoriesRoute(),
-                      () => new AccessTypesPlaceholderRoute(),
-                    ),
-                  ],
-                },
-                {
-                  page: AccessTypesEditCategoryRoute.page,
-                  path: 'change/:id',
-                  guards: [
-                    redirect(
-                      () => new AccessTypesCategoriesRoute(),
-                      () => new AccessTypesPlaceholderRoute(),
-                    ),
-                  ],
-                },
-              ],
-            },
-            {
               page: InventoryWrapperRoute.page,
               path: 'inventory',
               presentation: 'custom',
@@ -626,128 +225,11 @@ export function appRoutes(getLayout: () => QuillonLayout): RouteConfig[] {
                 { page: AddEditHappyHourRoute.page, path: 'edit/:happyHourId?' },
               ],
             },
-          ],
+          ]),
         },
-      ],
+      ]),
     },
-    { page: SelectWorkplaceRoute.page, path: '/select-workplace' },
-    {
-      page: MasterWizardWrapperRoute.page,
-      path: '/master-wizard',
-      children: [
-        { page: MasterWizardPreregistrationRoute.page, path: 'preregistration', initial: true },
-        { page: MasterWizardCredentialsRoute.page, path: 'credentials' },
-        { page: MasterWizardCreateBusinessRoute.page, path: 'create-buisness' },
-        { page: MasterWizardCreateBusinessDetailsRoute.page, path: 'create-buisness-details' },
-        { page: MasterWizardCreateEmployeeRoute.page, path: 'create-employee' },
-      ],
-    },
-    {
-      page: PartnerPortalRootRoute.page,
-      path: '/partner-portal',
-      children: [
-        {
-          page: PartnerProfileRoute.page,
-          path: 'profile',
-          guards: [partnerPermission(PartnerPortalPermission$General.profile)],
-        },
-        // Before the partners flow: its ":partnerId" would take these sections' names for ids (and
-        // in each flow a named page comes before the id one for the same reason).
-        {
-          page: PartnerAccessTypesFlowRoute.page,
-          path: 'access_types',
-          guards: [partnerPermission(PartnerPortalPermission$General.accessTypes)],
-          children: [
-            { page: PartnerAccessTypesCatalogRoute.page, path: '', initial: true },
-            {
-              page: PartnerCreateAccessTypeRoute.page,
-              path: 'create',
-              presentation: 'custom',
-              guards: [duplicateGuard],
-            },
-            {
-              page: PartnerAccessTypeRootRoute.page,
-              path: ':accessTypeId',
-              presentation: 'custom',
-              children: [
-                { page: PartnerEditAccessTypeRoute.page, path: '' },
-                { page: PartnerCopyAccessTypeRoute.page, path: 'copy' },
-              ],
-            },
-          ],
-        },
-        {
-          page: PartnerEmployeesFlowRoute.page,
-          path: 'employees',
-          guards: [partnerPermission(PartnerPortalPermission$General.employees)],
-          children: [
-            { page: PartnerEmployeesCatalogRoute.page, path: '', initial: true },
-            {
-              page: InvitePartnerEmployeeRoute.page,
-              path: 'invite',
-              presentation: 'custom',
-              guards: [duplicateGuard],
-            },
-            { page: PartnerEmployeeRoute.page, path: ':employeeId', presentation: 'custom' },
-          ],
-        },
-        {
-          page: PartnersFlowRoute.page,
-          path: '',
-          children: [
-            {
-              page: PartnerCatalogRoute.page,
-              path: '',
-              guards: [
-                redirect(
-                  () => new PartnerCatalogRoute(),
-                  () => new PartnerRootRoute({ partnerId: 'me' }),
-                ),
-              ],
-            },
-            {
-              page: PartnerRootRoute.page,
-              path: ':partnerId',
-              presentation: 'custom',
-              fullMatch: true,
-              guards: [
-                redirect(
-                  () => new PartnerCatalogRoute(),
-                  () => new PartnerRootRoute({ partnerId: 'me' }),
-                ),
-              ],
-              children: [
-                {
-                  page: EditPartnerRoute.page,
-                  path: 'edit/:partnerId',
-                  guards: [partnerPermission(PartnerPortalPermission$Partner.edit)],
-                },
-                {
-                  page: MerchantRootRoute.page,
-                  path: 'merchants',
-                  initial: true,
-                  presentation: 'custom',
-                  children: [
-                    { page: MerchantCatalogRoute.page, path: '' },
-                    {
-                      page: EditMerchantRoute.page,
-                      path: ':merchantId',
-                      guards: [partnerPermission(PartnerPortalPermission$Merchant.edit)],
-                    },
-                  ],
-                },
-                {
-                  page: CreatePartnerRoute.page,
-                  path: 'create',
-                  guards: [duplicateGuard, partnerPermission(PartnerPortalPermission$Partner.create)],
-                },
-              ],
-            },
-          ],
-        },
-      ],
-    },
-  ];
+  ]);
   // Only the sign-in shows before the services its screens do not need are registered.
   const [signIn, ...behindSignIn] = routes;
   return [

@@ -1,5 +1,12 @@
 import { QuillonLayout } from '@pos/ui-kit';
+import { routeContributions } from '../../compositors/routes';
 import { DOrder, DOrderType } from '../../data/models/d_order';
+import { ScheduleSelectionRouteArgs } from '../../display/inventory/menu_rotation/menu_rotation_routes';
+import { ReportsRoute } from '../../display/reports/reports_routes';
+import {
+  TypesOfPaymentsAddEditRouteArgs,
+  TypesOfPaymentsWrapperRoute,
+} from '../../display/types_of_payments/types_of_payments_routes';
 import { getIt, sharedDB } from '../di/get_it';
 import { ApplicationRightModel, ApplicationRights } from '../models/application_right_model';
 import { AccessPinUtils, AppToast } from '../ports/neighbour_ports';
@@ -13,12 +20,8 @@ import {
   MainWrapperRoute,
   OrderRoute,
   ReasonsAndNotesCategoryItemsRoute,
-  ReportsRoute,
-  ScheduleSelectionRouteArgs,
   SyncWrapperRoute,
   TablesRoute,
-  TypesOfPaymentsAddEditRouteArgs,
-  TypesOfPaymentsWrapperRoute,
 } from './route_pages';
 
 let layout = QuillonLayout.compact;
@@ -51,7 +54,7 @@ const settle = async () => {
 
 async function mainRouter(employeeId = '5') {
   await employees.init(employeeId);
-  const root = new AppRouter(() => layout);
+  const root = new AppRouter(() => layout, routeContributions);
   await root.replaceAll([new SyncWrapperRoute({ children: [new MainWrapperRoute()] })]);
   await settle();
   const app = root.innerRouterOf(root.stack[0]);
@@ -102,7 +105,7 @@ describe('rights guards', () => {
 
 describe('employee PIN guard on the main wrapper', () => {
   it('lets the kiosk child in with nobody signed in, as employee "0"', async () => {
-    const root = new AppRouter(() => layout);
+    const root = new AppRouter(() => layout, routeContributions);
     void root.pushPath('/app/main/kiosk');
     await settle();
     expect(employees.employeeId).toBe('0');
@@ -114,7 +117,7 @@ describe('employee PIN guard on the main wrapper', () => {
   });
 
   it('refuses the order child with nobody signed in and keeps its path', async () => {
-    const root = new AppRouter(() => layout);
+    const root = new AppRouter(() => layout, routeContributions);
     void root.pushPath('/app/main/order');
     await settle();
     const app = root.innerRouterOf(root.stack[0]);

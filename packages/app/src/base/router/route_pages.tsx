@@ -1,60 +1,20 @@
 import type { ReactNode } from 'react';
-import type { AOrder } from '../../data/models/a_order';
 import type { DOrder } from '../../data/models/d_order';
 import { DOrderType } from '../../data/models/d_order';
-import type { SAutomatedPoint } from '../../data/models/s_automated_point';
 import type { SItem } from '../../data/models/s_item';
-import type { SLocation } from '../../data/models/s_location';
-import type { SMenu } from '../../data/models/s_menu';
 import type { SModifier } from '../../data/models/s_modifier';
-import type { SNDSType } from '../../data/models/s_nds_type';
-import type { SObject } from '../../data/models/s_object';
 import type { SObjectWithOrderId } from '../../data/models/s_object_with_order_id';
-import type { SPaymentDevice } from '../../data/models/s_payment_device';
-import type { STimePrice } from '../../data/models/s_time_price';
-import type { STip } from '../../data/models/s_tip';
 import type { TOrder } from '../../data/models/t_order';
-import type { TOrderPriceType } from '../../data/models/t_order_price_type';
-import type { TWorkplace } from '../../data/models/t_workplace';
 import type { BarcodeCapture } from '../../platform/barcode/barcode_scanner_controller';
 import { arg, defineRouteArgs } from '../../platform/router/route_args';
 import { NavigateTo } from '../extensions/enums';
-import type {
-  CustomStatusType,
-  NewSModifiersModel,
-  OrderListFilterValue,
-  OrderListType,
-  OrderState,
-  SOrderList,
-  TerminalPaymentInfo,
-  TerminalReportInfo,
-} from './route_arg_types';
-import { TipsFilterType } from './route_arg_types';
+import type { CustomStatusType } from './route_arg_types';
 import { definePage, type ScreenKey } from './route_page';
 import type { ScreenContext } from './screen_context';
 
-// One page class per screen of the route table, with its argument record where it takes one;
-// each screen comes from its feature folder.
-
-export const AccessTypesAddCategoryRoute = definePage('AccessTypesAddCategoryRoute');
-
-export const AccessTypesCategoriesRoute = definePage('AccessTypesCategoriesRoute');
-
-export const AccessTypesEditCategoryRouteArgs = defineRouteArgs('AccessTypesEditCategoryRouteArgs', {
-  id: arg.required<string>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type AccessTypesEditCategoryRouteArgs = InstanceType<typeof AccessTypesEditCategoryRouteArgs>;
-
-export const AccessTypesEditCategoryRoute = definePage('AccessTypesEditCategoryRoute', {
-  args: AccessTypesEditCategoryRouteArgs,
-  record: 'optional',
-  fromPath: { field: 'id', param: 'id', integer: false, required: true },
-});
-
-export const AccessTypesPlaceholderRoute = definePage('AccessTypesPlaceholderRoute');
-
-export const AccessTypesWrapperRoute = definePage('AccessTypesWrapperRoute');
+// The shell's page classes: its stacks and the pages that code below the screens opens, the
+// pages that display/ui, features/ and components/ open, and the inventory's pages that other
+// folders nest; the other features declare theirs in their own routes files.
 
 export const AddCategoryRouteArgs = defineRouteArgs('AddCategoryRouteArgs', {
   key: arg.optional<ScreenKey>(),
@@ -77,17 +37,6 @@ export type AddEditCategoryRouteArgs = InstanceType<typeof AddEditCategoryRouteA
 export const AddEditCategoryRoute = definePage('AddEditCategoryRoute', {
   args: AddEditCategoryRouteArgs,
   record: 'required',
-});
-
-export const AddEditEmployeeRouteArgs = defineRouteArgs('AddEditEmployeeRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  employeeId: arg.optional<string>(),
-});
-export type AddEditEmployeeRouteArgs = InstanceType<typeof AddEditEmployeeRouteArgs>;
-
-export const AddEditEmployeeRoute = definePage('AddEditEmployeeRoute', {
-  args: AddEditEmployeeRouteArgs,
-  record: 'optional',
 });
 
 export const AddEditHappyHourRouteArgs = defineRouteArgs('AddEditHappyHourRouteArgs', {
@@ -114,100 +63,6 @@ export const AddEditItemRoute = definePage('AddEditItemRoute', {
   record: 'required',
 });
 
-export const AddEditModifierGroupRouteArgs = defineRouteArgs('AddEditModifierGroupRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  showAddToItem: arg.withDefault<boolean>(true),
-  modifier: arg.optional<SModifier>(),
-  copiedModifier: arg.optional<SModifier>(),
-});
-export type AddEditModifierGroupRouteArgs = InstanceType<typeof AddEditModifierGroupRouteArgs>;
-
-export const AddEditModifierGroupRoute = definePage('AddEditModifierGroupRoute', {
-  args: AddEditModifierGroupRouteArgs,
-  record: 'optional',
-});
-
-export const AddEditRoomRouteArgs = defineRouteArgs('AddEditRoomRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  room: arg.optional<SLocation>(),
-  sAutomatedPointId: arg.optional<string>(),
-});
-export type AddEditRoomRouteArgs = InstanceType<typeof AddEditRoomRouteArgs>;
-
-export const AddEditRoomRoute = definePage('AddEditRoomRoute', {
-  args: AddEditRoomRouteArgs,
-  record: 'optional',
-});
-
-export const AddEditSalesPointRouteArgs = defineRouteArgs('AddEditSalesPointRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  sAutomatedPoint: arg.optional<SAutomatedPoint>(),
-});
-export type AddEditSalesPointRouteArgs = InstanceType<typeof AddEditSalesPointRouteArgs>;
-
-export const AddEditSalesPointRoute = definePage('AddEditSalesPointRoute', {
-  args: AddEditSalesPointRouteArgs,
-  record: 'optional',
-});
-
-export const AddEditTablesRouteArgs = defineRouteArgs('AddEditTablesRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  table: arg.optional<SObject>(),
-  sLocationId: arg.optional<string>(),
-});
-export type AddEditTablesRouteArgs = InstanceType<typeof AddEditTablesRouteArgs>;
-
-export const AddEditTablesRoute = definePage('AddEditTablesRoute', {
-  args: AddEditTablesRouteArgs,
-  record: 'optional',
-});
-
-export const AddEditTipsRouteArgs = defineRouteArgs('AddEditTipsRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  sTip: arg.optional<STip>(),
-});
-export type AddEditTipsRouteArgs = InstanceType<typeof AddEditTipsRouteArgs>;
-
-export const AddEditTipsRoute = definePage('AddEditTipsRoute', {
-  args: AddEditTipsRouteArgs,
-  record: 'optional',
-});
-
-export const AddEditWorkplaceRouteArgs = defineRouteArgs('AddEditWorkplaceRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  tWorkplace: arg.optional<TWorkplace>(),
-  sAutomatedPointId: arg.optional<string>(),
-});
-export type AddEditWorkplaceRouteArgs = InstanceType<typeof AddEditWorkplaceRouteArgs>;
-
-export const AddEditWorkplaceRoute = definePage('AddEditWorkplaceRoute', {
-  args: AddEditWorkplaceRouteArgs,
-  record: 'optional',
-});
-
-export const AddItemRouteArgs = defineRouteArgs('AddItemRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  item: arg.optional<SItem>(),
-  categoryId: arg.optional<string>(),
-});
-export type AddItemRouteArgs = InstanceType<typeof AddItemRouteArgs>;
-
-export const AddItemRoute = definePage('AddItemRoute', {
-  args: AddItemRouteArgs,
-  record: 'optional',
-});
-
-export const AddMenuRotationRouteArgs = defineRouteArgs('AddMenuRotationRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  sMenu: arg.optional<SMenu>(),
-});
-export type AddMenuRotationRouteArgs = InstanceType<typeof AddMenuRotationRouteArgs>;
-
-export const AddMenuRotationRoute = definePage('AddMenuRotationRoute', {
-  args: AddMenuRotationRouteArgs,
-  record: 'optional',
-});
-
 // In the route table only: nothing makes its record, so opening it fails naming the record.
 export const AddNewModifiersGroupIntoRouteArgs = defineRouteArgs('AddNewModifiersGroupIntoRouteArgs', {
   key: arg.optional<ScreenKey>(),
@@ -218,44 +73,6 @@ export const AddNewModifiersGroupIntoRoute = definePage('AddNewModifiersGroupInt
   args: AddNewModifiersGroupIntoRouteArgs,
   record: 'required',
 });
-
-export const AddNewModifiersIntoRouteArgs = defineRouteArgs('AddNewModifiersIntoRouteArgs', {
-  onAddNew: arg.callback<(model: NewSModifiersModel) => void>({ required: true }),
-  onEditNew: arg.callback<(model: NewSModifiersModel) => void>({ required: true }),
-  key: arg.optional<ScreenKey>(),
-  newSItem: arg.optional<NewSModifiersModel>(),
-});
-export type AddNewModifiersIntoRouteArgs = InstanceType<typeof AddNewModifiersIntoRouteArgs>;
-
-export const AddNewModifiersIntoRoute = definePage('AddNewModifiersIntoRoute', {
-  args: AddNewModifiersIntoRouteArgs,
-  record: 'required',
-});
-
-export const AddScheduleRouteArgs = defineRouteArgs('AddScheduleRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  schedule: arg.optional<STimePrice>(),
-});
-export type AddScheduleRouteArgs = InstanceType<typeof AddScheduleRouteArgs>;
-
-export const AddScheduleRoute = definePage('AddScheduleRoute', {
-  args: AddScheduleRouteArgs,
-  record: 'optional',
-});
-
-export const AddUpdateModifierRouteArgs = defineRouteArgs('AddUpdateModifierRouteArgs', {
-  modifierGroup: arg.required<SModifier>(),
-  key: arg.optional<ScreenKey>(),
-  modifier: arg.optional<SModifier>(),
-});
-export type AddUpdateModifierRouteArgs = InstanceType<typeof AddUpdateModifierRouteArgs>;
-
-export const AddUpdateModifierRoute = definePage('AddUpdateModifierRoute', {
-  args: AddUpdateModifierRouteArgs,
-  record: 'required',
-});
-
-export const AiChatRoute = definePage('AiChatRoute');
 
 export const AppStoreDetailsRouteArgs = defineRouteArgs('AppStoreDetailsRouteArgs', {
   applicationId: arg.required<string>(),
@@ -285,10 +102,6 @@ export const AuthPinRoute = definePage('AuthPinRoute', {
 
 export const AuthenticationRoute = definePage('AuthenticationRoute');
 
-export const BulkFiscalizationRoute = definePage('BulkFiscalizationRoute');
-
-export const CallMeRoute = definePage('CallMeRoute');
-
 export const CategoriesDashboardRoute = definePage('CategoriesDashboardRoute');
 
 export const CategoriesListRoute = definePage('CategoriesListRoute');
@@ -308,8 +121,6 @@ export const CategoriesSelectionRoute = definePage('CategoriesSelectionRoute', {
 
 export const CategoriesWrapperRoute = definePage('CategoriesWrapperRoute');
 
-export const ClockTimeRoute = definePage('ClockTimeRoute');
-
 export const ConfirmChangesDialogRouteArgs = defineRouteArgs('ConfirmChangesDialogRouteArgs', {
   title: arg.required<ReactNode>(),
   key: arg.optional<ScreenKey>(),
@@ -320,12 +131,6 @@ export const ConfirmChangesDialogRoute = definePage('ConfirmChangesDialogRoute',
   args: ConfirmChangesDialogRouteArgs,
   record: 'required',
 });
-
-export const CorvelEODRoute = definePage('CorvelEODRoute');
-
-export const CreatePartnerRoute = definePage('CreatePartnerRoute');
-
-export const CustomItemRoute = definePage('CustomItemRoute');
 
 export const CustomStatusRouteArgs = defineRouteArgs('CustomStatusRouteArgs', {
   status: arg.required<CustomStatusType>(),
@@ -339,8 +144,6 @@ export const CustomStatusRoute = definePage('CustomStatusRoute', {
   args: CustomStatusRouteArgs,
   record: 'required',
 });
-
-export const CustomerRoute = definePage('CustomerRoute');
 
 export const DeliveryRoute = definePage('DeliveryRoute');
 
@@ -357,70 +160,9 @@ export const DetailsRoute = definePage('DetailsRoute', {
   record: 'required',
 });
 
-export const DiagnosticsRoute = definePage('DiagnosticsRoute');
-
-export const DiscountClientsRouteArgs = defineRouteArgs('DiscountClientsRouteArgs', {
-  orderId: arg.required<string>(),
-  navigateTo: arg.required<NavigateTo>(),
-  paymentId: arg.required<string>(),
-  needToShelterPrinting: arg.required<boolean>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type DiscountClientsRouteArgs = InstanceType<typeof DiscountClientsRouteArgs>;
-
-export const DiscountClientsRoute = definePage('DiscountClientsRoute', {
-  args: DiscountClientsRouteArgs,
-  record: 'required',
-});
-
-export const EditMerchantRouteArgs = defineRouteArgs('EditMerchantRouteArgs', {
-  merchantId: arg.required<number>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type EditMerchantRouteArgs = InstanceType<typeof EditMerchantRouteArgs>;
-
-export const EditMerchantRoute = definePage('EditMerchantRoute', {
-  args: EditMerchantRouteArgs,
-  record: 'optional',
-  fromPath: { field: 'merchantId', param: 'merchantId', integer: true, required: true },
-});
-
-export const EditPartnerRouteArgs = defineRouteArgs('EditPartnerRouteArgs', {
-  partnerId: arg.required<number>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type EditPartnerRouteArgs = InstanceType<typeof EditPartnerRouteArgs>;
-
-export const EditPartnerRoute = definePage('EditPartnerRoute', {
-  args: EditPartnerRouteArgs,
-  record: 'optional',
-  fromPath: { field: 'partnerId', param: 'partnerId', integer: true, required: true },
-});
-
-export const EmployeeRestoreRoute = definePage('EmployeeRestoreRoute');
-
-export const EmployeesDashboardRoute = definePage('EmployeesDashboardRoute');
-
-export const GiftCardIssuanceRouteArgs = defineRouteArgs('GiftCardIssuanceRouteArgs', {
-  cardNumber: arg.required<string>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type GiftCardIssuanceRouteArgs = InstanceType<typeof GiftCardIssuanceRouteArgs>;
-
-export const GiftCardIssuanceRoute = definePage('GiftCardIssuanceRoute', {
-  args: GiftCardIssuanceRouteArgs,
-  record: 'required',
-});
-
-export const GiftCardsRoute = definePage('GiftCardsRoute');
-
 export const HappyHoursListRoute = definePage('HappyHoursListRoute');
 
 export const HappyHoursWrapperRoute = definePage('HappyHoursWrapperRoute');
-
-export const HardwareSettingsLogsRoute = definePage('HardwareSettingsLogsRoute');
-
-export const IAreaConstructorRoute = definePage('IAreaConstructorRoute');
 
 export const ImagePickerDialogRouteArgs = defineRouteArgs('ImagePickerDialogRouteArgs', {
   key: arg.optional<ScreenKey>(),
@@ -442,22 +184,6 @@ export const InventoryModifiersCatalogRoute = definePage('InventoryModifiersCata
 
 export const InventoryWrapperRoute = definePage('InventoryWrapperRoute');
 
-export const InvitePartnerEmployeeRoute = definePage('InvitePartnerEmployeeRoute');
-
-export const ItemSelectionRouteArgs = defineRouteArgs('ItemSelectionRouteArgs', {
-  appBarTitle: arg.required<string>(),
-  onApply: arg.callback<(items: readonly SItem[]) => void>({ required: true }),
-  selectedItems: arg.required<readonly SItem[]>(),
-  key: arg.optional<ScreenKey>(),
-  selectedCategoryId: arg.optional<string>(),
-});
-export type ItemSelectionRouteArgs = InstanceType<typeof ItemSelectionRouteArgs>;
-
-export const ItemSelectionRoute = definePage('ItemSelectionRoute', {
-  args: ItemSelectionRouteArgs,
-  record: 'required',
-});
-
 export const ItemsDashboardRoute = definePage('ItemsDashboardRoute');
 
 export const ItemsListRouteArgs = defineRouteArgs('ItemsListRouteArgs', {
@@ -472,63 +198,7 @@ export const ItemsListRoute = definePage('ItemsListRoute', {
   fromPath: { field: 'categoryID', param: 'categoryID', integer: false, required: false },
 });
 
-export const KioskCheckoutRecieptOptionsRoute = definePage('KioskCheckoutRecieptOptionsRoute');
-
-export const KioskCheckoutRouteArgs = defineRouteArgs('KioskCheckoutRouteArgs', {
-  showAi: arg.withDefault<boolean>(false),
-  orderItems: arg.required<readonly TOrder[]>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type KioskCheckoutRouteArgs = InstanceType<typeof KioskCheckoutRouteArgs>;
-
-export const KioskCheckoutRoute = definePage('KioskCheckoutRoute', {
-  args: KioskCheckoutRouteArgs,
-  record: 'required',
-});
-
-export const KioskCheckoutTipsRouteArgs = defineRouteArgs('KioskCheckoutTipsRouteArgs', {
-  orderItems: arg.required<readonly TOrder[]>(),
-  newOrder: arg.required<AOrder>(),
-  note: arg.required<string>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type KioskCheckoutTipsRouteArgs = InstanceType<typeof KioskCheckoutTipsRouteArgs>;
-
-export const KioskCheckoutTipsRoute = definePage('KioskCheckoutTipsRoute', {
-  args: KioskCheckoutTipsRouteArgs,
-  record: 'required',
-});
-
-export const KioskMenuSelectedRouteArgs = defineRouteArgs('KioskMenuSelectedRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  keyboardText: arg.withDefault<string>(''),
-});
-export type KioskMenuSelectedRouteArgs = InstanceType<typeof KioskMenuSelectedRouteArgs>;
-
-export const KioskMenuSelectedRoute = definePage('KioskMenuSelectedRoute', {
-  args: KioskMenuSelectedRouteArgs,
-  record: 'optional',
-});
-
-export const KioskRoute = definePage('KioskRoute');
-
-export const KioskStartRoute = definePage('KioskStartRoute');
-
-export const KitchenRoute = definePage('KitchenRoute');
-
-export const LogsRoute = definePage('LogsRoute');
-
 export const MainWrapperRoute = definePage('MainWrapperRoute');
-
-export const MasterWizardCreateBusinessDetailsRoute = definePage('MasterWizardCreateBusinessDetailsRoute');
-
-export const MasterWizardCreateBusinessRoute = definePage('MasterWizardCreateBusinessRoute');
-
-export const MasterWizardCreateEmployeeRoute = definePage('MasterWizardCreateEmployeeRoute');
-
-export const MasterWizardCredentialsRoute = definePage('MasterWizardCredentialsRoute');
-
-export const MasterWizardPreregistrationRoute = definePage('MasterWizardPreregistrationRoute');
 
 export const MasterWizardWrapperRouteArgs = defineRouteArgs('MasterWizardWrapperRouteArgs', {
   partnerId: arg.optional<number>(),
@@ -540,12 +210,6 @@ export const MasterWizardWrapperRoute = definePage('MasterWizardWrapperRoute', {
   args: MasterWizardWrapperRouteArgs,
   record: 'optional',
 });
-
-export const MenuRotationDashboardRoute = definePage('MenuRotationDashboardRoute');
-
-export const MerchantCatalogRoute = definePage('MerchantCatalogRoute');
-
-export const MerchantRootRoute = definePage('MerchantRootRoute');
 
 export const MiniAppRouteArgs = defineRouteArgs('MiniAppRouteArgs', {
   title: arg.required<string>(),
@@ -559,8 +223,6 @@ export const MiniAppRoute = definePage('MiniAppRoute', {
   record: 'required',
 });
 
-export const ModifiersDashboardRoute = definePage('ModifiersDashboardRoute');
-
 export const ModifiersGroupSelectionRouteArgs = defineRouteArgs('ModifiersGroupSelectionRouteArgs', {
   appBarTitle: arg.required<string>(),
   selectedModifier: arg.required<readonly SModifier[]>(),
@@ -571,91 +233,6 @@ export type ModifiersGroupSelectionRouteArgs = InstanceType<typeof ModifiersGrou
 
 export const ModifiersGroupSelectionRoute = definePage('ModifiersGroupSelectionRoute', {
   args: ModifiersGroupSelectionRouteArgs,
-  record: 'required',
-});
-
-export const MorvoDisplayOptionsRoute = definePage('MorvoDisplayOptionsRoute');
-
-export const OrderCheckoutRouteArgs = defineRouteArgs('OrderCheckoutRouteArgs', {
-  idout: arg.required<string>(),
-  orderId: arg.required<string>(),
-  navigateTo: arg.required<NavigateTo>(),
-  dOrderType: arg.required<DOrderType>(),
-  tableName: arg.optional<string>(),
-  showChange: arg.withDefault<number>(0),
-  key: arg.optional<ScreenKey>(),
-});
-export type OrderCheckoutRouteArgs = InstanceType<typeof OrderCheckoutRouteArgs>;
-
-export const OrderCheckoutRoute = definePage('OrderCheckoutRoute', {
-  args: OrderCheckoutRouteArgs,
-  record: 'required',
-});
-
-export const OrderListDeleteOrdersRoute = definePage('OrderListDeleteOrdersRoute');
-
-export const OrderListMarkOrdersDeletedRouteArgs = defineRouteArgs('OrderListMarkOrdersDeletedRouteArgs', {
-  selectedDateFrom: arg.required<Date>(),
-  selectedDateTo: arg.required<Date>(),
-  selectedEmployeeId: arg.required<OrderListFilterValue | undefined>(),
-  selectedPriceTypeId: arg.required<OrderListFilterValue | undefined>(),
-  selectedTableId: arg.required<OrderListFilterValue | undefined>(),
-  selectedOrderType: arg.required<OrderListFilterValue | undefined>(),
-  selectedOrderIdOut: arg.required<OrderListFilterValue | undefined>(),
-  selectedFiscalizationFilter: arg.required<OrderListFilterValue | undefined>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type OrderListMarkOrdersDeletedRouteArgs = InstanceType<typeof OrderListMarkOrdersDeletedRouteArgs>;
-
-export const OrderListMarkOrdersDeletedRoute = definePage('OrderListMarkOrdersDeletedRoute', {
-  args: OrderListMarkOrdersDeletedRouteArgs,
-  record: 'required',
-});
-
-export const OrderListRootRouteArgs = defineRouteArgs('OrderListRootRouteArgs', {
-  typeFiter: arg.optional<OrderListType>(),
-  employeeId: arg.optional<string>(),
-  startDate: arg.optional<Date>(),
-  endDate: arg.optional<Date>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type OrderListRootRouteArgs = InstanceType<typeof OrderListRootRouteArgs>;
-
-export const OrderListRootRoute = definePage('OrderListRootRoute', {
-  args: OrderListRootRouteArgs,
-  record: 'optional',
-});
-
-export const OrderListRoute = definePage('OrderListRoute');
-
-export const OrderListUnmarkOrdersDeletedRoute = definePage('OrderListUnmarkOrdersDeletedRoute');
-
-export const OrderParticuallyRefundRouteArgs = defineRouteArgs('OrderParticuallyRefundRouteArgs', {
-  order: arg.required<AOrder>(),
-  isPartVoid: arg.withDefault<boolean>(false),
-  key: arg.optional<ScreenKey>(),
-  navigateTo: arg.optional<NavigateTo>(),
-});
-export type OrderParticuallyRefundRouteArgs = InstanceType<typeof OrderParticuallyRefundRouteArgs>;
-
-export const OrderParticuallyRefundRoute = definePage('OrderParticuallyRefundRoute', {
-  args: OrderParticuallyRefundRouteArgs,
-  record: 'required',
-});
-
-export const OrderReadyRoute = definePage('OrderReadyRoute');
-
-export const OrderRefundRouteArgs = defineRouteArgs('OrderRefundRouteArgs', {
-  tOrderPriceType: arg.required<TOrderPriceType>(),
-  order: arg.required<AOrder>(),
-  navigateTo: arg.required<NavigateTo>(),
-  splitGuestModel: arg.optional<unknown>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type OrderRefundRouteArgs = InstanceType<typeof OrderRefundRouteArgs>;
-
-export const OrderRefundRoute = definePage('OrderRefundRoute', {
-  args: OrderRefundRouteArgs,
   record: 'required',
 });
 
@@ -684,101 +261,7 @@ export const OrderRoute = definePage('OrderRoute', {
   record: 'optional',
 });
 
-// The order screen opens the split screen itself; the page serves a record handed to the router.
-export const OrderSplitRouteArgs = defineRouteArgs('OrderSplitRouteArgs', {
-  dOrder: arg.required<DOrder>(),
-  orderItems: arg.required<Map<number, TOrder[]>>(),
-  tabs: arg.required<readonly string[]>(),
-  /** The order screen's bloc, which takes the seats chosen. */
-  orderBloc: arg.required<{ add(event: object): void }>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type OrderSplitRouteArgs = InstanceType<typeof OrderSplitRouteArgs>;
-
-export const OrderSplitRoute = definePage('OrderSplitRoute', {
-  args: OrderSplitRouteArgs,
-  record: 'required',
-});
-
-export const OrderTipsRouteArgs = defineRouteArgs('OrderTipsRouteArgs', {
-  dOrderId: arg.required<string>(),
-  tOrderPriceTypeId: arg.required<string>(),
-  isAdjust: arg.required<boolean>(),
-  navigateTo: arg.required<NavigateTo>(),
-  needToDiscountClients: arg.required<boolean>(),
-  needToShelterPrinting: arg.required<boolean>(),
-  key: arg.optional<ScreenKey>(),
-  isFromTransactions: arg.withDefault<boolean>(false),
-  paymentDevice: arg.optional<SPaymentDevice>(),
-});
-export type OrderTipsRouteArgs = InstanceType<typeof OrderTipsRouteArgs>;
-
-export const OrderTipsRoute = definePage('OrderTipsRoute', {
-  args: OrderTipsRouteArgs,
-  record: 'required',
-});
-
-export const PartnerAccessTypeRootRouteArgs = defineRouteArgs('PartnerAccessTypeRootRouteArgs', {
-  accessTypeId: arg.required<number>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type PartnerAccessTypeRootRouteArgs = InstanceType<typeof PartnerAccessTypeRootRouteArgs>;
-
-export const PartnerAccessTypeRootRoute = definePage('PartnerAccessTypeRootRoute', {
-  args: PartnerAccessTypeRootRouteArgs,
-  record: 'optional',
-  fromPath: { field: 'accessTypeId', param: 'accessTypeId', integer: true, required: true },
-});
-
-export const PartnerAccessTypesCatalogRoute = definePage('PartnerAccessTypesCatalogRoute');
-
-export const PartnerAccessTypesFlowRoute = definePage('PartnerAccessTypesFlowRoute');
-
-export const PartnerCatalogRoute = definePage('PartnerCatalogRoute');
-
-export const PartnerCopyAccessTypeRoute = definePage('PartnerCopyAccessTypeRoute');
-
-export const PartnerCreateAccessTypeRoute = definePage('PartnerCreateAccessTypeRoute');
-
-export const PartnerEditAccessTypeRoute = definePage('PartnerEditAccessTypeRoute');
-
-export const PartnerEmployeeRouteArgs = defineRouteArgs('PartnerEmployeeRouteArgs', {
-  id: arg.required<number>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type PartnerEmployeeRouteArgs = InstanceType<typeof PartnerEmployeeRouteArgs>;
-
-export const PartnerEmployeeRoute = definePage('PartnerEmployeeRoute', {
-  args: PartnerEmployeeRouteArgs,
-  record: 'optional',
-  fromPath: { field: 'id', param: 'employeeId', integer: true, required: true },
-});
-
-export const PartnerEmployeesCatalogRoute = definePage('PartnerEmployeesCatalogRoute');
-
-export const PartnerEmployeesFlowRoute = definePage('PartnerEmployeesFlowRoute');
-
 export const PartnerPortalRootRoute = definePage('PartnerPortalRootRoute');
-
-export const PartnerProfileRoute = definePage('PartnerProfileRoute');
-
-export const PartnerRootRouteArgs = defineRouteArgs('PartnerRootRouteArgs', {
-  partnerId: arg.optional<string>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type PartnerRootRouteArgs = InstanceType<typeof PartnerRootRouteArgs>;
-
-export const PartnerRootRoute = definePage('PartnerRootRoute', {
-  args: PartnerRootRouteArgs,
-  record: 'optional',
-  fromPath: { field: 'partnerId', param: 'partnerId', integer: false, required: false },
-});
-
-export const PartnersFlowRoute = definePage('PartnersFlowRoute');
-
-export const PriceCheckerRoute = definePage('PriceCheckerRoute');
-
-export const PrintoutRoute = definePage('PrintoutRoute');
 
 export const ReasonsAndNotesAddRouteArgs = defineRouteArgs('ReasonsAndNotesAddRouteArgs', {
   clonedNoteItemId: arg.optional<string>(),
@@ -791,8 +274,6 @@ export const ReasonsAndNotesAddRoute = definePage('ReasonsAndNotesAddRoute', {
   record: 'optional',
   fromPath: { field: 'clonedNoteItemId', param: 'clonedNoteItemId', integer: false, required: false },
 });
-
-export const ReasonsAndNotesCategoriesRoute = definePage('ReasonsAndNotesCategoriesRoute');
 
 export const ReasonsAndNotesCategoryItemsRouteArgs = defineRouteArgs(
   'ReasonsAndNotesCategoryItemsRouteArgs',
@@ -823,24 +304,6 @@ export const ReasonsAndNotesEditRoute = definePage('ReasonsAndNotesEditRoute', {
   fromPath: { field: 'noteItemId', param: 'noteItemId', integer: false, required: true },
 });
 
-export const ReasonsAndNotesWrapperRoute = definePage('ReasonsAndNotesWrapperRoute');
-
-export const ReceiptOptionsRouteArgs = defineRouteArgs('ReceiptOptionsRouteArgs', {
-  orderId: arg.required<string>(),
-  navigateTo: arg.required<NavigateTo>(),
-  paymentId: arg.required<string>(),
-  isPayHere: arg.required<boolean>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type ReceiptOptionsRouteArgs = InstanceType<typeof ReceiptOptionsRouteArgs>;
-
-export const ReceiptOptionsRoute = definePage('ReceiptOptionsRoute', {
-  args: ReceiptOptionsRouteArgs,
-  record: 'required',
-});
-
-export const ReportsRoute = definePage('ReportsRoute');
-
 export const RequestTimoutDialogRouteArgs = defineRouteArgs('RequestTimoutDialogRouteArgs', {
   exception: arg.required<string>(),
   key: arg.optional<ScreenKey>(),
@@ -851,35 +314,6 @@ export const RequestTimoutDialogRoute = definePage('RequestTimoutDialogRoute', {
   args: RequestTimoutDialogRouteArgs,
   record: 'required',
 });
-
-export const SalesPointsDashboardRouteArgs = defineRouteArgs('SalesPointsDashboardRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  showDrawer: arg.withDefault<boolean>(true),
-});
-export type SalesPointsDashboardRouteArgs = InstanceType<typeof SalesPointsDashboardRouteArgs>;
-
-export const SalesPointsDashboardRoute = definePage('SalesPointsDashboardRoute', {
-  args: SalesPointsDashboardRouteArgs,
-  record: 'optional',
-});
-
-export const ScheduleSelectionRouteArgs = defineRouteArgs('ScheduleSelectionRouteArgs', {
-  selectedSchedules: arg.required<readonly STimePrice[]>(),
-  onApply: arg.callback<(schedules: readonly STimePrice[]) => void>({ required: true }),
-  key: arg.optional<ScreenKey>(),
-});
-export type ScheduleSelectionRouteArgs = InstanceType<typeof ScheduleSelectionRouteArgs>;
-
-export const ScheduleSelectionRoute = definePage('ScheduleSelectionRoute', {
-  args: ScheduleSelectionRouteArgs,
-  record: 'required',
-});
-
-export const SelectWorkplaceRoute = definePage('SelectWorkplaceRoute');
-
-export const ServerClientSettingsRoute = definePage('ServerClientSettingsRoute');
-
-export const ServerSettingsRoute = definePage('ServerSettingsRoute');
 
 export const SettingsRouteArgs = defineRouteArgs('SettingsRouteArgs', {
   fromLogin: arg.withDefault<boolean>(false),
@@ -903,34 +337,7 @@ export const SimpleBarcodeScannerRoute = definePage('SimpleBarcodeScannerRoute',
   record: 'required',
 });
 
-export const SocketLogsRoute = definePage('SocketLogsRoute');
-
-export const SplitChecksRouteArgs = defineRouteArgs('SplitChecksRouteArgs', {
-  state: arg.required<OrderState>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type SplitChecksRouteArgs = InstanceType<typeof SplitChecksRouteArgs>;
-
-export const SplitChecksRoute = definePage('SplitChecksRoute', {
-  args: SplitChecksRouteArgs,
-  record: 'required',
-});
-
 export const SyncWrapperRoute = definePage('SyncWrapperRoute');
-
-export const TableGuestsRouteArgs = defineRouteArgs('TableGuestsRouteArgs', {
-  locationID: arg.required<string>(),
-  objectID: arg.required<string>(),
-  tableName: arg.required<string>(),
-  key: arg.optional<ScreenKey>(),
-  outsideTOrders: arg.optional<readonly TOrder[]>(),
-});
-export type TableGuestsRouteArgs = InstanceType<typeof TableGuestsRouteArgs>;
-
-export const TableGuestsRoute = definePage('TableGuestsRoute', {
-  args: TableGuestsRouteArgs,
-  record: 'required',
-});
 
 export const TablesRouteArgs = defineRouteArgs('TablesRouteArgs', {
   key: arg.optional<ScreenKey>(),
@@ -950,107 +357,11 @@ export const TablesRoute = definePage('TablesRoute', {
   record: 'optional',
 });
 
-export const TaxesAndFeesAddRouteArgs = defineRouteArgs('TaxesAndFeesAddRouteArgs', {
-  ndsType: arg.optional<SNDSType>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type TaxesAndFeesAddRouteArgs = InstanceType<typeof TaxesAndFeesAddRouteArgs>;
-
-export const TaxesAndFeesAddRoute = definePage('TaxesAndFeesAddRoute', {
-  args: TaxesAndFeesAddRouteArgs,
-  record: 'optional',
-});
-
-export const TaxesAndFeesEditRouteArgs = defineRouteArgs('TaxesAndFeesEditRouteArgs', {
-  id: arg.required<string>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type TaxesAndFeesEditRouteArgs = InstanceType<typeof TaxesAndFeesEditRouteArgs>;
-
-export const TaxesAndFeesEditRoute = definePage('TaxesAndFeesEditRoute', {
-  args: TaxesAndFeesEditRouteArgs,
-  record: 'optional',
-  fromPath: { field: 'id', param: 'id', integer: false, required: true },
-});
-
-export const TaxesAndFeesListRoute = definePage('TaxesAndFeesListRoute');
-
-export const TaxesAndFeesRoute = definePage('TaxesAndFeesRoute');
-
-export const TaxesAndFeesWrapperRoute = definePage('TaxesAndFeesWrapperRoute');
-
 export const TerminalModeRoute = definePage('TerminalModeRoute');
-
-export const TerminalRouteArgs = defineRouteArgs('TerminalRouteArgs', {
-  paymentData: arg.optional<TerminalPaymentInfo>(),
-  reportData: arg.optional<TerminalReportInfo>(),
-  isPayHere: arg.withDefault<boolean>(false),
-  paymentDevice: arg.optional<SPaymentDevice>(),
-});
-export type TerminalRouteArgs = InstanceType<typeof TerminalRouteArgs>;
-
-export const TerminalRoute = definePage('TerminalRoute', {
-  args: TerminalRouteArgs,
-  record: 'optional',
-});
-
-export const TimeCardsRoute = definePage('TimeCardsRoute');
-
-export const TipsDashboardRoute = definePage('TipsDashboardRoute');
-
-export const TransactionRoute = definePage('TransactionRoute');
-
-export const TransactionsRouteArgs = defineRouteArgs('TransactionsRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  employeeId: arg.optional<string>(),
-  paymentTypeId: arg.optional<string>(),
-  from: arg.optional<Date>(),
-  to: arg.optional<Date>(),
-  tipsFilter: arg.withDefault<TipsFilterType>(TipsFilterType.all),
-  orderOut: arg.optional<string>(),
-});
-export type TransactionsRouteArgs = InstanceType<typeof TransactionsRouteArgs>;
-
-export const TransactionsRoute = definePage('TransactionsRoute', {
-  args: TransactionsRouteArgs,
-  record: 'optional',
-});
-
-export const TypesOfPaymentsAddEditRouteArgs = defineRouteArgs('TypesOfPaymentsAddEditRouteArgs', {
-  paymentTypeId: arg.optional<string>(),
-  name: arg.optional<string>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type TypesOfPaymentsAddEditRouteArgs = InstanceType<typeof TypesOfPaymentsAddEditRouteArgs>;
-
-export const TypesOfPaymentsAddEditRoute = definePage('TypesOfPaymentsAddEditRoute', {
-  args: TypesOfPaymentsAddEditRouteArgs,
-  record: 'optional',
-  fromPath: { field: 'paymentTypeId', param: 'paymentTypeId', integer: false, required: false },
-});
-
-export const TypesOfPaymentsPlaceholderRoute = definePage('TypesOfPaymentsPlaceholderRoute');
-
-export const TypesOfPaymentsRoute = definePage('TypesOfPaymentsRoute');
-
-export const TypesOfPaymentsWrapperRoute = definePage('TypesOfPaymentsWrapperRoute');
 
 export const VandleCategoriesCatalogRoute = definePage('VandleCategoriesCatalogRoute');
 
 export const VandleCategoriesRoute = definePage('VandleCategoriesRoute');
-
-export const VandleDetailOrderRouteArgs = defineRouteArgs('VandleDetailOrderRouteArgs', {
-  orderList: arg.required<SOrderList>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type VandleDetailOrderRouteArgs = InstanceType<typeof VandleDetailOrderRouteArgs>;
-
-export const VandleDetailOrderRoute = definePage('VandleDetailOrderRoute', {
-  args: VandleDetailOrderRouteArgs,
-  record: 'required',
-});
-
-export const VandleHelpRoute = definePage('VandleHelpRoute');
 
 export const VandleImportInventoryTabRoute = definePage('VandleImportInventoryTabRoute');
 
@@ -1058,57 +369,6 @@ export const VandleInventoryItemsRoute = definePage('VandleInventoryItemsRoute')
 
 export const VandleInventoryRoute = definePage('VandleInventoryRoute');
 
-export const VandleMainMenuRoute = definePage('VandleMainMenuRoute');
-
 export const VandleModifiersRoute = definePage('VandleModifiersRoute');
 
-export const VandleReceiptRouteArgs = defineRouteArgs('VandleReceiptRouteArgs', {
-  navigateTo: arg.required<NavigateTo>(),
-  orderId: arg.required<string>(),
-  paymentId: arg.required<string>(),
-  key: arg.optional<ScreenKey>(),
-  isVoided: arg.withDefault<boolean>(false),
-  isRefunded: arg.withDefault<boolean>(false),
-});
-export type VandleReceiptRouteArgs = InstanceType<typeof VandleReceiptRouteArgs>;
-
-export const VandleReceiptRoute = definePage('VandleReceiptRoute', {
-  args: VandleReceiptRouteArgs,
-  record: 'required',
-});
-
 export const ZerithMenuEmployeeRoute = definePage('ZerithMenuEmployeeRoute');
-
-export const ZerithOrderCheckoutPartialDoneRouteArgs = defineRouteArgs(
-  'ZerithOrderCheckoutPartialDoneRouteArgs',
-  {
-    total: arg.required<number>(),
-    tendered: arg.required<number>(),
-    remaining: arg.required<number>(),
-    dOrder: arg.required<DOrder>(),
-    aOrder: arg.required<AOrder>(),
-    key: arg.optional<ScreenKey>(),
-  },
-);
-export type ZerithOrderCheckoutPartialDoneRouteArgs = InstanceType<
-  typeof ZerithOrderCheckoutPartialDoneRouteArgs
->;
-
-export const ZerithOrderCheckoutPartialDoneRoute = definePage('ZerithOrderCheckoutPartialDoneRoute', {
-  args: ZerithOrderCheckoutPartialDoneRouteArgs,
-  record: 'required',
-});
-
-export const ZerithOrderCheckoutPartialRouteArgs = defineRouteArgs('ZerithOrderCheckoutPartialRouteArgs', {
-  total: arg.required<number>(),
-  tendered: arg.required<number>(),
-  remaining: arg.required<number>(),
-  aorder: arg.required<AOrder>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type ZerithOrderCheckoutPartialRouteArgs = InstanceType<typeof ZerithOrderCheckoutPartialRouteArgs>;
-
-export const ZerithOrderCheckoutPartialRoute = definePage('ZerithOrderCheckoutPartialRoute', {
-  args: ZerithOrderCheckoutPartialRouteArgs,
-  record: 'required',
-});

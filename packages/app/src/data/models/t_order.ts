@@ -2,7 +2,7 @@ import { DecimalExtension } from '../../base/money/decimal_extension';
 import { parseDateTime } from './coding/date_time';
 import { hashDecimal, hashText } from './coding/hash';
 import type { JsonMap } from './coding/json_read';
-import { decimalOf, intOf, isJsonMap, nestedRows, textOf } from './coding/json_read';
+import { decimalOf, intOf, nestedRows, textOf } from './coding/json_read';
 import {
   decimalJson,
   decimalJsonOrNullWhenZero,
@@ -157,6 +157,15 @@ export interface TOrderCopyOverrides {
 }
 
 /** One order line (row of "t_order"); a modifier line is a line whose `parentid` is its parent's id. */
+/** The live cooking records of a line, those whose mark is the text "0". */
+function liveCookingTimes(value: unknown): TOrderCookingTime[] {
+  if (value === undefined || value === null) return [];
+  const rows = nestedRows(value, 't_order_cookingtime', (row) => row);
+  const live: TOrderCookingTime[] = [];
+  for (const row of rows) if (row.mark_deleted === '0') live.push(TOrderCookingTime.fromJson(row));
+  return live;
+}
+
 export class TOrder {
   id: string;
   idlink: string;
@@ -277,9 +286,7 @@ export class TOrder {
   static fromJson(json: JsonMap): TOrder {
     const itemTaxes = nestedRows(json.t_order_tax, 't_order_tax', TOrderTax.fromJson);
     // Only live cooking records count; their mark is the text "0".
-    const cooking = nestedRows(json.t_order_cookingtime, 't_order_cookingtime', (row) => row)
-      .filter((row) => isJsonMap(row) && row.mark_deleted === '0')
-      .map(TOrderCookingTime.fromJson);
+    const cooking = liveCookingTimes(json.t_order_cookingtime);
     const discounts = nestedRows(json.t_order_discount, 't_order_discount', TOrderDiscounts.fromJson);
     const cookingPriority = textOf(json.cooking_priority);
     const discountid = textOf(json.discountid);

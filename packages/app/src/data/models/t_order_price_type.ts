@@ -91,6 +91,11 @@ const cardFields = [
   ['paymentTransactionDt', 'payment_transaction_dt', 'transactionDt'],
 ] as const;
 
+/** A text column that may be empty; any other kind of value fails the read. */
+function optionalText(json: JsonMap, key: string): string | null {
+  return textOnly(json[key], key, { nullable: true });
+}
+
 /** A stored reply that does not read leaves the card columns empty instead of failing the order read. */
 function decodePaymentData(text: string): PaymentDataSaleInfo | null {
   const decoded = parseJson(text);
@@ -177,7 +182,6 @@ export class TOrderPriceType {
 
   /** Card fields missing from the row are taken from the stored device answer. */
   static fromJson(json: JsonMap): TOrderPriceType {
-    const text = (key: string) => textOnly(json[key], key, { nullable: true });
     const init: TOrderPriceTypeInit = {
       pricetypeid: textOf(json.pricetypeid),
       sum: decimalOf(json.sum),
@@ -194,14 +198,14 @@ export class TOrderPriceType {
       tipAmount: decimalOf(json.tip_amount),
       orderid: textOf(json.orderid),
       employeeid: textOf(json.employeeid),
-      note: text('note'),
-      label: text('label'),
+      note: optionalText(json, 'note'),
+      label: optionalText(json, 'label'),
       discountId: textOf(json.discount_id),
       paymentDeviceId: textOf(json.payment_device_id),
-      paymentData: text('payment_data'),
-      paymentCardExpiryDate: text('payment_card_expiry_date'),
+      paymentData: optionalText(json, 'payment_data'),
+      paymentCardExpiryDate: optionalText(json, 'payment_card_expiry_date'),
     };
-    for (const [member, key] of cardFields) init[member] = text(key);
+    for (const [member, key] of cardFields) init[member] = optionalText(json, key);
     if (init.paymentData !== null && init.paymentData !== undefined) {
       const answer = decodePaymentData(init.paymentData);
       for (const [member, key, field] of cardFields) {

@@ -1,12 +1,12 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
+import { lazyScreen } from '../../platform/router/lazy_screen';
 import {
   AccessTypesAddCategoryRoute,
   AccessTypesCategoriesRoute,
   AccessTypesEditCategoryRoute,
   AccessTypesPlaceholderRoute,
   AccessTypesWrapperRoute,
-} from '../../base/router/route_pages';
-import { lazyScreen } from '../../platform/router/lazy_screen';
+} from './access_types_routes';
 
 const loadAccessTypesWrapperScreen = () => import('./access_types_wrapper_screen');
 const AccessTypesAddCategoryScreen = lazyScreen(loadAccessTypesWrapperScreen, 'AccessTypesAddCategoryScreen');

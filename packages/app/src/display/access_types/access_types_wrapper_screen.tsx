@@ -10,7 +10,6 @@ import {
 } from '@pos/ui-kit';
 import { useContext, useState } from 'react';
 import { isWideLayout } from '../../base/router/route_guards';
-import { AccessTypesAddCategoryRoute, AccessTypesEditCategoryRoute } from '../../base/router/route_pages';
 import { OldUtils } from '../../base/utils/old_utils';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
 import { SRole } from '../../data/models/s_role';
@@ -19,6 +18,7 @@ import { useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { NestedOutlet, useRouteEntry } from '../../platform/router/router_view';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
+import { AccessTypesAddCategoryRoute, AccessTypesEditCategoryRoute } from './access_types_routes';
 import {
   AccessTypesScope,
   AccessTypesStackContext,

@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { AiChatRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { AiChatRoute } from './ai_chat_routes';
 
 const AiChatScreen = lazyScreen(() => import('./ai_chat_screen'), 'AiChatScreen');
 

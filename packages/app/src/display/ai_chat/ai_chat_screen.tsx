@@ -13,6 +13,7 @@ import { getIt } from '../../base/di/get_it';
 import { CustomTextField } from '../../components/shared/custom_text_field';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
 import { SendMessageToAIChat } from '../../domain/usecases/ai_chat/send_message_to_ai_chat';
+import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
@@ -70,6 +71,7 @@ export function MessageBubble({ message, typing = false }: { message?: AIChatMes
 }
 
 function NewMessagesTextField({ bloc, state }: { bloc: AiChatBloc; state: AiChatState }) {
+  const t = useLocalization();
   const [controller] = useState(() => new TextEditingController());
   useEffect(() => () => controller.dispose(), [controller]);
   const send = () => {
@@ -85,7 +87,7 @@ function NewMessagesTextField({ bloc, state }: { bloc: AiChatBloc; state: AiChat
         <CustomTextField
           testId="ai-chat-input"
           controller={controller}
-          hintText="Message"
+          hintText={t.clockTimeContentMessage}
           // The field takes the row's width, however wide the screen.
           maxWidth={4000}
           keyboardType="text"

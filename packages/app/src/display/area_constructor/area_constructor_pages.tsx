@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { IAreaConstructorRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { IAreaConstructorRoute } from './area_constructor_routes';
 
 const IAreaConstructorScreen = lazyScreen(
   () => import('./i_area_constructor_screen'),

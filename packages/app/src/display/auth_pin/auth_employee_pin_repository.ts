@@ -1,5 +1,5 @@
 import { getIt, sharedDB } from '../../base/di/get_it';
-import { CustomerRoute, KioskRoute, MainWrapperRoute, OrderReadyRoute } from '../../base/router/route_pages';
+import { MainWrapperRoute } from '../../base/router/route_pages';
 import type { SharedDB } from '../../base/shared_db/shared_db';
 import { LastNavigateMode, SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../base/utils/account_data';
@@ -19,6 +19,9 @@ import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employe
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { PageRouteInfo } from '../../platform/router/route_config';
+import { CustomerRoute } from '../customer_screen/customer_screen_routes';
+import { KioskRoute } from '../kiosk/kiosk_routes';
+import { OrderReadyRoute } from '../order_ready/order_ready_routes';
 
 /** The sign-in refusals; shown as a message bar, never logged. */
 export abstract class BaseAuthEmployeeException extends Error {

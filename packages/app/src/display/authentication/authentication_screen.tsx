@@ -23,12 +23,7 @@ import { getIt } from '../../base/di/get_it';
 import { keys } from '../../base/keys/keys';
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
-import {
-  CallMeRoute,
-  MasterWizardWrapperRoute,
-  ServerClientSettingsRoute,
-  ServerSettingsRoute,
-} from '../../base/router/route_pages';
+import { MasterWizardWrapperRoute } from '../../base/router/route_pages';
 import { AccountData } from '../../base/utils/account_data';
 import { CustomButton, CustomButtonType } from '../../components/shared/custom_button';
 import { showSelectAccessDialog } from '../../features/partner_portal/authorization/select_access_dialog';
@@ -39,6 +34,8 @@ import { useRouter } from '../../platform/router/router_view';
 import { useLocalizationListenable } from '../scopes/scopes';
 import { logOut as accountLogOut } from '../settings/account/account_settings_exit_button';
 import { generalSettingsAppLanguages } from '../settings/general/general_settings_options';
+import { ServerClientSettingsRoute, ServerSettingsRoute } from '../settings/settings_routes';
+import { CallMeRoute } from '../support_screen/support_routes';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
 import { useUiContext } from '../ui/shell/ui_context';

@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { ClockTimeRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { ClockTimeRoute } from './clock_time_routes';
 
 const ClockTimeScreen = lazyScreen(() => import('./clock_time_screen'), 'ClockTimeScreen');
 

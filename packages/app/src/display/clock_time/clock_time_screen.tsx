@@ -12,7 +12,7 @@ import { DateTimeExtension, NumExtension } from '../../base/extensions/date_exte
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { MultiReportDialog } from '../../base/ports/multi_report_dialog';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
-import { TimeCardsRoute, ZerithMenuEmployeeRoute } from '../../base/router/route_pages';
+import { ZerithMenuEmployeeRoute } from '../../base/router/route_pages';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { QuillonUIConstants } from '../../components/chrome/layout_constants';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
@@ -24,6 +24,7 @@ import { useBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
 import { useCurrentEmployeeCubit } from '../scopes/main_app_scope';
 import { useRepositories } from '../scopes/scopes';
+import { TimeCardsRoute } from '../time_cards/time_cards_routes';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { type UiContext, useUiContext } from '../ui/shell/ui_context';
 import { UIBloc } from '../ui/ui_bloc';

@@ -1,14 +1,15 @@
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { DecimalExtension } from '../../base/money/decimal_extension';
-import { DiscountClientsRoute, ReceiptOptionsRoute } from '../../base/router/route_pages';
 import {
   TerminalPaymentInfo,
   TerminalReportInfo,
   TerminalReportType,
 } from '../../base/router/terminal_payment_info';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
+import { DiscountClientsRoute } from '../discount_clients/discount_clients_routes';
 import { OrderCheckoutInterface } from '../order_checkout/order_checkout_interface';
+import { ReceiptOptionsRoute } from '../receipt_options/receipt_options_routes';
 import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
 import { TerminalScreenRoute } from '../terminal/terminal_screen_route';
 import { routerOf, type UiContext } from '../ui/shell/ui_context';

@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { CustomerRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { CustomerRoute } from './customer_screen_routes';
 
 const CustomerScreen = lazyScreen(() => import('./customer_screen'), 'CustomerScreen');
 

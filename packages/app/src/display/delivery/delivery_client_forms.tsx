@@ -91,7 +91,7 @@ export function DeliveryCreateClientDialog({
       />
       <FormField
         {...field('name', l.reportsContentName)}
-        placeholder="Name"
+        placeholder={l.personNameHint}
         onChange={(e) => set('name', nameInput(e.target.value))}
       />
       <div style={{ display: 'flex', gap: 12 }}>
@@ -125,6 +125,7 @@ export function DeliveryCreateClientDialog({
 
 /** Changes the name, phone and e-mail of a customer. */
 export function DeliveryAddClientDialog({ client, bloc }: { client: SClient; bloc: DeliveryBloc }) {
+  const t = useLocalization();
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
   const [loaded, setLoaded] = useState(false);
@@ -169,14 +170,14 @@ export function DeliveryAddClientDialog({ client, bloc }: { client: SClient; blo
             <FormField
               label="NAME"
               testId="edit-client-name"
-              placeholder="Name"
+              placeholder={t.personNameHint}
               value={name}
               onChange={(e) => setName(nameInput(e.target.value))}
             />
             <FormField
               label="PHONE"
               testId="edit-client-phone"
-              placeholder="Phone"
+              placeholder={t.personPhoneHint}
               inputMode="tel"
               value={phone}
               onChange={(e) => setPhone(phoneInput(e.target.value))}
@@ -184,7 +185,7 @@ export function DeliveryAddClientDialog({ client, bloc }: { client: SClient; blo
             <FormField
               label="EMAIL"
               testId="edit-client-email"
-              placeholder="Email"
+              placeholder={t.personEmailHint}
               type="email"
               value={email}
               onChange={(e) => setEmail(e.target.value)}

@@ -2,7 +2,7 @@ import { format, isValid, parse } from 'date-fns';
 import type { ReactNode } from 'react';
 import { NavigateTo } from '../../base/extensions/enums';
 import { DecimalExtension } from '../../base/money/decimal_extension';
-import { OrderCheckoutRoute, OrderRoute } from '../../base/router/route_pages';
+import { OrderRoute } from '../../base/router/route_pages';
 import { AccountData } from '../../base/utils/account_data';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import type { AOrder } from '../../data/models/a_order';
@@ -10,6 +10,7 @@ import type { SClient } from '../../data/models/s_client';
 import { Device } from '../../domain/usecases/use_case_support';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
+import { OrderCheckoutRoute } from '../order_checkout/order_checkout_routes';
 import { routerOf, useUiContext } from '../ui/shell/ui_context';
 import type { DeliveryBloc } from './bloc/delivery_bloc/delivery_bloc';
 import {

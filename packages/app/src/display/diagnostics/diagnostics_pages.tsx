@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { DiagnosticsRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { DiagnosticsRoute } from './diagnostics_routes';
 
 const DiagnosticsScreen = lazyScreen(() => import('./diagnostics_screen'), 'DiagnosticsScreen');
 

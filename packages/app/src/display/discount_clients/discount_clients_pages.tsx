@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { DiscountClientsRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { DiscountClientsRoute } from './discount_clients_routes';
 
 const DiscountClientsScreen = lazyScreen(() => import('./discount_clients_screen'), 'DiscountClientsScreen');
 

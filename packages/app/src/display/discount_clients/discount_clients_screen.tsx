@@ -12,7 +12,6 @@ import {
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
-import { ReceiptOptionsRoute, VandleReceiptRoute } from '../../base/router/route_pages';
 import { DeviceUtils } from '../../base/utils/device_utils';
 import { MaskTextInputFormatter } from '../../base/utils/mask_text_input_formatter';
 import { CommonErrorWidget } from '../../components/shared/common_error_widget';
@@ -22,6 +21,8 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
 import type { StackRouter } from '../../platform/router/stack_router';
+import { VandleReceiptRoute } from '../order_checkout/order_checkout_routes';
+import { ReceiptOptionsRoute } from '../receipt_options/receipt_options_routes';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { routerOf, type UiContext, useUiContext } from '../ui/shell/ui_context';
 import { CustomSnackBar } from '../ui/snack_bar/snack_bar_service';

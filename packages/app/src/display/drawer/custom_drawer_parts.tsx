@@ -3,13 +3,7 @@ import { useRef, useState } from 'react';
 import { getIt, sharedDB } from '../../base/di/get_it';
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { AccessPinUtils, GetLocalChanges, OrderReadyDrawerEntry } from '../../base/ports/neighbour_ports';
-import {
-  CustomerRoute,
-  KioskRoute,
-  MainWrapperRoute,
-  OrderReadyRoute,
-  SettingsRoute,
-} from '../../base/router/route_pages';
+import { MainWrapperRoute, SettingsRoute } from '../../base/router/route_pages';
 import { LastNavigateMode, SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../base/utils/account_data';
 import { BuildUtils } from '../../base/utils/build_utils';
@@ -21,8 +15,11 @@ import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { useLocalization } from '../../l10n/localization_context';
 import { useMaybeProvidedBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
+import { CustomerRoute } from '../customer_screen/customer_screen_routes';
+import { KioskRoute } from '../kiosk/kiosk_routes';
 import { kioskSettings } from '../kiosk/settings/kiosk_interface_settings';
 import { QuillonLanguagePicker } from '../language/quillon_language_picker';
+import { OrderReadyRoute } from '../order_ready/order_ready_routes';
 import { useLocalizationListenable } from '../scopes/scopes';
 import { SyncBloc, SyncEvent$FullSync, SyncEvent$Sync } from '../sync_wrapper/bloc/sync_bloc';
 import { AppTheme } from '../ui/theme/app_theme';

@@ -1,34 +1,34 @@
 import { type ApplicationRightModel, ApplicationRights } from '../../base/models/application_right_model';
 import {
-  AccessTypesWrapperRoute,
   AppStoreRoute,
-  ClockTimeRoute,
   DeliveryRoute,
-  EmployeesDashboardRoute,
   HappyHoursWrapperRoute,
-  IAreaConstructorRoute,
   InventoryImportRoute,
   InventoryWrapperRoute,
-  KitchenRoute,
-  MenuRotationDashboardRoute,
-  ModifiersDashboardRoute,
-  OrderListRootRoute,
   OrderRoute,
-  ReasonsAndNotesWrapperRoute,
-  ReportsRoute,
-  SalesPointsDashboardRoute,
   SettingsRoute,
   TablesRoute,
-  TaxesAndFeesWrapperRoute,
   TerminalModeRoute,
-  TipsDashboardRoute,
-  TypesOfPaymentsWrapperRoute,
 } from '../../base/router/route_pages';
 import { assetUrl } from '../../components/shared/custom_display_controls';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import { DOrderType } from '../../data/models/d_order';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { PageRouteInfo } from '../../platform/router/route_config';
+import { AccessTypesWrapperRoute } from '../access_types/access_types_routes';
+import { IAreaConstructorRoute } from '../area_constructor/area_constructor_routes';
+import { ClockTimeRoute } from '../clock_time/clock_time_routes';
+import { EmployeesDashboardRoute } from '../inventory/employees/employees_routes';
+import { ModifiersDashboardRoute } from '../inventory/inventory_routes';
+import { MenuRotationDashboardRoute } from '../inventory/menu_rotation/menu_rotation_routes';
+import { SalesPointsDashboardRoute } from '../inventory/sales_points/sales_points_routes';
+import { TipsDashboardRoute } from '../inventory/tips/tips_routes';
+import { KitchenRoute } from '../kitchen/kitchen_routes';
+import { OrderListRootRoute } from '../order_list/order_list_routes';
+import { ReasonsAndNotesWrapperRoute } from '../reasons_and_notes/reasons_and_notes_routes';
+import { ReportsRoute } from '../reports/reports_routes';
+import { TaxesAndFeesWrapperRoute } from '../taxes_and_fees/taxes_and_fees_routes';
+import { TypesOfPaymentsWrapperRoute } from '../types_of_payments/types_of_payments_routes';
 
 /**
  * How a row leaves: `replace` puts the route alone on its stack; `navigateOrClose` does the same

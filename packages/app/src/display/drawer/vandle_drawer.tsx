@@ -11,15 +11,7 @@ import { ApplicationRights } from '../../base/models/application_right_model';
 import type { DrawerOrderView } from '../../base/ports/drawer_ports';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
-import {
-  IAreaConstructorRoute,
-  OrderListRootRoute,
-  SettingsRoute,
-  TablesRoute,
-  TransactionsRoute,
-  VandleHelpRoute,
-  VandleMainMenuRoute,
-} from '../../base/router/route_pages';
+import { SettingsRoute, TablesRoute } from '../../base/router/route_pages';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../base/utils/account_data';
 import { BuildUtils } from '../../base/utils/build_utils';
@@ -30,12 +22,17 @@ import { useBloc, useMaybeProvidedBloc } from '../../platform/bloc/react';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { useRouteEntry, useRouter } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
+import { IAreaConstructorRoute } from '../area_constructor/area_constructor_routes';
+import { OrderListRootRoute } from '../order_list/order_list_routes';
+import { VandleHelpRoute } from '../support_screen/support_routes';
 import { SyncBloc, SyncEvent$Sync } from '../sync_wrapper/bloc/sync_bloc';
+import { TransactionsRoute } from '../transactions/transactions_routes';
 import { CustomDialog } from '../ui/dialogs/core_base';
 import { copyText } from '../ui/shell/clipboard';
 import { useUiContext } from '../ui/shell/ui_context';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { AppBrightness } from '../ui/ui_bloc';
+import { VandleMainMenuRoute } from '../vandle_main_screen/vandle_main_screen_routes';
 import { AccountLogOutButton, navigateOrCloseDrawer } from './custom_drawer_employee';
 import { quickOrderRoute } from './drawer_entries';
 import { DrawerOrderBloc, DrawerOrderReset, type DrawerOrderState } from './drawer_order_bloc';
@@ -238,21 +235,25 @@ function VandleDiningOptions({ close }: { close: () => void }) {
   return (
     <>
       <VandleDrawerMenuItemWidget
-        title="Home"
+        title={l10n.home}
         testId="vandle-drawer-dining-home"
         onTap={() => closeOr('VandleMainMenuRoute', () => void router.replace(new VandleMainMenuRoute()))}
       />
       <VandleDrawerMenuItemWidget
-        title="View Floor Plan"
+        title={l10n.vandleDrawerViewFloorPlan}
         testId="vandle-drawer-floor-plan"
         onTap={() => closeOr('TablesRoute', () => void router.replace(new TablesRoute()))}
       />
       <VandleDrawerMenuItemWidget
-        title="Edit Floor Plan"
+        title={l10n.vandleDrawerEditFloorPlan}
         testId="vandle-drawer-edit-floor-plan"
         onTap={() => closeOr('IAreaConstructorRoute', () => void router.push(new IAreaConstructorRoute()))}
       />
-      <VandleDrawerMenuItemWidget title="View all orders" testId="vandle-drawer-all-orders" onTap={close} />
+      <VandleDrawerMenuItemWidget
+        title={l10n.vandleDrawerAllOrders}
+        testId="vandle-drawer-all-orders"
+        onTap={close}
+      />
       <VandleDrawerMenuItemWidget
         title={l10n.tableServiceCorvelMerge}
         testId="vandle-drawer-merge"
@@ -308,7 +309,7 @@ export function VandleDrawer({
   };
   const partner = sharedDB.read(SharedDBKeys.partnerToken) !== undefined;
   const account = AccountData.instance;
-  const version = `Version: v${BuildUtils.version}.${BuildUtils.stamp}`;
+  const version = l10n.drawerVersion(`${BuildUtils.version}.${BuildUtils.stamp}`);
   const small = { ...themeText('bodySmall'), color: 'inherit', margin: '4px 8px' };
   const divider: ReactNode = <hr style={{ width: '100%', margin: '4px 0' }} />;
   return (

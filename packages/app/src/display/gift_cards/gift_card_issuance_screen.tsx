@@ -5,7 +5,6 @@ import { NavigateTo } from '../../base/extensions/enums';
 import { CurrencyUtils } from '../../base/money/currency_utils';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { NavigationUtils } from '../../base/router/navigation_utils';
-import { OrderCheckoutRoute } from '../../base/router/route_pages';
 import { CommonErrorWidget } from '../../components/shared/common_error_widget';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { DOrderType } from '../../data/models/d_order';
@@ -24,6 +23,7 @@ import {
   Order$NavigateTo,
 } from '../order/bloc/order_bloc/order_state';
 import { returnHandlers } from '../order/order_screen/order_screen_content_state';
+import { OrderCheckoutRoute } from '../order_checkout/order_checkout_routes';
 import { useRepositories } from '../scopes/scopes';
 import { GiftScreenFrame } from './gift_screen_frame';
 import {

@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { GiftCardIssuanceRoute, GiftCardsRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { GiftCardIssuanceRoute, GiftCardsRoute } from './gift_cards_routes';
 
 const GiftCardIssuanceScreen = lazyScreen(
   () => import('./gift_card_issuance_screen'),

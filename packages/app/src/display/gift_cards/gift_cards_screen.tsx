@@ -1,9 +1,9 @@
 import { MaterialIcon, QuillonFilledButton, QuillonOutlinedButton } from '@pos/ui-kit';
-import { GiftCardIssuanceRoute } from '../../base/router/route_pages';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouter } from '../../platform/router/router_view';
 import { CheckGiftCardBalanceSheet } from './gift_card_sheets';
 import { GiftCardsCheck$BalanceLoaded } from './gift_cards_check_balance_bloc';
+import { GiftCardIssuanceRoute } from './gift_cards_routes';
 import { GiftScreenFrame } from './gift_screen_frame';
 
 /** Checking a card's balance, and selling a card once its balance could be read. */

@@ -134,7 +134,7 @@ function HappyHoursWidget({ state }: { state: HappyHours$Loaded }) {
           title={l10n.drawerContentHappyHours}
           actions={[
             <QuillonFilledButton key="add" testId="happy-hours-add" onPressed={() => open(undefined)}>
-              Add
+              {l10n.buttonAdd}
             </QuillonFilledButton>,
           ]}
         />
@@ -242,6 +242,7 @@ const timeValue = (t: TimeOfDay | null) =>
   t ? `${String(t.hour).padStart(2, '0')}:${String(t.minute).padStart(2, '0')}` : '';
 
 function HappyHourForm({ state, isNew }: { state: AddEditHappyHour$Loaded; isNew: boolean }) {
+  const t = useLocalization();
   const bloc = useProvidedBloc(AddEditHappyHourBloc);
   const formBloc = useProvidedBloc(AddEditFormBloc);
   const selection = useBloc(formBloc);
@@ -319,7 +320,7 @@ function HappyHourForm({ state, isNew }: { state: AddEditHappyHour$Loaded; isNew
       <div style={{ padding: 16, display: 'grid', gap: 16 }}>
         <SectionTextField
           label="Name*"
-          hint="Name"
+          hint={t.happyHoursNameHint}
           value={form.name}
           testId="happy-hour-name"
           error={form.nameError}

@@ -3,22 +3,24 @@ import {
   AddCategoryRoute,
   AddEditCategoryRoute,
   AddEditItemRoute,
-  AddEditModifierGroupRoute,
-  AddItemRoute,
-  AddNewModifiersIntoRoute,
-  AddUpdateModifierRoute,
   CategoriesDashboardRoute,
   CategoriesListRoute,
   CategoriesSelectionRoute,
   CategoriesWrapperRoute,
   InventoryWrapperRoute,
-  ItemSelectionRoute,
   ItemsDashboardRoute,
   ItemsListRoute,
-  ModifiersDashboardRoute,
   ModifiersGroupSelectionRoute,
 } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import {
+  AddEditModifierGroupRoute,
+  AddItemRoute,
+  AddNewModifiersIntoRoute,
+  AddUpdateModifierRoute,
+  ItemSelectionRoute,
+  ModifiersDashboardRoute,
+} from './inventory_routes';
 
 const AddCategoryScreen = lazyScreen(
   () => import('./categories/add_category/add_category_screen'),

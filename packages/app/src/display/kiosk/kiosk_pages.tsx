@@ -1,4 +1,5 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
+import { lazyScreen } from '../../platform/router/lazy_screen';
 import {
   KioskCheckoutRecieptOptionsRoute,
   KioskCheckoutRoute,
@@ -6,8 +7,7 @@ import {
   KioskMenuSelectedRoute,
   KioskRoute,
   KioskStartRoute,
-} from '../../base/router/route_pages';
-import { lazyScreen } from '../../platform/router/lazy_screen';
+} from './kiosk_routes';
 
 const KioskCheckoutScreen = lazyScreen(
   () => import('./screens/kiosk_checkout/kiosk_checkout_screen'),

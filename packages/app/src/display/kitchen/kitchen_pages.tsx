@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { KitchenRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { KitchenRoute } from './kitchen_routes';
 
 const KitchenScreen = lazyScreen(() => import('./screen/kitchen_screen'), 'KitchenScreen');
 

@@ -4,19 +4,11 @@ import type { NavigationCheckerRoute } from '../../base/router/navigation_checke
 import { NavigationCheckerRoute as Target } from '../../base/router/navigation_checker_route';
 import {
   CategoriesWrapperRoute,
-  ClockTimeRoute,
   DeliveryRoute,
   ItemsDashboardRoute,
-  KioskRoute,
-  KitchenRoute,
-  MenuRotationDashboardRoute,
-  ModifiersDashboardRoute,
-  OrderListRootRoute,
   OrderRoute,
-  ReportsRoute,
   TablesRoute,
   TerminalModeRoute,
-  VandleMainMenuRoute,
   ZerithMenuEmployeeRoute,
 } from '../../base/router/route_pages';
 import type { SharedDB } from '../../base/shared_db/shared_db';
@@ -25,7 +17,15 @@ import { AppInterface } from '../../core/settings/models/settings_options';
 import { DOrderType } from '../../data/models/d_order';
 import { DUrvTransactionSource } from '../../data/sources/local/d_urv_transaction_source';
 import type { PageRouteInfo } from '../../platform/router/route_config';
+import { ClockTimeRoute } from '../clock_time/clock_time_routes';
+import { ModifiersDashboardRoute } from '../inventory/inventory_routes';
+import { MenuRotationDashboardRoute } from '../inventory/menu_rotation/menu_rotation_routes';
+import { KioskRoute } from '../kiosk/kiosk_routes';
+import { KitchenRoute } from '../kitchen/kitchen_routes';
+import { OrderListRootRoute } from '../order_list/order_list_routes';
+import { ReportsRoute } from '../reports/reports_routes';
 import { RepositorySlot } from '../scopes/repositories_root';
+import { VandleMainMenuRoute } from '../vandle_main_screen/vandle_main_screen_routes';
 
 /** No shift is open where one is needed. */
 export class ShiftIsClosed extends Error {

@@ -3,6 +3,8 @@ import { getIt } from '../../base/di/get_it';
 import { RightUtils } from '../../base/ports/neighbour_ports';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { AppInterface } from '../../core/settings/models/settings_options';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../l10n/localization_context';
 import { BlocProvider } from '../../platform/bloc/react';
 import {
   InitialNavigationChecker$InitCheck,
@@ -38,9 +40,11 @@ describe('the working frame before its first screen', () => {
         () => AppInterface.tavrix,
       );
       render(
-        <BlocProvider bloc={bloc}>
-          <MainWrapperScreenPlaceholder />
-        </BlocProvider>,
+        <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+          <BlocProvider bloc={bloc}>
+            <MainWrapperScreenPlaceholder />
+          </BlocProvider>
+        </AppLocalizationsProvider>,
       );
       await act(async () => {
         if (event) bloc.add(event);

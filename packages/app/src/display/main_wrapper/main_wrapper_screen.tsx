@@ -7,6 +7,7 @@ import { NavigationUtils } from '../../base/router/navigation_utils';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { CustomLoadingIndicator } from '../../components/shared/custom_display_controls';
 import { CommonErrorWidget, CustomDrawer } from '../../components/shared/neighbour_views';
+import { useLocalization } from '../../l10n/localization_context';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { AnyBloc } from '../../platform/bloc/bloc';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
@@ -34,6 +35,7 @@ const theme = QuillonTheme.fromBrightness('light');
 
 /** Shown while the working screens' stack is empty. */
 export function MainWrapperScreenPlaceholder() {
+  const l10n = useLocalization();
   const bloc = useProvidedBloc(InitialNavigationCheckerBloc);
   const state = useBloc(bloc);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -62,7 +64,7 @@ export function MainWrapperScreenPlaceholder() {
       </div>
     );
   } else if (state instanceof InitialNavigationCheckerCompleted) {
-    body = <p style={{ margin: 'auto', ...themeText('displaySmall') }}>Please, choose menu</p>;
+    body = <p style={{ margin: 'auto', ...themeText('displaySmall') }}>{l10n.chooseMenuHint}</p>;
   }
   return (
     <QuillonThemeScope

@@ -1,13 +1,13 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
+import { MasterWizardWrapperRoute } from '../../base/router/route_pages';
+import { lazyScreen } from '../../platform/router/lazy_screen';
 import {
   MasterWizardCreateBusinessDetailsRoute,
   MasterWizardCreateBusinessRoute,
   MasterWizardCreateEmployeeRoute,
   MasterWizardCredentialsRoute,
   MasterWizardPreregistrationRoute,
-  MasterWizardWrapperRoute,
-} from '../../base/router/route_pages';
-import { lazyScreen } from '../../platform/router/lazy_screen';
+} from './master_wizard_routes';
 
 const MasterWizardWrapperScreen = lazyScreen(
   () => import('./master_wizard_wrapper_screen'),

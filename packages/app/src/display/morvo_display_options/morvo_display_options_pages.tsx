@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { MorvoDisplayOptionsRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { MorvoDisplayOptionsRoute } from './morvo_display_options_routes';
 
 const MorvoDisplayOptionsScreen = lazyScreen(
   () => import('./morvo_display_options_screen'),

@@ -1,5 +1,5 @@
 import { MaterialIcon, QuillonListTile, QuillonSwitch } from '@pos/ui-kit';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { CreateRemoteSetting, GetLocalSettings } from '../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
@@ -32,15 +32,15 @@ function decode(row: CBaseConfig | undefined): Record<string, unknown> {
 /** The device's options row, read once; a missing row is created when first switched. */
 function useOptionsRow(): [CBaseConfig | undefined, () => Promise<void>] {
   const [row, setRow] = useState<CBaseConfig | undefined>();
-  const load = async () => {
+  const load = useCallback(async () => {
     try {
       setRow((await getIt.get(GetLocalSettings).getSettingByNameConfig(MORVO_OPTIONS_KEY)) ?? undefined);
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'MorvoDisplayOptionsScreen', '_load');
     }
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once when shown
-  useEffect(() => void load(), []);
+  }, []);
+  // Read once when shown.
+  useEffect(() => void load(), [load]);
   return [row, load];
 }
 

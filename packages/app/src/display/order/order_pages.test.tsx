@@ -1,9 +1,9 @@
 import { isValidElement, type ReactElement } from 'react';
 import { registerPageScreens } from '../../base/router/route_page';
-import { OrderSplitRoute, OrderSplitRouteArgs } from '../../base/router/route_pages';
 import { DOrder } from '../../data/models/d_order';
 import type { RouteData } from '../../platform/router/route_config';
 import { orderPages } from './order_pages';
+import { OrderSplitRoute, OrderSplitRouteArgs } from './order_routes';
 import { OrderSplitScreen } from './order_split/order_split_screen';
 
 describe('the order pages', () => {

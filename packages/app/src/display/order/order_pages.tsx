@@ -1,6 +1,7 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { ImagePickerDialogRoute, OrderRoute, OrderSplitRoute } from '../../base/router/route_pages';
+import { ImagePickerDialogRoute, OrderRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { OrderSplitRoute } from './order_routes';
 
 const ImagePickerDialogScreen = lazyScreen(
   () => import('../ui/dialogs/image_picker_dialog_screen'),

@@ -1,10 +1,10 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
+import { lazyScreen } from '../../platform/router/lazy_screen';
 import {
   VandleReceiptRoute,
   ZerithOrderCheckoutPartialDoneRoute,
   ZerithOrderCheckoutPartialRoute,
-} from '../../base/router/route_pages';
-import { lazyScreen } from '../../platform/router/lazy_screen';
+} from './order_checkout_routes';
 
 const VandleReceiptScreen = lazyScreen(() => import('./vandle/vandle_receipt_screen'), 'VandleReceiptScreen');
 const loadZerithPartialScreens = () => import('./zerith/zerith_partial_screens');

@@ -1,10 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import {
-  OrderCheckoutRoute,
-  OrderParticuallyRefundRoute,
-  OrderRefundRoute,
-} from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { OrderCheckoutRoute, OrderParticuallyRefundRoute, OrderRefundRoute } from './order_checkout_routes';
 
 const OrderCheckoutScreen = lazyScreen(
   () => import('./screens/order_checkout_screen'),

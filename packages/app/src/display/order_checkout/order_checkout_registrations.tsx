@@ -1,6 +1,5 @@
 import { OrderInfo } from '../../base/models/order_info';
 import { DecimalExtension } from '../../base/money/decimal_extension';
-import { OrderRefundRoute, OrderTipsRoute } from '../../base/router/route_pages';
 import { sendResetCustomerScreenSocketMessage } from '../../base/utils/customer_screen_reset';
 import { CorvelCupertinoDialog } from '../../components/corvel/corvel_cupertino_dialog';
 import { AppInterface } from '../../core/settings/models/settings_options';
@@ -11,6 +10,7 @@ import { PaymentRowActions } from '../../features/order_checkout/payment_card_li
 import { showOtherPaymentDialog } from '../../features/terminal_mode/other_payment_dialog';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { ServiceContainer } from '../../platform/container/service_container';
+import { OrderTipsRoute } from '../order_tips/order_tips_routes';
 import { checkoutNavigate } from '../terminal/screen/terminal_screen_exits';
 import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
 import { TerminalScreenRoute } from '../terminal/terminal_screen_route';
@@ -20,6 +20,7 @@ import { OrderCheckoutBloc } from './bloc/new_order_checkout_bloc/order_checkout
 import { OrderCheckoutBlocFactory } from './bloc/new_order_checkout_bloc/order_checkout_bloc_factory';
 import { PartRefundBlocFactory } from './bloc/part_refund_bloc/part_refund_bloc_factory';
 import { CheckoutPorts, OrderCheckoutInterface } from './order_checkout_interface';
+import { OrderRefundRoute } from './order_checkout_routes';
 
 const ui = (context: unknown) => context as UiContext;
 

@@ -3,14 +3,7 @@ import { ApplicationRights } from '../../base/models/application_right_model';
 import { OrderInfo } from '../../base/models/order_info';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { NavigationUtils } from '../../base/router/navigation_utils';
-import {
-  OrderRoute,
-  OrderRouteArgs,
-  OrderTipsRoute,
-  OrderTipsRouteArgs,
-  TablesRoute,
-  TablesRouteArgs,
-} from '../../base/router/route_pages';
+import { OrderRoute, OrderRouteArgs, TablesRoute, TablesRouteArgs } from '../../base/router/route_pages';
 import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import { CorvelCupertinoDialog } from '../../components/corvel/corvel_cupertino_dialog';
 import { AppInterface } from '../../core/settings/models/settings_options';
@@ -26,6 +19,7 @@ import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { useRouteEntry } from '../../platform/router/router_view';
 import { EmployeePickerModalSheet } from '../order/employee_picker/employee_picker_modal_sheet';
 import { OrderReasonPicker } from '../order/order_reason_picker/order_reason_picker';
+import { OrderTipsRoute, OrderTipsRouteArgs } from '../order_tips/order_tips_routes';
 import type { OrderFunctions as OrderFunctionsPort } from '../transactions/transactions_list/common/transactions_ports';
 import { CorvelCheckoutCalculatorWidget } from '../ui/corvel_ui/corvel_checkout_calculator';
 import { CoreBase } from '../ui/dialogs/core_base';

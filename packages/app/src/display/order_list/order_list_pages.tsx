@@ -1,4 +1,5 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
+import { lazyScreen } from '../../platform/router/lazy_screen';
 import {
   BulkFiscalizationRoute,
   OrderListDeleteOrdersRoute,
@@ -7,9 +8,7 @@ import {
   OrderListRoute,
   OrderListUnmarkOrdersDeletedRoute,
   VandleDetailOrderRoute,
-} from '../../base/router/route_pages';
-import { lazyScreen } from '../../platform/router/lazy_screen';
-import type { SOrderList } from './model/s_order_list';
+} from './order_list_routes';
 
 const BulkFiscalizationScreen = lazyScreen(
   () => import('./bulk_fiscalization/bulk_fiscalization_screen'),
@@ -43,9 +42,7 @@ export const orderListPages: readonly PageScreen[] = [
     />
   )),
   pageScreen(OrderListRoute, () => <OrderListScreen />),
-  pageScreen(VandleDetailOrderRoute, (args) => (
-    <VandleDetailOrderScreen orderList={args.orderList as SOrderList} />
-  )),
+  pageScreen(VandleDetailOrderRoute, (args) => <VandleDetailOrderScreen orderList={args.orderList} />),
   pageScreen(BulkFiscalizationRoute, () => <BulkFiscalizationScreen />),
   pageScreen(OrderListDeleteOrdersRoute, () => <OrderListDeleteOrdersScreen />),
   pageScreen(OrderListMarkOrdersDeletedRoute, (args) => <OrderListMarkOrdersDeletedScreen args={args} />),

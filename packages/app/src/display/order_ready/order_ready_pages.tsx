@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { OrderReadyRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { OrderReadyRoute } from './order_ready_routes';
 
 const OrderReadyScreen = lazyScreen(() => import('./screen/order_ready_screen'), 'OrderReadyScreen');
 

@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { OrderTipsRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { OrderTipsRoute } from './order_tips_routes';
 
 const OrderTipsScreen = lazyScreen(() => import('./order_tips_screen'), 'OrderTipsScreen');
 

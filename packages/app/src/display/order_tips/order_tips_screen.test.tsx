@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { registerPageScreens } from '../../base/router/route_page';
-import { OrderTipsRoute, ReceiptOptionsRoute } from '../../base/router/route_pages';
 import type { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import type { AppSettings } from '../../core/settings/app_settings';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
@@ -14,12 +13,14 @@ import { AppLocalizationsProvider } from '../../l10n/localization_context';
 import { PageRouteInfo } from '../../platform/router/route_config';
 import { StackOutlet } from '../../platform/router/router_view';
 import { StackRouter } from '../../platform/router/stack_router';
+import { ReceiptOptionsRoute } from '../receipt_options/receipt_options_routes';
 import { order } from '../terminal/__fixtures__/terminal_fakes';
 import { settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { OrderTipsBloc } from './order_tips_bloc';
 import { OrderTipsServices } from './order_tips_factory';
 import { orderTipsPages } from './order_tips_pages';
 import { OrderTipsRepositoryImpl } from './order_tips_repository';
+import { OrderTipsRoute } from './order_tips_routes';
 
 /** The tips step over a 50.00 card payment, above the checkout, with the real bloc. */
 async function open(o: { askSignature?: boolean; signed?: boolean; shelter?: boolean } = {}) {

@@ -15,12 +15,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { DecimalExtension } from '../../base/money/decimal_extension';
-import {
-  DiscountClientsRoute,
-  ReceiptOptionsRoute,
-  TerminalModeRoute,
-  VandleReceiptRoute,
-} from '../../base/router/route_pages';
+import { TerminalModeRoute } from '../../base/router/route_pages';
 import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import { DeviceUtils } from '../../base/utils/device_utils';
 import { CommonErrorWidget } from '../../components/shared/common_error_widget';
@@ -33,6 +28,9 @@ import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
 import { useRouteEntry } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
+import { DiscountClientsRoute } from '../discount_clients/discount_clients_routes';
+import { VandleReceiptRoute } from '../order_checkout/order_checkout_routes';
+import { ReceiptOptionsRoute } from '../receipt_options/receipt_options_routes';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { routerOf, useUiContext } from '../ui/shell/ui_context';
 import { AppTheme } from '../ui/theme/app_theme';

@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { PriceCheckerRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { PriceCheckerRoute } from './price_checker_routes';
 
 const PriceCheckerScreen = lazyScreen(() => import('./price_checker_screen'), 'PriceCheckerScreen');
 

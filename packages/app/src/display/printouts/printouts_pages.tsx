@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { PrintoutRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { PrintoutRoute } from './printouts_routes';
 
 const PrintoutScreen = lazyScreen(() => import('./printout_screen'), 'PrintoutScreen');
 

@@ -1,13 +1,12 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import {
   ReasonsAndNotesAddRoute,
-  ReasonsAndNotesCategoriesRoute,
   ReasonsAndNotesCategoryItemsRoute,
   ReasonsAndNotesEditRoute,
-  ReasonsAndNotesWrapperRoute,
 } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
 import { useDependencies } from '../scopes/scopes';
+import { ReasonsAndNotesCategoriesRoute, ReasonsAndNotesWrapperRoute } from './reasons_and_notes_routes';
 
 const loadReasonsAndNotesScreens = () => import('../../features/reasons_and_notes/reasons_and_notes_screens');
 const ReasonsAndNotesAddScreen = lazyScreen(loadReasonsAndNotesScreens, 'ReasonsAndNotesAddScreen');

@@ -1,19 +1,15 @@
 import { NavigateTo } from '../../base/extensions/enums';
-import {
-  DeliveryRoute,
-  OrderRoute,
-  ReceiptOptionsRoute,
-  TablesRoute,
-  VandleReceiptRoute,
-} from '../../base/router/route_pages';
+import { DeliveryRoute, OrderRoute, TablesRoute } from '../../base/router/route_pages';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
 import { DOrderType } from '../../data/models/d_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../data/models/t_order_price_type';
 import { PageRouteInfo } from '../../platform/router/route_config';
 import { StackRouter } from '../../platform/router/stack_router';
+import { VandleReceiptRoute } from '../order_checkout/order_checkout_routes';
 import { order } from '../terminal/__fixtures__/terminal_fakes';
 import { type NoReceiptFlags, onNoReceiptTap } from './on_no_receipt_tap';
+import { ReceiptOptionsRoute } from './receipt_options_routes';
 
 const pages = [ReceiptOptionsRoute, OrderRoute, TablesRoute, DeliveryRoute, VandleReceiptRoute];
 

@@ -2,19 +2,15 @@ import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../base/extensions/enums';
 import { NavigationUtils } from '../../base/router/navigation_utils';
-import {
-  CorvelEODRoute,
-  DeliveryRoute,
-  OrderRoute,
-  TerminalModeRoute,
-  TransactionsRoute,
-  VandleReceiptRoute,
-} from '../../base/router/route_pages';
+import { DeliveryRoute, OrderRoute, TerminalModeRoute } from '../../base/router/route_pages';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
 import { DOrderType } from '../../data/models/d_order';
 import { CheckoutMath } from '../../domain/order_math/checkout_math';
 import type { StackRouter } from '../../platform/router/stack_router';
+import { CorvelEODRoute } from '../corvel_eod_reports/corvel_eod_routes';
+import { VandleReceiptRoute } from '../order_checkout/order_checkout_routes';
+import { TransactionsRoute } from '../transactions/transactions_routes';
 
 /** What leaving the receipt step reaches of the running app. */
 export interface NoReceiptEnv {

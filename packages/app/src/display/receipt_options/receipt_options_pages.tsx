@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { ReceiptOptionsRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { ReceiptOptionsRoute } from './receipt_options_routes';
 
 const ReceiptOptionsScreen = lazyScreen(() => import('./receipt_options_screen'), 'ReceiptOptionsScreen');
 

@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { ReportsRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { ReportsRoute } from './reports_routes';
 
 const ReportsScreen = lazyScreen(() => import('./common/reports_screen'), 'ReportsScreen');
 

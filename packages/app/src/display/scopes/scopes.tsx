@@ -1,16 +1,7 @@
 import { QuillonLayoutScope, useQuillonLayoutWithSize } from '@pos/ui-kit';
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { DeviceInfo } from '../../base/models/device_info';
 import { LocaleUtils } from '../../base/utils/locale_utils';
-import type { AppSettings } from '../../core/settings/app_settings';
 import type { Locale } from '../../l10n/lookup_app_localizations';
 import type { Dependencies } from './dependencies';
 import type { Localization } from './localization';

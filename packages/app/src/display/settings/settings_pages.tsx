@@ -1,11 +1,7 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import {
-  HardwareSettingsLogsRoute,
-  ServerClientSettingsRoute,
-  ServerSettingsRoute,
-  SettingsRoute,
-} from '../../base/router/route_pages';
+import { SettingsRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { HardwareSettingsLogsRoute, ServerClientSettingsRoute, ServerSettingsRoute } from './settings_routes';
 
 const HardwareSettingsLogsScreen = lazyScreen(
   () => import('./hardware/hardware_settings_screen'),

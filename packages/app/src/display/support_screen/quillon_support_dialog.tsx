@@ -36,8 +36,6 @@ import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/p
 import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
 
-const loadingText = 'Loading support channels...';
-
 function ChannelRow({ channel, onTap }: { channel: SupportChannel; onTap?: () => void }) {
   const l10n = useLocalization();
   return (
@@ -270,7 +268,7 @@ function SupportBody() {
   useSupportReactions(bloc, router, true);
   let body: ReactNode = null;
   if (state instanceof SupportContacts$Initial)
-    body = <QuillonCircularProgressIndicatorWrapper message={loadingText} />;
+    body = <QuillonCircularProgressIndicatorWrapper message={l10n.supportLoadingChannels} />;
   else if (state instanceof SupportContacts$Error) {
     body = <p style={{ color: kitColor('error'), margin: 0 }}>{l10n.errorOccured}</p>;
   } else if (state instanceof SupportContacts$Loaded) {

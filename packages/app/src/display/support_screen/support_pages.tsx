@@ -1,7 +1,7 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { CallMeRoute, VandleHelpRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
 import { useDependencies } from '../scopes/scopes';
+import { CallMeRoute, VandleHelpRoute } from './support_routes';
 
 const CallMeScreen = lazyScreen(
   () => import('../../features/support_request/call_me_screen'),

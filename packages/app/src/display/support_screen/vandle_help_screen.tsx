@@ -1,7 +1,7 @@
 import { kitColor, MaterialIcon, QuillonIconButton, QuillonThemeScope, themeText } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
 import { sharedDB } from '../../base/di/get_it';
-import { EmployeesDashboardRoute, VandleInventoryRoute } from '../../base/router/route_pages';
+import { VandleInventoryRoute } from '../../base/router/route_pages';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
 import {
@@ -14,6 +14,7 @@ import {
 import { useLocalization } from '../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
+import { EmployeesDashboardRoute } from '../inventory/employees/employees_routes';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
@@ -70,7 +71,7 @@ function VandleSupportContacts() {
     );
   }
   if (!(state instanceof SupportContacts$Loaded)) {
-    return <QuillonCircularProgressIndicatorWrapper message="Loading support channels..." />;
+    return <QuillonCircularProgressIndicatorWrapper message={l10n.supportLoadingChannels} />;
   }
   const info = sharedDB.read(SharedDBKeys.accountInfo) ?? '';
   return (
@@ -94,6 +95,7 @@ function VandleSupportContacts() {
 
 /** Help of the vandle edition: two ways into the back office and the support contacts. */
 export function VandleHelpScreen() {
+  const l10n = useLocalization();
   const ui = useUIState();
   const router = useRouter();
   const [drawer, setDrawer] = useState(false);
@@ -116,24 +118,24 @@ export function VandleHelpScreen() {
           <QuillonIconButton
             type="standart"
             testId="vandle-help-menu"
-            ariaLabel="Menu"
+            ariaLabel={l10n.drawerContentMenu}
             icon={<MaterialIcon name="menu" color={kitColor('onSurface')} />}
             onPressed={() => setDrawer(true)}
           />
-          <h1 style={{ ...themeText('titleLarge'), margin: 0, color: kitColor('onSurface') }}>Help</h1>
+          <h1 style={{ ...themeText('titleLarge'), margin: 0, color: kitColor('onSurface') }}>{l10n.help}</h1>
         </header>
         <div style={{ overflowY: 'auto', flex: 1 }}>
           <Row
             testId="vandle-help-employees"
             onTap={() => void router.replaceAll([new EmployeesDashboardRoute()])}
           >
-            Add Employees
+            {l10n.reportsContentAddEmployee}
           </Row>
           <Row
             testId="vandle-help-inventory"
             onTap={() => void router.replaceAll([new VandleInventoryRoute()])}
           >
-            Manage Inventory Items
+            {l10n.vandleHelpManageInventory}
           </Row>
           {hr}
           <VandleSupportContacts />

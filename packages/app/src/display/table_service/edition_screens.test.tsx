@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { OrderRouteArgs, TableGuestsRouteArgs } from '../../base/router/route_pages';
+import { OrderRouteArgs } from '../../base/router/route_pages';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
 import type { PageRouteInfo } from '../../platform/router/route_config';
@@ -9,6 +9,7 @@ import { TablesBloc } from './bloc/tables_bloc';
 import { Tables$ChangeTabIndex, Tables$Fetch } from './bloc/tables_state';
 import type { EditionScreenProps } from './edition_taps';
 import { MergeTables$TableTapped, MergeTablesBloc, type MergeTablesEvent } from './merge/merge_tables_bloc';
+import { TableGuestsRouteArgs } from './table_service_routes';
 import { QuillonTablesScreen } from './tavrix/quillon_tables_screen';
 import { VandleTableServiceScreen } from './vandle/vandle_table_service_screen';
 

@@ -1,9 +1,10 @@
 import { NavigateTo } from '../../base/extensions/enums';
-import { OrderRouteArgs, TableGuestsRouteArgs } from '../../base/router/route_pages';
+import { OrderRouteArgs } from '../../base/router/route_pages';
 import type { SObjectWithOrderId } from '../../data/models/s_object_with_order_id';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { employee, order, point, table } from './__fixtures__/tables_fixture';
 import { TableServiceMethods, type TapEffects, type TapInput } from './table_service_methods';
+import { TableGuestsRouteArgs } from './table_service_routes';
 
 function effects(canEditOthers: boolean, asNow: TapEffects['tableAsNow'] = async (t) => t) {
   const seen: string[] = [];

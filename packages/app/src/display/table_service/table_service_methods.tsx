@@ -1,6 +1,6 @@
 import { NavigateTo } from '../../base/extensions/enums';
 import { ApplicationRights } from '../../base/models/application_right_model';
-import { OrderRoute, TableGuestsRoute } from '../../base/router/route_pages';
+import { OrderRoute } from '../../base/router/route_pages';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import type { AOrder } from '../../data/models/a_order';
 import { DOrderType } from '../../data/models/d_order';
@@ -13,6 +13,7 @@ import { useRouteEntry } from '../../platform/router/router_view';
 import { CoreBase, CustomDialog } from '../ui/dialogs/core_base';
 import { routerOf, type UiContext } from '../ui/shell/ui_context';
 import { addOrderToTable } from './bloc/table_grouping';
+import { TableGuestsRoute } from './table_service_routes';
 
 const TAKEN = 'This table is already taken, please select empty table';
 const SAME_TABLE = 'Please, choose another table, you cannot move items to the same table';

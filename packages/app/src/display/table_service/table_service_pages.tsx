@@ -1,6 +1,7 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { TableGuestsRoute, TablesRoute } from '../../base/router/route_pages';
+import { TablesRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { TableGuestsRoute } from './table_service_routes';
 
 const TableGuestsScreen = lazyScreen(() => import('./guests/table_guests_screen'), 'TableGuestsScreen');
 const TablesScreen = lazyScreen(() => import('./tables_screen'), 'TablesScreen');

@@ -1,12 +1,12 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
+import { lazyScreen } from '../../platform/router/lazy_screen';
 import {
   TaxesAndFeesAddRoute,
   TaxesAndFeesEditRoute,
   TaxesAndFeesListRoute,
   TaxesAndFeesRoute,
   TaxesAndFeesWrapperRoute,
-} from '../../base/router/route_pages';
-import { lazyScreen } from '../../platform/router/lazy_screen';
+} from './taxes_and_fees_routes';
 
 const loadTaxesAndFeesScreens = () => import('./taxes_and_fees_screens');
 const TaxesAndFeesAddScreen = lazyScreen(loadTaxesAndFeesScreens, 'TaxesAndFeesAddScreen');

@@ -12,11 +12,6 @@ import {
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { isWideLayout } from '../../base/router/route_guards';
-import {
-  TaxesAndFeesAddRoute,
-  TaxesAndFeesEditRoute,
-  TaxesAndFeesRoute,
-} from '../../base/router/route_pages';
 import { OldUtils } from '../../base/utils/old_utils';
 import { NdsType, SNDSType } from '../../data/models/s_nds_type';
 import { useLocalization } from '../../l10n/localization_context';
@@ -53,6 +48,7 @@ import {
   TaxesAndFeesListBloc,
 } from './taxes_and_fees_blocs';
 import { type FeeTaxRelation, TaxesAndFeesContainer } from './taxes_and_fees_repository';
+import { TaxesAndFeesAddRoute, TaxesAndFeesEditRoute, TaxesAndFeesRoute } from './taxes_and_fees_routes';
 
 /** The kind whose definitions are listed; it starts at tax each time the section opens. */
 export class SelectedNdsTypeNotifier extends ValueNotifier<NdsType> {

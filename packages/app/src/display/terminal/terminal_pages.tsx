@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { TerminalRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { TerminalRoute } from './terminal_routes';
 
 const TerminalScreen = lazyScreen(() => import('./screen/terminal_screen'), 'TerminalScreen');
 

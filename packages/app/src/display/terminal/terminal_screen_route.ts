@@ -1,4 +1,3 @@
-import { TerminalRoute } from '../../base/router/route_pages';
 import {
   type TerminalPaymentInfo,
   type TerminalReportInfo,
@@ -6,6 +5,7 @@ import {
 } from '../../base/router/terminal_payment_info';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { UiContext } from '../ui/shell/ui_context';
+import { TerminalRoute } from './terminal_routes';
 
 /** What a finished terminal screen pops with. */
 export interface TerminalScreenResult {

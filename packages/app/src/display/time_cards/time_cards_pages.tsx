@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { TimeCardsRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { TimeCardsRoute } from './time_cards_routes';
 
 const TimeCardsScreen = lazyScreen(() => import('./time_cards_screen'), 'TimeCardsScreen');
 

@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { TransactionRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { TransactionRoute } from './transaction_test_routes';
 
 const TransactionScreen = lazyScreen(() => import('./transaction_screen'), 'TransactionScreen');
 

@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { TransactionsRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { TransactionsRoute } from './transactions_routes';
 
 const TransactionsScreen = lazyScreen(
   () => import('./transactions_list/transactions_screen'),

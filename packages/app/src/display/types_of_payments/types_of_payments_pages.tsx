@@ -1,11 +1,11 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
+import { lazyScreen } from '../../platform/router/lazy_screen';
 import {
   TypesOfPaymentsAddEditRoute,
   TypesOfPaymentsPlaceholderRoute,
   TypesOfPaymentsRoute,
   TypesOfPaymentsWrapperRoute,
-} from '../../base/router/route_pages';
-import { lazyScreen } from '../../platform/router/lazy_screen';
+} from './types_of_payments_routes';
 
 const loadTypesOfPaymentsScreens = () => import('./types_of_payments_screens');
 const TypesOfPaymentsAddEditScreen = lazyScreen(loadTypesOfPaymentsScreens, 'TypesOfPaymentsAddEditScreen');

@@ -7,7 +7,6 @@ import {
 } from '@pos/ui-kit';
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { isWideLayout } from '../../base/router/route_guards';
-import { TypesOfPaymentsAddEditRoute } from '../../base/router/route_pages';
 import { OldUtils } from '../../base/utils/old_utils';
 import { STypesPayment } from '../../data/models/s_types_payment';
 import { useLocalization } from '../../l10n/localization_context';
@@ -42,6 +41,7 @@ import {
   TypesOfPaymentsListBloc,
   TypesOfPaymentsListBlocRepositoryFactory,
 } from './types_of_payments_blocs';
+import { TypesOfPaymentsAddEditRoute } from './types_of_payments_routes';
 
 /** The type highlighted in the list; choosing it again clears the highlight. */
 export class SelectedPaymentTypeNotifier extends ValueNotifier<STypesPayment | null> {

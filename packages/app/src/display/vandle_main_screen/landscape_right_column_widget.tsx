@@ -1,7 +1,6 @@
 import { MaterialIcon, QuillonOutlinedButton, themeText } from '@pos/ui-kit';
 import type { CSSProperties, ReactNode } from 'react';
 import { sharedDB } from '../../base/di/get_it';
-import { VandleHelpRoute } from '../../base/router/route_pages';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../base/utils/account_data';
 import { AddressUtils } from '../../base/utils/address_utils';
@@ -14,6 +13,7 @@ import { useRouteEntry, useRouter } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { CurrentEmployeeCubit } from '../clock_time/bloc/current_employee_cubit';
 import { useCurrentEmployeeCubit, useMaybeMainAppEmployee } from '../scopes/main_app_scope';
+import { VandleHelpRoute } from '../support_screen/support_routes';
 import { useUiContext } from '../ui/shell/ui_context';
 import {
   CashDiscountSavingRow,

@@ -1,28 +1,28 @@
 import { type ApplicationRightModel, ApplicationRights } from '../../base/models/application_right_model';
 import {
-  AccessTypesWrapperRoute,
   AppStoreRoute,
-  ClockTimeRoute,
   DeliveryRoute,
-  DiagnosticsRoute,
-  EmployeesDashboardRoute,
   InventoryWrapperRoute,
-  KitchenRoute,
-  ModifiersDashboardRoute,
-  OrderListRootRoute,
   OrderRoute,
-  ReportsRoute,
-  SalesPointsDashboardRoute,
   SettingsRoute,
   TablesRoute,
-  TaxesAndFeesWrapperRoute,
-  TipsDashboardRoute,
-  TransactionsRoute,
 } from '../../base/router/route_pages';
 import { assetUrl } from '../../components/shared/custom_display_controls';
 import { DOrderType } from '../../data/models/d_order';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { PageRouteInfo } from '../../platform/router/route_config';
+import { AccessTypesWrapperRoute } from '../access_types/access_types_routes';
+import { ClockTimeRoute } from '../clock_time/clock_time_routes';
+import { DiagnosticsRoute } from '../diagnostics/diagnostics_routes';
+import { EmployeesDashboardRoute } from '../inventory/employees/employees_routes';
+import { ModifiersDashboardRoute } from '../inventory/inventory_routes';
+import { SalesPointsDashboardRoute } from '../inventory/sales_points/sales_points_routes';
+import { TipsDashboardRoute } from '../inventory/tips/tips_routes';
+import { KitchenRoute } from '../kitchen/kitchen_routes';
+import { OrderListRootRoute } from '../order_list/order_list_routes';
+import { ReportsRoute } from '../reports/reports_routes';
+import { TaxesAndFeesWrapperRoute } from '../taxes_and_fees/taxes_and_fees_routes';
+import { TransactionsRoute } from '../transactions/transactions_routes';
 
 /**
  * How a button leaves the home screen: `replace` swaps the home screen for the destination,

@@ -7,10 +7,10 @@ import {
   VandleImportInventoryTabRoute,
   VandleInventoryItemsRoute,
   VandleInventoryRoute,
-  VandleMainMenuRoute,
   VandleModifiersRoute,
 } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { VandleMainMenuRoute } from './vandle_main_screen_routes';
 
 const loadVandleCatalogueScreens = () => import('./catalogue/vandle_catalogue_screens');
 const InventoryItemsCatalogScreen = lazyScreen(loadVandleCatalogueScreens, 'InventoryItemsCatalogScreen');

@@ -3,13 +3,13 @@ import { type CSSProperties, useEffect } from 'react';
 import { getIt, sharedDB } from '../../base/di/get_it';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
-import { MorvoDisplayOptionsRoute } from '../../base/router/route_pages';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { debugPrint } from '../../base/utils/debug_print';
 import { CustomSvgIcon } from '../../components/shared/custom_display_controls';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouter } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
+import { MorvoDisplayOptionsRoute } from '../morvo_display_options/morvo_display_options_routes';
 import { type ZerithMenuTile, zerithModeTiles } from './zerith_menu_tiles';
 
 const tileBox: CSSProperties = {
@@ -104,7 +104,7 @@ export function ZerithMenuEmployeeScreen() {
         </button>
       </header>
       <div data-testid="drawer_scroll" style={{ flex: 1, overflowY: 'auto' }}>
-        <SectionTitle>Mode</SectionTitle>
+        <SectionTitle>{l10n.zerithMenuMode}</SectionTitle>
         <div style={narrow ? grid(3, 1.5) : grid(4, 600 / 167)}>
           {tiles.map((tile) => (
             <button
@@ -127,7 +127,7 @@ export function ZerithMenuEmployeeScreen() {
             onClick={() => void router.push(new MorvoDisplayOptionsRoute())}
             style={tileBox}
           >
-            <span style={{ fontSize }}>Menu</span>
+            <span style={{ fontSize }}>{l10n.drawerContentMenu}</span>
           </button>
         </div>
       </div>

@@ -1,28 +1,28 @@
 import { type ApplicationRightModel, ApplicationRights } from '../../base/models/application_right_model';
 import {
   CategoriesWrapperRoute,
-  ClockTimeRoute,
   DeliveryRoute,
-  EmployeesDashboardRoute,
-  IAreaConstructorRoute,
   ItemsDashboardRoute,
-  KioskRoute,
-  KitchenRoute,
-  MenuRotationDashboardRoute,
-  ModifiersDashboardRoute,
-  OrderListRootRoute,
-  OrderReadyRoute,
   OrderRoute,
-  PriceCheckerRoute,
-  ReportsRoute,
-  SalesPointsDashboardRoute,
   SettingsRoute,
   TablesRoute,
-  TipsDashboardRoute,
 } from '../../base/router/route_pages';
 import { DOrderType } from '../../data/models/d_order';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { PageRouteInfo } from '../../platform/router/route_config';
+import { IAreaConstructorRoute } from '../area_constructor/area_constructor_routes';
+import { ClockTimeRoute } from '../clock_time/clock_time_routes';
+import { EmployeesDashboardRoute } from '../inventory/employees/employees_routes';
+import { ModifiersDashboardRoute } from '../inventory/inventory_routes';
+import { MenuRotationDashboardRoute } from '../inventory/menu_rotation/menu_rotation_routes';
+import { SalesPointsDashboardRoute } from '../inventory/sales_points/sales_points_routes';
+import { TipsDashboardRoute } from '../inventory/tips/tips_routes';
+import { KioskRoute } from '../kiosk/kiosk_routes';
+import { KitchenRoute } from '../kitchen/kitchen_routes';
+import { OrderListRootRoute } from '../order_list/order_list_routes';
+import { OrderReadyRoute } from '../order_ready/order_ready_routes';
+import { PriceCheckerRoute } from '../price_checker/price_checker_routes';
+import { ReportsRoute } from '../reports/reports_routes';
 
 /** `replaceAll` empties the stack for the route; `replace` swaps the top page only. */
 export interface ZerithMenuTile {

@@ -1,4 +1,7 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
+import { PartnerPortalRootRoute } from '../../base/router/route_pages';
+import { lazyScreen } from '../../platform/router/lazy_screen';
+import type { PartnerPortalShellParts } from './common/partner_portal_shell_parts';
 import {
   CreatePartnerRoute,
   EditMerchantRoute,
@@ -16,13 +19,10 @@ import {
   PartnerEmployeeRoute,
   PartnerEmployeesCatalogRoute,
   PartnerEmployeesFlowRoute,
-  PartnerPortalRootRoute,
   PartnerProfileRoute,
   PartnerRootRoute,
   PartnersFlowRoute,
-} from '../../base/router/route_pages';
-import { lazyScreen } from '../../platform/router/lazy_screen';
-import type { PartnerPortalShellParts } from './common/partner_portal_shell_parts';
+} from './partner_portal_routes';
 
 const loadAccessTypesScreens = () => import('./access_types/access_types_screens');
 const PartnerAccessTypeRootScreen = lazyScreen(loadAccessTypesScreens, 'PartnerAccessTypeRootScreen');

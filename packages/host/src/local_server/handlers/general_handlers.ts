@@ -109,7 +109,7 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
     if (CoreServerConstants.tablesDeniedGet.includes(requested)) {
       return CoreServerFunctions.badResponse('deniedTable', `GET ${requested}`);
     }
-    const { table, fields, keyed } = await env.store((db) => {
+    const { table, fields, keyedFields, keyed } = await env.store((db) => {
       const name = checkTable(db, requested);
       const columns = tableColumns(db, name);
       const given = typeof body.field === 'string' ? body.field.trim() : '';
@@ -118,6 +118,8 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
       return {
         table: name,
         fields: items.map((f) => (f === '*' ? f : `"${f}"`)).join(', '),
+        // The same columns, read beside a list of keys.
+        keyedFields: items.map((f) => (f === '*' ? `${name}.*` : `${name}."${f}"`)).join(', '),
         keyed: !columns.has('rowid'),
       };
     });
@@ -149,7 +151,8 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
       keyed && limit !== null && limit > 0 && page !== null && page >= 1 && !TIME_DEPENDENT.test(whole)
         ? {
             keys: `SELECT ${table}.rowid${whole} LIMIT -1`,
-            row: `SELECT ${fields} FROM ${table} WHERE rowid = ?`,
+            // One statement for the page: the key list leads, so its order is the rows' order.
+            rows: `SELECT ${keyedFields} FROM json_each(?) AS page_keys CROSS JOIN ${table} ON ${table}.rowid = page_keys.value`,
             limit,
             offset,
           }

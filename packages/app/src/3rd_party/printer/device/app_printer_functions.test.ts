@@ -186,6 +186,33 @@ describe('logo band', () => {
     expect(await F.getImageFile('no_such_logo.png', mm58)).toBeNull();
     expect(logged).not.toHaveBeenCalled();
   });
+
+  it('reads the file once per paper until the logo is forgotten', async () => {
+    const reads = vi.spyOn(AppFiles.prototype, 'exists');
+    await writeLogo('kept.png', 300, 100);
+    const first = (await F.getImageFile('kept.png', mm80)) as Picture;
+    await writeLogo('kept.png', 600, 100);
+    expect(await F.getImageFile('kept.png', mm80)).toBe(first);
+    expect(reads).toHaveBeenCalledTimes(1);
+    // Another paper is another band.
+    expect((await F.getImageFile('kept.png', mm58))?.bitmap.width).toBe(380);
+    F.forgetLogos();
+    expect(blackBox((await F.getImageFile('kept.png', mm80)) as Picture)).toEqual([0, 33, 499, 115]);
+    // A logo missing at first shows once it is downloaded and the old answer forgotten.
+    expect(await F.getImageFile('late.png', mm80)).toBeNull();
+    await writeLogo('late.png', 300, 100);
+    F.forgetLogos();
+    expect(await F.getImageFile('late.png', mm80)).not.toBeNull();
+  });
+
+  it('looks again after a failed read', async () => {
+    const logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    await writeLogo('flaky.png', 300, 100);
+    vi.spyOn(AppFiles.prototype, 'read').mockRejectedValueOnce(new Error('channel closed'));
+    expect(await F.getImageFile('flaky.png', mm80)).toBeNull();
+    expect(logged).toHaveBeenCalledOnce();
+    expect(await F.getImageFile('flaky.png', mm80)).not.toBeNull();
+  });
 });
 
 describe('QR picture', () => {

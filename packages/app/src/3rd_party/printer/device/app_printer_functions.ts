@@ -158,6 +158,29 @@ const isWholeNumber = (text: string) => /^[+-]?\d+$/.test(text);
 
 const fontSizeN = [0, 1, 17, 18, 34, 35, 51, 52, 68, 69, 85];
 
+const logoBands = new Map<string, Promise<Picture | null>>();
+
+async function readLogoBand(fileName: string, paperSize: AppPrinterPaperSize): Promise<Picture | null> {
+  const files = new AppFiles();
+  const path = `${(await files.paths()).support}/${fileName}`;
+  if (!(await files.exists(path))) return null;
+  const logo = await decodePicture(await files.read(path));
+  if (!logo) return null;
+  const bandWidth = targetWidth(paperSize);
+  const band = blankPicture(bandWidth, LOGO_ROWS);
+  const bw = await AppPrinterFunctions.convertToBlackAndWhite(logo, { threshold: 200 });
+  const { width: lw, height: lh } = logo.bitmap;
+  let w = bandWidth;
+  let h = Math.round((bandWidth * lh) / lw);
+  if (h > LOGO_ROWS) {
+    h = LOGO_ROWS;
+    w = Math.round((lw / lh) * LOGO_ROWS);
+  }
+  resizeNearest(bw, w, h);
+  band.composite(bw, Math.trunc((bandWidth - w) / 2), Math.trunc((LOGO_ROWS - h) / 2));
+  return band;
+}
+
 /** The picture and text operations the printer drivers share. */
 export const AppPrinterFunctions = {
   getDeviceType,
@@ -169,33 +192,30 @@ export const AppPrinterFunctions = {
     return new DateFormatter(`${DateFormatUtils.instance.dateFormat} ${time}`).format(now);
   },
 
-  /** The logo file of the support folder, black and white, centred in a band of the paper's width. */
-  async getImageFile(fileName: string, paperSize: AppPrinterPaperSize): Promise<Picture | null> {
-    try {
-      const files = new AppFiles();
-      const path = `${(await files.paths()).support}/${fileName}`;
-      if (!(await files.exists(path))) return null;
-      const logo = await decodePicture(await files.read(path));
-      if (!logo) return null;
-      const bandWidth = targetWidth(paperSize);
-      const band = blankPicture(bandWidth, LOGO_ROWS);
-      const bw = await AppPrinterFunctions.convertToBlackAndWhite(logo, { threshold: 200 });
-      const { width: lw, height: lh } = logo.bitmap;
-      let w = bandWidth;
-      let h = Math.round((bandWidth * lh) / lw);
-      if (h > LOGO_ROWS) {
-        h = LOGO_ROWS;
-        w = Math.round((lw / lh) * LOGO_ROWS);
-      }
-      resizeNearest(bw, w, h);
-      band.composite(bw, Math.trunc((bandWidth - w) / 2), Math.trunc((LOGO_ROWS - h) / 2));
-      return band;
-    } catch (error) {
-      void ExceptionUtils.logRuntime(error, stackOf(error), 'AppPrinterFunctions', 'getImageFile', {
-        disableDialog: true,
+  /**
+   * The logo file of the support folder, black and white, centred in a band of the paper's width;
+   * read once per file and paper until `forgetLogos`, so that a print does not look for it again.
+   */
+  getImageFile(fileName: string, paperSize: AppPrinterPaperSize): Promise<Picture | null> {
+    const key = `${paperSize}/${fileName}`;
+    let band = logoBands.get(key);
+    if (band === undefined) {
+      band = readLogoBand(fileName, paperSize).catch((error: unknown) => {
+        // A failed read is tried again on the next print.
+        if (logoBands.get(key) === band) logoBands.delete(key);
+        void ExceptionUtils.logRuntime(error, stackOf(error), 'AppPrinterFunctions', 'getImageFile', {
+          disableDialog: true,
+        });
+        return null;
       });
-      return null;
+      logoBands.set(key, band);
     }
+    return band;
+  },
+
+  /** The logo was downloaded again or its setting changed: the next print reads the file. */
+  forgetLogos(): void {
+    logoBands.clear();
   },
 
   /** Black where the luminance of the 0..255 channels is below the threshold. */

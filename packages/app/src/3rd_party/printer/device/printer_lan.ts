@@ -19,6 +19,14 @@ function codePageByte(codePage: number): number {
 }
 
 const chars = (bytes: readonly number[]) => String.fromCharCode(...bytes);
+/** Whether the line carries a mark for bold, reversed or larger print (0x12 to 0x18). */
+function hasStyleMark(line: string): boolean {
+  for (let i = 0; i < line.length; i++) {
+    const c = line.charCodeAt(i);
+    if (c >= 0x12 && c <= 0x18) return true;
+  }
+  return false;
+}
 
 /** Receipt and kitchen printers speaking ESC/POS over raw TCP. */
 export class PrinterLan {
@@ -53,7 +61,11 @@ export class PrinterLan {
     const output =
       lines.length > 0 ? await this.textBytes(codePage, lines, fontSize, paperSize, builder) : [];
     try {
-      await sendLast(client, Uint8Array.from([...output, ...builder.cut()]));
+      const cut = builder.cut();
+      const bytes = new Uint8Array(output.length + cut.length);
+      bytes.set(output);
+      bytes.set(cut, output.length);
+      await sendLast(client, bytes);
       return true;
     } catch (error) {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'PrinterLan', 'print');
@@ -88,17 +100,20 @@ export class PrinterLan {
     let printedAt: string | undefined;
     for (const line of lines) {
       let text = line;
-      if (line.includes('\x16')) {
-        out.push(GS, 66, 1, ...codeTable);
-        text = `${text.replaceAll('\x16', '')}${chars([GS, 66, 0])}`;
-      }
-      text = text.replaceAll('\x13', '').replaceAll('\x12', '');
-      text = text.replaceAll('\x14', chars([GS, 66, 1])).replaceAll('\x15', chars([GS, 66, 0]));
-      if (line.includes('\x17'))
-        text = `${text.replaceAll('\x17', chars([ESC, 69, 1]))}${chars([ESC, 69, 0])}`;
-      if (line.includes('\x18')) {
-        out.push(...larger, ...codeTable);
-        text = `${text.replaceAll('\x18', '')}${chars(base)}`;
+      // Most lines carry no style marks: none of the replacing below changes them.
+      if (hasStyleMark(line)) {
+        if (line.includes('\x16')) {
+          out.push(GS, 66, 1, ...codeTable);
+          text = `${text.replaceAll('\x16', '')}${chars([GS, 66, 0])}`;
+        }
+        text = text.replaceAll('\x13', '').replaceAll('\x12', '');
+        text = text.replaceAll('\x14', chars([GS, 66, 1])).replaceAll('\x15', chars([GS, 66, 0]));
+        if (line.includes('\x17'))
+          text = `${text.replaceAll('\x17', chars([ESC, 69, 1]))}${chars([ESC, 69, 0])}`;
+        if (line.includes('\x18')) {
+          out.push(...larger, ...codeTable);
+          text = `${text.replaceAll('\x18', '')}${chars(base)}`;
+        }
       }
       let picture: Picture | null;
       if (line.includes('&qrData')) {
@@ -110,7 +125,7 @@ export class PrinterLan {
         }
         if (text.includes('&qrText') || text.includes('&barcode128')) continue;
         if (!line.includes('&imageBarcode128')) {
-          if (text !== '') out.push(...iconv.encode(text, 'cp866'));
+          if (text !== '') for (const b of iconv.encode(text, 'cp866')) out.push(b);
           out.push(LF);
           continue;
         }
@@ -118,7 +133,11 @@ export class PrinterLan {
       } else {
         picture = await AppPrinterFunctions.getImageFile(text.replaceAll('&logoImg', ''), paperSize);
       }
-      if (picture) out.push(...builder.image(picture), ...codeTable);
+      if (picture) {
+        // A picture's raster runs to thousands of bytes: too many to spread into one call.
+        for (const b of builder.image(picture)) out.push(b);
+        out.push(...codeTable);
+      }
     }
     return out;
   }

@@ -134,10 +134,13 @@ export function enumByCode<E>(
 export function nestedRows<T>(value: unknown, key: string, read: (row: JsonMap) => T): T[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new TypeError(`"${key}": expected a list, got ${describe(value)}`);
-  return value.map((row) => {
+  const rows = new Array<T>(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const row: unknown = value[i];
     if (!isJsonMap(row)) throw new TypeError(`"${key}": expected a list of maps, got ${describe(row)}`);
-    return read(row);
-  });
+    rows[i] = read(row);
+  }
+  return rows;
 }
 
 /** Reading form 10: the text form split at the separator; absent is empty. */

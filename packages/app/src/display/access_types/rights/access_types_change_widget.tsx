@@ -247,7 +247,7 @@ export function AccessTypesChangeWidget({
           <input
             data-testid="access-types-search"
             aria-label="Search"
-            placeholder="Search"
+            placeholder={l10n.searchHint}
             value={search}
             onChange={(e) => setSearch(e.target.value)}
             style={{ ...fieldStyle, paddingLeft: 40 }}

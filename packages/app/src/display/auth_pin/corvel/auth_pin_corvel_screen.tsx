@@ -1,11 +1,13 @@
 import { QuillonIcon, TextEditingController } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
+import { useLocalization } from '../../../l10n/localization_context';
 import { CorvelCalculator } from '../../ui/corvel_ui/corvel_calculator';
 import { drawerIcon, SupportButton, salesPointName, useLoadedPin } from '../auth_pin_parts';
 
 /** The corvel PIN layout: a rounded box with the login keypad, on a dark page. */
 export function AuthPinCorvelScreen() {
+  const t = useLocalization();
   const { loaded, submit } = useLoadedPin();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [controller] = useState(() => new TextEditingController());
@@ -72,7 +74,7 @@ export function AuthPinCorvelScreen() {
           >
             <CorvelCalculator
               title="Login"
-              hint="Your PIN"
+              hint={t.clockTimeContentYourPin}
               obscure
               controller={controller}
               onOk={() => submit(controller.text.trim())}

@@ -74,7 +74,7 @@ function QuillonPinBody() {
   const { size } = useQuillonLayoutWithSize();
   if (!loaded) return <div style={{ flex: 1 }} />;
   if (!loaded.apid && !loaded.wpid) {
-    return <p style={{ margin: 'auto', ...themeText('displaySmall') }}>Please, choose menu</p>;
+    return <p style={{ margin: 'auto', ...themeText('displaySmall') }}>{l10n.chooseMenuHint}</p>;
   }
   const area = getValues(size);
   const scale = getPinPadSize(size.height, size.width);

@@ -4,7 +4,6 @@ import { getIt } from '../../../base/di/get_it';
 import { keys } from '../../../base/keys/keys';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import { TransactionsRoute } from '../../../base/router/route_pages';
 import { OldPlatformInfo } from '../../../base/utils/build_utils';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
@@ -13,6 +12,7 @@ import { parseDateTime } from '../../../data/models/coding/date_time';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
+import { TransactionsRoute } from '../../transactions/transactions_routes';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { CorvelEODDateTimeRangeSelection } from '../corvel_eod_range';
 import {
@@ -222,7 +222,7 @@ function CorveloEODAlbumAppBar() {
           <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: 4 }}>
             <input
               data-testid="eod-search"
-              placeholder="Search"
+              placeholder={t.searchHint}
               aria-label="Search"
               enterKeyHint="done"
               value={search}

@@ -325,6 +325,7 @@ function PaymentInfoItem({ payment }: { payment: PaymentEntity }) {
 
 /** The end of day held upright: search, report buttons, range and shift cards. */
 export function CorvelEODPortraitScreen() {
+  const t = useLocalization();
   const router = useRouter();
   const eod = useEod();
   const state = useBloc(eod.bloc);
@@ -363,7 +364,7 @@ export function CorvelEODPortraitScreen() {
         >
           <input
             data-testid="eod-search"
-            placeholder="Search"
+            placeholder={t.searchHint}
             aria-label="Search"
             enterKeyHint="done"
             value={search}

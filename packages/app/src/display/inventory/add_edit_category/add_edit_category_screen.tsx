@@ -137,7 +137,7 @@ export function AddEditCategoryScreen({
         controller={name}
         decoration={fieldDecoration({
           label: l10n.inventoryNameLabel,
-          hint: 'Enter category name',
+          hint: l10n.inventoryCategoryNameHint,
           error: s.form.nameError,
         })}
         onChanged={(t) => change({ name: t })}

@@ -305,7 +305,7 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
     >
       <PictureWidget />
       {text('name', l10n.inventoryNameLabel, (t) => change({ name: t }), {
-        hint: 'Enter item name',
+        hint: l10n.inventoryItemNameHint,
         error: ItemFormChecks.nameError(form),
       })}
       {text('alternativeName', 'Alternative name', (t) => change({ alternativeName: t }))}

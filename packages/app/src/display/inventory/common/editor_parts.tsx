@@ -212,7 +212,7 @@ export function ColorField({
         <QuillonTextFormField
           controller={controller}
           readOnly
-          decoration={fieldDecoration({ label: l10n.inventoryColorLabel, hint: 'No color set' })}
+          decoration={fieldDecoration({ label: l10n.inventoryColorLabel, hint: l10n.inventoryNoColorHint })}
           testId="color-field"
         />
       </div>

@@ -1,9 +1,9 @@
 import { MaterialIcon, schemeColor } from '@pos/ui-kit';
 import { useState } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { AddEditModifierGroupRoute } from '../../../base/router/route_pages';
 import { SModifier } from '../../../data/models/s_modifier';
 import { useRouter } from '../../../platform/router/router_view';
+import { AddEditModifierGroupRoute } from '../inventory_routes';
 import { MoreMenu } from './editor_parts';
 import { decimalText, type Modifier } from './form_records';
 

@@ -2,7 +2,7 @@ import { QuillonFilledButton, schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import { ConfirmChangesDialogRoute, EmployeesDashboardRoute } from '../../../base/router/route_pages';
+import { ConfirmChangesDialogRoute } from '../../../base/router/route_pages';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { encodePin } from '../../../base/utils/pin_hash';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -31,6 +31,7 @@ import {
 import { localizedError } from './employee_errors';
 import { EmployeeInventoryRepositorySlot } from './employee_inventory_repository';
 import { EmployeeRightsSwitches, EmployeeWorkplacesSwitches } from './employee_list_parts';
+import { EmployeesDashboardRoute } from './employees_routes';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

@@ -1,6 +1,5 @@
 import { QuillonSwitchListTile, schemeColor } from '@pos/ui-kit';
 import { useRef } from 'react';
-import { AddEditEmployeeRoute } from '../../../base/router/route_pages';
 import type { SEmployee } from '../../../data/models/s_employee';
 import type { SRole } from '../../../data/models/s_role';
 import type { TWorkplace } from '../../../data/models/t_workplace';
@@ -13,6 +12,7 @@ import {
   EmployeesDashboardLoaded,
   EmployeesDashboardLoading,
 } from './employees_dashboard_bloc';
+import { AddEditEmployeeRoute } from './employees_routes';
 
 function Chips({ names, color }: { names: readonly string[] | null; color: string }) {
   if (!names || names.length === 0) return null;

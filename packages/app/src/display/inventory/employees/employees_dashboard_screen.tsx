@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { AddEditEmployeeRoute, EmployeeRestoreRoute } from '../../../base/router/route_pages';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
 import { useRepositories } from '../../scopes/scopes';
@@ -13,6 +12,7 @@ import {
   EmployeesDashboardFetch,
   EmployeesDashboardSearch,
 } from './employees_dashboard_bloc';
+import { AddEditEmployeeRoute, EmployeeRestoreRoute } from './employees_routes';
 
 /** The live employees with a search, the way to a new one and to the deleted ones. */
 export function EmployeesDashboardScreen() {

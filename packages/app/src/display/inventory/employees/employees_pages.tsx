@@ -1,10 +1,6 @@
 import { type PageScreen, pageScreen } from '../../../base/router/route_page';
-import {
-  AddEditEmployeeRoute,
-  EmployeeRestoreRoute,
-  EmployeesDashboardRoute,
-} from '../../../base/router/route_pages';
 import { lazyScreen } from '../../../platform/router/lazy_screen';
+import { AddEditEmployeeRoute, EmployeeRestoreRoute, EmployeesDashboardRoute } from './employees_routes';
 
 const AddEditEmployeeScreen = lazyScreen(() => import('./add_edit_employee_screen'), 'AddEditEmployeeScreen');
 const EmployeeRestoreScreen = lazyScreen(() => import('./employee_restore_screen'), 'EmployeeRestoreScreen');

@@ -2,11 +2,6 @@ import { QuillonFilledButton } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ApplicationRights } from '../../../base/models/application_right_model';
-import {
-  AddScheduleRoute,
-  ItemSelectionRoute,
-  ScheduleSelectionRoute,
-} from '../../../base/router/route_pages';
 import type { SItem } from '../../../data/models/s_item';
 import type { SMenu } from '../../../data/models/s_menu';
 import type { STimePrice } from '../../../data/models/s_time_price';
@@ -19,6 +14,7 @@ import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../components/catalogue_dialogs';
 import { withEditRight } from '../components/catalogue_rights';
 import { InventoryAddNewObjectWidget, InventoryCustomTextFieldWidget } from '../components/inventory_fields';
+import { ItemSelectionRoute } from '../inventory_routes';
 import { AddUpdateItemBloc, AddUpdateItemSuccessState } from '../items/add_item/add_update_item_bloc';
 import {
   CategoryViewWidget,
@@ -39,6 +35,7 @@ import {
 } from './add_menu_rotation_bloc';
 import { showCategoryPicker } from './category_picker';
 import { MenuRotationRepositorySlot } from './menu_rotation_repository';
+import { AddScheduleRoute, ScheduleSelectionRoute } from './menu_rotation_routes';
 import { InventoryScheduleListItem, InventorySheduleTitleRowWidget } from './schedule_rows';
 import { BackOfficePage, SectionHeader } from './screen_parts';
 

@@ -1,6 +1,5 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { AddMenuRotationRoute } from '../../../base/router/route_pages';
 import type { SMenu } from '../../../data/models/s_menu';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
@@ -15,6 +14,7 @@ import {
   MenuRotationListSearchEvent,
 } from './menu_rotation_list_bloc';
 import { MenuRotationRepositorySlot } from './menu_rotation_repository';
+import { AddMenuRotationRoute } from './menu_rotation_routes';
 import { BackOfficePage } from './screen_parts';
 
 /** The menus: one card each, with its Edit and Delete entries. */

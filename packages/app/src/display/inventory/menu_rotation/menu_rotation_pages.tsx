@@ -1,11 +1,11 @@
 import { type PageScreen, pageScreen } from '../../../base/router/route_page';
+import { lazyScreen } from '../../../platform/router/lazy_screen';
 import {
   AddMenuRotationRoute,
   AddScheduleRoute,
   MenuRotationDashboardRoute,
   ScheduleSelectionRoute,
-} from '../../../base/router/route_pages';
-import { lazyScreen } from '../../../platform/router/lazy_screen';
+} from './menu_rotation_routes';
 
 const AddMenuRotationScreen = lazyScreen(() => import('./add_menu_rotation_screen'), 'AddMenuRotationScreen');
 const AddScheduleScreen = lazyScreen(() => import('./add_schedule_screen'), 'AddScheduleScreen');

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
-import { AddScheduleRoute } from '../../../base/router/route_pages';
 import { CommonPrimaryButton } from '../../../components/shared/common_primary_button';
 import type { STimePrice } from '../../../data/models/s_time_price';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import { BlocUtils } from '../../bloc_utils';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../components/inventory_fields';
 import { AddUpdateScheduleDeleted, DeleteScheduleEvent } from './add_update_schedule_bloc';
+import { AddScheduleRoute } from './menu_rotation_routes';
 import { InventoryScheduleListItem, InventorySheduleTitleRowWidget } from './schedule_rows';
 import { ScheduleSelectionListLoadEvent } from './schedule_selection_bloc';
 import { BackOfficePage } from './screen_parts';
@@ -29,6 +30,7 @@ export function ScheduleSelectionScreen({
   selectedSchedules: readonly STimePrice[];
   onApply: (schedules: readonly STimePrice[]) => void;
 }) {
+  const t = useLocalization();
   const router = useRouter();
   const { pop } = useRouteEntry();
   const [bloc] = useState(() => BlocUtils.scheduleSelectionBloc);
@@ -36,8 +38,8 @@ export function ScheduleSelectionScreen({
   const [chosen, setChosen] = useState<readonly STimePrice[]>(() => [...selectedSchedules]);
   const [search, setSearch] = useState('');
   const reload = () => bloc.add(new ScheduleSelectionListLoadEvent());
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the picker opens
-  useEffect(() => reload(), [bloc]);
+  // Loads once when the picker opens.
+  useEffect(() => bloc.add(new ScheduleSelectionListLoadEvent()), [bloc]);
   const text = search.trim().toLowerCase();
   const listed = text === '' ? schedules : schedules.filter((s) => s.name.toLowerCase().includes(text));
   const remove = (id: string) => {
@@ -75,7 +77,7 @@ export function ScheduleSelectionScreen({
       }
     >
       <InventorySearchTextField
-        hint="Search"
+        hint={t.searchHint}
         testId="schedule-search"
         value={search}
         onChanged={setSearch}

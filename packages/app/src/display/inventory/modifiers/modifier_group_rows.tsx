@@ -2,11 +2,11 @@ import { schemeColor } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { NewSModifiersModel } from '../../../base/router/route_arg_types';
-import { AddEditModifierGroupRoute, AddNewModifiersIntoRoute } from '../../../base/router/route_pages';
 import type { SModifier } from '../../../data/models/s_modifier';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
 import { CustomDraggableListView, type DragHandleProps } from '../components/custom_draggable_list_view';
+import { AddEditModifierGroupRoute, AddNewModifiersIntoRoute } from '../inventory_routes';
 import { allModifierFields, ModifiersListFields } from './modifiers_dashboard/modifiers_bloc';
 
 const cell = (wide: boolean): CSSProperties => ({

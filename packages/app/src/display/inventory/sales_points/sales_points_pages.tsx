@@ -1,12 +1,12 @@
 import { type PageScreen, pageScreen } from '../../../base/router/route_page';
+import { lazyScreen } from '../../../platform/router/lazy_screen';
 import {
   AddEditRoomRoute,
   AddEditSalesPointRoute,
   AddEditTablesRoute,
   AddEditWorkplaceRoute,
   SalesPointsDashboardRoute,
-} from '../../../base/router/route_pages';
-import { lazyScreen } from '../../../platform/router/lazy_screen';
+} from './sales_points_routes';
 
 const AddEditRoomScreen = lazyScreen(
   () => import('./rooms_and_tables/add_edit_room_screen'),

@@ -373,7 +373,7 @@ export function CategoriesListScreen({ router }: { router: StackRouter }) {
         <div style={{ padding: 8 }}>
           <QuillonSearchField
             testId="categories-search"
-            hintText="Search"
+            hintText={l10n.searchHint}
             onChanged={(text) => bloc.add(new Inventory$SearchCategoryByName(text))}
             onClose={() => {
               setShown(null);

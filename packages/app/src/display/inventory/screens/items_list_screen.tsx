@@ -14,6 +14,7 @@ import { ApplicationRights } from '../../../base/models/application_right_model'
 import { isWideLayout } from '../../../base/router/route_guards';
 import { AddEditItemRoute, CategoriesListRoute } from '../../../base/router/route_pages';
 import { withRight } from '../../../components/shared/catalogue_rights';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
 import {
@@ -75,6 +76,7 @@ function IconAction({
 
 /** The items of one category, of none ("0") or of the whole catalogue (""), as a table. */
 export function ItemsListScreen({ categoryID }: { categoryID: string }) {
+  const t = useLocalization();
   const router = useRouter();
   const bloc = useProvidedBloc(InventoryBloc);
   const state = useBloc(bloc);
@@ -116,7 +118,7 @@ export function ItemsListScreen({ categoryID }: { categoryID: string }) {
       <div style={{ padding: 8 }}>
         <QuillonSearchField
           testId="items-search"
-          hintText="Search"
+          hintText={t.searchHint}
           onChanged={(text) => bloc.add(new Inventory$SearchItemByName(text))}
           onClose={() => setSearchOpen(false)}
         />

@@ -1,7 +1,7 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { AddEditTipsRoute } from '../../../base/router/route_pages';
 import type { STip } from '../../../data/models/s_tip';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
 import { BlocUtils } from '../../bloc_utils';
@@ -9,9 +9,11 @@ import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../compon
 import { BackOfficePage } from '../menu_rotation/screen_parts';
 import { percentText } from './add_edit_tips_screen';
 import { TipsListLoadEvent, TipsListReorderEvent, TipsListSearchEvent } from './tips_list_bloc';
+import { AddEditTipsRoute } from './tips_routes';
 
 /** The tip presets in their order: search, add, open one, drag to reorder. */
 export function TipsDashboardScreen() {
+  const l10n = useLocalization();
   const router = useRouter();
   const [bloc] = useState(() => BlocUtils.tipsListBloc);
   const state = useBloc(bloc);
@@ -29,17 +31,17 @@ export function TipsDashboardScreen() {
     <BackOfficePage
       messenger
       testId="tips-dashboard"
-      title="Tips"
+      title={l10n.drawerContentTips}
       onBack={router.stack.length > 1 ? () => void router.pop() : undefined}
     >
       <InventorySearchTextField
-        hint="Search"
+        hint={l10n.searchHint}
         testId="tips-search"
         value={search}
         onChanged={searchFor}
         onClear={() => searchFor('')}
       />
-      <InventoryAddNewObjectWidget label="Add Tips +" testId="tips-add" onTap={() => open()} />
+      <InventoryAddNewObjectWidget label={l10n.tipsAddNew} testId="tips-add" onTap={() => open()} />
       <TipsListWidget
         tips={state.tips}
         onOpen={open}

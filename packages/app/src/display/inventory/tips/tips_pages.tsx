@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../../base/router/route_page';
-import { AddEditTipsRoute, TipsDashboardRoute } from '../../../base/router/route_pages';
 import { lazyScreen } from '../../../platform/router/lazy_screen';
+import { AddEditTipsRoute, TipsDashboardRoute } from './tips_routes';
 
 const AddEditTipsScreen = lazyScreen(() => import('./add_edit_tips_screen'), 'AddEditTipsScreen');
 const TipsDashboardScreen = lazyScreen(() => import('./tips_dashboard_screen'), 'TipsDashboardScreen');

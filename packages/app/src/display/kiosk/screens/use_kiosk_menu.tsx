@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { KioskCheckoutRoute } from '../../../base/router/route_pages';
 import { settingsKiosk } from '../../../core/settings/app_settings_scope';
 import type { TOrder } from '../../../data/models/t_order';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -20,6 +19,7 @@ import {
   KioskOrderChangedState,
 } from '../bloc/kiosk_menu_states';
 import type { SalesItemViewModel } from '../data/sales_item_view_model';
+import { KioskCheckoutRoute } from '../kiosk_routes';
 import { kioskSettings } from '../settings/kiosk_interface_settings';
 import { DescriptionWidget } from './description_widget';
 import { useStartOver } from './kiosk_cancel_order_dialog';

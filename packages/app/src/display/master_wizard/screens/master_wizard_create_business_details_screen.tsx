@@ -15,7 +15,6 @@ import {
 } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { keys } from '../../../base/keys/keys';
-import { MasterWizardCreateEmployeeRoute } from '../../../base/router/route_pages';
 import { decimalText } from '../../../data/models/coding/json_read';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../platform/bloc/react';
@@ -33,6 +32,7 @@ import {
   MasterWizard$CreateBusinessDetails,
 } from '../bloc/master_wizard_event';
 import { MasterWizardBlocStatusCreateBusinessDetailsCompleted } from '../bloc/master_wizard_state';
+import { MasterWizardCreateEmployeeRoute } from '../master_wizard_routes';
 import { MasterWizardUtils } from '../utils/master_wizard_utils';
 import {
   MasterWizardPage,

@@ -12,7 +12,6 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { keys } from '../../../base/keys/keys';
-import { MasterWizardCreateBusinessDetailsRoute } from '../../../base/router/route_pages';
 import { MaskTextInputFormatter } from '../../../base/utils/mask_text_input_formatter';
 import { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
 import {
@@ -34,6 +33,7 @@ import { useRouter } from '../../../platform/router/router_view';
 import { MasterWizardBloc } from '../bloc/master_wizard_bloc';
 import { MasterWizard$CreateBusiness, MasterWizard$UpdateRegiones } from '../bloc/master_wizard_event';
 import { MasterWizardBlocStatusCreateBusinessCompleted } from '../bloc/master_wizard_state';
+import { MasterWizardCreateBusinessDetailsRoute } from '../master_wizard_routes';
 import { MasterWizardUtils, ValidationType } from '../utils/master_wizard_utils';
 import { initialPhoneMask, recalculateMask } from '../utils/recalculate_mask';
 import {

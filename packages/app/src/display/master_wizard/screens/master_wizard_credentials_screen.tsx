@@ -7,13 +7,13 @@ import {
 } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { keys } from '../../../base/keys/keys';
-import { MasterWizardCreateBusinessRoute } from '../../../base/router/route_pages';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
 import { MasterWizardBloc } from '../bloc/master_wizard_bloc';
 import { MasterWizard$Registration } from '../bloc/master_wizard_event';
 import { MasterWizardBlocStatusRegistrationCompleted } from '../bloc/master_wizard_state';
+import { MasterWizardCreateBusinessRoute } from '../master_wizard_routes';
 import { MasterWizardUtils, ValidationType } from '../utils/master_wizard_utils';
 import {
   MasterWizardPage,

@@ -9,7 +9,6 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { keys } from '../../../base/keys/keys';
-import { MasterWizardCredentialsRoute } from '../../../base/router/route_pages';
 import { MaskTextInputFormatter } from '../../../base/utils/mask_text_input_formatter';
 import { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
 import { LocationBloc, LocationState$Idle } from '../../../features/location/location_bloc';
@@ -25,6 +24,7 @@ import {
   MasterWizardBlocStatusLoading,
   MasterWizardBlocStatusPreregistrationCompleted,
 } from '../bloc/master_wizard_state';
+import { MasterWizardCredentialsRoute } from '../master_wizard_routes';
 import { MasterWizardUtils } from '../utils/master_wizard_utils';
 import { dialPrefixOf, initialPhoneMask, recalculateMask } from '../utils/recalculate_mask';
 import {

@@ -235,13 +235,14 @@ export function CorvelOrderItemsControlBarSearch({
   controller: TextEditingController;
   focus: RefObject<HTMLDivElement | null>;
 }) {
+  const t = useLocalization();
   const loaded = useBloc(orderBloc, (s) => s instanceof Order$Loaded);
   if (!loaded) return null;
   return (
     <div ref={focus} data-testid="corvel-search">
       <CustomTextField
         controller={controller}
-        hintText="Search"
+        hintText={t.searchHint}
         prefixIcon={<MaterialIcon name="search" size={24} />}
         fillColor="#F2F6F7"
         keyboardType="text"

@@ -70,6 +70,7 @@ function FreeTextStep({
   onCancel: () => void;
   dark: boolean;
 }) {
+  const t = useLocalization();
   const [controller] = useState(() => new TextEditingController(initialText ?? ''));
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   useEffect(() => () => controller.dispose(), [controller]);
@@ -89,7 +90,7 @@ function FreeTextStep({
           maxLines={1}
           inputFormatters={[reasonCharacters]}
           testId="reason-picker-field"
-          decoration={new QuillonInputDecoration({ helperText: '', hintText: 'Reason' })}
+          decoration={new QuillonInputDecoration({ helperText: '', hintText: t.orderReasonHint })}
         />
       }
       actions={[

@@ -3,7 +3,7 @@ import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import { OrderCheckoutRoute, type OrderRouteArgs } from '../../../base/router/route_pages';
+import type { OrderRouteArgs } from '../../../base/router/route_pages';
 import { sendResetCustomerScreenSocketMessage } from '../../../base/utils/customer_screen_reset';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { DOrderType } from '../../../data/models/d_order';
@@ -14,6 +14,7 @@ import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/r
 import { guardLeaving } from '../../../platform/leave_guard/leave_guard';
 import { useRouteAware } from '../../../platform/router/route_aware';
 import { useRouter } from '../../../platform/router/router_view';
+import { OrderCheckoutRoute } from '../../order_checkout/order_checkout_routes';
 import { useRepositories } from '../../scopes/scopes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { liveMessenger, ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';

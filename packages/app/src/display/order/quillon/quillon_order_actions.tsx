@@ -5,7 +5,6 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import { keys } from '../../../base/keys/keys';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { GiftCardsRoute } from '../../../base/router/route_pages';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { realText } from '../../../components/quillon/quillon_order_chips';
@@ -21,6 +20,7 @@ import { GetLocalLoyaltyTransactions } from '../../../domain/usecases/loyalty/ge
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { BlocUtils } from '../../bloc_utils';
+import { GiftCardsRoute } from '../../gift_cards/gift_cards_routes';
 import { OrderLogReportDialog } from '../../reports/log_operations/log_report_screen';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCalculator } from '../../ui/quillon_ui/quillon/quillon_calculator';

@@ -1,9 +1,10 @@
 import { ApplicationRights } from '../../../base/models/application_right_model';
-import { OrderListRootRoute, TablesRoute } from '../../../base/router/route_pages';
+import { TablesRoute } from '../../../base/router/route_pages';
 import { QuillonBottomSheet } from '../../../components/quillon/quillon_bottom_sheet';
 import { KitchenReceiptVoidOption } from '../../../core/settings/models/settings_options';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import type { TOrder } from '../../../data/models/t_order';
+import { OrderListRootRoute } from '../../order_list/order_list_routes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { routerOf } from '../../ui/shell/ui_context';

@@ -13,12 +13,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { TimeoutException } from '../../../base/exceptions/exceptions';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import {
-  CustomStatusRoute,
-  DeliveryRoute,
-  OrderListRootRoute,
-  RequestTimoutDialogRoute,
-} from '../../../base/router/route_pages';
+import { CustomStatusRoute, DeliveryRoute, RequestTimoutDialogRoute } from '../../../base/router/route_pages';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
 import { CustomScaffold, CustomScaffoldType } from '../../../components/shared/custom_scaffold';
@@ -28,6 +23,7 @@ import type { TOrder } from '../../../data/models/t_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { QuillonClosedOrder } from '../../order_closed/quillon/quillon_closed_order';
+import { OrderListRootRoute } from '../../order_list/order_list_routes';
 import { CurrentStatusBloc } from '../../reports/current_status/current_status_bloc';
 import { openShiftThroughStatus } from '../../reports/current_status/open_shift';
 import { useRepositories } from '../../scopes/scopes';

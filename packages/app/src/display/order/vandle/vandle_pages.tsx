@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../../base/router/route_page';
-import { CustomItemRoute } from '../../../base/router/route_pages';
 import { lazyScreen } from '../../../platform/router/lazy_screen';
+import { CustomItemRoute } from '../order_routes';
 
 const CustomItemRoutePage = lazyScreen(
   () => import('./custom_item/custom_item_screen'),

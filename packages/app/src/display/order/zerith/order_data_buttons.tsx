@@ -34,6 +34,7 @@ export function OrderDataButton({
   borderColor = 'transparent',
   height,
   width,
+  minWidth = 0,
   margin,
   expand = false,
   padding = '2.5px 2.5px',
@@ -43,6 +44,8 @@ export function OrderDataButton({
   borderColor?: string;
   height?: number;
   width?: number | string;
+  /** At least this wide when `width` follows the label. */
+  minWidth?: number;
   margin?: number | string;
   expand?: boolean;
   padding?: string;
@@ -65,7 +68,7 @@ export function OrderDataButton({
         margin,
         padding,
         flex: expand ? 1 : undefined,
-        minWidth: 0,
+        minWidth,
         cursor: onTap ? 'pointer' : 'default',
       }}
     >

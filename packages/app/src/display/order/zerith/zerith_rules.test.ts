@@ -3,6 +3,7 @@ import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { SItem } from '../../../data/models/s_item';
 import type { SModifier } from '../../../data/models/s_modifier';
 import { TOrderTax } from '../../../data/models/t_order_tax';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import {
   Order$Submit,
   Order$TOrderAdded,
@@ -133,8 +134,8 @@ describe('the order panel footer', () => {
       taxStruck: false,
     });
     expect(f.fees).toEqual([['Service fee 2%', 0.2]]);
-    expect(payText(f, false)).toBe('2 items . Pay $11.30');
-    expect(payText(f, true)).toBe(' Pay $11.30');
+    expect(payText(f, false, new AppLocalizationsEn())).toBe('2 items . Pay $11.30');
+    expect(payText(f, true, new AppLocalizationsEn())).toBe(' Pay $11.30');
   });
 
   it('strikes the tax through when every tax of the lines is removed', () => {

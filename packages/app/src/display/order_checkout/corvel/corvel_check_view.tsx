@@ -301,7 +301,7 @@ export function NewCorvelCheckoutCheckTop() {
       data-testid="corvel-check-top"
       style={{ ...strip, display: 'flex', fontSize: 17, borderRadius: '6px 6px 0 0' }}
     >
-      <span style={{ flex: 2, fontWeight: 700, whiteSpace: 'pre-line' }}>{checkTopTitle(state)}</span>
+      <span style={{ flex: 2, fontWeight: 700, whiteSpace: 'pre-line' }}>{checkTopTitle(state, l10n)}</span>
       <span style={{ flex: 3, textAlign: 'end' }}>
         {l10n.corvelCheckoutDate(state.dOrder?.creationdt ?? '')}
       </span>

@@ -2,7 +2,6 @@ import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { type ApplicationRightModel, ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { OrderCheckoutRoute, OrderCheckoutRouteArgs } from '../../../base/router/route_pages';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { discountCalculatorShakeKey } from '../../../components/shake/shake_keys';
@@ -43,6 +42,7 @@ import { CorvelDiscountCalculator } from '../../ui/corvel_ui/corvel_discount_cal
 import { CupertinoAlertDialog, useCupertinoDark } from '../../ui/dialogs/cupertino';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { OrderCheckoutRoute, OrderCheckoutRouteArgs } from '../order_checkout_routes';
 import {
   acceptAlert,
   type DialogActions,

@@ -145,7 +145,7 @@ function SplitButtons({
     <Buttons>
       <NewCorvelCheckoutButton
         testId="corvel-bill"
-        label="Bill"
+        label={t.orderOrderCheckoutScreenButtonsEntireCheck}
         color={green(!split)}
         disabled={none}
         onTap={() => bloc().add(new OrderCheckout$SplitCheckByCount(0))}
@@ -209,6 +209,7 @@ function CheckSheet({ state, withTop }: { state: OrderCheckoutState; withTop: bo
 
 /** One card per split check; tapping a card makes its check the active one. */
 function SplitCheckCards({ state }: { state: OrderCheckoutState }) {
+  const t = useLocalization();
   const cards = [...state.splitChecks.values()];
   return (
     <div
@@ -252,7 +253,7 @@ function SplitCheckCards({ state }: { state: OrderCheckoutState }) {
               <span>{DecimalExtension.formatMoney(c.balanceDue)}</span>
             </div>
             <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 14 }}>
-              <span>Paid</span>
+              <span>{t.corvelCheckoutPaid}</span>
               <span>{DecimalExtension.formatMoney(c.paid)}</span>
             </div>
             {paid && (
@@ -279,6 +280,7 @@ function SplitCheckCards({ state }: { state: OrderCheckoutState }) {
 
 /** The portrait column: split buttons, the check, the split cards and the tenders. */
 export function NewCorvelCheckoutMainPortrait({ navigateTo }: { navigateTo: NavigateTo }) {
+  const t = useLocalization();
   const ctx = useUiContext();
   const state = useBloc(bloc());
   const none = nothingDue(state);
@@ -357,7 +359,7 @@ export function NewCorvelCheckoutMainPortrait({ navigateTo }: { navigateTo: Navi
           />
           <NewCorvelCheckoutButton
             testId="corvel-other"
-            label="Other payment"
+            label={t.corvelCheckoutOtherPayment}
             disabled={none}
             onTap={step(CorvelTenders.onOtherPaymentTap(ctx, state, navigateTo))}
           />

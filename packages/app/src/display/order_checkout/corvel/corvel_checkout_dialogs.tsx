@@ -6,6 +6,7 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { CorvelCheckoutOrangeButton } from '../../../components/corvel/corvel_checkout_controls';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { OrderCheckout$SplitCheckByCount } from '../../../features/order_checkout/order_checkout_event';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { CorvelCalculator } from '../../ui/corvel_ui/corvel_calculator';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../ui/dialogs/cupertino';
@@ -155,6 +156,7 @@ function useController(initial = '') {
 
 /** Splits the check by a number of guests; at most 20. */
 export function NewCorvelCheckoutSplitCheckDialog() {
+  const t = useLocalization();
   const titleId = useDialogTitleId();
   const controller = useController();
   const { pop } = useRouteEntry();
@@ -171,7 +173,7 @@ export function NewCorvelCheckoutSplitCheckDialog() {
       <CorvelCalculator
         titleId={titleId}
         title="Split check"
-        hint="Enter guests number"
+        hint={t.corvelGuestsNumberHint}
         controller={controller}
         onOk={() => {
           const text = controller.text.trim();
@@ -186,6 +188,7 @@ export function NewCorvelCheckoutSplitCheckDialog() {
 
 /** Asks for the tax-exemption number; the caller closes it. */
 export function NewCorvelCheckoutTaxExemptDialog({ onSubmit }: { onSubmit: (text: string) => void }) {
+  const t = useLocalization();
   const titleId = useDialogTitleId();
   const controller = useController();
   return (
@@ -193,7 +196,7 @@ export function NewCorvelCheckoutTaxExemptDialog({ onSubmit }: { onSubmit: (text
       <CorvelCalculator
         titleId={titleId}
         title="Tax exempt"
-        hint="Enter your number"
+        hint={t.corvelYourNumberHint}
         controller={controller}
         onOk={() => onSubmit(controller.text.trim())}
       />

@@ -301,10 +301,14 @@ export function footerRows(state: OrderCheckoutState, l10n: AppLocalizations): F
 }
 
 /** The header's left text: the table, or to-go, above the order number. */
-export function checkTopTitle(state: OrderCheckoutState): string {
+export function checkTopTitle(
+  state: OrderCheckoutState,
+  l10n: Pick<AppLocalizations, 'corvelCheckoutTopTable' | 'corvelCheckoutTopOrder' | 'corvelCheckoutTopToGo'>,
+): string {
   const d = state.dOrder;
-  const number = `Order: ${d?.idout ?? ''}`;
-  if ((state.tableName ?? '') !== '') return `Table: ${state.tableName}\n${number}`;
-  if (d?.orderType.typeName === 'to_go') return `TO GO\n${number}`;
+  const number = l10n.corvelCheckoutTopOrder(d?.idout ?? '');
+  if ((state.tableName ?? '') !== '')
+    return `${l10n.corvelCheckoutTopTable(state.tableName ?? '')}\n${number}`;
+  if (d?.orderType.typeName === 'to_go') return `${l10n.corvelCheckoutTopToGo}\n${number}`;
   return number;
 }

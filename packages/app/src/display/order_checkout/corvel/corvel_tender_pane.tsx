@@ -202,13 +202,13 @@ export function NewCorvelCheckoutRight({
         />
         <NewCorvelCheckoutButton
           testId="corvel-other"
-          label="Other payment"
+          label={l10n.corvelCheckoutOtherPayment}
           disabled={none}
           onTap={CorvelTenders.onOtherPaymentTap(ctx, state, navigateTo)}
         />
         <NewCorvelCheckoutButton
           testId="corvel-adjust-service"
-          label="Adjust service"
+          label={l10n.corvelCheckoutAdjustService}
           disabled={none || !r.posOrderAutoGratuity.view}
           onTap={run(NewCorvelCheckoutInterface.onAdjustServiceTap(ctx, state, askReason), 'adjustService')}
         />
@@ -220,7 +220,7 @@ export function NewCorvelCheckoutRight({
         />
         <NewCorvelCheckoutButton
           testId="corvel-tax-exempt"
-          label="Tax exempt"
+          label={l10n.corvelCheckoutTaxExempt}
           disabled={none || !r.posOrderTaxExempt.view}
           onTap={run(NewCorvelCheckoutInterface.onTaxExemptTap(ctx, state), 'taxExempt')}
         />
@@ -229,7 +229,7 @@ export function NewCorvelCheckoutRight({
         data-testid="corvel-quick-cash"
         style={{ ...column, padding: 8, gap: 8, borderRadius: '0 6px 6px 0', overflowY: 'auto' }}
       >
-        <div style={{ color: '#ffffff', fontWeight: 700, fontSize: 18 }}>Quick cash</div>
+        <div style={{ color: '#ffffff', fontWeight: 700, fontSize: 18 }}>{l10n.corvelCheckoutQuickCash}</div>
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
           {quick.map((a) => {
             const rounded = DecimalExtension.correct(a);

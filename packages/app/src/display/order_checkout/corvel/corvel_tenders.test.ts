@@ -239,7 +239,7 @@ describe('the corvel check figures', () => {
     [{}, header({ orderType: DOrderType.togo }), 'TO GO\nOrder: 45'],
     [{}, header(), 'Order: 45'],
   ])('the header of %j', (c, d, text) => {
-    expect(checkTopTitle(stateOf(c, d))).toBe(text);
+    expect(checkTopTitle(stateOf(c, d), new AppLocalizationsEn())).toBe(text);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { corvelConfirmGreen, corvelLightBlue } from '../../../components/corvel/
 import { useWindowSize } from '../../../components/shared/window_size';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderCheckout$UpdateCurrentCheck } from '../../../features/order_checkout/order_checkout_event';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 
@@ -11,6 +12,7 @@ const money = (x: number) => DecimalExtension.formatMoney(x);
 
 /** The split checks down the side of the checkout; nothing while the order is not split. */
 export function NewOrderCheckoutSplitBySeat() {
+  const t = useLocalization();
   const bloc = getIt.get(OrderCheckoutBloc);
   const state = useBloc(bloc);
   const { width, height } = useWindowSize();
@@ -66,11 +68,11 @@ export function NewOrderCheckoutSplitBySeat() {
               <span>{money(check.balanceDue)}</span>
             </span>
             <span style={{ display: 'flex', justifyContent: 'space-between', gap: 6, fontSize: 15 }}>
-              <span>Paid</span>
+              <span>{t.corvelCheckoutPaid}</span>
               <span>{money(check.paid)}</span>
             </span>
             <span style={{ display: 'flex', justifyContent: 'space-between', gap: 6, fontSize: 15 }}>
-              <span>Amount due</span>
+              <span>{t.splitCheckAmountDue}</span>
               <span>{money(check.remaining)}</span>
             </span>
             {settled && (

@@ -13,6 +13,8 @@ import {
   OrderCheckoutState,
 } from '../../../features/order_checkout/order_checkout_state';
 import { paymentMenuEntries } from '../../../features/order_checkout/payment_card_list_item';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { header, line, payment, splitLabel } from '../__fixtures__/checkout_env';
 import { CalculatorButtonPaymentAction as A } from '../checkout_enums';
 import { CheckoutPorts, OrderCheckoutInterface as I } from '../order_checkout_interface';
@@ -288,9 +290,16 @@ describe('the split dialog', () => {
     expect(clampCount(typed)).toBe(kept);
   });
 
-  it('names a seat check by its guest', () => {
-    expect(splitCardTitle(check('Check 2 of 4', 3, 'Seat'))).toBe('Guest 2 of 4');
-    expect(splitCardTitle(check('Check 2 of 4', 3))).toBe('Check 2 of 4');
+  it.each([
+    ['Check 2 of 4', 'Seat', 'Guest 2 of 4', 'Гость 2 из 4'],
+    ['Check 2 of 4', 'Split', 'Check 2 of 4', 'Чек 2 из 4'],
+    ['Check 12 of 20', 'Split', 'Check 12 of 20', 'Чек 12 из 20'],
+    ['Split by items', 'Items', 'Split by items', 'Split by items'],
+  ] as const)('shows the check titled %j (%s) by its guest or share number', (title, type, en, ru) => {
+    const split = check(title, 3, type);
+    expect(splitCardTitle(split, new AppLocalizationsEn())).toBe(en);
+    expect(splitCardTitle(split, new AppLocalizationsRu())).toBe(ru);
+    expect(split.title).toBe(title);
   });
 });
 

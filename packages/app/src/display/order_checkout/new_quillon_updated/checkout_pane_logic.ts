@@ -9,6 +9,7 @@ import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { OrderCheckoutBlocInterface as L } from '../../../domain/order_math/order_checkout_bloc_interface';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { NewOrderCheckoutListener } from '../../../features/order_checkout/order_checkout_state';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { CalculatorButtonPaymentAction as A } from '../checkout_enums';
 
 /** The pane keeps its keypad on screen only in landscape with room for it. */
@@ -142,10 +143,15 @@ export function clampCount(text: string): string {
   return Number.parseInt(t, 10) > 19 ? '20' : text;
 }
 
-/** "Guest i of n" for a seat check, its own title for the others. */
-export function splitCardTitle(check: SplitCheck): string {
-  if (check.type !== 'Seat') return check.title;
-  return `Guest ${L.extractCurrentNumber(check.title)} of ${L.extractMaxNumber(check.title)}`;
+/**
+ * "Guest i of n" for a seat check, "Check i of n" for a share, in the user's language; the title
+ * itself stays English, it is the check's key.
+ */
+export function splitCardTitle(check: SplitCheck, l10n: AppLocalizations): string {
+  if (check.type === 'Seat')
+    return l10n.splitGuestTitle(Number(L.extractCurrentNumber(check.title)), L.extractMaxNumber(check.title));
+  const share = /^Check (\d+) of (\d+)$/.exec(check.title.trim());
+  return share ? l10n.splitCheckTitle(Number(share[1]), Number(share[2])) : check.title;
 }
 
 export function isCheckPaid(check: SplitCheck): boolean {

@@ -6,7 +6,7 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { CustomStatusType } from '../../../base/router/custom_status_type';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import { CustomStatusRoute, OrderRoute, ReceiptOptionsRoute } from '../../../base/router/route_pages';
+import { CustomStatusRoute, OrderRoute } from '../../../base/router/route_pages';
 import { useWindowSize } from '../../../components/shared/window_size';
 import { DOrderType } from '../../../data/models/d_order';
 import {
@@ -17,6 +17,7 @@ import {
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { ReceiptOptionsRoute } from '../../receipt_options/receipt_options_routes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';

@@ -225,7 +225,7 @@ export function SplitCheckCalculator() {
           readOnly
           data-testid="split-count-field"
           aria-label="Enter Number Of Guests"
-          placeholder="Enter Number Of Guests"
+          placeholder={t.splitGuestCountHint}
           value={text}
           style={{
             flex: 1,
@@ -295,6 +295,7 @@ function CheckoutSplitCard({
   onTap: () => void;
   index: number;
 }) {
+  const t = useLocalization();
   const paid = isCheckPaid(splitCheck);
   return (
     <button
@@ -320,12 +321,12 @@ function CheckoutSplitCard({
         gap: 4,
       }}
     >
-      <span style={{ opacity: paid ? 0.8 : 1, fontWeight: 600 }}>{splitCardTitle(splitCheck)}</span>
+      <span style={{ opacity: paid ? 0.8 : 1, fontWeight: 600 }}>{splitCardTitle(splitCheck, t)}</span>
       <span style={{ opacity: paid ? 0.8 : 1 }}>{DecimalExtension.formatMoney(splitCheck.balanceDue)}</span>
       {paid && (
         <span
           role="img"
-          aria-label="Paid"
+          aria-label={t.orderOrderCheckoutScreenContentPaid}
           style={{
             position: 'absolute',
             inset: 0,

@@ -2,7 +2,6 @@ import { QuillonRouteScope } from '@pos/ui-kit';
 import { useEffect, useMemo, useRef } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
-import { OrderCheckoutRoute } from '../../../base/router/route_pages';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { DOrderType } from '../../../data/models/d_order';
@@ -24,6 +23,7 @@ import {
   NewQuillonUpdatedCheckoutScreen,
 } from '../new_quillon_updated/new_quillon_updated_checkout_screen';
 import { CheckoutPorts } from '../order_checkout_interface';
+import { OrderCheckoutRoute } from '../order_checkout_routes';
 import { VandlePayScreen } from '../vandle/vandle_pay_screen';
 import { ZerithCheckoutScreen } from '../zerith/zerith_checkout_screen';
 
@@ -52,9 +52,9 @@ export function OrderCheckoutScreen({
   const ctx = useUiContext();
   const bloc = useMemo(() => getIt.get(OrderCheckoutBloc), []);
   const fetch = () => bloc.add(new OrderCheckout$Fetch(orderId, true, false, false));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per visit of the order
+  // One load per visit of the order.
   useEffect(() => {
-    fetch();
+    bloc.add(new OrderCheckout$Fetch(orderId, true, false, false));
     return () => {
       getIt.get(CheckoutPorts).resetCustomerScreen();
       bloc.add(new OrderCheckout$Dispose());

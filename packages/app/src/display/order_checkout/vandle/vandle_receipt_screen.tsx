@@ -6,14 +6,7 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import {
-  OrderListRootRoute,
-  OrderRoute,
-  TablesRoute,
-  VandleHelpRoute,
-  VandleMainMenuRoute,
-  type VandleReceiptRouteArgs,
-} from '../../../base/router/route_pages';
+import { OrderRoute, TablesRoute } from '../../../base/router/route_pages';
 import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
 import { useWindowSize } from '../../../components/shared/window_size';
 import { VandleCustomDivider, VandleLoader } from '../../../components/vandle/vandle_controls';
@@ -28,6 +21,7 @@ import {
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { OrderListRootRoute } from '../../order_list/order_list_routes';
 import {
   ReceiptOptions$Fetch,
   ReceiptOptions$StopSelecting,
@@ -38,8 +32,11 @@ import {
   RecieptOptions$Submitted,
 } from '../../receipt_options/receipt_options_bloc';
 import { ReceiptOptionsServices } from '../../receipt_options/receipt_options_factory';
+import { VandleHelpRoute } from '../../support_screen/support_routes';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { VandleMainMenuRoute } from '../../vandle_main_screen/vandle_main_screen_routes';
 import { OrderCheckoutBlocFactory } from '../bloc/new_order_checkout_bloc/order_checkout_bloc_factory';
+import type { VandleReceiptRouteArgs } from '../order_checkout_routes';
 import { activeCountCheck } from '../zerith/zerith_checkout_logic';
 import { errorText, VandleEmailTextReceiptScreen } from './vandle_email_text_receipt_screen';
 import { receiptChange } from './vandle_pay_logic';

@@ -3,14 +3,14 @@ import type { NavigateTo } from '../../../base/extensions/enums';
 import { OrderInfo } from '../../../base/models/order_info';
 import { currentDecimalDigits } from '../../../base/money/decimal_digits_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { ZerithOrderCheckoutPartialRoute } from '../../../base/router/route_pages';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { AOrder } from '../../../data/models/a_order';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
-import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
+import { ZerithOrderCheckoutPartialRoute } from '../order_checkout_routes';
 import {
   activeCountCheck,
   balance,

@@ -2,6 +2,7 @@ import { AOrder } from '../../../data/models/a_order';
 import { STypesPayment } from '../../../data/models/s_types_payment';
 import { SplitCheck } from '../../../data/models/split_check';
 import { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { header, line, payment } from '../__fixtures__/checkout_env';
 import {
   balance,
@@ -192,6 +193,6 @@ describe('zerith paid rows', () => {
       rows: [['Other Payment:', 9]],
     },
   ])('$name', ({ pays, paid, rows }) => {
-    expect(paidRows(pays, types, paid).map((r) => [r.label, r.sum])).toEqual(rows);
+    expect(paidRows(pays, types, paid, new AppLocalizationsEn()).map((r) => [r.label, r.sum])).toEqual(rows);
   });
 });

@@ -4,6 +4,7 @@ import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { SplitCheck } from '../../../data/models/split_check';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 
 /** A text field's amount: empty and non-numbers read as 0. */
 export function readAmount(text: string): number {
@@ -105,6 +106,7 @@ export function paidRows(
   payments: readonly TOrderPriceType[],
   types: readonly STypesPayment[],
   paidSum: number,
+  texts: Pick<AppLocalizations, 'zerithCashPayment' | 'zerithTypePayment' | 'accessTypesOther'>,
 ): { label: string; sum: number }[] {
   const sums = new Map<string, number>();
   for (const p of payments) {
@@ -113,6 +115,9 @@ export function paidRows(
   }
   const rows = [...sums]
     .filter(([, sum]) => sum !== 0)
-    .map(([id, sum]) => ({ label: `${types.find((t) => t.id === id)?.name ?? 'Other'} Payment:`, sum }));
-  return rows.length > 0 ? rows : [{ label: 'Cash Payment:', sum: paidSum }];
+    .map(([id, sum]) => ({
+      label: texts.zerithTypePayment(types.find((t) => t.id === id)?.name ?? texts.accessTypesOther),
+      sum,
+    }));
+  return rows.length > 0 ? rows : [{ label: texts.zerithCashPayment, sum: paidSum }];
 }

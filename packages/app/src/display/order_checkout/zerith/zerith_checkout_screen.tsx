@@ -8,7 +8,7 @@ import { type ApplicationRightModel, ApplicationRights } from '../../../base/mod
 import { OrderInfo } from '../../../base/models/order_info';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
-import { OrderRefundRoute, OrderRoute } from '../../../base/router/route_pages';
+import { OrderRoute } from '../../../base/router/route_pages';
 import { AccountData } from '../../../base/utils/account_data';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useWindowSize } from '../../../components/shared/window_size';
@@ -29,6 +29,7 @@ import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_contex
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { useCheckoutFailurePage } from '../checkout_failure/use_checkout_failure_page';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
+import { OrderRefundRoute } from '../order_checkout_routes';
 import { OrderCheckReview } from './order_check_review';
 import { OrderOptionsMenu } from './order_options_menu';
 import { CalculatorPayment, ClosedLayer, openCashPayment, tile } from './zerith_calculator';
@@ -260,7 +261,7 @@ export function OrderData({
           value={money(state.totalDueSum)}
           testId="zerith-panel-due"
         />
-        {paidRows(state.pricetypes, state.payments, paid).map((row) => (
+        {paidRows(state.pricetypes, state.payments, paid, l10n).map((row) => (
           <Row key={row.label} label={row.label} value={money(row.sum)} testId="zerith-panel-paid" />
         ))}
         <Row label={l10n.zerithCheckoutTip} value={money(tips)} testId="zerith-panel-tip" />
@@ -289,7 +290,7 @@ export function OrderData({
               }}
             />
           )}
-          <ActionButton label="Done" onTap={pop} testId="zerith-done" />
+          <ActionButton label={l10n.commonDone} onTap={pop} testId="zerith-done" />
         </div>
       </div>
     </div>

@@ -7,13 +7,7 @@ import { NavigateTo } from '../../../base/extensions/enums';
 import { OrderInfo } from '../../../base/models/order_info';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import {
-  OrderCheckoutRoute,
-  OrderRoute,
-  ZerithOrderCheckoutPartialDoneRoute,
-  type ZerithOrderCheckoutPartialDoneRouteArgs,
-  type ZerithOrderCheckoutPartialRouteArgs,
-} from '../../../base/router/route_pages';
+import { OrderRoute } from '../../../base/router/route_pages';
 import { AccountData } from '../../../base/utils/account_data';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { DOrderType } from '../../../data/models/d_order';
@@ -25,6 +19,12 @@ import { TerminalScreenServices } from '../../terminal/screen/terminal_screen';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { CheckoutPorts } from '../order_checkout_interface';
+import {
+  OrderCheckoutRoute,
+  ZerithOrderCheckoutPartialDoneRoute,
+  type ZerithOrderCheckoutPartialDoneRouteArgs,
+  type ZerithOrderCheckoutPartialRouteArgs,
+} from '../order_checkout_routes';
 import { cashPayment } from './zerith_checkout_logic';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);

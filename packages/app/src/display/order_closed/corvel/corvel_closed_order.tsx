@@ -4,12 +4,7 @@ import { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import {
-  DeliveryRoute,
-  OrderListRootRoute,
-  OrderRoute,
-  OrderRouteArgs,
-} from '../../../base/router/route_pages';
+import { DeliveryRoute, OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { AccountData } from '../../../base/utils/account_data';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { LineIcon } from '../../../components/shared/line_icons';
@@ -20,6 +15,7 @@ import type { TOrder } from '../../../data/models/t_order';
 import { CoreMath } from '../../../domain/order_math/core_math';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { useLocalization } from '../../../l10n/localization_context';
+import { OrderListRootRoute } from '../../order_list/order_list_routes';
 import { askAccess } from '../../ui/dialogs/ask_access';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { corvelLineAmount, foldVoids } from './corvel_closed_order_rules';

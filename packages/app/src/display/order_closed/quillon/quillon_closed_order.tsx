@@ -5,7 +5,7 @@ import { OrderInfo } from '../../../base/models/order_info';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import { DeliveryRoute, OrderListRootRoute } from '../../../base/router/route_pages';
+import { DeliveryRoute } from '../../../base/router/route_pages';
 import { OrderItemModifiers, OrderItemTaxes } from '../../../components/quillon/quillon_order_chips';
 import { LineIcon } from '../../../components/shared/line_icons';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
@@ -18,6 +18,7 @@ import {
   PaymentCardListItem,
 } from '../../../features/order_checkout/payment_card_list_item';
 import { useLocalization } from '../../../l10n/localization_context';
+import { OrderListRootRoute } from '../../order_list/order_list_routes';
 import { AlertTypes, CoreBase } from '../../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { summaryRows, withSeatHeadings } from './quillon_closed_order_rules';

@@ -2,24 +2,13 @@ import { PaymentReceiptScope } from '../../../3rd_party/printer/receipt/payment_
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
-import {
-  OrderRoute,
-  OrderRouteArgs,
-  TablesRoute,
-  TablesRouteArgs,
-  TransactionsRoute,
-  TransactionsRouteArgs,
-} from '../../../base/router/route_pages';
+import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
-import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
-import {
-  TransferOrderBloc,
-  TransferOrderTableFromPicked,
-} from '../../../features/transfer_order/transfer_order_bloc';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { OrderReasonPicker } from '../../order/order_reason_picker/order_reason_picker';
 import { OrderFunctions } from '../../transactions/transactions_list/common/transactions_ports';
+import { TransactionsRoute, TransactionsRouteArgs } from '../../transactions/transactions_routes';
 import { askAccess } from '../../ui/dialogs/ask_access';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
@@ -110,7 +99,6 @@ export async function runCorvelAction(
   bloc: OrderListBloc,
   { portrait = false }: { portrait?: boolean } = {},
 ): Promise<void> {
-  const t = currentAppLocalizations();
   const router = routerOf(ctx);
   const header = row.order.dOrder;
   const reload = () => bloc.add(new OrderListLoad({ showLoading: true }));

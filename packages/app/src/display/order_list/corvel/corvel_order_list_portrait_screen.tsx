@@ -120,11 +120,15 @@ function Card({ row, bloc }: { row: SOrderList; bloc: OrderListBloc }) {
         }}
       >
         <span style={{ ...line, flex: 1 }}>
-          Time: {at ? `${jm.format(at)} ${DateFormatUtils.instance.dateFormatter.format(at)}` : ''}
+          {l10n.timeLabel} {at ? `${jm.format(at)} ${DateFormatUtils.instance.dateFormatter.format(at)}` : ''}
         </span>
-        <span style={{ ...line, flex: 1 }}>Order #: {h.idout ?? '-'}</span>
+        <span style={{ ...line, flex: 1 }}>
+          {l10n.orderNumberLabel} {h.idout ?? '-'}
+        </span>
         <span style={{ ...line, flex: 1, textAlign: 'right' }}>
-          {row.tableName !== '' ? `Table #: ${row.tableName}` : (h.orderType?.localize(l10n) ?? '')}
+          {row.tableName !== ''
+            ? `${l10n.tableNumberLabel} ${row.tableName}`
+            : (h.orderType?.localize(l10n) ?? '')}
         </span>
       </div>
       <div

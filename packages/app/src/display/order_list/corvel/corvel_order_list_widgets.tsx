@@ -2,7 +2,6 @@ import { type CSSProperties, useState } from 'react';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OrderListType } from '../../../base/router/order_list_type';
-import { TransactionsRoute } from '../../../base/router/route_pages';
 import { OldPlatformInfo } from '../../../base/utils/build_utils';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
@@ -10,6 +9,7 @@ import { LineIcon } from '../../../components/shared/line_icons';
 import { DOrderType } from '../../../data/models/d_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { TransactionsRoute } from '../../transactions/transactions_routes';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
 import {
@@ -280,6 +280,7 @@ export function CorvelOrderListAblumSearchTextField({
   bloc: OrderListBloc;
   width?: number;
 }) {
+  const t = useLocalization();
   const [text, setText] = useState('');
   return (
     <span
@@ -294,7 +295,7 @@ export function CorvelOrderListAblumSearchTextField({
       <input
         data-testid="corvel-list-search"
         aria-label="Search"
-        placeholder="Search..."
+        placeholder={t.searchEllipsisHint}
         enterKeyHint="done"
         value={text}
         onChange={(e) => {

@@ -80,8 +80,8 @@ export function getOrdersToDisplay(lines: readonly TOrder[]): TOrder[] {
 
 /**
  * The top-level lines to show, each with its modifier lines. Only a line that gets modifiers is
- * copied, so that the order's own line keeps its list; the others are only shown, and a full copy
- * of every line on every load was most of a row's cost.
+ * copied, and only its own fields, so that the order's own line keeps its list; the others are only
+ * shown, and a full copy of every line on every load was most of a row's cost.
  */
 function displayItems(lines: readonly TOrder[]): TOrder[] {
   const byId = new Map<string, TOrder>();
@@ -144,20 +144,28 @@ export class SOrderList {
     for (const child of children) order.tOrderPriceTypes.push(...child.tOrderPriceTypes);
     const header = order.dOrder;
     let paidTotal = 0;
-    const payments: OrderListPayment[] = [];
+    // The refunds and voids of each payment, found in one pass.
+    const taken = new Map<string | null, TOrderPriceType[]>();
     for (const row of order.tOrderPriceTypes) {
       paidTotal += row.sum ?? 0;
+      if (row.parentid === '0') continue;
+      const list = taken.get(row.parentid);
+      if (list) list.push(row);
+      else taken.set(row.parentid, [row]);
+    }
+    const payments: OrderListPayment[] = [];
+    for (const row of order.tOrderPriceTypes) {
       if (row.parentid !== '0') continue;
       const type = find.paymentType(row.pricetypeid ?? '');
       if (!type) continue;
-      const childRows = order.tOrderPriceTypes.filter((c) => c.parentid === row.id);
-      payments.push(OrderListPayment.fromPriceType(childRows, type, row));
+      payments.push(OrderListPayment.fromPriceType(taken.get(row.id) ?? [], type, row));
     }
 
     const items = displayItems(getOrdersToDisplay(order.tOrders));
     // Netting copies every line; without a line that refuses another it keeps the quantities as they are.
-    const lineIds = new Set(order.tOrders.map((l) => l.id));
-    const netted = order.tOrders.some((l) => l.refuseId !== '0' && lineIds.has(l.refuseId))
+    const refusing = order.tOrders.some((l) => l.refuseId !== '0');
+    const lineIds = refusing ? new Set(order.tOrders.map((l) => l.id)) : null;
+    const netted = order.tOrders.some((l) => l.refuseId !== '0' && lineIds?.has(l.refuseId))
       ? OrderCheckoutBlocInterface.handleByRefuseId(order.tOrders)
       : order.tOrders;
     const isActive = !(netted.every((l) => l.quantity <= 0) || children.length > 0);

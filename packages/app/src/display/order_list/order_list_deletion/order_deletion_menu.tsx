@@ -1,18 +1,18 @@
 import { QuillonFilledButton, QuillonOutlinedButton, QuillonTextButton, schemeColor } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import {
-  OrderListDeleteOrdersRoute,
-  OrderListMarkOrdersDeletedRoute,
-  OrderListMarkOrdersDeletedRouteArgs,
-  OrderListUnmarkOrdersDeletedRoute,
-} from '../../../base/router/route_pages';
 import { Auth } from '../../../domain/usecases/account/auth';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrderListLoad } from '../bloc/order_list_event';
+import {
+  OrderListDeleteOrdersRoute,
+  OrderListMarkOrdersDeletedRoute,
+  OrderListMarkOrdersDeletedRouteArgs,
+  OrderListUnmarkOrdersDeletedRoute,
+} from '../order_list_routes';
 
 const hidden = {
   position: 'absolute',

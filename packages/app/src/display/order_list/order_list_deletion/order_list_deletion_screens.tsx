@@ -9,10 +9,8 @@ import { type ReactNode, useEffect } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { AppToast } from '../../../base/ports/neighbour_ports';
 import { OrderListType } from '../../../base/router/order_list_type';
-import type { OrderListMarkOrdersDeletedRouteArgs } from '../../../base/router/route_pages';
 import { CommonErrorWidget } from '../../../components/shared/neighbour_views';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
-import type { DOrderType } from '../../../data/models/d_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouteEntry } from '../../../platform/router/router_view';
@@ -25,8 +23,8 @@ import { OrderListBloc } from '../bloc/order_list_bloc';
 import { createOrderListBloc } from '../bloc/order_list_bloc_factory';
 import { OrderListLoad } from '../bloc/order_list_event';
 import { OrderListBlocStatus } from '../bloc/order_list_state';
-import type { FiscalizationFilterType } from '../data/order_list_query';
 import type { SOrderList } from '../model/s_order_list';
+import type { OrderListMarkOrdersDeletedRouteArgs } from '../order_list_routes';
 import { QuillonOrderListCard } from '../widgets/quillon_order_list_card';
 import { OrderDeletionConfirmationDialog } from './order_deletion_menu';
 import {
@@ -250,14 +248,12 @@ export function OrderListMarkOrdersDeletedScreen({ args }: { args: OrderListMark
             listType: OrderListType.closed,
             startDate: args.selectedDateFrom,
             endDate: args.selectedDateTo,
-            selectedOrderType: args.selectedOrderType as DOrderType | undefined,
-            selectedFiscalizationFilter: args.selectedFiscalizationFilter as
-              | FiscalizationFilterType
-              | undefined,
-            selectedPriceTypeId: args.selectedPriceTypeId as string | undefined,
-            selectedTableId: args.selectedTableId as string | undefined,
-            employeeId: args.selectedEmployeeId as string | undefined,
-            selectedOrderIdOut: args.selectedOrderIdOut as string | undefined,
+            selectedOrderType: args.selectedOrderType,
+            selectedFiscalizationFilter: args.selectedFiscalizationFilter,
+            selectedPriceTypeId: args.selectedPriceTypeId,
+            selectedTableId: args.selectedTableId,
+            employeeId: args.selectedEmployeeId,
+            selectedOrderIdOut: args.selectedOrderIdOut,
           });
           bloc.add(new OrderListLoad({ showLoading: true }));
           return bloc;

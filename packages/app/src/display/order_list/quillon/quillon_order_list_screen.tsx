@@ -9,7 +9,6 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { OrderListType } from '../../../base/router/order_list_type';
-import { BulkFiscalizationRoute } from '../../../base/router/route_pages';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
 import { FiscalizationUtils } from '../../../core/settings/checks/fiscalization_utils';
@@ -23,6 +22,7 @@ import { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrderListLoad } from '../bloc/order_list_event';
 import { OrderListBlocStatus, type OrderListState } from '../bloc/order_list_state';
 import { OrderDeletionMenuDialog } from '../order_list_deletion/order_deletion_menu';
+import { BulkFiscalizationRoute } from '../order_list_routes';
 import { useOrderListColors } from '../widgets/order_list_colors';
 import { QuillonOrderListOrders } from '../widgets/quillon_order_list_orders';
 import { QuillonOrderListFiltersDialog } from './quillon_order_list_filters';

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { VandleDetailOrderRoute, VandleDetailOrderRouteArgs } from '../../../base/router/route_pages';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { LineIcon } from '../../../components/shared/line_icons';
@@ -18,6 +17,7 @@ import {
 } from '../bloc/order_list_event';
 import { OrderListBlocStatus } from '../bloc/order_list_state';
 import { OrderStatusType, type SOrderList } from '../model/s_order_list';
+import { VandleDetailOrderRoute, VandleDetailOrderRouteArgs } from '../order_list_routes';
 import { orderListStatusText } from '../widgets/order_status_text';
 import { money, orderReference, sortVandleRows, sourceTypeText } from './vandle_order_list_rules';
 import { VandleOrderListSortingWidget } from './vandle_order_list_sorting_widget';

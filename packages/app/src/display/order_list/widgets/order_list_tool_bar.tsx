@@ -7,18 +7,7 @@ import { NavigateTo } from '../../../base/extensions/enums';
 import { type ApplicationRightModel, ApplicationRights } from '../../../base/models/application_right_model';
 import { OrderInfo } from '../../../base/models/order_info';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
-import {
-  OrderCheckoutRoute,
-  OrderCheckoutRouteArgs,
-  OrderParticuallyRefundRoute,
-  OrderParticuallyRefundRouteArgs,
-  OrderRefundRoute,
-  OrderRefundRouteArgs,
-  OrderRoute,
-  OrderRouteArgs,
-  OrderTipsRoute,
-  OrderTipsRouteArgs,
-} from '../../../base/router/route_pages';
+import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
 import type { AOrder } from '../../../data/models/a_order';
@@ -31,6 +20,15 @@ import { OrderOperations } from '../../../domain/usecases/order_operations/order
 import { Device } from '../../../domain/usecases/use_case_support';
 import { useLocalization } from '../../../l10n/localization_context';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import {
+  OrderCheckoutRoute,
+  OrderCheckoutRouteArgs,
+  OrderParticuallyRefundRoute,
+  OrderParticuallyRefundRouteArgs,
+  OrderRefundRoute,
+  OrderRefundRouteArgs,
+} from '../../order_checkout/order_checkout_routes';
+import { OrderTipsRoute, OrderTipsRouteArgs } from '../../order_tips/order_tips_routes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { CheckoutFunctions } from '../../ui/shell/chrome_ports';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';

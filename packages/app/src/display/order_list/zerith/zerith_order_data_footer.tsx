@@ -4,20 +4,19 @@ import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
-import {
-  OrderCheckoutRoute,
-  OrderCheckoutRouteArgs,
-  OrderRefundRoute,
-  OrderRefundRouteArgs,
-  OrderRoute,
-  OrderRouteArgs,
-} from '../../../base/router/route_pages';
+import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { LineIcon } from '../../../components/shared/line_icons';
 import type { AOrder } from '../../../data/models/a_order';
 import type { TOrder } from '../../../data/models/t_order';
 import { GetRemoteBatch } from '../../../domain/usecases/batch/get_remote_batch';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useMaybeProvidedBloc } from '../../../platform/bloc/react';
+import {
+  OrderCheckoutRoute,
+  OrderCheckoutRouteArgs,
+  OrderRefundRoute,
+  OrderRefundRouteArgs,
+} from '../../order_checkout/order_checkout_routes';
 import { OrderFunctions } from '../../transactions/transactions_list/common/transactions_ports';
 import { askAccess } from '../../ui/dialogs/ask_access';
 import { CoreBase } from '../../ui/dialogs/core_base';

@@ -14,6 +14,7 @@ import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import type { PrintQueue } from '../../../data/models/print_queue';
+import { useLocalization } from '../../../l10n/localization_context';
 import { visuallyHidden } from '../../../platform/a11y/visually_hidden';
 import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId } from '../../../platform/router/router_view';
@@ -121,6 +122,7 @@ export function CorvelPrintoutsButton({
 const choiceBox: CSSProperties = { maxWidth: 150, width: 150 };
 
 function CorvelPrintoutsSelectPrinterActionButton({ bloc }: { bloc: PrintoutsBloc }) {
+  const t = useLocalization();
   const state = useBloc(bloc);
   if (state.status !== PrintoutsBlocStatus.completed) return null;
   const chosen = state.printers.find((p) => p.id === state.printer);
@@ -128,7 +130,7 @@ function CorvelPrintoutsSelectPrinterActionButton({ bloc }: { bloc: PrintoutsBlo
     <div style={choiceBox}>
       <QuillonDropDownMenuFormField
         label="Printer"
-        hintText="All printers"
+        hintText={t.printoutsAllPrintersHint}
         menuMaxHeight={300}
         value={chosen?.name}
         testId="printouts-printer"
@@ -147,13 +149,14 @@ function CorvelPrintoutsSelectPrinterActionButton({ bloc }: { bloc: PrintoutsBlo
 const taskName = (task: PrinterTask) => task.charAt(0).toUpperCase() + task.slice(1);
 
 function CorvelPrintoutsSelectPrinterTaskActionButton({ bloc }: { bloc: PrintoutsBloc }) {
+  const t = useLocalization();
   const state = useBloc(bloc);
   if (state.status !== PrintoutsBlocStatus.completed) return null;
   return (
     <div style={choiceBox}>
       <QuillonDropDownMenuFormField
         label="Task"
-        hintText="All Tasks"
+        hintText={t.printoutsAllTasksHint}
         menuMaxHeight={300}
         value={taskName(state.printerTask)}
         testId="printouts-task"
@@ -176,6 +179,7 @@ function CorvelPrintoutsSelectWorkplaceButton({
   workplaceId,
   onWorkplace,
 }: { bloc: PrintoutsBloc } & WorkplaceChoice) {
+  const t = useLocalization();
   const state = useBloc(bloc);
   if (state.status !== PrintoutsBlocStatus.completed) return null;
   const chosen = state.workplaces.find((w) => w.id === workplaceId);
@@ -183,7 +187,7 @@ function CorvelPrintoutsSelectWorkplaceButton({
     <div style={choiceBox}>
       <QuillonDropDownMenuFormField
         label="Workplace"
-        hintText="All workplaces"
+        hintText={t.printoutsAllWorkplacesHint}
         menuMaxHeight={300}
         value={chosen?.name ?? 'All workplaces'}
         testId="printouts-workplace"
@@ -205,6 +209,7 @@ export function CorvelPrintoutsSearchField({ bloc }: { bloc: PrintoutsBloc }) {
 }
 
 function SearchInput({ bloc, initial }: { bloc: PrintoutsBloc; initial: string }) {
+  const t = useLocalization();
   const [text, setText] = useState(initial);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -229,7 +234,7 @@ function SearchInput({ bloc, initial }: { bloc: PrintoutsBloc; initial: string }
       <input
         data-testid="printouts-search"
         value={text}
-        placeholder="Search by document number"
+        placeholder={t.printoutsSearchByDocumentNumber}
         onChange={(e) => change(e.target.value)}
         style={{ width: '100%', padding: '10px 12px', borderRadius: 4, border: '1px solid #8a8a8a' }}
       />

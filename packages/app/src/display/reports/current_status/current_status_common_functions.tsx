@@ -3,7 +3,6 @@ import { BatchCloseResponse } from '../../../3rd_party/terminal/terminal_batch';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
-import { OrderListRootRoute } from '../../../base/router/route_pages';
 import {
   type DeviceTotal,
   TerminalReportInfo,
@@ -13,6 +12,7 @@ import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cuperti
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { OrderListRootRoute } from '../../order_list/order_list_routes';
 import { TerminalScreenRouteDepsToken } from '../../terminal/terminal_registrations';
 import { TerminalScreenRoute } from '../../terminal/terminal_screen_route';
 import { CoreBase } from '../../ui/dialogs/core_base';

@@ -4,20 +4,18 @@ import { OpenCashDrawer } from '../../../3rd_party/printer/open_cash_drawer';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
-import {
-  CorvelEODRoute,
-  OrderListRootRoute,
-  TimeCardsRoute,
-  TransactionsRoute,
-} from '../../../base/router/route_pages';
 import { TerminalReportInfo, TerminalReportType } from '../../../base/router/terminal_payment_info';
 import { CheckoutTextButton } from '../../../components/shared/checkout_text_button';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { CorvelEODRoute } from '../../corvel_eod_reports/corvel_eod_routes';
+import { OrderListRootRoute } from '../../order_list/order_list_routes';
 import { TerminalScreenRouteDepsToken } from '../../terminal/terminal_registrations';
 import { TerminalScreenRoute } from '../../terminal/terminal_screen_route';
+import { TimeCardsRoute } from '../../time_cards/time_cards_routes';
+import { TransactionsRoute } from '../../transactions/transactions_routes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';

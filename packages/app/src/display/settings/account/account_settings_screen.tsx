@@ -2,7 +2,6 @@ import { MaterialIcon, QuillonOutlinedButton, QuillonSwitch } from '@pos/ui-kit'
 import { getIt, sharedDB } from '../../../base/di/get_it';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
-import { ServerClientSettingsRoute, ServerSettingsRoute } from '../../../base/router/route_pages';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../../base/utils/account_data';
 import { generalSettings } from '../../../core/settings/app_settings_scope';
@@ -14,6 +13,7 @@ import { closeApp } from '../../ui/snack_bar/update_alerts';
 import { editable, SwitchInset, TypedRowFrame, TypedSwitchRow } from '../appearance/common/typed_rows';
 import { GeneralSettingsPrimaryButton } from '../general/general_settings_controls';
 import { SettingsListTile } from '../settings_list_tile';
+import { ServerClientSettingsRoute, ServerSettingsRoute } from '../settings_routes';
 import { AccountSettingsBackupButtons } from './account_settings_backup';
 import { logOut } from './account_settings_exit_button';
 

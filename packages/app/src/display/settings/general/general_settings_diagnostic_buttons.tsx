@@ -1,10 +1,11 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { DiagnosticsRoute, LogsRoute, SocketLogsRoute } from '../../../base/router/route_pages';
 import { ServerPinger } from '../../../data/db/remote_db/server_pinger';
 import { useLocalization } from '../../../l10n/localization_context';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
 import { useRouter } from '../../../platform/router/router_view';
+import { DiagnosticsRoute } from '../../diagnostics/diagnostics_routes';
+import { LogsRoute, SocketLogsRoute } from '../../logs/logs_routes';
 import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { SnackBarService, SnackBarType, simpleSnackBar } from '../../ui/snack_bar/snack_bar_service';
 import { GeneralSettingsPrimaryButton } from './general_settings_controls';

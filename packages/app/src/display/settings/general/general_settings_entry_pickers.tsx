@@ -427,7 +427,7 @@ function InactivityTimerDialogView({
         keyboardType="number"
         inputFormatters={[digitsOnly]}
         validator={validator}
-        decoration={new QuillonInputDecoration({ hintText: 'seconds', helperText: '' })}
+        decoration={new QuillonInputDecoration({ hintText: texts.secondsHint, helperText: '' })}
       />
       <DialogButtons
         cancel={texts.buttonCancel}

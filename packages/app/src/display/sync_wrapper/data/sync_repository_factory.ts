@@ -1,3 +1,4 @@
+import { AppPrinterFunctions } from '../../../3rd_party/printer/device/app_printer_functions';
 import { getNewPrinterInfo } from '../../../3rd_party/printer/device/built_in_printer';
 import { PrinterUtils } from '../../../3rd_party/printer/device/printer_utils';
 import { PrintingQueue } from '../../../3rd_party/printer/printing_queue';
@@ -119,7 +120,12 @@ function containerPlatform(settingsReader: SettingsEntryRepository): SyncPlatfor
     setWorkplace: (workplace) => {
       AccountData.instance.workplace = workplace;
     },
-    saveLogo: (url, onError) => getIt.get(SettingsRemoteSource).saveImageToAppStorage(url, onError),
+    // Prints read the logo once; a download may bring new bytes under the same name.
+    saveLogo: (url, onError) =>
+      getIt
+        .get(SettingsRemoteSource)
+        .saveImageToAppStorage(url, onError)
+        .finally(() => AppPrinterFunctions.forgetLogos()),
     checkModifiers: () => CheckReferences.checkModifiers(),
     loadSettings: () => new AppSettingsFactory({ repository: settingsReader, isLightWeight: false }).create(),
     attachDelivery: (settings) =>

@@ -47,7 +47,7 @@ export function AuthPinEpiIdDialog({ bloc }: { bloc: SyncBloc }) {
               data-testid="epi-id-field"
               value={epiId}
               maxLength={10}
-              placeholder="Select EPI ID"
+              placeholder={l10n.selectEpiIdHint}
               aria-invalid={error !== null}
               style={{
                 height: 48,

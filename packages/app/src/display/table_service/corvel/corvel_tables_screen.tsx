@@ -1,8 +1,9 @@
 import { MaterialIcon, QuillonThemeScope } from '@pos/ui-kit';
 import { useState } from 'react';
-import { IAreaConstructorRoute, SettingsRoute } from '../../../base/router/route_pages';
+import { SettingsRoute } from '../../../base/router/route_pages';
 import { isPortraitSize, useWindowSize } from '../../../components/shared/window_size';
 import { useRouter } from '../../../platform/router/router_view';
+import { IAreaConstructorRoute } from '../../area_constructor/area_constructor_routes';
 import type { CurrentEmployee } from '../../clock_time/bloc/current_employee_cubit';
 import { useMainAppEmployee } from '../../scopes/main_app_scope';
 import { AppTheme } from '../../ui/theme/app_theme';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import { OrderListRootRoute, TablesRoute } from '../../../base/router/route_pages';
+import { TablesRoute } from '../../../base/router/route_pages';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import {
   TransferOrderBloc,
@@ -16,6 +16,7 @@ import {
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useMaybeRouter } from '../../../platform/router/router_view';
+import { OrderListRootRoute } from '../../order_list/order_list_routes';
 import type { UiContext } from '../../ui/shell/ui_context';
 import { routerOf } from '../../ui/shell/ui_context';
 import type { TablesBloc } from '../bloc/tables_bloc';

@@ -1,4 +1,4 @@
-import { colorCss, MaterialIcon } from '@pos/ui-kit';
+import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { ZerithMenuEmployeeRoute } from '../../../base/router/route_pages';

@@ -1,5 +1,5 @@
-import { BulkFiscalizationRoute } from '../../../base/router/route_pages';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { BulkFiscalizationRoute } from '../../order_list/order_list_routes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import type { UiContext } from '../../ui/shell/ui_context';
 

@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { registerPageScreens } from '../../../base/router/route_page';
-import { TerminalRoute } from '../../../base/router/route_pages';
 import {
   TerminalPaymentInfo,
   TerminalReportInfo,
@@ -30,6 +29,7 @@ import {
 } from '../bloc/terminal_event';
 import { TerminalBlocStatus, TerminalState } from '../bloc/terminal_state';
 import { terminalPages } from '../terminal_pages';
+import { TerminalRoute } from '../terminal_routes';
 import type { TerminalScreenResult } from '../terminal_screen_route';
 import { TerminalScreenServices } from './terminal_screen';
 

@@ -1,26 +1,21 @@
 import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import {
-  CorvelEODRoute,
-  DiscountClientsRoute,
-  OrderListRootRoute,
-  OrderListRoute,
-  OrderRoute,
-  OrderTipsRoute,
-  ReceiptOptionsRoute,
-  ReportsRoute,
-  TablesRoute,
-  TerminalModeRoute,
-  TransactionsRoute,
-  VandleMainMenuRoute,
-  VandleReceiptRoute,
-} from '../../../base/router/route_pages';
+import { OrderRoute, TablesRoute, TerminalModeRoute } from '../../../base/router/route_pages';
 import type { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { CorvelEODRoute } from '../../corvel_eod_reports/corvel_eod_routes';
+import { DiscountClientsRoute } from '../../discount_clients/discount_clients_routes';
+import { VandleReceiptRoute } from '../../order_checkout/order_checkout_routes';
+import { OrderListRootRoute, OrderListRoute } from '../../order_list/order_list_routes';
+import { OrderTipsRoute } from '../../order_tips/order_tips_routes';
+import { ReceiptOptionsRoute } from '../../receipt_options/receipt_options_routes';
+import { ReportsRoute } from '../../reports/reports_routes';
+import { TransactionsRoute } from '../../transactions/transactions_routes';
+import { VandleMainMenuRoute } from '../../vandle_main_screen/vandle_main_screen_routes';
 import type { TerminalState } from '../bloc/terminal_state';
 import type { TerminalScreenArgs } from './terminal_screen_event';
 

@@ -3,7 +3,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { OrderParticuallyRefundRoute, VandleReceiptRoute } from '../../../base/router/route_pages';
 import { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
@@ -15,6 +14,7 @@ import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
+import { OrderParticuallyRefundRoute, VandleReceiptRoute } from '../../order_checkout/order_checkout_routes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { CupertinoAlertDialog } from '../../ui/dialogs/cupertino';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';

@@ -5,7 +5,6 @@ import {
   themeText,
   useControllerValue,
 } from '@pos/ui-kit';
-import { corvelGreen, corvelOnGreen, corvelSlate } from './corvel_calculator_keypad';
 
 /** The digits' grey on a light fill. */
 export const PAD_INK = 0xff757575;

@@ -99,16 +99,20 @@ export function simpleSnackBarText(
   now = new Date(),
 ): string {
   if (type !== SnackBarType.error) return message;
-  return `${message}\nTime: ${timeOccurred ?? format(now, 'yyyy-MM-dd HH:mm:ss')}`;
+  return `${message}\n${barTexts().timeLabel} ${timeOccurred ?? format(now, 'yyyy-MM-dd HH:mm:ss')}`;
 }
 
-type BarTexts = Pick<AppLocalizations, 'snackBarDetails' | 'snackBarDismiss'>;
+type BarTexts = Pick<AppLocalizations, 'snackBarDetails' | 'snackBarDismiss' | 'timeLabel'>;
 
 /**
  * The English bar texts, for a bar shown before the first catalogue is in: the whole English
  * catalogue would otherwise ride in the first script.
  */
-const englishBarTexts: BarTexts = { snackBarDetails: 'Details', snackBarDismiss: 'Dismiss' };
+const englishBarTexts: BarTexts = {
+  snackBarDetails: 'Details',
+  snackBarDismiss: 'Dismiss',
+  timeLabel: 'Time:',
+};
 
 /** The texts in force; English while none is loaded yet (a bar shown before the first screen). */
 function barTexts(): BarTexts {

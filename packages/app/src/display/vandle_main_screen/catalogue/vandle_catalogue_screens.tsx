@@ -2,7 +2,7 @@ import { MaterialIcon } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { AddCategoryRoute, AddEditModifierGroupRoute, AddItemRoute } from '../../../base/router/route_pages';
+import { AddCategoryRoute } from '../../../base/router/route_pages';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -23,6 +23,7 @@ import {
 import { catalogueIconButton } from '../../inventory/components/catalogue_frame';
 import { InventoryAddNewObjectWidget } from '../../inventory/components/inventory_fields';
 import { createModifiersBloc } from '../../inventory/inventory_registrations';
+import { AddEditModifierGroupRoute, AddItemRoute } from '../../inventory/inventory_routes';
 import {
   ItemsListViewWidget,
   ItemsMoreMenu,
@@ -97,7 +98,7 @@ export function InventoryItemsCatalogScreen() {
       appBar={
         <VandleCatalogueAppBar
           testIdPrefix="vandle-items"
-          hint="Scan or search for items"
+          hint={l10n.vandleCatalogueItemsHint}
           search={search}
           onSearch={onSearch}
           onFilter={() => sheet(() => <ItemsFilterAndSort bloc={bloc} />)}
@@ -145,7 +146,7 @@ export function VandleCategoriesCatalogScreen() {
       appBar={
         <VandleCatalogueAppBar
           testIdPrefix="vandle-categories"
-          hint="Search for categories"
+          hint={l10n.vandleCatalogueCategoriesHint}
           search={search}
           onSearch={onSearch}
           onFilter={() => sheet(() => <CategoriesFilterSortPopupWidget bloc={bloc} />)}
@@ -196,7 +197,7 @@ function ModifiersCatalogue({ bloc }: { bloc: ModifiersBloc }) {
       appBar={
         <VandleCatalogueAppBar
           testIdPrefix="vandle-modifiers"
-          hint="Search for modifiers group"
+          hint={l10n.vandleCatalogueModifierGroupsHint}
           search={search}
           onSearch={onSearch}
           onFilter={() => sheet(() => <FilterAndSort bloc={bloc} />)}

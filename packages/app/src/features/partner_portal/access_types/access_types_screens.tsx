@@ -15,11 +15,6 @@ import {
 } from '@pos/ui-kit';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { isWideLayout } from '../../../base/router/route_guards';
-import {
-  PartnerAccessTypeRootRoute,
-  PartnerCopyAccessTypeRoute,
-  PartnerCreateAccessTypeRoute,
-} from '../../../base/router/route_pages';
 import { QuillonErrorLayout } from '../../../components/chrome/quillon_error_layout';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -31,6 +26,11 @@ import { usePartnerPortal } from '../common/partner_portal_shell_parts';
 import { PortalBusyCover, PortalSaveButton } from '../common/portal_buttons';
 import { showDeleteConfirmation, showDeletionNotAllowed } from '../common/portal_dialogs';
 import { useSnackBarOf } from '../common/portal_snack';
+import {
+  PartnerAccessTypeRootRoute,
+  PartnerCopyAccessTypeRoute,
+  PartnerCreateAccessTypeRoute,
+} from '../partner_portal_routes';
 import { groupCheck, setAccess, toggleGroup, withTicks } from './access_group_check';
 import {
   PartnerAccessTypeBloc,

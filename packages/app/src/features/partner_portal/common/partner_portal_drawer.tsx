@@ -2,12 +2,6 @@ import { MaterialIcon, schemeColor, themeText } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
 import { sharedDB } from '../../../base/di/get_it';
 import { PartnerPortalPermission$General } from '../../../base/models/partner_portal_permission';
-import {
-  PartnerAccessTypesFlowRoute,
-  PartnerEmployeesFlowRoute,
-  PartnerProfileRoute,
-  PartnersFlowRoute,
-} from '../../../base/router/route_pages';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { copyText } from '../../../display/ui/shell/clipboard';
 import { ScaffoldMessenger } from '../../../display/ui/shell/scaffold_messenger';
@@ -18,6 +12,12 @@ import type { PageRouteInfo } from '../../../platform/router/route_config';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { usePartnerPermissions } from '../authorization/partner_authorization_scope';
 import { usePartnerInfo } from '../partner/partner_scope';
+import {
+  PartnerAccessTypesFlowRoute,
+  PartnerEmployeesFlowRoute,
+  PartnerProfileRoute,
+  PartnersFlowRoute,
+} from '../partner_portal_routes';
 import { usePartnerPortal } from './partner_portal_shell_parts';
 import { PortalLanguagePicker } from './portal_language_picker';
 

@@ -16,7 +16,6 @@ import {
 } from '@pos/ui-kit';
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { isWideLayout } from '../../../base/router/route_guards';
-import { InvitePartnerEmployeeRoute, PartnerEmployeeRoute } from '../../../base/router/route_pages';
 import { PhoneFormatUtils, type PhoneValidationTexts } from '../../../base/utils/phone_format_utils';
 import { PlusPrefixFormatter } from '../../../components/calculators/plus_prefix_formatter';
 import { QuillonErrorLayout } from '../../../components/chrome/quillon_error_layout';
@@ -38,6 +37,7 @@ import { PortalBusyCover, PortalSaveButton } from '../common/portal_buttons';
 import { showDeleteConfirmation } from '../common/portal_dialogs';
 import { email, maxLength, required, rules, scrollToFirstInvalid } from '../common/portal_form';
 import { useSnackBarOf } from '../common/portal_snack';
+import { InvitePartnerEmployeeRoute, PartnerEmployeeRoute } from '../partner_portal_routes';
 import {
   InvitePartnerEmployeeBloc,
   InvitePartnerEmployeeEvent$Invite,

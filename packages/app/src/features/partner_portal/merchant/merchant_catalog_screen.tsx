@@ -19,7 +19,7 @@ import { type ReactNode, useContext, useEffect, useState } from 'react';
 import { PartnerPortalPermission$Merchant } from '../../../base/models/partner_portal_permission';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { isWideLayout } from '../../../base/router/route_guards';
-import { EditMerchantRoute, MasterWizardWrapperRoute } from '../../../base/router/route_pages';
+import { MasterWizardWrapperRoute } from '../../../base/router/route_pages';
 import { QuillonErrorLayout } from '../../../components/chrome/quillon_error_layout';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
 import { showModalCustomBottomSheet, useModalSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
@@ -38,6 +38,7 @@ import { PartnerRouteIdContext, PartnersFlowContext } from '../partner/partner_n
 import { PartnerScope, usePartnerInfo } from '../partner/partner_scope';
 import { showReassignOwnership } from '../partner/reassign_dialog';
 import { PartnerOwnership$Merchant } from '../partner/reassign_owner_bloc';
+import { EditMerchantRoute } from '../partner_portal_routes';
 import {
   MerchantCatalogBloc,
   MerchantCatalogEvent,

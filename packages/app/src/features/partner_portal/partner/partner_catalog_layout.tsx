@@ -15,7 +15,6 @@ import {
 import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PartnerPortalPermission$Partner } from '../../../base/models/partner_portal_permission';
 import { isWideLayout } from '../../../base/router/route_guards';
-import { CreatePartnerRoute, EditPartnerRoute } from '../../../base/router/route_pages';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -23,6 +22,7 @@ import { useRouter } from '../../../platform/router/router_view';
 import { useGuardPermission } from '../authorization/partner_authorization_scope';
 import { literalPattern } from '../common/literal_pattern';
 import { usePartnerPortal } from '../common/partner_portal_shell_parts';
+import { CreatePartnerRoute, EditPartnerRoute } from '../partner_portal_routes';
 import { PartnerCatalogBloc, PartnerCatalogEvent, PartnerCatalogState$Loading } from './partner_catalog_bloc';
 import {
   type PartnerCatalogData,

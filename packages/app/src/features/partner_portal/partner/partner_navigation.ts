@@ -1,9 +1,9 @@
 import { useQuillonLayout } from '@pos/ui-kit';
 import { createContext, useContext } from 'react';
 import { isWideLayout } from '../../../base/router/route_guards';
-import { PartnerRootRoute } from '../../../base/router/route_pages';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { PartnerRootRoute } from '../partner_portal_routes';
 
 /** The flow's stack, on which each partner's page stands. */
 export const PartnersFlowContext = createContext<StackRouter | null>(null);

@@ -24,7 +24,7 @@ export function AddItemCategoryDropDownWidget({
         onChanged={onChanged}
         entries={categories.map((c) => ({ value: c.id, child: c.name }))}
         search={{
-          hint: 'Search Category',
+          hint: l10n.inventorySearchCategoryHint,
           text: (id) => categories.find((c) => c.id === id)?.name ?? '',
         }}
       />

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { InventoryExportStarter } from '../../../../base/ports/neighbour_ports';
-import { AddItemRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { DrawerScaffoldScope } from '../../../../components/shared/drawer_scaffold_scope';
 import type { SItem } from '../../../../data/models/s_item';
@@ -14,6 +13,7 @@ import { catalogueIconButton, catalogueScreenFrame } from '../../components/cata
 import { withRight } from '../../components/catalogue_rights';
 import { CustomDraggableListView, type DragHandleProps } from '../../components/custom_draggable_list_view';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
+import { AddItemRoute } from '../../inventory_routes';
 import {
   AddUpdateItemBloc,
   AddUpdateItemStatus,

@@ -53,6 +53,7 @@ const decimalOrNull = (text: string): number | null => {
 
 /** Category, sort direction and price bounds of the list, copied from the bloc when opened. */
 export function ItemsFilterAndSort({ bloc }: { bloc: ItemsListBloc }) {
+  const t = useLocalization();
   const { pop } = useRouteEntry();
   const s = bloc.state;
   const [sort, setSort] = useState(s.sortState);
@@ -94,7 +95,7 @@ export function ItemsFilterAndSort({ bloc }: { bloc: ItemsListBloc }) {
       <div style={{ display: 'flex', gap: 12 }}>
         <InventoryCustomTextFieldWidget
           title="From"
-          hint="From"
+          hint={t.dashboardFrom}
           inputMode="decimal"
           prefix="$"
           value={from}
@@ -103,7 +104,7 @@ export function ItemsFilterAndSort({ bloc }: { bloc: ItemsListBloc }) {
         />
         <InventoryCustomTextFieldWidget
           title="To"
-          hint="To"
+          hint={t.dashboardTo}
           inputMode="decimal"
           prefix="$"
           value={to}

@@ -1,7 +1,6 @@
 import { QuillonAppBar, schemeColor, TextEditingController, useControllerValue } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
-import { AddItemRoute } from '../../../../base/router/route_pages';
 import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
 import type { SItem } from '../../../../data/models/s_item';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -9,6 +8,7 @@ import { useBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
 import { PickerTick } from '../../components/catalogue_frame';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
+import { AddItemRoute } from '../../inventory_routes';
 import {
   ItemListSearchEvent,
   ItemsListBloc,

@@ -7,12 +7,8 @@ import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import type { NewSModifiersModel } from '../../../../base/router/route_arg_types';
 import {
   AddCategoryRoute,
-  AddItemRoute,
-  AddNewModifiersIntoRoute,
-  AddUpdateModifierRoute,
   CategoriesSelectionRoute,
   CategoriesWrapperRoute,
-  ItemSelectionRoute,
 } from '../../../../base/router/route_pages';
 import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
 import type { SItem } from '../../../../data/models/s_item';
@@ -30,6 +26,12 @@ import {
   InventoryCustomTextFieldWidget,
 } from '../../components/inventory_fields';
 import { SectionHeader } from '../../components/section_header';
+import {
+  AddItemRoute,
+  AddNewModifiersIntoRoute,
+  AddUpdateModifierRoute,
+  ItemSelectionRoute,
+} from '../../inventory_routes';
 import { AddUpdateItemBloc, AddUpdateItemSuccessState } from '../../items/add_item/add_update_item_bloc';
 import { ItemsListBloc, ItemsListLoadEvent } from '../../items/items_dashboard/items_list_bloc';
 import { ItemsListFields, ItemsListSortState, SortField } from '../../items/items_dashboard/items_list_state';

@@ -1,6 +1,5 @@
 import { QuillonAppBar, schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { AddEditModifierGroupRoute } from '../../../../base/router/route_pages';
 import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -8,6 +7,7 @@ import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
 import { PickerTick } from '../../components/catalogue_frame';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
+import { AddEditModifierGroupRoute } from '../../inventory_routes';
 import { InventoryModifierGroupItem, InventoryModifiersGroupTitleRow } from '../modifier_group_rows';
 import {
   Modifiers$GroupSearch,

@@ -2,7 +2,6 @@ import { QuillonAppBar, schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
-import { AddEditModifierGroupRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { DrawerScaffoldScope } from '../../../../components/shared/drawer_scaffold_scope';
 import type { SModifier } from '../../../../data/models/s_modifier';
@@ -15,6 +14,7 @@ import { dashboardActions } from '../../components/catalogue_frame';
 import { withRight } from '../../components/catalogue_rights';
 import { CustomDraggableListView } from '../../components/custom_draggable_list_view';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
+import { AddEditModifierGroupRoute } from '../../inventory_routes';
 import {
   AddEditModifierGroupBloc,
   DeleteModifierGroupLoadedState,

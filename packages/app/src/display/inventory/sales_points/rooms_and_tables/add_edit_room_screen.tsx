@@ -2,7 +2,6 @@ import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
-import { AddEditTablesRoute } from '../../../../base/router/route_pages';
 import type { SLocation } from '../../../../data/models/s_location';
 import type { SObject } from '../../../../data/models/s_object';
 import { SyncTable } from '../../../../data/source_interfaces/sync_table';
@@ -26,6 +25,7 @@ import {
 } from '../../components/inventory_fields';
 import { BackOfficePage } from '../../menu_rotation/screen_parts';
 import { DeleteAction, notify, SaveButton } from '../editor_parts';
+import { AddEditTablesRoute } from '../sales_points_routes';
 import { AddEditTableStatus } from '../tables/add_edit_table_bloc';
 import {
   AddEditRoom$Create,
@@ -161,7 +161,7 @@ export function AddEditRoomScreen({
           {loaded && (
             <>
               <InventorySearchTextField
-                hint="Search"
+                hint={l10n.searchHint}
                 testId="room-tables-search"
                 value={search}
                 onChanged={searchFor}

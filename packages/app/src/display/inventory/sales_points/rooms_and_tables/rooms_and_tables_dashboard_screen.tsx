@@ -1,16 +1,18 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
-import { AddEditRoomRoute } from '../../../../base/router/route_pages';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import { BlocUtils } from '../../../bloc_utils';
 import { withEditRight } from '../../components/catalogue_rights';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
+import { AddEditRoomRoute } from '../sales_points_routes';
 import { RoomsDashboardFetchEvent, RoomsDashboardSearchEvent } from './rooms_dashboard_bloc';
 
 /** The rooms tab of a sales point: its rooms with their table counts. */
 export function RoomsAndTablesDashboardScreen({ salesPointId }: { salesPointId?: string }) {
+  const t = useLocalization();
   const router = useRouter();
   const [bloc] = useState(() => BlocUtils.roomsListBloc);
   const state = useBloc(bloc);
@@ -32,7 +34,7 @@ export function RoomsAndTablesDashboardScreen({ salesPointId }: { salesPointId?:
   return (
     <>
       <InventorySearchTextField
-        hint="Search"
+        hint={t.searchHint}
         testId="rooms-search"
         value={search}
         onChanged={searchFor}

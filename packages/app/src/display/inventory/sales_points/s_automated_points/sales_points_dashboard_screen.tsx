@@ -1,6 +1,5 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { AddEditSalesPointRoute } from '../../../../base/router/route_pages';
 import { AddressUtils } from '../../../../base/utils/address_utils';
 import { CustomNetworkImage } from '../../../../components/shared/custom_display_controls';
 import type { SAddress } from '../../../../data/models/s_address';
@@ -10,6 +9,7 @@ import { useRouter } from '../../../../platform/router/router_view';
 import { useRepositories } from '../../../scopes/scopes';
 import { InventorySearchTextField } from '../../components/inventory_fields';
 import { BackOfficePage } from '../../menu_rotation/screen_parts';
+import { AddEditSalesPointRoute } from '../sales_points_routes';
 import { SAutomatedPointsRepositorySlot } from './s_automated_points_repository';
 import {
   SalesPointsListBloc,
@@ -78,7 +78,7 @@ export function SalesPointsDashboardScreen() {
       ]}
     >
       <InventorySearchTextField
-        hint="Search"
+        hint={l10n.searchHint}
         testId="sales-points-search"
         value={search}
         onChanged={searchFor}

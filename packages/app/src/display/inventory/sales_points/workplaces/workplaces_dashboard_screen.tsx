@@ -1,17 +1,19 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
-import { AddEditWorkplaceRoute } from '../../../../base/router/route_pages';
 import type { TWorkplace } from '../../../../data/models/t_workplace';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import { BlocUtils } from '../../../bloc_utils';
 import { withEditRight } from '../../components/catalogue_rights';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
+import { AddEditWorkplaceRoute } from '../sales_points_routes';
 import { WorkplacesFetchEvent, WorkplacesSearchEvent } from './workplaces_dashboard_bloc';
 
 /** The workplaces tab of a sales point: search, add, open one. */
 export function WorplacesDashboardScreen({ salesPointId }: { salesPointId?: string }) {
+  const t = useLocalization();
   const router = useRouter();
   const [bloc] = useState(() => BlocUtils.workplacesListBloc);
   const state = useBloc(bloc);
@@ -30,7 +32,7 @@ export function WorplacesDashboardScreen({ salesPointId }: { salesPointId?: stri
   return (
     <>
       <InventorySearchTextField
-        hint="Search"
+        hint={t.searchHint}
         testId="workplaces-search"
         value={search}
         onChanged={searchFor}

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { KioskCheckoutTipsRoute } from '../../../../base/router/route_pages';
 import type { TOrder } from '../../../../data/models/t_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
@@ -28,6 +27,7 @@ import {
   KioskOrderSubmittedState,
   KioskWaitingForPaymentState,
 } from '../../bloc/kiosk_menu_states';
+import { KioskCheckoutTipsRoute } from '../../kiosk_routes';
 import { kioskSettings } from '../../settings/kiosk_interface_settings';
 import { ItemNotFoundDialog, useItemContacts } from '../kiosk_dialogs';
 import { useCartLineEdit } from '../kiosk_line_edit';

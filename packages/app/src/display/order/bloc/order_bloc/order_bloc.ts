@@ -330,7 +330,9 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
   }
 
   getTOrders(): TOrder[] {
-    return this.seatKeys().flatMap((k) => this.tOrders.get(k) ?? []);
+    const all: TOrder[] = [];
+    for (const key of this.seatKeys()) for (const line of this.tOrders.get(key) ?? []) all.push(line);
+    return all;
   }
 
   /** Party size: the seats, less the shared one when there are more than two. */
@@ -685,7 +687,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
   ): Promise<'done' | 'new'> {
     const s = this.services;
     this.orderSource = OrderType.remote;
-    emit(new Order$InProgress('Loading Order...'));
+    emit(new Order$InProgress(s.texts().orderLoadingOrder));
     const aOrder = await s.getRemoteOrder.handle(this.dOrder.id).catch((error: unknown) => {
       if (httpFailureKind(error) !== undefined) throw error;
       return null;

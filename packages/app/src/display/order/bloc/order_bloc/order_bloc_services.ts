@@ -80,6 +80,7 @@ export interface OrderBlocTexts {
   readonly cashDiscountNegativeError: string;
   readonly emptyOrderMessage: string;
   readonly orderTapNotTaken: string;
+  readonly orderLoadingOrder: string;
   readonly orderOrderScreenActionsDiscountDueLimit: string;
   readonly orderOrderScreenActionsDiscountQuantityZero: string;
   readonly orderOrderScreenActionsChangeClientClientName: string;

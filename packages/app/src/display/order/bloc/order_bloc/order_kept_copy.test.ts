@@ -1,7 +1,9 @@
 import { DOrderType } from '../../../../data/models/d_order';
 import { DiscountType } from '../../../../data/models/discount_type';
+import { KitchenCookingStatus } from '../../../../data/models/kitchen_cooking_status';
 import { SItem } from '../../../../data/models/s_item';
 import { SModifier } from '../../../../data/models/s_modifier';
+import { TOrderCookingTime } from '../../../../data/models/t_order';
 import { actionHarness, run } from './__fixtures__/order_bloc_stand_ins';
 import type { OrderBloc } from './order_bloc';
 import {
@@ -290,6 +292,27 @@ describe('the kept copy, written a change at a time', () => {
       new Order$TOrderAdded({ item: bun }),
     );
     change(h.bloc);
+    await keepOrder(h.bloc);
+    expect(await readBack(d.kept)).toStrictEqual(keptPart(h.bloc));
+  });
+
+  it('writes a moment of a line changed in place', async () => {
+    const d = device();
+    const h = d.bloc();
+    await run(h, open(), new Order$TOrderAdded({ item: bun }));
+    const line = lineOf(h.bloc, 'item b');
+    line.itemCookingTimes = [
+      new TOrderCookingTime({
+        id: 'c1',
+        dOrderId: '',
+        tOrderId: line.id,
+        cookingStatus: KitchenCookingStatus.fromString('1'),
+        dt: '2024-01-01 12:00:00',
+        markDeleted: '0',
+      }),
+    ];
+    await keepOrder(h.bloc);
+    line.itemCookingTimes[0].dateTime.setTime(Date.UTC(2024, 0, 1, 13));
     await keepOrder(h.bloc);
     expect(await readBack(d.kept)).toStrictEqual(keptPart(h.bloc));
   });

@@ -1,5 +1,6 @@
 import { DOrder, DOrderType, GeneralOrderStatus, TOrderType } from '../../../../data/models/d_order';
 import { DOrderDelivery } from '../../../../data/models/d_order_delivery';
+import { KitchenCookingStatus } from '../../../../data/models/kitchen_cooking_status';
 import { OperationReason, RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
 import { CookingStatus, TOrder, TOrderCookingTime } from '../../../../data/models/t_order';
 import { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
@@ -28,6 +29,7 @@ const members: ReadonlyArray<readonly [string, { readonly values: readonly objec
   ['OperationReason', OperationReason],
   ['PriceTypeOperation', PriceTypeOperation],
   ['CookingStatus', CookingStatus as unknown as { readonly values: readonly object[] }],
+  ['KitchenCookingStatus', KitchenCookingStatus],
 ];
 const tagOfClass = new Map<unknown, string>(classes.map(([tag, c]) => [c.prototype, tag]));
 const classOfTag = new Map(classes.map(([tag, c]) => [tag, c.prototype]));
@@ -56,80 +58,94 @@ function encode(value: unknown): unknown {
   return tag === undefined ? fields : { $record: tag, fields };
 }
 
-// A line's values as last written, held apart from the line so that a later change shows.
-class ListSnap {
-  constructor(readonly items: unknown[]) {}
-}
-class MapSnap {
-  constructor(readonly pairs: unknown[]) {}
-}
-class DateSnap {
-  constructor(readonly time: number) {}
-}
-/** A member of a closed set: the same member or not. */
-class MemberSnap {
-  constructor(readonly member: object) {}
-}
-class RecordSnap {
-  constructor(
-    readonly proto: unknown,
-    readonly keys: string[],
-    readonly values: unknown[],
-  ) {}
-}
+// A line's values as last written, laid out flat in the order a walk of the line meets them, so
+// that a later change shows; the marks stand where a list, map, date, member or record starts.
+const LIST = Symbol('list');
+const MAP = Symbol('map');
+const DATE = Symbol('date');
+const MEMBER = Symbol('member');
+const END = Symbol('end');
 
-function snapshot(value: unknown): unknown {
-  if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return new ListSnap(value.map(snapshot));
-  if (value instanceof Map) return new MapSnap([...value].flatMap(([k, v]) => [snapshot(k), snapshot(v)]));
-  if (value instanceof Date) return new DateSnap(value.getTime());
+function snapshot(value: unknown, tape: unknown[] = []): unknown[] {
+  if (value === null || typeof value !== 'object') {
+    tape.push(value);
+    return tape;
+  }
+  if (Array.isArray(value)) {
+    tape.push(LIST, value.length);
+    for (const item of value) snapshot(item, tape);
+    return tape;
+  }
+  if (value instanceof Map) {
+    tape.push(MAP, value.size);
+    for (const [k, v] of value) snapshot(v, snapshot(k, tape));
+    return tape;
+  }
+  if (value instanceof Date) {
+    tape.push(DATE, value.getTime());
+    return tape;
+  }
   const proto = Object.getPrototypeOf(value);
-  if (tagOfMemberClass.has(proto?.constructor)) return new MemberSnap(value);
-  const keys: string[] = [];
-  const values: unknown[] = [];
-  for (const [k, v] of Object.entries(value)) {
-    if (typeof v === 'function') continue;
-    keys.push(k);
-    values.push(snapshot(v));
+  if (tagOfMemberClass.has(proto?.constructor)) {
+    tape.push(MEMBER, value);
+    return tape;
   }
-  return new RecordSnap(proto, keys, values);
+  tape.push(proto);
+  const record = value as Record<string, unknown>;
+  for (const k in record) {
+    const v = record[k];
+    if (typeof v === 'function') continue;
+    tape.push(k);
+    snapshot(v, tape);
+  }
+  tape.push(END);
+  return tape;
 }
 
-/** Whether `value` still holds what `snap` took of it; walked without building anything. */
-function unchanged(value: unknown, snap: unknown): boolean {
-  if (value === null || typeof value !== 'object') return value === snap;
-  if (snap instanceof RecordSnap) {
-    if (Object.getPrototypeOf(value) !== snap.proto) return false;
-    const record = value as Record<string, unknown>;
-    const { keys, values } = snap;
-    let i = 0;
-    for (const k in record) {
-      const v = record[k];
-      if (typeof v === 'function') continue;
-      if (keys[i] !== k) return false;
-      // Most fields are plain values: compared here, without a call per field.
-      if (v === null || typeof v !== 'object' ? v !== values[i] : !unchanged(v, values[i])) return false;
-      i++;
+/** Whether `value` still holds what `snapshot` laid out of it; walked without building anything. */
+function unchanged(value: unknown, tape: readonly unknown[]): boolean {
+  return walk(value, tape, 0) === tape.length;
+}
+
+/** The position after `value` on the tape, or -1 where the two part. */
+function walk(value: unknown, tape: readonly unknown[], at: number): number {
+  if (value === null || typeof value !== 'object') return value === tape[at] ? at + 1 : -1;
+  const mark = tape[at];
+  if (Array.isArray(value)) {
+    if (mark !== LIST || tape[at + 1] !== value.length) return -1;
+    let i = at + 2;
+    for (let n = 0; n < value.length && i >= 0; n++) {
+      const v: unknown = value[n];
+      // Most items and fields are plain values: compared here, without a call each.
+      if (v === null || typeof v !== 'object') i = v === tape[i] ? i + 1 : -1;
+      else i = walk(v, tape, i);
     }
-    return i === keys.length;
+    return i;
   }
-  if (snap instanceof ListSnap) {
-    if (!Array.isArray(value) || value.length !== snap.items.length) return false;
-    for (let i = 0; i < value.length; i++) if (!unchanged(value[i], snap.items[i])) return false;
-    return true;
-  }
-  if (snap instanceof MemberSnap) return value === snap.member;
-  if (snap instanceof DateSnap) return value instanceof Date && value.getTime() === snap.time;
-  if (snap instanceof MapSnap) {
-    if (!(value instanceof Map) || value.size * 2 !== snap.pairs.length) return false;
-    let i = 0;
+  if (value instanceof Map) {
+    if (mark !== MAP || tape[at + 1] !== value.size) return -1;
+    let i = at + 2;
     for (const [k, v] of value) {
-      if (!unchanged(k, snap.pairs[i]) || !unchanged(v, snap.pairs[i + 1])) return false;
-      i += 2;
+      if (i >= 0) i = walk(k, tape, i);
+      if (i >= 0) i = walk(v, tape, i);
     }
-    return true;
+    return i;
   }
-  return false;
+  if (value instanceof Date) return mark === DATE && tape[at + 1] === value.getTime() ? at + 2 : -1;
+  if (mark === MEMBER) return tape[at + 1] === value ? at + 2 : -1;
+  if (mark !== Object.getPrototypeOf(value)) return -1;
+  const record = value as Record<string, unknown>;
+  let i = at + 1;
+  for (const k in record) {
+    const v = record[k];
+    if (typeof v === 'function') continue;
+    if (tape[i] !== k) return -1;
+    i++;
+    if (v === null || typeof v !== 'object') i = v === tape[i] ? i + 1 : -1;
+    else i = walk(v, tape, i);
+    if (i < 0) return -1;
+  }
+  return tape[i] === END ? i + 1 : -1;
 }
 
 function decode(value: unknown): unknown {
@@ -200,7 +216,7 @@ function keyOf(bloc: OrderBloc, orderType = bloc.dOrder.orderType, objectId = bl
 interface Written {
   key: string;
   head: string | null;
-  lines: Map<string, unknown> | null;
+  lines: Map<string, unknown[]> | null;
 }
 const written = new WeakMap<OrderBloc, Written>();
 
@@ -211,7 +227,9 @@ const written = new WeakMap<OrderBloc, Written>();
 export async function keepOrder(bloc: OrderBloc): Promise<void> {
   const store = bloc.services.keptOrders;
   const key = keyOf(bloc);
-  const empty = bloc.operationType === OrderOperationType.create && bloc.getTOrders().length === 0;
+  const empty =
+    bloc.operationType === OrderOperationType.create &&
+    [...bloc.tOrders.values()].every((list) => list.length === 0);
   let last = written.get(bloc);
   if (!bloc.isChanged || empty || (last !== undefined && last.key !== key)) {
     await dropKeptOrder(bloc);
@@ -220,7 +238,7 @@ export async function keepOrder(bloc: OrderBloc): Promise<void> {
   if (!bloc.isChanged || empty) return;
   const prefix = keptLinesPrefix(key);
   const set = new Map<string, string>();
-  const lines = new Map<string, unknown>();
+  const lines = new Map<string, unknown[]>();
   const layout: [number, string[]][] = [];
   for (const [seat, list] of bloc.tOrders) {
     const names: string[] = [];

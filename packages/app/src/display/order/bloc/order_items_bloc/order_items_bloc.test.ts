@@ -59,6 +59,7 @@ function make(w: World = {}) {
     },
     settings: () => ({ rootItemsCategory: w.root ?? '0', prefixWeight: '22', prefixPiece: '21' }),
     edition: () => w.edition ?? 'tavrix',
+    mainMenuName: () => 'Main menu',
     prefs: {
       read: (k) => prefs.get(k),
       write: async (k, v) => void prefs.set(k, v),

@@ -41,6 +41,8 @@ export interface OrderItemsServices {
   modifiers: Pick<GetLocalModifiers, 'getModifiersByItemId'>;
   settings: () => { rootItemsCategory: string; prefixWeight: string; prefixPiece: string };
   edition: () => OrderEdition;
+  /** The name of the entry that lists the whole catalogue, in the language shown. */
+  mainMenuName: () => string;
   prefs: {
     read(key: string): string | undefined;
     write(key: string, value: string): Promise<void>;
@@ -134,7 +136,7 @@ export class OrderItemsBloc extends Bloc<OrderItemsEvent, OrderItemsState> {
       if (menus.length === 1) top.push(menuEntry(menus[0]));
       else menuItemsList = menus.map(menuEntry);
       if (edition === 'tavrix') {
-        if (s.settings().rootItemsCategory === '0') top.push(SItem.empty('Main menu', '0', 'menu'));
+        if (s.settings().rootItemsCategory === '0') top.push(SItem.empty(s.mainMenuName(), '0', 'menu'));
       } else if (menuItemsList.length > 0) {
         top.push(SItem.empty(menus[0].name, '0', 'menu'));
       }
@@ -239,7 +241,7 @@ export class OrderItemsBloc extends Bloc<OrderItemsEvent, OrderItemsState> {
   }
 
   private menuPlaceholders(menus: readonly SMenu[]): SItem[] {
-    const main = SItem.empty('Main menu', '0', 'main_menu');
+    const main = SItem.empty(this.s.mainMenuName(), '0', 'main_menu');
     if (this.s.edition() !== 'tavrix') return [main, ...menus.map(menuEntry)];
     const root = this.s.settings().rootItemsCategory;
     const chosen = root === '0' || root === '-1' ? menus : menus.filter((m) => m.id === root);

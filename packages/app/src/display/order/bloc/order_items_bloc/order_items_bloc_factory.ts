@@ -6,6 +6,7 @@ import { DBRepository } from '../../../../data/repositories/db_repository';
 import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
 import { SMenuOperations } from '../../../../domain/usecases/menus/s_menu_operations';
 import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
+import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 import type { ServiceContainer } from '../../../../platform/container/service_container';
 import { UIBloc } from '../../../ui/ui_bloc';
 import { CategoryColorManager } from '../../quillon/category_color_manager';
@@ -47,6 +48,7 @@ export function createOrderItemsBloc(
       prefixPiece: settings.prefixPieceDefault.value,
     }),
     edition: () => c.get(UIBloc).state.modeInterface.name as OrderEdition,
+    mainMenuName: () => currentAppLocalizations().orderMainMenu,
     prefs: {
       read: (key) => sharedDB.read(key),
       write: (key, value) => sharedDB.write(key, { value }),

@@ -59,7 +59,9 @@ function AppBar({ loaded, props }: { loaded: Order$Loaded; props: CorvelOrderScr
   const l10n = useLocalization();
   const orderBloc = useProvidedBloc(OrderBloc);
   const header = loaded.dOrder;
-  const title = loaded.tableName ? `Table ${loaded.tableName}` : orderKindTitle(props.dOrderType.typeName);
+  const title = loaded.tableName
+    ? l10n.corvelCheckoutTable(loaded.tableName)
+    : orderKindTitle(props.dOrderType.typeName);
   return (
     <div
       data-testid="corvel-portrait-app-bar"
@@ -183,6 +185,7 @@ function RowButton({
 
 /** The catalogue search of the portrait panel: one match left and submitted opens its picker. */
 export function CorvelPortraitSearchTextField({ controller }: { controller: TextEditingController }) {
+  const t = useLocalization();
   const ctx = useUiContext();
   const orderBloc = useProvidedBloc(OrderBloc);
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
@@ -204,7 +207,7 @@ export function CorvelPortraitSearchTextField({ controller }: { controller: Text
   return (
     <CustomTextField
       controller={controller}
-      hintText="Search"
+      hintText={t.searchHint}
       prefixIcon={<MaterialIcon name="search" size={16} />}
       fillColor="#F2F6F7"
       textColor="#373C41"

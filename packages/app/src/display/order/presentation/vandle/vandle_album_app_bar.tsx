@@ -1,7 +1,7 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect } from 'react';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
-import { OrderListRootRoute, SimpleBarcodeScannerRoute } from '../../../../base/router/route_pages';
+import { SimpleBarcodeScannerRoute } from '../../../../base/router/route_pages';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import { CustomSvgIcon } from '../../../../components/shared/custom_display_controls';
@@ -11,6 +11,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
+import { OrderListRootRoute } from '../../../order_list/order_list_routes';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from '../../../ui/shell/ui_context';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
@@ -293,7 +294,7 @@ export function VandleAlbumAppBar({
         }
         style={barButton}
       >
-        ORDERS
+        {l10n.vandleOrdersButton}
       </button>
       <button
         type="button"

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import { CoreBase } from '../../../ui/dialogs/core_base';
@@ -68,6 +69,7 @@ function QtySelector({
 
 /** The items of the open category, with the row that sets how many units a tap adds. */
 export function VandleAddRemoveGuestWidget({ onAdded }: { onAdded?: () => void }) {
+  const l10n = useLocalization();
   const orderBloc = useProvidedBloc(OrderBloc);
   const order = useBloc(orderBloc);
   const bloc = itemsQuantityBloc();
@@ -114,7 +116,7 @@ export function VandleAddRemoveGuestWidget({ onAdded }: { onAdded?: () => void }
             />
           ))}
           {q < 11 ? (
-            <QtySelector label="CUSTOM" quantity={q} onTap={custom} />
+            <QtySelector label={l10n.vandleQtyCustom} quantity={q} onTap={custom} />
           ) : (
             <QtySelector label="" value={q} quantity={q} onTap={custom} />
           )}

@@ -28,6 +28,7 @@ function itemsBloc(tree: Record<string, SItem[]>) {
     modifiers: { getModifiersByItemId: async () => [] },
     settings: () => ({ rootItemsCategory: '0', prefixWeight: '22', prefixPiece: '21' }),
     edition: () => 'vandle',
+    mainMenuName: () => 'Main menu',
     prefs: { read: () => undefined, write: async () => {}, delete: async () => {} },
     colors: { initializeColorsForCategories: () => {}, getOrCreateColorForCategoryId: () => '' },
     sink: { add: () => {} },

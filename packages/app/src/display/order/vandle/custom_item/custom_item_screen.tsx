@@ -2,9 +2,9 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
-import { CustomItemRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { SettingsInfo } from '../../../../domain/usecases/settings/settings_info';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import { CoreBase } from '../../../ui/dialogs/core_base';
@@ -25,6 +25,7 @@ import {
 } from '../../custom_item/bloc/order_custom_item_event';
 import { OrderCustomItemBlocStatus as Status } from '../../custom_item/bloc/order_custom_item_state';
 import { createOrderCustomItemBloc } from '../../custom_item/custom_item_dialog';
+import { CustomItemRoute } from '../../order_routes';
 import { askAccess } from '../../quillon/quillon_order_actions_menu';
 import {
   ShownVandleScreens,
@@ -45,6 +46,7 @@ type Field = 'price' | 'quantity';
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '00', '0', 'backspace'];
 
 function NameDialog({ bloc }: { bloc: OrderCustomItemBloc }) {
+  const t = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
   const [text, setText] = useState('');
@@ -66,7 +68,7 @@ function NameDialog({ bloc }: { bloc: OrderCustomItemBloc }) {
       <input
         data-testid="custom-item-name-field"
         aria-label="Custom Item Name"
-        placeholder="Custom Item"
+        placeholder={t.vandleCustomItemHint}
         value={text}
         onChange={(e) => setText(e.target.value)}
         style={{ height: 40, fontSize: 16, padding: '0 8px' }}

@@ -306,7 +306,7 @@ export function VandleProductDetailModifier({
             <input
               data-testid="vandle-product-detail-note"
               aria-label="Add note"
-              placeholder="Add note"
+              placeholder={l10n.deliveryLabelsAddNote}
               value={note}
               onChange={(e) => {
                 setNote(e.target.value);

@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { KeyPadGrid } from '../../../../components/vandle/vandle_keypad_grid';
 import { decimalText } from '../../../../data/models/coding/json_read';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import { AmountMask } from './calculator_keypad';
 
@@ -20,6 +21,7 @@ export function VandleCustomAmountScreen({
   amountDue: number;
   onPay: (amount: string) => void;
 }) {
+  const t = useLocalization();
   const entry = useRouteEntry();
   const titleId = useDialogTitleId();
   const [mask] = useState(() => AmountMask.price());
@@ -57,7 +59,7 @@ export function VandleCustomAmountScreen({
         <input
           readOnly
           aria-label="Amount"
-          placeholder="Amount"
+          placeholder={t.vandleAmountHint}
           data-testid="vandle-custom-amount-field"
           value={text}
           style={{

@@ -4,6 +4,7 @@ import { getIt } from '../../../../base/di/get_it';
 import type { SItem } from '../../../../data/models/s_item';
 import type { TOrder } from '../../../../data/models/t_order';
 import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../../platform/bloc/react';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$TOrderAdded, Order$TOrderEditSeatChangeCorvel } from '../../bloc/order_bloc/order_event';
@@ -141,6 +142,7 @@ export function VandleProductModifierSelector({
   guestIndex: number;
   lineToEdit: TOrder | null;
 }) {
+  const t = useLocalization();
   const orderBloc = useProvidedBloc(OrderBloc);
   const cubit = useVandleCubit();
   const quantity = useVandleState((s) => s.quantity);
@@ -231,7 +233,7 @@ export function VandleProductModifierSelector({
       <div style={{ display: 'flex', alignItems: 'center', gap: 20, padding: '10px 16px', flexWrap: 'wrap' }}>
         <input
           aria-label="Add Note"
-          placeholder="Add Note"
+          placeholder={t.orderOrderScreenActionsNoteAdd}
           data-testid="vandle-modifier-note"
           value={note}
           onChange={(e) => setNote(e.target.value)}

@@ -73,6 +73,7 @@ function Figures({ loaded }: { loaded: Order$Loaded }) {
 }
 
 function SaveAndPay({ onSave, onPay }: { onSave: () => void; onPay: () => void }) {
+  const l10n = useLocalization();
   return (
     <div style={{ display: 'flex', gap: 12, padding: 12, borderTop: '1px solid #E0E0E0' }}>
       <button
@@ -89,7 +90,7 @@ function SaveAndPay({ onSave, onPay }: { onSave: () => void; onPay: () => void }
         onClick={onPay}
         style={{ ...button, background: '#27AD5D', border: 0 }}
       >
-        Pay
+        {l10n.payScreenPay}
       </button>
     </div>
   );

@@ -183,7 +183,7 @@ function VandleAlbumTotalColumnBottomWidget({
           }}
           style={{ ...bottomButton, background: '#27AD5D', border: 0, color: '#000000' }}
         >
-          Pay
+          {l10n.payScreenPay}
         </button>
       </div>
     </div>
@@ -395,7 +395,9 @@ export function VandleAlbumTotalColumn({
             {state.allTOrders.length > 0 ? ` (${nonVoided})` : ''}
           </div>
         )}
-        {orderType === null && !quickOrder && <div style={{ fontWeight: 700 }}>Quick Order</div>}
+        {orderType === null && !quickOrder && (
+          <div style={{ fontWeight: 700 }}>{l10n.drawerContentQuickOrder}</div>
+        )}
         {state.dOrder.note !== '' && <div style={{ color: '#424242' }}>{state.dOrder.note}</div>}
         {showHint && <div style={{ marginTop: 10 }}>{l10n.tapItemToStartNewOrder}</div>}
       </div>

@@ -1,15 +1,10 @@
 import { useState } from 'react';
 import { DOrderType } from '../../../../data/models/d_order';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouteEntry } from '../../../../platform/router/router_view';
 import { Order$ChangeOrderType, type OrderEvent } from '../../bloc/order_bloc/order_event';
 import { zerith } from '../zerith_layout';
 import { ZerithAlert } from './zerith_alert';
-
-/** "dine_in" reads "Dine in", "quick_order" "Quick order". */
-export function diningLabel(type: DOrderType): string {
-  const text = type.typeName.replaceAll('_', ' ');
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
 
 /** Every order type as a radio row; a choice is sent to the order bloc, then the dialog closes. */
 export function DiningOptionsDialog({
@@ -19,6 +14,7 @@ export function DiningOptionsDialog({
   current: DOrderType;
   orderBloc: { add(event: OrderEvent): void };
 }) {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const [chosen, setChosen] = useState<DOrderType | null>(null);
   const marked = chosen ?? current;
@@ -42,7 +38,7 @@ export function DiningOptionsDialog({
               }}
               style={{ accentColor: type === marked ? zerith.lightBlue : '#FFFFFF', width: 18, height: 18 }}
             />
-            {diningLabel(type)}
+            {type.localize(l10n)}
           </label>
         ))}
       </div>

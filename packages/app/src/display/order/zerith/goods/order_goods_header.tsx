@@ -1,10 +1,11 @@
 import { inheritFont, MaterialIcon, type TextEditingController } from '@pos/ui-kit';
 import { useState } from 'react';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
-import { DiagnosticsRoute, OrderListRootRoute } from '../../../../base/router/route_pages';
 import type { SItem } from '../../../../data/models/s_item';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { DiagnosticsRoute } from '../../../diagnostics/diagnostics_routes';
+import { OrderListRootRoute } from '../../../order_list/order_list_routes';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
@@ -22,6 +23,7 @@ export const plainPrice = (price: number) => (Number.isInteger(price) ? price.to
 
 /** The item search: every edit searches the catalogue; a picked match is added like a tapped tile. */
 export function ZerithSearchBar({ controller }: { controller: TextEditingController }) {
+  const t = useLocalization();
   const ctx = useUiContext();
   const items = useProvidedBloc(OrderItemsBloc);
   const orderBloc = useProvidedBloc(OrderBloc);
@@ -57,7 +59,7 @@ export function ZerithSearchBar({ controller }: { controller: TextEditingControl
         <input
           data-testid="zerith-search"
           aria-label="Search"
-          placeholder="Search"
+          placeholder={t.searchHint}
           value={text}
           onChange={(e) => {
             setText(e.target.value);

@@ -2,7 +2,7 @@ import { MaterialIcon, TextEditingController } from '@pos/ui-kit';
 import { useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
-import { SplitChecksRoute, TablesRoute } from '../../../../base/router/route_pages';
+import { TablesRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
 import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
@@ -20,6 +20,7 @@ import { Order$Reloaded, Order$RemoveAll } from '../../bloc/order_bloc/order_eve
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { EventSetDOrderNote, OrderNoteBloc } from '../../bloc/order_note_bloc/order_note_bloc';
 import { EmployeePickerModalSheet } from '../../employee_picker/employee_picker_modal_sheet';
+import { SplitChecksRoute } from '../../order_routes';
 import { askAccess } from '../../quillon/quillon_order_actions_menu';
 import { ZerithOrderClients } from '../clients/zerith_order_clients';
 import { ZerithCalculator } from '../dialogs/zerith_calculator';

@@ -1,6 +1,7 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { DOrderType } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { Order$Submit } from '../../bloc/order_bloc/order_event';
 import type { Order$Loaded } from '../../bloc/order_bloc/order_state';
 
@@ -50,10 +51,14 @@ export function footerFigures(loaded: Order$Loaded): FooterFigures {
 }
 
 /** "3 items . Pay $12.50"; the count is left out at none and on phones. */
-export function payText(figures: FooterFigures, mobile: boolean): string {
+export function payText(
+  figures: FooterFigures,
+  mobile: boolean,
+  texts: Pick<AppLocalizations, 'zerithFooterItems' | 'zerithFooterPay'>,
+): string {
   const count = Math.trunc(figures.itemCount);
-  const items = count > 0 && !mobile ? `${count} items .` : '';
-  return `${items} Pay $${figures.pay.toFixed(2)}`;
+  const items = count > 0 && !mobile ? texts.zerithFooterItems(count) : '';
+  return `${items} ${texts.zerithFooterPay(`$${figures.pay.toFixed(2)}`)}`;
 }
 
 /** Hold and Stay stand with a table order only. */

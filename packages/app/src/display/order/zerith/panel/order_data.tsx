@@ -16,7 +16,7 @@ import { Order$TabAdded, Order$TabUpdated, Order$TOrderDecremented } from '../..
 import type { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { orderTitle } from '../../quillon/quillon_order_screen';
 import { TabNameDialog } from '../clients/tab_name_dialog';
-import { DiningOptionsDialog, diningLabel } from '../dialogs/dining_options_dialog';
+import { DiningOptionsDialog } from '../dialogs/dining_options_dialog';
 import { ZerithAlert } from '../dialogs/zerith_alert';
 import { guestCount } from '../options/guest_rules';
 import { changeEmployee, GuestsDialog, OrderOptionsMenu } from '../options/order_options_menu';
@@ -103,7 +103,8 @@ function LeaveDialog({ onLeave }: { onLeave: () => void }) {
   );
 }
 
-const headerButton = { height: 34, padding: '0 10px', width: 150 } as const;
+// 150 wide, wider where the language's label needs it.
+const headerButton = { height: 34, padding: '0 10px', width: 'max-content', minWidth: 150 } as const;
 
 /**
  * The top of the order panel: the menu, the order's title, its tab name and options, then the
@@ -230,7 +231,7 @@ function OrderDataHeader({
           />
         )}
         <OrderDataButton
-          label={diningLabel(header.orderType)}
+          label={header.orderType.localize(l10n)}
           icon="restaurant"
           testId="zerith-dining-option"
           onTap={openDining}

@@ -129,7 +129,7 @@ export function OrderDataFooter({
       )}
       <div style={{ display: 'flex', gap: 6 }}>
         <OrderDataButton
-          label="Discount"
+          label={l10n.orderOrderScreenActionsDiscountTitle}
           icon="percent"
           testId="zerith-discount-button"
           height={44}
@@ -137,7 +137,7 @@ export function OrderDataFooter({
           onTap={() => cubit.discountComponent(true)}
         />
         <OrderDataButton
-          label={payText(figures, mobile)}
+          label={payText(figures, mobile, l10n)}
           testId="zerith-pay"
           background="#1E63C4"
           labelColor="#FFFFFF"

@@ -2,7 +2,6 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
-import { OrderCheckoutRoute } from '../../../../base/router/route_pages';
 import { DOrderType } from '../../../../data/models/d_order';
 import {
   OrderCheckout$SplitCheckByCount,
@@ -12,8 +11,10 @@ import {
 } from '../../../../features/order_checkout/order_checkout_event';
 import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
 import type { OrderCheckoutState } from '../../../../features/order_checkout/order_checkout_state';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import type { StackRouter } from '../../../../platform/router/stack_router';
+import { OrderCheckoutRoute } from '../../../order_checkout/order_checkout_routes';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { Order$Loaded, type OrderState } from '../../bloc/order_bloc/order_state';
 import { errorSnack } from '../options/order_options_menu';
@@ -77,6 +78,7 @@ export function SplitChecksScreen({ state }: { state: OrderState }) {
 }
 
 function SplitChecksBody({ state, cubit }: { state: OrderState; cubit: ZerithOrderCubit }) {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   const loaded = state instanceof Order$Loaded ? state : null;
   const [checks, setChecks] = useState<Checks>(() => startChecks(loaded?.tOrders.get(0)));
@@ -149,7 +151,7 @@ function SplitChecksBody({ state, cubit }: { state: OrderState; cubit: ZerithOrd
       >
         <button
           type="button"
-          aria-label="Close"
+          aria-label={l10n.orderOrderCheckoutScreenButtonsClose}
           data-testid="zerith-split-close"
           onClick={() => {
             cubit.clearSelectedSplitOrderItems();
@@ -159,15 +161,15 @@ function SplitChecksBody({ state, cubit }: { state: OrderState; cubit: ZerithOrd
         >
           <MaterialIcon name="close" color="#FFFFFF" />
         </button>
-        <h1 style={{ margin: 0, fontSize: 18, flex: 1 }}>Split checks and items</h1>
-        {topButton('Split evenly', 'call_split', 'zerith-split-evenly', () =>
+        <h1 style={{ margin: 0, fontSize: 18, flex: 1 }}>{l10n.zerithSplitChecksTitle}</h1>
+        {topButton(l10n.zerithCalculatorSplitEvenly, 'call_split', 'zerith-split-evenly', () =>
           handOver(new OrderCheckout$SplitCheckByCount(Math.max(filled, 2))),
         )}
-        {topButton('Split by seat', 'event_seat', 'zerith-split-by-seat', () =>
+        {topButton(l10n.zerithSplitBySeat, 'event_seat', 'zerith-split-by-seat', () =>
           handOver(new OrderCheckout$SplitCheckBySeats(guestSeats)),
         )}
         {topButton(
-          'Done',
+          l10n.commonDone,
           'check',
           'zerith-split-done',
           () => handOver(filled > 1 ? new OrderCheckout$SplitCheckByLines(arrangement(checks)) : null),

@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../../../base/router/route_page';
-import { SplitChecksRoute } from '../../../../base/router/route_pages';
 import { lazyScreen } from '../../../../platform/router/lazy_screen';
+import { SplitChecksRoute } from '../../order_routes';
 
 const SplitChecksScreen = lazyScreen(() => import('./split_checks_screen'), 'SplitChecksScreen');
 

@@ -1,16 +1,8 @@
 import { PaymentReceiptScope } from '../../../../3rd_party/printer/receipt/payment_receipt_service';
 import { getIt } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
-import {
-  type ApplicationRightModel,
-  ApplicationRights,
-} from '../../../../base/models/application_right_model';
-import {
-  OrderCheckoutRoute,
-  OrderCheckoutRouteArgs,
-  OrderRoute,
-  OrderRouteArgs,
-} from '../../../../base/router/route_pages';
+import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { OrderRoute, OrderRouteArgs } from '../../../../base/router/route_pages';
 import type { AOrder } from '../../../../data/models/a_order';
 import { DOrderType } from '../../../../data/models/d_order';
 import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
@@ -19,6 +11,7 @@ import {
   DrawerOrderRefireUpdated,
   DrawerOrderUpdated,
 } from '../../../drawer/drawer_order_bloc';
+import { OrderCheckoutRoute, OrderCheckoutRouteArgs } from '../../../order_checkout/order_checkout_routes';
 import { askAccess } from '../../../ui/dialogs/ask_access';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { CheckoutFunctions } from '../../../ui/shell/chrome_ports';

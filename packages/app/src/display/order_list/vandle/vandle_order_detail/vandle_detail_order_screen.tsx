@@ -4,7 +4,6 @@ import { getIt } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { ObjectExtension } from '../../../../base/extensions/object_extension';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
-import { VandleHelpRoute } from '../../../../base/router/route_pages';
 import { AccountData } from '../../../../base/utils/account_data';
 import { DateFormatUtils } from '../../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../../base/utils/date_formatter';
@@ -34,6 +33,7 @@ import { VandleOrderItemWidget } from '../../../order/vandle/totals/vandle_order
 import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { CheckoutPorts } from '../../../order_checkout/order_checkout_interface';
 import { isVoidLine } from '../../../order_closed/corvel/corvel_closed_order_rules';
+import { VandleHelpRoute } from '../../../support_screen/support_routes';
 import { TransactionDetailsPage } from '../../../transactions/transaction_details/vandle_transaction_detail_screen';
 import { askAccess } from '../../../ui/dialogs/ask_access';
 import { CoreBase } from '../../../ui/dialogs/core_base';

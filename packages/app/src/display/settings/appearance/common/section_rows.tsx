@@ -476,13 +476,16 @@ export function usePicturePicker() {
 }
 
 /** A picture of the section object: an address typed, or an image uploaded. */
+/** The stored address, none for "no_image": the code of no picture is no text to show. */
+const shownAddress = (address: string | undefined) => (address === 'no_image' ? '' : (address ?? ''));
+
 export function SectionPictureRow({ title, keyName, testId }: RowProps) {
   const { bloc, object } = useSection();
   const pick = usePicturePicker();
   return (
     <Row
       title={title}
-      subtitle={object[keyName] ?? ''}
+      subtitle={shownAddress(object[keyName])}
       testId={testId}
       trailing={
         <IconAction

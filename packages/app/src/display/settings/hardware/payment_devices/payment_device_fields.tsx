@@ -365,12 +365,13 @@ const valorOf = (editor: PaymentDeviceEditor) =>
   extraOf(editor, PaymentDeviceExtra$ValorTerminal) ?? extraDefaults.valor();
 
 export function HardwareSettingsEpId() {
+  const t = useLocalization();
   const editor = useEditor();
   return (
     <TextControl
       id="epi-id"
       label="EPI ID"
-      hint="Select EPI ID"
+      hint={t.selectEpiIdHint}
       initial={extraOf(editor, PaymentDeviceExtra$ValorTerminal)?.epId ?? ''}
       keyboardType="number"
       scrolls
@@ -411,11 +412,12 @@ function Tap2PayField(p: {
 }
 
 export function HardwareSettingsPaymentLogin() {
+  const t = useLocalization();
   return (
     <Tap2PayField
       id="login"
       label="Login"
-      hint="Phone or email of the operator"
+      hint={t.paymentDeviceOperatorContactHint}
       member="login"
       empty="Login cannot be empty"
     />
@@ -423,11 +425,12 @@ export function HardwareSettingsPaymentLogin() {
 }
 
 export function HardwareSettingsPaymentSystemLogin() {
+  const t = useLocalization();
   return (
     <Tap2PayField
       id="system-login"
       label="System login"
-      hint="System administrator login"
+      hint={t.paymentDeviceAdminLoginHint}
       member="sysLogin"
       empty="sysLogin cannot be empty"
     />
@@ -435,11 +438,12 @@ export function HardwareSettingsPaymentSystemLogin() {
 }
 
 export function HardwareSettingsPaymentSystemPassword() {
+  const t = useLocalization();
   return (
     <Tap2PayField
       id="system-password"
       label="Password"
-      hint="Hash of the system administrator password"
+      hint={t.paymentDeviceAdminPasswordHashHint}
       member="sysPassword"
       empty="SysPassword cannot be empty"
       obscured

@@ -3,21 +3,9 @@ import { OpenCashDrawer } from '../../../../3rd_party/printer/open_cash_drawer';
 import { ApplicationRights as R } from '../../../../base/models/application_right_model';
 import {
   CategoriesWrapperRoute,
-  CorvelEODRoute,
-  EmployeesDashboardRoute,
-  IAreaConstructorRoute,
   InventoryWrapperRoute,
-  KitchenRoute,
-  MenuRotationDashboardRoute,
-  ModifiersDashboardRoute,
-  OrderListRootRoute,
-  OrderReadyRoute,
-  PrintoutRoute,
-  ReportsRoute,
   SettingsRoute,
   TablesRoute,
-  TipsDashboardRoute,
-  TransactionsRoute,
 } from '../../../../base/router/route_pages';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
@@ -25,12 +13,24 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useMaybeProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
+import { IAreaConstructorRoute } from '../../../area_constructor/area_constructor_routes';
 import type { CurrentEmployee } from '../../../clock_time/bloc/current_employee_cubit';
+import { CorvelEODRoute } from '../../../corvel_eod_reports/corvel_eod_routes';
 import { buildChangeClientMenuItem } from '../../../delivery/delivery_screen';
 import { CustomDrawerItem } from '../../../drawer/custom_drawer_item';
+import { EmployeesDashboardRoute } from '../../../inventory/employees/employees_routes';
+import { ModifiersDashboardRoute } from '../../../inventory/inventory_routes';
+import { MenuRotationDashboardRoute } from '../../../inventory/menu_rotation/menu_rotation_routes';
+import { TipsDashboardRoute } from '../../../inventory/tips/tips_routes';
+import { KitchenRoute } from '../../../kitchen/kitchen_routes';
+import { OrderListRootRoute } from '../../../order_list/order_list_routes';
+import { OrderReadyRoute } from '../../../order_ready/order_ready_routes';
+import { PrintoutRoute } from '../../../printouts/printouts_routes';
 import { CurrentStatusBloc } from '../../../reports/current_status/current_status_bloc';
+import { ReportsRoute } from '../../../reports/reports_routes';
 import { useMainAppEmployee } from '../../../scopes/main_app_scope';
 import { SyncBloc, SyncEvent$Sync } from '../../../sync_wrapper/bloc/sync_bloc';
+import { TransactionsRoute } from '../../../transactions/transactions_routes';
 import type { UiContext } from '../../../ui/shell/ui_context';
 import { useUiContext } from '../../../ui/shell/ui_context';
 import { MergeTablesBody } from '../../merge/merge_tables_body';

@@ -1,11 +1,5 @@
 import { ApplicationRights as R } from '../../../../base/models/application_right_model';
-import {
-  CorvelEODRoute,
-  OrderRoute,
-  ReportsRoute,
-  TablesRoute,
-  TransactionsRoute,
-} from '../../../../base/router/route_pages';
+import { OrderRoute, TablesRoute } from '../../../../base/router/route_pages';
 import { AccountData } from '../../../../base/utils/account_data';
 import { isPortraitSize, useWindowSize } from '../../../../components/shared/window_size';
 import { DOrderType } from '../../../../data/models/d_order';
@@ -13,9 +7,12 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import type { CurrentEmployee } from '../../../clock_time/bloc/current_employee_cubit';
+import { CorvelEODRoute } from '../../../corvel_eod_reports/corvel_eod_routes';
 import { buildChangeClientMenuItem } from '../../../delivery/delivery_screen';
 import { CustomDrawerItem } from '../../../drawer/custom_drawer_item';
+import { ReportsRoute } from '../../../reports/reports_routes';
 import { useMainAppEmployee } from '../../../scopes/main_app_scope';
+import { TransactionsRoute } from '../../../transactions/transactions_routes';
 import { useUiContext } from '../../../ui/shell/ui_context';
 import type { TablesBloc } from '../../bloc/tables_bloc';
 import { toggleRoute, withAccess } from '../corvel_actions';

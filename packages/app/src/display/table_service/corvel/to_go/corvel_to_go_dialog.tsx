@@ -118,6 +118,7 @@ function CorvelTablesToGoMenuTextField(p: {
 
 /** "Specify the client": the fields show what the bloc holds, so Create validates what is on screen. */
 export function CorvelTablesCreateToGoDialog({ bloc }: { bloc: ToGoMenuBloc }) {
+  const t = useLocalization();
   const state = useBloc(bloc);
   const titleId = useDialogTitleId();
   return (
@@ -128,7 +129,7 @@ export function CorvelTablesCreateToGoDialog({ bloc }: { bloc: ToGoMenuBloc }) {
         </h2>
         <CorvelTablesToGoMenuTextField
           title="Name"
-          hint="Required"
+          hint={t.toGoRequiredHint}
           testId="name_field"
           type="text"
           autoComplete="name"
@@ -139,7 +140,7 @@ export function CorvelTablesCreateToGoDialog({ bloc }: { bloc: ToGoMenuBloc }) {
         />
         <CorvelTablesToGoMenuTextField
           title="Phone"
-          hint="Optional"
+          hint={t.toGoOptionalHint}
           testId="phone_field"
           type="tel"
           autoComplete="tel"
@@ -150,7 +151,7 @@ export function CorvelTablesCreateToGoDialog({ bloc }: { bloc: ToGoMenuBloc }) {
         />
         <CorvelTablesToGoMenuTextField
           title="Email"
-          hint="Optional"
+          hint={t.toGoOptionalHint}
           testId="email_field"
           type="email"
           autoComplete="email"

@@ -4,22 +4,10 @@ import {
   ApplicationRights as R,
 } from '../../../../base/models/application_right_model';
 import {
-  AccessTypesWrapperRoute,
   AppStoreRoute,
   CategoriesWrapperRoute,
-  ClockTimeRoute,
-  EmployeesDashboardRoute,
   InventoryImportRoute,
   InventoryWrapperRoute,
-  KitchenRoute,
-  MenuRotationDashboardRoute,
-  ModifiersDashboardRoute,
-  OrderReadyRoute,
-  PrintoutRoute,
-  SalesPointsDashboardRoute,
-  TaxesAndFeesWrapperRoute,
-  TipsDashboardRoute,
-  TypesOfPaymentsWrapperRoute,
 } from '../../../../base/router/route_pages';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -27,7 +15,19 @@ import { useMaybeProvidedBloc } from '../../../../platform/bloc/react';
 import type { PageRouteInfo } from '../../../../platform/router/route_config';
 import { useRouter } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
+import { AccessTypesWrapperRoute } from '../../../access_types/access_types_routes';
+import { ClockTimeRoute } from '../../../clock_time/clock_time_routes';
+import { EmployeesDashboardRoute } from '../../../inventory/employees/employees_routes';
+import { ModifiersDashboardRoute } from '../../../inventory/inventory_routes';
+import { MenuRotationDashboardRoute } from '../../../inventory/menu_rotation/menu_rotation_routes';
+import { SalesPointsDashboardRoute } from '../../../inventory/sales_points/sales_points_routes';
+import { TipsDashboardRoute } from '../../../inventory/tips/tips_routes';
+import { KitchenRoute } from '../../../kitchen/kitchen_routes';
+import { OrderReadyRoute } from '../../../order_ready/order_ready_routes';
+import { PrintoutRoute } from '../../../printouts/printouts_routes';
 import { SyncBloc, SyncEvent$Sync } from '../../../sync_wrapper/bloc/sync_bloc';
+import { TaxesAndFeesWrapperRoute } from '../../../taxes_and_fees/taxes_and_fees_routes';
+import { TypesOfPaymentsWrapperRoute } from '../../../types_of_payments/types_of_payments_routes';
 import { withAccess } from '../corvel_actions';
 import { CloseBatchButton } from './close_batch_button';
 import { CorvelTableServiceTopMenuDivider } from './corvel_top_menu';

@@ -1,7 +1,6 @@
 import { TextEditingController } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
-import { OrderListRootRoute } from '../../../../base/router/route_pages';
 import { DateFormatter } from '../../../../base/utils/date_formatter';
 import { defaultTimePattern, TimeFormatUtils } from '../../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
@@ -13,6 +12,7 @@ import { useBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../../platform/router/router_view';
 import { type CurrentEmployee, CurrentEmployeeCubit } from '../../../clock_time/bloc/current_employee_cubit';
 import { CustomDrawerItem } from '../../../drawer/custom_drawer_item';
+import { OrderListRootRoute } from '../../../order_list/order_list_routes';
 import { useCurrentEmployeeCubit, useMainAppEmployee } from '../../../scopes/main_app_scope';
 import { CorvelCalculator } from '../../../ui/corvel_ui/corvel_calculator';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';

@@ -224,12 +224,13 @@ function CorvelTransactionsAlbumTransactionExpandedAdjustTipsDialog({ row, onDon
 
 /** Disabled while its flow runs, so a second tap cannot start a second refund. */
 function CorvelTransactionsAlbumTransactionExpandedRefundDialog({ row, onDone }: ChipProps) {
+  const t = useLocalization();
   const ctx = useUiContext();
   const [enabled, setEnabled] = useState(true);
   const p = row.tOrderPriceType;
   return (
     <TransactionsChip
-      text="Refund"
+      text={t.transactionDetailRefund}
       enabled={enabled}
       type={TransactionsChipType.primary}
       onTap={async () => {
@@ -245,11 +246,12 @@ function CorvelTransactionsAlbumTransactionExpandedRefundDialog({ row, onDone }:
 
 /** Disabled while its flow runs, so a second tap cannot start a second void. */
 function CorvelTransactionsAlbumTransactionExpandedVoidDialog({ row, onDone }: ChipProps) {
+  const t = useLocalization();
   const ctx = useUiContext();
   const [enabled, setEnabled] = useState(true);
   return (
     <TransactionsChip
-      text="Void"
+      text={t.orderListButtonsVoid}
       enabled={enabled}
       type={TransactionsChipType.negative}
       onTap={async () => {
@@ -272,6 +274,7 @@ function CorvelTransactionsAlbumTransactionExpanded({
   notifier: SelectedTransactionNotifier;
   row: TransactionViewModel;
 }) {
+  const t = useLocalization();
   const p = row.tOrderPriceType;
   const reversed = row.isFullyReversed || row.childSum !== 0;
   const quiet = () => bloc.add(new Transactions$Load(false, false));
@@ -279,7 +282,7 @@ function CorvelTransactionsAlbumTransactionExpanded({
   return (
     <div data-testid="album-pane" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
       <TransactionsChip
-        text="Reprint check"
+        text={t.corvelTransactionsReprintCheck}
         type={TransactionsChipType.primary}
         onTap={async () => {
           await handOver('reprint', () =>
@@ -310,7 +313,7 @@ function CorvelTransactionsAlbumTransactionExpanded({
       )}
       {reversed ? (
         <span data-testid="reversed-status" style={{ color: '#e8542c', fontWeight: 600 }}>
-          {row.isVoided ? 'Voided transaction' : 'Refunded transaction'}
+          {row.isVoided ? t.corvelTransactionsVoided : t.corvelTransactionsRefunded}
         </span>
       ) : (
         <CorvelTransactionsAlbumTransactionExpandedVoidDialog

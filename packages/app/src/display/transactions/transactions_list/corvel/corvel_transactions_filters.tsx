@@ -93,13 +93,14 @@ export function CorvelTransactionsEmployeeSelector({
   bloc: TransactionsBloc;
   notifier: SelectedTransactionNotifier;
 }) {
+  const t = useLocalization();
   const state = useBloc(bloc);
   if (!(state instanceof TransactionsStateLoaded) || state.employees.length === 0) return null;
   return (
     <label
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 250, maxWidth: 300 }}
     >
-      <span style={{ fontSize: 12, color: darkSlate }}>Waiter</span>
+      <span style={{ fontSize: 12, color: darkSlate }}>{t.corvelTransactionsWaiterFilter}</span>
       <select
         data-testid="waiter-selector"
         value={state.employeeId === '' ? '' : state.employeeId}
@@ -113,7 +114,7 @@ export function CorvelTransactionsEmployeeSelector({
         <option value="" disabled hidden>
           All waiters
         </option>
-        <option value="-1">All waiters</option>
+        <option value="-1">{t.corvelTransactionsAllWaiters}</option>
         {state.employees.map((e) => (
           <option key={e.id} value={e.id}>
             {e.fio}
@@ -133,6 +134,7 @@ export function CorvelTransactionsAlbumPaymentTypeFilter({
   bloc: TransactionsBloc;
   notifier: SelectedTransactionNotifier;
 }) {
+  const t = useLocalization();
   const ctx = useUiContext();
   const state = useBloc(bloc);
   if (!(state instanceof TransactionsStateLoaded)) return null;
@@ -148,7 +150,11 @@ export function CorvelTransactionsAlbumPaymentTypeFilter({
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, justifyContent: 'center' }}>
       {types.length > 0 && (
-        <TransactionsChip text="All" type={kind(state.paymentTypeId === '')} onTap={() => choose('')} />
+        <TransactionsChip
+          text={t.orderListContentAll}
+          type={kind(state.paymentTypeId === '')}
+          onTap={() => choose('')}
+        />
       )}
       {main.map((p) => (
         <TransactionsChip
@@ -161,7 +167,7 @@ export function CorvelTransactionsAlbumPaymentTypeFilter({
       {other.length > 0 && (
         <TransactionsChip
           testId="chip-other"
-          text={otherSelected?.name ?? 'Other'}
+          text={otherSelected?.name ?? t.tableServiceCorvelOther}
           type={kind(otherSelected !== undefined)}
           onTap={() =>
             void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
@@ -171,7 +177,7 @@ export function CorvelTransactionsAlbumPaymentTypeFilter({
         />
       )}
       <TransactionsChip
-        text="Voided"
+        text={t.corvelTransactionsVoidedFilter}
         type={kind(state.onlyVoided)}
         onTap={() => {
           select(notifier, null);
@@ -191,10 +197,11 @@ function OtherPaymentDialog({
   paymentTypeId: string;
   onChoose: (id: string) => void;
 }) {
+  const t = useLocalization();
   const { pop } = useRouteEntry();
   return (
     <div data-testid="other-payment-dialog" style={{ ...dialogBox, height: 300, overflowY: 'auto' }}>
-      <div style={{ fontWeight: 700, marginBottom: 12 }}>Other Payment Types</div>
+      <div style={{ fontWeight: 700, marginBottom: 12 }}>{t.corvelTransactionsOtherPaymentTypes}</div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, justifyContent: 'center' }}>
         {types.map((p) => (
           <TransactionsChip
@@ -395,6 +402,7 @@ export function TransactionsHistoryEmployeeContainer({
   style?: CSSProperties;
   textColor?: string;
 }) {
+  const t = useLocalization();
   const state = useBloc(bloc);
   const employee =
     state instanceof TransactionsStateLoaded
@@ -414,7 +422,7 @@ export function TransactionsHistoryEmployeeContainer({
         ...style,
       }}
     >
-      <span>{employee?.fio || 'All waiters'}</span>
+      <span>{employee?.fio || t.corvelTransactionsAllWaiters}</span>
       <span>{position}</span>
     </div>
   );

@@ -150,10 +150,10 @@ const CorvelTransactionsPortraitTransaction = memo(function CorvelTransactionsPo
           }}
         >
           <span>
-            {`Time: ${dateText(dateOf(p.dt))}`}
-            <span style={{ marginLeft: 12 }}>{`Table #: ${tableOrType(row, t)}`}</span>
+            {`${t.timeLabel} ${dateText(dateOf(p.dt))}`}
+            <span style={{ marginLeft: 12 }}>{`${t.tableNumberLabel} ${tableOrType(row, t)}`}</span>
           </span>
-          <span>{row.paymentTypeName || 'Not specified'}</span>
+          <span>{row.paymentTypeName || t.corvelTransactionsNotSpecified}</span>
         </div>
         <div
           style={{
@@ -166,17 +166,17 @@ const CorvelTransactionsPortraitTransaction = memo(function CorvelTransactionsPo
           }}
         >
           <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <span style={{ fontSize: 11, color: labelGrey }}>Order #: </span>
+            <span style={{ fontSize: 11, color: labelGrey }}>{t.orderNumberLabel} </span>
             <span style={{ fontWeight: 600 }}>{row.dOrder.idout ?? ''}</span>
           </div>
           <div style={{ display: 'flex', gap: 12 }}>
-            <Figure label="Refund" value={money(Math.abs(row.refundedSum))} />
+            <Figure label={t.refundStatus} value={money(Math.abs(row.refundedSum))} />
             <Figure
-              label="Tips"
+              label={t.tips}
               value={money(p.tipAmount)}
               color={p.tipId === '0' && isCardPayment(p) ? noTipRed : undefined}
             />
-            <Figure label="Amount" value={money(p.sum)} />
+            <Figure label={t.reportsContentAmount} value={money(p.sum)} />
           </div>
         </div>
       </button>
@@ -261,6 +261,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
   row: TransactionViewModel;
   isBatchOpened: boolean;
 }) {
+  const t = useLocalization();
   const ctx = useUiContext();
   const p = row.tOrderPriceType;
   const quiet = () => bloc.add(new Transactions$Load(false, false));
@@ -271,7 +272,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
   const buttons: ReactNode[] = [
     <CorvelTransactionsButton
       key="reprint"
-      text="Reprint check"
+      text={t.corvelTransactionsReprintCheck}
       color="#70757b"
       onTap={() =>
         void handOver('reprint', () => receipts().handle(row.dOrder.id, { isCopy: true, paymentId: p.id }))
@@ -282,7 +283,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
     buttons.push(
       <CorvelTransactionsButton
         key="tips"
-        text="Adjust tips"
+        text={t.corvelTransactionsAdjustTips}
         color={amber}
         textColor={onAmber}
         onTap={async () => {
@@ -296,7 +297,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
     buttons.push(
       <CorvelTransactionsButton
         key="refund"
-        text="Refund"
+        text={t.transactionDetailRefund}
         color={amber}
         textColor={onAmber}
         onTap={() =>
@@ -320,7 +321,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
     buttons.push(
       <CorvelTransactionsButton
         key="void"
-        text="Void"
+        text={t.orderListButtonsVoid}
         color={amber}
         textColor={onAmber}
         onTap={() =>
@@ -344,13 +345,13 @@ function CorvelTransactionsPortraitTransactionExpandedDetails({ row }: { row: Tr
   );
   return (
     <div data-testid="portrait-details">
-      <div style={{ fontWeight: 700, marginBottom: 4 }}>Transaction's details</div>
-      {line('Waiter:', row.employeeName)}
-      {line('Time:', dateText(dateOf(row.dOrder.creationdt)))}
-      {line('Table number:', tableOrType(row, t))}
-      {line('Order number:', row.dOrder.idout ?? '')}
-      {line('Order type:', row.dOrder.orderType.localize(t))}
-      {line('Amount:', money(row.tOrderPriceType.sum), '#1565c0')}
+      <div style={{ fontWeight: 700, marginBottom: 4 }}>{t.corvelTransactionsDetails}</div>
+      {line(t.corvelTransactionsWaiter, row.employeeName)}
+      {line(t.timeLabel, dateText(dateOf(row.dOrder.creationdt)))}
+      {line(t.corvelTransactionsTableNumber, tableOrType(row, t))}
+      {line(t.corvelTransactionsOrderNumber, row.dOrder.idout ?? '')}
+      {line(t.corvelTransactionsOrderType, row.dOrder.orderType.localize(t))}
+      {line(t.corvelTransactionsAmount, money(row.tOrderPriceType.sum), '#1565c0')}
     </div>
   );
 }

@@ -2,13 +2,13 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
-import { CorvelEODRoute } from '../../../../base/router/route_pages';
 import { CommonErrorWidget } from '../../../../components/shared/common_error_widget';
 import { CustomLoadingIndicator } from '../../../../components/shared/custom_display_controls';
 import { GetRemoteBatch } from '../../../../domain/usecases/batch/get_remote_batch';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
+import { CorvelEODRoute } from '../../../corvel_eod_reports/corvel_eod_routes';
 import { useUiContext } from '../../../ui/shell/ui_context';
 import { CustomSnackBar } from '../../../ui/snack_bar/snack_bar_service';
 import { TransactionsBloc } from '../bloc/transactions_bloc';
@@ -118,6 +118,7 @@ function CorvelTransactionsAppBar({
 }
 
 function CorvelTransactionsAlbumAppBarHeader({ bloc }: { bloc: TransactionsBloc }) {
+  const t = useLocalization();
   const state = useBloc(bloc);
   const name =
     state instanceof TransactionsStateLoaded
@@ -129,7 +130,7 @@ function CorvelTransactionsAlbumAppBarHeader({ bloc }: { bloc: TransactionsBloc 
       style={{ height: 24, display: 'flex', alignItems: 'center', gap: 4, padding: '0 12px', fontSize: 13 }}
     >
       <MaterialIcon name="person" size={16} />
-      {name || 'All waiters'}
+      {name || t.corvelTransactionsAllWaiters}
     </div>
   );
 }

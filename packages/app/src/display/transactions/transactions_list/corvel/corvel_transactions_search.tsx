@@ -1,5 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
+import { useLocalization } from '../../../../l10n/localization_context';
 import type { TransactionsBloc } from '../bloc/transactions_bloc';
 import { Transactions$SearchChanged } from '../bloc/transactions_event';
 import { select } from './corvel_transactions_filters';
@@ -15,6 +16,7 @@ export function CorvelTransactionsSearchTextField({
   notifier: SelectedTransactionNotifier;
   initial: string;
 }) {
+  const t = useLocalization();
   const [text, setText] = useState(initial);
   return (
     <form
@@ -39,7 +41,7 @@ export function CorvelTransactionsSearchTextField({
         data-testid="search-input"
         value={text}
         maxLength={40}
-        placeholder="Search"
+        placeholder={t.searchHint}
         enterKeyHint="search"
         onChange={(e) => {
           setText(e.target.value);

@@ -170,7 +170,7 @@ function VandleTransactionsAppBar({
         data-testid="vandle-search"
         value={text}
         inputMode="tel"
-        placeholder="Search"
+        placeholder={t.searchHint}
         onChange={(e) => change(e.target.value.replace(/\D/g, ''))}
         style={{ border: 0, outline: 0, flex: 1, minWidth: 0, height: 36 }}
       />

@@ -16,6 +16,7 @@ export const standInTexts = {
   cashDiscountNegativeError: 'negative cash',
   emptyOrderMessage: 'empty order',
   orderTapNotTaken: 'not taken',
+  orderLoadingOrder: 'Loading Order...',
   orderOrderScreenActionsDiscountDueLimit: 'Discount can not be more than balance due',
   orderOrderScreenActionsDiscountQuantityZero: 'Quantity is zero',
   orderOrderScreenActionsChangeClientClientName: 'Name',

@@ -1,5 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { ContextExtensions } from '../../../../../components/chrome/context_extensions';
+import { useLocalization } from '../../../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../../../platform/bloc/react';
 import { routerOf, useUiContext } from '../../../../ui/shell/ui_context';
 import { OrderBloc } from '../../../bloc/order_bloc/order_bloc';
@@ -7,6 +8,7 @@ import { CustomItemDialog } from '../../custom_item_dialog';
 
 /** "Open Item": the custom item dialog over the order screen, for the screen's order. */
 export function ZerithAddOrderCustomItem() {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   const orderBloc = useProvidedBloc(OrderBloc);
   return (
@@ -34,7 +36,7 @@ export function ZerithAddOrderCustomItem() {
       }}
     >
       <MaterialIcon name="add" color="#FFFFFF" size={18} />
-      Open Item
+      {l10n.zerithOpenItem}
     </button>
   );
 }

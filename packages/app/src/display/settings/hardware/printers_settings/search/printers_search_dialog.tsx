@@ -199,6 +199,7 @@ function useSearch<T>(search: () => Promise<T[]>): T[] | null {
 }
 
 function LanPool() {
+  const texts = useLocalization();
   const choose = useChoose();
   const found = useSearch(() => PrinterLanServices.getServersStream());
   if (found === null) return <Progress />;
@@ -211,7 +212,7 @@ function LanPool() {
         <HardwareSettingsSearchListTile
           testId={`found-${address}`}
           title="LAN"
-          subtitle="Printer"
+          subtitle={texts.hardwareSearchPrinter}
           trailing={address}
           onTap={() => choose(lanChoice(address))}
         />
@@ -221,6 +222,7 @@ function LanPool() {
 }
 
 function StarPool({ usb }: { usb: boolean }) {
+  const texts = useLocalization();
   const choose = useChoose();
   const star = getIt.get(StarPrnt);
   const found = useSearch(() =>
@@ -236,7 +238,7 @@ function StarPool({ usb }: { usb: boolean }) {
       tile={(port: PortInfo) => (
         <HardwareSettingsSearchListTile
           title={usb ? 'StarUsb' : 'StarLan'}
-          subtitle="Printer"
+          subtitle={texts.hardwareSearchPrinter}
           trailing={`${(port.portName ?? '').replaceAll(prefix, '')} \n ${port.modelName ?? ''} \n ${port.macAddress ?? ''}`}
           onTap={() => choose(starChoice(port, usb))}
         />
@@ -281,6 +283,7 @@ function BleUsbPool({ kind }: { kind: 'ble' | 'usb' }) {
 }
 
 function ValcoraPool() {
+  const texts = useLocalization();
   const choose = useChoose();
   const [state, setState] = useState<{
     loading: boolean;
@@ -333,7 +336,7 @@ function ValcoraPool() {
       tile={(d) => (
         <HardwareSettingsSearchListTile
           title="Bluetooth"
-          subtitle={d.name ?? 'Label Printer'}
+          subtitle={d.name ?? texts.hardwareSearchLabelPrinter}
           trailing={labelDisplayAddress('Bluetooth', d)}
           onTap={() => choose(valcoraChoice(d))}
         />

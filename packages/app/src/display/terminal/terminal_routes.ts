@@ -1,0 +1,22 @@
+import type { TerminalPaymentInfo, TerminalReportInfo } from '../../base/router/route_arg_types';
+import { type RouteContribution, ShellStack } from '../../base/router/route_contribution';
+import { definePage } from '../../base/router/route_page';
+import type { SPaymentDevice } from '../../data/models/s_payment_device';
+import { arg, defineRouteArgs } from '../../platform/router/route_args';
+
+export const TerminalRouteArgs = defineRouteArgs('TerminalRouteArgs', {
+  paymentData: arg.optional<TerminalPaymentInfo>(),
+  reportData: arg.optional<TerminalReportInfo>(),
+  isPayHere: arg.withDefault<boolean>(false),
+  paymentDevice: arg.optional<SPaymentDevice>(),
+});
+export type TerminalRouteArgs = InstanceType<typeof TerminalRouteArgs>;
+
+export const TerminalRoute = definePage('TerminalRoute', {
+  args: TerminalRouteArgs,
+  record: 'optional',
+});
+
+export const terminalRoutes: RouteContribution = () => [
+  { stack: ShellStack.main, page: TerminalRoute.page, path: 'terminal' },
+];
