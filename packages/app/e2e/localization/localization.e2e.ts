@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { connectBrowser, type E2eHost, screenshot } from '@pos/test-support/e2e/browser';
+import { enterPin, waitForStartUpSync } from '@pos/test-support/e2e/demo_journey';
 import { demoNames, englishLeft } from '@pos/test-support/e2e/english_left';
 import { serveHarness } from '@pos/test-support/e2e/harness';
 import { journey } from '@pos/test-support/e2e/journey';
@@ -165,12 +166,6 @@ journey('the point of sale in each language, on one start of the demo', (step) =
     return page;
   }
 
-  async function enterPin(p: Page) {
-    await p.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
-    await p.keyboard.type('1111');
-    await p.keyboard.press('Enter');
-  }
-
   /** The app bar's button that opens the drawer, named in the language shown. */
   const menuButton = (p: Page, shown: Language) =>
     p.getByRole('button', { name: textsOf(shown).drawerContentMenu, exact: true });
@@ -222,6 +217,7 @@ journey('the point of sale in each language, on one start of the demo', (step) =
         await p.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
         await p.getByText('Counter').click();
         await p.getByTestId('select_workplace_button').click();
+        await waitForStartUpSync(p);
       } else {
         // Declined, the question leaves the working frame; its drawer keeps the language for the
         // manager, and her PIN brings the question back.
@@ -230,7 +226,7 @@ journey('the point of sale in each language, on one start of the demo', (step) =
         await chooseInDrawer(p, menuButton(p, LANGUAGES[i - 1]), lang);
         await p.getByTestId('drawer-exit').click();
       }
-      await enterPin(p);
+      await enterPin(p, '1111');
       await p.getByText(t.orderOrderScreenHintsOpenShiftQuestion).waitFor({ timeout: 30_000 });
       await p.getByRole('button', { name: t.dialogButtonAccept }).waitFor();
       await expectAllTranslated(p, lang, `l10n-${lang}-open-shift`, { names });
@@ -282,8 +278,10 @@ journey('the point of sale in each language, on one start of the demo', (step) =
     step(`the order screen in ${lang}`, async () => {
       let p = page as Page;
       if (i === 0) {
+        // A page loaded anew synchronises the device before its PIN screen.
         p = await freshPage();
-        await enterPin(p);
+        await waitForStartUpSync(p);
+        await enterPin(p, '1111');
         await p.getByText('Café menu').waitFor({ timeout: 30_000 });
       }
       await chooseInDrawer(p, p.getByTestId('order-drawer'), lang);
