@@ -7,6 +7,41 @@ export async function enterPin(page: Page, pin: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
+/** A step of the start-up sync whose text stays the same this long has stalled. */
+const SYNC_STEP_LIMIT_MS = 45_000;
+
+/**
+ * Waits for the start-up sync that follows the choice of a workplace to end, as the page shows it:
+ * its loading screen gives way to the PIN screen (or to `next`). A sync error fails at once with
+ * its text; a step of the sync that stays on screen past its limit fails naming that step.
+ */
+export async function waitForStartUpSync(
+  page: Page,
+  next: Locator = page.getByTestId('auth-pin-screen'),
+): Promise<void> {
+  const loading = page.getByTestId('sync-loading');
+  const failed = page.getByTestId('common-error-widget');
+  let step = '';
+  let since = Date.now();
+  for (;;) {
+    try {
+      await next.or(failed).first().waitFor({ timeout: 2_000 });
+    } catch {
+      const now = (await loading.isVisible()) ? (await loading.innerText().catch(() => '')).trim() : '';
+      if (now !== step) {
+        step = now;
+        since = Date.now();
+      } else if (Date.now() - since > SYNC_STEP_LIMIT_MS) {
+        const what = step ? `its step "${step}"` : 'no sync screen and no PIN screen';
+        throw new Error(`the start-up sync did not end: ${what} stayed for ${SYNC_STEP_LIMIT_MS / 1000} s`);
+      }
+      continue;
+    }
+    if (await failed.isVisible()) throw new Error(`the start-up sync failed: ${await failed.innerText()}`);
+    return;
+  }
+}
+
 /** From the sign-in at `url` to the order screen of the demo café, shift open and clocked in. */
 export async function openDemoOrderScreen(page: Page, url: string): Promise<void> {
   await signInToDemoCafe(page, url);
@@ -25,7 +60,7 @@ export async function signInToDemoCafe(page: Page, url: string): Promise<void> {
   await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
   await page.getByText('Counter').click();
   await page.getByTestId('select_workplace_button').click();
-  await page.getByTestId('auth-pin-screen').getByText('Demo Café').first().waitFor({ timeout: 30_000 });
+  await waitForStartUpSync(page, page.getByTestId('auth-pin-screen').getByText('Demo Café').first());
   await openShiftAndClockIn(page);
 }
 
@@ -60,7 +95,7 @@ export async function openWorkplaceOrderScreen(
   await page.getByText('Café menu').waitFor({ timeout: 20_000 });
 }
 
-/** From the sign-in at `url` to the PIN screen of the demo workplace named `workplace`. */
+/** From the sign-in at `url` to the PIN screen of the demo workplace named `workplace`, once it is synchronised. */
 export async function signInAtWorkplace(page: Page, url: string, workplace: string): Promise<void> {
   await page.goto(url);
   await page.getByTestId('login_field').locator('input').fill('democafe');
@@ -69,6 +104,7 @@ export async function signInAtWorkplace(page: Page, url: string, workplace: stri
   await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
   await page.getByText(workplace, { exact: true }).click();
   await page.getByTestId('select_workplace_button').click();
+  await waitForStartUpSync(page);
 }
 
 /** Types an employee PIN on the corvel edition's pad. */

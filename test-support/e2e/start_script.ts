@@ -15,6 +15,14 @@ export interface StartedScript {
   stop(): Promise<void>;
 }
 
+/**
+ * The address the script's output says the point of sale is served at, once its whole line is out:
+ * on a busy machine the address can come in two chunks.
+ */
+export function servedAddress(output: string): string | undefined {
+  return /Point of sale: (\S+)\r?\n/.exec(output)?.[1];
+}
+
 /** Runs the start script as a newcomer would, on the given data folder and free ports. */
 export function runStartScript(dataDir: string, more: readonly string[] = []): Promise<StartedScript> {
   const start = spawn(
@@ -35,8 +43,8 @@ export function runStartScript(dataDir: string, more: readonly string[] = []): P
     });
     start.stdout.on('data', (chunk) => {
       out += String(chunk);
-      const found = /Point of sale: (\S+)/.exec(out);
-      if (found) resolve({ url: found[1], pid: start.pid ?? 0, output: () => out, stop });
+      const url = servedAddress(out);
+      if (url) resolve({ url, pid: start.pid ?? 0, output: () => out, stop });
     });
     start.on('exit', (code) => reject(new Error(`the start script ended (${code}): ${out}`)));
   });

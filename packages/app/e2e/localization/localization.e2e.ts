@@ -3,11 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { connectBrowser, type E2eHost, screenshot } from '@pos/test-support/e2e/browser';
+import { enterPin, waitForStartUpSync } from '@pos/test-support/e2e/demo_journey';
 import { demoNames, englishLeft } from '@pos/test-support/e2e/english_left';
 import { serveHarness } from '@pos/test-support/e2e/harness';
+import { journey } from '@pos/test-support/e2e/journey';
 import { chineseInBoxes } from '@pos/test-support/e2e/script_glyphs';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import english from '../../src/l10n/app_en.json';
 import spanish from '../../src/l10n/app_es.json';
 import kazakh from '../../src/l10n/app_kk.json';
@@ -15,8 +17,8 @@ import russian from '../../src/l10n/app_ru.json';
 import uzbek from '../../src/l10n/app_uz.json';
 import chinese from '../../src/l10n/app_zh.json';
 
-// Each language chosen as a newcomer would: on the sign-in screen of the start script's set-up,
-// through to the order screen, and on the settings screen.
+// Each language on the sign-in screen of the start script's set-up, through to the order screen,
+// and on the settings screen.
 const catalogues: Record<string, Record<string, unknown>> = {
   es: spanish,
   kk: kazakh,
@@ -131,11 +133,18 @@ async function expectAllTranslated(
   expect(await clippedTexts(page)).toEqual([]);
 }
 
-describe.each<Language>(['ru', 'kk', 'uz', 'es', 'zh'])('the point of sale in %s', (lang) => {
-  const t = catalogues[lang] as Record<string, string>;
+// Chinese last on each page: once its font is drawn, the page holds its faces, and a later language
+// could not show that it fetches none of them.
+const LANGUAGES: Language[] = ['ru', 'kk', 'uz', 'es', 'zh'];
+const textsOf = (lang: Language) => catalogues[lang] as Record<string, string>;
+
+// One start of the demo; each language is chosen as a person does, with the app's language switch:
+// on the sign-in screen, then in the drawer, which keeps the choice for the employee.
+journey('the point of sale in each language, on one start of the demo', (step) => {
   let folder: string;
   let start: StartedScript;
   let names: string[];
+  let page: Page | undefined;
 
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'pos-l10n-'));
@@ -144,54 +153,154 @@ describe.each<Language>(['ru', 'kk', 'uz', 'es', 'zh'])('the point of sale in %s
   });
 
   afterAll(async () => {
+    await page?.close();
     await start?.stop();
     rmSync(folder, { recursive: true, force: true });
   });
 
-  async function enterPin(page: Page) {
-    await page.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
-    await page.keyboard.type('1111');
-    await page.keyboard.press('Enter');
+  /** A fresh page of the one demo: the next language starts with no Chinese face drawn. */
+  async function freshPage(): Promise<Page> {
+    await page?.close();
+    page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(start.url);
+    return page;
   }
 
-  it('speaks the chosen language from the sign-in screen to the order screen', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(start.url);
-    await page.getByTestId('language-picker').click();
-    await page.getByTestId(`language-${lang}`).click();
-    await page.getByTestId('sign-in-button').getByText(t.authAuthInitialButtonsSignIn).waitFor();
-    await expectAllTranslated(page, lang, `l10n-${lang}-sign-in`, { names });
+  /** The app bar's button that opens the drawer, named in the language shown. */
+  const menuButton = (p: Page, shown: Language) =>
+    p.getByRole('button', { name: textsOf(shown).drawerContentMenu, exact: true });
 
-    await page.getByTestId('login_field').locator('input').fill('democafe');
-    await page.getByTestId('password_field').locator('input').fill('demo1234');
-    await page.getByTestId('sign-in-button').click();
-    await page.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
-    await page.getByText('Counter').click();
-    await page.getByTestId('select_workplace_button').click();
-    await enterPin(page);
-    await page.getByText(t.orderOrderScreenHintsOpenShiftQuestion).waitFor({ timeout: 20_000 });
-    await expectAllTranslated(page, lang, `l10n-${lang}-open-shift`, { names });
-    await page.getByRole('button', { name: t.dialogButtonAccept }).click();
+  /** Picks `lang` in the drawer's language switch, the drawer opened by `opener`. */
+  async function chooseInDrawer(p: Page, opener: Locator, lang: Language) {
+    await opener.click({ timeout: 20_000 });
+    await p.getByTestId('drawer').waitFor();
+    await p.getByTestId('drawer').getByTestId('language-picker').click();
+    await p.getByTestId(`language-${lang}`).click();
+    await p
+      .getByTestId('drawer-exit')
+      .getByText(textsOf(lang).drawerContentExit)
+      .waitFor({ timeout: 20_000 });
+  }
 
-    await page
-      .getByRole('button', { name: endingWith(t.clockTimeContentClockIn) })
-      .click({ timeout: 20_000 });
-    await page.getByRole('button', { name: endingWith(t.clockTimeContentClockOut) }).waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: endingWith(t.clockTimeContentExit) }).click();
-    await enterPin(page);
+  /** On the time clock: the drawer's language switch from `shown` to `lang`, and back to the clock. */
+  async function switchOnClock(p: Page, shown: Language, lang: Language) {
+    await chooseInDrawer(p, menuButton(p, shown), lang);
+    await p.keyboard.press('Escape');
+    await p.getByTestId('drawer').waitFor({ state: 'detached' });
+  }
 
-    // The catalogue's names stay as the venue wrote them.
-    await page.getByText('Café menu').click({ timeout: 20_000 });
-    await page.getByText('Latte').click();
-    await page.getByRole('button', { name: 'add', exact: true }).first().click();
-    await page.getByRole('button', { name: t.orderListHintsApply }).click();
-    await page.getByText('Croissant').click();
-    await page.getByText('Oat milk').waitFor();
-    await page.getByText(t.orderOrderScreenButtonsCreateNew).waitFor();
-    await expectAllTranslated(page, lang, `l10n-${lang}-order`, { names });
-    await page.close();
-  });
+  for (const [i, lang] of LANGUAGES.entries()) {
+    const t = textsOf(lang);
+    step(`the sign-in screen in ${lang}`, async () => {
+      const p = i === 0 ? await freshPage() : (page as Page);
+      await p.getByTestId('language-picker').click({ timeout: 30_000 });
+      await p.getByTestId(`language-${lang}`).click();
+      await p.getByTestId('sign-in-button').getByText(t.authAuthInitialButtonsSignIn).waitFor();
+      await expectAllTranslated(p, lang, `l10n-${lang}-sign-in`, { names });
+    });
+  }
+
+  for (const [i, lang] of LANGUAGES.entries()) {
+    const t = textsOf(lang);
+    step(`the question to open the shift in ${lang}`, async () => {
+      let p = page as Page;
+      if (i === 0) {
+        // Back to the first language, so that the next page does not open in Chinese.
+        await p.getByTestId('language-picker').click();
+        await p.getByTestId(`language-${lang}`).click();
+        p = await freshPage();
+        await p.getByTestId('language-picker').click({ timeout: 30_000 });
+        await p.getByTestId(`language-${lang}`).click();
+        await p.getByTestId('login_field').locator('input').fill('democafe');
+        await p.getByTestId('password_field').locator('input').fill('demo1234');
+        await p.getByTestId('sign-in-button').click();
+        await p.getByTestId('select-workplace-screen').waitFor({ timeout: 20_000 });
+        await p.getByText('Counter').click();
+        await p.getByTestId('select_workplace_button').click();
+        await waitForStartUpSync(p);
+      } else {
+        // Declined, the question leaves the working frame; its drawer keeps the language for the
+        // manager, and her PIN brings the question back.
+        await p.getByRole('button', { name: textsOf(LANGUAGES[i - 1]).cancel, exact: true }).click();
+        await p.getByTestId('custom-dialog-sheet').waitFor({ state: 'detached' });
+        await chooseInDrawer(p, menuButton(p, LANGUAGES[i - 1]), lang);
+        await p.getByTestId('drawer-exit').click();
+      }
+      await enterPin(p, '1111');
+      await p.getByText(t.orderOrderScreenHintsOpenShiftQuestion).waitFor({ timeout: 30_000 });
+      await p.getByRole('button', { name: t.dialogButtonAccept }).waitFor();
+      await expectAllTranslated(p, lang, `l10n-${lang}-open-shift`, { names });
+      if (i === LANGUAGES.length - 1) await p.getByRole('button', { name: t.dialogButtonAccept }).click();
+    });
+  }
+
+  // The time clock opens on the shift just opened, in the last language of the question; the
+  // manager clocks in once, in the last language of the clock-in.
+  const clockIn = [...LANGUAGES.slice(-1), ...LANGUAGES.slice(0, -1)];
+  for (const [i, lang] of clockIn.entries()) {
+    const t = textsOf(lang);
+    step(`the time clock's clock-in in ${lang}`, async () => {
+      const p = page as Page;
+      if (i > 0) await switchOnClock(p, clockIn[i - 1], lang);
+      const clock = p.getByTestId('clock-button');
+      await clock.filter({ hasText: endingWith(t.clockTimeContentClockIn) }).waitFor({ timeout: 20_000 });
+      await p
+        .getByTestId('clock-exit')
+        .filter({ hasText: endingWith(t.clockTimeContentExit) })
+        .waitFor();
+      if (i < clockIn.length - 1) return;
+      await clock.filter({ hasText: endingWith(t.clockTimeContentClockIn) }).click();
+      await clock.filter({ hasText: endingWith(t.clockTimeContentClockOut) }).waitFor({ timeout: 20_000 });
+      // The clock-in's welcome lies over the screen until dismissed.
+      await p.keyboard.press('Escape');
+    });
+  }
+
+  // Left in a language other than Chinese, for the order screen's page to open in.
+  const clockOut = [...LANGUAGES.slice(-1), ...LANGUAGES.slice(0, -2)];
+  for (const [i, lang] of clockOut.entries()) {
+    const t = textsOf(lang);
+    step(`the time clock's clock-out in ${lang}`, async () => {
+      const p = page as Page;
+      await switchOnClock(p, i === 0 ? clockIn[clockIn.length - 1] : clockOut[i - 1], lang);
+      await p
+        .getByTestId('clock-button')
+        .filter({ hasText: endingWith(t.clockTimeContentClockOut) })
+        .waitFor({ timeout: 20_000 });
+      const exit = p.getByRole('button', { name: endingWith(t.clockTimeContentExit) });
+      await exit.waitFor();
+      if (i === clockOut.length - 1) await exit.click();
+    });
+  }
+
+  for (const [i, lang] of LANGUAGES.entries()) {
+    const t = textsOf(lang);
+    step(`the order screen in ${lang}`, async () => {
+      let p = page as Page;
+      if (i === 0) {
+        // A page loaded anew synchronises the device before its PIN screen.
+        p = await freshPage();
+        await waitForStartUpSync(p);
+        await enterPin(p, '1111');
+        await p.getByText('Café menu').waitFor({ timeout: 30_000 });
+      }
+      await chooseInDrawer(p, p.getByTestId('order-drawer'), lang);
+      await p.keyboard.press('Escape');
+      await p.getByTestId('drawer').waitFor({ state: 'detached' });
+
+      // The catalogue's names stay as the venue wrote them.
+      await p.getByText('Café menu').click({ timeout: 20_000 });
+      // Each language adds to the same order: the menu's tile, not the order's line of the same name.
+      const item = (name: string) => p.getByTestId(/^quillon_menu_item_/).getByText(name, { exact: true });
+      await item('Latte').click();
+      await p.getByRole('button', { name: 'add', exact: true }).first().click();
+      await p.getByRole('button', { name: t.orderListHintsApply }).click();
+      await item('Croissant').click();
+      await p.getByText('Oat milk').first().waitFor();
+      await p.getByText(t.orderOrderScreenButtonsCreateNew).waitFor();
+      await expectAllTranslated(p, lang, `l10n-${lang}-order`, { names });
+    });
+  }
 });
 
 describe('the settings screen', () => {

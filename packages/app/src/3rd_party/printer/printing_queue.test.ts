@@ -37,7 +37,11 @@ beforeAll(async () => {
 });
 afterAll(() => office.close());
 
+/** Which test runs, counted from the first: it names the test's own journal. */
+let testNumber = 0;
+
 beforeEach(async () => {
+  testNumber++;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2026, 0, 10, 12, 0, 0));
   clearOffice(office, 'print_queue');
@@ -142,6 +146,10 @@ async function printer(id: bigint): Promise<{ sim: PrinterSimulator; printer: SP
   return { sim, printer: SPrinter.fromJson({ ...row, id: String(id), port: BigInt(sim.port) }) };
 }
 
+/**
+ * The print queue over a journal of this test's own: lanes of an earlier test may still be winding
+ * down, and their calls reach this test's host, where a job of the same id would take their outcome.
+ */
 function setup(journalFile = 'print_journal.db') {
   const {
     queue,
@@ -149,7 +157,7 @@ function setup(journalFile = 'print_journal.db') {
     journal,
   } = printQueueOver(t.db, {
     statusBar,
-    journal: new PrintJournal(undefined, journalFile),
+    journal: new PrintJournal(undefined, `${testNumber}-${journalFile}`),
   });
   lanes.push(l);
   return { queue, journal };
@@ -274,8 +282,7 @@ describe('print queue, exactly once per printer', () => {
 
   it('makes the row no sooner than a back office that refused a flood asked', async () => {
     const { printer: p } = await printer(1n);
-    // A journal of its own: a lane of an earlier test may still be winding down over the shared one.
-    const { queue } = setup('flood_journal.db');
+    const { queue } = setup();
     const from = office.requests.length;
     const creates = () => office.requests.slice(from).filter((r) => r.path === '/create');
     office.script('/create', { status: 429, headers: { 'retry-after': '120' }, body: {} });
