@@ -8,6 +8,7 @@ import { customerScreenRoutes } from '../display/customer_screen/customer_screen
 import { diagnosticsRoutes } from '../display/diagnostics/diagnostics_routes';
 import { discountClientsRoutes } from '../display/discount_clients/discount_clients_routes';
 import { giftCardsRoutes } from '../display/gift_cards/gift_cards_routes';
+import { happyHoursRoutes } from '../display/happy_hours/happy_hours_routes';
 import { employeesRoutes } from '../display/inventory/employees/employees_routes';
 import { inventoryRoutes } from '../display/inventory/inventory_routes';
 import { menuRotationRoutes } from '../display/inventory/menu_rotation/menu_rotation_routes';
@@ -38,8 +39,12 @@ import { timeCardsRoutes } from '../display/time_cards/time_cards_routes';
 import { transactionTestRoutes } from '../display/transaction_test/transaction_test_routes';
 import { transactionsRoutes } from '../display/transactions/transactions_routes';
 import { typesOfPaymentsRoutes } from '../display/types_of_payments/types_of_payments_routes';
+import { uiRoutes } from '../display/ui/ui_routes';
 import { vandleMainScreenRoutes } from '../display/vandle_main_screen/vandle_main_screen_routes';
+import { applicationStoreRoutes } from '../features/application_store/application_store_routes';
+import { inventoryExchangeRoutes } from '../features/inventory_exchange/inventory_exchange_routes';
 import { partnerPortalRoutes } from '../features/partner_portal/partner_portal_routes';
+import { terminalModeRoutes } from '../features/terminal_mode/terminal_mode_routes';
 
 /** The entries every feature folder contributes to the shell's stacks; a new folder adds its own here. */
 export const routeContributions: readonly RouteContribution[] = [
@@ -52,6 +57,7 @@ export const routeContributions: readonly RouteContribution[] = [
   diagnosticsRoutes,
   discountClientsRoutes,
   giftCardsRoutes,
+  happyHoursRoutes,
   employeesRoutes,
   inventoryRoutes,
   menuRotationRoutes,
@@ -82,6 +88,10 @@ export const routeContributions: readonly RouteContribution[] = [
   transactionTestRoutes,
   transactionsRoutes,
   typesOfPaymentsRoutes,
+  uiRoutes,
   vandleMainScreenRoutes,
+  applicationStoreRoutes,
+  inventoryExchangeRoutes,
   partnerPortalRoutes,
+  terminalModeRoutes,
 ];

@@ -7,6 +7,7 @@ import {
   TypesOfPaymentsAddEditRouteArgs,
   TypesOfPaymentsWrapperRoute,
 } from '../../display/types_of_payments/types_of_payments_routes';
+import { CustomStatusRouteArgs } from '../../display/ui/ui_routes';
 import { getIt, sharedDB } from '../di/get_it';
 import { ApplicationRightModel, ApplicationRights } from '../models/application_right_model';
 import { AccessPinUtils, AppToast } from '../ports/neighbour_ports';
@@ -15,7 +16,6 @@ import { AppRouter } from './app_router';
 import { CustomStatusType } from './custom_status_type';
 import { NavigationUtils } from './navigation_utils';
 import {
-  CustomStatusRouteArgs,
   DeliveryRoute,
   MainWrapperRoute,
   OrderRoute,

@@ -1,4 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
+import { AddNewModifiersGroupIntoRoute } from '../../display/inventory/inventory_routes';
 import { arg, defineRouteArgs } from '../../platform/router/route_args';
 import type { RouteData } from '../../platform/router/route_config';
 import {
@@ -8,7 +9,6 @@ import {
   pageScreen,
   registerPageScreens,
 } from './route_page';
-import { AddNewModifiersGroupIntoRoute } from './route_pages';
 
 const NoteArgs = defineRouteArgs('NoteArgs', { text: arg.required<string>() });
 const NoteRoute = definePage('NoteRoute', { args: NoteArgs, record: 'required' });
