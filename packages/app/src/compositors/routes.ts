@@ -5,6 +5,7 @@ import { areaConstructorRoutes } from '../display/area_constructor/area_construc
 import { clockTimeRoutes } from '../display/clock_time/clock_time_routes';
 import { corvelEodRoutes } from '../display/corvel_eod_reports/corvel_eod_routes';
 import { customerScreenRoutes } from '../display/customer_screen/customer_screen_routes';
+import { deliveryRoutes } from '../display/delivery/delivery_routes';
 import { diagnosticsRoutes } from '../display/diagnostics/diagnostics_routes';
 import { discountClientsRoutes } from '../display/discount_clients/discount_clients_routes';
 import { giftCardsRoutes } from '../display/gift_cards/gift_cards_routes';
@@ -18,6 +19,7 @@ import { kioskRoutes } from '../display/kiosk/kiosk_routes';
 import { kitchenRoutes } from '../display/kitchen/kitchen_routes';
 import { logsRoutes } from '../display/logs/logs_routes';
 import { masterWizardRoutes } from '../display/master_wizard/master_wizard_routes';
+import { miniAppRoutes } from '../display/mini_app/mini_app_routes';
 import { morvoDisplayOptionsRoutes } from '../display/morvo_display_options/morvo_display_options_routes';
 import { orderRoutes } from '../display/order/order_routes';
 import { orderCheckoutRoutes } from '../display/order_checkout/order_checkout_routes';
@@ -41,6 +43,7 @@ import { transactionsRoutes } from '../display/transactions/transactions_routes'
 import { typesOfPaymentsRoutes } from '../display/types_of_payments/types_of_payments_routes';
 import { uiRoutes } from '../display/ui/ui_routes';
 import { vandleMainScreenRoutes } from '../display/vandle_main_screen/vandle_main_screen_routes';
+import { zerithMenuRoutes } from '../display/zerith_menu/zerith_menu_routes';
 import { applicationStoreRoutes } from '../features/application_store/application_store_routes';
 import { inventoryExchangeRoutes } from '../features/inventory_exchange/inventory_exchange_routes';
 import { partnerPortalRoutes } from '../features/partner_portal/partner_portal_routes';
@@ -54,6 +57,7 @@ export const routeContributions: readonly RouteContribution[] = [
   clockTimeRoutes,
   corvelEodRoutes,
   customerScreenRoutes,
+  deliveryRoutes,
   diagnosticsRoutes,
   discountClientsRoutes,
   giftCardsRoutes,
@@ -67,6 +71,7 @@ export const routeContributions: readonly RouteContribution[] = [
   kitchenRoutes,
   logsRoutes,
   masterWizardRoutes,
+  miniAppRoutes,
   morvoDisplayOptionsRoutes,
   orderRoutes,
   orderCheckoutRoutes,
@@ -90,6 +95,7 @@ export const routeContributions: readonly RouteContribution[] = [
   typesOfPaymentsRoutes,
   uiRoutes,
   vandleMainScreenRoutes,
+  zerithMenuRoutes,
   applicationStoreRoutes,
   inventoryExchangeRoutes,
   partnerPortalRoutes,

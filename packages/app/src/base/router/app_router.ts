@@ -1,7 +1,7 @@
 import type { QuillonLayout } from '@pos/ui-kit';
 import type { RouteConfig, RouteMatch } from '../../platform/router/route_config';
 import { type RouterOptions, StackRouter } from '../../platform/router/stack_router';
-import { ApplicationRights } from '../models/application_right_model';
+import type { ApplicationRights } from '../models/application_right_model';
 import { type RouteContribution, type ShellGuards, ShellStack } from './route_contribution';
 import {
   AppRouterOrderRouteGuard,
@@ -16,18 +16,13 @@ import {
   AuthenticationRoute,
   AuthPinRoute,
   ConfirmChangesDialogRoute,
-  DeliveryRoute,
   DetailsRoute,
-  ItemsDashboardRoute,
   MainWrapperRoute,
-  MiniAppRoute,
   OrderRoute,
   OrderRouteArgs,
   RequestTimoutDialogRoute,
-  SettingsRoute,
   SyncWrapperRoute,
   TablesRoute,
-  ZerithMenuEmployeeRoute,
 } from './route_pages';
 
 /** The application's root stack over the shell and the entries the features contribute. */
@@ -71,11 +66,6 @@ export function appRoutes(
     { page: AuthenticationRoute.page, path: '/' },
     { page: DetailsRoute.page, path: '/details' },
     {
-      page: SettingsRoute.page,
-      path: '/settings',
-      guards: [rights(() => ApplicationRights.posInterfaceSettings)],
-    },
-    {
       page: SyncWrapperRoute.page,
       path: '/app',
       children: on(ShellStack.app, [
@@ -87,16 +77,8 @@ export function appRoutes(
           children: on(ShellStack.main, [
             { page: RequestTimoutDialogRoute.page, path: 'timeout-dialog', fullscreenDialog: true },
             { page: ConfirmChangesDialogRoute.page, path: 'confrirm-changes', fullscreenDialog: true },
-            {
-              page: DeliveryRoute.page,
-              path: 'delivery',
-              guards: [rights(() => ApplicationRights.posInterfaceDelivery)],
-            },
-            { page: MiniAppRoute.page, path: 'mini-apps', presentation: 'cupertino' },
             { page: TablesRoute.page, path: 'table-service' },
             { page: OrderRoute.page, path: 'order', guards: [orderGuard] },
-            { page: ZerithMenuEmployeeRoute.page, path: 'morvo-menu' },
-            { page: ItemsDashboardRoute.page, path: 'items-dashboard' },
           ]),
         },
       ]),

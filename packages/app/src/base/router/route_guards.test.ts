@@ -15,14 +15,8 @@ import { EmployeeUtils } from '../utils/employee_utils';
 import { AppRouter } from './app_router';
 import { CustomStatusType } from './custom_status_type';
 import { NavigationUtils } from './navigation_utils';
-import {
-  DeliveryRoute,
-  MainWrapperRoute,
-  OrderRoute,
-  ReasonsAndNotesCategoryItemsRoute,
-  SyncWrapperRoute,
-  TablesRoute,
-} from './route_pages';
+import { MainWrapperRoute, OrderRoute, SyncWrapperRoute, TablesRoute } from './route_pages';
+import { DeliveryRoute, ReasonsAndNotesCategoryItemsRoute } from './route_ports';
 
 let layout = QuillonLayout.compact;
 let pinAnswer: boolean | undefined = true;

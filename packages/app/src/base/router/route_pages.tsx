@@ -7,9 +7,10 @@ import { arg, defineRouteArgs } from '../../platform/router/route_args';
 import { NavigateTo } from '../extensions/enums';
 import { definePage, type ScreenKey } from './route_page';
 
-// The shell's page classes: its stacks and the pages that code below the screens opens, the
-// pages that display/ui, features/ and components/ open, and the inventory's pages that other
-// folders nest; the other features declare theirs in their own routes files.
+// The shell's own pages: the sign-in, the PIN, its stacks, the order and the tables, which the
+// base's navigation opens and keeps, and the chrome's dialogs that the base's error handling
+// opens; the features declare theirs in their own routes files, over a port of
+// route_ports.ts where code below the screens opens them.
 
 export const AuthPinRouteArgs = defineRouteArgs('AuthPinRouteArgs', {
   key: arg.optional<ScreenKey>(),
@@ -35,8 +36,6 @@ export const ConfirmChangesDialogRoute = definePage('ConfirmChangesDialogRoute',
   record: 'required',
 });
 
-export const DeliveryRoute = definePage('DeliveryRoute');
-
 export const DetailsRouteArgs = defineRouteArgs('DetailsRouteArgs', {
   text: arg.required<string>(),
   details: arg.required<string>(),
@@ -50,32 +49,7 @@ export const DetailsRoute = definePage('DetailsRoute', {
   record: 'required',
 });
 
-export const ItemsDashboardRoute = definePage('ItemsDashboardRoute');
-
 export const MainWrapperRoute = definePage('MainWrapperRoute');
-
-export const MasterWizardWrapperRouteArgs = defineRouteArgs('MasterWizardWrapperRouteArgs', {
-  partnerId: arg.optional<number>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type MasterWizardWrapperRouteArgs = InstanceType<typeof MasterWizardWrapperRouteArgs>;
-
-export const MasterWizardWrapperRoute = definePage('MasterWizardWrapperRoute', {
-  args: MasterWizardWrapperRouteArgs,
-  record: 'optional',
-});
-
-export const MiniAppRouteArgs = defineRouteArgs('MiniAppRouteArgs', {
-  title: arg.required<string>(),
-  url: arg.optional<string>(),
-  applicationId: arg.optional<string>(),
-});
-export type MiniAppRouteArgs = InstanceType<typeof MiniAppRouteArgs>;
-
-export const MiniAppRoute = definePage('MiniAppRoute', {
-  args: MiniAppRouteArgs,
-  record: 'required',
-});
 
 export const OrderRouteArgs = defineRouteArgs('OrderRouteArgs', {
   navigateTo: arg.withDefault<NavigateTo>(NavigateTo.order),
@@ -102,49 +76,6 @@ export const OrderRoute = definePage('OrderRoute', {
   record: 'optional',
 });
 
-export const PartnerPortalRootRoute = definePage('PartnerPortalRootRoute');
-
-export const ReasonsAndNotesAddRouteArgs = defineRouteArgs('ReasonsAndNotesAddRouteArgs', {
-  clonedNoteItemId: arg.optional<string>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type ReasonsAndNotesAddRouteArgs = InstanceType<typeof ReasonsAndNotesAddRouteArgs>;
-
-export const ReasonsAndNotesAddRoute = definePage('ReasonsAndNotesAddRoute', {
-  args: ReasonsAndNotesAddRouteArgs,
-  record: 'optional',
-  fromPath: { field: 'clonedNoteItemId', param: 'clonedNoteItemId', integer: false, required: false },
-});
-
-export const ReasonsAndNotesCategoryItemsRouteArgs = defineRouteArgs(
-  'ReasonsAndNotesCategoryItemsRouteArgs',
-  {
-    noteCategoryName: arg.required<string>(),
-    key: arg.optional<ScreenKey>(),
-  },
-);
-export type ReasonsAndNotesCategoryItemsRouteArgs = InstanceType<
-  typeof ReasonsAndNotesCategoryItemsRouteArgs
->;
-
-export const ReasonsAndNotesCategoryItemsRoute = definePage('ReasonsAndNotesCategoryItemsRoute', {
-  args: ReasonsAndNotesCategoryItemsRouteArgs,
-  record: 'optional',
-  fromPath: { field: 'noteCategoryName', param: 'noteCategoryName', integer: false, required: true },
-});
-
-export const ReasonsAndNotesEditRouteArgs = defineRouteArgs('ReasonsAndNotesEditRouteArgs', {
-  noteItemId: arg.required<string>(),
-  key: arg.optional<ScreenKey>(),
-});
-export type ReasonsAndNotesEditRouteArgs = InstanceType<typeof ReasonsAndNotesEditRouteArgs>;
-
-export const ReasonsAndNotesEditRoute = definePage('ReasonsAndNotesEditRoute', {
-  args: ReasonsAndNotesEditRouteArgs,
-  record: 'optional',
-  fromPath: { field: 'noteItemId', param: 'noteItemId', integer: false, required: true },
-});
-
 export const RequestTimoutDialogRouteArgs = defineRouteArgs('RequestTimoutDialogRouteArgs', {
   exception: arg.required<string>(),
   key: arg.optional<ScreenKey>(),
@@ -154,17 +85,6 @@ export type RequestTimoutDialogRouteArgs = InstanceType<typeof RequestTimoutDial
 export const RequestTimoutDialogRoute = definePage('RequestTimoutDialogRoute', {
   args: RequestTimoutDialogRouteArgs,
   record: 'required',
-});
-
-export const SettingsRouteArgs = defineRouteArgs('SettingsRouteArgs', {
-  fromLogin: arg.withDefault<boolean>(false),
-  key: arg.optional<ScreenKey>(),
-});
-export type SettingsRouteArgs = InstanceType<typeof SettingsRouteArgs>;
-
-export const SettingsRoute = definePage('SettingsRoute', {
-  args: SettingsRouteArgs,
-  record: 'optional',
 });
 
 export const SyncWrapperRoute = definePage('SyncWrapperRoute');
@@ -186,5 +106,3 @@ export const TablesRoute = definePage('TablesRoute', {
   args: TablesRouteArgs,
   record: 'optional',
 });
-
-export const ZerithMenuEmployeeRoute = definePage('ZerithMenuEmployeeRoute');

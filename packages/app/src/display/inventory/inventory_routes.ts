@@ -1,6 +1,7 @@
 import type { NewSModifiersModel } from '../../base/router/route_arg_types';
 import { type RouteContribution, ShellStack } from '../../base/router/route_contribution';
 import { definePage, type ScreenKey } from '../../base/router/route_page';
+import { ItemsDashboardRoute } from '../../base/router/route_ports';
 import type { SItem } from '../../data/models/s_item';
 import type { SModifier } from '../../data/models/s_modifier';
 import { arg, defineRouteArgs } from '../../platform/router/route_args';
@@ -164,7 +165,10 @@ export const ModifiersGroupSelectionRoute = definePage('ModifiersGroupSelectionR
   record: 'required',
 });
 
+const ItemsDashboardPage = definePage(ItemsDashboardRoute);
+
 export const inventoryRoutes: RouteContribution = () => [
+  { stack: ShellStack.main, page: ItemsDashboardPage.page, path: 'items-dashboard' },
   { stack: ShellStack.main, page: ModifiersDashboardRoute.page, path: 'modifiers-dashboard' },
   { stack: ShellStack.main, page: ItemSelectionRoute.page, path: 'item-selection' },
   { stack: ShellStack.main, page: AddItemRoute.page, path: 'add-item' },

@@ -2,13 +2,8 @@ import { getIt, sharedDB } from '../../base/di/get_it';
 import { GetLocalChanges, GetRemoteChanges } from '../../base/ports/neighbour_ports';
 import type { NavigationCheckerRoute } from '../../base/router/navigation_checker_route';
 import { NavigationCheckerRoute as Target } from '../../base/router/navigation_checker_route';
-import {
-  DeliveryRoute,
-  ItemsDashboardRoute,
-  OrderRoute,
-  TablesRoute,
-  ZerithMenuEmployeeRoute,
-} from '../../base/router/route_pages';
+import { OrderRoute, TablesRoute } from '../../base/router/route_pages';
+import { DeliveryRoute, ItemsDashboardRoute, ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
 import type { SharedDB } from '../../base/shared_db/shared_db';
 import { lastNavigateKey, SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { AppInterface } from '../../core/settings/models/settings_options';

@@ -1,5 +1,6 @@
 import { type ApplicationRightModel, ApplicationRights } from '../../base/models/application_right_model';
-import { DeliveryRoute, OrderRoute, SettingsRoute, TablesRoute } from '../../base/router/route_pages';
+import { OrderRoute, TablesRoute } from '../../base/router/route_pages';
+import { DeliveryRoute, SettingsRoute } from '../../base/router/route_ports';
 import { assetUrl } from '../../components/shared/custom_display_controls';
 import { DOrderType } from '../../data/models/d_order';
 import { AppStoreRoute } from '../../features/application_store/application_store_routes';

@@ -1,11 +1,6 @@
 import { type ApplicationRightModel, ApplicationRights } from '../../base/models/application_right_model';
-import {
-  DeliveryRoute,
-  ItemsDashboardRoute,
-  OrderRoute,
-  SettingsRoute,
-  TablesRoute,
-} from '../../base/router/route_pages';
+import { OrderRoute, TablesRoute } from '../../base/router/route_pages';
+import { DeliveryRoute, ItemsDashboardRoute, SettingsRoute } from '../../base/router/route_ports';
 import { DOrderType } from '../../data/models/d_order';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { PageRouteInfo } from '../../platform/router/route_config';

@@ -16,7 +16,7 @@ import {
   useQuillonLayoutWithSize,
 } from '@pos/ui-kit';
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { MiniAppRoute } from '../../base/router/route_pages';
+import { MiniAppRoute } from '../../base/router/route_ports';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
 import { QuillonCircularProgressIndicatorWrapper } from '../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
 import { ScaffoldMessenger } from '../../display/ui/shell/scaffold_messenger';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { OpenCashDrawer } from '../../../../3rd_party/printer/open_cash_drawer';
 import { ApplicationRights as R } from '../../../../base/models/application_right_model';
-import { SettingsRoute, TablesRoute } from '../../../../base/router/route_pages';
+import { TablesRoute } from '../../../../base/router/route_pages';
+import { SettingsRoute } from '../../../../base/router/route_ports';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
