@@ -6,7 +6,7 @@
 // - circles: no value import closes a circle between the app's files, and no import closes one
 //   between the feature folders of display/ (scripts/check-imports.config.json names those
 //   still to untie); an import of another folder's routes file is no edge of that circle, since
-//   a routes file imports no display/ folder;
+//   a routes file imports no display/ folder but other routes files;
 // - route records: a page (definePage) is declared in its feature's routes file, or in the shell's.
 // Tests and their fixtures are left out of the floor and circle rules.
 // Usage: node scripts/check-imports.mjs [root]  (exits 1 naming each refused import)
@@ -347,7 +347,8 @@ function folderCircles(graph, toUntie) {
 
 /**
  * Imports of a routes file that reach a screen folder: a routes file is a leaf other folders
- * import. Only the types of its own folder's records may come in, which load nothing.
+ * import. Only the types of its own folder's records may come in, which load nothing, and
+ * another routes file, whose pages it nests in its own entries.
  */
 function routesFileImports(graph) {
   const screens = FLOORS.findIndex((floor) => floor.name === 'screens');
@@ -356,6 +357,7 @@ function routesFileImports(graph) {
     if (!ROUTES_FILE.test(path)) continue;
     for (const { line, specifier, loaded, target } of edges) {
       if (!target.startsWith('display/') && floorOf(target) < screens) continue;
+      if (ROUTES_FILE.test(target)) continue;
       if (!loaded && displayFolder(target) === displayFolder(path)) continue;
       found.push(
         `${APP}/${path}:${line}: imports "${specifier}"; a routes file imports no screen folder (${target})`,

@@ -319,6 +319,37 @@ describe('the routes files', () => {
       ],
     },
     {
+      name: "passes a routes file nesting another folder's pages through that folder's routes file",
+      files: {
+        ...feature,
+        'packages/app/src/display/order/order_routes.ts':
+          "import { definePage } from '../../base/router/route_page';\nimport { TipsRoute } from '../order_tips/order_tips_routes';\nexport const OrderRoute = definePage('OrderRoute');\nexport const entries = [TipsRoute];\n",
+      },
+      refused: null,
+    },
+    {
+      name: 'refuses two routes files nesting each other',
+      files: {
+        ...feature,
+        'packages/app/src/display/order/order_routes.ts':
+          "import { definePage } from '../../base/router/route_page';\nimport { TipsRoute } from '../order_tips/order_tips_routes';\nexport const OrderRoute = definePage('OrderRoute');\n",
+        'packages/app/src/display/order_tips/order_tips_routes.ts':
+          "import { definePage } from '../../base/router/route_page';\nimport { OrderRoute } from '../order/order_routes';\nexport const TipsRoute = definePage('TipsRoute');\n",
+      },
+      refused:
+        'which closes a circle of 2 files: display/order/order_routes.ts, display/order_tips/order_tips_routes.ts',
+    },
+    {
+      name: 'refuses a shared-floor routes file nesting the pages of a screen folder',
+      files: {
+        ...feature,
+        'packages/app/src/features/app_store/app_store_routes.ts':
+          "import { definePage } from '../../base/router/route_page';\nimport { TipsRoute } from '../../display/order_tips/order_tips_routes';\nexport const StoreRoute = definePage('StoreRoute');\n",
+      },
+      refused:
+        'packages/app/src/features/app_store/app_store_routes.ts:2: imports "../../display/order_tips/order_tips_routes"; the shared UI and device layers floor may not import the screens floor',
+    },
+    {
       name: 'refuses a route record declared beside a screen',
       files: {
         ...feature,

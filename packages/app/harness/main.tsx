@@ -17,9 +17,9 @@ import {
 import {
   ConfirmChangesDialogRoute,
   MainWrapperRoute,
-  MiniAppRoute,
   RequestTimoutDialogRoute,
 } from '../src/base/router/route_pages';
+import { MiniAppRoute } from '../src/base/router/route_ports';
 import { EmployeeUtils } from '../src/base/utils/employee_utils';
 import { ExitToPinUtils } from '../src/base/utils/exit_to_pin_utils';
 import { appRouter, MainApp } from '../src/compositors/main_app';

@@ -2,7 +2,7 @@ import { ExceptionUtils } from '../base/exceptions/exception_utils';
 import { stackOf } from '../base/exceptions/logging_methods';
 import { DeliveryInterfaceSettings } from '../base/ports/settings_holders';
 import { appRouter } from '../base/router/root_router';
-import { DeliveryRoute } from '../base/router/route_pages';
+import { DeliveryRoute } from '../base/router/route_ports';
 import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
 import { DeviceUtils } from '../base/utils/device_utils';
 import { OldUtils } from '../base/utils/old_utils';

@@ -17,12 +17,8 @@ import { AppRouter } from '../base/router/app_router';
 import { NavigationUtils } from '../base/router/navigation_utils';
 import { appRouterReady, setAppRouter } from '../base/router/root_router';
 import { registerPageScreens } from '../base/router/route_page';
-import {
-  AuthenticationRoute,
-  PartnerPortalRootRoute,
-  RequestTimoutDialogRoute,
-  SyncWrapperRoute,
-} from '../base/router/route_pages';
+import { AuthenticationRoute, RequestTimoutDialogRoute, SyncWrapperRoute } from '../base/router/route_pages';
+import { PartnerPortalRootRoute } from '../base/router/route_ports';
 import { StatusBarObserver } from '../base/router/status_bar_observer';
 import { followTypedAddress, typedPath } from '../base/router/typed_address';
 import { SharedDBKeys } from '../base/shared_db/shared_db_keys';

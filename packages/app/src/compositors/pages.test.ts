@@ -1,6 +1,6 @@
 import { QuillonLayout } from '@pos/ui-kit';
 import { appRoutes } from '../base/router/app_router';
-import { AddNewModifiersGroupIntoRoute } from '../base/router/route_pages';
+import { AddNewModifiersGroupIntoRoute } from '../display/inventory/inventory_routes';
 import type { RouteConfig } from '../platform/router/route_config';
 import { pageScreens } from './pages';
 import { routeContributions } from './routes';

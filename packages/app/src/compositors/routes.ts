@@ -5,9 +5,11 @@ import { areaConstructorRoutes } from '../display/area_constructor/area_construc
 import { clockTimeRoutes } from '../display/clock_time/clock_time_routes';
 import { corvelEodRoutes } from '../display/corvel_eod_reports/corvel_eod_routes';
 import { customerScreenRoutes } from '../display/customer_screen/customer_screen_routes';
+import { deliveryRoutes } from '../display/delivery/delivery_routes';
 import { diagnosticsRoutes } from '../display/diagnostics/diagnostics_routes';
 import { discountClientsRoutes } from '../display/discount_clients/discount_clients_routes';
 import { giftCardsRoutes } from '../display/gift_cards/gift_cards_routes';
+import { happyHoursRoutes } from '../display/happy_hours/happy_hours_routes';
 import { employeesRoutes } from '../display/inventory/employees/employees_routes';
 import { inventoryRoutes } from '../display/inventory/inventory_routes';
 import { menuRotationRoutes } from '../display/inventory/menu_rotation/menu_rotation_routes';
@@ -17,6 +19,7 @@ import { kioskRoutes } from '../display/kiosk/kiosk_routes';
 import { kitchenRoutes } from '../display/kitchen/kitchen_routes';
 import { logsRoutes } from '../display/logs/logs_routes';
 import { masterWizardRoutes } from '../display/master_wizard/master_wizard_routes';
+import { miniAppRoutes } from '../display/mini_app/mini_app_routes';
 import { morvoDisplayOptionsRoutes } from '../display/morvo_display_options/morvo_display_options_routes';
 import { orderRoutes } from '../display/order/order_routes';
 import { orderCheckoutRoutes } from '../display/order_checkout/order_checkout_routes';
@@ -38,8 +41,13 @@ import { timeCardsRoutes } from '../display/time_cards/time_cards_routes';
 import { transactionTestRoutes } from '../display/transaction_test/transaction_test_routes';
 import { transactionsRoutes } from '../display/transactions/transactions_routes';
 import { typesOfPaymentsRoutes } from '../display/types_of_payments/types_of_payments_routes';
+import { uiRoutes } from '../display/ui/ui_routes';
 import { vandleMainScreenRoutes } from '../display/vandle_main_screen/vandle_main_screen_routes';
+import { zerithMenuRoutes } from '../display/zerith_menu/zerith_menu_routes';
+import { applicationStoreRoutes } from '../features/application_store/application_store_routes';
+import { inventoryExchangeRoutes } from '../features/inventory_exchange/inventory_exchange_routes';
 import { partnerPortalRoutes } from '../features/partner_portal/partner_portal_routes';
+import { terminalModeRoutes } from '../features/terminal_mode/terminal_mode_routes';
 
 /** The entries every feature folder contributes to the shell's stacks; a new folder adds its own here. */
 export const routeContributions: readonly RouteContribution[] = [
@@ -49,9 +57,11 @@ export const routeContributions: readonly RouteContribution[] = [
   clockTimeRoutes,
   corvelEodRoutes,
   customerScreenRoutes,
+  deliveryRoutes,
   diagnosticsRoutes,
   discountClientsRoutes,
   giftCardsRoutes,
+  happyHoursRoutes,
   employeesRoutes,
   inventoryRoutes,
   menuRotationRoutes,
@@ -61,6 +71,7 @@ export const routeContributions: readonly RouteContribution[] = [
   kitchenRoutes,
   logsRoutes,
   masterWizardRoutes,
+  miniAppRoutes,
   morvoDisplayOptionsRoutes,
   orderRoutes,
   orderCheckoutRoutes,
@@ -82,6 +93,11 @@ export const routeContributions: readonly RouteContribution[] = [
   transactionTestRoutes,
   transactionsRoutes,
   typesOfPaymentsRoutes,
+  uiRoutes,
   vandleMainScreenRoutes,
+  zerithMenuRoutes,
+  applicationStoreRoutes,
+  inventoryExchangeRoutes,
   partnerPortalRoutes,
+  terminalModeRoutes,
 ];

@@ -2,7 +2,7 @@ import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
-import { SettingsRoute } from '../../../src/base/router/route_pages';
+import { SettingsRoute } from '../../../src/base/router/route_ports';
 import { appRouter, MainApp } from '../../../src/compositors/main_app';
 import { Localization } from '../../../src/display/scopes/localization';
 import { LocalizationScope } from '../../../src/display/scopes/scopes';

@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
 import { NavigateTo } from '../../../src/base/extensions/enums';
 import { registerPageScreens } from '../../../src/base/router/route_page';
-import { ImagePickerDialogRoute, OrderRoute } from '../../../src/base/router/route_pages';
+import { OrderRoute } from '../../../src/base/router/route_pages';
 import { pageScreens } from '../../../src/compositors/pages';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { AppSettingsScope } from '../../../src/core/settings/app_settings_scope';
@@ -21,6 +21,7 @@ import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messen
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
+import { ImagePickerDialogRoute } from '../../../src/display/ui/ui_routes';
 import { SItemOperations } from '../../../src/domain/usecases/catalogue/s_item_operations';
 import { SMenuOperations } from '../../../src/domain/usecases/menus/s_menu_operations';
 import { GetLocalModifiers } from '../../../src/domain/usecases/modifiers/get_local_modifiers';

@@ -2,7 +2,7 @@ import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
-import { SettingsRoute } from '../../../src/base/router/route_pages';
+import { SettingsRoute } from '../../../src/base/router/route_ports';
 import { appRouter, MainApp } from '../../../src/compositors/main_app';
 import { SPaymentDevice } from '../../../src/data/models/s_payment_device';
 import { STypesPayment } from '../../../src/data/models/s_types_payment';

@@ -3,7 +3,7 @@ import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
 import { AccessPinUtils, AppToast, RightUtils } from '../../../src/base/ports/neighbour_ports';
-import { SettingsRoute } from '../../../src/base/router/route_pages';
+import { SettingsRoute } from '../../../src/base/router/route_ports';
 import { EmployeeUtils } from '../../../src/base/utils/employee_utils';
 import { ExitToPinUtils } from '../../../src/base/utils/exit_to_pin_utils';
 import { appRouter, MainApp } from '../../../src/compositors/main_app';

@@ -11,7 +11,6 @@ import { NavigateTo } from '../../../src/base/extensions/enums';
 import { OrderInfo } from '../../../src/base/models/order_info';
 import { DecimalDigitsUtils } from '../../../src/base/money/decimal_digits_utils';
 import { definePage, registerPageScreens } from '../../../src/base/router/route_page';
-import { TerminalModeRoute } from '../../../src/base/router/route_pages';
 import { TerminalPaymentInfo } from '../../../src/base/router/terminal_payment_info';
 import { pageScreens } from '../../../src/compositors/pages';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
@@ -56,6 +55,7 @@ import { GetLocalSUnitMeaseruments } from '../../../src/domain/usecases/taxes/ge
 import { InMemoryTaxesRepository } from '../../../src/domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../src/domain/usecases/taxes/taxes_and_fees_operations';
 import { TerminalModePayment } from '../../../src/features/terminal_mode/terminal_mode_ports';
+import { TerminalModeRoute } from '../../../src/features/terminal_mode/terminal_mode_routes';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';

@@ -118,6 +118,26 @@ describe('table invariants', () => {
     }
   });
 
+  // Features append their entries after the shell's, so a path taken twice on a stack would leave
+  // the later entry unreachable by path (deep links, reloads) while pushes by name still work.
+  it('reaches every entry by its own path, but for the twin edit pattern', () => {
+    const twins = all.filter(
+      ({ config, siblings }) =>
+        config.page.name === 'AddEditItemRoute' &&
+        siblings.some((s) => s.page.name === 'AddEditCategoryRoute'),
+    );
+    expect(twins).toHaveLength(2);
+    for (const { config, siblings } of all) {
+      if (twins.some((twin) => twin.config === config)) continue;
+      const own = config.path
+        .split('/')
+        .map((segment) => (segment.startsWith(':') ? 'x' : segment))
+        .join('/');
+      const [found] = matchPath(siblings, own);
+      expect([config.path, found.name]).toEqual([config.path, config.page.name]);
+    }
+  });
+
   it('names every page by its own constant', () => {
     for (const { config } of all) expect(config.page.name).toMatch(/^[A-Za-z]+Route$/);
   });

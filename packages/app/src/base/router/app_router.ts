@@ -1,7 +1,7 @@
 import type { QuillonLayout } from '@pos/ui-kit';
 import type { RouteConfig, RouteMatch } from '../../platform/router/route_config';
 import { type RouterOptions, StackRouter } from '../../platform/router/stack_router';
-import { ApplicationRights } from '../models/application_right_model';
+import type { ApplicationRights } from '../models/application_right_model';
 import { type RouteContribution, type ShellGuards, ShellStack } from './route_contribution';
 import {
   AppRouterOrderRouteGuard,
@@ -13,51 +13,16 @@ import {
   ServicesReadyGuard,
 } from './route_guards';
 import {
-  AddCategoryRoute,
-  AddEditCategoryRoute,
-  AddEditHappyHourRoute,
-  AddEditItemRoute,
-  AddNewModifiersGroupIntoRoute,
-  AppStoreDetailsRoute,
-  AppStoreListRoute,
-  AppStoreRoute,
   AuthenticationRoute,
   AuthPinRoute,
-  CategoriesDashboardRoute,
-  CategoriesListRoute,
-  CategoriesSelectionRoute,
-  CategoriesWrapperRoute,
   ConfirmChangesDialogRoute,
-  CustomStatusRoute,
-  DeliveryRoute,
   DetailsRoute,
-  HappyHoursListRoute,
-  HappyHoursWrapperRoute,
-  ImagePickerDialogRoute,
-  InventoryImportRoute,
-  InventoryItemsCatalogRoute,
-  InventoryModifiersCatalogRoute,
-  InventoryWrapperRoute,
-  ItemsDashboardRoute,
-  ItemsListRoute,
   MainWrapperRoute,
-  MiniAppRoute,
-  ModifiersGroupSelectionRoute,
   OrderRoute,
   OrderRouteArgs,
   RequestTimoutDialogRoute,
-  SettingsRoute,
-  SimpleBarcodeScannerRoute,
   SyncWrapperRoute,
   TablesRoute,
-  TerminalModeRoute,
-  VandleCategoriesCatalogRoute,
-  VandleCategoriesRoute,
-  VandleImportInventoryTabRoute,
-  VandleInventoryItemsRoute,
-  VandleInventoryRoute,
-  VandleModifiersRoute,
-  ZerithMenuEmployeeRoute,
 } from './route_pages';
 
 /** The application's root stack over the shell and the entries the features contribute. */
@@ -101,130 +66,19 @@ export function appRoutes(
     { page: AuthenticationRoute.page, path: '/' },
     { page: DetailsRoute.page, path: '/details' },
     {
-      page: SettingsRoute.page,
-      path: '/settings',
-      guards: [rights(() => ApplicationRights.posInterfaceSettings)],
-    },
-    {
       page: SyncWrapperRoute.page,
       path: '/app',
       children: on(ShellStack.app, [
         { page: AuthPinRoute.page, path: '', initial: true },
-        { page: ImagePickerDialogRoute.page, path: 'image-picker', fullscreenDialog: true },
         {
           page: MainWrapperRoute.page,
           path: 'main',
           guards: [employeePin],
           children: on(ShellStack.main, [
-            { page: TerminalModeRoute.page, path: 'terminal-mode' },
             { page: RequestTimoutDialogRoute.page, path: 'timeout-dialog', fullscreenDialog: true },
             { page: ConfirmChangesDialogRoute.page, path: 'confrirm-changes', fullscreenDialog: true },
-            {
-              page: AppStoreRoute.page,
-              path: 'app-store',
-              guards: [rights(() => ApplicationRights.posInterfaceAppstore)],
-              children: [
-                { page: AppStoreListRoute.page, path: '', initial: true },
-                { page: AppStoreDetailsRoute.page, path: 'details' },
-              ],
-            },
-            { page: CustomStatusRoute.page, path: 'status' },
-            {
-              page: DeliveryRoute.page,
-              path: 'delivery',
-              guards: [rights(() => ApplicationRights.posInterfaceDelivery)],
-            },
-            { page: MiniAppRoute.page, path: 'mini-apps', presentation: 'cupertino' },
             { page: TablesRoute.page, path: 'table-service' },
             { page: OrderRoute.page, path: 'order', guards: [orderGuard] },
-            { page: ZerithMenuEmployeeRoute.page, path: 'morvo-menu' },
-            { page: ItemsDashboardRoute.page, path: 'items-dashboard' },
-            {
-              page: CategoriesWrapperRoute.page,
-              path: 'categories',
-              children: [
-                { page: CategoriesDashboardRoute.page, path: '', initial: true },
-                { page: CategoriesSelectionRoute.page, path: 'selection' },
-                { page: AddCategoryRoute.page, path: 'add' },
-              ],
-            },
-            { page: SimpleBarcodeScannerRoute.page, path: 'simple-barcode-scanner' },
-            { page: ModifiersGroupSelectionRoute.page, path: 'modifier-group-selection' },
-            { page: AddNewModifiersGroupIntoRoute.page, path: 'add-new-modifiers-group-into' },
-            { page: InventoryImportRoute.page, path: 'inventory-import' },
-            // Marking, restoring and purging orders need the clear-deleted right, by PIN if not one's own.
-            {
-              page: VandleInventoryRoute.page,
-              path: 'vandle-inventory',
-              children: [
-                {
-                  page: InventoryWrapperRoute.page,
-                  path: 'inventory',
-                  presentation: 'custom',
-                  opaque: false,
-                  children: [
-                    { page: CategoriesListRoute.page, path: '', presentation: 'custom', opaque: false },
-                    {
-                      page: ItemsListRoute.page,
-                      path: 'items/:categoryID',
-                      presentation: 'custom',
-                      opaque: false,
-                    },
-                    { page: AddEditCategoryRoute.page, path: 'edit/:categoryID?' },
-                    { page: AddEditItemRoute.page, path: 'edit/:itemID?' },
-                    { page: AddEditHappyHourRoute.page, path: 'add-happy-hour' },
-                  ],
-                },
-                {
-                  page: VandleInventoryItemsRoute.page,
-                  path: 'items',
-                  initial: true,
-                  children: [{ page: InventoryItemsCatalogRoute.page, path: '' }],
-                },
-                {
-                  page: VandleCategoriesRoute.page,
-                  path: 'categories',
-                  children: [
-                    { page: VandleCategoriesCatalogRoute.page, path: '' },
-                    { page: AddCategoryRoute.page, path: 'add' },
-                  ],
-                },
-                {
-                  page: VandleModifiersRoute.page,
-                  path: 'modifiers',
-                  children: [{ page: InventoryModifiersCatalogRoute.page, path: '' }],
-                },
-                { page: VandleImportInventoryTabRoute.page, path: 'import' },
-              ],
-            },
-            {
-              page: InventoryWrapperRoute.page,
-              path: 'inventory',
-              presentation: 'custom',
-              opaque: false,
-              children: [
-                {
-                  page: ItemsListRoute.page,
-                  path: 'items/:categoryID?',
-                  initial: true,
-                  presentation: 'custom',
-                  opaque: false,
-                },
-                { page: CategoriesListRoute.page, path: 'categories', presentation: 'custom', opaque: false },
-                { page: AddEditCategoryRoute.page, path: 'edit/:categoryID?' },
-                { page: AddEditItemRoute.page, path: 'edit/:itemID?' },
-                { page: ModifiersGroupSelectionRoute.page, path: 'modifier-group-selection' },
-                { page: AddEditHappyHourRoute.page, path: 'add-happy-hour' },
-              ],
-            },
-            {
-              page: HappyHoursWrapperRoute.page,
-              path: 'happy-hours',
-              children: [
-                { page: HappyHoursListRoute.page, path: '', initial: true },
-                { page: AddEditHappyHourRoute.page, path: 'edit/:happyHourId?' },
-              ],
-            },
           ]),
         },
       ]),

@@ -6,7 +6,8 @@ import { lastNavigateKey } from '../shared_db/shared_db_keys';
 import { AccountData } from '../utils/account_data';
 import { debugPrint } from '../utils/debug_print';
 import { EmployeeUtils } from '../utils/employee_utils';
-import { AuthenticationRoute, AuthPinRoute, DeliveryRoute, OrderRouteArgs, TablesRoute } from './route_pages';
+import { AuthenticationRoute, AuthPinRoute, OrderRouteArgs, TablesRoute } from './route_pages';
+import { DeliveryRoute } from './route_ports';
 
 export class OrderRouteNotFoundException extends Error {
   readonly code = 'order_route_not_found';

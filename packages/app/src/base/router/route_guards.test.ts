@@ -7,6 +7,7 @@ import {
   TypesOfPaymentsAddEditRouteArgs,
   TypesOfPaymentsWrapperRoute,
 } from '../../display/types_of_payments/types_of_payments_routes';
+import { CustomStatusRouteArgs } from '../../display/ui/ui_routes';
 import { getIt, sharedDB } from '../di/get_it';
 import { ApplicationRightModel, ApplicationRights } from '../models/application_right_model';
 import { AccessPinUtils, AppToast } from '../ports/neighbour_ports';
@@ -14,15 +15,8 @@ import { EmployeeUtils } from '../utils/employee_utils';
 import { AppRouter } from './app_router';
 import { CustomStatusType } from './custom_status_type';
 import { NavigationUtils } from './navigation_utils';
-import {
-  CustomStatusRouteArgs,
-  DeliveryRoute,
-  MainWrapperRoute,
-  OrderRoute,
-  ReasonsAndNotesCategoryItemsRoute,
-  SyncWrapperRoute,
-  TablesRoute,
-} from './route_pages';
+import { MainWrapperRoute, OrderRoute, SyncWrapperRoute, TablesRoute } from './route_pages';
+import { DeliveryRoute, ReasonsAndNotesCategoryItemsRoute } from './route_ports';
 
 let layout = QuillonLayout.compact;
 let pinAnswer: boolean | undefined = true;

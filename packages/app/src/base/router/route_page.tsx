@@ -21,20 +21,27 @@ interface FromPath {
 type AnyArgsClass = (new (props?: any) => RouteArgs) & { readonly recordName: string };
 type Children = { children?: readonly PageRouteInfo[] };
 
-interface PageStatics {
+interface PortStatics {
   readonly pageName: string;
+}
+
+interface PageStatics extends PortStatics {
   readonly page: PageInfo;
 }
 
-type NoArgsPage = PageStatics & (new (options?: Children) => PageRouteInfo<undefined>);
-type OptionalPage<C extends AnyArgsClass> = PageStatics &
-  (new (
-    props?: NonNullable<ConstructorParameters<C>[0]> & Children,
-  ) => PageRouteInfo<InstanceType<C>>);
-type RequiredPage<C extends AnyArgsClass> = PageStatics &
-  (new (
-    props: NonNullable<ConstructorParameters<C>[0]> & Children,
-  ) => PageRouteInfo<InstanceType<C>>);
+type NoArgs = new (options?: Children) => PageRouteInfo<undefined>;
+type OptionalArgs<C extends AnyArgsClass> = new (
+  props?: NonNullable<ConstructorParameters<C>[0]> & Children,
+) => PageRouteInfo<InstanceType<C>>;
+type RequiredArgs<C extends AnyArgsClass> = new (
+  props: NonNullable<ConstructorParameters<C>[0]> & Children,
+) => PageRouteInfo<InstanceType<C>>;
+// biome-ignore lint/suspicious/noExplicitAny: a route object class of any constructor
+type AnyRouteClass = abstract new (...props: any[]) => PageRouteInfo;
+
+type NoArgsPage = PageStatics & NoArgs;
+type OptionalPage<C extends AnyArgsClass> = PageStatics & OptionalArgs<C>;
+type RequiredPage<C extends AnyArgsClass> = PageStatics & RequiredArgs<C>;
 
 function defaultFromPath(Args: AnyArgsClass, from: FromPath, data: RouteData): RouteArgs {
   const raw = data.inheritedPathParams[from.param];
@@ -83,8 +90,8 @@ export interface PageScreen {
 
 /** Pairs a page with the screen it shows, typed by the page's argument record. */
 export function pageScreen<A>(
-  // biome-ignore lint/suspicious/noExplicitAny: a page class of any constructor
-  page: PageStatics & (abstract new (...props: any[]) => PageRouteInfo<A>),
+  // biome-ignore lint/suspicious/noExplicitAny: a page or port class of any constructor
+  page: PortStatics & (abstract new (...props: any[]) => PageRouteInfo<A>),
   screen: (args: A) => ReactNode,
 ): PageScreen {
   return { pageName: page.pageName, screen: screen as Screen };
@@ -107,11 +114,63 @@ function screenOf(name: string, own: Screen | undefined): Screen {
   return screen;
 }
 
+interface PortSpec {
+  readonly name: string;
+  readonly Args?: AnyArgsClass;
+  readonly record: 'optional' | 'required';
+  readonly fromPath?: FromPath;
+}
+
+/** What each port class was declared with, for the page its feature makes of it. */
+const specs = new WeakMap<object, PortSpec>();
+
+/**
+ * A route port: a page's name constant and argument record without its page, for code on a floor
+ * below the feature that shows it. Its route objects push that page; the feature's routes file
+ * makes the page of it, handing the port to definePage.
+ */
+export function defineRoutePort(name: string): PortStatics & NoArgs;
+export function defineRoutePort<C extends AnyArgsClass>(
+  name: string,
+  def: { args: C; record: 'optional'; fromPath?: FromPath },
+): PortStatics & OptionalArgs<C>;
+export function defineRoutePort<C extends AnyArgsClass>(
+  name: string,
+  def: { args: C; record: 'required' },
+): PortStatics & RequiredArgs<C>;
+export function defineRoutePort(
+  name: string,
+  def: { args?: AnyArgsClass; record?: 'optional' | 'required'; fromPath?: FromPath } = {},
+) {
+  const { args: Args, record = 'optional', fromPath } = def;
+  class Port extends PageRouteInfo {
+    static readonly pageName = name;
+
+    constructor({ children, ...props }: Record<string, unknown> & Children = {}) {
+      const made = Args ? new Args(props) : undefined;
+      const value = fromPath ? props[fromPath.field] : undefined;
+      super(name, {
+        args: made,
+        rawPathParams:
+          value === undefined || value === null ? {} : { [fromPath?.param ?? '']: String(value) },
+        initialChildren: children,
+      });
+    }
+  }
+  Object.defineProperty(Port, 'name', { value: name });
+  specs.set(Port, { name, Args, record, fromPath });
+  return Port;
+}
+
 /**
  * A page class: its name constant (minified class names differ), its descriptor and its route
  * objects. Its screen comes from the feature folder that registers it, or, for a page not built
- * yet, from its own definition.
+ * yet, from its own definition. Made of a port, it pushes the same page as the port's objects.
  */
+export function definePage<P extends PortStatics & AnyRouteClass>(
+  port: P,
+  def?: { screen?: (args: InstanceType<P>['args']) => ReactNode },
+): P & PageStatics;
 export function definePage(name: string, def?: { screen?: () => ReactNode }): NoArgsPage;
 export function definePage<C extends AnyArgsClass>(
   name: string,
@@ -122,7 +181,7 @@ export function definePage<C extends AnyArgsClass>(
   def: { args: C; record: 'required'; screen?: (args: InstanceType<C>) => ReactNode },
 ): RequiredPage<C>;
 export function definePage(
-  name: string,
+  from: string | (PortStatics & AnyRouteClass),
   def: {
     args?: AnyArgsClass;
     record?: 'optional' | 'required';
@@ -130,12 +189,13 @@ export function definePage(
     screen?: (args: never) => ReactNode;
   } = {},
 ) {
-  const { args: Args, record = 'optional', fromPath } = def;
+  const port = typeof from === 'string' ? (defineRoutePort(from, def as never) as AnyRouteClass) : from;
+  const spec = specs.get(port);
+  if (!spec) throw new TypeError(`${port.name} was not declared by defineRoutePort`);
+  const { name, Args, record, fromPath } = spec;
   const own = def.screen as Screen | undefined;
   let page: PageInfo | undefined;
-  class Page extends PageRouteInfo {
-    static readonly pageName = name;
-
+  abstract class Page extends port {
     static get page(): PageInfo {
       page ??= {
         name,
@@ -147,17 +207,6 @@ export function definePage(
         },
       };
       return page;
-    }
-
-    constructor({ children, ...props }: Record<string, unknown> & Children = {}) {
-      const made = Args ? new Args(props) : undefined;
-      const value = fromPath ? props[fromPath.field] : undefined;
-      super(name, {
-        args: made,
-        rawPathParams:
-          value === undefined || value === null ? {} : { [fromPath?.param ?? '']: String(value) },
-        initialChildren: children,
-      });
     }
   }
   Object.defineProperty(Page, 'name', { value: name });

@@ -1,6 +1,7 @@
 import type { StackRouter } from '../../platform/router/stack_router';
 import { ExceptionUtils } from '../exceptions/exception_utils';
-import { MainWrapperRoute, PartnerPortalRootRoute } from './route_pages';
+import { MainWrapperRoute } from './route_pages';
+import { PartnerPortalRootRoute } from './route_ports';
 
 /** The stacks that open only once someone is signed in, by the address they stand at. */
 const SIGNED_IN: readonly (readonly [string, string])[] = [

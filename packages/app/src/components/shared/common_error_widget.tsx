@@ -3,7 +3,7 @@ import { getIt } from '../../base/di/get_it';
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
-import { SettingsRoute } from '../../base/router/route_pages';
+import { SettingsRoute } from '../../base/router/route_ports';
 import { DeviceUtils } from '../../base/utils/device_utils';
 import { contrastRatio, READABLE_CONTRAST } from '../../display/ui/theme/readable_text';
 import { useLocalization } from '../../l10n/localization_context';

@@ -1,6 +1,6 @@
 import { MaterialIcon, QuillonIconButton, QuillonScaffoldScope } from '@pos/ui-kit';
 import { type ReactNode, useContext } from 'react';
-import { ZerithMenuEmployeeRoute } from '../../base/router/route_pages';
+import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import { useUIState } from '../../display/ui/theme/app_theme_scope';
 import { useRouter } from '../../platform/router/router_view';

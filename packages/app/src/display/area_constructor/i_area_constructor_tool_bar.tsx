@@ -1,6 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ImagePickerDialogRoute } from '../../base/router/route_pages';
 import { CustomSwitch } from '../../components/shared/custom_form_controls';
 import {
   type PlusMinusButtonActions,
@@ -16,6 +15,7 @@ import { IObject } from '../table_service/floor_plan/i_object';
 import { snack } from '../table_service/table_service_services';
 import { CoreBase } from '../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../ui/shell/ui_context';
+import { ImagePickerDialogRoute } from '../ui/ui_routes';
 import { uploadBackground } from './area_constructor_services';
 import type { IAreaConstructorBloc } from './bloc/i_area_constructor_bloc';
 import {

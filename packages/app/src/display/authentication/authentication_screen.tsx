@@ -23,7 +23,7 @@ import { getIt } from '../../base/di/get_it';
 import { keys } from '../../base/keys/keys';
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
-import { MasterWizardWrapperRoute } from '../../base/router/route_pages';
+import { MasterWizardWrapperRoute } from '../../base/router/route_ports';
 import { AccountData } from '../../base/utils/account_data';
 import { CustomButton, CustomButtonType } from '../../components/shared/custom_button';
 import { showSelectAccessDialog } from '../../features/partner_portal/authorization/select_access_dialog';

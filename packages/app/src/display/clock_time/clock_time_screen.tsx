@@ -12,7 +12,7 @@ import { DateTimeExtension, NumExtension } from '../../base/extensions/date_exte
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { MultiReportDialog } from '../../base/ports/multi_report_dialog';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
-import { ZerithMenuEmployeeRoute } from '../../base/router/route_pages';
+import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { QuillonUIConstants } from '../../components/chrome/layout_constants';
 import { CustomDrawer } from '../../components/shared/neighbour_views';

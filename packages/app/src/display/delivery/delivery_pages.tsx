@@ -1,5 +1,5 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { DeliveryRoute } from '../../base/router/route_pages';
+import { DeliveryRoute } from '../../base/router/route_ports';
 import { lazyScreen } from '../../platform/router/lazy_screen';
 
 const DeliveryScreen = lazyScreen(() => import('./delivery_screen'), 'DeliveryScreen');

@@ -11,7 +11,7 @@ import { getIt } from '../../base/di/get_it';
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
-import { ZerithMenuEmployeeRoute } from '../../base/router/route_pages';
+import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';

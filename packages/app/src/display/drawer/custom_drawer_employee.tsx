@@ -7,7 +7,7 @@ import { ApplicationRights } from '../../base/models/application_right_model';
 import { AccountLogOut, type InstalledApp, LocalInstalledApps } from '../../base/ports/drawer_ports';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
-import { MiniAppRoute } from '../../base/router/route_pages';
+import { MiniAppRoute } from '../../base/router/route_ports';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { debugPrint } from '../../base/utils/debug_print';
 import type { AppInterface } from '../../core/settings/models/settings_options';

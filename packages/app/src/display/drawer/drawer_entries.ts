@@ -1,25 +1,20 @@
 import { type ApplicationRightModel, ApplicationRights } from '../../base/models/application_right_model';
-import {
-  AppStoreRoute,
-  DeliveryRoute,
-  HappyHoursWrapperRoute,
-  InventoryImportRoute,
-  InventoryWrapperRoute,
-  OrderRoute,
-  SettingsRoute,
-  TablesRoute,
-  TerminalModeRoute,
-} from '../../base/router/route_pages';
+import { OrderRoute, TablesRoute } from '../../base/router/route_pages';
+import { DeliveryRoute, SettingsRoute } from '../../base/router/route_ports';
 import { assetUrl } from '../../components/shared/custom_display_controls';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import { DOrderType } from '../../data/models/d_order';
+import { AppStoreRoute } from '../../features/application_store/application_store_routes';
+import { InventoryImportRoute } from '../../features/inventory_exchange/inventory_exchange_routes';
+import { TerminalModeRoute } from '../../features/terminal_mode/terminal_mode_routes';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { AccessTypesWrapperRoute } from '../access_types/access_types_routes';
 import { IAreaConstructorRoute } from '../area_constructor/area_constructor_routes';
 import { ClockTimeRoute } from '../clock_time/clock_time_routes';
+import { HappyHoursWrapperRoute } from '../happy_hours/happy_hours_routes';
 import { EmployeesDashboardRoute } from '../inventory/employees/employees_routes';
-import { ModifiersDashboardRoute } from '../inventory/inventory_routes';
+import { InventoryWrapperRoute, ModifiersDashboardRoute } from '../inventory/inventory_routes';
 import { MenuRotationDashboardRoute } from '../inventory/menu_rotation/menu_rotation_routes';
 import { SalesPointsDashboardRoute } from '../inventory/sales_points/sales_points_routes';
 import { TipsDashboardRoute } from '../inventory/tips/tips_routes';

@@ -1,10 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import {
-  AddEditHappyHourRoute,
-  HappyHoursListRoute,
-  HappyHoursWrapperRoute,
-} from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { AddEditHappyHourRoute, HappyHoursListRoute, HappyHoursWrapperRoute } from './happy_hours_routes';
 
 const loadHappyHoursScreens = () => import('./happy_hours_screens');
 const AddEditHappyHourScreen = lazyScreen(loadHappyHoursScreens, 'AddEditHappyHourScreen');

@@ -14,7 +14,6 @@ import {
 import { type ReactNode, useEffect, useRef } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { isWideLayout } from '../../base/router/route_guards';
-import { AddEditHappyHourRoute } from '../../base/router/route_pages';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import { CommonErrorWidget } from '../../components/shared/neighbour_views';
 import { useLocalization } from '../../l10n/localization_context';
@@ -53,6 +52,7 @@ import {
 } from './happy_hours_blocs';
 import { dateShown, dateWire, dayKeys, parseDate, type TimeOfDay, timeShown } from './happy_hours_models';
 import { HappyHoursContainer } from './happy_hours_repository';
+import { AddEditHappyHourRoute } from './happy_hours_routes';
 
 export function HappyHoursScope({ children }: { children?: ReactNode }) {
   const container = getIt.get(HappyHoursContainer);

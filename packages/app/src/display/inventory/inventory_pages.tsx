@@ -1,25 +1,23 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
+import { ItemsDashboardRoute } from '../../base/router/route_ports';
+import { lazyScreen } from '../../platform/router/lazy_screen';
 import {
   AddCategoryRoute,
   AddEditCategoryRoute,
   AddEditItemRoute,
+  AddEditModifierGroupRoute,
+  AddItemRoute,
+  AddNewModifiersIntoRoute,
+  AddUpdateModifierRoute,
   CategoriesDashboardRoute,
   CategoriesListRoute,
   CategoriesSelectionRoute,
   CategoriesWrapperRoute,
   InventoryWrapperRoute,
-  ItemsDashboardRoute,
-  ItemsListRoute,
-  ModifiersGroupSelectionRoute,
-} from '../../base/router/route_pages';
-import { lazyScreen } from '../../platform/router/lazy_screen';
-import {
-  AddEditModifierGroupRoute,
-  AddItemRoute,
-  AddNewModifiersIntoRoute,
-  AddUpdateModifierRoute,
   ItemSelectionRoute,
+  ItemsListRoute,
   ModifiersDashboardRoute,
+  ModifiersGroupSelectionRoute,
 } from './inventory_routes';
 
 const AddCategoryScreen = lazyScreen(

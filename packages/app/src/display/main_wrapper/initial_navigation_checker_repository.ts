@@ -2,23 +2,17 @@ import { getIt, sharedDB } from '../../base/di/get_it';
 import { GetLocalChanges, GetRemoteChanges } from '../../base/ports/neighbour_ports';
 import type { NavigationCheckerRoute } from '../../base/router/navigation_checker_route';
 import { NavigationCheckerRoute as Target } from '../../base/router/navigation_checker_route';
-import {
-  CategoriesWrapperRoute,
-  DeliveryRoute,
-  ItemsDashboardRoute,
-  OrderRoute,
-  TablesRoute,
-  TerminalModeRoute,
-  ZerithMenuEmployeeRoute,
-} from '../../base/router/route_pages';
+import { OrderRoute, TablesRoute } from '../../base/router/route_pages';
+import { DeliveryRoute, ItemsDashboardRoute, ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
 import type { SharedDB } from '../../base/shared_db/shared_db';
 import { lastNavigateKey, SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import { DOrderType } from '../../data/models/d_order';
 import { DUrvTransactionSource } from '../../data/sources/local/d_urv_transaction_source';
+import { TerminalModeRoute } from '../../features/terminal_mode/terminal_mode_routes';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { ClockTimeRoute } from '../clock_time/clock_time_routes';
-import { ModifiersDashboardRoute } from '../inventory/inventory_routes';
+import { CategoriesWrapperRoute, ModifiersDashboardRoute } from '../inventory/inventory_routes';
 import { MenuRotationDashboardRoute } from '../inventory/menu_rotation/menu_rotation_routes';
 import { KioskRoute } from '../kiosk/kiosk_routes';
 import { KitchenRoute } from '../kitchen/kitchen_routes';

@@ -1,6 +1,6 @@
 import { type RouteContribution, ShellStack } from '../../base/router/route_contribution';
 import { definePage } from '../../base/router/route_page';
-import { MasterWizardWrapperRoute } from '../../base/router/route_pages';
+import { MasterWizardWrapperRoute } from '../../base/router/route_ports';
 
 export const MasterWizardCreateBusinessDetailsRoute = definePage('MasterWizardCreateBusinessDetailsRoute');
 
@@ -12,10 +12,12 @@ export const MasterWizardCredentialsRoute = definePage('MasterWizardCredentialsR
 
 export const MasterWizardPreregistrationRoute = definePage('MasterWizardPreregistrationRoute');
 
+const MasterWizardWrapperPage = definePage(MasterWizardWrapperRoute);
+
 export const masterWizardRoutes: RouteContribution = () => [
   {
     stack: ShellStack.root,
-    page: MasterWizardWrapperRoute.page,
+    page: MasterWizardWrapperPage.page,
     path: '/master-wizard',
     children: [
       { page: MasterWizardPreregistrationRoute.page, path: 'preregistration', initial: true },

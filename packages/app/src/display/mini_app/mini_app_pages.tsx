@@ -1,5 +1,5 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { MiniAppRoute } from '../../base/router/route_pages';
+import { MiniAppRoute } from '../../base/router/route_ports';
 import { lazyScreen } from '../../platform/router/lazy_screen';
 
 const MiniAppScreen = lazyScreen(() => import('./mini_app_screen'), 'MiniAppScreen');

@@ -4,7 +4,7 @@ import { getIt } from '../../base/di/get_it';
 import { CreateRemoteSetting, GetLocalSettings } from '../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
-import { ZerithMenuEmployeeRoute } from '../../base/router/route_pages';
+import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
 import type { CBaseConfig } from '../../data/models/c_base_config';
 import { SyncTable } from '../../data/source_interfaces/sync_table';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';

@@ -1,20 +1,13 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { ImagePickerDialogRoute, OrderRoute } from '../../base/router/route_pages';
+import { OrderRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
 import { OrderSplitRoute } from './order_routes';
 
-const ImagePickerDialogScreen = lazyScreen(
-  () => import('../ui/dialogs/image_picker_dialog_screen'),
-  'ImagePickerDialogScreen',
-);
 const OrderScreen = lazyScreen(() => import('./order_screen/order_screen'), 'OrderScreen');
 const OrderSplitScreen = lazyScreen(() => import('./order_split/order_split_screen'), 'OrderSplitScreen');
 
 /** The screens of this folder's routes. */
 export const orderPages: readonly PageScreen[] = [
-  pageScreen(ImagePickerDialogRoute, (args) => (
-    <ImagePickerDialogScreen url={args.url ?? null} showUrlInput={args.showUrlInput} />
-  )),
   pageScreen(OrderRoute, (args) => <OrderScreen args={args} />),
   pageScreen(OrderSplitRoute, (args) => (
     <OrderSplitScreen

@@ -3,7 +3,7 @@ import {
   ReasonsAndNotesAddRoute,
   ReasonsAndNotesCategoryItemsRoute,
   ReasonsAndNotesEditRoute,
-} from '../../base/router/route_pages';
+} from '../../base/router/route_ports';
 import { lazyScreen } from '../../platform/router/lazy_screen';
 import { useDependencies } from '../scopes/scopes';
 import { ReasonsAndNotesCategoriesRoute, ReasonsAndNotesWrapperRoute } from './reasons_and_notes_routes';

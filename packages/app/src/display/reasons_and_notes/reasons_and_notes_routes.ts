@@ -4,11 +4,17 @@ import {
   ReasonsAndNotesAddRoute,
   ReasonsAndNotesCategoryItemsRoute,
   ReasonsAndNotesEditRoute,
-} from '../../base/router/route_pages';
+} from '../../base/router/route_ports';
 
 export const ReasonsAndNotesCategoriesRoute = definePage('ReasonsAndNotesCategoriesRoute');
 
 export const ReasonsAndNotesWrapperRoute = definePage('ReasonsAndNotesWrapperRoute');
+
+const ReasonsAndNotesAddPage = definePage(ReasonsAndNotesAddRoute);
+
+const ReasonsAndNotesCategoryItemsPage = definePage(ReasonsAndNotesCategoryItemsRoute);
+
+const ReasonsAndNotesEditPage = definePage(ReasonsAndNotesEditRoute);
 
 export const reasonsAndNotesRoutes: RouteContribution = ({ redirect }) => [
   {
@@ -28,7 +34,7 @@ export const reasonsAndNotesRoutes: RouteContribution = ({ redirect }) => [
         ],
       },
       {
-        page: ReasonsAndNotesCategoryItemsRoute.page,
+        page: ReasonsAndNotesCategoryItemsPage.page,
         path: 'item/:noteCategoryName',
         guards: [
           redirect(
@@ -37,8 +43,8 @@ export const reasonsAndNotesRoutes: RouteContribution = ({ redirect }) => [
           ),
         ],
       },
-      { page: ReasonsAndNotesAddRoute.page, path: 'create/:clonedNoteItemId' },
-      { page: ReasonsAndNotesEditRoute.page, path: 'change/:noteItemId' },
+      { page: ReasonsAndNotesAddPage.page, path: 'create/:clonedNoteItemId' },
+      { page: ReasonsAndNotesEditPage.page, path: 'change/:noteItemId' },
     ],
   },
 ];

@@ -1,5 +1,6 @@
 import { NavigateTo } from '../../base/extensions/enums';
-import { DeliveryRoute, OrderRoute, TablesRoute } from '../../base/router/route_pages';
+import { OrderRoute, TablesRoute } from '../../base/router/route_pages';
+import { DeliveryRoute } from '../../base/router/route_ports';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
 import { DOrderType } from '../../data/models/d_order';
@@ -24,7 +25,7 @@ async function leave(o: {
   const router = new StackRouter([
     { path: '', page: { name: 'HomeRoute', builder: () => null } },
     { path: 'checkout', page: { name: 'OrderCheckoutRoute', builder: () => null } },
-    ...pages.map((p) => ({ path: p.pageName, page: p.page })),
+    ...pages.map((p) => ({ path: p.pageName, page: { name: p.pageName, builder: () => null } })),
   ]);
   await router.replaceAll([
     new PageRouteInfo('HomeRoute'),

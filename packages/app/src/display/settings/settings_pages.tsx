@@ -1,5 +1,5 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { SettingsRoute } from '../../base/router/route_pages';
+import { SettingsRoute } from '../../base/router/route_ports';
 import { lazyScreen } from '../../platform/router/lazy_screen';
 import { HardwareSettingsLogsRoute, ServerClientSettingsRoute, ServerSettingsRoute } from './settings_routes';
 

@@ -1,7 +1,11 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { CustomStatusRoute, SimpleBarcodeScannerRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { CustomStatusRoute, ImagePickerDialogRoute, SimpleBarcodeScannerRoute } from './ui_routes';
 
+const ImagePickerDialogScreen = lazyScreen(
+  () => import('./dialogs/image_picker_dialog_screen'),
+  'ImagePickerDialogScreen',
+);
 const SimpleBarcodeScannerScreen = lazyScreen(
   () => import('./barcode_scanner/simple_barcode_scanner_screen'),
   'SimpleBarcodeScannerScreen',
@@ -15,6 +19,9 @@ const CustomStatusScreen = lazyScreen(
 export const uiPages: readonly PageScreen[] = [
   pageScreen(CustomStatusRoute, (args) => (
     <CustomStatusScreen key={args.key} status={args.status} data={args.data} onBackTap={args.onBackTap} />
+  )),
+  pageScreen(ImagePickerDialogRoute, (args) => (
+    <ImagePickerDialogScreen url={args.url ?? null} showUrlInput={args.showUrlInput} />
   )),
   pageScreen(SimpleBarcodeScannerRoute, (args) => (
     <SimpleBarcodeScannerScreen key={args.key} onScan={args.onScan} />

@@ -5,7 +5,7 @@ import { stackOf } from '../../base/exceptions/logging_methods';
 import { type InstalledApp, LocalInstalledApps } from '../../base/ports/drawer_ports';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
-import { MiniAppRoute } from '../../base/router/route_pages';
+import { MiniAppRoute } from '../../base/router/route_ports';
 import { useDragSwap } from '../../components/shared/drag_swap';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../platform/bloc/react';

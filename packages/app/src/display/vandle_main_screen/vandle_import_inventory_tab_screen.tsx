@@ -1,7 +1,6 @@
 import { MaterialIcon, QuillonThemeScope, themeColor, themeText } from '@pos/ui-kit';
 import { useState } from 'react';
 import { NavigationUtils } from '../../base/router/navigation_utils';
-import { VandleInventoryItemsRoute } from '../../base/router/route_pages';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
 import { useInventoryExchange } from '../../features/inventory_exchange/inventory_exchange_scope';
@@ -12,6 +11,7 @@ import { BlocProvider } from '../../platform/bloc/react';
 import { useRouter, useRouterVersion } from '../../platform/router/router_view';
 import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
+import { VandleInventoryItemsRoute } from './vandle_main_screen_routes';
 
 const barButton = {
   border: 0,

@@ -1,12 +1,12 @@
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { PageRouteInfo } from '../../platform/router/route_config';
+import { InventoryWrapperRoute } from '../inventory/inventory_routes';
 import {
-  InventoryWrapperRoute,
   VandleCategoriesRoute,
   VandleImportInventoryTabRoute,
   VandleInventoryItemsRoute,
   VandleModifiersRoute,
-} from '../../base/router/route_pages';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { PageRouteInfo } from '../../platform/router/route_config';
+} from './vandle_main_screen_routes';
 
 /** The tabs of the vandle inventory section; each name is also its child route's path. */
 export type VandleInventoryTabKind = 'items' | 'categories' | 'modifiers' | 'inventory' | 'import';

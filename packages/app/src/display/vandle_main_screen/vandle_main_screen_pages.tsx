@@ -1,4 +1,5 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
+import { lazyScreen } from '../../platform/router/lazy_screen';
 import {
   InventoryItemsCatalogRoute,
   InventoryModifiersCatalogRoute,
@@ -7,10 +8,9 @@ import {
   VandleImportInventoryTabRoute,
   VandleInventoryItemsRoute,
   VandleInventoryRoute,
+  VandleMainMenuRoute,
   VandleModifiersRoute,
-} from '../../base/router/route_pages';
-import { lazyScreen } from '../../platform/router/lazy_screen';
-import { VandleMainMenuRoute } from './vandle_main_screen_routes';
+} from './vandle_main_screen_routes';
 
 const loadVandleCatalogueScreens = () => import('./catalogue/vandle_catalogue_screens');
 const InventoryItemsCatalogScreen = lazyScreen(loadVandleCatalogueScreens, 'InventoryItemsCatalogScreen');

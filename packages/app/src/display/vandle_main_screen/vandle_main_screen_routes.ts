@@ -1,8 +1,79 @@
 import { type RouteContribution, ShellStack } from '../../base/router/route_contribution';
 import { definePage } from '../../base/router/route_page';
+import { AddEditHappyHourRoute } from '../happy_hours/happy_hours_routes';
+import {
+  AddCategoryRoute,
+  AddEditCategoryRoute,
+  AddEditItemRoute,
+  CategoriesListRoute,
+  InventoryWrapperRoute,
+  ItemsListRoute,
+} from '../inventory/inventory_routes';
 
 export const VandleMainMenuRoute = definePage('VandleMainMenuRoute');
 
+export const InventoryItemsCatalogRoute = definePage('InventoryItemsCatalogRoute');
+
+export const InventoryModifiersCatalogRoute = definePage('InventoryModifiersCatalogRoute');
+
+export const VandleCategoriesCatalogRoute = definePage('VandleCategoriesCatalogRoute');
+
+export const VandleCategoriesRoute = definePage('VandleCategoriesRoute');
+
+export const VandleImportInventoryTabRoute = definePage('VandleImportInventoryTabRoute');
+
+export const VandleInventoryItemsRoute = definePage('VandleInventoryItemsRoute');
+
+export const VandleInventoryRoute = definePage('VandleInventoryRoute');
+
+export const VandleModifiersRoute = definePage('VandleModifiersRoute');
+
 export const vandleMainScreenRoutes: RouteContribution = () => [
   { stack: ShellStack.main, page: VandleMainMenuRoute.page, path: 'vandle-main-menu' },
+  // The vandle inventory's tabs; its inventory tab nests the inventory's own pages.
+  {
+    stack: ShellStack.main,
+    page: VandleInventoryRoute.page,
+    path: 'vandle-inventory',
+    children: [
+      {
+        page: InventoryWrapperRoute.page,
+        path: 'inventory',
+        presentation: 'custom',
+        opaque: false,
+        children: [
+          { page: CategoriesListRoute.page, path: '', presentation: 'custom', opaque: false },
+          {
+            page: ItemsListRoute.page,
+            path: 'items/:categoryID',
+            presentation: 'custom',
+            opaque: false,
+          },
+          { page: AddEditCategoryRoute.page, path: 'edit/:categoryID?' },
+          { page: AddEditItemRoute.page, path: 'edit/:itemID?' },
+          { page: AddEditHappyHourRoute.page, path: 'add-happy-hour' },
+        ],
+      },
+      {
+        page: VandleInventoryItemsRoute.page,
+        path: 'items',
+        initial: true,
+        children: [{ page: InventoryItemsCatalogRoute.page, path: '' }],
+      },
+      {
+        page: VandleCategoriesRoute.page,
+        path: 'categories',
+        children: [
+          { page: VandleCategoriesCatalogRoute.page, path: '' },
+          { page: AddCategoryRoute.page, path: 'add' },
+        ],
+      },
+      {
+        page: VandleModifiersRoute.page,
+        path: 'modifiers',
+        children: [{ page: InventoryModifiersCatalogRoute.page, path: '' }],
+      },
+      { page: VandleImportInventoryTabRoute.page, path: 'import' },
+    ],
+  },
 ];

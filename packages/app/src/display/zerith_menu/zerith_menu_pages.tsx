@@ -1,5 +1,5 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { ZerithMenuEmployeeRoute } from '../../base/router/route_pages';
+import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
 import { lazyScreen } from '../../platform/router/lazy_screen';
 
 const ZerithMenuEmployeeScreen = lazyScreen(

@@ -1,19 +1,13 @@
 import { type ApplicationRightModel, ApplicationRights } from '../../base/models/application_right_model';
-import {
-  CategoriesWrapperRoute,
-  DeliveryRoute,
-  ItemsDashboardRoute,
-  OrderRoute,
-  SettingsRoute,
-  TablesRoute,
-} from '../../base/router/route_pages';
+import { OrderRoute, TablesRoute } from '../../base/router/route_pages';
+import { DeliveryRoute, ItemsDashboardRoute, SettingsRoute } from '../../base/router/route_ports';
 import { DOrderType } from '../../data/models/d_order';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { IAreaConstructorRoute } from '../area_constructor/area_constructor_routes';
 import { ClockTimeRoute } from '../clock_time/clock_time_routes';
 import { EmployeesDashboardRoute } from '../inventory/employees/employees_routes';
-import { ModifiersDashboardRoute } from '../inventory/inventory_routes';
+import { CategoriesWrapperRoute, ModifiersDashboardRoute } from '../inventory/inventory_routes';
 import { MenuRotationDashboardRoute } from '../inventory/menu_rotation/menu_rotation_routes';
 import { SalesPointsDashboardRoute } from '../inventory/sales_points/sales_points_routes';
 import { TipsDashboardRoute } from '../inventory/tips/tips_routes';

@@ -16,7 +16,7 @@ import {
   useQuillonLayoutWithSize,
 } from '@pos/ui-kit';
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { AppStoreDetailsRoute, MiniAppRoute } from '../../base/router/route_pages';
+import { MiniAppRoute } from '../../base/router/route_ports';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
 import { QuillonCircularProgressIndicatorWrapper } from '../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
 import { ScaffoldMessenger } from '../../display/ui/shell/scaffold_messenger';
@@ -43,6 +43,7 @@ import {
 } from './app_store_blocs';
 import { type ApplicationModelExtended, appStoreErrorText } from './app_store_models';
 import type { AppStoreRemoteRepositoryImpl } from './app_store_repositories';
+import { AppStoreDetailsRoute } from './application_store_routes';
 
 /** The add-on picked in the list, for as long as the app store route lives. */
 export class SelectedApplicationNotifier {

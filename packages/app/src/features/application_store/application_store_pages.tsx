@@ -1,7 +1,7 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { AppStoreDetailsRoute, AppStoreListRoute, AppStoreRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
 import type { AppStoreContainer } from './app_store_repositories';
+import { AppStoreDetailsRoute, AppStoreListRoute, AppStoreRoute } from './application_store_routes';
 
 const loadAppStoreScreens = () => import('./app_store_screens');
 const AppStoreDetailsScreen = lazyScreen(loadAppStoreScreens, 'AppStoreDetailsScreen');

@@ -1,7 +1,8 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { InventoryImportRoute, ItemsDashboardRoute } from '../../base/router/route_pages';
+import { ItemsDashboardRoute } from '../../base/router/route_ports';
 import { lazyScreen } from '../../platform/router/lazy_screen';
 import { useRouter } from '../../platform/router/router_view';
+import { InventoryImportRoute } from './inventory_exchange_routes';
 
 const InventoryImportScreen = lazyScreen(() => import('./inventory_import_screen'), 'InventoryImportScreen');
 

@@ -1,5 +1,5 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { PartnerPortalRootRoute } from '../../base/router/route_pages';
+import { PartnerPortalRootRoute } from '../../base/router/route_ports';
 import { lazyScreen } from '../../platform/router/lazy_screen';
 import type { PartnerPortalShellParts } from './common/partner_portal_shell_parts';
 import {

@@ -8,7 +8,7 @@ import { PartnerPortalPermissionNavigationGuard } from '../../base/router/partne
 import { type RouteContribution, ShellStack } from '../../base/router/route_contribution';
 import { DuplicateRouteRestrictGuard } from '../../base/router/route_guards';
 import { definePage, type ScreenKey } from '../../base/router/route_page';
-import { PartnerPortalRootRoute } from '../../base/router/route_pages';
+import { PartnerPortalRootRoute } from '../../base/router/route_ports';
 import { arg, defineRouteArgs } from '../../platform/router/route_args';
 
 export const CreatePartnerRoute = definePage('CreatePartnerRoute');
@@ -99,6 +99,8 @@ export const PartnerRootRoute = definePage('PartnerRootRoute', {
 
 export const PartnersFlowRoute = definePage('PartnersFlowRoute');
 
+const PartnerPortalRootPage = definePage(PartnerPortalRootRoute);
+
 export const partnerPortalRoutes: RouteContribution = ({ redirect }) => {
   const partnerPermission = (permission: PartnerPortalPermission) =>
     new PartnerPortalPermissionNavigationGuard(permission);
@@ -107,7 +109,7 @@ export const partnerPortalRoutes: RouteContribution = ({ redirect }) => {
   return [
     {
       stack: ShellStack.root,
-      page: PartnerPortalRootRoute.page,
+      page: PartnerPortalRootPage.page,
       path: '/partner-portal',
       children: [
         {

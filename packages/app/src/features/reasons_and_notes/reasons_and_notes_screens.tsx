@@ -16,7 +16,7 @@ import {
   ReasonsAndNotesCategoryItemsRoute,
   ReasonsAndNotesCategoryItemsRouteArgs,
   ReasonsAndNotesEditRoute,
-} from '../../base/router/route_pages';
+} from '../../base/router/route_ports';
 import { OldUtils } from '../../base/utils/old_utils';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import { CustomDrawer } from '../../components/shared/neighbour_views';

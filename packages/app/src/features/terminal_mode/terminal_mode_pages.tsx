@@ -1,6 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { TerminalModeRoute } from '../../base/router/route_pages';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { TerminalModeRoute } from './terminal_mode_routes';
 
 const TerminalModeScreen = lazyScreen(() => import('./terminal_mode_screen'), 'TerminalModeScreen');
 

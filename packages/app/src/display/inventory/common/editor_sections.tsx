@@ -7,11 +7,11 @@ import {
   themeText,
 } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
-import { ModifiersGroupSelectionRoute } from '../../../base/router/route_pages';
 import type { SModifier } from '../../../data/models/s_modifier';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
+import { ModifiersGroupSelectionRoute } from '../inventory_routes';
 import { ShowInWidget } from '../screens/show_in_dialog';
 import {
   AddEditForm$RestoreDefault,

@@ -1,11 +1,11 @@
 import { MaterialIcon, QuillonOutlinedButton, QuillonTonalButton } from '@pos/ui-kit';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ImagePickerDialogRoute } from '../../../base/router/route_pages';
 import { CustomNetworkImage } from '../../../components/shared/custom_display_controls';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
+import { ImagePickerDialogRoute } from '../../ui/ui_routes';
 import {
   AddEditForm$AddPicture,
   AddEditForm$DeletePicture,

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ImagePickerDialogRoute } from '../../../base/router/route_pages';
 import { CustomNetworkImage } from '../../../components/shared/custom_display_controls';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
+import { ImagePickerDialogRoute } from '../../ui/ui_routes';
 import type { ImageValue } from '../inventory_common_functions/inventory_common_functions';
 
 const urlPattern = /^(https?:\/\/)([a-zA-Z0-9-]+\.)+[a-zA-Z]{2,}(\/\S*)?$/;

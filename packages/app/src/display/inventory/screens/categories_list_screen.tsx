@@ -10,23 +10,18 @@ import { type ReactNode, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { InventoryExportStarter } from '../../../base/ports/neighbour_ports';
-import {
-  AddEditCategoryRoute,
-  CategoriesListRoute,
-  InventoryImportRoute,
-  ItemsListRoute,
-  VandleImportInventoryTabRoute,
-} from '../../../base/router/route_pages';
 import { withRight } from '../../../components/shared/catalogue_rights';
 import {
   CustomDraggableListView,
   type DragHandleProps,
 } from '../../../components/shared/custom_draggable_list_view';
+import { InventoryImportRoute } from '../../../features/inventory_exchange/inventory_exchange_routes';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { hasRoute, type PageRouteInfo } from '../../../platform/router/route_matcher';
 import { useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { VandleImportInventoryTabRoute } from '../../vandle_main_screen/vandle_main_screen_routes';
 import {
   Inventory$Loaded,
   Inventory$ReorderCategories,
@@ -38,6 +33,7 @@ import {
   SelectTo,
 } from '../bloc/inventory_bloc';
 import type { CategoryProfile } from '../data/inventory_repository';
+import { AddEditCategoryRoute, CategoriesListRoute, ItemsListRoute } from '../inventory_routes';
 import { useCurrentCategory } from './inventory_scope';
 import { colorStripe, PictureOrInitials, StatusBadges } from './items_list_cells';
 import { hexToColor } from './show_in_dialog';

@@ -1,7 +1,6 @@
 import { QuillonBadge, QuillonCheckbox, schemeColor } from '@pos/ui-kit';
 import { useState } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { AddEditItemRoute } from '../../../base/router/route_pages';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
@@ -14,6 +13,7 @@ import {
 } from '../bloc/inventory_bloc';
 import { ItemsListColumnType, itemsListColumnLabel, itemsListColumns } from '../common/inventory_records';
 import { SortBy } from '../data/s_item_query';
+import { AddEditItemRoute } from '../inventory_routes';
 
 const sortOf: Partial<Record<ItemsListColumnType, [SortBy, SortBy]>> = {
   name: [SortBy.nameAscending, SortBy.nameDescending],

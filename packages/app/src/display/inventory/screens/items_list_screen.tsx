@@ -12,7 +12,6 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { isWideLayout } from '../../../base/router/route_guards';
-import { AddEditItemRoute, CategoriesListRoute } from '../../../base/router/route_pages';
 import { withRight } from '../../../components/shared/catalogue_rights';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -31,6 +30,7 @@ import {
   SelectTo,
 } from '../bloc/inventory_bloc';
 import { ItemsListColumnType, itemsListColumns } from '../common/inventory_records';
+import { AddEditItemRoute, CategoriesListRoute } from '../inventory_routes';
 import { useCurrentCategory } from './inventory_scope';
 import { ItemsListCellWidget, ItemsListHeaderWidget } from './items_list_cells';
 import { openShowInDialog } from './show_in_dialog';

@@ -8,7 +8,7 @@ import {
 } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { ZerithMenuEmployeeRoute } from '../../../base/router/route_pages';
+import { ZerithMenuEmployeeRoute } from '../../../base/router/route_ports';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { AppInterface } from '../../../core/settings/models/settings_options';

@@ -7,7 +7,7 @@ import { ApplicationRights } from '../../../base/models/application_right_model'
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import { CustomStatusRoute, RequestTimoutDialogRoute } from '../../../base/router/route_pages';
+import { RequestTimoutDialogRoute } from '../../../base/router/route_pages';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CustomScaffold, CustomScaffoldType } from '../../../components/shared/custom_scaffold';
 import { DOrderType } from '../../../data/models/d_order';
@@ -23,6 +23,7 @@ import {
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { CustomStatusRoute } from '../../ui/ui_routes';
 import { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$Fetch, Order$ReopenOrderType, Order$TabUpdated } from '../bloc/order_bloc/order_event';
 import {

@@ -14,7 +14,6 @@ import { ProductLabelPrint } from '../../../3rd_party/printer/report/product_lab
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { keys } from '../../../base/keys/keys';
-import { ImagePickerDialogRoute } from '../../../base/router/route_pages';
 import { MoneyInputFormatter } from '../../../components/calculators/money_input_formatter';
 import { CheckoutTextButton } from '../../../components/shared/checkout_text_button';
 import { CustomNetworkImage } from '../../../components/shared/custom_display_controls';
@@ -27,6 +26,7 @@ import { HexColor } from '../../settings/appearance/hex_color';
 import { showColorEditDialog } from '../../settings/appearance/settings_color_picker';
 import { useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { ImagePickerDialogRoute } from '../../ui/ui_routes';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$StopListChanged } from '../bloc/order_bloc/order_event';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';

@@ -6,12 +6,12 @@ import {
   type TextEditingController,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { SimpleBarcodeScannerRoute } from '../../../base/router/route_pages';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { SimpleBarcodeScannerRoute } from '../../ui/ui_routes';
 import { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$Reloaded } from '../bloc/order_bloc/order_event';
 import { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';

@@ -13,7 +13,8 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { TimeoutException } from '../../../base/exceptions/exceptions';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import { CustomStatusRoute, DeliveryRoute, RequestTimoutDialogRoute } from '../../../base/router/route_pages';
+import { RequestTimoutDialogRoute } from '../../../base/router/route_pages';
+import { DeliveryRoute } from '../../../base/router/route_ports';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
 import { CustomScaffold, CustomScaffoldType } from '../../../components/shared/custom_scaffold';
@@ -34,6 +35,7 @@ import { liveMessenger, ScaffoldMessenger } from '../../ui/shell/scaffold_messen
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
+import { CustomStatusRoute } from '../../ui/ui_routes';
 import { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { TableIsBusyException } from '../bloc/order_bloc/order_bloc_errors';
 import {

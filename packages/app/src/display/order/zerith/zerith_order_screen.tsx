@@ -2,7 +2,7 @@ import { TextEditingController } from '@pos/ui-kit';
 import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import { CustomStatusRoute, ZerithMenuEmployeeRoute } from '../../../base/router/route_pages';
+import { ZerithMenuEmployeeRoute } from '../../../base/router/route_ports';
 import type { DOrderType } from '../../../data/models/d_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -13,6 +13,7 @@ import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { liveMessenger, ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { CustomStatusRoute } from '../../ui/ui_routes';
 import { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$Fetch, Order$OrderLastActionChanged, Order$Reloaded } from '../bloc/order_bloc/order_event';
 import {

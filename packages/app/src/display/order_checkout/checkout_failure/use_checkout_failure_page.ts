@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { CustomStatusType } from '../../../base/router/custom_status_type';
-import { CustomStatusRoute, DetailsRoute } from '../../../base/router/route_pages';
+import { DetailsRoute } from '../../../base/router/route_pages';
 import { NewOrderCheckoutListener } from '../../../features/order_checkout/order_checkout_state';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { CustomStatusRoute } from '../../ui/ui_routes';
 import type { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 
 /**

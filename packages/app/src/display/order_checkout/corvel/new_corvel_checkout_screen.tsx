@@ -8,7 +8,7 @@ import type { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { CustomStatusType } from '../../../base/router/custom_status_type';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import { CustomStatusRoute, DetailsRoute } from '../../../base/router/route_pages';
+import { DetailsRoute } from '../../../base/router/route_pages';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import {
   CorvelIndicator,
@@ -30,6 +30,7 @@ import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import { ReceiptOptionsRoute } from '../../receipt_options/receipt_options_routes';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { CustomStatusRoute } from '../../ui/ui_routes';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { backToOrderScreen } from '../new_quillon_updated/new_quillon_updated_checkout_screen';
 import { CheckoutActionType, NewCorvelCheckoutInterface } from './corvel_checkout_actions';

@@ -6,7 +6,7 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { CustomStatusType } from '../../../base/router/custom_status_type';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import { CustomStatusRoute, OrderRoute } from '../../../base/router/route_pages';
+import { OrderRoute } from '../../../base/router/route_pages';
 import { useWindowSize } from '../../../components/shared/window_size';
 import { DOrderType } from '../../../data/models/d_order';
 import {
@@ -23,6 +23,7 @@ import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrappe
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
+import { CustomStatusRoute } from '../../ui/ui_routes';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { CheckoutPorts } from '../order_checkout_interface';
 import { ContentOrderedItemsCard, NewQuillonUpdatedCheckoutCheckDetails } from './check_details';

@@ -5,7 +5,7 @@ import { OrderInfo } from '../../../base/models/order_info';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import { DeliveryRoute } from '../../../base/router/route_pages';
+import { DeliveryRoute } from '../../../base/router/route_ports';
 import { OrderItemModifiers, OrderItemTaxes } from '../../../components/quillon/quillon_order_chips';
 import { LineIcon } from '../../../components/shared/line_icons';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';

@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from 'react';
-import { ZerithMenuEmployeeRoute } from '../../../base/router/route_pages';
+import { ZerithMenuEmployeeRoute } from '../../../base/router/route_ports';
 import { LineIcon } from '../../../components/shared/line_icons';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 

@@ -1,7 +1,7 @@
 import { MaterialIcon, QuillonAppBar, QuillonIconButton, QuillonThemeScope, schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { ZerithMenuEmployeeRoute } from '../../../base/router/route_pages';
+import { ZerithMenuEmployeeRoute } from '../../../base/router/route_ports';
 import { SharedDB } from '../../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';

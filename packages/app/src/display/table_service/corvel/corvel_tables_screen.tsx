@@ -1,6 +1,6 @@
 import { MaterialIcon, QuillonThemeScope } from '@pos/ui-kit';
 import { useState } from 'react';
-import { SettingsRoute } from '../../../base/router/route_pages';
+import { SettingsRoute } from '../../../base/router/route_ports';
 import { isPortraitSize, useWindowSize } from '../../../components/shared/window_size';
 import { useRouter } from '../../../platform/router/router_view';
 import { IAreaConstructorRoute } from '../../area_constructor/area_constructor_routes';

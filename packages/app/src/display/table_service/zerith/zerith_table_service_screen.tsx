@@ -1,7 +1,7 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
-import { ZerithMenuEmployeeRoute } from '../../../base/router/route_pages';
+import { ZerithMenuEmployeeRoute } from '../../../base/router/route_ports';
 import { AccountData } from '../../../base/utils/account_data';
 import { useWindowSize } from '../../../components/shared/window_size';
 import type { AOrder } from '../../../data/models/a_order';

@@ -1,10 +1,11 @@
 import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
-import { OrderRoute, TablesRoute, TerminalModeRoute } from '../../../base/router/route_pages';
+import { OrderRoute, TablesRoute } from '../../../base/router/route_pages';
 import type { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
+import { TerminalModeRoute } from '../../../features/terminal_mode/terminal_mode_routes';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { CorvelEODRoute } from '../../corvel_eod_reports/corvel_eod_routes';

@@ -2,7 +2,6 @@ import { MaterialIcon } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { AddCategoryRoute } from '../../../base/router/route_pages';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -23,7 +22,7 @@ import {
 import { catalogueIconButton } from '../../inventory/components/catalogue_frame';
 import { InventoryAddNewObjectWidget } from '../../inventory/components/inventory_fields';
 import { createModifiersBloc } from '../../inventory/inventory_registrations';
-import { AddEditModifierGroupRoute, AddItemRoute } from '../../inventory/inventory_routes';
+import { AddCategoryRoute, AddEditModifierGroupRoute, AddItemRoute } from '../../inventory/inventory_routes';
 import {
   ItemsListViewWidget,
   ItemsMoreMenu,

@@ -19,7 +19,7 @@ import { type ReactNode, useContext, useEffect, useState } from 'react';
 import { PartnerPortalPermission$Merchant } from '../../../base/models/partner_portal_permission';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { isWideLayout } from '../../../base/router/route_guards';
-import { MasterWizardWrapperRoute } from '../../../base/router/route_pages';
+import { MasterWizardWrapperRoute } from '../../../base/router/route_ports';
 import { QuillonErrorLayout } from '../../../components/chrome/quillon_error_layout';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
 import { showModalCustomBottomSheet, useModalSheet } from '../../../display/ui/sheet/modal_bottom_sheet';

@@ -1,10 +1,9 @@
 import { schemeColor } from '@pos/ui-kit';
-import { AddCategoryRoute } from '../../../../base/router/route_pages';
 import type { SItem } from '../../../../data/models/s_item';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouter } from '../../../../platform/router/router_view';
 import { CustomDraggableListView } from '../../components/custom_draggable_list_view';
-import { AddItemRoute } from '../../inventory_routes';
+import { AddCategoryRoute, AddItemRoute } from '../../inventory_routes';
 import { DragHandle, RowMenu } from '../../modifiers/modifier_group_rows';
 import { barColor, PictureBox } from '../categories_dashboard/category_rows';
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
-import { ModifiersGroupSelectionRoute } from '../../../../base/router/route_pages';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import type { SPicture } from '../../../../data/models/s_picture';
@@ -14,7 +13,7 @@ import { withRight } from '../../components/catalogue_rights';
 import type { ImageValue } from '../../inventory_common_functions/inventory_common_functions';
 import { ItemPrinter, ItemTaxes } from '../../inventory_common_functions/item_link_entries';
 import { useLinkSwitches } from '../../inventory_common_functions/use_link_switches';
-import { ItemSelectionRoute } from '../../inventory_routes';
+import { ItemSelectionRoute, ModifiersGroupSelectionRoute } from '../../inventory_routes';
 import { AddUpdateItemBloc, AddUpdateItemSuccessState } from '../../items/add_item/add_update_item_bloc';
 import {
   Categories$Load,

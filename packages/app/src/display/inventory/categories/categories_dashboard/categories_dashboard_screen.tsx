@@ -2,7 +2,6 @@ import { QuillonAppBar, schemeColor, type TextEditingController } from '@pos/ui-
 import { useState, useSyncExternalStore } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
-import { AddCategoryRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { DrawerScaffoldScope } from '../../../../components/shared/drawer_scaffold_scope';
 import { buildLeadingButton } from '../../../../components/shared/leading_buttons';
@@ -18,7 +17,7 @@ import { catalogueScreenFrame, dashboardActions } from '../../components/catalog
 import { withRight } from '../../components/catalogue_rights';
 import { CustomDraggableListView, type DragHandleProps } from '../../components/custom_draggable_list_view';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
-import { AddItemRoute } from '../../inventory_routes';
+import { AddCategoryRoute, AddItemRoute } from '../../inventory_routes';
 import {
   Categories$Load,
   Categories$Search,

@@ -1,6 +1,5 @@
 import { QuillonAppBar, schemeColor } from '@pos/ui-kit';
 import { useState } from 'react';
-import { AddCategoryRoute } from '../../../../base/router/route_pages';
 import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
 import type { SItem } from '../../../../data/models/s_item';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -8,6 +7,7 @@ import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
 import { PickerTick } from '../../components/catalogue_frame';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
+import { AddCategoryRoute } from '../../inventory_routes';
 import {
   Categories$Search,
   CategoriesList$Initial,

@@ -2,18 +2,19 @@ import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
-import { ModifiersGroupSelectionRoute, SimpleBarcodeScannerRoute } from '../../../../base/router/route_pages';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
+import { SimpleBarcodeScannerRoute } from '../../../ui/ui_routes';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../../components/catalogue_dialogs';
 import { withRight } from '../../components/catalogue_rights';
 import type { ImageValue } from '../../inventory_common_functions/inventory_common_functions';
 import { ItemPrinter, ItemTaxes } from '../../inventory_common_functions/item_link_entries';
 import { useLinkSwitches } from '../../inventory_common_functions/use_link_switches';
+import { ModifiersGroupSelectionRoute } from '../../inventory_routes';
 import { ItemsListBloc } from '../items_dashboard/items_list_bloc';
 import {
   AddItemDefaultDataLoadEvent,

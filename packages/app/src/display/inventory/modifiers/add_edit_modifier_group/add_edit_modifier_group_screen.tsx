@@ -5,11 +5,6 @@ import { ApplicationRights } from '../../../../base/models/application_right_mod
 import { CurrencyUtils } from '../../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import type { NewSModifiersModel } from '../../../../base/router/route_arg_types';
-import {
-  AddCategoryRoute,
-  CategoriesSelectionRoute,
-  CategoriesWrapperRoute,
-} from '../../../../base/router/route_pages';
 import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
@@ -27,9 +22,12 @@ import {
 } from '../../components/inventory_fields';
 import { SectionHeader } from '../../components/section_header';
 import {
+  AddCategoryRoute,
   AddItemRoute,
   AddNewModifiersIntoRoute,
   AddUpdateModifierRoute,
+  CategoriesSelectionRoute,
+  CategoriesWrapperRoute,
   ItemSelectionRoute,
 } from '../../inventory_routes';
 import { AddUpdateItemBloc, AddUpdateItemSuccessState } from '../../items/add_item/add_update_item_bloc';

@@ -1,7 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect } from 'react';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
-import { SimpleBarcodeScannerRoute } from '../../../../base/router/route_pages';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import { CustomSvgIcon } from '../../../../components/shared/custom_display_controls';
@@ -14,6 +13,7 @@ import type { StackRouter } from '../../../../platform/router/stack_router';
 import { OrderListRootRoute } from '../../../order_list/order_list_routes';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from '../../../ui/shell/ui_context';
+import { SimpleBarcodeScannerRoute } from '../../../ui/ui_routes';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import {
   Order$OrderLastActionChanged,

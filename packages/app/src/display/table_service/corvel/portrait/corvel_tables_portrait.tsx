@@ -1,12 +1,8 @@
 import type { ReactNode } from 'react';
 import { OpenCashDrawer } from '../../../../3rd_party/printer/open_cash_drawer';
 import { ApplicationRights as R } from '../../../../base/models/application_right_model';
-import {
-  CategoriesWrapperRoute,
-  InventoryWrapperRoute,
-  SettingsRoute,
-  TablesRoute,
-} from '../../../../base/router/route_pages';
+import { TablesRoute } from '../../../../base/router/route_pages';
+import { SettingsRoute } from '../../../../base/router/route_ports';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -19,7 +15,11 @@ import { CorvelEODRoute } from '../../../corvel_eod_reports/corvel_eod_routes';
 import { buildChangeClientMenuItem } from '../../../delivery/delivery_screen';
 import { CustomDrawerItem } from '../../../drawer/custom_drawer_item';
 import { EmployeesDashboardRoute } from '../../../inventory/employees/employees_routes';
-import { ModifiersDashboardRoute } from '../../../inventory/inventory_routes';
+import {
+  CategoriesWrapperRoute,
+  InventoryWrapperRoute,
+  ModifiersDashboardRoute,
+} from '../../../inventory/inventory_routes';
 import { MenuRotationDashboardRoute } from '../../../inventory/menu_rotation/menu_rotation_routes';
 import { TipsDashboardRoute } from '../../../inventory/tips/tips_routes';
 import { KitchenRoute } from '../../../kitchen/kitchen_routes';

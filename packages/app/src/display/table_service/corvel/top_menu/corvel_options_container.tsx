@@ -3,12 +3,8 @@ import {
   type ApplicationRightModel,
   ApplicationRights as R,
 } from '../../../../base/models/application_right_model';
-import {
-  AppStoreRoute,
-  CategoriesWrapperRoute,
-  InventoryImportRoute,
-  InventoryWrapperRoute,
-} from '../../../../base/router/route_pages';
+import { AppStoreRoute } from '../../../../features/application_store/application_store_routes';
+import { InventoryImportRoute } from '../../../../features/inventory_exchange/inventory_exchange_routes';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useMaybeProvidedBloc } from '../../../../platform/bloc/react';
@@ -18,7 +14,11 @@ import type { StackRouter } from '../../../../platform/router/stack_router';
 import { AccessTypesWrapperRoute } from '../../../access_types/access_types_routes';
 import { ClockTimeRoute } from '../../../clock_time/clock_time_routes';
 import { EmployeesDashboardRoute } from '../../../inventory/employees/employees_routes';
-import { ModifiersDashboardRoute } from '../../../inventory/inventory_routes';
+import {
+  CategoriesWrapperRoute,
+  InventoryWrapperRoute,
+  ModifiersDashboardRoute,
+} from '../../../inventory/inventory_routes';
 import { MenuRotationDashboardRoute } from '../../../inventory/menu_rotation/menu_rotation_routes';
 import { SalesPointsDashboardRoute } from '../../../inventory/sales_points/sales_points_routes';
 import { TipsDashboardRoute } from '../../../inventory/tips/tips_routes';
