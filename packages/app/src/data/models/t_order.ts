@@ -350,29 +350,29 @@ export class TOrder {
     const modifiers = (overrides.modifiers ?? line.modifiers).map((m) =>
       newId !== undefined ? TOrder.copy(m, { newId: env.uniqueId(), parentid: newId }) : TOrder.copy(m),
     );
-    return new TOrder({
-      ...line,
-      id: lineId,
-      parentid: overrides.parentid ?? line.parentid,
-      orderId: overrides.orderId ?? line.orderId,
-      dt: overrides.dt ?? line.dt,
-      printed: overrides.printed ?? line.printed,
-      refuseId: overrides.refuseId ?? line.refuseId,
-      quantity: overrides.quantity ?? line.quantity,
-      sum: overrides.sum ?? line.sum,
-      saleSum: overrides.saleSum ?? line.saleSum,
-      serviceSum: overrides.serviceSum ?? line.serviceSum,
-      discountSum: overrides.discountSum ?? line.discountSum,
-      printPriority: overrides.printPriority ?? line.printPriority,
-      markDeleted: overrides.markDeleted ?? line.markDeleted,
-      sumWithModifiers: overrides.sumWithModifiers ?? line.sumWithModifiers,
-      itemTaxes,
-      tOrderDiscounts,
-      modifiers,
-      itemCookingTimes: overrides.cookingTime ?? [],
-      rTableDetails: [...line.rTableDetails],
-      picture: null,
-    });
+    // The line itself as the constructor's input: a spread of its fields cost more than the copy.
+    const copy = new TOrder(line);
+    copy.id = lineId;
+    copy.parentid = overrides.parentid ?? line.parentid;
+    copy.orderId = overrides.orderId ?? line.orderId;
+    copy.dt = overrides.dt ?? line.dt;
+    copy.printed = overrides.printed ?? line.printed;
+    copy.refuseId = overrides.refuseId ?? line.refuseId;
+    copy.quantity = overrides.quantity ?? line.quantity;
+    copy.sum = overrides.sum ?? line.sum;
+    copy.saleSum = overrides.saleSum ?? line.saleSum;
+    copy.serviceSum = overrides.serviceSum ?? line.serviceSum;
+    copy.discountSum = overrides.discountSum ?? line.discountSum;
+    copy.printPriority = overrides.printPriority ?? line.printPriority;
+    copy.markDeleted = overrides.markDeleted ?? line.markDeleted;
+    copy.sumWithModifiers = overrides.sumWithModifiers ?? line.sumWithModifiers;
+    copy.itemTaxes = itemTaxes;
+    copy.tOrderDiscounts = tOrderDiscounts;
+    copy.modifiers = modifiers;
+    copy.itemCookingTimes = overrides.cookingTime ?? [];
+    copy.rTableDetails = [...line.rTableDetails];
+    copy.picture = null;
+    return copy;
   }
 
   /** Upload form without the line's id; zero discounts are written as null. */

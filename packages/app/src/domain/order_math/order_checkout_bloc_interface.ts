@@ -68,8 +68,9 @@ export const OrderCheckoutBlocInterface = {
     const top = new Map<string, TOrder>();
     const mods = new Map<string, TOrder>();
     for (const original of lines) {
-      const line = TOrder.copy(original);
-      for (const modifier of line.modifiers) {
+      // Its modifier lines are copied once, below: the result takes those.
+      const line = TOrder.copy(original, { modifiers: [] });
+      for (const modifier of original.modifiers) {
         const m = TOrder.copy(modifier);
         const target = m.refuseId === '0' ? undefined : mods.get(m.refuseId);
         if (!target) {

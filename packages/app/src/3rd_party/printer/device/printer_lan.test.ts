@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +11,9 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { AppPrinterPaperSize } from '../../../data/models/printer_enums';
 import { AppFiles } from '../../../platform/files/app_files';
 import { TcpSocket } from '../../../platform/tcp_socket/tcp_socket';
+import { paymentReceiptData } from '../templates/__fixtures__/template_data';
+import { GeneratorText } from '../templates/text/generator_text';
+import { TemplateText } from '../templates/text/template_text';
 import { AppPrinterFunctions } from './app_printer_functions';
 import { BLACK, blankPicture, loadPictureLibrary, type Picture } from './picture';
 import { PrinterLan } from './printer_lan';
@@ -93,12 +97,35 @@ describe('text job bytes', () => {
     ['a larger "&barcode128" line', 7, 1, ['\x18&barcode128123'], [27, 116, 7], [29, 33, 17, 27, 116, 7]],
     ['an empty text', 7, 1, ['\x17'], [27, 116, 7], [27, 69, 1, 27, 69, 0, 10]],
     ['Cyrillic in code page 866', 17, 1, ['Чек'], [27, 116, 17], [0x97, 0xa5, 0xaa, 10]],
+    [
+      'Cyrillic beside ASCII in a span',
+      17,
+      1,
+      ['a\x14Чек\x15 1'],
+      [27, 116, 17],
+      [97, 29, 66, 1, 0x97, 0xa5, 0xaa, 29, 66, 0, 32, 49, 10],
+    ],
   ])('%s', async (_name, codePage, fontSize, lines, codeTable, body) => {
     const { ok, bytes } = await print(lines, { codePage, fontSize });
     const base = AppPrinterFunctions.fontSizeToEsc(String(fontSize));
     const header = [27, 64, 27, 33, 0, ...base, ...WHITE_DOT, ...codeTable];
     expect(ok).toBe(true);
     expect(Array.from(bytes)).toEqual([...header, ...body, ...CUT]);
+  });
+
+  it('sends the 100-item payment receipt as it always has', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 0, 5, 9, 30, 15));
+    const lines = new GeneratorText(45).templateToList(
+      TemplateText.paymentRecieptText,
+      paymentReceiptData({ items: 100 }),
+    );
+    const { bytes } = await print(lines);
+    // The job's bytes before the text path was made faster: any change is a change on paper.
+    expect([bytes.length, createHash('sha256').update(bytes).digest('hex')]).toEqual([
+      8451,
+      'f0fd6ced20d133e8f660d141d2f966b89390c118b458c552f4cc96a6e65c944b',
+    ]);
   });
 
   it('sends only the cut for a job without lines or picture', async () => {

@@ -7,10 +7,11 @@ import { PrintTimingLogger as log, Stopwatch } from '../core/print_timing_logger
 import { AppPrinterFunctions } from './app_printer_functions';
 import { ESC, EscPosBuilder, GS, LF } from './esc_pos_builder';
 import { connectNetworkPrinter, type NetworkPrinter, sendLast } from './network_printer';
-import { blankPicture, decodePicture, drawnPicture, loadPictureLibrary, type Picture } from './picture';
+import { decodePicture, drawnPicture, loadPictureLibrary, type Picture } from './picture';
 import type { PrinterStatusBar } from './printer_status';
 
 const PRINT_TIME = '#0000-00-0000:00:00';
+const WHITE_DOT = { width: 1, height: 1, dots: new Uint8Array(1) };
 const DRAWER_KICK = [ESC, 64, ESC, 112, 0, 25, 250];
 
 /** Code-page byte of ESC t: the row's code page, 7 for a negative one. */
@@ -26,6 +27,45 @@ function hasStyleMark(line: string): boolean {
     if (c >= 0x12 && c <= 0x18) return true;
   }
   return false;
+}
+
+/** A job's bytes, written in place: most of a receipt is plain ASCII lines. */
+class ByteSink {
+  private buffer = new Uint8Array(16 * 1024);
+  private length = 0;
+
+  private room(more: number): void {
+    if (this.length + more <= this.buffer.length) return;
+    const grown = new Uint8Array(Math.max(this.buffer.length * 2, this.length + more));
+    grown.set(this.buffer.subarray(0, this.length));
+    this.buffer = grown;
+  }
+
+  bytes(bytes: ArrayLike<number>): void {
+    this.room(bytes.length);
+    this.buffer.set(bytes, this.length);
+    this.length += bytes.length;
+  }
+
+  /** ASCII is the same byte in code page 866; a line with any other character goes through it. */
+  text(text: string): void {
+    this.room(text.length);
+    const at = this.length;
+    for (let i = 0; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      if (c > 0x7f) {
+        this.length = at;
+        this.bytes(iconv.encode(text, 'cp866'));
+        return;
+      }
+      this.buffer[at + i] = c;
+    }
+    this.length = at + text.length;
+  }
+
+  done(): Uint8Array {
+    return this.buffer.subarray(0, this.length);
+  }
 }
 
 /** Receipt and kitchen printers speaking ESC/POS over raw TCP. */
@@ -59,7 +99,9 @@ export class PrinterLan {
     if (directImage || storedImage)
       return this.printPicture(storedImage, paperSize, client, builder, directImage);
     const output =
-      lines.length > 0 ? await this.textBytes(codePage, lines, fontSize, paperSize, builder) : [];
+      lines.length > 0
+        ? await this.textBytes(codePage, lines, fontSize, paperSize, builder)
+        : new Uint8Array();
     try {
       const cut = builder.cut();
       const bytes = new Uint8Array(output.length + cut.length);
@@ -89,13 +131,17 @@ export class PrinterLan {
     fontSize: number,
     paperSize: AppPrinterPaperSize,
     builder: EscPosBuilder,
-  ): Promise<number[]> {
+  ): Promise<Uint8Array> {
     await loadPictureLibrary();
     const n = codePageByte(codePage);
     const codeTable = [ESC, 116, n];
     const base = AppPrinterFunctions.fontSizeToEsc(String(fontSize));
     const larger = AppPrinterFunctions.fontSizeToEsc(String(fontSize + 1));
-    const out: number[] = [ESC, 64, ESC, 33, 0, ...base, ...builder.image(blankPicture(1, 1)), ...codeTable];
+    const out = new ByteSink();
+    out.bytes([ESC, 64, ESC, 33, 0, ...base]);
+    // One white dot, drawn from its raster: a picture object for it cost more than a line's text.
+    out.bytes(builder.raster(WHITE_DOT));
+    out.bytes(codeTable);
     // The print time is the same on every line of one print.
     let printedAt: string | undefined;
     for (const line of lines) {
@@ -103,7 +149,7 @@ export class PrinterLan {
       // Most lines carry no style marks: none of the replacing below changes them.
       if (hasStyleMark(line)) {
         if (line.includes('\x16')) {
-          out.push(GS, 66, 1, ...codeTable);
+          out.bytes([GS, 66, 1, ...codeTable]);
           text = `${text.replaceAll('\x16', '')}${chars([GS, 66, 0])}`;
         }
         text = text.replaceAll('\x13', '').replaceAll('\x12', '');
@@ -111,7 +157,7 @@ export class PrinterLan {
         if (line.includes('\x17'))
           text = `${text.replaceAll('\x17', chars([ESC, 69, 1]))}${chars([ESC, 69, 0])}`;
         if (line.includes('\x18')) {
-          out.push(...larger, ...codeTable);
+          out.bytes([...larger, ...codeTable]);
           text = `${text.replaceAll('\x18', '')}${chars(base)}`;
         }
       }
@@ -125,8 +171,8 @@ export class PrinterLan {
         }
         if (text.includes('&qrText') || text.includes('&barcode128')) continue;
         if (!line.includes('&imageBarcode128')) {
-          if (text !== '') for (const b of iconv.encode(text, 'cp866')) out.push(b);
-          out.push(LF);
+          out.text(text);
+          out.bytes([LF]);
           continue;
         }
         picture = await decodePicture(base64.decode(text.replaceAll('&imageBarcode128', '')));
@@ -134,12 +180,11 @@ export class PrinterLan {
         picture = await AppPrinterFunctions.getImageFile(text.replaceAll('&logoImg', ''), paperSize);
       }
       if (picture) {
-        // A picture's raster runs to thousands of bytes: too many to spread into one call.
-        for (const b of builder.image(picture)) out.push(b);
-        out.push(...codeTable);
+        out.bytes(builder.image(picture));
+        out.bytes(codeTable);
       }
     }
-    return out;
+    return out.done();
   }
 
   private async printPicture(

@@ -2,7 +2,11 @@ import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { SItem } from '../../../../data/models/s_item';
 import { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
 import { itemRow } from '../../../../data/sources/local/__fixtures__/catalogue_db';
-import { journalRow } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
+import {
+  fee,
+  journalRow,
+  orderTax,
+} from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
 import { NewOrderCheckoutListener as Lis } from '../../../../features/order_checkout/order_checkout_state';
 import {
@@ -48,6 +52,55 @@ describe('loading an order into the checkout', () => {
       ['901', '902'],
     ]);
     expect(s.quickCash?.[0]).toBeGreaterThanOrEqual(100);
+  });
+
+  it('amounts of an order with a fee, a modifier, a void and a card payment, as before', async () => {
+    const service = fee('7', 10, 'Service');
+    c.e.fees.push(service);
+    const autoGratuity = { getAutoGratuity: async () => service };
+    c.settings.cashDiscountPercent = 3;
+    const modifier = line('911', 5, { parentid: '901' });
+    const voided = line('903', 40, {
+      refuseId: '902',
+      quantity: -1,
+      sum: -40,
+      saleSum: -40,
+      sumWithModifiers: -40,
+    });
+    storeOrder(
+      c,
+      header(),
+      [line('901', 60), modifier, line('902', 40, { quantity: 2, sum: 80, saleSum: 80 }), voided],
+      {
+        payments: [payment('501', 20)],
+        taxes: [orderTax('81', '7', { dOrderId: '900' })],
+      },
+    );
+    const s = await loaded(
+      new OrderCheckoutBloc({ ...c.services, autoGratuity, calc: { ...c.services.calc, autoGratuity } }),
+    );
+    expect([
+      s.paidSum,
+      s.totalDueSum,
+      s.totalCardSum,
+      s.totalCashSum,
+      s.totalCashDisplaySum,
+      s.feeAmount,
+      s.taxAmount,
+    ]).toEqual([20, 95.5, 95.5, 112.04, 92.04, 10.5, 0]);
+    expect(
+      s.tOrdersToShow.map((l) => [l.id, l.quantity, l.sumWithModifiers, l.modifiers.map((m) => m.id)]),
+    ).toEqual([
+      ['901', 1, 65, ['911']],
+      ['902', 1, 40, []],
+    ]);
+    // The order's own lines stay as stored: the load reckons on copies.
+    expect(s.aOrderReference?.tOrders.map((l) => [l.id, l.quantity, l.sum, l.sumWithModifiers])).toEqual([
+      ['901', 1, 60, 0],
+      ['902', 2, 80, 0],
+      ['903', -1, -40, 0],
+      ['911', 1, 5, 0],
+    ]);
   });
 
   it('takes the weighing and unit of each line from its item, a line of an unknown item as not weighed', async () => {
