@@ -138,20 +138,34 @@ function withoutNames(text: string, names: readonly string[]): string {
   return rest;
 }
 
-/** The texts drawn on the page, a text node a line; icon ligatures and hidden texts left out. */
+/**
+ * The texts drawn on the page, a text node a line, then the input hints and accessible names
+ * (placeholder, aria-label, title) of the elements shown; icon ligatures and hidden texts left out.
+ */
 function shownTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
+    const hidden = '[aria-hidden="true"], script, style, noscript';
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const el = node.parentElement;
       const text = node.textContent?.trim();
-      if (!el || !text || el.closest('[aria-hidden="true"], .q-icon, script, style, noscript')) continue;
+      if (!el || !text || el.closest(`${hidden}, .q-icon`)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const box = range.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
       found.push(text);
+    }
+    // A hint shows once the field is cleared, and a name is what a screen reader says: both are read.
+    for (const el of document.body.querySelectorAll('[placeholder], [aria-label], [title]')) {
+      if (el.closest(hidden)) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      for (const attribute of ['placeholder', 'aria-label', 'title']) {
+        const text = el.getAttribute(attribute)?.trim();
+        if (text) found.push(text);
+      }
     }
     return found;
   });
