@@ -4094,4 +4094,88 @@ export interface AppLocalizations {
   readonly vandleDrawerEditFloorPlan: string;
   /** Version: v{version} */
   drawerVersion(version: string): string;
+  /** Order number */
+  readonly corvelTransactionsOrderNumberLabel: string;
+  /** Order type */
+  readonly corvelTransactionsOrderTypeLabel: string;
+  /** No transactions. Pick a different filter. */
+  readonly corvelTransactionsNone: string;
+  /** Printer */
+  readonly printoutsPrinter: string;
+  /** Task */
+  readonly printoutsTask: string;
+  /** Workplace */
+  readonly printoutsWorkplace: string;
+  /** Search */
+  readonly printoutsSearch: string;
+  /** Remove All */
+  readonly printoutsRemoveAll: string;
+  /** Stop All */
+  readonly printoutsStopAll: string;
+  /** Reprint All */
+  readonly printoutsReprintAll: string;
+  /** No employee */
+  readonly printoutsNoEmployee: string;
+  /** Printout */
+  readonly printoutsPrintout: string;
+  /** Looks like the image is missing. */
+  readonly printoutsImageMissing: string;
+  /** Stop */
+  readonly printoutsStop: string;
+  /** View */
+  readonly printoutsView: string;
+  /** No printouts yet. */
+  readonly printoutsNone: string;
+  /** Loading printouts... */
+  readonly printoutsLoading: string;
+  /** {task, select, all {All} failed {Failed} printed {Printed} removed {Removed} other {{task}}} */
+  printoutsTaskName(task: string): string;
+  /** Created date: {date} */
+  printoutsCreatedDate(date: string): string;
+  /** Created date is missing */
+  readonly printoutsCreatedDateMissing: string;
+  /** Document number: {number} */
+  printoutsDocumentNumber(number: string): string;
+  /** Document type: {type} */
+  printoutsDocumentType(type: string): string;
+  /** Printer type: {type} */
+  printoutsPrinterType(type: string): string;
+  /** Printer Name: {name} */
+  printoutsPrinterName(name: string): string;
+  /** Printer SysName: {name} */
+  printoutsPrinterSysName(name: string): string;
+  /** Document IP: {ip} */
+  printoutsDocumentIp(ip: string): string;
+  /** Print start date: {date} */
+  printoutsPrintStartDate(date: string): string;
+  /** Start print date is missing */
+  readonly printoutsStartPrintDateMissing: string;
+  /** Printed date: {date} */
+  printoutsPrintedDate(date: string): string;
+  /** Last online: {date} */
+  printoutsLastOnline(date: string): string;
+  /** Last online: offline */
+  readonly printoutsLastOnlineOffline: string;
+  /** {count, plural, other {(# attempts)}} */
+  printoutsAttempts(count: number): string;
+  /** Apply to Check */
+  readonly zerithDiscountApplyToCheck: string;
+  /** Apply to Items */
+  readonly zerithDiscountApplyToItems: string;
+  /** Check #1 */
+  readonly zerithDiscountCheck: string;
+  /** Other Discount Types */
+  readonly zerithDiscountOtherTypes: string;
+  /** Discount kind */
+  readonly zerithDiscountKind: string;
+  /** Percent */
+  readonly zerithDiscountPercent: string;
+  /** Sync already in progress! */
+  readonly syncStatusAlreadyInProgress: string;
+  /** Sync error: */
+  readonly syncStatusError: string;
+  /** Syncing: */
+  readonly syncStatusSyncing: string;
+  /** Updating tables {table} */
+  syncStatusUpdatingTables(table: string): string;
 }

@@ -2363,4 +2363,78 @@ export class AppLocalizationsEn implements AppLocalizations {
   drawerVersion(version: string): string {
     return `Version: v${version}`;
   }
+  readonly corvelTransactionsOrderNumberLabel = 'Order number';
+  readonly corvelTransactionsOrderTypeLabel = 'Order type';
+  readonly corvelTransactionsNone = 'No transactions. Pick a different filter.';
+  readonly printoutsPrinter = 'Printer';
+  readonly printoutsTask = 'Task';
+  readonly printoutsWorkplace = 'Workplace';
+  readonly printoutsSearch = 'Search';
+  readonly printoutsRemoveAll = 'Remove All';
+  readonly printoutsStopAll = 'Stop All';
+  readonly printoutsReprintAll = 'Reprint All';
+  readonly printoutsNoEmployee = 'No employee';
+  readonly printoutsPrintout = 'Printout';
+  readonly printoutsImageMissing = 'Looks like the image is missing.';
+  readonly printoutsStop = 'Stop';
+  readonly printoutsView = 'View';
+  readonly printoutsNone = 'No printouts yet.';
+  readonly printoutsLoading = 'Loading printouts...';
+  printoutsTaskName(task: string): string {
+    return select(task, {
+      all: 'All',
+      failed: 'Failed',
+      printed: 'Printed',
+      removed: 'Removed',
+      other: task,
+    });
+  }
+  printoutsCreatedDate(date: string): string {
+    return `Created date: ${date}`;
+  }
+  readonly printoutsCreatedDateMissing = 'Created date is missing';
+  printoutsDocumentNumber(number: string): string {
+    return `Document number: ${number}`;
+  }
+  printoutsDocumentType(type: string): string {
+    return `Document type: ${type}`;
+  }
+  printoutsPrinterType(type: string): string {
+    return `Printer type: ${type}`;
+  }
+  printoutsPrinterName(name: string): string {
+    return `Printer Name: ${name}`;
+  }
+  printoutsPrinterSysName(name: string): string {
+    return `Printer SysName: ${name}`;
+  }
+  printoutsDocumentIp(ip: string): string {
+    return `Document IP: ${ip}`;
+  }
+  printoutsPrintStartDate(date: string): string {
+    return `Print start date: ${date}`;
+  }
+  readonly printoutsStartPrintDateMissing = 'Start print date is missing';
+  printoutsPrintedDate(date: string): string {
+    return `Printed date: ${date}`;
+  }
+  printoutsLastOnline(date: string): string {
+    return `Last online: ${date}`;
+  }
+  readonly printoutsLastOnlineOffline = 'Last online: offline';
+  printoutsAttempts(count: number): string {
+    return plural('en', count, { other: `(${count} attempts)` });
+  }
+  readonly zerithDiscountApplyToCheck = 'Apply to Check';
+  readonly zerithDiscountApplyToItems = 'Apply to Items';
+  readonly zerithDiscountCheck = 'Check #1';
+  readonly zerithDiscountOtherTypes = 'Other Discount Types';
+  readonly zerithDiscountKind = 'Discount kind';
+  readonly zerithDiscountPercent = 'Percent';
+  readonly syncStatusAlreadyInProgress = 'Sync already in progress!';
+  readonly syncStatusError = 'Sync error:';
+  readonly syncStatusSyncing = 'Syncing:';
+  syncStatusUpdatingTables(table: string): string {
+    return `Updating tables ${table}`;
+  }
 }

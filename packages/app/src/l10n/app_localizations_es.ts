@@ -2367,4 +2367,78 @@ export class AppLocalizationsEs implements AppLocalizations {
   drawerVersion(version: string): string {
     return `Versión: v${version}`;
   }
+  readonly corvelTransactionsOrderNumberLabel = 'Número de pedido';
+  readonly corvelTransactionsOrderTypeLabel = 'Tipo de pedido';
+  readonly corvelTransactionsNone = 'No hay transacciones. Elija otro filtro.';
+  readonly printoutsPrinter = 'Impresora';
+  readonly printoutsTask = 'Tarea';
+  readonly printoutsWorkplace = 'Puesto de trabajo';
+  readonly printoutsSearch = 'Buscar';
+  readonly printoutsRemoveAll = 'Eliminar todo';
+  readonly printoutsStopAll = 'Detener todo';
+  readonly printoutsReprintAll = 'Reimprimir todo';
+  readonly printoutsNoEmployee = 'Sin empleado';
+  readonly printoutsPrintout = 'Impresión';
+  readonly printoutsImageMissing = 'Parece que falta la imagen.';
+  readonly printoutsStop = 'Detener';
+  readonly printoutsView = 'Ver';
+  readonly printoutsNone = 'Aún no hay impresiones.';
+  readonly printoutsLoading = 'Cargando impresiones...';
+  printoutsTaskName(task: string): string {
+    return select(task, {
+      all: 'Todas',
+      failed: 'Fallidas',
+      printed: 'Impresas',
+      removed: 'Eliminadas',
+      other: task,
+    });
+  }
+  printoutsCreatedDate(date: string): string {
+    return `Fecha de creación: ${date}`;
+  }
+  readonly printoutsCreatedDateMissing = 'Falta la fecha de creación';
+  printoutsDocumentNumber(number: string): string {
+    return `Número de documento: ${number}`;
+  }
+  printoutsDocumentType(type: string): string {
+    return `Tipo de documento: ${type}`;
+  }
+  printoutsPrinterType(type: string): string {
+    return `Tipo de impresora: ${type}`;
+  }
+  printoutsPrinterName(name: string): string {
+    return `Nombre de la impresora: ${name}`;
+  }
+  printoutsPrinterSysName(name: string): string {
+    return `Nombre de sistema de la impresora: ${name}`;
+  }
+  printoutsDocumentIp(ip: string): string {
+    return `IP del documento: ${ip}`;
+  }
+  printoutsPrintStartDate(date: string): string {
+    return `Fecha de inicio de impresión: ${date}`;
+  }
+  readonly printoutsStartPrintDateMissing = 'Falta la fecha de inicio de impresión';
+  printoutsPrintedDate(date: string): string {
+    return `Fecha de impresión: ${date}`;
+  }
+  printoutsLastOnline(date: string): string {
+    return `Última conexión: ${date}`;
+  }
+  readonly printoutsLastOnlineOffline = 'Última conexión: sin conexión';
+  printoutsAttempts(count: number): string {
+    return plural('es', count, { one: `(${count} intento)`, other: `(${count} intentos)` });
+  }
+  readonly zerithDiscountApplyToCheck = 'Aplicar a la cuenta';
+  readonly zerithDiscountApplyToItems = 'Aplicar a los artículos';
+  readonly zerithDiscountCheck = 'Cuenta n.º 1';
+  readonly zerithDiscountOtherTypes = 'Otros tipos de descuento';
+  readonly zerithDiscountKind = 'Tipo de descuento';
+  readonly zerithDiscountPercent = 'Porcentaje';
+  readonly syncStatusAlreadyInProgress = '¡La sincronización ya está en curso!';
+  readonly syncStatusError = 'Error de sincronización:';
+  readonly syncStatusSyncing = 'Sincronizando:';
+  syncStatusUpdatingTables(table: string): string {
+    return `Actualizando tablas ${table}`;
+  }
 }

@@ -2349,4 +2349,78 @@ export class AppLocalizationsKk implements AppLocalizations {
   drawerVersion(version: string): string {
     return `Нұсқа: v${version}`;
   }
+  readonly corvelTransactionsOrderNumberLabel = 'Тапсырыс нөмірі';
+  readonly corvelTransactionsOrderTypeLabel = 'Тапсырыс түрі';
+  readonly corvelTransactionsNone = 'Транзакциялар жоқ. Басқа сүзгіні таңдаңыз.';
+  readonly printoutsPrinter = 'Принтер';
+  readonly printoutsTask = 'Тапсырма';
+  readonly printoutsWorkplace = 'Жұмыс орны';
+  readonly printoutsSearch = 'Іздеу';
+  readonly printoutsRemoveAll = 'Барлығын жою';
+  readonly printoutsStopAll = 'Барлығын тоқтату';
+  readonly printoutsReprintAll = 'Барлығын қайта басып шығару';
+  readonly printoutsNoEmployee = 'Қызметкер жоқ';
+  readonly printoutsPrintout = 'Баспа құжаты';
+  readonly printoutsImageMissing = 'Сурет жоқ сияқты.';
+  readonly printoutsStop = 'Тоқтату';
+  readonly printoutsView = 'Көру';
+  readonly printoutsNone = 'Әзірге баспа құжаттары жоқ.';
+  readonly printoutsLoading = 'Баспа құжаттары жүктелуде...';
+  printoutsTaskName(task: string): string {
+    return select(task, {
+      all: 'Барлығы',
+      failed: 'Сәтсіз',
+      printed: 'Басылған',
+      removed: 'Жойылған',
+      other: task,
+    });
+  }
+  printoutsCreatedDate(date: string): string {
+    return `Құрылған күні: ${date}`;
+  }
+  readonly printoutsCreatedDateMissing = 'Құрылған күні жоқ';
+  printoutsDocumentNumber(number: string): string {
+    return `Құжат нөмірі: ${number}`;
+  }
+  printoutsDocumentType(type: string): string {
+    return `Құжат түрі: ${type}`;
+  }
+  printoutsPrinterType(type: string): string {
+    return `Принтер түрі: ${type}`;
+  }
+  printoutsPrinterName(name: string): string {
+    return `Принтер атауы: ${name}`;
+  }
+  printoutsPrinterSysName(name: string): string {
+    return `Принтердің жүйелік атауы: ${name}`;
+  }
+  printoutsDocumentIp(ip: string): string {
+    return `Құжаттың IP мекенжайы: ${ip}`;
+  }
+  printoutsPrintStartDate(date: string): string {
+    return `Басып шығару басталған күн: ${date}`;
+  }
+  readonly printoutsStartPrintDateMissing = 'Басып шығару басталған күн жоқ';
+  printoutsPrintedDate(date: string): string {
+    return `Басып шығарылған күн: ${date}`;
+  }
+  printoutsLastOnline(date: string): string {
+    return `Соңғы рет желіде: ${date}`;
+  }
+  readonly printoutsLastOnlineOffline = 'Соңғы рет желіде: желіден тыс';
+  printoutsAttempts(count: number): string {
+    return plural('kk', count, { other: `(${count} әрекет)` });
+  }
+  readonly zerithDiscountApplyToCheck = 'Чекке қолдану';
+  readonly zerithDiscountApplyToItems = 'Тауарларға қолдану';
+  readonly zerithDiscountCheck = 'Чек №1';
+  readonly zerithDiscountOtherTypes = 'Жеңілдіктің басқа түрлері';
+  readonly zerithDiscountKind = 'Жеңілдік түрі';
+  readonly zerithDiscountPercent = 'Пайыз';
+  readonly syncStatusAlreadyInProgress = 'Синхрондау қазірдің өзінде жүріп жатыр!';
+  readonly syncStatusError = 'Синхрондау қатесі:';
+  readonly syncStatusSyncing = 'Синхрондау:';
+  syncStatusUpdatingTables(table: string): string {
+    return `Кестелер жаңартылуда ${table}`;
+  }
 }

@@ -2345,4 +2345,83 @@ export class AppLocalizationsRu implements AppLocalizations {
   drawerVersion(version: string): string {
     return `Версия: v${version}`;
   }
+  readonly corvelTransactionsOrderNumberLabel = 'Номер заказа';
+  readonly corvelTransactionsOrderTypeLabel = 'Тип заказа';
+  readonly corvelTransactionsNone = 'Нет транзакций. Выберите другой фильтр.';
+  readonly printoutsPrinter = 'Принтер';
+  readonly printoutsTask = 'Задача';
+  readonly printoutsWorkplace = 'Рабочее место';
+  readonly printoutsSearch = 'Поиск';
+  readonly printoutsRemoveAll = 'Удалить все';
+  readonly printoutsStopAll = 'Остановить все';
+  readonly printoutsReprintAll = 'Печатать все повторно';
+  readonly printoutsNoEmployee = 'Нет сотрудника';
+  readonly printoutsPrintout = 'Распечатка';
+  readonly printoutsImageMissing = 'Похоже, изображение отсутствует.';
+  readonly printoutsStop = 'Остановить';
+  readonly printoutsView = 'Просмотр';
+  readonly printoutsNone = 'Распечаток пока нет.';
+  readonly printoutsLoading = 'Загрузка распечаток...';
+  printoutsTaskName(task: string): string {
+    return select(task, {
+      all: 'Все',
+      failed: 'Неудачные',
+      printed: 'Напечатанные',
+      removed: 'Удалённые',
+      other: task,
+    });
+  }
+  printoutsCreatedDate(date: string): string {
+    return `Дата создания: ${date}`;
+  }
+  readonly printoutsCreatedDateMissing = 'Дата создания отсутствует';
+  printoutsDocumentNumber(number: string): string {
+    return `Номер документа: ${number}`;
+  }
+  printoutsDocumentType(type: string): string {
+    return `Тип документа: ${type}`;
+  }
+  printoutsPrinterType(type: string): string {
+    return `Тип принтера: ${type}`;
+  }
+  printoutsPrinterName(name: string): string {
+    return `Имя принтера: ${name}`;
+  }
+  printoutsPrinterSysName(name: string): string {
+    return `Системное имя принтера: ${name}`;
+  }
+  printoutsDocumentIp(ip: string): string {
+    return `IP-адрес документа: ${ip}`;
+  }
+  printoutsPrintStartDate(date: string): string {
+    return `Дата начала печати: ${date}`;
+  }
+  readonly printoutsStartPrintDateMissing = 'Дата начала печати отсутствует';
+  printoutsPrintedDate(date: string): string {
+    return `Дата печати: ${date}`;
+  }
+  printoutsLastOnline(date: string): string {
+    return `Последний раз в сети: ${date}`;
+  }
+  readonly printoutsLastOnlineOffline = 'Последний раз в сети: не в сети';
+  printoutsAttempts(count: number): string {
+    return plural('ru', count, {
+      one: `(${count} попытка)`,
+      few: `(${count} попытки)`,
+      many: `(${count} попыток)`,
+      other: `(${count} попытки)`,
+    });
+  }
+  readonly zerithDiscountApplyToCheck = 'Применить к чеку';
+  readonly zerithDiscountApplyToItems = 'Применить к позициям';
+  readonly zerithDiscountCheck = 'Чек №1';
+  readonly zerithDiscountOtherTypes = 'Другие виды скидок';
+  readonly zerithDiscountKind = 'Вид скидки';
+  readonly zerithDiscountPercent = 'Процент';
+  readonly syncStatusAlreadyInProgress = 'Синхронизация уже выполняется!';
+  readonly syncStatusError = 'Ошибка синхронизации:';
+  readonly syncStatusSyncing = 'Синхронизация:';
+  syncStatusUpdatingTables(table: string): string {
+    return `Обновление таблиц ${table}`;
+  }
 }

@@ -2352,4 +2352,78 @@ export class AppLocalizationsUz implements AppLocalizations {
   drawerVersion(version: string): string {
     return `Versiya: v${version}`;
   }
+  readonly corvelTransactionsOrderNumberLabel = 'Buyurtma raqami';
+  readonly corvelTransactionsOrderTypeLabel = 'Buyurtma turi';
+  readonly corvelTransactionsNone = "Tranzaksiyalar yo'q. Boshqa filtrni tanlang.";
+  readonly printoutsPrinter = 'Printer';
+  readonly printoutsTask = 'Vazifa';
+  readonly printoutsWorkplace = 'Ish joyi';
+  readonly printoutsSearch = 'Qidirish';
+  readonly printoutsRemoveAll = "Hammasini o'chirish";
+  readonly printoutsStopAll = "Hammasini to'xtatish";
+  readonly printoutsReprintAll = 'Hammasini qayta chop etish';
+  readonly printoutsNoEmployee = "Xodim yo'q";
+  readonly printoutsPrintout = 'Chop etilgan hujjat';
+  readonly printoutsImageMissing = "Rasm yo'qqa o'xshaydi.";
+  readonly printoutsStop = "To'xtatish";
+  readonly printoutsView = "Ko'rish";
+  readonly printoutsNone = "Hozircha chop etilgan hujjatlar yo'q.";
+  readonly printoutsLoading = 'Chop etilgan hujjatlar yuklanmoqda...';
+  printoutsTaskName(task: string): string {
+    return select(task, {
+      all: 'Hammasi',
+      failed: 'Muvaffaqiyatsiz',
+      printed: 'Chop etilgan',
+      removed: "O'chirilgan",
+      other: task,
+    });
+  }
+  printoutsCreatedDate(date: string): string {
+    return `Yaratilgan sana: ${date}`;
+  }
+  readonly printoutsCreatedDateMissing = "Yaratilgan sana yo'q";
+  printoutsDocumentNumber(number: string): string {
+    return `Hujjat raqami: ${number}`;
+  }
+  printoutsDocumentType(type: string): string {
+    return `Hujjat turi: ${type}`;
+  }
+  printoutsPrinterType(type: string): string {
+    return `Printer turi: ${type}`;
+  }
+  printoutsPrinterName(name: string): string {
+    return `Printer nomi: ${name}`;
+  }
+  printoutsPrinterSysName(name: string): string {
+    return `Printerning tizim nomi: ${name}`;
+  }
+  printoutsDocumentIp(ip: string): string {
+    return `Hujjat IP manzili: ${ip}`;
+  }
+  printoutsPrintStartDate(date: string): string {
+    return `Chop etish boshlangan sana: ${date}`;
+  }
+  readonly printoutsStartPrintDateMissing = "Chop etish boshlangan sana yo'q";
+  printoutsPrintedDate(date: string): string {
+    return `Chop etilgan sana: ${date}`;
+  }
+  printoutsLastOnline(date: string): string {
+    return `Oxirgi marta onlayn: ${date}`;
+  }
+  readonly printoutsLastOnlineOffline = 'Oxirgi marta onlayn: oflayn';
+  printoutsAttempts(count: number): string {
+    return plural('uz', count, { other: `(${count} urinish)` });
+  }
+  readonly zerithDiscountApplyToCheck = "Chekka qo'llash";
+  readonly zerithDiscountApplyToItems = "Mahsulotlarga qo'llash";
+  readonly zerithDiscountCheck = 'Chek №1';
+  readonly zerithDiscountOtherTypes = 'Chegirmaning boshqa turlari';
+  readonly zerithDiscountKind = 'Chegirma turi';
+  readonly zerithDiscountPercent = 'Foiz';
+  readonly syncStatusAlreadyInProgress = 'Sinxronlash allaqachon bajarilmoqda!';
+  readonly syncStatusError = 'Sinxronlash xatosi:';
+  readonly syncStatusSyncing = 'Sinxronlanmoqda:';
+  syncStatusUpdatingTables(table: string): string {
+    return `Jadvallar yangilanmoqda ${table}`;
+  }
 }

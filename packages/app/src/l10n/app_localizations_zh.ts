@@ -2309,4 +2309,72 @@ export class AppLocalizationsZh implements AppLocalizations {
   drawerVersion(version: string): string {
     return `版本：v${version}`;
   }
+  readonly corvelTransactionsOrderNumberLabel = '订单号';
+  readonly corvelTransactionsOrderTypeLabel = '订单类型';
+  readonly corvelTransactionsNone = '没有交易。请选择其他筛选条件。';
+  readonly printoutsPrinter = '打印机';
+  readonly printoutsTask = '任务';
+  readonly printoutsWorkplace = '工作站';
+  readonly printoutsSearch = '搜索';
+  readonly printoutsRemoveAll = '全部删除';
+  readonly printoutsStopAll = '全部停止';
+  readonly printoutsReprintAll = '全部重新打印';
+  readonly printoutsNoEmployee = '无员工';
+  readonly printoutsPrintout = '打印件';
+  readonly printoutsImageMissing = '图像似乎缺失。';
+  readonly printoutsStop = '停止';
+  readonly printoutsView = '查看';
+  readonly printoutsNone = '暂无打印记录。';
+  readonly printoutsLoading = '正在加载打印记录...';
+  printoutsTaskName(task: string): string {
+    return select(task, { all: '全部', failed: '失败', printed: '已打印', removed: '已删除', other: task });
+  }
+  printoutsCreatedDate(date: string): string {
+    return `创建日期：${date}`;
+  }
+  readonly printoutsCreatedDateMissing = '缺少创建日期';
+  printoutsDocumentNumber(number: string): string {
+    return `单据编号：${number}`;
+  }
+  printoutsDocumentType(type: string): string {
+    return `单据类型：${type}`;
+  }
+  printoutsPrinterType(type: string): string {
+    return `打印机类型：${type}`;
+  }
+  printoutsPrinterName(name: string): string {
+    return `打印机名称：${name}`;
+  }
+  printoutsPrinterSysName(name: string): string {
+    return `打印机系统名称：${name}`;
+  }
+  printoutsDocumentIp(ip: string): string {
+    return `单据 IP 地址：${ip}`;
+  }
+  printoutsPrintStartDate(date: string): string {
+    return `开始打印日期：${date}`;
+  }
+  readonly printoutsStartPrintDateMissing = '缺少开始打印日期';
+  printoutsPrintedDate(date: string): string {
+    return `打印日期：${date}`;
+  }
+  printoutsLastOnline(date: string): string {
+    return `最后在线：${date}`;
+  }
+  readonly printoutsLastOnlineOffline = '最后在线：离线';
+  printoutsAttempts(count: number): string {
+    return plural('zh', count, { other: `(尝试 ${count} 次)` });
+  }
+  readonly zerithDiscountApplyToCheck = '应用于账单';
+  readonly zerithDiscountApplyToItems = '应用于菜品';
+  readonly zerithDiscountCheck = '账单 1';
+  readonly zerithDiscountOtherTypes = '其他折扣类型';
+  readonly zerithDiscountKind = '折扣类型';
+  readonly zerithDiscountPercent = '百分比';
+  readonly syncStatusAlreadyInProgress = '同步已在进行中！';
+  readonly syncStatusError = '同步错误：';
+  readonly syncStatusSyncing = '正在同步：';
+  syncStatusUpdatingTables(table: string): string {
+    return `正在更新数据表 ${table}`;
+  }
 }
