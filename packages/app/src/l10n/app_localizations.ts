@@ -4178,4 +4178,32 @@ export interface AppLocalizations {
   readonly syncStatusSyncing: string;
   /** Updating tables {table} */
   syncStatusUpdatingTables(table: string): string;
+  /** Close */
+  readonly commonClose: string;
+  /** Menu */
+  readonly commonMenu: string;
+  /** Search */
+  readonly commonSearch: string;
+  /** Clear search */
+  readonly commonClearSearch: string;
+  /** More */
+  readonly commonMore: string;
+  /** More options */
+  readonly commonMoreOptions: string;
+  /** Options */
+  readonly commonOptions: string;
+  /** Refresh */
+  readonly commonRefresh: string;
+  /** Filters */
+  readonly commonFilters: string;
+  /** Filter and sort */
+  readonly commonFilterAndSort: string;
+  /** Visible columns */
+  readonly commonVisibleColumns: string;
+  /** Actions */
+  readonly commonActions: string;
+  /** Move {name} */
+  commonMoveName(name: string): string;
+  /** More for {name} */
+  commonMoreForName(name: string): string;
 }

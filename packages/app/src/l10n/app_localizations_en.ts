@@ -2437,4 +2437,22 @@ export class AppLocalizationsEn implements AppLocalizations {
   syncStatusUpdatingTables(table: string): string {
     return `Updating tables ${table}`;
   }
+  readonly commonClose = 'Close';
+  readonly commonMenu = 'Menu';
+  readonly commonSearch = 'Search';
+  readonly commonClearSearch = 'Clear search';
+  readonly commonMore = 'More';
+  readonly commonMoreOptions = 'More options';
+  readonly commonOptions = 'Options';
+  readonly commonRefresh = 'Refresh';
+  readonly commonFilters = 'Filters';
+  readonly commonFilterAndSort = 'Filter and sort';
+  readonly commonVisibleColumns = 'Visible columns';
+  readonly commonActions = 'Actions';
+  commonMoveName(name: string): string {
+    return `Move ${name}`;
+  }
+  commonMoreForName(name: string): string {
+    return `More for ${name}`;
+  }
 }

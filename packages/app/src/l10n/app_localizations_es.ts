@@ -2441,4 +2441,22 @@ export class AppLocalizationsEs implements AppLocalizations {
   syncStatusUpdatingTables(table: string): string {
     return `Actualizando tablas ${table}`;
   }
+  readonly commonClose = 'Cerrar';
+  readonly commonMenu = 'Menú';
+  readonly commonSearch = 'Buscar';
+  readonly commonClearSearch = 'Borrar la búsqueda';
+  readonly commonMore = 'Más';
+  readonly commonMoreOptions = 'Más opciones';
+  readonly commonOptions = 'Opciones';
+  readonly commonRefresh = 'Actualizar';
+  readonly commonFilters = 'Filtros';
+  readonly commonFilterAndSort = 'Filtrar y ordenar';
+  readonly commonVisibleColumns = 'Columnas visibles';
+  readonly commonActions = 'Acciones';
+  commonMoveName(name: string): string {
+    return `Mover ${name}`;
+  }
+  commonMoreForName(name: string): string {
+    return `Más para ${name}`;
+  }
 }

@@ -2423,4 +2423,22 @@ export class AppLocalizationsKk implements AppLocalizations {
   syncStatusUpdatingTables(table: string): string {
     return `Кестелер жаңартылуда ${table}`;
   }
+  readonly commonClose = 'Жабу';
+  readonly commonMenu = 'Мәзір';
+  readonly commonSearch = 'Іздеу';
+  readonly commonClearSearch = 'Іздеуді тазалау';
+  readonly commonMore = 'Тағы';
+  readonly commonMoreOptions = 'Басқа опциялар';
+  readonly commonOptions = 'Параметрлер';
+  readonly commonRefresh = 'Жаңарту';
+  readonly commonFilters = 'Сүзгілер';
+  readonly commonFilterAndSort = 'Сүзу және сұрыптау';
+  readonly commonVisibleColumns = 'Көрінетін бағандар';
+  readonly commonActions = 'Әрекеттер';
+  commonMoveName(name: string): string {
+    return `Жылжыту: ${name}`;
+  }
+  commonMoreForName(name: string): string {
+    return `Тағы: ${name}`;
+  }
 }

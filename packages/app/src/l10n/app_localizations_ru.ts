@@ -2424,4 +2424,22 @@ export class AppLocalizationsRu implements AppLocalizations {
   syncStatusUpdatingTables(table: string): string {
     return `Обновление таблиц ${table}`;
   }
+  readonly commonClose = 'Закрыть';
+  readonly commonMenu = 'Меню';
+  readonly commonSearch = 'Поиск';
+  readonly commonClearSearch = 'Очистить поиск';
+  readonly commonMore = 'Ещё';
+  readonly commonMoreOptions = 'Другие параметры';
+  readonly commonOptions = 'Параметры';
+  readonly commonRefresh = 'Обновить';
+  readonly commonFilters = 'Фильтры';
+  readonly commonFilterAndSort = 'Фильтр и сортировка';
+  readonly commonVisibleColumns = 'Видимые столбцы';
+  readonly commonActions = 'Действия';
+  commonMoveName(name: string): string {
+    return `Переместить: ${name}`;
+  }
+  commonMoreForName(name: string): string {
+    return `Ещё: ${name}`;
+  }
 }

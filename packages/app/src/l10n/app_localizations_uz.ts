@@ -2426,4 +2426,22 @@ export class AppLocalizationsUz implements AppLocalizations {
   syncStatusUpdatingTables(table: string): string {
     return `Jadvallar yangilanmoqda ${table}`;
   }
+  readonly commonClose = 'Yopish';
+  readonly commonMenu = 'Menyu';
+  readonly commonSearch = 'Qidirish';
+  readonly commonClearSearch = 'Qidiruvni tozalash';
+  readonly commonMore = 'Yana';
+  readonly commonMoreOptions = 'Boshqa parametrlar';
+  readonly commonOptions = 'Parametrlar';
+  readonly commonRefresh = 'Yangilash';
+  readonly commonFilters = 'Filtrlar';
+  readonly commonFilterAndSort = 'Filtrlash va saralash';
+  readonly commonVisibleColumns = "Ko'rinadigan ustunlar";
+  readonly commonActions = 'Amallar';
+  commonMoveName(name: string): string {
+    return `Ko'chirish: ${name}`;
+  }
+  commonMoreForName(name: string): string {
+    return `Yana: ${name}`;
+  }
 }

@@ -2377,4 +2377,22 @@ export class AppLocalizationsZh implements AppLocalizations {
   syncStatusUpdatingTables(table: string): string {
     return `正在更新数据表 ${table}`;
   }
+  readonly commonClose = '关闭';
+  readonly commonMenu = '菜单';
+  readonly commonSearch = '搜索';
+  readonly commonClearSearch = '清除搜索';
+  readonly commonMore = '更多';
+  readonly commonMoreOptions = '更多选项';
+  readonly commonOptions = '选项';
+  readonly commonRefresh = '刷新';
+  readonly commonFilters = '筛选';
+  readonly commonFilterAndSort = '筛选和排序';
+  readonly commonVisibleColumns = '可见列';
+  readonly commonActions = '操作';
+  commonMoveName(name: string): string {
+    return `移动：${name}`;
+  }
+  commonMoreForName(name: string): string {
+    return `更多：${name}`;
+  }
 }

@@ -207,7 +207,7 @@ function CategoryWidget({
           <button
             type="button"
             {...handle}
-            aria-label={`Move ${c.name}`}
+            aria-label={l10n.commonMoveName(c.name)}
             onClick={(e) => e.stopPropagation()}
             style={{ border: 0, background: 'none', color: '#9E9E9E', cursor: 'grab', fontSize: 18 }}
           >
@@ -258,7 +258,7 @@ function CategoryWidget({
               </button>
             )}
             <Menu
-              label={`More for ${c.name}`}
+              label={l10n.commonMoreForName(c.name)}
               testId="category-card-more"
               entries={[
                 {

@@ -268,6 +268,7 @@ export function ItemsListCellWidget({
   column: ItemsListColumnType;
   categoryId: string;
 }) {
+  const l10n = useLocalization();
   const router = useRouter();
   const profile = state.items[index];
   if (!profile) return null;
@@ -343,7 +344,7 @@ export function ItemsListCellWidget({
       const live = item.f.markDeleted === 0;
       return (
         <RowActions
-          label={`More for ${item.name}`}
+          label={l10n.commonMoreForName(item.name)}
           entries={[
             ...(live
               ? [

@@ -129,7 +129,7 @@ export function ItemsListScreen({ categoryID }: { categoryID: string }) {
           <span style={{ display: 'flex', alignItems: 'center', gap: 8, overflowX: 'auto' }}>
             {!isWideLayout(layout) && (
               <IconAction
-                label="Close"
+                label={t.commonClose}
                 testId="items-close"
                 onTap={() => {
                   current.select(null);
@@ -270,7 +270,7 @@ export function ItemsListScreen({ categoryID }: { categoryID: string }) {
                 <QuillonTableDragHandle index={i}>
                   <span
                     role="img"
-                    aria-label={`Move ${state.items[i].item.name}`}
+                    aria-label={t.commonMoveName(state.items[i].item.name)}
                     style={{ color: '#9E9E9E', fontSize: 18 }}
                   >
                     ⠿

@@ -58,6 +58,7 @@ function usePortrait(): boolean {
 
 /** The device as a kitchen display: orders in progress and done orders, moved by the cooks. */
 export function KitchenScreen() {
+  const l10n = useLocalization();
   const router = useRouter();
   const ui = useUIState();
   const [drawer, setDrawer] = useState(false);
@@ -66,14 +67,14 @@ export function KitchenScreen() {
     edition === AppInterface.corvel ? (
       <QuillonIconButton
         testId="kitchen-back"
-        ariaLabel="Back"
+        ariaLabel={l10n.commonBack}
         icon={<MaterialIcon name="arrow_back" />}
         onPressed={() => router.maybePop()}
       />
     ) : edition === AppInterface.morvo ? (
       <QuillonIconButton
         testId="kitchen-menu"
-        ariaLabel="Menu"
+        ariaLabel={l10n.commonMenu}
         icon={<MaterialIcon name="menu" />}
         onPressed={() => void router.replace(new ZerithMenuEmployeeRoute())}
       />

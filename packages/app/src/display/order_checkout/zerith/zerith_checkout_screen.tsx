@@ -184,7 +184,7 @@ export function OrderData({
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <button
             type="button"
-            aria-label="Back"
+            aria-label={l10n.commonBack}
             onClick={pop}
             style={{ background: 'none', border: 0, color: '#fff', cursor: 'pointer', display: 'flex' }}
           >

@@ -218,7 +218,7 @@ export function CorvelPortraitSearchTextField({ controller }: { controller: Text
       suffix={
         <button
           type="button"
-          aria-label="Clear search"
+          aria-label={t.commonClearSearch}
           data-testid="corvel-portrait-search-clear"
           onClick={() => {
             controller.clear();

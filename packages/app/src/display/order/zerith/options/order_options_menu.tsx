@@ -229,7 +229,7 @@ export function OrderOptionsMenu() {
               {mobile && (
                 <button
                   type="button"
-                  aria-label="Close"
+                  aria-label={l10n.commonClose}
                   onClick={() => setOpen(false)}
                   style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}
                 >
