@@ -425,7 +425,9 @@ export function crawlIn(lang: Language): void {
         await page.getByTestId('corvel-cash').click();
         await page.getByTestId('corvel-cash-dialog').waitFor();
         for (const key of ['5', '0', '0', '0', 'OK']) await page.getByTestId(`corvel-key-${key}`).click();
-        await page.getByTestId('corvel-accept').click({ timeout: 20_000 });
+        await page
+          .getByRole('button', { name: t.dialogButtonAccept, exact: true })
+          .click({ timeout: 20_000 });
         await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
         await page.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
         // The payment among the transactions, its details open beside the list or under its card.

@@ -4206,4 +4206,78 @@ export interface AppLocalizations {
   commonMoveName(name: string): string;
   /** More for {name} */
   commonMoreForName(name: string): string;
+  /** Rooms */
+  readonly a11yRooms: string;
+  /** Order options */
+  readonly a11yOrderOptions: string;
+  /** Order lines */
+  readonly a11yOrderLines: string;
+  /** More actions */
+  readonly a11yMoreActions: string;
+  /** KDS Settings */
+  readonly a11yKdsSettings: string;
+  /** Sort */
+  readonly a11ySort: string;
+  /** Scan */
+  readonly a11yScan: string;
+  /** Custom item */
+  readonly a11yCustomItem: string;
+  /** Catalogue panel */
+  readonly a11yCataloguePanel: string;
+  /** Add square */
+  readonly a11yAddSquare: string;
+  /** Add labeled area */
+  readonly a11yAddLabeledArea: string;
+  /** Add circle */
+  readonly a11yAddCircle: string;
+  /** Add barrier */
+  readonly a11yAddBarrier: string;
+  /** Add area */
+  readonly a11yAddArea: string;
+  /** Add category */
+  readonly a11yAddCategory: string;
+  /** Add Sales Point */
+  readonly a11yAddSalesPoint: string;
+  /** Search items */
+  readonly a11ySearchItems: string;
+  /** Add item */
+  readonly a11yAddItem: string;
+  /** Resize the categories panel */
+  readonly a11yResizeCategoriesPanel: string;
+  /** Search categories */
+  readonly a11ySearchCategories: string;
+  /** Inventory menu */
+  readonly a11yInventoryMenu: string;
+  /** minus */
+  readonly a11yMinus: string;
+  /** plus */
+  readonly a11yPlus: string;
+  /** Choose items to show in */
+  readonly a11yChooseItemsToShowIn: string;
+  /** Stop list of {name} */
+  a11yStopListOf(name: string): string;
+  /** Order {number} */
+  a11yOrderNumber(number: string): string;
+  /** Hide */
+  readonly a11yHide: string;
+  /** Add seat */
+  readonly a11yAddSeat: string;
+  /** Remove seat */
+  readonly a11yRemoveSeat: string;
+  /** Show PIN */
+  readonly a11yShowPin: string;
+  /** Hide PIN */
+  readonly a11yHidePin: string;
+  /** Information */
+  readonly a11yInformation: string;
+  /** Buttons */
+  readonly a11yButtons: string;
+  /** Default printer */
+  readonly a11yDefaultPrinter: string;
+  /** Default kitchen printer */
+  readonly a11yDefaultKitchenPrinter: string;
+  /** Default cash drawer */
+  readonly a11yDefaultCashDrawer: string;
+  /** Default label printer */
+  readonly a11yDefaultLabelPrinter: string;
 }

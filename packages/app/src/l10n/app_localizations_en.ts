@@ -2455,4 +2455,45 @@ export class AppLocalizationsEn implements AppLocalizations {
   commonMoreForName(name: string): string {
     return `More for ${name}`;
   }
+  readonly a11yRooms = 'Rooms';
+  readonly a11yOrderOptions = 'Order options';
+  readonly a11yOrderLines = 'Order lines';
+  readonly a11yMoreActions = 'More actions';
+  readonly a11yKdsSettings = 'KDS Settings';
+  readonly a11ySort = 'Sort';
+  readonly a11yScan = 'Scan';
+  readonly a11yCustomItem = 'Custom item';
+  readonly a11yCataloguePanel = 'Catalogue panel';
+  readonly a11yAddSquare = 'Add square';
+  readonly a11yAddLabeledArea = 'Add labeled area';
+  readonly a11yAddCircle = 'Add circle';
+  readonly a11yAddBarrier = 'Add barrier';
+  readonly a11yAddArea = 'Add area';
+  readonly a11yAddCategory = 'Add category';
+  readonly a11yAddSalesPoint = 'Add Sales Point';
+  readonly a11ySearchItems = 'Search items';
+  readonly a11yAddItem = 'Add item';
+  readonly a11yResizeCategoriesPanel = 'Resize the categories panel';
+  readonly a11ySearchCategories = 'Search categories';
+  readonly a11yInventoryMenu = 'Inventory menu';
+  readonly a11yMinus = 'minus';
+  readonly a11yPlus = 'plus';
+  readonly a11yChooseItemsToShowIn = 'Choose items to show in';
+  a11yStopListOf(name: string): string {
+    return `Stop list of ${name}`;
+  }
+  a11yOrderNumber(number: string): string {
+    return `Order ${number}`;
+  }
+  readonly a11yHide = 'Hide';
+  readonly a11yAddSeat = 'Add seat';
+  readonly a11yRemoveSeat = 'Remove seat';
+  readonly a11yShowPin = 'Show PIN';
+  readonly a11yHidePin = 'Hide PIN';
+  readonly a11yInformation = 'Information';
+  readonly a11yButtons = 'Buttons';
+  readonly a11yDefaultPrinter = 'Default printer';
+  readonly a11yDefaultKitchenPrinter = 'Default kitchen printer';
+  readonly a11yDefaultCashDrawer = 'Default cash drawer';
+  readonly a11yDefaultLabelPrinter = 'Default label printer';
 }

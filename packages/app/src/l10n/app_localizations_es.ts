@@ -2459,4 +2459,45 @@ export class AppLocalizationsEs implements AppLocalizations {
   commonMoreForName(name: string): string {
     return `Más para ${name}`;
   }
+  readonly a11yRooms = 'Salas';
+  readonly a11yOrderOptions = 'Opciones del pedido';
+  readonly a11yOrderLines = 'Líneas del pedido';
+  readonly a11yMoreActions = 'Más acciones';
+  readonly a11yKdsSettings = 'Ajustes de KDS';
+  readonly a11ySort = 'Ordenar';
+  readonly a11yScan = 'Escanear';
+  readonly a11yCustomItem = 'Artículo personalizado';
+  readonly a11yCataloguePanel = 'Panel del catálogo';
+  readonly a11yAddSquare = 'Añadir cuadrado';
+  readonly a11yAddLabeledArea = 'Añadir zona con nombre';
+  readonly a11yAddCircle = 'Añadir círculo';
+  readonly a11yAddBarrier = 'Añadir barrera';
+  readonly a11yAddArea = 'Añadir zona';
+  readonly a11yAddCategory = 'Añadir categoría';
+  readonly a11yAddSalesPoint = 'Añadir punto de venta';
+  readonly a11ySearchItems = 'Buscar artículos';
+  readonly a11yAddItem = 'Añadir artículo';
+  readonly a11yResizeCategoriesPanel = 'Cambiar el tamaño del panel de categorías';
+  readonly a11ySearchCategories = 'Buscar categorías';
+  readonly a11yInventoryMenu = 'Menú del inventario';
+  readonly a11yMinus = 'menos';
+  readonly a11yPlus = 'más';
+  readonly a11yChooseItemsToShowIn = 'Elija los artículos que se muestran en';
+  a11yStopListOf(name: string): string {
+    return `Lista de agotados: ${name}`;
+  }
+  a11yOrderNumber(number: string): string {
+    return `Pedido ${number}`;
+  }
+  readonly a11yHide = 'Ocultar';
+  readonly a11yAddSeat = 'Añadir asiento';
+  readonly a11yRemoveSeat = 'Quitar asiento';
+  readonly a11yShowPin = 'Mostrar el PIN';
+  readonly a11yHidePin = 'Ocultar el PIN';
+  readonly a11yInformation = 'Información';
+  readonly a11yButtons = 'Botones';
+  readonly a11yDefaultPrinter = 'Impresora predeterminada';
+  readonly a11yDefaultKitchenPrinter = 'Impresora de cocina predeterminada';
+  readonly a11yDefaultCashDrawer = 'Cajón de efectivo predeterminado';
+  readonly a11yDefaultLabelPrinter = 'Impresora de etiquetas predeterminada';
 }

@@ -2441,4 +2441,45 @@ export class AppLocalizationsKk implements AppLocalizations {
   commonMoreForName(name: string): string {
     return `Тағы: ${name}`;
   }
+  readonly a11yRooms = 'Залдар';
+  readonly a11yOrderOptions = 'Тапсырыс параметрлері';
+  readonly a11yOrderLines = 'Тапсырыс жолдары';
+  readonly a11yMoreActions = 'Басқа әрекеттер';
+  readonly a11yKdsSettings = 'KDS баптаулары';
+  readonly a11ySort = 'Сұрыптау';
+  readonly a11yScan = 'Сканерлеу';
+  readonly a11yCustomItem = 'Еркін тауар';
+  readonly a11yCataloguePanel = 'Каталог панелі';
+  readonly a11yAddSquare = 'Шаршы қосу';
+  readonly a11yAddLabeledArea = 'Атаулы аймақ қосу';
+  readonly a11yAddCircle = 'Шеңбер қосу';
+  readonly a11yAddBarrier = 'Бөгет қосу';
+  readonly a11yAddArea = 'Аймақ қосу';
+  readonly a11yAddCategory = 'Санат қосу';
+  readonly a11yAddSalesPoint = 'Сату нүктесін қосу';
+  readonly a11ySearchItems = 'Тауарларды іздеу';
+  readonly a11yAddItem = 'Тауар қосу';
+  readonly a11yResizeCategoriesPanel = 'Санаттар панелінің өлшемін өзгерту';
+  readonly a11ySearchCategories = 'Санаттарды іздеу';
+  readonly a11yInventoryMenu = 'Тауарлар мәзірі';
+  readonly a11yMinus = 'азайту';
+  readonly a11yPlus = 'көбейту';
+  readonly a11yChooseItemsToShowIn = 'Көрсетілетін тауарларды таңдаңыз';
+  a11yStopListOf(name: string): string {
+    return `Стоп-тізім: ${name}`;
+  }
+  a11yOrderNumber(number: string): string {
+    return `Тапсырыс ${number}`;
+  }
+  readonly a11yHide = 'Жасыру';
+  readonly a11yAddSeat = 'Орын қосу';
+  readonly a11yRemoveSeat = 'Орынды жою';
+  readonly a11yShowPin = 'PIN көрсету';
+  readonly a11yHidePin = 'PIN жасыру';
+  readonly a11yInformation = 'Ақпарат';
+  readonly a11yButtons = 'Түймелер';
+  readonly a11yDefaultPrinter = 'Әдепкі принтер';
+  readonly a11yDefaultKitchenPrinter = 'Әдепкі ас үй принтері';
+  readonly a11yDefaultCashDrawer = 'Әдепкі ақша жәшігі';
+  readonly a11yDefaultLabelPrinter = 'Әдепкі заттаңба принтері';
 }

@@ -2442,4 +2442,45 @@ export class AppLocalizationsRu implements AppLocalizations {
   commonMoreForName(name: string): string {
     return `Ещё: ${name}`;
   }
+  readonly a11yRooms = 'Залы';
+  readonly a11yOrderOptions = 'Параметры заказа';
+  readonly a11yOrderLines = 'Позиции заказа';
+  readonly a11yMoreActions = 'Другие действия';
+  readonly a11yKdsSettings = 'Настройки KDS';
+  readonly a11ySort = 'Сортировка';
+  readonly a11yScan = 'Сканировать';
+  readonly a11yCustomItem = 'Произвольный товар';
+  readonly a11yCataloguePanel = 'Панель каталога';
+  readonly a11yAddSquare = 'Добавить квадрат';
+  readonly a11yAddLabeledArea = 'Добавить подписанную зону';
+  readonly a11yAddCircle = 'Добавить круг';
+  readonly a11yAddBarrier = 'Добавить перегородку';
+  readonly a11yAddArea = 'Добавить зону';
+  readonly a11yAddCategory = 'Добавить категорию';
+  readonly a11yAddSalesPoint = 'Добавить точку продаж';
+  readonly a11ySearchItems = 'Поиск товаров';
+  readonly a11yAddItem = 'Добавить товар';
+  readonly a11yResizeCategoriesPanel = 'Изменить размер панели категорий';
+  readonly a11ySearchCategories = 'Поиск категорий';
+  readonly a11yInventoryMenu = 'Меню товаров';
+  readonly a11yMinus = 'уменьшить';
+  readonly a11yPlus = 'увеличить';
+  readonly a11yChooseItemsToShowIn = 'Выберите товары для показа в';
+  a11yStopListOf(name: string): string {
+    return `Стоп-лист: ${name}`;
+  }
+  a11yOrderNumber(number: string): string {
+    return `Заказ ${number}`;
+  }
+  readonly a11yHide = 'Скрыть';
+  readonly a11yAddSeat = 'Добавить место';
+  readonly a11yRemoveSeat = 'Удалить место';
+  readonly a11yShowPin = 'Показать PIN';
+  readonly a11yHidePin = 'Скрыть PIN';
+  readonly a11yInformation = 'Информация';
+  readonly a11yButtons = 'Кнопки';
+  readonly a11yDefaultPrinter = 'Принтер по умолчанию';
+  readonly a11yDefaultKitchenPrinter = 'Кухонный принтер по умолчанию';
+  readonly a11yDefaultCashDrawer = 'Денежный ящик по умолчанию';
+  readonly a11yDefaultLabelPrinter = 'Принтер этикеток по умолчанию';
 }

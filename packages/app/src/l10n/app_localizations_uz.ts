@@ -2444,4 +2444,45 @@ export class AppLocalizationsUz implements AppLocalizations {
   commonMoreForName(name: string): string {
     return `Yana: ${name}`;
   }
+  readonly a11yRooms = 'Zallar';
+  readonly a11yOrderOptions = 'Buyurtma parametrlari';
+  readonly a11yOrderLines = 'Buyurtma qatorlari';
+  readonly a11yMoreActions = 'Boshqa amallar';
+  readonly a11yKdsSettings = 'KDS sozlamalari';
+  readonly a11ySort = 'Saralash';
+  readonly a11yScan = 'Skanerlash';
+  readonly a11yCustomItem = 'Erkin mahsulot';
+  readonly a11yCataloguePanel = 'Katalog paneli';
+  readonly a11yAddSquare = "Kvadrat qo'shish";
+  readonly a11yAddLabeledArea = "Nomli hudud qo'shish";
+  readonly a11yAddCircle = "Doira qo'shish";
+  readonly a11yAddBarrier = "To'siq qo'shish";
+  readonly a11yAddArea = "Hudud qo'shish";
+  readonly a11yAddCategory = "Toifa qo'shish";
+  readonly a11yAddSalesPoint = "Savdo nuqtasini qo'shish";
+  readonly a11ySearchItems = 'Mahsulotlarni qidirish';
+  readonly a11yAddItem = "Mahsulot qo'shish";
+  readonly a11yResizeCategoriesPanel = "Toifalar paneli o'lchamini o'zgartirish";
+  readonly a11ySearchCategories = 'Toifalarni qidirish';
+  readonly a11yInventoryMenu = 'Mahsulotlar menyusi';
+  readonly a11yMinus = 'kamaytirish';
+  readonly a11yPlus = 'oshirish';
+  readonly a11yChooseItemsToShowIn = "Ko'rsatiladigan mahsulotlarni tanlang";
+  a11yStopListOf(name: string): string {
+    return `To'xtash ro'yxati: ${name}`;
+  }
+  a11yOrderNumber(number: string): string {
+    return `Buyurtma ${number}`;
+  }
+  readonly a11yHide = 'Yashirish';
+  readonly a11yAddSeat = "O'rin qo'shish";
+  readonly a11yRemoveSeat = "O'rinni o'chirish";
+  readonly a11yShowPin = "PIN ni ko'rsatish";
+  readonly a11yHidePin = 'PIN ni yashirish';
+  readonly a11yInformation = "Ma'lumot";
+  readonly a11yButtons = 'Tugmalar';
+  readonly a11yDefaultPrinter = 'Asosiy printer';
+  readonly a11yDefaultKitchenPrinter = 'Asosiy oshxona printeri';
+  readonly a11yDefaultCashDrawer = 'Asosiy pul qutisi';
+  readonly a11yDefaultLabelPrinter = 'Asosiy yorliq printeri';
 }

@@ -2395,4 +2395,45 @@ export class AppLocalizationsZh implements AppLocalizations {
   commonMoreForName(name: string): string {
     return `更多：${name}`;
   }
+  readonly a11yRooms = '区域';
+  readonly a11yOrderOptions = '订单选项';
+  readonly a11yOrderLines = '订单明细';
+  readonly a11yMoreActions = '更多操作';
+  readonly a11yKdsSettings = 'KDS 设置';
+  readonly a11ySort = '排序';
+  readonly a11yScan = '扫描';
+  readonly a11yCustomItem = '自定义商品';
+  readonly a11yCataloguePanel = '目录面板';
+  readonly a11yAddSquare = '添加方形';
+  readonly a11yAddLabeledArea = '添加带标签区域';
+  readonly a11yAddCircle = '添加圆形';
+  readonly a11yAddBarrier = '添加隔断';
+  readonly a11yAddArea = '添加区域';
+  readonly a11yAddCategory = '添加类别';
+  readonly a11yAddSalesPoint = '添加销售点';
+  readonly a11ySearchItems = '搜索商品';
+  readonly a11yAddItem = '添加商品';
+  readonly a11yResizeCategoriesPanel = '调整类别面板大小';
+  readonly a11ySearchCategories = '搜索类别';
+  readonly a11yInventoryMenu = '库存菜单';
+  readonly a11yMinus = '减少';
+  readonly a11yPlus = '增加';
+  readonly a11yChooseItemsToShowIn = '选择要显示的商品';
+  a11yStopListOf(name: string): string {
+    return `停售清单：${name}`;
+  }
+  a11yOrderNumber(number: string): string {
+    return `订单 ${number}`;
+  }
+  readonly a11yHide = '隐藏';
+  readonly a11yAddSeat = '添加座位';
+  readonly a11yRemoveSeat = '删除座位';
+  readonly a11yShowPin = '显示 PIN';
+  readonly a11yHidePin = '隐藏 PIN';
+  readonly a11yInformation = '信息';
+  readonly a11yButtons = '按钮';
+  readonly a11yDefaultPrinter = '默认打印机';
+  readonly a11yDefaultKitchenPrinter = '默认厨房打印机';
+  readonly a11yDefaultCashDrawer = '默认钱箱';
+  readonly a11yDefaultLabelPrinter = '默认标签打印机';
 }

@@ -389,7 +389,7 @@ export function CategoriesListScreen({ router }: { router: StackRouter }) {
             <button
               key="search"
               type="button"
-              aria-label="Search categories"
+              aria-label={l10n.a11ySearchCategories}
               data-testid="categories-search-open"
               onClick={() => setSearchOpen(true)}
               style={{
@@ -406,7 +406,7 @@ export function CategoriesListScreen({ router }: { router: StackRouter }) {
             <button
               key="add"
               type="button"
-              aria-label="Add category"
+              aria-label={l10n.a11yAddCategory}
               data-testid="categories-add"
               onClick={() =>
                 void router.push(new AddEditCategoryRoute({ categoryID: undefined, parentID: undefined }))
@@ -424,7 +424,7 @@ export function CategoriesListScreen({ router }: { router: StackRouter }) {
             </button>,
             <Menu
               key="more"
-              label="Inventory menu"
+              label={l10n.a11yInventoryMenu}
               testId="categories-more"
               entries={[
                 ...(getIt.isRegistered(InventoryExportStarter)

@@ -100,6 +100,7 @@ function ColumnChooser({
   saved: Set<ItemsListColumnType>;
   working: Set<ItemsListColumnType>;
 }) {
+  const l10n = useLocalization();
   const [open, setOpen] = useState(false);
   const [, redraw] = useState(0);
   const cancel = () => {
@@ -111,7 +112,7 @@ function ColumnChooser({
     <div style={{ position: 'relative' }}>
       <button
         type="button"
-        aria-label="Visible field settings"
+        aria-label={l10n.inventoryVisibleFieldSettings}
         data-testid="items-columns"
         onClick={() => (open ? cancel() : setOpen(true))}
         style={{

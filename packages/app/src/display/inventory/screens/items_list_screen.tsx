@@ -183,7 +183,7 @@ export function ItemsListScreen({ categoryID }: { categoryID: string }) {
             ? [
                 <IconAction
                   key="select"
-                  label="Choose items to show in"
+                  label={t.a11yChooseItemsToShowIn}
                   testId="items-select"
                   onTap={() => bloc.add(new Inventory$EnterSelectionMode(SelectTo.updateItemsShowIn))}
                 >
@@ -202,13 +202,13 @@ export function ItemsListScreen({ categoryID }: { categoryID: string }) {
               ]),
           <IconAction
             key="search"
-            label="Search items"
+            label={t.a11ySearchItems}
             testId="items-search-open"
             onTap={() => setSearchOpen(true)}
           >
             ⌕
           </IconAction>,
-          <IconAction key="add" label="Add item" testId="items-add" onTap={() => openItem()}>
+          <IconAction key="add" label={t.a11yAddItem} testId="items-add" onTap={() => openItem()}>
             +
           </IconAction>,
         ]}

@@ -173,6 +173,7 @@ function KitchenBody({ leading }: { leading: React.ReactNode }) {
 }
 
 function KitchenAppBarSortActionButton() {
+  const l10n = useLocalization();
   const bloc = useProvidedBloc(KitchenBloc);
   const { sortType, isLoading } = useBloc(bloc, (s) => s);
   if (isLoading) return <span role="progressbar" aria-label="Loading" style={{ width: 40 }} />;
@@ -180,7 +181,7 @@ function KitchenAppBarSortActionButton() {
   return (
     <QuillonIconButton
       testId="kitchen-sort"
-      ariaLabel="Sort"
+      ariaLabel={l10n.a11ySort}
       icon={<MaterialIcon name={descending ? 'arrow_circle_down' : 'arrow_circle_up'} />}
       onPressed={() =>
         bloc.add(new Kitchen$ChangeSortType(descending ? SortType.ascending : SortType.descending))

@@ -227,7 +227,7 @@ export function OrderData({
         </div>
       </div>
       <section
-        aria-label="Order lines"
+        aria-label={l10n.a11yOrderLines}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the line list scrolls by keyboard too
         tabIndex={0}
         style={{ flex: 1, minHeight: phone ? 40 : 80, overflowY: 'auto', background: '#121212' }}

@@ -276,7 +276,7 @@ export function VandleAlbumAppBar({
       <span style={{ flex: 1 }} />
       <button
         type="button"
-        aria-label="Scan"
+        aria-label={l10n.a11yScan}
         data-testid="vandle-app-bar-scan"
         onClick={scan}
         style={barButton}
@@ -298,7 +298,7 @@ export function VandleAlbumAppBar({
       </button>
       <button
         type="button"
-        aria-label="Custom item"
+        aria-label={l10n.a11yCustomItem}
         data-testid="vandle-app-bar-custom-item"
         onClick={() => {
           if (orderType === null) onCustomItem();
