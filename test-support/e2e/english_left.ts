@@ -122,6 +122,14 @@ export function demoNames(folder: string): string[] {
       names.add(
         AppTerminalTypeProvider.toName(AppTerminalTypeProvider.fromName(type_provider)).toLowerCase(),
       );
+    // A print job's document type and its printer's last answer stand as the queuing device stored them.
+    const jobs = db.prepare('SELECT DISTINCT document_type, last_result FROM print_queue').all() as {
+      document_type: unknown;
+      last_result: unknown;
+    }[];
+    for (const job of jobs)
+      for (const text of [job.document_type, job.last_result])
+        if (typeof text === 'string') names.add(text.trim().toLowerCase());
     for (const addon of DEMO_ADDONS)
       for (const text of [addon.name, addon.developer_name, addon.description]) names.add(text.toLowerCase());
     return [...names].filter((name) => wordsOf(name).length > 0).sort((x, y) => y.length - x.length);

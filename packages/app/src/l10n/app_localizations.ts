@@ -4280,4 +4280,8 @@ export interface AppLocalizations {
   readonly a11yDefaultCashDrawer: string;
   /** Default label printer */
   readonly a11yDefaultLabelPrinter: string;
+  /** Area width */
+  readonly a11yAreaWidth: string;
+  /** Area height */
+  readonly a11yAreaHeight: string;
 }

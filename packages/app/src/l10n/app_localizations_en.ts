@@ -2496,4 +2496,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly a11yDefaultKitchenPrinter = 'Default kitchen printer';
   readonly a11yDefaultCashDrawer = 'Default cash drawer';
   readonly a11yDefaultLabelPrinter = 'Default label printer';
+  readonly a11yAreaWidth = 'Area width';
+  readonly a11yAreaHeight = 'Area height';
 }

@@ -2500,4 +2500,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly a11yDefaultKitchenPrinter = 'Impresora de cocina predeterminada';
   readonly a11yDefaultCashDrawer = 'Cajón de efectivo predeterminado';
   readonly a11yDefaultLabelPrinter = 'Impresora de etiquetas predeterminada';
+  readonly a11yAreaWidth = 'Ancho de la zona';
+  readonly a11yAreaHeight = 'Alto de la zona';
 }

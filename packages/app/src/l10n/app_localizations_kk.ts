@@ -2482,4 +2482,6 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly a11yDefaultKitchenPrinter = 'Әдепкі ас үй принтері';
   readonly a11yDefaultCashDrawer = 'Әдепкі ақша жәшігі';
   readonly a11yDefaultLabelPrinter = 'Әдепкі заттаңба принтері';
+  readonly a11yAreaWidth = 'Аймақ ені';
+  readonly a11yAreaHeight = 'Аймақ биіктігі';
 }

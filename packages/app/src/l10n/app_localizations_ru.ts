@@ -2483,4 +2483,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly a11yDefaultKitchenPrinter = 'Кухонный принтер по умолчанию';
   readonly a11yDefaultCashDrawer = 'Денежный ящик по умолчанию';
   readonly a11yDefaultLabelPrinter = 'Принтер этикеток по умолчанию';
+  readonly a11yAreaWidth = 'Ширина зоны';
+  readonly a11yAreaHeight = 'Высота зоны';
 }

@@ -2485,4 +2485,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly a11yDefaultKitchenPrinter = 'Asosiy oshxona printeri';
   readonly a11yDefaultCashDrawer = 'Asosiy pul qutisi';
   readonly a11yDefaultLabelPrinter = 'Asosiy yorliq printeri';
+  readonly a11yAreaWidth = 'Hudud kengligi';
+  readonly a11yAreaHeight = 'Hudud balandligi';
 }

@@ -2436,4 +2436,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly a11yDefaultKitchenPrinter = '默认厨房打印机';
   readonly a11yDefaultCashDrawer = '默认钱箱';
   readonly a11yDefaultLabelPrinter = '默认标签打印机';
+  readonly a11yAreaWidth = '区域宽度';
+  readonly a11yAreaHeight = '区域高度';
 }

@@ -332,7 +332,7 @@ function BottomToolBar(p: ToolBarProps) {
       <div style={row}>
         <input
           ref={width}
-          aria-label="Area width"
+          aria-label={l10n.a11yAreaWidth}
           data-testid="area-width"
           inputMode="numeric"
           className="area-editor-field"
@@ -341,7 +341,7 @@ function BottomToolBar(p: ToolBarProps) {
         <span>x</span>
         <input
           ref={height}
-          aria-label="Area height"
+          aria-label={l10n.a11yAreaHeight}
           data-testid="area-height"
           inputMode="numeric"
           className="area-editor-field"

@@ -376,8 +376,6 @@ function saleInfoOf(paymentData: string | null): PaymentDataSaleInfo | null {
   }
 }
 
-const capitalised = (name: string) => name.charAt(0).toUpperCase() + name.slice(1).replace(/\$$/, '');
-
 function CorvelTransactionsAlbumTransactionExpandedPaymentDetailes({ row }: { row: TransactionViewModel }) {
   const t = useLocalization();
   const p = row.tOrderPriceType;
@@ -401,7 +399,7 @@ function CorvelTransactionsAlbumTransactionExpandedPaymentDetailes({ row }: { ro
   const lines: [string, string | null | undefined][] = [
     [t.reportsContentTerminalName, device?.name],
     [t.paymentDetailsTerminalType, info && info.provider !== 'none' ? info.provider : null],
-    [t.paymentDetailsOperation, p.operation ? capitalised(p.operation.name) : null],
+    [t.paymentDetailsOperation, p.operation?.localize(t) ?? null],
     [t.paymentDetailsCardNumber, p.paymentCardNum],
     [t.paymentDetailsReferenceNumber, p.paymentRefNum],
     [t.paymentDetailsCardType, p.paymentTypeCard],
