@@ -36,6 +36,16 @@ describe('the English left on a Russian page, beyond its text nodes', () => {
       [],
     ],
     ['a hidden name', '<button title="Done" style="visibility: hidden">✓</button>', []],
+    [
+      'the chosen option of a drop-down',
+      '<select><option hidden>Printer</option><option>Готово</option></select>',
+      ['Printer'],
+    ],
+    [
+      'a drop-down showing a translated option',
+      '<select><option>Готово</option><option>Printer</option></select>',
+      [],
+    ],
   ])('%s', async (_, html, left) => {
     await page.setContent(`<!doctype html><html lang="ru"><body>${html}</body></html>`);
     expect(await englishLeft(page, russian, english, names)).toEqual(left);

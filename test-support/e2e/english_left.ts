@@ -148,7 +148,8 @@ function withoutNames(text: string, names: readonly string[]): string {
 
 /**
  * The texts drawn on the page, a text node a line, then the input hints and accessible names
- * (placeholder, aria-label, title) of the elements shown; icon ligatures and hidden texts left out.
+ * (placeholder, aria-label, title) of the elements shown and the chosen option of each drop-down;
+ * icon ligatures and hidden texts left out.
  */
 function shownTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -174,6 +175,14 @@ function shownTexts(page: Page): Promise<string[]> {
         const text = el.getAttribute(attribute)?.trim();
         if (text) found.push(text);
       }
+    }
+    // A drop-down shows its chosen option, whose own box the walk above finds empty.
+    for (const select of document.body.querySelectorAll('select')) {
+      if (select.closest(hidden)) continue;
+      const box = select.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(select).visibility === 'hidden') continue;
+      const text = select.selectedOptions[0]?.textContent?.trim();
+      if (text) found.push(text);
     }
     return found;
   });
