@@ -4284,4 +4284,6 @@ export interface AppLocalizations {
   readonly a11yAreaWidth: string;
   /** Area height */
   readonly a11yAreaHeight: string;
+  /** {type, select, offline {Printer is offline} timeout {Connection timeout} incorrectType {Incorrect print type selected. Printing is not possible} success {Printing is done} error {Error} addingPrintQue… */
+  printerStatus(type: string): string;
 }

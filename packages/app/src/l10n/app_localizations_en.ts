@@ -2498,4 +2498,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly a11yDefaultLabelPrinter = 'Default label printer';
   readonly a11yAreaWidth = 'Area width';
   readonly a11yAreaHeight = 'Area height';
+  printerStatus(type: string): string {
+    return select(type, {
+      offline: 'Printer is offline',
+      timeout: 'Connection timeout',
+      incorrectType: 'Incorrect print type selected. Printing is not possible',
+      success: 'Printing is done',
+      error: 'Error',
+      addingPrintQueue: 'Adding to print queue',
+      addedPrintQueue: 'Added to print queue',
+      printing: 'Printing',
+      connect: 'Connect',
+      imageEmpty: 'data image is empty',
+      openCashDrawer: 'Open cash drawer',
+      other: type,
+    });
+  }
 }

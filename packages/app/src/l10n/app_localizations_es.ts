@@ -2502,4 +2502,20 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly a11yDefaultLabelPrinter = 'Impresora de etiquetas predeterminada';
   readonly a11yAreaWidth = 'Ancho de la zona';
   readonly a11yAreaHeight = 'Alto de la zona';
+  printerStatus(type: string): string {
+    return select(type, {
+      offline: 'La impresora está desconectada',
+      timeout: 'Tiempo de conexión agotado',
+      incorrectType: 'Tipo de impresión incorrecto. No se puede imprimir',
+      success: 'Impresión terminada',
+      error: 'Error',
+      addingPrintQueue: 'Añadiendo a la cola de impresión',
+      addedPrintQueue: 'Añadido a la cola de impresión',
+      printing: 'Imprimiendo',
+      connect: 'Conectar',
+      imageEmpty: 'la imagen de datos está vacía',
+      openCashDrawer: 'Abrir el cajón de efectivo',
+      other: type,
+    });
+  }
 }

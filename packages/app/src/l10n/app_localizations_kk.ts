@@ -2484,4 +2484,20 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly a11yDefaultLabelPrinter = 'Әдепкі заттаңба принтері';
   readonly a11yAreaWidth = 'Аймақ ені';
   readonly a11yAreaHeight = 'Аймақ биіктігі';
+  printerStatus(type: string): string {
+    return select(type, {
+      offline: 'Принтер желіден тыс',
+      timeout: 'Қосылу уақыты бітті',
+      incorrectType: 'Басып шығару түрі дұрыс таңдалмаған. Басып шығару мүмкін емес',
+      success: 'Басып шығару аяқталды',
+      error: 'Қате',
+      addingPrintQueue: 'Басып шығару кезегіне қосылуда',
+      addedPrintQueue: 'Басып шығару кезегіне қосылды',
+      printing: 'Басып шығарылуда',
+      connect: 'Қосылу',
+      imageEmpty: 'деректер суреті бос',
+      openCashDrawer: 'Ақша жәшігін ашу',
+      other: type,
+    });
+  }
 }

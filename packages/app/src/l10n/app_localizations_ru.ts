@@ -2485,4 +2485,20 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly a11yDefaultLabelPrinter = 'Принтер этикеток по умолчанию';
   readonly a11yAreaWidth = 'Ширина зоны';
   readonly a11yAreaHeight = 'Высота зоны';
+  printerStatus(type: string): string {
+    return select(type, {
+      offline: 'Принтер не в сети',
+      timeout: 'Время подключения истекло',
+      incorrectType: 'Выбран неверный тип печати. Печать невозможна',
+      success: 'Печать завершена',
+      error: 'Ошибка',
+      addingPrintQueue: 'Добавление в очередь печати',
+      addedPrintQueue: 'Добавлено в очередь печати',
+      printing: 'Печать',
+      connect: 'Подключение',
+      imageEmpty: 'изображение данных пустое',
+      openCashDrawer: 'Открыть денежный ящик',
+      other: type,
+    });
+  }
 }

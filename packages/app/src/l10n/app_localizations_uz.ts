@@ -2487,4 +2487,20 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly a11yDefaultLabelPrinter = 'Asosiy yorliq printeri';
   readonly a11yAreaWidth = 'Hudud kengligi';
   readonly a11yAreaHeight = 'Hudud balandligi';
+  printerStatus(type: string): string {
+    return select(type, {
+      offline: 'Printer oflayn',
+      timeout: 'Ulanish vaqti tugadi',
+      incorrectType: "Chop etish turi noto'g'ri tanlangan. Chop etib bo'lmaydi",
+      success: 'Chop etish tugadi',
+      error: 'Xato',
+      addingPrintQueue: "Chop etish navbatiga qo'shilmoqda",
+      addedPrintQueue: "Chop etish navbatiga qo'shildi",
+      printing: 'Chop etilmoqda',
+      connect: 'Ulanish',
+      imageEmpty: "ma'lumotlar tasviri bo'sh",
+      openCashDrawer: 'Pul qutisini ochish',
+      other: type,
+    });
+  }
 }

@@ -2438,4 +2438,20 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly a11yDefaultLabelPrinter = '默认标签打印机';
   readonly a11yAreaWidth = '区域宽度';
   readonly a11yAreaHeight = '区域高度';
+  printerStatus(type: string): string {
+    return select(type, {
+      offline: '打印机离线',
+      timeout: '连接超时',
+      incorrectType: '所选打印类型不正确，无法打印',
+      success: '打印完成',
+      error: '错误',
+      addingPrintQueue: '正在加入打印队列',
+      addedPrintQueue: '已加入打印队列',
+      printing: '正在打印',
+      connect: '连接',
+      imageEmpty: '数据图像为空',
+      openCashDrawer: '打开钱箱',
+      other: type,
+    });
+  }
 }

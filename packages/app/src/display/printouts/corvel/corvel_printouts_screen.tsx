@@ -7,6 +7,7 @@ import {
   QuillonPopupMenu,
 } from '@pos/ui-kit';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { printerTextIn } from '../../../3rd_party/printer/device/printer_status';
 import { AccountData } from '../../../base/utils/account_data';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
@@ -438,7 +439,7 @@ export function CorvelPrintoutsPrintoutItem({ bloc, job }: { bloc: PrintoutsBloc
   const portrait = usePortrait();
   // A job never tried has no count yet: it is stored as 0.
   const attempts = t.printoutsAttempts(Number(shown(job.attemptCount)) || 0);
-  const status = [shown(job.lastResult), attempts].filter((part) => part !== '').join(' ');
+  const status = [printerTextIn(shown(job.lastResult), t), attempts].filter((part) => part !== '').join(' ');
   const column = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       {jobLines(job, portrait, t).map((line) => (

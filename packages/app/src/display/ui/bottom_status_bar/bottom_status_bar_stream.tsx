@@ -1,6 +1,10 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
-import type { PrinterStatus, PrinterStatusType } from '../../../3rd_party/printer/device/printer_status';
+import {
+  type PrinterStatus,
+  type PrinterStatusType,
+  shownPrinterText,
+} from '../../../3rd_party/printer/device/printer_status';
 import { LocalDB } from '../../../data/db/local_db';
 import {
   alreadyInProgressText,
@@ -25,7 +29,7 @@ export class BottomStatusContent {
       'addedPrintQueue',
       'addingPrintQueue',
     ];
-    return new BottomStatusContent(status.text, icon, !quiet.includes(status.statusType));
+    return new BottomStatusContent(shownPrinterText(status.text), icon, !quiet.includes(status.statusType));
   }
 }
 
