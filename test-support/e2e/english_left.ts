@@ -122,6 +122,14 @@ export function demoNames(folder: string): string[] {
       names.add(
         AppTerminalTypeProvider.toName(AppTerminalTypeProvider.fromName(type_provider)).toLowerCase(),
       );
+    // A print job's document type and its printer's last answer stand as the queuing device stored them.
+    const jobs = db.prepare('SELECT DISTINCT document_type, last_result FROM print_queue').all() as {
+      document_type: unknown;
+      last_result: unknown;
+    }[];
+    for (const job of jobs)
+      for (const text of [job.document_type, job.last_result])
+        if (typeof text === 'string') names.add(text.trim().toLowerCase());
     for (const addon of DEMO_ADDONS)
       for (const text of [addon.name, addon.developer_name, addon.description]) names.add(text.toLowerCase());
     return [...names].filter((name) => wordsOf(name).length > 0).sort((x, y) => y.length - x.length);
@@ -138,20 +146,43 @@ function withoutNames(text: string, names: readonly string[]): string {
   return rest;
 }
 
-/** The texts drawn on the page, a text node a line; icon ligatures and hidden texts left out. */
+/**
+ * The texts drawn on the page, a text node a line, then the input hints and accessible names
+ * (placeholder, aria-label, title) of the elements shown and the chosen option of each drop-down;
+ * icon ligatures and hidden texts left out.
+ */
 function shownTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
+    const hidden = '[aria-hidden="true"], script, style, noscript';
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const el = node.parentElement;
       const text = node.textContent?.trim();
-      if (!el || !text || el.closest('[aria-hidden="true"], .q-icon, script, style, noscript')) continue;
+      if (!el || !text || el.closest(`${hidden}, .q-icon`)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const box = range.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
       found.push(text);
+    }
+    // A hint shows once the field is cleared, and a name is what a screen reader says: both are read.
+    for (const el of document.body.querySelectorAll('[placeholder], [aria-label], [title]')) {
+      if (el.closest(hidden)) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      for (const attribute of ['placeholder', 'aria-label', 'title']) {
+        const text = el.getAttribute(attribute)?.trim();
+        if (text) found.push(text);
+      }
+    }
+    // A drop-down shows its chosen option, whose own box the walk above finds empty.
+    for (const select of document.body.querySelectorAll('select')) {
+      if (select.closest(hidden)) continue;
+      const box = select.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(select).visibility === 'hidden') continue;
+      const text = select.selectedOptions[0]?.textContent?.trim();
+      if (text) found.push(text);
     }
     return found;
   });

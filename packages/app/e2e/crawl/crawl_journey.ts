@@ -352,6 +352,12 @@ export function crawlIn(lang: Language): void {
         await page.getByTestId('zerith-menu-quick-order').click();
         await page.getByTestId('zerith-order-data').waitFor({ timeout: 30_000 });
         await look('morvo-order', SELLING_SCREEN);
+        // The discount panel over the order, closed by its Done with nothing chosen.
+        await page.getByTestId('zerith-discount-button').click();
+        await page.getByTestId('zerith-discount-panel').waitFor();
+        await look('morvo-discount');
+        await page.getByTestId('zerith-discount-done').click();
+        await page.getByTestId('zerith-discount-panel').waitFor({ state: 'detached' });
         await page.getByTestId('zerith-order-menu').click();
         await home.waitFor({ timeout: 30_000 });
         await page.getByTestId('zerith-menu-payment-terminal').click();
@@ -378,7 +384,7 @@ export function crawlIn(lang: Language): void {
     );
 
     step(
-      'the corvel bar: tables, a table order and its checkout',
+      'the corvel bar: tables, a table order and its checkout paid in cash, the transactions and the print queue',
       async () => {
         await logOutFromSettings();
         await signIn('Corvel bar');
@@ -415,8 +421,27 @@ export function crawlIn(lang: Language): void {
           .locator('[data-testid="corvel-checkout-screen"][data-loaded="true"]')
           .waitFor({ timeout: 30_000 });
         await look('corvel-checkout', SELLING_SCREEN);
-        await page.getByTestId('corvel-checkout-back').click();
-        await page.getByTestId('corvel-album-order-screen').waitFor({ timeout: 30_000 });
+        // Fifty in cash: the change alert, no receipt, and the tables again.
+        await page.getByTestId('corvel-cash').click();
+        await page.getByTestId('corvel-cash-dialog').waitFor();
+        for (const key of ['5', '0', '0', '0', 'OK']) await page.getByTestId(`corvel-key-${key}`).click();
+        await page
+          .getByRole('button', { name: t.dialogButtonAccept, exact: true })
+          .click({ timeout: 20_000 });
+        await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
+        await page.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
+        // The payment among the transactions, its details open beside the list or under its card.
+        await page.getByTestId('corvel-transactions').click();
+        await page.getByTestId('album-row').first().click({ timeout: 30_000 });
+        await page.getByTestId('album-pane').waitFor();
+        await look('corvel-transactions');
+        await page.getByTestId('back_button').click();
+        await page.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
+        // The print queue, from the options over the tables.
+        await page.getByTestId('corvel-options').click();
+        await page.getByTestId('options_printing_queue').click();
+        await page.getByTestId('printouts-screen').waitFor({ timeout: 30_000 });
+        await look('corvel-print-queue');
       },
       300_000,
     );

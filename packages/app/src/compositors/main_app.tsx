@@ -261,6 +261,7 @@ const kitLabels = (l10n: AppLocalizations): QuillonKitLabels => ({
   clear: l10n.buttonClear,
   loading: l10n.statusLoading,
   reveal: l10n.reportsContentShow,
+  conceal: l10n.a11yHide,
 });
 
 export function MainApp({

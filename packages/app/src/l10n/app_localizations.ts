@@ -4094,4 +4094,196 @@ export interface AppLocalizations {
   readonly vandleDrawerEditFloorPlan: string;
   /** Version: v{version} */
   drawerVersion(version: string): string;
+  /** Order number */
+  readonly corvelTransactionsOrderNumberLabel: string;
+  /** Order type */
+  readonly corvelTransactionsOrderTypeLabel: string;
+  /** No transactions. Pick a different filter. */
+  readonly corvelTransactionsNone: string;
+  /** Printer */
+  readonly printoutsPrinter: string;
+  /** Task */
+  readonly printoutsTask: string;
+  /** Workplace */
+  readonly printoutsWorkplace: string;
+  /** Search */
+  readonly printoutsSearch: string;
+  /** Remove All */
+  readonly printoutsRemoveAll: string;
+  /** Stop All */
+  readonly printoutsStopAll: string;
+  /** Reprint All */
+  readonly printoutsReprintAll: string;
+  /** No employee */
+  readonly printoutsNoEmployee: string;
+  /** Printout */
+  readonly printoutsPrintout: string;
+  /** Looks like the image is missing. */
+  readonly printoutsImageMissing: string;
+  /** Stop */
+  readonly printoutsStop: string;
+  /** View */
+  readonly printoutsView: string;
+  /** No printouts yet. */
+  readonly printoutsNone: string;
+  /** Loading printouts... */
+  readonly printoutsLoading: string;
+  /** {task, select, all {All} failed {Failed} printed {Printed} removed {Removed} other {{task}}} */
+  printoutsTaskName(task: string): string;
+  /** Created date: {date} */
+  printoutsCreatedDate(date: string): string;
+  /** Created date is missing */
+  readonly printoutsCreatedDateMissing: string;
+  /** Document number: {number} */
+  printoutsDocumentNumber(number: string): string;
+  /** Document type: {type} */
+  printoutsDocumentType(type: string): string;
+  /** Printer type: {type} */
+  printoutsPrinterType(type: string): string;
+  /** Printer Name: {name} */
+  printoutsPrinterName(name: string): string;
+  /** Printer SysName: {name} */
+  printoutsPrinterSysName(name: string): string;
+  /** Document IP: {ip} */
+  printoutsDocumentIp(ip: string): string;
+  /** Print start date: {date} */
+  printoutsPrintStartDate(date: string): string;
+  /** Start print date is missing */
+  readonly printoutsStartPrintDateMissing: string;
+  /** Printed date: {date} */
+  printoutsPrintedDate(date: string): string;
+  /** Last online: {date} */
+  printoutsLastOnline(date: string): string;
+  /** Last online: offline */
+  readonly printoutsLastOnlineOffline: string;
+  /** {count, plural, other {(# attempts)}} */
+  printoutsAttempts(count: number): string;
+  /** Apply to Check */
+  readonly zerithDiscountApplyToCheck: string;
+  /** Apply to Items */
+  readonly zerithDiscountApplyToItems: string;
+  /** Check #1 */
+  readonly zerithDiscountCheck: string;
+  /** Other Discount Types */
+  readonly zerithDiscountOtherTypes: string;
+  /** Discount kind */
+  readonly zerithDiscountKind: string;
+  /** Percent */
+  readonly zerithDiscountPercent: string;
+  /** Sync already in progress! */
+  readonly syncStatusAlreadyInProgress: string;
+  /** Sync error: */
+  readonly syncStatusError: string;
+  /** Syncing: */
+  readonly syncStatusSyncing: string;
+  /** Updating tables {table} */
+  syncStatusUpdatingTables(table: string): string;
+  /** Close */
+  readonly commonClose: string;
+  /** Menu */
+  readonly commonMenu: string;
+  /** Search */
+  readonly commonSearch: string;
+  /** Clear search */
+  readonly commonClearSearch: string;
+  /** More */
+  readonly commonMore: string;
+  /** More options */
+  readonly commonMoreOptions: string;
+  /** Options */
+  readonly commonOptions: string;
+  /** Refresh */
+  readonly commonRefresh: string;
+  /** Filters */
+  readonly commonFilters: string;
+  /** Filter and sort */
+  readonly commonFilterAndSort: string;
+  /** Visible columns */
+  readonly commonVisibleColumns: string;
+  /** Actions */
+  readonly commonActions: string;
+  /** Move {name} */
+  commonMoveName(name: string): string;
+  /** More for {name} */
+  commonMoreForName(name: string): string;
+  /** Rooms */
+  readonly a11yRooms: string;
+  /** Order options */
+  readonly a11yOrderOptions: string;
+  /** Order lines */
+  readonly a11yOrderLines: string;
+  /** More actions */
+  readonly a11yMoreActions: string;
+  /** KDS Settings */
+  readonly a11yKdsSettings: string;
+  /** Sort */
+  readonly a11ySort: string;
+  /** Scan */
+  readonly a11yScan: string;
+  /** Custom item */
+  readonly a11yCustomItem: string;
+  /** Catalogue panel */
+  readonly a11yCataloguePanel: string;
+  /** Add square */
+  readonly a11yAddSquare: string;
+  /** Add labeled area */
+  readonly a11yAddLabeledArea: string;
+  /** Add circle */
+  readonly a11yAddCircle: string;
+  /** Add barrier */
+  readonly a11yAddBarrier: string;
+  /** Add area */
+  readonly a11yAddArea: string;
+  /** Add category */
+  readonly a11yAddCategory: string;
+  /** Add Sales Point */
+  readonly a11yAddSalesPoint: string;
+  /** Search items */
+  readonly a11ySearchItems: string;
+  /** Add item */
+  readonly a11yAddItem: string;
+  /** Resize the categories panel */
+  readonly a11yResizeCategoriesPanel: string;
+  /** Search categories */
+  readonly a11ySearchCategories: string;
+  /** Inventory menu */
+  readonly a11yInventoryMenu: string;
+  /** minus */
+  readonly a11yMinus: string;
+  /** plus */
+  readonly a11yPlus: string;
+  /** Choose items to show in */
+  readonly a11yChooseItemsToShowIn: string;
+  /** Stop list of {name} */
+  a11yStopListOf(name: string): string;
+  /** Order {number} */
+  a11yOrderNumber(number: string): string;
+  /** Hide */
+  readonly a11yHide: string;
+  /** Add seat */
+  readonly a11yAddSeat: string;
+  /** Remove seat */
+  readonly a11yRemoveSeat: string;
+  /** Show PIN */
+  readonly a11yShowPin: string;
+  /** Hide PIN */
+  readonly a11yHidePin: string;
+  /** Information */
+  readonly a11yInformation: string;
+  /** Buttons */
+  readonly a11yButtons: string;
+  /** Default printer */
+  readonly a11yDefaultPrinter: string;
+  /** Default kitchen printer */
+  readonly a11yDefaultKitchenPrinter: string;
+  /** Default cash drawer */
+  readonly a11yDefaultCashDrawer: string;
+  /** Default label printer */
+  readonly a11yDefaultLabelPrinter: string;
+  /** Area width */
+  readonly a11yAreaWidth: string;
+  /** Area height */
+  readonly a11yAreaHeight: string;
+  /** {type, select, offline {Printer is offline} timeout {Connection timeout} incorrectType {Incorrect print type selected. Printing is not possible} success {Printing is done} error {Error} addingPrintQue… */
+  printerStatus(type: string): string;
 }

@@ -2363,4 +2363,155 @@ export class AppLocalizationsEn implements AppLocalizations {
   drawerVersion(version: string): string {
     return `Version: v${version}`;
   }
+  readonly corvelTransactionsOrderNumberLabel = 'Order number';
+  readonly corvelTransactionsOrderTypeLabel = 'Order type';
+  readonly corvelTransactionsNone = 'No transactions. Pick a different filter.';
+  readonly printoutsPrinter = 'Printer';
+  readonly printoutsTask = 'Task';
+  readonly printoutsWorkplace = 'Workplace';
+  readonly printoutsSearch = 'Search';
+  readonly printoutsRemoveAll = 'Remove All';
+  readonly printoutsStopAll = 'Stop All';
+  readonly printoutsReprintAll = 'Reprint All';
+  readonly printoutsNoEmployee = 'No employee';
+  readonly printoutsPrintout = 'Printout';
+  readonly printoutsImageMissing = 'Looks like the image is missing.';
+  readonly printoutsStop = 'Stop';
+  readonly printoutsView = 'View';
+  readonly printoutsNone = 'No printouts yet.';
+  readonly printoutsLoading = 'Loading printouts...';
+  printoutsTaskName(task: string): string {
+    return select(task, {
+      all: 'All',
+      failed: 'Failed',
+      printed: 'Printed',
+      removed: 'Removed',
+      other: task,
+    });
+  }
+  printoutsCreatedDate(date: string): string {
+    return `Created date: ${date}`;
+  }
+  readonly printoutsCreatedDateMissing = 'Created date is missing';
+  printoutsDocumentNumber(number: string): string {
+    return `Document number: ${number}`;
+  }
+  printoutsDocumentType(type: string): string {
+    return `Document type: ${type}`;
+  }
+  printoutsPrinterType(type: string): string {
+    return `Printer type: ${type}`;
+  }
+  printoutsPrinterName(name: string): string {
+    return `Printer Name: ${name}`;
+  }
+  printoutsPrinterSysName(name: string): string {
+    return `Printer SysName: ${name}`;
+  }
+  printoutsDocumentIp(ip: string): string {
+    return `Document IP: ${ip}`;
+  }
+  printoutsPrintStartDate(date: string): string {
+    return `Print start date: ${date}`;
+  }
+  readonly printoutsStartPrintDateMissing = 'Start print date is missing';
+  printoutsPrintedDate(date: string): string {
+    return `Printed date: ${date}`;
+  }
+  printoutsLastOnline(date: string): string {
+    return `Last online: ${date}`;
+  }
+  readonly printoutsLastOnlineOffline = 'Last online: offline';
+  printoutsAttempts(count: number): string {
+    return plural('en', count, { other: `(${count} attempts)` });
+  }
+  readonly zerithDiscountApplyToCheck = 'Apply to Check';
+  readonly zerithDiscountApplyToItems = 'Apply to Items';
+  readonly zerithDiscountCheck = 'Check #1';
+  readonly zerithDiscountOtherTypes = 'Other Discount Types';
+  readonly zerithDiscountKind = 'Discount kind';
+  readonly zerithDiscountPercent = 'Percent';
+  readonly syncStatusAlreadyInProgress = 'Sync already in progress!';
+  readonly syncStatusError = 'Sync error:';
+  readonly syncStatusSyncing = 'Syncing:';
+  syncStatusUpdatingTables(table: string): string {
+    return `Updating tables ${table}`;
+  }
+  readonly commonClose = 'Close';
+  readonly commonMenu = 'Menu';
+  readonly commonSearch = 'Search';
+  readonly commonClearSearch = 'Clear search';
+  readonly commonMore = 'More';
+  readonly commonMoreOptions = 'More options';
+  readonly commonOptions = 'Options';
+  readonly commonRefresh = 'Refresh';
+  readonly commonFilters = 'Filters';
+  readonly commonFilterAndSort = 'Filter and sort';
+  readonly commonVisibleColumns = 'Visible columns';
+  readonly commonActions = 'Actions';
+  commonMoveName(name: string): string {
+    return `Move ${name}`;
+  }
+  commonMoreForName(name: string): string {
+    return `More for ${name}`;
+  }
+  readonly a11yRooms = 'Rooms';
+  readonly a11yOrderOptions = 'Order options';
+  readonly a11yOrderLines = 'Order lines';
+  readonly a11yMoreActions = 'More actions';
+  readonly a11yKdsSettings = 'KDS Settings';
+  readonly a11ySort = 'Sort';
+  readonly a11yScan = 'Scan';
+  readonly a11yCustomItem = 'Custom item';
+  readonly a11yCataloguePanel = 'Catalogue panel';
+  readonly a11yAddSquare = 'Add square';
+  readonly a11yAddLabeledArea = 'Add labeled area';
+  readonly a11yAddCircle = 'Add circle';
+  readonly a11yAddBarrier = 'Add barrier';
+  readonly a11yAddArea = 'Add area';
+  readonly a11yAddCategory = 'Add category';
+  readonly a11yAddSalesPoint = 'Add Sales Point';
+  readonly a11ySearchItems = 'Search items';
+  readonly a11yAddItem = 'Add item';
+  readonly a11yResizeCategoriesPanel = 'Resize the categories panel';
+  readonly a11ySearchCategories = 'Search categories';
+  readonly a11yInventoryMenu = 'Inventory menu';
+  readonly a11yMinus = 'minus';
+  readonly a11yPlus = 'plus';
+  readonly a11yChooseItemsToShowIn = 'Choose items to show in';
+  a11yStopListOf(name: string): string {
+    return `Stop list of ${name}`;
+  }
+  a11yOrderNumber(number: string): string {
+    return `Order ${number}`;
+  }
+  readonly a11yHide = 'Hide';
+  readonly a11yAddSeat = 'Add seat';
+  readonly a11yRemoveSeat = 'Remove seat';
+  readonly a11yShowPin = 'Show PIN';
+  readonly a11yHidePin = 'Hide PIN';
+  readonly a11yInformation = 'Information';
+  readonly a11yButtons = 'Buttons';
+  readonly a11yDefaultPrinter = 'Default printer';
+  readonly a11yDefaultKitchenPrinter = 'Default kitchen printer';
+  readonly a11yDefaultCashDrawer = 'Default cash drawer';
+  readonly a11yDefaultLabelPrinter = 'Default label printer';
+  readonly a11yAreaWidth = 'Area width';
+  readonly a11yAreaHeight = 'Area height';
+  printerStatus(type: string): string {
+    return select(type, {
+      offline: 'Printer is offline',
+      timeout: 'Connection timeout',
+      incorrectType: 'Incorrect print type selected. Printing is not possible',
+      success: 'Printing is done',
+      error: 'Error',
+      addingPrintQueue: 'Adding to print queue',
+      addedPrintQueue: 'Added to print queue',
+      printing: 'Printing',
+      connect: 'Connect',
+      imageEmpty: 'data image is empty',
+      openCashDrawer: 'Open cash drawer',
+      other: type,
+    });
+  }
 }

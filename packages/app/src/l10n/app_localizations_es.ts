@@ -2367,4 +2367,155 @@ export class AppLocalizationsEs implements AppLocalizations {
   drawerVersion(version: string): string {
     return `Versión: v${version}`;
   }
+  readonly corvelTransactionsOrderNumberLabel = 'Número de pedido';
+  readonly corvelTransactionsOrderTypeLabel = 'Tipo de pedido';
+  readonly corvelTransactionsNone = 'No hay transacciones. Elija otro filtro.';
+  readonly printoutsPrinter = 'Impresora';
+  readonly printoutsTask = 'Tarea';
+  readonly printoutsWorkplace = 'Puesto de trabajo';
+  readonly printoutsSearch = 'Buscar';
+  readonly printoutsRemoveAll = 'Eliminar todo';
+  readonly printoutsStopAll = 'Detener todo';
+  readonly printoutsReprintAll = 'Reimprimir todo';
+  readonly printoutsNoEmployee = 'Sin empleado';
+  readonly printoutsPrintout = 'Impresión';
+  readonly printoutsImageMissing = 'Parece que falta la imagen.';
+  readonly printoutsStop = 'Detener';
+  readonly printoutsView = 'Ver';
+  readonly printoutsNone = 'Aún no hay impresiones.';
+  readonly printoutsLoading = 'Cargando impresiones...';
+  printoutsTaskName(task: string): string {
+    return select(task, {
+      all: 'Todas',
+      failed: 'Fallidas',
+      printed: 'Impresas',
+      removed: 'Eliminadas',
+      other: task,
+    });
+  }
+  printoutsCreatedDate(date: string): string {
+    return `Fecha de creación: ${date}`;
+  }
+  readonly printoutsCreatedDateMissing = 'Falta la fecha de creación';
+  printoutsDocumentNumber(number: string): string {
+    return `Número de documento: ${number}`;
+  }
+  printoutsDocumentType(type: string): string {
+    return `Tipo de documento: ${type}`;
+  }
+  printoutsPrinterType(type: string): string {
+    return `Tipo de impresora: ${type}`;
+  }
+  printoutsPrinterName(name: string): string {
+    return `Nombre de la impresora: ${name}`;
+  }
+  printoutsPrinterSysName(name: string): string {
+    return `Nombre de sistema de la impresora: ${name}`;
+  }
+  printoutsDocumentIp(ip: string): string {
+    return `IP del documento: ${ip}`;
+  }
+  printoutsPrintStartDate(date: string): string {
+    return `Fecha de inicio de impresión: ${date}`;
+  }
+  readonly printoutsStartPrintDateMissing = 'Falta la fecha de inicio de impresión';
+  printoutsPrintedDate(date: string): string {
+    return `Fecha de impresión: ${date}`;
+  }
+  printoutsLastOnline(date: string): string {
+    return `Última conexión: ${date}`;
+  }
+  readonly printoutsLastOnlineOffline = 'Última conexión: sin conexión';
+  printoutsAttempts(count: number): string {
+    return plural('es', count, { one: `(${count} intento)`, other: `(${count} intentos)` });
+  }
+  readonly zerithDiscountApplyToCheck = 'Aplicar a la cuenta';
+  readonly zerithDiscountApplyToItems = 'Aplicar a los artículos';
+  readonly zerithDiscountCheck = 'Cuenta n.º 1';
+  readonly zerithDiscountOtherTypes = 'Otros tipos de descuento';
+  readonly zerithDiscountKind = 'Tipo de descuento';
+  readonly zerithDiscountPercent = 'Porcentaje';
+  readonly syncStatusAlreadyInProgress = '¡La sincronización ya está en curso!';
+  readonly syncStatusError = 'Error de sincronización:';
+  readonly syncStatusSyncing = 'Sincronizando:';
+  syncStatusUpdatingTables(table: string): string {
+    return `Actualizando tablas ${table}`;
+  }
+  readonly commonClose = 'Cerrar';
+  readonly commonMenu = 'Menú';
+  readonly commonSearch = 'Buscar';
+  readonly commonClearSearch = 'Borrar la búsqueda';
+  readonly commonMore = 'Más';
+  readonly commonMoreOptions = 'Más opciones';
+  readonly commonOptions = 'Opciones';
+  readonly commonRefresh = 'Actualizar';
+  readonly commonFilters = 'Filtros';
+  readonly commonFilterAndSort = 'Filtrar y ordenar';
+  readonly commonVisibleColumns = 'Columnas visibles';
+  readonly commonActions = 'Acciones';
+  commonMoveName(name: string): string {
+    return `Mover ${name}`;
+  }
+  commonMoreForName(name: string): string {
+    return `Más para ${name}`;
+  }
+  readonly a11yRooms = 'Salas';
+  readonly a11yOrderOptions = 'Opciones del pedido';
+  readonly a11yOrderLines = 'Líneas del pedido';
+  readonly a11yMoreActions = 'Más acciones';
+  readonly a11yKdsSettings = 'Ajustes de KDS';
+  readonly a11ySort = 'Ordenar';
+  readonly a11yScan = 'Escanear';
+  readonly a11yCustomItem = 'Artículo personalizado';
+  readonly a11yCataloguePanel = 'Panel del catálogo';
+  readonly a11yAddSquare = 'Añadir cuadrado';
+  readonly a11yAddLabeledArea = 'Añadir zona con nombre';
+  readonly a11yAddCircle = 'Añadir círculo';
+  readonly a11yAddBarrier = 'Añadir barrera';
+  readonly a11yAddArea = 'Añadir zona';
+  readonly a11yAddCategory = 'Añadir categoría';
+  readonly a11yAddSalesPoint = 'Añadir punto de venta';
+  readonly a11ySearchItems = 'Buscar artículos';
+  readonly a11yAddItem = 'Añadir artículo';
+  readonly a11yResizeCategoriesPanel = 'Cambiar el tamaño del panel de categorías';
+  readonly a11ySearchCategories = 'Buscar categorías';
+  readonly a11yInventoryMenu = 'Menú del inventario';
+  readonly a11yMinus = 'menos';
+  readonly a11yPlus = 'más';
+  readonly a11yChooseItemsToShowIn = 'Elija los artículos que se muestran en';
+  a11yStopListOf(name: string): string {
+    return `Lista de agotados: ${name}`;
+  }
+  a11yOrderNumber(number: string): string {
+    return `Pedido ${number}`;
+  }
+  readonly a11yHide = 'Ocultar';
+  readonly a11yAddSeat = 'Añadir asiento';
+  readonly a11yRemoveSeat = 'Quitar asiento';
+  readonly a11yShowPin = 'Mostrar el PIN';
+  readonly a11yHidePin = 'Ocultar el PIN';
+  readonly a11yInformation = 'Información';
+  readonly a11yButtons = 'Botones';
+  readonly a11yDefaultPrinter = 'Impresora predeterminada';
+  readonly a11yDefaultKitchenPrinter = 'Impresora de cocina predeterminada';
+  readonly a11yDefaultCashDrawer = 'Cajón de efectivo predeterminado';
+  readonly a11yDefaultLabelPrinter = 'Impresora de etiquetas predeterminada';
+  readonly a11yAreaWidth = 'Ancho de la zona';
+  readonly a11yAreaHeight = 'Alto de la zona';
+  printerStatus(type: string): string {
+    return select(type, {
+      offline: 'La impresora está desconectada',
+      timeout: 'Tiempo de conexión agotado',
+      incorrectType: 'Tipo de impresión incorrecto. No se puede imprimir',
+      success: 'Impresión terminada',
+      error: 'Error',
+      addingPrintQueue: 'Añadiendo a la cola de impresión',
+      addedPrintQueue: 'Añadido a la cola de impresión',
+      printing: 'Imprimiendo',
+      connect: 'Conectar',
+      imageEmpty: 'la imagen de datos está vacía',
+      openCashDrawer: 'Abrir el cajón de efectivo',
+      other: type,
+    });
+  }
 }

@@ -2349,4 +2349,155 @@ export class AppLocalizationsKk implements AppLocalizations {
   drawerVersion(version: string): string {
     return `Нұсқа: v${version}`;
   }
+  readonly corvelTransactionsOrderNumberLabel = 'Тапсырыс нөмірі';
+  readonly corvelTransactionsOrderTypeLabel = 'Тапсырыс түрі';
+  readonly corvelTransactionsNone = 'Транзакциялар жоқ. Басқа сүзгіні таңдаңыз.';
+  readonly printoutsPrinter = 'Принтер';
+  readonly printoutsTask = 'Тапсырма';
+  readonly printoutsWorkplace = 'Жұмыс орны';
+  readonly printoutsSearch = 'Іздеу';
+  readonly printoutsRemoveAll = 'Барлығын жою';
+  readonly printoutsStopAll = 'Барлығын тоқтату';
+  readonly printoutsReprintAll = 'Барлығын қайта басып шығару';
+  readonly printoutsNoEmployee = 'Қызметкер жоқ';
+  readonly printoutsPrintout = 'Баспа құжаты';
+  readonly printoutsImageMissing = 'Сурет жоқ сияқты.';
+  readonly printoutsStop = 'Тоқтату';
+  readonly printoutsView = 'Көру';
+  readonly printoutsNone = 'Әзірге баспа құжаттары жоқ.';
+  readonly printoutsLoading = 'Баспа құжаттары жүктелуде...';
+  printoutsTaskName(task: string): string {
+    return select(task, {
+      all: 'Барлығы',
+      failed: 'Сәтсіз',
+      printed: 'Басылған',
+      removed: 'Жойылған',
+      other: task,
+    });
+  }
+  printoutsCreatedDate(date: string): string {
+    return `Құрылған күні: ${date}`;
+  }
+  readonly printoutsCreatedDateMissing = 'Құрылған күні жоқ';
+  printoutsDocumentNumber(number: string): string {
+    return `Құжат нөмірі: ${number}`;
+  }
+  printoutsDocumentType(type: string): string {
+    return `Құжат түрі: ${type}`;
+  }
+  printoutsPrinterType(type: string): string {
+    return `Принтер түрі: ${type}`;
+  }
+  printoutsPrinterName(name: string): string {
+    return `Принтер атауы: ${name}`;
+  }
+  printoutsPrinterSysName(name: string): string {
+    return `Принтердің жүйелік атауы: ${name}`;
+  }
+  printoutsDocumentIp(ip: string): string {
+    return `Құжаттың IP мекенжайы: ${ip}`;
+  }
+  printoutsPrintStartDate(date: string): string {
+    return `Басып шығару басталған күн: ${date}`;
+  }
+  readonly printoutsStartPrintDateMissing = 'Басып шығару басталған күн жоқ';
+  printoutsPrintedDate(date: string): string {
+    return `Басып шығарылған күн: ${date}`;
+  }
+  printoutsLastOnline(date: string): string {
+    return `Соңғы рет желіде: ${date}`;
+  }
+  readonly printoutsLastOnlineOffline = 'Соңғы рет желіде: желіден тыс';
+  printoutsAttempts(count: number): string {
+    return plural('kk', count, { other: `(${count} әрекет)` });
+  }
+  readonly zerithDiscountApplyToCheck = 'Чекке қолдану';
+  readonly zerithDiscountApplyToItems = 'Тауарларға қолдану';
+  readonly zerithDiscountCheck = 'Чек №1';
+  readonly zerithDiscountOtherTypes = 'Жеңілдіктің басқа түрлері';
+  readonly zerithDiscountKind = 'Жеңілдік түрі';
+  readonly zerithDiscountPercent = 'Пайыз';
+  readonly syncStatusAlreadyInProgress = 'Синхрондау қазірдің өзінде жүріп жатыр!';
+  readonly syncStatusError = 'Синхрондау қатесі:';
+  readonly syncStatusSyncing = 'Синхрондау:';
+  syncStatusUpdatingTables(table: string): string {
+    return `Кестелер жаңартылуда ${table}`;
+  }
+  readonly commonClose = 'Жабу';
+  readonly commonMenu = 'Мәзір';
+  readonly commonSearch = 'Іздеу';
+  readonly commonClearSearch = 'Іздеуді тазалау';
+  readonly commonMore = 'Тағы';
+  readonly commonMoreOptions = 'Басқа опциялар';
+  readonly commonOptions = 'Параметрлер';
+  readonly commonRefresh = 'Жаңарту';
+  readonly commonFilters = 'Сүзгілер';
+  readonly commonFilterAndSort = 'Сүзу және сұрыптау';
+  readonly commonVisibleColumns = 'Көрінетін бағандар';
+  readonly commonActions = 'Әрекеттер';
+  commonMoveName(name: string): string {
+    return `Жылжыту: ${name}`;
+  }
+  commonMoreForName(name: string): string {
+    return `Тағы: ${name}`;
+  }
+  readonly a11yRooms = 'Залдар';
+  readonly a11yOrderOptions = 'Тапсырыс параметрлері';
+  readonly a11yOrderLines = 'Тапсырыс жолдары';
+  readonly a11yMoreActions = 'Басқа әрекеттер';
+  readonly a11yKdsSettings = 'KDS баптаулары';
+  readonly a11ySort = 'Сұрыптау';
+  readonly a11yScan = 'Сканерлеу';
+  readonly a11yCustomItem = 'Еркін тауар';
+  readonly a11yCataloguePanel = 'Каталог панелі';
+  readonly a11yAddSquare = 'Шаршы қосу';
+  readonly a11yAddLabeledArea = 'Атаулы аймақ қосу';
+  readonly a11yAddCircle = 'Шеңбер қосу';
+  readonly a11yAddBarrier = 'Бөгет қосу';
+  readonly a11yAddArea = 'Аймақ қосу';
+  readonly a11yAddCategory = 'Санат қосу';
+  readonly a11yAddSalesPoint = 'Сату нүктесін қосу';
+  readonly a11ySearchItems = 'Тауарларды іздеу';
+  readonly a11yAddItem = 'Тауар қосу';
+  readonly a11yResizeCategoriesPanel = 'Санаттар панелінің өлшемін өзгерту';
+  readonly a11ySearchCategories = 'Санаттарды іздеу';
+  readonly a11yInventoryMenu = 'Тауарлар мәзірі';
+  readonly a11yMinus = 'азайту';
+  readonly a11yPlus = 'көбейту';
+  readonly a11yChooseItemsToShowIn = 'Көрсетілетін тауарларды таңдаңыз';
+  a11yStopListOf(name: string): string {
+    return `Стоп-тізім: ${name}`;
+  }
+  a11yOrderNumber(number: string): string {
+    return `Тапсырыс ${number}`;
+  }
+  readonly a11yHide = 'Жасыру';
+  readonly a11yAddSeat = 'Орын қосу';
+  readonly a11yRemoveSeat = 'Орынды жою';
+  readonly a11yShowPin = 'PIN көрсету';
+  readonly a11yHidePin = 'PIN жасыру';
+  readonly a11yInformation = 'Ақпарат';
+  readonly a11yButtons = 'Түймелер';
+  readonly a11yDefaultPrinter = 'Әдепкі принтер';
+  readonly a11yDefaultKitchenPrinter = 'Әдепкі ас үй принтері';
+  readonly a11yDefaultCashDrawer = 'Әдепкі ақша жәшігі';
+  readonly a11yDefaultLabelPrinter = 'Әдепкі заттаңба принтері';
+  readonly a11yAreaWidth = 'Аймақ ені';
+  readonly a11yAreaHeight = 'Аймақ биіктігі';
+  printerStatus(type: string): string {
+    return select(type, {
+      offline: 'Принтер желіден тыс',
+      timeout: 'Қосылу уақыты бітті',
+      incorrectType: 'Басып шығару түрі дұрыс таңдалмаған. Басып шығару мүмкін емес',
+      success: 'Басып шығару аяқталды',
+      error: 'Қате',
+      addingPrintQueue: 'Басып шығару кезегіне қосылуда',
+      addedPrintQueue: 'Басып шығару кезегіне қосылды',
+      printing: 'Басып шығарылуда',
+      connect: 'Қосылу',
+      imageEmpty: 'деректер суреті бос',
+      openCashDrawer: 'Ақша жәшігін ашу',
+      other: type,
+    });
+  }
 }

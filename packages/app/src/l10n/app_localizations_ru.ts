@@ -2345,4 +2345,160 @@ export class AppLocalizationsRu implements AppLocalizations {
   drawerVersion(version: string): string {
     return `Версия: v${version}`;
   }
+  readonly corvelTransactionsOrderNumberLabel = 'Номер заказа';
+  readonly corvelTransactionsOrderTypeLabel = 'Тип заказа';
+  readonly corvelTransactionsNone = 'Нет транзакций. Выберите другой фильтр.';
+  readonly printoutsPrinter = 'Принтер';
+  readonly printoutsTask = 'Задача';
+  readonly printoutsWorkplace = 'Рабочее место';
+  readonly printoutsSearch = 'Поиск';
+  readonly printoutsRemoveAll = 'Удалить все';
+  readonly printoutsStopAll = 'Остановить все';
+  readonly printoutsReprintAll = 'Печатать все повторно';
+  readonly printoutsNoEmployee = 'Нет сотрудника';
+  readonly printoutsPrintout = 'Распечатка';
+  readonly printoutsImageMissing = 'Похоже, изображение отсутствует.';
+  readonly printoutsStop = 'Остановить';
+  readonly printoutsView = 'Просмотр';
+  readonly printoutsNone = 'Распечаток пока нет.';
+  readonly printoutsLoading = 'Загрузка распечаток...';
+  printoutsTaskName(task: string): string {
+    return select(task, {
+      all: 'Все',
+      failed: 'Неудачные',
+      printed: 'Напечатанные',
+      removed: 'Удалённые',
+      other: task,
+    });
+  }
+  printoutsCreatedDate(date: string): string {
+    return `Дата создания: ${date}`;
+  }
+  readonly printoutsCreatedDateMissing = 'Дата создания отсутствует';
+  printoutsDocumentNumber(number: string): string {
+    return `Номер документа: ${number}`;
+  }
+  printoutsDocumentType(type: string): string {
+    return `Тип документа: ${type}`;
+  }
+  printoutsPrinterType(type: string): string {
+    return `Тип принтера: ${type}`;
+  }
+  printoutsPrinterName(name: string): string {
+    return `Имя принтера: ${name}`;
+  }
+  printoutsPrinterSysName(name: string): string {
+    return `Системное имя принтера: ${name}`;
+  }
+  printoutsDocumentIp(ip: string): string {
+    return `IP-адрес документа: ${ip}`;
+  }
+  printoutsPrintStartDate(date: string): string {
+    return `Дата начала печати: ${date}`;
+  }
+  readonly printoutsStartPrintDateMissing = 'Дата начала печати отсутствует';
+  printoutsPrintedDate(date: string): string {
+    return `Дата печати: ${date}`;
+  }
+  printoutsLastOnline(date: string): string {
+    return `Последний раз в сети: ${date}`;
+  }
+  readonly printoutsLastOnlineOffline = 'Последний раз в сети: не в сети';
+  printoutsAttempts(count: number): string {
+    return plural('ru', count, {
+      one: `(${count} попытка)`,
+      few: `(${count} попытки)`,
+      many: `(${count} попыток)`,
+      other: `(${count} попытки)`,
+    });
+  }
+  readonly zerithDiscountApplyToCheck = 'Применить к чеку';
+  readonly zerithDiscountApplyToItems = 'Применить к позициям';
+  readonly zerithDiscountCheck = 'Чек №1';
+  readonly zerithDiscountOtherTypes = 'Другие виды скидок';
+  readonly zerithDiscountKind = 'Вид скидки';
+  readonly zerithDiscountPercent = 'Процент';
+  readonly syncStatusAlreadyInProgress = 'Синхронизация уже выполняется!';
+  readonly syncStatusError = 'Ошибка синхронизации:';
+  readonly syncStatusSyncing = 'Синхронизация:';
+  syncStatusUpdatingTables(table: string): string {
+    return `Обновление таблиц ${table}`;
+  }
+  readonly commonClose = 'Закрыть';
+  readonly commonMenu = 'Меню';
+  readonly commonSearch = 'Поиск';
+  readonly commonClearSearch = 'Очистить поиск';
+  readonly commonMore = 'Ещё';
+  readonly commonMoreOptions = 'Другие параметры';
+  readonly commonOptions = 'Параметры';
+  readonly commonRefresh = 'Обновить';
+  readonly commonFilters = 'Фильтры';
+  readonly commonFilterAndSort = 'Фильтр и сортировка';
+  readonly commonVisibleColumns = 'Видимые столбцы';
+  readonly commonActions = 'Действия';
+  commonMoveName(name: string): string {
+    return `Переместить: ${name}`;
+  }
+  commonMoreForName(name: string): string {
+    return `Ещё: ${name}`;
+  }
+  readonly a11yRooms = 'Залы';
+  readonly a11yOrderOptions = 'Параметры заказа';
+  readonly a11yOrderLines = 'Позиции заказа';
+  readonly a11yMoreActions = 'Другие действия';
+  readonly a11yKdsSettings = 'Настройки KDS';
+  readonly a11ySort = 'Сортировка';
+  readonly a11yScan = 'Сканировать';
+  readonly a11yCustomItem = 'Произвольный товар';
+  readonly a11yCataloguePanel = 'Панель каталога';
+  readonly a11yAddSquare = 'Добавить квадрат';
+  readonly a11yAddLabeledArea = 'Добавить подписанную зону';
+  readonly a11yAddCircle = 'Добавить круг';
+  readonly a11yAddBarrier = 'Добавить перегородку';
+  readonly a11yAddArea = 'Добавить зону';
+  readonly a11yAddCategory = 'Добавить категорию';
+  readonly a11yAddSalesPoint = 'Добавить точку продаж';
+  readonly a11ySearchItems = 'Поиск товаров';
+  readonly a11yAddItem = 'Добавить товар';
+  readonly a11yResizeCategoriesPanel = 'Изменить размер панели категорий';
+  readonly a11ySearchCategories = 'Поиск категорий';
+  readonly a11yInventoryMenu = 'Меню товаров';
+  readonly a11yMinus = 'уменьшить';
+  readonly a11yPlus = 'увеличить';
+  readonly a11yChooseItemsToShowIn = 'Выберите товары для показа в';
+  a11yStopListOf(name: string): string {
+    return `Стоп-лист: ${name}`;
+  }
+  a11yOrderNumber(number: string): string {
+    return `Заказ ${number}`;
+  }
+  readonly a11yHide = 'Скрыть';
+  readonly a11yAddSeat = 'Добавить место';
+  readonly a11yRemoveSeat = 'Удалить место';
+  readonly a11yShowPin = 'Показать PIN';
+  readonly a11yHidePin = 'Скрыть PIN';
+  readonly a11yInformation = 'Информация';
+  readonly a11yButtons = 'Кнопки';
+  readonly a11yDefaultPrinter = 'Принтер по умолчанию';
+  readonly a11yDefaultKitchenPrinter = 'Кухонный принтер по умолчанию';
+  readonly a11yDefaultCashDrawer = 'Денежный ящик по умолчанию';
+  readonly a11yDefaultLabelPrinter = 'Принтер этикеток по умолчанию';
+  readonly a11yAreaWidth = 'Ширина зоны';
+  readonly a11yAreaHeight = 'Высота зоны';
+  printerStatus(type: string): string {
+    return select(type, {
+      offline: 'Принтер не в сети',
+      timeout: 'Время подключения истекло',
+      incorrectType: 'Выбран неверный тип печати. Печать невозможна',
+      success: 'Печать завершена',
+      error: 'Ошибка',
+      addingPrintQueue: 'Добавление в очередь печати',
+      addedPrintQueue: 'Добавлено в очередь печати',
+      printing: 'Печать',
+      connect: 'Подключение',
+      imageEmpty: 'изображение данных пустое',
+      openCashDrawer: 'Открыть денежный ящик',
+      other: type,
+    });
+  }
 }

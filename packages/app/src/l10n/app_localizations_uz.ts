@@ -2352,4 +2352,155 @@ export class AppLocalizationsUz implements AppLocalizations {
   drawerVersion(version: string): string {
     return `Versiya: v${version}`;
   }
+  readonly corvelTransactionsOrderNumberLabel = 'Buyurtma raqami';
+  readonly corvelTransactionsOrderTypeLabel = 'Buyurtma turi';
+  readonly corvelTransactionsNone = "Tranzaksiyalar yo'q. Boshqa filtrni tanlang.";
+  readonly printoutsPrinter = 'Printer';
+  readonly printoutsTask = 'Vazifa';
+  readonly printoutsWorkplace = 'Ish joyi';
+  readonly printoutsSearch = 'Qidirish';
+  readonly printoutsRemoveAll = "Hammasini o'chirish";
+  readonly printoutsStopAll = "Hammasini to'xtatish";
+  readonly printoutsReprintAll = 'Hammasini qayta chop etish';
+  readonly printoutsNoEmployee = "Xodim yo'q";
+  readonly printoutsPrintout = 'Chop etilgan hujjat';
+  readonly printoutsImageMissing = "Rasm yo'qqa o'xshaydi.";
+  readonly printoutsStop = "To'xtatish";
+  readonly printoutsView = "Ko'rish";
+  readonly printoutsNone = "Hozircha chop etilgan hujjatlar yo'q.";
+  readonly printoutsLoading = 'Chop etilgan hujjatlar yuklanmoqda...';
+  printoutsTaskName(task: string): string {
+    return select(task, {
+      all: 'Hammasi',
+      failed: 'Muvaffaqiyatsiz',
+      printed: 'Chop etilgan',
+      removed: "O'chirilgan",
+      other: task,
+    });
+  }
+  printoutsCreatedDate(date: string): string {
+    return `Yaratilgan sana: ${date}`;
+  }
+  readonly printoutsCreatedDateMissing = "Yaratilgan sana yo'q";
+  printoutsDocumentNumber(number: string): string {
+    return `Hujjat raqami: ${number}`;
+  }
+  printoutsDocumentType(type: string): string {
+    return `Hujjat turi: ${type}`;
+  }
+  printoutsPrinterType(type: string): string {
+    return `Printer turi: ${type}`;
+  }
+  printoutsPrinterName(name: string): string {
+    return `Printer nomi: ${name}`;
+  }
+  printoutsPrinterSysName(name: string): string {
+    return `Printerning tizim nomi: ${name}`;
+  }
+  printoutsDocumentIp(ip: string): string {
+    return `Hujjat IP manzili: ${ip}`;
+  }
+  printoutsPrintStartDate(date: string): string {
+    return `Chop etish boshlangan sana: ${date}`;
+  }
+  readonly printoutsStartPrintDateMissing = "Chop etish boshlangan sana yo'q";
+  printoutsPrintedDate(date: string): string {
+    return `Chop etilgan sana: ${date}`;
+  }
+  printoutsLastOnline(date: string): string {
+    return `Oxirgi marta onlayn: ${date}`;
+  }
+  readonly printoutsLastOnlineOffline = 'Oxirgi marta onlayn: oflayn';
+  printoutsAttempts(count: number): string {
+    return plural('uz', count, { other: `(${count} urinish)` });
+  }
+  readonly zerithDiscountApplyToCheck = "Chekka qo'llash";
+  readonly zerithDiscountApplyToItems = "Mahsulotlarga qo'llash";
+  readonly zerithDiscountCheck = 'Chek №1';
+  readonly zerithDiscountOtherTypes = 'Chegirmaning boshqa turlari';
+  readonly zerithDiscountKind = 'Chegirma turi';
+  readonly zerithDiscountPercent = 'Foiz';
+  readonly syncStatusAlreadyInProgress = 'Sinxronlash allaqachon bajarilmoqda!';
+  readonly syncStatusError = 'Sinxronlash xatosi:';
+  readonly syncStatusSyncing = 'Sinxronlanmoqda:';
+  syncStatusUpdatingTables(table: string): string {
+    return `Jadvallar yangilanmoqda ${table}`;
+  }
+  readonly commonClose = 'Yopish';
+  readonly commonMenu = 'Menyu';
+  readonly commonSearch = 'Qidirish';
+  readonly commonClearSearch = 'Qidiruvni tozalash';
+  readonly commonMore = 'Yana';
+  readonly commonMoreOptions = 'Boshqa parametrlar';
+  readonly commonOptions = 'Parametrlar';
+  readonly commonRefresh = 'Yangilash';
+  readonly commonFilters = 'Filtrlar';
+  readonly commonFilterAndSort = 'Filtrlash va saralash';
+  readonly commonVisibleColumns = "Ko'rinadigan ustunlar";
+  readonly commonActions = 'Amallar';
+  commonMoveName(name: string): string {
+    return `Ko'chirish: ${name}`;
+  }
+  commonMoreForName(name: string): string {
+    return `Yana: ${name}`;
+  }
+  readonly a11yRooms = 'Zallar';
+  readonly a11yOrderOptions = 'Buyurtma parametrlari';
+  readonly a11yOrderLines = 'Buyurtma qatorlari';
+  readonly a11yMoreActions = 'Boshqa amallar';
+  readonly a11yKdsSettings = 'KDS sozlamalari';
+  readonly a11ySort = 'Saralash';
+  readonly a11yScan = 'Skanerlash';
+  readonly a11yCustomItem = 'Erkin mahsulot';
+  readonly a11yCataloguePanel = 'Katalog paneli';
+  readonly a11yAddSquare = "Kvadrat qo'shish";
+  readonly a11yAddLabeledArea = "Nomli hudud qo'shish";
+  readonly a11yAddCircle = "Doira qo'shish";
+  readonly a11yAddBarrier = "To'siq qo'shish";
+  readonly a11yAddArea = "Hudud qo'shish";
+  readonly a11yAddCategory = "Toifa qo'shish";
+  readonly a11yAddSalesPoint = "Savdo nuqtasini qo'shish";
+  readonly a11ySearchItems = 'Mahsulotlarni qidirish';
+  readonly a11yAddItem = "Mahsulot qo'shish";
+  readonly a11yResizeCategoriesPanel = "Toifalar paneli o'lchamini o'zgartirish";
+  readonly a11ySearchCategories = 'Toifalarni qidirish';
+  readonly a11yInventoryMenu = 'Mahsulotlar menyusi';
+  readonly a11yMinus = 'kamaytirish';
+  readonly a11yPlus = 'oshirish';
+  readonly a11yChooseItemsToShowIn = "Ko'rsatiladigan mahsulotlarni tanlang";
+  a11yStopListOf(name: string): string {
+    return `To'xtash ro'yxati: ${name}`;
+  }
+  a11yOrderNumber(number: string): string {
+    return `Buyurtma ${number}`;
+  }
+  readonly a11yHide = 'Yashirish';
+  readonly a11yAddSeat = "O'rin qo'shish";
+  readonly a11yRemoveSeat = "O'rinni o'chirish";
+  readonly a11yShowPin = "PIN ni ko'rsatish";
+  readonly a11yHidePin = 'PIN ni yashirish';
+  readonly a11yInformation = "Ma'lumot";
+  readonly a11yButtons = 'Tugmalar';
+  readonly a11yDefaultPrinter = 'Asosiy printer';
+  readonly a11yDefaultKitchenPrinter = 'Asosiy oshxona printeri';
+  readonly a11yDefaultCashDrawer = 'Asosiy pul qutisi';
+  readonly a11yDefaultLabelPrinter = 'Asosiy yorliq printeri';
+  readonly a11yAreaWidth = 'Hudud kengligi';
+  readonly a11yAreaHeight = 'Hudud balandligi';
+  printerStatus(type: string): string {
+    return select(type, {
+      offline: 'Printer oflayn',
+      timeout: 'Ulanish vaqti tugadi',
+      incorrectType: "Chop etish turi noto'g'ri tanlangan. Chop etib bo'lmaydi",
+      success: 'Chop etish tugadi',
+      error: 'Xato',
+      addingPrintQueue: "Chop etish navbatiga qo'shilmoqda",
+      addedPrintQueue: "Chop etish navbatiga qo'shildi",
+      printing: 'Chop etilmoqda',
+      connect: 'Ulanish',
+      imageEmpty: "ma'lumotlar tasviri bo'sh",
+      openCashDrawer: 'Pul qutisini ochish',
+      other: type,
+    });
+  }
 }

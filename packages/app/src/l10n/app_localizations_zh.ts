@@ -2309,4 +2309,149 @@ export class AppLocalizationsZh implements AppLocalizations {
   drawerVersion(version: string): string {
     return `版本：v${version}`;
   }
+  readonly corvelTransactionsOrderNumberLabel = '订单号';
+  readonly corvelTransactionsOrderTypeLabel = '订单类型';
+  readonly corvelTransactionsNone = '没有交易。请选择其他筛选条件。';
+  readonly printoutsPrinter = '打印机';
+  readonly printoutsTask = '任务';
+  readonly printoutsWorkplace = '工作站';
+  readonly printoutsSearch = '搜索';
+  readonly printoutsRemoveAll = '全部删除';
+  readonly printoutsStopAll = '全部停止';
+  readonly printoutsReprintAll = '全部重新打印';
+  readonly printoutsNoEmployee = '无员工';
+  readonly printoutsPrintout = '打印件';
+  readonly printoutsImageMissing = '图像似乎缺失。';
+  readonly printoutsStop = '停止';
+  readonly printoutsView = '查看';
+  readonly printoutsNone = '暂无打印记录。';
+  readonly printoutsLoading = '正在加载打印记录...';
+  printoutsTaskName(task: string): string {
+    return select(task, { all: '全部', failed: '失败', printed: '已打印', removed: '已删除', other: task });
+  }
+  printoutsCreatedDate(date: string): string {
+    return `创建日期：${date}`;
+  }
+  readonly printoutsCreatedDateMissing = '缺少创建日期';
+  printoutsDocumentNumber(number: string): string {
+    return `单据编号：${number}`;
+  }
+  printoutsDocumentType(type: string): string {
+    return `单据类型：${type}`;
+  }
+  printoutsPrinterType(type: string): string {
+    return `打印机类型：${type}`;
+  }
+  printoutsPrinterName(name: string): string {
+    return `打印机名称：${name}`;
+  }
+  printoutsPrinterSysName(name: string): string {
+    return `打印机系统名称：${name}`;
+  }
+  printoutsDocumentIp(ip: string): string {
+    return `单据 IP 地址：${ip}`;
+  }
+  printoutsPrintStartDate(date: string): string {
+    return `开始打印日期：${date}`;
+  }
+  readonly printoutsStartPrintDateMissing = '缺少开始打印日期';
+  printoutsPrintedDate(date: string): string {
+    return `打印日期：${date}`;
+  }
+  printoutsLastOnline(date: string): string {
+    return `最后在线：${date}`;
+  }
+  readonly printoutsLastOnlineOffline = '最后在线：离线';
+  printoutsAttempts(count: number): string {
+    return plural('zh', count, { other: `(尝试 ${count} 次)` });
+  }
+  readonly zerithDiscountApplyToCheck = '应用于账单';
+  readonly zerithDiscountApplyToItems = '应用于菜品';
+  readonly zerithDiscountCheck = '账单 1';
+  readonly zerithDiscountOtherTypes = '其他折扣类型';
+  readonly zerithDiscountKind = '折扣类型';
+  readonly zerithDiscountPercent = '百分比';
+  readonly syncStatusAlreadyInProgress = '同步已在进行中！';
+  readonly syncStatusError = '同步错误：';
+  readonly syncStatusSyncing = '正在同步：';
+  syncStatusUpdatingTables(table: string): string {
+    return `正在更新数据表 ${table}`;
+  }
+  readonly commonClose = '关闭';
+  readonly commonMenu = '菜单';
+  readonly commonSearch = '搜索';
+  readonly commonClearSearch = '清除搜索';
+  readonly commonMore = '更多';
+  readonly commonMoreOptions = '更多选项';
+  readonly commonOptions = '选项';
+  readonly commonRefresh = '刷新';
+  readonly commonFilters = '筛选';
+  readonly commonFilterAndSort = '筛选和排序';
+  readonly commonVisibleColumns = '可见列';
+  readonly commonActions = '操作';
+  commonMoveName(name: string): string {
+    return `移动：${name}`;
+  }
+  commonMoreForName(name: string): string {
+    return `更多：${name}`;
+  }
+  readonly a11yRooms = '区域';
+  readonly a11yOrderOptions = '订单选项';
+  readonly a11yOrderLines = '订单明细';
+  readonly a11yMoreActions = '更多操作';
+  readonly a11yKdsSettings = 'KDS 设置';
+  readonly a11ySort = '排序';
+  readonly a11yScan = '扫描';
+  readonly a11yCustomItem = '自定义商品';
+  readonly a11yCataloguePanel = '目录面板';
+  readonly a11yAddSquare = '添加方形';
+  readonly a11yAddLabeledArea = '添加带标签区域';
+  readonly a11yAddCircle = '添加圆形';
+  readonly a11yAddBarrier = '添加隔断';
+  readonly a11yAddArea = '添加区域';
+  readonly a11yAddCategory = '添加类别';
+  readonly a11yAddSalesPoint = '添加销售点';
+  readonly a11ySearchItems = '搜索商品';
+  readonly a11yAddItem = '添加商品';
+  readonly a11yResizeCategoriesPanel = '调整类别面板大小';
+  readonly a11ySearchCategories = '搜索类别';
+  readonly a11yInventoryMenu = '库存菜单';
+  readonly a11yMinus = '减少';
+  readonly a11yPlus = '增加';
+  readonly a11yChooseItemsToShowIn = '选择要显示的商品';
+  a11yStopListOf(name: string): string {
+    return `停售清单：${name}`;
+  }
+  a11yOrderNumber(number: string): string {
+    return `订单 ${number}`;
+  }
+  readonly a11yHide = '隐藏';
+  readonly a11yAddSeat = '添加座位';
+  readonly a11yRemoveSeat = '删除座位';
+  readonly a11yShowPin = '显示 PIN';
+  readonly a11yHidePin = '隐藏 PIN';
+  readonly a11yInformation = '信息';
+  readonly a11yButtons = '按钮';
+  readonly a11yDefaultPrinter = '默认打印机';
+  readonly a11yDefaultKitchenPrinter = '默认厨房打印机';
+  readonly a11yDefaultCashDrawer = '默认钱箱';
+  readonly a11yDefaultLabelPrinter = '默认标签打印机';
+  readonly a11yAreaWidth = '区域宽度';
+  readonly a11yAreaHeight = '区域高度';
+  printerStatus(type: string): string {
+    return select(type, {
+      offline: '打印机离线',
+      timeout: '连接超时',
+      incorrectType: '所选打印类型不正确，无法打印',
+      success: '打印完成',
+      error: '错误',
+      addingPrintQueue: '正在加入打印队列',
+      addedPrintQueue: '已加入打印队列',
+      printing: '正在打印',
+      connect: '连接',
+      imageEmpty: '数据图像为空',
+      openCashDrawer: '打开钱箱',
+      other: type,
+    });
+  }
 }

@@ -10,6 +10,8 @@ export interface QuillonKitLabels {
   loading: string;
   /** Shows a hidden text, such as a password. */
   reveal: string;
+  /** Hides that text again. */
+  conceal: string;
 }
 
 const LabelsContext = createContext<QuillonKitLabels>({
@@ -20,6 +22,7 @@ const LabelsContext = createContext<QuillonKitLabels>({
   clear: 'Clear',
   loading: 'Loading',
   reveal: 'Show',
+  conceal: 'Hide',
 });
 
 export function QuillonKitLabelsScope({

@@ -1,4 +1,5 @@
 import { QuillonIcon, QuillonIconButton, QuillonIcons } from '@pos/ui-kit';
+import { useLocalization } from '../../l10n/localization_context';
 import { useRouter } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
 
@@ -9,11 +10,12 @@ export function popNearest(router: StackRouter): void {
 }
 
 export function QuillonBackButton() {
+  const l10n = useLocalization();
   const router = useRouter();
   return (
     <QuillonIconButton
       type="standart"
-      ariaLabel="Back"
+      ariaLabel={l10n.commonBack}
       icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
       onPressed={() => popNearest(router)}
     />
@@ -21,11 +23,12 @@ export function QuillonBackButton() {
 }
 
 export function QuillonCloseButton() {
+  const l10n = useLocalization();
   const router = useRouter();
   return (
     <QuillonIconButton
       type="standart"
-      ariaLabel="Close"
+      ariaLabel={l10n.commonClose}
       icon={<QuillonIcon glyph={QuillonIcons.close} />}
       onPressed={() => popNearest(router)}
     />

@@ -59,7 +59,7 @@ export function CommonErrorWidget({
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <QuillonIconButton
           type="standart"
-          ariaLabel="Back"
+          ariaLabel={l10n.commonBack}
           testId="common-error-back"
           icon={<MaterialIcon name="arrow_back" />}
           onPressed={() => goBack(router)}

@@ -1,5 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render as renderBare, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../l10n/localization_context';
 import { AccessPinForm } from './access_pin_form';
+
+const render = (ui: ReactNode) =>
+  renderBare(<AppLocalizationsProvider value={new AppLocalizationsEn()}>{ui}</AppLocalizationsProvider>);
 
 const press = (label: string) => {
   const key = screen.getByRole('button', { name: label });

@@ -1,5 +1,6 @@
 import { QuillonIcon, QuillonIcons } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { useLocalization } from '../../l10n/localization_context';
 
 export interface AccessPinFormProps {
   onSubmit: (pin: string) => void;
@@ -75,6 +76,7 @@ function PinKey({
 
 /** PIN entry with its own keypad; the on-screen keys are the only way to type. */
 export function AccessPinForm({ onSubmit, hintText, darkScheme = false, keyColor }: AccessPinFormProps) {
+  const l10n = useLocalization();
   const [pin, setPin] = useState('');
   const [shown, setShown] = useState(false);
   const has = pin.length > 0;
@@ -122,7 +124,7 @@ export function AccessPinForm({ onSubmit, hintText, darkScheme = false, keyColor
         </output>
         <button
           type="button"
-          aria-label={shown ? 'Hide PIN' : 'Show PIN'}
+          aria-label={shown ? l10n.a11yHidePin : l10n.a11yShowPin}
           onClick={() => setShown((s) => !s)}
           style={{ border: 0, background: 'none', cursor: 'pointer', color: '#fff' }}
         >

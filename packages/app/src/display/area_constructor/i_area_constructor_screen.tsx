@@ -237,7 +237,7 @@ function EditorAppBar({ bloc, view }: { bloc: IAreaConstructorBloc; view: Editor
     <header className="area-editor-app-bar">
       <button
         type="button"
-        aria-label="Back"
+        aria-label={l10n.commonBack}
         data-testid="area-back"
         className="area-editor-icon"
         onClick={() => void back()}
@@ -249,7 +249,7 @@ function EditorAppBar({ bloc, view }: { bloc: IAreaConstructorBloc; view: Editor
       </h1>
       <button
         type="button"
-        aria-label="Save"
+        aria-label={l10n.commonSave}
         data-testid="area-save"
         className="area-editor-icon"
         onClick={() => void save()}

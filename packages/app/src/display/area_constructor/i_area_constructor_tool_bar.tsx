@@ -261,7 +261,7 @@ function BottomToolBar(p: ToolBarProps) {
       <div style={{ ...row, justifyContent: 'center' }}>
         <button
           type="button"
-          aria-label="Add square"
+          aria-label={l10n.a11yAddSquare}
           data-testid="add-square"
           className="area-editor-icon"
           onClick={() => add(AreaObjectType.square)}
@@ -270,7 +270,7 @@ function BottomToolBar(p: ToolBarProps) {
         </button>
         <button
           type="button"
-          aria-label="Add circle"
+          aria-label={l10n.a11yAddCircle}
           data-testid="add-circle"
           className="area-editor-icon"
           onClick={() => add(AreaObjectType.circle)}
@@ -279,7 +279,7 @@ function BottomToolBar(p: ToolBarProps) {
         </button>
         <button
           type="button"
-          aria-label="Add barrier"
+          aria-label={l10n.a11yAddBarrier}
           data-testid="add-barrier"
           className="area-editor-icon"
           onClick={() => add(AreaObjectType.barrier)}
@@ -288,7 +288,7 @@ function BottomToolBar(p: ToolBarProps) {
         </button>
         <button
           type="button"
-          aria-label="Add area"
+          aria-label={l10n.a11yAddArea}
           data-testid="add-area"
           className="area-editor-icon"
           onClick={() => add(AreaObjectType.area)}
@@ -297,7 +297,7 @@ function BottomToolBar(p: ToolBarProps) {
         </button>
         <button
           type="button"
-          aria-label="Add labeled area"
+          aria-label={l10n.a11yAddLabeledArea}
           data-testid="add-labeled-area"
           className="area-editor-icon"
           onClick={() => add(AreaObjectType.labeledArea)}
@@ -332,7 +332,7 @@ function BottomToolBar(p: ToolBarProps) {
       <div style={row}>
         <input
           ref={width}
-          aria-label="Area width"
+          aria-label={l10n.a11yAreaWidth}
           data-testid="area-width"
           inputMode="numeric"
           className="area-editor-field"
@@ -341,7 +341,7 @@ function BottomToolBar(p: ToolBarProps) {
         <span>x</span>
         <input
           ref={height}
-          aria-label="Area height"
+          aria-label={l10n.a11yAreaHeight}
           data-testid="area-height"
           inputMode="numeric"
           className="area-editor-field"

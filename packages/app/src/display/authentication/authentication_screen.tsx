@@ -67,6 +67,7 @@ const languageNames: Record<string, string> = {
 
 /** The interface language, switched at once. */
 function QuillonLanguagePicker() {
+  const l10n = useLocalization();
   const localization = useLocalizationListenable();
   return (
     <QuillonPopupMenu
@@ -82,7 +83,7 @@ function QuillonLanguagePicker() {
         <QuillonIconButton
           type="standart"
           testId="language-picker"
-          ariaLabel="language"
+          ariaLabel={l10n.settingsGeneralSettingsLanguage}
           icon={<MaterialIcon name="language" />}
           onPressed={() => controller.toggle()}
         />
@@ -236,6 +237,7 @@ function SignInForm({ controllers }: { controllers: FormControllers }) {
 }
 
 function SignInPage({ controllers }: { controllers: FormControllers }) {
+  const l10n = useLocalization();
   const router = useRouter();
   const openSettings = () =>
     void router.push(
@@ -252,7 +254,7 @@ function SignInPage({ controllers }: { controllers: FormControllers }) {
             key="settings"
             type="standart"
             testId="server-settings-button"
-            ariaLabel="settings"
+            ariaLabel={l10n.drawerContentSettings}
             fixedSize={{ width: 48, height: 48 }}
             icon={<MaterialIcon name="settings" />}
             onPressed={openSettings}

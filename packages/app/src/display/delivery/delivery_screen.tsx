@@ -117,7 +117,7 @@ export function DeliveryScreen() {
   let leading = (
     <QuillonIconButton
       testId="delivery-menu"
-      ariaLabel="Menu"
+      ariaLabel={l.commonMenu}
       icon={<QuillonIcon glyph={QuillonIcons.menu} />}
       onPressed={() => setDrawer(true)}
     />
@@ -126,7 +126,7 @@ export function DeliveryScreen() {
     leading = (
       <QuillonIconButton
         testId="delivery-back"
-        ariaLabel="Back"
+        ariaLabel={l.commonBack}
         icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
         onPressed={() => void NavigationUtils.popToTableService(router)}
       />
@@ -135,7 +135,7 @@ export function DeliveryScreen() {
     leading = (
       <QuillonIconButton
         testId="delivery-menu"
-        ariaLabel="Menu"
+        ariaLabel={l.commonMenu}
         icon={<QuillonIcon glyph={QuillonIcons.menu} />}
         onPressed={() => void router.replace(new ZerithMenuEmployeeRoute())}
       />
@@ -145,7 +145,7 @@ export function DeliveryScreen() {
     <QuillonIconButton
       key="refresh"
       testId="delivery-refresh"
-      ariaLabel="Refresh"
+      ariaLabel={l.commonRefresh}
       icon={<QuillonIcon glyph={QuillonIcons.restart} />}
       onPressed={() => bloc.add(new Delivery$Fetch())}
     />,

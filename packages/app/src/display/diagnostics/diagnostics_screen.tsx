@@ -318,7 +318,7 @@ function DiagnosticsBody() {
         leading={
           <QuillonIconButton
             testId="diagnostics-back"
-            ariaLabel="Back"
+            ariaLabel={l10n.commonBack}
             icon={<MaterialIcon name="arrow_back" />}
             onPressed={() => pop()}
           />

@@ -2,6 +2,7 @@ import { colorCss, QuillonThemeScope } from '@pos/ui-kit';
 import { useEffect } from 'react';
 import type { CustomDrawerProps } from '../../base/ports/drawer_ports';
 import { AppInterface } from '../../core/settings/models/settings_options';
+import { useLocalization } from '../../l10n/localization_context';
 import type { ClockedEmployee } from '../scopes/main_app_scope';
 import { useMaybeMainAppEmployee } from '../scopes/main_app_scope';
 import { AppTheme, type AppThemeData } from '../ui/theme/app_theme';
@@ -26,6 +27,7 @@ export function CustomDrawer({
   pinScreen = false,
   order = null,
 }: CustomDrawerProps) {
+  const l10n = useLocalization();
   const ui = useUIState();
   const employee = useMaybeMainAppEmployee<ClockedEmployee>();
   // Escape closes the drawer, as a tap beside it does.
@@ -70,7 +72,7 @@ export function CustomDrawer({
         className="custom-drawer__panel"
         style={paper ? { background: paper, color: ink } : undefined}
       >
-        <nav data-testid="drawer" aria-label="Menu" style={{ height: '100%' }}>
+        <nav data-testid="drawer" aria-label={l10n.commonMenu} style={{ height: '100%' }}>
           {content}
         </nav>
       </QuillonThemeScope>

@@ -84,7 +84,7 @@ export function CustomDrawerHeader({ signedIn, onClose }: { signedIn: boolean; o
         <QuillonIconButton
           type="standart"
           testId="drawer-close"
-          ariaLabel="Close"
+          ariaLabel={l10n.commonClose}
           icon={<MaterialIcon name="arrow_back" size={16} />}
           onPressed={onClose}
         />

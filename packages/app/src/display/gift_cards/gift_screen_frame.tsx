@@ -1,5 +1,6 @@
 import { kitColor, MaterialIcon, themeText } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
+import { useLocalization } from '../../l10n/localization_context';
 import { useRouter } from '../../platform/router/router_view';
 
 /** A titled page with a way back, filling the window. */
@@ -12,6 +13,7 @@ export function GiftScreenFrame({
   testId: string;
   children: ReactNode;
 }) {
+  const l10n = useLocalization();
   const router = useRouter();
   return (
     <div
@@ -27,7 +29,7 @@ export function GiftScreenFrame({
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 56, padding: '0 8px' }}>
         <button
           type="button"
-          aria-label="back"
+          aria-label={l10n.commonBack}
           data-testid="gift-back"
           onClick={() => router.pop()}
           style={{ border: 0, background: 'none', color: 'inherit', cursor: 'pointer', padding: 8 }}

@@ -282,7 +282,7 @@ function HappyHourForm({ state, isNew }: { state: AddEditHappyHour$Loaded; isNew
             <QuillonIconButton
               type="standart"
               testId="happy-hour-close"
-              ariaLabel="Close"
+              ariaLabel={t.commonClose}
               icon={<MaterialIcon name="close" />}
               onPressed={() => void close()}
             />

@@ -219,7 +219,7 @@ export function LogsScreen({
           leading={
             <QuillonIconButton
               testId="logs-back"
-              ariaLabel="back"
+              ariaLabel={l10n.commonBack}
               icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
               onPressed={() => router.pop()}
             />

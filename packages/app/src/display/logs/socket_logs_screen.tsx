@@ -1,6 +1,7 @@
 import { QuillonAppBar, QuillonIcon, QuillonIconButton, QuillonIcons, QuillonThemeScope } from '@pos/ui-kit';
 import { useState } from 'react';
 import { SocketLogger, type SocketMessage } from '../../data/sources/socket/socket_logger';
+import { useLocalization } from '../../l10n/localization_context';
 import { useRouter } from '../../platform/router/router_view';
 import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
@@ -17,6 +18,7 @@ export function socketLogsText(messages: readonly SocketMessage[]): string {
 
 /** The bus texts as they stood when the page opened. */
 export function SocketLogsScreen({ logger = SocketLogger.instance }: { logger?: SocketLogger }) {
+  const l10n = useLocalization();
   const ui = useUIState();
   const router = useRouter();
   const [text] = useState(() => socketLogsText(logger.messages));
@@ -31,7 +33,7 @@ export function SocketLogsScreen({ logger = SocketLogger.instance }: { logger?: 
         leading={
           <QuillonIconButton
             testId="socket-logs-back"
-            ariaLabel="back"
+            ariaLabel={l10n.commonBack}
             icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
             onPressed={() => router.pop()}
           />

@@ -226,6 +226,7 @@ export function MiniAppScreen({
   url?: string;
   applicationId?: string;
 }) {
+  const l10n = useLocalization();
   const ui = useUIState();
   const router = useRouter();
   const { appStore } = useRepositories();
@@ -244,7 +245,7 @@ export function MiniAppScreen({
           leading={
             <QuillonIconButton
               testId="mini-app-back"
-              ariaLabel="back"
+              ariaLabel={l10n.commonBack}
               icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
               onPressed={() => {
                 if (router.canPop()) router.pop();

@@ -7,6 +7,7 @@ import { stackOf } from '../../base/exceptions/logging_methods';
 import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
 import type { CBaseConfig } from '../../data/models/c_base_config';
 import { SyncTable } from '../../data/source_interfaces/sync_table';
+import { useLocalization } from '../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
 import { createAppearanceSettingsBloc } from '../settings/appearance/appearance_bloc/appearance_bloc_factory';
@@ -86,6 +87,7 @@ export function SettingsAppearanceOrderMorvoMenuCategoriesGridSwitch() {
 
 /** The morvo edition's display options, opened from the setup of the employee menu. */
 export function MorvoDisplayOptionsScreen() {
+  const l10n = useLocalization();
   const router = useRouter();
   return (
     <BlocProvider create={() => createAppearanceSettingsBloc(() => undefined)}>
@@ -103,7 +105,7 @@ export function MorvoDisplayOptionsScreen() {
           <button
             type="button"
             data-testid="morvo-display-options-menu"
-            aria-label="Menu"
+            aria-label={l10n.commonMenu}
             onClick={() => void router.replace(new ZerithMenuEmployeeRoute())}
             style={{ background: 'none', border: 0, padding: 8, cursor: 'pointer', minHeight: 44 }}
           >

@@ -406,7 +406,7 @@ export function OrderTipsScreen(a: OrderTipsScreenArgs) {
             <QuillonIconButton
               key="close"
               testId="tips-close"
-              ariaLabel="Close"
+              ariaLabel={t.commonClose}
               fixedSize={{ width: 48, height: 48 }}
               icon={<QuillonIcon glyph={QuillonIcons.close} />}
               onPressed={close}

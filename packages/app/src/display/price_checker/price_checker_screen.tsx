@@ -37,6 +37,7 @@ const dialogStyle = {
 
 /** A device that shows the price of the item whose barcode is typed or scanned. */
 export function PriceCheckerScreen() {
+  const l10n = useLocalization();
   const ui = useUIState();
   const router = useRouter();
   const [items, setItems] = useState<PriceRow[]>([]);
@@ -116,7 +117,7 @@ export function PriceCheckerScreen() {
     ui.modeInterface === AppInterface.morvo ? (
       <QuillonIconButton
         testId="price-checker-menu"
-        ariaLabel="Menu"
+        ariaLabel={l10n.commonMenu}
         icon={<MaterialIcon name="menu" />}
         onPressed={() =>
           // The screen stands unattended before customers: the way to the staff menu asks the exit code too.
@@ -128,7 +129,7 @@ export function PriceCheckerScreen() {
     ) : (
       <QuillonIconButton
         testId="price-checker-drawer"
-        ariaLabel="Menu"
+        ariaLabel={l10n.commonMenu}
         icon={<MaterialIcon name="menu" />}
         onPressed={() => setDrawer(true)}
       />
@@ -230,7 +231,7 @@ export function PriceCheckerScreen() {
               color: schemeColor('onSurface'),
             }}
           >
-            <button type="button" aria-label="Close" onClick={() => setDrawer(false)}>
+            <button type="button" aria-label={l10n.commonClose} onClick={() => setDrawer(false)}>
               ×
             </button>
             <button

@@ -1,3 +1,4 @@
+import { useLocalization } from '../../l10n/localization_context';
 import { visuallyHidden } from '../../platform/a11y/visually_hidden';
 import { useDialogTitleId } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
@@ -18,12 +19,13 @@ export function showPrintoutScreen(router: StackRouter): Promise<unknown> {
 }
 
 function PrintoutPage() {
+  const t = useLocalization();
   const titleId = useDialogTitleId();
   return (
     <div className="printout-page">
       {/* Its bar shows the employee; the dialog around it is named for screen readers. */}
       <span id={titleId} style={visuallyHidden}>
-        Print queue
+        {t.settingsGeneralSettingsPrintouts}
       </span>
       <PrintoutScreen />
     </div>

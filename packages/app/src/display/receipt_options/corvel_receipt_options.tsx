@@ -141,7 +141,7 @@ export function CorvelCheckoutRecieptOptions({
           </span>
           <button
             type="button"
-            aria-label="Close"
+            aria-label={t.commonClose}
             data-testid="corvel-receipt-close"
             onClick={onNoReceipt}
             style={{ border: 0, background: 'transparent', cursor: 'pointer' }}

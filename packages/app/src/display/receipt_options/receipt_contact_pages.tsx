@@ -109,7 +109,7 @@ export function ReceiptContactPage({
           leading={
             <QuillonIconButton
               testId="receipt-contact-close"
-              ariaLabel="Close"
+              ariaLabel={t.commonClose}
               icon={<QuillonIcon glyph={QuillonIcons.close} />}
               onPressed={() => pop()}
             />

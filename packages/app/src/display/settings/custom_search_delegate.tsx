@@ -2,6 +2,7 @@ import { inheritFont, MaterialIcon, QuillonIconButton, QuillonListTile } from '@
 import { useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useLocalization } from '../../l10n/localization_context';
 import { visuallyHidden } from '../../platform/a11y/visually_hidden';
 import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
@@ -46,6 +47,7 @@ export function showSearch(router: StackRouter, delegate: CustomSearchDelegate):
 }
 
 function SearchPage({ delegate }: { delegate: CustomSearchDelegate }) {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
   const [query, setQuery] = useState('');
@@ -80,7 +82,7 @@ function SearchPage({ delegate }: { delegate: CustomSearchDelegate }) {
       >
         <QuillonIconButton
           type="standart"
-          ariaLabel="Back"
+          ariaLabel={l10n.commonBack}
           testId="settings-search-back"
           icon={<MaterialIcon name="arrow_back" />}
           onPressed={() => pop()}

@@ -90,7 +90,7 @@ function SettingsHeader({ onSearch }: { onSearch: ((bloc: AppearanceSettingsBloc
     <header style={{ height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 4px' }}>
       <QuillonIconButton
         type="standart"
-        ariaLabel="Back"
+        ariaLabel={texts.commonBack}
         testId="settings-back"
         icon={<MaterialIcon name="arrow_back" />}
         onPressed={back}
@@ -99,7 +99,7 @@ function SettingsHeader({ onSearch }: { onSearch: ((bloc: AppearanceSettingsBloc
       {onSearch && (
         <QuillonIconButton
           type="standart"
-          ariaLabel="Search"
+          ariaLabel={texts.commonSearch}
           testId="settings-search"
           icon={<MaterialIcon name="search" />}
           onPressed={() => void onSearch(bloc)()}

@@ -184,7 +184,7 @@ export function TaxesAndFeesScreen() {
             wide ? null : (
               <QuillonIconButton
                 type="standart"
-                ariaLabel="Back"
+                ariaLabel={l10n.commonBack}
                 testId="taxes-and-fees-back"
                 icon={<MaterialIcon name="arrow_back" />}
                 onPressed={() => router.maybePop()}
@@ -410,7 +410,7 @@ function TaxesAndFeesChangeWidget({
             <QuillonIconButton
               type="standart"
               testId="tax-and-fee-back"
-              ariaLabel="Back"
+              ariaLabel={l10n.commonBack}
               icon={<MaterialIcon name="arrow_back" />}
               onPressed={() => void leave()}
             />

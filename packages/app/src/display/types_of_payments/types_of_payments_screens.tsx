@@ -266,7 +266,7 @@ function PaymentTypesEditor({ record, isNew }: { record: STypesPayment; isNew: b
             <QuillonIconButton
               type="standart"
               testId="payment-type-close"
-              ariaLabel="Close"
+              ariaLabel={l10n.commonClose}
               icon={<MaterialIcon name="close" />}
               onPressed={() => void close()}
             />

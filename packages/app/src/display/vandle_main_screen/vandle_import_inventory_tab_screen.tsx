@@ -62,7 +62,7 @@ export function VandleImportInventoryTabScreen() {
             {canGoBack ? (
               <button
                 type="button"
-                aria-label="Back"
+                aria-label={l10n.commonBack}
                 data-testid="vandle-import-back"
                 onClick={() => router.pop()}
                 style={barButton}
@@ -72,7 +72,7 @@ export function VandleImportInventoryTabScreen() {
             ) : (
               <button
                 type="button"
-                aria-label="Menu"
+                aria-label={l10n.commonMenu}
                 data-testid="drawer-open"
                 onClick={() => setDrawer(true)}
                 style={barButton}

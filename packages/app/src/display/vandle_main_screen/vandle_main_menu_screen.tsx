@@ -4,6 +4,7 @@ import { TablesRouteArgs } from '../../base/router/route_pages';
 import { sendResetCustomerScreenSocketMessage } from '../../base/utils/customer_screen_reset';
 import { vandleSettings } from '../../core/settings/app_settings_scope';
 import { AppInterface } from '../../core/settings/models/settings_options';
+import { useLocalization } from '../../l10n/localization_context';
 import { BlocProvider } from '../../platform/bloc/react';
 import { TablesScreen } from '../table_service/tables_screen';
 import { usePortrait } from '../transactions/transactions_list/common/use_portrait';
@@ -17,6 +18,7 @@ const ICON_SIZE = 72;
 const SWIPE_DISTANCE = 60;
 
 function VandleHome() {
+  const l10n = useLocalization();
   const portrait = usePortrait();
   // The pager opens on the buttons and keeps its page across rebuilds.
   const [page, setPage] = useState(1);
@@ -63,7 +65,7 @@ function VandleHome() {
             key={i}
             type="button"
             data-testid={`vandle-home-page-${i}`}
-            aria-label={i === 0 ? 'Information' : 'Buttons'}
+            aria-label={i === 0 ? l10n.a11yInformation : l10n.a11yButtons}
             aria-current={page === i}
             onClick={() => setPage(i)}
             style={{

@@ -81,7 +81,7 @@ export function InventoryImportScreen({ openItems }: { openItems: () => void }) 
         <header style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 8px', gap: 8 }}>
           <button
             type="button"
-            aria-label="Menu"
+            aria-label={t.commonMenu}
             data-testid="drawer-open"
             onClick={() => setDrawer(true)}
             style={{ fontSize: 22, background: 'none', border: 'none', color: 'inherit' }}

@@ -276,7 +276,7 @@ export function ReasonsAndNotesCategoryItemsScreen({ noteCategoryName }: { noteC
           wide(size.width) ? null : (
             <QuillonIconButton
               type="standart"
-              ariaLabel="Back"
+              ariaLabel={l10n.commonBack}
               icon={<MaterialIcon name="arrow_back" />}
               onPressed={() => router.maybePop()}
             />
@@ -466,7 +466,7 @@ function ReasonsAndNotesModifyWidget({ note, isNew }: { note: SNoteItem; isNew: 
           <QuillonIconButton
             type="standart"
             testId="note-close"
-            ariaLabel="Close"
+            ariaLabel={l10n.commonClose}
             icon={<MaterialIcon name="close" />}
             onPressed={() => void leave()}
           />
@@ -482,7 +482,7 @@ function ReasonsAndNotesModifyWidget({ note, isNew }: { note: SNoteItem; isNew: 
                   <QuillonIconButton
                     type="standart"
                     testId="note-menu"
-                    ariaLabel="More"
+                    ariaLabel={l10n.commonMore}
                     icon={<MaterialIcon name="more_vert" />}
                     onPressed={() => setMenu((m) => !m)}
                   />

@@ -76,7 +76,7 @@ export function TerminalModeAppBar({
     <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px', minHeight: 64 }}>
       <button
         type="button"
-        aria-label="menu"
+        aria-label={t.commonMenu}
         data-testid="terminal-mode-menu"
         onClick={onMenu}
         style={{ border: 0, background: 'none', fontSize: 24, cursor: 'pointer', color: 'inherit' }}

@@ -5,6 +5,7 @@ import type { EdgeInsets, InputBorder, InputDecorationTheme } from '../../styles
 import type { TextStyle } from '../../styles/text_style';
 import { QuillonIcon } from '../../utils/fonts/quillon_icon';
 import { QuillonIcons } from '../../utils/fonts/quillon_icons';
+import { useKitLabels } from '../../utils/kit_labels';
 import type { TextEditingController } from '../../utils/text/text_editing_controller';
 
 export type FloatingLabelBehavior = 'auto' | 'always' | 'never';
@@ -316,18 +317,12 @@ export class QuillonInputDecoration implements QuillonInputDecorationFields {
     } else if (this.showClearButton) {
       suffixIcon = (
         <IconSettings size={24} color={iconColor}>
-          <button
-            type="button"
-            className="q-field__icon-button"
-            data-testid="quillon-field-clear"
-            aria-label="clear"
-            onClick={() => {
+          <FieldClearButton
+            onClear={() => {
               controller.clear();
               onChanged?.('');
             }}
-          >
-            <QuillonIcon glyph={QuillonIcons.cancel} />
-          </button>
+          />
         </IconSettings>
       );
     }
@@ -374,6 +369,22 @@ export class QuillonInputDecoration implements QuillonInputDecorationFields {
 }
 
 /** Sets the icon size and colour for icons below it. */
+/** The cross that empties a field, named in the app's language. */
+export function FieldClearButton({ onClear }: { onClear: () => void }) {
+  const labels = useKitLabels();
+  return (
+    <button
+      type="button"
+      className="q-field__icon-button"
+      data-testid="quillon-field-clear"
+      aria-label={labels.clear}
+      onClick={onClear}
+    >
+      <QuillonIcon glyph={QuillonIcons.cancel} />
+    </button>
+  );
+}
+
 export function IconSettings({
   size,
   color,

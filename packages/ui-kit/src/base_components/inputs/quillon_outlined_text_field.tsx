@@ -3,8 +3,6 @@ import { cssColor, withOpacity } from '../../styles/color';
 import type { InputBorder, ToolkitColorScheme } from '../../styles/quillon_theme';
 import { schemeColor, textStyleCss } from '../../styles/theme_css';
 import { useTheme } from '../../styles/theme_scope';
-import { QuillonIcon } from '../../utils/fonts/quillon_icon';
-import { QuillonIcons } from '../../utils/fonts/quillon_icons';
 import { type AutovalidateMode, type FormFieldValidator, useFormField } from '../../utils/text/form';
 import {
   applyFormatters,
@@ -12,7 +10,7 @@ import {
   type TextInputFormatter,
   useControllerValue,
 } from '../../utils/text/text_editing_controller';
-import { IconSettings } from './quillon_input_decoration';
+import { FieldClearButton, IconSettings } from './quillon_input_decoration';
 import { InputDecorator, type TextInputAction } from './quillon_text_form_field';
 
 export type QuillonTextFieldIconVisibility = 'onFocus' | 'always';
@@ -168,15 +166,7 @@ export function QuillonBaseTextFormField({
           alignLabelWithHint: false,
           suffixIcon: showSuffix ? (
             <IconSettings size={24} color={hasError ? schemeColor('error') : schemeColor('onSurfaceVariant')}>
-              <button
-                type="button"
-                className="q-field__icon-button"
-                data-testid="quillon-field-clear"
-                aria-label="clear"
-                onClick={() => controller.clear()}
-              >
-                <QuillonIcon glyph={QuillonIcons.cancel} />
-              </button>
+              <FieldClearButton onClear={() => controller.clear()} />
             </IconSettings>
           ) : undefined,
           border: borders.border(c),

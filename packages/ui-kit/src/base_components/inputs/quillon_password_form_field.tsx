@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { MaterialIcon } from '../../utils/fonts/quillon_icon';
+import { useKitLabels } from '../../utils/kit_labels';
 import { QuillonIconButton } from '../buttons/quillon_icon_button';
 import type { QuillonInputDecoration } from './quillon_input_decoration';
 import { type QuillonTextFormFieldProps, QuillonTextFormFieldView } from './quillon_text_form_field';
@@ -8,16 +9,23 @@ export type ObscureIconBuilder = (obscure: boolean, setObscure: (value: boolean)
 
 /** The eye icon of the password field. */
 export const defaultObscureIconBuilder: ObscureIconBuilder = (obscure, setObscure) => (
-  <QuillonIconButton
-    type="standart"
-    fixedSize={{ width: 48, height: 48 }}
-    radius={1000}
-    testId="quillon-password-toggle"
-    ariaLabel={obscure ? 'show' : 'hide'}
-    icon={<MaterialIcon name={obscure ? 'visibility_off' : 'visibility'} />}
-    onPressed={() => setObscure(!obscure)}
-  />
+  <ObscureToggle obscure={obscure} setObscure={setObscure} />
 );
+
+function ObscureToggle({ obscure, setObscure }: { obscure: boolean; setObscure: (value: boolean) => void }) {
+  const labels = useKitLabels();
+  return (
+    <QuillonIconButton
+      type="standart"
+      fixedSize={{ width: 48, height: 48 }}
+      radius={1000}
+      testId="quillon-password-toggle"
+      ariaLabel={obscure ? labels.reveal : labels.conceal}
+      icon={<MaterialIcon name={obscure ? 'visibility_off' : 'visibility'} />}
+      onPressed={() => setObscure(!obscure)}
+    />
+  );
+}
 
 export type QuillonPasswordFormFieldProps = Pick<
   QuillonTextFormFieldProps,

@@ -35,7 +35,7 @@ export function QuillonSearchField({
         type="button"
         className="q-field__icon-button"
         data-testid="quillon-search-clear"
-        aria-label="clear"
+        aria-label={labels.clear}
         onClick={() => {
           controller.clear();
           onChanged('');

@@ -1,3 +1,5 @@
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { InterfaceToken } from '../../../platform/container/service_container';
 
 /** What happened to a printer; each text is also what a print job records as its last result. */
@@ -30,6 +32,30 @@ export const printerStatusText: Record<PrinterStatusType, string> = {
   imageEmpty: 'data image is empty',
   openCashDrawer: 'Open cash drawer',
 };
+
+// Longest first, so that "Printing is done" is not read as "Printing" and a detail.
+const byLength = Object.entries(printerStatusText).sort(([, a], [, b]) => b.length - a.length) as [
+  PrinterStatusType,
+  string,
+][];
+
+/**
+ * A printer text as the user reads it: one this app wrote from `printerStatusText` (a message, or a
+ * job's stored last result) in `t`'s language, its detail kept; any other text as it stands.
+ */
+export function printerTextIn(text: string, t: AppLocalizations): string {
+  const found = byLength.find(([, english]) => text === english || text.startsWith(`${english} `));
+  return found ? `${t.printerStatus(found[0])}${text.slice(found[1].length)}` : text;
+}
+
+/** `printerTextIn` the catalogue loaded last; the text as it stands before any is. */
+export function shownPrinterText(text: string): string {
+  try {
+    return printerTextIn(text, currentAppLocalizations());
+  } catch {
+    return text;
+  }
+}
 
 const withoutDetail: readonly PrinterStatusType[] = ['offline', 'incorrectType', 'imageEmpty'];
 const notFailures: readonly PrinterStatusType[] = [

@@ -2,6 +2,7 @@ import { MaterialIcon, QuillonTextButton, QuillonThemeScope, themeText } from '@
 import { format } from 'date-fns';
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { DayPicker } from 'react-day-picker';
+import { useLocalization } from '../../../l10n/localization_context';
 import 'react-day-picker/style.css';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
@@ -75,6 +76,7 @@ const RedrawDialog = createContext<() => void>(() => {});
 
 /** The calendar part: a range of days, confirmed by Save, closed without a value by the cross. */
 function RangeCalendar({ initial, today }: { initial: DayRange; today: Date }) {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const redraw = useContext(RedrawDialog);
   const [selection, setSelection] = useState<{ start: Date; end: Date | null }>({
@@ -91,7 +93,7 @@ function RangeCalendar({ initial, today }: { initial: DayRange; today: Date }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <button
           type="button"
-          aria-label="Close"
+          aria-label={l10n.commonClose}
           data-testid="range-calendar-close"
           onClick={() => pop()}
           style={{ background: 'none', border: 0, cursor: 'pointer', color: 'inherit' }}

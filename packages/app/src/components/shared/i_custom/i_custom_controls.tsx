@@ -1,5 +1,6 @@
 import { MaterialIcon, type TextEditingController, themeText, useControllerValue } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useImageSource } from '../network_image_source';
 import { PlusMinusButtonActions } from './floor_plan_enums';
 
@@ -154,13 +155,22 @@ export function ICustomPlusMinusButton({
   label: string;
   onAction: (action: PlusMinusButtonActions) => void;
 }) {
+  const l10n = useLocalization();
   return (
     <div style={{ display: 'inline-flex', alignItems: 'center' }}>
       <span style={themeText('bodySmall')}>{label}</span>
       <span style={{ width: 4 }} />
-      <SquareIconButton icon="remove" label="minus" onTap={() => onAction(PlusMinusButtonActions.minus)} />
+      <SquareIconButton
+        icon="remove"
+        label={l10n.a11yMinus}
+        onTap={() => onAction(PlusMinusButtonActions.minus)}
+      />
       <span style={{ width: 2 }} />
-      <SquareIconButton icon="add" label="plus" onTap={() => onAction(PlusMinusButtonActions.plus)} />
+      <SquareIconButton
+        icon="add"
+        label={l10n.a11yPlus}
+        onTap={() => onAction(PlusMinusButtonActions.plus)}
+      />
     </div>
   );
 }

@@ -246,7 +246,7 @@ export function AccessTypesChangeWidget({
           </span>
           <input
             data-testid="access-types-search"
-            aria-label="Search"
+            aria-label={l10n.commonSearch}
             placeholder={l10n.searchHint}
             value={search}
             onChange={(e) => setSearch(e.target.value)}
@@ -255,7 +255,7 @@ export function AccessTypesChangeWidget({
           {search !== '' && (
             <button
               type="button"
-              aria-label="Clear search"
+              aria-label={l10n.commonClearSearch}
               onClick={() => setSearch('')}
               style={{
                 position: 'absolute',

@@ -39,7 +39,7 @@ export function AuthPinCorvelScreen() {
           <SupportButton color="#fff" />
           <button
             type="button"
-            aria-label="Menu"
+            aria-label={t.commonMenu}
             onClick={() => setDrawerOpen(true)}
             style={{ background: 'none', border: 0, color: '#fff', cursor: 'pointer', width: 48, height: 48 }}
           >

@@ -41,7 +41,7 @@ export function AuthPinZerithScreen() {
         <span style={{ fontSize: 20 }}>{salesPointName()}</span>
         <button
           type="button"
-          aria-label="Menu"
+          aria-label={l10n.commonMenu}
           onClick={() => setDrawerOpen(true)}
           style={{
             position: 'absolute',

@@ -140,7 +140,7 @@ function CorveloEODAlbumAppBar() {
           1,
           <button
             type="button"
-            aria-label="Back"
+            aria-label={t.commonBack}
             data-testid={keys.getKey('keys.corvel.eod.back')}
             onClick={() => void NavigationUtils.popToTableService(router)}
             style={{ background: 'none', border: 0, cursor: 'pointer', color: 'inherit' }}
@@ -223,7 +223,7 @@ function CorveloEODAlbumAppBar() {
             <input
               data-testid="eod-search"
               placeholder={t.searchHint}
-              aria-label="Search"
+              aria-label={t.commonSearch}
               enterKeyHint="done"
               value={search}
               onChange={(e) => {

@@ -266,6 +266,7 @@ function ActionsSheet({ ctx, blocs, payment }: { ctx: UiContext; blocs: EodBlocs
 }
 
 function PaymentInfoItem({ payment }: { payment: PaymentEntity }) {
+  const l10n = useLocalization();
   const router = useRouter();
   const ctx = useUiContext();
   const eod = useEod();
@@ -304,7 +305,7 @@ function PaymentInfoItem({ payment }: { payment: PaymentEntity }) {
           </span>
           <button
             type="button"
-            aria-label="Actions"
+            aria-label={l10n.commonActions}
             data-testid="eod-payment-actions"
             onClick={() =>
               void showModalCustomBottomSheet(router, () => (
@@ -365,7 +366,7 @@ export function CorvelEODPortraitScreen() {
           <input
             data-testid="eod-search"
             placeholder={t.searchHint}
-            aria-label="Search"
+            aria-label={t.commonSearch}
             enterKeyHint="done"
             value={search}
             onChange={(e) => setSearch(e.target.value)}

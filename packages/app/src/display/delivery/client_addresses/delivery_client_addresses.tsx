@@ -1,6 +1,7 @@
 import { QuillonIcon, QuillonIconButton, QuillonIcons } from '@pos/ui-kit';
 import { useState } from 'react';
 import type { SAddress } from '../../../data/models/s_address';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId } from '../../../platform/router/router_view';
 import { showModalCustomBottomSheet, useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
@@ -137,6 +138,7 @@ export function DeliveryAddClientAddress({
   clientId: string;
   address?: SAddress;
 }) {
+  const l10n = useLocalization();
   const sheet = useModalSheet();
   const titleId = useDialogTitleId();
   const [values, setValues] = useState<Record<Key, string>>({
@@ -187,7 +189,7 @@ export function DeliveryAddClientAddress({
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <QuillonIconButton
           testId="address-back"
-          ariaLabel="Back"
+          ariaLabel={l10n.commonBack}
           icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
           onPressed={() => sheet?.close()}
         />

@@ -161,7 +161,7 @@ export function EditorFrame({
           <QuillonIconButton
             icon={<MaterialIcon name="close" />}
             onPressed={onClose}
-            ariaLabel="Close"
+            ariaLabel={l10n.commonClose}
             testId={`${testId}-close`}
           />
         }

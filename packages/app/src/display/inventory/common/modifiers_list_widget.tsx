@@ -2,6 +2,7 @@ import { MaterialIcon, schemeColor } from '@pos/ui-kit';
 import { useState } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { SModifier } from '../../../data/models/s_modifier';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
 import { AddEditModifierGroupRoute } from '../inventory_routes';
 import { MoreMenu } from './editor_parts';
@@ -42,6 +43,7 @@ export function ModifiersListWidget({
   onDelete: (linkId: string) => void;
   onRefresh: () => void;
 }) {
+  const l10n = useLocalization();
   const router = useRouter();
   const [dragged, setDragged] = useState<number | null>(null);
   const open = async (args: { modifier?: SModifier; copiedModifier?: SModifier }) => {
@@ -70,7 +72,7 @@ export function ModifiersListWidget({
             <th style={th}>Price</th>
             <th style={th}>Min</th>
             <th style={th}>Max</th>
-            <th style={th} aria-label="Actions" />
+            <th style={th} aria-label={l10n.commonActions} />
           </tr>
         </thead>
         <tbody>
@@ -100,7 +102,7 @@ export function ModifiersListWidget({
                 <td style={td}>{openPrice ? '' : Math.round(g.maxCount)}</td>
                 <td style={td}>
                   <MoreMenu
-                    label={`More for ${g.name}`}
+                    label={l10n.commonMoreForName(g.name)}
                     testId={`modifier-menu-${g.name}`}
                     entries={[
                       { child: 'Edit', onTap: () => void open({ modifier: fromModifier(g) }) },

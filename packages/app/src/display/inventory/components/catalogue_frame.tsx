@@ -1,5 +1,7 @@
 import { MaterialIcon, QuillonAppBar, schemeColor } from '@pos/ui-kit';
 import type { CSSProperties, ReactNode, Ref, UIEventHandler } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useLocalization } from '../../../l10n/localization_context';
 import { catalogueBlue } from './catalogue_dialogs';
 
 /** The app-bar icon buttons of the catalogue screens. */
@@ -98,6 +100,7 @@ export function PickerTick({
 
 /** A catalogue dashboard's two app-bar actions: filter and sort, and the visible columns. */
 export function dashboardActions(
+  l10n: AppLocalizations,
   testIdPrefix: string,
   onFilter: () => void,
   onColumns: () => void,
@@ -106,7 +109,7 @@ export function dashboardActions(
     <button
       key="filter"
       type="button"
-      aria-label="Filter and sort"
+      aria-label={l10n.commonFilterAndSort}
       data-testid={`${testIdPrefix}-filter-open`}
       onClick={onFilter}
       style={catalogueIconButton}
@@ -116,7 +119,7 @@ export function dashboardActions(
     <button
       key="more"
       type="button"
-      aria-label="Visible columns"
+      aria-label={l10n.commonVisibleColumns}
       data-testid={`${testIdPrefix}-more`}
       onClick={onColumns}
       style={catalogueIconButton}
@@ -142,13 +145,14 @@ export function CatalogueEditorAppBar({
   onToggleUseInMenu: () => void;
   actions?: ReactNode[];
 }) {
+  const l10n = useLocalization();
   return (
     <QuillonAppBar
       centerTitle
       leading={
         <button
           type="button"
-          aria-label="Back"
+          aria-label={l10n.commonBack}
           data-testid={`${testIdPrefix}-back`}
           onClick={onBack}
           style={catalogueIconButton}

@@ -1,5 +1,6 @@
 import { schemeColor, themeText } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useId } from 'react';
+import { useLocalization } from '../../../l10n/localization_context';
 import { catalogueBlue } from './catalogue_dialogs';
 
 const label: CSSProperties = {
@@ -146,6 +147,7 @@ export function InventorySearchTextField({
   hint: string;
   testId?: string;
 }) {
+  const l10n = useLocalization();
   return (
     <div
       style={{
@@ -180,7 +182,7 @@ export function InventorySearchTextField({
       />
       <button
         type="button"
-        aria-label="Clear search"
+        aria-label={l10n.commonClearSearch}
         data-testid={`${testId}-clear`}
         onClick={() => onClear?.()}
         style={{ border: 0, background: 'none', cursor: 'pointer', color: schemeColor('onSurfaceVariant') }}

@@ -211,7 +211,7 @@ export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
               </QuillonFilledButton>,
               <RowMenu
                 key="more"
-                label="More"
+                label={l10n.commonMore}
                 entries={[
                   {
                     label: l10n.accessTypesDelete,

@@ -37,7 +37,7 @@ export function EmployeesDashboardScreen() {
       actions={[
         <RowMenu
           key="more"
-          label="More"
+          label={l10n.commonMore}
           entries={[
             {
               label: l10n.reportsContentRestore,

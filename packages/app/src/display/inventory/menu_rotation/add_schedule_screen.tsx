@@ -177,7 +177,7 @@ export function AddScheduleScreen({ schedule }: { schedule?: STimePrice }) {
       title={schedule ? 'Edit Schedule' : 'Add Schedule'}
       onBack={() => pop()}
       busy={busy ? l10n.kioskMessagesProcessing.toUpperCase() : undefined}
-      footer={<CommonPrimaryButton label="Save" testId="add-schedule-save" onPressed={save} />}
+      footer={<CommonPrimaryButton label={l10n.commonSave} testId="add-schedule-save" onPressed={save} />}
     >
       {failed && (
         <p role="alert" data-testid="add-schedule-error" style={{ margin: 0, color: schemeColor('error') }}>

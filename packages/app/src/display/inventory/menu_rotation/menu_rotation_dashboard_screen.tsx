@@ -63,7 +63,7 @@ export function MenuListWidget({ bloc }: { bloc: MenuRotationListBloc }) {
             {menu.name}
           </button>
           <RowMenu
-            label={`More for ${menu.name}`}
+            label={l10n.commonMoreForName(menu.name)}
             entries={[
               { label: l10n.settingsHardwareSettingsButtonsEdit, testId: 'menu-edit', run: () => edit(menu) },
               {

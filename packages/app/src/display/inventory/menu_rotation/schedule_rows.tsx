@@ -109,7 +109,7 @@ export function InventoryScheduleListItem({
       {at(schedule.datebegin, schedule.timestart)}
       {at(schedule.dateend, schedule.timeend)}
       <RowMenu
-        label={`More for ${schedule.name}`}
+        label={l10n.commonMoreForName(schedule.name)}
         entries={[
           { label: l10n.accessTypesEdit, testId: 'schedule-edit', run: onEdit },
           { label: l10n.accessTypesDelete, testId: 'schedule-delete', danger: true, run: onDelete },

@@ -1,6 +1,7 @@
 import { QuillonAppBar, QuillonScaffoldScope, schemeColor } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
+import { useLocalization } from '../../../l10n/localization_context';
 import { takeSystemBack } from '../../../platform/router/browser_history';
 import { ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
 import { CatalogueScrollColumn, catalogueIconButton } from '../components/catalogue_frame';
@@ -31,6 +32,7 @@ export function BackOfficePage({
   footer?: ReactNode;
   busy?: ReactNode;
 }) {
+  const l10n = useLocalization();
   const [drawer, setDrawer] = useState(false);
   // The system Back goes the way of the page's back button, through an editor's discard question.
   const back = useRef(onBack);
@@ -57,7 +59,7 @@ export function BackOfficePage({
             onBack ? (
               <button
                 type="button"
-                aria-label="Back"
+                aria-label={l10n.commonBack}
                 data-testid={`${testId}-back`}
                 onClick={onBack}
                 style={backButton}

@@ -202,9 +202,9 @@ export function InventoryModifierGroupItem({
             {content[f]}
           </span>
         ))}
-        {showMenu && <RowMenu label={`More for ${name}`} entries={entries} />}
+        {showMenu && <RowMenu label={l10n.commonMoreForName(name)} entries={entries} />}
       </div>
-      {showHandle && <DragHandle handle={handle} label={`Move ${name}`} />}
+      {showHandle && <DragHandle handle={handle} label={l10n.commonMoveName(name)} />}
     </div>
   );
 }
@@ -283,6 +283,7 @@ export function AddNewModifiersListWidget({
   onDelete: (position: number) => void;
   onEdit: (position: number, model: NewSModifiersModel) => void;
 }) {
+  const l10n = useLocalization();
   const router = useRouter();
   const edit = (i: number, m: NewSModifiersModel) =>
     void router.push(
@@ -309,13 +310,13 @@ export function AddNewModifiersListWidget({
             <span style={cell(false)}>{m.maxcount}</span>
             <span style={cell(false)}>{m.price}</span>
             <RowMenu
-              label={`More for ${m.name}`}
+              label={l10n.commonMoreForName(m.name)}
               entries={[
                 { label: 'Delete', testId: 'new-modifier-delete', danger: true, run: () => onDelete(i) },
               ]}
             />
           </div>
-          <DragHandle label={`Move ${m.name}`} />
+          <DragHandle label={l10n.commonMoveName(m.name)} />
         </div>
       ))}
     </div>

@@ -203,7 +203,7 @@ function CategoryWidget({
           <button
             type="button"
             {...handle}
-            aria-label={`Move ${c.name}`}
+            aria-label={l10n.commonMoveName(c.name)}
             onClick={(e) => e.stopPropagation()}
             style={{ border: 0, background: 'none', color: '#9E9E9E', cursor: 'grab', fontSize: 18 }}
           >
@@ -254,7 +254,7 @@ function CategoryWidget({
               </button>
             )}
             <Menu
-              label={`More for ${c.name}`}
+              label={l10n.commonMoreForName(c.name)}
               testId="category-card-more"
               entries={[
                 {
@@ -385,7 +385,7 @@ export function CategoriesListScreen({ router }: { router: StackRouter }) {
             <button
               key="search"
               type="button"
-              aria-label="Search categories"
+              aria-label={l10n.a11ySearchCategories}
               data-testid="categories-search-open"
               onClick={() => setSearchOpen(true)}
               style={{
@@ -402,7 +402,7 @@ export function CategoriesListScreen({ router }: { router: StackRouter }) {
             <button
               key="add"
               type="button"
-              aria-label="Add category"
+              aria-label={l10n.a11yAddCategory}
               data-testid="categories-add"
               onClick={() =>
                 void router.push(new AddEditCategoryRoute({ categoryID: undefined, parentID: undefined }))
@@ -420,7 +420,7 @@ export function CategoriesListScreen({ router }: { router: StackRouter }) {
             </button>,
             <Menu
               key="more"
-              label="Inventory menu"
+              label={l10n.a11yInventoryMenu}
               testId="categories-more"
               entries={[
                 ...(getIt.isRegistered(InventoryExportStarter)

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { isWideLayout } from '../../../base/router/route_guards';
 import { DrawerScaffoldScope } from '../../../components/shared/drawer_scaffold_scope';
 import { CommonErrorWidget } from '../../../components/shared/neighbour_views';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { NestedOutlet, useRouteEntry, useRouterVersion } from '../../../platform/router/router_view';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
@@ -30,6 +31,7 @@ export const panelLimits = { start: 360, min: 240, max: 600 };
 export const clampPanel = (width: number) => Math.min(panelLimits.max, Math.max(panelLimits.min, width));
 
 function InventoryBody() {
+  const l10n = useLocalization();
   const bloc = useProvidedBloc(InventoryBloc);
   const state = useBloc(bloc);
   const layout = useQuillonLayout();
@@ -84,7 +86,7 @@ function InventoryBody() {
       <div
         role="separator"
         aria-orientation="vertical"
-        aria-label="Resize the categories panel"
+        aria-label={l10n.a11yResizeCategoriesPanel}
         onPointerDown={(e) => {
           drag.current = e.clientX;
           e.currentTarget.setPointerCapture(e.pointerId);

@@ -100,6 +100,7 @@ function ColumnChooser({
   saved: Set<ItemsListColumnType>;
   working: Set<ItemsListColumnType>;
 }) {
+  const l10n = useLocalization();
   const [open, setOpen] = useState(false);
   const [, redraw] = useState(0);
   const cancel = () => {
@@ -111,7 +112,7 @@ function ColumnChooser({
     <div style={{ position: 'relative' }}>
       <button
         type="button"
-        aria-label="Visible field settings"
+        aria-label={l10n.inventoryVisibleFieldSettings}
         data-testid="items-columns"
         onClick={() => (open ? cancel() : setOpen(true))}
         style={{
@@ -268,6 +269,7 @@ export function ItemsListCellWidget({
   column: ItemsListColumnType;
   categoryId: string;
 }) {
+  const l10n = useLocalization();
   const router = useRouter();
   const profile = state.items[index];
   if (!profile) return null;
@@ -343,7 +345,7 @@ export function ItemsListCellWidget({
       const live = item.f.markDeleted === 0;
       return (
         <RowActions
-          label={`More for ${item.name}`}
+          label={l10n.commonMoreForName(item.name)}
           entries={[
             ...(live
               ? [

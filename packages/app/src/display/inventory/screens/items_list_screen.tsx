@@ -129,7 +129,7 @@ export function ItemsListScreen({ categoryID }: { categoryID: string }) {
           <span style={{ display: 'flex', alignItems: 'center', gap: 8, overflowX: 'auto' }}>
             {!isWideLayout(layout) && (
               <IconAction
-                label="Close"
+                label={t.commonClose}
                 testId="items-close"
                 onTap={() => {
                   current.select(null);
@@ -183,7 +183,7 @@ export function ItemsListScreen({ categoryID }: { categoryID: string }) {
             ? [
                 <IconAction
                   key="select"
-                  label="Choose items to show in"
+                  label={t.a11yChooseItemsToShowIn}
                   testId="items-select"
                   onTap={() => bloc.add(new Inventory$EnterSelectionMode(SelectTo.updateItemsShowIn))}
                 >
@@ -202,13 +202,13 @@ export function ItemsListScreen({ categoryID }: { categoryID: string }) {
               ]),
           <IconAction
             key="search"
-            label="Search items"
+            label={t.a11ySearchItems}
             testId="items-search-open"
             onTap={() => setSearchOpen(true)}
           >
             ⌕
           </IconAction>,
-          <IconAction key="add" label="Add item" testId="items-add" onTap={() => openItem()}>
+          <IconAction key="add" label={t.a11yAddItem} testId="items-add" onTap={() => openItem()}>
             +
           </IconAction>,
         ]}
@@ -270,7 +270,7 @@ export function ItemsListScreen({ categoryID }: { categoryID: string }) {
                 <QuillonTableDragHandle index={i}>
                   <span
                     role="img"
-                    aria-label={`Move ${state.items[i].item.name}`}
+                    aria-label={t.commonMoveName(state.items[i].item.name)}
                     style={{ color: '#9E9E9E', fontSize: 18 }}
                   >
                     ⠿

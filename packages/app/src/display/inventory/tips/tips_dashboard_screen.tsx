@@ -64,6 +64,7 @@ function TipsListWidget({
   onOpen: (tip: STip) => void;
   onMove: (oldIndex: number, newIndex: number) => void;
 }) {
+  const l10n = useLocalization();
   const [dragged, setDragged] = useState<number | null>(null);
   return (
     <ul data-testid="tips-list" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
@@ -82,7 +83,7 @@ function TipsListWidget({
         >
           <button
             type="button"
-            aria-label={`Move ${tip.name}`}
+            aria-label={l10n.commonMoveName(tip.name)}
             data-testid={`tip-handle-${tip.name}`}
             onKeyDown={(e) => {
               if (e.key === 'ArrowDown' && i < tips.length - 1) onMove(i, i + 2);

@@ -249,7 +249,7 @@ export function KitchenAppBarSelectOrderTypeAction() {
   return (
     <QuillonIconButton
       testId="kitchen-settings"
-      ariaLabel="KDS Settings"
+      ariaLabel={l10n.a11yKdsSettings}
       icon={<MaterialIcon name="settings" />}
       onPressed={() => void open()}
     />

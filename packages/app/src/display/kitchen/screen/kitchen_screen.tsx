@@ -58,6 +58,7 @@ function usePortrait(): boolean {
 
 /** The device as a kitchen display: orders in progress and done orders, moved by the cooks. */
 export function KitchenScreen() {
+  const l10n = useLocalization();
   const router = useRouter();
   const ui = useUIState();
   const [drawer, setDrawer] = useState(false);
@@ -66,14 +67,14 @@ export function KitchenScreen() {
     edition === AppInterface.corvel ? (
       <QuillonIconButton
         testId="kitchen-back"
-        ariaLabel="Back"
+        ariaLabel={l10n.commonBack}
         icon={<MaterialIcon name="arrow_back" />}
         onPressed={() => router.maybePop()}
       />
     ) : edition === AppInterface.morvo ? (
       <QuillonIconButton
         testId="kitchen-menu"
-        ariaLabel="Menu"
+        ariaLabel={l10n.commonMenu}
         icon={<MaterialIcon name="menu" />}
         onPressed={() => void router.replace(new ZerithMenuEmployeeRoute())}
       />
@@ -172,6 +173,7 @@ function KitchenBody({ leading }: { leading: React.ReactNode }) {
 }
 
 function KitchenAppBarSortActionButton() {
+  const l10n = useLocalization();
   const bloc = useProvidedBloc(KitchenBloc);
   const { sortType, isLoading } = useBloc(bloc, (s) => s);
   if (isLoading) return <span role="progressbar" aria-label="Loading" style={{ width: 40 }} />;
@@ -179,7 +181,7 @@ function KitchenAppBarSortActionButton() {
   return (
     <QuillonIconButton
       testId="kitchen-sort"
-      ariaLabel="Sort"
+      ariaLabel={l10n.a11ySort}
       icon={<MaterialIcon name={descending ? 'arrow_circle_down' : 'arrow_circle_up'} />}
       onPressed={() =>
         bloc.add(new Kitchen$ChangeSortType(descending ? SortType.ascending : SortType.descending))

@@ -111,7 +111,7 @@ export function MasterWizardPreregistrationScreen() {
         <QuillonIconButton
           type="standart"
           testId="wizard-leave"
-          ariaLabel="back"
+          ariaLabel={l10n.commonBack}
           icon={<MaterialIcon name="arrow_back" />}
           onPressed={() => router.parent?.maybePop()}
         />

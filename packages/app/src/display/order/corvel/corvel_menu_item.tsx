@@ -97,13 +97,14 @@ export function CorvelStopListCorner({
   index: number;
   onTap: () => void;
 }) {
+  const l10n = useLocalization();
   const u = useCorvelUnits();
   if (item.isgroup) return null;
   const stock = tileStockText(item);
   return (
     <button
       type="button"
-      aria-label={`Stop list of ${item.name}`}
+      aria-label={l10n.a11yStopListOf(item.name)}
       data-testid={`${keys.getKey('keys.corvel.order.button_to_sl')}${index}`}
       onClick={onTap}
       style={{

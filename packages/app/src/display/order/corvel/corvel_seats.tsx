@@ -126,6 +126,7 @@ export function CorvelOrderItemsTab(p: ItemsTabProps) {
 
 /** The round add and remove buttons of the seat strip. */
 export function CorvelAddRemoveSeat({ orderBloc, onRemove }: { orderBloc: OrderBloc; onRemove: () => void }) {
+  const l10n = useLocalization();
   const round = (color: string, children: ReactNode, onTap: () => void, testId: string, label: string) => (
     <button
       type="button"
@@ -156,9 +157,15 @@ export function CorvelAddRemoveSeat({ orderBloc, onRemove }: { orderBloc: OrderB
         <MaterialIcon name="add" size={45} />,
         () => orderBloc.add(new Order$TabAdded()),
         'add',
-        'Add seat',
+        l10n.a11yAddSeat,
       )}
-      {round('#E53935', <MaterialIcon name="remove" size={45} />, onRemove, 'remove-seat', 'Remove seat')}
+      {round(
+        '#E53935',
+        <MaterialIcon name="remove" size={45} />,
+        onRemove,
+        'remove-seat',
+        l10n.a11yRemoveSeat,
+      )}
     </div>
   );
 }

@@ -524,7 +524,7 @@ function OrderPage({
             <button
               type="button"
               data-testid="order-back"
-              aria-label="Back"
+              aria-label={l10n.commonBack}
               onClick={onBack}
               style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}
             >
@@ -534,7 +534,7 @@ function OrderPage({
             <button
               type="button"
               data-testid="order-drawer"
-              aria-label="Menu"
+              aria-label={l10n.commonMenu}
               onClick={() => setDrawer(true)}
               style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}
             >

@@ -310,7 +310,7 @@ export function NewCorvelCheckoutMainPortrait({ navigateTo }: { navigateTo: Navi
           <Buttons>
             <NewCorvelCheckoutButton
               testId="corvel-close"
-              label="Close"
+              label={t.commonClose}
               color={corvelConfirmGreen}
               onTap={run(
                 () =>

@@ -178,7 +178,7 @@ export function NewCorvelCheckoutRight({
         {none && (
           <NewCorvelCheckoutButton
             testId="corvel-close"
-            label="Close"
+            label={l10n.commonClose}
             color={corvelConfirmGreen}
             onTap={run(
               () => NewCorvelCheckoutInterface.onCloseTap(ctx, order, navigateTo, dOrderType),

@@ -539,7 +539,7 @@ export function NewQuillonUpdatedCheckoutActions(_props: { navigateTo: NavigateT
       anchorBuilder={(controller) => (
         <QuillonIconButton
           testId="checkout-actions-button"
-          ariaLabel="More actions"
+          ariaLabel={t.a11yMoreActions}
           icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
           onPressed={() => controller.toggle()}
         />

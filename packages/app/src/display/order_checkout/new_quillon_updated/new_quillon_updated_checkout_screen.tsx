@@ -236,7 +236,7 @@ export function NewQuillonUpdatedCheckoutScreen({ navigateTo }: { navigateTo: Na
             <button
               type="button"
               data-testid="checkout-back"
-              aria-label="Back"
+              aria-label={t.commonBack}
               onClick={back}
               style={{
                 background: 'none',

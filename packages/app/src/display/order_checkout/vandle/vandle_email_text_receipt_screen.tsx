@@ -4,6 +4,7 @@ import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
 import { useWindowSize } from '../../../components/shared/window_size';
 import { VandleLoader } from '../../../components/vandle/vandle_controls';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { Validations } from '../../kiosk/settings/kiosk_required_validation';
 import {
@@ -43,6 +44,7 @@ export function VandleEmailTextReceiptScreen({
   textMode: boolean;
   onClose: (sentTo?: string) => void;
 }) {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   const state = useBloc(bloc);
   const { width, height } = useWindowSize();
@@ -150,7 +152,7 @@ export function VandleEmailTextReceiptScreen({
   const backButton = (
     <button
       type="button"
-      aria-label="Back"
+      aria-label={l10n.commonBack}
       data-testid="vandle-receipt-back"
       onClick={() => onClose()}
       style={{ background: 'none', border: 0, cursor: 'pointer', alignSelf: 'flex-start', display: 'flex' }}

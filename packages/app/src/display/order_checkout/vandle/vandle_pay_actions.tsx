@@ -108,7 +108,7 @@ export function VandlePayActions({ bloc, state }: { bloc: OrderCheckoutBloc; sta
     <div style={{ position: 'relative' }}>
       <button
         type="button"
-        aria-label="Actions"
+        aria-label={t.commonActions}
         data-testid="vandle-price-actions"
         onClick={() => setOpen((o) => !o)}
         style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}

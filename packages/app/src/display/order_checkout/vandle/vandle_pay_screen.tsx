@@ -376,7 +376,7 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
         <button
           type="button"
-          aria-label="Back"
+          aria-label={t.commonBack}
           data-testid="vandle-pay-back"
           onClick={back}
           style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}

@@ -100,6 +100,7 @@ function ExpandedPayButton({ label, onTap, testId }: { label: string; onTap: () 
 }
 
 function PayAppBar() {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   const router = routerOf(ctx);
   const [menu, setMenu] = useState(false);
@@ -117,7 +118,7 @@ function PayAppBar() {
       {!hideBack && (
         <button
           type="button"
-          aria-label="Back"
+          aria-label={l10n.commonBack}
           onClick={() => void router.pop()}
           style={{ background: 'none', border: 0, cursor: 'pointer' }}
         >
@@ -128,7 +129,7 @@ function PayAppBar() {
       <div style={{ position: 'relative' }}>
         <button
           type="button"
-          aria-label="Menu"
+          aria-label={l10n.commonMenu}
           onClick={() => setMenu((m) => !m)}
           style={{ background: 'none', border: 0, cursor: 'pointer' }}
         >

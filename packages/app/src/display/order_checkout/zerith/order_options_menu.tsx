@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { useLocalization } from '../../../l10n/localization_context';
 import { ZerithCheckoutTaxExemptAction } from '../../order/zerith/dialogs/zerith_tax_exempt_action';
 import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
@@ -10,6 +11,7 @@ import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkou
 
 /** The zerith checkout's three-dot menu; its one entry takes the order's tax exemption. */
 export function OrderOptionsMenu({ phone }: { phone: boolean }) {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   const [open, setOpen] = useState(false);
   const taxExempt = async () => {
@@ -32,7 +34,7 @@ export function OrderOptionsMenu({ phone }: { phone: boolean }) {
     <div style={{ position: phone ? 'static' : 'relative' }}>
       <button
         type="button"
-        aria-label="Options"
+        aria-label={l10n.commonOptions}
         aria-expanded={open}
         data-testid="zerith-checkout-options"
         onClick={() => setOpen((o) => !o)}

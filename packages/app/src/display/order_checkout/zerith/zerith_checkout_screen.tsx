@@ -184,7 +184,7 @@ export function OrderData({
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <button
             type="button"
-            aria-label="Back"
+            aria-label={l10n.commonBack}
             onClick={pop}
             style={{ background: 'none', border: 0, color: '#fff', cursor: 'pointer', display: 'flex' }}
           >
@@ -227,7 +227,7 @@ export function OrderData({
         </div>
       </div>
       <section
-        aria-label="Order lines"
+        aria-label={l10n.a11yOrderLines}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the line list scrolls by keyboard too
         tabIndex={0}
         style={{ flex: 1, minHeight: phone ? 40 : 80, overflowY: 'auto', background: '#121212' }}

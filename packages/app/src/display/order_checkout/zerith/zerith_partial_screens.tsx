@@ -286,7 +286,7 @@ export function ZerithOrderCheckoutPartialDoneScreen({
     <div data-testid="zerith-cash-done" style={{ ...page, alignItems: 'center', padding: 24, gap: 14 }}>
       <button
         type="button"
-        aria-label="Close"
+        aria-label={t.commonClose}
         data-testid="zerith-cash-done-close"
         onClick={() => void close()}
         style={{ alignSelf: 'flex-end', background: 'none', border: 0, color: '#fff', cursor: 'pointer' }}

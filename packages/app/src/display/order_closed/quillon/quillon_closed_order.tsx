@@ -208,14 +208,14 @@ export function QuillonClosedOrder({
           back ? (
             <QuillonIconButton
               testId="closed-order-back"
-              ariaLabel="Back"
+              ariaLabel={l10n.commonBack}
               icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
               onPressed={back}
             />
           ) : (
             <QuillonIconButton
               testId="closed-order-menu"
-              ariaLabel="Menu"
+              ariaLabel={l10n.commonMenu}
               icon={<QuillonIcon glyph={QuillonIcons.menu} />}
               onPressed={() => setDrawer(true)}
             />

@@ -109,7 +109,7 @@ function BulkAppBar({ bloc }: { bloc: OrderListBloc }) {
       leading={
         <QuillonIconButton
           testId="bulk-back"
-          ariaLabel="Back"
+          ariaLabel={l10n.commonBack}
           icon={<QuillonIcon glyph={QuillonIcons.arrowback} />}
           onPressed={() => {
             if (status !== OrderListBlocStatus.bulkFiscalizing) return pop();

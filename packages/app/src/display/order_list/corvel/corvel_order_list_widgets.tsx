@@ -294,7 +294,7 @@ export function CorvelOrderListAblumSearchTextField({
     >
       <input
         data-testid="corvel-list-search"
-        aria-label="Search"
+        aria-label={t.commonSearch}
         placeholder={t.searchEllipsisHint}
         enterKeyHint="done"
         value={text}
@@ -315,7 +315,7 @@ export function CorvelOrderListAblumSearchTextField({
       {text !== '' && (
         <button
           type="button"
-          aria-label="Clear search"
+          aria-label={t.commonClearSearch}
           onClick={() => {
             setText('');
             bloc.add(new OrderListOrderIdSelected(''));

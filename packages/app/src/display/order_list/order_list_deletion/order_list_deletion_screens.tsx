@@ -158,6 +158,7 @@ function SelectingOrdersListWidget({
   orders: readonly SOrderList[];
   selectedOrders: readonly string[];
 }) {
+  const l10n = useLocalization();
   const bloc = useProvidedBloc(OrderListMarkOrdersDeletedBloc);
   const ticked = new Set(selectedOrders);
   return (
@@ -170,7 +171,7 @@ function SelectingOrdersListWidget({
               <input
                 type="checkbox"
                 data-testid={`choose-order-${row.order.dOrder.idout ?? id}`}
-                aria-label={`Order ${row.order.dOrder.idout ?? id}`}
+                aria-label={l10n.a11yOrderNumber(row.order.dOrder.idout ?? id)}
                 checked={ticked.has(id)}
                 onChange={() => bloc.add(new SelectOrder(id))}
                 style={{ width: 20, height: 20 }}

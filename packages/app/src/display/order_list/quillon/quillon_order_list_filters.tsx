@@ -70,11 +70,12 @@ const seesOthers = () => ApplicationRights.posOrdersAllowEditOtherEmployeesOrder
 
 /** The funnel button of the app bar; the panel opens in a sheet over the list. */
 export function QuillonOrderListFiltersDialog({ bloc }: { bloc: OrderListBloc }) {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   return (
     <QuillonIconButton
       testId="order-list-filters"
-      ariaLabel="Filters"
+      ariaLabel={l10n.commonFilters}
       icon={<QuillonIcon glyph={QuillonIcons.filter} />}
       onPressed={() =>
         void showModalCustomBottomSheet(routerOf(ctx), () => <QuillonOrderListFilters bloc={bloc} />)

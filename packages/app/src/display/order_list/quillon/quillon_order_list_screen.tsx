@@ -53,7 +53,7 @@ export function QuillonOrderListScreen({ activeOrderListType }: { activeOrderLis
           leading={
             <QuillonIconButton
               testId="order-list-menu"
-              ariaLabel="Menu"
+              ariaLabel={l10n.commonMenu}
               icon={<QuillonIcon glyph={QuillonIcons.menu} />}
               onPressed={() => setDrawer(true)}
             />
@@ -63,7 +63,7 @@ export function QuillonOrderListScreen({ activeOrderListType }: { activeOrderLis
             <QuillonIconButton
               key="reload"
               testId="order-list-reload"
-              ariaLabel="Reload"
+              ariaLabel={l10n.reloadButton}
               icon={<QuillonIcon glyph={QuillonIcons.restart} />}
               onPressed={() => bloc.add(new OrderListLoad({ showLoading: true }))}
             />,

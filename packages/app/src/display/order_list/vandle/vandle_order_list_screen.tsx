@@ -91,7 +91,7 @@ function SearchField({
       />
       <button
         type="button"
-        aria-label="Clear search"
+        aria-label={l10n.commonClearSearch}
         onClick={onClose}
         style={{ ...iconButton, minWidth: 32 }}
       >
@@ -260,7 +260,7 @@ export function VandleOrderListScreen() {
       <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />
       {searchMode ? (
         <div style={barStyle}>
-          <button type="button" aria-label="Back" onClick={() => resetPage()} style={iconButton}>
+          <button type="button" aria-label={l10n.commonBack} onClick={() => resetPage()} style={iconButton}>
             ←
           </button>
           <SearchField value={search} onChange={onSearch} onClose={() => resetPage()} width="50%" />
@@ -269,7 +269,7 @@ export function VandleOrderListScreen() {
         <div style={barStyle}>
           <button
             type="button"
-            aria-label="Menu"
+            aria-label={l10n.commonMenu}
             data-testid="order_list.app_bar.menu_button"
             onClick={() => setDrawer(true)}
             style={iconButton}
@@ -280,13 +280,18 @@ export function VandleOrderListScreen() {
           {landscape ? (
             <SearchField value={search} onChange={onSearch} onClose={() => resetPage()} width={400} />
           ) : (
-            <button type="button" aria-label="Search" onClick={() => setSearchMode(true)} style={iconButton}>
+            <button
+              type="button"
+              aria-label={l10n.commonSearch}
+              onClick={() => setSearchMode(true)}
+              style={iconButton}
+            >
               <LineIcon name="search" size={20} />
             </button>
           )}
           <button
             type="button"
-            aria-label="Filters"
+            aria-label={l10n.commonFilters}
             data-testid="vandle-order-filters"
             onClick={() => setFilters(true)}
             style={iconButton}
@@ -295,7 +300,7 @@ export function VandleOrderListScreen() {
           </button>
           <button
             type="button"
-            aria-label="Reload"
+            aria-label={l10n.reloadButton}
             data-testid="vandle-order-reload"
             onClick={() => resetPage(true)}
             style={iconButton}

@@ -94,7 +94,7 @@ export function VandleOrderListSortingWidget({
     >
       <div
         role="dialog"
-        aria-label="Filters"
+        aria-label={l10n.commonFilters}
         data-testid="vandle-order-filter-sheet"
         onClick={(e) => e.stopPropagation()}
         onKeyDown={(e) => e.key === 'Escape' && close()}

@@ -153,6 +153,7 @@ export function QuillonOrderListCard({
   showToolBar: boolean;
   bloc?: OrderListBloc;
 }) {
+  const l10n = useLocalization();
   const header = row.order.dOrder;
   const [device, setDevice] = useState<SPaymentDevice | null>(null);
   useEffect(() => {
@@ -165,7 +166,7 @@ export function QuillonOrderListCard({
   return (
     <article
       data-testid={`order-list-card-${header.idout ?? header.id}`}
-      aria-label={`Order ${header.idout ?? ''}`}
+      aria-label={l10n.a11yOrderNumber(header.idout ?? '')}
       style={{ padding: '12px 16px', color: schemeColor('onSurface') }}
     >
       <OrderListCardHeader order={header} tableName={row.tableName} />

@@ -1,6 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 import { ZerithMenuEmployeeRoute } from '../../../base/router/route_ports';
 import { LineIcon } from '../../../components/shared/line_icons';
+import { useLocalization } from '../../../l10n/localization_context';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 
 const iconButton: CSSProperties = {
@@ -21,6 +22,7 @@ export function OptionsMenu({
   onNewOrder: () => void;
   onSwitchUser: () => void;
 }) {
+  const l10n = useLocalization();
   const [open, setOpen] = useState(false);
   const entry = (testId: string, icon: 'plus' | 'swap', text: string, run: () => void) => (
     <button
@@ -52,7 +54,7 @@ export function OptionsMenu({
     <div style={{ position: 'relative' }}>
       <button
         type="button"
-        aria-label="Options"
+        aria-label={l10n.commonOptions}
         aria-expanded={open}
         data-testid="zerith-list-options"
         onClick={() => setOpen(!open)}
@@ -70,7 +72,7 @@ export function OptionsMenu({
           />
           <div
             role="menu"
-            aria-label="Options"
+            aria-label={l10n.commonOptions}
             style={{
               position: 'absolute',
               right: 0,
@@ -101,6 +103,7 @@ export function OrderListMobileHeader({
   onNewOrder: () => void;
   onSwitchUser: () => void;
 }) {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   return (
     <div
@@ -109,7 +112,7 @@ export function OrderListMobileHeader({
     >
       <button
         type="button"
-        aria-label="Menu"
+        aria-label={l10n.commonMenu}
         onClick={() => void routerOf(ctx).replace(new ZerithMenuEmployeeRoute())}
         style={iconButton}
       >

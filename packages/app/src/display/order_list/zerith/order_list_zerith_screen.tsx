@@ -114,6 +114,7 @@ function OrderDataHeader({
   status: OrderStatusType | null;
   phone: boolean;
 }) {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   return (
     <div>
@@ -129,7 +130,7 @@ function OrderDataHeader({
       >
         <button
           type="button"
-          aria-label="Menu"
+          aria-label={l10n.commonMenu}
           onClick={() => void routerOf(ctx).replace(new ZerithMenuEmployeeRoute())}
           style={{
             border: 'none',
@@ -223,6 +224,7 @@ export function OrderData({
   phone: boolean;
   onClose: () => void;
 }) {
+  const l10n = useLocalization();
   return (
     <div
       data-testid="zerith-order-panel"
@@ -232,7 +234,7 @@ export function OrderData({
         <div style={{ display: 'flex', alignItems: 'center', height: 40, gap: 8 }}>
           <button
             type="button"
-            aria-label="Back"
+            aria-label={l10n.commonBack}
             onClick={onClose}
             style={{
               border: 'none',
@@ -470,7 +472,7 @@ export function OrderListZerithScreen() {
         {(empty || !phone) && (
           <button
             type="button"
-            aria-label="Filters"
+            aria-label={l10n.commonFilters}
             data-testid="zerith-filters"
             onClick={() => setFilters(true)}
             style={iconButton}

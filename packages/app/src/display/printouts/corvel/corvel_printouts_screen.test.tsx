@@ -3,9 +3,10 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { PrintQueue } from '../../../data/models/print_queue';
 import { SPrinter } from '../../../data/models/s_printer';
 import { TWorkplace } from '../../../data/models/t_workplace';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { PrintoutsBloc, type PrintoutsDeps } from '../printouts_bloc';
-import { CorvelPrintoutsScreen, printDataLines } from './corvel_printouts_screen';
+import { CorvelPrintoutsScreen, jobLines, printDataLines } from './corvel_printouts_screen';
 
 const printer = SPrinter.fromJson({ id: '1', name: 'Hot', type: 'lan', ip: '10.0.0.1', port: 9100n });
 
@@ -122,5 +123,30 @@ describe('print data view', () => {
     ['[\x12Total\x19 5.00\x13, Thanks]', ['Total, 5.00', ' Thanks']],
   ])('shows %j as the lines %j', (text, lines) => {
     expect(printDataLines(text)).toEqual(lines);
+  });
+});
+
+describe("a print job's lines in the user's language", () => {
+  it('names each line in Russian, keeps the stored values, and counts attempts in its plural', async () => {
+    const ru = await lookupAppLocalizations({ languageCode: 'ru' });
+    const never = job('5', null);
+    never.startPrintDt = '';
+    expect(jobLines(never, false, ru)).toEqual([
+      expect.stringMatching(/^Дата создания: \S/),
+      'Номер документа: #5',
+      'Тип документа: kitchenReceipt',
+      'Рабочее место: ',
+      'Тип принтера: AppPrinterType.lan',
+      'Имя принтера: Hot',
+      'IP-адрес документа: 10.0.0.1',
+      'Дата начала печати отсутствует',
+      'Последний раз в сети: не в сети',
+    ]);
+    expect([1, 2, 5, 21].map((n) => ru.printoutsAttempts(n))).toEqual([
+      '(1 попытка)',
+      '(2 попытки)',
+      '(5 попыток)',
+      '(21 попытка)',
+    ]);
   });
 });

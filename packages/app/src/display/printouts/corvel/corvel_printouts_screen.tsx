@@ -7,6 +7,7 @@ import {
   QuillonPopupMenu,
 } from '@pos/ui-kit';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { printerTextIn } from '../../../3rd_party/printer/device/printer_status';
 import { AccountData } from '../../../base/utils/account_data';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
@@ -14,6 +15,7 @@ import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import type { PrintQueue } from '../../../data/models/print_queue';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { visuallyHidden } from '../../../platform/a11y/visually_hidden';
 import { useBloc } from '../../../platform/bloc/react';
@@ -22,7 +24,6 @@ import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrappe
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { CustomSnackBar, SnackBarService } from '../../ui/snack_bar/snack_bar_service';
 import {
-  type PrinterTask,
   Printouts$Fetch,
   Printouts$FilterByPrinter,
   Printouts$FilterByTask,
@@ -72,6 +73,7 @@ function usePortrait(): boolean {
 }
 
 export function CorvelPrintoutsTopBar({ bloc }: { bloc: PrintoutsBloc }) {
+  const t = useLocalization();
   const state = useBloc(bloc);
   const title =
     state.status === PrintoutsBlocStatus.completed ? (
@@ -80,7 +82,7 @@ export function CorvelPrintoutsTopBar({ bloc }: { bloc: PrintoutsBloc }) {
           <circle cx={8} cy={5} r={3} />
           <path d="M2 15c0-3.3 2.7-5 6-5s6 1.7 6 5z" />
         </svg>
-        {state.employee?.fio ?? 'No employee'}
+        {state.employee?.fio ?? t.printoutsNoEmployee}
       </span>
     ) : null;
   return <QuillonAppBar centerTitle title={title} />;
@@ -129,13 +131,13 @@ function CorvelPrintoutsSelectPrinterActionButton({ bloc }: { bloc: PrintoutsBlo
   return (
     <div style={choiceBox}>
       <QuillonDropDownMenuFormField
-        label="Printer"
+        label={t.printoutsPrinter}
         hintText={t.printoutsAllPrintersHint}
         menuMaxHeight={300}
         value={chosen?.name}
         testId="printouts-printer"
         entries={[
-          { child: 'All printers', onTap: () => bloc.add(new Printouts$FilterByPrinter()) },
+          { child: t.printoutsAllPrintersHint, onTap: () => bloc.add(new Printouts$FilterByPrinter()) },
           ...state.printers.map((p) => ({
             child: p.name,
             onTap: () => bloc.add(new Printouts$FilterByPrinter(p.id)),
@@ -146,8 +148,6 @@ function CorvelPrintoutsSelectPrinterActionButton({ bloc }: { bloc: PrintoutsBlo
   );
 }
 
-const taskName = (task: PrinterTask) => task.charAt(0).toUpperCase() + task.slice(1);
-
 function CorvelPrintoutsSelectPrinterTaskActionButton({ bloc }: { bloc: PrintoutsBloc }) {
   const t = useLocalization();
   const state = useBloc(bloc);
@@ -155,13 +155,13 @@ function CorvelPrintoutsSelectPrinterTaskActionButton({ bloc }: { bloc: Printout
   return (
     <div style={choiceBox}>
       <QuillonDropDownMenuFormField
-        label="Task"
+        label={t.printoutsTask}
         hintText={t.printoutsAllTasksHint}
         menuMaxHeight={300}
-        value={taskName(state.printerTask)}
+        value={t.printoutsTaskName(state.printerTask)}
         testId="printouts-task"
         entries={printerTasks.map((task) => ({
-          child: taskName(task),
+          child: t.printoutsTaskName(task),
           onTap: () => bloc.add(new Printouts$FilterByTask(task)),
         }))}
       />
@@ -186,13 +186,13 @@ function CorvelPrintoutsSelectWorkplaceButton({
   return (
     <div style={choiceBox}>
       <QuillonDropDownMenuFormField
-        label="Workplace"
+        label={t.printoutsWorkplace}
         hintText={t.printoutsAllWorkplacesHint}
         menuMaxHeight={300}
-        value={chosen?.name ?? 'All workplaces'}
+        value={chosen?.name ?? t.printoutsAllWorkplacesHint}
         testId="printouts-workplace"
         entries={[
-          { child: 'All workplaces', onTap: () => onWorkplace(null) },
+          { child: t.printoutsAllWorkplacesHint, onTap: () => onWorkplace(null) },
           ...state.workplaces.map((w) => ({ child: w.name, onTap: () => onWorkplace(w.id) })),
         ]}
       />
@@ -230,7 +230,7 @@ function SearchInput({ bloc, initial }: { bloc: PrintoutsBloc; initial: string }
     <label
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: 300, width: 300 }}
     >
-      <span style={{ fontSize: 12 }}>Search</span>
+      <span style={{ fontSize: 12 }}>{t.printoutsSearch}</span>
       <input
         data-testid="printouts-search"
         value={text}
@@ -247,6 +247,7 @@ function CorvelPrintoutsActionButtons({
   workplaceId,
   onWorkplace,
 }: { bloc: PrintoutsBloc } & WorkplaceChoice) {
+  const t = useLocalization();
   return (
     <div>
       <div
@@ -270,19 +271,19 @@ function CorvelPrintoutsActionButtons({
       <div style={{ display: 'flex', justifyContent: 'center', gap: 6, marginTop: 12 }}>
         <CorvelPrintoutsButton
           testId="printouts-remove-all"
-          text="Remove All"
+          text={t.printoutsRemoveAll}
           warning
           onTap={() => bloc.add(new Printouts$RemoveAllPrintouts(workplaceId))}
         />
         <CorvelPrintoutsButton
           testId="printouts-stop-all"
-          text="Stop All"
+          text={t.printoutsStopAll}
           warning
           onTap={() => bloc.add(new Printouts$StopAllPrintouts(workplaceId))}
         />
         <CorvelPrintoutsButton
           testId="printouts-reprint-all"
-          text="Reprint All"
+          text={t.printoutsReprintAll}
           onTap={() => bloc.add(new Printouts$ReprintAllPrintouts(workplaceId))}
         />
       </div>
@@ -305,6 +306,7 @@ export function CorvelPrintoutsPrintoutItemImageView({
   bloc: PrintoutsBloc;
   onClose: () => void;
 }) {
+  const t = useLocalization();
   const state = useBloc(bloc);
   const titleId = useDialogTitleId();
   useEffect(() => bloc.add(new Printouts$Fetch()), [bloc]);
@@ -325,12 +327,12 @@ export function CorvelPrintoutsPrintoutItemImageView({
     >
       {/* The dialog shows the printout alone; its name is for screen readers. */}
       <span id={titleId} style={visuallyHidden}>
-        Printout
+        {t.printoutsPrintout}
       </span>
       <div style={{ position: 'absolute', top: 4, right: 4 }}>
         <QuillonIconButton
           testId="printout-data-close"
-          ariaLabel="Close"
+          ariaLabel={t.corvelCheckoutClose}
           icon={<QuillonIcon glyph={QuillonIcons.close} color="#000000" />}
           onPressed={onClose}
         />
@@ -353,7 +355,7 @@ export function CorvelPrintoutsPrintoutItemImageView({
         </div>
       ) : (
         <div style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          Looks like the image is missing.
+          {t.printoutsImageMissing}
         </div>
       )}
     </div>
@@ -369,6 +371,7 @@ export function CorvelPrintoutsPrintoutItemOptions({
   job: PrintQueue;
   icon?: number;
 }) {
+  const t = useLocalization();
   const ctx = useUiContext();
   const view = () => {
     bloc.add(new Printouts$GetPrintDataImage(job.id));
@@ -387,15 +390,19 @@ export function CorvelPrintoutsPrintoutItemOptions({
       closeOnSelect
       testId={`printout-options-${job.id}`}
       entries={[
-        entry('Remove', () => bloc.add(new Printouts$RemovePrintout(job.id)), 'printout-remove'),
-        entry('Reprint', () => bloc.add(new Printouts$ReprintPrintout(job.id)), 'printout-reprint'),
-        entry('Stop', () => bloc.add(new Printouts$StopPrintout(job.id)), 'printout-stop'),
-        entry('View', view, 'viewPrintout'),
+        entry(t.buttonRemove, () => bloc.add(new Printouts$RemovePrintout(job.id)), 'printout-remove'),
+        entry(
+          t.orderListButtonsReprint,
+          () => bloc.add(new Printouts$ReprintPrintout(job.id)),
+          'printout-reprint',
+        ),
+        entry(t.printoutsStop, () => bloc.add(new Printouts$StopPrintout(job.id)), 'printout-stop'),
+        entry(t.printoutsView, view, 'viewPrintout'),
       ]}
       anchorBuilder={(controller) => (
         <QuillonIconButton
           testId={`printout-menu-${job.id}`}
-          ariaLabel="Options"
+          ariaLabel={t.corvelCheckoutOptions}
           icon={<QuillonIcon glyph={icon ?? QuillonIcons.settings} />}
           onPressed={() => controller.toggle()}
         />
@@ -404,38 +411,38 @@ export function CorvelPrintoutsPrintoutItemOptions({
   );
 }
 
-function jobLines(job: PrintQueue, portrait: boolean): string[] {
+/** What the view says of a job, a line each; the values stand as stored. */
+export function jobLines(job: PrintQueue, portrait: boolean, t: AppLocalizations): string[] {
   const p = job.printer;
+  const created = dateTimeText(job.dt);
   const lines = [
-    `Created date: ${dateTimeText(job.dt) ?? 'is missing'}`.replace(
-      'Created date: is missing',
-      'Created date is missing',
-    ),
-    `Document number: ${shown(job.documentNumber)}`,
-    `Document type: ${shown(job.documentType)}`,
-    `Workplace: ${shown(job.workplaceName)}`,
-    `Printer type: ${p ? `AppPrinterType.${p.type}` : ''}`,
+    created ? t.printoutsCreatedDate(created) : t.printoutsCreatedDateMissing,
+    t.printoutsDocumentNumber(shown(job.documentNumber)),
+    t.printoutsDocumentType(shown(job.documentType)),
+    t.workplaceLabel(shown(job.workplaceName)),
+    t.printoutsPrinterType(p ? `AppPrinterType.${p.type}` : ''),
   ];
-  if (!portrait) lines.push(`Printer Name: ${shown(p?.name)}`);
-  if (p?.sysName) lines.push(`Printer SysName: ${p.sysName}`);
-  lines.push(`Document IP: ${shown(p?.ip)}`);
+  if (!portrait) lines.push(t.printoutsPrinterName(shown(p?.name)));
+  if (p?.sysName) lines.push(t.printoutsPrinterSysName(p.sysName));
+  lines.push(t.printoutsDocumentIp(shown(p?.ip)));
   const start = dateTimeText(job.startPrintDt);
-  lines.push(start ? `Print start date: ${start}` : 'Start print date is missing');
+  lines.push(start ? t.printoutsPrintStartDate(start) : t.printoutsStartPrintDateMissing);
   const printed = dateTimeText(job.printedDt);
-  if (printed) lines.push(`Printed date: ${printed}`);
+  if (printed) lines.push(t.printoutsPrintedDate(printed));
   const online = p?.lastDtOnline ? dateTimeText(p.lastDtOnline.toISOString()) : null;
-  lines.push(online ? `Last online: ${online}` : 'Last online: offline');
+  lines.push(online ? t.printoutsLastOnline(online) : t.printoutsLastOnlineOffline);
   return lines;
 }
 
 export function CorvelPrintoutsPrintoutItem({ bloc, job }: { bloc: PrintoutsBloc; job: PrintQueue }) {
+  const t = useLocalization();
   const portrait = usePortrait();
   // A job never tried has no count yet: it is stored as 0.
-  const attempts = `(${shown(job.attemptCount) || '0'} attempts)`;
-  const status = [shown(job.lastResult), attempts].filter((part) => part !== '').join(' ');
+  const attempts = t.printoutsAttempts(Number(shown(job.attemptCount)) || 0);
+  const status = [printerTextIn(shown(job.lastResult), t), attempts].filter((part) => part !== '').join(' ');
   const column = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      {jobLines(job, portrait).map((line) => (
+      {jobLines(job, portrait, t).map((line) => (
         <span key={line}>{line}</span>
       ))}
       {portrait && <span data-testid="printout-status">{status}</span>}
@@ -462,13 +469,14 @@ export function CorvelPrintoutsPrintoutItem({ bloc, job }: { bloc: PrintoutsBloc
 }
 
 export function PrintoutsList({ bloc, workplaceId }: { bloc: PrintoutsBloc; workplaceId: string | null }) {
+  const t = useLocalization();
   const state = useBloc(bloc);
   if (state.status !== PrintoutsBlocStatus.completed) return null;
   const jobs =
     workplaceId === null
       ? state.documentTypePrintouts
       : state.documentTypePrintouts.filter((j) => j.wpId === workplaceId);
-  if (jobs.length === 0) return <div data-testid="printouts-empty">No printouts yet.</div>;
+  if (jobs.length === 0) return <div data-testid="printouts-empty">{t.printoutsNone}</div>;
   return (
     <div
       data-testid="printouts-list"
@@ -482,6 +490,7 @@ export function PrintoutsList({ bloc, workplaceId }: { bloc: PrintoutsBloc; work
 }
 
 function Content({ bloc }: { bloc: PrintoutsBloc }) {
+  const t = useLocalization();
   const ctx = useUiContext();
   const state = useBloc(bloc);
   const [workplaceId, setWorkplaceId] = useState<string | null>(
@@ -514,7 +523,7 @@ function Content({ bloc }: { bloc: PrintoutsBloc }) {
       )}
       <div style={{ height: 16 }} />
       {state.status === PrintoutsBlocStatus.loading ? (
-        <QuillonCircularProgressIndicatorWrapper message="Loading printouts..." />
+        <QuillonCircularProgressIndicatorWrapper message={t.printoutsLoading} />
       ) : (
         <PrintoutsList bloc={bloc} workplaceId={workplaceId} />
       )}

@@ -206,7 +206,7 @@ export function MultiReport(p: MultiReportProps) {
     <div style={{ position: 'absolute', top: 8, right: 8 }}>
       <QuillonIconButton
         testId="multi-report-close"
-        ariaLabel="Close"
+        ariaLabel={t.commonClose}
         icon={<MaterialIcon name="close" size={30} />}
         onPressed={() => router.pop()}
       />

@@ -203,7 +203,7 @@ export function SettingsAppearanceAutoGratuityDialog({ bloc }: { bloc: AutoGratu
         </div>
         <QuillonIconButton
           type="standart"
-          ariaLabel="Close"
+          ariaLabel={l10n.commonClose}
           testId="auto-gratuity-close"
           icon={<MaterialIcon name="close" />}
           onPressed={() => pop()}

@@ -161,7 +161,7 @@ function ServerSettings() {
         leading={
           <QuillonIconButton
             type="standart"
-            ariaLabel="Back"
+            ariaLabel={l10n.commonBack}
             testId="server-client-back"
             icon={<MaterialIcon name="arrow_back" />}
             onPressed={() => router.pop()}

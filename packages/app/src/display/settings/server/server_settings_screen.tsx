@@ -56,7 +56,7 @@ export function ServerSettingsScreen() {
       leading={
         <QuillonIconButton
           type="standart"
-          ariaLabel="Back"
+          ariaLabel={l10n.commonBack}
           testId="server-settings-back"
           icon={<MaterialIcon name="arrow_back" />}
           onPressed={() => router.pop()}

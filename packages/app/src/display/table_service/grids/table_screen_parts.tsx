@@ -1,5 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import type { CSSProperties, ReactNode } from 'react';
+import { useLocalization } from '../../../l10n/localization_context';
 
 /** The page of an edition's table screen: a full-height column on the scaffold's paper. */
 export function TablesScreenFrame({
@@ -75,8 +76,9 @@ export function RoomTabs({
   /** Followed by the tab's index. */
   testIdPrefix?: string;
 }) {
+  const l10n = useLocalization();
   return (
-    <div role="tablist" aria-label="Rooms" className={listClassName} style={listStyle}>
+    <div role="tablist" aria-label={l10n.a11yRooms} className={listClassName} style={listStyle}>
       {names.map((name, i) => (
         <button
           key={name}

@@ -97,7 +97,7 @@ export function TableGuestsScreen({ objectID }: { objectID: string }) {
   const back = (color?: string) => (
     <QuillonIconButton
       type="standart"
-      ariaLabel="Back"
+      ariaLabel={l10n.commonBack}
       testId="table-guests-back"
       icon={<MaterialIcon name="arrow_back" color={color} />}
       onPressed={() => router?.pop()}

@@ -320,7 +320,7 @@ function NotificationsDialog({ initialTab }: { initialTab: NotificationsTab }) {
         <button
           type="button"
           data-testid="notifications-close"
-          aria-label="Back"
+          aria-label={l10n.commonBack}
           className="notifications-header-button"
           style={{ color: '#000' }}
           onClick={() => entry.pop()}

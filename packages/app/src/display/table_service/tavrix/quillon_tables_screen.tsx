@@ -38,7 +38,7 @@ export function QuillonTablesScreen(p: EditionScreenProps) {
       <header style={{ minHeight: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
         {withDrawer && (
           <HeaderIconButton
-            label="Menu"
+            label={l10n.commonMenu}
             icon="menu"
             testId="quillon-drawer-button"
             onClick={() => setDrawer(true)}
@@ -84,7 +84,7 @@ export function QuillonTablesScreen(p: EditionScreenProps) {
           <div style={{ position: 'relative' }}>
             <button
               type="button"
-              aria-label="More"
+              aria-label={l10n.commonMore}
               aria-haspopup="menu"
               aria-expanded={layouts}
               data-testid="quillon-tables-menu"

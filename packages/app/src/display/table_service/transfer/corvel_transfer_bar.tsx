@@ -30,11 +30,12 @@ export const transferOrderBloc = (): TransferOrderBloc => getIt.get(TransferOrde
 
 /** Leaves transfer or merge mode for plain table service. */
 export function TransferOrderBackButton() {
+  const l10n = useLocalization();
   const router = useMaybeRouter();
   return (
     <button
       type="button"
-      aria-label="Back"
+      aria-label={l10n.commonBack}
       data-testid="transfer-back"
       className="table-service-icon-button"
       style={{ color: '#98ADBF', fontSize: 30 }}

@@ -39,7 +39,7 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
     >
       <header style={{ minHeight: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
         <HeaderIconButton
-          label="Menu"
+          label={l10n.commonMenu}
           icon="menu"
           testId="vandle-tables-drawer-button"
           onClick={() => setDrawer(true)}
@@ -47,7 +47,7 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
         {p.isMovingTOrders && (
           <button
             type="button"
-            aria-label="Back"
+            aria-label={l10n.commonBack}
             data-testid="tables-back"
             className="table-service-icon-button"
             onClick={() => router.pop()}
@@ -83,7 +83,7 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
           {empty && <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{l10n.tableServiceTitle}</h1>}
         </div>
         <HeaderIconButton
-          label="Refresh"
+          label={l10n.commonRefresh}
           icon="refresh"
           testId="vandle-tables-refresh"
           onClick={() => {

@@ -171,12 +171,13 @@ function OrderView({ order, phone }: { order: AOrder; phone: boolean }) {
 const OPTIONS = ['Switch User', 'Lockup Check', 'Server Assignment', 'Device Status'] as const;
 
 function OptionsMenu() {
+  const l10n = useLocalization();
   const [open, setOpen] = useState(false);
   return (
     <div style={{ position: 'relative' }}>
       <button
         type="button"
-        aria-label="Options"
+        aria-label={l10n.commonOptions}
         data-testid="zerith-options"
         className="zerith-chip"
         onClick={() => setOpen(!open)}
@@ -188,7 +189,7 @@ function OptionsMenu() {
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
             <button
               type="button"
-              aria-label="Close"
+              aria-label={l10n.commonClose}
               className="table-service-icon-button"
               onClick={() => setOpen(false)}
             >
@@ -249,7 +250,7 @@ export function ZerithTableServiceScreen(p: EditionScreenProps) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
         <button
           type="button"
-          aria-label="Back"
+          aria-label={l10n.commonBack}
           className="table-service-icon-button"
           onClick={() => (details ? setDetails(false) : setPanel(false))}
         >
@@ -298,7 +299,7 @@ export function ZerithTableServiceScreen(p: EditionScreenProps) {
     <div data-testid="tables-screen" data-edition="zerith" className="zerith-tables">
       <header style={{ minHeight: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
         <HeaderIconButton
-          label="Menu"
+          label={l10n.commonMenu}
           icon="menu"
           testId="zerith-tables-menu"
           onClick={() => void routerOf(ctx).replace(new ZerithMenuEmployeeRoute())}

@@ -23,10 +23,11 @@ export const virtualCardKinds = [
 ] as const;
 
 function BackArrow({ onBack }: { onBack: () => void }) {
+  const l10n = useLocalization();
   return (
     <button
       type="button"
-      aria-label="back"
+      aria-label={l10n.commonBack}
       data-testid="virtual-back"
       onClick={onBack}
       style={{

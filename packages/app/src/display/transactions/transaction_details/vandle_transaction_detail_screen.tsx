@@ -157,6 +157,7 @@ function DetailAppBarWidget({
   onBack: () => void;
   onRefresh: () => void;
 }) {
+  const l10n = useLocalization();
   // Opened as a dialog, the screen is named by its title.
   const titleId = useDialogTitleId();
   return (
@@ -174,7 +175,7 @@ function DetailAppBarWidget({
     >
       <button
         type="button"
-        aria-label="Back"
+        aria-label={l10n.commonBack}
         data-testid="detail-back"
         onClick={onBack}
         style={{ border: 0, background: 'none' }}
@@ -186,7 +187,7 @@ function DetailAppBarWidget({
       </h1>
       <button
         type="button"
-        aria-label="Refresh"
+        aria-label={l10n.commonRefresh}
         data-testid="detail-refresh"
         onClick={onRefresh}
         style={{ border: 0, background: 'none' }}

@@ -1,6 +1,7 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { DeviceUtils } from '../../../base/utils/device_utils';
+import { useLocalization } from '../../../l10n/localization_context';
 import { type BottomStatus, BottomStatusBarStream } from './bottom_status_bar_stream';
 
 /** The banner at the bottom edge of the application frame. */
@@ -9,6 +10,7 @@ export function BottomStatusBar({
 }: {
   stream?: BottomStatusBarStream;
 }) {
+  const l10n = useLocalization();
   const [status, setStatus] = useState<BottomStatus | null>(null);
   useEffect(() => {
     const off = stream.init().listen(setStatus);
@@ -66,7 +68,7 @@ export function BottomStatusBar({
       )}
       <button
         type="button"
-        aria-label="Close"
+        aria-label={l10n.commonClose}
         data-testid="bottom-status-close"
         style={{ background: 'none', border: 0, color, cursor: 'pointer', display: 'inline-flex' }}
         onClick={() => stream.dismiss()}

@@ -1,8 +1,17 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
-import type { PrinterStatus, PrinterStatusType } from '../../../3rd_party/printer/device/printer_status';
+import {
+  type PrinterStatus,
+  type PrinterStatusType,
+  shownPrinterText,
+} from '../../../3rd_party/printer/device/printer_status';
 import { LocalDB } from '../../../data/db/local_db';
-import { updatingStructureText } from '../../../domain/usecases/sync/sync_status';
+import {
+  alreadyInProgressText,
+  syncErrorText,
+  syncingText,
+  updatingStructureText,
+} from '../../../domain/usecases/sync/sync_status';
 
 export class BottomStatusContent {
   constructor(
@@ -20,7 +29,7 @@ export class BottomStatusContent {
       'addedPrintQueue',
       'addingPrintQueue',
     ];
-    return new BottomStatusContent(status.text, icon, !quiet.includes(status.statusType));
+    return new BottomStatusContent(shownPrinterText(status.text), icon, !quiet.includes(status.statusType));
   }
 }
 
@@ -60,14 +69,14 @@ export class BottomStatus {
   static readonly empty = new BottomStatus(new BottomStatusContent(undefined, undefined, false));
 }
 
-/** The six progress texts of the synchronisation, the structure update's in the user's language. */
+/** The six progress texts of the synchronisation, those the banner shows in the user's language. */
 export const syncStatusTexts = (): readonly string[] => [
   'Sync in progress...',
   updatingStructureText(),
-  'Sync already in progress!',
+  alreadyInProgressText(),
   'Sync complete.',
-  'Sync error:',
-  'Syncing:',
+  syncErrorText(),
+  syncingText(),
 ];
 
 const defaultMs = 3000;

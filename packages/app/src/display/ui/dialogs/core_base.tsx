@@ -100,6 +100,7 @@ export function CustomDialog({
   closeButton?: boolean;
   backgroundColor?: string;
 }) {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const ui = useUIState();
   const theme = AppTheme.newQuillonTheme(ui);
@@ -141,7 +142,7 @@ export function CustomDialog({
             {closeButton ? (
               <QuillonIconButton
                 type="standart"
-                ariaLabel="Close"
+                ariaLabel={l10n.commonClose}
                 icon={<QuillonIcon glyph={QuillonIcons.close} />}
                 onPressed={() => pop()}
               />

@@ -10,6 +10,7 @@ import { createContext, type ReactNode, useContext, useEffect, useRef, useState 
 import { isWideLayout } from '../../../base/router/route_guards';
 import { ConfirmChangesDialogRoute } from '../../../base/router/route_pages';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
+import { useLocalization } from '../../../l10n/localization_context';
 import { NestedOutlet, useRouteEntry, useRouterVersion } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { ScaffoldMessenger } from '../shell/scaffold_messenger';
@@ -228,13 +229,14 @@ export function SectionMenu({
   entries: readonly { label: string; onTap: () => void; danger?: boolean; testId: string }[];
   testId: string;
 }) {
+  const l10n = useLocalization();
   const [open, setOpen] = useState(false);
   return (
     <span style={{ position: 'relative' }}>
       <button
         type="button"
         data-testid={testId}
-        aria-label="More"
+        aria-label={l10n.commonMore}
         onClick={() => setOpen((o) => !o)}
         style={{
           width: 40,

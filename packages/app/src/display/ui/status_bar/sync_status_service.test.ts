@@ -1,5 +1,10 @@
+import { updatingTablesText } from '../../../domain/usecases/sync/sync_status';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
-import type { BottomStatus, BottomStatusBarStream } from '../bottom_status_bar/bottom_status_bar_stream';
+import {
+  type BottomStatus,
+  type BottomStatusBarStream,
+  syncStatusTexts,
+} from '../bottom_status_bar/bottom_status_bar_stream';
 import { SyncStatus, SyncStatusService, SyncStatusType } from './sync_status_service';
 
 function setUp() {
@@ -59,6 +64,28 @@ describe('SyncStatusService', () => {
       );
       // A progress text of a long run stays English.
       expect(new SyncStatus(SyncStatusType.syncInProgress).toString()).toBe('Sync in progress...');
+    } finally {
+      await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
+    }
+  });
+
+  it('says the reports the banner shows in the user language, a table keeping its name', async () => {
+    await localizationMigrationSupportDelegate.load({ languageCode: 'ru' });
+    try {
+      const said = [
+        new SyncStatus(SyncStatusType.alreadyInProgress),
+        new SyncStatus(SyncStatusType.error, { count: 'timeout' }),
+        new SyncStatus(SyncStatusType.message, { count: updatingTablesText('s_tips') }),
+      ].map(String);
+      expect(said).toEqual([
+        'Синхронизация уже выполняется!',
+        'Ошибка синхронизации: timeout',
+        'Синхронизация: Обновление таблиц s_tips',
+      ]);
+      // The banner knows them as sync texts in the language they are said in.
+      expect(syncStatusTexts()).toEqual(
+        expect.arrayContaining(['Синхронизация уже выполняется!', 'Ошибка синхронизации:', 'Синхронизация:']),
+      );
     } finally {
       await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
     }

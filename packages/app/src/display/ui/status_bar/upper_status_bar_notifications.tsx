@@ -1,5 +1,6 @@
 import { MaterialIcon, schemeColor, themeText, useScreenScale } from '@pos/ui-kit';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLocalization } from '../../../l10n/localization_context';
 import { AppTheme } from '../theme/app_theme';
 import { AppThemeScope, useUIState } from '../theme/app_theme_scope';
 
@@ -96,6 +97,7 @@ export function CommonStatusBarNotification({
   notification: StatusBarNotification;
   onClose: () => void;
 }) {
+  const l10n = useLocalization();
   const { w } = useScreenScale();
   const [shown, setShown] = useState(false);
   const [dx, setDx] = useState(0);
@@ -186,7 +188,7 @@ export function CommonStatusBarNotification({
       </div>
       <button
         type="button"
-        aria-label="Close"
+        aria-label={l10n.commonClose}
         data-testid="upper-notification-close"
         style={{ background: 'none', border: 0, color: on, cursor: 'pointer', display: 'inline-flex' }}
         onPointerDown={(e) => e.stopPropagation()}

@@ -2,6 +2,7 @@ import { MaterialIcon, QuillonAppBar, schemeColor } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { AccountData } from '../../../base/utils/account_data';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
 import { catalogueIconButton } from '../../inventory/components/catalogue_frame';
 import { useMaybeMainAppEmployee } from '../../scopes/main_app_scope';
@@ -38,6 +39,7 @@ export interface VandleCatalogueAppBarProps {
 
 /** The bar of the three catalogue tabs: inventory title, filter, search, reload, employee, more. */
 export function VandleCatalogueAppBar(p: VandleCatalogueAppBarProps) {
+  const l10n = useLocalization();
   const router = useRouter();
   const [box, width] = useMeasuredWidth();
   const [searchOpen, setSearchOpen] = useState(false);
@@ -88,7 +90,7 @@ export function VandleCatalogueAppBar(p: VandleCatalogueAppBarProps) {
       />
       <button
         type="button"
-        aria-label="Clear search"
+        aria-label={l10n.commonClearSearch}
         data-testid={`${p.testIdPrefix}-search-clear`}
         // Keeps the field's focus, so a narrow bar does not fold away under the tap.
         onMouseDown={(e) => e.preventDefault()}
@@ -105,7 +107,7 @@ export function VandleCatalogueAppBar(p: VandleCatalogueAppBarProps) {
       <button
         key="filter"
         type="button"
-        aria-label="Filter and sort"
+        aria-label={l10n.commonFilterAndSort}
         data-testid={`${p.testIdPrefix}-filter-open`}
         onClick={p.onFilter}
         style={catalogueIconButton}
@@ -133,7 +135,7 @@ export function VandleCatalogueAppBar(p: VandleCatalogueAppBarProps) {
       <button
         key="reload"
         type="button"
-        aria-label="Reload"
+        aria-label={l10n.reloadButton}
         data-testid={`${p.testIdPrefix}-reload`}
         onClick={p.onReload}
         style={catalogueIconButton}

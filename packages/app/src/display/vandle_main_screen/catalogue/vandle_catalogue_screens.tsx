@@ -153,7 +153,7 @@ export function VandleCategoriesCatalogScreen() {
           more={
             <button
               type="button"
-              aria-label="Visible columns"
+              aria-label={l10n.commonVisibleColumns}
               data-testid="vandle-categories-more"
               onClick={() => sheet(() => <CategoriesVisibleFieldSettingPopupWidget bloc={bloc} />)}
               style={catalogueIconButton}
@@ -204,7 +204,7 @@ function ModifiersCatalogue({ bloc }: { bloc: ModifiersBloc }) {
           more={
             <button
               type="button"
-              aria-label="Visible columns"
+              aria-label={l10n.commonVisibleColumns}
               data-testid="vandle-modifiers-more"
               onClick={() => sheet(() => <ModifiersGroupVisibleFieldSettingPopupWidget bloc={bloc} />)}
               style={catalogueIconButton}

@@ -22,6 +22,14 @@ function userText(pick: (t: AppLocalizations) => string, english: string): strin
 export const updatingStructureText = () =>
   userText((t) => t.syncStatusUpdatingStructure, 'Updating structure...');
 
+/** The words of the reports the banner shows, in the user's language; a table's name stays as it is. */
+export const alreadyInProgressText = () =>
+  userText((t) => t.syncStatusAlreadyInProgress, 'Sync already in progress!');
+export const syncErrorText = () => userText((t) => t.syncStatusError, 'Sync error:');
+export const syncingText = () => userText((t) => t.syncStatusSyncing, 'Syncing:');
+export const updatingTablesText = (table: string) =>
+  userText((t) => t.syncStatusUpdatingTables(table), `Updating tables ${table}`);
+
 export const syncStatusTypeText: Record<SyncStatusType, string> = {
   [SyncStatusType.syncInProgress]: 'Sync in progress...',
   [SyncStatusType.updatingStructure]: 'Updating structure...',
@@ -53,12 +61,12 @@ export class SyncStatus {
 
   toString(): string {
     if (this.type === SyncStatusType.updatingStructure) return updatingStructureText();
-    const text = syncStatusTypeText[this.type];
+    if (this.type === SyncStatusType.alreadyInProgress) return alreadyInProgressText();
     if (this.type === SyncStatusType.syncCompleted && this.uploaded)
       return userText((t) => t.syncStatusDataUploadComplete, 'Data upload complete');
-    if (this.type === SyncStatusType.error || this.type === SyncStatusType.message)
-      return `${text} ${this.count}`;
-    return text;
+    if (this.type === SyncStatusType.error) return `${syncErrorText()} ${this.count}`;
+    if (this.type === SyncStatusType.message) return `${syncingText()} ${this.count}`;
+    return syncStatusTypeText[this.type];
   }
 }
 

@@ -9,6 +9,7 @@ import { TLoyaltyTransactions } from '../../../data/models/t_loyalty_transaction
 import type { DBRepository } from '../../../data/repositories/db_repository';
 import type { SqlValue } from '../../../platform/sqlite/sqlite_gateway';
 import { Device } from '../use_case_support';
+import { updatingTablesText } from './sync_status';
 import { publishEnd, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
 
 const logTables = new Set(['z_logs', 'z_syslog']);
@@ -154,7 +155,7 @@ export class TableUpload {
     const changed = await this.deps.localDb().rawQuery(`SELECT * FROM ${table} WHERE idlink = -1`);
     if (changed.length === 0) return;
     if (display) {
-      this.publish(SyncStatusType.message, { message: `Updating tables ${table}`, display });
+      this.publish(SyncStatusType.message, { message: updatingTablesText(table), display });
       debugPrint(`Updating tables ${table}`);
     }
     try {

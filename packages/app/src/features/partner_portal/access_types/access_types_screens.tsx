@@ -137,7 +137,7 @@ function PartnerAccessTypesCatalogLayout({ selectedId }: { selectedId: number | 
         leading={
           <QuillonIconButton
             testId="access-types-menu"
-            ariaLabel="menu"
+            ariaLabel={l10n.commonMenu}
             icon={<QuillonIcon glyph={QuillonIcons.menu} />}
             onPressed={() => scaffold.openDrawer?.()}
           />

@@ -157,7 +157,7 @@ function DrawerBody({ portalRouter, onClose }: { portalRouter: StackRouter; onCl
         <PortalLanguagePicker />
         <button
           type="button"
-          aria-label="Close"
+          aria-label={l10n.commonClose}
           data-testid="portal-drawer-close"
           onClick={onClose}
           style={{

@@ -165,7 +165,7 @@ function PartnerEmployeesCatalogLayout({ selectedEmployeeId }: { selectedEmploye
         leading={
           <QuillonIconButton
             testId="employees-menu"
-            ariaLabel="menu"
+            ariaLabel={l10n.commonMenu}
             icon={<QuillonIcon glyph={QuillonIcons.menu} />}
             onPressed={() => scaffold.openDrawer?.()}
           />

@@ -315,7 +315,7 @@ export function PartnerCatalogLayout({ activePartnerId }: { activePartnerId: num
           leading={
             <QuillonIconButton
               testId="partner-catalog-menu"
-              ariaLabel="menu"
+              ariaLabel={l10n.commonMenu}
               icon={<QuillonIcon glyph={QuillonIcons.menu} />}
               onPressed={() => scaffold.openDrawer?.()}
             />

@@ -52,7 +52,7 @@ export function CategoryAddItemListWidget({
             </span>
             <span style={{ flex: 1 }}>{`$ ${item.price}`}</span>
             <RowMenu
-              label={`More for ${item.name}`}
+              label={l10n.commonMoreForName(item.name)}
               entries={[
                 {
                   label: l10n.reportsContentEditItem,
@@ -72,7 +72,7 @@ export function CategoryAddItemListWidget({
                 },
               ]}
             />
-            <DragHandle handle={handle} label={`Move ${item.name}`} />
+            <DragHandle handle={handle} label={l10n.commonMoveName(item.name)} />
           </div>
         );
       }}

@@ -237,6 +237,7 @@ export function CategoriesDashboardScreen() {
           leading={edition === AppInterface.morvo ? buildLeadingButton() : undefined}
           title={<strong>{l10n.reportsContentCategories}</strong>}
           actions={dashboardActions(
+            l10n,
             'categories',
             () => sheet(() => <CategoriesFilterSortPopupWidget bloc={bloc} />),
             () => sheet(() => <CategoriesVisibleFieldSettingPopupWidget bloc={bloc} />),

@@ -1,6 +1,7 @@
 import { schemeColor } from '@pos/ui-kit';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import type { SItem } from '../../../../data/models/s_item';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { HexColor } from '../../../settings/appearance/hex_color';
 import type { DragHandleProps } from '../../components/custom_draggable_list_view';
 import { DragHandle, type MenuEntry, NameButton, RowMenu } from '../../modifiers/modifier_group_rows';
@@ -63,6 +64,7 @@ export function CategoryListItemChildView({
   handle?: DragHandleProps;
   onTap: () => void;
 }) {
+  const l10n = useLocalization();
   return (
     <div
       data-testid="category-child-row"
@@ -77,7 +79,7 @@ export function CategoryListItemChildView({
       <PictureBox src={item.picture} size={32} />
       <NameButton name={item.name} onTap={onTap} />
       <span style={{ flexShrink: 0 }}>{DecimalExtension.formatMoney(item.price)}</span>
-      {handle && <DragHandle handle={handle} label={`Move ${item.name}`} />}
+      {handle && <DragHandle handle={handle} label={l10n.commonMoveName(item.name)} />}
     </div>
   );
 }
@@ -104,6 +106,7 @@ export function CategoryRowHead({
   handle?: DragHandleProps;
   onToggle: () => void;
 }) {
+  const l10n = useLocalization();
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
       <span
@@ -138,8 +141,8 @@ export function CategoryRowHead({
           {count}
         </span>
       )}
-      <RowMenu label={`More for ${category.name}`} entries={menu} />
-      {handle && <DragHandle handle={handle} label={`Move ${category.name}`} />}
+      <RowMenu label={l10n.commonMoreForName(category.name)} entries={menu} />
+      {handle && <DragHandle handle={handle} label={l10n.commonMoveName(category.name)} />}
     </div>
   );
 }

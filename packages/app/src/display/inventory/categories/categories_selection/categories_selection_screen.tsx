@@ -67,7 +67,7 @@ export function CategoriesSelectionScreen({
         leading={
           <button
             type="button"
-            aria-label="Back"
+            aria-label={l10n.commonBack}
             data-testid="categories-selection-back"
             onClick={close}
             style={{

@@ -50,7 +50,7 @@ export function ItemsListViewWidget({ bloc }: { bloc: ItemsListBloc }) {
           <button
             type="button"
             {...handle}
-            aria-label={`Move ${item.name}`}
+            aria-label={l10n.commonMoveName(item.name)}
             data-testid="items-drag-handle"
             onClick={(e) => e.stopPropagation()}
             style={{
@@ -109,6 +109,7 @@ export function ItemsListViewWidget({ bloc }: { bloc: ItemsListBloc }) {
 
 /** The items table's menu: export the catalogue, choose the columns. */
 export function ItemsMoreMenu({ onTableSettings }: { onTableSettings: () => void }) {
+  const l10n = useLocalization();
   const [open, setOpen] = useState(false);
   const canExport = getIt.isRegistered(InventoryExportStarter);
   const entry = {
@@ -126,7 +127,7 @@ export function ItemsMoreMenu({ onTableSettings }: { onTableSettings: () => void
     <div style={{ position: 'relative' }}>
       <button
         type="button"
-        aria-label="More options"
+        aria-label={l10n.commonMoreOptions}
         data-testid="items-more"
         onClick={() => setOpen(!open)}
         style={{
@@ -217,7 +218,7 @@ export function ItemsDashboardScreen() {
             <button
               key="filter"
               type="button"
-              aria-label="Filter and sort"
+              aria-label={l10n.commonFilterAndSort}
               data-testid="items-filter-open"
               onClick={() => sheet(() => <ItemsFilterAndSort bloc={bloc} />)}
               style={catalogueIconButton}

@@ -69,7 +69,7 @@ export function ItemsFilterAndSort({ bloc }: { bloc: ItemsListBloc }) {
     pop();
   };
   return (
-    <BottomSheet title="Filter and sort" testId="items-filter">
+    <BottomSheet title={t.commonFilterAndSort} testId="items-filter">
       <span>Sort by</span>
       <InventoryCustomDropdownWidget<ItemsListSortState>
         testId="items-filter-sort"

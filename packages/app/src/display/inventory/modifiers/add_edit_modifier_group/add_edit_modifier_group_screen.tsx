@@ -122,6 +122,7 @@ export function ViewModifierListViewWidget({
   group: SModifier;
   modifiers: readonly SModifier[];
 }) {
+  const l10n = useLocalization();
   const router = useRouter();
   const open = (m: SModifier) =>
     void router.push(new AddUpdateModifierRoute({ modifierGroup: group, modifier: m }));
@@ -141,7 +142,7 @@ export function ViewModifierListViewWidget({
             <span style={{ flex: 1, textAlign: 'center' }}>{m.maxcount}</span>
             <span style={{ flex: 1, textAlign: 'center' }}>{DecimalExtension.formatMoney(m.price)}</span>
             <RowMenu
-              label={`More for ${m.name}`}
+              label={l10n.commonMoreForName(m.name)}
               entries={[
                 {
                   label: 'Delete',
@@ -165,7 +166,7 @@ export function ViewModifierListViewWidget({
               ]}
             />
           </div>
-          <DragHandle label={`Move ${m.name}`} />
+          <DragHandle label={l10n.commonMoveName(m.name)} />
         </div>
       ))}
     </div>
@@ -197,7 +198,7 @@ export function CategoryViewWidget({
           </span>
           <span style={{ flex: 1 }}>{c.name}</span>
           <RowMenu
-            label={`More for ${c.name}`}
+            label={l10n.commonMoreForName(c.name)}
             entries={[
               {
                 label: l10n.reportsContentEditCategory,
@@ -264,7 +265,7 @@ export function ItemViewWidget({
             />
           </div>
           <RowMenu
-            label={`More for ${item.name}`}
+            label={l10n.commonMoreForName(item.name)}
             entries={[
               {
                 label: l10n.reportsContentEditItem,
@@ -492,7 +493,7 @@ export function AddEditModifierGroupScreen({
         leading={
           <button
             type="button"
-            aria-label="Back"
+            aria-label={l10n.commonBack}
             data-testid="modifier-group-back"
             onClick={leave}
             style={catalogueIconButton}

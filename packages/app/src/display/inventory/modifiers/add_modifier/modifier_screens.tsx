@@ -156,6 +156,7 @@ function Screen({
   children: ReactNode;
   button: ReactNode;
 }) {
+  const l10n = useLocalization();
   return (
     <div
       data-testid={testId}
@@ -172,7 +173,7 @@ function Screen({
         leading={
           <button
             type="button"
-            aria-label="Back"
+            aria-label={l10n.commonBack}
             data-testid={`${testId}-back`}
             onClick={onBack}
             style={catalogueIconButton}
@@ -220,7 +221,7 @@ export function AddNewModifiersIntoScreen({
         <button
           key="more"
           type="button"
-          aria-label="Visible columns"
+          aria-label={l10n.commonVisibleColumns}
           onClick={() => void ContextExtensions.showNestedDialog(router, () => <VisibleFieldsSettings />)}
           style={catalogueIconButton}
         >
@@ -381,7 +382,7 @@ export function AddUpdateModifierScreen({
               <button
                 key="more"
                 type="button"
-                aria-label="More"
+                aria-label={l10n.commonMore}
                 data-testid="modifier-editor-more"
                 onClick={() =>
                   void ContextExtensions.showNestedDialog(router, () => (

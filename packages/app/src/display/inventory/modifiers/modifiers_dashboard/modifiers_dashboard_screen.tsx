@@ -140,6 +140,7 @@ export function ModifiersDashboardScreen() {
           centerTitle
           title={l10n.reportsContentModifiers}
           actions={dashboardActions(
+            l10n,
             'modifiers',
             () => sheet(() => <FilterAndSort bloc={bloc} />),
             () => sheet(() => <ModifiersGroupVisibleFieldSettingPopupWidget bloc={bloc} />),

@@ -144,7 +144,7 @@ export function AddEditRoomScreen({
       title={room?.name ?? 'Add Room'}
       onBack={() => showDiscardDialog(router, changed, { pop: () => pop() })}
       actions={loaded && !loading ? [<DeleteAction key="delete" testId="room-delete" onTap={remove} />] : []}
-      footer={!loading && <SaveButton testId="room-save" enabled onSave={save} label="Save" />}
+      footer={!loading && <SaveButton testId="room-save" enabled onSave={save} label={l10n.commonSave} />}
     >
       {loading ? (
         <div role="progressbar" aria-label="Saving room" style={{ margin: 'auto' }} />

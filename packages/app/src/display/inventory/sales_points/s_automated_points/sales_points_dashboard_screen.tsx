@@ -59,7 +59,7 @@ export function SalesPointsDashboardScreen() {
         <button
           key="add"
           type="button"
-          aria-label="Add Sales Point"
+          aria-label={l10n.a11yAddSalesPoint}
           data-testid="sales-points-add"
           onClick={() => void router.push(new AddEditSalesPointRoute())}
           style={{

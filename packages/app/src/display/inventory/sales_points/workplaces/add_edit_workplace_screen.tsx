@@ -10,6 +10,7 @@ import { SAutomatedPointsOperations } from '../../../../domain/usecases/places/s
 import { TWorkplacesOperations } from '../../../../domain/usecases/places/t_workplaces_operations';
 import { GetLocalEmployees } from '../../../../domain/usecases/staff/get_local_employees';
 import { Device } from '../../../../domain/usecases/use_case_support';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
 import { BlocUtils } from '../../../bloc_utils';
@@ -39,6 +40,7 @@ export function AddEditWorkplaceScreen({
   tWorkplace?: TWorkplace;
   sAutomatedPointId?: string;
 }) {
+  const l10n = useLocalization();
   const router = useRouter();
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
@@ -145,7 +147,11 @@ export function AddEditWorkplaceScreen({
       actions={
         tWorkplace && !loading ? [<DeleteAction key="delete" testId="workplace-delete" onTap={remove} />] : []
       }
-      footer={!loading && <SaveButton testId="workplace-save" enabled={changed} onSave={save} label="Save" />}
+      footer={
+        !loading && (
+          <SaveButton testId="workplace-save" enabled={changed} onSave={save} label={l10n.commonSave} />
+        )
+      }
     >
       {loading ? (
         <div role="progressbar" aria-label="Saving workplace" style={{ margin: 'auto' }} />

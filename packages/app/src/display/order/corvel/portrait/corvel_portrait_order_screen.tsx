@@ -218,7 +218,7 @@ export function CorvelPortraitSearchTextField({ controller }: { controller: Text
       suffix={
         <button
           type="button"
-          aria-label="Clear search"
+          aria-label={t.commonClearSearch}
           data-testid="corvel-portrait-search-clear"
           onClick={() => {
             controller.clear();
@@ -288,6 +288,7 @@ function CataloguePanel({
   onPanel: (end: DragEnd) => void;
   search: TextEditingController;
 }) {
+  const l10n = useLocalization();
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const top = useBloc(itemsBloc, (s) => s.topMenuItems);
   const bottom = useBloc(itemsBloc, (s) => s.bottomMenuItems);
@@ -316,7 +317,7 @@ function CataloguePanel({
     >
       <button
         type="button"
-        aria-label="Catalogue panel"
+        aria-label={l10n.a11yCataloguePanel}
         data-testid="corvel-panel-handle"
         onPointerDown={(e) => {
           start.current = { y: e.clientY, t: e.timeStamp };

@@ -11,6 +11,7 @@ import { CustomSwitch } from '../../../../components/shared/custom_form_controls
 import { CustomTextField } from '../../../../components/shared/custom_text_field';
 import type { SItem } from '../../../../data/models/s_item';
 import { StopListOperations } from '../../../../domain/usecases/stop_list/stop_list_operations';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
@@ -49,6 +50,7 @@ export function CorvelStopList({
   writer: StopListWriter;
   onWritten: () => void;
 }) {
+  const l10n = useLocalization();
   const titleId = useDialogTitleId();
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
@@ -159,7 +161,7 @@ export function CorvelStopList({
         </button>
         <button
           type="button"
-          aria-label="More"
+          aria-label={l10n.commonMore}
           data-testid={keys.getKey('keys.corvel.order.stop_list.quantity')}
           onClick={() => {
             form.plus();

@@ -144,6 +144,7 @@ export function VandleBarLeading({
   /** Given while a search field stands in the bar. */
   closeSearch?: () => void;
 }) {
+  const l10n = useLocalization();
   const router = useRouter();
   const ctx = useUiContext();
   const frame = useOrderScreenFrame();
@@ -163,7 +164,7 @@ export function VandleBarLeading({
   return (
     <button
       type="button"
-      aria-label={back ? 'Back' : 'Menu'}
+      aria-label={back ? l10n.commonBack : l10n.commonMenu}
       data-testid="vandle-app-bar-leading"
       onClick={() => void leading()}
       style={{ ...barButton, padding: 8 }}
@@ -276,7 +277,7 @@ export function VandleAlbumAppBar({
       <span style={{ flex: 1 }} />
       <button
         type="button"
-        aria-label="Scan"
+        aria-label={l10n.a11yScan}
         data-testid="vandle-app-bar-scan"
         onClick={scan}
         style={barButton}
@@ -298,7 +299,7 @@ export function VandleAlbumAppBar({
       </button>
       <button
         type="button"
-        aria-label="Custom item"
+        aria-label={l10n.a11yCustomItem}
         data-testid="vandle-app-bar-custom-item"
         onClick={() => {
           if (orderType === null) onCustomItem();

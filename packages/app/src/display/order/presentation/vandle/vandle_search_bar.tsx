@@ -84,7 +84,7 @@ export function VandleSearchBar({
       />
       <button
         type="button"
-        aria-label="Clear search"
+        aria-label={l10n.commonClearSearch}
         data-testid={clearTestId}
         onClick={search.clear}
         style={{ border: 0, background: 'transparent', cursor: 'pointer', display: 'flex', padding: 4 }}

@@ -1,5 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
+import { useLocalization } from '../../../../l10n/localization_context';
 
 export interface VandleMenuEntry {
   value: number;
@@ -19,12 +20,13 @@ export function VandlePopupMenu({
   testId: string;
   color?: string;
 }) {
+  const l10n = useLocalization();
   const [open, setOpen] = useState(false);
   return (
     <div style={{ position: 'relative' }}>
       <button
         type="button"
-        aria-label="More options"
+        aria-label={l10n.commonMoreOptions}
         aria-haspopup="menu"
         aria-expanded={open}
         data-testid={testId}

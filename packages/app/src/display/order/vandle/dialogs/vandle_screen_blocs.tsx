@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider } from '../../../../platform/bloc/react';
 import { useDialogTitleId } from '../../../../platform/router/router_view';
 import type { ScaffoldMessengerHandle } from '../../../ui/shell/scaffold_messenger';
@@ -77,6 +78,7 @@ export function VandlePageBar({
   onBack: () => void;
   actions?: ReactNode;
 }) {
+  const l10n = useLocalization();
   // The pages open as dialogs on the stack; the title names them.
   const titleId = useDialogTitleId();
   return (
@@ -93,7 +95,7 @@ export function VandlePageBar({
     >
       <button
         type="button"
-        aria-label="Back"
+        aria-label={l10n.commonBack}
         data-testid="vandle-page-back"
         onClick={onBack}
         style={{ border: 0, background: 'transparent', cursor: 'pointer', fontSize: 22, padding: 8 }}

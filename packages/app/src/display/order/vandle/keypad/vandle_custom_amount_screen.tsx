@@ -47,7 +47,7 @@ export function VandleCustomAmountScreen({
       <div style={{ flex: 3, display: 'flex', flexDirection: 'column', gap: 16, padding: 24 }}>
         <button
           type="button"
-          aria-label="Back"
+          aria-label={t.commonBack}
           onClick={() => entry.pop()}
           style={{ alignSelf: 'flex-start', border: 0, background: 'transparent', cursor: 'pointer' }}
         >

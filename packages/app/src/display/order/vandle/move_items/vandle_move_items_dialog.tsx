@@ -27,6 +27,7 @@ export function VandleMoveItemsDialog({
   guest: number;
   orderBloc: Pick<OrderBloc, 'add'>;
 }) {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
   const items = currentItems(lines, guest);
@@ -73,7 +74,7 @@ export function VandleMoveItemsDialog({
         </div>
         <button
           type="button"
-          aria-label="Close"
+          aria-label={l10n.commonClose}
           data-testid="vandle-move-close"
           onClick={() => pop()}
           style={plain}

@@ -134,7 +134,7 @@ function VandlePortraitAppbar({
       {!searchShown && (
         <button
           type="button"
-          aria-label="Search"
+          aria-label={l10n.commonSearch}
           data-testid="vandle_search_bar_icon_button_key"
           onClick={() => setSearchShown(true)}
           style={barButton}

@@ -1,5 +1,6 @@
 import { MaterialIcon, type TextEditingController, useControllerValue } from '@pos/ui-kit';
 import { type ReactNode, useEffect } from 'react';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouteEntry } from '../../../../platform/router/router_view';
 import { useZerithMobile, zerith } from '../zerith_layout';
 import { ZerithAlert } from './zerith_alert';
@@ -29,6 +30,7 @@ export function ZerithCalculator({
   onDone: () => void;
   decimal?: boolean;
 }) {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const mobile = useZerithMobile();
   const text = useControllerValue(controller).text;
@@ -103,7 +105,7 @@ export function ZerithCalculator({
       titleEnd={
         <button
           type="button"
-          aria-label="Close"
+          aria-label={l10n.commonClose}
           data-testid="zerith-calc-close"
           onClick={() => pop()}
           style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}

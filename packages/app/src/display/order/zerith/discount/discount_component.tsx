@@ -116,19 +116,24 @@ export function DiscountComponent({ orderId }: { orderId: string }) {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
         <OrderDataButton
-          label="Apply to Check"
+          label={l10n.zerithDiscountApplyToCheck}
           testId="zerith-discount-check"
           onTap={() => cubit.updateSelectedDiscountType(0)}
           {...toggle(target === 0)}
         />
         <OrderDataButton
-          label="Apply to Items"
+          label={l10n.zerithDiscountApplyToItems}
           testId="zerith-discount-items"
           onTap={() => cubit.updateSelectedDiscountType(1)}
           {...toggle(target === 1)}
         />
-        <span style={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>Check #1</span>
-        <OrderDataButton label="Done" testId="zerith-discount-done" onTap={done} {...toggle(true)} />
+        <span style={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>{l10n.zerithDiscountCheck}</span>
+        <OrderDataButton
+          label={l10n.commonDone}
+          testId="zerith-discount-done"
+          onTap={done}
+          {...toggle(true)}
+        />
       </div>
       <hr style={{ border: 0, borderTop: '1px solid #3A3F47', margin: 0 }} />
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8 }}>
@@ -145,7 +150,7 @@ export function DiscountComponent({ orderId }: { orderId: string }) {
       </div>
       {target === 0 && (
         <>
-          <span style={{ fontWeight: 600 }}>Other Discount Types</span>
+          <span style={{ fontWeight: 600 }}>{l10n.zerithDiscountOtherTypes}</span>
           <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
             <label style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
               <span style={{ fontSize: 12, color: zerith.muted }}>
@@ -171,7 +176,7 @@ export function DiscountComponent({ orderId }: { orderId: string }) {
             </label>
             <div
               role="radiogroup"
-              aria-label="Discount kind"
+              aria-label={l10n.zerithDiscountKind}
               style={{ display: 'flex', alignSelf: 'flex-end' }}
             >
               {[DiscountType.percent, DiscountType.cash].map((k) => (
@@ -179,7 +184,9 @@ export function DiscountComponent({ orderId }: { orderId: string }) {
                   key={k}
                   type="button"
                   aria-pressed={kind === k}
-                  aria-label={k === DiscountType.percent ? 'Percent' : 'Amount'}
+                  aria-label={
+                    k === DiscountType.percent ? l10n.zerithDiscountPercent : l10n.reportsContentAmount
+                  }
                   data-testid={
                     k === DiscountType.cash
                       ? 'keys.order.order_item.discount.change_type'

@@ -58,7 +58,7 @@ export function ZerithSearchBar({ controller }: { controller: TextEditingControl
         <MaterialIcon name="search" color="#FFFFFF" size={20} />
         <input
           data-testid="zerith-search"
-          aria-label="Search"
+          aria-label={t.commonSearch}
           placeholder={t.searchHint}
           value={text}
           onChange={(e) => {
@@ -184,7 +184,7 @@ export function OrderGoodsHeader({ search }: { search: TextEditingController }) 
           </button>
           <button
             type="button"
-            aria-label="More"
+            aria-label={l10n.commonMore}
             aria-expanded={menu}
             data-testid="zerith-goods-more"
             style={shortcut}

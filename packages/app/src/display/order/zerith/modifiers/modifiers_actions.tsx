@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { TOrder } from '../../../../data/models/t_order';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry } from '../../../../platform/router/router_view';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
@@ -23,6 +24,7 @@ import { useZerithMobile, zerith } from '../zerith_layout';
 import { doneEvents, type ModifierSelection, requiredMet } from './modifier_panel_rules';
 
 function DetailsDialog({ line }: { line: TOrder | null }) {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const label = line?.label;
   const text = label == null || label === '' || label === 'null' ? 'There is no description' : label;
@@ -32,7 +34,13 @@ function DetailsDialog({ line }: { line: TOrder | null }) {
       widthPercent={50}
       testId="zerith-details-dialog"
       actions={
-        <OrderDataButton label="Close" testId="zerith-details-close" onTap={() => pop()} height={40} expand />
+        <OrderDataButton
+          label={l10n.commonClose}
+          testId="zerith-details-close"
+          onTap={() => pop()}
+          height={40}
+          expand
+        />
       }
     >
       <div style={{ display: 'flex', gap: 12, minHeight: '20vh' }}>

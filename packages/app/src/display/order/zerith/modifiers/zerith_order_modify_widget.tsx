@@ -4,6 +4,7 @@ import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
@@ -132,6 +133,7 @@ function ModifierTile({
 }
 
 function ItemCounter({ count, onMinus, onPlus }: { count: number; onMinus: () => void; onPlus: () => void }) {
+  const l10n = useLocalization();
   const round = {
     width: 34,
     height: 34,
@@ -168,7 +170,7 @@ function ItemCounter({ count, onMinus, onPlus }: { count: number; onMinus: () =>
       </span>
       <button
         type="button"
-        aria-label="More"
+        aria-label={l10n.commonMore}
         data-testid="zerith-modifier-plus"
         onClick={onPlus}
         style={round}

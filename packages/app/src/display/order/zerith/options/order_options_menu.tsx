@@ -201,7 +201,7 @@ export function OrderOptionsMenu() {
     <div style={{ position: 'relative' }}>
       <button
         type="button"
-        aria-label="Order options"
+        aria-label={l10n.a11yOrderOptions}
         aria-expanded={open}
         data-testid="zerith-order-options"
         onClick={() => setOpen((o) => !o)}
@@ -229,7 +229,7 @@ export function OrderOptionsMenu() {
               {mobile && (
                 <button
                   type="button"
-                  aria-label="Close"
+                  aria-label={l10n.commonClose}
                   onClick={() => setOpen(false)}
                   style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}
                 >

@@ -1,7 +1,13 @@
-import { render, screen } from '@testing-library/react';
+import { render as renderBare, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import type { AOrder } from '../../../../data/models/a_order';
+import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
 import { line } from '../../quillon/__fixtures__/quillon_fixture';
 import { groupByPrintTime, OrderListOrderData, type OrderListParts } from './order_list_order_data';
+
+const render = (ui: ReactNode) =>
+  renderBare(<AppLocalizationsProvider value={new AppLocalizationsEn()}>{ui}</AppLocalizationsProvider>);
 
 const sent = (id: string, time: string) => line(id, { printed: 1, dt: `2026-12-27 ${time}` });
 

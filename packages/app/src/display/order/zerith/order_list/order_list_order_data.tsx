@@ -2,6 +2,7 @@ import { MaterialIcon } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
 import type { AOrder } from '../../../../data/models/a_order';
 import type { TOrder } from '../../../../data/models/t_order';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useZerithMobile, zerith } from '../zerith_layout';
 
 /** The sent lines by the time they went to the kitchen ("HH:mm:ss"), in the order the times first come. */
@@ -38,6 +39,7 @@ export function OrderListOrderData<S>({
   closing: boolean;
   parts: OrderListParts<S>;
 }) {
+  const l10n = useLocalization();
   const mobile = useZerithMobile();
   const groups = [...groupByPrintTime(lines)];
   return (
@@ -55,7 +57,7 @@ export function OrderListOrderData<S>({
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
           <button
             type="button"
-            aria-label="Back"
+            aria-label={l10n.commonBack}
             onClick={onBack}
             style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}
           >

@@ -161,7 +161,7 @@ function OrderDataHeader({
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <button
           type="button"
-          aria-label="Menu"
+          aria-label={l10n.commonMenu}
           data-testid="zerith-order-menu"
           onClick={menu}
           style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex', padding: 4 }}

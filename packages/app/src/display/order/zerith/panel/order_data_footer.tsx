@@ -123,7 +123,7 @@ export function OrderDataFooter({
       ))}
       {discount > 0 && (
         <div style={row}>
-          <span>Discount:</span>
+          <span>{l10n.zerithCheckoutDiscount}</span>
           <span data-testid="zerith-discount">- {money(discount)}</span>
         </div>
       )}

@@ -81,6 +81,7 @@ export function DetailAppBarWidget({
   title?: string;
   titleId?: string;
 }) {
+  const l10n = useLocalization();
   const { pop, router } = useRouteEntry();
   const [menu, setMenu] = useState(false);
   return (
@@ -99,7 +100,7 @@ export function DetailAppBarWidget({
     >
       <button
         type="button"
-        aria-label="Back"
+        aria-label={l10n.commonBack}
         data-testid="keys.detail_app_bar.back_button"
         onClick={() => pop()}
         style={iconButton}
@@ -111,7 +112,7 @@ export function DetailAppBarWidget({
       </h1>
       <button
         type="button"
-        aria-label="Refresh"
+        aria-label={l10n.commonRefresh}
         data-testid="vandle-detail-refresh"
         onClick={() => orderId && getIt.get(OrderCheckoutBloc).add(fetchEvent(orderId))}
         style={iconButton}
@@ -119,7 +120,12 @@ export function DetailAppBarWidget({
         ⟳
       </button>
       <span>{AccountData.instance.employee?.fio ?? ''}</span>
-      <button type="button" aria-label="More" onClick={() => setMenu((m) => !m)} style={iconButton}>
+      <button
+        type="button"
+        aria-label={l10n.commonMore}
+        onClick={() => setMenu((m) => !m)}
+        style={iconButton}
+      >
         ⋮
       </button>
       {menu && (
@@ -655,6 +661,7 @@ export function VandleDetailOrderActionButtons({ row }: { row: SOrderList }) {
 
 /** The portrait action bar with its "more" menu. */
 export function DetailActionButtonRow({ row, state }: { row: SOrderList; state: OrderCheckoutState }) {
+  const l10n = useLocalization();
   const act = useDetailActions(row);
   const label = useLabel();
   const [menu, setMenu] = useState(false);
@@ -692,7 +699,7 @@ export function DetailActionButtonRow({ row, state }: { row: SOrderList; state: 
       ))}
       <button
         type="button"
-        aria-label="More"
+        aria-label={l10n.commonMore}
         data-testid="keys.order_detail.detail_action_row.menu"
         onClick={() => setMenu((m) => !m)}
         style={{ ...iconButton, width: 40 }}

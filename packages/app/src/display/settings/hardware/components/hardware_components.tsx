@@ -163,12 +163,13 @@ export function HardwareSettingsOptionsMenu({
   minWidth: number;
   entries: readonly (readonly [id: string, text: string, action: () => void])[];
 }) {
+  const l10n = useLocalization();
   const [shown, setShown] = useState(false);
   return (
     <div style={{ position: 'relative' }}>
       <button
         type="button"
-        aria-label="Options"
+        aria-label={l10n.commonOptions}
         data-testid={testId}
         onClick={() => setShown(!shown)}
         style={{ ...plainButton, padding: 8 }}

@@ -143,11 +143,11 @@ function HardwareSettingsMyPrintersList({ printers }: { printers: readonly Print
 }
 
 // The role pictures are icon-font glyphs, so no image files are needed.
-const roleIcons: [keyof PrinterViewModel, string][] = [
-  ['isDefaultBill', 'receipt'],
-  ['isDefaultKitchen', 'kitchen'],
-  ['isDefaultCashDrawer', 'point_of_sale'],
-  ['isDefaultLabel', 'barcode'],
+const roleIcons: [keyof PrinterViewModel, string, (texts: AppLocalizations) => string][] = [
+  ['isDefaultBill', 'receipt', (texts) => texts.a11yDefaultPrinter],
+  ['isDefaultKitchen', 'kitchen', (texts) => texts.a11yDefaultKitchenPrinter],
+  ['isDefaultCashDrawer', 'point_of_sale', (texts) => texts.a11yDefaultCashDrawer],
+  ['isDefaultLabel', 'barcode', (texts) => texts.a11yDefaultLabelPrinter],
 ];
 
 function useOpenPrinter(viewModel: PrinterViewModel) {
@@ -181,8 +181,8 @@ function HardwareSettingsMyDevicesListItemTitle({ viewModel }: { viewModel: Prin
       <div style={{ display: 'flex', gap: 2 }}>
         {roleIcons
           .filter(([flag]) => viewModel[flag])
-          .map(([flag, icon]) => (
-            <span key={flag} data-testid="printer-role" title={icon}>
+          .map(([flag, icon, role]) => (
+            <span key={flag} data-testid="printer-role" title={role(texts)}>
               <MaterialIcon name={icon} size={20} />
             </span>
           ))}

@@ -2,6 +2,7 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
 import { AccountData } from '../../../../base/utils/account_data';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouter } from '../../../../platform/router/router_view';
 import type { EditionScreenProps, TableTaps } from '../../edition_taps';
 
@@ -10,11 +11,12 @@ export interface CorvelLayoutProps extends EditionScreenProps {
 }
 
 export function CorvelTablesAlbumExitButton() {
+  const l10n = useLocalization();
   const router = useRouter();
   return (
     <button
       type="button"
-      aria-label="Exit"
+      aria-label={l10n.drawerContentExit}
       data-testid="corvel-exit"
       className="table-service-icon-button"
       style={{ fontSize: 26, padding: '0 16px' }}

@@ -43,8 +43,6 @@ export const noTipRed = '#bd2828';
 /** The labels' grey (#56636f) darkened to read on a voided row's grey too. */
 export const labelGrey = '#46515b';
 
-export const noTransactionsText = 'No transactions. Pick a different filter.';
-
 export function CorvelTransactionsAlbumToolBar({
   bloc,
   notifier,
@@ -96,10 +94,11 @@ function CorvelTransactionsAlbumTransactionsList({
   rows: readonly TransactionViewModel[];
   notifier: SelectedTransactionNotifier;
 }) {
+  const t = useLocalization();
   if (rows.length === 0) {
     return (
       <div data-testid="no-transactions" style={{ margin: 'auto' }}>
-        {noTransactionsText}
+        {t.corvelTransactionsNone}
       </div>
     );
   }
@@ -118,6 +117,7 @@ function CorvelTransactionsAlbumTransactionsList({
 }
 
 export function CorvelTransactionsAlbumTransactionVoid({ portrait = false }: { portrait?: boolean }) {
+  const t = useLocalization();
   return (
     <span
       data-testid="voided-badge"
@@ -131,7 +131,7 @@ export function CorvelTransactionsAlbumTransactionVoid({ portrait = false }: { p
         borderRadius: 4,
       }}
     >
-      Voided
+      {t.voidedStatus}
     </span>
   );
 }
@@ -187,18 +187,21 @@ const CorvelTransactionsAlbumTransaction = memo(function CorvelTransactionsAlbum
       }}
     >
       {row.isVoided && <CorvelTransactionsAlbumTransactionVoid />}
-      <TransactionField label="Time" value={`${dateText(at)} ${timeText(at)}`.toUpperCase()} />
-      <TransactionField label="Order #" value={row.dOrder.idout ?? ''} />
-      <TransactionField label="Table" value={tableOrType(row, t)} />
-      <TransactionField label="Payment" value={row.paymentTypeName} />
-      <TransactionField label={card ? 'Card' : '-'} value={p.paymentCardNum ?? ''} />
-      <TransactionField label="Amount" value={money(p.sum)} />
       <TransactionField
-        label="Tips"
+        label={t.clockTimeContentTime}
+        value={`${dateText(at)} ${timeText(at)}`.toUpperCase()}
+      />
+      <TransactionField label={t.printingPaymentRecieptOrder} value={row.dOrder.idout ?? ''} />
+      <TransactionField label={t.orderListHintsTable} value={tableOrType(row, t)} />
+      <TransactionField label={t.payScreenPriceWidgetPayment} value={row.paymentTypeName} />
+      <TransactionField label={card ? t.paymentsCard : '-'} value={p.paymentCardNum ?? ''} />
+      <TransactionField label={t.reportsContentAmount} value={money(p.sum)} />
+      <TransactionField
+        label={t.tips}
         value={money(p.tipAmount)}
         color={p.tipId === '0' && card ? noTipRed : undefined}
       />
-      <TransactionField label="Refund" value={money(Math.abs(row.refundedSum))} />
+      <TransactionField label={t.refundStatus} value={money(Math.abs(row.refundedSum))} />
     </button>
   );
 });
@@ -350,14 +353,14 @@ function CorvelTransactionsAlbumTransactionExpandedDetailes({ row }: { row: Tran
   const p = row.tOrderPriceType;
   return (
     <div data-testid="album-details" style={{ border: '1px solid #c9d3dd', borderRadius: 8, padding: 16 }}>
-      <div style={{ fontWeight: 700, marginBottom: 8 }}>Transaction's details</div>
-      <DetailLine label="Waiter" value={row.employeeName} />
-      <DetailLine label="Time" value={dateText(dateOf(row.dOrder.creationdt))} />
-      <DetailLine label="Table" value={tableOrType(row, t)} />
-      <DetailLine label="Order number" value={row.dOrder.idout ?? ''} />
-      <DetailLine label="Order type" value={row.dOrder.orderType.localize(t)} />
-      <DetailLine label="Amount" value={money(p.sum)} color="#2e7d32" />
-      {(p.tipAmount ?? 0) !== 0 && <DetailLine label="Tips" value={money(p.tipAmount)} color="#2e7d32" />}
+      <div style={{ fontWeight: 700, marginBottom: 8 }}>{t.corvelTransactionsDetails}</div>
+      <DetailLine label={t.corvelTransactionsWaiterFilter} value={row.employeeName} />
+      <DetailLine label={t.clockTimeContentTime} value={dateText(dateOf(row.dOrder.creationdt))} />
+      <DetailLine label={t.orderListHintsTable} value={tableOrType(row, t)} />
+      <DetailLine label={t.corvelTransactionsOrderNumberLabel} value={row.dOrder.idout ?? ''} />
+      <DetailLine label={t.corvelTransactionsOrderTypeLabel} value={row.dOrder.orderType.localize(t)} />
+      <DetailLine label={t.reportsContentAmount} value={money(p.sum)} color="#2e7d32" />
+      {(p.tipAmount ?? 0) !== 0 && <DetailLine label={t.tips} value={money(p.tipAmount)} color="#2e7d32" />}
       <CorvelTransactionsAlbumTransactionExpandedPaymentDetailes row={row} />
     </div>
   );
@@ -372,8 +375,6 @@ function saleInfoOf(paymentData: string | null): PaymentDataSaleInfo | null {
     return null;
   }
 }
-
-const capitalised = (name: string) => name.charAt(0).toUpperCase() + name.slice(1).replace(/\$$/, '');
 
 function CorvelTransactionsAlbumTransactionExpandedPaymentDetailes({ row }: { row: TransactionViewModel }) {
   const t = useLocalization();
@@ -398,7 +399,7 @@ function CorvelTransactionsAlbumTransactionExpandedPaymentDetailes({ row }: { ro
   const lines: [string, string | null | undefined][] = [
     [t.reportsContentTerminalName, device?.name],
     [t.paymentDetailsTerminalType, info && info.provider !== 'none' ? info.provider : null],
-    [t.paymentDetailsOperation, p.operation ? capitalised(p.operation.name) : null],
+    [t.paymentDetailsOperation, p.operation?.localize(t) ?? null],
     [t.paymentDetailsCardNumber, p.paymentCardNum],
     [t.paymentDetailsReferenceNumber, p.paymentRefNum],
     [t.paymentDetailsCardType, p.paymentTypeCard],

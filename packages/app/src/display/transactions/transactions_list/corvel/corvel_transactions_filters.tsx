@@ -112,7 +112,7 @@ export function CorvelTransactionsEmployeeSelector({
         style={{ width: '100%', height: 40, borderRadius: 8, padding: '0 8px' }}
       >
         <option value="" disabled hidden>
-          All waiters
+          {t.corvelTransactionsAllWaiters}
         </option>
         <option value="-1">{t.corvelTransactionsAllWaiters}</option>
         {state.employees.map((e) => (

@@ -16,12 +16,7 @@ import {
 } from '../common/transactions_formats';
 import { handOver, orderFunctions, receipts } from '../common/transactions_ports';
 import type { TransactionViewModel } from '../models/transactions_models';
-import {
-  CorvelTransactionsAlbumTransactionVoid,
-  labelGrey,
-  noTipRed,
-  noTransactionsText,
-} from './corvel_transactions_album';
+import { CorvelTransactionsAlbumTransactionVoid, labelGrey, noTipRed } from './corvel_transactions_album';
 import {
   CorvelTransactionsAlbumPaymentTypeFilter,
   CorvelTransactionsEmployeeSelector,
@@ -72,10 +67,11 @@ function CorvelTransactionsPortraitTransactions({
   rows: readonly TransactionViewModel[];
   notifier: SelectedTransactionNotifier;
 }) {
+  const t = useLocalization();
   if (rows.length === 0) {
     return (
       <div data-testid="no-transactions" style={{ marginTop: 16, textAlign: 'center' }}>
-        {noTransactionsText}
+        {t.corvelTransactionsNone}
       </div>
     );
   }

@@ -80,6 +80,7 @@ function CorvelTransactionsAppBar({
   orderOut: string;
   portrait: boolean;
 }) {
+  const t = useLocalization();
   const notifier = useSelectedTransactionNotifier();
   return (
     <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
@@ -105,7 +106,7 @@ function CorvelTransactionsAppBar({
             fontSize: 20,
           }}
         >
-          Transactions
+          {t.tableServiceCorvelTransactions}
         </div>
         {!portrait && (
           <div style={{ marginLeft: 'auto', marginRight: 12 }}>
@@ -137,6 +138,7 @@ function CorvelTransactionsAlbumAppBarHeader({ bloc }: { bloc: TransactionsBloc 
 
 /** Back to the end-of-day screen when it opened this one, else to the tables. */
 function CorvelTransactionsAlbumAppBarBackButton() {
+  const t = useLocalization();
   const router = useRouter();
   const shouldNavigateBack = router.stack.some((m) => m.name === CorvelEODRoute.pageName);
   return (
@@ -160,7 +162,7 @@ function CorvelTransactionsAlbumAppBarBackButton() {
       }}
     >
       <MaterialIcon name="chevron_left" size={24} color="#fff" />
-      Back
+      {t.buttonBack}
     </button>
   );
 }

@@ -52,7 +52,7 @@ export function CorvelTransactionsSearchTextField({
       <button
         type="button"
         data-testid="search-clear"
-        aria-label="clear"
+        aria-label={t.commonClearSearch}
         onClick={() => {
           setText('');
           select(notifier, null);

@@ -1,0 +1,18 @@
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { printerTextIn } from './printer_status';
+
+describe("a printer text in the user's language", () => {
+  it.each([
+    ['a message of its own', 'Printer is offline', 'Принтер не в сети'],
+    ['the longer text, not its start', 'Printing is done', 'Печать завершена'],
+    [
+      'a message and its detail',
+      'Connection timeout 10.0.0.1:9100',
+      'Время подключения истекло 10.0.0.1:9100',
+    ],
+    ["a printer's own answer", 'Paper out', 'Paper out'],
+    ['a word that only starts like one', 'Errors: 2', 'Errors: 2'],
+  ])('%s: "%s"', async (_, stored, shown) => {
+    expect(printerTextIn(stored, await lookupAppLocalizations({ languageCode: 'ru' }))).toBe(shown);
+  });
+});
