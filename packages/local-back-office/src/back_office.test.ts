@@ -209,6 +209,24 @@ describe('the table reads of a device', () => {
   });
 });
 
+describe('the schema of a device', () => {
+  it.each([
+    ['0', true],
+    ['', true],
+    [null, true],
+    ['x', true],
+    ['1', false],
+    ['2', false],
+  ])('a device at version %o gets the statements: %s', (version, sent) => {
+    const office = new BackOffice();
+    const reply = send(office, '/getStructureSQLite', { version }) as { request: string[]; version: bigint };
+    expect(reply.version).toBe(1n);
+    expect(reply.request.length > 0).toBe(sent);
+    if (sent) expect(reply.request).toEqual([...office.schema]);
+    office.close();
+  });
+});
+
 describe('the order search of a device', () => {
   it.each([
     [{}, 2, 2n],

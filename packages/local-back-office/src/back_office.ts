@@ -316,6 +316,16 @@ export class BackOffice {
     }
   }
 
+  /**
+   * The schema is one version: a device that holds it gets no statements, so its sync neither
+   * runs them again nor records them once more.
+   */
+  private statementsAfter(version: unknown): string[] {
+    const text = String(version ?? '');
+    const held = /^\d+$/.test(text) ? BigInt(text) : 0n;
+    return held >= this.schemaVersion ? [] : [...this.schema];
+  }
+
   private route(
     path: string,
     body: unknown,
@@ -337,7 +347,7 @@ export class BackOffice {
       case '/getReport':
         return { body: store.query(String(b.query)) };
       case '/getStructureSQLite':
-        return { body: { version: this.schemaVersion, request: [...this.schema] } };
+        return { body: { version: this.schemaVersion, request: this.statementsAfter(b.version) } };
       case '/getSyncListByDate':
         return { body: store.changedTables(b) };
       case '/getStatus':
