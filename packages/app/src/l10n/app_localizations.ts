@@ -4172,6 +4172,10 @@ export interface AppLocalizations {
   readonly zerithDiscountPercent: string;
   /** Sync already in progress! */
   readonly syncStatusAlreadyInProgress: string;
+  /** Sync in progress... */
+  readonly syncStatusInProgress: string;
+  /** Sync complete. */
+  readonly syncStatusComplete: string;
   /** Sync error: */
   readonly syncStatusError: string;
   /** Syncing: */

@@ -2432,6 +2432,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithDiscountKind = 'Discount kind';
   readonly zerithDiscountPercent = 'Percent';
   readonly syncStatusAlreadyInProgress = 'Sync already in progress!';
+  readonly syncStatusInProgress = 'Sync in progress...';
+  readonly syncStatusComplete = 'Sync complete.';
   readonly syncStatusError = 'Sync error:';
   readonly syncStatusSyncing = 'Syncing:';
   syncStatusUpdatingTables(table: string): string {

@@ -2436,6 +2436,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithDiscountKind = 'Tipo de descuento';
   readonly zerithDiscountPercent = 'Porcentaje';
   readonly syncStatusAlreadyInProgress = '¡La sincronización ya está en curso!';
+  readonly syncStatusInProgress = 'Sincronización en curso...';
+  readonly syncStatusComplete = 'Sincronización completada.';
   readonly syncStatusError = 'Error de sincronización:';
   readonly syncStatusSyncing = 'Sincronizando:';
   syncStatusUpdatingTables(table: string): string {

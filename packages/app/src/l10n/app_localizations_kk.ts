@@ -2418,6 +2418,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithDiscountKind = 'Жеңілдік түрі';
   readonly zerithDiscountPercent = 'Пайыз';
   readonly syncStatusAlreadyInProgress = 'Синхрондау қазірдің өзінде жүріп жатыр!';
+  readonly syncStatusInProgress = 'Синхрондау жүріп жатыр...';
+  readonly syncStatusComplete = 'Синхрондау аяқталды.';
   readonly syncStatusError = 'Синхрондау қатесі:';
   readonly syncStatusSyncing = 'Синхрондау:';
   syncStatusUpdatingTables(table: string): string {

@@ -2419,6 +2419,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithDiscountKind = 'Вид скидки';
   readonly zerithDiscountPercent = 'Процент';
   readonly syncStatusAlreadyInProgress = 'Синхронизация уже выполняется!';
+  readonly syncStatusInProgress = 'Идёт синхронизация...';
+  readonly syncStatusComplete = 'Синхронизация завершена.';
   readonly syncStatusError = 'Ошибка синхронизации:';
   readonly syncStatusSyncing = 'Синхронизация:';
   syncStatusUpdatingTables(table: string): string {

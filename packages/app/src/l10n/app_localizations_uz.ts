@@ -2421,6 +2421,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithDiscountKind = 'Chegirma turi';
   readonly zerithDiscountPercent = 'Foiz';
   readonly syncStatusAlreadyInProgress = 'Sinxronlash allaqachon bajarilmoqda!';
+  readonly syncStatusInProgress = 'Sinxronlash davom etmoqda...';
+  readonly syncStatusComplete = 'Sinxronlash tugallandi.';
   readonly syncStatusError = 'Sinxronlash xatosi:';
   readonly syncStatusSyncing = 'Sinxronlanmoqda:';
   syncStatusUpdatingTables(table: string): string {

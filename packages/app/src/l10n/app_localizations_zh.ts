@@ -2372,6 +2372,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithDiscountKind = '折扣类型';
   readonly zerithDiscountPercent = '百分比';
   readonly syncStatusAlreadyInProgress = '同步已在进行中！';
+  readonly syncStatusInProgress = '正在同步...';
+  readonly syncStatusComplete = '同步完成。';
   readonly syncStatusError = '同步错误：';
   readonly syncStatusSyncing = '正在同步：';
   syncStatusUpdatingTables(table: string): string {

@@ -8,6 +8,8 @@ import {
 import { LocalDB } from '../../../data/db/local_db';
 import {
   alreadyInProgressText,
+  completeText,
+  inProgressText,
   syncErrorText,
   syncingText,
   updatingStructureText,
@@ -71,10 +73,10 @@ export class BottomStatus {
 
 /** The six progress texts of the synchronisation, those the banner shows in the user's language. */
 export const syncStatusTexts = (): readonly string[] => [
-  'Sync in progress...',
+  inProgressText(),
   updatingStructureText(),
   alreadyInProgressText(),
-  'Sync complete.',
+  completeText(),
   syncErrorText(),
   syncingText(),
 ];

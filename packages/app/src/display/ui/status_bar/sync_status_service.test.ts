@@ -62,8 +62,8 @@ describe('SyncStatusService', () => {
       expect(new SyncStatus(SyncStatusType.syncCompleted, { uploaded: true }).toString()).toBe(
         'Carga de datos completada',
       );
-      // A progress text of a long run stays English.
-      expect(new SyncStatus(SyncStatusType.syncInProgress).toString()).toBe('Sync in progress...');
+      expect(new SyncStatus(SyncStatusType.syncInProgress).toString()).toBe('Sincronización en curso...');
+      expect(new SyncStatus(SyncStatusType.syncCompleted).toString()).toBe('Sincronización completada.');
     } finally {
       await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
     }
@@ -73,18 +73,28 @@ describe('SyncStatusService', () => {
     await localizationMigrationSupportDelegate.load({ languageCode: 'ru' });
     try {
       const said = [
+        new SyncStatus(SyncStatusType.syncInProgress),
         new SyncStatus(SyncStatusType.alreadyInProgress),
+        new SyncStatus(SyncStatusType.syncCompleted),
         new SyncStatus(SyncStatusType.error, { count: 'timeout' }),
         new SyncStatus(SyncStatusType.message, { count: updatingTablesText('s_tips') }),
       ].map(String);
       expect(said).toEqual([
+        'Идёт синхронизация...',
         'Синхронизация уже выполняется!',
+        'Синхронизация завершена.',
         'Ошибка синхронизации: timeout',
         'Синхронизация: Обновление таблиц s_tips',
       ]);
       // The banner knows them as sync texts in the language they are said in.
       expect(syncStatusTexts()).toEqual(
-        expect.arrayContaining(['Синхронизация уже выполняется!', 'Ошибка синхронизации:', 'Синхронизация:']),
+        expect.arrayContaining([
+          'Идёт синхронизация...',
+          'Синхронизация уже выполняется!',
+          'Синхронизация завершена.',
+          'Ошибка синхронизации:',
+          'Синхронизация:',
+        ]),
       );
     } finally {
       await localizationMigrationSupportDelegate.load({ languageCode: 'en' });

@@ -23,6 +23,8 @@ export const updatingStructureText = () =>
   userText((t) => t.syncStatusUpdatingStructure, 'Updating structure...');
 
 /** The words of the reports the banner shows, in the user's language; a table's name stays as it is. */
+export const inProgressText = () => userText((t) => t.syncStatusInProgress, 'Sync in progress...');
+export const completeText = () => userText((t) => t.syncStatusComplete, 'Sync complete.');
 export const alreadyInProgressText = () =>
   userText((t) => t.syncStatusAlreadyInProgress, 'Sync already in progress!');
 export const syncErrorText = () => userText((t) => t.syncStatusError, 'Sync error:');
@@ -62,8 +64,11 @@ export class SyncStatus {
   toString(): string {
     if (this.type === SyncStatusType.updatingStructure) return updatingStructureText();
     if (this.type === SyncStatusType.alreadyInProgress) return alreadyInProgressText();
-    if (this.type === SyncStatusType.syncCompleted && this.uploaded)
-      return userText((t) => t.syncStatusDataUploadComplete, 'Data upload complete');
+    if (this.type === SyncStatusType.syncInProgress) return inProgressText();
+    if (this.type === SyncStatusType.syncCompleted)
+      return this.uploaded
+        ? userText((t) => t.syncStatusDataUploadComplete, 'Data upload complete')
+        : completeText();
     if (this.type === SyncStatusType.error) return `${syncErrorText()} ${this.count}`;
     if (this.type === SyncStatusType.message) return `${syncingText()} ${this.count}`;
     return syncStatusTypeText[this.type];
