@@ -21,6 +21,7 @@ import { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and
 import { taxesRepositoryOf } from '@pos/app/domain/usecases/taxes/taxes_repository';
 import { benchOrderRows } from './bench_order_rows';
 import { startChannelBench } from './channel_bench_env';
+import { median, percentile } from './floor_figure';
 import { recordStatements, sqlFloor } from './sql_floor';
 
 // The bloc's modules reach screen modules that import stylesheets; Node gets them empty.
@@ -42,8 +43,6 @@ const WARM_UP = 10;
 const RUNS = 60;
 const TARGET_MS = 25;
 const TARGET_RATIO = 2;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const keys: Record<string, string> = { apid: '3', wpid: '12' };
 const bench = await startChannelBench(keys);
@@ -207,7 +206,8 @@ try {
   const maths = median(mathTimes);
   const f = sql + maths;
   console.log(
-    `OrderCheckout$Fetch of an order of ${LINES} lines with taxes: median ${m.toFixed(2)} ms over ${RUNS} loads` +
+    `OrderCheckout$Fetch of an order of ${LINES} lines with taxes: median ${m.toFixed(2)} ms,` +
+      ` p95 ${percentile(times, 0.95).toFixed(2)} ms over ${RUNS} loads` +
       ` (target under ${TARGET_MS} ms)${m < TARGET_MS ? '' : '  ** over target **'}`,
   );
   console.log(

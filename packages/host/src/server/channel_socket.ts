@@ -8,13 +8,19 @@ import { type ChannelRegistry, toPlatformException } from '../channel/registry';
 /** Close code for a frame that is not a request: the peer is not our page. */
 export const MALFORMED_FRAME = 1007;
 
-function parseRequest(text: string): RequestFrame | null {
-  let frame: unknown;
+/** The request frames of a message: one frame, or a list of them; null if any is not one. */
+function parseRequests(text: string): RequestFrame[] | null {
+  let message: unknown;
   try {
-    frame = JSON.parse(text);
+    message = JSON.parse(text);
   } catch {
     return null;
   }
+  const frames = Array.isArray(message) ? message.map(requestOf) : [requestOf(message)];
+  return frames.length > 0 && frames.every((f) => f !== null) ? (frames as RequestFrame[]) : null;
+}
+
+function requestOf(frame: unknown): RequestFrame | null {
   if (typeof frame !== 'object' || frame === null) return null;
   const f = frame as Record<string, unknown>;
   if (typeof f.id !== 'number' || typeof f.channel !== 'string' || typeof f.method !== 'string') return null;
@@ -53,27 +59,52 @@ async function answer(
 
 /**
  * One page's socket as one connection. Every frame is answered on its own, so a slow call does
- * not hold up the others; replies go out in the order they finish.
+ * not hold up the others; replies go out in the order they finish. Replies and events ready
+ * together leave as one message: once no call is left unanswered, or at the end of this turn of
+ * the event loop for those a slow call would hold up.
  */
 export function serveChannel(socket: WebSocket, registry: ChannelRegistry): Connection {
   const connection = new Connection();
+  let outbox: string[] = [];
+  let unanswered = 0;
+  let flushLater: ReturnType<typeof setImmediate> | undefined;
+  const flush = () => {
+    clearImmediate(flushLater);
+    flushLater = undefined;
+    const texts = outbox;
+    outbox = [];
+    if (texts.length === 0 || socket.readyState !== socket.OPEN) return;
+    socket.send(texts.length === 1 ? texts[0] : `[${texts.join(',')}]`);
+  };
+  const post = (text: string) => {
+    outbox.push(text);
+    if (unanswered === 0) flush();
+    else flushLater ??= setImmediate(flush);
+  };
   connection.setPushSink((channel, value) => {
     if (socket.readyState !== socket.OPEN) return;
-    socket.send(JSON.stringify({ push: channel, value: encodeValue(value) } satisfies PushFrame));
+    post(JSON.stringify({ push: channel, value: encodeValue(value) } satisfies PushFrame));
   });
   socket.on('message', (data) => {
-    const frame = parseRequest(String(data));
-    if (!frame) {
+    const frames = parseRequests(String(data));
+    if (!frames) {
       socket.close(MALFORMED_FRAME, 'malformed request frame');
       return;
     }
-    void answer(registry, frame, connection).then((text) => {
-      if (socket.readyState === socket.OPEN) socket.send(text);
-    });
+    unanswered += frames.length;
+    for (const frame of frames) {
+      void answer(registry, frame, connection).then((text) => {
+        unanswered--;
+        post(text);
+      });
+    }
   });
   // A broken frame (bad UTF-8, unknown opcode, unmasked, too large): ws has already sent the
   // close with its code and ends this socket; without a listener the error would end the host.
   socket.on('error', () => {});
-  socket.on('close', () => connection.close());
+  socket.on('close', () => {
+    clearImmediate(flushLater);
+    connection.close();
+  });
   return connection;
 }

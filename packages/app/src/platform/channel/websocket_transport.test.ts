@@ -9,11 +9,16 @@ class FakeSocket {
   onerror: ((ev: Event) => void) | null = null;
   onmessage: ((ev: { data: string }) => void) | null = null;
   readonly sent: RequestFrame[] = [];
+  /** How many frames each message carried. */
+  readonly messages: number[] = [];
 
   constructor(readonly url: string) {}
 
   send(text: string): void {
-    this.sent.push(JSON.parse(text));
+    const message = JSON.parse(text);
+    const frames = Array.isArray(message) ? message : [message];
+    this.messages.push(frames.length);
+    this.sent.push(...frames);
   }
 
   close(): void {}
@@ -92,6 +97,7 @@ describe('the WebSocket transport across a host restart', () => {
       resumed.push(await send({ channel: 'db', method: 'open', args: 'shop.db' }));
     });
     const first = transport.send({ channel: 'c', method: 'echo', args: 1 });
+    await vi.advanceTimersByTimeAsync(0);
     expect(sockets[0].sent.map((f) => f.method)).toEqual(['echo']);
     sockets[0].reply({ id: 1, ok: true, value: 1 });
     await first;
@@ -209,5 +215,37 @@ describe('host-to-app events', () => {
     sockets[0].onmessage?.({ data: JSON.stringify({ push: 'pos/bus', value: 2 }) });
     expect(bus).toEqual([{ n: 9n }]);
     expect(other).toEqual([]);
+  });
+});
+
+describe('messages of several frames', () => {
+  it('sends the calls of one run of code as one message and settles each from a message of replies', async () => {
+    const transport = await connected();
+    const calls = ['a', 'b', 'c'].map((method) => transport.send({ channel: 'c', method, args: null }));
+    await vi.advanceTimersByTimeAsync(0);
+    const later = transport.send({ channel: 'c', method: 'd', args: null });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sockets[0].messages).toEqual([3, 1]);
+    expect(sockets[0].sent.map((f) => f.method)).toEqual(['a', 'b', 'c', 'd']);
+    sockets[0].onmessage?.({
+      data: JSON.stringify([
+        { id: 3, ok: true, value: 'C' },
+        { push: 'pos/bus', value: 1 },
+        { id: 1, ok: false, code: 'sqlite_error', message: 'no such table', details: null },
+        { id: 2, ok: true, value: 'B' },
+      ]),
+    });
+    await expect(calls[0]).rejects.toEqual(failure('sqlite_error'));
+    expect(await Promise.all([calls[1], calls[2]])).toEqual(['B', 'C']);
+    sockets[0].reply({ id: 4, ok: true, value: 'D' });
+    expect(await later).toBe('D');
+  });
+
+  it('drops the frames of a link lost before they left and fails their calls', async () => {
+    const transport = await connected();
+    const call = transport.send({ channel: 'c', method: 'a', args: null });
+    sockets[0].drop();
+    await expect(call).rejects.toEqual(failure('channel_closed'));
+    expect(sockets[0].sent).toEqual([]);
   });
 });

@@ -39,6 +39,8 @@ export class WebSocketTransport implements ChannelTransport {
   private linkState: LinkState = 'reconnecting';
   private readonly inFlight = new Map<number, Pending>();
   private readonly waiting = new Set<Waiting>();
+  /** Frames of the current run of code, not yet sent. */
+  private outbox: string[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly pushListeners = new Map<string, Set<(value: unknown) => void>>();
   private readonly resumers = new Set<Resumer>();
@@ -131,7 +133,7 @@ export class WebSocketTransport implements ChannelTransport {
       const socket = this.socket;
       if (socket && (resumer || !this.resuming)) {
         this.inFlight.set(id, { resolve, reject });
-        socket.send(text);
+        this.post(socket, text);
         return;
       }
       const waiting: Waiting = {
@@ -150,6 +152,21 @@ export class WebSocketTransport implements ChannelTransport {
         }, this.linkWaitMs),
       };
       this.waiting.add(waiting);
+    });
+  }
+
+  /**
+   * Frames sent in one run of code leave as one message at its end: each message costs the page
+   * and the host as much as a small statement's work.
+   */
+  private post(socket: ChannelSocket, text: string): void {
+    this.outbox.push(text);
+    if (this.outbox.length > 1) return;
+    queueMicrotask(() => {
+      const texts = this.outbox;
+      this.outbox = [];
+      if (this.socket !== socket) return;
+      socket.send(texts.length === 1 ? texts[0] : `[${texts.join(',')}]`);
     });
   }
 
@@ -186,7 +203,11 @@ export class WebSocketTransport implements ChannelTransport {
   private attach(socket: ChannelSocket): void {
     this.socket = socket;
     this.attempts = 0;
-    socket.onmessage = (ev) => this.onFrame(JSON.parse(String(ev.data)) as ReplyFrame | PushFrame);
+    socket.onmessage = (ev) => {
+      const message = JSON.parse(String(ev.data)) as ReplyFrame | PushFrame | (ReplyFrame | PushFrame)[];
+      if (Array.isArray(message)) for (const frame of message) this.onFrame(frame);
+      else this.onFrame(message);
+    };
     socket.onclose = () => this.lost();
     const reconnect = this.attachedOnce;
     this.attachedOnce = true;
@@ -209,7 +230,7 @@ export class WebSocketTransport implements ChannelTransport {
     for (const w of this.waiting) {
       clearTimeout(w.timer);
       this.inFlight.set(w.id, w);
-      socket.send(w.text);
+      this.post(socket, w.text);
     }
     this.waiting.clear();
   }
