@@ -1,5 +1,6 @@
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { SItem } from '../../../../data/models/s_item';
+import { NdsType } from '../../../../data/models/s_nds_type';
 import { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
 import { itemRow } from '../../../../data/sources/local/__fixtures__/catalogue_db';
 import {
@@ -7,6 +8,8 @@ import {
   journalRow,
   orderTax,
 } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
+import { InMemoryTaxesRepository } from '../../../../domain/usecases/taxes/in_memory_taxes_repository';
+import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
 import { NewOrderCheckoutListener as Lis } from '../../../../features/order_checkout/order_checkout_state';
 import {
@@ -123,6 +126,41 @@ describe('loading an order into the checkout', () => {
       ['903', true, '3'],
     ]);
     expect(asked).toEqual([['41', '42', '41']]);
+  });
+
+  it('marks line taxes of a default definition and names order rows from theirs, reading each once', async () => {
+    const vat = Object.assign(fee('1', 10, 'VAT'), { type: NdsType.tax, isDefault: true });
+    c.e.fees.push(vat, fee('7', 5, 'Service'));
+    const taxed = (id: string) =>
+      line(id, 50, {
+        itemTaxes: [orderTax(`${id}1`, '1', { tOrderId: id }), orderTax(`${id}7`, '7', { tOrderId: id })],
+      });
+    storeOrder(c, header(), [taxed('901'), taxed('902')], {
+      taxes: [orderTax('81', '7', { dOrderId: '900' }), orderTax('82', '9', { dOrderId: '900' })],
+    });
+    const taxes = new TaxesAndFeesOperations(new InMemoryTaxesRepository(c.e.fees));
+    const asked: string[] = [];
+    const read = taxes.getNDSTypeByTaxID.bind(taxes);
+    taxes.getNDSTypeByTaxID = (id) => {
+      asked.push(id);
+      return read(id);
+    };
+    const s = await loaded(new OrderCheckoutBloc({ ...c.services, calc: { ...c.services.calc, taxes } }));
+    expect(s.aOrderReference?.tOrders.map((l) => l.itemTaxes.map((t) => [t.taxId, t.isDefault]))).toEqual([
+      [
+        ['1', true],
+        ['7', false],
+      ],
+      [
+        ['1', true],
+        ['7', false],
+      ],
+    ]);
+    expect(s.aOrderReference?.tOrderTaxes.map((t) => [t.taxId, t.name])).toEqual([
+      ['7', 'Service'],
+      ['9', null],
+    ]);
+    expect(asked.toSorted()).toEqual(['1', '7', '9']);
   });
 
   it.each<[string, [number, string | null][], number[]]>([

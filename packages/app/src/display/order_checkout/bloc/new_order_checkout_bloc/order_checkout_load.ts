@@ -137,19 +137,11 @@ export async function loadCheckout(
   header.maxDiscountAmount = Math.max(0, ...order.tOrderDiscounts.map((d) => d.maxDiscountAmount));
 
   // One lookup per tax id, however many rows carry it.
-  const typeCache = new Map<string, ReturnType<typeof taxes.getNDSTypeByTaxID>>();
-  const typeOf = (id: string) => {
-    let found = typeCache.get(id);
-    if (!found) {
-      found = taxes.getNDSTypeByTaxID(id);
-      typeCache.set(id, found);
-    }
-    return found;
-  };
-  const lineTaxes = order.tOrders.flatMap((l) => l.itemTaxes);
+  const taxIds = new Set<string>();
+  for (const l of order.tOrders) for (const t of l.itemTaxes) taxIds.add(t.taxId);
+  for (const t of order.tOrderTaxes) taxIds.add(t.taxId);
   const [
-    lineTypes,
-    orderTypes,
+    types,
     gratuityType,
     discounts,
     units,
@@ -160,8 +152,7 @@ export async function loadCheckout(
     employees,
     table,
   ] = await Promise.all([
-    Promise.all(lineTaxes.map((t) => typeOf(t.taxId))),
-    Promise.all(order.tOrderTaxes.map((t) => typeOf(t.taxId))),
+    Promise.all([...taxIds].map((id) => taxes.getNDSTypeByTaxID(id))),
     s.autoGratuity.getAutoGratuity(),
     s.discounts.handle(),
     s.calc.units.handle(),
@@ -174,15 +165,13 @@ export async function loadCheckout(
     s.objects.getTableByObjectId(header.objectid),
   ]);
   // The calculations below ask no more for the definitions read here.
-  const readDefinitions = new Map<string, SNDSType | null>();
-  lineTaxes.forEach((t, i) => {
-    t.isDefault = lineTypes[i]?.isDefault ?? false;
-    readDefinitions.set(t.taxId, lineTypes[i] ?? null);
-  });
-  order.tOrderTaxes.forEach((t, i) => {
-    t.name = orderTypes[i]?.name ?? null;
-    readDefinitions.set(t.taxId, orderTypes[i] ?? null);
-  });
+  const readDefinitions = new Map<string, SNDSType | null>(
+    [...taxIds].map((id, i) => [id, types[i] ?? null]),
+  );
+  for (const l of order.tOrders) {
+    for (const t of l.itemTaxes) t.isDefault = readDefinitions.get(t.taxId)?.isDefault ?? false;
+  }
+  for (const t of order.tOrderTaxes) t.name = readDefinitions.get(t.taxId)?.name ?? null;
 
   const journal = newestFirst(order.rTableDetails);
   order.rTableDetails = journal;
