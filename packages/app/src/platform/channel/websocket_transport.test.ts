@@ -97,7 +97,6 @@ describe('the WebSocket transport across a host restart', () => {
       resumed.push(await send({ channel: 'db', method: 'open', args: 'shop.db' }));
     });
     const first = transport.send({ channel: 'c', method: 'echo', args: 1 });
-    await vi.advanceTimersByTimeAsync(0);
     expect(sockets[0].sent.map((f) => f.method)).toEqual(['echo']);
     sockets[0].reply({ id: 1, ok: true, value: 1 });
     await first;
@@ -219,13 +218,14 @@ describe('host-to-app events', () => {
 });
 
 describe('messages of several frames', () => {
-  it('sends the calls of one run of code as one message and settles each from a message of replies', async () => {
+  it('sends the first call of a run of code at once, the rest of the run as one message, and settles each from a message of replies', async () => {
     const transport = await connected();
     const calls = ['a', 'b', 'c'].map((method) => transport.send({ channel: 'c', method, args: null }));
+    expect(sockets[0].messages).toEqual([1]);
     await vi.advanceTimersByTimeAsync(0);
     const later = transport.send({ channel: 'c', method: 'd', args: null });
     await vi.advanceTimersByTimeAsync(0);
-    expect(sockets[0].messages).toEqual([3, 1]);
+    expect(sockets[0].messages).toEqual([1, 2, 1]);
     expect(sockets[0].sent.map((f) => f.method)).toEqual(['a', 'b', 'c', 'd']);
     sockets[0].onmessage?.({
       data: JSON.stringify([
@@ -243,9 +243,9 @@ describe('messages of several frames', () => {
 
   it('drops the frames of a link lost before they left and fails their calls', async () => {
     const transport = await connected();
-    const call = transport.send({ channel: 'c', method: 'a', args: null });
+    const calls = ['a', 'b'].map((method) => transport.send({ channel: 'c', method, args: null }));
     sockets[0].drop();
-    await expect(call).rejects.toEqual(failure('channel_closed'));
-    expect(sockets[0].sent).toEqual([]);
+    for (const call of calls) await expect(call).rejects.toEqual(failure('channel_closed'));
+    expect(sockets[0].sent.map((f) => f.method)).toEqual(['a']);
   });
 });

@@ -39,8 +39,8 @@ export class WebSocketTransport implements ChannelTransport {
   private linkState: LinkState = 'reconnecting';
   private readonly inFlight = new Map<number, Pending>();
   private readonly waiting = new Set<Waiting>();
-  /** Frames of the current run of code, not yet sent. */
-  private outbox: string[] = [];
+  /** The frames sent after the first of the current run of code; null when no run is sending. */
+  private outbox: string[] | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly pushListeners = new Map<string, Set<(value: unknown) => void>>();
   private readonly resumers = new Set<Resumer>();
@@ -156,16 +156,21 @@ export class WebSocketTransport implements ChannelTransport {
   }
 
   /**
-   * Frames sent in one run of code leave as one message at its end: each message costs the page
-   * and the host as much as a small statement's work.
+   * The first frame of a run of code leaves at once, the frames after it as one message at the
+   * run's end: each message costs the page and the host as much as a small statement's work, and a
+   * lone call waits for nothing.
    */
   private post(socket: ChannelSocket, text: string): void {
-    this.outbox.push(text);
-    if (this.outbox.length > 1) return;
+    if (this.outbox !== null) {
+      this.outbox.push(text);
+      return;
+    }
+    socket.send(text);
+    this.outbox = [];
     queueMicrotask(() => {
-      const texts = this.outbox;
-      this.outbox = [];
-      if (this.socket !== socket) return;
+      const texts = this.outbox ?? [];
+      this.outbox = null;
+      if (texts.length === 0 || this.socket !== socket) return;
       socket.send(texts.length === 1 ? texts[0] : `[${texts.join(',')}]`);
     });
   }
