@@ -65,6 +65,18 @@ function payments(folder: string, orderId: bigint): number[] {
   }
 }
 
+/** Whether the back office holds the order as closed ("1"). */
+function closed(folder: string, orderId: bigint): string {
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    return String(
+      (office.prepare('SELECT closed FROM d_order WHERE id = ?').get(orderId) as { closed: string }).closed,
+    );
+  } finally {
+    office.close();
+  }
+}
+
 /** The access PIN pad over a guarded action. */
 async function accessPin(page: Page, pin: string) {
   const pad = page.getByTestId('access-pin-form');
@@ -145,7 +157,7 @@ describe('the edition order lists on npm start', () => {
     await screenshot(page, 'vandle-order-list-after-cancel');
 
     // The open order 101, paid in part in cash, is voided from the upright detail's menu: the
-    // cash payment is voided through the payment flow.
+    // cash payment is voided through the payment flow, then the order.
     const order101 = 9001n + LIST_DESK_ID_OFFSET;
     await page.getByTestId('vandle-order-row-101').click({ timeout: 20_000 });
     await page.getByTestId('keys.order_detail.buttons.add_payment').click({ timeout: 20_000 });
@@ -170,8 +182,14 @@ describe('the edition order lists on npm start', () => {
     await page.getByText('Do you really want to void the payment?').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByTestId('vandle-order-list').waitFor({ timeout: 30_000 });
-    // The cash payment stands voided beside a row of its negative.
+    // The cash payment stands voided beside a row of its negative, and the order is closed.
     await expect.poll(() => payments(started.folder, order101), { timeout: 30_000 }).toEqual([2, -2]);
+    await expect.poll(() => closed(started.folder, order101), { timeout: 30_000 }).toBe('1');
+    await expect
+      .poll(() => page.getByTestId('vandle-order-row-101').getByTestId('vandle-order-status').innerText(), {
+        timeout: 20_000,
+      })
+      .toBe('CLOSED');
     await screenshot(page, 'vandle-order-list-after-void-paid');
     await page.close();
   }, 240_000);
