@@ -52,6 +52,31 @@ afterAll(async () => {
   }
 });
 
+/** The sums of an order's stored payments, in order. */
+function payments(folder: string, orderId: bigint): number[] {
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    return office
+      .prepare('SELECT sum FROM t_order_price_type WHERE orderid = ? AND mark_deleted = 0 ORDER BY id')
+      .all(orderId)
+      .map((r) => Number((r as { sum: number }).sum));
+  } finally {
+    office.close();
+  }
+}
+
+/** Whether the back office holds the order as closed ("1"). */
+function closed(folder: string, orderId: bigint): string {
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    return String(
+      (office.prepare('SELECT closed FROM d_order WHERE id = ?').get(orderId) as { closed: string }).closed,
+    );
+  } finally {
+    office.close();
+  }
+}
+
 /** The access PIN pad over a guarded action. */
 async function accessPin(page: Page, pin: string) {
   const pad = page.getByTestId('access-pin-form');
@@ -74,7 +99,7 @@ async function openShiftAndClockIn(page: Page) {
 }
 
 describe('the edition order lists on npm start', () => {
-  it('vandle: sorts the orders, opens a detail, reissues its receipt and cancels an order with a PIN', async () => {
+  it('vandle: sorts the orders, opens a detail, reissues its receipt, cancels an order with a PIN and voids a part-paid one', async () => {
     const started = await device();
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await signInAtWorkplace(page, started.url, EDITION_LIST_WORKPLACES.vandle.name);
@@ -130,8 +155,44 @@ describe('the edition order lists on npm start', () => {
       })
       .toBe('CLOSED');
     await screenshot(page, 'vandle-order-list-after-cancel');
+
+    // The open order 101, paid in part in cash, is voided from the upright detail's menu: the
+    // cash payment is voided through the payment flow, then the order.
+    const order101 = 9001n + LIST_DESK_ID_OFFSET;
+    await page.getByTestId('vandle-order-row-101').click({ timeout: 20_000 });
+    await page.getByTestId('keys.order_detail.buttons.add_payment').click({ timeout: 20_000 });
+    await page.locator('[data-testid="vandle-pay-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
+    await page.getByTestId('vandle-pay-custom').click();
+    const custom = page.getByTestId('vandle-custom-amount');
+    for (const k of ['2', '0', '0']) await custom.getByTestId(`key-pad-${k}`).click({ timeout: 20_000 });
+    await custom.getByTestId('vandle-custom-amount-pay').click();
+    await page.getByTestId('vandle-receipt-later').click({ timeout: 30_000 });
+    await expect.poll(() => payments(started.folder, order101), { timeout: 30_000 }).toEqual([2]);
+    await page.getByTestId('vandle-order-list').waitFor({ timeout: 20_000 });
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await page.getByTestId('vandle-order-row-101').click({ timeout: 20_000 });
+    await page.getByTestId('keys.order_detail.detail_action_row.menu').click({ timeout: 20_000 });
+    await page.getByRole('menuitem', { name: 'Void Order' }).click();
+    await rightsPin(page, WAITER_PIN);
+    const voiding = page.getByTestId('vandle-void-dialog');
+    await voiding.waitFor({ timeout: 20_000 });
+    await voiding.getByTestId('void-note').locator('input').fill('Paid by mistake');
+    await screenshot(page, 'vandle-order-void-paid');
+    await voiding.getByTestId('void-confirm').click();
+    await page.getByText('Do you really want to void the payment?').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByTestId('vandle-order-list').waitFor({ timeout: 30_000 });
+    // The cash payment stands voided beside a row of its negative, and the order is closed.
+    await expect.poll(() => payments(started.folder, order101), { timeout: 30_000 }).toEqual([2, -2]);
+    await expect.poll(() => closed(started.folder, order101), { timeout: 30_000 }).toBe('1');
+    await expect
+      .poll(() => page.getByTestId('vandle-order-row-101').getByTestId('vandle-order-status').innerText(), {
+        timeout: 20_000,
+      })
+      .toBe('CLOSED');
+    await screenshot(page, 'vandle-order-list-after-void-paid');
     await page.close();
-  }, 180_000);
+  }, 240_000);
 });
 
 describe('the morvo and tavrix order lists on npm start', () => {

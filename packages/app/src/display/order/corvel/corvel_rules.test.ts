@@ -318,6 +318,16 @@ describe('corvel portrait tiles', () => {
     ['a left open-price dialog adds nothing', { price: -1 }, { price: null }, 0, []],
     ['a weighed item with modifiers opens the picker', { isWeight: true }, { modifiers: true }, 0, [null]],
     ['a weighed item is weighed', { isWeight: true }, { weight: '0.500' }, 1, []],
+    // A confirmed weight of nothing would sell nothing and send the kitchen a line of nothing.
+    ['a weighed item confirmed at no weight adds nothing', { isWeight: true }, { weight: '0.000' }, 0, []],
+    ['an unreadable weight adds nothing', { isWeight: true }, { weight: 'abc' }, 0, []],
+    [
+      'an open-price weighed item confirmed at no weight adds nothing',
+      { price: -1, isWeight: true },
+      { price: 4, weight: '0' },
+      0,
+      [],
+    ],
   ] as const)('%s', async (_name, fields, ports, added, picked) => {
     const t = tapPorts(ports);
     await portraitTileTap(item(fields), t.ports);

@@ -2,7 +2,7 @@ import { MaterialIcon } from '@pos/ui-kit';
 import type { CSSProperties, ReactNode } from 'react';
 import { zerith } from './zerith_layout';
 
-// The OrderDataButtons family of the zerith screens: the order-panel, checkout and order-list buttons.
+// The zerith screens' flat buttons: the order panel's, the checkout's and the order list's.
 
 interface Common {
   label: ReactNode;
@@ -23,7 +23,7 @@ const base: CSSProperties = {
 };
 
 /** The flat order-panel button: an icon, a gap of 8 and the label; no tap action makes it inert. */
-export function OrderDataButton({
+export function OrderDataButtons({
   label,
   onTap,
   icon,

@@ -28,7 +28,7 @@ import { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import { OrderItemsSearchShowed } from '../bloc/order_items_bloc/order_items_event';
 import { OrderGoods } from './goods/order_goods';
 import { GoodsArea } from './goods_area';
-import { OrderDataButton } from './order_data_buttons';
+import { OrderDataButtons } from './order_data_buttons';
 import { OrderData } from './panel/order_data';
 import { afterDrag, afterHandleTap, PanelState, sheetHeight } from './sliding_sheet';
 import { clearForNewOrder, useZerithOrderCubit } from './zerith_cubit_scope';
@@ -77,7 +77,7 @@ export function ZerithShiftClosed({ onOpened }: { onOpened: () => void }) {
         }}
       >
         <p style={{ width: '50vw', textAlign: 'center', margin: 0 }}>{l10n.orderOrderScreenHintsOpenShift}</p>
-        <OrderDataButton
+        <OrderDataButtons
           label={l10n.orderOrderScreenButtonsOpenShift}
           testId="zerith-open-shift"
           onTap={open}

@@ -93,7 +93,6 @@ function NameDialog({ bloc }: { bloc: OrderCustomItemBloc }) {
   );
 }
 
-/** The vandle page for an open item: price on a keypad, an optional quantity and name. */
 /** The upright page: one scrolling column of the details, the keypad and a full-width Add Item. */
 function VandlePortraitCustomItemScreen({
   details,
@@ -135,6 +134,7 @@ function VandlePortraitCustomItemScreen({
   );
 }
 
+/** The vandle page for an open item: price on a keypad, an optional quantity and name. */
 export function CustomItemScreen({
   close,
   openerMessenger = null,

@@ -13,7 +13,7 @@ import {
 import { createClientsBloc } from '../../quillon/quillon_order_clients';
 import { ZerithAlert } from '../dialogs/zerith_alert';
 import { errorSnack } from '../options/order_options_menu';
-import { OrderDataButton } from '../order_data_buttons';
+import { OrderDataButtons } from '../order_data_buttons';
 import { zerith } from '../zerith_layout';
 import { confirmEvents } from './zerith_order_clients';
 import './tab_name_dialog.css';
@@ -97,14 +97,14 @@ function TabNameForm({ orderBloc }: { orderBloc: OrderBloc }) {
       testId="zerith-tab-name-dialog"
       actions={
         <>
-          <OrderDataButton
+          <OrderDataButtons
             label="Cancel"
             testId="zerith-tab-name-cancel"
             onTap={() => pop()}
             height={40}
             expand
           />
-          <OrderDataButton
+          <OrderDataButtons
             label="Set Tab Name"
             testId="zerith-tab-name-save"
             onTap={save}

@@ -27,7 +27,7 @@ import {
   OrderClientsBloc,
 } from '../../bloc/order_client_bloc/order_clients_bloc';
 import { createClientsBloc, useOpenClientDialog } from '../../quillon/quillon_order_clients';
-import { OrderDataButton } from '../order_data_buttons';
+import { OrderDataButtons } from '../order_data_buttons';
 import { zerith } from '../zerith_layout';
 
 /**
@@ -179,14 +179,14 @@ function ClientsBody({ clientId, orderBloc }: { clientId: string; orderBloc: Ord
         )}
       </div>
       <div style={{ display: 'flex', gap: 8 }}>
-        <OrderDataButton
+        <OrderDataButtons
           label={l10n.buttonCancel}
           testId="zerith-clients-cancel"
           onTap={() => sheet?.close()}
           height={40}
           expand
         />
-        <OrderDataButton
+        <OrderDataButtons
           label={l10n.buttonConfirm}
           testId="keys.order.client.apply_select"
           onTap={confirm}

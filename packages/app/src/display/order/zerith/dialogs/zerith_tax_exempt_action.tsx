@@ -3,7 +3,7 @@ import { OrderCheckout$TaxExempt } from '../../../../features/order_checkout/ord
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useDialogTitleId } from '../../../../platform/router/router_view';
 import { useModalSheet } from '../../../ui/sheet/modal_bottom_sheet';
-import { OrderDataButton } from '../order_data_buttons';
+import { OrderDataButtons } from '../order_data_buttons';
 import { zerith } from '../zerith_layout';
 
 const field = {
@@ -90,14 +90,14 @@ export function ZerithCheckoutTaxExemptAction({
         {error(idCard)}
       </label>
       <div style={{ display: 'flex', gap: 10, justifyContent: 'flex-end' }}>
-        <OrderDataButton
+        <OrderDataButtons
           label={l10n.dialogButtonDeny}
           testId="tax-exempt-deny"
           onTap={() => sheet?.close()}
           height={44}
           padding="0 18px"
         />
-        <OrderDataButton
+        <OrderDataButtons
           label={l10n.dialogButtonAccept}
           testId="tax-exempt-accept"
           background="#1565C0"

@@ -16,7 +16,7 @@ import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$DOrderDiscountAdded, type OrderEvent } from '../../bloc/order_bloc/order_event';
 import { textNumber } from '../modifiers/modifier_panel_rules';
-import { OrderDataButton } from '../order_data_buttons';
+import { OrderDataButtons } from '../order_data_buttons';
 import { useZerithOrderCubit } from '../zerith_cubit_scope';
 import { zerith } from '../zerith_layout';
 
@@ -115,20 +115,20 @@ export function DiscountComponent({ orderId }: { orderId: string }) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-        <OrderDataButton
+        <OrderDataButtons
           label={l10n.zerithDiscountApplyToCheck}
           testId="zerith-discount-check"
           onTap={() => cubit.updateSelectedDiscountType(0)}
           {...toggle(target === 0)}
         />
-        <OrderDataButton
+        <OrderDataButtons
           label={l10n.zerithDiscountApplyToItems}
           testId="zerith-discount-items"
           onTap={() => cubit.updateSelectedDiscountType(1)}
           {...toggle(target === 1)}
         />
         <span style={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>{l10n.zerithDiscountCheck}</span>
-        <OrderDataButton
+        <OrderDataButtons
           label={l10n.commonDone}
           testId="zerith-discount-done"
           onTap={done}
@@ -138,7 +138,7 @@ export function DiscountComponent({ orderId }: { orderId: string }) {
       <hr style={{ border: 0, borderTop: '1px solid #3A3F47', margin: 0 }} />
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8 }}>
         {presets.map((p, i) => (
-          <OrderDataButton
+          <OrderDataButtons
             key={p.id}
             label={`${p.name} ${p.percentvalue}%`}
             testId="zerith-discount-preset"

@@ -17,7 +17,7 @@ import {
 import { EventSetTOrderNote, OrderNoteBloc } from '../../bloc/order_note_bloc/order_note_bloc';
 import { ZerithAlert } from '../dialogs/zerith_alert';
 import { ZerithCalculator } from '../dialogs/zerith_calculator';
-import { OrderDataButton } from '../order_data_buttons';
+import { OrderDataButtons } from '../order_data_buttons';
 import { VoidWarningDialog } from '../voids/void_dialogs';
 import { useZerithOrderCubit } from '../zerith_cubit_scope';
 import { useZerithMobile, zerith } from '../zerith_layout';
@@ -34,7 +34,7 @@ function DetailsDialog({ line }: { line: TOrder | null }) {
       widthPercent={50}
       testId="zerith-details-dialog"
       actions={
-        <OrderDataButton
+        <OrderDataButtons
           label={l10n.commonClose}
           testId="zerith-details-close"
           onTap={() => pop()}
@@ -172,25 +172,25 @@ export function ModifiersActions({
       data-testid="zerith-modifier-actions"
       style={{ display: 'flex', gap: 8, justifyContent: mobile ? 'flex-start' : 'center', width: '100%' }}
     >
-      <OrderDataButton
+      <OrderDataButtons
         label="Details"
         testId="zerith-modifier-details"
         onTap={() => void ContextExtensions.showNestedDialog(router(), () => <DetailsDialog line={line} />)}
         {...button}
       />
       {existing && (
-        <OrderDataButton label="Repeat" testId="zerith-modifier-repeat" onTap={repeat} {...button} />
+        <OrderDataButtons label="Repeat" testId="zerith-modifier-repeat" onTap={repeat} {...button} />
       )}
       {existing && (
-        <OrderDataButton
+        <OrderDataButtons
           label={line?.printed === 0 ? 'Delete' : 'Void'}
           testId="zerith-modifier-remove"
           onTap={remove}
           {...button}
         />
       )}
-      <OrderDataButton label="Cancel" testId="zerith-modifier-cancel" onTap={close} {...button} />
-      <OrderDataButton
+      <OrderDataButtons label="Cancel" testId="zerith-modifier-cancel" onTap={close} {...button} />
+      <OrderDataButtons
         label="Done"
         testId="zerith-modifier-done"
         onTap={done}

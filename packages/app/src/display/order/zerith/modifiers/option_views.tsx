@@ -17,7 +17,7 @@ import {
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { EventSetTOrderNote, OrderNoteBloc } from '../../bloc/order_note_bloc/order_note_bloc';
 import { ZerithAlert } from '../dialogs/zerith_alert';
-import { OrderDataButton } from '../order_data_buttons';
+import { OrderDataButtons } from '../order_data_buttons';
 import { useZerithOrderCubit } from '../zerith_cubit_scope';
 import { zerith } from '../zerith_layout';
 import type { ZerithOrderCubit } from '../zerith_order_cubit';
@@ -202,8 +202,8 @@ export function SpecialRequestDialog({ line, onClose }: { line: TOrder; onClose:
       testId="zerith-request-dialog"
       actions={
         <>
-          <OrderDataButton label="Cancel" testId="zerith-request-cancel" onTap={close} height={40} expand />
-          <OrderDataButton label="Add Request" testId="zerith-request-add" onTap={add} height={40} expand />
+          <OrderDataButtons label="Cancel" testId="zerith-request-cancel" onTap={close} height={40} expand />
+          <OrderDataButtons label="Add Request" testId="zerith-request-add" onTap={add} height={40} expand />
         </>
       }
     >

@@ -20,7 +20,7 @@ import { DiningOptionsDialog } from '../dialogs/dining_options_dialog';
 import { ZerithAlert } from '../dialogs/zerith_alert';
 import { guestCount } from '../options/guest_rules';
 import { changeEmployee, GuestsDialog, OrderOptionsMenu } from '../options/order_options_menu';
-import { OrderDataButton } from '../order_data_buttons';
+import { OrderDataButtons } from '../order_data_buttons';
 import { VoidWarningDialog } from '../voids/void_dialogs';
 import { useZerithOrderCubit } from '../zerith_cubit_scope';
 import { useZerithTablet, zerith } from '../zerith_layout';
@@ -80,14 +80,14 @@ function LeaveDialog({ onLeave }: { onLeave: () => void }) {
       testId="zerith-unsaved-dialog"
       actions={
         <>
-          <OrderDataButton
+          <OrderDataButtons
             label="Stay here"
             testId="zerith-unsaved-stay"
             onTap={() => pop()}
             height={40}
             expand
           />
-          <OrderDataButton
+          <OrderDataButtons
             label="Discard changes and exit"
             testId="zerith-unsaved-leave"
             onTap={() => {
@@ -218,7 +218,7 @@ function OrderDataHeader({
         }}
       >
         {loaded.seats.length > 0 && (
-          <OrderDataButton
+          <OrderDataButtons
             label={l10n.zerithCheckoutGuests(String(guestCount(loaded.seats)))}
             icon="person"
             testId="zerith-guests"
@@ -230,7 +230,7 @@ function OrderDataHeader({
             {...headerButton}
           />
         )}
-        <OrderDataButton
+        <OrderDataButtons
           label={header.orderType.localize(l10n)}
           icon="restaurant"
           testId="zerith-dining-option"
@@ -238,7 +238,7 @@ function OrderDataHeader({
           {...headerButton}
         />
         {employee !== '' && (
-          <OrderDataButton
+          <OrderDataButtons
             label={employee}
             icon="person"
             testId="zerith-employee"
@@ -248,7 +248,7 @@ function OrderDataHeader({
           />
         )}
         {selected > 0 && (
-          <OrderDataButton
+          <OrderDataButtons
             label="Void"
             icon="delete"
             iconColor={zerith.red}

@@ -8,7 +8,7 @@ import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import { OrderItemsSearched } from '../../bloc/order_items_bloc/order_items_event';
 import { IOrderScreenMixin } from '../../quillon/i_order_screen_mixin';
-import { OrderDataButton } from '../order_data_buttons';
+import { OrderDataButtons } from '../order_data_buttons';
 import { useZerithOrderCubit } from '../zerith_cubit_scope';
 import { useZerithMobile, zerith } from '../zerith_layout';
 import {
@@ -74,7 +74,7 @@ export function OrderDataFooter({
       <div style={{ display: 'flex', gap: 6 }}>
         {showsHoldAndStay(quickOrder, dOrderType) && (
           <>
-            <OrderDataButton
+            <OrderDataButtons
               label="Hold"
               icon="pause"
               iconColor={zerith.red}
@@ -83,7 +83,7 @@ export function OrderDataFooter({
               height={40}
               onTap={() => bloc.add(holdOrStay(true, target, () => cubit.clearSelectedOrderItems()))}
             />
-            <OrderDataButton
+            <OrderDataButtons
               label="Stay"
               icon="notifications_paused"
               iconColor={zerith.amber}
@@ -94,7 +94,7 @@ export function OrderDataFooter({
             />
           </>
         )}
-        <OrderDataButton
+        <OrderDataButtons
           label={l10n.corvelOrderSend}
           icon="send"
           testId="zerith-send"
@@ -128,7 +128,7 @@ export function OrderDataFooter({
         </div>
       )}
       <div style={{ display: 'flex', gap: 6 }}>
-        <OrderDataButton
+        <OrderDataButtons
           label={l10n.orderOrderScreenActionsDiscountTitle}
           icon="percent"
           testId="zerith-discount-button"
@@ -136,7 +136,7 @@ export function OrderDataFooter({
           padding="0 14px"
           onTap={() => cubit.discountComponent(true)}
         />
-        <OrderDataButton
+        <OrderDataButtons
           label={payText(figures, mobile, l10n)}
           testId="zerith-pay"
           background="#1E63C4"

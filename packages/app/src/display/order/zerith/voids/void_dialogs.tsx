@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useRouteEntry } from '../../../../platform/router/router_view';
 import { ZerithAlert } from '../dialogs/zerith_alert';
-import { OrderDataButton } from '../order_data_buttons';
+import { OrderDataButtons } from '../order_data_buttons';
 import { zerith } from '../zerith_layout';
 
 const button = { height: 44, padding: '0 18px' } as const;
@@ -16,8 +16,8 @@ export function VoidReasonDialog({ onReason }: { onReason: (reason: string) => v
       testId="void-reason-dialog"
       actions={
         <>
-          <OrderDataButton label="Cancel" testId="void-reason-cancel" onTap={() => pop()} {...button} />
-          <OrderDataButton
+          <OrderDataButtons label="Cancel" testId="void-reason-cancel" onTap={() => pop()} {...button} />
+          <OrderDataButtons
             label="Add"
             testId="void-reason-add"
             background="#1565C0"
@@ -70,8 +70,8 @@ export function VoidWarningDialog({
       testId="void-warning-dialog"
       actions={
         <>
-          <OrderDataButton label="Cancel" testId="void-warning-cancel" onTap={() => pop()} {...button} />
-          <OrderDataButton
+          <OrderDataButtons label="Cancel" testId="void-warning-cancel" onTap={() => pop()} {...button} />
+          <OrderDataButtons
             label={confirmLabel}
             testId="void-warning-confirm"
             background="#C62828"
@@ -104,7 +104,7 @@ export function VoidAllGeneralDialog({
     <ZerithAlert
       title={title}
       testId="void-all-dialog"
-      actions={<OrderDataButton label="OK" testId="void-all-ok" onTap={onOk} {...button} />}
+      actions={<OrderDataButtons label="OK" testId="void-all-ok" onTap={onOk} {...button} />}
     >
       <p style={{ margin: 0 }}>{message}</p>
     </ZerithAlert>

@@ -557,7 +557,13 @@ function useDetailActions(row: SOrderList) {
     },
     voidOrder: async () => {
       if (!(await mayVoidOrder(ctx, order))) return;
-      await voidDialog((note) => getIt.get(OrderCheckoutBloc).add(new OrderCheckout$VoidDOrder(note)));
+      await voidDialog((note) => {
+        const checkout = getIt.get(OrderCheckoutBloc);
+        // A payment voided first leads to the order list, and leaving this screen lets the
+        // checkout's order go: it is read again before the void, which waits for it.
+        checkout.add(fetchEvent(order.dOrder.id));
+        checkout.add(new OrderCheckout$VoidDOrder(note));
+      });
     },
     reopen: async () => {
       if (!(await askAccess(ApplicationRights.posOrderReopen, ctx))) return;

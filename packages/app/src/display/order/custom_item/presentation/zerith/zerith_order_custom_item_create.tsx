@@ -7,7 +7,7 @@ import { liveMessenger } from '../../../../ui/shell/scaffold_messenger';
 import { simpleSnackBar } from '../../../../ui/snack_bar/snack_bar_service';
 import type { OrderBloc } from '../../../bloc/order_bloc/order_bloc';
 import { Order$TOrderAdded } from '../../../bloc/order_bloc/order_event';
-import { OrderDataButton } from '../../../zerith/order_data_buttons';
+import { OrderDataButtons } from '../../../zerith/order_data_buttons';
 import { OrderCustomItemBloc } from '../../bloc/order_custom_item_bloc';
 import {
   OrderCustomItemCreateEvent,
@@ -124,7 +124,7 @@ export function ZerithOrderCustomItemCreate({ orderBloc }: { orderBloc: OrderBlo
         />
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10, flexWrap: 'wrap' }}>
-        <OrderDataButton
+        <OrderDataButtons
           label="Cancel"
           testId="zerith-custom-item-cancel"
           background="transparent"
@@ -134,7 +134,7 @@ export function ZerithOrderCustomItemCreate({ orderBloc }: { orderBloc: OrderBlo
           height={50}
           onTap={() => pop()}
         />
-        <OrderDataButton
+        <OrderDataButtons
           label={l10n.reportsContentAddItem}
           testId="zerith-custom-item-add"
           background="#1E63C4"
