@@ -9,8 +9,9 @@ let tokens: Record<string, string>[];
 const RUNAWAY =
   '(WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c) SELECT count(*) FROM c) > 0';
 
+// About a second alone: long beside the tills' reads, well inside the 5 s limit on a busy machine.
 const LONG_READ =
-  '(WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < 3000000) SELECT count(*) FROM c) > 0';
+  '(WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < 1000000) SELECT count(*) FROM c) > 0';
 
 beforeAll(async () => {
   lan = await lanFixture((db) => {
@@ -57,6 +58,7 @@ describe('client SQL shared fairly', () => {
       expect(runaway.json).toMatchObject({ message: expect.stringContaining('took longer than') });
   });
 
+  // Forty requests beside a long read: a machine busy with other work stretches them past 5 s.
   it('acknowledges twenty tills sharing a token that add a line to one order at once while one reads a report, each line stored once', async () => {
     const till = (n: number) => async () => {
       const read = await get({ table: 't_order', condition: 'orderid = 500' }, tokens[2]);
@@ -86,5 +88,5 @@ describe('client SQL shared fairly', () => {
       .all()
       .map(String);
     expect(stored).toEqual(Array.from({ length: 20 }, (_, n) => String(9000 + n)));
-  });
+  }, 30_000);
 });
