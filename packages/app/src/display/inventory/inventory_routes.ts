@@ -20,18 +20,6 @@ export const AddEditModifierGroupRoute = definePage('AddEditModifierGroupRoute',
   record: 'optional',
 });
 
-export const AddItemRouteArgs = defineRouteArgs('AddItemRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  item: arg.optional<SItem>(),
-  categoryId: arg.optional<string>(),
-});
-export type AddItemRouteArgs = InstanceType<typeof AddItemRouteArgs>;
-
-export const AddItemRoute = definePage('AddItemRoute', {
-  args: AddItemRouteArgs,
-  record: 'optional',
-});
-
 export const AddNewModifiersIntoRouteArgs = defineRouteArgs('AddNewModifiersIntoRouteArgs', {
   onAddNew: arg.callback<(model: NewSModifiersModel) => void>({ required: true }),
   onEditNew: arg.callback<(model: NewSModifiersModel) => void>({ required: true }),
@@ -108,6 +96,10 @@ export const AddEditItemRoute = definePage('AddEditItemRoute', {
   record: 'required',
 });
 
+/** The item editor for an item, or for a new one (in the category given, else in none). */
+export const itemEditorRoute = ({ item, categoryId }: { item?: SItem; categoryId?: string } = {}) =>
+  new AddEditItemRoute({ itemID: item?.id, parentID: item?.parentid || categoryId || '0' });
+
 // In the route table only: nothing makes its record, so opening it fails naming the record.
 export const AddNewModifiersGroupIntoRouteArgs = defineRouteArgs('AddNewModifiersGroupIntoRouteArgs', {
   key: arg.optional<ScreenKey>(),
@@ -171,7 +163,7 @@ export const inventoryRoutes: RouteContribution = () => [
   { stack: ShellStack.main, page: ItemsDashboardPage.page, path: 'items-dashboard' },
   { stack: ShellStack.main, page: ModifiersDashboardRoute.page, path: 'modifiers-dashboard' },
   { stack: ShellStack.main, page: ItemSelectionRoute.page, path: 'item-selection' },
-  { stack: ShellStack.main, page: AddItemRoute.page, path: 'add-item' },
+  { stack: ShellStack.main, page: AddEditItemRoute.page, path: 'add-item' },
   { stack: ShellStack.main, page: AddEditModifierGroupRoute.page, path: 'add-edit-modifier-group' },
   { stack: ShellStack.main, page: AddUpdateModifierRoute.page, path: 'add-update-modifier' },
   { stack: ShellStack.main, page: AddNewModifiersIntoRoute.page, path: 'add-new-modifier-into' },

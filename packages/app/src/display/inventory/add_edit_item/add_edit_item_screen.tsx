@@ -62,6 +62,8 @@ import {
 } from './add_edit_item_bloc';
 import type { HappyHourRow } from './add_edit_item_local_repository';
 import { BarcodeGenerationUtils } from './barcode_generation_utils';
+import { useItemEditorExit } from './item_editor_exit';
+import { itemSaves } from './item_saves';
 
 const money = new MoneyInputFormatter({ decimalFormatting: true });
 const selections = (f: AddEditFormState) =>
@@ -130,6 +132,8 @@ function Select({
 export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null; parentID: string }) {
   const l10n = useLocalization();
   const router = useRouter();
+  const exit = useItemEditorExit();
+  const leaveWith = (saved: boolean) => (exit ? exit.leave(saved) : router.popUntilRoot());
   const layout = useQuillonLayout();
   const bloc = useProvidedBloc(AddEditItemBloc);
   const formBloc = useProvidedBloc(AddEditFormBloc);
@@ -178,9 +182,11 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
       redraw((n) => n + 1);
     } else if (state instanceof AddEditItem$Saved) {
       inventory.add(new Inventory$LoadItems(state.parentID, true));
-      router.popUntilRoot();
+      itemSaves.notify(itemID);
+      if (exit) exit.leave(true);
+      else router.popUntilRoot();
     }
-  }, [state, c, inventory, router]);
+  }, [state, c, inventory, router, exit, itemID]);
 
   if (state instanceof AddEditItem$Error)
     return (
@@ -210,12 +216,12 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
       : (s.parents.find((p) => p.id === form.parentID)?.name ?? '');
 
   const leave = () => {
-    if (!hasChanges) return router.popUntilRoot();
+    if (!hasChanges) return leaveWith(false);
     confirmThen(
       router,
       l10n.inventoryEditWarningDialogTitle,
       'Are you sure? Any changes made for this item will not be saved.',
-      () => router.popUntilRoot(),
+      () => leaveWith(false),
     );
   };
   const save = () =>
@@ -460,17 +466,20 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
           <Divider />
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <div style={themeText('titleMedium')}>Happy hours</div>
-            <QuillonIconButton
-              type="filled"
-              icon={<MaterialIcon name="add" />}
-              ariaLabel="Add a happy hour"
-              onPressed={async () => {
-                await router.push(
-                  new AddEditHappyHourRoute({ happyHourId: undefined, callIsFromInventory: true }),
-                );
-                bloc.add(new AddEditItem$RefreshHappyHours());
-              }}
-            />
+            {/* The happy-hour editor belongs to the inventory's stack, so only opens from there. */}
+            {!exit && (
+              <QuillonIconButton
+                type="filled"
+                icon={<MaterialIcon name="add" />}
+                ariaLabel="Add a happy hour"
+                onPressed={async () => {
+                  await router.push(
+                    new AddEditHappyHourRoute({ happyHourId: undefined, callIsFromInventory: true }),
+                  );
+                  bloc.add(new AddEditItem$RefreshHappyHours());
+                }}
+              />
+            )}
           </div>
           <Divider />
           {((form.happyHours ?? []) as readonly HappyHourRow[]).map((h) => (

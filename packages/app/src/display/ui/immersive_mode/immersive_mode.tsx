@@ -19,7 +19,7 @@ export const inactivityExemptRoutes: readonly string[] = [
   'KitchenRoute',
   'OrderReadyRoute',
   'ItemsDashboardRoute',
-  'AddItemRoute',
+  'AddEditItemRoute',
   'CategoriesDashboardRoute',
   'CategoriesWrapperRoute',
   'AddCategoryRoute',
