@@ -80,7 +80,9 @@ describe('catalogue items on one machine', () => {
       await editor().waitFor({ timeout: 20_000 });
       await field(page, 'item-name').fill('Piccolo');
       await page.getByTestId('item-category').selectOption({ label: 'Coffee' });
+      await expect.poll(() => page.getByTestId('item-category').inputValue()).toBe('10');
       // The price takes digits as a calculator does.
+      await field(page, 'item-price').fill('');
       await field(page, 'item-price').pressSequentially('420');
       await expect.poll(() => field(page, 'item-price').inputValue()).toBe('4.20');
       // The barcode's scanner opens from the field and leaves the form as it was.
@@ -139,9 +141,10 @@ describe('catalogue items on one machine', () => {
       await row().click();
       await editor().waitFor({ timeout: 20_000 });
       await expect.poll(() => field(page, 'item-name').inputValue()).toBe('Piccolo');
-      await page.getByTestId('network-image').first().waitFor();
+      // The picture as the editor shows it, not the dashboard's row below it.
+      await editor().getByTestId('network-image').first().waitFor();
       await expect
-        .poll(() => page.getByTestId('network-image').first().getAttribute('data-state'))
+        .poll(() => editor().getByTestId('network-image').first().getAttribute('data-state'))
         .toBe('loaded');
       // Each deletion drops the last digit.
       const price = field(page, 'item-price');
@@ -270,7 +273,10 @@ describe('catalogue items on one machine', () => {
     await page.getByTestId('item-editor').waitFor({ timeout: 20_000 });
     // The picture's address still answers: the back office came back on the port it had.
     await expect
-      .poll(() => page.getByTestId('network-image').first().getAttribute('data-state'), { timeout: 15_000 })
+      .poll(
+        () => page.getByTestId('item-editor').getByTestId('network-image').first().getAttribute('data-state'),
+        { timeout: 15_000 },
+      )
       .toBe('loaded');
     await screenshot(page, 'item-editor-portrait');
     await page.getByTestId('item-more-anchor').click();
@@ -279,14 +285,15 @@ describe('catalogue items on one machine', () => {
     await page.getByTestId('editor-confirm-ok').click();
     await page.getByTestId('access-pin-dialog').waitFor();
     await screenshot(page, 'item-delete-asks-manager');
-    await page.keyboard.type('1111');
-    await page.keyboard.press('Enter');
-    await page.getByTestId('items-dashboard').waitFor();
+    // The manager's PIN on the dialog's keypad; the fourth digit submits it.
+    const pin = page.getByTestId('access-pin-dialog');
+    for (const key of '1111') await pin.getByRole('button', { name: key, exact: true }).click();
     await expect
       .poll(() =>
         office((db) => db.prepare("SELECT mark_deleted AS d FROM s_items WHERE name = 'Piccolo'").get()),
       )
       .toEqual({ d: 1 });
+    await page.getByTestId('items-dashboard').waitFor();
     await expect.poll(() => page.getByTestId('items-row').filter({ hasText: 'Piccolo' }).count()).toBe(0);
     await page.close();
   });

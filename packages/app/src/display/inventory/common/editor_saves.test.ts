@@ -10,6 +10,7 @@ import {
   type AddEditCategoryBloc,
 } from '../add_edit_category/add_edit_category_bloc';
 import {
+  AddEditItem$Delete,
   AddEditItem$Error,
   AddEditItem$FormChanged,
   AddEditItem$Load,
@@ -198,6 +199,17 @@ describe('modifier-group links', () => {
 });
 
 describe('item saves', () => {
+  it('marks a deleted item deleted on the back office and ends as saved', async () => {
+    const { item, db } = setUp();
+    await loadItem(item, '101');
+    const done = next<AddEditItemState>(item, settled);
+    item.add(new AddEditItem$Delete('101'));
+    expect(await done).toBeInstanceOf(AddEditItem$Saved);
+    expect(
+      Number((db.prepare('SELECT mark_deleted AS d FROM s_items WHERE id = 101').get() as { d: bigint }).d),
+    ).toBe(1);
+  });
+
   it('writes a new item, its changed links and no pictures it did not get', async () => {
     const t = setUp({ kitchen: ['1'] });
     const s = await loadItem(t.item, null);
