@@ -285,9 +285,11 @@ describe('catalogue items on one machine', () => {
     await page.getByTestId('editor-confirm-ok').click();
     await page.getByTestId('access-pin-dialog').waitFor();
     await screenshot(page, 'item-delete-asks-manager');
-    // The manager's PIN on the dialog's keypad; the fourth digit submits it.
+    // The manager's PIN on the dialog's keypad, then Enter.
     const pin = page.getByTestId('access-pin-dialog');
     for (const key of '1111') await pin.getByRole('button', { name: key, exact: true }).click();
+    await page.keyboard.press('Enter');
+    await pin.waitFor({ state: 'detached' });
     await expect
       .poll(() =>
         office((db) => db.prepare("SELECT mark_deleted AS d FROM s_items WHERE name = 'Piccolo'").get()),
