@@ -7,8 +7,10 @@ export class HappyHourRow {
   constructor(
     readonly id: string,
     readonly name: string,
-    readonly activeDays: string,
-    readonly activeTime: string,
+    /** The weekdays it runs, 0 for Monday to 6 for Sunday. */
+    readonly activeDays: readonly number[],
+    /** "09:00 - 17:00", or null without a window. */
+    readonly activeTime: string | null,
     readonly price: string | null,
     readonly relationID: string | null,
   ) {}
@@ -33,7 +35,6 @@ export interface StopListRow {
 }
 
 const days = ['one', 'two', 'three', 'four', 'five', 'six', 'seven'];
-const dayNames = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const clock = (v: unknown) => (v == null || textOf(v) === '' ? null : textOf(v).slice(0, 5));
 
 /** The item editor's own local reads: happy hours, their prices and the stop-list row. */
@@ -82,8 +83,8 @@ export class AddEditItemLocalRepositoryImpl {
       return new HappyHourRow(
         textOf(h.id),
         h.name == null ? '' : textOf(h.name),
-        dayNames.filter((_, i) => textOf(h[days[i]]) === '1').join(', '),
-        start && end ? `${start} - ${end}` : 'No active time',
+        days.flatMap((day, i) => (textOf(h[day]) === '1' ? [i] : [])),
+        start && end ? `${start} - ${end}` : null,
         price,
         link ? textOf(link.id) : null,
       );

@@ -217,11 +217,8 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
 
   const leave = () => {
     if (!hasChanges) return leaveWith(false);
-    confirmThen(
-      router,
-      l10n.inventoryEditWarningDialogTitle,
-      'Are you sure? Any changes made for this item will not be saved.',
-      () => leaveWith(false),
+    confirmThen(router, l10n.inventoryEditWarningDialogTitle, l10n.inventoryEditItemUnsavedWarning, () =>
+      leaveWith(false),
     );
   };
   const save = () =>
@@ -308,14 +305,14 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
       onSave={save}
       onClose={leave}
       onDelete={remove}
-      moreLabel="More for this item"
+      moreLabel={l10n.inventoryMoreForItem}
     >
       <PictureWidget />
       {text('name', l10n.inventoryNameLabel, (t) => change({ name: t }), {
         hint: l10n.inventoryItemNameHint,
         error: ItemFormChecks.nameError(form),
       })}
-      {text('alternativeName', 'Alternative name', (t) => change({ alternativeName: t }))}
+      {text('alternativeName', l10n.inventoryAlternativeNameLabel, (t) => change({ alternativeName: t }))}
       <div style={{ marginBottom: 16 }}>
         <Select
           label={parentName}
@@ -337,7 +334,7 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
       <div style={row()}>
         {!openPrice && (
           <div style={half}>
-            {text('price', 'Price', (t) => change({ price: t, priceSet: true }), {
+            {text('price', l10n.reportsContentPrice, (t) => change({ price: t, priceSet: true }), {
               prefix: CurrencyUtils.instance.currency,
               error: ItemFormChecks.priceError(form),
               numeric: true,
@@ -360,11 +357,11 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
         <span style={{ display: 'flex', alignItems: 'center', gap: 8, height: 56 }}>
           <QuillonCheckbox
             value={openPrice}
-            ariaLabel="Open Price"
+            ariaLabel={l10n.reportsContentOpenPrice}
             testId="item-open-price"
             onChanged={(v) => change({ price: v ? '-1' : null, priceSet: true })}
           />
-          Open Price
+          {l10n.reportsContentOpenPrice}
         </span>
       </div>
       <QuillonSwitch
@@ -375,7 +372,7 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
       />
       <div style={stacked ? { display: 'flex', flexDirection: 'column' } : row()}>
         <div style={half}>
-          {text('cost', 'Cost', (t) => change({ cost: t }), {
+          {text('cost', l10n.inventoryCostLabel, (t) => change({ cost: t }), {
             prefix: CurrencyUtils.instance.currency,
             error: ItemFormChecks.costError(form),
             numeric: true,
@@ -388,7 +385,7 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
             end: (
               <QuillonSwitch
                 value={!!form.enableStopList}
-                label="Enable Stop List"
+                label={l10n.inventoryEnableStopList}
                 testId="item-stop-list"
                 onChanged={(v) => {
                   if (v) change({ enableStopList: true });
@@ -402,9 +399,11 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
           })}
         </div>
       </div>
-      {text('description', 'Description', (t) => change({ description: t }), { lines: true })}
+      {text('description', l10n.reportsContentDescription, (t) => change({ description: t }), {
+        lines: true,
+      })}
       <EditorShowIn form={form} onChanged={change} />
-      {text('barcode', 'Barcode', barcode, {
+      {text('barcode', l10n.reportsContentBarcode, barcode, {
         numeric: true,
         error: form.barcodeError,
         end: (
@@ -415,12 +414,12 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
               onPressed={() => void generate()}
               testId="item-generate-barcode"
             >
-              Generate
+              {l10n.inventoryGenerate}
             </QuillonTextButton>
             <QuillonIconButton
               icon={<MaterialIcon name="barcode_reader" />}
               onPressed={scan}
-              ariaLabel="Scan a barcode"
+              ariaLabel={l10n.scanBarcode}
               testId="item-scan-barcode"
             />
           </span>
@@ -429,7 +428,7 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
       {text('articul', l10n.inventoryArticulLabel, (t) => change({ articul: t }), {
         hint: l10n.inventoryArticulLabel,
       })}
-      <div style={themeText('titleMedium')}>Print Barcode Label</div>
+      <div style={themeText('titleMedium')}>{l10n.reportsContentPrintBarcode}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <QuillonOutlinedButton
           size="small"
@@ -448,7 +447,7 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
           onPressed={() => void print()}
           testId="label-print"
         >
-          Print
+          {l10n.buttonPrint}
         </QuillonFilledButton>
       </div>
       <Divider />
@@ -465,13 +464,13 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
         <section data-testid="section-happy-hours">
           <Divider />
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <div style={themeText('titleMedium')}>Happy hours</div>
+            <div style={themeText('titleMedium')}>{l10n.drawerContentHappyHours}</div>
             {/* The happy-hour editor belongs to the inventory's stack, so only opens from there. */}
             {!exit && (
               <QuillonIconButton
                 type="filled"
                 icon={<MaterialIcon name="add" />}
-                ariaLabel="Add a happy hour"
+                ariaLabel={l10n.inventoryAddHappyHour}
                 onPressed={async () => {
                   await router.push(
                     new AddEditHappyHourRoute({ happyHourId: undefined, callIsFromInventory: true }),
@@ -509,11 +508,21 @@ function HappyHourField({
 }: {
   label: string;
   price: string | null;
-  days: string;
-  time: string;
+  days: readonly number[];
+  time: string | null;
   onChange: (text: string) => void;
 }) {
+  const l10n = useLocalization();
   const [controller] = useState(() => new TextEditingController(price ?? ''));
+  const names = [
+    l10n.dashboardMo,
+    l10n.dashboardTu,
+    l10n.dashboardWe,
+    l10n.dashboardTh,
+    l10n.dashboardFr,
+    l10n.dashboardSa,
+    l10n.dashboardSu,
+  ];
   return (
     <div style={{ marginBottom: 8 }}>
       <QuillonTextFormField
@@ -525,7 +534,7 @@ function HappyHourField({
         testId={`happy-hour-${label}`}
       />
       <div style={themeText('bodySmall')}>
-        <b>{days}</b> {time}
+        <b>{days.map((day) => names[day]).join(', ')}</b> {time ?? l10n.happyHoursNoActiveTime}
       </div>
     </div>
   );

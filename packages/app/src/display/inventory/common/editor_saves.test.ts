@@ -22,6 +22,7 @@ import {
   type AddEditItemBloc,
   type AddEditItemState,
 } from '../add_edit_item/add_edit_item_bloc';
+import type { HappyHourRow } from '../add_edit_item/add_edit_item_local_repository';
 import { BarcodeGenerationUtils } from '../add_edit_item/barcode_generation_utils';
 import { InventoryFactory } from '../inventory_factory';
 import {
@@ -297,6 +298,22 @@ describe('item saves', () => {
 });
 
 describe('item editor state', () => {
+  it('lists each live happy hour with its weekdays from Monday as 0 and its window, if any', async () => {
+    const t = setUp({
+      sql: `INSERT INTO s_time_price (id, name, timestart, timeend, one, seven, mark_deleted)
+          VALUES (95, 'Early', '07:00:00', '09:00:00', 1, 1, 0);
+        INSERT INTO s_time_price (id, name, three, mark_deleted) VALUES (96, 'Midweek', 1, 0);
+        INSERT INTO s_time_price (id, name, two, mark_deleted) VALUES (97, 'Gone', 1, 1)`,
+    });
+    const s = await loadItem(t.item, '101');
+    const rows = (s.form.happyHours ?? []) as readonly HappyHourRow[];
+    const mine = rows.filter((h) => ['Early', 'Midweek', 'Gone'].includes(h.name));
+    expect(mine.map((h) => [h.name, h.activeDays, h.activeTime])).toEqual([
+      ['Early', [0, 6], '07:00 - 09:00'],
+      ['Midweek', [2], null],
+    ]);
+  });
+
   it.each([
     ['5.50', null],
     ['0', null],
