@@ -379,6 +379,7 @@ export class AddEditItemBloc extends Bloc<AddEditItemEvent, AddEditItemState> {
       id = s.item.id;
       const update = UpdateItem.fromForm(s.form, s.item);
       if (update.hasChanges) await d.itemRemote.updateItem(update);
+      await this.saveMenuCopies(update);
     } else id = await d.itemRemote.createItem(CreateItem.fromForm(s.form));
     if (e.pictures.changed)
       await SavePicturesUtils.savePictures(e.pictures.value, id, d.formLocal, d.formRemote, {
@@ -394,6 +395,23 @@ export class AddEditItemBloc extends Bloc<AddEditItemEvent, AddEditItemState> {
     await this.saveQuantity(s.form, id);
     if (!isNew) await this.saveModifierGroupsOrder(s, id, emit);
     emit(new AddEditItem$Saved(s.form.parentID ?? '0'));
+  }
+
+  /**
+   * A new name or price of the item reaches its copies in the menus, which the till shows; a
+   * copy's own price stays while the item's price is left alone.
+   */
+  private async saveMenuCopies(update: UpdateItem): Promise<void> {
+    const { id, name, priceSet, price } = update.f;
+    if (name == null && !priceSet) return;
+    const rows = (await this.d.itemLocal.menuCopies(id))
+      .map((copy) => ({
+        id: copy.id,
+        ...(name != null && name !== copy.name ? { name } : {}),
+        ...(priceSet && (price ?? null) !== copy.price ? { price: price ?? null } : {}),
+      }))
+      .filter((row) => Object.keys(row).length > 1);
+    if (rows.length > 0) await this.d.itemRemote.updateMenuCopies(rows);
   }
 
   private async saveHappyHours(s: AddEditItem$Loaded, id: string): Promise<void> {

@@ -27,6 +27,13 @@ export class HappyHourRow {
   }
 }
 
+/** One `t_menu_items` row: an item as one menu lists it. */
+export interface MenuCopy {
+  readonly id: string;
+  readonly name: string;
+  readonly price: number | null;
+}
+
 /** The item's stop-list row, as far as the editor needs it. */
 export interface StopListRow {
   readonly id: string;
@@ -50,6 +57,15 @@ export class AddEditItemLocalRepositoryImpl {
     const out = new Map<string, JsonMap>();
     for (const r of rows) if (!out.has(textOf(r.timepriceid))) out.set(textOf(r.timepriceid), r);
     return out;
+  }
+
+  /** The item's live copies in the menus, whose name and price the till shows. */
+  async menuCopies(itemId: string): Promise<MenuCopy[]> {
+    const rows = await this.db.rawQuery(
+      'SELECT id, name, price FROM t_menu_items WHERE itemid = ? AND mark_deleted = 0',
+      [itemId],
+    );
+    return rows.map((r) => ({ id: textOf(r.id), name: textOf(r.name), price: decimalOrNull(r.price) }));
   }
 
   async fetchStopListForItem(itemId: string): Promise<StopListRow | null> {

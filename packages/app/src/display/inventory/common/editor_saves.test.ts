@@ -242,6 +242,23 @@ describe('item saves', () => {
     ]);
   });
 
+  it.each([
+    ['a new price reaches every live copy', { price: '5.00' }, [null, 5, 'Latte', 5, 'Latte', 3]],
+    ['a new name leaves each copy its own price', { name: 'Flat' }, ['Flat', 4.5, 'Flat', 4, 'Latte', 3]],
+  ])('follows the item in the menus: %s', async (_, change, copies) => {
+    const t = setUp({
+      sql: `INSERT INTO t_menu_items (id, menuid, itemid, name, price, mark_deleted) VALUES
+        (9501, 2, 101, 'Latte', 4, 0), (9502, 3, 101, 'Latte', 3, 1)`,
+    });
+    const s = await loadItem(t.item, '101');
+    t.item.add(new AddEditItem$FormChanged({ ...s.form, ...change }));
+    expect(await save(t.item, t.form)).toBeInstanceOf(AddEditItem$Saved);
+    const rows = t.db
+      .prepare('SELECT name, price FROM t_menu_items WHERE id IN (500, 9501, 9502) ORDER BY id')
+      .all();
+    expect(rows.flatMap((r) => Object.values(r as object))).toEqual(copies);
+  });
+
   const everything = async (t: ReturnType<typeof setUp>) => {
     const s = await loadItem(t.item, '101');
     const priced = ItemFormHappyHours.copyWithHappyHour(s.form, '95', '3.00');
@@ -257,6 +274,7 @@ describe('item saves', () => {
   const hour = `INSERT INTO s_time_price (id, name, timestart, timeend, one, mark_deleted) VALUES (95, 'Early', '07:00', '09:00', 1, 0)`;
   const steps = [
     'update s_items',
+    'update t_menu_items',
     'create s_pictures',
     'update s_items',
     'create t_items_printers',
@@ -274,6 +292,11 @@ describe('item saves', () => {
     expect(t.uploads).toHaveLength(1);
     const row = t.db.prepare('SELECT name, picture FROM s_items WHERE id = 101').get();
     expect(row).toEqual({ name: 'Latte XL', picture: 'http://pictures/1.png' });
+    // The menu's copy takes the new name and keeps its own price, which the item did not change.
+    expect(t.db.prepare('SELECT name, price FROM t_menu_items WHERE id = 500').get()).toEqual({
+      name: 'Latte XL',
+      price: 4.5,
+    });
   });
 
   it.each(steps.map((step, i) => [i, step]))(
