@@ -138,10 +138,11 @@ describe('item details from the long tap on a tile', () => {
     view.unmount();
   });
 
-  it('opens the item editor once access is granted and reloads both blocs when it returns', async () => {
+  it('closes the details, opens the item editor once access is granted and reloads both blocs when it returns', async () => {
     const { view, sent, pushed, reloads } = await longPressTile();
     fireEvent.click(screen.getByTestId('item-details-edit'));
     await settle();
+    expect(screen.queryByTestId('order-item-details')).toBeNull();
     expect(pushed).toEqual(['AddEditItemRoute 5']);
     expect([reloads, sent.map((e) => e.constructor.name)]).toEqual([
       ['OrderItemsReload'],

@@ -206,6 +206,8 @@ function ItemDetailsDialog({ scope, item }: { scope: MenuItemScope; item: SItem 
   const { router, pop } = useRouteEntry();
   const { orderBloc, itemsBloc } = scope;
   const onEdit = async () => {
+    // The details close first: left open, they would stand over the editor.
+    pop();
     await router.push(itemEditorRoute({ item }));
     itemsBloc.add(new OrderItemsReload());
     orderBloc.add(new Order$Reloaded());
