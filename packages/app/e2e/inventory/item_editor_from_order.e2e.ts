@@ -1,4 +1,4 @@
-import { screenshot } from '@pos/test-support/e2e/browser';
+import { longPressUntil, screenshot } from '@pos/test-support/e2e/browser';
 import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 
@@ -10,13 +10,8 @@ describe('the item editor from the order menu', () => {
     await openDemoOrderScreen(page, device.started.url);
     await page.getByText('Café menu').click();
     const tile = page.locator('[data-name="Latte"]');
-    const box = await tile.boundingBox();
-    if (!box) throw new Error('no Latte tile');
     // A long press opens the item's details.
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.getByTestId('order-item-details').waitFor();
-    await page.mouse.up();
+    await longPressUntil(page, tile, page.getByTestId('order-item-details'));
     await page.getByTestId('item-details-edit').click();
     // The details close, so that nothing stands over the editor.
     await page.getByTestId('order-item-details').waitFor({ state: 'detached' });
