@@ -75,7 +75,10 @@ describe('catalogue items on one machine', () => {
       expect(office((db) => db.prepare("SELECT id FROM s_items WHERE name = 'Draft'").all())).toEqual([]);
     });
 
+    // The dashboard's rows before the new item, which goes last among them.
+    let listed = 0;
     step('a new item gets a category, a price, a barcode scan, a picture, a tax and a printer', async () => {
+      listed = await page.getByTestId('items-row').count();
       await page.getByTestId('items-add').click();
       await editor().waitFor({ timeout: 20_000 });
       await field(page, 'item-name').fill('Piccolo');
@@ -85,6 +88,11 @@ describe('catalogue items on one machine', () => {
       await field(page, 'item-price').fill('');
       await field(page, 'item-price').pressSequentially('420');
       await expect.poll(() => field(page, 'item-price').inputValue()).toBe('4.20');
+      const marked = editor().getByRole('switch', { name: 'Marked product' });
+      await marked.click();
+      await expect.poll(() => marked.getAttribute('aria-checked')).toBe('true');
+      await marked.scrollIntoViewIfNeeded();
+      await screenshot(page, 'item-editor-marked');
       // The barcode's scanner opens from the field and leaves the form as it was.
       await page.getByTestId('item-scan-barcode').click();
       await page.getByTestId('barcode-scanner').waitFor();
@@ -112,10 +120,12 @@ describe('catalogue items on one machine', () => {
       await page.getByTestId('items-dashboard').waitFor();
       await row().waitFor({ timeout: 20_000 });
       const stored = office((db) =>
-        db.prepare("SELECT id, price, parentid FROM s_items WHERE name = 'Piccolo'").get(),
+        db
+          .prepare("SELECT id, price, parentid, need_marking, sortindex FROM s_items WHERE name = 'Piccolo'")
+          .get(),
       ) as { id: number; price: number; parentid: number };
-      expect(stored.price).toBe(4.2);
-      expect(stored.parentid).toBe(10);
+      expect(listed).toBeGreaterThan(0);
+      expect(stored).toMatchObject({ price: 4.2, parentid: 10, need_marking: 1, sortindex: listed + 1 });
       expect(
         office((db) => db.prepare('SELECT idtax, is_active FROM t_tax WHERE itemid = ?').all(stored.id)),
       ).toEqual([{ idtax: 2, is_active: '1' }]);
@@ -153,15 +163,18 @@ describe('catalogue items on one machine', () => {
       for (let i = 0; i < 4; i++) await price.press('Backspace');
       await price.pressSequentially('460');
       await expect.poll(() => price.inputValue()).toBe('4.60');
+      const marked = editor().getByRole('switch', { name: 'Marked product' });
+      await expect.poll(() => marked.getAttribute('aria-checked')).toBe('true');
+      await marked.click();
       await screenshot(page, 'item-editor-edit');
       await page.getByTestId('item-save').click();
       await page.getByTestId('items-dashboard').waitFor();
       await page.getByTestId('items-row').filter({ hasText: 'Piccolo' }).filter({ hasText: '4.60' }).waitFor({
         timeout: 20_000,
       });
-      expect(office((db) => db.prepare("SELECT price FROM s_items WHERE name = 'Piccolo'").get())).toEqual({
-        price: 4.6,
-      });
+      expect(
+        office((db) => db.prepare("SELECT price, need_marking FROM s_items WHERE name = 'Piccolo'").get()),
+      ).toEqual({ price: 4.6, need_marking: 0 });
       await screenshot(page, 'items-dashboard-edited');
     });
 

@@ -6,6 +6,7 @@ import {
   AddEditCategoryRoute,
   AddEditItemRoute,
   AddEditModifierGroupRoute,
+  AddItemRoute,
   AddNewModifiersIntoRoute,
   AddUpdateModifierRoute,
   CategoriesDashboardRoute,
@@ -68,6 +69,14 @@ function CategoriesListPage() {
   return <div style={{ flex: 1 }} />;
 }
 
+const itemEditorPage = (args?: { itemID?: string; parentID?: string }) => (
+  <ItemEditorPage
+    key={args?.itemID ?? 'new'}
+    itemID={args?.itemID ?? null}
+    parentID={args?.parentID ?? '0'}
+  />
+);
+
 /** The screens of the catalogue's routes: the dashboards and their editors, and the inventory's entry screen with its two lists and two editors. */
 export const inventoryPages: readonly PageScreen[] = [
   pageScreen(ItemsDashboardRoute, () => <ItemsDashboardScreen />),
@@ -113,13 +122,8 @@ export const inventoryPages: readonly PageScreen[] = [
   pageScreen(InventoryWrapperRoute, () => <InventoryWrapperScreen />),
   pageScreen(ItemsListRoute, (args) => <ItemsListScreen categoryID={args?.categoryID ?? ''} />),
   pageScreen(CategoriesListRoute, () => <CategoriesListPage />),
-  pageScreen(AddEditItemRoute, (args) => (
-    <ItemEditorPage
-      key={args?.itemID ?? 'new'}
-      itemID={args?.itemID ?? null}
-      parentID={args?.parentID ?? '0'}
-    />
-  )),
+  pageScreen(AddEditItemRoute, itemEditorPage),
+  pageScreen(AddItemRoute, itemEditorPage),
   pageScreen(AddEditCategoryRoute, (args) => (
     <EditorForRow categoryID={args?.categoryID ?? null} parentID={args?.parentID ?? null} />
   )),

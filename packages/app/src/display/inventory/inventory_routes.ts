@@ -96,9 +96,23 @@ export const AddEditItemRoute = definePage('AddEditItemRoute', {
   record: 'required',
 });
 
+// The item editor as the dashboards, pickers and order menu open it; without a record (a reload
+// of its address) it is the editor of a new item in no category.
+export const AddItemRouteArgs = defineRouteArgs('AddItemRouteArgs', {
+  itemID: arg.optional<string>(),
+  parentID: arg.optional<string>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type AddItemRouteArgs = InstanceType<typeof AddItemRouteArgs>;
+
+export const AddItemRoute = definePage('AddItemRoute', {
+  args: AddItemRouteArgs,
+  record: 'optional',
+});
+
 /** The item editor for an item, or for a new one (in the category given, else in none). */
 export const itemEditorRoute = ({ item, categoryId }: { item?: SItem; categoryId?: string } = {}) =>
-  new AddEditItemRoute({ itemID: item?.id, parentID: item?.parentid || categoryId || '0' });
+  new AddItemRoute({ itemID: item?.id, parentID: item?.parentid || categoryId || '0' });
 
 // In the route table only: nothing makes its record, so opening it fails naming the record.
 export const AddNewModifiersGroupIntoRouteArgs = defineRouteArgs('AddNewModifiersGroupIntoRouteArgs', {
@@ -163,7 +177,7 @@ export const inventoryRoutes: RouteContribution = () => [
   { stack: ShellStack.main, page: ItemsDashboardPage.page, path: 'items-dashboard' },
   { stack: ShellStack.main, page: ModifiersDashboardRoute.page, path: 'modifiers-dashboard' },
   { stack: ShellStack.main, page: ItemSelectionRoute.page, path: 'item-selection' },
-  { stack: ShellStack.main, page: AddEditItemRoute.page, path: 'add-item' },
+  { stack: ShellStack.main, page: AddItemRoute.page, path: 'add-item' },
   { stack: ShellStack.main, page: AddEditModifierGroupRoute.page, path: 'add-edit-modifier-group' },
   { stack: ShellStack.main, page: AddUpdateModifierRoute.page, path: 'add-update-modifier' },
   { stack: ShellStack.main, page: AddNewModifiersIntoRoute.page, path: 'add-new-modifier-into' },

@@ -33,6 +33,8 @@ export class AddEditItem$Load extends AddEditItemEvent {
   constructor(
     readonly itemID: string | null,
     readonly parentID: string,
+    /** A new item's place in its list; none leaves it to the server. */
+    readonly sortIndex: number | null = null,
   ) {
     super();
   }
@@ -192,6 +194,7 @@ export function newItemForm(parentID: string): AddEditItemForm {
     showInPickup: true,
     measurement: '0',
     isWeight: false,
+    needMarking: false,
     parentID,
     happyHours: [],
   };
@@ -200,6 +203,7 @@ export function newItemForm(parentID: string): AddEditItemForm {
 function formOf(
   item: Item | null,
   parentID: string,
+  sortIndex: number | null,
   stop: StopListRow | null,
   happyHours: AddEditItemForm['happyHours'],
 ): AddEditItemForm {
@@ -220,9 +224,10 @@ function formOf(
         showInPickup: item.f.useInPickup,
         measurement: item.f.measurement,
         isWeight: item.f.isWeight,
+        needMarking: item.f.needMarking,
         parentID,
       }
-    : newItemForm(parentID);
+    : { ...newItemForm(parentID), sortIndex };
   const q = stop?.stockQuantity;
   return {
     ...base,
@@ -338,7 +343,7 @@ export class AddEditItemBloc extends Bloc<AddEditItemEvent, AddEditItemState> {
     const happyHours = await this.d.itemLocal.happyHourRows(event.itemID);
     const groups = event.itemID ? await this.d.formLocal.fetchItemModifierGroups(event.itemID) : [];
     const stop = event.itemID ? await this.d.itemLocal.fetchStopListForItem(event.itemID) : null;
-    const form = formOf(data.item, event.parentID, stop, happyHours);
+    const form = formOf(data.item, event.parentID, event.sortIndex, stop, happyHours);
     emit(
       new AddEditItem$Loaded(
         data.item,

@@ -128,8 +128,19 @@ function Select({
   );
 }
 
-/** Creates or edits one catalogue item; every edit goes to the item bloc or the shared form bloc. */
-export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null; parentID: string }) {
+/**
+ * Creates or edits one catalogue item; every edit goes to the item bloc or the shared form bloc.
+ * `newItemPlace` gives a new item its place in the opener's list.
+ */
+export function AddEditItemScreen({
+  itemID,
+  parentID,
+  newItemPlace,
+}: {
+  itemID: string | null;
+  parentID: string;
+  newItemPlace?: () => number;
+}) {
   const l10n = useLocalization();
   const router = useRouter();
   const exit = useItemEditorExit();
@@ -159,8 +170,9 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
   const c = controllers.current;
   const [, redraw] = useState(0);
 
+  const place = useRef(newItemPlace);
   useEffect(() => {
-    bloc.add(new AddEditItem$Load(itemID, parentID));
+    bloc.add(new AddEditItem$Load(itemID, parentID, itemID ? null : (place.current?.() ?? null)));
   }, [bloc, itemID, parentID]);
 
   // The state an earlier opening left (its save, say) is not this opening's to act on.
@@ -369,6 +381,12 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
         label={l10n.reportsContentWeightItem}
         onChanged={(v) => change({ isWeight: v })}
         testId="item-weight"
+      />
+      <QuillonSwitch
+        value={!!form.needMarking}
+        label={l10n.needMarking}
+        onChanged={(v) => change({ needMarking: v })}
+        testId="item-need-marking"
       />
       <div style={stacked ? { display: 'flex', flexDirection: 'column' } : row()}>
         <div style={half}>

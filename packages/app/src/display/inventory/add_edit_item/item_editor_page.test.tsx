@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getIt } from '../../../base/di/get_it';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { registerPageScreens } from '../../../base/router/route_page';
 import type { SItem } from '../../../data/models/s_item';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
@@ -15,7 +16,9 @@ import { Inventory$LoadItems, InventoryBloc } from '../bloc/inventory_bloc';
 import { AddEditFormBloc } from '../common/add_edit_form_bloc';
 import type { AddEditItemForm } from '../common/item_records';
 import { InventoryContainer } from '../inventory_factory';
-import { AddEditItemRoute, itemEditorRoute } from '../inventory_routes';
+import { inventoryPages } from '../inventory_pages';
+import { AddItemRoute, itemEditorRoute } from '../inventory_routes';
+import { ItemsListBloc } from '../items/items_dashboard/items_list_bloc';
 import {
   AddEditItem$FormChanged,
   AddEditItem$Load,
@@ -25,7 +28,6 @@ import {
   AddEditItemBloc,
   type AddEditItemEvent,
 } from './add_edit_item_bloc';
-import { ItemEditorPage } from './item_editor_page';
 import { itemSaves } from './item_saves';
 
 const newForm: AddEditItemForm = {
@@ -89,18 +91,11 @@ async function open(route: PageRouteInfo) {
     createItemBloc: () => item,
   } as unknown as InventoryContainer);
   getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => granted } as never);
+  // The items dashboard's list holds three items, so a new item goes fourth.
+  getIt.registerSingleton(ItemsListBloc, { items: [{}, {}, {}] } as never);
   const router = new StackRouter([
     { path: '', page: { name: 'HomeRoute', builder: () => <span data-testid="home">home</span> } },
-    {
-      path: 'add-item',
-      page: {
-        name: AddEditItemRoute.pageName,
-        builder: (data) => {
-          const args = data.args as { itemID?: string; parentID: string };
-          return <ItemEditorPage itemID={args.itemID ?? null} parentID={args.parentID} />;
-        },
-      },
-    },
+    { path: 'add-item', page: AddItemRoute.page },
   ]);
   await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));
   let closed!: Promise<unknown>;
@@ -121,28 +116,42 @@ async function open(route: PageRouteInfo) {
 const field = (testId: string) => screen.getByTestId(testId).querySelector('input') as HTMLInputElement;
 const saves = () => item.sent.filter((e) => e instanceof AddEditItem$Save);
 
+beforeAll(async () => {
+  registerPageScreens(inventoryPages);
+  // The page loads its screen lazily: loaded once here, it is at hand for every opening.
+  await import('./item_editor_page');
+});
 beforeEach(() => {
   granted = true;
   if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
 });
 afterEach(() => {
   cleanup();
-  for (const type of [InventoryContainer, AccessPinUtils]) getIt.unregister(type as never);
+  for (const type of [InventoryContainer, AccessPinUtils, ItemsListBloc]) getIt.unregister(type as never);
 });
 
 describe('the item editor opened outside the inventory', () => {
   it.each([
-    ['a new item in the category given', itemEditorRoute({ categoryId: '10' }), null, '10'],
     [
-      'an item, in its own category',
+      'a new item in the category given, last in the list',
+      itemEditorRoute({ categoryId: '10' }),
+      null,
+      '10',
+      4,
+    ],
+    [
+      'an item, in its own category, where it stands',
       itemEditorRoute({ item: { id: '21', parentid: '8' } as SItem }),
       '21',
       '8',
+      null,
     ],
-    ['a new item from nowhere in particular', itemEditorRoute(), null, '0'],
-  ])('loads %s', async (_, route, itemID, parentID) => {
+    ['a new item from nowhere in particular', itemEditorRoute(), null, '0', 4],
+    // A reload of the editor's address brings no record.
+    ['a new item for the bare address', new PageRouteInfo(AddItemRoute.pageName), null, '0', 4],
+  ])('loads %s', async (_, route, itemID, parentID, sortIndex) => {
     await open(route);
-    expect(item.sent[0]).toEqual(new AddEditItem$Load(itemID, parentID));
+    expect(item.sent[0]).toEqual(new AddEditItem$Load(itemID, parentID, sortIndex));
   });
 
   it('closes with true once saved, reloads the category and tells the screens showing items', async () => {

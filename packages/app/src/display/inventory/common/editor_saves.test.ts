@@ -224,6 +224,34 @@ describe('item saves', () => {
     expect(t.calls[2].rows[0]).toMatchObject({ idtax: '3', is_active: true });
   });
 
+  it.each([
+    ['a marked product placed by its opener', true, 7, { need_marking: '1', sortindex: 7 }],
+    ['an unmarked product left to the server to place', false, null, { need_marking: '0' }],
+  ])('creates %s', async (_, needMarking, sortIndex, stored) => {
+    const t = setUp();
+    const loaded = next<AddEditItemState>(t.item, (s) => s instanceof AddEditItem$Loaded);
+    t.item.add(new AddEditItem$Load(null, '10', sortIndex));
+    const s = (await loaded) as AddEditItem$Loaded;
+    t.item.add(new AddEditItem$FormChanged({ ...s.form, name: 'Mocha', needMarking }));
+    expect(await save(t.item, t.form)).toBeInstanceOf(AddEditItem$Saved);
+    const [row] = t.calls[0].rows;
+    expect(row).toMatchObject(stored);
+    if (sortIndex === null) expect(row).not.toHaveProperty('sortindex');
+  });
+
+  it.each([
+    ['switched on', 0, true, [{ id: '101', need_marking: '1' }]],
+    ['switched off', 1, false, [{ id: '101', need_marking: '0' }]],
+    ['left as stored', 1, true, []],
+  ])('updates the marked-product flag only when %s', async (_, stored, needMarking, rows) => {
+    const t = setUp({ sql: `UPDATE s_items SET cost_price = 1, need_marking = ${stored} WHERE id = 101` });
+    const s = await loadItem(t.item, '101');
+    expect(s.form.needMarking).toBe(stored === 1);
+    t.item.add(new AddEditItem$FormChanged({ ...s.form, needMarking }));
+    expect(await save(t.item, t.form)).toBeInstanceOf(AddEditItem$Saved);
+    expect(t.calls.filter((c) => c.table === 's_items').flatMap((c) => c.rows)).toEqual(rows);
+  });
+
   it('sends no row for an unchanged item but rewrites its stop list and group order', async () => {
     const t = setUp({
       sql: `UPDATE s_items SET cost_price = 1 WHERE id = 101;

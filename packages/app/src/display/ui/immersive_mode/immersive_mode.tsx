@@ -19,7 +19,7 @@ export const inactivityExemptRoutes: readonly string[] = [
   'KitchenRoute',
   'OrderReadyRoute',
   'ItemsDashboardRoute',
-  'AddEditItemRoute',
+  'AddItemRoute',
   'CategoriesDashboardRoute',
   'CategoriesWrapperRoute',
   'AddCategoryRoute',
