@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { createHost, type Host, type HostOptions } from '@pos/host/host';
 import { type AppServer, startAppServer } from '@pos/host/server/app_server';
 import { backOfficePictures } from '@pos/protocol/back_office';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { checkpoint, watchBrowser } from './screen_watch';
 
@@ -64,4 +64,14 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(SHOTS, `${name}.png`);
   await page.screenshot({ path, fullPage: true });
   return path;
+}
+
+/** Holds a press on the middle of `target` until `shown` appears, then lets go: a long press. */
+export async function longPressUntil(page: Page, target: Locator, shown: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the pressed element is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await shown.waitFor();
+  await page.mouse.up();
 }

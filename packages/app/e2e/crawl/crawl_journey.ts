@@ -244,6 +244,17 @@ export function crawlIn(lang: Language): void {
           await drawer().waitFor({ state: 'detached', timeout: 20_000 });
           await page.waitForTimeout(500);
           await look(row);
+          // The item editor, opened from the catalogue's list.
+          if (row === 'drawer-inventory') {
+            await page.getByTestId('category-card-name').filter({ hasText: 'Coffee' }).click();
+            await page
+              .getByTestId('items-name')
+              .filter({ hasText: /^Latte$/ })
+              .click({ timeout: 30_000 });
+            await page.getByTestId('item-editor').waitFor({ timeout: 20_000 });
+            await look('item-editor');
+            await page.getByTestId('item-close').click();
+          }
           // A synchronisation renews the screens' scope and leaves the person where they were,
           // through the resizes as well.
           if (row === 'drawer-sync') await orderScreen().waitFor({ timeout: 20_000 });

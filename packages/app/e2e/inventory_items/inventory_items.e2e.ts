@@ -34,10 +34,14 @@ async function openItems(page: Page) {
   await page.getByTestId('items-dashboard').waitFor({ timeout: 20_000 });
 }
 
+/** The text box of one of the item editor's fields. */
+const field = (page: Page, testId: string) => page.getByTestId(testId).locator('input');
+
 describe('catalogue items on one machine', () => {
   journey('adds an item with a price and a picture, finds it in the dashboard and edits it', (step) => {
     let page: Page;
     const row = () => page.getByTestId('items-row').filter({ hasText: 'Piccolo' });
+    const editor = () => page.getByTestId('item-editor');
     beforeAll(async () => {
       page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
     });
@@ -56,64 +60,72 @@ describe('catalogue items on one machine', () => {
     });
 
     step('leaving a changed form asks first', async () => {
-      // Leaving a form with changes asks first; "No" keeps it, "Yes" leaves.
+      // Leaving a form with changes asks first; "Cancel" keeps it, "OK" leaves.
       await page.getByTestId('items-add').click();
-      await page.getByTestId('add-item-name').fill('Draft');
-      await page.getByTestId('add-item-back').click();
-      await page.getByTestId('confirm-discard').waitFor();
+      await editor().waitFor({ timeout: 20_000 });
+      await field(page, 'item-name').fill('Draft');
+      await page.getByTestId('item-close').click();
+      await page.getByTestId('editor-confirm').waitFor();
       await screenshot(page, 'item-editor-discard');
-      await page.getByTestId('confirm-discard-no').click();
-      await expect.poll(() => page.getByTestId('add-item-name').inputValue()).toBe('Draft');
-      await page.getByTestId('add-item-back').click();
-      await page.getByTestId('confirm-discard-yes').click();
+      await page.getByTestId('editor-confirm-cancel').click();
+      await expect.poll(() => field(page, 'item-name').inputValue()).toBe('Draft');
+      await page.getByTestId('item-close').click();
+      await page.getByTestId('editor-confirm-ok').click();
       await page.getByTestId('items-dashboard').waitFor();
+      expect(office((db) => db.prepare("SELECT id FROM s_items WHERE name = 'Draft'").all())).toEqual([]);
     });
 
+    // The dashboard's rows before the new item, which goes last among them.
+    let listed = 0;
     step('a new item gets a category, a price, a barcode scan, a picture, a tax and a printer', async () => {
+      listed = await page.getByTestId('items-row').count();
       await page.getByTestId('items-add').click();
-      await page.getByTestId('add-item-screen').waitFor();
-      await page.getByTestId('add-item-name').fill('Piccolo');
-      // The category menu's search keeps the names holding the typed text, in any case.
-      await page.getByTestId('add-item-category-button').click();
-      await page.getByTestId('add-item-category-search').fill('cOF');
-      await expect.poll(() => page.getByRole('option', { name: 'Bakery' }).count()).toBe(0);
-      await screenshot(page, 'item-editor-category-search');
-      await page.getByRole('option', { name: 'Coffee' }).click();
-      // Opened again, the menu starts with no search.
-      await page.getByTestId('add-item-category-button').click();
-      await expect.poll(() => page.getByTestId('add-item-category-search').inputValue()).toBe('');
-      await page.getByRole('option', { name: 'Bakery' }).waitFor();
-      await page.getByRole('option', { name: 'Coffee' }).click();
-      await page.getByTestId('add-item-price').fill('4.20');
+      await editor().waitFor({ timeout: 20_000 });
+      await field(page, 'item-name').fill('Piccolo');
+      await page.getByTestId('item-category').selectOption({ label: 'Coffee' });
+      await expect.poll(() => page.getByTestId('item-category').inputValue()).toBe('10');
+      // The price takes digits as a calculator does.
+      await field(page, 'item-price').fill('');
+      await field(page, 'item-price').pressSequentially('420');
+      await expect.poll(() => field(page, 'item-price').inputValue()).toBe('4.20');
+      const marked = editor().getByRole('switch', { name: 'Marked product' });
+      await marked.click();
+      await expect.poll(() => marked.getAttribute('aria-checked')).toBe('true');
+      await marked.scrollIntoViewIfNeeded();
+      await screenshot(page, 'item-editor-marked');
       // The barcode's scanner opens from the field and leaves the form as it was.
-      await page.getByTestId('add-item-scan-barcode').click();
+      await page.getByTestId('item-scan-barcode').click();
       await page.getByTestId('barcode-scanner').waitFor();
       await page.getByTestId('barcode-scanner').locator('header button').click();
-      await page.getByTestId('add-item-screen').waitFor();
-      await expect.poll(() => page.getByTestId('add-item-name').inputValue()).toBe('Piccolo');
-      await page.getByTestId('image-carousel-upload').click();
+      await editor().waitFor();
+      await expect.poll(() => field(page, 'item-name').inputValue()).toBe('Piccolo');
+      await page.getByTestId('picture-upload').click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('image-picker-gallery').click();
       await (await chooser).setFiles(await pictureFile());
-      await page.getByTestId('image-carousel-page').waitFor();
+      await page.getByTestId('picture-0').waitFor();
       await screenshot(page, 'item-editor-new');
-      await page.getByTestId('item-taxes-switch-2').check();
-      // The demo's kitchen printer is on already, from the counter's printer settings.
-      await expect.poll(() => page.getByTestId('item-printers-switch-1').isChecked()).toBe(true);
-      await page.getByTestId('item-printers-switch-2').check();
-      await page.getByTestId('add-item-add-modifier-group').scrollIntoViewIfNeeded();
+      const tax = page.getByTestId('taxes-2');
+      await tax.click();
+      await expect.poll(() => tax.getAttribute('aria-checked')).toBe('true');
+      const printer = page.getByTestId('printers-2');
+      await printer.click();
+      await expect.poll(() => printer.getAttribute('aria-checked')).toBe('true');
+      await page.getByTestId('add-modifier-group').scrollIntoViewIfNeeded();
       await screenshot(page, 'item-editor-new-links');
-      await page.getByTestId('add-item-save').click();
+      await page.getByTestId('item-save').click();
     });
 
     step('the back office stores the item with its tax, its printer and a served picture', async () => {
       await page.getByTestId('items-dashboard').waitFor();
       await row().waitFor({ timeout: 20_000 });
       const stored = office((db) =>
-        db.prepare("SELECT id, price, parentid FROM s_items WHERE name = 'Piccolo'").get(),
+        db
+          .prepare("SELECT id, price, parentid, need_marking, sortindex FROM s_items WHERE name = 'Piccolo'")
+          .get(),
       ) as { id: number; price: number; parentid: number };
-      expect(stored.price).toBe(4.2);
-      expect(stored.parentid).toBe(10);
+      expect(listed).toBeGreaterThan(0);
+      expect(stored).toMatchObject({ price: 4.2, parentid: 10, need_marking: 1, sortindex: listed + 1 });
       expect(
         office((db) => db.prepare('SELECT idtax, is_active FROM t_tax WHERE itemid = ?').all(stored.id)),
       ).toEqual([{ idtax: 2, is_active: '1' }]);
@@ -137,22 +149,32 @@ describe('catalogue items on one machine', () => {
       await expect.poll(() => page.getByTestId('items-row').count()).toBe(1);
       await screenshot(page, 'items-dashboard-search');
       await row().click();
-      await page.getByTestId('add-item-screen').waitFor();
-      await expect.poll(() => page.getByTestId('add-item-name').inputValue()).toBe('Piccolo');
-      await page.getByTestId('network-image').first().waitFor();
+      await editor().waitFor({ timeout: 20_000 });
+      await expect.poll(() => field(page, 'item-name').inputValue()).toBe('Piccolo');
+      // The picture as the editor shows it, not the dashboard's row below it.
+      await editor().getByTestId('network-image').first().waitFor();
       await expect
-        .poll(() => page.getByTestId('network-image').first().getAttribute('data-state'))
+        .poll(() => editor().getByTestId('network-image').first().getAttribute('data-state'))
         .toBe('loaded');
-      await page.getByTestId('add-item-price').fill('4.60');
+      // Each deletion drops the last digit.
+      const price = field(page, 'item-price');
+      await price.click();
+      await price.press('End');
+      for (let i = 0; i < 4; i++) await price.press('Backspace');
+      await price.pressSequentially('460');
+      await expect.poll(() => price.inputValue()).toBe('4.60');
+      const marked = editor().getByRole('switch', { name: 'Marked product' });
+      await expect.poll(() => marked.getAttribute('aria-checked')).toBe('true');
+      await marked.click();
       await screenshot(page, 'item-editor-edit');
-      await page.getByTestId('add-item-save').click();
+      await page.getByTestId('item-save').click();
       await page.getByTestId('items-dashboard').waitFor();
       await page.getByTestId('items-row').filter({ hasText: 'Piccolo' }).filter({ hasText: '4.60' }).waitFor({
         timeout: 20_000,
       });
-      expect(office((db) => db.prepare("SELECT price FROM s_items WHERE name = 'Piccolo'").get())).toEqual({
-        price: 4.6,
-      });
+      expect(
+        office((db) => db.prepare("SELECT price, need_marking FROM s_items WHERE name = 'Piccolo'").get()),
+      ).toEqual({ price: 4.6, need_marking: 0 });
       await screenshot(page, 'items-dashboard-edited');
     });
 
@@ -261,27 +283,32 @@ describe('catalogue items on one machine', () => {
     await openItems(page);
     await screenshot(page, 'items-dashboard-portrait');
     await page.getByTestId('items-row').first().filter({ hasText: 'Piccolo' }).click();
-    await page.getByTestId('add-item-screen').waitFor();
+    await page.getByTestId('item-editor').waitFor({ timeout: 20_000 });
     // The picture's address still answers: the back office came back on the port it had.
     await expect
-      .poll(() => page.getByTestId('network-image').first().getAttribute('data-state'), { timeout: 15_000 })
+      .poll(
+        () => page.getByTestId('item-editor').getByTestId('network-image').first().getAttribute('data-state'),
+        { timeout: 15_000 },
+      )
       .toBe('loaded');
     await screenshot(page, 'item-editor-portrait');
-    await page.getByTestId('add-item-delete').click();
-    await page
-      .getByText('Are you sure you want to delete this item and all the data associated with it?')
-      .waitFor();
-    await page.getByTestId('confirm-delete-yes').click();
+    await page.getByTestId('item-more-anchor').click();
+    await page.getByTestId('item-delete').click();
+    await page.getByText('Are you sure? This item will be marked as deleted.').waitFor();
+    await page.getByTestId('editor-confirm-ok').click();
     await page.getByTestId('access-pin-dialog').waitFor();
     await screenshot(page, 'item-delete-asks-manager');
-    await page.keyboard.type('1111');
+    // The manager's PIN on the dialog's keypad, then Enter.
+    const pin = page.getByTestId('access-pin-dialog');
+    for (const key of '1111') await pin.getByRole('button', { name: key, exact: true }).click();
     await page.keyboard.press('Enter');
-    await page.getByTestId('items-dashboard').waitFor();
+    await pin.waitFor({ state: 'detached' });
     await expect
       .poll(() =>
         office((db) => db.prepare("SELECT mark_deleted AS d FROM s_items WHERE name = 'Piccolo'").get()),
       )
       .toEqual({ d: 1 });
+    await page.getByTestId('items-dashboard').waitFor();
     await expect.poll(() => page.getByTestId('items-row').filter({ hasText: 'Piccolo' }).count()).toBe(0);
     await page.close();
   });

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { connectBrowser, type E2eHost, screenshot } from '@pos/test-support/e2e/browser';
+import { connectBrowser, type E2eHost, longPressUntil, screenshot } from '@pos/test-support/e2e/browser';
 import { serveHarness } from '@pos/test-support/e2e/harness';
 import type { Browser, Page } from 'playwright-core';
 import { DecimalExtension } from '../../src/base/money/decimal_extension';
@@ -184,12 +184,7 @@ describe('tavrix order screen', () => {
     await page.waitForSelector('body[data-ready="true"]');
     await page.locator('[data-testid="quillon-order-screen"][data-loaded="true"]').waitFor();
     const tile = page.locator('[data-name="Fresh bread"]');
-    const box = await tile.boundingBox();
-    if (!box) throw new Error('no tile');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.getByTestId('order-item-details').waitFor();
-    await page.mouse.up();
+    await longPressUntil(page, tile, page.getByTestId('order-item-details'));
     await screenshot(page, 'quillon-order-item-details');
 
     await page.getByTestId('item-details-stop-list').click();

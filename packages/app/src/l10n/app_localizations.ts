@@ -4290,4 +4290,30 @@ export interface AppLocalizations {
   readonly a11yAreaHeight: string;
   /** {type, select, offline {Printer is offline} timeout {Connection timeout} incorrectType {Incorrect print type selected. Printing is not possible} success {Printing is done} error {Error} addingPrintQue… */
   printerStatus(type: string): string;
+  /** Alternative name */
+  readonly inventoryAlternativeNameLabel: string;
+  /** Cost */
+  readonly inventoryCostLabel: string;
+  /** Enable Stop List */
+  readonly inventoryEnableStopList: string;
+  /** Add a happy hour */
+  readonly inventoryAddHappyHour: string;
+  /** More for this item */
+  readonly inventoryMoreForItem: string;
+  /** No modifiers */
+  readonly inventoryNoModifiers: string;
+  /** Delete image */
+  readonly inventoryDeleteImage: string;
+  /** Pick a color */
+  readonly a11yPickColor: string;
+  /** Colour values */
+  readonly a11yColourValues: string;
+  /** Order */
+  readonly a11yDisplayOrder: string;
+  /** Primary picture */
+  readonly a11yPrimaryPicture: string;
+  /** Make picture {number} primary */
+  a11yMakePicturePrimary(number: number): string;
+  /** No active time */
+  readonly happyHoursNoActiveTime: string;
 }

@@ -2516,4 +2516,19 @@ export class AppLocalizationsEn implements AppLocalizations {
       other: type,
     });
   }
+  readonly inventoryAlternativeNameLabel = 'Alternative name';
+  readonly inventoryCostLabel = 'Cost';
+  readonly inventoryEnableStopList = 'Enable Stop List';
+  readonly inventoryAddHappyHour = 'Add a happy hour';
+  readonly inventoryMoreForItem = 'More for this item';
+  readonly inventoryNoModifiers = 'No modifiers';
+  readonly inventoryDeleteImage = 'Delete image';
+  readonly a11yPickColor = 'Pick a color';
+  readonly a11yColourValues = 'Colour values';
+  readonly a11yDisplayOrder = 'Order';
+  readonly a11yPrimaryPicture = 'Primary picture';
+  a11yMakePicturePrimary(number: number): string {
+    return `Make picture ${number} primary`;
+  }
+  readonly happyHoursNoActiveTime = 'No active time';
 }

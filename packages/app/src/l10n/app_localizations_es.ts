@@ -2520,4 +2520,19 @@ export class AppLocalizationsEs implements AppLocalizations {
       other: type,
     });
   }
+  readonly inventoryAlternativeNameLabel = 'Nombre alternativo';
+  readonly inventoryCostLabel = 'Coste';
+  readonly inventoryEnableStopList = 'Activar lista de agotados';
+  readonly inventoryAddHappyHour = 'Añadir happy hour';
+  readonly inventoryMoreForItem = 'Más para este artículo';
+  readonly inventoryNoModifiers = 'Sin modificadores';
+  readonly inventoryDeleteImage = 'Eliminar imagen';
+  readonly a11yPickColor = 'Elegir un color';
+  readonly a11yColourValues = 'Valores de color';
+  readonly a11yDisplayOrder = 'Orden';
+  readonly a11yPrimaryPicture = 'Imagen principal';
+  a11yMakePicturePrimary(number: number): string {
+    return `Hacer principal la imagen ${number}`;
+  }
+  readonly happyHoursNoActiveTime = 'Sin horario activo';
 }

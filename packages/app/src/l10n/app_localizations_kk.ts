@@ -2502,4 +2502,19 @@ export class AppLocalizationsKk implements AppLocalizations {
       other: type,
     });
   }
+  readonly inventoryAlternativeNameLabel = 'Балама атауы';
+  readonly inventoryCostLabel = 'Өзіндік құны';
+  readonly inventoryEnableStopList = 'Стоп-листті қосу';
+  readonly inventoryAddHappyHour = 'Бақытты сағат қосу';
+  readonly inventoryMoreForItem = 'Осы тауар бойынша тағы';
+  readonly inventoryNoModifiers = 'Модификаторлар жоқ';
+  readonly inventoryDeleteImage = 'Суретті жою';
+  readonly a11yPickColor = 'Түсті таңдау';
+  readonly a11yColourValues = 'Түс мәндері';
+  readonly a11yDisplayOrder = 'Реті';
+  readonly a11yPrimaryPicture = 'Негізгі сурет';
+  a11yMakePicturePrimary(number: number): string {
+    return `${number}-суретті негізгі ету`;
+  }
+  readonly happyHoursNoActiveTime = 'Белсенді уақыт жоқ';
 }

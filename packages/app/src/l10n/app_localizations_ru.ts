@@ -2503,4 +2503,19 @@ export class AppLocalizationsRu implements AppLocalizations {
       other: type,
     });
   }
+  readonly inventoryAlternativeNameLabel = 'Альтернативное название';
+  readonly inventoryCostLabel = 'Себестоимость';
+  readonly inventoryEnableStopList = 'Включить стоп-лист';
+  readonly inventoryAddHappyHour = 'Добавить счастливый час';
+  readonly inventoryMoreForItem = 'Ещё для этого товара';
+  readonly inventoryNoModifiers = 'Нет модификаторов';
+  readonly inventoryDeleteImage = 'Удалить изображение';
+  readonly a11yPickColor = 'Выбрать цвет';
+  readonly a11yColourValues = 'Значения цвета';
+  readonly a11yDisplayOrder = 'Порядок';
+  readonly a11yPrimaryPicture = 'Основное изображение';
+  a11yMakePicturePrimary(number: number): string {
+    return `Сделать изображение ${number} основным`;
+  }
+  readonly happyHoursNoActiveTime = 'Нет активного времени';
 }

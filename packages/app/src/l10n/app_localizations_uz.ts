@@ -2505,4 +2505,19 @@ export class AppLocalizationsUz implements AppLocalizations {
       other: type,
     });
   }
+  readonly inventoryAlternativeNameLabel = 'Muqobil nom';
+  readonly inventoryCostLabel = 'Tannarx';
+  readonly inventoryEnableStopList = 'Stop-listni yoqish';
+  readonly inventoryAddHappyHour = "Baxtli soat qo'shish";
+  readonly inventoryMoreForItem = 'Ushbu mahsulot uchun yana';
+  readonly inventoryNoModifiers = "Modifikatorlar yo'q";
+  readonly inventoryDeleteImage = "Rasmni o'chirish";
+  readonly a11yPickColor = 'Rangni tanlash';
+  readonly a11yColourValues = 'Rang qiymatlari';
+  readonly a11yDisplayOrder = 'Tartib';
+  readonly a11yPrimaryPicture = 'Asosiy rasm';
+  a11yMakePicturePrimary(number: number): string {
+    return `${number}-rasmni asosiy qilish`;
+  }
+  readonly happyHoursNoActiveTime = "Faol vaqt yo'q";
 }

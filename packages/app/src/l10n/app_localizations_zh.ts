@@ -2456,4 +2456,19 @@ export class AppLocalizationsZh implements AppLocalizations {
       other: type,
     });
   }
+  readonly inventoryAlternativeNameLabel = '备用名称';
+  readonly inventoryCostLabel = '成本';
+  readonly inventoryEnableStopList = '启用沽清';
+  readonly inventoryAddHappyHour = '添加欢乐时光';
+  readonly inventoryMoreForItem = '此商品的更多操作';
+  readonly inventoryNoModifiers = '无附加项';
+  readonly inventoryDeleteImage = '删除图片';
+  readonly a11yPickColor = '选择颜色';
+  readonly a11yColourValues = '颜色值';
+  readonly a11yDisplayOrder = '顺序';
+  readonly a11yPrimaryPicture = '主图片';
+  a11yMakePicturePrimary(number: number): string {
+    return `将图片 ${number} 设为主图片`;
+  }
+  readonly happyHoursNoActiveTime = '无生效时段';
 }

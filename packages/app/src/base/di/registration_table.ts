@@ -175,7 +175,6 @@ export const registrationTable: readonly (readonly [no: number, type: string, ki
   [170, 'CreateStructure', 'lazy'],
   [171, 'AddEditModifierGroupBloc', 'lazy'],
   [172, 'ScheduleSelectionBloc', 'lazy'],
-  [173, 'AddUpdateItemBloc', 'lazy'],
   [174, 'RoomsDashboardBloc', 'lazy'],
   [175, 'ToGoMenuBloc', 'lazy'],
   [176, 'VandleThemeSettingsBloc', 'lazy'],

@@ -32,7 +32,6 @@ const CategoriesSelectionScreen = lazyScreen(
   () => import('./categories/categories_selection/categories_selection_screen'),
   'CategoriesSelectionScreen',
 );
-const AddItemScreen = lazyScreen(() => import('./items/add_item/add_item_screen'), 'AddItemScreen');
 const ItemsDashboardScreen = lazyScreen(
   () => import('./items/items_dashboard/items_dashboard_screen'),
   'ItemsDashboardScreen',
@@ -58,10 +57,7 @@ const ModifiersDashboardScreen = lazyScreen(
 );
 
 const EditorForRow = lazyScreen(() => import('./add_edit_category/editor_for_row'), 'EditorForRow');
-const AddEditItemScreen = lazyScreen(
-  () => import('./add_edit_item/add_edit_item_screen'),
-  'AddEditItemScreen',
-);
+const ItemEditorPage = lazyScreen(() => import('./add_edit_item/item_editor_page'), 'ItemEditorPage');
 const InventoryWrapperScreen = lazyScreen(
   () => import('./screens/inventory_wrapper_screen'),
   'InventoryWrapperScreen',
@@ -73,10 +69,17 @@ function CategoriesListPage() {
   return <div style={{ flex: 1 }} />;
 }
 
+const itemEditorPage = (args?: { itemID?: string; parentID?: string }) => (
+  <ItemEditorPage
+    key={args?.itemID ?? 'new'}
+    itemID={args?.itemID ?? null}
+    parentID={args?.parentID ?? '0'}
+  />
+);
+
 /** The screens of the catalogue's routes: the dashboards and their editors, and the inventory's entry screen with its two lists and two editors. */
 export const inventoryPages: readonly PageScreen[] = [
   pageScreen(ItemsDashboardRoute, () => <ItemsDashboardScreen />),
-  pageScreen(AddItemRoute, (args) => <AddItemScreen item={args?.item} categoryId={args?.categoryId} />),
   pageScreen(ItemSelectionRoute, (args) => (
     <ItemSelectionScreen
       appBarTitle={args.appBarTitle}
@@ -119,13 +122,8 @@ export const inventoryPages: readonly PageScreen[] = [
   pageScreen(InventoryWrapperRoute, () => <InventoryWrapperScreen />),
   pageScreen(ItemsListRoute, (args) => <ItemsListScreen categoryID={args?.categoryID ?? ''} />),
   pageScreen(CategoriesListRoute, () => <CategoriesListPage />),
-  pageScreen(AddEditItemRoute, (args) => (
-    <AddEditItemScreen
-      key={args?.itemID ?? 'new'}
-      itemID={args?.itemID ?? null}
-      parentID={args?.parentID ?? '0'}
-    />
-  )),
+  pageScreen(AddEditItemRoute, itemEditorPage),
+  pageScreen(AddItemRoute, itemEditorPage),
   pageScreen(AddEditCategoryRoute, (args) => (
     <EditorForRow categoryID={args?.categoryID ?? null} parentID={args?.parentID ?? null} />
   )),

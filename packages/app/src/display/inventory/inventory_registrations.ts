@@ -8,17 +8,12 @@ import { RemoteDB } from '../../data/db/remote_db/remote_db';
 import { PrinterSettingKey } from '../../data/models/printer_settings_config';
 import { DBRepository } from '../../data/repositories/db_repository';
 import { CatalogueWrites } from '../../data/source_interfaces/catalogue_writes';
-import { CreateRemoteStopList } from '../../domain/usecases/catalogue/create_remote_stop_list';
-import { GetLocalStopList } from '../../domain/usecases/catalogue/get_local_stop_list';
 import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
-import { UpdateRemoteStopList } from '../../domain/usecases/catalogue/update_remote_stop_list';
-import { UpdateRemoteTMenuItems } from '../../domain/usecases/menus/update_remote_t_menu_items';
 import { AddRemoteImage } from '../../domain/usecases/modifiers/add_remote_image';
 import { CreateRemoteModifier } from '../../domain/usecases/modifiers/create_remote_modifier';
 import { CreateRemoteModifierGroup } from '../../domain/usecases/modifiers/create_remote_modifier_group';
 import { DeleteLocalModifierItem } from '../../domain/usecases/modifiers/delete_local_modifier_item';
 import { DeleteRemoteModifierItem } from '../../domain/usecases/modifiers/delete_remote_modifier_item';
-import { GetLocalItemPrinters } from '../../domain/usecases/modifiers/get_local_item_printers';
 import { GetLocalModifiers } from '../../domain/usecases/modifiers/get_local_modifiers';
 import { GetLocalPictures } from '../../domain/usecases/modifiers/get_local_pictures';
 import { GetLocalSModifier } from '../../domain/usecases/modifiers/get_local_s_modifier';
@@ -36,7 +31,6 @@ import { BlocUtils } from '../bloc_utils';
 import { AddUpdateCategoryBloc } from './categories/add_category/add_update_category_bloc';
 import { InventoryCommonFunctions } from './inventory_common_functions/inventory_common_functions';
 import { InventoryContainer, InventoryFactory } from './inventory_factory';
-import { AddUpdateItemBloc } from './items/add_item/add_update_item_bloc';
 import { ItemsListBloc } from './items/items_dashboard/items_list_bloc';
 import {
   AddEditModifierGroupBloc,
@@ -69,46 +63,12 @@ export function registerInventory(c: ServiceContainer): void {
     ItemsListBloc,
     () => new ItemsListBloc(c.get(GetLocalSUnitMeaseruments), c.get(SItemOperations), c.get(SyncTable)),
   );
-  c.registerLazySingleton(AddUpdateItemBloc, () => {
-    const list = () => c.get(ItemsListBloc);
-    return new AddUpdateItemBloc({
-      syncTable: c.get(SyncTable),
-      items: c.get(SItemOperations),
-      taxTypes: c.get(TaxesAndFeesOperations),
-      taxLinks: c.get(TTaxOperations),
-      getStopList: c.get(GetLocalStopList),
-      createStopList: c.get(CreateRemoteStopList),
-      updateStopList: c.get(UpdateRemoteStopList),
-      pictures: c.get(GetLocalPictures),
-      modifiers: c.get(GetLocalModifiers),
-      printers: c.get(SPrinterOperations),
-      menuItems: c.get(UpdateRemoteTMenuItems),
-      itemPrinterLinks: c.get(TItemPrinterActions),
-      categoryPrinterLinks: c.get(GetLocalItemPrinters),
-      common: c.get(InventoryCommonFunctions),
-      dashboard: {
-        get itemCount() {
-          return list().items.length;
-        },
-        clearSearch: () => list().searchController.clear(),
-      },
-      salesPointId: () => Device.key('apid') ?? '',
-      employeeId: () => EmployeeUtils.instance.employeeId,
-      uniqueId: () => Device.uniqueId(),
-    });
-  });
   registerModifierBlocs(c);
   registerInventoryContainer(c);
   // One for the whole run, like the other editors' blocs: every opening starts with a load.
   c.registerLazySingleton(AddUpdateCategoryBloc, () => createAddUpdateCategoryBloc(c));
   const [firstWave] = BlocUtils.disposalWaves;
-  for (const type of [
-    ItemsListBloc,
-    AddUpdateItemBloc,
-    AddEditModifierGroupBloc,
-    AddUpdateModifierBloc,
-    AddUpdateCategoryBloc,
-  ])
+  for (const type of [ItemsListBloc, AddEditModifierGroupBloc, AddUpdateModifierBloc, AddUpdateCategoryBloc])
     if (!firstWave.includes(type)) firstWave.push(type);
 }
 

@@ -20,18 +20,6 @@ export const AddEditModifierGroupRoute = definePage('AddEditModifierGroupRoute',
   record: 'optional',
 });
 
-export const AddItemRouteArgs = defineRouteArgs('AddItemRouteArgs', {
-  key: arg.optional<ScreenKey>(),
-  item: arg.optional<SItem>(),
-  categoryId: arg.optional<string>(),
-});
-export type AddItemRouteArgs = InstanceType<typeof AddItemRouteArgs>;
-
-export const AddItemRoute = definePage('AddItemRoute', {
-  args: AddItemRouteArgs,
-  record: 'optional',
-});
-
 export const AddNewModifiersIntoRouteArgs = defineRouteArgs('AddNewModifiersIntoRouteArgs', {
   onAddNew: arg.callback<(model: NewSModifiersModel) => void>({ required: true }),
   onEditNew: arg.callback<(model: NewSModifiersModel) => void>({ required: true }),
@@ -107,6 +95,24 @@ export const AddEditItemRoute = definePage('AddEditItemRoute', {
   args: AddEditItemRouteArgs,
   record: 'required',
 });
+
+// The item editor as the dashboards, pickers and order menu open it; without a record (a reload
+// of its address) it is the editor of a new item in no category.
+export const AddItemRouteArgs = defineRouteArgs('AddItemRouteArgs', {
+  itemID: arg.optional<string>(),
+  parentID: arg.optional<string>(),
+  key: arg.optional<ScreenKey>(),
+});
+export type AddItemRouteArgs = InstanceType<typeof AddItemRouteArgs>;
+
+export const AddItemRoute = definePage('AddItemRoute', {
+  args: AddItemRouteArgs,
+  record: 'optional',
+});
+
+/** The item editor for an item, or for a new one (in the category given, else in none). */
+export const itemEditorRoute = ({ item, categoryId }: { item?: SItem; categoryId?: string } = {}) =>
+  new AddItemRoute({ itemID: item?.id, parentID: item?.parentid || categoryId || '0' });
 
 // In the route table only: nothing makes its record, so opening it fails naming the record.
 export const AddNewModifiersGroupIntoRouteArgs = defineRouteArgs('AddNewModifiersGroupIntoRouteArgs', {

@@ -33,6 +33,8 @@ export class AddEditItem$Load extends AddEditItemEvent {
   constructor(
     readonly itemID: string | null,
     readonly parentID: string,
+    /** A new item's place in its list; none leaves it to the server. */
+    readonly sortIndex: number | null = null,
   ) {
     super();
   }
@@ -192,6 +194,7 @@ export function newItemForm(parentID: string): AddEditItemForm {
     showInPickup: true,
     measurement: '0',
     isWeight: false,
+    needMarking: false,
     parentID,
     happyHours: [],
   };
@@ -200,6 +203,7 @@ export function newItemForm(parentID: string): AddEditItemForm {
 function formOf(
   item: Item | null,
   parentID: string,
+  sortIndex: number | null,
   stop: StopListRow | null,
   happyHours: AddEditItemForm['happyHours'],
 ): AddEditItemForm {
@@ -220,9 +224,10 @@ function formOf(
         showInPickup: item.f.useInPickup,
         measurement: item.f.measurement,
         isWeight: item.f.isWeight,
+        needMarking: item.f.needMarking,
         parentID,
       }
-    : newItemForm(parentID);
+    : { ...newItemForm(parentID), sortIndex };
   const q = stop?.stockQuantity;
   return {
     ...base,
@@ -338,7 +343,7 @@ export class AddEditItemBloc extends Bloc<AddEditItemEvent, AddEditItemState> {
     const happyHours = await this.d.itemLocal.happyHourRows(event.itemID);
     const groups = event.itemID ? await this.d.formLocal.fetchItemModifierGroups(event.itemID) : [];
     const stop = event.itemID ? await this.d.itemLocal.fetchStopListForItem(event.itemID) : null;
-    const form = formOf(data.item, event.parentID, stop, happyHours);
+    const form = formOf(data.item, event.parentID, event.sortIndex, stop, happyHours);
     emit(
       new AddEditItem$Loaded(
         data.item,
@@ -379,6 +384,7 @@ export class AddEditItemBloc extends Bloc<AddEditItemEvent, AddEditItemState> {
       id = s.item.id;
       const update = UpdateItem.fromForm(s.form, s.item);
       if (update.hasChanges) await d.itemRemote.updateItem(update);
+      await this.saveMenuCopies(update);
     } else id = await d.itemRemote.createItem(CreateItem.fromForm(s.form));
     if (e.pictures.changed)
       await SavePicturesUtils.savePictures(e.pictures.value, id, d.formLocal, d.formRemote, {
@@ -394,6 +400,23 @@ export class AddEditItemBloc extends Bloc<AddEditItemEvent, AddEditItemState> {
     await this.saveQuantity(s.form, id);
     if (!isNew) await this.saveModifierGroupsOrder(s, id, emit);
     emit(new AddEditItem$Saved(s.form.parentID ?? '0'));
+  }
+
+  /**
+   * A new name or price of the item reaches its copies in the menus, which the till shows; a
+   * copy's own price stays while the item's price is left alone.
+   */
+  private async saveMenuCopies(update: UpdateItem): Promise<void> {
+    const { id, name, priceSet, price } = update.f;
+    if (name == null && !priceSet) return;
+    const rows = (await this.d.itemLocal.menuCopies(id))
+      .map((copy) => ({
+        id: copy.id,
+        ...(name != null && name !== copy.name ? { name } : {}),
+        ...(priceSet && (price ?? null) !== copy.price ? { price: price ?? null } : {}),
+      }))
+      .filter((row) => Object.keys(row).length > 1);
+    if (rows.length > 0) await this.d.itemRemote.updateMenuCopies(rows);
   }
 
   private async saveHappyHours(s: AddEditItem$Loaded, id: string): Promise<void> {

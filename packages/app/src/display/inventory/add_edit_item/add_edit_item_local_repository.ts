@@ -7,8 +7,10 @@ export class HappyHourRow {
   constructor(
     readonly id: string,
     readonly name: string,
-    readonly activeDays: string,
-    readonly activeTime: string,
+    /** The weekdays it runs, 0 for Monday to 6 for Sunday. */
+    readonly activeDays: readonly number[],
+    /** "09:00 - 17:00", or null without a window. */
+    readonly activeTime: string | null,
     readonly price: string | null,
     readonly relationID: string | null,
   ) {}
@@ -25,6 +27,13 @@ export class HappyHourRow {
   }
 }
 
+/** One `t_menu_items` row: an item as one menu lists it. */
+export interface MenuCopy {
+  readonly id: string;
+  readonly name: string;
+  readonly price: number | null;
+}
+
 /** The item's stop-list row, as far as the editor needs it. */
 export interface StopListRow {
   readonly id: string;
@@ -33,7 +42,6 @@ export interface StopListRow {
 }
 
 const days = ['one', 'two', 'three', 'four', 'five', 'six', 'seven'];
-const dayNames = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const clock = (v: unknown) => (v == null || textOf(v) === '' ? null : textOf(v).slice(0, 5));
 
 /** The item editor's own local reads: happy hours, their prices and the stop-list row. */
@@ -49,6 +57,15 @@ export class AddEditItemLocalRepositoryImpl {
     const out = new Map<string, JsonMap>();
     for (const r of rows) if (!out.has(textOf(r.timepriceid))) out.set(textOf(r.timepriceid), r);
     return out;
+  }
+
+  /** The item's live copies in the menus, whose name and price the till shows. */
+  async menuCopies(itemId: string): Promise<MenuCopy[]> {
+    const rows = await this.db.rawQuery(
+      'SELECT id, name, price FROM t_menu_items WHERE itemid = ? AND mark_deleted = 0',
+      [itemId],
+    );
+    return rows.map((r) => ({ id: textOf(r.id), name: textOf(r.name), price: decimalOrNull(r.price) }));
   }
 
   async fetchStopListForItem(itemId: string): Promise<StopListRow | null> {
@@ -82,8 +99,8 @@ export class AddEditItemLocalRepositoryImpl {
       return new HappyHourRow(
         textOf(h.id),
         h.name == null ? '' : textOf(h.name),
-        dayNames.filter((_, i) => textOf(h[days[i]]) === '1').join(', '),
-        start && end ? `${start} - ${end}` : 'No active time',
+        days.flatMap((day, i) => (textOf(h[day]) === '1' ? [i] : [])),
+        start && end ? `${start} - ${end}` : null,
         price,
         link ? textOf(link.id) : null,
       );

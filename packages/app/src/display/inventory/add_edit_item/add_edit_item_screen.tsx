@@ -62,6 +62,8 @@ import {
 } from './add_edit_item_bloc';
 import type { HappyHourRow } from './add_edit_item_local_repository';
 import { BarcodeGenerationUtils } from './barcode_generation_utils';
+import { useItemEditorExit } from './item_editor_exit';
+import { itemSaves } from './item_saves';
 
 const money = new MoneyInputFormatter({ decimalFormatting: true });
 const selections = (f: AddEditFormState) =>
@@ -126,10 +128,23 @@ function Select({
   );
 }
 
-/** Creates or edits one catalogue item; every edit goes to the item bloc or the shared form bloc. */
-export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null; parentID: string }) {
+/**
+ * Creates or edits one catalogue item; every edit goes to the item bloc or the shared form bloc.
+ * `newItemPlace` gives a new item its place in the opener's list.
+ */
+export function AddEditItemScreen({
+  itemID,
+  parentID,
+  newItemPlace,
+}: {
+  itemID: string | null;
+  parentID: string;
+  newItemPlace?: () => number;
+}) {
   const l10n = useLocalization();
   const router = useRouter();
+  const exit = useItemEditorExit();
+  const leaveWith = (saved: boolean) => (exit ? exit.leave(saved) : router.popUntilRoot());
   const layout = useQuillonLayout();
   const bloc = useProvidedBloc(AddEditItemBloc);
   const formBloc = useProvidedBloc(AddEditFormBloc);
@@ -155,8 +170,9 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
   const c = controllers.current;
   const [, redraw] = useState(0);
 
+  const place = useRef(newItemPlace);
   useEffect(() => {
-    bloc.add(new AddEditItem$Load(itemID, parentID));
+    bloc.add(new AddEditItem$Load(itemID, parentID, itemID ? null : (place.current?.() ?? null)));
   }, [bloc, itemID, parentID]);
 
   // The state an earlier opening left (its save, say) is not this opening's to act on.
@@ -178,9 +194,11 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
       redraw((n) => n + 1);
     } else if (state instanceof AddEditItem$Saved) {
       inventory.add(new Inventory$LoadItems(state.parentID, true));
-      router.popUntilRoot();
+      itemSaves.notify(itemID);
+      if (exit) exit.leave(true);
+      else router.popUntilRoot();
     }
-  }, [state, c, inventory, router]);
+  }, [state, c, inventory, router, exit, itemID]);
 
   if (state instanceof AddEditItem$Error)
     return (
@@ -210,12 +228,9 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
       : (s.parents.find((p) => p.id === form.parentID)?.name ?? '');
 
   const leave = () => {
-    if (!hasChanges) return router.popUntilRoot();
-    confirmThen(
-      router,
-      l10n.inventoryEditWarningDialogTitle,
-      'Are you sure? Any changes made for this item will not be saved.',
-      () => router.popUntilRoot(),
+    if (!hasChanges) return leaveWith(false);
+    confirmThen(router, l10n.inventoryEditWarningDialogTitle, l10n.inventoryEditItemUnsavedWarning, () =>
+      leaveWith(false),
     );
   };
   const save = () =>
@@ -302,14 +317,14 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
       onSave={save}
       onClose={leave}
       onDelete={remove}
-      moreLabel="More for this item"
+      moreLabel={l10n.inventoryMoreForItem}
     >
       <PictureWidget />
       {text('name', l10n.inventoryNameLabel, (t) => change({ name: t }), {
         hint: l10n.inventoryItemNameHint,
         error: ItemFormChecks.nameError(form),
       })}
-      {text('alternativeName', 'Alternative name', (t) => change({ alternativeName: t }))}
+      {text('alternativeName', l10n.inventoryAlternativeNameLabel, (t) => change({ alternativeName: t }))}
       <div style={{ marginBottom: 16 }}>
         <Select
           label={parentName}
@@ -331,7 +346,7 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
       <div style={row()}>
         {!openPrice && (
           <div style={half}>
-            {text('price', 'Price', (t) => change({ price: t, priceSet: true }), {
+            {text('price', l10n.reportsContentPrice, (t) => change({ price: t, priceSet: true }), {
               prefix: CurrencyUtils.instance.currency,
               error: ItemFormChecks.priceError(form),
               numeric: true,
@@ -354,11 +369,11 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
         <span style={{ display: 'flex', alignItems: 'center', gap: 8, height: 56 }}>
           <QuillonCheckbox
             value={openPrice}
-            ariaLabel="Open Price"
+            ariaLabel={l10n.reportsContentOpenPrice}
             testId="item-open-price"
             onChanged={(v) => change({ price: v ? '-1' : null, priceSet: true })}
           />
-          Open Price
+          {l10n.reportsContentOpenPrice}
         </span>
       </div>
       <QuillonSwitch
@@ -367,9 +382,15 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
         onChanged={(v) => change({ isWeight: v })}
         testId="item-weight"
       />
+      <QuillonSwitch
+        value={!!form.needMarking}
+        label={l10n.needMarking}
+        onChanged={(v) => change({ needMarking: v })}
+        testId="item-need-marking"
+      />
       <div style={stacked ? { display: 'flex', flexDirection: 'column' } : row()}>
         <div style={half}>
-          {text('cost', 'Cost', (t) => change({ cost: t }), {
+          {text('cost', l10n.inventoryCostLabel, (t) => change({ cost: t }), {
             prefix: CurrencyUtils.instance.currency,
             error: ItemFormChecks.costError(form),
             numeric: true,
@@ -382,7 +403,7 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
             end: (
               <QuillonSwitch
                 value={!!form.enableStopList}
-                label="Enable Stop List"
+                label={l10n.inventoryEnableStopList}
                 testId="item-stop-list"
                 onChanged={(v) => {
                   if (v) change({ enableStopList: true });
@@ -396,9 +417,11 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
           })}
         </div>
       </div>
-      {text('description', 'Description', (t) => change({ description: t }), { lines: true })}
+      {text('description', l10n.reportsContentDescription, (t) => change({ description: t }), {
+        lines: true,
+      })}
       <EditorShowIn form={form} onChanged={change} />
-      {text('barcode', 'Barcode', barcode, {
+      {text('barcode', l10n.reportsContentBarcode, barcode, {
         numeric: true,
         error: form.barcodeError,
         end: (
@@ -409,12 +432,12 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
               onPressed={() => void generate()}
               testId="item-generate-barcode"
             >
-              Generate
+              {l10n.inventoryGenerate}
             </QuillonTextButton>
             <QuillonIconButton
               icon={<MaterialIcon name="barcode_reader" />}
               onPressed={scan}
-              ariaLabel="Scan a barcode"
+              ariaLabel={l10n.scanBarcode}
               testId="item-scan-barcode"
             />
           </span>
@@ -423,7 +446,7 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
       {text('articul', l10n.inventoryArticulLabel, (t) => change({ articul: t }), {
         hint: l10n.inventoryArticulLabel,
       })}
-      <div style={themeText('titleMedium')}>Print Barcode Label</div>
+      <div style={themeText('titleMedium')}>{l10n.reportsContentPrintBarcode}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <QuillonOutlinedButton
           size="small"
@@ -442,7 +465,7 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
           onPressed={() => void print()}
           testId="label-print"
         >
-          Print
+          {l10n.buttonPrint}
         </QuillonFilledButton>
       </div>
       <Divider />
@@ -459,18 +482,21 @@ export function AddEditItemScreen({ itemID, parentID }: { itemID: string | null;
         <section data-testid="section-happy-hours">
           <Divider />
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <div style={themeText('titleMedium')}>Happy hours</div>
-            <QuillonIconButton
-              type="filled"
-              icon={<MaterialIcon name="add" />}
-              ariaLabel="Add a happy hour"
-              onPressed={async () => {
-                await router.push(
-                  new AddEditHappyHourRoute({ happyHourId: undefined, callIsFromInventory: true }),
-                );
-                bloc.add(new AddEditItem$RefreshHappyHours());
-              }}
-            />
+            <div style={themeText('titleMedium')}>{l10n.drawerContentHappyHours}</div>
+            {/* The happy-hour editor belongs to the inventory's stack, so only opens from there. */}
+            {!exit && (
+              <QuillonIconButton
+                type="filled"
+                icon={<MaterialIcon name="add" />}
+                ariaLabel={l10n.inventoryAddHappyHour}
+                onPressed={async () => {
+                  await router.push(
+                    new AddEditHappyHourRoute({ happyHourId: undefined, callIsFromInventory: true }),
+                  );
+                  bloc.add(new AddEditItem$RefreshHappyHours());
+                }}
+              />
+            )}
           </div>
           <Divider />
           {((form.happyHours ?? []) as readonly HappyHourRow[]).map((h) => (
@@ -500,11 +526,21 @@ function HappyHourField({
 }: {
   label: string;
   price: string | null;
-  days: string;
-  time: string;
+  days: readonly number[];
+  time: string | null;
   onChange: (text: string) => void;
 }) {
+  const l10n = useLocalization();
   const [controller] = useState(() => new TextEditingController(price ?? ''));
+  const names = [
+    l10n.dashboardMo,
+    l10n.dashboardTu,
+    l10n.dashboardWe,
+    l10n.dashboardTh,
+    l10n.dashboardFr,
+    l10n.dashboardSa,
+    l10n.dashboardSu,
+  ];
   return (
     <div style={{ marginBottom: 8 }}>
       <QuillonTextFormField
@@ -516,7 +552,7 @@ function HappyHourField({
         testId={`happy-hour-${label}`}
       />
       <div style={themeText('bodySmall')}>
-        <b>{days}</b> {time}
+        <b>{days.map((day) => names[day]).join(', ')}</b> {time ?? l10n.happyHoursNoActiveTime}
       </div>
     </div>
   );

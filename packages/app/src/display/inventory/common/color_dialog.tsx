@@ -78,7 +78,7 @@ export function ColorDialog({
           />
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <select
-              aria-label="Colour values"
+              aria-label={l10n.a11yColourValues}
               data-testid="color-readout-kind"
               value={kind}
               onChange={(e) => setKind(e.target.value as ReadOut)}

@@ -76,6 +76,7 @@ export function LinksSection({
   onToggle: (id: string) => void;
   onRestore: () => void;
 }) {
+  const l10n = useLocalization();
   const [wide, setWide] = useState(() => window.innerWidth > 600);
   useEffect(() => {
     const on = () => setWide(window.innerWidth > 600);
@@ -95,7 +96,7 @@ export function LinksSection({
             onPressed={onRestore}
             testId={`restore-${kind}`}
           >
-            Restore Default
+            {l10n.inventoryRestoreDefault}
           </QuillonTextButton>
         }
       />
@@ -160,7 +161,7 @@ export function ModifiersSection({
         }
       />
       <Divider />
-      {children ?? <div style={{ textAlign: 'center', padding: 16 }}>No modifiers</div>}
+      {children ?? <div style={{ textAlign: 'center', padding: 16 }}>{l10n.inventoryNoModifiers}</div>}
     </section>
   );
 }
@@ -223,13 +224,13 @@ export function ColorField({
           onPressed={onReset}
           testId="color-reset"
         >
-          Reset Color
+          {l10n.inventoryResetColor}
         </QuillonTextButton>
       )}
       <QuillonIconButton
         icon={<MaterialIcon name="colorize" />}
         onPressed={open}
-        ariaLabel="Pick a color"
+        ariaLabel={l10n.a11yPickColor}
         testId="color-pick"
       />
     </div>

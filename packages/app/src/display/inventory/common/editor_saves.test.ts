@@ -10,6 +10,7 @@ import {
   type AddEditCategoryBloc,
 } from '../add_edit_category/add_edit_category_bloc';
 import {
+  AddEditItem$Delete,
   AddEditItem$Error,
   AddEditItem$FormChanged,
   AddEditItem$Load,
@@ -21,6 +22,7 @@ import {
   type AddEditItemBloc,
   type AddEditItemState,
 } from '../add_edit_item/add_edit_item_bloc';
+import type { HappyHourRow } from '../add_edit_item/add_edit_item_local_repository';
 import { BarcodeGenerationUtils } from '../add_edit_item/barcode_generation_utils';
 import { InventoryFactory } from '../inventory_factory';
 import {
@@ -198,6 +200,17 @@ describe('modifier-group links', () => {
 });
 
 describe('item saves', () => {
+  it('marks a deleted item deleted on the back office and ends as saved', async () => {
+    const { item, db } = setUp();
+    await loadItem(item, '101');
+    const done = next<AddEditItemState>(item, settled);
+    item.add(new AddEditItem$Delete('101'));
+    expect(await done).toBeInstanceOf(AddEditItem$Saved);
+    expect(
+      Number((db.prepare('SELECT mark_deleted AS d FROM s_items WHERE id = 101').get() as { d: bigint }).d),
+    ).toBe(1);
+  });
+
   it('writes a new item, its changed links and no pictures it did not get', async () => {
     const t = setUp({ kitchen: ['1'] });
     const s = await loadItem(t.item, null);
@@ -209,6 +222,34 @@ describe('item saves', () => {
     expect(t.calls[0].rows[0]).toMatchObject({ name: 'Mocha', price: 5.5, parentid: '10' });
     expect(t.calls[1].rows[0]).toMatchObject({ s_printers_id: '1', is_active: 0 });
     expect(t.calls[2].rows[0]).toMatchObject({ idtax: '3', is_active: true });
+  });
+
+  it.each([
+    ['a marked product placed by its opener', true, 7, { need_marking: '1', sortindex: 7 }],
+    ['an unmarked product left to the server to place', false, null, { need_marking: '0' }],
+  ])('creates %s', async (_, needMarking, sortIndex, stored) => {
+    const t = setUp();
+    const loaded = next<AddEditItemState>(t.item, (s) => s instanceof AddEditItem$Loaded);
+    t.item.add(new AddEditItem$Load(null, '10', sortIndex));
+    const s = (await loaded) as AddEditItem$Loaded;
+    t.item.add(new AddEditItem$FormChanged({ ...s.form, name: 'Mocha', needMarking }));
+    expect(await save(t.item, t.form)).toBeInstanceOf(AddEditItem$Saved);
+    const [row] = t.calls[0].rows;
+    expect(row).toMatchObject(stored);
+    if (sortIndex === null) expect(row).not.toHaveProperty('sortindex');
+  });
+
+  it.each([
+    ['switched on', 0, true, [{ id: '101', need_marking: '1' }]],
+    ['switched off', 1, false, [{ id: '101', need_marking: '0' }]],
+    ['left as stored', 1, true, []],
+  ])('updates the marked-product flag only when %s', async (_, stored, needMarking, rows) => {
+    const t = setUp({ sql: `UPDATE s_items SET cost_price = 1, need_marking = ${stored} WHERE id = 101` });
+    const s = await loadItem(t.item, '101');
+    expect(s.form.needMarking).toBe(stored === 1);
+    t.item.add(new AddEditItem$FormChanged({ ...s.form, needMarking }));
+    expect(await save(t.item, t.form)).toBeInstanceOf(AddEditItem$Saved);
+    expect(t.calls.filter((c) => c.table === 's_items').flatMap((c) => c.rows)).toEqual(rows);
   });
 
   it('sends no row for an unchanged item but rewrites its stop list and group order', async () => {
@@ -229,6 +270,23 @@ describe('item saves', () => {
     ]);
   });
 
+  it.each([
+    ['a new price reaches every live copy', { price: '5.00' }, [null, 5, 'Latte', 5, 'Latte', 3]],
+    ['a new name leaves each copy its own price', { name: 'Flat' }, ['Flat', 4.5, 'Flat', 4, 'Latte', 3]],
+  ])('follows the item in the menus: %s', async (_, change, copies) => {
+    const t = setUp({
+      sql: `INSERT INTO t_menu_items (id, menuid, itemid, name, price, mark_deleted) VALUES
+        (9501, 2, 101, 'Latte', 4, 0), (9502, 3, 101, 'Latte', 3, 1)`,
+    });
+    const s = await loadItem(t.item, '101');
+    t.item.add(new AddEditItem$FormChanged({ ...s.form, ...change }));
+    expect(await save(t.item, t.form)).toBeInstanceOf(AddEditItem$Saved);
+    const rows = t.db
+      .prepare('SELECT name, price FROM t_menu_items WHERE id IN (500, 9501, 9502) ORDER BY id')
+      .all();
+    expect(rows.flatMap((r) => Object.values(r as object))).toEqual(copies);
+  });
+
   const everything = async (t: ReturnType<typeof setUp>) => {
     const s = await loadItem(t.item, '101');
     const priced = ItemFormHappyHours.copyWithHappyHour(s.form, '95', '3.00');
@@ -244,6 +302,7 @@ describe('item saves', () => {
   const hour = `INSERT INTO s_time_price (id, name, timestart, timeend, one, mark_deleted) VALUES (95, 'Early', '07:00', '09:00', 1, 0)`;
   const steps = [
     'update s_items',
+    'update t_menu_items',
     'create s_pictures',
     'update s_items',
     'create t_items_printers',
@@ -261,6 +320,11 @@ describe('item saves', () => {
     expect(t.uploads).toHaveLength(1);
     const row = t.db.prepare('SELECT name, picture FROM s_items WHERE id = 101').get();
     expect(row).toEqual({ name: 'Latte XL', picture: 'http://pictures/1.png' });
+    // The menu's copy takes the new name and keeps its own price, which the item did not change.
+    expect(t.db.prepare('SELECT name, price FROM t_menu_items WHERE id = 500').get()).toEqual({
+      name: 'Latte XL',
+      price: 4.5,
+    });
   });
 
   it.each(steps.map((step, i) => [i, step]))(
@@ -285,6 +349,22 @@ describe('item saves', () => {
 });
 
 describe('item editor state', () => {
+  it('lists each live happy hour with its weekdays from Monday as 0 and its window, if any', async () => {
+    const t = setUp({
+      sql: `INSERT INTO s_time_price (id, name, timestart, timeend, one, seven, mark_deleted)
+          VALUES (95, 'Early', '07:00:00', '09:00:00', 1, 1, 0);
+        INSERT INTO s_time_price (id, name, three, mark_deleted) VALUES (96, 'Midweek', 1, 0);
+        INSERT INTO s_time_price (id, name, two, mark_deleted) VALUES (97, 'Gone', 1, 1)`,
+    });
+    const s = await loadItem(t.item, '101');
+    const rows = (s.form.happyHours ?? []) as readonly HappyHourRow[];
+    const mine = rows.filter((h) => ['Early', 'Midweek', 'Gone'].includes(h.name));
+    expect(mine.map((h) => [h.name, h.activeDays, h.activeTime])).toEqual([
+      ['Early', [0, 6], '07:00 - 09:00'],
+      ['Midweek', [2], null],
+    ]);
+  });
+
   it.each([
     ['5.50', null],
     ['0', null],

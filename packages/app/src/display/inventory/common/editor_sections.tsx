@@ -232,7 +232,7 @@ export function EditorShowIn({
           { label: l10n.inventoryPos, value: form.showInPos },
           { label: l10n.inventoryDelivery, value: form.showInDelivery },
           { label: l10n.inventoryPickup, value: form.showInPickup },
-          { label: 'Check client info', value: !!form.checkClientInfo },
+          { label: l10n.inventoryCheckClientInfo, value: !!form.checkClientInfo },
         ]}
         onChanged={(i, v) =>
           onChanged(

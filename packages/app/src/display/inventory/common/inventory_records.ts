@@ -38,6 +38,7 @@ export class Item {
       useInPickup: boolean;
       checkClientInfo: boolean;
       isWeight: boolean;
+      needMarking: boolean;
     },
   ) {}
 
@@ -96,6 +97,7 @@ export class Item {
       useInPickup: isOne(row.use_in_pickup),
       checkClientInfo: isOne(row.check_client_info),
       isWeight: isOne(row.weight),
+      needMarking: isOne(row.need_marking),
     });
   }
 }

@@ -28,6 +28,9 @@ export interface AddEditItemForm {
   idout?: string | null;
   measurement: string;
   isWeight: boolean;
+  needMarking?: boolean;
+  /** Where a new item goes in its list; none leaves it to the server. */
+  sortIndex?: number | null;
   priceSet?: boolean;
   markColorSet?: boolean;
   quantity?: string | null;
@@ -106,6 +109,8 @@ export class CreateItem {
       measurement?: string | null;
       articul?: string | null;
       isWeight: boolean;
+      needMarking: boolean;
+      sortIndex?: number | null;
     },
   ) {}
 
@@ -127,6 +132,8 @@ export class CreateItem {
       measurement: form.measurement,
       articul: form.articul,
       isWeight: form.isWeight,
+      needMarking: !!form.needMarking,
+      sortIndex: form.sortIndex,
     });
   }
 
@@ -147,6 +154,8 @@ export class CreateItem {
     m.measurement = f.measurement ?? null;
     if (f.articul != null) m.articul = f.articul;
     m.weight = flag(f.isWeight);
+    m.need_marking = flag(f.needMarking);
+    if (f.sortIndex != null) m.sortindex = f.sortIndex;
     return m;
   }
 }
@@ -174,6 +183,7 @@ export interface UpdateItemFields {
   measurement?: string | null;
   articul?: string | null;
   isWeight?: boolean | null;
+  needMarking?: boolean | null;
 }
 
 /** A partial update of one `s_items` row: absent fields leave their column alone. */
@@ -203,6 +213,7 @@ export class UpdateItem {
       useInPickup: diff(form.showInPickup, o.useInPickup),
       checkClientInfo: diff(form.checkClientInfo, o.checkClientInfo),
       isWeight: diff(form.isWeight, o.isWeight),
+      needMarking: diff(form.needMarking ?? false, o.needMarking),
       priceSet,
       price: priceSet ? price : undefined,
       costPrice: cost !== null && cost !== (o.costPrice ?? null) ? cost : undefined,
@@ -245,6 +256,7 @@ export class UpdateItem {
     put('measurement', f.measurement);
     put('articul', f.articul);
     putFlag('weight', f.isWeight);
+    putFlag('need_marking', f.needMarking);
     return m;
   }
 }

@@ -67,11 +67,11 @@ export function ModifiersListWidget({
         </colgroup>
         <thead>
           <tr>
-            {reorderable && <th style={th} aria-label="Order" />}
-            <th style={th}>Group name</th>
-            <th style={th}>Price</th>
-            <th style={th}>Min</th>
-            <th style={th}>Max</th>
+            {reorderable && <th style={th} aria-label={l10n.a11yDisplayOrder} />}
+            <th style={th}>{l10n.reportsContentGroupName}</th>
+            <th style={th}>{l10n.reportsContentPrice}</th>
+            <th style={th}>{l10n.reportsContentMin}</th>
+            <th style={th}>{l10n.reportsContentMax}</th>
             <th style={th} aria-label={l10n.commonActions} />
           </tr>
         </thead>
@@ -97,7 +97,9 @@ export function ModifiersListWidget({
                   </td>
                 )}
                 <td style={td}>{g.name}</td>
-                <td style={td}>{openPrice ? 'Open price' : DecimalExtension.formatMoney(g.price)}</td>
+                <td style={td}>
+                  {openPrice ? l10n.inventoryOpenPrice : DecimalExtension.formatMoney(g.price)}
+                </td>
                 <td style={td}>{openPrice ? '' : Math.round(g.minCount)}</td>
                 <td style={td}>{openPrice ? '' : Math.round(g.maxCount)}</td>
                 <td style={td}>
@@ -105,10 +107,18 @@ export function ModifiersListWidget({
                     label={l10n.commonMoreForName(g.name)}
                     testId={`modifier-menu-${g.name}`}
                     entries={[
-                      { child: 'Edit', onTap: () => void open({ modifier: fromModifier(g) }) },
-                      { child: 'Copy', onTap: () => void open({ copiedModifier: fromModifier(g) }) },
                       {
-                        child: <span style={{ color: schemeColor('error') }}>Delete</span>,
+                        child: l10n.reportsContentEdit,
+                        onTap: () => void open({ modifier: fromModifier(g) }),
+                      },
+                      {
+                        child: l10n.reportsContentCopy,
+                        onTap: () => void open({ copiedModifier: fromModifier(g) }),
+                      },
+                      {
+                        child: (
+                          <span style={{ color: schemeColor('error') }}>{l10n.reportsContentDelete}</span>
+                        ),
                         onTap: () => onDelete(g.linkId),
                         testId: `modifier-delete-${g.name}`,
                       },

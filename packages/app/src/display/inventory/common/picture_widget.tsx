@@ -89,7 +89,7 @@ export function PictureWidget() {
               type="button"
               key={key}
               data-testid={`picture-${i}`}
-              aria-label={i === current ? 'Primary picture' : `Make picture ${i + 1} primary`}
+              aria-label={i === current ? l10n.a11yPrimaryPicture : l10n.a11yMakePicturePrimary(i + 1)}
               aria-pressed={i === current}
               onClick={() => choose(i)}
               style={{
@@ -148,7 +148,7 @@ export function PictureWidget() {
               if (current < entries.length) bloc.add(new AddEditForm$DeletePicture(entries[current][0]));
             }}
           >
-            Delete image
+            {l10n.inventoryDeleteImage}
           </QuillonOutlinedButton>
         )}
       </div>

@@ -42,6 +42,7 @@ const itemColumnNames = [
   'measurement',
   'articul',
   'weight',
+  'need_marking',
 ];
 const itemExpression = (c: string) => (c === 'picture' ? 's_pictures.name' : `s_items.${c}`);
 

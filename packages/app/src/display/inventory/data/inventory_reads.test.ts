@@ -262,6 +262,7 @@ describe('item write records', () => {
       use_in_pickup: '0',
       measurement: '0',
       weight: '0',
+      need_marking: '0',
     });
   });
 

@@ -11,11 +11,11 @@ import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import { useRepositories } from '../../scopes/scopes';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
+import { itemSaves } from '../add_edit_item/item_saves';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../components/catalogue_dialogs';
 import { withEditRight } from '../components/catalogue_rights';
 import { InventoryAddNewObjectWidget, InventoryCustomTextFieldWidget } from '../components/inventory_fields';
 import { ItemSelectionRoute } from '../inventory_routes';
-import { AddUpdateItemBloc, AddUpdateItemSuccessState } from '../items/add_item/add_update_item_bloc';
 import {
   CategoryViewWidget,
   ItemViewWidget,
@@ -86,10 +86,7 @@ export function AddMenuRotationScreen({ sMenu }: { sMenu?: SMenu }) {
           });
         }
       }),
-      getIt.get(AddUpdateItemBloc).stream.listen((s) => {
-        if (s instanceof AddUpdateItemSuccessState)
-          bloc.add(new EditMenuDataLoadEvent(sMenu?.id ?? '', false));
-      }),
+      itemSaves.listen(() => bloc.add(new EditMenuDataLoadEvent(sMenu?.id ?? '', false))),
     ];
     if (sMenu) bloc.add(new EditMenuDataLoadEvent(sMenu.id, true));
     return () => {

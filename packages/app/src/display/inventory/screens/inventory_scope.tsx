@@ -14,6 +14,11 @@ const CurrentCategoryContext = createContext<CurrentCategory>({ id: null, select
 
 export const useCurrentCategory = () => useContext(CurrentCategoryContext);
 
+const InScopeContext = createContext(false);
+
+/** Whether a screen stands inside the inventory's scope (its nested stack), not on its own. */
+export const useInInventoryScope = () => useContext(InScopeContext);
+
 /** The inventory's blocs and current category for every screen of one visit. */
 export function InventoryScope({ children }: { children: ReactNode }) {
   const [id, select] = useState<string | null>(null);
@@ -29,7 +34,7 @@ export function InventoryScope({ children }: { children: ReactNode }) {
         <BlocProvider create={() => container.createCategoryBloc(formBloc())}>
           <BlocProvider create={() => container.createItemBloc(formBloc())}>
             <CurrentCategoryContext.Provider value={{ id, select }}>
-              {children}
+              <InScopeContext.Provider value={true}>{children}</InScopeContext.Provider>
             </CurrentCategoryContext.Provider>
           </BlocProvider>
         </BlocProvider>

@@ -44,8 +44,8 @@ async function longPressTile(json: Record<string, unknown> = {}, holdMs = 600) {
   const pushed: string[] = [];
   const push = router.push.bind(router);
   router.push = (async (route: PageRouteInfo) => {
-    if (route.routeName !== 'AddItemRoute') return push(route);
-    pushed.push(`${route.routeName} ${(route.args as { item?: SItem })?.item?.id}`);
+    if (route.routeName !== 'AddEditItemRoute') return push(route);
+    pushed.push(`${route.routeName} ${(route.args as { itemID?: string })?.itemID}`);
   }) as never;
   vi.useFakeTimers();
   const tile = screen.getByTestId('quillon_menu_item_0');
@@ -134,15 +134,16 @@ describe('item details from the long tap on a tile', () => {
     await settle();
     expect(asked).toEqual([[right]]);
     expect(screen.queryByTestId('modal-bottom-sheet')).toBeNull();
-    expect(screen.queryByText('AddItemRoute')).toBeNull();
+    expect(screen.queryByText('AddEditItemRoute')).toBeNull();
     view.unmount();
   });
 
-  it('opens the item editor once access is granted and reloads both blocs when it returns', async () => {
+  it('closes the details, opens the item editor once access is granted and reloads both blocs when it returns', async () => {
     const { view, sent, pushed, reloads } = await longPressTile();
     fireEvent.click(screen.getByTestId('item-details-edit'));
     await settle();
-    expect(pushed).toEqual(['AddItemRoute 5']);
+    expect(screen.queryByTestId('order-item-details')).toBeNull();
+    expect(pushed).toEqual(['AddEditItemRoute 5']);
     expect([reloads, sent.map((e) => e.constructor.name)]).toEqual([
       ['OrderItemsReload'],
       ['Order$Reloaded'],

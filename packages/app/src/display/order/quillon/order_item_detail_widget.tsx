@@ -38,6 +38,8 @@ function Entry({
         padding: '8px 16px',
         background: 'none',
         border: 0,
+        // A button does not take the dialog's text colour by itself.
+        color: 'inherit',
         cursor: 'pointer',
         fontSize: 16,
         textAlign: 'start',

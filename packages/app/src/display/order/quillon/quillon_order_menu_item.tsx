@@ -15,7 +15,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import { AddItemRoute } from '../../inventory/inventory_routes';
+import { itemEditorRoute } from '../../inventory/inventory_routes';
 import { CoreBase, CustomDialog } from '../../ui/dialogs/core_base';
 import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
@@ -206,7 +206,9 @@ function ItemDetailsDialog({ scope, item }: { scope: MenuItemScope; item: SItem 
   const { router, pop } = useRouteEntry();
   const { orderBloc, itemsBloc } = scope;
   const onEdit = async () => {
-    await router.push(new AddItemRoute({ item }));
+    // The details close first: left open, they would stand over the editor.
+    pop();
+    await router.push(itemEditorRoute({ item }));
     itemsBloc.add(new OrderItemsReload());
     orderBloc.add(new Order$Reloaded());
   };

@@ -22,7 +22,11 @@ import {
 import { catalogueIconButton } from '../../inventory/components/catalogue_frame';
 import { InventoryAddNewObjectWidget } from '../../inventory/components/inventory_fields';
 import { createModifiersBloc } from '../../inventory/inventory_registrations';
-import { AddCategoryRoute, AddEditModifierGroupRoute, AddItemRoute } from '../../inventory/inventory_routes';
+import {
+  AddCategoryRoute,
+  AddEditModifierGroupRoute,
+  itemEditorRoute,
+} from '../../inventory/inventory_routes';
 import {
   ItemsListViewWidget,
   ItemsMoreMenu,
@@ -115,7 +119,7 @@ export function InventoryItemsCatalogScreen() {
             testId="vandle-items-add"
             onTap={async () => {
               // Only a saved item changes the list; a cancelled editor leaves the search as it was.
-              if ((await router.push(new AddItemRoute())) !== true) return;
+              if ((await router.push(itemEditorRoute())) !== true) return;
               bloc.searchController.clear();
               bloc.add(new ItemsListLoadEvent());
             }}

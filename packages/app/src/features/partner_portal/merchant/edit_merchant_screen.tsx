@@ -13,7 +13,7 @@ import {
   TextEditingController,
   themeText,
 } from '@pos/ui-kit';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PartnerPortalPermission$Merchant } from '../../../base/models/partner_portal_permission';
 import { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
@@ -107,10 +107,10 @@ function EditMerchantLayout({ info, busy }: { info: MerchantInfo; busy: boolean 
   const data = shown.data;
   const latest = useRef(data);
   latest.current = data;
-  const update = (changes: Partial<UpdateMerchantFormData>) => {
+  const update = useCallback((changes: Partial<UpdateMerchantFormData>) => {
     latest.current = { ...latest.current, ...changes };
     setShown((s) => ({ ...s, data: latest.current }));
-  };
+  }, []);
   const c = useMemo(
     () => ({
       fio: new TextEditingController(info.fio),
@@ -126,7 +126,6 @@ function EditMerchantLayout({ info, busy }: { info: MerchantInfo; busy: boolean 
   );
   const lists = useBloc(location, (s) => (s instanceof LocationState$WithLists ? s.countries : null));
   const countryName = lists?.find((u) => u.id === BigInt(info.address.countryId))?.name ?? '';
-  // biome-ignore lint/correctness/useExhaustiveDependencies: update only touches refs and state
   useEffect(
     () =>
       location.stream.listen((s) => {
@@ -134,7 +133,7 @@ function EditMerchantLayout({ info, busy }: { info: MerchantInfo; busy: boolean 
         const { country, region, city, timezone } = s.location;
         update({ address: new Address(Number(country.id), Number(region.id), Number(city.id)), timezone });
       }),
-    [location],
+    [location, update],
   );
   const dirty = !busy && hasUnsavedChanges(info, { ...data, fio: c.fio.text, details: c.details.text });
   const save = () => {

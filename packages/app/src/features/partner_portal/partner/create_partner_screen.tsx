@@ -11,7 +11,7 @@ import {
   schemeColor,
   TextEditingController,
 } from '@pos/ui-kit';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { MaskTextInputFormatter } from '../../../base/utils/mask_text_input_formatter';
 import { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
 import {
@@ -80,10 +80,10 @@ function CreatePartnerLayout() {
   const [data, setData] = useState(CreatePartnerInfoFormData.initial);
   const latest = useRef(data);
   latest.current = data;
-  const update = (changes: Partial<CreatePartnerInfoFormData>) => {
+  const update = useCallback((changes: Partial<CreatePartnerInfoFormData>) => {
     latest.current = latest.current.copyWith(changes);
     setData(latest.current);
-  };
+  }, []);
   const [c] = useState(() => ({
     fio: new TextEditingController(),
     dba: new TextEditingController(),
@@ -101,7 +101,6 @@ function CreatePartnerLayout() {
     [c],
   );
   const phoneFormatter = usePhoneFormatter(data.address.countryId);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: update only touches refs and state
   useEffect(
     () =>
       location.stream.listen((s) => {
@@ -112,7 +111,7 @@ function CreatePartnerLayout() {
           timezone,
         });
       }),
-    [location],
+    [location, update],
   );
   useEffect(
     () =>

@@ -11,7 +11,7 @@ import {
   schemeColor,
   TextEditingController,
 } from '@pos/ui-kit';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FieldInputValidator$Common } from '../../../base/validation/field_input_validator';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -63,10 +63,10 @@ function EditPartnerForm({ info, busy, closable }: { info: PartnerInfo; busy: bo
   if (shown.info !== info) setShown({ info, data: UpdatePartnerInfoFormData.of(info) });
   const latest = useRef(shown.data);
   latest.current = shown.data;
-  const update = (changes: Parameters<UpdatePartnerInfoFormData['copyWith']>[0]) => {
+  const update = useCallback((changes: Parameters<UpdatePartnerInfoFormData['copyWith']>[0]) => {
     latest.current = latest.current.copyWith(changes);
     setShown((s) => ({ ...s, data: latest.current }));
-  };
+  }, []);
   const data = shown.data;
   const c = useMemo(
     () => ({
@@ -92,7 +92,6 @@ function EditPartnerForm({ info, busy, closable }: { info: PartnerInfo; busy: bo
     [bloc, router],
   );
   // A zip code found within the partner's country fills region, city and time zone.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: update only touches refs and state
   useEffect(
     () =>
       location.stream.listen((s) => {
@@ -100,7 +99,7 @@ function EditPartnerForm({ info, busy, closable }: { info: PartnerInfo; busy: bo
         const { country, region, city, timezone } = s.location;
         update({ address: new Address(Number(country.id), Number(region.id), Number(city.id)), timezone });
       }),
-    [location],
+    [location, update],
   );
   const countries = useBloc(location, (s) => (s instanceof LocationState$WithLists ? s.countries : null));
   const countryName = countries?.find((u) => u.id === BigInt(info.address.countryId))?.name ?? '';

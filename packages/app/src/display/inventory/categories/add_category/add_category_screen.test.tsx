@@ -12,7 +12,6 @@ import { BlocProvider } from '../../../../platform/bloc/react';
 import { PageRouteInfo } from '../../../../platform/router/route_config';
 import { StackOutlet } from '../../../../platform/router/router_view';
 import { StackRouter } from '../../../../platform/router/stack_router';
-import { AddUpdateItemBloc } from '../../items/add_item/add_update_item_bloc';
 import {
   Categories$Load,
   CategoriesListBloc,
@@ -60,7 +59,6 @@ async function open(categoryId?: string, shown?: AddUpdateCategoryState) {
   bloc = new RecordingCategoryBloc();
   listSent = [];
   getIt.registerSingleton(AddUpdateCategoryBloc, bloc as never);
-  getIt.registerSingleton(AddUpdateItemBloc, { stream: { listen: () => () => {} } } as never);
   getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => granted } as never);
   const list = Object.create(CategoriesListBloc.prototype) as CategoriesListBloc;
   Object.defineProperties(list, {
@@ -106,8 +104,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  for (const type of [AddUpdateCategoryBloc, AddUpdateItemBloc, AccessPinUtils])
-    getIt.unregister(type as never);
+  for (const type of [AddUpdateCategoryBloc, AccessPinUtils]) getIt.unregister(type as never);
 });
 
 describe('saving a category', () => {

@@ -3,7 +3,7 @@ import type { SItem } from '../../../../data/models/s_item';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouter } from '../../../../platform/router/router_view';
 import { CustomDraggableListView } from '../../components/custom_draggable_list_view';
-import { AddCategoryRoute, AddItemRoute } from '../../inventory_routes';
+import { AddCategoryRoute, itemEditorRoute } from '../../inventory_routes';
 import { DragHandle, RowMenu } from '../../modifiers/modifier_group_rows';
 import { barColor, PictureBox } from '../categories_dashboard/category_rows';
 
@@ -61,7 +61,7 @@ export function CategoryAddItemListWidget({
                     void router.push(
                       item.isgroup
                         ? new AddCategoryRoute({ categoryId: item.id })
-                        : new AddItemRoute({ item }),
+                        : itemEditorRoute({ item }),
                     ),
                 },
                 {

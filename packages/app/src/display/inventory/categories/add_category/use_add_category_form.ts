@@ -8,13 +8,13 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
+import { itemSaves } from '../../add_edit_item/item_saves';
 import { showDiscardDialog } from '../../components/catalogue_dialogs';
 import { withRight } from '../../components/catalogue_rights';
 import type { ImageValue } from '../../inventory_common_functions/inventory_common_functions';
 import { ItemPrinter, ItemTaxes } from '../../inventory_common_functions/item_link_entries';
 import { useLinkSwitches } from '../../inventory_common_functions/use_link_switches';
 import { ItemSelectionRoute, ModifiersGroupSelectionRoute } from '../../inventory_routes';
-import { AddUpdateItemBloc, AddUpdateItemSuccessState } from '../../items/add_item/add_update_item_bloc';
 import {
   Categories$Load,
   CategoriesListBloc,
@@ -93,9 +93,7 @@ export function useAddCategoryForm(categoryId: string | undefined) {
   }, [bloc, categoryId]);
 
   useEffect(() => {
-    const unItems = getIt.get(AddUpdateItemBloc).stream.listen((s) => {
-      if (s instanceof AddUpdateItemSuccessState) list.add(new Categories$Load());
-    });
+    const unItems = itemSaves.listen(() => list.add(new Categories$Load()));
     const unOwn = bloc.stream.listen((s) => {
       if (s instanceof AddUpdateCategorySuccessState) {
         return;

@@ -17,7 +17,7 @@ import { catalogueScreenFrame, dashboardActions } from '../../components/catalog
 import { withRight } from '../../components/catalogue_rights';
 import { CustomDraggableListView, type DragHandleProps } from '../../components/custom_draggable_list_view';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
-import { AddCategoryRoute, AddItemRoute } from '../../inventory_routes';
+import { AddCategoryRoute, itemEditorRoute } from '../../inventory_routes';
 import {
   Categories$Load,
   Categories$Search,
@@ -84,7 +84,7 @@ function CategoryListItemWidget({
   const { category, items } = model;
   const openItem = (item: (typeof items)[number]) =>
     void router
-      .push(item.isgroup ? new AddCategoryRoute({ categoryId: item.id }) : new AddItemRoute({ item }))
+      .push(item.isgroup ? new AddCategoryRoute({ categoryId: item.id }) : itemEditorRoute({ item }))
       .then(() => bloc.add(new Categories$Load()));
   const child = (i: number, h?: DragHandleProps) => (
     <CategoryListItemChildView

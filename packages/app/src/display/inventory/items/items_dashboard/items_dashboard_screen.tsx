@@ -9,16 +9,12 @@ import type { SItem } from '../../../../data/models/s_item';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
+import { itemSaves } from '../../add_edit_item/item_saves';
 import { catalogueIconButton, catalogueScreenFrame } from '../../components/catalogue_frame';
 import { withRight } from '../../components/catalogue_rights';
 import { CustomDraggableListView, type DragHandleProps } from '../../components/custom_draggable_list_view';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
-import { AddItemRoute } from '../../inventory_routes';
-import {
-  AddUpdateItemBloc,
-  AddUpdateItemStatus,
-  AddUpdateItemSuccessState,
-} from '../add_item/add_update_item_bloc';
+import { itemEditorRoute } from '../../inventory_routes';
 import {
   ItemListSearchEvent,
   ItemSortByTapEvent,
@@ -67,7 +63,7 @@ export function ItemsListViewWidget({ bloc }: { bloc: ItemsListBloc }) {
         )
       }
       onTap={async () => {
-        await router.push(new AddItemRoute({ item }));
+        await router.push(itemEditorRoute({ item }));
         bloc.add(new ItemsListLoadEvent());
       }}
     />
@@ -195,12 +191,9 @@ export function ItemsDashboardScreen() {
   const search = useControllerValue(bloc.searchController).text;
   useEffect(() => {
     bloc.add(new ItemsListLoadEvent());
-    const editor = getIt.get(AddUpdateItemBloc);
-    const stop = editor.stream.listen((s) => {
-      if (s instanceof AddUpdateItemSuccessState || s.status === AddUpdateItemStatus.deleted) {
-        bloc.searchController.clear();
-        bloc.add(new ItemsListLoadEvent());
-      }
+    const stop = itemSaves.listen(() => {
+      bloc.searchController.clear();
+      bloc.add(new ItemsListLoadEvent());
     });
     return () => {
       stop();
@@ -248,7 +241,7 @@ export function ItemsDashboardScreen() {
         <InventoryAddNewObjectWidget
           label={l10n.reportsContentAddItemPlus}
           testId="items-add"
-          onTap={() => void router.push(new AddItemRoute())}
+          onTap={() => void router.push(itemEditorRoute())}
         />
         <ItemsListViewWidget bloc={bloc} />
       </div>

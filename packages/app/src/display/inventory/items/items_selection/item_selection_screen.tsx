@@ -8,7 +8,7 @@ import { useBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
 import { PickerTick } from '../../components/catalogue_frame';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
-import { AddItemRoute } from '../../inventory_routes';
+import { itemEditorRoute } from '../../inventory_routes';
 import {
   ItemListSearchEvent,
   ItemsListBloc,
@@ -139,7 +139,7 @@ export function ItemSelectionScreen({
         <InventoryAddNewObjectWidget
           label={l10n.reportsContentAddItem}
           onTap={async () => {
-            const saved = await router.push(new AddItemRoute({ categoryId: selectedCategoryId }));
+            const saved = await router.push(itemEditorRoute({ categoryId: selectedCategoryId }));
             if (saved === true) {
               bloc.searchController.clear();
               bloc.add(new ItemsListLoadEvent());

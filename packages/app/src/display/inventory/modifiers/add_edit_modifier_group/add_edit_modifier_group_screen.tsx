@@ -13,6 +13,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
+import { itemSaves } from '../../add_edit_item/item_saves';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../../components/catalogue_dialogs';
 import { CatalogueScrollColumn, catalogueIconButton } from '../../components/catalogue_frame';
 import { withRight } from '../../components/catalogue_rights';
@@ -23,14 +24,13 @@ import {
 import { SectionHeader } from '../../components/section_header';
 import {
   AddCategoryRoute,
-  AddItemRoute,
   AddNewModifiersIntoRoute,
   AddUpdateModifierRoute,
   CategoriesSelectionRoute,
   CategoriesWrapperRoute,
   ItemSelectionRoute,
+  itemEditorRoute,
 } from '../../inventory_routes';
-import { AddUpdateItemBloc, AddUpdateItemSuccessState } from '../../items/add_item/add_update_item_bloc';
 import { ItemsListBloc, ItemsListLoadEvent } from '../../items/items_dashboard/items_list_bloc';
 import { ItemsListFields, ItemsListSortState, SortField } from '../../items/items_dashboard/items_list_state';
 import { InventorySItemTitleRow, InventorySItemWidget } from '../../items/items_dashboard/items_table_parts';
@@ -270,7 +270,7 @@ export function ItemViewWidget({
               {
                 label: l10n.reportsContentEditItem,
                 testId: 'linked-item-edit',
-                run: () => void router.push(new AddItemRoute({ item })),
+                run: () => void router.push(itemEditorRoute({ item })),
               },
               {
                 label: l10n.reportsContentDelete,
@@ -417,9 +417,8 @@ export function AddEditModifierGroupScreen({
           else setItems(swap);
         }
       }),
-      getIt.get(AddUpdateItemBloc).stream.listen((s) => {
-        if (s instanceof AddUpdateItemSuccessState)
-          bloc.add(new SItemEditedModifierGroupEvent(s.itemId, false));
+      itemSaves.listen((itemId) => {
+        if (itemId) bloc.add(new SItemEditedModifierGroupEvent(itemId, false));
       }),
     ];
     if (modifier) bloc.add(new EdifierModifierFormDataLoadEvent(modifier.id));

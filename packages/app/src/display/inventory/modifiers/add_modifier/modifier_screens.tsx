@@ -17,7 +17,7 @@ import { catalogueIconButton } from '../../components/catalogue_frame';
 import { withRight } from '../../components/catalogue_rights';
 import { InventoryCustomTextFieldWidget } from '../../components/inventory_fields';
 import { VisibleFieldsSettings } from '../../components/visible_fields_settings';
-import { AddItemRoute } from '../../inventory_routes';
+import { itemEditorRoute } from '../../inventory_routes';
 import { ItemsListBloc } from '../../items/items_dashboard/items_list_bloc';
 import { ItemsListFields, ItemsListSortState, SortField } from '../../items/items_dashboard/items_list_state';
 import { BottomSheet } from '../../items/items_dashboard/items_popups';
@@ -448,7 +448,7 @@ export function AddUpdateModifierScreen({
               visibleFields={itemColumns}
               showHandle={false}
               onTap={async () => {
-                if ((await router.push(new AddItemRoute({ item }))) === true)
+                if ((await router.push(itemEditorRoute({ item }))) === true)
                   bloc.add(new LoadModifierDataEvenet(modifier?.modifierId ?? null));
               }}
             />
