@@ -44,7 +44,7 @@ async function longPressTile(json: Record<string, unknown> = {}, holdMs = 600) {
   const pushed: string[] = [];
   const push = router.push.bind(router);
   router.push = (async (route: PageRouteInfo) => {
-    if (route.routeName !== 'AddEditItemRoute') return push(route);
+    if (route.routeName !== 'AddItemRoute') return push(route);
     pushed.push(`${route.routeName} ${(route.args as { itemID?: string })?.itemID}`);
   }) as never;
   vi.useFakeTimers();
@@ -134,7 +134,7 @@ describe('item details from the long tap on a tile', () => {
     await settle();
     expect(asked).toEqual([[right]]);
     expect(screen.queryByTestId('modal-bottom-sheet')).toBeNull();
-    expect(screen.queryByText('AddEditItemRoute')).toBeNull();
+    expect(screen.queryByText('AddItemRoute')).toBeNull();
     view.unmount();
   });
 
@@ -143,7 +143,7 @@ describe('item details from the long tap on a tile', () => {
     fireEvent.click(screen.getByTestId('item-details-edit'));
     await settle();
     expect(screen.queryByTestId('order-item-details')).toBeNull();
-    expect(pushed).toEqual(['AddEditItemRoute 5']);
+    expect(pushed).toEqual(['AddItemRoute 5']);
     expect([reloads, sent.map((e) => e.constructor.name)]).toEqual([
       ['OrderItemsReload'],
       ['Order$Reloaded'],
