@@ -14,7 +14,7 @@ import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations'
 import type { Emitter } from '../../../platform/bloc/bloc';
 import { localTime } from '../card_payment_recovery';
 import { updateOrder } from './order_update';
-import { showFailure, waitingForCard } from './return_flow';
+import { showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { decodeMap, fiscalLine, notConfiguredHint } from './returns';
 import type { Terminal$PartialRefund } from './terminal_event';
 import { FOR_CUSTOMER_SCREEN, type TerminalFlow } from './terminal_flow';
@@ -151,11 +151,7 @@ export async function partialRefund(
       approvedId = rowId;
       await s.journal.approve(rowId, row.toJson(), { header });
     }
-    await s.loyalty.removePointsFromClientByTransaction(refunded, row.id, event.sum);
-    for (const d of order.tOrderDiscounts) {
-      if (d.tLoyaltyRewardId !== '0' && d.markDeleted === '0')
-        void s.loyalty.addPointsFromClientByDiscount(order.dOrder, row.id, d.tLoyaltyRewardId);
-    }
+    await undoLoyalty(s, order, refunded, row, event.sum);
     order.tOrderPriceTypes = [row];
 
     let fiscalOk = false;

@@ -2,7 +2,7 @@ import type { AOrder } from '../../../data/models/a_order';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { Emitter } from '../../../platform/bloc/bloc';
 import { updateOrder } from './order_update';
-import { endedUnstored, returnedOnDevice, showFailure, waitingForCard } from './return_flow';
+import { endedUnstored, returnedOnDevice, showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { decodeMap } from './returns';
 import type { Terminal$Refund } from './terminal_event';
 import type { TerminalFlow } from './terminal_flow';
@@ -52,11 +52,7 @@ export async function refund(
     row.employeeid = s.session.employeeId() ?? '0';
     order.tOrderPriceTypes.push(row);
     const refunded = order.tOrderPriceTypes.find((p) => p.id === event.paymentId);
-    if (refunded) await s.loyalty.removePointsFromClientByTransaction(refunded, row.id, event.sum);
-    for (const d of order.tOrderDiscounts) {
-      if (d.tLoyaltyRewardId !== '0' && d.markDeleted === '0')
-        void s.loyalty.addPointsFromClientByDiscount(order.dOrder, row.id, d.tLoyaltyRewardId);
-    }
+    await undoLoyalty(s, order, refunded, row, event.sum);
     await updateOrder(flow, emit, {
       kind: 'refund',
       order,

@@ -1,8 +1,10 @@
 import type { AOrder } from '../../../data/models/a_order';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { Emitter } from '../../../platform/bloc/bloc';
 import { APPROVED_NOT_SAVED } from './pay_by_card';
+import type { TerminalBlocServices } from './terminal_bloc_services';
 import { failureText, type TerminalFlow } from './terminal_flow';
 import type { ReturnResult, ReturnStatuses } from './terminal_return_service';
 import {
@@ -96,4 +98,19 @@ export function showFailure(
   );
   flow.s.logError(error, 'TerminalBloc', method);
   if (approvedId !== null) flow.s.recovery.retry(approvedId);
+}
+
+/** The loyalty a stored return undoes: the points its payment earned, the points its reward discounts took. */
+export async function undoLoyalty(
+  s: TerminalBlocServices,
+  order: AOrder,
+  returned: TOrderPriceType | undefined,
+  row: TOrderPriceType,
+  amount: number,
+): Promise<void> {
+  if (returned) await s.loyalty.removePointsFromClientByTransaction(returned, row.id, amount);
+  for (const d of order.tOrderDiscounts) {
+    if (d.tLoyaltyRewardId !== '0' && d.markDeleted === '0')
+      void s.loyalty.addPointsFromClientByDiscount(order.dOrder, row.id, d.tLoyaltyRewardId);
+  }
 }

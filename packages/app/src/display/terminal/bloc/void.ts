@@ -5,7 +5,7 @@ import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { Emitter } from '../../../platform/bloc/bloc';
 import { updateOrder } from './order_update';
-import { endedUnstored, returnedOnDevice, showFailure, waitingForCard } from './return_flow';
+import { endedUnstored, returnedOnDevice, showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { isFullyReturned, leftOf } from './returns';
 import type { Terminal$Void } from './terminal_event';
 import type { TerminalFlow } from './terminal_flow';
@@ -163,11 +163,7 @@ async function store(
   }
   const paymentId = o.paymentId ?? event.paymentId;
   const voided = order.tOrderPriceTypes.find((p) => p.id === paymentId);
-  if (voided) await s.loyalty.removePointsFromClientByTransaction(voided, row.id, -(row.sum ?? 0));
-  for (const d of order.tOrderDiscounts) {
-    if (d.tLoyaltyRewardId !== '0' && d.markDeleted === '0')
-      void s.loyalty.addPointsFromClientByDiscount(order.dOrder, row.id, d.tLoyaltyRewardId);
-  }
+  await undoLoyalty(s, order, voided, row, -(row.sum ?? 0));
   await updateOrder(flow, emit, {
     kind: 'void',
     order,
