@@ -8,10 +8,10 @@ import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations'
 import type { Emitter } from '../../../platform/bloc/bloc';
 import { localTime } from '../card_payment_recovery';
 import { updateOrder } from './order_update';
-import { APPROVED_NOT_SAVED } from './pay_by_card';
+import { showFailure } from './return_flow';
 import { cents, decodeMap, leftOf, notConfiguredHint } from './returns';
 import type { Terminal$AdjustTips } from './terminal_event';
-import { failureText, type TerminalFlow } from './terminal_flow';
+import type { TerminalFlow } from './terminal_flow';
 import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
 
 /** The bytes of a signature given as base64 or as a data address. */
@@ -190,15 +190,6 @@ export async function adjustTips(
       },
     });
   } catch (error) {
-    const text = approvedId !== null ? APPROVED_NOT_SAVED : failureText(error);
-    emit(
-      flow.state.copyWith({
-        status: TerminalBlocStatus.failed,
-        error: text,
-        ...(approvedId !== null ? { errorMessage: failureText(error) } : {}),
-      }),
-    );
-    s.logError(error, 'TerminalBloc', '_onTerminalTips');
-    if (approvedId !== null) s.recovery.retry(approvedId);
+    showFailure(flow, emit, error, approvedId, '_onTerminalTips');
   }
 }

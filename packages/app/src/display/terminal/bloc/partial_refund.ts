@@ -14,10 +14,10 @@ import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations'
 import type { Emitter } from '../../../platform/bloc/bloc';
 import { localTime } from '../card_payment_recovery';
 import { updateOrder } from './order_update';
-import { APPROVED_NOT_SAVED } from './pay_by_card';
+import { showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { decodeMap, fiscalLine, notConfiguredHint } from './returns';
 import type { Terminal$PartialRefund } from './terminal_event';
-import { FOR_CUSTOMER_SCREEN, failureText, type TerminalFlow } from './terminal_flow';
+import { FOR_CUSTOMER_SCREEN, type TerminalFlow } from './terminal_flow';
 import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
 
 /** Gives back the chosen lines of a paid order on the refund order the checkout made, then closes it. */
@@ -69,14 +69,7 @@ export async function partialRefund(
     const rowId = s.session.uniqueId();
     let result: TerminalResult;
     if (isCard) {
-      emit(
-        flow.state.copyWith({
-          status: TerminalBlocStatus.loading,
-          loadingText: l10n.terminalScreenContentWaitCard,
-          terminalType: device?.typeProvider ?? '',
-          terminalName: device?.name ?? 'no payment device',
-        }),
-      );
+      emit(waitingForCard(flow, device));
       const tipAmt = event.withTip ? round(event.tipsAmount ?? 0) : 0;
       const driver = s.driver(
         new TerminalData('refund', device, {
@@ -158,11 +151,7 @@ export async function partialRefund(
       approvedId = rowId;
       await s.journal.approve(rowId, row.toJson(), { header });
     }
-    await s.loyalty.removePointsFromClientByTransaction(refunded, row.id, event.sum);
-    for (const d of order.tOrderDiscounts) {
-      if (d.tLoyaltyRewardId !== '0' && d.markDeleted === '0')
-        void s.loyalty.addPointsFromClientByDiscount(order.dOrder, row.id, d.tLoyaltyRewardId);
-    }
+    await undoLoyalty(s, order, refunded, row, event.sum);
     order.tOrderPriceTypes = [row];
 
     let fiscalOk = false;
@@ -236,16 +225,7 @@ export async function partialRefund(
     });
     await s.paymentReceipt.handle(order.dOrder.id, { isBill: false, paymentId: row.id }).catch(() => {});
   } catch (error) {
-    const text = approvedId !== null ? APPROVED_NOT_SAVED : failureText(error);
-    emit(
-      flow.state.copyWith({
-        status: TerminalBlocStatus.failed,
-        error: text,
-        ...(approvedId !== null ? { errorMessage: failureText(error) } : {}),
-      }),
-    );
-    s.logError(error, 'TerminalBloc', '_onTerminalPartRefund');
-    if (approvedId !== null) s.recovery.retry(approvedId);
+    showFailure(flow, emit, error, approvedId, '_onTerminalPartRefund');
   }
 }
 

@@ -2,12 +2,12 @@ import type { AOrder } from '../../../data/models/a_order';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { Emitter } from '../../../platform/bloc/bloc';
 import { updateOrder } from './order_update';
-import { APPROVED_NOT_SAVED } from './pay_by_card';
+import { endedUnstored, returnedOnDevice, showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { decodeMap } from './returns';
 import type { Terminal$Refund } from './terminal_event';
-import { failureText, type TerminalFlow } from './terminal_flow';
+import type { TerminalFlow } from './terminal_flow';
 import { RefundStatus, TerminalRefundService } from './terminal_refund_service';
-import { TerminalBlocStatus, type TerminalState } from './terminal_state';
+import type { TerminalState } from './terminal_state';
 
 /** Gives back one stored payment, in full or in part, and stores the refund row. */
 export async function refund(
@@ -20,14 +20,7 @@ export async function refund(
   const device = event.paymentDevice;
   let approvedId: string | null = null;
   try {
-    emit(
-      flow.state.copyWith({
-        status: TerminalBlocStatus.loading,
-        loadingText: l10n.terminalScreenContentWaitCard,
-        terminalType: device?.typeProvider ?? '',
-        terminalName: device?.name ?? 'no payment device',
-      }),
-    );
+    emit(waitingForCard(flow, device));
     if (event.isPayHere) await s.recovery.beforeReturn(event.orderId);
     const order: AOrder | null = await s.getRemoteOrder.handle(event.orderId).catch(() => null);
     if (!order) throw 'Order not found';
@@ -45,43 +38,21 @@ export async function refund(
       order,
       paymentDevice: device,
     });
-    const shown = { terminalType: device?.typeProvider ?? '', terminalName: device?.name ?? '' };
-    switch (result.status) {
-      case RefundStatus.dialog:
-        emit(
-          flow.state.copyWith({
-            status: TerminalBlocStatus.dialog,
-            loadingText: l10n.terminalScreenHintsCancelRefund,
-          }),
-        );
-        return;
-      case RefundStatus.failure:
-        emit(flow.state.copyWith({ status: TerminalBlocStatus.failed, error: result.message, order }));
-        return;
-      case RefundStatus.waitCustomer:
-        emit(
-          flow.state.copyWith({
-            status: TerminalBlocStatus.waitCustomerScreen,
-            loadingText: 'Wait for customer to refund',
-            ...shown,
-          }),
-        );
-        return;
-      case RefundStatus.success:
-        break;
-    }
+    if (
+      endedUnstored(flow, emit, result, RefundStatus, order, device, {
+        confirm: l10n.terminalScreenHintsCancelRefund,
+        waitCustomer: 'Wait for customer to refund',
+      })
+    )
+      return;
     const row = result.priceType;
     if (!row) throw 'Refund row is missing';
     if (!event.isCash) approvedId = row.id;
-    emit(flow.state.copyWith({ status: TerminalBlocStatus.success, error: result.message, ...shown }));
+    emit(returnedOnDevice(flow, result.message, device));
     row.employeeid = s.session.employeeId() ?? '0';
     order.tOrderPriceTypes.push(row);
     const refunded = order.tOrderPriceTypes.find((p) => p.id === event.paymentId);
-    if (refunded) await s.loyalty.removePointsFromClientByTransaction(refunded, row.id, event.sum);
-    for (const d of order.tOrderDiscounts) {
-      if (d.tLoyaltyRewardId !== '0' && d.markDeleted === '0')
-        void s.loyalty.addPointsFromClientByDiscount(order.dOrder, row.id, d.tLoyaltyRewardId);
-    }
+    await undoLoyalty(s, order, refunded, row, event.sum);
     await updateOrder(flow, emit, {
       kind: 'refund',
       order,
@@ -99,15 +70,6 @@ export async function refund(
     void s.paymentReceipt.handle(order.dOrder.id, { isBill: false, paymentId: row.id }).catch(() => {});
     if (event.pricetypeid === s.session.cashTypeId()) void s.openCashDrawer().catch(() => {});
   } catch (error) {
-    const text = approvedId !== null ? APPROVED_NOT_SAVED : failureText(error);
-    emit(
-      flow.state.copyWith({
-        status: TerminalBlocStatus.failed,
-        error: text,
-        ...(approvedId !== null ? { errorMessage: failureText(error) } : {}),
-      }),
-    );
-    s.logError(error, 'TerminalBloc', '_refund');
-    if (approvedId !== null) s.recovery.retry(approvedId);
+    showFailure(flow, emit, error, approvedId, '_refund');
   }
 }

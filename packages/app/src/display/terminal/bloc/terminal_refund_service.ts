@@ -7,17 +7,12 @@ import { FiscalizationUtils } from '../../../core/settings/checks/fiscalization_
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import { AOrder } from '../../../data/models/a_order';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
-import type { SPaymentDevice } from '../../../data/models/s_payment_device';
-import type { SplitCheck } from '../../../data/models/split_check';
-import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import { localTime } from '../card_payment_recovery';
 import type { FiscalResult } from '../terminal_ports';
-import { cardColumns, cents, fiscalLine, leftOf, workplaceHint } from './returns';
-import { OrderCheckoutSplit } from './split_label';
+import { cardColumns, cents, fiscalLine, leftOf } from './returns';
 import type { TerminalBlocServices } from './terminal_bloc_services';
-import { FOR_CUSTOMER_SCREEN, failureText } from './terminal_flow';
+import { type ReturnParams, ReturnResult, reversal, TerminalReturnService } from './terminal_return_service';
 
 export enum RefundStatus {
   waitCustomer = 'RefundStatus.waitCustomer',
@@ -26,96 +21,45 @@ export enum RefundStatus {
   dialog = 'RefundStatus.dialog',
 }
 
-export class RefundResult {
-  private constructor(
-    readonly status: RefundStatus,
-    readonly message: string | null,
-    readonly priceType: TOrderPriceType | null,
-    /** The device refunded and the fiscal return was refused: the row is stored all the same. */
-    readonly fiscalFailure: string | null,
-  ) {}
+export const RefundResult = ReturnResult.of<RefundStatus>(RefundStatus);
+export type RefundResult = ReturnResult<RefundStatus>;
 
-  static success(message: string | null, priceType: TOrderPriceType, fiscalFailure: string | null = null) {
-    return new RefundResult(RefundStatus.success, message, priceType, fiscalFailure);
-  }
-  static failure(message: string) {
-    return new RefundResult(RefundStatus.failure, message, null, null);
-  }
-  static waitCustomer() {
-    return new RefundResult(RefundStatus.waitCustomer, null, null, null);
-  }
-  static dialog() {
-    return new RefundResult(RefundStatus.dialog, null, null, null);
-  }
-}
-
-export interface RefundParams {
-  isCash: boolean;
-  isPayHere: boolean;
-  payHere: boolean;
-  pricetypeid: string;
+export interface RefundParams extends ReturnParams {
   paymentData: JsonMap;
-  paymentId: string;
   insertedAmountToRefund: number;
   withTip: boolean;
   insertedTipsToRefund: number | null;
-  splitGuestModel: SplitCheck | null;
-  order: AOrder;
-  paymentDevice: SPaymentDevice | null;
 }
 
 /** Checks a refund, runs it on the device, registers the fiscal return and builds the refund row. */
-export class TerminalRefundService {
-  constructor(private readonly s: TerminalBlocServices) {}
-
-  async call(p: RefundParams): Promise<RefundResult> {
-    try {
-      return await this.run(p);
-    } catch (error) {
-      return RefundResult.failure(failureText(error));
-    }
+export class TerminalRefundService extends TerminalReturnService<RefundParams, RefundStatus> {
+  constructor(s: TerminalBlocServices) {
+    super(s, RefundResult);
   }
 
-  private async run(p: RefundParams): Promise<RefundResult> {
+  protected async run(p: RefundParams): Promise<RefundResult> {
     const s = this.s;
     const l10n = currentAppLocalizations();
-    if (!p.isPayHere) return RefundResult.dialog();
-
-    const display = s.peers.linkedDisplay();
-    if (
-      p.pricetypeid === s.session.cardTypeId() &&
-      !p.payHere &&
-      display !== '' &&
-      s.peers.linkedDisplayOpen()
-    ) {
-      await s.bus.send(['customer_screen', 'order_refund_card'], FOR_CUSTOMER_SCREEN, {
-        wpid: display,
-        details: {
-          aOrderReferenceId: p.order.dOrder.id,
-          paymentId: p.paymentId,
-          insertedAmountToRefund: p.insertedAmountToRefund,
-          insertedTipsToRefund: p.insertedTipsToRefund ?? 0,
-          withTip: p.withTip,
-        },
-      });
-      return RefundResult.waitCustomer();
-    }
+    const handed = await this.notHere(p, 'order_refund_card', {
+      aOrderReferenceId: p.order.dOrder.id,
+      paymentId: p.paymentId,
+      insertedAmountToRefund: p.insertedAmountToRefund,
+      insertedTipsToRefund: p.insertedTipsToRefund ?? 0,
+      withTip: p.withTip,
+    });
+    if (handed) return handed;
 
     const type = await s.paymentTypes.getTypesById(p.pricetypeid);
     if (type?.isGiftCardType) return RefundResult.failure('Gift card transactions can only be voided');
     await s.orderOperations.checkNotOwnerOrder(p.order.dOrder);
 
     const device = p.paymentDevice;
-    if (!p.isCash) {
-      const entry = device ? p.paymentData[device.typeProvider] : undefined;
-      if (!device || entry === undefined || entry === null)
-        return RefundResult.failure('This transaction was not performed with this device');
-    }
+    const elsewhere = this.otherDevice(p, p.paymentData);
+    if (elsewhere) return elsewhere;
     const order = p.order;
-    const refunded = order.tOrderPriceTypes.find((t) => t.id === p.paymentId);
-    if (!refunded) return RefundResult.failure('TOrderPriceType is missing.');
+    const refunded = this.returned(p, 'The payment is already fully refunded.');
+    if (refunded instanceof ReturnResult) return refunded;
     const left = leftOf(order, refunded);
-    if (cents(left.sum) === 0) return RefundResult.failure('The payment is already fully refunded.');
     const tipToRefund = p.withTip ? (p.insertedTipsToRefund ?? 0) : 0;
     // More than is left would give back money that was never taken.
     if (cents(p.insertedAmountToRefund) > cents(left.sum) || cents(tipToRefund) > cents(left.tip))
@@ -160,27 +104,17 @@ export class TerminalRefundService {
         transactionUniqueId,
         originalTransactionUniqueId: refunded.id,
       });
-      const driver = s.driver(data);
-      // Written before the device is asked, so that money given back is never left unrecorded.
-      await s.journal.begin({
-        transactionUniqueId,
-        orderId: order.dOrder.id,
+      const sent = await this.onDevice(p, {
+        data,
+        operation: 'refund',
         amount: p.insertedAmountToRefund,
         tip: tipAmt,
-        deviceId: device?.id ?? '0',
-        deviceName: device?.name ?? '',
-        startedAt: localTime(s.session.now()),
-        operation: 'refund',
+        transactionUniqueId,
+        refused: 'Terminal transaction failed',
+        advice: "\nor check your device's internet connection",
       });
-      result = await driver.send();
-      if (!result.isSuccess) {
-        if (result.outcomeUnknown) s.recovery.reportUnanswered(transactionUniqueId);
-        else await s.journal.clear(transactionUniqueId);
-        const hint = await workplaceHint(s, device?.id ?? '0');
-        return RefundResult.failure(
-          `${result.error || 'Terminal transaction failed'}${hint}\nor check your device's internet connection`,
-        );
-      }
+      if (sent instanceof ReturnResult) return sent;
+      result = sent;
     }
 
     const deviceData = result.paymentData;
@@ -188,22 +122,7 @@ export class TerminalRefundService {
       refunded.discountId === '0' || refunded.discountId === null ? '0' : s.session.uniqueId();
     const matched =
       discountId === '0' ? undefined : order.tOrderDiscounts.find((d) => d.id === refunded.discountId);
-    const counter = matched
-      ? [
-          new TOrderDiscounts({
-            id: discountId,
-            dOrderId: matched.dOrderId,
-            tOrderId: matched.tOrderId,
-            discountId: matched.discountId,
-            discountPercent: matched.discountPercent,
-            tLoyaltyRewardId: matched.tLoyaltyRewardId,
-            comment: matched.comment,
-            discountAmount: -matched.discountAmount,
-            dt: 'now()',
-            dtedit: 'now()',
-          }),
-        ]
-      : [];
+    const counter = matched ? [reversal(matched, discountId, matched.tOrderId, '0', matched.discountId)] : [];
     const row = this.refundRow(p, refunded, transactionUniqueId, discountId, tipAmt, deviceData);
     if (!p.isCash)
       await s.journal.approve(transactionUniqueId, row.toJson(), {
@@ -306,7 +225,7 @@ export class TerminalRefundService {
       json.tip_id = refunded.tipId;
       json.tip_amount = -tipAmt;
     }
-    const label = p.splitGuestModel ? OrderCheckoutSplit.label(p.splitGuestModel) : refunded.label;
+    const label = this.label(p, refunded);
     if (label !== null) json.label = label;
     return TOrderPriceType.fromJson(json);
   }

@@ -21,7 +21,7 @@ import {
   Terminal$Refund,
   Terminal$Void,
 } from './terminal_event';
-import { TerminalBlocStatus } from './terminal_state';
+import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus } from './terminal_state';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
@@ -518,6 +518,75 @@ function partialCase(pricetypeid = '2') {
   back.tOrders[0].quantity = -1;
   return { sale, back };
 }
+
+describe('refund and void through their shared steps', () => {
+  it.each([
+    {
+      name: 'refund',
+      event: (init: { isPayHere?: boolean }) => refundOf(init),
+      confirm: 'Do you really want to refund the payment?',
+      topic: 'order_refund_card',
+      details: {
+        aOrderReferenceId: '900',
+        paymentId: '600',
+        insertedAmountToRefund: 30,
+        insertedTipsToRefund: 0,
+        withTip: false,
+      },
+      wait: 'Wait for customer to refund',
+      waitStatus: TerminalBlocCustomerWaitStatus.initial,
+      operation: 'refund',
+      refused:
+        "Terminal transaction failed\ngo to workspace [Bar]\nor check your device's internet connection",
+    },
+    {
+      name: 'void',
+      event: (init: { isPayHere?: boolean }) => voidOf(init),
+      confirm: 'Do you really want to void the payment?',
+      topic: 'order_void_card',
+      details: { aOrderReferenceId: '900', paymentId: '600', insertedAmountToVoid: 30 },
+      wait: 'Wait for customer to void',
+      waitStatus: TerminalBlocCustomerWaitStatus.payment,
+      operation: 'void',
+      refused: 'Terminal void failed\ngo to workspace [Bar]\nor check your device connection',
+    },
+  ])('a $name keeps its own confirmation, hand-off, journal entry and refusal', async (c) => {
+    const asked = startTerminalBloc({ order: paid() });
+    asked.bloc.add(c.event({ isPayHere: false }));
+    await settle();
+    expect(asked.bloc.state).toMatchObject({ status: TerminalBlocStatus.dialog, loadingText: c.confirm });
+
+    const peers = { linkedDisplay: () => '55', linkedDisplayOpen: () => true };
+    const handed = startTerminalBloc({ order: paid(), peers });
+    handed.bloc.add(c.event({}));
+    await settle();
+    expect(handed.r.bus).toEqual([
+      { data: ['customer_screen', c.topic], status: 'for_customer_screen', wpid: '55', details: c.details },
+    ]);
+    expect(handed.bloc.state).toMatchObject({
+      status: TerminalBlocStatus.waitCustomerScreen,
+      CSstatus: c.waitStatus,
+      loadingText: c.wait,
+    });
+    expect(handed.r.sent).toEqual([]);
+
+    const journalled: (string | undefined)[] = [];
+    const refused = startTerminalBloc({
+      order: paid(),
+      workplaces: ['Bar'],
+      answer: () => {
+        journalled.push(...[...refused.r.journal.records.values()].map((r) => r.operation));
+        return TerminalResult.failure('netevia', '');
+      },
+    });
+    refused.bloc.add(c.event({}));
+    await settle();
+    expect(journalled).toEqual([c.operation]);
+    expect(refused.bloc.state).toMatchObject({ status: TerminalBlocStatus.failed, error: c.refused });
+    expect(refused.r.journal.records.size).toBe(0);
+    expect(refused.r.updates).toEqual([]);
+  });
+});
 
 describe('partial refund', () => {
   it('a cash refund calls no device, registers the lines with priced modifiers and closes the refund order', async () => {

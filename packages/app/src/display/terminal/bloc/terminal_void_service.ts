@@ -3,20 +3,15 @@ import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
 import { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
-import type { SPaymentDevice } from '../../../data/models/s_payment_device';
-import type { SplitCheck } from '../../../data/models/split_check';
-import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
+import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { ApprovedChanges } from '../card_payment_journal';
-import { localTime } from '../card_payment_recovery';
-import { cardColumns, cents, decodeMap, isFullyReturned, workplaceHint } from './returns';
-import { OrderCheckoutSplit } from './split_label';
+import { cardColumns, cents, decodeMap } from './returns';
 import type { TerminalBlocServices } from './terminal_bloc_services';
-import { FOR_CUSTOMER_SCREEN, failureText } from './terminal_flow';
+import { type ReturnParams, ReturnResult, reversal, TerminalReturnService } from './terminal_return_service';
 
 export enum VoidStatus {
   waitCustomer = 'VoidStatus.waitCustomer',
@@ -25,43 +20,15 @@ export enum VoidStatus {
   dialog = 'VoidStatus.dialog',
 }
 
-export class VoidResult {
-  private constructor(
-    readonly status: VoidStatus,
-    readonly message: string | null,
-    readonly priceType: TOrderPriceType | null,
-    /** The device voided and the fiscal void was refused: the row is stored all the same. */
-    readonly fiscalFailure: string | null,
-  ) {}
+export const VoidResult = ReturnResult.of<VoidStatus>(VoidStatus);
+export type VoidResult = ReturnResult<VoidStatus>;
 
-  static success(message: string | null, priceType: TOrderPriceType, fiscalFailure: string | null = null) {
-    return new VoidResult(VoidStatus.success, message, priceType, fiscalFailure);
-  }
-  static failure(message: string) {
-    return new VoidResult(VoidStatus.failure, message, null, null);
-  }
-  static waitCustomer() {
-    return new VoidResult(VoidStatus.waitCustomer, null, null, null);
-  }
-  static dialog() {
-    return new VoidResult(VoidStatus.dialog, null, null, null);
-  }
-}
-
-export interface VoidParams {
-  isCash: boolean;
-  isPayHere: boolean;
-  payHere: boolean;
+export interface VoidParams extends ReturnParams {
   skipBatchCheck: boolean;
   withTip: boolean;
-  pricetypeid: string;
   paymentData: string;
-  paymentId: string;
   insertedAmountToVoid: number;
   note: string | null;
-  splitGuestModel: SplitCheck | null;
-  order: AOrder;
-  paymentDevice: SPaymentDevice | null;
   /** Header fields the stored void sets, kept with an approval for its recovery. */
   header?: { closed: string; dtclose: string };
 }
@@ -69,52 +36,29 @@ export interface VoidParams {
 const gatewayKinds = new Set(['netevia', 'chargeanywhere', 'neteviaPinPad']);
 
 /** Checks a void, runs it on the device and the fiscal service and builds its rows. */
-export class TerminalVoidService {
-  constructor(private readonly s: TerminalBlocServices) {}
-
-  async call(p: VoidParams): Promise<VoidResult> {
-    try {
-      return await this.run(p);
-    } catch (error) {
-      return VoidResult.failure(failureText(error));
-    }
+export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidStatus> {
+  constructor(s: TerminalBlocServices) {
+    super(s, VoidResult);
   }
 
-  private async run(p: VoidParams): Promise<VoidResult> {
+  protected async run(p: VoidParams): Promise<VoidResult> {
     const s = this.s;
     const l10n = currentAppLocalizations();
-    if (!p.isPayHere) return VoidResult.dialog();
-
-    const display = s.peers.linkedDisplay();
-    if (
-      p.pricetypeid === s.session.cardTypeId() &&
-      !p.payHere &&
-      display !== '' &&
-      s.peers.linkedDisplayOpen()
-    ) {
-      await s.bus.send(['customer_screen', 'order_void_card'], FOR_CUSTOMER_SCREEN, {
-        wpid: display,
-        details: {
-          aOrderReferenceId: p.order.dOrder.id,
-          paymentId: p.paymentId,
-          insertedAmountToVoid: p.insertedAmountToVoid,
-        },
-      });
-      return VoidResult.waitCustomer();
-    }
+    const handed = await this.notHere(p, 'order_void_card', {
+      aOrderReferenceId: p.order.dOrder.id,
+      paymentId: p.paymentId,
+      insertedAmountToVoid: p.insertedAmountToVoid,
+    });
+    if (handed) return handed;
 
     const order = p.order;
     await s.orderOperations.checkNotOwnerOrder(order.dOrder);
     const device = p.paymentDevice;
     const paymentData = decodeMap(p.paymentData);
-    if (!p.isCash) {
-      const entry = device ? paymentData[device.typeProvider] : undefined;
-      if (!device || entry === undefined || entry === null)
-        return VoidResult.failure('This transaction was not performed with this device');
-    }
-    const voided = order.tOrderPriceTypes.find((t) => t.id === p.paymentId);
-    if (!voided) return VoidResult.failure('TOrderPriceType is missing.');
-    if (isFullyReturned(order, voided)) return VoidResult.failure('The payment is already fully voided.');
+    const elsewhere = this.otherDevice(p, paymentData);
+    if (elsewhere) return elsewhere;
+    const voided = this.returned(p, 'The payment is already fully voided.');
+    if (voided instanceof ReturnResult) return voided;
     if (
       !p.isCash &&
       !p.skipBatchCheck &&
@@ -140,8 +84,8 @@ export class TerminalVoidService {
       });
     } else {
       const tipAmt = withTip ? (voided.tipAmount ?? 0) : 0;
-      const driver = s.driver(
-        new TerminalData('voidt', device, {
+      const sent = await this.onDevice(p, {
+        data: new TerminalData('voidt', device, {
           cardType: 'none',
           order,
           mainAmt: p.insertedAmountToVoid,
@@ -151,27 +95,15 @@ export class TerminalVoidService {
           originalTransactionUniqueId: voided.id,
           autoClosing: false,
         }),
-      );
-      // Written before the device is asked, so that a void it made is never left unrecorded.
-      await s.journal.begin({
-        transactionUniqueId,
-        orderId: order.dOrder.id,
+        operation: 'void',
         amount: p.insertedAmountToVoid,
         tip: tipAmt,
-        deviceId: device?.id ?? '0',
-        deviceName: device?.name ?? '',
-        startedAt: localTime(s.session.now()),
-        operation: 'void',
+        transactionUniqueId,
+        refused: 'Terminal void failed',
+        advice: '\nor check your device connection',
       });
-      result = await driver.send();
-      if (!result.isSuccess) {
-        if (result.outcomeUnknown) s.recovery.reportUnanswered(transactionUniqueId);
-        else await s.journal.clear(transactionUniqueId);
-        const hint = await workplaceHint(s, device?.id ?? '0');
-        return VoidResult.failure(
-          `${result.error || 'Terminal void failed'}${hint}\nor check your device connection`,
-        );
-      }
+      if (sent instanceof ReturnResult) return sent;
+      result = sent;
     }
 
     const { row, counter } = this.rows(p, voided, transactionUniqueId, result, withTip);
@@ -247,7 +179,7 @@ export class TerminalVoidService {
       json.tip_id = voided.tipId;
       json.tip_amount = -(voided.tipAmount ?? 0);
     }
-    const label = p.splitGuestModel ? OrderCheckoutSplit.label(p.splitGuestModel) : voided.label;
+    const label = this.label(p, voided);
     if (label !== null) json.label = label;
 
     if (
@@ -266,32 +198,4 @@ export class TerminalVoidService {
     }
     return { row: TOrderPriceType.fromJson(json), counter };
   }
-}
-
-function reversal(
-  matched: TOrderDiscounts,
-  id: string,
-  tOrderId: string,
-  parentid: string,
-  discountId: string,
-): TOrderDiscounts {
-  return new TOrderDiscounts({
-    id,
-    dOrderId: matched.dOrderId,
-    tOrderId,
-    discountAmount: -matched.discountAmount,
-    discountPercent: matched.discountPercent,
-    discountId,
-    tLoyaltyRewardId: matched.tLoyaltyRewardId,
-    comment: matched.comment,
-    dt: 'now()',
-    dtedit: 'now()',
-    markDeleted: '0',
-    isgroup: '0',
-    guid: '',
-    idout: '',
-    idlink: '',
-    parentid,
-    maxDiscountAmount: 0,
-  });
 }

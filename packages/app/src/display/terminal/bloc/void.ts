@@ -5,10 +5,10 @@ import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { Emitter } from '../../../platform/bloc/bloc';
 import { updateOrder } from './order_update';
-import { APPROVED_NOT_SAVED } from './pay_by_card';
+import { endedUnstored, returnedOnDevice, showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { isFullyReturned, leftOf } from './returns';
 import type { Terminal$Void } from './terminal_event';
-import { failureText, type TerminalFlow } from './terminal_flow';
+import type { TerminalFlow } from './terminal_flow';
 import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
 import { TerminalVoidService, type VoidParams, type VoidResult, VoidStatus } from './terminal_void_service';
 
@@ -30,59 +30,25 @@ export async function voidPayment(
   const device = event.paymentDevice;
   const run: Run = { approvedId: null };
   try {
-    emit(
-      flow.state.copyWith({
-        status: TerminalBlocStatus.loading,
-        loadingText: l10n.terminalScreenContentWaitCard,
-        terminalType: device?.typeProvider ?? '',
-        terminalName: device?.name ?? 'no payment device',
-      }),
-    );
+    emit(waitingForCard(flow, device));
     if (event.isPayHere) await s.recovery.beforeReturn(event.orderId);
     const order = await load(flow, event.orderId);
     const targets = event.isVoidTransaction ? [] : chargedPayments(order, event.paymentId);
     if (event.isPayHere && targets.length > 1) return await voidAll(flow, event, emit, order, targets, run);
 
     const result = await new TerminalVoidService(s).call(params(event, order, device, event.sum));
-    const shown = { terminalType: device?.typeProvider ?? '', terminalName: device?.name ?? '' };
-    switch (result.status) {
-      case VoidStatus.dialog:
-        emit(
-          flow.state.copyWith({
-            status: TerminalBlocStatus.dialog,
-            loadingText: l10n.terminalScreenHintsCancelVoid,
-          }),
-        );
-        return;
-      case VoidStatus.failure:
-        emit(flow.state.copyWith({ status: TerminalBlocStatus.failed, error: result.message, order }));
-        return;
-      case VoidStatus.waitCustomer:
-        emit(
-          flow.state.copyWith({
-            status: TerminalBlocStatus.waitCustomerScreen,
-            CSstatus: TerminalBlocCustomerWaitStatus.payment,
-            loadingText: 'Wait for customer to void',
-            ...shown,
-          }),
-        );
-        return;
-      case VoidStatus.success:
-        break;
-    }
-    emit(flow.state.copyWith({ status: TerminalBlocStatus.success, error: result.message, ...shown }));
+    if (
+      endedUnstored(flow, emit, result, VoidStatus, order, device, {
+        confirm: l10n.terminalScreenHintsCancelVoid,
+        waitCustomer: 'Wait for customer to void',
+        waitStatus: TerminalBlocCustomerWaitStatus.payment,
+      })
+    )
+      return;
+    emit(returnedOnDevice(flow, result.message, device));
     await store(flow, emit, event, order, result, { isCash: event.isCash, final: true, run });
   } catch (error) {
-    const text = run.approvedId !== null ? APPROVED_NOT_SAVED : failureText(error);
-    emit(
-      flow.state.copyWith({
-        status: TerminalBlocStatus.failed,
-        error: text,
-        ...(run.approvedId !== null ? { errorMessage: failureText(error) } : {}),
-      }),
-    );
-    s.logError(error, 'TerminalBloc', '_void');
-    if (run.approvedId !== null) s.recovery.retry(run.approvedId);
+    showFailure(flow, emit, error, run.approvedId, '_void');
   }
 }
 
@@ -147,14 +113,7 @@ async function voidAll(
       : payment.id === event.paymentId
         ? event.paymentDevice
         : await s.paymentDevices.getById(payment.paymentDeviceId ?? '0');
-    emit(
-      flow.state.copyWith({
-        status: TerminalBlocStatus.loading,
-        loadingText: currentAppLocalizations().terminalScreenContentWaitCard,
-        terminalType: device?.typeProvider ?? '',
-        terminalName: device?.name ?? 'no payment device',
-      }),
-    );
+    emit(waitingForCard(flow, device));
     const p = params(event, order, device, leftOf(order, payment).sum, payment, isCash);
     // One run voids them all here: nothing is handed to the customer display.
     p.payHere = true;
@@ -173,14 +132,7 @@ async function voidAll(
       );
       return;
     }
-    emit(
-      flow.state.copyWith({
-        status: TerminalBlocStatus.success,
-        error: result.message,
-        terminalType: device?.typeProvider ?? '',
-        terminalName: device?.name ?? '',
-      }),
-    );
+    emit(returnedOnDevice(flow, result.message, device));
     const last = i === targets.length - 1;
     await store(flow, emit, event, order, result, { isCash, final: last, run, paymentId: payment.id });
     if (!last) order = await load(flow, event.orderId);
@@ -211,11 +163,7 @@ async function store(
   }
   const paymentId = o.paymentId ?? event.paymentId;
   const voided = order.tOrderPriceTypes.find((p) => p.id === paymentId);
-  if (voided) await s.loyalty.removePointsFromClientByTransaction(voided, row.id, -(row.sum ?? 0));
-  for (const d of order.tOrderDiscounts) {
-    if (d.tLoyaltyRewardId !== '0' && d.markDeleted === '0')
-      void s.loyalty.addPointsFromClientByDiscount(order.dOrder, row.id, d.tLoyaltyRewardId);
-  }
+  await undoLoyalty(s, order, voided, row, -(row.sum ?? 0));
   await updateOrder(flow, emit, {
     kind: 'void',
     order,
