@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { channel, type MethodTable } from '@pos/protocol/channel';
+import { BATCH_CHARS } from '@pos/protocol/wire';
 import { WebSocket, WebSocketServer } from 'ws';
 import { ChannelRegistry } from '../channel/registry';
 import { serveChannel } from './channel_socket';
@@ -76,6 +77,16 @@ describe('messages of several frames on the channel socket', () => {
     finish('S');
     await vi.waitFor(() => expect(messages).toHaveLength(2));
     expect(messages[1]).toEqual({ id: 1, ok: true, value: 'S' });
+    await done();
+  });
+
+  it('splits large replies ready together into messages under the batch size, each reply once', async () => {
+    const big = 'x'.repeat(Math.floor(BATCH_CHARS / 3) - 100);
+    const { page, messages, done } = await served({ big: () => big });
+    page.send(JSON.stringify(Array.from({ length: 7 }, (_, n) => call(n + 1, 'big'))));
+    await vi.waitFor(() => expect(messages.flat()).toHaveLength(7));
+    expect(messages.map((m) => JSON.stringify(m).length <= BATCH_CHARS)).not.toContain(false);
+    expect((messages.flat() as { id: number }[]).map((r) => r.id).sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
     await done();
   });
 

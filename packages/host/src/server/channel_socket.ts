@@ -1,6 +1,6 @@
 import { decodeValue, encodeValue } from '@pos/protocol/codec';
 import { PlatformException } from '@pos/protocol/platform_exception';
-import type { PushFrame, ReplyFrame, RequestFrame } from '@pos/protocol/wire';
+import { BATCH_CHARS, batchOf, type PushFrame, type ReplyFrame, type RequestFrame } from '@pos/protocol/wire';
 import type { WebSocket } from 'ws';
 import { Connection } from '../channel/connection';
 import { type ChannelRegistry, toPlatformException } from '../channel/registry';
@@ -66,6 +66,7 @@ async function answer(
 export function serveChannel(socket: WebSocket, registry: ChannelRegistry): Connection {
   const connection = new Connection();
   let outbox: string[] = [];
+  let outboxLength = 0;
   let unanswered = 0;
   let flushLater: ReturnType<typeof setImmediate> | undefined;
   const flush = () => {
@@ -73,11 +74,15 @@ export function serveChannel(socket: WebSocket, registry: ChannelRegistry): Conn
     flushLater = undefined;
     const texts = outbox;
     outbox = [];
+    outboxLength = 0;
     if (texts.length === 0 || socket.readyState !== socket.OPEN) return;
-    socket.send(texts.length === 1 ? texts[0] : `[${texts.join(',')}]`);
+    socket.send(batchOf(texts));
   };
   const post = (text: string) => {
+    // Large replies ready together (a run of big reads) leave before their batch grows too long.
+    if (outboxLength > 0 && outboxLength + text.length > BATCH_CHARS) flush();
     outbox.push(text);
+    outboxLength += text.length;
     if (unanswered === 0) flush();
     else flushLater ??= setImmediate(flush);
   };

@@ -1,5 +1,5 @@
 import type { PlatformException } from '@pos/protocol/platform_exception';
-import type { ReplyFrame, RequestFrame } from '@pos/protocol/wire';
+import { BATCH_CHARS, type ReplyFrame, type RequestFrame } from '@pos/protocol/wire';
 import { type ChannelSocket, WebSocketTransport } from './websocket_transport';
 
 /** A socket the test opens, refuses, drops and answers by hand. */
@@ -239,6 +239,16 @@ describe('messages of several frames', () => {
     expect(await Promise.all([calls[1], calls[2]])).toEqual(['B', 'C']);
     sockets[0].reply({ id: 4, ok: true, value: 'D' });
     expect(await later).toBe('D');
+  });
+
+  it('keeps a run of large calls in messages under the batch size, in their order', async () => {
+    const transport = await connected();
+    // Frames of about a third of the batch each: three fit, so seven after the first make three messages.
+    const big = 'x'.repeat(Math.floor(BATCH_CHARS / 3) - 100);
+    for (let n = 0; n < 8; n++) void transport.send({ channel: 'c', method: `m${n}`, args: big });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sockets[0].messages).toEqual([1, 3, 3, 1]);
+    expect(sockets[0].sent.map((f) => f.method)).toEqual(['m0', 'm1', 'm2', 'm3', 'm4', 'm5', 'm6', 'm7']);
   });
 
   it('drops the frames of a link lost before they left and fails their calls', async () => {

@@ -1,7 +1,7 @@
 import type { ChannelTransport, MethodCall } from '@pos/protocol/channel';
 import { decodeValue, encodeValue, type Wire } from '@pos/protocol/codec';
 import { PlatformException } from '@pos/protocol/platform_exception';
-import type { PushFrame, ReplyFrame, RequestFrame } from '@pos/protocol/wire';
+import { BATCH_CHARS, batchOf, type PushFrame, type ReplyFrame, type RequestFrame } from '@pos/protocol/wire';
 
 /** What the transport uses of the browser's WebSocket. */
 export type ChannelSocket = Pick<
@@ -41,6 +41,7 @@ export class WebSocketTransport implements ChannelTransport {
   private readonly waiting = new Set<Waiting>();
   /** The frames sent after the first of the current run of code; null when no run is sending. */
   private outbox: string[] | null = null;
+  private outboxLength = 0;
   private readonly listeners = new Set<() => void>();
   private readonly pushListeners = new Map<string, Set<(value: unknown) => void>>();
   private readonly resumers = new Set<Resumer>();
@@ -162,16 +163,25 @@ export class WebSocketTransport implements ChannelTransport {
    */
   private post(socket: ChannelSocket, text: string): void {
     if (this.outbox !== null) {
+      // A run that sends many large calls (a bulk import) must not build one message past the
+      // host's size limit: what is queued leaves first once the next frame would pass the batch's.
+      if (this.outboxLength > 0 && this.outboxLength + text.length > BATCH_CHARS) {
+        socket.send(batchOf(this.outbox));
+        this.outbox = [];
+        this.outboxLength = 0;
+      }
       this.outbox.push(text);
+      this.outboxLength += text.length;
       return;
     }
     socket.send(text);
     this.outbox = [];
+    this.outboxLength = 0;
     queueMicrotask(() => {
       const texts = this.outbox ?? [];
       this.outbox = null;
       if (texts.length === 0 || this.socket !== socket) return;
-      socket.send(texts.length === 1 ? texts[0] : `[${texts.join(',')}]`);
+      socket.send(batchOf(texts));
     });
   }
 
