@@ -53,7 +53,24 @@ function outbox(): { to: string; text: string }[] {
     .map((l) => JSON.parse(l));
 }
 
-/** A hardware scanner types the code and ends it with Enter. */
+/** The text of the demo printer's job `index` (counted from the run's first), line by line. */
+function printed(printer: Parameters<typeof demoPrintJobs>[1], index: number): string[] {
+  return textLines(decodeReceipt(demoPrintJobs(folder, printer)[index]));
+}
+
+/** A printed line without its padding, its runs of spaces made one. */
+const squeezed = (line: string) => line.trim().replace(/\s+/g, ' ');
+
+/**
+ * The kitchen printer's job `index`: the head above its first rule, squeezed, and the item lines
+ * between its two rules, with the indent that sets a modifier under its item.
+ */
+function kitchenTicket(index: number): { head: string[]; items: string[] } {
+  const lines = printed('kitchen', index).map((l) => l.trimEnd());
+  const [top, bottom] = lines.flatMap((l, i) => (/^-+$/.test(l) ? [i] : []));
+  return { head: lines.slice(0, top).map(squeezed), items: lines.slice(top + 1, bottom) };
+}
+
 /**
  * Lets a minute without a touch pass until `shown` appears: a tap or a state change the kiosk
  * takes in after the clock moved starts its wait afresh, so one jump of the clock may not do.
@@ -69,6 +86,7 @@ async function idleUntil(page: Page, shown: Locator): Promise<void> {
   }
 }
 
+/** A hardware scanner types the code and ends it with Enter. */
 async function scan(page: Page, code: string): Promise<void> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.type(code);
@@ -318,11 +336,36 @@ journey('the self-service kiosk of the demo café', (step) => {
       await closeNotice();
       // The dollar comes off before the taxes, which fall with it.
       await expect.poll(amount, { timeout: 20_000 }).toBeLessThanOrEqual(before - 1);
+      const tickets = demoPrintJobs(folder, 'kitchen').length;
       await page.getByTestId('kiosk-pay-counter').click();
       const thanks = page.getByTestId('kiosk-printed');
       await thanks.getByText('PLEASE, GO TO CHECKOUT COUNTER').waitFor({ timeout: 20_000 });
-      expect(await thanks.getByTestId('number_of_order').textContent()).toMatch(/^#\d+$/);
+      const number = await thanks.getByTestId('number_of_order').textContent();
+      expect(number).toMatch(/^#\d+$/);
       await screenshot(page, 'kiosk-pay-at-counter-portrait');
+      // The kitchen printer took the order's ticket before its payment, every line held until
+      // the counter takes it: two large burgers with their three extras, the lemonade, the one
+      // cheesecake left after the checkout with its note, and the customer's note on top.
+      await expect.poll(() => demoPrintJobs(folder, 'kitchen').length, { timeout: 20_000 }).toBe(tickets + 1);
+      const ticket = kitchenTicket(tickets);
+      expect(ticket.head).toEqual(
+        expect.arrayContaining([
+          'Kitchen',
+          `Self-service kiosk ${number}`,
+          'Note: we sit outside',
+          'Order type Kiosk',
+          'Client Anna m.',
+        ]),
+      );
+      expect(ticket.items).toEqual([
+        'HOLD 2X Classic Burger',
+        '    1 X Cheese',
+        '    1 X Bacon',
+        '    1 X Pickles',
+        '    1 X Large',
+        'HOLD Fresh Lemonade',
+        expect.stringMatching(/^HOLD Cheesecake \(no cream please ?\)$/),
+      ]);
       // Five seconds later the kiosk is back on its attract screen.
       await page.getByTestId('begin_order').waitFor({ timeout: 20_000 });
     },
@@ -360,6 +403,7 @@ journey('the self-service kiosk of the demo café', (step) => {
     await retry.waitFor({ timeout: 60_000 });
     await screenshot(page, 'kiosk-card-refused-portrait');
     await page.getByTestId('kiosk-retry').click();
+    const tickets = demoPrintJobs(folder, 'kitchen').length;
     await page.getByTestId('kiosk-device-Virtual terminal').click();
     const receipt = page.getByTestId('kiosk-receipt-options');
     await receipt.getByText(/PAYMENT SUCCESSFUL/).waitFor({ timeout: 20_000 });
@@ -374,6 +418,11 @@ journey('the self-service kiosk of the demo café', (step) => {
           .all(),
       );
     await expect.poll(virtualPayments, { timeout: 20_000 }).toEqual([{ tip_amount: 1.25 }]);
+    // Paid, the order goes to the kitchen at once: its lemonade without a hold.
+    await expect.poll(() => demoPrintJobs(folder, 'kitchen').length, { timeout: 20_000 }).toBe(tickets + 1);
+    const ticket = kitchenTicket(tickets);
+    expect(ticket.head).toEqual(expect.arrayContaining(['Kitchen', 'Order type Kiosk', 'Client Bob']));
+    expect(ticket.items).toEqual(['Fresh Lemonade']);
     // The receipt link goes by e-mail; the back office keeps it in its outbox.
     await page.getByTestId('kiosk-receipt-email').click();
     await page.getByTestId('kiosk-receipt-email-field').fill('bob@example.com');
@@ -381,14 +430,11 @@ journey('the self-service kiosk of the demo café', (step) => {
     await page.getByTestId('kiosk-receipt-email-sent').getByText('EMAIL has been sent').waitFor();
     await expect.poll(() => outbox().map((m) => m.to)).toEqual(['bob@example.com']);
     expect(outbox()[0].text).toMatch(/#\d+: http.*\/r\/.+&ptid=/);
-    const printed = demoPrintJobs(folder, 'receipt').length;
+    const receipts = demoPrintJobs(folder, 'receipt').length;
     await page.getByTestId('kiosk-receipt-print').click();
     // The receipt printer took the payment's receipt: the lemonade, the tip and the terminal.
-    await expect.poll(() => demoPrintJobs(folder, 'receipt').length, { timeout: 20_000 }).toBe(printed + 1);
-    const lines = textLines(decodeReceipt(demoPrintJobs(folder, 'receipt')[printed])).map((l) =>
-      l.trim().replace(/\s+/g, ' '),
-    );
-    expect(lines).toEqual(
+    await expect.poll(() => demoPrintJobs(folder, 'receipt').length, { timeout: 20_000 }).toBe(receipts + 1);
+    expect(printed('receipt', receipts).map(squeezed)).toEqual(
       expect.arrayContaining([
         'Order type Kiosk',
         'Customer Bob',
