@@ -77,44 +77,53 @@ describe('catalogue items on one machine', () => {
 
     // The dashboard's rows before the new item, which goes last among them.
     let listed = 0;
-    step('a new item gets a category, a price, a barcode scan, a picture, a tax and a printer', async () => {
-      listed = await page.getByTestId('items-row').count();
-      await page.getByTestId('items-add').click();
-      await editor().waitFor({ timeout: 20_000 });
-      await field(page, 'item-name').fill('Piccolo');
-      await page.getByTestId('item-category').selectOption({ label: 'Coffee' });
-      await expect.poll(() => page.getByTestId('item-category').inputValue()).toBe('10');
-      // The price takes digits as a calculator does.
-      await field(page, 'item-price').fill('');
-      await field(page, 'item-price').pressSequentially('420');
-      await expect.poll(() => field(page, 'item-price').inputValue()).toBe('4.20');
-      const marked = editor().getByRole('switch', { name: 'Marked product' });
-      await marked.click();
-      await expect.poll(() => marked.getAttribute('aria-checked')).toBe('true');
-      await marked.scrollIntoViewIfNeeded();
-      await screenshot(page, 'item-editor-marked');
-      // The barcode's scanner opens from the field and leaves the form as it was.
-      await page.getByTestId('item-scan-barcode').click();
-      await page.getByTestId('barcode-scanner').waitFor();
-      await page.getByTestId('barcode-scanner').locator('header button').click();
-      await editor().waitFor();
-      await expect.poll(() => field(page, 'item-name').inputValue()).toBe('Piccolo');
-      await page.getByTestId('picture-upload').click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('image-picker-gallery').click();
-      await (await chooser).setFiles(await pictureFile());
-      await page.getByTestId('picture-0').waitFor();
-      await screenshot(page, 'item-editor-new');
-      const tax = page.getByTestId('taxes-2');
-      await tax.click();
-      await expect.poll(() => tax.getAttribute('aria-checked')).toBe('true');
-      const printer = page.getByTestId('printers-2');
-      await printer.click();
-      await expect.poll(() => printer.getAttribute('aria-checked')).toBe('true');
-      await page.getByTestId('add-modifier-group').scrollIntoViewIfNeeded();
-      await screenshot(page, 'item-editor-new-links');
-      await page.getByTestId('item-save').click();
-    });
+    step(
+      'a new item gets a category found by a search, a price, a barcode scan, a picture, a tax and a printer',
+      async () => {
+        listed = await page.getByTestId('items-row').count();
+        await page.getByTestId('items-add').click();
+        await editor().waitFor({ timeout: 20_000 });
+        await field(page, 'item-name').fill('Piccolo');
+        // The category is found by a part of its name typed in any case.
+        await editor().getByRole('button', { name: 'Category Select Category' }).click();
+        await editor().getByRole('searchbox', { name: 'Search Category' }).fill('cOF');
+        const categories = editor().getByRole('listbox', { name: 'Category' });
+        await expect.poll(() => categories.getByRole('option').allInnerTexts()).toEqual(['Coffee']);
+        await screenshot(page, 'item-editor-category-search');
+        await categories.getByRole('option', { name: 'Coffee' }).click();
+        await editor().getByRole('button', { name: 'Category Coffee' }).waitFor();
+        // The price takes digits as a calculator does.
+        await field(page, 'item-price').fill('');
+        await field(page, 'item-price').pressSequentially('420');
+        await expect.poll(() => field(page, 'item-price').inputValue()).toBe('4.20');
+        const marked = editor().getByRole('switch', { name: 'Marked product' });
+        await marked.click();
+        await expect.poll(() => marked.getAttribute('aria-checked')).toBe('true');
+        await marked.scrollIntoViewIfNeeded();
+        await screenshot(page, 'item-editor-marked');
+        // The barcode's scanner opens from the field and leaves the form as it was.
+        await page.getByTestId('item-scan-barcode').click();
+        await page.getByTestId('barcode-scanner').waitFor();
+        await page.getByTestId('barcode-scanner').locator('header button').click();
+        await editor().waitFor();
+        await expect.poll(() => field(page, 'item-name').inputValue()).toBe('Piccolo');
+        await page.getByTestId('picture-upload').click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('image-picker-gallery').click();
+        await (await chooser).setFiles(await pictureFile());
+        await page.getByTestId('picture-0').waitFor();
+        await screenshot(page, 'item-editor-new');
+        const tax = page.getByTestId('taxes-2');
+        await tax.click();
+        await expect.poll(() => tax.getAttribute('aria-checked')).toBe('true');
+        const printer = page.getByTestId('printers-2');
+        await printer.click();
+        await expect.poll(() => printer.getAttribute('aria-checked')).toBe('true');
+        await page.getByTestId('add-modifier-group').scrollIntoViewIfNeeded();
+        await screenshot(page, 'item-editor-new-links');
+        await page.getByTestId('item-save').click();
+      },
+    );
 
     step('the back office stores the item with its tax, its printer and a served picture', async () => {
       await page.getByTestId('items-dashboard').waitFor();

@@ -1,3 +1,4 @@
+import { retryAfterMs } from '../../data/db/remote_db/retry_after';
 import { isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
 
 /**
@@ -40,7 +41,7 @@ const markerRetryMs = 1_000;
 
 /**
  * Called once the order's sale is registered. A registered sale whose marker row is lost would be
- * registered again: the write is retried.
+ * registered again: the write is retried, after the wait a back office refusing a flood names.
  */
 export async function writeFiscalMarker(
   orderId: string,
@@ -54,7 +55,7 @@ export async function writeFiscalMarker(
       return;
     } catch (error) {
       if (attempt >= markerAttempts) throw error;
-      await pause(markerRetryMs);
+      await pause(Math.max(markerRetryMs, retryAfterMs(error, Date.now()) ?? 0));
     }
   }
 }

@@ -1,5 +1,13 @@
 import { QuillonIcon, QuillonIcons, schemeColor, themeText, useFormField } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useState } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from 'react';
 
 export interface InventoryDropdownEntry<T> {
   value: T;
@@ -12,7 +20,11 @@ export interface InventoryDropdownSearch<T> {
   text: (value: T) => string;
 }
 
-/** A full-width drop-down form field with an optional grey title above it. */
+/**
+ * A full-width drop-down form field with an optional grey title above it. The open menu takes
+ * the keys of a list box: arrows move through the entries, Enter chooses, Escape or a press
+ * outside closes it.
+ */
 export function InventoryCustomDropdownWidget<T>({
   title,
   value,
@@ -23,8 +35,13 @@ export function InventoryCustomDropdownWidget<T>({
   entries,
   testId,
   search,
+  hint,
+  disabled = false,
+  titleStyle,
 }: {
   title?: string;
+  /** The title's look where it should match the form's other labels; small and grey otherwise. */
+  titleStyle?: CSSProperties;
   value: T | null;
   onChanged: (value: T | null) => void;
   fillColor?: string;
@@ -33,16 +50,29 @@ export function InventoryCustomDropdownWidget<T>({
   entries: readonly InventoryDropdownEntry<T>[];
   testId?: string;
   search?: InventoryDropdownSearch<T>;
+  /** Shown in the field while no entry is chosen. */
+  hint?: string;
+  disabled?: boolean;
 }) {
   const [open, setOpen] = useState(false);
   const [typed, setTyped] = useState('');
+  // The entry the arrows reached, as its place among all entries; -1 before any arrow.
+  const [active, setActive] = useState(-1);
+  const root = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  const id = useId();
   // Closing the menu clears the search.
   const toggle = (next: boolean) => {
     setOpen(next);
+    setActive(-1);
     if (!next) setTyped('');
   };
   const wanted = typed.toLowerCase();
   const index = entries.findIndex((e) => e.value === value);
+  const shown = entries
+    .map((entry, i) => ({ entry, i }))
+    .filter(({ entry }) => !search || search.text(entry.value).toLowerCase().includes(wanted));
   const field = useFormField({
     initialValue: index < 0 ? '' : String(index),
     focused: open,
@@ -51,15 +81,83 @@ export function InventoryCustomDropdownWidget<T>({
   const { syncValue } = field;
   useEffect(() => syncValue(index < 0 ? '' : String(index)), [index, syncValue]);
   const error = field.errorText;
+
+  // A press anywhere outside the field and its menu closes the menu.
+  useEffect(() => {
+    if (!open) return;
+    const away = (e: PointerEvent) => {
+      if (!root.current?.contains(e.target as Node)) {
+        setOpen(false);
+        setActive(-1);
+        setTyped('');
+      }
+    };
+    document.addEventListener('pointerdown', away);
+    return () => document.removeEventListener('pointerdown', away);
+  }, [open]);
+  // The open menu takes the keys: in its search box, or in the list itself.
+  useEffect(() => {
+    if (open) menu.current?.querySelector<HTMLElement>('input, [role="listbox"]')?.focus();
+  }, [open]);
+  useEffect(() => {
+    if (active >= 0) document.getElementById(`${id}-${active}`)?.scrollIntoView?.({ block: 'nearest' });
+  }, [active, id]);
+
+  const choose = (entry: InventoryDropdownEntry<T>) => {
+    toggle(false);
+    button.current?.focus();
+    onChanged(entry.value);
+  };
+  const onMenuKey = (e: KeyboardEvent) => {
+    const at = shown.findIndex(({ i }) => i === active);
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      e.stopPropagation();
+      toggle(false);
+      button.current?.focus();
+    } else if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+      e.preventDefault();
+      if (shown.length === 0) return;
+      const step = e.key === 'ArrowDown' ? 1 : -1;
+      const next = at < 0 ? (step > 0 ? 0 : shown.length - 1) : (at + step + shown.length) % shown.length;
+      setActive(shown[next].i);
+    } else if (e.key === 'Enter') {
+      // Submitting the search keeps the focus in the box; an entry the arrows reached is chosen.
+      e.preventDefault();
+      if (at >= 0) choose(shown[at].entry);
+    }
+  };
+  const activeId = shown.some(({ i }) => i === active) ? `${id}-${active}` : undefined;
+  const text = { ...themeText('bodySmall'), fontSize: 14 };
+
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', gap: 8, width: '100%' }}>
-      {title && <span style={{ ...themeText('bodySmall'), fontSize: 14, color: '#8a8a8a' }}>{title}</span>}
+    <div
+      ref={root}
+      data-testid={testId}
+      style={{ display: 'flex', flexDirection: 'column', gap: 8, width: '100%' }}
+    >
+      {title && (
+        <span id={`${id}-title`} style={titleStyle ?? { ...text, color: '#8a8a8a' }}>
+          {title}
+        </span>
+      )}
       <div style={{ position: 'relative' }}>
         <button
+          ref={button}
           type="button"
           data-testid={testId ? `${testId}-button` : undefined}
-          aria-label={title}
+          aria-labelledby={title ? `${id}-title ${id}-value` : undefined}
+          aria-haspopup="listbox"
+          aria-expanded={open}
+          aria-controls={open ? `${id}-list` : undefined}
+          disabled={disabled}
           onClick={() => toggle(!open)}
+          onKeyDown={(e) => {
+            if (!open && (e.key === 'ArrowDown' || e.key === 'ArrowUp')) {
+              e.preventDefault();
+              toggle(true);
+            }
+          }}
           style={{
             width: '100%',
             minHeight: 48,
@@ -70,17 +168,28 @@ export function InventoryCustomDropdownWidget<T>({
             background: fillColor ?? 'transparent',
             border: `1px solid ${error ? schemeColor('error') : schemeColor('outline')}`,
             borderRadius: 4,
-            cursor: 'pointer',
+            cursor: disabled ? 'default' : 'pointer',
             color: schemeColor('onSurface'),
-            ...themeText('bodySmall'),
-            fontSize: 14,
+            opacity: disabled ? 0.6 : 1,
+            ...text,
           }}
         >
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{entries[index]?.child}</span>
+          <span
+            id={`${id}-value`}
+            style={{
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              color: index < 0 ? schemeColor('onSurfaceVariant') : undefined,
+            }}
+          >
+            {index < 0 ? hint : entries[index].child}
+          </span>
           <QuillonIcon glyph={QuillonIcons.arrowdropdown} size={14} color={schemeColor('onSurface')} />
         </button>
         {open && (
           <div
+            ref={menu}
+            onKeyDown={onMenuKey}
             style={{
               position: 'absolute',
               top: '100%',
@@ -88,8 +197,11 @@ export function InventoryCustomDropdownWidget<T>({
               right: 0,
               zIndex: 20,
               maxHeight: 300,
-              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
               background: schemeColor('surfaceContainer'),
+              color: schemeColor('onSurface'),
+              border: `1px solid ${schemeColor('outlineVariant')}`,
               boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
             }}
           >
@@ -98,50 +210,56 @@ export function InventoryCustomDropdownWidget<T>({
                 type="search"
                 data-testid={testId ? `${testId}-search` : undefined}
                 aria-label={search.hint}
+                aria-controls={`${id}-list`}
+                aria-activedescendant={activeId}
                 placeholder={search.hint}
                 value={typed}
-                onChange={(e) => setTyped(e.target.value)}
-                // Submitting keeps the focus in the box.
-                onKeyDown={(e) => e.key === 'Enter' && e.preventDefault()}
+                onChange={(e) => {
+                  setTyped(e.target.value);
+                  setActive(-1);
+                }}
                 style={{
                   boxSizing: 'border-box',
                   width: '100%',
                   minHeight: 44,
+                  flex: 'none',
                   padding: '0 12px',
                   border: 0,
                   borderBottom: `1px solid ${schemeColor('outline')}`,
                   background: 'transparent',
                   color: schemeColor('onSurface'),
-                  ...themeText('bodySmall'),
-                  fontSize: 14,
+                  ...text,
                 }}
               />
             )}
-            <div role="listbox" aria-label={title}>
-              {entries.map((entry, i) =>
-                search && !search.text(entry.value).toLowerCase().includes(wanted) ? null : (
-                  <div
-                    // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat a value's text
-                    key={i}
-                    role="option"
-                    tabIndex={-1}
-                    aria-selected={i === index}
-                    onClick={() => {
-                      toggle(false);
-                      onChanged(entry.value);
-                    }}
-                    onKeyDown={() => {}}
-                    style={{
-                      padding: '10px 12px',
-                      cursor: 'pointer',
-                      ...themeText('bodySmall'),
-                      fontSize: 14,
-                    }}
-                  >
-                    {entry.child}
-                  </div>
-                ),
-              )}
+            <div
+              id={`${id}-list`}
+              role="listbox"
+              aria-label={title}
+              aria-activedescendant={search ? undefined : activeId}
+              tabIndex={search ? undefined : -1}
+              style={{ overflowY: 'auto', outline: 'none' }}
+            >
+              {shown.map(({ entry, i }) => (
+                <div
+                  key={i}
+                  id={`${id}-${i}`}
+                  role="option"
+                  tabIndex={-1}
+                  aria-selected={i === index}
+                  onClick={() => choose(entry)}
+                  onKeyDown={() => {}}
+                  onPointerMove={() => i !== active && setActive(i)}
+                  style={{
+                    padding: '10px 12px',
+                    cursor: 'pointer',
+                    background: i === active ? schemeColor('surfaceContainerHighest') : undefined,
+                    ...text,
+                  }}
+                >
+                  {entry.child}
+                </div>
+              ))}
             </div>
           </div>
         )}

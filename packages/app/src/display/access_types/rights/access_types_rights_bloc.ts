@@ -1,6 +1,7 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { ApplicationRights } from '../../../base/models/application_right_model';
+import { undoOnFailure } from '../../../base/utils/undo_on_failure';
 import { SRole } from '../../../data/models/s_role';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { droppable } from '../../../platform/bloc/transformers';
@@ -192,38 +193,26 @@ export class AccessTypesRightsBloc extends Bloc<AccessTypesRightsEvent, AccessTy
       const row = new TRight(r.id, r.rightid, r.groupid, flag(t.view), flag(t.edit), '0', '0', '0', r.dtedit);
       (t.rightToCreate ? toCreate : toUpdate).push(row);
     }
-    // The writes are separate requests: each one that went through is taken back when a later one
-    // fails, so that a failed save leaves the role as it was.
-    const undo: (() => Promise<unknown>)[] = [];
-    try {
-      if (isNew) {
-        await this.repository.createRole(named);
-        undo.push(() => this.repository.deleteRole(named));
-      } else {
-        await this.repository.updateRole(named);
-        undo.push(() => this.repository.updateRole(role));
-      }
-      if (toCreate.length > 0) {
-        await this.repository.createRights(toCreate);
-        // A right without a row is a right switched off; a new role's rows go with the role.
-        if (!isNew) undo.push(() => this.repository.updateRights(toCreate.map(switchedOff)));
-      }
-      if (toUpdate.length > 0) await this.repository.updateRights(toUpdate);
-    } catch (error) {
-      for (const step of undo.reverse()) {
-        try {
-          await step();
-        } catch (undoError) {
-          await ExceptionUtils.logRuntime(
-            undoError,
-            stackOf(undoError),
-            'AccessTypesRightBloc',
-            '_saveChanges',
-          );
+    // A failed save leaves the role as it was.
+    await undoOnFailure(
+      async (undoWith) => {
+        if (isNew) {
+          await this.repository.createRole(named);
+          undoWith(() => this.repository.deleteRole(named));
+        } else {
+          await this.repository.updateRole(named);
+          undoWith(() => this.repository.updateRole(role));
         }
-      }
-      throw error;
-    }
+        if (toCreate.length > 0) {
+          await this.repository.createRights(toCreate);
+          // A right without a row is a right switched off; a new role's rows go with the role.
+          if (!isNew) undoWith(() => this.repository.updateRights(toCreate.map(switchedOff)));
+        }
+        if (toUpdate.length > 0) await this.repository.updateRights(toUpdate);
+      },
+      (undoError) =>
+        ExceptionUtils.logRuntime(undoError, stackOf(undoError), 'AccessTypesRightBloc', '_saveChanges'),
+    );
     emit(new AccessTypesRights$Initial());
   }
 

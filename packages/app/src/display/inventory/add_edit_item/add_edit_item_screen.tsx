@@ -61,6 +61,7 @@ import {
   AddEditItemBloc,
 } from './add_edit_item_bloc';
 import type { HappyHourRow } from './add_edit_item_local_repository';
+import { AddItemCategoryDropDownWidget } from './add_item_category_drop_down_widget';
 import { BarcodeGenerationUtils } from './barcode_generation_utils';
 import { useItemEditorExit } from './item_editor_exit';
 import { itemSaves } from './item_saves';
@@ -222,10 +223,9 @@ export function AddEditItemScreen({
     s.hasChanges || shared.hasChanges || ItemFormHappyHours.happyHoursChanged(form, s.initialForm);
   const openPrice = numberOfText(form.price) === -1;
   const stacked = !isWideLayout(layout);
-  const parentName =
-    form.parentID === '0' || !form.parentID
-      ? l10n.inventoryNoCategory
-      : (s.parents.find((p) => p.id === form.parentID)?.name ?? '');
+  const category = s.parents.find((p) => p.id === form.parentID) ?? null;
+  // A new item opened in a category stays in it.
+  const categoryOpen = !!itemID || !parentID || parentID === '0';
 
   const leave = () => {
     if (!hasChanges) return leaveWith(false);
@@ -326,15 +326,10 @@ export function AddEditItemScreen({
       })}
       {text('alternativeName', l10n.inventoryAlternativeNameLabel, (t) => change({ alternativeName: t }))}
       <div style={{ marginBottom: 16 }}>
-        <Select
-          label={parentName}
-          testId="item-category"
-          value={form.parentID ?? '0'}
-          options={[
-            { id: '0', name: l10n.inventoryNoCategory },
-            ...s.parents.map((p) => ({ id: p.id, name: p.name })),
-          ]}
-          onChange={(id) => change({ parentID: id })}
+        <AddItemCategoryDropDownWidget
+          categories={s.parents}
+          selected={category}
+          onChosen={categoryOpen ? (c) => change({ parentID: c.id }) : undefined}
         />
       </div>
       <ColorField

@@ -14,6 +14,7 @@ import { StackRouter } from '../../../platform/router/stack_router';
 import { UIBloc } from '../../ui/ui_bloc';
 import { Inventory$LoadItems, InventoryBloc } from '../bloc/inventory_bloc';
 import { AddEditFormBloc } from '../common/add_edit_form_bloc';
+import type { Item } from '../common/inventory_records';
 import type { AddEditItemForm } from '../common/item_records';
 import { InventoryContainer } from '../inventory_factory';
 import { inventoryPages } from '../inventory_pages';
@@ -41,6 +42,11 @@ const newForm: AddEditItemForm = {
   isWeight: false,
 };
 
+const categories = [
+  { id: '10', name: 'Coffee' },
+  { id: '8', name: 'Bakery' },
+] as unknown as Item[];
+
 /** Loads a new item's form, applies the screen's edits and records every event. */
 class RecordingItemBloc extends AddEditItemBloc {
   readonly sent: AddEditItemEvent[] = [];
@@ -49,8 +55,10 @@ class RecordingItemBloc extends AddEditItemBloc {
   }
   override add(event: AddEditItemEvent): void {
     this.sent.push(event);
-    if (event instanceof AddEditItem$Load)
-      this.emit(new AddEditItem$Loaded(null, [], [], [], [], [], null, newForm, newForm));
+    if (event instanceof AddEditItem$Load) {
+      const form = { ...newForm, parentID: event.parentID };
+      this.emit(new AddEditItem$Loaded(null, categories, [], [], [], [], null, form, form));
+    }
     if (event instanceof AddEditItem$FormChanged && this.state instanceof AddEditItem$Loaded)
       this.emit(this.state.copyWith({ form: event.form }));
   }
@@ -152,6 +160,26 @@ describe('the item editor opened outside the inventory', () => {
   ])('loads %s', async (_, route, itemID, parentID, sortIndex) => {
     await open(route);
     expect(item.sent[0]).toEqual(new AddEditItem$Load(itemID, parentID, sortIndex));
+  });
+
+  it.each([
+    ['a new item opened in a category keeps it', itemEditorRoute({ categoryId: '10' }), 'Coffee', null],
+    [
+      'an item moves to another category',
+      itemEditorRoute({ item: { id: '21', parentid: '8' } as SItem }),
+      'Bakery',
+      '10',
+    ],
+    ['a new item from nowhere gets one', itemEditorRoute(), 'Select Category', '10'],
+  ])('%s', async (_, route, shown, chosen) => {
+    await open(route);
+    const category = screen.getByRole('button', { name: `Category ${shown}` });
+    expect(category).toHaveProperty('disabled', chosen === null);
+    if (chosen === null) return;
+    const user = userEvent.setup();
+    await user.click(category);
+    await user.click(screen.getByRole('option', { name: 'Coffee' }));
+    expect(item.sent.at(-1)).toMatchObject({ form: { parentID: chosen } });
   });
 
   it('closes with true once saved, reloads the category and tells the screens showing items', async () => {

@@ -22,7 +22,15 @@ import { openCorvelModifiers } from './modifiers/corvel_order_modifiers';
 import { openCorvelStopList } from './stop_list/corvel_stop_list';
 
 /** The face of a catalogue tile: its picture, its name and price, and its stock corner. */
-export function CorvelMenuItem({ item, index }: { item: SItem; index: number }) {
+export function CorvelMenuItem({
+  item,
+  index,
+  compact = false,
+}: {
+  item: SItem;
+  index: number;
+  compact?: boolean;
+}) {
   const u = useCorvelUnits();
   const [failed, setFailed] = useState(false);
   return (
@@ -44,45 +52,110 @@ export function CorvelMenuItem({ item, index }: { item: SItem; index: number }) 
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          minHeight: u.h(140),
-          background: 'rgba(255,255,255,0.8)',
-          padding: '4px 8px',
-          boxSizing: 'border-box',
-          color: '#1B1B1B',
-        }}
-      >
+      {compact ? (
+        <CorvelMenuItemContainer item={item} index={index} />
+      ) : (
         <div
           style={{
-            fontSize: u.sp(28),
-            fontWeight: 500,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            minHeight: u.h(140),
+            background: 'rgba(255,255,255,0.8)',
+            padding: '4px 8px',
+            boxSizing: 'border-box',
+            color: CorvelColors.ink,
           }}
         >
-          {item.name}
+          <TileName item={item} size={u.sp(28)} />
+          {!item.isgroup && (
+            <TilePrice
+              item={item}
+              index={index}
+              size={u.sp(29)}
+              red={item.isOutOfStock ? CorvelColors.red : null}
+            />
+          )}
         </div>
-        {!item.isgroup && (
-          <div
-            data-testid={`tile-price-${index}`}
-            style={{
-              fontSize: u.sp(29),
-              fontWeight: 500,
-              whiteSpace: 'nowrap',
-              color: item.isOutOfStock ? CorvelColors.red : '#1B1B1B',
-            }}
-          >
-            {tilePriceText(item)}
-          </div>
-        )}
-      </div>
+      )}
+    </div>
+  );
+}
+
+/** The upright tile's name and price over its picture: smaller, on a lighter band. */
+export function CorvelMenuItemContainer({ item, index }: { item: SItem; index: number }) {
+  const u = useCorvelUnits(true);
+  return (
+    <div
+      data-testid={`tile-band-${index}`}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        background: 'rgba(255,255,255,0.7)',
+        padding: '4px 6px',
+        boxSizing: 'border-box',
+        color: CorvelColors.ink,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+      }}
+    >
+      <TileName item={item} size={u.sp(26)} />
+      {/* Upright, a count of nothing is red even when its stop is lifted. */}
+      {!item.isgroup && (
+        <TilePrice
+          item={item}
+          index={index}
+          size={u.sp(27)}
+          red={item.stockQuantity === 0 ? CorvelColors.bandRed : null}
+        />
+      )}
+    </div>
+  );
+}
+
+function TileName({ item, size }: { item: SItem; size: number }) {
+  return (
+    <div
+      style={{
+        fontSize: size,
+        fontWeight: 500,
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {item.name}
+    </div>
+  );
+}
+
+function TilePrice({
+  item,
+  index,
+  size,
+  red,
+}: {
+  item: SItem;
+  index: number;
+  size: number;
+  red: string | null;
+}) {
+  return (
+    <div
+      data-testid={`tile-price-${index}`}
+      style={{
+        fontSize: size,
+        fontWeight: 500,
+        whiteSpace: 'nowrap',
+        color: red ?? CorvelColors.ink,
+      }}
+    >
+      {tilePriceText(item)}
     </div>
   );
 }
@@ -348,7 +421,7 @@ export function CorvelAlbumOrderItem({
           font: 'inherit',
         }}
       >
-        <CorvelMenuItem item={item} index={index} />
+        <CorvelMenuItem item={item} index={index} compact={portrait} />
       </button>
       <CorvelStopListCorner
         item={item}

@@ -11,6 +11,8 @@ export const CorvelColors = {
   lightBlue: '#64B5F6',
   saveOrange: '#FFB74D',
   red: '#E2100C',
+  /** The red darkened for the upright tile's price: it reads on the tile's light band over any picture. */
+  bandRed: '#8A0A07',
   /** Text on the light fills above (green, grey blue, oranges, light blue): white does not read on them. */
   ink: '#1B1B1B',
   /** The orange lightened for a dragged line, so that the line's slate text still reads. */
@@ -21,6 +23,8 @@ export const CorvelColors = {
 
 // The corvel screens are drawn for a large landscape tablet and scaled to the window.
 const DESIGN = { width: 1920, height: 1200 };
+// The same tablet stood up, for what is drawn for the upright screen.
+const UPRIGHT = { width: DESIGN.height, height: DESIGN.width };
 
 export interface CorvelUnits {
   /** A width in design units. */
@@ -31,10 +35,12 @@ export interface CorvelUnits {
   sp(n: number): number;
 }
 
-export function useCorvelUnits(): CorvelUnits {
+/** Design units of the landscape tablet, or of the tablet stood up when `upright`. */
+export function useCorvelUnits(upright = false): CorvelUnits {
   const { size } = useQuillonLayoutWithSize();
-  const fw = size.width / DESIGN.width;
-  const fh = size.height / DESIGN.height;
+  const design = upright ? UPRIGHT : DESIGN;
+  const fw = size.width / design.width;
+  const fh = size.height / design.height;
   const fs = Math.min(fw, fh);
   return { w: (n) => n * fw, h: (n) => n * fh, sp: (n) => Math.max(10, n * fs) };
 }

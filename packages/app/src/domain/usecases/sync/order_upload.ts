@@ -17,11 +17,13 @@ import type { GetLocalOrders } from '../orders/get_local_orders';
 import type { UpdateRemoteOrder } from '../orders/update_remote_order';
 import { publishEnd, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
 import { textOfFailure } from './table_upload';
+import type { UploadHold } from './upload_hold';
 
 export interface OrderUploadDeps {
   repository: DBRepository;
   localDb: () => LocalDB;
   status: () => SyncStatusSink;
+  hold: UploadHold;
   getLocalOrders: () => Pick<GetLocalOrders, 'dOrdersSync' | 'dOrderById'>;
   createRemoteOrder: () => Pick<CreateRemoteOrder, 'handle'>;
   updateRemoteOrder: () => Pick<UpdateRemoteOrder, 'handle'>;
@@ -53,6 +55,10 @@ export class OrderUpload {
     fullSync?: boolean;
     isCheckConnection?: boolean;
   } = {}): Promise<void> {
+    if (this.deps.hold.holding) {
+      this.complete(display, false);
+      return;
+    }
     const answering = isCheckConnection ? await this.deps.repository.checkConnection() : true;
     if (OrderUpload.uploading || !answering) {
       this.complete(display, false);
@@ -69,7 +75,10 @@ export class OrderUpload {
         debugPrint('No sync remote order with no internet');
         return;
       }
-      for (const order of orders) await this.upload(order, display);
+      for (const order of orders) {
+        if (this.deps.hold.holding) return;
+        await this.upload(order, display);
+      }
       done = true;
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncOrder');
@@ -106,6 +115,8 @@ export class OrderUpload {
       if (stored.dOrder.id !== '') await this.settle(stored, state, sent);
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncOrder');
+      // A back office that asked to wait is asked nothing more now, not even in another form.
+      if (this.deps.hold.refused(error)) return;
       const reason = textOfFailure(error).toLowerCase();
       if (state === '-1' && reason.includes('id does not exist')) await this.setIdlink('0', id, '-1');
       if (state === '0' && reason.includes('duplicate')) await this.setIdlink('-1', id, '0');
@@ -133,6 +144,7 @@ export class OrderUpload {
       const stored = await this.send(header, { ...rows, lines }, '0');
       if (stored.dOrder.id !== '') await this.setIdlink('-1', header.id, '0');
     } catch (error) {
+      this.deps.hold.refused(error);
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncOrder');
     }
   }

@@ -25,6 +25,7 @@ import {
   SyncStatusType,
 } from './sync_status_reports';
 import { TableUpload, textOfFailure } from './table_upload';
+import { UploadHold } from './upload_hold';
 
 export interface SyncLocalServerDeps {
   repository: DBRepository;
@@ -52,12 +53,18 @@ export class SyncLocalServer {
   private readonly orderUpload: OrderUpload;
   private readonly orderPull: OrderPull;
   private readonly dump: LocalServerDump;
+  private readonly hold = new UploadHold();
 
   constructor(private readonly deps: SyncLocalServerDeps) {
     this.localDb = deps.localDb ?? (() => LocalDB.instance);
     this.status = deps.status ?? defaultSyncStatus;
     this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
-    const shared = { repository: deps.repository, localDb: this.localDb, status: this.status };
+    const shared = {
+      repository: deps.repository,
+      localDb: this.localDb,
+      status: this.status,
+      hold: this.hold,
+    };
     this.orderUpload = new OrderUpload({ ...deps, ...shared });
     this.tables = new TableUpload({
       ...shared,
@@ -77,6 +84,10 @@ export class SyncLocalServer {
     fullSync?: boolean;
     syncOrders?: boolean;
   } = {}): Promise<void> {
+    if (this.hold.holding) {
+      this.complete(display, false);
+      return;
+    }
     if (!(await this.deps.repository.checkConnection())) {
       SyncLocalServer.uploading = false;
       this.complete(display, false);
@@ -89,10 +100,13 @@ export class SyncLocalServer {
       this.publish(SyncStatusType.syncInProgress, { display });
     }
     try {
-      for (const table of tableNamesToServerSync) await this.syncTables(table, { display });
+      for (const table of tableNamesToServerSync) {
+        if (this.hold.holding) break;
+        await this.syncTables(table, { display });
+      }
       if (Device.isLocationServer()) {
         await this.syncChanges(display);
-        await this.syncRemoteOrder({ display });
+        if (!this.hold.holding) await this.syncRemoteOrder({ display });
         if (syncOrders) await this.syncLocalOrder({ display, fullSync });
         this.complete(display);
       }
@@ -100,6 +114,7 @@ export class SyncLocalServer {
       this.complete(display);
     } catch (error) {
       SyncLocalServer.uploading = false;
+      this.hold.refused(error);
       this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'handle');
       await this.wait(3000);
@@ -114,6 +129,10 @@ export class SyncLocalServer {
 
   /** Uploads new and changed shifts. Never fails. */
   async syncChanges(display: boolean): Promise<void> {
+    if (this.hold.holding) {
+      this.complete(display, false);
+      return;
+    }
     try {
       const db = this.localDb();
       const rows = await db.query('d_changes', { where: 'idlink = ? or idlink=?', whereArgs: ['0', '-1'] });
@@ -135,6 +154,7 @@ export class SyncLocalServer {
       }
       this.complete(display);
     } catch (error) {
+      this.hold.refused(error);
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncChanges');
       this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
       this.complete(display, false);

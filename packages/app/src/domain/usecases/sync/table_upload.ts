@@ -11,6 +11,7 @@ import type { SqlValue } from '../../../platform/sqlite/sqlite_gateway';
 import { Device } from '../use_case_support';
 import { updatingTablesText } from './sync_status';
 import { publishEnd, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
+import { UploadHold } from './upload_hold';
 
 const logTables = new Set(['z_logs', 'z_syslog']);
 
@@ -47,17 +48,27 @@ export interface TableUploadDeps {
   repository: DBRepository;
   localDb: () => LocalDB;
   status: () => SyncStatusSink;
+  /** Shared with the pass's other uploads; one of its own by default. */
+  hold?: UploadHold;
   /** The order upload, run when the server misses the order of a cooking time. */
   syncLocalOrder: (display: boolean) => Promise<void>;
 }
 
 /** Uploads the new rows (idlink 0) and the changed rows (idlink -1) of one local table. */
 export class TableUpload {
-  constructor(private readonly deps: TableUploadDeps) {}
+  private readonly hold: UploadHold;
+
+  constructor(private readonly deps: TableUploadDeps) {
+    this.hold = deps.hold ?? new UploadHold();
+  }
 
   async syncTables(table: string, display: boolean): Promise<void> {
     let failed = false;
     try {
+      if (this.hold.holding) {
+        failed = true;
+        return;
+      }
       const db = this.deps.localDb();
       if (!(await db.getTableColumns(table)).has('idlink')) {
         debugPrint(`Skipping sync for table ${table} - missing idlink column`);
@@ -70,6 +81,7 @@ export class TableUpload {
       await this.uploadChanged(table, display);
     } catch (error) {
       failed = true;
+      this.hold.refused(error);
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncTables');
       this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
     } finally {

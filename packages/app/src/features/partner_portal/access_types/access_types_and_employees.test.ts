@@ -20,8 +20,8 @@ const permissions = [
   { id: 1n, name: 'G', children: [{ id: 11n, name: 'Edit', permission_key: 'merchant.edit', allow: true }] },
 ];
 
-function accessTypes(replies: (path: string, method: string) => unknown) {
-  const { deps, sent } = scriptedClient((r) => ({ body: replies(r.path, r.method) }));
+function accessTypes(replies: (path: string, method: string, data: unknown) => unknown) {
+  const { deps, sent } = scriptedClient((r) => ({ body: replies(r.path, r.method, r.data) }));
   const source = new PartnerAccessTypesDataSource$Remote(new PartnerAccessGroupCodec(), deps);
   return {
     repository: new PartnerAccessTypesRepositoryImpl(source, new MemoryEntry<Locale>({ languageCode: 'ru' })),
@@ -88,6 +88,38 @@ describe('access types', () => {
     );
     expect(g.accesses.map((v) => v.value)).toEqual([false]);
     expect(applyValues([groups], new Map())[0].accesses[0].value).toBe(true);
+  });
+});
+
+/** Roles kept by name as the office stores them; every permissions write is refused. */
+function officeRefusingPermissions() {
+  const stored = new Map<bigint, string>([[1n, 'Waiters']]);
+  let next = 2n;
+  const role = (path: string) => BigInt(/\/role\/(\d+)\//.exec(path)?.[1] ?? '0');
+  const { repository } = accessTypes((path, method, data) => {
+    if (path.endsWith('/permissions/update')) return { error: 'Permissions refused' };
+    if (path.endsWith('/role/create')) {
+      stored.set(next, (data as { name: string }).name);
+      return { meta: { id: next++ } };
+    }
+    if (path.endsWith('/update')) stored.set(role(path), (data as { name: string }).name);
+    else if (method === 'DELETE') stored.delete(role(path));
+    else if (path.endsWith('/roles'))
+      return { data: [...stored].map(([id, name]) => ({ id, name, users: [] })) };
+    else if (path.endsWith('/permissions')) return permissions;
+    return { data: { message: 'success' } };
+  });
+  return { repository, stored };
+}
+
+describe('an access type save whose permissions are refused', () => {
+  it.each<[string, (r: PartnerAccessTypesRepositoryImpl) => Promise<unknown>]>([
+    ['create', (r) => r.create('Cooks', [])],
+    ['rename', (r) => r.update(1, [], 'Cooks')],
+  ])('%s fails with the refusal and leaves the stored types as they were', async (_case, save) => {
+    const { repository, stored } = officeRefusingPermissions();
+    await expect(save(repository)).rejects.toThrow('Permissions refused');
+    expect(Object.fromEntries(stored)).toEqual({ 1: 'Waiters' });
   });
 });
 

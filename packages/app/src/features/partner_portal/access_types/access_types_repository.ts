@@ -1,5 +1,7 @@
 import type { StorableEntry } from '../../../base/shared_db/storage_entries';
+import { undoOnFailure } from '../../../base/utils/undo_on_failure';
 import { canonicalLanguageCode, type Locale } from '../../../l10n/lookup_app_localizations';
+import { reportFailure } from '../common/report_failure';
 import {
   PartnerAccessGroup,
   PartnerAccessType,
@@ -16,6 +18,9 @@ export class AccessTypeNotFoundError extends Error {
 /** The stored interface language's code, in its current form. */
 export const languageOf = (locale: StorableEntry<Locale>) =>
   canonicalLanguageCode(locale.read()?.languageCode ?? 'en');
+
+const undoFailed = (method: string) => (error: unknown) =>
+  reportFailure(error, 'PartnerAccessTypesRepository', method);
 
 export interface PartnerAccessTypesRepository {
   fetchAllTypes(): Promise<readonly PartnerAccessType[]>;
@@ -72,19 +77,29 @@ export class PartnerAccessTypesRepositoryImpl implements PartnerAccessTypesRepos
     return { groups: profile.groups, name: `${profile.type.name} copy` };
   }
 
+  /** A new type whose permissions the office refused is deleted again: the save is whole or none. */
   async create(name: string, groups: readonly PartnerAccessGroup[]): Promise<PartnerAccessTypeProfile> {
-    const id = await this.source.createAccessType(name);
-    await this.source.updateAccessTypePermissions(id, groups);
+    const id = await undoOnFailure(async (undoWith) => {
+      const made = await this.source.createAccessType(name);
+      undoWith(() => this.source.deleteAccessType(made));
+      await this.source.updateAccessTypePermissions(made, groups);
+      return made;
+    }, undoFailed('create'));
     return this.fetchProfile(id);
   }
 
+  /** A rename whose permissions the office refused is taken back to the stored name. */
   async update(
     id: number,
     groups: readonly PartnerAccessGroup[],
     name: string,
   ): Promise<PartnerAccessTypeProfile> {
-    await this.source.updateAccessType(id, name);
-    await this.source.updateAccessTypePermissions(id, groups);
+    const stored = (await this.source.fetchAllTypes()).find((t) => t.id === id);
+    await undoOnFailure(async (undoWith) => {
+      await this.source.updateAccessType(id, name);
+      if (stored) undoWith(() => this.source.updateAccessType(id, stored.name));
+      await this.source.updateAccessTypePermissions(id, groups);
+    }, undoFailed('update'));
     return this.fetchProfile(id);
   }
 

@@ -26,7 +26,7 @@ import {
   useCorvelFailureRoutes,
 } from '../corvel_album_order_screen';
 import { CorvelBottomCategoryItem, CorvelTopCategoryItem } from '../corvel_category_pickers';
-import { CorvelAlbumOrderItem } from '../corvel_menu_item';
+import { CorvelAlbumOrderItem, CorvelMenuItem } from '../corvel_menu_item';
 import { CorvelBackButton, showQuickOrders } from '../corvel_order_buttons';
 import {
   CorvelModeRules,
@@ -234,7 +234,7 @@ export function CorvelPortraitSearchTextField({ controller }: { controller: Text
   );
 }
 
-/** The portrait catalogue grid: three columns of tiles, groups showing their name only. */
+/** The portrait catalogue grid: three columns of tiles, a group's showing its name only and taking no tap. */
 export function CorvelPortraitOrderItems() {
   const orderBloc = useProvidedBloc(OrderBloc);
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
@@ -257,12 +257,7 @@ export function CorvelPortraitOrderItems() {
     >
       {items.map((item, i) =>
         item.isgroup ? (
-          <div
-            key={item.id}
-            style={{ background: '#EEF1F3', padding: 8, fontWeight: 600, color: CorvelColors.slate }}
-          >
-            {item.name}
-          </div>
+          <CorvelMenuItem key={item.id} item={item} index={i} compact />
         ) : (
           <CorvelAlbumOrderItem
             key={item.id}

@@ -1,0 +1,67 @@
+import { textOf } from '../../../data/models/coding/json_read';
+import { asLocationServer, syncEnv } from './__fixtures__/sync_env';
+import { syncLocalServer } from './__fixtures__/sync_server';
+
+const s = syncEnv({ wpid: '7' });
+const minute = 60_000;
+
+const refusedFlood = (headers: Record<string, string>) => ({ status: 429, headers, body: {} });
+const at = (ms: number) => new Date(s.now.getTime() + ms);
+const uploaded = async (table: string) =>
+  (await s.t.localDb.rawQuery(`SELECT id, idlink FROM ${table} ORDER BY id`)).every(
+    (r) => textOf(r.idlink) === textOf(r.id),
+  );
+
+describe('uploads after a back office refused a flood', () => {
+  it.each<[string, (start: Date) => Record<string, string>, number]>([
+    ['in seconds', () => ({ 'Retry-After': '120' }), 2 * minute],
+    ['as a date', (start) => ({ 'retry-after': new Date(start.getTime() + 90_000).toUTCString() }), 90_000],
+    ['with no wait named', () => ({}), 0],
+    ['for longer than the longest wait granted', () => ({ 'retry-after': '3600' }), 5 * minute],
+  ])(
+    '%s: the pass stops, and none asks the office again before the wait is over',
+    async (_case, headers, wait) => {
+      const start = s.now;
+      await s.t.local('s_items', [{ id: 1n, name: 'tea', idlink: '0' }]);
+      await s.t.local('s_employee', [{ id: 2n, name: 'Ann', idlink: '0' }]);
+      s.office.script('/create', refusedFlood(headers(start)));
+      const server = syncLocalServer(s);
+      await server.handle({ display: false });
+      // With a wait, the later table is not asked in the same pass; without one it goes as today.
+      expect(s.office.sent('/create')).toHaveLength(wait > 0 ? 1 : 2);
+
+      if (wait > 0) {
+        s.now = new Date(start.getTime() + wait - 1000);
+        await server.handle({ display: false });
+        await server.syncTables('s_items', { display: false });
+        expect(s.office.sent('/create')).toHaveLength(1);
+      }
+      s.now = new Date(start.getTime() + wait);
+      await server.handle({ display: false });
+      expect([await uploaded('s_items'), await uploaded('s_employee')]).toEqual([true, true]);
+    },
+  );
+
+  it('an order refused with a wait ends the order upload until the wait is over', async () => {
+    await asLocationServer(s);
+    for (const id of [1n, 2n]) {
+      await s.t.local('d_order', [
+        { id, guid: `g${id}`, idlink: '0', creationdt: `2026-03-0${id} 08:00:00` },
+      ]);
+    }
+    s.office.script('/addOrder', refusedFlood({ 'retry-after': '60' }));
+    const server = syncLocalServer(s);
+    await server.syncLocalOrder();
+    expect(s.office.sent('/addOrder')).toHaveLength(1);
+
+    const asked = s.office.requests.length;
+    s.now = at(59_000);
+    await server.syncLocalOrder();
+    await server.handle({ display: false });
+    expect(s.office.requests).toHaveLength(asked);
+
+    s.now = at(1000);
+    await server.syncLocalOrder();
+    expect(s.office.rows('d_order').map((r) => r.id)).toEqual([1n, 2n]);
+  });
+});
