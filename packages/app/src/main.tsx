@@ -1,6 +1,7 @@
 import './page.css';
 import { PlatformException } from '@pos/protocol/platform_exception';
 import { createRoot } from 'react-dom/client';
+import { getIt } from './base/di/get_it';
 import { SyncStatusService } from './display/ui/status_bar/sync_status_service';
 import { main, platformSteps } from './main_entry';
 import { connectToHost } from './platform/channel/connect';
@@ -31,7 +32,17 @@ connectToHost()
       { linkStatus: <LinkStatus transport={transport} /> },
     );
   })
-  // The other screens' code comes in once the first screen has settled, so opening one later
-  // does not wait for it and fetching it does not hold up the sign-in.
-  .then(() => setTimeout(() => void preloadLazyScreens(), PRELOAD_AFTER_MS))
+  // The other screens' code comes in once the first screen has settled and the pages past the
+  // sign-in are registered, so opening one later does not wait for it and fetching it does not
+  // hold up the sign-in. A failed registration is reported by its own step.
+  .then(() =>
+    setTimeout(
+      () =>
+        void getIt
+          .ready()
+          .catch(() => {})
+          .then(() => preloadLazyScreens()),
+      PRELOAD_AFTER_MS,
+    ),
+  )
   .catch((error: unknown) => root.render(<NoAnswer error={error} />));

@@ -63,8 +63,9 @@ export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
     startMemoryManager: () => MemoryManager.instance.initialize(),
     showRoot: (root) => {
       render(root);
-      // Hundreds of faces for Chinese and the emoji marks: registered after the first screen, not before it.
-      void registerScriptFontsWhenIdle(whenIdle);
+      // Hundreds of faces for Chinese and the emoji marks: registered after the first screen, not
+      // before it, nor while its texts load.
+      void firstScreen.then(() => registerScriptFontsWhenIdle(whenIdle));
     },
     // After the frame that drew it.
     firstScreenShown: () => requestAnimationFrame(() => setTimeout(shown)),

@@ -1,5 +1,6 @@
 import { ExceptionUtils } from '../base/exceptions/exception_utils';
 import { stackOf } from '../base/exceptions/logging_methods';
+import { DeliverySoundTimer } from '../base/ports/neighbour_ports';
 import { DeliveryInterfaceSettings } from '../base/ports/settings_holders';
 import { appRouter } from '../base/router/root_router';
 import { DeliveryRoute } from '../base/router/route_ports';
@@ -119,6 +120,8 @@ export function registerDelivery(c: ServiceContainer): void {
         },
       ),
   );
+  // What a sign-out, in the first script, reaches of the bloc without its code.
+  c.registerLazySingleton(DeliverySoundTimer, () => c.get(DeliveryBloc));
   const [firstWave] = BlocUtils.disposalWaves;
   if (!firstWave.includes(DeliveryBloc)) firstWave.push(DeliveryBloc);
   c.registerLazySingleton(DeliveryChanges, () => ({

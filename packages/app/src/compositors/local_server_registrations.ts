@@ -1,5 +1,6 @@
 import { getIt, sharedDB } from '../base/di/get_it';
 import { wireStartup } from '../base/di/startup_wiring';
+import { LanSyncLocalServer } from '../base/di/use_case_tokens';
 import { configureErrorSink } from '../base/exceptions/error_sink_environment';
 import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
 import { databaseFileName } from '../data/db/local_db';
@@ -10,7 +11,6 @@ import type { SocketDataImpl } from '../data/sources/socket/socket_data';
 import { AppLocalServer } from '../domain/local_server/app_local_server';
 import { CoreServerFunctions } from '../domain/local_server/core_server_functions';
 import { SyncLocalOrderQueue } from '../domain/usecases/sync/sync_local_order_queue';
-import { SyncLocalServer } from '../domain/usecases/sync/sync_local_server';
 import type { ServiceContainer } from '../platform/container/service_container';
 
 /** The LAN API server's app side: what it serves and what it asks of the app. */
@@ -22,7 +22,7 @@ export function registerLocalServer(c: ServiceContainer): void {
       new AppLocalServer({
         database: () => databaseFileName(sharedDB.read(SharedDBKeys.login) ?? ''),
         onNotice: (text) => void (c.get(SocketData) as SocketDataImpl).onDataSocket(text, '0.0.0.0'),
-        syncTables: (table) => void c.get(SyncLocalServer).syncTables(table, { display: false }),
+        syncTables: (table) => void c.get(LanSyncLocalServer).syncTables(table, { display: false }),
         orderQueue: () => c.get(SyncLocalOrderQueue).handle(),
         cloudReachable: () => c.get(DBRepository).checkConnection(),
         postToCloud: async (path, body, contentType) => {

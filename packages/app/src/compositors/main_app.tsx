@@ -5,7 +5,7 @@ import {
   ScreenSizeAdapter,
   useQuillonLayoutWithSize,
 } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { PrintTimingDialogHost } from '../3rd_party/printer/core/print_timing_log_dialog';
 import { SunmiTsysUtils } from '../3rd_party/terminal/core/sunmi_tsys_utils';
 import { getIt, sharedDB } from '../base/di/get_it';
@@ -57,8 +57,8 @@ import { AppFiles } from '../platform/files/app_files';
 import { bindBrowserHistory } from '../platform/router/browser_history';
 import { RouterViewConfigScope, StackOutlet } from '../platform/router/router_view';
 import { ScreenLoadingView } from '../platform/router/screen_loading_view';
-import { pageScreens } from './pages';
 import { routeContributions } from './routes';
+import { signInPageScreens } from './sign_in_pages';
 
 export { appRouter, appRouterReady } from '../base/router/root_router';
 
@@ -152,8 +152,29 @@ function plugErrorSink(router: AppRouter): void {
 
 const appFiles = new AppFiles();
 
-function createRoot(layout: QuillonLayoutNotifier, observer: StatusBarObserver): AppRouter {
-  registerPageScreens(pageScreens);
+/**
+ * The screens of the pages past the sign-in, fetched once the first screen is drawn: their code
+ * comes apart from the first script, and every such page waits for the container's later steps.
+ */
+function registerLaterPageScreens(firstScreen: Promise<void>): void {
+  getIt
+    .registerLater(async () => {
+      await firstScreen;
+      const { pageScreens } = await import('./pages');
+      registerPageScreens(pageScreens);
+    })
+    .catch((error: unknown) =>
+      ExceptionUtils.logRuntime(error, stackOf(error), 'MainApp', 'registerLaterPageScreens'),
+    );
+}
+
+function createRoot(
+  layout: QuillonLayoutNotifier,
+  observer: StatusBarObserver,
+  firstScreen: Promise<void>,
+): AppRouter {
+  registerPageScreens(signInPageScreens);
+  registerLaterPageScreens(firstScreen);
   const router = new AppRouter(() => layout.value, routeContributions, {
     onGuardError: (error, route) =>
       void ExceptionUtils.logRuntime(error, stackOf(error), route.name, 'onNavigation'),
@@ -279,7 +300,19 @@ export function MainApp({
   const [texts, setTexts] = useState<AppLocalizations | null>(null);
   const [layout] = useState(() => new QuillonLayoutNotifier());
   const [observer] = useState(() => new StatusBarObserver());
-  const [router] = useState(() => createRoot(layout, observer));
+  const [firstScreen] = useState(() => {
+    let drawn = () => {};
+    const promise = new Promise<void>((resolve) => {
+      drawn = resolve;
+    });
+    return { promise, drawn };
+  });
+  const [router] = useState(() => createRoot(layout, observer, firstScreen.promise));
+  const shown = useCallback(() => {
+    // After the frame that drew it.
+    requestAnimationFrame(() => setTimeout(firstScreen.drawn));
+    onShown?.();
+  }, [firstScreen, onShown]);
   const [auth] = useState(authentication);
   useEffect(() => {
     const cleanup = setInterval(() => void MemoryManager.instance.performMemoryCleanup(), 600_000);
@@ -311,7 +344,7 @@ export function MainApp({
               <RegisterDisplayScope db={sharedDB}>
                 <BlocProvider bloc={getIt.get(UIBloc)}>
                   <RebuildWrapper>
-                    <Shell router={router} layout={layout} authentication={auth} onShown={onShown} />
+                    <Shell router={router} layout={layout} authentication={auth} onShown={shown} />
                   </RebuildWrapper>
                 </BlocProvider>
               </RegisterDisplayScope>

@@ -1,10 +1,8 @@
 import type { PageScreen } from '../base/router/route_page';
-import { chromePages } from '../components/chrome/chrome_pages';
 import { accessTypesPages } from '../display/access_types/access_types_pages';
 import { aiChatPages } from '../display/ai_chat/ai_chat_pages';
 import { areaConstructorPages } from '../display/area_constructor/area_constructor_pages';
 import { authPinPages } from '../display/auth_pin/auth_pin_pages';
-import { authenticationPages } from '../display/authentication/authentication_pages';
 import { clockTimePages } from '../display/clock_time/clock_time_pages';
 import { corvelEodPages } from '../display/corvel_eod_reports/corvel_eod_pages';
 import { customerScreenPages } from '../display/customer_screen/customer_screen_pages';
@@ -50,7 +48,6 @@ import { timeCardsPages } from '../display/time_cards/time_cards_pages';
 import { transactionTestPages } from '../display/transaction_test/transaction_test_pages';
 import { transactionsPages } from '../display/transactions/transactions_pages';
 import { typesOfPaymentsPages } from '../display/types_of_payments/types_of_payments_pages';
-import { uiPages } from '../display/ui/ui_pages';
 import { vandleMainScreenPages } from '../display/vandle_main_screen/vandle_main_screen_pages';
 import { zerithMenuPages } from '../display/zerith_menu/zerith_menu_pages';
 import { applicationStorePages } from '../features/application_store/application_store_pages';
@@ -58,16 +55,18 @@ import { inventoryExchangePages } from '../features/inventory_exchange/inventory
 import { partnerPortalPages } from '../features/partner_portal/partner_portal_pages';
 import { terminalModePages } from '../features/terminal_mode/terminal_mode_pages';
 import { partnerPortalShellParts } from './partner_portal_shell';
+import { signInPageScreens } from './sign_in_pages';
 
-/** The screens every feature folder contributes to the routes; a new folder adds its list here. */
+/**
+ * The screens every feature folder contributes to the routes; a new folder adds its list here.
+ * Apart from the sign-in's, they are registered once the first screen is drawn.
+ */
 export const pageScreens: readonly PageScreen[] = [
-  ...chromePages,
-  ...uiPages,
+  ...signInPageScreens,
   ...accessTypesPages,
   ...aiChatPages,
   ...applicationStorePages(() => useRepositories().appStore),
   ...areaConstructorPages,
-  ...authenticationPages,
   ...authPinPages,
   ...clockTimePages,
   ...customerScreenPages,

@@ -2,7 +2,7 @@ import { BUS_CHANNEL } from '@pos/protocol/bus';
 import { PrintStart } from '../3rd_party/printer/device/print_start';
 import { getIt, sharedDB } from '../base/di/get_it';
 import { wireStartup } from '../base/di/startup_wiring';
-import { SocketSender } from '../base/di/use_case_tokens';
+import { LanSyncLocalServer, SocketSender } from '../base/di/use_case_tokens';
 import { AppToast, SocketClient as SocketClientPort } from '../base/ports/neighbour_ports';
 import { NavigationUtils } from '../base/router/navigation_utils';
 import { appRouter } from '../base/router/root_router';
@@ -26,7 +26,6 @@ import { liveUiContext } from '../display/ui/shell/scaffold_messenger';
 import { SnackBarService, simpleSnackBar } from '../display/ui/snack_bar/snack_bar_service';
 import { TWorkplacesOperations } from '../domain/usecases/places/t_workplaces_operations';
 import { GetLocalSettings as GetLocalSettingsUseCase } from '../domain/usecases/settings/get_local_settings';
-import { SyncLocalServer } from '../domain/usecases/sync/sync_local_server';
 import { SyncTables } from '../domain/usecases/sync/sync_tables';
 import { currentAppLocalizations } from '../l10n/lookup_app_localizations';
 import { invoke } from '../platform/channel/method_channel';
@@ -52,8 +51,8 @@ export function registerSocketServices(c: ServiceContainer): void {
         setCustomerScreenOpen: (wpid, open) => {
           DeviceUtils.instance.setCustomerScreenOpen(wpid, open);
         },
-        syncRemoteOrder: () => c.get(SyncLocalServer).syncRemoteOrder({ display: false }),
-        uploadTable: (table) => c.get(SyncLocalServer).syncTables(table, { display: false }),
+        syncRemoteOrder: () => c.get(LanSyncLocalServer).syncRemoteOrder({ display: false }),
+        uploadTable: (table) => c.get(LanSyncLocalServer).syncTables(table, { display: false }),
         syncTableByList: (tables) => c.get(SyncTables).syncTableByList(tables, false, { display: false }),
         changes: () => OldUtils.instance.changesController,
         printQueuePass: () => {
@@ -87,7 +86,7 @@ export function registerSocketServices(c: ServiceContainer): void {
       showsOwnCustomerDisplay: () => DeviceUtils.instance.isValor || DeviceUtils.instance.isDualScreen,
       localBusPort: () => invoke(BUS_CHANNEL, 'port'),
       isHealthy: healthy,
-      uploadAfterReconnect: () => void c.get(SyncLocalServer).handle({ display: false }),
+      uploadAfterReconnect: () => void c.get(LanSyncLocalServer).handle({ display: false }),
       resubscribeChanges: () => {
         if (c.isRegistered(DeliveryChanges)) OldUtils.instance.initChangeSub(c.get(DeliveryChanges));
       },

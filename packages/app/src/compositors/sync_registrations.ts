@@ -1,4 +1,5 @@
 import { SyncLocalServer as TerminalSyncLocalServer } from '../3rd_party/terminal/terminal_ports';
+import { LanSyncLocalServer } from '../base/di/use_case_tokens';
 import {
   GetLocalChanges as GetLocalChangesPort,
   GetRemoteChanges as GetRemoteChangesPort,
@@ -70,6 +71,7 @@ export function registerSyncUseCases(c: ServiceContainer): void {
       }),
   );
   c.registerLazySingleton(TerminalSyncLocalServer, () => c.get(SyncLocalServer));
+  c.registerLazySingleton(LanSyncLocalServer, () => c.get(SyncLocalServer));
   c.registerLazySingleton(SyncLocalOrderQueue, () => new SyncLocalOrderQueue(() => c.get(SyncLocalServer)));
   c.registerLazySingleton(GetLocalChanges, () => new GetLocalChanges(db(), c.get(GetLocalSettings)));
   c.registerLazySingleton(GetLocalChangesPort, () => c.get(GetLocalChanges));

@@ -34,6 +34,14 @@ export interface GetLocalEmployee {
 }
 export const GetLocalEmployee = new InterfaceToken<GetLocalEmployee>('GetLocalEmployee');
 
+/** The uploads of local rows and orders that the LAN bus and the LAN server start. */
+export interface LanSyncLocalServer {
+  handle(options?: { display?: boolean }): Promise<void>;
+  syncTables(table: string, options?: { display?: boolean }): Promise<void>;
+  syncRemoteOrder(options?: { display?: boolean }): Promise<void>;
+}
+export const LanSyncLocalServer = new InterfaceToken<LanSyncLocalServer>('SyncLocalServer$Lan');
+
 /** The socket client's sending side. */
 export interface SocketSender {
   /** `wpid` "0" sends to every workplace. */

@@ -50,6 +50,12 @@ export interface SocketClient {
 }
 export const SocketClient = new InterfaceToken<SocketClient>('SocketClient$Reconnect');
 
+/** The delivery board's reminder sound, which a sign-out stops. */
+export interface DeliverySoundTimer {
+  cancelSoundTimer(): void;
+}
+export const DeliverySoundTimer = new InterfaceToken<DeliverySoundTimer>('DeliverySoundTimer');
+
 /** Starts the catalogue's export to a workbook; the exchange scope shares the file when done. */
 export interface InventoryExportStarter {
   start(): void;

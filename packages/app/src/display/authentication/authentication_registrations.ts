@@ -1,6 +1,6 @@
 import { sharedDB } from '../../base/di/get_it';
 import { ApplicationRights } from '../../base/models/application_right_model';
-import { RightUtils, SocketClient } from '../../base/ports/neighbour_ports';
+import { DeliverySoundTimer, RightUtils, SocketClient } from '../../base/ports/neighbour_ports';
 import { appRouter, appRouterReady } from '../../base/router/root_router';
 import { AuthenticationRoute } from '../../base/router/route_pages';
 import { AccountData } from '../../base/utils/account_data';
@@ -14,7 +14,6 @@ import { Auth } from '../../domain/usecases/account/auth';
 import { SignOutScreens } from '../../domain/usecases/account/auth_logout';
 import { AuthenticationPort } from '../../features/authentication/authentication_port';
 import type { ServiceContainer } from '../../platform/container/service_container';
-import { DeliveryBloc } from '../delivery/bloc/delivery_bloc/delivery_bloc';
 import { UnavailablePatchUpdater } from '../settings/general/patch_updater';
 import { liveMessenger } from '../ui/shell/scaffold_messenger';
 import type { UiContext } from '../ui/shell/ui_context';
@@ -58,7 +57,7 @@ export function registerAuthentication(c: ServiceContainer): void {
       showSignIn: () => void appRouter?.replaceAll([new AuthenticationRoute()]),
       nextFrame: (action) => requestAnimationFrame(() => action()),
       cancelDeliveryTimer: () => {
-        if (c.isRegistered(DeliveryBloc)) c.get(DeliveryBloc).cancelSoundTimer();
+        if (c.isRegistered(DeliverySoundTimer)) c.get(DeliverySoundTimer).cancelSoundTimer();
       },
     }),
   );
