@@ -18,12 +18,11 @@ import { NestedOutlet, useRouter } from '../../../platform/router/router_view';
 import { usePartnerPortal } from '../common/partner_portal_shell_parts';
 import { PortalActionsMenu, PortalBusyCover, PortalSaveButton } from '../common/portal_buttons';
 import { showDeleteConfirmation, showDeletionNotAllowed } from '../common/portal_dialogs';
-import { PortalLoadState, PortalPage, portalBlankPage, portalRowDivider } from '../common/portal_page';
+import { PortalPage, portalBlankPage } from '../common/portal_page';
 import {
   PortalSectionFlow,
   PortalSectionList,
   PortalSectionRoot,
-  useOpenSectionPage,
   useSectionPageOutcome,
 } from '../common/portal_section';
 import {
@@ -62,8 +61,7 @@ function PartnerAccessTypesCatalogLayout({ selectedId }: { selectedId: number | 
   const l10n = useLocalization();
   const bloc = useProvidedBloc(PartnerAccessTypesCatalogBloc);
   const state = useBloc(bloc);
-  const open = useOpenSectionPage(() => bloc.add(new PartnerAccessTypesCatalogEvent$Reload()));
-  useEffect(() => bloc.add(new PartnerAccessTypesCatalogEvent$Reload()), [bloc]);
+  const reload = useCallback(() => bloc.add(new PartnerAccessTypesCatalogEvent$Reload()), [bloc]);
   return (
     <PortalSectionList
       testId="access-types-catalog"
@@ -72,46 +70,37 @@ function PartnerAccessTypesCatalogLayout({ selectedId }: { selectedId: number | 
       add={{
         testId: 'access-types-create',
         label: l10n.partnerPortalCreateAccessType,
-        onPressed: () => void open(new PartnerCreateAccessTypeRoute()),
+        page: () => new PartnerCreateAccessTypeRoute(),
       }}
-    >
-      {state.data ? (
-        <div data-testid="access-types-catalog-list" style={{ overflowY: 'auto', height: '100%' }}>
-          {state.data.map((t) => (
-            <div key={t.id}>
-              <button
-                type="button"
-                data-testid={`access-type-${t.id}`}
-                onClick={() => void open(new PartnerAccessTypeRootRoute({ accessTypeId: t.id }))}
-                style={{
-                  display: 'flex',
-                  justifyContent: 'space-between',
-                  alignItems: 'center',
-                  width: '100%',
-                  padding: '14px 16px',
-                  border: 0,
-                  cursor: 'pointer',
-                  textAlign: 'left',
-                  ...themeText('bodyLarge'),
-                  color: t.id === selectedId ? schemeColor('onSecondaryContainer') : 'inherit',
-                  background: t.id === selectedId ? schemeColor('secondaryContainer') : 'transparent',
-                }}
-              >
-                <span>{t.name}</span>
-                <QuillonIcon glyph={QuillonIcons.keyboardarrowright} />
-              </button>
-              {portalRowDivider}
-            </div>
-          ))}
-        </div>
-      ) : (
-        <PortalLoadState
-          loading={state instanceof PartnerAccessTypesCatalogState$Loading ? state.message : null}
-          failure={state instanceof PartnerAccessTypesCatalogState$Error ? state : null}
-          onReload={() => bloc.add(new PartnerAccessTypesCatalogEvent$Reload())}
-        />
+      listTestId="access-types-catalog-list"
+      rows={state.data}
+      loading={state instanceof PartnerAccessTypesCatalogState$Loading ? state.message : null}
+      failure={state instanceof PartnerAccessTypesCatalogState$Error ? state : null}
+      reload={reload}
+      row={(t, open) => (
+        <button
+          type="button"
+          data-testid={`access-type-${t.id}`}
+          onClick={() => open(new PartnerAccessTypeRootRoute({ accessTypeId: t.id }))}
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            width: '100%',
+            padding: '14px 16px',
+            border: 0,
+            cursor: 'pointer',
+            textAlign: 'left',
+            ...themeText('bodyLarge'),
+            color: t.id === selectedId ? schemeColor('onSecondaryContainer') : 'inherit',
+            background: t.id === selectedId ? schemeColor('secondaryContainer') : 'transparent',
+          }}
+        >
+          <span>{t.name}</span>
+          <QuillonIcon glyph={QuillonIcons.keyboardarrowright} />
+        </button>
       )}
-    </PortalSectionList>
+    />
   );
 }
 

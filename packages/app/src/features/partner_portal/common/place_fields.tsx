@@ -1,10 +1,16 @@
+import type { TextEditingController } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
+import { FieldInputValidator$Common } from '../../../base/validation/field_input_validator';
 import { useLocalization } from '../../../l10n/localization_context';
+import { useProvidedBloc } from '../../../platform/bloc/react';
+import { LocationBloc, LocationEvent } from '../../location/location_bloc';
 import {
   LocationAutoCompleteField$City,
   LocationAutoCompleteField$Region,
 } from '../../location/location_fields';
 import type { Address } from './address';
+import { textField } from './portal_fields';
+import { required, rules } from './portal_form';
 
 type FieldArgs = Parameters<typeof LocationAutoCompleteField$Region>[0];
 
@@ -53,4 +59,35 @@ export function usePlaceFields({
       onSaved={(u) => u && city(u.id)}
     />,
   ];
+}
+
+/** The zip code field: a code left filled asks the location bloc above for its place. */
+export function PortalZipCodeField({
+  testId,
+  controller,
+  onChanged,
+  onSaved,
+}: {
+  testId: string;
+  controller: TextEditingController;
+  onChanged?: (text: string) => void;
+  onSaved?: (text: string) => void;
+}) {
+  const l10n = useLocalization();
+  const location = useProvidedBloc(LocationBloc);
+  return textField(
+    undefined,
+    testId,
+    controller,
+    l10n.partnerPortalFormLabelZipCode,
+    rules(required, FieldInputValidator$Common.zipCode),
+    {
+      onChanged,
+      onSaved,
+      onFocusChange: (focused) => {
+        const zip = controller.text.trim();
+        if (!focused && zip !== '') location.add(LocationEvent.selectZipCode(zip));
+      },
+    },
+  );
 }

@@ -73,8 +73,11 @@ export function PortalBusyCover({ message }: { message: string }) {
   );
 }
 
+/** What a button of the portal's bars is given: its test id and its action. */
+type BarButton = { testId: string; onPressed: () => void };
+
 /** The close button that leads a page's bar, named "Cancel". */
-export function PortalCloseButton({ testId, onPressed }: { testId: string; onPressed: () => void }) {
+export function PortalCloseButton({ testId, onPressed }: BarButton) {
   const l10n = useLocalization();
   return (
     <QuillonIconButton
@@ -101,15 +104,7 @@ export function PortalDrawerButton({ testId }: { testId: string }) {
 }
 
 /** The filled "+" of a list's bar, named by what it adds. */
-export function PortalAddButton({
-  testId,
-  label,
-  onPressed,
-}: {
-  testId: string;
-  label: string;
-  onPressed: () => void;
-}) {
+export function PortalAddButton({ testId, label, onPressed }: BarButton & { label: string }) {
   return (
     <QuillonIconButton
       type="filled"
@@ -123,15 +118,7 @@ export function PortalAddButton({
 }
 
 /** The search button of a list's bar, and the close button that ends the search. */
-export function PortalSearchButton({
-  testId,
-  closes = false,
-  onPressed,
-}: {
-  testId: string;
-  closes?: boolean;
-  onPressed: () => void;
-}) {
+export function PortalSearchButton({ testId, closes = false, onPressed }: BarButton & { closes?: boolean }) {
   const l10n = useLocalization();
   return (
     <QuillonIconButton

@@ -1,8 +1,9 @@
-import { QuillonAppBar, schemeColor } from '@pos/ui-kit';
-import type { ReactNode } from 'react';
+import { QuillonAppBar, QuillonForm, type QuillonFormHandle, schemeColor } from '@pos/ui-kit';
+import type { ReactNode, RefObject } from 'react';
 import { QuillonErrorLayout } from '../../../components/chrome/quillon_error_layout';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
 import { PortalBusyCover, PortalCloseButton } from './portal_buttons';
+import { LayoutFormView } from './portal_dialogs';
 
 /** The line below a page's bar. */
 export const portalDivider = <div style={{ height: 1, background: schemeColor('outlineVariant') }} />;
@@ -15,20 +16,16 @@ export const portalRowDivider = (
 /** An empty page of the portal's surface: no page open yet, or nothing to show. */
 export const portalBlankPage = <div style={{ height: '100%', background: schemeColor('surface') }} />;
 
+/** The right edge of a pane that stands raised over the page beside it. */
+const raisedEdge = {
+  boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
+  borderRight: `1px solid ${schemeColor('outlineVariant')}`,
+};
+
 /** The list that stands at the left of a section's pages on wide layouts. */
 export function PortalListPane({ testId, children }: { testId?: string; children: ReactNode }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        width: 321,
-        flex: 'none',
-        display: 'flex',
-        boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
-        borderRight: `1px solid ${schemeColor('outlineVariant')}`,
-        zIndex: 1,
-      }}
-    >
+    <div data-testid={testId} style={{ width: 321, flex: 'none', display: 'flex', ...raisedEdge, zIndex: 1 }}>
       {children}
     </div>
   );
@@ -52,23 +49,15 @@ export function PortalLoadState({
   return idle;
 }
 
+/** The column a page stands in, the whole height. */
+export const pageColumn = { display: 'flex', flexDirection: 'column', height: '100%' } as const;
+
 /**
  * A page of the portal: its bar with the close button (`${testId}-close`) when `onClose` is given,
  * the line, and the scrolling content, which takes no touches while `inert`. With a `gap` the
  * content is a padded column; `busy` covers the page with the spinner of what runs.
  */
-export function PortalPage({
-  testId,
-  dirty,
-  surface = false,
-  onClose,
-  title,
-  actions,
-  inert,
-  gap,
-  busy = null,
-  children,
-}: {
+type PageProps = {
   testId: string;
   /** Told to the page's `data-dirty`: whether the form holds unsaved changes. */
   dirty?: boolean;
@@ -81,15 +70,26 @@ export function PortalPage({
   gap?: number;
   busy?: string | null;
   children: ReactNode;
-}) {
+};
+
+export function PortalPage({
+  testId,
+  dirty,
+  surface = false,
+  onClose,
+  title,
+  actions,
+  inert,
+  gap,
+  busy = null,
+  children,
+}: PageProps) {
   return (
     <div
       data-testid={testId}
       data-dirty={dirty}
       style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
+        ...pageColumn,
         position: 'relative',
         ...(surface ? { background: schemeColor('surface') } : {}),
       }}
@@ -113,5 +113,20 @@ export function PortalPage({
       </div>
       {busy !== null && <PortalBusyCover message={busy} />}
     </div>
+  );
+}
+
+/** A form's page: its fields, two to a row on wide layouts, in the form that checks and saves them. */
+export function PortalFormPage({
+  form,
+  fields,
+  ...page
+}: Omit<PageProps, 'gap' | 'children'> & { form: RefObject<QuillonFormHandle | null>; fields: ReactNode[] }) {
+  return (
+    <PortalPage {...page}>
+      <QuillonForm ref={form}>
+        <LayoutFormView>{fields}</LayoutFormView>
+      </QuillonForm>
+    </PortalPage>
   );
 }

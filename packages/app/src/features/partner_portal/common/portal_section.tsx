@@ -7,7 +7,14 @@ import type { PageRouteInfo } from '../../../platform/router/route_config';
 import { NestedOutlet, useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { PortalAddButton, PortalDrawerButton } from './portal_buttons';
-import { PortalListPane, portalBlankPage, portalDivider } from './portal_page';
+import {
+  PortalListPane,
+  PortalLoadState,
+  pageColumn,
+  portalBlankPage,
+  portalDivider,
+  portalRowDivider,
+} from './portal_page';
 import { useSnackBarOf } from './portal_snack';
 
 // A section of the portal (the access types, the employees): a list, and one page at a time on
@@ -17,7 +24,7 @@ import { useSnackBarOf } from './portal_snack';
 const SectionStackContext = createContext<StackRouter | null>(null);
 
 /** Opens a page of the section over its root, then calls `onLeft` once it is left. */
-export function useOpenSectionPage(onLeft: () => void): (route: PageRouteInfo) => Promise<void> {
+function useOpenSectionPage(onLeft: () => void): (route: PageRouteInfo) => Promise<void> {
   const stack = useContext(SectionStackContext);
   return async (route) => {
     if (!stack) return;
@@ -74,39 +81,69 @@ export function PortalSectionRoot({ children }: { children: ReactNode }) {
   return wide ? portalBlankPage : children;
 }
 
-/** The section's list: the bar with the portal's menu, its title and its "+", over the rows. */
-export function PortalSectionList({
+/**
+ * The section's list: the bar with the portal's menu, its title and its "+", over the rows (each
+ * with its line below) or, until they come, the load's state. It loads once shown; a page opened
+ * from it loads it again once left.
+ */
+export function PortalSectionList<T extends { readonly id: number }>({
   testId,
   menuTestId,
   title,
   add,
-  children,
+  listTestId,
+  rows,
+  loading,
+  failure,
+  reload,
+  row,
 }: {
   testId: string;
   menuTestId: string;
   title: string;
-  add: { testId: string; label: string; onPressed: () => void };
-  children: ReactNode;
+  add: { testId: string; label: string; page: () => PageRouteInfo };
+  listTestId: string;
+  rows: readonly T[] | null;
+  loading: string | null;
+  failure: { readonly error: unknown } | null;
+  reload: () => void;
+  row: (item: T, open: (page: PageRouteInfo) => void) => ReactNode;
 }) {
+  const open = useOpenSectionPage(reload);
+  useEffect(() => reload(), [reload]);
   return (
     <div
       data-testid={testId}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        flex: 1,
-        minWidth: 0,
-        background: schemeColor('surface'),
-      }}
+      style={{ ...pageColumn, flex: 1, minWidth: 0, background: schemeColor('surface') }}
     >
       <QuillonAppBar
         leading={<PortalDrawerButton testId={menuTestId} />}
         title={title}
-        actions={[<PortalAddButton key="add" {...add} />, <div key="gap" style={{ width: 4 }} />]}
+        actions={[
+          <PortalAddButton
+            key="add"
+            testId={add.testId}
+            label={add.label}
+            onPressed={() => void open(add.page())}
+          />,
+          <div key="gap" style={{ width: 4 }} />,
+        ]}
       />
       {portalDivider}
-      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {rows ? (
+          <div data-testid={listTestId} style={{ overflowY: 'auto', height: '100%' }}>
+            {rows.map((item) => (
+              <div key={item.id}>
+                {row(item, (page) => void open(page))}
+                {portalRowDivider}
+              </div>
+            ))}
+          </div>
+        ) : (
+          <PortalLoadState loading={loading} failure={failure} onReload={reload} />
+        )}
+      </div>
     </div>
   );
 }

@@ -10,7 +10,7 @@ import {
   TextEditingController,
   themeText,
 } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { PhoneFormatUtils, type PhoneValidationTexts } from '../../../base/utils/phone_format_utils';
 import { PlusPrefixFormatter } from '../../../components/calculators/plus_prefix_formatter';
 import { QuillonErrorLayout } from '../../../components/chrome/quillon_error_layout';
@@ -27,21 +27,13 @@ import {
 import { usePartnerPortal } from '../common/partner_portal_shell_parts';
 import { PortalActionsMenu, PortalSaveButton } from '../common/portal_buttons';
 import { showDeleteConfirmation } from '../common/portal_dialogs';
-import {
-  email,
-  fieldLabel,
-  maxLength,
-  required,
-  rules,
-  saveForm,
-  useDisposedControllers,
-} from '../common/portal_form';
-import { PortalLoadState, PortalPage, portalRowDivider } from '../common/portal_page';
+import { email, fieldLabel, maxLength, required, rules } from '../common/portal_form';
+import { saveForm, useDisposedControllers } from '../common/portal_form_state';
+import { PortalLoadState, PortalPage } from '../common/portal_page';
 import {
   PortalSectionFlow,
   PortalSectionList,
   PortalSectionRoot,
-  useOpenSectionPage,
   useSectionPageOutcome,
 } from '../common/portal_section';
 import { InvitePartnerEmployeeRoute, PartnerEmployeeRoute } from '../partner_portal_routes';
@@ -72,8 +64,7 @@ function PartnerEmployeesCatalogLayout({ selectedEmployeeId }: { selectedEmploye
   const l10n = useLocalization();
   const bloc = useProvidedBloc(PartnerEmployeeCatalogBloc);
   const state = useBloc(bloc);
-  const open = useOpenSectionPage(() => bloc.add(new PartnerEmployeeCatalogEvent$Reload()));
-  useEffect(() => bloc.add(new PartnerEmployeeCatalogEvent$Reload()), [bloc]);
+  const reload = useCallback(() => bloc.add(new PartnerEmployeeCatalogEvent$Reload()), [bloc]);
   return (
     <PortalSectionList
       testId="employees-catalog"
@@ -82,69 +73,58 @@ function PartnerEmployeesCatalogLayout({ selectedEmployeeId }: { selectedEmploye
       add={{
         testId: 'employees-invite',
         label: l10n.partnerPortalInviteEmployee,
-        onPressed: () => void open(new InvitePartnerEmployeeRoute()),
+        page: () => new InvitePartnerEmployeeRoute(),
       }}
-    >
-      {state.data ? (
-        <div data-testid="employees-list" style={{ overflowY: 'auto', height: '100%' }}>
-          {state.data.map((e) => (
-            <div key={e.id}>
-              <button
-                type="button"
-                data-testid={`employee-${e.id}`}
-                data-selected={e.id === selectedEmployeeId}
-                onClick={() => void open(new PartnerEmployeeRoute({ id: e.id }))}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 8,
-                  width: '100%',
-                  padding: '12px 16px',
-                  border: 0,
-                  textAlign: 'left',
-                  cursor: 'pointer',
-                  color: 'inherit',
-                  background: e.id === selectedEmployeeId ? schemeColor('secondaryContainer') : 'transparent',
-                  ...(e.id === selectedEmployeeId ? { color: schemeColor('onSecondaryContainer') } : {}),
-                }}
-              >
-                <div style={{ flex: 1, minWidth: 0, ...themeText('bodyLarge') }}>
-                  <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                    <QuillonIcon glyph={QuillonIcons.email} size={16} /> {e.email}
-                  </div>
-                  <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                    <QuillonIcon glyph={QuillonIcons.phone} size={16} /> {e.phone}
-                  </div>
-                </div>
-                <span
-                  style={{
-                    border: `1px solid ${schemeColor('outline')}`,
-                    borderRadius: 999,
-                    padding: '2px 10px',
-                    // On the selected row's tint the outline colour reads too faintly.
-                    color:
-                      e.id === selectedEmployeeId
-                        ? schemeColor('onSecondaryContainer')
-                        : schemeColor('outline'),
-                    ...themeText('bodySmall'),
-                  }}
-                >
-                  {e.accessType.name}
-                </span>
-                <QuillonIcon glyph={QuillonIcons.keyboardarrowright} />
-              </button>
-              {portalRowDivider}
+      listTestId="employees-list"
+      rows={state.data}
+      loading={state instanceof PartnerEmployeeCatalogState$Loading ? state.message : null}
+      failure={state instanceof PartnerEmployeeCatalogState$Error ? state : null}
+      reload={reload}
+      row={(e, open) => (
+        <button
+          type="button"
+          data-testid={`employee-${e.id}`}
+          data-selected={e.id === selectedEmployeeId}
+          onClick={() => open(new PartnerEmployeeRoute({ id: e.id }))}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            width: '100%',
+            padding: '12px 16px',
+            border: 0,
+            textAlign: 'left',
+            cursor: 'pointer',
+            color: 'inherit',
+            background: e.id === selectedEmployeeId ? schemeColor('secondaryContainer') : 'transparent',
+            ...(e.id === selectedEmployeeId ? { color: schemeColor('onSecondaryContainer') } : {}),
+          }}
+        >
+          <div style={{ flex: 1, minWidth: 0, ...themeText('bodyLarge') }}>
+            <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <QuillonIcon glyph={QuillonIcons.email} size={16} /> {e.email}
             </div>
-          ))}
-        </div>
-      ) : (
-        <PortalLoadState
-          loading={state instanceof PartnerEmployeeCatalogState$Loading ? state.message : null}
-          failure={state instanceof PartnerEmployeeCatalogState$Error ? state : null}
-          onReload={() => bloc.add(new PartnerEmployeeCatalogEvent$Reload())}
-        />
+            <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <QuillonIcon glyph={QuillonIcons.phone} size={16} /> {e.phone}
+            </div>
+          </div>
+          <span
+            style={{
+              border: `1px solid ${schemeColor('outline')}`,
+              borderRadius: 999,
+              padding: '2px 10px',
+              // On the selected row's tint the outline colour reads too faintly.
+              color:
+                e.id === selectedEmployeeId ? schemeColor('onSecondaryContainer') : schemeColor('outline'),
+              ...themeText('bodySmall'),
+            }}
+          >
+            {e.accessType.name}
+          </span>
+          <QuillonIcon glyph={QuillonIcons.keyboardarrowright} />
+        </button>
       )}
-    </PortalSectionList>
+    />
   );
 }
 
