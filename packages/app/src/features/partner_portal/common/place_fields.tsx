@@ -1,5 +1,5 @@
 import type { TextEditingController } from '@pos/ui-kit';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { FieldInputValidator$Common } from '../../../base/validation/field_input_validator';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../platform/bloc/react';
@@ -14,30 +14,34 @@ import { required, rules } from './portal_form';
 
 type FieldArgs = Parameters<typeof LocationAutoCompleteField$Region>[0];
 
+/** What the place fields take of a form's record: the record shown, as held now, and its update. */
+type AddressRecord = readonly [
+  { readonly address: Address },
+  RefObject<{ readonly address: Address }>,
+  (changes: { address: Address }) => void,
+  ...unknown[],
+];
+
 /**
  * The state and city fields of a portal form: a pick, and the form's save, store the chosen id in
  * the address the form holds at that moment.
  */
 export function usePlaceFields({
   testIdPrefix,
-  address,
-  current,
-  onAddress,
+  record: [shown, latest, update],
   textInputAction,
   regionValidation,
 }: {
   testIdPrefix: string;
-  /** The address shown now. */
-  address: Address;
-  /** The address as the form holds it when a pick or a save comes. */
-  current: () => Address;
-  onAddress: (address: Address) => void;
+  record: AddressRecord;
   textInputAction?: FieldArgs['textInputAction'];
   regionValidation?: FieldArgs['autovalidateMode'];
 }): ReactNode[] {
   const l10n = useLocalization();
-  const region = (id: bigint) => onAddress(current().copyWith({ regionId: Number(id) }));
-  const city = (id: bigint) => onAddress(current().copyWith({ cityId: Number(id) }));
+  const address = shown.address;
+  const region = (id: bigint) =>
+    update({ address: latest.current.address.copyWith({ regionId: Number(id) }) });
+  const city = (id: bigint) => update({ address: latest.current.address.copyWith({ cityId: Number(id) }) });
   return [
     <LocationAutoCompleteField$Region
       key="region"

@@ -101,11 +101,11 @@ function EditMerchantLayout({ info, busy }: { info: MerchantInfo; busy: boolean 
   const router = useRouter();
   const guard = useGuardPermission();
   const form = useRef<QuillonFormHandle>(null);
-  const [data, latest, update, redraw] = useFormRecord(
-    info,
-    formOf,
-    (d, changes: Partial<UpdateMerchantFormData>) => ({ ...d, ...changes }),
-  );
+  const record = useFormRecord(info, formOf, (d, changes: Partial<UpdateMerchantFormData>) => ({
+    ...d,
+    ...changes,
+  }));
+  const [data, latest, update, redraw] = record;
   const c = useMemo(
     () => ({
       fio: new TextEditingController(info.fio),
@@ -128,9 +128,7 @@ function EditMerchantLayout({ info, busy }: { info: MerchantInfo; busy: boolean 
   const phone = PhoneFormatUtils.instance.localizaedPhoneFormatter.format(info.phone);
   const places = usePlaceFields({
     testIdPrefix: 'edit-merchant',
-    address: data.address,
-    current: () => latest.current.address,
-    onAddress: (address) => update({ address }),
+    record,
     regionValidation: 'onUserInteraction',
   });
   return (

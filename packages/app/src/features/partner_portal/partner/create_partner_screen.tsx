@@ -51,11 +51,12 @@ function CreatePartnerLayout() {
   const router = useRouter();
   const say = useSayFailure();
   const form = useRef<QuillonFormHandle>(null);
-  const [data, latest, update] = useFormRecord(
+  const record = useFormRecord(
     null,
     CreatePartnerInfoFormData.initial,
     (d, changes: Partial<CreatePartnerInfoFormData>) => d.copyWith(changes),
   );
+  const [data, latest, update] = record;
   const [c] = useState(() => ({
     fio: new TextEditingController(),
     dba: new TextEditingController(),
@@ -99,13 +100,7 @@ function CreatePartnerLayout() {
     bloc.add(new CreatePartnerEvent$Register(saved));
   };
   const country = BigInt(data.address.countryId);
-  const places = usePlaceFields({
-    testIdPrefix: 'create-partner',
-    address: data.address,
-    current: () => latest.current.address,
-    onAddress: (address) => update({ address }),
-    textInputAction: 'next',
-  });
+  const places = usePlaceFields({ testIdPrefix: 'create-partner', record, textInputAction: 'next' });
   const field = formFields('create-partner', c);
   return (
     <PortalFormPage

@@ -36,11 +36,12 @@ function EditPartnerForm({ info, busy, closable }: { info: PartnerInfo; busy: bo
   const router = useRouter();
   const form = useRef<QuillonFormHandle>(null);
   // Another profile record (after a reload or a save) starts the form again; the same one keeps it.
-  const [data, latest, update] = useFormRecord(
+  const record = useFormRecord(
     info,
     UpdatePartnerInfoFormData.of,
     (d, changes: Parameters<UpdatePartnerInfoFormData['copyWith']>[0]) => d.copyWith(changes),
   );
+  const [data, latest, update] = record;
   const c = useMemo(
     () => ({
       fio: new TextEditingController(info.fio),
@@ -79,9 +80,7 @@ function EditPartnerForm({ info, busy, closable }: { info: PartnerInfo; busy: bo
   });
   const places = usePlaceFields({
     testIdPrefix: 'partner-profile',
-    address: data.address,
-    current: () => latest.current.address,
-    onAddress: (address) => update({ address }),
+    record,
     regionValidation: 'onUserInteraction',
   });
   return (
