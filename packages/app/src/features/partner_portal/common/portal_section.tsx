@@ -1,5 +1,5 @@
 import { QuillonAppBar, schemeColor, useQuillonLayout } from '@pos/ui-kit';
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useEffectEvent, useState } from 'react';
 import { isWideLayout } from '../../../base/router/route_guards';
 import type { AnyBloc, Bloc } from '../../../platform/bloc/bloc';
 import { BlocProvider } from '../../../platform/bloc/react';
@@ -162,20 +162,14 @@ export function useSectionPageOutcome<S>(
 ): void {
   const router = useRouter();
   const snack = useSnackBarOf();
-  const latest = useRef(outcome);
-  latest.current = outcome;
-  useEffect(
-    () =>
-      bloc.stream.listen((s) => {
-        const { done, failure, reload } = latest.current;
-        if (done(s)) {
-          router.maybePop();
-          reload();
-        } else {
-          const failed = failure(s);
-          if (failed) snack(failed.error);
-        }
-      }),
-    [bloc, router, snack],
-  );
+  const onState = useEffectEvent((s: S) => {
+    if (outcome.done(s)) {
+      router.maybePop();
+      outcome.reload();
+    } else {
+      const failed = outcome.failure(s);
+      if (failed) snack(failed.error);
+    }
+  });
+  useEffect(() => bloc.stream.listen((s) => onState(s)), [bloc]);
 }
