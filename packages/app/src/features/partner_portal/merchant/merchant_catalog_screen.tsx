@@ -31,7 +31,7 @@ import { usePartnerPortal } from '../common/partner_portal_shell_parts';
 import { PortalAddButton, PortalSearchButton } from '../common/portal_buttons';
 import { showDeleteConfirmation } from '../common/portal_dialogs';
 import { portalDivider } from '../common/portal_page';
-import { useSayFailure } from '../common/portal_snack';
+import { useSaidFailures, useSayFailure } from '../common/portal_snack';
 import { OwnedRowMenu, useOwnedRowEntries } from '../partner/owned_row_menu';
 import { usePartnerGraphNotifier } from '../partner/partner_catalog_scope';
 import { PartnerRouteIdContext, PartnersFlowContext } from '../partner/partner_navigation';
@@ -556,13 +556,7 @@ function MerchantCatalogListeners({ children }: { children: ReactNode }) {
   const say = useSayFailure();
   useEffect(() => graph.listen(() => bloc.add(MerchantCatalogEvent.reload())), [graph, bloc]);
   useEffect(() => onSignInFailure(say), [onSignInFailure, say]);
-  useEffect(
-    () =>
-      bloc.stream.listen((s) => {
-        if (s instanceof MerchantCatalogState$Error) say(s.error);
-      }),
-    [bloc, say],
-  );
+  useSaidFailures(bloc, (s) => (s instanceof MerchantCatalogState$Error ? s : null));
   return <>{children}</>;
 }
 

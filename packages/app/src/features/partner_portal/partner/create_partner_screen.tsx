@@ -19,7 +19,7 @@ import { formFields } from '../common/portal_fields';
 import { email, maxLength, required, rules } from '../common/portal_form';
 import { saveForm, useDisposedControllers, useFormRecord } from '../common/portal_form_state';
 import { PortalFormPage } from '../common/portal_page';
-import { useSayFailure } from '../common/portal_snack';
+import { useSaidFailures } from '../common/portal_snack';
 import {
   CreatePartnerBloc,
   CreatePartnerEvent$Register,
@@ -49,7 +49,6 @@ function CreatePartnerLayout() {
   const state = useBloc(bloc);
   const catalogue = useProvidedBloc(PartnerCatalogBloc);
   const router = useRouter();
-  const say = useSayFailure();
   const form = useRef<QuillonFormHandle>(null);
   const record = useFormRecord(
     null,
@@ -76,12 +75,11 @@ function CreatePartnerLayout() {
         if (s instanceof CreatePartnerState$Success) {
           catalogue.add(PartnerCatalogEvent.reload());
           router.maybePop();
-        } else if (s instanceof CreatePartnerState$Error) {
-          say(s.error);
         }
       }),
-    [bloc, catalogue, router, say],
+    [bloc, catalogue, router],
   );
+  useSaidFailures(bloc, (s) => (s instanceof CreatePartnerState$Error ? s : null));
   const busy = state instanceof CreatePartnerState$Loading;
   const currency = Currency.fromCountryId(data.address.countryId);
   const save = () => {

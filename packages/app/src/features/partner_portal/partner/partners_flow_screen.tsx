@@ -1,24 +1,18 @@
 import { schemeColor, useQuillonLayout } from '@pos/ui-kit';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { isWideLayout } from '../../../base/router/route_guards';
 import { useProvidedBloc } from '../../../platform/bloc/react';
 import { NestedOutlet, useRouteEntry } from '../../../platform/router/router_view';
 import { PortalListPane, portalDivider } from '../common/portal_page';
-import { useSayFailure } from '../common/portal_snack';
+import { useSaidFailures } from '../common/portal_snack';
 import { PartnerCatalogBloc, PartnerCatalogState$Error } from './partner_catalog_bloc';
 import { PartnerCatalogLayout } from './partner_catalog_layout';
 import { PartnerCatalogScope } from './partner_catalog_scope';
 import { PartnerPagesContext, PartnerRouteIdContext, PartnersFlowContext } from './partner_navigation';
 
 function CatalogErrors({ children }: { children: ReactNode }) {
-  const bloc = useProvidedBloc(PartnerCatalogBloc);
-  const say = useSayFailure();
-  useEffect(
-    () =>
-      bloc.stream.listen((s) => {
-        if (s instanceof PartnerCatalogState$Error) say(s.error);
-      }),
-    [bloc, say],
+  useSaidFailures(useProvidedBloc(PartnerCatalogBloc), (s) =>
+    s instanceof PartnerCatalogState$Error ? s : null,
   );
   return <>{children}</>;
 }
