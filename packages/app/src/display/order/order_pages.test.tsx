@@ -2,6 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { registerPageScreens } from '../../base/router/route_page';
 import { DOrder } from '../../data/models/d_order';
 import type { RouteData } from '../../platform/router/route_config';
+import type { OrderBloc } from './bloc/order_bloc/order_bloc';
 import { orderPages } from './order_pages';
 import { OrderSplitRoute, OrderSplitRouteArgs } from './order_routes';
 import { OrderSplitScreen } from './order_split/order_split_screen';
@@ -13,7 +14,7 @@ describe('the order pages', () => {
       dOrder: DOrder.empty(),
       orderItems: new Map(),
       tabs: ['1', '2'],
-      orderBloc: { add: () => {} },
+      orderBloc: { add: () => {} } as unknown as OrderBloc,
     });
     const shown = OrderSplitRoute.page.builder({
       args: record,

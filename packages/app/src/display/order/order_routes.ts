@@ -3,6 +3,7 @@ import { definePage, type ScreenKey } from '../../base/router/route_page';
 import type { DOrder } from '../../data/models/d_order';
 import type { TOrder } from '../../data/models/t_order';
 import { arg, defineRouteArgs } from '../../platform/router/route_args';
+import type { OrderBloc } from './bloc/order_bloc/order_bloc';
 import type { OrderState } from './bloc/order_bloc/order_state';
 
 export const CustomItemRoute = definePage('CustomItemRoute');
@@ -13,7 +14,7 @@ export const OrderSplitRouteArgs = defineRouteArgs('OrderSplitRouteArgs', {
   orderItems: arg.required<Map<number, TOrder[]>>(),
   tabs: arg.required<readonly string[]>(),
   /** The order screen's bloc, which takes the seats chosen. */
-  orderBloc: arg.required<{ add(event: object): void }>(),
+  orderBloc: arg.required<OrderBloc>(),
   key: arg.optional<ScreenKey>(),
 });
 export type OrderSplitRouteArgs = InstanceType<typeof OrderSplitRouteArgs>;

@@ -3,6 +3,7 @@ import { type RouteContribution, ShellStack } from '../../base/router/route_cont
 import { definePage, type ScreenKey } from '../../base/router/route_page';
 import type { AOrder } from '../../data/models/a_order';
 import type { DOrder, DOrderType } from '../../data/models/d_order';
+import type { SplitCheck } from '../../data/models/split_check';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { arg, defineRouteArgs } from '../../platform/router/route_args';
 
@@ -39,7 +40,7 @@ export const OrderRefundRouteArgs = defineRouteArgs('OrderRefundRouteArgs', {
   tOrderPriceType: arg.required<TOrderPriceType>(),
   order: arg.required<AOrder>(),
   navigateTo: arg.required<NavigateTo>(),
-  splitGuestModel: arg.optional<unknown>(),
+  splitGuestModel: arg.optional<SplitCheck | null>(),
   key: arg.optional<ScreenKey>(),
 });
 export type OrderRefundRouteArgs = InstanceType<typeof OrderRefundRouteArgs>;

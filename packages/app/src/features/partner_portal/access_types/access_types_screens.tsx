@@ -1,31 +1,30 @@
 import {
-  QuillonAppBar,
   QuillonCheckbox,
   QuillonIcon,
-  QuillonIconButton,
   QuillonIcons,
   QuillonInputDecoration,
-  QuillonPopupMenu,
-  QuillonScaffoldScope,
+  type QuillonPopupMenuEntry,
   QuillonTextFormField,
   schemeColor,
   TextEditingController,
   themeText,
-  useQuillonLayout,
 } from '@pos/ui-kit';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { isWideLayout } from '../../../base/router/route_guards';
 import { QuillonErrorLayout } from '../../../components/chrome/quillon_error_layout';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
-import type { PageRouteInfo } from '../../../platform/router/route_config';
-import { NestedOutlet, useRouteEntry, useRouter } from '../../../platform/router/router_view';
-import type { StackRouter } from '../../../platform/router/stack_router';
+import { NestedOutlet, useRouter } from '../../../platform/router/router_view';
 import { usePartnerPortal } from '../common/partner_portal_shell_parts';
-import { PortalBusyCover, PortalSaveButton } from '../common/portal_buttons';
+import { PortalActionsMenu, PortalBusyCover, PortalSaveButton } from '../common/portal_buttons';
 import { showDeleteConfirmation, showDeletionNotAllowed } from '../common/portal_dialogs';
-import { useSnackBarOf } from '../common/portal_snack';
+import { PortalPage, portalBlankPage } from '../common/portal_page';
+import {
+  PortalSectionFlow,
+  PortalSectionList,
+  PortalSectionRoot,
+  useSectionPageOutcome,
+} from '../common/portal_section';
 import {
   PartnerAccessTypeRootRoute,
   PartnerCopyAccessTypeRoute,
@@ -58,156 +57,73 @@ import {
   PartnerAccessTypesCatalogState$Loading,
 } from './access_types_catalog_bloc';
 
-const hr = <div style={{ height: 1, background: schemeColor('outlineVariant') }} />;
-const StackContext = createContext<StackRouter | null>(null);
-
-function useOpenPage(): (route: PageRouteInfo) => Promise<void> {
-  const bloc = useProvidedBloc(PartnerAccessTypesCatalogBloc);
-  const stack = useContext(StackContext);
-  return async (route) => {
-    if (!stack) return;
-    stack.popUntilRoot();
-    await stack.push(route);
-    bloc.add(new PartnerAccessTypesCatalogEvent$Reload());
-  };
-}
-
 function PartnerAccessTypesCatalogLayout({ selectedId }: { selectedId: number | null }) {
   const l10n = useLocalization();
   const bloc = useProvidedBloc(PartnerAccessTypesCatalogBloc);
   const state = useBloc(bloc);
-  const scaffold = useContext(QuillonScaffoldScope);
-  const open = useOpenPage();
-  useEffect(() => bloc.add(new PartnerAccessTypesCatalogEvent$Reload()), [bloc]);
-  let body: ReactNode = null;
-  if (state.data) {
-    body = (
-      <div data-testid="access-types-catalog-list" style={{ overflowY: 'auto', height: '100%' }}>
-        {state.data.map((t) => (
-          <div key={t.id}>
-            <button
-              type="button"
-              data-testid={`access-type-${t.id}`}
-              onClick={() => void open(new PartnerAccessTypeRootRoute({ accessTypeId: t.id }))}
-              style={{
-                display: 'flex',
-                justifyContent: 'space-between',
-                alignItems: 'center',
-                width: '100%',
-                padding: '14px 16px',
-                border: 0,
-                cursor: 'pointer',
-                textAlign: 'left',
-                ...themeText('bodyLarge'),
-                color: t.id === selectedId ? schemeColor('onSecondaryContainer') : 'inherit',
-                background: t.id === selectedId ? schemeColor('secondaryContainer') : 'transparent',
-              }}
-            >
-              <span>{t.name}</span>
-              <QuillonIcon glyph={QuillonIcons.keyboardarrowright} />
-            </button>
-            <div style={{ height: 1, margin: '0 16px', background: schemeColor('outlineVariant') }} />
-          </div>
-        ))}
-      </div>
-    );
-  } else if (state instanceof PartnerAccessTypesCatalogState$Loading) {
-    body = <QuillonCircularProgressIndicatorWrapper message={state.message} />;
-  } else if (state instanceof PartnerAccessTypesCatalogState$Error) {
-    body = (
-      <QuillonErrorLayout
-        error={state.error}
-        onReload={() => bloc.add(new PartnerAccessTypesCatalogEvent$Reload())}
-      />
-    );
-  }
+  const reload = useCallback(() => bloc.add(new PartnerAccessTypesCatalogEvent$Reload()), [bloc]);
   return (
-    <div
-      data-testid="access-types-catalog"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        flex: 1,
-        minWidth: 0,
-        background: schemeColor('surface'),
+    <PortalSectionList
+      testId="access-types-catalog"
+      menuTestId="access-types-menu"
+      title={l10n.partnerPortalAccessTypesCatalogTitle}
+      add={{
+        testId: 'access-types-create',
+        label: l10n.partnerPortalCreateAccessType,
+        page: () => new PartnerCreateAccessTypeRoute(),
       }}
-    >
-      <QuillonAppBar
-        leading={
-          <QuillonIconButton
-            testId="access-types-menu"
-            ariaLabel={l10n.commonMenu}
-            icon={<QuillonIcon glyph={QuillonIcons.menu} />}
-            onPressed={() => scaffold.openDrawer?.()}
-          />
-        }
-        title={l10n.partnerPortalAccessTypesCatalogTitle}
-        actions={[
-          <QuillonIconButton
-            key="add"
-            type="filled"
-            fixedSize={{ width: 48, height: 48 }}
-            testId="access-types-create"
-            ariaLabel={l10n.partnerPortalCreateAccessType}
-            icon={<QuillonIcon glyph={QuillonIcons.add} />}
-            onPressed={() => void open(new PartnerCreateAccessTypeRoute())}
-          />,
-          <div key="gap" style={{ width: 4 }} />,
-        ]}
-      />
-      {hr}
-      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
-    </div>
+      listTestId="access-types-catalog-list"
+      rows={state.data}
+      loading={state instanceof PartnerAccessTypesCatalogState$Loading ? state.message : null}
+      failure={state instanceof PartnerAccessTypesCatalogState$Error ? state : null}
+      reload={reload}
+      row={(t, open) => (
+        <button
+          type="button"
+          data-testid={`access-type-${t.id}`}
+          onClick={() => open(new PartnerAccessTypeRootRoute({ accessTypeId: t.id }))}
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            width: '100%',
+            padding: '14px 16px',
+            border: 0,
+            cursor: 'pointer',
+            textAlign: 'left',
+            ...themeText('bodyLarge'),
+            color: t.id === selectedId ? schemeColor('onSecondaryContainer') : 'inherit',
+            background: t.id === selectedId ? schemeColor('secondaryContainer') : 'transparent',
+          }}
+        >
+          <span>{t.name}</span>
+          <QuillonIcon glyph={QuillonIcons.keyboardarrowright} />
+        </button>
+      )}
+    />
   );
 }
 
 /** The access types section: the list beside the open form on wide layouts. */
 export function PartnerAccessTypesFlowScreen() {
   const { container } = usePartnerPortal();
-  const { entry, router } = useRouteEntry();
-  const stack = entry.match ? router.innerRouterOf(entry.match) : router;
-  const wide = isWideLayout(useQuillonLayout());
-  const [create] = useState(() => () => new PartnerAccessTypesCatalogBloc(container.accessTypesRepository));
-  const [, redraw] = useState(0);
-  useEffect(() => stack.subscribe(() => redraw((n) => n + 1)), [stack]);
-  const top = stack.current;
-  const selected =
-    top?.name === PartnerAccessTypeRootRoute.pageName ? Number(top.pathParams.accessTypeId) : null;
   return (
-    <BlocProvider create={create}>
-      <StackContext.Provider value={stack}>
-        <div
-          data-testid="access-types-flow"
-          style={{ display: 'flex', height: '100%', background: schemeColor('surface') }}
-        >
-          {wide && (
-            <div
-              style={{
-                width: 321,
-                flex: 'none',
-                display: 'flex',
-                boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
-                borderRight: `1px solid ${schemeColor('outlineVariant')}`,
-                zIndex: 1,
-              }}
-            >
-              <PartnerAccessTypesCatalogLayout selectedId={Number.isFinite(selected) ? selected : null} />
-            </div>
-          )}
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <NestedOutlet />
-          </div>
-        </div>
-      </StackContext.Provider>
-    </BlocProvider>
+    <PortalSectionFlow
+      testId="access-types-flow"
+      create={() => new PartnerAccessTypesCatalogBloc(container.accessTypesRepository)}
+      page={PartnerAccessTypeRootRoute.pageName}
+      param="accessTypeId"
+      list={(selected) => <PartnerAccessTypesCatalogLayout selectedId={selected} />}
+    />
   );
 }
 
 export function PartnerAccessTypesCatalogScreen() {
-  const wide = isWideLayout(useQuillonLayout());
-  if (wide) return <div style={{ height: '100%', background: schemeColor('surface') }} />;
-  return <PartnerAccessTypesCatalogLayout selectedId={null} />;
+  return (
+    <PortalSectionRoot>
+      <PartnerAccessTypesCatalogLayout selectedId={null} />
+    </PortalSectionRoot>
+  );
 }
 
 /** The access type the root page shows, for its form and its copy. */
@@ -245,19 +161,12 @@ function AccessTypeRootLayout() {
   const bloc = useProvidedBloc(PartnerAccessTypeBloc);
   const catalogue = useProvidedBloc(PartnerAccessTypesCatalogBloc);
   const state = useBloc(bloc);
-  const router = useRouter();
-  const snack = useSnackBarOf();
   useOnLanguageChange(useCallback(() => bloc.add(new PartnerAccessTypeEvent$Reload()), [bloc]));
-  useEffect(
-    () =>
-      bloc.stream.listen((s) => {
-        if (s instanceof PartnerAccessTypeState$Updated || s instanceof PartnerAccessTypeState$Deleted) {
-          router.maybePop();
-          catalogue.add(new PartnerAccessTypesCatalogEvent$Reload());
-        } else if (s instanceof PartnerAccessTypeState$Error && s.profile) snack(s.error);
-      }),
-    [bloc, catalogue, router, snack],
-  );
+  useSectionPageOutcome(bloc, {
+    done: (s) => s instanceof PartnerAccessTypeState$Updated || s instanceof PartnerAccessTypeState$Deleted,
+    failure: (s) => (s instanceof PartnerAccessTypeState$Error && s.profile ? s : null),
+    reload: () => catalogue.add(new PartnerAccessTypesCatalogEvent$Reload()),
+  });
   if (state instanceof PartnerAccessTypeState$Error && !state.profile)
     return (
       <QuillonErrorLayout
@@ -265,7 +174,7 @@ function AccessTypeRootLayout() {
         onReload={() => bloc.add(new PartnerAccessTypeEvent$Reload())}
       />
     );
-  if (!state.profile) return <div style={{ height: '100%', background: schemeColor('surface') }} />;
+  if (!state.profile) return portalBlankPage;
   return (
     <ProfileContext.Provider value={state.profile}>
       <div style={{ position: 'relative', height: '100%' }}>
@@ -316,12 +225,6 @@ function AccessGroups({
   );
 }
 
-interface MenuEntry {
-  readonly testId: string;
-  readonly child: ReactNode;
-  readonly onTap: () => void;
-}
-
 /**
  * The access type form: the name and ticks it was first given are kept for its life; groups given
  * later (the same permissions in another language) take over the ticks.
@@ -338,7 +241,7 @@ function PartnerAccessTypeForm({
   initialName: string | null;
   groups: readonly PartnerAccessGroup[];
   busy: string | null;
-  menu?: readonly MenuEntry[];
+  menu?: readonly QuillonPopupMenuEntry[];
   onSubmit: (name: string, groups: readonly PartnerAccessGroup[]) => void;
 }) {
   const l10n = useLocalization();
@@ -352,75 +255,33 @@ function PartnerAccessTypeForm({
     setTicked((shown) => withTicks(groups, shown));
   }
   return (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        position: 'relative',
-        background: schemeColor('surface'),
-      }}
+    <PortalPage
+      testId={testId}
+      surface
+      onClose={() => router.maybePop()}
+      title={initialName || l10n.partnerPortalCreateAccessType}
+      actions={[
+        <PortalSaveButton
+          key="save"
+          testId={`${testId}-save`}
+          busy={busy !== null}
+          onPressed={() => onSubmit(name.text.trim(), ticked)}
+        />,
+        ...(menu.length
+          ? [<PortalActionsMenu key="menu" buttonTestId={`${testId}-menu`} entries={menu} />]
+          : []),
+        <div key="gap" style={{ width: 4 }} />,
+      ]}
+      inert={busy !== null}
+      gap={16}
     >
-      <QuillonAppBar
-        leading={
-          <QuillonIconButton
-            testId={`${testId}-close`}
-            ariaLabel={l10n.buttonCancel}
-            icon={<QuillonIcon glyph={QuillonIcons.close} />}
-            onPressed={() => router.maybePop()}
-          />
-        }
-        title={initialName || l10n.partnerPortalCreateAccessType}
-        actions={[
-          <PortalSaveButton
-            key="save"
-            testId={`${testId}-save`}
-            busy={busy !== null}
-            onPressed={() => onSubmit(name.text.trim(), ticked)}
-          />,
-          ...(menu.length
-            ? [
-                <QuillonPopupMenu
-                  key="menu"
-                  closeOnSelect
-                  constraints={{ minWidth: 160 }}
-                  entries={[...menu]}
-                  anchorBuilder={(m) => (
-                    <QuillonIconButton
-                      testId={`${testId}-menu`}
-                      ariaLabel={l10n.partnerPortalActionsMenu}
-                      icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
-                      onPressed={() => m.toggle()}
-                    />
-                  )}
-                />,
-              ]
-            : []),
-          <div key="gap" style={{ width: 4 }} />,
-        ]}
+      <QuillonTextFormField
+        testId={`${testId}-name`}
+        controller={name}
+        decoration={new QuillonInputDecoration({ labelText: `${l10n.partnerPortalAccessTypeTitle}*` })}
       />
-      {hr}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-        }}
-        inert={busy !== null}
-      >
-        <QuillonTextFormField
-          testId={`${testId}-name`}
-          controller={name}
-          decoration={new QuillonInputDecoration({ labelText: `${l10n.partnerPortalAccessTypeTitle}*` })}
-        />
-        <AccessGroups groups={ticked} onChanged={setTicked} />
-      </div>
-    </div>
+      <AccessGroups groups={ticked} onChanged={setTicked} />
+    </PortalPage>
   );
 }
 
@@ -515,27 +376,20 @@ function CreateAccessTypeLayout({ testId }: { testId: string }) {
   const bloc = useProvidedBloc(PartnerCreateAccessTypeBloc);
   const catalogue = useProvidedBloc(PartnerAccessTypesCatalogBloc);
   const state = useBloc(bloc);
-  const router = useRouter();
-  const snack = useSnackBarOf();
   const prepeare = useCallback(() => bloc.add(new PartnerCreateAccessTypeEvent$Prepeare()), [bloc]);
   useOnLanguageChange(prepeare);
-  useEffect(
-    () =>
-      bloc.stream.listen((s) => {
-        if (s instanceof PartnerCreateAccessTypeState$Success) {
-          router.maybePop();
-          catalogue.add(new PartnerAccessTypesCatalogEvent$Reload());
-        } else if (s instanceof PartnerCreateAccessTypeState$Error && s.initialAccessesGroups) snack(s.error);
-      }),
-    [bloc, catalogue, router, snack],
-  );
+  useSectionPageOutcome(bloc, {
+    done: (s) => s instanceof PartnerCreateAccessTypeState$Success,
+    failure: (s) => (s instanceof PartnerCreateAccessTypeState$Error && s.initialAccessesGroups ? s : null),
+    reload: () => catalogue.add(new PartnerAccessTypesCatalogEvent$Reload()),
+  });
   const shown = templateOf(state);
   if (!shown) {
     if (state instanceof PartnerCreateAccessTypeState$Error)
       return <QuillonErrorLayout error={state.error} onReload={prepeare} />;
     if (state instanceof PartnerCreateAccessTypeState$Prepearing)
       return <QuillonCircularProgressIndicatorWrapper message="PartnerCreateAccessTypeBloc._onPrepeare" />;
-    return <div style={{ height: '100%', background: schemeColor('surface') }} />;
+    return portalBlankPage;
   }
   return (
     <PartnerAccessTypeForm

@@ -1,3 +1,4 @@
+import { QuillonInputDecoration } from '@pos/ui-kit';
 import {
   type FieldInputValidator,
   FieldInputValidator$String$Email,
@@ -17,9 +18,6 @@ export const required = new FieldInputValidator$String$Required();
 export const maxLength = (n: number) => new FieldInputValidator$String$Length(n);
 export const email = new FieldInputValidator$String$Email();
 
-/** Brings the first field that failed its check into view. */
-export function scrollToFirstInvalid(): void {
-  requestAnimationFrame(() =>
-    document.querySelector('[aria-invalid="true"]')?.scrollIntoView({ behavior: 'smooth', block: 'center' }),
-  );
-}
+/** A form field's label, starred when the field must be filled, over room for its message. */
+export const fieldLabel = (text: string, star = true) =>
+  new QuillonInputDecoration({ labelText: star ? `${text}*` : text, helperText: '' });

@@ -1,19 +1,11 @@
 import {
-  QuillonAppBar,
-  QuillonForm,
   type QuillonFormHandle,
-  QuillonIcon,
-  QuillonIconButton,
-  QuillonIcons,
-  QuillonInputDecoration,
-  QuillonPopupMenu,
   QuillonTextButton,
-  QuillonTextFormField,
   schemeColor,
   TextEditingController,
   themeText,
 } from '@pos/ui-kit';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { PartnerPortalPermission$Merchant } from '../../../base/models/partner_portal_permission';
 import { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
@@ -21,20 +13,16 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import {
-  LocationBloc,
-  LocationState$LocationFounded,
-  LocationState$WithLists,
-} from '../../location/location_bloc';
-import { LocationAutoCompleteField$Timezone } from '../../location/location_fields';
-import { LocationScope } from '../../location/location_scope';
 import { useGuardPermission } from '../authorization/partner_authorization_scope';
-import { Address } from '../common/address';
+import { AddressLocationScope, useCountries, useFoundPlace } from '../common/address_location';
 import { usePartnerPortal } from '../common/partner_portal_shell_parts';
 import { usePlaceFields } from '../common/place_fields';
-import { PortalBusyCover, PortalSaveButton } from '../common/portal_buttons';
-import { LayoutFormView, QuillonDialog } from '../common/portal_dialogs';
-import { maxLength, required, rules, scrollToFirstInvalid } from '../common/portal_form';
+import { PortalActionsMenu, PortalBusyCover, PortalSaveButton } from '../common/portal_buttons';
+import { QuillonDialog } from '../common/portal_dialogs';
+import { formFields } from '../common/portal_fields';
+import { maxLength, required, rules } from '../common/portal_form';
+import { saveForm, useDisposedControllers, useFormRecord } from '../common/portal_form_state';
+import { PortalFormPage } from '../common/portal_page';
 import { Currency } from '../partner/currency';
 import {
   MerchantBloc,
@@ -89,28 +77,35 @@ function UnsavedChangesDialog() {
 }
 
 /** The question before a form with unsaved changes is left: "leave", "save" or none (stay). */
-export const askToSave = (router: StackRouter) =>
+const askToSave = (router: StackRouter) =>
   ContextExtensions.showNestedDialog<'leave' | 'save'>(router, () => <UnsavedChangesDialog />);
 
-const label = (text: string, star = true) =>
-  new QuillonInputDecoration({ labelText: star ? `${text}*` : text, helperText: '' });
+/** Leaves a form at once when it holds nothing `unsaved`, else asks first and does as answered. */
+export async function leaveOrAskToSave(
+  router: StackRouter,
+  unsaved: boolean,
+  save: () => void,
+): Promise<void> {
+  if (!unsaved) {
+    router.maybePop();
+    return;
+  }
+  const choice = await askToSave(router);
+  if (choice === 'leave') router.maybePop();
+  else if (choice === 'save') save();
+}
 
 function EditMerchantLayout({ info, busy }: { info: MerchantInfo; busy: boolean }) {
   const l10n = useLocalization();
   const bloc = useProvidedBloc(MerchantBloc);
-  const location = useProvidedBloc(LocationBloc);
   const router = useRouter();
   const guard = useGuardPermission();
   const form = useRef<QuillonFormHandle>(null);
-  const [shown, setShown] = useState({ info, data: formOf(info) });
-  if (shown.info !== info) setShown({ info, data: formOf(info) });
-  const data = shown.data;
-  const latest = useRef(data);
-  latest.current = data;
-  const update = useCallback((changes: Partial<UpdateMerchantFormData>) => {
-    latest.current = { ...latest.current, ...changes };
-    setShown((s) => ({ ...s, data: latest.current }));
-  }, []);
+  const record = useFormRecord(info, formOf, (d, changes: Partial<UpdateMerchantFormData>) => ({
+    ...d,
+    ...changes,
+  }));
+  const [data, latest, update, redraw] = record;
   const c = useMemo(
     () => ({
       fio: new TextEditingController(info.fio),
@@ -118,171 +113,86 @@ function EditMerchantLayout({ info, busy }: { info: MerchantInfo; busy: boolean 
     }),
     [info],
   );
-  useEffect(
-    () => () => {
-      for (const x of Object.values(c)) x.dispose();
-    },
-    [c],
-  );
-  const lists = useBloc(location, (s) => (s instanceof LocationState$WithLists ? s.countries : null));
-  const countryName = lists?.find((u) => u.id === BigInt(info.address.countryId))?.name ?? '';
-  useEffect(
-    () =>
-      location.stream.listen((s) => {
-        if (!(s instanceof LocationState$LocationFounded)) return;
-        const { country, region, city, timezone } = s.location;
-        update({ address: new Address(Number(country.id), Number(region.id), Number(city.id)), timezone });
-      }),
-    [location, update],
-  );
-  const dirty = !busy && hasUnsavedChanges(info, { ...data, fio: c.fio.text, details: c.details.text });
+  useDisposedControllers(c);
+  const countryName = useCountries()?.find((u) => u.id === BigInt(info.address.countryId))?.name ?? '';
+  useFoundPlace(update);
+  /** The record with the texts as they stand in their fields. */
+  const typed = (record: UpdateMerchantFormData) => ({ ...record, fio: c.fio.text, details: c.details.text });
+  const dirty = !busy && hasUnsavedChanges(info, typed(data));
   const save = () => {
-    if (!form.current?.validate()) {
-      scrollToFirstInvalid();
-      return;
-    }
-    form.current.save();
+    if (!saveForm(form)) return;
     bloc.add(new MerchantEvent$Edit({ ...latest.current, fio: c.fio.text.trim(), details: c.details.text }));
   };
-  const leave = async () => {
-    const live =
-      !busy && hasUnsavedChanges(info, { ...latest.current, fio: c.fio.text, details: c.details.text });
-    if (!live) {
-      router.maybePop();
-      return;
-    }
-    const choice = await askToSave(router);
-    if (choice === 'leave') router.maybePop();
-    else if (choice === 'save') save();
-  };
-  const readOnly = (key: string, text: string, value: string, star = true) => (
-    <QuillonTextFormField
-      key={key}
-      testId={`edit-merchant-${key}`}
-      readOnly
-      controller={new TextEditingController(value)}
-      decoration={label(text, star)}
-    />
-  );
+  const leave = () => leaveOrAskToSave(router, !busy && hasUnsavedChanges(info, typed(latest.current)), save);
+  const field = formFields('edit-merchant', c);
   const phone = PhoneFormatUtils.instance.localizaedPhoneFormatter.format(info.phone);
   const places = usePlaceFields({
     testIdPrefix: 'edit-merchant',
-    address: data.address,
-    current: () => latest.current.address,
-    onAddress: (address) => update({ address }),
+    record,
     regionValidation: 'onUserInteraction',
   });
   return (
-    <div
-      data-testid="edit-merchant"
-      data-dirty={dirty}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
-    >
-      <QuillonAppBar
-        leading={
-          <QuillonIconButton
-            testId="edit-merchant-close"
-            ariaLabel={l10n.buttonCancel}
-            icon={<QuillonIcon glyph={QuillonIcons.close} />}
-            onPressed={() => void leave()}
-          />
-        }
-        title={info.username}
-        actions={[
-          <PortalSaveButton key="save" testId="edit-merchant-save" busy={busy} onPressed={save} />,
-          <div key="gap" style={{ width: 4 }} />,
-          <QuillonPopupMenu
-            key="menu"
-            testId="edit-merchant-menu"
-            closeOnSelect
-            constraints={{ minWidth: 160 }}
-            anchorBuilder={(menu) => (
-              <QuillonIconButton
-                testId="edit-merchant-menu-button"
-                ariaLabel={l10n.partnerPortalActionsMenu}
-                icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
-                onPressed={() => menu.toggle()}
-              />
-            )}
-            entries={[
-              {
-                testId: 'edit-merchant-mark',
-                child: info.isTest
-                  ? l10n.partnerPortalUnmarkTestUserTitle
-                  : l10n.partnerPortalMarkTestUserTitle,
-                onTap: () => bloc.add(new MerchantEvent$Mark()),
-              },
-              {
-                testId: 'edit-merchant-delete',
-                child: (
-                  <span style={{ ...themeText('bodyMedium'), color: schemeColor('error') }}>
-                    {l10n.partnerPortalDeleteLabel}
-                  </span>
-                ),
-                onTap: guard(
-                  () => bloc.add(new MerchantEvent$Delete()),
-                  PartnerPortalPermission$Merchant.delete,
-                ),
-              },
-            ]}
-          />,
-          <div key="gap2" style={{ width: 4 }} />,
-        ]}
-      />
-      <div style={{ height: 1, background: schemeColor('outlineVariant') }} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} inert={busy}>
-        <QuillonForm ref={form}>
-          <LayoutFormView>
-            {[
-              <QuillonTextFormField
-                key="fio"
-                testId="edit-merchant-fio"
-                controller={c.fio}
-                decoration={label(l10n.partnerPortalFormLabelFullNames)}
-                textInputAction="next"
-                autovalidateMode="onUserInteraction"
-                validator={rules(required, maxLength(100))}
-                onChanged={() => setShown((s) => ({ ...s }))}
-              />,
-              readOnly('login', l10n.partnerPortalFormLabelLogin, info.username),
-              readOnly('phone', l10n.partnerPortalFormLabelPhone, phone),
-              readOnly('email', l10n.partnerPortalFormLabelEmail, info.email),
-              readOnly(`country-${countryName}`, l10n.partnerPortalFormLabelCountry, countryName),
-              readOnly(
-                'currency',
-                l10n.partnerPortalFormLabelCurrency,
-                Currency.fromCountryId(info.address.countryId).symbol,
+    <PortalFormPage
+      testId="edit-merchant"
+      dirty={dirty}
+      onClose={() => void leave()}
+      title={info.username}
+      actions={[
+        <PortalSaveButton key="save" testId="edit-merchant-save" busy={busy} onPressed={save} />,
+        <div key="gap" style={{ width: 4 }} />,
+        <PortalActionsMenu
+          key="menu"
+          testId="edit-merchant-menu"
+          buttonTestId="edit-merchant-menu-button"
+          entries={[
+            {
+              testId: 'edit-merchant-mark',
+              child: info.isTest
+                ? l10n.partnerPortalUnmarkTestUserTitle
+                : l10n.partnerPortalMarkTestUserTitle,
+              onTap: () => bloc.add(new MerchantEvent$Mark()),
+            },
+            {
+              testId: 'edit-merchant-delete',
+              child: (
+                <span style={{ ...themeText('bodyMedium'), color: schemeColor('error') }}>
+                  {l10n.partnerPortalDeleteLabel}
+                </span>
               ),
-              ...places,
-              <LocationAutoCompleteField$Timezone
-                key="timezone"
-                testId="edit-merchant-timezone"
-                countryId={BigInt(data.address.countryId)}
-                value={data.timezone}
-                isDropdown={false}
-                label={l10n.masterWizardCreateBusinessTimezone}
-                autovalidateMode="onUserInteraction"
-                onSelected={(zone) => update({ timezone: zone })}
-                onSaved={(zone) => zone && update({ timezone: zone })}
-              />,
-              readOnly('regdate', l10n.partnerPortalFormLabelRegDate, info.regDate, false),
-              <QuillonTextFormField
-                key="details"
-                testId="edit-merchant-details"
-                controller={c.details}
-                minLines={4}
-                maxLines={20}
-                decoration={label(l10n.partnerPortalFormLabelAccountInfo, false)}
-                autovalidateMode="onUserInteraction"
-                validator={rules(maxLength(1000))}
-                onChanged={() => setShown((s) => ({ ...s }))}
-              />,
-            ]}
-          </LayoutFormView>
-        </QuillonForm>
-      </div>
-      {busy && <PortalBusyCover message="EditMerchantScreen" />}
-    </div>
+              onTap: guard(
+                () => bloc.add(new MerchantEvent$Delete()),
+                PartnerPortalPermission$Merchant.delete,
+              ),
+            },
+          ]}
+        />,
+        <div key="gap2" style={{ width: 4 }} />,
+      ]}
+      inert={busy}
+      busy={busy ? 'EditMerchantScreen' : null}
+      form={form}
+      fields={[
+        field.text('fio', l10n.partnerPortalFormLabelFullNames, rules(required, maxLength(100)), {
+          onChanged: redraw,
+        }),
+        field.readOnly('login', l10n.partnerPortalFormLabelLogin, info.username),
+        field.readOnly('phone', l10n.partnerPortalFormLabelPhone, phone),
+        field.readOnly('email', l10n.partnerPortalFormLabelEmail, info.email),
+        field.readOnly(`country-${countryName}`, l10n.partnerPortalFormLabelCountry, countryName),
+        field.readOnly(
+          'currency',
+          l10n.partnerPortalFormLabelCurrency,
+          Currency.fromCountryId(info.address.countryId).symbol,
+        ),
+        ...places,
+        field.timezone(data.address.countryId, data.timezone, update, {
+          label: l10n.masterWizardCreateBusinessTimezone,
+          autovalidateMode: 'onUserInteraction',
+        }),
+        field.readOnly('regdate', l10n.partnerPortalFormLabelRegDate, info.regDate, { star: false }),
+        field.note('details', l10n.partnerPortalFormLabelAccountInfo, 4, { onChanged: redraw }),
+      ]}
+    />
   );
 }
 
@@ -312,13 +222,9 @@ function EditMerchantFrame() {
     return <PortalBusyCover message="MerchantBloc._onReload" />;
   }
   return (
-    <LocationScope
-      countryId={BigInt(info.address.countryId)}
-      regionId={BigInt(info.address.regionId)}
-      cityId={BigInt(info.address.cityId)}
-    >
+    <AddressLocationScope address={info.address}>
       <EditMerchantLayout info={info} busy={state instanceof MerchantState$Loading} />
-    </LocationScope>
+    </AddressLocationScope>
   );
 }
 

@@ -5,7 +5,6 @@ import {
   QuillonIcon,
   QuillonIconButton,
   QuillonIcons,
-  QuillonPopupMenu,
   QuillonSearchField,
   QuillonTable,
   QuillonTableCell,
@@ -23,20 +22,20 @@ import { MasterWizardWrapperRoute } from '../../../base/router/route_ports';
 import { QuillonErrorLayout } from '../../../components/chrome/quillon_error_layout';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
 import { showModalCustomBottomSheet, useModalSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
-import { useUiContext } from '../../../display/ui/shell/ui_context';
-import { CustomSnackBar } from '../../../display/ui/snack_bar/snack_bar_service';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { NestedOutlet, useRouter } from '../../../platform/router/router_view';
 import { useGuardPermission } from '../authorization/partner_authorization_scope';
 import { literalPattern } from '../common/literal_pattern';
 import { usePartnerPortal } from '../common/partner_portal_shell_parts';
+import { PortalAddButton, PortalSearchButton } from '../common/portal_buttons';
 import { showDeleteConfirmation } from '../common/portal_dialogs';
-import { userText } from '../common/user_text';
+import { portalDivider } from '../common/portal_page';
+import { useSaidFailures, useSayFailure } from '../common/portal_snack';
+import { OwnedRowMenu, useOwnedRowEntries } from '../partner/owned_row_menu';
 import { usePartnerGraphNotifier } from '../partner/partner_catalog_scope';
 import { PartnerRouteIdContext, PartnersFlowContext } from '../partner/partner_navigation';
 import { PartnerScope, usePartnerInfo } from '../partner/partner_scope';
-import { showReassignOwnership } from '../partner/reassign_dialog';
 import { PartnerOwnership$Merchant } from '../partner/reassign_owner_bloc';
 import { EditMerchantRoute } from '../partner_portal_routes';
 import {
@@ -52,24 +51,15 @@ import type { MerchantCatalogSort } from './merchant_catalog_sort';
 import { columnOfSort, merchantColumns, nextSort } from './merchant_columns';
 import type { MerchantStat, OwnedMerchant } from './merchant_models';
 
-const hr = <div style={{ height: 1, background: schemeColor('outlineVariant') }} />;
-
 /** A merchant's menu: sign in to it, its profile, fresh figures, another owner, removal. */
 function MerchantAdditionalMenu({ owned }: { owned: OwnedMerchant }) {
   const l10n = useLocalization();
   const router = useRouter();
   const guard = useGuardPermission();
-  const { container, signInAsMerchant } = usePartnerPortal();
+  const entries = useOwnedRowEntries('merchant');
+  const { signInAsMerchant } = usePartnerPortal();
   const bloc = useProvidedBloc(MerchantCatalogBloc);
   const { merchant } = owned;
-  const reassign = async () => {
-    const moved = await showReassignOwnership(
-      router,
-      container,
-      new PartnerOwnership$Merchant(owned.owner.id, merchant),
-    );
-    if (moved !== undefined) bloc.add(MerchantCatalogEvent.reload());
-  };
   const remove = async () => {
     const sure = await showDeleteConfirmation(
       router,
@@ -78,39 +68,26 @@ function MerchantAdditionalMenu({ owned }: { owned: OwnedMerchant }) {
     if (sure === true) bloc.add(MerchantCatalogEvent.delete(merchant.id));
   };
   return (
-    <QuillonPopupMenu
-      testId={`merchant-menu-${merchant.id}`}
-      closeOnSelect
-      constraints={{ minWidth: 160 }}
-      anchorBuilder={(menu) => (
-        <QuillonIconButton
-          testId={`merchant-menu-button-${merchant.id}`}
-          ariaLabel={l10n.partnerPortalActionsMenu}
-          icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
-          onPressed={() => menu.toggle()}
-        />
-      )}
+    <OwnedRowMenu
+      kind="merchant"
+      id={merchant.id}
       entries={[
         {
           testId: 'merchant-menu-login',
           child: l10n.partnerPortalActionMenuItemLogin,
           onTap: guard(() => signInAsMerchant(merchant.user), PartnerPortalPermission$Merchant.login),
         },
-        {
-          testId: 'merchant-menu-profile',
-          child: l10n.partnerPortalActionMenuItemProfile,
-          onTap: () => void router.push(new EditMerchantRoute({ merchantId: merchant.id })),
-        },
+        entries.profile(() => void router.push(new EditMerchantRoute({ merchantId: merchant.id }))),
         {
           testId: 'merchant-menu-refresh',
           child: l10n.settingsHardwareSettingsButtonsRefresh,
           onTap: () => bloc.add(MerchantCatalogEvent.update(merchant.id)),
         },
-        {
-          testId: 'merchant-menu-reassign',
-          child: l10n.partnerPortalActionMenuItemReassign,
-          onTap: guard(() => void reassign(), PartnerPortalPermission$Merchant.reassign),
-        },
+        entries.reassign(
+          () => new PartnerOwnership$Merchant(owned.owner.id, merchant),
+          PartnerPortalPermission$Merchant.reassign,
+          () => bloc.add(MerchantCatalogEvent.reload()),
+        ),
         {
           testId: 'merchant-menu-delete',
           child: (
@@ -172,7 +149,7 @@ function MerchantsListView({ merchants, query }: { merchants: readonly OwnedMerc
             </div>
             <MerchantAdditionalMenu owned={m} />
           </div>
-          {hr}
+          {portalDivider}
         </div>
       ))}
     </div>
@@ -483,11 +460,10 @@ function MerchantCatalogLayout() {
     actions.splice(
       0,
       1,
-      <QuillonIconButton
+      <PortalSearchButton
         key="close"
         testId="merchant-catalog-search-close"
-        ariaLabel={l10n.partnerPortalCloseSearch}
-        icon={<QuillonIcon glyph={QuillonIcons.close} />}
+        closes
         onPressed={() => {
           setSearching(false);
           bloc.add(MerchantCatalogEvent.filter(bloc.state.filter.copyWith({ query: '', directOnly: false })));
@@ -504,20 +480,15 @@ function MerchantCatalogLayout() {
       </div>
     );
     actions.push(
-      <QuillonIconButton
+      <PortalSearchButton
         key="search"
         testId="merchant-catalog-search-open"
-        ariaLabel={l10n.partnerPortalSearch}
-        icon={<QuillonIcon glyph={QuillonIcons.search} />}
         onPressed={() => setSearching(true)}
       />,
-      <QuillonIconButton
+      <PortalAddButton
         key="add"
-        type="filled"
-        fixedSize={{ width: 48, height: 48 }}
         testId="merchant-catalog-add"
-        ariaLabel={l10n.partnerPortalAddMerchant}
-        icon={<QuillonIcon glyph={QuillonIcons.add} />}
+        label={l10n.partnerPortalAddMerchant}
         onPressed={addMerchant}
       />,
       <div key="gap" style={{ width: 4 }} />,
@@ -566,7 +537,7 @@ function MerchantCatalogLayout() {
         <div style={{ flex: 1, minWidth: 0 }}>{title}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>{actions}</div>
       </header>
-      {hr}
+      {portalDivider}
       <div
         style={{ flex: 1, minHeight: 0, position: 'relative' }}
         data-state={state instanceof MerchantCatalogState$Initial ? 'initial' : undefined}
@@ -582,22 +553,10 @@ function MerchantCatalogListeners({ children }: { children: ReactNode }) {
   const bloc = useProvidedBloc(MerchantCatalogBloc);
   const graph = usePartnerGraphNotifier();
   const { onSignInFailure } = usePartnerPortal();
-  const l10n = useLocalization();
-  const ui = useUiContext();
+  const say = useSayFailure();
   useEffect(() => graph.listen(() => bloc.add(MerchantCatalogEvent.reload())), [graph, bloc]);
-  useEffect(
-    () =>
-      onSignInFailure((message) => ui.messenger?.showSnackBar(CustomSnackBar(message, { durationMs: 5000 }))),
-    [onSignInFailure, ui],
-  );
-  useEffect(
-    () =>
-      bloc.stream.listen((s) => {
-        if (s instanceof MerchantCatalogState$Error)
-          ui.messenger?.showSnackBar(CustomSnackBar(userText(s.error, l10n), { durationMs: 5000 }));
-      }),
-    [bloc, l10n, ui],
-  );
+  useEffect(() => onSignInFailure(say), [onSignInFailure, say]);
+  useSaidFailures(bloc, (s) => (s instanceof MerchantCatalogState$Error ? s : null));
   return <>{children}</>;
 }
 

@@ -3,10 +3,7 @@ import {
   HighlightedText,
   QuillonAppBar,
   QuillonIcon,
-  QuillonIconButton,
   QuillonIcons,
-  QuillonPopupMenu,
-  QuillonScaffoldScope,
   QuillonSearchField,
   schemeColor,
   themeText,
@@ -18,11 +15,11 @@ import { isWideLayout } from '../../../base/router/route_guards';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
-import { useRouter } from '../../../platform/router/router_view';
-import { useGuardPermission } from '../authorization/partner_authorization_scope';
 import { literalPattern } from '../common/literal_pattern';
-import { usePartnerPortal } from '../common/partner_portal_shell_parts';
+import { PortalAddButton, PortalDrawerButton, PortalSearchButton } from '../common/portal_buttons';
+import { portalDivider, portalRowDivider } from '../common/portal_page';
 import { CreatePartnerRoute, EditPartnerRoute } from '../partner_portal_routes';
+import { OwnedRowMenu, useOwnedRowEntries } from './owned_row_menu';
 import { PartnerCatalogBloc, PartnerCatalogEvent, PartnerCatalogState$Loading } from './partner_catalog_bloc';
 import {
   type PartnerCatalogData,
@@ -34,52 +31,30 @@ import {
 import { usePartnerGraphNotifier } from './partner_catalog_scope';
 import { PartnerGraphLayout } from './partner_graph_layout';
 import { PartnerPagesContext, useOpenPartner } from './partner_navigation';
-import { showReassignOwnership } from './reassign_dialog';
 import { PartnerOwnership$Partner } from './reassign_owner_bloc';
 
 /** A partner's menu: its profile, and moving it below another partner. */
 export function PartnerAdditionalMenu({ partner }: { partner: PartnerMeta }) {
-  const l10n = useLocalization();
-  const router = useRouter();
-  const guard = useGuardPermission();
-  const { container } = usePartnerPortal();
+  const entries = useOwnedRowEntries('partner');
   const bloc = useProvidedBloc(PartnerCatalogBloc);
   const graph = usePartnerGraphNotifier();
   const openPartner = useOpenPartner();
-  const reassign = async () => {
-    const moved = await showReassignOwnership(
-      router,
-      container,
-      new PartnerOwnership$Partner(partner.parentId, partner),
-    );
-    if (moved === undefined) return;
-    bloc.add(PartnerCatalogEvent.reload());
-    graph.notify();
-  };
   return (
-    <QuillonPopupMenu
-      testId={`partner-menu-${partner.id}`}
-      closeOnSelect
-      constraints={{ minWidth: 160 }}
-      anchorBuilder={(menu) => (
-        <QuillonIconButton
-          testId={`partner-menu-button-${partner.id}`}
-          ariaLabel={l10n.partnerPortalActionsMenu}
-          icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
-          onPressed={() => menu.toggle()}
-        />
-      )}
+    <OwnedRowMenu
+      kind="partner"
+      id={partner.id}
       entries={[
-        {
-          testId: 'partner-menu-profile',
-          child: l10n.partnerPortalActionMenuItemProfile,
-          onTap: () => void openPartner(String(partner.id), new EditPartnerRoute({ partnerId: partner.id })),
-        },
-        {
-          testId: 'partner-menu-reassign',
-          child: l10n.partnerPortalActionMenuItemReassign,
-          onTap: guard(() => void reassign(), PartnerPortalPermission$Partner.reassign),
-        },
+        entries.profile(
+          () => void openPartner(String(partner.id), new EditPartnerRoute({ partnerId: partner.id })),
+        ),
+        entries.reassign(
+          () => new PartnerOwnership$Partner(partner.parentId, partner),
+          PartnerPortalPermission$Partner.reassign,
+          () => {
+            bloc.add(PartnerCatalogEvent.reload());
+            graph.notify();
+          },
+        ),
       ]}
     />
   );
@@ -249,7 +224,7 @@ function CatalogBody({
             selected={hit.partner.id === activePartnerId}
             onTap={() => void openPartner(String(hit.partner.id))}
           />
-          <div style={{ height: 1, margin: '0 16px', background: schemeColor('outlineVariant') }} />
+          {portalRowDivider}
         </div>
       ))}
     </div>
@@ -261,7 +236,6 @@ export function PartnerCatalogLayout({ activePartnerId }: { activePartnerId: num
   const l10n = useLocalization();
   const bloc = useProvidedBloc(PartnerCatalogBloc);
   const state = useBloc(bloc);
-  const scaffold = useContext(QuillonScaffoldScope);
   const pages = useContext(PartnerPagesContext);
   const openPartner = useOpenPartner();
   const wide = isWideLayout(useQuillonLayout());
@@ -298,11 +272,10 @@ export function PartnerCatalogLayout({ activePartnerId }: { activePartnerId: num
             />
           }
           actions={[
-            <QuillonIconButton
+            <PortalSearchButton
               key="close"
               testId="partner-catalog-search-close"
-              ariaLabel={l10n.partnerPortalCloseSearch}
-              icon={<QuillonIcon glyph={QuillonIcons.close} />}
+              closes
               onPressed={() => {
                 setSearching(false);
                 bloc.add(PartnerCatalogEvent.search(''));
@@ -312,37 +285,25 @@ export function PartnerCatalogLayout({ activePartnerId }: { activePartnerId: num
         />
       ) : (
         <QuillonAppBar
-          leading={
-            <QuillonIconButton
-              testId="partner-catalog-menu"
-              ariaLabel={l10n.commonMenu}
-              icon={<QuillonIcon glyph={QuillonIcons.menu} />}
-              onPressed={() => scaffold.openDrawer?.()}
-            />
-          }
+          leading={<PortalDrawerButton testId="partner-catalog-menu" />}
           title={l10n.partnerPortalPartnerCatalogTitle}
           actions={[
-            <QuillonIconButton
+            <PortalSearchButton
               key="search"
               testId="partner-catalog-search-open"
-              ariaLabel={l10n.partnerPortalSearch}
-              icon={<QuillonIcon glyph={QuillonIcons.search} />}
               onPressed={() => setSearching(true)}
             />,
-            <QuillonIconButton
+            <PortalAddButton
               key="add"
-              type="filled"
-              fixedSize={{ width: 48, height: 48 }}
               testId="partner-catalog-add"
-              ariaLabel={l10n.partnerPortalCreateNewPartnerAppBarTitle}
-              icon={<QuillonIcon glyph={QuillonIcons.add} />}
+              label={l10n.partnerPortalCreateNewPartnerAppBarTitle}
               onPressed={create}
             />,
             <div key="gap" style={{ width: wide ? 4 : 8 }} />,
           ]}
         />
       )}
-      <div style={{ height: 1, background: schemeColor('outlineVariant') }} />
+      {portalDivider}
       <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
     </div>
   );

@@ -1,12 +1,9 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useState } from 'react';
 import { QuillonErrorLayout } from '../../../components/chrome/quillon_error_layout';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
-import { useUiContext } from '../../../display/ui/shell/ui_context';
-import { CustomSnackBar } from '../../../display/ui/snack_bar/snack_bar_service';
-import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { usePartnerPortal } from '../common/partner_portal_shell_parts';
-import { userText } from '../common/user_text';
+import { useSaidFailures } from '../common/portal_snack';
 import { PartnerBloc, PartnerEvent$Reload, PartnerState$Error, PartnerState$Initial } from './partner_bloc';
 import type { PartnerInfo } from './partner_models';
 
@@ -22,17 +19,7 @@ export function usePartnerInfo(): PartnerInfo {
 function PartnerScopeBody({ children }: { children: ReactNode }) {
   const bloc = useProvidedBloc(PartnerBloc);
   const state = useBloc(bloc);
-  const l10n = useLocalization();
-  const ui = useUiContext();
-  useEffect(
-    () =>
-      bloc.stream.listen((s) => {
-        if (s instanceof PartnerState$Error && s.info) {
-          ui.messenger?.showSnackBar(CustomSnackBar(userText(s.error, l10n), { durationMs: 5000 }));
-        }
-      }),
-    [bloc, l10n, ui],
-  );
+  useSaidFailures(bloc, (s) => (s instanceof PartnerState$Error && s.info ? s : null));
   if (state instanceof PartnerState$Initial) return <div style={{ height: '100%' }} />;
   if (!state.info) {
     if (state instanceof PartnerState$Error) {

@@ -1,31 +1,18 @@
 import { schemeColor, useQuillonLayout } from '@pos/ui-kit';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { isWideLayout } from '../../../base/router/route_guards';
-import { useUiContext } from '../../../display/ui/shell/ui_context';
-import { CustomSnackBar } from '../../../display/ui/snack_bar/snack_bar_service';
-import { useLocalization } from '../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../platform/bloc/react';
 import { NestedOutlet, useRouteEntry } from '../../../platform/router/router_view';
-import { userText } from '../common/user_text';
+import { PortalListPane, portalDivider } from '../common/portal_page';
+import { useSaidFailures } from '../common/portal_snack';
 import { PartnerCatalogBloc, PartnerCatalogState$Error } from './partner_catalog_bloc';
 import { PartnerCatalogLayout } from './partner_catalog_layout';
 import { PartnerCatalogScope } from './partner_catalog_scope';
 import { PartnerPagesContext, PartnerRouteIdContext, PartnersFlowContext } from './partner_navigation';
 
-/** The list pane's width beside a partner's pages. */
-export const partnerCatalogPaneWidth = 321;
-
 function CatalogErrors({ children }: { children: ReactNode }) {
-  const bloc = useProvidedBloc(PartnerCatalogBloc);
-  const l10n = useLocalization();
-  const ui = useUiContext();
-  useEffect(
-    () =>
-      bloc.stream.listen((s) => {
-        if (s instanceof PartnerCatalogState$Error)
-          ui.messenger?.showSnackBar(CustomSnackBar(userText(s.error, l10n), { durationMs: 5000 }));
-      }),
-    [bloc, l10n, ui],
+  useSaidFailures(useProvidedBloc(PartnerCatalogBloc), (s) =>
+    s instanceof PartnerCatalogState$Error ? s : null,
   );
   return <>{children}</>;
 }
@@ -68,22 +55,12 @@ export function PartnerRootScreen({ partnerId }: { partnerId?: string }) {
       <PartnerRouteIdContext.Provider value={id}>
         <div data-testid="partner-root" data-partner={partnerId} style={{ display: 'flex', height: '100%' }}>
           {wide && (
-            <div
-              data-testid="partner-catalog-pane"
-              style={{
-                width: partnerCatalogPaneWidth,
-                flex: 'none',
-                display: 'flex',
-                boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
-                borderRight: `1px solid ${schemeColor('outlineVariant')}`,
-                zIndex: 1,
-              }}
-            >
+            <PortalListPane testId="partner-catalog-pane">
               <PartnerCatalogLayout activePartnerId={id ?? null} />
-            </div>
+            </PortalListPane>
           )}
           <div key={partnerId} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <div style={{ height: 1, background: schemeColor('outlineVariant') }} />
+            {portalDivider}
             <div style={{ flex: 1, minHeight: 0 }}>
               <NestedOutlet />
             </div>
