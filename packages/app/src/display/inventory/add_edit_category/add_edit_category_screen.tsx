@@ -8,7 +8,7 @@ import { useRouter } from '../../../platform/router/router_view';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { Inventory$LoadCategories, Inventory$Loaded, InventoryBloc } from '../bloc/inventory_bloc';
 import { AddEditFormBloc } from '../common/add_edit_form_bloc';
-import { ColorField, confirmThen, fieldDecoration, setText } from '../common/editor_parts';
+import { ColorField, confirmDelete, confirmThen, fieldDecoration, setText } from '../common/editor_parts';
 import {
   EditorFrame,
   EditorModifierGroups,
@@ -110,14 +110,11 @@ export function AddEditCategoryScreen({
       ),
     );
   const remove = () =>
-    confirmThen(
+    confirmDelete(
       router,
       l10n.inventoryDeleteCategoryWarningDialogTitle,
       l10n.inventoryDeleteCategoryWarningDialogSubtitle,
-      () =>
-        void withRight(ApplicationRights.sItems, ApplicationRights.sItems.delete, router, () =>
-          bloc.add(new AddEditCategory$Delete(categoryID ?? '')),
-        ),
+      () => bloc.add(new AddEditCategory$Delete(categoryID ?? '')),
     );
   const parent = parentID ?? f.parentCategoryId;
 

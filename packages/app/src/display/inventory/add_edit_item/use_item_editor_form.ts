@@ -1,0 +1,235 @@
+import { TextEditingController, useQuillonLayout } from '@pos/ui-kit';
+import { useEffect, useRef, useState } from 'react';
+import { ReceiptLabel } from '../../../3rd_party/printer/receipt/receipt_label';
+import { getIt } from '../../../base/di/get_it';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { isWideLayout } from '../../../base/router/route_guards';
+import { withRight } from '../../../components/shared/catalogue_rights';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { useRouter } from '../../../platform/router/router_view';
+import { AddEditHappyHourRoute } from '../../happy_hours/happy_hours_routes';
+import { SimpleBarcodeScannerRoute } from '../../ui/ui_routes';
+import { Inventory$LoadItems, InventoryBloc } from '../bloc/inventory_bloc';
+import { AddEditFormBloc, type AddEditFormState } from '../common/add_edit_form_bloc';
+import { confirmDelete, confirmThen, setText } from '../common/editor_parts';
+import { type AddEditItemForm, ItemFormHappyHours, numberOfText } from '../common/item_records';
+import { InventoryContainer } from '../inventory_factory';
+import {
+  AddEditItem$Delete,
+  AddEditItem$FormChanged,
+  AddEditItem$Load,
+  AddEditItem$Loaded,
+  AddEditItem$RefreshHappyHours,
+  AddEditItem$Save,
+  AddEditItem$Saved,
+  AddEditItem$ValidateBarcode,
+  AddEditItemBloc,
+} from './add_edit_item_bloc';
+import { BarcodeGenerationUtils } from './barcode_generation_utils';
+import { useItemEditorExit } from './item_editor_exit';
+import { itemSaves } from './item_saves';
+
+const selections = (f: AddEditFormState) =>
+  [
+    { value: f.selectedPictures, changed: f.hasPicturesChanges },
+    { value: f.selectedPrinterIds, changed: f.hasPrintersChanges },
+    { value: f.selectedTaxIds, changed: f.hasTaxesChanges },
+    { value: f.selectedFeeIds, changed: f.hasFeesChanges },
+  ] as const;
+
+/** The item's text fields, each with its own controller. */
+export type ItemTextKey =
+  | 'name'
+  | 'alternativeName'
+  | 'price'
+  | 'cost'
+  | 'quantity'
+  | 'barcode'
+  | 'description'
+  | 'color'
+  | 'articul';
+
+const textKeys: readonly ItemTextKey[] = [
+  'name',
+  'alternativeName',
+  'price',
+  'cost',
+  'quantity',
+  'barcode',
+  'description',
+  'color',
+  'articul',
+];
+
+function useUnits(): readonly { id: string; name: string }[] {
+  const [units, setUnits] = useState<{ id: string; name: string }[]>([]);
+  useEffect(() => {
+    void getIt
+      .get(InventoryContainer)
+      .localDb.rawQuery('SELECT id, name FROM s_units_of_measurement WHERE mark_deleted = 0')
+      .then((rows) => setUnits(rows.map((r) => ({ id: String(r.id), name: String(r.name ?? '') }))))
+      .catch(() => setUnits([]));
+  }, []);
+  return units;
+}
+
+/**
+ * The item editor's form over `AddEditItemBloc` and the shared form bloc: its controllers, the
+ * bloc's reactions, the change check, Save, Delete and leaving with the discard question.
+ * `editor` is there once the item is loaded.
+ */
+export function useItemEditorForm(itemID: string | null, parentID: string, newItemPlace?: () => number) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const exit = useItemEditorExit();
+  const leaveWith = (saved: boolean) => (exit ? exit.leave(saved) : router.popUntilRoot());
+  const layout = useQuillonLayout();
+  const bloc = useProvidedBloc(AddEditItemBloc);
+  const formBloc = useProvidedBloc(AddEditFormBloc);
+  const inventory = useProvidedBloc(InventoryBloc);
+  const units = useUnits();
+  const state = useBloc(bloc);
+  const shared = useBloc(formBloc);
+  // Kept here, not in the label block, so a loading view does not set the copies back to none.
+  const [copies, setCopies] = useState(0);
+  const controllers = useRef<Record<ItemTextKey, TextEditingController> | null>(null);
+  controllers.current ??= Object.fromEntries(textKeys.map((k) => [k, new TextEditingController()])) as Record<
+    ItemTextKey,
+    TextEditingController
+  >;
+  const c = controllers.current;
+  const [, redraw] = useState(0);
+
+  const place = useRef(newItemPlace);
+  useEffect(() => {
+    bloc.add(new AddEditItem$Load(itemID, parentID, itemID ? null : (place.current?.() ?? null)));
+  }, [bloc, itemID, parentID]);
+
+  // The state an earlier opening left (its save, say) is not this opening's to act on.
+  const seen = useRef<unknown>(bloc.state);
+  useEffect(() => {
+    if (seen.current === state) return;
+    seen.current = state;
+    if (state instanceof AddEditItem$Loaded) {
+      const f = state.form;
+      setText(c.name, f.name);
+      setText(c.alternativeName, f.alternativeName);
+      setText(c.price, f.price);
+      setText(c.cost, f.cost);
+      setText(c.quantity, f.quantity);
+      setText(c.barcode, f.barcode);
+      setText(c.description, f.description);
+      setText(c.articul, f.articul);
+      setText(c.color, f.markColor);
+      redraw((n) => n + 1);
+    } else if (state instanceof AddEditItem$Saved) {
+      inventory.add(new Inventory$LoadItems(state.parentID, true));
+      itemSaves.notify(itemID);
+      if (exit) exit.leave(true);
+      else router.popUntilRoot();
+    }
+  }, [state, c, inventory, router, exit, itemID]);
+
+  if (!(state instanceof AddEditItem$Loaded)) return { state, editor: null };
+
+  const s = state;
+  const form = s.form;
+  const change = (patch: Partial<AddEditItemForm>) =>
+    bloc.add(new AddEditItem$FormChanged({ ...form, ...patch }));
+  const barcode = (code: string) => {
+    change({ barcode: code });
+    bloc.add(new AddEditItem$ValidateBarcode(code));
+  };
+  const hasChanges =
+    s.hasChanges || shared.hasChanges || ItemFormHappyHours.happyHoursChanged(form, s.initialForm);
+
+  const leave = () => {
+    if (!hasChanges) return leaveWith(false);
+    confirmThen(router, l10n.inventoryEditWarningDialogTitle, l10n.inventoryEditItemUnsavedWarning, () =>
+      leaveWith(false),
+    );
+  };
+  const save = () =>
+    void withRight(ApplicationRights.sItems, ApplicationRights.sItems.edit, router, () =>
+      bloc.add(new AddEditItem$Save(...selections(shared))),
+    );
+  const deleteItem = () => bloc.add(new AddEditItem$Delete(itemID ?? ''));
+  const remove = () =>
+    confirmDelete(
+      router,
+      l10n.inventoryDeleteItemWarningDialogTitle,
+      l10n.inventoryDeleteItemWarningDialogSubtitle,
+      deleteItem,
+    );
+  const generate = async () => {
+    const code = s.item
+      ? BarcodeGenerationUtils.generateEAN(s.item.f.idout)
+      : await BarcodeGenerationUtils.generateNewItemBarcode(getIt.get(InventoryContainer).localDb);
+    barcode(code);
+  };
+  const scan = () => {
+    const scanner = router.routerFor('SimpleBarcodeScannerRoute');
+    const scanned = (code: string | undefined) => {
+      if (!code) return;
+      scanner.maybePop();
+      setText(c.barcode, code);
+      barcode(code);
+    };
+    void router.push(
+      new SimpleBarcodeScannerRoute({ onScan: (capture) => scanned(capture.barcodes[0]?.rawValue) }),
+    );
+  };
+  const print = async () => {
+    if (copies === 0) return;
+    await new ReceiptLabel(copies, {
+      orderNumber: null,
+      itemName: c.name.text.trim(),
+      description: c.description.text.trim(),
+      price: c.price.text.trim(),
+      barcode: c.barcode.text.trim(),
+      client: null,
+      salesPoint: null,
+      printer: null,
+    }).handle();
+  };
+  const addHappyHour = async () => {
+    await router.push(new AddEditHappyHourRoute({ happyHourId: undefined, callIsFromInventory: true }));
+    bloc.add(new AddEditItem$RefreshHappyHours());
+  };
+
+  return {
+    state,
+    editor: {
+      itemID,
+      bloc,
+      state: s,
+      form,
+      controllers: c,
+      units,
+      change,
+      barcode,
+      hasChanges,
+      openPrice: numberOfText(form.price) === -1,
+      stacked: !isWideLayout(layout),
+      category: s.parents.find((p) => p.id === form.parentID) ?? null,
+      // A new item opened in a category stays in it.
+      categoryOpen: !!itemID || !parentID || parentID === '0',
+      leave,
+      save,
+      remove,
+      generate,
+      scan,
+      copies,
+      setCopies,
+      print,
+      canPrint: !!s.initialForm.barcode && !(c.barcode.text.trim() === '' && !form.barcode),
+      // The happy-hour editor belongs to the inventory's stack, so only opens from there.
+      canAddHappyHour: !exit,
+      addHappyHour,
+    },
+  };
+}
+
+/** The loaded item editor that the screen's blocks read and edit. */
+export type ItemEditorForm = NonNullable<ReturnType<typeof useItemEditorForm>['editor']>;
