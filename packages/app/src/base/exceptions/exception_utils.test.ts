@@ -9,7 +9,7 @@ import { configureErrorSink, type ErrorSinkEnvironment, resetErrorSink } from '.
 import { ExceptionUtils } from './exception_utils';
 import { LocalException, RemoteException, TimeoutException } from './exceptions';
 import { InMemoryLocalLogWriter } from './local_log_writer';
-import { LoggingMethods } from './logging_methods';
+import { LOGGED_BODY_CHARS, LoggingMethods } from './logging_methods';
 
 class BadGatewayException extends RemoteException {}
 
@@ -255,6 +255,21 @@ describe('the error report', () => {
       request_data: 'token=***',
     });
     expect(f.sent).toHaveLength(0);
+  });
+
+  it('keeps a bounded excerpt of a body, so a refused upload of log rows cannot grow the log', async () => {
+    const f = fixture();
+    // Each refused upload carries the rows the last one logged.
+    let body = JSON.stringify([{ desc: 'x'.repeat(LOGGED_BODY_CHARS) }]);
+    for (let round = 0; round < 6; round++) {
+      await ExceptionUtils.logRemoteOrLocal(new RemoteException('refused', '/create'), null, body, body);
+      const rows = f.log.of('z_logs');
+      body = JSON.stringify([rows[rows.length - 1]]);
+    }
+    const descs = f.log.of('z_logs').map((row) => String(row.desc));
+    expect(Math.max(...descs.map((d) => d.length))).toBeLessThan(4 * LOGGED_BODY_CHARS);
+    const last = JSON.parse(descs[descs.length - 1]);
+    expect(last.request_data).toMatch(/^\[\{"id":.*… \(\d+ characters in all\)$/s);
   });
 
   it('a failing insert is reported once, without looping', async () => {

@@ -47,6 +47,19 @@ function masked(text: string | null | undefined): string | null {
   return text == null ? null : maskSecrets(text);
 }
 
+/** The most of a request or reply body a log row keeps. */
+export const LOGGED_BODY_CHARS = 4000;
+
+/**
+ * A body as a log row keeps it: masked and cut. A whole body would let a refused upload of log
+ * rows log itself again, each row holding the last, so the log grew without bound.
+ */
+function bodyExcerpt(text: string | null | undefined): string | null {
+  const body = masked(text);
+  if (body == null || body.length <= LOGGED_BODY_CHARS) return body;
+  return `${body.slice(0, LOGGED_BODY_CHARS)}… (${body.length} characters in all)`;
+}
+
 async function check(probe: () => Promise<boolean>): Promise<string> {
   try {
     return String(await probe());
@@ -135,8 +148,8 @@ export const LoggingMethods = {
       exception: maskSecrets(failureText(failure)),
       details: masked(details),
       type: failureType(failure),
-      request_data: masked(requestData),
-      response_data: masked(responseData),
+      request_data: bodyExcerpt(requestData),
+      response_data: bodyExcerpt(responseData),
       stack_trace: maskSecrets(stackTrace),
       platform: 'android',
       platform_version: device.platform_version,
