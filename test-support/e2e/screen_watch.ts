@@ -1,3 +1,6 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { recordContentShare } from './content_shares';
@@ -89,7 +92,10 @@ function watchErrors(page: Page, watch: Watch): void {
   page.on('pageerror', (error) => watch.errors.push(`uncaught: ${String(error).slice(0, 300)}`));
 }
 
+const SHOTS = fileURLToPath(new URL('../../e2e-shots', import.meta.url));
 const watches = new WeakMap<Page, Watch>();
+/** The watched pages still open, to picture when a step fails. */
+const openPages = new Set<Page>();
 
 function sizeOf(page: Page): string {
   const size = page.viewportSize();
@@ -169,6 +175,8 @@ export async function watchScreens(page: Page): Promise<void> {
   if (watches.has(page)) return;
   const watch: Watch = { pending: [], errors: [] };
   watches.set(page, watch);
+  openPages.add(page);
+  page.once('close', () => openPages.delete(page));
   watchErrors(page, watch);
   await keepRealTimers(page);
   await page.addInitScript(markScreenChanges, MARK);
@@ -196,6 +204,21 @@ async function closing(page: Page): Promise<string[]> {
 
 function raise(faults: string[]): void {
   if (faults.length) throw new Error(`faults a person would meet:\n${faults.join('\n')}`);
+}
+
+/**
+ * Pictures every open page as e2e-shots/failed/<name>-<n>.png, unchecked: a step that failed only
+ * on a loaded machine leaves what the screen held instead of a locator's name alone.
+ */
+export async function pictureOpenPages(name: string): Promise<void> {
+  const folder = join(SHOTS, 'failed');
+  mkdirSync(folder, { recursive: true });
+  const safe = name.replace(/[^\w.-]+/g, '-').slice(0, 80);
+  let n = 0;
+  for (const page of openPages) {
+    n++;
+    await page.screenshot({ path: join(folder, `${safe}-${n}.png`), timeout: 5_000 }).catch(() => {});
+  }
 }
 
 /** A named checkpoint: checks the screen now, whether or not it changed. */

@@ -1,5 +1,4 @@
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -47,17 +46,5 @@ export function runStartScript(dataDir: string, more: readonly string[] = []): P
       if (url) resolve({ url, pid: start.pid ?? 0, output: () => out, stop });
     });
     start.on('exit', (code) => reject(new Error(`the start script ended (${code}): ${out}`)));
-  });
-}
-
-/** A port free now, so that a host started again serves the page on the same address. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
   });
 }

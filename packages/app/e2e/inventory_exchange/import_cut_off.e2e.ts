@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
-import { freePort, runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import { freePort } from '@pos/test-support/ports/free_port';
 import type { Browser, Page } from 'playwright-core';
 import { manyItemsFile } from './workbooks';
 

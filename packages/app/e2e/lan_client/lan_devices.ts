@@ -2,7 +2,8 @@ import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { screenshot } from '@pos/test-support/e2e/browser';
 import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
-import { freePort, runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import { freePort } from '@pos/test-support/ports/free_port';
 import type { Page } from 'playwright-core';
 
 /** The interface that holds 127.0.0.1: the search stays on loopback. */

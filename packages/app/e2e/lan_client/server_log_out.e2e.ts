@@ -1,26 +1,15 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import { freePort } from '@pos/test-support/ports/free_port';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
 let folder: string;
 let started: StartedScript;
-
-/** A free port for the device's LAN server. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().once('error', reject);
-    probe.listen({ host: '127.0.0.1', port: 0 }, () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 const store = (): Record<string, string> =>
   JSON.parse(readFileSync(join(folder, 'data', 'shared_prefs.json'), 'utf8'));

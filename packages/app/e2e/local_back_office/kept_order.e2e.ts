@@ -5,7 +5,8 @@ import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
-import { freePort, runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import { freePort } from '@pos/test-support/ports/free_port';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
