@@ -7,6 +7,17 @@ export async function enterPin(page: Page, pin: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
+/**
+ * Opens the signed-in drawer and taps `row`. It waits for the PIN screen to leave first: right after
+ * a PIN the PIN screen is still up on a busy machine, and its own menu opens the drawer of nobody.
+ */
+export async function drawerTo(page: Page, row: string): Promise<void> {
+  await page.getByTestId('auth-pin-screen').waitFor({ state: 'hidden', timeout: 30_000 });
+  const opener = page.getByTestId('order-drawer').or(page.getByRole('button', { name: 'Menu' }).first());
+  await opener.first().click({ timeout: 30_000 });
+  await page.getByTestId(row).click();
+}
+
 /** A step of the start-up sync whose text stays the same this long has stalled. */
 const SYNC_STEP_LIMIT_MS = 45_000;
 

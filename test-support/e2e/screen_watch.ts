@@ -119,7 +119,8 @@ function unknownFaults(screen: string, faults: ScreenFault[]): ScreenFault[] {
 
 function report(watch: Watch, lines: string[]): void {
   try {
-    expect.soft(lines, 'faults a person would meet on the screen').toEqual([]);
+    // The faults go in the message's first line too, which the retried tests' summary keeps.
+    expect.soft(lines, `faults a person would meet on the screen: ${lines.join(' | ')}`).toEqual([]);
   } catch {
     // No test is running: the page was driven from a hook.
     watch.pending.push(...lines);

@@ -176,9 +176,11 @@ journey('the corvel modifier pickers, line actions, stop list and portrait scree
     await screenshot(page, 'corvel-portrait-order');
     const field = page.getByTestId('corvel-portrait-search');
     await field.fill('ribeye');
+    // The one tile left must be the match: the category shown before the search can hold one tile.
+    const tiles = page.getByTestId('corvel-portrait-items').locator('[data-testid^="item_"]');
     await expect
-      .poll(() => page.getByTestId('corvel-portrait-items').locator('[data-testid^="item_"]').count(), wait)
-      .toBe(1);
+      .poll(async () => (await tiles.allInnerTexts()).map((t) => t.toLowerCase()), wait)
+      .toEqual([expect.stringContaining('ribeye')]);
     await field.press('Enter');
     const upright = page.getByTestId('corvel-portrait-modifiers');
     await upright.waitFor(wait);

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { screenshot } from '@pos/test-support/e2e/browser';
-import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { drawerTo, enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript } from '@pos/test-support/e2e/start_script';
@@ -10,12 +10,6 @@ import type { Page } from 'playwright-core';
 const device = demoDeviceForFile('menu-staff');
 
 const office = <T>(read: (db: Database.Database) => T): T => readBackOffice(device.folder, read);
-
-async function drawerTo(page: Page, row: string) {
-  const opener = page.getByTestId('order-drawer').or(page.getByRole('button', { name: 'Menu' }).first());
-  await opener.first().click({ timeout: 30_000 });
-  await page.getByTestId(row).click();
-}
 
 /** Ava at work: the whole sign-in on a fresh device, her PIN on one that knows the account. */
 async function managerIn(page: Page) {

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { screenshot } from '@pos/test-support/e2e/browser';
-import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { drawerTo, enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { runStartScript } from '@pos/test-support/e2e/start_script';
 import type Database from 'better-sqlite3';
@@ -9,12 +9,6 @@ import type { Page } from 'playwright-core';
 const device = demoDeviceForFile('venue');
 
 const office = <T>(read: (db: Database.Database) => T): T => readBackOffice(device.folder, read);
-
-async function drawerTo(page: Page, row: string) {
-  const opener = page.getByTestId('order-drawer').or(page.getByRole('button', { name: 'Menu' }).first());
-  await opener.first().click({ timeout: 30_000 });
-  await page.getByTestId(row).click();
-}
 
 async function managerIn(page: Page) {
   await page.goto(device.started.url);

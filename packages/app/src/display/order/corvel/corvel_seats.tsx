@@ -51,7 +51,8 @@ export function CorvelOrderTab({
   const current = useBloc(orderBloc, (s) => (s instanceof Order$Loaded ? s.currentSeat : null));
   if (current === null) return null;
   const chosen = current === tab.index;
-  const text = chosen ? CorvelColors.ink : CorvelColors.slate;
+  // Slate does not read on the grey blue of "All Seats" while another seat is current.
+  const text = chosen || allSeats ? CorvelColors.ink : CorvelColors.slate;
   const ground = chosen ? CorvelColors.green : allSeats ? CorvelColors.blueGrey : CorvelColors.chip;
   return (
     <button

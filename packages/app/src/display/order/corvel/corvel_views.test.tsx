@@ -6,6 +6,7 @@ import { SItem } from '../../../data/models/s_item';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { contrastRatio, READABLE_CONTRAST } from '../../ui/theme/readable_text';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$MovePlatesCorvel, Order$TapOnFire, type OrderEvent } from '../bloc/order_bloc/order_event';
 import { Order$CannotUpdate, Order$Failure, Order$InProgress } from '../bloc/order_bloc/order_state';
@@ -128,6 +129,17 @@ describe('corvel seat strip', () => {
       screen.getByTestId(id).getAttribute('aria-pressed'),
     );
     expect(pressed).toEqual(['false', 'false', 'true']);
+    // Every tab's text reads on its ground, "All Seats" too while another seat is current.
+    const rgb = (css: string) => {
+      const [r, g, b] = css.startsWith('#')
+        ? [1, 3, 5].map((i) => Number.parseInt(css.slice(i, i + 2), 16))
+        : (css.match(/\d+/g) ?? []).map(Number);
+      return (0xff000000 + (r << 16) + (g << 8) + b) >>> 0;
+    };
+    for (const id of ['seat_button0', 'seat_button1', 'seat_button2']) {
+      const { color, backgroundColor } = screen.getByTestId(id).style;
+      expect(contrastRatio(rgb(color), rgb(backgroundColor)), id).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+    }
     expect(screen.getByTestId('seat_button0').textContent).toBe('All Seats');
     expect(screen.getByTestId('seat_button1').textContent).toBe('1Seat');
     view.unmount();
