@@ -7,7 +7,8 @@
 //   between the feature folders of display/ (scripts/check-imports.config.json names those
 //   still to untie); an import of another folder's routes file is no edge of that circle, since
 //   a routes file imports no display/ folder but other routes files;
-// - route records: a page (definePage) is declared in its feature's routes file, or in the shell's.
+// - route records: a page (definePage) is declared in its feature's routes file, or in the shell's;
+//   a feature's pages file binds screens to its own records, or to the shell's and the ports'.
 // Tests and their fixtures are left out of the floor and circle rules.
 // Usage: node scripts/check-imports.mjs [root]  (exits 1 naming each refused import)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -383,6 +384,47 @@ function strayRouteRecords(root, graph) {
   return found;
 }
 
+/** The feature a file lies in: display/<name> or features/<name>. */
+const featureOf = (path) => /^(display|features)\/[^/]+/.exec(path)?.[0] ?? null;
+const BOUND_PAGE = /\bpageScreen\(\s*([A-Za-z_$][\w$]*)/g;
+const NAMED_IMPORT = /\bimport\s*(?:type\s*)?\{([^}]*)\}\s*from\s*(['"])([^'"\n]+)\2/g;
+
+/**
+ * Screens bound to another feature's route records: a record lives in the routes file of the
+ * feature that shows it. The shell's records and the ports' (base/router) are bound where their
+ * screens live.
+ */
+function foreignPageBindings(root, graph) {
+  const found = [];
+  for (const [path, edges] of graph) {
+    const feature = featureOf(path);
+    if (!feature) continue;
+    const text = readFileSync(join(root, APP, path), 'utf8');
+    if (!text.includes('pageScreen(')) continue;
+    const targets = new Map(edges.map((edge) => [edge.specifier, edge.target]));
+    const sources = new Map();
+    for (const match of text.matchAll(NAMED_IMPORT)) {
+      for (const part of match[1].split(',')) {
+        const local = part
+          .trim()
+          .replace(/^type\s+/, '')
+          .split(/\s+as\s+/)
+          .pop();
+        if (local) sources.set(local, targets.get(match[3]));
+      }
+    }
+    for (const match of text.matchAll(BOUND_PAGE)) {
+      const target = sources.get(match[1]);
+      if (!target || !ROUTES_FILE.test(target) || featureOf(target) === feature) continue;
+      const line = text.slice(0, match.index).split('\n').length;
+      found.push(
+        `${APP}/${path}:${line}: binds a screen to ${match[1]}, a route record of ${featureOf(target)} (${target}); the record goes in the routes file of ${feature}, which shows it`,
+      );
+    }
+  }
+  return found;
+}
+
 /** The checked tree's own settings, beside this script. */
 function config(root) {
   const path = join(root, 'scripts/check-imports.config.json');
@@ -395,7 +437,11 @@ const deep = deepImports(root);
 const graph = appGraph(root);
 const climbs = climbingImports(graph);
 const found = [...circles(graph), ...folderCircles(graph, config(root).folderImportsToUntie ?? [])];
-const routes = [...routesFileImports(graph), ...strayRouteRecords(root, graph)];
+const routes = [
+  ...routesFileImports(graph),
+  ...strayRouteRecords(root, graph),
+  ...foreignPageBindings(root, graph),
+];
 for (const line of packages) console.error(line);
 if (packages.length > 0) console.error('Only @pos/protocol crosses between the app and the host.');
 for (const line of deep) console.error(line);

@@ -367,6 +367,25 @@ describe('the routes files', () => {
       },
       refused: 'packages/app/src/base/router/more_pages.ts:2: declares a route record',
     },
+    {
+      name: "passes a pages file binding its own folder's records and the shell's",
+      files: {
+        ...feature,
+        'packages/app/src/display/order_tips/order_tips_pages.tsx':
+          "import { pageScreen } from '../../base/router/route_page';\nimport { MainWrapperRoute } from '../../base/router/route_pages';\nimport { TipsRoute } from './order_tips_routes';\nexport const pages = [pageScreen(TipsRoute, () => null), pageScreen(MainWrapperRoute, () => null)];\n",
+      },
+      refused: null,
+    },
+    {
+      name: "refuses a pages file binding a record declared in another folder's routes file",
+      files: {
+        ...feature,
+        'packages/app/src/display/order_tips/order_tips_pages.tsx':
+          "import { pageScreen } from '../../base/router/route_page';\nimport { TipsRoute } from './order_tips_routes';\nimport { OrderRoute as Order } from '../order/order_routes';\n\nexport const pages = [\n  pageScreen(TipsRoute, () => null),\n  pageScreen(Order, () => null),\n];\n",
+      },
+      refused:
+        'packages/app/src/display/order_tips/order_tips_pages.tsx:7: binds a screen to Order, a route record of display/order (display/order/order_routes.ts)',
+    },
   ])('$name', ({ files, refused }) => {
     expectVerdict(files, refused);
   });
