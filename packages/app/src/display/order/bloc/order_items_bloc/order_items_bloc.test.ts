@@ -12,6 +12,7 @@ import {
   OrderItemsReload,
   OrderItemsSearched,
   OrderItemsSearchShowed,
+  OrderItemsSearchSubmitted,
   OrderItemsShtrikhScanned,
 } from './order_items_event';
 
@@ -122,6 +123,23 @@ describe('order items bloc: the grid', () => {
     await settle();
     expect(ids(bloc.state.searchedItems)).toEqual(['x']);
     expect(sunk.at(-1)).toEqual(browsed);
+  });
+
+  it.each([
+    ['one match: opens it, not the lone tile listed before the search', 'sou', ['x']],
+    ['two matches: opens none', 's', []],
+    ['an emptied search: opens none, though one tile is listed', '', []],
+  ])('a submit right behind the typing, %s', async (_name, text, opened) => {
+    const { bloc } = await open({
+      tree: { '0': [item('i1')] },
+      catalogue: [item('x', { name: 'soup' }), item('y', { name: 'salad' })],
+    });
+    const got: string[] = [];
+    bloc.add(new OrderItemsSearched(text));
+    bloc.add(new OrderItemsSearchSubmitted((match) => void got.push(match.id)));
+    await settle();
+    await settle();
+    expect(got).toEqual(opened);
   });
 });
 

@@ -20,6 +20,7 @@ import {
   OrderItemsReload,
   OrderItemsSearched,
   OrderItemsSearchShowed,
+  OrderItemsSearchSubmitted,
   OrderItemsShtrikhScanned,
 } from './order_items_event';
 import { OrderItemsState } from './order_items_state';
@@ -104,6 +105,7 @@ export class OrderItemsBloc extends Bloc<OrderItemsEvent, OrderItemsState> {
     if (e instanceof OrderItemsSearched) return ['_searched', () => this._searched(e, emit)];
     if (e instanceof OrderItemsClearSearchText)
       return ['_clearSearchText', () => this._clearSearchText(emit)];
+    if (e instanceof OrderItemsSearchSubmitted) return ['_searchSubmitted', () => this._searchSubmitted(e)];
     if (e instanceof OrderItemsShtrikhScanned) return ['_strichScanned', () => this._strichScanned(e, emit)];
     return ['dispatch', () => {}];
   }
@@ -313,9 +315,14 @@ export class OrderItemsBloc extends Bloc<OrderItemsEvent, OrderItemsState> {
     e.onShown();
   }
 
-  private _searched(e: OrderItemsSearched, emit: Emit): void {
+  // The reload runs within the search, so that a submit queued behind it sees that text's matches.
+  private async _searched(e: OrderItemsSearched, emit: Emit): Promise<void> {
     emit(this.state.copyWith({ ...this.selection, showSearch: true, searchText: e.text }));
-    this.add(new OrderItemsReload());
+    await this._reload(emit);
+  }
+
+  private _searchSubmitted(e: OrderItemsSearchSubmitted): void {
+    if (this.state.searchText !== '' && this.state.items.length === 1) e.onSingle(this.state.items[0]);
   }
 
   private _clearSearchText(emit: Emit): void {

@@ -45,6 +45,13 @@ export class OrderItemsSearched extends OrderItemsEvent {
 
 export class OrderItemsClearSearchText extends OrderItemsEvent {}
 
+/** The search submitted: `onSingle` gets the one match, once the typed text's matches are listed. */
+export class OrderItemsSearchSubmitted extends OrderItemsEvent {
+  constructor(readonly onSingle: (item: SItem) => void) {
+    super();
+  }
+}
+
 /** What a scan found, handed back to the screen. */
 export interface ScanAnswers {
   onItemWithQuantity(item: SItem, quantity: number): void;

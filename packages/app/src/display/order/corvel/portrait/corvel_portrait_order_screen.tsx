@@ -17,7 +17,11 @@ import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$Reloaded, Order$TabUpdated } from '../../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
-import { OrderItemsSearched, OrderItemsSearchShowed } from '../../bloc/order_items_bloc/order_items_event';
+import {
+  OrderItemsSearched,
+  OrderItemsSearchShowed,
+  OrderItemsSearchSubmitted,
+} from '../../bloc/order_items_bloc/order_items_event';
 import {
   type CorvelOrderScreenProps,
   corvelStateView,
@@ -190,19 +194,24 @@ export function CorvelPortraitSearchTextField({ controller }: { controller: Text
   const orderBloc = useProvidedBloc(OrderBloc);
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const state = useBloc(orderBloc);
-  const items = useBloc(itemsBloc, (s) => s.items);
   if (!(state instanceof Order$Loaded)) return <div />;
+  // The bloc answers after the typed text's matches are listed: on a slow tablet the grid can still
+  // show the category from before the search when Enter comes.
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur();
-    if (items.length !== 1) return;
-    void openCorvelModifiers(routerOf(ctx), {
-      orderBloc,
-      item: items[0],
-      seatIndex: state.currentSeat,
-      seatNames: state.seats,
-      courses: courseList(state.allTOrders),
-      portrait: true,
-    });
+    itemsBloc.add(
+      new OrderItemsSearchSubmitted(
+        (item) =>
+          void openCorvelModifiers(routerOf(ctx), {
+            orderBloc,
+            item,
+            seatIndex: state.currentSeat,
+            seatNames: state.seats,
+            courses: courseList(state.allTOrders),
+            portrait: true,
+          }),
+      ),
+    );
   };
   return (
     <CustomTextField
