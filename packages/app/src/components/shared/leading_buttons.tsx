@@ -7,7 +7,7 @@ import { useLocalization } from '../../l10n/localization_context';
 import { useRouter } from '../../platform/router/router_view';
 
 /** The morvo edition's way back to its main menu. */
-function MorvoMenuButton() {
+function ZerithMenuButton() {
   const l10n = useLocalization();
   const router = useRouter();
   return (
@@ -28,7 +28,7 @@ export function ReportsScreenLeadingButton() {
   const l10n = useLocalization();
   const edition = useUIState().modeInterface;
   const scaffold = useContext(QuillonScaffoldScope);
-  if (edition === AppInterface.morvo) return <MorvoMenuButton />;
+  if (edition === AppInterface.morvo) return <ZerithMenuButton />;
   return (
     <QuillonIconButton
       type="standart"
@@ -43,7 +43,7 @@ export function ReportsScreenLeadingButton() {
 /** Only the morvo edition has a leading menu button. */
 export function LeadingButton(): ReactNode {
   const edition = useUIState().modeInterface;
-  return edition === AppInterface.morvo ? <MorvoMenuButton /> : null;
+  return edition === AppInterface.morvo ? <ZerithMenuButton /> : null;
 }
 
 export const buildLeadingButton = (): ReactNode => <LeadingButton />;

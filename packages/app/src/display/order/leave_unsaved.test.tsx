@@ -5,10 +5,10 @@ import { NavigationUtils } from '../../base/router/navigation_utils';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import { renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { routerOf, useUiContext } from '../ui/shell/ui_context';
+import { fakeOrderBloc, loaded, WithBlocs } from './__fixtures__/order_fixture';
 import type { OrderBloc } from './bloc/order_bloc/order_bloc';
 import { CorvelBackButton } from './corvel/corvel_order_buttons';
 import { leaveTable } from './presentation/vandle/vandle_album_app_bar';
-import { fakeOrderBloc, loaded, WithBlocs } from './quillon/__fixtures__/quillon_fixture';
 
 // Where the screens go next is not this test's matter: the tables are not on the test stack.
 vi.mock('../terminal/screen/terminal_screen_exits', () => ({ checkoutNavigate: async () => {} }));

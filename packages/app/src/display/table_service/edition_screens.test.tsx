@@ -9,8 +9,8 @@ import { TablesBloc } from './bloc/tables_bloc';
 import { Tables$ChangeTabIndex, Tables$Fetch } from './bloc/tables_state';
 import type { EditionScreenProps } from './edition_taps';
 import { MergeTables$TableTapped, MergeTablesBloc, type MergeTablesEvent } from './merge/merge_tables_bloc';
+import { QuillonTablesScreen } from './quillon/quillon_tables_screen';
 import { TableGuestsRouteArgs } from './table_service_routes';
-import { QuillonTablesScreen } from './tavrix/quillon_tables_screen';
 import { VandleTableServiceScreen } from './vandle/vandle_table_service_screen';
 
 type Screen = (p: EditionScreenProps) => React.ReactNode;

@@ -2,7 +2,7 @@ import { AppInterface } from '../../core/settings/models/settings_options';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { CorvelTablesScreen } from './corvel/corvel_tables_screen';
 import type { EditionScreenProps } from './edition_taps';
-import { QuillonTablesScreen } from './tavrix/quillon_tables_screen';
+import { QuillonTablesScreen } from './quillon/quillon_tables_screen';
 import { VandleTableServiceScreen } from './vandle/vandle_table_service_screen';
 import { ZerithTableServiceScreen } from './zerith/zerith_table_service_screen';
 

@@ -2,6 +2,7 @@ import { NavigateTo } from '../../../base/extensions/enums';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { SItem } from '../../../data/models/s_item';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { line, loaded } from '../__fixtures__/order_fixture';
 import {
   Order$ReorderAdded,
   Order$Save,
@@ -9,7 +10,6 @@ import {
   type Order$TOrdersAddedFromCorvel,
   type OrderEvent,
 } from '../bloc/order_bloc/order_event';
-import { line, loaded } from '../quillon/__fixtures__/quillon_fixture';
 import { showsMovePlates } from './corvel_album_order_screen';
 import { topEntrySelected } from './corvel_category_pickers';
 import {

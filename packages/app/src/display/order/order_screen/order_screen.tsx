@@ -98,7 +98,7 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
           testId: 'scan-not-found',
         });
       },
-      showTavrixModifiers: (item, modifiers, lines) =>
+      showQuillonModifiers: (item, modifiers, lines) =>
         void showModifiersPicker(live.current.router, {
           orderBloc: made.orderBloc,
           itemId: item.id,

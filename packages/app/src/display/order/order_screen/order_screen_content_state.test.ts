@@ -83,7 +83,7 @@ function make(a: OrderScreenArgs = args(), edition: OrderEdition = 'tavrix') {
     printBill: (id) => void log.push(`bill ${id}`),
     resetCustomerScreen: () => void log.push('reset customer screen'),
     showNotFound: () => void log.push('not found'),
-    showTavrixModifiers: (item, modifiers, lines) =>
+    showQuillonModifiers: (item, modifiers, lines) =>
       void log.push(`tavrix ${item.id} ${modifiers.map((m) => m.id)} ${lines.map((l) => l.id)}`),
     vandle: () => vandle,
   };

@@ -81,7 +81,7 @@ export interface OrderScreenPorts {
   printBill(orderId: string): void;
   resetCustomerScreen(): void;
   showNotFound(): void;
-  showTavrixModifiers(item: SItem, modifiers: SModifier[], lines: TOrder[]): void;
+  showQuillonModifiers(item: SItem, modifiers: SModifier[], lines: TOrder[]): void;
   vandle(): VandleCubitSlot | null;
 }
 
@@ -338,7 +338,7 @@ export class OrderScreenContentState {
     const edition = this.ports.edition();
     if (edition === 'tavrix') {
       const sorted = [...modifiers].sort((a, b) => Number(groupMin(b) > 0) - Number(groupMin(a) > 0));
-      this.ports.showTavrixModifiers(
+      this.ports.showQuillonModifiers(
         item,
         sorted,
         lines.filter((l) => l.itemid === item.id),

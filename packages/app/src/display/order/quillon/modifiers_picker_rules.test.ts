@@ -1,5 +1,5 @@
 import { SModifier } from '../../../data/models/s_modifier';
-import { line } from './__fixtures__/quillon_fixture';
+import { line } from '../__fixtures__/order_fixture';
 import {
   cleanNote,
   groupCounter,

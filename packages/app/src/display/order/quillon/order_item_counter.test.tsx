@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { KitchenReceiptVoidOption } from '../../../core/settings/models/settings_options';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { fakeOrderBloc, line, loaded } from '../__fixtures__/order_fixture';
 import { Order$TOrderIncremented } from '../bloc/order_bloc/order_event';
-import { fakeOrderBloc, line, loaded } from './__fixtures__/quillon_fixture';
 import {
   type CounterScope,
   cannotExceedQuantity,

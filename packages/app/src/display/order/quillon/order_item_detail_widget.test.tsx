@@ -9,8 +9,8 @@ import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_opera
 import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { fakeOrderBloc, loaded, WithBlocs } from '../__fixtures__/order_fixture';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
-import { fakeOrderBloc, loaded, WithBlocs } from './__fixtures__/quillon_fixture';
 import { CategoryColorManager } from './category_color_manager';
 import { QuillonOrderMenuItem } from './quillon_order_menu_item';
 

@@ -9,7 +9,7 @@ import type { SPicture } from '../../../data/models/s_picture';
 import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
-import { askAccess } from './quillon_order_actions_menu';
+import { askAccess } from '../order_utils/order_action_helpers';
 
 const carouselHeight = 200;
 const pageWidth = Math.round((carouselHeight * 16) / 9);

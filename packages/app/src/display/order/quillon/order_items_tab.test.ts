@@ -1,4 +1,4 @@
-import { line } from './__fixtures__/quillon_fixture';
+import { line } from '../__fixtures__/order_fixture';
 import { pageRows } from './order_items_tab';
 
 const shape = (rows: ReturnType<typeof pageRows>) =>

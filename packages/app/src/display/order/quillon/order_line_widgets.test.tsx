@@ -3,8 +3,8 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { DOrderType } from '../../../data/models/d_order';
 import { inAct, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
+import { fakeOrderBloc, line, loaded, WithBlocs } from '../__fixtures__/order_fixture';
 import type { Order$TOrderPrioritySet } from '../bloc/order_bloc/order_event';
-import { fakeOrderBloc, line, loaded, WithBlocs } from './__fixtures__/quillon_fixture';
 import { OrderTripleButton } from './order_triple_button';
 import { initialOrderTypeIndex, OrderTypeModalSheet } from './order_type_modal_sheet';
 import { QuillonTaxExemptDialog } from './quillon_tax_exempt_dialog';

@@ -6,10 +6,10 @@ import { SPicture, SPictures } from '../../../data/models/s_picture';
 import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
 import { inAct, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
+import { fakeOrderBloc, loaded } from '../__fixtures__/order_fixture';
 import type { Order$StopListChanged } from '../bloc/order_bloc/order_event';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import { OrderItemsReload } from '../bloc/order_items_bloc/order_items_event';
-import { fakeOrderBloc, loaded } from './__fixtures__/quillon_fixture';
 import { OrderStopListWidget, StopListEnum } from './order_stop_list_widget';
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(500));

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
-import { settings } from './__fixtures__/quillon_fixture';
+import { settings } from '../__fixtures__/order_fixture';
 import { cardPriceText, OpenPriceCalculator } from './price_calculators';
 
 describe('price calculators', () => {

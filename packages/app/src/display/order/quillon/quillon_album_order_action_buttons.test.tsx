@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { DOrderType } from '../../../data/models/d_order';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
-import { fakeOrderBloc, line, loaded, WithBlocs } from './__fixtures__/quillon_fixture';
+import { fakeOrderBloc, line, loaded, WithBlocs } from '../__fixtures__/order_fixture';
 import { QuillonAlbumOrderActionButtons } from './quillon_album_order_action_buttons';
 
 const enabled = (id: string) => {

@@ -15,12 +15,12 @@ import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { BlocProvider } from '../../../platform/bloc/react';
 import type { Token } from '../../../platform/container/service_container';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { fakeOrderBloc, line, loaded, WithBlocs } from '../__fixtures__/order_fixture';
 import { MoveOrderBloc } from '../bloc/move_order_bloc/move_order_bloc';
 import { Order$ClientChanged, Order$Fetch, Order$Reloaded } from '../bloc/order_bloc/order_event';
 import { type Order$Loaded, type OrderLoadedInit, OrderScreen$Initial } from '../bloc/order_bloc/order_state';
-import { fakeOrderBloc, line, loaded, WithBlocs } from './__fixtures__/quillon_fixture';
+import { SAVE_FIRST } from '../order_utils/order_action_helpers';
 import { QuillonOrderActions } from './quillon_order_actions';
-import { SAVE_FIRST } from './quillon_order_actions_menu';
 
 // The panels the entries open are stood in for by what they are handed.
 const opened = vi.hoisted(() => ({

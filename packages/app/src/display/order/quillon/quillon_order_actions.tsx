@@ -45,18 +45,9 @@ import { EventSetDOrderNote } from '../bloc/order_note_bloc/order_note_bloc';
 import { CustomItemDialog } from '../custom_item/custom_item_dialog';
 import { EmployeePickerModalSheet } from '../employee_picker/employee_picker_modal_sheet';
 import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
+import { askAccess, paidSum, SAVE_FIRST, snack, taxExemptNumber } from '../order_utils/order_action_helpers';
 import { OrderTypeModalSheet } from './order_type_modal_sheet';
-import {
-  type ActionScope,
-  AppBarActions,
-  askAccess,
-  hasAnyLine,
-  orderMenuEntries,
-  paidSum,
-  SAVE_FIRST,
-  snack,
-  taxExemptNumber,
-} from './quillon_order_actions_menu';
+import { type ActionScope, AppBarActions, hasAnyLine, orderMenuEntries } from './quillon_order_actions_menu';
 import { QuillonOrderClients } from './quillon_order_clients';
 import { QuillonOrderDiscountsDialog } from './quillon_order_discounts_dialog';
 import { changeTable, moveItems, removeAllItems, splitOrder } from './quillon_order_line_actions';

@@ -6,9 +6,10 @@ import { SClient } from '../../../data/models/s_client';
 import { SNDSType } from '../../../data/models/s_nds_type';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { line, loaded } from '../__fixtures__/order_fixture';
 import type { OrderLoadedInit } from '../bloc/order_bloc/order_state';
-import { line, loaded } from './__fixtures__/quillon_fixture';
-import { AppBarActions as A, orderMenuEntries, paidSum, taxExemptNumber } from './quillon_order_actions_menu';
+import { paidSum, taxExemptNumber } from '../order_utils/order_action_helpers';
+import { AppBarActions as A, orderMenuEntries } from './quillon_order_actions_menu';
 
 const l10n = new AppLocalizationsEn();
 

@@ -14,28 +14,13 @@ import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import type { UiContext } from '../../ui/shell/ui_context';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import type { Order$Loaded } from '../bloc/order_bloc/order_state';
-
-export const SAVE_FIRST = 'Please, save the order before processing';
+import { liveTaxExempt } from '../order_utils/order_action_helpers';
 
 export interface ActionScope {
   ctx: UiContext;
   l10n: AppLocalizations;
   orderBloc: OrderBloc;
   state: Order$Loaded;
-}
-
-/** The access-PIN check for one right; true when the action may go on. */
-export async function askAccess(right: ApplicationRightModel, router: StackRouter): Promise<boolean> {
-  const granted = await getIt
-    .get(AccessPinUtils)
-    .showAccessToFeatureDialog([right], { forceAskPassword: false, router });
-  return granted === true;
-}
-
-export function snack(ctx: UiContext, text: string, seconds: number): void {
-  const messenger = ctx.messenger ?? liveMessenger();
-  messenger?.clearSnackBars();
-  messenger?.showSnackBar({ content: text, durationMs: seconds * 1000 });
 }
 
 export enum AppBarActions {
@@ -68,10 +53,6 @@ export interface OrderMenuContext {
   useGiftCard: boolean;
 }
 
-/** Sum of the payment rows, rounded once to the money precision. */
-export const paidSum = (state: Order$Loaded): number =>
-  DecimalExtension.correct(state.tOrderPriceTypes.reduce((sum, p) => sum + (p.sum ?? 0), 0));
-
 export const hasAnyLine = (state: Order$Loaded): boolean =>
   [...state.tOrders.values()].some((lines) => lines.length > 0);
 
@@ -80,14 +61,6 @@ export function clientText(state: Order$Loaded): string {
   const client = state.clients.find((c) => c.id === state.dOrder.clientid);
   if (!client) return '';
   return client.fullname || client.name || client.phone || '';
-}
-
-const liveTaxExempt = (state: Order$Loaded) =>
-  state.rTableDetails.find((d) => d.keyName === RTableDetailType.taxExempt && !d.markDeleted);
-
-/** Id typed for the order's tax exemption (the journal row keeps it as its reason); empty when none. */
-export function taxExemptNumber(state: Order$Loaded): string {
-  return liveTaxExempt(state)?.reason ?? '';
 }
 
 function jsonObject(text: string): Record<string, unknown> {

@@ -10,8 +10,8 @@ import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automate
 import { SyncTable } from '../../../domain/usecases/sync/sync_table';
 import type { Token } from '../../../platform/container/service_container';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { settings } from '../__fixtures__/order_fixture';
 import { OrderClientsBloc } from '../bloc/order_client_bloc/order_clients_bloc';
-import { settings } from './__fixtures__/quillon_fixture';
 import { QuillonOrderClients, searchDelayMs } from './quillon_order_clients';
 
 const client = (id: string, name: string, phone: string) =>

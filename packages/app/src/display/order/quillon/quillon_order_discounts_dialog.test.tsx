@@ -8,7 +8,7 @@ import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
-import { line } from './__fixtures__/quillon_fixture';
+import { line } from '../__fixtures__/order_fixture';
 import {
   discountError,
   ownDiscountAmount,

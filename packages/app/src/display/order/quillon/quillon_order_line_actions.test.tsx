@@ -6,11 +6,11 @@ import { KitchenReceiptVoidOption } from '../../../core/settings/models/settings
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { fakeOrderBloc, line, loaded } from '../__fixtures__/order_fixture';
 import type { MoveOrderBloc } from '../bloc/move_order_bloc/move_order_bloc';
 import { Order$DecrementAll, Order$RemoveAll } from '../bloc/order_bloc/order_event';
 import type { OrderLoadedInit } from '../bloc/order_bloc/order_state';
 import { memoryReasons } from '../order_reason_picker/__fixtures__/reasons_fixture';
-import { fakeOrderBloc, line, loaded } from './__fixtures__/quillon_fixture';
 import type { ActionScope } from './quillon_order_actions_menu';
 import {
   changeTable,

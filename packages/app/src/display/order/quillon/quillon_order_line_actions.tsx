@@ -16,15 +16,9 @@ import {
 import { Order$DecrementAll, Order$RemoveAll } from '../bloc/order_bloc/order_event';
 import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
 import { showOrderSplitScreen } from '../order_split/order_split_screen';
+import { askAccess, paidSum, SAVE_FIRST, snack } from '../order_utils/order_action_helpers';
 import { askPrintVoid } from './order_item_counter';
-import {
-  type ActionScope,
-  askAccess,
-  hasAnyLine,
-  paidSum,
-  SAVE_FIRST,
-  snack,
-} from './quillon_order_actions_menu';
+import { type ActionScope, hasAnyLine } from './quillon_order_actions_menu';
 
 const PAYMENTS_MOVE = 'You can not transfer a table with payments\nPlease, void payments before transfering';
 

@@ -1,5 +1,5 @@
 import { SItem } from '../../../data/models/s_item';
-import { line } from './__fixtures__/quillon_fixture';
+import { line } from '../__fixtures__/order_fixture';
 import { CategoryColorManager } from './category_color_manager';
 import { StopListEnum } from './order_stop_list_widget';
 import { initialsFrom, stockState, tileColor, tileCount } from './quillon_order_menu_item';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { SModifier } from '../../../data/models/s_modifier';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { fakeOrderBloc, line, loaded } from '../__fixtures__/order_fixture';
 import { Order$TOrderIncremented, Order$TOrdersAddedFromCorvel } from '../bloc/order_bloc/order_event';
-import { fakeOrderBloc, line, loaded } from './__fixtures__/quillon_fixture';
 import { showModifiersPicker } from './quillon_order_modifiers_picker';
 
 const cheese = SModifier.fromJson({

@@ -1,5 +1,5 @@
 import { DOrderType } from '../../../data/models/d_order';
-import { line, loaded } from './__fixtures__/quillon_fixture';
+import { line, loaded } from '../__fixtures__/order_fixture';
 import { orderTitle, portraitSwitch, selectedSeatCount } from './quillon_order_screen';
 
 describe('tavrix order screen', () => {

@@ -4,6 +4,7 @@ import { SItem } from '../../../data/models/s_item';
 import type { SModifier } from '../../../data/models/s_modifier';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { line, loaded } from '../__fixtures__/order_fixture';
 import {
   Order$Submit,
   Order$TOrderAdded,
@@ -12,7 +13,6 @@ import {
   type OrderEvent,
 } from '../bloc/order_bloc/order_event';
 import { OrderItemsState } from '../bloc/order_items_bloc/order_items_state';
-import { line, loaded } from '../quillon/__fixtures__/quillon_fixture';
 import { emptyGoodsView, goodsBuild, searchOptions } from './goods/goods_rules';
 import { addItem, type ItemTapPorts, refusedForStock } from './items/item_tap';
 import { headerParts } from './items/order_item_header';

@@ -11,7 +11,7 @@ import { OrderCheckout$SelectTOrder } from '../../../features/order_checkout/ord
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
-import { snack } from '../../order/quillon/quillon_order_actions_menu';
+import { snack } from '../../order/order_utils/order_action_helpers';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { OrderCheckoutInterface } from '../order_checkout_interface';

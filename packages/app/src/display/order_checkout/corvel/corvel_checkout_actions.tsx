@@ -36,7 +36,7 @@ import {
   type NoteCategoryName,
   OrderReasonPicker,
 } from '../../order/order_reason_picker/order_reason_picker';
-import { askAccess } from '../../order/quillon/quillon_order_actions_menu';
+import { askAccess } from '../../order/order_utils/order_action_helpers';
 import { CorvelCheckoutCalculatorWidget } from '../../ui/corvel_ui/corvel_checkout_calculator';
 import { CorvelDiscountCalculator } from '../../ui/corvel_ui/corvel_discount_calculator';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../ui/dialogs/cupertino';

@@ -19,7 +19,7 @@ import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkou
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
-import { askAccess } from '../../order/quillon/quillon_order_actions_menu';
+import { askAccess } from '../../order/order_utils/order_action_helpers';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { CheckoutPorts } from '../order_checkout_interface';

@@ -15,7 +15,7 @@ import {
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { OrderReasonPicker } from '../../order/order_reason_picker/order_reason_picker';
-import { askAccess } from '../../order/quillon/quillon_order_actions_menu';
+import { askAccess } from '../../order/order_utils/order_action_helpers';
 import { QuillonTaxExemptDialog } from '../../order/quillon/quillon_tax_exempt_dialog';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCalculator } from '../../ui/quillon_ui/quillon/quillon_calculator';

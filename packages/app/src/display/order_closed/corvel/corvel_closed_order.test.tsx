@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import type { TOrder } from '../../../data/models/t_order';
-import { line } from '../../order/quillon/__fixtures__/quillon_fixture';
+import { line } from '../../order/__fixtures__/order_fixture';
 import { CorvelClosedOrderItem } from './corvel_closed_order';
 
 describe('a closed corvel order’s line', () => {

@@ -5,8 +5,8 @@ import {
   editionFill,
   editionMergeMark,
   elapsedTitle,
-  tavrixGuests,
-  tavrixTime,
+  quillonGuests,
+  quillonTime,
 } from './edition_tile_rules';
 import { gridColumns } from './table_service_table_grid';
 
@@ -20,7 +20,7 @@ describe('the edition tiles', () => {
     ['3', '0', '3'],
     ['0', '0', ''],
   ])('tavrix guests %s of capacity %s read "%s"', (guestcount, capacity, text) => {
-    expect(tavrixGuests(table('1', { guestcount, capacity }))).toBe(text);
+    expect(quillonGuests(table('1', { guestcount, capacity }))).toBe(text);
   });
 
   it.each([
@@ -30,7 +30,7 @@ describe('the edition tiles', () => {
     ['tavrix', "another employee's, unsent", busy({ hasUnsentLines: true }), '8', '#D9D4D4'],
     ['vandle', 'free', table('1'), '7', '#FFFFFF'],
     ['vandle', "another employee's", busy(), '8', '#DEE0E1'],
-    ['zerith', "another employee's", busy(), '8', '#ACAA35'],
+    ['morvo', "another employee's", busy(), '8', '#ACAA35'],
   ] as const)('%s fills a %s table', (edition, _n, t, me, fill) => {
     expect(editionFill(edition, t, me)).toBe(fill);
   });
@@ -54,8 +54,8 @@ describe('the edition tiles', () => {
 
   it('writes times: 24-hour opening, elapsed hours and minutes, the bar date before today', () => {
     const now = new Date(2026, 11, 27, 10, 10);
-    expect(tavrixTime(busy())).toBe('09:05');
-    expect(tavrixTime(table('1', { creationdt: 'now()' }))).toBe('');
+    expect(quillonTime(busy())).toBe('09:05');
+    expect(quillonTime(table('1', { creationdt: 'now()' }))).toBe('');
     expect(elapsedTitle('2026-12-27 09:05:00', now)).toBe('1h 5m');
     expect(elapsedTitle('garbage', now)).toBe('');
     expect(barDateTitle('2026-12-27 09:05:00', now)).not.toContain('\n');

@@ -1,7 +1,7 @@
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { groupMark, hasOpenOrder, parseLocal } from '../floor_plan/tile_rules';
 
-export type GridEdition = 'tavrix' | 'vandle' | 'zerith';
+export type GridEdition = 'tavrix' | 'vandle' | 'morvo';
 
 const FILLS: Record<GridEdition, { free: string | null; unsent: string; sent: string; other: string }> = {
   tavrix: { free: null, unsent: '#F6AB32', sent: '#3CB1417F', other: '#D9D4D4' },
@@ -11,7 +11,7 @@ const FILLS: Record<GridEdition, { free: string | null; unsent: string; sent: st
     sent: 'rgba(33, 150, 243, 0.7)',
     other: '#DEE0E1',
   },
-  zerith: { free: '#ACAA35', unsent: '#ACAA35', sent: '#ACAA35', other: '#ACAA35' },
+  morvo: { free: '#ACAA35', unsent: '#ACAA35', sent: '#ACAA35', other: '#ACAA35' },
 };
 
 /** The tile's state fill: none (tavrix free), or the colour of free, own (unsent or sent) and other. */
@@ -39,7 +39,7 @@ export function editionMergeMark(
 }
 
 /** "guests/capacity", each half left out when it says nothing. */
-export function tavrixGuests(table: SObjectWithOrderId): string {
+export function quillonGuests(table: SObjectWithOrderId): string {
   const guests = table.guestcount ?? '0';
   const capacity = table.capacity ?? '0';
   const first = guests === '0' && capacity === '0' ? '' : guests;
@@ -50,7 +50,7 @@ export function tavrixGuests(table: SObjectWithOrderId): string {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The opening time as 24-hour hours and minutes; empty when it does not read. */
-export function tavrixTime(table: SObjectWithOrderId): string {
+export function quillonTime(table: SObjectWithOrderId): string {
   const opened = parseLocal(table.creationdt);
   return opened ? `${two(opened.getHours())}:${two(opened.getMinutes())}` : '';
 }

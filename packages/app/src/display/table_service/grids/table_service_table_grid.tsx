@@ -20,8 +20,8 @@ import {
   editionFill,
   editionMergeMark,
   elapsedTitle,
-  tavrixGuests,
-  tavrixTime,
+  quillonGuests,
+  quillonTime,
 } from './edition_tile_rules';
 import { VandleSortRow } from './vandle_sort_row';
 
@@ -169,8 +169,8 @@ export function TableServiceQuillonTable({
           borderRadius: '0 0 6px 6px',
         }}
       >
-        <span>{tavrixGuests(table)}</span>
-        <span>{table.creationdt ? tavrixTime(table) : ''}</span>
+        <span>{quillonGuests(table)}</span>
+        <span>{table.creationdt ? quillonTime(table) : ''}</span>
       </div>
     </div>
   );

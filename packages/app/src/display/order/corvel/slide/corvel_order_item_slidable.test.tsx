@@ -3,10 +3,10 @@ import type { TOrder } from '../../../../data/models/t_order';
 import { localizationMigrationSupportDelegate } from '../../../../l10n/lookup_app_localizations';
 import { BlocProvider } from '../../../../platform/bloc/react';
 import { renderOnStack, settleUiBloc } from '../../../ui/__fixtures__/chrome_fixture';
+import { line, loaded, WithBlocs } from '../../__fixtures__/order_fixture';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import type { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
-import { line, loaded, WithBlocs } from '../../quillon/__fixtures__/quillon_fixture';
 import { CorvelOrderItemSimpleList } from '../corvel_order_item_lists';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));

@@ -1,12 +1,12 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
+import { line } from '../../__fixtures__/order_fixture';
 import {
   type Order$Submit,
   Order$TOrderWeightChanged,
   type OrderEvent,
 } from '../../bloc/order_bloc/order_event';
-import { line } from '../../quillon/__fixtures__/quillon_fixture';
 import { RegisterDisplayType } from '../../register_display/register_display_scope';
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import {

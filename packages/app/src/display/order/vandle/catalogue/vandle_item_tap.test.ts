@@ -1,9 +1,9 @@
 import { DOrderType } from '../../../../data/models/d_order';
 import { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
+import { line } from '../../__fixtures__/order_fixture';
 import { Order$TOrderAdded, Order$TOrderIncremented } from '../../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
-import { line } from '../../quillon/__fixtures__/quillon_fixture';
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import {
   addCatalogueItem,

@@ -1,5 +1,5 @@
 import { SItem } from '../../../../data/models/s_item';
-import { line } from '../../quillon/__fixtures__/quillon_fixture';
+import { line } from '../../__fixtures__/order_fixture';
 import { ModificationProduct, VandleCubit, VandleState } from './vandle_cubit';
 
 describe('VandleCubit', () => {

@@ -26,7 +26,7 @@ import {
 import { OrderCustomItemBlocStatus as Status } from '../../custom_item/bloc/order_custom_item_state';
 import { createOrderCustomItemBloc } from '../../custom_item/custom_item_dialog';
 import { CustomItemRoute } from '../../order_routes';
-import { askAccess } from '../../quillon/quillon_order_actions_menu';
+import { askAccess } from '../../order_utils/order_action_helpers';
 import {
   ShownVandleScreens,
   VandlePage,

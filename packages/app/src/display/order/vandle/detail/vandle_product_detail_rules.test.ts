@@ -1,4 +1,4 @@
-import { line } from '../../quillon/__fixtures__/quillon_fixture';
+import { line } from '../../__fixtures__/order_fixture';
 import { deleteStep, plusRefused, quantityText } from './vandle_product_detail_rules';
 
 const rights = { removeItems: true, editOthers: false, employeeId: 'e1' };

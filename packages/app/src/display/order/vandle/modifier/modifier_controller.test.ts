@@ -1,5 +1,5 @@
 import { SModifier } from '../../../../data/models/s_modifier';
-import { line } from '../../quillon/__fixtures__/quillon_fixture';
+import { line } from '../../__fixtures__/order_fixture';
 import { ModifierController } from './modifier_controller';
 import { ModifiersEquality } from './modifiers_equality';
 import { decrementModifier, groupBadge, groupKind } from './vandle_modify_group_rules';

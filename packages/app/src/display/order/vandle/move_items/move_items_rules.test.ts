@@ -1,4 +1,4 @@
-import { line } from '../../quillon/__fixtures__/quillon_fixture';
+import { line } from '../../__fixtures__/order_fixture';
 import { currentItems, moveEvents } from './move_items_rules';
 
 /** Plays the moves as the bloc does: takes the line at the position from the source list. */

@@ -7,7 +7,7 @@ import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
 import { BlocProvider } from '../../../../platform/bloc/react';
 import { renderOnStack, settleUiBloc } from '../../../ui/__fixtures__/chrome_fixture';
-import { fakeOrderBloc, line, loaded } from '../../quillon/__fixtures__/quillon_fixture';
+import { fakeOrderBloc, line, loaded } from '../../__fixtures__/order_fixture';
 import { VandleCubit } from '../cubit/vandle_cubit';
 import { VandleCubitContext } from '../cubit/vandle_cubit_context';
 import { VandleAlbumTableBottomBar } from './vandle_album_table_bottom_bar';

@@ -29,15 +29,15 @@ import {
 } from '../../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { VandleEmployeePicker } from '../../employee_picker/vandle_employee_picker';
-import { editOrderNote } from '../../presentation/vandle/vandle_register_more_menu_button';
-import { taxExemptRowId } from '../../quillon/quillon_order_actions';
 import {
   askAccess,
   paidSum,
   SAVE_FIRST,
   snack,
   taxExemptNumber,
-} from '../../quillon/quillon_order_actions_menu';
+} from '../../order_utils/order_action_helpers';
+import { editOrderNote } from '../../presentation/vandle/vandle_register_more_menu_button';
+import { taxExemptRowId } from '../../quillon/quillon_order_actions';
 import { QuillonTaxExemptDialog } from '../../quillon/quillon_tax_exempt_dialog';
 import { VandleSharedFunctions } from '../../widgets/vandle_shared_functions';
 import { ModificationProduct } from '../cubit/vandle_cubit';

@@ -21,12 +21,12 @@ import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import { showKitchenVoidDialog } from '../../dialogs/kitchen_void_dialog';
 import { OrderReasonPicker } from '../../order_reason_picker/order_reason_picker';
 import { useOrderScreenFrame } from '../../order_screen/order_screen_frame';
+import { askAccess, snack } from '../../order_utils/order_action_helpers';
 import {
   editOrderNote,
   openRegisterDisplay,
 } from '../../presentation/vandle/vandle_register_more_menu_button';
 import { redeemRewards } from '../../quillon/quillon_order_actions';
-import { askAccess, snack } from '../../quillon/quillon_order_actions_menu';
 import { QuillonOrderClients } from '../../quillon/quillon_order_clients';
 import { VandleSharedFunctions } from '../../widgets/vandle_shared_functions';
 import { useVandleCubit } from '../cubit/vandle_cubit_context';

@@ -1,5 +1,5 @@
 import { SClient } from '../../../../data/models/s_client';
-import { line } from '../../quillon/__fixtures__/quillon_fixture';
+import { line } from '../../__fixtures__/order_fixture';
 import { customerLines, lineDiscountTotal, rowValueText, visibleLines } from './vandle_totals_figures';
 
 describe('the vandle totals figures', () => {

@@ -3,6 +3,7 @@ import { DiscountType } from '../../../../data/models/discount_type';
 import { SDiscount } from '../../../../data/models/s_discount';
 import { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
+import { line } from '../../__fixtures__/order_fixture';
 import {
   Order$ClientChanged,
   Order$DOrderDiscountAdded,
@@ -13,7 +14,6 @@ import {
   Order$TOrderIncremented,
   Order$TOrdersAddedFromCorvel,
 } from '../../bloc/order_bloc/order_event';
-import { line } from '../../quillon/__fixtures__/quillon_fixture';
 import { confirmEvents } from '../clients/zerith_order_clients';
 import { discountDone } from '../discount/discount_component';
 import { guestCount, guestEvents } from '../options/guest_rules';

@@ -21,7 +21,7 @@ import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { EventSetDOrderNote, OrderNoteBloc } from '../../bloc/order_note_bloc/order_note_bloc';
 import { EmployeePickerModalSheet } from '../../employee_picker/employee_picker_modal_sheet';
 import { SplitChecksRoute } from '../../order_routes';
-import { askAccess } from '../../quillon/quillon_order_actions_menu';
+import { askAccess } from '../../order_utils/order_action_helpers';
 import { ZerithOrderClients } from '../clients/zerith_order_clients';
 import { ZerithCalculator } from '../dialogs/zerith_calculator';
 import { VoidAllGeneralDialog, VoidWarningDialog } from '../voids/void_dialogs';

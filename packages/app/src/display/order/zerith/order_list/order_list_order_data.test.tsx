@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { AOrder } from '../../../../data/models/a_order';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
-import { line } from '../../quillon/__fixtures__/quillon_fixture';
+import { line } from '../../__fixtures__/order_fixture';
 import { groupByPrintTime, OrderListOrderData, type OrderListParts } from './order_list_order_data';
 
 const render = (ui: ReactNode) =>

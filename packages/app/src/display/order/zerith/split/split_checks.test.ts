@@ -1,4 +1,4 @@
-import { line } from '../../quillon/__fixtures__/quillon_fixture';
+import { line } from '../../__fixtures__/order_fixture';
 import {
   UpdatedSelectedSplitOrderItemsState,
   UpdatingSelectedSplitOrderItemsState,

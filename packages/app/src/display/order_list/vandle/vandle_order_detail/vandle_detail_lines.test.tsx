@@ -5,7 +5,7 @@ import { AppLocalizationsProvider } from '../../../../l10n/localization_context'
 import { PageRouteInfo } from '../../../../platform/router/route_config';
 import { StackOutlet } from '../../../../platform/router/router_view';
 import { StackRouter } from '../../../../platform/router/stack_router';
-import { line } from '../../../order/quillon/__fixtures__/quillon_fixture';
+import { line } from '../../../order/__fixtures__/order_fixture';
 import { GroupedOrderItemsList } from './vandle_detail_order_screen';
 
 async function show(lines: TOrder[]): Promise<void> {

@@ -23,8 +23,8 @@ import { AppTheme } from '../../../../ui/theme/app_theme';
 import { useUIState } from '../../../../ui/theme/app_theme_scope';
 import type { OrderBloc } from '../../../bloc/order_bloc/order_bloc';
 import { Order$TOrderAdded } from '../../../bloc/order_bloc/order_event';
+import { askAccess } from '../../../order_utils/order_action_helpers';
 import { NewQuillonCalculator } from '../../../quillon/price_calculators';
-import { askAccess } from '../../../quillon/quillon_order_actions_menu';
 import { decimalText, OrderCustomItemBloc } from '../../bloc/order_custom_item_bloc';
 import {
   OrderCustomItemChangePriceEvent,

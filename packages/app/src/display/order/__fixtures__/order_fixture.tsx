@@ -1,16 +1,13 @@
 import type { ReactNode } from 'react';
-import type { AppSettings } from '../../../../core/settings/app_settings';
-import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
-import {
-  KitchenReceiptVoidOption,
-  ToGoClientFields,
-} from '../../../../core/settings/models/settings_options';
-import { DOrder, DOrderType } from '../../../../data/models/d_order';
-import { TOrder } from '../../../../data/models/t_order';
-import { BlocProvider } from '../../../../platform/bloc/react';
-import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
-import type { OrderEvent } from '../../bloc/order_bloc/order_event';
-import { Order$Loaded, type OrderLoadedInit, OrderType } from '../../bloc/order_bloc/order_state';
+import type { AppSettings } from '../../../core/settings/app_settings';
+import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
+import { KitchenReceiptVoidOption, ToGoClientFields } from '../../../core/settings/models/settings_options';
+import { DOrder, DOrderType } from '../../../data/models/d_order';
+import { TOrder } from '../../../data/models/t_order';
+import { BlocProvider } from '../../../platform/bloc/react';
+import { OrderBloc } from '../bloc/order_bloc/order_bloc';
+import type { OrderEvent } from '../bloc/order_bloc/order_event';
+import { Order$Loaded, type OrderLoadedInit, OrderType } from '../bloc/order_bloc/order_state';
 
 export const line = (id: string, fields: Partial<TOrder> = {}) =>
   Object.assign(

@@ -1,0 +1,39 @@
+import { getIt } from '../../../base/di/get_it';
+import type { ApplicationRightModel } from '../../../base/models/application_right_model';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
+import type { StackRouter } from '../../../platform/router/stack_router';
+import { liveMessenger } from '../../ui/shell/scaffold_messenger';
+import type { UiContext } from '../../ui/shell/ui_context';
+import type { Order$Loaded } from '../bloc/order_bloc/order_state';
+
+/** What the order actions of every edition share: the access check, the snack and the order's sums. */
+
+export const SAVE_FIRST = 'Please, save the order before processing';
+
+/** The access-PIN check for one right; true when the action may go on. */
+export async function askAccess(right: ApplicationRightModel, router: StackRouter): Promise<boolean> {
+  const granted = await getIt
+    .get(AccessPinUtils)
+    .showAccessToFeatureDialog([right], { forceAskPassword: false, router });
+  return granted === true;
+}
+
+export function snack(ctx: UiContext, text: string, seconds: number): void {
+  const messenger = ctx.messenger ?? liveMessenger();
+  messenger?.clearSnackBars();
+  messenger?.showSnackBar({ content: text, durationMs: seconds * 1000 });
+}
+
+/** Sum of the payment rows, rounded once to the money precision. */
+export const paidSum = (state: Order$Loaded): number =>
+  DecimalExtension.correct(state.tOrderPriceTypes.reduce((sum, p) => sum + (p.sum ?? 0), 0));
+
+export const liveTaxExempt = (state: Order$Loaded) =>
+  state.rTableDetails.find((d) => d.keyName === RTableDetailType.taxExempt && !d.markDeleted);
+
+/** Id typed for the order's tax exemption (the journal row keeps it as its reason); empty when none. */
+export function taxExemptNumber(state: Order$Loaded): string {
+  return liveTaxExempt(state)?.reason ?? '';
+}
