@@ -134,12 +134,19 @@ const LEFT = /Execution context was destroyed|Target page, context or browser ha
 async function checkScreen(page: Page, name?: string): Promise<void> {
   const watch = watches.get(page);
   if (!watch || page.isClosed()) return;
+  const began = Date.now();
   try {
     await checkShown(page, watch, name);
   } catch (error) {
     if (!LEFT.test(String(error))) report(watch, [`the screen check could not run: ${error}`]);
   }
+  // The check runs inside the test's next action and spends that action's time limit.
+  const took = Date.now() - began;
+  if (took > SLOW_CHECK_MS)
+    console.warn(`the screen check of ${name ?? page.url()} took ${(took / 1000).toFixed(1)} s`);
 }
+
+const SLOW_CHECK_MS = 10_000;
 
 async function checkShown(page: Page, watch: Watch, name?: string): Promise<void> {
   const key = await page.evaluate((mark) => {
