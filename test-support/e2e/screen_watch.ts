@@ -189,6 +189,7 @@ export async function watchScreens(page: Page): Promise<void> {
   await keepRealTimers(page);
   await page.addInitScript(markScreenChanges, MARK);
   await page.addInitScript(logPolicyViolations);
+  // Actions on a watched page go one at a time (one_action_at_a_time.ts): two at once both meet a due check.
   await page.addLocatorHandler(page.locator(`html[${MARK}]`), () => checkScreen(page), { noWaitAfter: true });
   const close = page.close.bind(page);
   page.close = async (options) => {

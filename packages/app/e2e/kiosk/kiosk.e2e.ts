@@ -34,10 +34,8 @@ const cartLine = (page: Page, name: string) => page.getByTestId(`kiosk-cart-line
 /** How many of the checkout line's width fit across its list. */
 async function lineShare(page: Page, name: string): Promise<number | null> {
   const checkout = page.getByTestId('kiosk-checkout');
-  const [list, line] = await Promise.all([
-    checkout.getByTestId('kiosk-checkout-lines').boundingBox(),
-    checkout.getByTestId(`kiosk-cart-line-${name}`).boundingBox(),
-  ]);
+  const list = await checkout.getByTestId('kiosk-checkout-lines').boundingBox();
+  const line = await checkout.getByTestId(`kiosk-cart-line-${name}`).boundingBox();
   return list && line && Math.round(list.width / line.width);
 }
 
@@ -112,7 +110,8 @@ async function expectPictureCard(page: Page, width: number) {
   expect(await card.getByTestId('kiosk-item-card-header').getAttribute('data-layout')).toBe('picture');
   const picture = card.getByTestId('kiosk-header-picture');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.style.visibility)).toBe('visible');
-  const [shown, box] = await Promise.all([picture.boundingBox(), card.boundingBox()]);
+  const shown = await picture.boundingBox();
+  const box = await card.boundingBox();
   expect(shown && Math.round((shown.width / shown.height) * 3)).toBe(4);
   const edge = (20 * width) / (width > 1080 ? 1920 : 1080);
   expect(box && Math.round(box.width)).toBe(Math.round(width - 2 * edge));

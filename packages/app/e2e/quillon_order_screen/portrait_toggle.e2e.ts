@@ -25,7 +25,8 @@ function keptOrders(): string[] {
 
 /** How far the line stands below the top of its panel. */
 async function offsetInPanel(line: Locator, panel: Locator): Promise<number> {
-  const [l, p] = await Promise.all([line.boundingBox(), panel.boundingBox()]);
+  const l = await line.boundingBox();
+  const p = await panel.boundingBox();
   if (!l || !p) throw new Error('line or panel not laid out');
   return l.y - p.y;
 }
@@ -68,7 +69,8 @@ describe("the Counter's portrait catalogue toggle on a short window", { retry: 0
       await page.getByTestId('drawer-scrim').waitFor({ state: 'detached' });
       // Both laid out once the drawer has gone: looked at until they are.
       const laidOut = async () => {
-        const [knob, bar] = await Promise.all([toggle.boundingBox(), banner.boundingBox()]);
+        const knob = await toggle.boundingBox();
+        const bar = await banner.boundingBox();
         return knob && bar ? { knob, bar } : null;
       };
       await expect.poll(async () => (await laidOut()) !== null).toBe(true);
