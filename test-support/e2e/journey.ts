@@ -1,5 +1,3 @@
-import { pictureOpenPages } from './screen_watch';
-
 /** One named step of a journey; it starts where the step before left the page. */
 export type JourneyStep = (title: string, run: () => Promise<void>, timeout?: number) => void;
 
@@ -20,7 +18,6 @@ export function journey(name: string, body: (step: JourneyStep) => void): void {
             await run();
           } catch (error) {
             failedStep = title;
-            await pictureOpenPages(`${name} ${title}`);
             throw error;
           }
         },

@@ -216,13 +216,13 @@ function raise(faults: string[]): void {
 }
 
 /**
- * Pictures every open page as e2e-shots/failed/<name>-<n>.png, unchecked: a step that failed only
+ * Pictures every open page as e2e-shots/failed/<name>-<n>.png, unchecked: a test that failed only
  * on a loaded machine leaves what the screen held instead of a locator's name alone.
  */
 export async function pictureOpenPages(name: string): Promise<void> {
   const folder = join(SHOTS, 'failed');
   mkdirSync(folder, { recursive: true });
-  const safe = name.replace(/[^\w.-]+/g, '-').slice(0, 80);
+  const safe = name.replace(/[^\w.-]+/g, '-').slice(0, 120);
   let n = 0;
   for (const page of openPages) {
     n++;
