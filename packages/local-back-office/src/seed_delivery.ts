@@ -1,5 +1,5 @@
 import type { BackOffice } from './back_office';
-import { localTime } from './mysql_dialect';
+import { todayAgo } from './seed_day_clock';
 
 type Row = Record<string, unknown>;
 
@@ -17,8 +17,8 @@ export const DEMO_DELIVERY_CLIENTS = { anna: 'Anna Delivery', boris: 'Boris Pick
  * settings row. Ids are of the range 95000 to 95999.
  */
 export function seedDemoDeliveries(office: BackOffice): void {
-  const now = office.now().getTime();
-  const ago = (minutes: number) => localTime(new Date(now - minutes * 60_000));
+  // Today's deliveries: soon after midnight their hour is squeezed into the minutes since.
+  const ago = todayAgo(office.now(), 60);
   const stamp = (row: Row): Row => ({ idlink: String(row.id), mark_deleted: 0n, dtedit: ago(0), ...row });
   const orders: {
     id: bigint;

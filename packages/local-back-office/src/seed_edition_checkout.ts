@@ -1,5 +1,5 @@
 import type { BackOffice } from './back_office';
-import { localTime } from './mysql_dialect';
+import { todayAgo } from './seed_day_clock';
 import { cardOnDemoTerminal } from './seed_devices';
 
 type Row = Record<string, unknown>;
@@ -12,8 +12,8 @@ type Row = Record<string, unknown>;
 export const EDITION_CHECKOUT_ORDER_IDS = [88001n, 88002n, 83001n] as const;
 
 export function seedEditionCheckout(office: BackOffice): void {
-  const now = office.now().getTime();
-  const ago = (minutes: number) => localTime(new Date(now - minutes * 60_000));
+  // Today's orders: soon after midnight the 20 minutes ago stay today, or the lists would not show them.
+  const ago = todayAgo(office.now(), 20);
   const header = (
     id: bigint,
     idout: string,
