@@ -334,46 +334,48 @@ export function CorvelAlbumOrderItem({
   const router = () => routerOf(ctx);
   const tap = async () => {
     try {
-      await (portrait ? portraitTileTap : albumTileTap)(item, {
-        onTap: onItemTap,
-        alert: (text) => void CoreBase.iShowAlert(ctx, text),
-        askQuantity: state.askQuantity,
-        hasModifiers: async (i) =>
-          (await getIt.get(GetLocalModifiers).getModifiersByItemId(i.id, i.parentid)).length > 0,
-        askPrice: async () => {
-          let typed: number | null = null;
-          await ContextExtensions.showNestedDialog(router(), () => (
-            <PriceDialogBody
-              onPrice={(price) => {
-                typed = price;
-              }}
-            />
-          ));
-          return typed;
-        },
-        askWeight: async () => {
-          let typed: string | null = null;
-          await ContextExtensions.showNestedDialog(router(), () => (
-            <CorvelWeightCalculator
-              onResult={(weight) => {
-                typed = weight;
-              }}
-            />
-          ));
-          return typed;
-        },
-        openModifiers: (price) =>
-          void openCorvelModifiers(router(), {
-            orderBloc,
-            item: price === null ? item : item.copyWith({ price }),
-            seatIndex: state.currentSeat,
-            seatNames: state.seats,
-            courses: courseList(state.allTOrders),
-            portrait,
-            openPrice: price !== null,
-          }),
-        bloc: orderBloc,
-      });
+      await orderBloc.whileTapping(
+        (portrait ? portraitTileTap : albumTileTap)(item, {
+          onTap: onItemTap,
+          alert: (text) => void CoreBase.iShowAlert(ctx, text),
+          askQuantity: state.askQuantity,
+          hasModifiers: async (i) =>
+            (await getIt.get(GetLocalModifiers).getModifiersByItemId(i.id, i.parentid)).length > 0,
+          askPrice: async () => {
+            let typed: number | null = null;
+            await ContextExtensions.showNestedDialog(router(), () => (
+              <PriceDialogBody
+                onPrice={(price) => {
+                  typed = price;
+                }}
+              />
+            ));
+            return typed;
+          },
+          askWeight: async () => {
+            let typed: string | null = null;
+            await ContextExtensions.showNestedDialog(router(), () => (
+              <CorvelWeightCalculator
+                onResult={(weight) => {
+                  typed = weight;
+                }}
+              />
+            ));
+            return typed;
+          },
+          openModifiers: (price) =>
+            void openCorvelModifiers(router(), {
+              orderBloc,
+              item: price === null ? item : item.copyWith({ price }),
+              seatIndex: state.currentSeat,
+              seatNames: state.seats,
+              courses: courseList(state.allTOrders),
+              portrait,
+              openPrice: price !== null,
+            }),
+          bloc: orderBloc,
+        }),
+      );
     } catch (error) {
       if (ctx.mounted) void CoreBase.iShowAlert(ctx, String((error as Error)?.message ?? error));
     }

@@ -199,7 +199,8 @@ export async function onItemTap(scope: MenuItemScope, item: SItem, lines: readon
     await CoreBase.iShowAlert(scope.ctx, scope.l10n.tableServiceNoAddOutOfStock);
     return;
   }
-  await onBodyTap(scope, item, lines);
+  // A Pay tapped while this tap reads the item's modifiers goes after the item.
+  await scope.orderBloc.whileTapping(onBodyTap(scope, item, lines));
 }
 
 function ItemDetailsDialog({ scope, item }: { scope: MenuItemScope; item: SItem }) {

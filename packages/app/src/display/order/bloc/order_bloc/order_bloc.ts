@@ -123,6 +123,8 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
   isVandle = false;
   isTavrix = false;
   lineTapLocks = new Map<string, boolean>();
+  /** Taps that read what they add (an item's modifiers) before they add it. */
+  private readonly tapsReading = new Set<Promise<unknown>>();
   askQuantity = false;
   servicePercent: number | null = null;
   autoGratuity: SNDSType | null = null;
@@ -204,7 +206,20 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
   /** While the host is out of reach, a tap on the screen is refused aloud instead of waiting in the queue. */
   override add(event: OrderEvent): void {
     if (!notTaps.has(event.constructor) && this.refusedWithoutHost()) return;
+    // An item tapped just before Pay or Send is still reading its modifiers: the order goes after it.
+    if (event instanceof Order$Submit && this.tapsReading.size > 0) {
+      void Promise.allSettled([...this.tapsReading]).then(() => this.add(event));
+      return;
+    }
     super.add(event);
+  }
+
+  /** A tap's work up to its add: a submit asked for meanwhile waits for it. */
+  whileTapping<T>(tap: Promise<T>): Promise<T> {
+    this.tapsReading.add(tap);
+    const done = () => void this.tapsReading.delete(tap);
+    tap.then(done, done);
+    return tap;
   }
 
   /** True, after telling the person so, when the host is out of reach and a tap cannot be taken. */

@@ -82,7 +82,9 @@ export function VandleOrderGoods({
       const state = orderBloc.state;
       if (!(state instanceof Order$Loaded)) return;
       try {
-        const done = await addCatalogueItem(ports, state, item, override.current ?? quantity, guestIndex);
+        const done = await ports.orderBloc.whileTapping(
+          addCatalogueItem(ports, state, item, override.current ?? quantity, guestIndex),
+        );
         if (done === 'refused' || done === 'cancelled') return;
         if (done === 'added') scrollToAdded(orderBloc, state, item);
         itemsQuantityBloc().add(new CheckQuantitySettings());

@@ -59,7 +59,7 @@ export function lineToIncrement(
 
 /** What adding an item needs from around it; the screens fill it, tests fake it. */
 export interface ItemTapPorts {
-  orderBloc: Pick<OrderBloc, 'add'>;
+  orderBloc: Pick<OrderBloc, 'add' | 'whileTapping'>;
   cubit: Pick<VandleCubit, 'setProductModificationValue' | 'setModificationVandleItemProduct'>;
   modifiersOf(item: SItem): Promise<readonly SModifier[]>;
   alert(message: string): void;

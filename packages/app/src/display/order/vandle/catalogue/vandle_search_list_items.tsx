@@ -36,7 +36,9 @@ export function VandleSearchListItems({
     if (!loaded) return;
     onDone();
     try {
-      const done = await addCatalogueItem(ports, loaded, item, 1, loaded.currentSeat);
+      const done = await ports.orderBloc.whileTapping(
+        addCatalogueItem(ports, loaded, item, 1, loaded.currentSeat),
+      );
       if (done === 'added') scrollToAdded(orderBloc, loaded, item);
     } catch (error) {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'VandleSearchListItems', '_handleItemTap');

@@ -38,7 +38,9 @@ export function ZerithSearchBar({ controller }: { controller: TextEditingControl
     setText('');
     // The catalogue forgets the search with the field, or the goods stay on its matches.
     items.add(new OrderItemsClearSearchText());
-    await onBodyTap(itemTapPorts({ ctx, orderBloc, cubit, tableId: '' }), item, lines);
+    await orderBloc.whileTapping(
+      onBodyTap(itemTapPorts({ ctx, orderBloc, cubit, tableId: '' }), item, lines),
+    );
     controller.clear();
   };
   const height = options.length > 9 ? '30vw' : options.length * 60;

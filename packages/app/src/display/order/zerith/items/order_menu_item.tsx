@@ -94,7 +94,7 @@ export function OrderMenuItem(props: OrderMenuItemProps) {
         props.focus();
       },
     });
-    await onBodyTap(ports, item, seatLines);
+    await orderBloc.whileTapping(onBodyTap(ports, item, seatLines));
   };
   const tile = buttonColor(item.colorButton, color);
   // The venue picks the tile's colour: its name is drawn in white, or in black where white would not read.
