@@ -71,6 +71,7 @@ export function fakeOrderBloc(state: unknown) {
   const bloc = Object.assign(Object.create(OrderBloc.prototype) as OrderBloc, {
     add: (e: OrderEvent) => void sent.push(e),
     refusedWithoutHost: () => false,
+    whileTapping: <T,>(tap: Promise<T>) => tap,
   });
   Object.defineProperty(bloc, 'state', { value: state });
   Object.defineProperty(bloc, 'stream', { value: { listen: () => () => {} } });
