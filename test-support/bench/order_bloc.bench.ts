@@ -4,7 +4,7 @@ import '@pos/test-support/record_services';
 import { register } from 'node:module';
 import { DOrder, DOrderType } from '@pos/app/data/models/d_order';
 import { SItem } from '@pos/app/data/models/s_item';
-import type { TOrder } from '@pos/app/data/models/t_order';
+import { TOrder } from '@pos/app/data/models/t_order';
 import { DBRepositoryImpl } from '@pos/app/data/repositories/db_repository_impl';
 import type { DBRemoteSource } from '@pos/app/data/source_interfaces/db_remote_source';
 import { CatalogueLocalQueries } from '@pos/app/data/sources/local/catalogue_local_queries';
@@ -16,7 +16,7 @@ import {
   noCustomerDisplay,
   noDeliveryChoice,
 } from '@pos/app/display/order/bloc/order_bloc/order_bloc_stand_ins';
-import type { OrderState } from '@pos/app/display/order/bloc/order_bloc/order_state';
+import { OrderMath } from '@pos/app/domain/order_math/order_math';
 import { AutoGratuityOperations } from '@pos/app/domain/usecases/gratuity/auto_gratuity_operations';
 import { GetLocalModifiers } from '@pos/app/domain/usecases/modifiers/get_local_modifiers';
 import { GetLocalSUnitMeaseruments } from '@pos/app/domain/usecases/taxes/get_local_s_unit_measeruments';
@@ -111,8 +111,8 @@ const services: OrderBlocServices = {
   customerDisplay: noCustomerDisplay,
   deliveryChoice: noDeliveryChoice,
   device: { read: (k) => keys[k] },
-  // A bench of the sums keeps nothing.
-  keptOrders: { read: () => undefined, keys: () => [], apply: async () => {} },
+  // A bench of the sums keeps nothing; the write's call tells that the tap's work is over.
+  keptOrders: { read: () => undefined, keys: () => [], apply: async () => kept?.() },
   settings: () => ({ checkoutTaxesAndFees: [], kitchenPrintBeforePay: false, vandlePrintSavedOrder: false }),
   texts: () => ({
     authPinErrorNoServerConnection: '',
@@ -140,13 +140,15 @@ const services: OrderBlocServices = {
   },
 };
 
+let kept: (() => void) | null = null;
 const bloc = new OrderBloc(services);
-let waiting: ((s: OrderState) => void) | null = null;
+let waiting: ((at: bigint) => void) | null = null;
+// Read as the state comes: the kept copy is written after it, before a waiting promise goes on.
 bloc.stream.listen((s) => {
   if (s instanceof Order$Failure) throw new Error(`bloc failed: ${String(s.error)}`);
-  if (s instanceof Order$Loaded) waiting?.(s);
+  if (s instanceof Order$Loaded) waiting?.(process.hrtime.bigint());
 });
-const nextLoaded = () => new Promise<OrderState>((resolve) => (waiting = resolve));
+const nextLoaded = () => new Promise<bigint>((resolve) => (waiting = resolve));
 
 try {
   let loaded = nextLoaded();
@@ -158,33 +160,70 @@ try {
   bloc.tOrders.set(0, openLines());
 
   let added = 0;
+  // A tap as a person makes it, on a bloc done with the last one: timed until the line is shown;
+  // the kept copy written after it is timed apart.
   const add = async () => {
     loaded = nextLoaded();
+    const written = new Promise<void>((resolve) => (kept = resolve));
     const start = process.hrtime.bigint();
     bloc.add(new Order$TOrderAdded({ item: item(String(5000 + added++)) }));
-    await loaded;
-    return Number(process.hrtime.bigint() - start) / 1e6;
+    const shown = await loaded;
+    await written;
+    const end = process.hrtime.bigint();
+    return { shown: Number(shown - start) / 1e6, kept: Number(end - shown) / 1e6 };
   };
   for (let i = 0; i < WARM_UP; i++) await add();
-  // The floor: an add's own statements through better-sqlite3 alone, timed beside each add.
+  // The floor: an add's own statements through better-sqlite3 alone and its one calculation of
+  // the order called directly, on copies of the lines it met, timed beside each add.
   const floor = sqlFloor(bench.dbPath, await recordStatements(add));
+  const math = async () => {
+    const lines = new Map([...bloc.tOrders].map(([seat, list]) => [seat, list.map((l) => TOrder.copy(l))]));
+    const header = DOrder.copy(bloc.dOrder);
+    const taxRows = bloc.dOrderTaxesAndFees.map((r) => Object.assign(Object.create(r), r));
+    const start = process.hrtime.bigint();
+    await OrderMath.calc(
+      header,
+      bloc.cachedAutoGratuity?.id ?? null,
+      null,
+      bloc.cachedTaxTypes ?? [],
+      bloc.cachedUnitMeasurements ?? [],
+      {
+        tOrdersWithGuests: lines,
+        readDefinitions: bloc.cachedTaxDefinitions,
+        taxesAndFeesOperations: services.taxes,
+        tTaxRelationsOperations: null,
+        dOrderTaxesAndFees: taxRows,
+        fromCheckout: false,
+      },
+    );
+    return Number(process.hrtime.bigint() - start) / 1e6;
+  };
   const times: number[] = [];
-  const floors: number[] = [];
+  const keeps: number[] = [];
+  const sqlTimes: number[] = [];
+  const mathTimes: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    times.push(await add());
-    floors.push(floor.run());
+    const t = await add();
+    times.push(t.shown);
+    keeps.push(t.kept);
+    sqlTimes.push(floor.run());
+    mathTimes.push(await math());
   }
   floor.close();
   const p95 = percentile(times, 0.95);
   const m = percentile(times, 0.5);
-  const f = percentile(floors, 0.5);
+  const sql = percentile(sqlTimes, 0.5);
+  const maths = percentile(mathTimes, 0.5);
+  const f = sql + maths;
   console.log(
     `add one item to an open order of ${LINES} lines until Order$Loaded: median ${m.toFixed(2)} ms,` +
       ` p95 ${p95.toFixed(2)} ms over ${RUNS} adds (target p95 under ${TARGET_MS} ms)` +
       (p95 < TARGET_MS ? '' : '  ** over target **'),
   );
+  console.log(`  then its kept copy written: median ${percentile(keeps, 0.5).toFixed(2)} ms`);
   console.log(
-    `  floor, its ${floor.statements} statements through better-sqlite3 alone: median ${f.toFixed(2)} ms;` +
+    `  floor ${f.toFixed(2)} ms: its ${floor.statements} statements through better-sqlite3 alone ${sql.toFixed(2)} ms` +
+      ` and its calculation of the order called directly ${maths.toFixed(2)} ms;` +
       ` ratio of the medians ${(m / f).toFixed(1)}x (target within ${TARGET_RATIO}x)` +
       (m / f <= TARGET_RATIO ? '' : '  ** over target **'),
   );

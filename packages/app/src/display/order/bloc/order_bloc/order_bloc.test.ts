@@ -407,4 +407,21 @@ describe('line edits and seats', () => {
         ?.map((l) => l.id),
     ).toEqual(['1', '2', '3']);
   });
+
+  it('a reload sorts sent lines of a course by the time they were sent', async () => {
+    const h = harness();
+    await run(h, newOrder());
+    h.bloc.tOrders.set(0, [
+      line('a', { dt: '2026-05-01 12:30:00' }),
+      line('b', { dt: '2026-05-01 12:10:00' }),
+      line('c', { dt: '2026-05-01 12:20:00', cookingPriority: '1' }),
+      line('d', { dt: '2026-05-01 12:00:00', cookingPriority: '1' }),
+    ]);
+    await run(h, new Order$Reloaded({ sortLines: true }));
+    expect(
+      loaded(h)
+        .tOrders.get(0)
+        ?.map((l) => l.id),
+    ).toEqual(['b', 'a', 'd', 'c']);
+  });
 });

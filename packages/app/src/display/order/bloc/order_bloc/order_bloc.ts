@@ -485,13 +485,18 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
     );
   }
 
-  async _getCachedItem(id: string): Promise<SItem | null> {
+  /** The items read in the last five minutes, by id; older ones are let go, to be read again. */
+  private freshItemCache(): Map<string, SItem> {
     const now = this.services.now();
     if (!this.itemCacheTime || Math.floor((now.getTime() - this.itemCacheTime.getTime()) / 60000) > 5) {
       this.itemCache.clear();
       this.itemCacheTime = now;
     }
-    const cached = this.itemCache.get(id);
+    return this.itemCache;
+  }
+
+  async _getCachedItem(id: string): Promise<SItem | null> {
+    const cached = this.freshItemCache().get(id);
     if (cached) return cached;
     const item = await this.services.items.getItemById(id);
     if (item) this.itemCache.set(id, item);
@@ -1032,25 +1037,26 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
     }
     if (sortLines) {
       const now = this.services.now().getTime();
-      // Each time text read once: the sort compares every line many times, and lines sent
-      // together share their time.
+      // Each line's keys read once: the sorts compare every line many times, and lines sent
+      // together share their time text.
       const times = new Map<string, number>();
-      const time = (l: TOrder) => {
-        let at = times.get(l.dt);
+      const keyed = kept.map((line) => {
+        let at = times.get(line.dt);
         if (at === undefined) {
-          at = parseDateTime(l.dt)?.getTime() ?? now;
-          times.set(l.dt, at);
+          at = parseDateTime(line.dt)?.getTime() ?? now;
+          times.set(line.dt, at);
         }
-        return at;
-      };
-      kept.sort((a, b) => (a.dt === 'now()' || b.dt === 'now()' ? 0 : time(a) - time(b)));
-      const course = (l: TOrder) => (/^[+-]?\d+$/.test(l.cookingPriority) ? Number(l.cookingPriority) : 0);
-      kept.sort((a, b) => {
-        const d = course(a) - course(b);
+        const course = /^[+-]?\d+$/.test(line.cookingPriority) ? Number(line.cookingPriority) : 0;
+        return { line, at, course, unsent: line.dt === 'now()' };
+      });
+      keyed.sort((a, b) => (a.unsent || b.unsent ? 0 : a.at - b.at));
+      keyed.sort((a, b) => {
+        const d = a.course - b.course;
         if (d !== 0) return d;
-        if (a.dt === 'now()' || b.dt === 'now()') return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+        if (a.unsent || b.unsent) return a.line.id < b.line.id ? -1 : a.line.id > b.line.id ? 1 : 0;
         return 0;
       });
+      for (let i = 0; i < keyed.length; i++) kept[i] = keyed[i].line;
     }
     const shownSeats = new Map<number, TOrder[]>(this.seats.map((_, i) => [i, []]));
     const names = new Map<string, string | null>();
@@ -1075,20 +1081,24 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
       this.services.items,
       (e, _s, c, m) => this.log(e, c, m),
     );
+    // The clock read once for the whole order, not once per item.
+    const fresh = this.freshItemCache();
+    const stockOf = new Map<string, SItem>();
+    for (const i of items) if (!stockOf.has(i.id)) stockOf.set(i.id, i);
     for (const list of shownSeats.values()) {
       let recalc = false;
       const counted = new Set<string>();
       // One look-up per item, not per line: most lines share their item with others.
       const looked = new Map<string, SItem | null>();
       for (const line of list) {
-        const stock = items.find((i) => i.id === line.itemid);
+        const stock = stockOf.get(line.itemid);
         line.isWeight = stock?.isWeight ?? false;
         line.measureId = stock?.measurement || null;
         if (stock && line.stockQuantity != null) line.stockQuantity = stock.stockQuantity;
         if (counted.has(line.itemid)) continue;
         let item = looked.get(line.itemid);
         if (item === undefined) {
-          item = await this._getCachedItem(line.itemid);
+          item = fresh.get(line.itemid) ?? (await this._getCachedItem(line.itemid));
           looked.set(line.itemid, item);
         }
         if (!item || item.sStopListMarkDeleted || item.stockQuantity == null || item.stockQuantity < 1)

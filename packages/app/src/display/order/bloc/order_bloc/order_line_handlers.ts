@@ -92,11 +92,13 @@ export async function addTOrder(
     const s = bloc.services;
     const modifier = o.modifier ?? null;
     const typeSource = modifier ? modifier.modifierId : (item?.id ?? '');
-    const types = typeSource !== '' ? await s.taxes.handleItemTaxes(typeSource) : [];
-    const hasOptions =
+    // Both asked at once: a tap waits for one trip to the host, not two.
+    const [types, hasOptions] = await Promise.all([
+      typeSource !== '' ? s.taxes.handleItemTaxes(typeSource) : [],
       item != null && !modifier
-        ? (await s.modifiers.getModifiersByItemId(item.id, item.parentid)).length > 0
-        : false;
+        ? s.modifiers.getModifiersByItemId(item.id, item.parentid).then((options) => options.length > 0)
+        : false,
+    ]);
     const seatIndex = o.seatIndex ?? bloc.currentSeat;
     const price = modifier
       ? modifier.price + (modifier.groupprice ?? 0)
