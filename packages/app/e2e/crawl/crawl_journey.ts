@@ -152,7 +152,7 @@ export function crawlIn(lang: Language): void {
 
     /** From any screen reached from the order screen, back to it by the screen's own ways out. */
     async function backToOrder(): Promise<void> {
-      for (let tries = 0; tries < 8; tries++) {
+      for (let tries = 0; tries < 12; tries++) {
         await loaded();
         const order = orderScreen();
         const pad = page.getByTestId('auth-pin-pad');
@@ -174,7 +174,8 @@ export function crawlIn(lang: Language): void {
         else if (await pad.isVisible()) await enterPin(page, '1111');
         else if (await settingsBack.isVisible()) await settingsBack.click();
         else if (await menu.isVisible()) await menu.click();
-        else await back.click();
+        else if (await back.isVisible()) await back.click();
+        // Else what showed went before it was looked at (a loading veil): look again.
         await page.waitForTimeout(300);
       }
       throw new Error('no way back to the order screen');

@@ -108,13 +108,27 @@ describe('a fiscal service on the demo café', () => {
     const copied = (n: number) =>
       expect.poll(() => demoPrintJobs(folder, 'receipt').length, { timeout: 60_000 }).toBe(printed + n);
     // Each registration says how its copy went, then that the order is registered. A notice
-    // stands for seconds only, so it is read off the page as it comes, outside the screen checks.
-    const notices = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid="snack-bar"]')].map((bar) => bar.textContent),
-      );
-    const sees = (text: string) => expect.poll(notices, { timeout: 60_000, interval: 100 }).toContain(text);
+    // stands for seconds only and the next one takes its place, so the page records each as it
+    // comes, outside the screen checks; a poll on a busy machine can fall between two.
+    const listen = () =>
+      page.evaluate(() => {
+        const seen: string[] = [];
+        const shown = new WeakMap<Element, string>();
+        const record = () => {
+          for (const bar of document.querySelectorAll('[data-testid="snack-bar"]')) {
+            const text = bar.textContent ?? '';
+            if (shown.get(bar) !== text) seen.push(text);
+            shown.set(bar, text);
+          }
+        };
+        const observer = new MutationObserver(record);
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        Object.assign(window, { seenNotices: seen, stopNotices: () => observer.disconnect() });
+      });
+    const notices = () => page.evaluate(() => (window as unknown as { seenNotices: string[] }).seenNotices);
+    const sees = (text: string) => expect.poll(notices, { timeout: 60_000 }).toContain(text);
     const registered = 'The order has been successfully fiscalized';
+    await listen();
     await fiscalize.first().click();
     await sees('Fiscal receipt printed without QR code (URL too long)');
     const firstRegistered = sees(registered);
@@ -122,6 +136,8 @@ describe('a fiscal service on the demo café', () => {
     await firstRegistered;
     await copied(1);
     await expect.poll(() => fiscalize.count(), { timeout: 20_000 }).toBe(1);
+    await page.evaluate(() => (window as unknown as { stopNotices: () => void }).stopNotices());
+    await listen();
     await fiscalize.first().click();
     await sees('Fiscal receipt copy printed successfully');
     const secondRegistered = sees(registered);

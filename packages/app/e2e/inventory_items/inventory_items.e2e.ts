@@ -8,6 +8,7 @@ import {
   readDeviceCatalogue,
 } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
+import { checkpoint } from '@pos/test-support/e2e/screen_watch';
 import { runStartScript } from '@pos/test-support/e2e/start_script';
 import type Database from 'better-sqlite3';
 import { Jimp } from 'jimp';
@@ -86,8 +87,11 @@ describe('catalogue items on one machine', () => {
         await field(page, 'item-name').fill('Piccolo');
         // The category is found by a part of its name typed in any case.
         await editor().getByRole('button', { name: 'Category Select Category' }).click();
-        await editor().getByRole('searchbox', { name: 'Search Category' }).fill('cOF');
         const categories = editor().getByRole('listbox', { name: 'Category' });
+        // The whole list scrolls: it must be reachable by keys too.
+        await expect.poll(() => categories.evaluate((l) => l.scrollHeight > l.clientHeight)).toBe(true);
+        await checkpoint(page, 'the whole category list');
+        await editor().getByRole('searchbox', { name: 'Search Category' }).fill('cOF');
         await expect.poll(() => categories.getByRole('option').allInnerTexts()).toEqual(['Coffee']);
         await screenshot(page, 'item-editor-category-search');
         await categories.getByRole('option', { name: 'Coffee' }).click();

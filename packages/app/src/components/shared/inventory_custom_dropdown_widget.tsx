@@ -237,7 +237,8 @@ export function InventoryCustomDropdownWidget<T>({
               role="listbox"
               aria-label={title}
               aria-activedescendant={search ? undefined : activeId}
-              tabIndex={search ? undefined : -1}
+              // Beside a search field the list is a tab stop of its own, so that keys scroll it.
+              tabIndex={search ? 0 : -1}
               style={{ overflowY: 'auto', outline: 'none' }}
             >
               {shown.map(({ entry, i }) => (
