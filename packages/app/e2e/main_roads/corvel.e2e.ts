@@ -6,6 +6,7 @@ import {
   tapCorvelTerraceTable,
 } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
+import { journey } from '@pos/test-support/e2e/journey';
 import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
@@ -72,7 +73,7 @@ const movements = (rows: readonly PaymentRow[]) =>
 
 // Each step goes on from where the one before left the bar, so none is tried again alone.
 for (const { layout, width, height } of SIZES)
-  describe(`the corvel bar on the start script, '${layout}'`, { retry: 0 }, () => {
+  journey(`the corvel bar on the start script, '${layout}'`, (step) => {
     const device = demoDeviceForFile(`main-road-corvel-${layout}`);
     const portrait = layout === 'portrait';
     let page: Page;
@@ -190,7 +191,7 @@ for (const { layout, width, height } of SIZES)
     });
     afterAll(() => page?.close());
 
-    it('sells a soup in cash with change', async () => {
+    step('sells a soup in cash with change', async () => {
       await openCorvelBarShift(page, device.started.url);
       // The status bar names the edition's own product.
       await page.getByTestId('status-version').getByText('Corvel', { exact: true }).waitFor();
@@ -208,7 +209,7 @@ for (const { layout, width, height } of SIZES)
       expect(movements(payments)).toEqual([{ kind: SALE, tender: CASH, sum: 7.02, of: -1 }]);
     });
 
-    it('sells by card on the demo terminal with a tip', async () => {
+    step('sells by card on the demo terminal with a tip', async () => {
       await saleAt('P2', ['Grilled salmon', 'Tomato soup']);
       await payCard(15);
       const { order, payments } = await closedOrder('P2');
@@ -218,7 +219,7 @@ for (const { layout, width, height } of SIZES)
       expect(payments[0].tip).toBe(3.97);
     });
 
-    it('splits an order into two checks, one paid in cash and one by card', async () => {
+    step('splits an order into two checks, one paid in cash and one by card', async () => {
       await saleAt('P3', ['Grilled salmon', 'Tomato soup']);
       await page.getByTestId('corvel-split-check').click();
       await page.getByTestId('corvel-split-dialog').waitFor();
@@ -240,7 +241,7 @@ for (const { layout, width, height } of SIZES)
       expect(total(payments)).toBe(order.totalsum);
     });
 
-    it('voids the cash sale from the transactions', async () => {
+    step('voids the cash sale from the transactions', async () => {
       await tablesMenu('transactions');
       const [sale] = payments('P1');
       await paymentAction(sale.id, 'Void');
@@ -257,7 +258,7 @@ for (const { layout, width, height } of SIZES)
       await shot('voided');
     });
 
-    it('closes the batch of the demo terminal from the reports', async () => {
+    step('closes the batch of the demo terminal from the reports', async () => {
       await backToTables('back_button');
       await tablesMenu('reports');
       await page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });
@@ -280,32 +281,35 @@ for (const { layout, width, height } of SIZES)
         .toBeGreaterThan(0);
     });
 
-    it('refunds the card check of the split and one line of the card sale from the transactions', async () => {
-      await leaveReports();
-      await tablesMenu('transactions');
-      const [, card] = payments('P3');
-      await refund(card.id, ['1', '3', '2', '3']);
-      const split = await paymentsOnceThere('P3', 3);
-      expect(movements(split)).toEqual([
-        { kind: SALE, tender: CASH, sum: 13.23, of: -1 },
-        { kind: SALE, tender: CARD, sum: 13.23, of: -1 },
-        { kind: REFUND, tender: CARD, sum: -13.23, of: 1 },
-      ]);
-      await shot('refunded');
+    step(
+      'refunds the card check of the split and one line of the card sale from the transactions',
+      async () => {
+        await leaveReports();
+        await tablesMenu('transactions');
+        const [, card] = payments('P3');
+        await refund(card.id, ['1', '3', '2', '3']);
+        const split = await paymentsOnceThere('P3', 3);
+        expect(movements(split)).toEqual([
+          { kind: SALE, tender: CASH, sum: 13.23, of: -1 },
+          { kind: SALE, tender: CARD, sum: 13.23, of: -1 },
+          { kind: REFUND, tender: CARD, sum: -13.23, of: 1 },
+        ]);
+        await shot('refunded');
 
-      // The soup of the card sale: 6.50 with its tax.
-      const [sale] = payments('P2');
-      await refund(sale.id, ['7', '0', '2']);
-      const line = await paymentsOnceThere('P2', 2);
-      expect(movements(line)).toEqual([
-        { kind: SALE, tender: CARD, sum: 26.46, of: -1 },
-        { kind: REFUND, tender: CARD, sum: -7.02, of: 0 },
-      ]);
-      expect(total(line)).toBe(19.44);
-      await shot('line-refunded');
-    });
+        // The soup of the card sale: 6.50 with its tax.
+        const [sale] = payments('P2');
+        await refund(sale.id, ['7', '0', '2']);
+        const line = await paymentsOnceThere('P2', 2);
+        expect(movements(line)).toEqual([
+          { kind: SALE, tender: CARD, sum: 26.46, of: -1 },
+          { kind: REFUND, tender: CARD, sum: -7.02, of: 0 },
+        ]);
+        expect(total(line)).toBe(19.44);
+        await shot('line-refunded');
+      },
+    );
 
-    it('shows the day in the reports', async () => {
+    step('shows the day in the reports', async () => {
       await backToTables('back_button');
       await tablesMenu('reports');
       await page.getByTestId('reports-tab-sales-report').click();
@@ -338,7 +342,7 @@ for (const { layout, width, height } of SIZES)
       expect(text).toContain('No card type');
     });
 
-    it('opens the end of day from the tables menu, with the card payments of the day', async () => {
+    step('opens the end of day from the tables menu, with the card payments of the day', async () => {
       await leaveReports();
       await tablesMenu('eod');
       const shift = page.getByTestId('eod-shift').filter({ hasText: 'Ava Moreno' });

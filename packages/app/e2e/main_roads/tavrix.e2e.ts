@@ -6,6 +6,7 @@ import {
   payByCardWithTip,
 } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile } from '@pos/test-support/e2e/demo_stores';
+import { journey } from '@pos/test-support/e2e/journey';
 import { format, parse } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { batchOf, closesOf, DEMO_TERMINAL, type Money, orderOf, refundsOf, sum } from './main_road_store';
@@ -17,7 +18,7 @@ const VIEWPORTS = [
 
 for (const [shape, viewport] of VIEWPORTS) {
   // The steps build on each other over one start script: a step run twice would not be the same step.
-  describe(`the tavrix Counter's main roads in ${shape}`, { retry: 0 }, () => {
+  journey(`the tavrix Counter's main roads in ${shape}`, (step) => {
     const device = demoDeviceForFile(`tavrix-${shape}`);
     const wide = shape === 'landscape';
     let page: Page;
@@ -85,19 +86,7 @@ for (const [shape, viewport] of VIEWPORTS) {
     beforeAll(async () => {
       page = await device.browser.newPage({ viewport });
     });
-    // A step stands on the ones before it: after a failure the rest are skipped, naming it.
-    let failed: string | null = null;
-    beforeEach((context) => {
-      if (failed) context.skip(`"${failed}" failed`);
-    });
-    // What the failed step left on screen, to look at.
-    afterEach(async (context) => {
-      if (context.task.result?.state !== 'fail') return;
-      failed = context.task.name;
-      await page.screenshot({ path: `e2e-shots/tavrix-${shape}-failed-${context.task.name}.png` });
-    });
-
-    it('signs the manager in at the Counter, shift open and clocked in', async () => {
+    step('signs the manager in at the Counter, shift open and clocked in', async () => {
       await openDemoOrderScreen(page, device.started.url);
       // The status bar names the edition's own product.
       await page.getByTestId('status-version').getByText('Tavrix', { exact: true }).waitFor();
@@ -105,7 +94,7 @@ for (const [shape, viewport] of VIEWPORTS) {
       await shot('order-screen');
     });
 
-    it('sells in cash with change', async () => {
+    step('sells in cash with change', async () => {
       numbers.cash = await latteAndCroissant();
       await shot('checkout');
       await payCash(['1', '0', '.00'], '$2.17');
@@ -118,7 +107,7 @@ for (const [shape, viewport] of VIEWPORTS) {
       ]);
     });
 
-    it('sells by card on the demo terminal with a tip', async () => {
+    step('sells by card on the demo terminal with a tip', async () => {
       numbers.card = await latteAndCroissant();
       await payByCardWithTip(page, 15, cardButton());
       await shot('card-receipt-options');
@@ -132,7 +121,7 @@ for (const [shape, viewport] of VIEWPORTS) {
       expect(payment.tip_amount).toBeCloseTo(payment.sum * 0.15, 2);
     });
 
-    it('splits a check in two and pays one in cash and one by card', async () => {
+    step('splits a check in two and pays one in cash and one by card', async () => {
       numbers.split = await latteAndCroissant();
       await page.getByTestId(wide ? 'calc-key-split' : 'checkout_split_button').click();
       await page.getByTestId('split-variant-count').click();
@@ -157,7 +146,7 @@ for (const [shape, viewport] of VIEWPORTS) {
       ]);
     });
 
-    it('refunds the cash sale from the order list', async () => {
+    step('refunds the cash sale from the order list', async () => {
       await openClosedOrders();
       await closedCard(numbers.cash).getByTestId('order-list-refund').click({ timeout: 20_000 });
       const field = page.getByTestId('refund-pad-field').locator('input');
@@ -175,7 +164,7 @@ for (const [shape, viewport] of VIEWPORTS) {
       expect(refunds[0].sum).toBeCloseTo(-paid, 2);
     });
 
-    it('refunds one line of the split check', async () => {
+    step('refunds one line of the split check', async () => {
       await openClosedOrders();
       await closedCard(numbers.split).getByTestId('order-list-part-refund').click({ timeout: 20_000 });
       const croissant = page.locator('[data-testid^="part-refund-line-"]', { hasText: 'Croissant' });
@@ -200,7 +189,7 @@ for (const [shape, viewport] of VIEWPORTS) {
       expect(refund.payments[0].sum).toBeCloseTo(refund.totalsum, 2);
     });
 
-    it('voids the card sale from the order list', async () => {
+    step('voids the card sale from the order list', async () => {
       await openClosedOrders();
       await closedCard(numbers.card).getByTestId('order-list-void-payment').click({ timeout: 20_000 });
       await page.getByTestId('order-list-void-note').fill('Charged twice');
@@ -218,7 +207,7 @@ for (const [shape, viewport] of VIEWPORTS) {
       expect(refundsOf(order, '2')[0].sum).toBeCloseTo(-sale.sum, 2);
     });
 
-    it('shows the voided card sale, saying it is closed only when a line is tapped', async () => {
+    step('shows the voided card sale, saying it is closed only when a line is tapped', async () => {
       await openClosedOrders();
       await closedCard(numbers.card).getByTestId('order-list-info').click({ timeout: 20_000 });
       const view = page.getByTestId('quillon-closed-order');
@@ -239,7 +228,7 @@ for (const [shape, viewport] of VIEWPORTS) {
       await list().waitFor({ timeout: 20_000 });
     });
 
-    it("closes the card batch and the reports show the day's sales", async () => {
+    step("closes the card batch and the reports show the day's sales", async () => {
       // From the order list, where the closed order's view left the manager.
       await page.getByTestId('order-list-menu').click();
       await page.getByTestId('drawer-reports').click();

@@ -1,6 +1,7 @@
 import { screenshot } from '@pos/test-support/e2e/browser';
 import { closeBatchFromReports, openVandlePatioShift } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
+import { journey } from '@pos/test-support/e2e/journey';
 import type { Page } from 'playwright-core';
 import { orderOf, refundsOf, type StoredOrder, sum } from './main_road_store';
 
@@ -28,7 +29,7 @@ function expectPaidInFull(order: StoredOrder) {
 
 for (const [shape, viewport] of VIEWPORTS) {
   // The steps build on each other over one start script: a step run twice would not be the same step.
-  describe(`the vandle patio's main roads in ${shape}`, { retry: 0 }, () => {
+  journey(`the vandle patio's main roads in ${shape}`, (step) => {
     const device = demoDeviceForFile(`vandle-${shape}`);
     const portrait = shape === 'portrait';
     let page: Page;
@@ -130,7 +131,7 @@ for (const [shape, viewport] of VIEWPORTS) {
       await register().waitFor({ timeout: 30_000 });
     }, 120_000);
 
-    it('sells in cash with change', async () => {
+    step('sells in cash with change', async () => {
       const total = await payNewOrder(['Espresso', 'Croissant']);
       await shot('pay');
       const largest = page.getByTestId('vandle-quick-cash').last();
@@ -151,7 +152,7 @@ for (const [shape, viewport] of VIEWPORTS) {
       expect(order.payments.map((p) => [p.pricetypeid, p.sum, p.sum_client])).toEqual([[CASH, total, given]]);
     });
 
-    it('sells by card on the demo terminal with a tip', async () => {
+    step('sells by card on the demo terminal with a tip', async () => {
       const total = await payNewOrder(['Espresso']);
       await page.getByTestId('vandle-pay-card').click();
       await tip(15);
@@ -166,7 +167,7 @@ for (const [shape, viewport] of VIEWPORTS) {
       expect(order.payments[0].tip_amount).toBeCloseTo(Math.round(total * 15) / 100, 2);
     });
 
-    it('splits an order into two checks paid two ways', async () => {
+    step('splits an order into two checks paid two ways', async () => {
       const total = await payNewOrder(['Espresso', 'Croissant']);
       await page.getByTestId('vandle-pay-tab-1').click();
       await page.getByTestId('vandle-split-ways-2').click();
@@ -193,7 +194,7 @@ for (const [shape, viewport] of VIEWPORTS) {
       for (const p of order.payments) expect(Math.abs(p.sum - total / 2)).toBeLessThanOrEqual(0.01);
     });
 
-    it('refunds the cash sale from the order list', async () => {
+    step('refunds the cash sale from the order list', async () => {
       await openPayment('cash');
       await shot('cash-transaction');
       await page
@@ -210,7 +211,7 @@ for (const [shape, viewport] of VIEWPORTS) {
       expect(refundsOf(order, '1').map((r) => [r.pricetypeid, r.sum])).toEqual([[CASH, -sale.sum]]);
     });
 
-    it('refunds one line of the split order in part', async () => {
+    step('refunds one line of the split order in part', async () => {
       await openPayment('split');
       await page.getByTestId('detail-action-Partial refund').click();
       // Both lines start chosen; only the croissant goes back.
@@ -244,7 +245,7 @@ for (const [shape, viewport] of VIEWPORTS) {
       expect(sum(refund.payments.map((p) => p.sum))).toBeCloseTo(refund.totalsum, 2);
     });
 
-    it('voids the card sale from the order list', async () => {
+    step('voids the card sale from the order list', async () => {
       await openPayment('card');
       await page.getByTestId('detail-action-Void').click();
       await page.getByTestId('void-note').fill('Charged twice');
@@ -260,7 +261,7 @@ for (const [shape, viewport] of VIEWPORTS) {
       expect(refundsOf(order, '2')[0].sum).toBeCloseTo(-sale.sum, 2);
     });
 
-    it("closes the card batch and the reports show the day's sales", async () => {
+    step("closes the card batch and the reports show the day's sales", async () => {
       await fromDrawer('vandle-drawer-home');
       // The home's batch figures load first: their late answer would ask the reports to close the batch.
       await page.getByTestId('vandle-close-batch-loading').waitFor({ state: 'detached', timeout: 30_000 });

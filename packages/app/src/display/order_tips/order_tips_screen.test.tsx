@@ -23,7 +23,9 @@ import { OrderTipsRepositoryImpl } from './order_tips_repository';
 import { OrderTipsRoute } from './order_tips_routes';
 
 /** The tips step over a 50.00 card payment, above the checkout, with the real bloc. */
-async function open(o: { askSignature?: boolean; signed?: boolean; shelter?: boolean } = {}) {
+async function open(
+  o: { askSignature?: boolean; signed?: boolean; shelter?: boolean; read?: Promise<void> } = {},
+) {
   await settleUiBloc();
   let hear: (m: MesSocket) => void = () => {};
   const stored = order([50]);
@@ -35,7 +37,10 @@ async function open(o: { askSignature?: boolean; signed?: boolean; shelter?: boo
     createBloc: ({ dOrderId, tOrderPriceTypeId }) =>
       new OrderTipsBloc({
         repository: new OrderTipsRepositoryImpl({
-          getOrder: async () => stored,
+          getOrder: async () => {
+            await o.read;
+            return stored;
+          },
           tips: async () => [
             ...[10, 15, 20].map((p, i) => new STip(String(i + 1), `${p}%`, { percent: p })),
             new STip('4', 'No tips', { percent: 0 }),
@@ -127,6 +132,20 @@ describe('the tips screen', () => {
     expect(t.saved.map((p) => [p.id, p.tipAmount])).toEqual([['600', 0]]);
     expect(t.tipRequests).toEqual([]);
     expect(t.top()?.name).toBe(ReceiptOptionsRoute.pageName);
+  });
+
+  it('offers its close only once the payment is read, and closing then saves no tip', async () => {
+    let read = () => {};
+    const t = await open({ read: new Promise<void>((r) => (read = r)) });
+    const close = screen.getByTestId('tips-close');
+    expect(close.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(close);
+    await settle();
+    expect(t.saved).toEqual([]);
+    read();
+    await waitFor(() => expect(screen.getByTestId('tips-close').getAttribute('aria-disabled')).toBe('false'));
+    fireEvent.click(screen.getByTestId('tips-close'));
+    await waitFor(() => expect(t.saved.map((p) => [p.id, p.tipAmount])).toEqual([['600', 0]]));
   });
 
   it('follows its display to the receipt step in pay-here mode once the customer tipped there', async () => {

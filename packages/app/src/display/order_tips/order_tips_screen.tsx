@@ -409,6 +409,8 @@ export function OrderTipsScreen(a: OrderTipsScreenArgs) {
               ariaLabel={t.commonClose}
               fixedSize={{ width: 48, height: 48 }}
               icon={<QuillonIcon glyph={QuillonIcons.close} />}
+              // Closing saves the payment without a tip: there is none to save until it is read.
+              disabled={!loaded}
               onPressed={close}
             />,
           ]}
