@@ -1,6 +1,7 @@
 import { screenshot } from '@pos/test-support/e2e/browser';
 import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
+import { checkpoint } from '@pos/test-support/e2e/screen_watch';
 import type Database from 'better-sqlite3';
 
 const device = demoDeviceForFile('categories');
@@ -43,6 +44,10 @@ describe('catalogue categories through the modifier group editor', () => {
     await expect.poll(() => page.getByTestId('add-category-name').inputValue()).toBe('TEA house');
     await page.getByTestId('add-category-name').fill('Tea');
     await page.getByTestId('add-category-parent-button').click();
+    // The list scrolls: it must be reachable by keys too.
+    const parents = page.getByRole('listbox');
+    await expect.poll(() => parents.evaluate((l) => l.scrollHeight > l.clientHeight)).toBe(true);
+    await checkpoint(page, 'the parent category list');
     await page.getByRole('option', { name: 'Coffee' }).click();
     await screenshot(page, 'category-editor-new');
     await page.getByTestId('add-category-save').click();

@@ -65,6 +65,8 @@ export function DropdownButtonFormField<T>({
       {open && (
         <div
           role="listbox"
+          // A tab stop, so that a long list scrolls by keys.
+          tabIndex={0}
           style={{
             position: 'absolute',
             top: '100%',

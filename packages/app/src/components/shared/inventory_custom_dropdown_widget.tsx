@@ -237,8 +237,8 @@ export function InventoryCustomDropdownWidget<T>({
               role="listbox"
               aria-label={title}
               aria-activedescendant={search ? undefined : activeId}
-              // Beside a search field the list is a tab stop of its own, so that keys scroll it.
-              tabIndex={search ? 0 : -1}
+              // A tab stop, beside a search field too, so that a long list scrolls by keys.
+              tabIndex={0}
               style={{ overflowY: 'auto', outline: 'none' }}
             >
               {shown.map(({ entry, i }) => (
