@@ -1,5 +1,5 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import mysql from 'mysql2/promise';
@@ -52,6 +52,10 @@ export class ThrowawayMariaDb {
     const { server, installer } = mariaDbPrograms();
     const root = mkdtempSync(join(tmpdir(), 'pos-mariadb-'));
     const dataDir = join(root, 'data');
+    // A folder of its own for temporary tables: a server starting clears the ones it finds there,
+    // and in a shared /tmp it cleared those of another being made at the same time.
+    const tmp = join(root, 'tmp');
+    mkdirSync(tmp);
     const asRoot = process.getuid?.() === 0 ? ['--user=root'] : [];
     try {
       execFileSync(
@@ -61,6 +65,7 @@ export class ThrowawayMariaDb {
           `--datadir=${dataDir}`,
           '--auth-root-authentication-method=normal',
           '--skip-test-db',
+          `--tmpdir=${tmp}`,
           ...asRoot,
         ],
         { stdio: 'pipe' },
@@ -77,6 +82,7 @@ export class ThrowawayMariaDb {
       [
         '--no-defaults',
         `--datadir=${dataDir}`,
+        `--tmpdir=${tmp}`,
         `--port=${port}`,
         '--bind-address=127.0.0.1',
         `--socket=${join(root, 'server.sock')}`,
