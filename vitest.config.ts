@@ -70,7 +70,7 @@ export default defineConfig({
           environment: 'node',
           include: ['packages/*/e2e/**/*.e2e.ts', 'test-support/**/*.e2e.ts'],
           globalSetup: ['test-support/e2e/global-setup.ts'],
-          setupFiles: ['test-support/e2e/failed_pictures.ts'],
+          setupFiles: ['test-support/e2e/failed_pictures.ts', 'test-support/e2e/late_faults.ts'],
           // Whole flows through a page; a loaded CI machine runs them several times slower than alone.
           testTimeout: 90_000,
           // A poll waits for a page that may be slow to draw, not for a fixed second.

@@ -1,6 +1,7 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { screenFaults, seenShare } from './screen_checks';
+import { screenFaultHooks, watchBrowser } from './screen_watch';
 
 // A bare connection: the pages here are meant to fail the checks the shared one runs on its own.
 let browser: Browser;
@@ -131,5 +132,22 @@ describe('the screen checks', () => {
       'button "Cancel" is cut off by div "Modify"',
       'button "Apply" is cut off by div "Modify"',
     ]);
+  });
+});
+
+describe('a watched browser closed after the tests', () => {
+  it("keeps the last screen's faults until the other hooks ran, then fails with them", async () => {
+    const watched = watchBrowser(await chromium.connect(inject('browserWsEndpoint')));
+    const shown = await watched.newPage({ viewport: { width: 800, height: 600 } });
+    await shown.goto(`data:text/html,${encodeURIComponent(cases[1].html)}`);
+    screenFaultHooks.testEnded();
+    try {
+      // An after-all hook closes the browser first and stops the start script next.
+      await expect(watched.close()).resolves.toBeUndefined();
+      expect(() => screenFaultHooks.hooksEnded()).toThrow(/faults a person would meet:\n.*color-contrast/);
+      expect(() => screenFaultHooks.hooksEnded()).not.toThrow();
+    } finally {
+      screenFaultHooks.testStarted();
+    }
   });
 });

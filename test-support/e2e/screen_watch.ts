@@ -94,6 +94,8 @@ function watchErrors(page: Page, watch: Watch): void {
 
 const SHOTS = fileURLToPath(new URL('../../e2e-shots', import.meta.url));
 const watches = new WeakMap<Page, Watch>();
+let inTest = false;
+const lateFaults: string[] = [];
 /** The watched pages still open, to picture when a step fails. */
 const openPages = new Set<Page>();
 
@@ -118,11 +120,15 @@ function unknownFaults(screen: string, faults: ScreenFault[]): ScreenFault[] {
 }
 
 function report(watch: Watch, lines: string[]): void {
+  // The page was driven from a hook: the faults go with the page's close.
+  if (!inTest) {
+    watch.pending.push(...lines);
+    return;
+  }
   try {
     // The faults go in the message's first line too, which the retried tests' summary keeps.
     expect.soft(lines, `faults a person would meet on the screen: ${lines.join(' | ')}`).toEqual([]);
   } catch {
-    // No test is running: the page was driven from a hook.
     watch.pending.push(...lines);
   }
 }
@@ -211,8 +217,24 @@ async function closing(page: Page): Promise<string[]> {
   return [...watch.pending.splice(0), ...watch.errors.splice(0)];
 }
 
-function raise(faults: string[]): void {
-  if (faults.length) throw new Error(`faults a person would meet:\n${faults.join('\n')}`);
+/**
+ * A close in a test fails that test; a close in an after-all hook keeps its faults until every
+ * hook has run, so that the start scripts stopped after the browser still stop.
+ */
+export const screenFaultHooks = {
+  testStarted: () => {
+    inTest = true;
+  },
+  testEnded: () => {
+    inTest = false;
+  },
+  hooksEnded: () => raise(lateFaults.splice(0), true),
+};
+
+function raise(faults: string[], now = inTest): void {
+  if (!faults.length) return;
+  if (!now) lateFaults.push(...faults);
+  else throw new Error(`faults a person would meet:\n${faults.join('\n')}`);
 }
 
 /**

@@ -38,6 +38,16 @@ const actions = async (page: Page, entry: RegExp) => {
 };
 
 /** Rows of the local back office's store, read while the point of sale runs. */
+/** Opens the tools of one line by its name and takes it off: a tap on the row opens only that row's. */
+async function voidLine(page: Page, name: string, which: 'first' | 'last') {
+  const header = page.locator('[data-testid^="order-item-header-"]').filter({ hasText: name })[which]();
+  const row = header.getByRole('button', { expanded: false });
+  await row.click();
+  await header.getByRole('button', { expanded: true }).waitFor();
+  const index = (await header.getAttribute('data-testid'))?.replace('order-item-header-', '');
+  await page.getByTestId(`order-item-toolbar-${index}`).getByTestId('remove').click();
+}
+
 function query<T>(sql: string): T[] {
   const store = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
   try {
@@ -115,15 +125,13 @@ describe('custom items, saved reasons and the hand-over on the tavrix order scre
     await expect.poll(() => text(page)).toContain('$9.00');
 
     // A sent line voided with a saved reason; the other with a new one, which is saved.
-    await page.getByText('Soup of the day').first().click();
-    await page.getByTestId('remove').last().click();
+    await voidLine(page, 'Soup of the day', 'first');
     await page.getByRole('button', { name: 'Accept', exact: true }).click();
     await page.getByTestId('reason-picker-notes').getByText('Kitchen mistake').click();
     await screenshot(page, 'order-tools-void-reasons');
     await page.getByTestId('reason-picker-apply').click();
     await page.getByTestId('reason-picker-voidReasons').waitFor({ state: 'detached' });
-    await page.getByText('Soup of the day').last().click();
-    await page.getByTestId('remove').last().click();
+    await voidLine(page, 'Soup of the day', 'last');
     await page.getByRole('button', { name: 'Accept', exact: true }).click();
     await page.getByTestId('reason-picker-field-input').fill('Spilled by the guest');
     await page.getByTestId('reason-picker-apply').click();
