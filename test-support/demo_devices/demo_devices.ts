@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The printers the demo's hardware settings name, by the folder their jobs are kept in. */
@@ -49,6 +49,9 @@ export function demoOnlineFiscalJournal(
 /** Has the demo's fiscal service give its next receipt that address (the text of its QR code). */
 export async function addressNextFiscalReceipt(folder: string, address: string): Promise<void> {
   const file = join(folder, 'data-devices', 'fiscal', FISCAL_NEXT_RECEIPT_ADDRESS);
-  writeFileSync(file, address);
+  // Put in place whole: the device reads the file as soon as it appears, and a file still being
+  // written gave the receipt an empty address.
+  writeFileSync(`${file}.part`, address);
+  renameSync(`${file}.part`, file);
   await expect.poll(() => existsSync(file)).toBe(false);
 }

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { freePort } from '../ports/free_port';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -22,11 +23,19 @@ export function servedAddress(output: string): string | undefined {
   return /Point of sale: (\S+)\r?\n/.exec(output)?.[1];
 }
 
-/** Runs the start script as a newcomer would, on the given data folder and free ports. */
-export function runStartScript(dataDir: string, more: readonly string[] = []): Promise<StartedScript> {
+// A data folder keeps its LAN port when its script starts again: the device stored it.
+const lanPorts = new Map<string, number>();
+
+/**
+ * Runs the start script as a newcomer would, on the given data folder and free ports: its LAN
+ * server too, unless `more` names one, as scripts run side by side and each may start its own.
+ */
+export async function runStartScript(dataDir: string, more: readonly string[] = []): Promise<StartedScript> {
+  if (!more.includes('--lan-port') && !lanPorts.has(dataDir)) lanPorts.set(dataDir, await freePort());
+  const lan = more.includes('--lan-port') ? [] : ['--lan-port', String(lanPorts.get(dataDir))];
   const start = spawn(
     process.execPath,
-    ['scripts/start.mjs', '--data-dir', dataDir, '--port', '0', ...more],
+    ['scripts/start.mjs', '--data-dir', dataDir, '--port', '0', ...lan, ...more],
     { cwd: root },
   );
   const stop = async () => {

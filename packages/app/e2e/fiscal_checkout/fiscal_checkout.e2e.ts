@@ -126,7 +126,13 @@ describe('a fiscal service on the demo café', () => {
         Object.assign(window, { seenNotices: seen, stopNotices: () => observer.disconnect() });
       });
     const notices = () => page.evaluate(() => (window as unknown as { seenNotices: string[] }).seenNotices);
-    const sees = (text: string) => expect.poll(notices, { timeout: 60_000 }).toContain(text);
+    const sees = (text: string) =>
+      expect
+        .poll(notices, { timeout: 60_000 })
+        .toContain(text)
+        .catch(async () => {
+          throw new Error(`"${text}" was not shown; the notices were ${JSON.stringify(await notices())}`);
+        });
     const registered = 'The order has been successfully fiscalized';
     await listen();
     await fiscalize.first().click();

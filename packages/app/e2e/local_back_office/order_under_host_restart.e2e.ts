@@ -88,6 +88,8 @@ const text = (page: Page) => page.locator('body').innerText();
 async function openOrderScreen(page: Page) {
   await openDemoOrderScreen(page, url);
   await page.getByText('Café menu').click();
+  // The menu's first tile is the latte, whose options the order starts with.
+  await page.getByTestId('quillon_menu_item_0').getByText('Latte').waitFor();
 }
 
 /** How far the order screen falls short of its route's box, and whether Pay lies in the window. */
