@@ -1057,6 +1057,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
         return 0;
       });
       for (let i = 0; i < keyed.length; i++) kept[i] = keyed[i].line;
+      this.followShownOrder(kept);
     }
     const shownSeats = new Map<number, TOrder[]>(this.seats.map((_, i) => [i, []]));
     const names = new Map<string, string | null>();
@@ -1070,6 +1071,18 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> implements OrderHand
       }
     }
     return { shownSeats, shownLines: kept };
+  }
+
+  /**
+   * The seats' own lists take the order just shown: a move names its line by its place in the
+   * list shown, and a sorted list over unsorted ones moved another line. A void keeps its place
+   * after the line it voids.
+   */
+  private followShownOrder(shown: readonly TOrder[]): void {
+    const rank = new Map(shown.map((line, i) => [line.id, i]));
+    const rankOf = (line: TOrder) =>
+      rank.get(line.refuseId !== '0' ? line.refuseId : line.id) ?? Number.MAX_SAFE_INTEGER;
+    for (const list of this.tOrders.values()) list.sort((a, b) => rankOf(a) - rankOf(b));
   }
 
   /** Shown quantities never exceed the stock left of their item. */

@@ -1,7 +1,7 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { actionHarness, line, run, storedOrder } from './__fixtures__/order_bloc_stand_ins';
-import { Order$Fetch, Order$ReopenOrderType } from './order_event';
+import { Order$Fetch, Order$MovePlatesCorvel, Order$ReopenOrderType } from './order_event';
 import type { Order$Failure } from './order_state';
 
 const closed = () =>
@@ -39,5 +39,30 @@ describe('reopening a closed order', () => {
     await run(h, new Order$ReopenOrderType(NavigateTo.checkout, closed()));
     expect(String((h.states.at(-1) as Order$Failure).error)).toContain('Reopen is not done.');
     expect(h.events.filter((e) => e instanceof Order$Fetch)).toEqual([]);
+  });
+});
+
+describe('a saved order opened again', () => {
+  it('moves the line dragged from the list as shown, sorted by course', async () => {
+    // The main course was keyed before the soup: the list shows the soup first.
+    const held = storedOrder(Object.assign(DOrder.empty(), { id: '77', guestcount: 2, employeeId: '5' }), [
+      line('b', { cookingPriority: '2', label: '1', name: 'steak' }),
+      line('a', { cookingPriority: '1', label: '1', name: 'soup' }),
+      line('c', { cookingPriority: '1', label: '2', name: 'salad' }),
+    ]);
+    const h = actionHarness({ held });
+    await run(
+      h,
+      new Order$Fetch({
+        numberOfGuests: 2,
+        orderId: '77',
+        dOrderType: DOrderType.tableService,
+        objectId: '8',
+      }),
+    );
+    const seats = () => [...h.loaded().tOrders.values()].map((lines) => lines.map((l) => l.name));
+    expect(seats()).toEqual([[], ['soup', 'steak'], ['salad']]);
+    await run(h, new Order$MovePlatesCorvel(1, 0, 2));
+    expect(seats()).toEqual([[], ['steak'], ['salad', 'soup']]);
   });
 });

@@ -29,8 +29,9 @@ function seat(h: ReturnType<typeof actionHarness>, seats: Seats) {
   h.bloc.nextSeatIndex = seats.length;
 }
 
+/** Each seat's lines by id: the list shown sorts them, so their order is not the seat's. */
 const shape = (h: ReturnType<typeof actionHarness>) =>
-  [...h.bloc.tOrders].map(([k, lines]) => [k, lines.map((l) => `${l.id}@${l.label}`)]);
+  [...h.bloc.tOrders].map(([k, lines]) => [k, lines.map((l) => `${l.id}@${l.label}`).sort()]);
 
 describe('seat removal', () => {
   it.each([
@@ -45,7 +46,7 @@ describe('seat removal', () => {
       2,
       ['center', '1', '2'],
       [
-        [0, ['c@center', 'b@center']],
+        [0, ['b@center', 'c@center']],
         [1, ['a@1']],
         [2, ['d@2', 'e@2']],
       ],
@@ -60,7 +61,7 @@ describe('seat removal', () => {
       ],
       1,
       ['1'],
-      [[0, ['b@1', 'a@1', 'c@1']]],
+      [[0, ['a@1', 'b@1', 'c@1']]],
       0,
     ],
     [
@@ -107,8 +108,8 @@ describe('seat removal', () => {
 
 describe('course change', () => {
   it.each([
-    ['earlier', true, ['2', '0', '1']],
-    ['later', false, ['2', '1', '3']],
+    ['earlier', true, { 1: '2', 2: '0', 3: '1' }],
+    ['later', false, { 1: '2', 2: '1', 3: '3' }],
   ])('%s moves the line and those after it in its seat', async (_n, decrease, courses) => {
     const h = await opened();
     seat(h, [
@@ -122,7 +123,7 @@ describe('course change', () => {
       ],
     ]);
     await run(h, new Order$CourseChanged('2', decrease));
-    expect(h.bloc.getTOrders().map((l) => l.cookingPriority)).toEqual(courses);
+    expect(Object.fromEntries(h.bloc.getTOrders().map((l) => [l.id, l.cookingPriority]))).toEqual(courses);
   });
 
   it('a course that is no whole number fails', async () => {
