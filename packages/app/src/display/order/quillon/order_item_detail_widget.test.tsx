@@ -21,7 +21,11 @@ let pictures: SPicture[] = [];
 let granted = true;
 const asked: string[][] = [];
 
-async function longPressTile(json: Record<string, unknown> = {}, holdMs = 600) {
+/**
+ * Presses the tile for `holdMs`; with `liftedMs`, the release reaches the page only after the
+ * hold, as on a busy device, though it was made `liftedMs` after the press.
+ */
+async function longPressTile(json: Record<string, unknown> = {}, holdMs = 600, liftedMs?: number) {
   const item = SItem.fromJson({ id: '5', name: 'Tea', parentid: '0', price: 2, description: 'Hot', ...json });
   const { bloc, sent } = fakeOrderBloc(loaded());
   const reloads: string[] = [];
@@ -49,9 +53,15 @@ async function longPressTile(json: Record<string, unknown> = {}, holdMs = 600) {
   }) as never;
   vi.useFakeTimers();
   const tile = screen.getByTestId('quillon_menu_item_0');
-  fireEvent.pointerDown(tile);
-  await act(() => vi.advanceTimersByTimeAsync(holdMs));
-  fireEvent.pointerUp(tile);
+  const stamped = (type: string, at: number) => {
+    const event = new PointerEvent(type, { bubbles: true });
+    Object.defineProperty(event, 'timeStamp', { value: at });
+    return event;
+  };
+  fireEvent(tile, stamped('pointerdown', 1000));
+  if (liftedMs === undefined) await act(() => vi.advanceTimersByTimeAsync(holdMs));
+  else act(() => vi.advanceTimersByTime(holdMs));
+  fireEvent(tile, stamped('pointerup', 1000 + (liftedMs ?? holdMs)));
   fireEvent.click(tile);
   await settle();
   return { view, sent, pushed, reloads };
@@ -94,6 +104,20 @@ describe('item details from the long tap on a tile', () => {
   it('adds the item on a short press, without the details', async () => {
     const { view, sent } = await longPressTile({}, 100);
     expect(sent.map((e) => e.constructor.name)).toEqual(['Order$TOrderAdded']);
+    expect(screen.queryByText('Details')).toBeNull();
+    view.unmount();
+  });
+
+  it('adds the item on a short press whose release came after the hold, without the details', async () => {
+    const { view, sent } = await longPressTile({}, 500, 100);
+    expect(sent.map((e) => e.constructor.name)).toEqual(['Order$TOrderAdded']);
+    expect(screen.queryByText('Details')).toBeNull();
+    view.unmount();
+  });
+
+  it('opens a category held past the hold, as it has no details', async () => {
+    const { view, reloads } = await longPressTile({ isgroup: '1' });
+    expect(reloads).toContain('OrderItemsMenuTapped');
     expect(screen.queryByText('Details')).toBeNull();
     view.unmount();
   });

@@ -1,5 +1,5 @@
 import { type TextEditingController, useTheme } from '@pos/ui-kit';
-import { type MouseEvent, useEffect, useRef } from 'react';
+import { type MouseEvent, type PointerEvent, useEffect, useRef } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
@@ -250,11 +250,15 @@ const LONG_PRESS_MS = 500;
 
 /**
  * A press held for half a second on the tile's own button. The click that ends it is swallowed,
- * so that a long press never also adds the item; the button keeps its click for keyboards.
+ * so that a long press never also adds the item; the button keeps its click for keyboards. A tile
+ * without a long press (a menu, a category) keeps every click.
  */
-function useLongPress(onLongPress: () => void) {
+function useLongPress(onLongPress: (() => void) | null) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fired = useRef(false);
+  // When the press began and ended, as the events say: a device busy past the hold runs the timer
+  // before the release it already has.
+  const pressed = useRef({ down: 0, up: null as number | null });
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
@@ -267,16 +271,26 @@ function useLongPress(onLongPress: () => void) {
   );
   return {
     handlers: {
-      onPointerDown: () => {
+      onPointerDown: (e: PointerEvent) => {
         fired.current = false;
         cancel();
+        if (!onLongPress) return;
+        pressed.current = { down: e.timeStamp, up: null };
         timer.current = setTimeout(() => {
           timer.current = null;
-          fired.current = true;
-          onLongPress();
+          // A release waiting behind the timer is handled before the next frame.
+          requestAnimationFrame(() => {
+            const { down, up } = pressed.current;
+            if (up !== null && up - down < LONG_PRESS_MS) return;
+            fired.current = true;
+            onLongPress();
+          });
         }, LONG_PRESS_MS);
       },
-      onPointerUp: cancel,
+      onPointerUp: (e: PointerEvent) => {
+        pressed.current.up = e.timeStamp;
+        cancel();
+      },
       onPointerLeave: cancel,
       onPointerCancel: cancel,
       onContextMenu: (e: MouseEvent) => e.preventDefault(),
@@ -308,9 +322,9 @@ export function QuillonOrderMenuItem({
   const width = useScreenWidth();
   const state = useBloc(scope.orderBloc);
   const item = items[index];
-  const press = useLongPress(() => {
-    if (item) void onBodyLongTap({ ...scope, ctx, l10n }, item);
-  });
+  const press = useLongPress(
+    item && !item.isgroup ? () => void onBodyLongTap({ ...scope, ctx, l10n }, item) : null,
+  );
   if (!(state instanceof Order$Loaded) || !item) return <div />;
   const lines = state.tOrders.get(state.currentSeat) ?? [];
   const count = tileCount(lines, item.id);
