@@ -20,20 +20,32 @@ export async function registerScriptFonts(): Promise<void> {
 
 /**
  * As `registerScriptFonts`, a slice of faces in each quiet moment the page has: the faces run
- * into the thousands, and adding them at once would hold up the first screen.
+ * into the thousands, and adding them at once would hold up the first screen. A page in Chinese
+ * takes the rest at once: its texts need them now, and a busy device has few quiet moments.
  */
 export async function registerScriptFontsWhenIdle(idle: (next: () => void) => void): Promise<void> {
   if (!canRegister()) return;
   const SLICE = 100;
   const { scriptFontFaces } = await import('./script_font_faces');
   const faces = scriptFontFaces();
-  const step = () => {
-    for (let n = 0; n < SLICE; n++) {
+  const html = document.documentElement;
+  const chinese = () => /^zh\b/i.test(html.lang);
+  let done = false;
+  const add = (count: number) => {
+    for (let n = 0; n < count && !done; n++) {
       const next = faces.next();
-      if (next.done) return;
-      document.fonts.add(next.value);
+      if (next.done) done = true;
+      else document.fonts.add(next.value);
     }
-    idle(step);
+    if (done) watch.disconnect();
+  };
+  const watch = new MutationObserver(() => {
+    if (chinese()) add(Number.POSITIVE_INFINITY);
+  });
+  watch.observe(html, { attributes: true, attributeFilter: ['lang'] });
+  const step = () => {
+    add(chinese() ? Number.POSITIVE_INFINITY : SLICE);
+    if (!done) idle(step);
   };
   idle(step);
 }

@@ -76,6 +76,14 @@ export function LocalizationScope({
   children?: ReactNode;
 }) {
   useEffect(() => LocaleUtils.instance.bind(localization), [localization]);
+  // The page says its language, as screen readers and the script fonts read it.
+  useEffect(() => {
+    const show = () => {
+      document.documentElement.lang = localization.locale.languageCode;
+    };
+    show();
+    return localization.subscribe(show);
+  }, [localization]);
   return <LocalizationContext.Provider value={localization}>{children}</LocalizationContext.Provider>;
 }
 
