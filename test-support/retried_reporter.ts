@@ -31,7 +31,7 @@ export default class RetriedReporter implements Reporter {
       this.retried.push({
         name: `${test.module.moduleId.replace(`${process.cwd()}/`, '')} > ${test.fullName}`,
         retries: retryCount,
-        errors: (result.errors ?? []).map((error) => (error.message ?? String(error)).split('\n')[0]),
+        errors: test.meta().failedTries ?? [],
       });
     }
   }

@@ -151,3 +151,32 @@ describe('a watched browser closed after the tests', () => {
     }
   });
 });
+
+describe('a watched screen that begins to load while it is looked at', () => {
+  it('is checked once it has drawn, not while its spinner stands on a bare ground', async () => {
+    const watched = watchBrowser(await chromium.connect(inject('browserWsEndpoint')));
+    const shown = await watched.newPage({ viewport: { width: 800, height: 600 } });
+    await shown.goto(`data:text/html,${encodeURIComponent(clean)}`);
+    await shown.getByRole('button', { name: 'Save' }).click();
+    screenFaultHooks.testEnded();
+    try {
+      // The next route shows its frame alone, starts loading a moment later, and draws after.
+      await shown.evaluate(() => {
+        const section = document.querySelector('section[data-route]') as HTMLElement;
+        section.setAttribute('data-route', 'Tables');
+        section.innerHTML = '<div class="page" style="height: 40px">Tables</div>';
+        setTimeout(() => {
+          section.innerHTML = '<div role="progressbar" aria-label="Loading tables">…</div>';
+        }, 150);
+        setTimeout(() => {
+          section.innerHTML = '<div class="page"><h1>Tables</h1><button>T1</button></div>';
+        }, 1_500);
+      });
+      await shown.getByRole('button', { name: 'T1' }).click();
+      await watched.close();
+      expect(() => screenFaultHooks.hooksEnded()).not.toThrow();
+    } finally {
+      screenFaultHooks.testStarted();
+    }
+  });
+});

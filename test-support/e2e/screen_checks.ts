@@ -97,6 +97,8 @@ interface Layout {
   seen: number | null;
   /** Rows of the window left bare, as "y=from..to". */
   bare: string[];
+  /** What stands at the window's centre, innermost first: names a bare screen's state. */
+  centre: string;
   /** Buttons of open dialogs a person cannot reach, with why. */
   unreachable: string[];
 }
@@ -241,7 +243,12 @@ function measureLayout(): Layout {
       if (top && !button.contains(top) && !over) unreachable.push(`${name} is covered by ${describe(top)}`);
     }
   }
-  return { covered, seen, bare, unreachable };
+  const centre = document
+    .elementsFromPoint(vw / 2, vh / 2)
+    .slice(0, 3)
+    .map(describe)
+    .join(' < ');
+  return { covered, seen, bare, centre, unreachable };
 }
 
 /** Main content must paint this much of the window; the rest is slack for hairlines and gaps. */
@@ -262,7 +269,7 @@ async function layoutFaults(page: Page): Promise<ScreenFault[]> {
   if (layout.covered !== null && layout.covered < COVERED) {
     faults.push({
       rule: 'layout',
-      detail: `the screen's content covers ${Math.round(layout.covered * 100)}% of the window (bare: ${layout.bare.join(', ') || 'scattered'})`,
+      detail: `the screen's content covers ${Math.round(layout.covered * 100)}% of the window (bare: ${layout.bare.join(', ') || 'scattered'}; at the centre: ${layout.centre})`,
     });
   }
   for (const line of layout.unreachable) faults.push({ rule: 'layout', detail: line });

@@ -160,17 +160,21 @@ async function checkShown(page: Page, watch: Watch, name?: string): Promise<void
     document.documentElement.removeAttribute(mark);
     return value;
   }, MARK);
-  if (name === undefined && key !== null && (await screenMoving(page))) {
+  const later = name === undefined && key !== null;
+  const checkLater = (value: string) => {
     // Checked at a later action, once it stands still: a test watching the transition or the
     // wait keeps its own timing.
     setTimeout(() => {
       page
-        .evaluate(([mark, value]) => document.documentElement.setAttribute(mark, value), [MARK, key])
+        .evaluate(([mark, v]) => document.documentElement.setAttribute(mark, v), [MARK, value])
         .catch(() => {});
     }, 250).unref();
-    return;
-  }
+  };
+  if (later && (await screenMoving(page))) return checkLater(key);
   const found = await screenFaults(page);
+  // A screen that began to wait while it was looked at (a route's first load) is about to draw:
+  // what it shows then is checked, not its spinner on a bare ground.
+  if (later && found.length > 0 && (await screenMoving(page))) return checkLater(key);
   // A screen that changed while it was checked is named as it ended, the state axe saw last.
   const shown = await page.evaluate((mark) => document.documentElement.getAttribute(`${mark}-shown`), MARK);
   const screen = `${name ?? shown ?? key ?? 'page'} at ${sizeOf(page)}`;
