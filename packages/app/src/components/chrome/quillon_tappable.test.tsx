@@ -25,14 +25,23 @@ function mount(withLongPress: boolean) {
   return { box, onTap, onLongPress, at };
 }
 
+const HOLD_AND_FRAME = 520;
+
+/** A pointer event made at `at` ms, whatever the moment it is handled. */
+const stamped = (type: string, at: number) => {
+  const event = new PointerEvent(type, { bubbles: true, clientX: 10, clientY: 10, pointerType: 'touch' });
+  Object.defineProperty(event, 'timeStamp', { value: at });
+  return event;
+};
+
 describe('QuillonTappable', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('fires the long press once after 500 ms, and no tap on release', () => {
+  it('fires the long press once at the frame after 500 ms, and no tap on release', () => {
     const { box, onTap, onLongPress, at } = mount(true);
     fireEvent.pointerDown(box, at(10));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => vi.advanceTimersByTime(HOLD_AND_FRAME));
     fireEvent.pointerUp(box, at(10));
     expect([onLongPress.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
   });
@@ -60,7 +69,7 @@ describe('QuillonTappable', () => {
     const inside = mount(true);
     fireEvent.pointerDown(inside.box, inside.at(10));
     fireEvent.pointerMove(inside.box, inside.at(70));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => vi.advanceTimersByTime(HOLD_AND_FRAME));
     expect(inside.onLongPress).toHaveBeenCalledTimes(1);
 
     const out = mount(true);
@@ -69,5 +78,14 @@ describe('QuillonTappable', () => {
     act(() => vi.advanceTimersByTime(500));
     fireEvent.pointerUp(out.box, out.at(250));
     expect([out.onLongPress.mock.calls.length, out.onTap.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('taps on a short press whose release a busy page handles after the hold', () => {
+    const { box, onTap, onLongPress } = mount(true);
+    fireEvent(box, stamped('pointerdown', 1_000));
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent(box, stamped('pointerup', 1_100));
+    act(() => vi.advanceTimersByTime(100));
+    expect([onLongPress.mock.calls.length, onTap.mock.calls.length]).toEqual([0, 1]);
   });
 });

@@ -1,5 +1,6 @@
 import { themeColor } from '@pos/ui-kit';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { afterHold, heldLong, type PressTimes } from './use_long_press';
 
 export interface QuillonTappableProps {
   children?: ReactNode;
@@ -9,12 +10,19 @@ export interface QuillonTappableProps {
   touchSlop?: number;
 }
 
-const LONG_PRESS_MS = 500;
+interface Gesture {
+  down: { x: number; y: number } | null;
+  moved: boolean;
+  longPressed: boolean;
+  times: PressTimes;
+}
+
+const idle = (): Gesture => ({ down: null, moved: false, longPressed: false, times: { down: 0, up: null } });
 
 /** A tap area with its own press, long-press and hover handling. */
 export function QuillonTappable({ children, onTap, onLongPress, touchSlop = 50 }: QuillonTappableProps) {
   const box = useRef<HTMLDivElement>(null);
-  const gesture = useRef({ down: null as { x: number; y: number } | null, moved: false, longPressed: false });
+  const gesture = useRef<Gesture>(idle());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   const [hovered, setHovered] = useState(false);
@@ -25,7 +33,7 @@ export function QuillonTappable({ children, onTap, onLongPress, touchSlop = 50 }
     timer.current = null;
   };
   const reset = () => {
-    gesture.current = { down: null, moved: false, longPressed: false };
+    gesture.current = idle();
   };
   useEffect(() => {
     mounted.current = true;
@@ -36,16 +44,25 @@ export function QuillonTappable({ children, onTap, onLongPress, touchSlop = 50 }
   }, []);
 
   const onPointerDown = (e: PointerEvent) => {
-    gesture.current = { down: { x: e.clientX, y: e.clientY }, moved: false, longPressed: false };
+    const g: Gesture = {
+      down: { x: e.clientX, y: e.clientY },
+      moved: false,
+      longPressed: false,
+      times: { down: e.timeStamp, up: null },
+    };
+    gesture.current = g;
     if (!onLongPress) return;
     cancelTimer();
-    timer.current = setTimeout(() => {
-      const g = gesture.current;
-      if (mounted.current && !g.moved && g.down) {
+    // The gesture's own times decide: a release that waited behind the timer on a busy device
+    // still taps when it came before the hold ended.
+    timer.current = afterHold(
+      () => g.times,
+      () => {
+        if (!mounted.current || g.moved) return;
         g.longPressed = true;
         onLongPress();
-      }
-    }, LONG_PRESS_MS);
+      },
+    );
   };
 
   const onPointerMove = (e: PointerEvent) => {
@@ -69,9 +86,11 @@ export function QuillonTappable({ children, onTap, onLongPress, touchSlop = 50 }
     }
   };
 
-  const onPointerUp = () => {
+  const onPointerUp = (e: PointerEvent) => {
     const g = gesture.current;
-    if (g.down && !g.moved && !g.longPressed) {
+    g.times.up = e.timeStamp;
+    const held = onLongPress !== undefined && heldLong(g.times);
+    if (g.down && !g.moved && !g.longPressed && !held) {
       cancelTimer();
       onTap();
     }
@@ -79,6 +98,7 @@ export function QuillonTappable({ children, onTap, onLongPress, touchSlop = 50 }
   };
 
   const onPointerCancel = () => {
+    gesture.current.moved = true;
     cancelTimer();
     reset();
   };

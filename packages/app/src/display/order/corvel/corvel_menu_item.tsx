@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { keys } from '../../../base/keys/keys';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { useLongPress } from '../../../components/chrome/use_long_press';
 import type { SItem } from '../../../data/models/s_item';
 import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -309,8 +310,6 @@ function CorvelPortraitOrderItemsPictureDialog({ item }: { item: SItem }) {
   );
 }
 
-const LONG_PRESS_MS = 500;
-
 /** A catalogue tile: a tap adds the item, a long press shows its picture. */
 export function CorvelAlbumOrderItem({
   item,
@@ -329,7 +328,7 @@ export function CorvelAlbumOrderItem({
 }) {
   const ctx = useUiContext();
   const state = useBloc(orderBloc);
-  const [press, setPress] = useState<{ timer: ReturnType<typeof setTimeout>; long: boolean } | null>(null);
+  const press = useLongPress();
   if (!(state instanceof Order$Loaded)) return <div />;
   const router = () => routerOf(ctx);
   const tap = async () => {
@@ -386,32 +385,21 @@ export function CorvelAlbumOrderItem({
         type="button"
         data-testid={`item_${index}`}
         aria-label={item.name}
-        onPointerDown={() => {
-          // In portrait a tile without a picture has no long press; holding it is a plain tap.
-          if (portrait && !item.picture) return;
-          const timer = setTimeout(() => {
-            setPress((p) => (p ? { ...p, long: true } : p));
-            void ContextExtensions.showNestedDialog(router(), () =>
-              portrait ? (
-                <CorvelPortraitOrderItemsPictureDialog item={item} />
-              ) : (
-                <PictureDialog item={item} />
-              ),
-            );
-          }, LONG_PRESS_MS);
-          setPress({ timer, long: false });
-        }}
-        onPointerUp={() => press && clearTimeout(press.timer)}
-        onPointerLeave={() => {
-          if (press) clearTimeout(press.timer);
-        }}
-        onPointerCancel={() => {
-          if (press) clearTimeout(press.timer);
-        }}
+        // In portrait a tile without a picture has no long press; holding it is a plain tap.
+        {...press.handlers(
+          portrait && !item.picture
+            ? null
+            : () =>
+                void ContextExtensions.showNestedDialog(router(), () =>
+                  portrait ? (
+                    <CorvelPortraitOrderItemsPictureDialog item={item} />
+                  ) : (
+                    <PictureDialog item={item} />
+                  ),
+                ),
+        )}
         onClick={() => {
-          const long = press?.long ?? false;
-          setPress(null);
-          if (!long) void tap();
+          if (!press.takeFired()) void tap();
         }}
         style={{
           border: 0,

@@ -6,6 +6,7 @@ import { currentDecimalDigits } from '../../../base/money/decimal_digits_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { useLongPress } from '../../../components/chrome/use_long_press';
 import { TOrderType } from '../../../data/models/d_order';
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
@@ -207,8 +208,6 @@ function StatusButton({ line, courseFired, orderBloc }: CorvelOrderItemProps) {
   );
 }
 
-const LONG_PRESS_MS = 500;
-
 /** A button that tells a tap from a half-second press; neither reaches the line under it. */
 function LongPressButton({
   testId,
@@ -223,33 +222,20 @@ function LongPressButton({
   style: React.CSSProperties;
   children: ReactNode;
 }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pressed = useRef(false);
-  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
+  const press = useLongPress();
+  const handlers = press.handlers(onLongPress);
   return (
     <button
       type="button"
       data-testid={testId}
+      {...handlers}
       onPointerDown={(e) => {
         e.stopPropagation();
-        pressed.current = false;
-        cancel();
-        timer.current = setTimeout(() => {
-          pressed.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
+        handlers.onPointerDown(e);
       }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
       onClick={(e) => {
         e.stopPropagation();
-        if (pressed.current) return;
-        onTap();
+        if (!press.takeFired()) onTap();
       }}
       onDoubleClick={(e) => e.stopPropagation()}
       style={{ ...inheritFont, border: 0, cursor: 'pointer', flexShrink: 0, ...style }}

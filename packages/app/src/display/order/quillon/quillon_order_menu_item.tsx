@@ -1,9 +1,9 @@
 import { type TextEditingController, useTheme } from '@pos/ui-kit';
-import { type MouseEvent, type PointerEvent, useEffect, useRef } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { useLongPress } from '../../../components/chrome/use_long_press';
 import { CustomNetworkImage } from '../../../components/shared/custom_display_controls';
 import { decimalOrNull } from '../../../data/models/coding/json_read';
 import type { SItem } from '../../../data/models/s_item';
@@ -246,64 +246,6 @@ export async function onBodyLongTap(scope: MenuItemScope, item: SItem): Promise<
   ));
 }
 
-const LONG_PRESS_MS = 500;
-
-/**
- * A press held for half a second on the tile's own button. The click that ends it is swallowed,
- * so that a long press never also adds the item; the button keeps its click for keyboards. A tile
- * without a long press (a menu, a category) keeps every click.
- */
-function useLongPress(onLongPress: (() => void) | null) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const fired = useRef(false);
-  // When the press began and ended, as the events say: a device busy past the hold runs the timer
-  // before the release it already has.
-  const pressed = useRef({ down: 0, up: null as number | null });
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-  return {
-    handlers: {
-      onPointerDown: (e: PointerEvent) => {
-        fired.current = false;
-        cancel();
-        if (!onLongPress) return;
-        pressed.current = { down: e.timeStamp, up: null };
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          // A release waiting behind the timer is handled before the next frame.
-          requestAnimationFrame(() => {
-            const { down, up } = pressed.current;
-            if (up !== null && up - down < LONG_PRESS_MS) return;
-            fired.current = true;
-            onLongPress();
-          });
-        }, LONG_PRESS_MS);
-      },
-      onPointerUp: (e: PointerEvent) => {
-        pressed.current.up = e.timeStamp;
-        cancel();
-      },
-      onPointerLeave: cancel,
-      onPointerCancel: cancel,
-      onContextMenu: (e: MouseEvent) => e.preventDefault(),
-    },
-    /** True for the click that ends a long press. */
-    takeFired() {
-      const was = fired.current;
-      fired.current = false;
-      return was;
-    },
-  };
-}
-
 /** One tile of the goods grid. */
 export function QuillonOrderMenuItem({
   index,
@@ -322,9 +264,8 @@ export function QuillonOrderMenuItem({
   const width = useScreenWidth();
   const state = useBloc(scope.orderBloc);
   const item = items[index];
-  const press = useLongPress(
-    item && !item.isgroup ? () => void onBodyLongTap({ ...scope, ctx, l10n }, item) : null,
-  );
+  // A menu or category tile has no long press: it keeps every click.
+  const press = useLongPress();
   if (!(state instanceof Order$Loaded) || !item) return <div />;
   const lines = state.tOrders.get(state.currentSeat) ?? [];
   const count = tileCount(lines, item.id);
@@ -338,7 +279,7 @@ export function QuillonOrderMenuItem({
       type="button"
       data-testid={`quillon_menu_item_${index}`}
       data-name={item.name}
-      {...press.handlers}
+      {...press.handlers(item.isgroup ? null : () => void onBodyLongTap({ ...scope, ctx, l10n }, item))}
       onClick={() => {
         if (!press.takeFired()) void onItemTap({ ...scope, ctx, l10n }, item, lines);
       }}

@@ -7,6 +7,7 @@ import {
   parseAmount,
 } from '../../../components/calculators/calculator_action_functions';
 import { pressHighlightColor, usePressKey } from '../../../components/calculators/press_key';
+import { useLongPress } from '../../../components/chrome/use_long_press';
 
 export const corvelGreen = '#aed13a';
 export const corvelSlate = '#4a637c';
@@ -137,8 +138,6 @@ export function CorvelDigits({
   );
 }
 
-const LONG_PRESS_MS = 500;
-
 /** The corvel display: read-only, a backspace at its end, a long press on it clears. */
 export function InputForm({
   hintText,
@@ -157,12 +156,7 @@ export function InputForm({
   moneyMode: boolean;
 }) {
   const text = useControllerValue(controller).text;
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
-  const stop = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
+  const press = useLongPress();
   const backspace = () => {
     if (moneyMode)
       CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
@@ -221,20 +215,9 @@ export function InputForm({
         type="button"
         aria-label="Backspace"
         data-testid="corvel-input-backspace"
-        onPointerDown={() => {
-          longPressed.current = false;
-          stop();
-          timer.current = setTimeout(() => {
-            longPressed.current = true;
-            controller.clear();
-          }, LONG_PRESS_MS);
-        }}
-        onPointerUp={stop}
-        onPointerCancel={stop}
-        onPointerLeave={stop}
+        {...press.handlers(() => controller.clear())}
         onClick={() => {
-          if (!longPressed.current) backspace();
-          longPressed.current = false;
+          if (!press.takeFired()) backspace();
         }}
         style={{
           border: 0,

@@ -108,7 +108,8 @@ describe('CorvelCalculator pad and field', () => {
       const shownDots = value('corvel-input-field');
       const backspace = screen.getByTestId('corvel-input-backspace');
       fireEvent.pointerDown(backspace);
-      act(() => vi.advanceTimersByTime(500));
+      // The hold, and the frame that runs its action.
+      act(() => vi.advanceTimersByTime(520));
       fireEvent.pointerUp(backspace);
       fireEvent.click(backspace);
       expect([shownDots, controller.text]).toEqual(['••••', '']);

@@ -1,8 +1,9 @@
 import '../vandle.css';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import { useLongPress } from '../../../../components/chrome/use_long_press';
 import { vandleSettings } from '../../../../core/settings/app_settings_scope';
 import type { SItem } from '../../../../data/models/s_item';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -29,8 +30,6 @@ import { CheckoutCalculatorType } from '../keypad/calculator_keypad';
 import { showVandleKeypad } from '../keypad/vandle_checkout_calculator_widget';
 import { colorCss, parseItemColor } from '../product_menu/category_color';
 import { itemsQuantityBloc } from '../vandle_blocs';
-
-const LONG_PRESS_MS = 500;
 
 /** The items of the selected category; a tap adds `quantity` units, or opens the modifiers first. */
 export function VandleOrderGoods({
@@ -69,14 +68,7 @@ export function VandleOrderGoods({
   const [guard] = useState(() => new TapGuard());
   // A quantity typed on a long press stands for every later tap on this grid.
   const override = useRef<number | null>(null);
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
-  useEffect(
-    () => () => {
-      if (pressTimer.current) clearTimeout(pressTimer.current);
-    },
-    [],
-  );
+  const press = useLongPress();
   const tap = (item: SItem) =>
     guard.run(async () => {
       const state = orderBloc.state;
@@ -106,10 +98,6 @@ export function VandleOrderGoods({
         void tap(item);
       },
     });
-  const cancelPress = () => {
-    if (pressTimer.current) clearTimeout(pressTimer.current);
-    pressTimer.current = null;
-  };
   if (!(order instanceof Order$Loaded)) return null;
   if (entries.length === 0) {
     return (
@@ -170,20 +158,9 @@ export function VandleOrderGoods({
           key={item.id}
           type="button"
           data-testid={`vandle-item-${item.id}`}
-          onPointerDown={() => {
-            longPressed.current = false;
-            cancelPress();
-            pressTimer.current = setTimeout(() => {
-              longPressed.current = true;
-              askQuantity(item);
-            }, LONG_PRESS_MS);
-          }}
-          onPointerUp={cancelPress}
-          onPointerLeave={cancelPress}
-          onContextMenu={(e) => e.preventDefault()}
+          {...press.handlers(() => askQuantity(item))}
           onClick={() => {
-            if (!longPressed.current) void tap(item);
-            longPressed.current = false;
+            if (!press.takeFired()) void tap(item);
           }}
           style={{
             position: 'relative',

@@ -1,0 +1,81 @@
+import { type MouseEvent, type PointerEvent, useEffect, useRef } from 'react';
+
+/** How long a press is held before it counts as a long one. */
+export const LONG_PRESS_MS = 500;
+
+/** When a press began and ended, as its events say. */
+export interface PressTimes {
+  down: number;
+  up: number | null;
+}
+
+/**
+ * Runs `onLongPress` once a press has lasted the hold, unless its release, made before the hold
+ * ended, waits behind the timer: a device busy past the half second runs the timer before the
+ * release it already has. The release is handled before the next frame, so the check waits for it.
+ */
+export function afterHold(times: () => PressTimes, onLongPress: () => void): ReturnType<typeof setTimeout> {
+  return setTimeout(() => {
+    requestAnimationFrame(() => {
+      const { down, up } = times();
+      if (up !== null && up - down < LONG_PRESS_MS) return;
+      onLongPress();
+    });
+  }, LONG_PRESS_MS);
+}
+
+/** Whether a press that has ended lasted the hold. */
+export const heldLong = ({ down, up }: PressTimes): boolean => up !== null && up - down >= LONG_PRESS_MS;
+
+/**
+ * A long press on a button that keeps its click for taps and keyboards: the click that ends a long
+ * press is not a tap, though its action may run just after it (a busy device). One hook serves a
+ * whole grid, each button binding its own long press; a button without one (null) keeps every click.
+ */
+export function useLongPress() {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fired = useRef(false);
+  const pressed = useRef<PressTimes & { bound: boolean }>({ down: 0, up: null, bound: false });
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return {
+    handlers: (onLongPress: (() => void) | null) => ({
+      onPointerDown: (e: PointerEvent) => {
+        fired.current = false;
+        cancel();
+        pressed.current = { down: e.timeStamp, up: null, bound: onLongPress !== null };
+        if (!onLongPress) return;
+        timer.current = afterHold(
+          () => pressed.current,
+          () => {
+            fired.current = true;
+            onLongPress();
+          },
+        );
+      },
+      onPointerUp: (e: PointerEvent) => {
+        pressed.current.up = e.timeStamp;
+        cancel();
+      },
+      onPointerLeave: cancel,
+      onPointerCancel: cancel,
+      onContextMenu: (e: MouseEvent) => e.preventDefault(),
+    }),
+    /** True for the click that ends a long press. */
+    takeFired() {
+      const press = pressed.current;
+      const was = press.bound && (fired.current || heldLong(press));
+      fired.current = false;
+      press.bound = false;
+      return was;
+    },
+  };
+}
