@@ -7,6 +7,8 @@ function Button({ onTap, onLongPress }: { onTap: () => void; onLongPress: (() =>
     <button
       type="button"
       {...press.handlers(onLongPress)}
+      // As a table takes it: a held touch's context menu asks for the long press too.
+      onContextMenu={() => onLongPress && press.longPressNow(onLongPress)}
       onClick={() => {
         if (!press.takeFired()) onTap();
       }}
@@ -83,6 +85,21 @@ describe('a button with a long press', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
+  it('runs a long press once when the context menu of a held touch asks for it too', async () => {
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    const view = render(<Button onTap={onTap} onLongPress={onLongPress} />);
+    const button = view.getByRole('button');
+    fireEvent(button, stamped('pointerdown', 1_000));
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.contextMenu(button);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    fireEvent(button, stamped('pointerup', 1_700));
+    fireEvent.click(button);
+    expect([onTap.mock.calls.length, onLongPress.mock.calls.length]).toEqual([0, 1]);
     view.unmount();
   });
 });

@@ -56,6 +56,8 @@ export function useLongPress() {
         timer.current = afterHold(
           () => pressed.current,
           () => {
+            // A context menu may have run it already.
+            if (fired.current) return;
             fired.current = true;
             onLongPress();
           },
@@ -69,6 +71,13 @@ export function useLongPress() {
       onPointerCancel: cancel,
       onContextMenu: (e: MouseEvent) => e.preventDefault(),
     }),
+    /** A long press asked for at once (a context menu): the click that may follow is no tap. */
+    longPressNow(onLongPress: () => void) {
+      cancel();
+      if (!(pressed.current.bound && fired.current)) onLongPress();
+      pressed.current.bound = true;
+      fired.current = true;
+    },
     /** True for the click that ends a long press. */
     takeFired() {
       const press = pressed.current;

@@ -1,40 +1,19 @@
-import { useRef } from 'react';
-
-const LONG_PRESS_MS = 500;
+import { useLongPress } from '../../../components/chrome/use_long_press';
 
 /** Tap and long press on one table; a long press (or the context menu) swallows the tap that ends it. */
 export function useTableGestures(onTap: () => void, onLongPress: (() => void) | null) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pressed = useRef(false);
-  const clear = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
+  const press = useLongPress();
+  const { onPointerDown, onPointerUp, onPointerLeave } = press.handlers(onLongPress);
   return {
-    onPointerDown: () => {
-      pressed.current = false;
-      clear();
-      if (!onLongPress) return;
-      timer.current = setTimeout(() => {
-        pressed.current = true;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: clear,
-    onPointerLeave: clear,
+    onPointerDown,
+    onPointerUp,
+    onPointerLeave,
     onContextMenu: (e: { preventDefault(): void }) => {
       e.preventDefault();
-      clear();
-      if (onLongPress && !pressed.current) onLongPress();
-      pressed.current = true;
+      if (onLongPress) press.longPressNow(onLongPress);
     },
     onClick: () => {
-      clear();
-      if (pressed.current) {
-        pressed.current = false;
-        return;
-      }
-      onTap();
+      if (!press.takeFired()) onTap();
     },
     onKeyDown: (e: { key: string; preventDefault(): void }) => {
       if (e.key === 'Enter' || e.key === ' ') {

@@ -1,5 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
+import { useLongPress } from '../../../../components/chrome/use_long_press';
 import { CustomSvgIcon } from '../../../../components/shared/custom_display_controls';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import { DOrderType } from '../../../../data/models/d_order';
@@ -200,8 +201,6 @@ function ClientsBody({ clientId, orderBloc }: { clientId: string; orderBloc: Ord
   );
 }
 
-const LONG_PRESS_MS = 500;
-
 /** A client row: a tap chooses the client; the edit icon or a long press opens its form. */
 function ClientRow({
   client,
@@ -215,18 +214,7 @@ function ClientRow({
   onEdit: () => void;
 }) {
   const l10n = useLocalization();
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const press = useLongPress();
   return (
     <div
       style={{
@@ -243,19 +231,9 @@ function ClientRow({
         data-testid="zerith-client-row"
         data-name={client.name}
         aria-pressed={chosen}
-        onPointerDown={() => {
-          longPressed.current = false;
-          cancel();
-          timer.current = setTimeout(() => {
-            longPressed.current = true;
-            onEdit();
-          }, LONG_PRESS_MS);
-        }}
-        onPointerUp={cancel}
-        onPointerLeave={cancel}
+        {...press.handlers(onEdit)}
         onClick={() => {
-          if (!longPressed.current) onChoose();
-          longPressed.current = false;
+          if (!press.takeFired()) onChoose();
         }}
         style={{
           flex: 1,
