@@ -8,11 +8,9 @@ import { VandleVoidCupertinoDialog } from '../../../../components/vandle/vandle_
 import { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
 import { GetLocalObjects } from '../../../../domain/usecases/places/get_local_objects';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
-import {
-  OrderCheckout$Fetch,
-  OrderCheckout$VoidDOrder,
-} from '../../../../features/order_checkout/order_checkout_event';
+import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
 import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
+import { voidCheckoutOrder } from '../../../../features/order_checkout/void_order';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../../platform/bloc/react';
@@ -168,7 +166,8 @@ function voidOrder(s: BarScope) {
         <VandleVoidCupertinoDialog
           order={order}
           paymentsSettled={paid <= 0}
-          onVoid={(cause) => checkout.add(new OrderCheckout$VoidDOrder(cause))}
+          // The order list opened next reads the order voided.
+          onVoid={(cause) => voidCheckoutOrder(checkout, cause)}
         />
       ));
     },

@@ -19,13 +19,13 @@ import { CheckoutSettingsHolder } from '../../../../features/order_checkout/chec
 import {
   OrderCheckout$Dispose,
   OrderCheckout$Fetch,
-  OrderCheckout$VoidDOrder,
 } from '../../../../features/order_checkout/order_checkout_event';
 import {
   NewOrderCheckoutBuilder,
   NewOrderCheckoutListener,
   type OrderCheckoutState,
 } from '../../../../features/order_checkout/order_checkout_state';
+import { voidCheckoutOrder } from '../../../../features/order_checkout/void_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
@@ -39,7 +39,7 @@ import { askAccess } from '../../../ui/dialogs/ask_access';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
 import { OrderListBloc } from '../../bloc/order_list_bloc';
-import { OrderListRemoveEvent, OrdersReopen } from '../../bloc/order_list_event';
+import { OrderListLoad, OrderListRemoveEvent, OrdersReopen } from '../../bloc/order_list_event';
 import { OrderListBlocStatus } from '../../bloc/order_list_state';
 import { OrderStatusType, type SOrderList } from '../../model/s_order_list';
 import { orderListStatusText } from '../../widgets/order_status_text';
@@ -557,12 +557,12 @@ function useDetailActions(row: SOrderList) {
     },
     voidOrder: async () => {
       if (!(await mayVoidOrder(ctx, order))) return;
-      await voidDialog((note) => {
-        const checkout = getIt.get(OrderCheckoutBloc);
+      await voidDialog(async (note) => {
         // A payment voided first leads to the order list, and leaving this screen lets the
         // checkout's order go: it is read again before the void, which waits for it.
-        checkout.add(fetchEvent(order.dOrder.id));
-        checkout.add(new OrderCheckout$VoidDOrder(note));
+        await voidCheckoutOrder(getIt.get(OrderCheckoutBloc), note, [fetchEvent(order.dOrder.id)]);
+        // The list had read the order when the payment's flow returned to it, still open.
+        listBloc.add(new OrderListLoad({ showLoading: false }));
       });
     },
     reopen: async () => {
