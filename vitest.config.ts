@@ -43,7 +43,7 @@ export default defineConfig({
           name: 'dom',
           globals: true,
           environment: 'happy-dom',
-          setupFiles: ['test-support/record_services.ts'],
+          setupFiles: ['test-support/record_services.ts', 'test-support/dom_setup.ts'],
           include: ['packages/*/src/**/*.test.tsx'],
           testTimeout: busyMachineTimeout,
         },

@@ -104,7 +104,8 @@ async function open(
   );
   // The screen's code loads when it is first shown.
   await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
-  await settle();
+  // Its payment read, the close is offered.
+  if (!o.read) await waitFor(() => expect(closeOffered()).toBe(true));
   return {
     router,
     saved,
@@ -115,6 +116,11 @@ async function open(
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+const closeOffered = () => screen.queryByTestId('tips-close')?.getAttribute('aria-disabled') === 'false';
+const tap = (testId: string) => {
+  fireEvent.pointerDown(screen.getByTestId(testId));
+  fireEvent.click(screen.getByTestId(testId));
+};
 
 afterEach(cleanup);
 
@@ -123,15 +129,12 @@ describe('the tips screen', () => {
     const t = await open();
     expect(screen.getByTestId('tips-total').textContent).toBe('$50.00');
     expect(screen.queryByTestId('tips-continue')).toBeNull();
-    fireEvent.pointerDown(screen.getByTestId('tip-none'));
-    fireEvent.click(screen.getByTestId('tip-none'));
-    await settle();
-    fireEvent.pointerDown(screen.getByTestId('tips-continue'));
-    fireEvent.click(screen.getByTestId('tips-continue'));
-    await settle();
+    tap('tip-none');
+    await waitFor(() => expect(screen.queryByTestId('tips-continue')).not.toBeNull());
+    tap('tips-continue');
+    await waitFor(() => expect(t.top()?.name).toBe(ReceiptOptionsRoute.pageName));
     expect(t.saved.map((p) => [p.id, p.tipAmount])).toEqual([['600', 0]]);
     expect(t.tipRequests).toEqual([]);
-    expect(t.top()?.name).toBe(ReceiptOptionsRoute.pageName);
   });
 
   it('offers its close only once the payment is read, and closing then saves no tip', async () => {
@@ -143,7 +146,7 @@ describe('the tips screen', () => {
     await settle();
     expect(t.saved).toEqual([]);
     read();
-    await waitFor(() => expect(screen.getByTestId('tips-close').getAttribute('aria-disabled')).toBe('false'));
+    await waitFor(() => expect(closeOffered()).toBe(true));
     fireEvent.click(screen.getByTestId('tips-close'));
     await waitFor(() => expect(t.saved.map((p) => [p.id, p.tipAmount])).toEqual([['600', 0]]));
   });
@@ -155,7 +158,7 @@ describe('the tips screen', () => {
       status: 'from_customer_screen',
       data: ['customer_screen', 'customer_screen_print_choosing'],
     });
-    await settle();
+    await waitFor(() => expect(t.top()?.name).toBe(ReceiptOptionsRoute.pageName));
     const receipt = t.top();
     expect([
       receipt?.name,
@@ -166,14 +169,11 @@ describe('the tips screen', () => {
 
   it('sends a 15 % tip of 50.00 through the card terminal', async () => {
     const t = await open();
-    fireEvent.pointerDown(screen.getByTestId('tip-preset-15'));
-    fireEvent.click(screen.getByTestId('tip-preset-15'));
-    await settle();
-    expect(screen.getByTestId('tips-total').textContent).toBe('$57.50');
+    tap('tip-preset-15');
+    await waitFor(() => expect(screen.getByTestId('tips-total').textContent).toBe('$57.50'));
     expect(screen.getByTestId('tips-calculation').textContent).toBe('$50.00 + $7.50 tips');
-    fireEvent.pointerDown(screen.getByTestId('tips-continue'));
-    fireEvent.click(screen.getByTestId('tips-continue'));
-    await settle();
+    tap('tips-continue');
+    await waitFor(() => expect(t.tipRequests).toHaveLength(1));
     expect(t.tipRequests.map((i) => [i.tipsAmount, i.tipsId, i.tOrderPriceTypeId, i.withTip])).toEqual([
       [7.5, '2', '600', true],
     ]);
@@ -185,13 +185,13 @@ describe('the tips screen', () => {
     ['does not ask a payment signed before', true, false],
   ])('with signatures asked, %s', async (_case, signed, asked) => {
     const t = await open({ askSignature: true, signed });
-    fireEvent.pointerDown(screen.getByTestId('tip-preset-15'));
-    fireEvent.click(screen.getByTestId('tip-preset-15'));
-    await settle();
+    tap('tip-preset-15');
+    await waitFor(() => expect(screen.getByTestId('tips-total').textContent).toBe('$57.50'));
     expect(screen.queryByTestId('signature-pad') !== null).toBe(asked);
-    fireEvent.pointerDown(screen.getByTestId('tips-continue'));
-    fireEvent.click(screen.getByTestId('tips-continue'));
-    await settle();
-    expect(t.tipRequests).toHaveLength(asked ? 0 : 1);
+    tap('tips-continue');
+    if (asked) {
+      await settle();
+      expect(t.tipRequests).toHaveLength(0);
+    } else await waitFor(() => expect(t.tipRequests).toHaveLength(1));
   });
 });
