@@ -10,9 +10,9 @@ const alias = [
   { find: /^@pos\/([a-z-]+)\/(.*)$/, replacement: `${root}packages/$1/src/$2` },
 ];
 
-// A test that takes a second alone can take several while every core runs another file; a hang
-// still fails, only later.
-const busyMachineTimeout = 20_000;
+// A test that takes a second alone can take twenty while every core runs another file (a form typed
+// into key by key took 21 s so); a hang still fails, only later.
+const busyMachineTimeout = 60_000;
 
 export default defineConfig({
   resolve: { alias },
