@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { decodeReceipt, pictures } from '@pos/test-support/printer/escpos_decoder';
 import { AppPrinterPaperSize } from '../../../../data/models/printer_enums';
 import { SPrinter } from '../../../../data/models/s_printer';
@@ -88,6 +89,26 @@ describe('a receipt picture on a network printer', () => {
       expect(inked).toBeGreaterThan(1000);
     },
   );
+
+  it('sends the 12-item payment receipt picture as it always has', async () => {
+    const generator = new ReceiptImageTemplateGenerator({
+      canvas: new NapiReceiptCanvas(),
+      files: noFiles,
+      printedDateTime: () => '10.01.2026 12:30:00',
+    });
+    const printer = SPrinter.empty().copyWith({ paperSize: mm80, textSize: 45 });
+    const png = await generator.createImageFromTemplate(
+      paymentReceiptData({ items: 12 }),
+      printer,
+      TemplateText.paymentRecieptText,
+    );
+    const bytes = await printed(mm80, { png });
+    // The job's bytes before the picture path was made faster: any change is a change on paper.
+    expect([bytes.length, createHash('sha256').update(bytes).digest('hex')]).toEqual([
+      245517,
+      '85f72af2fc8398fd280a7a71fad5c115c9a9977ff20c165ce668eec9d0a81528',
+    ]);
+  });
 
   it('thresholds greys next to mid-grey as the pictures do, at a scale of no whole ratio', async () => {
     // Greys from 120 to 136 in every channel mix, on a picture scaled from 733 to 500 dots.
