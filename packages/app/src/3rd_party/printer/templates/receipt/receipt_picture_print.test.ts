@@ -110,14 +110,33 @@ describe('a receipt picture on a network printer', () => {
     ]);
   });
 
-  it('thresholds greys next to mid-grey as the pictures do, at a scale of no whole ratio', async () => {
-    // Greys from 120 to 136 in every channel mix, on a picture scaled from 733 to 500 dots.
-    const source = blankPicture(733, 1571);
+  it.each([
+    [
+      // Greys from 120 to 136 in every channel mix, on a picture scaled from 733 to 500 dots.
+      'greys next to mid-grey, at a scale of no whole ratio',
+      733,
+      1571,
+      (p: number) => {
+        const v = 120 + (p % 17);
+        return [v, (v * 7 + p) % 256, 255 - v, 255];
+      },
+    ],
+    [
+      // Runs of transparent black (all bits clear), white (all set) and black, from the first pixel.
+      'transparent black, white and black, transparent first',
+      1000,
+      50,
+      (p: number) =>
+        [
+          [0, 0, 0, 0],
+          [255, 255, 255, 255],
+          [0, 0, 0, 255],
+        ][Math.floor(p / 7) % 3],
+    ],
+  ])('thresholds %s as the pictures do', async (_name, width, height, pixel) => {
+    const source = blankPicture(width, height);
     const data = source.bitmap.data;
-    for (let p = 0; p < 733 * 1571; p++) {
-      const v = 120 + (p % 17);
-      data.set([v, (v * 7 + p) % 256, 255 - v, 255], p * 4);
-    }
+    for (let p = 0; p < width * height; p++) data.set(pixel(p), p * 4);
     expect((await printed(mm80, { picture: source })).equals(await byPictures(source, mm80))).toBe(true);
   });
 });
