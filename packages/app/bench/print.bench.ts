@@ -4,8 +4,8 @@
 
 import '@pos/test-support/record_services';
 import { stat } from 'node:fs/promises';
-import { createCanvas, type Image, loadImage } from '@napi-rs/canvas';
 import { join } from 'node:path';
+import { createCanvas, type Image, loadImage } from '@napi-rs/canvas';
 import { AppPrinterFunctions } from '@pos/app/3rd_party/printer/device/app_printer_functions';
 import { EscPosBuilder } from '@pos/app/3rd_party/printer/device/esc_pos_builder';
 import { NetworkPrinter, PosPrintResult } from '@pos/app/3rd_party/printer/device/network_printer';
