@@ -5,6 +5,7 @@
 import '@pos/test-support/record_services';
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
+import { createCanvas, type Image, loadImage } from '@napi-rs/canvas';
 import { AppPrinterFunctions } from '@pos/app/3rd_party/printer/device/app_printer_functions';
 import { EscPosBuilder } from '@pos/app/3rd_party/printer/device/esc_pos_builder';
 import { NetworkPrinter, PosPrintResult } from '@pos/app/3rd_party/printer/device/network_printer';
@@ -23,6 +24,10 @@ import {
 import { PaymentReceiptData } from '@pos/app/3rd_party/printer/receipt/payment_receipt_data';
 import { paymentReceiptData } from '@pos/app/3rd_party/printer/templates/__fixtures__/template_data';
 import { NapiReceiptCanvas } from '@pos/app/3rd_party/printer/templates/receipt/__fixtures__/napi_receipt_canvas';
+import type {
+  ReceiptCanvasContext,
+  ReceiptCanvasPort,
+} from '@pos/app/3rd_party/printer/templates/receipt/receipt_canvas';
 import { ReceiptImageTemplateGenerator } from '@pos/app/3rd_party/printer/templates/receipt/receipt_image_template_generator';
 import { GeneratorText } from '@pos/app/3rd_party/printer/templates/text/generator_text';
 import { TemplateText } from '@pos/app/3rd_party/printer/templates/text/template_text';
@@ -41,6 +46,7 @@ const IMAGE_RUNS = 15;
 const TEXT_TARGET_MS = 5;
 const TEXT_TARGET_RATIO = 1.5;
 const IMAGE_TARGET_MS = 150;
+const IMAGE_TARGET_RATIO = 2;
 const MAP_RUNS = 100;
 const MAP_TARGET_MS = 15;
 
@@ -110,6 +116,108 @@ async function asPicture(): Promise<number> {
   const sink = new SinkPrinter('bench', 9100);
   await lan.printLan(17, png, [], 0, printer.paperSize, sink);
   return sink.bytes;
+}
+
+// What the picture draws, in the order it draws it, recorded once from the generator.
+const drawn: { texts: [string, number, number][]; images: number[][]; size: [number, number]; font: string } =
+  {
+    texts: [],
+    images: [],
+    size: [0, 0],
+    font: '',
+  };
+const napi = new NapiReceiptCanvas();
+const recording: ReceiptCanvasPort = {
+  ready: () => napi.ready(),
+  decodeImage: (bytes) => napi.decodeImage(bytes),
+  create(width, height) {
+    const canvas = napi.create(width, height);
+    if (width === 1) return canvas;
+    drawn.size = [width, height];
+    const context = canvas.context;
+    const fillText = context.fillText.bind(context);
+    const drawImage = context.drawImage.bind(context);
+    context.fillText = (text: string, x: number, y: number) => {
+      drawn.font = context.font;
+      drawn.texts.push([text, x, y]);
+      fillText(text, x, y);
+    };
+    context.drawImage = ((image, x, y, w, h) => {
+      drawn.images.push([x, y, w, h]);
+      drawImage(image, x, y, w, h);
+    }) satisfies ReceiptCanvasContext['drawImage'];
+    return canvas;
+  },
+};
+await new ReceiptImageTemplateGenerator({ canvas: recording }).createImageFromTemplate(
+  data,
+  printer,
+  TemplateText.paymentRecieptText,
+);
+const qrPng = base64.decode((data.content as { qrImage: string }).qrImage);
+
+// The floor of the picture: the same rows drawn on a canvas of the same library, size, font and
+// places, the QR code decoded from its PNG and drawn, the logo looked for on disk; the pixels read
+// back, every second one of every second row thresholded and packed into the same bytes, bands of
+// 1000 rows, by a plain loop. It leaves out the template's walk and layout, and the PNG the
+// picture's callers are given (timed on its own below).
+async function plainPicture(): Promise<Uint8Array> {
+  await stat(join(host.dataDir, 'support', 'no-logo.png')).catch(() => null);
+  const qrImage: Image = await loadImage(Buffer.from(qrPng));
+  const [pw, ph] = drawn.size;
+  const canvas = createCanvas(pw, ph);
+  const context = canvas.getContext('2d');
+  context.scale(2, 2);
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, pw / 2, ph / 2);
+  context.fillStyle = '#000000';
+  context.font = drawn.font;
+  for (const [text, x, y] of drawn.texts) context.fillText(text, x, y);
+  for (const [x, y, w, h] of drawn.images) context.drawImage(qrImage, x, y, w, h);
+  const pixels = context.getImageData(0, 0, pw, ph).data;
+  const width = pw / 2;
+  const height = ph / 2;
+  const out = new Uint8Array(
+    (Math.ceil(height / 24) + 2 * Math.ceil(height / 1000) + 1) * (3 * width + 6) + 64,
+  );
+  let n = 0;
+  out.set([27, 97, 49], n);
+  n += 3;
+  for (let band = 0; band < height; band += 1000) {
+    const rows = Math.min(1000, height - band);
+    out.set([28, 46, 27, 51, 0], n);
+    n += 5;
+    for (let top = 0; top < rows + 24 - (rows % 24); top += 24) {
+      out.set([27, 42, 33, width & 0xff, width >> 8], n);
+      n += 5;
+      for (let x = 0; x < width; x++, n += 3) {
+        for (let r = 0; r < 24 && top + r < rows; r++) {
+          const i = ((band + top + r) * 2 * pw + 2 * x) * 4;
+          if (0.299 * pixels[i] + 0.587 * pixels[i + 1] + 0.114 * pixels[i + 2] < 127.5)
+            out[n + (r >> 3)] |= 0x80 >> (r & 7);
+        }
+      }
+      out[n++] = 10;
+    }
+    out.set([27, 50], n);
+    n += 2;
+  }
+  out.set([10, 10, 10, 10, 10, 29, 86, 48], n);
+  return out.subarray(0, n + 8);
+}
+
+/** The bytes the picture sends, in one piece. */
+async function pictureBytes(): Promise<Buffer> {
+  const png = await generator.createImageFromTemplate(data, printer, TemplateText.paymentRecieptText);
+  const chunks: Uint8Array[] = [];
+  const sink = new (class extends SinkPrinter {
+    override async send(bytes: Uint8Array): Promise<PosPrintResult> {
+      chunks.push(bytes);
+      return PosPrintResult.success;
+    }
+  })('bench', 9100);
+  await lan.printLan(17, png, [], 0, printer.paperSize, sink);
+  return Buffer.concat(chunks);
 }
 
 async function time(
@@ -218,5 +326,37 @@ const mapOk = await time('payment receipt variable map', MAP_RUNS, MAP_TARGET_MS
   return ((map.content as { items: unknown[] }).items ?? []).length;
 });
 const pictureOk = await time('payment receipt as a picture, 80 mm', IMAGE_RUNS, IMAGE_TARGET_MS, asPicture);
+const sent = await pictureBytes();
+const floorBytes = await plainPicture();
+if (Buffer.compare(sent, floorBytes) !== 0) throw new Error('The floor of the picture sends other bytes');
+const pictureTimes: number[] = [];
+const pictureFloorTimes: number[] = [];
+for (let i = 0; i < IMAGE_RUNS; i++) {
+  let start = performance.now();
+  await asPicture();
+  pictureTimes.push(performance.now() - start);
+  start = performance.now();
+  await plainPicture();
+  pictureFloorTimes.push(performance.now() - start);
+}
+const pictureRatioOk = printFloorRatio(
+  '  the picture beside its floor',
+  median(pictureTimes),
+  median(pictureFloorTimes),
+  IMAGE_TARGET_RATIO,
+  `its ${floorBytes.length} bytes drawn, read back and packed by a plain loop`,
+);
+const [pw, ph] = drawn.size;
+await time('  of which the PNG of its pixels', IMAGE_RUNS, null, async () => {
+  const surface = napi.create(pw, ph);
+  const context = surface.context;
+  context.scale(2, 2);
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, pw / 2, ph / 2);
+  context.fillStyle = '#000000';
+  context.font = drawn.font;
+  for (const [text, x, y] of drawn.texts) context.fillText(text, x, y);
+  return (await surface.toPng()).length;
+});
 await host.dispose();
-if (!textOk || !textRatioOk || !pictureOk || !mapOk) process.exitCode = 1;
+if (!textOk || !textRatioOk || !pictureOk || !pictureRatioOk || !mapOk) process.exitCode = 1;

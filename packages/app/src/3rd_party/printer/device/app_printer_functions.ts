@@ -96,12 +96,14 @@ function thresholdedBands(picture: Picture, width: number, threshold: number): D
   if (sw === 0 || sh === 0) return [];
   const height = Math.max(1, Math.round((sh * width) / sw));
   const aligned = data.byteOffset % 4 === 0 ? data : new Uint8Array(data);
-  const words = new Uint32Array(aligned.buffer, aligned.byteOffset, sw * sh);
+  // Signed words: white is -1, a small integer, where unsigned it would be a boxed number.
+  const words = new Int32Array(aligned.buffer, aligned.byteOffset, sw * sh);
   const columns = new Int32Array(width);
   for (let x = 0; x < width; x++) columns[x] = Math.floor((x * sw) / width);
   const limit = threshold * 1000 - 500;
-  let last = -1;
-  let dark = 0;
+  // The answer for the word 0, transparent black, to start from.
+  let last = 0;
+  let dark = 0 < limit ? 1 : 0;
   const bands: DotRaster[] = [];
   for (let top = 0; top < height; top += BAND_ROWS) {
     const rows = Math.min(height - top, BAND_ROWS);

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { decodeReceipt, pictures } from '@pos/test-support/printer/escpos_decoder';
 import { AppPrinterPaperSize } from '../../../../data/models/printer_enums';
 import { SPrinter } from '../../../../data/models/s_printer';
@@ -89,14 +90,53 @@ describe('a receipt picture on a network printer', () => {
     },
   );
 
-  it('thresholds greys next to mid-grey as the pictures do, at a scale of no whole ratio', async () => {
-    // Greys from 120 to 136 in every channel mix, on a picture scaled from 733 to 500 dots.
-    const source = blankPicture(733, 1571);
+  it('sends the 12-item payment receipt picture as it always has', async () => {
+    const generator = new ReceiptImageTemplateGenerator({
+      canvas: new NapiReceiptCanvas(),
+      files: noFiles,
+      printedDateTime: () => '10.01.2026 12:30:00',
+    });
+    const printer = SPrinter.empty().copyWith({ paperSize: mm80, textSize: 45 });
+    const png = await generator.createImageFromTemplate(
+      paymentReceiptData({ items: 12 }),
+      printer,
+      TemplateText.paymentRecieptText,
+    );
+    const bytes = await printed(mm80, { png });
+    // The job's bytes before the picture path was made faster: any change is a change on paper.
+    expect([bytes.length, createHash('sha256').update(bytes).digest('hex')]).toEqual([
+      245517,
+      '85f72af2fc8398fd280a7a71fad5c115c9a9977ff20c165ce668eec9d0a81528',
+    ]);
+  });
+
+  it.each([
+    [
+      // Greys from 120 to 136 in every channel mix, on a picture scaled from 733 to 500 dots.
+      'greys next to mid-grey, at a scale of no whole ratio',
+      733,
+      1571,
+      (p: number) => {
+        const v = 120 + (p % 17);
+        return [v, (v * 7 + p) % 256, 255 - v, 255];
+      },
+    ],
+    [
+      // Runs of transparent black (all bits clear), white (all set) and black, from the first pixel.
+      'transparent black, white and black, transparent first',
+      1000,
+      50,
+      (p: number) =>
+        [
+          [0, 0, 0, 0],
+          [255, 255, 255, 255],
+          [0, 0, 0, 255],
+        ][Math.floor(p / 7) % 3],
+    ],
+  ])('thresholds %s as the pictures do', async (_name, width, height, pixel) => {
+    const source = blankPicture(width, height);
     const data = source.bitmap.data;
-    for (let p = 0; p < 733 * 1571; p++) {
-      const v = 120 + (p % 17);
-      data.set([v, (v * 7 + p) % 256, 255 - v, 255], p * 4);
-    }
+    for (let p = 0; p < width * height; p++) data.set(pixel(p), p * 4);
     expect((await printed(mm80, { picture: source })).equals(await byPictures(source, mm80))).toBe(true);
   });
 });
