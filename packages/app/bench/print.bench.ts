@@ -156,6 +156,23 @@ await new ReceiptImageTemplateGenerator({ canvas: recording }).createImageFromTe
 );
 const qrPng = base64.decode((data.content as { qrImage: string }).qrImage);
 
+/** The recorded rows on a white ground, at the picture's two dots a unit. */
+function drawRows(context: {
+  scale(x: number, y: number): void;
+  fillRect(x: number, y: number, w: number, h: number): void;
+  fillText(text: string, x: number, y: number): void;
+  fillStyle: unknown;
+  font: string;
+}) {
+  const [pw, ph] = drawn.size;
+  context.scale(2, 2);
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, pw / 2, ph / 2);
+  context.fillStyle = '#000000';
+  context.font = drawn.font;
+  for (const [text, x, y] of drawn.texts) context.fillText(text, x, y);
+}
+
 // The floor of the picture: the same rows drawn on a canvas of the same library, size, font and
 // places, the QR code decoded from its PNG and drawn, the logo looked for on disk; the pixels read
 // back, every second one of every second row thresholded and packed into the same bytes, bands of
@@ -167,12 +184,7 @@ async function plainPicture(): Promise<Uint8Array> {
   const [pw, ph] = drawn.size;
   const canvas = createCanvas(pw, ph);
   const context = canvas.getContext('2d');
-  context.scale(2, 2);
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, pw / 2, ph / 2);
-  context.fillStyle = '#000000';
-  context.font = drawn.font;
-  for (const [text, x, y] of drawn.texts) context.fillText(text, x, y);
+  drawRows(context);
   for (const [x, y, w, h] of drawn.images) context.drawImage(qrImage, x, y, w, h);
   const pixels = context.getImageData(0, 0, pw, ph).data;
   const width = pw / 2;
@@ -243,23 +255,36 @@ async function time(
   return target === null || at(0.5) < target;
 }
 
-const textOk = await time('payment receipt as text at width 45', TEXT_RUNS, TEXT_TARGET_MS, asText);
-const textTimes: number[] = [];
-const floorTimes: number[] = [];
-for (let i = 0; i < TEXT_RUNS; i++) {
-  let start = performance.now();
-  await asText();
-  textTimes.push(performance.now() - start);
-  start = performance.now();
-  await plainText();
-  floorTimes.push(performance.now() - start);
+/** `run` and its floor timed alternately, so that both meet the same moments of the machine's load. */
+async function besideFloor(
+  label: string,
+  runs: number,
+  run: () => Promise<unknown>,
+  floor: () => Promise<unknown>,
+  aim: number,
+  floorLabel: () => Promise<string>,
+): Promise<boolean> {
+  const times: number[] = [];
+  const floorTimes: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    let start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+    start = performance.now();
+    await floor();
+    floorTimes.push(performance.now() - start);
+  }
+  return printFloorRatio(label, median(times), median(floorTimes), aim, await floorLabel());
 }
-const textRatioOk = printFloorRatio(
+
+const textOk = await time('payment receipt as text at width 45', TEXT_RUNS, TEXT_TARGET_MS, asText);
+const textRatioOk = await besideFloor(
   '  the text beside its floor',
-  median(textTimes),
-  median(floorTimes),
+  TEXT_RUNS,
+  asText,
+  plainText,
   TEXT_TARGET_RATIO,
-  `its ${await plainText()} bytes, of ${await asText()} sent, by a plain loop`,
+  async () => `its ${await plainText()} bytes, of ${await asText()} sent, by a plain loop`,
 );
 await time('  of which the template renderer', TEXT_RUNS, null, async () => {
   return new GeneratorText(45).templateToList(TemplateText.paymentRecieptText, data).length;
@@ -329,33 +354,19 @@ const pictureOk = await time('payment receipt as a picture, 80 mm', IMAGE_RUNS, 
 const sent = await pictureBytes();
 const floorBytes = await plainPicture();
 if (Buffer.compare(sent, floorBytes) !== 0) throw new Error('The floor of the picture sends other bytes');
-const pictureTimes: number[] = [];
-const pictureFloorTimes: number[] = [];
-for (let i = 0; i < IMAGE_RUNS; i++) {
-  let start = performance.now();
-  await asPicture();
-  pictureTimes.push(performance.now() - start);
-  start = performance.now();
-  await plainPicture();
-  pictureFloorTimes.push(performance.now() - start);
-}
-const pictureRatioOk = printFloorRatio(
+const pictureRatioOk = await besideFloor(
   '  the picture beside its floor',
-  median(pictureTimes),
-  median(pictureFloorTimes),
+  IMAGE_RUNS,
+  asPicture,
+  plainPicture,
   IMAGE_TARGET_RATIO,
-  `its ${floorBytes.length} bytes drawn, read back and packed by a plain loop`,
+  async () => `its ${floorBytes.length} bytes drawn, read back and packed by a plain loop`,
 );
 const [pw, ph] = drawn.size;
 await time('  of which the PNG of its pixels', IMAGE_RUNS, null, async () => {
   const surface = napi.create(pw, ph);
   const context = surface.context;
-  context.scale(2, 2);
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, pw / 2, ph / 2);
-  context.fillStyle = '#000000';
-  context.font = drawn.font;
-  for (const [text, x, y] of drawn.texts) context.fillText(text, x, y);
+  drawRows(context);
   return (await surface.toPng()).length;
 });
 await host.dispose();
