@@ -110,6 +110,8 @@ describe('table service on the start script', () => {
     // Long press → change table → pick T5: the order moves there.
     await longPress(page, hall(page, 0));
     await page.getByTestId('info-change-table').click({ timeout: 10_000 });
+    // The tables load again for the pick: the picture is of the plan, not of its spinner.
+    await hall(page, 4).waitFor({ timeout: 20_000 });
     await screenshot(page, 'table-service-pick-table');
     await hall(page, 4).click();
     await expect.poll(() => hall(page, 4).getAttribute('data-busy'), { timeout: 20_000 }).toBe('true');
