@@ -56,7 +56,10 @@ journey('an order keyed in at the counter', (step) => {
       page = await newPage();
       await openDemoOrderScreen(page, started.url);
       await page.getByText('Café menu').click();
-      await page.getByTestId('quillon_menu_item_0').click();
+      // The menu's tiles come from the host: until they stand, the first tile is still "Main menu".
+      const latte = page.getByTestId('quillon_menu_item_0').getByText('Latte');
+      await latte.waitFor();
+      await latte.click();
       await page.getByRole('button', { name: 'add', exact: true }).first().click();
       await page.getByRole('button', { name: 'Apply' }).click();
       await page.getByTestId('quillon_menu_item_2').click();
