@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import CrawlsFirstSequencer from './test-support/e2e/crawls_first_sequencer';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -18,6 +19,7 @@ export default defineConfig({
   resolve: { alias },
   test: {
     globals: true,
+    sequence: { sequencer: CrawlsFirstSequencer },
     reporters: [
       'default',
       './test-support/retried_reporter.ts',
@@ -71,6 +73,8 @@ export default defineConfig({
           include: ['packages/*/e2e/**/*.e2e.ts', 'test-support/**/*.e2e.ts'],
           globalSetup: ['test-support/e2e/global-setup.ts'],
           setupFiles: ['test-support/e2e/failed_pictures.ts', 'test-support/e2e/late_faults.ts'],
+          // A journey waits on its page more than it computes: test:e2e runs one per core, up to 8
+          // (each holds a start script and a page).
           // Whole flows through a page; a loaded CI machine runs them several times slower than alone.
           testTimeout: 90_000,
           // A poll waits for a page that may be slow to draw, not for a fixed second.

@@ -50,6 +50,37 @@ const swapTimers = (page: Page, into: 'real' | 'page') =>
 // check cost more than the check itself.
 const INJECT_AXE = `${axe.source};axe.configure({ allowedOrigins: ['<same_origin>'] })`;
 
+/**
+ * Runs in the page: the rules none of whose checks can find more than a moderate fault. Only
+ * serious and critical findings count, so these are switched off; the page-wide ones among them
+ * (every node in a landmark, the order of headings) cost a fifth of each check.
+ */
+function neverBlocking(blocking: string[]): string[] {
+  const audit = (window as unknown as { axe: { _audit: AxeAudit } }).axe._audit;
+  const impactOf = (check: string | { id: string }) =>
+    audit.data.checks[typeof check === 'string' ? check : check.id]?.impact;
+  return audit.rules
+    .filter(
+      (rule) => ![...rule.any, ...rule.all, ...rule.none].some((c) => blocking.includes(impactOf(c) ?? '')),
+    )
+    .map((rule) => rule.id);
+}
+
+/** The same rules in every page of the run: one axe is injected everywhere. */
+let offRules: string[] | undefined;
+
+/** What `neverBlocking` reads of axe's loaded rules and checks. */
+interface AxeAudit {
+  rules: {
+    id: string;
+    any: (string | { id: string })[];
+    all: (string | { id: string })[];
+    none: (string | { id: string })[];
+  }[];
+  /** Each check's metadata, whose impact a failing node of its rule takes. */
+  data: { checks: Record<string, { impact?: string } | undefined> };
+}
+
 async function injectAxe(page: Page): Promise<void> {
   for (const frame of page.frames()) {
     try {
@@ -67,13 +98,18 @@ async function axeFaults(page: Page): Promise<ScreenFault[]> {
   await swapTimers(page, 'real');
   // Only the violations are taken; axe need not gather every node that passes.
   const violations = await injectAxe(page)
-    .then(() =>
-      page.evaluate(async () => {
+    .then(async () => {
+      offRules ??= await page.evaluate(neverBlocking, [...BLOCKING]);
+      return offRules;
+    })
+    .then((off) =>
+      page.evaluate(async (off) => {
         const found = await (window as unknown as { axe: typeof axe }).axe.run(document, {
           resultTypes: ['violations'],
+          rules: Object.fromEntries(off.map((id) => [id, { enabled: false }])),
         });
         return found.violations;
-      }),
+      }, off),
     )
     .finally(() => swapTimers(page, 'page'));
   // One fault per element, so that a known one can be told from a new one on the same screen.
