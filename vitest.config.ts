@@ -73,8 +73,7 @@ export default defineConfig({
           include: ['packages/*/e2e/**/*.e2e.ts', 'test-support/**/*.e2e.ts'],
           globalSetup: ['test-support/e2e/global-setup.ts'],
           setupFiles: ['test-support/e2e/failed_pictures.ts', 'test-support/e2e/late_faults.ts'],
-          // A journey waits on its page more than it computes: test:e2e runs one per core, up to 8
-          // (each holds a start script and a page).
+          // As many files at once as the free cores carry (test:e2e asks scripts/e2e-workers.mjs).
           // Whole flows through a page; a loaded CI machine runs them several times slower than alone.
           testTimeout: 90_000,
           // A poll waits for a page that may be slow to draw, not for a fixed second.

@@ -71,10 +71,14 @@ export class CustomerScreenUtils {
 
   /** Run on the customer display; "-1" unlinks it. */
   async connectWorkplaceToCustomerScreen(posWpid: string): Promise<void> {
-    const own = await getIt.get(GetLocalSettings).getSettingByNameConfig(settingKey);
+    const settings = getIt.get(GetLocalSettings);
+    let own = await settings.getSettingByNameConfig(settingKey);
+    // A workplace whose row is not made yet (its start-up makes it) keeps the pick on the new row.
     if (!own) {
       await this.createDefaultRow();
-    } else {
+      own = await settings.getSettingByNameConfig(settingKey);
+    }
+    if (own) {
       const connections = posWpid === '-1' ? '' : { pos_wpid: posWpid, customer_screen_wpid: this.wpid() };
       await this.saveConnections(own, connections);
     }

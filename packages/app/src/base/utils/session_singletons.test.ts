@@ -242,6 +242,17 @@ describe('CustomerScreenUtils', () => {
     expect(JSON.parse(rows[0].keyValue).connections).toBe('');
   });
 
+  it('keeps a link picked before the workplace had its row, on the row it makes', async () => {
+    const rows: CBaseConfig[] = [];
+    fakeSettings(rows, '20');
+    const display = new CustomerScreenUtils(store);
+    await display.connectWorkplaceToCustomerScreen('10');
+    expect(rows.map((r) => JSON.parse(r.keyValue))).toEqual([
+      { connections: { pos_wpid: '10', customer_screen_wpid: '20' }, show_in_drawer: '0', font_size: '16' },
+    ]);
+    expect(display.posOfThisDisplay).toBe('10');
+  });
+
   it('finds its display on the point of sale and asks it for its status', async () => {
     const link = (pos: string, display: string) =>
       JSON.stringify({ connections: { pos_wpid: pos, customer_screen_wpid: display } });
