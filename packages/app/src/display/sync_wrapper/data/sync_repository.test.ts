@@ -29,7 +29,6 @@ describe('start-up sequence', () => {
     ]);
     expect(log).toEqual([
       'key first_launch=false',
-      'checkConnection',
       'createStructure',
       'syncTables true',
       'upload {"fullSync":true,"syncOrders":false}',
@@ -76,6 +75,17 @@ describe('start-up sequence', () => {
     ]);
     for (const untouched of ['createStructure', 'syncTables', 'upload {', 'checkAppVersion'])
       expect(log.some((l) => l.startsWith(untouched))).toBe(false);
+  });
+
+  it('on a first launch a status probe that missed its time still downloads every table', async () => {
+    const { repository, log } = recordingSync({
+      online: false,
+      keys: { apid: '7', wpid: '70', first_launch: 'true' },
+    });
+    const run = await runAll(repository.sync());
+    expect(run.error).toBeNull();
+    expect(log.slice(1, 3)).toEqual(['createStructure', 'syncTables true']);
+    expect(log).not.toContain('red: No internet connection');
   });
 
   it.each([

@@ -147,7 +147,10 @@ export class SyncRepositoryImpl {
     try {
       const firstLaunch = this.key(SharedDBKeys.firstLaunch) === 'true' && !this.p.isCustomerDisplay();
       await this.write(SharedDBKeys.firstLaunch, 'false');
-      if (await this.deps.db.checkConnection()) {
+      // A first launch has nothing stored to work offline on, and its sign-in has just reached the
+      // back office: a status probe that missed its three seconds on a busy tablet would have it go
+      // on with no tables at all. A real outage fails in its first download, with its own error.
+      if (firstLaunch || (await this.deps.db.checkConnection())) {
         yield new SyncEvent('Creating structure...');
         await this.deps.createStructure.handle();
         yield new SyncEvent('Synchronizing data...');
