@@ -1,8 +1,7 @@
-// How many browser test files run at once: three for every four free cores this process may use,
-// up to eight, and never fewer than a quarter of its cores. Each file drives a start script and a
-// page through steps with time limits (the app's own status check gives the back office three
-// seconds); at a file per core a starved page missed those. On a machine kept busy by other work
-// the scheduler still leaves this run about half the cores: a quarter keeps two for each file.
+// How many browser test files run at once: one for each free core this process may use, up to
+// eight, and never fewer than a quarter of its cores. Each file drives a start script and a page
+// through steps with time limits; on a machine kept busy by other work the scheduler still leaves
+// this run about half the cores, and a quarter of them keeps two cores for each file.
 import { readFileSync } from 'node:fs';
 import { availableParallelism, cpus } from 'node:os';
 
@@ -33,7 +32,7 @@ const started = performance.now();
 await new Promise((resolve) => setTimeout(resolve, 1000));
 const free = (idleMs(ids) - before) / (performance.now() - started);
 const cores = availableParallelism();
-const workers = Math.max(1, Math.min(8, cores, Math.max(Math.round(free * 0.75), Math.round(cores / 4))));
+const workers = Math.max(1, Math.min(8, cores, Math.max(Math.round(free), Math.round(cores / 4))));
 // The count goes to the command line; the why to the log.
 console.error(`Browser tests: ${workers} files at once, ${free.toFixed(1)} of ${cores} cores free`);
 console.log(workers);
