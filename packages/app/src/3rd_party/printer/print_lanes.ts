@@ -9,7 +9,7 @@ import { Device } from '../../domain/usecases/use_case_support';
 import { imageCopyMarker, textWithCopyMark } from './copy_mark';
 import type { Picture } from './device/picture';
 import { printerStatusText } from './device/printer_status';
-import { PrinterUtils } from './device/printer_utils';
+import { PrinterUtils, type PrintResult } from './device/printer_utils';
 import { type JournalEntry, type JournalState, PrintJournal } from './print_journal';
 import { PrintRowSync } from './print_row_sync';
 import { retryDelayMs } from './retry_delay';
@@ -251,9 +251,16 @@ export class PrintLanes {
       void this.sync.flush();
     });
     const sourceImage = this.images.get(entry.id) ?? null;
-    const result = entry.drawer
-      ? await utils.openCashDrawer(job)
-      : await utils.devicePrint(job, { sourceImage, imageBytes: image });
+    let result: PrintResult | null;
+    try {
+      result = entry.drawer
+        ? await utils.openCashDrawer(job)
+        : await utils.devicePrint(job, { sourceImage, imageBytes: image });
+    } catch (error) {
+      // Recording the outcome may fail after the printer took the job.
+      this.reprints.add(entry.id);
+      throw error;
+    }
     if (result?.printed) {
       this.images.delete(entry.id);
       this.reprints.delete(entry.id);
@@ -265,6 +272,8 @@ export class PrintLanes {
       await this.journal.setState(entry.id, 'failed');
       return 'done';
     }
+    // What may be on paper already comes out again marked as a copy.
+    if (result.unconfirmed) this.reprints.add(entry.id);
     const failures = Number.parseInt(job.attemptCount ?? '1', 10);
     const nextTry = Math.min(Date.now() + retryDelayMs(failures), entry.expires);
     await this.journal.setState(entry.id, 'queued', nextTry);

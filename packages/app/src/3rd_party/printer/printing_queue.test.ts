@@ -213,7 +213,8 @@ describe('print queue, exactly once per printer', () => {
     expect(rows()[0]).toMatchObject({ last_result: 'Printing is done' });
   });
 
-  it('prints the whole job again after a drop, so a partial and a whole copy come out', async () => {
+  // The printer took the connection and some bytes: whatever came out, the reprint says it is a copy.
+  it('prints the whole job again after a drop, marked as a copy, after the partial one', async () => {
     const { sim, printer: p } = await printer(1n);
     const { queue } = setup();
     sim.behave({ kind: 'dropAfter', bytes: 200 });
@@ -224,7 +225,7 @@ describe('print queue, exactly once per printer', () => {
     await until(() => printed(), 60);
     expect(sim.connections).toHaveLength(2);
     expect(sim.connections[0].size).toBe(200);
-    expect(texts(sim.connections[1].bytes())).toEqual([...lines, '<cut>']);
+    expect(texts(sim.connections[1].bytes())).toEqual(['***** COPY *****', ...lines, '<cut>']);
   });
 
   it('prints the jobs of one printer at once and in order while another stays silent', async () => {

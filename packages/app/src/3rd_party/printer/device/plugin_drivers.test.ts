@@ -86,14 +86,14 @@ const kinds: [AppPrinterType, string, () => void][] = [
 describe('plugin printers through the printer switch', () => {
   it.each(kinds)('%s prints a working job once and records it done', async (type, ip) => {
     const { result, job } = await run(rowFor(type, ip));
-    expect(result).toEqual({ printed: true, retry: false });
+    expect(result).toEqual({ printed: true, retry: false, unconfirmed: false });
     expect(job).toMatchObject({ lastResult: 'Printing is done', printedDt: 'now()', attemptCount: '1' });
   });
 
   it.each(kinds)('%s leaves a failing job for another try, never done', async (type, ip, fail) => {
     fail();
     const { result, job } = await run(rowFor(type, ip));
-    expect(result).toEqual({ printed: false, retry: true });
+    expect(result).toEqual({ printed: false, retry: true, unconfirmed: false });
     expect(job.lastResult).not.toBe('Printing is done');
     expect(shown.filter((s) => s.statusType === 'success')).toEqual([]);
   });

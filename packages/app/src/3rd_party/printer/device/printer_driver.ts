@@ -13,6 +13,8 @@ export type DriverOutcome =
       final?: boolean;
       /** What the job records in place of the status's text. */
       lastResult?: string;
+      /** The printer took the job's bytes and never confirmed them: it may have printed it. */
+      unconfirmed?: boolean;
     };
 
 export interface DriverJob {
@@ -42,6 +44,11 @@ export const failed = (status: PrinterStatusType = PrinterStatusType.error): Dri
   kind: 'failure',
   status,
 });
+export const unconfirmed: DriverOutcome = {
+  kind: 'failure',
+  status: PrinterStatusType.error,
+  unconfirmed: true,
+};
 export const unsupported = (reason: string): DriverOutcome => ({
   kind: 'failure',
   status: PrinterStatusType.error,

@@ -2,7 +2,15 @@ import type { AppPrinterType } from '../../../data/models/printer_enums';
 import type { DBRepository } from '../../../data/repositories/db_repository';
 import type { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
 import { pluginDrivers } from './plugin_drivers';
-import { connection, failed, type PrinterDriver, raising, success, unsupported } from './printer_driver';
+import {
+  connection,
+  failed,
+  type PrinterDriver,
+  raising,
+  success,
+  unconfirmed,
+  unsupported,
+} from './printer_driver';
 import { PrinterLan } from './printer_lan';
 import { PrinterStarMatrix } from './printer_star_matrix';
 import { PrinterStatus, type PrinterStatusBar, PrinterStatusType } from './printer_status';
@@ -41,7 +49,7 @@ export function printerDrivers({
         client,
         sourceImage,
       );
-      return printed ? success : failed();
+      return printed ? success : unconfirmed;
     },
     async openCashDrawer({ printer, label }) {
       const client = await lan.connectLan(printer.ip, printer.port);
@@ -69,7 +77,7 @@ export function printerDrivers({
         printer.paperSize,
         client,
       );
-      return outcome.printed ? success : failed();
+      return outcome.printed ? success : unconfirmed;
     },
     async openCashDrawer({ printer, label }) {
       const client = await matrix.connect(printer.ip, printer.port);

@@ -19,10 +19,14 @@ import { PrinterStatus, PrinterStatusBar, PrinterStatusType, printerStatusText }
 const done = printerStatusText.success;
 const timeoutText = printerStatusText.timeout;
 
-/** How a job's attempt ended; `retry` is false when trying again cannot help. */
+/**
+ * How a job's attempt ended; `retry` is false when trying again cannot help. `unconfirmed`: the
+ * printer took the job and never confirmed it, so it may be on paper.
+ */
 export interface PrintResult {
   printed: boolean;
   retry: boolean;
+  unconfirmed: boolean;
 }
 
 /** Lines of a job's text: its list text split at ", ", with commas of values restored. */
@@ -144,7 +148,7 @@ export class PrinterUtils {
     } finally {
       await this.finish(job, printer);
     }
-    return { printed: resultOf(job, outcome).printed, retry: false };
+    return { ...resultOf(job, outcome), retry: false };
   }
 
   /** The problem with using this kind at this address on this device; none when it fits. */
@@ -241,5 +245,7 @@ function decodeStored(image: string | null): Uint8Array | null {
 function resultOf(job: PrintQueue, outcome: DriverOutcome | 'raised'): PrintResult {
   const printed = job.lastResult === done && job.printedDt === 'now()';
   const final = outcome !== 'raised' && outcome.kind === 'failure' && outcome.final === true;
-  return { printed, retry: !printed && !final };
+  const unconfirmed =
+    !printed && outcome !== 'raised' && outcome.kind === 'failure' && outcome.unconfirmed === true;
+  return { printed, retry: !printed && !final, unconfirmed };
 }
