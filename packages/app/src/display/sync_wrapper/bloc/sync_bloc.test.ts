@@ -108,7 +108,7 @@ describe('SyncBloc', () => {
     expect(sync.log[0]).toBe('upload {"fullSync":true,"syncOrders":false}');
   });
 
-  it('a second start-up while the first runs: the table run of the second reports it is already running', async () => {
+  it('a second start-up while the first runs says the table run is under way and goes on once the tables are down', async () => {
     const env = useTestDataAccess({ apid: '7', wpid: '70' });
     let releaseList!: () => void;
     const statuses: string[] = [];
@@ -138,7 +138,7 @@ describe('SyncBloc', () => {
     bloc.add(new SyncEvent$Sync(false));
     await settle();
     expect(statuses).toContain('Sync already in progress!');
-    expect(states).toEqual(['completed']);
+    expect(states).toEqual([]);
     releaseList();
     await settle();
     expect(states).toEqual(['completed', 'completed']);

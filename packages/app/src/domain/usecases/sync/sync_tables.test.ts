@@ -110,17 +110,22 @@ describe('SyncTables.handle', () => {
     expect(await ids('s_tips')).toEqual(['1', '2']);
   });
 
-  it('a second run during a run shows "Sync already in progress!" for 3 seconds; the first still completes', async () => {
+  it('a second run during a run shows "Sync already in progress!" for 3 seconds and ends with the first', async () => {
     let release = () => {};
     s.office.script('/getSyncListByDate', { body: [], until: new Promise<void>((r) => (release = r)) });
     const waited: number[] = [];
     const sync = tables({ wait: async (ms) => void waited.push(ms) });
     const first = sync.handle(false);
     await vi.waitFor(() => expect(s.office.sent('/getSyncListByDate')).toHaveLength(1));
-    await sync.handle(false);
-    expect(waited).toEqual([3000]);
+    let secondEnded = false;
+    const second = sync.handle(false).then(() => (secondEnded = true));
+    await vi.waitFor(() => expect(waited).toEqual([3000]));
+    // A start-up that went on here would read tables the first run has not downloaded yet.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(secondEnded).toBe(false);
     release();
-    await first;
+    await Promise.all([first, second]);
+    expect(s.office.sent('/getSyncListByDate')).toHaveLength(1);
     // The list's own completion, then the run's.
     expect(texts()).toEqual([
       'Sync in progress...',

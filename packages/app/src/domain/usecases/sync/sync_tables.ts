@@ -55,8 +55,8 @@ export interface SyncTablesDeps {
 
 /** Downloads the synchronised tables, whole or changed since the newest local edit. */
 export class SyncTables {
-  /** One run at a time in the process. */
-  private static running = false;
+  /** One run at a time in the process: the one under way, if any. */
+  private static running: Promise<void> | null = null;
 
   private readonly localDb: () => LocalDB;
   private readonly status: () => SyncStatusSink;
@@ -72,14 +72,23 @@ export class SyncTables {
     return syncedTables;
   }
 
-  /** One run over the list; `full` empties the tables first. Never fails. */
+  /**
+   * One run over the list; `full` empties the tables first. Never fails. A call during a run
+   * ends with that run, so a caller that goes on to read the tables finds them downloaded.
+   */
   async handle(full: boolean, { display = true }: { display?: boolean } = {}): Promise<void> {
-    if (SyncTables.running) {
+    const running = SyncTables.running;
+    if (running) {
       this.publish(SyncStatusType.alreadyInProgress, { display: true });
-      await this.wait(3000);
+      await Promise.all([this.wait(3000), running]);
       return;
     }
-    SyncTables.running = true;
+    const run = this.run(full, display);
+    SyncTables.running = run;
+    await run;
+  }
+
+  private async run(full: boolean, display: boolean): Promise<void> {
     try {
       this.publish(SyncStatusType.syncInProgress, { display });
       const env = dataAccess();
@@ -98,7 +107,7 @@ export class SyncTables {
       this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncTables', 'handle');
     } finally {
-      SyncTables.running = false;
+      SyncTables.running = null;
       this.publish(SyncStatusType.syncCompleted, { display });
     }
   }
