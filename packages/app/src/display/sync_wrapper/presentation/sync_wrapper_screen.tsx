@@ -57,16 +57,23 @@ function SyncWrapperContent() {
   return <SyncLoadingWidget text={current instanceof SyncState$FullSyncing ? current.text : ''} />;
 }
 
+/**
+ * Starts the start-up once the page is shown. A render React throws away (a screen below still
+ * loading its code) made a bloc of its own, whose start-up would run beside this one.
+ */
+function StartUp() {
+  const bloc = useProvidedBloc(SyncBloc);
+  useEffect(() => {
+    bloc.add(new SyncEvent$Sync(true));
+  }, [bloc]);
+  return null;
+}
+
 /** The page of "/app": synchronises the device, then shows everything under it. */
 export function SyncWrapperScreen() {
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new SyncBloc(getIt.get(SyncRepositoryFactory).create());
-        bloc.add(new SyncEvent$Sync(true));
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new SyncBloc(getIt.get(SyncRepositoryFactory).create())}>
+      <StartUp />
       <EpiIdListener />
       <SyncWrapperContent />
     </BlocProvider>

@@ -6,6 +6,9 @@ import { Device } from '../use_case_support';
 
 const table = 'c_base_config';
 
+/** Calls under way by level and key: the page's start-ups and screens may ask for one row at once. */
+const underWay = new Map<string, Promise<void>>();
+
 /** Stores one setting on the server at one level: creates the row, or revives and updates the one there. */
 export class CreateRemoteSetting implements CreateRemoteSettingPort {
   constructor(
@@ -13,6 +16,7 @@ export class CreateRemoteSetting implements CreateRemoteSettingPort {
     private readonly repository: DBRepository,
   ) {}
 
+  /** Calls for one level and key run one after the other, so the later one finds the row made. */
   async handle(
     keyName: string,
     keyValue: string,
@@ -21,6 +25,18 @@ export class CreateRemoteSetting implements CreateRemoteSettingPort {
     const apid = options.apid ?? Device.key('apid');
     const wpid = options.wpid ?? Device.key('wpid');
     if (apid === undefined || wpid === undefined) return;
+    const key = JSON.stringify([apid, wpid, keyName]);
+    const before = underWay.get(key) ?? Promise.resolve();
+    const call = before.catch(() => {}).then(() => this.store(keyName, keyValue, apid, wpid));
+    underWay.set(key, call);
+    try {
+      await call;
+    } finally {
+      if (underWay.get(key) === call) underWay.delete(key);
+    }
+  }
+
+  private async store(keyName: string, keyValue: string, apid: string, wpid: string): Promise<void> {
     const [existing] = await this.repository.getRemoteTable(table, {
       condition: `ap_id = ${SqlLiteral.integer(apid)} AND wp_id = ${SqlLiteral.integer(wpid)} AND key_name = ${SqlLiteral.text(keyName)}`,
       limit: 1,

@@ -43,6 +43,11 @@ describe('CreateRemoteSetting', () => {
     expect(rows()).toEqual(['3:5/7 tip_use=new deleted=0']);
   });
 
+  it('makes one row for two calls at once for the same level, the later value kept', async () => {
+    await Promise.all([create().handle('interface.x', 'first'), create().handle('interface.x', 'second')]);
+    expect(rows()).toEqual([expect.stringMatching(/^\d+:5\/7 interface\.x=second deleted=0$/)]);
+  });
+
   it('does nothing without a known workplace', async () => {
     t.env.keys.delete('wpid');
     await create().handle('tip_use', 'new');

@@ -1,0 +1,73 @@
+import { act, render } from '@testing-library/react';
+import { Suspense } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { PageRouteInfo } from '../../../platform/router/route_config';
+import { RouterViewConfigScope, StackOutlet } from '../../../platform/router/router_view';
+import { StackRouter } from '../../../platform/router/stack_router';
+import { UIBloc } from '../../ui/ui_bloc';
+import type { SyncRepository } from '../bloc/sync_bloc';
+import { SyncRepositoryFactory } from '../data/sync_repository_factory';
+import { SyncWrapperScreen } from './sync_wrapper_screen';
+
+const viewConfig = { errorView: () => null, loadingView: () => null };
+
+/** Suspends its first renders, as a screen whose code is still coming does. */
+let loaded = false;
+let loading: Promise<void> | null = null;
+function LoadingCode() {
+  if (loaded) return null;
+  loading ??= new Promise((resolve) =>
+    setTimeout(() => {
+      loaded = true;
+      resolve();
+    }, 20),
+  );
+  throw loading;
+}
+
+beforeAll(() => {
+  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
+});
+
+afterEach(() => {
+  if (getIt.isRegistered(SyncRepositoryFactory)) getIt.unregister(SyncRepositoryFactory);
+  loaded = false;
+  loading = null;
+});
+
+describe('the start-up page', () => {
+  it('starts one start-up when a render beside it is thrown away while code loads', async () => {
+    let startUps = 0;
+    const repository = {
+      // The start-up under way for the whole test: its steps are not what is counted.
+      sync: async function* () {
+        startUps++;
+        await new Promise(() => {});
+      },
+      close: () => {},
+    } as unknown as SyncRepository;
+    getIt.registerSingleton(SyncRepositoryFactory, { create: () => repository } as never);
+    const router = new StackRouter([
+      {
+        path: '',
+        page: {
+          name: 'App',
+          builder: () => (
+            <Suspense fallback={null}>
+              <SyncWrapperScreen />
+              <LoadingCode />
+            </Suspense>
+          ),
+        },
+      },
+    ]);
+    await router.replaceAll([new PageRouteInfo('App')]);
+    render(
+      <RouterViewConfigScope value={viewConfig}>
+        <StackOutlet router={router} />
+      </RouterViewConfigScope>,
+    );
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(startUps).toBe(1);
+  });
+});
