@@ -58,6 +58,32 @@ describe('TOrderPriceType reading', () => {
     ).toBeNull();
   });
 
+  it('takes each card column from its own field of the answer', () => {
+    const fields = {
+      payment_transaction_id: ['transactionId', 'paymentTransactionId'],
+      payment_transaction_status: ['transactionStatus', 'paymentTransactionStatus'],
+      payment_approval_code: ['approvalCode', 'paymentApprovalCode'],
+      payment_batch_id: ['batchId', 'paymentBatchId'],
+      payment_terminal_id: ['terminalId', 'paymentTerminalId'],
+      payment_card_num: ['cardNum', 'paymentCardNum'],
+      payment_type_card: ['typeCard', 'paymentTypeCard'],
+      payment_card_holder: ['cardHolder', 'paymentCardHolder'],
+      payment_ref_num: ['refNum', 'paymentRefNum'],
+      payment_transaction_dt: ['transactionDt', 'paymentTransactionDt'],
+    } as const;
+    const answer = Object.fromEntries(Object.values(fields).map(([field]) => [field, `answer ${field}`]));
+    configureRecords({ readPaymentData: () => new PaymentDataSaleInfo({ provider: 'none', ...answer }) });
+    const read = TOrderPriceType.fromJson({ payment_data: '{}' });
+    const row = TOrderPriceType.fromJson({
+      payment_data: '{}',
+      ...Object.fromEntries(Object.keys(fields).map((key) => [key, `row ${key}`])),
+    });
+    for (const [key, [field, member]] of Object.entries(fields)) {
+      expect(read[member]).toBe(`answer ${field}`);
+      expect(row[member]).toBe(`row ${key}`);
+    }
+  });
+
   it.each([
     ['a note that is not text', { note: 5n }],
     ['a card field that is not text', { payment_card_num: 4242n }],

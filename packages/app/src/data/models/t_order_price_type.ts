@@ -1,15 +1,7 @@
 import { parseJson } from '@pos/protocol/lossless_json';
 import { parseDateTime } from './coding/date_time';
 import type { JsonMap } from './coding/json_read';
-import {
-  decimalOf,
-  describe,
-  enumByCode,
-  isJsonMap,
-  nullableText,
-  textOf,
-  textOnly,
-} from './coding/json_read';
+import { decimalOf, describe, isJsonMap, nullableText, textOf, textOnly } from './coding/json_read';
 import { decimalJson, ownIdJson, refJson } from './coding/json_write';
 import { recordEnvironment } from './coding/record_environment';
 import type { PaymentDataSaleInfo } from './payment_data_sale_info';
@@ -39,6 +31,15 @@ export class PriceTypeOperation {
 
   localize(labels: PriceTypeOperationLabels): string {
     return labels[this.labelKey];
+  }
+
+  /** The member stored as `code`; any other text reads as a sale. */
+  static fromCode(code: string): PriceTypeOperation {
+    return code === '1'
+      ? PriceTypeOperation.refund
+      : code === '2'
+        ? PriceTypeOperation.void$
+        : PriceTypeOperation.sale;
   }
 
   toString(): string {
@@ -77,23 +78,34 @@ export interface TOrderPriceTypeInit {
   paymentCardExpiryDate?: Text;
 }
 
-/** The card fields a device answer can fill, with the answer's field of each. */
-const cardFields = [
-  ['paymentTransactionId', 'payment_transaction_id', 'transactionId'],
-  ['paymentTransactionStatus', 'payment_transaction_status', 'transactionStatus'],
-  ['paymentApprovalCode', 'payment_approval_code', 'approvalCode'],
-  ['paymentBatchId', 'payment_batch_id', 'batchId'],
-  ['paymentTerminalId', 'payment_terminal_id', 'terminalId'],
-  ['paymentCardNum', 'payment_card_num', 'cardNum'],
-  ['paymentTypeCard', 'payment_type_card', 'typeCard'],
-  ['paymentCardHolder', 'payment_card_holder', 'cardHolder'],
-  ['paymentRefNum', 'payment_ref_num', 'refNum'],
-  ['paymentTransactionDt', 'payment_transaction_dt', 'transactionDt'],
-] as const;
+/** The device answer's fields that fill card columns the row left empty. */
+type CardAnswerField =
+  | 'transactionId'
+  | 'transactionStatus'
+  | 'approvalCode'
+  | 'batchId'
+  | 'terminalId'
+  | 'cardNum'
+  | 'typeCard'
+  | 'cardHolder'
+  | 'refNum'
+  | 'transactionDt';
 
 /** A text column that may be empty; any other kind of value fails the read. */
 function optionalText(json: JsonMap, key: string): string | null {
   return textOnly(json[key], key, { nullable: true });
+}
+
+/** A card column of the row, or where the row left it empty the device answer's field. */
+function cardText(
+  json: JsonMap,
+  key: string,
+  answer: PaymentDataSaleInfo | null,
+  field: CardAnswerField,
+): Text {
+  const value = json[key];
+  if (value === undefined || value === null) return answer === null ? null : (answer[field] ?? null);
+  return textOnly(value, key);
 }
 
 /** A stored reply that does not read leaves the card columns empty instead of failing the order read. */
@@ -182,17 +194,14 @@ export class TOrderPriceType {
 
   /** Card fields missing from the row are taken from the stored device answer. */
   static fromJson(json: JsonMap): TOrderPriceType {
-    const init: TOrderPriceTypeInit = {
+    const paymentData = optionalText(json, 'payment_data');
+    const answer = paymentData === null ? null : decodePaymentData(paymentData);
+    return new TOrderPriceType(textOf(json.id), {
       pricetypeid: textOf(json.pricetypeid),
       sum: decimalOf(json.sum),
       dt: nullableText(json.dt),
       parentid: textOf(json.parentid),
-      operation: enumByCode(
-        PriceTypeOperation.values,
-        (o) => o.code,
-        json.operation_type,
-        PriceTypeOperation.sale,
-      ),
+      operation: PriceTypeOperation.fromCode(textOf(json.operation_type)),
       sumClient: decimalOf(json.sum_client),
       tipId: textOf(json.tip_id),
       tipAmount: decimalOf(json.tip_amount),
@@ -202,17 +211,19 @@ export class TOrderPriceType {
       label: optionalText(json, 'label'),
       discountId: textOf(json.discount_id),
       paymentDeviceId: textOf(json.payment_device_id),
-      paymentData: optionalText(json, 'payment_data'),
+      paymentData,
       paymentCardExpiryDate: optionalText(json, 'payment_card_expiry_date'),
-    };
-    for (const [member, key] of cardFields) init[member] = optionalText(json, key);
-    if (init.paymentData !== null && init.paymentData !== undefined) {
-      const answer = decodePaymentData(init.paymentData);
-      for (const [member, key, field] of cardFields) {
-        if (json[key] === undefined || json[key] === null) init[member] = answer?.[field] ?? null;
-      }
-    }
-    return new TOrderPriceType(textOf(json.id), init);
+      paymentTransactionId: cardText(json, 'payment_transaction_id', answer, 'transactionId'),
+      paymentTransactionStatus: cardText(json, 'payment_transaction_status', answer, 'transactionStatus'),
+      paymentApprovalCode: cardText(json, 'payment_approval_code', answer, 'approvalCode'),
+      paymentBatchId: cardText(json, 'payment_batch_id', answer, 'batchId'),
+      paymentTerminalId: cardText(json, 'payment_terminal_id', answer, 'terminalId'),
+      paymentCardNum: cardText(json, 'payment_card_num', answer, 'cardNum'),
+      paymentTypeCard: cardText(json, 'payment_type_card', answer, 'typeCard'),
+      paymentCardHolder: cardText(json, 'payment_card_holder', answer, 'cardHolder'),
+      paymentRefNum: cardText(json, 'payment_ref_num', answer, 'refNum'),
+      paymentTransactionDt: cardText(json, 'payment_transaction_dt', answer, 'transactionDt'),
+    });
   }
 
   /** The form of every order upload and update. */
