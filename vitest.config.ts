@@ -12,7 +12,8 @@ const alias = [
 ];
 
 // A test that takes a second alone can take twenty while every core runs another file (a form typed
-// into key by key took 21 s so); a hang still fails, only later.
+// into key by key took 21 s so), and a hook that renders a screen or starts a store is no quicker; a
+// hang still fails, only later.
 const busyMachineTimeout = 60_000;
 
 export default defineConfig({
@@ -37,6 +38,7 @@ export default defineConfig({
           setupFiles: ['test-support/record_services.ts'],
           include: ['packages/*/src/**/*.test.ts', 'test-support/**/*.test.ts', 'scripts/*.test.ts'],
           testTimeout: busyMachineTimeout,
+          hookTimeout: busyMachineTimeout,
         },
       },
       {
@@ -48,6 +50,7 @@ export default defineConfig({
           setupFiles: ['test-support/record_services.ts', 'test-support/dom_setup.ts'],
           include: ['packages/*/src/**/*.test.tsx'],
           testTimeout: busyMachineTimeout,
+          hookTimeout: busyMachineTimeout,
         },
       },
       {

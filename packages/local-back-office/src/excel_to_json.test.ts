@@ -201,10 +201,21 @@ describe('"/excelToJSON" past the import\'s limits', () => {
       const form = new FormData();
       form.append('id', '1');
       form.append('file_upload', new Blob([Uint8Array.from(await workbookWith(BOMB_CELLS))]), 'bomb.xlsx');
+      // The floor: a plain workbook through the same forward, timed in this run.
+      const plain = new FormData();
+      plain.append('id', '1');
+      plain.append(
+        'file_upload',
+        new Blob([Uint8Array.from(await workbookWith(['A1', 'B2']))]),
+        'floor.xlsx',
+      );
+      const floorStart = performance.now();
+      await fetch(`${lan.base}/excelToJSON`, { method: 'POST', headers: auth, body: plain });
+      const floor = performance.now() - floorStart;
       const started = performance.now();
       const reply = await fetch(`${lan.base}/excelToJSON`, { method: 'POST', headers: auth, body: form });
       const body = parseJson(await reply.text()) as Record<string, unknown>;
-      expect(performance.now() - started).toBeLessThan(5000);
+      expect(performance.now() - started).toBeLessThan(Math.max(1000, 10 * floor));
       expect(body).toMatchObject({ error: 400n });
       expect(String(body.message)).toContain('at most 100000 rows');
     } finally {

@@ -49,9 +49,13 @@ describe('connect probe', () => {
       output: 'ping: socket: Operation not permitted',
     }));
     const pinger = new Pinger(run, () => '/bin/ping');
+    const started = performance.now();
     const first = await pinger.echo({ ...request, port });
+    const elapsed = performance.now() - started;
     expect(first).toMatchObject({ ok: true });
-    expect((first as { timeMs: number }).timeMs).toBeLessThan(3000);
+    // The connect's own time: never more than the whole call took.
+    expect((first as { timeMs: number }).timeMs).toBeGreaterThanOrEqual(0);
+    expect((first as { timeMs: number }).timeMs).toBeLessThanOrEqual(Math.ceil(elapsed));
     await pinger.echo({ ...request, port });
     expect(run).toHaveBeenCalledTimes(1);
   });

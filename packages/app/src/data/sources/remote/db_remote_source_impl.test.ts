@@ -328,8 +328,12 @@ describe('getReport', () => {
   it('answers the rows of a bare array, and the server time', async () => {
     office.insert('s_items', [{ id: '1', name: 'a' }]);
     expect(await repo.getReport('SELECT id, name FROM s_items')).toEqual([{ id: 1n, name: 'a' }]);
+    // The server writes its time to the second, so it lies within the call's own second-wide bounds.
+    const before = Math.floor(Date.now() / 1000) * 1000;
     const time = await repo.getDBDateTime();
-    expect(Math.abs(time.getTime() - Date.now())).toBeLessThan(5000);
+    const after = Date.now();
+    expect(time.getTime()).toBeGreaterThanOrEqual(before);
+    expect(time.getTime()).toBeLessThanOrEqual(after);
     office.script('/getReport', { body: [] });
     await expect(repo.getDBDateTime()).rejects.toThrow('Failed to fetch server time');
   });
