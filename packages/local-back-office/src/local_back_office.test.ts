@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
@@ -210,6 +210,38 @@ describe('the local back office', () => {
       expect(text).not.toContain(DEMO_PASSWORD);
       expect(text).not.toContain(token);
     }
+  });
+});
+
+describe('a store that was emptied or damaged', () => {
+  const damages: [string, (file: string) => void][] = [
+    ['emptied', (file) => truncateSync(file, 0)],
+    ['truncated', (file) => truncateSync(file, 4096)],
+    ['overwritten', (file) => writeFileSync(file, 'not a database at all, just some text'.repeat(200))],
+  ];
+  const stores = ['back-office.sqlite', 'accounts.sqlite'];
+
+  it.each(stores.flatMap((store) => damages.map(([how, damage]) => [store, how, damage] as const)))(
+    'stops the start naming %s when %s, and leaves the file as it is',
+    async (store, _how, damage) => {
+      const dir = freshFolder();
+      await (await start(dir)).close();
+      running.length = 0;
+      const file = join(dir, store);
+      damage(file);
+      const before = readFileSync(file);
+      await expect(start(dir)).rejects.toThrow(file);
+      expect(readFileSync(file).equals(before)).toBe(true);
+    },
+  );
+
+  it('stops a folder whose accounts store went missing, rather than making a new PIN salt', async () => {
+    const dir = freshFolder();
+    await (await start(dir)).close();
+    running.length = 0;
+    rmSync(join(dir, 'accounts.sqlite'));
+    await expect(start(dir)).rejects.toThrow(/accounts\.sqlite is missing/);
+    expect(existsSync(join(dir, 'accounts.sqlite'))).toBe(false);
   });
 });
 

@@ -6,6 +6,7 @@ import { listenDemoAddonSite } from './demo_addon_site';
 import { seedDemoPartners } from './partner_seed';
 import { seedDemoAccount } from './seed';
 import { type Listening, listenBackOffice } from './server';
+import { checkStoreFiles, DamagedStoreError } from './store_files';
 import { supportContactsFromEnv } from './support_routes';
 
 export interface LocalBackOffice {
@@ -66,6 +67,7 @@ export async function startLocalBackOffice({
   keepPort?: boolean;
 }): Promise<LocalBackOffice> {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const stores = checkStoreFiles(dataDir);
   const addons = await listenDemoAddonSite();
   const office = new BackOffice({
     file: join(dataDir, 'back-office.sqlite'),
@@ -81,7 +83,11 @@ export async function startLocalBackOffice({
   let listening: Listening;
   let pinHashSalt: string;
   try {
-    pinHashSalt = office.accounts.pinSalt() ?? seedDemoAccount(office);
+    const salt = office.accounts.pinSalt();
+    if (salt === null && stores === 'kept') {
+      throw new DamagedStoreError(join(dataDir, 'accounts.sqlite'), 'holds no PIN salt');
+    }
+    pinHashSalt = salt ?? seedDemoAccount(office);
     seedDemoPartners(office.partners.store, office.accounts);
     listening = await listenOnKeptPort(dataDir, port, keepPort, (at) =>
       listenBackOffice((request) => office.answer(request), {
