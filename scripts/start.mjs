@@ -5,6 +5,7 @@ import { fork, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { busPortFor } from './bus-port.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const built = join(root, 'packages/app/dist/index.html');
@@ -154,6 +155,10 @@ if (joined !== null) {
     POS_BACK_OFFICE_RELEASE: new URL(backOffice).origin,
   });
 }
+
+const bus = await busPortFor(env);
+if (bus.notice) console.log(bus.notice);
+if (bus.value !== undefined) env.POS_BUS_PORT = bus.value;
 
 const host = spawn(
   process.execPath,

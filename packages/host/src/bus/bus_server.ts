@@ -125,7 +125,10 @@ export class BusServer {
         });
       });
     } catch (error) {
-      return { ok: false, message: error instanceof Error ? error.message : String(error), port: null };
+      const message = error instanceof Error ? error.message : String(error);
+      // Said where the person who started the device looks, not only in the device's log.
+      console.error(`The bus could not listen on ${host}:${this.options.port ?? BUS_PORT}: ${message}`);
+      return { ok: false, message, port: null };
     }
     server.on('error', (error) => console.error(`Error with server socket: ${error.message}`));
     server.on('close', () => console.info('Server socket closed.'));
