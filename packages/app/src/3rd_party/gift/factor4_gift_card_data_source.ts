@@ -91,14 +91,27 @@ export class Factor4GiftCardDataSourceImpl implements Factor4GiftCardDataSource 
   }
 
   private async call(path: string, body: JsonMap): Promise<Factor4GiftActionResponse> {
-    const response = await this.http.post(`/loyalty/${path}`, { data: body });
+    let response: { data: unknown } | undefined | null;
+    try {
+      response = await this.http.post(`/loyalty/${path}`, { data: body });
+    } catch (error) {
+      // An error status may still carry the back office's or the processor's own refusal.
+      const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
+      if (error instanceof Error && error.name === 'DioException' && isJsonMap(data)) refusalOf(data);
+      throw error;
+    }
     if (response === undefined || response === null)
       throw new GiftFailure('Failed to fetch report data. Invalid response.');
     const reply = response.data;
     if (!isJsonMap(reply)) throw new GiftFailure(`Failed to fetch report data ${bodyText(reply)}`);
-    checkCommonErrors(reply);
-    if (reply.errorMessage !== undefined && reply.errorMessage !== null)
-      throw Factor4GiftResponseException.fromJson(reply.errorMessage);
+    refusalOf(reply);
     return Factor4GiftActionResponse.fromJson(reply);
   }
+}
+
+/** Throws the refusal a reply carries, if it carries one. */
+function refusalOf(reply: JsonMap): void {
+  checkCommonErrors(reply);
+  if (reply.errorMessage !== undefined && reply.errorMessage !== null)
+    throw Factor4GiftResponseException.fromJson(reply.errorMessage);
 }

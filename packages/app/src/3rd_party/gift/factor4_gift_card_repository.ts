@@ -7,6 +7,7 @@ import {
   type GiftCardRepository,
   type GiftOperations,
   giftSuccess,
+  movingMoney,
   refuseErrorStatus,
   sendGift,
   soldCardNumber,
@@ -79,12 +80,9 @@ export class Factor4GiftCardRepositoryImpl implements GiftCardRepository, GiftOp
 
   private async spend(data: TerminalData, ids: Ids, amount: number, key: string, tips: number) {
     const card = cardNumberOf(data);
-    const reply = await this.source.giftRedemption(
-      card,
-      { ...ids, clientId: this.clientId(data) },
-      EntryType.keyed,
-      data.transactionUniqueId ?? '',
-      amount,
+    const withClient = { ...ids, clientId: this.clientId(data) };
+    const reply = await movingMoney(() =>
+      this.source.giftRedemption(card, withClient, EntryType.keyed, data.transactionUniqueId ?? '', amount),
     );
     refuseErrorStatus(reply.standardHeader.status);
     return giftSuccess(data, provider, reply, { [key]: amount, card_number: card }, tips);
@@ -96,11 +94,14 @@ export class Factor4GiftCardRepositoryImpl implements GiftCardRepository, GiftOp
     const identification = voided.identification;
     if (!identification) throw new GiftFailure('No identification info found in previous gift transaction');
     // The void is a request of its own, with its own id.
-    const reply = await this.source.voidGiftTransaction(
-      identification.approvalCode,
-      { ...ids, clientId: this.clientId(data) },
-      data.transactionUniqueId ?? '',
-      identification.transactionId,
+    const withClient = { ...ids, clientId: this.clientId(data) };
+    const reply = await movingMoney(() =>
+      this.source.voidGiftTransaction(
+        identification.approvalCode,
+        withClient,
+        data.transactionUniqueId ?? '',
+        identification.transactionId,
+      ),
     );
     refuseErrorStatus(reply.standardHeader.status);
     const card = typeof entry.card_number === 'string' ? entry.card_number : null;
@@ -111,11 +112,9 @@ export class Factor4GiftCardRepositoryImpl implements GiftCardRepository, GiftOp
     const sold = await soldCardNumber(data, (table, condition) =>
       this.db.getRemoteTable(table, { condition }),
     );
-    const reply = await this.source.giftIssuance(
-      sold.cardNumber,
-      { ...ids, clientId: orderClient(data) ?? '0' },
-      EntryType.keyed,
-      data.mainAmt,
+    const withClient = { ...ids, clientId: orderClient(data) ?? '0' };
+    const reply = await movingMoney(() =>
+      this.source.giftIssuance(sold.cardNumber, withClient, EntryType.keyed, data.mainAmt),
     );
     refuseErrorStatus(reply.standardHeader.status);
     return giftSuccess(data, provider, reply, { amount: data.mainAmt, card_number: sold.cardNumber }, 0);

@@ -381,8 +381,14 @@ export class GiftNoAnswer extends GiftFailure {
   override readonly name = 'GiftNoAnswer';
 }
 
+/** The service (or the back office carrying its calls) answered, refusing: nothing moved. */
+export class GiftRefused extends GiftFailure {
+  override readonly name = 'GiftRefused';
+}
+
 /** What a user sees of a gift failure: the gift systems' own texts, the HTTP client's, else "Exception: ". */
 export function displayText(error: unknown): string {
+  if (error instanceof GiftNoAnswer && error.cause !== undefined) return displayText(error.cause);
   if (error instanceof GiftResponseException || error instanceof Factor4GiftResponseException)
     return error.toString();
   if (error instanceof Error)

@@ -1,11 +1,11 @@
 import { isJsonMap, type JsonMap, textOf } from '../../data/models/coding/json_read';
-import { GiftFailure } from './gift_models';
+import { GiftRefused } from './gift_models';
 
 /** The error shapes of the back office, common to both systems' replies. */
 export function checkCommonErrors(body: JsonMap): void {
   if (body.error !== undefined && body.error !== null && typeof body.message === 'string')
-    throw new GiftFailure(`Failed -> error code ${textOf(body.error)}, message: ${body.message}`);
-  if (typeof body.data === 'string') throw new GiftFailure(`Failed -> error code 0, message: ${body.data}`);
+    throw new GiftRefused(`Failed -> error code ${textOf(body.error)}, message: ${body.message}`);
+  if (typeof body.data === 'string') throw new GiftRefused(`Failed -> error code 0, message: ${body.data}`);
 }
 
 /** The text of a reply body as the failure texts show it. */

@@ -238,3 +238,85 @@ describe('the Factor 4 client', () => {
     expect((await repo.send(request('sale', {}, 'factor4gift'))).transaction).toBe('error');
   });
 });
+
+describe('what a failed spend leaves known', () => {
+  /** An HTTP client failure as the app's client throws it, with or without the reply it read. */
+  const dio = (message: string, response?: { status: number; data: unknown }) =>
+    Object.assign(new Error(message), { name: 'DioException', response });
+  const f4Settings = { 'loyaltysystem.factor4.locationid': 'L', 'loyaltysystem.factor4.terminalid': 'T' };
+  const systems = {
+    quillon: (replies: Reply[]) => quillon(replies).repo,
+    factor4: (replies: Reply[]) =>
+      new Factor4GiftCardRepositoryImpl(
+        new Factor4GiftCardDataSourceImpl(http(...replies).client),
+        { keyValue: async (k) => f4Settings[k as keyof typeof f4Settings] ?? null, cashClientId: () => null },
+        { getRemoteTable: async () => [] },
+      ),
+  };
+  const provider = { quillon: 'quillonGift', factor4: 'factor4gift' } as const;
+  const both = (reply: Reply) => ({ quillon: reply, factor4: reply });
+  // The sale each system filed, which a void undoes.
+  const filed = {
+    quillonGift: { sale: { ...ok(5), card_number: '6000' } },
+    factor4gift: {
+      sale: {
+        standardHeader: { requestId: 'r', status: 'A' },
+        identification: { transactionId: 'f1', approvalCode: '9', demonstration: 'N' },
+        balances: { balance: [{ valueCode: 'USD', amount: 4 }] },
+        card_number: '6000',
+      },
+    },
+  };
+  const kinds = { sale: {}, voidt: { paymentData: filed } } as const;
+
+  // After the request went out, only the service's own refusal says that nothing moved.
+  const unknown: [string, Reply][] = [
+    ['a connection reset after the ledger moved', dio('socket hang up')],
+    ['a timeout', dio('The server took too long to respond.')],
+    ['a server error whose page is no refusal', dio('Server error (502)', { status: 502, data: '<html>' })],
+    [
+      'a closed channel to the host',
+      Object.assign(new Error('channel closed'), { name: 'PlatformException' }),
+    ],
+    ['an error of an unexpected kind', new TypeError("Cannot read properties of undefined (reading 'x')")],
+    ['a reply that is no object', { data: 'upstream hiccup' }],
+  ];
+  const refused: [string, Record<'quillon' | 'factor4', Reply>][] = [
+    ["the back office's error fields", both({ data: { error: 3, message: 'Card not found' } })],
+    [
+      'an error status carrying the error fields',
+      both(dio('bad', { status: 404, data: { error: 3, message: 'No' } })),
+    ],
+    [
+      'status "E"',
+      {
+        quillon: { data: ok(5, { header: { status: 'E' } }) },
+        factor4: { data: { ...filed.factor4gift.sale, standardHeader: { requestId: 'r', status: 'E' } } },
+      },
+    ],
+  ];
+
+  for (const system of ['quillon', 'factor4'] as const)
+    for (const kind of ['sale', 'voidt'] as const) {
+      it.each(unknown)(`${system} ${kind}: %s leaves the outcome unknown`, async (_name, reply) => {
+        const result = await systems[system]([reply]).send(request(kind, kinds[kind], provider[system]));
+        expect(result.transaction).toBe('error');
+        expect(result.outcomeUnknown).toBe(true);
+      });
+      it.each(refused)(`${system} ${kind}: %s is a refusal`, async (_name, replies) => {
+        const result = await systems[system]([replies[system]]).send(
+          request(kind, kinds[kind], provider[system]),
+        );
+        expect(result.transaction).toBe('error');
+        expect(result.outcomeUnknown).toBe(false);
+      });
+    }
+
+  it('keeps a failure before any request known, whatever its kind', async () => {
+    const { repo, sent } = quillon([]);
+    const result = await repo.send(request('sale', { transactionUniqueId: '' }));
+    expect(result.error).toBe('Exception: No external ID found for the transaction');
+    expect(result.outcomeUnknown).toBe(false);
+    expect(sent).toEqual([]);
+  });
+});

@@ -11,6 +11,8 @@ import {
   Factor4GiftResponseException,
   GiftFailure,
   GiftNoAnswer,
+  GiftRefused,
+  GiftResponseException,
   type Identification,
 } from './gift_models';
 
@@ -73,7 +75,25 @@ function answerLost(error: unknown): boolean {
 
 /** A reply header status "E" is a refusal even when the reply names no error. */
 export function refuseErrorStatus(status: string): void {
-  if (status === 'E') throw new GiftFailure('The gift card system refused the transaction');
+  if (status === 'E') throw new GiftRefused('The gift card system refused the transaction');
+}
+
+/**
+ * A call that moves a card's money. Once its request may have gone out, only the service's own
+ * refusal is a failure: any other error (a reset connection, a closed channel, a timeout, a reply
+ * that cannot be read) leaves the outcome unknown, since the ledger may already have moved.
+ */
+export async function movingMoney<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    const refused =
+      error instanceof GiftRefused ||
+      error instanceof GiftResponseException ||
+      error instanceof Factor4GiftResponseException;
+    if (refused || error instanceof GiftNoAnswer) throw error;
+    throw new GiftNoAnswer(error instanceof Error ? error.message : String(error), { cause: error });
+  }
 }
 
 /** Files the reply under the provider and answers the success result. */

@@ -13,6 +13,7 @@ import {
   type GiftCardRepository,
   type GiftOperations,
   giftSuccess,
+  movingMoney,
   refuseErrorStatus,
   sendGift,
   soldCardNumber,
@@ -78,7 +79,8 @@ export class QuillonGiftCardRepositoryImpl implements GiftCardRepository, GiftOp
 
   async redeem(data: TerminalData, ids: QuillonGiftIds): Promise<TerminalResult> {
     const card = cardNumberOf(data);
-    const reply = await this.source.giftSpend(card, ids, externalIdOf(data), data.mainAmt);
+    const externalId = externalIdOf(data);
+    const reply = await movingMoney(() => this.source.giftSpend(card, ids, externalId, data.mainAmt));
     refuseErrorStatus(reply.header.status);
     return giftSuccess(data, provider, reply, { amount: data.mainAmt, card_number: card }, 0);
   }
@@ -88,7 +90,7 @@ export class QuillonGiftCardRepositoryImpl implements GiftCardRepository, GiftOp
     const externalId = externalIdOf(data);
     const balance = moneyBalance(await this.fresh().getGiftCardBalances(card));
     if (data.tipAmt > balance) throw new GiftFailure('No enough balance to adjust tips');
-    const reply = await this.source.giftSpend(card, ids, externalId, data.tipAmt);
+    const reply = await movingMoney(() => this.source.giftSpend(card, ids, externalId, data.tipAmt));
     refuseErrorStatus(reply.header.status);
     return giftSuccess(data, provider, reply, { tip_amount: data.tipAmt, card_number: card }, data.tipAmt);
   }
@@ -100,11 +102,13 @@ export class QuillonGiftCardRepositoryImpl implements GiftCardRepository, GiftOp
     if (!identification) throw new GiftFailure('No identification info found in previous gift transaction');
     const externalId = identification.externalId ?? '';
     if (externalId === '') throw new GiftFailure('No external ID found for the transaction');
-    const reply = await this.source.voidGiftTransaction(
-      identification.approvalCode,
-      ids,
-      externalId,
-      identification.transactionId,
+    const reply = await movingMoney(() =>
+      this.source.voidGiftTransaction(
+        identification.approvalCode,
+        ids,
+        externalId,
+        identification.transactionId,
+      ),
     );
     refuseErrorStatus(reply.header.status);
     const card = typeof entry.card_number === 'string' ? entry.card_number : null;
@@ -115,7 +119,9 @@ export class QuillonGiftCardRepositoryImpl implements GiftCardRepository, GiftOp
     const sold = await soldCardNumber(data, (table, condition) =>
       this.db.getRemoteTable(table, { condition }),
     );
-    const reply = await this.source.giftRefill(sold.cardNumber, ids, sold.lineId, data.mainAmt);
+    const reply = await movingMoney(() =>
+      this.source.giftRefill(sold.cardNumber, ids, sold.lineId, data.mainAmt),
+    );
     refuseErrorStatus(reply.header.status);
     return giftSuccess(data, provider, reply, { amount: data.mainAmt, card_number: sold.cardNumber }, 0);
   }
