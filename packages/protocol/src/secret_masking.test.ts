@@ -35,6 +35,16 @@ describe('maskSecrets', () => {
       '{"account": {"accountId": "************1234", "entryType": "K"}}',
     ],
     ['data: {\\"card\\":{\\"number\\":\\"60001234\\"}}', 'data: {\\"card\\":{\\"number\\":\\"****1234\\"}}'],
+    // A value whose field is named beside it: an order line's details and the journal's rows.
+    [
+      '[{"name":"gift_card_number","value":"6000100020003000"},{"name":"note","value":"6000"}]',
+      '[{"name":"gift_card_number","value":"************3000"},{"name":"note","value":"6000"}]',
+    ],
+    [
+      '{\\"key_name\\": \\"gift_card_number\\", \\"key_value\\": \\"60001234\\"}',
+      '{\\"key_name\\": \\"gift_card_number\\", \\"key_value\\": \\"****1234\\"}',
+    ],
+    ['{"name":"pin","value":"12ab"}', '{"name":"pin","value":"***"}'],
     // Row ids and words that merely contain "pin" or "pan" stay as they are.
     ['id 23000000012345600 shipping: 5, company: x', 'id 23000000012345600 shipping: 5, company: x'],
     ['order 4111111111111112', 'order 4111111111111112'],

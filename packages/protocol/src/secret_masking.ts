@@ -52,6 +52,10 @@ const digitRun = /(?<!\d)((?:\d[ -]?){12,18}\d)(?!\d)(\^[^^?\r\n]{0,26}\^[^?\s"'
 // "accountId". Their numbers follow no bank's prefixes, so they are known by where they stand.
 const giftCard =
   /((\\?)"(?:card|account)\2"\s*:\s*\{\s*\2"(?:number|accountId)\2"\s*:\s*\2")([^"\\]*)(?=\2")/g;
+// A row that names its field in one member and holds its value in the next, as an order line's
+// details ({"name":"gift_card_number","value":…}) and the journal's rows (key_name, key_value) do.
+const namedPair =
+  /((\\?)"(?:name|key_name)\2"\s*:\s*\2"([^"\\]*)\2"\s*,\s*\2"(?:value|key_value)\2"\s*:\s*\2")([^"\\]*)(?=\2")/g;
 const insertHead =
   /\b(?:insert|replace)\s+(?:or\s+\w+\s+|ignore\s+)?into\s+[^\s(]+\s*(?:\(([^)]*)\)\s*)?values\s*(?=\()/gi;
 
@@ -175,6 +179,10 @@ function lastFour(number: string): string {
 export function maskSecrets(text: string): string {
   return maskFields(maskInserts(text).replace(bearer, (_, scheme: string) => `${scheme} ${mask}`))
     .replace(giftCard, (_, head: string, _quote: string, number: string) => head + lastFour(number))
+    .replace(namedPair, (pair, head: string, _quote: string, name: string, value: string) => {
+      if (!isSecretKey(name)) return pair;
+      return head + (/^\d+$/.test(value) ? lastFour(value) : mask);
+    })
     .replace(digitRun, (run, card: string, track: string | undefined) => {
       const digits = card.replace(/\D/g, '');
       if (!looksLikeCard(digits)) return run;

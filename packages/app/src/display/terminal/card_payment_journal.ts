@@ -1,4 +1,5 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
+import { AESHelper } from '../../base/utils/aes_helper';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { OwnDatabase } from '../../platform/sqlite/own_database';
 import { SqliteGateway } from '../../platform/sqlite/sqlite_gateway';
@@ -58,6 +59,9 @@ export interface CardPaymentRecord {
   giftSpend?: GiftSpend | null;
 }
 
+/** The device's field cipher, which keeps a gift card's number out of the journal's file. */
+export type JournalCipher = Pick<AESHelper, 'encrypt' | 'decrypt'>;
+
 /**
  * Card payments between the request to the device and the stored order, in a file of this
  * device's own: an approval survives the app or the host going away before the order is saved.
@@ -68,6 +72,7 @@ export class CardPaymentJournal {
   constructor(
     private readonly gateway = new SqliteGateway(),
     file = CARD_PAYMENT_JOURNAL_FILE,
+    private readonly cipher: JournalCipher = AESHelper.instance,
   ) {
     this.own = new OwnDatabase(gateway, file, schema, addedColumns);
   }
@@ -90,7 +95,7 @@ export class CardPaymentJournal {
         record.deviceName,
         record.startedAt,
         record.operation ?? 'payment',
-        record.giftSpend ? stringifyJson(record.giftSpend as unknown as JsonMap) : null,
+        record.giftSpend ? this.cipher.encrypt(stringifyJson(record.giftSpend as unknown as JsonMap)) : null,
       ],
     );
   }
@@ -125,7 +130,7 @@ export class CardPaymentJournal {
     return rows.map((row) => {
       const approved = row.approved_row === null ? null : parseJson(String(row.approved_row));
       const changes = row.approved_changes === null ? null : parseJson(String(row.approved_changes));
-      const gift = row.gift_spend === null ? null : parseJson(String(row.gift_spend));
+      const gift = row.gift_spend === null ? null : this.giftSpendOf(String(row.gift_spend));
       return {
         transactionUniqueId: String(row.transaction_unique_id),
         orderId: String(row.order_id),
@@ -140,5 +145,13 @@ export class CardPaymentJournal {
         giftSpend: gift as GiftSpend | null,
       };
     });
+  }
+
+  /** A spend kept before the number was ciphered is plain JSON, and is read as it was. */
+  private giftSpendOf(stored: string): unknown {
+    if (stored.startsWith('{')) return parseJson(stored);
+    // Not readable under this account (already logged): the row stays for a person to settle.
+    const plain = this.cipher.decrypt(stored, 'gift_spend');
+    return plain === '' ? null : parseJson(plain);
   }
 }

@@ -5,6 +5,7 @@ import { setUpTerminalEnv } from '../../3rd_party/terminal/__fixtures__/terminal
 import type { TerminalData } from '../../3rd_party/terminal/model/terminal_data';
 import { Terminal } from '../../3rd_party/terminal/terminal';
 import { getIt } from '../../base/di/get_it';
+import { AESHelper } from '../../base/utils/aes_helper';
 import { DioClient } from '../../data/db/remote_db/dio_client';
 import { SqlLiteral } from '../../data/db/sql_literal';
 import { RTableDetailType } from '../../data/models/r_table_detail';
@@ -17,18 +18,21 @@ import { RecordingChecker } from '../../domain/usecases/orders/__fixtures__/use_
 import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
 import { UpdateRemoteOrder } from '../../domain/usecases/orders/update_remote_order';
+import { SqliteGateway } from '../../platform/sqlite/sqlite_gateway';
 import { splitLabel } from '../order_checkout/__fixtures__/checkout_env';
 import { device, fakeServices, order } from './__fixtures__/terminal_fakes';
 import { TerminalBloc } from './bloc/terminal_bloc';
 import type { ActiveDriver } from './bloc/terminal_bloc_services';
 import { TerminalPayment$PayByCard } from './bloc/terminal_event';
 import { TerminalBlocStatus } from './bloc/terminal_state';
-import { CardPaymentJournal } from './card_payment_journal';
+import { CARD_PAYMENT_JOURNAL_FILE, CardPaymentJournal } from './card_payment_journal';
 import { CardPaymentRecovery } from './card_payment_recovery';
 
 const t = setUpTerminalEnv();
 const netevia = device('netevia', { type_of_payment_device: 'winPDC' });
 let ids = 81_000;
+// The signed-in account's field cipher, which the journal keeps a gift card's number under.
+const accountCipher = new AESHelper({ accid: () => '100', accountLogin: () => 'democafe' });
 
 interface AppOptions {
   /** The device record as the store gives it, each time anew. */
@@ -46,7 +50,7 @@ function app({ storedDevice = () => netevia, driver = (data) => new Terminal(dat
   );
   const get = new GetRemoteOrder(orders, t.env.db);
   const update = new UpdateRemoteOrder(orders, () => new RecordingChecker());
-  const journal = new CardPaymentJournal();
+  const journal = new CardPaymentJournal(undefined, undefined, accountCipher);
   const voids: unknown[][] = [];
   const base = {
     orderExists: async (id: string) =>
@@ -342,6 +346,17 @@ describe('a gift card spend whose answer was lost', () => {
     expect(balance()).toBe(38);
     const [inFlight] = await a.journal.ofOrder(orderId);
     expect(inFlight?.approvedRow).toBeNull();
+    expect(inFlight?.giftSpend?.cardNumber).toBe(card);
+    // The journal's file holds the number only under the device's cipher.
+    const gateway = new SqliteGateway();
+    const raw = await gateway.query(
+      await gateway.open(CARD_PAYMENT_JOURNAL_FILE),
+      'SELECT gift_spend FROM card_payment',
+      [],
+    );
+    expect(raw).toHaveLength(1);
+    expect(String(raw[0].gift_spend)).not.toContain(card);
+    expect(String(raw[0].gift_spend)).not.toContain(card.slice(-8));
 
     // The cashier tries again: the lost spend is asked for under its id and stored, the new one refused.
     const next = gift();
