@@ -25,11 +25,23 @@ export interface SqlRowList {
 
 type Statement = { db: string; sql: string; args: SqlArgs; txn: string | null };
 
+/** A file found damaged when it was opened: kept aside whole, and a fresh one opened in its place. */
+export interface DamagedDatabase {
+  /** The name it is kept under, in the databases folder. */
+  keptAs: string;
+  /** What SQLite found wrong with it. */
+  problem: string;
+  /** Ids of the orders in it not yet uploaded; null when it could not be read for them. */
+  unsentOrders: string[] | null;
+}
+
 export type SqliteChannel = {
   open: { args: { name: string }; answer: string };
   close: { args: { db: string }; answer: NoAnswer };
   delete: { args: { name: string }; answer: NoAnswer };
   exists: { args: { name: string }; answer: boolean };
+  /** What was found when the file was last opened damaged, once; null when it opened sound. */
+  damage: { args: { name: string }; answer: DamagedDatabase | null };
   query: { args: Statement; answer: SqlRow[] };
   queryRows: { args: Statement; answer: SqlRowList };
   execute: { args: Statement; answer: ExecuteResult };

@@ -46,6 +46,16 @@ export interface AppLocalizations {
   readonly connectionInterruptedMessage: string;
   /** unavailable or no internet connection. \nCheck the network and try again. */
   readonly authPinErrorNoServerConnection: string;
+  /** This device's database was damaged */
+  readonly authDamagedDatabaseTitle: string;
+  /** It was kept aside as {file}, and a fresh one took its place. */
+  authDamagedDatabaseKept(file: string): string;
+  /** {count, plural, one {# order} other {# orders}} not yet uploaded stay in the kept file: {orders}. */
+  authDamagedDatabaseUnsent(count: number, orders: string): string;
+  /** Orders not yet uploaded may still be in the kept file: keep it for support. */
+  readonly authDamagedDatabaseUnreadable: string;
+  /** Download the venue again */
+  readonly authDamagedDatabaseDownload: string;
   /** The time on your device is incorrect. */
   readonly authAuthInitialHintsIncorrectTime: string;
   /** Need to set */

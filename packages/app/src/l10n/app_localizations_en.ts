@@ -100,6 +100,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly connectionInterruptedMessage = 'The connection was interrupted. Waiting for a connection...';
   readonly authPinErrorNoServerConnection =
     'unavailable or no internet connection. \nCheck the network and try again.';
+  readonly authDamagedDatabaseTitle = "This device's database was damaged";
+  authDamagedDatabaseKept(file: string): string {
+    return `It was kept aside as ${file}, and a fresh one took its place.`;
+  }
+  authDamagedDatabaseUnsent(count: number, orders: string): string {
+    return `${plural('en', count, { one: `${count} order`, other: `${count} orders` })} not yet uploaded stay in the kept file: ${orders}.`;
+  }
+  readonly authDamagedDatabaseUnreadable =
+    'Orders not yet uploaded may still be in the kept file: keep it for support.';
+  readonly authDamagedDatabaseDownload = 'Download the venue again';
   readonly authAuthInitialHintsIncorrectTime = 'The time on your device is incorrect.';
   readonly authAuthInitialHintsSetIncorrectTime = 'Need to set';
   readonly exitApplicationLabel = 'Exit application';

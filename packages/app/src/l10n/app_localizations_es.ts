@@ -100,6 +100,16 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly connectionInterruptedMessage = 'La conexión se ha interrumpido. Esperando conexión...';
   readonly authPinErrorNoServerConnection =
     'no disponible o sin conexión a internet. \nCompruebe la red e inténtelo de nuevo.';
+  readonly authDamagedDatabaseTitle = 'La base de datos de este dispositivo estaba dañada';
+  authDamagedDatabaseKept(file: string): string {
+    return `Se guardó aparte como ${file} y una nueva ocupó su lugar.`;
+  }
+  authDamagedDatabaseUnsent(count: number, orders: string): string {
+    return `${plural('es', count, { one: `${count} pedido`, other: `${count} pedidos` })} aún sin subir quedan en el archivo guardado: ${orders}.`;
+  }
+  readonly authDamagedDatabaseUnreadable =
+    'Puede que queden pedidos sin subir en el archivo guardado: consérvelo para el soporte.';
+  readonly authDamagedDatabaseDownload = 'Descargar el local de nuevo';
   readonly authAuthInitialHintsIncorrectTime = 'La hora del dispositivo es incorrecta.';
   readonly authAuthInitialHintsSetIncorrectTime = 'Es necesario ajustar';
   readonly exitApplicationLabel = 'Salir de la aplicación';

@@ -101,6 +101,16 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly connectionInterruptedMessage = 'Байланыс үзілді. Қосылу күтілуде...';
   readonly authPinErrorNoServerConnection =
     'қолжетімсіз немесе интернет байланысы жоқ. \nЖеліні тексеріп, қайталап көріңіз.';
+  readonly authDamagedDatabaseTitle = 'Бұл құрылғының дерекқоры зақымдалған';
+  authDamagedDatabaseKept(file: string): string {
+    return `Ол ${file} ретінде бөлек сақталды, оның орнына жаңасы ашылды.`;
+  }
+  authDamagedDatabaseUnsent(count: number, orders: string): string {
+    return `Әлі жүктелмеген ${plural('kk', count, { one: `${count} тапсырыс`, other: `${count} тапсырыс` })} сақталған файлда қалды: ${orders}.`;
+  }
+  readonly authDamagedDatabaseUnreadable =
+    'Сақталған файлда әлі жүктелмеген тапсырыстар қалуы мүмкін: оны қолдау қызметі үшін сақтаңыз.';
+  readonly authDamagedDatabaseDownload = 'Мекемені қайта жүктеу';
   readonly authAuthInitialHintsIncorrectTime = 'Құрылғыдағы уақыт дұрыс емес.';
   readonly authAuthInitialHintsSetIncorrectTime = 'Орнату қажет';
   readonly exitApplicationLabel = 'Қолданбадан шығу';

@@ -101,6 +101,16 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly connectionInterruptedMessage = 'Соединение прервано. Ожидание подключения...';
   readonly authPinErrorNoServerConnection =
     'недоступен или нет подключения к интернету. \nПроверьте сеть и повторите попытку.';
+  readonly authDamagedDatabaseTitle = 'База данных этого устройства повреждена';
+  authDamagedDatabaseKept(file: string): string {
+    return `Она сохранена отдельно как ${file}, на её место открыта новая.`;
+  }
+  authDamagedDatabaseUnsent(count: number, orders: string): string {
+    return `${plural('ru', count, { one: `${count} заказ`, few: `${count} заказа`, many: `${count} заказов`, other: `${count} заказа` })}, ещё не выгруженные, остались в сохранённом файле: ${orders}.`;
+  }
+  readonly authDamagedDatabaseUnreadable =
+    'В сохранённом файле могут остаться невыгруженные заказы: сохраните его для поддержки.';
+  readonly authDamagedDatabaseDownload = 'Загрузить заведение заново';
   readonly authAuthInitialHintsIncorrectTime = 'Время на устройстве установлено неверно.';
   readonly authAuthInitialHintsSetIncorrectTime = 'Необходимо установить';
   readonly exitApplicationLabel = 'Выход из приложения';

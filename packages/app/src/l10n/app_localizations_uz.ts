@@ -100,6 +100,16 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly connectionInterruptedMessage = 'Aloqa uzildi. Ulanish kutilmoqda...';
   readonly authPinErrorNoServerConnection =
     "mavjud emas yoki internet aloqasi yo'q. \nTarmoqni tekshirib, qayta urinib ko'ring.";
+  readonly authDamagedDatabaseTitle = "Bu qurilmaning ma'lumotlar bazasi shikastlangan";
+  authDamagedDatabaseKept(file: string): string {
+    return `U ${file} sifatida alohida saqlandi, o'rniga yangisi ochildi.`;
+  }
+  authDamagedDatabaseUnsent(count: number, orders: string): string {
+    return `Hali yuklanmagan ${plural('uz', count, { one: `${count} buyurtma`, other: `${count} buyurtma` })} saqlangan faylda qoldi: ${orders}.`;
+  }
+  readonly authDamagedDatabaseUnreadable =
+    "Saqlangan faylda hali yuklanmagan buyurtmalar qolgan bo'lishi mumkin: uni qo'llab-quvvatlash uchun saqlang.";
+  readonly authDamagedDatabaseDownload = 'Muassasani qayta yuklab olish';
   readonly authAuthInitialHintsIncorrectTime = "Qurilmadagi vaqt noto'g'ri.";
   readonly authAuthInitialHintsSetIncorrectTime = "O'rnatish kerak";
   readonly exitApplicationLabel = 'Ilovadan chiqish';

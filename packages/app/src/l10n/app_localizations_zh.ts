@@ -96,6 +96,15 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly commonErrorText = '发生错误，请联系技术支持解决';
   readonly connectionInterruptedMessage = '连接已中断，正在等待连接...';
   readonly authPinErrorNoServerConnection = '不可用或无网络连接。\n请检查网络后重试。';
+  readonly authDamagedDatabaseTitle = '此设备的数据库已损坏';
+  authDamagedDatabaseKept(file: string): string {
+    return `它已另存为 ${file}，并已打开一个新的数据库。`;
+  }
+  authDamagedDatabaseUnsent(count: number, orders: string): string {
+    return `${plural('zh', count, { other: `${count} 个尚未上传的订单` })}保留在另存的文件中：${orders}。`;
+  }
+  readonly authDamagedDatabaseUnreadable = '另存的文件中可能仍有尚未上传的订单：请为技术支持保留该文件。';
+  readonly authDamagedDatabaseDownload = '重新下载门店数据';
   readonly authAuthInitialHintsIncorrectTime = '设备时间不正确。';
   readonly authAuthInitialHintsSetIncorrectTime = '需要设置';
   readonly exitApplicationLabel = '退出应用';

@@ -11,6 +11,7 @@ export function sqliteHandlers(gateway: SqliteGateway): Handlers<SqliteChannel> 
     close: (a, ctx) => gateway.close(text(a, 'db'), ctx),
     delete: (a, ctx) => gateway.deleteDatabase(text(a, 'name'), ctx),
     exists: (a) => gateway.exists(text(a, 'name')),
+    damage: (a) => gateway.takeDamage(text(a, 'name')),
     query: (a, ctx) => gateway.query(text(a, 'db'), text(a, 'sql'), values(a?.args), txn(a), ctx),
     queryRows: (a, ctx) => gateway.queryRows(text(a, 'db'), text(a, 'sql'), values(a?.args), txn(a), ctx),
     execute: (a, ctx) => gateway.execute(text(a, 'db'), text(a, 'sql'), values(a?.args), txn(a), ctx),

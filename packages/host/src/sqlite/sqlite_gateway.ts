@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { PlatformException } from '@pos/protocol/platform_exception';
-import type { BatchResult, ExecuteResult, SqlRow, SqlRowList } from '@pos/protocol/sqlite';
+import type { BatchResult, DamagedDatabase, ExecuteResult, SqlRow, SqlRowList } from '@pos/protocol/sqlite';
 import Database from 'better-sqlite3';
 import type { CallContext } from '../channel/registry';
 import { AsyncLock } from './async_lock';
@@ -61,6 +61,7 @@ const SQLITE_HEADER = 'SQLite format 3\0';
 export class SqliteGateway {
   private readonly databases = new Map<string, OpenDatabase>();
   private readonly watched = new Set<string>();
+  private readonly damaged = new Map<string, DamagedDatabase>();
   private readonly dir: string;
   private readonly idleTimeoutMs: number;
 
@@ -74,12 +75,38 @@ export class SqliteGateway {
     const path = this.pathOf(name);
     let d = this.databases.get(name);
     if (!d) {
-      d = new OpenDatabase(name, connect(this.dir, path));
+      d = new OpenDatabase(name, this.connectSound(name, path));
       this.databases.set(name, d);
     }
     d.openers.add(ctx.connectionId);
     this.watch(ctx);
     return name;
+  }
+
+  /** What was found when `name` last opened damaged; told once. */
+  takeDamage(name: string): DamagedDatabase | null {
+    const notice = this.damaged.get(name) ?? null;
+    this.damaged.delete(name);
+    return notice;
+  }
+
+  /**
+   * A file SQLite finds damaged is kept aside whole, under a name of its own, and a fresh one
+   * takes its place: the device goes on (its venue downloaded again) and nothing in the damaged
+   * file is lost, its orders not yet uploaded among them.
+   */
+  private connectSound(name: string, path: string): Database.Database {
+    const opened = openChecked(this.dir, path);
+    if (!('problem' in opened)) return opened;
+    const kept = keptPath(path);
+    for (const suffix of FILE_SUFFIXES)
+      if (existsSync(path + suffix)) renameSync(path + suffix, kept + suffix);
+    const notice = { keptAs: basename(kept), problem: opened.problem, unsentOrders: unsentOrdersIn(kept) };
+    this.damaged.set(name, notice);
+    console.error(
+      `The database ${name} is damaged (${opened.problem}): kept as ${notice.keptAs}, a fresh one opened`,
+    );
+    return connect(this.dir, path);
   }
 
   /** Releases the caller's hold; the file closes when nobody holds it any more. */
@@ -457,6 +484,52 @@ function connect(dir: string, path: string): Database.Database {
 }
 
 const FILE_SUFFIXES = ['', '-wal', '-shm', '-journal'];
+
+const DAMAGE = /^SQLITE_(CORRUPT|NOTADB)/;
+
+/** The open file, or what SQLite found wrong with it; the check reads the file before anything writes it. */
+function openChecked(dir: string, path: string): Database.Database | { problem: string } {
+  if (existsSync(path)) {
+    let check: Database.Database | undefined;
+    try {
+      check = new Database(path, { readonly: true, fileMustExist: true });
+      const verdict = check.pragma('quick_check', { simple: true });
+      if (verdict !== 'ok') return { problem: String(verdict) };
+    } catch (error) {
+      const failure = sqlFailure(error);
+      if (failure instanceof PlatformException && DAMAGE.test(failure.code))
+        return { problem: failure.message };
+      throw failure;
+    } finally {
+      check?.close();
+    }
+  }
+  return connect(dir, path);
+}
+
+/** A name beside the file that no earlier damaged copy holds. */
+function keptPath(path: string): string {
+  const stamp = localNow(new Date()).replace(/\D/g, '');
+  let kept = `${path}.damaged-${stamp}`;
+  for (let n = 2; existsSync(kept); n++) kept = `${path}.damaged-${stamp}-${n}`;
+  return kept;
+}
+
+/** The ids of the orders a damaged file still gives up, if it gives up any. */
+function unsentOrdersIn(path: string): string[] | null {
+  let db: Database.Database | undefined;
+  try {
+    db = new Database(path, { readonly: true, fileMustExist: true });
+    const rows = db
+      .prepare("SELECT CAST(id AS TEXT) AS id FROM d_order WHERE idlink IN ('0', '-1') ORDER BY id")
+      .all() as { id: string }[];
+    return rows.map((r) => r.id);
+  } catch {
+    return null;
+  } finally {
+    db?.close();
+  }
+}
 
 function removeFile(path: string): void {
   for (const suffix of FILE_SUFFIXES) rmSync(path + suffix, { force: true });

@@ -1,6 +1,7 @@
 import { LocalException } from '../../base/exceptions/exceptions';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import {
+  type DamagedDatabase,
   type ExecuteResult,
   type SqlArgs,
   SqliteGateway,
@@ -190,6 +191,7 @@ export class LocalDB {
   }
 
   private handle: Handle | null = null;
+  private damage: DamagedDatabase | null = null;
   /**
    * Settles when this page's open transaction ends. Meanwhile the host refuses the page's other
    * statements, so they wait for it here: a screen reading during the start-up sync's schema
@@ -203,8 +205,16 @@ export class LocalDB {
     return this.guard('init', 'init', async () => {
       const name = databaseFileName(login);
       this.handle = { name, db: await this.gateway.open(name), closed: false };
+      this.damage = (await this.gateway.damage(name)) ?? this.damage;
       return this.readVersion();
     });
+  }
+
+  /** The account's file the host found damaged and kept aside at this open; told once. */
+  takeDamage(): DamagedDatabase | null {
+    const damage = this.damage;
+    this.damage = null;
+    return damage;
   }
 
   async isOpen(): Promise<boolean> {

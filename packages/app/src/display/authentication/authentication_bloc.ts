@@ -23,6 +23,7 @@ import {
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import { sequential } from '../../platform/bloc/transformers';
+import type { DamagedDatabase } from '../../platform/sqlite/sqlite_gateway';
 
 // The events live a floor lower, so that screens outside the sign-in can send them.
 export {
@@ -86,6 +87,13 @@ export class Authentication$AccessList extends AuthenticationState {
 }
 
 export class Authentication$ChooseWorkplace extends AuthenticationState {}
+
+/** The account's file was found damaged and kept aside; a fresh one waits for the venue. */
+export class Authentication$DamagedDatabase extends AuthenticationState {
+  constructor(readonly damage: DamagedDatabase) {
+    super();
+  }
+}
 
 const emailLogin = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
@@ -234,7 +242,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     const employeeId = this.store.read(SharedDBKeys.employeeid) ?? '';
     if (employeeId !== '') await this.employeeUtils.init(employeeId);
     this.services.session().accountLogin = login;
-    if (login !== '') await this.services.localDb().init(login);
+    if (login !== '') {
+      await this.services.localDb().init(login);
+      const damage = this.services.localDb().takeDamage();
+      if (damage) {
+        emit(new Authentication$DamagedDatabase(damage));
+        return;
+      }
+    }
 
     if (login !== '' && token !== '') {
       emit(new Authentication$InProgress('Verifying Authentication...'));

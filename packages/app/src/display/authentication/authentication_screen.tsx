@@ -31,6 +31,7 @@ import { useLocalization } from '../../l10n/localization_context';
 import { supportedLanguages } from '../../l10n/lookup_app_localizations';
 import { useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
+import type { DamagedDatabase } from '../../platform/sqlite/sqlite_gateway';
 import { useLocalizationListenable } from '../scopes/scopes';
 import { logOut as accountLogOut } from '../settings/account/account_settings_exit_button';
 import { generalSettingsAppLanguages } from '../settings/general/general_settings_options';
@@ -44,6 +45,7 @@ import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import {
   Authentication$AccessList,
+  Authentication$DamagedDatabase,
   Authentication$DuplicatedLoginDialog,
   Authentication$FailedVerification,
   Authentication$Failure,
@@ -322,8 +324,53 @@ function FailedVerificationView({ message }: { message: string }) {
   );
 }
 
+/** Says what became of a damaged file and what stays in it; the way on downloads the venue. */
+function DamagedDatabaseView({ damage }: { damage: DamagedDatabase }) {
+  const l10n = useLocalization();
+  const bloc = useProvidedBloc(AuthenticationBloc);
+  const unsent = damage.unsentOrders;
+  const lines = [
+    l10n.authDamagedDatabaseKept(damage.keptAs),
+    unsent === null
+      ? l10n.authDamagedDatabaseUnreadable
+      : unsent.length > 0
+        ? l10n.authDamagedDatabaseUnsent(unsent.length, unsent.join(', '))
+        : null,
+  ].filter((line) => line !== null);
+  return (
+    <div
+      role="alert"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        padding: 16,
+        color: schemeColor('onSurface'),
+        textAlign: 'center',
+      }}
+    >
+      <h1 style={{ fontSize: 22, margin: 0 }}>{l10n.authDamagedDatabaseTitle}</h1>
+      {lines.map((line) => (
+        <p key={line} style={{ fontSize: 16, margin: 0, maxWidth: 640, overflowWrap: 'anywhere' }}>
+          {line}
+        </p>
+      ))}
+      <CustomButton
+        type={CustomButtonType.blueRegisterButton}
+        enabled
+        text={l10n.authDamagedDatabaseDownload}
+        onPressed={() => bloc.add(new Authentication$Verify(true, false))}
+      />
+    </div>
+  );
+}
+
 function AuthenticationBody({ controllers }: { controllers: FormControllers }) {
   const state = useBloc(useProvidedBloc(AuthenticationBloc));
+  if (state instanceof Authentication$DamagedDatabase) return <DamagedDatabaseView damage={state.damage} />;
   if (state instanceof Authentication$FailedVerification)
     return <FailedVerificationView message={state.message} />;
   if (state instanceof Authentication$InProgress)

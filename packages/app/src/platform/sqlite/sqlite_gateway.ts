@@ -1,6 +1,7 @@
 import type { ChannelTransport } from '@pos/protocol/channel';
 import {
   type BatchResult,
+  type DamagedDatabase,
   type ExecuteResult,
   SQLITE_CHANNEL,
   type SqlArgs,
@@ -11,6 +12,7 @@ import { getChannelTransport, invoke, onChannelReconnect } from '../channel/meth
 
 export type {
   BatchResult,
+  DamagedDatabase,
   ExecuteResult,
   SqlArgs,
   SqlRow,
@@ -62,6 +64,11 @@ export class SqliteGateway {
 
   exists(name: string): Promise<boolean> {
     return invoke(SQLITE_CHANNEL, 'exists', { name });
+  }
+
+  /** What the host found when it last opened `name` damaged and kept it aside; told once. */
+  damage(name: string): Promise<DamagedDatabase | null> {
+    return invoke(SQLITE_CHANNEL, 'damage', { name });
   }
 
   /** Rows keyed by column name; of two same-named columns the later one's value. */
