@@ -43,6 +43,8 @@ export function SocketLogsScreen({ logger = SocketLogger.instance }: { logger?: 
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the text once it has the focus
         tabIndex={0}
         data-testid="socket-logs"
+        // The texts as the bus carried them, their own nulls included.
+        data-raw-output
         style={{
           flex: 1,
           overflow: 'auto',
