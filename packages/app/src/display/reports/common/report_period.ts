@@ -63,14 +63,14 @@ export async function getCommonQueryClauseDateTimePicker(
     const opened = parseDateTime(await deps.shiftOpenedAt());
     return new CommonReportsClauseModel(`d.changeid = ${sqlId(shiftId)}`, opened ?? deps.deviceNow(), server);
   }
-  const start = from ?? (await dayOrShiftStart(server, deps));
+  const start = from ?? dayOrShiftStart(server, await deps.openShiftOpenedAt());
   const end = to ?? new Date(server.getFullYear(), server.getMonth(), server.getDate(), 23, 59, 59, 999);
   return new CommonReportsClauseModel(`d.dtclose BETWEEN ${sqlTime(start)} AND ${sqlTime(end)}`, start, end);
 }
 
-/** The start of the server's day, or the open shift's start when that is earlier. */
-async function dayOrShiftStart(server: Date, deps: ReportPeriodDeps): Promise<Date> {
-  const day = new Date(server.getFullYear(), server.getMonth(), server.getDate(), 0, 0, 0);
-  const opened = parseDateTime(await deps.openShiftOpenedAt());
+/** The start of `now`'s day, or the open shift's start when that is earlier. */
+export function dayOrShiftStart(now: Date, openShiftOpenedAt: string | null): Date {
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0);
+  const opened = parseDateTime(openShiftOpenedAt);
   return opened !== null && opened < day ? opened : day;
 }
