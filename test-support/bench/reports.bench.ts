@@ -87,6 +87,7 @@ try {
       shiftId: () => undefined,
       serverNow: async () => day.from,
       shiftOpenedAt: async () => null,
+      openShiftOpenedAt: async () => null,
       shiftMode: () => false,
       deviceNow: () => day.from,
     },

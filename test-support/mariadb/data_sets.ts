@@ -1,3 +1,4 @@
+import { seedRefundsAndVoids } from '@pos/app/display/reports/__fixtures__/refunds_and_voids';
 import { seedReportDay } from '@pos/app/display/reports/__fixtures__/report_day';
 import { seedDemoAccount } from '@pos/local-back-office/seed';
 import type { DualStore } from './dual_store';
@@ -128,6 +129,13 @@ export const DATA_SETS: readonly DataSet[] = [
     from: at(2026, 12, 27, 18),
     to: at(2026, 12, 28, 6),
     seed: seedAcrossMidnight,
+  },
+  {
+    name: 'a day of refunds and voids of the day before',
+    now: at(2026, 12, 31, 18),
+    from: at(2026, 12, 31),
+    to: at(2026, 12, 31, 23, 59, 59),
+    seed: seedRefundsAndVoids,
   },
   {
     name: "the demo's seeded orders",

@@ -72,6 +72,7 @@ export class ReportServer implements ReportsDataSource {
         shiftId: () => keys.changeid,
         serverNow: async () => this.now,
         shiftOpenedAt: async () => null,
+        openShiftOpenedAt: async () => null,
         shiftMode: () => false,
         deviceNow: () => this.now,
         ...period,

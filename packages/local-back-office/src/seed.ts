@@ -19,6 +19,7 @@ import { seedDemoInventory } from './seed_inventory';
 import { seedInventoryEditors } from './seed_inventory_editors';
 import { seedKiosk } from './seed_kiosk';
 import { seedKioskCheckout } from './seed_kiosk_checkout';
+import { seedLateShift } from './seed_late_shift';
 import { seedMenuAndStaff } from './seed_menu_staff';
 import { seedOrderTools } from './seed_order_tools';
 import { seedDemoOrders } from './seed_orders';
@@ -494,6 +495,11 @@ export function seedDemoAccount(office: BackOffice): string {
   );
   seedEditionLists(office, DEMO_LOGIN, (pin) => pinDigest(pin, salt));
   seedCorvelClose(office, DEMO_LOGIN, (pin) => pinDigest(pin, salt));
+  seedLateShift(
+    office,
+    DEMO_LOGIN,
+    DEMO_STAFF.map((e) => e.id),
+  );
   // An order seeded without a customer is the walk-in's, as the till writes a new one.
   office.db.prepare('UPDATE d_order SET clientid = ? WHERE clientid = 0').run(DEMO_CASH_CLIENT_ID);
   return salt;

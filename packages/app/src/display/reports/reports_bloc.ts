@@ -1,5 +1,6 @@
 import { Bloc } from '../../platform/bloc/bloc';
 import { failureText, logReportFailure } from './common/report_bloc_support';
+import { containerPeriodDeps, dayOrShiftStart, type ReportPeriodDeps } from './common/report_period';
 import type { ReportsBlocRepository } from './common/reports_bloc_repository';
 
 export class ReportsEventFetch {}
@@ -10,7 +11,11 @@ export class ReportsState$Loading extends ReportsState {
   readonly label = 'ReportsBloc._fetch';
 }
 export class ReportsState$Loaded extends ReportsState {
-  constructor(readonly hasCashDiscount: boolean) {
+  constructor(
+    readonly hasCashDiscount: boolean,
+    /** The period the tabs open with: the day, from an open shift's start when that was earlier. */
+    readonly period: { start: Date; end: Date },
+  ) {
     super();
   }
 }
@@ -20,14 +25,21 @@ export class ReportsState$Error extends ReportsState {
   }
 }
 
-/** Whether the reports screen shows its dual pricing tab. */
+/** Whether the reports screen shows its dual pricing tab, and the period it opens with. */
 export class ReportsBloc extends Bloc<ReportsEventFetch, ReportsState> {
-  constructor(private readonly repository: ReportsBlocRepository) {
+  constructor(
+    private readonly repository: ReportsBlocRepository,
+    private readonly clock: Pick<ReportPeriodDeps, 'openShiftOpenedAt' | 'deviceNow'> = containerPeriodDeps(),
+  ) {
     super(new ReportsState$Initial());
     this.on(ReportsEventFetch, async (_e, emit) => {
       emit(new ReportsState$Loading());
       try {
-        emit(new ReportsState$Loaded(await this.repository.hasCashDiscount()));
+        const hasCashDiscount = await this.repository.hasCashDiscount();
+        const now = this.clock.deviceNow();
+        const start = dayOrShiftStart(now, await this.clock.openShiftOpenedAt());
+        const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
+        emit(new ReportsState$Loaded(hasCashDiscount, { start, end }));
       } catch (error) {
         logReportFailure(error, 'ReportsBloc', '_fetch');
         emit(new ReportsState$Error(failureText(error)));

@@ -73,6 +73,31 @@ describe('KitchenRepositoryImpl', () => {
     expect(r.ordersDone.map((o) => o.id)).toEqual(['99']);
   });
 
+  it('leaves out a voided, a fully refunded and a refund order; a partly refunded one stays', async () => {
+    const pay = (id: string, sum: number, parentid = '0', operation_type = '0') => ({
+      id,
+      orderid: '100',
+      sum: String(sum),
+      parentid,
+      operation_type,
+    });
+    const paid = { closed: '1', totalsum: '10' };
+    const orders = [
+      order('1', undefined, paid),
+      aOrder([line({ id: '2-1' })], { id: '2', ...paid }, [pay('p2', 10), pay('v2', -10, 'p2', '2')]),
+      aOrder([line({ id: '3-1' })], { id: '3', ...paid }, [pay('p3', 10), pay('r3', -10, 'p3', '1')]),
+      aOrder([line({ id: '4-1' })], { id: '4', ...paid }, [pay('p4', 10), pay('r4', -4, 'p4', '1')]),
+      // The refund order of order 4: its line takes one back.
+      aOrder([line({ id: '5-1', refuse: '4-1' })], { id: '5', parentid: '4', ...paid, totalsum: '-4' }, [
+        pay('r5', -4, 'p4', '1'),
+      ]),
+    ];
+    const r = await new KitchenRepositoryImpl(deps({ getOrders: async () => orders })).load(
+      SortType.ascending,
+    );
+    expect([...r.ordersInProgress, ...r.ordersDone].map((o) => o.id)).toEqual(['1', '4']);
+  });
+
   it('"All Ready" writes new and cooking lines only, then announces', async () => {
     const d = deps({
       getOrders: async () => [

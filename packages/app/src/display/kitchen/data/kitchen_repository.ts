@@ -9,6 +9,7 @@ import { CookingStatus } from '../../../data/models/t_order';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { SortType } from '../../order_list/data/order_list_query';
 import {
+  isTakenBack,
   type KdsSettings,
   KitchenOrder,
   type KitchenOrderItem,
@@ -108,13 +109,14 @@ export class KitchenRepositoryImpl {
       sortType,
       timeoutSeconds: this.deps.timeoutSeconds(),
     });
-    const ids = [...new Set(aOrders.flatMap((o) => o.tOrders.map((l) => l.itemid)))];
+    const work = aOrders.filter((o) => !isTakenBack(o));
+    const ids = [...new Set(work.flatMap((o) => o.tOrders.map((l) => l.itemid)))];
     const found = await Promise.all(ids.map((id) => this.deps.itemById(id)));
     const items = new Map<string, SItem>();
     found.forEach((item, i) => {
       if (item) items.set(ids[i], item);
     });
-    const orders = aOrders.map((o) => this.toKitchenOrder(o, (id) => items.get(id)));
+    const orders = work.map((o) => this.toKitchenOrder(o, (id) => items.get(id)));
     const filtered = await this.splitBySubdivision(orders, settings);
     const done = filtered.filter((o) => o.status === KitchenCookingStatus.done);
     const progress = filtered.filter((o) => o.status !== KitchenCookingStatus.done);

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import type { AOrder } from '../../../data/models/a_order';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import { DOrderType } from '../../../data/models/d_order';
@@ -128,6 +129,21 @@ export interface KitchenLookups {
   employee: (id: string) => SEmployee | undefined;
   table: (id: string) => SObject | undefined;
   item?: (id: string) => SItem | undefined;
+}
+
+/** A stored reference that names a row: not empty, "0" or a missing value read as "null". */
+const names = (ref: string | null) => ref !== null && ref !== '' && ref !== '0' && ref !== 'null';
+
+/**
+ * No kitchen work: a refund order (an order with a parent takes lines back), or an order whose
+ * money was given back whole by refunds or voids of its payments.
+ */
+export function isTakenBack(order: AOrder): boolean {
+  if (names(order.dOrder.parentId)) return true;
+  const payments = order.tOrderPriceTypes;
+  if (!payments.some((p) => names(p.parentid))) return false;
+  const kept = payments.reduce((sum, p) => sum.plus(p.sum ?? 0), new Decimal(0));
+  return kept.lte(0);
 }
 
 /** Paid when the payment rows, whatever their operation, add up to at least the total. */

@@ -17,6 +17,7 @@ import {
   OrderListSortChanged,
   OrderListSortDirection,
   OrderListSortField,
+  OrderListStartDateFilterSelected,
   OrderListTableFilterSelected,
   OrderResetFilters,
 } from './order_list_event';
@@ -53,7 +54,12 @@ const row = (
     { editsOthers: true, signedInEmployeeId: '1', tipUse: false, noEmployeeLabel: 'No Employee' },
   );
 
-function setup(rows: SOrderList[] = [], edition = AppInterface.tavrix, pagesClosedList = true) {
+function setup(
+  rows: SOrderList[] = [],
+  edition = AppInterface.tavrix,
+  pagesClosedList = true,
+  openShiftStart: Date | null = null,
+) {
   let listener: ((m: MesSocket) => void) | null = null;
   let now = 0;
   const response = (type = OrderListType.open): OrderListLoadResponse => ({
@@ -98,6 +104,7 @@ function setup(rows: SOrderList[] = [], edition = AppInterface.tavrix, pagesClos
     edition: () => edition,
     currentEmployee: () => null,
     now: () => now,
+    openShiftStart: async () => openShiftStart,
     log: vi.fn(),
     bulk: {
       fiscal: () => ({ send }),
@@ -270,6 +277,35 @@ describe('filters', () => {
       expect.objectContaining({ listType: OrderListType.all }),
     );
     expect(t.bloc.state.activeOrderListType).toBe(OrderListType.all);
+  });
+});
+
+describe('the default period of a shift run past midnight', () => {
+  const shiftOpened = new Date(2026, 11, 30, 18, 0, 0);
+  const startsAsked = (t: ReturnType<typeof setup>) =>
+    (t.repository.loadOrderList as ReturnType<typeof vi.fn>).mock.calls.map((c) => c[0].startDate);
+
+  it.each([
+    ['a shift open since yesterday evening: from its day', shiftOpened, new Date(2026, 11, 30)],
+    ['a shift opened today: today', new Date(2026, 11, 31, 0, 30), new Date(2026, 11, 31)],
+    ['no open shift: today', null, new Date(2026, 11, 31)],
+  ])('%s', async (_case, opened, from) => {
+    vi.setSystemTime(new Date(2026, 11, 31, 1, 30));
+    const t = setup([], AppInterface.tavrix, false, opened);
+    t.bloc.add(new OrderListLoad({ listType: OrderListType.closed }));
+    await t.advance(200);
+    expect(startsAsked(t)).toEqual([from]);
+  });
+
+  it('keeps a start the user chose, and goes back to the shift on reset', async () => {
+    vi.setSystemTime(new Date(2026, 11, 31, 1, 30));
+    const t = setup([], AppInterface.tavrix, false, shiftOpened);
+    t.bloc.add(new OrderListStartDateFilterSelected(new Date(2026, 11, 31, 0, 0)));
+    t.bloc.add(new OrderListLoad({ listType: OrderListType.closed }));
+    await t.advance(200);
+    t.bloc.add(new OrderResetFilters());
+    await t.advance(200);
+    expect(startsAsked(t)).toEqual([new Date(2026, 11, 31), new Date(2026, 11, 30)]);
   });
 });
 

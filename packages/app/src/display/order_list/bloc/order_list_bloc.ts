@@ -65,6 +65,8 @@ export interface OrderListBlocEnv {
   edition: () => AppInterface;
   currentEmployee: () => SEmployee | null;
   now: () => number;
+  /** When the workplace's shift still open began; null without an open shift. */
+  openShiftStart: () => Promise<Date | null>;
   log: (error: unknown, source: string, method: string) => void;
   bulk: Omit<BulkRunContext, 'state' | 'emit' | 'load' | 'cancelled'>;
 }
@@ -102,6 +104,8 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
   private loads = 0;
   /** The load whose next page is being asked, none while no page is asked. */
   private nextOf: number | null = null;
+  /** The list's start is the default one, which goes back to an open shift's start. */
+  private startFollowsShift: boolean;
 
   constructor(
     private readonly repository: OrderListRepository,
@@ -109,6 +113,7 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
     init: OrderListStateInit & { useBulkFiscalizationFilter?: boolean; pagesClosedList?: boolean } = {},
   ) {
     super(OrderListState.initial(init));
+    this.startFollowsShift = init.startDate == null;
     this.useBulkFiscalizationFilter = init.useBulkFiscalizationFilter ?? false;
     this.pagesClosedList = init.pagesClosedList ?? false;
     this.unsubscribe = env.socket?.listen((m) => this.onSocket(m)) ?? (() => {});
@@ -128,9 +133,10 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
     this.on(OrderListDOrderTypeFilterSelected, (e, emit) =>
       this.onSingle(emit, { selectedOrderType: e.orderType }),
     );
-    this.on(OrderListStartDateFilterSelected, (e, emit) =>
-      emit(this.state.copyWith({ selectedStartDateTime: e.date })),
-    );
+    this.on(OrderListStartDateFilterSelected, (e, emit) => {
+      this.startFollowsShift = false;
+      emit(this.state.copyWith({ selectedStartDateTime: e.date }));
+    });
     this.on(OrderListEndDateFilterSelected, (e, emit) =>
       emit(this.state.copyWith({ selectedEndDateTime: e.date })),
     );
@@ -219,10 +225,11 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
     this.loading = true;
     try {
       const o = event.options;
+      if (o.startDate != null) this.startFollowsShift = false;
       emit(
         this.state.copyWith({
           status: o.showLoading ? OrderListBlocStatus.loading : undefined,
-          selectedStartDateTime: o.startDate,
+          selectedStartDateTime: o.startDate ?? (await this.shiftStart()),
           selectedEndDateTime: o.endDate,
           activeOrderListType: o.listType,
         }),
@@ -264,6 +271,16 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
       this.loading = false;
       this.lastLoad = this.env.now();
     }
+  }
+
+  /**
+   * An open shift's start when it began before the list's default start: a shift run past
+   * midnight keeps its orders in the list. Undefined keeps the start as it is.
+   */
+  private async shiftStart(): Promise<Date | undefined> {
+    if (!this.startFollowsShift) return undefined;
+    const opened = await this.env.openShiftStart();
+    return opened !== null && opened < this.state.selectedStartDateTime ? opened : undefined;
   }
 
   private async onNextPage(emit: Emitter<OrderListState>): Promise<void> {
@@ -328,6 +345,7 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
       const s = this.state;
       const start = todayAt(0, 0, 0);
       const end = todayAt(23, 59, 59);
+      this.startFollowsShift = true;
       emit(
         s.copyWith({
           status: OrderListBlocStatus.loading,
@@ -341,9 +359,7 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
           selectedPriceTypeId: s.priceTypes[0]?.id,
         }),
       );
-      this.add(
-        new OrderListLoad({ listType: OrderListType.all, startDate: start, endDate: end, showLoading: true }),
-      );
+      this.add(new OrderListLoad({ listType: OrderListType.all, endDate: end, showLoading: true }));
     } catch (error) {
       this.fail(emit, error, 'Order list bloc', '_onOrderResetSort');
     }

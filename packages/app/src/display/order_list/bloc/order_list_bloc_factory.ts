@@ -4,9 +4,11 @@ import { OrderInfo } from '../../../base/models/order_info';
 import type { OrderListType } from '../../../base/router/order_list_type';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { Settings$Order } from '../../../core/settings/groups/settings_order';
+import { parseDateTime } from '../../../data/models/coding/date_time';
 import { SocketData } from '../../../data/source_interfaces/socket_data';
 import { GetLocalFiscalization } from '../../../domain/usecases/delivery/get_local_fiscalization';
 import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
+import { GetLocalChanges, isClosedShift } from '../../../domain/usecases/sync/get_local_changes';
 import { Device } from '../../../domain/usecases/use_case_support';
 import { UIBloc } from '../../ui/ui_bloc';
 import { OrderListRepositoryFactory } from '../data/order_list_repository';
@@ -21,6 +23,10 @@ export function orderListBlocEnv(): OrderListBlocEnv {
     edition: () => getIt.get(UIBloc).state.modeInterface,
     currentEmployee: () => EmployeeUtils.instance.employee,
     now: () => Date.now(),
+    openShiftStart: async () => {
+      const shift = await getIt.get(GetLocalChanges).currentChange();
+      return shift !== null && !isClosedShift(shift) ? parseDateTime(shift.dtopen) : null;
+    },
     log: logOrderList,
     bulk: {
       fiscal: () => getIt.get(Fiscal),

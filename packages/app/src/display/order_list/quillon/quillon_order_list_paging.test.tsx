@@ -88,6 +88,7 @@ async function open() {
       edition: () => AppInterface.tavrix,
       currentEmployee: () => null,
       now: () => Date.now(),
+      openShiftStart: async () => null,
       log: () => {},
       bulk: {} as never,
     },

@@ -57,6 +57,7 @@ async function open(
     edition: () => ({ name: 'tavrix' }) as never,
     currentEmployee: () => null,
     now: () => Date.now(),
+    openShiftStart: async () => null,
     log: () => {},
     bulk: {} as never,
   });

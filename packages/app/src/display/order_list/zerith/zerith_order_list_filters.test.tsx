@@ -44,6 +44,7 @@ async function open() {
     edition: () => ({ name: 'morvo' }) as never,
     currentEmployee: () => null,
     now: () => Date.now(),
+    openShiftStart: async () => null,
     log: () => {},
     bulk: {} as never,
   });

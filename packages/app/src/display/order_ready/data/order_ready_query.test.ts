@@ -47,7 +47,14 @@ function store() {
         'INSERT INTO t_order_cookingtime (id, t_order_id, d_order_id, cooking_status, dt) VALUES (?, ?, ?, ?, ?)',
       )
       .run(++cid, lineId, orderId, String(status), dt);
-  return { db, order, line, cook };
+  let pid = 0;
+  const pay = (orderId: number, sum: number, parentid = 0, operation = '0') =>
+    db
+      .prepare(
+        'INSERT INTO t_order_price_type (id, orderid, pricetypeid, sum, parentid, operation_type) VALUES (?, ?, 1, ?, ?, ?)',
+      )
+      .run(++pid, orderId, sum, parentid, operation);
+  return { db, order, line, cook, pay };
 }
 
 function run(db: Database.Database, over: Partial<Parameters<typeof orderReadyQuery>[0]> = {}) {
@@ -111,6 +118,23 @@ describe('the ready board query', () => {
     expect(run(s.db, { windowSeconds: 7200, orderTypes: orderReadyTypes('3, x') }).map((r) => r[0])).toEqual([
       '3',
     ]);
+  });
+
+  it('leaves out an order voided or refunded whole; a part refund keeps it', () => {
+    const s = store();
+    for (const id of [1, 2, 3, 4]) {
+      s.order(id, { closed: 1, dtclose: '2026-12-27 11:55:00' });
+      s.line(id * 10 + 1, id);
+    }
+    s.pay(1, 10);
+    s.pay(2, 10);
+    s.pay(2, -10, 2, '2');
+    s.pay(3, 10);
+    s.pay(3, -10, 4, '1');
+    s.pay(4, 10);
+    s.pay(4, -4, 6, '1');
+    expect(run(s.db).map((r) => r[0])).toEqual(['1', '4']);
+    expect(run(s.db, { onlyPaid: true }).map((r) => r[0])).toEqual(['1', '4']);
   });
 
   it('names the client unless it is the cash client, by the first line only', () => {

@@ -49,6 +49,9 @@ export function orderReadyQuery(q: OrderReadyQueryInput): string {
     recent,
     't.printed != 0',
     't.quantity + coalesce(r.refused, 0) > 0',
+    // An order whose money was given back whole by refunds or voids is no work left.
+    '(NOT EXISTS (SELECT 1 FROM t_order_price_type b WHERE b.orderid = d.id AND b.parentid != 0)' +
+      ' OR (SELECT sum(p.sum) FROM t_order_price_type p WHERE p.orderid = d.id) > 0)',
   ];
   const count = (status: number) =>
     `sum(CASE WHEN CAST(coalesce(s.cooking_status, 0) AS INTEGER) = ${status} THEN 1 ELSE 0 END) AS status_${status}_num`;

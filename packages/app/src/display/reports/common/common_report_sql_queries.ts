@@ -28,6 +28,15 @@ const TAX_PER_LINE =
   '(SELECT t_order_id, SUM(tax_amount) AS tax_amount, SUM(fee_amount) AS fee_amount FROM t_order_tax' +
   ' WHERE t_order_tax.mark_deleted = 0 GROUP BY t_order_id) ot';
 
+/**
+ * A voided line: a line taking back another of its own order. The lines of a refund order (an
+ * order with a parent) also name the line they take back, and are refunds.
+ */
+const VOIDED_LINE = 't.refuse_id != 0 AND COALESCE(d.parentid, 0) = 0';
+
+/** A refund payment row: it takes back a payment, and is not the void of one. */
+const REFUND_ROW = "tp.parentid != 0 AND COALESCE(tp.operation_type, '0') != '2'";
+
 const LINE_SUMS =
   'COALESCE(SUM(t.quantity), 0) AS total_quantity, COALESCE(SUM(t.salesum), 0) AS total_net,' +
   ' COALESCE(SUM(ot.tax_amount), 0) AS tax_sum, COALESCE(SUM(ot.fee_amount), 0) AS fee_sum,' +
@@ -55,22 +64,24 @@ export const CommonReportSQLQueries = {
     );
   },
 
-  /** Net, gross, taxes, tips and refunds of the orders. */
-  getSalesTotalSumAndNetQuery(condition: string): string {
+  /**
+   * Net, gross and taxes of the orders of the condition; tips and refunds of the payment rows of
+   * the payment condition (on `t_order_price_type tp` and its order `d`), each at its own time.
+   */
+  getSalesTotalSumAndNetQuery(condition: string, paymentCondition: string = condition): string {
     guardCondition(condition);
+    guardCondition(paymentCondition);
     return (
-      'SELECT COALESCE(SUM(d.subtotal), 0) - COALESCE(SUM(d.discountsum), 0) AS total_net,' +
+      'SELECT o.total_net AS total_net, o.gross_sum AS gross_sum, o.tax_sum AS tax_sum,' +
+      ' p.tips_sum AS tips_sum, p.refund_sum AS refund_sum, p.tips_refund_sum AS tips_refund_sum FROM' +
+      ' (SELECT COALESCE(SUM(d.subtotal), 0) - COALESCE(SUM(d.discountsum), 0) AS total_net,' +
       ' COALESCE(SUM(d.subtotal), 0) - COALESCE(SUM(d.discountsum), 0) + COALESCE(SUM(taxAmount.taxSum), 0) AS gross_sum,' +
-      ' COALESCE(SUM(taxAmount.taxSum), 0) AS tax_sum, COALESCE(SUM(tips.total_tips), 0) AS tips_sum,' +
-      ' COALESCE(SUM(tips_refund.refund_sum), 0) AS refund_sum,' +
-      ' COALESCE(SUM(tips_refund.refund_tips), 0) AS tips_refund_sum FROM d_order d' +
-      // Per order; only payment rows of orders count, as the outer join to d_order keeps them.
-      ' LEFT JOIN (SELECT topt.orderid AS orderid, COALESCE(ROUND(SUM(topt.tip_amount), 2), 0) AS total_tips' +
-      ' FROM t_order_price_type topt WHERE topt.parentid = 0 GROUP BY topt.orderid) tips ON tips.orderid = d.id' +
-      ' LEFT JOIN (SELECT topt.orderid AS orderid, COALESCE(ROUND(SUM(topt.sum), 2), 0) AS refund_sum,' +
-      ' COALESCE(ROUND(SUM(topt.tip_amount), 2), 0) AS refund_tips FROM t_order_price_type topt' +
-      ' WHERE topt.parentid != 0 GROUP BY topt.orderid) tips_refund ON tips_refund.orderid = d.id' +
-      ` LEFT JOIN ${TAX_PER_ORDER} ON taxAmount.orderid = d.id${where(condition)};`
+      ` COALESCE(SUM(taxAmount.taxSum), 0) AS tax_sum FROM d_order d LEFT JOIN ${TAX_PER_ORDER}` +
+      ` ON taxAmount.orderid = d.id${where(condition)}) o CROSS JOIN` +
+      ' (SELECT COALESCE(ROUND(SUM(CASE WHEN tp.parentid = 0 THEN tp.tip_amount END), 2), 0) AS tips_sum,' +
+      ' COALESCE(ROUND(SUM(CASE WHEN tp.parentid != 0 THEN tp.sum END), 2), 0) AS refund_sum,' +
+      ' COALESCE(ROUND(SUM(CASE WHEN tp.parentid != 0 THEN tp.tip_amount END), 2), 0) AS tips_refund_sum' +
+      ` FROM t_order_price_type tp LEFT JOIN d_order d ON d.id = tp.orderid${where(paymentCondition)}) p;`
     );
   },
 
@@ -84,29 +95,33 @@ export const CommonReportSQLQueries = {
     return taxesFees(guardCondition(condition), true);
   },
 
-  /** Refunds, voided lines, discounts and cash discounts. */
-  getVoidsAndDicountsReportQuery(condition: string): string {
+  /**
+   * Refunds (payment rows of the payment condition, voids of payments aside), voided lines,
+   * discounts and cash discounts of the orders of the condition, each sum with its stored sign.
+   */
+  getVoidsAndDicountsReportQuery(condition: string, paymentCondition: string = condition): string {
     guardCondition(condition);
+    guardCondition(paymentCondition);
     return (
-      'SELECT COALESCE(SUM(ref.quantity), 0) AS refund_quantity, COALESCE(SUM(ref.totalsum), 0) AS refund_sum,' +
-      ' COALESCE(SUM(ref.tip_amount), 0) AS refund_tips_sum, COALESCE(SUM(rem.quantity), 0) AS remove_quantity,' +
-      ' COALESCE(SUM(rem.totalsum), 0) + COALESCE(SUM(ot.tax_amount), 0) + COALESCE(SUM(ot.fee_amount), 0) AS remove_sum,' +
-      ' COALESCE(SUM(discounts.discount_quantity), 0) AS discount_quantity,' +
-      ' COALESCE(SUM(discounts.discount_sum), 0) AS discount_sum,' +
+      'SELECT ref.refund_quantity AS refund_quantity, ref.refund_sum AS refund_sum,' +
+      ' ref.refund_tips_sum AS refund_tips_sum, rem.remove_quantity AS remove_quantity, rem.remove_sum AS remove_sum,' +
+      ' o.discount_quantity AS discount_quantity, o.discount_sum AS discount_sum,' +
+      ' o.cash_discount_quantity AS cash_discount_quantity, o.cash_discount_sum AS cash_discount_sum FROM' +
+      ' (SELECT COUNT(tp.id) AS refund_quantity, COALESCE(SUM(tp.sum), 0) AS refund_sum,' +
+      ' COALESCE(SUM(tp.tip_amount), 0) AS refund_tips_sum FROM t_order_price_type tp' +
+      ` LEFT JOIN d_order d ON d.id = tp.orderid WHERE ${REFUND_ROW}${and(paymentCondition)}) ref CROSS JOIN` +
+      ' (SELECT COALESCE(SUM(CASE WHEN t.parentid = 0 THEN t.quantity END), 0) AS remove_quantity,' +
+      ' COALESCE(SUM(t.salesum), 0) + COALESCE(SUM(ot.tax_amount), 0) + COALESCE(SUM(ot.fee_amount), 0) AS remove_sum' +
+      ` FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN ${TAX_PER_LINE} ON ot.t_order_id = t.id` +
+      ` WHERE ${VOIDED_LINE}${and(condition)}) rem CROSS JOIN` +
+      ' (SELECT COALESCE(SUM(CASE WHEN d.discountsum != 0 THEN 1 ELSE 0 END), 0) AS discount_quantity,' +
+      ' COALESCE(SUM(d.discountsum), 0) AS discount_sum,' +
       ' COALESCE(SUM(cash_discounts.cash_discount_count), 0) AS cash_discount_quantity,' +
       ' COALESCE(SUM(cash_discounts.cash_discount_sum), 0) AS cash_discount_sum FROM d_order d' +
-      ' LEFT JOIN (SELECT topt.orderid, COUNT(topt.id) AS quantity, SUM(topt.sum) AS totalsum,' +
-      ' SUM(topt.tip_amount) AS tip_amount FROM t_order_price_type topt WHERE topt.parentid != 0 GROUP BY topt.orderid) ref ON ref.orderid = d.id' +
-      ' LEFT JOIN (SELECT to2.orderid, SUM(to2.salesum) AS totalsum, SUM(to2.quantity) AS quantity FROM t_order to2' +
-      ' WHERE to2.refuse_id != 0 GROUP BY to2.orderid) rem ON rem.orderid = d.id' +
-      ' LEFT JOIN (SELECT d_order_id, SUM(tax_amount) AS tax_amount, SUM(fee_amount) AS fee_amount FROM t_order_tax' +
-      " WHERE mark_deleted = 0 AND t_order_id != '' AND tax_amount < 0 AND t_order_id IS NOT NULL GROUP BY d_order_id) ot ON ot.d_order_id = d.id" +
-      ' LEFT JOIN (SELECT d4.id AS orderid, SUM(d4.discountsum) AS discount_sum, COUNT(d4.id) AS discount_quantity FROM d_order d4' +
-      ' WHERE d4.discountsum != 0 GROUP BY d4.id) discounts ON discounts.orderid = d.id' +
-      ' LEFT JOIN (SELECT cs.d_order_id, COALESCE(COUNT(cs.id), 0) AS cash_discount_count,' +
-      ' COALESCE(SUM(cs.discount_amount), 0) AS cash_discount_sum FROM t_order_discount cs LEFT JOIN d_order d5 ON d5.id = cs.d_order_id' +
+      ' LEFT JOIN (SELECT cs.d_order_id, COUNT(cs.id) AS cash_discount_count,' +
+      ' SUM(cs.discount_amount) AS cash_discount_sum FROM t_order_discount cs' +
       ' WHERE cs.discount_id = -1 AND cs.discount_amount > 0 AND cs.mark_deleted = 0 GROUP BY cs.d_order_id) cash_discounts' +
-      ` ON cash_discounts.d_order_id = d.id${where(condition)}`
+      ` ON cash_discounts.d_order_id = d.id${where(condition)}) o`
     );
   },
 
@@ -159,10 +174,10 @@ export const CommonReportSQLQueries = {
     guardCondition(condition);
     return (
       // Devices store an unknown card type as an empty text as well as a null.
-      "SELECT COALESCE(NULLIF(topt.payment_type_card, ''), 'No card type') AS type_card_name, SUM(topt.sum) AS type_card_sum" +
-      ' FROM t_order_price_type topt LEFT JOIN d_order d ON d.id = topt.orderid' +
-      ` WHERE topt.pricetypeid = ${sqlId(OrderInfo.slipId)} AND topt.payment_type_card IS NOT NULL${and(condition)}` +
-      ' GROUP BY topt.payment_type_card'
+      "SELECT COALESCE(NULLIF(tp.payment_type_card, ''), 'No card type') AS type_card_name, SUM(tp.sum) AS type_card_sum" +
+      ' FROM t_order_price_type tp LEFT JOIN d_order d ON d.id = tp.orderid' +
+      ` WHERE tp.pricetypeid = ${sqlId(OrderInfo.slipId)} AND tp.payment_type_card IS NOT NULL${and(condition)}` +
+      ' GROUP BY tp.payment_type_card'
     );
   },
 
@@ -195,7 +210,7 @@ export const CommonReportSQLQueries = {
     guardCondition(condition);
     let lines = 't.parentid = 0 ';
     if (type === CategorySalesReportType.withoutVoid) lines += ' AND t.refuse_id = 0';
-    if (type === CategorySalesReportType.voidOnly) lines += ' AND t.refuse_id != 0';
+    if (type === CategorySalesReportType.voidOnly) lines += ` AND ${VOIDED_LINE}`;
     lines += and(condition);
     if (employeeId !== undefined) lines += ` AND d.employeeid = ${SqlLiteral.integer(employeeId)}`;
     // Every column beside the sums is grouped (or, in the one total row, taken by MAX): a MySQL
@@ -243,7 +258,7 @@ export const CommonReportSQLQueries = {
       `SELECT ${nul}(${mysql || isTotalSumQuery ? 'MAX(t.name)' : 't.name'}, '') AS name, ${sums}, ${ids}` +
       ' FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN s_items i ON i.id = t.itemid' +
       `${mysql ? ' LEFT JOIN t_order to2 ON to2.id = t.parentid' : ''} LEFT JOIN ${tax} ON ot.t_order_id = t.id` +
-      ` WHERE ${condition}${voidOnly ? ' AND t.refuse_id != 0' : ''}${tail}`
+      ` WHERE ${condition}${voidOnly ? ` AND ${VOIDED_LINE}` : ''}${tail}`
     );
   },
 
@@ -287,15 +302,17 @@ export const CommonReportSQLQueries = {
     );
   },
 
-  /** Refunds and voids, and the removed lines (top-level quantity, every line's sum), in one row. */
+  /** Refunds, and the voided lines (top-level quantity, every line's sum), in one row. */
   getRemoveRefundReportQuery(condition: string): string {
     guardCondition(condition);
+    // A refund order's lines are refunds, not voids.
+    const own = (column: string) => `CASE WHEN COALESCE(d.parentid, 0) = 0 THEN ${column} END`;
     return (
       'SELECT COALESCE(SUM(ref.quantity), 0) AS refund_quantity, COALESCE(SUM(ref.totalsum), 0) AS refund_sum,' +
-      ' COALESCE(SUM(remquan.quantity), 0) AS remove_quantity, COALESCE(SUM(remsum.totalsum), 0) AS remove_sum' +
-      ' FROM d_order d' +
-      ' LEFT JOIN (SELECT orderid, COUNT(id) AS quantity, SUM(sum) AS totalsum FROM t_order_price_type' +
-      ' WHERE parentid != 0 GROUP BY orderid) ref ON ref.orderid = d.id' +
+      ` COALESCE(SUM(${own('remquan.quantity')}), 0) AS remove_quantity,` +
+      ` COALESCE(SUM(${own('remsum.totalsum')}), 0) AS remove_sum FROM d_order d` +
+      ' LEFT JOIN (SELECT tp.orderid, COUNT(tp.id) AS quantity, SUM(tp.sum) AS totalsum FROM t_order_price_type tp' +
+      ` WHERE ${REFUND_ROW} GROUP BY tp.orderid) ref ON ref.orderid = d.id` +
       ' LEFT JOIN (SELECT orderid, SUM(quantity) AS quantity FROM t_order' +
       ' WHERE refuse_id != 0 AND parentid = 0 GROUP BY orderid) remquan ON remquan.orderid = d.id' +
       ' LEFT JOIN (SELECT orderid, SUM(salesum) AS totalsum FROM t_order' +

@@ -7,6 +7,7 @@ const deps = (o: Partial<ReportPeriodDeps> = {}): ReportPeriodDeps => ({
   shiftId: () => undefined,
   serverNow: async () => server,
   shiftOpenedAt: async () => null,
+  openShiftOpenedAt: async () => null,
   shiftMode: () => false,
   deviceNow: () => new Date(2026, 11, 27, 18, 31, 0),
   ...o,
@@ -43,6 +44,20 @@ describe('report period rule', () => {
     );
     const none = await getCommonQueryClauseDateTimePicker(null, null, deps({ shiftMode: () => true }));
     expect([none.start, none.end]).toEqual([new Date(2026, 11, 27, 18, 31, 0), server]);
+  });
+
+  it.each([
+    ['a shift open since yesterday evening: from its start', '2026-12-26 18:00:00', '2026-12-26 18:00:00'],
+    ['a shift opened this morning: the day', '2026-12-27 08:00:00', '2026-12-27 00:00:00'],
+    ['no open shift: the day', null, '2026-12-27 00:00:00'],
+  ])('without dates and the flag off, %s', async (_case, openedAt, from) => {
+    const d = deps({ shiftId: () => '42', openShiftOpenedAt: async () => openedAt });
+    const period = await getCommonQueryClauseDateTimePicker(null, null, d);
+    expect(period.condition).toBe(`d.dtclose BETWEEN '${from}' AND '2026-12-27 23:59:59'`);
+    expect(period.paymentCondition).toBe(`tp.dt BETWEEN '${from}' AND '2026-12-27 23:59:59'`);
+    // A chosen start is kept.
+    const chosen = await getCommonQueryClauseDateTimePicker(new Date(2026, 11, 27, 9), null, d);
+    expect(chosen.start).toEqual(new Date(2026, 11, 27, 9));
   });
 
   it('refuses a shift id that is no whole number instead of writing it into the text', async () => {

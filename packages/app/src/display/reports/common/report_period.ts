@@ -3,7 +3,7 @@ import { SharedDB } from '../../../base/shared_db/shared_db';
 import { ReportsUtils } from '../../../core/settings/checks/reports_utils';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import { GetDBDateTime } from '../../../domain/usecases/sync/get_db_date_time';
-import { GetLocalChanges } from '../../../domain/usecases/sync/get_local_changes';
+import { GetLocalChanges, isClosedShift } from '../../../domain/usecases/sync/get_local_changes';
 import { sqlId, sqlTime } from './report_sql_text';
 
 /** The period condition on `d_order d`, with the start and end actually used. */
@@ -13,6 +13,11 @@ export class CommonReportsClauseModel {
     readonly start: Date,
     readonly end: Date,
   ) {}
+
+  /** The payment rows `tp` of the period, each at its own time: the money moved in it. */
+  get paymentCondition(): string {
+    return `tp.dt BETWEEN ${sqlTime(this.start)} AND ${sqlTime(this.end)}`;
+  }
 }
 
 /** What the period rule reads of the device and the server. */
@@ -21,6 +26,8 @@ export interface ReportPeriodDeps {
   serverNow(): Promise<Date>;
   /** The open time of the current shift as stored; null without one. */
   shiftOpenedAt(): Promise<string | null>;
+  /** The open time of the current shift while it is open; null otherwise. */
+  openShiftOpenedAt(): Promise<string | null>;
   shiftMode(): boolean;
   deviceNow(): Date;
 }
@@ -30,6 +37,10 @@ export function containerPeriodDeps(): ReportPeriodDeps {
     shiftId: () => SharedDB.instance.read('changeid'),
     serverNow: () => getIt.get(GetDBDateTime).handle(),
     shiftOpenedAt: async () => (await getIt.get(GetLocalChanges).currentChange())?.dtopen ?? null,
+    openShiftOpenedAt: async () => {
+      const shift = await getIt.get(GetLocalChanges).currentChange();
+      return shift !== null && !isClosedShift(shift) ? shift.dtopen : null;
+    },
     shiftMode: () => ReportsUtils.instance.useDUrvTransactions,
     deviceNow: () => new Date(),
   };
@@ -37,7 +48,9 @@ export function containerPeriodDeps(): ReportPeriodDeps {
 
 /**
  * The shared period rule: without dates and with the shift flag on, the current shift; else the
- * given times with the server's day filling what is missing, both ends included.
+ * given times with the server's day filling what is missing, both ends included. A missing start
+ * goes back to the open shift's start when that was before the day began: the orders of a shift
+ * run past midnight stay in the day's figures.
  */
 export async function getCommonQueryClauseDateTimePicker(
   from?: Date | null,
@@ -50,7 +63,14 @@ export async function getCommonQueryClauseDateTimePicker(
     const opened = parseDateTime(await deps.shiftOpenedAt());
     return new CommonReportsClauseModel(`d.changeid = ${sqlId(shiftId)}`, opened ?? deps.deviceNow(), server);
   }
-  const start = from ?? new Date(server.getFullYear(), server.getMonth(), server.getDate(), 0, 0, 0);
+  const start = from ?? dayOrShiftStart(server, await deps.openShiftOpenedAt());
   const end = to ?? new Date(server.getFullYear(), server.getMonth(), server.getDate(), 23, 59, 59, 999);
   return new CommonReportsClauseModel(`d.dtclose BETWEEN ${sqlTime(start)} AND ${sqlTime(end)}`, start, end);
+}
+
+/** The start of `now`'s day, or the open shift's start when that is earlier. */
+export function dayOrShiftStart(now: Date, openShiftOpenedAt: string | null): Date {
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0);
+  const opened = parseDateTime(openShiftOpenedAt);
+  return opened !== null && opened < day ? opened : day;
 }

@@ -99,19 +99,11 @@ export function tabsOf(showStatus: boolean, hasCashDiscount: boolean): Tab[] {
   return tabs.filter((tab): tab is Tab => tab !== false);
 }
 
-function today(): Period {
-  const now = new Date();
-  return {
-    start: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0),
-    end: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59),
-  };
-}
-
 const portrait = () => window.innerHeight >= window.innerWidth;
 
-function ReportsMainBody({ hasCashDiscount }: { hasCashDiscount: boolean }) {
+function ReportsMainBody({ hasCashDiscount, initial }: { hasCashDiscount: boolean; initial: Period }) {
   const t = useLocalization();
-  const [period, setPeriod] = useState(today);
+  const [period, setPeriod] = useState(initial);
   const [device] = useState(() => ({
     apid: SharedDB.instance.read('apid'),
     wpid: SharedDB.instance.read('wpid'),
@@ -206,5 +198,5 @@ export function ReportsScreen() {
       <div style={{ ...themeText('titleLarge'), textAlign: 'center', padding: 32 }}>{state.message}</div>
     );
   if (!(state instanceof ReportsState$Loaded)) return null;
-  return <ReportsMainBody hasCashDiscount={state.hasCashDiscount} />;
+  return <ReportsMainBody hasCashDiscount={state.hasCashDiscount} initial={state.period} />;
 }

@@ -1,5 +1,6 @@
 import { ReportServer } from '@pos/test-support/reports/report_server';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { DAY_TWO, seedRefundsAndVoids } from '../__fixtures__/refunds_and_voids';
 import { seedReportDay } from '../__fixtures__/report_day';
 import { ProductSalesRepositoryImpl } from './product_sales_repository';
 
@@ -44,5 +45,18 @@ describe('items sales on the server store', () => {
     const r = (await new ProductSalesRepositoryImpl(s, s.env(), () => null).getProductSales()).inputs;
     expect(rows(r.categories)).toEqual(['No category 1 5']);
     expect(rows(r.topCategories)).toEqual(['No category 1 5']);
+  });
+});
+
+describe('items sales of a day with refunds and voids', () => {
+  it('lists only voided lines as voids: a refund order takes lines back as refunds', async () => {
+    const s = new ReportServer(new Date(2026, 11, 31, 18, 0, 0));
+    seedRefundsAndVoids(s);
+    const r = (await new ProductSalesRepositoryImpl(s, s.env(), () => null).getProductSales(...DAY_TWO))
+      .inputs;
+    // The void of one Espresso, its tax taken back with it.
+    expect(rows(r.voidProducts)).toEqual(['Espresso -1 -5.4']);
+    expect(rows(r.voidCategories)).toEqual(['Coffee -1 -5.4']);
+    expect(r.voidCategoriesTotal?.grossAmount).toBeCloseTo(-5.4);
   });
 });

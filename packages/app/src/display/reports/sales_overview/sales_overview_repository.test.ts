@@ -1,8 +1,9 @@
 import { ReportServer } from '@pos/test-support/reports/report_server';
 import { OrderInfo } from '../../../base/models/order_info';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { DAY_ONE, DAY_TWO, seedRefundsAndVoids } from '../__fixtures__/refunds_and_voids';
 import { seedReportDay } from '../__fixtures__/report_day';
-import { SalesOverviewRepositoryImpl } from './sales_overview_repository';
+import { SalesOverviewRepositoryImpl, type SalesOverviewResponse } from './sales_overview_repository';
 
 const settings = (cash = 0, tipsDeduction = 0) =>
   ({
@@ -122,5 +123,61 @@ describe('sales overview on the server store', () => {
     // Tips 3, 10 % kept back: 2.7 out; cash 10.8 in.
     expect(ava?.tipsOut).toBeCloseTo(2.7);
     expect(Object.keys(ava?.toPrinterJson() ?? {})).toContain('Ava Moreno Owes House');
+  });
+});
+
+describe('sales overview of the money each day moved', () => {
+  const overview = async ([from, to]: readonly [Date, Date]) => {
+    const s = new ReportServer(new Date(2026, 11, 31, 18, 0, 0));
+    seedRefundsAndVoids(s);
+    return new SalesOverviewRepositoryImpl(s, settings(), async () => null, s.env()).getSalesOverview(
+      from,
+      to,
+    );
+  };
+  const payments = (r: SalesOverviewResponse) => r.paymentMethods.map((p) => [p.paymentName, p.totalSum]);
+
+  it('counts each payment, refund and void on the day of its own row', async () => {
+    const one = await overview(DAY_ONE);
+    // Cash 10 + 8 of the split; card 12 of the split.
+    expect(payments(one)).toEqual([
+      ['Cash', 18],
+      ['Card', 12],
+    ]);
+    expect(one.paymentTotal?.totalSum).toBe(30);
+    expect(one.cardTypes.map((c) => [c.typeCardName, c.typeCardSum])).toEqual([['VISA', 12]]);
+
+    const two = await overview(DAY_TWO);
+    // Cash -10 - 5 + 5.40; card 6 - 6.
+    expect(payments(two)).toEqual([
+      ['Cash', -9.6],
+      ['Card', 0],
+    ]);
+    expect(two.paymentTotal?.totalSum).toBe(-9.6);
+    expect(two.cardTypes.map((c) => [c.typeCardName, c.typeCardSum])).toEqual([['MC', 0]]);
+    const ava = two.employees.find((e) => e.fio === 'Ava Moreno');
+    expect(ava?.cashBalance).toBe(-9.6);
+    const printed = ava?.toPrinterJson() ?? {};
+    expect(printed['House Owes Ava Moreno']).toBe('$9.60');
+    expect(printed).not.toHaveProperty('Ava Moreno Owes House');
+  });
+
+  it('keeps refunds and voids apart, each with its stored sign', async () => {
+    const two = await overview(DAY_TWO);
+    // Refunds: the full one of order 1 and the partial one of order 2; the void of a card
+    // payment is no refund. Voided lines: the one line of order 4, with its tax.
+    expect(two.voidsDiscounts).toMatchObject({
+      refundQuantity: 2,
+      refundSum: -15,
+      removeQuantity: -1,
+      removeSum: -5.4,
+    });
+    const one = await overview(DAY_ONE);
+    expect(one.voidsDiscounts).toMatchObject({
+      refundQuantity: 0,
+      refundSum: 0,
+      removeQuantity: 0,
+      removeSum: 0,
+    });
   });
 });

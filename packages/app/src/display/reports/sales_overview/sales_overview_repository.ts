@@ -77,20 +77,24 @@ export class SalesOverviewRepositoryImpl {
   ): Promise<SalesOverviewResponse> {
     const gratuityId = (await this.autoGratuityId()) ?? '';
     const period = await getCommonQueryClauseDateTimePicker(from, to, this.env.period);
-    let c = addSQLCondition(period.condition, 'd.closed = 1');
+    let place = 'd.closed = 1';
     const apid = salesPointOf(this.env);
-    if (apid !== null) c += ` AND d.idautomated_point = ${SqlLiteral.integer(apid)}`;
-    if (workplaceId) c += ` AND d.wpid = ${SqlLiteral.integer(workplaceId)}`;
+    if (apid !== null) place += ` AND d.idautomated_point = ${SqlLiteral.integer(apid)}`;
+    if (workplaceId) place += ` AND d.wpid = ${SqlLiteral.integer(workplaceId)}`;
+    // Orders by their period; payment rows by their own time, so that a refund or void counts
+    // on the day it moved the money, whenever its order was closed.
+    const c = addSQLCondition(period.condition, place);
+    const pc = addSQLCondition(period.paymentCondition, place);
     const answer = await this.source.getReports({
-      query1: Q.getPymentDetailsReportQuery(c),
-      query2: Q.getPymentDetailsReportQuery(c, { isTotalSumQuery: true }),
-      query3: Q.getSalesTotalSumAndNetQuery(c),
+      query1: Q.getPymentDetailsReportQuery(pc),
+      query2: Q.getPymentDetailsReportQuery(pc, { isTotalSumQuery: true }),
+      query3: Q.getSalesTotalSumAndNetQuery(c, pc),
       query4: Q.getTaxesFeesReportQuery(c),
-      query5: Q.getVoidsAndDicountsReportQuery(c),
+      query5: Q.getVoidsAndDicountsReportQuery(c, pc),
       query6: Q.getEmployeesReport(c),
-      query7: Q.getEmployeesPaymentMethodsReport(c),
+      query7: Q.getEmployeesPaymentMethodsReport(pc),
       query8: Q.getAuditSummaryQuery(c),
-      query9: Q.getCardTypeReportQuery(c),
+      query9: Q.getCardTypeReportQuery(pc),
       query10: Q.getTaxExemptreportQuery(c),
       query11: Q.getComplimentRTableDetailsQuery(c),
       query12: LAST_ORDER,

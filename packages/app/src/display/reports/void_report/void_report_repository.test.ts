@@ -1,3 +1,5 @@
+import { ReportServer } from '@pos/test-support/reports/report_server';
+import { DAY_TWO, seedRefundsAndVoids } from '../__fixtures__/refunds_and_voids';
 import { VoidReportRepositoryImpl } from './void_report_repository';
 import { voidReportRow } from './void_report_screen';
 
@@ -71,5 +73,26 @@ describe('void report', () => {
     ['VOID REPORT', { centred: 'VOID REPORT' }],
   ])('lays out %j', (line, row) => {
     expect(voidReportRow(line)).toEqual(row);
+  });
+});
+
+describe('void report on the server store', () => {
+  it('counts voided lines as voids and a refund order and its refund as a refund', async () => {
+    const s = new ReportServer(new Date(2026, 11, 31, 18, 0, 0));
+    seedRefundsAndVoids(s);
+    const repo = new VoidReportRepositoryImpl(s, {
+      key: (name) => ({ apid: '1' })[name],
+      companyName: () => null,
+      template: async () => '',
+    });
+    const r = await repo.fetchVoidReport(null, ...DAY_TWO);
+    // Orders opened on the 31st: the void of one Espresso (order 4) and refund order 3; the
+    // payment void of order 5 is no refund.
+    expect(r.data).toMatchObject({
+      removeQuantity: '-1',
+      removeSum: '-5',
+      refundQuantity: '1',
+      refundSum: '-5',
+    });
   });
 });

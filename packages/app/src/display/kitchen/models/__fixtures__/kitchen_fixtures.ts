@@ -40,7 +40,8 @@ export function line(spec: LineSpec): JsonMap {
   };
 }
 
-export function aOrder(lines: JsonMap[], header: JsonMap = {}, payments: number[] = []): AOrder {
+/** Payments as sums, or as rows of their own (a refund or void names the payment it takes back). */
+export function aOrder(lines: JsonMap[], header: JsonMap = {}, payments: (number | JsonMap)[] = []): AOrder {
   return AOrder.fromJson({
     d_order: {
       id: '100',
@@ -58,11 +59,8 @@ export function aOrder(lines: JsonMap[], header: JsonMap = {}, payments: number[
       ...header,
     },
     t_order: lines,
-    t_order_price_type: payments.map((sum, i) => ({
-      id: `p${i}`,
-      orderid: '100',
-      sum: String(sum),
-      operation: '0',
-    })),
+    t_order_price_type: payments.map((p, i) =>
+      typeof p === 'number' ? { id: `p${i}`, orderid: '100', sum: String(p), operation: '0' } : p,
+    ),
   });
 }
