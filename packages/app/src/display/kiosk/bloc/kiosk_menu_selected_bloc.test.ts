@@ -647,6 +647,23 @@ describe('kiosk checkout and payment', () => {
     expect(payment.log.forwarded).toEqual([]);
   });
 
+  it("files the terminal's and the fiscal service's answers digit for digit, whole numbers as bigint", async () => {
+    // Answers read from the host hold their whole numbers as bigint, ids past what a double holds.
+    const sale = { amount: 4.75, cardSystem: 0n, batchId: 100100000988487740123n };
+    const answer = { neteviaPinPad: { sale } };
+    const fiscalData = { ...answer, fiscal: { webKassa: { sale: { checkNumber: 100100000988487740125n } } } };
+    const payment = fakePayment({ answer, fiscalData });
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    await pay(k, 'payCard', KioskOrderPaymentSuccessState);
+    const filed = '"neteviaPinPad":{"sale":{"amount":4.75,"cardSystem":0,"batchId":100100000988487740123}}';
+    expect(payment.log.paymentData).toEqual([
+      [`{${filed}}`],
+      [`{${filed},"fiscal":{"webKassa":{"sale":{"checkNumber":100100000988487740125}}}}`],
+    ]);
+    expect(payment.log.fiscalPaymentData).toEqual([answer]);
+  });
+
   it('stores nothing without a payment device', async () => {
     const payment = fakePayment({ devices: [] });
     const k = await cart({ payment: payment.deps });
