@@ -1,3 +1,4 @@
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { RTableDetail } from '../../../data/models/r_table_detail';
@@ -5,6 +6,7 @@ import { SClient } from '../../../data/models/s_client';
 import { SDiscount } from '../../../data/models/s_discount';
 import { SItemRecommended } from '../../../data/models/s_item_recommended';
 import { SModifier } from '../../../data/models/s_modifier';
+import { SNDSType } from '../../../data/models/s_nds_type';
 import { TOrder } from '../../../data/models/t_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { SalesItemViewModel } from '../data/sales_item_view_model';
@@ -38,6 +40,7 @@ import {
   KioskPaymentFailureByCardState,
 } from './kiosk_menu_states';
 import type { KioskPaymentDeps } from './kiosk_order_submission';
+import { kioskTipBase } from './kiosk_tip_base';
 
 const outOfStock = 'Out of stock!';
 
@@ -92,6 +95,9 @@ function kiosk(
     discount?: SDiscount;
     read?: Record<string, string>;
     recommendations?: SItemRecommended[];
+    /** The tax and fee types of every item. */
+    itemTaxes?: SNDSType[];
+    tipBaseWithTaxes?: boolean;
   } = {},
 ) {
   let n = 0;
@@ -102,7 +108,8 @@ function kiosk(
     autoGratuity: { getAutoGratuity: async () => null },
     taxes: {
       getAllNDSTypes: async () => [],
-      handleItemTaxes: async () => [],
+      handleItemTaxes: async () => v.itemTaxes ?? [],
+      getNDSTypeByTaxID: async (id) => v.itemTaxes?.find((t) => t.id === id) ?? null,
       getDefaultNDSTypes: async () => [],
     },
     modifiers: {
@@ -137,6 +144,7 @@ function kiosk(
     categoryClientsId: () => '',
     settingValue: async () => null,
     checkoutTaxFee: () => null,
+    tipBaseWithTaxes: () => v.tipBaseWithTaxes ?? false,
     screenPinning: { isPinned: () => false, start: async () => {} },
     texts: () => ({
       outOfStock,
@@ -463,14 +471,42 @@ describe('kiosk checkout and payment', () => {
       type,
     );
 
-  it.each([
-    ['a percent tip on the subtotal before a capped sum discount', 15, false, '50', 6, 40],
-    ['an amount tip', 2.5, true, '10', 2.5, 10],
-  ])('prices %s', async (_case, tips, isAmount, sum, tipsAmount, discountSum) => {
-    const discount = SDiscount.fromJson({ id: 'd', name: 'D', usesumdiscount: '1', sumvalue: sum });
+  describe('a 15 % tip of a 40.00 bowl: the tip the tips screen shows is the tip the order carries', () => {
+    const sum = (value: string) =>
+      SDiscount.fromJson({ id: 'd', name: 'D', usesumdiscount: '1', sumvalue: value });
+    const percent = SDiscount.fromJson({ id: 'd', name: 'D', usesumdiscount: '0', percentvalue: '25' });
+    const tax = SNDSType.fromJson({ id: 't', name: 'VAT', value: 8, type: '0', included: '0' });
+    const fee = SNDSType.fromJson({ id: 'f', name: 'Service', value: 5, type: '1', included: '0' });
+    it.each<[string, { discount?: SDiscount; itemTaxes?: SNDSType[]; tipBaseWithTaxes?: boolean }, number]>([
+      ['without a discount', {}, 6],
+      ['with a discount of the whole bowl', { discount: sum('40') }, 0],
+      ['with a sum discount larger than the bowl', { discount: sum('50') }, 0],
+      ['with a 10.00 discount', { discount: sum('10') }, 4.5],
+      ['with a 25 % discount', { discount: percent }, 4.5],
+      ['with taxes the tip suggestion leaves out', { itemTaxes: [tax] }, 6],
+      ['with taxes the tip suggestion counts', { itemTaxes: [tax], tipBaseWithTaxes: true }, 6.48],
+      ['with a fee, which no tip counts', { itemTaxes: [fee], tipBaseWithTaxes: true }, 6],
+      [
+        'with a 10.00 discount and the taxes counted',
+        { discount: sum('10'), itemTaxes: [tax], tipBaseWithTaxes: true },
+        4.86,
+      ],
+    ])('%s', async (_case, v, tip) => {
+      const k = await cart(v);
+      const ready = await checkout(k, 15);
+      const shown = DecimalExtension.percentOf(
+        kioskTipBase(ready.order.dOrder, ready.taxAmount, v.tipBaseWithTaxes ?? false),
+        15,
+      );
+      expect([k.bloc.submission.tipsAmount, shown]).toEqual([tip, tip]);
+    });
+  });
+
+  it('prices an amount tip as it is, beside a sum discount', async () => {
+    const discount = SDiscount.fromJson({ id: 'd', name: 'D', usesumdiscount: '1', sumvalue: '10' });
     const k = await cart({ discount });
-    const ready = await checkout(k, tips, isAmount);
-    expect([k.bloc.submission.tipsAmount, ready.order.dOrder.discountSum]).toEqual([tipsAmount, discountSum]);
+    const ready = await checkout(k, 2.5, true);
+    expect([k.bloc.submission.tipsAmount, ready.order.dOrder.discountSum]).toEqual([2.5, 10]);
   });
 
   it('knows the coded discounts after a pick, and prices the checkout again once a code is applied', async () => {

@@ -56,6 +56,7 @@ import { KioskReceiptClients, type ReceiptChannel } from './kiosk_receipt_client
 import { KioskReceiptDelivery, type KioskReceiptDeliveryDeps } from './kiosk_receipt_delivery';
 import { type KioskRecommendationSource, recommendedWithEveryOrder } from './kiosk_recommendations';
 import { mergeResubmission } from './kiosk_resubmission';
+import { kioskTipBase } from './kiosk_tip_base';
 
 /** What storing and paying a kiosk order needs of the rest of the system. */
 export interface KioskPaymentDeps {
@@ -279,20 +280,20 @@ export class KioskOrderSubmission {
     return h;
   }
 
-  /** Prices the cart: the tip from the first pass, then the discount in force. */
+  /** Prices the cart: the discount in force, then a percent tip of what the tips screen shows as its base. */
   async checkout(e: KioskOrderSubmittedEvent, emit: Emit): Promise<void> {
     const copies = checkoutLineCopies(e.cartLines);
     const header = this.header();
     for (const l of this.holder.cartLines) l.orderId = header.id;
-    const first = await this.calc(header, copies, null);
-    this.tipsAmount = e.tipsIsAmount
-      ? (e.tips ?? 0)
-      : DecimalExtension.percentOf(first.dOrder.subtotal, e.tips ?? 0);
+    let untipped = await this.calc(header, copies, null);
     const discount = this.holder.discount;
     if (discount) {
       if (discount.usesumdiscount === '0') header.discountPercent = decimalOr0(discount.percentvalue);
-      else header.discountAmount = Math.min(first.dOrder.subtotal, decimalOr0(discount.sumvalue));
+      else header.discountAmount = Math.min(untipped.dOrder.subtotal, decimalOr0(discount.sumvalue));
+      untipped = await this.calc(header, copies, null);
     }
+    const base = kioskTipBase(untipped.dOrder, untipped.addedTaxesSum, this.d.tipBaseWithTaxes());
+    this.tipsAmount = e.tipsIsAmount ? (e.tips ?? 0) : DecimalExtension.percentOf(base, e.tips ?? 0);
     const second = await this.calc(header, copies, this.tipsAmount);
     this.checkoutFeeAmount = second.svcSum;
     this.checkoutOrder = AOrder.empty(second.dOrder);
