@@ -338,6 +338,84 @@ describe('kiosk item selection', () => {
   });
 });
 
+describe('the option rules of the item panel', () => {
+  const open = { id: 'g3', name: 'Toppings', min: '0', max: '0' };
+  const unset = { id: 'g4', name: 'Sauces', min: '', max: '' };
+
+  it.each([
+    ['a maximum of 0', open],
+    ['no maximum at all', unset],
+  ])('a group with %s takes every option, each as often as it allows', async (_case, group) => {
+    const toppings = ['Olives', 'Capers', 'Basil', 'Garlic', 'Chili'].map((name, i) =>
+      modifier(`t${i}`, name, group, { maxcount: '0' }),
+    );
+    const { send } = kiosk({ modifiers: { p: toppings } });
+    await send(new KioskItemSelectEvent({ item: entry('p', 'Pizza', 9), addDirectly: false }));
+    const change = async (m: SModifier, type: 'create' | 'increase') =>
+      ((await send(new KioskModifiersOrderChangeEvent(m, type))) as KioskModifiersOrderChangedState)
+        .modifiers;
+    for (const m of toppings) await change(m, 'create');
+    for (let i = 0; i < 3; i++) await change(toppings[0], 'increase');
+    const lines = await change(toppings[1], 'increase');
+    expect(lines.map((l) => [l.name, l.unitQuantity])).toEqual([
+      ['Olives', 4],
+      ['Capers', 2],
+      ['Basil', 1],
+      ['Garlic', 1],
+      ['Chili', 1],
+    ]);
+  });
+
+  it('a required group of minimum 2 keeps its two options chosen and lets go of a third', async () => {
+    const two = { id: 'g5', name: 'Two sides', min: '2', max: '0' };
+    const [fries, salad, slaw] = ['Fries', 'Salad', 'Slaw'].map((name, i) => modifier(`s${i}`, name, two));
+    const { send } = kiosk({ modifiers: { b: [fries, salad, slaw] } });
+    await send(new KioskItemSelectEvent({ item: entry('b', 'Burger', 8), addDirectly: false }));
+    const change = async (m: SModifier, type: 'create' | 'decrease' | 'delete') =>
+      (
+        (await send(new KioskModifiersOrderChangeEvent(m, type))) as KioskModifiersOrderChangedState
+      ).modifiers.map((l) => l.name);
+    for (const m of [fries, salad, slaw]) await change(m, 'create');
+    expect(await change(slaw, 'delete')).toEqual(['Fries', 'Salad']);
+    expect(await change(salad, 'delete')).toEqual(['Fries', 'Salad']);
+    expect(await change(fries, 'decrease')).toEqual(['Fries', 'Salad']);
+  });
+
+  it("prices the options by the item's quantity, in the cart, after a change of quantity and at checkout", async () => {
+    const cheese = modifier('e1', 'Cheese', extras, { maxcount: '2', price: 1.25 });
+    const { bloc, send, until } = kiosk({ modifiers: { b: [cheese] } });
+    const burger = entry('b', 'Burger', 8);
+    await send(new KioskItemSelectEvent({ item: burger, addDirectly: false }));
+    await send(new KioskModifiersOrderChangeEvent(cheese, 'create'));
+    await send(new KioskModifiersOrderChangeEvent(cheese, 'increase'));
+    const added = (await send(
+      new KioskItemSelectEvent({
+        item: burger,
+        modifiers: bloc.workingModifiers,
+        modifiersSelected: true,
+        quantity: 2,
+        addDirectly: true,
+      }),
+    )) as KioskCartState;
+    const raised = (await send(
+      new KioskOrderChangeEvent({ type: 'increase', tOrder: bloc.cartLines[0], quantity: 3 }),
+    )) as KioskCartState;
+    const lowered = (await send(
+      new KioskOrderChangeEvent({ type: 'decrease', tOrder: bloc.cartLines[0], quantity: 1 }),
+    )) as KioskCartState;
+    await send(new KioskOrderChangeEvent({ type: 'increase', tOrder: bloc.cartLines[0], quantity: 3 }));
+    const ready = await until(
+      new KioskOrderSubmittedEvent({ cartLines: bloc.cartLines, submitType: 'checkout' }),
+      KioskCheckoutScreenReadyState,
+    );
+    // 8.00 and twice 1.25 a burger.
+    expect([added.subtotal, raised.subtotal, lowered.subtotal, ready.order.dOrder.subtotal]).toEqual([
+      21, 31.5, 10.5, 31.5,
+    ]);
+    expect(ready.order.tOrders[0].modifiers.map((m) => [m.quantity, m.unitQuantity])).toEqual([[6, 2]]);
+  });
+});
+
 describe('kiosk cart changes', () => {
   it.each([
     [5, 'refused'],
