@@ -75,9 +75,14 @@ journey('the kiosk takes a card on the demo terminal after the device served the
 
   step('the back office holds the order closed with one card payment of its total', async () => {
     await expect.poll(() => kioskOrders().map((o) => o.closed), { timeout: 20_000 }).toEqual(['1']);
-    const [order] = kioskOrders();
-    // The cheesecake with its tax, in cents; the card payment type of the demo is 2.
-    expect(Math.round(order.totalsum * 100)).toBe(475);
-    expect(order.payments).toEqual([{ pricetypeid: 2, sum: order.totalsum, tip_amount: 0 }]);
+    // The cheesecake, 4.40, with its tax; the demo's card payment type is 2.
+    expect(kioskOrders()).toEqual([
+      {
+        id: expect.any(String),
+        closed: '1',
+        totalsum: 4.75,
+        payments: [{ pricetypeid: 2, sum: 4.75, tip_amount: 0 }],
+      },
+    ]);
   });
 });
