@@ -113,6 +113,7 @@ export function kioskOrderDeps(
     categoryClientsId: () => kioskSettings.categoryClientsId,
     settingValue: async (key) => (await settings.getSettingByNameConfigWithoutWpId(key))?.keyValue ?? null,
     checkoutTaxFee: () => order.taxesAndFees.value[0] ?? null,
+    tipBaseWithTaxes: () => order.printTipsSuggestion.value,
     screenPinning,
     texts: () => {
       const l = texts();

@@ -13,6 +13,11 @@ describe('MesSocket', () => {
     ['a number becomes its text', '{"wpid":3,"data":[],"details":{}}', { wpid: '3' }],
     ['a ping without employee', '{"data":["Ping"],"details":{},"employeeid":null}', { employeeid: 'null' }],
     ['a missing key', '{"data":[],"details":{}}', { accid: 'null', status: 'null' }],
+    [
+      'an object keeps the digits of its ids',
+      '{"apid":{"id":100100000988487740123},"data":[],"details":{}}',
+      { apid: '{"id":100100000988487740123}' },
+    ],
   ])('decodes: %s', (_case, text, fields) => {
     expect(MesSocket.fromMessage(text)).toMatchObject(fields);
   });

@@ -1,4 +1,4 @@
-import { parseJson } from '@pos/protocol/lossless_json';
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { SnackBarType, StatusNotifier } from '../../../base/utils/status_notifiers';
 import type { MesSocket as MesSocketShape } from '../../source_interfaces/socket_data';
 
@@ -11,7 +11,7 @@ function asText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'bigint' || typeof value === 'number') return String(value);
-  return JSON.stringify(value, (_k, v) => (typeof v === 'bigint' ? Number(v) : v));
+  return stringifyJson(value);
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -2,7 +2,7 @@ import { CLOUD_BACK_OFFICE } from '@pos/protocol/back_office';
 import type { WsClientState } from '@pos/protocol/bus';
 import { CBaseConfig } from '../../models/c_base_config';
 import type { BusSocket } from './host_web_socket';
-import type { MesSocket } from './m_socket';
+import { MesSocket } from './m_socket';
 import { SocketClient, type SocketClientDeps } from './socket_client';
 import { SocketLogger } from './socket_logger';
 
@@ -188,6 +188,21 @@ describe('sendMessageToSocket', () => {
         employeeid: '15',
         details: {},
       });
+  });
+
+  it("writes a display message's whole numbers digit for digit, big ids and all", async () => {
+    const { client, sockets } = setup();
+    await client.init();
+    const details = {
+      aOrderReferenceId: '100100000988487740123',
+      lines: [{ id: 100100000988487740125n, qty: 2n }],
+    };
+    await client.sendMessageToSocket(['customer_screen', 'order_pay_card'], 'for_customer_screen', {
+      details,
+      wpid: '91003',
+    });
+    const [sent] = sockets.flatMap((s) => s.sent).filter((t) => t.includes('order_pay_card'));
+    expect(MesSocket.fromMessage(sent).details).toEqual(details);
   });
 });
 

@@ -1,3 +1,4 @@
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { RTableDetail } from '../../../data/models/r_table_detail';
@@ -5,6 +6,7 @@ import { SClient } from '../../../data/models/s_client';
 import { SDiscount } from '../../../data/models/s_discount';
 import { SItemRecommended } from '../../../data/models/s_item_recommended';
 import { SModifier } from '../../../data/models/s_modifier';
+import { SNDSType } from '../../../data/models/s_nds_type';
 import { TOrder } from '../../../data/models/t_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { SalesItemViewModel } from '../data/sales_item_view_model';
@@ -38,6 +40,7 @@ import {
   KioskPaymentFailureByCardState,
 } from './kiosk_menu_states';
 import type { KioskPaymentDeps } from './kiosk_order_submission';
+import { kioskTipBase } from './kiosk_tip_base';
 
 const outOfStock = 'Out of stock!';
 
@@ -92,6 +95,9 @@ function kiosk(
     discount?: SDiscount;
     read?: Record<string, string>;
     recommendations?: SItemRecommended[];
+    /** The tax and fee types of every item. */
+    itemTaxes?: SNDSType[];
+    tipBaseWithTaxes?: boolean;
   } = {},
 ) {
   let n = 0;
@@ -102,7 +108,8 @@ function kiosk(
     autoGratuity: { getAutoGratuity: async () => null },
     taxes: {
       getAllNDSTypes: async () => [],
-      handleItemTaxes: async () => [],
+      handleItemTaxes: async () => v.itemTaxes ?? [],
+      getNDSTypeByTaxID: async (id) => v.itemTaxes?.find((t) => t.id === id) ?? null,
       getDefaultNDSTypes: async () => [],
     },
     modifiers: {
@@ -137,6 +144,7 @@ function kiosk(
     categoryClientsId: () => '',
     settingValue: async () => null,
     checkoutTaxFee: () => null,
+    tipBaseWithTaxes: () => v.tipBaseWithTaxes ?? false,
     screenPinning: { isPinned: () => false, start: async () => {} },
     texts: () => ({
       outOfStock,
@@ -330,6 +338,84 @@ describe('kiosk item selection', () => {
   });
 });
 
+describe('the option rules of the item panel', () => {
+  const open = { id: 'g3', name: 'Toppings', min: '0', max: '0' };
+  const unset = { id: 'g4', name: 'Sauces', min: '', max: '' };
+
+  it.each([
+    ['a maximum of 0', open],
+    ['no maximum at all', unset],
+  ])('a group with %s takes every option, each as often as it allows', async (_case, group) => {
+    const toppings = ['Olives', 'Capers', 'Basil', 'Garlic', 'Chili'].map((name, i) =>
+      modifier(`t${i}`, name, group, { maxcount: '0' }),
+    );
+    const { send } = kiosk({ modifiers: { p: toppings } });
+    await send(new KioskItemSelectEvent({ item: entry('p', 'Pizza', 9), addDirectly: false }));
+    const change = async (m: SModifier, type: 'create' | 'increase') =>
+      ((await send(new KioskModifiersOrderChangeEvent(m, type))) as KioskModifiersOrderChangedState)
+        .modifiers;
+    for (const m of toppings) await change(m, 'create');
+    for (let i = 0; i < 3; i++) await change(toppings[0], 'increase');
+    const lines = await change(toppings[1], 'increase');
+    expect(lines.map((l) => [l.name, l.unitQuantity])).toEqual([
+      ['Olives', 4],
+      ['Capers', 2],
+      ['Basil', 1],
+      ['Garlic', 1],
+      ['Chili', 1],
+    ]);
+  });
+
+  it('a required group of minimum 2 keeps its two options chosen and lets go of a third', async () => {
+    const two = { id: 'g5', name: 'Two sides', min: '2', max: '0' };
+    const [fries, salad, slaw] = ['Fries', 'Salad', 'Slaw'].map((name, i) => modifier(`s${i}`, name, two));
+    const { send } = kiosk({ modifiers: { b: [fries, salad, slaw] } });
+    await send(new KioskItemSelectEvent({ item: entry('b', 'Burger', 8), addDirectly: false }));
+    const change = async (m: SModifier, type: 'create' | 'decrease' | 'delete') =>
+      (
+        (await send(new KioskModifiersOrderChangeEvent(m, type))) as KioskModifiersOrderChangedState
+      ).modifiers.map((l) => l.name);
+    for (const m of [fries, salad, slaw]) await change(m, 'create');
+    expect(await change(slaw, 'delete')).toEqual(['Fries', 'Salad']);
+    expect(await change(salad, 'delete')).toEqual(['Fries', 'Salad']);
+    expect(await change(fries, 'decrease')).toEqual(['Fries', 'Salad']);
+  });
+
+  it("prices the options by the item's quantity, in the cart, after a change of quantity and at checkout", async () => {
+    const cheese = modifier('e1', 'Cheese', extras, { maxcount: '2', price: 1.25 });
+    const { bloc, send, until } = kiosk({ modifiers: { b: [cheese] } });
+    const burger = entry('b', 'Burger', 8);
+    await send(new KioskItemSelectEvent({ item: burger, addDirectly: false }));
+    await send(new KioskModifiersOrderChangeEvent(cheese, 'create'));
+    await send(new KioskModifiersOrderChangeEvent(cheese, 'increase'));
+    const added = (await send(
+      new KioskItemSelectEvent({
+        item: burger,
+        modifiers: bloc.workingModifiers,
+        modifiersSelected: true,
+        quantity: 2,
+        addDirectly: true,
+      }),
+    )) as KioskCartState;
+    const raised = (await send(
+      new KioskOrderChangeEvent({ type: 'increase', tOrder: bloc.cartLines[0], quantity: 3 }),
+    )) as KioskCartState;
+    const lowered = (await send(
+      new KioskOrderChangeEvent({ type: 'decrease', tOrder: bloc.cartLines[0], quantity: 1 }),
+    )) as KioskCartState;
+    await send(new KioskOrderChangeEvent({ type: 'increase', tOrder: bloc.cartLines[0], quantity: 3 }));
+    const ready = await until(
+      new KioskOrderSubmittedEvent({ cartLines: bloc.cartLines, submitType: 'checkout' }),
+      KioskCheckoutScreenReadyState,
+    );
+    // 8.00 and twice 1.25 a burger.
+    expect([added.subtotal, raised.subtotal, lowered.subtotal, ready.order.dOrder.subtotal]).toEqual([
+      21, 31.5, 10.5, 31.5,
+    ]);
+    expect(ready.order.tOrders[0].modifiers.map((m) => [m.quantity, m.unitQuantity])).toEqual([[6, 2]]);
+  });
+});
+
 describe('kiosk cart changes', () => {
   it.each([
     [5, 'refused'],
@@ -463,14 +549,42 @@ describe('kiosk checkout and payment', () => {
       type,
     );
 
-  it.each([
-    ['a percent tip on the subtotal before a capped sum discount', 15, false, '50', 6, 40],
-    ['an amount tip', 2.5, true, '10', 2.5, 10],
-  ])('prices %s', async (_case, tips, isAmount, sum, tipsAmount, discountSum) => {
-    const discount = SDiscount.fromJson({ id: 'd', name: 'D', usesumdiscount: '1', sumvalue: sum });
+  describe('a 15 % tip of a 40.00 bowl: the tip the tips screen shows is the tip the order carries', () => {
+    const sum = (value: string) =>
+      SDiscount.fromJson({ id: 'd', name: 'D', usesumdiscount: '1', sumvalue: value });
+    const percent = SDiscount.fromJson({ id: 'd', name: 'D', usesumdiscount: '0', percentvalue: '25' });
+    const tax = SNDSType.fromJson({ id: 't', name: 'VAT', value: 8, type: '0', included: '0' });
+    const fee = SNDSType.fromJson({ id: 'f', name: 'Service', value: 5, type: '1', included: '0' });
+    it.each<[string, { discount?: SDiscount; itemTaxes?: SNDSType[]; tipBaseWithTaxes?: boolean }, number]>([
+      ['without a discount', {}, 6],
+      ['with a discount of the whole bowl', { discount: sum('40') }, 0],
+      ['with a sum discount larger than the bowl', { discount: sum('50') }, 0],
+      ['with a 10.00 discount', { discount: sum('10') }, 4.5],
+      ['with a 25 % discount', { discount: percent }, 4.5],
+      ['with taxes the tip suggestion leaves out', { itemTaxes: [tax] }, 6],
+      ['with taxes the tip suggestion counts', { itemTaxes: [tax], tipBaseWithTaxes: true }, 6.48],
+      ['with a fee, which no tip counts', { itemTaxes: [fee], tipBaseWithTaxes: true }, 6],
+      [
+        'with a 10.00 discount and the taxes counted',
+        { discount: sum('10'), itemTaxes: [tax], tipBaseWithTaxes: true },
+        4.86,
+      ],
+    ])('%s', async (_case, v, tip) => {
+      const k = await cart(v);
+      const ready = await checkout(k, 15);
+      const shown = DecimalExtension.percentOf(
+        kioskTipBase(ready.order.dOrder, ready.taxAmount, v.tipBaseWithTaxes ?? false),
+        15,
+      );
+      expect([k.bloc.submission.tipsAmount, shown]).toEqual([tip, tip]);
+    });
+  });
+
+  it('prices an amount tip as it is, beside a sum discount', async () => {
+    const discount = SDiscount.fromJson({ id: 'd', name: 'D', usesumdiscount: '1', sumvalue: '10' });
     const k = await cart({ discount });
-    const ready = await checkout(k, tips, isAmount);
-    expect([k.bloc.submission.tipsAmount, ready.order.dOrder.discountSum]).toEqual([tipsAmount, discountSum]);
+    const ready = await checkout(k, 2.5, true);
+    expect([k.bloc.submission.tipsAmount, ready.order.dOrder.discountSum]).toEqual([2.5, 10]);
   });
 
   it('knows the coded discounts after a pick, and prices the checkout again once a code is applied', async () => {
@@ -645,6 +759,23 @@ describe('kiosk checkout and payment', () => {
     await checkout(k);
     await pay(k, 'payCard', KioskOrderPaymentSuccessState);
     expect(payment.log.forwarded).toEqual([]);
+  });
+
+  it("files the terminal's and the fiscal service's answers digit for digit, whole numbers as bigint", async () => {
+    // Answers read from the host hold their whole numbers as bigint, ids past what a double holds.
+    const sale = { amount: 4.75, cardSystem: 0n, batchId: 100100000988487740123n };
+    const answer = { neteviaPinPad: { sale } };
+    const fiscalData = { ...answer, fiscal: { webKassa: { sale: { checkNumber: 100100000988487740125n } } } };
+    const payment = fakePayment({ answer, fiscalData });
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    await pay(k, 'payCard', KioskOrderPaymentSuccessState);
+    const filed = '"neteviaPinPad":{"sale":{"amount":4.75,"cardSystem":0,"batchId":100100000988487740123}}';
+    expect(payment.log.paymentData).toEqual([
+      [`{${filed}}`],
+      [`{${filed},"fiscal":{"webKassa":{"sale":{"checkNumber":100100000988487740125}}}}`],
+    ]);
+    expect(payment.log.fiscalPaymentData).toEqual([answer]);
   });
 
   it('stores nothing without a payment device', async () => {

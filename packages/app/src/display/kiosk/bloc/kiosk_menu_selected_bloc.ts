@@ -68,7 +68,10 @@ import { recommendedFor } from './kiosk_recommendations';
 export interface KioskOrderDeps {
   units: { handle(): Promise<SUnitMeasurement[]> };
   autoGratuity: { getAutoGratuity(): Promise<SNDSType | null> };
-  taxes: Pick<TaxesAndFeesOperations, 'getAllNDSTypes' | 'handleItemTaxes' | 'getDefaultNDSTypes'>;
+  taxes: Pick<
+    TaxesAndFeesOperations,
+    'getAllNDSTypes' | 'handleItemTaxes' | 'getDefaultNDSTypes' | 'getNDSTypeByTaxID'
+  >;
   modifiers: {
     getModifiersByItemId(itemId: string, parentId: string): Promise<SModifier[]>;
     getModifiersGroups(itemId: string, parentId: string): Promise<SModifier[]>;
@@ -97,6 +100,8 @@ export interface KioskOrderDeps {
   /** A configuration row's value, whatever its workplace. */
   settingValue(key: string): Promise<string | null>;
   checkoutTaxFee(): CheckoutTaxFeesModel | null;
+  /** Whether a tip is a share of the item taxes as well (the tip suggestion setting). */
+  tipBaseWithTaxes(): boolean;
   screenPinning: { isPinned(): boolean; start(): Promise<void> };
   texts(): {
     outOfStock: string;

@@ -1,10 +1,11 @@
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import type { FiscalRequest, FiscalResult } from '../../../3rd_party/fiscal/fiscal_models';
 import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
 import type { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AOrder } from '../../../data/models/a_order';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
-import type { JsonMap } from '../../../data/models/coding/json_read';
+import { isJsonMap } from '../../../data/models/coding/json_read';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { RTableDetail } from '../../../data/models/r_table_detail';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
@@ -55,6 +56,7 @@ import { KioskReceiptClients, type ReceiptChannel } from './kiosk_receipt_client
 import { KioskReceiptDelivery, type KioskReceiptDeliveryDeps } from './kiosk_receipt_delivery';
 import { type KioskRecommendationSource, recommendedWithEveryOrder } from './kiosk_recommendations';
 import { mergeResubmission } from './kiosk_resubmission';
+import { kioskTipBase } from './kiosk_tip_base';
 
 /** What storing and paying a kiosk order needs of the rest of the system. */
 export interface KioskPaymentDeps {
@@ -278,20 +280,20 @@ export class KioskOrderSubmission {
     return h;
   }
 
-  /** Prices the cart: the tip from the first pass, then the discount in force. */
+  /** Prices the cart: the discount in force, then a percent tip of what the tips screen shows as its base. */
   async checkout(e: KioskOrderSubmittedEvent, emit: Emit): Promise<void> {
     const copies = checkoutLineCopies(e.cartLines);
     const header = this.header();
     for (const l of this.holder.cartLines) l.orderId = header.id;
-    const first = await this.calc(header, copies, null);
-    this.tipsAmount = e.tipsIsAmount
-      ? (e.tips ?? 0)
-      : DecimalExtension.percentOf(first.dOrder.subtotal, e.tips ?? 0);
+    let untipped = await this.calc(header, copies, null);
     const discount = this.holder.discount;
     if (discount) {
       if (discount.usesumdiscount === '0') header.discountPercent = decimalOr0(discount.percentvalue);
-      else header.discountAmount = Math.min(first.dOrder.subtotal, decimalOr0(discount.sumvalue));
+      else header.discountAmount = Math.min(untipped.dOrder.subtotal, decimalOr0(discount.sumvalue));
+      untipped = await this.calc(header, copies, null);
     }
+    const base = kioskTipBase(untipped.dOrder, untipped.addedTaxesSum, this.d.tipBaseWithTaxes());
+    this.tipsAmount = e.tipsIsAmount ? (e.tips ?? 0) : DecimalExtension.percentOf(base, e.tips ?? 0);
     const second = await this.calc(header, copies, this.tipsAmount);
     this.checkoutFeeAmount = second.svcSum;
     this.checkoutOrder = AOrder.empty(second.dOrder);
@@ -445,7 +447,7 @@ export class KioskOrderSubmission {
       sum: h.totalsum,
       sumClient: h.totalsum,
       operation: PriceTypeOperation.sale,
-      paymentData: result.paymentData ? JSON.stringify(result.paymentData) : '',
+      paymentData: result.paymentData ? stringifyJson(result.paymentData) : '',
       tipAmount: result.tips,
       tipId: this.tipsId ?? '',
       dt: 'now()',
@@ -636,7 +638,8 @@ export class KioskOrderSubmission {
    * is neither charged again nor kept waiting.
    */
   private async register(order: AOrder, payment: TOrderPriceType): Promise<void> {
-    const paymentData = payment.paymentData ? (JSON.parse(payment.paymentData) as JsonMap) : null;
+    const read = payment.paymentData ? parseJson(payment.paymentData) : null;
+    const paymentData = isJsonMap(read) ? read : null;
     const fiscal = await this.pay.fiscal({
       operation: 'sale',
       order,
@@ -649,7 +652,7 @@ export class KioskOrderSubmission {
       return;
     }
     if (fiscal.fiscalName === 'none' || !fiscal.data) return;
-    payment.paymentData = JSON.stringify(fiscal.data);
+    payment.paymentData = stringifyJson(fiscal.data);
     await this.pay.updateOrder({ dOrder: order.dOrder, tOrderPriceTypes: [payment] });
   }
 

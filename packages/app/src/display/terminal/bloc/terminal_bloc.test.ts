@@ -480,6 +480,25 @@ describe('messages of the linked customer display', () => {
     expect(t.bloc.state).toMatchObject({ status, ...fields });
   });
 
+  it('takes a closed batch reported again, its whole numbers read as bigint', async () => {
+    const t = startTerminalBloc({ order: order([30]), peers: { linkedDisplay: () => '55' } });
+    const batch = { count: 3n, batchId: 100100000988487740123n };
+    const closed = from('55', ['customer_screen_close_batch_completed'], {
+      terminalData: batch,
+      terminalDataProvider: 'netevia',
+    });
+    t.r.listeners[0](closed);
+    await settle();
+    t.r.listeners[0](closed);
+    await settle();
+    expect(t.bloc.state).toMatchObject({
+      status: TerminalBlocStatus.customerScreenCloseBatch,
+      terminalData: batch,
+      error: null,
+    });
+    expect(t.states).toHaveLength(1);
+  });
+
   it('ignores the payment messages of other workplaces and messages for the display', async () => {
     const t = startTerminalBloc({ order: order([30]), peers: { linkedDisplay: () => '55' } });
     t.r.listeners[0](from('77', ['waiter_choose_options']));

@@ -1,3 +1,4 @@
+import { stringifyJson } from '@pos/protocol/lossless_json';
 import type { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_terminal_type_provider';
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
@@ -113,7 +114,7 @@ export class TerminalState implements Readonly<Fields> {
     return (Object.keys(initial) as (keyof Fields)[]).every((k) => {
       const a = this[k];
       const b = other[k];
-      return k === 'terminalData' ? JSON.stringify(a) === JSON.stringify(b) : a === b;
+      return k === 'terminalData' ? stringifyJson(a) === stringifyJson(b) : a === b;
     });
   }
 }

@@ -1,6 +1,7 @@
 import type { TerminalData } from '../../../../3rd_party/terminal/model/terminal_data';
 import { TerminalResult } from '../../../../3rd_party/terminal/model/terminal_result';
 import { AOrder } from '../../../../data/models/a_order';
+import type { JsonMap } from '../../../../data/models/coding/json_read';
 import { DOrder } from '../../../../data/models/d_order';
 import { SPaymentDevice } from '../../../../data/models/s_payment_device';
 import type { STip } from '../../../../data/models/s_tip';
@@ -21,6 +22,10 @@ export function fakePayment(
     display?: boolean;
     /** The fiscal service's refusal text; it registers every sale without one. */
     fiscalRefusal?: string;
+    /** What a fiscal service answers a registered sale with; without it none is set up. */
+    fiscalData?: JsonMap;
+    /** The terminal's answer to an approved sale. */
+    answer?: JsonMap;
     /** The receipt channels offered: 0 SMS, 1 e-mail. */
     printOptions?: number[];
     /** Whether the terminal lets go of a pending payment. */
@@ -37,6 +42,8 @@ export function fakePayment(
   const log = {
     created: [] as { lines: TOrder[]; header: DOrder; discounts: string[] }[],
     updates: [] as UpdateRemoteOrderArgs[],
+    /** The payment data of each write's payments, as written then. */
+    paymentData: [] as (string | null)[][],
     sends: [] as TerminalData[],
     kitchen: [] as string[],
     printed: [] as { orderId: string; paymentId: string | null; isBill: boolean }[],
@@ -44,6 +51,7 @@ export function fakePayment(
     notices: [] as string[],
     disconnections: 0,
     fiscal: [] as string[],
+    fiscalPaymentData: [] as (JsonMap | null)[],
     toDisplay: [] as { data: string[]; details?: Record<string, unknown> }[],
     messages: [] as { to: string; text: string; subject?: string }[],
     forwarded: [] as string[],
@@ -67,6 +75,7 @@ export function fakePayment(
     },
     updateOrder: async (args) => {
       log.updates.push(args);
+      log.paymentData.push((args.tOrderPriceTypes ?? []).map((p) => p.paymentData));
       if (failedWrites > 0) {
         failedWrites -= 1;
         return null;
@@ -92,7 +101,11 @@ export function fakePayment(
         log.sends.push(data);
         return answers.shift() === 'refuse'
           ? TerminalResult.failure('virtual', 'Declined')
-          : TerminalResult.success('virtual', { virtual: { sale: { cardNumber: '4111' } } }, data.tipAmt);
+          : TerminalResult.success(
+              'virtual',
+              v.answer ?? { virtual: { sale: { cardNumber: '4111' } } },
+              data.tipAmt,
+            );
       },
       disconnection: async () => {
         log.disconnections += 1;
@@ -108,9 +121,11 @@ export function fakePayment(
     },
     fiscal: async (request) => {
       log.fiscal.push(request.operation);
-      return v.fiscalRefusal
-        ? { status: 'error', data: null, message: v.fiscalRefusal, fiscalName: 'webKassa' }
-        : { status: 'success', data: request.paymentData ?? null, message: '', fiscalName: 'none' };
+      log.fiscalPaymentData.push(request.paymentData ?? null);
+      if (v.fiscalRefusal)
+        return { status: 'error', data: null, message: v.fiscalRefusal, fiscalName: 'webKassa' };
+      if (v.fiscalData) return { status: 'success', data: v.fiscalData, message: '', fiscalName: 'webKassa' };
+      return { status: 'success', data: request.paymentData ?? null, message: '', fiscalName: 'none' };
     },
     display: {
       linked: () => (v.display ? 'cfd' : ''),
