@@ -134,5 +134,14 @@ describe('paint order of a stack', () => {
     expect(layerOf(sheet)).toBeGreaterThan(layerOf(home));
     expect(layerOf(page)).toBeGreaterThan(layerOf(sheet));
     expect(layerOf(question)).toBeGreaterThan(layerOf(page));
+    // The page hides the sheet as it hides the pages beneath it, until it is closed.
+    expect((sheet as HTMLElement).hidden).toBe(true);
+    await act(async () => {
+      router.pop();
+    });
+    await act(async () => {
+      router.pop();
+    });
+    expect((screen.getByText('sheet').closest('.pos-dialog-layer') as HTMLElement).hidden).toBe(false);
   });
 });

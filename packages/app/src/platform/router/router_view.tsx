@@ -170,7 +170,17 @@ export function useDialogTitleId(): string {
   return given ?? own;
 }
 
-function DialogView({ router, entry, layer }: { router: StackRouter; entry: StackEntry; layer: number }) {
+function DialogView({
+  router,
+  entry,
+  layer,
+  hidden,
+}: {
+  router: StackRouter;
+  entry: StackEntry;
+  layer: number;
+  hidden: boolean;
+}) {
   const scope = useMemo(() => ({ router, entry }), [router, entry]);
   const titleId = useId();
   const dialog = entry.dialog as NonNullable<StackEntry['dialog']>;
@@ -182,7 +192,7 @@ function DialogView({ router, entry, layer }: { router: StackRouter; entry: Stac
   const own = useRef<HTMLDivElement>(null);
   // Escape closes the topmost dialog, as a tap beside it does.
   useEffect(() => {
-    if (!barrierDismissible) return;
+    if (!barrierDismissible || hidden) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented) return;
       const layers = document.querySelectorAll('.pos-dialog-layer');
@@ -192,9 +202,9 @@ function DialogView({ router, entry, layer }: { router: StackRouter; entry: Stac
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [barrierDismissible, router, entry.key]);
+  }, [barrierDismissible, hidden, router, entry.key]);
   return (
-    <div ref={own} className="pos-dialog-layer" data-kind={kind} style={{ zIndex: layer }}>
+    <div ref={own} className="pos-dialog-layer" data-kind={kind} style={{ zIndex: layer }} hidden={hidden}>
       <div
         className="pos-dialog-barrier"
         data-testid="dialog-barrier"
@@ -217,7 +227,7 @@ function DialogView({ router, entry, layer }: { router: StackRouter; entry: Stac
   );
 }
 
-/** Whether a page is covered: an opaque page lies above it. */
+/** Whether a page or dialog is covered: an opaque page lies above it. */
 function coveredFlags(entries: readonly StackEntry[]): boolean[] {
   const flags = entries.map(() => false);
   let covered = false;
@@ -256,7 +266,13 @@ export function StackOutlet({ router, placeholder }: { router: StackRouter; plac
           entry.match ? (
             <PageView key={entry.key} router={router} entry={entry} hidden={covered[i]} layer={order[i]} />
           ) : (
-            <DialogView key={entry.key} router={router} entry={entry} layer={order[i] ?? DIALOG_LAYER} />
+            <DialogView
+              key={entry.key}
+              router={router}
+              entry={entry}
+              layer={order[i] ?? DIALOG_LAYER}
+              hidden={covered[i]}
+            />
           ),
         )}
       </div>
