@@ -169,6 +169,39 @@ journey('the vandle patio refunds and voids a card sale from its transactions', 
     await shot('list-refunded');
   });
 
+  step("refunds the split's croissant and still lists its cash sale beside the refund", async () => {
+    await openTransactions();
+    const [cash] = rowsOf(numbers.split);
+    await page.locator(`[data-testid="vandle-row"][data-id="${cash.id}"]:visible`).click({ timeout: 20_000 });
+    await page.getByText('Transaction Details').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Partial refund' }).click();
+    // Both lines start chosen; only the croissant goes back.
+    const espresso = page.locator('[data-testid^="part-refund-line-"]', { hasText: 'Espresso' });
+    await espresso.getByRole('button', { name: '−' }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Partial refund' }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    // The refund order's payment names the split's payment it gives back.
+    const split = new Set(rowsOf(numbers.split).map((r) => r.id));
+    const returned = () =>
+      readBackOffice(device.folder, (db) =>
+        (
+          db
+            .prepare(
+              "SELECT id, parentid FROM t_order_price_type WHERE operation_type = '1' AND id > 100000000",
+            )
+            .all() as { id: bigint; parentid: bigint }[]
+        )
+          .map((r) => ({ id: String(r.id), parentid: String(r.parentid) }))
+          .filter((r) => split.has(r.parentid)),
+      );
+    await expect.poll(() => returned().length, { timeout: 30_000 }).toBe(1);
+    const [refund] = returned();
+    await openTransactions();
+    const ids = [...split, refund.id];
+    await expect.poll(() => shownOf(ids), { timeout: 20_000 }).toEqual(ids);
+    await shot('split-refunded');
+  });
+
   step('voids a card sale from its transaction details', async () => {
     await payNewOrder(['Croissant']);
     await page.getByTestId('vandle-pay-card').click();
