@@ -307,11 +307,21 @@ export interface TransactionLine {
   readonly entry: TOrderPriceType;
 }
 
-/** Each payment and each of its refunds and voids as a line of its own. */
-export function transactionLines(rows: readonly TransactionViewModel[]): TransactionLine[] {
+/**
+ * Each payment and each of its refunds and voids as a line of its own. The search brings a
+ * payment's returns whatever their time: those outside the chosen range stay out, as payments do.
+ */
+export function transactionLines(
+  rows: readonly TransactionViewModel[],
+  range: { from: Date; to: Date } | null = null,
+): TransactionLine[] {
+  const inRange = (entry: TOrderPriceType) => {
+    const at = parseDateTime(entry.dt);
+    return !range || !at || (at >= range.from && at <= range.to);
+  };
   return rows.flatMap((row) => [
     { row, entry: row.tOrderPriceType },
-    ...row.childOperations.map((entry) => ({ row, entry })),
+    ...row.childOperations.filter(inRange).map((entry) => ({ row, entry })),
   ]);
 }
 
@@ -349,10 +359,9 @@ function VandleTransactionsList({
 }) {
   const state = useBloc(bloc);
   const sorted = useMemo(() => {
-    const lines = transactionLines(rows);
-    return state instanceof TransactionsStateLoaded
-      ? sortTransactions(lines, state.sortField, state.sortDirection)
-      : lines;
+    if (!(state instanceof TransactionsStateLoaded)) return transactionLines(rows);
+    const lines = transactionLines(rows, { from: state.from, to: state.to });
+    return sortTransactions(lines, state.sortField, state.sortDirection);
   }, [rows, state]);
   if (sorted.length === 0) {
     return (

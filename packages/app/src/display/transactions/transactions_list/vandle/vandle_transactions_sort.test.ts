@@ -69,6 +69,9 @@ describe('vandle list order', () => {
       ['v', 'b', -10],
       ['b', 'b', 10],
     ]);
+    // A return after the chosen range stays out of it, as its payment would.
+    const range = { from: new Date(2024, 4, 1), to: new Date(2024, 4, 2, 23, 59, 59) };
+    expect(transactionLines(withReturns, range).map((l) => l.entry.id)).toEqual(['a', 'b', 'v', 'c']);
   });
 
   it.each([
