@@ -107,3 +107,41 @@ describe('dialog names', () => {
     expect(screen.getAllByRole('dialog', { name })).toHaveLength(1);
   });
 });
+
+describe('paint order of a stack', () => {
+  const layerOf = (el: Element | null) => Number((el as HTMLElement | null)?.style.zIndex || 0);
+
+  it('draws a page or dialog opened from a dialog over it, and each later one over the last', async () => {
+    const router = new StackRouter([
+      { path: '', page: { name: 'HomeRoute', builder: () => <p>home</p> } },
+      { path: 'confirm', page: { name: 'ConfirmRoute', builder: () => <p>confirm page</p> } },
+    ]);
+    await router.replaceAll([new PageRouteInfo('HomeRoute')]);
+    const { container } = render(<StackOutlet router={router} />);
+    await act(async () => {
+      void router.pushDialog(() => <p>sheet</p>);
+    });
+    await act(async () => {
+      void router.push(new PageRouteInfo('ConfirmRoute'));
+    });
+    await act(async () => {
+      void router.pushDialog(() => <p>question</p>);
+    });
+    const home = container.querySelector('[data-route="HomeRoute"]');
+    const sheet = screen.getByText('sheet').closest('.pos-dialog-layer');
+    const page = container.querySelector('[data-route="ConfirmRoute"]');
+    const question = screen.getByText('question').closest('.pos-dialog-layer');
+    expect(layerOf(sheet)).toBeGreaterThan(layerOf(home));
+    expect(layerOf(page)).toBeGreaterThan(layerOf(sheet));
+    expect(layerOf(question)).toBeGreaterThan(layerOf(page));
+    // The page hides the sheet as it hides the pages beneath it, until it is closed.
+    expect((sheet as HTMLElement).hidden).toBe(true);
+    await act(async () => {
+      router.pop();
+    });
+    await act(async () => {
+      router.pop();
+    });
+    expect((screen.getByText('sheet').closest('.pos-dialog-layer') as HTMLElement).hidden).toBe(false);
+  });
+});

@@ -109,7 +109,17 @@ class PageErrorBoundary extends Component<
   }
 }
 
-function PageView({ router, entry, hidden }: { router: StackRouter; entry: StackEntry; hidden: boolean }) {
+function PageView({
+  router,
+  entry,
+  hidden,
+  layer,
+}: {
+  router: StackRouter;
+  entry: StackEntry;
+  hidden: boolean;
+  layer: number | undefined;
+}) {
   const config = useContext(ViewConfigContext);
   const match = entry.match as RouteMatch;
   useRouterVersion(router);
@@ -136,6 +146,7 @@ function PageView({ router, entry, hidden }: { router: StackRouter; entry: Stack
       data-entering={entering || undefined}
       onAnimationEnd={entering ? entered : undefined}
       hidden={hidden}
+      style={layer === undefined ? undefined : { zIndex: layer }}
     >
       <EntryContext.Provider value={scope}>
         <QuillonRouteScope.Provider value={routeScope}>
@@ -159,7 +170,17 @@ export function useDialogTitleId(): string {
   return given ?? own;
 }
 
-function DialogView({ router, entry }: { router: StackRouter; entry: StackEntry }) {
+function DialogView({
+  router,
+  entry,
+  layer,
+  hidden,
+}: {
+  router: StackRouter;
+  entry: StackEntry;
+  layer: number;
+  hidden: boolean;
+}) {
   const scope = useMemo(() => ({ router, entry }), [router, entry]);
   const titleId = useId();
   const dialog = entry.dialog as NonNullable<StackEntry['dialog']>;
@@ -168,22 +189,22 @@ function DialogView({ router, entry }: { router: StackRouter; entry: StackEntry 
     barrierColor = 'rgba(0, 0, 0, 0.54)',
     kind = 'material',
   } = dialog.options;
-  const layer = useRef<HTMLDivElement>(null);
+  const own = useRef<HTMLDivElement>(null);
   // Escape closes the topmost dialog, as a tap beside it does.
   useEffect(() => {
-    if (!barrierDismissible) return;
+    if (!barrierDismissible || hidden) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented) return;
       const layers = document.querySelectorAll('.pos-dialog-layer');
-      if (layers[layers.length - 1] !== layer.current) return;
+      if (layers[layers.length - 1] !== own.current) return;
       e.preventDefault();
       router.removeEntryByKey(entry.key);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [barrierDismissible, router, entry.key]);
+  }, [barrierDismissible, hidden, router, entry.key]);
   return (
-    <div ref={layer} className="pos-dialog-layer" data-kind={kind}>
+    <div ref={own} className="pos-dialog-layer" data-kind={kind} style={{ zIndex: layer }} hidden={hidden}>
       <div
         className="pos-dialog-barrier"
         data-testid="dialog-barrier"
@@ -206,7 +227,7 @@ function DialogView({ router, entry }: { router: StackRouter; entry: StackEntry 
   );
 }
 
-/** Whether a page is covered: an opaque page lies above it. */
+/** Whether a page or dialog is covered: an opaque page lies above it. */
 function coveredFlags(entries: readonly StackEntry[]): boolean[] {
   const flags = entries.map(() => false);
   let covered = false;
@@ -218,20 +239,40 @@ function coveredFlags(entries: readonly StackEntry[]): boolean[] {
   return flags;
 }
 
-/** Shows one stack: every page stays mounted, the covered ones hidden; dialogs above. */
+/**
+ * The paint order of a stack's entries: from its first dialog on, each entry lies above the one
+ * before, so a page or dialog opened from a dialog or sheet is drawn over it. Pages below the first
+ * dialog keep no order of their own.
+ */
+function layers(entries: readonly StackEntry[]): (number | undefined)[] {
+  const first = entries.findIndex((e) => !e.match);
+  return entries.map((_e, i) => (first === -1 || i < first ? undefined : DIALOG_LAYER + i));
+}
+
+/** Where dialogs and what lies above them start: over the z-indices a page's own content uses. */
+const DIALOG_LAYER = 10;
+
+/** Shows one stack: every page stays mounted, the covered ones hidden; dialogs above what opened them. */
 export function StackOutlet({ router, placeholder }: { router: StackRouter; placeholder?: ReactNode }) {
   useRouterVersion(router);
   const entries = router.stackEntries;
   const covered = coveredFlags(entries);
+  const order = layers(entries);
   return (
     <RouterContext.Provider value={router}>
       <div className="pos-stack">
         {router.stack.length === 0 && placeholder}
         {entries.map((entry, i) =>
           entry.match ? (
-            <PageView key={entry.key} router={router} entry={entry} hidden={covered[i]} />
+            <PageView key={entry.key} router={router} entry={entry} hidden={covered[i]} layer={order[i]} />
           ) : (
-            <DialogView key={entry.key} router={router} entry={entry} />
+            <DialogView
+              key={entry.key}
+              router={router}
+              entry={entry}
+              layer={order[i] ?? DIALOG_LAYER}
+              hidden={covered[i]}
+            />
           ),
         )}
       </div>

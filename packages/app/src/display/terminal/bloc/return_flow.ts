@@ -61,7 +61,15 @@ export function endedUnstored<S>(
       emit(flow.state.copyWith({ status: TerminalBlocStatus.dialog, loadingText: texts.confirm }));
       return true;
     case statuses.failure:
-      emit(flow.state.copyWith({ status: TerminalBlocStatus.failed, error: result.message, order }));
+      // A refused return stays until the cashier leaves it: it says why nothing was given back.
+      emit(
+        flow.state.copyWith({
+          status: TerminalBlocStatus.failed,
+          error: result.message,
+          order,
+          autoClosing: false,
+        }),
+      );
       return true;
     case statuses.waitCustomer:
       emit(

@@ -203,7 +203,12 @@ describe('refund', () => {
     const t = startTerminalBloc({ order: o, ...options });
     t.bloc.add(refundOf(init));
     await settle();
-    expect(t.bloc.state).toMatchObject({ status: TerminalBlocStatus.failed, error: text, order: o });
+    expect(t.bloc.state).toMatchObject({
+      status: TerminalBlocStatus.failed,
+      error: text,
+      order: o,
+      autoClosing: false,
+    });
     expect(t.r.sent).toEqual([]);
     expect(t.r.updates).toEqual([]);
   });
@@ -582,7 +587,11 @@ describe('refund and void through their shared steps', () => {
     refused.bloc.add(c.event({}));
     await settle();
     expect(journalled).toEqual([c.operation]);
-    expect(refused.bloc.state).toMatchObject({ status: TerminalBlocStatus.failed, error: c.refused });
+    expect(refused.bloc.state).toMatchObject({
+      status: TerminalBlocStatus.failed,
+      error: c.refused,
+      autoClosing: false,
+    });
     expect(refused.r.journal.records.size).toBe(0);
     expect(refused.r.updates).toEqual([]);
   });

@@ -7,7 +7,7 @@ import { CommonErrorWidget } from '../../../../components/shared/common_error_wi
 import { CustomDrawer } from '../../../../components/shared/neighbour_views';
 import { VandleCustomDivider, VandleLoader } from '../../../../components/vandle/vandle_controls';
 import { parseDateTime } from '../../../../data/models/coding/date_time';
-import { PriceTypeOperation } from '../../../../data/models/t_order_price_type';
+import { PriceTypeOperation, type TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
@@ -300,27 +300,52 @@ function VandleTransactionsHeader({
   );
 }
 
-const sortKeys: Record<TransactionSortField, (m: TransactionViewModel) => number> = {
-  [TransactionSortField.date]: (m) => (parseDateTime(m.tOrderPriceType.dt) ?? new Date()).getTime(),
-  [TransactionSortField.orderIdOut]: (m) => {
-    const n = /^-?\d+$/.test(m.dOrder.idout ?? '') ? Number(m.dOrder.idout) : 0;
+/** One line of the list: a payment, or one refund or void recorded against it, at its own time. */
+export interface TransactionLine {
+  readonly row: TransactionViewModel;
+  /** The payment row itself, or the refund or void row. */
+  readonly entry: TOrderPriceType;
+}
+
+/**
+ * Each payment and each of its refunds and voids as a line of its own. The search brings a
+ * payment's returns whatever their time: those outside the chosen range stay out, as payments do.
+ */
+export function transactionLines(
+  rows: readonly TransactionViewModel[],
+  range: { from: Date; to: Date } | null = null,
+): TransactionLine[] {
+  const inRange = (entry: TOrderPriceType) => {
+    const at = parseDateTime(entry.dt);
+    return !range || !at || (at >= range.from && at <= range.to);
+  };
+  return rows.flatMap((row) => [
+    { row, entry: row.tOrderPriceType },
+    ...row.childOperations.filter(inRange).map((entry) => ({ row, entry })),
+  ]);
+}
+
+const sortKeys: Record<TransactionSortField, (l: TransactionLine) => number> = {
+  [TransactionSortField.date]: (l) => (parseDateTime(l.entry.dt) ?? new Date()).getTime(),
+  [TransactionSortField.orderIdOut]: (l) => {
+    const n = /^-?\d+$/.test(l.row.dOrder.idout ?? '') ? Number(l.row.dOrder.idout) : 0;
     return Number.isFinite(n) ? n : 0;
   },
-  [TransactionSortField.tips]: (m) => m.tOrderPriceType.tipAmount ?? 0,
-  [TransactionSortField.total]: (m) => m.tOrderPriceType.sum ?? 0,
+  [TransactionSortField.tips]: (l) => l.entry.tipAmount ?? 0,
+  [TransactionSortField.total]: (l) => l.entry.sum ?? 0,
 };
 
 export function sortTransactions(
-  rows: readonly TransactionViewModel[],
+  lines: readonly TransactionLine[],
   field: TransactionSortField,
   direction: SortDirection,
-): TransactionViewModel[] {
+): TransactionLine[] {
   const key = sortKeys[field];
   const sign = direction === SortDirection.asc ? 1 : -1;
-  return rows
-    .map((row) => [key(row), row] as const)
+  return lines
+    .map((line) => [key(line), line] as const)
     .sort((a, b) => sign * (a[0] - b[0]))
-    .map(([, row]) => row);
+    .map(([, line]) => line);
 }
 
 function VandleTransactionsList({
@@ -333,13 +358,11 @@ function VandleTransactionsList({
   rows: readonly TransactionViewModel[];
 }) {
   const state = useBloc(bloc);
-  const sorted = useMemo(
-    () =>
-      state instanceof TransactionsStateLoaded
-        ? sortTransactions(rows, state.sortField, state.sortDirection)
-        : rows,
-    [rows, state],
-  );
+  const sorted = useMemo(() => {
+    if (!(state instanceof TransactionsStateLoaded)) return transactionLines(rows);
+    const lines = transactionLines(rows, { from: state.from, to: state.to });
+    return sortTransactions(lines, state.sortField, state.sortDirection);
+  }, [rows, state]);
   if (sorted.length === 0) {
     return (
       <div data-testid="no-transactions" style={{ marginTop: 16, textAlign: 'center' }}>
@@ -349,8 +372,14 @@ function VandleTransactionsList({
   }
   return (
     <div data-testid="vandle-list" style={{ overflowY: 'scroll', flex: 1, padding: '8px 0' }}>
-      {sorted.map((row) => (
-        <VandleTransactionItem key={row.tOrderPriceType.id} bloc={bloc} row={row} portrait={portrait} />
+      {sorted.map((line) => (
+        <VandleTransactionItem
+          key={line.entry.id}
+          bloc={bloc}
+          row={line.row}
+          entry={line.entry}
+          portrait={portrait}
+        />
       ))}
     </div>
   );
@@ -391,41 +420,35 @@ function TransactionFieldWidget({
 const VandleTransactionItem = memo(function VandleTransactionItem({
   bloc,
   row,
+  entry,
   portrait,
 }: {
   bloc: TransactionsBloc;
   row: TransactionViewModel;
+  entry: TOrderPriceType;
   portrait: boolean;
 }) {
   const t = useLocalization();
   const ctx = useUiContext();
   const p = row.tOrderPriceType;
   const card = isCardPayment(p);
-  const shown = row.childOperations[0]?.operation ?? p.operation ?? PriceTypeOperation.sale;
-  const at = dateOf(p.dt);
-  const noTips = t.kioskButtonsNoTips;
-  const [tips, amount, total] =
-    shown === PriceTypeOperation.refund
-      ? [
-          row.refundedTips === 0 ? noTips : money(row.refundedTips),
-          row.refundedSum,
-          row.refundedSum + row.refundedTips,
-        ]
-      : shown === PriceTypeOperation.void$
-        ? [
-            row.voidedTips === 0 ? noTips : money(row.voidedTips),
-            row.voidedSum,
-            row.voidedSum + row.voidedTips,
-          ]
-        : [p.tipId === '0' ? noTips : money(p.tipAmount), p.sum ?? 0, (p.sum ?? 0) + (p.tipAmount ?? 0)];
-  const amountColor = shown === PriceTypeOperation.sale ? '#000' : red;
+  const reversal = entry !== p;
+  const shown = reversal ? (entry.operation ?? PriceTypeOperation.refund) : PriceTypeOperation.sale;
+  const at = dateOf(entry.dt);
+  const tip = entry.tipAmount ?? 0;
+  const hasTip = reversal ? tip !== 0 : p.tipId !== '0';
+  const tips = hasTip ? money(tip) : t.kioskButtonsNoTips;
+  const amount = entry.sum ?? 0;
+  const total = amount + tip;
+  const amountColor = reversal ? red : '#000';
+  const statusColor = reversal || row.isFullyReversed ? red : green;
   const cardText = compactCard(p.paymentCardNum);
   return (
     <div style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
       <button
         type="button"
         data-testid="vandle-row"
-        data-id={p.id}
+        data-id={entry.id}
         onClick={async () => {
           await routerOf(ctx).pushDialog(
             () => (
@@ -454,7 +477,7 @@ const VandleTransactionItem = memo(function VandleTransactionItem({
           <span>{dateText(at).toUpperCase()}</span>
           <span>{timeText(at).toUpperCase()}</span>
         </TransactionFieldWidget>
-        {!portrait && <TransactionFieldWidget flex={3}>{p.id}</TransactionFieldWidget>}
+        {!portrait && <TransactionFieldWidget flex={3}>{entry.id}</TransactionFieldWidget>}
         <TransactionFieldWidget
           flex={2}
           align="center"
@@ -477,7 +500,7 @@ const VandleTransactionItem = memo(function VandleTransactionItem({
             <b>{money(total)}</b>
           </TransactionFieldWidget>
         )}
-        <TransactionFieldWidget flex={2} color={row.isFullyReversed ? red : green}>
+        <TransactionFieldWidget flex={2} color={statusColor}>
           <span data-testid="vandle-status">{shown.localize(t)}</span>
         </TransactionFieldWidget>
         {!portrait && (
