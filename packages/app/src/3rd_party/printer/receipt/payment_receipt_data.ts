@@ -280,7 +280,9 @@ export class PaymentReceiptData {
     let svc = 0;
     let includedFees = 0;
     const includedTaxes = new Map<string, number>();
-    if (rows.length > 0) {
+    // The lines carry their own taxes and fees: an order taxed on its lines alone has no row of its own.
+    const hasTaxRows = rows.length > 0 || order.tOrders.some((l) => l.itemTaxes.length > 0);
+    if (hasTaxRows) {
       svc = round(
         rows
           .filter((r) => !r.markDeleted && r.taxId === feeTaxId && r.feeAmount < 0)
