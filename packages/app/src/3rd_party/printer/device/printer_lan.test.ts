@@ -98,6 +98,18 @@ describe('text job bytes', () => {
     ['an empty text', 7, 1, ['\x17'], [27, 116, 7], [27, 69, 1, 27, 69, 0, 10]],
     ['Cyrillic in code page 866', 17, 1, ['Чек'], [27, 116, 17], [0x97, 0xa5, 0xaa, 10]],
     [
+      'Cyrillic in code page 866 on another table',
+      0,
+      1,
+      ['Чек é'],
+      [27, 116, 0],
+      [0x97, 0xa5, 0xaa, 32, 101, 10],
+    ],
+    ['an accented letter in code page 437', 0, 1, ['Café'], [27, 116, 0], [...ascii('Caf'), 0x82, 10]],
+    ['an accented letter in Windows-1252', 16, 1, ['Café'], [27, 116, 16], [...ascii('Caf'), 0xe9, 10]],
+    ['letters code page 866 lacks, plain', 17, 1, ['Café ’Œ'], [27, 116, 17], ascii("Cafe 'OE\n")],
+    ['the default table, as code page 866', 7, 1, ['Crème'], [27, 116, 7], ascii('Creme\n')],
+    [
       'Cyrillic beside ASCII in a span',
       17,
       1,
