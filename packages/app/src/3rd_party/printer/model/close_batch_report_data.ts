@@ -12,7 +12,7 @@ import {
 import type { AppTerminalTypeProvider } from '../../../data/models/payment_device_enums';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import { companyNameOf } from './receipt_frame';
-import { LICENSE, plainMoney, type ReportContext, sessionReportContext } from './report_context';
+import { plainMoney, type ReportContext, sessionReportContext } from './report_context';
 
 interface Reading {
   data: JsonMap;
@@ -235,7 +235,7 @@ export class CloseBatchReportData {
         batchNumber: 'Batch №',
         tableItem: 'Transaction',
         tableTotal: 'Total',
-        license: LICENSE,
+        license: c.license,
       },
     };
   }

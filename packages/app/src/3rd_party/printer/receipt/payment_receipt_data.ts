@@ -63,6 +63,8 @@ export interface PaymentReceiptContext {
   datePattern: string;
   timePattern: string;
   lastBuild: string;
+  /** The edition's name, printed before the version. */
+  license: string;
   currencySymbol: string;
   address: string;
   now(): Date;
@@ -675,7 +677,7 @@ export class PaymentReceiptData {
       totalPaidWithTips: t.printingPaymentRecieptTotalWithTips,
       signature: captured ? t.printingPaymentRecieptSignatureCaptured : t.printingPaymentRecieptSignature,
       totalCashTitle: t.printingPaymentRecieptTotalCashTitle,
-      license: 'Tavrix',
+      license: c.license,
     };
     return { content, labels };
   }
