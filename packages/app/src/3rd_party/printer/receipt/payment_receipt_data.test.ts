@@ -63,6 +63,13 @@ async function build(k: Kind): Promise<{ content: JsonMap; labels: JsonMap }> {
 const cash = pay('p1', 42.5, { pricetypeid: '1', sumClient: 50 });
 const refunded = pay('p1', 20, { pricetypeid: '1' });
 const refund = pay('p2', -20, { pricetypeid: '1', parentid: 'p1' });
+const voidedSale = pay('p1', 8.1, { tipId: '3', tipAmount: 0.9 });
+const voidRow = pay('p2', -8.1, {
+  operation: PriceTypeOperation.void$,
+  parentid: 'p1',
+  tipId: '3',
+  tipAmount: -0.9,
+});
 const tipped = pay('p1', 30, { tipId: '3', tipAmount: 2 });
 const card = pay('p1', 30);
 const garbled = pay('p1', 30, { paymentData: '{not json' });
@@ -200,11 +207,21 @@ const cases: [string, () => Kind, Record<string, unknown>][] = [
     () => ({ order: order([item('1', 20)], [refunded, refund]), payment: refund }),
     {
       'content.operation': 'Refund',
-      'content.totalPaid': '$20.00',
+      'content.totalPaid': '-$20.00',
       'labels.totalPaidTitle': 'Total Refund',
       'content.showChangeSum': false,
       'content.fullyPaid': '$0.00',
       'labels.loyaltyDiscountRewardedTitle': 'Points cancelled',
+    },
+  ],
+  [
+    'void of a card sale of 8.10 with a tip of 0.90',
+    () => ({ order: order([item('1', 8.1)], [voidedSale, voidRow]), payment: voidRow }),
+    {
+      'content.operation': 'Void',
+      'labels.totalPaidTitle': 'Total Void',
+      'content.totalPaid': '-$9.00',
+      'content.isTotalPaid': true,
     },
   ],
   [

@@ -508,7 +508,8 @@ export class PaymentReceiptData {
     const asap = delivery?.asapDt ?? '';
     const second = s.secondCurrency;
     const secondTotal = second.isNotEmpty ? orderTotal * second.ratio : 0;
-    const totalPaid = isVoidOrRefund || isCopy ? Math.abs((payment?.sum ?? 0) + tipAmount) : paid + tipAmount;
+    // A void or refund is money going back: its total keeps the payment's sign.
+    const totalPaid = isVoidOrRefund || isCopy ? round((payment?.sum ?? 0) + tipAmount) : paid + tipAmount;
     const firstDiscount = order.tOrderDiscounts.find((d) => d.discountId !== '-1' && d.markDeleted === '0');
     const live = (type: RTableDetailType) =>
       order.rTableDetails.find((r) => r.keyName === type && !r.markDeleted);
