@@ -38,6 +38,7 @@ const PLAIN: Readonly<Record<string, string>> = {
   '–': '-',
   '—': '-',
   '…': '...',
+  '№': 'No',
 };
 
 const held = new Map<string, Map<string, boolean>>();

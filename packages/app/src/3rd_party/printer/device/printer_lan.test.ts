@@ -109,6 +109,7 @@ describe('text job bytes', () => {
     ['an accented letter in Windows-1252', 16, 1, ['Café'], [27, 116, 16], [...ascii('Caf'), 0xe9, 10]],
     ['letters code page 866 lacks, plain', 17, 1, ['Café ’Œ'], [27, 116, 17], ascii("Cafe 'OE\n")],
     ['the default table, as code page 866', 7, 1, ['Crème'], [27, 116, 7], ascii('Creme\n')],
+    ['a sign a Latin table lacks, spelled out', 0, 1, ['Batch №1'], [27, 116, 0], ascii('Batch No1\n')],
     [
       'Cyrillic beside ASCII in a span',
       17,
