@@ -1320,6 +1320,22 @@ export interface AppLocalizations {
   readonly reportsContentBatchInfo: string;
   /** Batch report */
   readonly reportsContentBatchReport: string;
+  /** Cash discount, credit */
+  readonly reportsContentBatchCashDiscountCredit: string;
+  /** Cash discount, debit */
+  readonly reportsContentBatchCashDiscountDebit: string;
+  /** Gross processed */
+  readonly reportsContentBatchGrossProcessed: string;
+  /** Service fee */
+  readonly reportsContentBatchServiceFee: string;
+  /** Instant funding */
+  readonly reportsContentBatchInstantFunding: string;
+  /** Total processed */
+  readonly reportsContentBatchTotalProcessed: string;
+  /** {card} transactions */
+  reportsContentBatchCardCount(card: string): string;
+  /** {card} total */
+  reportsContentBatchCardTotal(card: string): string;
   /** Cash discounts */
   readonly reportsContentCashDiscount: string;
   /** Cash discounts amount */

@@ -830,6 +830,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportsContentAvgCheck = 'Average check';
   readonly reportsContentBatchInfo = 'Batch info';
   readonly reportsContentBatchReport = 'Batch report';
+  readonly reportsContentBatchCashDiscountCredit = 'Cash discount, credit';
+  readonly reportsContentBatchCashDiscountDebit = 'Cash discount, debit';
+  readonly reportsContentBatchGrossProcessed = 'Gross processed';
+  readonly reportsContentBatchServiceFee = 'Service fee';
+  readonly reportsContentBatchInstantFunding = 'Instant funding';
+  readonly reportsContentBatchTotalProcessed = 'Total processed';
+  reportsContentBatchCardCount(card: string): string {
+    return `${card} transactions`;
+  }
+  reportsContentBatchCardTotal(card: string): string {
+    return `${card} total`;
+  }
   readonly reportsContentCashDiscount = 'Cash discounts';
   readonly reportsContentCashDiscountAmount = 'Cash discounts amount';
   readonly reportsContentCashDiscountFee = 'Cash discount fee';

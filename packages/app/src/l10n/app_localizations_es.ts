@@ -839,6 +839,18 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly reportsContentAvgCheck = 'Ticket medio';
   readonly reportsContentBatchInfo = 'Información del lote';
   readonly reportsContentBatchReport = 'Informe del lote';
+  readonly reportsContentBatchCashDiscountCredit = 'Descuento por efectivo, crédito';
+  readonly reportsContentBatchCashDiscountDebit = 'Descuento por efectivo, débito';
+  readonly reportsContentBatchGrossProcessed = 'Procesado bruto';
+  readonly reportsContentBatchServiceFee = 'Cargo por servicio';
+  readonly reportsContentBatchInstantFunding = 'Financiación instantánea';
+  readonly reportsContentBatchTotalProcessed = 'Total procesado';
+  reportsContentBatchCardCount(card: string): string {
+    return `Transacciones ${card}`;
+  }
+  reportsContentBatchCardTotal(card: string): string {
+    return `Total ${card}`;
+  }
   readonly reportsContentCashDiscount = 'Descuentos en efectivo';
   readonly reportsContentCashDiscountAmount = 'Importe de descuentos en efectivo';
   readonly reportsContentCashDiscountFee = 'Cargo por descuento en efectivo';

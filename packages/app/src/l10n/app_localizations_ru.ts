@@ -826,6 +826,18 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly reportsContentAvgCheck = 'Средний чек';
   readonly reportsContentBatchInfo = 'Сведения о пакете';
   readonly reportsContentBatchReport = 'Отчёт по пакету';
+  readonly reportsContentBatchCashDiscountCredit = 'Скидка за наличные, кредит';
+  readonly reportsContentBatchCashDiscountDebit = 'Скидка за наличные, дебет';
+  readonly reportsContentBatchGrossProcessed = 'Обработано брутто';
+  readonly reportsContentBatchServiceFee = 'Плата за обслуживание';
+  readonly reportsContentBatchInstantFunding = 'Мгновенное зачисление';
+  readonly reportsContentBatchTotalProcessed = 'Всего обработано';
+  reportsContentBatchCardCount(card: string): string {
+    return `Транзакции ${card}`;
+  }
+  reportsContentBatchCardTotal(card: string): string {
+    return `Итого ${card}`;
+  }
   readonly reportsContentCashDiscount = 'Скидки за наличные';
   readonly reportsContentCashDiscountAmount = 'Сумма скидок за наличные';
   readonly reportsContentCashDiscountFee = 'Сбор скидки за наличные';

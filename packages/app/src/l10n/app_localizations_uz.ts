@@ -824,6 +824,18 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly reportsContentAvgCheck = "O'rtacha chek";
   readonly reportsContentBatchInfo = 'Paket haqida';
   readonly reportsContentBatchReport = 'Paket hisoboti';
+  readonly reportsContentBatchCashDiscountCredit = 'Naqd pul chegirmasi, kredit';
+  readonly reportsContentBatchCashDiscountDebit = 'Naqd pul chegirmasi, debet';
+  readonly reportsContentBatchGrossProcessed = 'Yalpi qayta ishlangan';
+  readonly reportsContentBatchServiceFee = 'Xizmat haqi';
+  readonly reportsContentBatchInstantFunding = 'Tezkor moliyalashtirish';
+  readonly reportsContentBatchTotalProcessed = 'Jami qayta ishlangan';
+  reportsContentBatchCardCount(card: string): string {
+    return `${card} tranzaksiyalari`;
+  }
+  reportsContentBatchCardTotal(card: string): string {
+    return `${card} jami`;
+  }
   readonly reportsContentCashDiscount = 'Naqd pul chegirmalari';
   readonly reportsContentCashDiscountAmount = 'Naqd pul chegirmalari summasi';
   readonly reportsContentCashDiscountFee = "Naqd pul chegirmasi yig'imi";

@@ -801,6 +801,18 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly reportsContentAvgCheck = '客单价';
   readonly reportsContentBatchInfo = '批次信息';
   readonly reportsContentBatchReport = '批次报表';
+  readonly reportsContentBatchCashDiscountCredit = '现金折扣（信用卡）';
+  readonly reportsContentBatchCashDiscountDebit = '现金折扣（借记卡）';
+  readonly reportsContentBatchGrossProcessed = '处理总额';
+  readonly reportsContentBatchServiceFee = '服务费';
+  readonly reportsContentBatchInstantFunding = '即时到账';
+  readonly reportsContentBatchTotalProcessed = '已处理合计';
+  reportsContentBatchCardCount(card: string): string {
+    return `${card} 交易笔数`;
+  }
+  reportsContentBatchCardTotal(card: string): string {
+    return `${card} 合计`;
+  }
   readonly reportsContentCashDiscount = '现金折扣';
   readonly reportsContentCashDiscountAmount = '现金折扣金额';
   readonly reportsContentCashDiscountFee = '现金折扣费用';

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { AppTerminalTypeProvider } from '../../../data/models/payment_device_enums';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { reportContext, salesPoint } from '../report/__fixtures__/report_fixtures';
 import { CloseBatchReportData, maskedPan } from './close_batch_report_data';
 
@@ -40,33 +41,64 @@ describe('close-batch report map', () => {
     });
   });
 
-  it('reads the pin pad: its rows with tax only when above zero, and totals by card in their order', () => {
+  it('reads the pin pad under its captions: money and counts, the absent left out, totals by card in their order', () => {
     const content = read(
       'neteviaPinPad',
       pinPad({
         batchNumber: 41,
+        amount: '10.00',
+        cashDiscountCredit: '0',
+        grossProcessed: '10.8',
+        recordCount: '7.0',
+        taxes: 0.8,
+        tips: '0',
         totalProcessed: 10.8,
         totalsByCard: {
-          VISA: { recordCount: 1, totalProcessed: 10.8 },
+          VISA: { recordCount: '1', totalProcessed: 10.8 },
           MASTERCARD: { recordCount: 0, totalProcessed: 0 },
         },
         transactions: [{ pan: '4111111111111111', amount: 10, tax: 0.8, tips: 0, svcAmount: 0 }],
       }),
     );
     expect(content.batchNumber).toBe(41);
-    expect(Object.keys(content.data as JsonMap).slice(9)).toEqual([
-      'totalProcessed',
-      'count by card VISA',
-      'count by card MASTERCARD',
-      'totals by card VISA',
-      'totals by card MASTERCARD',
+    // No debit cash discount, service fee or instant funding was sent.
+    expect(Object.entries(content.data as JsonMap)).toEqual([
+      ['Amount', '10.00'],
+      ['Cash discount, credit', '0.00'],
+      ['Gross processed', '10.80'],
+      ['Transactions', '7'],
+      ['Taxes', '0.80'],
+      ['Tips', '0.00'],
+      ['Total processed', '10.80'],
+      ['VISA transactions', '1'],
+      ['MASTERCARD transactions', '0'],
+      ['VISA total', '10.80'],
+      ['MASTERCARD total', '0.00'],
     ]);
-    expect((content.data as JsonMap).instantFundingAmount).toBe('');
     expect(content.transaction).toEqual([
-      { item: '************1111', amount: 10.8 },
-      { item: '  amount', amount: 10 },
-      { item: '  tax', amount: 0.8 },
+      { item: '************1111', amount: '10.80' },
+      { item: '  Amount', amount: '10.00' },
+      { item: '  Tax', amount: '0.80' },
     ]);
+  });
+
+  it('captions the pin pad in the language of the device', async () => {
+    const ru = await lookupAppLocalizations({ languageCode: 'ru' });
+    const data = new CloseBatchReportData(
+      pinPad({
+        recordCount: '3',
+        totalsByCard: { VISA: { recordCount: '3', totalProcessed: '5' } },
+        transactions: [],
+      }),
+      'neteviaPinPad',
+      salesPoint,
+      false,
+    ).toJson(reportContext({ texts: ru })).content as JsonMap;
+    expect(data.data).toEqual({
+      [ru.tableServiceCorvelTransactions]: '3',
+      'Транзакции VISA': '3',
+      'Итого VISA': '5.00',
+    });
   });
 
   it.each([
