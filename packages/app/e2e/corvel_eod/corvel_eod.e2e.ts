@@ -204,7 +204,7 @@ describe('the reports tabs of this part', () => {
     await page.getByTestId('log-entry').first().waitFor({ timeout: 20_000 });
     const all = await page.getByTestId('log-entry').count();
     expect(all).toBeGreaterThanOrEqual(5);
-    expect(await page.locator('body').innerText()).toContain('Sum: 34.16');
+    expect(await page.locator('body').innerText()).toContain('Amount: $34.16');
     await screenshot(page, 'reports-log-operations');
     await page.getByTestId('log-filter').click();
     await page.getByTestId('log-type').selectOption({ label: 'Remove item' });
