@@ -65,7 +65,7 @@ function plainOf(char: string, charset: string): string {
 }
 
 /** The charset of the character table n of ESC t. */
-export function charsetOfTable(table: number): string {
+function charsetOfTable(table: number): string {
   return TABLES[table] ?? CP866;
 }
 
