@@ -125,6 +125,8 @@ describe('the corvel end of day at the night bar, as the demo seeds it', () => {
       });
       expect(lines).toContain('Employee report');
       expect(lines.join('\n')).toContain(manager.fio);
+      // The paper ends with the name of the edition the bar runs.
+      expect(lines.some((l) => /^Corvel \d+\.\d+/.test(l))).toBe(true);
       // Clocked out at the night bar's workplace, once.
       await expect
         .poll(() => clockEvents(device, manager.id))
