@@ -1332,6 +1332,32 @@ export interface AppLocalizations {
   readonly reportsContentBatchInstantFunding: string;
   /** Total processed */
   readonly reportsContentBatchTotalProcessed: string;
+  /** Batch closed */
+  readonly reportsContentBatchClosed: string;
+  /** Charges */
+  readonly reportsContentBatchCharges: string;
+  /** Charges amount */
+  readonly reportsContentBatchChargesAmount: string;
+  /** Net amount */
+  readonly reportsContentBatchNetAmount: string;
+  /** Terminal ID */
+  readonly reportsContentBatchTerminalId: string;
+  /** Merchant ID */
+  readonly reportsContentBatchMerchantId: string;
+  /** Time */
+  readonly reportsContentBatchTime: string;
+  /** Credit transactions */
+  readonly reportsContentBatchCreditCount: string;
+  /** Credit amount */
+  readonly reportsContentBatchCreditAmount: string;
+  /** Debit transactions */
+  readonly reportsContentBatchDebitCount: string;
+  /** Debit amount */
+  readonly reportsContentBatchDebitAmount: string;
+  /** Opened */
+  readonly reportsContentBatchOpenedAt: string;
+  /** Closed */
+  readonly reportsContentBatchClosedAt: string;
   /** {card} transactions */
   reportsContentBatchCardCount(card: string): string;
   /** {card} total */

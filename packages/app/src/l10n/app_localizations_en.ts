@@ -836,6 +836,19 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportsContentBatchServiceFee = 'Service fee';
   readonly reportsContentBatchInstantFunding = 'Instant funding';
   readonly reportsContentBatchTotalProcessed = 'Total processed';
+  readonly reportsContentBatchClosed = 'Batch closed';
+  readonly reportsContentBatchCharges = 'Charges';
+  readonly reportsContentBatchChargesAmount = 'Charges amount';
+  readonly reportsContentBatchNetAmount = 'Net amount';
+  readonly reportsContentBatchTerminalId = 'Terminal ID';
+  readonly reportsContentBatchMerchantId = 'Merchant ID';
+  readonly reportsContentBatchTime = 'Time';
+  readonly reportsContentBatchCreditCount = 'Credit transactions';
+  readonly reportsContentBatchCreditAmount = 'Credit amount';
+  readonly reportsContentBatchDebitCount = 'Debit transactions';
+  readonly reportsContentBatchDebitAmount = 'Debit amount';
+  readonly reportsContentBatchOpenedAt = 'Opened';
+  readonly reportsContentBatchClosedAt = 'Closed';
   reportsContentBatchCardCount(card: string): string {
     return `${card} transactions`;
   }

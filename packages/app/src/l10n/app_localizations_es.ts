@@ -845,6 +845,19 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly reportsContentBatchServiceFee = 'Cargo por servicio';
   readonly reportsContentBatchInstantFunding = 'Financiación instantánea';
   readonly reportsContentBatchTotalProcessed = 'Total procesado';
+  readonly reportsContentBatchClosed = 'Lote cerrado';
+  readonly reportsContentBatchCharges = 'Cargos';
+  readonly reportsContentBatchChargesAmount = 'Importe de cargos';
+  readonly reportsContentBatchNetAmount = 'Importe neto';
+  readonly reportsContentBatchTerminalId = 'ID de terminal';
+  readonly reportsContentBatchMerchantId = 'ID de comercio';
+  readonly reportsContentBatchTime = 'Hora';
+  readonly reportsContentBatchCreditCount = 'Transacciones de crédito';
+  readonly reportsContentBatchCreditAmount = 'Importe de crédito';
+  readonly reportsContentBatchDebitCount = 'Transacciones de débito';
+  readonly reportsContentBatchDebitAmount = 'Importe de débito';
+  readonly reportsContentBatchOpenedAt = 'Abierto';
+  readonly reportsContentBatchClosedAt = 'Cerrado';
   reportsContentBatchCardCount(card: string): string {
     return `Transacciones ${card}`;
   }

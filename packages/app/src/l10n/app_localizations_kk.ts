@@ -831,6 +831,19 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly reportsContentBatchServiceFee = 'Қызмет ақысы';
   readonly reportsContentBatchInstantFunding = 'Жедел қаржыландыру';
   readonly reportsContentBatchTotalProcessed = 'Барлығы өңделген';
+  readonly reportsContentBatchClosed = 'Пакет жабылды';
+  readonly reportsContentBatchCharges = 'Төлемдер';
+  readonly reportsContentBatchChargesAmount = 'Төлемдер сомасы';
+  readonly reportsContentBatchNetAmount = 'Таза сома';
+  readonly reportsContentBatchTerminalId = 'Терминал ID';
+  readonly reportsContentBatchMerchantId = 'Мерчант ID';
+  readonly reportsContentBatchTime = 'Уақыт';
+  readonly reportsContentBatchCreditCount = 'Кредиттік транзакциялар';
+  readonly reportsContentBatchCreditAmount = 'Кредит сомасы';
+  readonly reportsContentBatchDebitCount = 'Дебеттік транзакциялар';
+  readonly reportsContentBatchDebitAmount = 'Дебет сомасы';
+  readonly reportsContentBatchOpenedAt = 'Ашылды';
+  readonly reportsContentBatchClosedAt = 'Жабылды';
   reportsContentBatchCardCount(card: string): string {
     return `${card} транзакциялары`;
   }

@@ -832,6 +832,19 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly reportsContentBatchServiceFee = 'Плата за обслуживание';
   readonly reportsContentBatchInstantFunding = 'Мгновенное зачисление';
   readonly reportsContentBatchTotalProcessed = 'Всего обработано';
+  readonly reportsContentBatchClosed = 'Пакет закрыт';
+  readonly reportsContentBatchCharges = 'Списания';
+  readonly reportsContentBatchChargesAmount = 'Сумма списаний';
+  readonly reportsContentBatchNetAmount = 'Чистая сумма';
+  readonly reportsContentBatchTerminalId = 'ID терминала';
+  readonly reportsContentBatchMerchantId = 'ID мерчанта';
+  readonly reportsContentBatchTime = 'Время';
+  readonly reportsContentBatchCreditCount = 'Кредитные транзакции';
+  readonly reportsContentBatchCreditAmount = 'Сумма по кредиту';
+  readonly reportsContentBatchDebitCount = 'Дебетовые транзакции';
+  readonly reportsContentBatchDebitAmount = 'Сумма по дебету';
+  readonly reportsContentBatchOpenedAt = 'Открыт';
+  readonly reportsContentBatchClosedAt = 'Закрыт';
   reportsContentBatchCardCount(card: string): string {
     return `Транзакции ${card}`;
   }

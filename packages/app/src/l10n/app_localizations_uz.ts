@@ -830,6 +830,19 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly reportsContentBatchServiceFee = 'Xizmat haqi';
   readonly reportsContentBatchInstantFunding = 'Tezkor moliyalashtirish';
   readonly reportsContentBatchTotalProcessed = 'Jami qayta ishlangan';
+  readonly reportsContentBatchClosed = 'Paket yopildi';
+  readonly reportsContentBatchCharges = 'Yechib olishlar';
+  readonly reportsContentBatchChargesAmount = 'Yechib olishlar summasi';
+  readonly reportsContentBatchNetAmount = 'Sof summa';
+  readonly reportsContentBatchTerminalId = 'Terminal ID';
+  readonly reportsContentBatchMerchantId = 'Savdogar ID';
+  readonly reportsContentBatchTime = 'Vaqt';
+  readonly reportsContentBatchCreditCount = 'Kredit tranzaksiyalari';
+  readonly reportsContentBatchCreditAmount = 'Kredit summasi';
+  readonly reportsContentBatchDebitCount = 'Debet tranzaksiyalari';
+  readonly reportsContentBatchDebitAmount = 'Debet summasi';
+  readonly reportsContentBatchOpenedAt = 'Ochilgan';
+  readonly reportsContentBatchClosedAt = 'Yopilgan';
   reportsContentBatchCardCount(card: string): string {
     return `${card} tranzaksiyalari`;
   }

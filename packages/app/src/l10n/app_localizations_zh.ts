@@ -807,6 +807,19 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly reportsContentBatchServiceFee = '服务费';
   readonly reportsContentBatchInstantFunding = '即时到账';
   readonly reportsContentBatchTotalProcessed = '已处理合计';
+  readonly reportsContentBatchClosed = '批次已结';
+  readonly reportsContentBatchCharges = '扣款笔数';
+  readonly reportsContentBatchChargesAmount = '扣款金额';
+  readonly reportsContentBatchNetAmount = '净额';
+  readonly reportsContentBatchTerminalId = '终端号';
+  readonly reportsContentBatchMerchantId = '商户号';
+  readonly reportsContentBatchTime = '时间';
+  readonly reportsContentBatchCreditCount = '信用卡交易笔数';
+  readonly reportsContentBatchCreditAmount = '信用卡金额';
+  readonly reportsContentBatchDebitCount = '借记卡交易笔数';
+  readonly reportsContentBatchDebitAmount = '借记卡金额';
+  readonly reportsContentBatchOpenedAt = '开启时间';
+  readonly reportsContentBatchClosedAt = '结算时间';
   reportsContentBatchCardCount(card: string): string {
     return `${card} 交易笔数`;
   }

@@ -109,6 +109,19 @@ describe('close-batch report map', () => {
     expect(maskedPan(pan)).toBe(shown);
   });
 
+  it('reads a ChargeAnywhere close under captions, without the instant funding it did not send', () => {
+    const content = read('chargeanywhere', {
+      Details: {
+        BatchNumber: '9',
+        DateTimeOpened: '2026-01-09 08:00',
+        DateTimeClosed: '2026-01-09 22:15',
+        Transactions: [],
+      },
+    });
+    expect(content.data).toEqual({ Closed: '2026-01-09 22:15', Opened: '2026-01-09 08:00' });
+    expect(content.batchNumber).toBe('9');
+  });
+
   it('fails on a pin-pad report without totals by card', () => {
     expect(() => read('neteviaPinPad', pinPad({ transactions: [] }))).toThrow('totalsByCard');
   });
@@ -121,17 +134,17 @@ describe('close-batch report map', () => {
       CreditCnt: 3,
       CreditAmt: '1250',
     });
-    expect(close.data).toMatchObject({ Date: '01/09/2026', Time: '10:15 PM' });
+    // No terminal, merchant or reference, no debit figures: nothing stands for them.
+    expect(close.data).toEqual({ Date: '01/09/2026', Time: '10:15 PM' });
     expect(close.transaction).toEqual([
-      { item: 'Credit count', amount: 3 },
+      { item: 'Credit transactions', amount: '3' },
       { item: 'Credit amount', amount: '12.50' },
-      { item: 'Debit count', amount: undefined },
-      { item: 'Debit amount', amount: '0.00' },
     ]);
     expect(() => read('netevia', { AuthDate: '2026-1-9', AuthTime: '221530' })).toThrow();
-    expect(read('netevia', { ChargeAmount: '990', IsClosed: false }, true).data).toMatchObject({
-      IsClosed: false,
-      ChargeAmount: '9.90',
+    expect(read('netevia', { ChargeAmount: '990', IsClosed: false, TotalCount: '4.0' }, true).data).toEqual({
+      'Batch closed': 'No',
+      'Charges amount': '9.90',
+      Transactions: '4',
     });
   });
 

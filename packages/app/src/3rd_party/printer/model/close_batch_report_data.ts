@@ -110,47 +110,69 @@ function neteviaPinPad(answer: JsonMap, t: AppLocalizations): Reading {
   return { data, transaction, batchNumber: report.batchNumber };
 }
 
-function neteviaInfo(answer: JsonMap): Reading {
+/** Minor units as money without symbol, or nothing when the device sent none. */
+const centsIfSent = (value: unknown) => (absent(value) ? undefined : cents(value));
+
+/** The entries whose value the device sent. */
+function sent(entries: readonly (readonly [caption: string, value: unknown])[]): JsonMap {
+  return Object.fromEntries(entries.filter(([, value]) => !absent(value)));
+}
+
+function neteviaInfo(answer: JsonMap, t: AppLocalizations): Reading {
+  const closed = absent(answer.IsClosed)
+    ? undefined
+    : textOf(answer.IsClosed) === 'true'
+      ? t.orderListButtonsYes
+      : t.orderListButtonsNo;
   return {
-    data: {
-      IsClosed: answer.IsClosed,
-      ChargeCount: answer.ChargeCount,
-      ChargeAmount: cents(answer.ChargeAmount),
-      RefundAmount: cents(answer.RefundAmount),
-      TotalCount: answer.TotalCount,
-      NetAmount: cents(answer.NetAmount),
-    },
+    data: sent([
+      [t.reportsContentBatchClosed, closed],
+      [
+        t.reportsContentBatchCharges,
+        absent(answer.ChargeCount) ? undefined : countText(decimalOf(answer.ChargeCount)),
+      ],
+      [t.reportsContentBatchChargesAmount, centsIfSent(answer.ChargeAmount)],
+      [t.reportsContentRefundSum, centsIfSent(answer.RefundAmount)],
+      [
+        t.tableServiceCorvelTransactions,
+        absent(answer.TotalCount) ? undefined : countText(decimalOf(answer.TotalCount)),
+      ],
+      [t.reportsContentBatchNetAmount, centsIfSent(answer.NetAmount)],
+    ]),
     transaction: [],
   };
 }
 
 function neteviaClose(answer: JsonMap, c: ReportContext): Reading {
+  const t = c.texts;
   const d = textOf(answer.AuthDate);
-  const t = textOf(answer.AuthTime);
+  const time = textOf(answer.AuthTime);
   const at = new Date(
     digitsAt(d, 0, 4),
     digitsAt(d, 4, 6) - 1,
     digitsAt(d, 6, 8),
-    digitsAt(t, 0, 2),
-    digitsAt(t, 2, 4),
-    digitsAt(t, 4, 6),
+    digitsAt(time, 0, 2),
+    digitsAt(time, 2, 4),
+    digitsAt(time, 4, 6),
   );
-  const transaction = [
-    row('Credit count', answer.CreditCnt),
-    row('Credit amount', cents(answer.CreditAmt)),
-    row('Debit count', answer.DebitCnt),
-    row('Debit amount', cents(answer.DebitAmt)),
-  ];
-  if (answer.instantFundingAmount != null)
-    transaction.push(row('Instant funding', answer.instantFundingAmount));
+  const count = (value: unknown) => (absent(value) ? undefined : countText(decimalOf(value)));
+  const transaction = Object.entries(
+    sent([
+      [t.reportsContentBatchCreditCount, count(answer.CreditCnt)],
+      [t.reportsContentBatchCreditAmount, centsIfSent(answer.CreditAmt)],
+      [t.reportsContentBatchDebitCount, count(answer.DebitCnt)],
+      [t.reportsContentBatchDebitAmount, centsIfSent(answer.DebitAmt)],
+      [t.reportsContentBatchInstantFunding, answer.instantFundingAmount],
+    ]),
+  ).map(([item, amount]) => row(item, amount));
   return {
-    data: {
-      TerminalID: answer.TerminalID,
-      MerchantID: answer.MerchantID,
-      Date: new DateFormatter(c.datePattern).format(at),
-      Time: new DateFormatter(c.timePattern).format(at),
-      RefNum: answer.RefNum,
-    },
+    data: sent([
+      [t.reportsContentBatchTerminalId, answer.TerminalID],
+      [t.reportsContentBatchMerchantId, answer.MerchantID],
+      [t.printingPaymentRecieptDate, new DateFormatter(c.datePattern).format(at)],
+      [t.reportsContentBatchTime, new DateFormatter(c.timePattern).format(at)],
+      [t.paymentDetailsReferenceNumber, answer.RefNum],
+    ]),
     transaction,
     batchNumber: answer.BatchID,
   };
@@ -166,11 +188,11 @@ function chargeAnywhere(answer: JsonMap, t: AppLocalizations): Reading {
     return row(item, x.GrandTotal);
   });
   return {
-    data: {
-      DateTimeClosed: details.DateTimeClosed,
-      DateTimeOpened: details.DateTimeOpened,
-      [t.reportsContentBatchInstantFunding]: answer.instantFundingAmount ?? '',
-    },
+    data: sent([
+      [t.reportsContentBatchClosedAt, details.DateTimeClosed],
+      [t.reportsContentBatchOpenedAt, details.DateTimeOpened],
+      [t.reportsContentBatchInstantFunding, answer.instantFundingAmount],
+    ]),
     transaction,
     batchNumber: details.BatchNumber,
   };
@@ -228,7 +250,7 @@ function readingOf(kind: AppTerminalTypeProvider, answer: JsonMap, info: boolean
     case 'neteviaPinPad':
       return neteviaPinPad(answer, c.texts);
     case 'netevia':
-      return info ? neteviaInfo(answer) : neteviaClose(answer, c);
+      return info ? neteviaInfo(answer, c.texts) : neteviaClose(answer, c);
     case 'chargeanywhere':
       return chargeAnywhere(answer, c.texts);
     case 'sunmiTsysTerminal':
