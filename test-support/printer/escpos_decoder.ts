@@ -33,9 +33,25 @@ export type ReceiptItem =
 
 export interface DecodeOptions {
   dialect?: Dialect;
-  /** Charset of text bytes; the drivers write code page 866 (ESC/POS) and ASCII (dot-matrix). */
+  /**
+   * Charset of all text bytes. Without it ESC/POS text reads in the character table ESC t chose
+   * (code page 866 for the tables not listed below), and dot-matrix text as ASCII.
+   */
   charset?: string;
 }
+
+/** The character tables of ESC t n by n, as the printers' manuals number them. */
+const CODE_TABLES: Record<number, string> = {
+  0: 'cp437',
+  2: 'cp850',
+  3: 'cp860',
+  4: 'cp863',
+  5: 'cp865',
+  16: 'windows-1252',
+  17: 'cp866',
+  18: 'cp852',
+  19: 'cp858',
+};
 
 export class DecodeError extends Error {
   override name = 'DecodeError';
@@ -75,7 +91,8 @@ const alignOf: Record<number, Align> = {
 
 export function decodeReceipt(input: Uint8Array, options: DecodeOptions = {}): ReceiptItem[] {
   const dialect = options.dialect ?? 'escpos';
-  const charset = options.charset ?? (dialect === 'escpos' ? 'cp866' : 'ascii');
+  const charsetOf = (table: number) =>
+    options.charset ?? (dialect === 'escpos' ? (CODE_TABLES[table] ?? 'cp866') : 'ascii');
   const items: ReceiptItem[] = [];
   let style = initialStyle();
   let align: Align = 'left';
@@ -97,7 +114,7 @@ export function decodeReceipt(input: Uint8Array, options: DecodeOptions = {}): R
   };
   const closeSpan = () => {
     if (textBytes.length === 0) return;
-    const text = iconv.decode(Buffer.from(textBytes), charset);
+    const text = iconv.decode(Buffer.from(textBytes), charsetOf(style.codeTable));
     spans.push({ text, ...style });
     textBytes = [];
   };

@@ -54,6 +54,7 @@ const kitchenContext: KitchenContext = {
   deviceSn: 'SN',
   workplaceName: 'Hall',
   lastBuild: '1.0.',
+  license: 'Tavrix',
   datePattern: 'MM/dd/yyyy',
   timePattern: 'hh:mm a',
   decimalDigits: 2,

@@ -125,6 +125,8 @@ describe('the corvel end of day at the night bar, as the demo seeds it', () => {
       });
       expect(lines).toContain('Employee report');
       expect(lines.join('\n')).toContain(manager.fio);
+      // The paper ends with the name of the edition the bar runs.
+      expect(lines.some((l) => /^Corvel \d+\.\d+/.test(l))).toBe(true);
       // Clocked out at the night bar's workplace, once.
       await expect
         .poll(() => clockEvents(device, manager.id))
@@ -204,7 +206,7 @@ describe('the reports tabs of this part', () => {
     await page.getByTestId('log-entry').first().waitFor({ timeout: 20_000 });
     const all = await page.getByTestId('log-entry').count();
     expect(all).toBeGreaterThanOrEqual(5);
-    expect(await page.locator('body').innerText()).toContain('Sum: 34.16');
+    expect(await page.locator('body').innerText()).toContain('Amount: $34.16');
     await screenshot(page, 'reports-log-operations');
     await page.getByTestId('log-filter').click();
     await page.getByTestId('log-type').selectOption({ label: 'Remove item' });

@@ -91,6 +91,14 @@ describe('reports on one machine', () => {
         async () => {
           // The seeded untipped card sale asks first; the demo terminal then settles its batch.
           await closeBatchFromReports(page);
+          // The pin pad's figures stand under their captions, as money and counts.
+          const preview = (await page.getByTestId('close-batch-report-dialog').innerText()).replace(
+            /[ \t]+/g,
+            ' ',
+          );
+          for (const caption of ['Amount', 'Transactions', 'Taxes', 'Tips', 'Total processed', 'VISA total'])
+            expect(preview).toMatch(new RegExp(`^${caption} \\d+(\\.\\d\\d)?$`, 'm'));
+          expect(preview).not.toMatch(/recordCount|totalProcessed|grossProcessed|cashDiscountCredit|svc/);
           await screenshot(page, 'reports-close-batch-report');
           await page.getByTestId('close-batch-report-print').click();
           await page.getByTestId('close-batch-report-dialog').waitFor({ state: 'detached', timeout: 20_000 });
@@ -100,8 +108,8 @@ describe('reports on one machine', () => {
           const [closeReport, batchReport] = printedJobs().slice(-2);
           expect(closeReport).toContain('CLOSE BATCH REPORT');
           // The terminal's batch held the seeded card sales of the day beside the new one.
-          expect(closeReport.some((l) => /^totals by card VISA\s+29\.09$/.test(l))).toBe(true);
-          expect(closeReport.some((l) => /^totals by card MASTERCARD\s+5\.40$/.test(l))).toBe(true);
+          expect(closeReport.some((l) => /^VISA total\s+29\.09$/.test(l))).toBe(true);
+          expect(closeReport.some((l) => /^MASTERCARD total\s+5\.40$/.test(l))).toBe(true);
           // So the check after the close found the batch as the system counted it.
           expect(await text(page)).not.toContain('terminal batch');
           expect(batchReport).toContain('Batch report');
@@ -122,6 +130,21 @@ describe('reports on one machine', () => {
           await screenshot(page, 'reports-batch-report');
         },
       );
+
+      step('the operations log shows the batch close under its captions', async () => {
+        await page.getByTestId('reports-tab-log-operations').click();
+        const entries = page.getByTestId('log-entry');
+        await entries.first().waitFor({ timeout: 20_000 });
+        const closed = entries.filter({ hasText: /Transactions: \d+/ });
+        await expect.poll(() => closed.count()).toBeGreaterThan(0);
+        expect(await closed.first().innerText()).toMatch(
+          /Amount: \$\d+\.\d\d\nTransactions: \d+\nTaxes: \$\d+\.\d\d\nTips: \$/,
+        );
+        const log = await page.getByTestId('log-entry').allInnerTexts();
+        // Nothing the devices left out, nor their own names for things.
+        expect(log.join('\n')).not.toMatch(/: null\b|Operation: (sale|voidt|refund)\b|Sum: |Count: /);
+        await screenshot(page, 'reports-log-operations-after-close');
+      });
 
       step('the sales report follows its workplace and a later start of the period', async () => {
         await page.getByTestId('reports-tab-sales-report').click();

@@ -1330,6 +1330,48 @@ export interface AppLocalizations {
   readonly reportsContentBatchInfo: string;
   /** Batch report */
   readonly reportsContentBatchReport: string;
+  /** Cash discount, credit */
+  readonly reportsContentBatchCashDiscountCredit: string;
+  /** Cash discount, debit */
+  readonly reportsContentBatchCashDiscountDebit: string;
+  /** Gross processed */
+  readonly reportsContentBatchGrossProcessed: string;
+  /** Service fee */
+  readonly reportsContentBatchServiceFee: string;
+  /** Instant funding */
+  readonly reportsContentBatchInstantFunding: string;
+  /** Total processed */
+  readonly reportsContentBatchTotalProcessed: string;
+  /** Batch closed */
+  readonly reportsContentBatchClosed: string;
+  /** Charges */
+  readonly reportsContentBatchCharges: string;
+  /** Charges amount */
+  readonly reportsContentBatchChargesAmount: string;
+  /** Net amount */
+  readonly reportsContentBatchNetAmount: string;
+  /** Terminal ID */
+  readonly reportsContentBatchTerminalId: string;
+  /** Merchant ID */
+  readonly reportsContentBatchMerchantId: string;
+  /** Time */
+  readonly reportsContentBatchTime: string;
+  /** Credit transactions */
+  readonly reportsContentBatchCreditCount: string;
+  /** Credit amount */
+  readonly reportsContentBatchCreditAmount: string;
+  /** Debit transactions */
+  readonly reportsContentBatchDebitCount: string;
+  /** Debit amount */
+  readonly reportsContentBatchDebitAmount: string;
+  /** Opened */
+  readonly reportsContentBatchOpenedAt: string;
+  /** Closed */
+  readonly reportsContentBatchClosedAt: string;
+  /** {card} transactions */
+  reportsContentBatchCardCount(card: string): string;
+  /** {card} total */
+  reportsContentBatchCardTotal(card: string): string;
   /** Cash discounts */
   readonly reportsContentCashDiscount: string;
   /** Cash discounts amount */

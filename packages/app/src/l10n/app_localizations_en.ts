@@ -840,6 +840,31 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportsContentAvgCheck = 'Average check';
   readonly reportsContentBatchInfo = 'Batch info';
   readonly reportsContentBatchReport = 'Batch report';
+  readonly reportsContentBatchCashDiscountCredit = 'Cash discount, credit';
+  readonly reportsContentBatchCashDiscountDebit = 'Cash discount, debit';
+  readonly reportsContentBatchGrossProcessed = 'Gross processed';
+  readonly reportsContentBatchServiceFee = 'Service fee';
+  readonly reportsContentBatchInstantFunding = 'Instant funding';
+  readonly reportsContentBatchTotalProcessed = 'Total processed';
+  readonly reportsContentBatchClosed = 'Batch closed';
+  readonly reportsContentBatchCharges = 'Charges';
+  readonly reportsContentBatchChargesAmount = 'Charges amount';
+  readonly reportsContentBatchNetAmount = 'Net amount';
+  readonly reportsContentBatchTerminalId = 'Terminal ID';
+  readonly reportsContentBatchMerchantId = 'Merchant ID';
+  readonly reportsContentBatchTime = 'Time';
+  readonly reportsContentBatchCreditCount = 'Credit transactions';
+  readonly reportsContentBatchCreditAmount = 'Credit amount';
+  readonly reportsContentBatchDebitCount = 'Debit transactions';
+  readonly reportsContentBatchDebitAmount = 'Debit amount';
+  readonly reportsContentBatchOpenedAt = 'Opened';
+  readonly reportsContentBatchClosedAt = 'Closed';
+  reportsContentBatchCardCount(card: string): string {
+    return `${card} transactions`;
+  }
+  reportsContentBatchCardTotal(card: string): string {
+    return `${card} total`;
+  }
   readonly reportsContentCashDiscount = 'Cash discounts';
   readonly reportsContentCashDiscountAmount = 'Cash discounts amount';
   readonly reportsContentCashDiscountFee = 'Cash discount fee';

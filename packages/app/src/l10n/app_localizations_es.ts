@@ -849,6 +849,31 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly reportsContentAvgCheck = 'Ticket medio';
   readonly reportsContentBatchInfo = 'Información del lote';
   readonly reportsContentBatchReport = 'Informe del lote';
+  readonly reportsContentBatchCashDiscountCredit = 'Descuento por efectivo, crédito';
+  readonly reportsContentBatchCashDiscountDebit = 'Descuento por efectivo, débito';
+  readonly reportsContentBatchGrossProcessed = 'Procesado bruto';
+  readonly reportsContentBatchServiceFee = 'Cargo por servicio';
+  readonly reportsContentBatchInstantFunding = 'Financiación instantánea';
+  readonly reportsContentBatchTotalProcessed = 'Total procesado';
+  readonly reportsContentBatchClosed = 'Lote cerrado';
+  readonly reportsContentBatchCharges = 'Cargos';
+  readonly reportsContentBatchChargesAmount = 'Importe de cargos';
+  readonly reportsContentBatchNetAmount = 'Importe neto';
+  readonly reportsContentBatchTerminalId = 'ID de terminal';
+  readonly reportsContentBatchMerchantId = 'ID de comercio';
+  readonly reportsContentBatchTime = 'Hora';
+  readonly reportsContentBatchCreditCount = 'Transacciones de crédito';
+  readonly reportsContentBatchCreditAmount = 'Importe de crédito';
+  readonly reportsContentBatchDebitCount = 'Transacciones de débito';
+  readonly reportsContentBatchDebitAmount = 'Importe de débito';
+  readonly reportsContentBatchOpenedAt = 'Abierto';
+  readonly reportsContentBatchClosedAt = 'Cerrado';
+  reportsContentBatchCardCount(card: string): string {
+    return `Transacciones ${card}`;
+  }
+  reportsContentBatchCardTotal(card: string): string {
+    return `Total ${card}`;
+  }
   readonly reportsContentCashDiscount = 'Descuentos en efectivo';
   readonly reportsContentCashDiscountAmount = 'Importe de descuentos en efectivo';
   readonly reportsContentCashDiscountFee = 'Cargo por descuento en efectivo';

@@ -835,6 +835,31 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly reportsContentAvgCheck = 'Орташа чек';
   readonly reportsContentBatchInfo = 'Пакет туралы';
   readonly reportsContentBatchReport = 'Пакет есебі';
+  readonly reportsContentBatchCashDiscountCredit = 'Қолма-қол жеңілдік, кредит';
+  readonly reportsContentBatchCashDiscountDebit = 'Қолма-қол жеңілдік, дебет';
+  readonly reportsContentBatchGrossProcessed = 'Жалпы өңделген';
+  readonly reportsContentBatchServiceFee = 'Қызмет ақысы';
+  readonly reportsContentBatchInstantFunding = 'Жедел қаржыландыру';
+  readonly reportsContentBatchTotalProcessed = 'Барлығы өңделген';
+  readonly reportsContentBatchClosed = 'Пакет жабылды';
+  readonly reportsContentBatchCharges = 'Төлемдер';
+  readonly reportsContentBatchChargesAmount = 'Төлемдер сомасы';
+  readonly reportsContentBatchNetAmount = 'Таза сома';
+  readonly reportsContentBatchTerminalId = 'Терминал ID';
+  readonly reportsContentBatchMerchantId = 'Мерчант ID';
+  readonly reportsContentBatchTime = 'Уақыт';
+  readonly reportsContentBatchCreditCount = 'Кредиттік транзакциялар';
+  readonly reportsContentBatchCreditAmount = 'Кредит сомасы';
+  readonly reportsContentBatchDebitCount = 'Дебеттік транзакциялар';
+  readonly reportsContentBatchDebitAmount = 'Дебет сомасы';
+  readonly reportsContentBatchOpenedAt = 'Ашылды';
+  readonly reportsContentBatchClosedAt = 'Жабылды';
+  reportsContentBatchCardCount(card: string): string {
+    return `${card} транзакциялары`;
+  }
+  reportsContentBatchCardTotal(card: string): string {
+    return `${card} бойынша барлығы`;
+  }
   readonly reportsContentCashDiscount = 'Қолма-қол ақша жеңілдіктері';
   readonly reportsContentCashDiscountAmount = 'Қолма-қол ақша жеңілдіктерінің сомасы';
   readonly reportsContentCashDiscountFee = 'Қолма-қол ақша жеңілдігінің алымы';

@@ -836,6 +836,31 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly reportsContentAvgCheck = 'Средний чек';
   readonly reportsContentBatchInfo = 'Сведения о пакете';
   readonly reportsContentBatchReport = 'Отчёт по пакету';
+  readonly reportsContentBatchCashDiscountCredit = 'Скидка за наличные, кредит';
+  readonly reportsContentBatchCashDiscountDebit = 'Скидка за наличные, дебет';
+  readonly reportsContentBatchGrossProcessed = 'Обработано брутто';
+  readonly reportsContentBatchServiceFee = 'Плата за обслуживание';
+  readonly reportsContentBatchInstantFunding = 'Мгновенное зачисление';
+  readonly reportsContentBatchTotalProcessed = 'Всего обработано';
+  readonly reportsContentBatchClosed = 'Пакет закрыт';
+  readonly reportsContentBatchCharges = 'Списания';
+  readonly reportsContentBatchChargesAmount = 'Сумма списаний';
+  readonly reportsContentBatchNetAmount = 'Чистая сумма';
+  readonly reportsContentBatchTerminalId = 'ID терминала';
+  readonly reportsContentBatchMerchantId = 'ID мерчанта';
+  readonly reportsContentBatchTime = 'Время';
+  readonly reportsContentBatchCreditCount = 'Кредитные транзакции';
+  readonly reportsContentBatchCreditAmount = 'Сумма по кредиту';
+  readonly reportsContentBatchDebitCount = 'Дебетовые транзакции';
+  readonly reportsContentBatchDebitAmount = 'Сумма по дебету';
+  readonly reportsContentBatchOpenedAt = 'Открыт';
+  readonly reportsContentBatchClosedAt = 'Закрыт';
+  reportsContentBatchCardCount(card: string): string {
+    return `Транзакции ${card}`;
+  }
+  reportsContentBatchCardTotal(card: string): string {
+    return `Итого ${card}`;
+  }
   readonly reportsContentCashDiscount = 'Скидки за наличные';
   readonly reportsContentCashDiscountAmount = 'Сумма скидок за наличные';
   readonly reportsContentCashDiscountFee = 'Сбор скидки за наличные';

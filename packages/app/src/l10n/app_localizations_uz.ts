@@ -834,6 +834,31 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly reportsContentAvgCheck = "O'rtacha chek";
   readonly reportsContentBatchInfo = 'Paket haqida';
   readonly reportsContentBatchReport = 'Paket hisoboti';
+  readonly reportsContentBatchCashDiscountCredit = 'Naqd pul chegirmasi, kredit';
+  readonly reportsContentBatchCashDiscountDebit = 'Naqd pul chegirmasi, debet';
+  readonly reportsContentBatchGrossProcessed = 'Yalpi qayta ishlangan';
+  readonly reportsContentBatchServiceFee = 'Xizmat haqi';
+  readonly reportsContentBatchInstantFunding = 'Tezkor moliyalashtirish';
+  readonly reportsContentBatchTotalProcessed = 'Jami qayta ishlangan';
+  readonly reportsContentBatchClosed = 'Paket yopildi';
+  readonly reportsContentBatchCharges = 'Yechib olishlar';
+  readonly reportsContentBatchChargesAmount = 'Yechib olishlar summasi';
+  readonly reportsContentBatchNetAmount = 'Sof summa';
+  readonly reportsContentBatchTerminalId = 'Terminal ID';
+  readonly reportsContentBatchMerchantId = 'Savdogar ID';
+  readonly reportsContentBatchTime = 'Vaqt';
+  readonly reportsContentBatchCreditCount = 'Kredit tranzaksiyalari';
+  readonly reportsContentBatchCreditAmount = 'Kredit summasi';
+  readonly reportsContentBatchDebitCount = 'Debet tranzaksiyalari';
+  readonly reportsContentBatchDebitAmount = 'Debet summasi';
+  readonly reportsContentBatchOpenedAt = 'Ochilgan';
+  readonly reportsContentBatchClosedAt = 'Yopilgan';
+  reportsContentBatchCardCount(card: string): string {
+    return `${card} tranzaksiyalari`;
+  }
+  reportsContentBatchCardTotal(card: string): string {
+    return `${card} jami`;
+  }
   readonly reportsContentCashDiscount = 'Naqd pul chegirmalari';
   readonly reportsContentCashDiscountAmount = 'Naqd pul chegirmalari summasi';
   readonly reportsContentCashDiscountFee = "Naqd pul chegirmasi yig'imi";

@@ -810,6 +810,31 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly reportsContentAvgCheck = '客单价';
   readonly reportsContentBatchInfo = '批次信息';
   readonly reportsContentBatchReport = '批次报表';
+  readonly reportsContentBatchCashDiscountCredit = '现金折扣（信用卡）';
+  readonly reportsContentBatchCashDiscountDebit = '现金折扣（借记卡）';
+  readonly reportsContentBatchGrossProcessed = '处理总额';
+  readonly reportsContentBatchServiceFee = '服务费';
+  readonly reportsContentBatchInstantFunding = '即时到账';
+  readonly reportsContentBatchTotalProcessed = '已处理合计';
+  readonly reportsContentBatchClosed = '批次已结';
+  readonly reportsContentBatchCharges = '扣款笔数';
+  readonly reportsContentBatchChargesAmount = '扣款金额';
+  readonly reportsContentBatchNetAmount = '净额';
+  readonly reportsContentBatchTerminalId = '终端号';
+  readonly reportsContentBatchMerchantId = '商户号';
+  readonly reportsContentBatchTime = '时间';
+  readonly reportsContentBatchCreditCount = '信用卡交易笔数';
+  readonly reportsContentBatchCreditAmount = '信用卡金额';
+  readonly reportsContentBatchDebitCount = '借记卡交易笔数';
+  readonly reportsContentBatchDebitAmount = '借记卡金额';
+  readonly reportsContentBatchOpenedAt = '开启时间';
+  readonly reportsContentBatchClosedAt = '结算时间';
+  reportsContentBatchCardCount(card: string): string {
+    return `${card} 交易笔数`;
+  }
+  reportsContentBatchCardTotal(card: string): string {
+    return `${card} 合计`;
+  }
   readonly reportsContentCashDiscount = '现金折扣';
   readonly reportsContentCashDiscountAmount = '现金折扣金额';
   readonly reportsContentCashDiscountFee = '现金折扣费用';

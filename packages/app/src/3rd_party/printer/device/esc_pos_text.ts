@@ -2,6 +2,7 @@ import { base64 } from '@pos/protocol/base64';
 import iconv from 'iconv-lite';
 import type { AppPrinterPaperSize } from '../../../data/models/printer_enums';
 import { AppPrinterFunctions } from './app_printer_functions';
+import { codePageBytes } from './code_page_text';
 import { ESC, type EscPosBuilder, GS, LF } from './esc_pos_builder';
 import { decodePicture, type Picture } from './picture';
 
@@ -32,10 +33,10 @@ export interface EscPosTextOptions {
 
 const cyrillic = /[\u0400-\u04ff]/;
 
-/** Sunmi's printer reads Cyrillic as GB 18030 and the rest as code page 866. */
-function encodeText(text: string, dialect: EscPosDialect): number[] {
-  const charset = dialect === 'sunmi' && cyrillic.test(text) ? 'gb18030' : 'cp866';
-  return [...iconv.encode(text, charset)];
+/** Sunmi's printer reads Cyrillic as GB 18030; the rest is written in the printer's character table. */
+function encodeText(text: string, dialect: EscPosDialect, table: number): number[] {
+  if (dialect === 'sunmi' && cyrillic.test(text)) return [...iconv.encode(text, 'gb18030')];
+  return [...codePageBytes(text, table)];
 }
 
 /** Base64 picture data after a marker; malformed Base64 fails, bytes that are no picture give none. */
@@ -56,7 +57,8 @@ export async function escPosTextBytes(
   const size = fontSizeOf(options.fontSize);
   const base = AppPrinterFunctions.fontSizeToEsc(String(size));
   const larger = AppPrinterFunctions.fontSizeToEsc(String(size + 1));
-  const out: number[] = [ESC, 64, ESC, 116, codePageByte(options.codePage), ESC, 33, 0, ...base];
+  const table = codePageByte(options.codePage);
+  const out: number[] = [ESC, 64, ESC, 116, table, ESC, 33, 0, ...base];
   for (const line of lines) {
     let text = line;
     if (line.includes('\x16')) {
@@ -71,8 +73,8 @@ export async function escPosTextBytes(
       text = `${text.replaceAll('\x18', '')}${chars(base)}`;
     }
     const picture = await (dialect === 'thermal'
-      ? thermalLine(line, text, paperSize, builder, out)
-      : sunmiLine(line, text, paperSize, out));
+      ? thermalLine(line, text, paperSize, builder, out, table)
+      : sunmiLine(line, text, paperSize, out, table));
     if (picture) out.push(...builder.image(picture));
   }
   return out;
@@ -85,6 +87,7 @@ async function thermalLine(
   paperSize: AppPrinterPaperSize,
   builder: EscPosBuilder,
   out: number[],
+  table: number,
 ): Promise<Picture | null> {
   if (built.includes('&qrText')) return null;
   if (line.includes('&qrData')) return pictureAfter(built, '&qrData');
@@ -97,7 +100,7 @@ async function thermalLine(
     return null;
   }
   if (line.includes('&imageBarcode128')) return pictureAfter(text, '&imageBarcode128');
-  if (text !== '') out.push(...encodeText(text, 'thermal'));
+  if (text !== '') out.push(...encodeText(text, 'thermal', table));
   out.push(LF);
   return null;
 }
@@ -107,6 +110,7 @@ async function sunmiLine(
   built: string,
   paperSize: AppPrinterPaperSize,
   out: number[],
+  table: number,
 ): Promise<Picture | null> {
   if (line.includes('&qrData')) return pictureAfter(built, '&qrData');
   if (line.includes('&logoImg'))
@@ -114,7 +118,7 @@ async function sunmiLine(
   const text = built.replaceAll(PRINT_TIME, AppPrinterFunctions.printedDateTime());
   if (line.includes('&qrText') || line.includes('&barcode128')) return null;
   if (line.includes('&imageBarcode128')) return pictureAfter(text, '&imageBarcode128');
-  if (text !== '') out.push(...encodeText(text, 'sunmi'));
+  if (text !== '') out.push(...encodeText(text, 'sunmi', table));
   out.push(LF);
   return null;
 }

@@ -1,10 +1,10 @@
 import { base64 } from '@pos/protocol/base64';
-import iconv from 'iconv-lite';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { type AppPrinterPaperSize, AppPrinterType } from '../../../data/models/printer_enums';
 import { PrintTimingLogger as log, Stopwatch } from '../core/print_timing_logger';
 import { AppPrinterFunctions } from './app_printer_functions';
+import { codePageBytes } from './code_page_text';
 import { ESC, EscPosBuilder, GS, LF } from './esc_pos_builder';
 import { connectNetworkPrinter, type NetworkPrinter, sendLast } from './network_printer';
 import { decodePicture, drawnPicture, loadPictureLibrary, type Picture } from './picture';
@@ -47,15 +47,15 @@ class ByteSink {
     this.length += bytes.length;
   }
 
-  /** ASCII is the same byte in code page 866; a line with any other character goes through it. */
-  text(text: string): void {
+  /** ASCII is the same byte in every character table; a line with any other character goes through the table's. */
+  text(text: string, table: number): void {
     this.room(text.length);
     const at = this.length;
     for (let i = 0; i < text.length; i++) {
       const c = text.charCodeAt(i);
       if (c > 0x7f) {
         this.length = at;
-        this.bytes(iconv.encode(text, 'cp866'));
+        this.bytes(codePageBytes(text, table));
         return;
       }
       this.buffer[at + i] = c;
@@ -171,7 +171,7 @@ export class PrinterLan {
         }
         if (text.includes('&qrText') || text.includes('&barcode128')) continue;
         if (!line.includes('&imageBarcode128')) {
-          out.text(text);
+          out.text(text, n);
           out.bytes([LF]);
           continue;
         }

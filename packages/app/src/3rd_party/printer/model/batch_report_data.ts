@@ -1,12 +1,5 @@
 import type { JsonMap } from '../../../data/models/coding/json_read';
-import {
-  countText,
-  dateTimeText,
-  LICENSE,
-  money,
-  type ReportContext,
-  sessionReportContext,
-} from './report_context';
+import { countText, dateTimeText, money, type ReportContext, sessionReportContext } from './report_context';
 import type { BatchReportModel } from './report_models';
 
 const OPEN_BATCH_END = '--/--/----- --:--';
@@ -106,7 +99,7 @@ export class BatchReportData {
         refund_count: t.reportsContentRefundCount,
         total_sum: t.printingPaymentRecieptTotalSumCardTitle,
         total_count: t.tableServiceCorvelTransactions,
-        license: LICENSE,
+        license: c.license,
         cash_discount_fee: t.reportsContentCashDiscountFee,
         deposit_amount: t.reportsContentDepositAmount,
         current_time: t.reportsContentCurrentTime,

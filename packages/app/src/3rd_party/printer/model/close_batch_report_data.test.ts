@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { AppTerminalTypeProvider } from '../../../data/models/payment_device_enums';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { reportContext, salesPoint } from '../report/__fixtures__/report_fixtures';
 import { CloseBatchReportData, maskedPan } from './close_batch_report_data';
 
@@ -40,33 +41,64 @@ describe('close-batch report map', () => {
     });
   });
 
-  it('reads the pin pad: its rows with tax only when above zero, and totals by card in their order', () => {
+  it('reads the pin pad under its captions: money and counts, the absent left out, totals by card in their order', () => {
     const content = read(
       'neteviaPinPad',
       pinPad({
         batchNumber: 41,
+        amount: '10.00',
+        cashDiscountCredit: '0',
+        grossProcessed: '10.8',
+        recordCount: '7.0',
+        taxes: 0.8,
+        tips: '0',
         totalProcessed: 10.8,
         totalsByCard: {
-          VISA: { recordCount: 1, totalProcessed: 10.8 },
+          VISA: { recordCount: '1', totalProcessed: 10.8 },
           MASTERCARD: { recordCount: 0, totalProcessed: 0 },
         },
         transactions: [{ pan: '4111111111111111', amount: 10, tax: 0.8, tips: 0, svcAmount: 0 }],
       }),
     );
     expect(content.batchNumber).toBe(41);
-    expect(Object.keys(content.data as JsonMap).slice(9)).toEqual([
-      'totalProcessed',
-      'count by card VISA',
-      'count by card MASTERCARD',
-      'totals by card VISA',
-      'totals by card MASTERCARD',
+    // No debit cash discount, service fee or instant funding was sent.
+    expect(Object.entries(content.data as JsonMap)).toEqual([
+      ['Amount', '10.00'],
+      ['Cash discount, credit', '0.00'],
+      ['Gross processed', '10.80'],
+      ['Transactions', '7'],
+      ['Taxes', '0.80'],
+      ['Tips', '0.00'],
+      ['Total processed', '10.80'],
+      ['VISA transactions', '1'],
+      ['MASTERCARD transactions', '0'],
+      ['VISA total', '10.80'],
+      ['MASTERCARD total', '0.00'],
     ]);
-    expect((content.data as JsonMap).instantFundingAmount).toBe('');
     expect(content.transaction).toEqual([
-      { item: '************1111', amount: 10.8 },
-      { item: '  amount', amount: 10 },
-      { item: '  tax', amount: 0.8 },
+      { item: '************1111', amount: '10.80' },
+      { item: '  Amount', amount: '10.00' },
+      { item: '  Tax', amount: '0.80' },
     ]);
+  });
+
+  it('captions the pin pad in the language of the device', async () => {
+    const ru = await lookupAppLocalizations({ languageCode: 'ru' });
+    const data = new CloseBatchReportData(
+      pinPad({
+        recordCount: '3',
+        totalsByCard: { VISA: { recordCount: '3', totalProcessed: '5' } },
+        transactions: [],
+      }),
+      'neteviaPinPad',
+      salesPoint,
+      false,
+    ).toJson(reportContext({ texts: ru })).content as JsonMap;
+    expect(data.data).toEqual({
+      [ru.tableServiceCorvelTransactions]: '3',
+      'Транзакции VISA': '3',
+      'Итого VISA': '5.00',
+    });
   });
 
   it.each([
@@ -75,6 +107,19 @@ describe('close-batch report map', () => {
     ['digits beyond the last four', '411111******1111', '************1111'],
   ])('masks %s', (_, pan, shown) => {
     expect(maskedPan(pan)).toBe(shown);
+  });
+
+  it('reads a ChargeAnywhere close under captions, without the instant funding it did not send', () => {
+    const content = read('chargeanywhere', {
+      Details: {
+        BatchNumber: '9',
+        DateTimeOpened: '2026-01-09 08:00',
+        DateTimeClosed: '2026-01-09 22:15',
+        Transactions: [],
+      },
+    });
+    expect(content.data).toEqual({ Closed: '2026-01-09 22:15', Opened: '2026-01-09 08:00' });
+    expect(content.batchNumber).toBe('9');
   });
 
   it('fails on a pin-pad report without totals by card', () => {
@@ -89,17 +134,17 @@ describe('close-batch report map', () => {
       CreditCnt: 3,
       CreditAmt: '1250',
     });
-    expect(close.data).toMatchObject({ Date: '01/09/2026', Time: '10:15 PM' });
+    // No terminal, merchant or reference, no debit figures: nothing stands for them.
+    expect(close.data).toEqual({ Date: '01/09/2026', Time: '10:15 PM' });
     expect(close.transaction).toEqual([
-      { item: 'Credit count', amount: 3 },
+      { item: 'Credit transactions', amount: '3' },
       { item: 'Credit amount', amount: '12.50' },
-      { item: 'Debit count', amount: undefined },
-      { item: 'Debit amount', amount: '0.00' },
     ]);
     expect(() => read('netevia', { AuthDate: '2026-1-9', AuthTime: '221530' })).toThrow();
-    expect(read('netevia', { ChargeAmount: '990', IsClosed: false }, true).data).toMatchObject({
-      IsClosed: false,
-      ChargeAmount: '9.90',
+    expect(read('netevia', { ChargeAmount: '990', IsClosed: false, TotalCount: '4.0' }, true).data).toEqual({
+      'Batch closed': 'No',
+      'Charges amount': '9.90',
+      Transactions: '4',
     });
   });
 

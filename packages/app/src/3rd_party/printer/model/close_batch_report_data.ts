@@ -11,8 +11,9 @@ import {
 } from '../../../data/models/coding/json_read';
 import type { AppTerminalTypeProvider } from '../../../data/models/payment_device_enums';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { companyNameOf } from './receipt_frame';
-import { LICENSE, plainMoney, type ReportContext, sessionReportContext } from './report_context';
+import { countText, plainMoney, type ReportContext, sessionReportContext } from './report_context';
 
 interface Reading {
   data: JsonMap;
@@ -51,79 +52,133 @@ function digitsAt(text: string, from: number, to: number): number {
   return Number(part);
 }
 
-function neteviaPinPad(answer: JsonMap): Reading {
-  const report = mapAt(mapAt(answer, 'payload'), 'report');
+const absent = (value: unknown) => value === undefined || value === null || textOf(value) === '';
+
+/** The pin pad's figures under their captions: amounts as money, counts whole; an absent one is left out. */
+function figures(
+  entries: readonly (readonly [caption: string, value: unknown, kind: 'money' | 'count'])[],
+): JsonMap {
   const data: JsonMap = {};
-  const asSent = ['amount', 'cashDiscountCredit', 'cashDiscountDebit', 'grossProcessed', 'recordCount'];
-  for (const key of [...asSent, 'svc', 'taxes', 'tips']) data[key] = report[key];
-  data.instantFundingAmount = report.instantFundingAmount ?? '';
-  data.totalProcessed = report.totalProcessed;
+  for (const [caption, value, kind] of entries) {
+    if (absent(value)) continue;
+    data[caption] = kind === 'money' ? plainMoney(decimalOf(value)) : countText(decimalOf(value));
+  }
+  return data;
+}
+
+function neteviaPinPad(answer: JsonMap, t: AppLocalizations): Reading {
+  const report = mapAt(mapAt(answer, 'payload'), 'report');
   const byCard = Object.entries(mapAt(report, 'totalsByCard')).map(
     ([card, totals]) => [card, asMap(totals, card)] as const,
   );
-  for (const [card, totals] of byCard) data[`count by card ${card}`] = totals.recordCount;
-  for (const [card, totals] of byCard) data[`totals by card ${card}`] = totals.totalProcessed;
+  const data = figures([
+    [t.reportsContentAmount, report.amount, 'money'],
+    [t.reportsContentBatchCashDiscountCredit, report.cashDiscountCredit, 'money'],
+    [t.reportsContentBatchCashDiscountDebit, report.cashDiscountDebit, 'money'],
+    [t.reportsContentBatchGrossProcessed, report.grossProcessed, 'money'],
+    [t.tableServiceCorvelTransactions, report.recordCount, 'count'],
+    [t.reportsContentBatchServiceFee, report.svc, 'money'],
+    [t.reportsContentTaxes, report.taxes, 'money'],
+    [t.reportsContentTips, report.tips, 'money'],
+    [t.reportsContentBatchInstantFunding, report.instantFundingAmount, 'money'],
+    [t.reportsContentBatchTotalProcessed, report.totalProcessed, 'money'],
+    ...byCard.map(
+      ([card, totals]) => [t.reportsContentBatchCardCount(card), totals.recordCount, 'count'] as const,
+    ),
+    ...byCard.map(
+      ([card, totals]) => [t.reportsContentBatchCardTotal(card), totals.totalProcessed, 'money'] as const,
+    ),
+  ]);
+  const parts = [
+    ['amount', t.reportsContentAmount],
+    ['tax', t.printingPaymentRecieptTaxTitle],
+    ['tips', t.reportsContentTips],
+    ['svcAmount', t.reportsContentBatchServiceFee],
+  ] as const;
   const transaction: JsonMap[] = [];
-  for (const t of listAt(report, 'transactions')) {
-    const tx = isJsonMap(t) ? t : {};
-    const parts = [tx.amount, tx.tax, tx.tips, tx.svcAmount].map(decimalOrNull);
-    const sum = parts.some((p) => p === null) ? 0 : parts.reduce<number>((a, b) => a + (b ?? 0), 0);
-    transaction.push(row(maskedPan(tx.pan), Number(DecimalExtension.correctDecimal(sum))));
-    transaction.push(row('  amount', tx.amount));
-    for (const key of ['tax', 'tips', 'svcAmount']) {
-      if (decimalOf(tx[key]) > 0) transaction.push(row(`  ${key}`, tx[key]));
+  for (const entry of listAt(report, 'transactions')) {
+    const tx = isJsonMap(entry) ? entry : {};
+    const amounts = parts.map(([key]) => decimalOrNull(tx[key]));
+    const sum = amounts.some((p) => p === null) ? 0 : amounts.reduce<number>((a, b) => a + (b ?? 0), 0);
+    transaction.push(row(maskedPan(tx.pan), plainMoney(Number(DecimalExtension.correctDecimal(sum)))));
+    // The charge itself always, the tax, tip and fee on it only when there is one.
+    for (const [key, caption] of parts) {
+      if (key === 'amount' || decimalOf(tx[key]) > 0)
+        transaction.push(row(`  ${caption}`, plainMoney(decimalOf(tx[key]))));
     }
   }
   return { data, transaction, batchNumber: report.batchNumber };
 }
 
-function neteviaInfo(answer: JsonMap): Reading {
+/** Minor units as money without symbol, or nothing when the device sent none. */
+const centsIfSent = (value: unknown) => (absent(value) ? undefined : cents(value));
+
+/** The entries whose value the device sent. */
+function sent(entries: readonly (readonly [caption: string, value: unknown])[]): JsonMap {
+  return Object.fromEntries(entries.filter(([, value]) => !absent(value)));
+}
+
+function neteviaInfo(answer: JsonMap, t: AppLocalizations): Reading {
+  const closed = absent(answer.IsClosed)
+    ? undefined
+    : textOf(answer.IsClosed) === 'true'
+      ? t.orderListButtonsYes
+      : t.orderListButtonsNo;
   return {
-    data: {
-      IsClosed: answer.IsClosed,
-      ChargeCount: answer.ChargeCount,
-      ChargeAmount: cents(answer.ChargeAmount),
-      RefundAmount: cents(answer.RefundAmount),
-      TotalCount: answer.TotalCount,
-      NetAmount: cents(answer.NetAmount),
-    },
+    data: sent([
+      [t.reportsContentBatchClosed, closed],
+      [
+        t.reportsContentBatchCharges,
+        absent(answer.ChargeCount) ? undefined : countText(decimalOf(answer.ChargeCount)),
+      ],
+      [t.reportsContentBatchChargesAmount, centsIfSent(answer.ChargeAmount)],
+      [t.reportsContentRefundSum, centsIfSent(answer.RefundAmount)],
+      [
+        t.tableServiceCorvelTransactions,
+        absent(answer.TotalCount) ? undefined : countText(decimalOf(answer.TotalCount)),
+      ],
+      [t.reportsContentBatchNetAmount, centsIfSent(answer.NetAmount)],
+    ]),
     transaction: [],
   };
 }
 
 function neteviaClose(answer: JsonMap, c: ReportContext): Reading {
+  const t = c.texts;
   const d = textOf(answer.AuthDate);
-  const t = textOf(answer.AuthTime);
+  const time = textOf(answer.AuthTime);
   const at = new Date(
     digitsAt(d, 0, 4),
     digitsAt(d, 4, 6) - 1,
     digitsAt(d, 6, 8),
-    digitsAt(t, 0, 2),
-    digitsAt(t, 2, 4),
-    digitsAt(t, 4, 6),
+    digitsAt(time, 0, 2),
+    digitsAt(time, 2, 4),
+    digitsAt(time, 4, 6),
   );
-  const transaction = [
-    row('Credit count', answer.CreditCnt),
-    row('Credit amount', cents(answer.CreditAmt)),
-    row('Debit count', answer.DebitCnt),
-    row('Debit amount', cents(answer.DebitAmt)),
-  ];
-  if (answer.instantFundingAmount != null)
-    transaction.push(row('Instant funding', answer.instantFundingAmount));
+  const count = (value: unknown) => (absent(value) ? undefined : countText(decimalOf(value)));
+  const transaction = Object.entries(
+    sent([
+      [t.reportsContentBatchCreditCount, count(answer.CreditCnt)],
+      [t.reportsContentBatchCreditAmount, centsIfSent(answer.CreditAmt)],
+      [t.reportsContentBatchDebitCount, count(answer.DebitCnt)],
+      [t.reportsContentBatchDebitAmount, centsIfSent(answer.DebitAmt)],
+      [t.reportsContentBatchInstantFunding, answer.instantFundingAmount],
+    ]),
+  ).map(([item, amount]) => row(item, amount));
   return {
-    data: {
-      TerminalID: answer.TerminalID,
-      MerchantID: answer.MerchantID,
-      Date: new DateFormatter(c.datePattern).format(at),
-      Time: new DateFormatter(c.timePattern).format(at),
-      RefNum: answer.RefNum,
-    },
+    data: sent([
+      [t.reportsContentBatchTerminalId, answer.TerminalID],
+      [t.reportsContentBatchMerchantId, answer.MerchantID],
+      [t.printingPaymentRecieptDate, new DateFormatter(c.datePattern).format(at)],
+      [t.reportsContentBatchTime, new DateFormatter(c.timePattern).format(at)],
+      [t.paymentDetailsReferenceNumber, answer.RefNum],
+    ]),
     transaction,
     batchNumber: answer.BatchID,
   };
 }
 
-function chargeAnywhere(answer: JsonMap): Reading {
+function chargeAnywhere(answer: JsonMap, t: AppLocalizations): Reading {
   const details = mapAt(answer, 'Details');
   const transaction = listAt(details, 'Transactions').map((e) => {
     const x = isJsonMap(e) ? e : {};
@@ -133,22 +188,22 @@ function chargeAnywhere(answer: JsonMap): Reading {
     return row(item, x.GrandTotal);
   });
   return {
-    data: {
-      DateTimeClosed: details.DateTimeClosed,
-      DateTimeOpened: details.DateTimeOpened,
-      instantFundingAmount: answer.instantFundingAmount ?? '',
-    },
+    data: sent([
+      [t.reportsContentBatchClosedAt, details.DateTimeClosed],
+      [t.reportsContentBatchOpenedAt, details.DateTimeOpened],
+      [t.reportsContentBatchInstantFunding, answer.instantFundingAmount],
+    ]),
     transaction,
     batchNumber: details.BatchNumber,
   };
 }
 
-function sunmiTsys(answer: JsonMap): Reading {
+function sunmiTsys(answer: JsonMap, t: AppLocalizations): Reading {
   return {
     data: {
       'Batch Record count': answer.batchRecordCount ?? 0,
       'Batch Net Deposit': cents(answer.batchNetDeposit),
-      instantFundingAmount: textOr(answer.instantFundingAmount, ''),
+      [t.reportsContentBatchInstantFunding]: textOr(answer.instantFundingAmount, ''),
       'Order ID': textOr(answer.orderId, '000'),
     },
     transaction: [],
@@ -193,13 +248,13 @@ function readingOf(kind: AppTerminalTypeProvider, answer: JsonMap, info: boolean
   if (Object.keys(answer).length === 0) return { data: {}, transaction: [] };
   switch (kind) {
     case 'neteviaPinPad':
-      return neteviaPinPad(answer);
+      return neteviaPinPad(answer, c.texts);
     case 'netevia':
-      return info ? neteviaInfo(answer) : neteviaClose(answer, c);
+      return info ? neteviaInfo(answer, c.texts) : neteviaClose(answer, c);
     case 'chargeanywhere':
-      return chargeAnywhere(answer);
+      return chargeAnywhere(answer, c.texts);
     case 'sunmiTsysTerminal':
-      return sunmiTsys(answer);
+      return sunmiTsys(answer, c.texts);
     case 'valorTerminal':
       return valor(answer);
     case 'halykTap2Pay':
@@ -235,7 +290,7 @@ export class CloseBatchReportData {
         batchNumber: 'Batch №',
         tableItem: 'Transaction',
         tableTotal: 'Total',
-        license: LICENSE,
+        license: c.license,
       },
     };
   }

@@ -20,6 +20,7 @@ const context = {
   datePattern: 'MM/dd/yyyy',
   timePattern: 'hh:mm a',
   lastBuild: '1.0.',
+  license: 'Tavrix',
   address: '12 Harbour Street',
   now: () => new Date(2026, 0, 10, 13, 0),
 };

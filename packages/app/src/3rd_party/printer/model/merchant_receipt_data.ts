@@ -27,6 +27,8 @@ export interface MerchantReceiptContext {
   datePattern: string;
   timePattern: string;
   lastBuild: string;
+  /** The edition's name, printed before the version. */
+  license: string;
   address: string;
   now(): Date;
 }
@@ -228,7 +230,7 @@ export class MerchantReceiptData {
       printedDateTitle: t.printingPaymentRecieptPrintedDate,
       printedTimeTitle: t.printingPaymentRecieptPrintedTime,
       copyTitle: '',
-      license: 'Tavrix',
+      license: c.license,
       merchant: 'Merchant Copy',
       bottomTitle: this.inputs.bottomTitle,
       itemsOrdered: t.printingPaymentRecieptItemsOrdered,

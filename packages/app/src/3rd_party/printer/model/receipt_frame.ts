@@ -1,8 +1,11 @@
+import { getIt } from '../../../base/di/get_it';
 import { AddressUtils } from '../../../base/utils/address_utils';
 import { BuildUtils, OldPlatformInfo } from '../../../base/utils/build_utils';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
+import { UIBloc } from '../../../display/ui/ui_bloc';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { logoFileName } from '../templates/template_values';
 
@@ -11,6 +14,12 @@ import { logoFileName } from '../templates/template_values';
 /** The version without "-DEBUG", ".", and the build stamp (empty before start-up read it). */
 export function lastBuildText(): string {
   return `${OldPlatformInfo.instance.version.replaceAll('-DEBUG', '')}.${BuildUtils.buildDate}`;
+}
+
+/** The name of the edition this workplace runs, which each printout ends with before the version. */
+export function editionNameText(): string {
+  const edition = getIt.isRegistered(UIBloc) ? getIt.get(UIBloc).state.modeInterface : AppInterface.tavrix;
+  return edition.productName;
 }
 
 export function companyNameOf(point: SAutomatedPoint | null, texts: AppLocalizations): string {

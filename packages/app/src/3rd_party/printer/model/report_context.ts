@@ -4,7 +4,7 @@ import { DateFormatter } from '../../../base/utils/date_formatter';
 import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import { addressText, datePattern, lastBuildText, timePattern } from './receipt_frame';
+import { addressText, datePattern, editionNameText, lastBuildText, timePattern } from './receipt_frame';
 
 /** What the report maps read of the session; taken when a map is built. */
 export interface ReportContext {
@@ -12,6 +12,8 @@ export interface ReportContext {
   datePattern: string;
   timePattern: string;
   lastBuild: string;
+  /** The edition's name, printed before the version. */
+  license: string;
   address: string;
   cashDiscountPercent: number;
   /** The sales point's card and cash payment types. */
@@ -26,6 +28,7 @@ export function sessionReportContext(): ReportContext {
     datePattern: datePattern(),
     timePattern: timePattern(),
     lastBuild: lastBuildText(),
+    license: editionNameText(),
     address: addressText(),
     cashDiscountPercent: SettingsInfo.cashDiscountPercent,
     cardTypeId: OrderInfo.slipId ?? null,
@@ -46,5 +49,3 @@ export const quantityText = (x: number): string => DecimalExtension.formatQuanti
 export function countText(x: number): string {
   return Number.isNaN(x) ? 'NaN' : String(Math.round(Math.abs(x)));
 }
-
-export const LICENSE = 'Tavrix';

@@ -2,7 +2,6 @@ import { decimalOrNull, type JsonMap } from '../../../data/models/coding/json_re
 import { companyNameOf } from './receipt_frame';
 import {
   dateTimeText,
-  LICENSE,
   money,
   quantityText,
   type ReportContext,
@@ -98,7 +97,7 @@ export class SalesOverviewReportData {
         comps_amount: t.reportsContentCompsAmount,
         removed_items: t.reportsContentRemovedItems,
         removed_items_amount: t.reportsContentRemovedItemsAmount,
-        license: LICENSE,
+        license: c.license,
       },
     };
   }
@@ -168,7 +167,7 @@ export class ProductReportData {
         quantity: t.receiptContentQuantity,
         gross_sales: t.reportsContentGrossAmount,
         total: t.reportsContentTotal,
-        license: LICENSE,
+        license: c.license,
       },
     };
   }

@@ -6,7 +6,6 @@ import type { SEmployee } from '../../../data/models/s_employee';
 import { companyNameOf } from './receipt_frame';
 import {
   dateTimeText,
-  LICENSE,
   money,
   quantityText,
   type ReportContext,
@@ -188,7 +187,7 @@ export class WaiterReportData {
         name: t.receiptContentName,
         quantity: t.receiptContentQuantity,
         gross_amount: t.reportsContentGrossAmount,
-        license: LICENSE,
+        license: c.license,
       },
     };
   }
@@ -214,7 +213,7 @@ export class WaiterClockTimeStamp {
         clock_in: t.tableServiceCorvelClockIn,
         clock_out: t.tableServiceCorvelClockOut,
         total_hours: t.reportsContentTotalHours,
-        license: LICENSE,
+        license: c.license,
       },
       content: {
         address: c.address,

@@ -34,6 +34,8 @@ export interface KitchenContext {
   deviceSn: string;
   workplaceName: string;
   lastBuild: string;
+  /** The edition's name, printed before the version. */
+  license: string;
   datePattern: string;
   timePattern: string;
   decimalDigits: number;
@@ -41,7 +43,7 @@ export interface KitchenContext {
 }
 
 /** The ticket's captions in the current language. */
-export function kitchenLabels(t: AppLocalizations): JsonMap {
+export function kitchenLabels(t: AppLocalizations, license: string): JsonMap {
   return {
     orderType: t.printingPaymentRecieptOrderType,
     recieptTitle: t.printingKitchenRecieptTitle,
@@ -54,7 +56,7 @@ export function kitchenLabels(t: AppLocalizations): JsonMap {
     priceTableRow: t.printingKitchenRecieptPriceTitle,
     printedDateTitle: t.printingPaymentRecieptDate,
     printedTimeTitle: t.printingPaymentRecieptPrintedTime,
-    license: 'Tavrix',
+    license,
   };
 }
 
@@ -238,7 +240,7 @@ export class KitchenReceiptData {
       workplace: context.workplaceName,
       orderType: header.orderType.localize(texts),
     };
-    return { content, labels: kitchenLabels(texts) };
+    return { content, labels: kitchenLabels(texts, context.license) };
   }
 
   private itemRow(line: TOrder, isVoid: boolean, isLast: boolean, guests: number): JsonMap {

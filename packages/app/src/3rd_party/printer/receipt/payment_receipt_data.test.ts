@@ -4,10 +4,12 @@ import type { JsonMap } from '../../../data/models/coding/json_read';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import { SClient } from '../../../data/models/s_client';
+import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
 import { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
+import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import {
   item,
   journal,
@@ -30,6 +32,7 @@ interface Kind {
   splitData?: SplitCheck;
   client?: SClient;
   salesPoint?: SAutomatedPoint;
+  definitions?: readonly SNDSType[];
 }
 
 async function build(k: Kind): Promise<{ content: JsonMap; labels: JsonMap }> {
@@ -48,7 +51,11 @@ async function build(k: Kind): Promise<{ content: JsonMap; labels: JsonMap }> {
       client: k.client ?? null,
       splitData: k.splitData ?? null,
     },
-    receiptContext(),
+    receiptContext({
+      taxesAndFees: {
+        getNDSTypeByTaxID: async (id: string) => k.definitions?.find((d) => d.id === id) ?? null,
+      } as unknown as TaxesAndFeesOperations,
+    }),
   ).toJson();
   return map as { content: JsonMap; labels: JsonMap };
 }
@@ -56,6 +63,13 @@ async function build(k: Kind): Promise<{ content: JsonMap; labels: JsonMap }> {
 const cash = pay('p1', 42.5, { pricetypeid: '1', sumClient: 50 });
 const refunded = pay('p1', 20, { pricetypeid: '1' });
 const refund = pay('p2', -20, { pricetypeid: '1', parentid: 'p1' });
+const voidedSale = pay('p1', 8.1, { tipId: '3', tipAmount: 0.9 });
+const voidRow = pay('p2', -8.1, {
+  operation: PriceTypeOperation.void$,
+  parentid: 'p1',
+  tipId: '3',
+  tipAmount: -0.9,
+});
 const tipped = pay('p1', 30, { tipId: '3', tipAmount: 2 });
 const card = pay('p1', 30);
 const garbled = pay('p1', 30, { paymentData: '{not json' });
@@ -79,6 +93,47 @@ function taxed(): AOrder {
   const o = order([item('1', 30)]);
   o.tOrderTaxes = [includedTax('x1', 1.2), includedTax('x2', 0.6)];
   return o;
+}
+
+const salesTax = new SNDSType({
+  id: 'st',
+  name: 'Sales tax',
+  value: 8,
+  type: NdsType.tax,
+  included: false,
+  isDefault: true,
+});
+const serviceFee = new SNDSType({
+  id: 'sf',
+  name: 'Service fee',
+  value: 2,
+  type: NdsType.fee,
+  included: false,
+  isDefault: false,
+});
+
+/** An added tax or fee row of one line, as the order screen puts it on the line. */
+const lineRow = (line: string, type: SNDSType) =>
+  new TOrderTax({
+    id: `${line}-${type.id}`,
+    idlink: '',
+    dOrderId: '500',
+    tOrderId: line,
+    taxId: type.id,
+    taxAmount: 0,
+    taxPercent: type.type === NdsType.tax ? type.value : 0,
+    feePercent: type.type === NdsType.fee ? type.value : 0,
+    included: false,
+    dt: '',
+    markDeleted: false,
+  });
+
+/** Two lines taxed 8 % on the lines themselves, the second with a 2 % fee: no row of the whole order. */
+function lineTaxed(): AOrder {
+  return order([
+    item('1', 4.5, { itemTaxes: [lineRow('1', salesTax)] }),
+    item('2', 6.25, { itemTaxes: [lineRow('2', salesTax), lineRow('2', serviceFee)] }),
+  ]);
 }
 
 function seats(): AOrder {
@@ -152,11 +207,21 @@ const cases: [string, () => Kind, Record<string, unknown>][] = [
     () => ({ order: order([item('1', 20)], [refunded, refund]), payment: refund }),
     {
       'content.operation': 'Refund',
-      'content.totalPaid': '$20.00',
+      'content.totalPaid': '-$20.00',
       'labels.totalPaidTitle': 'Total Refund',
       'content.showChangeSum': false,
       'content.fullyPaid': '$0.00',
       'labels.loyaltyDiscountRewardedTitle': 'Points cancelled',
+    },
+  ],
+  [
+    'void of a card sale of 8.10 with a tip of 0.90',
+    () => ({ order: order([item('1', 8.1)], [voidedSale, voidRow]), payment: voidRow }),
+    {
+      'content.operation': 'Void',
+      'labels.totalPaidTitle': 'Total Void',
+      'content.totalPaid': '-$9.00',
+      'content.isTotalPaid': true,
     },
   ],
   [
@@ -190,6 +255,16 @@ const cases: [string, () => Kind, Record<string, unknown>][] = [
     'two included taxes of 12 %',
     () => ({ order: taxed(), isBill: true }),
     { 'content.includedTaxes': { 'VAT (12%)': '$1.80' }, 'content.isIncludedTaxes': true },
+  ],
+  [
+    'taxes and a fee on the lines, none on the order',
+    () => ({ order: lineTaxed(), isBill: true, definitions: [salesTax, serviceFee] }),
+    {
+      'content.subtotal': '$10.75',
+      'content.includedTaxes': { 'Sales tax (8%)': '$0.86', 'Service fee (2%)': '$0.13' },
+      'content.isIncludedTaxes': true,
+      'content.totalSum': '$11.74',
+    },
   ],
   [
     'seat check 2 of 3 with shared items',

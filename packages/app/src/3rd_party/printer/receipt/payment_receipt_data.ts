@@ -63,6 +63,8 @@ export interface PaymentReceiptContext {
   datePattern: string;
   timePattern: string;
   lastBuild: string;
+  /** The edition's name, printed before the version. */
+  license: string;
   currencySymbol: string;
   address: string;
   now(): Date;
@@ -280,7 +282,9 @@ export class PaymentReceiptData {
     let svc = 0;
     let includedFees = 0;
     const includedTaxes = new Map<string, number>();
-    if (rows.length > 0) {
+    // The lines carry their own taxes and fees: an order taxed on its lines alone has no row of its own.
+    const hasTaxRows = rows.length > 0 || order.tOrders.some((l) => l.itemTaxes.length > 0);
+    if (hasTaxRows) {
       svc = round(
         rows
           .filter((r) => !r.markDeleted && r.taxId === feeTaxId && r.feeAmount < 0)
@@ -504,7 +508,8 @@ export class PaymentReceiptData {
     const asap = delivery?.asapDt ?? '';
     const second = s.secondCurrency;
     const secondTotal = second.isNotEmpty ? orderTotal * second.ratio : 0;
-    const totalPaid = isVoidOrRefund || isCopy ? Math.abs((payment?.sum ?? 0) + tipAmount) : paid + tipAmount;
+    // A void or refund is money going back: its total keeps the payment's sign.
+    const totalPaid = isVoidOrRefund || isCopy ? round((payment?.sum ?? 0) + tipAmount) : paid + tipAmount;
     const firstDiscount = order.tOrderDiscounts.find((d) => d.discountId !== '-1' && d.markDeleted === '0');
     const live = (type: RTableDetailType) =>
       order.rTableDetails.find((r) => r.keyName === type && !r.markDeleted);
@@ -673,7 +678,7 @@ export class PaymentReceiptData {
       totalPaidWithTips: t.printingPaymentRecieptTotalWithTips,
       signature: captured ? t.printingPaymentRecieptSignatureCaptured : t.printingPaymentRecieptSignature,
       totalCashTitle: t.printingPaymentRecieptTotalCashTitle,
-      license: 'Tavrix',
+      license: c.license,
     };
     return { content, labels };
   }

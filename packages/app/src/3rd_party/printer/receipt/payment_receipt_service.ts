@@ -37,7 +37,13 @@ import { AppPrinterFunctions } from '../device/app_printer_functions';
 import { decodePicture } from '../device/picture';
 import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
 import type { MerchantReceiptContext } from '../model/merchant_receipt_data';
-import { addressText, datePattern, lastBuildText, timePattern } from '../model/receipt_frame';
+import {
+  addressText,
+  datePattern,
+  editionNameText,
+  lastBuildText,
+  timePattern,
+} from '../model/receipt_frame';
 import { PrintingQueue } from '../printing_queue';
 import { TemplateType } from '../templates/template_type';
 import { Templates } from '../templates/templates';
@@ -89,6 +95,7 @@ export function containerReceiptDeps(): PaymentReceiptDeps {
     datePattern: datePattern(),
     timePattern: timePattern(),
     lastBuild: lastBuildText(),
+    license: editionNameText(),
     address: addressText(),
     now: () => new Date(),
   });

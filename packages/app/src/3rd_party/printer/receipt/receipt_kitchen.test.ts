@@ -42,6 +42,7 @@ const context: KitchenContext = {
   deviceSn: 'SN1',
   workplaceName: 'Bar',
   lastBuild: '1.0.20260101',
+  license: 'Tavrix',
   datePattern: 'MM/dd/yyyy',
   timePattern: 'hh:mm a',
   decimalDigits: 2,

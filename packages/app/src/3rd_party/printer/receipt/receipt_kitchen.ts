@@ -26,6 +26,7 @@ import { InterfaceToken } from '../../../platform/container/service_container';
 import { PrintTimingLogger as log, Stopwatch } from '../core/print_timing_logger';
 import type { Picture } from '../device/picture';
 import { PrinterStatus, type PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
+import { editionNameText } from '../model/receipt_frame';
 import type { HandleOptions } from '../printing_queue';
 import { TemplateType } from '../templates/template_type';
 import type { TemplateData } from '../templates/template_values';
@@ -77,6 +78,7 @@ export function sessionKitchenContext(): KitchenContext {
     deviceSn: DeviceUtils.instance.deviceId ?? '',
     workplaceName: account.workplace?.name ?? '',
     lastBuild: `${version}.${BuildUtils.buildDate}`,
+    license: editionNameText(),
     datePattern: DateFormatUtils.instance.dateFormat,
     timePattern: TimeFormatUtils.instance.timePattern || 'hh:mm a',
     decimalDigits: currentDecimalDigits(),

@@ -83,6 +83,7 @@ const context: KitchenContext = {
   deviceSn: 'SN',
   workplaceName: 'Bar',
   lastBuild: '1.0.',
+  license: 'Tavrix',
   datePattern: 'MM/dd/yyyy',
   timePattern: 'hh:mm a',
   decimalDigits: 2,

@@ -68,8 +68,17 @@ function queue(): PrintingQueue {
   return env.queue;
 }
 
-async function networkPrinter(): Promise<SPrinter> {
-  const row = { name: 'Bill', type: 'lan', ip: sim.host, port: String(sim.port), apid: 5n, mark_deleted: 0n };
+/** A receipt printer on its default character table; a venue printing Cyrillic sets it to code page 866 (17). */
+async function networkPrinter(codePage = '0'): Promise<SPrinter> {
+  const row = {
+    name: 'Bill',
+    type: 'lan',
+    ip: sim.host,
+    port: String(sim.port),
+    code_page: codePage,
+    apid: 5n,
+    mark_deleted: 0n,
+  };
   await t.local('s_printers', [{ ...row, id: 1n }]);
   return SPrinter.fromJson({ ...row, id: '1', port: BigInt(sim.port) });
 }
@@ -131,7 +140,7 @@ describe('reports on a network printer', () => {
   });
 
   it('prints a Rekassa Z report as its map says', async () => {
-    const p = await networkPrinter();
+    const p = await networkPrinter('17');
     const f = fakeReportDeps({ printers: [p] });
     const q = queue();
     f.deps.queue = (printer, type, options) => q.handle(printer, type, options);

@@ -1,6 +1,7 @@
 import { MaterialIcon, QuillonFilledButton, QuillonIconButton, schemeColor, themeText } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { datePattern, timePattern } from '../../../3rd_party/printer/model/receipt_frame';
+import { countText } from '../../../3rd_party/printer/model/report_context';
 import { PaymentDataBatchInfo } from '../../../3rd_party/terminal/payment_data_batch_info';
 import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
@@ -13,6 +14,7 @@ import { PaymentDataSaleInfo } from '../../../data/models/payment_data_sale_info
 import { AppTerminalTypeProvider } from '../../../data/models/payment_device_enums';
 import { type LogOperation, RTableDetailType } from '../../../data/models/r_table_detail';
 import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_employees';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
@@ -40,8 +42,21 @@ function decoded(text: string | null, what: string): Record<string, unknown> | n
   }
 }
 
-/** The four lines of a batch close and of a card payment an entry carries. */
-function payloadLines(entry: LogOperation): string[] {
+/** A device's name of an operation in the staff's words; a name they have no word for as it is. */
+function operationText(operation: string, t: AppLocalizations): string {
+  const words: Record<string, string> = {
+    sale: t.saleStatus,
+    refund: t.refundStatus,
+    voidt: t.voidStatus,
+  };
+  return words[operation] ?? operation;
+}
+
+/** A device's text that it left out or sent as nothing. */
+const isAbsent = (text: string | null): boolean => text === null || text.trim() === '' || text === 'null';
+
+/** The lines of a batch close and of a card payment an entry carries, each figure under its caption. */
+function payloadLines(entry: LogOperation, t: AppLocalizations): string[] {
   const lines: string[] = [];
   const batch = entry.paymentProvider ? decoded(entry.batchData, 'batch') : null;
   if (batch) {
@@ -50,12 +65,12 @@ function payloadLines(entry: LogOperation): string[] {
       AppTerminalTypeProvider.fromName(entry.paymentProvider ?? ''),
     );
     if (totals) {
-      const n = (x: number) => (Number.isInteger(x) ? x.toFixed(1) : String(x));
+      const money = (x: number) => DecimalExtension.formatMoney(x);
       lines.push(
-        `Sum: ${n(totals.amount)}`,
-        `Count: ${n(totals.count)}`,
-        `Taxes: ${n(totals.taxes)}`,
-        `Tips: ${n(totals.tips)}`,
+        `${t.reportsContentAmount}: ${money(totals.amount)}`,
+        `${t.tableServiceCorvelTransactions}: ${countText(totals.count)}`,
+        `${t.reportsContentTaxes}: ${money(totals.taxes)}`,
+        `${t.reportsContentTips}: ${money(totals.tips)}`,
       );
     }
   }
@@ -63,12 +78,13 @@ function payloadLines(entry: LogOperation): string[] {
   if (payment) {
     try {
       const sale = PaymentDataSaleInfo.fromJson(payment);
-      lines.push(
-        `Operation: ${sale.operation ?? ''}`,
-        `Card number: ${sale.cardNum ?? ''}`,
-        `Card type: ${sale.typeCard ?? ''}`,
-        `Ref number: ${sale.refNum ?? ''}`,
-      );
+      const shown: [string, string | null][] = [
+        [t.paymentDetailsOperation, isAbsent(sale.operation) ? null : operationText(sale.operation ?? '', t)],
+        [t.paymentDetailsCardNumber, sale.cardNum],
+        [t.paymentDetailsCardType, sale.typeCard],
+        [t.paymentDetailsReferenceNumber, sale.refNum],
+      ];
+      for (const [caption, value] of shown) if (!isAbsent(value)) lines.push(`${caption}: ${value}`);
     } catch {
       console.debug('Failed to parse payment data');
     }
@@ -76,7 +92,8 @@ function payloadLines(entry: LogOperation): string[] {
   return lines;
 }
 
-function LogEntry({ entry }: { entry: LogOperation }) {
+/** One journal row: its operation, order, payload lines, time and details. */
+export function LogEntry({ entry }: { entry: LogOperation }) {
   const t = useLocalization();
   const at = parseDateTime(entry.dt ?? '') ?? new Date();
   const quantity = Number(entry.tOrderQuantity);
@@ -87,7 +104,7 @@ function LogEntry({ entry }: { entry: LogOperation }) {
         <div style={{ display: 'grid', gap: 2 }}>
           <span style={{ fontWeight: 700, fontSize: 15 }}>{entry.operationReason?.localize(t) ?? ''}</span>
           {entry.idout && <span># {entry.idout}</span>}
-          {payloadLines(entry).map((line) => (
+          {payloadLines(entry, t).map((line) => (
             <span key={line}>{line}</span>
           ))}
         </div>

@@ -287,6 +287,8 @@ export class Terminal$Void extends TerminalOrderEvents {
   readonly skipBatchCheck: boolean;
   readonly paymentDevice: SPaymentDevice | null;
   readonly payHere: boolean;
+  /** The screen asks next how the receipt goes: the void does not print one by itself. */
+  readonly receiptChoiceFollows: boolean;
 
   constructor(init: {
     orderId: string;
@@ -303,6 +305,7 @@ export class Terminal$Void extends TerminalOrderEvents {
     skipBatchCheck?: boolean;
     paymentDevice?: SPaymentDevice | null;
     payHere?: boolean;
+    receiptChoiceFollows?: boolean;
   }) {
     super();
     this.orderId = init.orderId;
@@ -319,6 +322,7 @@ export class Terminal$Void extends TerminalOrderEvents {
     this.skipBatchCheck = init.skipBatchCheck ?? false;
     this.paymentDevice = init.paymentDevice ?? null;
     this.payHere = init.payHere ?? false;
+    this.receiptChoiceFollows = init.receiptChoiceFollows ?? false;
   }
 
   /** The same void, confirmed. */

@@ -363,6 +363,17 @@ describe('void', () => {
     expect(t.bloc.state.status).toBe(TerminalBlocStatus.completed);
   });
 
+  it.each([
+    ['prints its receipt when no receipt step follows', false, 1],
+    ['leaves the receipt to the receipt step that follows', true, 0],
+  ])('a void %s', async (_name, receiptChoiceFollows, printed) => {
+    const t = startTerminalBloc({ order: paid() });
+    t.bloc.add(voidOf({ receiptChoiceFollows }));
+    await settle();
+    expect(t.bloc.state.status).toBe(TerminalBlocStatus.completed);
+    expect(t.r.receipts).toHaveLength(printed);
+  });
+
   it('a second void of the same payment is refused', async () => {
     const o = paid();
     returned(o, '600', -30, PriceTypeOperation.void$);

@@ -178,7 +178,8 @@ async function store(
       await s.journal.clear(row.id);
     },
   });
-  await s.paymentReceipt.handle(order.dOrder.id, { isBill: false, paymentId: row.id }).catch(() => {});
+  if (!event.receiptChoiceFollows)
+    await s.paymentReceipt.handle(order.dOrder.id, { isBill: false, paymentId: row.id }).catch(() => {});
   if (o.isCash) void s.openCashDrawer().catch(() => {});
   if (o.final) flow.sendVoidSuccessMessageToSocket();
 }

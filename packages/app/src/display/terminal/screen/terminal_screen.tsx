@@ -35,6 +35,7 @@ import {
 } from './terminal_screen_event';
 import {
   paymentExit,
+  receiptChoiceFollows,
   receiptExit,
   reportExit,
   type TerminalExitEnv,
@@ -128,6 +129,14 @@ export function TerminalScreenContent(props: TerminalScreenProps) {
     [props.paymentData, props.reportData, props.paymentDevice, props.isPayHere],
   );
   const skipped = useRef<SPaymentDevice[]>([]).current;
+  const receiptChoice = receiptChoiceFollows(
+    {
+      edition: ui.modeInterface,
+      isCustomerDisplay: services.isCustomerDisplay(),
+      linkedDisplay: services.linkedDisplay(),
+    },
+    args.paymentData,
+  );
   const shown = useRef(true);
 
   const onScreen = () => router.stackEntries.some((e) => e.key === entry.key);
@@ -155,6 +164,7 @@ export function TerminalScreenContent(props: TerminalScreenProps) {
           () => <TerminalScreenUncertainPaymentDialog text={text} />,
           { barrierDismissible: false },
         )) === true,
+      receiptChoiceFollows: receiptChoice,
     });
   const clientPhone = wantsClientPhone(order.askClientsPhone.value, event());
 
@@ -166,10 +176,11 @@ export function TerminalScreenContent(props: TerminalScreenProps) {
       bloc,
       args,
       skippedDevices: skipped,
+      receiptChoiceFollows: receiptChoice,
       getEvent: () => latest.current.event(),
       leave: (completed) => latest.current.leave(completed),
     }),
-    [bloc, args, skipped],
+    [bloc, args, skipped, receiptChoice],
   );
 
   // The first event, once for the content's life.

@@ -14,6 +14,7 @@ const env = {
   context: null,
   onBatchWarning: async () => {},
   onUncertainPayment: async () => false,
+  receiptChoiceFollows: false,
 };
 const args = (paymentData: TerminalPaymentInfo | null): TerminalScreenArgs => ({
   paymentData,

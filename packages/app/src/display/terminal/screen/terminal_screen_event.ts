@@ -39,6 +39,8 @@ export interface TerminalScreenEventEnv {
   readonly onBatchWarning: () => Promise<void>;
   /** Asks the cashier about an earlier card payment that got no answer. */
   readonly onUncertainPayment: UncertainPaymentCheck;
+  /** The receipt step follows the operation, which then prints no receipt by itself. */
+  readonly receiptChoiceFollows: boolean;
 }
 
 /** A tip adjustment: an amount and both ids are given. */
@@ -66,7 +68,7 @@ function refundOf(a: TerminalScreenArgs, info: TerminalPaymentInfo): Terminal$Re
 export function voidOf(
   a: TerminalScreenArgs,
   info: TerminalPaymentInfo,
-  flags: { isPayHere: boolean; skipBatchCheck: boolean; payHere: boolean },
+  flags: { isPayHere: boolean; skipBatchCheck: boolean; payHere: boolean; receiptChoiceFollows: boolean },
 ): Terminal$Void {
   return new Terminal$Void({
     orderId: info.orderId,
@@ -148,7 +150,12 @@ export function getEvent(a: TerminalScreenArgs, env: TerminalScreenEventEnv): Te
       payHere: a.isPayHere,
     });
   if (info.isVoid)
-    return voidOf(a, info, { isPayHere: a.isPayHere, skipBatchCheck: false, payHere: a.isPayHere });
+    return voidOf(a, info, {
+      isPayHere: a.isPayHere,
+      skipBatchCheck: false,
+      payHere: a.isPayHere,
+      receiptChoiceFollows: env.receiptChoiceFollows,
+    });
   if (isTipAdjustment(info)) return adjustTipsOf(a, info, { skipBatchCheck: false, payHere: a.isPayHere });
   if (info.isCash)
     return new TerminalPayment$PayByCash({

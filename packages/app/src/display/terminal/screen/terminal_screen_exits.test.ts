@@ -1,6 +1,8 @@
 import { NavigateTo } from '../../../base/extensions/enums';
+import { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
+import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import { checkoutNavigate } from './terminal_screen_exits';
+import { checkoutNavigate, receiptChoiceFollows } from './terminal_screen_exits';
 
 /** A stack that only records what the exit does with it. */
 function stack(afterRoot: string) {
@@ -31,5 +33,56 @@ describe('leaving a flow for the order list', () => {
     const { router, calls } = stack(root);
     await checkoutNavigate(router, NavigateTo.orderList);
     expect(calls).toEqual(expected);
+  });
+});
+
+describe('the receipt step after a void', () => {
+  const voided = (navigateTo: NavigateTo, needToShelterPrinting = true) =>
+    new TerminalPaymentInfo({
+      priceTypeId: '2',
+      orderId: '900',
+      amount: 30,
+      isRefund: false,
+      isVoid: true,
+      isCash: false,
+      needToShelterPrinting,
+      navigateTo,
+    });
+  const device = (edition: AppInterface, linkedDisplay = '') => ({
+    edition,
+    isCustomerDisplay: false,
+    linkedDisplay,
+  });
+
+  it.each([
+    ['follows a void from the order list', device(AppInterface.tavrix), voided(NavigateTo.orderList), true],
+    ['follows one in the corvel edition', device(AppInterface.corvel), voided(NavigateTo.orderList), true],
+    [
+      'not when the list asked for no receipt step',
+      device(AppInterface.tavrix),
+      voided(NavigateTo.orderList, false),
+      false,
+    ],
+    [
+      'not on the way back to the transactions',
+      device(AppInterface.tavrix),
+      voided(NavigateTo.transactions),
+      false,
+    ],
+    ['not on the way back to the reports', device(AppInterface.morvo), voided(NavigateTo.reports), false],
+    [
+      'not in the vandle edition, whose own screens follow',
+      device(AppInterface.vandle),
+      voided(NavigateTo.orderList),
+      false,
+    ],
+    [
+      'in the vandle edition beside a customer display',
+      device(AppInterface.vandle, 'cfd-1'),
+      voided(NavigateTo.orderList),
+      true,
+    ],
+  ])('%s', (_name, env, info, expected) => {
+    expect(receiptChoiceFollows(env, info)).toBe(expected);
   });
 });

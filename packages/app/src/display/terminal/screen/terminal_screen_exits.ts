@@ -228,23 +228,32 @@ function plainExit(env: TerminalExitEnv, to: NavigateTo) {
 const wantsTips = (info: TerminalPaymentInfo, s: TerminalState) =>
   !info.isCash && info.tipsAmount === null && s.withRouteToTips;
 
+type DeviceKind = Pick<TerminalExitEnv, 'edition' | 'isCustomerDisplay' | 'linkedDisplay'>;
+
+/** The vandle edition on a point of sale with no customer display: its own screens follow. */
+const isStandAloneVandle = (env: DeviceKind) =>
+  env.edition === AppInterface.vandle && !env.isCustomerDisplay && env.linkedDisplay === '';
+
+/**
+ * Whether the screen leaves a payment-info operation that opens no tips step for the receipt
+ * step, where the receipt is printed when asked for.
+ */
+export function receiptChoiceFollows(env: DeviceKind, info: TerminalPaymentInfo | null): boolean {
+  if (!info || isStandAloneVandle(env) || !info.needToShelterPrinting) return false;
+  const to = info.navigateTo;
+  return to !== NavigateTo.reports && to !== NavigateTo.transactions && to !== NavigateTo.eod;
+}
+
 /** Where the screen goes once a payment-info operation completed. */
 export function paymentExit(env: TerminalExitEnv, a: TerminalScreenArgs, s: TerminalState) {
   const info = a.paymentData;
   if (!info) return;
   const to = info.navigateTo;
   if (s.fromRefund) return afterReturn(env, to);
-  const standAloneVandle =
-    env.edition === AppInterface.vandle && !env.isCustomerDisplay && env.linkedDisplay === '';
-  if (!standAloneVandle) {
+  if (!isStandAloneVandle(env)) {
     if (!s.withRouteToTips && !info.needToShelterPrinting) return plainExit(env, to);
     if (wantsTips(info, s)) return replacePage(env, tipsRoute(env, a, info, s));
-    if (
-      to === NavigateTo.reports ||
-      to === NavigateTo.transactions ||
-      to === NavigateTo.eod ||
-      !info.needToShelterPrinting
-    ) {
+    if (!receiptChoiceFollows(env, info)) {
       if (s.order) {
         env.leave(true);
         env.onNoReceiptTap(to, s.order, env.edition, { isVoid: info.isVoid, isRefund: info.isRefund });

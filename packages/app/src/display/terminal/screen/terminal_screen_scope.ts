@@ -10,6 +10,8 @@ export interface TerminalScreenScopeValue {
   readonly args: TerminalScreenArgs;
   /** The devices a shift close skipped; the failed view adds to it. */
   readonly skippedDevices: SPaymentDevice[];
+  /** The receipt step follows the operation (see the screen's exits). */
+  readonly receiptChoiceFollows: boolean;
   /** A fresh start event from the screen's arguments. */
   getEvent(): TerminalEvent;
   /** Takes the payment screen off its stack, when it is still on it. */

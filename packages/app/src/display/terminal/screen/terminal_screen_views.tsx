@@ -255,7 +255,14 @@ export function TerminalScreenSelectionDialog({
     if (!scope || !paymentData) return;
     const a = { ...scope.args, paymentData, paymentDevice };
     if (paymentData.isVoid)
-      scope.bloc.add(voidOf(a, paymentData, { isPayHere: true, skipBatchCheck: false, payHere: false }));
+      scope.bloc.add(
+        voidOf(a, paymentData, {
+          isPayHere: true,
+          skipBatchCheck: false,
+          payHere: false,
+          receiptChoiceFollows: scope.receiptChoiceFollows,
+        }),
+      );
     else if (paymentData.isRefund) scope.bloc.add(confirmedRefund(a, paymentData));
   };
   return (
@@ -300,7 +307,14 @@ export function TerminalScreenWarningDialog({
     if (!scope || !paymentData) return;
     const a = { ...scope.args, paymentData, paymentDevice };
     if (paymentData.isVoid)
-      scope.bloc.add(voidOf(a, paymentData, { isPayHere: true, skipBatchCheck: true, payHere: false }));
+      scope.bloc.add(
+        voidOf(a, paymentData, {
+          isPayHere: true,
+          skipBatchCheck: true,
+          payHere: false,
+          receiptChoiceFollows: scope.receiptChoiceFollows,
+        }),
+      );
     else if (paymentData.isRefund) scope.bloc.add(confirmedRefund(a, paymentData));
     else if (isTipAdjustment(paymentData))
       scope.bloc.add(adjustTipsOf(a, paymentData, { skipBatchCheck: true, payHere: false }));

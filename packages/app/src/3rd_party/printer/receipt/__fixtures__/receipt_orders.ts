@@ -144,6 +144,7 @@ export function receiptContext(fields: Partial<PaymentReceiptContext> = {}): Pay
     datePattern: 'MM/dd/yyyy',
     timePattern: 'hh:mm a',
     lastBuild: '1.0.12251201',
+    license: 'Tavrix',
     currencySymbol: '$',
     address: '12 Harbour Street',
     now: () => new Date(2026, 0, 10, 13, 0),

@@ -21,6 +21,7 @@ export function reportContext(overrides: Partial<ReportContext> = {}): ReportCon
     datePattern: 'MM/dd/yyyy',
     timePattern: 'hh:mm a',
     lastBuild: '2.4.0.12251201',
+    license: 'Tavrix',
     address: '1 Main St',
     cashDiscountPercent: 0,
     cardTypeId: '2',

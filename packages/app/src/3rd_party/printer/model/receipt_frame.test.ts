@@ -1,0 +1,32 @@
+import { getIt } from '../../../base/di/get_it';
+import { AppInterface } from '../../../core/settings/models/settings_options';
+import { UIBloc, UIEventChangeTheme } from '../../../display/ui/ui_bloc';
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { containerReceiptDeps } from '../receipt/payment_receipt_service';
+import { sessionKitchenContext } from '../receipt/receipt_kitchen';
+import { sessionReportContext } from './report_context';
+
+beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+afterEach(() => getIt.unregister(UIBloc));
+
+describe('the name a printout ends with', () => {
+  it.each(AppInterface.values.map((e) => [e.productName, e] as const))(
+    'is the workplace edition %s on the receipts, the kitchen tickets and the reports',
+    async (name, edition) => {
+      const ui = new UIBloc();
+      ui.add(new UIEventChangeTheme(edition));
+      await vi.waitFor(() => expect(ui.state.modeInterface).toBe(edition));
+      getIt.registerSingleton(UIBloc, ui);
+      const deps = containerReceiptDeps();
+      expect([
+        deps.merchantContext().license,
+        sessionKitchenContext().license,
+        sessionReportContext().license,
+      ]).toEqual([name, name, name]);
+    },
+  );
+
+  it('is the default edition before the workplace was read', () => {
+    expect(sessionReportContext().license).toBe('Tavrix');
+  });
+});
