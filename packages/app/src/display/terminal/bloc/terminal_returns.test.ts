@@ -459,6 +459,35 @@ describe('void', () => {
     expect(t.r.drawer).toBe(1);
   });
 
+  it.each([
+    { name: 'void of a closed sale', event: () => voidOf({ isVoidTransaction: false }) },
+    { name: 'refund', event: () => refundOf() },
+  ])('a $name keeps the sale on its own day and under its card type', async (c) => {
+    const o = paid();
+    o.dOrder.dtclose = '2026-12-30 23:40:00';
+    o.tOrderPriceTypes[0].paymentTypeCard = 'VISA';
+    const t = startTerminalBloc({ order: o });
+    t.bloc.add(c.event());
+    await settle();
+    const write = t.r.updates[0];
+    expect(write.dOrder).toMatchObject({ closed: '1', dtclose: '2026-12-30 23:40:00' });
+    expect(write.tOrderPriceTypes?.[0]).toMatchObject({
+      parentid: '600',
+      paymentTypeCard: 'VISA',
+      dt: 'now()',
+    });
+  });
+
+  it('the void of a removed order never closed closes it now', async () => {
+    const o = paid();
+    o.dOrder.closed = '0';
+    o.dOrder.dtclose = 'null';
+    const t = startTerminalBloc({ order: o });
+    t.bloc.add(voidOf({ isVoidTransaction: false }));
+    await settle();
+    expect(t.r.updates[0].dOrder).toMatchObject({ closed: '1', dtclose: 'now()' });
+  });
+
   it('a failure in that run stops it and names the payments still charged', async () => {
     const o = paid([{ sum: 10 }, { id: '601', sum: 20 }, { id: '602', sum: 5 }]);
     let calls = 0;

@@ -91,8 +91,15 @@ function params(
     splitGuestModel: payment ? null : event.splitGuestModel,
     order,
     paymentDevice: device,
-    header: event.isVoidTransaction ? { closed: '0', dtclose: 'null' } : { closed: '1', dtclose: 'now()' },
+    header: event.isVoidTransaction ? { closed: '0', dtclose: 'null' } : closedHeader(order),
   };
+}
+
+/** A voided sale stays on the day it was closed; only an order never closed is closed now. */
+function closedHeader(order: AOrder): { closed: string; dtclose: string } {
+  const day = order.dOrder.dtclose;
+  const closedBefore = day !== '' && day !== 'null' && day !== 'now()';
+  return { closed: '1', dtclose: closedBefore ? day : 'now()' };
 }
 
 async function voidAll(
@@ -158,8 +165,7 @@ async function store(
     order.dOrder.dtclose = 'null';
     order.tOrders = [];
   } else {
-    order.dOrder.closed = '1';
-    order.dOrder.dtclose = 'now()';
+    Object.assign(order.dOrder, closedHeader(order));
   }
   const paymentId = o.paymentId ?? event.paymentId;
   const voided = order.tOrderPriceTypes.find((p) => p.id === paymentId);
