@@ -651,6 +651,63 @@ describe('partial refund', () => {
     expect(t.bloc.state).toMatchObject({ status: TerminalBlocStatus.completed, fromRefund: true });
   });
 
+  it('a refund over a cash and a card payment gives back each share on its own payment, the card one on its device', async () => {
+    const { back } = partialCase();
+    const sale = paid([
+      { id: '601', pricetypeid: '1', sum: 2.97 },
+      { id: '602', sum: 2.97 },
+    ]);
+    sale.tOrderPriceTypes[1].paymentTypeCard = 'VISA';
+    const t = startTerminalBloc({ order: back, orders: { '900': sale } });
+    t.bloc.add(
+      partialOf({
+        sum: 2.97,
+        paymentId: '602',
+        tenders: [
+          { paymentId: '602', pricetypeid: '2', amount: 1.48 },
+          { paymentId: '601', pricetypeid: '1', amount: 1.49 },
+        ],
+      }),
+    );
+    await settle();
+    expect(
+      t.r.sent.map((d) => [d.transactionType, d.mainAmt, d.originalTransactionUniqueId, d.paymentDevice?.id]),
+    ).toEqual([['refund', 1.48, '602', '41']]);
+    expect(
+      rowsWritten(t).map((r) => [r.parentid, r.pricetypeid, r.sum, r.sumClient, r.paymentTypeCard]),
+    ).toEqual([
+      ['602', '2', -1.48, -1.48, 'VISA'],
+      ['601', '1', -1.49, -1.49, null],
+    ]);
+    expect(t.statuses().filter((st) => st === 'completed')).toHaveLength(1);
+    expect(t.bloc.state).toMatchObject({ status: TerminalBlocStatus.completed, fromRefund: true });
+  });
+
+  it('a card share the device refuses stops the run before the cash share', async () => {
+    const { back } = partialCase();
+    const sale = paid([
+      { id: '601', pricetypeid: '1', sum: 2.97 },
+      { id: '602', sum: 2.97 },
+    ]);
+    const t = startTerminalBloc({
+      order: back,
+      orders: { '900': sale },
+      answer: () => TerminalResult.failure('netevia', 'DECLINED'),
+    });
+    t.bloc.add(
+      partialOf({
+        sum: 2.97,
+        tenders: [
+          { paymentId: '602', pricetypeid: '2', amount: 1.48 },
+          { paymentId: '601', pricetypeid: '1', amount: 1.49 },
+        ],
+      }),
+    );
+    await settle();
+    expect(rowsWritten(t)).toEqual([]);
+    expect(t.bloc.state.status).toBe(TerminalBlocStatus.failed);
+  });
+
   it('refuses a payment that already has a return in its order', async () => {
     const { sale, back } = partialCase();
     returned(sale, '600', -5);
