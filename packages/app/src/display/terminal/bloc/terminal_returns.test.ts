@@ -460,8 +460,9 @@ describe('void', () => {
   });
 
   it.each([
-    { name: 'void of a closed sale', event: () => voidOf({ isVoidTransaction: false }) },
-    { name: 'refund', event: () => refundOf() },
+    { name: 'void of a closed sale', event: () => voidOf({ isVoidTransaction: false }), closed: '1' },
+    { name: 'void that reopens the sale', event: () => voidOf(), closed: '0' },
+    { name: 'refund', event: () => refundOf(), closed: '1' },
   ])('a $name keeps the sale on its own day and under its card type', async (c) => {
     const o = paid();
     o.dOrder.dtclose = '2026-12-30 23:40:00';
@@ -470,7 +471,7 @@ describe('void', () => {
     t.bloc.add(c.event());
     await settle();
     const write = t.r.updates[0];
-    expect(write.dOrder).toMatchObject({ closed: '1', dtclose: '2026-12-30 23:40:00' });
+    expect(write.dOrder).toMatchObject({ closed: c.closed, dtclose: '2026-12-30 23:40:00' });
     expect(write.tOrderPriceTypes?.[0]).toMatchObject({
       parentid: '600',
       paymentTypeCard: 'VISA',
