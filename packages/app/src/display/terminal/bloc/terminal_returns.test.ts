@@ -709,6 +709,33 @@ describe('partial refund', () => {
     expect(t.bloc.state.status).toBe(TerminalBlocStatus.failed);
   });
 
+  it('a share refused after another was stored names the shares still to refund', async () => {
+    const { back } = partialCase();
+    const sale = paid([
+      { id: '602', sum: 2 },
+      { id: '603', sum: 1 },
+    ]);
+    let calls = 0;
+    const t = startTerminalBloc({
+      order: back,
+      orders: { '900': sale },
+      answer: (d) => (++calls === 2 ? TerminalResult.failure('netevia', 'DECLINED') : approve(d)),
+    });
+    t.bloc.add(
+      partialOf({
+        sum: 1.5,
+        tenders: [
+          { paymentId: '602', pricetypeid: '2', amount: 1 },
+          { paymentId: '603', pricetypeid: '2', amount: 0.5 },
+        ],
+      }),
+    );
+    await settle();
+    expect(rowsWritten(t).map((r) => [r.parentid, r.sum])).toEqual([['602', -1]]);
+    expect(t.bloc.state.status).toBe(TerminalBlocStatus.failed);
+    expect(t.bloc.state.error).toMatch(/^DECLINED[\s\S]*\nPayments still to refund: .*0\.50 \(603\)$/);
+  });
+
   it('refuses a payment that already has a return in its order', async () => {
     const { sale, back } = partialCase();
     returned(sale, '600', -5);
