@@ -150,6 +150,7 @@ describe('partial refund', () => {
     ['a half cent goes to the first share', [2.97, 2.97], [1.49, 1.48]],
     ['the last share takes what rounding left', [2, 2, 2, 1], [0.85, 0.85, 0.85, 0.42]],
     ['an already returned payment takes nothing', [5, 0], [2.97]],
+    ['a payment too small for a cent of it takes nothing', [500, 0.01], [2.97]],
   ])('shares of 2.97: %s', (_name, sums, shares) => {
     const payments = sums.map((sum, i) => payment(`7${i}`, sum));
     if (sums[1] === 0) {

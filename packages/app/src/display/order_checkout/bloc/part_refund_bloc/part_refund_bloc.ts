@@ -212,7 +212,10 @@ export function refundShares(payments: readonly TOrderPriceType[], amount: numbe
     amount,
     held.map((h) => h.left.toNumber()),
   );
-  return held.map((h, i) => ({ paymentId: h.p.id, pricetypeid: h.p.pricetypeid ?? '', amount: shares[i] }));
+  // A payment whose share rounds to nothing gives nothing back: no device is asked for 0.00.
+  return held
+    .map((h, i) => ({ paymentId: h.p.id, pricetypeid: h.p.pricetypeid ?? '', amount: shares[i] }))
+    .filter((t) => t.amount !== 0);
 }
 
 /** Earlier refunds folded into a paid order, and the refund order of chosen lines. */
