@@ -1,10 +1,11 @@
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import type { FiscalRequest, FiscalResult } from '../../../3rd_party/fiscal/fiscal_models';
 import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
 import type { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AOrder } from '../../../data/models/a_order';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
-import type { JsonMap } from '../../../data/models/coding/json_read';
+import { isJsonMap } from '../../../data/models/coding/json_read';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { RTableDetail } from '../../../data/models/r_table_detail';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
@@ -445,7 +446,7 @@ export class KioskOrderSubmission {
       sum: h.totalsum,
       sumClient: h.totalsum,
       operation: PriceTypeOperation.sale,
-      paymentData: result.paymentData ? JSON.stringify(result.paymentData) : '',
+      paymentData: result.paymentData ? stringifyJson(result.paymentData) : '',
       tipAmount: result.tips,
       tipId: this.tipsId ?? '',
       dt: 'now()',
@@ -636,7 +637,8 @@ export class KioskOrderSubmission {
    * is neither charged again nor kept waiting.
    */
   private async register(order: AOrder, payment: TOrderPriceType): Promise<void> {
-    const paymentData = payment.paymentData ? (JSON.parse(payment.paymentData) as JsonMap) : null;
+    const read = payment.paymentData ? parseJson(payment.paymentData) : null;
+    const paymentData = isJsonMap(read) ? read : null;
     const fiscal = await this.pay.fiscal({
       operation: 'sale',
       order,
@@ -649,7 +651,7 @@ export class KioskOrderSubmission {
       return;
     }
     if (fiscal.fiscalName === 'none' || !fiscal.data) return;
-    payment.paymentData = JSON.stringify(fiscal.data);
+    payment.paymentData = stringifyJson(fiscal.data);
     await this.pay.updateOrder({ dOrder: order.dOrder, tOrderPriceTypes: [payment] });
   }
 
