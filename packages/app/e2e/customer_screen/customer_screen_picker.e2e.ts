@@ -17,11 +17,14 @@ describe('the customer screen’s workplace picker', () => {
     await screenshot(page, 'customer-screen-picker');
 
     await header.getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
+    // The PIN screen: the café's name over its number pad.
+    const pinScreen = page.getByRole('button', { name: '1', exact: true });
+    await pinScreen.waitFor({ timeout: 20_000 });
+    await page.getByText('Demo Café').first().waitFor();
     await screenshot(page, 'customer-screen-picker-left');
     // Left unlinked, the device opens on the PIN screen again, not on the picker.
     await page.reload();
-    await page.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
+    await pinScreen.waitFor({ timeout: 30_000 });
     expect(await page.getByText('Please select the Workplace you want to connect to').count()).toBe(0);
     await page.close();
   }, 180_000);

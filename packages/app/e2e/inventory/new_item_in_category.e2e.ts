@@ -90,7 +90,7 @@ describe('a new item of a category', () => {
 
     step('the order menu offers it and rings it up at 4.20', async () => {
       await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
-      await page.getByTestId('drawer-quick-order').click();
+      await page.getByText('Quick Order', { exact: true }).click();
       await page.getByText('Café menu').click({ timeout: 30_000 });
       await page.getByText('Ristretto', { exact: true }).click({ timeout: 30_000 });
       // The menu's tile and the order's line, each at its price.
