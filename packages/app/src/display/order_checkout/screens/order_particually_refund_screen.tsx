@@ -30,14 +30,13 @@ import {
   PartRefundInitRefund,
   PartRefundLoad,
   PartRefundResetDialogFlag,
+  refundableLines,
   refundLines,
   refundShares,
 } from '../bloc/part_refund_bloc/part_refund_bloc';
 import { PartRefundBlocFactory } from '../bloc/part_refund_bloc/part_refund_bloc_factory';
 
 type Quantities = Map<string, number>;
-
-const refundable = (lines: readonly TOrder[]) => lines.filter((l) => l.parentid === '0' && l.quantity > 0);
 
 const quantityText = (q: number) => (Number.isInteger(q) ? String(q) : q.toFixed(2).replace(/0+$/, ''));
 
@@ -176,7 +175,7 @@ export function OrderParticuallyRefundScreen({
     bloc.add(new PartRefundLoad(order));
   }, [bloc, order]);
 
-  const lines = state.updatedOrder ? refundable(state.updatedOrder.tOrders) : [];
+  const lines = state.updatedOrder ? refundableLines(state.updatedOrder.tOrders) : [];
   const all = () => new Map(lines.map((l) => [l.id, Math.trunc(l.quantity)]));
   // Refills only when a load completes: a fresh screen starts with everything selected.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the selection is read, not followed

@@ -5,7 +5,7 @@ import type { TOrder } from '../../../../data/models/t_order';
 import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
 import { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
-import { checkoutEnv, header, line, payment } from '../../__fixtures__/checkout_env';
+import { checkoutEnv, header, line, payment, storeOrder } from '../../__fixtures__/checkout_env';
 import {
   nextCount,
   PartRefundBloc,
@@ -13,6 +13,7 @@ import {
   PartRefundLoad,
   type PartRefundServices,
   type PartRefundState,
+  refundableLines,
   refundLines,
   refundShares,
   PartRefundBlocStatus as S,
@@ -171,6 +172,98 @@ describe('partial refund', () => {
     const confirmed = until(bloc, (s) => s.status === S.completed);
     bloc.add(new PartRefundLoad(order, true));
     expect((await confirmed).autoFillAllItems).toBe(true);
+  });
+
+  // Each case is an order of its own: lines sold (id, units), lines given back by earlier refund
+  // orders (id, units) and voided in the order itself, and what the screen still offers.
+  let orderNo = 9300;
+  it.each<
+    [
+      string,
+      { sold: [string, number][]; refunded?: [string, number][]; voided?: string[] },
+      [string, number][],
+    ]
+  >([
+    ['a line never refunded offers all its units', { sold: [['1', 3]] }, [['1', 3]]],
+    [
+      'a line refunded whole is not offered again',
+      {
+        sold: [
+          ['1', 2],
+          ['2', 1],
+        ],
+        refunded: [['1', 2]],
+      },
+      [['2', 1]],
+    ],
+    ['a line partly refunded offers what is left', { sold: [['1', 3]], refunded: [['1', 1]] }, [['1', 2]]],
+    [
+      'a line refunded in two goes offers what the two leave',
+      {
+        sold: [['1', 3]],
+        refunded: [
+          ['1', 1],
+          ['1', 1],
+        ],
+      },
+      [['1', 1]],
+    ],
+    [
+      'a voided line is not offered, nor its void line',
+      {
+        sold: [
+          ['1', 1],
+          ['2', 1],
+        ],
+        voided: ['1'],
+      },
+      [['2', 1]],
+    ],
+  ])('%s', async (_, { sold, refunded = [], voided = [] }, offered) => {
+    const id = String(orderNo++);
+    const own = (n: string) => `${id}${n}`;
+    const lines = sold.map(([n, quantity]) =>
+      line(own(n), 5, { orderId: id, quantity, sum: 5 * quantity, saleSum: 5 * quantity }),
+    );
+    for (const n of voided) {
+      lines.push(
+        line(own(`8${n}`), 5, { orderId: id, quantity: -1, sum: -5, saleSum: -5, refuseId: own(n) }),
+      );
+    }
+    refunded.forEach(([n, quantity], i) => {
+      const refundId = `${id}9${i}`;
+      storeOrder(c, header({ id: refundId, parentId: id, closed: '1' }), [
+        line(`${refundId}1`, -5, {
+          orderId: refundId,
+          quantity,
+          sum: -5 * quantity,
+          saleSum: -5 * quantity,
+          refuseId: own(n),
+        }),
+      ]);
+    });
+    const order = new AOrder({
+      dOrder: header({ id, subtotal: 50, totalsum: 50, closed: '1' }),
+      tOrders: lines,
+      tOrderPriceTypes: [payment(`${id}7`, 50)],
+      rTableDetails: [],
+      tOrderTaxes: [],
+      tOrderDiscounts: [],
+    });
+    const { bloc } = harness();
+    const loaded = until(bloc, (s) => s.status !== S.loading && s.status !== S.initial);
+    bloc.add(new PartRefundLoad(order));
+    const state = await loaded;
+    expect([state.status, state.error]).toEqual([S.completed, null]);
+    const rows = refundableLines(state.updatedOrder?.tOrders ?? []).map((l) => [l.id, l.quantity]);
+    expect(rows).toEqual(offered.map(([n, quantity]) => [own(n), quantity]));
+  });
+
+  it('offers no modifier as a row of its own', () => {
+    const order = paidOrder();
+    expect(refundableLines([...order.tOrders, ...order.tOrders[0].modifiers]).map((l) => l.id)).toEqual([
+      '911',
+    ]);
   });
 
   it.each<[number | undefined, number, number | undefined]>([

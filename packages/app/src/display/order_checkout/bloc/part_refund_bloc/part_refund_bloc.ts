@@ -129,6 +129,10 @@ export function nextCount(current: number | undefined, quantity: number): number
   return current < quantity ? quantity : current;
 }
 
+/** The lines of a loaded order that can still be refunded: top-level lines with units left. */
+export const refundableLines = (lines: readonly TOrder[]): TOrder[] =>
+  lines.filter((l) => l.parentid === '0' && l.quantity > 0);
+
 /** The line's amount: its own sale sum and its modifiers'. */
 export const lineAmount = (l: TOrder) =>
   moneyOf(l.modifiers.reduce((sum, m) => sum.plus(m.saleSum), new Decimal(l.saleSum)));
