@@ -1,4 +1,4 @@
-import { ChangeCollector, OrderWrites } from '@pos/host';
+import { ChangeCollector, checkOrderValues, normaliseOrderValues, OrderWrites } from '@pos/host';
 import type Database from 'better-sqlite3';
 import { OrderRoutes } from './order_routes';
 
@@ -89,6 +89,8 @@ export class OrderStoreRoutes extends OrderRoutes {
     const id = String(header.id);
     // A stored order is never overwritten by a repeated add.
     if (this.held('d_order', 'id', id)) return { ...refused('Duplicate entry'), data: { ids: [id] } };
+    normaliseOrderValues(b);
+    checkOrderValues(this.database, b, false);
     for (const line of list(b.t_order)) {
       if (this.blank(line.id)) return refused('t_order.id is invalid');
       if (this.held('t_order', 'id', String(line.id)))
@@ -114,6 +116,8 @@ export class OrderStoreRoutes extends OrderRoutes {
     if (!header || this.blank(header.id)) return refused('d_order.id is invalid');
     const id = String(header.id);
     if (!this.held('d_order', 'id', id)) return refused(`no row of d_order ${id}`);
+    normaliseOrderValues(b);
+    checkOrderValues(this.database, b, true);
     const writes = this.writes();
     this.change(writes, 'd_order', 'id', { ...header, dtedit: 'now()' });
     this.rows(writes, id, b, true);

@@ -23,6 +23,7 @@ import {
   type RemoteRecord,
   type RemoteRow,
 } from '../../model/remote_record';
+import { checkOrderValues, normaliseOrderValues, OrderValueError } from '../../order_money';
 import {
   bodyText,
   decodeObject,
@@ -54,6 +55,16 @@ function refuseStoredRows(db: Database.Database, table: string, rows: readonly J
   const ids = rows.map((r) => r.id).filter((id) => id !== undefined && id !== null && id !== '');
   if (storedLinks(db, table, 'id', ids.map(String)).size > 0)
     CoreServerFunctions.refuse('idIsInvalid', table);
+}
+
+/** A value no screen sends refuses the request, naming the field. */
+export function orderValues(check: () => void): void {
+  try {
+    check();
+  } catch (error) {
+    if (error instanceof OrderValueError) CoreServerFunctions.refuse('badRequest', error.message);
+    throw error;
+  }
 }
 
 /** The setting for this workplace, its sales point or the account, the most specific first. */
@@ -90,9 +101,10 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
     const now = env.now();
     const clock = () => now;
     const body = nowValues(decodeObject(text), now);
-    const header = DOrderRemote.fromJson(asObject(body.d_order, 'd_order'));
-    const orderId = header.id;
+    const orderId = DOrderRemote.fromJson(asObject(body.d_order, 'd_order')).id;
     if (orderId === '') return CoreServerFunctions.badResponse('idIsInvalid', 'd_order');
+    orderValues(() => normaliseOrderValues(body));
+    const header = DOrderRemote.fromJson(body.d_order);
 
     // Every element is read and checked before anything is written.
     header.set('idlink', '0').set('local_wpid', env.key('wpid')).set('dtedit', localNow(now));
@@ -149,6 +161,7 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       refuseStoredRows(db, 't_order_price_type', payments);
       refuseStoredRows(db, 'r_table_details', journal);
       refuseStoredRows(db, 't_order_discount', discounts);
+      orderValues(() => checkOrderValues(db, body, false));
       const byDay = dayNumbering(db, apid, wpid);
       const changes = new ChangeCollector();
       const writes = new OrderWrites(db, changes);
