@@ -24,6 +24,7 @@ import {
   handled,
   type LanRequest,
   readInteger,
+  readsDenied,
   requireToken,
   type ServerEnv,
 } from '../server_env';
@@ -100,7 +101,7 @@ function statementsBy(
 /** POST "/get": a page of rows of a table, values as text. */
 export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
   return handled('GetHandler', env, async () => {
-    requireToken(req, env);
+    const caller = requireToken(req, env);
     const body = decodeObject(bodyText(req));
     if (body.table === undefined || body.table === null || body.table === '') {
       return CoreServerFunctions.badResponse('checkTableName');
@@ -113,8 +114,19 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
       const name = checkTable(db, requested);
       const columns = tableColumns(db, name);
       const given = typeof body.field === 'string' ? body.field.trim() : '';
-      const items = given === '' ? ['*'] : given.split(',').map((f) => f.trim());
+      let items = given === '' ? ['*'] : given.split(',').map((f) => f.trim());
       if (items.some((f) => f !== '*' && !columns.has(f))) CoreServerFunctions.refuse('badRequest', 'field');
+      // A column the caller may not read is left out of the rows, also of "*".
+      const secret = new Set(
+        readsDenied(caller, [])
+          .filter((c) => c.startsWith(`${name}.`))
+          .map((c) => c.slice(name.length + 1)),
+      );
+      if (secret.size > 0) {
+        items = items.flatMap((f) => (f === '*' ? [...columns] : [f]));
+        items = items.filter((f) => !secret.has(f));
+        if (items.length === 0) CoreServerFunctions.refuse('badRequest', 'field');
+      }
       return {
         table: name,
         fields: items.map((f) => (f === '*' ? f : `"${f}"`)).join(', '),
@@ -160,14 +172,14 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
     const checks = [];
     if (condition !== null)
       checks.push({
-        sql: `SELECT * FROM ${table} WHERE (${condition})`,
+        sql: `SELECT ${fields} FROM ${table} WHERE (${condition})`,
         args: [],
         blame: 'condition',
         checkOnly: true,
       });
     if (sort !== null)
       checks.push({
-        sql: `SELECT * FROM ${table} ORDER BY ${sort}`,
+        sql: `SELECT ${fields} FROM ${table} ORDER BY ${sort}`,
         args: [],
         blame: 'sort',
         checkOnly: true,
