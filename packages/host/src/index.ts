@@ -13,5 +13,6 @@ export {
 export { checkOrderValues, normaliseOrderValues } from './local_server/order_money';
 export { statementRowsJson, storedRowsJson } from './local_server/row_text.mjs';
 export type { LanHandler, ServerEnv } from './local_server/server_env';
+export { checkSettledRowWrite, orderUpdateOperations } from './local_server/settled_orders';
 export { SignInLimiter } from './local_server/sign_in_limiter';
 export { parseHostArgs } from './server/cli_options';

@@ -219,6 +219,81 @@ describe('money and quantities of the orders a device sends', () => {
   });
 });
 
+describe('a closed or paid order a device writes', () => {
+  // Order 5 is closed, paid by payment 70 of 10.00; its line 50 sold two at 5.00.
+  const seeded = () => {
+    const office = new BackOffice();
+    send(office, '/addOrder', {
+      d_order: { id: 5n, closed: '1' },
+      t_order: [{ id: 50n, quantity: 2, price: 5.0, sum: 10.0 }],
+      t_order_price_type: [{ id: 70n, sum: 10.0 }],
+    });
+    return office;
+  };
+  const state = (office: BackOffice) =>
+    ['d_order', 't_order', 't_order_price_type'].map((t) => office.rows(t));
+
+  it.each<[string, string, Record<string, unknown>, boolean]>([
+    ['deleting it', '/updateOrder', { d_order: { id: 5n, mark_deleted: '1' } }, false],
+    ['deleting it as a table row', '/delete', { table: 'd_order', id: '5' }, false],
+    [
+      're-pricing its line',
+      '/updateOrder',
+      { d_order: { id: 5n }, t_order: [{ id: 50n, price: 0, sum: 0 }] },
+      false,
+    ],
+    [
+      're-pricing its line as a table row',
+      '/update',
+      { table: 't_order', data: { id: 50n, price: 0, sum: 0 } },
+      false,
+    ],
+    [
+      'changing its payment',
+      '/updateOrder',
+      { d_order: { id: 5n }, t_order_price_type: [{ id: 70n, sum: 1.0 }] },
+      false,
+    ],
+    [
+      'adding a line',
+      '/updateOrder',
+      { d_order: { id: 5n }, t_order: [{ id: 51n, quantity: 1, price: 1.0, sum: 1.0 }] },
+      false,
+    ],
+    [
+      'refunding part of it',
+      '/updateOrder',
+      { d_order: { id: 5n }, t_order_price_type: [{ id: 71n, parentid: 70n, sum: -4.0 }] },
+      true,
+    ],
+    [
+      'adjusting its tip',
+      '/updateOrder',
+      { d_order: { id: 5n }, t_order_price_type: [{ id: 70n, tip_amount: 2.0 }] },
+      true,
+    ],
+    ['reopening it', '/updateOrder', { d_order: { id: 5n, closed: '0' } }, true],
+    [
+      'voiding its line',
+      '/updateOrder',
+      { d_order: { id: 5n }, t_order: [{ id: 51n, refuse_id: '50', quantity: -2, price: 5.0, sum: -10.0 }] },
+      true,
+    ],
+  ])('%s', (_case, path, body, taken) => {
+    const office = seeded();
+    const before = state(office);
+    const reply = send(office, path, body) as { error?: unknown };
+    if (taken) {
+      expect(reply.error).toBeUndefined();
+      expect(state(office)).not.toEqual(before);
+    } else {
+      expect(reply.error).toBeDefined();
+      expect(state(office)).toEqual(before);
+    }
+    office.close();
+  });
+});
+
 describe('the SQL texts of a request', () => {
   it.each([
     [

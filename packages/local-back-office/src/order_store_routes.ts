@@ -1,4 +1,10 @@
-import { ChangeCollector, checkOrderValues, normaliseOrderValues, OrderWrites } from '@pos/host';
+import {
+  ChangeCollector,
+  checkOrderValues,
+  normaliseOrderValues,
+  OrderWrites,
+  orderUpdateOperations,
+} from '@pos/host';
 import type Database from 'better-sqlite3';
 import { OrderRoutes } from './order_routes';
 
@@ -41,6 +47,11 @@ export class OrderStoreRoutes extends OrderRoutes {
   readonly pushes: Row[] = [];
   /** The answer of the OrderOut channel. */
   orderOutReply: Row = { success: true };
+  /**
+   * Whether a change of a closed or paid order goes only through the order operations; the
+   * location server's uploads were checked there.
+   */
+  checksSettled = true;
   /** Told the tables and rows each stored order write changed, for the bus notice. */
   onChanges: (changes: ChangeCollector) => void = () => {};
 
@@ -118,6 +129,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     if (!this.held('d_order', 'id', id)) return refused(`no row of d_order ${id}`);
     normaliseOrderValues(b);
     checkOrderValues(this.database, b, true);
+    if (this.checksSettled) orderUpdateOperations(this.database, id, b);
     const writes = this.writes();
     this.change(writes, 'd_order', 'id', { ...header, dtedit: 'now()' });
     this.rows(writes, id, b, true);

@@ -32,6 +32,7 @@ import {
   requireToken,
   type ServerEnv,
 } from '../../server_env';
+import { checkOrderWriteRights } from '../../write_rights';
 import { getOrderData } from './order_data';
 import { wireReply } from './order_rows';
 import { nowValues, OrderWrites, storedLinks } from './order_writes';
@@ -95,7 +96,7 @@ function nextNumber(db: Database.Database, byDay: boolean, now: Date, changeid: 
 /** POST "/addOrder": a new order with all its rows, numbered and written in one transaction. */
 export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
   return handled('AddOrderHandler', env, async () => {
-    requireToken(req, env);
+    const caller = requireToken(req, env);
     const text = bodyText(req);
     if (text.trim() === '') return CoreServerFunctions.badResponse('checkTableName');
     const now = env.now();
@@ -162,6 +163,7 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       refuseStoredRows(db, 'r_table_details', journal);
       refuseStoredRows(db, 't_order_discount', discounts);
       orderValues(() => checkOrderValues(db, body, false));
+      checkOrderWriteRights(db, req, env, caller, orderId, body, true);
       const byDay = dayNumbering(db, apid, wpid);
       const changes = new ChangeCollector();
       const writes = new OrderWrites(db, changes);

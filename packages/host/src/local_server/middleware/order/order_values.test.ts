@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bearer, type LanFixture, lanFixture } from '../../__fixtures__/lan_fixture';
+import { bearer, grantRights, type LanFixture, lanFixture } from '../../__fixtures__/lan_fixture';
 
 let lan: LanFixture;
 let auth: Record<string, string>;
@@ -9,7 +9,7 @@ type Json = Record<string, unknown>;
 const TABLES = ['d_order', 't_order', 't_order_tax', 't_order_price_type', 't_order_discount'];
 
 beforeAll(async () => {
-  lan = await lanFixture();
+  lan = await lanFixture((db) => grantRights(db, 7, ['pos.order.refund_payment']));
   auth = bearer(await lan.employeeToken());
 });
 

@@ -33,6 +33,7 @@ import {
   requireToken,
   type ServerEnv,
 } from '../../server_env';
+import { checkOrderWriteRights } from '../../write_rights';
 import { orderValues } from './add_order_handler';
 import { getOrderData } from './order_data';
 import { textOf, wireReply } from './order_rows';
@@ -95,7 +96,7 @@ function requireId(row: RemoteRow, table: string): string {
 /** PUT "/updateOrder": an order created here, changed row by row in one transaction. */
 export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
   return handled('UpdateOrderHandler', env, async () => {
-    requireToken(req, env);
+    const caller = requireToken(req, env);
     const text = bodyText(req);
     if (text.trim() === '') return CoreServerFunctions.badResponse('checkTableName');
     const now = env.now();
@@ -126,6 +127,7 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
     const { data, changes } = await env.store((db) => {
       if (!checkCorrectLocalWpId(db, orderId, wpid)) CoreServerFunctions.refuse('incorrectLocalWpid');
       orderValues(() => checkOrderValues(db, body, true));
+      checkOrderWriteRights(db, req, env, caller, orderId, body, false);
       const plan = new UpdatePlan(db, orderId);
       const { writes } = plan;
 
