@@ -1,9 +1,20 @@
 import type Database from 'better-sqlite3';
+import { CoreServerFunctions } from './core_server_functions';
 
 type Json = Record<string, unknown>;
 
 /** A money or quantity value that no screen sends; the message names the field. */
 export class OrderValueError extends Error {}
+
+/** Runs a check of values; a value no screen sends refuses the request, naming the field. */
+export function orderValues(check: () => void): void {
+  try {
+    check();
+  } catch (error) {
+    if (error instanceof OrderValueError) CoreServerFunctions.refuse('badRequest', error.message);
+    throw error;
+  }
+}
 
 /** Largest amount of money one row may carry, either sign. */
 export const MAX_AMOUNT = 1e10;
@@ -91,6 +102,11 @@ function normaliseRow(table: string, row: Json): void {
     if (typeof raw === 'bigint') continue;
     row[name] = cents ? roundCents(n) : n;
   }
+}
+
+/** The money and quantity values of rows a table write sends, checked and rounded as in an order request. */
+export function normaliseTableRows(table: string, written: readonly Json[]): void {
+  for (const row of written) normaliseRow(table, row);
 }
 
 /**

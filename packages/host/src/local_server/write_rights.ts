@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { CoreServerConstants } from './core_server_constants';
 import { bindable, CoreServerFunctions, idText, type Row } from './core_server_functions';
-import { OrderValueError } from './order_money';
+import { orderValues } from './order_money';
 import type { LanRequest, ServerEnv } from './server_env';
 import {
   checkSettledRowWrite,
@@ -108,15 +108,6 @@ function ownWorkplaceRows(
   });
 }
 
-function refuseValue(check: () => void): void {
-  try {
-    check();
-  } catch (error) {
-    if (error instanceof OrderValueError) CoreServerFunctions.refuse('badRequest', error.message);
-    throw error;
-  }
-}
-
 /**
  * A generic table write: the table's right for the employee whose token it is; a workplace token
  * alone writes only its own settings there. Rows of a closed or paid order change only through
@@ -131,7 +122,7 @@ export function checkWriteRight(
   table: string,
   rows: readonly Row[],
 ): void {
-  refuseValue(() => checkSettledRowWrite(db, table, rows, operation === 'DELETE'));
+  orderValues(() => checkSettledRowWrite(db, table, rows, operation === 'DELETE'));
   const needed = WRITE_RIGHTS.tables[table];
   if (needed === undefined) return;
   if (
@@ -169,7 +160,7 @@ export function checkOrderWriteRights(
 ): void {
   const payments = Array.isArray(body.t_order_price_type) ? (body.t_order_price_type as Row[]) : [];
   let operations: Set<OrderOperation> = new Set();
-  refuseValue(() => {
+  orderValues(() => {
     operations = adding
       ? new Set(payments.filter((p) => isReturn(p)).map(returnOperation))
       : orderUpdateOperations(db, orderId, body);

@@ -17,6 +17,7 @@ import {
   type Row,
   tableColumns,
 } from '../core_server_functions';
+import { normaliseTableRows, orderValues } from '../order_money';
 import { dataQueryConvert } from '../row_text.mjs';
 import {
   bodyText,
@@ -226,6 +227,7 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       const duplicates = checkDuplicateEntry(db, rows, table);
       if ('ids' in duplicates) CoreServerFunctions.refuse('duplicateEntry', '', duplicates);
       checkRowColumns(columns, rows, table);
+      orderValues(() => normaliseTableRows(table, rows));
       checkWriteRight(db, req, env, caller, 'CREATE', table, rows);
       rows = CoreServerFunctions.replaceNowValues(rows, now);
       const changes = new ChangeCollector();
@@ -286,6 +288,7 @@ export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       const missing = checkIdNotExist(db, rows, table);
       if ('ids' in missing) CoreServerFunctions.refuse('idNotExists', '', missing);
       checkRowColumns(columns, rows, table);
+      orderValues(() => normaliseTableRows(table, rows));
       checkWriteRight(db, req, env, caller, 'UPDATE', table, rows);
       rows = CoreServerFunctions.replaceNowValues(rows, now);
       const changes = new ChangeCollector();

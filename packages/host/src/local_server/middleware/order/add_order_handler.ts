@@ -23,7 +23,7 @@ import {
   type RemoteRecord,
   type RemoteRow,
 } from '../../model/remote_record';
-import { checkOrderValues, normaliseOrderValues, OrderValueError } from '../../order_money';
+import { checkOrderValues, normaliseOrderValues, orderValues } from '../../order_money';
 import {
   bodyText,
   decodeObject,
@@ -56,16 +56,6 @@ function refuseStoredRows(db: Database.Database, table: string, rows: readonly J
   const ids = rows.map((r) => r.id).filter((id) => id !== undefined && id !== null && id !== '');
   if (storedLinks(db, table, 'id', ids.map(String)).size > 0)
     CoreServerFunctions.refuse('idIsInvalid', table);
-}
-
-/** A value no screen sends refuses the request, naming the field. */
-export function orderValues(check: () => void): void {
-  try {
-    check();
-  } catch (error) {
-    if (error instanceof OrderValueError) CoreServerFunctions.refuse('badRequest', error.message);
-    throw error;
-  }
 }
 
 /** The setting for this workplace, its sales point or the account, the most specific first. */

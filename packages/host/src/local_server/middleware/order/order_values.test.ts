@@ -200,6 +200,15 @@ describe('money of an order update', () => {
     expect(stored('SELECT id, sum FROM t_order_price_type')).toEqual(payments);
   });
 
+  it.each([
+    ['no number', 'NaN', 't_order.price must be a finite number'],
+    ['past its bounds', 1e308, 't_order.price must lie within ±10000000000'],
+  ])('refuses a line price of %s sent as a table row', async (_name, price, message) => {
+    const reply = await send('PUT', '/update', { table: 't_order', data: { id: '11', price } });
+    expect(reply.message).toBe(`(ls) Bad Request ${message}`);
+    expect(figures('SELECT price FROM t_order')).toEqual([{ price: 5 }]);
+  });
+
   it('counts the stored returns of a payment against a new one', async () => {
     expect(
       (await update({ t_order_price_type: [payment({ id: '22', parentid: '21', sum: -9.99 })] })).error,

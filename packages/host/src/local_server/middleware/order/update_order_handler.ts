@@ -24,7 +24,7 @@ import {
   type RemoteRecord,
   type RemoteRow,
 } from '../../model/remote_record';
-import { checkOrderValues, normaliseOrderValues } from '../../order_money';
+import { checkOrderValues, normaliseOrderValues, orderValues } from '../../order_money';
 import {
   bodyText,
   decodeObject,
@@ -34,7 +34,6 @@ import {
   type ServerEnv,
 } from '../../server_env';
 import { checkOrderWriteRights } from '../../write_rights';
-import { orderValues } from './add_order_handler';
 import { getOrderData } from './order_data';
 import { textOf, wireReply } from './order_rows';
 import { checkCorrectLocalWpId, nowValues, OrderWrites, storedLinks } from './order_writes';
