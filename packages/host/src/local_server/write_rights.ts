@@ -43,13 +43,17 @@ export const WRITE_RIGHTS = {
     s_employee: granted('s_employee'),
     t_employee_workplace: granted('s_employee'),
     c_base_config: granted('pos.interface.settings'),
-    // A custom item is an item the order screen makes.
-    s_items: reached('s_items', 'pos.order.custom_item'),
-    s_shtrih: reached('s_items'),
+    // A custom item is an item the order screen makes; the import from a file ("deny") writes
+    // items and modifiers; time prices are edited beside the items.
+    s_items: reached('s_items', 'pos.order.custom_item', 'deny'),
+    s_shtrih: reached('s_items', 'deny'),
     t_items_printers: reached('s_items'),
     s_discount: reached('s_items'),
-    s_modifier: reached('s_modifier'),
-    s_modificator_s_items: reached('s_modifier'),
+    s_time_price: reached('s_items'),
+    t_time_price_items: reached('s_items'),
+    t_time_price_ap: reached('s_items'),
+    s_modifier: reached('s_modifier', 'deny'),
+    s_modificator_s_items: reached('s_modifier', 'deny'),
     s_menu: reached('s_menu'),
     t_menu_items: reached('s_menu'),
     t_menu_schedule: reached('s_menu'),

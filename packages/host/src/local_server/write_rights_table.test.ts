@@ -26,6 +26,7 @@ const TABLES = [
   't_order_discount',
   's_items',
   's_discount',
+  's_time_price',
   't_menu_items',
   'print_queue',
 ];
@@ -91,6 +92,13 @@ const CALLS: [string, string, string, unknown, Record<Caller, boolean>][] = [
     'PUT',
     '/update',
     { table: 's_discount', data: { id: '80', name: 'all' } },
+    { waiter: false, manager: true, workplace: false },
+  ],
+  [
+    'make a happy hour',
+    'POST',
+    '/create',
+    { table: 's_time_price', data: { id: '95', name: 'late' } },
     { waiter: false, manager: true, workplace: false },
   ],
   [
