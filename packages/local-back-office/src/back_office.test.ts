@@ -235,7 +235,14 @@ describe('a closed or paid order a device writes', () => {
 
   it.each<[string, string, Record<string, unknown>, boolean]>([
     ['deleting it', '/updateOrder', { d_order: { id: 5n, mark_deleted: '1' } }, false],
-    ['deleting it as a table row', '/delete', { table: 'd_order', id: '5' }, false],
+    [
+      'marking it deleted from the order list',
+      '/update',
+      { table: 'd_order', data: { id: 5n, mark_deleted: '1' } },
+      true,
+    ],
+    ['marking it deleted with a delete', '/delete', { table: 'd_order', id: '5' }, true],
+    ['deleting its line', '/delete', { table: 't_order', id: '50' }, false],
     [
       're-pricing its line',
       '/updateOrder',

@@ -334,11 +334,18 @@ describe("the demo café's orders", () => {
     ]);
 
     local.office.insert('d_order', [{ id: 9100n, idautomated_point: 2n, mark_deleted: '1' }]);
-    // Closed paid orders are deleted in the back office itself: no device write deletes them.
-    for (const id of [9003n, 9004n]) {
-      const row = local.office.rows('d_order').find((o) => o.id === id);
-      local.office.insert('d_order', [{ ...row, mark_deleted: '1' }]);
-    }
+    await post(
+      local.apiUrl,
+      '/update',
+      {
+        table: 'd_order',
+        data: [
+          { id: 9003n, mark_deleted: '1' },
+          { id: 9004n, mark_deleted: '1' },
+        ],
+      },
+      token,
+    );
     const purge = await fetch(`${local.apiUrl}/removeDeletedOrders?acc_id=1&wp_id=1`, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}` },

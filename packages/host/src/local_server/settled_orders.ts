@@ -4,7 +4,8 @@ import { OrderValueError } from './order_money';
 type Json = Record<string, unknown>;
 
 /** What an order write does to an order that is closed or paid; each asks its own right. */
-export type OrderOperation = 'reopen' | 'refund' | 'voidPayment' | 'adjustTips' | 'voidLines' | 'discount';
+export type OrderOperation =
+  'reopen' | 'refund' | 'voidPayment' | 'adjustTips' | 'voidLines' | 'discount' | 'markDeleted';
 
 /** Columns of a sold row that only an operation changes, by table. */
 const SOLD_COLUMNS: Readonly<Record<string, readonly string[]>> = {
@@ -62,12 +63,13 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 const isNone = (v: unknown) => text(v) === '' || text(v) === '0';
 const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
 
-/** Whether a sent value differs from the stored one: numbers by value, ids "0" and none alike. */
+/** Whether a sent value differs from the stored one: numbers by value to the cent, ids "0" and none alike. */
 function differs(sent: unknown, stored: unknown): boolean {
   if (sent === undefined) return false;
   const a = text(sent);
   const b = text(stored);
-  if (DECIMAL.test(a) && DECIMAL.test(b)) return Number(a) !== Number(b);
+  // Amounts are kept in cents: what rounds to the same cent is the same amount.
+  if (DECIMAL.test(a) && DECIMAL.test(b)) return Math.abs(Number(a) - Number(b)) >= 0.005;
   if (isNone(a) && isNone(b)) return false;
   return a !== b;
 }
@@ -76,11 +78,6 @@ function rows(value: unknown): Json[] {
   return Array.isArray(value)
     ? value.filter((v): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v))
     : [];
-}
-
-/** Whether a sent row changes anything of its stored row beyond the server's own marks. */
-export function rowChanged(sent: Json, stored: Json): boolean {
-  return Object.keys(sent).some((k) => !['idlink', 'dtedit'].includes(k) && differs(sent[k], stored[k]));
 }
 
 /** A payment row that returns another (a refund or a void). */
@@ -114,32 +111,48 @@ function storedRow(db: Database.Database, table: string, id: string): Json | und
   return db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Json | undefined;
 }
 
+/** The sold columns a row changes. */
+function soldChanges(table: string, row: Json, stored: Json): string[] {
+  return (SOLD_COLUMNS[table] ?? []).filter((column) => differs(row[column], stored[column]));
+}
+
 function refuseSoldChange(table: string, row: Json, stored: Json): void {
-  for (const column of SOLD_COLUMNS[table] ?? []) {
-    if (differs(row[column], stored[column]))
-      throw new OrderValueError(
-        `${table}.${column} of a closed or paid order changes only through its operations`,
-      );
-  }
+  const [column] = soldChanges(table, row, stored);
+  if (column !== undefined)
+    throw new OrderValueError(
+      `${table}.${column} of a closed or paid order changes only through its operations`,
+    );
 }
 
 /**
  * A generic table write of rows that belong to a closed or paid order: nothing an operation makes
- * (amounts, quantities, deletion, reopening) changes this way, and no row is added to such an order.
+ * (amounts, quantities, reopening) changes this way, and no row is added to such an order. The
+ * order list marks closed orders deleted, and restores them, by their header rows alone: that is
+ * the operation it gives.
  */
 export function checkSettledRowWrite(
   db: Database.Database,
   table: string,
   written: readonly Json[],
   deleting: boolean,
-): void {
+): Set<OrderOperation> {
+  const ops = new Set<OrderOperation>();
   const column = ORDER_COLUMN[table];
-  if (column === undefined) return;
+  if (column === undefined) return ops;
   for (const row of written) {
     const stored = isNone(row.id) ? undefined : storedRow(db, table, text(row.id));
     const orders = new Set([text(stored?.[column]), text(row[column])].filter((id) => id !== ''));
     for (const orderId of orders) {
       if (!isSettled(db, orderId)) continue;
+      const changes = stored && !deleting ? soldChanges(table, row, stored) : [];
+      if (
+        table === 'd_order' &&
+        stored &&
+        (deleting || (changes.length === 1 && changes[0] === 'mark_deleted'))
+      ) {
+        ops.add('markDeleted');
+        continue;
+      }
       if (!stored || deleting)
         throw new OrderValueError(
           `${table} rows of a closed or paid order change only through its operations`,
@@ -147,6 +160,7 @@ export function checkSettledRowWrite(
       refuseSoldChange(table, row, stored);
     }
   }
+  return ops;
 }
 
 /**

@@ -9,7 +9,6 @@ import {
   type OrderOperation,
   orderUpdateOperations,
   returnOperation,
-  rowChanged,
 } from './settled_orders';
 import type { TokenHolder } from './token_store';
 
@@ -58,7 +57,10 @@ export const WRITE_RIGHTS = {
     t_menu_items: reached('s_menu'),
     t_menu_schedule: reached('s_menu'),
   } as Readonly<Record<string, Needed | undefined>>,
-  /** "/addOrder" and "/updateOrder": the operations on a closed or paid order, and returns. */
+  /**
+   * The operations on a closed or paid order, and returns: by "/addOrder" and "/updateOrder";
+   * the order list's deletion marks by "/update" and "/delete" of its header rows.
+   */
   orders: {
     reopen: reached('pos.order.reopen'),
     refund: reached('pos.order.refund_payment'),
@@ -66,6 +68,7 @@ export const WRITE_RIGHTS = {
     adjustTips: reached('pos.order.adjust_tips', 'pos.order.allow_change_tips'),
     voidLines: reached('pos.order.allow_remove_items'),
     discount: reached('pos.order.allow_change_discount'),
+    markDeleted: reached('pos.orders.allow_clear_mark_deleted_orders'),
   } satisfies Record<OrderOperation, Needed>,
 };
 
@@ -126,7 +129,11 @@ export function checkWriteRight(
   table: string,
   rows: readonly Row[],
 ): void {
-  orderValues(() => checkSettledRowWrite(db, table, rows, operation === 'DELETE'));
+  let operations = new Set<OrderOperation>();
+  orderValues(() => {
+    operations = checkSettledRowWrite(db, table, rows, operation === 'DELETE');
+  });
+  checkOperationRights(db, req, env, caller, operations);
   const needed = WRITE_RIGHTS.tables[table];
   if (needed === undefined) return;
   if (
@@ -151,7 +158,7 @@ export function checkWriteRight(
 /**
  * An order write: each operation it makes on a closed or paid order, and each return of a
  * payment, by the right of the employee whose token it is; a workplace token alone writes no
- * operation and no payment of another workplace.
+ * operation and takes no new payment of another workplace.
  */
 export function checkOrderWriteRights(
   db: Database.Database,
@@ -170,15 +177,25 @@ export function checkOrderWriteRights(
       : orderUpdateOperations(db, orderId, body);
   });
   if (caller.kind === 'workplace') {
-    const stored = db.prepare('SELECT * FROM t_order_price_type WHERE id = ?');
-    const other = (wpid: unknown) => !['', '0', caller.id].includes(idText(wpid ?? null));
+    const stored = db.prepare('SELECT 1 FROM t_order_price_type WHERE id = ?');
     for (const p of payments) {
-      const kept = stored.get(bindable(p.id ?? null)) as Row | undefined;
-      const foreign = kept ? other(kept.wpid) && rowChanged(p, kept) : other(p.wpid);
-      if (foreign)
+      const wpid = idText(p.wpid ?? null);
+      if (stored.get(bindable(p.id ?? null)) === undefined && !['', '0', caller.id].includes(wpid))
         CoreServerFunctions.refuse('badRequest', 't_order_price_type: a payment of another workplace');
     }
   }
+  checkOperationRights(db, req, env, caller, operations);
+}
+
+/** Each operation by its right, for the employee whose token the request carries. */
+function checkOperationRights(
+  db: Database.Database,
+  req: LanRequest,
+  env: ServerEnv,
+  caller: TokenHolder,
+  operations: ReadonlySet<OrderOperation>,
+): void {
+  if (operations.size === 0) return;
   const employee = employeeOf(req, env, caller);
   for (const operation of operations) {
     const needed = WRITE_RIGHTS.orders[operation];

@@ -17,6 +17,7 @@ const MANAGER_RIGHTS = [
   'pos.order.adjust_tips',
   'pos.order.allow_remove_items',
   'pos.order.allow_change_discount',
+  'pos.orders.allow_clear_mark_deleted_orders',
 ];
 
 const TABLES = [
@@ -130,10 +131,24 @@ const CALLS: [string, string, string, unknown, Record<Caller, boolean>][] = [
     { waiter: false, manager: false, workplace: false },
   ],
   [
-    'delete it as a table row',
+    'mark it deleted from the order list',
     'PUT',
     '/update',
     { table: 'd_order', data: { id: '2', mark_deleted: '1' } },
+    { waiter: false, manager: true, workplace: false },
+  ],
+  [
+    'mark it deleted with a delete',
+    'PUT',
+    '/delete',
+    { table: 'd_order', id: '2' },
+    { waiter: false, manager: true, workplace: false },
+  ],
+  [
+    'mark it deleted while changing its total',
+    'PUT',
+    '/update',
+    { table: 'd_order', data: { id: '2', mark_deleted: '1', totalsum: 0 } },
     { waiter: false, manager: false, workplace: false },
   ],
   [
