@@ -268,6 +268,18 @@ describe('a closed or paid order a device writes', () => {
       false,
     ],
     [
+      'recording its fiscal registration',
+      '/updateOrder',
+      { d_order: { id: 5n }, t_order_price_type: [{ id: 72n, sum: 0.0, payment_data: '{}' }] },
+      true,
+    ],
+    [
+      'taking a new payment',
+      '/updateOrder',
+      { d_order: { id: 5n }, t_order_price_type: [{ id: 72n, sum: 1.0 }] },
+      false,
+    ],
+    [
       'refunding part of it',
       '/updateOrder',
       { d_order: { id: 5n }, t_order_price_type: [{ id: 71n, parentid: 70n, sum: -4.0 }] },

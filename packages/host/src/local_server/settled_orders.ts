@@ -206,7 +206,8 @@ export function orderUpdateOperations(
           throw new OrderValueError(`t_order_price_type.${column} of a stored payment does not change`);
       }
       if (differs(p.tip_amount, stored.tip_amount)) ops.add('adjustTips');
-    } else if (closed && !isReturn(p)) {
+    } else if (closed && !isReturn(p) && (differs(p.sum, 0) || differs(p.tip_amount, 0))) {
+      // A row of no amount records the order, as its fiscal registration does.
       throw new OrderValueError('t_order_price_type: a closed order takes no new payment');
     }
   }

@@ -250,6 +250,13 @@ const CALLS: [string, string, string, unknown, Record<Caller, boolean>][] = [
     { waiter: true, manager: true, workplace: true },
   ],
   [
+    'record the fiscal registration of a closed order',
+    'PUT',
+    '/updateOrder',
+    order('2', { t_order_price_type: [{ id: '27', sum: 0.0, payment_data: '{}', wpid: '31' }] }),
+    { waiter: true, manager: true, workplace: true },
+  ],
+  [
     'mark a paid order acted on',
     'PUT',
     '/update',
