@@ -134,19 +134,16 @@ function storedRow(db: Database.Database, table: string, id: string): Json | und
   return db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Json | undefined;
 }
 
-/** A line sells a positive quantity at a price of 0 or more; a returning line (its refuse marker set) takes back. */
+/**
+ * A line sells a positive quantity; a returning line (its refuse marker set) takes some back. Prices
+ * keep their sign: the catalogue holds modifiers that take money off.
+ */
 function checkLine(line: Json): void {
   if (deleted(line)) return;
   const quantity = numberOf(line.quantity) ?? 0;
   if (isNone(line.refuse_id)) {
     if (!(quantity > 0)) throw new OrderValueError('t_order.quantity must be above 0');
-    if ((numberOf(line.price) ?? 0) < 0) throw new OrderValueError('t_order.price must not be negative');
-    if ((numberOf(line.sum) ?? 0) < 0) throw new OrderValueError('t_order.sum must not be negative');
-    return;
-  }
-  if (quantity === 0) throw new OrderValueError('t_order.quantity must not be 0');
-  if ((numberOf(line.sum) ?? 0) > 0)
-    throw new OrderValueError('t_order.sum of a returning line must not be above 0');
+  } else if (quantity === 0) throw new OrderValueError('t_order.quantity must not be 0');
 }
 
 /**

@@ -66,11 +66,6 @@ describe('money and quantities of a new order', () => {
       't_order.price must be a finite number',
     ],
     [
-      'a negative price',
-      { t_order: [line({ price: -5.0, sum: -10.0 })] },
-      't_order.price must not be negative',
-    ],
-    [
       'a total that is no number',
       { d_order: { id: '1', totalsum: 'x' } },
       'd_order.totalsum must be a finite number',
@@ -117,9 +112,9 @@ describe('money and quantities of a new order', () => {
       't_order_price_type.sum returns more than is left of payment 21',
     ],
     [
-      'a returning line that adds',
-      { t_order: [line(), line({ id: '13', refuse_id: '11', quantity: -1, sum: 5.0 })] },
-      't_order.sum of a returning line must not be above 0',
+      'a returning line of no quantity',
+      { t_order: [line(), line({ id: '13', refuse_id: '11', quantity: 0, sum: 0.0 })] },
+      't_order.quantity must not be 0',
     ],
   ])('refuses %s, naming the field, and stores nothing', async (_name, more, message) => {
     const reply = await send('POST', '/addOrder', order(more));
@@ -128,7 +123,7 @@ describe('money and quantities of a new order', () => {
     expect(rowCount()).toBe(0);
   });
 
-  it('takes what the screens send: a void line, a refund line at a negative price, returns up to the payment', async () => {
+  it('takes what the screens send: a void line, a refund line at a negative price, a modifier that takes money off, returns up to the payment', async () => {
     const reply = await send(
       'POST',
       '/addOrder',
@@ -137,6 +132,7 @@ describe('money and quantities of a new order', () => {
           line(),
           line({ id: '13', refuse_id: '11', quantity: -1, sum: -5.0 }),
           line({ id: '14', refuse_id: '77', quantity: 1, price: -5.0, sum: -5.0 }),
+          line({ id: '15', parentid: '11', quantity: 1, price: -0.5, sum: -0.5 }),
         ],
         t_order_price_type: [
           payment({ tip_amount: 2.0 }),
@@ -146,7 +142,7 @@ describe('money and quantities of a new order', () => {
       }),
     );
     expect(reply.error).toBeUndefined();
-    expect(rowCount()).toBe(1 + 3 + 3);
+    expect(rowCount()).toBe(1 + 4 + 3);
   });
 
   it('stores money in cents, halves away from zero on the exact value, and decimal texts as numbers', async () => {
