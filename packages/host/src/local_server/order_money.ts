@@ -158,7 +158,13 @@ export function checkOrderValues(db: Database.Database, body: Json, merge: boole
     const stored = merge && !isNone(row.id) ? storedRow(db, table, idOf(row.id)) : undefined;
     return stored ? { ...stored, ...row } : row;
   };
-  for (const line of rows(body.t_order)) checkLine(asWritten('t_order', line));
+  for (const line of rows(body.t_order)) {
+    const stored = merge && !isNone(line.id) ? storedRow(db, 't_order', idOf(line.id)) : undefined;
+    // A stored line whose quantity the request leaves as it is stands as it was taken.
+    if (stored && (line.quantity === undefined || numberOf(line.quantity) === numberOf(stored.quantity)))
+      continue;
+    checkLine(stored ? { ...stored, ...line } : line);
+  }
 
   const payments = rows(body.t_order_price_type).map((p) => asWritten('t_order_price_type', p));
   const sent = new Map(payments.map((p) => [idOf(p.id), p]));

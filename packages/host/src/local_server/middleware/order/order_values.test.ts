@@ -205,6 +205,15 @@ describe('money of an order update', () => {
     expect(figures('SELECT price FROM t_order')).toEqual([{ price: 5 }]);
   });
 
+  it('takes a stored line sent again as it stands, whatever it was taken as', async () => {
+    lan.db.exec('INSERT INTO t_order (id, orderid, quantity, price, sum) VALUES (19, 1, 0, 5, 0)');
+    const reply = await update({ t_order: [{ id: '19', quantity: 0, note: 'kept' }] });
+    expect(reply.error).toBeUndefined();
+    expect((await update({ t_order: [{ id: '19', quantity: -1 }] })).message).toBe(
+      '(ls) Bad Request t_order.quantity must be above 0',
+    );
+  });
+
   it('counts the stored returns of a payment against a new one', async () => {
     expect(
       (await update({ t_order_price_type: [payment({ id: '22', parentid: '21', sum: -9.99 })] })).error,
