@@ -17,15 +17,15 @@ export function orderValues(check: () => void): void {
 }
 
 /** Largest amount of money one row may carry, either sign. */
-export const MAX_AMOUNT = 1e10;
+const MAX_AMOUNT = 1e10;
 /** Largest quantity of one line, either sign. */
-export const MAX_QUANTITY = 1e6;
+const MAX_QUANTITY = 1e6;
 
 /**
  * x rounded to cents, halves away from zero on the exact binary value, as the app's money
  * rounding does: 2.675 (a double below the half) gives 2.67, 0.125 gives 0.13.
  */
-export function roundCents(x: number): number {
+function roundCents(x: number): number {
   const p = 100;
   const scaled = Math.abs(x) * p;
   if (scaled < 2 ** 52) {

@@ -51,7 +51,7 @@ const PAYMENT_FIXED = [
 ];
 
 /** The order column of the tables whose rows belong to an order. */
-export const ORDER_COLUMN: Readonly<Record<string, string>> = {
+const ORDER_COLUMN: Readonly<Record<string, string>> = {
   d_order: 'id',
   t_order: 'orderid',
   t_order_discount: 'd_order_id',
@@ -87,7 +87,7 @@ export const returnOperation = (payment: Json): OrderOperation =>
   text(payment.operation_type) === '2' ? 'voidPayment' : 'refund';
 
 /** Closed, or paid by a payment not wholly returned. */
-export function isSettled(db: Database.Database, orderId: string): boolean {
+function isSettled(db: Database.Database, orderId: string): boolean {
   const order = db.prepare('SELECT closed FROM d_order WHERE id = ?').get(orderId) as Json | undefined;
   if (!order) return false;
   if (text(order.closed) === '1') return true;

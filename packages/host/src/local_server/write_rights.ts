@@ -32,7 +32,7 @@ const reached = (...codes: string[]): Needed => ({ codes, flag: 'view' });
  * the signed-in employee's in "X-Employee-Token"). A write outside this table is what a till
  * writes unattended: its new orders and their lines, its payments, its print rows.
  */
-export const WRITE_RIGHTS = {
+const WRITE_RIGHTS = {
   /** "/create", "/update" and "/delete" of a table. */
   tables: {
     s_role: granted('s_role'),
@@ -92,7 +92,7 @@ function holds(db: Database.Database, employeeId: string, needed: Needed): boole
 }
 
 /** The employee whose token the request carries: its own, or the one signed in at the till. */
-export function employeeOf(req: LanRequest, env: ServerEnv, caller: TokenHolder): string | null {
+function employeeOf(req: LanRequest, env: ServerEnv, caller: TokenHolder): string | null {
   if (caller.kind === 'employee') return caller.id;
   const header = req.headers['x-employee-token'];
   const employee = env.tokens.holderOf(typeof header === 'string' ? header : '');
