@@ -160,7 +160,7 @@ describe('money and quantities of the orders a device sends', () => {
       'a negative quantity',
       '/addOrder',
       { t_order: [{ ...line, quantity: -5, sum: -50.0 }] },
-      't_order.quantity must be above 0',
+      't_order.quantity must not be negative',
     ],
     [
       'a huge price',

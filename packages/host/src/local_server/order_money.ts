@@ -1,3 +1,4 @@
+import { LosslessNumber } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
 import { CoreServerFunctions } from './core_server_functions';
 
@@ -45,6 +46,8 @@ const DECIMAL_TEXT = /^\s*[+-]?\d+(\.\d+)?\s*$/;
 function numberOf(value: unknown): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'bigint') return Number(value);
+  // A decimal the app wrote exactly, as it reaches a server in the same process.
+  if (value instanceof LosslessNumber) return numberOf(value.value);
   if (typeof value === 'number') return Number.isFinite(value) ? value : Number.NaN;
   if (typeof value === 'string') return DECIMAL_TEXT.test(value) ? Number(value) : Number.NaN;
   return Number.NaN;
@@ -100,7 +103,10 @@ function normaliseRow(table: string, row: Json): void {
     if (Number.isNaN(n)) throw new OrderValueError(`${table}.${name} must be a finite number`);
     if (Math.abs(n) > max) throw new OrderValueError(`${table}.${name} must lie within ±${max}`);
     if (typeof raw === 'bigint') continue;
-    row[name] = cents ? roundCents(n) : n;
+    // A value already exact is left as it was sent (the back office of the tests hands over the
+    // request it records); only one that needs rounding is replaced.
+    const stored = cents ? roundCents(n) : n;
+    if (stored !== n) row[name] = stored;
   }
 }
 
@@ -135,14 +141,15 @@ function storedRow(db: Database.Database, table: string, id: string): Json | und
 }
 
 /**
- * A line sells a positive quantity; a returning line (its refuse marker set) takes some back. Prices
- * keep their sign: the catalogue holds modifiers that take money off.
+ * A line sells no negative quantity (the app keeps a line brought down to 0 until it goes); a
+ * returning line (its refuse marker set) takes some back. Prices keep their sign: the catalogue
+ * holds modifiers that take money off.
  */
 function checkLine(line: Json): void {
   if (deleted(line)) return;
   const quantity = numberOf(line.quantity) ?? 0;
   if (isNone(line.refuse_id)) {
-    if (!(quantity > 0)) throw new OrderValueError('t_order.quantity must be above 0');
+    if (quantity < 0) throw new OrderValueError('t_order.quantity must not be negative');
   } else if (quantity === 0) throw new OrderValueError('t_order.quantity must not be 0');
 }
 
@@ -178,7 +185,8 @@ export function checkOrderValues(db: Database.Database, body: Json, merge: boole
       }
       continue;
     }
-    for (const name of ['sum', 'sum_client', 'tip_amount']) {
+    // What the client handed over is no return's own amount: only what goes back carries the sign.
+    for (const name of ['sum', 'tip_amount']) {
       if ((numberOf(p[name]) ?? 0) > 0)
         throw new OrderValueError(`t_order_price_type.${name} of a return must not be above 0`);
     }

@@ -55,9 +55,8 @@ describe('money and quantities of a new order', () => {
     [
       'a negative quantity',
       { t_order: [line({ quantity: -5, sum: -50.0 })] },
-      't_order.quantity must be above 0',
+      't_order.quantity must not be negative',
     ],
-    ['a quantity of 0', { t_order: [line({ quantity: 0 })] }, 't_order.quantity must be above 0'],
     ['a huge price', { t_order: [line({ price: 1e308 })] }, 't_order.price must lie within'],
     ['a huge quantity', { t_order: [line({ quantity: 1e308 })] }, 't_order.quantity must lie within'],
     [
@@ -180,7 +179,7 @@ describe('money of an order update', () => {
     [
       'a stored line set negative',
       { t_order: [{ id: '11', quantity: -5 }] },
-      't_order.quantity must be above 0',
+      't_order.quantity must not be negative',
     ],
     [
       'a stored payment set to no number',
@@ -210,7 +209,7 @@ describe('money of an order update', () => {
     const reply = await update({ t_order: [{ id: '19', quantity: 0, note: 'kept' }] });
     expect(reply.error).toBeUndefined();
     expect((await update({ t_order: [{ id: '19', quantity: -1 }] })).message).toBe(
-      '(ls) Bad Request t_order.quantity must be above 0',
+      '(ls) Bad Request t_order.quantity must not be negative',
     );
   });
 
