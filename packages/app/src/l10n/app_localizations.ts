@@ -4040,6 +4040,8 @@ export interface AppLocalizations {
   readonly orderNumberLabel: string;
   /** Other payment */
   readonly corvelCheckoutOtherPayment: string;
+  /** Credit/Debit */
+  readonly corvelCheckoutCreditDebit: string;
   /** Quick cash */
   readonly corvelCheckoutQuickCash: string;
   /** Open Item */
