@@ -100,12 +100,12 @@ try {
     args: [],
   }));
   const floor = sqlFloor(join(folder, 'office.sqlite'), statements);
-  // The second floor: one aggregate pass over the same orders and their payment rows.
+  // The second floor: one aggregate pass over the same orders.
   const pass = sqlFloor(join(folder, 'office.sqlite'), [
     {
       sql:
-        'SELECT COUNT(d.id), SUM(d.totalsum), SUM(d.subtotal), SUM(d.discountsum), SUM(tp.sum), SUM(tp.tip_amount)' +
-        " FROM d_order d LEFT JOIN t_order_price_type tp ON tp.orderid = d.id WHERE d.dtclose BETWEEN '2026-06-15 00:00:00' AND '2026-06-15 23:59:59' AND d.closed = 1",
+        'SELECT COUNT(d.id), SUM(d.totalsum), SUM(d.subtotal), SUM(d.discountsum), SUM(d.guestcount) FROM d_order d' +
+        " WHERE d.dtclose BETWEEN '2026-06-15 00:00:00' AND '2026-06-15 23:59:59' AND d.closed = 1",
       args: [],
     },
   ]);
@@ -139,7 +139,7 @@ try {
     m,
     median(passes),
     TARGET_PASS_RATIO,
-    'one aggregate pass over the orders and their payments through better-sqlite3 alone',
+    'one aggregate pass over the orders through better-sqlite3 alone',
   );
   if (orders !== ORDERS) throw new Error(`the report counted ${orders} orders, not ${ORDERS}`);
   if (m > TARGET_MS || !ok || !passOk) process.exitCode = 1;
