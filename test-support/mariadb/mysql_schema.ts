@@ -19,8 +19,11 @@ function index(statement: string, textColumns: ReadonlyMap<string, Set<string>>)
   const m = /^(\s*CREATE INDEX IF NOT EXISTS \w+ ON (\w+)\s*)\(([^)]*)\)\s*$/i.exec(statement);
   if (!m) throw new Error(`Not a CREATE INDEX this converter reads: ${statement.slice(0, 80)}`);
   const texts = textColumns.get(m[2]) ?? new Set<string>();
-  const columns = m[3].split(',').map((c) => c.trim());
-  return `${m[1]}(${columns.map((c) => (texts.has(c) ? `${c}(${TEXT_KEY_LENGTH})` : c)).join(', ')})`;
+  const columns = m[3].split(',').map((c) => {
+    const [name, ...direction] = c.trim().split(/\s+/);
+    return [texts.has(name) ? `${name}(${TEXT_KEY_LENGTH})` : name, ...direction].join(' ');
+  });
+  return `${m[1]}(${columns.join(', ')})`;
 }
 
 /** Column names that hold a time stamp: "dt", "dt…" and "…_dt". */

@@ -266,6 +266,8 @@ export const ORDER_INDEXES: readonly string[] = [
   // The reports join the payment rows to their payment type and the card types among them, and
   // take the newest order by its opening time; the inventory reads an item's taxes by the item.
   'CREATE INDEX IF NOT EXISTS t_order_price_type_pricetypeid ON t_order_price_type (pricetypeid, payment_type_card)',
-  'CREATE INDEX IF NOT EXISTS d_order_creationdt ON d_order (creationdt)',
+  // Newest first, as the lists read it: orders opened in the same second keep the order of their
+  // ids that a sort of the rows gave them.
+  'CREATE INDEX IF NOT EXISTS d_order_creationdt ON d_order (creationdt DESC)',
   'CREATE INDEX IF NOT EXISTS t_tax_itemid ON t_tax (itemid)',
 ];

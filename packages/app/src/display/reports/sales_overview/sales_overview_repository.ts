@@ -42,9 +42,13 @@ export interface SalesOverviewResponse {
 
 const NAMES = Array.from({ length: 13 }, (_, i) => `query${i + 1}`);
 
-// Of orders opened in the same second, the newest id: the servers' own pick differs.
+// Of orders opened in the same second, the newest id: the servers' own pick differs. The newest
+// opening time is read from its index rather than by sorting every order; when no order has one,
+// the newest id of them all.
 const LAST_ORDER =
-  'SELECT d.creationdt as last_order_date, d.totalsum as last_order_sum FROM d_order d ORDER BY d.creationdt DESC, d.id DESC LIMIT 1';
+  'SELECT d.creationdt as last_order_date, d.totalsum as last_order_sum FROM d_order d' +
+  ' WHERE d.creationdt = (SELECT MAX(newest.creationdt) FROM d_order newest)' +
+  ' OR (SELECT MAX(dated.creationdt) FROM d_order dated) IS NULL ORDER BY d.id DESC LIMIT 1';
 
 /** The complimented lines' count and the sum of the prices their journal rows hold. */
 function compliments(rows: readonly JsonMap[]): { count: number; sum: number } {
