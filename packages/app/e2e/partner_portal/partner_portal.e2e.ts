@@ -99,6 +99,14 @@ describe('the partner portal on npm start', () => {
     await expect.poll(() => page.getByTestId('layout-form-row').count()).toBe(0);
     await screenshot(page, 'partner-portal-profile-compact');
     await page.setViewportSize({ width: 1280, height: 800 });
+    // Holding unsaved changes, the profile asks before the drawer leaves it.
+    await page.getByTestId('partner-profile-fio').locator('input').fill('Dana Unsaved');
+    await openDrawer(page);
+    await page.getByTestId('portal-drawer-partners').click();
+    await page.getByTestId('unsaved-changes').waitFor();
+    await screenshot(page, 'partner-portal-profile-leave-question');
+    await page.getByTestId('unsaved-changes-cancel').click();
+    await page.locator('[data-route="PartnersFlowRoute"]').waitFor();
 
     for (const [entry, route] of [
       ['portal-drawer-access-types', 'PartnerAccessTypesFlowRoute'],
