@@ -68,6 +68,9 @@ const SETTLE_PASSES = 20;
 /** The printers' retries come every minute at most: this covers two. */
 const PRINT_SETTLE_MS = 130_000;
 
+/** Jobs a till's lane holds when the held-lane fault kills it. */
+const HELD_LANE_JOBS = 2;
+
 const CARD_HOLDS: Partial<Record<Fault, CardHold>> = {
   'till killed before a card approval is journaled': 'request',
   'till killed between card approval and save': 'approval',
@@ -227,8 +230,22 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
   const whilePrinting = async (before: number) => {
     for (let i = 0; i < 400 && kitchenTickets() === before; i++) await pause(5);
   };
+  /** Tills to kill once their lane of kitchen printer 1 holds several jobs. */
+  const heldLanes = new Set<number>();
+  /** Kills the till after a send once its lane holds several jobs, or once the printer is back. */
+  const killWithHeldLane = async (till: number) => {
+    const held = await venue.tills[till].run<number>({ cmd: 'printing', printerId: '1' });
+    const back = outages.every((o) => o.printer !== 0 || o.to <= Date.now());
+    if (held < HELD_LANE_JOBS && !back) return;
+    heldLanes.delete(till);
+    await venue.tills[till].kill();
+    await venue.startTill(till);
+    retries++;
+  };
   /** One step on its till, again after a failure while the fault lasts, within bounds. */
-  const perform = async (step: Step, killedBy: Fault | null) => {
+  const perform = async (step: Step, fault: Fault | null) => {
+    const killedBy = fault === 'till killed while a printer lane holds several jobs' ? null : fault;
+    if (fault !== killedBy) heldLanes.add(step.till);
     let failure = '';
     /** What the cashier finds on the terminal when the restarted till asks to check it. */
     let terminalCharged = false;
@@ -240,7 +257,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
       const kill = killedBy !== null && attempt === 0;
       // A card payment is killed once it is journaled: before its terminal is asked, or once the
       // terminal's approval is, before the save.
-      const hold = kill && step.op === 'pay' ? CARD_HOLDS[killedBy] : undefined;
+      const hold = killedBy !== null && kill && step.op === 'pay' ? CARD_HOLDS[killedBy] : undefined;
       const done = till.run({
         ...command(step),
         ...(hold ? { hold } : {}),
@@ -263,6 +280,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
         times.push(Date.now() - sent);
         latency[step.op] = times;
         acknowledged(step);
+        if (step.op === 'send' && heldLanes.has(step.till)) await killWithHeldLane(step.till);
         return;
       } catch (error) {
         failure = (error as Error).message;
