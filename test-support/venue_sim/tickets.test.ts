@@ -2,7 +2,7 @@ import { AppLocalizationsEn } from '@pos/app/l10n/app_localizations_en';
 import { describe, expect, it } from 'vitest';
 import type { PrinterSimulator } from '../printer/printer_simulator';
 import type { VenuePrinter } from './orders';
-import { checkTickets, type PrinterOutage } from './tickets';
+import { checkTickets, type PrinterOutage, type TillRestart } from './tickets';
 import type { Entered } from './venue';
 
 const CUT = [0x1d, 0x56, 0x30];
@@ -47,9 +47,10 @@ const broken = (
   receipts: Doc[] = [receipt],
   kills = 0,
   outages: PrinterOutage[] = [],
+  restarts: TillRestart[] = [],
 ) =>
   Object.fromEntries(
-    checkTickets(sims(kitchen1, kitchen2, receipts), printers, order(), outages, kills).map((i) => [
+    checkTickets(sims(kitchen1, kitchen2, receipts), printers, order(), outages, kills, restarts).map((i) => [
       i.name,
       i.broken,
     ]),
@@ -134,22 +135,23 @@ describe('the tickets the printers decoded', () => {
     expect(broken([k1], [k2], printed)[receipts]).toEqual(faults);
   });
 
+  const late =
+    "order 1000001 line 100000101, sent while Kitchen 2 was dead, came out on Kitchen 1 only after that one's retry";
   it.each([
-    ['before the dead one retried', 5, []],
-    [
-      'only after the dead one retried',
-      30,
-      [
-        "order 1000001 line 100000101, sent while Kitchen 2 was dead, came out on Kitchen 1 only after that one's retry",
-      ],
-    ],
-  ])('a ticket for a live printer while another is dead, out %s', (_, at, faults) => {
+    ['before the dead one retried', 5, [], []],
+    ['only after the dead one retried', 30, [], [late]],
+    ['only after the dead one retried, its till killed before', 30, [{ till: 0, at: 3 }], []],
+    ['only after the dead one retried, another till killed before', 30, [{ till: 1, at: 3 }], [late]],
+    ['only after the dead one retried, its till killed after', 30, [{ till: 0, at: 40 }], [late]],
+  ])('a ticket for a live printer while another is dead, out %s', (_, at, restarts, faults) => {
     // Kitchen 2 is dead while both lines are sent and prints its one on the retry at 20.
     const dead = [{ printer: 1, from: -1, to: 10 }];
     const k1Late = doc(['item 100000101'], { at });
     const k2Retry = doc(['item 100000102'], { at: 20 });
     expect(
-      broken([k1Late], [k2Retry], [receipt], 0, dead)['no kitchen ticket waited for a dead printer'],
+      broken([k1Late], [k2Retry], [receipt], restarts.length, dead, restarts)[
+        'no kitchen ticket waited for a dead printer'
+      ],
     ).toEqual(faults);
   });
 });

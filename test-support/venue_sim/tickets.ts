@@ -12,6 +12,12 @@ export interface PrinterOutage {
   to: number;
 }
 
+/** A till killed and started again, epoch milliseconds. */
+export interface TillRestart {
+  till: number;
+  at: number;
+}
+
 interface Ticket {
   printer: number;
   lines: string[];
@@ -48,6 +54,7 @@ export function checkTickets(
   entered: Map<string, Entered>,
   outages: readonly PrinterOutage[],
   tillKills: number,
+  restarts: readonly TillRestart[] = [],
 ): Invariant[] {
   const tickets = printers.map((p, i) => (p.kind === 'kitchen' ? ticketsOf(sims[i], i) : []));
   const once: string[] = [];
@@ -83,10 +90,14 @@ export function checkTickets(
           once.push(
             `order ${id} line ${line} printed ${originals.length} times and ${on.length - originals.length} times as a copy on ${printer.name}, routed ${want}`,
           );
-        // A lane that waited on the dead printer prints only after the dead one's retry.
+        // A lane that waited on the dead printer prints only after the dead one's retry. A ticket
+        // whose till was killed before it came out waited for the till to start again.
         const first = on[0];
+        const restarted =
+          first !== undefined &&
+          restarts.some((r) => r.till === order.till && r.at >= at && r.at <= first.at);
         for (const o of outages) {
-          if (o.printer === i || at < o.from || at > o.to || !first || backlog(i, at)) continue;
+          if (o.printer === i || at < o.from || at > o.to || !first || restarted || backlog(i, at)) continue;
           const retried = retriedAt(o);
           if (retried !== undefined && first.at > retried)
             blocked.push(

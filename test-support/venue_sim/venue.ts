@@ -15,7 +15,7 @@ import type { RefundSpec } from './refunds_moves/script';
 import { acknowledgeMoveOrRefund, moveOrRefundCommand } from './refunds_moves/steps';
 import { buildScript, type Fault, type ScriptOptions, type Step, tillFaultStep } from './script';
 import { changedSources, type SourceStamps, sourceStamps } from './source_stamps';
-import { checkTickets, type PrinterOutage } from './tickets';
+import { checkTickets, type PrinterOutage, type TillRestart } from './tickets';
 
 export interface VenueOptions extends ScriptOptions {
   /** The first three parts of the venue's loopback addresses: the cloud takes .2, the server .3, tills .4 on. */
@@ -194,6 +194,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
   const faults: VenueResult['faults'] = [];
   const refused: string[] = [];
   const outages: PrinterOutage[] = [];
+  const restarts: TillRestart[] = [];
   let steps = 0;
   let retries = 0;
   let rounds = 0;
@@ -238,6 +239,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
     const back = outages.every((o) => o.printer !== 0 || o.to <= Date.now());
     if (held < HELD_LANE_JOBS && !back) return;
     heldLanes.delete(till);
+    restarts.push({ till, at: Date.now() });
     await venue.tills[till].kill();
     await venue.startTill(till);
     retries++;
@@ -268,6 +270,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
         if (step.op === 'send') await whilePrinting(tickets);
         else if (step.op === 'pay') await done.catch(() => {});
         else await pause(5);
+        restarts.push({ till: step.till, at: Date.now() });
         await till.kill();
         terminalCharged = venue.terminals[step.till].answered.length > charges;
         await venue.startTill(step.till);
@@ -398,6 +401,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
         entered,
         outages,
         faults.filter((f) => f.fault.startsWith('till killed')).length,
+        restarts,
       ),
     ];
     return {
