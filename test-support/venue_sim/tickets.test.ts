@@ -154,4 +154,45 @@ describe('the tickets the printers decoded', () => {
       ],
     ).toEqual(faults);
   });
+
+  it("lets a till's lane held by its own printer's outage off until that till's own retry, whoever retried first", () => {
+    // Kitchen 1 is dead until 10, kitchen 2 from 12 to 30; till 2 gets kitchen 1 back at 11, till 1 only at 40.
+    const outages = [
+      { printer: 0, from: 0, to: 10 },
+      { printer: 1, from: 12, to: 30 },
+    ];
+    const sent = (till: number, lines: [string, number][]): Entered => ({
+      till,
+      lines: [],
+      payments: [],
+      sent: lines.map(([line, at]) => ({ line, at })),
+      receipts: [],
+    });
+    const entered = new Map([
+      [
+        '1000001',
+        sent(0, [
+          ['100000101', 5],
+          ['100000104', 15],
+        ]),
+      ],
+      [
+        '2000001',
+        sent(1, [
+          ['200000103', 5],
+          ['200000101', 15],
+        ]),
+      ],
+    ]);
+    const kitchen1 = [
+      doc(['item 200000103'], { at: 11 }),
+      doc(['item 100000101'], { at: 40 }),
+      doc(['item 100000104'], { at: 41 }),
+    ];
+    const kitchen2 = [doc(['item 200000101'], { at: 35 })];
+    const blocked = checkTickets(sims(kitchen1, kitchen2, []), printers, entered, outages, 0).find(
+      (i) => i.name === 'no kitchen ticket waited for a dead printer',
+    );
+    expect(blocked?.broken).toEqual([]);
+  });
 });
