@@ -70,6 +70,8 @@ const PRINT_SETTLE_MS = 130_000;
 
 /** Jobs a till's lane holds when the held-lane fault kills it. */
 const HELD_LANE_JOBS = 2;
+/** Sends after the printer came back that the held-lane fault waits for at most. */
+const HELD_LANE_SENDS = 3;
 
 const CARD_HOLDS: Partial<Record<Fault, CardHold>> = {
   'till killed before a card approval is journaled': 'request',
@@ -231,13 +233,19 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
   const whilePrinting = async (before: number) => {
     for (let i = 0; i < 400 && kitchenTickets() === before; i++) await pause(5);
   };
-  /** Tills to kill once their lane of kitchen printer 1 holds several jobs. */
-  const heldLanes = new Set<number>();
-  /** Kills the till after a send once its lane holds several jobs, or once the printer is back. */
+  /** Tills to kill once their lane of kitchen printer 1 holds several jobs: their sends since it came back. */
+  const heldLanes = new Map<number, number>();
+  /**
+   * Kills the till after a send once its lane holds several jobs. Once the printer is back, the
+   * lane still waits out its pause for a while, and the sends after it join; after a few, or with
+   * the lane empty, the till is killed all the same.
+   */
   const killWithHeldLane = async (till: number) => {
     const held = await venue.tills[till].run<number>({ cmd: 'printing', printerId: '1' });
     const back = outages.every((o) => o.printer !== 0 || o.to <= Date.now());
-    if (held < HELD_LANE_JOBS && !back) return;
+    const sendsSinceBack = (heldLanes.get(till) ?? 0) + (back ? 1 : 0);
+    heldLanes.set(till, sendsSinceBack);
+    if (held < HELD_LANE_JOBS && !(back && (held === 0 || sendsSinceBack >= HELD_LANE_SENDS))) return;
     heldLanes.delete(till);
     restarts.push({ till, at: Date.now() });
     await venue.tills[till].kill();
@@ -247,7 +255,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
   /** One step on its till, again after a failure while the fault lasts, within bounds. */
   const perform = async (step: Step, fault: Fault | null) => {
     const killedBy = fault === 'till killed while a printer lane holds several jobs' ? null : fault;
-    if (fault !== killedBy) heldLanes.add(step.till);
+    if (fault !== killedBy) heldLanes.set(step.till, 0);
     let failure = '';
     /** What the cashier finds on the terminal when the restarted till asks to check it. */
     let terminalCharged = false;
