@@ -56,6 +56,7 @@ let host: HostChild;
 let lanes: PrintLanes;
 let queue: PrintingQueue;
 let printers: SPrinter[];
+let db: DBRepositoryImpl;
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
@@ -93,7 +94,7 @@ beforeEach(async () => {
       [String(i + 1), `Printer ${i + 1}`, s.host, String(s.port)],
     );
   const client = new DioClient({ interceptors: [], localDb });
-  const db = new DBRepositoryImpl(
+  db = new DBRepositoryImpl(
     new DBLocalSourceImpl(() => localDb),
     new DBRemoteSourceImpl(
       () => client,
@@ -162,4 +163,29 @@ describe('a printer lane across kills of its host', () => {
     // The other printer's lane never waited on this one's.
     expect(barMs).toBeLessThan(10_000);
   }, 300_000);
+});
+
+describe('a job its printer took and never confirmed', () => {
+  it('prints again marked as a copy also when the device starts again before its next try', async () => {
+    const [kitchen, bar] = sims;
+    const lines = ['ticket k9', 'soup'];
+    // The same ticket on the other printer tells how many bytes it takes.
+    await queue.handle(printers[1], 'kitchenReceipt', { sourceTxt: lines });
+    await until(() => printouts(bar.connections).length === 1, 10_000);
+    // The kitchen printer takes the whole ticket and hangs up before confirming it.
+    kitchen.behave({ kind: 'dropAfter', bytes: bar.connections[0].size });
+    await queue.handle(printers[0], 'kitchenReceipt', { sourceTxt: lines });
+    await until(() => printouts(kitchen.connections).length === 1, 10_000);
+    await until(async () => (await lanes.journal.pendingPrints()).every((e) => e.attempts === 1), 10_000);
+    kitchen.behave({ kind: 'normal' });
+    // The device starts again before the next try.
+    lanes.stop();
+    ({ queue, lanes } = printQueueOver(db, { statusBar: { show: () => {} } }));
+    await lanes.start();
+    await until(() => printouts(kitchen.connections).length === 2, 20_000);
+    expect(printouts(kitchen.connections)).toEqual([
+      { tickets: ['k9'], copy: false },
+      { tickets: ['k9'], copy: true },
+    ]);
+  }, 60_000);
 });

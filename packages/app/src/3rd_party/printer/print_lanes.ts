@@ -304,13 +304,14 @@ export class PrintLanes {
       await this.journal.setState(entry.id, 'failed');
       return 'done';
     }
-    // What may be on paper already comes out again marked as a copy.
+    // What may be on paper already comes out again marked as a copy; the journal keeps such a
+    // job as printing, so that a restart before its next try still marks it.
     if (result.unconfirmed) this.reprints.add(entry.id);
     const failures = Number.parseInt(job.attemptCount ?? '1', 10);
     // A host that went away meanwhile failed the attempt, not the printer.
     const pause = this.reconnects !== link ? 0 : retryDelayMs(failures);
     const nextTry = Math.min(Date.now() + pause, entry.expires);
-    await this.journal.setState(entry.id, 'queued', nextTry);
+    await this.journal.setState(entry.id, this.reprints.has(entry.id) ? 'printing' : 'queued', nextTry);
     return nextTry;
   }
 
