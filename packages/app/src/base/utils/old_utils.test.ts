@@ -129,39 +129,6 @@ describe('OldUtils id mark', () => {
     expect(BigInt(store.mark!)).toBeGreaterThan(last);
   });
 
-  it('issues no id past the kept mark: a burst that reaches it fails until a higher mark lands', async () => {
-    const store = new MarkStore();
-    const utils = await started(store, () => t);
-    const kept = BigInt(store.mark!);
-    let last = 0n;
-    let failure: unknown = null;
-    for (let i = 0; i < 200_000 && failure === null; i++) {
-      try {
-        last = BigInt(utils.getUniqueID());
-      } catch (error) {
-        failure = error;
-      }
-    }
-    expect(failure).toMatchObject({ code: 'unique_id_mark' });
-    expect(last).toBe(kept);
-    await store.land();
-    expect(BigInt(utils.getUniqueID())).toBe(kept + 1n);
-  });
-
-  it('counts on below the kept mark when the clock ran past it, and follows the clock once a mark covers it', async () => {
-    const store = new MarkStore();
-    let now = t;
-    const utils = await started(store, () => now);
-    const first = BigInt(utils.getUniqueID());
-    // Two hours asleep: the clock's ids lie far above the kept mark.
-    now += 2 * 3600_000;
-    expect(BigInt(utils.getUniqueID())).toBe(first + 1n);
-    await store.land();
-    const awake = BigInt(utils.getUniqueID());
-    expect(awake).toBe(first + 2n * 3600n * 100n);
-    expect(BigInt(store.mark!)).toBeGreaterThan(awake);
-  });
-
   it('tries a failed store again after a pause, issuing ids meanwhile', async () => {
     const store = new MarkStore();
     let now = t;

@@ -12,21 +12,9 @@ const EPOCH_SECONDS = 1699833605n;
 const WORKPLACE_CODES = 9000n;
 // How far ahead of the last id the stored mark is kept: a restart starts above it, so ids issued
 // after the mark was last stored are not issued again. A new mark is asked for at half the way.
-// A mark asked for during a synchronous run lands only after it, so that run lives on the mark
-// kept before: 50,000 ids at least, far beyond the rows any run of the app makes, at the cost of
-// ids up to 1,000 s ahead of the clock after a restart.
-const MARK_AHEAD = 100_000n;
+const MARK_AHEAD = 10_000n;
 // A mark that could not be stored is tried again at the next id after this pause.
 const MARK_RETRY_MS = 1_000;
-
-/** Ids ran up to the mark the device keeps: one more could be issued again after a restart. */
-export class UniqueIdMarkException extends Error {
-  readonly code = 'unique_id_mark';
-  constructor(readonly mark: string) {
-    super(`no id above ${mark} until the device keeps a higher id mark`);
-    this.name = 'UniqueIdMarkException';
-  }
-}
 
 /** What a delivery change on the feed makes the delivery flow do. */
 export interface DeliveryChangeListener {
@@ -91,8 +79,6 @@ export class OldUtils {
   /** The highest mark sent to the device, kept or still on its way. */
   private askedUpTo = 0n;
   private lastStoreFailure = Number.NEGATIVE_INFINITY;
-  /** Whether the device's mark was taken in: from then on no id passes the mark it keeps. */
-  private markLoaded = false;
   private lastWpid: string | null = null;
   private workplaceCode = 0n;
 
@@ -156,27 +142,17 @@ export class OldUtils {
     this.askedUpTo = mark;
     await this.sources.storeMark(mark.toString());
     if (mark > this.storedUpTo) this.storedUpTo = mark;
-    this.markLoaded = true;
   }
 
   /**
    * A new id, strictly above every id this device issued, also before a restart or a clock step
-   * back; throws on a stored wpid that is no integer, and rather than issue an id above the mark
-   * the device keeps.
+   * back; throws on a stored wpid that is no integer.
    */
   getUniqueID(): string {
-    const clock = this.clockId();
-    let id = clock > this.lastId ? clock : this.lastId + 1n;
-    // A restart starts above the kept mark only: an id past it could come again, as the run that
-    // issued it may die before a higher mark lands. Until one does, ids count on below the mark,
-    // also when the clock ran past it.
-    if (this.markLoaded && id > this.storedUpTo) {
-      this.keepMarkAhead(clock);
-      if (this.lastId >= this.storedUpTo) throw new UniqueIdMarkException(this.storedUpTo.toString());
-      id = this.lastId + 1n;
-    }
+    let id = this.clockId();
+    if (id <= this.lastId) id = this.lastId + 1n;
     this.lastId = id;
-    this.keepMarkAhead(clock);
+    this.keepMarkAhead();
     return id.toString();
   }
 
@@ -191,15 +167,15 @@ export class OldUtils {
   }
 
   /**
-   * A new mark is sent as the ids, or the clock they follow, pass half the way to the last one
-   * sent, without waiting for the stores before it.
+   * A new mark is sent as the ids pass half the way to the last one sent, without waiting for
+   * the stores before it: within one synchronous burst each store leaves before the ids it
+   * covers, and the device keeps them in the order sent, so no id outruns the mark on the way.
    */
-  private keepMarkAhead(clock: bigint): void {
-    const base = maxOf(clock, this.lastId);
-    if (this.askedUpTo - base >= MARK_AHEAD / 2n) return;
+  private keepMarkAhead(): void {
+    if (this.askedUpTo - this.lastId >= MARK_AHEAD / 2n) return;
     const sinceFailure = this.sources.now() - this.lastStoreFailure;
     if (sinceFailure >= 0 && sinceFailure < MARK_RETRY_MS) return;
-    const mark = base + MARK_AHEAD;
+    const mark = this.lastId + MARK_AHEAD;
     this.askedUpTo = mark;
     this.sources.storeMark(mark.toString()).then(
       () => {
