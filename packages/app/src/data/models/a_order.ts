@@ -67,8 +67,11 @@ export class AOrder {
     this.dOrderDelivery = init.dOrderDelivery ?? null;
   }
 
-  /** Reads the server's order object; fails without a "d_order" map or with an unknown order type. */
-  static fromJson(json: JsonMap): AOrder {
+  /**
+   * Reads the server's order object; fails without a "d_order" map or with an unknown order type.
+   * `dOrder` is its header where that was read already.
+   */
+  static fromJson(json: JsonMap, dOrder?: DOrder): AOrder {
     const header = json.d_order;
     if (!isJsonMap(header)) throw new Error(`Could not parse response data: ${textOf(json)}`);
     const tOrderTaxes = nestedRows(json.t_order_tax, 't_order_tax', TOrderTax.fromJson);
@@ -83,7 +86,7 @@ export class AOrder {
     const delivery = json.d_order_delivery;
     const dOrderDelivery = isJsonMap(delivery) ? DOrderDelivery.fromJson(delivery) : null;
     return new AOrder({
-      dOrder: DOrder.fromJson(header),
+      dOrder: dOrder ?? DOrder.fromJson(header),
       tOrders,
       tOrderPriceTypes,
       rTableDetails,
