@@ -67,11 +67,8 @@ export class AOrder {
     this.dOrderDelivery = init.dOrderDelivery ?? null;
   }
 
-  /**
-   * Reads the server's order object; fails without a "d_order" map or with an unknown order type.
-   * `dOrder` is its header where that was read already.
-   */
-  static fromJson(json: JsonMap, dOrder?: DOrder): AOrder {
+  /** Reads the server's order object; fails without a "d_order" map or with an unknown order type. */
+  static fromJson(json: JsonMap): AOrder {
     const header = json.d_order;
     if (!isJsonMap(header)) throw new Error(`Could not parse response data: ${textOf(json)}`);
     const tOrderTaxes = nestedRows(json.t_order_tax, 't_order_tax', TOrderTax.fromJson);
@@ -86,7 +83,7 @@ export class AOrder {
     const delivery = json.d_order_delivery;
     const dOrderDelivery = isJsonMap(delivery) ? DOrderDelivery.fromJson(delivery) : null;
     return new AOrder({
-      dOrder: dOrder ?? DOrder.fromJson(header),
+      dOrder: DOrder.fromJson(header),
       tOrders,
       tOrderPriceTypes,
       rTableDetails,
