@@ -32,7 +32,6 @@ const replyOf = (size: number): JsonMap[] =>
       d_order: {
         id,
         idout: id,
-        guid: `g-${id}`,
         closed: '1',
         parentid: '0',
         employeeid: String((i % 5) + 1),

@@ -1,6 +1,20 @@
 import { AOrder } from './a_order';
-import { decimalOf, isJsonMap, type JsonMap, nestedRows, textOf } from './coding/json_read';
-import { DOrder } from './d_order';
+import { decimalOf, isJsonMap, type JsonMap, nestedRows, nullableText, textOf } from './coding/json_read';
+import { DOrderType } from './d_order';
+
+/** The fields of a header an order list reads, sorts and filters by; a `DOrder` has them all. */
+export interface HeadFacts {
+  readonly id: string;
+  readonly idout: string | null;
+  readonly closed: string;
+  readonly parentId: string;
+  readonly employeeId: string;
+  readonly clientid: string;
+  readonly objectid: string;
+  readonly totalsum: number;
+  readonly creationdt: string;
+  readonly orderType: DOrderType;
+}
 
 /** The fields of a payment row an order list reads; a `TOrderPriceType` has them all. */
 export interface PaymentFacts {
@@ -19,9 +33,9 @@ export interface LineFacts {
   readonly refuseId: string;
 }
 
-/** An order's header and the fields of its rows a list reads, its models made on first use. */
+/** The fields of an order a list reads, its models made on first use. */
 export interface OrderFacts {
-  readonly header: DOrder;
+  readonly head: HeadFacts;
   readonly payments: readonly PaymentFacts[];
   readonly lines: readonly LineFacts[];
   readonly order: AOrder;
@@ -29,10 +43,23 @@ export interface OrderFacts {
 
 /** An order already made. */
 export function factsOfOrder(order: AOrder): OrderFacts {
-  return { header: order.dOrder, payments: order.tOrderPriceTypes, lines: order.tOrders, order };
+  return { head: order.dOrder, payments: order.tOrderPriceTypes, lines: order.tOrders, order };
 }
 
 // Read as the models read the same fields.
+const headFacts = (row: JsonMap): HeadFacts => ({
+  id: textOf(row.id),
+  idout: nullableText(row.idout),
+  closed: textOf(row.closed),
+  parentId: textOf(row.parentid),
+  employeeId: textOf(row.employeeid),
+  clientid: textOf(row.clientid),
+  objectid: textOf(row.objectid),
+  totalsum: decimalOf(row.totalsum),
+  creationdt: textOf(row.creationdt),
+  orderType: DOrderType.fromJsonValue(textOf(row.order_type)),
+});
+
 const paymentFacts = (row: JsonMap): PaymentFacts => ({
   id: textOf(row.id),
   pricetypeid: textOf(row.pricetypeid),
@@ -50,18 +77,18 @@ const lineFacts = (row: JsonMap): LineFacts => ({
 
 /**
  * One order of a search reply as it came. A list of thousands shows a few fields of each: the
- * header is read at once, the fields of its rows anew each time they are asked for (a list reads
+ * header's are read at once, those of its rows anew each time they are asked for (a list reads
  * them once, as it makes its rows, and keeps none of them), and the order's models are made only
  * for the order acted on.
  */
 export class OrderReply implements OrderFacts {
-  readonly header: DOrder;
+  readonly head: HeadFacts;
   private made: AOrder | null = null;
 
   constructor(private readonly json: JsonMap) {
     const header = json.d_order;
     if (!isJsonMap(header)) throw new Error(`Could not parse response data: ${textOf(json)}`);
-    this.header = DOrder.fromJson(header);
+    this.head = headFacts(header);
   }
 
   get payments(): readonly PaymentFacts[] {
@@ -72,9 +99,9 @@ export class OrderReply implements OrderFacts {
     return nestedRows(this.json.t_order, 't_order', lineFacts);
   }
 
-  /** The whole order, made once; its header is the one read already. */
+  /** The whole order, made once. */
   get order(): AOrder {
-    this.made ??= AOrder.fromJson(this.json, this.header);
+    this.made ??= AOrder.fromJson(this.json);
     return this.made;
   }
 }

@@ -308,7 +308,22 @@ describe('rows read from the reply', () => {
     const [read] = (await repository.loadOrderList(all)).sOrderList;
     const [whole] = (await fromWholeOrder.repository.loadOrderList(all)).sOrderList;
     const fields = (r: SOrderList) => ({
-      header: r.header,
+      head: Object.fromEntries(
+        (
+          [
+            'id',
+            'idout',
+            'closed',
+            'parentId',
+            'employeeId',
+            'clientid',
+            'objectid',
+            'totalsum',
+            'creationdt',
+            'orderType',
+          ] as const
+        ).map((k) => [k, r.head[k]]),
+      ),
       employee: r.employee,
       client: r.client,
       payments: r.payments,
@@ -329,16 +344,11 @@ describe('rows read from the reply', () => {
     const { repository } = setup([parent, split]);
     const made = vi.spyOn(AOrder, 'fromJson');
     const [row] = (await repository.loadOrderList(filters({ listType: OrderListType.all }))).sOrderList;
-    expect([row.header.id, row.leftToPay, row.payments.length, made.mock.calls.length]).toEqual([
-      '1',
-      0,
-      2,
-      0,
-    ]);
+    expect([row.head.id, row.leftToPay, row.payments.length, made.mock.calls.length]).toEqual(['1', 0, 2, 0]);
     expect(row.items.map((l) => l.id)).toEqual(['a']);
     expect(row.order.tOrderPriceTypes.map((p) => p.id)).toEqual(['p1', 'p3']);
     expect(row.order).toBe(parent.order);
-    expect([row.order.dOrder, made.mock.calls.length]).toEqual([row.header, 2]);
+    expect([row.order.dOrder.id, made.mock.calls.length]).toEqual([row.head.id, 2]);
     made.mockRestore();
   });
 });

@@ -202,7 +202,7 @@ export class OrderListRepositoryImpl {
       }),
     ]);
     // The closed split-off checks of the page's orders, wherever they fall in the pages.
-    const ids = page.orders.map((o) => o.header.id);
+    const ids = page.orders.map((o) => o.head.id);
     const children =
       ids.length === 0
         ? []
@@ -216,7 +216,7 @@ export class OrderListRepositoryImpl {
       sOrderList: Object.freeze(rows),
       next:
         page.more && last
-          ? { filters: f, after: { creationdt: last.header.creationdt, id: last.header.id } }
+          ? { filters: f, after: { creationdt: last.head.creationdt, id: last.head.id } }
           : null,
     };
   }
@@ -362,16 +362,16 @@ export class OrderListRepositoryImpl {
     // The closed split-off checks of each order, found in one pass.
     const checks = new Map<string, OrderFacts[]>();
     for (const o of children) {
-      if (o.header.closed !== '1') continue;
-      const list = checks.get(o.header.parentId);
+      if (o.head.closed !== '1') continue;
+      const list = checks.get(o.head.parentId);
       if (list) list.push(o);
-      else checks.set(o.header.parentId, [o]);
+      else checks.set(o.head.parentId, [o]);
     }
     const rows: SOrderList[] = [];
     for (const order of orders) {
-      const parent = order.header.parentId;
-      if (parent !== '' && parent !== '0' && order.header.closed === '-2') continue;
-      rows.push(SOrderList.fromFacts(checks.get(order.header.id) ?? [], order, lookups, session));
+      const parent = order.head.parentId;
+      if (parent !== '' && parent !== '0' && order.head.closed === '-2') continue;
+      rows.push(SOrderList.fromFacts(checks.get(order.head.id) ?? [], order, lookups, session));
     }
     return rows;
   }
@@ -385,7 +385,7 @@ function byId<T extends { id: string | null }>(records: readonly T[]): Map<strin
 }
 
 function keepsType(row: SOrderList, type: OrderListType, edition: AppInterface, tipUse: boolean): boolean {
-  const closed = row.header.closed;
+  const closed = row.head.closed;
   if (type === OrderListType.open) {
     return closed === '0' || (edition.name === 'corvel' && tipUse && row.hasPendingTip);
   }

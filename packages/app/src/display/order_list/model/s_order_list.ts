@@ -2,9 +2,9 @@ import { OrderInfo } from '../../../base/models/order_info';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { FiscalizationUtils } from '../../../core/settings/checks/fiscalization_utils';
 import type { AOrder } from '../../../data/models/a_order';
-import type { DOrder } from '../../../data/models/d_order';
 import {
   factsOfOrder,
+  type HeadFacts,
   type LineFacts,
   type OrderFacts,
   type PaymentFacts,
@@ -116,8 +116,8 @@ function displayItems(lines: readonly TOrder[]): TOrder[] {
 
 /** One row of every order list and order card. */
 export class SOrderList {
-  /** The order's header, read with the row; the rest of the order is made when first asked for. */
-  readonly header: DOrder;
+  /** The header's fields, read with the row; the order itself is made when first asked for. */
+  readonly head: HeadFacts;
   private made: AOrder | null = null;
   private shown: readonly TOrder[] | null = null;
 
@@ -142,7 +142,7 @@ export class SOrderList {
     readonly canRefund: boolean,
     readonly hasPendingTip: boolean,
   ) {
-    this.header = source.header;
+    this.head = source.head;
   }
 
   /** The whole order, with the payments of its closed split-off checks added (once, in place). */
@@ -181,7 +181,7 @@ export class SOrderList {
     find: SOrderListLookups,
     session: SOrderListSession,
   ): SOrderList {
-    const header = source.header;
+    const header = source.head;
     // Rows of thousands of orders: nothing is made that an order without checks or refunds does not need.
     let all = source.payments;
     if (children.length > 0) all = [...all, ...children.flatMap((child) => child.payments)];

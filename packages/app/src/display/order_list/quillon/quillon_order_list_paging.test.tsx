@@ -59,7 +59,7 @@ async function open() {
       page: async (condition, _options, page) => {
         pages.push({ condition, page });
         const newest = [...day].reverse();
-        const from = page.after === null ? 0 : newest.findIndex((o) => o.header.id === page.after?.id) + 1;
+        const from = page.after === null ? 0 : newest.findIndex((o) => o.head.id === page.after?.id) + 1;
         return {
           orders: newest.slice(from, from + page.limit),
           more: from + page.limit < newest.length,
@@ -146,7 +146,7 @@ describe('the tavrix closed tab of a long day', () => {
     expect(t.asked()).toEqual([null, String(DAY - ORDER_LIST_PAGE_SIZE + 1)]);
     expect(t.cards()).toHaveLength(ORDER_LIST_PAGE_SIZE * 2);
     await t.scrollToEnd();
-    expect(t.cards()).toEqual(day.map((o) => o.header.id).reverse());
+    expect(t.cards()).toEqual(day.map((o) => o.head.id).reverse());
     expect(t.asked()).toHaveLength(3);
     // The last page is in: the end of the list asks nothing more.
     await t.scrollToEnd();
