@@ -307,6 +307,7 @@ export class KioskOrderSubmission {
         second.svcSum,
         second.svcName,
         this.recommendedItems,
+        base,
       ),
     );
   }
