@@ -26,7 +26,7 @@ import {
   PayAtCounter,
   RepayOrder,
 } from './kiosk_menu_events';
-import { KioskMenuSelectedBloc, type KioskOrderDeps } from './kiosk_menu_selected_bloc';
+import { KioskMenuSelectedBloc } from './kiosk_menu_selected_bloc';
 import {
   type KioskCartState,
   KioskCheckoutScreenReadyState,
@@ -39,7 +39,7 @@ import {
   KioskOrderSubmittedState,
   KioskPaymentFailureByCardState,
 } from './kiosk_menu_states';
-import type { KioskPaymentDeps } from './kiosk_order_submission';
+import type { KioskOrderDeps, KioskPaymentDeps } from './kiosk_order_deps';
 import { kioskTipBase } from './kiosk_tip_base';
 
 const outOfStock = 'Out of stock!';
