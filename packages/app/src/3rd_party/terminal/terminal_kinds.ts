@@ -76,6 +76,8 @@ export interface TerminalKind {
   settings: readonly PaymentDeviceRow[];
   /** It closes its batch by itself: the form shows the auto-batch rows. */
   autoBatch: boolean;
+  /** Its gateway voids a payment only while the payment's batch is open. */
+  voidsInOpenBatch?: boolean;
   /** Offered only where its bank is: the drop-down leaves it out. */
   regional: boolean;
 }
@@ -95,21 +97,21 @@ export const terminalKinds = {
       const driver = new NeteviaPinPadRequest(data, 'neteviaPinPad');
       return { send: () => driver.send(), disconnection: () => driver.disconnection() };
     },
-    { idleStop: false, settings: addressRows },
+    { idleStop: false, settings: addressRows, voidsInOpenBatch: true },
   ),
   netevia: card(
     (data) => {
       const driver = new NeteviaRequest(data);
       return { send: () => driver.send(), disconnection: async () => driver.disconnection() };
     },
-    { idleStop: false, settings: ['typeDevice', 'gmid', 'gtid', 'gmpw'] },
+    { idleStop: false, settings: ['typeDevice', 'gmid', 'gtid', 'gmpw'], voidsInOpenBatch: true },
   ),
   chargeanywhere: card(
     (data) => {
       const driver = new ChargeAnyWhereRequest(data, 'chargeanywhere');
       return { send: () => driver.send(), disconnection: () => driver.clearTransaction() };
     },
-    { idleStop: false, settings: ['merchantId', 'identification', 'terminalId'] },
+    { idleStop: false, settings: ['merchantId', 'identification', 'terminalId'], voidsInOpenBatch: true },
   ),
   pax: card((data) => new PaxRequst(data)),
   sunmiTsysTerminal: card(
