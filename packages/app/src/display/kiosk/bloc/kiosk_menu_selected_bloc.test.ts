@@ -40,7 +40,6 @@ import {
   KioskPaymentFailureByCardState,
 } from './kiosk_menu_states';
 import type { KioskOrderDeps, KioskPaymentDeps } from './kiosk_order_deps';
-import { kioskTipBase } from './kiosk_tip_base';
 
 const outOfStock = 'Out of stock!';
 
@@ -572,10 +571,7 @@ describe('kiosk checkout and payment', () => {
     ])('%s', async (_case, v, tip) => {
       const k = await cart(v);
       const ready = await checkout(k, 15);
-      const shown = DecimalExtension.percentOf(
-        kioskTipBase(ready.order.dOrder, ready.taxAmount, v.tipBaseWithTaxes ?? false),
-        15,
-      );
+      const shown = DecimalExtension.percentOf(ready.tipBase, 15);
       expect([k.bloc.submission.tipsAmount, shown]).toEqual([tip, tip]);
     });
   });
