@@ -405,7 +405,7 @@ export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
       this.emit(s.copyWith({ items, categoryPath, itemFilter: filter }));
       return;
     }
-    const categories = await this.d.inventory.readCategoriesCount(s.categories, filter);
+    const categories = await this.d.inventory.readCategoriesCount(s.categories, s.categoryFilter);
     const uncategorizedItemsCount = await this.d.inventory.readItemsCount(
       new ItemFilter({ categoryId: '0', showDeleted: false, showInactive: true }),
     );
