@@ -249,6 +249,7 @@ export { EDITION_CHECKOUT_ORDER_IDS } from '@pos/local-back-office/seed_edition_
 export { EDITION_LIST_STAFF, EDITION_LIST_WORKPLACES } from '@pos/local-back-office/seed_edition_lists';
 export { EOD_ORDER_ID } from '@pos/local-back-office/seed_eod';
 export { LATE_SHIFT, LATE_SHIFT_IDS } from '@pos/local-back-office/seed_late_shift';
+export { CHECK_DESK, CHECK_DESK_ORDER } from '@pos/local-back-office/seed_order_checks';
 export { DEMO_LIST_ORDER_IDS } from '@pos/local-back-office/seed_orders';
 export {
   CORVEL_TO_GO,

@@ -21,6 +21,7 @@ import { seedKiosk } from './seed_kiosk';
 import { seedKioskCheckout } from './seed_kiosk_checkout';
 import { seedLateShift } from './seed_late_shift';
 import { seedMenuAndStaff } from './seed_menu_staff';
+import { seedOrderChecks } from './seed_order_checks';
 import { seedOrderTools } from './seed_order_tools';
 import { seedDemoOrders } from './seed_orders';
 import { seedOwnSalesPoints } from './seed_own_points';
@@ -496,6 +497,11 @@ export function seedDemoAccount(office: BackOffice): string {
   seedEditionLists(office, DEMO_LOGIN, (pin) => pinDigest(pin, salt));
   seedCorvelClose(office, DEMO_LOGIN, (pin) => pinDigest(pin, salt));
   seedLateShift(
+    office,
+    DEMO_LOGIN,
+    DEMO_STAFF.map((e) => e.id),
+  );
+  seedOrderChecks(
     office,
     DEMO_LOGIN,
     DEMO_STAFF.map((e) => e.id),
