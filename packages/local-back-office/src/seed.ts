@@ -15,6 +15,7 @@ import { seedDualPricing } from './seed_dual_pricing';
 import { seedEditionCheckout } from './seed_edition_checkout';
 import { seedEditionLists } from './seed_edition_lists';
 import { seedEndOfDay } from './seed_eod';
+import { seedFactor4Gift } from './seed_factor4_gift';
 import { seedDemoInventory } from './seed_inventory';
 import { seedInventoryEditors } from './seed_inventory_editors';
 import { seedKiosk } from './seed_kiosk';
@@ -502,6 +503,11 @@ export function seedDemoAccount(office: BackOffice): string {
     DEMO_STAFF.map((e) => e.id),
   );
   seedOrderChecks(
+    office,
+    DEMO_LOGIN,
+    DEMO_STAFF.map((e) => e.id),
+  );
+  seedFactor4Gift(
     office,
     DEMO_LOGIN,
     DEMO_STAFF.map((e) => e.id),
