@@ -239,6 +239,7 @@ export {
   DEMO_TILL_LOGIN,
   DEMO_TILL_PASSWORD,
 } from '@pos/local-back-office/seed';
+export { COOKING_DESK } from '@pos/local-back-office/seed_cooking_desk';
 export {
   CORVEL_CLOSE,
   CORVEL_CLOSE_ORDERS,

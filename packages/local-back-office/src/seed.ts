@@ -5,6 +5,7 @@ import { localTime } from './mysql_dialect';
 import { seedAccountBackup } from './seed_account_backup';
 import { seedDemoAppStore } from './seed_app_store';
 import { seedCafeMenu } from './seed_cafe_menu';
+import { seedCookingDesk } from './seed_cooking_desk';
 import { seedCorvelClose } from './seed_corvel_close';
 import { seedCorvelOrder } from './seed_corvel_order';
 import { todayAgo } from './seed_day_clock';
@@ -508,6 +509,11 @@ export function seedDemoAccount(office: BackOffice): string {
     DEMO_STAFF.map((e) => e.id),
   );
   seedFactor4Gift(
+    office,
+    DEMO_LOGIN,
+    DEMO_STAFF.map((e) => e.id),
+  );
+  seedCookingDesk(
     office,
     DEMO_LOGIN,
     DEMO_STAFF.map((e) => e.id),
