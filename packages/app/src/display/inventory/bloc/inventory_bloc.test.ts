@@ -113,6 +113,17 @@ describe('inventory list bloc', () => {
     ]);
   });
 
+  it('keeps the loose items counted with the shown deleted ones when a save refreshes the counts', async () => {
+    const { bloc, prefs } = setUp({
+      more: "INSERT INTO s_items (id, name, parentid, sortindex, mark_deleted) VALUES (22, 'Old tin', 0, 2, 1)",
+    });
+    prefs.set('inventory_filter_show_deleted', 'true');
+    expect((await loaded(bloc)).uncategorizedItemsCount).toBe(2);
+    const saved = until(bloc, (s) => s.items.length > 0);
+    bloc.add(new Inventory$LoadItems('1', true));
+    expect((await saved).uncategorizedItemsCount).toBe(2);
+  });
+
   it('writes item places from "0" and category places from "1"', async () => {
     const { bloc, itemWrites, categoryWrites } = setUp();
     await withItems(bloc);
