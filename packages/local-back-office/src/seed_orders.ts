@@ -29,7 +29,13 @@ export function seedDemoOrders(
   const ago = (minutes: number) =>
     localTime(new Date(Math.max(now - minutes * 60_000, midnight + (100 - minutes) * 1_000)));
   const at = (id: bigint) => id + place.idOffset;
-  const header = (id: bigint, idout: string, minutes: number, more: Row): Row => ({
+  // A line is added once its order is open: the order checks report a line dated before it.
+  const openedMinutesAgo = new Map<bigint, number>();
+  const header = (id: bigint, idout: string, minutes: number, more: Row): Row => {
+    openedMinutesAgo.set(id, minutes);
+    return headerRow(id, idout, minutes, more);
+  };
+  const headerRow = (id: bigint, idout: string, minutes: number, more: Row): Row => ({
     id: at(id),
     idout,
     idlink: String(at(id)),
@@ -66,7 +72,7 @@ export function seedDemoOrders(
     parentid: 0n,
     printed: '1',
     employeeid: 1n,
-    dt: ago(60),
+    dt: ago(openedMinutesAgo.get(orderid) ?? 60),
   });
   const payment = (id: bigint, orderid: bigint, pricetypeid: bigint, sum: number, minutes: number): Row => ({
     id: at(id),
