@@ -183,13 +183,13 @@ try {
     const start = process.hrtime.bigint();
     await OrderMath.calc(
       header,
-      bloc.cachedAutoGratuity?.id ?? null,
+      bloc.calc.autoGratuity?.id ?? null,
       null,
-      bloc.cachedTaxTypes ?? [],
-      bloc.cachedUnitMeasurements ?? [],
+      bloc.calc.taxTypes ?? [],
+      bloc.calc.units ?? [],
       {
         tOrdersWithGuests: lines,
-        readDefinitions: bloc.cachedTaxDefinitions,
+        readDefinitions: bloc.calc.definitions,
         taxesAndFeesOperations: services.taxes,
         tTaxRelationsOperations: null,
         dOrderTaxesAndFees: taxRows,

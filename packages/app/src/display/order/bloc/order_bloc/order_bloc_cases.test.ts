@@ -5,10 +5,10 @@ import { SItem } from '../../../../data/models/s_item';
 import { SModifier } from '../../../../data/models/s_modifier';
 import { NdsType, SNDSType } from '../../../../data/models/s_nds_type';
 import { TOrderTax } from '../../../../data/models/t_order_tax';
+import { gratuityStoppedReason } from '../../../../domain/open_order/order_fee_rows';
 import { InMemoryTaxesRepository } from '../../../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { actionHarness, line, run } from './__fixtures__/order_bloc_stand_ins';
-import { gratuityStoppedReason } from './order_bloc';
 import { Order$Fetch, Order$Reloaded, Order$TOrderAdded } from './order_event';
 import { OrderOperationType } from './order_state';
 

@@ -5,10 +5,12 @@ import type { RTableDetail, RTableDetailType } from '../../../../data/models/r_t
 import type { SAutomatedPoint } from '../../../../data/models/s_automated_point';
 import type { SClient } from '../../../../data/models/s_client';
 import type { SItem } from '../../../../data/models/s_item';
+import type { SNDSType } from '../../../../data/models/s_nds_type';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
+import type { OrderCalcInputs } from '../../../../domain/open_order/order_calc_inputs';
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
 import type { OrderCalcOptions } from '../../../../domain/order_math/order_math';
 import type { Emitter } from '../../../../platform/bloc/bloc';
@@ -102,3 +104,17 @@ export type OrderHandler = (
 ) => Promise<void> | void;
 /** Event class to handler; an event of any other class does nothing. */
 export type OrderHandlerTable = Map<object, OrderHandler>;
+
+/** What the bloc's own opening, reload and send steps reach beyond the handlers' view. */
+export interface OrderBlocInside extends OrderHandlerContext {
+  readonly state: OrderState;
+  readonly calc: OrderCalcInputs;
+  openOrders: DOrder[];
+  autoGratuity: SNDSType | null;
+  resetOrder(): void;
+  setEdition(): void;
+  /** The running send failed: a retry is let through. */
+  markSubmitFailed(): void;
+  _createTabs(count: number, options?: { afterSubmit?: boolean }): void;
+  keep(): Promise<void>;
+}

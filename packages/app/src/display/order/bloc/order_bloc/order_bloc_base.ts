@@ -1,0 +1,266 @@
+import { httpFailureKind } from '../../../../base/exceptions/http_failure';
+import type { CalculateOrderModel } from '../../../../data/models/calculate_order_model';
+import { DOrder } from '../../../../data/models/d_order';
+import type { DOrderDelivery } from '../../../../data/models/d_order_delivery';
+import type { RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
+import type { SAutomatedPoint } from '../../../../data/models/s_automated_point';
+import type { SClient } from '../../../../data/models/s_client';
+import type { SItem } from '../../../../data/models/s_item';
+import type { SNDSType } from '../../../../data/models/s_nds_type';
+import type { TOrder } from '../../../../data/models/t_order';
+import type { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
+import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import type { TOrderTax } from '../../../../data/models/t_order_tax';
+import { journalOfLine } from '../../../../domain/open_order/line_journal';
+import {
+  addSeat,
+  allLines,
+  createSeats,
+  lastLineOf,
+  lineOf,
+  linesOf,
+  partySize,
+  seatKeys,
+} from '../../../../domain/open_order/open_order_seats';
+import { OrderCalcInputs } from '../../../../domain/open_order/order_calc_inputs';
+import { adjustAutoGratuity, mergeFeeTaxes } from '../../../../domain/open_order/order_fee_rows';
+import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
+import type { OrderCalcOptions } from '../../../../domain/order_math/order_math';
+import { Bloc } from '../../../../platform/bloc/bloc';
+import { OrderBlocException } from './order_bloc_errors';
+import type { OrderBlocServices } from './order_bloc_services';
+import { Order$Reloaded, Order$TabUpdated, type OrderEvent } from './order_event';
+import type { OrderEmitter } from './order_handler_context';
+import {
+  Order$Failure,
+  OrderOperationType,
+  OrderScreen$Initial,
+  type OrderState,
+  OrderType,
+} from './order_state';
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** The open order as the bloc holds it, and the shared steps its handlers reach through their context. */
+export abstract class OrderBlocBase extends Bloc<OrderEvent, OrderState> {
+  orderSource = OrderType.local;
+  operationType = OrderOperationType.create;
+  isChanged = false;
+  keptUnsaved = false;
+  seatTotals: number[] = [];
+  hasHeldLines = false;
+  tOrders = new Map<number, TOrder[]>();
+  seats: string[] = [];
+  currentSeat = 0;
+  nextSeatIndex = 0;
+  dOrder = DOrder.empty();
+  openOrders: DOrder[] = [];
+  tOrderPriceTypes: TOrderPriceType[] = [];
+  dOrderTaxesAndFees: TOrderTax[] = [];
+  tOrderDiscounts: TOrderDiscounts[] = [];
+  rTableDetails: RTableDetail[] = [];
+  dOrderDelivery: DOrderDelivery | null = null;
+  clients: SClient[] = [];
+  clientId = '';
+  automatedPoint: SAutomatedPoint | null = null;
+  isCorvel = false;
+  isVandle = false;
+  isTavrix = false;
+  lineTapLocks = new Map<string, boolean>();
+  askQuantity = false;
+  servicePercent: number | null = null;
+  autoGratuity: SNDSType | null = null;
+  orderTypeChanged = false;
+  stockItems: SItem[] = [];
+  readonly calc: OrderCalcInputs;
+
+  constructor(readonly services: OrderBlocServices) {
+    super(new OrderScreen$Initial());
+    this.calc = new OrderCalcInputs(services);
+  }
+
+  // ---- shared helpers ----
+
+  get employeeId(): string | null {
+    const id = this.services.employee.employeeId;
+    return id == null || id === '' ? null : id;
+  }
+
+  deviceKey(key: string): string | undefined {
+    return this.services.device.read(key);
+  }
+
+  get checkoutTaxFee(): CheckoutTaxFeesModel | null {
+    return this.services.settings().checkoutTaxesAndFees[0] ?? null;
+  }
+
+  activeDetail(kind: RTableDetailType): RTableDetail | null {
+    return this.rTableDetails.find((r) => r.keyName === kind && !r.markDeleted) ?? null;
+  }
+
+  /** Logs and emits the usual failure; a failed API request shows the connection text. */
+  fail(emit: OrderEmitter, error: unknown, method: string, { connection = false } = {}): void {
+    if (connection && httpFailureKind(error) !== undefined) {
+      const message = `${this.services.texts().authPinErrorNoServerConnection}/n ${
+        error instanceof Error ? error.message : String(error)
+      }`;
+      this.services.logRuntime(error, stackOf(error), 'OrderBloc', '_onLoaded');
+      emit(new Order$Failure(new OrderBlocException('no_connection', message)));
+      return;
+    }
+    this.services.logRuntime(error, stackOf(error), 'OrderBloc', method);
+    emit(new Order$Failure(error));
+  }
+
+  log(error: unknown, className: string, method: string): void {
+    this.services.logRuntime(error, stackOf(error), className, method);
+  }
+
+  // ---- the open order's lines and seats ----
+
+  /** Every seat's lines in key order; unsent lines are marked for writing. */
+  _getAllOrders(options: { savingOrderWithoutSending?: boolean } = {}): TOrder[] {
+    try {
+      return allLines(this, options);
+    } catch (error) {
+      this.log(error, 'OrderBloc', '_onTOrderAdded');
+      return [];
+    }
+  }
+
+  seatKeys(): number[] {
+    return seatKeys(this);
+  }
+
+  getTOrder(id: string, options: { notUpdate?: boolean } = {}): TOrder | null {
+    try {
+      return lineOf(this, id, options);
+    } catch (error) {
+      this.log(error, 'OrderBloc', '_onTOrderAdded');
+      return null;
+    }
+  }
+
+  getTorderFromSeat(id: string): TOrder | null {
+    try {
+      return lastLineOf(this, id);
+    } catch (error) {
+      this.log(error, 'OrderBloc', '_onTOrderAdded');
+      return null;
+    }
+  }
+
+  getTOrders(): TOrder[] {
+    return linesOf(this);
+  }
+
+  partySize(): number {
+    return partySize(this);
+  }
+
+  _createTabs(count: number, { afterSubmit = false } = {}): void {
+    try {
+      createSeats(this, count, this.orderSource === OrderType.remote, afterSubmit);
+    } catch (error) {
+      this.log(error, 'OrderBloc', '_createTabs');
+    }
+  }
+
+  async _tabAdded(emit: OrderEmitter): Promise<void> {
+    try {
+      addSeat(this);
+      this.add(new Order$TabUpdated(this.seats.length - 1));
+    } catch (error) {
+      this.fail(emit, error, '_onTabAdded');
+    }
+  }
+
+  async _tabUpdated(event: Order$TabUpdated, emit: OrderEmitter): Promise<void> {
+    try {
+      this.currentSeat = event.seatIndex;
+      this.add(new Order$Reloaded());
+    } catch (error) {
+      this.fail(emit, error, '_tabUpdated');
+    }
+  }
+
+  // ---- calculation ----
+
+  _getCachedCalculations(
+    dOrder: DOrder,
+    autogratuityDetails: RTableDetail | null,
+    checkoutTaxFee: CheckoutTaxFeesModel | null,
+    options: OrderCalcOptions = {},
+  ): Promise<CalculateOrderModel> {
+    return this.calc.calculate(dOrder, autogratuityDetails, checkoutTaxFee, options);
+  }
+
+  _getCachedItem(id: string): Promise<SItem | null> {
+    return this.calc.item(id);
+  }
+
+  mergeFeeTaxes(rows: readonly TOrderTax[]): void {
+    mergeFeeTaxes(this, rows);
+  }
+
+  adjustAutoGratuity(result: CalculateOrderModel): void {
+    adjustAutoGratuity(this, result, () => {
+      const employee = this.services.employee;
+      return {
+        employeeId: employee.accessEmployeeId || employee.employeeId || '',
+        wpid: this.deviceKey('wpid') ?? '0',
+        id: this.services.uniqueId(),
+      };
+    });
+  }
+
+  resetOrder(): void {
+    this.tOrders = new Map();
+    this.lineTapLocks.clear();
+    this.openOrders = [];
+    this.stockItems = [];
+    this.seats = [];
+    this.currentSeat = 0;
+    this.orderSource = OrderType.local;
+    this.operationType = OrderOperationType.create;
+    this.dOrder = DOrder.empty();
+    this.dOrderTaxesAndFees = [];
+    this.rTableDetails = [];
+    this.tOrderDiscounts = [];
+    this.tOrderPriceTypes = [];
+    this.dOrderDelivery = null;
+    this.servicePercent = null;
+    this.setEdition();
+  }
+
+  setEdition(): void {
+    const edition = this.services.edition();
+    this.isCorvel = edition === 'corvel';
+    this.isVandle = edition === 'vandle';
+    this.isTavrix = edition === 'tavrix';
+  }
+
+  journalOfLine(lineId: string): Promise<RTableDetail[]> {
+    return journalOfLine(this.services.db, lineId);
+  }
+
+  /** Turns a modifier of a copied line into a modifier of its void line. */
+  _addVoidedModifier(m: TOrder, v: TOrder): void {
+    try {
+      m.employeeid = this.dOrder.employeeId;
+      m.refuseId = m.quantity <= 0 ? m.id : '0';
+      m.id = this.services.uniqueId();
+      m.dt = 'now()';
+      m.parentid = v.id;
+      for (const tax of m.itemTaxes) {
+        tax.id = this.services.uniqueId();
+        tax.tOrderId = m.id;
+        tax.dOrderId = this.dOrder.id;
+      }
+    } catch (error) {
+      this.log(error, 'OrdeBloc', 'addVoidedModifier');
+    }
+  }
+}

@@ -1,0 +1,288 @@
+import { httpFailureKind } from '../../../../base/exceptions/http_failure';
+import { SqlLiteral } from '../../../../data/db/sql_literal';
+import type { AOrder } from '../../../../data/models/a_order';
+import { parseDateTime } from '../../../../data/models/coding/date_time';
+import { DOrder, DOrderType } from '../../../../data/models/d_order';
+import { RTableDetailType } from '../../../../data/models/r_table_detail';
+import { orderSeats, seatCenter, withModifiers } from '../../../../domain/open_order/open_order_seats';
+import { OrderBlocException, TableIsBusyException } from './order_bloc_errors';
+import {
+  type Order$Fetch,
+  Order$OrderLastActionChanged,
+  Order$Reloaded,
+  Order$ReorderAdded,
+} from './order_event';
+import type { OrderBlocInside, OrderEmitter } from './order_handler_context';
+import { takeKeptOrder } from './order_kept_copy';
+import {
+  Order$CannotUpdate,
+  Order$Failure,
+  Order$InProgress,
+  Order$ShiftIsClosed,
+  OrderOperationType,
+  OrderScreen$Initial,
+  OrderType,
+} from './order_state';
+
+/** Opens an order: a kept copy, a stored one, or a new one with its seats. */
+export async function fetchOrder(b: OrderBlocInside, event: Order$Fetch, emit: OrderEmitter): Promise<void> {
+  const s = b.services;
+  try {
+    const signed = s.employee.employeeId;
+    if (signed != null && (signed === '' || signed === '0')) {
+      b.log(new OrderBlocException('employee_not_found', 'Employee not found'), 'OrderBloc', '_fetch');
+    }
+    b.isChanged = event.canSend ?? false;
+    b.keptUnsaved = false;
+    b.calc.clear();
+    if (event.fromCheckout) emit(new OrderScreen$Initial());
+    emit(new Order$InProgress('Loading initial...'));
+    const apid = b.deviceKey('apid') ?? '0';
+    if (event.resetBloc || event.checkBusy) b.resetOrder();
+    b.tOrders = new Map();
+    b.seatTotals = [];
+    b.nextSeatIndex = 0;
+    b.seats = [];
+    b.dOrder = DOrder.empty();
+    b.dOrder.id = event.orderId;
+    const point = await s.automatedPoints.getLocalById(apid);
+    if (point) b.automatedPoint = point;
+    const defaultClient = b.deviceKey('default_cash_client_id');
+    b.dOrder.clientid =
+      defaultClient && defaultClient !== 'null' ? defaultClient : b.automatedPoint?.cashclientid || '1';
+    b.dOrder.objectid = event.objectId;
+    if (b.servicePercent == null) {
+      const text = await s.orderService.handle(event.objectId);
+      const value = Number.parseFloat(text);
+      b.servicePercent = Number.isFinite(value) ? value : 0;
+    }
+    b.dOrder.orderType = event.dOrderType;
+    const changeId = b.deviceKey('changeid') ?? '';
+    const employeeId = b.employeeId ?? '';
+    await loadOpenOrders(b, event, changeId, employeeId);
+    b.setEdition();
+    if (!event.close && (await takeKeptOrder(b, event.dOrderType, event.objectId, event.orderId))) {
+      if (b.operationType === OrderOperationType.create && !(await s.shifts.isOpen())) {
+        emit(new Order$ShiftIsClosed());
+        return;
+      }
+      b.add(new Order$Reloaded({ recalculate: true, navigateTo: event.navigateTo, sortLines: true }));
+      return;
+    }
+
+    if (event.close) {
+      b.add(
+        new Order$Reloaded({
+          close: true,
+          navigateTo: event.navigateTo,
+          aOrder: event.aOrder,
+          printBill: event.printBill,
+          savingOrderWithoutSending: event.savingOrderWithoutSending,
+          sortLines: true,
+        }),
+      );
+      return;
+    }
+
+    if (b.dOrder.id !== '' && b.dOrder.id !== 'null') {
+      const opened = await openStored(b, event, emit, employeeId);
+      if (opened !== 'new') return;
+    }
+
+    b.dOrder.id = b.dOrder.id === 'null' ? '' : b.dOrder.id;
+    b._createTabs(event.numberOfGuests);
+    b.currentSeat = 0;
+    if (!(await s.shifts.isOpen())) {
+      emit(new Order$ShiftIsClosed());
+      return;
+    }
+    if (event.localTOrders && event.localTOrders.length > 0) {
+      b.add(new Order$ReorderAdded(event.localTOrders));
+      return;
+    }
+    b.add(new Order$Reloaded({ navigateTo: event.navigateTo, sortLines: true }));
+  } catch (error) {
+    b.fail(emit, error, '_onLoaded', { connection: true });
+  }
+}
+
+async function loadOpenOrders(
+  b: OrderBlocInside,
+  event: Order$Fetch,
+  changeId: string,
+  employeeId: string,
+): Promise<void> {
+  const type = event.dOrderType;
+  if (type !== DOrderType.quickOrder && type !== DOrderType.togo) return;
+  // Without a shift there are no open orders of it; the screen then offers to open one.
+  if (changeId === '') {
+    b.openOrders = [];
+    return;
+  }
+  const parts = ["closed = '0'", `order_type = ${type.code}`, `changeid = ${SqlLiteral.integer(changeId)}`];
+  if (!b.services.canEditOtherEmployeesOrders()) parts.push(`employeeid = ${SqlLiteral.integer(employeeId)}`);
+  if (type === DOrderType.quickOrder && b.deviceKey('is_server_on') === 'true') {
+    parts.push(`local_wpid = ${SqlLiteral.integer(b.deviceKey('wpid') ?? '')}`);
+  }
+  b.openOrders = await b.services.getRemoteOrder.getByConditionOrder(parts.join(' AND '));
+  const blank = b.dOrder.id === '' || b.dOrder.id === 'null';
+  if (type !== DOrderType.quickOrder || b.openOrders.length === 0 || !blank) return;
+  if (event.createNewQuickOrder != null) return;
+  let taken: DOrder | undefined;
+  if (b.isTavrix || b.services.edition() === 'tavrix') {
+    const now = b.services.now().getTime();
+    const time = (o: DOrder) => parseDateTime(o.creationdt)?.getTime() ?? now;
+    taken = [...b.openOrders].sort((a, b) => time(b) - time(a))[0];
+  } else if (b.services.edition() === 'corvel') {
+    taken = b.openOrders[b.openOrders.length - 1];
+  }
+  if (taken) {
+    b.dOrder.id = taken.id;
+    b.dOrder.employeeId = taken.employeeId;
+  }
+}
+
+/** Loads a stored order; 'new' when it is not found and the screen goes on with a new one. */
+async function openStored(
+  b: OrderBlocInside,
+  event: Order$Fetch,
+  emit: OrderEmitter,
+  employeeId: string,
+): Promise<'done' | 'new'> {
+  const s = b.services;
+  b.orderSource = OrderType.remote;
+  emit(new Order$InProgress(s.texts().orderLoadingOrder));
+  const aOrder = await s.getRemoteOrder.handle(b.dOrder.id).catch((error: unknown) => {
+    if (httpFailureKind(error) !== undefined) throw error;
+    return null;
+  });
+  if (!aOrder) {
+    emit(new Order$Failure(new OrderBlocException('order_not_found', 'Order not found')));
+    emit(new Order$InProgress('Processing...'));
+    b.dOrder.id = s.uniqueId();
+    b.orderSource = OrderType.local;
+    return 'new';
+  }
+  emit(new Order$InProgress('Processing...'));
+  const loaded = aOrder.dOrder;
+  const kind = loaded.orderType;
+  if (kind !== DOrderType.delivery && kind !== DOrderType.kiosk && ['', '0'].includes(loaded.employeeId)) {
+    b.log(
+      new OrderBlocException(
+        'order_without_employee',
+        `Cannot set employeeId to "0" for quick orders. Order type: remote, attempted employeeId: ${loaded.employeeId}`,
+      ),
+      'DOrder',
+      'employeeId',
+    );
+  }
+  if (event.checkBusy && loaded.employeeId !== employeeId && loaded.employeeId !== '0') {
+    const stamp = loaded.lastActionDt ? parseDateTime(loaded.lastActionDt) : null;
+    const now = s.now().getTime();
+    if (stamp && now > stamp.getTime() && now - stamp.getTime() < 30000) {
+      emit(new Order$Failure(new TableIsBusyException()));
+      return 'done';
+    }
+  }
+  if (event.dOrderType === DOrderType.giftCard) {
+    emit(new Order$Failure(new OrderBlocException('gift_card_order', 'Cannot edit gift card orders.')));
+    return 'done';
+  }
+  const maxDiscount = Math.max(
+    0,
+    ...aOrder.tOrderDiscounts.filter((d) => d.discountId !== '-1').map((d) => d.maxDiscountAmount),
+  );
+  if (loaded.closed === '1') {
+    loaded.maxDiscountAmount = maxDiscount;
+    const details = aOrder.rTableDetails;
+    const result = await b._getCachedCalculations(
+      loaded,
+      details.find((r) => r.keyName === RTableDetailType.changeAutogratuity && !r.markDeleted) ?? null,
+      b.checkoutTaxFee,
+      {
+        dOrderTaxesAndFees: aOrder.tOrderTaxes,
+        tOrders: withModifiers(aOrder.tOrders),
+        calcCashDiscount: true,
+        cashDiscount: s.cashDiscountPercent(),
+        calcTax: !details.some((r) => r.keyName === RTableDetailType.taxExempt && !r.markDeleted),
+      },
+    );
+    const paymentTypes = await s.paymentTypes.getLocalTypesOfPayments();
+    emit(
+      new Order$CannotUpdate(
+        `Order ${loaded.idout ?? ''} is closed, you cannot change it.`,
+        aOrder,
+        result.fees,
+        result.addedTaxes,
+        paymentTypes,
+      ),
+    );
+    b.isChanged = false;
+    return 'done';
+  }
+  takeOrder(b, aOrder, maxDiscount);
+  await placeLines(b, aOrder);
+  orderSeats(b);
+  await b._lastActionChanged(new Order$OrderLastActionChanged(false), emit);
+  b._createTabs(b.tOrders.size || 1, { afterSubmit: true });
+  if (event.localTOrders && event.localTOrders.length > 0) {
+    b.add(new Order$ReorderAdded(event.localTOrders));
+    return 'done';
+  }
+  b.add(
+    new Order$Reloaded({
+      recalculate: true,
+      aOrder: event.aOrder,
+      printBill: event.printBill,
+      close: event.close,
+      savingOrderWithoutSending: event.savingOrderWithoutSending,
+      resetBloc: event.resetBloc,
+      navigateTo: event.navigateTo,
+      sortLines: true,
+    }),
+  );
+  return 'done';
+}
+
+function takeOrder(b: OrderBlocInside, aOrder: AOrder, maxDiscount: number): void {
+  if (aOrder.tOrders.some((l) => l.printPriority === -2)) b.hasHeldLines = true;
+  b.operationType = OrderOperationType.update;
+  b.dOrder = aOrder.dOrder;
+  b.dOrderTaxesAndFees = aOrder.tOrderTaxes;
+  b.dOrderDelivery = aOrder.dOrderDelivery;
+  b.tOrderDiscounts = aOrder.tOrderDiscounts;
+  b.rTableDetails = aOrder.rTableDetails;
+  b.dOrder.maxDiscountAmount = maxDiscount;
+  b.tOrderPriceTypes = aOrder.tOrderPriceTypes;
+}
+
+async function placeLines(b: OrderBlocInside, aOrder: AOrder): Promise<void> {
+  const s = b.services;
+  const lines = aOrder.tOrders;
+  let n = b.dOrder.guestcount || 1;
+  const seats: string[] = [];
+  if (n >= 2) seats.push(seatCenter);
+  if (n === 1 && lines.length > 0 && lines[0].label === seatCenter) {
+    seats.push(seatCenter);
+    n = 2;
+  }
+  for (let i = 1; i <= n; i++) seats.push(String(i));
+  b.seats = seats;
+  b.tOrders = new Map(seats.map((_, i) => [i, []]));
+  for (const line of lines) {
+    if (line.label === 'null') line.label = '1';
+    if (line.note === 'null') line.note = '';
+    for (const tax of line.itemTaxes)
+      tax.isDefault = (await s.taxes.getNDSTypeByTaxID(tax.taxId))?.isDefault ?? false;
+    if (seats.length === 0 || line.parentid !== '0') continue;
+    line.rTableDetails = await b.journalOfLine(line.id);
+    line.isDiscountOn = await s.discountEnabled.handle(line.itemid).catch(() => false);
+    const index = Math.max(0, seats.indexOf(line.label));
+    b.tOrders.get(index)?.push(line);
+    const modifiers = lines.filter((m) => m.parentid === line.id);
+    if (modifiers.length > 0) {
+      line.showModifiers = true;
+      line.modifiers.push(...modifiers);
+    }
+  }
+}

@@ -1,0 +1,269 @@
+import { stringifyJson } from '@pos/protocol/lossless_json';
+import { httpFailureKind } from '../../../../base/exceptions/http_failure';
+import { NavigateTo } from '../../../../base/extensions/enums';
+import { round } from '../../../../base/money/money';
+import type { JsonMap } from '../../../../data/models/coding/json_read';
+import { DOrder } from '../../../../data/models/d_order';
+import { RTableDetailType } from '../../../../data/models/r_table_detail';
+import type { SItem } from '../../../../data/models/s_item';
+import type { SNDSType } from '../../../../data/models/s_nds_type';
+import { TOrder } from '../../../../data/models/t_order';
+import { withModifiers } from '../../../../domain/open_order/open_order_seats';
+import { followShownOrder, mergedCopies, sortShown } from '../../../../domain/open_order/shown_lines';
+import { recalculateStopListCount } from '../../../../domain/order_math/order_utils/stop_list_stock';
+import type { Order$Reloaded } from './order_event';
+import type { OrderBlocInside, OrderEmitter } from './order_handler_context';
+import { Order$Loaded, Order$NavigateTo } from './order_state';
+
+/** Shows the open order: recalculated when asked, capped by stock, sorted, sent to the customer display and kept. */
+export async function reloadOrder(
+  b: OrderBlocInside,
+  event: Order$Reloaded,
+  emit: OrderEmitter,
+): Promise<void> {
+  const s = b.services;
+  try {
+    const previous = b.state instanceof Order$Loaded ? b.state : null;
+    let includedTaxes = previous?.includedTaxes ?? new Map<string, number>();
+    let includedFees = previous?.includedFees ?? new Map<string, number>();
+    const employeeName = s.employee.employee?.fio ?? '';
+    b.clients = await s.clients.handle();
+    b.askQuantity = b.deviceKey('ask_quantity') === '1';
+    const exempt = b.activeDetail(RTableDetailType.taxExempt);
+    const taxExemptDetail = exempt?.keyValue ?? '';
+    if (exempt) await s.taxExemptOperations.applyTaxExempt(b._getAllOrders(), b.dOrderTaxesAndFees);
+    // Once the calculation's inputs are read, a missing gratuity type is not looked for again.
+    b.autoGratuity ??=
+      b.calc.autoGratuity !== undefined ? b.calc.autoGratuity : await s.autoGratuity.getAutoGratuity();
+    const ordertypes = orderTypesOf(b.autoGratuity);
+    b.dOrder.guestcount = b.tOrders.size < 2 ? 1 : b.seats.length - 1;
+
+    if (event.recalculate) {
+      const result = await b._getCachedCalculations(
+        b.dOrder,
+        b.activeDetail(RTableDetailType.changeAutogratuity),
+        b.checkoutTaxFee,
+        {
+          dOrderTaxesAndFees: b.dOrderTaxesAndFees,
+          tOrdersWithGuests: b.tOrders,
+          calcTax: event.calcTax ?? true,
+        },
+      );
+      includedTaxes = result.addedTaxes;
+      includedFees = result.fees;
+      b.mergeFeeTaxes(result.taxesOnFees);
+      if (result.dOrder.totalsum === 0) {
+        for (const r of b.dOrderTaxesAndFees) {
+          r.feeAmount = 0;
+          r.taxAmount = 0;
+        }
+      }
+      b.adjustAutoGratuity(result);
+      b.dOrder = result.dOrder;
+      await s.orderCheck.check(
+        b.dOrder,
+        withModifiers(b._getAllOrders()),
+        b.tOrderPriceTypes,
+        b.dOrderTaxesAndFees,
+        stringifyJson(b.dOrder.toJson()),
+        {
+          isTemp: true,
+          isTaxExempt: b.activeDetail(RTableDetailType.taxExempt) != null,
+          isCustomAutoGratuity: b.activeDetail(RTableDetailType.changeAutogratuity),
+        },
+      );
+      if (result.seatSaleSums.length > 0) b.seatTotals = result.seatSaleSums;
+    }
+
+    const { shownSeats, shownLines } = await linesToShow(b, event.sortLines);
+    await applyStock(b, shownSeats);
+    if (event.aOrder) {
+      event.aOrder.dOrder = b.dOrder;
+      event.aOrder.tOrders = shownLines;
+    }
+    const displayWpid = s.customerDisplay.linkedWpid();
+    if (displayWpid !== '') await sendToCustomerDisplay(b, displayWpid, includedTaxes, includedFees);
+
+    const defaultTaxTypes = [...(await b.calc.defaultTaxes())];
+    const defaultIds = new Set(defaultTaxTypes.map((t) => t.id));
+    for (const list of shownSeats.values()) {
+      for (const line of list)
+        for (const tax of line.itemTaxes) if (defaultIds.has(tax.taxId)) tax.showTax = false;
+    }
+    const objectId = b.dOrder.objectid.trim();
+    const tableName = objectId !== '' ? ((await s.objects.getTableByObjectId(objectId))?.name ?? '') : '';
+    emit(
+      new Order$Loaded({
+        autoGratuity: b.autoGratuity,
+        ordertypes,
+        orderSource: b.orderSource,
+        seats: [...b.seats],
+        tOrders: shownSeats,
+        allTOrders: b._getAllOrders(),
+        seatTotals: [...b.seatTotals],
+        rTableDetails: [...b.rTableDetails],
+        tOrderPriceTypes: [...b.tOrderPriceTypes],
+        discounts: await s.discounts.handle(),
+        askQuantity: b.askQuantity,
+        tOrderDiscounts: [...b.tOrderDiscounts],
+        openOrders: [...b.openOrders],
+        dOrderTaxesAndFees: [...b.dOrderTaxesAndFees],
+        tableName,
+        total: b.dOrder.totalsum,
+        subtotal: b.dOrder.subtotal,
+        currentSeat: b.currentSeat,
+        isChanged: b.isChanged,
+        aOrder: event.aOrder,
+        printBill: event.printBill,
+        dOrder: b.dOrder,
+        tOrder: event.tOrder,
+        employeeName,
+        savingOrderWithoutSending: event.savingOrderWithoutSending,
+        addedLines: event.addedLines,
+        hasHeldLines: b.hasHeldLines,
+        subtotalAfterDiscount: Math.max(0, b.dOrder.subtotal - b.dOrder.discountSum),
+        clients: b.clients,
+        taxExemptDetail,
+        resetBloc: event.resetBloc,
+        includedTaxes,
+        includedFees,
+        defaultTaxTypes,
+        hasLoyaltyRules: (await s.loyaltyRules.handle()).length > 0,
+      }),
+    );
+    // The screen shows the change first: copying a long order to the device store takes a while.
+    await b.keep();
+    if (event.close) {
+      emit(
+        new Order$NavigateTo(
+          event.navigateTo ?? NavigateTo.tables,
+          b.dOrder,
+          event.printBill,
+          event.savingOrderWithoutSending,
+        ),
+      );
+    }
+  } catch (error) {
+    if (httpFailureKind(error) !== undefined) b.fail(emit, error, '_onLoaded', { connection: true });
+    else b.fail(emit, error, '_emitOrderScreenLoaded');
+  }
+}
+
+/** Copies of the lines with voids merged in, sorted when asked, grouped by seat label. */
+async function linesToShow(b: OrderBlocInside, sortLines: boolean) {
+  const kept = mergedCopies(b);
+  if (sortLines) {
+    sortShown(kept, b.services.now().getTime());
+    followShownOrder(b, kept);
+  }
+  const shownSeats = new Map<number, TOrder[]>(b.seats.map((_, i) => [i, []]));
+  const names = new Map<string, string | null>();
+  for (const copy of kept) {
+    const index = Math.max(0, b.seats.indexOf(copy.label));
+    shownSeats.get(index)?.push(copy);
+    for (const tax of copy.itemTaxes) {
+      if (!names.has(tax.taxId)) names.set(tax.taxId, (await b.calc.taxDefinition(tax.taxId))?.name ?? null);
+      tax.name = names.get(tax.taxId) ?? null;
+    }
+  }
+  return { shownSeats, shownLines: kept };
+}
+
+/** Shown quantities never exceed the stock left of their item. */
+async function applyStock(b: OrderBlocInside, shownSeats: Map<number, TOrder[]>): Promise<void> {
+  const shown = [...shownSeats.values()].flat();
+  const items = await recalculateStopListCount([...b.stockItems], shown, b.services.items, (e, _s, c, m) =>
+    b.log(e, c, m),
+  );
+  // The clock read once for the whole order, not once per item.
+  const fresh = b.calc.freshItems();
+  const stockOf = new Map<string, SItem>();
+  for (const i of items) if (!stockOf.has(i.id)) stockOf.set(i.id, i);
+  for (const list of shownSeats.values()) {
+    let recalc = false;
+    const counted = new Set<string>();
+    // One look-up per item, not per line: most lines share their item with others.
+    const looked = new Map<string, SItem | null>();
+    for (const line of list) {
+      const stock = stockOf.get(line.itemid);
+      line.isWeight = stock?.isWeight ?? false;
+      line.measureId = stock?.measurement || null;
+      if (stock && line.stockQuantity != null) line.stockQuantity = stock.stockQuantity;
+      if (counted.has(line.itemid)) continue;
+      let item = looked.get(line.itemid);
+      if (item === undefined) {
+        item = fresh.get(line.itemid) ?? (await b._getCachedItem(line.itemid));
+        looked.set(line.itemid, item);
+      }
+      if (!item || item.sStopListMarkDeleted || item.stockQuantity == null || item.stockQuantity < 1)
+        continue;
+      counted.add(line.itemid);
+      const same = list.filter((l) => l.itemid === line.itemid);
+      const total = same.reduce((t, l) => t + Math.trunc(l.quantity), 0);
+      if (total > item.stockQuantity) {
+        same[0].quantity = item.stockQuantity;
+        recalc = true;
+      }
+    }
+    if (recalc) {
+      const result = await b._getCachedCalculations(
+        b.dOrder,
+        b.activeDetail(RTableDetailType.changeAutogratuity),
+        b.checkoutTaxFee,
+        { tOrdersWithGuests: shownSeats },
+      );
+      b.dOrder = result.dOrder;
+      if (result.seatSaleSums.length > 0) b.seatTotals = result.seatSaleSums;
+    }
+  }
+}
+
+async function sendToCustomerDisplay(
+  b: OrderBlocInside,
+  wpid: string,
+  includedTaxes: Map<string, number>,
+  includedFees: Map<string, number>,
+): Promise<void> {
+  const s = b.services;
+  const orders: JsonMap[] = [];
+  for (const line of b._getAllOrders()) {
+    orders.push(line.toJsonWithID());
+    for (const m of line.modifiers) orders.push(m.toJsonWithID());
+  }
+  const copy = DOrder.copy(b.dOrder);
+  const lines = b._getAllOrders().map((l) => TOrder.copy(l));
+  const cash = await b._getCachedCalculations(
+    copy,
+    b.activeDetail(RTableDetailType.changeAutogratuity),
+    b.checkoutTaxFee,
+    {
+      tOrders: lines,
+      dOrderTaxesAndFees: b.dOrderTaxesAndFees.map((t) => t),
+      calcCashDiscount: true,
+      cashDiscount: s.cashDiscountPercent(),
+      applyCashDiscount: true,
+    },
+  );
+  // What the customer has paid is the payments' sums.
+  const paid = b.tOrderPriceTypes.reduce((t, p) => round(t + (p.sum ?? 0)), 0);
+  s.customerDisplay.send(wpid, {
+    orders,
+    includedTaxes: Object.fromEntries(includedTaxes),
+    includedFees: Object.fromEntries(includedFees),
+    discountSum: b.dOrder.discountSum,
+    cashDiscount: round(cash.dOrder.discountSum - b.dOrder.discountSum),
+    totalCashSum: round(cash.dOrder.totalsum - paid),
+    totalCardSum: round(b.dOrder.totalsum - paid),
+    subtotal: b.dOrder.subtotal,
+  });
+}
+
+function orderTypesOf(type: SNDSType | null): string {
+  if (!type?.extra) return '';
+  try {
+    const value = (JSON.parse(type.extra) as Record<string, unknown>).ordertypes;
+    return value == null ? '' : String(value);
+  } catch {
+    return '';
+  }
+}

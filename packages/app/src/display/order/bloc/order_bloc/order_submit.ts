@@ -1,0 +1,102 @@
+import { httpFailureKind } from '../../../../base/exceptions/http_failure';
+import { NavigateTo } from '../../../../base/extensions/enums';
+import type { AOrder } from '../../../../data/models/a_order';
+import { DOrderType } from '../../../../data/models/d_order';
+import { Order$Fetch, Order$OrderLastActionChanged, type Order$Submit } from './order_event';
+import type { OrderBlocInside, OrderEmitter } from './order_handler_context';
+import { Order$NavigateTo } from './order_state';
+import { writeOrder } from './order_write_pipeline';
+
+/** Writes and sends the order, prints for the kitchen, and goes on where the person asked. */
+export async function submitOrder(
+  b: OrderBlocInside,
+  event: Order$Submit,
+  emit: OrderEmitter,
+): Promise<void> {
+  try {
+    const outcome = await writeOrder(
+      b,
+      {
+        kind: 'send',
+        objectId: event.objectId,
+        close: event.close,
+        dOrderType: event.dOrderType,
+        navigateTo: event.navigateTo,
+        savingOrderWithoutSending: event.savingOrderWithoutSending,
+        removedLines: event.removedLines ?? [],
+        note: event.note,
+      },
+      emit,
+    );
+    if (outcome.stopped) return;
+    const { returned, aggregate } = outcome;
+    if (returned && !event.savingOrderWithoutSending) await printKitchen(b, event, returned);
+    await b.services.syncTable.handle('s_stop_list');
+    await nextStep(b, event, emit, returned ?? aggregate);
+  } catch (error) {
+    b.markSubmitFailed();
+    if (httpFailureKind(error) !== undefined) b.fail(emit, error, '_onLoaded', { connection: true });
+    else b.fail(emit, error, '_onSubmitted');
+  }
+}
+
+async function printKitchen(b: OrderBlocInside, event: Order$Submit, returned: AOrder): Promise<void> {
+  const s = b.services;
+  const id = b.dOrder.id;
+  const settings = s.settings();
+  if (event.removedLines && event.removedLines.length > 0) {
+    await s.kitchenReceipt.handle(id, { isPrintRemoveItems: event.isPrintRemoveItems ?? true });
+  } else if (b.dOrder.orderType === DOrderType.quickOrder && event.navigateTo === NavigateTo.checkout) {
+    if (settings.kitchenPrintBeforePay) await s.kitchenReceipt.handle(id);
+  } else if (returned.tOrders.some((l) => l.printed === 1 || l.printed === 3)) {
+    await s.kitchenReceipt.handle(id);
+  } else if (b.isVandle && settings.vandlePrintSavedOrder) {
+    await s.kitchenReceipt.handle(id);
+  }
+}
+
+async function nextStep(
+  b: OrderBlocInside,
+  event: Order$Submit,
+  emit: OrderEmitter,
+  aOrder: AOrder,
+): Promise<void> {
+  const s = b.services;
+  if (event.createNewQuickOrder) {
+    await b._lastActionChanged(new Order$OrderLastActionChanged(true), emit);
+    b.add(
+      new Order$Fetch({
+        orderId: '',
+        objectId: '',
+        numberOfGuests: 1,
+        dOrderType: event.dOrderType,
+        navigateTo: event.navigateTo,
+        createNewQuickOrder: true,
+        resetBloc: true,
+      }),
+    );
+    return;
+  }
+  if (event.navigateTo === NavigateTo.checkout) {
+    await b._lastActionChanged(new Order$OrderLastActionChanged(true), emit);
+    await s.objects.getTableByObjectId(b.dOrder.objectid);
+    emit(new Order$NavigateTo(NavigateTo.checkout, b.dOrder, null, event.savingOrderWithoutSending));
+    return;
+  }
+  const portraitVandle = b.isVandle && s.isPortrait();
+  await b._fetch(
+    new Order$Fetch({
+      orderId: b.dOrder.id,
+      navigateTo: portraitVandle ? event.navigateTo : NavigateTo.tables,
+      numberOfGuests: 1,
+      dOrderType: DOrderType.tableService,
+      objectId: '',
+      removedLines: event.removedLines,
+      aOrder,
+      close: event.close,
+      savingOrderWithoutSending: event.savingOrderWithoutSending,
+      resetBloc: true,
+    }),
+    emit,
+  );
+}

@@ -1,0 +1,129 @@
+import type { CalculateOrderModel } from '../../data/models/calculate_order_model';
+import { type DOrder, DOrderType } from '../../data/models/d_order';
+import type { RTableDetail } from '../../data/models/r_table_detail';
+import type { SItem } from '../../data/models/s_item';
+import { NdsType, type SNDSType } from '../../data/models/s_nds_type';
+import type { CheckoutTaxFeesModel } from '../order_math/calc_shapes';
+import { type OrderCalcOptions, OrderMath } from '../order_math/order_math';
+import type { SItemOperations } from '../usecases/catalogue/s_item_operations';
+import type { AutoGratuityOperations } from '../usecases/gratuity/auto_gratuity_operations';
+import type { GetLocalSUnitMeaseruments } from '../usecases/taxes/get_local_s_unit_measeruments';
+import type { TTaxRelationsOperations } from '../usecases/taxes/t_tax_relations_operations';
+import type { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
+import type { SUnitMeasurement } from '../usecases/taxes/unit_measurement';
+
+/** What the open order's calculation reads. */
+export interface OrderCalcSources {
+  items: Pick<SItemOperations, 'getItemById'>;
+  taxes: TaxesAndFeesOperations;
+  taxRelations: TTaxRelationsOperations | null;
+  units: Pick<GetLocalSUnitMeaseruments, 'handle'>;
+  autoGratuity: Pick<AutoGratuityOperations, 'getAutoGratuity'>;
+  now: () => Date;
+}
+
+/**
+ * The open order's calculation with what it reads kept: tax types, units and the gratuity type
+ * once per opened order, items for five minutes, so that a change reads none of them again.
+ */
+export class OrderCalcInputs {
+  units: SUnitMeasurement[] | null = null;
+  /** undefined: not read yet; null: there is no gratuity type. */
+  autoGratuity: SNDSType | null | undefined = undefined;
+  taxTypes: SNDSType[] | null = null;
+  /** Tax and fee types by id (null: not found). */
+  definitions = new Map<string, SNDSType | null>();
+  private defaultTaxTypes: SNDSType[] | null = null;
+  private readonly items = new Map<string, SItem>();
+  private itemsTime: Date | null = null;
+
+  constructor(private readonly sources: OrderCalcSources) {}
+
+  /** Forgets what was read for the order before; the item cache keeps its own time. */
+  clear(): void {
+    this.units = null;
+    this.autoGratuity = undefined;
+    this.taxTypes = null;
+    this.definitions = new Map();
+    this.defaultTaxTypes = null;
+  }
+
+  clearItems(): void {
+    this.items.clear();
+  }
+
+  /** The tax or fee type with this id, read once per opened order. */
+  async taxDefinition(id: string): Promise<SNDSType | null> {
+    let found = this.definitions.get(id);
+    if (found === undefined) {
+      found = (await this.sources.taxes.getNDSTypeByTaxID(id)) ?? null;
+      this.definitions.set(id, found);
+    }
+    return found;
+  }
+
+  async defaultTaxes(): Promise<SNDSType[]> {
+    this.defaultTaxTypes ??= await this.sources.taxes.getDefaultNDSTypes();
+    return this.defaultTaxTypes;
+  }
+
+  private async read(): Promise<void> {
+    const s = this.sources;
+    this.units ??= await s.units.handle();
+    if (this.autoGratuity === undefined) this.autoGratuity = await s.autoGratuity.getAutoGratuity();
+    this.taxTypes ??= (await s.taxes.getAllNDSTypes()).filter((t) => t.type !== NdsType.tax);
+  }
+
+  async calculate(
+    dOrder: DOrder,
+    autogratuityDetails: RTableDetail | null,
+    checkoutTaxFee: CheckoutTaxFeesModel | null,
+    options: OrderCalcOptions = {},
+  ): Promise<CalculateOrderModel> {
+    await this.read();
+    // The lines' tax types, so that the calculation reads none of them again on every change.
+    const seats = [...(options.tOrdersWithGuests?.values() ?? []), options.tOrders ?? []];
+    const known = this.definitions;
+    for (const list of seats)
+      for (const line of list) {
+        for (const tax of line.itemTaxes) if (!known.has(tax.taxId)) await this.taxDefinition(tax.taxId);
+        for (const m of line.modifiers)
+          for (const tax of m.itemTaxes) if (!known.has(tax.taxId)) await this.taxDefinition(tax.taxId);
+      }
+    const giftCard = dOrder.orderType === DOrderType.giftCard;
+    const autoGratuityId = giftCard ? null : (this.autoGratuity?.id ?? null);
+    const o: OrderCalcOptions = {
+      tOrdersWithGuests: new Map(),
+      readDefinitions: this.definitions,
+      ...options,
+      taxesAndFeesOperations: this.sources.taxes,
+      tTaxRelationsOperations: this.sources.taxRelations,
+      autogratuityDetails,
+      fromCheckout: false,
+    };
+    if (giftCard) {
+      o.calcTax = false;
+      o.calcCashDiscount = false;
+      o.dOrderTaxesAndFees = undefined;
+    }
+    return OrderMath.calc(dOrder, autoGratuityId, checkoutTaxFee, this.taxTypes ?? [], this.units ?? [], o);
+  }
+
+  /** The items read in the last five minutes, by id; older ones are let go, to be read again. */
+  freshItems(): Map<string, SItem> {
+    const now = this.sources.now();
+    if (!this.itemsTime || Math.floor((now.getTime() - this.itemsTime.getTime()) / 60000) > 5) {
+      this.items.clear();
+      this.itemsTime = now;
+    }
+    return this.items;
+  }
+
+  async item(id: string): Promise<SItem | null> {
+    const cached = this.freshItems().get(id);
+    if (cached) return cached;
+    const item = await this.sources.items.getItemById(id);
+    if (item) this.items.set(id, item);
+    return item;
+  }
+}
