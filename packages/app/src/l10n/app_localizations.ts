@@ -3872,6 +3872,8 @@ export interface AppLocalizations {
   readonly snackBarDetails: string;
   /** Dismiss */
   readonly snackBarDismiss: string;
+  /** This page opens from another screen: open it from there. */
+  readonly addressNeedsOpener: string;
   /** Send */
   readonly corvelOrderSend: string;
   /** Payment */

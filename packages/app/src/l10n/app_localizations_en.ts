@@ -2229,6 +2229,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly corvelOrderProcessPayment = 'Process payment';
   readonly snackBarDetails = 'Details';
   readonly snackBarDismiss = 'Dismiss';
+  readonly addressNeedsOpener = 'This page opens from another screen: open it from there.';
   readonly corvelOrderSend = 'Send';
   readonly zerithCheckoutPayment = 'Payment';
   readonly zerithCheckoutSubtotal = 'Subtotal:';

@@ -2233,6 +2233,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly corvelOrderProcessPayment = 'Procesar pago';
   readonly snackBarDetails = 'Detalles';
   readonly snackBarDismiss = 'Descartar';
+  readonly addressNeedsOpener = 'Esta página se abre desde otra pantalla: ábrala desde allí.';
   readonly corvelOrderSend = 'Enviar';
   readonly zerithCheckoutPayment = 'Pago';
   readonly zerithCheckoutSubtotal = 'Subtotal:';

@@ -2215,6 +2215,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly corvelOrderProcessPayment = 'Төлемді өткізу';
   readonly snackBarDetails = 'Толығырақ';
   readonly snackBarDismiss = 'Жабу';
+  readonly addressNeedsOpener = 'Бұл бет басқа экраннан ашылады: оны сол жерден ашыңыз.';
   readonly corvelOrderSend = 'Жіберу';
   readonly zerithCheckoutPayment = 'Төлем';
   readonly zerithCheckoutSubtotal = 'Аралық сома:';

@@ -2211,6 +2211,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly corvelOrderProcessPayment = 'Провести оплату';
   readonly snackBarDetails = 'Подробнее';
   readonly snackBarDismiss = 'Закрыть';
+  readonly addressNeedsOpener = 'Эта страница открывается с другого экрана: откройте её оттуда.';
   readonly corvelOrderSend = 'Отправить';
   readonly zerithCheckoutPayment = 'Оплата';
   readonly zerithCheckoutSubtotal = 'Подытог:';

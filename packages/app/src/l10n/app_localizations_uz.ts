@@ -2218,6 +2218,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly corvelOrderProcessPayment = 'To‘lovni o‘tkazish';
   readonly snackBarDetails = 'Batafsil';
   readonly snackBarDismiss = 'Yopish';
+  readonly addressNeedsOpener = 'Bu sahifa boshqa ekrandan ochiladi: uni o‘sha yerdan oching.';
   readonly corvelOrderSend = 'Yuborish';
   readonly zerithCheckoutPayment = 'To‘lov';
   readonly zerithCheckoutSubtotal = 'Oraliq jami:';

@@ -2174,6 +2174,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly corvelOrderProcessPayment = '处理付款';
   readonly snackBarDetails = '详情';
   readonly snackBarDismiss = '关闭';
+  readonly addressNeedsOpener = '此页面需从其他屏幕打开：请从那里打开。';
   readonly corvelOrderSend = '发送';
   readonly zerithCheckoutPayment = '付款';
   readonly zerithCheckoutSubtotal = '小计：';

@@ -1,7 +1,13 @@
+import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { matchPath, pageNeedingRecord } from '../../platform/router/route_matcher';
 import type { StackRouter } from '../../platform/router/stack_router';
+import { getIt } from '../di/get_it';
 import { ExceptionUtils } from '../exceptions/exception_utils';
+import { AppToast } from '../ports/neighbour_ports';
 import { MainWrapperRoute } from './route_pages';
 import { PartnerPortalRootRoute } from './route_ports';
+
+const NOTICE_DELAY_MS = 1500;
 
 /** The stacks that open only once someone is signed in, by the address they stand at. */
 const SIGNED_IN: readonly (readonly [string, string])[] = [
@@ -34,6 +40,12 @@ export function followTypedAddress(root: StackRouter, typed: string): () => void
     // The address names the page the sign-in opens anyway: it is there already.
     if (root.topPath === prefix + rest) return;
     try {
+      // A page that needs its opener's record opens only the page above it, and says so once
+      // the signed-in page frame, not the PIN's, is up to show it.
+      if (pageNeedingRecord(matchPath(main.routes, rest)) && getIt.isRegistered(AppToast)) {
+        const text = currentAppLocalizations().addressNeedsOpener;
+        setTimeout(() => getIt.get(AppToast).show(text, 8), NOTICE_DELAY_MS);
+      }
       void main.pushPath(rest);
     } catch (error) {
       void ExceptionUtils.logRuntime(error, null, 'followTypedAddress', 'pushPath');

@@ -68,6 +68,30 @@ export function matchPath(routes: readonly RouteConfig[], path: string): RouteMa
   return found;
 }
 
+/** The first page of the chain that needs its opener's record, or null. */
+export function pageNeedingRecord(matches: readonly RouteMatch[]): string | null {
+  for (const match of matches) {
+    if (match.config.page.needsRecord) return match.name;
+    const below = pageNeedingRecord(match.children);
+    if (below) return below;
+  }
+  return null;
+}
+
+/**
+ * The chain an address alone can open: it ends above the first page that needs its opener's
+ * record, so the page it is opened from shows (with its own first child) in its place.
+ */
+export function openableByAddress(matches: readonly RouteMatch[]): RouteMatch[] {
+  const cut = matches.findIndex((m) => m.config.page.needsRecord);
+  return (cut < 0 ? matches : matches.slice(0, cut)).map((m) => {
+    const children = openableByAddress(m.children);
+    if (children.length === m.children.length) return m;
+    const kept = children.length ? children : matchEmptyRemainder(m.config.children ?? []);
+    return new RouteMatch(m.config, m.args, m.pathParams, kept);
+  });
+}
+
 /** A route object against the routes of one stack; its children against the entry's children. */
 export function matchRoute(routes: readonly RouteConfig[], info: PageRouteInfo): RouteMatch {
   const config = routes.find((r) => r.page.name === info.routeName);
