@@ -38,8 +38,13 @@ export function matchEmptyRemainder(routes: readonly RouteConfig[]): RouteMatch[
   const empty = routes.find((r) => pathSegments(r.path).length === 0);
   if (empty) return [new RouteMatch(empty, undefined, {}, matchEmptyRemainder(empty.children ?? []))];
   const initial = routes.find((r) => r.initial);
-  if (initial) return matchSegments(routes, pathSegments(initial.path)) ?? [];
-  return [];
+  // The redirect goes to the initial path with its optional parameters left out, never to the
+  // pattern itself: "items/:categoryID?" opens "items".
+  if (!initial) return [];
+  const target = pathSegments(initial.path).filter((s) => !(s.startsWith(':') && s.endsWith('?')));
+  if (target.length === 0)
+    return [new RouteMatch(initial, undefined, {}, matchEmptyRemainder(initial.children ?? []))];
+  return matchSegments(routes, target) ?? [];
 }
 
 /** Siblings in table order; the first that covers all segments (with its children) wins. */

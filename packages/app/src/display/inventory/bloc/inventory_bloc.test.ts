@@ -145,8 +145,8 @@ describe('inventory list bloc', () => {
     stop();
     expect(seen).toEqual([
       [firstScreenRows, true],
-      // The buns and the seven rows every test starts with.
-      [firstScreenRows + 10 + 7, false],
+      // The buns and the four items every test starts with; its three categories are no rows.
+      [firstScreenRows + 10 + 4, false],
       [1, false],
     ]);
   });
