@@ -81,7 +81,9 @@ describe('the navigation drawer on the demo café', () => {
         ]);
         expect(await page.getByTestId('drawer-employee-name').textContent()).toBe('Ava Moreno');
         expect(await page.getByTestId('drawer-workplace').textContent()).toBe('Counter');
-        expect(await page.getByTestId('drawer-version').textContent()).toMatch(/^Tavrix v.*Last sync on /);
+        expect(await page.getByTestId('drawer-version').textContent()).toMatch(
+          /^Tavrix \d+\.\d+\.\d+\.\d+Last sync on /,
+        );
         await screenshot(page, 'drawer-manager');
       });
 
