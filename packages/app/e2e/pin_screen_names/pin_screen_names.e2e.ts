@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { signInAtWorkplace } from '@pos/test-support/e2e/demo_journey';
+import { openCorvelBarShift, signInAtWorkplace } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser } from 'playwright-core';
 import russian from '../../src/l10n/app_ru.json';
@@ -62,6 +62,18 @@ describe('what the PIN screens name', () => {
     await expect.poll(() => page.getByTestId('drawer-version').innerText()).toMatch(/^Corvel \d+\.\d+\.\d+/);
     await screenshot(page, 'pin-names-corvel-drawer-ru');
     expect(await page.getByTestId('drawer-version').innerText()).not.toContain('Tavrix');
+    await page.close();
+  });
+
+  it("the corvel tables' panel of errors is grey while there are none", async () => {
+    const started = await demo();
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openCorvelBarShift(page, started.url);
+    const errors = page.getByTestId('corvel-panel-Errors');
+    await errors.waitFor({ timeout: 30_000 });
+    expect(await errors.getAttribute('data-count')).toBe('0');
+    expect(await errors.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(213, 217, 221)');
+    await screenshot(page, 'corvel-panels-nothing-wrong');
     await page.close();
   });
 });
