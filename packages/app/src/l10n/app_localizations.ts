@@ -428,6 +428,8 @@ export interface AppLocalizations {
   readonly clockTimeScreenNotClockOutTitle: string;
   /** Add */
   readonly kioskAdd: string;
+  /** Tap the screen to start your order */
+  readonly kioskTapToStart: string;
   /** Clock out */
   readonly tableServiceCorvelClockOut: string;
   /** Clocked In */

@@ -316,6 +316,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly clockTimeContentYourPin = 'Your PIN';
   readonly clockTimeScreenNotClockOutTitle = 'Not Clocked Out';
   readonly kioskAdd = 'Add';
+  readonly kioskTapToStart = 'Tap the screen to start your order';
   readonly tableServiceCorvelClockOut = 'Clock out';
   readonly timeCardsScreenClockIn = 'Clocked In';
   readonly timeCardsScreenClockOut = 'Clocked Out';

@@ -319,6 +319,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly clockTimeContentYourPin = 'Su PIN';
   readonly clockTimeScreenNotClockOutTitle = 'Sin fichar salida';
   readonly kioskAdd = 'Añadir';
+  readonly kioskTapToStart = 'Toque la pantalla para empezar su pedido';
   readonly tableServiceCorvelClockOut = 'Fichar salida';
   readonly timeCardsScreenClockIn = 'Entrada fichada';
   readonly timeCardsScreenClockOut = 'Salida fichada';

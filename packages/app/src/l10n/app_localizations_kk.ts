@@ -316,6 +316,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly clockTimeContentYourPin = 'Сіздің PIN';
   readonly clockTimeScreenNotClockOutTitle = 'Кету белгіленбеген';
   readonly kioskAdd = 'Қосу';
+  readonly kioskTapToStart = 'Тапсырысты бастау үшін экранды түртіңіз';
   readonly tableServiceCorvelClockOut = 'Кетуді белгілеу';
   readonly timeCardsScreenClockIn = 'Келу белгіленді';
   readonly timeCardsScreenClockOut = 'Кету белгіленді';

@@ -316,6 +316,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly clockTimeContentYourPin = 'Ваш PIN';
   readonly clockTimeScreenNotClockOutTitle = 'Уход не отмечен';
   readonly kioskAdd = 'Добавить';
+  readonly kioskTapToStart = 'Коснитесь экрана, чтобы начать заказ';
   readonly tableServiceCorvelClockOut = 'Отметить уход';
   readonly timeCardsScreenClockIn = 'Приход отмечен';
   readonly timeCardsScreenClockOut = 'Уход отмечен';

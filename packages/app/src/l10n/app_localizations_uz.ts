@@ -315,6 +315,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly clockTimeContentYourPin = 'Sizning PIN';
   readonly clockTimeScreenNotClockOutTitle = 'Ketish belgilanmagan';
   readonly kioskAdd = "Qo'shish";
+  readonly kioskTapToStart = 'Buyurtmani boshlash uchun ekranga teging';
   readonly tableServiceCorvelClockOut = 'Ketishni belgilash';
   readonly timeCardsScreenClockIn = 'Kelish belgilandi';
   readonly timeCardsScreenClockOut = 'Ketish belgilandi';

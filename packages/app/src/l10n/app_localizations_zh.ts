@@ -308,6 +308,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly clockTimeContentYourPin = '您的 PIN';
   readonly clockTimeScreenNotClockOutTitle = '未下班打卡';
   readonly kioskAdd = '添加';
+  readonly kioskTapToStart = '轻触屏幕开始点餐';
   readonly tableServiceCorvelClockOut = '下班打卡';
   readonly timeCardsScreenClockIn = '已上班打卡';
   readonly timeCardsScreenClockOut = '已下班打卡';

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getIt, sharedDB } from '../../../base/di/get_it';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
@@ -7,6 +7,7 @@ import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { LocaleUtils } from '../../../base/utils/locale_utils';
 import { DOrderType } from '../../../data/models/d_order';
 import { GetLocalSettings } from '../../../domain/usecases/settings/get_local_settings';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
 import { KioskGetSettingsEvent, KioskOrderCancelEvent } from '../bloc/kiosk_menu_events';
@@ -14,7 +15,7 @@ import { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
 import { KioskMenuSelectedRoute } from '../kiosk_routes';
 import { screenPinning } from '../screen_pinning';
 import { kioskSettings } from '../settings/kiosk_interface_settings';
-import { kioskColors } from './kiosk_look';
+import { kioskColors, kioskText } from './kiosk_look';
 import { useKioskViewport } from './kiosk_shell_context';
 
 /** Staff leave the kiosk: the configured language back, the PIN screen on the next start. */
@@ -64,10 +65,44 @@ export function KioskStartScreen() {
       });
     if (granted) await leaveKiosk(router);
   };
+  const l10n = useLocalization();
   const image = kioskSettings.mainImageUrl;
+  // A picture that cannot be loaded (none set, offline, gone) leaves a start screen that says what to do.
+  const [failedImage, setFailedImage] = useState<string | null>(null);
+  const shown = image !== '' && failedImage !== image;
+  const colors = kioskColors();
   return (
-    <div style={{ position: 'absolute', inset: 0, background: kioskColors().background, overflow: 'hidden' }}>
-      {!portrait && (
+    <div style={{ position: 'absolute', inset: 0, background: colors.background, overflow: 'hidden' }}>
+      {image !== '' && (
+        <img
+          src={image}
+          alt=""
+          hidden
+          onError={() => setFailedImage(image)}
+          onLoad={() => setFailedImage(null)}
+        />
+      )}
+      {!shown && (
+        <p
+          data-testid="kiosk-start-text"
+          style={{
+            ...kioskText(48, u, 700),
+            position: 'absolute',
+            inset: 0,
+            margin: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
+            padding: 40 * u,
+            color: colors.text,
+            userSelect: 'none',
+          }}
+        >
+          {l10n.kioskTapToStart}
+        </p>
+      )}
+      {shown && !portrait && (
         <div
           aria-hidden
           style={{
@@ -81,7 +116,7 @@ export function KioskStartScreen() {
       <button
         type="button"
         data-testid="begin_order"
-        aria-label="Start order"
+        aria-label={l10n.kioskTapToStart}
         onClick={() => start('')}
         style={{
           position: 'absolute',
@@ -89,7 +124,9 @@ export function KioskStartScreen() {
           border: 0,
           padding: 0,
           cursor: 'pointer',
-          background: `center / ${portrait ? '100% 100%' : 'contain'} no-repeat url("${image}")`,
+          background: shown
+            ? `center / ${portrait ? '100% 100%' : 'contain'} no-repeat url("${image}")`
+            : 'transparent',
           maskImage: portrait
             ? undefined
             : 'linear-gradient(90deg, transparent, #000 8%, #000 92%, transparent)',
