@@ -35,13 +35,22 @@ function sourcesChanged() {
 }
 
 if (sourcesChanged()) {
-  console.log('Building the app…');
+  // One line while it builds: the bundler's own report of every file would bury the addresses.
+  process.stdout.write('Building the app… ');
+  const began = Date.now();
   const { build } = await import('vite');
   // What ships is the production bundle, also when started from a test run (NODE_ENV "test"),
   // whose build would otherwise be React's development one.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
-  await build({ root: join(root, 'packages/app'), mode: 'production' });
+  try {
+    await build({ root: join(root, 'packages/app'), mode: 'production', logLevel: 'silent' });
+  } catch (error) {
+    console.log('failed');
+    console.error(error?.frame ? `${error.message}\n${error.frame}` : (error?.stack ?? String(error)));
+    process.exit(1);
+  }
+  console.log(`done in ${Math.round((Date.now() - began) / 1000)} s`);
   if (nodeEnv === undefined) delete process.env.NODE_ENV;
   else process.env.NODE_ENV = nodeEnv;
 }

@@ -28,6 +28,7 @@ const ORDERS = 100_000;
 const RUNS = 5;
 const TARGET_MS = 2000;
 const TARGET_RATIO = 2;
+const TARGET_PASS_RATIO = 5;
 
 const folder = mkdtempSync(join(tmpdir(), 'pos-reports-bench-'));
 const office = new BackOffice({
@@ -99,17 +100,29 @@ try {
     args: [],
   }));
   const floor = sqlFloor(join(folder, 'office.sqlite'), statements);
+  // The second floor: one aggregate pass over the same orders.
+  const pass = sqlFloor(join(folder, 'office.sqlite'), [
+    {
+      sql:
+        'SELECT COUNT(d.id), SUM(d.totalsum), SUM(d.subtotal), SUM(d.discountsum), SUM(d.guestcount) FROM d_order d' +
+        " WHERE d.dtclose BETWEEN '2026-06-15 00:00:00' AND '2026-06-15 23:59:59' AND d.closed = 1",
+      args: [],
+    },
+  ]);
   const times: number[] = [];
   const floors: number[] = [];
+  const passes: number[] = [];
   let orders = 0;
   for (let run = 0; run < RUNS; run++) {
     const started = performance.now();
     const report = await repository.getSalesOverview(day.from, day.to);
     times.push(performance.now() - started);
     floors.push(floor.run());
+    passes.push(pass.run());
     orders = report.audit?.orderCount ?? 0;
   }
   floor.close();
+  pass.close();
   const m = median(times);
   console.log(
     `sales overview over ${orders} orders: median ${m.toFixed(0)} ms of ${RUNS} runs (aim: under ${TARGET_MS} ms)`,
@@ -121,8 +134,15 @@ try {
     TARGET_RATIO,
     `its ${floor.statements} statements through better-sqlite3 alone`,
   );
+  const passOk = printFloorRatio(
+    '  beside one pass',
+    m,
+    median(passes),
+    TARGET_PASS_RATIO,
+    'one aggregate pass over the orders through better-sqlite3 alone',
+  );
   if (orders !== ORDERS) throw new Error(`the report counted ${orders} orders, not ${ORDERS}`);
-  if (m > TARGET_MS || !ok) process.exitCode = 1;
+  if (m > TARGET_MS || !ok || !passOk) process.exitCode = 1;
 } finally {
   office.close();
   rmSync(folder, { recursive: true, force: true });

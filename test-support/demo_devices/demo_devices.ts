@@ -15,6 +15,12 @@ export function demoPrintJobs(folder: string, printer: (typeof DEMO_PRINTERS)[nu
     .map((name) => new Uint8Array(readFileSync(join(jobs, name))));
 }
 
+/** What the demo's card terminal was sent so far, oldest first, in a run started on `folder`. */
+export function demoPinPadJournal(folder: string): { type: string; payload: Record<string, unknown> }[] {
+  const file = join(folder, 'data-devices', 'pin-pad', 'journal.json');
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')).asked : [];
+}
+
 /** The file that, put into the fiscal service's folder, leaves its next receipt unanswered. */
 export const FISCAL_DROP_NEXT_RECEIPT = 'drop-next-receipt';
 

@@ -5,7 +5,12 @@ import type { DemoBatchEntry } from '@pos/local-back-office/demo_devices';
 import { NewCasSimulator } from '../fiscal/newcas_simulator';
 import { RekassaSimulator } from '../fiscal/rekassa_simulator';
 import { WebkassaSimulator } from '../fiscal/webkassa_simulator';
-import { declinePayments, keepBatch, NeteviaPinPadSimulator } from '../lan_terminals/netevia_pin_pad';
+import {
+  declinePayments,
+  keepBatch,
+  NeteviaPinPadSimulator,
+  type PinPadResponder,
+} from '../lan_terminals/netevia_pin_pad';
 import { PrinterSimulator } from '../printer/printer_simulator';
 import {
   DEMO_PRINTERS,
@@ -64,6 +69,19 @@ function keepJournal(name: string, sim: { changed: () => void }, journal: () => 
   sim.changed = () => writeWhole(join(folder, 'journal.json'), JSON.stringify(journal()));
 }
 
+/** Keeps every message the card terminal was sent, whole after each, for a test to read. */
+function pinPadKeepingJournal(rest: PinPadResponder): PinPadResponder {
+  const folder = join(dataDir, 'pin-pad');
+  mkdirSync(folder, { recursive: true });
+  const asked: { type: string; payload: unknown }[] = [];
+  const text = (_key: string, value: unknown) => (typeof value === 'bigint' ? String(value) : value);
+  return (message, session) => {
+    asked.push({ type: String(message.type), payload: message.payload });
+    writeWhole(join(folder, 'journal.json'), JSON.stringify({ asked }, text));
+    rest(message, session);
+  };
+}
+
 /** Keeps every job a printer took as one file, in the order taken, for a person or a test to read. */
 async function printerKeepingJobs(name: string): Promise<PrinterSimulator> {
   const folder = join(dataDir, name);
@@ -112,7 +130,7 @@ try {
     const batch = keepBatch(message.openBatch);
     // A journey that needs refused cards has the issuer decline them all.
     const decline = process.env.POS_DEMO_CARD_DECLINE;
-    pinPad.respond = decline ? declinePayments(decline, batch) : batch;
+    pinPad.respond = pinPadKeepingJournal(decline ? declinePayments(decline, batch) : batch);
     process.send?.('batch taken');
   });
   process.send?.(devices);

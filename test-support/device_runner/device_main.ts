@@ -95,6 +95,15 @@ function taxedLine(id: string) {
   return line(id, { itemTaxes: [tax] });
 }
 
+const CASHIER_RIGHTS = [
+  'pos.order.reopen',
+  'pos.order.refund_payment',
+  'pos.order.void_payment',
+  'pos.order.adjust_tips',
+  'pos.order.allow_remove_items',
+  'pos.order.allow_change_discount',
+];
+
 async function startServer(cloud: string): Promise<string> {
   for (const [key, value] of Object.entries(spec.keys)) {
     await t.transport.send({ channel: PREFS_CHANNEL, method: 'setString', args: { key, value } });
@@ -107,6 +116,25 @@ async function startServer(cloud: string): Promise<string> {
     "INSERT OR REPLACE INTO c_base_config (id, idlink, key_name, key_value, ap_id, wp_id, mark_deleted) VALUES (1, '1', 'api.url', ?, 0, 0, 0)",
     [cloud],
   );
+  // The cashier's role gives the order operations the tills make: the server checks each.
+  await localDb.rawUpdate(
+    "INSERT OR REPLACE INTO s_role (id, name, mark_deleted) VALUES (1, 'cashier', 0)",
+    [],
+  );
+  await localDb.rawUpdate(
+    'INSERT OR REPLACE INTO t_employee_role (id, employeeid, rollid, mark_deleted) VALUES (1, 7, 1, 0)',
+    [],
+  );
+  for (const [i, right] of CASHIER_RIGHTS.entries()) {
+    await localDb.rawUpdate('INSERT OR REPLACE INTO z_rights_category (id, rightname) VALUES (?, ?)', [
+      i + 1,
+      right,
+    ]);
+    await localDb.rawUpdate(
+      'INSERT OR REPLACE INTO z_rights (id, groupid, rightid, "view", "edit") VALUES (?, 1, ?, 1, 1)',
+      [i + 1, i + 1],
+    );
+  }
   const sync = new SyncLocalServer({
     repository: db,
     syncTable: () => new SyncTable(db, () => localDb),

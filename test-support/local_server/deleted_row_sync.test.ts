@@ -7,7 +7,7 @@ import { DBRemoteSourceImpl } from '@pos/app/data/sources/remote/db_remote_sourc
 import { SyncTable } from '@pos/app/domain/usecases/sync/sync_table';
 import { TableUpload } from '@pos/app/domain/usecases/sync/table_upload';
 import { setChannelTransport } from '@pos/app/platform/channel/method_channel';
-import { type LanFixture, lanFixture } from '@pos/host/local_server/__fixtures__/lan_fixture';
+import { grantRights, type LanFixture, lanFixture } from '@pos/host/local_server/__fixtures__/lan_fixture';
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -30,6 +30,8 @@ beforeAll(async () => {
     db.prepare(
       "INSERT INTO c_base_config (id, idlink, key_name, key_value, ap_id, wp_id, mark_deleted) VALUES (1, '1', 'api.url', ?, 0, 0, 0)",
     ).run(office.baseUrl);
+    // The cashier edits the catalogue: the location server writes items only for the item right.
+    grantRights(db, 7, ['s_items']);
   });
   const token = await lan.employeeToken();
   setChannelTransport(lan.transport);

@@ -4,16 +4,41 @@
  * ("0"/"1" defaults) as numbers, keys and indexes as they are.
  */
 export function toMysqlSchema(statements: readonly string[]): string[] {
-  return statements.map((s) => (/^\s*CREATE TABLE/i.test(s) ? table(s) : s));
+  const textColumns = new Map<string, Set<string>>();
+  return statements.map((s) => {
+    if (/^\s*CREATE TABLE/i.test(s)) return table(s, textColumns);
+    if (/^\s*CREATE INDEX/i.test(s)) return index(s, textColumns);
+    return s;
+  });
+}
+
+/** MySQL indexes a TEXT column by a prefix of it only. */
+const TEXT_KEY_LENGTH = 64;
+
+function index(statement: string, textColumns: ReadonlyMap<string, Set<string>>): string {
+  const m = /^(\s*CREATE INDEX IF NOT EXISTS \w+ ON (\w+)\s*)\(([^)]*)\)\s*$/i.exec(statement);
+  if (!m) throw new Error(`Not a CREATE INDEX this converter reads: ${statement.slice(0, 80)}`);
+  const texts = textColumns.get(m[2]) ?? new Set<string>();
+  const columns = m[3].split(',').map((c) => {
+    const [name, ...direction] = c.trim().split(/\s+/);
+    return [texts.has(name) ? `${name}(${TEXT_KEY_LENGTH})` : name, ...direction].join(' ');
+  });
+  return `${m[1]}(${columns.join(', ')})`;
 }
 
 /** Column names that hold a time stamp: "dt", "dt…" and "…_dt". */
 const TIME_STAMP = /^dt|_dt$/;
 
-function table(statement: string): string {
+function table(statement: string, textColumns: Map<string, Set<string>>): string {
   const m = /^\s*CREATE TABLE IF NOT EXISTS (\w+)\s*\(([\s\S]*)\)\s*$/i.exec(statement);
   if (!m) throw new Error(`Not a CREATE TABLE this converter reads: ${statement.slice(0, 80)}`);
   const columns = splitTopLevel(m[2]).map(column);
+  const texts = new Set<string>();
+  for (const c of columns) {
+    const t = /^`(\w+)` TEXT\b/.exec(c);
+    if (t) texts.add(t[1]);
+  }
+  textColumns.set(m[1], texts);
   return `CREATE TABLE IF NOT EXISTS ${m[1]} (\n  ${columns.join(',\n  ')}\n) ENGINE=InnoDB DEFAULT CHARSET=utf8mb4`;
 }
 

@@ -65,6 +65,7 @@ export class PrinterSimulator {
   private behaviour: ReadBehaviour = { kind: 'normal' };
   private silence: { worker: Worker; release: SharedArrayBuffer; fillers: Socket[] } | null = null;
   private waiters: (() => void)[] = [];
+  private readonly watchers = new Set<(connection: SimulatedConnection) => void>();
 
   private constructor(public port: number) {}
 
@@ -102,6 +103,12 @@ export class PrinterSimulator {
   async comeBack(): Promise<void> {
     await this.stopListening();
     await this.listen();
+  }
+
+  /** Calls the listener with the connection each time a piece of it was recorded; answers the unwatch. */
+  watch(listener: (connection: SimulatedConnection) => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
   }
 
   /** Answers the n-th connection (from 0) once it has been taken. */
@@ -154,6 +161,7 @@ export class PrinterSimulator {
         return;
       }
       recorded.record(piece);
+      for (const watcher of this.watchers) watcher(recorded);
       if (behaviour.kind === 'slow') {
         socket.pause();
         setTimeout(() => socket.resume(), behaviour.pauseMs);

@@ -11,6 +11,7 @@ export type Fault =
   | 'till killed between card approval and save'
   | 'till killed before a card approval is journaled'
   | 'till killed while printing'
+  | 'till killed while a printer lane holds several jobs'
   | 'kitchen printer 1 refuses connections'
   | 'kitchen printer 1 back'
   | 'kitchen printer 2 accepts and never answers'
@@ -26,7 +27,10 @@ export const FAULT_KINDS: readonly Fault[] = [
   'kitchen printer 1 refuses connections',
   'kitchen printer 2 accepts and never answers',
   'till killed before a card approval is journaled',
+  'till killed while a printer lane holds several jobs',
 ];
+
+const HELD_LANE: Fault = 'till killed while a printer lane holds several jobs';
 
 /** A fault that lasts, and the one that ends it a few rounds later. */
 export const FAULT_ENDS: Partial<Record<Fault, Fault>> = {
@@ -43,7 +47,8 @@ export function tillFaultStep(fault: Fault, steps: readonly Step[]): number {
     fault === 'till killed before a card approval is journaled'
   )
     return steps.findIndex((s) => s.op === 'pay' && s.payments.some((p) => p.kind === 'card'));
-  if (fault === 'till killed while printing') return steps.findIndex((s) => s.op === 'send');
+  if (fault === 'till killed while printing' || fault === HELD_LANE)
+    return steps.findIndex((s) => s.op === 'send');
   return -1;
 }
 
@@ -134,11 +139,14 @@ export function buildScript({ tills, orders, seed, faults }: ScriptOptions): Rou
   }
   // Each fault kind at its own seeded places, away from the first and last rounds, a till's where
   // it has a step to hit; a lasting fault ends a few rounds later. A printer's fault comes in the
-  // first third, so that its retries fall within the run.
+  // first third, so that its retries fall within the run. The held-lane kill comes during kitchen
+  // printer 1's outage, once the till has a few tickets waiting there.
   for (let f = 0; f < faults; f++) {
+    let kitchen1 = 1;
     for (const fault of FAULT_KINDS) {
       const span = fault.startsWith('kitchen') ? Math.floor(rounds.length / 3) : rounds.length - 4;
-      let at = 1 + pick(Math.max(1, span));
+      let at = fault === HELD_LANE ? kitchen1 : 1 + pick(Math.max(1, span));
+      if (fault === 'kitchen printer 1 refuses connections') kitchen1 = at;
       for (let tries = 0; tries < rounds.length && tillFaultStep(fault, rounds[at].steps) === -1; tries++) {
         if (!fault.startsWith('till')) break;
         at = (at + 1) % rounds.length;

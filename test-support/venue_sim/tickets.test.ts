@@ -2,7 +2,7 @@ import { AppLocalizationsEn } from '@pos/app/l10n/app_localizations_en';
 import { describe, expect, it } from 'vitest';
 import type { PrinterSimulator } from '../printer/printer_simulator';
 import type { VenuePrinter } from './orders';
-import { checkTickets, type PrinterOutage } from './tickets';
+import { checkTickets, type PrinterOutage, type TillRestart } from './tickets';
 import type { Entered } from './venue';
 
 const CUT = [0x1d, 0x56, 0x30];
@@ -47,9 +47,10 @@ const broken = (
   receipts: Doc[] = [receipt],
   kills = 0,
   outages: PrinterOutage[] = [],
+  restarts: TillRestart[] = [],
 ) =>
   Object.fromEntries(
-    checkTickets(sims(kitchen1, kitchen2, receipts), printers, order(), outages, kills).map((i) => [
+    checkTickets(sims(kitchen1, kitchen2, receipts), printers, order(), outages, kills, restarts).map((i) => [
       i.name,
       i.broken,
     ]),
@@ -134,22 +135,64 @@ describe('the tickets the printers decoded', () => {
     expect(broken([k1], [k2], printed)[receipts]).toEqual(faults);
   });
 
+  const late =
+    "order 1000001 line 100000101, sent while Kitchen 2 was dead, came out on Kitchen 1 only after that one's retry";
   it.each([
-    ['before the dead one retried', 5, []],
-    [
-      'only after the dead one retried',
-      30,
-      [
-        "order 1000001 line 100000101, sent while Kitchen 2 was dead, came out on Kitchen 1 only after that one's retry",
-      ],
-    ],
-  ])('a ticket for a live printer while another is dead, out %s', (_, at, faults) => {
+    ['before the dead one retried', 5, [], []],
+    ['only after the dead one retried', 30, [], [late]],
+    ['only after the dead one retried, its till killed before', 30, [{ till: 0, at: 3 }], []],
+    ['only after the dead one retried, another till killed before', 30, [{ till: 1, at: 3 }], [late]],
+    ['only after the dead one retried, its till killed after', 30, [{ till: 0, at: 40 }], [late]],
+  ])('a ticket for a live printer while another is dead, out %s', (_, at, restarts, faults) => {
     // Kitchen 2 is dead while both lines are sent and prints its one on the retry at 20.
     const dead = [{ printer: 1, from: -1, to: 10 }];
     const k1Late = doc(['item 100000101'], { at });
     const k2Retry = doc(['item 100000102'], { at: 20 });
     expect(
-      broken([k1Late], [k2Retry], [receipt], 0, dead)['no kitchen ticket waited for a dead printer'],
+      broken([k1Late], [k2Retry], [receipt], restarts.length, dead, restarts)[
+        'no kitchen ticket waited for a dead printer'
+      ],
     ).toEqual(faults);
+  });
+
+  it("lets a till's lane held by its own printer's outage off until that till's own retry, whoever retried first", () => {
+    // Kitchen 1 is dead until 10, kitchen 2 from 12 to 30; till 2 gets kitchen 1 back at 11, till 1 only at 40.
+    const outages = [
+      { printer: 0, from: 0, to: 10 },
+      { printer: 1, from: 12, to: 30 },
+    ];
+    const sent = (till: number, lines: [string, number][]): Entered => ({
+      till,
+      lines: [],
+      payments: [],
+      sent: lines.map(([line, at]) => ({ line, at })),
+      receipts: [],
+    });
+    const entered = new Map([
+      [
+        '1000001',
+        sent(0, [
+          ['100000101', 5],
+          ['100000104', 15],
+        ]),
+      ],
+      [
+        '2000001',
+        sent(1, [
+          ['200000103', 5],
+          ['200000101', 15],
+        ]),
+      ],
+    ]);
+    const kitchen1 = [
+      doc(['item 200000103'], { at: 11 }),
+      doc(['item 100000101'], { at: 40 }),
+      doc(['item 100000104'], { at: 41 }),
+    ];
+    const kitchen2 = [doc(['item 200000101'], { at: 35 })];
+    const blocked = checkTickets(sims(kitchen1, kitchen2, []), printers, entered, outages, 0).find(
+      (i) => i.name === 'no kitchen ticket waited for a dead printer',
+    );
+    expect(blocked?.broken).toEqual([]);
   });
 });

@@ -12,6 +12,12 @@ export interface PrinterOutage {
   to: number;
 }
 
+/** A till killed and started again, epoch milliseconds. */
+export interface TillRestart {
+  till: number;
+  at: number;
+}
+
 interface Ticket {
   printer: number;
   lines: string[];
@@ -48,29 +54,35 @@ export function checkTickets(
   entered: Map<string, Entered>,
   outages: readonly PrinterOutage[],
   tillKills: number,
+  restarts: readonly TillRestart[] = [],
 ): Invariant[] {
   const tickets = printers.map((p, i) => (p.kind === 'kitchen' ? ticketsOf(sims[i], i) : []));
   const once: string[] = [];
   const blocked: string[] = [];
-  const sentDuring = (o: PrinterOutage) =>
+  // Each till has a lane per printer of its own: what waits, waits within one till.
+  const sentDuring = (o: PrinterOutage, till: number) =>
     [...entered.values()].flatMap((e) =>
-      e.sent.filter((s) => s.at >= o.from && s.at <= o.to).map((s) => s.line),
+      e.till === till ? e.sent.filter((s) => s.at >= o.from && s.at <= o.to).map((s) => s.line) : [],
     );
-  /** When the dead printer printed the first of the tickets it missed while dead. */
-  const retries = new Map<PrinterOutage, number | undefined>();
-  const retriedAt = (o: PrinterOutage) => {
-    if (!retries.has(o)) {
+  /** When the dead printer printed the first of the tickets a till sent it while dead. */
+  const retries = new Map<string, number | undefined>();
+  const retriedAt = (o: PrinterOutage, till: number) => {
+    const key = `${outages.indexOf(o)}:${till}`;
+    if (!retries.has(key)) {
       const missed = new Set(
-        sentDuring(o).filter((l) => printers[o.printer].stations.includes(stationOf(l))),
+        sentDuring(o, till).filter((l) => printers[o.printer].stations.includes(stationOf(l))),
       );
-      retries.set(o, tickets[o.printer].find((t) => t.at >= o.to && t.lines.some((l) => missed.has(l)))?.at);
+      retries.set(
+        key,
+        tickets[o.printer].find((t) => t.at >= o.to && t.lines.some((l) => missed.has(l)))?.at,
+      );
     }
-    return retries.get(o);
+    return retries.get(key);
   };
-  // A printer's own earlier outage holds its lane until its retry: its jobs print in order.
-  const backlog = (printer: number, at: number) =>
+  // A printer's own earlier outage holds the till's lane until its retry: its jobs print in order.
+  const backlog = (printer: number, at: number, till: number) =>
     outages.some(
-      (p) => p.printer === printer && p.from <= at && (retriedAt(p) ?? Number.POSITIVE_INFINITY) >= at,
+      (p) => p.printer === printer && p.from <= at && (retriedAt(p, till) ?? Number.POSITIVE_INFINITY) >= at,
     );
   for (const [id, order] of entered) {
     for (const { line, at } of order.sent) {
@@ -83,11 +95,23 @@ export function checkTickets(
           once.push(
             `order ${id} line ${line} printed ${originals.length} times and ${on.length - originals.length} times as a copy on ${printer.name}, routed ${want}`,
           );
-        // A lane that waited on the dead printer prints only after the dead one's retry.
+        // A lane that waited on the dead printer prints only after the dead one's retry. A ticket
+        // whose till was killed before it came out waited for the till to start again.
         const first = on[0];
+        const restarted =
+          first !== undefined &&
+          restarts.some((r) => r.till === order.till && r.at >= at && r.at <= first.at);
         for (const o of outages) {
-          if (o.printer === i || at < o.from || at > o.to || !first || backlog(i, at)) continue;
-          const retried = retriedAt(o);
+          if (
+            o.printer === i ||
+            at < o.from ||
+            at > o.to ||
+            !first ||
+            restarted ||
+            backlog(i, at, order.till)
+          )
+            continue;
+          const retried = retriedAt(o, order.till);
           if (retried !== undefined && first.at > retried)
             blocked.push(
               `order ${id} line ${line}, sent while ${printers[o.printer].name} was dead, came out on ${printer.name} only after that one's retry`,

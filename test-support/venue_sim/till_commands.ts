@@ -40,7 +40,8 @@ export type VenueCommand =
   | { cmd: 'send'; id: string }
   | { cmd: 'receipt'; id: string; paymentId: string }
   | { cmd: 'printers'; printers: VenuePrinter[] }
-  | { cmd: 'printing' };
+  /** Jobs left to print, on one printer when it names one. */
+  | { cmd: 'printing'; printerId?: string };
 
 export interface TillUseCases {
   create: CreateRemoteOrder;

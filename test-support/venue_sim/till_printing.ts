@@ -184,9 +184,10 @@ export function tillPrinting({ db, localDb, orderCalls, update }: TillPrintingDe
         throw new Error(`no receipt of order ${c.id} was filed${trouble === '' ? '' : `: ${trouble}`}`);
       return null;
     },
-    /** Jobs this till still has to print. */
-    async printing() {
-      return (await lanes.journal.pendingPrints()).length;
+    /** Jobs this till still has to print, on one printer when it names one. */
+    async printing(c: { printerId?: string }) {
+      const pending = await lanes.journal.pendingPrints();
+      return pending.filter((e) => c.printerId === undefined || e.printerId === c.printerId).length;
     },
   };
 }

@@ -15,7 +15,7 @@ import type { RefundSpec } from './refunds_moves/script';
 import { acknowledgeMoveOrRefund, moveOrRefundCommand } from './refunds_moves/steps';
 import { buildScript, type Fault, type ScriptOptions, type Step, tillFaultStep } from './script';
 import { changedSources, type SourceStamps, sourceStamps } from './source_stamps';
-import { checkTickets, type PrinterOutage } from './tickets';
+import { checkTickets, type PrinterOutage, type TillRestart } from './tickets';
 
 export interface VenueOptions extends ScriptOptions {
   /** The first three parts of the venue's loopback addresses: the cloud takes .2, the server .3, tills .4 on. */
@@ -67,6 +67,11 @@ const RETRY_MS = 500;
 const SETTLE_PASSES = 20;
 /** The printers' retries come every minute at most: this covers two. */
 const PRINT_SETTLE_MS = 130_000;
+
+/** Jobs a till's lane holds when the held-lane fault kills it. */
+const HELD_LANE_JOBS = 2;
+/** Sends after the printer came back that the held-lane fault waits for at most. */
+const HELD_LANE_SENDS = 3;
 
 const CARD_HOLDS: Partial<Record<Fault, CardHold>> = {
   'till killed before a card approval is journaled': 'request',
@@ -191,6 +196,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
   const faults: VenueResult['faults'] = [];
   const refused: string[] = [];
   const outages: PrinterOutage[] = [];
+  const restarts: TillRestart[] = [];
   let steps = 0;
   let retries = 0;
   let rounds = 0;
@@ -227,8 +233,29 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
   const whilePrinting = async (before: number) => {
     for (let i = 0; i < 400 && kitchenTickets() === before; i++) await pause(5);
   };
+  /** Tills to kill once their lane of kitchen printer 1 holds several jobs: their sends since it came back. */
+  const heldLanes = new Map<number, number>();
+  /**
+   * Kills the till after a send once its lane holds several jobs. Once the printer is back, the
+   * lane still waits out its pause for a while, and the sends after it join; after a few, or with
+   * the lane empty, the till is killed all the same.
+   */
+  const killWithHeldLane = async (till: number) => {
+    const held = await venue.tills[till].run<number>({ cmd: 'printing', printerId: '1' });
+    const back = outages.every((o) => o.printer !== 0 || o.to <= Date.now());
+    const sendsSinceBack = (heldLanes.get(till) ?? 0) + (back ? 1 : 0);
+    heldLanes.set(till, sendsSinceBack);
+    if (held < HELD_LANE_JOBS && !(back && (held === 0 || sendsSinceBack >= HELD_LANE_SENDS))) return;
+    heldLanes.delete(till);
+    restarts.push({ till, at: Date.now() });
+    await venue.tills[till].kill();
+    await venue.startTill(till);
+    retries++;
+  };
   /** One step on its till, again after a failure while the fault lasts, within bounds. */
-  const perform = async (step: Step, killedBy: Fault | null) => {
+  const perform = async (step: Step, fault: Fault | null) => {
+    const killedBy = fault === 'till killed while a printer lane holds several jobs' ? null : fault;
+    if (fault !== killedBy) heldLanes.set(step.till, 0);
     let failure = '';
     /** What the cashier finds on the terminal when the restarted till asks to check it. */
     let terminalCharged = false;
@@ -240,7 +267,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
       const kill = killedBy !== null && attempt === 0;
       // A card payment is killed once it is journaled: before its terminal is asked, or once the
       // terminal's approval is, before the save.
-      const hold = kill && step.op === 'pay' ? CARD_HOLDS[killedBy] : undefined;
+      const hold = killedBy !== null && kill && step.op === 'pay' ? CARD_HOLDS[killedBy] : undefined;
       const done = till.run({
         ...command(step),
         ...(hold ? { hold } : {}),
@@ -251,6 +278,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
         if (step.op === 'send') await whilePrinting(tickets);
         else if (step.op === 'pay') await done.catch(() => {});
         else await pause(5);
+        restarts.push({ till: step.till, at: Date.now() });
         await till.kill();
         terminalCharged = venue.terminals[step.till].answered.length > charges;
         await venue.startTill(step.till);
@@ -263,6 +291,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
         times.push(Date.now() - sent);
         latency[step.op] = times;
         acknowledged(step);
+        if (step.op === 'send' && heldLanes.has(step.till)) await killWithHeldLane(step.till);
         return;
       } catch (error) {
         failure = (error as Error).message;
@@ -380,6 +409,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
         entered,
         outages,
         faults.filter((f) => f.fault.startsWith('till killed')).length,
+        restarts,
       ),
     ];
     return {

@@ -5,7 +5,7 @@ import { databaseFileName } from '@pos/app/data/db/local_db';
 import { CatalogueLocalQueries } from '@pos/app/data/sources/local/catalogue_local_queries';
 import { median, printFloorRatio } from '@pos/test-support/bench/floor_figure';
 import { recordStatements, sqlFloor } from '@pos/test-support/bench/sql_floor';
-import { category, ITEMS, openBenchCatalogue, timeSummary } from './catalogue_fixture';
+import { category, ITEMS, openBenchCatalogue, reportLogged, timeSummary } from './catalogue_fixture';
 
 const WARM_UP = 20;
 const RUNS = 200;
@@ -51,4 +51,5 @@ const ok = printFloorRatio(
   'its statement through better-sqlite3 alone',
 );
 await host.dispose();
+reportLogged();
 if (m >= TARGET_MS || !ok) process.exitCode = 1;

@@ -14,6 +14,20 @@ export const category = (i: number) => BigInt(1_000_000 + (i % CATEGORIES));
 export const rows = (n: number, row: (i: number) => Record<string, bigint | number | string>) =>
   Array.from({ length: n }, (_, i) => row(i));
 
+/** What the data layer logged during the bench: slow statements and failures. */
+export const logged: string[] = [];
+
+/**
+ * Prints what was logged and marks the bench failed; a slow statement is a figure to report, so
+ * the log records it in place of ending the run (the data layer rethrows its failures itself).
+ */
+export function reportLogged(): void {
+  if (logged.length === 0) return;
+  console.log(`  ** ${logged.length} logged by the data layer: **`);
+  for (const line of logged) console.log(`     ${line}`);
+  process.exitCode = 1;
+}
+
 export async function openBenchCatalogue() {
   const host = startTestHost();
   const keys = new Map([['apid', '1']]);
@@ -21,8 +35,9 @@ export async function openBenchCatalogue() {
     readKey: (key) => keys.get(key),
     accountLogin: () => 'bench',
     now: () => new Date(2024, 4, 5, 12, 0, 0),
-    logRuntime: async (error) => {
-      throw error;
+    logRuntime: async (error, _stack, source, method, options) => {
+      const details = options?.details ? ` (${options.details.slice(0, 200)})` : '';
+      logged.push(`${source}.${method}: ${error instanceof Error ? error.message : String(error)}${details}`);
     },
     debugPrint: () => {},
   });

@@ -14,7 +14,7 @@ import type { ItemProfile } from '@pos/app/display/inventory/data/item_profiles'
 import { ItemFilter } from '@pos/app/display/inventory/data/s_item_query';
 import { median, printFloorRatio } from '@pos/test-support/bench/floor_figure';
 import { recordStatements, sqlFloor } from '@pos/test-support/bench/sql_floor';
-import { ITEMS, openBenchCatalogue, rows, timeSummary } from './catalogue_fixture';
+import { ITEMS, openBenchCatalogue, reportLogged, rows, timeSummary } from './catalogue_fixture';
 
 const WARM_UP = 3;
 const RUNS = 15;
@@ -108,4 +108,5 @@ const ok = printFloorRatio(
 );
 floor.close();
 await host.dispose();
+reportLogged();
 if (median(whole.times) >= TARGET_MS || !ok) process.exitCode = 1;

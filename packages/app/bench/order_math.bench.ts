@@ -1,4 +1,5 @@
-// Times the order calculation on a large open order, recalculated as the order bloc does on every change.
+// Times the order calculation on open orders of three sizes, recalculated as the order bloc does
+// on every change; its cost a line must not grow with the order.
 import '@pos/test-support/record_services';
 import { configureRecords } from '@pos/app/data/models/coding/record_environment';
 import { TTaxRelations } from '@pos/app/data/models/t_tax_relations';
@@ -9,11 +10,17 @@ import { TTaxRelationsOperations } from '@pos/app/domain/usecases/taxes/t_tax_re
 import { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
 import { median, printFloorRatio } from '@pos/test-support/bench/floor_figure';
 
-const LINES = 500;
+/** Lines of each order, with its warm-up and timed runs. */
+const SIZES = [
+  { lines: 50, warmUp: 200, runs: 1000 },
+  { lines: 500, warmUp: 50, runs: 300 },
+  { lines: 5000, warmUp: 5, runs: 30 },
+];
 const MODIFIERS = 3;
-const WARM_UP = 50;
-const RUNS = 300;
+/** The aim at 500 lines. */
 const TARGET_MS = 5;
+/** The largest order's cost a line beside the 500-line order's. */
+const TARGET_LINE_RATIO = 1.3;
 
 let id = 0;
 configureRecords({ uniqueId: () => `bench-${++id}` });
@@ -32,29 +39,29 @@ const repository = new InMemoryTaxesRepository(definitions, [
 const taxesAndFeesOperations = new TaxesAndFeesOperations(repository);
 const tTaxRelationsOperations = new TTaxRelationsOperations(repository);
 
-const lines = Array.from({ length: LINES }, (_, i) =>
-  line({
-    price: 3.35 + (i % 17) * 1.15,
-    quantity: 1 + (i % 3),
-    label: String(1 + (i % 8)),
-    discountPercent: i % 25 === 0 ? 10 : 0,
-    taxes: [
-      lineTax('vat', { percent: 8.25 }),
-      lineTax('inc', { percent: 5, included: true }),
-      lineTax('svc', { feePercent: 3 }),
-    ],
-    modifiers: Array.from({ length: MODIFIERS }, (_, m) =>
-      line({ price: 0.25 * (m + 1), taxes: [lineTax('vat', { percent: 8.25 })] }),
-    ),
-  }),
-);
-const dOrder = header({ discountPercent: 5, discountAmount: 2, guestcount: 8 });
+const orderLines = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    line({
+      price: 3.35 + (i % 17) * 1.15,
+      quantity: 1 + (i % 3),
+      label: String(1 + (i % 8)),
+      discountPercent: i % 25 === 0 ? 10 : 0,
+      taxes: [
+        lineTax('vat', { percent: 8.25 }),
+        lineTax('inc', { percent: 5, included: true }),
+        lineTax('svc', { feePercent: 3 }),
+      ],
+      modifiers: Array.from({ length: MODIFIERS }, (_, m) =>
+        line({ price: 0.25 * (m + 1), taxes: [lineTax('vat', { percent: 8.25 })] }),
+      ),
+    }),
+  );
 const rows = [orderRow('grat', { feeAmount: 0, feePercent: 18 })];
 
-async function once(): Promise<number> {
+async function once(dOrder: ReturnType<typeof header>, tOrders: ReturnType<typeof line>[]): Promise<number> {
   const start = process.hrtime.bigint();
   await OrderMath.calc(dOrder, 'grat', { taxesandfeesid: 'card', paymentid: 'pay-card' }, definitions, [], {
-    tOrders: lines,
+    tOrders,
     taxesAndFeesOperations,
     tTaxRelationsOperations,
     dOrderTaxesAndFees: rows,
@@ -68,7 +75,7 @@ const cents = (x: number) => Math.round(x * 100) / 100;
  * its discount, the order's, the excluded and included taxes, the fees and the tax on the service
  * fee, each rounded to the cent.
  */
-function plainSums(): number {
+function plainSums(LINES: number): number {
   const start = process.hrtime.bigint();
   let subtotal = 0;
   let taxes = 0;
@@ -93,23 +100,35 @@ function plainSums(): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-for (let i = 0; i < WARM_UP; i++) {
-  await once();
-  plainSums();
+const perLine: number[] = [];
+for (const { lines: count, warmUp, runs } of SIZES) {
+  const tOrders = orderLines(count);
+  const dOrder = header({ discountPercent: 5, discountAmount: 2, guestcount: 8 });
+  for (let i = 0; i < warmUp; i++) {
+    await once(dOrder, tOrders);
+    plainSums(count);
+  }
+  const times: number[] = [];
+  const floors: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    times.push(await once(dOrder, tOrders));
+    floors.push(plainSums(count));
+  }
+  const m = median(times);
+  perLine.push((m * 1000) / count);
+  const aimed =
+    count === 500 ? `; aim: under ${TARGET_MS} ms${m < TARGET_MS ? '' : '  ** over its aim **'}` : '';
+  console.log(
+    `OrderMath.calc, ${count} lines x ${MODIFIERS} modifiers, taxes, fees and an order discount: ` +
+      `median ${m.toFixed(3)} ms over ${runs} runs, ${perLine.at(-1)?.toFixed(2)} µs a line (total ${dOrder.totalsum}${aimed})`,
+  );
+  // No ratio is aimed at: the plain loop knows the order's rules, the calculation reads them.
+  printFloorRatio('  beside its floor', m, median(floors), null, 'its sums by a plain loop');
+  if (count === 500 && m >= TARGET_MS) process.exitCode = 1;
 }
-const times: number[] = [];
-const floors: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  times.push(await once());
-  floors.push(plainSums());
-}
-
-const m = median(times);
+const growth = perLine[2] / perLine[1];
 console.log(
-  `OrderMath.calc, ${LINES} lines x ${MODIFIERS} modifiers, taxes, fees and an order discount: ` +
-    `median ${m.toFixed(3)} ms over ${RUNS} runs (total ${dOrder.totalsum}; aim: under ${TARGET_MS} ms)` +
-    (m < TARGET_MS ? '' : '  ** over its aim **'),
+  `  cost a line at ${SIZES[2].lines} lines beside ${SIZES[1].lines}: ${growth.toFixed(2)}x (aim: within ${TARGET_LINE_RATIO}x)` +
+    (growth <= TARGET_LINE_RATIO ? '' : '  ** grows with the order **'),
 );
-// No ratio is aimed at: the plain loop knows the order's rules, the calculation reads them.
-printFloorRatio('  beside its floor', m, median(floors), null, 'its sums by a plain loop');
-if (m >= TARGET_MS) process.exitCode = 1;
+if (growth > TARGET_LINE_RATIO) process.exitCode = 1;

@@ -10,7 +10,9 @@ export {
   ordersPaymentsSearchHandler,
   ordersPaymentsSearchVoidedHandler,
 } from './local_server/middleware/order/payments_search_handlers';
+export { checkOrderValues, normaliseOrderValues } from './local_server/order_money';
 export { statementRowsJson, storedRowsJson } from './local_server/row_text.mjs';
 export type { LanHandler, ServerEnv } from './local_server/server_env';
+export { checkSettledRowWrite, orderUpdateOperations } from './local_server/settled_orders';
 export { SignInLimiter } from './local_server/sign_in_limiter';
 export { parseHostArgs } from './server/cli_options';

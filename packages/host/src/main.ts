@@ -85,8 +85,9 @@ try {
     port: options.port,
     pictures: backOfficePictures(backOffice),
   });
-  console.log(`Point of sale: ${server.url}`);
+  // The address to open comes last.
   console.log(`Data folder: ${options.dataDir}`);
+  console.log(`Point of sale: ${server.url}`);
   // Ctrl+C reaches this process from the terminal and again from the start script: stop once.
   let stopping = false;
   const stop = async () => {

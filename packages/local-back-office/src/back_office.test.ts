@@ -67,7 +67,10 @@ describe('the uploads of a device', () => {
   it('refuses a repeated order add and keeps the stored order', () => {
     const office = new BackOffice();
     const add = (note: string) =>
-      send(office, '/addOrder', { d_order: { id: 5n, note }, t_order: [{ id: 50n, name: 'Latte' }] });
+      send(office, '/addOrder', {
+        d_order: { id: 5n, note },
+        t_order: [{ id: 50n, name: 'Latte', quantity: 1 }],
+      });
     add('first');
     expect(add('second')).toEqual({ error: '400', message: 'Duplicate entry', data: { ids: ['5'] } });
     expect(office.rows('d_order').map((r) => r.note)).toEqual(['first']);
@@ -120,7 +123,7 @@ describe('the uploads of a device', () => {
     const office = new BackOffice();
     send(office, '/addOrder', {
       d_order: { id: 5n },
-      t_order: [{ id: 50n, name: 'Latte' }],
+      t_order: [{ id: 50n, name: 'Latte', quantity: 1 }],
       t_order_price_type: [{ id: 70n, sum: 4 }],
       t_order_tax: [{ id: 80n, tax_amount: 1 }],
     });
@@ -144,6 +147,168 @@ describe('the uploads of a device', () => {
     }) as { error?: string };
     expect(reply.error).toBeUndefined();
     expect(office.rows('s_stop_list')).toMatchObject([{ id: 90n, stock_quantity: 3 }]);
+    office.close();
+  });
+});
+
+describe('money and quantities of the orders a device sends', () => {
+  const line = { id: 50n, quantity: 2, price: 5.0, sum: 10.0 };
+  const paid = { id: 70n, sum: 10.0 };
+
+  it.each<[string, string, Record<string, unknown>, string]>([
+    [
+      'a negative quantity',
+      '/addOrder',
+      { t_order: [{ ...line, quantity: -5, sum: -50.0 }] },
+      't_order.quantity must not be negative',
+    ],
+    [
+      'a huge price',
+      '/addOrder',
+      { t_order: [{ ...line, price: 1e308 }] },
+      't_order.price must lie within ±10000000000',
+    ],
+    [
+      'a price that is no number',
+      '/addOrder',
+      { t_order: [{ ...line, price: 'NaN' }] },
+      't_order.price must be a finite number',
+    ],
+    [
+      'a negative payment',
+      '/addOrder',
+      { t_order_price_type: [{ id: 70n, sum: -50.0 }] },
+      't_order_price_type.sum of a payment must not be negative',
+    ],
+    [
+      'a refund above the payment',
+      '/updateOrder',
+      { t_order_price_type: [{ id: 71n, parentid: 70n, sum: -1000.0 }] },
+      't_order_price_type.sum returns more than is left of payment 70',
+    ],
+    [
+      'a refund of no payment',
+      '/updateOrder',
+      { t_order_price_type: [{ id: 71n, parentid: 79n, sum: -1.0 }] },
+      't_order_price_type.parentid 79 names no payment',
+    ],
+  ])('refuses %s, naming the field, and stores nothing of it', (_case, path, rows, message) => {
+    const office = new BackOffice();
+    send(office, '/addOrder', { d_order: { id: 5n }, t_order: [line], t_order_price_type: [paid] });
+    const before = { lines: office.rows('t_order'), payments: office.rows('t_order_price_type') };
+    const id = path === '/addOrder' ? 6n : 5n;
+    expect(send(office, path, { d_order: { id }, ...rows })).toEqual({ error: '400', message });
+    expect(office.rows('d_order')).toHaveLength(1);
+    expect({ lines: office.rows('t_order'), payments: office.rows('t_order_price_type') }).toEqual(before);
+    office.close();
+  });
+
+  it('stores line prices and payments in cents, halves away from zero on the exact value', () => {
+    const office = new BackOffice();
+    send(office, '/addOrder', {
+      d_order: { id: 5n, totalsum: 0.125 },
+      t_order: [{ ...line, price: 2.675, sum: 0.125 }],
+      t_order_price_type: [{ ...paid, sum: '10.10', tip_amount: 1.005 }],
+    });
+    const figures = (table: string, columns: string[]) =>
+      office.rows(table).map((r) => columns.map((c) => Number(r[c])));
+    expect(figures('d_order', ['totalsum'])).toEqual([[0.13]]);
+    expect(figures('t_order', ['price', 'sum'])).toEqual([[2.67, 0.13]]);
+    expect(figures('t_order_price_type', ['sum', 'tip_amount'])).toEqual([[10.1, 1]]);
+    office.close();
+  });
+});
+
+describe('a closed or paid order a device writes', () => {
+  // Order 5 is closed, paid by payment 70 of 10.00; its line 50 sold two at 5.00.
+  const seeded = () => {
+    const office = new BackOffice();
+    send(office, '/addOrder', {
+      d_order: { id: 5n, closed: '1' },
+      t_order: [{ id: 50n, quantity: 2, price: 5.0, sum: 10.0 }],
+      t_order_price_type: [{ id: 70n, sum: 10.0 }],
+    });
+    return office;
+  };
+  const state = (office: BackOffice) =>
+    ['d_order', 't_order', 't_order_price_type'].map((t) => office.rows(t));
+
+  it.each<[string, string, Record<string, unknown>, boolean]>([
+    ['deleting it', '/updateOrder', { d_order: { id: 5n, mark_deleted: '1' } }, false],
+    [
+      'marking it deleted from the order list',
+      '/update',
+      { table: 'd_order', data: { id: 5n, mark_deleted: '1' } },
+      true,
+    ],
+    ['marking it deleted with a delete', '/delete', { table: 'd_order', id: '5' }, true],
+    ['deleting its line', '/delete', { table: 't_order', id: '50' }, false],
+    [
+      're-pricing its line',
+      '/updateOrder',
+      { d_order: { id: 5n }, t_order: [{ id: 50n, price: 0, sum: 0 }] },
+      false,
+    ],
+    [
+      're-pricing its line as a table row',
+      '/update',
+      { table: 't_order', data: { id: 50n, price: 0, sum: 0 } },
+      false,
+    ],
+    [
+      'changing its payment',
+      '/updateOrder',
+      { d_order: { id: 5n }, t_order_price_type: [{ id: 70n, sum: 1.0 }] },
+      false,
+    ],
+    [
+      'adding a line',
+      '/updateOrder',
+      { d_order: { id: 5n }, t_order: [{ id: 51n, quantity: 1, price: 1.0, sum: 1.0 }] },
+      false,
+    ],
+    [
+      'recording its fiscal registration',
+      '/updateOrder',
+      { d_order: { id: 5n }, t_order_price_type: [{ id: 72n, sum: 0.0, payment_data: '{}' }] },
+      true,
+    ],
+    [
+      'taking a new payment',
+      '/updateOrder',
+      { d_order: { id: 5n }, t_order_price_type: [{ id: 72n, sum: 1.0 }] },
+      false,
+    ],
+    [
+      'refunding part of it',
+      '/updateOrder',
+      { d_order: { id: 5n }, t_order_price_type: [{ id: 71n, parentid: 70n, sum: -4.0 }] },
+      true,
+    ],
+    [
+      'adjusting its tip',
+      '/updateOrder',
+      { d_order: { id: 5n }, t_order_price_type: [{ id: 70n, tip_amount: 2.0 }] },
+      true,
+    ],
+    ['reopening it', '/updateOrder', { d_order: { id: 5n, closed: '0' } }, true],
+    [
+      'voiding its line',
+      '/updateOrder',
+      { d_order: { id: 5n }, t_order: [{ id: 51n, refuse_id: '50', quantity: -2, price: 5.0, sum: -10.0 }] },
+      true,
+    ],
+  ])('%s', (_case, path, body, taken) => {
+    const office = seeded();
+    const before = state(office);
+    const reply = send(office, path, body) as { error?: unknown };
+    if (taken) {
+      expect(reply.error).toBeUndefined();
+      expect(state(office)).not.toEqual(before);
+    } else {
+      expect(reply.error).toBeDefined();
+      expect(state(office)).toEqual(before);
+    }
     office.close();
   });
 });

@@ -238,11 +238,12 @@ export class BackOffice {
       };
       store.orders.onChanges = notice;
       store.deliveries.onChanges = notice;
+      store.orders.checksSettled = holder?.kind !== 'sync';
       return (
         this.appStore.handle(request.path, texts, store.db, accid) ??
         this.assistant.handle(request.path, texts) ??
         this.dumps.handle(request.path, texts, accid) ??
-        this.route(request.path, texts, request.headers, store, wpid, {
+        this.route(request.path, texts, request.headers, store, wpid, holder?.kind !== 'sync', {
           address: request.address ?? '',
           account: String(accid ?? ''),
         })
@@ -332,6 +333,7 @@ export class BackOffice {
     headers: Record<string, string>,
     store: ServedStore,
     wpid: string,
+    settledChecks: boolean,
     caller: GiftCaller,
   ): BackOfficeReply {
     const b = isMap(body) ? body : {};
@@ -339,11 +341,11 @@ export class BackOffice {
       case '/get':
         return store.get(b);
       case '/create':
-        return store.change(b, 'INSERT');
+        return store.change(b, 'INSERT', settledChecks);
       case '/update':
-        return store.change(b, 'UPDATE');
+        return store.change(b, 'UPDATE', settledChecks);
       case '/delete':
-        return store.delete(b);
+        return store.delete(b, settledChecks);
       case '/getReport':
         return { body: store.query(String(b.query)) };
       case '/getStructureSQLite':

@@ -15,6 +15,7 @@ const lookups = [
   'SELECT * FROM t_order_cookingtime WHERE t_order_id IN (?, ?)',
   'SELECT * FROM r_table_details WHERE table_row_id = ?',
   'SELECT 1 FROM t_order WHERE t_order.orderid = ? AND (price > 0)',
+  'SELECT * FROM t_tax WHERE itemid = ?',
 ];
 
 describe('a store made before its order indexes, opened again', () => {

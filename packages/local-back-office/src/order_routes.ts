@@ -111,7 +111,10 @@ export class OrderRoutes {
     }
     const limit = b.limit === undefined || b.limit === null ? this.pageSize : Number(b.limit);
     const page = pageNumber(b.page);
-    const sort = Array.isArray(b.sort) && b.sort.length > 0 ? ` ORDER BY ${b.sort.join(', ')}` : '';
+    // Unsorted, the orders come by id, as the table holds them: an index the planner scans instead
+    // (the opening times') must not change their order or a page's cut.
+    const sort =
+      Array.isArray(b.sort) && b.sort.length > 0 ? ` ORDER BY ${b.sort.join(', ')}` : ' ORDER BY id';
     const from = `FROM d_order WHERE ${where.join(' AND ')}`;
     const count = Number((this.db.prepare(`SELECT count(*) AS n ${from}`).get() as { n: bigint }).n);
     const paging = limit > 0 ? ` LIMIT ${limit} OFFSET ${(page - 1) * limit}` : '';

@@ -1,4 +1,10 @@
-import { ChangeCollector, OrderWrites } from '@pos/host';
+import {
+  ChangeCollector,
+  checkOrderValues,
+  normaliseOrderValues,
+  OrderWrites,
+  orderUpdateOperations,
+} from '@pos/host';
 import type Database from 'better-sqlite3';
 import { OrderRoutes } from './order_routes';
 
@@ -41,6 +47,11 @@ export class OrderStoreRoutes extends OrderRoutes {
   readonly pushes: Row[] = [];
   /** The answer of the OrderOut channel. */
   orderOutReply: Row = { success: true };
+  /**
+   * Whether a change of a closed or paid order goes only through the order operations; the
+   * location server's uploads were checked there.
+   */
+  checksSettled = true;
   /** Told the tables and rows each stored order write changed, for the bus notice. */
   onChanges: (changes: ChangeCollector) => void = () => {};
 
@@ -89,6 +100,8 @@ export class OrderStoreRoutes extends OrderRoutes {
     const id = String(header.id);
     // A stored order is never overwritten by a repeated add.
     if (this.held('d_order', 'id', id)) return { ...refused('Duplicate entry'), data: { ids: [id] } };
+    normaliseOrderValues(b);
+    checkOrderValues(this.database, b, false);
     for (const line of list(b.t_order)) {
       if (this.blank(line.id)) return refused('t_order.id is invalid');
       if (this.held('t_order', 'id', String(line.id)))
@@ -114,6 +127,9 @@ export class OrderStoreRoutes extends OrderRoutes {
     if (!header || this.blank(header.id)) return refused('d_order.id is invalid');
     const id = String(header.id);
     if (!this.held('d_order', 'id', id)) return refused(`no row of d_order ${id}`);
+    normaliseOrderValues(b);
+    checkOrderValues(this.database, b, true);
+    if (this.checksSettled) orderUpdateOperations(this.database, id, b);
     const writes = this.writes();
     this.change(writes, 'd_order', 'id', { ...header, dtedit: 'now()' });
     this.rows(writes, id, b, true);

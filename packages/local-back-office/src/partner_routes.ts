@@ -343,7 +343,7 @@ export class PartnerRoutes {
           email: text(b.email),
           timezone: text(b.timezone),
           city_id: idOf(b.city_id) ?? 0n,
-          region_id: 0n,
+          region_id: idOf(b.region_id) ?? 0n,
           country_id: 5681n,
           valute_id: idOf(b.valute_id) ?? 0n,
           zipcode: text(b.zipcode),
@@ -532,7 +532,7 @@ export class PartnerRoutes {
     const p = this.store.partner(id) as Row;
     this.store.db
       .prepare(
-        'UPDATE partner SET fio = ?, dba = ?, timezone = ?, details = ?, valute_id = ?, city_id = ?, zipcode = ? WHERE id = ?',
+        'UPDATE partner SET fio = ?, dba = ?, timezone = ?, details = ?, valute_id = ?, region_id = ?, city_id = ?, zipcode = ? WHERE id = ?',
       )
       .run(
         text(b.fio, String(p.fio)),
@@ -540,6 +540,7 @@ export class PartnerRoutes {
         text(b.timezone, String(p.timezone)),
         text(b.details, String(p.details)),
         idOf(b.valute_id) ?? p.valute_id,
+        idOf(b.region_id) ?? p.region_id,
         idOf(b.city_id) ?? p.city_id,
         text(b.zipcode, String(p.zipcode)),
         id,

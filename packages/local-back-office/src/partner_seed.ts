@@ -1,7 +1,7 @@
 import type { AccountStore } from './accounts';
 import type { PartnerStore } from './partner_store';
 
-/** The demo dealer's and its employee's sign-ins; printed in the README, for this local stand-in only. */
+/** The demo dealer's and its employee's sign-ins; printed in the owner's guide (docs/guide.md), for this local stand-in only. */
 export const DEMO_PARTNER_LOGIN = 'partner@demo.test';
 export const DEMO_PARTNER_PASSWORD = 'partner1234';
 export const DEMO_PARTNER_EMPLOYEE_LOGIN = 'support@demo.test';

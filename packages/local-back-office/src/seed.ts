@@ -30,12 +30,12 @@ import { seedVandleOrder } from './seed_vandle_order';
 import { DEMO_CASH_CLIENT_ID, seedVenue } from './seed_venue';
 import { seedZerithOrder } from './seed_zerith_order';
 
-/** The demo account's sign-in; printed in the README, for this local stand-in only. */
+/** The demo account's sign-in; printed in the owner's guide (docs/guide.md), for this local stand-in only. */
 export const DEMO_LOGIN = 'democafe';
 export const DEMO_PASSWORD = 'demo1234';
 /**
  * The second till's own sign-in at a venue's LAN server ("till2." and the account, e.g.
- * "till2.democafe"): its password is a setting of this stand-in, printed in the README.
+ * "till2.democafe"): its password is a setting of this stand-in, printed in the owner's guide (docs/guide.md).
  */
 export const DEMO_TILL_LOGIN = 'till2';
 export const DEMO_TILL_PASSWORD = process.env.POS_DEMO_TILL_PASSWORD || 'till1234';

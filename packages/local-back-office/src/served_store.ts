@@ -1,4 +1,4 @@
-import { CoreServerConstants, deniedRoots, prepareChecked } from '@pos/host';
+import { CoreServerConstants, checkSettledRowWrite, deniedRoots, prepareChecked } from '@pos/host';
 import Database from 'better-sqlite3';
 import { DeliveryRoutes } from './delivery_routes';
 import { localTime } from './mysql_dialect';
@@ -36,6 +36,23 @@ function open(file: string, now: () => Date, readonly = false): Database.Databas
  * One account's served tables: its store, its order paths, and the read of its clients' report
  * SQL, checked as the LAN server checks it and run on a connection that cannot write.
  */
+/** Rows of a closed or paid order change only through the order operations. */
+function settledRefusal(
+  db: Database.Database,
+  table: string,
+  rows: readonly Row[],
+  deleting: boolean,
+  checks: boolean,
+): Reply | null {
+  if (!checks) return null;
+  try {
+    checkSettledRowWrite(db, table, rows, deleting);
+    return null;
+  } catch (e) {
+    return error(400, e instanceof Error ? e.message : String(e));
+  }
+}
+
 export class ServedStore {
   readonly db: Database.Database;
   readonly orders: OrderStoreRoutes;
@@ -103,9 +120,11 @@ export class ServedStore {
   }
 
   /** Marks a row deleted; the edit time is what a device's next download looks at, so it moves too. */
-  delete(b: Row): Reply {
+  delete(b: Row, settledChecks = true): Reply {
     const table = this.table(b.table);
     if (!table) return error(123, 'Check the table name (table)');
+    const settled = settledRefusal(this.db, table, [{ id: b.id }], true, settledChecks);
+    if (settled) return settled;
     const stamp = this.columns(table).has('dtedit') ? ', dtedit = ?' : '';
     const args = stamp === '' ? [] : [localTime(this.now())];
     this.db.prepare(`UPDATE ${table} SET mark_deleted = 1${stamp} WHERE id = ?`).run(...args, String(b.id));
@@ -113,12 +132,14 @@ export class ServedStore {
   }
 
   /** Rows of a list inserted or updated in one transaction; rows of the wrong kind are named, none written. */
-  change(b: Row, verb: 'INSERT' | 'UPDATE'): Reply {
+  change(b: Row, verb: 'INSERT' | 'UPDATE', settledChecks = true): Reply {
     const table = this.table(b.table);
     if (!table) return error(123, 'Check the table name (table)');
     const many = Array.isArray(b.data);
     const rows = (many ? (b.data as unknown[]) : [b.data]).filter(isMap);
     if (rows.length === 0) return error(400, 'Bad Request data');
+    const settled = settledRefusal(this.db, table, rows, false, settledChecks);
+    if (settled) return settled;
     // A device uploading rows learns which it must send the other way: stored ones are updated, missing ones created.
     const held = this.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`);
     const clash = rows

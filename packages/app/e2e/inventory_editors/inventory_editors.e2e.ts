@@ -126,10 +126,9 @@ describe('inventory editors over npm start', () => {
           await page.getByTestId('image-picker-gallery').click();
           await (await chooser).setFiles(await pictureFile());
           await page.getByTestId('picture-0').waitFor();
-          // The kitchen printer of the settings, on and then off again: an item in a category starts
-          // with its category's active printers only.
+          // The kitchen printer of the settings, which Coffee prints on: the new item starts on it
+          // as its category does, and is taken off it here.
           const kitchen = page.getByTestId('printers-1');
-          await kitchen.click();
           await expect.poll(() => kitchen.getAttribute('aria-checked')).toBe('true');
           await kitchen.click();
           await expect.poll(() => kitchen.getAttribute('aria-checked')).toBe('false');

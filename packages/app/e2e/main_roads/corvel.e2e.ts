@@ -1,3 +1,4 @@
+import { demoPinPadJournal } from '@pos/test-support/demo_devices/demo_devices';
 import { screenshot } from '@pos/test-support/e2e/browser';
 import {
   closeBatchFromReports,
@@ -18,6 +19,7 @@ const SIZES = [
 interface OrderRow {
   id: string;
   closed: string;
+  dtclose: string;
   totalsum: number;
 }
 
@@ -28,6 +30,8 @@ interface PaymentRow {
   pricetypeid: number;
   sum: number;
   tip: number;
+  card: string | null;
+  dt: string;
 }
 
 const CASH = 1;
@@ -42,7 +46,7 @@ const CARD_TERMINAL = 2;
 function orderAt(db: Database.Database, table: string): OrderRow {
   const row = db
     .prepare(
-      `SELECT CAST(d.id AS TEXT) AS id, d.closed, d.totalsum FROM d_order d
+      `SELECT CAST(d.id AS TEXT) AS id, d.closed, d.dtclose, d.totalsum FROM d_order d
        JOIN s_objects o ON o.id = d.objectid WHERE o.name = ? AND d.wpid = 2 AND d.mark_deleted = '0'`,
     )
     .get(table) as OrderRow | undefined;
@@ -54,13 +58,15 @@ function paymentsOf(db: Database.Database, orderId: string): PaymentRow[] {
   return db
     .prepare(
       `SELECT CAST(id AS TEXT) AS id, CAST(parentid AS TEXT) AS parentid, operation_type AS operation,
-       pricetypeid, sum, tip_amount AS tip FROM t_order_price_type
+       pricetypeid, sum, tip_amount AS tip, payment_type_card AS card, dt FROM t_order_price_type
        WHERE orderid = ? AND mark_deleted = '0' ORDER BY dt, id`,
     )
     .all(orderId) as PaymentRow[];
 }
 
 const cents = (n: number) => Math.round(n * 100);
+/** An amount stored as whole cents reads back with at most two decimals. */
+const inCents = (n: number) => /^-?\d+(\.\d{1,2})?$/.test(String(n));
 const total = (rows: readonly PaymentRow[]) => rows.reduce((s, r) => s + cents(r.sum), 0) / 100;
 /** Kind, tender and amount of each row, the reversals naming the row they reverse. */
 const movements = (rows: readonly PaymentRow[]) =>
@@ -244,6 +250,7 @@ for (const { layout, width, height } of SIZES)
     step('voids the cash sale from the transactions', async () => {
       await tablesMenu('transactions');
       const [sale] = payments('P1');
+      const before = store((db) => orderAt(db, 'P1'));
       await paymentAction(sale.id, 'Void');
       await page.getByTestId('reason-picker-own').click();
       await page.getByTestId('reason-picker-field').locator('input, textarea').first().fill('Wrong table');
@@ -255,6 +262,8 @@ for (const { layout, width, height } of SIZES)
         { kind: VOID, tender: CASH, sum: -7.02, of: 0 },
       ]);
       expect(total(rows)).toBe(0);
+      // The voided sale stays on the day it was closed.
+      expect(store((db) => orderAt(db, 'P1')).dtclose).toBe(before.dtclose);
       await shot('voided');
     });
 
@@ -294,6 +303,9 @@ for (const { layout, width, height } of SIZES)
           { kind: SALE, tender: CARD, sum: 13.23, of: -1 },
           { kind: REFUND, tender: CARD, sum: -13.23, of: 1 },
         ]);
+        // A refund is filed under the card type of the sale it gives back.
+        expect(split[2].card).toBe(split[1].card);
+        expect(split[2].card).toBeTruthy();
         await shot('refunded');
 
         // The soup of the card sale: 6.50 with its tax.
@@ -305,9 +317,46 @@ for (const { layout, width, height } of SIZES)
           { kind: REFUND, tender: CARD, sum: -7.02, of: 0 },
         ]);
         expect(total(line)).toBe(19.44);
+        expect(line[1].card).toBe(line[0].card);
+        expect([...split, ...line].every((p) => inCents(p.sum) && inCents(p.tip))).toBe(true);
         await shot('line-refunded');
       },
     );
+
+    step('sells by card and voids the sale from the order list, through its transactions', async () => {
+      await backToTables('back_button');
+      await saleAt('P4', ['Tomato soup']);
+      await payCard(15);
+      const { order: before, payments: sold } = await closedOrder('P4');
+      // The order list is an entry of the drawer, which the reports lead to.
+      await tablesMenu('reports');
+      await page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('leading-menu').click();
+      await page.getByTestId('drawer-order-list').click();
+      await page.getByTestId('corvel-list-closed').click({ timeout: 20_000 });
+      await shot('order-list');
+      await page.getByTestId('corvel-list-transactions').click();
+      await paymentAction(sold[0].id, 'Void');
+      await page.getByTestId('reason-picker-own').click();
+      await page.getByTestId('reason-picker-field').locator('input, textarea').first().fill('Charged twice');
+      await page.getByTestId('reason-picker-apply').click();
+      await page.getByTestId('terminal-yes').click({ timeout: 20_000 });
+      const rows = await paymentsOnceThere('P4', 2);
+      expect(movements(rows)).toEqual([
+        { kind: SALE, tender: CARD, sum: 7.02, of: -1 },
+        { kind: VOID, tender: CARD, sum: -7.02, of: 0 },
+      ]);
+      expect(rows.every((p) => inCents(p.sum) && inCents(p.tip))).toBe(true);
+      // The void stays in the sale's day and card group; its own row carries its own time.
+      expect(rows[1].card).toBe(rows[0].card);
+      expect(rows[1].card).toBeTruthy();
+      expect(rows[1].dt >= rows[0].dt).toBe(true);
+      expect(store((db) => orderAt(db, 'P4')).dtclose).toBe(before.dtclose);
+      // On the terminal it is a void of that sale.
+      const voids = demoPinPadJournal(device.folder).filter((m) => m.type === '20');
+      expect(voids).toHaveLength(1);
+      await shot('order-list-voided');
+    });
 
     step('shows the day in the reports', async () => {
       await backToTables('back_button');
@@ -337,9 +386,9 @@ for (const { layout, width, height } of SIZES)
       const text = await report.innerText();
       expect(text).toMatch(new RegExp(`\\nCash\\s+\\$${cash.toFixed(2)}\\n`));
       expect(text).toMatch(new RegExp(`Refund Sum\\s+-\\$${(-refunds).toFixed(2)}\\n`));
-      // Every amount has its label: a card refund stored without its card type is named so.
+      // Every amount has its label, and every card return is filed under its sale's card type.
       expect(text).not.toMatch(/^\s*-?\$[\d,.]+\s*$/m);
-      expect(text).toContain('No card type');
+      expect(text).not.toContain('No card type');
     });
 
     step('opens the end of day from the tables menu, with the card payments of the day', async () => {

@@ -13,6 +13,7 @@ export interface StoredPayment {
   sum_client: Money;
   tip_amount: Money;
   payment_device_id: number;
+  payment_type_card: string | null;
   /** When it was made, as local time text. */
   dt: string;
 }
@@ -26,6 +27,8 @@ export interface StoredLine {
 export interface StoredOrder {
   id: number;
   closed: string;
+  /** When it was closed, as local time text. */
+  dtclose: string;
   totalsum: Money;
   subtotal: Money;
   lines: StoredLine[];
@@ -40,6 +43,11 @@ export const sum = (amounts: readonly Money[]) => amounts.reduce((a, b) => a + b
 /** The refund ("1") or void ("2") rows among an order's payments. */
 export const refundsOf = (order: StoredOrder, operation: '1' | '2') =>
   order.payments.filter((p) => p.operation_type === operation);
+
+type Header = Pick<StoredOrder, 'id' | 'closed' | 'dtclose' | 'totalsum' | 'subtotal'>;
+
+/** An amount stored as whole cents reads back with at most two decimals. */
+export const inCents = (amount: Money) => /^-?\d+(\.\d{1,2})?$/.test(String(amount));
 
 // Orders made on the device carry its long ids; the demo's seeded ones are short.
 const DEVICE_IDS = 'id > 100000000';
@@ -56,16 +64,11 @@ export async function orderOf(folder: string, idout: string): Promise<StoredOrde
         found = readBackOffice(folder, (db) => {
           const header = db
             .prepare(
-              `SELECT id, closed, totalsum, subtotal FROM d_order WHERE idout = ? AND parentid = 0 AND ${DEVICE_IDS} ORDER BY id DESC`,
+              `SELECT id, closed, dtclose, totalsum, subtotal FROM d_order WHERE idout = ? AND parentid = 0 AND ${DEVICE_IDS} ORDER BY id DESC`,
             )
-            .get(idout) as { id: number; closed: string; totalsum: Money; subtotal: Money } | undefined;
+            .get(idout) as Header | undefined;
           if (!header) return null;
-          const read = (h: {
-            id: number;
-            closed: string;
-            totalsum: Money;
-            subtotal: Money;
-          }): StoredOrder => ({
+          const read = (h: Header): StoredOrder => ({
             ...h,
             lines: (
               db
@@ -76,15 +79,17 @@ export async function orderOf(folder: string, idout: string): Promise<StoredOrde
             ).map((l) => ({ name: l.name, quantity: Number(l.quantity), price: Number(l.price) })),
             payments: db
               .prepare(
-                'SELECT id, parentid, operation_type, pricetypeid, sum, sum_client, tip_amount, payment_device_id, dt FROM t_order_price_type WHERE orderid = ? ORDER BY operation_type, id',
+                'SELECT id, parentid, operation_type, pricetypeid, sum, sum_client, tip_amount, payment_device_id, payment_type_card, dt FROM t_order_price_type WHERE orderid = ? ORDER BY operation_type, id',
               )
               .all(h.id) as StoredPayment[],
             refundOrders: [],
           });
           const order = read(header);
           const refunds = db
-            .prepare('SELECT id, closed, totalsum, subtotal FROM d_order WHERE parentid = ? ORDER BY id')
-            .all(header.id) as { id: number; closed: string; totalsum: Money; subtotal: Money }[];
+            .prepare(
+              'SELECT id, closed, dtclose, totalsum, subtotal FROM d_order WHERE parentid = ? ORDER BY id',
+            )
+            .all(header.id) as Header[];
           order.refundOrders = refunds.map(read);
           return order;
         });

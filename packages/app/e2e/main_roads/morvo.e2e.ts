@@ -424,8 +424,9 @@ for (const [name, viewport] of VIEWPORTS)
           cash: total(day.filter((r) => Number(r.type) === 1)),
           card: total(day.filter((r) => Number(r.type) === 2)),
           tips: Math.round(day.reduce((t, r) => t + (r.tip ?? 0), 0) * 100) / 100,
-          refunds: total(day.filter((r) => r.operation !== '0')),
-          refundCount: day.filter((r) => r.operation !== '0').length,
+          // Refunds alone: a void is no refund, and the report keeps it apart.
+          refunds: total(day.filter((r) => r.operation === '1')),
+          refundCount: day.filter((r) => r.operation === '1').length,
         });
       },
       180_000,

@@ -1,3 +1,4 @@
+import { demoPinPadJournal } from '@pos/test-support/demo_devices/demo_devices';
 import { screenshot } from '@pos/test-support/e2e/browser';
 import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import {
@@ -9,7 +10,16 @@ import { demoDeviceForFile } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
 import { format, parse } from 'date-fns';
 import type { Page } from 'playwright-core';
-import { batchOf, closesOf, DEMO_TERMINAL, type Money, orderOf, refundsOf, sum } from './main_road_store';
+import {
+  batchOf,
+  closesOf,
+  DEMO_TERMINAL,
+  inCents,
+  type Money,
+  orderOf,
+  refundsOf,
+  sum,
+} from './main_road_store';
 
 const VIEWPORTS = [
   ['landscape', { width: 1280, height: 800 }],
@@ -161,7 +171,9 @@ for (const [shape, viewport] of VIEWPORTS) {
       const order = await orderOf(office(), numbers.cash);
       const refunds = refundsOf(order, '1');
       expect(refunds).toHaveLength(1);
-      expect(refunds[0].sum).toBeCloseTo(-paid, 2);
+      expect(refunds[0].sum).toBe(-paid);
+      expect(refunds[0].parentid).toBe(order.payments[0].id);
+      expect(inCents(refunds[0].sum)).toBe(true);
     });
 
     step('refunds one line of the split check', async () => {
@@ -176,6 +188,7 @@ for (const [shape, viewport] of VIEWPORTS) {
       await page.getByTestId('part-refund-button').click();
       await page.getByTestId('part-refund-confirm').waitFor();
       await shot('part-refund-confirm');
+      const shown = await page.getByTestId('part-refund-confirm').innerText();
       await page.getByTestId('part-refund-confirm-button').click();
       await list().waitFor({ timeout: 30_000 });
       const order = await orderOf(office(), numbers.split);
@@ -185,11 +198,28 @@ for (const [shape, viewport] of VIEWPORTS) {
       expect(refund.lines.map((l) => [l.name, l.quantity, l.price])).toEqual([['Croissant', 1, -2.75]]);
       // The croissant goes back with its share of the tax: the order's total over its subtotal.
       expect(refund.totalsum).toBeCloseTo((-2.75 * order.totalsum) / order.subtotal, 2);
-      expect(refund.payments).toHaveLength(1);
-      expect(refund.payments[0].sum).toBeCloseTo(refund.totalsum, 2);
+      expect(inCents(refund.totalsum)).toBe(true);
+      // Each tender of the split gives back the share the dialog showed, on its own payment.
+      const sale = (tender: number) => order.payments.find((p) => p.pricetypeid === tender);
+      const back = (tender: number) => refund.payments.find((p) => p.pricetypeid === tender);
+      expect(refund.payments).toHaveLength(2);
+      for (const tender of [1, 2]) {
+        const row = back(tender);
+        expect(row).toEqual(expect.objectContaining({ operation_type: '1', parentid: sale(tender)?.id }));
+        expect(row && inCents(row.sum) && row.sum < 0).toBe(true);
+        expect(shown).toContain(`: ${(-(row?.sum ?? 0)).toFixed(2)}`);
+      }
+      expect(sum(refund.payments.map((p) => p.sum))).toBeCloseTo(refund.totalsum, 9);
+      // The card share went back through the terminal as a refund, under the sale's card type.
+      const card = back(2);
+      expect(card?.payment_type_card).toBe(sale(2)?.payment_type_card);
+      expect(card?.payment_type_card).toBeTruthy();
+      const refunded = demoPinPadJournal(office()).filter((m) => m.type === '21');
+      expect(refunded.map((m) => Number(m.payload.refundAmount))).toEqual([-(card?.sum ?? 0)]);
     });
 
     step('voids the card sale from the order list', async () => {
+      const before = await orderOf(office(), numbers.card);
       await openClosedOrders();
       await closedCard(numbers.card).getByTestId('order-list-void-payment').click({ timeout: 20_000 });
       await page.getByTestId('order-list-void-note').fill('Charged twice');
@@ -204,7 +234,15 @@ for (const [shape, viewport] of VIEWPORTS) {
         .toBe(1);
       const order = await orderOf(office(), numbers.card);
       const [sale] = order.payments;
-      expect(refundsOf(order, '2')[0].sum).toBeCloseTo(-sale.sum, 2);
+      const [voided] = refundsOf(order, '2');
+      expect(voided.sum).toBe(-sale.sum);
+      expect(inCents(voided.sum)).toBe(true);
+      expect(voided.parentid).toBe(sale.id);
+      // The void stays in the sale's day and card group; its own row has its own time.
+      expect(order.dtclose).toBe(before.dtclose);
+      expect(voided.payment_type_card).toBe(sale.payment_type_card);
+      expect(voided.payment_type_card).toBeTruthy();
+      expect(voided.dt >= sale.dt).toBe(true);
     });
 
     step('shows the voided card sale, saying it is closed only when a line is tapped', async () => {

@@ -110,6 +110,35 @@ describe('menus, schedules and staff on the demo café', () => {
     await page.close();
   }, 300_000);
 
+  it('asks before the schedule editor drops a typed schedule, and stores nothing when told to drop it', async () => {
+    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await managerIn(page);
+    await drawerTo(page, 'drawer-menu-rotation');
+    await page.getByTestId('menu-add').click({ timeout: 20_000 });
+    await page.getByTestId('menu-add-schedule').click();
+    await page.getByTestId('schedule-add').click({ timeout: 20_000 });
+    const back = page.getByTestId('add-schedule').getByRole('button', { name: 'Back' }).first();
+    const question = page.getByTestId('confirm-discard');
+    // Untouched, the editor closes at once.
+    await back.click();
+    await page.getByTestId('add-schedule').waitFor({ state: 'detached', timeout: 20_000 });
+    expect(await question.count()).toBe(0);
+
+    await page.getByTestId('schedule-add').click({ timeout: 20_000 });
+    await page.getByTestId('add-schedule-name').fill('Brunch');
+    await page.getByRole('switch', { name: 'Saturday' }).check();
+    await back.click();
+    await question.waitFor({ timeout: 20_000 });
+    await screenshot(page, 'add-schedule-back-asks');
+    await question.getByRole('button', { name: 'No' }).click();
+    expect(await page.getByTestId('add-schedule-name').inputValue()).toBe('Brunch');
+    await back.click();
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await page.getByTestId('add-schedule').waitFor({ state: 'detached', timeout: 20_000 });
+    expect(office((db) => db.prepare("SELECT id FROM s_time_price WHERE name = 'Brunch'").all())).toEqual([]);
+    await page.close();
+  }, 240_000);
+
   journey('adds Cleo Park, who signs in, is deleted and restored, and asks Ben for a manager PIN', (step) => {
     let page: Page;
     const rows = () => page.getByTestId('employee-row');

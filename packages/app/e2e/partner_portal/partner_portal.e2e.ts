@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
@@ -99,6 +100,14 @@ describe('the partner portal on npm start', () => {
     await expect.poll(() => page.getByTestId('layout-form-row').count()).toBe(0);
     await screenshot(page, 'partner-portal-profile-compact');
     await page.setViewportSize({ width: 1280, height: 800 });
+    // Holding unsaved changes, the profile asks before the drawer leaves it.
+    await page.getByTestId('partner-profile-fio').locator('input').fill('Dana Unsaved');
+    await openDrawer(page);
+    await page.getByTestId('portal-drawer-partners').click();
+    await page.getByTestId('unsaved-changes').waitFor();
+    await screenshot(page, 'partner-portal-profile-leave-question');
+    await page.getByTestId('unsaved-changes-cancel').click();
+    await page.locator('[data-route="PartnersFlowRoute"]').waitFor();
 
     for (const [entry, route] of [
       ['portal-drawer-access-types', 'PartnerAccessTypesFlowRoute'],
@@ -478,6 +487,20 @@ describe('the partner portal on npm start', () => {
       await page.getByTestId('create-partner').waitFor({ state: 'detached', timeout: 20_000 });
       const created = page.locator('[data-testid^="partner-tile-"]', { hasText: 'east.agent (East Agents)' });
       await created.waitFor({ timeout: 20_000 });
+      // The back office holds the state found for the ZIP code beside its city.
+      const storedPlace = () => {
+        const db = new Database(join(folder, 'data-back-office', 'partners.sqlite'), { readonly: true });
+        try {
+          return db.prepare("SELECT region_id, city_id FROM partner WHERE username = 'east.agent'").get() as {
+            region_id: bigint | number;
+            city_id: bigint | number;
+          };
+        } finally {
+          db.close();
+        }
+      };
+      const newYork = storedPlace();
+      expect(Number(newYork.region_id)).toBeGreaterThan(0);
 
       // Edited through its menu.
       const createdId = (await created.getAttribute('data-testid'))?.replace('partner-tile-', '');
@@ -502,6 +525,9 @@ describe('the partner portal on npm start', () => {
       await page.getByTestId('partner-profile').waitFor({ state: 'detached', timeout: 20_000 });
       const renamed = page.locator('[data-testid^="partner-tile-"]', { hasText: 'East Agents Ltd' });
       await renamed.waitFor();
+      const california = storedPlace();
+      expect(Number(california.region_id)).toBeGreaterThan(0);
+      expect(california.region_id).not.toEqual(newYork.region_id);
       // Opened again, it shows the stored place.
       await page.getByTestId(`partner-menu-button-${createdId}`).click();
       await page.getByTestId('partner-menu-profile').click();

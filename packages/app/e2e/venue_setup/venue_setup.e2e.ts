@@ -220,4 +220,38 @@ describe('venue set-up on the demo café', () => {
     expect(liveTips().find((t) => t.name === 'Generous')).toMatchObject({ percent: 20 });
     await page.close();
   }, 240_000);
+
+  it("asks before the sales point editor's Back drops a changed title, and keeps the stored one", async () => {
+    const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await managerIn(page);
+    await drawerTo(page, 'drawer-sales-points');
+    await page.getByTestId('sales-point-Demo Café').click({ timeout: 20_000 });
+    const title = page.getByTestId('sales-point-title');
+    await title.waitFor({ timeout: 20_000 });
+    await title.fill('Demo Café Renamed');
+    const question = page.getByTestId('confirm-discard');
+    const back = page.getByTestId('add-edit-sales-point').getByRole('button', { name: 'Back' }).first();
+
+    await back.click();
+    await question.waitFor({ timeout: 20_000 });
+    await screenshot(page, 'sales-point-editor-back-asks');
+    await question.getByRole('button', { name: 'No' }).click();
+    expect(await title.inputValue()).toBe('Demo Café Renamed');
+
+    // The browser's Back asks the same.
+    await page.goBack();
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await page.getByTestId('sales-points-dashboard').waitFor({ timeout: 20_000 });
+    expect(
+      office((db) => db.prepare("SELECT name FROM s_automated_point WHERE name LIKE 'Demo Café%'").all()),
+    ).toEqual([{ name: 'Demo Café' }]);
+
+    // Unchanged, the editor closes at once.
+    await page.getByTestId('sales-point-Demo Café').click({ timeout: 20_000 });
+    await title.waitFor({ timeout: 20_000 });
+    await back.click();
+    await page.getByTestId('sales-points-dashboard').waitFor({ timeout: 20_000 });
+    expect(await question.count()).toBe(0);
+    await page.close();
+  }, 240_000);
 });

@@ -4044,6 +4044,8 @@ export interface AppLocalizations {
   readonly orderNumberLabel: string;
   /** Other payment */
   readonly corvelCheckoutOtherPayment: string;
+  /** Credit/Debit */
+  readonly corvelCheckoutCreditDebit: string;
   /** Quick cash */
   readonly corvelCheckoutQuickCash: string;
   /** Open Item */

@@ -2333,6 +2333,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly orderNumberLabel = 'Order #:';
   readonly corvelCheckoutOtherPayment = 'Other payment';
+  readonly corvelCheckoutCreditDebit = 'Credit/Debit';
   readonly corvelCheckoutQuickCash = 'Quick cash';
   readonly zerithOpenItem = 'Open Item';
   readonly zerithMenuMode = 'Mode';

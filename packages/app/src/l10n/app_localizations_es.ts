@@ -2337,6 +2337,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   }
   readonly orderNumberLabel = 'Pedido n.º:';
   readonly corvelCheckoutOtherPayment = 'Otro pago';
+  readonly corvelCheckoutCreditDebit = 'Crédito/Débito';
   readonly corvelCheckoutQuickCash = 'Efectivo rápido';
   readonly zerithOpenItem = 'Artículo libre';
   readonly zerithMenuMode = 'Modo';

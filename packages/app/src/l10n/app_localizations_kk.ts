@@ -2319,6 +2319,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   }
   readonly orderNumberLabel = 'Тапсырыс №:';
   readonly corvelCheckoutOtherPayment = 'Басқа төлем';
+  readonly corvelCheckoutCreditDebit = 'Несие/Дебет';
   readonly corvelCheckoutQuickCash = 'Жылдам қолма-қол';
   readonly zerithOpenItem = 'Еркін позиция';
   readonly zerithMenuMode = 'Режим';

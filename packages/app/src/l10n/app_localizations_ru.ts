@@ -2315,6 +2315,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   readonly orderNumberLabel = 'Заказ №:';
   readonly corvelCheckoutOtherPayment = 'Другая оплата';
+  readonly corvelCheckoutCreditDebit = 'Кредит/Дебет';
   readonly corvelCheckoutQuickCash = 'Быстрые наличные';
   readonly zerithOpenItem = 'Свободная позиция';
   readonly zerithMenuMode = 'Режим';

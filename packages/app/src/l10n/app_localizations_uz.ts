@@ -2322,6 +2322,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   }
   readonly orderNumberLabel = 'Buyurtma №:';
   readonly corvelCheckoutOtherPayment = 'Boshqa to‘lov';
+  readonly corvelCheckoutCreditDebit = 'Kredit/Debet';
   readonly corvelCheckoutQuickCash = 'Tezkor naqd';
   readonly zerithOpenItem = 'Erkin pozitsiya';
   readonly zerithMenuMode = 'Rejim';

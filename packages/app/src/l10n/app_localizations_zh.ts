@@ -2278,6 +2278,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   readonly orderNumberLabel = '订单号：';
   readonly corvelCheckoutOtherPayment = '其他付款';
+  readonly corvelCheckoutCreditDebit = '信用卡/借记卡';
   readonly corvelCheckoutQuickCash = '快速现金';
   readonly zerithOpenItem = '自定义菜品';
   readonly zerithMenuMode = '模式';

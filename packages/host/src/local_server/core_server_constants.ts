@@ -3,6 +3,11 @@ import { tableNamesToServerSync } from '@pos/protocol/upload_tables';
 /** Fixed table lists and words of the LAN API server. */
 export const CoreServerConstants = {
   tablesDeniedGet: ['api_request'],
+  /**
+   * Columns an employee's token never reads: a four-digit PIN's hash falls to ten thousand
+   * guesses. The workplace's token reads them for the device's offline PIN sign-in.
+   */
+  columnsDeniedToEmployees: ['s_employee.password'],
   tablesDeniedCreate: ['t_order_price_type'],
   tablesDeniedUpdate: ['api_request', 't_order_price_type'],
   tablesDeniedDelete: ['api_request', 't_order_price_type'],

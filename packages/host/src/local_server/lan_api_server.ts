@@ -19,7 +19,7 @@ import {
 } from './core_server_functions';
 import { BASE_PATH, CRUDRouter } from './crud_router';
 import type { SupportContacts } from './handlers/redirect_handlers';
-import { type ServerEnv, tokenRefusal } from './server_env';
+import { readsDenied, type ServerEnv, tokenRefusal } from './server_env';
 import { SignInLimiter } from './sign_in_limiter';
 import { TokenStore } from './token_store';
 
@@ -232,8 +232,11 @@ export class LanApiServer {
     return {
       store: (work) => gateway.withConnection(handle, this.ctx, work),
       clientSql: async (queries, denied) => {
+        // Whatever the endpoint, an employee's token reads no secret column.
+        const holder = caller === '' ? null : this.tokensOf(handle).holderOf(caller);
+        const reads = holder ? readsDenied(holder, denied) : denied;
         try {
-          return await this.clientSql.run(path, queries, denied, caller);
+          return await this.clientSql.run(path, queries, reads, caller);
         } catch (error) {
           if (error instanceof ClientSqlLimit)
             throw new ReplyError(CoreServerFunctions.badResponse('exception', error.message));

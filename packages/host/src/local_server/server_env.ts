@@ -2,6 +2,7 @@ import type { ForwardAnswer, LocalServerEvent } from '@pos/protocol/local_server
 import { parseJson } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
 import type { ClientQuery } from './client_sql';
+import { CoreServerConstants } from './core_server_constants';
 import { CoreServerFunctions, type LanReply, ReplyError, type SocketDetails } from './core_server_functions';
 import type { SignInLimiter } from './sign_in_limiter';
 import type { TokenHolder, TokenStore } from './token_store';
@@ -65,6 +66,11 @@ export function requireToken(req: Pick<LanRequest, 'headers'>, env: ServerEnv): 
     return CoreServerFunctions.refuse('getNewToken');
   }
   return holder;
+}
+
+/** What the token's holder may not read: the endpoint's denied tables, and for an employee the secret columns. */
+export function readsDenied(holder: TokenHolder, denied: readonly string[]): readonly string[] {
+  return holder.kind === 'employee' ? [...denied, ...CoreServerConstants.columnsDeniedToEmployees] : denied;
 }
 
 /** The token check's refusal, or null when the token holds. */

@@ -263,4 +263,11 @@ export const ORDER_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS t_order_discount_d_order_id ON t_order_discount (d_order_id)',
   'CREATE INDEX IF NOT EXISTS t_order_cookingtime_t_order_id ON t_order_cookingtime (t_order_id)',
   'CREATE INDEX IF NOT EXISTS r_table_details_table_row_id ON r_table_details (table_row_id)',
+  // The reports join the payment rows to their payment type and the card types among them, and
+  // take the newest order by its opening time; the inventory reads an item's taxes by the item.
+  'CREATE INDEX IF NOT EXISTS t_order_price_type_pricetypeid ON t_order_price_type (pricetypeid, payment_type_card)',
+  // Newest first, as the lists read it: orders opened in the same second keep the order of their
+  // ids that a sort of the rows gave them.
+  'CREATE INDEX IF NOT EXISTS d_order_creationdt ON d_order (creationdt DESC)',
+  'CREATE INDEX IF NOT EXISTS t_tax_itemid ON t_tax (itemid)',
 ];

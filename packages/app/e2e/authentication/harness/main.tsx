@@ -113,6 +113,7 @@ const bloc = new AuthenticationBloc(
     localDb: () =>
       ({
         init: async () => '1',
+        takeDamage: () => null,
         isOpen: async () => true,
         isTableExists: async () => false,
         deleteDatabase: async () => {},

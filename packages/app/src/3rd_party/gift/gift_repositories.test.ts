@@ -239,6 +239,54 @@ describe('the Factor 4 client', () => {
   });
 });
 
+describe('a spend of the whole balance', () => {
+  // The card holds 12.34; the pay sheet has made the amount that balance. Neither system asks for
+  // the balance first: the spend goes out as it stands and its service decides.
+  it.each<[string, TransactionType, 'quillonGift' | 'factor4gift']>([
+    ['maker', 'auth', 'quillonGift'],
+    ['maker', 'sale', 'quillonGift'],
+    ['Factor 4', 'auth', 'factor4gift'],
+    ['Factor 4', 'sale', 'factor4gift'],
+  ])('%s %s: spends it unchanged and files it', async (_, kind, provider) => {
+    const h =
+      provider === 'quillonGift'
+        ? http({ data: ok(0) })
+        : http({
+            data: {
+              standardHeader: { requestId: 'r', status: 'A' },
+              identification: { transactionId: 'f1', approvalCode: '9', demonstration: 'N' },
+              balances: { balance: [{ valueCode: 'USD', amount: 0 }] },
+            },
+          });
+    const s = store({ ...fullIds });
+    const settings: Record<string, string> = {
+      'loyaltysystem.factor4.locationid': 'L',
+      'loyaltysystem.factor4.terminalid': 'T',
+    };
+    const repo =
+      provider === 'quillonGift'
+        ? new QuillonGiftCardRepositoryImpl(
+            new QuillonGiftCardDataSourceImpl(s, h.client, () => 'https://gift'),
+            s,
+            {
+              getRemoteTable: async () => [],
+            },
+          )
+        : new Factor4GiftCardRepositoryImpl(
+            new Factor4GiftCardDataSourceImpl(h.client),
+            { keyValue: async (k) => settings[k] ?? null, cashClientId: () => null },
+            { getRemoteTable: async () => [] },
+          );
+    const result = await repo.send(request(kind, { mainAmt: 12.34 }, provider));
+    expect(result.transaction).toBe('success');
+    expect(h.sent).toHaveLength(1);
+    const amount = h.sent[0].body.amount as Record<string, unknown>;
+    expect(amount.transactionAmount ?? amount.enteredAmount).toBe(12.34);
+    const filed = result.paymentData?.[provider] as Record<string, Record<string, unknown>> | undefined;
+    expect([filed?.[kind]?.amount, filed?.[kind]?.card_number]).toEqual([12.34, '6000']);
+  });
+});
+
 describe('what a failed spend leaves known', () => {
   /** An HTTP client failure as the app's client throws it, with or without the reply it read. */
   const dio = (message: string, response?: { status: number; data: unknown }) =>

@@ -164,6 +164,15 @@ export class PrintJournal {
     );
   }
 
+  /** Jobs this device still has to print are due at once, whatever pause their failures set. */
+  async dueNow(): Promise<void> {
+    await this.gateway.execute(
+      await this.handle(),
+      `UPDATE print_jobs SET next_try = 0 WHERE prints_here = 1 AND state IN ('queued', 'printing', 'written')
+         AND next_try > 0`,
+    );
+  }
+
   /** Jobs this device still has to print, in the order they were filed. */
   async pendingPrints(): Promise<JournalEntry[]> {
     const rows = await this.gateway.query(

@@ -6,6 +6,7 @@ import { PrintQueue } from '../../data/models/print_queue';
 import { DBRepository } from '../../data/repositories/db_repository';
 import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
 import { Device } from '../../domain/usecases/use_case_support';
+import { onChannelReconnect } from '../../platform/channel/method_channel';
 import { imageCopyMarker, textWithCopyMark } from './copy_mark';
 import type { Picture } from './device/picture';
 import { printerStatusText } from './device/printer_status';
@@ -134,28 +135,30 @@ export class PrintLanes {
   /** Jobs cut off by the end of the last process: they print again marked as a copy. */
   private readonly reprints = new Set<string>();
   private started: Promise<void> | null = null;
+  private unlistenReconnect: (() => void) | null = null;
+  /** Times a restarted host came back: an attempt it cut off is tried again at once. */
+  private reconnects = 0;
 
   constructor(private readonly deps: PrintLanesDeps) {
     this.journal = deps.journal;
     this.sync = new PrintRowSync(deps.journal, deps.repository, deps.queue);
   }
 
-  /** Takes up what the journal left open, once per process. */
+  /**
+   * Takes up what the journal left open, once per process, and again each time a restarted host
+   * is back: the attempts its end cut off failed through no fault of their printers, whose lanes
+   * go on at once instead of after the pauses those failures set.
+   */
   start(): Promise<void> {
     this.started ??= (async () => {
       await this.journal.prune(Date.now());
-      for (const entry of await this.journal.pendingPrints()) {
-        // The drawer may have opened already; opening it again is worse than not.
-        if (entry.drawer && entry.state !== 'queued') {
-          await this.abandonDrawer(entry);
-          continue;
-        }
-        // Whether any of it came out is unknown, even when every byte went out: the printer never
-        // confirmed it. The new print says it is a copy.
-        if (entry.state !== 'queued') this.reprints.add(entry.id);
-        void this.lane(entry.printerId).push(entry.id);
-      }
+      await this.takeUp({ started: true });
       void this.sync.flush();
+      this.unlistenReconnect ??= onChannelReconnect(async () => {
+        this.reconnects++;
+        // Other calls wait for the reconnect's own; this one's go out after them.
+        setTimeout(() => void this.resume(), 0);
+      });
     })().catch((error) => {
       this.started = null;
       throw error;
@@ -187,9 +190,37 @@ export class PrintLanes {
   }
 
   stop(): void {
+    this.unlistenReconnect?.();
+    this.unlistenReconnect = null;
     for (const lane of this.lanes.values()) lane.stop();
     this.lanes.clear();
     this.sync.stop();
+  }
+
+  /** Puts the journal's open jobs on their lanes; `started` once per process, else after a reconnect. */
+  private async takeUp({ started }: { started: boolean }): Promise<void> {
+    for (const entry of await this.journal.pendingPrints()) {
+      // The drawer may have opened already; opening it again is worse than not. A drawer this
+      // process is opening ends with its own attempt.
+      if (entry.drawer && entry.state !== 'queued') {
+        if (started) await this.abandonDrawer(entry);
+        continue;
+      }
+      // Whether any of it came out is unknown, even when every byte went out: the printer never
+      // confirmed it. The new print says it is a copy.
+      if (entry.state !== 'queued') this.reprints.add(entry.id);
+      void this.lane(entry.printerId).push(entry.id);
+    }
+  }
+
+  private async resume(): Promise<void> {
+    try {
+      await this.journal.dueNow();
+      await this.takeUp({ started: false });
+      void this.sync.flush();
+    } catch (error) {
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'resume');
+    }
   }
 
   private lane(printerId: string): Lane {
@@ -203,6 +234,7 @@ export class PrintLanes {
 
   /** One try of the job; 'done' or when to try again. */
   private async attempt(id: string): Promise<'done' | number> {
+    const link = this.reconnects;
     try {
       const entry = await this.journal.get(id);
       if (!entry || !OPEN_STATES.has(entry.state)) return 'done';
@@ -219,14 +251,14 @@ export class PrintLanes {
           return 'done';
         }
       }
-      return await this.printOnce(entry);
+      return await this.printOnce(entry, link);
     } catch (error) {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'lane');
-      return Date.now() + retryDelayMs(1);
+      return this.reconnects !== link ? Date.now() : Date.now() + retryDelayMs(1);
     }
   }
 
-  private async printOnce(entry: JournalEntry): Promise<'done' | number> {
+  private async printOnce(entry: JournalEntry, link: number): Promise<'done' | number> {
     await this.journal.setState(entry.id, 'printing');
     const job = jobOf(entry);
     let image = entry.image;
@@ -272,11 +304,14 @@ export class PrintLanes {
       await this.journal.setState(entry.id, 'failed');
       return 'done';
     }
-    // What may be on paper already comes out again marked as a copy.
+    // What may be on paper already comes out again marked as a copy; the journal keeps such a
+    // job as printing, so that a restart before its next try still marks it.
     if (result.unconfirmed) this.reprints.add(entry.id);
     const failures = Number.parseInt(job.attemptCount ?? '1', 10);
-    const nextTry = Math.min(Date.now() + retryDelayMs(failures), entry.expires);
-    await this.journal.setState(entry.id, 'queued', nextTry);
+    // A host that went away meanwhile failed the attempt, not the printer.
+    const pause = this.reconnects !== link ? 0 : retryDelayMs(failures);
+    const nextTry = Math.min(Date.now() + pause, entry.expires);
+    await this.journal.setState(entry.id, this.reprints.has(entry.id) ? 'printing' : 'queued', nextTry);
     return nextTry;
   }
 

@@ -1,6 +1,13 @@
 import type { SplitCheck } from '../../data/models/split_check';
 import type { NavigateTo } from '../extensions/enums';
 
+/** One payment's share of a partial refund that goes back over several payments. */
+export interface RefundTender {
+  readonly paymentId: string;
+  readonly pricetypeid: string;
+  readonly amount: number;
+}
+
 /** What a payment caller hands to the flow: a payment, refund, void or tip adjustment. */
 export class TerminalPaymentInfo {
   readonly priceTypeId: string;
@@ -25,6 +32,8 @@ export class TerminalPaymentInfo {
   readonly splitData: string | null;
   readonly totalCashSum: number | null;
   readonly signature: string | null;
+  /** A partial refund of several payments: what goes back on each. */
+  readonly refundTenders: readonly RefundTender[];
 
   constructor(init: {
     priceTypeId: string;
@@ -48,6 +57,7 @@ export class TerminalPaymentInfo {
     splitData?: string | null;
     totalCashSum?: number | null;
     signature?: string | null;
+    refundTenders?: readonly RefundTender[];
   }) {
     this.priceTypeId = init.priceTypeId;
     this.orderId = init.orderId;
@@ -70,6 +80,7 @@ export class TerminalPaymentInfo {
     this.splitData = init.splitData ?? null;
     this.totalCashSum = init.totalCashSum ?? null;
     this.signature = init.signature ?? null;
+    this.refundTenders = init.refundTenders ?? [];
   }
 }
 

@@ -9,7 +9,7 @@ import { CalculatorActionFunctions, CalculatorButtonAction } from './calculator_
 const digitsOnly = /^\d+$/;
 
 /** What an edit removed and inserted, from the common start and end of the two texts. */
-function diff(oldText: string, newText: string): { removed: string; inserted: string } {
+export function diff(oldText: string, newText: string): { removed: string; inserted: string } {
   let start = 0;
   while (start < oldText.length && start < newText.length && oldText[start] === newText[start]) start++;
   let end = 0;

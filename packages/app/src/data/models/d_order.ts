@@ -7,6 +7,8 @@ import {
   flagTextJson,
   idlinkJson,
   intJson,
+  moneyJson,
+  moneyJsonOrNullWhenZero,
   ownIdJson,
   refJson,
   refOrZeroJson,
@@ -411,9 +413,9 @@ export class DOrder {
       objectid: refJson(this.objectid),
       paymentid: refJson(this.paymentid),
       servicepercent: decimalJson(this.servicepercent),
-      servicesum: decimalJson(this.servicesum),
+      servicesum: moneyJson(this.servicesum),
       discountpercent: decimalJsonOrNullWhenZero(this.discountPercent),
-      discountsum: decimalJsonOrNullWhenZero(this.discountSum),
+      discountsum: moneyJsonOrNullWhenZero(this.discountSum),
       changeid: refJson(this.changeid),
       guestcount: intJson(this.guestcount),
       creationdt: this.creationdt,
@@ -422,16 +424,16 @@ export class DOrder {
       last_action_dt: this.lastActionDt,
       closed: flagTextJson(this.closed),
       note: this.note,
-      totalsum: decimalJson(this.totalsum),
-      subtotal: decimalJson(this.subtotal),
+      totalsum: moneyJson(this.totalsum),
+      subtotal: moneyJson(this.subtotal),
       discountid: refOrZeroJson(this.discountId),
       printed: flagTextJson(this.printed),
       conducted: flagTextJson(this.conducted),
       order_type: intJson(this.orderType.code),
-      discountamount: decimalJsonOrNullWhenZero(this.discountAmount),
+      discountamount: moneyJsonOrNullWhenZero(this.discountAmount),
       mark_deleted: flagTextJson(this.markDeleted),
     });
-    if (isCheckMath) json.svcdiscountsum = decimalJson(this.svcDiscountSum);
+    if (isCheckMath) json.svcdiscountsum = moneyJson(this.svcDiscountSum);
     return json;
   }
 }

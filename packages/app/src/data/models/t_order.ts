@@ -10,6 +10,9 @@ import {
   flagTextJson,
   idlinkJson,
   intJson,
+  moneyJson,
+  moneyJsonOrNullWhenZero,
+  moneyTextJson,
   optionalRefJson,
   ownIdJson,
   refJson,
@@ -395,6 +398,7 @@ export class TOrder {
 
   private write(withId: boolean, usePrinted: boolean): JsonMap {
     const discount = withId ? decimalJson : decimalJsonOrNullWhenZero;
+    const money = withId ? moneyJson : moneyJsonOrNullWhenZero;
     const json: JsonMap = {};
     if (withId) json.id = ownIdJson(this.id);
     json.idlink = idlinkJson(this.idlink);
@@ -410,9 +414,9 @@ export class TOrder {
     json.printerid = refJson(this.printerId);
     json.t_order_tax = this.itemTaxes.map((t) => (withId ? t.toJsonWithID() : t.toJson()));
     json.parentid = refJson(this.parentid);
-    json.sum = decimalTextJson(this.sum);
-    json.salesum = decimalTextJson(this.saleSum);
-    json.servicesum = decimalTextJson(this.serviceSum);
+    json.sum = moneyTextJson(this.sum);
+    json.salesum = moneyTextJson(this.saleSum);
+    json.servicesum = moneyTextJson(this.serviceSum);
     json.servicepercent = decimalTextJson(this.servicepercent);
     json.isgroup = flagTextJson(this.isgroup);
     json.cooking_priority = this.cookingPriority;
@@ -424,8 +428,8 @@ export class TOrder {
     json.employeeid = refJson(this.employeeid);
     json.unit_quantity = decimalJson(this.unitQuantity);
     json.discountpercent = discount(this.discountPercent);
-    json.discountamount = discount(this.discountAmount);
-    json.discountsum = discount(this.discountSum);
+    json.discountamount = money(this.discountAmount);
+    json.discountsum = money(this.discountSum);
     json.discountid = refOrZeroJson(this.discountid);
     json.measure_id = optionalRefJson(this.measureId);
     json.refuse_id = refJson(this.refuseId);

@@ -1,6 +1,6 @@
 import type { JsonMap } from './coding/json_read';
 import { decimalOf, textOf } from './coding/json_read';
-import { decimalJson, flagTextJson, idlinkJson, ownIdJson, refJson } from './coding/json_write';
+import { decimalJson, flagTextJson, idlinkJson, moneyJson, ownIdJson, refJson } from './coding/json_write';
 
 export interface TOrderDiscountsInit {
   id: string;
@@ -99,12 +99,12 @@ export class TOrderDiscounts {
       isgroup: flagTextJson(this.isgroup),
       d_order_id: refJson(this.dOrderId),
       t_order_id: refJson(this.tOrderId),
-      discount_amount: decimalJson(this.discountAmount),
+      discount_amount: moneyJson(this.discountAmount),
       discount_percent: decimalJson(this.discountPercent),
       discount_id: refJson(this.discountId),
       t_loyalty_reward_id: refJson(this.tLoyaltyRewardId),
       comment: this.comment,
-      max_discount_amount: decimalJson(this.maxDiscountAmount),
+      max_discount_amount: moneyJson(this.maxDiscountAmount),
       dt: this.dt,
       dtedit: this.dtedit,
       mark_deleted: flagTextJson(this.markDeleted),

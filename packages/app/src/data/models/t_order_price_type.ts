@@ -2,7 +2,7 @@ import { parseJson } from '@pos/protocol/lossless_json';
 import { parseDateTime } from './coding/date_time';
 import type { JsonMap } from './coding/json_read';
 import { decimalOf, describe, isJsonMap, nullableText, textOf, textOnly } from './coding/json_read';
-import { decimalJson, ownIdJson, refJson } from './coding/json_write';
+import { moneyJson, ownIdJson, refJson } from './coding/json_write';
 import { recordEnvironment } from './coding/record_environment';
 import type { PaymentDataSaleInfo } from './payment_data_sale_info';
 
@@ -249,10 +249,10 @@ export class TOrderPriceType {
     if (withId) json.id = ownIdJson(this.id);
     put('operation_type', this.operation?.code);
     put('pricetypeid', ref(this.pricetypeid));
-    put('sum', this.sum === null ? null : decimalJson(this.sum));
-    put('sum_client', this.sumClient === null ? null : decimalJson(this.sumClient));
+    put('sum', this.sum === null ? null : moneyJson(this.sum));
+    put('sum_client', this.sumClient === null ? null : moneyJson(this.sumClient));
     put('tip_id', ref(this.tipId));
-    put('tip_amount', this.tipAmount === null ? null : decimalJson(this.tipAmount));
+    put('tip_amount', this.tipAmount === null ? null : moneyJson(this.tipAmount));
     put('parentid', ref(this.parentid));
     put('orderid', ref(this.orderid));
     json.wpid = recordEnvironment().deviceWpid();

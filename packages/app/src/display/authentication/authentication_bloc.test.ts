@@ -408,6 +408,23 @@ describe('sign-out and reset', () => {
         ...{ phone: '+7', port: '36500', tokenSync: 'S', sql_version: expect.any(String) },
       },
     ],
+    [
+      'the location server that is a LAN client too',
+      { isServer: true, isClient: true },
+      {
+        ...{
+          accid: '3',
+          apid: '5',
+          country: 'kz',
+          customHost: '10.0.0.9',
+          email: 'a@b.c',
+          first_launch: 'true',
+        },
+        ...{ host: '10.0.0.2', hostDBType: 'sqlite', is_client_on: 'true', is_server_on: 'true', lang: 'ru' },
+        ...{ local_server_wp_id: '7', login: 'acc.demo', phone: '+7', port: '36500', tokenSync: 'S' },
+        sql_version: expect.any(String),
+      },
+    ],
   ])('on %s keeps only its role keys', async (_case, roles, after) => {
     w = start(roles);
     setStore(signedIn);
@@ -436,6 +453,33 @@ describe('sign-out and reset', () => {
     await run(new Authentication$ResetUser(false), (s) => s instanceof Authentication$Initial);
     expect(await gateway.exists(file)).toBe(true);
     await gateway.deleteDatabase(file);
+  });
+
+  // The location server's file holds the venue that the other devices read through it.
+  it.each([
+    { device: 'the location server', roles: { isServer: true }, kept: true },
+    {
+      device: 'the location server that is a LAN client too',
+      roles: { isServer: true, isClient: true },
+      kept: true,
+    },
+    { device: 'a LAN client', roles: { isClient: true }, kept: false },
+  ])('on $device with every order uploaded, the account file is kept: $kept', async ({ roles, kept }) => {
+    w = start(roles);
+    const file = databaseFileName('acc.demo');
+    setStore({ ...signedIn, login: 'acc.demo' });
+    await h.localDb.init('acc.demo');
+    await h.localDb.rawUpdate('CREATE TABLE IF NOT EXISTS d_order (id TEXT, idlink TEXT)');
+    await h.localDb.rawUpdate("INSERT INTO d_order (id, idlink) VALUES ('1', '9')");
+    await run(new Authentication$ResetUser(false), (s) => s instanceof Authentication$Initial);
+    // The start-up check after the sign-out opens the server's file again: its rows tell it was kept.
+    let orders: string[] = [];
+    if (await gateway.exists(file)) {
+      await h.localDb.init('acc.demo');
+      orders = (await h.localDb.rawQuery('SELECT id FROM d_order')).map((o) => String(o.id));
+      await h.localDb.deleteDatabase();
+    }
+    expect(orders).toEqual(kept ? ['1'] : []);
   });
 
   it.each([

@@ -1,10 +1,16 @@
+import { MaterialIcon, QuillonAppBar, QuillonIconButton } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
+import { NavigationUtils } from '../../base/router/navigation_utils';
+import { SharedDB } from '../../base/shared_db/shared_db';
+import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { settingsCustomerScreen } from '../../core/settings/app_settings_scope';
 import type { Settings$CustomerScreen } from '../../core/settings/groups/settings_customer_screen';
+import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
+import type { StackRouter } from '../../platform/router/stack_router';
 import { useUiContext } from '../ui/shell/ui_context';
 import { CustomerScreenBloc } from './bloc/customer_screen_bloc';
 import {
@@ -62,6 +68,12 @@ function useCustomerScreenBloc(settings: Settings$CustomerScreen): CustomerScree
   return bloc;
 }
 
+/** Not linked yet, the device is no display: staff go back to the PIN screen, which it opens again next time. */
+async function leaveForPinScreen(router: StackRouter): Promise<void> {
+  await SharedDB.instance.write(SharedDBKeys.lastNavigate, { value: '1' });
+  await NavigationUtils.popToAuthPin(router);
+}
+
 /** The customer-facing display: welcome, the order being rung up, and card requests. */
 export function CustomerScreen() {
   const settings = settingsCustomerScreen();
@@ -109,6 +121,7 @@ export function CustomerScreen() {
     return () => idle.stop();
   }, [idle]);
 
+  const l10n = useLocalization();
   const fontSize = settings.fontSize.value;
   return (
     <main
@@ -135,10 +148,26 @@ export function CustomerScreen() {
         <CustomerScreenWelcome point={shown.sAutomatedPoint} backgroundImageUrl={shown.backgroundImageUrl} />
       )}
       {shown.listener === CustomerScreenListener.choosePosToConnect && (
-        <CustomerScreenChoosePosToConnect
-          workplaces={shown.listOfWorkplaces}
-          onSelected={(wpid) => bloc.add(new CustomerScreenEventWpidToConnectSelected(wpid))}
-        />
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <QuillonAppBar
+            automaticallyImplyLeading={false}
+            title={l10n.drawerFooterCustomerScreen}
+            leading={
+              <QuillonIconButton
+                testId="customer-screen-leave"
+                ariaLabel={l10n.commonBack}
+                icon={<MaterialIcon name="arrow_back" />}
+                onPressed={() => void leaveForPinScreen(router)}
+              />
+            }
+          />
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <CustomerScreenChoosePosToConnect
+              workplaces={shown.listOfWorkplaces}
+              onSelected={(wpid) => bloc.add(new CustomerScreenEventWpidToConnectSelected(wpid))}
+            />
+          </div>
+        </div>
       )}
       {shown.listener === CustomerScreenListener.itemsReceived && (
         <CustomerScreenShowMessages state={shown} fontSize={fontSize} />

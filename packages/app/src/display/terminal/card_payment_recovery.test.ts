@@ -218,6 +218,29 @@ describe('an approved card payment whose save never arrived', () => {
   });
 });
 
+describe('an approved card payment whose save the back office refused as a flood', () => {
+  it('is saved again once the named wait is over, not before', async () => {
+    const a = app();
+    const orderId = await openOrder(a);
+    t.office.script('/updateOrder', { status: 429, headers: { 'Retry-After': '1' }, body: {} });
+    a.bloc.add(
+      new TerminalPayment$PayByCard({
+        aOrderReferenceId: orderId,
+        insertedAmountToPay: 30,
+        pricetypeid: '2',
+        paymentDevice: netevia,
+      }),
+    );
+    await vi.waitFor(() => expect(a.bloc.state.status).toBe(TerminalBlocStatus.failed));
+    const refusedAt = Date.now();
+    await vi.waitFor(async () => expect(await a.journal.all()).toEqual([]), { timeout: 5000 });
+    expect(Date.now() - refusedAt).toBeGreaterThanOrEqual(900);
+    expect(t.office.sent('/updateOrder')).toHaveLength(2);
+    expect((await a.get.handle(orderId)).tOrderPriceTypes).toHaveLength(1);
+    expect(gatewayOps()).toEqual(['Sale']);
+  });
+});
+
 describe('a card payment whose save reached the server though its answer was lost', () => {
   it('is found stored on the retry and never voided, though it closed the order', async () => {
     const a = app();

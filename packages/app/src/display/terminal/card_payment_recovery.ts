@@ -1,6 +1,7 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { TerminalData } from '../../3rd_party/terminal/model/terminal_data';
 import { round } from '../../base/money/money';
+import { retryAfterMs } from '../../data/db/remote_db/retry_after';
 import { isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
 import { RTableDetailType } from '../../data/models/r_table_detail';
 import { TOrderDiscounts } from '../../data/models/t_order_discounts';
@@ -114,15 +115,22 @@ export class CardPaymentRecovery {
       .catch((error: unknown) => this.s.logError(error, 'CardPaymentRecovery', 'reportUnanswered'));
   }
 
-  /** One more attempt at an approval whose save failed. */
-  retry(transactionUniqueId: string): void {
-    void this.s.journal
-      .all()
-      .then(async (all) => {
-        const record = all.find((r) => r.transactionUniqueId === transactionUniqueId);
-        if (record?.approvedRow) await this.resolve(record);
-      })
-      .catch((error: unknown) => this.s.logError(error, 'CardPaymentRecovery', 'retry'));
+  /**
+   * One more attempt at an approval whose save failed with `failure`: at once, or once the wait
+   * is over that a back office refusing a flood named.
+   */
+  retry(transactionUniqueId: string, failure?: unknown): void {
+    const attempt = () =>
+      void this.s.journal
+        .all()
+        .then(async (all) => {
+          const record = all.find((r) => r.transactionUniqueId === transactionUniqueId);
+          if (record?.approvedRow) await this.resolve(record);
+        })
+        .catch((error: unknown) => this.s.logError(error, 'CardPaymentRecovery', 'retry'));
+    const wait = retryAfterMs(failure, Date.now()) ?? 0;
+    if (wait > 0) setTimeout(attempt, wait);
+    else attempt();
   }
 
   /** An approval that came after its payment was answered as failed: voided once, never stored. */

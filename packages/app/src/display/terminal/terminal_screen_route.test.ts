@@ -188,6 +188,7 @@ describe('choosing the payment device', () => {
   it.each([
     ['lower than the amount pays the balance', 20, 20, 1],
     ['equal to the amount pays the amount', 30, 30, 1],
+    ['a cent above the amount pays the amount', 30.01, 30, 1],
     ['of 0 is refused like a negative one', 0, 30, 0],
     ['below 0 is refused', -5, 30, 0],
   ])('a gift card whose balance is %s', async (_, balance, paid, opened) => {

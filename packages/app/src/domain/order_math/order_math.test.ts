@@ -105,6 +105,37 @@ describe('line sums', () => {
     expect(lines.map((l) => [l.discountSum, l.saleSum])).toEqual(sums);
     expect(second.dOrder.totalsum).toBe(first.dOrder.totalsum);
   });
+
+  it.each([
+    { name: 'a fixed discount on a modifier', x: {}, m: { discountAmount: 0.9 }, discount: 0.9, total: 1.8 },
+    {
+      name: 'a percent discount on a modifier',
+      x: {},
+      m: { discountPercent: 50 },
+      discount: 0.45,
+      total: 2.25,
+    },
+    {
+      name: 'a modifier discount of an amount and a percent of what it leaves',
+      x: {},
+      m: { discountAmount: 0.3, discountPercent: 50 },
+      discount: 0.6,
+      total: 2.1,
+    },
+    {
+      name: 'fixed discounts on the line and on its modifier',
+      x: { discountAmount: 0.5 },
+      m: { discountAmount: 0.9 },
+      discount: 1.4,
+      total: 1.3,
+    },
+  ])('counts $name in the discount total', async ({ x: own, m, discount, total }) => {
+    const x = line({ price: 1.8, ...own, modifiers: [line({ price: 0.9, ...m })] });
+    const d = header();
+    await calc(d, { tOrders: [x] });
+    expect([d.subtotal, d.discountSum, d.totalsum]).toEqual([2.7, discount, total]);
+    expect(round(x.saleSum + x.modifiers[0].saleSum)).toBe(total);
+  });
 });
 
 describe('discount distribution', () => {
@@ -134,6 +165,46 @@ describe('discount distribution', () => {
     expect(discounts(lines)).toEqual(shares);
     expect(d.discountSum).toBe(total);
     expect(lines.map((l) => l.saleSum)).toEqual(prices.map((p, i) => p - shares[i]));
+  });
+
+  it.each([
+    {
+      name: 'a cap above what the percent takes',
+      prices: [3],
+      order: { discountPercent: 50 },
+      shares: [1.5],
+    },
+    {
+      name: 'a whole percent capped above the price',
+      prices: [3],
+      order: { discountPercent: 100 },
+      shares: [3],
+    },
+    {
+      name: 'a whole percent capped above two lines',
+      prices: [3, 1],
+      order: { discountPercent: 100 },
+      shares: [3, 1],
+    },
+    {
+      name: 'a cap the first line uses up',
+      prices: [10, 2],
+      order: { discountPercent: 100 },
+      shares: [5, 0],
+    },
+    {
+      name: 'an amount and a percent under a cap, the rest on a line with room',
+      prices: [10, 0.5],
+      order: { discountAmount: 5, discountPercent: 50, maxDiscountAmount: 14 },
+      shares: [9.88, 0.37],
+    },
+  ])('gives no line more than its price: $name', async ({ prices, order, shares }) => {
+    const lines = prices.map((price) => line({ price }));
+    const d = header({ maxDiscountAmount: 5, ...order });
+    await calc(d, { tOrders: lines });
+    expect(discounts(lines)).toEqual(shares);
+    expect(lines.every((l) => l.saleSum >= 0)).toBe(true);
+    expect(d.discountSum).toBe(round(shares.reduce((a, b) => a + b, 0)));
   });
 
   it('caps a line discount by the order maximum: the cap moves to the order share', async () => {

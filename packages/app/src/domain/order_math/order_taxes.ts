@@ -103,20 +103,25 @@ function isCounted(row: TOrderTax): boolean {
   return row.tOrderId !== '0' && !row.markDeleted;
 }
 
-/** Looks up, before the loop over lines, every definition the line rows name. */
+/** Ids of the counted rows of `line` whose definition this run has not looked up yet. */
+function addUnknownIds(lookups: TaxLookups, line: TOrder, ids: Set<string>): void {
+  for (const y of line.itemTaxes) if (isCounted(y) && lookups.known(y.taxId) === undefined) ids.add(y.taxId);
+}
+
+/**
+ * Looks up, before the loop over lines, every definition the line rows name. The lines are
+ * scanned without an await, which would make every step of the scan allocate.
+ */
 async function resolveLineDefinitions(run: TaxRun): Promise<void> {
   const { lookups } = run;
+  const ids = new Set<string>();
   for (const group of run.groups) {
     for (const x of group) {
-      for (const y of x.itemTaxes)
-        if (isCounted(y) && lookups.known(y.taxId) === undefined) await lookups.definition(y.taxId);
-      for (const m of x.modifiers) {
-        for (const y of m.itemTaxes) {
-          if (isCounted(y) && lookups.known(y.taxId) === undefined) await lookups.definition(y.taxId);
-        }
-      }
+      addUnknownIds(lookups, x, ids);
+      for (const m of x.modifiers) addUnknownIds(lookups, m, ids);
     }
   }
+  for (const id of ids) await lookups.definition(id);
 }
 
 function lineRows(run: TaxRun, line: TOrder, labels: LineLabels): void {

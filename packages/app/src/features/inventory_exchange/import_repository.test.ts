@@ -23,11 +23,17 @@ import {
   type ImportProgressStage,
 } from './import_progress';
 import { InventoryExchangeContainerFactory } from './inventory_exchange_container';
+import type { ImportKeeping } from './kept_import';
 
 let nextId = 1_000_000n;
 
-function setup(db: Database.Database = catalogueDb()) {
-  const api = tableApiOver(db);
+function setup(
+  db: Database.Database = catalogueDb(),
+  device: { keeping?: ImportKeeping; server?: Database.Database } = {},
+) {
+  // With a server of its own, the device sees the server's rows only once it downloads them.
+  const server = device.server ?? db;
+  const api = tableApiOver(server);
   const uploader = convertingUploader();
   const files = memoryFiles();
   const synced: string[][] = [];
@@ -38,7 +44,11 @@ function setup(db: Database.Database = catalogueDb()) {
     localStore: sqliteStore(db),
     files,
     uniqueId: () => String(nextId++),
-    syncTables: async (tables) => void synced.push([...tables]),
+    syncTables: async (tables) => {
+      synced.push([...tables]);
+      if (server !== db) for (const table of tables) download(server, db, table);
+    },
+    keeping: device.keeping,
     stopLists: {
       find: async () => null,
       create: async (row) => void stopRows.push(row),
@@ -55,6 +65,31 @@ function setup(db: Database.Database = catalogueDb()) {
     session: { employeeId: () => '5', salesPointId: () => '9' },
   });
   return { db, api, uploader, files, synced, stopRows, container, repo: container.importRepository };
+}
+
+function download(from: Database.Database, to: Database.Database, table: string) {
+  const rows = from.prepare(`SELECT * FROM ${table}`).all() as Record<string, unknown>[];
+  to.prepare(`DELETE FROM ${table}`).run();
+  for (const row of rows) {
+    const keys = Object.keys(row);
+    to.prepare(`INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`).run(
+      ...keys.map((k) => row[k]),
+    );
+  }
+}
+
+/** The device's store of a kept import, which outlives a restart of the device. */
+function keptStore(): ImportKeeping {
+  let text: string | undefined;
+  return {
+    read: () => text,
+    write: async (t) => {
+      text = t;
+    },
+    remove: async () => {
+      text = undefined;
+    },
+  };
 }
 
 const itemRow = (name: string, over: Record<number, string> = {}) => {
@@ -245,6 +280,49 @@ describe('importing', () => {
     expect(api.calls.filter((c) => c.table === 's_items').map((c) => c.rows.length)).toEqual([
       1000, 1000, 500,
     ]);
+  });
+
+  it.each([
+    ['an item updated and one created, linked to their groups', 's_modificator_s_items'],
+    ["a modifier option's item and modifier rows", 's_items'],
+  ])('sends %s once when continued on a restarted device after a lost reply', async (_, lost) => {
+    const server = catalogueDb();
+    const local = catalogueDb();
+    // Tea is stored already, without a link: the import changes it and links it.
+    for (const db of [server, local]) {
+      db.prepare("INSERT INTO s_items (id, name, isgroup, mark_deleted) VALUES (500, 'Tea', 0, 0)").run();
+    }
+    const keeping = keptStore();
+    const before = setup(local, { keeping, server });
+    const { draft } = await parse(
+      before.repo,
+      await workbook({
+        Items: [
+          [...itemHeaders],
+          itemRow('Cola', { 10: 'Sauces' }),
+          itemRow('Tea', { 0: '500', 10: 'Sauces' }),
+        ],
+        'Modifier Groups': [[...modifierHeaders], ['Sauces', '', 'Ketchup', '0.50', '1', '2']],
+      }),
+    );
+    expect(draft.items.updateCandidates.map(([id]) => id)).toEqual(['500']);
+    before.api.loseReplyOn = (call) => call.table === lost && call.verb === 'create';
+    try {
+      // As the import screen does: every stage is kept before the next chunk starts.
+      for await (const stage of before.repo.importData(draft)) await before.container.keptImport?.keep(stage);
+    } catch {
+      // The reply is lost; the device is then restarted.
+    }
+    const after = setup(local, { keeping, server });
+    const cut = after.container.keptImport?.load();
+    expect(cut).not.toBeNull();
+    const rest = await drain(after.repo.continueImporting(cut as ImportProgressStage));
+    expect(rest.error).toBeUndefined();
+    expect({
+      links: count(server, 'SELECT count(*) AS n FROM s_modificator_s_items'),
+      ketchup: count(server, "SELECT count(*) AS n FROM s_items WHERE name = 'Ketchup'"),
+      ketchupModifiers: count(server, "SELECT count(*) AS n FROM s_modifier WHERE name = 'Ketchup'"),
+    }).toEqual({ links: 2, ketchup: 1, ketchupModifiers: 1 });
   });
 
   it('reports the stage of 2,500 items and 10 tax rates as 0.5, then 0.7, 0.9 and 1.0', async () => {

@@ -29,6 +29,12 @@ export interface ExchangeSession {
   salesPointId(): string;
 }
 
+/**
+ * The id slot of an item's link to the group of that name: named by the group, not by its id,
+ * so that it can be fixed before the group's id is known.
+ */
+export const linkSlot = (groupName: string) => `link:${groupName}`;
+
 interface QuantityInfo {
   itemId: string;
   name: string;
@@ -112,13 +118,15 @@ export class InventorySavingStrategy$Item implements InventorySavingStrategy<Inv
     const groups =
       names.length > 0 ? await this.modifierReader.getGroupsByNames(names) : new Map<string, string>();
     const quantityInfos: QuantityInfo[] = [];
-    const links: (readonly [string, string])[][] = [];
+    const links: { itemId: string; groupId: string; slot: string }[][] = [];
     const items = pairs.map(([id, row]) => {
       // A name that matches no stored group links to nothing: a link never points nowhere.
-      const own = [
-        ...new Set(row.modifierGroups.flatMap((g) => (groups.has(g) ? [groups.get(g) as string] : []))),
-      ];
-      links.push(own.map((groupId) => [id, groupId] as const));
+      const own = new Map<string, string>();
+      for (const name of row.modifierGroups) {
+        const groupId = groups.get(name);
+        if (groupId !== undefined && !own.has(groupId)) own.set(groupId, linkSlot(name));
+      }
+      links.push([...own].map(([groupId, slot]) => ({ itemId: id, groupId, slot })));
       if (row.quantity !== undefined)
         quantityInfos.push({ itemId: id, name: row.name, quantity: row.quantity });
       return new ExchangeItemDto({
@@ -134,16 +142,15 @@ export class InventorySavingStrategy$Item implements InventorySavingStrategy<Inv
         article: row.sku,
       });
     });
-    const all = links.flat();
+    const all = links.flat().map((l) => [l.itemId, l.groupId] as const);
     const stored =
       all.length > 0 ? await this.modifierReader.findAlreadyCreatedPairs(all) : new Set<string>();
     const records: ItemRecord[] = items.map((item, i) => ({
       item,
       modificatorJoins: links[i]
-        .filter(([itemId, groupId]) => !stored.has(`${itemId}:${groupId}`))
+        .filter((l) => !stored.has(`${l.itemId}:${l.groupId}`))
         .map(
-          ([itemId, groupId]) =>
-            new ExchangeItemModificatorPairDto(this.ids.of(pairs[i][1], `link:${groupId}`), itemId, groupId),
+          (l) => new ExchangeItemModificatorPairDto(this.ids.of(pairs[i][1], l.slot), l.itemId, l.groupId),
         ),
     }));
     return { quantityInfos, records };

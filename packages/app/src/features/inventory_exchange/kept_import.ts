@@ -8,6 +8,7 @@ import {
 } from './exchange_models';
 import type { UpdateCandidate } from './import_draft';
 import { ImportContentProgress, ImportingProcessState, ImportProgressStage } from './import_progress';
+import { linkSlot } from './item_saving_strategy';
 import type { CandidateIds } from './saving_strategies';
 
 /** Where the device keeps the one import under way: a text under one key of its store. */
@@ -93,7 +94,7 @@ export class KeptImport {
 
   keep(stage: ImportProgressStage): Promise<void> {
     // The ids of rows not yet written are fixed now, before any of them is sent: the slots the
-    // writers use, an option's two rows and every other record's one.
+    // writers use, an option's two rows, an item's links to its groups and every other record's one.
     for (const kind of kinds) {
       for (const model of stage[kind].create.pending as InventoryExchangeModel[]) {
         if (model instanceof InventoryExchangeModel$Modifier$Item) {
@@ -101,6 +102,10 @@ export class KeptImport {
           this.ids.of(model, 'modifier');
         } else this.ids.of(model);
       }
+    }
+    const items = stage.items as ImportContentProgress<InventoryExchangeModel$Item>;
+    for (const item of [...items.create.pending, ...items.update.pending.map(([, row]) => row)]) {
+      for (const group of item.modifierGroups) this.ids.of(item, linkSlot(group));
     }
     const out = (model: InventoryExchangeModel): Kept => ({
       kind: kindOf(model),

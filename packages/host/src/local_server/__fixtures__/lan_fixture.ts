@@ -111,3 +111,33 @@ export async function lanFixture(seed: (db: Database.Database) => void = () => {
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+let roles = 500;
+
+/** A role of its own for the employee, with the rights' given flag on. */
+export function grantRights(
+  db: Database.Database,
+  employeeId: number,
+  codes: readonly string[],
+  flag: 'edit' | 'view' = 'edit',
+): void {
+  const role = roles++;
+  db.prepare('INSERT INTO s_role (id, name, mark_deleted) VALUES (?, ?, 0)').run(role, `role ${role}`);
+  db.prepare('INSERT INTO t_employee_role (id, employeeid, rollid, mark_deleted) VALUES (?, ?, ?, 0)').run(
+    role,
+    employeeId,
+    role,
+  );
+  for (const code of codes) {
+    let right = db.prepare('SELECT id FROM z_rights_category WHERE rightname = ?').pluck().get(code);
+    if (right === undefined) {
+      right = BigInt(roles++);
+      db.prepare('INSERT INTO z_rights_category (id, rightname) VALUES (?, ?)').run(right, code);
+    }
+    db.prepare(`INSERT INTO z_rights (id, groupid, rightid, "${flag}") VALUES (?, ?, ?, 1)`).run(
+      roles++,
+      role,
+      right,
+    );
+  }
+}

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bearer, type LanFixture, lanFixture } from '../__fixtures__/lan_fixture';
+import { bearer, grantRights, type LanFixture, lanFixture } from '../__fixtures__/lan_fixture';
 
 let lan: LanFixture;
 let auth: Record<string, string>;
@@ -13,6 +13,7 @@ beforeAll(async () => {
     );
     for (let i = 1; i <= 25; i++)
       add.run(i, `item ${i}`, i + 0.5, String(i), `2025-01-${String(i).padStart(2, '0')} 10:00:00`);
+    grantRights(db, 7, ['s_items']);
   });
   auth = bearer(await lan.employeeToken());
 });

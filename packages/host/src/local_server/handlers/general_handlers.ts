@@ -17,6 +17,7 @@ import {
   type Row,
   tableColumns,
 } from '../core_server_functions';
+import { normaliseTableRows, orderValues } from '../order_money';
 import { dataQueryConvert } from '../row_text.mjs';
 import {
   bodyText,
@@ -24,6 +25,7 @@ import {
   handled,
   type LanRequest,
   readInteger,
+  readsDenied,
   requireToken,
   type ServerEnv,
 } from '../server_env';
@@ -100,7 +102,7 @@ function statementsBy(
 /** POST "/get": a page of rows of a table, values as text. */
 export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
   return handled('GetHandler', env, async () => {
-    requireToken(req, env);
+    const caller = requireToken(req, env);
     const body = decodeObject(bodyText(req));
     if (body.table === undefined || body.table === null || body.table === '') {
       return CoreServerFunctions.badResponse('checkTableName');
@@ -113,8 +115,19 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
       const name = checkTable(db, requested);
       const columns = tableColumns(db, name);
       const given = typeof body.field === 'string' ? body.field.trim() : '';
-      const items = given === '' ? ['*'] : given.split(',').map((f) => f.trim());
+      let items = given === '' ? ['*'] : given.split(',').map((f) => f.trim());
       if (items.some((f) => f !== '*' && !columns.has(f))) CoreServerFunctions.refuse('badRequest', 'field');
+      // A column the caller may not read is left out of the rows, also of "*".
+      const secret = new Set(
+        readsDenied(caller, [])
+          .filter((c) => c.startsWith(`${name}.`))
+          .map((c) => c.slice(name.length + 1)),
+      );
+      if (secret.size > 0) {
+        items = items.flatMap((f) => (f === '*' ? [...columns] : [f]));
+        items = items.filter((f) => !secret.has(f));
+        if (items.length === 0) CoreServerFunctions.refuse('badRequest', 'field');
+      }
       return {
         table: name,
         fields: items.map((f) => (f === '*' ? f : `"${f}"`)).join(', '),
@@ -160,14 +173,14 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
     const checks = [];
     if (condition !== null)
       checks.push({
-        sql: `SELECT * FROM ${table} WHERE (${condition})`,
+        sql: `SELECT ${fields} FROM ${table} WHERE (${condition})`,
         args: [],
         blame: 'condition',
         checkOnly: true,
       });
     if (sort !== null)
       checks.push({
-        sql: `SELECT * FROM ${table} ORDER BY ${sort}`,
+        sql: `SELECT ${fields} FROM ${table} ORDER BY ${sort}`,
         args: [],
         blame: 'sort',
         checkOnly: true,
@@ -214,6 +227,7 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       const duplicates = checkDuplicateEntry(db, rows, table);
       if ('ids' in duplicates) CoreServerFunctions.refuse('duplicateEntry', '', duplicates);
       checkRowColumns(columns, rows, table);
+      orderValues(() => normaliseTableRows(table, rows));
       checkWriteRight(db, req, env, caller, 'CREATE', table, rows);
       rows = CoreServerFunctions.replaceNowValues(rows, now);
       const changes = new ChangeCollector();
@@ -274,6 +288,7 @@ export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       const missing = checkIdNotExist(db, rows, table);
       if ('ids' in missing) CoreServerFunctions.refuse('idNotExists', '', missing);
       checkRowColumns(columns, rows, table);
+      orderValues(() => normaliseTableRows(table, rows));
       checkWriteRight(db, req, env, caller, 'UPDATE', table, rows);
       rows = CoreServerFunctions.replaceNowValues(rows, now);
       const changes = new ChangeCollector();

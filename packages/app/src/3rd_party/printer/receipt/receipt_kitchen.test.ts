@@ -115,7 +115,7 @@ function harness(f: Fixture) {
   const saves: JsonMap[][] = [];
   const statuses: PrinterStatus[] = [];
   const taken: TakenTicket[] = [...(f.taken ?? [])];
-  const filing: TakenTicket[] = [];
+  const filing: (TakenTicket & { job: string })[] = [];
   const filed = new Set<string>();
   let saveFails = f.saveFails ?? 0;
   const all = [HOT, BAR];
@@ -148,11 +148,14 @@ function harness(f: Fixture) {
     context: () => context,
     journal: {
       add: async (t) => void taken.push(t),
-      filing: async (_job, tickets) => void filing.push(...tickets),
+      filing: async (job, tickets) => void filing.push(...tickets.map((t) => ({ ...t, job }))),
       filingJobs: async () => [],
-      settle: async (_job, wasFiled) => {
-        const settled = filing.splice(0);
-        if (wasFiled) taken.push(...settled);
+      settle: async (job, wasFiled) => {
+        for (let i = filing.length - 1; i >= 0; i--) {
+          if (filing[i].job !== job) continue;
+          const [{ job: _, ...settled }] = filing.splice(i, 1);
+          if (wasFiled) taken.push(settled);
+        }
       },
       ofOrder: async (id) => taken.filter((t) => t.orderId === id),
       removeLines: async (id, lineIds) => {
@@ -376,6 +379,18 @@ describe('kitchen tickets: exactly once per printer', () => {
     });
     expect(h.queued).toEqual(['Bar']);
     expect(h.statuses.map((s) => s.text)).toEqual(['Error printing kitchen receipt']);
+  });
+
+  it("a printer whose ticket is not handed back holds no other printer's ticket", async () => {
+    const h = harness({
+      order: orderOf([{ id: '11' }]),
+      defaults: [HOT, BAR],
+      // An image ticket comes back after its first attempt, which a dead printer's lane puts off.
+      queueAnswer: (p) => (p === HOT ? new Promise<boolean>(() => {}) : true),
+    });
+    void new ReceiptKitchen(settingsOf(), h.deps).handle('500');
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(h.queued).toEqual(['Bar']);
   });
 
   it('forceReprint prints every line again, even one a printer took before', async () => {

@@ -211,25 +211,29 @@ export class ReceiptKitchen implements KitchenReceiptService {
       if (!tookIt.has(t.lineId)) tookIt.set(t.lineId, new Set());
       tookIt.get(t.lineId)!.add(t.printerId);
     }
-    for (const { printer, lines: entryLines } of run.entries) {
-      // A printer that already took a line whose save is still pending gets no second ticket of it.
-      const lines = entryLines.filter((l) => !tookIt.get(l.id)?.has(printer.id));
-      if (lines.length === 0) continue;
-      try {
-        const tickets = lines.map((l) => ({ orderId, lineId: l.id, printerId: printer.id, run: runNo }));
-        if (isPrintRemoveItems) {
-          if (!(await this.fileTicket(order, printer, lines, tickets))) continue;
-        } else for (const ticket of tickets) await this.deps.journal.add(ticket);
-        for (const line of lines) {
-          if (!tookIt.has(line.id)) tookIt.set(line.id, new Set());
-          tookIt.get(line.id)!.add(printer.id);
+    // Every printer's ticket goes to the queue at once: an image ticket is handed back only after
+    // its first attempt, and a dead printer's must not hold the others'.
+    await Promise.all(
+      run.entries.map(async ({ printer, lines: entryLines }) => {
+        // A printer that already took a line whose save is still pending gets no second ticket of it.
+        const lines = entryLines.filter((l) => !tookIt.get(l.id)?.has(printer.id));
+        if (lines.length === 0) return;
+        try {
+          const tickets = lines.map((l) => ({ orderId, lineId: l.id, printerId: printer.id, run: runNo }));
+          if (isPrintRemoveItems) {
+            if (!(await this.fileTicket(order, printer, lines, tickets))) return;
+          } else for (const ticket of tickets) await this.deps.journal.add(ticket);
+          for (const line of lines) {
+            if (!tookIt.has(line.id)) tookIt.set(line.id, new Set());
+            tookIt.get(line.id)!.add(printer.id);
+          }
+        } catch (error) {
+          // One printer's failure leaves the others served.
+          this.deps.statusBar.show(new PrinterStatus(PrinterStatusType.error, 'printing kitchen receipt'));
+          void ExceptionUtils.logRuntime(error, stackOf(error), 'ReceiptKitchen', 'handle');
         }
-      } catch (error) {
-        // One printer's failure leaves the others served.
-        this.deps.statusBar.show(new PrinterStatus(PrinterStatusType.error, 'printing kitchen receipt'));
-        void ExceptionUtils.logRuntime(error, stackOf(error), 'ReceiptKitchen', 'handle');
-      }
-    }
+      }),
+    );
     const done = [...run.printersOf.entries()].filter(
       ([lineId, printers]) => printers.length > 0 && printers.every((p) => tookIt.get(lineId)?.has(p)),
     );

@@ -1,5 +1,6 @@
 import { jsonDecimal } from '@pos/protocol/lossless_json';
 import type { LosslessNumber } from 'lossless-json';
+import { moneyOf } from '../../../base/money/money';
 import { decimalText } from './json_read';
 
 /** A decimal written as a JSON number that keeps its double text (2.0, not 2). */
@@ -11,6 +12,21 @@ export function decimalJson(n: number): LosslessNumber | number {
 /** A decimal written as null when it is zero (a few header and line amounts). */
 export function decimalJsonOrNullWhenZero(n: number): LosslessNumber | number | null {
   return n === 0 ? null : decimalJson(n);
+}
+
+/** An amount of money written in the account's digits: the stored text is exact cents. */
+export function moneyJson(n: number): LosslessNumber | number {
+  return Number.isFinite(n) ? jsonDecimal(moneyOf(n)) : n;
+}
+
+/** An amount of money written as null when it is zero. */
+export function moneyJsonOrNullWhenZero(n: number): LosslessNumber | number | null {
+  return n === 0 ? null : moneyJson(n);
+}
+
+/** An amount of money written as its text form, in the account's digits. */
+export function moneyTextJson(n: number): string {
+  return decimalText(Number.isFinite(n) ? moneyOf(n) : n);
 }
 
 /** A decimal written as its text form ("1.0"). */

@@ -50,6 +50,13 @@ beforeEach(() => {
 
 const order = () => AOrder.fromJson(fixtureJson('order_from_server.json'));
 
+/** The payment the fixture's refund gives back, stored earlier as the server refuses a refund of nothing. */
+function storeRefundedPayment(): void {
+  h.office.insert('t_order_price_type', [
+    { id: 1234567890123456899n, orderid: 1234567890123456789n, parentid: 0n, operation_type: 0n, sum: 20 },
+  ]);
+}
+
 function journal(id: string, type: RTableDetailType, rowId: string, deleted = false): RTableDetail {
   return new RTableDetail({
     id,
@@ -75,6 +82,7 @@ function headerRow(id: number, extra: JsonMap = {}): JsonMap {
 
 describe('addOrder', () => {
   it('sends the order body in its key order, each part as its record writes it', async () => {
+    storeRefundedPayment();
     const o = order();
     const [line] = o.tOrders;
     line.itemTaxes[0].tOrderId = '77';
@@ -141,6 +149,7 @@ describe('addOrder', () => {
       ['d_order', 't_order_price_type', 'r_table_details'],
     ],
   ])('%s sends only the parts it has', async (_c, { journal: rows }, keys) => {
+    storeRefundedPayment();
     const o = order();
     await source.addOrder([], o.dOrder, o.tOrderPriceTypes, [], { rTableDetailsData: rows });
     expect(Object.keys(h.office.sent('/addOrder')[0].body as JsonMap)).toEqual(keys);

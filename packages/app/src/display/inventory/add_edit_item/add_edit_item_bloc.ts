@@ -397,6 +397,7 @@ export class AddEditItemBloc extends Bloc<AddEditItemEvent, AddEditItemState> {
       await SaveTaxesUtils.saveTaxes(e.taxes.value, id, d.formLocal, d.formRemote, d.inventory, { type: 0 });
     if (e.fees.changed || isNew)
       await SaveTaxesUtils.saveTaxes(e.fees.value, id, d.formLocal, d.formRemote, d.inventory, { type: 1 });
+    if (isNew) await this.joinCategoryMenus(s.form, id);
     await this.saveHappyHours(s, id);
     await this.saveQuantity(s.form, id);
     if (!isNew) await this.saveModifierGroupsOrder(s, id, emit);
@@ -418,6 +419,28 @@ export class AddEditItemBloc extends Bloc<AddEditItemEvent, AddEditItemState> {
       }))
       .filter((row) => Object.keys(row).length > 1);
     if (rows.length > 0) await this.d.itemRemote.updateMenuCopies(rows);
+  }
+
+  /** A new item shown in the POS goes onto every menu its category's items are on, beside them. */
+  private async joinCategoryMenus(form: AddEditItemForm, id: string): Promise<void> {
+    const category = form.parentID;
+    if (!form.showInPos || !category || category === '0') return;
+    const places = await this.d.itemLocal.categoryMenuPlaces(category);
+    const item = CreateItem.fromForm(form).f;
+    const rows = places.map((p) => ({
+      id: this.d.newId(),
+      idout: item.idout ?? '',
+      idlink: '',
+      parentid: p.parentId,
+      isgroup: '0',
+      name: item.name,
+      menuid: p.menuId,
+      price: item.price ?? 0,
+      itemid: id,
+      sortid: p.sortId,
+      dtedit: 'now()',
+    }));
+    if (rows.length > 0) await this.d.itemRemote.createMenuCopies(rows);
   }
 
   private async saveHappyHours(s: AddEditItem$Loaded, id: string): Promise<void> {

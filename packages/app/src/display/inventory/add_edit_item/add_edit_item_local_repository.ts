@@ -34,6 +34,13 @@ export interface MenuCopy {
   readonly price: number | null;
 }
 
+/** A place in a menu: the menu, the entry it hangs under ("0" at the top) and its sort number. */
+export interface MenuPlace {
+  readonly menuId: string;
+  readonly parentId: string;
+  readonly sortId: number;
+}
+
 /** The item's stop-list row, as far as the editor needs it. */
 export interface StopListRow {
   readonly id: string;
@@ -66,6 +73,37 @@ export class AddEditItemLocalRepositoryImpl {
       [itemId],
     );
     return rows.map((r) => ({ id: textOf(r.id), name: textOf(r.name), price: decimalOrNull(r.price) }));
+  }
+
+  /**
+   * Where a category's items stand in each live menu: under the category's own node when the
+   * menu holds one, else beside its first listed item; with the next free sort number there.
+   */
+  async categoryMenuPlaces(categoryId: string): Promise<MenuPlace[]> {
+    const rows = await this.db.rawQuery(
+      `SELECT m.menuid, CASE WHEN CAST(m.itemid AS TEXT) = ? THEN m.id ELSE m.parentid END AS parentid,
+         CASE WHEN CAST(m.itemid AS TEXT) = ? THEN 0 ELSE 1 END AS rank
+       FROM t_menu_items m
+       JOIN s_items i ON CAST(i.id AS TEXT) = CAST(m.itemid AS TEXT) AND i.mark_deleted = 0
+       JOIN s_menu menu ON CAST(menu.id AS TEXT) = CAST(m.menuid AS TEXT) AND menu.mark_deleted = 0
+       WHERE m.mark_deleted = 0
+         AND ((CAST(m.itemid AS TEXT) = ? AND m.isgroup = 1)
+           OR (CAST(i.parentid AS TEXT) = ? AND i.isgroup = 0))
+       ORDER BY rank, m.id`,
+      [categoryId, categoryId, categoryId, categoryId],
+    );
+    const places = new Map<string, string>();
+    for (const r of rows) if (!places.has(textOf(r.menuid))) places.set(textOf(r.menuid), textOf(r.parentid));
+    const out: MenuPlace[] = [];
+    for (const [menuId, parentId] of places) {
+      const [last] = await this.db.rawQuery(
+        `SELECT MAX(sortid) AS sortid FROM t_menu_items
+         WHERE CAST(menuid AS TEXT) = ? AND CAST(parentid AS TEXT) = ? AND mark_deleted = 0`,
+        [menuId, parentId],
+      );
+      out.push({ menuId, parentId, sortId: (decimalOrNull(last?.sortid) ?? -1) + 1 });
+    }
+    return out;
   }
 
   async fetchStopListForItem(itemId: string): Promise<StopListRow | null> {

@@ -25,6 +25,10 @@ export class AddEditItemRemoteRepositoryImpl {
     return this.api.update('t_time_price_items', [...rows]);
   }
 
+  createMenuCopies(rows: readonly JsonMap[]): Promise<void> {
+    return this.api.createAll('t_menu_items', [...rows]);
+  }
+
   updateMenuCopies(rows: readonly JsonMap[]): Promise<void> {
     return this.api.update('t_menu_items', [...rows]);
   }

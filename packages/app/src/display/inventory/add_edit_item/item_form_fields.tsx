@@ -1,7 +1,7 @@
 import { QuillonSwitch, QuillonTextFormField } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
-import { MoneyInputFormatter } from '../../../components/calculators/money_input_formatter';
+import { PriceInputFormatter } from '../../../components/calculators/price_input_formatter';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
 import { ColorField, fieldDecoration } from '../common/editor_parts';
@@ -10,7 +10,8 @@ import { ItemFormChecks } from '../common/item_records';
 import { AddItemCategoryDropDownWidget } from './add_item_category_drop_down_widget';
 import type { ItemEditorForm, ItemTextKey } from './use_item_editor_form';
 
-export const money = new MoneyInputFormatter({ decimalFormatting: true });
+// Price, cost and happy-hour prices: cents from digits alone, a typed separator as a decimal point.
+export const money = new PriceInputFormatter();
 export const row = (gap = 16) =>
   ({ display: 'flex', gap, alignItems: 'flex-start', flexWrap: 'wrap' }) as const;
 export const half = { flex: '1 1 0', minWidth: 0 } as const;

@@ -214,14 +214,14 @@ describe('item saves', () => {
   it('writes a new item, its changed links and no pictures it did not get', async () => {
     const t = setUp({ kitchen: ['1'] });
     const s = await loadItem(t.item, null);
-    t.item.add(new AddEditItem$FormChanged({ ...s.form, name: 'Mocha', price: '5.50' }));
-    // The kitchen printer is a default the new item under Coffee does not start with: its link is written untouched.
+    t.item.add(new AddEditItem$FormChanged({ ...s.form, name: 'Mocha', price: '5.50', showInPos: false }));
+    // The kitchen printer is the one Coffee prints on: the new item starts on it, with no link of its own.
+    expect([...t.form.state.selectedPrinterIds]).toEqual(['1']);
     t.form.add(new AddEditForm$ToggleFee('3'));
     expect(await save(t.item, t.form)).toBeInstanceOf(AddEditItem$Saved);
-    expect(t.seq()).toEqual(['create s_items', 'create t_items_printers', 'create t_tax']);
+    expect(t.seq()).toEqual(['create s_items', 'create t_tax']);
     expect(t.calls[0].rows[0]).toMatchObject({ name: 'Mocha', price: 5.5, parentid: '10' });
-    expect(t.calls[1].rows[0]).toMatchObject({ s_printers_id: '1', is_active: 0 });
-    expect(t.calls[2].rows[0]).toMatchObject({ idtax: '3', is_active: true });
+    expect(t.calls[1].rows[0]).toMatchObject({ idtax: '3', is_active: true });
   });
 
   it.each([
@@ -345,6 +345,102 @@ describe('item saves', () => {
     t.office$.reply = { message: 'Id not exists', error: 157 };
     expect(await save(t.item, t.form)).toBeInstanceOf(AddEditItem$Error);
     expect(t.seq()).toEqual(['update s_items']);
+  });
+});
+
+describe('a new item in a category', () => {
+  const numbers = (rows: unknown[]) =>
+    rows.map((r) =>
+      Object.fromEntries(
+        Object.entries(r as object).map(([k, v]) => [k, typeof v === 'bigint' ? Number(v) : v]),
+      ),
+    );
+  /** Saves "Mocha" typed into the editor opened from `parent`; its id, as the office stored it. */
+  async function saveNew(t: ReturnType<typeof setUp>, parent = '10', change = {}) {
+    const s = await loadItem(t.item, null, parent);
+    t.item.add(new AddEditItem$FormChanged({ ...s.form, name: 'Mocha', price: '5.50', ...change }));
+    expect(await save(t.item, t.form)).toBeInstanceOf(AddEditItem$Saved);
+    return String(t.calls[0].rows[0].id);
+  }
+  const printing = async (t: ReturnType<typeof setUp>, id: string, parent: string) =>
+    (await t.container.inventoryRepository.readPrinters(id, parent)).map((p) => p.printerId || p.id);
+  const menus = (t: ReturnType<typeof setUp>, id: string) =>
+    t.db
+      .prepare(
+        'SELECT menuid, parentid, name, price, sortid FROM t_menu_items WHERE itemid = ? AND mark_deleted = 0 ORDER BY menuid',
+      )
+      .all(id)
+      .map((r) => numbers([r])[0]);
+
+  it.each([
+    ['the kitchen printer of the settings, without a link of its own', '', ['1'], []],
+    [
+      'the printer of the category’s own link',
+      `INSERT INTO t_items_printers (id, s_items_id, s_printers_id, is_active, mark_deleted) VALUES (9700, 10, 2, 1, 0)`,
+      ['2'],
+      [
+        { s_printers_id: 1, is_active: 0 },
+        { s_printers_id: 2, is_active: 1 },
+      ],
+    ],
+  ])('prints where its category prints: %s', async (_, sql, printers, links) => {
+    const t = setUp({ kitchen: ['1'], sql });
+    const id = await saveNew(t);
+    expect(await printing(t, '10', '0')).toEqual(printers);
+    expect(await printing(t, id, '10')).toEqual(printers);
+    expect(
+      t.db
+        .prepare(
+          'SELECT s_printers_id, is_active FROM t_items_printers WHERE s_items_id = ? ORDER BY s_printers_id',
+        )
+        .all(id)
+        .map((r) => numbers([r])[0]),
+    ).toEqual(links);
+  });
+
+  it('goes onto every menu its category’s items are on, last there, at its own price', async () => {
+    const t = setUp({ kitchen: ['1'] });
+    const beside = t.db
+      .prepare(
+        `SELECT menuid, MAX(sortid) AS sortid FROM t_menu_items WHERE parentid = 0 AND mark_deleted = 0
+           AND menuid IN (SELECT m.menuid FROM t_menu_items m JOIN s_items i ON i.id = m.itemid
+             WHERE i.parentid = 10 AND m.mark_deleted = 0)
+         GROUP BY menuid ORDER BY menuid`,
+      )
+      .all()
+      .map((r) => numbers([r])[0]) as { menuid: number; sortid: number }[];
+    expect(beside.length).toBeGreaterThan(0);
+    const id = await saveNew(t);
+    expect(menus(t, id)).toEqual(
+      beside.map((m) => ({ menuid: m.menuid, parentid: 0, name: 'Mocha', price: 5.5, sortid: m.sortid + 1 })),
+    );
+  });
+
+  it('hangs under the category’s own node of a menu that lists the category', async () => {
+    const t = setUp({
+      sql: `INSERT INTO s_menu (id, name, mark_deleted) VALUES (9800, 'Brunch', 0);
+        INSERT INTO t_menu_items (id, menuid, itemid, parentid, isgroup, name, mark_deleted) VALUES
+          (9801, 9800, 10, 0, 1, 'Coffee', 0)`,
+    });
+    const id = await saveNew(t);
+    expect(menus(t, id)).toContainEqual({
+      menuid: 9800,
+      parentid: 9801,
+      name: 'Mocha',
+      price: 5.5,
+      sortid: 0,
+    });
+  });
+
+  it.each([
+    ['kept out of the POS', '10', { showInPos: false }],
+    ['without a category', '0', {}],
+    ['in a category no menu lists', '11', {}],
+  ])('stays off the menus %s', async (_, parent, change) => {
+    const t = setUp({ sql: 'UPDATE t_menu_items SET mark_deleted = 1 WHERE itemid = 103' });
+    const id = await saveNew(t, parent, change);
+    expect(menus(t, id)).toEqual([]);
+    expect(t.seq()).not.toContain('create t_menu_items');
   });
 });
 

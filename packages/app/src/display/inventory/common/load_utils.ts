@@ -62,10 +62,11 @@ export const LoadUtils = {
       local.getAllFees(),
     ]);
     const printerTarget = (p: InventoryItemPrinter) => p.printerId || p.id;
-    const printerIds =
-      !itemID && !parent
-        ? printerLinks.map((p) => p.id)
-        : printerLinks.filter((p) => p.isActive).map(printerTarget);
+    // A new row starts on the printers its category prints on: the category's own active links,
+    // or the settings' kitchen printers when it has none (which saving then leaves unwritten).
+    const printerIds = !itemID
+      ? printerLinks.map(printerTarget)
+      : printerLinks.filter((p) => p.isActive).map(printerTarget);
     const active = (links: readonly NDS[]) => links.filter((t) => t.isActive).map((t) => t.taxLinkId);
     form.add(
       new AddEditForm$Initialize(

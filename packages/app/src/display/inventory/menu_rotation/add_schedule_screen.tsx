@@ -15,6 +15,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import { BlocUtils } from '../../bloc_utils';
+import { showDiscardDialog } from '../components/catalogue_dialogs';
 import { withEditRight } from '../components/catalogue_rights';
 import {
   CustomSwitchTileWithIconInside,
@@ -73,6 +74,8 @@ export function AddScheduleScreen({ schedule }: { schedule?: STimePrice }) {
   const [days, setDays] = useState<DaysModel[]>(() => daysOf(fixedDayNames, schedule));
   const [chosen, setChosen] = useState<readonly string[]>([]);
   const [submitted, setSubmitted] = useState(false);
+  // What the editor opened with: leaving with anything else asks first.
+  const [start] = useState(() => ({ name, texts, days }));
   const drawnIds = useRef<readonly string[]>([]);
   useEffect(() => {
     const stop = bloc.stream.listen((s) => {
@@ -84,6 +87,13 @@ export function AddScheduleScreen({ schedule }: { schedule?: STimePrice }) {
   }, [bloc, schedule]);
   drawnIds.current = state.selectedIds;
   const busy = state instanceof AddUpdateScheduleLoading;
+  const changed =
+    name !== start.name ||
+    allDay ||
+    (Object.keys(texts) as (keyof typeof texts)[]).some((k) => texts[k] !== start.texts[k]) ||
+    days.some((d, i) => d.isActive !== start.days[i]?.isActive) ||
+    chosen.length !== state.selectedIds.length ||
+    chosen.some((id) => !state.selectedIds.includes(id));
   const failed = state instanceof AddUpdateScheduleError ? state : null;
 
   const errors = {
@@ -175,7 +185,7 @@ export function AddScheduleScreen({ schedule }: { schedule?: STimePrice }) {
     <BackOfficePage
       testId="add-schedule"
       title={schedule ? 'Edit Schedule' : 'Add Schedule'}
-      onBack={() => pop()}
+      onBack={() => showDiscardDialog(router, changed, { pop: () => pop() })}
       busy={busy ? l10n.kioskMessagesProcessing.toUpperCase() : undefined}
       footer={<CommonPrimaryButton label={l10n.commonSave} testId="add-schedule-save" onPressed={save} />}
     >

@@ -332,6 +332,8 @@ export function CorvelAlbumOrderItem({
   if (!(state instanceof Order$Loaded)) return <div />;
   const router = () => routerOf(ctx);
   const tap = async () => {
+    // An item's modifiers are read from the host: without it the tap is refused, not left waiting.
+    if (orderBloc.refusedWithoutHost()) return;
     try {
       await orderBloc.whileTapping(
         (portrait ? portraitTileTap : albumTileTap)(item, {

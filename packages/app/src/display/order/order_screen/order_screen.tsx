@@ -139,28 +139,31 @@ function OrderEditionSwitch({ args }: { args: OrderScreenArgs; content: OrderScr
     );
   }
   if (edition === 'corvel') {
-    if (!portrait)
-      return (
-        <CorvelAlbumOrderScreen
-          dOrderType={args.dOrderType}
-          orderId={orderId}
-          objectId={table}
-          deliveryID={args.deliveryID ?? ''}
-          navigateTo={args.navigateTo}
-          numberOfGuests={guests}
-          note={args.note ?? null}
-        />
-      );
+    // Nor have the corvel screens: without this frame their notices go to the page beneath.
     return (
-      <CorvelPortraitOrderScreen
-        dOrderType={args.dOrderType}
-        orderId={orderId}
-        objectId={table}
-        deliveryID=""
-        navigateTo={args.navigateTo}
-        numberOfGuests={guests}
-        note={args.note ?? null}
-      />
+      <ScaffoldMessenger>
+        {portrait ? (
+          <CorvelPortraitOrderScreen
+            dOrderType={args.dOrderType}
+            orderId={orderId}
+            objectId={table}
+            deliveryID=""
+            navigateTo={args.navigateTo}
+            numberOfGuests={guests}
+            note={args.note ?? null}
+          />
+        ) : (
+          <CorvelAlbumOrderScreen
+            dOrderType={args.dOrderType}
+            orderId={orderId}
+            objectId={table}
+            deliveryID={args.deliveryID ?? ''}
+            navigateTo={args.navigateTo}
+            numberOfGuests={guests}
+            note={args.note ?? null}
+          />
+        )}
+      </ScaffoldMessenger>
     );
   }
   if (edition === 'morvo') {

@@ -196,7 +196,7 @@ export function NewCorvelCheckoutRight({
         )}
         <NewCorvelCheckoutButton
           testId="corvel-credit"
-          label="Credit/Debit"
+          label={l10n.corvelCheckoutCreditDebit}
           disabled={none}
           onTap={CorvelTenders.onCreditTap(ctx, state, navigateTo)}
         />

@@ -30,13 +30,13 @@ import {
   PartRefundInitRefund,
   PartRefundLoad,
   PartRefundResetDialogFlag,
+  refundableLines,
   refundLines,
+  refundShares,
 } from '../bloc/part_refund_bloc/part_refund_bloc';
 import { PartRefundBlocFactory } from '../bloc/part_refund_bloc/part_refund_bloc_factory';
 
 type Quantities = Map<string, number>;
-
-const refundable = (lines: readonly TOrder[]) => lines.filter((l) => l.parentid === '0' && l.quantity > 0);
 
 const quantityText = (q: number) => (Number.isInteger(q) ? String(q) : q.toFixed(2).replace(/0+$/, ''));
 
@@ -175,7 +175,7 @@ export function OrderParticuallyRefundScreen({
     bloc.add(new PartRefundLoad(order));
   }, [bloc, order]);
 
-  const lines = state.updatedOrder ? refundable(state.updatedOrder.tOrders) : [];
+  const lines = state.updatedOrder ? refundableLines(state.updatedOrder.tOrders) : [];
   const all = () => new Map(lines.map((l) => [l.id, Math.trunc(l.quantity)]));
   // Refills only when a load completes: a fresh screen starts with everything selected.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the selection is read, not followed
@@ -203,12 +203,12 @@ export function OrderParticuallyRefundScreen({
     state.updatedOrder && confirming !== undefined
       ? refundLines(state.updatedOrder, order, quantities, 'preview', () => 'preview').amount
       : 0;
-  const paid = payments.reduce((sum, p) => sum + (p.sum ?? 0), 0);
-  const parts = [...payments]
-    .map((p) => {
-      const name = state.payments.find((x) => x.id === p.pricetypeid)?.name ?? String(p.pricetypeid);
-      const share = Math.max(0, (preview * (p.sum ?? 0)) / (paid === 0 ? 1 : paid));
-      return `${name}: ${share.toFixed(2)}`;
+  // The same shares the refund gives back on each payment.
+  const shares = refundShares(payments, preview);
+  const parts = shares
+    .map((share) => {
+      const name = state.payments.find((x) => x.id === share.pricetypeid)?.name ?? share.pricetypeid;
+      return `${name}: ${DecimalExtension.correctDecimal(share.amount)}`;
     })
     .join(', ');
 
@@ -295,21 +295,23 @@ export function OrderParticuallyRefundScreen({
             <b id="part-refund-confirm-title" style={{ whiteSpace: 'pre-line' }}>
               {`${t.orderOrderScreenTitle} #${order.dOrder.idout ?? ''} ${t.orderListLabelsWillBeRefunded}\n${parts}`}
             </b>
-            <select
-              data-testid="part-refund-type"
-              aria-label={t.orderListHintsPriceType}
-              value={confirming?.id ?? ''}
-              onChange={(e) => setConfirming(state.payments.find((p) => p.id === e.target.value) ?? null)}
-            >
-              <option value="" disabled>
-                —
-              </option>
-              {state.payments.map((p) => (
-                <option key={p.id} value={p.id}>
-                  {p.name}
+            {shares.length <= 1 && (
+              <select
+                data-testid="part-refund-type"
+                aria-label={t.orderListHintsPriceType}
+                value={confirming?.id ?? ''}
+                onChange={(e) => setConfirming(state.payments.find((p) => p.id === e.target.value) ?? null)}
+              >
+                <option value="" disabled>
+                  —
                 </option>
-              ))}
-            </select>
+                {state.payments.map((p) => (
+                  <option key={p.id} value={p.id}>
+                    {p.name}
+                  </option>
+                ))}
+              </select>
+            )}
             <div style={{ display: 'flex', gap: 16, justifyContent: 'flex-end' }}>
               <button type="button" onClick={() => setConfirming(undefined)}>
                 {t.cancel}

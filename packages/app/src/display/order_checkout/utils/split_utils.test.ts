@@ -201,6 +201,35 @@ describe('split by seats', () => {
     expect(figures(checks).map(([due]) => due)).toEqual(expected);
   });
 
+  // Due, cash total and cash discount per check. The remainders on the last check even out the
+  // totals, so a 40 % cash discount, taken on each guest's own share, shows which share it got.
+  it.each<[string, number, number, number[][]]>([
+    [
+      'a rounding cent over goes to the last guest',
+      0.1,
+      0.06,
+      [
+        [0.03, 0.02, 0.01],
+        [0.03, 0.02, 0.01],
+        [0.04, 0.02, 0.02],
+      ],
+    ],
+    [
+      'a rounding cent short is given to no guest and comes off the last check',
+      0.05,
+      0.03,
+      [
+        [0.02, 0.01, 0.01],
+        [0.02, 0.01, 0.01],
+        [0.01, 0.01, 0.01],
+      ],
+    ],
+  ])('%s', async (_, price, cashTotal, expected) => {
+    const lines = [seat('1', price, 'center')];
+    const checks = await SplitBySeatUtils.splitBySeats(services(40), args(lines, 3, { cashTotal }));
+    expect([...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.cashDiscount])).toEqual(expected);
+  });
+
   it('shares a fixed auto-gratuity by subtotal instead of charging it to every guest', async () => {
     const row = journalRow('60', RTableDetailType.changeAutogratuity, '900', {
       isPercent: 'false',

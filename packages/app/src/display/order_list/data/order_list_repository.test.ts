@@ -165,6 +165,25 @@ describe('the order search of a list request', () => {
   });
 });
 
+describe('the tab counts', () => {
+  it.each([
+    [AppInterface.tavrix, false],
+    [AppInterface.corvel, true],
+    [AppInterface.morvo, true],
+    [AppInterface.vandle, true],
+  ])(
+    'of %s count the closed orders by the date its closed tab lists them by',
+    async (edition, byCreation) => {
+      const { repository, deps } = setup([], edition);
+      for (const listType of [OrderListType.open, OrderListType.closed]) {
+        await repository.loadOrderList(filters({ listType }));
+      }
+      const asked = vi.mocked(deps.counts.handle).mock.calls.map((c) => c[3]?.closedByCreation);
+      expect(asked).toEqual([byCreation, byCreation]);
+    },
+  );
+});
+
 describe('rows of the order list', () => {
   it('a split-off check closed -2 is no row; closed 1 adds its payments to the parent and is a row', async () => {
     const parent = order({ id: '1', closed: '1', totalsum: 20 }, [pay('p1', 5)]);

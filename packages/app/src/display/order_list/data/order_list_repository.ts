@@ -246,6 +246,8 @@ export class OrderListRepositoryImpl {
         orderType: f.orderType,
         startDate: f.startDate,
         endDate: f.endDate,
+        // The closed tab's count counts the orders that tab lists.
+        closedByCreation: !this.search({ ...f, listType: OrderListType.closed }).query.useDtClose,
       },
     );
   }

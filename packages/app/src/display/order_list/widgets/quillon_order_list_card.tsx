@@ -53,7 +53,8 @@ export function OrderListCardItems({ items }: { items: readonly TOrder[] }) {
             {`${Math.trunc(line.quantity)} * ${line.name}`}
           </span>
           {(line.modifiers ?? []).map((m, j) => {
-            const amount = m.saleSum + (m.itemTaxes ?? []).reduce((s, t) => s + t.taxAmount, 0);
+            // The add-on's own price, as the order and the receipt show it; its tax is in the totals.
+            const amount = m.saleSum;
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: modifiers of one line do not move
               <div key={j} style={{ paddingLeft: 16, fontSize: 13 }}>

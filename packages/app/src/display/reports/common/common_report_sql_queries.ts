@@ -19,9 +19,20 @@ export enum ItemsSalesReportType {
 const where = (condition: string) => (condition === '' ? '' : ` WHERE ${condition}`);
 const and = (condition: string) => (condition === '' ? '' : ` AND ${condition}`);
 
-/** The per-order tax sums of the sales figures. */
-const TAX_PER_ORDER =
-  '(SELECT d_order_id AS orderid, SUM(tax_amount) AS taxSum FROM t_order_tax WHERE mark_deleted = 0 GROUP BY d_order_id) taxAmount';
+// The per-order sums are read from the order's rows by their index: a join to a grouped
+// subquery has SQLite build a throwaway index over every order on each run.
+
+/** The tax sum of the order `d`, for the sales figures. */
+const ORDER_TAX =
+  '(SELECT SUM(order_tax.tax_amount) FROM t_order_tax order_tax WHERE order_tax.d_order_id = d.id AND order_tax.mark_deleted = 0)';
+
+/** The tips of the order `d`. */
+const ORDER_TIPS =
+  '(SELECT SUM(order_tips.tip_amount) FROM t_order_price_type order_tips WHERE order_tips.orderid = d.id)';
+
+/** The sum of `column` (tax_amount or fee_amount) of the line `t`'s tax rows. */
+const lineTax = (column: 'tax_amount' | 'fee_amount') =>
+  `(SELECT SUM(line_tax.${column}) FROM t_order_tax line_tax WHERE line_tax.t_order_id = t.id AND line_tax.mark_deleted = 0)`;
 
 /** The per-line tax and fee sums of the item and category figures. */
 const TAX_PER_LINE =
@@ -72,12 +83,10 @@ export const CommonReportSQLQueries = {
     guardCondition(condition);
     guardCondition(paymentCondition);
     return (
-      'SELECT o.total_net AS total_net, o.gross_sum AS gross_sum, o.tax_sum AS tax_sum,' +
+      'SELECT o.total_net AS total_net, o.total_net + o.tax_sum AS gross_sum, o.tax_sum AS tax_sum,' +
       ' p.tips_sum AS tips_sum, p.refund_sum AS refund_sum, p.tips_refund_sum AS tips_refund_sum FROM' +
       ' (SELECT COALESCE(SUM(d.subtotal), 0) - COALESCE(SUM(d.discountsum), 0) AS total_net,' +
-      ' COALESCE(SUM(d.subtotal), 0) - COALESCE(SUM(d.discountsum), 0) + COALESCE(SUM(taxAmount.taxSum), 0) AS gross_sum,' +
-      ` COALESCE(SUM(taxAmount.taxSum), 0) AS tax_sum FROM d_order d LEFT JOIN ${TAX_PER_ORDER}` +
-      ` ON taxAmount.orderid = d.id${where(condition)}) o CROSS JOIN` +
+      ` COALESCE(SUM(${ORDER_TAX}), 0) AS tax_sum FROM d_order d${where(condition)}) o CROSS JOIN` +
       ' (SELECT COALESCE(ROUND(SUM(CASE WHEN tp.parentid = 0 THEN tp.tip_amount END), 2), 0) AS tips_sum,' +
       ' COALESCE(ROUND(SUM(CASE WHEN tp.parentid != 0 THEN tp.sum END), 2), 0) AS refund_sum,' +
       ' COALESCE(ROUND(SUM(CASE WHEN tp.parentid != 0 THEN tp.tip_amount END), 2), 0) AS tips_refund_sum' +
@@ -106,22 +115,18 @@ export const CommonReportSQLQueries = {
       'SELECT ref.refund_quantity AS refund_quantity, ref.refund_sum AS refund_sum,' +
       ' ref.refund_tips_sum AS refund_tips_sum, rem.remove_quantity AS remove_quantity, rem.remove_sum AS remove_sum,' +
       ' o.discount_quantity AS discount_quantity, o.discount_sum AS discount_sum,' +
-      ' o.cash_discount_quantity AS cash_discount_quantity, o.cash_discount_sum AS cash_discount_sum FROM' +
+      ' cash.cash_discount_quantity AS cash_discount_quantity, cash.cash_discount_sum AS cash_discount_sum FROM' +
       ' (SELECT COUNT(tp.id) AS refund_quantity, COALESCE(SUM(tp.sum), 0) AS refund_sum,' +
       ' COALESCE(SUM(tp.tip_amount), 0) AS refund_tips_sum FROM t_order_price_type tp' +
       ` LEFT JOIN d_order d ON d.id = tp.orderid WHERE ${REFUND_ROW}${and(paymentCondition)}) ref CROSS JOIN` +
       ' (SELECT COALESCE(SUM(CASE WHEN t.parentid = 0 THEN t.quantity END), 0) AS remove_quantity,' +
-      ' COALESCE(SUM(t.salesum), 0) + COALESCE(SUM(ot.tax_amount), 0) + COALESCE(SUM(ot.fee_amount), 0) AS remove_sum' +
-      ` FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN ${TAX_PER_LINE} ON ot.t_order_id = t.id` +
-      ` WHERE ${VOIDED_LINE}${and(condition)}) rem CROSS JOIN` +
+      ` COALESCE(SUM(t.salesum), 0) + COALESCE(SUM(${lineTax('tax_amount')}), 0) + COALESCE(SUM(${lineTax('fee_amount')}), 0) AS remove_sum` +
+      ` FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid WHERE ${VOIDED_LINE}${and(condition)}) rem CROSS JOIN` +
       ' (SELECT COALESCE(SUM(CASE WHEN d.discountsum != 0 THEN 1 ELSE 0 END), 0) AS discount_quantity,' +
-      ' COALESCE(SUM(d.discountsum), 0) AS discount_sum,' +
-      ' COALESCE(SUM(cash_discounts.cash_discount_count), 0) AS cash_discount_quantity,' +
-      ' COALESCE(SUM(cash_discounts.cash_discount_sum), 0) AS cash_discount_sum FROM d_order d' +
-      ' LEFT JOIN (SELECT cs.d_order_id, COUNT(cs.id) AS cash_discount_count,' +
-      ' SUM(cs.discount_amount) AS cash_discount_sum FROM t_order_discount cs' +
-      ' WHERE cs.discount_id = -1 AND cs.discount_amount > 0 AND cs.mark_deleted = 0 GROUP BY cs.d_order_id) cash_discounts' +
-      ` ON cash_discounts.d_order_id = d.id${where(condition)}) o`
+      ` COALESCE(SUM(d.discountsum), 0) AS discount_sum FROM d_order d${where(condition)}) o CROSS JOIN` +
+      ' (SELECT COUNT(cs.id) AS cash_discount_quantity, COALESCE(SUM(cs.discount_amount), 0) AS cash_discount_sum' +
+      ' FROM t_order_discount cs INNER JOIN d_order d ON d.id = cs.d_order_id' +
+      ` WHERE cs.discount_id = -1 AND cs.discount_amount > 0 AND cs.mark_deleted = 0${and(condition)}) cash`
     );
   },
 
@@ -132,11 +137,10 @@ export const CommonReportSQLQueries = {
       'SELECT e.id AS employeeid, e.fio AS fio, COUNT(d.id) AS count_orders,' +
       ' COALESCE(SUM(d.subtotal), 0) - COALESCE(SUM(d.discountsum), 0) AS net_sales_sum,' +
       ' COALESCE(SUM(d.totalsum) / COUNT(d.id), 0) AS avg_check,' +
-      ' COALESCE(SUM(d.subtotal), 0) - COALESCE(SUM(d.discountsum), 0) + COALESCE(SUM(taxAmount.taxSum), 0) AS gross_sum,' +
-      ' COALESCE(SUM(tips.tip_amount), 0) AS tips_sum, COALESCE(SUM(d.servicesum), 0) AS gratuity_sum,' +
+      ` COALESCE(SUM(d.subtotal), 0) - COALESCE(SUM(d.discountsum), 0) + COALESCE(SUM(${ORDER_TAX}), 0) AS gross_sum,` +
+      ` COALESCE(SUM(${ORDER_TIPS}), 0) AS tips_sum, COALESCE(SUM(d.servicesum), 0) AS gratuity_sum,` +
       ' COALESCE(SUM(d.guestcount), 0) AS guest_count FROM d_order d INNER JOIN s_employee e ON e.id = d.employeeid' +
-      ' LEFT JOIN (SELECT orderid, SUM(tip_amount) AS tip_amount FROM t_order_price_type GROUP BY orderid) tips ON tips.orderid = d.id' +
-      ` LEFT JOIN ${TAX_PER_ORDER} ON taxAmount.orderid = d.id${where(condition)} GROUP BY d.employeeid, e.id, e.fio;`
+      `${where(condition)} GROUP BY d.employeeid, e.id, e.fio;`
     );
   },
 
@@ -154,18 +158,16 @@ export const CommonReportSQLQueries = {
   /** Open orders of any date, and the closed orders, guests and payments of the condition. */
   getAuditSummaryQuery(condition: string): string {
     guardCondition(condition);
+    // One pass over the orders; each figure takes the orders it counts.
+    const closed = condition === '' ? 'd.closed = 1' : `(d.closed = 1 AND (${condition}))`;
     return (
-      'SELECT ROUND(SUM(od.open_order_sum), 2) AS open_order_sum, COALESCE(SUM(od.open_order_count), 0) AS open_order_count,' +
-      ' COALESCE(SUM(cod.closed_order_sum), 0) / COALESCE(SUM(cod.closed_order_count), 0) AS average_check_sum,' +
-      ' COALESCE(SUM(cod.closed_order_count), 0) AS order_count, COALESCE(SUM(cod.closed_guest_count), 0) AS guest_count,' +
-      ' COALESCE(SUM(transactions.closed_transactions_count), 0) AS transaction_count FROM d_order d2' +
-      ' LEFT JOIN (SELECT d.id AS orderid, SUM(d.totalsum) AS closed_order_sum, COUNT(d.id) AS closed_order_count,' +
-      ` SUM(d.guestcount) AS closed_guest_count FROM d_order d WHERE d.closed = 1${and(condition)} GROUP BY d.id) cod ON cod.orderid = d2.id` +
-      ' LEFT JOIN (SELECT d.id AS orderid, COUNT(p.id) AS closed_transactions_count FROM d_order d' +
-      ` LEFT JOIN t_order_price_type p ON p.orderid = d.id WHERE d.closed = 1${and(condition)} GROUP BY d.id) transactions` +
-      ' ON transactions.orderid = d2.id' +
-      ' LEFT JOIN (SELECT d.id AS orderid, SUM(d.totalsum) AS open_order_sum, COUNT(d.id) AS open_order_count,' +
-      ' SUM(d.guestcount) AS open_guest_count FROM d_order d WHERE d.closed = 0 GROUP BY d.id) od ON od.orderid = d2.id'
+      'SELECT ROUND(SUM(CASE WHEN d.closed = 0 THEN d.totalsum END), 2) AS open_order_sum,' +
+      ' COALESCE(SUM(CASE WHEN d.closed = 0 THEN 1 END), 0) AS open_order_count,' +
+      ` COALESCE(SUM(CASE WHEN ${closed} THEN d.totalsum END), 0) / COALESCE(SUM(CASE WHEN ${closed} THEN 1 END), 0) AS average_check_sum,` +
+      ` COALESCE(SUM(CASE WHEN ${closed} THEN 1 END), 0) AS order_count,` +
+      ` COALESCE(SUM(CASE WHEN ${closed} THEN d.guestcount END), 0) AS guest_count,` +
+      ' (SELECT COUNT(p.id) FROM d_order d INNER JOIN t_order_price_type p ON p.orderid = d.id' +
+      ` WHERE ${closed}) AS transaction_count FROM d_order d`
     );
   },
 

@@ -126,6 +126,50 @@ describe('sales overview on the server store', () => {
   });
 });
 
+describe('the last order of the sales overview', () => {
+  const cases: [string, { id: number; creationdt: string | null; totalsum: number }[], number][] = [
+    [
+      'the newest opening time, whatever the ids',
+      [
+        { id: 5, creationdt: '2026-12-27 09:00:00', totalsum: 5 },
+        { id: 3, creationdt: '2026-12-27 10:00:00', totalsum: 3 },
+        { id: 4, creationdt: null, totalsum: 4 },
+      ],
+      3,
+    ],
+    [
+      'of orders opened in the same second, the newest id',
+      [
+        { id: 7, creationdt: '2026-12-27 10:00:00', totalsum: 7 },
+        { id: 8, creationdt: '2026-12-27 10:00:00', totalsum: 8 },
+        { id: 6, creationdt: '2026-12-27 10:00:00', totalsum: 6 },
+      ],
+      8,
+    ],
+    [
+      'when no order has an opening time, the newest id',
+      [
+        { id: 2, creationdt: null, totalsum: 2 },
+        { id: 9, creationdt: null, totalsum: 9 },
+      ],
+      9,
+    ],
+    ['none without orders', [], 0],
+  ];
+
+  it.each(cases)('%s', async (_name, orders, sum) => {
+    const s = new ReportServer();
+    s.insert('d_order', orders);
+    const r = await new SalesOverviewRepositoryImpl(
+      s,
+      settings(),
+      async () => null,
+      s.env(),
+    ).getSalesOverview();
+    expect(r.lastOrderSum).toBe(sum);
+  });
+});
+
 describe('sales overview of the money each day moved', () => {
   const overview = async ([from, to]: readonly [Date, Date]) => {
     const s = new ReportServer(new Date(2026, 11, 31, 18, 0, 0));

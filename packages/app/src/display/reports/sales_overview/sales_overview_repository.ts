@@ -42,9 +42,15 @@ export interface SalesOverviewResponse {
 
 const NAMES = Array.from({ length: 13 }, (_, i) => `query${i + 1}`);
 
-// Of orders opened in the same second, the newest id: the servers' own pick differs.
+// Of orders opened in the same second, the newest id: the servers' own pick differs. The newest
+// opening time is found through its index rather than by sorting every order; when no order has
+// one, the newest id of them all.
+const newestOf = (alias: string, where: string) =>
+  `SELECT ${alias}.last_order_date, ${alias}.last_order_sum FROM (SELECT d.creationdt AS last_order_date,` +
+  ` d.totalsum AS last_order_sum FROM d_order d WHERE ${where} ORDER BY d.id DESC LIMIT 1) ${alias}`;
 const LAST_ORDER =
-  'SELECT d.creationdt as last_order_date, d.totalsum as last_order_sum FROM d_order d ORDER BY d.creationdt DESC, d.id DESC LIMIT 1';
+  `${newestOf('dated', 'd.creationdt = (SELECT MAX(newest.creationdt) FROM d_order newest)')} UNION ALL` +
+  ` ${newestOf('undated', '(SELECT MAX(any_dated.creationdt) FROM d_order any_dated) IS NULL')}`;
 
 /** The complimented lines' count and the sum of the prices their journal rows hold. */
 function compliments(rows: readonly JsonMap[]): { count: number; sum: number } {

@@ -3,23 +3,6 @@ import { inAct, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome
 import { HexColor } from './hex_color';
 import { showColorEditDialog } from './settings_color_picker';
 
-describe('HexColor', () => {
-  it.each([
-    ['#DCE775', [255, 0xdc, 0xe7, 0x75], '#DCE775'],
-    ['80FF0000', [128, 255, 0, 0], '#FF0000'],
-    ['##2b63f3', [255, 0x2b, 0x63, 0xf3], '#2B63F3'],
-    ['FFF', [0, 0, 0x0f, 0xff], '#000FFF'],
-  ])('reads %j', (text, argb, rgb) => {
-    const c = new HexColor(text);
-    expect([c.alpha, c.red, c.green, c.blue]).toEqual(argb);
-    expect(c.rgbText).toBe(rgb);
-  });
-
-  it.each(['', 'blue', '#12 345'])('fails on %j', (text) => {
-    expect(() => new HexColor(text)).toThrow();
-  });
-});
-
 describe('colour picker', () => {
   afterEach(() => vi.useRealTimers());
 

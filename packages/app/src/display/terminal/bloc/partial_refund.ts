@@ -2,12 +2,15 @@ import { stringifyJson } from '@pos/protocol/lossless_json';
 import { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_terminal_type_provider';
 import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
 import { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
+import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { round } from '../../../base/money/money';
+import type { RefundTender } from '../../../base/router/terminal_payment_info';
 import { FiscalizationUtils } from '../../../core/settings/checks/fiscalization_utils';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
+import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { TOrder } from '../../../data/models/t_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
@@ -15,7 +18,7 @@ import type { Emitter } from '../../../platform/bloc/bloc';
 import { localTime } from '../card_payment_recovery';
 import { updateOrder } from './order_update';
 import { showFailure, undoLoyalty, waitingForCard } from './return_flow';
-import { decodeMap, fiscalLine, notConfiguredHint } from './returns';
+import { decodeMap, fiscalLine, notConfiguredHint, reversedCardType } from './returns';
 import type { Terminal$PartialRefund } from './terminal_event';
 import { FOR_CUSTOMER_SCREEN, type TerminalFlow } from './terminal_flow';
 import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
@@ -27,13 +30,14 @@ export async function partialRefund(
   emit: Emitter<TerminalState>,
 ): Promise<void> {
   const s = flow.s;
-  const l10n = currentAppLocalizations();
   const device = event.paymentDevice;
   let approvedId: string | null = null;
   try {
     const display = s.peers.linkedDisplay();
     const isCard = event.pricetypeid === s.session.cardTypeId();
-    if (isCard && !event.payHere && display !== '' && s.peers.linkedDisplayOpen()) {
+    // A refund of several payments runs here: the display takes one card, not a share of each.
+    const handOver = isCard && event.tenders.length === 0 && !event.payHere;
+    if (handOver && display !== '' && s.peers.linkedDisplayOpen()) {
       await s.bus.send(['customer_screen', 'order_partial_refund_card'], FOR_CUSTOMER_SCREEN, {
         wpid: display,
         details: {
@@ -60,173 +64,265 @@ export async function partialRefund(
     if (!order) throw 'new Order not found';
     const parent = await s.getRemoteOrder.handle(order.dOrder.parentId).catch(() => null);
     if (!parent) throw 'parent Order not found';
-    const refunded = parent.tOrderPriceTypes.find((p) => p.id === event.paymentId);
-    if (!refunded) throw 'tOrderPriceType not found';
-    if (parent.tOrderPriceTypes.some((p) => p.parentid === refunded.id))
-      throw 'Order already contains returned payments.';
+    const tenders = event.tenders.length > 0 ? event.tenders : [ownTender(event)];
+    const runs = tenders.map((tender) => {
+      const refunded = parent.tOrderPriceTypes.find((p) => p.id === tender.paymentId);
+      if (!refunded) throw 'tOrderPriceType not found';
+      if (parent.tOrderPriceTypes.some((p) => p.parentid === refunded.id))
+        throw 'Order already contains returned payments.';
+      return { tender, refunded };
+    });
     await s.orderOperations.checkNotOwnerOrder(order.dOrder);
 
-    const rowId = s.session.uniqueId();
-    let result: TerminalResult;
-    if (isCard) {
-      emit(waitingForCard(flow, device));
-      const tipAmt = event.withTip ? round(event.tipsAmount ?? 0) : 0;
-      const driver = s.driver(
-        new TerminalData('refund', device, {
-          cardType: 'credit',
-          order,
-          mainAmt: DecimalExtension.correct(event.sum),
-          tipAmt,
-          paymentData: decodeMap(refunded.paymentData),
-          transactionUniqueId: rowId,
-          originalTransactionUniqueId: refunded.id,
-        }),
-      );
-      flow.setActiveDriver(driver);
-      await s.journal.begin({
-        transactionUniqueId: rowId,
-        orderId: order.dOrder.id,
-        amount: event.sum,
-        tip: tipAmt,
-        deviceId: device?.id ?? '0',
-        deviceName: device?.name ?? '',
-        startedAt: localTime(s.session.now()),
-        operation: 'partialRefund',
+    for (let i = 0; i < runs.length; i++) {
+      const { tender, refunded } = runs[i];
+      const single = runs.length === 1;
+      const tenderDevice = single ? device : await deviceOf(flow, event, tender, refunded);
+      const run: TenderRun = {
+        order,
+        parent,
+        tender,
+        refunded,
+        device: tenderDevice,
+        final: i === runs.length - 1,
+      };
+      const stored = await refundTender(flow, event, emit, run, (id) => {
+        approvedId = id;
       });
-      result = await driver.send();
-    } else {
-      emit(
-        flow.state.copyWith({
-          status: TerminalBlocStatus.loading,
-          loadingText: l10n.terminalScreenContentWait,
-          buttonBack: false,
-        }),
-      );
-      result = new TerminalResult({
-        transaction: 'success',
-        message: 'Refund processed without terminal',
-        error: '',
-        provider: 'none',
-        tips: 0,
-      });
-    }
-
-    if (!result.isSuccess) {
-      if (result.outcomeUnknown) s.recovery.reportUnanswered(rowId);
-      else await s.journal.clear(rowId);
-      emit(
-        flow.state.copyWith({
-          status: TerminalBlocStatus.failed,
-          error: await notConfiguredHint(s, result, device),
-          errorMessage: result.errorMessage,
-          terminalType: AppTerminalTypeProvider.toName(result.provider),
-          terminalName: device?.name ?? '',
-          order,
-        }),
-      );
-      return;
-    }
-
-    const shown = {
-      terminalType: AppTerminalTypeProvider.toName(result.provider),
-      terminalName: device?.name ?? '',
-    };
-    emit(flow.state.copyWith({ status: TerminalBlocStatus.success, error: result.message, ...shown }));
-    const json: JsonMap = {
-      id: rowId,
-      operation_type: '1',
-      orderid: order.dOrder.id,
-      parentid: refunded.id,
-      pricetypeid: event.pricetypeid,
-      sum: -event.sum,
-      sum_client: -event.sum,
-      payment_device_id: device?.id ?? '0',
-      employeeid: s.session.employeeId() ?? '0',
-      dt: 'now()',
-    };
-    if (result.paymentData) json.payment_data = stringifyJson(result.paymentData);
-    const row = TOrderPriceType.fromJson(json);
-    const header = { closed: '1', dtclose: 'now()' };
-    if (isCard) {
-      approvedId = rowId;
-      await s.journal.approve(rowId, row.toJson(), { header });
-    }
-    await undoLoyalty(s, order, refunded, row, event.sum);
-    order.tOrderPriceTypes = [row];
-
-    let fiscalOk = false;
-    let fiscalFailure: string | null = null;
-    const service = await s.fiscalization.defaultFiscal();
-    if (service !== null) {
-      emit(
-        flow.state.copyWith({
-          status: TerminalBlocStatus.loading,
-          loadingText: l10n.terminalScreenContentWaitFiscal,
-          terminalType: service,
-          terminalName: service,
-          buttonBack: false,
-        }),
-      );
-      const saleOrder = await parentByCondition(flow, order.dOrder.parentId);
-      let fiscalData: JsonMap | null = result.paymentData;
-      const sale = saleOrder?.tOrderPriceTypes.find((p) => p.id === refunded.id);
-      if (sale?.paymentData) fiscalData = decodeMap(sale.paymentData);
-      const fiscalised =
-        order.dOrder.parentId === '0'
-          ? FiscalizationUtils.isOrderFiscalizedSuccessfully(order)
-          : saleOrder !== null && FiscalizationUtils.isOrderFiscalizedSuccessfully(saleOrder);
-      if (fiscalised) {
-        const fiscal = await s.fiscal.send({
-          operation: 'returnSale',
-          order: new AOrder({
-            dOrder: order.dOrder,
-            tOrders: fiscalLines(flow, order.tOrders, parent.tOrders),
-            tOrderPriceTypes: [row],
-            rTableDetails: order.rTableDetails,
-            tOrderTaxes: order.tOrderTaxes,
-            tOrderDiscounts: order.tOrderDiscounts,
-          }),
-          paymentData: fiscalData,
-          amount: DecimalExtension.correct(event.sum),
-          context: event.context,
-          payment: row,
-        });
-        if (fiscal.status !== 'success')
-          fiscalFailure = fiscal.message || `Fiscalization failed: ${fiscal.fiscalName}`;
-      }
-      if (fiscalFailure === null) {
-        fiscalOk = true;
-        emit(
-          flow.state.copyWith({
-            status: TerminalBlocStatus.success,
-            error: 'success',
-            terminalType: service,
-            terminalName: service,
-          }),
-        );
+      if (!stored) {
+        if (i > 0)
+          stillToRefund(
+            flow,
+            emit,
+            runs.slice(i).map((r) => r.tender),
+          );
+        return;
       }
     }
-
-    order.dOrder.closed = header.closed;
-    order.dOrder.dtclose = header.dtclose;
-    await updateOrder(flow, emit, {
-      kind: 'refund',
-      order,
-      newPayments: [row],
-      paymentType: event.pricetypeid,
-      newDiscounts: [],
-      payHere: event.payHere,
-      isOFDSuccess: fiscalOk,
-      failure: fiscalFailure,
-      onStored: async () => {
-        approvedId = null;
-        await s.journal.clear(rowId);
-      },
-    });
-    await s.paymentReceipt.handle(order.dOrder.id, { isBill: false, paymentId: row.id }).catch(() => {});
   } catch (error) {
     showFailure(flow, emit, error, approvedId, '_onTerminalPartRefund');
   }
+}
+
+/** The one tender of a refund that names no shares: the event's own payment and amount. */
+function ownTender(event: Terminal$PartialRefund): RefundTender {
+  return { paymentId: event.paymentId, pricetypeid: event.pricetypeid, amount: event.sum };
+}
+
+/** A share of a refund of several payments goes back through the device that took that payment. */
+async function deviceOf(
+  flow: TerminalFlow,
+  event: Terminal$PartialRefund,
+  tender: RefundTender,
+  refunded: TOrderPriceType,
+): Promise<SPaymentDevice | null> {
+  if (tender.pricetypeid !== flow.s.session.cardTypeId()) return null;
+  const id = refunded.paymentDeviceId ?? '0';
+  if (event.paymentDevice && event.paymentDevice.id === id) return event.paymentDevice;
+  return await flow.s.paymentDevices.getById(id);
+}
+
+function stillToRefund(
+  flow: TerminalFlow,
+  emit: Emitter<TerminalState>,
+  left: readonly RefundTender[],
+): void {
+  const still = left.map((t) => `${ObjectExtension.correctWithMark(t.amount)} (${t.paymentId})`);
+  emit(
+    flow.state.copyWith({
+      status: TerminalBlocStatus.failed,
+      error: `${flow.state.error ?? ''}\nPayments still to refund: ${still.join(', ')}`,
+      autoClosing: false,
+    }),
+  );
+}
+
+interface TenderRun {
+  order: AOrder;
+  parent: AOrder;
+  tender: RefundTender;
+  refunded: TOrderPriceType;
+  device: SPaymentDevice | null;
+  /** The last share of the run ends it; earlier ones are stored without a final state. */
+  final: boolean;
+}
+
+/** Refunds one share on its payment and stores its row on the refund order; false when refused. */
+async function refundTender(
+  flow: TerminalFlow,
+  event: Terminal$PartialRefund,
+  emit: Emitter<TerminalState>,
+  r: TenderRun,
+  setApproved: (id: string | null) => void,
+): Promise<boolean> {
+  const s = flow.s;
+  const l10n = currentAppLocalizations();
+  const { order, parent, refunded, device } = r;
+  const amount = DecimalExtension.correct(r.tender.amount);
+  const isCard = r.tender.pricetypeid === s.session.cardTypeId();
+  const withTip = event.tenders.length === 0 && event.withTip;
+
+  const rowId = s.session.uniqueId();
+  let result: TerminalResult;
+  if (isCard) {
+    emit(waitingForCard(flow, device));
+    const tipAmt = withTip ? round(event.tipsAmount ?? 0) : 0;
+    const driver = s.driver(
+      new TerminalData('refund', device, {
+        cardType: 'credit',
+        order,
+        mainAmt: amount,
+        tipAmt,
+        paymentData: decodeMap(refunded.paymentData),
+        transactionUniqueId: rowId,
+        originalTransactionUniqueId: refunded.id,
+      }),
+    );
+    flow.setActiveDriver(driver);
+    await s.journal.begin({
+      transactionUniqueId: rowId,
+      orderId: order.dOrder.id,
+      amount,
+      tip: tipAmt,
+      deviceId: device?.id ?? '0',
+      deviceName: device?.name ?? '',
+      startedAt: localTime(s.session.now()),
+      operation: 'partialRefund',
+    });
+    result = await driver.send();
+  } else {
+    emit(
+      flow.state.copyWith({
+        status: TerminalBlocStatus.loading,
+        loadingText: l10n.terminalScreenContentWait,
+        buttonBack: false,
+      }),
+    );
+    result = new TerminalResult({
+      transaction: 'success',
+      message: 'Refund processed without terminal',
+      error: '',
+      provider: 'none',
+      tips: 0,
+    });
+  }
+
+  if (!result.isSuccess) {
+    if (result.outcomeUnknown) s.recovery.reportUnanswered(rowId);
+    else await s.journal.clear(rowId);
+    emit(
+      flow.state.copyWith({
+        status: TerminalBlocStatus.failed,
+        error: await notConfiguredHint(s, result, device),
+        errorMessage: result.errorMessage,
+        terminalType: AppTerminalTypeProvider.toName(result.provider),
+        terminalName: device?.name ?? '',
+        order,
+      }),
+    );
+    return false;
+  }
+
+  const shown = {
+    terminalType: AppTerminalTypeProvider.toName(result.provider),
+    terminalName: device?.name ?? '',
+  };
+  emit(flow.state.copyWith({ status: TerminalBlocStatus.success, error: result.message, ...shown }));
+  const json: JsonMap = {
+    id: rowId,
+    operation_type: '1',
+    orderid: order.dOrder.id,
+    parentid: refunded.id,
+    pricetypeid: r.tender.pricetypeid,
+    sum: -amount,
+    sum_client: -amount,
+    payment_device_id: device?.id ?? '0',
+    employeeid: s.session.employeeId() ?? '0',
+    dt: 'now()',
+    ...reversedCardType({}, refunded),
+  };
+  if (result.paymentData) json.payment_data = stringifyJson(result.paymentData);
+  const row = TOrderPriceType.fromJson(json);
+  const header = { closed: '1', dtclose: 'now()' };
+  if (isCard) {
+    setApproved(rowId);
+    await s.journal.approve(rowId, row.toJson(), { header });
+  }
+  await undoLoyalty(s, order, refunded, row, amount);
+  order.tOrderPriceTypes = [row];
+
+  let fiscalOk = false;
+  let fiscalFailure: string | null = null;
+  const service = await s.fiscalization.defaultFiscal();
+  if (service !== null) {
+    emit(
+      flow.state.copyWith({
+        status: TerminalBlocStatus.loading,
+        loadingText: l10n.terminalScreenContentWaitFiscal,
+        terminalType: service,
+        terminalName: service,
+        buttonBack: false,
+      }),
+    );
+    const saleOrder = await parentByCondition(flow, order.dOrder.parentId);
+    let fiscalData: JsonMap | null = result.paymentData;
+    const sale = saleOrder?.tOrderPriceTypes.find((p) => p.id === refunded.id);
+    if (sale?.paymentData) fiscalData = decodeMap(sale.paymentData);
+    const fiscalised =
+      order.dOrder.parentId === '0'
+        ? FiscalizationUtils.isOrderFiscalizedSuccessfully(order)
+        : saleOrder !== null && FiscalizationUtils.isOrderFiscalizedSuccessfully(saleOrder);
+    if (fiscalised) {
+      const fiscal = await s.fiscal.send({
+        operation: 'returnSale',
+        order: new AOrder({
+          dOrder: order.dOrder,
+          tOrders: fiscalLines(flow, order.tOrders, parent.tOrders),
+          tOrderPriceTypes: [row],
+          rTableDetails: order.rTableDetails,
+          tOrderTaxes: order.tOrderTaxes,
+          tOrderDiscounts: order.tOrderDiscounts,
+        }),
+        paymentData: fiscalData,
+        amount,
+        context: event.context,
+        payment: row,
+      });
+      if (fiscal.status !== 'success')
+        fiscalFailure = fiscal.message || `Fiscalization failed: ${fiscal.fiscalName}`;
+    }
+    if (fiscalFailure === null) {
+      fiscalOk = true;
+      emit(
+        flow.state.copyWith({
+          status: TerminalBlocStatus.success,
+          error: 'success',
+          terminalType: service,
+          terminalName: service,
+        }),
+      );
+    }
+  }
+
+  order.dOrder.closed = header.closed;
+  order.dOrder.dtclose = header.dtclose;
+  await updateOrder(flow, emit, {
+    kind: 'refund',
+    order,
+    newPayments: [row],
+    paymentType: r.tender.pricetypeid,
+    newDiscounts: [],
+    payHere: event.payHere,
+    isOFDSuccess: fiscalOk,
+    failure: fiscalFailure,
+    final: r.final,
+    onStored: async () => {
+      setApproved(null);
+      await s.journal.clear(rowId);
+    },
+  });
+  await s.paymentReceipt.handle(order.dOrder.id, { isBill: false, paymentId: row.id }).catch(() => {});
+  return true;
 }
 
 /** The sale order by the server's condition; null when missing or unreadable. */

@@ -325,7 +325,7 @@ export async function payByCard(
       }),
     );
     s.logError(error, 'TerminalBloc', '_onTerminalPaymentCard');
-    if (approvedId !== null) s.recovery.retry(approvedId);
+    if (approvedId !== null) s.recovery.retry(approvedId, error);
   }
 }
 

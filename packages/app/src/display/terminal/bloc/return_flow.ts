@@ -105,7 +105,7 @@ export function showFailure(
     }),
   );
   flow.s.logError(error, 'TerminalBloc', method);
-  if (approvedId !== null) flow.s.recovery.retry(approvedId);
+  if (approvedId !== null) flow.s.recovery.retry(approvedId, error);
 }
 
 /** The loyalty a stored return undoes: the points its payment earned, the points its reward discounts took. */

@@ -89,6 +89,15 @@ export function cardColumns(s: TerminalBlocServices, paymentData: JsonMap, metho
   }
 }
 
+/** A return is reported under the card type of the payment it reverses when the device names none. */
+export function reversedCardType(columns: JsonMap, reversed: TOrderPriceType): JsonMap {
+  const own = columns.payment_type_card;
+  const none = own === undefined || own === null || own === '' || own === 'null';
+  if (none && reversed.paymentTypeCard && reversed.paymentTypeCard !== 'null')
+    return { ...columns, payment_type_card: reversed.paymentTypeCard };
+  return columns;
+}
+
 /** A line as a fiscal return sends it: absolute quantity and price, sums their product, no modifiers. */
 export function fiscalLine(
   s: TerminalBlocServices,

@@ -1,4 +1,5 @@
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { moneyOf } from '../../../base/money/money';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
 
@@ -17,9 +18,9 @@ export const OrderCheckoutSplit = {
       current,
       max,
       `Card:${DecimalExtension.correct(split.balanceDue)}`,
-      String(split.paid),
-      String(split.remaining),
-      String(split.subtotal),
+      String(moneyOf(split.paid)),
+      String(moneyOf(split.remaining)),
+      String(moneyOf(split.subtotal)),
       split.itemIds,
     ).toJson();
   },

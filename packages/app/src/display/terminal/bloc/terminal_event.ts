@@ -1,4 +1,5 @@
 import type { BatchCloseResponse } from '../../../3rd_party/terminal/terminal_batch';
+import type { RefundTender } from '../../../base/router/terminal_payment_info';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { SplitCheck } from '../../../data/models/split_check';
@@ -242,12 +243,15 @@ export class Terminal$PartialRefund extends TerminalOrderEvents {
   readonly paymentDevice: SPaymentDevice | null;
   readonly context: unknown;
   readonly payHere: boolean;
+  /** The share of each payment when the refund goes back over several; empty for one payment. */
+  readonly tenders: readonly RefundTender[];
 
   constructor(init: {
     orderId: string;
     sum: number;
     pricetypeid: string;
     paymentId: string;
+    tenders?: readonly RefundTender[];
     tipsAmount?: number | null;
     withTip?: boolean;
     paymentDevice?: SPaymentDevice | null;
@@ -264,6 +268,7 @@ export class Terminal$PartialRefund extends TerminalOrderEvents {
     this.paymentDevice = init.paymentDevice ?? null;
     this.context = init.context ?? null;
     this.payHere = init.payHere ?? false;
+    this.tenders = init.tenders ?? [];
   }
 
   toString(): string {

@@ -10,7 +10,7 @@ import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { FiscalResult } from '../terminal_ports';
-import { cardColumns, cents, fiscalLine, leftOf } from './returns';
+import { cardColumns, cents, fiscalLine, leftOf, reversedCardType } from './returns';
 import type { TerminalBlocServices } from './terminal_bloc_services';
 import { type ReturnParams, ReturnResult, reversal, TerminalReturnService } from './terminal_return_service';
 
@@ -218,7 +218,7 @@ export class TerminalRefundService extends TerminalReturnService<RefundParams, R
       discount_id: discountId,
       payment_device_id: p.paymentDevice?.id ?? '0',
       dt: 'now()',
-      ...cardColumns(this.s, deviceData ?? {}, '_refund'),
+      ...reversedCardType(cardColumns(this.s, deviceData ?? {}, '_refund'), refunded),
     };
     // The tip given back is the one the device refunded.
     if (refunded.tipId && refunded.tipId !== '0' && p.withTip) {

@@ -475,6 +475,36 @@ describe('void', () => {
     expect(t.r.drawer).toBe(1);
   });
 
+  it.each([
+    { name: 'void of a closed sale', event: () => voidOf({ isVoidTransaction: false }), closed: '1' },
+    { name: 'void that reopens the sale', event: () => voidOf(), closed: '0' },
+    { name: 'refund', event: () => refundOf(), closed: '1' },
+  ])('a $name keeps the sale on its own day and under its card type', async (c) => {
+    const o = paid();
+    o.dOrder.dtclose = '2026-12-30 23:40:00';
+    o.tOrderPriceTypes[0].paymentTypeCard = 'VISA';
+    const t = startTerminalBloc({ order: o });
+    t.bloc.add(c.event());
+    await settle();
+    const write = t.r.updates[0];
+    expect(write.dOrder).toMatchObject({ closed: c.closed, dtclose: '2026-12-30 23:40:00' });
+    expect(write.tOrderPriceTypes?.[0]).toMatchObject({
+      parentid: '600',
+      paymentTypeCard: 'VISA',
+      dt: 'now()',
+    });
+  });
+
+  it('the void of a removed order never closed closes it now', async () => {
+    const o = paid();
+    o.dOrder.closed = '0';
+    o.dOrder.dtclose = 'null';
+    const t = startTerminalBloc({ order: o });
+    t.bloc.add(voidOf({ isVoidTransaction: false }));
+    await settle();
+    expect(t.r.updates[0].dOrder).toMatchObject({ closed: '1', dtclose: 'now()' });
+  });
+
   it('a failure in that run stops it and names the payments still charged', async () => {
     const o = paid([{ sum: 10 }, { id: '601', sum: 20 }, { id: '602', sum: 5 }]);
     let calls = 0;
@@ -640,6 +670,90 @@ describe('partial refund', () => {
       'Refund processed without terminal',
     );
     expect(t.bloc.state).toMatchObject({ status: TerminalBlocStatus.completed, fromRefund: true });
+  });
+
+  it('a refund over a cash and a card payment gives back each share on its own payment, the card one on its device', async () => {
+    const { back } = partialCase();
+    const sale = paid([
+      { id: '601', pricetypeid: '1', sum: 2.97 },
+      { id: '602', sum: 2.97 },
+    ]);
+    sale.tOrderPriceTypes[1].paymentTypeCard = 'VISA';
+    const t = startTerminalBloc({ order: back, orders: { '900': sale } });
+    t.bloc.add(
+      partialOf({
+        sum: 2.97,
+        paymentId: '602',
+        tenders: [
+          { paymentId: '602', pricetypeid: '2', amount: 1.48 },
+          { paymentId: '601', pricetypeid: '1', amount: 1.49 },
+        ],
+      }),
+    );
+    await settle();
+    expect(
+      t.r.sent.map((d) => [d.transactionType, d.mainAmt, d.originalTransactionUniqueId, d.paymentDevice?.id]),
+    ).toEqual([['refund', 1.48, '602', '41']]);
+    expect(
+      rowsWritten(t).map((r) => [r.parentid, r.pricetypeid, r.sum, r.sumClient, r.paymentTypeCard]),
+    ).toEqual([
+      ['602', '2', -1.48, -1.48, 'VISA'],
+      ['601', '1', -1.49, -1.49, null],
+    ]);
+    expect(t.statuses().filter((st) => st === 'completed')).toHaveLength(1);
+    expect(t.bloc.state).toMatchObject({ status: TerminalBlocStatus.completed, fromRefund: true });
+  });
+
+  it('a card share the device refuses stops the run before the cash share', async () => {
+    const { back } = partialCase();
+    const sale = paid([
+      { id: '601', pricetypeid: '1', sum: 2.97 },
+      { id: '602', sum: 2.97 },
+    ]);
+    const t = startTerminalBloc({
+      order: back,
+      orders: { '900': sale },
+      answer: () => TerminalResult.failure('netevia', 'DECLINED'),
+    });
+    t.bloc.add(
+      partialOf({
+        sum: 2.97,
+        tenders: [
+          { paymentId: '602', pricetypeid: '2', amount: 1.48 },
+          { paymentId: '601', pricetypeid: '1', amount: 1.49 },
+        ],
+      }),
+    );
+    await settle();
+    expect(rowsWritten(t)).toEqual([]);
+    expect(t.bloc.state.status).toBe(TerminalBlocStatus.failed);
+  });
+
+  it('a share refused after another was stored names the shares still to refund', async () => {
+    const { back } = partialCase();
+    const sale = paid([
+      { id: '602', sum: 2 },
+      { id: '603', sum: 1 },
+    ]);
+    let calls = 0;
+    const t = startTerminalBloc({
+      order: back,
+      orders: { '900': sale },
+      answer: (d) => (++calls === 2 ? TerminalResult.failure('netevia', 'DECLINED') : approve(d)),
+    });
+    t.bloc.add(
+      partialOf({
+        sum: 1.5,
+        tenders: [
+          { paymentId: '602', pricetypeid: '2', amount: 1 },
+          { paymentId: '603', pricetypeid: '2', amount: 0.5 },
+        ],
+      }),
+    );
+    await settle();
+    expect(rowsWritten(t).map((r) => [r.parentid, r.sum])).toEqual([['602', -1]]);
+    expect(t.bloc.state.status).toBe(TerminalBlocStatus.failed);
+    expect(t.bloc.state.error).toMatch(/^DECLINED[\s\S]*\nPayments still to refund: .*0\.50 \(603\)$/);
   });
 
   it('refuses a payment that already has a return in its order', async () => {

@@ -9,7 +9,7 @@ import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { ApprovedChanges } from '../card_payment_journal';
-import { cardColumns, cents, decodeMap } from './returns';
+import { cardColumns, cents, decodeMap, reversedCardType } from './returns';
 import type { TerminalBlocServices } from './terminal_bloc_services';
 import { type ReturnParams, ReturnResult, reversal, TerminalReturnService } from './terminal_return_service';
 
@@ -171,7 +171,7 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
       discount_id: voided.discountId && voided.discountId !== '0' ? counterId : '0',
       payment_device_id: p.paymentDevice?.id ?? '0',
       dt: 'now()',
-      ...cardColumns(s, result.paymentData ?? {}, '_void'),
+      ...reversedCardType(cardColumns(s, result.paymentData ?? {}, '_void'), voided),
     };
     if (p.note !== null) json.note = p.note;
     if (result.paymentData) json.payment_data = stringifyJson(result.paymentData);

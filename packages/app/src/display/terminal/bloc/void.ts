@@ -91,8 +91,19 @@ function params(
     splitGuestModel: payment ? null : event.splitGuestModel,
     order,
     paymentDevice: device,
-    header: event.isVoidTransaction ? { closed: '0', dtclose: 'null' } : { closed: '1', dtclose: 'now()' },
+    header: voidedHeader(order, event.isVoidTransaction),
   };
+}
+
+/**
+ * The header a void leaves: reopened for a void of one payment, closed otherwise. A voided sale
+ * stays on the day it was closed, reopened or not; only an order never closed is closed now.
+ */
+function voidedHeader(order: AOrder, reopen: boolean): { closed: string; dtclose: string } {
+  const day = order.dOrder.dtclose;
+  const closedBefore = day !== '' && day !== 'null' && day !== 'now()';
+  if (reopen) return { closed: '0', dtclose: closedBefore ? day : 'null' };
+  return { closed: '1', dtclose: closedBefore ? day : 'now()' };
 }
 
 async function voidAll(
@@ -153,14 +164,8 @@ async function store(
   if (!o.isCash) o.run.approvedId = row.id;
   row.employeeid = s.session.employeeId() ?? '0';
   order.tOrderPriceTypes.push(row);
-  if (event.isVoidTransaction) {
-    order.dOrder.closed = '0';
-    order.dOrder.dtclose = 'null';
-    order.tOrders = [];
-  } else {
-    order.dOrder.closed = '1';
-    order.dOrder.dtclose = 'now()';
-  }
+  Object.assign(order.dOrder, voidedHeader(order, event.isVoidTransaction));
+  if (event.isVoidTransaction) order.tOrders = [];
   const paymentId = o.paymentId ?? event.paymentId;
   const voided = order.tOrderPriceTypes.find((p) => p.id === paymentId);
   await undoLoyalty(s, order, voided, row, -(row.sum ?? 0));

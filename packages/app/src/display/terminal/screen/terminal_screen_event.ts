@@ -144,6 +144,7 @@ export function getEvent(a: TerminalScreenArgs, env: TerminalScreenEventEnv): Te
       pricetypeid: info.priceTypeId,
       tipsAmount: info.tipsAmount,
       paymentId: info.tOrderPriceTypeId ?? '',
+      tenders: info.refundTenders,
       withTip: info.withTip,
       paymentDevice: a.paymentDevice,
       context: env.context,

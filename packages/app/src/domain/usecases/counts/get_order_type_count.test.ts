@@ -121,6 +121,17 @@ describe('order counts by state', () => {
     expect([(await from(0)).closedCount, (await from(1)).closedCount]).toEqual([4, 3]);
   });
 
+  it('counts the closed orders created in the period, not closed in it, for a list that shows those', async () => {
+    r.h.office.insert('d_order', [
+      // Opened the evening before and closed after midnight; opened today and closed the next day.
+      closed(20, { creationdt: '2026-03-09 22:00:00', dtclose: '2026-03-10 00:30:00' }),
+      closed(21, { creationdt: '2026-03-10 21:00:00', dtclose: '2026-03-11 00:30:00' }),
+    ]);
+    const byClose = await counts.handle('3', true, false, day);
+    const byCreation = await counts.handle('3', true, false, { ...day, closedByCreation: true });
+    expect([byClose.closedCount, byCreation.closedCount]).toEqual([4, 1]);
+  });
+
   it('leaves the comparison of close times to a MySQL server', async () => {
     r.h.env.keys.set('hostDBType', 'mysql');
     r.h.office.script('/getReports', { body: {} });

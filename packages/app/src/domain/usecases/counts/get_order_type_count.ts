@@ -29,6 +29,8 @@ export interface OrderTypeCountFilters {
   orderType?: DOrderType;
   startDate?: Date;
   endDate?: Date;
+  /** Closed orders counted by when they were created, as an order list that shows them so finds them. */
+  closedByCreation?: boolean;
 }
 
 const p2 = (n: number) => String(n).padStart(2, '0');
@@ -56,12 +58,12 @@ function at(hours: number, minutes: number): Date {
 const t = (value: string) => SqlLiteral.text(value);
 
 /**
- * The close time within the period, compared as times: SQLite holds times as text, where
- * "08:00:00" sorts before "08:00:00.000"; MySQL compares its time column as a time already.
+ * The close (or creation) time within the period, compared as times: SQLite holds times as text,
+ * where "08:00:00" sorts before "08:00:00.000"; MySQL compares its time column as a time already.
  */
-function closedTimeBetween(type: ConnectionType, from: string, to: string): string {
-  if (type === ConnectionType.remoteMysql) return `d_order.dtclose BETWEEN ${from} AND ${to}`;
-  return `julianday(d_order.dtclose) BETWEEN julianday(${from}) AND julianday(${to})`;
+function timeBetween(type: ConnectionType, column: string, from: string, to: string): string {
+  if (type === ConnectionType.remoteMysql) return `d_order.${column} BETWEEN ${from} AND ${to}`;
+  return `julianday(d_order.${column}) BETWEEN julianday(${from}) AND julianday(${to})`;
 }
 
 /** Three counting queries in one report request ("/getReports"). */
@@ -83,6 +85,7 @@ export class GetOrderTypeCount {
       orderType = DOrderType.allTypes,
       startDate = at(0, 0),
       endDate = at(23, 59),
+      closedByCreation = false,
     }: OrderTypeCountFilters = {},
   ): Promise<OrderTypeCount> {
     let employee = employeeId;
@@ -117,8 +120,9 @@ export class GetOrderTypeCount {
         ' AND back.parentid = card.id AND back.sum = -card.sum AND back.tip_amount = -card.tip_amount)' +
         filters('card')
       : 'SELECT 0 AS count';
-    const closedBetween = closedTimeBetween(
+    const closedBetween = timeBetween(
       (await this.client().setEndpoint()).type,
+      closedByCreation ? 'creationdt' : 'dtclose',
       SqlLiteral.dateTime(dateTimeText(startDate)),
       SqlLiteral.dateTime(dateTimeText(endDate)),
     );

@@ -12,6 +12,7 @@ import type { GetRemoteOrders } from '../orders/get_remote_orders';
 import { Device } from '../use_case_support';
 import type { DeliveryNotification } from './sync_ports';
 import { publishEnd, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
+import type { UploadHold } from './upload_hold';
 
 /** The cloud keeps the orders of the last 10 days for the pull. */
 const window = 'dtedit > NOW() - INTERVAL 10 DAY';
@@ -20,6 +21,8 @@ export interface OrderPullDeps {
   repository: DBRepository;
   localDb: () => LocalDB;
   status: () => SyncStatusSink;
+  /** The wait a back office that refused a flood asked for, shared with the uploads. */
+  hold: UploadHold;
   syncTable: () => SyncTable;
   getRemoteOrders: () => Pick<GetRemoteOrders, 'handle'>;
   delivery: () => DeliveryNotification | null;
@@ -34,7 +37,7 @@ export class OrderPull {
 
   /** Passes its failures on. */
   async syncRemoteOrder({ display = true }: { display?: boolean } = {}): Promise<void> {
-    if (!Device.isLocationServer() || OrderPull.pulling) {
+    if (!Device.isLocationServer() || OrderPull.pulling || this.deps.hold.holding) {
       this.complete(display, false);
       return;
     }
@@ -60,6 +63,7 @@ export class OrderPull {
       this.notifyDeliveries(orders);
       done = true;
     } catch (error) {
+      this.deps.hold.refused(error);
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncRemoteOrder');
       throw error;
     } finally {

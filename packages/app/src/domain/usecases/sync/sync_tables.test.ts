@@ -252,3 +252,26 @@ describe('SyncTables.checkSyncDate', () => {
     );
   });
 });
+
+describe('downloads after a back office refused a flood', () => {
+  it.each<[string, string, (sync: SyncTables) => Promise<void>]>([
+    ['the change list', '/getSyncListByDate', (sync) => sync.handle(false, { display: false })],
+    ['a table', '/get', (sync) => sync.syncTableByList(['s_items', 's_employee'], false, { display: false })],
+  ])('refused for %s, ask for no table until the named wait is over', async (_, path, download) => {
+    const sync = tables();
+    s.office.script(path, { status: 429, headers: { 'Retry-After': '60' }, body: {} });
+    const start = s.now;
+    await download(sync);
+    expect(s.office.sent(path)).toHaveLength(1);
+    const asked = s.office.requests.length;
+
+    s.now = new Date(start.getTime() + 59_000);
+    await sync.handle(false, { display: false });
+    await sync.syncTableByList(['s_items'], false, { display: false });
+    expect(s.office.requests).toHaveLength(asked);
+
+    s.now = new Date(start.getTime() + 60_000);
+    await download(sync);
+    expect(s.office.sent(path).length).toBeGreaterThan(1);
+  });
+});

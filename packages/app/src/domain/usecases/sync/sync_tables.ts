@@ -15,6 +15,7 @@ import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations'
 import { Device, UseCaseException } from '../use_case_support';
 import { defaultSyncStatus, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
 import { syncedTables } from './synced_tables';
+import { UploadHold } from './upload_hold';
 
 /** Order tables and message kinds that table-change notices name; orders come down by the order pull. */
 export const syncSkipTables: readonly string[] = [
@@ -61,6 +62,8 @@ export class SyncTables {
   private readonly localDb: () => LocalDB;
   private readonly status: () => SyncStatusSink;
   private readonly wait: (ms: number) => Promise<void>;
+  /** A back office that refused a flood and named a wait is asked for no table until then. */
+  private readonly hold = new UploadHold();
 
   constructor(private readonly deps: SyncTablesDeps) {
     this.localDb = deps.localDb ?? (() => LocalDB.instance);
@@ -83,6 +86,7 @@ export class SyncTables {
       await Promise.all([this.wait(3000), running]);
       return;
     }
+    if (this.hold.holding) return;
     const run = this.run(full, display);
     SyncTables.running = run;
     await run;
@@ -104,6 +108,7 @@ export class SyncTables {
       await this.syncTableByList(changed, false, { display });
       await this.deleteOldJournalRows();
     } catch (error) {
+      this.hold.refused(error);
       this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncTables', 'handle');
     } finally {
@@ -118,6 +123,7 @@ export class SyncTables {
     full: boolean,
     { display = true }: { display?: boolean } = {},
   ): Promise<void> {
+    if (this.hold.holding) return;
     try {
       if (!(await this.deps.repository.checkConnection())) return;
       const db = this.localDb();
@@ -139,6 +145,7 @@ export class SyncTables {
       }
       this.publish(SyncStatusType.syncCompleted, { display });
     } catch (error) {
+      this.hold.refused(error);
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncTables', 'syncTableByList');
     }
   }

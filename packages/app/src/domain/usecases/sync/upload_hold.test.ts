@@ -65,3 +65,22 @@ describe('uploads after a back office refused a flood', () => {
     expect(s.office.rows('d_order').map((r) => r.id)).toEqual([1n, 2n]);
   });
 });
+
+describe('the pull of orders changed in the cloud after a back office refused a flood', () => {
+  it('asks nothing more, by itself or by an upload pass, until the wait is over', async () => {
+    await asLocationServer(s);
+    s.office.script('/searchOrders', refusedFlood({ 'Retry-After': '60' }));
+    const server = syncLocalServer(s);
+    await expect(server.syncRemoteOrder()).rejects.toThrow();
+    const asked = s.office.requests.length;
+
+    s.now = at(59_000);
+    await server.syncRemoteOrder();
+    await server.handle({ display: false });
+    expect(s.office.requests).toHaveLength(asked);
+
+    s.now = at(1000);
+    await server.syncRemoteOrder();
+    expect(s.office.sent('/searchOrders')).toHaveLength(2);
+  });
+});

@@ -20,6 +20,7 @@ import {
 } from '../partner_portal_routes';
 import { usePartnerPortal } from './partner_portal_shell_parts';
 import { PortalLanguagePicker } from './portal_language_picker';
+import { useMayLeavePage } from './portal_leave_question';
 
 /** The application's own download places; they point to the operator's host and store listings. */
 export const appDownloadLinks = {
@@ -141,9 +142,12 @@ function DrawerBody({ portalRouter, onClose }: { portalRouter: StackRouter; onCl
   const l10n = useLocalization();
   const info = usePartnerInfo();
   const { container, LogOutButton, AppVersion } = usePartnerPortal();
+  const mayLeave = useMayLeavePage();
   const open = (route: PageRouteInfo) => () => {
     onClose();
-    void portalRouter.navigate(route);
+    void mayLeave().then((yes) => {
+      if (yes) void portalRouter.navigate(route);
+    });
   };
   const login = sharedDB.read(SharedDBKeys.login);
   const permissions = usePartnerPermissions();

@@ -12,6 +12,7 @@ import {
   PartnerPortalShellScope,
   usePartnerPortal,
 } from './partner_portal_shell_parts';
+import { PortalLeaveQuestionScope } from './portal_leave_question';
 
 /** The portal's frame: its pages with the drawer, which is open when the portal first shows. */
 function PartnerPortalRootLayout() {
@@ -39,12 +40,14 @@ function PartnerPortalRootLayout() {
             color: schemeColor('onSurface'),
           }}
         >
-          <NestedOutlet />
-          <PartnerPortalDrawer
-            open={drawerOpen}
-            onClose={() => setDrawerOpen(false)}
-            portalRouter={portalRouter}
-          />
+          <PortalLeaveQuestionScope>
+            <NestedOutlet />
+            <PartnerPortalDrawer
+              open={drawerOpen}
+              onClose={() => setDrawerOpen(false)}
+              portalRouter={portalRouter}
+            />
+          </PortalLeaveQuestionScope>
         </div>
       </QuillonScaffoldScope.Provider>
     </PartnerAuthorizationScope>

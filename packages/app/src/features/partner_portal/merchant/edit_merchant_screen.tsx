@@ -80,19 +80,28 @@ function UnsavedChangesDialog() {
 const askToSave = (router: StackRouter) =>
   ContextExtensions.showNestedDialog<'leave' | 'save'>(router, () => <UnsavedChangesDialog />);
 
+/**
+ * Whether a form may be left: at once when it holds nothing `unsaved`, else as answered; the
+ * answer "save" saves and stays.
+ */
+export async function mayLeaveOrSave(
+  router: StackRouter,
+  unsaved: boolean,
+  save: () => void,
+): Promise<boolean> {
+  if (!unsaved) return true;
+  const choice = await askToSave(router);
+  if (choice === 'save') save();
+  return choice === 'leave';
+}
+
 /** Leaves a form at once when it holds nothing `unsaved`, else asks first and does as answered. */
 export async function leaveOrAskToSave(
   router: StackRouter,
   unsaved: boolean,
   save: () => void,
 ): Promise<void> {
-  if (!unsaved) {
-    router.maybePop();
-    return;
-  }
-  const choice = await askToSave(router);
-  if (choice === 'leave') router.maybePop();
-  else if (choice === 'save') save();
+  if (await mayLeaveOrSave(router, unsaved, save)) router.maybePop();
 }
 
 function EditMerchantLayout({ info, busy }: { info: MerchantInfo; busy: boolean }) {

@@ -90,6 +90,7 @@ describe('PartnerDataSourceImpl', () => {
       fio: '',
       dba: '',
       timezone: '',
+      regionId: 2,
       cityId: 1,
       valuteId: 1,
       zipcode: '',
@@ -119,7 +120,16 @@ describe('PartnerDataSourceImpl', () => {
 });
 
 describe('every partner path', () => {
-  const form = { fio: '', dba: '', timezone: '', details: '', valuteId: 1, cityId: 1, zipcode: '' };
+  const form = {
+    fio: '',
+    dba: '',
+    timezone: '',
+    details: '',
+    valuteId: 1,
+    regionId: 2,
+    cityId: 1,
+    zipcode: '',
+  };
   const calls: [string, string, (s: PartnerDataSourceImpl) => Promise<unknown>][] = [
     ['/partner/info', 'Failed to load partner info: ', (s) => s.fetchPartnerInfo()],
     ['/partner/accounts', 'Failed to load partner accounts: ', (s) => s.fetchPartnerAccounts()],

@@ -199,6 +199,7 @@ export class PartnerDataSourceImpl implements PartnerDataSource {
       fio: form.fio,
       dba: form.dba,
       timezone: form.timezone,
+      region_id: form.regionId,
       city_id: form.cityId,
       valute_id: form.valuteId,
       zipcode: form.zipcode,

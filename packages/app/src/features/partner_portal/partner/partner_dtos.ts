@@ -269,6 +269,7 @@ export interface UpdatePartnerFormDto {
   readonly timezone: string;
   readonly details: string;
   readonly valuteId: number;
+  readonly regionId: number;
   readonly cityId: number;
   readonly zipcode: string;
   readonly password?: string | null;
@@ -286,6 +287,7 @@ export interface PartnerRegistrationFormDto {
   readonly fio: string;
   readonly dba: string;
   readonly timezone: string;
+  readonly regionId: number;
   readonly cityId: number;
   readonly valuteId: number;
   readonly zipcode: string;
@@ -301,6 +303,7 @@ export function partnerFormJson(form: UpdatePartnerFormDto, id?: number): JsonMa
     timezone: form.timezone,
     details: form.details,
     valute_id: form.valuteId,
+    region_id: form.regionId,
     city_id: form.cityId,
     zipcode: form.zipcode,
     ...(form.password ? { password: form.password } : {}),

@@ -9,8 +9,9 @@ import { PortalSaveButton } from '../common/portal_buttons';
 import { formFields } from '../common/portal_fields';
 import { maxLength, required, rules } from '../common/portal_form';
 import { saveForm, useDisposedControllers, useFormRecord } from '../common/portal_form_state';
+import { useLeaveQuestion } from '../common/portal_leave_question';
 import { PortalFormPage } from '../common/portal_page';
-import { leaveOrAskToSave } from '../merchant/edit_merchant_screen';
+import { leaveOrAskToSave, mayLeaveOrSave } from '../merchant/edit_merchant_screen';
 import { Currency } from './currency';
 import { PartnerBloc, PartnerEvent$Edit, PartnerState$Loading, PartnerState$Saved } from './partner_bloc';
 import { type PartnerInfo, UpdatePartnerInfoFormData } from './partner_models';
@@ -69,7 +70,9 @@ function EditPartnerForm({ info, busy, closable }: { info: PartnerInfo; busy: bo
     if (!saveForm(form)) return;
     bloc.add(new PartnerEvent$Edit(latest.current));
   };
-  const leave = () => leaveOrAskToSave(router, !busy && hasUnsavedPartnerChanges(info, latest.current), save);
+  const unsaved = () => !busy && hasUnsavedPartnerChanges(info, latest.current);
+  const leave = () => leaveOrAskToSave(router, unsaved(), save);
+  useLeaveQuestion(() => mayLeaveOrSave(router, unsaved(), save));
   const field = formFields('partner-profile', c);
   const readOnly = (name: string, label: string, value: string) =>
     field.readOnly(name, label, value, { key: `${name}-${value}` });

@@ -23,6 +23,7 @@ import {
   type RemoteRecord,
   type RemoteRow,
 } from '../../model/remote_record';
+import { checkOrderValues, normaliseOrderValues, orderValues } from '../../order_money';
 import {
   bodyText,
   decodeObject,
@@ -31,6 +32,7 @@ import {
   requireToken,
   type ServerEnv,
 } from '../../server_env';
+import { checkOrderWriteRights } from '../../write_rights';
 import { getOrderData } from './order_data';
 import { wireReply } from './order_rows';
 import { nowValues, OrderWrites, storedLinks } from './order_writes';
@@ -84,15 +86,16 @@ function nextNumber(db: Database.Database, byDay: boolean, now: Date, changeid: 
 /** POST "/addOrder": a new order with all its rows, numbered and written in one transaction. */
 export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
   return handled('AddOrderHandler', env, async () => {
-    requireToken(req, env);
+    const caller = requireToken(req, env);
     const text = bodyText(req);
     if (text.trim() === '') return CoreServerFunctions.badResponse('checkTableName');
     const now = env.now();
     const clock = () => now;
     const body = nowValues(decodeObject(text), now);
-    const header = DOrderRemote.fromJson(asObject(body.d_order, 'd_order'));
-    const orderId = header.id;
+    const orderId = DOrderRemote.fromJson(asObject(body.d_order, 'd_order')).id;
     if (orderId === '') return CoreServerFunctions.badResponse('idIsInvalid', 'd_order');
+    orderValues(() => normaliseOrderValues(body));
+    const header = DOrderRemote.fromJson(body.d_order);
 
     // Every element is read and checked before anything is written.
     header.set('idlink', '0').set('local_wpid', env.key('wpid')).set('dtedit', localNow(now));
@@ -149,6 +152,8 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       refuseStoredRows(db, 't_order_price_type', payments);
       refuseStoredRows(db, 'r_table_details', journal);
       refuseStoredRows(db, 't_order_discount', discounts);
+      orderValues(() => checkOrderValues(db, body, false));
+      checkOrderWriteRights(db, req, env, caller, orderId, body, true);
       const byDay = dayNumbering(db, apid, wpid);
       const changes = new ChangeCollector();
       const writes = new OrderWrites(db, changes);

@@ -174,9 +174,13 @@ describe('"/addOrder"', () => {
   });
 
   it.each([
-    ['t_order', '8001', { t_order: [{ id: '8001' }] }],
-    ['t_order_tax', '80011', { t_order: [{ id: '9001', t_order_tax: [{ id: '80011' }] }] }],
-    ['t_order_cookingtime', '80012', { t_order: [{ id: '9001', t_order_cookingtime: [{ id: '80012' }] }] }],
+    ['t_order', '8001', { t_order: [{ id: '8001', quantity: 1 }] }],
+    ['t_order_tax', '80011', { t_order: [{ id: '9001', quantity: 1, t_order_tax: [{ id: '80011' }] }] }],
+    [
+      't_order_cookingtime',
+      '80012',
+      { t_order: [{ id: '9001', quantity: 1, t_order_cookingtime: [{ id: '80012' }] }] },
+    ],
     ['t_order_price_type', '8002', { t_order_price_type: [{ id: '8002', sum: 99.0 }] }],
     ['r_table_details', '8003', { r_table_details: [{ id: '8003', table_name: 'd_order' }] }],
     ['t_order_discount', '8005', { t_order_discount: [{ id: '8005' }] }],
@@ -238,7 +242,13 @@ describe('"/updateOrder"', () => {
             { id: '70013', tax_id: '4' },
           ],
         },
-        { id: '7009', name: 'bread', t_order_tax: [{ id: '70091' }], t_order_cookingtime: [{ id: '70092' }] },
+        {
+          id: '7009',
+          name: 'bread',
+          quantity: 1,
+          t_order_tax: [{ id: '70091' }],
+          t_order_cookingtime: [{ id: '70092' }],
+        },
       ],
     });
     const lines = reply.t_order as Json[];
@@ -284,7 +294,10 @@ describe('"/updateOrder"', () => {
   it('fails the commit when one new id comes twice, and stores nothing of it', async () => {
     const reply = await put('/updateOrder', {
       d_order: { id: '700', note: 'x' },
-      t_order: [{ id: '7100' }, { id: '7100' }],
+      t_order: [
+        { id: '7100', quantity: 1 },
+        { id: '7100', quantity: 1 },
+      ],
     });
     expect(reply.error).toBe('400');
     expect(reply.message).toMatch(/^\(ls\) Local Exception: .*UNIQUE.*\. Query: transaction$/);

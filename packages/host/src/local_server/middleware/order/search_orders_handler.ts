@@ -57,7 +57,9 @@ function filterText(s: Search): string {
   if (s.dOrder !== null) text += `AND (${s.dOrder}) `;
   if (s.tOrder !== null) text += `AND (id in (SELECT orderid FROM t_order WHERE ${s.tOrder})) `;
   if (s.payment !== null) text += `AND (id in (SELECT orderid FROM t_order_price_type WHERE ${s.payment})) `;
-  if (s.sort !== null) text += `ORDER BY ${s.sort}`;
+  // Unsorted, the orders come by id, as the table holds them: an index the planner scans instead
+  // (the opening times') must not change their order or a page's cut.
+  text += s.sort !== null ? `ORDER BY ${s.sort}` : 'ORDER BY id';
   return text;
 }
 

@@ -24,6 +24,7 @@ import {
   type RemoteRecord,
   type RemoteRow,
 } from '../../model/remote_record';
+import { checkOrderValues, normaliseOrderValues, orderValues } from '../../order_money';
 import {
   bodyText,
   decodeObject,
@@ -32,6 +33,7 @@ import {
   requireToken,
   type ServerEnv,
 } from '../../server_env';
+import { checkOrderWriteRights } from '../../write_rights';
 import { getOrderData } from './order_data';
 import { textOf, wireReply } from './order_rows';
 import { checkCorrectLocalWpId, nowValues, OrderWrites, storedLinks } from './order_writes';
@@ -93,12 +95,13 @@ function requireId(row: RemoteRow, table: string): string {
 /** PUT "/updateOrder": an order created here, changed row by row in one transaction. */
 export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
   return handled('UpdateOrderHandler', env, async () => {
-    requireToken(req, env);
+    const caller = requireToken(req, env);
     const text = bodyText(req);
     if (text.trim() === '') return CoreServerFunctions.badResponse('checkTableName');
     const now = env.now();
     const clock = () => now;
     const body = nowValues(decodeObject(text), now);
+    orderValues(() => normaliseOrderValues(body));
     const sentHeader = asObject(body.d_order, 'd_order');
     const orderId = DOrderRemote.fromJson(sentHeader).id;
     if (orderId === '') return CoreServerFunctions.badResponse('idIsInvalid', 'd_order');
@@ -122,6 +125,8 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
 
     const { data, changes } = await env.store((db) => {
       if (!checkCorrectLocalWpId(db, orderId, wpid)) CoreServerFunctions.refuse('incorrectLocalWpid');
+      orderValues(() => checkOrderValues(db, body, true));
+      checkOrderWriteRights(db, req, env, caller, orderId, body, false);
       const plan = new UpdatePlan(db, orderId);
       const { writes } = plan;
 

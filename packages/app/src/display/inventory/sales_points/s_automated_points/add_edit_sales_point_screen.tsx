@@ -1,5 +1,5 @@
 import { schemeColor } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
 import type { SAutomatedPoint } from '../../../../data/models/s_automated_point';
 import { Device } from '../../../../domain/usecases/use_case_support';
@@ -12,7 +12,7 @@ import { PaymentDeviceRepositoryFactory } from '../../../settings/hardware/payme
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
 import { useUiContext } from '../../../ui/shell/ui_context';
-import { ConfirmDeleteDialog } from '../../components/catalogue_dialogs';
+import { ConfirmDeleteDialog, showDiscardDialog } from '../../components/catalogue_dialogs';
 import { withEditRight } from '../../components/catalogue_rights';
 import { BackOfficePage } from '../../menu_rotation/screen_parts';
 import { DeleteAction } from '../editor_parts';
@@ -50,6 +50,10 @@ export function AddEditSalesPointScreen({ sAutomatedPoint }: { sAutomatedPoint?:
   });
   const state = useBloc(bloc);
   const [tab, setTab] = useState(0);
+  const changed = useRef(false);
+  const onChanged = useCallback((c: boolean) => {
+    changed.current = c;
+  }, []);
   const popLatest = useRef(pop);
   popLatest.current = pop;
   const id = sAutomatedPoint?.id;
@@ -99,7 +103,7 @@ export function AddEditSalesPointScreen({ sAutomatedPoint }: { sAutomatedPoint?:
     <BackOfficePage
       testId="add-edit-sales-point"
       title={sAutomatedPoint?.name ?? 'Add Sales Point'}
-      onBack={() => pop()}
+      onBack={() => showDiscardDialog(router, changed.current, { pop: () => pop() })}
       actions={
         id && tab === 0 ? [<DeleteAction key="delete" testId="sales-point-delete" onTap={remove} />] : []
       }
@@ -157,7 +161,7 @@ export function AddEditSalesPointScreen({ sAutomatedPoint }: { sAutomatedPoint?:
                 margin: '0 -16px -16px',
               }}
             >
-              <SalesPointForm bloc={bloc} loaded={state} />
+              <SalesPointForm bloc={bloc} loaded={state} onChanged={onChanged} />
             </div>
           )}
         </>

@@ -128,9 +128,12 @@ const addressText = (v: AddressValues) =>
 export function SalesPointForm({
   bloc,
   loaded,
+  onChanged,
 }: {
   bloc: AddEditSalesPointBloc;
   loaded: AddEditSalesPoint$Loaded;
+  /** Told whether the form differs from the stored sales point; false again when it goes. */
+  onChanged: (changed: boolean) => void;
 }) {
   const l10n = useLocalization();
   const router = useRouter();
@@ -164,6 +167,8 @@ export function SalesPointForm({
           ? f[k].toString().trim() !== ''
           : f[k] !== noFields[k],
     );
+  useEffect(() => onChanged(changed), [onChanged, changed]);
+  useEffect(() => () => onChanged(false), [onChanged]);
 
   const openAddress = async () => {
     const next = await router.pushDialog<AddressValues>(() => <SalesPointAddressForm initial={address} />);

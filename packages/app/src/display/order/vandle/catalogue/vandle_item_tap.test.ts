@@ -21,7 +21,7 @@ function ports(over: Partial<ItemTapPorts> = {}) {
   const alerts: string[] = [];
   const modes: ModificationProduct[] = [];
   const p: ItemTapPorts = {
-    orderBloc: { add: (e: unknown) => void events.push(e) } as never,
+    orderBloc: { add: (e: unknown) => void events.push(e), refusedWithoutHost: () => false } as never,
     cubit: {
       setProductModificationValue: (_g: number, mode: ModificationProduct) => void modes.push(mode),
       setModificationVandleItemProduct: (mode: ModificationProduct) => void modes.push(mode),
@@ -82,6 +82,19 @@ describe('adding a catalogue item from the vandle search and grid', () => {
       Order$TOrderAdded,
     ]);
     expect((events[0] as Order$TOrderIncremented).tOrder).toBe(existing);
+  });
+
+  it('refuses a tap while the host is away before it reads the modifiers, and adds nothing', async () => {
+    let read = 0;
+    const { p, events } = ports({
+      modifiersOf: async () => {
+        read++;
+        return [];
+      },
+    });
+    p.orderBloc = { ...p.orderBloc, refusedWithoutHost: () => true };
+    expect(await addCatalogueItem(p, loaded(), item(), 1, 0)).toBe('refused');
+    expect({ read, events }).toEqual({ read: 0, events: [] });
   });
 
   it('hands an item with modifiers to the modifier view and adds nothing', async () => {

@@ -59,7 +59,7 @@ export function lineToIncrement(
 
 /** What adding an item needs from around it; the screens fill it, tests fake it. */
 export interface ItemTapPorts {
-  orderBloc: Pick<OrderBloc, 'add' | 'whileTapping'>;
+  orderBloc: Pick<OrderBloc, 'add' | 'whileTapping' | 'refusedWithoutHost'>;
   cubit: Pick<VandleCubit, 'setProductModificationValue' | 'setModificationVandleItemProduct'>;
   modifiersOf(item: SItem): Promise<readonly SModifier[]>;
   alert(message: string): void;
@@ -85,6 +85,8 @@ export async function addCatalogueItem(
   quantity: number,
   guestIndex: number,
 ): Promise<ItemTapResult> {
+  // The item's modifiers are read from the host: without it the tap is refused, not left waiting.
+  if (ports.orderBloc.refusedWithoutHost()) return 'refused';
   const modifiers = await ports.modifiersOf(original);
   if (stockStatus(original) === StopListEnum.outStock || stockUsedUp(original, loaded.tOrders)) {
     ports.alert(OUT_OF_STOCK);

@@ -33,6 +33,7 @@ export function ZerithSearchBar({ controller }: { controller: TextEditingControl
   const [text, setText] = useState('');
   const options = searchOptions(catalogue.items, text);
   const pick = async (item: SItem) => {
+    if (orderBloc.refusedWithoutHost()) return;
     const state = orderBloc.state;
     const lines = state instanceof Order$Loaded ? (state.tOrders.get(state.currentSeat) ?? []) : [];
     setText('');

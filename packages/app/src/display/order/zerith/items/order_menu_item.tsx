@@ -67,6 +67,8 @@ export function OrderMenuItem(props: OrderMenuItemProps) {
   const seatLines: readonly TOrder[] = state.tOrders.get(state.currentSeat) ?? [];
   const shownPrice = item.tempPrice ?? item.price;
   const onTap = async () => {
+    // A category and an item's modifiers are read from the host: without it the tap is refused, not left waiting.
+    if (orderBloc.refusedWithoutHost()) return;
     if (!item.isgroup && stockState(item) === StopListEnum.outStock) {
       await CoreBase.iShowAlert(ctx, OUT_OF_STOCK);
       return;

@@ -5,7 +5,7 @@ import type { TOrder } from '../../../../data/models/t_order';
 import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
 import { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
-import { checkoutEnv, header, line, payment } from '../../__fixtures__/checkout_env';
+import { checkoutEnv, header, line, payment, storeOrder } from '../../__fixtures__/checkout_env';
 import {
   nextCount,
   PartRefundBloc,
@@ -13,7 +13,9 @@ import {
   PartRefundLoad,
   type PartRefundServices,
   type PartRefundState,
+  refundableLines,
   refundLines,
+  refundShares,
   PartRefundBlocStatus as S,
 } from './part_refund_bloc';
 
@@ -86,7 +88,7 @@ describe('partial refund', () => {
     expect([copy.quantity, copy.price, copy.refuseId, copy.orderId]).toEqual([1, -10, '911', '950']);
     expect(copy.modifiers.map((m: TOrder) => [m.quantity, m.price])).toEqual([[1, -1]]);
     expect(subtotal).toBe(-11);
-    expect(amount).toBeCloseTo(11 * 1.11, 10);
+    expect(amount).toBe(12.21);
   });
 
   it('builds one refund order however often Confirm is tapped, and refunds the previewed amount', async () => {
@@ -102,12 +104,62 @@ describe('partial refund', () => {
     const created = c.e.r.h.office.rows('d_order').filter((d) => String(d.closed) === '-2');
     expect(created).toHaveLength(1);
     expect(paid).toHaveLength(1);
-    expect(paid[0].amount).toBeCloseTo(12.21, 10);
+    expect(paid[0].amount).toBe(12.21);
     expect([paid[0].isPartRefund, paid[0].tOrderPriceTypeId, paid[0].orderId]).toEqual([
       true,
       '501',
       String(created[0].id),
     ]);
+  });
+
+  it('a check paid in cash and by card gives back on each payment the share the dialog shows', async () => {
+    const { bloc, paid, firstPay } = harness();
+    const main = line('921', 2.97, { quantity: 2, sum: 5.94, saleSum: 5.94, sumWithModifiers: 5.94 });
+    const order = new AOrder({
+      dOrder: header({ subtotal: 5.94, totalsum: 5.94, closed: '1' }),
+      tOrders: [main],
+      tOrderPriceTypes: [
+        payment('601', 2.97, { pricetypeid: '1' }),
+        payment('602', 2.97, { pricetypeid: '2', paymentData: '{"netevia":{}}' }),
+      ],
+      rTableDetails: [],
+      tOrderTaxes: [],
+      tOrderDiscounts: [],
+    });
+    const loaded = until(bloc, (s) => s.status === S.completed);
+    bloc.add(new PartRefundLoad(order));
+    await loaded;
+    expect(refundShares(order.tOrderPriceTypes, 2.97)).toEqual([
+      { paymentId: '601', pricetypeid: '1', amount: 1.49 },
+      { paymentId: '602', pricetypeid: '2', amount: 1.48 },
+    ]);
+    bloc.add(new PartRefundInitRefund(new Map([['921', 1]]), order, {}, card));
+    await firstPay;
+    const [info] = paid;
+    expect(info).toMatchObject({ amount: 2.97, priceTypeId: '2', isCash: false, tOrderPriceTypeId: '602' });
+    expect(info.paymentData).toBe('{"netevia":{}}');
+    // The card share runs first on its device, then the cash share.
+    expect(info.refundTenders).toEqual([
+      { paymentId: '602', pricetypeid: '2', amount: 1.48 },
+      { paymentId: '601', pricetypeid: '1', amount: 1.49 },
+    ]);
+    const [created] = c.e.r.h.office.rows('d_order').filter((d) => String(d.id) === info.orderId);
+    expect(String(created.totalsum)).toBe('-2.97');
+  });
+
+  it.each<[string, number[], number[]]>([
+    ['a half cent goes to the first share', [2.97, 2.97], [1.49, 1.48]],
+    ['the last share takes what rounding left', [2, 2, 2, 1], [0.85, 0.85, 0.85, 0.42]],
+    ['an already returned payment takes nothing', [5, 0], [2.97]],
+    ['a payment too small for a cent of it takes nothing', [500, 0.01], [2.97]],
+  ])('shares of 2.97: %s', (_name, sums, shares) => {
+    const payments = sums.map((sum, i) => payment(`7${i}`, sum));
+    if (sums[1] === 0) {
+      payments[1].sum = 3;
+      payments.push(payment('79', -3, { parentid: '71', operation: payments[0].operation }));
+    }
+    const got = refundShares(payments, 2.97).map((t) => t.amount);
+    expect(got).toEqual(shares);
   });
 
   it('asks about a mixed payment first when a fiscal service is set up', async () => {
@@ -120,6 +172,98 @@ describe('partial refund', () => {
     const confirmed = until(bloc, (s) => s.status === S.completed);
     bloc.add(new PartRefundLoad(order, true));
     expect((await confirmed).autoFillAllItems).toBe(true);
+  });
+
+  // Each case is an order of its own: lines sold (id, units), lines given back by earlier refund
+  // orders (id, units) and voided in the order itself, and what the screen still offers.
+  let orderNo = 9300;
+  it.each<
+    [
+      string,
+      { sold: [string, number][]; refunded?: [string, number][]; voided?: string[] },
+      [string, number][],
+    ]
+  >([
+    ['a line never refunded offers all its units', { sold: [['1', 3]] }, [['1', 3]]],
+    [
+      'a line refunded whole is not offered again',
+      {
+        sold: [
+          ['1', 2],
+          ['2', 1],
+        ],
+        refunded: [['1', 2]],
+      },
+      [['2', 1]],
+    ],
+    ['a line partly refunded offers what is left', { sold: [['1', 3]], refunded: [['1', 1]] }, [['1', 2]]],
+    [
+      'a line refunded in two goes offers what the two leave',
+      {
+        sold: [['1', 3]],
+        refunded: [
+          ['1', 1],
+          ['1', 1],
+        ],
+      },
+      [['1', 1]],
+    ],
+    [
+      'a voided line is not offered, nor its void line',
+      {
+        sold: [
+          ['1', 1],
+          ['2', 1],
+        ],
+        voided: ['1'],
+      },
+      [['2', 1]],
+    ],
+  ])('%s', async (_, { sold, refunded = [], voided = [] }, offered) => {
+    const id = String(orderNo++);
+    const own = (n: string) => `${id}${n}`;
+    const lines = sold.map(([n, quantity]) =>
+      line(own(n), 5, { orderId: id, quantity, sum: 5 * quantity, saleSum: 5 * quantity }),
+    );
+    for (const n of voided) {
+      lines.push(
+        line(own(`8${n}`), 5, { orderId: id, quantity: -1, sum: -5, saleSum: -5, refuseId: own(n) }),
+      );
+    }
+    refunded.forEach(([n, quantity], i) => {
+      const refundId = `${id}9${i}`;
+      storeOrder(c, header({ id: refundId, parentId: id, closed: '1' }), [
+        line(`${refundId}1`, -5, {
+          orderId: refundId,
+          quantity,
+          sum: -5 * quantity,
+          saleSum: -5 * quantity,
+          refuseId: own(n),
+        }),
+      ]);
+    });
+    const order = new AOrder({
+      dOrder: header({ id, subtotal: 50, totalsum: 50, closed: '1' }),
+      tOrders: lines,
+      tOrderPriceTypes: [payment(`${id}7`, 50)],
+      rTableDetails: [],
+      tOrderTaxes: [],
+      tOrderDiscounts: [],
+    });
+    const { bloc } = harness();
+    const loaded = until(bloc, (s) => s.status !== S.loading && s.status !== S.initial);
+    bloc.add(new PartRefundLoad(order));
+    const state = await loaded;
+    expect([state.status, state.error]).toEqual([S.completed, null]);
+    const rows = refundableLines(state.updatedOrder?.tOrders ?? []).map((l) => [l.id, l.quantity]);
+    expect(rows).toEqual(offered.map(([n, quantity]) => [own(n), quantity]));
+  });
+
+  it('offers no modifier as a row of its own', () => {
+    const order = paidOrder();
+    expect(refundableLines([...order.tOrders, ...order.tOrders[0].modifiers]).map((l) => l.id)).toEqual([
+      '911',
+    ]);
   });
 
   it.each<[number | undefined, number, number | undefined]>([

@@ -1,0 +1,334 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { bearer, grantRights, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
+
+type Json = Record<string, unknown>;
+type Caller = 'waiter' | 'manager' | 'workplace';
+
+let lan: LanFixture;
+const tokens = {} as Record<Caller, string>;
+
+// The manager holds every right the screens ask for these calls; the waiter (the cashier) holds no role.
+const MANAGER_RIGHTS = [
+  's_items',
+  's_menu',
+  'pos.order.reopen',
+  'pos.order.refund_payment',
+  'pos.order.void_payment',
+  'pos.order.adjust_tips',
+  'pos.order.allow_remove_items',
+  'pos.order.allow_change_discount',
+  'pos.orders.allow_clear_mark_deleted_orders',
+];
+
+const TABLES = [
+  'd_order',
+  't_order',
+  't_order_price_type',
+  't_order_discount',
+  's_items',
+  's_discount',
+  's_time_price',
+  't_menu_items',
+  'print_queue',
+];
+
+beforeAll(async () => {
+  lan = await lanFixture((db) => {
+    db.prepare(
+      "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (9, 'boss', '1', ?, 0)",
+    ).run(storedPassword('9'));
+    grantRights(db, 9, MANAGER_RIGHTS);
+  });
+  tokens.waiter = await lan.employeeToken();
+  tokens.manager = await lan.employeeToken('boss', '9');
+  const wp = await lan.call('POST', '/getToken', { login: 'bar.cafe', password: 'wp-pass' });
+  tokens.workplace = (wp.json as { token: string }).token;
+});
+
+afterAll(() => lan.dispose());
+
+// Order 1 is open and unpaid; order 2 is closed, paid by payment 22 of 10.00 at this workplace.
+beforeEach(() => {
+  for (const table of TABLES) lan.db.exec(`DELETE FROM ${table}`);
+  lan.db.exec(`
+    INSERT INTO d_order (id, closed, local_wpid, totalsum, mark_deleted) VALUES (1, 0, 31, 5, 0), (2, 1, 31, 10, 0);
+    INSERT INTO t_order (id, orderid, itemid, quantity, price, sum, mark_deleted, refuse_id) VALUES
+      (11, 1, 70, 1, 5, 5, 0, '0'), (21, 2, 70, 2, 5, 10, 0, '0');
+    INSERT INTO t_order_price_type (id, orderid, parentid, pricetypeid, sum, sum_client, tip_amount, wpid, mark_deleted, operation_type)
+      VALUES (22, 2, 0, 1, 10, 10, 0, 31, 0, '0');
+    INSERT INTO s_items (id, name, price, mark_deleted) VALUES (70, 'soup', 5, 0);
+    INSERT INTO s_discount (id, name, mark_deleted) VALUES (80, 'staff', 0);
+  `);
+});
+
+const snapshot = () =>
+  TABLES.map((t) =>
+    lan.db
+      .prepare(`SELECT * FROM ${t} ORDER BY id`)
+      .all()
+      .map((r) => ({ ...(r as Json) })),
+  );
+
+const order = (id: string, more: Json = {}) => ({ d_order: { id }, ...more });
+const refund = (more: Json) => ({ id: '23', parentid: '22', pricetypeid: '1', wpid: '31', ...more });
+
+// Each call with what a waiter's, a manager's and a workplace's token may do with it.
+const CALLS: [string, string, string, unknown, Record<Caller, boolean>][] = [
+  [
+    're-price an item',
+    'PUT',
+    '/update',
+    { table: 's_items', data: { id: '70', price: 0.01 } },
+    { waiter: false, manager: true, workplace: false },
+  ],
+  [
+    'add an item',
+    'POST',
+    '/create',
+    { table: 's_items', data: { id: '71', name: 'tea' } },
+    { waiter: false, manager: true, workplace: false },
+  ],
+  [
+    'rename a discount',
+    'PUT',
+    '/update',
+    { table: 's_discount', data: { id: '80', name: 'all' } },
+    { waiter: false, manager: true, workplace: false },
+  ],
+  [
+    'make a happy hour',
+    'POST',
+    '/create',
+    { table: 's_time_price', data: { id: '95', name: 'late' } },
+    { waiter: false, manager: true, workplace: false },
+  ],
+  [
+    'put an item on a menu',
+    'POST',
+    '/create',
+    { table: 't_menu_items', data: { id: '90', menuid: '1', itemid: '70' } },
+    { waiter: false, manager: true, workplace: false },
+  ],
+  [
+    're-price a paid line',
+    'PUT',
+    '/update',
+    { table: 't_order', data: { id: '21', price: 0, sum: 0 } },
+    { waiter: false, manager: false, workplace: false },
+  ],
+  [
+    'delete a paid line',
+    'PUT',
+    '/delete',
+    { table: 't_order', id: '21' },
+    { waiter: false, manager: false, workplace: false },
+  ],
+  [
+    'delete a closed paid order',
+    'PUT',
+    '/updateOrder',
+    order('2', { d_order: { id: '2', mark_deleted: 1n } }),
+    { waiter: false, manager: false, workplace: false },
+  ],
+  [
+    'mark it deleted from the order list',
+    'PUT',
+    '/update',
+    { table: 'd_order', data: { id: '2', mark_deleted: '1' } },
+    { waiter: false, manager: true, workplace: false },
+  ],
+  [
+    'mark it deleted with a delete',
+    'PUT',
+    '/delete',
+    { table: 'd_order', id: '2' },
+    { waiter: false, manager: true, workplace: false },
+  ],
+  [
+    'mark it deleted while changing its total',
+    'PUT',
+    '/update',
+    { table: 'd_order', data: { id: '2', mark_deleted: '1', totalsum: 0 } },
+    { waiter: false, manager: false, workplace: false },
+  ],
+  [
+    're-price a paid line in the order',
+    'PUT',
+    '/updateOrder',
+    order('2', { t_order: [{ id: '21', price: 0, sum: 0 }] }),
+    { waiter: false, manager: false, workplace: false },
+  ],
+  [
+    'add a line to a closed order',
+    'PUT',
+    '/updateOrder',
+    order('2', { t_order: [{ id: '25', quantity: 1, price: 5.0, sum: 5.0 }] }),
+    { waiter: false, manager: false, workplace: false },
+  ],
+  [
+    'change a stored payment',
+    'PUT',
+    '/updateOrder',
+    order('2', { t_order_price_type: [{ id: '22', sum: 1.0 }] }),
+    { waiter: false, manager: false, workplace: false },
+  ],
+  [
+    'refund part of a payment',
+    'PUT',
+    '/updateOrder',
+    order('2', { t_order_price_type: [refund({ sum: -4.0, operation_type: '1' })] }),
+    { waiter: false, manager: true, workplace: false },
+  ],
+  [
+    'void a payment',
+    'PUT',
+    '/updateOrder',
+    order('2', { t_order_price_type: [refund({ sum: -10.0, operation_type: '2' })] }),
+    { waiter: false, manager: true, workplace: false },
+  ],
+  [
+    'adjust a tip',
+    'PUT',
+    '/updateOrder',
+    order('2', { t_order_price_type: [{ id: '22', tip_amount: 2.0 }] }),
+    { waiter: false, manager: true, workplace: false },
+  ],
+  [
+    'reopen a closed order',
+    'PUT',
+    '/updateOrder',
+    order('2', { d_order: { id: '2', closed: '0' } }),
+    { waiter: false, manager: true, workplace: false },
+  ],
+  [
+    'void a line of a closed order',
+    'PUT',
+    '/updateOrder',
+    order('2', { t_order: [{ id: '25', refuse_id: '21', quantity: -1, price: 5.0, sum: -5.0 }] }),
+    { waiter: false, manager: true, workplace: false },
+  ],
+  [
+    'discount a closed order',
+    'PUT',
+    '/updateOrder',
+    order('2', { t_order_discount: [{ id: '26', discount_amount: 1.0 }] }),
+    { waiter: false, manager: true, workplace: false },
+  ],
+  [
+    'refund in a new order',
+    'POST',
+    '/addOrder',
+    order('3', { t_order_price_type: [refund({ orderid: '3', sum: -4.0 })] }),
+    { waiter: false, manager: true, workplace: false },
+  ],
+  [
+    'pay an order with another workplace',
+    'PUT',
+    '/updateOrder',
+    order('1', { t_order_price_type: [{ id: '12', sum: 5.0, wpid: '42' }] }),
+    { waiter: true, manager: true, workplace: false },
+  ],
+  // What a till writes unattended.
+  [
+    'take a new order',
+    'POST',
+    '/addOrder',
+    order('3', {
+      t_order: [{ id: '31', quantity: 1, price: 5.0, sum: 5.0 }],
+      t_order_price_type: [{ id: '32', sum: 5.0, wpid: '31' }],
+    }),
+    { waiter: true, manager: true, workplace: true },
+  ],
+  [
+    'add lines and pay an open order',
+    'PUT',
+    '/updateOrder',
+    order('1', {
+      t_order: [{ id: '13', quantity: 2, price: 1.5, sum: 3.0 }],
+      t_order_price_type: [{ id: '12', sum: 8.0, wpid: '31' }],
+    }),
+    { waiter: true, manager: true, workplace: true },
+  ],
+  [
+    'record the fiscal registration of a closed order',
+    'PUT',
+    '/updateOrder',
+    order('2', { t_order_price_type: [{ id: '27', sum: 0.0, payment_data: '{}', wpid: '31' }] }),
+    { waiter: true, manager: true, workplace: true },
+  ],
+  [
+    'mark a paid order acted on',
+    'PUT',
+    '/update',
+    { table: 'd_order', data: { id: '2', last_action_dt: '2025-01-01 10:00:00' } },
+    { waiter: true, manager: true, workplace: true },
+  ],
+  [
+    'queue a print',
+    'POST',
+    '/create',
+    { table: 'print_queue', data: { id: '40', wp_id: '31' } },
+    { waiter: true, manager: true, workplace: true },
+  ],
+];
+
+describe('the rights of the LAN writes', () => {
+  it.each(
+    CALLS.flatMap(([name, method, path, body, allowed]) =>
+      (['waiter', 'manager', 'workplace'] as const).map(
+        (caller) => [name, caller, method, path, body, allowed[caller]] as const,
+      ),
+    ),
+  )('%s with the token of the %s', async (_name, caller, method, path, body, allowed) => {
+    const before = snapshot();
+    const reply = (await lan.call(method, path, body, bearer(tokens[caller]))).json as Json;
+    if (allowed) {
+      expect(reply.error).toBeUndefined();
+      expect(snapshot()).not.toEqual(before);
+    } else {
+      expect(reply.error).toBe('400');
+      expect(snapshot()).toEqual(before);
+    }
+  });
+
+  it('takes the till\'s signed-in employee from "X-Employee-Token" beside the workplace\'s token', async () => {
+    const put = (employee: string) =>
+      lan.call(
+        'PUT',
+        '/update',
+        { table: 's_items', data: { id: '70', price: 6.0 } },
+        {
+          ...bearer(tokens.workplace),
+          'x-employee-token': employee,
+        },
+      );
+    expect(((await put(tokens.waiter)).json as Json).error).toBe('400');
+    expect(((await put(tokens.manager)).json as Json).message).toBe('success');
+  });
+
+  it('lets an employee who reaches a right do it: the screens take another PIN for what is not granted', async () => {
+    lan.db
+      .prepare(
+        "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (12, 'host', '1', ?, 0)",
+      )
+      .run(storedPassword('12'));
+    grantRights(lan.db, 12, ['pos.order.refund_payment'], 'view');
+    const host = bearer(await lan.employeeToken('host', '12'));
+    const reply = await lan.call(
+      'PUT',
+      '/updateOrder',
+      order('2', { t_order_price_type: [refund({ sum: -4.0 })] }),
+      host,
+    );
+    expect((reply.json as Json).error).toBeUndefined();
+    const voided = await lan.call(
+      'PUT',
+      '/updateOrder',
+      order('2', { t_order_price_type: [refund({ id: '24', sum: -1.0, operation_type: '2' })] }),
+      host,
+    );
+    expect((voided.json as Json).message).toBe(
+      '(ls) Bad Request voidPayment needs the right pos.order.void_payment',
+    );
+  });
+});
