@@ -75,16 +75,17 @@ export const colorStripe = (color: string | null) =>
   ) : null;
 
 export function StatusBadges({ deleted, inactive }: { deleted: boolean; inactive: boolean }) {
+  const l10n = useLocalization();
   return (
     <span style={{ display: 'inline-flex', gap: 4, flexWrap: 'wrap' }}>
       {deleted && (
         <span style={{ color: schemeColor('onError') }}>
-          <QuillonBadge color={schemeColor('error')}>Deleted</QuillonBadge>
+          <QuillonBadge color={schemeColor('error')}>{l10n.inventoryDeleted}</QuillonBadge>
         </span>
       )}
       {inactive && (
         <span style={{ color: schemeColor('onSecondary') }}>
-          <QuillonBadge color={schemeColor('secondary')}>Inactive</QuillonBadge>
+          <QuillonBadge color={schemeColor('secondary')}>{l10n.inventoryInactive}</QuillonBadge>
         </span>
       )}
     </span>
