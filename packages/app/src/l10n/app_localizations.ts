@@ -2190,6 +2190,18 @@ export interface AppLocalizations {
   readonly inventoryPickup: string;
   /** POS */
   readonly inventoryPos: string;
+  /** {name} shown on the POS */
+  inventoryShownOnPos(name: string): string;
+  /** Select all items */
+  readonly inventorySelectAllItems: string;
+  /** Select {name} */
+  inventorySelectRow(name: string): string;
+  /** Fold {name} */
+  inventoryFoldCategory(name: string): string;
+  /** Unfold {name} */
+  inventoryUnfoldCategory(name: string): string;
+  /** Close column settings */
+  readonly inventoryCloseColumnSettings: string;
   /** Price */
   readonly inventoryPriceHeader: string;
   /** Show in */
@@ -3440,6 +3452,32 @@ export interface AppLocalizations {
   readonly priceCheckerChangeUser: string;
   /** Cancel */
   readonly priceCheckerCancel: string;
+  /** Check Price */
+  readonly priceCheckerTitle: string;
+  /** Check Price */
+  readonly priceCheckerHeading: string;
+  /** Submit Barcode */
+  readonly priceCheckerSubmit: string;
+  /** Enter Barcode */
+  readonly priceCheckerBarcodeHint: string;
+  /** Time For Update */
+  readonly priceCheckerUpdateTime: string;
+  /** {count, plural, one {# second} other {# seconds}} */
+  priceCheckerSeconds(count: number): string;
+  /** Logout */
+  readonly priceCheckerLogout: string;
+  /** Barcode not found */
+  readonly priceCheckerNotFoundTitle: string;
+  /** Please check the entered barcode and try again. */
+  readonly priceCheckerNotFoundMessage: string;
+  /** Timer */
+  readonly priceCheckerTimerTitle: string;
+  /** Interval (sec) */
+  readonly priceCheckerInterval: string;
+  /** Scanner */
+  readonly priceCheckerScanner: string;
+  /** Clear the barcode */
+  readonly priceCheckerClearBarcode: string;
   /** No internet connection */
   readonly authPinErrorNoConnection: string;
   /** Please connect to the internet and sync */

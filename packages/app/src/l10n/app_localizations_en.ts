@@ -1309,6 +1309,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly inventoryOpenPrice = 'Open price';
   readonly inventoryPickup = 'Pickup';
   readonly inventoryPos = 'POS';
+  inventoryShownOnPos(name: string): string {
+    return `${name} shown on the POS`;
+  }
+  readonly inventorySelectAllItems = 'Select all items';
+  inventorySelectRow(name: string): string {
+    return `Select ${name}`;
+  }
+  inventoryFoldCategory(name: string): string {
+    return `Fold ${name}`;
+  }
+  inventoryUnfoldCategory(name: string): string {
+    return `Unfold ${name}`;
+  }
+  readonly inventoryCloseColumnSettings = 'Close column settings';
   readonly inventoryPriceHeader = 'Price';
   readonly inventoryShowInLabel = 'Show in';
   readonly inventoryVisibleFieldSettings = 'Visible field settings';
@@ -1994,6 +2008,21 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly priceCheckerEnterCode = 'Enter Code';
   readonly priceCheckerChangeUser = 'Change User';
   readonly priceCheckerCancel = 'Cancel';
+  readonly priceCheckerTitle = 'Check Price';
+  readonly priceCheckerHeading = 'Check Price';
+  readonly priceCheckerSubmit = 'Submit Barcode';
+  readonly priceCheckerBarcodeHint = 'Enter Barcode';
+  readonly priceCheckerUpdateTime = 'Time For Update';
+  priceCheckerSeconds(count: number): string {
+    return plural('en', count, { one: `${count} second`, other: `${count} seconds` });
+  }
+  readonly priceCheckerLogout = 'Logout';
+  readonly priceCheckerNotFoundTitle = 'Barcode not found';
+  readonly priceCheckerNotFoundMessage = 'Please check the entered barcode and try again.';
+  readonly priceCheckerTimerTitle = 'Timer';
+  readonly priceCheckerInterval = 'Interval (sec)';
+  readonly priceCheckerScanner = 'Scanner';
+  readonly priceCheckerClearBarcode = 'Clear the barcode';
   readonly authPinErrorNoConnection = 'No internet connection';
   readonly authPinErrorNoSync = 'Please connect to the internet and sync';
   authPinLogoutError(workplace: string): string {

@@ -1314,6 +1314,20 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly inventoryOpenPrice = 'Precio abierto';
   readonly inventoryPickup = 'Recogida';
   readonly inventoryPos = 'TPV';
+  inventoryShownOnPos(name: string): string {
+    return `${name} se muestra en el TPV`;
+  }
+  readonly inventorySelectAllItems = 'Seleccionar todos los artículos';
+  inventorySelectRow(name: string): string {
+    return `Seleccionar ${name}`;
+  }
+  inventoryFoldCategory(name: string): string {
+    return `Plegar ${name}`;
+  }
+  inventoryUnfoldCategory(name: string): string {
+    return `Desplegar ${name}`;
+  }
+  readonly inventoryCloseColumnSettings = 'Cerrar los ajustes de columnas';
   readonly inventoryPriceHeader = 'Precio';
   readonly inventoryShowInLabel = 'Mostrar en';
   readonly inventoryVisibleFieldSettings = 'Ajustes de campos visibles';
@@ -1999,6 +2013,21 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly priceCheckerEnterCode = 'Introduzca el código';
   readonly priceCheckerChangeUser = 'Cambiar usuario';
   readonly priceCheckerCancel = 'Cancelar';
+  readonly priceCheckerTitle = 'Consultar precio';
+  readonly priceCheckerHeading = 'Consulte el precio';
+  readonly priceCheckerSubmit = 'Consultar código';
+  readonly priceCheckerBarcodeHint = 'Introduzca el código de barras';
+  readonly priceCheckerUpdateTime = 'Tiempo en pantalla';
+  priceCheckerSeconds(count: number): string {
+    return plural('es', count, { one: `${count} segundo`, other: `${count} segundos` });
+  }
+  readonly priceCheckerLogout = 'Salir';
+  readonly priceCheckerNotFoundTitle = 'Código de barras no encontrado';
+  readonly priceCheckerNotFoundMessage = 'Compruebe el código de barras introducido e inténtelo de nuevo.';
+  readonly priceCheckerTimerTitle = 'Temporizador';
+  readonly priceCheckerInterval = 'Intervalo (s)';
+  readonly priceCheckerScanner = 'Escáner';
+  readonly priceCheckerClearBarcode = 'Borrar el código de barras';
   readonly authPinErrorNoConnection = 'Sin conexión a internet';
   readonly authPinErrorNoSync = 'Conéctese a internet y sincronice';
   authPinLogoutError(workplace: string): string {

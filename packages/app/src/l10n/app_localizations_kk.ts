@@ -1305,6 +1305,20 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly inventoryOpenPrice = 'Еркін баға';
   readonly inventoryPickup = 'Алып кету';
   readonly inventoryPos = 'Касса';
+  inventoryShownOnPos(name: string): string {
+    return `${name} кассада көрсетіледі`;
+  }
+  readonly inventorySelectAllItems = 'Барлық тауарларды таңдау';
+  inventorySelectRow(name: string): string {
+    return `${name} таңдау`;
+  }
+  inventoryFoldCategory(name: string): string {
+    return `${name} жию`;
+  }
+  inventoryUnfoldCategory(name: string): string {
+    return `${name} ашу`;
+  }
+  readonly inventoryCloseColumnSettings = 'Баған баптауларын жабу';
   readonly inventoryPriceHeader = 'Баға';
   readonly inventoryShowInLabel = 'Көрсету орны';
   readonly inventoryVisibleFieldSettings = 'Көрінетін өрістер баптауы';
@@ -1983,6 +1997,21 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly priceCheckerEnterCode = 'Кодты енгізіңіз';
   readonly priceCheckerChangeUser = 'Пайдаланушыны ауыстыру';
   readonly priceCheckerCancel = 'Болдырмау';
+  readonly priceCheckerTitle = 'Бағаны тексеру';
+  readonly priceCheckerHeading = 'Бағаны тексеру';
+  readonly priceCheckerSubmit = 'Бағаны тексеру';
+  readonly priceCheckerBarcodeHint = 'Штрих-кодты енгізіңіз';
+  readonly priceCheckerUpdateTime = 'Жаңару уақыты';
+  priceCheckerSeconds(count: number): string {
+    return plural('kk', count, { other: `${count} секунд` });
+  }
+  readonly priceCheckerLogout = 'Шығу';
+  readonly priceCheckerNotFoundTitle = 'Штрих-код табылмады';
+  readonly priceCheckerNotFoundMessage = 'Енгізілген штрих-кодты тексеріп, әрекетті қайталаңыз.';
+  readonly priceCheckerTimerTitle = 'Таймер';
+  readonly priceCheckerInterval = 'Интервал (сек)';
+  readonly priceCheckerScanner = 'Сканер';
+  readonly priceCheckerClearBarcode = 'Штрих-кодты тазалау';
   readonly authPinErrorNoConnection = 'Интернет байланысы жоқ';
   readonly authPinErrorNoSync = 'Интернетке қосылып, деректерді синхрондаңыз';
   authPinLogoutError(workplace: string): string {

@@ -1301,6 +1301,20 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly inventoryOpenPrice = 'Свободная цена';
   readonly inventoryPickup = 'Самовывоз';
   readonly inventoryPos = 'Касса';
+  inventoryShownOnPos(name: string): string {
+    return `${name} показывается на кассе`;
+  }
+  readonly inventorySelectAllItems = 'Выбрать все товары';
+  inventorySelectRow(name: string): string {
+    return `Выбрать ${name}`;
+  }
+  inventoryFoldCategory(name: string): string {
+    return `Свернуть ${name}`;
+  }
+  inventoryUnfoldCategory(name: string): string {
+    return `Развернуть ${name}`;
+  }
+  readonly inventoryCloseColumnSettings = 'Закрыть настройки столбцов';
   readonly inventoryPriceHeader = 'Цена';
   readonly inventoryShowInLabel = 'Показывать в';
   readonly inventoryVisibleFieldSettings = 'Настройка видимых полей';
@@ -1978,6 +1992,26 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly priceCheckerEnterCode = 'Введите код';
   readonly priceCheckerChangeUser = 'Сменить пользователя';
   readonly priceCheckerCancel = 'Отмена';
+  readonly priceCheckerTitle = 'Проверка цен';
+  readonly priceCheckerHeading = 'Проверьте цену';
+  readonly priceCheckerSubmit = 'Проверить цену';
+  readonly priceCheckerBarcodeHint = 'Введите штрих-код';
+  readonly priceCheckerUpdateTime = 'Время для обновления';
+  priceCheckerSeconds(count: number): string {
+    return plural('ru', count, {
+      one: `${count} секунда`,
+      few: `${count} секунды`,
+      many: `${count} секунд`,
+      other: `${count} секунды`,
+    });
+  }
+  readonly priceCheckerLogout = 'Выйти';
+  readonly priceCheckerNotFoundTitle = 'Штрих-код не найден';
+  readonly priceCheckerNotFoundMessage = 'Пожалуйста, проверьте введенный штрих-код и повторите запрос.';
+  readonly priceCheckerTimerTitle = 'Таймер';
+  readonly priceCheckerInterval = 'Интервал (сек)';
+  readonly priceCheckerScanner = 'Сканер';
+  readonly priceCheckerClearBarcode = 'Очистить штрих-код';
   readonly authPinErrorNoConnection = 'Нет подключения к интернету';
   readonly authPinErrorNoSync = 'Подключитесь к интернету и синхронизируйте данные';
   authPinLogoutError(workplace: string): string {

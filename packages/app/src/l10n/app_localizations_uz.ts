@@ -1303,6 +1303,20 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly inventoryOpenPrice = 'Erkin narx';
   readonly inventoryPickup = "O'zi olib ketish";
   readonly inventoryPos = 'Kassa';
+  inventoryShownOnPos(name: string): string {
+    return `${name} kassada ko'rsatiladi`;
+  }
+  readonly inventorySelectAllItems = 'Barcha tovarlarni tanlash';
+  inventorySelectRow(name: string): string {
+    return `${name} ni tanlash`;
+  }
+  inventoryFoldCategory(name: string): string {
+    return `${name} ni yig'ish`;
+  }
+  inventoryUnfoldCategory(name: string): string {
+    return `${name} ni yoyish`;
+  }
+  readonly inventoryCloseColumnSettings = 'Ustun sozlamalarini yopish';
   readonly inventoryPriceHeader = 'Narx';
   readonly inventoryShowInLabel = "Ko'rsatish joyi";
   readonly inventoryVisibleFieldSettings = "Ko'rinadigan maydonlar sozlamalari";
@@ -1985,6 +1999,21 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly priceCheckerEnterCode = 'Kodni kiriting';
   readonly priceCheckerChangeUser = 'Foydalanuvchini almashtirish';
   readonly priceCheckerCancel = 'Bekor qilish';
+  readonly priceCheckerTitle = 'Narxni tekshirish';
+  readonly priceCheckerHeading = 'Narxni tekshiring';
+  readonly priceCheckerSubmit = 'Narxni tekshirish';
+  readonly priceCheckerBarcodeHint = 'Shtrix-kodni kiriting';
+  readonly priceCheckerUpdateTime = 'Yangilanish vaqti';
+  priceCheckerSeconds(count: number): string {
+    return plural('uz', count, { other: `${count} soniya` });
+  }
+  readonly priceCheckerLogout = 'Chiqish';
+  readonly priceCheckerNotFoundTitle = 'Shtrix-kod topilmadi';
+  readonly priceCheckerNotFoundMessage = "Kiritilgan shtrix-kodni tekshirib, qaytadan urinib ko'ring.";
+  readonly priceCheckerTimerTitle = 'Taymer';
+  readonly priceCheckerInterval = 'Interval (soniya)';
+  readonly priceCheckerScanner = 'Skaner';
+  readonly priceCheckerClearBarcode = 'Shtrix-kodni tozalash';
   readonly authPinErrorNoConnection = "Internet aloqasi yo'q";
   readonly authPinErrorNoSync = "Internetga ulaning va ma'lumotlarni sinxronlang";
   authPinLogoutError(workplace: string): string {

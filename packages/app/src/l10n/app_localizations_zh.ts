@@ -1271,6 +1271,20 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly inventoryOpenPrice = '开放价格';
   readonly inventoryPickup = '自取';
   readonly inventoryPos = '收银';
+  inventoryShownOnPos(name: string): string {
+    return `${name} 在收银台显示`;
+  }
+  readonly inventorySelectAllItems = '全选商品';
+  inventorySelectRow(name: string): string {
+    return `选择 ${name}`;
+  }
+  inventoryFoldCategory(name: string): string {
+    return `收起 ${name}`;
+  }
+  inventoryUnfoldCategory(name: string): string {
+    return `展开 ${name}`;
+  }
+  readonly inventoryCloseColumnSettings = '关闭列设置';
   readonly inventoryPriceHeader = '价格';
   readonly inventoryShowInLabel = '显示于';
   readonly inventoryVisibleFieldSettings = '可见字段设置';
@@ -1942,6 +1956,21 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly priceCheckerEnterCode = '请输入编码';
   readonly priceCheckerChangeUser = '切换用户';
   readonly priceCheckerCancel = '取消';
+  readonly priceCheckerTitle = '价格查询';
+  readonly priceCheckerHeading = '查询价格';
+  readonly priceCheckerSubmit = '查询条码';
+  readonly priceCheckerBarcodeHint = '请输入条码';
+  readonly priceCheckerUpdateTime = '显示时长';
+  priceCheckerSeconds(count: number): string {
+    return plural('zh', count, { other: `${count} 秒` });
+  }
+  readonly priceCheckerLogout = '退出';
+  readonly priceCheckerNotFoundTitle = '未找到条码';
+  readonly priceCheckerNotFoundMessage = '请检查输入的条码后重试。';
+  readonly priceCheckerTimerTitle = '计时器';
+  readonly priceCheckerInterval = '间隔（秒）';
+  readonly priceCheckerScanner = '扫码器';
+  readonly priceCheckerClearBarcode = '清除条码';
   readonly authPinErrorNoConnection = '无网络连接';
   readonly authPinErrorNoSync = '请连接网络并同步';
   authPinLogoutError(workplace: string): string {

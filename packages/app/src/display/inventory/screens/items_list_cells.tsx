@@ -130,7 +130,7 @@ function ColumnChooser({
         <>
           <button
             type="button"
-            aria-label="Close column settings"
+            aria-label={l10n.inventoryCloseColumnSettings}
             onClick={cancel}
             style={{ position: 'fixed', inset: 0, background: 'transparent', border: 0, zIndex: 40 }}
           />
@@ -295,11 +295,13 @@ export function ItemsListCellWidget({
     case ItemsListColumnType.price:
       return (
         <span style={{ display: 'block', textAlign: 'right', width: '100%' }}>
-          {Number(String(item.price)) === -1 ? 'Open price' : DecimalExtension.formatMoney(item.price ?? 0)}
+          {Number(String(item.price)) === -1
+            ? l10n.inventoryOpenPrice
+            : DecimalExtension.formatMoney(item.price ?? 0)}
         </span>
       );
     case ItemsListColumnType.show:
-      return <QuillonCheckbox value={item.useInMenu} ariaLabel={`${item.name} shown on the POS`} />;
+      return <QuillonCheckbox value={item.useInMenu} ariaLabel={l10n.inventoryShownOnPos(item.name)} />;
     case ItemsListColumnType.barcode:
       return <span>{item.barcode ?? ''}</span>;
     case ItemsListColumnType.printers:
