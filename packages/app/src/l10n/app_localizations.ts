@@ -3914,6 +3914,8 @@ export interface AppLocalizations {
   readonly snackBarDismiss: string;
   /** This page opens from another screen: open it from there. */
   readonly addressNeedsOpener: string;
+  /** This device is a kiosk now, so an address typed here opens nothing. To leave the kiosk, double-tap the top left corner of its start screen and enter a PIN that may close the kiosk. */
+  readonly addressOnKiosk: string;
   /** Send */
   readonly corvelOrderSend: string;
   /** Payment */

@@ -2260,6 +2260,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly snackBarDetails = 'Details';
   readonly snackBarDismiss = 'Dismiss';
   readonly addressNeedsOpener = 'This page opens from another screen: open it from there.';
+  readonly addressOnKiosk =
+    'This device is a kiosk now, so an address typed here opens nothing. To leave the kiosk, double-tap the top left corner of its start screen and enter a PIN that may close the kiosk.';
   readonly corvelOrderSend = 'Send';
   readonly zerithCheckoutPayment = 'Payment';
   readonly zerithCheckoutSubtotal = 'Subtotal:';

@@ -2264,6 +2264,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly snackBarDetails = 'Detalles';
   readonly snackBarDismiss = 'Descartar';
   readonly addressNeedsOpener = 'Esta página se abre desde otra pantalla: ábrala desde allí.';
+  readonly addressOnKiosk =
+    'Este dispositivo es ahora un quiosco, así que una dirección escrita aquí no abre nada. Para salir del quiosco, toque dos veces la esquina superior izquierda de su pantalla de inicio e introduzca un PIN que pueda cerrar el quiosco.';
   readonly corvelOrderSend = 'Enviar';
   readonly zerithCheckoutPayment = 'Pago';
   readonly zerithCheckoutSubtotal = 'Subtotal:';

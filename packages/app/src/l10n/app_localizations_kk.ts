@@ -2246,6 +2246,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly snackBarDetails = 'Толығырақ';
   readonly snackBarDismiss = 'Жабу';
   readonly addressNeedsOpener = 'Бұл бет басқа экраннан ашылады: оны сол жерден ашыңыз.';
+  readonly addressOnKiosk =
+    'Бұл құрылғы енді киоск ретінде жұмыс істейді, сондықтан мұнда терілген мекенжай ештеңе ашпайды. Киосктен шығу үшін оның бастапқы экранының жоғарғы сол жақ бұрышын екі рет түртіп, киоскті жабуға құқығы бар PIN кодын енгізіңіз.';
   readonly corvelOrderSend = 'Жіберу';
   readonly zerithCheckoutPayment = 'Төлем';
   readonly zerithCheckoutSubtotal = 'Аралық сома:';

@@ -2247,6 +2247,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly snackBarDetails = 'Подробнее';
   readonly snackBarDismiss = 'Закрыть';
   readonly addressNeedsOpener = 'Эта страница открывается с другого экрана: откройте её оттуда.';
+  readonly addressOnKiosk =
+    'Это устройство теперь работает как киоск, поэтому введённый адрес здесь ничего не открывает. Чтобы выйти из киоска, дважды коснитесь левого верхнего угла его начального экрана и введите PIN-код с правом закрыть киоск.';
   readonly corvelOrderSend = 'Отправить';
   readonly zerithCheckoutPayment = 'Оплата';
   readonly zerithCheckoutSubtotal = 'Подытог:';

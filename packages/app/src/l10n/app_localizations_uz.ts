@@ -2249,6 +2249,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly snackBarDetails = 'Batafsil';
   readonly snackBarDismiss = 'Yopish';
   readonly addressNeedsOpener = 'Bu sahifa boshqa ekrandan ochiladi: uni o‘sha yerdan oching.';
+  readonly addressOnKiosk =
+    'Bu qurilma endi kiosk sifatida ishlaydi, shuning uchun bu yerda yozilgan manzil hech narsani ochmaydi. Kioskdan chiqish uchun uning boshlang‘ich ekranining yuqori chap burchagiga ikki marta teging va kioskni yopish huquqi bor PIN kodni kiriting.';
   readonly corvelOrderSend = 'Yuborish';
   readonly zerithCheckoutPayment = 'To‘lov';
   readonly zerithCheckoutSubtotal = 'Oraliq jami:';

@@ -2205,6 +2205,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly snackBarDetails = '详情';
   readonly snackBarDismiss = '关闭';
   readonly addressNeedsOpener = '此页面需从其他屏幕打开：请从那里打开。';
+  readonly addressOnKiosk =
+    '此设备现已作为自助点餐机运行，在此输入的地址不会打开任何页面。要退出自助点餐机，请双击其开始屏幕的左上角，并输入有权关闭自助点餐机的 PIN 码。';
   readonly corvelOrderSend = '发送';
   readonly zerithCheckoutPayment = '付款';
   readonly zerithCheckoutSubtotal = '小计：';

@@ -29,6 +29,7 @@ function venueRouter() {
           page: page('MainWrapperRoute'),
           children: [
             { path: 'order', page: page('OrderRoute') },
+            { path: 'kiosk', page: page('KioskRoute') },
             { path: 'ai-chat', page: page('AiChatRoute') },
             { path: 'mini-apps', page: recordPage('MiniAppRoute') },
             {
@@ -103,7 +104,7 @@ describe('an address typed into the bar', () => {
   });
 });
 
-describe('a typed address of a page that needs what its opener hands over', () => {
+describe('a typed address that cannot open as typed', () => {
   const toasts: string[] = [];
   beforeAll(async () => {
     await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
@@ -128,6 +129,21 @@ describe('a typed address of a page that needs what its opener hands over', () =
     expect(router.topMostRouter().stack.map((m) => m.name)).toEqual(stack);
     await settle(1600);
     expect(toasts).toEqual([new AppLocalizationsEn().addressNeedsOpener]);
+  });
+
+  it('opens nothing over the kiosk a device has become, and says what it is and how to leave it', async () => {
+    const router = venueRouter();
+    followTypedAddress(router, '/app/main/inventory');
+    await router.replaceAll([new PageRouteInfo('SyncWrapperRoute')]);
+    await settle();
+    // A kiosk device starts on the kiosk, without a PIN.
+    void router
+      .topMostRouter()
+      .push(new PageRouteInfo('MainWrapperRoute', { initialChildren: [new PageRouteInfo('KioskRoute')] }));
+    await settle(1600);
+    expect(router.topPath).toBe('/app/main/kiosk');
+    expect(router.topMostRouter().stack.map((m) => m.name)).toEqual(['KioskRoute']);
+    expect(toasts).toEqual([new AppLocalizationsEn().addressOnKiosk]);
   });
 
   it('opens a page that needs nothing without a word', async () => {

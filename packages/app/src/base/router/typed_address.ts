@@ -8,6 +8,7 @@ import { MainWrapperRoute } from './route_pages';
 import { PartnerPortalRootRoute } from './route_ports';
 
 const NOTICE_DELAY_MS = 1500;
+const KIOSK_PAGE = 'KioskRoute';
 
 /** The stacks that open only once someone is signed in, by the address they stand at. */
 const SIGNED_IN: readonly (readonly [string, string])[] = [
@@ -39,19 +40,28 @@ export function followTypedAddress(root: StackRouter, typed: string): () => void
     stop();
     // The address names the page the sign-in opens anyway: it is there already.
     if (root.topPath === prefix + rest) return;
+    // A device that has become a kiosk reopens it for its customers: a typed page would only
+    // stand behind a PIN over it, so the address says what the device is and how staff leave it.
+    if (main.stack[0]?.name === KIOSK_PAGE) {
+      notice(currentAppLocalizations().addressOnKiosk, 12);
+      return;
+    }
     try {
       // A page that needs its opener's record opens only the page above it, and says so once
       // the signed-in page frame, not the PIN's, is up to show it.
-      if (pageNeedingRecord(matchPath(main.routes, rest)) && getIt.isRegistered(AppToast)) {
-        const text = currentAppLocalizations().addressNeedsOpener;
-        setTimeout(() => getIt.get(AppToast).show(text, 8), NOTICE_DELAY_MS);
-      }
+      if (pageNeedingRecord(matchPath(main.routes, rest)))
+        notice(currentAppLocalizations().addressNeedsOpener, 8);
       void main.pushPath(rest);
     } catch (error) {
       void ExceptionUtils.logRuntime(error, null, 'followTypedAddress', 'pushPath');
     }
   });
   return stop;
+}
+
+function notice(text: string, seconds: number): void {
+  if (getIt.isRegistered(AppToast))
+    setTimeout(() => getIt.get(AppToast).show(text, seconds), NOTICE_DELAY_MS);
 }
 
 function signedInStack(root: StackRouter, stackName: string): StackRouter | null {
