@@ -30,7 +30,9 @@ describe('an address typed on a device that has become a kiosk', () => {
   it('leaves the kiosk in view without a PIN asked, and says the device is a kiosk and how to leave it', async () => {
     await openKiosk(page);
     await page.goto(new URL('app/main/inventory', started.url).href);
-    await page.getByText(english.addressOnKiosk).waitFor({ timeout: 30_000 });
+    const notice = page.getByTestId('kiosk-address-notice');
+    await notice.waitFor({ timeout: 30_000 });
+    expect(await notice.innerText()).toBe(english.addressOnKiosk);
     await page.getByTestId('begin_order').waitFor();
     expect(await page.getByTestId('access-pin-dialog').count()).toBe(0);
     expect(await page.locator('[data-route="InventoryWrapperRoute"]').count()).toBe(0);

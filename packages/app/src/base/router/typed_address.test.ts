@@ -4,7 +4,7 @@ import { PageRouteInfo } from '../../platform/router/route_config';
 import { StackRouter } from '../../platform/router/stack_router';
 import { getIt } from '../di/get_it';
 import { AppToast } from '../ports/neighbour_ports';
-import { followTypedAddress, typedPath } from './typed_address';
+import { followTypedAddress, kioskAddressNoticeUntil, typedPath } from './typed_address';
 
 const page = (name: string) => ({ name, builder: () => null });
 /** A page that builds only from the record its opener hands over. */
@@ -131,7 +131,7 @@ describe('a typed address that cannot open as typed', () => {
     expect(toasts).toEqual([new AppLocalizationsEn().addressNeedsOpener]);
   });
 
-  it('opens nothing over the kiosk a device has become, and says what it is and how to leave it', async () => {
+  it('opens nothing over the kiosk a device has become, and has the kiosk say what the device is', async () => {
     const router = venueRouter();
     followTypedAddress(router, '/app/main/inventory');
     await router.replaceAll([new PageRouteInfo('SyncWrapperRoute')]);
@@ -140,10 +140,11 @@ describe('a typed address that cannot open as typed', () => {
     void router
       .topMostRouter()
       .push(new PageRouteInfo('MainWrapperRoute', { initialChildren: [new PageRouteInfo('KioskRoute')] }));
-    await settle(1600);
+    await settle();
     expect(router.topPath).toBe('/app/main/kiosk');
     expect(router.topMostRouter().stack.map((m) => m.name)).toEqual(['KioskRoute']);
-    expect(toasts).toEqual([new AppLocalizationsEn().addressOnKiosk]);
+    // The kiosk has no page frame for a toast: its start screen says it for a while.
+    expect(kioskAddressNoticeUntil()).toBeGreaterThan(Date.now() + 10_000);
   });
 
   it('opens a page that needs nothing without a word', async () => {

@@ -9,6 +9,12 @@ import { PartnerPortalRootRoute } from './route_ports';
 
 const NOTICE_DELAY_MS = 1500;
 const KIOSK_PAGE = 'KioskRoute';
+const KIOSK_NOTICE_MS = 12_000;
+
+let kioskNoticeUntil = 0;
+
+/** Until when the kiosk's start screen says the device is a kiosk, as an address was typed on it. */
+export const kioskAddressNoticeUntil = (): number => kioskNoticeUntil;
 
 /** The stacks that open only once someone is signed in, by the address they stand at. */
 const SIGNED_IN: readonly (readonly [string, string])[] = [
@@ -41,9 +47,9 @@ export function followTypedAddress(root: StackRouter, typed: string): () => void
     // The address names the page the sign-in opens anyway: it is there already.
     if (root.topPath === prefix + rest) return;
     // A device that has become a kiosk reopens it for its customers: a typed page would only
-    // stand behind a PIN over it, so the address says what the device is and how staff leave it.
+    // stand behind a PIN over it, so the kiosk says what the device is and how staff leave it.
     if (main.stack[0]?.name === KIOSK_PAGE) {
-      notice(currentAppLocalizations().addressOnKiosk, 12);
+      kioskNoticeUntil = Date.now() + KIOSK_NOTICE_MS;
       return;
     }
     try {

@@ -12,6 +12,9 @@ import { KioskStartScreen } from './kiosk_start_screen';
 
 const texts = new AppLocalizationsEn();
 
+let noticeUntil = 0;
+vi.mock('../../../base/router/typed_address', () => ({ kioskAddressNoticeUntil: () => noticeUntil }));
+
 async function openStart(picture: string) {
   kioskSettings.mainImageUrl = picture;
   const order = Object.create(KioskMenuSelectedBloc.prototype) as KioskMenuSelectedBloc;
@@ -58,5 +61,23 @@ describe('the kiosk start screen', () => {
     if (probe) act(() => void fireEvent.error(probe));
     expect(screen.getByTestId('kiosk-start-text').textContent).toBe(texts.kioskTapToStart);
     expect(screen.getByRole('button', { name: texts.kioskTapToStart }).style.background).toBe('transparent');
+  });
+
+  it('says for a while that the device is a kiosk and how to leave it, once an address was typed on it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      noticeUntil = Date.now() + 12_000;
+      await openStart('');
+      expect(screen.getByTestId('kiosk-address-notice').textContent).toBe(texts.addressOnKiosk);
+      act(() => void vi.advanceTimersByTime(12_000));
+      expect(screen.queryByTestId('kiosk-address-notice')).toBeNull();
+      cleanup();
+      // Back at the start later, the kiosk keeps quiet.
+      await openStart('');
+      expect(screen.queryByTestId('kiosk-address-notice')).toBeNull();
+    } finally {
+      noticeUntil = 0;
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { getIt, sharedDB } from '../../../base/di/get_it';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
+import { kioskAddressNoticeUntil } from '../../../base/router/typed_address';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { LocaleUtils } from '../../../base/utils/locale_utils';
 import { DOrderType } from '../../../data/models/d_order';
@@ -66,6 +67,14 @@ export function KioskStartScreen() {
     if (granted) await leaveKiosk(router);
   };
   const l10n = useLocalization();
+  // Staff who typed an address here learn the device is a kiosk now, and how to leave it.
+  const [noticeUntil] = useState(kioskAddressNoticeUntil);
+  const [notice, setNotice] = useState(() => noticeUntil > Date.now());
+  useEffect(() => {
+    if (!notice) return;
+    const timer = setTimeout(() => setNotice(false), noticeUntil - Date.now());
+    return () => clearTimeout(timer);
+  }, [notice, noticeUntil]);
   const image = kioskSettings.mainImageUrl;
   // A picture that cannot be loaded (none set, offline, gone) leaves a start screen that says what to do.
   const [failedImage, setFailedImage] = useState<string | null>(null);
@@ -132,6 +141,28 @@ export function KioskStartScreen() {
             : 'linear-gradient(90deg, transparent, #000 8%, #000 92%, transparent)',
         }}
       />
+      {notice && (
+        <p
+          role="status"
+          data-testid="kiosk-address-notice"
+          style={{
+            ...kioskText(20, u),
+            position: 'absolute',
+            left: 24 * u,
+            right: 24 * u,
+            bottom: 24 * u,
+            margin: 0,
+            padding: 16 * u,
+            borderRadius: 12 * u,
+            background: '#FFFFFF',
+            color: '#1B1B1F',
+            textAlign: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          {l10n.addressOnKiosk}
+        </p>
+      )}
       <div
         data-testid="calculator"
         onDoubleClick={() => void exit()}
