@@ -1618,6 +1618,8 @@ export interface AppLocalizations {
   readonly areaConstructorSwitchesInactive: string;
   /** No location selected */
   readonly areaConstructorMessagesNoLocation: string;
+  /** Choose a room with “{location}” to draw its plan here, then place its tables with the shape buttons. */
+  areaConstructorEmptyHint(location: string): string;
   /** There are no more tables available */
   readonly areaConstructorMessagesNoTables: string;
   /** Attention! Are you sure to clear map? */

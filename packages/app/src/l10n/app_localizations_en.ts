@@ -997,6 +997,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly areaConstructorSwitchesActive = 'Active';
   readonly areaConstructorSwitchesInactive = 'Inactive';
   readonly areaConstructorMessagesNoLocation = 'No location selected';
+  areaConstructorEmptyHint(location: string): string {
+    return `Choose a room with “${location}” to draw its plan here, then place its tables with the shape buttons.`;
+  }
   readonly areaConstructorMessagesNoTables = 'There are no more tables available';
   readonly areaConstructorMessagesErase = 'Attention! Are you sure to clear map?';
   readonly reportsContentSavedBeforeLeaving = 'Saved before leaving?';

@@ -1006,6 +1006,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly areaConstructorSwitchesActive = 'Activo';
   readonly areaConstructorSwitchesInactive = 'Inactivo';
   readonly areaConstructorMessagesNoLocation = 'No hay sala seleccionada';
+  areaConstructorEmptyHint(location: string): string {
+    return `Elija una sala con «${location}» para dibujar aquí su plano y luego coloque sus mesas con los botones de formas.`;
+  }
   readonly areaConstructorMessagesNoTables = 'No quedan mesas disponibles';
   readonly areaConstructorMessagesErase = '¡Atención! ¿Seguro que desea borrar el plano?';
   readonly reportsContentSavedBeforeLeaving = '¿Guardar antes de salir?';

@@ -993,6 +993,9 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly areaConstructorSwitchesActive = 'Белсенді';
   readonly areaConstructorSwitchesInactive = 'Белсенді емес';
   readonly areaConstructorMessagesNoLocation = 'Зал таңдалмаған';
+  areaConstructorEmptyHint(location: string): string {
+    return `Мұнда сызбасын салу үшін «${location}» түймесімен залды таңдаңыз, содан кейін үстелдерді пішін түймелерімен орналастырыңыз.`;
+  }
   readonly areaConstructorMessagesNoTables = 'Бос үстелдер қалмады';
   readonly areaConstructorMessagesErase = 'Назар аударыңыз! Сызбаны тазалау керек пе?';
   readonly reportsContentSavedBeforeLeaving = 'Шығу алдында сақтау керек пе?';

@@ -993,6 +993,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly areaConstructorSwitchesActive = 'Активный';
   readonly areaConstructorSwitchesInactive = 'Неактивный';
   readonly areaConstructorMessagesNoLocation = 'Зал не выбран';
+  areaConstructorEmptyHint(location: string): string {
+    return `Выберите зал кнопкой «${location}», чтобы нарисовать здесь его схему, затем расставьте столы кнопками фигур.`;
+  }
   readonly areaConstructorMessagesNoTables = 'Свободных столов больше нет';
   readonly areaConstructorMessagesErase = 'Внимание! Очистить схему?';
   readonly reportsContentSavedBeforeLeaving = 'Сохранить перед выходом?';

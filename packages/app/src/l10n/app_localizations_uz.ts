@@ -991,6 +991,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly areaConstructorSwitchesActive = 'Faol';
   readonly areaConstructorSwitchesInactive = 'Nofaol';
   readonly areaConstructorMessagesNoLocation = 'Zal tanlanmagan';
+  areaConstructorEmptyHint(location: string): string {
+    return `Sxemasini shu yerda chizish uchun «${location}» tugmasi bilan zalni tanlang, so‘ng stollarni shakl tugmalari bilan joylashtiring.`;
+  }
   readonly areaConstructorMessagesNoTables = "Bo'sh stollar qolmadi";
   readonly areaConstructorMessagesErase = 'Diqqat! Sxemani tozalaysizmi?';
   readonly reportsContentSavedBeforeLeaving = 'Chiqishdan oldin saqlaysizmi?';

@@ -967,6 +967,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly areaConstructorSwitchesActive = '启用';
   readonly areaConstructorSwitchesInactive = '停用';
   readonly areaConstructorMessagesNoLocation = '未选择区域';
+  areaConstructorEmptyHint(location: string): string {
+    return `用“${location}”选择大厅，即可在此绘制其平面图，然后用形状按钮摆放桌台。`;
+  }
   readonly areaConstructorMessagesNoTables = '没有更多可用桌台';
   readonly areaConstructorMessagesErase = '注意！确定要清空布局吗？';
   readonly reportsContentSavedBeforeLeaving = '离开前保存？';
