@@ -3,10 +3,14 @@
 //   protocol itself stands on neither;
 // - faces: a package reaches another only through what that one's package.json "exports" names;
 // - floors: inside the app an import goes down the floor order or stays on its floor;
-// - circles: no value import closes a circle between the app's files, and no import closes one
-//   between the feature folders of display/ (scripts/check-imports.config.json names those
-//   still to untie); an import of another folder's routes file is no edge of that circle, since
-//   a routes file imports no display/ folder but other routes files;
+// - circles: no import, type imports included, closes a circle between the app's files (an import
+//   on demand, import('...') run at run time, is none), and no import closes one between the
+//   feature folders of display/ (scripts/check-imports.config.json names those still to untie);
+//   an import of another folder's routes file is no edge of that circle, since a routes file
+//   imports no display/ folder but other routes files;
+// - sizes: a hand-written file of a package's src/ keeps to 800 lines, and one in a bloc folder to
+//   300 unless it is an event list (scripts/check-imports.config.json names the files still to
+//   split);
 // - route records: a page (definePage) is declared in its feature's routes file, or in the shell's;
 //   a feature's pages file binds screens to its own records, or to the shell's and the ports'.
 // Tests and their fixtures are left out of the floor and circle rules.
@@ -57,7 +61,10 @@ const TEST = /(\.test\.[a-z]+$|(^|\/)__fixtures__\/)/;
 const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(?\s*|\brequire\s*\(\s*)(['"])([^'"\n]+)\1/g;
 // Import and export statements, with "type" when they bring in types only.
 const STATIC = /^[ \t]*(?:import|export)\s+(type\s)?\s*(?:[^'"`;]*?\bfrom\s*)?(['"])([^'"\n]+)\2/gm;
-const DYNAMIC = /\b(?:import|require)\s*\(\s*(['"])([^'"\n]+)\1/g;
+const DYNAMIC = /\b(?:import|require)\s*\(\s*(['"])([^'"\n]+)\1\s*\)/g;
+// A type reference through import('...'): `typeof import('x')` or `import('x').Name`.
+const TYPE_BEFORE = /\btypeof\s*$/;
+const TYPE_AFTER = /^\s*\.\s*(?!then\b|catch\b|finally\b)[A-Za-z_$]/;
 
 function* sourceFiles(dir) {
   let entries;
@@ -74,18 +81,25 @@ function* sourceFiles(dir) {
   }
 }
 
-/** Each import of a file: its line, its specifier and whether it binds at load time. */
+/**
+ * Each import of a file: its line, its specifier, whether it binds at load time, and whether it
+ * is a static one (types included), which ties the two files together as a value import does.
+ */
 function importsOf(file) {
   const text = readFileSync(file, 'utf8');
   const lineAt = (offset) => text.slice(0, offset).split('\n').length;
   const found = [];
   for (const match of text.matchAll(STATIC)) {
     const offset = match.index + match[0].length - match[3].length - 1;
-    found.push({ line: lineAt(offset), specifier: match[3], loaded: !match[1] });
+    found.push({ line: lineAt(offset), specifier: match[3], loaded: !match[1], tied: true });
   }
-  // Imports on demand and type references name a file without binding it at load time.
+  // Imports on demand and type references name a file without binding it at load time; only
+  // the type references tie it.
   for (const match of text.matchAll(DYNAMIC)) {
-    found.push({ line: lineAt(match.index), specifier: match[2], loaded: false });
+    const before = text.slice(Math.max(0, match.index - 20), match.index);
+    const after = text.slice(match.index + match[0].length, match.index + match[0].length + 40);
+    const tied = TYPE_BEFORE.test(before) || TYPE_AFTER.test(after);
+    found.push({ line: lineAt(match.index), specifier: match[2], loaded: false, tied });
   }
   return found;
 }
@@ -201,9 +215,9 @@ function appGraph(root) {
     const path = relative(src, file).split(sep).join('/');
     if (TEST.test(path)) continue;
     const edges = [];
-    for (const { line, specifier, loaded } of importsOf(file)) {
+    for (const { line, specifier, loaded, tied } of importsOf(file)) {
       const target = appTarget(src, file, specifier);
-      if (target && !TEST.test(target)) edges.push({ line, specifier, loaded, target });
+      if (target && !TEST.test(target)) edges.push({ line, specifier, loaded, tied, target });
     }
     graph.set(path, edges);
   }
@@ -276,15 +290,17 @@ function stronglyConnected(nodes, targetsOf) {
 const listed = (part) =>
   part.length > 6 ? `${part.slice(0, 6).join(', ')} and ${part.length - 6} more` : part.join(', ');
 
-/** Circles of value imports, each named by one import that closes it. */
+/**
+ * Circles of imports, type imports included, each named by one import that closes it: a type
+ * two files both need belongs in a file below both.
+ */
 function circles(graph) {
-  const valueEdges = (path) =>
-    (graph.get(path) ?? []).filter((edge) => edge.loaded && graph.has(edge.target));
-  const parts = stronglyConnected(graph.keys(), (path) => valueEdges(path).map((edge) => edge.target));
+  const tiedEdges = (path) => (graph.get(path) ?? []).filter((edge) => edge.tied && graph.has(edge.target));
+  const parts = stronglyConnected(graph.keys(), (path) => tiedEdges(path).map((edge) => edge.target));
   return parts.map((part) => {
     const members = new Set(part);
     const [path] = part;
-    const edge = valueEdges(path).find((e) => members.has(e.target));
+    const edge = tiedEdges(path).find((e) => members.has(e.target));
     return `${APP}/${path}:${edge.line}: imports "${edge.specifier}", which closes a circle of ${part.length} files: ${listed(part)}`;
   });
 }
@@ -425,6 +441,48 @@ function foreignPageBindings(root, graph) {
   return found;
 }
 
+const LINES = 800;
+const BLOC_LINES = 300;
+const BLOC_FOLDER = /(^|\/)([a-z0-9_]+_)?bloc\//;
+const EVENT_LIST = /_events?\.tsx?$/;
+const GENERATED = /^\/\/ Generated by /;
+
+/**
+ * Hand-written files of the packages' src/ over their size: 800 lines, 300 in a bloc folder but
+ * for its event lists. The files still to split are left out, each by name; one back within its
+ * size must leave the list.
+ */
+function oversizedFiles(root, toSplit) {
+  const found = [];
+  const listed = new Set(toSplit);
+  const packages = join(root, 'packages');
+  const names = existsSync(packages) ? readdirSync(packages, { withFileTypes: true }) : [];
+  for (const entry of names.filter((e) => e.isDirectory())) {
+    const src = join(packages, entry.name, 'src');
+    for (const file of sourceFiles(src)) {
+      const inside = relative(src, file).split(sep).join('/');
+      if (TEST.test(inside)) continue;
+      const text = readFileSync(file, 'utf8');
+      if (GENERATED.test(text)) continue;
+      const path = relative(root, file).split(sep).join('/');
+      const lines = text.split('\n').length - (text.endsWith('\n') ? 1 : 0);
+      const limit = BLOC_FOLDER.test(inside) && !EVENT_LIST.test(inside) ? BLOC_LINES : LINES;
+      if (lines > limit && !listed.has(path)) {
+        found.push(`${path}: ${lines} lines, over the ${limit} its place allows; split it`);
+      } else if (lines <= limit && listed.has(path)) {
+        found.push(
+          `"${path}" is within its ${limit} lines now: take it off filesToSplit in scripts/check-imports.config.json`,
+        );
+      }
+      listed.delete(path);
+    }
+  }
+  for (const path of listed) {
+    found.push(`"${path}" is gone: take it off filesToSplit in scripts/check-imports.config.json`);
+  }
+  return found;
+}
+
 /** The checked tree's own settings, beside this script. */
 function config(root) {
   const path = join(root, 'scripts/check-imports.config.json');
@@ -436,7 +494,9 @@ const packages = refusedPackages(root);
 const deep = deepImports(root);
 const graph = appGraph(root);
 const climbs = climbingImports(graph);
-const found = [...circles(graph), ...folderCircles(graph, config(root).folderImportsToUntie ?? [])];
+const settings = config(root);
+const found = [...circles(graph), ...folderCircles(graph, settings.folderImportsToUntie ?? [])];
+const sizes = oversizedFiles(root, settings.filesToSplit ?? []);
 const routes = [
   ...routesFileImports(graph),
   ...strayRouteRecords(root, graph),
@@ -456,11 +516,21 @@ if (climbs.length > 0) {
 }
 for (const line of found) console.error(line);
 if (found.length > 0)
-  console.error('Imports may not go round in a circle; a port on the lower file breaks it.');
+  console.error(
+    'Imports may not go round in a circle, type imports included; a port on the lower file, or the types both sides share moved below them, breaks it.',
+  );
 for (const line of routes) console.error(line);
 if (routes.length > 0) {
   console.error(
     'A feature declares its pages in its routes file, which stands on the floors below the screens; other folders push them through it.',
   );
 }
-if (packages.length + deep.length + climbs.length + found.length + routes.length > 0) process.exit(1);
+for (const line of sizes) console.error(line);
+if (sizes.length > 0) {
+  console.error(
+    'A hand-written file keeps to 800 lines, and one in a bloc folder to 300 (its event lists aside): what it holds splits into files of their own.',
+  );
+}
+if (packages.length + deep.length + climbs.length + found.length + routes.length + sizes.length > 0) {
+  process.exit(1);
+}

@@ -110,6 +110,11 @@ function useLocalBackOffice(ready) {
 
 const children = [];
 const env = { ...process.env };
+const DEMO_SUPPORT = {
+  POS_SUPPORT_PHONE: '15550100200',
+  POS_SUPPORT_TELEGRAM: 'https://t.me/15550100300',
+  POS_SUPPORT_EMAIL: 'help@example.com',
+};
 let stopping = false;
 
 /** When `child` ends, the others are stopped too and we leave: no process runs on alone. */
@@ -138,7 +143,9 @@ if (joined !== null) {
   });
   children.push(devices);
   const demoDevices = await handOff(devices, 'The demo devices');
-  const officeEnv = { ...process.env, POS_DEMO_DEVICES: JSON.stringify(demoDevices) };
+  // The demo's own support contacts, which a deployment's variables replace.
+  for (const [name, value] of Object.entries(DEMO_SUPPORT)) env[name] ??= value;
+  const officeEnv = { ...env, POS_DEMO_DEVICES: JSON.stringify(demoDevices) };
   // The online fiscal services' test addresses: a back office other than the cloud's uses them.
   env.POS_WEBKASSA_TEST_URL ??= demoDevices.webkassa.url;
   env.POS_WEBKASSA_TEST_API_KEY ??= demoDevices.webkassa.apiKey;

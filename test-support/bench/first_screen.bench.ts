@@ -1,8 +1,9 @@
 // What a tablet feels at start: the start script on a fresh data folder, Chromium with its CPU
 // slowed four times, each run in a fresh browser context (nothing cached). Measures the sign-in
-// screen shown after navigation beside a bare static file of the same server shown as a page,
-// and the size of the first script: the entry and what the page preloads with it. Then, signed
-// in at the demo café, the order screen shown after the manager's PIN.
+// screen shown after navigation and a key typed into its login field as soon as it shows reaching
+// the field, beside a bare static file of the same server shown as a page, and the size of the
+// first script: the entry and what the page preloads with it. Then, signed in at the demo café,
+// the order screen shown after the manager's PIN.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +17,7 @@ import { runStartScript } from '../e2e/start_script';
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const SIGN_IN_AIM_MS = 1200;
+const TYPED_KEY_AIM_MS = 1000;
 const FIRST_SCRIPT_AIM_BYTES = 1.5 * 1024 * 1024;
 const ORDER_SCREEN_AIM_MS = 400;
 const TIMEOUT_MS = 60_000;
@@ -68,6 +70,40 @@ async function timeTo(browser: Browser, url: string, shown: string): Promise<num
       shown,
       { polling: 'raf', timeout: TIMEOUT_MS },
     );
+    return (await at.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Milliseconds from the navigation's start until a key typed into the login field as soon as it
+ * shows has reached it (its input event), CPU slowed: a script still compiling or rendering after
+ * the first paint holds the key back.
+ */
+async function timeToTypedKey(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    const page: Page = await context.newPage();
+    await page.addInitScript(() => {
+      addEventListener(
+        'input',
+        (e) => {
+          const field = (e.target as Element | null)?.closest('[data-testid="login_field"]');
+          if (field) Object.assign(window, { keyReached: performance.now() });
+        },
+        { capture: true, once: true },
+      );
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+    const field = page.getByTestId('login_field').locator('input');
+    await field.press('d', { timeout: TIMEOUT_MS });
+    const at = await page.waitForFunction(() => (window as { keyReached?: number }).keyReached ?? 0, null, {
+      polling: 'raf',
+      timeout: TIMEOUT_MS,
+    });
     return (await at.jsonValue()) as number;
   } finally {
     await context.close();
@@ -144,13 +180,16 @@ try {
   await timeTo(browser, started.url, signIn);
   await timeTo(browser, floorUrl, bare);
   const signIns: number[] = [];
+  const typedKeys: number[] = [];
   const floors: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     signIns.push(await timeTo(browser, started.url, signIn));
+    typedKeys.push(await timeToTypedKey(browser, started.url));
     floors.push(await timeTo(browser, floorUrl, bare));
   }
   const orderScreens = await orderScreenAfterPin(browser, started.url, RUNS);
   const shown = median(signIns);
+  const typed = median(typedKeys);
   const orderScreen = median(orderScreens);
   const floor = median(floors);
   console.log(`CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs, fresh browser context each`);
@@ -161,14 +200,19 @@ try {
     `sign-in shown: median ${ms(shown)}, ${ms(Math.min(...signIns))} to ${ms(Math.max(...signIns))} (aim under ${ms(SIGN_IN_AIM_MS)})`,
   );
   console.log(
+    `a key typed into the login field as it shows, reaching it: median ${ms(typed)}, ${ms(Math.min(...typedKeys))} to ${ms(Math.max(...typedKeys))} (aim under ${ms(TYPED_KEY_AIM_MS)})`,
+  );
+  console.log(
     `bare static page (floor): median ${ms(floor)}, ${ms(Math.min(...floors))} to ${ms(Math.max(...floors))}`,
   );
-  console.log(`sign-in / floor: ${(shown / floor).toFixed(1)}x`);
+  console.log(
+    `sign-in / floor: ${(shown / floor).toFixed(1)}x; typed key / floor: ${(typed / floor).toFixed(1)}x`,
+  );
   console.log(
     `order screen after the PIN: median ${ms(orderScreen)}, ${ms(Math.min(...orderScreens))} to ${ms(Math.max(...orderScreens))} (aim under ${ms(ORDER_SCREEN_AIM_MS)})`,
   );
   console.log(
-    `aims: sign-in ${shown < SIGN_IN_AIM_MS ? 'met' : 'missed'}, first script ${script.bytes < FIRST_SCRIPT_AIM_BYTES ? 'met' : 'missed'}, order screen ${orderScreen < ORDER_SCREEN_AIM_MS ? 'met' : 'missed'}`,
+    `aims: sign-in ${shown < SIGN_IN_AIM_MS ? 'met' : 'missed'}, typed key ${typed < TYPED_KEY_AIM_MS ? 'met' : 'missed'}, first script ${script.bytes < FIRST_SCRIPT_AIM_BYTES ? 'met' : 'missed'}, order screen ${orderScreen < ORDER_SCREEN_AIM_MS ? 'met' : 'missed'}`,
   );
 } finally {
   await browser.close();

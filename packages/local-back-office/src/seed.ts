@@ -5,6 +5,7 @@ import { localTime } from './mysql_dialect';
 import { seedAccountBackup } from './seed_account_backup';
 import { seedDemoAppStore } from './seed_app_store';
 import { seedCafeMenu } from './seed_cafe_menu';
+import { seedCookingDesk } from './seed_cooking_desk';
 import { seedCorvelClose } from './seed_corvel_close';
 import { seedCorvelOrder } from './seed_corvel_order';
 import { todayAgo } from './seed_day_clock';
@@ -15,12 +16,14 @@ import { seedDualPricing } from './seed_dual_pricing';
 import { seedEditionCheckout } from './seed_edition_checkout';
 import { seedEditionLists } from './seed_edition_lists';
 import { seedEndOfDay } from './seed_eod';
+import { seedFactor4Gift } from './seed_factor4_gift';
 import { seedDemoInventory } from './seed_inventory';
 import { seedInventoryEditors } from './seed_inventory_editors';
 import { seedKiosk } from './seed_kiosk';
 import { seedKioskCheckout } from './seed_kiosk_checkout';
 import { seedLateShift } from './seed_late_shift';
 import { seedMenuAndStaff } from './seed_menu_staff';
+import { seedOrderChecks } from './seed_order_checks';
 import { seedOrderTools } from './seed_order_tools';
 import { seedDemoOrders } from './seed_orders';
 import { seedOwnSalesPoints } from './seed_own_points';
@@ -496,6 +499,21 @@ export function seedDemoAccount(office: BackOffice): string {
   seedEditionLists(office, DEMO_LOGIN, (pin) => pinDigest(pin, salt));
   seedCorvelClose(office, DEMO_LOGIN, (pin) => pinDigest(pin, salt));
   seedLateShift(
+    office,
+    DEMO_LOGIN,
+    DEMO_STAFF.map((e) => e.id),
+  );
+  seedOrderChecks(
+    office,
+    DEMO_LOGIN,
+    DEMO_STAFF.map((e) => e.id),
+  );
+  seedFactor4Gift(
+    office,
+    DEMO_LOGIN,
+    DEMO_STAFF.map((e) => e.id),
+  );
+  seedCookingDesk(
     office,
     DEMO_LOGIN,
     DEMO_STAFF.map((e) => e.id),

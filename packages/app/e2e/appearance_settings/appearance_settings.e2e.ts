@@ -116,6 +116,14 @@ journey('changes settings of every kind on the counter and finds them kept after
   step('the PIN screen takes a picture address and the tap bar', async () => {
     await section(page, 'pinScreen');
     await page.getByTestId('pin-image-url-open').click();
+    // An http address of another site would be stored and then blocked by the page: it is refused.
+    await page.getByTestId('image-picker-url').locator('input').fill('http://pictures.example.com/pin.png');
+    await page.getByTestId('image-picker-confirm').click();
+    await page
+      .getByTestId('image-picker-dialog')
+      .getByText('Pictures from http:// addresses of other sites are blocked on this device')
+      .waitFor();
+    await screenshot(page, 'appearance-pin-picture-blocked');
     await page.getByTestId('image-picker-url').locator('input').fill(picture());
     await page.getByTestId('image-picker-confirm').click();
     await expect.poll(() => storedObject('interface.pinScreen')?.image_url).toBe(picture());

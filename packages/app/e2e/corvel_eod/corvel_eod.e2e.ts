@@ -91,6 +91,36 @@ describe('the corvel end of day at the night bar, as the demo seeds it', () => {
       await expect.poll(() => page.getByTestId('eod-payment').count()).toBeGreaterThan(3);
     });
 
+    step(
+      'narrows the day to a range of tomorrow, leaving only the open shifts, and resets it to today',
+      async () => {
+        const p2 = (n: number) => String(n).padStart(2, '0');
+        const now = new Date();
+        const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+        const day = `${tomorrow.getFullYear()}-${p2(tomorrow.getMonth() + 1)}-${p2(tomorrow.getDate())}`;
+        await page.getByTestId('eod-range').click();
+        const dialog = page.getByTestId('eod-range-dialog');
+        await dialog.waitFor();
+        await dialog.getByTestId('eod-range-from').fill(`${day}T00:00`);
+        await dialog.getByTestId('eod-range-to').fill(`${day}T23:59`);
+        await screenshot(page, 'corvel-eod-range-dialog');
+        await dialog.getByTestId('eod-range-apply').click();
+        await dialog.waitFor({ state: 'detached' });
+        // Open shifts stay for any range; the waiter's closed shift of this morning leaves.
+        await expect.poll(() => shift(page, waiter.fio).count(), { timeout: 20_000 }).toBe(1);
+        expect(await shift(page, waiter.fio).innerText()).not.toContain('Closed');
+        expect(await page.getByTestId('eod-range').innerText()).toContain(
+          `${p2(tomorrow.getMonth() + 1)}/${p2(tomorrow.getDate())}/${tomorrow.getFullYear()}`,
+        );
+        await screenshot(page, 'corvel-eod-range-tomorrow');
+
+        await page.getByTestId('eod-range').click();
+        await dialog.getByRole('button', { name: 'Reset' }).click();
+        await dialog.waitFor({ state: 'detached' });
+        await expect.poll(() => shift(page, waiter.fio).count(), { timeout: 20_000 }).toBe(2);
+      },
+    );
+
     step('shows and prints the void report of the bar', async () => {
       await page.getByTestId('eod-void-report').click();
       const voids = page.getByTestId('void-report');
@@ -142,6 +172,14 @@ describe('the corvel end of day at the night bar, as the demo seeds it', () => {
       await page.getByText('E.O.D.').waitFor();
       await shift(page, waiter.fio).first().waitFor({ timeout: 20_000 });
       await screenshot(page, 'corvel-eod-portrait');
+      // Standing up, the range opens as a sheet from the bottom, starting from today.
+      await page.getByTestId('eod-range').click();
+      const sheet = page.getByTestId('eod-range-sheet');
+      await sheet.getByText('Select date range').waitFor();
+      await screenshot(page, 'corvel-eod-portrait-range');
+      await sheet.getByRole('button', { name: 'Apply' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(() => shift(page, waiter.fio).count(), { timeout: 20_000 }).toBe(2);
       await page
         .getByTestId('eod-payment')
         .filter({ hasText: '5454' })

@@ -13,12 +13,7 @@ let started: StartedScript;
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-drawer-'));
-  // The deployment's support settings, which the local back office hands out.
-  Object.assign(process.env, {
-    POS_SUPPORT_PHONE: '15550100200',
-    POS_SUPPORT_TELEGRAM: 'https://t.me/15550100300',
-    POS_SUPPORT_EMAIL: 'help@example.com',
-  });
+  // The support contacts are the demo's own, which the start script sets.
   [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
 });
 

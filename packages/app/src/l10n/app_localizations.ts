@@ -3874,6 +3874,8 @@ export interface AppLocalizations {
   readonly partnerPortalAccessTypeTitle: string;
   /** Enter an address that starts with http:// or https:// */
   readonly imagePickerInvalidUrl: string;
+  /** Pictures from http:// addresses of other sites are blocked on this device: enter an https:// address */
+  readonly imagePickerBlockedHttpUrl: string;
   /** Updating structure... */
   readonly syncStatusUpdatingStructure: string;
   /** Data upload complete */

@@ -2236,6 +2236,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly partnerPortalAccessTypeClone = 'Clone';
   readonly partnerPortalAccessTypeTitle = 'Title';
   readonly imagePickerInvalidUrl = 'Enter an address that starts with http:// or https://';
+  readonly imagePickerBlockedHttpUrl =
+    'Pictures from http:// addresses of other sites are blocked on this device: enter an https:// address';
   readonly syncStatusUpdatingStructure = 'Updating structure...';
   readonly syncStatusDataUploadComplete = 'Data upload complete';
   readonly calculatorEnterAmount = 'Enter amount';

@@ -2240,6 +2240,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly partnerPortalAccessTypeClone = 'Duplicar';
   readonly partnerPortalAccessTypeTitle = 'Título';
   readonly imagePickerInvalidUrl = 'Introduzca una dirección que empiece por http:// o https://';
+  readonly imagePickerBlockedHttpUrl =
+    'Las imágenes de direcciones http:// de otros sitios están bloqueadas en este dispositivo: introduzca una dirección https://';
   readonly syncStatusUpdatingStructure = 'Actualizando la estructura...';
   readonly syncStatusDataUploadComplete = 'Carga de datos completada';
   readonly calculatorEnterAmount = 'Introduzca el importe';

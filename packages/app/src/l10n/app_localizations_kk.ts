@@ -2222,6 +2222,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly partnerPortalAccessTypeClone = 'Көшірмесін жасау';
   readonly partnerPortalAccessTypeTitle = 'Атауы';
   readonly imagePickerInvalidUrl = 'http:// немесе https:// деп басталатын мекенжайды енгізіңіз';
+  readonly imagePickerBlockedHttpUrl =
+    'Басқа сайттардың http:// мекенжайларынан суреттер бұл құрылғыда бұғатталған: https:// мекенжайын енгізіңіз';
   readonly syncStatusUpdatingStructure = 'Құрылым жаңартылуда...';
   readonly syncStatusDataUploadComplete = 'Деректерді жіберу аяқталды';
   readonly calculatorEnterAmount = 'Соманы енгізіңіз';

@@ -2223,6 +2223,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly partnerPortalAccessTypeClone = 'Клонировать';
   readonly partnerPortalAccessTypeTitle = 'Название';
   readonly imagePickerInvalidUrl = 'Введите адрес, начинающийся с http:// или https://';
+  readonly imagePickerBlockedHttpUrl =
+    'Картинки с адресов http:// других сайтов на этом устройстве заблокированы: введите адрес https://';
   readonly syncStatusUpdatingStructure = 'Обновление структуры...';
   readonly syncStatusDataUploadComplete = 'Выгрузка данных завершена';
   readonly calculatorEnterAmount = 'Введите сумму';

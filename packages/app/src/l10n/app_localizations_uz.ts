@@ -2225,6 +2225,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly partnerPortalAccessTypeClone = 'Nusxa yaratish';
   readonly partnerPortalAccessTypeTitle = 'Nomi';
   readonly imagePickerInvalidUrl = 'http:// yoki https:// bilan boshlanadigan manzilni kiriting';
+  readonly imagePickerBlockedHttpUrl =
+    'Boshqa saytlarning http:// manzillaridagi rasmlar bu qurilmada bloklangan: https:// manzilini kiriting';
   readonly syncStatusUpdatingStructure = 'Tuzilma yangilanmoqda...';
   readonly syncStatusDataUploadComplete = 'Maʼlumotlarni yuborish tugallandi';
   readonly calculatorEnterAmount = 'Summani kiriting';

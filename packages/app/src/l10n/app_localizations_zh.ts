@@ -2181,6 +2181,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly partnerPortalAccessTypeClone = '复制';
   readonly partnerPortalAccessTypeTitle = '标题';
   readonly imagePickerInvalidUrl = '请输入以 http:// 或 https:// 开头的地址';
+  readonly imagePickerBlockedHttpUrl = '此设备会拦截来自其他网站 http:// 地址的图片：请输入 https:// 地址';
   readonly syncStatusUpdatingStructure = '正在更新结构...';
   readonly syncStatusDataUploadComplete = '数据上传完成';
   readonly calculatorEnterAmount = '请输入金额';

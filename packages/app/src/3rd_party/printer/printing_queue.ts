@@ -5,7 +5,6 @@ import { stackOf } from '../../base/exceptions/logging_methods';
 import { DeviceUtils } from '../../base/utils/device_utils';
 import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import { parseDateTime } from '../../data/models/coding/date_time';
-import type { JsonMap } from '../../data/models/coding/json_read';
 import { PrintQueue } from '../../data/models/print_queue';
 import type { SPrinter } from '../../data/models/s_printer';
 import { DBRepository } from '../../data/repositories/db_repository';
@@ -20,10 +19,10 @@ import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employe
 import { GetLocalTEmployeePopup } from '../../domain/usecases/staff/get_local_t_employee_popup';
 import { Device } from '../../domain/usecases/use_case_support';
 import { PrintTimingLogger as log, Stopwatch } from './core/print_timing_logger';
-import type { Picture } from './device/picture';
 import { PrintStart } from './device/print_start';
 import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from './device/printer_status';
 import { PrinterUtils } from './device/printer_utils';
+import type { HandleOptions } from './print_job_options';
 import { PrintLanes, STOPPED_TEXT } from './print_lanes';
 import { type OrderPriorityDeps, printOrderPriority } from './print_order_priority';
 import { isFirstPrintServer } from './print_servers';
@@ -41,19 +40,6 @@ export class PrintJobNotFiledException extends Error {
     super(`print job ${jobId} was not filed: the journal holds another job with its id`);
     this.name = 'PrintJobNotFiledException';
   }
-}
-
-export interface HandleOptions {
-  documentNumber?: string;
-  drawerNeedOpen?: string | null;
-  sourceImage?: Picture | null;
-  sourceImg?: Uint8Array | null;
-  sourceJson?: JsonMap | JsonMap[] | null;
-  sourceTxt?: readonly string[] | null;
-  /** Also mail the lines to the employees who asked for reports. */
-  sendEmployeeEmail?: boolean;
-  /** The job's id, when the caller records it before the job is filed. */
-  jobId?: string;
 }
 
 export interface PrintingQueueDeps {

@@ -7,6 +7,7 @@ import { format } from 'date-fns';
 import { getIt, quillonUuid } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { type ApiRequest, failureText, LoggingMethods, stackOf } from '../../base/exceptions/logging_methods';
+import { minorUnits } from '../../base/money/money';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { DioClient } from '../../data/db/remote_db/dio_client';
@@ -15,7 +16,6 @@ import { describe, isJsonMap, type JsonMap } from '../../data/models/coding/json
 import { paymentDeviceCipher } from '../../data/models/payment_device_cipher';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { PaymentPluginSecrets } from './core/payment_plugin_secrets';
-import { minorUnits } from './model/minor_units';
 import type { TerminalData } from './model/terminal_data';
 import { TerminalResult } from './model/terminal_result';
 import { TerminalFunctions } from './terminal_functions';

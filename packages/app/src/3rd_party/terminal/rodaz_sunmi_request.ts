@@ -8,6 +8,7 @@ import {
 import type { SunmiTsysLogEntry } from '@pos/device-plugins/sunmi_tsys/sunmi_tsys';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { failureText, LoggingMethods, stackOf } from '../../base/exceptions/logging_methods';
+import { minorUnits } from '../../base/money/money';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { debugPrint } from '../../base/utils/debug_print';
@@ -15,7 +16,6 @@ import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { OldUtils } from '../../base/utils/old_utils';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
-import { minorUnits } from './model/minor_units';
 import type { TerminalData } from './model/terminal_data';
 import { TerminalResult } from './model/terminal_result';
 import { localIsoTime, TerminalFunctions } from './terminal_functions';

@@ -167,6 +167,25 @@ describe('the dispatcher', () => {
     expect(await new Terminal(new TerminalData('sale', device('valorTerminal'))).disconnection()).toBe(true);
   });
 
+  // The kinds whose driver can stop a running request answer false until it is opened, but for
+  // the two whose stop is a cancel; every other kind has nothing to stop.
+  const stopsOnlyOnceOpened = new Set([
+    'neteviaPinPad',
+    'netevia',
+    'chargeanywhere',
+    'kaspi',
+    'halykHttp',
+    'bccHttp',
+    'freedomHttp',
+    'sunmiTsysTerminal',
+  ]);
+  it.each(AppTerminalTypeProvider.values.map((kind) => [kind, !stopsOnlyOnceOpened.has(kind)] as const))(
+    'disconnection of a %s device before any send is %s',
+    async (kind, answer) => {
+      expect(await new Terminal(new TerminalData('sale', device(kind))).disconnection()).toBe(answer);
+    },
+  );
+
   it.each([
     ['{"netevia":{"auth":{"paymentDeviceId":"1"},"addTip":{"paymentDeviceId":"2"}}}', '2'],
     ['{}', ''],

@@ -1,5 +1,6 @@
 import { AidlTransactionConstants } from '@pos/device-plugins/wizarpos/aidl_transaction';
 import { WizarposSdk } from '@pos/device-plugins/wizarpos/wizarpos_sdk';
+import { minorUnits } from '../../base/money/money';
 import { debugPrint } from '../../base/utils/debug_print';
 import { isJsonMap } from '../../data/models/coding/json_read';
 import type { TerminalData, TransactionType } from './model/terminal_data';
@@ -27,7 +28,7 @@ export function _convertTransactionType(type: TransactionType): string {
 
 /** Whole cents, halves away from zero, without decimals. */
 export function _convertAmountToCents(amount: number): string {
-  return String(Math.sign(amount) * Math.round(Math.abs(amount) * 100));
+  return String(minorUnits(amount));
 }
 
 /** A reply amount as it stands; 0 when it is no number. */

@@ -2,6 +2,26 @@ import { SharedDB } from '../shared_db/shared_db';
 import { type CrashReporter, disabledCrashReporter } from './crash_reporter';
 import { type LocalLogWriter, noLocalLog } from './local_log_writer';
 
+/** How one failure is logged: what goes with it and which of the sinks it skips. */
+export interface LogRuntimeOptions {
+  details?: string;
+  disableDialog?: boolean;
+  disableSentry?: boolean;
+  disableZLog?: boolean;
+  needToNotify?: boolean;
+  request?: string;
+  response?: string;
+}
+
+/** The shape of `ExceptionUtils.logRuntime`, for the code it uses to log its own failures. */
+export type LogRuntime = (
+  failure: unknown,
+  stackTrace: unknown,
+  className: string,
+  methodName: string,
+  options?: LogRuntimeOptions,
+) => Promise<void>;
+
 /** Memory figures for reports; a missing figure is reported as "Unknown". */
 export interface MemoryStats {
   usageMb?: string;

@@ -1,19 +1,9 @@
 import { maskSecrets } from '@pos/protocol/secret_masking';
 import { DateFormatUtils } from '../utils/date_format_utils';
-import { errorSinkEnvironment } from './error_sink_environment';
+import { errorSinkEnvironment, type LogRuntimeOptions } from './error_sink_environment';
 import { LocalException, RemoteException, RuntimeException, TimeoutException } from './exceptions';
 import { httpClientErrorName, httpFailureKind, httpTransportErrorName } from './http_failure';
 import { failureText, LoggingMethods, plugLoggingFailures, stackOf } from './logging_methods';
-
-export interface LogRuntimeOptions {
-  details?: string;
-  disableDialog?: boolean;
-  disableSentry?: boolean;
-  disableZLog?: boolean;
-  needToNotify?: boolean;
-  request?: string;
-  response?: string;
-}
 
 /** Routes on which a time-out shows nothing: they handle slow answers themselves. */
 const quietRoutes = ['AuthPinRoute', 'OrderRoute', 'RequestTimoutDialogRoute', 'KioskRoute', 'CustomerRoute'];

@@ -2,15 +2,14 @@ import { maskSecrets } from '@pos/protocol/secret_masking';
 import { stringify } from 'lossless-json';
 import { SharedDBKeys } from '../shared_db/shared_db_keys';
 import { DateFormatUtils } from '../utils/date_format_utils';
-import { errorSinkEnvironment, type MemoryStats } from './error_sink_environment';
-import type { ExceptionUtils } from './exception_utils';
+import { errorSinkEnvironment, type LogRuntime, type MemoryStats } from './error_sink_environment';
 
 const notAuthorized = 'notAuthorized';
 
 /** Where a failure of the logging itself goes: the error sink, which plugs itself in as it loads. */
-let sinkOfFailures: typeof ExceptionUtils.logRuntime = async () => {};
+let sinkOfFailures: LogRuntime = async () => {};
 
-export function plugLoggingFailures(sink: typeof ExceptionUtils.logRuntime): void {
+export function plugLoggingFailures(sink: LogRuntime): void {
   sinkOfFailures = sink;
 }
 

@@ -1,42 +1,10 @@
-import Decimal from 'decimal.js';
 import { CurrencyUtils } from './currency_utils';
 import { currentDecimalDigits } from './decimal_digits_utils';
-
-const maxFixedDigits = 100;
-
-function clampDigits(digits: number): number {
-  if (!Number.isFinite(digits)) return 2;
-  return Math.min(Math.max(Math.trunc(digits), 0), maxFixedDigits);
-}
+import { clampDigits, percentOf, round, roundPlusOne } from './money';
 
 /** Fixed-point text of the exact binary value, halves away from zero (what toFixed does). */
 function fixed(x: number, digits: number): string {
   return (Number.isFinite(x) ? x : 0).toFixed(clampDigits(digits));
-}
-
-const POWERS_OF_TEN = Array.from({ length: 23 }, (_, i) => 10 ** i);
-
-/**
- * Rounds the exact binary value of x to `digits` decimals, halves away from zero. Scaling by a
- * power of ten errs by at most half an ulp, so only a scaled value within a few ulps of a half
- * is ambiguous: those (and huge values) take the exact but slower text route.
- */
-function roundHalfAway(x: number, digits: number): number {
-  if (!Number.isFinite(x)) return 0;
-  if (digits < POWERS_OF_TEN.length) {
-    const p = POWERS_OF_TEN[digits];
-    const scaled = Math.abs(x) * p;
-    if (scaled < 2 ** 52) {
-      const whole = Math.floor(scaled);
-      const frac = scaled - whole;
-      if (Math.abs(frac - 0.5) > scaled * 1e-15) {
-        const r = (frac > 0.5 ? whole + 1 : whole) / p;
-        return x < 0 ? -r + 0 : r;
-      }
-    }
-  }
-  // + 0 turns a negative zero into 0.
-  return Number(x.toFixed(Math.min(digits, maxFixedDigits))) + 0;
 }
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
@@ -63,21 +31,16 @@ export interface FormatMoneyOptions {
   withMark?: boolean;
 }
 
-/** Rounding and money texts of amounts; every amount of an order goes through `correct`. */
+/** Money texts of amounts, and the order figures' rounding of money.ts under its usual name `correct`. */
 export class DecimalExtension {
   /** x rounded to the account's decimal digits (one more with plusOne); NaN and infinities give 0. */
   static correct(x: number, { plusOne = false }: { plusOne?: boolean } = {}): number {
-    return roundHalfAway(x, clampDigits(currentDecimalDigits()) + (plusOne ? 1 : 0));
+    return plusOne ? roundPlusOne(x) : round(x);
   }
 
-  /**
-   * Percent p of x worked out in decimals, then rounded to the account's digits, halves away from
-   * zero: 15 % of 19.50 is 2.93, where the binary product lies below 2.925.
-   */
+  /** A tip's percent p of x, rounded in decimals (`percentOf` of money.ts). */
   static percentOf(x: number, p: number): number {
-    if (!Number.isFinite(x) || !Number.isFinite(p)) return 0;
-    const digits = clampDigits(currentDecimalDigits());
-    return new Decimal(x).times(p).div(100).toDecimalPlaces(digits, Decimal.ROUND_HALF_UP).toNumber() + 0;
+    return percentOf(x, p);
   }
 
   static correctDecimal(x: number, { decimalDigits }: { decimalDigits?: number | null } = {}): string {

@@ -1,5 +1,4 @@
-import type { NavigationResolver } from '../../platform/router/navigation_resolver';
-import type { RouteGuard } from '../../platform/router/route_config';
+import type { NavigationResolver, RouteGuard } from '../../platform/router/route_config';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { getIt } from '../di/get_it';
 import type {

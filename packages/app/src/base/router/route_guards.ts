@@ -1,7 +1,11 @@
 import type { QuillonLayout } from '@pos/ui-kit';
 import { DOrderType } from '../../data/models/d_order';
-import type { NavigationResolver } from '../../platform/router/navigation_resolver';
-import type { PageRouteInfo, RouteGuard, RouteMatch } from '../../platform/router/route_config';
+import type {
+  NavigationResolver,
+  PageRouteInfo,
+  RouteGuard,
+  RouteMatch,
+} from '../../platform/router/route_config';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { getIt, sharedDB } from '../di/get_it';
 import { type ApplicationRightModel, ApplicationRights } from '../models/application_right_model';

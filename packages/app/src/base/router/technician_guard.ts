@@ -1,7 +1,6 @@
 import { HOST_INFO_CHANNEL } from '@pos/protocol/host_info';
 import { invoke } from '../../platform/channel/method_channel';
-import type { NavigationResolver } from '../../platform/router/navigation_resolver';
-import type { RouteGuard } from '../../platform/router/route_config';
+import type { NavigationResolver, RouteGuard } from '../../platform/router/route_config';
 
 /** Lets in only when the host runs for a technician; otherwise the route is as good as absent. */
 export class TechnicianGuard implements RouteGuard {

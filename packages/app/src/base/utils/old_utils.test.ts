@@ -129,6 +129,68 @@ describe('OldUtils id mark', () => {
     expect(BigInt(store.mark!)).toBeGreaterThan(last);
   });
 
+  it('issues no id past the kept mark: a burst that reaches it fails until a higher mark lands', async () => {
+    const store = new MarkStore();
+    const utils = await started(store, () => t);
+    const kept = BigInt(store.mark!);
+    let last = 0n;
+    let failure: unknown = null;
+    for (let i = 0; i < 200_000 && failure === null; i++) {
+      try {
+        last = BigInt(utils.getUniqueID());
+      } catch (error) {
+        failure = error;
+      }
+    }
+    expect(failure).toMatchObject({ code: 'unique_id_mark' });
+    expect(last).toBe(kept);
+    await store.land();
+    expect(BigInt(utils.getUniqueID())).toBe(kept + 1n);
+  });
+
+  it('counts on below the kept mark when the clock ran past it, and follows the clock once a mark covers it', async () => {
+    const store = new MarkStore();
+    let now = t;
+    const utils = await started(store, () => now);
+    const first = BigInt(utils.getUniqueID());
+    // Two hours asleep: the clock's ids lie far above the kept mark.
+    now += 2 * 3600_000;
+    expect(BigInt(utils.getUniqueID())).toBe(first + 1n);
+    await store.land();
+    const awake = BigInt(utils.getUniqueID());
+    expect(awake).toBe(BigInt(ids('5', [now])[0]));
+    expect(BigInt(store.mark!)).toBeGreaterThan(awake);
+  });
+
+  it('gives a workplace chosen after the mark was kept ids of its own, from its clock, before its mark lands', async () => {
+    let wpid: string | undefined;
+    let mark: string | undefined;
+    const landing: (() => void)[] = [];
+    const utils = new OldUtils({
+      now: () => t,
+      wpid: () => wpid,
+      storedMark: () => mark,
+      storeMark: (next) =>
+        new Promise<void>((resolve) =>
+          landing.push(() => {
+            mark = next;
+            resolve();
+          }),
+        ),
+    });
+    const loaded = utils.loadIdMark();
+    landing.shift()!();
+    await loaded;
+    wpid = '7';
+    // Ids counted on below the mark of no workplace would be another device's.
+    const chosen = Array.from({ length: 3 }, () => BigInt(utils.getUniqueID()));
+    const own = BigInt(ids('7', [t])[0]);
+    expect(chosen).toEqual([own, own + 1n, own + 2n]);
+    for (const land of landing.splice(0)) land();
+    await Promise.resolve();
+    expect(BigInt(mark!)).toBeGreaterThan(own + 2n);
+  });
+
   it('tries a failed store again after a pause, issuing ids meanwhile', async () => {
     const store = new MarkStore();
     let now = t;

@@ -10,11 +10,24 @@ import { DeviceUtils } from './device_utils';
 const EPOCH_SECONDS = 1699833605n;
 // Workplace codes stay below 9,000 so that code × 10^15 plus the time part fits signed 64 bits.
 const WORKPLACE_CODES = 9000n;
+const WORKPLACE_PART = 10n ** 15n;
 // How far ahead of the last id the stored mark is kept: a restart starts above it, so ids issued
 // after the mark was last stored are not issued again. A new mark is asked for at half the way.
-const MARK_AHEAD = 10_000n;
+// A mark asked for during a synchronous run lands only after it, so that run lives on the mark
+// kept before: 50,000 ids at least, far beyond the rows any run of the app makes, at the cost of
+// ids up to 1,000 s ahead of the clock after a restart.
+const MARK_AHEAD = 100_000n;
 // A mark that could not be stored is tried again at the next id after this pause.
 const MARK_RETRY_MS = 1_000;
+
+/** Ids ran up to the mark the device keeps: one more could be issued again after a restart. */
+export class UniqueIdMarkException extends Error {
+  readonly code = 'unique_id_mark';
+  constructor(readonly mark: string) {
+    super(`no id above ${mark} until the device keeps a higher id mark`);
+    this.name = 'UniqueIdMarkException';
+  }
+}
 
 /** What a delivery change on the feed makes the delivery flow do. */
 export interface DeliveryChangeListener {
@@ -79,6 +92,8 @@ export class OldUtils {
   /** The highest mark sent to the device, kept or still on its way. */
   private askedUpTo = 0n;
   private lastStoreFailure = Number.NEGATIVE_INFINITY;
+  /** Whether the device's mark was taken in: from then on no id passes the mark it keeps. */
+  private markLoaded = false;
   private lastWpid: string | null = null;
   private workplaceCode = 0n;
 
@@ -138,21 +153,36 @@ export class OldUtils {
     } catch {
       // A stored wpid that is no integer fails each id as it is asked for, not the start.
     }
+    // Ids counting on below the mark start from here, never from below the clock.
+    this.lastId = base;
     const mark = base + MARK_AHEAD;
     this.askedUpTo = mark;
     await this.sources.storeMark(mark.toString());
     if (mark > this.storedUpTo) this.storedUpTo = mark;
+    this.markLoaded = true;
   }
 
   /**
    * A new id, strictly above every id this device issued, also before a restart or a clock step
-   * back; throws on a stored wpid that is no integer.
+   * back; throws on a stored wpid that is no integer, and rather than issue an id above the mark
+   * the device keeps.
    */
   getUniqueID(): string {
-    let id = this.clockId();
-    if (id <= this.lastId) id = this.lastId + 1n;
+    const clock = this.clockId();
+    let id = clock > this.lastId ? clock : this.lastId + 1n;
+    // A restart starts above the kept mark only: an id past it could come again, as the run that
+    // issued it may die before a higher mark lands. Until one does, ids count on below the mark,
+    // also when the clock ran past it. A workplace chosen since the mark was kept has ids of its
+    // own above every id of the mark's, so they start at its clock, covered once its mark lands.
+    if (this.markLoaded && id > this.storedUpTo) {
+      this.keepMarkAhead(clock);
+      if (workplacePartOf(clock) <= workplacePartOf(this.storedUpTo)) {
+        if (this.lastId >= this.storedUpTo) throw new UniqueIdMarkException(this.storedUpTo.toString());
+        id = this.lastId + 1n;
+      }
+    }
     this.lastId = id;
-    this.keepMarkAhead();
+    this.keepMarkAhead(clock);
     return id.toString();
   }
 
@@ -163,19 +193,19 @@ export class OldUtils {
       this.lastWpid = wpid;
     }
     const seconds = BigInt(Math.floor(this.sources.now() / 1000));
-    return (seconds - EPOCH_SECONDS) * 100n + this.workplaceCode * 10n ** 15n;
+    return (seconds - EPOCH_SECONDS) * 100n + this.workplaceCode * WORKPLACE_PART;
   }
 
   /**
-   * A new mark is sent as the ids pass half the way to the last one sent, without waiting for
-   * the stores before it: within one synchronous burst each store leaves before the ids it
-   * covers, and the device keeps them in the order sent, so no id outruns the mark on the way.
+   * A new mark is sent as the ids, or the clock they follow, pass half the way to the last one
+   * sent, without waiting for the stores before it.
    */
-  private keepMarkAhead(): void {
-    if (this.askedUpTo - this.lastId >= MARK_AHEAD / 2n) return;
+  private keepMarkAhead(clock: bigint): void {
+    const base = maxOf(clock, this.lastId);
+    if (this.askedUpTo - base >= MARK_AHEAD / 2n) return;
     const sinceFailure = this.sources.now() - this.lastStoreFailure;
     if (sinceFailure >= 0 && sinceFailure < MARK_RETRY_MS) return;
-    const mark = this.lastId + MARK_AHEAD;
+    const mark = base + MARK_AHEAD;
     this.askedUpTo = mark;
     this.sources.storeMark(mark.toString()).then(
       () => {
@@ -189,6 +219,11 @@ export class OldUtils {
       },
     );
   }
+}
+
+/** The workplace code an id carries above its time part. */
+function workplacePartOf(id: bigint): bigint {
+  return id / WORKPLACE_PART;
 }
 
 function maxOf(a: bigint, b: bigint): bigint {

@@ -49,6 +49,18 @@ describe('ids across a kill and restart of host and app', () => {
     }
   }, 60_000);
 
+  it('a burst of 12,000 ids killed the moment they are out repeats none of the next 3,000 after the clock went back', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'pos-ids-'));
+    try {
+      const first = await burstThenKill(dataDir, '2025-03-01T10:00:03Z', 12_000);
+      const second = await burstThenKill(dataDir, '2025-03-01T10:00:00Z', 3_000);
+      const issued = new Set(first);
+      expect(second.filter((id) => issued.has(id))).toEqual([]);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 60_000);
+
   it('a burst of 20,000 ids killed right after its row is kept repeats none in the next 20,000', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'pos-ids-'));
     try {

@@ -115,8 +115,14 @@ const paxHttp = (r: JsonMap): Fields => ({
   terminalId: optionalText(r, 'terminalId'),
 });
 
-/** Each provider's keys; providers missing here read as their name only. */
-const mappings: Partial<Record<Provider, (reply: JsonMap) => Fields>> = {
+/** Each kind's reading of its sale reply; a kind with none reads as its name only. */
+const mappings: Record<Provider, ((reply: JsonMap) => Fields) | null> = {
+  none: null,
+  noDevice: null,
+  pax: null,
+  wizarposTerminal: null,
+  halykTap2Pay: null,
+  halykQr: null,
   neteviaPinPad: (r) => ({
     ...map(r, {
       transactionId: 'platformTxId',

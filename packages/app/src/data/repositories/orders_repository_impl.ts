@@ -47,6 +47,10 @@ export class OrdersRepositoryImpl implements OrdersRepository {
     return this.remote.getOrders(options);
   }
 
+  getOrderReplies(options?: GetOrdersOptions) {
+    return this.remote.getOrderReplies(options);
+  }
+
   getOrdersPage(options: OrdersPageOptions, page: OrdersPageRequest) {
     return this.remote.getOrdersPage(options, page);
   }

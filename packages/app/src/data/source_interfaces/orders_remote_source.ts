@@ -3,6 +3,7 @@ import type { AOrder } from '../models/a_order';
 import type { JsonMap } from '../models/coding/json_read';
 import type { DOrder } from '../models/d_order';
 import type { DOrderDelivery } from '../models/d_order_delivery';
+import type { OrderFacts } from '../models/order_reply';
 import type { RTableDetail } from '../models/r_table_detail';
 import type { SStopList } from '../models/s_stop_list';
 import type { TOrder } from '../models/t_order';
@@ -47,7 +48,7 @@ export interface OrdersPageRequest {
 }
 
 export interface OrdersPage {
-  orders: readonly AOrder[];
+  orders: readonly OrderFacts[];
   /** More orders match after these. */
   more: boolean;
 }
@@ -65,6 +66,8 @@ export interface OrdersRemoteSource {
   getOrder(orderId: string): Promise<AOrder>;
   /** Every page of a search. */
   getOrders(options?: GetOrdersOptions): Promise<readonly AOrder[]>;
+  /** Every page of a search, each order as it came. */
+  getOrderReplies(options?: GetOrdersOptions): Promise<readonly OrderFacts[]>;
   /** One page of a search, in creation order. */
   getOrdersPage(options: OrdersPageOptions, page: OrdersPageRequest): Promise<OrdersPage>;
   /** One page; with `filter` each order keeps only its matching lines. */

@@ -161,8 +161,16 @@ export function CorvelReportsDateTimeRangePortraitDialog({
       <div id={useDialogTitleId()} style={{ textAlign: 'center', fontWeight: 700 }}>
         Select date range
       </div>
+      {/* The sheet is narrower than the screen: two columns that do not fit go one under the other. */}
       <div
-        style={{ display: 'flex', flexDirection: narrow ? 'column' : 'row', gap: 16, alignItems: 'center' }}
+        style={{
+          display: 'flex',
+          flexDirection: narrow ? 'column' : 'row',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          gap: 16,
+          alignItems: 'center',
+        }}
       >
         <RangeEnd
           label={narrow ? 'From:' : 'From: '}

@@ -5,7 +5,7 @@ import { NewCorvelCheckoutButton } from '../../components/corvel/corvel_checkout
 import { corvelDarkSlate } from '../../components/corvel/corvel_colors';
 import { useLocalization } from '../../l10n/localization_context';
 import { Validations } from '../kiosk/settings/kiosk_required_validation';
-import type { ReceiptOptionsCredentialsNotifier } from './receipt_options_screen';
+import type { ReceiptOptionsCredentialsNotifier } from './receipt_credentials';
 
 const letters = /[a-zA-ZЁёА-я]/;
 

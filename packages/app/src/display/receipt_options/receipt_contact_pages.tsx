@@ -20,12 +20,12 @@ import { useUiContext } from '../ui/shell/ui_context';
 import { CustomSnackBar } from '../ui/snack_bar/snack_bar_service';
 import { AppTheme } from '../ui/theme/app_theme';
 import { UIBloc } from '../ui/ui_bloc';
+import type { ReceiptOptionsCredentialsNotifier } from './receipt_credentials';
 import {
   ReceiptOptions$SendEmail,
   ReceiptOptions$SendSms,
   type ReceiptOptionsBloc,
 } from './receipt_options_bloc';
-import type { ReceiptOptionsCredentialsNotifier } from './receipt_options_screen';
 
 export const receiptPhoneMask = '+1 ### ### ####';
 

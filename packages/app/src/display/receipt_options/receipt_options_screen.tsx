@@ -24,6 +24,7 @@ import { UIBloc } from '../ui/ui_bloc';
 import { CorvelCheckoutRecieptOptions } from './corvel_receipt_options';
 import { onNoReceiptTap } from './on_no_receipt_tap';
 import { ReceiptContactPage } from './receipt_contact_pages';
+import { ReceiptOptionsCredentialsNotifier } from './receipt_credentials';
 import {
   ReceiptOptions$Fetch,
   ReceiptOptions$Fiscalize,
@@ -38,32 +39,6 @@ import {
   RecieptOptions$Submitted,
 } from './receipt_options_bloc';
 import { ReceiptOptionsServices } from './receipt_options_factory';
-
-/** The e-mail and phone typed or found for the client, shared by the contact pages. */
-export class ReceiptOptionsCredentialsNotifier {
-  email: string | null = null;
-  phone: string | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  setEmail(text: string | null): void {
-    this.email = text;
-    this.notify();
-  }
-
-  setPhone(text: string | null): void {
-    this.phone = text;
-    this.notify();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private notify(): void {
-    for (const l of [...this.listeners]) l();
-  }
-}
 
 const CredentialsContext = createContext<ReceiptOptionsCredentialsNotifier | null>(null);
 

@@ -59,6 +59,9 @@ export interface CardPaymentRecord {
   giftSpend?: GiftSpend | null;
 }
 
+/** Asked before a new card payment of an order whose earlier one got no answer: true when the terminal shows no charge. */
+export type UncertainPaymentCheck = (record: CardPaymentRecord, text: string) => Promise<boolean>;
+
 /** The device's field cipher, which keeps a gift card's number out of the journal's file. */
 export type JournalCipher = Pick<AESHelper, 'encrypt' | 'decrypt'>;
 

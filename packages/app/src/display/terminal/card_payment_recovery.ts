@@ -7,8 +7,13 @@ import { RTableDetailType } from '../../data/models/r_table_detail';
 import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { closeIfPaid } from '../../domain/order_math/order_calc';
-import type { TerminalBlocServices } from './bloc/terminal_bloc_services';
-import type { CardOperation, CardPaymentJournal, CardPaymentRecord } from './card_payment_journal';
+import type { CardPaymentRecoverySteps, TerminalBlocServices } from './bloc/terminal_bloc_services';
+import type {
+  CardOperation,
+  CardPaymentJournal,
+  CardPaymentRecord,
+  UncertainPaymentCheck,
+} from './card_payment_journal';
 
 /** Local time as "yyyy-MM-dd HH:mm:ss". */
 export function localTime(date: Date): string {
@@ -24,9 +29,6 @@ export type RecoveryServices = Pick<
   journal: CardPaymentJournal;
   uniqueId(): string;
 };
-
-/** Asked before a new card payment of an order whose earlier one got no answer: true when the terminal shows no charge. */
-export type UncertainPaymentCheck = (record: CardPaymentRecord, text: string) => Promise<boolean>;
 
 type Outcome = 'stored' | 'voided' | 'kept';
 
@@ -46,7 +48,7 @@ function describe(r: CardPaymentRecord): string {
  * Settles card payments that were sent and not stored: an approval is stored with its order
  * (the row id makes a repeat harmless) or, when the order can no longer take it, voided once.
  */
-export class CardPaymentRecovery {
+export class CardPaymentRecovery implements CardPaymentRecoverySteps {
   private readonly running = new Map<string, Promise<Outcome>>();
 
   constructor(private readonly s: RecoveryServices) {}

@@ -1,3 +1,4 @@
+import { terminalKind } from '../../3rd_party/terminal/terminal_kinds';
 import {
   type TerminalPaymentInfo,
   type TerminalReportInfo,
@@ -41,27 +42,6 @@ export interface TerminalScreenRouteDeps {
   /** Shows a short red notice. */
   toast(context: UiContext, text: string): void;
 }
-
-const cardTerminals = new Set([
-  'neteviaPinPad',
-  'netevia',
-  'chargeanywhere',
-  'pax',
-  'sunmiTsysTerminal',
-  'valorTerminal',
-  'kaspi',
-  'rodazSunmiTerminal',
-  'halykPaxTerminal',
-  'halykTap2Pay',
-  'halykHttp',
-  'halykQr',
-  'bccPaxTerminal',
-  'bccHttp',
-  'freedomPaxTerminal',
-  'freedomHttp',
-  'wizarposTerminal',
-  'noDevice',
-]);
 
 /** A device of kind `none` in a list: the caller gets the failure. */
 class DeviceKindNone extends Error {}
@@ -196,17 +176,16 @@ export class TerminalScreenRoute {
     if (!this.context.mounted) return;
     this.deps.startTimingSession();
     if (!forceNavigate && device) {
-      const kind = device.typeProvider;
-      if (kind === 'virtual') {
+      const flow = terminalKind(device.typeProvider).flow;
+      if (flow === 'virtual') {
         this.handleVirtualDevice(device);
         return;
       }
-      if (kind === 'factor4gift' || kind === 'quillonGift') {
+      if (flow === 'gift') {
         this.handleGiftCardTerminal(device);
         return;
       }
-      if (kind === 'none') throw new Error('Payment device type is none');
-      if (!cardTerminals.has(kind)) throw new Error(`Payment device type ${kind} is not handled`);
+      if (flow === 'none') throw new Error('Payment device type is none');
     }
     this.opened = this.openTerminal(device, this.replace);
   }

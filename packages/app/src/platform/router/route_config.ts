@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import type { NavigationResolver } from './navigation_resolver';
-import type { StackRouter } from './stack_router';
 
 /** What a page's builder gets: its own match and the path parameters of its whole chain. */
 export interface RouteData {
@@ -22,9 +20,18 @@ export interface PageInfo {
 
 export type PagePresentation = 'default' | 'cupertino' | 'custom';
 
+/**
+ * What a guard sees of the router that runs it. That router is always a `StackRouter`, which a
+ * guard may name as its parameter instead; this file stays below the router that way.
+ */
+export interface GuardRouter {
+  readonly stack: readonly RouteMatch[];
+  navigate(route: PageRouteInfo): Promise<void>;
+}
+
 /** Runs before its route is put on a stack; must end in `next`, `resolveNext` or a refusal. */
 export interface RouteGuard {
-  onNavigation(resolver: NavigationResolver, router: StackRouter): void | Promise<void>;
+  onNavigation(resolver: NavigationResolver, router: GuardRouter): void | Promise<void>;
 }
 
 /** One node of a route table. */
@@ -112,4 +119,37 @@ function fillPath(path: string, params: Readonly<Record<string, string>>): strin
     })
     .filter((s) => s !== '')
     .join('/');
+}
+
+/** What a guard decides on: the route being entered and the ones the same request enters after it. */
+export class NavigationResolver {
+  private settle!: (go: boolean) => void;
+  private done = false;
+  /** True once the guard has decided, whichever way. */
+  readonly decision: Promise<boolean>;
+
+  constructor(
+    readonly route: RouteMatch,
+    readonly pendingRoutes: readonly RouteMatch[],
+    /** True when the route is already shown and its guards run again. */
+    readonly isReevaluating = false,
+  ) {
+    this.decision = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  get isResolved(): boolean {
+    return this.done;
+  }
+
+  next(go = true): void {
+    this.resolveNext(go);
+  }
+
+  resolveNext(go: boolean): void {
+    if (this.done) return;
+    this.done = true;
+    this.settle(go);
+  }
 }

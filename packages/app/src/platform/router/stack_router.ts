@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
-import { NavigationResolver } from './navigation_resolver';
-import type { PageRouteInfo, RouteConfig, RouteData, RouteMatch } from './route_config';
+import {
+  NavigationResolver,
+  type PageRouteInfo,
+  type RouteConfig,
+  type RouteData,
+  type RouteMatch,
+} from './route_config';
 import { hasRoute, matchPath, matchRoute, openableByAddress, RouteNotFoundException } from './route_matcher';
 
 export interface DialogOptions {

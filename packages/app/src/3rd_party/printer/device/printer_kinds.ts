@@ -1,4 +1,4 @@
-import type { AppPrinterType } from '../../../data/models/printer_enums';
+import type { AppPrinterPaperSize, AppPrinterType } from '../../../data/models/printer_enums';
 import type { SPrinter } from '../../../data/models/s_printer';
 
 /** Where the text renderer puts a cell's text. */
@@ -15,3 +15,44 @@ export function printerTypeText(type: AppPrinterType): string {
 export function printerLabel(printer: Pick<SPrinter, 'ip' | 'port' | 'type'>): string {
   return `${printer.ip}: ${printer.port}. Type: ${printerTypeText(printer.type)}`;
 }
+
+/** What the printer form knows of one printer kind; its driver is in `printerDrivers`. */
+export interface PrinterKind {
+  /** It prints labels: the form shows the footer spacing and the label entries. */
+  labels: boolean;
+  /** The font sizes its form offers, smallest and largest. */
+  fontSizes: readonly [number, number];
+  /** What a new printer of the kind starts with. */
+  defaults: Readonly<{ paperSize: AppPrinterPaperSize; port: number; fontSize: number; textSize: number }>;
+}
+
+const kind = (
+  labels: boolean,
+  fontSizes: readonly [number, number],
+  [paperSize, port, fontSize, textSize]: [AppPrinterPaperSize, number, number, number],
+): PrinterKind => ({ labels, fontSizes, defaults: { paperSize, port, fontSize, textSize } });
+
+const plain: [AppPrinterPaperSize, number, number, number] = ['mm80', 0, 0, 45];
+const narrow: [AppPrinterPaperSize, number, number, number] = ['mm58', 0, 0, 30];
+
+/** Every printer kind; a kind missing here does not compile. */
+export const printerKinds = {
+  none: kind(false, [0, 10], plain),
+  lan: kind(true, [0, 10], ['mm80', 9100, 0, 45]),
+  bluetooth: kind(true, [0, 10], ['mm80', 9100, 0, 45]),
+  uSB: kind(true, [0, 10], plain),
+  windows: kind(true, [0, 10], ['mm80', 36502, 0, 45]),
+  star: kind(false, [12, 64], ['mm80', 0, 34, 28]),
+  starUsb: kind(false, [12, 64], ['mm80', 0, 34, 28]),
+  starCloud: kind(false, [0, 10], plain),
+  starMatrix: kind(true, [0, 5], ['mm80', 9100, 4, 21]),
+  sunmiPrinter: kind(true, [0, 10], ['mm80', 0, 0, 48]),
+  VirozavPrinter: kind(false, [0, 10], narrow),
+  PaxPrinter: kind(false, [0, 10], plain),
+  ValorPrinter: kind(false, [12, 64], ['mm80', 0, 23, 64]),
+  Landi: kind(false, [0, 10], plain),
+  valcoraLan: kind(true, [0, 10], narrow),
+  valcoraUsb: kind(true, [0, 10], narrow),
+  valcoraBle: kind(true, [0, 10], narrow),
+  WizarposPrinter: kind(true, [0, 10], plain),
+} satisfies Record<AppPrinterType, PrinterKind>;

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
+import { AppTerminalTypeProvider } from '../../../data/models/payment_device_enums';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 
 /** Caption to printed value, in printing order; an absent value prints empty. */
@@ -117,9 +118,12 @@ function gift(doc: JsonMap, cardType: string, holderKey: string, headerKey: stri
   };
 }
 
-/** The provider's pairs, or null when the provider's answer prints nothing of its own. */
+/**
+ * What a kind's answer prints of its own: its pairs, nothing ('empty') or the base lines only
+ * ('base'). Every kind has its case: a kind left out does not compile.
+ */
 function providerPairs(
-  provider: string,
+  provider: AppTerminalTypeProvider,
   doc: JsonMap,
   isVoidOrRefund: boolean,
 ): CaptionMap | 'empty' | 'base' {
@@ -237,35 +241,13 @@ function providerPairs(
       return gift(doc, 'Quillon Gift card', 'client', 'header');
     case 'noDevice':
       return 'base';
-    default:
+    case 'pax':
+    case 'wizarposTerminal':
+    case 'halykQr':
+    case 'none':
       return 'empty';
   }
 }
-
-const providers = new Set([
-  'neteviaPinPad',
-  'netevia',
-  'chargeanywhere',
-  'pax',
-  'sunmiTsysTerminal',
-  'valorTerminal',
-  'wizarposTerminal',
-  'kaspi',
-  'rodazSunmiTerminal',
-  'halykPaxTerminal',
-  'halykTap2Pay',
-  'halykHttp',
-  'halykQr',
-  'bccPaxTerminal',
-  'bccHttp',
-  'freedomPaxTerminal',
-  'freedomHttp',
-  'none',
-  'noDevice',
-  'virtual',
-  'factor4gift',
-  'quillonGift',
-]);
 
 function documentOf(value: JsonMap, isVoidOrRefund: boolean): JsonMap | null {
   const order = isVoidOrRefund ? ['voidt', 'refund'] : ['auth', 'sale', 'refund', 'voidt'];
@@ -346,7 +328,7 @@ export const PaymentDataParse = {
     let result: CaptionMap = {};
     if (!answer) return result;
     for (const [key, value] of Object.entries(answer)) {
-      const provider = providers.has(key) ? key : null;
+      const provider = AppTerminalTypeProvider.values.find((kind) => kind === key) ?? null;
       const doc = mapOf(value) ? documentOf(value as JsonMap, isVoidOrRefund) : null;
       if (!doc) {
         if (payment) Object.assign(result, paymentFields(payment));
@@ -357,7 +339,7 @@ export const PaymentDataParse = {
         'Device name': doc.paymentDeviceName ?? key,
         Operation: operation === 'voidt' ? 'void' : (operation ?? ''),
       };
-      const own = providerPairs(provider ?? '', doc, isVoidOrRefund);
+      const own = provider ? providerPairs(provider, doc, isVoidOrRefund) : 'empty';
       if (own === 'empty') result = {};
       else if (own !== 'base') Object.assign(result, own);
     }

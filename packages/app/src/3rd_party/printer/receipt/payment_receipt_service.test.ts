@@ -10,7 +10,7 @@ import { RepositoriesRoot } from '../../../display/scopes/repositories_root';
 import { PaymentReceiptService as CheckoutPaymentReceipt } from '../../../features/order_checkout/payment_receipt_port';
 import { ServiceContainer } from '../../../platform/container/service_container';
 import type { PrinterStatus } from '../device/printer_status';
-import type { HandleOptions } from '../printing_queue';
+import type { HandleOptions } from '../print_job_options';
 import {
   item,
   order,

@@ -27,7 +27,7 @@ import { PrintTimingLogger as log, Stopwatch } from '../core/print_timing_logger
 import type { Picture } from '../device/picture';
 import { PrinterStatus, type PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
 import { editionNameText } from '../model/receipt_frame';
-import type { HandleOptions } from '../printing_queue';
+import type { HandleOptions } from '../print_job_options';
 import { TemplateType } from '../templates/template_type';
 import type { TemplateData } from '../templates/template_values';
 import type { KitchenJournal, TakenTicket } from './kitchen_journal';

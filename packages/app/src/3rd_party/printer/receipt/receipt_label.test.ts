@@ -6,7 +6,7 @@ import { SClient } from '../../../data/models/s_client';
 import { SItem } from '../../../data/models/s_item';
 import { SPrinter } from '../../../data/models/s_printer';
 import type { PrinterStatus } from '../device/printer_status';
-import type { HandleOptions } from '../printing_queue';
+import type { HandleOptions } from '../print_job_options';
 import { Templates } from '../templates/templates';
 import type { LabelFields } from './label_receipt_data';
 import { ReceiptLabel, type ReceiptLabelDeps, ReceiptLabelOrder } from './receipt_label';

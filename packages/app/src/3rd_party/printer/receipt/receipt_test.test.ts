@@ -2,7 +2,7 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { SPrinter } from '../../../data/models/s_printer';
 import type { PrinterStatus } from '../device/printer_status';
-import type { HandleOptions } from '../printing_queue';
+import type { HandleOptions } from '../print_job_options';
 import { Templates } from '../templates/templates';
 import { ReceiptTest, type ReceiptTestDeps } from './receipt_test';
 

@@ -12,7 +12,7 @@ import type { SPrinter } from '../../../data/models/s_printer';
 import { AppPrinterFunctions } from '../device/app_printer_functions';
 import type { Picture } from '../device/picture';
 import { PrinterStatus, type PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
-import type { HandleOptions } from '../printing_queue';
+import type { HandleOptions } from '../print_job_options';
 import { TemplateType } from '../templates/template_type';
 import type { TemplateData } from '../templates/template_values';
 

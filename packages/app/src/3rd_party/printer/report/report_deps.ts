@@ -18,7 +18,8 @@ import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_empl
 import { GetLocalTEmployeePopup } from '../../../domain/usecases/staff/get_local_t_employee_popup';
 import { decodePicture, type Picture } from '../device/picture';
 import { type ReportContext, sessionReportContext } from '../model/report_context';
-import { type HandleOptions, PrintingQueue } from '../printing_queue';
+import type { HandleOptions } from '../print_job_options';
+import { PrintingQueue } from '../printing_queue';
 import { reportEmailBody } from '../report_email';
 import type { TemplateType } from '../templates/template_type';
 import type { TemplateData } from '../templates/template_values';

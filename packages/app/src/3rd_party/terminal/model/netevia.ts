@@ -1,11 +1,7 @@
 import Decimal from 'decimal.js';
+import { minorUnits as cents } from '../../../base/money/money';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import type { TerminalData } from './terminal_data';
-
-/** Whole cents, half away from zero. */
-export function cents(amount: number): number {
-  return new Decimal(amount).times(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber();
-}
 
 /** The earlier reply of a payment: its tip, else its authorisation, else its sale. */
 export function earlierReply(entry: JsonMap): JsonMap {

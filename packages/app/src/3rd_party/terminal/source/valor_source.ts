@@ -13,6 +13,7 @@ import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { LoggingMethods, stackOf } from '../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { minorUnits as cents } from '../../../base/money/money';
 import { debugPrint } from '../../../base/utils/debug_print';
 import { describe, isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { paymentDeviceCipher } from '../../../data/models/payment_device_cipher';
@@ -35,11 +36,6 @@ export function failureText(error: unknown): string {
   if (error instanceof PluginException) return error.toString();
   if (error instanceof Error) return error.message;
   return String(error);
-}
-
-/** Cents for the SDK, halves away from zero. */
-function cents(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x) * 100);
 }
 
 /** A whole number written as text; 0 otherwise. */

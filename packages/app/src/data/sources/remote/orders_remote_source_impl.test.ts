@@ -354,10 +354,10 @@ describe('getOrdersPage', () => {
         { apid: '3', condition: 'order_type = 1' },
         { limit: 2, descending, after },
       );
-      seen.push({ ids: page.orders.map((o) => o.dOrder.id), more: page.more });
+      seen.push({ ids: page.orders.map((o) => o.head.id), more: page.more });
       const last = page.orders.at(-1);
       if (!page.more || !last) return seen;
-      after = { creationdt: last.dOrder.creationdt, id: last.dOrder.id };
+      after = { creationdt: last.head.creationdt, id: last.head.id };
     }
   }
 

@@ -11,6 +11,7 @@ import { AOrder } from '../../models/a_order';
 import { intOf, isJsonMap, type JsonMap, textOf } from '../../models/coding/json_read';
 import type { DOrder } from '../../models/d_order';
 import { NumberNotFoundError } from '../../models/number_not_found_error';
+import { OrderReply } from '../../models/order_reply';
 import { RTableDetailType } from '../../models/r_table_detail';
 import type { SStopList } from '../../models/s_stop_list';
 import type { TOrder } from '../../models/t_order';
@@ -182,6 +183,10 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
   }
 
   async getOrders(options: GetOrdersOptions = {}): Promise<readonly AOrder[]> {
+    return Object.freeze((await this.getOrderReplies(options)).map((reply) => reply.order));
+  }
+
+  async getOrderReplies(options: GetOrdersOptions = {}): Promise<readonly OrderReply[]> {
     const body = searchBody(options);
     if (options.sortCondition) body.sort = [options.sortCondition];
     // Pages count from 1 and "lastPage" is the number of pages, 0 when all fit on the first.
@@ -189,13 +194,13 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
     body.page = BigInt(page);
 
     const sync = this.sync(options.inSync ?? false);
-    const orders: AOrder[] = [];
+    const orders: OrderReply[] = [];
     let lastPage = 0;
     for (;;) {
       const reply = (await this.client().post('/searchOrders', { data: body, isSync: sync })).data;
       this.failOnError(reply, `POST /searchOrders page=${page}`);
       if (isJsonMap(reply) && 'lastPage' in reply) lastPage = intOf(textOf(reply.lastPage));
-      orders.push(...this.parseOrders(reply));
+      orders.push(...this.parseReplies(reply));
       if (page >= lastPage) break;
       page += 1;
       body.page = BigInt(page);
@@ -226,7 +231,7 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
     this.failOnError(reply, 'POST /searchOrders');
     // Both servers answer a last page above 0 only when more orders match than the limit.
     const more = isJsonMap(reply) && intOf(textOf(reply.lastPage)) > 0;
-    return { orders: Object.freeze(this.parseOrders(reply)), more };
+    return { orders: Object.freeze(this.parseReplies(reply)), more };
   }
 
   async searchOrders(
@@ -298,16 +303,27 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
   }
 
   private parseOrders(reply: unknown): AOrder[] {
+    return this.parseReplies(reply).map((order) => order.order);
+  }
+
+  private parseReplies(reply: unknown): OrderReply[] {
     if (!isJsonMap(reply) || !Array.isArray(reply.data)) return [];
-    return reply.data.filter(isJsonMap).map((order) => this.parseOrder(order));
+    return reply.data.filter(isJsonMap).map((order) => {
+      this.rememberLines(order);
+      return new OrderReply(order);
+    });
+  }
+
+  private parseOrder(reply: JsonMap): AOrder {
+    this.rememberLines(reply);
+    return AOrder.fromJson(reply);
   }
 
   /** Stored lines are remembered so that later updates can be checked against them. */
-  private parseOrder(reply: JsonMap): AOrder {
+  private rememberLines(reply: JsonMap): void {
     const lines = reply.t_order;
     const checker = this.checker();
     if (checker && Array.isArray(lines))
       for (const line of lines) if (isJsonMap(line)) checker.addLineToCache(line);
-    return AOrder.fromJson(reply);
   }
 }

@@ -2,7 +2,6 @@ import type { JsonMap } from '../../../data/models/coding/json_read';
 import { textOf } from '../../../data/models/coding/json_read';
 import type { InventoryTableApi } from '../common/inventory_table_api';
 import type { InventoryLocalDb } from '../data/inventory_data_source';
-import type { CreateCategory } from './add_edit_category_form';
 
 /** A partial update of one category row: absent fields are not sent. */
 export class UpdateCategory {
@@ -41,6 +40,11 @@ export class UpdateCategory {
   }
 }
 
+/** A new category's row, given the id it gets (`CreateCategory` of the form). */
+interface NewCategory {
+  toMap(newId: () => string): JsonMap;
+}
+
 /** Category writes through the table API and the two local reads of a category's children. */
 export class AddEditCategoryRepositoryImpl {
   constructor(
@@ -50,7 +54,7 @@ export class AddEditCategoryRepositoryImpl {
   ) {}
 
   /** The new row's id; a reply other than "success" fails. */
-  createItemCategory(category: CreateCategory): Promise<string> {
+  createItemCategory(category: NewCategory): Promise<string> {
     return this.api.create('s_items', category.toMap(this.newId));
   }
 

@@ -67,7 +67,7 @@ function setUp({ failItems = false, more = '' } = {}) {
     },
     preferences: { read: (k) => prefs.get(k), write: async (k, { value }) => void prefs.set(k, value) },
   });
-  return { bloc, prefs, itemWrites, categoryWrites };
+  return { bloc, db, prefs, itemWrites, categoryWrites };
 }
 
 async function loaded(bloc: InventoryBloc) {
@@ -94,6 +94,34 @@ describe('inventory list bloc', () => {
     expect(itemNames(s)).toEqual(['Tea', 'Coffee', 'Juice']);
     expect(s.categoryPath.map((p) => p.name)).toEqual(['Drinks']);
     expect(s.uncategorizedItemsCount).toBe(1);
+  });
+
+  it("keeps every category's count as the first read made it when a save refreshes the counts", async () => {
+    const { bloc, db } = setUp();
+    const counts = (s: Inventory$Loaded) => s.categories.map((c) => [c.category.name, c.itemsCount]);
+    // The inactive Coffee counts in neither: the categories' own filter hides inactive rows.
+    expect(counts(await loaded(bloc))).toEqual([
+      ['Drinks', 2],
+      ['Food', 0],
+    ]);
+    db.exec("INSERT INTO s_items (id, name, parentid, sortindex, i_useInMenu) VALUES (21, 'Bagel', 2, 1, 1)");
+    const saved = until(bloc, (s) => s.items.length === 1);
+    bloc.add(new Inventory$LoadItems('2', true));
+    expect(counts(await saved)).toEqual([
+      ['Drinks', 2],
+      ['Food', 1],
+    ]);
+  });
+
+  it('keeps the loose items counted with the shown deleted ones when a save refreshes the counts', async () => {
+    const { bloc, prefs } = setUp({
+      more: "INSERT INTO s_items (id, name, parentid, sortindex, mark_deleted) VALUES (22, 'Old tin', 0, 2, 1)",
+    });
+    prefs.set('inventory_filter_show_deleted', 'true');
+    expect((await loaded(bloc)).uncategorizedItemsCount).toBe(2);
+    const saved = until(bloc, (s) => s.items.length > 0);
+    bloc.add(new Inventory$LoadItems('1', true));
+    expect((await saved).uncategorizedItemsCount).toBe(2);
   });
 
   it('writes item places from "0" and category places from "1"', async () => {

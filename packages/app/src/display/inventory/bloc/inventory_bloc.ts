@@ -411,9 +411,10 @@ export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
       this.emit(s.copyWith({ items, categoryPath, itemFilter: filter }));
       return;
     }
-    const categories = await this.d.inventory.readCategoriesCount(s.categories, filter);
+    const categories = await this.d.inventory.readCategoriesCount(s.categories, s.categoryFilter);
+    // Counted as the first read counts: under the list's own flags, whatever is searched.
     const uncategorizedItemsCount = await this.d.inventory.readItemsCount(
-      new ItemFilter({ categoryId: '0', showDeleted: false, showInactive: true }),
+      new ItemFilter({ categoryId: '0', showDeleted: filter.showDeleted, showInactive: filter.showInactive }),
     );
     this.emit(s.copyWith({ items, categoryPath, itemFilter: filter, categories, uncategorizedItemsCount }));
   }

@@ -1,5 +1,4 @@
 import { type JsonMap, textOf } from '../../../data/models/coding/json_read';
-import type { InventoryLocalDb } from './inventory_data_source';
 
 /** A column of a compact read: the key it is read under and its SQL expression. */
 export type CompactColumn = readonly [key: string, expression: string];
@@ -56,9 +55,14 @@ export class CompactRows {
 export const compactSelect = (columns: readonly CompactColumn[], orderBy?: string) =>
   `group_concat(json_array(${columns.map(([, e]) => e).join(', ')}), char(10)${orderBy ? ` ORDER BY ${orderBy}` : ''})`;
 
+/** What a compact read asks of its database (the inventory's `InventoryLocalDb`). */
+interface RawQuerySource {
+  rawQuery(sql: string, args?: unknown[]): Promise<JsonMap[]>;
+}
+
 /** Reads `columns` compactly; `from` is the statement from its FROM clause on, without ORDER BY. */
 export async function readCompact(
-  db: InventoryLocalDb,
+  db: RawQuerySource,
   columns: readonly CompactColumn[],
   from: string,
   args: readonly unknown[],

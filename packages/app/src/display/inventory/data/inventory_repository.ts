@@ -111,9 +111,10 @@ export class InventoryRepositoryImpl {
     return new CategoryProfile(category, counts.get(category.id) ?? 0, subcategories, printers, taxes, fees);
   }
 
+  /** Counted as `readCategories` counts, so a refresh leaves every other category's count as it was. */
   async readCategoriesCount(
     categories: readonly CategoryProfile[],
-    filter: ItemFilter,
+    filter: CategoryFilter,
   ): Promise<CategoryProfile[]> {
     const query: SItemQuery = { ...filter.toQuery(), rootOnly: !filter.name };
     const counts = await this.source.readCategoryItemsCount(query);

@@ -26,7 +26,7 @@ import {
   PayAtCounter,
   RepayOrder,
 } from './kiosk_menu_events';
-import { KioskMenuSelectedBloc, type KioskOrderDeps } from './kiosk_menu_selected_bloc';
+import { KioskMenuSelectedBloc } from './kiosk_menu_selected_bloc';
 import {
   type KioskCartState,
   KioskCheckoutScreenReadyState,
@@ -39,8 +39,7 @@ import {
   KioskOrderSubmittedState,
   KioskPaymentFailureByCardState,
 } from './kiosk_menu_states';
-import type { KioskPaymentDeps } from './kiosk_order_submission';
-import { kioskTipBase } from './kiosk_tip_base';
+import type { KioskOrderDeps, KioskPaymentDeps } from './kiosk_order_deps';
 
 const outOfStock = 'Out of stock!';
 
@@ -572,10 +571,7 @@ describe('kiosk checkout and payment', () => {
     ])('%s', async (_case, v, tip) => {
       const k = await cart(v);
       const ready = await checkout(k, 15);
-      const shown = DecimalExtension.percentOf(
-        kioskTipBase(ready.order.dOrder, ready.taxAmount, v.tipBaseWithTaxes ?? false),
-        15,
-      );
+      const shown = DecimalExtension.percentOf(ready.tipBase, 15);
       expect([k.bloc.submission.tipsAmount, shown]).toEqual([tip, tip]);
     });
   });

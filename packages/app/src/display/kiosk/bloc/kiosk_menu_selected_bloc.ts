@@ -3,15 +3,12 @@ import { DOrder, DOrderType } from '../../../data/models/d_order';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import type { SClient } from '../../../data/models/s_client';
 import type { SDiscount } from '../../../data/models/s_discount';
-import type { SItemRecommended } from '../../../data/models/s_item_recommended';
 import type { SModifier } from '../../../data/models/s_modifier';
-import { NdsType, type SNDSType } from '../../../data/models/s_nds_type';
+import { NdsType } from '../../../data/models/s_nds_type';
 import { TOrder } from '../../../data/models/t_order';
 import { TOrderTax } from '../../../data/models/t_order_tax';
-import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
 import { OrderMath } from '../../../domain/order_math/order_math';
 import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
-import type { SUnitMeasurement } from '../../../domain/usecases/taxes/unit_measurement';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { sequential } from '../../../platform/bloc/transformers';
 import type { SalesItemViewModel } from '../data/sales_item_view_model';
@@ -61,63 +58,9 @@ import {
   sortModifiers,
   wholeOr0,
 } from './kiosk_modifier_rules';
-import { KioskOrderSubmission, type KioskPaymentDeps } from './kiosk_order_submission';
+import type { KioskOrderDeps } from './kiosk_order_deps';
+import { KioskOrderSubmission } from './kiosk_order_submission';
 import { recommendedFor } from './kiosk_recommendations';
-
-/** What the kiosk order needs of the rest of the system. */
-export interface KioskOrderDeps {
-  units: { handle(): Promise<SUnitMeasurement[]> };
-  autoGratuity: { getAutoGratuity(): Promise<SNDSType | null> };
-  taxes: Pick<
-    TaxesAndFeesOperations,
-    'getAllNDSTypes' | 'handleItemTaxes' | 'getDefaultNDSTypes' | 'getNDSTypeByTaxID'
-  >;
-  modifiers: {
-    getModifiersByItemId(itemId: string, parentId: string): Promise<SModifier[]>;
-    getModifiersGroups(itemId: string, parentId: string): Promise<SModifier[]>;
-  };
-  catalogue: { fetchItems(q: { itemId?: string; categoryId?: string }): Promise<SalesItemViewModel[]> };
-  /** The item recommendation rows of the store. */
-  recommendations(): Promise<SItemRecommended[]>;
-  discounts: {
-    /** The sales point's discounts. */
-    all(): Promise<SDiscount[]>;
-    getPromocodeDiscount(code: string): Promise<SDiscount[]>;
-    getClientDiscount(client: SClient): Promise<SDiscount[]>;
-  };
-  salesPoint(apid: string): Promise<SAutomatedPoint | null>;
-  clients: {
-    local(): Promise<SClient[]>;
-    /** Creates the client on the server. */
-    create(fields: JsonMap): Promise<SClient>;
-    rename(clientId: string, name: string): Promise<void>;
-    /** Downloads the clients again. */
-    sync(): Promise<void>;
-  };
-  /** Loads the kiosk look and answers the stored object. */
-  loadKioskSettings(): Promise<JsonMap>;
-  categoryClientsId(): string;
-  /** A configuration row's value, whatever its workplace. */
-  settingValue(key: string): Promise<string | null>;
-  checkoutTaxFee(): CheckoutTaxFeesModel | null;
-  /** Whether a tip is a share of the item taxes as well (the tip suggestion setting). */
-  tipBaseWithTaxes(): boolean;
-  screenPinning: { isPinned(): boolean; start(): Promise<void> };
-  texts(): {
-    outOfStock: string;
-    promocodeApplied: string;
-    promocodeNotFound: string;
-    removedItems: string;
-    /** The labels of the customer's details. */
-    name: string;
-    phone: string;
-    email: string;
-  };
-  read(key: string): string | undefined;
-  uniqueId(): string;
-  logError(error: unknown, method: string): void;
-  payment: KioskPaymentDeps;
-}
 
 type Emit = Emitter<KioskMenuState>;
 export type DiningOption = 'dineIn' | 'takeOut';

@@ -108,6 +108,8 @@ export class KioskCheckoutScreenReadyState extends KioskMenuState {
     readonly checkoutFeeAmount: number,
     readonly feeName: string,
     readonly recommendedItems: readonly SalesItemViewModel[],
+    /** What a percent tip is a share of (`kioskTipBase`), as the order charges it. */
+    readonly tipBase: number,
   ) {
     super();
   }

@@ -1,7 +1,5 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
-import type { FiscalRequest, FiscalResult } from '../../../3rd_party/fiscal/fiscal_models';
 import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
-import type { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AOrder } from '../../../data/models/a_order';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
@@ -14,19 +12,16 @@ import type { SDiscount } from '../../../data/models/s_discount';
 import type { SItemRecommended } from '../../../data/models/s_item_recommended';
 import { NdsType } from '../../../data/models/s_nds_type';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
-import type { SStopList } from '../../../data/models/s_stop_list';
 import type { STip } from '../../../data/models/s_tip';
 import { TOrder } from '../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
-import type { TOrderTax } from '../../../data/models/t_order_tax';
 import { CheckoutMath } from '../../../domain/order_math/checkout_math';
 import { OrderMath } from '../../../domain/order_math/order_math';
-import type { UpdateRemoteOrderArgs } from '../../../domain/usecases/orders/update_remote_order';
 import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import type { Emitter } from '../../../platform/bloc/bloc';
 import type { SalesItemViewModel } from '../data/sales_item_view_model';
-import { type KioskDisplayDeps, KioskDisplayPayment } from './kiosk_display_payment';
+import { KioskDisplayPayment } from './kiosk_display_payment';
 import {
   KioskMenuPayCompleted,
   type KioskMenuSelectedEvent,
@@ -38,7 +33,6 @@ import {
   type PayAtCounter,
   type RepayOrder,
 } from './kiosk_menu_events';
-import type { KioskOrderDeps } from './kiosk_menu_selected_bloc';
 import {
   KioskCheckoutScreenReadyState,
   KioskMenuFailureState,
@@ -52,64 +46,12 @@ import {
   KioskPaymentFailureState,
   KioskWaitingForPaymentState,
 } from './kiosk_menu_states';
+import type { KioskOrderDeps, KioskPaymentDeps, KioskTerminal } from './kiosk_order_deps';
 import { KioskReceiptClients, type ReceiptChannel } from './kiosk_receipt_clients';
-import { KioskReceiptDelivery, type KioskReceiptDeliveryDeps } from './kiosk_receipt_delivery';
+import { KioskReceiptDelivery } from './kiosk_receipt_delivery';
 import { type KioskRecommendationSource, recommendedWithEveryOrder } from './kiosk_recommendations';
 import { mergeResubmission } from './kiosk_resubmission';
 import { kioskTipBase } from './kiosk_tip_base';
-
-/** What storing and paying a kiosk order needs of the rest of the system. */
-export interface KioskPaymentDeps {
-  tips(): Promise<STip[]>;
-  createOrder(
-    lines: readonly TOrder[],
-    header: DOrder,
-    stopList: readonly SStopList[],
-    options: { tOrderDiscounts: readonly TOrderDiscounts[]; taxes: readonly TOrderTax[] },
-  ): Promise<AOrder>;
-  /** The order's discount rows for the discount the calculation carries. */
-  applyDiscount(
-    calculated: CalculateOrderModel,
-    entries: readonly TOrderDiscounts[],
-    discount: SDiscount | null,
-    name: string,
-  ): Promise<TOrderDiscounts[]>;
-  /** Answers null when the server refused the write. */
-  updateOrder(args: UpdateRemoteOrderArgs): Promise<AOrder | null>;
-  stopList(lines: readonly TOrder[]): Promise<SStopList[]>;
-  syncStopList(): Promise<void>;
-  printBeforePay(): boolean;
-  kitchenReceipt(orderId: string): Promise<void>;
-  /** The devices of a payment type. */
-  paymentDevices(priceTypeId: string): Promise<SPaymentDevice[]>;
-  terminal(data: TerminalData): KioskTerminal;
-  /** The order as the server holds it, none when it holds none. */
-  getOrder(id: string): Promise<AOrder | null>;
-  /** Voids the whole order with a reason, closing it as "-1". */
-  voidOrder(order: AOrder, reason: string): Promise<void>;
-  /** Tells the staff of something the kiosk decided without them. */
-  notice(text: string): void;
-  delivery: KioskReceiptDeliveryDeps;
-  /** Registers a card sale with the fiscal service; never raises. */
-  fiscal(request: FiscalRequest): Promise<FiscalResult>;
-  display: KioskDisplayDeps;
-  feesName(lines: readonly TOrder[]): Promise<string>;
-  printReceipt(orderId: string, paymentId: string | null, isBill: boolean): Promise<void>;
-  noPaymentDevices(): string;
-  /** The order-out channel a paid order goes on to; off without a channel id. */
-  orderOut: {
-    isOn(): boolean;
-    /** None when the channel took the order, else its refusal's text. */
-    create(order: AOrder, client: SClient | null): Promise<string | null>;
-  };
-}
-
-/** A card terminal taking one payment. */
-export interface KioskTerminal {
-  send(): Promise<TerminalResult>;
-  /** Lets go of the pending payment; true when the device is free. */
-  disconnection(): Promise<boolean>;
-}
 
 /** The bloc's fields that a submission reads. */
 export interface KioskOrderHolder {
@@ -307,6 +249,7 @@ export class KioskOrderSubmission {
         second.svcSum,
         second.svcName,
         this.recommendedItems,
+        base,
       ),
     );
   }

@@ -6,6 +6,7 @@ import { flush, inAct, renderOnStack, settleUiBloc } from '../../ui/__fixtures__
 import {
   ImagePickerDialogScreen,
   isAcceptedPictureAddress,
+  isBlockedPictureAddress,
 } from '../../ui/dialogs/image_picker_dialog_screen';
 import { ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
 import { showKitchenVoidDialog } from './kitchen_void_dialog';
@@ -61,6 +62,36 @@ describe('picture source dialog', () => {
     expect(screen.getByText('Enter an address that starts with http:// or https://')).toBeTruthy();
     expect(shown('image-picker-dialog')).toBe(true);
     view.unmount();
+  });
+
+  it('refuses an http address of another site, which the page would never show, and says so', async () => {
+    const { view } = await openPicker({});
+    const field = screen.getByTestId('image-picker-url').querySelector('input') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'http://cdn.x.io/p.png' } });
+    tap('image-picker-confirm');
+    await flush();
+    expect(
+      screen.getByText(
+        'Pictures from http:// addresses of other sites are blocked on this device: enter an https:// address',
+      ),
+    ).toBeTruthy();
+    expect(shown('image-picker-dialog')).toBe(true);
+    view.unmount();
+  });
+
+  it.each([
+    ['', false],
+    ['https://cdn.x.io/p.png', false],
+    ['http://cdn.x.io/p.png', true],
+    ['http://127.0.0.1:4200/assets/p.png', false],
+    ['http://127.0.0.1:4300/api/v1.9/images/p.png', false],
+    ['http://127.0.0.1:4300/api/v1.9/other/p.png', true],
+  ])('an address typed on the page at port 4200, back office at 4300: %j is blocked: %s', (text, blocked) => {
+    const shownFrom = {
+      page: 'http://127.0.0.1:4200',
+      backOfficePictures: 'http://127.0.0.1:4300/api/v1.9/images/',
+    };
+    expect(isBlockedPictureAddress(text, shownFrom)).toBe(blocked);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
+import { factsOfOrder } from '../../../data/models/order_reply';
 import { SEmployee } from '../../../data/models/s_employee';
 import { TOrder } from '../../../data/models/t_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
@@ -64,10 +65,11 @@ export function row({
     tableName,
     '',
     '',
-    order,
+    factsOfOrder(order),
+    [],
     0,
     0,
-    items ?? lines,
+    () => items ?? lines,
     [],
     status,
     true,

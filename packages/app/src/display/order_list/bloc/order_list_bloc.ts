@@ -392,7 +392,7 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
 
   private onOrderId(e: OrderListOrderIdSelected, emit: Emitter<OrderListState>): void {
     const matches = e.text === '' ? [] : matchingRows(this.state, e.text.toLowerCase().trim());
-    const ids = matches.map((r) => r.order.dOrder.idout ?? '');
+    const ids = matches.map((r) => r.head.idout ?? '');
     emit(this.state.copyWith({ selectedOrderIdOut: ids.length > 0 ? ids.join(',') : e.text }));
     this.add(new OrderListLoad({ showLoading: true }));
   }
@@ -435,7 +435,7 @@ function matchingRows(state: OrderListState, query: string) {
   return state.sOrderList
     .filter((row) => {
       if (row.clientName.toLowerCase().includes(query)) return true;
-      const total = row.order.dOrder.totalsum;
+      const total = row.head.totalsum;
       if (
         isNumber &&
         (total.toFixed(2) === asNumber.toFixed(2) ||
@@ -444,9 +444,9 @@ function matchingRows(state: OrderListState, query: string) {
       ) {
         return true;
       }
-      return (row.order.dOrder.idout ?? '').toLowerCase().includes(query);
+      return (row.head.idout ?? '').toLowerCase().includes(query);
     })
-    .sort((a, b) => (b.order.dOrder.creationdt ?? '').localeCompare(a.order.dOrder.creationdt ?? ''));
+    .sort((a, b) => (b.head.creationdt ?? '').localeCompare(a.head.creationdt ?? ''));
 }
 
 /** Logs through the error logger, as every handler of the list does. */

@@ -21,12 +21,12 @@ export type CorvelColumn = 'time' | 'idOut' | 'table' | 'client' | 'waiter';
 const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 /** An order number that is not a whole number ranks after every one that is. */
 const idOutNumber = (r: SOrderList) => {
-  const n = Number.parseInt(r.order.dOrder.idout ?? '', 10);
+  const n = Number.parseInt(r.head.idout ?? '', 10);
   return Number.isNaN(n) ? Number.MAX_SAFE_INTEGER : n;
 };
 
 const ascending: Record<CorvelColumn, (a: SOrderList, b: SOrderList) => number> = {
-  time: (a, b) => byCode(a.order.dOrder.creationdt ?? '', b.order.dOrder.creationdt ?? ''),
+  time: (a, b) => byCode(a.head.creationdt ?? '', b.head.creationdt ?? ''),
   idOut: (a, b) => idOutNumber(a) - idOutNumber(b),
   table: (a, b) => byCode(a.tableName, b.tableName),
   // The column shows the client's name, so that is what it sorts by.
@@ -51,21 +51,20 @@ export type CorvelAction = 'open' | 'void' | 'reprint' | 'transfer' | 'assign' |
 
 /** The table of the row among the loaded tables. */
 export const rowTable = (row: SOrderList, tables: readonly SObjectWithOrderId[]) =>
-  tables.find((t) => t.id === row.order.dOrder.objectid);
+  tables.find((t) => t.id === row.head.objectid);
 
 /** The landscape menu: open orders are voided, moved or handed over; closed ones reopened or reordered. */
 export function albumActions(row: SOrderList, listType: OrderListType): CorvelAction[] {
   if (listType !== OrderListType.open) return ['reprint', 'reopen', 'reorder'];
-  const transfer = row.order.dOrder.orderType === DOrderType.tableService;
+  const transfer = row.head.orderType === DOrderType.tableService;
   return ['void', 'reprint', ...(transfer ? (['transfer'] as const) : []), 'assign'];
 }
 
 /** The portrait sheet, under the same rule by the order's own state. */
 export function portraitActions(row: SOrderList, tables: readonly SObjectWithOrderId[]): CorvelAction[] {
-  if (row.order.dOrder.closed === '1') return ['open', 'reprint'];
+  if (row.head.closed === '1') return ['open', 'reprint'];
   const table = rowTable(row, tables);
-  const transfer =
-    row.order.dOrder.orderType === DOrderType.tableService && table !== undefined && table.id !== '0';
+  const transfer = row.head.orderType === DOrderType.tableService && table !== undefined && table.id !== '0';
   return ['open', 'void', ...(transfer ? (['transfer'] as const) : []), 'reprint', 'assign'];
 }
 

@@ -4,13 +4,14 @@ import { AppInterface } from '../../../core/settings/models/settings_options';
 import { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { DOrderType } from '../../../data/models/d_order';
+import { factsOfOrder, type OrderFacts, OrderReply } from '../../../data/models/order_reply';
 import { SEmployee } from '../../../data/models/s_employee';
 import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { STypesPayment } from '../../../data/models/s_types_payment';
 import type { OrdersPageRequest } from '../../../data/source_interfaces/orders_remote_source';
 import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
 import { listSession } from '../__fixtures__/order_list_session';
-import { OrderStatusType } from '../model/s_order_list';
+import { OrderStatusType, type SOrderList } from '../model/s_order_list';
 import {
   compareTables,
   conditionText,
@@ -21,7 +22,7 @@ import {
 import { type OrderListRepositoryDeps, OrderListRepositoryImpl } from './order_list_repository';
 
 const order = (header: JsonMap, payments: JsonMap[] = [], lines: JsonMap[] = []) =>
-  AOrder.fromJson({
+  new OrderReply({
     d_order: { closed: '0', parentid: '0', employeeid: '1', totalsum: 10, order_type: '2', ...header },
     t_order: lines,
     t_order_price_type: payments,
@@ -37,14 +38,14 @@ const pay = (id: string, sum: number, more: JsonMap = {}): JsonMap => ({
   ...more,
 });
 
-function setup(orders: AOrder[] = [], edition = AppInterface.tavrix, tipUse = true) {
+function setup(orders: OrderFacts[] = [], edition = AppInterface.tavrix, tipUse = true) {
   const search = vi.fn(async (_condition: string, _options: object) => orders);
   const page = vi.fn(async (_condition: string, _options: object, _page: OrdersPageRequest) => ({
     orders,
     more: false,
   }));
   const deps: OrderListRepositoryDeps = {
-    orders: { handle: search, page },
+    orders: { replies: search, page },
     counts: { handle: vi.fn(async () => new OrderTypeCount(1, 2, 3)) },
     clients: { handle: async () => [] },
     tables: {
@@ -246,7 +247,7 @@ describe('rows of the order list', () => {
     ]);
     expect(row.items[0].modifiers[0].modifiers.map((m) => m.id)).toEqual(['mm']);
     // The order itself keeps its lines side by side, as the actions on it read them.
-    expect(o.tOrders.map((l) => l.modifiers.length)).toEqual([0, 0, 0, 0, 0]);
+    expect(o.order.tOrders.map((l) => l.modifiers.length)).toEqual([0, 0, 0, 0, 0]);
     expect(row.isActive).toBe(true);
   });
 
@@ -262,6 +263,93 @@ describe('rows of the order list', () => {
     const { repository } = setup([order({ id: '1', closed: '1' }, [], lines)]);
     const [row] = (await repository.loadOrderList(filters({ listType: OrderListType.all }))).sOrderList;
     expect(row.isActive).toBe(active);
+  });
+});
+
+describe('rows read from the reply', () => {
+  const card = { pricetypeid: '2' };
+  const replies: [string, JsonMap, JsonMap[], JsonMap[]][] = [
+    [
+      'an open order with a modifier',
+      { id: '1' },
+      [],
+      [
+        { id: 'a', quantity: 2, parentid: '0' },
+        { id: 'm', parentid: 'a' },
+      ],
+    ],
+    [
+      'a card payment refunded in part, its tip pending',
+      { id: '1', closed: '1', totalsum: 12 },
+      [pay('p1', 12, card), pay('r1', -5, { ...card, parentid: 'p1' })],
+      [{ id: 'a', quantity: 1, parentid: '0' }],
+    ],
+    [
+      'a tipped card payment',
+      { id: '1', closed: '1' },
+      [pay('p1', 10, { ...card, tip_id: '4', tip_amount: 2 })],
+      [],
+    ],
+    [
+      'a line refused in full',
+      { id: '1', closed: '1', employeeid: '0', clientid: '3', objectid: '10' },
+      [pay('p1', 9)],
+      [
+        { id: 'a', quantity: 2, sum: 9, parentid: '0' },
+        { id: 'r', quantity: -2, sum: -9, parentid: '0', refuse_id: 'a' },
+      ],
+    ],
+  ];
+  it.each(replies)('%s: the same row as from the whole order', async (_, header, payments, lines) => {
+    const { repository } = setup([order(header, payments, lines)]);
+    const fromWholeOrder = setup();
+    fromWholeOrder.search.mockResolvedValueOnce([factsOfOrder(order(header, payments, lines).order)]);
+    const all = filters({ listType: OrderListType.all });
+    const [read] = (await repository.loadOrderList(all)).sOrderList;
+    const [whole] = (await fromWholeOrder.repository.loadOrderList(all)).sOrderList;
+    const fields = (r: SOrderList) => ({
+      head: Object.fromEntries(
+        (
+          [
+            'id',
+            'idout',
+            'closed',
+            'parentId',
+            'employeeId',
+            'clientid',
+            'objectid',
+            'totalsum',
+            'creationdt',
+            'orderType',
+          ] as const
+        ).map((k) => [k, r.head[k]]),
+      ),
+      employee: r.employee,
+      client: r.client,
+      payments: r.payments,
+      figures: [r.leftToPay, r.firstPaymentSum, r.tableName, r.locationName, r.clientName, r.status],
+      flags: [r.canEdit, r.hasAdjustedTip, r.isActive, r.canPartRefund, r.canRefund, r.hasPendingTip],
+      items: r.items.map((l) => [l.id, l.modifiers.map((m) => m.id)]),
+    });
+    expect(fields(read)).toEqual(fields(whole));
+  });
+
+  it("makes an order's models only when its row is acted on, once", async () => {
+    const parent = order(
+      { id: '1', closed: '1', totalsum: 20 },
+      [pay('p1', 5)],
+      [{ id: 'a', parentid: '0' }],
+    );
+    const split = order({ id: '3', closed: '1', parentid: '1', totalsum: 15 }, [pay('p3', 15)]);
+    const { repository } = setup([parent, split]);
+    const made = vi.spyOn(AOrder, 'fromJson');
+    const [row] = (await repository.loadOrderList(filters({ listType: OrderListType.all }))).sOrderList;
+    expect([row.head.id, row.leftToPay, row.payments.length, made.mock.calls.length]).toEqual(['1', 0, 2, 0]);
+    expect(row.items.map((l) => l.id)).toEqual(['a']);
+    expect(row.order.tOrderPriceTypes.map((p) => p.id)).toEqual(['p1', 'p3']);
+    expect(row.order).toBe(parent.order);
+    expect([row.order.dOrder.id, made.mock.calls.length]).toEqual([row.head.id, 2]);
+    made.mockRestore();
   });
 });
 
@@ -326,7 +414,11 @@ describe('removal', () => {
     const { repository, deps } = setup();
     const handle = vi.fn(async () => undefined);
     deps.kitchenReceipt = () => ({ handle });
-    const paid = order({ id: '4' }, [pay('p', 5)], [{ id: 'a', name: 'Latte', quantity: 1, parentid: '0' }]);
+    const paid = order(
+      { id: '4' },
+      [pay('p', 5)],
+      [{ id: 'a', name: 'Latte', quantity: 1, parentid: '0' }],
+    ).order;
     await repository.removeOrder(paid, 'spilled');
     expect(deps.remove.removeDOrder).toHaveBeenCalledWith(paid.dOrder, paid.tOrders, 'spilled', null, {
       dOrderTaxes: paid.tOrderTaxes,

@@ -5,6 +5,7 @@ import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import type { AppInterface } from '../../../core/settings/models/settings_options';
 import type { AOrder } from '../../../data/models/a_order';
+import type { OrderFacts } from '../../../data/models/order_reply';
 import type { SClient } from '../../../data/models/s_client';
 import { SEmployee } from '../../../data/models/s_employee';
 import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
@@ -65,7 +66,7 @@ export interface OrderListLoadResponse {
 
 /** Everything the repository reads and writes through; the factory fills it from the app. */
 export interface OrderListRepositoryDeps {
-  orders: Pick<GetRemoteOrders, 'handle' | 'page'>;
+  orders: Pick<GetRemoteOrders, 'replies' | 'page'>;
   counts: Pick<GetOrderTypeCount, 'handle'>;
   clients: Pick<GetLocalClients, 'handle'>;
   tables: Pick<GetLocalObjects, 'getTablesWithLocationJoin'>;
@@ -143,7 +144,7 @@ export class OrderListRepositoryImpl {
     const [clients, isFiscal, orders, tabsCount] = await Promise.all([
       this.d.clients.handle(),
       this.isFiscal(),
-      this.d.orders.handle(search.condition, { ...search.options, sortCondition: search.query.sort }),
+      this.d.orders.replies(search.condition, { ...search.options, sortCondition: search.query.sort }),
       this.counts(f),
     ]);
     const rows = await this.keptRows(f, orders, clients);
@@ -201,11 +202,11 @@ export class OrderListRepositoryImpl {
       }),
     ]);
     // The closed split-off checks of the page's orders, wherever they fall in the pages.
-    const ids = page.orders.map((o) => o.dOrder.id);
+    const ids = page.orders.map((o) => o.head.id);
     const children =
       ids.length === 0
         ? []
-        : await this.d.orders.handle(
+        : await this.d.orders.replies(
             conditionText([...search.query.clauses, { column: 'parentid', op: 'IN', value: ids }]),
             search.options,
           );
@@ -215,16 +216,16 @@ export class OrderListRepositoryImpl {
       sOrderList: Object.freeze(rows),
       next:
         page.more && last
-          ? { filters: f, after: { creationdt: last.dOrder.creationdt, id: last.dOrder.id } }
+          ? { filters: f, after: { creationdt: last.head.creationdt, id: last.head.id } }
           : null,
     };
   }
 
   private async keptRows(
     f: OrderListFilters,
-    orders: readonly AOrder[],
+    orders: readonly OrderFacts[],
     clients: readonly SClient[],
-    children: readonly AOrder[] = orders,
+    children: readonly OrderFacts[] = orders,
   ): Promise<SOrderList[]> {
     const edition = this.d.edition();
     const tipUse = this.d.orderSettings().tipUse.value;
@@ -286,7 +287,7 @@ export class OrderListRepositoryImpl {
       useDtClose: true,
       dtCloseOrCreationDt: true,
     };
-    const orders = await this.d.orders.handle(conditionText(clauses), options);
+    const orders = await this.d.orders.replies(conditionText(clauses), options);
     const rows = (await this.rows(orders, await this.d.clients.handle())).filter(
       (row) => !row.isFiscalizedSuccessfully && row.order.tOrderPriceTypes.length > 0,
     );
@@ -332,9 +333,9 @@ export class OrderListRepositoryImpl {
 
   /** Rows of `orders`; the closed split-off checks among `children` add their payments to their order's. */
   private async rows(
-    orders: readonly AOrder[],
+    orders: readonly OrderFacts[],
     clients: readonly SClient[],
-    children: readonly AOrder[] = orders,
+    children: readonly OrderFacts[] = orders,
   ): Promise<SOrderList[]> {
     const [employees, types, tables] = await Promise.all([
       this.employees.get(),
@@ -359,18 +360,18 @@ export class OrderListRepositoryImpl {
       paymentType: (id: string) => paymentType.get(id),
     };
     // The closed split-off checks of each order, found in one pass.
-    const checks = new Map<string, AOrder[]>();
+    const checks = new Map<string, OrderFacts[]>();
     for (const o of children) {
-      if (o.dOrder.closed !== '1') continue;
-      const list = checks.get(o.dOrder.parentId);
+      if (o.head.closed !== '1') continue;
+      const list = checks.get(o.head.parentId);
       if (list) list.push(o);
-      else checks.set(o.dOrder.parentId, [o]);
+      else checks.set(o.head.parentId, [o]);
     }
     const rows: SOrderList[] = [];
     for (const order of orders) {
-      const parent = order.dOrder.parentId;
-      if (parent !== '' && parent !== '0' && order.dOrder.closed === '-2') continue;
-      rows.push(SOrderList.fromAOrder(checks.get(order.dOrder.id) ?? [], order, lookups, session));
+      const parent = order.head.parentId;
+      if (parent !== '' && parent !== '0' && order.head.closed === '-2') continue;
+      rows.push(SOrderList.fromFacts(checks.get(order.head.id) ?? [], order, lookups, session));
     }
     return rows;
   }
@@ -384,7 +385,7 @@ function byId<T extends { id: string | null }>(records: readonly T[]): Map<strin
 }
 
 function keepsType(row: SOrderList, type: OrderListType, edition: AppInterface, tipUse: boolean): boolean {
-  const closed = row.order.dOrder.closed;
+  const closed = row.head.closed;
   if (type === OrderListType.open) {
     return closed === '0' || (edition.name === 'corvel' && tipUse && row.hasPendingTip);
   }

@@ -2,12 +2,18 @@ import { OrderInfo } from '../../../base/models/order_info';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { FiscalizationUtils } from '../../../core/settings/checks/fiscalization_utils';
 import type { AOrder } from '../../../data/models/a_order';
+import {
+  factsOfOrder,
+  type HeadFacts,
+  type LineFacts,
+  type OrderFacts,
+  type PaymentFacts,
+} from '../../../data/models/order_reply';
 import type { SClient } from '../../../data/models/s_client';
 import { SEmployee } from '../../../data/models/s_employee';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import { TOrder } from '../../../data/models/t_order';
-import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 
 export enum OrderStatusType {
@@ -30,9 +36,9 @@ export class OrderListPayment {
   ) {}
 
   static fromPriceType(
-    children: readonly TOrderPriceType[],
+    children: readonly PaymentFacts[],
     type: STypesPayment,
-    row: TOrderPriceType,
+    row: PaymentFacts,
   ): OrderListPayment {
     const returnedSum = children.reduce((s, c) => s + (c.sum ?? 0), 0);
     const returnedTips = children.reduce((s, c) => s + (c.tipAmount ?? 0), 0);
@@ -110,16 +116,23 @@ function displayItems(lines: readonly TOrder[]): TOrder[] {
 
 /** One row of every order list and order card. */
 export class SOrderList {
+  /** The header's fields, read with the row; the order itself is made when first asked for. */
+  readonly head: HeadFacts;
+  private made: AOrder | null = null;
+  private shown: readonly TOrder[] | null = null;
+
   constructor(
     readonly employee: SEmployee,
     readonly client: SClient | null,
     readonly tableName: string,
     readonly locationName: string,
     readonly clientName: string,
-    readonly order: AOrder,
+    private readonly source: OrderFacts,
+    /** The closed split-off checks whose payments join the order's. */
+    private readonly checks: readonly OrderFacts[],
     readonly leftToPay: number,
     readonly firstPaymentSum: number,
-    readonly items: readonly TOrder[],
+    private readonly shownItems: (order: AOrder) => readonly TOrder[],
     readonly payments: readonly OrderListPayment[],
     readonly status: OrderStatusType,
     readonly canEdit: boolean,
@@ -128,47 +141,70 @@ export class SOrderList {
     readonly canPartRefund: boolean,
     readonly canRefund: boolean,
     readonly hasPendingTip: boolean,
-  ) {}
+  ) {
+    this.head = source.head;
+  }
+
+  /** The whole order, with the payments of its closed split-off checks added (once, in place). */
+  get order(): AOrder {
+    if (this.made === null) {
+      const order = this.source.order;
+      for (const check of this.checks) order.tOrderPriceTypes.push(...check.order.tOrderPriceTypes);
+      this.made = order;
+    }
+    return this.made;
+  }
+
+  /** The lines shown, each top-level line with its modifiers. */
+  get items(): readonly TOrder[] {
+    this.shown ??= this.shownItems(this.order);
+    return this.shown;
+  }
 
   get isFiscalizedSuccessfully(): boolean {
     return FiscalizationUtils.isOrderFiscalizedSuccessfully(this.order);
   }
 
-  /** Adds the payments of the closed split-off checks to the order's own (in place). */
   static fromAOrder(
     children: readonly AOrder[],
     order: AOrder,
     find: SOrderListLookups,
     session: SOrderListSession,
   ): SOrderList {
-    for (const child of children) order.tOrderPriceTypes.push(...child.tOrderPriceTypes);
-    const header = order.dOrder;
+    return SOrderList.fromFacts(children.map(factsOfOrder), factsOfOrder(order), find, session);
+  }
+
+  /** The row of an order from the fields it shows; its models are made when the row is acted on. */
+  static fromFacts(
+    children: readonly OrderFacts[],
+    source: OrderFacts,
+    find: SOrderListLookups,
+    session: SOrderListSession,
+  ): SOrderList {
+    const header = source.head;
+    // Rows of thousands of orders: nothing is made that an order without checks or refunds does not need.
+    let all = source.payments;
+    if (children.length > 0) all = [...all, ...children.flatMap((child) => child.payments)];
     let paidTotal = 0;
     // The refunds and voids of each payment, found in one pass.
-    const taken = new Map<string | null, TOrderPriceType[]>();
-    for (const row of order.tOrderPriceTypes) {
+    let taken: Map<string | null, PaymentFacts[]> | null = null;
+    for (const row of all) {
       paidTotal += row.sum ?? 0;
       if (row.parentid === '0') continue;
+      taken ??= new Map();
       const list = taken.get(row.parentid);
       if (list) list.push(row);
       else taken.set(row.parentid, [row]);
     }
     const payments: OrderListPayment[] = [];
-    for (const row of order.tOrderPriceTypes) {
+    for (const row of all) {
       if (row.parentid !== '0') continue;
       const type = find.paymentType(row.pricetypeid ?? '');
       if (!type) continue;
-      payments.push(OrderListPayment.fromPriceType(taken.get(row.id) ?? [], type, row));
+      payments.push(OrderListPayment.fromPriceType(taken?.get(row.id) ?? noRows, type, row));
     }
 
-    const items = displayItems(getOrdersToDisplay(order.tOrders));
-    // Netting copies every line; without a line that refuses another it keeps the quantities as they are.
-    const refusing = order.tOrders.some((l) => l.refuseId !== '0');
-    const lineIds = refusing ? new Set(order.tOrders.map((l) => l.id)) : null;
-    const netted = order.tOrders.some((l) => l.refuseId !== '0' && lineIds?.has(l.refuseId))
-      ? OrderCheckoutBlocInterface.handleByRefuseId(order.tOrders)
-      : order.tOrders;
-    const isActive = !(netted.every((l) => l.quantity <= 0) || children.length > 0);
+    const isActive = children.length === 0 && !everyLineNetsToNothing(source);
     const canRefund = payments.some((p) => !p.isFullyReturned);
 
     const client = header.clientid ? (find.client(header.clientid) ?? null) : null;
@@ -185,12 +221,13 @@ export class SOrderList {
       SEmployee.noEmployee({ printingPaymentRecieptNoEmployee: session.noEmployeeLabel });
     const canEdit = session.editsOthers || session.signedInEmployeeId === employeeId;
     const card = OrderInfo.slipId;
-    const hasAdjustedTip = payments.some(
-      (p) => p.tipId !== '0' && !p.isFullyReturned && p.paymentTypeId === card,
-    );
-    const hasPendingTip = payments.some(
-      (p) => p.tipId === '0' && !p.isFullyReturned && p.paymentTypeId === card && p.sum > 0,
-    );
+    let hasAdjustedTip = false;
+    let hasPendingTip = false;
+    for (const p of payments) {
+      if (p.isFullyReturned || p.paymentTypeId !== card) continue;
+      if (p.tipId !== '0') hasAdjustedTip = true;
+      else if (p.sum > 0) hasPendingTip = true;
+    }
     let status = OrderStatusType.closed;
     if (header.closed !== '1') status = OrderStatusType.open;
     else if (hasPendingTip && session.tipUse) status = OrderStatusType.pendingTips;
@@ -201,10 +238,11 @@ export class SOrderList {
       tableName,
       locationName,
       client?.name ?? '',
-      order,
+      source,
+      children,
       (header.totalsum ?? 0) - paidTotal,
-      order.tOrderPriceTypes[0]?.sum ?? 0,
-      items,
+      all[0]?.sum ?? 0,
+      shownLines,
       payments,
       status,
       canEdit,
@@ -215,4 +253,26 @@ export class SOrderList {
       hasPendingTip,
     );
   }
+}
+
+const shownLines = (order: AOrder): readonly TOrder[] => displayItems(getOrdersToDisplay(order.tOrders));
+
+const noRows: readonly PaymentFacts[] = Object.freeze([]);
+
+/** A line of the order refuses another of its lines. */
+function refusesOwnLine(lines: readonly LineFacts[]): boolean {
+  if (lines.length <= 8)
+    return lines.some((l) => l.refuseId !== '0' && lines.some((o) => o.id === l.refuseId));
+  const ids = new Set<string>();
+  for (const l of lines) ids.add(l.id);
+  return lines.some((l) => l.refuseId !== '0' && ids.has(l.refuseId));
+}
+
+/** No line left above 0 once the lines refusing others are netted into them. */
+function everyLineNetsToNothing(source: OrderFacts): boolean {
+  const lines = source.lines;
+  // Netting needs the lines themselves: only an order with a line refusing one of its own makes them.
+  if (refusesOwnLine(lines))
+    return OrderCheckoutBlocInterface.handleByRefuseId(source.order.tOrders).every((l) => l.quantity <= 0);
+  return lines.every((l) => l.quantity <= 0);
 }

@@ -187,7 +187,7 @@ export class OrderListMarkOrdersDeletedBloc extends Bloc<MarkEvent, OrderListMar
     this.on(UnmarkOrdersDeleted, (_, emit) => this.change(emit, true));
     this.on(SelectAllOrders, (e, emit) => {
       const all = this.state.selectedOrders.length === e.orders.length;
-      emit(this.selecting(all ? [] : e.orders.map((r) => r.order.dOrder.id)));
+      emit(this.selecting(all ? [] : e.orders.map((r) => r.head.id)));
     });
     this.on(SelectOrder, (e, emit) => {
       const ids = this.state.selectedOrders;

@@ -2,7 +2,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { OrderInfo } from '../../../base/models/order_info';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { AppInterface } from '../../../core/settings/models/settings_options';
-import { AOrder } from '../../../data/models/a_order';
+import { OrderReply } from '../../../data/models/order_reply';
 import type { OrdersPageRequest } from '../../../data/source_interfaces/orders_remote_source';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
 import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
@@ -27,19 +27,21 @@ const DAY = 70;
 const at = (i: number) =>
   `2026-01-05 ${String(8 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`;
 /** A day's closed orders, the later the higher their id. */
-const day = Array.from({ length: DAY }, (_, i) =>
-  AOrder.fromJson({
-    d_order: {
-      id: String(i + 1),
-      idout: String(i + 1),
-      closed: '1',
-      parentid: '0',
-      employeeid: '1',
-      totalsum: 5,
-      order_type: '2',
-      creationdt: at(i),
-    },
-  }),
+const day = Array.from(
+  { length: DAY },
+  (_, i) =>
+    new OrderReply({
+      d_order: {
+        id: String(i + 1),
+        idout: String(i + 1),
+        closed: '1',
+        parentid: '0',
+        employeeid: '1',
+        totalsum: 5,
+        order_type: '2',
+        creationdt: at(i),
+      },
+    }),
 );
 
 /** The tavrix list of closed orders over the real bloc and repository, the device store faked. */
@@ -50,14 +52,14 @@ async function open() {
   let listener: ((m: MesSocket) => void) | null = null;
   const repository = new OrderListRepositoryImpl({
     orders: {
-      handle: async (condition) => {
+      replies: async (condition) => {
         searches.push(condition);
         return [];
       },
       page: async (condition, _options, page) => {
         pages.push({ condition, page });
         const newest = [...day].reverse();
-        const from = page.after === null ? 0 : newest.findIndex((o) => o.dOrder.id === page.after?.id) + 1;
+        const from = page.after === null ? 0 : newest.findIndex((o) => o.head.id === page.after?.id) + 1;
         return {
           orders: newest.slice(from, from + page.limit),
           more: from + page.limit < newest.length,
@@ -144,7 +146,7 @@ describe('the tavrix closed tab of a long day', () => {
     expect(t.asked()).toEqual([null, String(DAY - ORDER_LIST_PAGE_SIZE + 1)]);
     expect(t.cards()).toHaveLength(ORDER_LIST_PAGE_SIZE * 2);
     await t.scrollToEnd();
-    expect(t.cards()).toEqual(day.map((o) => o.dOrder.id).reverse());
+    expect(t.cards()).toEqual(day.map((o) => o.head.id).reverse());
     expect(t.asked()).toHaveLength(3);
     // The last page is in: the end of the list asks nothing more.
     await t.scrollToEnd();

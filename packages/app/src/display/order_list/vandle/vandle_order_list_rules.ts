@@ -12,7 +12,7 @@ export function sortVandleRows(
   direction: OrderListSortDirection,
 ): SOrderList[] {
   const key = (r: SOrderList) =>
-    field === OrderListSortField.total ? r.order.dOrder.totalsum : time(r.order.dOrder.creationdt);
+    field === OrderListSortField.total ? r.head.totalsum : time(r.head.creationdt);
   const sign = direction === OrderListSortDirection.asc ? 1 : -1;
   return [...rows].sort((a, b) => sign * (key(a) - key(b)));
 }
@@ -21,7 +21,7 @@ export function sortVandleRows(
 export function orderReference(row: SOrderList): string {
   const table = row.tableName !== '' ? `${row.tableName} - ${row.locationName} ` : '';
   // A header read without a number carries the text "null".
-  const idout = row.order.dOrder.idout;
+  const idout = row.head.idout;
   return `#${idout == null || idout === 'null' ? '' : idout} ${table} `;
 }
 

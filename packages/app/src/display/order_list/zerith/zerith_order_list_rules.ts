@@ -13,9 +13,9 @@ export const orderTypeChoices = [
   'gift_card',
 ] as const;
 
-const when = (r: SOrderList) => new Date((r.order.dOrder.creationdt ?? '').replace(' ', 'T')).getTime() || 0;
+const when = (r: SOrderList) => new Date((r.head.creationdt ?? '').replace(' ', 'T')).getTime() || 0;
 const checkNumber = (r: SOrderList) => {
-  const n = Number.parseInt(r.order.dOrder.idout ?? '', 10);
+  const n = Number.parseInt(r.head.idout ?? '', 10);
   return Number.isNaN(n) ? Number.MAX_SAFE_INTEGER : n;
 };
 
@@ -34,9 +34,9 @@ export function applySortAndFilter(
   if (by === 'check number') out.sort((a, b) => checkNumber(a) - checkNumber(b));
   else if (by === 'most recent') out.sort((a, b) => when(b) - when(a));
   else if (by === 'oldest') out.sort((a, b) => when(a) - when(b));
-  else if (by === 'amount due') out.sort((a, b) => a.order.dOrder.totalsum - b.order.dOrder.totalsum);
+  else if (by === 'amount due') out.sort((a, b) => a.head.totalsum - b.head.totalsum);
   if (ticked.includes('all_types')) return out;
-  return out.filter((r) => ticked.includes(r.order.dOrder.orderType?.typeName ?? ''));
+  return out.filter((r) => ticked.includes(r.head.orderType?.typeName ?? ''));
 }
 
 /** The filter sheet's share of the screen height. */

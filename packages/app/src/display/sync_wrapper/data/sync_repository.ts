@@ -1,7 +1,7 @@
 import type { PrinterUtils } from '../../../3rd_party/printer/device/printer_utils';
 import type { PrintingQueue } from '../../../3rd_party/printer/printing_queue';
 import type { BatchCallback } from '../../../3rd_party/terminal/terminal_batch';
-import type { LogRuntimeOptions } from '../../../base/exceptions/exception_utils';
+import type { LogRuntimeOptions } from '../../../base/exceptions/error_sink_environment';
 import type { SharedDB } from '../../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import type { AppSettings } from '../../../core/settings/app_settings';

@@ -7,7 +7,7 @@ import { type RTableDetail, RTableDetailType } from '../../../data/models/r_tabl
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { Emitter } from '../../../platform/bloc/bloc';
-import type { TerminalFlow } from './terminal_bloc';
+import type { TerminalFlow } from './terminal_flow';
 import { TerminalBlocStatus, type TerminalState } from './terminal_state';
 
 /** Which operation ends in the update; refunds, voids and tip adjustments follow their own rules. */

@@ -13,8 +13,7 @@ import type { MesSocket } from '../../../data/source_interfaces/socket_data';
 import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
 import type { CalcServices } from '../../../domain/usecases/order_changes/recalculate';
 import type { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
-import type { CardPaymentJournal } from '../card_payment_journal';
-import type { CardPaymentRecovery } from '../card_payment_recovery';
+import type { CardPaymentJournal, UncertainPaymentCheck } from '../card_payment_journal';
 import type { DiscountClientsRepository, Fiscal } from '../terminal_ports';
 
 /** The order settings the flow reads, current when asked. */
@@ -36,6 +35,14 @@ export interface ActiveDriver {
 }
 
 /** Everything the terminal bloc calls; the factory fills it from the container. */
+/** What the flows take of the card payment recovery (`CardPaymentRecovery`). */
+export interface CardPaymentRecoverySteps {
+  beforeCardPayment(orderId: string, check?: UncertainPaymentCheck): Promise<TOrderPriceType[]>;
+  beforeReturn(orderId: string): Promise<void>;
+  reportUnanswered(transactionUniqueId: string): void;
+  retry(transactionUniqueId: string, failure?: unknown): void;
+}
+
 export interface TerminalBlocServices {
   getRemoteOrder: { handle(orderId: string): Promise<AOrder> };
   /** Whether the server holds the order header; raises when it cannot tell. */
@@ -135,7 +142,7 @@ export interface TerminalBlocServices {
     listen(listener: (message: MesSocket) => void): () => void;
   };
   journal: CardPaymentJournal;
-  recovery: Pick<CardPaymentRecovery, 'beforeCardPayment' | 'beforeReturn' | 'reportUnanswered' | 'retry'>;
+  recovery: CardPaymentRecoverySteps;
   /** The customer-display links of this device, read when used. */
   peers: {
     isCustomerDisplay(): boolean;

@@ -433,6 +433,23 @@ describe('void', () => {
     expect(t.r.sent).toHaveLength(1);
   });
 
+  it.each([
+    ['netevia', true],
+    ['chargeanywhere', true],
+    ['neteviaPinPad', true],
+    ['pax', false],
+    ['valorTerminal', false],
+    ['halykHttp', false],
+  ])('a %s void after a batch close is refused: %s', async (kind, refused) => {
+    const t = startTerminalBloc({ order: paid(), batchOpen: false });
+    const paymentData = JSON.stringify({ [kind]: { auth: { paymentDeviceId: '41' } } });
+    t.bloc.add(voidOf({ paymentDevice: device(kind), paymentData }));
+    await settle();
+    expect(t.bloc.state.error === 'This payment belongs to a closed batch. You may issue a refund.').toBe(
+      refused,
+    );
+  });
+
   it('with a fiscal service an order of two payments is refused', async () => {
     const t = startTerminalBloc({
       order: paid([{ sum: 10 }, { id: '601', sum: 20 }]),

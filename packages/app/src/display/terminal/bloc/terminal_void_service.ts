@@ -1,6 +1,7 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
 import { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
+import { terminalKind } from '../../../3rd_party/terminal/terminal_kinds';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { JsonMap } from '../../../data/models/coding/json_read';
@@ -33,8 +34,6 @@ export interface VoidParams extends ReturnParams {
   header?: { closed: string; dtclose: string };
 }
 
-const gatewayKinds = new Set(['netevia', 'chargeanywhere', 'neteviaPinPad']);
-
 /** Checks a void, runs it on the device and the fiscal service and builds its rows. */
 export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidStatus> {
   constructor(s: TerminalBlocServices) {
@@ -63,7 +62,7 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
       !p.isCash &&
       !p.skipBatchCheck &&
       device &&
-      gatewayKinds.has(device.typeProvider) &&
+      terminalKind(device.typeProvider).voidsInOpenBatch &&
       (await s.batch.checkBatchOpenedForPriceType(voided)) === false
     )
       return VoidResult.failure(l10n.voidBatchClosedError);

@@ -19,7 +19,7 @@ import {
   TerminalPayment$PayByCard,
   TerminalPayment$PayByCash,
 } from '../bloc/terminal_event';
-import type { UncertainPaymentCheck } from '../card_payment_recovery';
+import type { UncertainPaymentCheck } from '../card_payment_journal';
 
 /** The payment screen's arguments, as the route carries them. */
 export interface TerminalScreenArgs {

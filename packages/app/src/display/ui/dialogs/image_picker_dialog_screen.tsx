@@ -1,3 +1,4 @@
+import { backOfficePictures } from '@pos/protocol/back_office';
 import { PlatformException } from '@pos/protocol/platform_exception';
 import {
   QuillonFilledButton,
@@ -10,6 +11,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
+import { BackOffice } from '../../../data/db/remote_db/back_office_endpoints';
 import { useLocalization } from '../../../l10n/localization_context';
 import {
   browserImagePicker,
@@ -30,6 +32,20 @@ export function isAcceptedPictureAddress(text: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * The page's policy shows pictures from its own origin, any https address and the back office's
+ * pictures; an http address elsewhere would be stored and never shown.
+ */
+export function isBlockedPictureAddress(
+  text: string,
+  shownFrom: { page: string; backOfficePictures: string },
+): boolean {
+  if (text === '') return false;
+  const url = new URL(text);
+  if (url.protocol !== 'http:' || url.origin === shownFrom.page) return false;
+  return !`${url.origin}${url.pathname}`.startsWith(shownFrom.backOfficePictures);
 }
 
 const sources: Record<ImageSource, { quality: number; method: string }> = {
@@ -55,7 +71,7 @@ export function ImagePickerDialogScreen({
   const { pop } = useRouteEntry();
   // The edited record's address is not copied in: the field starts empty.
   const [controller] = useState(() => new TextEditingController(''));
-  const [invalid, setInvalid] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -96,7 +112,15 @@ export function ImagePickerDialogScreen({
   const confirm = () => {
     const text = controller.text;
     if (!isAcceptedPictureAddress(text)) {
-      setInvalid(true);
+      setRefusal(l10n.imagePickerInvalidUrl);
+      return;
+    }
+    const shownFrom = {
+      page: window.location.origin,
+      backOfficePictures: backOfficePictures(BackOffice.endpoints),
+    };
+    if (isBlockedPictureAddress(text, shownFrom)) {
+      setRefusal(l10n.imagePickerBlockedHttpUrl);
       return;
     }
     pop(text);
@@ -148,11 +172,11 @@ export function ImagePickerDialogScreen({
             testId="image-picker-url"
             controller={controller}
             keyboardType="url"
-            onChanged={() => setInvalid(false)}
+            onChanged={() => setRefusal(null)}
             decoration={
               new QuillonInputDecoration({
                 labelText: 'Image url',
-                errorText: invalid ? l10n.imagePickerInvalidUrl : undefined,
+                errorText: refusal ?? undefined,
               })
             }
           />

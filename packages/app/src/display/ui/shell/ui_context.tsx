@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef }
 import type { ScreenContext } from '../../../base/router/screen_context';
 import { useMaybeRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import type { ScaffoldMessengerHandle } from './scaffold_messenger';
+import type { ScaffoldMessengerHandle } from './messenger_handle';
 
 /** What a chrome operation needs of the screen that called it. */
 export interface UiContext extends ScreenContext {

@@ -1,5 +1,5 @@
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { ScaffoldMessengerHandle } from '../shell/scaffold_messenger';
+import { ScaffoldMessengerHandle } from '../shell/messenger_handle';
 import type { UiContext } from '../shell/ui_context';
 import { SnackBarService, SnackBarType, simpleSnackBar, simpleSnackBarText } from './snack_bar_service';
 

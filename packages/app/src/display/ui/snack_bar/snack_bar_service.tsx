@@ -5,7 +5,8 @@ import { SnackBarType } from '../../../components/chrome/layout_constants';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { currentAppLocalizations, LocalizationException } from '../../../l10n/lookup_app_localizations';
 import { useMaybeRouter } from '../../../platform/router/router_view';
-import { liveUiContext, type SnackBar } from '../shell/scaffold_messenger';
+import type { SnackBar } from '../shell/messenger_handle';
+import { liveUiContext } from '../shell/scaffold_messenger';
 import type { UiContext } from '../shell/ui_context';
 
 export { SnackBarType };

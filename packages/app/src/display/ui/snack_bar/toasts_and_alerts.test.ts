@@ -1,7 +1,7 @@
 import { TOrder } from '../../../data/models/t_order';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackRouter } from '../../../platform/router/stack_router';
-import { ScaffoldMessengerHandle } from '../shell/scaffold_messenger';
+import { ScaffoldMessengerHandle } from '../shell/messenger_handle';
 import { VandleSnackBar } from './toasts';
 import { showNeedUpdateAlert, showUpdateAlert } from './update_alerts';
 

@@ -1,4 +1,5 @@
 import type { AOrder } from '../../../data/models/a_order';
+import type { OrderFacts } from '../../../data/models/order_reply';
 import type { OrdersRepository } from '../../../data/repositories/orders_repository';
 import type {
   GetOrdersOptions,
@@ -16,6 +17,11 @@ export class GetRemoteOrders {
   /** Every page; the repository adds the sales point, the date range and the payment conditions. */
   handle(condition: string, options: GetRemoteOrdersOptions = {}): Promise<readonly AOrder[]> {
     return this.orders.getOrders({ ...options, condition });
+  }
+
+  /** The same search, each order as it came: its models are made when it is first used. */
+  replies(condition: string, options: GetRemoteOrdersOptions = {}): Promise<readonly OrderFacts[]> {
+    return this.orders.getOrderReplies({ ...options, condition });
   }
 
   /** One page of the same search, in creation order, the next one asked after its last order. */

@@ -10,8 +10,7 @@ import {
   PartnerPortalPermissionNavigationGuard,
 } from '../../../base/router/partner_portal_guard';
 import type { Locale } from '../../../l10n/lookup_app_localizations';
-import { NavigationResolver } from '../../../platform/router/navigation_resolver';
-import type { RouteMatch } from '../../../platform/router/route_config';
+import { NavigationResolver, type RouteMatch } from '../../../platform/router/route_config';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { MemoryEntry, scriptedClient } from '../__fixtures__/scripted_client';
 import { PartnerAccessGroupCodec } from '../access_types/access_type_models';

@@ -6,7 +6,7 @@ import { TEmployeePopup, TEmployeePopups } from '../../../../data/models/s_role'
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import type { ReportContext } from '../../model/report_context';
 import type { EmployeeSummaryModel } from '../../model/report_models';
-import type { HandleOptions } from '../../printing_queue';
+import type { HandleOptions } from '../../print_job_options';
 import { Templates } from '../../templates/templates';
 import { RecordingBatchReportDialog } from '../batch_report_dialog';
 import type { ReportPrintDeps } from '../report_deps';

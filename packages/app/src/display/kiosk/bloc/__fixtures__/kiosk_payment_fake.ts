@@ -9,7 +9,7 @@ import type { TOrder } from '../../../../data/models/t_order';
 import { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
 import type { UpdateRemoteOrderArgs } from '../../../../domain/usecases/orders/update_remote_order';
 import type { KioskBusMessage } from '../kiosk_display_payment';
-import type { KioskPaymentDeps } from '../kiosk_order_submission';
+import type { KioskPaymentDeps } from '../kiosk_order_deps';
 
 /** A server and a card terminal that answer as scripted and record what they were asked. */
 export function fakePayment(

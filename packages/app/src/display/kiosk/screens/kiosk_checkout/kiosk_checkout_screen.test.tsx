@@ -47,6 +47,7 @@ async function open() {
     0,
     '',
     [],
+    12,
   );
   const add = vi.fn();
   const order = Object.create(KioskMenuSelectedBloc.prototype) as KioskMenuSelectedBloc;

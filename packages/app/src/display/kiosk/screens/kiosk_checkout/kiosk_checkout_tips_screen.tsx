@@ -28,7 +28,6 @@ import {
   KioskPaymentFailureState,
   KioskWaitingForPaymentState,
 } from '../../bloc/kiosk_menu_states';
-import { kioskTipBase } from '../../bloc/kiosk_tip_base';
 import { kioskSettings } from '../../settings/kiosk_interface_settings';
 import { kioskColors, kioskText } from '../kiosk_look';
 import { KioskButton, money } from '../kiosk_menu_parts';
@@ -160,7 +159,7 @@ export function KioskCheckoutTipsScreen({
 
   const h = shown.order.dOrder;
   const net = h.subtotal - h.discountSum;
-  const tipBase = kioskTipBase(h, shown.taxAmount, settings.printTipsSuggestion.value);
+  const tipBase = shown.tipBase;
   const tip = tipOf(selected, custom, tipBase);
   const choose = (preset: STip) => {
     if (preset.percent === -1) setCalculator(true);

@@ -8,11 +8,8 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import { CoreBase } from '../../../ui/dialogs/core_base';
-import {
-  liveMessenger,
-  ScaffoldMessenger,
-  type ScaffoldMessengerHandle,
-} from '../../../ui/shell/scaffold_messenger';
+import type { ScaffoldMessengerHandle } from '../../../ui/shell/messenger_handle';
+import { liveMessenger, ScaffoldMessenger } from '../../../ui/shell/scaffold_messenger';
 import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$TOrderAdded } from '../../bloc/order_bloc/order_event';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider } from '../../../../platform/bloc/react';
 import { useDialogTitleId } from '../../../../platform/router/router_view';
-import type { ScaffoldMessengerHandle } from '../../../ui/shell/scaffold_messenger';
+import type { ScaffoldMessengerHandle } from '../../../ui/shell/messenger_handle';
 import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import type { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import type { VandleCubit } from '../cubit/vandle_cubit';

@@ -6,6 +6,7 @@ import {
   schemeColor,
 } from '@pos/ui-kit';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import type { PaymentDeviceRow } from '../../../../3rd_party/terminal/terminal_kinds';
 import { getIt } from '../../../../base/di/get_it';
 import { AccountData } from '../../../../base/utils/account_data';
 import { DeviceUtils } from '../../../../base/utils/device_utils';
@@ -18,12 +19,7 @@ import { useModalSheet } from '../../../ui/sheet/modal_bottom_sheet';
 import { QuillonDraggableScrollableSheet } from '../components/hardware_components';
 import type { PaymentDeviceBloc } from './payment_device_bloc/payment_device_bloc';
 import { AddPaymentDevice, UpdatePaymentDevice } from './payment_device_bloc/payment_device_event';
-import {
-  PaymentDeviceEditor,
-  type PaymentDeviceRow,
-  paymentDeviceRows,
-  providersOffered,
-} from './payment_device_editor';
+import { PaymentDeviceEditor, paymentDeviceRows, providersOffered } from './payment_device_editor';
 import { PaymentDeviceEditorProvider } from './payment_device_editor_provider';
 import * as F from './payment_device_fields';
 import { SunmiUtils } from './payment_device_ports';

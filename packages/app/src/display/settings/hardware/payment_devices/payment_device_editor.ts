@@ -1,3 +1,4 @@
+import { type PaymentDeviceRow, terminalKind } from '../../../../3rd_party/terminal/terminal_kinds';
 import { StringCapitalization } from '../../../../base/extensions/string_extension';
 import { AppTerminalTypeProvider } from '../../../../data/models/payment_device_enums';
 import {
@@ -15,95 +16,17 @@ import type { SunmiUtils } from './payment_device_ports';
 
 type Provider = AppTerminalTypeProvider;
 
-/** The providers that close their batch by themselves: they show the auto-batch rows. */
-export const autoBatchProviders: readonly Provider[] = [
-  'neteviaPinPad',
-  'netevia',
-  'chargeanywhere',
-  'pax',
-  'sunmiTsysTerminal',
-  'valorTerminal',
-  'rodazSunmiTerminal',
-  'halykPaxTerminal',
-  'halykTap2Pay',
-  'halykHttp',
-  'bccPaxTerminal',
-  'bccHttp',
-  'freedomPaxTerminal',
-  'wizarposTerminal',
-  'freedomHttp',
-];
-
-export type PaymentDeviceRow =
-  | 'name'
-  | 'typeOfPayment'
-  | 'provider'
-  | 'typeDevice'
-  | 'gmid'
-  | 'gtid'
-  | 'gmpw'
-  | 'merchantId'
-  | 'identification'
-  | 'terminalId'
-  | 'address'
-  | 'port'
-  | 'epId'
-  | 'profileType'
-  | 'offline'
-  | 'login'
-  | 'systemLogin'
-  | 'systemPassword'
-  | 'qrMode'
-  | 'clientId'
-  | 'clientSecret'
-  | 'pointOfSale'
-  | 'merchantName'
-  | 'ecrMode'
-  | 'receiptPrint'
-  | 'voidRefundReceiptPrint'
-  | 'printAutoBatch'
-  | 'autoBatchTime';
-
-const addressRows: readonly PaymentDeviceRow[] = ['address', 'port'];
-
-const providerRows: Partial<Record<Provider, readonly PaymentDeviceRow[]>> = {
-  netevia: ['typeDevice', 'gmid', 'gtid', 'gmpw'],
-  chargeanywhere: ['merchantId', 'identification', 'terminalId'],
-  neteviaPinPad: addressRows,
-  kaspi: addressRows,
-  halykHttp: addressRows,
-  bccHttp: addressRows,
-  freedomHttp: addressRows,
-  valorTerminal: ['epId', 'profileType', 'offline'],
-  halykTap2Pay: ['login', 'systemLogin', 'systemPassword'],
-  halykQr: ['qrMode', 'clientId', 'clientSecret', 'terminalId', 'pointOfSale', 'merchantName'],
-  rodazSunmiTerminal: ['ecrMode', 'receiptPrint', 'voidRefundReceiptPrint'],
-  sunmiTsysTerminal: addressRows,
-};
-
 /** The form rows under the header for a provider, in order. */
 export function paymentDeviceRows(provider: Provider): PaymentDeviceRow[] {
+  const kind = terminalKind(provider);
   return [
     'name',
     'typeOfPayment',
     'provider',
-    ...(providerRows[provider] ?? []),
-    ...(autoBatchProviders.includes(provider) ? (['printAutoBatch', 'autoBatchTime'] as const) : []),
+    ...kind.settings,
+    ...(kind.autoBatch ? (['printAutoBatch', 'autoBatchTime'] as const) : []),
   ];
 }
-
-const regionalExclusions: readonly Provider[] = [
-  'kaspi',
-  'rodazSunmiTerminal',
-  'halykPaxTerminal',
-  'halykTap2Pay',
-  'halykHttp',
-  'halykQr',
-  'bccPaxTerminal',
-  'bccHttp',
-  'freedomPaxTerminal',
-  'freedomHttp',
-];
 
 export interface ProviderFacts {
   /** The terminal's maker name as the device reports it. */
@@ -114,7 +37,10 @@ export interface ProviderFacts {
 /** The providers the drop-down offers on this terminal, in their order. */
 export function providersOffered(facts: ProviderFacts): Provider[] {
   const maker = facts.manufacturer.toLowerCase();
-  const drop = new Set<Provider>(['none', ...regionalExclusions]);
+  const drop = new Set<Provider>([
+    'none',
+    ...AppTerminalTypeProvider.values.filter((p) => terminalKind(p).regional),
+  ]);
   if (!maker.includes('sunmi')) drop.add('rodazSunmiTerminal');
   if (!maker.includes('pax')) drop.add('halykPaxTerminal').add('freedomPaxTerminal').add('bccPaxTerminal');
   if (!facts.isMerchantLoggedIn && !maker.includes('newland') && !maker.includes('qti'))

@@ -9,6 +9,7 @@ import {
   type TextInputFormatter,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { terminalKind } from '../../../../3rd_party/terminal/terminal_kinds';
 import { TimeFormatUtils } from '../../../../base/utils/time_format_utils';
 import { type AppTerminalType, appTerminalTypes } from '../../../../data/models/payment_device_enums';
 import {
@@ -23,7 +24,7 @@ import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { PaymentDeviceBloc } from './payment_device_bloc/payment_device_bloc';
 import { PaymentDeviceLoaded } from './payment_device_bloc/payment_device_state';
-import { autoBatchProviders, extraDefaults, type PaymentDeviceEditor } from './payment_device_editor';
+import { extraDefaults, type PaymentDeviceEditor } from './payment_device_editor';
 import { PaymentDeviceEditorProvider } from './payment_device_editor_provider';
 import { showNestedTimePicker } from './time_of_day_picker';
 
@@ -456,7 +457,7 @@ function useNewDeviceDefault(apply: (editor: PaymentDeviceEditor) => void) {
   const editor = useEditor();
   // biome-ignore lint/correctness/useExhaustiveDependencies: once each time the control is placed
   useEffect(() => {
-    if (editor.isNew && autoBatchProviders.includes(editor.device.typeProvider)) apply(editor);
+    if (editor.isNew && terminalKind(editor.device.typeProvider).autoBatch) apply(editor);
   }, []);
 }
 

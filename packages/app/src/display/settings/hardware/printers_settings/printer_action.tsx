@@ -1,5 +1,6 @@
 import { QuillonSwitch, QuillonTextButton, schemeColor } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
+import { printerKinds } from '../../../../3rd_party/printer/device/printer_kinds';
 import { DeviceUtils } from '../../../../base/utils/device_utils';
 import {
   AppPrinterPaperSize,
@@ -19,7 +20,6 @@ import {
   addressRow,
   fontSizeRange,
   kindsOffered,
-  labelCapableKinds,
   PrinterEditor,
   type PrinterField,
   printerFieldErrors,
@@ -224,7 +224,7 @@ function Content({ bloc, isEdit }: { bloc: PrinterBloc; isEdit: boolean }) {
           />
         </details>
       )}
-      {labelCapableKinds.includes(kind) && (
+      {printerKinds[kind].labels && (
         <NumberField
           id="footer-space"
           label="Footer spacing"

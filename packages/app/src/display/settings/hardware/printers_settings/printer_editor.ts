@@ -1,3 +1,4 @@
+import { type PrinterKind, printerKinds } from '../../../../3rd_party/printer/device/printer_kinds';
 import {
   AppPrinterPaperSize,
   type AppPrinterType,
@@ -10,63 +11,13 @@ import { SPrinter, type SPrinterChanges } from '../../../../data/models/s_printe
 
 type Kind = AppPrinterType;
 
-/** The kinds that print labels: only these show the footer spacing and the label entries. */
-export const labelCapableKinds: readonly Kind[] = [
-  'lan',
-  'starMatrix',
-  'sunmiPrinter',
-  'uSB',
-  'bluetooth',
-  'windows',
-  'valcoraLan',
-  'valcoraUsb',
-  'valcoraBle',
-  'WizarposPrinter',
-];
-
 export function fontSizeRange(kind: Kind): FontSizeRange {
-  if (kind === 'star' || kind === 'starUsb' || kind === 'ValorPrinter') return new FontSizeRange(12, 64);
-  if (kind === 'starMatrix') return new FontSizeRange(0, 5);
-  return new FontSizeRange(0, 10);
+  const [min, max] = printerKinds[kind].fontSizes;
+  return new FontSizeRange(min, max);
 }
 
-interface KindDefaults {
-  paperSize: AppPrinterPaperSize;
-  port: number;
-  fontSize: number;
-  textSize: number;
-}
-
-export function kindDefaults(kind: Kind): KindDefaults {
-  const d = (paperSize: AppPrinterPaperSize, port: number, fontSize: number, textSize: number) => ({
-    paperSize,
-    port,
-    fontSize,
-    textSize,
-  });
-  switch (kind) {
-    case 'lan':
-    case 'bluetooth':
-      return d('mm80', 9100, 0, 45);
-    case 'windows':
-      return d('mm80', 36502, 0, 45);
-    case 'star':
-    case 'starUsb':
-      return d('mm80', 0, 34, 28);
-    case 'starMatrix':
-      return d('mm80', 9100, 4, 21);
-    case 'sunmiPrinter':
-      return d('mm80', 0, 0, 48);
-    case 'ValorPrinter':
-      return d('mm80', 0, 23, 64);
-    case 'VirozavPrinter':
-    case 'valcoraLan':
-    case 'valcoraUsb':
-    case 'valcoraBle':
-      return d('mm58', 0, 0, 30);
-    default:
-      return d('mm80', 0, 0, 45);
-  }
+export function kindDefaults(kind: Kind): PrinterKind['defaults'] {
+  return printerKinds[kind].defaults;
 }
 
 /** The facts of the device that decide which kinds it offers. */

@@ -1,4 +1,5 @@
 import { MaterialIcon, QuillonOutlinedButton, QuillonSwitch, QuillonTextButton } from '@pos/ui-kit';
+import { printerKinds } from '../../../../3rd_party/printer/device/printer_kinds';
 import { DateFormatUtils } from '../../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../../base/utils/date_formatter';
 import { DeviceUtils } from '../../../../base/utils/device_utils';
@@ -30,7 +31,6 @@ import { PrinterBloc } from './printer_bloc/printer_bloc';
 import * as E from './printer_bloc/printer_event';
 import { PrinterRepositoryFactory } from './printer_bloc/printer_repository';
 import { PrinterError, PrinterLoaded } from './printer_bloc/printer_state';
-import { labelCapableKinds } from './printer_editor';
 
 /** The printers of the venue with their roles in the workplace chosen in the settings screen. */
 export function HardwareSettingsPrintersTab() {
@@ -222,7 +222,7 @@ function HardwareSettingsMyDevicesOptions({ viewModel }: { viewModel: PrinterVie
   const bloc = useProvidedBloc(PrinterBloc);
   const open = useOpenPrinter(viewModel);
   const p = viewModel.printer;
-  const label = labelCapableKinds.includes(p.type);
+  const label = printerKinds[p.type].labels;
   const role = (key: PrinterSettingKey) => () => bloc.add(new E.ToggleDefaultPrinter(p.id, key));
   const confirmDelete = () =>
     void new CorvelCupertinoDialog({

@@ -1,0 +1,262 @@
+import { getIt } from '../../base/di/get_it';
+import type { DeviceUtils } from '../../base/utils/device_utils';
+import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { ChargeAnyWhereRequest } from './chargeanywhere_request';
+import { HalykQrRequest } from './halyk_qr_request';
+import { BankCenterRequest, FreedomRequest, HalykRequest } from './halyk_request';
+import { HalykTap2PayRequest } from './halyk_tap2pay_request';
+import { KaspiRequest } from './kaspi_request';
+import type { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
+import type { TerminalData } from './model/terminal_data';
+import { TerminalResult } from './model/terminal_result';
+import { NeteviaPinPadRequest } from './netevia_pin_pad_request';
+import { NeteviaRequest } from './netevia_request';
+import { PaxRequst } from './pax_requst';
+import { PaxSemiHttpSource } from './pax_semi_http_source';
+import { RodazSunmiRequest } from './rodaz_sunmi_request';
+import { ValorRequest } from './source/valor_source';
+import { SunmiTsysRequest } from './sunmi_tsys_request';
+import { TerminalFunctions } from './terminal_functions';
+import { Factor4GiftCardRepository, QuillonGiftCardRepository } from './terminal_ports';
+import { VirtualRequest } from './virtual_request';
+import { WizarposRequest } from './wizarpos_request';
+
+type Provider = AppTerminalTypeProvider;
+export type DeviceFacts = Pick<DeviceUtils, 'isSunmi' | 'isValor' | 'isPax'>;
+
+/** A row of the payment device form. */
+export type PaymentDeviceRow =
+  | 'name'
+  | 'typeOfPayment'
+  | 'provider'
+  | 'typeDevice'
+  | 'gmid'
+  | 'gtid'
+  | 'gmpw'
+  | 'merchantId'
+  | 'identification'
+  | 'terminalId'
+  | 'address'
+  | 'port'
+  | 'epId'
+  | 'profileType'
+  | 'offline'
+  | 'login'
+  | 'systemLogin'
+  | 'systemPassword'
+  | 'qrMode'
+  | 'clientId'
+  | 'clientSecret'
+  | 'pointOfSale'
+  | 'merchantName'
+  | 'ecrMode'
+  | 'receiptPrint'
+  | 'voidRefundReceiptPrint'
+  | 'printAutoBatch'
+  | 'autoBatchTime';
+
+/** One operation's driver: it sends the request and may let go of a running one. */
+export interface TerminalDriver {
+  send(): Promise<TerminalResult>;
+  /** True when the running request was stopped. */
+  disconnection?(): Promise<boolean>;
+}
+
+/** What the system knows of one kind of payment device. */
+export interface TerminalKind {
+  /** Where a payment on it goes: the card terminal screen, the virtual wizard, the gift sheet. */
+  flow: 'card' | 'virtual' | 'gift' | 'none';
+  /** Opens its driver for one operation. */
+  open(data: TerminalData, device: DeviceFacts): TerminalDriver;
+  /** What a stop answers before its driver was opened, for kinds whose driver can stop. */
+  idleStop?: boolean;
+  /** The hardware of this device it needs, and the text shown when the device lacks it. */
+  hardware?: [(device: DeviceFacts) => boolean, () => string];
+  /** Its own rows of the device form, between the provider and the auto-batch rows. */
+  settings: readonly PaymentDeviceRow[];
+  /** It closes its batch by itself: the form shows the auto-batch rows. */
+  autoBatch: boolean;
+  /** Its gateway voids a payment only while the payment's batch is open. */
+  voidsInOpenBatch?: boolean;
+  /** Offered only where its bank is: the drop-down leaves it out. */
+  regional: boolean;
+}
+
+const addressRows: readonly PaymentDeviceRow[] = ['address', 'port'];
+const texts = currentAppLocalizations;
+
+const card = (
+  open: TerminalKind['open'],
+  facts: Partial<Omit<TerminalKind, 'flow' | 'open'>> = {},
+): TerminalKind => ({ flow: 'card', open, settings: [], autoBatch: true, regional: false, ...facts });
+
+/** Every kind of payment device; a kind missing here does not compile. */
+export const terminalKinds = {
+  neteviaPinPad: card(
+    (data) => {
+      const driver = new NeteviaPinPadRequest(data, 'neteviaPinPad');
+      return { send: () => driver.send(), disconnection: () => driver.disconnection() };
+    },
+    { idleStop: false, settings: addressRows, voidsInOpenBatch: true },
+  ),
+  netevia: card(
+    (data) => {
+      const driver = new NeteviaRequest(data);
+      return { send: () => driver.send(), disconnection: async () => driver.disconnection() };
+    },
+    { idleStop: false, settings: ['typeDevice', 'gmid', 'gtid', 'gmpw'], voidsInOpenBatch: true },
+  ),
+  chargeanywhere: card(
+    (data) => {
+      const driver = new ChargeAnyWhereRequest(data, 'chargeanywhere');
+      return { send: () => driver.send(), disconnection: () => driver.clearTransaction() };
+    },
+    { idleStop: false, settings: ['merchantId', 'identification', 'terminalId'], voidsInOpenBatch: true },
+  ),
+  pax: card((data) => new PaxRequst(data)),
+  sunmiTsysTerminal: card(
+    (data) => {
+      const driver = new SunmiTsysRequest(data);
+      return { send: () => driver.send(), disconnection: () => driver.disconnection() };
+    },
+    {
+      idleStop: false,
+      hardware: [(d) => d.isSunmi, () => texts().terminalScreenHintsNotDeviceSunmi],
+      settings: addressRows,
+    },
+  ),
+  valorTerminal: card(
+    (data) => {
+      const driver = new ValorRequest(data);
+      return {
+        send: () => driver.send(),
+        disconnection: async () => {
+          await driver.cancelRequest();
+          return true;
+        },
+      };
+    },
+    {
+      idleStop: true,
+      hardware: [(d) => d.isValor, () => texts().terminalScreenHintsNotDeviceValor],
+      settings: ['epId', 'profileType', 'offline'],
+    },
+  ),
+  wizarposTerminal: card((data) => new WizarposRequest(data)),
+  kaspi: card(
+    (data) => {
+      const driver = new KaspiRequest(data, 'kaspi');
+      return { send: () => driver.send(), disconnection: async () => driver.disconnection() };
+    },
+    { idleStop: false, settings: addressRows, autoBatch: false, regional: true },
+  ),
+  rodazSunmiTerminal: card((data) => new RodazSunmiRequest(data), {
+    hardware: [(d) => d.isSunmi, () => texts().terminalScreenHintsNotDeviceRodaz],
+    settings: ['ecrMode', 'receiptPrint', 'voidRefundReceiptPrint'],
+    regional: true,
+  }),
+  halykPaxTerminal: card((data, device) => new HalykRequest(data, device), {
+    hardware: [(d) => d.isPax, () => texts().terminalScreenHintsNotDeviceHalyk],
+    regional: true,
+  }),
+  halykTap2Pay: card((data) => new HalykTap2PayRequest(data), {
+    settings: ['login', 'systemLogin', 'systemPassword'],
+    regional: true,
+  }),
+  halykHttp: card((data) => semiHttp(data, 'halykHttp'), {
+    idleStop: false,
+    settings: addressRows,
+    regional: true,
+  }),
+  halykQr: card(
+    (data) => {
+      const driver = new HalykQrRequest(data);
+      return {
+        send: () => driver.send(),
+        disconnection: async () => {
+          await driver.cancelRequest();
+          return true;
+        },
+      };
+    },
+    {
+      idleStop: true,
+      settings: ['qrMode', 'clientId', 'clientSecret', 'terminalId', 'pointOfSale', 'merchantName'],
+      autoBatch: false,
+      regional: true,
+    },
+  ),
+  bccPaxTerminal: card((data) => new BankCenterRequest(data), {
+    hardware: [
+      (d) => d.isPax,
+      () => 'This device is not a Bank Center Pax Terminal please change payment settings',
+    ],
+    regional: true,
+  }),
+  bccHttp: card((data) => semiHttp(data, 'bccHttp'), {
+    idleStop: false,
+    settings: addressRows,
+    regional: true,
+  }),
+  freedomPaxTerminal: card((data) => new FreedomRequest(data), {
+    hardware: [
+      (d) => d.isPax,
+      () => 'This device is not a Freedom Pax Terminal please change payment settings',
+    ],
+    regional: true,
+  }),
+  freedomHttp: card((data) => semiHttp(data, 'freedomHttp'), {
+    idleStop: false,
+    settings: addressRows,
+    regional: true,
+  }),
+  none: {
+    flow: 'none',
+    open: () => ({ send: async () => TerminalResult.failure('none', 'terminal is inaccessible') }),
+    settings: [],
+    autoBatch: false,
+    regional: false,
+  },
+  noDevice: card(
+    (data) => ({
+      send: async () =>
+        TerminalResult.success(
+          'noDevice',
+          TerminalFunctions.addPaymentData(data, 'noDevice', { result: true }),
+          data.tipAmt,
+        ),
+    }),
+    { autoBatch: false },
+  ),
+  virtual: {
+    flow: 'virtual',
+    open: (data) => new VirtualRequest(data),
+    settings: [],
+    autoBatch: false,
+    regional: false,
+  },
+  factor4gift: {
+    flow: 'gift',
+    open: (data) => ({ send: () => getIt.get(Factor4GiftCardRepository).send(data) }),
+    settings: [],
+    autoBatch: false,
+    regional: false,
+  },
+  quillonGift: {
+    flow: 'gift',
+    open: (data) => ({ send: () => getIt.get(QuillonGiftCardRepository).send(data) }),
+    settings: [],
+    autoBatch: false,
+    regional: false,
+  },
+} satisfies Record<Provider, TerminalKind>;
+
+function semiHttp(data: TerminalData, provider: 'halykHttp' | 'bccHttp' | 'freedomHttp'): TerminalDriver {
+  const driver = new PaxSemiHttpSource(data, provider);
+  return { send: () => driver.send(), disconnection: () => driver.disconnection() };
+}
+
+/** The registry's entry of a kind. */
+export function terminalKind(provider: Provider): TerminalKind {
+  return terminalKinds[provider];
+}
