@@ -305,6 +305,16 @@ export function seedDemoAccount(office: BackOffice): string {
         description: 'Single shot of our house blend',
       },
       { id: 103n, name: 'Croissant', parentid: 11n, price: 2.75, nds_type_id: 1n, discount: 1n },
+      // The category the app files the modifiers' own rows in (see the end of the seeding).
+      {
+        id: MODIFIERS_CATEGORY_ID,
+        name: 'Modifiers',
+        guid: 'Modifier-GUID-0000-0000-GROUP0000000',
+        isgroup: 1n,
+        parentid: 0n,
+        i_useInMenu: 0n,
+        product_type: 7n,
+      },
       { id: 201n, name: 'Oat milk', parentid: 0n, price: 0.5, i_useInMenu: 0n },
       { id: 202n, name: 'Extra shot', parentid: 0n, price: 0.8, i_useInMenu: 0n },
     ]);
@@ -520,10 +530,20 @@ export function seedDemoAccount(office: BackOffice): string {
   );
   // An order seeded without a customer is the walk-in's, as the till writes a new one.
   office.db.prepare('UPDATE d_order SET clientid = ? WHERE clientid = 0').run(DEMO_CASH_CLIENT_ID);
+  // What a modifier option sells is a row of kind modificator in the modifiers' category, as the app
+  // files a new one, so that it lists among the modifiers only and never among the items.
+  office.db
+    .prepare(
+      'UPDATE s_items SET product_type = 7, parentid = ? WHERE isgroup = 0 AND COALESCE(parentid, 0) = 0 AND i_useInMenu = 0' +
+        ' AND id IN (SELECT modifier_id FROM s_modifier WHERE isgroup = 0)',
+    )
+    .run(MODIFIERS_CATEGORY_ID);
   return salt;
 }
 
 type Rows = (table: string, list: Record<string, unknown>[]) => void;
+
+const MODIFIERS_CATEGORY_ID = 12n;
 
 /** The orders of the seeded report day, for journeys that look only at the orders they take. */
 export const DEMO_DAY_ORDER_IDS = [9101n, 9102n, 9103n, 9104n, 9105n, 9106n, 9107n] as const;
@@ -560,14 +580,15 @@ function seedReportDay(now: Date, rows: Rows): void {
     // Beside the counter's virtual terminal (1).
     { id: 2n, name: 'Card terminal', apid: 1n, ip: '127.0.0.1', port: '0', type_provider: 'neteviaPinPad' },
   ]);
+  // Numbered apart from the order list's 101 to 105 at the counter and from the shift's new orders.
   rows('d_order', [
-    order(9101n, 1n, 1n, ago(50), { subtotal: 9, totalsum: 9.72 }),
-    order(9102n, 2n, 2n, ago(40), { subtotal: 9, totalsum: 9.9 }),
-    order(9103n, 1n, 1n, ago(30), { subtotal: 5.5, discountsum: 0.5, totalsum: 5.4 }),
-    order(9104n, 2n, 1n, ago(20), { subtotal: 4.5, totalsum: 4.86 }),
-    order(9105n, 1n, 2n, ago(10), { subtotal: 3, totalsum: 3.24, closed: '0' }),
-    order(9106n, 2n, 2n, ago(5), { subtotal: 2.75, totalsum: 2.97, closed: '0' }),
-    order(9107n, 1n, 1n, yesterday(10), { subtotal: 8, totalsum: 8 }),
+    order(9101n, 1n, 1n, ago(50), { idout: '106', subtotal: 9, totalsum: 9.72 }),
+    order(9102n, 2n, 2n, ago(40), { idout: '201', subtotal: 9, totalsum: 9.9 }),
+    order(9103n, 1n, 1n, ago(30), { idout: '107', subtotal: 5.5, discountsum: 0.5, totalsum: 5.4 }),
+    order(9104n, 2n, 1n, ago(20), { idout: '108', subtotal: 4.5, totalsum: 4.86 }),
+    order(9105n, 1n, 2n, ago(10), { idout: '202', subtotal: 3, totalsum: 3.24, closed: '0' }),
+    order(9106n, 2n, 2n, ago(5), { idout: '203', subtotal: 2.75, totalsum: 2.97, closed: '0' }),
+    order(9107n, 1n, 1n, yesterday(10), { idout: '100', subtotal: 8, totalsum: 8 }),
   ]);
   const line = (
     id: bigint,
@@ -614,6 +635,8 @@ function seedReportDay(now: Date, rows: Rows): void {
     tax(91022n, 9102n, 91021n, 0, 0.18),
     tax(91031n, 9103n, 91031n, 0.4),
     tax(91041n, 9104n, 91041n, 0.36),
+    tax(91051n, 9105n, 91051n, 0.24),
+    tax(91061n, 9106n, 91061n, 0.22),
   ]);
   rows('t_order_discount', [
     { id: 91031n, d_order_id: 9103n, t_order_id: 91031n, discount_amount: 0.5, discount_id: 1n },

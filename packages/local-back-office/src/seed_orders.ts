@@ -29,7 +29,13 @@ export function seedDemoOrders(
   const ago = (minutes: number) =>
     localTime(new Date(Math.max(now - minutes * 60_000, midnight + (100 - minutes) * 1_000)));
   const at = (id: bigint) => id + place.idOffset;
-  const header = (id: bigint, idout: string, minutes: number, more: Row): Row => ({
+  // A line is added once its order is open: the order checks report a line dated before it.
+  const openedMinutesAgo = new Map<bigint, number>();
+  const header = (id: bigint, idout: string, minutes: number, more: Row): Row => {
+    openedMinutesAgo.set(id, minutes);
+    return headerRow(id, idout, minutes, more);
+  };
+  const headerRow = (id: bigint, idout: string, minutes: number, more: Row): Row => ({
     id: at(id),
     idout,
     idlink: String(at(id)),
@@ -66,7 +72,7 @@ export function seedDemoOrders(
     parentid: 0n,
     printed: '1',
     employeeid: 1n,
-    dt: ago(60),
+    dt: ago(openedMinutesAgo.get(orderid) ?? 60),
   });
   const payment = (id: bigint, orderid: bigint, pricetypeid: bigint, sum: number, minutes: number): Row => ({
     id: at(id),
@@ -108,17 +114,19 @@ export function seedDemoOrders(
     }),
   });
   const rows = (table: string, list: Row[]) => office.insert(table, list);
+  // The 8% of each item's price, to the cent.
+  const taxOf: Record<string, number> = { '101': 0.36, '102': 0.24, '103': 0.22 };
   office.db.transaction(() => {
     rows('d_order', [
       header(9001n, '101', 50, { closed: '0', totalsum: 7.83, subtotal: 7.25 }),
       header(9002n, '102', 35, { closed: '0', totalsum: 3.24, subtotal: 3 }),
       header(9003n, '103', 90, { ...closedAt(80), totalsum: 4.86, subtotal: 4.5 }),
       header(9004n, '104', 70, { ...closedAt(60), totalsum: 8.1, subtotal: 7.5 }),
-      header(9005n, '105', 45, { ...closedAt(30), totalsum: 10.53, subtotal: 9.75 }),
+      header(9005n, '105', 45, { ...closedAt(30), totalsum: 11.07, subtotal: 10.25 }),
       header(9006n, '105-1', 40, { ...closedAt(30), parentid: at(9005n), totalsum: 4.86, subtotal: 4.5 }),
-      header(9007n, '105-2', 40, { ...closedAt(30), parentid: at(9005n), totalsum: 5.67, subtotal: 5.25 }),
+      header(9007n, '105-2', 40, { ...closedAt(30), parentid: at(9005n), totalsum: 6.21, subtotal: 5.75 }),
     ]);
-    rows('t_order', [
+    const lines = [
       line(90011n, 9001n, 101n, 'Latte', 4.5),
       line(90012n, 9001n, 103n, 'Croissant', 2.75),
       line(90021n, 9002n, 102n, 'Espresso', 3),
@@ -131,12 +139,29 @@ export function seedDemoOrders(
       line(90061n, 9006n, 101n, 'Latte', 4.5),
       line(90071n, 9007n, 102n, 'Espresso', 3),
       line(90072n, 9007n, 103n, 'Croissant', 2.75),
-    ]);
+    ];
+    rows('t_order', lines);
+    // The 8% sales tax of each line, which the order's total carries.
+    rows(
+      't_order_tax',
+      lines.map((l) => ({
+        id: l.id,
+        idlink: String(l.id),
+        item_id: l.itemid,
+        d_order_id: l.orderid,
+        t_order_id: l.id,
+        tax_id: 1n,
+        tax_amount: taxOf[String(l.itemid)],
+        tax_percent: '8',
+        included: '0',
+        fee_amount: 0,
+      })),
+    );
     rows('t_order_price_type', [
       payment(90031n, 9003n, 1n, 4.86, 80),
       { ...payment(90041n, 9004n, 2n, 8.1, 60), ...terminalSale(90041n, 8.1, 60) },
       payment(90061n, 9006n, 1n, 4.86, 30),
-      { ...payment(90071n, 9007n, 2n, 5.67, 30), ...terminalSale(90071n, 5.67, 30) },
+      { ...payment(90071n, 9007n, 2n, 6.21, 30), ...terminalSale(90071n, 6.21, 30) },
     ]);
   })();
 }

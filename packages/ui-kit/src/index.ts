@@ -66,6 +66,7 @@ export * from './utils/fonts/quillon_font_loader';
 export * from './utils/fonts/quillon_icon';
 export * from './utils/fonts/quillon_icons';
 export * from './utils/kit_labels';
+export * from './utils/long_press';
 export * from './utils/screen_size';
 export * from './utils/text/form';
 export * from './utils/text/text_editing_controller';

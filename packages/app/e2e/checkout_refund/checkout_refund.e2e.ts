@@ -56,10 +56,15 @@ describe('refund screens in chromium', () => {
   it('refunds chosen lines once, for the amount the confirmation shows', async () => {
     const { page, errors } = await open('part-refund');
     await page.getByTestId('part-refund-line-902').waitFor();
+    const selectAll = page.getByRole('switch', { name: 'Select All' });
+    expect(await selectAll.getAttribute('aria-checked')).toBe('true');
     expect(await page.getByTestId('part-refund-count-902').textContent()).toBe('2');
-    await page.getByTestId('part-refund-plus-902').click();
+    await page.getByRole('button', { name: 'One more: Cheese (kg)' }).click();
     expect(await page.getByTestId('part-refund-count-902').textContent()).toBe('2.5');
-    await page.getByTestId('part-refund-minus-901').click();
+    // A line taken back in part no longer has everything selected.
+    await page.getByRole('button', { name: 'One less: Burger' }).click();
+    expect(await page.getByTestId('part-refund-count-901').textContent()).toBe('1');
+    expect(await selectAll.getAttribute('aria-checked')).toBe('false');
     await screenshot(page, 'part-refund-lines');
     await page.getByTestId('part-refund-button').click();
     await page.getByTestId('part-refund-confirm').waitFor();

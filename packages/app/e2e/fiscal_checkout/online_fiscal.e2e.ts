@@ -46,10 +46,14 @@ journey('the online fiscal services on the demo café', (step) => {
       await page
         .getByText('Total positions sum (5.75) does not match total payments sum (6.21)')
         .waitFor({ timeout: 30_000 });
+      // The refusal is said above the receipt choice, which stays to be made.
+      expect(await page.getByRole('alert').innerText()).toMatch(
+        /^Failed to fiscalize order: .*Total positions sum \(5\.75\)/,
+      );
+      expect(await page.getByTestId('receipt-option-fiscalize').isVisible()).toBe(true);
       await screenshot(page, 'webkassa-refused');
       expect(demoOnlineFiscalJournal(device.folder, 'webkassa').checks ?? []).toEqual([]);
-      await page.getByRole('button', { name: 'Reload' }).click();
-      await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
+      await page.getByTestId('receipt-option-no-receipt').click();
       await page.getByTestId('checkout-screen').waitFor({ state: 'detached' });
     },
     180_000,

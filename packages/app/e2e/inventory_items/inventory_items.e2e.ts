@@ -206,13 +206,15 @@ describe('catalogue items on one machine', () => {
       await page.getByTestId('items-filter-sort-button').click();
       await page.getByRole('option', { name: 'Default name' }).click();
       await page.getByTestId('items-filter-apply').click();
-      // Every item of the catalogue again, the new one among them.
+      // Every item of the catalogue again, the new one among them; the modifiers' own rows are none.
       const items = office(
         (db) =>
           (
-            db.prepare('SELECT count(*) AS n FROM s_items WHERE isgroup = 0 AND mark_deleted = 0').get() as {
-              n: number;
-            }
+            db
+              .prepare(
+                'SELECT count(*) AS n FROM s_items WHERE isgroup = 0 AND mark_deleted = 0 AND COALESCE(product_type, 0) <> 7',
+              )
+              .get() as { n: number }
           ).n,
       );
       await expect.poll(() => page.getByTestId('items-row').count()).toBe(items);

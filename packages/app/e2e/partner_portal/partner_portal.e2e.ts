@@ -129,7 +129,24 @@ describe('the partner portal on npm start', () => {
     await page.getByTestId('portal-language-en').click();
     await expect.poll(() => page.getByTestId('portal-drawer-profile').innerText()).toContain('Profile');
 
+    // The drawer's log-out asks too while the profile holds unsaved changes; dismissed, it stays.
+    await page.getByTestId('portal-drawer-profile').click();
+    await page.getByTestId('partner-profile').waitFor({ timeout: 10_000 });
+    await fio.fill('Dana Unsaved');
+    await openDrawer(page);
     await page.getByTestId('portal-log-out').click();
+    const question = page.getByTestId('unsaved-changes');
+    await question.waitFor({ timeout: 10_000 });
+    await screenshot(page, 'partner-portal-log-out-question');
+    // A tap beside the question keeps the page and its edit.
+    await page.mouse.click(1260, 780);
+    await question.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await fio.inputValue()).toBe('Dana Unsaved');
+    expect(storedPreferences()).toContain('authentication.partner.token');
+
+    await openDrawer(page);
+    await page.getByTestId('portal-log-out').click();
+    await page.getByTestId('unsaved-changes-cancel').click();
     await page.getByTestId('sign-in-button').waitFor({ timeout: 20_000 });
     await expect.poll(storedPreferences).not.toContain('authentication.partner.token');
     await page.close();

@@ -56,6 +56,10 @@ journey('the vandle patio refunds and voids a card sale from its transactions', 
     if (!(await register().isVisible())) await fromDrawer('vandle-drawer-register');
     await register().waitFor({ timeout: 30_000 });
     for (const item of items) await addItem(item);
+    // Pay takes no order whose total is still nothing: on a busy machine the lines land later.
+    await expect
+      .poll(async () => amount(await page.getByTestId('vandle-total').textContent()), { timeout: 20_000 })
+      .toBeGreaterThan(0);
     await page.getByTestId('vandle-pay').click();
     await page.locator('[data-testid="vandle-pay-screen"][data-loaded="true"]').waitFor({ timeout: 30_000 });
     return amount(await page.getByTestId('vandle-pay-title').textContent());

@@ -108,7 +108,7 @@ describe('reports on one machine', () => {
           const [closeReport, batchReport] = printedJobs().slice(-2);
           expect(closeReport).toContain('CLOSE BATCH REPORT');
           // The terminal's batch held the seeded card sales of the day beside the new one.
-          expect(closeReport.some((l) => /^VISA total\s+29\.09$/.test(l))).toBe(true);
+          expect(closeReport.some((l) => /^VISA total\s+29\.63$/.test(l))).toBe(true);
           expect(closeReport.some((l) => /^MASTERCARD total\s+5\.40$/.test(l))).toBe(true);
           // So the check after the close found the batch as the system counted it.
           expect(await text(page)).not.toContain('terminal batch');

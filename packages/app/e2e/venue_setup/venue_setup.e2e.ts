@@ -229,6 +229,11 @@ describe('venue set-up on the demo café', () => {
     const title = page.getByTestId('sales-point-title');
     await title.waitFor({ timeout: 20_000 });
     await title.fill('Demo Café Renamed');
+    // A look at the workplaces and back keeps the edit.
+    await page.getByTestId('sales-point-tab-1').click();
+    await page.getByRole('tab', { name: 'Workplaces', selected: true }).waitFor();
+    await page.getByTestId('sales-point-tab-0').click();
+    expect(await title.inputValue()).toBe('Demo Café Renamed');
     const question = page.getByTestId('confirm-discard');
     const back = page.getByTestId('add-edit-sales-point').getByRole('button', { name: 'Back' }).first();
 

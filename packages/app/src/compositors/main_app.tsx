@@ -196,8 +196,11 @@ function useSignInListener(auth: AuthenticationBloc, router: AppRouter) {
   useEffect(
     () =>
       auth.stream.listen((state) => {
-        if (state instanceof Authentication$ChooseWorkplace) void router.push(new SelectWorkplaceRoute());
-        else if (state instanceof Authentication$Success && state.isPartnerSession) {
+        if (state instanceof Authentication$ChooseWorkplace) {
+          // A check made again while the choice is open (a new sign-in beneath it) keeps the one choice.
+          if (!router.stack.some((m) => m.name === 'SelectWorkplaceRoute'))
+            void router.push(new SelectWorkplaceRoute());
+        } else if (state instanceof Authentication$Success && state.isPartnerSession) {
           void router.replaceAll([new PartnerPortalRootRoute()]);
         } else if (state instanceof Authentication$Success) {
           AccountData.instance.employee = null;

@@ -27,7 +27,7 @@ export function registerPartnerPortal(c: ServiceContainer): void {
  * The portal's log-out until the account settings' exit button takes the partner flag: the partner
  * token goes first, then the sign-in's own reset, then back to account sign-in.
  */
-function PartnerLogOutButton() {
+function PartnerLogOutButton({ mayLeave }: { mayLeave: () => Promise<boolean> }) {
   const l10n = useLocalization();
   const router = useRouter();
   return (
@@ -36,6 +36,8 @@ function PartnerLogOutButton() {
         testId="portal-log-out"
         foregroundColor={schemeColor('error')}
         onPressed={async () => {
+          // A page holding unsaved work asks first, as before any other way out of it.
+          if (!(await mayLeave())) return;
           await sharedDB.delete(SharedDBKeys.partnerToken);
           await sharedDB.delete(SharedDBKeys.partnerAccessType);
           getIt.get(AuthenticationBloc).add(new Authentication$ResetUser(true));

@@ -982,6 +982,10 @@ export interface AppLocalizations {
   readonly payScreenCustomItemFullAmount: string;
   /** Select All */
   readonly payScreenCustomItemSelectAll: string;
+  /** One less */
+  readonly payScreenCustomItemOneLess: string;
+  /** One more */
+  readonly payScreenCustomItemOneMore: string;
   /** Order Subtotal */
   readonly payScreenPriceWidgetOrderSubtotal: string;
   /** Pay for this order */

@@ -645,6 +645,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly payScreenFullAmountTabOther = 'Other';
   readonly payScreenCustomItemFullAmount = 'Full amount';
   readonly payScreenCustomItemSelectAll = 'Select All';
+  readonly payScreenCustomItemOneLess = 'One less';
+  readonly payScreenCustomItemOneMore = 'One more';
   readonly payScreenPriceWidgetOrderSubtotal = 'Order Subtotal';
   readonly payScreenPriceWidgetPayForThisOrder = 'Pay for this order';
   readonly orderOrderCheckoutScreenContentCashDiscount = 'Cash discount';

@@ -653,6 +653,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly payScreenFullAmountTabOther = 'Otros';
   readonly payScreenCustomItemFullAmount = 'Importe total';
   readonly payScreenCustomItemSelectAll = 'Seleccionar todo';
+  readonly payScreenCustomItemOneLess = 'Uno menos';
+  readonly payScreenCustomItemOneMore = 'Uno más';
   readonly payScreenPriceWidgetOrderSubtotal = 'Subtotal del pedido';
   readonly payScreenPriceWidgetPayForThisOrder = 'Pagar este pedido';
   readonly orderOrderCheckoutScreenContentCashDiscount = 'Descuento en efectivo';

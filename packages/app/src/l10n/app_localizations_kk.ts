@@ -640,6 +640,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly payScreenFullAmountTabOther = 'Басқа';
   readonly payScreenCustomItemFullAmount = 'Толық сома';
   readonly payScreenCustomItemSelectAll = 'Барлығын таңдау';
+  readonly payScreenCustomItemOneLess = 'Біреуге азырақ';
+  readonly payScreenCustomItemOneMore = 'Біреуге көбірек';
   readonly payScreenPriceWidgetOrderSubtotal = 'Тапсырыстың аралық сомасы';
   readonly payScreenPriceWidgetPayForThisOrder = 'Тапсырысты төлеу';
   readonly orderOrderCheckoutScreenContentCashDiscount = 'Қолма-қол ақша жеңілдігі';

@@ -640,6 +640,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly payScreenFullAmountTabOther = 'Другое';
   readonly payScreenCustomItemFullAmount = 'Вся сумма';
   readonly payScreenCustomItemSelectAll = 'Выбрать все';
+  readonly payScreenCustomItemOneLess = 'На один меньше';
+  readonly payScreenCustomItemOneMore = 'На один больше';
   readonly payScreenPriceWidgetOrderSubtotal = 'Подытог заказа';
   readonly payScreenPriceWidgetPayForThisOrder = 'Оплатить заказ';
   readonly orderOrderCheckoutScreenContentCashDiscount = 'Скидка за наличные';

@@ -638,6 +638,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly payScreenFullAmountTabOther = 'Boshqa';
   readonly payScreenCustomItemFullAmount = "To'liq summa";
   readonly payScreenCustomItemSelectAll = 'Barchasini tanlash';
+  readonly payScreenCustomItemOneLess = 'Bittaga kam';
+  readonly payScreenCustomItemOneMore = 'Bittaga ko‘p';
   readonly payScreenPriceWidgetOrderSubtotal = 'Buyurtmaning oraliq summasi';
   readonly payScreenPriceWidgetPayForThisOrder = "Buyurtmani to'lash";
   readonly orderOrderCheckoutScreenContentCashDiscount = 'Naqd pul chegirmasi';

@@ -616,6 +616,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly payScreenFullAmountTabOther = '其他';
   readonly payScreenCustomItemFullAmount = '全额';
   readonly payScreenCustomItemSelectAll = '全选';
+  readonly payScreenCustomItemOneLess = '减一';
+  readonly payScreenCustomItemOneMore = '加一';
   readonly payScreenPriceWidgetOrderSubtotal = '订单小计';
   readonly payScreenPriceWidgetPayForThisOrder = '支付此订单';
   readonly orderOrderCheckoutScreenContentCashDiscount = '现金折扣';

@@ -1,6 +1,5 @@
-import { themeColor } from '@pos/ui-kit';
+import { afterHold, heldLong, type PressTimes, themeColor } from '@pos/ui-kit';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { afterHold, heldLong, type PressTimes } from './use_long_press';
 
 export interface QuillonTappableProps {
   children?: ReactNode;

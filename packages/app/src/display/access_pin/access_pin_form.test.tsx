@@ -12,6 +12,11 @@ const press = (label: string) => {
   fireEvent.pointerDown(key);
   fireEvent.pointerUp(key);
 };
+const stamped = (type: string, at: number) => {
+  const event = new PointerEvent(type, { bubbles: true });
+  Object.defineProperty(event, 'timeStamp', { value: at });
+  return event;
+};
 const field = () => screen.getByTestId('access-pin-field').textContent;
 const actionKeys = () =>
   ['Backspace', 'C', 'Submit'].filter((k) => screen.queryByRole('button', { name: k }));
@@ -65,6 +70,23 @@ describe('AccessPinForm', () => {
       press('7');
       press('C');
       expect(field()).toBe('PIN');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('takes one digit back on a tap whose release reached a busy page after the hold', async () => {
+    vi.useFakeTimers();
+    try {
+      for (const d of ['3', '4', '5']) press(d);
+      fireEvent.click(screen.getByRole('button', { name: 'Show PIN' }));
+      const back = screen.getByRole('button', { name: 'Backspace' });
+      fireEvent(back, stamped('pointerdown', 1_000));
+      // The hold's timer runs before the release the page already has.
+      act(() => vi.advanceTimersByTime(500));
+      fireEvent(back, stamped('pointerup', 1_100));
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(field()).toBe('34');
     } finally {
       vi.useRealTimers();
     }

@@ -1,5 +1,5 @@
-import { QuillonIcon, QuillonIcons } from '@pos/ui-kit';
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { afterHold, type PressTimes, QuillonIcon, QuillonIcons } from '@pos/ui-kit';
+import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { useLocalization } from '../../l10n/localization_context';
 
 export interface AccessPinFormProps {
@@ -9,8 +9,6 @@ export interface AccessPinFormProps {
   darkScheme?: boolean;
   keyColor?: string;
 }
-
-const LONG_PRESS_MS = 500;
 
 /** One key that acts as the finger goes down and stays lit while held. */
 function PinKey({
@@ -30,7 +28,9 @@ function PinKey({
 }) {
   const [held, setHeld] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const release = () => {
+  const press = useRef<PressTimes>({ down: 0, up: null });
+  const release = (e: PointerEvent) => {
+    if (press.current.up === null) press.current.up = e.timeStamp;
     setHeld(false);
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
@@ -63,7 +63,10 @@ function PinKey({
         if (held) return;
         setHeld(true);
         onDown();
-        if (onLongPress) timer.current = setTimeout(onLongPress, LONG_PRESS_MS);
+        const times: PressTimes = { down: e.timeStamp, up: null };
+        press.current = times;
+        // A release that waited behind the timer on a busy page is no hold.
+        if (onLongPress) timer.current = afterHold(() => times, onLongPress);
       }}
       onPointerUp={release}
       onPointerCancel={release}

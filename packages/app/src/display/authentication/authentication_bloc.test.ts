@@ -1,4 +1,5 @@
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { DeviceUtils } from '../../base/utils/device_utils';
 import { configureDataAccess } from '../../data/db/data_access_environment';
 import { databaseFileName } from '../../data/db/local_db';
 import { QueryParamsInterceptor } from '../../data/db/remote_db/query_params_interceptor';
@@ -205,6 +206,12 @@ describe('the start-up check', () => {
       null,
     ],
     [
+      'an account signed in whose workplace was never chosen',
+      { login: 'acc.demo', token: 'T', accid: '3' },
+      'Authentication$ChooseWorkplace',
+      'demo.db',
+    ],
+    [
       'employee id "0"',
       { login: 'acc.demo', token: 'T', employeeid: '0' },
       'Authentication$Success(false, Successfully logged in)',
@@ -221,7 +228,7 @@ describe('the start-up check', () => {
   });
 
   it('reports the address on a plain device when "/getStatus" is refused; the location server goes on', async () => {
-    setStore({ ...office(), login: 'acc.demo', token: 'T' });
+    setStore({ ...office(), login: 'acc.demo', token: 'T', apid: '5', wpid: '7' });
     h.office.script('/getStatus', { status: 500, body: {} });
     const [failed] = (await run(new Authentication$Verify(false, false))).slice(-1);
     expect(failed).toBeInstanceOf(Authentication$FailedVerification);
@@ -512,8 +519,17 @@ describe('sign-out and reset', () => {
     expect(h.client.interceptors).toEqual([]);
   });
 
-  it('on a 103 reply signs out, shows the sign-in and then the server message', async () => {
+  it('on a 103 reply signs out, closes the second screen, shows the sign-in and then the server message', async () => {
     setStore({ ...office(), login: 'acc.demo', token: 'T' });
+    // A terminal showing its customer screen.
+    const device = DeviceUtils.instance;
+    const closed = vi.fn(async () => {});
+    const { isValor, secondScreen } = device;
+    onTestFinished(() => void Object.assign(device, { isValor, secondScreen }));
+    Object.assign(device, {
+      isValor: true,
+      secondScreen: { ...secondScreen, closeTerminalCustomerScreen: closed },
+    });
     const keys = h.env.keys;
     const screens = authenticationSignOutScreens({
       bloc: () => w.bloc,
@@ -545,6 +561,7 @@ describe('sign-out and reset', () => {
     );
     // Both clear the store; the refused-token sign-out finishes last.
     expect(storeNow()).toEqual({});
+    expect(closed).toHaveBeenCalled();
   });
 
   it('after a refused token shows the server message and ends on the form', async () => {

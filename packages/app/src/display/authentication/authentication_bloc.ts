@@ -263,6 +263,13 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         );
         return;
       }
+      // A page closed at the workplace choice left an account signed in without a workplace: the
+      // choice comes again, as right after the sign-in, or nothing could be opened.
+      const apid = this.store.read(SharedDBKeys.apid);
+      if ((!apid || !wpid) && !this.employeeUtils.employeeId) {
+        emit(new Authentication$ChooseWorkplace());
+        return;
+      }
       const current = this.employeeUtils.employeeId;
       if (current && current !== '0') await this.services.setEmployeeRights(current);
       emit(new Authentication$Success(false));

@@ -1,3 +1,4 @@
+import { DeviceUtils } from '../../base/utils/device_utils';
 import type { SignOutScreens } from '../../domain/usecases/account/auth_logout';
 import {
   Authentication$ResetInvalidToken,
@@ -22,8 +23,7 @@ export function authenticationSignOutScreens(root: SignOutRoot): SignOutScreens 
       if (root.isRunning()) root.bloc().add(new Authentication$ResetInvalidToken());
     },
     cancelDeliveryTimer: () => root.cancelDeliveryTimer(),
-    // The second screen adds its part when it exists.
-    closeSecondScreen: async () => {},
+    closeSecondScreen: () => DeviceUtils.instance.destroySecondScreen(),
     showAccountSignIn: () => root.showSignIn(),
     showDuplicateLoginDialog: (message) => {
       if (!root.isRunning()) return;

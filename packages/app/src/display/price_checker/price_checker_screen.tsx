@@ -24,9 +24,10 @@ import { type PriceRow, priceLookupQuery, priceRows } from './price_checker_look
 export const PRICE_CHECKER_EXIT_CODE_KEY = 'price_checker.exit_code';
 const DEFAULT_EXIT_CODE = '84926';
 
-async function exitCode(): Promise<string> {
+/** Whether `typed` is the exit code, compared whole: a blank more or less is another code. */
+export async function isPriceCheckerExitCode(typed: string): Promise<boolean> {
   const row = await getIt.get(GetLocalSettings).getSettingByNameConfig(PRICE_CHECKER_EXIT_CODE_KEY);
-  return row?.keyValue ?? DEFAULT_EXIT_CODE;
+  return typed === (row?.keyValue ?? DEFAULT_EXIT_CODE);
 }
 
 /** The interval typed into the dialog: a whole number, else 5. */
@@ -497,8 +498,7 @@ function PriceCheckerDrawerLogOut({
   const { pop } = useRouteEntry();
   const typed = useRef('');
   const change = async () => {
-    // Compared whole: a blank more or less is another code.
-    if (typed.current !== (await exitCode())) return;
+    if (!(await isPriceCheckerExitCode(typed.current))) return;
     if (leaveTo === 'menu') {
       pop();
       await router.replace(new ZerithMenuEmployeeRoute());

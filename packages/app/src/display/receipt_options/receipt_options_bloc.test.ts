@@ -240,14 +240,17 @@ describe('the receipt step', () => {
   });
 
   it.each(['error', 'changeClosed'] as const)(
-    'a %s answer of the fiscal service is a failure that stores nothing',
+    'a %s answer of the fiscal service stores nothing and keeps the choice, saying why',
     async (status) => {
       const t = await loaded({ fiscal: { status, message: 'Shift is closed' } });
       t.bloc.add(new ReceiptOptions$Fiscalize());
       await t.settle();
       expect(t.calls.updates).toEqual([]);
-      expect(String((t.bloc.state as RecieptOptions$Error).error)).toBe('Shift is closed');
-      // A choice made on the failure view is ignored.
+      const kept = t.bloc.state as RecieptOptions$Loaded;
+      expect(kept).toBeInstanceOf(RecieptOptions$Loaded);
+      expect(kept.f.fiscalizationSuccessful).toBe(false);
+      expect(kept.f.fiscalizationFailure).toBe('Shift is closed');
+      // The receipt can still be chosen after the refusal.
       t.bloc.add(
         new ReceiptOptions$Submit({
           printReceipt: true,
@@ -257,7 +260,7 @@ describe('the receipt step', () => {
         }),
       );
       await t.settle();
-      expect(t.calls.printed).toEqual([]);
+      expect(t.calls.printed).toHaveLength(1);
     },
   );
 });

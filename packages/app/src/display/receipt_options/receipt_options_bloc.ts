@@ -92,13 +92,23 @@ export class RecieptOptions$Loaded extends ReceiptOptionsState {
       isFiscalizeAfterPayment: boolean;
       fiscalizationSuccessful: boolean;
       points: number;
+      /** Why the last fiscalisation was refused; the choice stays, so it can be tried again. */
+      fiscalizationFailure?: string;
     },
   ) {
     super();
   }
 
   copyWithFiscalized(): RecieptOptions$Loaded {
-    return new RecieptOptions$Loaded({ ...this.f, fiscalizationSuccessful: true });
+    return new RecieptOptions$Loaded({
+      ...this.f,
+      fiscalizationSuccessful: true,
+      fiscalizationFailure: undefined,
+    });
+  }
+
+  copyWithFiscalizationFailure(text: string): RecieptOptions$Loaded {
+    return new RecieptOptions$Loaded({ ...this.f, fiscalizationFailure: text });
   }
 }
 
@@ -359,8 +369,8 @@ export class ReceiptOptionsBloc extends Bloc<ReceiptOptionsEvent, ReceiptOptions
       await this.d.repository.fiscalize(state.f.order);
       emit(state.copyWithFiscalized());
     } catch (error) {
-      emit(new RecieptOptions$Error(error));
-      void ExceptionUtils.logRuntime(error, stackOf(error), tag, '_fiscalize');
+      emit(state.copyWithFiscalizationFailure(error instanceof Error ? error.message : String(error)));
+      void ExceptionUtils.logRuntime(error, stackOf(error), tag, '_fiscalize', { disableDialog: true });
     }
   }
 

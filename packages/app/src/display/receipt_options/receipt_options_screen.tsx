@@ -3,6 +3,7 @@ import {
   QuillonLayout,
   QuillonRecieptOptionButton,
   QuillonThemeScope,
+  schemeColor,
   themeText,
   useQuillonLayoutWithSize,
 } from '@pos/ui-kit';
@@ -180,6 +181,7 @@ function QuillonRecieptOptions({
       {title}
     </span>
   );
+  const failure = loaded?.fiscalizationFailure;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {compact ? (
@@ -199,6 +201,20 @@ function QuillonRecieptOptions({
           }}
         >
           {titleText}
+        </div>
+      )}
+      {failure !== undefined && (
+        <div
+          role="alert"
+          data-testid="receipt-options-fiscalize-failure"
+          style={{
+            ...themeText('bodyLarge'),
+            color: schemeColor('error'),
+            textAlign: 'center',
+            padding: '0 16px',
+          }}
+        >
+          {`${t.orderListFiscalizeError}: ${failure}`}
         </div>
       )}
       {body}

@@ -1,6 +1,7 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
 import { cssAlpha, cssColor, TRANSPARENT } from '../../styles/color';
 import { kitColor, schemeColor, themeColor, themeText } from '../../styles/theme_css';
+import { afterHold, type PressTimes } from '../../utils/long_press';
 import { useWidgetStates } from '../../utils/widget_states';
 import './buttons.css';
 
@@ -21,7 +22,6 @@ export interface QuillonSquareButtonProps {
   testId?: string;
 }
 
-const LONG_PRESS_MS = 500;
 const primaryKey = cssColor(0xff36b7ff);
 
 /** A square key; acts on touch-down. */
@@ -38,6 +38,7 @@ export function QuillonSquareButton({
 }: QuillonSquareButtonProps) {
   const { states, handlers } = useWidgetStates();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const press = useRef<PressTimes>({ down: 0, up: null });
   const cancelLongPress = () => {
     clearTimeout(timer.current);
     timer.current = undefined;
@@ -59,13 +60,20 @@ export function QuillonSquareButton({
     onPressed();
     if (onLongPress) {
       cancelLongPress();
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        onLongPress();
-      }, LONG_PRESS_MS);
+      // The press's own times decide: a release that waited behind the timer on a busy page is no hold.
+      const times: PressTimes = { down: e.timeStamp, up: null };
+      press.current = times;
+      timer.current = afterHold(
+        () => times,
+        () => {
+          timer.current = undefined;
+          onLongPress();
+        },
+      );
     }
   };
   const release = (e: PointerEvent, h: (e: PointerEvent) => void) => {
+    if (press.current.up === null) press.current.up = e.timeStamp;
     cancelLongPress();
     h(e);
   };

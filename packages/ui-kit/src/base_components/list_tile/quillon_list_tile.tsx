@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { cssAlpha } from '../../styles/color';
 import { type EdgeInsets, insetsSym } from '../../styles/quillon_theme';
 import { kitText, schemeColor } from '../../styles/theme_css';
+import { afterHold, heldLong, type PressTimes } from '../../utils/long_press';
 import './list_tile.css';
 
 export interface QuillonListTileProps {
@@ -21,8 +22,6 @@ export interface QuillonListTileProps {
   testId?: string;
 }
 
-const LONG_PRESS_MS = 500;
-
 export function QuillonListTile({
   leading,
   title,
@@ -41,7 +40,12 @@ export function QuillonListTile({
 }: QuillonListTileProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
+  const press = useRef<PressTimes>({ down: 0, up: null });
   useEffect(() => () => clearTimeout(timer.current), []);
+  const release = (at: number) => {
+    if (press.current.up === null) press.current.up = at;
+    clearTimeout(timer.current);
+  };
   const interactive = onTap !== undefined || onLongPress !== undefined;
   const p = contentPadding;
   return (
@@ -50,19 +54,28 @@ export function QuillonListTile({
       data-testid={testId}
       data-selected={selected || undefined}
       onClick={() => {
-        if (!longPressed.current) onTap?.();
+        // A hold whose action still waits for its frame is no tap either.
+        const held = onLongPress !== undefined && heldLong(press.current);
+        if (!longPressed.current && !held) onTap?.();
         longPressed.current = false;
       }}
-      onPointerDown={() => {
+      onPointerDown={(e) => {
         longPressed.current = false;
+        const times: PressTimes = { down: e.timeStamp, up: null };
+        press.current = times;
         if (!onLongPress) return;
-        timer.current = setTimeout(() => {
-          longPressed.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
+        clearTimeout(timer.current);
+        // The press's own times decide: a release that waited behind the timer on a busy page is no hold.
+        timer.current = afterHold(
+          () => times,
+          () => {
+            longPressed.current = true;
+            onLongPress();
+          },
+        );
       }}
-      onPointerUp={() => clearTimeout(timer.current)}
-      onPointerLeave={() => clearTimeout(timer.current)}
+      onPointerUp={(e) => release(e.timeStamp)}
+      onPointerLeave={(e) => release(e.timeStamp)}
       style={{
         minHeight: subtitle !== undefined ? 72 : 56,
         background: selected ? cssAlpha(schemeColor('primary'), 0.1) : schemeColor('surface'),

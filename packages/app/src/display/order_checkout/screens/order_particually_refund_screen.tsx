@@ -1,8 +1,12 @@
 import {
   QuillonAppBar,
+  QuillonDropDownMenuFormField,
+  QuillonFilledButton,
   QuillonIcon,
+  QuillonIconButton,
   QuillonIcons,
   QuillonSwitch,
+  QuillonTextButton,
   QuillonThemeScope,
   schemeColor,
   themeText,
@@ -39,6 +43,13 @@ import { PartRefundBlocFactory } from '../bloc/part_refund_bloc/part_refund_bloc
 type Quantities = Map<string, number>;
 
 const quantityText = (q: number) => (Number.isInteger(q) ? String(q) : q.toFixed(2).replace(/0+$/, ''));
+
+/** Whether every line goes back whole (as Select All fills it) and something goes back at all. */
+export function allLinesChosen(lines: readonly TOrder[], quantities: Quantities): boolean {
+  return lines.every((l) => (quantities.get(l.id) ?? 0) >= Math.trunc(l.quantity)) && anyChosen(quantities);
+}
+
+const anyChosen = (quantities: Quantities) => [...quantities.values()].some((q) => q > 0);
 
 const overlay: CSSProperties = {
   position: 'fixed',
@@ -83,12 +94,16 @@ export function TerminalScreenMixedPaymentPartialRefundDialog({
         </b>
         <span style={{ fontSize: 32 }}>{t.terminalScreenHintsMixedPaymentPartialRefundMessage}</span>
         <div style={{ display: 'flex', gap: 16, width: '100%' }}>
-          <button type="button" style={{ flex: 1 }} onClick={() => onAnswer(false)}>
-            {t.cancel}
-          </button>
-          <button type="button" style={{ flex: 1 }} onClick={() => onAnswer(true)}>
-            {t.terminalScreenHintsMixedPaymentPartialRefundContinue}
-          </button>
+          <div style={{ flex: 1, display: 'grid' }}>
+            <QuillonTextButton testId="mixed-payment-cancel" onPressed={() => onAnswer(false)}>
+              {t.cancel}
+            </QuillonTextButton>
+          </div>
+          <div style={{ flex: 1, display: 'grid' }}>
+            <QuillonFilledButton testId="mixed-payment-continue" onPressed={() => onAnswer(true)}>
+              {t.terminalScreenHintsMixedPaymentPartialRefundContinue}
+            </QuillonFilledButton>
+          </div>
         </div>
       </div>
     </div>
@@ -106,6 +121,7 @@ function ItemToPartRefund({
   onChange: (next: Quantities) => void;
   locked: boolean;
 }) {
+  const t = useLocalization();
   const count = quantities.get(line.id);
   const set = (value: number | undefined) => {
     if (locked || value === undefined) return;
@@ -121,21 +137,23 @@ function ItemToPartRefund({
       <span
         style={{ flex: 1, minWidth: 0, ...themeText('bodyLarge') }}
       >{`${quantityText(line.quantity)}* ${name}`}</span>
-      <button
-        type="button"
-        data-testid={`part-refund-minus-${line.id}`}
-        onClick={() => set(count !== undefined && count >= 1 ? count - 1 : undefined)}
-      >
-        −
-      </button>
-      <span data-testid={`part-refund-count-${line.id}`}>{quantityText(count ?? 0)}</span>
-      <button
-        type="button"
-        data-testid={`part-refund-plus-${line.id}`}
-        onClick={() => set(nextCount(count, line.quantity))}
-      >
-        +
-      </button>
+      <QuillonIconButton
+        type="outlined"
+        testId={`part-refund-minus-${line.id}`}
+        ariaLabel={`${t.payScreenCustomItemOneLess}: ${line.name}`}
+        icon={<QuillonIcon glyph={QuillonIcons.minus} />}
+        onPressed={() => set(count !== undefined && count >= 1 ? count - 1 : undefined)}
+      />
+      <span data-testid={`part-refund-count-${line.id}`} style={{ minWidth: 32, textAlign: 'center' }}>
+        {quantityText(count ?? 0)}
+      </span>
+      <QuillonIconButton
+        type="outlined"
+        testId={`part-refund-plus-${line.id}`}
+        ariaLabel={`${t.payScreenCustomItemOneMore}: ${line.name}`}
+        icon={<QuillonIcon glyph={QuillonIcons.add} />}
+        onPressed={() => set(nextCount(count, line.quantity))}
+      />
       <span style={{ width: 90, textAlign: 'end' }}>{DecimalExtension.formatMoney(lineAmount(line))}</span>
     </div>
   );
@@ -193,7 +211,7 @@ export function OrderParticuallyRefundScreen({
 
   const payments = state.updatedOrder?.tOrderPriceTypes ?? [];
   const openConfirm = () => {
-    if (quantities.size === 0 || payments.length === 0) return;
+    if (!anyChosen(quantities) || payments.length === 0) return;
     setConfirming(state.payments.find((p) => p.id === payments[0].pricetypeid) ?? null);
     // The refund goes against the largest payment of the chosen type.
     order.tOrderPriceTypes.sort((a, b) => (b.sum ?? 0) - (a.sum ?? 0));
@@ -229,7 +247,7 @@ export function OrderParticuallyRefundScreen({
             <QuillonSwitch
               testId="part-refund-select-all"
               label={t.payScreenCustomItemSelectAll}
-              value={quantities.size === lines.length}
+              value={allLinesChosen(lines, quantities)}
               onChanged={
                 state.autoFillAllItems
                   ? undefined
@@ -261,22 +279,13 @@ export function OrderParticuallyRefundScreen({
       <QuillonAppBar
         title={t.orderListButtonsPartRefund}
         actions={[
-          <button
+          <QuillonIconButton
             key="refund"
-            type="button"
-            data-testid="part-refund-button"
-            aria-label={t.orderListButtonsPartRefund}
-            onClick={openConfirm}
-            style={{
-              color: 'var(--q-error, #c62828)',
-              fontSize: 22,
-              background: 'none',
-              border: 'none',
-              cursor: 'pointer',
-            }}
-          >
-            <QuillonIcon glyph={QuillonIcons.check} size={28} color="var(--q-error, #c62828)" />
-          </button>,
+            testId="part-refund-button"
+            ariaLabel={t.orderListButtonsPartRefund}
+            onPressed={openConfirm}
+            icon={<QuillonIcon glyph={QuillonIcons.check} size={28} color={schemeColor('error')} />}
+          />,
         ]}
       />
       {body}
@@ -296,37 +305,37 @@ export function OrderParticuallyRefundScreen({
               {`${t.orderOrderScreenTitle} #${order.dOrder.idout ?? ''} ${t.orderListLabelsWillBeRefunded}\n${parts}`}
             </b>
             {shares.length <= 1 && (
-              <select
-                data-testid="part-refund-type"
-                aria-label={t.orderListHintsPriceType}
-                value={confirming?.id ?? ''}
-                onChange={(e) => setConfirming(state.payments.find((p) => p.id === e.target.value) ?? null)}
-              >
-                <option value="" disabled>
-                  —
-                </option>
-                {state.payments.map((p) => (
-                  <option key={p.id} value={p.id}>
-                    {p.name}
-                  </option>
-                ))}
-              </select>
+              <QuillonDropDownMenuFormField
+                testId="part-refund-type"
+                label={t.orderListHintsPriceType}
+                menuMaxHeight={240}
+                value={confirming?.name ?? ''}
+                entries={state.payments.map((p) => ({
+                  testId: `part-refund-type-${p.id}`,
+                  child: p.name,
+                  isSelected: p.id === confirming?.id,
+                  onTap: () => setConfirming(p),
+                }))}
+              />
             )}
             <div style={{ display: 'flex', gap: 16, justifyContent: 'flex-end' }}>
-              <button type="button" onClick={() => setConfirming(undefined)}>
+              <QuillonTextButton
+                testId="part-refund-confirm-cancel"
+                onPressed={() => setConfirming(undefined)}
+              >
                 {t.cancel}
-              </button>
-              <button
-                type="button"
-                data-testid="part-refund-confirm-button"
-                onClick={() => {
+              </QuillonTextButton>
+              <QuillonFilledButton
+                testId="part-refund-confirm-button"
+                disabled={!confirming}
+                onPressed={() => {
                   if (!confirming) return;
                   setConfirming(undefined);
                   bloc.add(new PartRefundInitRefund(quantities, order, context, confirming, navigateTo));
                 }}
               >
                 {t.confirm}
-              </button>
+              </QuillonFilledButton>
             </div>
           </div>
         </div>

@@ -142,6 +142,8 @@ export function ZerithOrderCheckoutPartialScreen({
   useEffect(() => () => void bloc.close(), [bloc]);
   const [busy, setBusy] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
+  // The change shown is the change stored with the payment.
+  const { change } = cashPayment(total, tendered);
   const { width, height } = { width: window.innerWidth, height: window.innerHeight };
   const phone = Math.min(width, height) < 600;
   const router = routerOf(ctx);
@@ -215,9 +217,7 @@ export function ZerithOrderCheckoutPartialScreen({
           testId="zerith-cash-remaining"
         />
       )}
-      {total < tendered && (
-        <Line label="Change:" value={money(tendered - total)} strong testId="zerith-cash-change" />
-      )}
+      {change > 0 && <Line label="Change:" value={money(change)} strong testId="zerith-cash-change" />}
       {refusal && (
         <div
           role="alert"

@@ -98,7 +98,7 @@ export function OrderListCard({
           <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {cardStatus(status)} • {row.employee.fio}
           </span>
-          <span>{cardPaymentType(row, status)}</span>
+          <span>{cardPaymentType(row, status, l10n.orderOrderScreenActionsSplitTitle)}</span>
         </span>
       </span>
     </button>

@@ -1,8 +1,9 @@
 import { line, row } from '../__fixtures__/order_list_rows';
-import { OrderStatusType } from '../model/s_order_list';
+import { OrderListPayment, OrderStatusType, SOrderList } from '../model/s_order_list';
 import {
   applySortAndFilter,
   calculateHeight,
+  cardPaymentType,
   cardStatus,
   checkNumberText,
   footerButtons,
@@ -82,5 +83,27 @@ describe('the zerith panel', () => {
   it('prices a modifier by its whole price and quantity, and sizes the sheet by the screen', () => {
     expect(modifierAmount(line('m', { price: 1.75, quantity: 2 }))).toBe(3.5);
     expect([calculateHeight(935), calculateHeight(561), calculateHeight(374)]).toEqual([0.4, 0.8, 1]);
+  });
+});
+
+describe("the zerith card's payment tag", () => {
+  const paid = (...types: string[]) => {
+    const base = row({ status: OrderStatusType.closed });
+    const payments = types.map(
+      (name, i) => new OrderListPayment(String(i + 1), `p${i}`, '0', name, 5, 0, 0, false),
+    );
+    return Object.assign(Object.create(SOrderList.prototype), base, { payments }) as SOrderList;
+  };
+  it.each([
+    { case: 'one cash payment', types: ['cash'], tag: 'Cash' },
+    { case: 'a check split over cash and card', types: ['cash', 'card'], tag: 'Split' },
+    { case: 'a check split over two cash payments', types: ['cash', 'cash'], tag: 'Split' },
+    { case: 'no payment', types: [], tag: '' },
+  ])('names $case "$tag"', ({ types, tag }) => {
+    expect(cardPaymentType(paid(...types), OrderStatusType.closed, 'Split')).toBe(tag);
+  });
+
+  it('names nothing on an open order', () => {
+    expect(cardPaymentType(paid('cash'), OrderStatusType.open, 'Split')).toBe('');
   });
 });

@@ -91,8 +91,11 @@ const capitalised = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 /** The status as the card writes it ("Open", "PendingTips", "Closed"). */
 export const cardStatus = (s: OrderStatusType) => capitalised(s.replace('OrderStatusType.', ''));
 
-/** The card's payment type: for a closed order with payments, its first one's. */
-export const cardPaymentType = (row: SOrderList, status: OrderStatusType) =>
-  status === OrderStatusType.closed && row.payments.length > 0
-    ? capitalised(row.payments[0].paymentTypeName)
-    : '';
+/**
+ * The card's payment type: for a closed order with payments, its one payment's, or `splitLabel`
+ * where it was paid in several.
+ */
+export function cardPaymentType(row: SOrderList, status: OrderStatusType, splitLabel: string): string {
+  if (status !== OrderStatusType.closed || row.payments.length === 0) return '';
+  return row.payments.length > 1 ? splitLabel : capitalised(row.payments[0].paymentTypeName);
+}

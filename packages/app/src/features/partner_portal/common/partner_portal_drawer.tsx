@@ -226,7 +226,12 @@ function DrawerBody({ portalRouter, onClose }: { portalRouter: StackRouter; onCl
         link={appDownloadLinks.appStore}
       />
       <Divider />
-      <LogOutButton />
+      <LogOutButton
+        mayLeave={() => {
+          onClose();
+          return mayLeave();
+        }}
+      />
       <AppVersion />
     </div>
   );

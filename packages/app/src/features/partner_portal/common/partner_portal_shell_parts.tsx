@@ -9,8 +9,11 @@ import type { PartnerPortalContainer } from './partner_portal_container';
  */
 export interface PartnerPortalShellParts {
   useContainer(): PartnerPortalContainer;
-  /** Signs the portal user out, the partner token with them, and returns to account sign-in. */
-  readonly LogOutButton: ComponentType;
+  /**
+   * Signs the portal user out, the partner token with them, and returns to account sign-in, once
+   * `mayLeave` allows leaving the open page.
+   */
+  readonly LogOutButton: ComponentType<{ mayLeave: () => Promise<boolean> }>;
   readonly AppVersion: ComponentType;
   readonly registry: PartnerPortalPermissionRegistry;
   /** Opens the merchant's own session; the application then leaves the portal for it. */

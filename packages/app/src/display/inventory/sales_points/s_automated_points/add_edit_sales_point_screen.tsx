@@ -136,36 +136,35 @@ export function AddEditSalesPointScreen({ sAutomatedPoint }: { sAutomatedPoint?:
           </button>
         ))}
       </div>
-      {tab === 0 && (
-        <>
-          {state instanceof AddEditSalesPoint$Loading && (
-            <div role="progressbar" aria-label={state.tag} style={{ margin: 'auto' }} />
-          )}
-          {state instanceof AddEditSalesPoint$Error && (
-            <div role="alert" data-testid="sales-point-error" style={{ margin: 'auto', textAlign: 'center' }}>
-              <p style={{ color: schemeColor('error') }}>
-                {state.error instanceof Error ? state.error.message : String(state.error)}
-              </p>
-              <button type="button" onClick={() => bloc.add(new AddEditSalesPoint$Fetch(id))}>
-                Retry
-              </button>
-            </div>
-          )}
-          {state instanceof AddEditSalesPoint$Loaded && (
-            <div
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                flex: 1,
-                minHeight: 0,
-                margin: '0 -16px -16px',
-              }}
-            >
-              <SalesPointForm bloc={bloc} loaded={state} onChanged={onChanged} />
-            </div>
-          )}
-        </>
-      )}
+      {/* The form stays mounted on the other tabs: its unsaved edits come back with it. */}
+      <div data-testid="sales-point-general" style={{ display: tab === 0 ? 'contents' : 'none' }}>
+        {state instanceof AddEditSalesPoint$Loading && (
+          <div role="progressbar" aria-label={state.tag} style={{ margin: 'auto' }} />
+        )}
+        {state instanceof AddEditSalesPoint$Error && (
+          <div role="alert" data-testid="sales-point-error" style={{ margin: 'auto', textAlign: 'center' }}>
+            <p style={{ color: schemeColor('error') }}>
+              {state.error instanceof Error ? state.error.message : String(state.error)}
+            </p>
+            <button type="button" onClick={() => bloc.add(new AddEditSalesPoint$Fetch(id))}>
+              Retry
+            </button>
+          </div>
+        )}
+        {state instanceof AddEditSalesPoint$Loaded && (
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              flex: 1,
+              minHeight: 0,
+              margin: '0 -16px -16px',
+            }}
+          >
+            <SalesPointForm bloc={bloc} loaded={state} onChanged={onChanged} />
+          </div>
+        )}
+      </div>
       {tab === 1 && <WorplacesDashboardScreen salesPointId={id} />}
       {tab === 2 && <RoomsAndTablesDashboardScreen salesPointId={id} />}
     </BackOfficePage>

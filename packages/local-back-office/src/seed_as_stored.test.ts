@@ -1,0 +1,68 @@
+import { BackOffice } from './back_office';
+import { DEMO_DAY_ORDER_IDS, seedDemoAccount } from './seed';
+import { DEMO_LIST_ORDER_IDS } from './seed_orders';
+
+/** The demo as seeded, read as the app reads what it stored itself. */
+describe('the demo café seeded as the app stores its rows', () => {
+  const office = new BackOffice();
+  seedDemoAccount(office);
+  afterAll(() => office.close());
+  const cents = (x: unknown) => Math.round(Number(x ?? 0) * 100);
+
+  it('files the add-ons the menu offers as modifier items, not as products', () => {
+    const items = new Map(office.rows('s_items').map((r) => [r.id, r]));
+    const sold = office
+      .rows('s_modifier')
+      .filter((m) => String(m.isgroup) === '0' && Number(m.modifier_id ?? 0) > 0)
+      .map((m) => items.get(m.modifier_id));
+    expect(sold.map((i) => i?.name)).toEqual(expect.arrayContaining(['Oat milk', 'Extra shot']));
+    for (const item of sold) {
+      expect(item?.product_type).toBe(7n);
+      // In the modifiers' own category, which is of that kind as well.
+      expect(items.get(item?.parentid)?.product_type).toBe(7n);
+    }
+  });
+
+  it("gives the order list's and the report day's orders the tax rows their totals carry", () => {
+    const taxes = office.rows('t_order_tax');
+    // A voided line is no longer in the order's sums.
+    const lines = office.rows('t_order').filter((l) => Number(l.refuse_id ?? 0) === 0);
+    const totals = [...DEMO_LIST_ORDER_IDS, ...DEMO_DAY_ORDER_IDS].map((id) => {
+      const order = office.rows('d_order').find((d) => d.id === id);
+      const own = (r: { d_order_id?: unknown; orderid?: unknown }) => (r.d_order_id ?? r.orderid) === id;
+      return {
+        id,
+        total: cents(order?.totalsum),
+        subtotal: cents(order?.subtotal),
+        lines: lines.filter(own).reduce((s, l) => s + cents(l.salesum), 0),
+        withTax:
+          cents(order?.subtotal) -
+          cents(order?.discountsum) +
+          taxes.filter(own).reduce((s, t) => s + cents(t.tax_amount) + cents(t.fee_amount), 0),
+      };
+    });
+    // Split checks carry their lines; the order they were split from, the lines of all.
+    for (const t of totals) {
+      if (t.lines > 0) expect(t, 'lines').toMatchObject({ subtotal: t.lines });
+      expect(t, 'tax').toMatchObject({ total: t.withTax });
+    }
+  });
+
+  it('dates no line of the order list or the report day before its order was opened', () => {
+    const ids = new Set([...DEMO_LIST_ORDER_IDS, ...DEMO_DAY_ORDER_IDS]);
+    const opened = new Map(office.rows('d_order').map((d) => [d.id, String(d.creationdt)]));
+    const early = office
+      .rows('t_order')
+      .filter((l) => ids.has(l.orderid as bigint) && String(l.dt) < String(opened.get(l.orderid)))
+      .map((l) => `${l.id}: ${l.dt} < ${opened.get(l.orderid)}`);
+    expect(early).toEqual([]);
+  });
+
+  it('numbers every order of the day as its workplace does', () => {
+    const unnumbered = office
+      .rows('d_order')
+      .filter((d) => d.idout === undefined || d.idout === null || d.idout === '')
+      .map((d) => d.id);
+    expect(unnumbered).toEqual([]);
+  });
+});
