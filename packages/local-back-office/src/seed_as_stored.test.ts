@@ -49,11 +49,11 @@ describe('the demo café seeded as the app stores its rows', () => {
   });
 
   it('dates no line of the order list or the report day before its order was opened', () => {
-    const ids = new Set([...DEMO_LIST_ORDER_IDS, ...DEMO_DAY_ORDER_IDS]);
+    const ids = new Set<unknown>([...DEMO_LIST_ORDER_IDS, ...DEMO_DAY_ORDER_IDS]);
     const opened = new Map(office.rows('d_order').map((d) => [d.id, String(d.creationdt)]));
     const early = office
       .rows('t_order')
-      .filter((l) => ids.has(l.orderid as bigint) && String(l.dt) < String(opened.get(l.orderid)))
+      .filter((l) => ids.has(l.orderid) && String(l.dt) < String(opened.get(l.orderid)))
       .map((l) => `${l.id}: ${l.dt} < ${opened.get(l.orderid)}`);
     expect(early).toEqual([]);
   });
