@@ -192,7 +192,16 @@ export async function enterAccessPin(page: Page, pin: string): Promise<void> {
   await pad.getByRole('button', { name: 'Submit' }).click();
 }
 
-/** Signs the manager in at the demo's "Vandle patio", opens its shift and clocks her in. */
+/** Once clocked in, the drawer opens from the clock screen's menu button, as a person opens it. */
+export async function drawerFromClock(page: Page): Promise<void> {
+  await page
+    .getByTestId('clock-button')
+    .filter({ hasText: /Clock out$/ })
+    .waitFor({ timeout: 30_000 });
+  await page.getByTestId('clock-drawer').click();
+}
+
+/** Signs the manager in at the demo's "Vandle patio", opens its shift, clocks her in and opens the drawer. */
 export async function openVandlePatioShift(page: Page, url: string): Promise<void> {
   await signInAtWorkplace(page, url, 'Vandle patio');
   await enterAccessPin(page, '1111');
@@ -203,6 +212,7 @@ export async function openVandlePatioShift(page: Page, url: string): Promise<voi
     .getByTestId('clock-button')
     .filter({ hasText: /Clock in$/ })
     .click({ timeout: 30_000 });
+  await drawerFromClock(page);
 }
 
 /** Taps an employee PIN on the morvo edition's pad; Go shows after the first digit. */

@@ -31,6 +31,11 @@ describe('the English left on a Russian screen', () => {
     ['a stored template', 'Table {table}', false],
     ["a word that only names a select's choice", 'Tips', true],
     ['a web address', 'https://www.example.com/tips/done.gif', false],
+    ["a picture's path on the app's server", '/assets/images/tips/done.svg', false],
+    ['an e-mail address', 'cashier@example.com', false],
+    ['a label beside an e-mail address', 'Done: cashier@example.com', true],
+    ['a label after a slash', '/Done', true],
+    ['a label holding a slash', 'Done / Cashier', true],
     ['a label that follows a name', 'Latte Done', true],
   ])('%s: "%s"', (_, text, flagged) => {
     expect(englishIn([text], russian, english, names)).toEqual(flagged ? [text] : []);

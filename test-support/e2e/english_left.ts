@@ -209,12 +209,14 @@ export function englishIn(
       .filter((word) => !kept.has(word)),
   );
   // A text with a "{field}" in it is a stored template the venue words (a message to guests); a
-  // web address is a stored setting.
+  // web address, an e-mail address or a file's path on the app's own server is a stored setting.
   return texts.filter(
     (text) =>
       !ownTexts.has(text) &&
       !/\{[\w.]+\}/.test(text) &&
       !/^https?:\/\/\S+$/.test(text) &&
+      !/^[\w.+-]+@[\w-]+(?:\.[\w-]+)+$/.test(text) &&
+      !/^(?:\/[\w~%-]+)+\.\w+$/.test(text) &&
       wordsOf(withoutNames(text, names)).some((word) => englishWords.has(word)),
   );
 }

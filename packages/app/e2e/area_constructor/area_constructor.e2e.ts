@@ -7,6 +7,7 @@ import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import { Jimp } from 'jimp';
 import type { Browser, Locator, Page } from 'playwright-core';
+import english from '../../src/l10n/app_en.json';
 
 let browser: Browser;
 let folder: string;
@@ -88,11 +89,16 @@ describe('table layouts on the start script', () => {
       await page.getByTestId('quillon-tables-menu').click();
       await page.getByTestId('open-table-layouts').click();
       await page.getByTestId('area-constructor-screen').waitFor();
+      // Before a room is chosen, the empty canvas says how a plan is drawn.
+      expect(await page.getByTestId('area-empty-hint').innerText()).toBe(
+        english.areaConstructorEmptyHint.replace('{location}', english.areaConstructorButtonsSelectLocation),
+      );
       await screenshot(page, 'table-layouts-empty');
 
       await page.getByTestId('room-button').click();
       await page.getByTestId('room-picker').getByRole('button', { name: 'Terrace' }).click();
       await page.getByTestId('area-canvas').waitFor();
+      expect(await page.getByTestId('area-empty-hint').count()).toBe(0);
       await expect.poll(() => page.getByTestId('room-button').innerText()).toBe('Terrace');
     });
 

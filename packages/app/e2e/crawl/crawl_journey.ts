@@ -303,13 +303,18 @@ export function crawlIn(lang: Language): void {
         await pad.getByRole('button', { name: 'Submit' }).click();
         const menu = visible(page.getByRole('button', { name: menuName }));
         const home = page.getByTestId('keys.vandle.home_screen.scroll_view');
-        // A fresh employee clocks in first, and the drawer opens over the clock screen.
+        // A fresh employee clocks in first, then opens the drawer from the clock screen.
         const clockIn = page
           .getByTestId('clock-button')
           .filter({ hasText: endingWith(t.clockTimeContentClockIn) });
         await openShiftIfAsked(home.or(clockIn));
         if (await clockIn.isVisible()) {
           await clockIn.click();
+          await page
+            .getByTestId('clock-button')
+            .filter({ hasText: endingWith(t.clockTimeContentClockOut) })
+            .waitFor({ timeout: 30_000 });
+          await page.getByTestId('clock-drawer').click();
           await page.getByTestId('vandle-drawer-home').click();
         }
         await home.waitFor({ timeout: 30_000 });

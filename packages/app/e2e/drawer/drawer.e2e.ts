@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { drawerFromClock, enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
@@ -76,7 +76,9 @@ describe('the navigation drawer on the demo café', () => {
         ]);
         expect(await page.getByTestId('drawer-employee-name').textContent()).toBe('Ava Moreno');
         expect(await page.getByTestId('drawer-workplace').textContent()).toBe('Counter');
-        expect(await page.getByTestId('drawer-version').textContent()).toMatch(/^Tavrix v.*Last sync on /);
+        expect(await page.getByTestId('drawer-version').textContent()).toMatch(
+          /^Tavrix \d+\.\d+\.\d+\.\d+Last sync on /,
+        );
         await screenshot(page, 'drawer-manager');
       });
 
@@ -184,6 +186,7 @@ describe('the navigation drawer on the demo café', () => {
         await enterPin(page, '2222');
         await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
         await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+        await page.getByTestId('clock-drawer').click();
         await page.getByTestId('drawer').waitFor();
         expect(await rowIds(page)).toEqual([
           'drawer-exit',
@@ -238,8 +241,9 @@ describe('the navigation drawer on the demo café', () => {
     const shift = page.getByText('Are you sure you want to open the shift?');
     await shift.waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Accept' }).click();
-    // A fresh device: the manager clocks in first, and the drawer opens over the clock screen.
+    // A fresh device: the manager clocks in first, then opens the drawer from the clock screen.
     await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+    await drawerFromClock(page);
     await page.getByTestId('vandle-drawer').waitFor();
     expect(await page.getByTestId('vandle-drawer-title').textContent()).toBe('Clock Time');
     for (const row of [

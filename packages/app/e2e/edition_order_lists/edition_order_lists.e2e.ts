@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import {
+  drawerFromClock,
   EDITION_LIST_STAFF,
   EDITION_LIST_WORKPLACES,
   LIST_DESK_ID_OFFSET,
@@ -105,6 +106,7 @@ describe('the edition order lists on npm start', () => {
     await signInAtWorkplace(page, started.url, EDITION_LIST_WORKPLACES.vandle.name);
     await accessPin(page, LEAD_PIN);
     await openShiftAndClockIn(page);
+    await drawerFromClock(page);
     await page.getByTestId('vandle-drawer-home').click();
     await page.getByTestId('vandle-home-button-orders').click({ timeout: 20_000 });
     await page.getByTestId('vandle-order-list').waitFor({ timeout: 20_000 });

@@ -58,7 +58,7 @@ journey('the kiosk takes a card on the demo terminal after the device served the
   });
 
   step('a customer pays by card on the card terminal', async () => {
-    await page.getByRole('button', { name: 'Start order' }).click();
+    await page.getByRole('button', { name: 'Tap the screen to start your order' }).click();
     await page.getByTestId('kiosk-item-Cheesecake').click();
     await page.getByTestId('kiosk-cart-line-Cheesecake').waitFor();
     await page.getByTestId('koisk_next').click();

@@ -128,6 +128,9 @@ describe('the kitchen display on npm start', () => {
       .getByTestId('order-ready-progress')
       .getByTestId('order-ready-tile-1')
       .waitFor({ timeout: 40_000 });
+    // Its ready column, empty now, says what shows there.
+    await readyPanel.getByTestId('order-ready-empty').waitFor();
+    await screenshot(register, 'order-ready-board-none-ready');
     expect(await readyPanel.getByTestId('order-ready-tile-1').count()).toBe(0);
     await screenshot(register, 'order-ready-recalled');
 

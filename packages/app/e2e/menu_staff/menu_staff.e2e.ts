@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { screenshot } from '@pos/test-support/e2e/browser';
-import { drawerTo, enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { drawerFromClock, drawerTo, enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript } from '@pos/test-support/e2e/start_script';
@@ -230,6 +230,7 @@ describe('menus, schedules and staff on the demo café', () => {
       await drawerTo(page, 'drawer-exit');
       await enterPin(page, '3333');
       await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
+      await drawerFromClock(page);
       await page.getByTestId('drawer').waitFor();
       expect(await page.getByTestId('drawer-employee-name').textContent()).toBe('Cleo Park');
       await screenshot(page, 'employees-cleo-signed-in');
@@ -273,6 +274,7 @@ describe('menus, schedules and staff on the demo café', () => {
       await drawerTo(page, 'drawer-exit');
       await enterPin(page, '2222');
       await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
+      await drawerFromClock(page);
       // He may only view the staff: the drawer asks a manager's PIN first, and so does Save.
       await page.getByTestId('drawer-employees').click();
       await managerPin(page);

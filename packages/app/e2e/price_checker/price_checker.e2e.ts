@@ -22,13 +22,13 @@ afterAll(async () => {
 });
 
 describe('the price checker on npm start', () => {
-  it('opens from the morvo menu, shows a typed code’s cards until its interval ends, speaks English on request and returns to the menu with the exit code', async () => {
+  it('opens from the morvo menu in the app’s language, shows a typed code’s cards until its interval ends, speaks Russian on request and returns to the menu with the exit code', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await openMorvoMenu(page, started.url);
     await screenshot(page, 'zerith-menu');
     await page.getByTestId('zerith-menu-price-checker').click();
     await page.getByTestId('price-checker-screen').waitFor({ timeout: 20_000 });
-    await page.getByText('Проверьте цену').waitFor();
+    await page.getByText('Submit Barcode').waitFor();
     await screenshot(page, 'price-checker-input');
 
     // A short interval, so that the result goes by while the test watches.
@@ -54,9 +54,9 @@ describe('the price checker on npm start', () => {
     expect(await page.getByTestId('price-checker-card').count()).toBe(0);
 
     await page.getByTestId('price-checker-language').click();
-    await page.getByTestId('price-checker-language-en').click();
-    await page.getByText('Submit Barcode').waitFor();
-    await screenshot(page, 'price-checker-english');
+    await page.getByTestId('price-checker-language-ru').click();
+    await page.getByText('Проверить цену').waitFor();
+    await screenshot(page, 'price-checker-russian');
 
     // The drawer opens with a drag from the left edge, here too: its interval item reads and sets
     // the interval, its exit item asks for the code.

@@ -1,5 +1,5 @@
 import { screenshot } from '@pos/test-support/e2e/browser';
-import { enterPin, signInAtWorkplace } from '@pos/test-support/e2e/demo_journey';
+import { drawerFromClock, enterPin, signInAtWorkplace } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 
 const device = demoDeviceForFile('dual-pricing');
@@ -12,7 +12,7 @@ describe('the dual pricing report', () => {
     await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
-    await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+    await drawerFromClock(page);
     await page.getByTestId('drawer-reports').click();
     await page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });
     await page.getByTestId('reports-tab-dual-pricing').click();

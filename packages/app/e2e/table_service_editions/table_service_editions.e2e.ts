@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import {
   corvelTable,
+  drawerFromClock,
   enterCorvelPin,
   openMorvoMenu,
   signInAtWorkplace,
@@ -255,6 +256,7 @@ describe('the table screens of the editions on npm start', () => {
       await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
       await page.getByRole('button', { name: 'Accept' }).click();
       await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+      await drawerFromClock(page);
       await page.getByTestId('vandle-drawer-home').click();
       await page.getByTestId('vandle-home-button-vandle_dining').click({ timeout: 20_000 });
       const screen = page.getByTestId('tables-screen');

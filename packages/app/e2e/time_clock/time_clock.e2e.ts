@@ -59,19 +59,25 @@ describe('the time clock', () => {
     await page.close();
   });
 
-  it('opens the drawer after a clock-in', async () => {
+  it('stays on the clock screen after a clock-in, its one Exit in view, the drawer a tap away', async () => {
     const page = await open(portrait, TAVRIX, false);
     await page.getByTestId('clock-button').click();
-    await page.getByTestId('drawer').waitFor();
+    await page
+      .getByTestId('clock-button')
+      .filter({ hasText: /Clock out$/ })
+      .waitFor();
     expect(await harness(page, 'log')).toEqual(['clockIn']);
+    expect(await page.getByTestId('drawer').count()).toBe(0);
+    expect(await page.getByRole('button', { name: /Exit$/ }).count()).toBe(1);
     await screenshot(page, 'clock-time-clocked-in');
+    await page.getByTestId('clock-drawer').click();
+    await page.getByTestId('drawer').waitFor();
     await page.close();
   });
 
   it('leads a clock-out refused for unpaid orders to the open orders (corvel)', async () => {
     const page = await open(landscape, CORVEL, true);
     await page.getByTestId('clock-button').click();
-    await page.getByTestId('drawer-close').click();
     await harness(page, 'scripted.refuseClockOut = true');
     await page.getByTestId('clock-button').click();
     await page.getByTestId('corvel-cupertino-dialog').waitFor();

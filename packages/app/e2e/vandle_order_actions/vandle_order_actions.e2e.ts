@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import {
+  drawerFromClock,
   enterAccessPin,
   openVandlePatioShift,
   VANDLE_ORDER_SEED as SEED,
@@ -340,6 +341,7 @@ describe('the vandle order actions on npm start', () => {
         await page.reload();
         await enterAccessPin(page, '2222');
         await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+        await drawerFromClock(page);
         await page.getByTestId('vandle-drawer-home').click({ timeout: 30_000 });
         await startPatioOrder(page, SEED.moveTarget);
         await page.getByTestId('vandle-save').click();

@@ -428,6 +428,8 @@ export interface AppLocalizations {
   readonly clockTimeScreenNotClockOutTitle: string;
   /** Add */
   readonly kioskAdd: string;
+  /** Tap the screen to start your order */
+  readonly kioskTapToStart: string;
   /** Clock out */
   readonly tableServiceCorvelClockOut: string;
   /** Clocked In */
@@ -1620,6 +1622,8 @@ export interface AppLocalizations {
   readonly areaConstructorSwitchesInactive: string;
   /** No location selected */
   readonly areaConstructorMessagesNoLocation: string;
+  /** Choose a room with “{location}” to draw its plan here, then place its tables with the shape buttons. */
+  areaConstructorEmptyHint(location: string): string;
   /** There are no more tables available */
   readonly areaConstructorMessagesNoTables: string;
   /** Attention! Are you sure to clear map? */
@@ -2192,6 +2196,18 @@ export interface AppLocalizations {
   readonly inventoryPickup: string;
   /** POS */
   readonly inventoryPos: string;
+  /** {name} shown on the POS */
+  inventoryShownOnPos(name: string): string;
+  /** Select all items */
+  readonly inventorySelectAllItems: string;
+  /** Select {name} */
+  inventorySelectRow(name: string): string;
+  /** Fold {name} */
+  inventoryFoldCategory(name: string): string;
+  /** Unfold {name} */
+  inventoryUnfoldCategory(name: string): string;
+  /** Close column settings */
+  readonly inventoryCloseColumnSettings: string;
   /** Price */
   readonly inventoryPriceHeader: string;
   /** Show in */
@@ -3442,6 +3458,32 @@ export interface AppLocalizations {
   readonly priceCheckerChangeUser: string;
   /** Cancel */
   readonly priceCheckerCancel: string;
+  /** Check Price */
+  readonly priceCheckerTitle: string;
+  /** Check Price */
+  readonly priceCheckerHeading: string;
+  /** Submit Barcode */
+  readonly priceCheckerSubmit: string;
+  /** Enter Barcode */
+  readonly priceCheckerBarcodeHint: string;
+  /** Time For Update */
+  readonly priceCheckerUpdateTime: string;
+  /** {count, plural, one {# second} other {# seconds}} */
+  priceCheckerSeconds(count: number): string;
+  /** Logout */
+  readonly priceCheckerLogout: string;
+  /** Barcode not found */
+  readonly priceCheckerNotFoundTitle: string;
+  /** Please check the entered barcode and try again. */
+  readonly priceCheckerNotFoundMessage: string;
+  /** Timer */
+  readonly priceCheckerTimerTitle: string;
+  /** Interval (sec) */
+  readonly priceCheckerInterval: string;
+  /** Scanner */
+  readonly priceCheckerScanner: string;
+  /** Clear the barcode */
+  readonly priceCheckerClearBarcode: string;
   /** No internet connection */
   readonly authPinErrorNoConnection: string;
   /** Please connect to the internet and sync */
@@ -3878,6 +3920,10 @@ export interface AppLocalizations {
   readonly snackBarDetails: string;
   /** Dismiss */
   readonly snackBarDismiss: string;
+  /** This page opens from another screen: open it from there. */
+  readonly addressNeedsOpener: string;
+  /** This device is a kiosk now, so an address typed here opens nothing. To leave the kiosk, double-tap the top left corner of its start screen and enter a PIN that may close the kiosk. */
+  readonly addressOnKiosk: string;
   /** Send */
   readonly corvelOrderSend: string;
   /** Payment */

@@ -316,6 +316,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly clockTimeContentYourPin = 'Your PIN';
   readonly clockTimeScreenNotClockOutTitle = 'Not Clocked Out';
   readonly kioskAdd = 'Add';
+  readonly kioskTapToStart = 'Tap the screen to start your order';
   readonly tableServiceCorvelClockOut = 'Clock out';
   readonly timeCardsScreenClockIn = 'Clocked In';
   readonly timeCardsScreenClockOut = 'Clocked Out';
@@ -998,6 +999,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly areaConstructorSwitchesActive = 'Active';
   readonly areaConstructorSwitchesInactive = 'Inactive';
   readonly areaConstructorMessagesNoLocation = 'No location selected';
+  areaConstructorEmptyHint(location: string): string {
+    return `Choose a room with “${location}” to draw its plan here, then place its tables with the shape buttons.`;
+  }
   readonly areaConstructorMessagesNoTables = 'There are no more tables available';
   readonly areaConstructorMessagesErase = 'Attention! Are you sure to clear map?';
   readonly reportsContentSavedBeforeLeaving = 'Saved before leaving?';
@@ -1310,6 +1314,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly inventoryOpenPrice = 'Open price';
   readonly inventoryPickup = 'Pickup';
   readonly inventoryPos = 'POS';
+  inventoryShownOnPos(name: string): string {
+    return `${name} shown on the POS`;
+  }
+  readonly inventorySelectAllItems = 'Select all items';
+  inventorySelectRow(name: string): string {
+    return `Select ${name}`;
+  }
+  inventoryFoldCategory(name: string): string {
+    return `Fold ${name}`;
+  }
+  inventoryUnfoldCategory(name: string): string {
+    return `Unfold ${name}`;
+  }
+  readonly inventoryCloseColumnSettings = 'Close column settings';
   readonly inventoryPriceHeader = 'Price';
   readonly inventoryShowInLabel = 'Show in';
   readonly inventoryVisibleFieldSettings = 'Visible field settings';
@@ -1995,6 +2013,21 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly priceCheckerEnterCode = 'Enter Code';
   readonly priceCheckerChangeUser = 'Change User';
   readonly priceCheckerCancel = 'Cancel';
+  readonly priceCheckerTitle = 'Check Price';
+  readonly priceCheckerHeading = 'Check Price';
+  readonly priceCheckerSubmit = 'Submit Barcode';
+  readonly priceCheckerBarcodeHint = 'Enter Barcode';
+  readonly priceCheckerUpdateTime = 'Time For Update';
+  priceCheckerSeconds(count: number): string {
+    return plural('en', count, { one: `${count} second`, other: `${count} seconds` });
+  }
+  readonly priceCheckerLogout = 'Logout';
+  readonly priceCheckerNotFoundTitle = 'Barcode not found';
+  readonly priceCheckerNotFoundMessage = 'Please check the entered barcode and try again.';
+  readonly priceCheckerTimerTitle = 'Timer';
+  readonly priceCheckerInterval = 'Interval (sec)';
+  readonly priceCheckerScanner = 'Scanner';
+  readonly priceCheckerClearBarcode = 'Clear the barcode';
   readonly authPinErrorNoConnection = 'No internet connection';
   readonly authPinErrorNoSync = 'Please connect to the internet and sync';
   authPinLogoutError(workplace: string): string {
@@ -2233,6 +2266,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly corvelOrderProcessPayment = 'Process payment';
   readonly snackBarDetails = 'Details';
   readonly snackBarDismiss = 'Dismiss';
+  readonly addressNeedsOpener = 'This page opens from another screen: open it from there.';
+  readonly addressOnKiosk =
+    'This device is a kiosk now, so an address typed here opens nothing. To leave the kiosk, double-tap the top left corner of its start screen and enter a PIN that may close the kiosk.';
   readonly corvelOrderSend = 'Send';
   readonly zerithCheckoutPayment = 'Payment';
   readonly zerithCheckoutSubtotal = 'Subtotal:';

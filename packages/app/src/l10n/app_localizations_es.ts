@@ -319,6 +319,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly clockTimeContentYourPin = 'Su PIN';
   readonly clockTimeScreenNotClockOutTitle = 'Sin fichar salida';
   readonly kioskAdd = 'Añadir';
+  readonly kioskTapToStart = 'Toque la pantalla para empezar su pedido';
   readonly tableServiceCorvelClockOut = 'Fichar salida';
   readonly timeCardsScreenClockIn = 'Entrada fichada';
   readonly timeCardsScreenClockOut = 'Salida fichada';
@@ -1007,6 +1008,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly areaConstructorSwitchesActive = 'Activo';
   readonly areaConstructorSwitchesInactive = 'Inactivo';
   readonly areaConstructorMessagesNoLocation = 'No hay sala seleccionada';
+  areaConstructorEmptyHint(location: string): string {
+    return `Elija una sala con «${location}» para dibujar aquí su plano y luego coloque sus mesas con los botones de formas.`;
+  }
   readonly areaConstructorMessagesNoTables = 'No quedan mesas disponibles';
   readonly areaConstructorMessagesErase = '¡Atención! ¿Seguro que desea borrar el plano?';
   readonly reportsContentSavedBeforeLeaving = '¿Guardar antes de salir?';
@@ -1315,6 +1319,20 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly inventoryOpenPrice = 'Precio abierto';
   readonly inventoryPickup = 'Recogida';
   readonly inventoryPos = 'TPV';
+  inventoryShownOnPos(name: string): string {
+    return `${name} se muestra en el TPV`;
+  }
+  readonly inventorySelectAllItems = 'Seleccionar todos los artículos';
+  inventorySelectRow(name: string): string {
+    return `Seleccionar ${name}`;
+  }
+  inventoryFoldCategory(name: string): string {
+    return `Plegar ${name}`;
+  }
+  inventoryUnfoldCategory(name: string): string {
+    return `Desplegar ${name}`;
+  }
+  readonly inventoryCloseColumnSettings = 'Cerrar los ajustes de columnas';
   readonly inventoryPriceHeader = 'Precio';
   readonly inventoryShowInLabel = 'Mostrar en';
   readonly inventoryVisibleFieldSettings = 'Ajustes de campos visibles';
@@ -2000,6 +2018,21 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly priceCheckerEnterCode = 'Introduzca el código';
   readonly priceCheckerChangeUser = 'Cambiar usuario';
   readonly priceCheckerCancel = 'Cancelar';
+  readonly priceCheckerTitle = 'Consultar precio';
+  readonly priceCheckerHeading = 'Consulte el precio';
+  readonly priceCheckerSubmit = 'Consultar código';
+  readonly priceCheckerBarcodeHint = 'Introduzca el código de barras';
+  readonly priceCheckerUpdateTime = 'Tiempo en pantalla';
+  priceCheckerSeconds(count: number): string {
+    return plural('es', count, { one: `${count} segundo`, other: `${count} segundos` });
+  }
+  readonly priceCheckerLogout = 'Salir';
+  readonly priceCheckerNotFoundTitle = 'Código de barras no encontrado';
+  readonly priceCheckerNotFoundMessage = 'Compruebe el código de barras introducido e inténtelo de nuevo.';
+  readonly priceCheckerTimerTitle = 'Temporizador';
+  readonly priceCheckerInterval = 'Intervalo (s)';
+  readonly priceCheckerScanner = 'Escáner';
+  readonly priceCheckerClearBarcode = 'Borrar el código de barras';
   readonly authPinErrorNoConnection = 'Sin conexión a internet';
   readonly authPinErrorNoSync = 'Conéctese a internet y sincronice';
   authPinLogoutError(workplace: string): string {
@@ -2237,6 +2270,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly corvelOrderProcessPayment = 'Procesar pago';
   readonly snackBarDetails = 'Detalles';
   readonly snackBarDismiss = 'Descartar';
+  readonly addressNeedsOpener = 'Esta página se abre desde otra pantalla: ábrala desde allí.';
+  readonly addressOnKiosk =
+    'Este dispositivo es ahora un quiosco, así que una dirección escrita aquí no abre nada. Para salir del quiosco, toque dos veces la esquina superior izquierda de su pantalla de inicio e introduzca un PIN que pueda cerrar el quiosco.';
   readonly corvelOrderSend = 'Enviar';
   readonly zerithCheckoutPayment = 'Pago';
   readonly zerithCheckoutSubtotal = 'Subtotal:';

@@ -316,6 +316,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly clockTimeContentYourPin = 'Сіздің PIN';
   readonly clockTimeScreenNotClockOutTitle = 'Кету белгіленбеген';
   readonly kioskAdd = 'Қосу';
+  readonly kioskTapToStart = 'Тапсырысты бастау үшін экранды түртіңіз';
   readonly tableServiceCorvelClockOut = 'Кетуді белгілеу';
   readonly timeCardsScreenClockIn = 'Келу белгіленді';
   readonly timeCardsScreenClockOut = 'Кету белгіленді';
@@ -994,6 +995,9 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly areaConstructorSwitchesActive = 'Белсенді';
   readonly areaConstructorSwitchesInactive = 'Белсенді емес';
   readonly areaConstructorMessagesNoLocation = 'Зал таңдалмаған';
+  areaConstructorEmptyHint(location: string): string {
+    return `Мұнда сызбасын салу үшін «${location}» түймесімен залды таңдаңыз, содан кейін үстелдерді пішін түймелерімен орналастырыңыз.`;
+  }
   readonly areaConstructorMessagesNoTables = 'Бос үстелдер қалмады';
   readonly areaConstructorMessagesErase = 'Назар аударыңыз! Сызбаны тазалау керек пе?';
   readonly reportsContentSavedBeforeLeaving = 'Шығу алдында сақтау керек пе?';
@@ -1306,6 +1310,20 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly inventoryOpenPrice = 'Еркін баға';
   readonly inventoryPickup = 'Алып кету';
   readonly inventoryPos = 'Касса';
+  inventoryShownOnPos(name: string): string {
+    return `${name} кассада көрсетіледі`;
+  }
+  readonly inventorySelectAllItems = 'Барлық тауарларды таңдау';
+  inventorySelectRow(name: string): string {
+    return `${name} таңдау`;
+  }
+  inventoryFoldCategory(name: string): string {
+    return `${name} жию`;
+  }
+  inventoryUnfoldCategory(name: string): string {
+    return `${name} ашу`;
+  }
+  readonly inventoryCloseColumnSettings = 'Баған баптауларын жабу';
   readonly inventoryPriceHeader = 'Баға';
   readonly inventoryShowInLabel = 'Көрсету орны';
   readonly inventoryVisibleFieldSettings = 'Көрінетін өрістер баптауы';
@@ -1984,6 +2002,21 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly priceCheckerEnterCode = 'Кодты енгізіңіз';
   readonly priceCheckerChangeUser = 'Пайдаланушыны ауыстыру';
   readonly priceCheckerCancel = 'Болдырмау';
+  readonly priceCheckerTitle = 'Бағаны тексеру';
+  readonly priceCheckerHeading = 'Бағаны тексеру';
+  readonly priceCheckerSubmit = 'Бағаны тексеру';
+  readonly priceCheckerBarcodeHint = 'Штрих-кодты енгізіңіз';
+  readonly priceCheckerUpdateTime = 'Жаңару уақыты';
+  priceCheckerSeconds(count: number): string {
+    return plural('kk', count, { other: `${count} секунд` });
+  }
+  readonly priceCheckerLogout = 'Шығу';
+  readonly priceCheckerNotFoundTitle = 'Штрих-код табылмады';
+  readonly priceCheckerNotFoundMessage = 'Енгізілген штрих-кодты тексеріп, әрекетті қайталаңыз.';
+  readonly priceCheckerTimerTitle = 'Таймер';
+  readonly priceCheckerInterval = 'Интервал (сек)';
+  readonly priceCheckerScanner = 'Сканер';
+  readonly priceCheckerClearBarcode = 'Штрих-кодты тазалау';
   readonly authPinErrorNoConnection = 'Интернет байланысы жоқ';
   readonly authPinErrorNoSync = 'Интернетке қосылып, деректерді синхрондаңыз';
   authPinLogoutError(workplace: string): string {
@@ -2219,6 +2252,9 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly corvelOrderProcessPayment = 'Төлемді өткізу';
   readonly snackBarDetails = 'Толығырақ';
   readonly snackBarDismiss = 'Жабу';
+  readonly addressNeedsOpener = 'Бұл бет басқа экраннан ашылады: оны сол жерден ашыңыз.';
+  readonly addressOnKiosk =
+    'Бұл құрылғы енді киоск ретінде жұмыс істейді, сондықтан мұнда терілген мекенжай ештеңе ашпайды. Киосктен шығу үшін оның бастапқы экранының жоғарғы сол жақ бұрышын екі рет түртіп, киоскті жабуға құқығы бар PIN кодын енгізіңіз.';
   readonly corvelOrderSend = 'Жіберу';
   readonly zerithCheckoutPayment = 'Төлем';
   readonly zerithCheckoutSubtotal = 'Аралық сома:';

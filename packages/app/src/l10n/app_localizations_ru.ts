@@ -316,6 +316,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly clockTimeContentYourPin = 'Ваш PIN';
   readonly clockTimeScreenNotClockOutTitle = 'Уход не отмечен';
   readonly kioskAdd = 'Добавить';
+  readonly kioskTapToStart = 'Коснитесь экрана, чтобы начать заказ';
   readonly tableServiceCorvelClockOut = 'Отметить уход';
   readonly timeCardsScreenClockIn = 'Приход отмечен';
   readonly timeCardsScreenClockOut = 'Уход отмечен';
@@ -994,6 +995,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly areaConstructorSwitchesActive = 'Активный';
   readonly areaConstructorSwitchesInactive = 'Неактивный';
   readonly areaConstructorMessagesNoLocation = 'Зал не выбран';
+  areaConstructorEmptyHint(location: string): string {
+    return `Выберите зал кнопкой «${location}», чтобы нарисовать здесь его схему, затем расставьте столы кнопками фигур.`;
+  }
   readonly areaConstructorMessagesNoTables = 'Свободных столов больше нет';
   readonly areaConstructorMessagesErase = 'Внимание! Очистить схему?';
   readonly reportsContentSavedBeforeLeaving = 'Сохранить перед выходом?';
@@ -1302,6 +1306,20 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly inventoryOpenPrice = 'Свободная цена';
   readonly inventoryPickup = 'Самовывоз';
   readonly inventoryPos = 'Касса';
+  inventoryShownOnPos(name: string): string {
+    return `${name} показывается на кассе`;
+  }
+  readonly inventorySelectAllItems = 'Выбрать все товары';
+  inventorySelectRow(name: string): string {
+    return `Выбрать ${name}`;
+  }
+  inventoryFoldCategory(name: string): string {
+    return `Свернуть ${name}`;
+  }
+  inventoryUnfoldCategory(name: string): string {
+    return `Развернуть ${name}`;
+  }
+  readonly inventoryCloseColumnSettings = 'Закрыть настройки столбцов';
   readonly inventoryPriceHeader = 'Цена';
   readonly inventoryShowInLabel = 'Показывать в';
   readonly inventoryVisibleFieldSettings = 'Настройка видимых полей';
@@ -1979,6 +1997,26 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly priceCheckerEnterCode = 'Введите код';
   readonly priceCheckerChangeUser = 'Сменить пользователя';
   readonly priceCheckerCancel = 'Отмена';
+  readonly priceCheckerTitle = 'Проверка цен';
+  readonly priceCheckerHeading = 'Проверьте цену';
+  readonly priceCheckerSubmit = 'Проверить цену';
+  readonly priceCheckerBarcodeHint = 'Введите штрих-код';
+  readonly priceCheckerUpdateTime = 'Время для обновления';
+  priceCheckerSeconds(count: number): string {
+    return plural('ru', count, {
+      one: `${count} секунда`,
+      few: `${count} секунды`,
+      many: `${count} секунд`,
+      other: `${count} секунды`,
+    });
+  }
+  readonly priceCheckerLogout = 'Выйти';
+  readonly priceCheckerNotFoundTitle = 'Штрих-код не найден';
+  readonly priceCheckerNotFoundMessage = 'Пожалуйста, проверьте введенный штрих-код и повторите запрос.';
+  readonly priceCheckerTimerTitle = 'Таймер';
+  readonly priceCheckerInterval = 'Интервал (сек)';
+  readonly priceCheckerScanner = 'Сканер';
+  readonly priceCheckerClearBarcode = 'Очистить штрих-код';
   readonly authPinErrorNoConnection = 'Нет подключения к интернету';
   readonly authPinErrorNoSync = 'Подключитесь к интернету и синхронизируйте данные';
   authPinLogoutError(workplace: string): string {
@@ -2215,6 +2253,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly corvelOrderProcessPayment = 'Провести оплату';
   readonly snackBarDetails = 'Подробнее';
   readonly snackBarDismiss = 'Закрыть';
+  readonly addressNeedsOpener = 'Эта страница открывается с другого экрана: откройте её оттуда.';
+  readonly addressOnKiosk =
+    'Это устройство теперь работает как киоск, поэтому введённый адрес здесь ничего не открывает. Чтобы выйти из киоска, дважды коснитесь левого верхнего угла его начального экрана и введите PIN-код с правом закрыть киоск.';
   readonly corvelOrderSend = 'Отправить';
   readonly zerithCheckoutPayment = 'Оплата';
   readonly zerithCheckoutSubtotal = 'Подытог:';

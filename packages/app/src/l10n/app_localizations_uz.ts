@@ -315,6 +315,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly clockTimeContentYourPin = 'Sizning PIN';
   readonly clockTimeScreenNotClockOutTitle = 'Ketish belgilanmagan';
   readonly kioskAdd = "Qo'shish";
+  readonly kioskTapToStart = 'Buyurtmani boshlash uchun ekranga teging';
   readonly tableServiceCorvelClockOut = 'Ketishni belgilash';
   readonly timeCardsScreenClockIn = 'Kelish belgilandi';
   readonly timeCardsScreenClockOut = 'Ketish belgilandi';
@@ -992,6 +993,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly areaConstructorSwitchesActive = 'Faol';
   readonly areaConstructorSwitchesInactive = 'Nofaol';
   readonly areaConstructorMessagesNoLocation = 'Zal tanlanmagan';
+  areaConstructorEmptyHint(location: string): string {
+    return `Sxemasini shu yerda chizish uchun «${location}» tugmasi bilan zalni tanlang, so‘ng stollarni shakl tugmalari bilan joylashtiring.`;
+  }
   readonly areaConstructorMessagesNoTables = "Bo'sh stollar qolmadi";
   readonly areaConstructorMessagesErase = 'Diqqat! Sxemani tozalaysizmi?';
   readonly reportsContentSavedBeforeLeaving = 'Chiqishdan oldin saqlaysizmi?';
@@ -1304,6 +1308,20 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly inventoryOpenPrice = 'Erkin narx';
   readonly inventoryPickup = "O'zi olib ketish";
   readonly inventoryPos = 'Kassa';
+  inventoryShownOnPos(name: string): string {
+    return `${name} kassada ko'rsatiladi`;
+  }
+  readonly inventorySelectAllItems = 'Barcha tovarlarni tanlash';
+  inventorySelectRow(name: string): string {
+    return `${name} ni tanlash`;
+  }
+  inventoryFoldCategory(name: string): string {
+    return `${name} ni yig'ish`;
+  }
+  inventoryUnfoldCategory(name: string): string {
+    return `${name} ni yoyish`;
+  }
+  readonly inventoryCloseColumnSettings = 'Ustun sozlamalarini yopish';
   readonly inventoryPriceHeader = 'Narx';
   readonly inventoryShowInLabel = "Ko'rsatish joyi";
   readonly inventoryVisibleFieldSettings = "Ko'rinadigan maydonlar sozlamalari";
@@ -1986,6 +2004,21 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly priceCheckerEnterCode = 'Kodni kiriting';
   readonly priceCheckerChangeUser = 'Foydalanuvchini almashtirish';
   readonly priceCheckerCancel = 'Bekor qilish';
+  readonly priceCheckerTitle = 'Narxni tekshirish';
+  readonly priceCheckerHeading = 'Narxni tekshiring';
+  readonly priceCheckerSubmit = 'Narxni tekshirish';
+  readonly priceCheckerBarcodeHint = 'Shtrix-kodni kiriting';
+  readonly priceCheckerUpdateTime = 'Yangilanish vaqti';
+  priceCheckerSeconds(count: number): string {
+    return plural('uz', count, { other: `${count} soniya` });
+  }
+  readonly priceCheckerLogout = 'Chiqish';
+  readonly priceCheckerNotFoundTitle = 'Shtrix-kod topilmadi';
+  readonly priceCheckerNotFoundMessage = "Kiritilgan shtrix-kodni tekshirib, qaytadan urinib ko'ring.";
+  readonly priceCheckerTimerTitle = 'Taymer';
+  readonly priceCheckerInterval = 'Interval (soniya)';
+  readonly priceCheckerScanner = 'Skaner';
+  readonly priceCheckerClearBarcode = 'Shtrix-kodni tozalash';
   readonly authPinErrorNoConnection = "Internet aloqasi yo'q";
   readonly authPinErrorNoSync = "Internetga ulaning va ma'lumotlarni sinxronlang";
   authPinLogoutError(workplace: string): string {
@@ -2222,6 +2255,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly corvelOrderProcessPayment = 'To‘lovni o‘tkazish';
   readonly snackBarDetails = 'Batafsil';
   readonly snackBarDismiss = 'Yopish';
+  readonly addressNeedsOpener = 'Bu sahifa boshqa ekrandan ochiladi: uni o‘sha yerdan oching.';
+  readonly addressOnKiosk =
+    'Bu qurilma endi kiosk sifatida ishlaydi, shuning uchun bu yerda yozilgan manzil hech narsani ochmaydi. Kioskdan chiqish uchun uning boshlang‘ich ekranining yuqori chap burchagiga ikki marta teging va kioskni yopish huquqi bor PIN kodni kiriting.';
   readonly corvelOrderSend = 'Yuborish';
   readonly zerithCheckoutPayment = 'To‘lov';
   readonly zerithCheckoutSubtotal = 'Oraliq jami:';

@@ -308,6 +308,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly clockTimeContentYourPin = '您的 PIN';
   readonly clockTimeScreenNotClockOutTitle = '未下班打卡';
   readonly kioskAdd = '添加';
+  readonly kioskTapToStart = '轻触屏幕开始点餐';
   readonly tableServiceCorvelClockOut = '下班打卡';
   readonly timeCardsScreenClockIn = '已上班打卡';
   readonly timeCardsScreenClockOut = '已下班打卡';
@@ -968,6 +969,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly areaConstructorSwitchesActive = '启用';
   readonly areaConstructorSwitchesInactive = '停用';
   readonly areaConstructorMessagesNoLocation = '未选择区域';
+  areaConstructorEmptyHint(location: string): string {
+    return `用“${location}”选择大厅，即可在此绘制其平面图，然后用形状按钮摆放桌台。`;
+  }
   readonly areaConstructorMessagesNoTables = '没有更多可用桌台';
   readonly areaConstructorMessagesErase = '注意！确定要清空布局吗？';
   readonly reportsContentSavedBeforeLeaving = '离开前保存？';
@@ -1272,6 +1276,20 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly inventoryOpenPrice = '开放价格';
   readonly inventoryPickup = '自取';
   readonly inventoryPos = '收银';
+  inventoryShownOnPos(name: string): string {
+    return `${name} 在收银台显示`;
+  }
+  readonly inventorySelectAllItems = '全选商品';
+  inventorySelectRow(name: string): string {
+    return `选择 ${name}`;
+  }
+  inventoryFoldCategory(name: string): string {
+    return `收起 ${name}`;
+  }
+  inventoryUnfoldCategory(name: string): string {
+    return `展开 ${name}`;
+  }
+  readonly inventoryCloseColumnSettings = '关闭列设置';
   readonly inventoryPriceHeader = '价格';
   readonly inventoryShowInLabel = '显示于';
   readonly inventoryVisibleFieldSettings = '可见字段设置';
@@ -1943,6 +1961,21 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly priceCheckerEnterCode = '请输入编码';
   readonly priceCheckerChangeUser = '切换用户';
   readonly priceCheckerCancel = '取消';
+  readonly priceCheckerTitle = '价格查询';
+  readonly priceCheckerHeading = '查询价格';
+  readonly priceCheckerSubmit = '查询条码';
+  readonly priceCheckerBarcodeHint = '请输入条码';
+  readonly priceCheckerUpdateTime = '显示时长';
+  priceCheckerSeconds(count: number): string {
+    return plural('zh', count, { other: `${count} 秒` });
+  }
+  readonly priceCheckerLogout = '退出';
+  readonly priceCheckerNotFoundTitle = '未找到条码';
+  readonly priceCheckerNotFoundMessage = '请检查输入的条码后重试。';
+  readonly priceCheckerTimerTitle = '计时器';
+  readonly priceCheckerInterval = '间隔（秒）';
+  readonly priceCheckerScanner = '扫码器';
+  readonly priceCheckerClearBarcode = '清除条码';
   readonly authPinErrorNoConnection = '无网络连接';
   readonly authPinErrorNoSync = '请连接网络并同步';
   authPinLogoutError(workplace: string): string {
@@ -2177,6 +2210,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly corvelOrderProcessPayment = '处理付款';
   readonly snackBarDetails = '详情';
   readonly snackBarDismiss = '关闭';
+  readonly addressNeedsOpener = '此页面需从其他屏幕打开：请从那里打开。';
+  readonly addressOnKiosk =
+    '此设备现已作为自助点餐机运行，在此输入的地址不会打开任何页面。要退出自助点餐机，请双击其开始屏幕的左上角，并输入有权关闭自助点餐机的 PIN 码。';
   readonly corvelOrderSend = '发送';
   readonly zerithCheckoutPayment = '付款';
   readonly zerithCheckoutSubtotal = '小计：';

@@ -40,6 +40,14 @@ describe('the screens of the pages', () => {
       new MissingRequiredParameterError('Requires AddNewModifiersGroupIntoRouteArgs'),
     );
   });
+
+  it('say which of them an address alone cannot open', () => {
+    expect([NoteRoute, AddNewModifiersGroupIntoRoute, LaterRoute].map((p) => p.page.needsRecord)).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
 });
 
 describe('a page made of a route port', () => {

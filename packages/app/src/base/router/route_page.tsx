@@ -199,6 +199,7 @@ export function definePage(
     static get page(): PageInfo {
       page ??= {
         name,
+        needsRecord: record === 'required' && Args !== undefined,
         builder: (data) => {
           // The record is checked first: a page opened without its record fails naming the record.
           const args = Args ? readArgs(Args, record, fromPath, data) : undefined;

@@ -1,8 +1,20 @@
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import { PageRouteInfo } from '../../platform/router/route_config';
 import { StackRouter } from '../../platform/router/stack_router';
-import { followTypedAddress, typedPath } from './typed_address';
+import { getIt } from '../di/get_it';
+import { AppToast } from '../ports/neighbour_ports';
+import { followTypedAddress, kioskAddressNoticeUntil, typedPath } from './typed_address';
 
 const page = (name: string) => ({ name, builder: () => null });
+/** A page that builds only from the record its opener hands over. */
+const recordPage = (name: string) => ({
+  name,
+  needsRecord: true,
+  builder: () => {
+    throw new Error(`Requires ${name}Args`);
+  },
+});
 
 function venueRouter() {
   return new StackRouter([
@@ -17,7 +29,17 @@ function venueRouter() {
           page: page('MainWrapperRoute'),
           children: [
             { path: 'order', page: page('OrderRoute') },
+            { path: 'kiosk', page: page('KioskRoute') },
             { path: 'ai-chat', page: page('AiChatRoute') },
+            { path: 'mini-apps', page: recordPage('MiniAppRoute') },
+            {
+              path: 'inventory',
+              page: page('InventoryWrapperRoute'),
+              children: [
+                { path: '', page: page('ItemsDashboardRoute') },
+                { path: 'edit', page: recordPage('AddEditItemRoute') },
+              ],
+            },
           ],
         },
       ],
@@ -25,7 +47,7 @@ function venueRouter() {
   ]);
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
 /** The PIN accepted: the main stack opens on the order screen. */
 function signIn(router: StackRouter) {
@@ -79,6 +101,62 @@ describe('an address typed into the bar', () => {
     signIn(router);
     await settle();
     expect(router.topPath).toBe('/app/main/order');
+  });
+});
+
+describe('a typed address that cannot open as typed', () => {
+  const toasts: string[] = [];
+  beforeAll(async () => {
+    await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
+    getIt.registerSingleton(AppToast, { show: (m) => void toasts.push(m) });
+  });
+  afterAll(() => getIt.unregister(AppToast));
+  beforeEach(() => {
+    toasts.length = 0;
+  });
+
+  it.each([
+    ['/app/main/mini-apps', '/app/main/order', ['OrderRoute']],
+    ['/app/main/inventory/edit', '/app/main/inventory', ['ItemsDashboardRoute']],
+  ])('%s opens the page it is opened from and says how to reach it', async (typed, path, stack) => {
+    const router = venueRouter();
+    followTypedAddress(router, typed);
+    await router.replaceAll([new PageRouteInfo('SyncWrapperRoute')]);
+    await settle();
+    signIn(router);
+    await settle();
+    expect(router.topPath).toBe(path);
+    expect(router.topMostRouter().stack.map((m) => m.name)).toEqual(stack);
+    await settle(1600);
+    expect(toasts).toEqual([new AppLocalizationsEn().addressNeedsOpener]);
+  });
+
+  it('opens nothing over the kiosk a device has become, and has the kiosk say what the device is', async () => {
+    const router = venueRouter();
+    followTypedAddress(router, '/app/main/inventory');
+    await router.replaceAll([new PageRouteInfo('SyncWrapperRoute')]);
+    await settle();
+    // A kiosk device starts on the kiosk, without a PIN.
+    void router
+      .topMostRouter()
+      .push(new PageRouteInfo('MainWrapperRoute', { initialChildren: [new PageRouteInfo('KioskRoute')] }));
+    await settle();
+    expect(router.topPath).toBe('/app/main/kiosk');
+    expect(router.topMostRouter().stack.map((m) => m.name)).toEqual(['KioskRoute']);
+    // The kiosk has no page frame for a toast: its start screen says it for a while.
+    expect(kioskAddressNoticeUntil()).toBeGreaterThan(Date.now() + 10_000);
+  });
+
+  it('opens a page that needs nothing without a word', async () => {
+    const router = venueRouter();
+    followTypedAddress(router, '/app/main/ai-chat');
+    await router.replaceAll([new PageRouteInfo('SyncWrapperRoute')]);
+    await settle();
+    signIn(router);
+    await settle();
+    expect(router.topPath).toBe('/app/main/ai-chat');
+    await settle(1600);
+    expect(toasts).toEqual([]);
   });
 });
 

@@ -1,7 +1,20 @@
+import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { matchPath, pageNeedingRecord } from '../../platform/router/route_matcher';
 import type { StackRouter } from '../../platform/router/stack_router';
+import { getIt } from '../di/get_it';
 import { ExceptionUtils } from '../exceptions/exception_utils';
+import { AppToast } from '../ports/neighbour_ports';
 import { MainWrapperRoute } from './route_pages';
 import { PartnerPortalRootRoute } from './route_ports';
+
+const NOTICE_DELAY_MS = 1500;
+const KIOSK_PAGE = 'KioskRoute';
+const KIOSK_NOTICE_MS = 12_000;
+
+let kioskNoticeUntil = 0;
+
+/** Until when the kiosk's start screen says the device is a kiosk, as an address was typed on it. */
+export const kioskAddressNoticeUntil = (): number => kioskNoticeUntil;
 
 /** The stacks that open only once someone is signed in, by the address they stand at. */
 const SIGNED_IN: readonly (readonly [string, string])[] = [
@@ -33,13 +46,28 @@ export function followTypedAddress(root: StackRouter, typed: string): () => void
     stop();
     // The address names the page the sign-in opens anyway: it is there already.
     if (root.topPath === prefix + rest) return;
+    // A device that has become a kiosk reopens it for its customers: a typed page would only
+    // stand behind a PIN over it, so the kiosk says what the device is and how staff leave it.
+    if (main.stack[0]?.name === KIOSK_PAGE) {
+      kioskNoticeUntil = Date.now() + KIOSK_NOTICE_MS;
+      return;
+    }
     try {
+      // A page that needs its opener's record opens only the page above it, and says so once
+      // the signed-in page frame, not the PIN's, is up to show it.
+      if (pageNeedingRecord(matchPath(main.routes, rest)))
+        notice(currentAppLocalizations().addressNeedsOpener, 8);
       void main.pushPath(rest);
     } catch (error) {
       void ExceptionUtils.logRuntime(error, null, 'followTypedAddress', 'pushPath');
     }
   });
   return stop;
+}
+
+function notice(text: string, seconds: number): void {
+  if (getIt.isRegistered(AppToast))
+    setTimeout(() => getIt.get(AppToast).show(text, seconds), NOTICE_DELAY_MS);
 }
 
 function signedInStack(root: StackRouter, stackName: string): StackRouter | null {

@@ -173,3 +173,13 @@ export class DeviceUtils {
     });
   }
 }
+
+/**
+ * The manufacturer in title case and the device id; blank when neither is known, and for a
+ * computer standing in for a terminal, whose id is its system's release and tells staff nothing.
+ */
+export function deviceLine(manufacturer: string, deviceId: string): string {
+  if (manufacturer.toLowerCase() === 'generic') return '';
+  const maker = manufacturer.replace(/\b\w/g, (c) => c.toUpperCase());
+  return `${maker} ${deviceId}`.trim();
+}

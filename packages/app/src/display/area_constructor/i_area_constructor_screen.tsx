@@ -140,6 +140,7 @@ function DraggableObject({
 }
 
 function EditorArea({ view, bloc }: { view: EditorView; bloc: IAreaConstructorBloc }) {
+  const l10n = useLocalization();
   const state = useBloc(bloc);
   const canvas = useRef<HTMLDivElement>(null);
   const holder = useRef<HTMLDivElement>(null);
@@ -178,6 +179,11 @@ function EditorArea({ view, bloc }: { view: EditorView; bloc: IAreaConstructorBl
           id="area-scroll"
           style={{ overflowX: bloc.isFitToScreen ? 'hidden' : 'auto', overflowY: 'hidden' }}
         >
+          {(width === 0 || height === 0) && (
+            <p data-testid="area-empty-hint" style={{ maxWidth: 420, margin: '40px auto', fontSize: 16 }}>
+              {l10n.areaConstructorEmptyHint(l10n.areaConstructorButtonsSelectLocation)}
+            </p>
+          )}
           {width > 0 && height > 0 && (
             <div style={{ width: width * fit, height: height * fit }}>
               <div

@@ -1,5 +1,5 @@
+import { deviceLine } from '../../base/utils/device_utils';
 import { AuthPinQuillonScreen, backgroundOpacity } from './quillon/auth_pin_quillon_screen';
-import { deviceLine } from './vandle/auth_pin_vandle_screen';
 
 describe('the tavrix pad', () => {
   it.each([
@@ -37,6 +37,8 @@ describe('the vandle device line', () => {
   it.each([
     ['sunmi technology', 'P2-77', 'Sunmi Technology P2-77'],
     ['', '', ''],
+    // A computer standing in for a terminal: its system's release is no name for staff.
+    ['Generic', 'Linux-7.3.0-fc-v793', ''],
   ])('of "%s" and "%s" is "%s"', (maker, id, line) => {
     expect(deviceLine(maker, id)).toBe(line);
   });

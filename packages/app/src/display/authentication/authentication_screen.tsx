@@ -34,7 +34,7 @@ import { useRouter } from '../../platform/router/router_view';
 import type { DamagedDatabase } from '../../platform/sqlite/sqlite_gateway';
 import { useLocalizationListenable } from '../scopes/scopes';
 import { logOut as accountLogOut } from '../settings/account/account_settings_exit_button';
-import { generalSettingsAppLanguages } from '../settings/general/general_settings_options';
+import { appLanguageNames } from '../settings/general/general_settings_options';
 import { ServerClientSettingsRoute, ServerSettingsRoute } from '../settings/settings_routes';
 import { CallMeRoute } from '../support_screen/support_routes';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
@@ -62,11 +62,6 @@ import { authPadding, loginValidator, passwordValidator } from './authentication
 import { AuthenticationRecoverDialog } from './authentication_recover_dialog';
 import { showDuplicateLoginDialog } from './duplicate_login_dialog';
 
-const languageNames: Record<string, string> = {
-  ...Object.fromEntries(generalSettingsAppLanguages.map((l) => [l.code, l.name])),
-  uz: 'Oʻzbekcha',
-};
-
 /** The interface language, switched at once. */
 function QuillonLanguagePicker() {
   const l10n = useLocalization();
@@ -76,7 +71,7 @@ function QuillonLanguagePicker() {
       testId="language-picker-menu"
       closeOnSelect
       entries={supportedLanguages.map((code) => ({
-        child: languageNames[code] ?? code,
+        child: appLanguageNames[code] ?? code,
         testId: `language-${code}`,
         isSelected: localization.locale.languageCode === code,
         onTap: () => void localization.setLocale({ languageCode: code }),

@@ -329,10 +329,10 @@ function ClockTimeTransactionsList({ bloc }: { bloc: ClockTimeBloc }) {
 }
 
 /**
- * Dialogs, the drawer and the current employee follow each new state of the time clock. They
+ * Dialogs, the morvo menu and the current employee follow each new state of the time clock. They
  * listen to the stream: a state that is passed at once (such as `clockedIn`) is never rendered.
  */
-function useReactions(bloc: ClockTimeBloc, openDrawer: () => void) {
+function useReactions(bloc: ClockTimeBloc, openDrawer: () => void, morvo: boolean) {
   const ctx = useUiContext();
   const router = useRouter();
   const cubit = useCurrentEmployeeCubit();
@@ -356,14 +356,16 @@ function useReactions(bloc: ClockTimeBloc, openDrawer: () => void) {
         if (state.action !== ClockTimeBlocAction.idle && newest && cubit instanceof CurrentEmployeeCubit) {
           cubit.setLastTransaction(newest);
         }
-        if (state.action === ClockTimeBlocAction.clockedIn) openDrawer();
+        // The morvo edition leads on to its employee menu; elsewhere the clock screen stays in
+        // view, its own Exit the only one, and the drawer opens from its menu button.
+        if (state.action === ClockTimeBlocAction.clockedIn && morvo) openDrawer();
         if (state.action === ClockTimeBlocAction.clockedOut && newestCard) {
           getIt
             .get(MultiReportDialog)
             .show(router, state.employee.id, newestCard.startTime, newestCard.endTime ?? Device.now());
         }
       }),
-    [bloc, ctx, cubit, router, openDrawer],
+    [bloc, ctx, cubit, router, openDrawer, morvo],
   );
 }
 
@@ -386,7 +388,7 @@ export function ClockTimeScreen() {
   const [openDrawer] = useState(
     () => () => (morvo ? void router.replace(new ZerithMenuEmployeeRoute()) : setDrawer(true)),
   );
-  useReactions(bloc, openDrawer);
+  useReactions(bloc, openDrawer, morvo);
   const size = useWindowSize();
   const portrait = size.height >= size.width;
   const shown = state.employees.find((e) => e.id === state.employee.id) ?? state.employee;

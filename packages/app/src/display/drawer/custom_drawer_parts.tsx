@@ -50,7 +50,8 @@ export function CustomDrawerHeader({ signedIn, onClose }: { signedIn: boolean; o
     </div>
   );
   return (
-    <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)} style={{ padding: '12px 0', background: 'none' }}>
+    // The header takes the drawer's own theme: a theme of its own drew light text on a light drawer.
+    <div style={{ padding: '12px 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <img
           src="/assets/images/logo.svg"
@@ -105,7 +106,7 @@ export function CustomDrawerHeader({ signedIn, onClose }: { signedIn: boolean; o
           'drawer-workplace',
         )}
       </div>
-    </QuillonThemeScope>
+    </div>
   );
 }
 
@@ -205,7 +206,7 @@ export function CustomDrawerServer({ signedIn }: { signedIn: boolean }) {
   );
 }
 
-/** Product name and version, build stamp and the last sync; three quick taps run a full sync. */
+/** The edition's name with the version and build, and the last sync; three quick taps run a full sync. */
 export function CustomDrawerAppVersion({
   hiddenSyncDisabled,
   onClose,
@@ -232,10 +233,11 @@ export function CustomDrawerAppVersion({
       });
   };
   const text = { ...themeText('bodySmall'), textAlign: 'center' as const };
+  // The edition this workplace runs, as the status bar names it.
+  const edition = useUIState().modeInterface.productName;
   return (
     <div data-testid="drawer-version" onPointerDown={down} style={{ padding: 8, display: 'grid', gap: 2 }}>
-      <span style={text}>{`Tavrix v${BuildUtils.version}`}</span>
-      <span style={text}>{BuildUtils.stamp}</span>
+      <span style={text}>{`${edition} ${BuildUtils.versionWithDate}`}</span>
       <span style={text}>{l10n.drawerFooterLastSync(sharedDB.read(SharedDBKeys.lastSyncTime) ?? '')}</span>
     </div>
   );

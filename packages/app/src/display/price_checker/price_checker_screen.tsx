@@ -10,13 +10,15 @@ import { AppInterface } from '../../core/settings/models/settings_options';
 import { RemoteDB } from '../../data/db/remote_db/remote_db';
 import { isJsonMap } from '../../data/models/coding/json_read';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
+import { lookupAppLocalizations, supportedLanguages } from '../../l10n/lookup_app_localizations';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
+import { appLanguageNames } from '../settings/general/general_settings_options';
 import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { type PriceRow, priceLookupQuery, priceRows } from './price_checker_lookup';
-import { type PriceCheckerTexts, parseInterval, priceCheckerTexts, startTexts } from './price_checker_texts';
 
 /** The code that lets staff leave the price checker, unless the settings name another. */
 export const PRICE_CHECKER_EXIT_CODE_KEY = 'price_checker.exit_code';
@@ -26,6 +28,12 @@ const DEFAULT_EXIT_CODE = '84926';
 export async function isPriceCheckerExitCode(typed: string): Promise<boolean> {
   const row = await getIt.get(GetLocalSettings).getSettingByNameConfig(PRICE_CHECKER_EXIT_CODE_KEY);
   return typed === (row?.keyValue ?? DEFAULT_EXIT_CODE);
+}
+
+/** The interval typed into the dialog: a whole number, else 5. */
+function parseInterval(text: string): number {
+  const t = text.trim();
+  return /^[+-]?\d+$/.test(t) ? Number(t) : 5;
 }
 
 const dialogStyle = {
@@ -42,7 +50,9 @@ export function PriceCheckerScreen() {
   const ui = useUIState();
   const router = useRouter();
   const [items, setItems] = useState<PriceRow[]>([]);
-  const [texts, setTexts] = useState<PriceCheckerTexts>(startTexts);
+  // The app's language, unless one is picked from the screen's own menu for the customer in front of it.
+  const [picked, setPicked] = useState<AppLocalizations | null>(null);
+  const texts = picked ?? l10n;
   const [interval, setIntervalSeconds] = useState(7);
   const [barcode, setBarcode] = useState('');
   const [drawer, setDrawer] = useState(false);
@@ -148,12 +158,12 @@ export function PriceCheckerScreen() {
         <QuillonAppBar
           centerTitle
           leading={leading}
-          title={texts.title}
+          title={texts.priceCheckerTitle}
           actions={[
             <span key="lang" style={{ position: 'relative' }}>
               <QuillonIconButton
                 testId="price-checker-language"
-                ariaLabel="Language"
+                ariaLabel={texts.settingsGeneralSettingsLanguage}
                 icon={<MaterialIcon name="language" />}
                 onPressed={() => setMenu((m) => !m)}
               />
@@ -170,21 +180,17 @@ export function PriceCheckerScreen() {
                     padding: 4,
                   }}
                 >
-                  {(
-                    [
-                      ['ru', 'Русский'],
-                      ['en', 'English'],
-                      ['kk', 'Қазақша'],
-                    ] as const
-                  ).map(([value, label]) => (
+                  {supportedLanguages.map((value) => (
                     <button
                       key={value}
                       type="button"
                       role="menuitem"
                       data-testid={`price-checker-language-${value}`}
                       onClick={() => {
-                        setTexts(priceCheckerTexts[value]);
                         setMenu(false);
+                        void lookupAppLocalizations({ languageCode: value }).then((chosen) => {
+                          if (alive.current) setPicked(chosen);
+                        });
                       }}
                       style={{
                         display: 'block',
@@ -197,7 +203,7 @@ export function PriceCheckerScreen() {
                         cursor: 'pointer',
                       }}
                     >
-                      {label}
+                      {appLanguageNames[value] ?? value}
                     </button>
                   ))}
                 </div>
@@ -206,13 +212,13 @@ export function PriceCheckerScreen() {
             <QuillonIconButton
               key="timer"
               testId="price-checker-timer"
-              ariaLabel="Timer"
+              ariaLabel={texts.priceCheckerTimerTitle}
               icon={<MaterialIcon name="timer" />}
               onPressed={() => void changeUpdateInterval()}
             />,
             <QuillonIconButton
               key="scanner"
-              ariaLabel="Scanner"
+              ariaLabel={texts.priceCheckerScanner}
               icon={<MaterialIcon name="barcode_reader" />}
               onPressed={() => {}}
             />,
@@ -241,9 +247,9 @@ export function PriceCheckerScreen() {
               onClick={() => void changeUpdateInterval()}
               style={{ display: 'block', marginTop: 24, textAlign: 'left' }}
             >
-              {texts.updateTime}
+              {texts.priceCheckerUpdateTime}
               <br />
-              <small>{`${interval} секунд`}</small>
+              <small>{texts.priceCheckerSeconds(interval)}</small>
             </button>
             <button
               type="button"
@@ -256,19 +262,19 @@ export function PriceCheckerScreen() {
               }}
               style={{ display: 'block', marginTop: 16 }}
             >
-              {texts.logout}
+              {texts.priceCheckerLogout}
             </button>
           </aside>
         )}
         <main
           // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus so keys can scroll it
           tabIndex={0}
-          aria-label="Price"
+          aria-label={texts.priceCheckerTitle}
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, color: schemeColor('onSurface') }}
         >
           {items.length === 0 ? (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-              <h1 style={{ fontSize: 32, fontWeight: 700, margin: 0 }}>{texts.heading}</h1>
+              <h1 style={{ fontSize: 32, fontWeight: 700, margin: 0 }}>{texts.priceCheckerHeading}</h1>
               <img src="/assets/images/korobka.png" alt="" width={150} height={150} />
               <div
                 style={{
@@ -279,7 +285,7 @@ export function PriceCheckerScreen() {
                   boxSizing: 'border-box',
                 }}
               >
-                <div style={{ fontWeight: 700, marginBottom: 8 }}>{texts.barcodeHint}</div>
+                <div style={{ fontWeight: 700, marginBottom: 8 }}>{texts.priceCheckerBarcodeHint}</div>
                 <form
                   onSubmit={(e) => {
                     e.preventDefault();
@@ -290,7 +296,7 @@ export function PriceCheckerScreen() {
                   style={{ display: 'flex', gap: 8 }}
                 >
                   <label style={{ flex: 1, display: 'flex', flexDirection: 'column', fontSize: 12 }}>
-                    {texts.barcodeHint}
+                    {texts.priceCheckerBarcodeHint}
                     <input
                       ref={field}
                       data-testid="price-checker-barcode"
@@ -299,7 +305,11 @@ export function PriceCheckerScreen() {
                       style={{ fontSize: 18, padding: 8 }}
                     />
                   </label>
-                  <button type="button" aria-label="Clear" onClick={() => setBarcode('')}>
+                  <button
+                    type="button"
+                    aria-label={texts.priceCheckerClearBarcode}
+                    onClick={() => setBarcode('')}
+                  >
                     ×
                   </button>
                 </form>
@@ -309,7 +319,7 @@ export function PriceCheckerScreen() {
                   onClick={() => void fetchDataByBarcode(barcode)}
                   style={{ marginTop: 12, width: '100%', padding: 12, fontSize: 16 }}
                 >
-                  {texts.submit}
+                  {texts.priceCheckerSubmit}
                 </button>
               </div>
             </div>
@@ -376,14 +386,14 @@ function ResultCard({ row }: { row: PriceRow }) {
   );
 }
 
-function NotFoundAlert({ texts }: { texts: PriceCheckerTexts }) {
+function NotFoundAlert({ texts }: { texts: AppLocalizations }) {
   const titleId = useDialogTitleId();
   return (
     <div data-testid="price-checker-not-found" style={dialogStyle}>
       <h2 id={titleId} style={{ marginTop: 0, color: '#D32F2F' }}>
-        {texts.notFoundTitle}
+        {texts.priceCheckerNotFoundTitle}
       </h2>
-      <p>{texts.notFoundMessage}</p>
+      <p>{texts.priceCheckerNotFoundMessage}</p>
     </div>
   );
 }
@@ -404,17 +414,17 @@ function TokenAlert() {
   );
 }
 
-function IntervalDialog({ texts, current }: { texts: PriceCheckerTexts; current: number }) {
+function IntervalDialog({ texts, current }: { texts: AppLocalizations; current: number }) {
   const { pop } = useRouteEntry();
   const [text, setText] = useState(String(current));
   const titleId = useDialogTitleId();
   return (
     <div data-testid="price-checker-interval-dialog" style={dialogStyle}>
       <h2 id={titleId} style={{ marginTop: 0 }}>
-        {texts.timerTitle}
+        {texts.priceCheckerTimerTitle}
       </h2>
       <label style={{ display: 'flex', flexDirection: 'column' }}>
-        {`${texts.interval}(сек)`}
+        {texts.priceCheckerInterval}
         <input
           data-testid="price-checker-interval"
           inputMode="numeric"
@@ -424,14 +434,14 @@ function IntervalDialog({ texts, current }: { texts: PriceCheckerTexts; current:
       </label>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
         <button type="button" onClick={() => pop()}>
-          {texts.cancel}
+          {texts.priceCheckerCancel}
         </button>
         <button
           type="button"
           data-testid="price-checker-interval-ok"
           onClick={() => pop(parseInterval(text))}
         >
-          Ok
+          {texts.commonOk}
         </button>
       </div>
     </div>

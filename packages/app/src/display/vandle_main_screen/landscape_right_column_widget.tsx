@@ -5,7 +5,7 @@ import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../base/utils/account_data';
 import { AddressUtils } from '../../base/utils/address_utils';
 import { BuildUtils } from '../../base/utils/build_utils';
-import { DeviceUtils } from '../../base/utils/device_utils';
+import { DeviceUtils, deviceLine } from '../../base/utils/device_utils';
 import { TimeFormatUtils } from '../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import { useLocalization } from '../../l10n/localization_context';
@@ -175,11 +175,10 @@ function LockButton() {
 /** The device and the day's sales and tips, with the clock-in button. */
 function LandscapeThirdColumnWidget() {
   const l10n = useLocalization();
-  const device = DeviceUtils.instance;
-  const maker = device.manufacturer.replace(/\b\w/g, (c) => c.toUpperCase());
+  const device = deviceLine(DeviceUtils.instance.manufacturer, DeviceUtils.instance.deviceId);
   return (
     <BackgroundContainerWidget testId="vandle-home-third-panel">
-      {device.manufacturer !== '' && <p style={large}>{`${maker} ${device.deviceId}`}</p>}
+      {device !== '' && <p style={large}>{device}</p>}
       <p style={{ ...body, display: 'flex' }}>
         <span style={{ flex: 1 }}>{l10n.vandleHomeTotalSales}</span>
         <FeeAmount figure="saleSum" testId="vandle-home-total-sales" />

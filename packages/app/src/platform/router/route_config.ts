@@ -14,6 +14,8 @@ export interface RouteData {
 export interface PageInfo {
   readonly name: string;
   readonly builder: (data: RouteData) => ReactNode;
+  /** The page builds only from a record its opener hands over; an address alone cannot open it. */
+  readonly needsRecord?: boolean;
 }
 
 export type PagePresentation = 'default' | 'cupertino' | 'custom';

@@ -38,8 +38,13 @@ export function matchEmptyRemainder(routes: readonly RouteConfig[]): RouteMatch[
   const empty = routes.find((r) => pathSegments(r.path).length === 0);
   if (empty) return [new RouteMatch(empty, undefined, {}, matchEmptyRemainder(empty.children ?? []))];
   const initial = routes.find((r) => r.initial);
-  if (initial) return matchSegments(routes, pathSegments(initial.path)) ?? [];
-  return [];
+  // The redirect goes to the initial path with its optional parameters left out, never to the
+  // pattern itself: "items/:categoryID?" opens "items".
+  if (!initial) return [];
+  const target = pathSegments(initial.path).filter((s) => !(s.startsWith(':') && s.endsWith('?')));
+  if (target.length === 0)
+    return [new RouteMatch(initial, undefined, {}, matchEmptyRemainder(initial.children ?? []))];
+  return matchSegments(routes, target) ?? [];
 }
 
 /** Siblings in table order; the first that covers all segments (with its children) wins. */
@@ -66,6 +71,30 @@ export function matchPath(routes: readonly RouteConfig[], path: string): RouteMa
   const found = matchSegments(routes, pathSegments(path.split(/[?#]/)[0]));
   if (!found) throw new RouteNotFoundException(`No route found for path "${path}"`);
   return found;
+}
+
+/** The first page of the chain that needs its opener's record, or null. */
+export function pageNeedingRecord(matches: readonly RouteMatch[]): string | null {
+  for (const match of matches) {
+    if (match.config.page.needsRecord) return match.name;
+    const below = pageNeedingRecord(match.children);
+    if (below) return below;
+  }
+  return null;
+}
+
+/**
+ * The chain an address alone can open: it ends above the first page that needs its opener's
+ * record, so the page it is opened from shows (with its own first child) in its place.
+ */
+export function openableByAddress(matches: readonly RouteMatch[]): RouteMatch[] {
+  const cut = matches.findIndex((m) => m.config.page.needsRecord);
+  return (cut < 0 ? matches : matches.slice(0, cut)).map((m) => {
+    const children = openableByAddress(m.children);
+    if (children.length === m.children.length) return m;
+    const kept = children.length ? children : matchEmptyRemainder(m.config.children ?? []);
+    return new RouteMatch(m.config, m.args, m.pathParams, kept);
+  });
 }
 
 /** A route object against the routes of one stack; its children against the entry's children. */

@@ -6,7 +6,7 @@ import {
   type RouteData,
   type RouteMatch,
 } from './route_config';
-import { hasRoute, matchPath, matchRoute, RouteNotFoundException } from './route_matcher';
+import { hasRoute, matchPath, matchRoute, openableByAddress, RouteNotFoundException } from './route_matcher';
 
 export interface DialogOptions {
   barrierDismissible?: boolean;
@@ -152,9 +152,9 @@ export class StackRouter {
     return router.pushMatches([matchRoute(router.routes, route)]) as Promise<T | undefined>;
   }
 
-  /** Resolves the path against this stack's routes and pushes the chain. */
+  /** Resolves the path against this stack's routes and pushes the chain an address can open. */
   pushPath<T = unknown>(path: string): Promise<T | undefined> {
-    return this.pushMatches(matchPath(this.routes, path)) as Promise<T | undefined>;
+    return this.pushMatches(openableByAddress(matchPath(this.routes, path))) as Promise<T | undefined>;
   }
 
   /** Goes back to a page of that name when one is on the stack, else pushes; resolves once shown. */

@@ -1,7 +1,7 @@
 import { QuillonFilledButton, useQuillonLayoutWithSize } from '@pos/ui-kit';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { DeviceUtils } from '../../../base/utils/device_utils';
+import { DeviceUtils, deviceLine } from '../../../base/utils/device_utils';
 import { PinSettings } from '../../../base/utils/pin_settings';
 import { useLocalization } from '../../../l10n/localization_context';
 import { AccessPinForm } from '../../access_pin/access_pin_form';
@@ -9,12 +9,6 @@ import { SupportButton, salesPointName, useLoadedPin, workplaceName } from '../a
 
 const responsive = (size: number, width: number) =>
   Math.round(size * Math.min(Math.max(width / 1280, 0.6), 1.2));
-
-/** The manufacturer in title case and the device id; blank when neither is known. */
-export function deviceLine(manufacturer: string, deviceId: string): string {
-  const maker = manufacturer.replace(/\b\w/g, (c) => c.toUpperCase());
-  return `${maker} ${deviceId}`.trim();
-}
 
 function useClock(): Date {
   const [now, setNow] = useState(() => new Date());

@@ -225,7 +225,8 @@ function formOf(
         measurement: item.f.measurement,
         isWeight: item.f.isWeight,
         needMarking: item.f.needMarking,
-        parentID,
+        // A stored item shows the category it is in, whichever list it was opened from.
+        parentID: item.parentId || parentID,
       }
     : { ...newItemForm(parentID), sortIndex };
   const q = stop?.stockQuantity;

@@ -173,10 +173,35 @@ describe('inventory list bloc', () => {
     stop();
     expect(seen).toEqual([
       [firstScreenRows, true],
-      // The buns and the seven rows every test starts with.
-      [firstScreenRows + 10 + 7, false],
+      // The buns and the four items every test starts with; its three categories are no rows.
+      [firstScreenRows + 10 + 4, false],
       [1, false],
     ]);
+  });
+
+  it('keeps a category opened while the whole catalogue was still being read', async () => {
+    const { bloc } = setUp();
+    await loaded(bloc);
+    // The whole catalogue reads slower than one category, as a large one does.
+    const inventory = (bloc as unknown as { d: { inventory: InventoryRepositoryImpl } }).d.inventory;
+    const read = inventory.readItems.bind(inventory);
+    inventory.readItems = async (filter, limit) => {
+      if (!filter.categoryId) await new Promise((r) => setTimeout(r, 20));
+      return read(filter, limit);
+    };
+    const shown: string[][] = [];
+    const stop = bloc.stream.listen((s) => {
+      if (s instanceof Inventory$Loaded) shown.push(itemNames(s));
+    });
+    const drinks = until(bloc, (s) => s.itemFilter.categoryId === '1');
+    bloc.add(new Inventory$SearchItemByName(''));
+    bloc.add(new Inventory$LoadItems('1'));
+    await drinks;
+    await new Promise((r) => setTimeout(r, 50));
+    stop();
+    const last = bloc.state as Inventory$Loaded;
+    expect([last.itemFilter.categoryId, itemNames(last)]).toEqual(['1', ['Tea', 'Coffee', 'Juice']]);
+    expect(shown.at(-1)).toEqual(['Tea', 'Coffee', 'Juice']);
   });
 
   it('selects all listed items, then none', async () => {

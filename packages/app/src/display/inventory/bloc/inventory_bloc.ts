@@ -253,14 +253,20 @@ export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
     this.loaded(Inventory$LoadItems, '_loadItems', (s, e) => this.loadItems(s, e));
     this.loaded(Inventory$SearchItemByName, '_searchItemByName', async (s, e) => {
       const filter = s.itemFilter.copyWith({ categoryId: null, name: e.name });
+      // A category opened while the search read wins: the search's late rows are dropped.
+      const superseded = (since: unknown) =>
+        !(this.state instanceof Inventory$Loaded) || this.state.itemFilter !== since;
       // A wide search shows its first screen at once, then the whole list.
       const first = await this.d.inventory.readItems(filter, firstScreenRows);
+      if (superseded(s.itemFilter)) return;
       if (first.length < firstScreenRows) {
         this.emit(s.copyWith({ items: first, itemFilter: filter }));
         return;
       }
       this.emit(s.copyWith({ items: first, itemFilter: filter, itemsPartial: true }));
-      this.emit(s.copyWith({ items: await this.d.inventory.readItems(filter), itemFilter: filter }));
+      const all = await this.d.inventory.readItems(filter);
+      if (superseded(filter)) return;
+      this.emit(s.copyWith({ items: all, itemFilter: filter }));
     });
     this.loaded(Inventory$SortItems, '_sortItemsBy', async (s, e) => {
       const filter = s.itemFilter.copyWith({ sortBy: e.sortBy });

@@ -445,6 +445,20 @@ describe('a new item in a category', () => {
 });
 
 describe('item editor state', () => {
+  it.each([
+    ['the whole catalogue', ''],
+    ['no category', '0'],
+    ['another category', '999'],
+  ])("shows an item's own category when opened from %s", async (_, listed) => {
+    const t = setUp();
+    const [row] = t.db.prepare('SELECT parentid FROM s_items WHERE id = 101').all() as {
+      parentid: unknown;
+    }[];
+    const s = await loadItem(t.item, '101', listed);
+    expect(s.form.parentID).toBe(String(row.parentid));
+    expect(s.parents.map((p) => p.id)).toContain(String(row.parentid));
+  });
+
   it('lists each live happy hour with its weekdays from Monday as 0 and its window, if any', async () => {
     const t = setUp({
       sql: `INSERT INTO s_time_price (id, name, timestart, timeend, one, seven, mark_deleted)

@@ -28,7 +28,11 @@ const catalogue = `
 
 describe('inventory catalogue queries on SQLite', () => {
   it.each([
-    ['no category, both flags: every row', new ItemFilter({ showDeleted: true, showInactive: true }), 10],
+    [
+      'no category, both flags: every item, and no category as a row',
+      new ItemFilter({ showDeleted: true, showInactive: true }),
+      ['Tomato', 'Carrot', 'Loose', 'Cabbage', 'Leek', 'Onion'],
+    ],
     [
       '"ab" by name and by barcode',
       new ItemFilter({ name: 'ab', showInactive: true }),

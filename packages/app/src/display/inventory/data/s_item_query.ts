@@ -25,6 +25,8 @@ export interface SItemQuery {
   readonly name?: string | null;
   readonly parentId?: string | null;
   readonly onlyGroups: boolean;
+  /** Items alone, with or without a parent: the items list never shows a category as a row. */
+  readonly onlyItems?: boolean;
   readonly showDeleted?: boolean | null;
   readonly showInactive?: boolean | null;
   /** Without a parent id: top-level rows only. */
@@ -82,6 +84,7 @@ export class ItemFilter {
       name: this.name,
       parentId: this.categoryId,
       onlyGroups: false,
+      onlyItems: true,
       showDeleted: this.showDeleted,
       showInactive: this.showInactive,
       rootOnly: false,
@@ -179,7 +182,7 @@ export function toSqlConditions(q: SItemQuery): { where: string; args: unknown[]
     args.push(parent);
   } else if (q.rootOnly) conditions.push('s_items.parentid = 0');
   if (q.onlyGroups) conditions.push('s_items.isgroup = 1');
-  else if (!q.rootOnly && parent !== null) conditions.push('s_items.isgroup = 0');
+  else if (q.onlyItems || (!q.rootOnly && parent !== null)) conditions.push('s_items.isgroup = 0');
   if (q.showDeleted !== true) conditions.push('s_items.mark_deleted = 0');
   if (q.showInactive !== true) conditions.push('s_items.i_useInMenu = 1');
   if (q.name) {

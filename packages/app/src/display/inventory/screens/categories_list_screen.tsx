@@ -193,7 +193,7 @@ function CategoryWidget({
         {selecting ? (
           <span onClick={(e) => e.stopPropagation()} onKeyDown={() => {}} role="presentation">
             <QuillonCheckbox
-              ariaLabel={`Select ${c.name}`}
+              ariaLabel={l10n.inventorySelectRow(c.name)}
               testId="category-card-check"
               value={state.selectedCategories.has(c.id)}
               onChanged={() => bloc.add(new Inventory$ToggleItemSelection(c.id))}
@@ -241,7 +241,9 @@ function CategoryWidget({
             {hasSubs && (
               <button
                 type="button"
-                aria-label={`${expanded ? 'Fold' : 'Unfold'} ${c.name}`}
+                aria-label={
+                  expanded ? l10n.inventoryFoldCategory(c.name) : l10n.inventoryUnfoldCategory(c.name)
+                }
                 aria-expanded={expanded}
                 onClick={(e) => {
                   e.stopPropagation();

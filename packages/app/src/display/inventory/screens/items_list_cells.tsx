@@ -75,16 +75,17 @@ export const colorStripe = (color: string | null) =>
   ) : null;
 
 export function StatusBadges({ deleted, inactive }: { deleted: boolean; inactive: boolean }) {
+  const l10n = useLocalization();
   return (
     <span style={{ display: 'inline-flex', gap: 4, flexWrap: 'wrap' }}>
       {deleted && (
         <span style={{ color: schemeColor('onError') }}>
-          <QuillonBadge color={schemeColor('error')}>Deleted</QuillonBadge>
+          <QuillonBadge color={schemeColor('error')}>{l10n.inventoryDeleted}</QuillonBadge>
         </span>
       )}
       {inactive && (
         <span style={{ color: schemeColor('onSecondary') }}>
-          <QuillonBadge color={schemeColor('secondary')}>Inactive</QuillonBadge>
+          <QuillonBadge color={schemeColor('secondary')}>{l10n.inventoryInactive}</QuillonBadge>
         </span>
       )}
     </span>
@@ -129,7 +130,7 @@ function ColumnChooser({
         <>
           <button
             type="button"
-            aria-label="Close column settings"
+            aria-label={l10n.inventoryCloseColumnSettings}
             onClick={cancel}
             style={{ position: 'fixed', inset: 0, background: 'transparent', border: 0, zIndex: 40 }}
           />
@@ -294,11 +295,13 @@ export function ItemsListCellWidget({
     case ItemsListColumnType.price:
       return (
         <span style={{ display: 'block', textAlign: 'right', width: '100%' }}>
-          {Number(String(item.price)) === -1 ? 'Open price' : DecimalExtension.formatMoney(item.price ?? 0)}
+          {Number(String(item.price)) === -1
+            ? l10n.inventoryOpenPrice
+            : DecimalExtension.formatMoney(item.price ?? 0)}
         </span>
       );
     case ItemsListColumnType.show:
-      return <QuillonCheckbox value={item.useInMenu} ariaLabel={`${item.name} shown on the POS`} />;
+      return <QuillonCheckbox value={item.useInMenu} ariaLabel={l10n.inventoryShownOnPos(item.name)} />;
     case ItemsListColumnType.barcode:
       return <span>{item.barcode ?? ''}</span>;
     case ItemsListColumnType.printers:

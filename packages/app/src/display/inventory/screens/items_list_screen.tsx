@@ -254,13 +254,13 @@ export function ItemsListScreen({ categoryID }: { categoryID: string }) {
               {selecting ? (
                 i === undefined ? (
                   <QuillonCheckbox
-                    ariaLabel="Select all items"
+                    ariaLabel={t.inventorySelectAllItems}
                     value={state.items.length === state.selectedItems.size}
                     onChanged={() => bloc.add(new Inventory$SelectAllItems())}
                   />
                 ) : (
                   <QuillonCheckbox
-                    ariaLabel={`Select ${state.items[i].item.name}`}
+                    ariaLabel={t.inventorySelectRow(state.items[i].item.name)}
                     testId="items-row-check"
                     value={state.selectedItems.has(state.items[i].item.id)}
                     onChanged={() => bloc.add(new Inventory$ToggleItemSelection(state.items[i].item.id))}

@@ -1,12 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getIt, sharedDB } from '../../../base/di/get_it';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
+import { kioskAddressNoticeUntil } from '../../../base/router/typed_address';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { LocaleUtils } from '../../../base/utils/locale_utils';
 import { DOrderType } from '../../../data/models/d_order';
 import { GetLocalSettings } from '../../../domain/usecases/settings/get_local_settings';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
 import { KioskGetSettingsEvent, KioskOrderCancelEvent } from '../bloc/kiosk_menu_events';
@@ -14,7 +16,7 @@ import { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
 import { KioskMenuSelectedRoute } from '../kiosk_routes';
 import { screenPinning } from '../screen_pinning';
 import { kioskSettings } from '../settings/kiosk_interface_settings';
-import { kioskColors } from './kiosk_look';
+import { kioskColors, kioskText } from './kiosk_look';
 import { useKioskViewport } from './kiosk_shell_context';
 
 /** Staff leave the kiosk: the configured language back, the PIN screen on the next start. */
@@ -64,10 +66,52 @@ export function KioskStartScreen() {
       });
     if (granted) await leaveKiosk(router);
   };
+  const l10n = useLocalization();
+  // Staff who typed an address here learn the device is a kiosk now, and how to leave it.
+  const [noticeUntil] = useState(kioskAddressNoticeUntil);
+  const [notice, setNotice] = useState(() => noticeUntil > Date.now());
+  useEffect(() => {
+    if (!notice) return;
+    const timer = setTimeout(() => setNotice(false), noticeUntil - Date.now());
+    return () => clearTimeout(timer);
+  }, [notice, noticeUntil]);
   const image = kioskSettings.mainImageUrl;
+  // A picture that cannot be loaded (none set, offline, gone) leaves a start screen that says what to do.
+  const [failedImage, setFailedImage] = useState<string | null>(null);
+  const shown = image !== '' && failedImage !== image;
+  const colors = kioskColors();
   return (
-    <div style={{ position: 'absolute', inset: 0, background: kioskColors().background, overflow: 'hidden' }}>
-      {!portrait && (
+    <div style={{ position: 'absolute', inset: 0, background: colors.background, overflow: 'hidden' }}>
+      {image !== '' && (
+        <img
+          src={image}
+          alt=""
+          hidden
+          onError={() => setFailedImage(image)}
+          onLoad={() => setFailedImage(null)}
+        />
+      )}
+      {!shown && (
+        <p
+          data-testid="kiosk-start-text"
+          style={{
+            ...kioskText(48, u, 700),
+            position: 'absolute',
+            inset: 0,
+            margin: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
+            padding: 40 * u,
+            color: colors.text,
+            userSelect: 'none',
+          }}
+        >
+          {l10n.kioskTapToStart}
+        </p>
+      )}
+      {shown && !portrait && (
         <div
           aria-hidden
           style={{
@@ -81,7 +125,7 @@ export function KioskStartScreen() {
       <button
         type="button"
         data-testid="begin_order"
-        aria-label="Start order"
+        aria-label={l10n.kioskTapToStart}
         onClick={() => start('')}
         style={{
           position: 'absolute',
@@ -89,12 +133,36 @@ export function KioskStartScreen() {
           border: 0,
           padding: 0,
           cursor: 'pointer',
-          background: `center / ${portrait ? '100% 100%' : 'contain'} no-repeat url("${image}")`,
+          background: shown
+            ? `center / ${portrait ? '100% 100%' : 'contain'} no-repeat url("${image}")`
+            : 'transparent',
           maskImage: portrait
             ? undefined
             : 'linear-gradient(90deg, transparent, #000 8%, #000 92%, transparent)',
         }}
       />
+      {notice && (
+        <p
+          role="status"
+          data-testid="kiosk-address-notice"
+          style={{
+            ...kioskText(20, u),
+            position: 'absolute',
+            left: 24 * u,
+            right: 24 * u,
+            bottom: 24 * u,
+            margin: 0,
+            padding: 16 * u,
+            borderRadius: 12 * u,
+            background: '#FFFFFF',
+            color: '#1B1B1F',
+            textAlign: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          {l10n.addressOnKiosk}
+        </p>
+      )}
       <div
         data-testid="calculator"
         onDoubleClick={() => void exit()}

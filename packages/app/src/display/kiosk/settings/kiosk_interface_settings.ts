@@ -32,7 +32,7 @@ const list = (v: unknown): number[] =>
 
 /** The kiosk's look and options from the row "interface.kiosk", shared by every kiosk screen. */
 export class KioskSettings {
-  mainImageUrl = '/assets/images/kiosk/attract.svg';
+  mainImageUrl = '/assets/images/kiosk/start.svg';
   menuImageUrl = '';
   transparentBackground = 100;
   sessionTimeout = 60;

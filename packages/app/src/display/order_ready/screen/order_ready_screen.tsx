@@ -22,13 +22,34 @@ import { OrderReadyRepositoryFactory } from '../data/order_ready_repository_fact
 const READY = '#5ABC00';
 const IN_PROGRESS = '#5D6C75';
 const LANGUAGES = ['en', 'es', 'kk', 'ru', 'uz', 'zh'] as const;
-const HEADINGS: Record<string, { inProgress: string; done: string }> = {
-  en: { inProgress: 'In progress', done: 'Ready Order' },
-  es: { inProgress: 'En progreso', done: 'Completado' },
-  kk: { inProgress: 'Орындау барысында', done: 'Дайын тапсырыс' },
-  ru: { inProgress: 'В процессе', done: 'Готовый заказ' },
-  uz: { inProgress: 'Jarayonda', done: 'Buyurtma tayyor' },
-  zh: { inProgress: '进行中', done: '准备好的订单' },
+/** The board's own texts, which take turns in every language; `noneReady` fills an empty ready column. */
+const HEADINGS: Record<string, { inProgress: string; done: string; noneReady: string }> = {
+  en: {
+    inProgress: 'In progress',
+    done: 'Ready Order',
+    noneReady: 'Your order number shows here once it is ready to pick up',
+  },
+  es: {
+    inProgress: 'En progreso',
+    done: 'Completado',
+    noneReady: 'Su número de pedido aparece aquí cuando esté listo para recoger',
+  },
+  kk: {
+    inProgress: 'Орындау барысында',
+    done: 'Дайын тапсырыс',
+    noneReady: 'Тапсырысыңыз алуға дайын болғанда, оның нөмірі осында шығады',
+  },
+  ru: {
+    inProgress: 'В процессе',
+    done: 'Готовый заказ',
+    noneReady: 'Номер вашего заказа появится здесь, когда его можно будет забрать',
+  },
+  uz: {
+    inProgress: 'Jarayonda',
+    done: 'Buyurtma tayyor',
+    noneReady: 'Buyurtmangiz olib ketishga tayyor bo‘lganda, uning raqami shu yerda chiqadi',
+  },
+  zh: { inProgress: '进行中', done: '准备好的订单', noneReady: '订单可以取餐时，订单号会显示在这里' },
 };
 
 function createBloc(): OrderReadyBloc {
@@ -117,6 +138,7 @@ function Content({ edition }: { edition: AppInterface }) {
     <Panel
       key="ready"
       title={headings.done}
+      emptyText={headings.noneReady}
       color={READY}
       orders={state.ready.slice(0, 16)}
       columns={4}
@@ -166,12 +188,15 @@ function Content({ edition }: { edition: AppInterface }) {
 
 function Panel({
   title,
+  emptyText,
   color,
   orders,
   columns,
   isReady,
 }: {
   title: string;
+  /** What an empty column says goes there. */
+  emptyText?: string;
   color: string;
   orders: readonly OrderReadyOrderModel[];
   columns: number;
@@ -193,6 +218,20 @@ function Panel({
         />
         <span style={{ fontSize: 32, fontWeight: 700, color }}>{title}</span>
       </h2>
+      {orders.length === 0 && emptyText && (
+        <p
+          data-testid="order-ready-empty"
+          style={{
+            margin: '20px auto',
+            maxWidth: 480,
+            textAlign: 'center',
+            fontSize: 24,
+            color: schemeColor('onSurface'),
+          }}
+        >
+          {emptyText}
+        </p>
+      )}
       <div
         style={{
           flex: 1,

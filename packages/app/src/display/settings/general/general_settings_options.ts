@@ -29,6 +29,12 @@ export const generalSettingsAppLanguages = [
 ] as const;
 export type GeneralSettingsAppLanguage = (typeof generalSettingsAppLanguages)[number];
 
+/** Each language the app has texts for, named in itself. */
+export const appLanguageNames: Record<string, string> = {
+  ...Object.fromEntries(generalSettingsAppLanguages.map((l) => [l.code, l.name])),
+  uz: 'Oʻzbekcha',
+};
+
 export const phoneFormats = [
   { name: 'usa', mask: '+1 ### ### ####' },
   { name: 'usaWithBrackets', mask: '(###) ###-####' },

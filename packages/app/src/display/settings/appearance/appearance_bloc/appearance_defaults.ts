@@ -1,11 +1,10 @@
-import { RemoteDbEndpointUrls } from '../../../../data/db/remote_db/remote_db_endpoint_urls';
 import { AuthPinUtils } from '../../../../domain/usecases/settings/auth_pin_utils';
 import { AppearanceSettings } from '../../settings_sections';
 
 export type SectionObject = Record<string, string>;
 
-/** The animated start picture of a kiosk that has none of its own. */
-export const kioskDefaultMainImageUrl = `${RemoteDbEndpointUrls.web}/kiosk/start.gif`;
+/** The start picture of a kiosk that has none of its own: shipped with the app, so it shows offline. */
+export const kioskDefaultMainImageUrl = '/assets/images/kiosk/start.svg';
 
 export const kioskInitSettings = (): SectionObject => ({
   new_start_title: 'Your Title Here',

@@ -26,6 +26,9 @@ const PANEL_COLORS = {
   [NotificationsTab.Notifications]: '#8EB0F2',
 } as const;
 
+/** A panel with nothing in it: a calm grey, so that only a count above zero draws the eye. */
+export const PANEL_NOTHING_COLOR = '#D5D9DD';
+
 function Panel({
   tab,
   count,
@@ -47,7 +50,8 @@ function Panel({
         if (enabled) void showNotificationsDialog(ctx, tab);
       }}
       className="corvel-panel"
-      style={{ background: PANEL_COLORS[tab] }}
+      data-count={count}
+      style={{ background: count > 0 ? PANEL_COLORS[tab] : PANEL_NOTHING_COLOR }}
     >
       <strong style={{ fontSize: 18 }}>{count}</strong>
       <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>

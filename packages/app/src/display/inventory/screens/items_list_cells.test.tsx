@@ -1,0 +1,19 @@
+import { QuillonTheme, QuillonThemeScope } from '@pos/ui-kit';
+import { render } from '@testing-library/react';
+import { AppLocalizationsProvider } from '../../../l10n/localization_context';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { StatusBadges } from './items_list_cells';
+
+describe('the status badges of a listed item or category', () => {
+  it.each(['en', 'es', 'kk', 'ru', 'uz', 'zh'])('read in the staff language (%s)', async (languageCode) => {
+    const l10n = await lookupAppLocalizations({ languageCode });
+    const view = render(
+      <AppLocalizationsProvider value={l10n}>
+        <QuillonThemeScope theme={QuillonTheme.fromBrightness('light')}>
+          <StatusBadges deleted inactive />
+        </QuillonThemeScope>
+      </AppLocalizationsProvider>,
+    );
+    expect(view.container.textContent).toBe(`${l10n.inventoryDeleted}${l10n.inventoryInactive}`);
+  });
+});

@@ -1,0 +1,83 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../l10n/localization_context';
+import { BlocProvider } from '../../../platform/bloc/react';
+import { PageRouteInfo } from '../../../platform/router/route_config';
+import { StackOutlet } from '../../../platform/router/router_view';
+import { StackRouter } from '../../../platform/router/stack_router';
+import { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
+import { kioskSettings } from '../settings/kiosk_interface_settings';
+import { ViewportScope } from './kiosk_shell_context';
+import { KioskStartScreen } from './kiosk_start_screen';
+
+const texts = new AppLocalizationsEn();
+
+let noticeUntil = 0;
+vi.mock('../../../base/router/typed_address', () => ({ kioskAddressNoticeUntil: () => noticeUntil }));
+
+async function openStart(picture: string) {
+  kioskSettings.mainImageUrl = picture;
+  const order = Object.create(KioskMenuSelectedBloc.prototype) as KioskMenuSelectedBloc;
+  Object.defineProperties(order, {
+    state: { value: null },
+    stream: { value: { listen: () => () => {} } },
+    add: { value: () => {} },
+  });
+  const router = new StackRouter([
+    { path: '', page: { name: 'KioskStartRoute', builder: () => <KioskStartScreen /> } },
+  ]);
+  await act(() => router.replaceAll([new PageRouteInfo('KioskStartRoute')]));
+  render(
+    <AppLocalizationsProvider value={texts}>
+      <ViewportScope>
+        <BlocProvider bloc={order}>
+          <StackOutlet router={router} />
+        </BlocProvider>
+      </ViewportScope>
+    </AppLocalizationsProvider>,
+  );
+}
+
+afterEach(cleanup);
+
+describe('the kiosk start screen', () => {
+  it('shows a picture the app ships, and asks for no address on the internet by default', async () => {
+    const { kioskDefaultMainImageUrl } = await import(
+      '../../settings/appearance/appearance_bloc/appearance_defaults'
+    );
+    expect(kioskDefaultMainImageUrl).toMatch(/^\/assets\/images\/kiosk\/[\w-]+\.svg$/);
+    await openStart(kioskDefaultMainImageUrl);
+    const start = screen.getByRole('button', { name: texts.kioskTapToStart });
+    expect(start.style.background).toContain(kioskDefaultMainImageUrl);
+    expect(screen.queryByTestId('kiosk-start-text')).toBeNull();
+  });
+
+  it.each([
+    ['a picture that fails to load', 'https://offline.example/start.gif'],
+    ['no picture', ''],
+  ])('with %s says what to do on the kiosk colours', async (_, picture) => {
+    await openStart(picture);
+    const probe = document.querySelector('img[hidden]');
+    if (probe) act(() => void fireEvent.error(probe));
+    expect(screen.getByTestId('kiosk-start-text').textContent).toBe(texts.kioskTapToStart);
+    expect(screen.getByRole('button', { name: texts.kioskTapToStart }).style.background).toBe('transparent');
+  });
+
+  it('says for a while that the device is a kiosk and how to leave it, once an address was typed on it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      noticeUntil = Date.now() + 12_000;
+      await openStart('');
+      expect(screen.getByTestId('kiosk-address-notice').textContent).toBe(texts.addressOnKiosk);
+      act(() => void vi.advanceTimersByTime(12_000));
+      expect(screen.queryByTestId('kiosk-address-notice')).toBeNull();
+      cleanup();
+      // Back at the start later, the kiosk keeps quiet.
+      await openStart('');
+      expect(screen.queryByTestId('kiosk-address-notice')).toBeNull();
+    } finally {
+      noticeUntil = 0;
+      vi.useRealTimers();
+    }
+  });
+});

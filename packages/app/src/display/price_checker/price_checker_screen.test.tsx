@@ -1,0 +1,55 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { getIt } from '../../base/di/get_it';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { AppLocalizationsProvider } from '../../l10n/localization_context';
+import { lookupAppLocalizations, supportedLanguages } from '../../l10n/lookup_app_localizations';
+import { PageRouteInfo } from '../../platform/router/route_config';
+import { StackOutlet } from '../../platform/router/router_view';
+import { StackRouter } from '../../platform/router/stack_router';
+import { UIBloc } from '../ui/ui_bloc';
+import { PriceCheckerScreen } from './price_checker_screen';
+
+async function open(texts: AppLocalizations) {
+  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
+  const router = new StackRouter([
+    { path: '', page: { name: 'PriceCheckerRoute', builder: () => <PriceCheckerScreen /> } },
+  ]);
+  await act(() => router.replaceAll([new PageRouteInfo('PriceCheckerRoute')]));
+  render(
+    <AppLocalizationsProvider value={texts}>
+      <StackOutlet router={router} />
+    </AppLocalizationsProvider>,
+  );
+}
+
+afterEach(cleanup);
+
+describe('the price checker', () => {
+  it.each(supportedLanguages)('starts in the language of the app (%s)', async (languageCode) => {
+    const texts = await lookupAppLocalizations({ languageCode });
+    await open(texts);
+    const page = screen.getByTestId('price-checker-screen');
+    expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe(texts.priceCheckerHeading);
+    expect(screen.getByTestId('price-checker-submit').textContent).toBe(texts.priceCheckerSubmit);
+    await userEvent.setup().click(screen.getByTestId('price-checker-timer'));
+    const dialog = await screen.findByTestId('price-checker-interval-dialog');
+    expect(within(dialog).getByRole('button', { name: texts.priceCheckerCancel })).toBeTruthy();
+    expect(within(dialog).getByLabelText(texts.priceCheckerInterval)).toBeTruthy();
+  });
+
+  it('speaks the language picked from its own menu, its Cancel in Latin letters in English', async () => {
+    const [ru, en] = await Promise.all([
+      lookupAppLocalizations({ languageCode: 'ru' }),
+      lookupAppLocalizations({ languageCode: 'en' }),
+    ]);
+    await open(ru);
+    const user = userEvent.setup();
+    await user.click(screen.getByTestId('price-checker-language'));
+    await user.click(screen.getByTestId('price-checker-language-en'));
+    await screen.findByText(en.priceCheckerSubmit);
+    await user.click(screen.getByTestId('price-checker-timer'));
+    const dialog = await screen.findByTestId('price-checker-interval-dialog');
+    expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeTruthy();
+  });
+});
