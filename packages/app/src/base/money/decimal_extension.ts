@@ -39,6 +39,14 @@ function roundHalfAway(x: number, digits: number): number {
   return Number(x.toFixed(Math.min(digits, maxFixedDigits))) + 0;
 }
 
+/**
+ * x rounded to the account's decimal digits, `extra` more, as `correct` does. Takes no options
+ * object, so the order calculation's many roundings allocate nothing.
+ */
+export function correctTo(x: number, extra: number): number {
+  return roundHalfAway(x, clampDigits(currentDecimalDigits()) + extra);
+}
+
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
 function localeNumberFormat(locale: string, digits: number): Intl.NumberFormat {
@@ -67,7 +75,7 @@ export interface FormatMoneyOptions {
 export class DecimalExtension {
   /** x rounded to the account's decimal digits (one more with plusOne); NaN and infinities give 0. */
   static correct(x: number, { plusOne = false }: { plusOne?: boolean } = {}): number {
-    return roundHalfAway(x, clampDigits(currentDecimalDigits()) + (plusOne ? 1 : 0));
+    return correctTo(x, plusOne ? 1 : 0);
   }
 
   /**

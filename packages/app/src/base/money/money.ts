@@ -1,8 +1,6 @@
-import { DecimalExtension } from '@pos/app/base/money/decimal_extension';
+import { correctTo } from '@pos/app/base/money/decimal_extension';
 import Decimal from 'decimal.js';
 import { currentDecimalDigits } from './decimal_digits_utils';
-
-const plusOne = { plusOne: true };
 
 /**
  * Money rounding of every order figure. Whole numbers are already rounded at any number of
@@ -10,13 +8,13 @@ const plusOne = { plusOne: true };
  */
 export function round(x: number): number {
   if (Number.isInteger(x) && Math.abs(x) < 1e21) return x + 0;
-  return DecimalExtension.correct(x);
+  return correctTo(x, 0);
 }
 
 /** The same rounding with one decimal more. */
 export function roundPlusOne(x: number): number {
   if (Number.isInteger(x) && Math.abs(x) < 1e21) return x + 0;
-  return DecimalExtension.correct(x, plusOne);
+  return correctTo(x, 1);
 }
 
 /** The part of an amount that cash pays: more cash than is due still pays it only once. */
