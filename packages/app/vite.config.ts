@@ -29,6 +29,13 @@ export default defineConfig({
     emptyOutDir: true,
     // The page's policy loads fonts and pictures from this host only, never from data: addresses.
     assetsInlineLimit: 0,
+    // A chunk loaded later fetches its own imports as the browser reads it. The page's preload
+    // links for each of them (over a hundred for the later services) were added on the main
+    // thread while the sign-in was taking its first keys; its styles still come by link.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     rolldownOptions: {
       // One document per entry point: point of sale, customer display, second screen.
       input: { index: app('index.html'), customer: app('customer.html'), cfd: app('cfd.html') },

@@ -19,11 +19,14 @@ export async function registerScriptFonts(): Promise<void> {
 }
 
 /**
- * As `registerScriptFonts`, a slice of faces in each quiet moment the page has: the faces run
- * into the thousands, and adding them at once would hold up the first screen. A page in Chinese
- * takes the rest at once: its texts need them now, and a busy device has few quiet moments.
+ * As `registerScriptFonts`, a slice of faces in each quiet moment the page has, no longer than
+ * the moment lasts: the faces run into the thousands, and adding them at once would hold up the
+ * first screen and the keys typed into it. A page in Chinese takes the rest at once: its texts
+ * need them now, and a busy device has few quiet moments.
  */
-export async function registerScriptFontsWhenIdle(idle: (next: () => void) => void): Promise<void> {
+export async function registerScriptFontsWhenIdle(
+  idle: (next: (deadline?: IdleDeadline) => void) => void,
+): Promise<void> {
   if (!canRegister()) return;
   const SLICE = 100;
   const { scriptFontFaces } = await import('./script_font_faces');
@@ -31,8 +34,8 @@ export async function registerScriptFontsWhenIdle(idle: (next: () => void) => vo
   const html = document.documentElement;
   const chinese = () => /^zh\b/i.test(html.lang);
   let done = false;
-  const add = (count: number) => {
-    for (let n = 0; n < count && !done; n++) {
+  const add = (count: number, more: () => boolean = () => true) => {
+    for (let n = 0; n < count && !done && (n === 0 || more()); n++) {
       const next = faces.next();
       if (next.done) done = true;
       else document.fonts.add(next.value);
@@ -43,8 +46,11 @@ export async function registerScriptFontsWhenIdle(idle: (next: () => void) => vo
     if (chinese()) add(Number.POSITIVE_INFINITY);
   });
   watch.observe(html, { attributes: true, attributeFilter: ['lang'] });
-  const step = () => {
-    add(chinese() ? Number.POSITIVE_INFINITY : SLICE);
+  const step = (deadline?: IdleDeadline) => {
+    if (chinese()) add(Number.POSITIVE_INFINITY);
+    // A moment that came by the timeout has no time left: the slice is taken all the same.
+    else if (deadline && !deadline.didTimeout) add(SLICE, () => deadline.timeRemaining() > 0);
+    else add(SLICE);
     if (!done) idle(step);
   };
   idle(step);

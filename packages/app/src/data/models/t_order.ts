@@ -210,17 +210,19 @@ export class TOrder {
   isSelected: boolean;
   price: number;
   displayPrice: number;
-  sum: number;
+  // The sums each calculation writes start as numbers: a field declared bare starts undefined,
+  // and every amount later written into it then takes memory of its own.
+  sum = 0;
   servicepercent: number;
-  serviceSum: number;
+  serviceSum = 0;
   discountPercent: number;
   discountAmount: number;
-  discountAmountWithModifiers: number;
-  discountSumWithModifiers: number;
-  discountSum: number;
-  saleSum: number;
+  discountAmountWithModifiers = 0;
+  discountSumWithModifiers = 0;
+  discountSum = 0;
+  saleSum = 0;
   discountAmountCalc: number;
-  sumWithModifiers: number;
+  sumWithModifiers = 0;
   measurementName: string | null;
   isgroup: string;
   /** Cooking priority (course); "0" for none. */

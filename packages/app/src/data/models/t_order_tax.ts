@@ -32,14 +32,15 @@ export class TOrderTax {
   dOrderId: string;
   tOrderId: string;
   taxId: string;
-  taxAmount: number;
+  // Written by every calculation: starts as a number, so that each amount written takes no memory.
+  taxAmount = 0;
   taxPercent: number;
   included: boolean;
   dt: string;
   markDeleted: boolean;
   /** For a tax charged on a fee: the fee's definition id; "0" otherwise. */
   src_tax_fee_id: string;
-  feeAmount: number;
+  feeAmount = 0;
   feePercent: number | null;
   /** Whether screens and receipts list this row. */
   showTax: boolean;

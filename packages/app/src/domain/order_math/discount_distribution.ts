@@ -9,6 +9,8 @@ export interface DiscountRun {
   groups: readonly (readonly TOrder[])[];
   /** Line-discount total. */
   lineDiscounts: number;
+  /** Ids of the lines that other lines void or refund: they take no discount. */
+  refused: ReadonlySet<string>;
   /** Discount still to be handed out. */
   remaining: number;
 }
@@ -69,12 +71,6 @@ function giveLeftover(run: DiscountRun): void {
   }
 }
 
-function refusedIds(group: readonly TOrder[]): Set<string> {
-  const ids = new Set<string>();
-  for (const line of group) if (line.refuseId !== '0') ids.add(line.refuseId);
-  return ids;
-}
-
 /** Modifier sale sums of the previous run, added with rounding after each step. */
 function storedModifierSaleSum(x: TOrder): number {
   let total = 0;
@@ -84,11 +80,10 @@ function storedModifierSaleSum(x: TOrder): number {
 
 /** Each line's discount, service and sale sums; the last line takes what rounding leaves. */
 export function distributeDiscounts(run: DiscountRun): void {
-  const { dOrder, groups } = run;
+  const { dOrder, groups, refused } = run;
   const lastGroup = groups.length - 1;
   for (let g = 0; g <= lastGroup; g++) {
     const group = groups[g];
-    const refused = refusedIds(group);
     const lastLine = group.length - 1;
     for (let i = 0; i <= lastLine; i++) {
       const x = group[i];

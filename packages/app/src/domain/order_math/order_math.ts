@@ -12,6 +12,7 @@ import type { CheckoutTaxFeesModel } from './calc_shapes';
 import { type DiscountRun, distributeDiscounts } from './discount_distribution';
 import { sortAsStored } from './order_lines';
 import {
+  addUnknownIds,
   autoGratuity,
   checkoutFee,
   lineTaxesAndFees,
@@ -57,12 +58,27 @@ function cap(value: number, max: number): number {
   return max !== 0 && max < value ? max : value;
 }
 
-/** Line sums, the subtotal and the line-discount total. */
+/** What the walk over the lines gathers besides their sums. */
+interface LineWalk {
+  lineDiscounts: number;
+  /** Ids of the lines that other lines void or refund. */
+  refused: Set<string>;
+  /** Tax and fee definitions the lines' rows name that the run has not looked up yet. */
+  unknownTaxIds: Set<string>;
+}
+
+/**
+ * Line sums, the subtotal and the line-discount total, in one walk that also gathers what the
+ * later steps would walk the lines again for: each walk of a large order costs its memory's reading.
+ */
 function lineSums(
   dOrder: DOrder,
   groups: readonly (readonly TOrder[])[],
   measurements: readonly SUnitMeasurement[],
-) {
+  lookups: TaxLookups | null,
+): LineWalk {
+  const refused = new Set<string>();
+  const unknownTaxIds = new Set<string>();
   let units: Map<string, string> | null = null;
   if (measurements.length > 0) {
     units = new Map();
@@ -72,6 +88,8 @@ function lineSums(
   let subtotal = 0;
   for (const group of groups) {
     for (const x of group) {
+      if (x.refuseId !== '0') refused.add(x.refuseId);
+      if (lookups) addUnknownIds(lookups, x, unknownTaxIds);
       x.sum = round(x.price * x.quantity);
       x.sumWithModifiers = x.sum;
       lineDiscounts = round(
@@ -84,12 +102,17 @@ function lineSums(
         lineDiscounts = round(lineDiscounts + round(((m.sum - m.discountAmount) * m.discountPercent) / 100));
         lineDiscounts = round(lineDiscounts + m.discountAmount);
         subtotal = round(subtotal + m.sum);
+        if (lookups) addUnknownIds(lookups, m, unknownTaxIds);
       }
       if (units) x.measurementName = (x.measureId != null ? units.get(x.measureId) : undefined) ?? null;
     }
   }
   dOrder.subtotal = subtotal;
-  return subtotal === 0 && lineDiscounts > subtotal ? 0 : lineDiscounts;
+  return {
+    lineDiscounts: subtotal === 0 && lineDiscounts > subtotal ? 0 : lineDiscounts,
+    refused,
+    unknownTaxIds,
+  };
 }
 
 /** The order discount with the line discounts, capped; the cash discount comes on top. */
@@ -164,13 +187,17 @@ export class OrderMath {
     dOrder.discountSum = 0;
     dOrder.cashDiscountSum = 0;
 
-    const lineDiscounts = lineSums(dOrder, groups, measurements);
+    const lookups = new TaxLookups(o.taxesAndFeesOperations, o.tTaxRelationsOperations, o.readDefinitions);
+    const calcTax = o.calcTax ?? true;
+    const walk = lineSums(dOrder, groups, measurements, calcTax ? lookups : null);
+    const { lineDiscounts } = walk;
     const applied = cashDiscount(dOrder, lineDiscounts, previousTotal, o);
 
     const discountRun: DiscountRun = {
       dOrder,
       groups,
       lineDiscounts,
+      refused: walk.refused,
       remaining: round(discountBeforeCash(dOrder, lineDiscounts) + applied),
     };
     distributeDiscounts(discountRun);
@@ -184,8 +211,8 @@ export class OrderMath {
     const run: TaxRun = {
       dOrder,
       groups,
-      lookups: new TaxLookups(o.taxesAndFeesOperations, o.tTaxRelationsOperations, o.readDefinitions),
-      calcTax: o.calcTax ?? true,
+      lookups,
+      calcTax,
       taxTotal: 0,
       feeTotal: 0,
       taxes: new Map(),
@@ -194,7 +221,7 @@ export class OrderMath {
       seats,
       guestSums: [],
     };
-    await lineTaxesAndFees(run);
+    await lineTaxesAndFees(run, walk.unknownTaxIds);
     const gratuity = await autoGratuity(run, {
       autoGratuityId,
       forceTaxAutoGratuity: o.forceTaxAutoGratuity ?? false,

@@ -104,24 +104,8 @@ function isCounted(row: TOrderTax): boolean {
 }
 
 /** Ids of the counted rows of `line` whose definition this run has not looked up yet. */
-function addUnknownIds(lookups: TaxLookups, line: TOrder, ids: Set<string>): void {
+export function addUnknownIds(lookups: TaxLookups, line: TOrder, ids: Set<string>): void {
   for (const y of line.itemTaxes) if (isCounted(y) && lookups.known(y.taxId) === undefined) ids.add(y.taxId);
-}
-
-/**
- * Looks up, before the loop over lines, every definition the line rows name. The lines are
- * scanned without an await, which would make every step of the scan allocate.
- */
-async function resolveLineDefinitions(run: TaxRun): Promise<void> {
-  const { lookups } = run;
-  const ids = new Set<string>();
-  for (const group of run.groups) {
-    for (const x of group) {
-      addUnknownIds(lookups, x, ids);
-      for (const m of x.modifiers) addUnknownIds(lookups, m, ids);
-    }
-  }
-  for (const id of ids) await lookups.definition(id);
 }
 
 function lineRows(run: TaxRun, line: TOrder, labels: LineLabels): void {
@@ -149,15 +133,41 @@ function lineRows(run: TaxRun, line: TOrder, labels: LineLabels): void {
   }
 }
 
-/** Amounts of every line's tax and fee rows, the display maps and the sale sum of each seat. */
-export async function lineTaxesAndFees(run: TaxRun): Promise<void> {
-  if (run.calcTax) await resolveLineDefinitions(run);
+/** Whether the one seat holds the lines in the order they are walked in. */
+function walkedInSeatOrder(run: TaxRun): boolean {
+  if (run.seats.length !== 1 || run.groups.length !== 1) return false;
+  const seat = run.seats[0];
+  const walked = run.groups[0];
+  if (seat.length !== walked.length) return false;
+  for (let i = 0; i < seat.length; i++) if (seat[i] !== walked[i]) return false;
+  return true;
+}
+
+/**
+ * Amounts of every line's tax and fee rows, the display maps and the sale sum of each seat.
+ * `unknownTaxIds`: the definitions the rows name that are looked up first, so that the walk over
+ * the lines runs without an await, which would make every step of it allocate.
+ */
+export async function lineTaxesAndFees(run: TaxRun, unknownTaxIds: ReadonlySet<string>): Promise<void> {
+  if (run.calcTax) for (const id of unknownTaxIds) await run.lookups.definition(id);
   const labels = new LineLabels();
+  // The one seat's sum is added up in the same walk when the seat lists the lines in its order:
+  // the same additions in the same order.
+  const oneSeat = walkedInSeatOrder(run);
+  let seatSum = 0;
   for (const group of run.groups) {
     for (const x of group) {
       lineRows(run, x, labels);
-      for (const m of x.modifiers) lineRows(run, m, labels);
+      seatSum += x.saleSum;
+      for (const m of x.modifiers) {
+        lineRows(run, m, labels);
+        seatSum += m.saleSum;
+      }
     }
+  }
+  if (oneSeat) {
+    run.guestSums.push(seatSum);
+    return;
   }
   for (const seat of run.seats) {
     let seatSum = 0;

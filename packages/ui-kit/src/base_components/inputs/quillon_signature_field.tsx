@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import SignaturePad from 'signature_pad';
+import type SignaturePad from 'signature_pad';
 import { kitText, schemeColor } from '../../styles/theme_css';
 import { QuillonIcon } from '../../utils/fonts/quillon_icon';
 import { QuillonIcons } from '../../utils/fonts/quillon_icons';
@@ -10,17 +10,30 @@ export class QuillonSignatureController {
   private pad: SignaturePad | null = null;
   private readonly listeners = new Set<() => void>();
 
-  /** Binds the controller to the canvas of a field; returns the unbinding. */
+  /**
+   * Binds the controller to the canvas of a field once the drawing code has come (it is fetched
+   * with the first field, not with the app's first script); returns the unbinding.
+   */
   attach(canvas: HTMLCanvasElement, penColor: string): () => void {
     if (!canvas.getContext('2d')) return () => {};
-    const pad = new SignaturePad(canvas, { penColor });
-    const notify = () => this.notify();
-    pad.addEventListener('endStroke', notify);
-    this.pad = pad;
+    let unbind: (() => void) | null = null;
+    let unbound = false;
+    // A failed fetch is left to the page's handler of unhandled rejections, which logs it.
+    void import('signature_pad').then(({ default: Pad }) => {
+      if (unbound) return;
+      const pad = new Pad(canvas, { penColor });
+      const notify = () => this.notify();
+      pad.addEventListener('endStroke', notify);
+      this.pad = pad;
+      unbind = () => {
+        pad.removeEventListener('endStroke', notify);
+        pad.off();
+        if (this.pad === pad) this.pad = null;
+      };
+    });
     return () => {
-      pad.removeEventListener('endStroke', notify);
-      pad.off();
-      if (this.pad === pad) this.pad = null;
+      unbound = true;
+      unbind?.();
     };
   }
 
