@@ -356,17 +356,28 @@ describe('the demo catalogue', () => {
     expect(
       draft.entries.map(([kind, d]) => [kind, d.createCandidates.length, d.updateCandidates.length]),
     ).toEqual([
-      // Every live row of the seeded catalogue comes back as an update of itself.
+      // Every live row of the seeded catalogue comes back as an update of itself; the add-ons
+      // sold as modifier options come back on the modifiers' sheet.
       [
         'items',
         0,
-        Number(count(db, 'SELECT count(*) AS n FROM s_items WHERE isgroup = 0 AND mark_deleted = 0')),
+        Number(
+          count(
+            db,
+            'SELECT count(*) AS n FROM s_items WHERE isgroup = 0 AND mark_deleted = 0 AND COALESCE(product_type, 0) <> 7',
+          ),
+        ),
       ],
-      // Every live category, the one holding no item among them.
+      // Every live category, the one holding no item among them, but the modifiers' own.
       [
         'categories',
         0,
-        Number(count(db, 'SELECT count(*) AS n FROM s_items WHERE isgroup = 1 AND mark_deleted = 0')),
+        Number(
+          count(
+            db,
+            'SELECT count(*) AS n FROM s_items WHERE isgroup = 1 AND mark_deleted = 0 AND COALESCE(product_type, 0) <> 7',
+          ),
+        ),
       ],
       ['modifiers', 0, Number(count(db, 'SELECT count(*) AS n FROM s_modifier'))],
       ['taxRates', 0, Number(count(db, 'SELECT count(*) AS n FROM s_nds_type'))],
@@ -395,8 +406,13 @@ describe('the demo catalogue', () => {
     const { draft } = await parse(target.repo, { ...file, bytes });
     const { error } = await drain(target.repo.importData(draft));
     expect(error).toBeUndefined();
+    // The modifiers' own category travels with the modifiers, not as a category of items.
     const categories = (db: Database.Database) =>
-      db.prepare('SELECT name FROM s_items WHERE isgroup = 1 AND mark_deleted = 0 ORDER BY name').all();
+      db
+        .prepare(
+          'SELECT name FROM s_items WHERE isgroup = 1 AND mark_deleted = 0 AND COALESCE(product_type, 0) <> 7 ORDER BY name',
+        )
+        .all();
     expect(categories(target.db)).toEqual(categories(source.db));
     expect(categories(target.db)).toContainEqual({ name: 'Empty shelf' });
   });

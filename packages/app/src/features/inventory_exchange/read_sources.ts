@@ -88,12 +88,13 @@ export class ReadItemDataSource$Local {
   }
 
   async fetchAllCategories(): Promise<readonly InventoryExchangeModel$Category[]> {
-    // From the categories' side, so that a category holding no item is exported too.
+    // From the categories' side, so that a category holding no item is exported too; the
+    // modifiers' own category goes out with the modifiers, as the import reads it.
     const rows = await this.store.rawQuery(
       `SELECT p.id AS pid, p.name AS pname, i.name FROM s_items p
       LEFT JOIN s_items i ON i.parentid = p.id AND i.mark_deleted = 0 AND i.isgroup = 0
         AND coalesce(i.product_type, 0) <> 7
-      WHERE p.mark_deleted = 0 AND p.isgroup = 1 ORDER BY p.id, i.id`,
+      WHERE p.mark_deleted = 0 AND p.isgroup = 1 AND coalesce(p.product_type, 0) <> 7 ORDER BY p.id, i.id`,
     );
     const groups = new Map<string, { name: string; items: string[] }>();
     for (const r of rows) {
