@@ -1,5 +1,6 @@
 import { CurrencySymbol, CurrencyUtils, currencySymbolText } from './currency_utils';
 import { currentDecimalDigits, DecimalDigitsUtils } from './decimal_digits_utils';
+import { DecimalExtension } from './decimal_extension';
 import { cashShare, moneyOf, round, roundPlusOne, shareOut } from './money';
 
 const digits = DecimalDigitsUtils.instance;
@@ -71,6 +72,19 @@ describe('the money roundings of order figures', () => {
     await digits.init(undefined);
     expect([digits.decimalDigits, currentDecimalDigits()]).toEqual([null, 2]);
     expect(DecimalDigitsUtils.instance).toBe(digits);
+  });
+});
+
+describe('the amounts as staff read them', () => {
+  it('rounds to cents while the digits setting holds no number', () => {
+    digits.decimalDigits = Number.NaN;
+    expect(DecimalExtension.correct(1.234)).toBe(1.23);
+    expect(DecimalExtension.correctDecimal(1.5)).toBe('1.50');
+  });
+
+  it('groups thousands at digits no other text used yet', () => {
+    digits.decimalDigits = 3;
+    expect(DecimalExtension.formatMoney(1234.5)).toBe('$1,234.500');
   });
 });
 
