@@ -82,6 +82,11 @@ describe('the amounts as staff read them', () => {
     expect(DecimalExtension.correctDecimal(1.5)).toBe('1.50');
   });
 
+  it('gives 0, never a negative zero, for a value just short of a negative half cent', () => {
+    digits.decimalDigits = 2;
+    expect(Object.is(DecimalExtension.correct(-0.004999999999999999), 0)).toBe(true);
+  });
+
   it('groups thousands at digits no other text used yet', () => {
     digits.decimalDigits = 3;
     expect(DecimalExtension.formatMoney(1234.5)).toBe('$1,234.500');
