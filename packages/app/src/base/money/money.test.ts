@@ -118,6 +118,7 @@ describe('the currency of the account', () => {
       'uzs',
     ]);
     expect(currencySymbolText('pound' as CurrencySymbol)).toBe('');
+    expect(new CurrencyUtils().currencyAfterAmount).toBe(false);
     const currency = CurrencyUtils.instance;
     expect(currency).toBe(CurrencyUtils.instance);
     expect([currency.currency, currency.currencyAfterAmount]).toEqual(['$', false]);
