@@ -87,6 +87,11 @@ describe('the amounts as staff read them', () => {
     expect(Object.is(DecimalExtension.correct(-0.004999999999999999), 0)).toBe(true);
   });
 
+  it('gives 0, never a negative zero, for a percent of a negative amount below half a cent', () => {
+    digits.decimalDigits = 2;
+    expect(Object.is(DecimalExtension.percentOf(-0.01, 15), 0)).toBe(true);
+  });
+
   it('groups thousands at digits no other text used yet', () => {
     digits.decimalDigits = 3;
     expect(DecimalExtension.formatMoney(1234.5)).toBe('$1,234.500');
