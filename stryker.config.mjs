@@ -28,6 +28,6 @@ export default {
   tsconfigFile: 'no-tsconfig-to-rewrite.json',
   thresholds: { high: 85, low: 70, break: null },
   timeoutMS: 30_000,
-  // The first run goes through every test that reaches the money code, one file after another.
+  // The first run goes through the folders' tests once, one file after another.
   dryRunTimeoutMinutes: 90,
 };

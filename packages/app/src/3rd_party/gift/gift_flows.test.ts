@@ -390,3 +390,78 @@ describe('a reply body in a failure text', () => {
     expect(bodyText(body)).toBe(text);
   });
 });
+
+describe('a reply that says nothing readable', () => {
+  const dio = (response?: { data: unknown }) =>
+    Object.assign(new Error('bad'), { name: 'DioException', response });
+  it.each<[string, Reply | null, string, boolean]>([
+    ['no response at all', null, 'Exception: Failed to fetch gift card spend. Response not found.', true],
+    [
+      'an error status with a page',
+      dio({ data: '<html>' }),
+      'Exception: Failed to fetch gift card spend. Unexpected response format: <html>',
+      true,
+    ],
+    [
+      'an error status with no body',
+      dio({ data: null }),
+      'Exception: Failed to fetch gift card spend. Unexpected response format: null',
+      true,
+    ],
+    ['an error status with an approval', dio({ data: makerOk() }), 'success Approval code: 777', false],
+    [
+      'error fields without a message text',
+      { data: { ...makerOk(), error: 3, message: 4 } },
+      'success Approval code: 777',
+      false,
+    ],
+    [
+      'an empty error beside a message',
+      { data: { ...makerOk(), error: null, message: 'x' } },
+      'success Approval code: 777',
+      false,
+    ],
+  ])('maker spend with %s', async (_name, reply, text, unknown) => {
+    const client: GiftHttp = {
+      async post() {
+        if (reply instanceof Error) throw reply;
+        return reply as { data: unknown };
+      },
+    };
+    const store = { read: (k: string) => ({ accid: '1', apid: '2', wpid: '3' })[k], readToken: () => 't' };
+    const repo = new QuillonGiftCardRepositoryImpl(
+      new QuillonGiftCardDataSourceImpl(store, client, () => 'h'),
+      store,
+      rows(undefined).db,
+    );
+    const result = await repo.send(request('sale', 'quillonGift'));
+    expect([result.transaction === 'success' ? result.message : result.error, result.outcomeUnknown]).toEqual(
+      [text, unknown],
+    );
+  });
+
+  it.each<[string, Reply | null, string, boolean]>([
+    ['no response at all', null, 'Exception: Failed to fetch report data. Invalid response.', true],
+    ['an error status without a refusal', dio({ data: { note: 'busy' } }), 'DioException: bad', true],
+    ['an error status with a page', dio({ data: '<html>' }), 'DioException: bad', true],
+    ['a failure of another kind', new TypeError('x'), 'Exception: x', true],
+  ])('Factor 4 spend with %s', async (_name, reply, text, unknown) => {
+    const client: GiftHttp = {
+      async post() {
+        if (reply instanceof Error) throw reply;
+        return reply as { data: unknown };
+      },
+    };
+    const repo = new Factor4GiftCardRepositoryImpl(
+      new Factor4GiftCardDataSourceImpl(client),
+      { keyValue: async () => 'L', cashClientId: () => null },
+      rows(undefined).db,
+    );
+    const result = await repo.send(request('sale', 'factor4gift'));
+    expect([result.error, result.outcomeUnknown]).toEqual([text, unknown]);
+  });
+
+  it('shows no body as "null"', () => {
+    expect(bodyText(null)).toBe('null');
+  });
+});
