@@ -13,6 +13,7 @@ import {
   paidSums,
   paysInFull,
 } from './order_calc';
+import { OrderMath } from './order_math';
 
 const paid = (pricetypeid: string, sum: number | null) =>
   new TOrderPriceType(`p-${pricetypeid}-${sum}`, { pricetypeid, sum, orderid: 'order-1' });
@@ -152,5 +153,19 @@ describe('closing a paid order', () => {
       tOrderPriceTypes: [paid('4', 2)],
     });
     expect(closeIfPaid(o, 'now')).toEqual({ closed: true, printedChanged: false });
+  });
+});
+
+describe('a proportional share', () => {
+  it.each([
+    [10, 30, 10, 3.33],
+    [10, 30, 20, 6.67],
+    [-9, 27, 3, -1],
+    [10, 0, 5, 0],
+    [10, -30, 5, 0],
+    [10, 30, 0, 0],
+    [10, 30, -5, 0],
+  ])('of %s on %s falling on %s is %s', (a, b, c, share) => {
+    expect(OrderMath.calcProportionalAmount(a, b, c)).toBe(share);
   });
 });
