@@ -1,24 +1,127 @@
-// The money code whose tests mutation testing measures, each folder with what it holds. A folder
-// is scored on its own, so a weak one is not hidden behind a strong neighbour.
+// The money code whose tests mutation testing measures, each folder with what it holds and the tests
+// that reach it directly. A folder is scored on its own, so a weak one is not hidden behind a strong
+// neighbour. Its tests are named, not found through the imports: the whole app reaches every folder
+// (the app's start screen imports all of it), and running all of that once per folder took most of
+// the suite on one process before the first mutant.
+const app = 'packages/app/src';
+
 export const MONEY_FOLDERS = [
-  ['packages/app/src/domain/order_math', 'order arithmetic: lines, taxes, fees, discounts, tips'],
-  ['packages/app/src/base/money', 'money roundings and decimals'],
-  ['packages/app/src/display/order_checkout/bloc', 'checkout, split and partial refund'],
-  ['packages/app/src/display/terminal/bloc', 'payment flow: cash, card, refund, void, tip adjust'],
-  ['packages/app/src/3rd_party/gift', 'gift cards'],
-  ['packages/app/src/display/kiosk/bloc', "kiosk's order, options and tips"],
-  ['packages/app/src/display/reports', 'report texts and data builders'],
-  ['packages/host/src/local_server/middleware/order', "location server's order writes"],
-  ['packages/local-back-office/src/order_routes.ts', "back office's order writes"],
-  ['packages/local-back-office/src/order_store_routes.ts', "back office's order store"],
-  ['packages/order-checker/src', 'order checker'],
+  [
+    `${app}/domain/order_math`,
+    'order arithmetic: lines, taxes, fees, discounts, tips',
+    [
+      `${app}/domain/order_math/**/*.test.ts`,
+      `${app}/domain/usecases/orders/move_order_lines.test.ts`,
+      `${app}/display/order/bloc/move_order_bloc/move_order_bloc.test.ts`,
+      `${app}/display/order/bloc/order_bloc/order_bloc_factory.test.ts`,
+      `${app}/display/order_closed/quillon/quillon_closed_order_rules.test.ts`,
+      `${app}/display/table_service/merge_orders.test.ts`,
+      `${app}/core/settings/checks/*.test.ts`,
+      `${app}/data/sources/local/catalogue_rows.test.ts`,
+    ],
+  ],
+  [
+    `${app}/base/money`,
+    'money roundings and decimals',
+    [
+      `${app}/base/money/**/*.test.ts`,
+      `${app}/domain/order_math/order_math.test.ts`,
+      `${app}/domain/order_math/small_maths.test.ts`,
+      `${app}/data/models/taxes.test.ts`,
+      `${app}/base/extensions/extensions.test.ts`,
+      `${app}/base/utils/regional_utils.test.ts`,
+      `${app}/components/calculators/calculator_action_functions.test.ts`,
+      `${app}/display/order_list/refund_amount_dialog.test.tsx`,
+      `${app}/display/kiosk/bloc/kiosk_menu_selected_bloc.test.ts`,
+      `${app}/3rd_party/printer/templates/text/generator_text.test.ts`,
+    ],
+  ],
+  [
+    `${app}/display/order_checkout/bloc`,
+    'checkout, split and partial refund',
+    [
+      `${app}/display/order_checkout/bloc/**/*.test.ts`,
+      `${app}/display/order_checkout/corvel/new_corvel_checkout_screen.test.tsx`,
+      `${app}/display/order_checkout/new_quillon_updated/*.test.tsx`,
+      `${app}/display/order_checkout/vandle/vandle_split_tabs.test.tsx`,
+      `${app}/display/order_checkout/checkout_failure/use_checkout_failure_page.test.tsx`,
+    ],
+  ],
+  [
+    `${app}/display/terminal/bloc`,
+    'payment flow: cash, card, refund, void, tip adjust',
+    [
+      `${app}/display/terminal/**/*.test.ts`,
+      `${app}/display/terminal/screen/terminal_screen.test.tsx`,
+      `${app}/display/order_checkout/zerith/zerith_partial_screens.test.ts`,
+    ],
+  ],
+  [
+    `${app}/3rd_party/gift`,
+    'gift cards',
+    [
+      `${app}/3rd_party/gift/**/*.test.ts`,
+      `${app}/display/gift_cards/*.test.ts`,
+      `${app}/display/gift_cards/*.test.tsx`,
+      `${app}/display/terminal/card_payment_recovery.test.ts`,
+    ],
+  ],
+  [
+    `${app}/display/kiosk/bloc`,
+    "kiosk's order, options and tips",
+    [`${app}/display/kiosk/**/*.test.ts`, `${app}/display/kiosk/**/*.test.tsx`],
+  ],
+  [
+    `${app}/display/reports`,
+    'report texts and data builders',
+    [
+      `${app}/display/reports/**/*.test.ts`,
+      `${app}/display/reports/**/*.test.tsx`,
+      `${app}/display/order/zerith/zerith_shift_closed.test.tsx`,
+      `${app}/display/table_service/corvel/top_menu/close_batch_button.test.tsx`,
+      `${app}/display/vandle_main_screen/figures/vandle_dual_price_fee_bloc.test.ts`,
+      'test-support/demo_devices/open_batch.test.ts',
+      'test-support/schema/sales_overview_plans.test.ts',
+    ],
+  ],
+  [
+    'packages/host/src/local_server/middleware/order',
+    "location server's order writes",
+    ['packages/host/src/local_server/middleware/order/*.test.ts'],
+  ],
+  ['packages/local-back-office/src/order_routes.ts', "back office's order writes", backOfficeOrderTests()],
+  [
+    'packages/local-back-office/src/order_store_routes.ts',
+    "back office's order store",
+    backOfficeOrderTests(),
+  ],
+  ['packages/order-checker/src', 'order checker', ['packages/order-checker/src/**/*.test.ts']],
 ];
 
-/** Stryker's `mutate` patterns for the folders given (all of them when none is). */
+function backOfficeOrderTests() {
+  return ['back_office', 'local_back_office', 'delivery_routes', 'order_lookups'].map(
+    (name) => `packages/local-back-office/src/${name}.test.ts`,
+  );
+}
+
+/** The folders named (all of them when none is). */
+export function selectFolders(paths) {
+  if (!paths?.length) return MONEY_FOLDERS;
+  const unknown = paths.filter((path) => !MONEY_FOLDERS.some(([folder]) => folder === path));
+  if (unknown.length > 0) throw new Error(`Not a money folder: ${unknown.join(', ')}`);
+  return MONEY_FOLDERS.filter(([folder]) => paths.includes(folder));
+}
+
+/** Stryker's `mutate` patterns for the folders given. */
 export function mutatePatterns(folders) {
-  return folders.flatMap((path) =>
+  return folders.flatMap(([path]) =>
     path.endsWith('.ts')
       ? [path]
       : [`${path}/**/*.ts`, `!${path}/**/*.test.ts`, `!${path}/**/__fixtures__/**`, `!${path}/**/*.d.ts`],
   );
+}
+
+/** The tests that run against the mutants of the folders given. */
+export function testPatterns(folders) {
+  return [...new Set(folders.flatMap(([, , tests]) => tests))];
 }

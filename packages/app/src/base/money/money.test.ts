@@ -1,10 +1,13 @@
-import { DecimalDigitsUtils } from './decimal_digits_utils';
-import { minorUnits, moneyOf, percentOf, round, roundPlusOne, shareOut } from './money';
+import { CurrencySymbol, CurrencyUtils, currencySymbolText } from './currency_utils';
+import { currentDecimalDigits, DecimalDigitsUtils } from './decimal_digits_utils';
+import { DecimalExtension } from './decimal_extension';
+import { cashShare, minorUnits, moneyOf, percentOf, round, roundPlusOne, shareOut } from './money';
 
 const digits = DecimalDigitsUtils.instance;
 
 afterEach(() => {
   digits.decimalDigits = null;
+  CurrencyUtils.instance.init(null, false);
 });
 
 // One row per case the roundings differ on: the binary roundings see 1.005 as stored (just
@@ -53,5 +56,131 @@ describe('the roundings of amounts', () => {
     expect(shareOut(10, [1, 1, 1])).toEqual([3.33, 3.33, 3.34]);
     expect(shareOut(0.05, [1, 0, 1])).toEqual([0.03, 0, 0.02]);
     expect(shareOut(7, [0, 0])).toEqual([0, 7]);
+  });
+});
+
+describe('a total shared out by weights', () => {
+  it.each<[string, number, number[], number | null, number[]]>([
+    ['a third each, the last taking the cent left', 10, [1, 1, 1], 2, [3.33, 3.33, 3.34]],
+    ['by weights, halves away from zero', 1, [1, 2], 2, [0.33, 0.67]],
+    ['in proportion to line amounts', 19.99, [5.5, 4.5, 10], 2, [5.5, 4.5, 9.99]],
+    ['a total rounded first', 10.005, [1, 1], 2, [5.01, 5]],
+    ['a negative total (a refund)', -10, [1, 1, 1], 2, [-3.33, -3.33, -3.34]],
+    ['whole units without decimals', 10, [1, 1, 1], 0, [3, 3, 4]],
+    ['three decimals', 1, [1, 1, 1], 3, [0.333, 0.333, 0.334]],
+    ['the default two decimals before the setting loads', 0.1, [1, 2], null, [0.03, 0.07]],
+    ['all to the last when no weight counts', 7.5, [0, 0], 2, [0, 7.5]],
+    ['one share taking all', 4.44, [3], 2, [4.44]],
+    ['nothing to share', 4.44, [], 2, []],
+  ])('%s', (_name, total, weights, d, shares) => {
+    digits.decimalDigits = d;
+    const out = shareOut(total, weights);
+    expect(out).toEqual(shares);
+    expect(out.every((s) => !Object.is(s, -0))).toBe(true);
+  });
+
+  it('gives no negative zero shares', () => {
+    digits.decimalDigits = 2;
+    expect(Object.is(shareOut(-0.001, [1, 1])[0], 0)).toBe(true);
+    expect(Object.is(shareOut(-0.001, [1, 1])[1], 0)).toBe(true);
+  });
+});
+
+describe('the money roundings of order figures', () => {
+  it.each<[string, (x: number) => number, number, number | null, number]>([
+    ['round keeps a whole amount', round, 12, 2, 12],
+    ['round of a whole negative zero is 0', round, -0, 2, 0],
+    ['round halves away from zero', round, 2.345, 2, 2.35],
+    ['round to the setting', round, 2.5, 0, 3],
+    ['round of a huge whole number still rounds it', round, 1e21, 2, 1e21],
+    ['round plus one keeps a whole amount', roundPlusOne, 7, 2, 7],
+    ['round plus one of negative zero is 0', roundPlusOne, -0, 2, 0],
+    ['round plus one keeps a decimal more', roundPlusOne, 2.3456, 2, 2.346],
+    ['money of a decimal text', (x) => moneyOf(String(x)), 2.675, 2, 2.68],
+    ['money of a negative half', moneyOf, -0.125, 2, -0.13],
+    ['money of a negative below a cent is 0', moneyOf, -0.004, 2, 0],
+    ['money in the default digits', moneyOf, 1.005, null, 1.01],
+  ])('%s', (_name, fn, x, d, expected) => {
+    digits.decimalDigits = d;
+    expect(Object.is(fn(x), expected)).toBe(true);
+  });
+
+  it.each([
+    [5, 10, 0.5],
+    [10, 10, 1],
+    [25, 10, 1],
+    [0, 10, 0],
+  ])('cash of %s on %s due pays the share %s', (cash, due, share) => {
+    expect(cashShare(cash, due)).toBe(share);
+  });
+
+  it('reads 2 digits until the setting loads, then the setting', async () => {
+    expect(currentDecimalDigits()).toBe(2);
+    await digits.init(3);
+    expect(currentDecimalDigits()).toBe(3);
+    await digits.init(undefined);
+    expect([digits.decimalDigits, currentDecimalDigits()]).toEqual([null, 2]);
+    expect(DecimalDigitsUtils.instance).toBe(digits);
+  });
+});
+
+describe('the amounts as staff read them', () => {
+  it('rounds to cents while the digits setting holds no number', () => {
+    digits.decimalDigits = Number.NaN;
+    expect(DecimalExtension.correct(1.234)).toBe(1.23);
+    expect(DecimalExtension.correctDecimal(1.5)).toBe('1.50');
+  });
+
+  it('gives 0, never a negative zero, for a value just short of a negative half cent', () => {
+    digits.decimalDigits = 2;
+    expect(Object.is(DecimalExtension.correct(-0.004999999999999999), 0)).toBe(true);
+  });
+
+  it('gives 0, never a negative zero, for a percent of a negative amount below half a cent', () => {
+    digits.decimalDigits = 2;
+    expect(Object.is(DecimalExtension.percentOf(-0.01, 15), 0)).toBe(true);
+  });
+
+  it('groups thousands at digits no other text used yet', () => {
+    digits.decimalDigits = 3;
+    expect(DecimalExtension.formatMoney(1234.5)).toBe('$1,234.500');
+  });
+});
+
+describe('the currency of the account', () => {
+  it.each<[string, string]>([
+    ['$', 'en_US'],
+    ['₸', 'kk_KZ'],
+    ['ТГ.', 'kk_KZ'],
+    ['₽', 'ru_RU'],
+    ['€', 'fr_FR'],
+    ['₾', 'ka_GE'],
+    ['UZS', 'uz_UZ'],
+    ['£', 'kk_KZ'],
+  ])('formats %s numbers as %s', (symbol, locale) => {
+    expect(CurrencyUtils.instance.getLocaleFromCurrencySymbol(symbol)).toBe(locale);
+  });
+
+  it('shows each offered symbol, "$" until one is set, and keeps where it stands', () => {
+    expect(Object.values(CurrencySymbol).map(currencySymbolText)).toEqual([
+      '$',
+      '₸',
+      'тг.',
+      '₽',
+      '€',
+      '₾',
+      'uzs',
+    ]);
+    expect(currencySymbolText('pound' as CurrencySymbol)).toBe('');
+    expect(new CurrencyUtils().currencyAfterAmount).toBe(false);
+    const currency = CurrencyUtils.instance;
+    expect(currency).toBe(CurrencyUtils.instance);
+    expect([currency.currency, currency.currencyAfterAmount]).toEqual(['$', false]);
+    currency.init('€', true);
+    expect([currency.currency, currency.currencyAfterAmount]).toEqual(['€', true]);
+    currency.currency = null;
+    expect(currency.currency).toBe('$');
+    currency.init(undefined, false);
+    expect(currency.currency).toBe('$');
   });
 });

@@ -191,3 +191,137 @@ describe('check numbers in a check title', () => {
     log.mockRestore();
   });
 });
+
+describe('every money figure of a cancelled line', () => {
+  const figures = (l: TOrder) => ({
+    q: l.quantity,
+    sum: l.sum,
+    discountSum: l.discountSum,
+    discountAmount: l.discountAmount,
+    discountAmountCalc: l.discountAmountCalc,
+    saleSum: l.saleSum,
+    sumWithModifiers: l.sumWithModifiers,
+    discountAmountWithModifiers: l.discountAmountWithModifiers,
+  });
+  const sold = () =>
+    line('a', {
+      quantity: 3,
+      sum: 30,
+      discountSum: 3,
+      discountAmount: 1.5,
+      discountAmountCalc: 0.75,
+      saleSum: 27,
+      sumWithModifiers: 36,
+      discountAmountWithModifiers: 1.75,
+      modifiers: [
+        line('m', {
+          quantity: 3,
+          sum: 6,
+          discountSum: 0.75,
+          discountAmount: 0.5,
+          discountAmountCalc: 0.25,
+          saleSum: 5.25,
+          sumWithModifiers: 6,
+          discountAmountWithModifiers: 0.3,
+        }),
+      ],
+    });
+  const refund = (extra: Partial<TOrder> = {}) =>
+    line('r', {
+      refuseId: 'a',
+      quantity: -1,
+      sum: -10,
+      discountSum: -1,
+      discountAmount: -0.5,
+      discountAmountCalc: -0.25,
+      saleSum: -9,
+      sumWithModifiers: -12,
+      discountAmountWithModifiers: -0.5,
+      modifiers: [
+        line('rm', {
+          refuseId: 'm',
+          quantity: -1,
+          sum: -2,
+          discountSum: -0.25,
+          discountAmount: -0.25,
+          discountAmountCalc: -0.125,
+          saleSum: -1.75,
+          sumWithModifiers: -2,
+          discountAmountWithModifiers: -0.1,
+        }),
+      ],
+      ...extra,
+    });
+
+  it('folds a refund into each figure of its line and its modifier, the modifier keeping its own totals', () => {
+    const [a] = L.handleByRefuseId([sold(), refund()]);
+    expect(figures(a)).toEqual({
+      q: 2,
+      sum: 20,
+      discountSum: 2,
+      discountAmount: 1,
+      discountAmountCalc: 0.5,
+      saleSum: 18,
+      sumWithModifiers: 24,
+      discountAmountWithModifiers: 1.25,
+    });
+    expect(a.modifiers.map(figures)).toEqual([
+      {
+        q: 2,
+        sum: 4,
+        discountSum: 0.5,
+        discountAmount: 0.25,
+        discountAmountCalc: 0.125,
+        saleSum: 3.5,
+        sumWithModifiers: 6,
+        discountAmountWithModifiers: 0.3,
+      },
+    ]);
+    expect(a.isOriginalPrice).toBe(false);
+  });
+
+  it.each<[string, Partial<TOrder>]>([
+    ['a line of no quantity left', { quantity: 0 }],
+    ['a line whose total with modifiers is below 0', { sumWithModifiers: -1 }],
+  ])('drops a refund of %s', (_name, target) => {
+    const [a, ...rest] = L.handleByRefuseId([Object.assign(sold(), target), refund()]);
+    expect([a.sum, a.saleSum, a.isOriginalPrice, rest]).toEqual([30, 27, true, []]);
+  });
+
+  it('keeps a line of sum 0 open to its refund, and drops a modifier refund whose modifier is used up', () => {
+    const free = Object.assign(sold(), { sum: 0, saleSum: 0 });
+    free.modifiers[0].quantity = 0;
+    const [a] = L.handleByRefuseId([free, refund()]);
+    expect([a.sum, a.quantity, a.modifiers.map((m) => [m.quantity, m.sum])]).toEqual([-10, 2, [[0, 6]]]);
+  });
+
+  it('voids each figure of a line and of its modifier', () => {
+    const [v] = L.handleVoid(
+      [Object.assign(sold(), { isSelected: true, discountSumWithModifiers: 3.6 })],
+      '',
+    );
+    expect({ ...figures(v), discountSumWithModifiers: v.discountSumWithModifiers }).toEqual({
+      q: -3,
+      sum: -30,
+      discountSum: -3,
+      discountAmount: -1.5,
+      discountAmountCalc: 0.75,
+      saleSum: -27,
+      sumWithModifiers: -36,
+      discountAmountWithModifiers: -1.75,
+      discountSumWithModifiers: -3.6,
+    });
+    expect(v.modifiers.map(figures)).toEqual([
+      {
+        q: -3,
+        sum: -6,
+        discountSum: -0.75,
+        discountAmount: -0.5,
+        discountAmountCalc: 0.25,
+        saleSum: -5.25,
+        sumWithModifiers: -6,
+        discountAmountWithModifiers: 0.3,
+      },
+    ]);
+  });
+});

@@ -1,0 +1,74 @@
+import { DecimalDigitsUtils } from '@pos/app/base/money/decimal_digits_utils';
+import { configureRecords, resetRecordEnvironment } from '@pos/app/data/models/coding/record_environment';
+import type { TOrder } from '@pos/app/data/models/t_order';
+import { header, line, testIds } from './__fixtures__/orders';
+import { OrderMath } from './order_math';
+
+// Line discounts (an amount, then a percent of what it leaves), the order's discount shared by what
+// each line has left, and service on what the discount leaves, worked by hand in cents.
+beforeEach(() => {
+  DecimalDigitsUtils.instance.decimalDigits = null;
+  configureRecords({ uniqueId: testIds() });
+});
+afterEach(() => resetRecordEnvironment());
+
+const figures = (l: TOrder) => [l.discountSum, l.serviceSum, l.saleSum];
+
+describe('discounts and service shared over the lines', () => {
+  it.each<[string, Parameters<typeof header>[0], Parameters<typeof line>[0][], number[][], number[]]>([
+    [
+      'a line amount and a percent of what it leaves',
+      {},
+      [{ price: 20, discountAmount: 2, discountPercent: 10 }],
+      [[3.8, 0, 16.2]],
+      [3.8, 0, 16.2],
+    ],
+    [
+      'service on what the order discount leaves',
+      { discountPercent: 10 },
+      [{ price: 20, servicepercent: 10 }],
+      [[2, 1.8, 19.8]],
+      [2, 1.8, 19.8],
+    ],
+    [
+      'the order percent on what the line discounts leave, shared by what each line has left',
+      { discountPercent: 10 },
+      [{ price: 50, discountAmount: 10 }, { price: 50 }],
+      [
+        [14, 0, 36],
+        [5, 0, 45],
+      ],
+      [19, 0, 81],
+    ],
+    [
+      // The shares take the percent after the order amount, the order total before it: the last line
+      // takes the 0.50 between the two.
+      'an order amount and percent with a line discount, the last line taking the difference',
+      { discountAmount: 5, discountPercent: 10 },
+      [{ price: 50, discountAmount: 10 }, { price: 50 }],
+      [
+        [16, 0, 34],
+        [8, 0, 42],
+      ],
+      [24, 0, 76],
+    ],
+  ])('%s', async (_name, order, lines, expected, totals) => {
+    const tOrders = lines.map((l) => line(l));
+    const d = header(order);
+    await OrderMath.calc(d, null, null, [], [], { tOrders });
+    expect(tOrders.map(figures)).toEqual(expected);
+    expect([d.discountSum, d.servicesum, d.totalsum]).toEqual(totals);
+  });
+
+  it('lets a line whose modifiers have no sale sum yet take their order share, and gives each its own service', async () => {
+    const x = line({ price: 20, servicepercent: 10, modifiers: [line({ price: 5, servicepercent: 20 })] });
+    const d = header({ discountPercent: 10 });
+    await OrderMath.calc(d, null, null, [], [], { tOrders: [x] });
+    expect([figures(x), figures(x.modifiers[0])]).toEqual([
+      [2.5, 1.75, 19.25],
+      [0, 1, 6],
+    ]);
+    expect([d.discountSum, d.servicesum, d.totalsum]).toEqual([2.5, 2.75, 25.25]);
+    expect([x.discountSumWithModifiers, x.discountAmountWithModifiers]).toEqual([2.5, 0]);
+  });
+});
