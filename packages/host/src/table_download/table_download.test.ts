@@ -221,6 +221,31 @@ describe('a download into an empty table', () => {
     expect(await schema()).toEqual(renamed);
   });
 
+  it('stores rows whose keys change from row to row, each by its own keys', async () => {
+    const server = pagedServer();
+    const done = run(server.sender);
+    const rows = [
+      { id: '1', name: 'one' },
+      { id: '2' },
+      { id: '3', name: 'three', extra: 'x' },
+      { name: 'four', id: '4' },
+      // An idlink the row has keeps its place and takes the id.
+      { id: '5', idlink: '50', name: 'five' },
+    ];
+    await server.answer(1, reply({ lastPage: 2n, data: rows }));
+    await server.answer(2, reply({ lastPage: 2n, data: [{ id: '6', name: 'six' }, {}] }));
+    expect(await done).toEqual({ kind: 'stored', rows: 7, pages: 2 });
+    expect((await tips()).map((r) => [r.id, r.name, r.idlink])).toEqual([
+      [1n, 'one', '1'],
+      [2n, '', '2'],
+      [3n, 'three', '3'],
+      [4n, 'four', '4'],
+      [5n, 'five', '5'],
+      [6n, 'six', '6'],
+      [7n, '', null],
+    ]);
+  });
+
   it('keeps rows written meanwhile, the downloaded ones winning', async () => {
     const server = pagedServer();
     const done = run(server.sender);

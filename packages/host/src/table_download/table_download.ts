@@ -73,12 +73,6 @@ function cell(table: string, column: string, value: unknown): SqlValue {
   throw new StoreFailure(`${table}.${column}: a ${Array.isArray(value) ? 'list' : 'map'} cannot be stored`);
 }
 
-function sameKeys(a: readonly string[], b: readonly string[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
 /** Staging tables of downloads running in this process; any other one was left by a stopped host. */
 const STAGING_PREFIX = 'download_staging_';
 const running = new Set<string>();
@@ -159,13 +153,20 @@ class Staging {
       let keys: string[] = [];
       let withId = false;
       let shape: Shape | null = null;
+      // One walk of each row takes its values and tells whether its keys are the last row's.
+      const values: unknown[] = [];
       for (const row of rows) {
-        const own = Object.keys(row);
+        let n = 0;
+        let same = shape !== null;
+        for (const key in row) {
+          if (same && keys[n] !== key) same = false;
+          values[n++] = row[key];
+        }
         const hasId = row.id != null;
-        if (shape === null || hasId !== withId || !sameKeys(keys, own)) {
-          keys = own;
+        if (shape === null || !same || n !== keys.length || hasId !== withId) {
+          keys = Object.keys(row);
           withId = hasId;
-          shape = this.shapeOf(db, own, hasId, into);
+          shape = this.shapeOf(db, keys, hasId, into);
         }
         if (shape.insert === null) {
           if (into) db.prepare(`INSERT OR REPLACE INTO ${into} DEFAULT VALUES`).run();
@@ -174,7 +175,6 @@ class Staging {
         }
         const { kept, from, args } = shape;
         // By position: the keys are the shape's, and a lookup by name per value costs more.
-        const values = Object.values(row);
         for (let i = 0; i < kept.length; i++) {
           const value = values[from[i]];
           args[i] = typeof value === 'string' ? value : cell(this.table, kept[i], value);
