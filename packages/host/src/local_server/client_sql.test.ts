@@ -5,6 +5,19 @@ import Database from 'better-sqlite3';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { ClientSql, type ClientSqlLimits } from './client_sql';
 
+// Counts the helper processes started.
+const started = vi.hoisted(() => ({ count: 0 }));
+vi.mock('node:child_process', async (original) => {
+  const real = await original<typeof import('node:child_process')>();
+  return {
+    ...real,
+    fork: (...args: Parameters<typeof real.fork>) => {
+      started.count += 1;
+      return real.fork(...args);
+    },
+  };
+});
+
 const dir = mkdtempSync(join(tmpdir(), 'pos-client-sql-'));
 const file = join(dir, 'a.db');
 new Database(file)
@@ -41,6 +54,21 @@ describe('client SQL under a time limit', () => {
     await settled;
     vi.useRealTimers();
     expect(await sql.run(file, query('SELECT x FROM t'), [], 'a')).toEqual(['[{"x":"1"}]']);
+  });
+});
+
+describe('helpers started ahead of use', () => {
+  it('answers the first calls after a warm-up from the helpers it started', async () => {
+    const sql = runner();
+    const before = started.count;
+    sql.warm(2);
+    expect(started.count - before).toBe(2);
+    const answers = await Promise.all([
+      sql.run(file, query('SELECT x FROM t'), [], 'a'),
+      sql.run(file, query('SELECT x + 1 AS y FROM t'), [], 'a'),
+    ]);
+    expect(answers).toEqual([['[{"x":"1"}]'], ['[{"y":"2"}]']]);
+    expect(started.count - before).toBe(2);
   });
 });
 

@@ -158,6 +158,14 @@ export class ClientSql {
     });
   }
 
+  /**
+   * Starts helpers up to `count`, so that the first calls after a start wait for no process to
+   * start (a good part of a second on a busy till): a call sent meanwhile waits in its channel.
+   */
+  warm(count: number): void {
+    while (!this.closed && this.slots.length < Math.min(count, this.limits.poolSize)) this.spawn();
+  }
+
   async close(): Promise<void> {
     this.closed = true;
     for (const job of this.queue.splice(0)) job.reject(new Error('the client SQL runner is closed'));

@@ -4,13 +4,26 @@ import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 import { BUS_CHANNEL } from '@pos/protocol/bus';
 import { LOCAL_SERVER_CHANNEL } from '@pos/protocol/local_server';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { InProcessTransport } from '../channel/in_process_transport';
 import { createHost } from '../host';
 import { PreferencesStore } from '../prefs/preferences_store';
 import { SqliteGateway } from '../sqlite/sqlite_gateway';
 import { bearer, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
 import { LanApiServer } from './lan_api_server';
+
+// Counts the client-SQL helper processes started.
+const forks = vi.hoisted(() => ({ count: 0 }));
+vi.mock('node:child_process', async (original) => {
+  const real = await original<typeof import('node:child_process')>();
+  return {
+    ...real,
+    fork: (...args: Parameters<typeof real.fork>) => {
+      forks.count += 1;
+      return real.fork(...args);
+    },
+  };
+});
 
 let lan: LanFixture;
 
@@ -177,6 +190,28 @@ describe('"/getWorkplaceToken"', () => {
 });
 
 describe('start and stop', () => {
+  it("starts two client-SQL helpers as it starts, so that a download's first pages wait for none", async () => {
+    const other = createHost({
+      dataDir: `${lan.dataDir}/warm`,
+      bus: { host: '127.0.0.1', port: 0 },
+      localServer: { host: '127.0.0.1', port: 0 },
+    });
+    const t = new InProcessTransport(other.registry);
+    try {
+      const before = forks.count;
+      const started = (await t.send({
+        channel: LOCAL_SERVER_CHANNEL,
+        method: 'start',
+        args: { database: 'warm.db' },
+      })) as { ok: boolean };
+      expect(started.ok).toBe(true);
+      expect(forks.count - before).toBe(2);
+    } finally {
+      t.close();
+      await other.close();
+    }
+  });
+
   it('reports a port held by another process and goes on without the server', async () => {
     const taken: Server = createServer();
     await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));

@@ -141,6 +141,8 @@ export class LanApiServer {
     const bound = app.server.address();
     const address = bound && typeof bound === 'object' ? `${host}:${bound.port}` : host;
     this.running = { app, database: handle, address };
+    // A client's first download asks two pages at once: their helpers are ready before it asks.
+    this.clientSql.warm(2);
     console.info(`API server started ${address}`);
     return { ok: true, message: 'listening', address };
   }

@@ -172,6 +172,109 @@ describe('a table download on the host', () => {
   });
 });
 
+describe('a download into an empty table', () => {
+  const TIPS = "CREATE TABLE s_tips (id INTEGER PRIMARY KEY, name TEXT NOT NULL DEFAULT '', idlink TEXT)";
+  const schema = () =>
+    sqlite.query(
+      db,
+      "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite%' ORDER BY type, name",
+      [],
+      null,
+      ctx,
+    );
+  const tips = () => sqlite.query(db, 'SELECT id, name, idlink FROM s_tips ORDER BY id', [], null, ctx);
+  const run = (sender: HttpSender) =>
+    new TableDownload(sqlite, sender).run(
+      { request, db, table: 's_tips', query: { sort: 'dtedit desc', limit: 2 } },
+      ctx,
+      new AbortController().signal,
+    );
+
+  beforeEach(async () => {
+    await sqlite.execute(db, TIPS, [], null, ctx);
+    await sqlite.execute(db, 'CREATE INDEX s_tips_name ON s_tips (name)', [], null, ctx);
+  });
+
+  it("writes each row once into a copy that takes the table's place with its indexes", async () => {
+    const before = await schema();
+    const server = pagedServer();
+    const done = run(server.sender);
+    await server.answer(1, page(3, ['1', 'first'], ['2', 'two']));
+    await server.answer(2, page(3, ['2', 'from page 2'], ['3', 'three']));
+    // The rows so far stand in a table of the file, not in temporary ones, and the table is empty.
+    const copies = (await schema()).filter((e) => String(e.name).startsWith('download_staging_'));
+    expect(copies).toHaveLength(1);
+    expect(await tempTables()).toEqual([]);
+    expect(await tips()).toEqual([]);
+    await server.answer(3, page(3, ['4', 'four']));
+    expect(await done).toEqual({ kind: 'stored', rows: 5, pages: 3 });
+    expect((await tips()).map((r) => [r.id, r.name, r.idlink])).toEqual([
+      [1n, 'first', '1'],
+      [2n, 'from page 2', '2'],
+      [3n, 'three', '3'],
+      [4n, 'four', '4'],
+    ]);
+    // The rename writes the name quoted.
+    const renamed = before.map((e) =>
+      e.name === 's_tips' ? { ...e, sql: String(e.sql).replace('s_tips', '"s_tips"') } : e,
+    );
+    expect(await schema()).toEqual(renamed);
+  });
+
+  it('stores rows whose keys change from row to row, each by its own keys', async () => {
+    const server = pagedServer();
+    const done = run(server.sender);
+    const rows = [
+      { id: '1', name: 'one' },
+      { id: '2' },
+      { id: '3', name: 'three', extra: 'x' },
+      { name: 'four', id: '4' },
+      // An idlink the row has keeps its place and takes the id.
+      { id: '5', idlink: '50', name: 'five' },
+    ];
+    await server.answer(1, reply({ lastPage: 2n, data: rows }));
+    await server.answer(2, reply({ lastPage: 2n, data: [{ id: '6', name: 'six' }, {}] }));
+    expect(await done).toEqual({ kind: 'stored', rows: 7, pages: 2 });
+    expect((await tips()).map((r) => [r.id, r.name, r.idlink])).toEqual([
+      [1n, 'one', '1'],
+      [2n, '', '2'],
+      [3n, 'three', '3'],
+      [4n, 'four', '4'],
+      [5n, 'five', '5'],
+      [6n, 'six', '6'],
+      [7n, '', null],
+    ]);
+  });
+
+  it('keeps rows written meanwhile, the downloaded ones winning', async () => {
+    const server = pagedServer();
+    const done = run(server.sender);
+    await server.answer(1, page(2, ['1', 'first']));
+    await sqlite.execute(db, "INSERT INTO s_tips (id, name) VALUES (1, 'local'), (9, 'nine')", [], null, ctx);
+    await server.answer(2, page(2, ['2', 'two']));
+    expect(await done).toEqual({ kind: 'stored', rows: 2, pages: 2 });
+    expect((await tips()).map((r) => [r.id, r.name])).toEqual([
+      [1n, 'first'],
+      [2n, 'two'],
+      [9n, 'nine'],
+    ]);
+    expect((await schema()).map((e) => e.name)).not.toContainEqual(expect.stringMatching(/^download_/));
+  });
+
+  it('leaves the table empty and no copy behind when a page fails, and drops a copy left by a stopped host', async () => {
+    await sqlite.execute(db, 'CREATE TABLE download_staging_left (id INTEGER PRIMARY KEY)', [], null, ctx);
+    const before = await schema();
+    const server = pagedServer();
+    const done = run(server.sender);
+    await server.answer(1, page(3, ['1', 'first']));
+    await server.answer(2, reply('<html>busy</html>', 502));
+    await server.answer(3, page(3, ['3', 'three']));
+    expect(await done).toMatchObject({ kind: 'reply', page: 2 });
+    expect(await tips()).toEqual([]);
+    expect(await schema()).toEqual(before.filter((e) => e.name !== 'download_staging_left'));
+  });
+});
+
 describe('the download as it arrives from the channel', () => {
   const valid = { request, db: '1', table: 's_items', query: { sort: 'dtedit desc', limit: 1000 } };
 

@@ -73,10 +73,57 @@ function cell(table: string, column: string, value: unknown): SqlValue {
   throw new StoreFailure(`${table}.${column}: a ${Array.isArray(value) ? 'list' : 'map'} cannot be stored`);
 }
 
-function sameKeys(a: readonly string[], b: readonly string[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
+/** Staging tables of downloads running in this process; any other one was left by a stopped host. */
+const STAGING_PREFIX = 'download_staging_';
+const running = new Set<string>();
+
+/** What stands after the table's name in its stored CREATE TABLE text; null for any other form. */
+function afterName(sql: string): string | null {
+  const head = /^CREATE TABLE /i.exec(sql);
+  if (!head) return null;
+  let i = head[0].length;
+  const open = sql[i];
+  const close = open === '"' ? '"' : open === '`' ? '`' : open === '[' ? ']' : null;
+  if (close === null) {
+    const bare = /^[A-Za-z0-9_$\u0080-\uffff]+/.exec(sql.slice(i));
+    return bare ? sql.slice(i + bare[0].length) : null;
+  }
+  for (i += 1; i < sql.length; i++) {
+    if (sql[i] !== close) continue;
+    // A doubled quote stands for itself inside the name.
+    if (close !== ']' && sql[i + 1] === close) i++;
+    else return sql.slice(i + 1);
+  }
+  return null;
+}
+
+interface SwapPlan {
+  rest: string;
+  indexes: string[];
+}
+
+/**
+ * How an empty table is filled with each row written once: the rows go into a table made from
+ * its own CREATE text, which replaces it at the end with its indexes made again. Null where
+ * the table holds rows, has triggers, or any other view, trigger or table names it.
+ */
+function swapPlan(d: Database.Database, table: string): SwapPlan | null {
+  if (d.prepare(`SELECT 1 FROM ${quoted(table)} LIMIT 1`).get() !== undefined) return null;
+  const entries = d
+    .prepare('SELECT type, tbl_name AS owner, sql FROM main.sqlite_master WHERE sql IS NOT NULL')
+    .all() as { type: string; owner: string; sql: string }[];
+  const own = entries.filter((e) => e.owner === table);
+  // The name as a word of its own, in any case: "s_items" but not "s_modificator_s_items".
+  const named = new RegExp(
+    `(?<![\\w$\\u0080-\\uffff])${table.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')}(?![\\w$\\u0080-\\uffff])`,
+    'i',
+  );
+  if (own.some((e) => e.type === 'trigger')) return null;
+  if (entries.some((e) => e.owner !== table && named.test(e.sql))) return null;
+  const created = own.find((e) => e.type === 'table');
+  const rest = created ? afterName(created.sql) : null;
+  if (rest === null) return null;
+  return { rest, indexes: own.filter((e) => e.type === 'index').map((e) => e.sql) };
 }
 
 /** Rows of one key list: the columns kept, where in the row's values each comes from, the insert. */
@@ -106,13 +153,20 @@ class Staging {
       let keys: string[] = [];
       let withId = false;
       let shape: Shape | null = null;
+      // One walk of each row takes its values and tells whether its keys are the last row's.
+      const values: unknown[] = [];
       for (const row of rows) {
-        const own = Object.keys(row);
+        let n = 0;
+        let same = shape !== null;
+        for (const key in row) {
+          if (same && keys[n] !== key) same = false;
+          values[n++] = row[key];
+        }
         const hasId = row.id != null;
-        if (shape === null || hasId !== withId || !sameKeys(keys, own)) {
-          keys = own;
+        if (shape === null || !same || n !== keys.length || hasId !== withId) {
+          keys = Object.keys(row);
           withId = hasId;
-          shape = this.shapeOf(db, own, hasId, into);
+          shape = this.shapeOf(db, keys, hasId, into);
         }
         if (shape.insert === null) {
           if (into) db.prepare(`INSERT OR REPLACE INTO ${into} DEFAULT VALUES`).run();
@@ -121,7 +175,6 @@ class Staging {
         }
         const { kept, from, args } = shape;
         // By position: the keys are the shape's, and a lookup by name per value costs more.
-        const values = Object.values(row);
         for (let i = 0; i < kept.length; i++) {
           const value = values[from[i]];
           args[i] = typeof value === 'string' ? value : cell(this.table, kept[i], value);
@@ -187,6 +240,61 @@ class Staging {
   }
 }
 
+/** The rows of a download into an empty table, written once into a copy of it that replaces it. */
+class SwapStaging {
+  readonly name = `${STAGING_PREFIX}${crypto.randomUUID().replaceAll('-', '')}`;
+  private readonly rows: Staging;
+
+  constructor(
+    private readonly table: string,
+    columns: ReadonlySet<string>,
+    private readonly plan: SwapPlan,
+  ) {
+    this.rows = new Staging(table, columns);
+  }
+
+  create(d: Database.Database): void {
+    running.add(this.name);
+    const left = d
+      .prepare("SELECT name FROM main.sqlite_master WHERE type = 'table' AND substr(name, 1, ?) = ?")
+      .pluck()
+      .all(STAGING_PREFIX.length, STAGING_PREFIX) as string[];
+    for (const name of left) if (!running.has(name)) d.prepare(`DROP TABLE main.${quoted(name)}`).run();
+    d.prepare(`CREATE TABLE main.${quoted(this.name)}${this.plan.rest}`).run();
+  }
+
+  store(d: Database.Database, rows: readonly Row[]): void {
+    this.rows.store(d, rows, `main.${quoted(this.name)}`);
+  }
+
+  /** In one transaction: the copy replaces the table, or joins it where rows came meanwhile. */
+  finish(d: Database.Database): void {
+    const table = quoted(this.table);
+    const copy = `main.${quoted(this.name)}`;
+    const join = d.transaction(() => {
+      d.prepare(`INSERT OR REPLACE INTO ${table} SELECT * FROM ${copy}`).run();
+      d.prepare(`DROP TABLE ${copy}`).run();
+    });
+    try {
+      d.transaction(() => {
+        if (d.prepare(`SELECT 1 FROM ${table} LIMIT 1`).get() !== undefined) return join();
+        d.prepare(`DROP TABLE ${table}`).run();
+        d.prepare(`ALTER TABLE ${copy} RENAME TO ${table}`).run();
+        for (const index of this.plan.indexes) d.prepare(index).run();
+      })();
+    } catch {
+      // A schema the rename refuses: the rows join the table as staged rows do.
+      join();
+    }
+    running.delete(this.name);
+  }
+
+  drop(d: Database.Database): void {
+    if (!running.delete(this.name)) return;
+    d.prepare(`DROP TABLE IF EXISTS ${`main.${quoted(this.name)}`}`).run();
+  }
+}
+
 /**
  * Fetches every "/get" page of a table and stores it in the device database, without the rows
  * passing through the app: pages are asked two ahead and stored in order, and the table changes
@@ -203,13 +311,14 @@ export class TableDownload {
     ctx: CallContext,
     signal: AbortSignal,
   ): Promise<TableDownloadAnswer> {
-    const columns = await this.sqlite.withConnection(db, ctx, (d) => {
+    const { columns, plan } = await this.sqlite.withConnection(db, ctx, (d) => {
       // The name goes into statements: only a table the database itself lists passes.
       if (d.prepare(knownTable).get(table) === undefined)
         throw new PlatformException('invalid_arguments', `"${table}" is not a table of the database`);
-      return new Set(
-        (d.prepare(`PRAGMA table_info(${quoted(table)})`).all() as { name: string }[]).map((c) => c.name),
+      const names = (d.prepare(`PRAGMA table_info(${quoted(table)})`).all() as { name: string }[]).map(
+        (c) => c.name,
       );
+      return { columns: new Set(names), plan: swapPlan(d, table) };
     });
     const pages = new AbortController();
     const stop = () => pages.abort();
@@ -223,6 +332,7 @@ export class TableDownload {
       return this.http.send(sent, pages.signal).then(pageOf);
     };
     const staging = new Staging(table, columns);
+    const swap = plan ? new SwapStaging(table, columns, plan) : null;
     // A row the table refuses ends the download as the app's own write would.
     const write = (work: (d: Database.Database) => void) =>
       this.sqlite.withConnection(db, ctx, work).catch((error: unknown) => {
@@ -249,15 +359,20 @@ export class TableDownload {
         await write((d) => staging.store(d, first.rows, quoted(table)));
         return { kind: 'stored', rows, pages: 1 };
       }
-      await write((d) => staging.store(d, first.rows));
+      const store = (d: Database.Database, page: readonly Row[]) =>
+        swap ? swap.store(d, page) : staging.store(d, page);
+      await write((d) => {
+        swap?.create(d);
+        store(d, first.rows);
+      });
       for (let page = 2; asked.length > 0; page++) {
         const next = await (asked.shift() as Promise<Page>);
         askNext();
         if ('reply' in next) return { kind: 'reply', page, reply: next.reply };
-        await write((d) => staging.store(d, next.rows));
+        await write((d) => store(d, next.rows));
         rows += next.rows.length;
       }
-      await write((d) => staging.move(d));
+      await write((d) => (swap ? swap.finish(d) : staging.move(d)));
       return { kind: 'stored', rows, pages: lastAsked };
     } catch (error) {
       if (error instanceof StoreFailure) return { kind: 'storeFailure', message: error.message };
@@ -266,7 +381,12 @@ export class TableDownload {
       // A download that ends early ends with no request of its own still running.
       await Promise.allSettled(asked);
       signal.removeEventListener('abort', stop);
-      await this.sqlite.withConnection(db, ctx, (d) => staging.drop(d)).catch(() => {});
+      await this.sqlite
+        .withConnection(db, ctx, (d) => {
+          staging.drop(d);
+          swap?.drop(d);
+        })
+        .catch(() => {});
     }
   }
 }
