@@ -140,6 +140,7 @@ function DraggableObject({
 }
 
 function EditorArea({ view, bloc }: { view: EditorView; bloc: IAreaConstructorBloc }) {
+  const l10n = useLocalization();
   const state = useBloc(bloc);
   const canvas = useRef<HTMLDivElement>(null);
   const holder = useRef<HTMLDivElement>(null);
@@ -169,7 +170,7 @@ function EditorArea({ view, bloc }: { view: EditorView; bloc: IAreaConstructorBl
       {loadingNow ? (
         <div
           role="progressbar"
-          aria-label="Loading"
+          aria-label={l10n.statusLoading}
           className="table-service-spinner"
           style={{ margin: '40px auto' }}
         />

@@ -221,11 +221,12 @@ function Icon({ path }: { path: string }) {
 }
 
 export function ImportProgressIndicator({ progress }: { progress: number }) {
+  const l10n = useLocalization();
   const p = Math.min(1, Math.max(0, progress));
   return (
     <div
       role="progressbar"
-      aria-label="Import progress"
+      aria-label={l10n.a11yImportProgress}
       aria-valuenow={Math.round(p * 100)}
       aria-valuemin={0}
       aria-valuemax={100}
@@ -296,11 +297,14 @@ export function ImportPreviewTile({
   );
 }
 
-const Check = () => (
-  <span role="img" aria-label="done" style={{ color: green, marginLeft: 8 }}>
-    ✔
-  </span>
-);
+function Check() {
+  const l10n = useLocalization();
+  return (
+    <span role="img" aria-label={l10n.deliveryContentDone} style={{ color: green, marginLeft: 8 }}>
+      ✔
+    </span>
+  );
+}
 
 export function ImportProgressCard({ stage }: { stage: ImportProgressStage }) {
   const t = useLocalization();

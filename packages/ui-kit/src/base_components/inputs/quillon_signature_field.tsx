@@ -3,6 +3,7 @@ import SignaturePad from 'signature_pad';
 import { kitText, schemeColor } from '../../styles/theme_css';
 import { QuillonIcon } from '../../utils/fonts/quillon_icon';
 import { QuillonIcons } from '../../utils/fonts/quillon_icons';
+import { useKitLabels } from '../../utils/kit_labels';
 import { QuillonIconButton } from '../buttons/quillon_icon_button';
 
 /** Holds the drawn strokes of a signature field and tells listeners of changes. */
@@ -61,6 +62,7 @@ export function QuillonSignatureField({
   hint,
   hasSignature,
 }: QuillonSignatureFieldProps) {
+  const labels = useKitLabels();
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const el = canvas.current;
@@ -126,7 +128,7 @@ export function QuillonSignatureField({
           <QuillonIconButton
             type="outlined"
             testId="signature-clear"
-            ariaLabel="Clear signature"
+            ariaLabel={labels.clear}
             icon={<QuillonIcon glyph={QuillonIcons.close} size={32} color={schemeColor('onSurface')} />}
             onPressed={() => controller.clear()}
           />

@@ -129,7 +129,7 @@ function ColumnChooser({
         <>
           <button
             type="button"
-            aria-label="Close column settings"
+            aria-label={l10n.a11yCloseColumnSettings}
             onClick={cancel}
             style={{ position: 'fixed', inset: 0, background: 'transparent', border: 0, zIndex: 40 }}
           />

@@ -254,7 +254,7 @@ export function ItemsListScreen({ categoryID }: { categoryID: string }) {
               {selecting ? (
                 i === undefined ? (
                   <QuillonCheckbox
-                    ariaLabel="Select all items"
+                    ariaLabel={t.a11ySelectAllItems}
                     value={state.items.length === state.selectedItems.size}
                     onChanged={() => bloc.add(new Inventory$SelectAllItems())}
                   />

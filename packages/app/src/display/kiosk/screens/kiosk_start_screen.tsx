@@ -7,6 +7,7 @@ import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { LocaleUtils } from '../../../base/utils/locale_utils';
 import { DOrderType } from '../../../data/models/d_order';
 import { GetLocalSettings } from '../../../domain/usecases/settings/get_local_settings';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
 import { KioskGetSettingsEvent, KioskOrderCancelEvent } from '../bloc/kiosk_menu_events';
@@ -28,6 +29,7 @@ async function leaveKiosk(router: ReturnType<typeof useRouter>): Promise<void> {
 
 /** The attract screen: the venue's picture; a tap starts an order, a corner double tap leaves. */
 export function KioskStartScreen() {
+  const l10n = useLocalization();
   const bloc = useProvidedBloc(KioskMenuSelectedBloc);
   const router = useRouter();
   const { u, portrait } = useKioskViewport();
@@ -81,7 +83,7 @@ export function KioskStartScreen() {
       <button
         type="button"
         data-testid="begin_order"
-        aria-label="Start order"
+        aria-label={l10n.a11yStartOrder}
         onClick={() => start('')}
         style={{
           position: 'absolute',

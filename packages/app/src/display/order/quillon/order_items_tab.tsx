@@ -130,11 +130,12 @@ function CourseContainer({
   lineId: string;
   orderBloc: OrderBloc;
 }) {
+  const l10n = useLocalization();
   return (
     <div data-testid={`course-${course}`} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
       <button
         type="button"
-        aria-label="Remove course"
+        aria-label={l10n.a11yRemoveCourse}
         data-testid={`course-remove-${lineId}`}
         onClick={() => orderBloc.add(new Order$CourseChanged(lineId, true))}
         style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}

@@ -135,7 +135,7 @@ export function ImagePickerDialogScreen({
           </span>
           <button
             type="button"
-            aria-label="close"
+            aria-label={l10n.orderOrderCheckoutScreenButtonsClose}
             data-testid="image-picker-close"
             onClick={() => pop()}
             style={{ border: 'none', background: 'none', fontSize: 22, cursor: 'pointer' }}

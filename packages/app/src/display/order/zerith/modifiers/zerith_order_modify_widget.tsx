@@ -58,6 +58,7 @@ function ModifierTile({
   onMinus: () => void;
   onPlus: () => void;
 }) {
+  const l10n = useLocalization();
   const mobile = useZerithMobile();
   const stepper = showsStepper(modifier, group, count);
   const half = {
@@ -120,10 +121,10 @@ function ModifierTile({
       </button>
       {stepper && (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 22, display: 'flex' }}>
-          <button type="button" aria-label={`Less ${modifier.name}`} onClick={onMinus} style={half}>
+          <button type="button" aria-label={l10n.a11yLessOf(modifier.name)} onClick={onMinus} style={half}>
             <MaterialIcon name="remove" color="#FFFFFF" size={16} />
           </button>
-          <button type="button" aria-label={`More ${modifier.name}`} onClick={onPlus} style={half}>
+          <button type="button" aria-label={l10n.a11yMoreOf(modifier.name)} onClick={onPlus} style={half}>
             <MaterialIcon name="add" color="#FFFFFF" size={16} />
           </button>
         </div>
@@ -149,7 +150,7 @@ function ItemCounter({ count, onMinus, onPlus }: { count: number; onMinus: () =>
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <button
         type="button"
-        aria-label="Less"
+        aria-label={l10n.a11yLess}
         data-testid="zerith-modifier-minus"
         onClick={onMinus}
         style={round}
