@@ -4330,6 +4330,14 @@ export interface AppLocalizations {
   readonly a11yAddNominal: string;
   /** Backspace */
   readonly a11yBackspace: string;
+  /** Empty key */
+  readonly a11yEmptyKey: string;
+  /** Select time range */
+  readonly pickerSelectTimeRange: string;
+  /** Select range */
+  readonly pickerSelectRange: string;
+  /** End Date */
+  readonly pickerEndDate: string;
   /** Change picture */
   readonly a11yChangePicture: string;
   /** Check review */

@@ -2530,6 +2530,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly a11yHidePin = 'Hide PIN';
   readonly a11yAddNominal = 'Add nominal';
   readonly a11yBackspace = 'Backspace';
+  readonly a11yEmptyKey = 'Empty key';
+  readonly pickerSelectTimeRange = 'Select time range';
+  readonly pickerSelectRange = 'Select range';
+  readonly pickerEndDate = 'End Date';
   readonly a11yChangePicture = 'Change picture';
   readonly a11yCheckReview = 'Check review';
   readonly a11yChoose = 'Choose';

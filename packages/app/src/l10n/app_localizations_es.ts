@@ -2534,6 +2534,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly a11yHidePin = 'Ocultar el PIN';
   readonly a11yAddNominal = 'Añadir billete';
   readonly a11yBackspace = 'Borrar carácter';
+  readonly a11yEmptyKey = 'Tecla vacía';
+  readonly pickerSelectTimeRange = 'Elija el intervalo de horas';
+  readonly pickerSelectRange = 'Elija el intervalo';
+  readonly pickerEndDate = 'Fecha final';
   readonly a11yChangePicture = 'Cambiar imagen';
   readonly a11yCheckReview = 'Revisión de la cuenta';
   readonly a11yChoose = 'Elegir';

@@ -2516,6 +2516,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly a11yHidePin = 'PIN жасыру';
   readonly a11yAddNominal = 'Номинал қосу';
   readonly a11yBackspace = 'Таңбаны өшіру';
+  readonly a11yEmptyKey = 'Бос перне';
+  readonly pickerSelectTimeRange = 'Уақыт аралығын таңдаңыз';
+  readonly pickerSelectRange = 'Аралықты таңдаңыз';
+  readonly pickerEndDate = 'Соңғы күн';
   readonly a11yChangePicture = 'Суретті өзгерту';
   readonly a11yCheckReview = 'Чекті қарау';
   readonly a11yChoose = 'Таңдау';

@@ -2517,6 +2517,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly a11yHidePin = 'Скрыть PIN';
   readonly a11yAddNominal = 'Добавить номинал';
   readonly a11yBackspace = 'Стереть символ';
+  readonly a11yEmptyKey = 'Пустая клавиша';
+  readonly pickerSelectTimeRange = 'Выберите диапазон времени';
+  readonly pickerSelectRange = 'Выберите диапазон';
+  readonly pickerEndDate = 'Дата окончания';
   readonly a11yChangePicture = 'Изменить изображение';
   readonly a11yCheckReview = 'Просмотр чека';
   readonly a11yChoose = 'Выбрать';

@@ -2519,6 +2519,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly a11yHidePin = 'PIN ni yashirish';
   readonly a11yAddNominal = "Nominal qo'shish";
   readonly a11yBackspace = "Belgini o'chirish";
+  readonly a11yEmptyKey = "Bo'sh tugma";
+  readonly pickerSelectTimeRange = "Vaqt oralig'ini tanlang";
+  readonly pickerSelectRange = 'Oraliqni tanlang';
+  readonly pickerEndDate = 'Tugash sanasi';
   readonly a11yChangePicture = "Rasmni o'zgartirish";
   readonly a11yCheckReview = "Chekni ko'rib chiqish";
   readonly a11yChoose = 'Tanlash';

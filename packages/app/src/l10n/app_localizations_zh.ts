@@ -2469,6 +2469,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly a11yHidePin = '隐藏 PIN';
   readonly a11yAddNominal = '添加面额';
   readonly a11yBackspace = '退格';
+  readonly a11yEmptyKey = '空键';
+  readonly pickerSelectTimeRange = '选择时间范围';
+  readonly pickerSelectRange = '选择范围';
+  readonly pickerEndDate = '结束日期';
   readonly a11yChangePicture = '更换图片';
   readonly a11yCheckReview = '账单查看';
   readonly a11yChoose = '选择';
