@@ -57,8 +57,9 @@ const button = (color: string, outlined = false): CSSProperties => ({
   cursor: 'pointer',
   border: `1px solid ${color}`,
   background: outlined ? 'transparent' : color,
-  // Outlined, the label takes the surface's text colour: the accent alone is too faint on dark.
-  color: outlined ? 'var(--q-on-surface)' : '#fff',
+  // Outlined, the label takes the surface's text colour: the accent alone is too faint on dark;
+  // filled, the surface's own colour, as a filled button of the theme.
+  color: outlined ? 'var(--q-on-surface)' : 'var(--md-surface, #fff)',
 });
 
 /** The stand-alone import screen: app bar, drawer and the import body. */

@@ -61,7 +61,7 @@ export function OrderTab({
         >
           {label}
         </span>
-        <span data-testid={`order_cost_${index}`} style={{ fontSize: 11 }}>
+        <span data-testid={`order_cost_${index}`} style={{ fontSize: 12 }}>
           {cost}
         </span>
       </div>

@@ -149,8 +149,8 @@ function SlidingSheet({
         }}
         style={{
           flexShrink: 0,
-          height: 22,
-          minHeight: 22,
+          height: 24,
+          minHeight: 24,
           background: 'none',
           border: 0,
           cursor: 'grab',

@@ -105,7 +105,7 @@ function ModifierTile({
           style={{
             position: 'absolute',
             left: 6,
-            bottom: stepper ? 26 : 6,
+            bottom: stepper ? 28 : 6,
             fontSize: mobile ? 11 : 13,
             fontWeight: 600,
             textAlign: 'left',
@@ -114,13 +114,13 @@ function ModifierTile({
           {modifier.name}
         </span>
         {stepper && (
-          <span style={{ position: 'absolute', right: 6, bottom: 26, fontSize: 13 }}>
+          <span style={{ position: 'absolute', right: 6, bottom: 28, fontSize: 13 }}>
             {Math.trunc(count)}
           </span>
         )}
       </button>
       {stepper && (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 22, display: 'flex' }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 24, display: 'flex' }}>
           <button type="button" aria-label={l10n.a11yLessOf(modifier.name)} onClick={onMinus} style={half}>
             <MaterialIcon name="remove" color="#FFFFFF" size={16} />
           </button>
@@ -368,7 +368,7 @@ export function ZerithOrderModifyWidget({
                   color: '#FFFFFF',
                   border: `1px solid ${g === group ? '#FFFFFF' : 'transparent'}`,
                   borderRadius: 8,
-                  fontSize: mobile ? 10 : 14,
+                  fontSize: mobile ? 12 : 14,
                   cursor: 'pointer',
                 }}
               >
