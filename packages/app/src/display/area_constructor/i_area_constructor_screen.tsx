@@ -132,7 +132,7 @@ function DraggableObject({
         aria-hidden="true"
       >
         <IObject objectType={o.objectType} width={o.width} height={o.height} isSelected={entry.isSelected}>
-          <span style={{ fontSize: 10, color: '#000' }}>{label}</span>
+          <span style={{ fontSize: 12, color: '#000' }}>{label}</span>
         </IObject>
       </svg>
     </div>

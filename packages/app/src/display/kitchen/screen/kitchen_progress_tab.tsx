@@ -161,7 +161,7 @@ function KitchenProgressOrderItem({ order, item }: { order: KitchenOrder; item: 
         🔥
       </span>
     ) : (
-      <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', fontSize: 11 }}>
+      <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', fontSize: 12 }}>
         <span role="img" aria-label={l10n.printingKitchenRecieptStatusHold}>
           ⏸
         </span>

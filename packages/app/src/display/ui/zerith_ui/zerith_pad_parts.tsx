@@ -42,7 +42,7 @@ export function ZerithKeyFace({ text, icon }: { text: string; icon?: string }) {
           style={{
             ...textStyleCss(theme.bodySmall),
             color: '#ffffff',
-            fontSize: 10,
+            fontSize: 12,
             textAlign: 'center',
             display: '-webkit-box',
             WebkitLineClamp: 2,

@@ -126,7 +126,7 @@ export function CorvelTransactionsAlbumTransactionVoid({ portrait = false }: { p
         ...(portrait ? { top: -10, left: '50%', transform: 'translateX(-50%)' } : { top: 0, left: 0 }),
         background: '#737373',
         color: '#fff',
-        fontSize: 11,
+        fontSize: 12,
         padding: '2px 8px',
         borderRadius: 4,
       }}
