@@ -138,13 +138,14 @@ interface Lettering {
  */
 function hideTexts({ selectors, mark }: { selectors: string[]; mark: string }): Lettering[] {
   const letterings: Lettering[] = [];
+  const hidden: (HTMLElement | SVGElement)[] = [];
   const vw = window.innerWidth;
   const vh = window.innerHeight;
   for (const selector of selectors) {
     const el = document.querySelector<HTMLElement | SVGElement>(selector);
     // An icon drawn from a font is a picture, not text to read; the text of a control shut off
     // (disabled, inert) needs no contrast.
-    if (!el || el.hasAttribute(mark) || el.closest('.q-icon, [inert], [aria-disabled="true"], :disabled'))
+    if (!el || hidden.includes(el) || el.closest('.q-icon, [inert], [aria-disabled="true"], :disabled'))
       continue;
     const cs = getComputedStyle(el);
     // An SVG text is painted in its fill, not its colour.
@@ -154,6 +155,20 @@ function hideTexts({ selectors, mark }: { selectors: string[]; mark: string }): 
     canvas.fillRect(0, 0, 1, 1);
     const [r, g, b, a] = canvas.getImageData(0, 0, 1, 1).data;
     const boxes: Lettering['boxes'] = [];
+    // What its scrolling and clipping boxes let show: text scrolled out of them is not drawn, and
+    // the point there hits the box behind, whatever is painted.
+    let clip = { left: 0, top: 0, right: vw, bottom: vh };
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const r = a.getBoundingClientRect();
+      clip = {
+        left: Math.max(clip.left, r.left),
+        top: Math.max(clip.top, r.top),
+        right: Math.min(clip.right, r.right),
+        bottom: Math.min(clip.bottom, r.bottom),
+      };
+    }
     for (const node of el.childNodes) {
       if (
         node.nodeType !== Node.TEXT_NODE ||
@@ -163,10 +178,10 @@ function hideTexts({ selectors, mark }: { selectors: string[]; mark: string }): 
       const range = document.createRange();
       range.selectNodeContents(node);
       for (const rect of range.getClientRects()) {
-        const x = Math.max(rect.left, 0);
-        const y = Math.max(rect.top, 0);
-        const width = Math.min(rect.right, vw) - x;
-        const height = Math.min(rect.bottom, vh) - y;
+        const x = Math.max(rect.left, clip.left);
+        const y = Math.max(rect.top, clip.top);
+        const width = Math.min(rect.right, clip.right) - x;
+        const height = Math.min(rect.bottom, clip.bottom) - y;
         if (width < 1 || height < 1) continue;
         // Text under a dialog's barrier, a drawer or a band, even in part, is not what a person
         // reads there: the pixels behind it would be the cover's.
@@ -195,6 +210,11 @@ function hideTexts({ selectors, mark }: { selectors: string[]; mark: string }): 
       large: size >= 24 || (bold && size >= 18.66),
       boxes,
     });
+    hidden.push(el);
+  }
+  // Hidden only once every colour is read: a text inheriting its colour from one hidden before it
+  // would read as transparent.
+  for (const el of hidden) {
     const kept = ['color', '-webkit-text-fill-color', 'text-shadow', 'fill', 'stroke']
       .map((property) => `${property}:${el.style.getPropertyValue(property)}`)
       .join(';');
@@ -202,7 +222,7 @@ function hideTexts({ selectors, mark }: { selectors: string[]; mark: string }): 
     el.style.setProperty('color', 'transparent', 'important');
     el.style.setProperty('-webkit-text-fill-color', 'transparent', 'important');
     el.style.setProperty('text-shadow', 'none', 'important');
-    if (svg) {
+    if (el instanceof SVGElement) {
       el.style.setProperty('fill', 'transparent', 'important');
       el.style.setProperty('stroke', 'transparent', 'important');
     }
