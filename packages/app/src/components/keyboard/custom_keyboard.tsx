@@ -1,6 +1,5 @@
 import { MaterialIcon, QuillonIconButton, schemeColor, type TextStyle, textStyleCss } from '@pos/ui-kit';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useLocalization } from '../../l10n/localization_context';
 
 class ValueNotifier<T> {
   private current: T;
@@ -80,7 +79,6 @@ export function KeyboardInputField({
   style?: TextStyle;
   onChanged: (text: string) => void;
 }) {
-  const l10n = useLocalization();
   const text = useNotifier(controller);
   const focused = useNotifier(controller.isFocused);
   useEffect(() => {
@@ -112,7 +110,7 @@ export function KeyboardInputField({
       {text !== '' && (
         <button
           type="button"
-          aria-label={l10n.buttonClear}
+          aria-label="Clear"
           data-testid="keyboard-input-clear"
           onClick={(e) => {
             e.stopPropagation();
@@ -176,7 +174,6 @@ export function CustomKeyboard({
   controller: KeyboardController;
   onSubmit: (text: string) => void;
 }) {
-  const l10n = useLocalization();
   const [mode, setMode] = useState(KeyboardMode.letters);
   return (
     <div
@@ -201,7 +198,7 @@ export function CustomKeyboard({
           <QuillonIconButton
             type="outlined"
             testId="keyboard-backspace"
-            ariaLabel={l10n.a11yBackspace}
+            ariaLabel="Backspace"
             icon={<MaterialIcon name="backspace" />}
             onPressed={() => controller.backspaceWithFormatters()}
           />

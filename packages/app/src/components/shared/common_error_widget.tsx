@@ -67,7 +67,7 @@ export function CommonErrorWidget({
         {DeviceUtils.instance.canPopToPin && (
           <QuillonIconButton
             type="standart"
-            ariaLabel={l10n.a11ySignOut}
+            ariaLabel="Sign out"
             testId="common-error-sign-out"
             icon={<MaterialIcon name="exit_to_app" />}
             onPressed={() => void NavigationUtils.popToAuthPin(router)}
@@ -76,7 +76,7 @@ export function CommonErrorWidget({
         <div style={{ flex: 1 }} />
         <QuillonIconButton
           type="standart"
-          ariaLabel={l10n.settingsTitle}
+          ariaLabel="Settings"
           testId="common-error-settings"
           icon={<MaterialIcon name="settings" color="#dee6eb" />}
           onPressed={() => void openProtectedSettings(router)}

@@ -1,6 +1,5 @@
 import { MaterialIcon, QuillonIconButton } from '@pos/ui-kit';
 import { type CSSProperties, useState } from 'react';
-import { useLocalization } from '../../l10n/localization_context';
 import { useImageSource } from './network_image_source';
 
 export const placeholderImage = 'assets/images/placeholder.png';
@@ -17,12 +16,11 @@ export const assetUrl = (asset: string) => (/^(\/|[a-z]+:)/i.test(asset) ? asset
 
 /** A circular progress indicator, centred. */
 export function CustomLoadingIndicator({ color }: { color?: string }) {
-  const l10n = useLocalization();
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
       <div
         role="progressbar"
-        aria-label={l10n.statusLoading}
+        aria-label="Loading"
         style={{
           width: 36,
           height: 36,
@@ -120,14 +118,13 @@ export function CustomCounter({
   onRemove: () => void;
   onAdd: () => void;
 }) {
-  const l10n = useLocalization();
   const atMax = max > 0 && value === max;
   return (
     <div style={{ display: 'inline-flex', gap: 10, alignItems: 'center' }}>
       <QuillonIconButton
         type="outlined"
         testId="remove"
-        ariaLabel={l10n.buttonRemove}
+        ariaLabel="remove"
         disabled={value === 0}
         icon={<MaterialIcon name="remove" />}
         onPressed={onRemove}
@@ -135,7 +132,7 @@ export function CustomCounter({
       <QuillonIconButton
         type="outlined"
         testId="add"
-        ariaLabel={l10n.buttonAdd}
+        ariaLabel="add"
         icon={
           <span
             data-testid="add-icon"

@@ -2,7 +2,6 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import { DateTimePickerDisplayWidget } from '../../components/shared/date_time_picker/custom_cupertino_date_time_picker';
-import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../platform/router/router_view';
 import { DialogName } from '../reports/common/dialog_name';
@@ -210,7 +209,6 @@ export function CorvelReportsDateTimeRangePortraitDialog({
 
 /** The range of the end of day, and the way to change it. */
 export function CorvelEODDateTimeRangeSelection({ start, end }: { start: Date; end: Date }) {
-  const l10n = useLocalization();
   const router = useRouter();
   const eod = useEod();
   useBloc(eod.bloc);
@@ -261,7 +259,7 @@ export function CorvelEODDateTimeRangeSelection({ start, end }: { start: Date; e
     <button
       type="button"
       data-testid="eod-range"
-      aria-label={l10n.a11yDateRange}
+      aria-label="Date range"
       onClick={() =>
         void ContextExtensions.showNestedDialog(router, () => (
           <CorvelReportsDateTimeRangeAlbumDialog

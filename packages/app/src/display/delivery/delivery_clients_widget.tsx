@@ -203,7 +203,7 @@ export function DeliveryClientsWidget({ bloc }: { bloc: DeliveryBloc }) {
           {search !== '' && (
             <button
               type="button"
-              aria-label={l.buttonClear}
+              aria-label="Clear"
               style={{ ...textButton, position: 'absolute', right: 0 }}
               onClick={() => setSearch('')}
             >

@@ -46,7 +46,6 @@ function useOptionsRow(): [CBaseConfig | undefined, () => Promise<void>] {
 }
 
 export function SettingsAppearanceOrderMorvoMenuCategoriesGridSwitch() {
-  const l10n = useLocalization();
   const bloc = useProvidedBloc(AppearanceSettingsBloc);
   const state = useBloc(bloc);
   const [stored, reload] = useOptionsRow();
@@ -78,7 +77,7 @@ export function SettingsAppearanceOrderMorvoMenuCategoriesGridSwitch() {
         <QuillonSwitch
           value={on}
           testId="swich_button"
-          ariaLabel={l10n.a11yMenuCategoriesGrid}
+          ariaLabel="Morvo Menu Categories Grid"
           onChanged={(value) => void change(value)}
         />
       }

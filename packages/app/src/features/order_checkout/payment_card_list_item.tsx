@@ -196,7 +196,7 @@ export function PaymentCardListItem({
           anchorBuilder={(controller) => (
             <QuillonIconButton
               testId={`payment-menu-${payment.id}`}
-              ariaLabel={t.a11yPaymentActions}
+              ariaLabel="Payment actions"
               icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
               onPressed={() => controller.toggle()}
             />

@@ -26,7 +26,6 @@ export function TerminalModeCalculator({
   onDecimal: () => void;
   keyHeight: number;
 }) {
-  const t = useLocalization();
   const digit = (d: number) => (
     <QuillonSquareButton
       key={d}
@@ -50,7 +49,7 @@ export function TerminalModeCalculator({
       <QuillonSquareButton
         size={keyHeight}
         testId="terminal_mode_delete"
-        label={t.a11yBackspace}
+        label="Backspace"
         icon={<QuillonIcon glyph={QuillonIcons.clear} color={kitColor('onSurface')} />}
         onPressed={onDelete}
         onLongPress={onDeleteAll}

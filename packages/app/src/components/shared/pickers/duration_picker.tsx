@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { showModalCustomBottomSheet, useModalSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
-import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { WheelColumn } from '../date_time_picker/cupertino_time_wheel';
@@ -31,7 +30,6 @@ function DurationSheet({
   textColor: string;
   onDone: (seconds: number) => void;
 }) {
-  const l10n = useLocalization();
   const sheet = useModalSheet();
   const titleId = useDialogTitleId();
   const working = useRef(split(initialSeconds));
@@ -66,7 +64,7 @@ function DurationSheet({
             start={start.h}
             onPicked={(i) => set('h', i)}
             testId="duration-hours"
-            ariaLabel={l10n.clockTimeContentHours}
+            ariaLabel="Hours"
             color={textColor}
           />
           <Wheel
@@ -74,7 +72,7 @@ function DurationSheet({
             start={start.m}
             onPicked={(i) => set('m', i)}
             testId="duration-minutes"
-            ariaLabel={l10n.orderOrderScreenSetPriorityTime}
+            ariaLabel="Minutes"
             color={textColor}
           />
           <Wheel
@@ -82,7 +80,7 @@ function DurationSheet({
             start={start.s}
             onPicked={(i) => set('s', i)}
             testId="duration-seconds"
-            ariaLabel={l10n.secondsHint}
+            ariaLabel="Seconds"
             color={textColor}
           />
         </div>

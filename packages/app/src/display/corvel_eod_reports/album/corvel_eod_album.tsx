@@ -234,7 +234,7 @@ function CorveloEODAlbumAppBar() {
             />
             <button
               type="button"
-              aria-label={t.buttonClear}
+              aria-label="Clear"
               data-testid="eod-search-clear"
               onClick={() => {
                 setSearch('');

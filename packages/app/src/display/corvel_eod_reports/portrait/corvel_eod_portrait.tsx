@@ -375,7 +375,7 @@ export function CorvelEODPortraitScreen() {
           {search !== '' && (
             <button
               type="button"
-              aria-label={t.buttonClear}
+              aria-label="Clear"
               data-testid="eod-search-clear"
               onClick={() => {
                 setSearch('');

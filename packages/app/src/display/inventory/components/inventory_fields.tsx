@@ -47,7 +47,6 @@ export function InventoryCustomTextFieldWidget({
   testId?: string;
   ariaLabel?: string;
 }) {
-  const l10n = useLocalization();
   if (showClear && suffixIcon) throw new Error('Assertion failed: showClear == true and suffixIcon != null');
   const id = useId();
   const border = `1px solid ${errorText ? schemeColor('error') : '#C4C4C4'}`;
@@ -110,7 +109,7 @@ export function InventoryCustomTextFieldWidget({
         {showClear && (
           <button
             type="button"
-            aria-label={l10n.buttonClear}
+            aria-label="Clear"
             onClick={() => onChanged?.('')}
             style={{
               border: 0,

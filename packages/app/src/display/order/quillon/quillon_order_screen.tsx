@@ -113,8 +113,7 @@ export function VerticalToggle({
   count: number;
   onToggle: () => void;
 }) {
-  // The chosen end sits on the primary knob, as a filled button's text on its ground.
-  const end = (on: boolean) => (on ? schemeColor('surface') : schemeColor('onSurface'));
+  const end = (on: boolean) => (on ? '#ffffff' : schemeColor('onSurfaceVariant'));
   return (
     <button
       type="button"

@@ -101,7 +101,6 @@ function SlidingSheet({
   onClosedFromMid: () => void;
   children: ReactNode;
 }) {
-  const l10n = useLocalization();
   const height = useWindowHeight();
   const start = useRef<{ y: number; t: number } | null>(null);
   const down = (e: PointerEvent) => {
@@ -140,7 +139,7 @@ function SlidingSheet({
     >
       <button
         type="button"
-        aria-label={l10n.a11yGoods}
+        aria-label="Goods"
         data-testid="zerith-sheet-handle"
         onPointerDown={down}
         onPointerUp={up}
@@ -149,8 +148,8 @@ function SlidingSheet({
         }}
         style={{
           flexShrink: 0,
-          height: 24,
-          minHeight: 24,
+          height: 22,
+          minHeight: 22,
           background: 'none',
           border: 0,
           cursor: 'grab',

@@ -224,7 +224,7 @@ export function SplitCheckCalculator() {
         <input
           readOnly
           data-testid="split-count-field"
-          aria-label={t.splitGuestCountHint}
+          aria-label="Enter Number Of Guests"
           placeholder={t.splitGuestCountHint}
           value={text}
           style={{
@@ -240,7 +240,7 @@ export function SplitCheckCalculator() {
         />
         <button
           type="button"
-          aria-label={t.a11yBackspace}
+          aria-label="Backspace"
           onClick={() => (controller.text = controller.text.slice(0, -1))}
           style={{
             background: 'none',

@@ -169,7 +169,7 @@ export function CorvelOrderListFilters({
         </select>
       )}
       <select
-        aria-label={l10n.orderListHintsTable}
+        aria-label="Table"
         data-testid="corvel-filter-table"
         style={style}
         value={table?.id ?? ''}
@@ -210,7 +210,6 @@ const localInput = (d: Date) => {
 
 /** The closed list's day range; a change loads the closed orders of the new range. */
 export function CorvelOrderListDayRange({ bloc }: { bloc: OrderListBloc }) {
-  const l10n = useLocalization();
   const state = useBloc(bloc);
   const [open, setOpen] = useState(false);
   const start = state.selectedStartDateTime;
@@ -255,14 +254,14 @@ export function CorvelOrderListDayRange({ bloc }: { bloc: OrderListBloc }) {
         >
           <input
             type="datetime-local"
-            aria-label={l10n.a11yRangeStart}
+            aria-label="Start"
             style={selectStyle}
             value={localInput(start)}
             onChange={(e) => e.target.value && pick(new Date(e.target.value), end)}
           />
           <input
             type="datetime-local"
-            aria-label={l10n.a11yRangeEnd}
+            aria-label="End"
             style={selectStyle}
             value={localInput(end)}
             onChange={(e) => e.target.value && pick(start, new Date(e.target.value))}

@@ -108,7 +108,7 @@ function VoidDialogBody({
           {note !== '' && (
             <button
               type="button"
-              aria-label={l10n.buttonClear}
+              aria-label="Clear"
               onClick={() => setNote('')}
               style={{ border: 'none', background: 'none', color: schemeColor('onSurface') }}
             >

@@ -77,8 +77,7 @@ export const CurrentStatusCommonFunctions = {
         `${t.reportsLabelsUnclosedChecks}: ${pending}`,
         ctx,
         {
-          // A deeper red than the warning's, so that the button's white text reads on it.
-          primaryButtonColor: '#c62828',
+          primaryButtonColor: '#eb5757',
           primaryTextColor: '#ffffff',
           onPrimaryPressed: () => void run(),
         },

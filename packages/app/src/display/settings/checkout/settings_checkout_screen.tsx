@@ -88,7 +88,7 @@ export function QuckCashDialog({
           <div>
             <QuillonIconButton
               type="standart"
-              ariaLabel={l10n.a11yAddNominal}
+              ariaLabel="Add nominal"
               testId="quick-cash-add"
               icon={<MaterialIcon name="add" />}
               onPressed={() => {

@@ -41,7 +41,7 @@ export function ServerClientEndpoint({ controller }: { controller: TextEditingCo
             suffixIcon: (
               <QuillonIconButton
                 type="standart"
-                ariaLabel={l10n.a11yEndpoints}
+                ariaLabel="Endpoints"
                 testId="server-client-endpoints"
                 icon={<MaterialIcon name="arrow_drop_down" />}
                 onPressed={openChoices}

@@ -183,7 +183,7 @@ function ServerSettings() {
           trailing={
             <QuillonSwitch
               value={isLogging}
-              ariaLabel={l10n.settingsAccountReports}
+              ariaLabel="Report & Sharing Errors"
               testId="server-client-logging"
               onChanged={() => bloc.add(new ClientEvent$UpdateIsLogging(!isLogging))}
             />

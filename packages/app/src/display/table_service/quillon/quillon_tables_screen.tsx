@@ -135,7 +135,7 @@ export function QuillonTablesScreen(p: EditionScreenProps) {
         {bar && (
           <button
             type="button"
-            aria-label={l10n.a11yNewBarOrder}
+            aria-label="New bar order"
             data-testid="new-bar-order"
             className="table-service-fab"
             onClick={() => {

@@ -226,7 +226,7 @@ export function ZerithTableServiceScreen(p: EditionScreenProps) {
   const toggle = (
     <button
       type="button"
-      aria-label={l10n.portraitOrders}
+      aria-label="Orders"
       aria-pressed={panel}
       data-testid="zerith-orders-toggle"
       className="zerith-chip"

@@ -277,9 +277,7 @@ function PaymentBlock({
           <Line label="Device ID: " value={d.deviceName} />
           <Line label="Date: " value={p.dt ?? '-'} />
           <Line label="ORDER ID: " value={`#${d.aOrder.dOrder.idout ?? '-'}`} />
-          {signature && (
-            <img alt={t.a11ySignature} src={signature.keyValue ?? ''} style={{ maxWidth: 240 }} />
-          )}
+          {signature && <img alt="signature" src={signature.keyValue ?? ''} style={{ maxWidth: 240 }} />}
         </div>
         {!portrait && receiptsButton}
       </div>

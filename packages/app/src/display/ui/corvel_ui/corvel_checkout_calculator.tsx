@@ -221,7 +221,7 @@ export function CorvelCheckoutCalculatorWidget({
             />
             <button
               type="button"
-              aria-label={l10n.a11yBackspace}
+              aria-label="Backspace"
               data-testid="checkout-calculator-backspace"
               onClick={onBackspace}
               style={{ border: 0, background: 'none', padding: 0, display: 'inline-flex', cursor: 'pointer' }}

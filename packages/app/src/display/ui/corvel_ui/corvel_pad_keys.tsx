@@ -5,7 +5,6 @@ import {
   themeText,
   useControllerValue,
 } from '@pos/ui-kit';
-import { useLocalization } from '../../../l10n/localization_context';
 
 /** The digits' grey on a light fill. */
 export const PAD_INK = 0xff757575;
@@ -25,7 +24,6 @@ export function PadInput({
   /** Id of the pad's visible title, which names the field. */
   labelledBy: string;
 }) {
-  const l10n = useLocalization();
   const text = useControllerValue(controller).text;
   return (
     <div
@@ -63,7 +61,7 @@ export function PadInput({
       />
       <button
         type="button"
-        aria-label={l10n.a11yBackspace}
+        aria-label="Backspace"
         data-testid="corvel-pad-backspace"
         onClick={onBackspace}
         style={{

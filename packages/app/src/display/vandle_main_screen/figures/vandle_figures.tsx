@@ -35,11 +35,10 @@ import {
 const money = (x: number) => DecimalExtension.formatMoney(x);
 
 function Spinner({ testId }: { testId: string }) {
-  const l10n = useLocalization();
   return (
     <span
       role="progressbar"
-      aria-label={l10n.statusLoading}
+      aria-label="Loading"
       data-testid={testId}
       style={{
         display: 'inline-block',

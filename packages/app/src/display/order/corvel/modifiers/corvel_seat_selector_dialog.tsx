@@ -3,7 +3,6 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { seatSelectorShakeKey } from '../../../../components/shake/shake_keys';
 import { CustomTextField } from '../../../../components/shared/custom_text_field';
-import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
@@ -93,7 +92,6 @@ export function CorvelOrderModifiersSeatSelectorDialogQuantity({
   router: StackRouter;
   color?: string;
 }) {
-  const l10n = useLocalization();
   const state = useBloc(bloc);
   const loaded = state instanceof OrderModifiersLoaded;
   return (
@@ -118,7 +116,7 @@ export function CorvelOrderModifiersSeatSelectorDialogQuantity({
         )}
         <button
           type="button"
-          aria-label={l10n.a11yQuantityCalculator}
+          aria-label="Quantity calculator"
           data-testid="quantity-calculator"
           onClick={() =>
             void ContextExtensions.showNestedDialog(router, () => (

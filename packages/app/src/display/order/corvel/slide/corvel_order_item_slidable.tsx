@@ -270,7 +270,7 @@ export function OrderItemCourseBlock({
     >
       <button
         type="button"
-        aria-label={l10n.a11yRemoveOf(title)}
+        aria-label={`Remove ${title}`}
         data-testid={`course-remove-${line.cookingPriority}`}
         onClick={askRemove}
         style={{

@@ -2,7 +2,6 @@ import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import type { SItem } from '../../../../data/models/s_item';
-import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
@@ -26,7 +25,6 @@ export function VandleSearchListItems({
   /** Takes the focus from the field and clears the text. */
   onDone: () => void;
 }) {
-  const l10n = useLocalization();
   const mode = useVandleState((s) => s.isSwitcherModifier);
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const orderBloc = useProvidedBloc(OrderBloc);
@@ -52,7 +50,7 @@ export function VandleSearchListItems({
     <div
       data-testid="vandle-search-list"
       role="listbox"
-      aria-label={l10n.a11ySearchResults}
+      aria-label="Search results"
       style={{
         position: 'absolute',
         top: 0,

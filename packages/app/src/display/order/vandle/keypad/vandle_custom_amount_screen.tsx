@@ -58,7 +58,7 @@ export function VandleCustomAmountScreen({
         </h1>
         <input
           readOnly
-          aria-label={t.reportsContentAmount}
+          aria-label="Amount"
           placeholder={t.vandleAmountHint}
           data-testid="vandle-custom-amount-field"
           value={text}

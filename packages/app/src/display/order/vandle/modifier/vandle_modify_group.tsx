@@ -70,7 +70,6 @@ export function VandleModifierButton({
   onMinus: () => void;
   onPlus: () => void;
 }) {
-  const l10n = useLocalization();
   const fg = selected ? '#ffffff' : '#000000';
   const side = {
     width: 40,
@@ -96,7 +95,7 @@ export function VandleModifierButton({
       {selected && (
         <button
           type="button"
-          aria-label={l10n.a11yLessOf(modifier.name)}
+          aria-label={`Less ${modifier.name}`}
           disabled={count === 0}
           onClick={onMinus}
           style={{ ...side, borderRight: '1px solid #ffffff' }}
@@ -140,7 +139,7 @@ export function VandleModifierButton({
       {selected && (
         <button
           type="button"
-          aria-label={l10n.a11yMoreOf(modifier.name)}
+          aria-label={`More ${modifier.name}`}
           disabled={count === maxCount}
           onClick={onPlus}
           style={{ ...side, borderLeft: '1px solid #ffffff', fontWeight: 700 }}

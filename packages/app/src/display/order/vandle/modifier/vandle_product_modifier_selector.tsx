@@ -232,7 +232,7 @@ export function VandleProductModifierSelector({
       />
       <div style={{ display: 'flex', alignItems: 'center', gap: 20, padding: '10px 16px', flexWrap: 'wrap' }}>
         <input
-          aria-label={t.orderOrderScreenActionsNoteAdd}
+          aria-label="Add Note"
           placeholder={t.orderOrderScreenActionsNoteAdd}
           data-testid="vandle-modifier-note"
           value={note}

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouteEntry } from '../../../../platform/router/router_view';
 import { ZerithAlert } from '../dialogs/zerith_alert';
 import { OrderDataButtons } from '../order_data_buttons';
@@ -9,7 +8,6 @@ const button = { height: 44, padding: '0 18px' } as const;
 
 /** The reason as typed; an empty one is passed on, the dialog asks for none. */
 export function VoidReasonDialog({ onReason }: { onReason: (reason: string) => void }) {
-  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const [text, setText] = useState('');
   return (
@@ -35,7 +33,7 @@ export function VoidReasonDialog({ onReason }: { onReason: (reason: string) => v
     >
       <input
         data-testid="void-reason-field"
-        aria-label={l10n.a11yVoidReason}
+        aria-label="Void reason"
         value={text}
         onChange={(e) => setText(e.target.value)}
         style={{

@@ -158,7 +158,6 @@ export function DelayPicker({
   values: readonly string[];
   onResult: (text: string) => void;
 }) {
-  const l10n = useLocalization();
   const [fields, setFields] = useState(() =>
     values.map((v, id) => ({ id, controller: new TextEditingController(v) })),
   );
@@ -179,7 +178,7 @@ export function DelayPicker({
       ))}
       <QuillonIconButton
         type="standart"
-        ariaLabel={l10n.buttonAdd}
+        ariaLabel="Add"
         testId="delay-add"
         icon={<MaterialIcon name="add" />}
         onPressed={() =>

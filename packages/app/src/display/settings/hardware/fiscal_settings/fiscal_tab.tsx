@@ -393,7 +393,7 @@ export function HardwareSettingsFiscalAutoZReportTime() {
           suffixIcon: time && (
             <button
               type="button"
-              aria-label={texts.buttonClear}
+              aria-label="Clear"
               data-testid="fiscal-auto-z-report-clear"
               onClick={(e) => {
                 e.stopPropagation();

@@ -168,14 +168,13 @@ export function HardwareSettingsPaymentPort() {
 }
 
 function PortMenu({ onPicked }: { onPicked: (port: string) => void }) {
-  const l10n = useLocalization();
   const ref = useRef<HTMLSelectElement>(null);
   return (
     <span style={{ position: 'relative', display: 'inline-flex' }}>
       <MaterialIcon name="arrow_drop_down" />
       <select
         ref={ref}
-        aria-label={l10n.settingsHardwareSettingsLabelsPort}
+        aria-label="Port"
         data-testid="payment-port-menu"
         value=""
         onChange={(e) => e.target.value && onPicked(e.target.value)}
@@ -496,7 +495,7 @@ export function HardwareSettingsPaymentAutoBatchTime() {
           suffixIcon: (
             <button
               type="button"
-              aria-label={texts.buttonClear}
+              aria-label="Clear"
               data-testid="payment-auto-batch-time-clear"
               onClick={(e) => {
                 e.stopPropagation();

@@ -121,7 +121,7 @@ function CorvelTablesTableNotifications({
         </h2>
         <button
           type="button"
-          aria-label={l10n.buttonClear}
+          aria-label="Clear"
           data-testid="table-notifications-clear"
           className="notifications-header-button"
           onClick={() => {
