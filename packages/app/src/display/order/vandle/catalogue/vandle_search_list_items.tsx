@@ -92,7 +92,9 @@ export function VandleSearchListItems({
             }}
           >
             <span>{item.name}</span>
-            <span>{item.price === -1 ? 'Open price' : DecimalExtension.formatMoney(item.price)}</span>
+            <span>
+              {item.price === -1 ? l10n.inventoryOpenPrice : DecimalExtension.formatMoney(item.price)}
+            </span>
           </button>
         ))}
     </div>
