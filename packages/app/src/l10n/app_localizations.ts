@@ -1628,6 +1628,8 @@ export interface AppLocalizations {
   readonly areaConstructorMessagesNoTables: string;
   /** Attention! Are you sure to clear map? */
   readonly areaConstructorMessagesErase: string;
+  /** Clear all? */
+  readonly areaConstructorClearAllTitle: string;
   /** Saved before leaving? */
   readonly reportsContentSavedBeforeLeaving: string;
   /** Would you like to save them before proceeding? */
@@ -3744,6 +3746,12 @@ export interface AppLocalizations {
   readonly vandleVoidDialogYes: string;
   /** Refund */
   readonly transactionDetailRefund: string;
+  /** Tender */
+  readonly transactionDetailTender: string;
+  /** Device ID */
+  readonly transactionDetailDeviceId: string;
+  /** Refunded tips */
+  readonly transactionDetailRefundedTips: string;
   /** Terminal type */
   readonly paymentDetailsTerminalType: string;
   /** Employee */

@@ -1004,6 +1004,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly areaConstructorMessagesNoTables = 'There are no more tables available';
   readonly areaConstructorMessagesErase = 'Attention! Are you sure to clear map?';
+  readonly areaConstructorClearAllTitle = 'Clear all?';
   readonly reportsContentSavedBeforeLeaving = 'Saved before leaving?';
   readonly reportsContentSaveBeforeProceeding = 'Would you like to save them before proceeding?';
   readonly orderListHintsAllTables = 'All Tables';
@@ -2170,6 +2171,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly terminalScreenHintsMixedPaymentPartialRefundContinue = 'Continue';
   readonly vandleVoidDialogYes = 'Yes';
   readonly transactionDetailRefund = 'Refund';
+  readonly transactionDetailTender = 'Tender';
+  readonly transactionDetailDeviceId = 'Device ID';
+  readonly transactionDetailRefundedTips = 'Refunded tips';
   readonly paymentDetailsTerminalType = 'Terminal type';
   readonly tableServiceCorvelEmployee = 'Employee';
   readonly tableServiceCorvelDelivery = 'Delivery';

@@ -1013,6 +1013,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   }
   readonly areaConstructorMessagesNoTables = 'No quedan mesas disponibles';
   readonly areaConstructorMessagesErase = '¡Atención! ¿Seguro que desea borrar el plano?';
+  readonly areaConstructorClearAllTitle = '¿Borrar todo?';
   readonly reportsContentSavedBeforeLeaving = '¿Guardar antes de salir?';
   readonly reportsContentSaveBeforeProceeding = '¿Desea guardarlos antes de continuar?';
   readonly orderListHintsAllTables = 'Todas las mesas';
@@ -2174,6 +2175,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly terminalScreenHintsMixedPaymentPartialRefundContinue = 'Continuar';
   readonly vandleVoidDialogYes = 'Sí';
   readonly transactionDetailRefund = 'Reembolso';
+  readonly transactionDetailTender = 'Medio de pago';
+  readonly transactionDetailDeviceId = 'Identificador del dispositivo';
+  readonly transactionDetailRefundedTips = 'Propinas reembolsadas';
   readonly paymentDetailsTerminalType = 'Tipo de terminal';
   readonly tableServiceCorvelEmployee = 'Empleado';
   readonly tableServiceCorvelDelivery = 'Domicilio';

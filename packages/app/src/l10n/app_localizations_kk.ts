@@ -1000,6 +1000,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   }
   readonly areaConstructorMessagesNoTables = 'Бос үстелдер қалмады';
   readonly areaConstructorMessagesErase = 'Назар аударыңыз! Сызбаны тазалау керек пе?';
+  readonly areaConstructorClearAllTitle = 'Барлығын тазалау керек пе?';
   readonly reportsContentSavedBeforeLeaving = 'Шығу алдында сақтау керек пе?';
   readonly reportsContentSaveBeforeProceeding = 'Жалғастырмас бұрын сақтау керек пе?';
   readonly orderListHintsAllTables = 'Барлық үстел';
@@ -2157,6 +2158,9 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly terminalScreenHintsMixedPaymentPartialRefundContinue = 'Жалғастыру';
   readonly vandleVoidDialogYes = 'Иә';
   readonly transactionDetailRefund = 'Қайтару';
+  readonly transactionDetailTender = 'Төлем құралы';
+  readonly transactionDetailDeviceId = 'Құрылғы идентификаторы';
+  readonly transactionDetailRefundedTips = 'Қайтарылған шайпұл';
   readonly paymentDetailsTerminalType = 'Терминал түрі';
   readonly tableServiceCorvelEmployee = 'Қызметкер';
   readonly tableServiceCorvelDelivery = 'Жеткізу';

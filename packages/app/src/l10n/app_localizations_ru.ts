@@ -1000,6 +1000,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   readonly areaConstructorMessagesNoTables = 'Свободных столов больше нет';
   readonly areaConstructorMessagesErase = 'Внимание! Очистить схему?';
+  readonly areaConstructorClearAllTitle = 'Очистить всё?';
   readonly reportsContentSavedBeforeLeaving = 'Сохранить перед выходом?';
   readonly reportsContentSaveBeforeProceeding = 'Сохранить перед продолжением?';
   readonly orderListHintsAllTables = 'Все столы';
@@ -2157,6 +2158,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly terminalScreenHintsMixedPaymentPartialRefundContinue = 'Продолжить';
   readonly vandleVoidDialogYes = 'Да';
   readonly transactionDetailRefund = 'Возврат';
+  readonly transactionDetailTender = 'Способ оплаты';
+  readonly transactionDetailDeviceId = 'Идентификатор устройства';
+  readonly transactionDetailRefundedTips = 'Возвращённые чаевые';
   readonly paymentDetailsTerminalType = 'Тип терминала';
   readonly tableServiceCorvelEmployee = 'Сотрудник';
   readonly tableServiceCorvelDelivery = 'Доставка';

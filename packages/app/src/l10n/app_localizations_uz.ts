@@ -998,6 +998,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   }
   readonly areaConstructorMessagesNoTables = "Bo'sh stollar qolmadi";
   readonly areaConstructorMessagesErase = 'Diqqat! Sxemani tozalaysizmi?';
+  readonly areaConstructorClearAllTitle = 'Hammasini tozalaysizmi?';
   readonly reportsContentSavedBeforeLeaving = 'Chiqishdan oldin saqlaysizmi?';
   readonly reportsContentSaveBeforeProceeding = 'Davom etishdan oldin saqlaysizmi?';
   readonly orderListHintsAllTables = 'Barcha stollar';
@@ -2159,6 +2160,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly terminalScreenHintsMixedPaymentPartialRefundContinue = 'Davom etish';
   readonly vandleVoidDialogYes = 'Ha';
   readonly transactionDetailRefund = 'Qaytarish';
+  readonly transactionDetailTender = 'To‘lov vositasi';
+  readonly transactionDetailDeviceId = 'Qurilma identifikatori';
+  readonly transactionDetailRefundedTips = 'Qaytarilgan choychaqa';
   readonly paymentDetailsTerminalType = 'Terminal turi';
   readonly tableServiceCorvelEmployee = 'Xodim';
   readonly tableServiceCorvelDelivery = 'Yetkazib berish';

@@ -974,6 +974,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   readonly areaConstructorMessagesNoTables = '没有更多可用桌台';
   readonly areaConstructorMessagesErase = '注意！确定要清空布局吗？';
+  readonly areaConstructorClearAllTitle = '全部清除？';
   readonly reportsContentSavedBeforeLeaving = '离开前保存？';
   readonly reportsContentSaveBeforeProceeding = '继续前要保存吗？';
   readonly orderListHintsAllTables = '所有桌台';
@@ -2116,6 +2117,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly terminalScreenHintsMixedPaymentPartialRefundContinue = '继续';
   readonly vandleVoidDialogYes = '是';
   readonly transactionDetailRefund = '退款';
+  readonly transactionDetailTender = '支付方式';
+  readonly transactionDetailDeviceId = '设备编号';
+  readonly transactionDetailRefundedTips = '已退小费';
   readonly paymentDetailsTerminalType = '终端类型';
   readonly tableServiceCorvelEmployee = '员工';
   readonly tableServiceCorvelDelivery = '外卖';

@@ -251,9 +251,14 @@ function BottomToolBar(p: ToolBarProps) {
   };
   const clear = () => {
     if (p.objects.length === 0) return;
-    void CoreBase.showCustomDialog(l10n.areaConstructorMessagesErase, 'Clear all?', ctx, {
-      onPrimaryPressed: () => bloc.add(new IAreaConstructor$DeleteArea()),
-    });
+    void CoreBase.showCustomDialog(
+      l10n.areaConstructorMessagesErase,
+      l10n.areaConstructorClearAllTitle,
+      ctx,
+      {
+        onPrimaryPressed: () => bloc.add(new IAreaConstructor$DeleteArea()),
+      },
+    );
   };
   const sizeLabel = l10n.areaConstructorButtonsSize;
   return (

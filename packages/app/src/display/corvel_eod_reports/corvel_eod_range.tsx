@@ -2,6 +2,7 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import { DateTimePickerDisplayWidget } from '../../components/shared/date_time_picker/custom_cupertino_date_time_picker';
+import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../platform/router/router_view';
 import { DialogName } from '../reports/common/dialog_name';
@@ -90,6 +91,7 @@ export function CorvelReportsDateTimeRangeAlbumDialog({
   onApply: (r: { from: Date; to: Date }) => void;
   onReset: () => void;
 }) {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const [from, setFrom] = useState(start);
   const [to, setTo] = useState(end);
@@ -108,8 +110,18 @@ export function CorvelReportsDateTimeRangeAlbumDialog({
     >
       <DialogName text="Date range" />
       <div style={{ display: 'flex', flexDirection: narrow ? 'column' : 'row', gap: 16 }}>
-        <RangeEnd label="From:" value={from} onChanged={setFrom} testId="eod-range-from" />
-        <RangeEnd label={narrow ? 'To:' : 'To: '} value={to} onChanged={setTo} testId="eod-range-to" />
+        <RangeEnd
+          label={`${l10n.reportsContentFrom}:`}
+          value={from}
+          onChanged={setFrom}
+          testId="eod-range-from"
+        />
+        <RangeEnd
+          label={`${l10n.reportsContentTo}:${narrow ? '' : ' '}`}
+          value={to}
+          onChanged={setTo}
+          testId="eod-range-to"
+        />
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
         <button
@@ -148,6 +160,7 @@ export function CorvelReportsDateTimeRangePortraitDialog({
   bloc: CorvelReportsBloc;
   onApply: (r: { from: Date; to: Date }) => void;
 }) {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const [from, setFrom] = useState(bloc.state.selectedStartDate);
   const [to, setTo] = useState(bloc.state.selectedEndDate);
@@ -173,7 +186,7 @@ export function CorvelReportsDateTimeRangePortraitDialog({
         }}
       >
         <RangeEnd
-          label={narrow ? 'From:' : 'From: '}
+          label={`${l10n.reportsContentFrom}:${narrow ? '' : ' '}`}
           value={from}
           onChanged={setFrom}
           marked={narrow && startMarked}
@@ -181,7 +194,7 @@ export function CorvelReportsDateTimeRangePortraitDialog({
           testId="eod-range-from"
         />
         <RangeEnd
-          label={narrow ? 'To:' : 'To: '}
+          label={`${l10n.reportsContentTo}:${narrow ? '' : ' '}`}
           value={to}
           onChanged={setTo}
           marked={narrow && !startMarked}

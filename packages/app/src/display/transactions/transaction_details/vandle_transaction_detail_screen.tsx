@@ -272,11 +272,14 @@ function PaymentBlock({
             )}
             {d.lastOperation.localize(t)}
           </div>
-          <Line label="Tender: " value={d.paymentType.name} />
-          <Line label="Employee: " value={d.employeeName} />
-          <Line label="Device ID: " value={d.deviceName} />
-          <Line label="Date: " value={p.dt ?? '-'} />
-          <Line label="ORDER ID: " value={`#${d.aOrder.dOrder.idout ?? '-'}`} />
+          <Line label={`${t.transactionDetailTender}: `} value={d.paymentType.name} />
+          <Line label={`${t.orderDetailEmployee}: `} value={d.employeeName} />
+          <Line label={`${t.transactionDetailDeviceId}: `} value={d.deviceName} />
+          <Line label={`${t.clockTimeContentDate}: `} value={p.dt ?? '-'} />
+          <Line
+            label={`${t.orderDetailOrderId.toUpperCase()}: `}
+            value={`#${d.aOrder.dOrder.idout ?? '-'}`}
+          />
           {signature && <img alt="signature" src={signature.keyValue ?? ''} style={{ maxWidth: 240 }} />}
         </div>
         {!portrait && receiptsButton}
@@ -288,11 +291,13 @@ function PaymentBlock({
       {derived.tip !== 0 && (
         <Line bold label={`${t.orderOrderCheckoutScreenTips.toUpperCase()}:`} value={money(derived.tip)} />
       )}
-      {d.childTips !== 0 && <Line bold label="Refunded tips:" value={money(d.childTips)} />}
+      {d.childTips !== 0 && (
+        <Line bold label={`${t.transactionDetailRefundedTips}:`} value={money(d.childTips)} />
+      )}
       {derived.tip !== 0 && (
         <Line
           bold
-          label={`${t.orderOrderCheckoutScreenTotal.toUpperCase()} WITH ${t.tips.toUpperCase()}:`}
+          label={`${t.totalWithTips.toUpperCase()}:`}
           value={money(sum - Math.abs(d.childSum) + derived.tip + d.childTips)}
         />
       )}

@@ -2,6 +2,7 @@ import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import type { SItem } from '../../../../data/models/s_item';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
@@ -25,6 +26,7 @@ export function VandleSearchListItems({
   /** Takes the focus from the field and clears the text. */
   onDone: () => void;
 }) {
+  const l10n = useLocalization();
   const mode = useVandleState((s) => s.isSwitcherModifier);
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const orderBloc = useProvidedBloc(OrderBloc);
@@ -90,7 +92,9 @@ export function VandleSearchListItems({
             }}
           >
             <span>{item.name}</span>
-            <span>{item.price === -1 ? 'Open price' : DecimalExtension.formatMoney(item.price)}</span>
+            <span>
+              {item.price === -1 ? l10n.inventoryOpenPrice : DecimalExtension.formatMoney(item.price)}
+            </span>
           </button>
         ))}
     </div>

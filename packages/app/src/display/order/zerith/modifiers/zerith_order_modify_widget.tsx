@@ -192,6 +192,7 @@ export function ZerithOrderModifyWidget({
   show: ShowingZerithItemModifiersState;
   loaded: Order$Loaded;
 }) {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   const bloc = useProvidedBloc(OrderBloc);
   const cubit = useZerithOrderCubit();
@@ -371,7 +372,7 @@ export function ZerithOrderModifyWidget({
                   cursor: 'pointer',
                 }}
               >
-                {g.name || 'No group'}
+                {g.name || l10n.orderOrderScreenOrderModifyNoGroup}
               </button>
             ))}
             {optionTiles}
