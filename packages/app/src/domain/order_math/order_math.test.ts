@@ -594,6 +594,16 @@ describe('auto-gratuity', () => {
     expect((await run(2, {}, def)).result.autoGratuityTax?.feeAmount).toBe(18);
   });
 
+  it.each([
+    { name: 'order types listed with spaces', extra: '{"ordertypes":" 3 , 1 "}', amount: 18 },
+    { name: 'conditions that are no JSON', extra: 'not json', amount: undefined },
+    { name: 'conditions of null', extra: 'null', amount: undefined },
+    { name: 'no order types', extra: '{"minimum_party_size":"0"}', amount: undefined },
+  ])('reads $name', async ({ extra, amount }) => {
+    const def = definition('grat', 'Gratuity', 18, 'fee', { extra });
+    expect((await run(2, {}, def)).result.autoGratuityTax?.feeAmount).toBe(amount);
+  });
+
   it('adds a live row when the order holds only a deleted one', async () => {
     const deleted = orderRow('grat', { feeAmount: 18, feePercent: 18, markDeleted: true });
     const { result, rows, d } = await run(6, { dOrderTaxesAndFees: [deleted] });
