@@ -76,14 +76,14 @@ describe('discounts and service shared over the lines', () => {
       [1, 0, 9],
     ],
     [
-      'a removed line takes no share of the order discount: the last line does',
+      'a removed line takes neither its own discount nor a share of the order discount: the last line does',
       { discountPercent: 10 },
-      [{ price: 50, removed: true }, { price: 50 }],
+      [{ price: 50, discountAmount: 5, removed: true }, { price: 50 }],
       [
         [0, 0, 50],
-        [10, 0, 40],
+        [14.5, 0, 35.5],
       ],
-      [10, 0, 90],
+      [14.5, 0, 85.5],
     ],
   ])('%s', async (_name, order, lines, expected, totals) => {
     const tOrders = lines.map((l) => line(l));

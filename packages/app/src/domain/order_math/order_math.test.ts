@@ -613,6 +613,20 @@ describe('auto-gratuity', () => {
     expect([d.totalsum, result.fees.get('Gratuity (18.0%)')]).toEqual([118, 18]);
   });
 
+  it('leaves the order rows of other fees their own amounts', async () => {
+    const delivery = orderRow('deliv', { feeAmount: 3 });
+    const { d, result } = await run(6, {
+      dOrderTaxesAndFees: [delivery],
+      ...lookups([gratuity, definition('deliv', 'Delivery', 0, 'fee')]),
+    });
+    expect(delivery.feeAmount).toBe(3);
+    expect([...result.fees]).toEqual([
+      ['Delivery', 3],
+      ['Gratuity (18.0%)', 18],
+    ]);
+    expect(d.totalsum).toBe(121);
+  });
+
   it('updates the existing gratuity row in place', async () => {
     const existing = orderRow('grat', { feeAmount: 1, feePercent: 18 });
     const { rows } = await run(6, { dOrderTaxesAndFees: [existing] });
