@@ -214,6 +214,15 @@ describe('discount distribution', () => {
     expect([x.discountSum, d.discountSum, x.saleSum]).toEqual([3, 3, 17]);
   });
 
+  it.each([
+    { name: 'the percent of what line discounts leave', max: 0, orderDiscount: 9 },
+    { name: 'capped by the order maximum', max: 5, orderDiscount: 5 },
+  ])('reports the order percent discount $name', async ({ max, orderDiscount }) => {
+    const d = header({ discountPercent: 10, maxDiscountAmount: max });
+    const result = await calc(d, { tOrders: [line({ price: 100, discountAmount: 10 })] });
+    expect(result.orderDiscount).toBe(orderDiscount);
+  });
+
   it('gives no share to a voided line, its void line or a removed line', async () => {
     const voided = line({ id: 'a', price: 10 });
     const voidLine = line({ price: 10, quantity: -1, refuseId: 'a' });
