@@ -52,6 +52,39 @@ describe('discounts and service shared over the lines', () => {
       ],
       [24, 0, 76],
     ],
+    [
+      'line discounts of two lines, each taking its own',
+      {},
+      [
+        { price: 20, discountAmount: 2, discountPercent: 10 },
+        { price: 50, discountPercent: 20 },
+      ],
+      [
+        [3.8, 0, 16.2],
+        [10, 0, 40],
+      ],
+      [13.8, 0, 56.2],
+    ],
+    [
+      'a line of no sum takes none of its discount amount: the last line does',
+      {},
+      [{ price: 0, discountAmount: 1 }, { price: 10 }],
+      [
+        [0, 0, 0],
+        [1, 0, 9],
+      ],
+      [1, 0, 9],
+    ],
+    [
+      'a removed line takes neither its own discount nor a share of the order discount: the last line does',
+      { discountPercent: 10 },
+      [{ price: 50, discountAmount: 5, removed: true }, { price: 50 }],
+      [
+        [0, 0, 50],
+        [14.5, 0, 35.5],
+      ],
+      [14.5, 0, 85.5],
+    ],
   ])('%s', async (_name, order, lines, expected, totals) => {
     const tOrders = lines.map((l) => line(l));
     const d = header(order);

@@ -214,6 +214,15 @@ describe('discount distribution', () => {
     expect([x.discountSum, d.discountSum, x.saleSum]).toEqual([3, 3, 17]);
   });
 
+  it.each([
+    { name: 'the percent of what line discounts leave', max: 0, orderDiscount: 9 },
+    { name: 'capped by the order maximum', max: 5, orderDiscount: 5 },
+  ])('reports the order percent discount $name', async ({ max, orderDiscount }) => {
+    const d = header({ discountPercent: 10, maxDiscountAmount: max });
+    const result = await calc(d, { tOrders: [line({ price: 100, discountAmount: 10 })] });
+    expect(result.orderDiscount).toBe(orderDiscount);
+  });
+
   it('gives no share to a voided line, its void line or a removed line', async () => {
     const voided = line({ id: 'a', price: 10 });
     const voidLine = line({ price: 10, quantity: -1, refuseId: 'a' });
@@ -594,6 +603,16 @@ describe('auto-gratuity', () => {
     expect((await run(2, {}, def)).result.autoGratuityTax?.feeAmount).toBe(18);
   });
 
+  it.each([
+    { name: 'order types listed with spaces', extra: '{"ordertypes":" 3 , 1 "}', amount: 18 },
+    { name: 'conditions that are no JSON', extra: 'not json', amount: undefined },
+    { name: 'conditions of null', extra: 'null', amount: undefined },
+    { name: 'no order types', extra: '{"minimum_party_size":"0"}', amount: undefined },
+  ])('reads $name', async ({ extra, amount }) => {
+    const def = definition('grat', 'Gratuity', 18, 'fee', { extra });
+    expect((await run(2, {}, def)).result.autoGratuityTax?.feeAmount).toBe(amount);
+  });
+
   it('adds a live row when the order holds only a deleted one', async () => {
     const deleted = orderRow('grat', { feeAmount: 18, feePercent: 18, markDeleted: true });
     const { result, rows, d } = await run(6, { dOrderTaxesAndFees: [deleted] });
@@ -601,6 +620,20 @@ describe('auto-gratuity', () => {
     expect(rows[1]).toMatchObject({ feeAmount: 18, markDeleted: false });
     expect(deleted.markDeleted).toBe(true);
     expect([d.totalsum, result.fees.get('Gratuity (18.0%)')]).toEqual([118, 18]);
+  });
+
+  it('leaves the order rows of other fees their own amounts', async () => {
+    const delivery = orderRow('deliv', { feeAmount: 3 });
+    const { d, result } = await run(6, {
+      dOrderTaxesAndFees: [delivery],
+      ...lookups([gratuity, definition('deliv', 'Delivery', 0, 'fee')]),
+    });
+    expect(delivery.feeAmount).toBe(3);
+    expect([...result.fees]).toEqual([
+      ['Delivery', 3],
+      ['Gratuity (18.0%)', 18],
+    ]);
+    expect(d.totalsum).toBe(121);
   });
 
   it('updates the existing gratuity row in place', async () => {

@@ -82,6 +82,13 @@ describe('OrderTaxes.getFeesName', () => {
       text: 'Service',
     },
     {
+      name: 'one fee row beside a tax row',
+      lines: () => [
+        line({ price: 1, taxes: [lineTax('svc', { feePercent: 5 }), lineTax('t', { percent: 5 })] }),
+      ],
+      text: 'Service',
+    },
+    {
       name: 'no fee rows',
       lines: () => [line({ price: 1, taxes: [lineTax('t', { percent: 5 })] })],
       text: 'fees',

@@ -1,6 +1,7 @@
 import type { SModifier } from './catalogue_shapes';
 import {
   isModifierCountShown,
+  isModifierSelected,
   isOneOfManyModifier,
   isOneOfManyModifierOnTap,
   isOneOfManyOrNothingModifier,
@@ -106,6 +107,94 @@ describe('counts', () => {
   });
 });
 
+describe('counts within their own group', () => {
+  const other = mod('x', { groupid: 'h' });
+
+  it('fills a group only with its own modifiers, and counts a limited own maximum from the count there', () => {
+    const a = mod('a', { groupmax: '1' });
+    const s: ModifierSelection = new Map([[other, 5]]);
+    onModifierIncrement(a, s);
+    expect(counts(s)).toEqual([
+      ['x', 5],
+      ['a', 1],
+    ]);
+    const b = mod('b', { maxcount: '3' });
+    onModifierIncrement(b, s);
+    expect(s.get(b)).toBe(1);
+  });
+
+  it('takes one off the modifier named, not off the first of its group, and ignores one not chosen', () => {
+    const a = mod('a');
+    const b = mod('b');
+    const s: ModifierSelection = new Map([
+      [a, 1],
+      [b, 3],
+    ]);
+    onModifierDecrement(b, s);
+    expect(counts(s)).toEqual([
+      ['a', 1],
+      ['b', 2],
+    ]);
+    onModifierDecrement(mod('c'), s);
+    expect(counts(s)).toEqual([
+      ['a', 1],
+      ['b', 2],
+    ]);
+  });
+
+  it.each([
+    { name: 'nothing chosen', entries: [], chosen: false },
+    { name: 'a count of 0 kept by a fixed-count modifier', entries: [0], chosen: false },
+    { name: 'a count', entries: [2], chosen: true },
+  ])('tells a modifier chosen with $name: $chosen', ({ entries, chosen }) => {
+    const a = mod('a');
+    const s: ModifierSelection = new Map(entries.map((n) => [mod('a'), n]));
+    expect(isModifierSelected(a, s)).toBe(chosen);
+  });
+
+  it('swaps within the tapped group of an exactly-one group, leaving other groups alone', () => {
+    const one = { groupmin: '1', groupmax: '1' };
+    const a = mod('a', one);
+    const b = mod('b', one);
+    const s: ModifierSelection = new Map();
+    isOneOfManyModifierOnTap(a, s);
+    s.set(other, 1);
+    isOneOfManyModifierOnTap(a, s);
+    expect(counts(s)).toEqual([
+      ['a', 1],
+      ['x', 1],
+    ]);
+    const swapped: ModifierSelection = new Map([
+      [other, 1],
+      [a, 1],
+    ]);
+    isOneOfManyModifierOnTap(b, swapped);
+    expect(counts(swapped)).toEqual([
+      ['x', 1],
+      ['b', 1],
+    ]);
+  });
+
+  it('chooses in an empty none-or-one group and passes over entries of 0 and of other groups', () => {
+    const none = { groupmin: '0', groupmax: '1' };
+    const a = mod('a', { ...none, mincount: '1', maxcount: '1' });
+    const b = mod('b', none);
+    const s: ModifierSelection = new Map();
+    isOneOfManyOrNothingModifierOnTap(b, s);
+    expect(counts(s)).toEqual([['b', 1]]);
+    const kept: ModifierSelection = new Map([
+      [other, 2],
+      [a, 0],
+      [b, 1],
+    ]);
+    isOneOfManyOrNothingModifierOnTap(b, kept);
+    expect(counts(kept)).toEqual([
+      ['x', 2],
+      ['a', 0],
+    ]);
+  });
+});
+
 describe('one-of groups', () => {
   const one = { groupmin: '1', groupmax: '1' };
   const none = { groupmin: '0', groupmax: '1' };
@@ -135,6 +224,8 @@ describe('one-of groups', () => {
     { groupmin: '0', groupmax: '1', one: false, none: true },
     { groupmin: null, groupmax: null, one: true, none: true },
     { groupmin: 'x', groupmax: '1', one: false, none: false },
+    { groupmin: '1', groupmax: '2', one: false, none: false },
+    { groupmin: '0', groupmax: '2', one: false, none: false },
   ])('kind of group $groupmin..$groupmax', ({ groupmin, groupmax, one: isOne, none: isNone }) => {
     const m = mod('a', { groupmin, groupmax });
     expect([isOneOfManyModifier(m), isOneOfManyOrNothingModifier(m)]).toEqual([isOne, isNone]);
@@ -154,6 +245,21 @@ describe('limits and counters', () => {
     expect(reachedMinimum(groups, new Map([[a, 1]]))).toBe(true);
   });
 
+  it.each([
+    { groupmax: '2', count: 1, full: false },
+    { groupmax: '2', count: 2, full: true },
+    { groupmax: '0', count: 0, full: false },
+    { groupmax: '-1', count: 0, full: false },
+    { groupmax: null, count: 0, full: false },
+  ])('a group maximum of $groupmax with $count chosen is full: $full', ({ groupmax, count, full }) => {
+    const a = mod('a', { groupmax });
+    expect(isReachedMax(a, new Map([[a, count]]))).toBe(full);
+  });
+
+  it('meets the minimum of a group listed without modifiers', () => {
+    expect(reachedMinimum(new Map([['g', []]]), new Map())).toBe(true);
+  });
+
   it.each(['0x2', '1e400'])('reads a group maximum of %s as no limit', (groupmax) => {
     const a = mod('a', { groupmax });
     const s: ModifierSelection = new Map([[a, 2]]);
@@ -169,6 +275,8 @@ describe('limits and counters', () => {
     { group: {}, m: { maxcount: '0' }, shown: true },
     { group: {}, m: { maxcount: '-1' }, shown: true },
     { group: {}, m: { maxcount: '1' }, shown: false },
+    { group: { groupmin: '1', groupmax: '3' }, m: { maxcount: '3' }, shown: true },
+    { group: { groupmin: '0', groupmax: '1' }, m: { maxcount: '3' }, shown: true },
   ])('counter for $m in $group', ({ group, m, shown }) => {
     expect(isModifierCountShown(mod('g', group), mod('a', m))).toBe(shown);
   });
@@ -198,6 +306,29 @@ describe('sortModifiers', () => {
     expect([...ordered.keys()]).toEqual(['h', 'g']);
     expect(counts(selection)).toEqual([['cheese', 2]]);
     expect(perGroup.map(counts)).toEqual([[], [['cheese', 2]], [['size', 1]]]);
+  });
+
+  it('preselects a default alone and an edited line by its modifier id', async () => {
+    const cheese = mod('cheese', { isDefault: '1' });
+    const plain = mod('plain', { isDefault: '0' });
+    const sauce = mod('sauce', { modifierId: 'item-x' });
+    const selection: ModifierSelection = new Map();
+    await sortModifiers(
+      { id: 'burger', parentid: 'mains' },
+      new Map(),
+      [
+        { modifierId: 'sauce', itemid: 'item-other', quantity: 3 },
+        { modifierId: 'other', itemid: 'item-x', quantity: 5 },
+      ],
+      [cheese, plain, sauce],
+      [],
+      selection,
+      { sortModifiers: (_, g) => g },
+    );
+    expect(counts(selection)).toEqual([
+      ['cheese', 1],
+      ['sauce', 3],
+    ]);
   });
 
   it.each([
