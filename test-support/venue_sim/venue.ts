@@ -317,6 +317,9 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
       ),
     );
     const background: Promise<unknown>[] = [];
+    // One restart of the location server at a time: a second kill fired while the first restart
+    // is under way would start two servers on its one LAN port.
+    let serverTurn: Promise<void> = Promise.resolve();
     const fire = async (r: number) => {
       for (const fault of script[r].faults) {
         faults.push({ round: r, fault });
@@ -326,14 +329,14 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
           await venue.cloud.run({ cmd: 'dropReplies', path: '/addOrder', count: 1 });
           await venue.cloud.run({ cmd: 'dropReplies', path: '/updateOrder', count: 1 });
         }
-        if (fault === 'location server killed and restarted')
-          background.push(
-            (async () => {
-              await pause(5);
-              await venue.server.kill();
-              await venue.startServer();
-            })(),
-          );
+        if (fault === 'location server killed and restarted') {
+          serverTurn = serverTurn.then(async () => {
+            await pause(5);
+            await venue.server.kill();
+            await venue.startServer();
+          });
+          background.push(serverTurn);
+        }
         if (fault === 'kitchen printer 1 refuses connections') {
           outages.push({ printer: 0, from: Date.now(), to: Number.POSITIVE_INFINITY });
           await venue.printerSims[0].refuse();
