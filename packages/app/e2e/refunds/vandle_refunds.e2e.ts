@@ -181,7 +181,7 @@ journey('the vandle patio refunds and voids a card sale from its transactions', 
     await page.getByRole('button', { name: 'Partial refund' }).click();
     // Both lines start chosen; only the croissant goes back.
     const espresso = page.locator('[data-testid^="part-refund-line-"]', { hasText: 'Espresso' });
-    await espresso.getByRole('button', { name: '−' }).click({ timeout: 20_000 });
+    await espresso.getByRole('button', { name: 'One less: Espresso' }).click({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Partial refund' }).click();
     await page.getByRole('button', { name: 'Confirm' }).click();
     // The refund order's payment names the split's payment it gives back.
