@@ -92,6 +92,10 @@ journey('an order keyed in at the counter', (step) => {
   step(
     'the host stops and starts again under the page; taps work after it without a reload',
     async () => {
+      // The menu's pictures are in before the host goes: one still on its way would fail with it.
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete), null, {
+        timeout: 20_000,
+      });
       await started.stop();
       await page.locator('[data-link="reconnecting"]').waitFor({ timeout: 20_000 });
       // A tap while the host is away says on screen that it was not taken, and adds nothing.
