@@ -29,6 +29,17 @@ describe('the English left on a Russian page, beyond its text nodes', () => {
       [],
     ],
     ["a demo item's name", '<button aria-label="Latte">☕</button>', []],
+    ["a picture's text", '<img alt="Printer" width="20" height="20">', ['Printer']],
+    [
+      'a name taken from a hidden label',
+      '<span id="l1" hidden>Search</span><div role="dialog" aria-labelledby="l1">Поиск</div>',
+      ['Search'],
+    ],
+    [
+      'a name taken from a label in the language shown',
+      '<span id="l2">Поиск</span><div role="dialog" aria-labelledby="l2">Готово</div>',
+      [],
+    ],
     ['a hint of a field not shown', '<input placeholder="Search" style="display: none">', []],
     [
       'a name hidden from screen readers',

@@ -148,7 +148,8 @@ function withoutNames(text: string, names: readonly string[]): string {
 
 /**
  * The texts drawn on the page, a text node a line, then the input hints and accessible names
- * (placeholder, aria-label, title) of the elements shown and the chosen option of each drop-down;
+ * (placeholder, aria-label, title, alt, the texts aria-labelledby points at) of the elements
+ * shown and the chosen option of each drop-down;
  * icon ligatures and hidden texts left out.
  */
 function shownTexts(page: Page): Promise<string[]> {
@@ -167,14 +168,22 @@ function shownTexts(page: Page): Promise<string[]> {
       found.push(text);
     }
     // A hint shows once the field is cleared, and a name is what a screen reader says: both are read.
-    for (const el of document.body.querySelectorAll('[placeholder], [aria-label], [title]')) {
+    const named = '[placeholder], [aria-label], [title], img[alt], [aria-labelledby]';
+    for (const el of document.body.querySelectorAll(named)) {
       if (el.closest(hidden)) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
-      for (const attribute of ['placeholder', 'aria-label', 'title']) {
+      for (const attribute of ['placeholder', 'aria-label', 'title', 'alt']) {
         const text = el.getAttribute(attribute)?.trim();
         if (text) found.push(text);
       }
+      // The name read is the labelling elements' text, shown or not.
+      const by = (el.getAttribute('aria-labelledby') ?? '')
+        .split(/\s+/)
+        .map((id) => (id ? document.getElementById(id)?.textContent?.trim() : ''))
+        .filter(Boolean)
+        .join(' ');
+      if (by) found.push(by);
     }
     // A drop-down shows its chosen option, whose own box the walk above finds empty.
     for (const select of document.body.querySelectorAll('select')) {

@@ -88,6 +88,117 @@ const cases: { name: string; html: string; faults: string[] }[] = [
   },
 ];
 
+/** A routed screen whose page holds `content` as it is, on the dark ground the checks pass. */
+const page_ = (content: string) => screen(`<div class="page"><h1>Orders</h1>${content}</div>`);
+
+const measured: { name: string; html: string; faults: string[] }[] = [
+  {
+    name: 'a 23 px button beside another',
+    html: page_('<button style="width: 23px; height: 23px; padding: 0">+</button><button>Save</button>'),
+    faults: ['target-size'],
+  },
+  {
+    name: 'two 20 px buttons with 24 px between their centres',
+    html: page_(
+      '<button style="width: 20px; height: 20px; padding: 0; margin-right: 4px">+</button><button style="width: 20px; height: 20px; padding: 0">-</button>',
+    ),
+    faults: [],
+  },
+  {
+    name: 'two 20 px buttons with 22 px between their centres',
+    html: page_(
+      '<button style="width: 20px; height: 20px; padding: 0; margin-right: 2px">+</button><button style="width: 20px; height: 20px; padding: 0">-</button>',
+    ),
+    faults: ['target-size', 'target-size'],
+  },
+  {
+    name: 'a small handle alone, well apart from every other target',
+    html: page_(
+      '<div role="slider" aria-label="Volume" aria-valuenow="3" tabindex="0" style="width: 17px; height: 17px; background: #fff"></div>',
+    ),
+    faults: [],
+  },
+  {
+    name: 'links inside a sentence',
+    html: page_(
+      '<p style="font-size: 12px">Read <a href="#terms" style="color: #9cf">the terms</a> and <a href="#privacy" style="color: #9cf">privacy</a> first.</p>',
+    ),
+    faults: [],
+  },
+  {
+    name: 'a small button under a dialog’s barrier',
+    html: screen(
+      '<div class="page"><h1>Orders</h1><button style="width: 20px; height: 20px; padding: 0">+</button><button>Save</button></div>',
+      '<div class="layer" style="background: rgb(0 0 0 / 50%)"><div role="dialog" aria-label="Note" style="background: #fff; color: #000; padding: 24px"><button>Close</button></div></div>',
+    ),
+    faults: [],
+  },
+  {
+    name: 'a 10 px label',
+    html: page_('<span style="font-size: 10px">All Seats</span>'),
+    faults: ['text-size'],
+  },
+  {
+    name: 'a 16 px label scaled to 11 px',
+    html: page_('<div style="transform: scale(0.7); transform-origin: 0 0">Back</div>'),
+    faults: ['text-size'],
+  },
+  {
+    name: 'a 12 px label',
+    html: page_('<span style="font-size: 12px">All Seats</span>'),
+    faults: [],
+  },
+  {
+    name: 'white text on a near-white gradient',
+    html: page_(
+      '<div style="background: linear-gradient(#ffffff, #e8eef4); color: #fff; padding: 8px">30.12.2026</div>',
+    ),
+    faults: ['pixel-contrast'],
+  },
+  {
+    name: 'white text on a dark gradient',
+    html: page_(
+      '<div style="background: linear-gradient(#0d2a4a, #1d3a5a); color: #fff; padding: 8px">30.12.2026</div>',
+    ),
+    faults: [],
+  },
+  {
+    name: 'dark blue arrows on a black picture',
+    html: page_(
+      '<div style="background: #000 url(\'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7\') repeat; padding: 8px"><span style="color: #0d2a6a">‹ December ›</span></div>',
+    ),
+    faults: ['pixel-contrast'],
+  },
+  {
+    name: 'an SVG label of 16 units in a plan drawn at half its size',
+    html: page_(
+      '<svg width="100" height="50" viewBox="0 0 200 100"><text x="10" y="50" font-size="16" fill="#fff">T1</text></svg>',
+    ),
+    faults: ['text-size'],
+  },
+  {
+    name: 'white text on a dark gradient, half under a light band',
+    html: page_(
+      '<div style="position: relative"><div style="background: linear-gradient(#0d2a4a, #1d3a5a); color: #fff; padding: 8px">30.12.2026</div><div style="position: absolute; left: 0; right: 0; bottom: 0; height: 22px; background: #eee"></div></div>',
+    ),
+    faults: [],
+  },
+  {
+    name: 'white text on a near-white gradient in a plan shut off',
+    html: page_(
+      '<div inert style="opacity: 0.4"><div style="background: linear-gradient(#ffffff, #e8eef4); color: #fff; padding: 8px">T1</div></div>',
+    ),
+    faults: [],
+  },
+  {
+    name: 'large grey text on a gradient, at 3:1 and more',
+    html: page_(
+      '<div style="background: linear-gradient(#000, #111); color: #707070; font-size: 24px; padding: 8px">Ready</div>',
+    ),
+    faults: [],
+  },
+];
+
 describe('the content a person sees', () => {
   it.each([
     {
@@ -116,6 +227,27 @@ describe('the screen checks', () => {
     await page.setContent(html);
     const found = await screenFaults(page);
     expect(found.map((f) => f.rule).sort()).toEqual(faults.sort());
+  });
+
+  it.each(measured)('measure what a person would meet on $name', async ({ html, faults }) => {
+    await page.setContent(html);
+    const found = await screenFaults(page);
+    expect(found.map((f) => f.rule).sort(), found.map((f) => f.detail).join('\n')).toEqual(faults.sort());
+  });
+
+  it('leave the texts they hid to measure as they were drawn', async () => {
+    const gradient = measured.find((c) => c.name === 'white text on a near-white gradient');
+    await page.setContent(
+      (gradient?.html ?? '').replace('color: #fff;', 'color: #fff; text-shadow: 0 0 2px #000;'),
+    );
+    const box = page.getByText('30.12.2026');
+    await screenFaults(page);
+    expect(
+      await box.evaluate((el) => {
+        const cs = getComputedStyle(el);
+        return [cs.color, cs.webkitTextFillColor, cs.textShadow, el.attributes.length];
+      }),
+    ).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(0, 0, 0) 0px 0px 2px', 1]);
   });
 
   it('say which element fails and why', async () => {

@@ -1,9 +1,13 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
+import { measuredContrastFaults, smallTextFaults, targetFaults } from './screen_measures';
 
 /** One thing a person would trip over on the screen shown, as a line for a failure message. */
 export interface ScreenFault {
-  /** The axe rule, "layout", or "text" for a value the code never filled in. */
+  /**
+   * The axe rule, "layout", "text" for a value the code never filled in, "target-size",
+   * "text-size", or "pixel-contrast" for text measured against the pixels behind it.
+   */
   rule: string;
   detail: string;
 }
@@ -93,11 +97,14 @@ async function injectAxe(page: Page): Promise<void> {
   }
 }
 
-/** Axe's serious and critical findings. */
-async function axeFaults(page: Page): Promise<ScreenFault[]> {
+/**
+ * Axe's serious and critical findings, and the texts whose contrast it could not judge (over a
+ * gradient or a picture), by their selectors.
+ */
+async function axeFindings(page: Page): Promise<{ faults: ScreenFault[]; contrastUnjudged: string[] }> {
   await swapTimers(page, 'real');
-  // Only the violations are taken; axe need not gather every node that passes.
-  const violations = await injectAxe(page)
+  // Only the violations and the undecided are taken; axe need not gather every node that passes.
+  const { violations, incomplete } = await injectAxe(page)
     .then(async () => {
       offRules ??= await page.evaluate(neverBlocking, [...BLOCKING]);
       return offRules;
@@ -105,15 +112,15 @@ async function axeFaults(page: Page): Promise<ScreenFault[]> {
     .then((off) =>
       page.evaluate(async (off) => {
         const found = await (window as unknown as { axe: typeof axe }).axe.run(document, {
-          resultTypes: ['violations'],
+          resultTypes: ['violations', 'incomplete'],
           rules: Object.fromEntries(off.map((id) => [id, { enabled: false }])),
         });
-        return found.violations;
+        return { violations: found.violations, incomplete: found.incomplete };
       }, off),
     )
     .finally(() => swapTimers(page, 'page'));
   // One fault per element, so that a known one can be told from a new one on the same screen.
-  return violations
+  const faults = violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .flatMap((v) =>
       v.nodes.map((n) => ({
@@ -121,6 +128,18 @@ async function axeFaults(page: Page): Promise<ScreenFault[]> {
         detail: `${n.target.join(' ')}: ${v.impact}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim() || v.help}`,
       })),
     );
+  // A node inside a frame has one selector per frame; the pixels of the top page are what is measured.
+  const contrastUnjudged = incomplete
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes.map((n) => n.target))
+    .filter((target) => target.length === 1 && typeof target[0] === 'string')
+    .map((target) => target[0] as string);
+  return { faults, contrastUnjudged };
+}
+
+async function axeFaults(page: Page): Promise<ScreenFault[]> {
+  const { faults, contrastUnjudged } = await axeFindings(page);
+  return [...faults, ...(await measuredContrastFaults(page, contrastUnjudged))];
 }
 
 interface Layout {
@@ -348,6 +367,8 @@ export async function screenFaults(page: Page): Promise<ScreenFault[]> {
     ...(await axeFaults(page)),
     ...(await layoutFaults(page)),
     ...(await textFaults(page)),
+    ...(await targetFaults(page)),
+    ...(await smallTextFaults(page)),
   ];
   const found = await look();
   if (found.length === 0) return found;

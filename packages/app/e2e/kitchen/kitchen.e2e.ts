@@ -75,7 +75,7 @@ describe('the kitchen display on npm start', () => {
 
     await register.getByText('Café menu').click();
     await register.getByText('Latte').click();
-    await register.getByRole('button', { name: 'add', exact: true }).first().click();
+    await register.getByRole('button', { name: 'Add', exact: true }).first().click();
     await register.getByRole('button', { name: 'Apply' }).click();
     await register.getByText('Croissant').click();
     await screenshot(register, 'kitchen-register-order');

@@ -60,7 +60,7 @@ journey('an order keyed in at the counter', (step) => {
       const latte = page.getByTestId('quillon_menu_item_0').getByText('Latte');
       await latte.waitFor();
       await latte.click();
-      await page.getByRole('button', { name: 'add', exact: true }).first().click();
+      await page.getByRole('button', { name: 'Add', exact: true }).first().click();
       await page.getByRole('button', { name: 'Apply' }).click();
       await page.getByTestId('quillon_menu_item_2').click();
       await page.getByTestId('quillon_menu_item_2').click();

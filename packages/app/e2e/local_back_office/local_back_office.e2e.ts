@@ -99,7 +99,7 @@ describe('the point of sale on one machine', () => {
 
       await page.getByText('Café menu').click({ timeout: 20_000 });
       await page.getByText('Latte').click();
-      await page.getByRole('button', { name: 'add', exact: true }).first().click();
+      await page.getByRole('button', { name: 'Add', exact: true }).first().click();
       await screenshot(page, `local-back-office-modifiers-${size}`);
       await page.getByRole('button', { name: 'Apply' }).click();
       await page.getByText('Croissant').click();
@@ -223,7 +223,7 @@ describe('the point of sale on one machine', () => {
       step('a latte with oat milk and a croissant, saved, reach the local back office', async () => {
         await page.getByText('Café menu').click({ timeout: 20_000 });
         await page.getByText('Latte').click();
-        await page.getByRole('button', { name: 'add', exact: true }).first().click();
+        await page.getByRole('button', { name: 'Add', exact: true }).first().click();
         await page.getByRole('button', { name: 'Apply' }).click();
         await page.getByText('Croissant').click();
         await expect.poll(() => text(page)).toContain('Oat milk');

@@ -113,7 +113,7 @@ describe('an order on the demo account', () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await openOrderScreen(page);
     await page.getByTestId('quillon_menu_item_0').click();
-    await page.getByRole('button', { name: 'add', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Add', exact: true }).first().click();
     await page.getByRole('button', { name: 'Apply' }).click();
     // A long order: its lines scroll inside their pane, and Pay stays in the window.
     for (let i = 0; i < 14; i++) await page.getByTestId('quillon_menu_item_2').click();

@@ -293,7 +293,7 @@ journey('the point of sale in each language, on one start of the demo', (step) =
       // Each language adds to the same order: the menu's tile, not the order's line of the same name.
       const item = (name: string) => p.getByTestId(/^quillon_menu_item_/).getByText(name, { exact: true });
       await item('Latte').click();
-      await p.getByRole('button', { name: 'add', exact: true }).first().click();
+      await p.getByRole('dialog').getByRole('button', { name: t.buttonAdd, exact: true }).first().click();
       await p.getByRole('button', { name: t.orderListHintsApply }).click();
       await item('Croissant').click();
       await p.getByText('Oat milk').first().waitFor();

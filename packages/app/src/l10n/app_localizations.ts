@@ -4386,6 +4386,148 @@ export interface AppLocalizations {
   readonly a11yShowPin: string;
   /** Hide PIN */
   readonly a11yHidePin: string;
+  /** Add nominal */
+  readonly a11yAddNominal: string;
+  /** Backspace */
+  readonly a11yBackspace: string;
+  /** Empty key */
+  readonly a11yEmptyKey: string;
+  /** Select time range */
+  readonly pickerSelectTimeRange: string;
+  /** Select range */
+  readonly pickerSelectRange: string;
+  /** End Date */
+  readonly pickerEndDate: string;
+  /** Change picture */
+  readonly a11yChangePicture: string;
+  /** Check review */
+  readonly a11yCheckReview: string;
+  /** Choose */
+  readonly a11yChoose: string;
+  /** Clear filter */
+  readonly a11yClearFilter: string;
+  /** Close log */
+  readonly a11yCloseLog: string;
+  /** Close menu */
+  readonly a11yCloseMenu: string;
+  /** Custom Item Name */
+  readonly a11yCustomItemName: string;
+  /** Date range */
+  readonly a11yDateRange: string;
+  /** Delete picture */
+  readonly a11yDeletePicture: string;
+  /** Deleting */
+  readonly a11yDeleting: string;
+  /** Dining option */
+  readonly a11yDiningOption: string;
+  /** Enable order timing logs */
+  readonly a11yEnableOrderTimingLogs: string;
+  /** End */
+  readonly a11yRangeEnd: string;
+  /** Start */
+  readonly a11yRangeStart: string;
+  /** Endpoints */
+  readonly a11yEndpoints: string;
+  /** Goods */
+  readonly a11yGoods: string;
+  /** Import progress */
+  readonly a11yImportProgress: string;
+  /** Less */
+  readonly a11yLess: string;
+  /** Loading order */
+  readonly a11yLoadingOrder: string;
+  /** Loading tables */
+  readonly a11yLoadingTables: string;
+  /** Loading workplaces */
+  readonly a11yLoadingWorkplaces: string;
+  /** Lock */
+  readonly a11yLock: string;
+  /** Look up Check */
+  readonly a11yLookUpCheck: string;
+  /** Matching items */
+  readonly a11yMatchingItems: string;
+  /** Merging */
+  readonly a11yMerging: string;
+  /** Morvo Menu Categories Grid */
+  readonly a11yMenuCategoriesGrid: string;
+  /** New Check */
+  readonly a11yNewCheck: string;
+  /** New bar order */
+  readonly a11yNewBarOrder: string;
+  /** Notification kinds */
+  readonly a11yNotificationKinds: string;
+  /** Payment actions */
+  readonly a11yPaymentActions: string;
+  /** Print priority */
+  readonly a11yPrintPriority: string;
+  /** Processing */
+  readonly a11yProcessing: string;
+  /** QR */
+  readonly a11yQrCode: string;
+  /** Quantity calculator */
+  readonly a11yQuantityCalculator: string;
+  /** Register view */
+  readonly a11yRegisterView: string;
+  /** Remove course */
+  readonly a11yRemoveCourse: string;
+  /** Request */
+  readonly a11yRequest: string;
+  /** Room */
+  readonly a11yRoom: string;
+  /** Save category */
+  readonly a11ySaveCategory: string;
+  /** Saving */
+  readonly a11ySaving: string;
+  /** Saving room */
+  readonly a11ySavingRoom: string;
+  /** Saving table */
+  readonly a11ySavingTable: string;
+  /** Saving workplace */
+  readonly a11ySavingWorkplace: string;
+  /** Search results */
+  readonly a11ySearchResults: string;
+  /** Select Object Type */
+  readonly a11ySelectObjectType: string;
+  /** Select Workplace */
+  readonly a11ySelectWorkplace: string;
+  /** Shortcuts */
+  readonly a11yShortcuts: string;
+  /** Sign out */
+  readonly a11ySignOut: string;
+  /** Sort and type */
+  readonly a11ySortAndType: string;
+  /** Start over */
+  readonly a11yStartOver: string;
+  /** Void reason */
+  readonly a11yVoidReason: string;
+  /** bank logo */
+  readonly a11yBankLogo: string;
+  /** checking */
+  readonly a11yChecking: string;
+  /** custom colour */
+  readonly a11yCustomColour: string;
+  /** fewer rooms */
+  readonly a11yFewerRooms: string;
+  /** more rooms */
+  readonly a11yMoreRooms: string;
+  /** signature */
+  readonly a11ySignature: string;
+  /** Less {name} */
+  a11yLessOf(name: string): string;
+  /** More {name} */
+  a11yMoreOf(name: string): string;
+  /** Remove {name} */
+  a11yRemoveOf(name: string): string;
+  /** Main picture {number} */
+  a11yMainPicture(number: number): string;
+  /** Delete picture {number} */
+  a11yDeletePictureNumber(number: number): string;
+  /** Choose {name} */
+  a11yChooseOf(name: string): string;
+  /** Show {name} in the menu */
+  a11yShowInMenu(name: string): string;
+  /** Clear {name} */
+  a11yClearOf(name: string): string;
   /** Information */
   readonly a11yInformation: string;
   /** Buttons */

@@ -2572,6 +2572,93 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly a11yRemoveSeat = 'Remove seat';
   readonly a11yShowPin = 'Show PIN';
   readonly a11yHidePin = 'Hide PIN';
+  readonly a11yAddNominal = 'Add nominal';
+  readonly a11yBackspace = 'Backspace';
+  readonly a11yEmptyKey = 'Empty key';
+  readonly pickerSelectTimeRange = 'Select time range';
+  readonly pickerSelectRange = 'Select range';
+  readonly pickerEndDate = 'End Date';
+  readonly a11yChangePicture = 'Change picture';
+  readonly a11yCheckReview = 'Check review';
+  readonly a11yChoose = 'Choose';
+  readonly a11yClearFilter = 'Clear filter';
+  readonly a11yCloseLog = 'Close log';
+  readonly a11yCloseMenu = 'Close menu';
+  readonly a11yCustomItemName = 'Custom Item Name';
+  readonly a11yDateRange = 'Date range';
+  readonly a11yDeletePicture = 'Delete picture';
+  readonly a11yDeleting = 'Deleting';
+  readonly a11yDiningOption = 'Dining option';
+  readonly a11yEnableOrderTimingLogs = 'Enable order timing logs';
+  readonly a11yRangeEnd = 'End';
+  readonly a11yRangeStart = 'Start';
+  readonly a11yEndpoints = 'Endpoints';
+  readonly a11yGoods = 'Goods';
+  readonly a11yImportProgress = 'Import progress';
+  readonly a11yLess = 'Less';
+  readonly a11yLoadingOrder = 'Loading order';
+  readonly a11yLoadingTables = 'Loading tables';
+  readonly a11yLoadingWorkplaces = 'Loading workplaces';
+  readonly a11yLock = 'Lock';
+  readonly a11yLookUpCheck = 'Look up Check';
+  readonly a11yMatchingItems = 'Matching items';
+  readonly a11yMerging = 'Merging';
+  readonly a11yMenuCategoriesGrid = 'Morvo Menu Categories Grid';
+  readonly a11yNewCheck = 'New Check';
+  readonly a11yNewBarOrder = 'New bar order';
+  readonly a11yNotificationKinds = 'Notification kinds';
+  readonly a11yPaymentActions = 'Payment actions';
+  readonly a11yPrintPriority = 'Print priority';
+  readonly a11yProcessing = 'Processing';
+  readonly a11yQrCode = 'QR';
+  readonly a11yQuantityCalculator = 'Quantity calculator';
+  readonly a11yRegisterView = 'Register view';
+  readonly a11yRemoveCourse = 'Remove course';
+  readonly a11yRequest = 'Request';
+  readonly a11yRoom = 'Room';
+  readonly a11ySaveCategory = 'Save category';
+  readonly a11ySaving = 'Saving';
+  readonly a11ySavingRoom = 'Saving room';
+  readonly a11ySavingTable = 'Saving table';
+  readonly a11ySavingWorkplace = 'Saving workplace';
+  readonly a11ySearchResults = 'Search results';
+  readonly a11ySelectObjectType = 'Select Object Type';
+  readonly a11ySelectWorkplace = 'Select Workplace';
+  readonly a11yShortcuts = 'Shortcuts';
+  readonly a11ySignOut = 'Sign out';
+  readonly a11ySortAndType = 'Sort and type';
+  readonly a11yStartOver = 'Start over';
+  readonly a11yVoidReason = 'Void reason';
+  readonly a11yBankLogo = 'bank logo';
+  readonly a11yChecking = 'checking';
+  readonly a11yCustomColour = 'custom colour';
+  readonly a11yFewerRooms = 'fewer rooms';
+  readonly a11yMoreRooms = 'more rooms';
+  readonly a11ySignature = 'signature';
+  a11yLessOf(name: string): string {
+    return `Less ${name}`;
+  }
+  a11yMoreOf(name: string): string {
+    return `More ${name}`;
+  }
+  a11yRemoveOf(name: string): string {
+    return `Remove ${name}`;
+  }
+  a11yMainPicture(number: number): string {
+    return `Main picture ${number}`;
+  }
+  a11yDeletePictureNumber(number: number): string {
+    return `Delete picture ${number}`;
+  }
+  a11yChooseOf(name: string): string {
+    return `Choose ${name}`;
+  }
+  a11yShowInMenu(name: string): string {
+    return `Show ${name} in the menu`;
+  }
+  a11yClearOf(name: string): string {
+    return `Clear ${name}`;
+  }
   readonly a11yInformation = 'Information';
   readonly a11yButtons = 'Buttons';
   readonly a11yDefaultPrinter = 'Default printer';

@@ -2576,6 +2576,93 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly a11yRemoveSeat = 'Quitar asiento';
   readonly a11yShowPin = 'Mostrar el PIN';
   readonly a11yHidePin = 'Ocultar el PIN';
+  readonly a11yAddNominal = 'Añadir billete';
+  readonly a11yBackspace = 'Borrar carácter';
+  readonly a11yEmptyKey = 'Tecla vacía';
+  readonly pickerSelectTimeRange = 'Elija el intervalo de horas';
+  readonly pickerSelectRange = 'Elija el intervalo';
+  readonly pickerEndDate = 'Fecha final';
+  readonly a11yChangePicture = 'Cambiar imagen';
+  readonly a11yCheckReview = 'Revisión de la cuenta';
+  readonly a11yChoose = 'Elegir';
+  readonly a11yClearFilter = 'Borrar filtro';
+  readonly a11yCloseLog = 'Cerrar registro';
+  readonly a11yCloseMenu = 'Cerrar menú';
+  readonly a11yCustomItemName = 'Nombre del artículo libre';
+  readonly a11yDateRange = 'Rango de fechas';
+  readonly a11yDeletePicture = 'Eliminar imagen';
+  readonly a11yDeleting = 'Eliminando';
+  readonly a11yDiningOption = 'Modalidad de servicio';
+  readonly a11yEnableOrderTimingLogs = 'Activar registro de tiempos de pedidos';
+  readonly a11yRangeEnd = 'Fin';
+  readonly a11yRangeStart = 'Inicio';
+  readonly a11yEndpoints = 'Direcciones del servidor';
+  readonly a11yGoods = 'Productos';
+  readonly a11yImportProgress = 'Progreso de la importación';
+  readonly a11yLess = 'Menos';
+  readonly a11yLoadingOrder = 'Cargando el pedido';
+  readonly a11yLoadingTables = 'Cargando mesas';
+  readonly a11yLoadingWorkplaces = 'Cargando puestos de trabajo';
+  readonly a11yLock = 'Bloquear';
+  readonly a11yLookUpCheck = 'Buscar cuenta';
+  readonly a11yMatchingItems = 'Artículos encontrados';
+  readonly a11yMerging = 'Uniendo';
+  readonly a11yMenuCategoriesGrid = 'Cuadrícula de categorías del menú Morvo';
+  readonly a11yNewCheck = 'Nueva cuenta';
+  readonly a11yNewBarOrder = 'Nuevo pedido de barra';
+  readonly a11yNotificationKinds = 'Tipos de notificación';
+  readonly a11yPaymentActions = 'Acciones del pago';
+  readonly a11yPrintPriority = 'Prioridad de impresión';
+  readonly a11yProcessing = 'Procesando';
+  readonly a11yQrCode = 'Código QR';
+  readonly a11yQuantityCalculator = 'Calculadora de cantidad';
+  readonly a11yRegisterView = 'Vista de la caja';
+  readonly a11yRemoveCourse = 'Quitar tiempo';
+  readonly a11yRequest = 'Petición';
+  readonly a11yRoom = 'Sala';
+  readonly a11ySaveCategory = 'Guardar categoría';
+  readonly a11ySaving = 'Guardando';
+  readonly a11ySavingRoom = 'Guardando la sala';
+  readonly a11ySavingTable = 'Guardando la mesa';
+  readonly a11ySavingWorkplace = 'Guardando el puesto de trabajo';
+  readonly a11ySearchResults = 'Resultados de búsqueda';
+  readonly a11ySelectObjectType = 'Elegir tipo de objeto';
+  readonly a11ySelectWorkplace = 'Elegir puesto de trabajo';
+  readonly a11yShortcuts = 'Accesos directos';
+  readonly a11ySignOut = 'Cerrar sesión';
+  readonly a11ySortAndType = 'Orden y tipo';
+  readonly a11yStartOver = 'Empezar de nuevo';
+  readonly a11yVoidReason = 'Motivo de anulación';
+  readonly a11yBankLogo = 'Logotipo del banco';
+  readonly a11yChecking = 'Comprobando';
+  readonly a11yCustomColour = 'Color propio';
+  readonly a11yFewerRooms = 'Menos salas';
+  readonly a11yMoreRooms = 'Más salas';
+  readonly a11ySignature = 'Firma';
+  a11yLessOf(name: string): string {
+    return `Menos ${name}`;
+  }
+  a11yMoreOf(name: string): string {
+    return `Más ${name}`;
+  }
+  a11yRemoveOf(name: string): string {
+    return `Quitar ${name}`;
+  }
+  a11yMainPicture(number: number): string {
+    return `Imagen principal ${number}`;
+  }
+  a11yDeletePictureNumber(number: number): string {
+    return `Eliminar imagen ${number}`;
+  }
+  a11yChooseOf(name: string): string {
+    return `Elegir ${name}`;
+  }
+  a11yShowInMenu(name: string): string {
+    return `Mostrar ${name} en el menú`;
+  }
+  a11yClearOf(name: string): string {
+    return `Borrar ${name}`;
+  }
   readonly a11yInformation = 'Información';
   readonly a11yButtons = 'Botones';
   readonly a11yDefaultPrinter = 'Impresora predeterminada';

@@ -2558,6 +2558,93 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly a11yRemoveSeat = 'Орынды жою';
   readonly a11yShowPin = 'PIN көрсету';
   readonly a11yHidePin = 'PIN жасыру';
+  readonly a11yAddNominal = 'Номинал қосу';
+  readonly a11yBackspace = 'Таңбаны өшіру';
+  readonly a11yEmptyKey = 'Бос перне';
+  readonly pickerSelectTimeRange = 'Уақыт аралығын таңдаңыз';
+  readonly pickerSelectRange = 'Аралықты таңдаңыз';
+  readonly pickerEndDate = 'Соңғы күн';
+  readonly a11yChangePicture = 'Суретті өзгерту';
+  readonly a11yCheckReview = 'Чекті қарау';
+  readonly a11yChoose = 'Таңдау';
+  readonly a11yClearFilter = 'Сүзгіні тазалау';
+  readonly a11yCloseLog = 'Журналды жабу';
+  readonly a11yCloseMenu = 'Мәзірді жабу';
+  readonly a11yCustomItemName = 'Еркін тауар атауы';
+  readonly a11yDateRange = 'Күн аралығы';
+  readonly a11yDeletePicture = 'Суретті жою';
+  readonly a11yDeleting = 'Жойылуда';
+  readonly a11yDiningOption = 'Қызмет көрсету түрі';
+  readonly a11yEnableOrderTimingLogs = 'Тапсырыс уақыты журналын қосу';
+  readonly a11yRangeEnd = 'Соңы';
+  readonly a11yRangeStart = 'Басы';
+  readonly a11yEndpoints = 'Сервер мекенжайлары';
+  readonly a11yGoods = 'Тауарлар';
+  readonly a11yImportProgress = 'Импорт барысы';
+  readonly a11yLess = 'Азайту';
+  readonly a11yLoadingOrder = 'Тапсырыс жүктелуде';
+  readonly a11yLoadingTables = 'Үстелдер жүктелуде';
+  readonly a11yLoadingWorkplaces = 'Жұмыс орындары жүктелуде';
+  readonly a11yLock = 'Құлыптау';
+  readonly a11yLookUpCheck = 'Чекті іздеу';
+  readonly a11yMatchingItems = 'Табылған тауарлар';
+  readonly a11yMerging = 'Біріктірілуде';
+  readonly a11yMenuCategoriesGrid = 'Morvo мәзір санаттарының торы';
+  readonly a11yNewCheck = 'Жаңа чек';
+  readonly a11yNewBarOrder = 'Жаңа бар тапсырысы';
+  readonly a11yNotificationKinds = 'Хабарландыру түрлері';
+  readonly a11yPaymentActions = 'Төлем әрекеттері';
+  readonly a11yPrintPriority = 'Басып шығару басымдығы';
+  readonly a11yProcessing = 'Өңделуде';
+  readonly a11yQrCode = 'QR коды';
+  readonly a11yQuantityCalculator = 'Саны калькуляторы';
+  readonly a11yRegisterView = 'Касса көрінісі';
+  readonly a11yRemoveCourse = 'Курсты алып тастау';
+  readonly a11yRequest = 'Өтініш';
+  readonly a11yRoom = 'Зал';
+  readonly a11ySaveCategory = 'Санатты сақтау';
+  readonly a11ySaving = 'Сақталуда';
+  readonly a11ySavingRoom = 'Зал сақталуда';
+  readonly a11ySavingTable = 'Үстел сақталуда';
+  readonly a11ySavingWorkplace = 'Жұмыс орны сақталуда';
+  readonly a11ySearchResults = 'Іздеу нәтижелері';
+  readonly a11ySelectObjectType = 'Нысан түрін таңдау';
+  readonly a11ySelectWorkplace = 'Жұмыс орнын таңдау';
+  readonly a11yShortcuts = 'Жылдам әрекеттер';
+  readonly a11ySignOut = 'Шығу';
+  readonly a11ySortAndType = 'Сұрыптау және түрі';
+  readonly a11yStartOver = 'Басынан бастау';
+  readonly a11yVoidReason = 'Күшін жою себебі';
+  readonly a11yBankLogo = 'Банк логотипі';
+  readonly a11yChecking = 'Тексерілуде';
+  readonly a11yCustomColour = 'Өз түсі';
+  readonly a11yFewerRooms = 'Залдарды азайту';
+  readonly a11yMoreRooms = 'Залдарды көбейту';
+  readonly a11ySignature = 'Қолтаңба';
+  a11yLessOf(name: string): string {
+    return `${name} азайту`;
+  }
+  a11yMoreOf(name: string): string {
+    return `${name} көбейту`;
+  }
+  a11yRemoveOf(name: string): string {
+    return `${name} алып тастау`;
+  }
+  a11yMainPicture(number: number): string {
+    return `Негізгі сурет ${number}`;
+  }
+  a11yDeletePictureNumber(number: number): string {
+    return `${number}-суретті жою`;
+  }
+  a11yChooseOf(name: string): string {
+    return `${name} таңдау`;
+  }
+  a11yShowInMenu(name: string): string {
+    return `${name} мәзірде көрсету`;
+  }
+  a11yClearOf(name: string): string {
+    return `${name} тазалау`;
+  }
   readonly a11yInformation = 'Ақпарат';
   readonly a11yButtons = 'Түймелер';
   readonly a11yDefaultPrinter = 'Әдепкі принтер';

@@ -2564,6 +2564,93 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly a11yRemoveSeat = 'Удалить место';
   readonly a11yShowPin = 'Показать PIN';
   readonly a11yHidePin = 'Скрыть PIN';
+  readonly a11yAddNominal = 'Добавить номинал';
+  readonly a11yBackspace = 'Стереть символ';
+  readonly a11yEmptyKey = 'Пустая клавиша';
+  readonly pickerSelectTimeRange = 'Выберите диапазон времени';
+  readonly pickerSelectRange = 'Выберите диапазон';
+  readonly pickerEndDate = 'Дата окончания';
+  readonly a11yChangePicture = 'Изменить изображение';
+  readonly a11yCheckReview = 'Просмотр чека';
+  readonly a11yChoose = 'Выбрать';
+  readonly a11yClearFilter = 'Сбросить фильтр';
+  readonly a11yCloseLog = 'Закрыть журнал';
+  readonly a11yCloseMenu = 'Закрыть меню';
+  readonly a11yCustomItemName = 'Название произвольного товара';
+  readonly a11yDateRange = 'Диапазон дат';
+  readonly a11yDeletePicture = 'Удалить изображение';
+  readonly a11yDeleting = 'Удаление';
+  readonly a11yDiningOption = 'Способ обслуживания';
+  readonly a11yEnableOrderTimingLogs = 'Включить журнал времени заказов';
+  readonly a11yRangeEnd = 'Конец';
+  readonly a11yRangeStart = 'Начало';
+  readonly a11yEndpoints = 'Адреса сервера';
+  readonly a11yGoods = 'Товары';
+  readonly a11yImportProgress = 'Ход импорта';
+  readonly a11yLess = 'Меньше';
+  readonly a11yLoadingOrder = 'Загрузка заказа';
+  readonly a11yLoadingTables = 'Загрузка столов';
+  readonly a11yLoadingWorkplaces = 'Загрузка рабочих мест';
+  readonly a11yLock = 'Заблокировать';
+  readonly a11yLookUpCheck = 'Найти чек';
+  readonly a11yMatchingItems = 'Найденные товары';
+  readonly a11yMerging = 'Объединение';
+  readonly a11yMenuCategoriesGrid = 'Сетка категорий меню Morvo';
+  readonly a11yNewCheck = 'Новый чек';
+  readonly a11yNewBarOrder = 'Новый заказ в баре';
+  readonly a11yNotificationKinds = 'Виды уведомлений';
+  readonly a11yPaymentActions = 'Действия с оплатой';
+  readonly a11yPrintPriority = 'Приоритет печати';
+  readonly a11yProcessing = 'Обработка';
+  readonly a11yQrCode = 'QR-код';
+  readonly a11yQuantityCalculator = 'Калькулятор количества';
+  readonly a11yRegisterView = 'Вид кассы';
+  readonly a11yRemoveCourse = 'Удалить курс';
+  readonly a11yRequest = 'Пожелание';
+  readonly a11yRoom = 'Зал';
+  readonly a11ySaveCategory = 'Сохранить категорию';
+  readonly a11ySaving = 'Сохранение';
+  readonly a11ySavingRoom = 'Сохранение зала';
+  readonly a11ySavingTable = 'Сохранение стола';
+  readonly a11ySavingWorkplace = 'Сохранение рабочего места';
+  readonly a11ySearchResults = 'Результаты поиска';
+  readonly a11ySelectObjectType = 'Выбрать тип объекта';
+  readonly a11ySelectWorkplace = 'Выбрать рабочее место';
+  readonly a11yShortcuts = 'Быстрые действия';
+  readonly a11ySignOut = 'Выйти';
+  readonly a11ySortAndType = 'Сортировка и тип';
+  readonly a11yStartOver = 'Начать заново';
+  readonly a11yVoidReason = 'Причина аннулирования';
+  readonly a11yBankLogo = 'Логотип банка';
+  readonly a11yChecking = 'Проверка';
+  readonly a11yCustomColour = 'Свой цвет';
+  readonly a11yFewerRooms = 'Меньше залов';
+  readonly a11yMoreRooms = 'Больше залов';
+  readonly a11ySignature = 'Подпись';
+  a11yLessOf(name: string): string {
+    return `Меньше: ${name}`;
+  }
+  a11yMoreOf(name: string): string {
+    return `Больше: ${name}`;
+  }
+  a11yRemoveOf(name: string): string {
+    return `Удалить ${name}`;
+  }
+  a11yMainPicture(number: number): string {
+    return `Основное изображение ${number}`;
+  }
+  a11yDeletePictureNumber(number: number): string {
+    return `Удалить изображение ${number}`;
+  }
+  a11yChooseOf(name: string): string {
+    return `Выбрать: ${name}`;
+  }
+  a11yShowInMenu(name: string): string {
+    return `Показывать ${name} в меню`;
+  }
+  a11yClearOf(name: string): string {
+    return `Очистить: ${name}`;
+  }
   readonly a11yInformation = 'Информация';
   readonly a11yButtons = 'Кнопки';
   readonly a11yDefaultPrinter = 'Принтер по умолчанию';

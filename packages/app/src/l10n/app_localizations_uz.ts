@@ -2561,6 +2561,93 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly a11yRemoveSeat = "O'rinni o'chirish";
   readonly a11yShowPin = "PIN ni ko'rsatish";
   readonly a11yHidePin = 'PIN ni yashirish';
+  readonly a11yAddNominal = "Nominal qo'shish";
+  readonly a11yBackspace = "Belgini o'chirish";
+  readonly a11yEmptyKey = "Bo'sh tugma";
+  readonly pickerSelectTimeRange = "Vaqt oralig'ini tanlang";
+  readonly pickerSelectRange = 'Oraliqni tanlang';
+  readonly pickerEndDate = 'Tugash sanasi';
+  readonly a11yChangePicture = "Rasmni o'zgartirish";
+  readonly a11yCheckReview = "Chekni ko'rib chiqish";
+  readonly a11yChoose = 'Tanlash';
+  readonly a11yClearFilter = 'Filtrni tozalash';
+  readonly a11yCloseLog = 'Jurnalni yopish';
+  readonly a11yCloseMenu = 'Menyuni yopish';
+  readonly a11yCustomItemName = 'Erkin mahsulot nomi';
+  readonly a11yDateRange = "Sana oralig'i";
+  readonly a11yDeletePicture = "Rasmni o'chirish";
+  readonly a11yDeleting = "O'chirilmoqda";
+  readonly a11yDiningOption = 'Xizmat turi';
+  readonly a11yEnableOrderTimingLogs = 'Buyurtma vaqtlari jurnalini yoqish';
+  readonly a11yRangeEnd = 'Oxiri';
+  readonly a11yRangeStart = 'Boshi';
+  readonly a11yEndpoints = 'Server manzillari';
+  readonly a11yGoods = 'Mahsulotlar';
+  readonly a11yImportProgress = 'Import jarayoni';
+  readonly a11yLess = 'Kamroq';
+  readonly a11yLoadingOrder = 'Buyurtma yuklanmoqda';
+  readonly a11yLoadingTables = 'Stollar yuklanmoqda';
+  readonly a11yLoadingWorkplaces = "Ish o'rinlari yuklanmoqda";
+  readonly a11yLock = 'Qulflash';
+  readonly a11yLookUpCheck = 'Chekni qidirish';
+  readonly a11yMatchingItems = 'Topilgan mahsulotlar';
+  readonly a11yMerging = 'Birlashtirilmoqda';
+  readonly a11yMenuCategoriesGrid = 'Morvo menyu toifalari jadvali';
+  readonly a11yNewCheck = 'Yangi chek';
+  readonly a11yNewBarOrder = 'Yangi bar buyurtmasi';
+  readonly a11yNotificationKinds = 'Bildirishnoma turlari';
+  readonly a11yPaymentActions = "To'lov amallari";
+  readonly a11yPrintPriority = 'Chop etish ustuvorligi';
+  readonly a11yProcessing = 'Ishlanmoqda';
+  readonly a11yQrCode = 'QR kod';
+  readonly a11yQuantityCalculator = 'Miqdor kalkulyatori';
+  readonly a11yRegisterView = "Kassa ko'rinishi";
+  readonly a11yRemoveCourse = 'Kursni olib tashlash';
+  readonly a11yRequest = 'Iltimos';
+  readonly a11yRoom = 'Zal';
+  readonly a11ySaveCategory = 'Toifani saqlash';
+  readonly a11ySaving = 'Saqlanmoqda';
+  readonly a11ySavingRoom = 'Zal saqlanmoqda';
+  readonly a11ySavingTable = 'Stol saqlanmoqda';
+  readonly a11ySavingWorkplace = "Ish o'rni saqlanmoqda";
+  readonly a11ySearchResults = 'Qidiruv natijalari';
+  readonly a11ySelectObjectType = 'Obyekt turini tanlash';
+  readonly a11ySelectWorkplace = "Ish o'rnini tanlash";
+  readonly a11yShortcuts = 'Tezkor amallar';
+  readonly a11ySignOut = 'Chiqish';
+  readonly a11ySortAndType = 'Saralash va turi';
+  readonly a11yStartOver = 'Qaytadan boshlash';
+  readonly a11yVoidReason = 'Annulyatsiya sababi';
+  readonly a11yBankLogo = 'Bank logotipi';
+  readonly a11yChecking = 'Tekshirilmoqda';
+  readonly a11yCustomColour = 'Maxsus rang';
+  readonly a11yFewerRooms = 'Kamroq zallar';
+  readonly a11yMoreRooms = "Ko'proq zallar";
+  readonly a11ySignature = 'Imzo';
+  a11yLessOf(name: string): string {
+    return `${name}: kamroq`;
+  }
+  a11yMoreOf(name: string): string {
+    return `${name}: ko'proq`;
+  }
+  a11yRemoveOf(name: string): string {
+    return `${name}: olib tashlash`;
+  }
+  a11yMainPicture(number: number): string {
+    return `Asosiy rasm ${number}`;
+  }
+  a11yDeletePictureNumber(number: number): string {
+    return `${number}-rasmni o'chirish`;
+  }
+  a11yChooseOf(name: string): string {
+    return `Tanlash: ${name}`;
+  }
+  a11yShowInMenu(name: string): string {
+    return `${name}: menyuda ko'rsatish`;
+  }
+  a11yClearOf(name: string): string {
+    return `${name}: tozalash`;
+  }
   readonly a11yInformation = "Ma'lumot";
   readonly a11yButtons = 'Tugmalar';
   readonly a11yDefaultPrinter = 'Asosiy printer';

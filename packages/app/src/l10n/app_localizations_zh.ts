@@ -2510,6 +2510,93 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly a11yRemoveSeat = '删除座位';
   readonly a11yShowPin = '显示 PIN';
   readonly a11yHidePin = '隐藏 PIN';
+  readonly a11yAddNominal = '添加面额';
+  readonly a11yBackspace = '退格';
+  readonly a11yEmptyKey = '空键';
+  readonly pickerSelectTimeRange = '选择时间范围';
+  readonly pickerSelectRange = '选择范围';
+  readonly pickerEndDate = '结束日期';
+  readonly a11yChangePicture = '更换图片';
+  readonly a11yCheckReview = '账单查看';
+  readonly a11yChoose = '选择';
+  readonly a11yClearFilter = '清除筛选';
+  readonly a11yCloseLog = '关闭日志';
+  readonly a11yCloseMenu = '关闭菜单';
+  readonly a11yCustomItemName = '自定义商品名称';
+  readonly a11yDateRange = '日期范围';
+  readonly a11yDeletePicture = '删除图片';
+  readonly a11yDeleting = '正在删除';
+  readonly a11yDiningOption = '就餐方式';
+  readonly a11yEnableOrderTimingLogs = '启用订单计时日志';
+  readonly a11yRangeEnd = '结束';
+  readonly a11yRangeStart = '开始';
+  readonly a11yEndpoints = '服务器地址';
+  readonly a11yGoods = '商品';
+  readonly a11yImportProgress = '导入进度';
+  readonly a11yLess = '减少';
+  readonly a11yLoadingOrder = '正在加载订单';
+  readonly a11yLoadingTables = '正在加载桌台';
+  readonly a11yLoadingWorkplaces = '正在加载工作站';
+  readonly a11yLock = '锁定';
+  readonly a11yLookUpCheck = '查找账单';
+  readonly a11yMatchingItems = '匹配的商品';
+  readonly a11yMerging = '正在合并';
+  readonly a11yMenuCategoriesGrid = 'Morvo 菜单分类网格';
+  readonly a11yNewCheck = '新账单';
+  readonly a11yNewBarOrder = '新吧台订单';
+  readonly a11yNotificationKinds = '通知类型';
+  readonly a11yPaymentActions = '支付操作';
+  readonly a11yPrintPriority = '打印优先级';
+  readonly a11yProcessing = '正在处理';
+  readonly a11yQrCode = '二维码';
+  readonly a11yQuantityCalculator = '数量计算器';
+  readonly a11yRegisterView = '收银视图';
+  readonly a11yRemoveCourse = '移除菜序';
+  readonly a11yRequest = '要求';
+  readonly a11yRoom = '区域';
+  readonly a11ySaveCategory = '保存分类';
+  readonly a11ySaving = '正在保存';
+  readonly a11ySavingRoom = '正在保存区域';
+  readonly a11ySavingTable = '正在保存桌台';
+  readonly a11ySavingWorkplace = '正在保存工作站';
+  readonly a11ySearchResults = '搜索结果';
+  readonly a11ySelectObjectType = '选择对象类型';
+  readonly a11ySelectWorkplace = '选择工作站';
+  readonly a11yShortcuts = '快捷操作';
+  readonly a11ySignOut = '退出登录';
+  readonly a11ySortAndType = '排序和类型';
+  readonly a11yStartOver = '重新开始';
+  readonly a11yVoidReason = '作废原因';
+  readonly a11yBankLogo = '银行标志';
+  readonly a11yChecking = '正在检查';
+  readonly a11yCustomColour = '自定义颜色';
+  readonly a11yFewerRooms = '减少区域';
+  readonly a11yMoreRooms = '增加区域';
+  readonly a11ySignature = '签名';
+  a11yLessOf(name: string): string {
+    return `减少${name}`;
+  }
+  a11yMoreOf(name: string): string {
+    return `增加${name}`;
+  }
+  a11yRemoveOf(name: string): string {
+    return `移除${name}`;
+  }
+  a11yMainPicture(number: number): string {
+    return `主图 ${number}`;
+  }
+  a11yDeletePictureNumber(number: number): string {
+    return `删除图片 ${number}`;
+  }
+  a11yChooseOf(name: string): string {
+    return `选择${name}`;
+  }
+  a11yShowInMenu(name: string): string {
+    return `在菜单中显示${name}`;
+  }
+  a11yClearOf(name: string): string {
+    return `清除${name}`;
+  }
   readonly a11yInformation = '信息';
   readonly a11yButtons = '按钮';
   readonly a11yDefaultPrinter = '默认打印机';

@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { useState } from 'react';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../l10n/localization_context';
 import { CustomKeyboard, KeyboardController, KeyboardInputField } from './custom_keyboard';
+
+const Localized = ({ children }: { children: ReactNode }) => (
+  <AppLocalizationsProvider value={new AppLocalizationsEn()}>{children}</AppLocalizationsProvider>
+);
 
 function Dialog({ onChanged, onSubmit }: { onChanged: (t: string) => void; onSubmit: (t: string) => void }) {
   const [controller] = useState(() => new KeyboardController());
@@ -15,7 +22,7 @@ function Dialog({ onChanged, onSubmit }: { onChanged: (t: string) => void; onSub
 function mount() {
   const onChanged = vi.fn();
   const onSubmit = vi.fn();
-  render(<Dialog onChanged={onChanged} onSubmit={onSubmit} />);
+  render(<Dialog onChanged={onChanged} onSubmit={onSubmit} />, { wrapper: Localized });
   return { onChanged, onSubmit };
 }
 

@@ -1,5 +1,6 @@
 import { MaterialIcon, QuillonIconButton, schemeColor, type TextStyle, textStyleCss } from '@pos/ui-kit';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLocalization } from '../../l10n/localization_context';
 
 class ValueNotifier<T> {
   private current: T;
@@ -79,6 +80,7 @@ export function KeyboardInputField({
   style?: TextStyle;
   onChanged: (text: string) => void;
 }) {
+  const l10n = useLocalization();
   const text = useNotifier(controller);
   const focused = useNotifier(controller.isFocused);
   useEffect(() => {
@@ -110,7 +112,7 @@ export function KeyboardInputField({
       {text !== '' && (
         <button
           type="button"
-          aria-label="Clear"
+          aria-label={l10n.buttonClear}
           data-testid="keyboard-input-clear"
           onClick={(e) => {
             e.stopPropagation();
@@ -174,6 +176,7 @@ export function CustomKeyboard({
   controller: KeyboardController;
   onSubmit: (text: string) => void;
 }) {
+  const l10n = useLocalization();
   const [mode, setMode] = useState(KeyboardMode.letters);
   return (
     <div
@@ -198,7 +201,7 @@ export function CustomKeyboard({
           <QuillonIconButton
             type="outlined"
             testId="keyboard-backspace"
-            ariaLabel="Backspace"
+            ariaLabel={l10n.a11yBackspace}
             icon={<MaterialIcon name="backspace" />}
             onPressed={() => controller.backspaceWithFormatters()}
           />

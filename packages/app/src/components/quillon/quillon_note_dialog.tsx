@@ -42,7 +42,7 @@ export function QuillonNoteDialog({
                 suffixIcon: (
                   <button
                     type="button"
-                    aria-label="Clear"
+                    aria-label={l10n.buttonClear}
                     data-testid="note-clear"
                     style={{ background: 'none', border: 0, cursor: 'pointer' }}
                     onClick={() => controller.clear()}

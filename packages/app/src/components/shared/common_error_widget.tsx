@@ -67,7 +67,7 @@ export function CommonErrorWidget({
         {DeviceUtils.instance.canPopToPin && (
           <QuillonIconButton
             type="standart"
-            ariaLabel="Sign out"
+            ariaLabel={l10n.a11ySignOut}
             testId="common-error-sign-out"
             icon={<MaterialIcon name="exit_to_app" />}
             onPressed={() => void NavigationUtils.popToAuthPin(router)}
@@ -76,7 +76,7 @@ export function CommonErrorWidget({
         <div style={{ flex: 1 }} />
         <QuillonIconButton
           type="standart"
-          ariaLabel="Settings"
+          ariaLabel={l10n.settingsTitle}
           testId="common-error-settings"
           icon={<MaterialIcon name="settings" color="#dee6eb" />}
           onPressed={() => void openProtectedSettings(router)}

@@ -1,13 +1,20 @@
 import { TextEditingController } from '@pos/ui-kit';
 import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { setPrintHook } from '../../base/utils/debug_print';
 import { RebuildWrapper, useRestartApp } from '../../display/ui/rebuild_wrapper/rebuild_wrapper';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../l10n/localization_context';
 import { CustomButton, CustomButtonType, customButtonLook } from './custom_button';
 import { CustomCounter } from './custom_display_controls';
 import { CustomDropDownTextField, CustomSwitch, VandleDropDownTextField } from './custom_form_controls';
 import { CustomInkWellButton } from './custom_ink_well_button';
 import { CustomTextField, customTextFieldBorders } from './custom_text_field';
+
+const Localized = ({ children }: { children: ReactNode }) => (
+  <AppLocalizationsProvider value={new AppLocalizationsEn()}>{children}</AppLocalizationsProvider>
+);
 
 function Parent() {
   const [, rebuild] = useState(0);
@@ -103,7 +110,9 @@ describe('buttons', () => {
     [3, 3, false, true],
     [3, 0, false, false],
   ])('counter at %i of %i: remove disabled %s, add greyed %s', (value, max, removeDisabled, greyed) => {
-    render(<CustomCounter value={value} max={max} onAdd={() => {}} onRemove={() => {}} />);
+    render(<CustomCounter value={value} max={max} onAdd={() => {}} onRemove={() => {}} />, {
+      wrapper: Localized,
+    });
     expect(screen.getByTestId('remove').getAttribute('aria-disabled')).toBe(String(removeDisabled));
     expect(screen.getByTestId('add-icon').dataset.greyed).toBe(String(greyed));
   });

@@ -1,5 +1,6 @@
 import { MaterialIcon, QuillonIconButton } from '@pos/ui-kit';
 import { type CSSProperties, useState } from 'react';
+import { useLocalization } from '../../l10n/localization_context';
 import { useImageSource } from './network_image_source';
 
 export const placeholderImage = 'assets/images/placeholder.png';
@@ -16,11 +17,12 @@ export const assetUrl = (asset: string) => (/^(\/|[a-z]+:)/i.test(asset) ? asset
 
 /** A circular progress indicator, centred. */
 export function CustomLoadingIndicator({ color }: { color?: string }) {
+  const l10n = useLocalization();
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
       <div
         role="progressbar"
-        aria-label="Loading"
+        aria-label={l10n.statusLoading}
         style={{
           width: 36,
           height: 36,
@@ -118,13 +120,14 @@ export function CustomCounter({
   onRemove: () => void;
   onAdd: () => void;
 }) {
+  const l10n = useLocalization();
   const atMax = max > 0 && value === max;
   return (
     <div style={{ display: 'inline-flex', gap: 10, alignItems: 'center' }}>
       <QuillonIconButton
         type="outlined"
         testId="remove"
-        ariaLabel="remove"
+        ariaLabel={l10n.buttonRemove}
         disabled={value === 0}
         icon={<MaterialIcon name="remove" />}
         onPressed={onRemove}
@@ -132,7 +135,7 @@ export function CustomCounter({
       <QuillonIconButton
         type="outlined"
         testId="add"
-        ariaLabel="add"
+        ariaLabel={l10n.buttonAdd}
         icon={
           <span
             data-testid="add-icon"

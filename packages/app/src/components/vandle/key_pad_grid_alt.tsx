@@ -1,4 +1,5 @@
 import type { TextEditingController } from '@pos/ui-kit';
+import { useLocalization } from '../../l10n/localization_context';
 import {
   appendKeyLabel,
   backspaceFace,
@@ -11,6 +12,7 @@ const labels = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '00', '0', '<'];
 
 /** The custom item's price pad: "00" before "0", backspace last. */
 export function KeyPadGridAlt({ controller }: { controller: TextEditingController }) {
+  const l10n = useLocalization();
   return (
     <div data-testid="key-pad-grid-alt" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
       {labels.map((label) =>
@@ -18,7 +20,7 @@ export function KeyPadGridAlt({ controller }: { controller: TextEditingControlle
           <KeyPadKey
             key={label}
             testId="key-pad-alt-backspace"
-            label="Backspace"
+            label={l10n.a11yBackspace}
             onTap={() => removeLastCharacter(controller)}
             style={{ aspectRatio: '1.5', minHeight: 60 }}
           >

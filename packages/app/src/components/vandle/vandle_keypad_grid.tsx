@@ -1,5 +1,6 @@
 import { collapsedAt, MaterialIcon, type TextEditingController } from '@pos/ui-kit';
 import type { CSSProperties, ReactNode } from 'react';
+import { useLocalization } from '../../l10n/localization_context';
 
 /** Appends a key's label at the end, wherever the cursor was. */
 export function appendKeyLabel(controller: TextEditingController, label: string): void {
@@ -69,6 +70,7 @@ const rows = [
 
 /** The vandle plain key pad: keys append their label, backspace removes one character. */
 export function KeyPadGrid({ controller }: { controller: TextEditingController }) {
+  const l10n = useLocalization();
   return (
     <div data-testid="key-pad-grid" style={{ display: 'flex', flexDirection: 'column' }}>
       {rows.map((row) => (
@@ -78,7 +80,7 @@ export function KeyPadGrid({ controller }: { controller: TextEditingController }
               {label === '<' ? (
                 <KeyPadKey
                   testId="key-pad-backspace"
-                  label="Backspace"
+                  label={l10n.a11yBackspace}
                   onTap={() => removeLastCharacter(controller)}
                   style={{ maxWidth: 70, minHeight: 70, flex: 1 }}
                 >

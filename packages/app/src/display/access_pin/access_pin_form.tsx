@@ -138,7 +138,7 @@ export function AccessPinForm({ onSubmit, hintText, darkScheme = false, keyColor
         {['1', '2', '3'].map(digit)}
         {has ? (
           <PinKey
-            label="Backspace"
+            label={l10n.a11yBackspace}
             color={keyColor}
             onDown={() => setPin((p) => p.slice(0, -1))}
             onLongPress={() => setPin('')}

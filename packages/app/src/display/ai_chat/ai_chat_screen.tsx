@@ -97,7 +97,7 @@ function NewMessagesTextField({ bloc, state }: { bloc: AiChatBloc; state: AiChat
       </div>
       <QuillonIconButton
         testId="ai-chat-send"
-        ariaLabel="Send"
+        ariaLabel={t.corvelOrderSend}
         icon={<MaterialIcon name="send" size={40} color={kitColor('primary')} />}
         onPressed={send}
       />

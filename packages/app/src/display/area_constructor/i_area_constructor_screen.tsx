@@ -170,7 +170,7 @@ function EditorArea({ view, bloc }: { view: EditorView; bloc: IAreaConstructorBl
       {loadingNow ? (
         <div
           role="progressbar"
-          aria-label="Loading"
+          aria-label={l10n.statusLoading}
           className="table-service-spinner"
           style={{ margin: '40px auto' }}
         />

@@ -90,7 +90,7 @@ function ObjectIcon({
   return (
     <svg width={width} height={height} aria-hidden="true">
       <IObject objectType={type} width={width} height={height}>
-        {label ? <span style={{ fontSize: 10, color: '#000' }}>{label}</span> : undefined}
+        {label ? <span style={{ fontSize: 12, color: '#000' }}>{label}</span> : undefined}
       </IObject>
     </svg>
   );
@@ -376,7 +376,7 @@ function BottomToolBar(p: ToolBarProps) {
       {p.selectedIndex !== null && (
         <div style={row}>
           <select
-            aria-label="Select Object Type"
+            aria-label={l10n.a11ySelectObjectType}
             data-testid="object-type"
             className="area-editor-field"
             style={{ width: 250 }}

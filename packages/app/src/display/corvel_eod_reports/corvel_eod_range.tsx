@@ -222,6 +222,7 @@ export function CorvelReportsDateTimeRangePortraitDialog({
 
 /** The range of the end of day, and the way to change it. */
 export function CorvelEODDateTimeRangeSelection({ start, end }: { start: Date; end: Date }) {
+  const l10n = useLocalization();
   const router = useRouter();
   const eod = useEod();
   useBloc(eod.bloc);
@@ -272,7 +273,7 @@ export function CorvelEODDateTimeRangeSelection({ start, end }: { start: Date; e
     <button
       type="button"
       data-testid="eod-range"
-      aria-label="Date range"
+      aria-label={l10n.a11yDateRange}
       onClick={() =>
         void ContextExtensions.showNestedDialog(router, () => (
           <CorvelReportsDateTimeRangeAlbumDialog

@@ -72,6 +72,7 @@ export function CustomerScreenChoosePosToConnect({
   workplaces: readonly CustomerScreenWorkplaceModel[];
   onSelected: (wpid: string) => void;
 }) {
+  const l10n = useLocalization();
   const [chosen, setChosen] = useState('');
   return (
     <div style={{ ...page, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -91,7 +92,7 @@ export function CustomerScreenChoosePosToConnect({
           Please select the Workplace you want to connect to
         </h1>
         <select
-          aria-label="Select Workplace"
+          aria-label={l10n.a11ySelectWorkplace}
           value={chosen}
           onChange={(e) => setChosen(e.target.value)}
           style={{ fontSize: 16, padding: 8 }}

@@ -226,7 +226,7 @@ export function DeliveryAddClientDialog({ client, bloc }: { client: SClient; blo
             </div>
           </div>
         ) : (
-          <div role="progressbar" aria-label="Loading" style={{ padding: 24 }} />
+          <div role="progressbar" aria-label={t.statusLoading} style={{ padding: 24 }} />
         )
       }
     />

@@ -203,7 +203,7 @@ export function DeliveryClientsWidget({ bloc }: { bloc: DeliveryBloc }) {
           {search !== '' && (
             <button
               type="button"
-              aria-label="Clear"
+              aria-label={l.buttonClear}
               style={{ ...textButton, position: 'absolute', right: 0 }}
               onClick={() => setSearch('')}
             >

@@ -154,7 +154,7 @@ export function DeliveryScreen() {
           <QuillonIconButton
             key="clear"
             testId="delivery-clear-filter"
-            ariaLabel="Clear filter"
+            ariaLabel={l.a11yClearFilter}
             icon={<MaterialIcon name="filter_alt_off" size={24} />}
             onPressed={() => bloc.add(new Delivery$SortReset())}
           />,
@@ -186,7 +186,7 @@ export function DeliveryScreen() {
   let body: React.ReactNode;
   if (state.status === DeliveryBlocStatus.loading)
     body = (
-      <div role="progressbar" aria-label="Loading" style={{ margin: 'auto', padding: 32 }}>
+      <div role="progressbar" aria-label={l.statusLoading} style={{ margin: 'auto', padding: 32 }}>
         <MaterialIcon name="hourglass_empty" size={32} />
       </div>
     );

@@ -125,7 +125,7 @@ function UploadStatus() {
     isLoadingUploadStatus,
   } = useBloc(bloc, (s) => s);
   const light = useUIState().appBrightness === AppBrightness.light;
-  if (isLoadingUploadStatus) return <span role="progressbar" aria-label="Loading" />;
+  if (isLoadingUploadStatus) return <span role="progressbar" aria-label={l10n.statusLoading} />;
   const waiting = orders > 0 || shifts > 0;
   // Shades that stay readable on either theme's surface.
   const color = waiting ? (light ? '#B45309' : '#FFB74D') : light ? '#2E7D32' : '#81C784';
@@ -215,6 +215,7 @@ function DiagnosticsTable({ workplaces }: { workplaces: readonly DiagnosticWorkp
 }
 
 function WorkplacesBlock() {
+  const l10n = useLocalization();
   const bloc = useProvidedBloc(DiagnosticsBloc);
   const { workplaces, isLoading, error } = useBloc(bloc, (s) => s);
   const button = {
@@ -226,7 +227,9 @@ function WorkplacesBlock() {
   } as const;
   const reload = () => bloc.add(new DiagnosticsGetWorkplaceInfoEvent());
   if (isLoading && workplaces.length === 0)
-    return <span role="progressbar" aria-label="Loading workplaces" style={{ alignSelf: 'center' }} />;
+    return (
+      <span role="progressbar" aria-label={l10n.a11yLoadingWorkplaces} style={{ alignSelf: 'center' }} />
+    );
   if (error !== null && workplaces.length === 0)
     return (
       <div
@@ -275,7 +278,7 @@ function WorkplacesBlock() {
       {isLoading && (
         <div
           role="progressbar"
-          aria-label="Loading workplaces"
+          aria-label={l10n.a11yLoadingWorkplaces}
           style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.4)' }}
         />
       )}
@@ -371,7 +374,7 @@ function DiagnosticsBody() {
         <Row label="Enable order timing logs">
           <QuillonSwitch
             testId="diagnostics-order-timing"
-            ariaLabel="Enable order timing logs"
+            ariaLabel={l10n.a11yEnableOrderTimingLogs}
             value={timing}
             onChanged={(v) => bloc.add(new DiagnosticsSetOrderTimingLogsEvent(v))}
           />

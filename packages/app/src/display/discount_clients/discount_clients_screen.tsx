@@ -251,7 +251,7 @@ function KeypadPhoneEntry({ bloc, loaded, navigateTo }: EntryProps) {
         <div style={keyBox}>
           <QuillonSquareButton
             testId="discount-key-backspace"
-            label="Backspace"
+            label={t.a11yBackspace}
             icon={<QuillonIcon glyph={QuillonIcons.clear} />}
             onPressed={() => text !== '' && type(text.slice(0, -1))}
           />

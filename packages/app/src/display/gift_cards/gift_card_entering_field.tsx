@@ -110,7 +110,7 @@ export function GiftCardEnteringField(p: GiftCardEnteringFieldProps) {
             </div>
             <OwnPointer>
               <QuillonIconButton
-                ariaLabel="close"
+                ariaLabel={t.orderOrderCheckoutScreenButtonsClose}
                 testId="gift-card-close"
                 onPressed={p.onClose}
                 icon={<MaterialIcon name="close" />}
@@ -128,7 +128,7 @@ export function GiftCardEnteringField(p: GiftCardEnteringFieldProps) {
           {p.progress && (
             <div
               role="progressbar"
-              aria-label="checking"
+              aria-label={t.a11yChecking}
               data-testid="gift-card-progress"
               style={{ height: 2 }}
             />

@@ -46,6 +46,7 @@ function useOptionsRow(): [CBaseConfig | undefined, () => Promise<void>] {
 }
 
 export function SettingsAppearanceOrderMorvoMenuCategoriesGridSwitch() {
+  const l10n = useLocalization();
   const bloc = useProvidedBloc(AppearanceSettingsBloc);
   const state = useBloc(bloc);
   const [stored, reload] = useOptionsRow();
@@ -77,7 +78,7 @@ export function SettingsAppearanceOrderMorvoMenuCategoriesGridSwitch() {
         <QuillonSwitch
           value={on}
           testId="swich_button"
-          ariaLabel="Morvo Menu Categories Grid"
+          ariaLabel={l10n.a11yMenuCategoriesGrid}
           onChanged={(value) => void change(value)}
         />
       }

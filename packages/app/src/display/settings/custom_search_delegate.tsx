@@ -112,7 +112,7 @@ function SearchPage({ delegate }: { delegate: CustomSearchDelegate }) {
         />
         <QuillonIconButton
           type="standart"
-          ariaLabel="Clear"
+          ariaLabel={l10n.buttonClear}
           testId="settings-search-clear"
           icon={<MaterialIcon name="clear" />}
           onPressed={() => {

@@ -4,11 +4,18 @@ import { _POSLinkBatchApiCodec, _POSLinkTransactionApiCodec } from '@pos/protoco
 import type { PosLinkRecord } from '@pos/protocol/poslink/record';
 import { TransactionDoCreditResponse } from '@pos/protocol/poslink/transaction_responses';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../l10n/localization_context';
 import { setChannelTransport } from '../../platform/channel/method_channel';
 import { PageRouteInfo } from '../../platform/router/route_config';
 import { StackOutlet } from '../../platform/router/router_view';
 import { StackRouter } from '../../platform/router/stack_router';
 import { TransactionScreen } from './transaction_screen';
+
+const Localized = ({ children }: { children: ReactNode }) => (
+  <AppLocalizationsProvider value={new AppLocalizationsEn()}>{children}</AppLocalizationsProvider>
+);
 
 /** Answers each POSLink message with `result` (or no reply at all), keeping the decoded requests. */
 async function open(result: TransactionDoCreditResponse | BatchBatchCloseResponse | 'no reply') {
@@ -25,7 +32,7 @@ async function open(result: TransactionDoCreditResponse | BatchBatchCloseRespons
     { path: '', page: { name: 'TransactionRoute', builder: () => <TransactionScreen /> } },
   ]);
   await router.replaceAll([new PageRouteInfo('TransactionRoute')]);
-  render(<StackOutlet router={router} />);
+  render(<StackOutlet router={router} />, { wrapper: Localized });
   return calls;
 }
 

@@ -11,6 +11,7 @@ import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
+import { useLocalization } from '../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { useUiContext } from '../ui/shell/ui_context';
@@ -105,6 +106,7 @@ function Field({
 }
 
 function FormPage({ title, children, onNext }: { title: string; children: ReactNode; onNext: () => void }) {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
   return (
@@ -117,7 +119,7 @@ function FormPage({ title, children, onNext }: { title: string; children: ReactN
         title={title}
         titleId={titleId}
         leading={
-          <button type="button" aria-label="back" onClick={() => pop()} style={barButton}>
+          <button type="button" aria-label={l10n.buttonBack} onClick={() => pop()} style={barButton}>
             ←
           </button>
         }
@@ -161,6 +163,7 @@ export function RefundScreen({
 
 /** A technician's direct line to the PAX terminal: a sale, a refund and a settlement, without an order. */
 export function TransactionScreen() {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   const [drawer, setDrawer] = useState(false);
   const answer = async (router: StackRouter | null, call: () => Promise<Response>) => {
@@ -233,7 +236,12 @@ export function TransactionScreen() {
       <Bar
         title="Transaction"
         leading={
-          <button type="button" aria-label="menu" onClick={() => setDrawer(true)} style={barButton}>
+          <button
+            type="button"
+            aria-label={l10n.drawerContentMenu}
+            onClick={() => setDrawer(true)}
+            style={barButton}
+          >
             ☰
           </button>
         }

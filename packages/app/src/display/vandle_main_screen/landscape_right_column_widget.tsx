@@ -158,12 +158,13 @@ function showWelcome(router: StackRouter, name: string, start: Date | null) {
 }
 
 function LockButton() {
+  const l10n = useLocalization();
   const router = useRouter();
   return (
     <button
       type="button"
       data-testid="vandle-home-lock"
-      aria-label="Lock"
+      aria-label={l10n.a11yLock}
       onClick={() => void lockVandleHome(router)}
       style={{ background: 'none', border: 0, cursor: 'pointer', padding: 4 }}
     >

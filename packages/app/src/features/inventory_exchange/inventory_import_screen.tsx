@@ -57,8 +57,9 @@ const button = (color: string, outlined = false): CSSProperties => ({
   cursor: 'pointer',
   border: `1px solid ${color}`,
   background: outlined ? 'transparent' : color,
-  // Outlined, the label takes the surface's text colour: the accent alone is too faint on dark.
-  color: outlined ? 'var(--q-on-surface)' : '#fff',
+  // Outlined, the label takes the surface's text colour: the accent alone is too faint on dark;
+  // filled, the surface's own colour, as a filled button of the theme.
+  color: outlined ? 'var(--q-on-surface)' : 'var(--md-surface, #fff)',
 });
 
 /** The stand-alone import screen: app bar, drawer and the import body. */
@@ -221,11 +222,12 @@ function Icon({ path }: { path: string }) {
 }
 
 export function ImportProgressIndicator({ progress }: { progress: number }) {
+  const l10n = useLocalization();
   const p = Math.min(1, Math.max(0, progress));
   return (
     <div
       role="progressbar"
-      aria-label="Import progress"
+      aria-label={l10n.a11yImportProgress}
       aria-valuenow={Math.round(p * 100)}
       aria-valuemin={0}
       aria-valuemax={100}
@@ -296,11 +298,14 @@ export function ImportPreviewTile({
   );
 }
 
-const Check = () => (
-  <span role="img" aria-label="done" style={{ color: green, marginLeft: 8 }}>
-    ✔
-  </span>
-);
+function Check() {
+  const l10n = useLocalization();
+  return (
+    <span role="img" aria-label={l10n.deliveryContentDone} style={{ color: green, marginLeft: 8 }}>
+      ✔
+    </span>
+  );
+}
 
 export function ImportProgressCard({ stage }: { stage: ImportProgressStage }) {
   const t = useLocalization();

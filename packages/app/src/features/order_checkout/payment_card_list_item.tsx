@@ -196,7 +196,7 @@ export function PaymentCardListItem({
           anchorBuilder={(controller) => (
             <QuillonIconButton
               testId={`payment-menu-${payment.id}`}
-              ariaLabel="Payment actions"
+              ariaLabel={t.a11yPaymentActions}
               icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
               onPressed={() => controller.toggle()}
             />

@@ -26,6 +26,7 @@ export function TerminalModeCalculator({
   onDecimal: () => void;
   keyHeight: number;
 }) {
+  const t = useLocalization();
   const digit = (d: number) => (
     <QuillonSquareButton
       key={d}
@@ -49,7 +50,7 @@ export function TerminalModeCalculator({
       <QuillonSquareButton
         size={keyHeight}
         testId="terminal_mode_delete"
-        label="Backspace"
+        label={t.a11yBackspace}
         icon={<QuillonIcon glyph={QuillonIcons.clear} color={kitColor('onSurface')} />}
         onPressed={onDelete}
         onLongPress={onDeleteAll}

@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import { cssAlpha, cssColor } from '../../styles/color';
 import { kitColor, kitText } from '../../styles/theme_css';
 import { resolveFirst } from '../../utils/widget_states';
-import { type ButtonLook, QuillonButtonBase, type QuillonButtonProps } from './quillon_button_base';
+import {
+  type ButtonLook,
+  baseForeground,
+  QuillonButtonBase,
+  type QuillonButtonProps,
+} from './quillon_button_base';
 
 export type QuillonTipsButtonSize = 'large' | 'medium';
 export type QuillonTipsButtonType = 'normal' | 'custom' | 'noTips';
@@ -16,6 +21,8 @@ export interface QuillonTipsButtonProps
 }
 
 const selectedAccent = cssColor(0xff34b7ff);
+// White reads at 2.3:1 on the light blue of a chosen tip, this dark ink at 8.4:1.
+const selectedInk = cssColor(0xff061222);
 
 const look: ButtonLook<QuillonTipsButtonProps> = {
   background: (s) =>
@@ -27,11 +34,15 @@ const look: ButtonLook<QuillonTipsButtonProps> = {
       ],
       kitColor('outlineVariant'),
     ),
+  // Unchosen, the title takes the surface's text colour: the primary's own text colour does not
+  // read on the light scheme's grey.
+  foreground: (s, p) =>
+    s.has('disabled') ? baseForeground(s, p) : s.has('selected') ? selectedInk : kitColor('onSurface'),
   border: () => '1px solid rgb(0, 0, 0)',
   padding: (p) => (p.tipsSize === 'large' ? [32, 16] : [32, 0]),
   content: (s, p) => {
     const [accent, text] = s.has('selected')
-      ? [kitColor('surface'), kitColor('surface')]
+      ? [selectedInk, selectedInk]
       : s.has('disabled')
         ? [cssAlpha(kitColor('onSurface'), 0.12), cssAlpha(kitColor('onSurface'), 0.12)]
         : [kitColor('onPrimary'), kitColor('onSurface')];

@@ -3,6 +3,7 @@ import type SignaturePad from 'signature_pad';
 import { kitText, schemeColor } from '../../styles/theme_css';
 import { QuillonIcon } from '../../utils/fonts/quillon_icon';
 import { QuillonIcons } from '../../utils/fonts/quillon_icons';
+import { useKitLabels } from '../../utils/kit_labels';
 import { QuillonIconButton } from '../buttons/quillon_icon_button';
 
 /** Holds the drawn strokes of a signature field and tells listeners of changes. */
@@ -74,6 +75,7 @@ export function QuillonSignatureField({
   hint,
   hasSignature,
 }: QuillonSignatureFieldProps) {
+  const labels = useKitLabels();
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const el = canvas.current;
@@ -139,7 +141,7 @@ export function QuillonSignatureField({
           <QuillonIconButton
             type="outlined"
             testId="signature-clear"
-            ariaLabel="Clear signature"
+            ariaLabel={labels.clear}
             icon={<QuillonIcon glyph={QuillonIcons.close} size={32} color={schemeColor('onSurface')} />}
             onPressed={() => controller.clear()}
           />

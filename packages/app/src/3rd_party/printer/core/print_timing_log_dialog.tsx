@@ -7,6 +7,7 @@ import {
   QuillonTextButton,
 } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
+import { useLocalization } from '../../../l10n/localization_context';
 import { type PrintTimingLogResult, setPrintTimingDialogOpener } from './print_timing_logger';
 
 // Green 800 (#2e7d32) darkened a shade: bold text on its own 10% tint must read.
@@ -21,6 +22,7 @@ export function PrintTimingLogDialog({
   result: PrintTimingLogResult;
   onClose: () => void;
 }) {
+  const l10n = useLocalization();
   const [copied, setCopied] = useState(false);
   useEffect(() => {
     if (!copied) return;
@@ -42,7 +44,7 @@ export function PrintTimingLogDialog({
           <QuillonIconButton
             icon={<QuillonIcon glyph={QuillonIcons.close} />}
             onPressed={onClose}
-            ariaLabel="Close log"
+            ariaLabel={l10n.a11yCloseLog}
           />
         </div>
         <div style={{ overflowY: 'auto', width: '100%' }}>

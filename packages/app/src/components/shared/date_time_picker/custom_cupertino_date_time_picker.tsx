@@ -86,7 +86,7 @@ function RangeCalendar({ initial, today }: { initial: DayRange; today: Date }) {
   const last = lastSelectable(today);
   const heading =
     selection.end === null
-      ? `${format(selection.start, 'MMM d')} – End Date`
+      ? `${format(selection.start, 'MMM d')} – ${l10n.pickerEndDate}`
       : `${format(selection.start, 'MMM d')} – ${format(selection.end, 'MMM d')}`;
   return (
     <div data-testid="range-calendar" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -101,7 +101,7 @@ function RangeCalendar({ initial, today }: { initial: DayRange; today: Date }) {
           <MaterialIcon name="close" />
         </button>
         <div style={{ flex: 1 }}>
-          <div style={themeText('labelSmall')}>Select range</div>
+          <div style={themeText('labelSmall')}>{l10n.pickerSelectRange}</div>
           <div data-testid="range-calendar-heading" style={themeText('titleLarge')}>
             {heading}
           </div>
@@ -112,7 +112,7 @@ function RangeCalendar({ initial, today }: { initial: DayRange; today: Date }) {
             pop({ start: selection.start, end: selection.end ?? selection.start } satisfies DayRange)
           }
         >
-          Save
+          {l10n.commonSave}
         </QuillonTextButton>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
@@ -130,6 +130,8 @@ function RangeCalendar({ initial, today }: { initial: DayRange; today: Date }) {
           defaultMonth={initial.end}
           today={today}
           weekStartsOn={0}
+          // The month arrows take the text's colour: the picker's own blue does not read on the dark theme.
+          styles={{ chevron: { fill: 'currentColor' } }}
         />
       </div>
     </div>
@@ -148,6 +150,7 @@ export function CustomCupertinoDateTimePicker({
   to: Date;
   child: ReactNode;
 }) {
+  const l10n = useLocalization();
   const ui = useUIState();
   const titleId = useDialogTitleId();
   const dark = ui.appBrightness === AppBrightness.dark;
@@ -185,10 +188,13 @@ export function CustomCupertinoDateTimePicker({
       }}
     >
       <div>
-        <div data-testid="time-from-label" style={themeText('labelSmall')}>{`From: ${timeText(from)}`}</div>
+        <div
+          data-testid="time-from-label"
+          style={themeText('labelSmall')}
+        >{`${l10n.reportsContentFrom}: ${timeText(from)}`}</div>
         <CupertinoTimeWheel
           testId="time-from"
-          label="From"
+          label={l10n.reportsContentFrom}
           value={from}
           use24hFormat={uses24h()}
           color={wheelColor}
@@ -199,10 +205,13 @@ export function CustomCupertinoDateTimePicker({
         style={portrait ? { height: 1, width: '100%', background: '#b1b6b8' } : { width: 1, height: '100%' }}
       />
       <div>
-        <div data-testid="time-to-label" style={themeText('labelSmall')}>{`To: ${timeText(to)}`}</div>
+        <div
+          data-testid="time-to-label"
+          style={themeText('labelSmall')}
+        >{`${l10n.reportsContentTo}: ${timeText(to)}`}</div>
         <CupertinoTimeWheel
           testId="time-to"
-          label="To"
+          label={l10n.reportsContentTo}
           value={to}
           use24hFormat={uses24h()}
           color={wheelColor}
@@ -235,7 +244,7 @@ export function CustomCupertinoDateTimePicker({
             {child}
           </div>
           <div id={titleId} style={themeText('labelSmall')}>
-            Select time range
+            {l10n.pickerSelectTimeRange}
           </div>
           {warn && (
             <div data-testid="time-range-warning" style={{ ...themeText('labelSmall'), color: '#eb5757' }}>

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { showModalCustomBottomSheet, useModalSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { WheelColumn } from '../date_time_picker/cupertino_time_wheel';
@@ -30,6 +31,7 @@ function DurationSheet({
   textColor: string;
   onDone: (seconds: number) => void;
 }) {
+  const l10n = useLocalization();
   const sheet = useModalSheet();
   const titleId = useDialogTitleId();
   const working = useRef(split(initialSeconds));
@@ -64,7 +66,7 @@ function DurationSheet({
             start={start.h}
             onPicked={(i) => set('h', i)}
             testId="duration-hours"
-            ariaLabel="Hours"
+            ariaLabel={l10n.clockTimeContentHours}
             color={textColor}
           />
           <Wheel
@@ -72,7 +74,7 @@ function DurationSheet({
             start={start.m}
             onPicked={(i) => set('m', i)}
             testId="duration-minutes"
-            ariaLabel="Minutes"
+            ariaLabel={l10n.orderOrderScreenSetPriorityTime}
             color={textColor}
           />
           <Wheel
@@ -80,7 +82,7 @@ function DurationSheet({
             start={start.s}
             onPicked={(i) => set('s', i)}
             testId="duration-seconds"
-            ariaLabel="Seconds"
+            ariaLabel={l10n.secondsHint}
             color={textColor}
           />
         </div>

@@ -118,8 +118,9 @@ function DatePicker({
           startMonth={first}
           endMonth={last}
           disabled={[{ before: first }, { after: last }]}
-          // The library's pure blue for today cannot be read on the dark theme.
+          // The library's pure blue for today and the month arrows cannot be read on the dark theme.
           style={{ '--rdp-today-color': 'currentColor' } as CSSProperties}
+          styles={{ chevron: { fill: 'currentColor' } }}
         />
       )}
     </PickerFrame>

@@ -177,7 +177,7 @@ function EditDialog(p: EditProps) {
           <button
             type="button"
             data-testid="clock-edit-delete"
-            aria-label="delete"
+            aria-label={t.deleteButtonText}
             onClick={remove}
             style={{ color: '#e53935', background: 'none', border: 0, fontSize: 20 }}
           >

@@ -234,7 +234,7 @@ function CorveloEODAlbumAppBar() {
             />
             <button
               type="button"
-              aria-label="Clear"
+              aria-label={t.buttonClear}
               data-testid="eod-search-clear"
               onClick={() => {
                 setSearch('');

@@ -375,7 +375,7 @@ export function CorvelEODPortraitScreen() {
           {search !== '' && (
             <button
               type="button"
-              aria-label="Clear"
+              aria-label={t.buttonClear}
               data-testid="eod-search-clear"
               onClick={() => {
                 setSearch('');

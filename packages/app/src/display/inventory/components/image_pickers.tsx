@@ -144,7 +144,7 @@ export function ImagePickerCarouselWidget({
             <Picture value={p} width={200} height={150} />
             <input
               type="checkbox"
-              aria-label={`Main picture ${i + 1}`}
+              aria-label={l10n.a11yMainPicture(i + 1)}
               data-testid="image-carousel-main"
               checked={i === ticked}
               onChange={() => {
@@ -154,7 +154,7 @@ export function ImagePickerCarouselWidget({
             />
             <button
               type="button"
-              aria-label={`Delete picture ${i + 1}`}
+              aria-label={l10n.a11yDeletePictureNumber(i + 1)}
               data-testid="image-carousel-delete"
               onClick={() => onDelete(i)}
               style={deleteButton}
@@ -192,6 +192,7 @@ export function SingleImagePickerWidget({
   onPicked: (value: ImageValue) => void;
   onDelete: () => void;
 }) {
+  const l10n = useLocalization();
   const router = useRouter();
   const pick = async () => {
     const value = await pickImage(() => router.push(new ImagePickerDialogRoute()));
@@ -206,13 +207,13 @@ export function SingleImagePickerWidget({
         <div style={{ position: 'relative', width: 200, height: 150 }}>
           <button
             type="button"
-            aria-label="Change picture"
+            aria-label={l10n.a11yChangePicture}
             onClick={pick}
             style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer' }}
           >
             <Picture value={picture} width={200} height={150} />
           </button>
-          <button type="button" aria-label="Delete picture" onClick={onDelete} style={deleteButton}>
+          <button type="button" aria-label={l10n.a11yDeletePicture} onClick={onDelete} style={deleteButton}>
             ✕
           </button>
         </div>

@@ -47,6 +47,7 @@ export function InventoryCustomTextFieldWidget({
   testId?: string;
   ariaLabel?: string;
 }) {
+  const l10n = useLocalization();
   if (showClear && suffixIcon) throw new Error('Assertion failed: showClear == true and suffixIcon != null');
   const id = useId();
   const border = `1px solid ${errorText ? schemeColor('error') : '#C4C4C4'}`;
@@ -109,7 +110,7 @@ export function InventoryCustomTextFieldWidget({
         {showClear && (
           <button
             type="button"
-            aria-label="Clear"
+            aria-label={l10n.buttonClear}
             onClick={() => onChanged?.('')}
             style={{
               border: 0,

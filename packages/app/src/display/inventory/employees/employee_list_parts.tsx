@@ -111,7 +111,7 @@ export function EmployeesListView({
           {tick && (
             <input
               type="checkbox"
-              aria-label={`Choose ${e.fio}`}
+              aria-label={l10n.a11yChooseOf(e.fio)}
               checked={tick.isTicked(e.id)}
               onChange={() => tick.toggle(e.id)}
               style={{ width: 18, height: 18, accentColor: '#3168F3' }}

@@ -56,7 +56,7 @@ function CategoryPicker({ title, selected }: { title: string; selected: readonly
               onChange={(e) =>
                 setTicked(e.target.checked ? [...ticked, c] : ticked.filter((t) => t.id !== c.id))
               }
-              style={{ width: 18, height: 18, accentColor: '#3168F3' }}
+              style={{ width: 24, height: 24, accentColor: '#3168F3' }}
             />
             {c.name}
           </label>

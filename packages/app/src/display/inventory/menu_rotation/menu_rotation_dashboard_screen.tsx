@@ -23,7 +23,7 @@ export function MenuListWidget({ bloc }: { bloc: MenuRotationListBloc }) {
   const router = useRouter();
   const { menus, isLoading } = useBloc(bloc);
   const edit = (menu: SMenu) => void router.push(new AddMenuRotationRoute({ sMenu: menu }));
-  if (isLoading) return <div role="progressbar" aria-label="Loading" style={{ margin: 'auto' }} />;
+  if (isLoading) return <div role="progressbar" aria-label={l10n.statusLoading} style={{ margin: 'auto' }} />;
   if (menus.length === 0)
     return <p style={{ textAlign: 'center', color: '#9E9E9E', margin: 'auto' }}>{l10n.emptyListMessage}</p>;
   return (

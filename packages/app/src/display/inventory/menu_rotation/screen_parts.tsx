@@ -77,7 +77,7 @@ export function BackOfficePage({
       {busy && (
         <div
           role="progressbar"
-          aria-label="Processing"
+          aria-label={l10n.a11yProcessing}
           style={{
             position: 'absolute',
             inset: 0,

@@ -41,7 +41,15 @@ export function DragHandle({ handle, label }: { handle?: DragHandleProps; label:
       aria-label={label}
       data-testid="modifier-drag-handle"
       onClick={(e) => e.stopPropagation()}
-      style={{ width: 32, flexShrink: 0, border: 0, background: 'none', color: '#9E9E9E', cursor: 'grab' }}
+      style={{
+        width: 32,
+        minHeight: 32,
+        flexShrink: 0,
+        border: 0,
+        background: 'none',
+        color: '#9E9E9E',
+        cursor: 'grab',
+      }}
     >
       ☰
     </button>

@@ -1,13 +1,15 @@
 import { QuillonFilledButton } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
+import { useLocalization } from '../../../l10n/localization_context';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 
 /** The red delete icon of an editor's bar. */
 export function DeleteAction({ testId, onTap }: { testId: string; onTap: () => void }) {
+  const l10n = useLocalization();
   return (
     <button
       type="button"
-      aria-label="Delete"
+      aria-label={l10n.deleteButtonText}
       data-testid={testId}
       onClick={onTap}
       style={{ border: 0, background: 'none', cursor: 'pointer', fontSize: 20, padding: 8, color: '#C62828' }}

@@ -27,7 +27,7 @@ export function KioskLanguagePicker() {
   const [locales] = useState(() => offeredLocales(kioskSettings.languageOptions));
   return (
     <fieldset
-      aria-label="Language"
+      aria-label={l10n.settingsGeneralSettingsLanguage}
       style={{ display: 'flex', gap: 6, border: '1px solid #ccc', borderRadius: 30, padding: 4, margin: 0 }}
     >
       {locales.map((code) => {

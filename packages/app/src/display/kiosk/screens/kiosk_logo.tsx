@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { QuillonAppLogoIcon } from '../../../components/quillon/quillon_app_logo_icon';
 import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
+import { useLocalization } from '../../../l10n/localization_context';
 
 /** The logo address of this kiosk's sales point, empty until read or when it has none. */
 export function useKioskLogoUrl(apid: string): string {
@@ -26,6 +27,7 @@ export function useKioskLogoUrl(apid: string): string {
  * own mark when it has none or the picture does not load, never an empty box.
  */
 export function KioskLogo({ url, onTap }: { url: string; onTap: () => void }) {
+  const l10n = useLocalization();
   const [failed, setFailed] = useState<string | null>(null);
   const showsPicture = url.trim() !== '' && failed !== url;
   return (
@@ -33,7 +35,7 @@ export function KioskLogo({ url, onTap }: { url: string; onTap: () => void }) {
       type="button"
       data-testid="kiosk-logo"
       data-logo={showsPicture ? 'picture' : 'mark'}
-      aria-label="Start over"
+      aria-label={l10n.a11yStartOver}
       onClick={onTap}
       style={{
         flex: '0 1 auto',

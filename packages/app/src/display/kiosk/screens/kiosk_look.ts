@@ -24,7 +24,8 @@ export function kioskColors() {
 export function kioskText(size: number, u: number, weight = 500): CSSProperties {
   return {
     fontFamily: `'${kioskSettings.fontFamily}', sans-serif`,
-    fontSize: size * kioskSettings.fontScale * u,
+    // Never under 12 px, where a small kiosk screen would shrink its labels past reading.
+    fontSize: Math.max(12, size * kioskSettings.fontScale * u),
     fontWeight: weight,
     color: kioskColors().text,
   };

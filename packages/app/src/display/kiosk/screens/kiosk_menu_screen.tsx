@@ -105,7 +105,7 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
         </h1>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 20 * u }}>
           <nav
-            aria-label="Categories"
+            aria-label={l10n.drawerContentCategories}
             style={{
               width: portrait ? '30%' : '22%',
               overflowY: 'auto',
@@ -125,7 +125,7 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
                 />
               ))}
           </nav>
-          <section aria-label="Items" style={{ flex: 1, overflowY: 'auto' }}>
+          <section aria-label={l10n.drawerContentItems} style={{ flex: 1, overflowY: 'auto' }}>
             <KioskMenuGrid items={items} onTap={(i) => void menu.tapItem(i)} />
           </section>
         </div>

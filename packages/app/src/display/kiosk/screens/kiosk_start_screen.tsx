@@ -30,6 +30,7 @@ async function leaveKiosk(router: ReturnType<typeof useRouter>): Promise<void> {
 
 /** The attract screen: the venue's picture; a tap starts an order, a corner double tap leaves. */
 export function KioskStartScreen() {
+  const l10n = useLocalization();
   const bloc = useProvidedBloc(KioskMenuSelectedBloc);
   const router = useRouter();
   const { u, portrait } = useKioskViewport();
@@ -66,7 +67,6 @@ export function KioskStartScreen() {
       });
     if (granted) await leaveKiosk(router);
   };
-  const l10n = useLocalization();
   // Staff who typed an address here learn the device is a kiosk now, and how to leave it.
   const [noticeUntil] = useState(kioskAddressNoticeUntil);
   const [notice, setNotice] = useState(() => noticeUntil > Date.now());

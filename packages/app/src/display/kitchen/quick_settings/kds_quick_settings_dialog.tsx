@@ -168,7 +168,7 @@ export function KDSQuickSettingsDialog({
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>
-        {saving && <span role="progressbar" aria-label="Saving" style={{ width: 20, height: 20 }} />}
+        {saving && <span role="progressbar" aria-label={l10n.a11ySaving} style={{ width: 20, height: 20 }} />}
         <button
           type="button"
           data-testid="kds-quick-settings-cancel"

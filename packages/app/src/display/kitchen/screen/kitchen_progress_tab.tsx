@@ -101,9 +101,7 @@ function KitchenProgressOrderHeader({ order }: { order: KitchenOrder }) {
           {title}
         </span>
         <span style={{ color: order.isPaid ? '#1B5E20' : '#006064', fontWeight: 600 }}>
-          {!sameDay(order.createdAt, new Date()) && (
-            <span style={{ color: '#FFFFFF' }}>{`${DateTimeExtension.prettyDate(order.createdAt)} `}</span>
-          )}
+          {!sameDay(order.createdAt, new Date()) && `${DateTimeExtension.prettyDate(order.createdAt)} `}
           {order.isPaid ? l10n.kdsLabelsPaid : l10n.kdsLabelsUnpaid}
         </span>
       </div>
@@ -155,12 +153,16 @@ function KitchenProgressOrderItem({ order, item }: { order: KitchenOrder; item: 
     ![DOrderType.kiosk, DOrderType.quickOrder, DOrderType.togo].includes(order.orderType);
   const priority =
     item.printPriority === 0 ? null : item.printPriority === -1 ? (
-      <span role="img" aria-label="FIRE" style={{ color: '#E2100C', fontWeight: 700 }}>
+      <span
+        role="img"
+        aria-label={l10n.printingKitchenRecieptStatusFire}
+        style={{ color: '#E2100C', fontWeight: 700 }}
+      >
         🔥
       </span>
     ) : (
       <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', fontSize: 12 }}>
-        <span role="img" aria-label="HOLD">
+        <span role="img" aria-label={l10n.printingKitchenRecieptStatusHold}>
           ⏸
         </span>
         {item.printPriority > 0 && <span>{item.printPriority}</span>}
@@ -213,11 +215,11 @@ function KitchenProgressOrderItem({ order, item }: { order: KitchenOrder; item: 
           {item.note !== '' && item.note !== 'null' && <div style={{ fontSize: 13 }}>({item.note})</div>}
         </div>
         {item.isVoid ? (
-          <span role="img" aria-label="void">
+          <span role="img" aria-label={l10n.voidStatus}>
             ✕
           </span>
         ) : item.status === KitchenCookingStatus.done ? (
-          <span role="img" aria-label="done">
+          <span role="img" aria-label={l10n.deliveryContentDone}>
             ✓
           </span>
         ) : (

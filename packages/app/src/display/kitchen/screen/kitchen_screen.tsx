@@ -176,7 +176,7 @@ function KitchenAppBarSortActionButton() {
   const l10n = useLocalization();
   const bloc = useProvidedBloc(KitchenBloc);
   const { sortType, isLoading } = useBloc(bloc, (s) => s);
-  if (isLoading) return <span role="progressbar" aria-label="Loading" style={{ width: 40 }} />;
+  if (isLoading) return <span role="progressbar" aria-label={l10n.statusLoading} style={{ width: 40 }} />;
   const descending = sortType === SortType.descending;
   return (
     <QuillonIconButton

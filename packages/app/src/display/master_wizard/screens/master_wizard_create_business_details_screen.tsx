@@ -284,7 +284,7 @@ export function MasterWizardCreateBusinessDetailsScreen() {
             <QuillonIconButton
               type="outlined"
               testId={keys.getKey('keys.wizard.decrease_tables_button')}
-              ariaLabel="fewer rooms"
+              ariaLabel={l10n.a11yFewerRooms}
               icon={<MaterialIcon name="remove" />}
               onPressed={() => (rooms.length > 1 ? setRooms(rooms.slice(0, -1)) : clearRooms())}
             />
@@ -297,7 +297,7 @@ export function MasterWizardCreateBusinessDetailsScreen() {
             <QuillonIconButton
               type="outlined"
               testId={keys.getKey('keys.wizard.increase_tables_button')}
-              ariaLabel="more rooms"
+              ariaLabel={l10n.a11yMoreRooms}
               icon={<MaterialIcon name="add" />}
               onPressed={() => rooms.length < maxRooms && setRooms([...rooms, newRow()])}
             />

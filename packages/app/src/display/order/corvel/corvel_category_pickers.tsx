@@ -180,7 +180,7 @@ export function CorvelBottomCategoryItem({
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
           color: compact && !selected ? '#fff' : '#000',
-          fontSize: compact ? 8 : u.sp(22),
+          fontSize: compact ? 12 : u.sp(22),
         }}
       >
         {entry.name}

@@ -262,7 +262,7 @@ export function CorvelOrderItemPriorityDialog({ line, orderBloc }: { line: TOrde
       <div
         ref={wheel}
         role="listbox"
-        aria-label="Print priority"
+        aria-label={l10n.a11yPrintPriority}
         style={{ height: 150, overflowY: 'auto', scrollSnapType: 'y mandatory', padding: '60px 0' }}
       >
         {priorityWheelValues.map((value, i) => (

@@ -42,5 +42,5 @@ export function useCorvelUnits(upright = false): CorvelUnits {
   const fw = size.width / design.width;
   const fh = size.height / design.height;
   const fs = Math.min(fw, fh);
-  return { w: (n) => n * fw, h: (n) => n * fh, sp: (n) => Math.max(10, n * fs) };
+  return { w: (n) => n * fw, h: (n) => n * fh, sp: (n) => Math.max(12, n * fs) };
 }

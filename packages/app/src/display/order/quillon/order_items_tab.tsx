@@ -61,7 +61,7 @@ export function OrderTab({
         >
           {label}
         </span>
-        <span data-testid={`order_cost_${index}`} style={{ fontSize: 11 }}>
+        <span data-testid={`order_cost_${index}`} style={{ fontSize: 12 }}>
           {cost}
         </span>
       </div>
@@ -130,11 +130,12 @@ function CourseContainer({
   lineId: string;
   orderBloc: OrderBloc;
 }) {
+  const l10n = useLocalization();
   return (
     <div data-testid={`course-${course}`} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
       <button
         type="button"
-        aria-label="Remove course"
+        aria-label={l10n.a11yRemoveCourse}
         data-testid={`course-remove-${lineId}`}
         onClick={() => orderBloc.add(new Order$CourseChanged(lineId, true))}
         style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}

@@ -180,7 +180,7 @@ function QuillonOrderClientsContent({
               suffixIcon: (
                 <button
                   type="button"
-                  aria-label="Clear"
+                  aria-label={l10n.buttonClear}
                   data-testid="clients-search-clear"
                   style={{ background: 'none', border: 0, cursor: 'pointer' }}
                   onClick={() => {
@@ -309,7 +309,7 @@ function QuillonOrderClientsListItem({
             <button
               type="button"
               data-testid={`client-edit-${client.id}`}
-              aria-label="Edit"
+              aria-label={l10n.settingsHardwareSettingsButtonsEdit}
               onClick={(e) => {
                 e.stopPropagation();
                 open(client, groups);
@@ -326,6 +326,7 @@ function QuillonOrderClientsListItem({
 }
 
 function QuillonOrderClientsDescription({ client, groups }: { client: SClient; groups: readonly SClient[] }) {
+  const l10n = useLocalization();
   const open = useOpenClientDialog();
   const row = (label: string, value: React.ReactNode) => (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 40 }}>
@@ -342,7 +343,7 @@ function QuillonOrderClientsDescription({ client, groups }: { client: SClient; g
           <button
             type="button"
             data-testid="client-description-edit"
-            aria-label="Edit"
+            aria-label={l10n.settingsHardwareSettingsButtonsEdit}
             onClick={() => open(client, groups)}
             style={{ background: 'none', border: 0, cursor: 'pointer' }}
           >

@@ -197,7 +197,7 @@ export function QuillonOrderGoods({
                 suffixIcon: (
                   <button
                     type="button"
-                    aria-label="Clear"
+                    aria-label={l10n.buttonClear}
                     data-testid="order-goods-search-clear"
                     style={{ background: 'none', border: 0, cursor: 'pointer' }}
                     onClick={() => {

@@ -113,7 +113,8 @@ export function VerticalToggle({
   count: number;
   onToggle: () => void;
 }) {
-  const end = (on: boolean) => (on ? '#ffffff' : schemeColor('onSurfaceVariant'));
+  // The chosen end sits on the primary knob, as a filled button's text on its ground.
+  const end = (on: boolean) => (on ? schemeColor('surface') : schemeColor('onSurface'));
   return (
     <button
       type="button"

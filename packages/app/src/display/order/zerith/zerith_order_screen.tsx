@@ -101,6 +101,7 @@ function SlidingSheet({
   onClosedFromMid: () => void;
   children: ReactNode;
 }) {
+  const l10n = useLocalization();
   const height = useWindowHeight();
   const start = useRef<{ y: number; t: number } | null>(null);
   const down = (e: PointerEvent) => {
@@ -139,7 +140,7 @@ function SlidingSheet({
     >
       <button
         type="button"
-        aria-label="Goods"
+        aria-label={l10n.a11yGoods}
         data-testid="zerith-sheet-handle"
         onPointerDown={down}
         onPointerUp={up}
@@ -148,8 +149,8 @@ function SlidingSheet({
         }}
         style={{
           flexShrink: 0,
-          height: 22,
-          minHeight: 22,
+          height: 24,
+          minHeight: 24,
           background: 'none',
           border: 0,
           cursor: 'grab',

@@ -192,7 +192,7 @@ export function NewQuillonUpdatedCalculatorButtons({
         <div style={{ width: width / 6, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <NewQuillonCalculatorButton
             testId="calc-key-backspace"
-            ariaLabel="Backspace"
+            ariaLabel={t.a11yBackspace}
             height={keyHeight}
             icon={<MaterialIcon name="backspace" />}
             onTap={() => onCalculatorButtonTap({ action: CalculatorButtonAction.delete })}

@@ -62,7 +62,7 @@ export function CompactCalculatorKeypad({ calc }: { calc: CheckoutCalculator }) 
             suffix={
               <button
                 type="button"
-                aria-label="Backspace"
+                aria-label={t.a11yBackspace}
                 data-testid="checkout-amount-backspace"
                 onClick={() => calc.onKey({ action: CalculatorButtonAction.delete })}
                 style={{

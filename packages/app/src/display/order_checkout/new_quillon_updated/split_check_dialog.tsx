@@ -224,7 +224,7 @@ export function SplitCheckCalculator() {
         <input
           readOnly
           data-testid="split-count-field"
-          aria-label="Enter Number Of Guests"
+          aria-label={t.splitGuestCountHint}
           placeholder={t.splitGuestCountHint}
           value={text}
           style={{
@@ -240,7 +240,7 @@ export function SplitCheckCalculator() {
         />
         <button
           type="button"
-          aria-label="Backspace"
+          aria-label={t.a11yBackspace}
           onClick={() => (controller.text = controller.text.slice(0, -1))}
           style={{
             background: 'none',

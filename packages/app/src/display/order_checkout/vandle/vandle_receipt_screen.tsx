@@ -219,7 +219,7 @@ export function VandleReceiptScreen({
   if (cState.builder !== NewOrderCheckoutBuilder.loaded)
     return (
       <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <div role="progressbar" aria-label="Loading" />
+        <div role="progressbar" aria-label={t.statusLoading} />
       </div>
     );
 

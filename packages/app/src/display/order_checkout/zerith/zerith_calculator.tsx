@@ -258,7 +258,7 @@ export function CalculatorPayment({
           key={i}
           type="button"
           data-testid={k.testId}
-          aria-label={k.text === '⌫' ? 'Backspace' : k.text || 'Empty key'}
+          aria-label={k.text === '⌫' ? l10n.a11yBackspace : k.text || l10n.a11yEmptyKey}
           onClick={() => {
             setRefusal(null);
             k.run?.();

@@ -197,7 +197,7 @@ export function OrderData({
           {phone && (
             <button
               type="button"
-              aria-label="Check review"
+              aria-label={l10n.a11yCheckReview}
               data-testid="zerith-check-review-open"
               onClick={() =>
                 void ContextExtensions.showNestedDialog(router, () => <OrderCheckReview order={order} />)
@@ -413,6 +413,7 @@ export function PaymentsOptions({
 
 /** The checkout of the zerith design line: order panel, calculator and, on tablets, payment buttons. */
 export function ZerithCheckoutScreen({ navigateTo }: { navigateTo: NavigateTo }) {
+  const l10n = useLocalization();
   const bloc = getIt.get(OrderCheckoutBloc);
   const state = useBloc(bloc);
   useCheckoutFailurePage(bloc);
@@ -427,7 +428,7 @@ export function ZerithCheckoutScreen({ navigateTo }: { navigateTo: NavigateTo })
         data-loaded="false"
         style={{ height: '100%', display: 'grid', placeItems: 'center', background: '#121212' }}
       >
-        <div role="progressbar" aria-label="Loading" style={{ color: '#fff' }}>
+        <div role="progressbar" aria-label={l10n.statusLoading} style={{ color: '#fff' }}>
           …
         </div>
       </div>

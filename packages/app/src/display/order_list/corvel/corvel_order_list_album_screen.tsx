@@ -173,7 +173,7 @@ function CorvelOrdersListAlbumOrders({ bloc }: { bloc: OrderListBloc }) {
     return (
       <div
         role="progressbar"
-        aria-label="Loading"
+        aria-label={l10n.statusLoading}
         style={{ padding: 48, textAlign: 'center', color: corvel.text }}
       >
         …

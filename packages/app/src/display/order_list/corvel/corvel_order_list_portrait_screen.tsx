@@ -151,6 +151,7 @@ function Card({ row, bloc }: { row: SOrderList; bloc: OrderListBloc }) {
 
 /** The corvel order list held upright: the orders as cards, each with an action sheet. */
 export function CorvelOrderListPortraitScreen() {
+  const l10n = useLocalization();
   const bloc = useProvidedBloc(OrderListBloc);
   const state = useBloc(bloc);
   const closed = state.activeOrderListType !== OrderListType.open;
@@ -175,7 +176,7 @@ export function CorvelOrderListPortraitScreen() {
         {state.status === OrderListBlocStatus.loading && (
           <div
             role="progressbar"
-            aria-label="Loading"
+            aria-label={l10n.statusLoading}
             style={{ flex: 1, display: 'grid', placeItems: 'center' }}
           >
             …

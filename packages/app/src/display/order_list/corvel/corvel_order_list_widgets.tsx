@@ -169,7 +169,7 @@ export function CorvelOrderListFilters({
         </select>
       )}
       <select
-        aria-label="Table"
+        aria-label={l10n.orderListHintsTable}
         data-testid="corvel-filter-table"
         style={style}
         value={table?.id ?? ''}
@@ -210,6 +210,7 @@ const localInput = (d: Date) => {
 
 /** The closed list's day range; a change loads the closed orders of the new range. */
 export function CorvelOrderListDayRange({ bloc }: { bloc: OrderListBloc }) {
+  const l10n = useLocalization();
   const state = useBloc(bloc);
   const [open, setOpen] = useState(false);
   const start = state.selectedStartDateTime;
@@ -254,14 +255,14 @@ export function CorvelOrderListDayRange({ bloc }: { bloc: OrderListBloc }) {
         >
           <input
             type="datetime-local"
-            aria-label="Start"
+            aria-label={l10n.a11yRangeStart}
             style={selectStyle}
             value={localInput(start)}
             onChange={(e) => e.target.value && pick(new Date(e.target.value), end)}
           />
           <input
             type="datetime-local"
-            aria-label="End"
+            aria-label={l10n.a11yRangeEnd}
             style={selectStyle}
             value={localInput(end)}
             onChange={(e) => e.target.value && pick(start, new Date(e.target.value))}

@@ -89,14 +89,14 @@ export function QuillonOrderListScreen({ activeOrderListType }: { activeOrderLis
                         position: 'absolute',
                         top: 2,
                         right: 2,
-                        minWidth: 16,
-                        height: 16,
-                        borderRadius: 8,
+                        minWidth: 18,
+                        height: 18,
+                        borderRadius: 9,
                         background: '#D32F2F',
                         color: '#fff',
-                        fontSize: 10,
+                        fontSize: 12,
                         textAlign: 'center',
-                        lineHeight: '16px',
+                        lineHeight: '18px',
                         padding: '0 3px',
                       }}
                     >
@@ -235,14 +235,15 @@ export function QuillonOrderListMainContent({
                         ? {
                             position: 'absolute',
                             top: -4,
-                            right: -16,
-                            background: blue,
+                            right: -18,
+                            // White reads on the light theme's blue, not on the dark theme's lighter one.
+                            background: '#2B63F3',
                             color: '#fff',
                             borderRadius: 8,
-                            fontSize: 10,
+                            fontSize: 12,
                             padding: '0 4px',
                           }
-                        : { position: 'absolute', top: -4, right: -16, fontSize: 11 }
+                        : { position: 'absolute', top: -4, right: -18, fontSize: 12 }
                     }
                   >
                     {counts[i]}

@@ -230,7 +230,7 @@ export function VandleOrderListScreen() {
     list = (
       <div
         role="progressbar"
-        aria-label="Loading"
+        aria-label={l10n.statusLoading}
         style={{ padding: 48, textAlign: 'center', color: '#555' }}
       >
         …

@@ -108,7 +108,7 @@ function VoidDialogBody({
           {note !== '' && (
             <button
               type="button"
-              aria-label="Clear"
+              aria-label={l10n.buttonClear}
               onClick={() => setNote('')}
               style={{ border: 'none', background: 'none', color: schemeColor('onSurface') }}
             >

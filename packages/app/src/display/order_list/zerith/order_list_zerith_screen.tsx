@@ -463,7 +463,7 @@ export function OrderListZerithScreen() {
         </div>
         <button
           type="button"
-          aria-label="Sort and type"
+          aria-label={l10n.a11ySortAndType}
           onClick={() => !empty && setChoices((c) => !c)}
           style={iconButton}
         >
@@ -485,7 +485,7 @@ export function OrderListZerithScreen() {
         {loading ? (
           <div
             role="progressbar"
-            aria-label="Loading"
+            aria-label={l10n.statusLoading}
             style={{ padding: 48, textAlign: 'center', color: z.text }}
           >
             …

@@ -77,7 +77,8 @@ export const CurrentStatusCommonFunctions = {
         `${t.reportsLabelsUnclosedChecks}: ${pending}`,
         ctx,
         {
-          primaryButtonColor: '#eb5757',
+          // A deeper red than the warning's, so that the button's white text reads on it.
+          primaryButtonColor: '#c62828',
           primaryTextColor: '#ffffff',
           onPrimaryPressed: () => void run(),
         },

@@ -124,7 +124,7 @@ export function SettingsColorPicker({
       <Swatches colors={shades} selected={selected} onPick={pick} />
       <input
         type="color"
-        aria-label="custom colour"
+        aria-label={l10n.a11yCustomColour}
         data-testid="settings-color-picker-custom"
         value={/^#[0-9A-F]{6}$/.test(selected) ? selected.toLowerCase() : '#ffffff'}
         onChange={(e) => pick(e.target.value)}

@@ -88,7 +88,7 @@ export function QuckCashDialog({
           <div>
             <QuillonIconButton
               type="standart"
-              ariaLabel="Add nominal"
+              ariaLabel={l10n.a11yAddNominal}
               testId="quick-cash-add"
               icon={<MaterialIcon name="add" />}
               onPressed={() => {

@@ -11,6 +11,7 @@ import {
   type TextEditingController,
 } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
+import { useLocalization } from '../../../l10n/localization_context';
 
 /** A full-width filled button with its title in bold white. */
 export function GeneralSettingsPrimaryButton({
@@ -26,7 +27,7 @@ export function GeneralSettingsPrimaryButton({
     <div style={{ display: 'flex' }}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <QuillonFilledButton testId={testId} onPressed={onTap}>
-          <span style={{ fontWeight: 700, color: '#fff', textAlign: 'center', width: '100%' }}>{title}</span>
+          <span style={{ fontWeight: 700, textAlign: 'center', width: '100%' }}>{title}</span>
         </QuillonFilledButton>
       </div>
     </div>
@@ -150,6 +151,7 @@ export function SuffixMenu({
   entries: readonly QuillonPopupMenuEntry[];
   testId?: string;
 }): ReactNode {
+  const l10n = useLocalization();
   return (
     <QuillonPopupMenu
       testId={testId}
@@ -159,7 +161,7 @@ export function SuffixMenu({
         <button
           type="button"
           data-testid={testId ? `${testId}-button` : undefined}
-          aria-label="Choose"
+          aria-label={l10n.a11yChoose}
           onClick={() => controller.toggle()}
           style={{
             background: 'none',

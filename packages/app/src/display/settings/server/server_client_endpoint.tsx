@@ -41,7 +41,7 @@ export function ServerClientEndpoint({ controller }: { controller: TextEditingCo
             suffixIcon: (
               <QuillonIconButton
                 type="standart"
-                ariaLabel="Endpoints"
+                ariaLabel={l10n.a11yEndpoints}
                 testId="server-client-endpoints"
                 icon={<MaterialIcon name="arrow_drop_down" />}
                 onPressed={openChoices}

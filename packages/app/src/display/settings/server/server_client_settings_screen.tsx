@@ -183,7 +183,7 @@ function ServerSettings() {
           trailing={
             <QuillonSwitch
               value={isLogging}
-              ariaLabel="Report & Sharing Errors"
+              ariaLabel={l10n.settingsAccountReports}
               testId="server-client-logging"
               onChanged={() => bloc.add(new ClientEvent$UpdateIsLogging(!isLogging))}
             />

@@ -10,7 +10,8 @@ import {
 } from './tile_rules';
 
 const STRIP = '#E0E0E0';
-const DARK_GREY = '#424242';
+// Black, not a dark grey: the grey reads at 2.3:1 only on the blue-grey of another employee's table.
+const INK = '#000000';
 const PERSON =
   'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z';
 
@@ -99,22 +100,16 @@ export function CorvelPlanTileContent({
     const top = h / 2 - ((lines - 1) * size * 1.25) / 2;
     return (
       <g transform={`translate(${w / 2},0)`} data-testid="corvel-plan-circle">
-        <FitLine parts={[{ text: table.name ?? '' }]} y={top} room={room} size={size} color={DARK_GREY} />
+        <FitLine parts={[{ text: table.name ?? '' }]} y={top} room={room} size={size} color={INK} />
         <FitLine
-          parts={[{ text: guests }, { icon, color: DARK_GREY }, { gap: 4 }, { text: title }]}
+          parts={[{ text: guests }, { icon, color: INK }, { gap: 4 }, { text: title }]}
           y={top + size * 1.25}
           room={room}
           size={size}
-          color={DARK_GREY}
+          color={INK}
         />
         {waiter && (
-          <FitLine
-            parts={[{ text: waiter }]}
-            y={top + size * 2.5}
-            room={room}
-            size={size}
-            color={DARK_GREY}
-          />
+          <FitLine parts={[{ text: waiter }]} y={top + size * 2.5} room={room} size={size} color={INK} />
         )}
       </g>
     );

@@ -87,14 +87,14 @@ function TileShape({
 }
 
 /** A decor object in blue-grey, its caption readable on the painted fill. */
-function Decor({ obj, family }: { obj: IAreaObject; family: TileFamily }) {
+function Decor({ obj, family, least }: { obj: IAreaObject; family: TileFamily; least: number }) {
   const caption = obj.label ? (
     <text
       x={obj.width / 2}
       y={obj.height / 2}
       textAnchor="middle"
       dominantBaseline="middle"
-      fontSize={14}
+      fontSize={Math.max(14, least)}
       fill={painterColors(obj.objectType, DECOR).fill === '#000000' ? '#fff' : '#000'}
     >
       {obj.label}
@@ -157,6 +157,8 @@ export interface PlanTableProps {
   testId: string;
   onTap: () => void;
   onLongPress: (() => void) | null;
+  /** The least font size, in the plan's units, that the scaled plan still draws at 12 px. */
+  least: number;
 }
 
 /** One table at its place on the plan, coloured by the state of its order. */
@@ -169,6 +171,7 @@ export function PlanTable({
   testId,
   onTap,
   onLongPress,
+  least,
 }: PlanTableProps) {
   const gestures = useTableGestures(onTap, onLongPress);
   const fill = stateColor(family, table, currentEmployeeId);
@@ -213,7 +216,7 @@ export function PlanTable({
         {family === 'corvel' ? (
           <CorvelPlanTileContent table={table} obj={obj} fill={fill} />
         ) : (
-          <Lines box={obj} size={size} color={textColor} lines={lines} />
+          <Lines box={obj} size={Math.max(size, least)} color={textColor} lines={lines} />
         )}
       </TileShape>
       {mark && !zerith && (
@@ -301,7 +304,7 @@ export function FloorPlanView({
         >
           {(state.miscObjects.get(room.name) ?? []).map((o, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: decor objects have no id of their own
-            <Decor key={`decor_${i}`} obj={o} family={family} />
+            <Decor key={`decor_${i}`} obj={o} family={family} least={12 / fit.scale} />
           ))}
           {room.tables.map((table, i) => {
             const obj = table.obj as IAreaObject | null;
@@ -317,6 +320,7 @@ export function FloorPlanView({
                 selection={selection}
                 onTap={() => onTap(table)}
                 onLongPress={onLongPress ? () => onLongPress(table) : null}
+                least={12 / fit.scale}
               />
             );
           })}

@@ -47,7 +47,7 @@ export function TableServiceBottomBar() {
   return (
     <nav
       data-testid="table-service-bottom-bar"
-      aria-label="Shortcuts"
+      aria-label={l10n.a11yShortcuts}
       style={{ display: 'flex', borderTop: '1px solid #9e9e9e', color: 'var(--md-on-surface)' }}
     >
       <TableServiceBottomButton

@@ -2,19 +2,25 @@ import type { ReactNode } from 'react';
 import { CustomStatusType } from '../../../base/router/custom_status_type';
 import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
 import { VandleLoader } from '../../../components/vandle/vandle_controls';
+import { useLocalization } from '../../../l10n/localization_context';
 import { CustomStatusScreen } from '../../ui/rebuild_wrapper/custom_status_screen';
 import type { TablesBloc } from '../bloc/tables_bloc';
 import { Tables$Fetch, type TablesState } from '../bloc/tables_state';
 
 export const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+function QuillonTablesLoader() {
+  const l10n = useLocalization();
+  return (
+    <div style={{ height: '100%', display: 'grid', placeContent: 'center' }}>
+      <div role="progressbar" aria-label={l10n.a11yLoadingTables} className="table-service-spinner" />
+    </div>
+  );
+}
+
 /** Each edition's face while the first load runs. */
 const loaders: Record<'quillon' | 'vandle' | 'status', () => ReactNode> = {
-  quillon: () => (
-    <div style={{ height: '100%', display: 'grid', placeContent: 'center' }}>
-      <div role="progressbar" aria-label="Loading tables" className="table-service-spinner" />
-    </div>
-  ),
+  quillon: () => <QuillonTablesLoader />,
   vandle: () => <VandleLoader />,
   status: () => <CustomStatusScreen status={CustomStatusType.inProgress} data="" />,
 };

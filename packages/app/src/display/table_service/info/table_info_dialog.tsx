@@ -194,6 +194,7 @@ function OrderPanel(props: {
   ctx: UiContext;
   screenCtx: UiContext;
 }) {
+  const l10n = useLocalization();
   const { table, ports } = props;
   const [panel, setPanel] = useState<Panel>({ kind: 'loading' });
   useEffect(() => {
@@ -212,7 +213,7 @@ function OrderPanel(props: {
     };
   }, [table, ports]);
   if (panel.kind === 'loading')
-    return <div role="progressbar" aria-label="Loading order" className="table-service-spinner" />;
+    return <div role="progressbar" aria-label={l10n.a11yLoadingOrder} className="table-service-spinner" />;
   if (panel.kind === 'failed') return <div style={{ textAlign: 'center' }}>{String(panel.error)}</div>;
   if (panel.kind === 'none') return null;
   const own = panel.employee.id === ports.currentEmployeeId();

@@ -48,7 +48,7 @@ export function MergeTablesBody({
       <div className="table-service-bar-row">
         {entries.length > 0 ? (
           <select
-            aria-label="Room"
+            aria-label={l10n.a11yRoom}
             style={{ fontSize: 16, padding: 6 }}
             data-testid="merge-room"
             value={selectedIndex}
@@ -68,7 +68,7 @@ export function MergeTablesBody({
           <span>No tables to merge</span>
         )}
         {merge.status === MergeTablesBlocStatus.loading ? (
-          <span role="progressbar" aria-label="Merging" className="table-service-spinner" />
+          <span role="progressbar" aria-label={l10n.a11yMerging} className="table-service-spinner" />
         ) : (
           <button
             type="button"

@@ -328,7 +328,11 @@ function NotificationsDialog({ initialTab }: { initialTab: NotificationsTab }) {
           <MaterialIcon name="arrow_back" />
           {width > 500 ? ' Back' : ''}
         </button>
-        <div role="tablist" aria-label="Notification kinds" style={{ flex: 1, display: 'flex', gap: 8 }}>
+        <div
+          role="tablist"
+          aria-label={l10n.a11yNotificationKinds}
+          style={{ flex: 1, display: 'flex', gap: 8 }}
+        >
           {Object.values(NotificationsTab).map((t) => (
             <button
               key={t}
@@ -377,7 +381,7 @@ function NotificationsDialog({ initialTab }: { initialTab: NotificationsTab }) {
         )
       ) : (
         <div style={{ flex: 1, display: 'grid', placeContent: 'center' }}>
-          <div role="progressbar" aria-label="Loading" className="table-service-spinner" />
+          <div role="progressbar" aria-label={l10n.statusLoading} className="table-service-spinner" />
         </div>
       )}
     </div>

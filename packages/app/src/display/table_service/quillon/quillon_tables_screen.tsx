@@ -135,7 +135,7 @@ export function QuillonTablesScreen(p: EditionScreenProps) {
         {bar && (
           <button
             type="button"
-            aria-label="New bar order"
+            aria-label={l10n.a11yNewBarOrder}
             data-testid="new-bar-order"
             className="table-service-fab"
             onClick={() => {

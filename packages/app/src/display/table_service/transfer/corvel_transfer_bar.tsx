@@ -161,7 +161,7 @@ export function CorvelTablesTransferOrder({
       />
       {names.length > 0 ? (
         <select
-          aria-label="Room"
+          aria-label={l10n.a11yRoom}
           style={{ fontSize: 16, padding: 6 }}
           value={tables.tabIndex}
           onChange={(e) => tablesBloc.add(new Tables$ChangeTabIndex(Number(e.target.value)))}

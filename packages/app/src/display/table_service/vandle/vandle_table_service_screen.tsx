@@ -127,7 +127,7 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
         {bar && (
           <button
             type="button"
-            aria-label="New bar order"
+            aria-label={l10n.a11yNewBarOrder}
             data-testid="new-bar-order"
             className="table-service-fab"
             style={{ width: 72, height: 72, borderRadius: '50%' }}

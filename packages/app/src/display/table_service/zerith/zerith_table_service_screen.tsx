@@ -226,7 +226,7 @@ export function ZerithTableServiceScreen(p: EditionScreenProps) {
   const toggle = (
     <button
       type="button"
-      aria-label="Orders"
+      aria-label={l10n.portraitOrders}
       aria-pressed={panel}
       data-testid="zerith-orders-toggle"
       className="zerith-chip"

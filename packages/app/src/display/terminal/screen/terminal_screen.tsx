@@ -315,13 +315,7 @@ export function TerminalScreenContent(props: TerminalScreenProps) {
           color: 'var(--md-on-surface)',
         }}
       >
-        <QuillonAppBar
-          // The title in the text colour of this screen's ground, as the rest of the screen:
-          // the kit's own is dark, and the ground here is the app's dark scaffold.
-          title={<span style={{ color: 'var(--md-on-surface)' }}>{t.terminalScreenContentTitle}</span>}
-          centerTitle
-          automaticallyImplyLeading={false}
-        />
+        <QuillonAppBar title={t.terminalScreenContentTitle} centerTitle automaticallyImplyLeading={false} />
         <div
           style={{
             flex: 1,

@@ -8,8 +8,9 @@ import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router
 import type { StackRouter } from '../../../platform/router/stack_router';
 
 function BankLogo() {
+  const l10n = useLocalization();
   return (
-    <svg viewBox="0 0 120 32" style={{ width: '30%' }} aria-label="bank logo" role="img">
+    <svg viewBox="0 0 120 32" style={{ width: '30%' }} aria-label={l10n.a11yBankLogo} role="img">
       <text
         x="60"
         y="24"
@@ -102,7 +103,7 @@ export function TerminalScreenDialogQr({ qrImage, getStatus, cancel, data }: Ter
       <div style={{ position: 'relative', width: side, height: side }}>
         <img
           src={url}
-          alt="QR"
+          alt={t.a11yQrCode}
           data-testid="qr-image"
           style={{ width: '100%', height: '100%', imageRendering: 'pixelated' }}
         />

@@ -53,7 +53,7 @@ function PrintCopyDialog({
         <span style={{ flex: 1, fontSize: 20, fontWeight: 600 }}>Print Copy</span>
         <button
           type="button"
-          aria-label="close"
+          aria-label={t.orderOrderCheckoutScreenButtonsClose}
           data-testid="print-copy-close"
           onClick={() => pop()}
           style={{ border: 0, background: 'none', fontSize: 22, cursor: 'pointer' }}

@@ -280,7 +280,9 @@ function PaymentBlock({
             label={`${t.orderDetailOrderId.toUpperCase()}: `}
             value={`#${d.aOrder.dOrder.idout ?? '-'}`}
           />
-          {signature && <img alt="signature" src={signature.keyValue ?? ''} style={{ maxWidth: 240 }} />}
+          {signature && (
+            <img alt={t.a11ySignature} src={signature.keyValue ?? ''} style={{ maxWidth: 240 }} />
+          )}
         </div>
         {!portrait && receiptsButton}
       </div>

@@ -70,7 +70,15 @@ export function BottomStatusBar({
         type="button"
         aria-label={l10n.commonClose}
         data-testid="bottom-status-close"
-        style={{ background: 'none', border: 0, color, cursor: 'pointer', display: 'inline-flex' }}
+        style={{
+          background: 'none',
+          border: 0,
+          color,
+          cursor: 'pointer',
+          display: 'inline-flex',
+          alignItems: 'center',
+          minHeight: 24,
+        }}
         onClick={() => stream.dismiss()}
       >
         <MaterialIcon name="close" size={20} />

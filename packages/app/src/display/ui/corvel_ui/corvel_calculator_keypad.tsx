@@ -8,6 +8,7 @@ import {
 } from '../../../components/calculators/calculator_action_functions';
 import { pressHighlightColor, usePressKey } from '../../../components/calculators/press_key';
 import { useLongPress } from '../../../components/chrome/use_long_press';
+import { useLocalization } from '../../../l10n/localization_context';
 
 export const corvelGreen = '#aed13a';
 export const corvelSlate = '#4a637c';
@@ -155,6 +156,7 @@ export function InputForm({
   controller: TextEditingController;
   moneyMode: boolean;
 }) {
+  const l10n = useLocalization();
   const text = useControllerValue(controller).text;
   const press = useLongPress();
   const backspace = () => {
@@ -213,7 +215,7 @@ export function InputForm({
       />
       <button
         type="button"
-        aria-label="Backspace"
+        aria-label={l10n.a11yBackspace}
         data-testid="corvel-input-backspace"
         {...press.handlers(() => controller.clear())}
         onClick={() => {

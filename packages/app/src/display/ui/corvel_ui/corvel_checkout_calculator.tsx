@@ -221,7 +221,7 @@ export function CorvelCheckoutCalculatorWidget({
             />
             <button
               type="button"
-              aria-label="Backspace"
+              aria-label={l10n.a11yBackspace}
               data-testid="checkout-calculator-backspace"
               onClick={onBackspace}
               style={{ border: 0, background: 'none', padding: 0, display: 'inline-flex', cursor: 'pointer' }}

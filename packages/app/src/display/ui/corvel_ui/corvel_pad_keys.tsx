@@ -5,6 +5,7 @@ import {
   themeText,
   useControllerValue,
 } from '@pos/ui-kit';
+import { useLocalization } from '../../../l10n/localization_context';
 
 /** The digits' grey on a light fill. */
 export const PAD_INK = 0xff757575;
@@ -24,6 +25,7 @@ export function PadInput({
   /** Id of the pad's visible title, which names the field. */
   labelledBy: string;
 }) {
+  const l10n = useLocalization();
   const text = useControllerValue(controller).text;
   return (
     <div
@@ -61,7 +63,7 @@ export function PadInput({
       />
       <button
         type="button"
-        aria-label="Backspace"
+        aria-label={l10n.a11yBackspace}
         data-testid="corvel-pad-backspace"
         onClick={onBackspace}
         style={{

@@ -146,6 +146,7 @@ export function ImagePickerDialogScreen({
           padding: 16,
           boxSizing: 'border-box',
           background: 'var(--q-surface, #fff)',
+          color: 'var(--q-on-surface, #000)',
           borderRadius: 12,
           boxShadow: '0 4px 16px rgba(0, 0, 0, 0.2)',
           display: 'flex',
@@ -159,10 +160,10 @@ export function ImagePickerDialogScreen({
           </span>
           <button
             type="button"
-            aria-label="close"
+            aria-label={l10n.orderOrderCheckoutScreenButtonsClose}
             data-testid="image-picker-close"
             onClick={() => pop()}
-            style={{ border: 'none', background: 'none', fontSize: 22, cursor: 'pointer' }}
+            style={{ border: 'none', background: 'none', color: 'inherit', fontSize: 22, cursor: 'pointer' }}
           >
             ✕
           </button>

@@ -145,8 +145,10 @@ function light(): AppThemeData {
 
 function dark(): AppThemeData {
   const theme = base('dark', {
-    primary: 0xff2b63f3,
-    onPrimary: C.white,
+    // Lighter than the light theme's blue: a filled button's dark text reads on it at 5:1, on the
+    // deeper blue at 3.7:1 only.
+    primary: 0xff4d7ef7,
+    onPrimary: 0xff061222,
     secondary: C.blue700,
     onSecondary: C.black,
     error: C.red,

@@ -35,10 +35,11 @@ import {
 const money = (x: number) => DecimalExtension.formatMoney(x);
 
 function Spinner({ testId }: { testId: string }) {
+  const l10n = useLocalization();
   return (
     <span
       role="progressbar"
-      aria-label="Loading"
+      aria-label={l10n.statusLoading}
       data-testid={testId}
       style={{
         display: 'inline-block',

@@ -40,7 +40,7 @@ export function AddCategoryScreen({ categoryId }: { categoryId?: string }) {
         <AddCategoryAppBar form={form} />
         <div
           role="progressbar"
-          aria-label="Save category"
+          aria-label={l10n.a11ySaveCategory}
           style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           Save category

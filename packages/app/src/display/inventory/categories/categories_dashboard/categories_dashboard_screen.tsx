@@ -165,7 +165,7 @@ export function CategoriesHeaderListView() {
     return (
       <div
         role="progressbar"
-        aria-label="Loading"
+        aria-label={l10n.statusLoading}
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 24 }}
       >
         <span>{l10n.kioskMessagesProcessing.toUpperCase()}</span>

@@ -112,7 +112,7 @@ export function CategoriesSelectionScreen({
           onTap={() => void router.push(new AddCategoryRoute({}))}
         />
         {state instanceof CategoriesList$Initial ? (
-          <span role="progressbar" aria-label="Loading" style={{ alignSelf: 'center' }} />
+          <span role="progressbar" aria-label={l10n.statusLoading} style={{ alignSelf: 'center' }} />
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>

@@ -188,6 +188,7 @@ export function capitalizeWords(text: string): string {
 }
 
 function UseInMenuCell({ item, bloc }: { item: SItem; bloc: ItemsListBloc }) {
+  const l10n = useLocalization();
   const router = useRouter();
   const [pending, setPending] = useState<boolean | null>(null);
   const items = useBloc(bloc, (s) => s.itemsList);
@@ -197,7 +198,12 @@ function UseInMenuCell({ item, bloc }: { item: SItem; bloc: ItemsListBloc }) {
   }, [items, pending, item.id]);
   if (pending !== null)
     return (
-      <span role="progressbar" aria-label="Saving" className="q-spinner" data-testid="use-in-menu-pending">
+      <span
+        role="progressbar"
+        aria-label={l10n.a11ySaving}
+        className="q-spinner"
+        data-testid="use-in-menu-pending"
+      >
         …
       </span>
     );
@@ -205,7 +211,7 @@ function UseInMenuCell({ item, bloc }: { item: SItem; bloc: ItemsListBloc }) {
     <input
       type="checkbox"
       data-testid="use-in-menu"
-      aria-label={`Show ${item.name} in the menu`}
+      aria-label={l10n.a11yShowInMenu(item.name)}
       checked={item.iUseInMenu}
       onClick={(e) => e.stopPropagation()}
       onChange={(e) => {

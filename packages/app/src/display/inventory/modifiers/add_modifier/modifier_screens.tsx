@@ -457,7 +457,7 @@ export function AddUpdateModifierScreen({
         {busy && (
           <div
             role="progressbar"
-            aria-label="Saving"
+            aria-label={l10n.a11ySaving}
             style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)' }}
           />
         )}

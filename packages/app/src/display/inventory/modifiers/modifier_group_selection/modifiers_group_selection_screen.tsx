@@ -91,7 +91,7 @@ export function ModifiersGroupSelectionScreen({
           }}
         />
         {state.isLoading ? (
-          <span role="progressbar" aria-label="Loading" />
+          <span role="progressbar" aria-label={l10n.statusLoading} />
         ) : (
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -58,7 +58,7 @@ export function ModifierGroupListViewWidget({ bloc, search }: { bloc: ModifiersB
   const dropTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (dropTimer.current && clearTimeout(dropTimer.current)), []);
   if (state instanceof Modifiers$Initial)
-    return <span role="progressbar" aria-label="Loading" style={{ alignSelf: 'center' }} />;
+    return <span role="progressbar" aria-label={l10n.statusLoading} style={{ alignSelf: 'center' }} />;
   if (state.shownGroups.length === 0)
     return (
       <p style={{ textAlign: 'center', color: schemeColor('onSurfaceVariant') }}>{l10n.emptyListMessage}</p>
@@ -186,7 +186,7 @@ export function ModifiersDashboardScreen() {
       {deleting && (
         <div
           role="progressbar"
-          aria-label="Deleting"
+          aria-label={l10n.a11yDeleting}
           style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', zIndex: 40 }}
         />
       )}

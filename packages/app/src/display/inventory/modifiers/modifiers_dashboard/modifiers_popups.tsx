@@ -68,7 +68,7 @@ export function FilterAndSort({ bloc }: { bloc: ModifiersBloc }) {
   if (bloc.state instanceof Modifiers$Initial)
     return (
       <BottomSheet title={l10n.reportsContentVisibleFieldsSettings} testId="modifiers-filter">
-        <span role="progressbar" aria-label="Loading" />
+        <span role="progressbar" aria-label={l10n.statusLoading} />
       </BottomSheet>
     );
   const title = (by: ModifierSortBy) => {
@@ -88,7 +88,7 @@ export function FilterAndSort({ bloc }: { bloc: ModifiersBloc }) {
       {error ? (
         <span>Error: {String(error)}</span>
       ) : categories === null ? (
-        <span role="progressbar" aria-label="Loading" />
+        <span role="progressbar" aria-label={l10n.statusLoading} />
       ) : (
         <InventoryCustomDropdownWidget<string>
           title={l10n.reportsContentCategory}

@@ -147,7 +147,7 @@ export function AddEditRoomScreen({
       footer={!loading && <SaveButton testId="room-save" enabled onSave={save} label={l10n.commonSave} />}
     >
       {loading ? (
-        <div role="progressbar" aria-label="Saving room" style={{ margin: 'auto' }} />
+        <div role="progressbar" aria-label={l10n.a11ySavingRoom} style={{ margin: 'auto' }} />
       ) : (
         <>
           <InventoryCustomTextFieldWidget

@@ -92,7 +92,7 @@ export function AddEditTablesScreen({ table, sLocationId }: { table?: SObject; s
       }
     >
       {loading ? (
-        <div role="progressbar" aria-label="Saving table" style={{ margin: 'auto' }} />
+        <div role="progressbar" aria-label={l10n.a11ySavingTable} style={{ margin: 'auto' }} />
       ) : (
         <>
           <InventoryCustomTextFieldWidget

@@ -154,7 +154,7 @@ export function AddEditWorkplaceScreen({
       }
     >
       {loading ? (
-        <div role="progressbar" aria-label="Saving workplace" style={{ margin: 'auto' }} />
+        <div role="progressbar" aria-label={l10n.a11ySavingWorkplace} style={{ margin: 'auto' }} />
       ) : (
         <>
           {field('Title', title, setTitle, errors.title, 'workplace-title')}

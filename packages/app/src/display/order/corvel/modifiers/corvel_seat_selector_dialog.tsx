@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { seatSelectorShakeKey } from '../../../../components/shake/shake_keys';
 import { CustomTextField } from '../../../../components/shared/custom_text_field';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
@@ -92,6 +93,7 @@ export function CorvelOrderModifiersSeatSelectorDialogQuantity({
   router: StackRouter;
   color?: string;
 }) {
+  const l10n = useLocalization();
   const state = useBloc(bloc);
   const loaded = state instanceof OrderModifiersLoaded;
   return (
@@ -116,7 +118,7 @@ export function CorvelOrderModifiersSeatSelectorDialogQuantity({
         )}
         <button
           type="button"
-          aria-label="Quantity calculator"
+          aria-label={l10n.a11yQuantityCalculator}
           data-testid="quantity-calculator"
           onClick={() =>
             void ContextExtensions.showNestedDialog(router, () => (

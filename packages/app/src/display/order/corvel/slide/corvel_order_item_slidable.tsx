@@ -270,7 +270,7 @@ export function OrderItemCourseBlock({
     >
       <button
         type="button"
-        aria-label={`Remove ${title}`}
+        aria-label={l10n.a11yRemoveOf(title)}
         data-testid={`course-remove-${line.cookingPriority}`}
         onClick={askRemove}
         style={{

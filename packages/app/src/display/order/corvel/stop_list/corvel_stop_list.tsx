@@ -149,7 +149,7 @@ export function CorvelStopList({
       <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
         <button
           type="button"
-          aria-label="Less"
+          aria-label={l10n.a11yLess}
           data-testid={keys.getKey('keys.corvel.order.stop_list.quantity_remove')}
           onClick={() => {
             form.minus();

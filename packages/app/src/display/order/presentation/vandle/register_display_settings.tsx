@@ -1,3 +1,4 @@
+import { useLocalization } from '../../../../l10n/localization_context';
 import { RegisterDisplayScope, RegisterDisplayType } from '../../register_display/register_display_scope';
 
 const rows = [
@@ -15,10 +16,15 @@ const rows = [
 
 /** The register view choice; it is kept on the device and every vandle screen follows it. */
 export function RegisterDisplaySettings() {
+  const l10n = useLocalization();
   const current = RegisterDisplayScope.typeOf();
   const update = RegisterDisplayScope.updater();
   return (
-    <div role="radiogroup" aria-label="Register view" style={{ padding: 16, display: 'grid', gap: 8 }}>
+    <div
+      role="radiogroup"
+      aria-label={l10n.a11yRegisterView}
+      style={{ padding: 16, display: 'grid', gap: 8 }}
+    >
       {rows.map((row) => (
         <label
           key={row.type}

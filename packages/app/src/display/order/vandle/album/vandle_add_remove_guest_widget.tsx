@@ -81,7 +81,7 @@ export function VandleAddRemoveGuestWidget({ onAdded }: { onAdded?: () => void }
   }, [bloc]);
   if (!(order instanceof Order$Loaded)) return null;
   if (quantityState instanceof VandleThemeItemsQuantityLoading)
-    return <div role="progressbar" aria-label="Loading" style={{ margin: 'auto' }} />;
+    return <div role="progressbar" aria-label={l10n.statusLoading} style={{ margin: 'auto' }} />;
   if (quantityState instanceof VandleThemeItemsQuantityFailure)
     return <div style={{ margin: 'auto' }}>{quantityState.error}</div>;
   if (!(quantityState instanceof VandleThemeItemsQuantityCompleted)) return null;

@@ -52,7 +52,7 @@ export function VandleSearchListItems({
     <div
       data-testid="vandle-search-list"
       role="listbox"
-      aria-label="Search results"
+      aria-label={l10n.a11ySearchResults}
       style={{
         position: 'absolute',
         top: 0,

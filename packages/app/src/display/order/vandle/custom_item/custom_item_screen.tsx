@@ -64,7 +64,7 @@ function NameDialog({ bloc }: { bloc: OrderCustomItemBloc }) {
       </h2>
       <input
         data-testid="custom-item-name-field"
-        aria-label="Custom Item Name"
+        aria-label={t.a11yCustomItemName}
         placeholder={t.vandleCustomItemHint}
         value={text}
         onChange={(e) => setText(e.target.value)}

@@ -264,7 +264,7 @@ export function VandleProductDetailModifier({
       }}
     >
       {modifiers === null ? (
-        <div role="progressbar" aria-label="Loading" style={{ alignSelf: 'center' }}>
+        <div role="progressbar" aria-label={l10n.statusLoading} style={{ alignSelf: 'center' }}>
           …
         </div>
       ) : (
@@ -305,7 +305,7 @@ export function VandleProductDetailModifier({
           {ApplicationRights.posOrderNote.view && (
             <input
               data-testid="vandle-product-detail-note"
-              aria-label="Add note"
+              aria-label={l10n.orderOrderScreenActionsNoteAdd}
               placeholder={l10n.deliveryLabelsAddNote}
               value={note}
               onChange={(e) => {

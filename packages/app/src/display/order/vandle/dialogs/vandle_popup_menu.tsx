@@ -39,7 +39,7 @@ export function VandlePopupMenu({
         <>
           <button
             type="button"
-            aria-label="Close menu"
+            aria-label={l10n.a11yCloseMenu}
             onClick={() => setOpen(false)}
             style={{ position: 'fixed', inset: 0, border: 0, background: 'transparent', zIndex: 9 }}
           />

@@ -58,7 +58,7 @@ export function VandleCustomAmountScreen({
         </h1>
         <input
           readOnly
-          aria-label="Amount"
+          aria-label={t.reportsContentAmount}
           placeholder={t.vandleAmountHint}
           data-testid="vandle-custom-amount-field"
           value={text}

@@ -70,6 +70,7 @@ export function VandleModifierButton({
   onMinus: () => void;
   onPlus: () => void;
 }) {
+  const l10n = useLocalization();
   const fg = selected ? '#ffffff' : '#000000';
   const side = {
     width: 40,
@@ -95,7 +96,7 @@ export function VandleModifierButton({
       {selected && (
         <button
           type="button"
-          aria-label={`Less ${modifier.name}`}
+          aria-label={l10n.a11yLessOf(modifier.name)}
           disabled={count === 0}
           onClick={onMinus}
           style={{ ...side, borderRight: '1px solid #ffffff' }}
@@ -139,7 +140,7 @@ export function VandleModifierButton({
       {selected && (
         <button
           type="button"
-          aria-label={`More ${modifier.name}`}
+          aria-label={l10n.a11yMoreOf(modifier.name)}
           disabled={count === maxCount}
           onClick={onPlus}
           style={{ ...side, borderLeft: '1px solid #ffffff', fontWeight: 700 }}

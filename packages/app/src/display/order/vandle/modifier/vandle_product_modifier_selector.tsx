@@ -232,7 +232,7 @@ export function VandleProductModifierSelector({
       />
       <div style={{ display: 'flex', alignItems: 'center', gap: 20, padding: '10px 16px', flexWrap: 'wrap' }}>
         <input
-          aria-label="Add Note"
+          aria-label={t.orderOrderScreenActionsNoteAdd}
           placeholder={t.orderOrderScreenActionsNoteAdd}
           data-testid="vandle-modifier-note"
           value={note}

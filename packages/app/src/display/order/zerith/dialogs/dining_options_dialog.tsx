@@ -20,7 +20,11 @@ export function DiningOptionsDialog({
   const marked = chosen ?? current;
   return (
     <ZerithAlert title="Dining option" widthPercent={40} testId="dining-options-dialog">
-      <div role="radiogroup" aria-label="Dining option" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div
+        role="radiogroup"
+        aria-label={l10n.a11yDiningOption}
+        style={{ display: 'flex', flexDirection: 'column' }}
+      >
         {DOrderType.values.map((type) => (
           <label
             key={type.name}

@@ -87,7 +87,7 @@ export function ZerithSearchBar({ controller }: { controller: TextEditingControl
       {options.length > 0 && (
         <div
           role="listbox"
-          aria-label="Matching items"
+          aria-label={t.a11yMatchingItems}
           data-testid="zerith-search-options"
           style={{
             position: 'absolute',

@@ -141,7 +141,7 @@ export function OrderMenuItem(props: OrderMenuItemProps) {
             color: '#FFFFFF',
             borderRadius: 4,
             padding: '0 5px',
-            fontSize: mobile ? 10 : 12,
+            fontSize: 12,
           }}
         >
           {shownPrice === -1
@@ -157,7 +157,7 @@ export function OrderMenuItem(props: OrderMenuItemProps) {
           bottom: 5,
           color: ink,
           fontWeight: 700,
-          fontSize: mobile ? 10 : 13,
+          fontSize: mobile ? 12 : 13,
           textAlign: 'center',
           textShadow: ink === WHITE_TEXT ? '0 1px 2px rgba(0, 0, 0, 0.6)' : undefined,
           display: '-webkit-box',

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { DiscountType } from '../../../../data/models/discount_type';
 import type { TOrder } from '../../../../data/models/t_order';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry } from '../../../../platform/router/router_view';
 import { CoreBase } from '../../../ui/dialogs/core_base';
@@ -173,6 +174,7 @@ export function DiscountView({ withLineId }: { withLineId: () => (send: (lineId:
 
 /** "New Request": a sent line's note waits for "Done" as the pending action, an unsent one's as the pending note. */
 export function SpecialRequestDialog({ line, onClose }: { line: TOrder; onClose: () => void }) {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
   const bloc = useProvidedBloc(OrderBloc);
@@ -208,7 +210,7 @@ export function SpecialRequestDialog({ line, onClose }: { line: TOrder; onClose:
       }
     >
       <input
-        aria-label="Request"
+        aria-label={l10n.a11yRequest}
         data-testid="zerith-request-field"
         value={text}
         onChange={(e) => setText(e.target.value)}

@@ -58,6 +58,7 @@ function ModifierTile({
   onMinus: () => void;
   onPlus: () => void;
 }) {
+  const l10n = useLocalization();
   const mobile = useZerithMobile();
   const stepper = showsStepper(modifier, group, count);
   const half = {
@@ -104,7 +105,7 @@ function ModifierTile({
           style={{
             position: 'absolute',
             left: 6,
-            bottom: stepper ? 26 : 6,
+            bottom: stepper ? 28 : 6,
             fontSize: mobile ? 11 : 13,
             fontWeight: 600,
             textAlign: 'left',
@@ -113,17 +114,17 @@ function ModifierTile({
           {modifier.name}
         </span>
         {stepper && (
-          <span style={{ position: 'absolute', right: 6, bottom: 26, fontSize: 13 }}>
+          <span style={{ position: 'absolute', right: 6, bottom: 28, fontSize: 13 }}>
             {Math.trunc(count)}
           </span>
         )}
       </button>
       {stepper && (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 22, display: 'flex' }}>
-          <button type="button" aria-label={`Less ${modifier.name}`} onClick={onMinus} style={half}>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 24, display: 'flex' }}>
+          <button type="button" aria-label={l10n.a11yLessOf(modifier.name)} onClick={onMinus} style={half}>
             <MaterialIcon name="remove" color="#FFFFFF" size={16} />
           </button>
-          <button type="button" aria-label={`More ${modifier.name}`} onClick={onPlus} style={half}>
+          <button type="button" aria-label={l10n.a11yMoreOf(modifier.name)} onClick={onPlus} style={half}>
             <MaterialIcon name="add" color="#FFFFFF" size={16} />
           </button>
         </div>
@@ -149,7 +150,7 @@ function ItemCounter({ count, onMinus, onPlus }: { count: number; onMinus: () =>
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <button
         type="button"
-        aria-label="Less"
+        aria-label={l10n.a11yLess}
         data-testid="zerith-modifier-minus"
         onClick={onMinus}
         style={round}
@@ -368,7 +369,7 @@ export function ZerithOrderModifyWidget({
                   color: '#FFFFFF',
                   border: `1px solid ${g === group ? '#FFFFFF' : 'transparent'}`,
                   borderRadius: 8,
-                  fontSize: mobile ? 10 : 14,
+                  fontSize: mobile ? 12 : 14,
                   cursor: 'pointer',
                 }}
               >

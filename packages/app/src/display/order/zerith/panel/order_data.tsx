@@ -189,6 +189,7 @@ function OrderDataHeader({
           style={{
             flex: 1,
             minWidth: 0,
+            minHeight: 24,
             display: 'flex',
             alignItems: 'center',
             gap: 4,
@@ -331,6 +332,7 @@ export function OrderData({
                 fontWeight: 600,
                 cursor: 'pointer',
                 padding: '4px 4px',
+                minHeight: 24,
                 width: '100%',
                 textAlign: 'start',
               }}

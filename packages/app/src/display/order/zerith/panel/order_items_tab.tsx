@@ -105,7 +105,7 @@ function OrderItemWidget({
         <span style={{ fontSize: 12, fontStyle: 'italic', paddingLeft: 24 }}>{line.note}</span>
       )}
       {sent && (
-        <span style={{ fontSize: 11, color: zerith.muted, alignSelf: 'flex-end' }}>
+        <span style={{ fontSize: 12, color: zerith.muted, alignSelf: 'flex-end' }}>
           Sent {sentTime(line.dt)}
         </span>
       )}

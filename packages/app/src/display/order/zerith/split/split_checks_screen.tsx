@@ -243,7 +243,7 @@ function SplitChecksBody({ state, cubit }: { state: OrderState; cubit: ZerithOrd
         ))}
         <section
           data-testid="zerith-split-new"
-          aria-label="New Check"
+          aria-label={l10n.a11yNewCheck}
           onDragOver={(e) => {
             e.preventDefault();
             if (drag.current?.lines.length) setHover('new');
@@ -258,7 +258,7 @@ function SplitChecksBody({ state, cubit }: { state: OrderState; cubit: ZerithOrd
           <MaterialIcon name="add" color={zerith.muted} size={32} />
           New Check
         </section>
-        <section aria-label="Look up Check" style={{ ...dotted, height: 160 }}>
+        <section aria-label={l10n.a11yLookUpCheck} style={{ ...dotted, height: 160 }}>
           <MaterialIcon name="search" color={zerith.muted} size={32} />
           Look up Check
         </section>

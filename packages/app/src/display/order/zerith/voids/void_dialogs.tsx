@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouteEntry } from '../../../../platform/router/router_view';
 import { ZerithAlert } from '../dialogs/zerith_alert';
 import { OrderDataButtons } from '../order_data_buttons';
@@ -8,6 +9,7 @@ const button = { height: 44, padding: '0 18px' } as const;
 
 /** The reason as typed; an empty one is passed on, the dialog asks for none. */
 export function VoidReasonDialog({ onReason }: { onReason: (reason: string) => void }) {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const [text, setText] = useState('');
   return (
@@ -33,7 +35,7 @@ export function VoidReasonDialog({ onReason }: { onReason: (reason: string) => v
     >
       <input
         data-testid="void-reason-field"
-        aria-label="Void reason"
+        aria-label={l10n.a11yVoidReason}
         value={text}
         onChange={(e) => setText(e.target.value)}
         style={{

@@ -379,10 +379,11 @@ function PaymentsList({
   state: OrderCheckoutState;
   maxHeight?: number;
 }) {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   if (state.listener === NewOrderCheckoutListener.showLoading) {
     return (
-      <div role="progressbar" aria-label="Loading" style={{ padding: 24, textAlign: 'center' }}>
+      <div role="progressbar" aria-label={l10n.statusLoading} style={{ padding: 24, textAlign: 'center' }}>
         …
       </div>
     );
@@ -418,12 +419,13 @@ function PaymentsList({
 
 /** The page that picks the payment to refund. */
 function VandelSelectRefundTransaction({ row }: { row: SOrderList }) {
+  const l10n = useLocalization();
   const state = useBloc(getIt.get(OrderCheckoutBloc));
   if (state.listener === NewOrderCheckoutListener.showLoading) {
     return (
       <div
         role="progressbar"
-        aria-label="Loading"
+        aria-label={l10n.statusLoading}
         style={{ ...pageStyle, display: 'grid', placeItems: 'center' }}
       >
         …

@@ -158,6 +158,7 @@ export function DelayPicker({
   values: readonly string[];
   onResult: (text: string) => void;
 }) {
+  const l10n = useLocalization();
   const [fields, setFields] = useState(() =>
     values.map((v, id) => ({ id, controller: new TextEditingController(v) })),
   );
@@ -178,7 +179,7 @@ export function DelayPicker({
       ))}
       <QuillonIconButton
         type="standart"
-        ariaLabel="Add"
+        ariaLabel={l10n.buttonAdd}
         testId="delay-add"
         icon={<MaterialIcon name="add" />}
         onPressed={() =>

@@ -393,7 +393,7 @@ export function HardwareSettingsFiscalAutoZReportTime() {
           suffixIcon: time && (
             <button
               type="button"
-              aria-label="Clear"
+              aria-label={texts.buttonClear}
               data-testid="fiscal-auto-z-report-clear"
               onClick={(e) => {
                 e.stopPropagation();

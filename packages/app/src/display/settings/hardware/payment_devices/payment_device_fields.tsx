@@ -168,13 +168,14 @@ export function HardwareSettingsPaymentPort() {
 }
 
 function PortMenu({ onPicked }: { onPicked: (port: string) => void }) {
+  const l10n = useLocalization();
   const ref = useRef<HTMLSelectElement>(null);
   return (
     <span style={{ position: 'relative', display: 'inline-flex' }}>
       <MaterialIcon name="arrow_drop_down" />
       <select
         ref={ref}
-        aria-label="Port"
+        aria-label={l10n.settingsHardwareSettingsLabelsPort}
         data-testid="payment-port-menu"
         value=""
         onChange={(e) => e.target.value && onPicked(e.target.value)}
@@ -495,7 +496,7 @@ export function HardwareSettingsPaymentAutoBatchTime() {
           suffixIcon: (
             <button
               type="button"
-              aria-label="Clear"
+              aria-label={texts.buttonClear}
               data-testid="payment-auto-batch-time-clear"
               onClick={(e) => {
                 e.stopPropagation();

@@ -47,6 +47,7 @@ export function TableServiceCorvelArea({ taps }: { taps: TableTaps }) {
     <div
       data-testid="corvel-rooms-area"
       data-disabled={disabled ? 'true' : 'false'}
+      inert={disabled}
       style={{
         flex: 1,
         minHeight: 0,

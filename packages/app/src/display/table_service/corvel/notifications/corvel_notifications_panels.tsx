@@ -121,7 +121,7 @@ function CorvelTablesTableNotifications({
         </h2>
         <button
           type="button"
-          aria-label="Clear"
+          aria-label={l10n.buttonClear}
           data-testid="table-notifications-clear"
           className="notifications-header-button"
           onClick={() => {

@@ -1,6 +1,7 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useWindowSize } from '../../../../components/shared/window_size';
 import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
+import { useLocalization } from '../../../../l10n/localization_context';
 import type { TableTaps } from '../../edition_taps';
 import { useSize } from '../../floor_plan/floor_plan_view';
 import { useTableGestures } from '../../floor_plan/table_gestures';
@@ -54,6 +55,7 @@ function CorvelTablesTable({
   ratio: number;
   onTap: () => void;
 }) {
+  const l10n = useLocalization();
   const { onKeyDown: _, ...gestures } = useTableGestures(
     () => {
       if (!disabled) onTap();
@@ -128,7 +130,12 @@ function CorvelTablesTable({
       )}
       {table.allReady && (
         <span className="corvel-cooking" data-testid="table-cooking-ready">
-          <img src="assets/images/icons/cooking_ready.svg" alt="Ready" width={20} height={20} />
+          <img
+            src="assets/images/icons/cooking_ready.svg"
+            alt={l10n.kdsButtonsReady}
+            width={20}
+            height={20}
+          />
         </span>
       )}
     </div>

@@ -75,6 +75,7 @@ function CorvelTablesToGoMenuTextField(p: {
   format?: (text: string) => string;
   onChange: (text: string) => void;
 }) {
+  const l10n = useLocalization();
   const [text, setText] = useState(p.initial);
   return (
     <label style={{ display: 'grid', gap: 4 }}>
@@ -97,7 +98,7 @@ function CorvelTablesToGoMenuTextField(p: {
         />
         <button
           type="button"
-          aria-label={`Clear ${p.title}`}
+          aria-label={l10n.a11yClearOf(p.title)}
           className="table-service-icon-button"
           onClick={() => {
             setText('');

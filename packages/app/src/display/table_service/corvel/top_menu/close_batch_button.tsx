@@ -55,7 +55,7 @@ function CloseBatchEntry({
       {!ready && (
         <span
           role="progressbar"
-          aria-label="Loading"
+          aria-label={l10n.statusLoading}
           className="table-service-spinner"
           style={{ width: 14, height: 14, borderWidth: 2 }}
         />

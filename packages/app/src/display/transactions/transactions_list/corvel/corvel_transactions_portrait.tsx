@@ -93,7 +93,7 @@ function CorvelTransactionsPortraitTransactions({
 function Figure({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-      <span style={{ fontSize: 11, color: labelGrey }}>{label}</span>
+      <span style={{ fontSize: 12, color: labelGrey }}>{label}</span>
       <span style={{ fontWeight: 600, color }}>{value}</span>
     </div>
   );
@@ -162,7 +162,7 @@ const CorvelTransactionsPortraitTransaction = memo(function CorvelTransactionsPo
           }}
         >
           <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <span style={{ fontSize: 11, color: labelGrey }}>{t.orderNumberLabel} </span>
+            <span style={{ fontSize: 12, color: labelGrey }}>{t.orderNumberLabel} </span>
             <span style={{ fontWeight: 600 }}>{row.dOrder.idout ?? ''}</span>
           </div>
           <div style={{ display: 'flex', gap: 12 }}>

@@ -272,7 +272,7 @@ function VandleTransactionsHeader({
                 <span
                   data-testid={`sort-arrow-${c.label}`}
                   data-active={active}
-                  style={{ marginLeft: 4, color: active ? '#000' : '#999' }}
+                  style={{ marginLeft: 4, color: active ? '#000' : '#707070' }}
                 >
                   {active && sortDirection === SortDirection.asc ? '↑' : '↓'}
                 </span>

@@ -240,7 +240,7 @@ export function CorvelCustomItemCreate({ orderBloc }: { orderBloc: OrderBloc }) 
           Custom Item
         </h2>
         {state.status === OrderCustomItemBlocStatus.loading ? (
-          <span data-testid="corvel-custom-item-busy" role="progressbar" aria-label="Saving">
+          <span data-testid="corvel-custom-item-busy" role="progressbar" aria-label={l10n.a11ySaving}>
             …
           </span>
         ) : (
@@ -264,7 +264,7 @@ export function CorvelCustomItemCreate({ orderBloc }: { orderBloc: OrderBloc }) 
       <Labelled label="Name" error={state.nameError}>
         <input
           data-testid="corvel-custom-item-name"
-          aria-label="Name"
+          aria-label={l10n.receiptContentName}
           value={name}
           onChange={(e) => {
             setName(e.target.value);
@@ -276,7 +276,7 @@ export function CorvelCustomItemCreate({ orderBloc }: { orderBloc: OrderBloc }) 
       <Labelled label="Price" error={state.priceError}>
         <input
           data-testid="corvel-custom-item-price"
-          aria-label="Price"
+          aria-label={l10n.receiptContentPrice}
           readOnly
           value={state.price || zero()}
           onClick={pickPrice}

@@ -1,0 +1,318 @@
+import type { Page } from 'playwright-core';
+import type { ScreenFault } from './screen_checks';
+
+/**
+ * Runs in the page: the tappable targets smaller than 24x24 px whose 24 px circle, centred on
+ * their box, meets another target or another small target's circle. A target set inline in a
+ * line of text is bound by that text's line height and is left out, as are targets a person
+ * cannot tap (disabled, inert, covered, scrolled away).
+ */
+function smallTargets(): string[] {
+  const MIN = 24;
+  const TARGETS =
+    'button, a[href], input:not([type="hidden"]), [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="slider"]';
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  const describe = (el: Element) => {
+    const id = el.getAttribute('data-testid');
+    const label = el.getAttribute('aria-label') ?? el.getAttribute('title');
+    const text = (el.textContent ?? '').trim().slice(0, 30);
+    return `${el.tagName.toLowerCase()}${id ? `[data-testid="${id}"]` : ''}${label ? ` "${label}"` : text ? ` "${text}"` : ''}`;
+  };
+  const inline = (el: Element) => {
+    if (getComputedStyle(el).display !== 'inline') return false;
+    const own = (el.textContent ?? '').trim().length;
+    for (let up = el.parentElement; up; up = up.parentElement)
+      if (getComputedStyle(up).display !== 'inline') return (up.textContent ?? '').trim().length > own;
+    return false;
+  };
+  const tappable = (el: Element) => {
+    if (el.closest('[inert]') || el.matches(':disabled') || el.getAttribute('aria-disabled') === 'true')
+      return false;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    const x = (r.left + r.right) / 2;
+    const y = (r.top + r.bottom) / 2;
+    if (x < 0 || y < 0 || x >= vw || y >= vh) return false;
+    // Whatever stands over its centre takes the tap: a dialog's barrier, a clipping scroller's neighbour.
+    const top = document.elementFromPoint(x, y);
+    return top !== null && (el.contains(top) || top.contains(el));
+  };
+  const targets = [...document.querySelectorAll(TARGETS)]
+    .filter(tappable)
+    .map((el) => ({ el, r: el.getBoundingClientRect() }));
+  const small = targets.filter(({ el, r }) => (r.width < MIN - 0.05 || r.height < MIN - 0.05) && !inline(el));
+  const centre = (r: DOMRect) => ({ x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 });
+  const related = (a: Element, b: Element) => a === b || a.contains(b) || b.contains(a);
+  const found: string[] = [];
+  for (const target of small) {
+    const c = centre(target.r);
+    const meets = targets.find((other) => {
+      if (related(other.el, target.el)) return false;
+      if (small.includes(other)) {
+        const o = centre(other.r);
+        if (Math.hypot(o.x - c.x, o.y - c.y) < MIN - 0.05) return true;
+      }
+      const dx = Math.max(other.r.left - c.x, 0, c.x - other.r.right);
+      const dy = Math.max(other.r.top - c.y, 0, c.y - other.r.bottom);
+      return Math.hypot(dx, dy) < MIN / 2 - 0.05;
+    });
+    if (meets)
+      found.push(
+        `${describe(target.el)} is ${Math.round(target.r.width)}x${Math.round(target.r.height)} px, and a 24 px circle on it meets ${describe(meets.el)}`,
+      );
+  }
+  return found;
+}
+
+/** Runs in the page: the elements whose own text is drawn under 12 px, with their size. */
+function smallTexts(): string[] {
+  const MIN = 12;
+  const scales = new Map<Element, number>();
+  // Text scaled by a transform is drawn at its font size times the scale.
+  const scaleOf = (el: Element | null): number => {
+    if (!el) return 1;
+    const known = scales.get(el);
+    if (known !== undefined) return known;
+    // Drawing in an SVG is scaled by its view box and transforms, all in its screen matrix.
+    if (el instanceof SVGGraphicsElement) {
+      const ctm = el.getScreenCTM();
+      const scale = ctm ? Math.hypot(ctm.a, ctm.b) : 1;
+      scales.set(el, scale);
+      return scale;
+    }
+    const transform = getComputedStyle(el).transform;
+    const m = transform && transform !== 'none' ? new DOMMatrix(transform) : null;
+    const scale = (m ? Math.hypot(m.a, m.b) : 1) * scaleOf(el.parentElement);
+    scales.set(el, scale);
+    return scale;
+  };
+  const found = new Map<Element, string>();
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const el = node.parentElement;
+    const text = node.textContent?.trim();
+    if (!el || !text || found.has(el) || el.closest('script, style, noscript, .q-icon')) continue;
+    if (!/[^\u200b-\u200d\ufeff\ue000-\uf8ff]/.test(text)) continue;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const box = range.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const size = Number.parseFloat(getComputedStyle(el).fontSize) * scaleOf(el);
+    if (size >= MIN - 0.05) continue;
+    const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+    found.set(
+      el,
+      `${el.tagName.toLowerCase()}${id ? ` in [data-testid="${id}"]` : ''} "${text.slice(0, 30)}" is ${Math.round(size * 10) / 10} px`,
+    );
+  }
+  return [...found.values()];
+}
+
+export async function targetFaults(page: Page): Promise<ScreenFault[]> {
+  return (await page.evaluate(smallTargets)).map((detail) => ({ rule: 'target-size', detail }));
+}
+
+export async function smallTextFaults(page: Page): Promise<ScreenFault[]> {
+  return (await page.evaluate(smallTexts)).map((detail) => ({ rule: 'text-size', detail }));
+}
+
+const HIDDEN_MARK = 'data-screen-text-hidden';
+
+/** What the page tells of each element axe could not judge: where its text stands, and in what colour. */
+interface Lettering {
+  name: string;
+  /** The text colour as r, g, b, alpha (0..1). */
+  colour: number[];
+  /** Whether the text is large: 24 px, or 18.66 px bold. */
+  large: boolean;
+  /** The boxes of its own text in the window, in CSS px. */
+  boxes: { x: number; y: number; width: number; height: number }[];
+}
+
+/**
+ * Runs in the page: for each element (by axe's selector), its text's colour and boxes; then its
+ * text is made transparent, marked so that `showTexts` brings it back.
+ */
+function hideTexts({ selectors, mark }: { selectors: string[]; mark: string }): Lettering[] {
+  const letterings: Lettering[] = [];
+  const hidden: (HTMLElement | SVGElement)[] = [];
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  for (const selector of selectors) {
+    const el = document.querySelector<HTMLElement | SVGElement>(selector);
+    // An icon drawn from a font is a picture, not text to read; the text of a control shut off
+    // (disabled, inert) needs no contrast.
+    if (!el || hidden.includes(el) || el.closest('.q-icon, [inert], [aria-disabled="true"], :disabled'))
+      continue;
+    const cs = getComputedStyle(el);
+    // An SVG text is painted in its fill, not its colour.
+    const svg = el instanceof SVGElement;
+    const canvas = new OffscreenCanvas(1, 1).getContext('2d') as OffscreenCanvasRenderingContext2D;
+    canvas.fillStyle = svg && cs.fill.startsWith('rgb') ? cs.fill : cs.color;
+    canvas.fillRect(0, 0, 1, 1);
+    const [r, g, b, a] = canvas.getImageData(0, 0, 1, 1).data;
+    const boxes: Lettering['boxes'] = [];
+    // What its scrolling and clipping boxes let show: text scrolled out of them is not drawn, and
+    // the point there hits the box behind, whatever is painted.
+    let clip = { left: 0, top: 0, right: vw, bottom: vh };
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const r = a.getBoundingClientRect();
+      clip = {
+        left: Math.max(clip.left, r.left),
+        top: Math.max(clip.top, r.top),
+        right: Math.min(clip.right, r.right),
+        bottom: Math.min(clip.bottom, r.bottom),
+      };
+    }
+    for (const node of el.childNodes) {
+      if (
+        node.nodeType !== Node.TEXT_NODE ||
+        !/[^\s\u200b-\u200d\ufeff\ue000-\uf8ff]/.test(node.textContent ?? '')
+      )
+        continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) {
+        const x = Math.max(rect.left, clip.left);
+        const y = Math.max(rect.top, clip.top);
+        const width = Math.min(rect.right, clip.right) - x;
+        const height = Math.min(rect.bottom, clip.bottom) - y;
+        if (width < 1 || height < 1) continue;
+        // Text under a dialog's barrier, a drawer or a band, even in part, is not what a person
+        // reads there: the pixels behind it would be the cover's.
+        const points = [
+          [x + width / 2, y + height / 2],
+          [x + 1, y + 1],
+          [x + width - 1, y + 1],
+          [x + 1, y + height - 1],
+          [x + width - 1, y + height - 1],
+        ];
+        const open = points.every(([px, py]) => {
+          const top = document.elementFromPoint(px, py);
+          return top !== null && (el === top || el.contains(top) || top.contains(el));
+        });
+        if (open) boxes.push({ x, y, width, height });
+      }
+    }
+    if (boxes.length === 0) continue;
+    const ctm = el instanceof SVGGraphicsElement ? el.getScreenCTM() : null;
+    const size = Number.parseFloat(cs.fontSize) * (ctm ? Math.hypot(ctm.a, ctm.b) : 1);
+    const bold = Number.parseInt(cs.fontWeight, 10) >= 700;
+    const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+    letterings.push({
+      name: `${el.tagName.toLowerCase()}${id ? ` in [data-testid="${id}"]` : ''} "${(el.textContent ?? '').trim().slice(0, 30)}"`,
+      colour: [r, g, b, a / 255],
+      large: size >= 24 || (bold && size >= 18.66),
+      boxes,
+    });
+    hidden.push(el);
+  }
+  // Hidden only once every colour is read: a text inheriting its colour from one hidden before it
+  // would read as transparent.
+  for (const el of hidden) {
+    const kept = ['color', '-webkit-text-fill-color', 'text-shadow', 'fill', 'stroke']
+      .map((property) => `${property}:${el.style.getPropertyValue(property)}`)
+      .join(';');
+    el.setAttribute(mark, kept);
+    el.style.setProperty('color', 'transparent', 'important');
+    el.style.setProperty('-webkit-text-fill-color', 'transparent', 'important');
+    el.style.setProperty('text-shadow', 'none', 'important');
+    if (el instanceof SVGElement) {
+      el.style.setProperty('fill', 'transparent', 'important');
+      el.style.setProperty('stroke', 'transparent', 'important');
+    }
+  }
+  return letterings;
+}
+
+/** Runs in the page: the texts `hideTexts` made transparent drawn as before. */
+function showTexts(mark: string): void {
+  for (const el of document.querySelectorAll<HTMLElement | SVGElement>(`[${mark}]`)) {
+    for (const kept of (el.getAttribute(mark) ?? '').split(';')) {
+      const [property, value] = [kept.slice(0, kept.indexOf(':')), kept.slice(kept.indexOf(':') + 1)];
+      if (value) el.style.setProperty(property, value);
+      else el.style.removeProperty(property);
+    }
+    el.removeAttribute(mark);
+  }
+}
+
+/**
+ * Runs in the page: the contrast each lettering has with the pixels behind it, in the picture of
+ * the window taken with the letterings hidden. Four fifths of what stands behind the text must
+ * reach the ratio: a tile's edge, a border or an icon beside the glyphs do not fail it, a light
+ * half of a gradient does.
+ */
+async function contrastsBehind({
+  picture,
+  letterings,
+}: {
+  picture: string;
+  letterings: Lettering[];
+}): Promise<number[]> {
+  const bytes = Uint8Array.from(atob(picture), (c) => c.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height).getContext(
+    '2d',
+  ) as OffscreenCanvasRenderingContext2D;
+  canvas.drawImage(bitmap, 0, 0);
+  const channel = (v: number) => {
+    const s = v / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (r: number, g: number, b: number) =>
+    0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  return letterings.map(({ colour: [r, g, b, a], boxes }) => {
+    const ratios: number[] = [];
+    for (const box of boxes) {
+      const x = Math.floor(box.x);
+      const y = Math.floor(box.y);
+      const width = Math.min(Math.ceil(box.width), bitmap.width - x);
+      const height = Math.min(Math.ceil(box.height), bitmap.height - y);
+      if (width < 1 || height < 1) continue;
+      const data = canvas.getImageData(x, y, width, height).data;
+      const step = Math.max(1, Math.floor((width * height) / 4000)) * 4;
+      for (let i = 0; i < data.length; i += step) {
+        const [br, bg, bb] = [data[i], data[i + 1], data[i + 2]];
+        const back = luminance(br, bg, bb);
+        const fore = luminance(r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a));
+        ratios.push((Math.max(back, fore) + 0.05) / (Math.min(back, fore) + 0.05));
+      }
+    }
+    ratios.sort((x, y) => x - y);
+    return ratios.length ? ratios[Math.floor(ratios.length / 5)] : 21;
+  });
+}
+
+/**
+ * The contrast of the texts axe could not judge (over a gradient or a picture), measured from the
+ * pixels behind them: under 4.5:1, or 3:1 for large text, is a fault.
+ */
+export async function measuredContrastFaults(page: Page, selectors: string[]): Promise<ScreenFault[]> {
+  if (selectors.length === 0) return [];
+  let letterings: Lettering[];
+  let picture: Buffer;
+  try {
+    letterings = await page.evaluate(hideTexts, { selectors, mark: HIDDEN_MARK });
+    if (letterings.length === 0) return [];
+    picture = await page.screenshot({ caret: 'hide', scale: 'css' });
+  } finally {
+    await page.evaluate(showTexts, HIDDEN_MARK);
+  }
+  const ratios = await page.evaluate(contrastsBehind, { picture: picture.toString('base64'), letterings });
+  return letterings.flatMap((lettering, i) => {
+    const needed = lettering.large ? 3 : 4.5;
+    if (ratios[i] >= needed) return [];
+    return [
+      {
+        rule: 'pixel-contrast',
+        detail: `${lettering.name} has a contrast of ${ratios[i].toFixed(2)}:1 with the pixels behind it (${needed}:1 needed)`,
+      },
+    ];
+  });
+}
