@@ -85,14 +85,21 @@ describe('labelled buttons act on pointer down', () => {
     expect([b.style.height, b.style.padding, b.style.fontSize]).toEqual([height, padding, font]);
   });
 
-  it('a selected outlined button takes primary with on-primary text', () => {
+  it('a selected outlined button is coloured as a filled one, its label readable on the primary', () => {
     renderKit(
-      <QuillonOutlinedButton isSelected testId="b">
-        OK
-      </QuillonOutlinedButton>,
+      <>
+        <QuillonOutlinedButton isSelected testId="selected">
+          OK
+        </QuillonOutlinedButton>
+        <QuillonFilledButton testId="filled">OK</QuillonFilledButton>
+      </>,
     );
-    const b = screen.getByTestId('b');
-    expect([b.style.backgroundColor, b.style.color]).toEqual(['var(--md-primary)', 'var(--md-on-primary)']);
+    const look = (id: string) => {
+      const b = screen.getByTestId(id);
+      return [b.style.backgroundColor, b.style.color];
+    };
+    expect(look('selected')).toEqual(['var(--md-primary)', 'var(--md-surface)']);
+    expect(look('selected')).toEqual(look('filled'));
   });
 });
 

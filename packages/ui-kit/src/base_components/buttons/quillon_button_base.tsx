@@ -171,7 +171,9 @@ const outlinedForeground = (s: WidgetStates, p: QuillonButtonProps) =>
     s,
     [
       [['disabled'], cssAlpha(schemeColor('onSurface'), 0.12)],
-      [['selected'], schemeColor('onPrimary')],
+      // Selected, it is drawn as a filled button, and labelled so: the dark theme's onPrimary is
+      // the white that reads on its light blue at 2.2:1.
+      [['selected'], schemeColor('surface')],
     ],
     p.foregroundColor ?? schemeColor('onSurface'),
   );

@@ -12,8 +12,22 @@ export interface QuillonRecieptOptionButtonProps
   label: string;
 }
 
-function ReceiptOptionContent({ glyph, label }: { glyph: number; label: string }) {
+// Selected options share the accent of the receipt screens in both brightnesses, and its dark
+// label: the dark theme's light text reads on the accent at 1.8:1.
+const selectedAccent = cssColor(0xff34b7ff);
+const onSelectedAccent = cssColor(0xff061222);
+
+function ReceiptOptionContent({
+  glyph,
+  label,
+  selected,
+}: {
+  glyph: number;
+  label: string;
+  selected: boolean;
+}) {
   const { layout } = useQuillonLayoutWithSize();
+  const color = selected ? onSelectedAccent : kitColor('onSurface');
   const style =
     layout === QuillonLayout.compact
       ? { ...kitText('labelLarge'), fontWeight: 600 }
@@ -22,16 +36,13 @@ function ReceiptOptionContent({ glyph, label }: { glyph: number; label: string }
         : { ...kitText('labelExtraLarge'), fontWeight: 700 };
   return (
     <span className="q-btn__row" style={{ gap: 12 }}>
-      <QuillonIcon glyph={glyph} size={32} color={kitColor('onSurface')} />
-      <span className="q-btn__label" style={{ ...style, color: kitColor('onSurface'), textAlign: 'center' }}>
+      <QuillonIcon glyph={glyph} size={32} color={color} />
+      <span className="q-btn__label" style={{ ...style, color, textAlign: 'center' }}>
         {label}
       </span>
     </span>
   );
 }
-
-// Selected options share the accent of the receipt screens in both brightnesses.
-const selectedAccent = cssColor(0xff34b7ff);
 
 const look: ButtonLook<QuillonRecieptOptionButtonProps> = {
   background: (s) =>
@@ -44,7 +55,7 @@ const look: ButtonLook<QuillonRecieptOptionButtonProps> = {
       kitColor('outlineVariant'),
     ),
   border: () => `1px solid ${kitColor('onSurface')}`,
-  content: (_s, p) => <ReceiptOptionContent glyph={p.glyph} label={p.label} />,
+  content: (s, p) => <ReceiptOptionContent glyph={p.glyph} label={p.label} selected={s.has('selected')} />,
 };
 
 /** A tile of the receipt-choice screen. */
