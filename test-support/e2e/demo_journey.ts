@@ -256,6 +256,7 @@ export {
   CORVEL_CLOSE_STAFF,
 } from '@pos/local-back-office/seed_corvel_close';
 export { DEMO_DELIVERY_ORDER_IDS } from '@pos/local-back-office/seed_delivery';
+export { DRAWER_PATIO, DRAWER_PATIO_STAFF } from '@pos/local-back-office/seed_drawer_patio';
 export { EDITION_CHECKOUT_ORDER_IDS } from '@pos/local-back-office/seed_edition_checkout';
 export { EDITION_LIST_STAFF, EDITION_LIST_WORKPLACES } from '@pos/local-back-office/seed_edition_lists';
 export { EOD_ORDER_ID } from '@pos/local-back-office/seed_eod';
