@@ -297,12 +297,12 @@ export const CommonReportSQLQueries = {
     );
   },
 
-  /** The count and the total of the open orders, in one row. */
+  /** The count and the total of the open orders, in one row; a deleted order is not open. */
   getOpenOrdersCountAndSumQuery(condition: string): string {
     guardCondition(condition);
     return (
       'SELECT ROUND(SUM(d.totalsum), 2) AS sum, COALESCE(COUNT(d.id), 0) AS count FROM d_order d' +
-      ` WHERE d.closed=0${and(condition)}`
+      ` WHERE d.closed=0 AND d.mark_deleted = 0${and(condition)}`
     );
   },
 
