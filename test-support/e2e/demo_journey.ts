@@ -256,12 +256,17 @@ export {
   CORVEL_CLOSE_STAFF,
 } from '@pos/local-back-office/seed_corvel_close';
 export { DEMO_DELIVERY_ORDER_IDS } from '@pos/local-back-office/seed_delivery';
+export { DRAWER_PATIO, DRAWER_PATIO_STAFF } from '@pos/local-back-office/seed_drawer_patio';
 export { EDITION_CHECKOUT_ORDER_IDS } from '@pos/local-back-office/seed_edition_checkout';
 export { EDITION_LIST_STAFF, EDITION_LIST_WORKPLACES } from '@pos/local-back-office/seed_edition_lists';
 export { EOD_ORDER_ID } from '@pos/local-back-office/seed_eod';
 export { FACTOR4_DEVICE, FACTOR4_TILL } from '@pos/local-back-office/seed_factor4_gift';
 export { LATE_SHIFT, LATE_SHIFT_IDS } from '@pos/local-back-office/seed_late_shift';
-export { CHECK_DESK, CHECK_DESK_ORDER } from '@pos/local-back-office/seed_order_checks';
+export {
+  CHECK_DESK,
+  CHECK_DESK_ORDER,
+  CHECK_DESK_SENT_ORDER,
+} from '@pos/local-back-office/seed_order_checks';
 export { DEMO_LIST_ORDER_IDS } from '@pos/local-back-office/seed_orders';
 export {
   CORVEL_TO_GO,

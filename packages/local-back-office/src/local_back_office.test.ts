@@ -7,6 +7,7 @@ import { WebSocket } from 'ws';
 import { type LocalBackOffice, startLocalBackOffice } from './local_back_office';
 import { DEMO_LOGIN, DEMO_PASSWORD, DEMO_STAFF, pinDigest } from './seed';
 import { CORVEL_CLOSE_STAFF } from './seed_corvel_close';
+import { DRAWER_PATIO_STAFF } from './seed_drawer_patio';
 import { EDITION_LIST_STAFF } from './seed_edition_lists';
 
 type Json = Record<string, unknown>;
@@ -23,11 +24,12 @@ async function post(base: string, path: string, body: unknown, token?: string): 
 let dirs: string[] = [];
 
 /** The seed also holds a deleted employee, for the staff screens' restore. */
-/** Everyone the demo seeds: the café's two, the edition lists' staff and the night bar's. */
+/** Everyone the demo seeds: the café's two, the edition lists', the night bar's and the drawer patio's staff. */
 const SEEDED_STAFF = [
   ...DEMO_STAFF,
   ...Object.values(EDITION_LIST_STAFF),
   ...Object.values(CORVEL_CLOSE_STAFF),
+  ...Object.values(DRAWER_PATIO_STAFF),
 ];
 const liveStaff = (office: LocalBackOffice) =>
   office.office.rows('s_employee').filter((e) => e.mark_deleted === 0n);
@@ -145,6 +147,8 @@ describe('the local back office', () => {
       { fio: 'Theo Lang', position: 'Head server', role: 'Head server' },
       { fio: 'Iris Vale', position: 'Bar manager', role: 'Bar manager' },
       { fio: 'Owen Reed', position: 'Bar waiter', role: 'Bar waiter' },
+      { fio: 'Nora Quist', position: 'Cashier', role: 'Cashier' },
+      { fio: 'Hugo Pike', position: 'Runner', role: 'Runner' },
     ]);
     expect(
       await read(`SELECT i.name FROM s_items i JOIN t_menu_items m ON m.itemid = i.id

@@ -12,6 +12,7 @@ import { todayAgo } from './seed_day_clock';
 import { seedDemoDeliveries } from './seed_delivery';
 import { cardOnDemoTerminal, seedDemoDevices } from './seed_devices';
 import { seedDiscountClients } from './seed_discount_clients';
+import { seedDrawerPatio } from './seed_drawer_patio';
 import { seedDualPricing } from './seed_dual_pricing';
 import { seedEditionCheckout } from './seed_edition_checkout';
 import { seedEditionLists } from './seed_edition_lists';
@@ -507,6 +508,7 @@ export function seedDemoAccount(office: BackOffice): string {
     DEMO_STAFF.map((e) => e.id),
   );
   seedEditionLists(office, DEMO_LOGIN, (pin) => pinDigest(pin, salt));
+  seedDrawerPatio(office, DEMO_LOGIN, (pin) => pinDigest(pin, salt));
   seedCorvelClose(office, DEMO_LOGIN, (pin) => pinDigest(pin, salt));
   seedLateShift(
     office,

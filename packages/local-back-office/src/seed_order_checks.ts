@@ -3,11 +3,14 @@ import { localTime } from './mysql_dialect';
 import { oneOfLine } from './seed_eod';
 import { salesPointRow } from './seed_sales_point';
 
-/** A desk on a sales point of its own, whose one open order a faulty peer wrote. */
+/** A desk on a sales point of its own: one open order a faulty peer wrote, one sent to the kitchen. */
 export const CHECK_DESK = { apid: 66000n, salesPoint: 'Check café', id: 66001n, name: 'Check desk' } as const;
 
 /** The open order and its line, which the peer dated an hour before the order was opened. */
 export const CHECK_DESK_ORDER = { id: 66100n, idout: '661', line: 66101n } as const;
+
+/** A sound open order whose two lattes are sent to the kitchen, for the check of printed lines. */
+export const CHECK_DESK_SENT_ORDER = { id: 66200n, idout: '662', line: 66201n } as const;
 
 /**
  * The check desk's order 661, a latte written straight into the back office as a faulty peer
@@ -23,6 +26,7 @@ export function seedOrderChecks(office: BackOffice, login: string, staff: readon
       list.map((row) => ({ idlink: String(row.id), mark_deleted: 0n, dtedit, ...row })),
     );
   const { id, idout, line } = CHECK_DESK_ORDER;
+  const sent = CHECK_DESK_SENT_ORDER;
   office.db.transaction(() => {
     rows('s_automated_point', [salesPointRow(CHECK_DESK, login)]);
     rows('t_workplace', [{ id: CHECK_DESK.id, name: CHECK_DESK.name, login, apid: CHECK_DESK.apid }]);
@@ -51,7 +55,33 @@ export function seedOrderChecks(office: BackOffice, login: string, staff: readon
         totalsum: 4.5,
         discountsum: 0,
       },
+      {
+        id: sent.id,
+        idout: sent.idout,
+        employeeid: 1n,
+        idautomated_point: CHECK_DESK.apid,
+        wpid: CHECK_DESK.id,
+        local_wpid: CHECK_DESK.id,
+        parentid: 0n,
+        order_type: 2n,
+        guestcount: 1n,
+        creationdt: dtedit,
+        closed: '0',
+        subtotal: 9,
+        totalsum: 9,
+        discountsum: 0,
+      },
     ]);
-    rows('t_order', [oneOfLine(line, id, 101n, 'Latte', 4.5, { employeeid: 1n, printed: '1', dt: ago(60) })]);
+    rows('t_order', [
+      oneOfLine(line, id, 101n, 'Latte', 4.5, { employeeid: 1n, printed: '1', dt: ago(60) }),
+      oneOfLine(sent.line, sent.id, 101n, 'Latte', 4.5, {
+        employeeid: 1n,
+        printed: '1',
+        quantity: '2',
+        sum: '9',
+        salesum: '9',
+        dt: dtedit,
+      }),
+    ]);
   })();
 }

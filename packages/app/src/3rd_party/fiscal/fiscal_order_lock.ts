@@ -36,6 +36,17 @@ export async function withFiscalOrderLock<T>(
   }
 }
 
+const markerListeners = new Set<(orderId: string) => void>();
+
+/**
+ * Tells `listener` of each order whose marker row is written, by any run; the answer stops it.
+ * A list read before shows that order as unregistered.
+ */
+export function onFiscalMarkerWritten(listener: (orderId: string) => void): () => void {
+  markerListeners.add(listener);
+  return () => markerListeners.delete(listener);
+}
+
 const markerAttempts = 3;
 const markerRetryMs = 1_000;
 
@@ -52,6 +63,7 @@ export async function writeFiscalMarker(
   for (let attempt = 1; ; attempt++) {
     try {
       await write();
+      for (const listener of markerListeners) listener(orderId);
       return;
     } catch (error) {
       if (attempt >= markerAttempts) throw error;

@@ -1,14 +1,22 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { KitchenReceiptVoidOption } from '../../../core/settings/models/settings_options';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { AppInterface, KitchenReceiptVoidOption } from '../../../core/settings/models/settings_options';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { fakeOrderBloc, line, loaded } from '../__fixtures__/order_fixture';
-import { Order$TOrderIncremented } from '../bloc/order_bloc/order_event';
+import { OrderBloc } from '../bloc/order_bloc/order_bloc';
+import {
+  Order$TOrderDecremented,
+  Order$TOrderIncremented,
+  type OrderEvent,
+} from '../bloc/order_bloc/order_event';
+import { Order$InProgress, type OrderState } from '../bloc/order_bloc/order_state';
+import { memoryReasons } from '../order_reason_picker/__fixtures__/reasons_fixture';
 import {
   type CounterScope,
   cannotExceedQuantity,
   onIncrement,
   printKitchenVoid,
+  showStopListWarning,
   voidCountError,
 } from './order_item_counter';
 
@@ -70,6 +78,85 @@ describe('quantity counter', () => {
     expect(sent).toEqual([]);
     onIncrement(s, line('b', { stockQuantity: -1 }));
     expect(sent[0]).toBeInstanceOf(Order$TOrderIncremented);
+    view.unmount();
+  });
+});
+
+describe('the reason step of a void', () => {
+  /**
+   * A counter whose own row went away, as when the order screen read the order again behind the
+   * count dialog; the bloc holds `held` and starts in `state`.
+   */
+  async function gone(held: string[], state: OrderState = loaded()) {
+    const { dependencies } = memoryReasons();
+    const { router, view } = await renderOnStack(
+      () => <p>order</p>,
+      await settleUiBloc(AppInterface.tavrix),
+      undefined,
+      dependencies,
+    );
+    const sent: OrderEvent[] = [];
+    let current = state;
+    const listeners = new Set<(s: OrderState) => void>();
+    const bloc = Object.create(OrderBloc.prototype, {
+      state: { get: () => current },
+      isClosed: { get: () => false },
+      stream: {
+        value: {
+          listen: (l: (s: OrderState) => void) => {
+            listeners.add(l);
+            return () => listeners.delete(l);
+          },
+        },
+      },
+    }) as OrderBloc;
+    Object.assign(bloc, {
+      add: (e: OrderEvent) => void sent.push(e),
+      getTOrder: (id: string) => (held.includes(id) ? line(id) : null),
+    });
+    const s: CounterScope = {
+      ctx: { router, messenger: null, mounted: false },
+      l10n,
+      orderBloc: bloc,
+      itemsBloc: { add: () => {} } as never,
+      voidOption: KitchenReceiptVoidOption.doNotPrint,
+      canSend: false,
+    };
+    const emit = (next: OrderState) => {
+      current = next;
+      for (const l of [...listeners]) l(next);
+    };
+    return { s, sent, view, emit };
+  }
+
+  const applyReason = async (text: string) => {
+    fireEvent.change(screen.getByTestId('reason-picker-field-input'), { target: { value: text } });
+    const apply = screen.getByTestId('reason-picker-apply');
+    fireEvent.pointerDown(apply);
+    fireEvent.click(apply);
+    await flush();
+  };
+
+  it('asks the reason once the order is read again, and takes the count off the line', async () => {
+    const { s, sent, view, emit } = await gone(['a'], new Order$InProgress('Loading initial...'));
+    const done = showStopListWarning(s, line('a', { quantity: 3 }), 2);
+    await flush();
+    expect(screen.queryByTestId('reason-picker-field-input')).toBeNull();
+    await act(async () => emit(loaded()));
+    await flush();
+    await applyReason('Guest changed mind');
+    await done;
+    const taken = sent.filter((e) => e instanceof Order$TOrderDecremented);
+    expect(taken.map((e) => [e.count, e.reason])).toEqual([[2, 'Guest changed mind']]);
+    view.unmount();
+  });
+
+  it('ends without a change when the line is no longer on the order', async () => {
+    const { s, sent, view } = await gone([]);
+    await showStopListWarning(s, line('a', { quantity: 3 }), 2);
+    await flush();
+    expect(screen.queryByTestId('reason-picker-field-input')).toBeNull();
+    expect(sent).toEqual([]);
     view.unmount();
   });
 });

@@ -26,6 +26,7 @@ import {
   Order$TOrderDecremented,
   Order$TOrderIncremented,
 } from '../bloc/order_bloc/order_event';
+import { Order$InProgress } from '../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import { OrderItemsReload } from '../bloc/order_items_bloc/order_items_event';
 import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
@@ -129,8 +130,29 @@ export async function printKitchenVoid(s: CounterScope, line: TOrder): Promise<b
   return askPrintVoid(s);
 }
 
+/** Once the order screen has read its order again, if it is reading it. */
+function settled(bloc: OrderBloc): Promise<void> {
+  if (bloc.isClosed || !(bloc.state instanceof Order$InProgress)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = bloc.stream.listen((state) => {
+      if (state instanceof Order$InProgress) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * The line is still on the open order. Not the counter's own life: a dialog closed over the order
+ * screen has it read the order again, which draws its rows anew.
+ */
+async function stillShown(s: CounterScope, line: TOrder): Promise<boolean> {
+  await settled(s.orderBloc);
+  return !s.orderBloc.isClosed && s.orderBloc.getTOrder(line.id, { notUpdate: true }) !== null;
+}
+
 async function showNoteDialog(s: CounterScope, line: TOrder, numToRemove: number | null): Promise<void> {
-  if (!s.ctx.mounted) return;
+  if (!(await stillShown(s, line))) return;
   const reason = await OrderReasonPicker.show(routerOf(s.ctx), {
     category: 'voidReasons',
     title: s.l10n.orderOrderScreenActionsNoteAdd,

@@ -155,6 +155,8 @@ export function NewQuillonCalculator({
           isDecimal ? [new MoneyInputFormatter({ decimalFormatting: true, decimalDigits })] : [digitsOnly]
         }
         hintText={hintText}
+        // Without a hint the field is named by the dialog's title.
+        fieldLabel={title}
         initialValue={initialValue}
         validator={validator}
         clearOnFirstValue={clearOnFirstValue}

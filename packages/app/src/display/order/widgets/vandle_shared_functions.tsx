@@ -99,16 +99,15 @@ function OpenCashDrawerDialog() {
         </div>
       }
       actions={[
+        // The dialog's own reds and action colours read on its light and dark panels alike.
         {
           label: l10n.inventoryImportContinueLabel,
-          color: '#ff3b30',
+          isDestructive: true,
           testId: 'open-cash-drawer-continue',
           onPressed: () => void onContinue(),
         },
         {
           label: l10n.buttonCancel,
-          color: '#000000',
-          isDestructive: true,
           testId: 'open-cash-drawer-cancel',
           onPressed: () => pop(),
         },

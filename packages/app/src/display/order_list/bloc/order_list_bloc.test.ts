@@ -1,4 +1,6 @@
+import { AutoFiscalization } from '../../../3rd_party/fiscal/auto/auto_fiscalization';
 import type { FiscalRequest, FiscalResult } from '../../../3rd_party/fiscal/fiscal_models';
+import { onFiscalMarkerWritten } from '../../../3rd_party/fiscal/fiscal_order_lock';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { AOrder } from '../../../data/models/a_order';
@@ -100,6 +102,7 @@ function setup(
         };
       },
     },
+    registrations: onFiscalMarkerWritten,
     workplaceId: '1',
     edition: () => edition,
     currentEmployee: () => null,
@@ -355,6 +358,32 @@ describe('bulk fiscalisation', () => {
     expect(t.update.mock.calls.map(([a]) => a.dOrderId)).toEqual(['1', '2', '3']);
     expect(t.bloc.state.status).toBe(OrderListBlocStatus.bulkFiscalizingCancelled);
     expect(t.bloc.state.shouldShowBulkFiscalizationDialog).toBe(false);
+  });
+
+  it('a sale the automatic run registers meanwhile no longer offers its registration', async () => {
+    const t = setup([paid('1')]);
+    t.bloc.add(new OrderListLoad({ showLoading: true }));
+    await t.advance(200);
+    const auto = (order: AOrder) =>
+      new AutoFiscalization({
+        fiscal: { send: t.send },
+        shouldCheck: async () => true,
+        nonFiscalizedOrders: async () => [order],
+        defaultFiscal: async () => 'webKassa',
+        updateOrder: async () => undefined,
+        slipId: () => '2',
+        uniqueId: () => 'marker',
+        pause: async () => {},
+        logError: async () => {},
+      }).autoFiscalizeNonFiscalizedOrders();
+    // An order this list does not show leaves it as it is.
+    await auto(paid('7').order);
+    await t.advance(200);
+    expect(t.repository.loadOrderList).toHaveBeenCalledTimes(1);
+    await auto(paid('1').order);
+    await t.advance(200);
+    expect(t.repository.loadOrderList).toHaveBeenCalledTimes(2);
+    await t.bloc.close();
   });
 
   it('a marker write that fails twice is retried and the order still counts', async () => {

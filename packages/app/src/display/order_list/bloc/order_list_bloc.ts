@@ -60,6 +60,8 @@ export type OrderListRepository = Pick<
 /** What the bloc needs of the session besides its repository. */
 export interface OrderListBlocEnv {
   socket: { listen(listener: (message: MesSocket) => void): () => void } | null;
+  /** Orders whose sale was registered since, by this list or any other run of this device. */
+  registrations: (listener: (orderId: string) => void) => () => void;
   /** This device's workplace ("wpid"). */
   workplaceId: string;
   edition: () => AppInterface;
@@ -98,6 +100,7 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
   private lastLoad: number | null = null;
   private cancelBulk = false;
   private readonly unsubscribe: () => void;
+  private readonly unsubscribeRegistrations: () => void;
   /** Where the next page starts; none when the list came whole or its last page is in. */
   private next: OrderListPageCursor | null = null;
   /** Counts the loads, so that a page asked before the newest load is dropped. */
@@ -117,6 +120,7 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
     this.useBulkFiscalizationFilter = init.useBulkFiscalizationFilter ?? false;
     this.pagesClosedList = init.pagesClosedList ?? false;
     this.unsubscribe = env.socket?.listen((m) => this.onSocket(m)) ?? (() => {});
+    this.unsubscribeRegistrations = env.registrations((id) => this.onRegistered(id));
     this.on(OrderListLoad, (e, emit) => this.onLoad(e, emit), debouncedRestartable(100));
     this.on(OrderListNextPage, (_, emit) => this.onNextPage(emit));
     this.on(OrderListOrderIdSelected, (e, emit) => this.onOrderId(e, emit), debouncedRestartable(500));
@@ -171,7 +175,17 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
 
   override async close(): Promise<void> {
     this.unsubscribe();
+    this.unsubscribeRegistrations();
     await super.close();
+  }
+
+  /** A row that still offers the registration goes stale; a bulk run keeps its own rows. */
+  private onRegistered(orderId: string): void {
+    const s = this.state;
+    const bulk = [OrderListBlocStatus.bulkFiscalizing, OrderListBlocStatus.bulkFiscalizingCancelled];
+    if (this.useBulkFiscalizationFilter || s.isBulkFiscalizationInProgress || bulk.includes(s.status)) return;
+    const shown = s.sOrderList.some((r) => r.order.dOrder.id === orderId && !r.isFiscalizedSuccessfully);
+    if (shown) this.add(new OrderListLoad({ showLoading: false }));
   }
 
   private onSocket(message: MesSocket): void {

@@ -1,4 +1,5 @@
 import { Fiscal } from '../../../3rd_party/fiscal/fiscal_models';
+import { onFiscalMarkerWritten } from '../../../3rd_party/fiscal/fiscal_order_lock';
 import { getIt } from '../../../base/di/get_it';
 import { OrderInfo } from '../../../base/models/order_info';
 import type { OrderListType } from '../../../base/router/order_list_type';
@@ -19,6 +20,7 @@ import type { OrderListStateInit } from './order_list_state';
 export function orderListBlocEnv(): OrderListBlocEnv {
   return {
     socket: getIt.isRegistered(SocketData) ? getIt.get(SocketData).stream : null,
+    registrations: onFiscalMarkerWritten,
     workplaceId: Device.key('wpid') ?? '0',
     edition: () => getIt.get(UIBloc).state.modeInterface,
     currentEmployee: () => EmployeeUtils.instance.employee,

@@ -86,6 +86,7 @@ async function open() {
           return () => {};
         },
       },
+      registrations: () => () => {},
       workplaceId: '1',
       edition: () => AppInterface.tavrix,
       currentEmployee: () => null,

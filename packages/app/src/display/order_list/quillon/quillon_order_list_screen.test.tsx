@@ -53,6 +53,7 @@ async function open(
   };
   const bloc = new OrderListBloc(repository, {
     socket: null,
+    registrations: () => () => {},
     workplaceId: '1',
     edition: () => ({ name: 'tavrix' }) as never,
     currentEmployee: () => null,

@@ -40,6 +40,7 @@ async function open() {
   };
   const bloc = new OrderListBloc(repository, {
     socket: null,
+    registrations: () => () => {},
     workplaceId: '1',
     edition: () => ({ name: 'morvo' }) as never,
     currentEmployee: () => null,

@@ -160,9 +160,11 @@ export const CommonReportSQLQueries = {
     guardCondition(condition);
     // One pass over the orders; each figure takes the orders it counts.
     const closed = condition === '' ? 'd.closed = 1' : `(d.closed = 1 AND (${condition}))`;
+    // A deleted order is not open.
+    const open = 'd.closed = 0 AND d.mark_deleted = 0';
     return (
-      'SELECT ROUND(SUM(CASE WHEN d.closed = 0 THEN d.totalsum END), 2) AS open_order_sum,' +
-      ' COALESCE(SUM(CASE WHEN d.closed = 0 THEN 1 END), 0) AS open_order_count,' +
+      `SELECT ROUND(SUM(CASE WHEN ${open} THEN d.totalsum END), 2) AS open_order_sum,` +
+      ` COALESCE(SUM(CASE WHEN ${open} THEN 1 END), 0) AS open_order_count,` +
       ` COALESCE(SUM(CASE WHEN ${closed} THEN d.totalsum END), 0) / COALESCE(SUM(CASE WHEN ${closed} THEN 1 END), 0) AS average_check_sum,` +
       ` COALESCE(SUM(CASE WHEN ${closed} THEN 1 END), 0) AS order_count,` +
       ` COALESCE(SUM(CASE WHEN ${closed} THEN d.guestcount END), 0) AS guest_count,` +
@@ -295,12 +297,12 @@ export const CommonReportSQLQueries = {
     );
   },
 
-  /** The count and the total of the open orders, in one row. */
+  /** The count and the total of the open orders, in one row; a deleted order is not open. */
   getOpenOrdersCountAndSumQuery(condition: string): string {
     guardCondition(condition);
     return (
       'SELECT ROUND(SUM(d.totalsum), 2) AS sum, COALESCE(COUNT(d.id), 0) AS count FROM d_order d' +
-      ` WHERE d.closed=0${and(condition)}`
+      ` WHERE d.closed=0 AND d.mark_deleted = 0${and(condition)}`
     );
   },
 

@@ -68,6 +68,30 @@ describe('sales overview on the server store', () => {
     ]);
   });
 
+  it('leaves a deleted order out of the open orders', async () => {
+    const s = new ReportServer();
+    seedReportDay(s);
+    s.insert('d_order', [
+      {
+        id: 6,
+        employeeid: 1,
+        wpid: 1,
+        idautomated_point: 1,
+        closed: '0',
+        subtotal: 3,
+        totalsum: 3,
+        mark_deleted: 1,
+      },
+    ]);
+    const r = await new SalesOverviewRepositoryImpl(
+      s,
+      settings(),
+      async () => null,
+      s.env(),
+    ).getSalesOverview();
+    expect(r.audit).toMatchObject({ openOrderCount: 1, openOrderSum: 7 });
+  });
+
   it('names the card payments stored without a card type', async () => {
     const s = new ReportServer();
     seedReportDay(s);

@@ -1,6 +1,8 @@
+import { ReportServer } from '@pos/test-support/reports/report_server';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { GeneralOrderStatus } from '../../../data/models/d_order';
 import { SEmployee } from '../../../data/models/s_employee';
+import { seedReportDay } from '../__fixtures__/report_day';
 import {
   type WaiterReportDeps,
   type WaiterReportQuery,
@@ -214,5 +216,42 @@ describe('waiter report period and hours', () => {
       },
     );
     await expect(repo.getWaiterReport({})).rejects.toThrow(/^Could not parse response: /);
+  });
+});
+
+describe('the employee report on the server store', () => {
+  it('leaves a deleted order out of the open orders total', async () => {
+    const s = new ReportServer();
+    seedReportDay(s);
+    s.insert('d_order', [
+      {
+        id: 6,
+        employeeid: 2,
+        wpid: 1,
+        idautomated_point: 1,
+        closed: '0',
+        creationdt: '2026-12-27 11:30:00',
+        subtotal: 3,
+        totalsum: 3,
+        mark_deleted: 1,
+      },
+    ]);
+    const ben = SEmployee.fromJson({ id: '2', fio: 'Ben Ortiz', mark_deleted: '0' });
+    const repo = new WaiterReportRepositoryImpl(
+      s,
+      { tipsDeductionPercent: { value: 0 } as never },
+      {
+        serverNow: async () => s.now,
+        shiftId: () => '7',
+        newestClockTime: async (condition) => (condition.endsWith('state=1') ? '2026-12-27 10:00:00' : null),
+        employees: async () => [ben],
+        autoGratuityId: async () => null,
+        template: async () => 'T',
+        signedInEmployeeId: () => '2',
+        useShift: false,
+      },
+    );
+    // Ben's one open order of the day is 7.
+    expect((await repo.getWaiterReport({ employeeId: '2' })).openOrdersSum).toBe('7');
   });
 });
