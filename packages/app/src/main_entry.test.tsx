@@ -82,6 +82,26 @@ describe('start-up', () => {
     );
   });
 
+  it('downloads the fonts while the host answers, and shows the root once they are in', async () => {
+    let fontsIn = () => {};
+    const { steps, calls } = recordedSteps({
+      loadFonts: () =>
+        new Promise<boolean>((resolve) => {
+          calls.push('fonts');
+          fontsIn = () => {
+            calls.push('fonts in');
+            resolve(true);
+          };
+        }),
+    });
+    const started = main(steps, { guard: quietGuard });
+    await vi.waitFor(() => expect(calls).toContain('memory'));
+    expect(calls).not.toContain('root');
+    fontsIn();
+    await started;
+    expect(calls.slice(-2)).toEqual(['fonts in', 'root']);
+  });
+
   it('stops at a failing container set-up: logged once, no root', async () => {
     const failure = new Error('container');
     const { steps, calls } = recordedSteps({
