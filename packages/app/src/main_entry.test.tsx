@@ -1,9 +1,16 @@
 import { render, screen } from '@testing-library/react';
+import { SunmiTsysUtils } from './3rd_party/terminal/core/sunmi_tsys_utils';
+import { SunmiUtils } from './3rd_party/terminal/core/sunmi_utils';
+import { ValorUtils } from './3rd_party/terminal/core/valor_utils';
+import { WizarposUtils } from './3rd_party/terminal/core/wizarpos_utils';
 import { ExceptionUtils } from './base/exceptions/exception_utils';
 import { debugPrint, setPrintHook } from './base/utils/debug_print';
 import { DeviceUtils } from './base/utils/device_utils';
 import { generateRoute } from './cfd/cfd_app';
-import { cfdMain, customerMain, type Guard, main, type StartupSteps } from './main_entry';
+import { cfdMain, customerMain, type Guard, main, platformSteps, type StartupSteps } from './main_entry';
+
+vi.mock('./base/utils/pin_settings', () => ({ loadPinSettings: async () => {} }));
+vi.mock('./data/db/remote_db/back_office_endpoints', () => ({ loadBackOfficeEndpoints: async () => {} }));
 
 function recordedSteps(overrides: Partial<StartupSteps> = {}) {
   const calls: string[] = [];
@@ -129,6 +136,34 @@ describe('start-up', () => {
     debugPrint('not shown');
     expect(logged).toHaveBeenCalledWith('late failure', '', 'runZonedGuarded', 'main');
     expect(debug).not.toHaveBeenCalled();
+  });
+});
+
+describe("the device's start", () => {
+  afterEach(() => {
+    Object.assign(DeviceUtils.instance, { isSunmi: false, isValor: false });
+  });
+
+  it.each([
+    ['a plain device', { isSunmi: false, isValor: false }, []],
+    ['a Sunmi terminal', { isSunmi: true, isValor: false }, ['sunmi serial', 'sunmi', 'sunmi tsys']],
+    ['a Valor terminal', { isSunmi: false, isValor: true }, ['valor']],
+  ])('on %s starts the SDKs of its own hardware', async (_, kind, expected) => {
+    vi.spyOn(DeviceUtils.instance, 'init').mockImplementation(async () => {
+      Object.assign(DeviceUtils.instance, kind);
+    });
+    const started: string[] = [];
+    const mark = (name: string) => async () => void started.push(name);
+    vi.spyOn(SunmiTsysUtils.instance, 'readSerialNumber').mockImplementation(mark('sunmi serial'));
+    vi.spyOn(SunmiTsysUtils.instance, 'init').mockImplementation(mark('sunmi tsys'));
+    vi.spyOn(SunmiUtils.instance, 'init').mockImplementation(mark('sunmi'));
+    vi.spyOn(ValorUtils.instance, 'init').mockImplementation(mark('valor'));
+    const wizarpos = vi.spyOn(WizarposUtils.instance, 'init').mockResolvedValue();
+    await platformSteps(() => {}).initDevice();
+    // The SDKs not waited for start once their code is in.
+    await vi.waitFor(() => expect(wizarpos).toHaveBeenCalled());
+    await vi.waitFor(() => expect([...started].sort()).toEqual([...expected].sort()));
+    if (kind.isSunmi) expect(started[0]).toBe('sunmi serial');
   });
 });
 
