@@ -7,7 +7,15 @@ import { ExceptionUtils } from './base/exceptions/exception_utils';
 import { debugPrint, setPrintHook } from './base/utils/debug_print';
 import { DeviceUtils } from './base/utils/device_utils';
 import { generateRoute } from './cfd/cfd_app';
-import { cfdMain, customerMain, type Guard, main, platformSteps, type StartupSteps } from './main_entry';
+import {
+  cfdMain,
+  customerMain,
+  type Guard,
+  laterServicesWanted,
+  main,
+  platformSteps,
+  type StartupSteps,
+} from './main_entry';
 
 vi.mock('./base/utils/pin_settings', () => ({ loadPinSettings: async () => {} }));
 vi.mock('./data/db/remote_db/back_office_endpoints', () => ({ loadBackOfficeEndpoints: async () => {} }));
@@ -136,6 +144,51 @@ describe('start-up', () => {
     debugPrint('not shown');
     expect(logged).toHaveBeenCalledWith('late failure', '', 'runZonedGuarded', 'main');
     expect(debug).not.toHaveBeenCalled();
+  });
+});
+
+describe('the services behind the sign-in', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const signal = () => {
+    let resolve = () => {};
+    const promise = new Promise<void>((r) => {
+      resolve = r;
+    });
+    return { promise, resolve };
+  };
+
+  it('are fetched at once when a page asks for them, first screen or not', async () => {
+    const asked = signal();
+    const wanted = laterServicesWanted(asked.promise, new Promise(() => {}), () => {});
+    asked.resolve();
+    await expect(wanted).resolves.toBeUndefined();
+  });
+
+  it('else leave the first screen the page to itself, then wait for a quiet moment', async () => {
+    vi.useFakeTimers();
+    const firstScreen = signal();
+    const idle: (() => void)[] = [];
+    let wanted = false;
+    void laterServicesWanted(
+      new Promise(() => {}),
+      firstScreen.promise,
+      (next) => idle.push(next),
+      1000,
+    ).then(() => {
+      wanted = true;
+    });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(idle).toHaveLength(0);
+    firstScreen.resolve();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(idle).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(idle).toHaveLength(1);
+    expect(wanted).toBe(false);
+    idle[0]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(wanted).toBe(true);
   });
 });
 

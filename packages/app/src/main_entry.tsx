@@ -1,5 +1,6 @@
 import { QuillonFontLoader } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
+import { getIt } from './base/di/get_it';
 import { configureErrorSink } from './base/exceptions/error_sink_environment';
 import { ExceptionUtils } from './base/exceptions/exception_utils';
 import { stackOf } from './base/exceptions/logging_methods';
@@ -34,6 +35,26 @@ export interface StartupSteps {
   firstScreenShown?(): void;
 }
 
+/** How long the first screen has the page to itself before the services behind the sign-in load. */
+const FIRST_SCREEN_ALONE_MS = 1000;
+
+/**
+ * When the services behind the sign-in are fetched: as soon as a page asks for them, else once the
+ * first screen has had the page to itself a while and it is quiet. Fetched with the first screen,
+ * their code's compiling and running held back the first keys typed into the sign-in.
+ */
+export function laterServicesWanted(
+  asked: Promise<void>,
+  firstScreen: Promise<void>,
+  idle: (next: () => void) => void = whenIdle,
+  aloneMs = FIRST_SCREEN_ALONE_MS,
+): Promise<void> {
+  const alone = firstScreen.then(
+    () => new Promise<void>((resolve) => setTimeout(() => idle(() => resolve()), aloneMs)),
+  );
+  return Promise.race([asked, alone]);
+}
+
 export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
   let shown = () => {};
   const firstScreen = new Promise<void>((resolve) => {
@@ -41,7 +62,7 @@ export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
   });
   return {
     loadFonts: () => QuillonFontLoader.loadFontFamilies(),
-    configureDependencies: () => configureDependencies(firstScreen),
+    configureDependencies: () => configureDependencies(laterServicesWanted(getIt.asked(), firstScreen)),
     initBuild: () => BuildUtils.init(),
     initDevice: async () => {
       const device = DeviceUtils.instance;
