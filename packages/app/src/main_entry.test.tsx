@@ -1,9 +1,24 @@
 import { render, screen } from '@testing-library/react';
+import { SunmiTsysUtils } from './3rd_party/terminal/core/sunmi_tsys_utils';
+import { SunmiUtils } from './3rd_party/terminal/core/sunmi_utils';
+import { ValorUtils } from './3rd_party/terminal/core/valor_utils';
+import { WizarposUtils } from './3rd_party/terminal/core/wizarpos_utils';
 import { ExceptionUtils } from './base/exceptions/exception_utils';
 import { debugPrint, setPrintHook } from './base/utils/debug_print';
 import { DeviceUtils } from './base/utils/device_utils';
 import { generateRoute } from './cfd/cfd_app';
-import { cfdMain, customerMain, type Guard, main, type StartupSteps } from './main_entry';
+import {
+  cfdMain,
+  customerMain,
+  type Guard,
+  laterServicesWanted,
+  main,
+  platformSteps,
+  type StartupSteps,
+} from './main_entry';
+
+vi.mock('./base/utils/pin_settings', () => ({ loadPinSettings: async () => {} }));
+vi.mock('./data/db/remote_db/back_office_endpoints', () => ({ loadBackOfficeEndpoints: async () => {} }));
 
 function recordedSteps(overrides: Partial<StartupSteps> = {}) {
   const calls: string[] = [];
@@ -82,6 +97,26 @@ describe('start-up', () => {
     );
   });
 
+  it('downloads the fonts while the host answers, and shows the root once they are in', async () => {
+    let fontsIn = () => {};
+    const { steps, calls } = recordedSteps({
+      loadFonts: () =>
+        new Promise<boolean>((resolve) => {
+          calls.push('fonts');
+          fontsIn = () => {
+            calls.push('fonts in');
+            resolve(true);
+          };
+        }),
+    });
+    const started = main(steps, { guard: quietGuard });
+    await vi.waitFor(() => expect(calls).toContain('memory'));
+    expect(calls).not.toContain('root');
+    fontsIn();
+    await started;
+    expect(calls.slice(-2)).toEqual(['fonts in', 'root']);
+  });
+
   it('stops at a failing container set-up: logged once, no root', async () => {
     const failure = new Error('container');
     const { steps, calls } = recordedSteps({
@@ -109,6 +144,79 @@ describe('start-up', () => {
     debugPrint('not shown');
     expect(logged).toHaveBeenCalledWith('late failure', '', 'runZonedGuarded', 'main');
     expect(debug).not.toHaveBeenCalled();
+  });
+});
+
+describe('the services behind the sign-in', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const signal = () => {
+    let resolve = () => {};
+    const promise = new Promise<void>((r) => {
+      resolve = r;
+    });
+    return { promise, resolve };
+  };
+
+  it('are fetched at once when a page asks for them, first screen or not', async () => {
+    const asked = signal();
+    const wanted = laterServicesWanted(asked.promise, new Promise(() => {}), () => {});
+    asked.resolve();
+    await expect(wanted).resolves.toBeUndefined();
+  });
+
+  it('else leave the first screen the page to itself, then wait for a quiet moment', async () => {
+    vi.useFakeTimers();
+    const firstScreen = signal();
+    const idle: (() => void)[] = [];
+    let wanted = false;
+    void laterServicesWanted(
+      new Promise(() => {}),
+      firstScreen.promise,
+      (next) => idle.push(next),
+      1000,
+    ).then(() => {
+      wanted = true;
+    });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(idle).toHaveLength(0);
+    firstScreen.resolve();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(idle).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(idle).toHaveLength(1);
+    expect(wanted).toBe(false);
+    idle[0]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(wanted).toBe(true);
+  });
+});
+
+describe("the device's start", () => {
+  afterEach(() => {
+    Object.assign(DeviceUtils.instance, { isSunmi: false, isValor: false });
+  });
+
+  it.each([
+    ['a plain device', { isSunmi: false, isValor: false }, []],
+    ['a Sunmi terminal', { isSunmi: true, isValor: false }, ['sunmi serial', 'sunmi', 'sunmi tsys']],
+    ['a Valor terminal', { isSunmi: false, isValor: true }, ['valor']],
+  ])('on %s starts the SDKs of its own hardware', async (_, kind, expected) => {
+    vi.spyOn(DeviceUtils.instance, 'init').mockImplementation(async () => {
+      Object.assign(DeviceUtils.instance, kind);
+    });
+    const started: string[] = [];
+    const mark = (name: string) => async () => void started.push(name);
+    vi.spyOn(SunmiTsysUtils.instance, 'readSerialNumber').mockImplementation(mark('sunmi serial'));
+    vi.spyOn(SunmiTsysUtils.instance, 'init').mockImplementation(mark('sunmi tsys'));
+    vi.spyOn(SunmiUtils.instance, 'init').mockImplementation(mark('sunmi'));
+    vi.spyOn(ValorUtils.instance, 'init').mockImplementation(mark('valor'));
+    const wizarpos = vi.spyOn(WizarposUtils.instance, 'init').mockResolvedValue();
+    await platformSteps(() => {}).initDevice();
+    // The SDKs not waited for start once their code is in.
+    await vi.waitFor(() => expect(wizarpos).toHaveBeenCalled());
+    await vi.waitFor(() => expect([...started].sort()).toEqual([...expected].sort()));
+    if (kind.isSunmi) expect(started[0]).toBe('sunmi serial');
   });
 });
 

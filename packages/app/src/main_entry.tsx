@@ -1,9 +1,6 @@
 import { QuillonFontLoader } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
-import { SunmiTsysUtils } from './3rd_party/terminal/core/sunmi_tsys_utils';
-import { SunmiUtils } from './3rd_party/terminal/core/sunmi_utils';
-import { ValorUtils } from './3rd_party/terminal/core/valor_utils';
-import { WizarposUtils } from './3rd_party/terminal/core/wizarpos_utils';
+import { getIt } from './base/di/get_it';
 import { configureErrorSink } from './base/exceptions/error_sink_environment';
 import { ExceptionUtils } from './base/exceptions/exception_utils';
 import { stackOf } from './base/exceptions/logging_methods';
@@ -38,6 +35,26 @@ export interface StartupSteps {
   firstScreenShown?(): void;
 }
 
+/** How long the first screen has the page to itself before the services behind the sign-in load. */
+const FIRST_SCREEN_ALONE_MS = 1000;
+
+/**
+ * When the services behind the sign-in are fetched: as soon as a page asks for them, else once the
+ * first screen has had the page to itself a while and it is quiet. Fetched with the first screen,
+ * their code's compiling and running held back the first keys typed into the sign-in.
+ */
+export function laterServicesWanted(
+  asked: Promise<void>,
+  firstScreen: Promise<void>,
+  idle: (next: () => void) => void = whenIdle,
+  aloneMs = FIRST_SCREEN_ALONE_MS,
+): Promise<void> {
+  const alone = firstScreen.then(
+    () => new Promise<void>((resolve) => setTimeout(() => idle(() => resolve()), aloneMs)),
+  );
+  return Promise.race([asked, alone]);
+}
+
 export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
   let shown = () => {};
   const firstScreen = new Promise<void>((resolve) => {
@@ -45,16 +62,33 @@ export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
   });
   return {
     loadFonts: () => QuillonFontLoader.loadFontFamilies(),
-    configureDependencies: () => configureDependencies(firstScreen),
+    configureDependencies: () => configureDependencies(laterServicesWanted(getIt.asked(), firstScreen)),
     initBuild: () => BuildUtils.init(),
     initDevice: async () => {
-      await DeviceUtils.instance.init();
-      await SunmiTsysUtils.instance.readSerialNumber();
-      await ValorUtils.instance.init();
+      const device = DeviceUtils.instance;
+      await device.init();
+      // Each terminal's SDK code loads only on its own hardware, not with the first script.
+      if (device.isSunmi) {
+        const { SunmiTsysUtils } = await import('./3rd_party/terminal/core/sunmi_tsys_utils');
+        await SunmiTsysUtils.instance.readSerialNumber();
+      }
+      if (device.isValor) {
+        const { ValorUtils } = await import('./3rd_party/terminal/core/valor_utils');
+        await ValorUtils.instance.init();
+      }
       // Not waited for; their failures are already in the error log or the debug console.
-      WizarposUtils.instance.init().catch(() => {});
-      SunmiUtils.instance.init().catch(() => {});
-      SunmiTsysUtils.instance.init().catch(() => {});
+      // The Wizarpos build names itself by its flavor, which its SDK's start asks first.
+      void import('./3rd_party/terminal/core/wizarpos_utils')
+        .then(({ WizarposUtils }) => WizarposUtils.instance.init())
+        .catch(() => {});
+      if (device.isSunmi) {
+        void import('./3rd_party/terminal/core/sunmi_utils')
+          .then(({ SunmiUtils }) => SunmiUtils.instance.init())
+          .catch(() => {});
+        void import('./3rd_party/terminal/core/sunmi_tsys_utils')
+          .then(({ SunmiTsysUtils }) => SunmiTsysUtils.instance.init())
+          .catch(() => {});
+      }
       await loadPinSettings();
       await loadBackOfficeEndpoints();
     },
@@ -91,21 +125,25 @@ function logUncaught(error: unknown): Promise<void> {
 const discard = () => {};
 
 async function startUp(steps: StartupSteps, linkStatus: ReactNode): Promise<void> {
-  try {
-    if (await steps.loadFonts()) debugPrint('Fonts loaded successfully');
-  } catch (error) {
-    await ExceptionUtils.logRuntime(error, stackOf(error), 'main', 'QuillonFontLoader.loadFontFamilies');
-  }
+  // The faces download while the host answers the steps below; the first screen waits for them.
+  const fonts = steps.loadFonts().then(
+    (loaded) => {
+      if (loaded) debugPrint('Fonts loaded successfully');
+    },
+    (error: unknown) =>
+      ExceptionUtils.logRuntime(error, stackOf(error), 'main', 'QuillonFontLoader.loadFontFamilies'),
+  );
   await steps.configureDependencies();
   await steps.initBuild();
   await steps.initDevice();
   const { deviceInfo, dependencies } = await steps.compose();
   steps.limitImageCache(100, 52_428_800);
   steps.startMemoryManager();
+  await fonts;
   steps.showRoot(
     <DependenciesScope dependencies={dependencies}>
       <LocalizationScope localization={new Localization(dependencies.localeEntry)}>
-        <InventoryExchangeScope container={dependencies.inventoryExchange}>
+        <InventoryExchangeScope load={dependencies.inventoryExchange}>
           <DeviceProvider deviceInfo={deviceInfo}>
             <MainApp linkStatus={linkStatus} onShown={() => steps.firstScreenShown?.()} />
           </DeviceProvider>

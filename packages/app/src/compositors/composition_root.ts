@@ -7,8 +7,7 @@ import { DeviceUtils } from '../base/utils/device_utils';
 import { RemoteDB } from '../data/db/remote_db/remote_db';
 import { Dependencies } from '../display/scopes/dependencies';
 import { localeEntry, platformLocale } from '../display/scopes/localization';
-import { PartnerPortalContainerFactory } from '../features/partner_portal/common/partner_portal_container';
-import type { Locale } from '../l10n/lookup_app_localizations';
+import { type Locale, prefetchAppLocalizations } from '../l10n/lookup_app_localizations';
 
 export interface CompositionResult {
   deviceInfo: DeviceInfo;
@@ -31,8 +30,11 @@ export const CompositionRoot = {
   async compose(sources: CompositionSources = platformSources): Promise<CompositionResult> {
     const preferences = await sources.preferences();
     const locale = localeEntry(preferences, sources.platformLocale());
+    // The texts' code comes while the device answers and the root is built.
+    prefetchAppLocalizations(locale.read());
     const deviceInfo = await sources.deviceInfo();
-    const partnerPortal = PartnerPortalContainerFactory.create({
+    // The portal's container is built by its shell, which loads after the sign-in.
+    const partnerPortal = {
       storage: new SharedPreferencesStorage(preferences),
       locale,
       client: () => RemoteDB.instance,
@@ -41,7 +43,7 @@ export const CompositionRoot = {
         // A portal session has no workplace of its own.
         workplace: () => '',
       },
-    });
+    };
     return { deviceInfo, dependencies: new Dependencies(locale, undefined, partnerPortal) };
   },
 };

@@ -7,7 +7,6 @@ import {
 } from '@pos/ui-kit';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { PrintTimingDialogHost } from '../3rd_party/printer/core/print_timing_log_dialog';
-import { SunmiTsysUtils } from '../3rd_party/terminal/core/sunmi_tsys_utils';
 import { getIt, sharedDB } from '../base/di/get_it';
 import { configureErrorSink } from '../base/exceptions/error_sink_environment';
 import { ExceptionUtils } from '../base/exceptions/exception_utils';
@@ -322,7 +321,10 @@ export function MainApp({
     return () => {
       clearInterval(cleanup);
       void auth.close();
-      void SunmiTsysUtils.instance.disconnect();
+      if (DeviceUtils.instance.isSunmi)
+        void import('../3rd_party/terminal/core/sunmi_tsys_utils').then(({ SunmiTsysUtils }) =>
+          SunmiTsysUtils.instance.disconnect(),
+        );
       observer.dispose();
       layout.dispose();
     };

@@ -12,6 +12,11 @@ import {
 } from '../display/authentication/authentication_bloc';
 import { useDependencies } from '../display/scopes/scopes';
 import { PartnerPortalPermissionRegistry } from '../features/partner_portal/authorization/partner_authorization_scope';
+import {
+  type PartnerPortalContainer,
+  type PartnerPortalContainerDeps,
+  PartnerPortalContainerFactory,
+} from '../features/partner_portal/common/partner_portal_container';
 import type { PartnerPortalShellParts } from '../features/partner_portal/common/partner_portal_shell_parts';
 import { useLocalization } from '../l10n/localization_context';
 import type { ServiceContainer } from '../platform/container/service_container';
@@ -62,10 +67,17 @@ function PortalAppVersion() {
   );
 }
 
+const containers = new WeakMap<PartnerPortalContainerDeps, PartnerPortalContainer>();
+
 export const partnerPortalShellParts: PartnerPortalShellParts = {
   useContainer() {
-    const container = useDependencies().partnerPortal;
-    if (!container) throw new Error('The partner portal is not composed');
+    const deps = useDependencies().partnerPortal;
+    if (!deps) throw new Error('The partner portal is not composed');
+    let container = containers.get(deps);
+    if (!container) {
+      container = PartnerPortalContainerFactory.create(deps);
+      containers.set(deps, container);
+    }
     return container;
   },
   LogOutButton: PartnerLogOutButton,

@@ -68,6 +68,12 @@ export async function lookupAppLocalizations(locale: Locale): Promise<AppLocaliz
   return new Catalogue();
 }
 
+/** Starts fetching the code of the locale's catalogue, so that its first load finds it come. */
+export function prefetchAppLocalizations(locale: Locale): void {
+  const lang = supportedLanguageOf(locale);
+  if (lang !== undefined) units[lang]().catch(() => {});
+}
+
 /** A loader of texts for a locale, as the localization scope uses it. */
 export interface LocalizationsDelegate {
   isSupported(locale: Locale): boolean;

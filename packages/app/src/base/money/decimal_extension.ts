@@ -23,7 +23,9 @@ function localeNumberFormat(locale: string, digits: number): Intl.NumberFormat {
   return format;
 }
 
-const quantityFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: false });
+// Made on first use: the first number format of the page sets up the locale data, a cost the
+// start-up does not need to pay.
+let quantityFormat: Intl.NumberFormat | undefined;
 
 export interface FormatMoneyOptions {
   secondCurrencySymbol?: string | null;
@@ -67,6 +69,7 @@ export class DecimalExtension {
   /** Whole numbers without decimals, others with at most two. */
   static formatQuantity(x: number): string {
     if (Number.isFinite(x) && x % 1 === 0) return BigInt(x).toString();
+    quantityFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: false });
     return quantityFormat.format(x);
   }
 }

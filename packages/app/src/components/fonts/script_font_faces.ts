@@ -79,15 +79,17 @@ export function* scriptFontFaces(): Generator<FontFace> {
   const byName = new Map(
     Object.entries(files).map(([path, src]) => [path.slice(path.lastIndexOf('/') + 1), src]),
   );
-  for (const face of [chinese400, chinese700, emoji].flatMap(scriptFaces)) {
-    const src = byName.get(face.file);
-    if (!src) continue;
-    for (const weight of WEIGHTS_DRAWN[face.weight] ?? [face.weight])
-      for (const family of FAMILIES)
-        yield new FontFace(family, `url(${src}) format('woff2')`, {
-          weight,
-          unicodeRange: face.unicodeRange,
-          display: 'swap',
-        });
-  }
+  // Each stylesheet is read when its faces are reached, not all three in the first slice.
+  for (const css of [chinese400, chinese700, emoji])
+    for (const face of scriptFaces(css)) {
+      const src = byName.get(face.file);
+      if (!src) continue;
+      for (const weight of WEIGHTS_DRAWN[face.weight] ?? [face.weight])
+        for (const family of FAMILIES)
+          yield new FontFace(family, `url(${src}) format('woff2')`, {
+            weight,
+            unicodeRange: face.unicodeRange,
+            display: 'swap',
+          });
+    }
 }

@@ -59,7 +59,6 @@ import {
   successMessage,
 } from './authentication_bloc';
 import { authPadding, loginValidator, passwordValidator } from './authentication_form_rules';
-import { AuthenticationRecoverDialog } from './authentication_recover_dialog';
 import { showDuplicateLoginDialog } from './duplicate_login_dialog';
 
 /** The interface language, switched at once. */
@@ -212,7 +211,12 @@ function SignInForm({ controllers }: { controllers: FormControllers }) {
               <Link
                 text={l10n.authenticationRecover}
                 testId="recover-link"
-                onTap={() => void router.pushDialog(() => <AuthenticationRecoverDialog bloc={bloc} />)}
+                onTap={() =>
+                  // The dialog's code, with the sign-up's rules it checks by, loads on the first tap.
+                  void import('./authentication_recover_dialog').then(({ AuthenticationRecoverDialog }) =>
+                    router.pushDialog(() => <AuthenticationRecoverDialog bloc={bloc} />),
+                  )
+                }
               />
             }
           />

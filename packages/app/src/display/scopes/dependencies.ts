@@ -1,7 +1,6 @@
 import type { FallbackStorableEntry } from '../../base/shared_db/storage_entries';
 import type { InventoryExchangeContainer } from '../../features/inventory_exchange/inventory_exchange_container';
-import { createInventoryExchange } from '../../features/inventory_exchange/inventory_exchange_wiring';
-import type { PartnerPortalContainer } from '../../features/partner_portal/common/partner_portal_container';
+import type { PartnerPortalContainerDeps } from '../../features/partner_portal/common/partner_portal_container';
 import {
   type ReasonsAndNotesContainer,
   ReasonsAndNotesContainerFactory,
@@ -16,9 +15,14 @@ import type { Locale } from '../../l10n/lookup_app_localizations';
 export class Dependencies {
   constructor(
     readonly localeEntry: FallbackStorableEntry<Locale>,
-    readonly inventoryExchange: InventoryExchangeContainer = createInventoryExchange(),
-    /** Built by the composition root; absent where a test composes without the device store. */
-    readonly partnerPortal: PartnerPortalContainer | null = null,
+    /** Loads the exchange's code and builds its container; the exchange's scope calls it once. */
+    readonly inventoryExchange: () => Promise<InventoryExchangeContainer> = async () =>
+      (await import('../../features/inventory_exchange/inventory_exchange_wiring')).createInventoryExchange(),
+    /**
+     * What the partner portal's container is built of, when the portal first opens; absent where
+     * a test composes without the device store.
+     */
+    readonly partnerPortal: PartnerPortalContainerDeps | null = null,
     readonly reasonsAndNotes: ReasonsAndNotesContainer = ReasonsAndNotesContainerFactory.create(),
     readonly callMe: CallMeContainer = CallMeContainerFactory.create(),
   ) {}

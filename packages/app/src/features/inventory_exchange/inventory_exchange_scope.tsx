@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, use, useContext, useEffect, useRef } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { InventoryExportStarter } from '../../base/ports/neighbour_ports';
 import { StatusNotifier } from '../../base/utils/status_notifiers';
@@ -7,6 +7,7 @@ import { useLocalization } from '../../l10n/localization_context';
 import { BlocProvider } from '../../platform/bloc/react';
 import { ShareFile } from '../../platform/share/share_file';
 import type { ExchangeFiles } from './excel_files';
+import type { InventoryExportRepository } from './export_repository';
 import type { InventoryExchangeContainer } from './inventory_exchange_container';
 import {
   InventoryExportBloc,
@@ -17,23 +18,40 @@ import {
   InventoryExportState$PrepearingInventory,
 } from './inventory_export_bloc';
 
-const ContainerContext = createContext<InventoryExchangeContainer | null>(null);
+const ContainerContext = createContext<(() => Promise<InventoryExchangeContainer>) | null>(null);
 
 const ExportBlocContext = createContext<InventoryExportBloc | null>(null);
 
+/** The export's repository of a container that loads on the export's first step. */
+function exportRepositoryOf(container: () => Promise<InventoryExchangeContainer>): InventoryExportRepository {
+  return {
+    prepareInventory: async () => (await container()).exportRepository.prepareInventory(),
+    configureFile: async (inventory) => (await container()).exportRepository.configureFile(inventory),
+  };
+}
+
 /**
  * Above all pages: the exchange container and the one export bloc of the application, so that
- * an export goes on while the user moves between screens.
+ * an export goes on while the user moves between screens. The container's code loads when a
+ * screen first asks for it or an export starts, not with the first script.
  */
 export function InventoryExchangeScope({
-  container,
+  load,
   children,
 }: {
-  container: InventoryExchangeContainer;
+  load: () => Promise<InventoryExchangeContainer>;
   children?: ReactNode;
 }) {
+  const container = useRef<(() => Promise<InventoryExchangeContainer>) | null>(null);
+  if (!container.current) {
+    let loading: Promise<InventoryExchangeContainer> | null = null;
+    container.current = () => {
+      loading ??= load();
+      return loading;
+    };
+  }
   const bloc = useRef<InventoryExportBloc | null>(null);
-  bloc.current ??= new InventoryExportBloc(container.exportRepository);
+  bloc.current ??= new InventoryExportBloc(exportRepositoryOf(container.current));
   useEffect(() => {
     const exporter = bloc.current as InventoryExportBloc;
     getIt.registerSingleton(InventoryExportStarter, {
@@ -42,7 +60,7 @@ export function InventoryExchangeScope({
     return () => getIt.unregister(InventoryExportStarter);
   }, []);
   return (
-    <ContainerContext.Provider value={container}>
+    <ContainerContext.Provider value={container.current}>
       <ExportBlocContext.Provider value={bloc.current}>
         <BlocProvider bloc={bloc.current}>{children}</BlocProvider>
       </ExportBlocContext.Provider>
@@ -94,8 +112,9 @@ export function InventoryExportReactions({ files }: { files: Pick<ExchangeFiles,
   return null;
 }
 
+/** The exchange container; the screen suspends while its code loads the first time. */
 export function useInventoryExchange(): InventoryExchangeContainer {
   const container = useContext(ContainerContext);
   if (!container) throw new Error('No InventoryExchangeScope found in context');
-  return container;
+  return use(container());
 }

@@ -71,6 +71,18 @@ describe('service container', () => {
       expect(c.get(Repo)).toBeInstanceOf(Repo);
     });
 
+    it('hear when someone first waits for them', async () => {
+      const c = new ServiceContainer();
+      let asked = false;
+      void c.asked().then(() => {
+        asked = true;
+      });
+      await Promise.resolve();
+      expect(asked).toBe(false);
+      await c.ready();
+      expect(asked).toBe(true);
+    });
+
     it('reject ready when their code fails to come, and leave the rest registered', async () => {
       const c = new ServiceContainer();
       c.registerSingleton(ClockToken, { now: () => 1 });

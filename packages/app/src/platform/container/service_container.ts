@@ -45,6 +45,10 @@ export class ServiceContainer {
   private readonly entries = new Map<Token<unknown>, Entry>();
   private later: Promise<void> = Promise.resolve();
   private laterRunning = 0;
+  private ask = () => {};
+  private readonly firstAsked = new Promise<void>((resolve) => {
+    this.ask = resolve;
+  });
 
   registerSingleton<T>(token: Token<T>, instance: T): void {
     this.add(token, { kind: 'instance', value: instance });
@@ -77,7 +81,13 @@ export class ServiceContainer {
 
   /** Resolves once every registration made later has run; rejects when one of them failed. */
   ready(): Promise<void> {
+    this.ask();
     return this.later;
+  }
+
+  /** Resolves the first time someone waits for `ready`: a later step may wait for that. */
+  asked(): Promise<void> {
+    return this.firstAsked;
   }
 
   isRegistered(token: Token<unknown>): boolean {
