@@ -1,5 +1,4 @@
-import { DEMO_RECEIPT_PRINTER_ID } from '@pos/local-back-office/seed_devices';
-import { demoPrintJobs } from '@pos/test-support/demo_devices/demo_devices';
+import { DEMO_RECEIPT_PRINTER_ID, demoPrintJobs } from '@pos/test-support/demo_devices/demo_devices';
 import { screenshot } from '@pos/test-support/e2e/browser';
 import {
   DRAWER_PATIO,
