@@ -39,7 +39,7 @@ import { RegisterDisplayScope } from '../display/order/register_display/register
 import { Localization } from '../display/scopes/localization';
 import { AppScope, useLocalizationListenable } from '../display/scopes/scopes';
 import { SelectWorkplaceRoute } from '../display/select_workplace/select_workplace_routes';
-import { BottomStatusBar } from '../display/ui/bottom_status_bar/bottom_status_bar';
+import { BottomStatusRow } from '../display/ui/bottom_status_bar/bottom_status_bar';
 import { RebuildWrapper } from '../display/ui/rebuild_wrapper/rebuild_wrapper';
 import { showErrorSnackBarOnLivePage } from '../display/ui/snack_bar/snack_bar_service';
 import { AppClosedOverlay } from '../display/ui/snack_bar/update_alerts';
@@ -266,7 +266,7 @@ function Shell({
           <StackOutlet router={router} />
         </RouterViewConfigScope>
       </div>
-      <BottomStatusBar />
+      <BottomStatusRow />
     </AppThemeScope>
   );
 }

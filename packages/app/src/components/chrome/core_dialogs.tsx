@@ -9,15 +9,20 @@ import {
 import { type ReactNode, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { AppBrightness, UIBloc } from '../../display/ui/ui_bloc';
+import { useLocalization } from '../../l10n/localization_context';
 import { useRouteEntry } from '../../platform/router/router_view';
 
 /** Asks before deleting or leaving an edited record: true for Apply, false for Cancel. */
 export function ConfirmChangesDialogScreen({ title }: { title: ReactNode }) {
   const { pop } = useRouteEntry();
+  const l10n = useLocalization();
   // The brightness of the moment it opened.
   const [background] = useState(() =>
     getIt.get(UIBloc).state.appBrightness === AppBrightness.dark ? '#061222' : '#ffffff',
   );
+  const light = background === '#ffffff';
+  // Reds and blues that read at 4.5:1 on each background: a middle red reads on neither.
+  const [red, blue] = light ? ['#d32f2f', '#1565c0'] : ['#ff5252', '#1e88e5'];
   return (
     <div
       data-testid="confirm-changes"
@@ -29,16 +34,16 @@ export function ConfirmChangesDialogScreen({ title }: { title: ReactNode }) {
           padding: 24,
           borderRadius: 16,
           background: `color-mix(in srgb, ${background} 90%, transparent)`,
-          color: background === '#ffffff' ? '#061222' : '#ffffff',
+          color: light ? '#061222' : '#ffffff',
         }}
       >
         <div>{title}</div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
-          <QuillonTextButton size="small" foregroundColor="#e53935" onPressed={() => pop(false)}>
-            Cancel
+          <QuillonTextButton size="small" foregroundColor={red} onPressed={() => pop(false)}>
+            {l10n.orderListHintsCancel}
           </QuillonTextButton>
-          <QuillonTextButton size="small" foregroundColor="#1e88e5" onPressed={() => pop(true)}>
-            Apply
+          <QuillonTextButton size="small" foregroundColor={blue} onPressed={() => pop(true)}>
+            {l10n.orderListHintsApply}
           </QuillonTextButton>
         </div>
       </div>

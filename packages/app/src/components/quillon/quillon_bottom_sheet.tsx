@@ -85,7 +85,17 @@ export function QuillonBottomSheet({
       </div>
       <div style={{ display: 'flex', gap: 12 }}>
         <div style={{ flex: 1 }}>
-          <CustomInkWellButton.cancel onTap={close} />
+          {/* The preset Cancel is white, for dark panels; on this sheet it takes the sheet's text colour. */}
+          <CustomInkWellButton
+            onTap={close}
+            testId="cancel-button"
+            width="100%"
+            height={48}
+            borderColor="var(--md-on-surface)"
+            showBorder
+          >
+            <span style={{ fontSize: 14 }}>{l10n.orderListHintsCancel}</span>
+          </CustomInkWellButton>
         </div>
         <div style={{ flex: 1 }}>
           <CustomInkWellButton.apply

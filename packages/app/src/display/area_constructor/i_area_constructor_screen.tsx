@@ -33,6 +33,8 @@ import './area_constructor.css';
 
 const compactWidth = 600;
 const dragSlop = 4;
+/** The smallest box a finger can take: a thinner object gets room around its drawing. */
+const minTarget = 24;
 
 /** One object on the canvas: tap selects, double tap removes, a drag moves it on the grid. */
 function DraggableObject({
@@ -49,6 +51,8 @@ function DraggableObject({
   const start = useRef<{ x: number; y: number; grabX: number; grabY: number; moved: boolean } | null>(null);
   if (entry.isDeleted) return null;
   const label = o.label ?? '';
+  const padX = Math.max(0, (minTarget - o.width) / 2);
+  const padY = Math.max(0, (minTarget - o.height) / 2);
   return (
     // biome-ignore lint/a11y/useSemanticElements: a positioned, draggable box holding a drawing
     <div
@@ -61,10 +65,12 @@ function DraggableObject({
       data-y={o.y}
       className="area-editor-object"
       style={{
-        left: o.x,
-        top: o.y,
-        width: o.width,
-        height: o.height,
+        left: o.x - padX,
+        top: o.y - padY,
+        width: o.width + 2 * padX,
+        height: o.height + 2 * padY,
+        padding: `${padY}px ${padX}px`,
+        boxSizing: 'border-box',
         transform: drag ? `translate(${drag.dx}px, ${drag.dy}px)` : undefined,
         zIndex: drag ? 2 : 1,
       }}
@@ -102,10 +108,10 @@ function DraggableObject({
         const parent = e.currentTarget.offsetParent ?? canvas.current;
         const area = parent?.getBoundingClientRect();
         if (!area) return;
-        // The top-left corner of the dragged image, in area coordinates.
+        // The top-left corner of the dragged image (inside the room around it), in area coordinates.
         const position = dropPosition({
-          x: e.clientX - s.grabX - area.left,
-          y: e.clientY - s.grabY - area.top,
+          x: e.clientX - s.grabX - area.left + padX,
+          y: e.clientY - s.grabY - area.top + padY,
         });
         bloc.add(new IAreaConstructor$SelectObject(entry.index, label));
         bloc.add(new IAreaConstructor$ChangePosition(position, entry.index));

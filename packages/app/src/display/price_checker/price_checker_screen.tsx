@@ -249,7 +249,8 @@ export function PriceCheckerScreen() {
             >
               {texts.priceCheckerUpdateTime}
               <br />
-              <small>{texts.priceCheckerSeconds(interval)}</small>
+              {/* Smaller than the button's own text, but not under 12 px. */}
+              <small style={{ fontSize: 12 }}>{texts.priceCheckerSeconds(interval)}</small>
             </button>
             <button
               type="button"

@@ -1,7 +1,9 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { MaterialIcon, QuillonTheme, QuillonThemeScope, schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { DeviceUtils } from '../../../base/utils/device_utils';
 import { useLocalization } from '../../../l10n/localization_context';
+import { useUIState } from '../theme/app_theme_scope';
+import { AppBrightness } from '../ui_bloc';
 import { type BottomStatus, BottomStatusBarStream } from './bottom_status_bar_stream';
 
 /** The banner at the bottom edge of the application frame. */
@@ -84,5 +86,21 @@ export function BottomStatusBar({
         <MaterialIcon name="close" size={20} />
       </button>
     </div>
+  );
+}
+
+/**
+ * The frame's row under the page that holds the banner: drawn in the surface colour of the strip at
+ * the top, so that beside the banner it reads as the app's frame, not as a black band.
+ */
+export function BottomStatusRow() {
+  const ui = useUIState();
+  const theme = QuillonTheme.fromBrightness(ui.appBrightness === AppBrightness.light ? 'light' : 'dark');
+  return (
+    <QuillonThemeScope theme={theme} style={{ background: schemeColor('surface') }}>
+      <div data-testid="bottom-status-row">
+        <BottomStatusBar />
+      </div>
+    </QuillonThemeScope>
   );
 }
