@@ -58,8 +58,9 @@ const button = (color: string, outlined = false): CSSProperties => ({
   border: `1px solid ${color}`,
   background: outlined ? 'transparent' : color,
   // Outlined, the label takes the surface's text colour: the accent alone is too faint on dark;
-  // filled, the surface's own colour, as a filled button of the theme.
-  color: outlined ? 'var(--q-on-surface)' : 'var(--md-surface, #fff)',
+  // filled, the surface's own colour, as a filled button of the theme, but white on the error red,
+  // where the dark theme's surface reads 3.9:1.
+  color: outlined ? 'var(--q-on-surface)' : color === errorColor ? '#FFFFFF' : 'var(--md-surface, #fff)',
 });
 
 /** The stand-alone import screen: app bar, drawer and the import body. */
