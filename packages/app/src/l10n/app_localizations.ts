@@ -1714,6 +1714,28 @@ export interface AppLocalizations {
   readonly tableServiceCorvelTransferCheck: string;
   /** E.O.D. */
   readonly tableServiceCorvelEod: string;
+  /** Ref # */
+  readonly corvelEodRefNumber: string;
+  /** Type */
+  readonly corvelEodType: string;
+  /** Amt/SVC/Tips */
+  readonly corvelEodAmountServiceTips: string;
+  /** Adjust Tip */
+  readonly corvelEodAdjustTip: string;
+  /** Change Tip */
+  readonly corvelEodChangeTip: string;
+  /** Clock in */
+  readonly corvelEodClockedIn: string;
+  /** Clock out */
+  readonly corvelEodClockedOut: string;
+  /** Closed */
+  readonly corvelEodShiftClosed: string;
+  /** Print EOD */
+  readonly corvelEodPrintEod: string;
+  /** Print day report */
+  readonly corvelEodPrintDayReport: string;
+  /** Void report */
+  readonly corvelEodVoidReport: string;
   /** History */
   readonly tableServiceCorvelHistory: string;
   /** Notifications */
@@ -2330,6 +2352,8 @@ export interface AppLocalizations {
   readonly reportsContentAddSchedule: string;
   /** Menu Name * */
   readonly reportsContentMenuName: string;
+  /** Section menu */
+  readonly menuRotationSectionMenu: string;
   /** Schedule */
   readonly reportsContentSchedule: string;
   /** Schedule Name */
@@ -4052,6 +4076,20 @@ export interface AppLocalizations {
   readonly happyHoursSunday: string;
   /** No active days */
   readonly happyHoursNoActiveDays: string;
+  /** New Happy Hours */
+  readonly happyHoursNew: string;
+  /** Start time */
+  readonly happyHoursStartTime: string;
+  /** End time */
+  readonly happyHoursEndTime: string;
+  /** Sales points */
+  readonly happyHoursSalesPoints: string;
+  /** Name is required */
+  readonly happyHoursNameRequired: string;
+  /** Your changes are not saved! */
+  readonly happyHoursUnsavedWarning: string;
+  /** Happy hours cannot be restored! */
+  readonly happyHoursDeleteWarning: string;
   /** Loading Order... */
   readonly orderLoadingOrder: string;
   /** Please, choose menu */

@@ -1051,6 +1051,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tableServiceCorvelOnlineOrders = 'Online Orders';
   readonly tableServiceCorvelTransferCheck = 'Transfer Check';
   readonly tableServiceCorvelEod = 'E.O.D.';
+  readonly corvelEodRefNumber = 'Ref #';
+  readonly corvelEodType = 'Type';
+  readonly corvelEodAmountServiceTips = 'Amt/SVC/Tips';
+  readonly corvelEodAdjustTip = 'Adjust Tip';
+  readonly corvelEodChangeTip = 'Change Tip';
+  readonly corvelEodClockedIn = 'Clock in';
+  readonly corvelEodClockedOut = 'Clock out';
+  readonly corvelEodShiftClosed = 'Closed';
+  readonly corvelEodPrintEod = 'Print EOD';
+  readonly corvelEodPrintDayReport = 'Print day report';
+  readonly corvelEodVoidReport = 'Void report';
   readonly tableServiceCorvelHistory = 'History';
   readonly tableServiceCorvelNotifications = 'Notifications';
   readonly tableServiceCorvelNoNotifications = 'No notifications yet';
@@ -1392,6 +1403,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportsContentAddMenuPlus = 'Add Menu +';
   readonly reportsContentAddSchedule = 'Add Schedule';
   readonly reportsContentMenuName = 'Menu Name *';
+  readonly menuRotationSectionMenu = 'Section menu';
   readonly reportsContentSchedule = 'Schedule';
   readonly reportsContentScheduleName = 'Schedule Name';
   errorAddingImage(reason: string): string {
@@ -2349,6 +2361,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly corvelCheckoutTotalCash = 'Total Cash';
   readonly happyHoursSunday = 'Sun';
   readonly happyHoursNoActiveDays = 'No active days';
+  readonly happyHoursNew = 'New Happy Hours';
+  readonly happyHoursStartTime = 'Start time';
+  readonly happyHoursEndTime = 'End time';
+  readonly happyHoursSalesPoints = 'Sales points';
+  readonly happyHoursNameRequired = 'Name is required';
+  readonly happyHoursUnsavedWarning = 'Your changes are not saved!';
+  readonly happyHoursDeleteWarning = 'Happy hours cannot be restored!';
   readonly orderLoadingOrder = 'Loading Order...';
   readonly chooseMenuHint = 'Please, choose menu';
   readonly vandleHelpManageInventory = 'Manage Inventory Items';

@@ -1058,6 +1058,17 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly tableServiceCorvelOnlineOrders = 'Pedidos en línea';
   readonly tableServiceCorvelTransferCheck = 'Transferir cuenta';
   readonly tableServiceCorvelEod = 'Fin del día';
+  readonly corvelEodRefNumber = 'Ref. n.º';
+  readonly corvelEodType = 'Tipo';
+  readonly corvelEodAmountServiceTips = 'Imp./Serv./Prop.';
+  readonly corvelEodAdjustTip = 'Añadir propina';
+  readonly corvelEodChangeTip = 'Cambiar propina';
+  readonly corvelEodClockedIn = 'Entrada';
+  readonly corvelEodClockedOut = 'Salida';
+  readonly corvelEodShiftClosed = 'Cerrado';
+  readonly corvelEodPrintEod = 'Imprimir fin del día';
+  readonly corvelEodPrintDayReport = 'Imprimir informe del día';
+  readonly corvelEodVoidReport = 'Informe de anulaciones';
   readonly tableServiceCorvelHistory = 'Historial';
   readonly tableServiceCorvelNotifications = 'Notificaciones';
   readonly tableServiceCorvelNoNotifications = 'Aún no hay notificaciones';
@@ -1396,6 +1407,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly reportsContentAddMenuPlus = 'Añadir menú +';
   readonly reportsContentAddSchedule = 'Añadir horario';
   readonly reportsContentMenuName = 'Nombre del menú *';
+  readonly menuRotationSectionMenu = 'Menú de la sección';
   readonly reportsContentSchedule = 'Horario';
   readonly reportsContentScheduleName = 'Nombre del horario';
   errorAddingImage(reason: string): string {
@@ -2353,6 +2365,13 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly corvelCheckoutTotalCash = 'Total en efectivo';
   readonly happyHoursSunday = 'Do';
   readonly happyHoursNoActiveDays = 'Ningún día activo';
+  readonly happyHoursNew = 'Nueva hora feliz';
+  readonly happyHoursStartTime = 'Hora de inicio';
+  readonly happyHoursEndTime = 'Hora de fin';
+  readonly happyHoursSalesPoints = 'Puntos de venta';
+  readonly happyHoursNameRequired = 'El nombre es obligatorio';
+  readonly happyHoursUnsavedWarning = '¡Sus cambios no se han guardado!';
+  readonly happyHoursDeleteWarning = '¡Las horas felices no se pueden recuperar!';
   readonly orderLoadingOrder = 'Cargando pedido...';
   readonly chooseMenuHint = 'Por favor, elija un menú';
   readonly vandleHelpManageInventory = 'Gestionar artículos del inventario';

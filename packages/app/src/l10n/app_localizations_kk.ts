@@ -1047,6 +1047,17 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly tableServiceCorvelOnlineOrders = 'Онлайн тапсырыстар';
   readonly tableServiceCorvelTransferCheck = 'Чекті беру';
   readonly tableServiceCorvelEod = 'Күн соңы';
+  readonly corvelEodRefNumber = 'Сілтеме №';
+  readonly corvelEodType = 'Түрі';
+  readonly corvelEodAmountServiceTips = 'Сома/Қызм./Шайп.';
+  readonly corvelEodAdjustTip = 'Шайпұлды енгізу';
+  readonly corvelEodChangeTip = 'Шайпұлды өзгерту';
+  readonly corvelEodClockedIn = 'Келу';
+  readonly corvelEodClockedOut = 'Кету';
+  readonly corvelEodShiftClosed = 'Жабық';
+  readonly corvelEodPrintEod = 'Күн соңын басып шығару';
+  readonly corvelEodPrintDayReport = 'Күндік есепті басып шығару';
+  readonly corvelEodVoidReport = 'Күшін жою есебі';
   readonly tableServiceCorvelHistory = 'Тарих';
   readonly tableServiceCorvelNotifications = 'Хабарландырулар';
   readonly tableServiceCorvelNoNotifications = 'Хабарландырулар әлі жоқ';
@@ -1385,6 +1396,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly reportsContentAddMenuPlus = 'Мәзір қосу +';
   readonly reportsContentAddSchedule = 'Кесте қосу';
   readonly reportsContentMenuName = 'Мәзір атауы *';
+  readonly menuRotationSectionMenu = 'Бөлім мәзірі';
   readonly reportsContentSchedule = 'Кесте';
   readonly reportsContentScheduleName = 'Кесте атауы';
   errorAddingImage(reason: string): string {
@@ -2335,6 +2347,13 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly corvelCheckoutTotalCash = 'Қолма-қол барлығы';
   readonly happyHoursSunday = 'Жс';
   readonly happyHoursNoActiveDays = 'Белсенді күндер жоқ';
+  readonly happyHoursNew = 'Жаңа бақытты сағаттар';
+  readonly happyHoursStartTime = 'Басталу уақыты';
+  readonly happyHoursEndTime = 'Аяқталу уақыты';
+  readonly happyHoursSalesPoints = 'Сату нүктелері';
+  readonly happyHoursNameRequired = 'Атауы міндетті';
+  readonly happyHoursUnsavedWarning = 'Өзгерістер сақталмады!';
+  readonly happyHoursDeleteWarning = 'Бақытты сағаттарды қалпына келтіру мүмкін емес!';
   readonly orderLoadingOrder = 'Тапсырыс жүктелуде...';
   readonly chooseMenuHint = 'Мәзірді таңдаңыз';
   readonly vandleHelpManageInventory = 'Қойма тауарларын басқару';

@@ -1046,6 +1046,17 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly tableServiceCorvelOnlineOrders = 'Онлайн-заказы';
   readonly tableServiceCorvelTransferCheck = 'Передать чек';
   readonly tableServiceCorvelEod = 'Конец дня';
+  readonly corvelEodRefNumber = 'Номер';
+  readonly corvelEodType = 'Тип';
+  readonly corvelEodAmountServiceTips = 'Сум./Обсл./Чаев.';
+  readonly corvelEodAdjustTip = 'Внести чаевые';
+  readonly corvelEodChangeTip = 'Изменить чаевые';
+  readonly corvelEodClockedIn = 'Приход';
+  readonly corvelEodClockedOut = 'Уход';
+  readonly corvelEodShiftClosed = 'Закрыта';
+  readonly corvelEodPrintEod = 'Печать конца дня';
+  readonly corvelEodPrintDayReport = 'Печать отчёта за день';
+  readonly corvelEodVoidReport = 'Отчёт об аннулированиях';
   readonly tableServiceCorvelHistory = 'История';
   readonly tableServiceCorvelNotifications = 'Уведомления';
   readonly tableServiceCorvelNoNotifications = 'Уведомлений пока нет';
@@ -1381,6 +1392,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly reportsContentAddMenuPlus = 'Добавить меню +';
   readonly reportsContentAddSchedule = 'Добавить расписание';
   readonly reportsContentMenuName = 'Название меню *';
+  readonly menuRotationSectionMenu = 'Меню раздела';
   readonly reportsContentSchedule = 'Расписание';
   readonly reportsContentScheduleName = 'Название расписания';
   errorAddingImage(reason: string): string {
@@ -2336,6 +2348,13 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly corvelCheckoutTotalCash = 'Итого наличными';
   readonly happyHoursSunday = 'Вс';
   readonly happyHoursNoActiveDays = 'Нет активных дней';
+  readonly happyHoursNew = 'Новые счастливые часы';
+  readonly happyHoursStartTime = 'Время начала';
+  readonly happyHoursEndTime = 'Время окончания';
+  readonly happyHoursSalesPoints = 'Точки продаж';
+  readonly happyHoursNameRequired = 'Укажите название';
+  readonly happyHoursUnsavedWarning = 'Изменения не сохранены!';
+  readonly happyHoursDeleteWarning = 'Счастливые часы нельзя будет восстановить!';
   readonly orderLoadingOrder = 'Загрузка заказа...';
   readonly chooseMenuHint = 'Пожалуйста, выберите меню';
   readonly vandleHelpManageInventory = 'Управление товарами склада';

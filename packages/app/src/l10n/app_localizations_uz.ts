@@ -1045,6 +1045,17 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly tableServiceCorvelOnlineOrders = 'Onlayn buyurtmalar';
   readonly tableServiceCorvelTransferCheck = "Chekni o'tkazish";
   readonly tableServiceCorvelEod = 'Kun oxiri';
+  readonly corvelEodRefNumber = 'Raqam';
+  readonly corvelEodType = 'Turi';
+  readonly corvelEodAmountServiceTips = 'Summa/Xizm./Choy.';
+  readonly corvelEodAdjustTip = 'Choychaqani kiritish';
+  readonly corvelEodChangeTip = 'Choychaqani o‘zgartirish';
+  readonly corvelEodClockedIn = 'Kelish';
+  readonly corvelEodClockedOut = 'Ketish';
+  readonly corvelEodShiftClosed = 'Yopilgan';
+  readonly corvelEodPrintEod = 'Kun oxirini chop etish';
+  readonly corvelEodPrintDayReport = 'Kunlik hisobotni chop etish';
+  readonly corvelEodVoidReport = 'Bekor qilishlar hisoboti';
   readonly tableServiceCorvelHistory = 'Tarix';
   readonly tableServiceCorvelNotifications = 'Bildirishnomalar';
   readonly tableServiceCorvelNoNotifications = "Bildirishnomalar hali yo'q";
@@ -1385,6 +1396,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly reportsContentAddMenuPlus = "Menyu qo'shish +";
   readonly reportsContentAddSchedule = "Jadval qo'shish";
   readonly reportsContentMenuName = 'Menyu nomi *';
+  readonly menuRotationSectionMenu = 'Bo‘lim menyusi';
   readonly reportsContentSchedule = 'Jadval';
   readonly reportsContentScheduleName = 'Jadval nomi';
   errorAddingImage(reason: string): string {
@@ -2338,6 +2350,13 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly corvelCheckoutTotalCash = 'Naqd pul bilan jami';
   readonly happyHoursSunday = 'Ya';
   readonly happyHoursNoActiveDays = 'Faol kunlar yo‘q';
+  readonly happyHoursNew = 'Yangi baxtli soatlar';
+  readonly happyHoursStartTime = 'Boshlanish vaqti';
+  readonly happyHoursEndTime = 'Tugash vaqti';
+  readonly happyHoursSalesPoints = 'Savdo nuqtalari';
+  readonly happyHoursNameRequired = 'Nomi majburiy';
+  readonly happyHoursUnsavedWarning = 'O‘zgarishlar saqlanmadi!';
+  readonly happyHoursDeleteWarning = 'Baxtli soatlarni tiklab bo‘lmaydi!';
   readonly orderLoadingOrder = 'Buyurtma yuklanmoqda...';
   readonly chooseMenuHint = 'Iltimos, menyuni tanlang';
   readonly vandleHelpManageInventory = 'Ombor mahsulotlarini boshqarish';

@@ -1019,6 +1019,17 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly tableServiceCorvelOnlineOrders = '线上订单';
   readonly tableServiceCorvelTransferCheck = '转移账单';
   readonly tableServiceCorvelEod = '日结';
+  readonly corvelEodRefNumber = '单号';
+  readonly corvelEodType = '类型';
+  readonly corvelEodAmountServiceTips = '金额/服务费/小费';
+  readonly corvelEodAdjustTip = '录入小费';
+  readonly corvelEodChangeTip = '修改小费';
+  readonly corvelEodClockedIn = '上班时间';
+  readonly corvelEodClockedOut = '下班时间';
+  readonly corvelEodShiftClosed = '已结束';
+  readonly corvelEodPrintEod = '打印日结';
+  readonly corvelEodPrintDayReport = '打印日报表';
+  readonly corvelEodVoidReport = '作废报表';
   readonly tableServiceCorvelHistory = '历史';
   readonly tableServiceCorvelNotifications = '通知';
   readonly tableServiceCorvelNoNotifications = '暂无通知';
@@ -1351,6 +1362,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly reportsContentAddMenuPlus = '添加菜单 +';
   readonly reportsContentAddSchedule = '添加时间表';
   readonly reportsContentMenuName = '菜单名称 *';
+  readonly menuRotationSectionMenu = '分区菜单';
   readonly reportsContentSchedule = '时间表';
   readonly reportsContentScheduleName = '时间表名称';
   errorAddingImage(reason: string): string {
@@ -2293,6 +2305,13 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly corvelCheckoutTotalCash = '现金合计';
   readonly happyHoursSunday = '日';
   readonly happyHoursNoActiveDays = '无生效日';
+  readonly happyHoursNew = '新建欢乐时光';
+  readonly happyHoursStartTime = '开始时间';
+  readonly happyHoursEndTime = '结束时间';
+  readonly happyHoursSalesPoints = '销售点';
+  readonly happyHoursNameRequired = '名称为必填项';
+  readonly happyHoursUnsavedWarning = '您的更改尚未保存！';
+  readonly happyHoursDeleteWarning = '欢乐时光删除后无法恢复！';
   readonly orderLoadingOrder = '正在加载订单...';
   readonly chooseMenuHint = '请选择菜单';
   readonly vandleHelpManageInventory = '管理库存商品';

@@ -6,6 +6,8 @@ import { PaxRequst } from '../../../src/3rd_party/terminal/pax_requst';
 import type { AOrder } from '../../../src/data/models/a_order';
 import { SPaymentDevice } from '../../../src/data/models/s_payment_device';
 import { TransactionScreen } from '../../../src/display/transaction_test/transaction_screen';
+import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { connectToHost } from '../../../src/platform/channel/connect';
 import { PageRouteInfo } from '../../../src/platform/router/route_config';
 import { StackOutlet } from '../../../src/platform/router/router_view';
@@ -46,20 +48,22 @@ const router = new StackRouter([
 await connectToHost();
 await router.replaceAll([new PageRouteInfo('TransactionRoute')]);
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <div style={{ height: '100vh' }}>
-    <StackOutlet router={router} />
-    <div
-      style={{
-        position: 'fixed',
-        right: 0,
-        bottom: 0,
-        width: 360,
-        borderTop: '1px solid #ccc',
-        borderLeft: '1px solid #ccc',
-      }}
-    >
-      <CardSale />
+  <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+    <div style={{ height: '100vh' }}>
+      <StackOutlet router={router} />
+      <div
+        style={{
+          position: 'fixed',
+          right: 0,
+          bottom: 0,
+          width: 360,
+          borderTop: '1px solid #ccc',
+          borderLeft: '1px solid #ccc',
+        }}
+      >
+        <CardSale />
+      </div>
     </div>
-  </div>,
+  </AppLocalizationsProvider>,
 );
 document.body.dataset.ready = 'true';

@@ -4,6 +4,8 @@ import { createRoot } from 'react-dom/client';
 import { PrintTimingDialogHost } from '../../../src/3rd_party/printer/core/print_timing_log_dialog';
 import { PrintTimingLogger as log, Stopwatch } from '../../../src/3rd_party/printer/core/print_timing_logger';
 import { SharedDB } from '../../../src/base/shared_db/shared_db';
+import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 
 /** Runs a timing session through the logger, long enough for the log box to scroll. */
 async function runSession(): Promise<void> {
@@ -18,11 +20,13 @@ async function runSession(): Promise<void> {
 }
 
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <QuillonThemeScope theme={QuillonTheme.fromBrightness('light')}>
-    <button type="button" onClick={() => void runSession()}>
-      Print with timing
-    </button>
-    <PrintTimingDialogHost />
-  </QuillonThemeScope>,
+  <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+    <QuillonThemeScope theme={QuillonTheme.fromBrightness('light')}>
+      <button type="button" onClick={() => void runSession()}>
+        Print with timing
+      </button>
+      <PrintTimingDialogHost />
+    </QuillonThemeScope>
+  </AppLocalizationsProvider>,
 );
 void QuillonFontLoader.loadFontFamilies().then(() => document.body.setAttribute('data-ready', 'true'));

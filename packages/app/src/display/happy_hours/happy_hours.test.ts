@@ -97,8 +97,9 @@ describe('the happy-hour records', () => {
       const h = HappyHour.fromJson(row(Object.fromEntries(keys.map((k, i) => [k, flags[i]]))));
       expect(h.activeDays(new AppLocalizationsEn())).toBe(days);
     }
-    expect(stored.activeTime).toBe('09:05 PM - 11:00 PM');
-    expect(HappyHour.fromJson(row({ timestart: '09:00:00' })).activeTime).toBe('No active time');
+    const en = new AppLocalizationsEn();
+    expect(stored.activeTime(en)).toBe('09:05 PM - 11:00 PM');
+    expect(HappyHour.fromJson(row({ timestart: '09:00:00' })).activeTime(en)).toBe('No active time');
     expect(() => HappyHour.fromJson(row({ one: 'x' }))).toThrow();
     expect(() => HappyHour.fromJson(row({ timestart: '9:00' }))).toThrow();
   });

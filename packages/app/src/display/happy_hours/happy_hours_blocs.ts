@@ -80,10 +80,6 @@ export class AddEditHappyHourForm {
     return this.fields.name.trim() !== '';
   }
 
-  get nameError(): string | null {
-    return this.isValid ? null : 'Name is required';
-  }
-
   /** Monday to Sunday, none read as 0. */
   get days(): number[] {
     return dayKeys.map((k) => this.fields[k] ?? 0);

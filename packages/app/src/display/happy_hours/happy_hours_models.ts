@@ -117,8 +117,8 @@ export class HappyHour {
     return names.length === 0 ? l10n.happyHoursNoActiveDays : names.join(', ');
   }
 
-  get activeTime(): string {
-    if (!this.timeStart || !this.timeEnd) return 'No active time';
+  activeTime(l10n: AppLocalizations): string {
+    if (!this.timeStart || !this.timeEnd) return l10n.happyHoursNoActiveTime;
     return `${timeShown(this.timeStart)} - ${timeShown(this.timeEnd)}`;
   }
 

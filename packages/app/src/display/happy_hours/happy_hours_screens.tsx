@@ -162,7 +162,7 @@ function HappyHoursWidget({ state }: { state: HappyHours$Loaded }) {
             <span style={{ flex: 1, display: 'grid', gap: 2 }}>
               <span style={{ ...themeText('bodyLarge'), fontWeight: 500 }}>{h.name}</span>
               <span style={{ ...themeText('bodyMedium'), fontWeight: 700 }}>{h.activeDays(l10n)}</span>
-              <span style={themeText('bodyMedium')}>{h.activeTime}</span>
+              <span style={themeText('bodyMedium')}>{h.activeTime(l10n)}</span>
             </span>
             <MaterialIcon name="chevron_right" />
           </button>
@@ -172,14 +172,13 @@ function HappyHoursWidget({ state }: { state: HappyHours$Loaded }) {
   );
 }
 
-const weekdays = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-
 /** OK and Cancel under a title and a text; true only for OK. */
-function WarningDialog({ title, text }: { title: string; text: string }) {
+function WarningDialog({ text }: { text: string }) {
+  const t = useLocalization();
   const { pop } = useRouteEntry();
   return (
     <CustomDialog
-      title={title}
+      title={t.warningLabel}
       content={
         <div
           data-testid="happy-hour-warning"
@@ -188,10 +187,10 @@ function WarningDialog({ title, text }: { title: string; text: string }) {
           <span style={themeText('bodyLarge')}>{text}</span>
           <span style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
             <QuillonOutlinedButton testId="happy-hour-warning-cancel" onPressed={() => pop(false)}>
-              Cancel
+              {t.commonDialogCancel}
             </QuillonOutlinedButton>
             <QuillonFilledButton testId="happy-hour-warning-ok" onPressed={() => pop(true)}>
-              OK
+              {t.commonOk}
             </QuillonFilledButton>
           </span>
         </div>
@@ -260,13 +259,13 @@ function HappyHourForm({ state, isNew }: { state: AddEditHappyHour$Loaded; isNew
       return;
     }
     const ok = await ContextExtensions.showNestedDialog<boolean>(pages, () => (
-      <WarningDialog title="Warning" text="Your changes are not saved!" />
+      <WarningDialog text={t.happyHoursUnsavedWarning} />
     ));
     if (ok === true) pages.popUntilRoot();
   };
   const remove = async () => {
     const ok = await ContextExtensions.showNestedDialog<boolean>(pages, () => (
-      <WarningDialog title="Warning!" text="Happy hours cannot be restored!" />
+      <WarningDialog text={t.happyHoursDeleteWarning} />
     ));
     if (ok === true) bloc.add(new AddEditHappyHour$Delete());
   };
@@ -287,7 +286,7 @@ function HappyHourForm({ state, isNew }: { state: AddEditHappyHour$Loaded; isNew
               onPressed={() => void close()}
             />
           }
-          title={isNew ? 'New Happy Hours' : 'Edit'}
+          title={isNew ? t.happyHoursNew : t.buttonEdit}
           actions={[
             <QuillonFilledButton
               key="save"
@@ -295,7 +294,7 @@ function HappyHourForm({ state, isNew }: { state: AddEditHappyHour$Loaded; isNew
               disabled={!canSave}
               onPressed={() => bloc.add(new AddEditHappyHour$Save(formBloc.state.selectedSalesPointIds))}
             >
-              Save
+              {t.commonSave}
             </QuillonFilledButton>,
             ...(isNew
               ? []
@@ -305,7 +304,7 @@ function HappyHourForm({ state, isNew }: { state: AddEditHappyHour$Loaded; isNew
                     testId="happy-hour-menu"
                     entries={[
                       {
-                        label: 'Delete',
+                        label: t.deleteLabel,
                         testId: 'happy-hour-delete',
                         danger: true,
                         onTap: () => void remove(),
@@ -319,17 +318,17 @@ function HappyHourForm({ state, isNew }: { state: AddEditHappyHour$Loaded; isNew
     >
       <div style={{ padding: 16, display: 'grid', gap: 16 }}>
         <SectionTextField
-          label="Name*"
+          label={t.inventoryNameLabel}
           hint={t.happyHoursNameHint}
           value={form.name}
           testId="happy-hour-name"
-          error={form.nameError}
+          error={form.isValid ? null : t.happyHoursNameRequired}
           onChange={(name) => change(form.copyWith({ name }))}
         />
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16 }}>
           <div style={field}>
             <PickerField
-              label="Start date"
+              label={t.vandleDateTimeFilterStartDate}
               type="date"
               testId="happy-hour-start-date"
               value={form.startDate ? dateWire(form.startDate) : ''}
@@ -339,7 +338,7 @@ function HappyHourForm({ state, isNew }: { state: AddEditHappyHour$Loaded; isNew
           </div>
           <div style={field}>
             <PickerField
-              label="End date"
+              label={t.vandleDateTimeFilterEndDate}
               type="date"
               testId="happy-hour-end-date"
               value={form.endDate ? dateWire(form.endDate) : ''}
@@ -349,7 +348,7 @@ function HappyHourForm({ state, isNew }: { state: AddEditHappyHour$Loaded; isNew
           </div>
           <div style={field}>
             <PickerField
-              label="Start time"
+              label={t.happyHoursStartTime}
               type="time"
               testId="happy-hour-start-time"
               value={timeValue(form.startTime)}
@@ -359,7 +358,7 @@ function HappyHourForm({ state, isNew }: { state: AddEditHappyHour$Loaded; isNew
           </div>
           <div style={field}>
             <PickerField
-              label="End time"
+              label={t.happyHoursEndTime}
               type="time"
               testId="happy-hour-end-time"
               value={timeValue(form.endTime)}
@@ -370,14 +369,22 @@ function HappyHourForm({ state, isNew }: { state: AddEditHappyHour$Loaded; isNew
         </div>
         <section>
           <SectionHeader
-            title="Days"
+            title={t.dashboardDays}
             testId="happy-hour-days-restore"
             enabled={daysChanged}
             onRestore={() => change(form.copyWith(dayFlags(state.initialForm.days)))}
           />
           <Divider />
           <CheckGrid columns={twoColumns ? 2 : 1}>
-            {weekdays.map((day, i) => (
+            {[
+              t.dashboardMonday,
+              t.dashboardTuesday,
+              t.dashboardWednesday,
+              t.dashboardThursday,
+              t.dashboardFriday,
+              t.dashboardSaturday,
+              t.dashboardSunday,
+            ].map((day, i) => (
               <CheckRow
                 key={day}
                 label={day}
@@ -395,7 +402,7 @@ function HappyHourForm({ state, isNew }: { state: AddEditHappyHour$Loaded; isNew
         {state.salesPoints.length > 0 && (
           <section>
             <SectionHeader
-              title="Sales points"
+              title={t.happyHoursSalesPoints}
               testId="happy-hour-sales-points-restore"
               enabled={selection.hasSalesPointsChanges}
               onRestore={() => bloc.add(new AddEditHappyHour$RestoreDefault(RestoreDefaultType.salesPoints))}
@@ -491,6 +498,7 @@ function SectionHeader({
   onRestore: () => void;
   testId: string;
 }) {
+  const t = useLocalization();
   return (
     <div style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <span style={themeText('titleMedium')}>{title}</span>
@@ -501,7 +509,7 @@ function SectionHeader({
         onPressed={onRestore}
         icon={<MaterialIcon name="restore" />}
       >
-        Restore default
+        {t.inventoryRestoreDefault}
       </QuillonTextButton>
     </div>
   );

@@ -182,7 +182,7 @@ function CorveloEODAlbumAppBar() {
               1,
               <CorvelEodOutlinedButton
                 testId="eod-day-report"
-                text="Print day report"
+                text={t.corvelEodPrintDayReport}
                 onPressed={() => openDayReport(router, state)}
               />,
             )}
@@ -191,7 +191,7 @@ function CorveloEODAlbumAppBar() {
               1,
               <CorvelEodOutlinedButton
                 testId="eod-void-report"
-                text="Voids report"
+                text={t.corvelEodVoidReport}
                 style={{ background: '#c62828', color: '#ffffff' }}
                 onPressed={() => openVoidReport(router, eod, false)}
               />,
@@ -210,7 +210,7 @@ function CorveloEODAlbumAppBar() {
               1,
               <CorvelEodOutlinedButton
                 testId="eod-history"
-                text="History"
+                text={t.tableServiceCorvelHistory}
                 onPressed={() => void router.push(new TransactionsRoute())}
               />,
             )}
@@ -263,6 +263,7 @@ function Tile({ label, value }: { label: string; value: string }) {
 }
 
 function CorvelEODAlbumEmployeeBar({ shift }: { shift: ReportCvlEntity }) {
+  const t = useLocalization();
   const router = useRouter();
   const ctx = useUiContext();
   const eod = useEod();
@@ -279,9 +280,9 @@ function CorvelEODAlbumEmployeeBar({ shift }: { shift: ReportCvlEntity }) {
       }}
     >
       <Tile label={shift.positionName} value={shift.employeeName} />
-      <Tile label="Clock in" value={momentText(shift.clockIn)} />
-      <Tile label="Clock out" value={shift.clockOut ? momentText(shift.clockOut) : '--:--'} />
-      {!open && <Tile label="Status" value="Closed" />}
+      <Tile label={t.corvelEodClockedIn} value={momentText(shift.clockIn)} />
+      <Tile label={t.corvelEodClockedOut} value={shift.clockOut ? momentText(shift.clockOut) : '--:--'} />
+      {!open && <Tile label={t.statusTitle} value={t.corvelEodShiftClosed} />}
       <button
         type="button"
         data-testid="eod-shift-report"
@@ -300,16 +301,26 @@ function CorvelEODAlbumEmployeeBar({ shift }: { shift: ReportCvlEntity }) {
         }}
       >
         <MaterialIcon name="print" size={18} />
-        {open ? 'Close shift' : 'Print EOD'}
+        {open ? t.reportsButtonsCloseShift : t.corvelEodPrintEod}
       </button>
     </div>
   );
 }
 
 function CorvelTransactionsHeader() {
+  const t = useLocalization();
+  const headings = [
+    t.corvelEodRefNumber,
+    t.clockTimeContentDate,
+    t.paymentDetailsCardNumber,
+    t.corvelEodType,
+    t.corvelEodAmountServiceTips,
+    t.commonActions,
+    t.commonMore,
+  ];
   return (
     <div style={{ display: 'flex', background: '#eeeeee', color: '#424242', fontWeight: 700 }}>
-      {['Ref #', 'Date', 'Card Number', 'Type', 'Amt/SVC/Tips', 'Action', 'More'].map((x) => (
+      {headings.map((x) => (
         <CorvelEodPaymentTextWidget key={x} text={x} />
       ))}
     </div>
@@ -317,6 +328,7 @@ function CorvelTransactionsHeader() {
 }
 
 function CorvelEODPaymentAdjustTipButton({ payment }: { payment: PaymentEntity }) {
+  const t = useLocalization();
   const ctx = useUiContext();
   const [busy, setBusy] = useState(false);
   const eod = useEod();
@@ -324,7 +336,7 @@ function CorvelEODPaymentAdjustTipButton({ payment }: { payment: PaymentEntity }
     <div style={cell}>
       <CorvelEodOutlinedButton
         testId="eod-adjust-tip"
-        text={payment.tipid === '0' ? 'Adjust Tip' : 'Change Tip'}
+        text={payment.tipid === '0' ? t.corvelEodAdjustTip : t.corvelEodChangeTip}
         onPressed={
           payment.voided || busy
             ? undefined
@@ -343,6 +355,7 @@ function CorvelEODPaymentAdjustTipButton({ payment }: { payment: PaymentEntity }
 }
 
 function CorvelEODAlbumPayment({ shift, payment }: { shift: ReportCvlEntity; payment: PaymentEntity }) {
+  const t = useLocalization();
   const router = useRouter();
   const eod = useEod();
   const at = parseDateTime(payment.dt);
@@ -359,7 +372,7 @@ function CorvelEODAlbumPayment({ shift, payment }: { shift: ReportCvlEntity; pay
         text={payment.typeCard !== '' ? `${payment.typeCard}\n${card}` : card}
         lines={2}
       />
-      <CorvelEodPaymentTextWidget text="Card" />
+      <CorvelEodPaymentTextWidget text={t.paymentsCard} />
       <div style={{ ...cell, whiteSpace: 'nowrap' }}>
         {`${Number(payment.sum).toFixed(2)}/0.00/`}
         <span style={{ color: untipped ? '#c62828' : 'inherit' }}>
@@ -370,7 +383,7 @@ function CorvelEODAlbumPayment({ shift, payment }: { shift: ReportCvlEntity; pay
       <div style={cell}>
         <CorvelEodOutlinedButton
           testId="eod-more"
-          text="More"
+          text={t.commonMore}
           onPressed={() =>
             void ContextExtensions.showNestedDialog(router, () => (
               <EodProvider blocs={eod}>{openPaymentActions.panel(shift, payment)}</EodProvider>

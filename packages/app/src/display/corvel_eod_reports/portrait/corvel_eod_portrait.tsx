@@ -117,10 +117,10 @@ function CorvelEODPortraitAppBar() {
           }}
         >
           <MaterialIcon name="arrow_back" size={22} />
-          Back
+          {t.commonBack}
         </button>
         <div style={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 18, color: '#212121' }}>
-          E.O.D.
+          {t.tableServiceCorvelEod}
         </div>
         {editsOthers().view && (
           <select
@@ -160,6 +160,7 @@ function Strip({ children }: { children: ReactNode }) {
 }
 
 function TransactionCell({ shift }: { shift: ReportCvlEntity }) {
+  const t = useLocalization();
   const router = useRouter();
   const ctx = useUiContext();
   const eod = useEod();
@@ -176,12 +177,16 @@ function TransactionCell({ shift }: { shift: ReportCvlEntity }) {
     >
       <Strip>
         <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          Manager: {shift.employeeName}
+          {shift.positionName}: {shift.employeeName}
         </span>
       </Strip>
       <Strip>
-        <span>Clock in: {shortMoment(shift.clockIn)}</span>
-        <span>Clock out: {shift.clockOut ? shortMoment(shift.clockOut) : '--'}</span>
+        <span>
+          {t.corvelEodClockedIn}: {shortMoment(shift.clockIn)}
+        </span>
+        <span>
+          {t.corvelEodClockedOut}: {shift.clockOut ? shortMoment(shift.clockOut) : '--'}
+        </span>
       </Strip>
       <button
         type="button"
@@ -202,7 +207,7 @@ function TransactionCell({ shift }: { shift: ReportCvlEntity }) {
         }}
       >
         <MaterialIcon name="print" size={18} />
-        Close shift
+        {t.reportsButtonsCloseShift}
       </button>
     </div>
   );
@@ -284,18 +289,22 @@ function PaymentInfoItem({ payment }: { payment: PaymentEntity }) {
       }}
     >
       <Strip>
-        <span>Date: {at ? shortMoment(at) : payment.dt}</span>
-        <span>Card #: {portraitCardNumber(payment.payment)}</span>
-        <span>Card</span>
+        <span>
+          {l10n.clockTimeContentDate}: {at ? shortMoment(at) : payment.dt}
+        </span>
+        <span>
+          {l10n.paymentDetailsCardNumber}: {portraitCardNumber(payment.payment)}
+        </span>
+        <span>{l10n.paymentsCard}</span>
       </Strip>
       <Strip>
         <span style={{ display: 'grid' }}>
-          <span>Ref:</span>
+          <span>{l10n.corvelEodRefNumber}:</span>
           <span>{payment.orderidout ?? ''}</span>
         </span>
         <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span style={{ display: 'grid', textAlign: 'right' }}>
-            <span>Amt/SVC/Tips:</span>
+            <span>{l10n.corvelEodAmountServiceTips}:</span>
             <span>
               {DecimalExtension.correctDecimal(Number(payment.sum))}/0.00/
               <span style={{ color: untipped ? '#c62828' : 'inherit' }}>
@@ -334,7 +343,7 @@ export function CorvelEODPortraitScreen() {
   let list: ReactNode;
   if (state.status === CorvelReportsBlocStatus.loading) list = <CustomLoadingIndicator />;
   else if (state.status !== CorvelReportsBlocStatus.completed)
-    list = <div style={{ textAlign: 'center', padding: 24, color: '#000000' }}>No data</div>;
+    list = <div style={{ textAlign: 'center', padding: 24, color: '#000000' }}>{t.deliveryHintsNoData}</div>;
   else
     list = state.transactions.map((shift) => (
       <div key={`${shift.employeeId}-${shift.clockIn.getTime()}`}>
@@ -392,18 +401,18 @@ export function CorvelEODPortraitScreen() {
           <div style={{ display: 'flex', gap: 8 }}>
             <CorveloEODButton
               testId="eod-day-report"
-              text="Print day report"
+              text={t.corvelEodPrintDayReport}
               onPressed={() => openDayReport(router, state)}
             />
             <CorveloEODButton
               testId="eod-void-report"
-              text="Void report"
+              text={t.corvelEodVoidReport}
               destructive
               onPressed={() => openVoidReport(router, eod, true)}
             />
             <CorveloEODButton
               testId="eod-multi-report"
-              text="Multi report"
+              text={t.orderListHintsMultiReport}
               onPressed={() => openMultiReport(router, state)}
             />
           </div>

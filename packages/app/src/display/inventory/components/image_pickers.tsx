@@ -71,7 +71,8 @@ const deleteButton = {
   height: 28,
   borderRadius: 14,
   border: 0,
-  background: '#E53935',
+  // White reads 4.2:1 on the lighter red, short of 4.5:1.
+  background: '#C62828',
   color: '#FFFFFF',
   cursor: 'pointer',
 } as const;
@@ -202,7 +203,7 @@ export function SingleImagePickerWidget({
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       {empty ? (
-        <UploadTile label="Upload photo" onTap={pick} testId="single-image-upload" />
+        <UploadTile label={l10n.reportsContentUploadPhoto} onTap={pick} testId="single-image-upload" />
       ) : (
         <div style={{ position: 'relative', width: 200, height: 150 }}>
           <button

@@ -129,8 +129,8 @@ export function AddMenuRotationScreen({ sMenu }: { sMenu?: SMenu }) {
     <>
       <span style={{ fontSize: 14 }}>{`${l10n.reportsContentItems}: ${n}`}</span>
       <RowMenu
-        label="Section menu"
-        entries={[{ label: 'Delete all', testId: 'section-delete-all', danger: true, run: clear }]}
+        label={l10n.menuRotationSectionMenu}
+        entries={[{ label: l10n.deleteAllLabel, testId: 'section-delete-all', danger: true, run: clear }]}
       />
     </>
   );

@@ -4,11 +4,13 @@ import { getIt } from '../../../base/di/get_it';
 import { CommonPrimaryButton } from '../../../components/shared/common_primary_button';
 import type { SItem } from '../../../data/models/s_item';
 import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 
 /** The live categories of the catalogue with tick boxes; Apply hands the ticked ones back. */
 function CategoryPicker({ title, selected }: { title: string; selected: readonly SItem[] }) {
+  const t = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
   const [categories, setCategories] = useState<readonly SItem[]>([]);
@@ -62,7 +64,11 @@ function CategoryPicker({ title, selected }: { title: string; selected: readonly
           </label>
         ))}
       </div>
-      <CommonPrimaryButton label="Apply" testId="category-picker-apply" onPressed={() => pop(ticked)} />
+      <CommonPrimaryButton
+        label={t.commonApply}
+        testId="category-picker-apply"
+        onPressed={() => pop(ticked)}
+      />
     </div>
   );
 }

@@ -95,6 +95,7 @@ export function OrderReadyScreen() {
 }
 
 function Content({ edition }: { edition: AppInterface }) {
+  const l10n = useLocalization();
   const router = useRouter();
   const bloc = useProvidedBloc(OrderReadyBloc);
   const state = useBloc(bloc);
@@ -165,7 +166,7 @@ function Content({ edition }: { edition: AppInterface }) {
         leading={
           <QuillonIconButton
             testId="order-ready-leave"
-            ariaLabel={edition === AppInterface.morvo ? 'Menu' : 'Back'}
+            ariaLabel={edition === AppInterface.morvo ? l10n.commonMenu : l10n.commonBack}
             icon={<MaterialIcon name={edition === AppInterface.morvo ? 'menu' : 'arrow_back'} />}
             onPressed={() => void leave()}
           />
@@ -186,7 +187,8 @@ function Content({ edition }: { edition: AppInterface }) {
   );
 }
 
-function Panel({
+/** One column of the board: its heading and the tiles of its orders. */
+export function Panel({
   title,
   emptyText,
   color,
@@ -202,6 +204,7 @@ function Panel({
   columns: number;
   isReady: boolean;
 }) {
+  const l10n = useLocalization();
   return (
     <section
       data-testid={isReady ? 'order-ready-ready' : 'order-ready-progress'}
@@ -287,7 +290,9 @@ function Panel({
             >
               #{o.idout}
             </span>
-            {o.orderType?.code === 6 && <span style={{ fontSize: 14 }}>Kiosk</span>}
+            {o.orderType?.code === 6 && (
+              <span style={{ fontSize: 14 }}>{l10n.orderOrderScreenOrderTypeKiosk}</span>
+            )}
           </div>
         ))}
       </div>

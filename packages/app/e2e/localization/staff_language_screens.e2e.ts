@@ -1,0 +1,165 @@
+import { screenshot } from '@pos/test-support/e2e/browser';
+import {
+  CORVEL_CLOSE,
+  CORVEL_CLOSE_STAFF,
+  enterCorvelPin,
+  enterPin,
+  waitForStartUpSync,
+} from '@pos/test-support/e2e/demo_journey';
+import { type DemoDevice, demoDeviceForFile } from '@pos/test-support/e2e/demo_stores';
+import { demoNames, englishLeft } from '@pos/test-support/e2e/english_left';
+import { journey } from '@pos/test-support/e2e/journey';
+import type { Page } from 'playwright-core';
+import english from '../../src/l10n/app_en.json';
+import russian from '../../src/l10n/app_ru.json';
+
+// Screens the crawl does not reach, in Russian: the ready board, the happy hours' editor and its
+// warnings, the menu's category picker and the corvel end of day. Each is looked at for English.
+const t = russian as Record<string, string>;
+const WIDE = { width: 1280, height: 800 };
+const TALL = { width: 800, height: 1280 };
+
+const endingWith = (text: string) => new RegExp(`${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
+/** Signs in to the demo account in Russian, chosen on the sign-in screen, at `workplace`. */
+async function signInInRussian(page: Page, url: string, workplace: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('language-picker').click({ timeout: 60_000 });
+  await page.getByTestId('language-ru').click();
+  await page.getByTestId('sign-in-button').getByText(t.authAuthInitialButtonsSignIn).waitFor();
+  await page.getByTestId('login_field').locator('input').fill('democafe');
+  await page.getByTestId('password_field').locator('input').fill('demo1234');
+  await page.getByTestId('sign-in-button').click();
+  await page.getByTestId('select-workplace-screen').waitFor({ timeout: 30_000 });
+  await page.getByText(workplace, { exact: true }).click();
+  await page.getByTestId('select_workplace_button').click();
+  await waitForStartUpSync(page, page.getByTestId('auth-pin-screen').or(page.getByTestId('corvel-box')));
+}
+
+/** The shift's question, answered. */
+async function openShift(page: Page): Promise<void> {
+  await page.getByText(t.orderOrderScreenHintsOpenShiftQuestion).waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: t.dialogButtonAccept }).click();
+}
+
+function inRussian(file: string, body: (device: DemoDevice, look: LookAt) => void): void {
+  const device = demoDeviceForFile(file);
+  let names: string[] = [];
+  beforeAll(() => {
+    names = demoNames(device.folder);
+  });
+  body(device, async (page, shot, sizes = [WIDE]) => {
+    for (const size of sizes) {
+      await page.setViewportSize(size);
+      const name = `${shot}-${size.width}x${size.height}`;
+      await screenshot(page, name);
+      expect.soft(await englishLeft(page, t, english, names), `English on ${name}`).toEqual([]);
+    }
+    await page.setViewportSize(WIDE);
+  });
+}
+
+type LookAt = (page: Page, shot: string, sizes?: { width: number; height: number }[]) => Promise<void>;
+
+describe('the counter in Russian', () => {
+  inRussian('staff-language-counter', (device, look) => {
+    let page: Page;
+    afterAll(() => page?.close());
+
+    journey('the ready board, the happy hours and the menu', (step) => {
+      step(
+        'the ready board from the PIN screen names its way back in Russian',
+        async () => {
+          page = await device.browser.newPage({ viewport: WIDE });
+          await signInInRussian(page, device.started.url, 'Counter');
+          await enterPin(page, '1111');
+          await openShift(page);
+          const clock = page.getByTestId('clock-button');
+          await clock.filter({ hasText: endingWith(t.clockTimeContentClockIn) }).click({ timeout: 30_000 });
+          await clock.filter({ hasText: endingWith(t.clockTimeContentClockOut) }).waitFor();
+          await page.keyboard.press('Escape');
+          await page.getByRole('button', { name: endingWith(t.clockTimeContentExit) }).click();
+          await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
+          await page.getByRole('button', { name: t.drawerContentMenu, exact: true }).first().click();
+          await page.getByTestId('drawer-order-ready').click();
+          await page.getByTestId('order-ready-screen').waitFor({ timeout: 30_000 });
+          await look(page, 'ru-order-ready');
+          await page.getByRole('button', { name: t.commonBack, exact: true }).click();
+          // Back on the PIN screen under the drawer it was opened from.
+          await page.getByTestId('drawer').waitFor({ timeout: 20_000 });
+          await page.keyboard.press('Escape');
+          await page.getByTestId('drawer').waitFor({ state: 'detached' });
+          // The closed drawer leaves the keys' focus on its menu button, as a tap on the pad takes it back.
+          await page.getByTestId('quillon_pin_pad_keyboard').focus();
+          await enterPin(page, '1111');
+          await page.getByText('Café menu').waitFor({ timeout: 30_000 });
+        },
+        240_000,
+      );
+
+      step('the happy hours editor and both its warnings', async () => {
+        await page.getByTestId('order-drawer').click({ timeout: 20_000 });
+        await page.getByTestId('drawer-happy-hours').click();
+        await page.getByTestId('happy-hours-list').getByText('Weekday lunch').click({ timeout: 30_000 });
+        await page.getByTestId('happy-hour-editor').waitFor({ timeout: 20_000 });
+        await look(page, 'ru-happy-hour-editor');
+        await page.getByTestId('happy-hour-menu').click();
+        await page.getByTestId('happy-hour-delete').click();
+        await page.getByTestId('happy-hour-warning').waitFor();
+        await look(page, 'ru-happy-hour-delete-warning');
+        await page.getByTestId('happy-hour-warning-cancel').click();
+        await page.getByTestId('happy-hour-warning').waitFor({ state: 'detached' });
+        // A name cleared is asked for, and leaving with it unsaved is warned of.
+        await page.getByTestId('happy-hour-name').fill('');
+        await page.getByTestId('happy-hour-close').click();
+        await page.getByTestId('happy-hour-warning').waitFor();
+        await look(page, 'ru-happy-hour-unsaved-warning');
+        await page.getByTestId('happy-hour-warning-ok').click();
+        await page.getByTestId('happy-hour-editor').waitFor({ state: 'detached' });
+        await page.getByTestId('happy-hours-add').click();
+        await page.getByTestId('happy-hour-editor').waitFor();
+        await look(page, 'ru-happy-hour-new');
+      });
+
+      step("the menu's category picker", async () => {
+        await page.getByTestId('happy-hour-close').click();
+        await page.getByTestId('happy-hour-editor').waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: t.drawerContentMenu, exact: true }).first().click();
+        await page.getByTestId('drawer-menu-rotation').click();
+        await page.getByTestId('menu-add').click({ timeout: 30_000 });
+        await page.getByTestId('menu-name').fill('Завтрак');
+        await page.getByTestId('menu-add-category').click();
+        await page.getByTestId('category-picker').getByText('Coffee').click();
+        await look(page, 'ru-menu-category-picker');
+        await page.getByTestId('category-picker-apply').click();
+        await page.getByTestId('category-picker').waitFor({ state: 'detached' });
+      });
+    });
+  });
+});
+
+describe('the night bar in Russian', () => {
+  inRussian('staff-language-bar', (device, look) => {
+    let page: Page;
+    afterAll(() => page?.close());
+
+    journey('the corvel end of day', (step) => {
+      step(
+        "the day's shifts, their card payments and their buttons, lying and standing",
+        async () => {
+          page = await device.browser.newPage({ viewport: WIDE });
+          await signInInRussian(page, device.started.url, CORVEL_CLOSE.name);
+          await enterCorvelPin(page, CORVEL_CLOSE_STAFF.manager.pin);
+          await openShift(page);
+          await page.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
+          await page.getByTestId('corvel-clock-out').waitFor({ timeout: 20_000 });
+          await page.getByTestId('corvel-eod').click();
+          await page.getByTestId('eod-list').waitFor({ timeout: 30_000 });
+          await page.getByTestId('eod-payment').first().waitFor({ timeout: 20_000 });
+          await look(page, 'ru-corvel-eod', [WIDE, TALL]);
+        },
+        240_000,
+      );
+    });
+  });
+});
