@@ -18,6 +18,8 @@ import {
   StatusBarNotificationType,
   UpperStatusBarNotificationsStream,
 } from '../../display/ui/status_bar/upper_status_bar_notifications';
+import { type OnStatusUpdate, TerminalData } from '../../domain/payments/ports/terminal_data';
+import type { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { GetWorkplaceInfo } from '../../domain/usecases/account/get_workplace_info';
 import { GetRemoteBatch } from '../../domain/usecases/batch/get_remote_batch';
 import { SendEmail } from '../../domain/usecases/delivery/send_email';
@@ -28,8 +30,6 @@ import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employe
 import { GetLocalTEmployeePopup } from '../../domain/usecases/staff/get_local_t_employee_popup';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
-import { type OnStatusUpdate, TerminalData } from './model/terminal_data';
-import type { TerminalResult } from './model/terminal_result';
 import { Terminal } from './terminal';
 import { TerminalFunctions } from './terminal_functions';
 import { CloseBatchReport, TransactionsRepository } from './terminal_ports';

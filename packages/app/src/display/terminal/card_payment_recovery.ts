@@ -1,5 +1,4 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
-import { TerminalData } from '../../3rd_party/terminal/model/terminal_data';
 import { round } from '../../base/money/money';
 import { retryAfterMs } from '../../data/db/remote_db/retry_after';
 import { isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
@@ -7,6 +6,7 @@ import { RTableDetailType } from '../../data/models/r_table_detail';
 import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { closeIfPaid } from '../../domain/order_math/order_calc';
+import { TerminalData } from '../../domain/payments';
 import type { CardPaymentRecoverySteps, TerminalBlocServices } from './bloc/terminal_bloc_services';
 import type {
   CardOperation,

@@ -1,17 +1,16 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_terminal_type_provider';
-import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { TerminalData, updateOrder } from '../../../domain/payments';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { Emitter } from '../../../platform/bloc/bloc';
 import { localTime } from '../card_payment_recovery';
-import { updateOrder } from './order_update';
 import { showFailure } from './return_flow';
 import { cents, decodeMap, leftOf, notConfiguredHint } from './returns';
 import type { Terminal$AdjustTips } from './terminal_event';
-import type { TerminalFlow } from './terminal_flow';
+import { paymentFlow, type TerminalFlow } from './terminal_flow';
 import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
 
 /** The bytes of a signature given as base64 or as a data address. */
@@ -175,7 +174,7 @@ export async function adjustTips(
       );
     }
     order.tOrderPriceTypes.push(row);
-    await updateOrder(flow, emit, {
+    await updateOrder(paymentFlow(flow, emit), {
       kind: 'tips',
       order,
       newPayments: [row],

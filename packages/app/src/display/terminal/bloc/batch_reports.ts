@@ -1,11 +1,11 @@
 import { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_terminal_type_provider';
-import { TerminalData, type TerminalStatusUpdate } from '../../../3rd_party/terminal/model/terminal_data';
-import type { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import { BatchCloseResponse } from '../../../3rd_party/terminal/terminal_batch';
 import { AOrder } from '../../../data/models/a_order';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { DOrder } from '../../../data/models/d_order';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
+import type { TerminalResult } from '../../../domain/payments';
+import { TerminalData, type TerminalStatusUpdate } from '../../../domain/payments';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { Emitter } from '../../../platform/bloc/bloc';
 import type { FiscalOperation } from '../terminal_ports';

@@ -1,7 +1,5 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_terminal_type_provider';
-import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
-import { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { round } from '../../../base/money/money';
@@ -13,14 +11,14 @@ import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { TOrder } from '../../../data/models/t_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { TerminalData, TerminalResult, updateOrder } from '../../../domain/payments';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { Emitter } from '../../../platform/bloc/bloc';
 import { localTime } from '../card_payment_recovery';
-import { updateOrder } from './order_update';
 import { showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { decodeMap, fiscalLine, notConfiguredHint, reversedCardType } from './returns';
 import type { Terminal$PartialRefund } from './terminal_event';
-import { FOR_CUSTOMER_SCREEN, type TerminalFlow } from './terminal_flow';
+import { FOR_CUSTOMER_SCREEN, paymentFlow, type TerminalFlow } from './terminal_flow';
 import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
 
 /** Gives back the chosen lines of a paid order on the refund order the checkout made, then closes it. */
@@ -306,7 +304,7 @@ async function refundTender(
 
   order.dOrder.closed = header.closed;
   order.dOrder.dtclose = header.dtclose;
-  await updateOrder(flow, emit, {
+  await updateOrder(paymentFlow(flow, emit), {
     kind: 'refund',
     order,
     newPayments: [row],

@@ -1,6 +1,5 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_terminal_type_provider';
-import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
 import { round } from '../../../base/money/money';
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
@@ -19,6 +18,7 @@ import {
 } from '../../../domain/order_math/order_calc';
 import { OrderMath } from '../../../domain/order_math/order_math';
 import { getFeesName } from '../../../domain/order_math/order_taxes';
+import { OrderCheckoutSplit, TerminalData, updateOrder } from '../../../domain/payments';
 import {
   autoGratuityDetail,
   calculate,
@@ -29,10 +29,8 @@ import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations'
 import type { Emitter } from '../../../platform/bloc/bloc';
 import type { GiftSpend } from '../card_payment_journal';
 import { localTime } from '../card_payment_recovery';
-import { updateOrder } from './order_update';
-import { OrderCheckoutSplit } from './split_label';
 import type { TerminalPayment$PayByCard } from './terminal_event';
-import { failureText, type TerminalFlow } from './terminal_flow';
+import { failureText, paymentFlow, type TerminalFlow } from './terminal_flow';
 import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
 
 /** An approved payment whose order update did not go through: it stays journaled for a retry. */
@@ -278,7 +276,7 @@ export async function payByCard(
     if (service !== null) await s.journal.approve(paymentId, row.toJson());
     if (!s.settings().askClientsPhone) await s.discountClients.checkIsClientsDiscountExist(order, paymentId);
 
-    await updateOrder(flow, emit, {
+    await updateOrder(paymentFlow(flow, emit), {
       kind: 'card',
       order,
       newPayments: [row],

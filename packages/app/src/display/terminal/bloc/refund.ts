@@ -1,11 +1,11 @@
 import type { AOrder } from '../../../data/models/a_order';
+import { updateOrder } from '../../../domain/payments';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { Emitter } from '../../../platform/bloc/bloc';
-import { updateOrder } from './order_update';
 import { endedUnstored, returnedOnDevice, showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { decodeMap } from './returns';
 import type { Terminal$Refund } from './terminal_event';
-import type { TerminalFlow } from './terminal_flow';
+import { paymentFlow, type TerminalFlow } from './terminal_flow';
 import { RefundStatus, TerminalRefundService } from './terminal_refund_service';
 import type { TerminalState } from './terminal_state';
 
@@ -53,7 +53,7 @@ export async function refund(
     order.tOrderPriceTypes.push(row);
     const refunded = order.tOrderPriceTypes.find((p) => p.id === event.paymentId);
     await undoLoyalty(s, order, refunded, row, event.sum);
-    await updateOrder(flow, emit, {
+    await updateOrder(paymentFlow(flow, emit), {
       kind: 'refund',
       order,
       newPayments: [row],

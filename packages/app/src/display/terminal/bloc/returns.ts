@@ -1,11 +1,11 @@
 import { parseJson } from '@pos/protocol/lossless_json';
-import type { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import { round } from '../../../base/money/money';
 import type { AOrder } from '../../../data/models/a_order';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { PaymentDataSaleInfo } from '../../../data/models/payment_data_sale_info';
 import { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import type { TerminalResult } from '../../../domain/payments';
 import type { TerminalBlocServices } from './terminal_bloc_services';
 
 /** Money compared in whole cents, so that 0.1 + 0.2 is 0.3. */

@@ -3,6 +3,7 @@ import { AOrder } from '../../../data/models/a_order';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { DOrder } from '../../../data/models/d_order';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
+import { type ActiveDriver, delayWaitingError, PaymentService } from '../../../domain/payments';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { concurrent, droppable } from '../../../platform/bloc/transformers';
 import { adjustTips } from './adjust_tips';
@@ -10,9 +11,8 @@ import { batchInfo, closeBatch, fiscalReport } from './batch_reports';
 import { closeShift } from './close_shift';
 import { partialRefund } from './partial_refund';
 import { payByCard } from './pay_by_card';
-import { payByCash } from './pay_by_cash';
 import { refund } from './refund';
-import type { ActiveDriver, TerminalBlocServices } from './terminal_bloc_services';
+import type { TerminalBlocServices } from './terminal_bloc_services';
 import {
   Terminal$AdjustTips,
   Terminal$BatchInfo,
@@ -35,7 +35,12 @@ import {
   TerminalPayment$PayByCash,
 } from './terminal_event';
 import { FOR_CUSTOMER_SCREEN, FROM_CUSTOMER_SCREEN, failureText, type TerminalFlow } from './terminal_flow';
-import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, TerminalState } from './terminal_state';
+import {
+  stateChanges,
+  TerminalBlocCustomerWaitStatus,
+  TerminalBlocStatus,
+  TerminalState,
+} from './terminal_state';
 import { voidPayment } from './void';
 
 export { FOR_CUSTOMER_SCREEN, FROM_CUSTOMER_SCREEN, failureText, type TerminalFlow } from './terminal_flow';
@@ -48,9 +53,11 @@ export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements 
   static activeDriver: ActiveDriver | null = null;
 
   private readonly unsubscribe: () => void;
+  private readonly payments: PaymentService;
 
   constructor(readonly s: TerminalBlocServices) {
     super(new TerminalState());
+    this.payments = new PaymentService(s, this, (driver) => this.setActiveDriver(driver));
     // Handled on arrival: it must reach the driver a running payment waits on.
     this.on(Terminal$Cancel, (event, emit) => this.cancel(event, emit), concurrent);
     this.on(TerminalEvent, (event, emit) => this.dispatch(event, emit), droppable);
@@ -117,9 +124,8 @@ export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements 
     this.post(['customer_screen', 'welcome_screen'], this.peerStatus(), this.peer());
   }
 
-  async delayWaitingError(): Promise<void> {
-    await this.s.delay(3000);
-    this.s.timing.logStep('description: 3000ms');
+  delayWaitingError(): Promise<void> {
+    return delayWaitingError(this.s);
   }
 
   private post(data: string[], status: string, wpid: string, details?: Record<string, unknown>): void {
@@ -128,7 +134,12 @@ export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements 
 
   private async dispatch(event: TerminalEvent, emit: Emitter<TerminalState>): Promise<void> {
     if (event instanceof TerminalPayment$PayByCard) return payByCard(this, event, emit);
-    if (event instanceof TerminalPayment$PayByCash) return payByCash(this, event, emit);
+    if (event instanceof TerminalPayment$PayByCash) {
+      await this.payments.payByCash(event.orderId, event, (step) =>
+        emit(this.state.copyWith(stateChanges(step))),
+      );
+      return;
+    }
     if (event instanceof Terminal$Refund) return refund(this, event, emit);
     if (event instanceof Terminal$PartialRefund) return partialRefund(this, event, emit);
     if (event instanceof Terminal$Void) return voidPayment(this, event, emit);

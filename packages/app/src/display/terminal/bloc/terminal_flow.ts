@@ -1,41 +1,31 @@
-import type { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_terminal_type_provider';
-import type { JsonMap } from '../../../data/models/coding/json_read';
-import type { ActiveDriver, TerminalBlocServices } from './terminal_bloc_services';
+import type { ActiveDriver, CustomerDisplayPort, PaymentFlow } from '../../../domain/payments';
+import type { Emitter } from '../../../platform/bloc/bloc';
+import type { TerminalBlocServices } from './terminal_bloc_services';
 import type { TerminalPayment$PayByCard } from './terminal_event';
-import type { TerminalState } from './terminal_state';
+import { stateChanges, type TerminalState } from './terminal_state';
 
 export {
   FOR_CUSTOMER_SCREEN,
   FROM_CUSTOMER_SCREEN,
 } from '../../../data/sources/socket/customer_screen_protocol';
 
-/** The text a failure shows: plain texts as they are, errors as "Exception: " and their message. */
-export function failureText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return `Exception: ${error.message}`;
-  return String(error);
-}
+export { failureText } from '../../../domain/payments';
 
 /** What the operation handlers reach of the bloc. */
-export interface TerminalFlow {
+export interface TerminalFlow extends CustomerDisplayPort {
   readonly s: TerminalBlocServices;
   readonly state: TerminalState;
-  /** Where customer-display messages of the payment go: the linked peer, "" for none. */
-  peer(): string;
-  peerStatus(): string;
   setActiveDriver(driver: ActiveDriver): void;
   sendFailedMessageToSocket(event: TerminalPayment$PayByCard): void;
-  sendNextStep(
-    orderId: string,
-    paymentId: string,
-    sentOrderOut: boolean,
-    needPrintChoosing: boolean,
-    needTipsChoosing: boolean,
-  ): void;
-  sendSuccessResult(orderId: string, sentOrderOut: boolean): void;
-  /** Tells the peer a batch was closed here, with the device's closing reply. */
-  sendSuccessCloseBatch(closingBatch: JsonMap, provider: AppTerminalTypeProvider): void;
-  /** Puts the peer back to its welcome screen after a void. */
-  sendVoidSuccessMessageToSocket(): void;
   delayWaitingError(): Promise<void>;
+}
+
+/** The payment flow of a handler still in the bloc: its steps land in the bloc's state. */
+export function paymentFlow(flow: TerminalFlow, emit: Emitter<TerminalState>): PaymentFlow {
+  return {
+    s: flow.s,
+    display: flow,
+    step: (step) => emit(flow.state.copyWith(stateChanges(step))),
+    setActiveDriver: (driver) => flow.setActiveDriver(driver),
+  };
 }

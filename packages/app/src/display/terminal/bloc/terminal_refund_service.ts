@@ -1,6 +1,4 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
-import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
-import { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { round } from '../../../base/money/money';
 import { FiscalizationUtils } from '../../../core/settings/checks/fiscalization_utils';
@@ -8,6 +6,7 @@ import { SqlLiteral } from '../../../data/db/sql_literal';
 import { AOrder } from '../../../data/models/a_order';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { TerminalData, TerminalResult } from '../../../domain/payments';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { FiscalResult } from '../terminal_ports';
 import { cardColumns, cents, fiscalLine, leftOf, reversedCardType } from './returns';

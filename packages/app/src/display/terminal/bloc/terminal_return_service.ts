@@ -1,15 +1,14 @@
-import type { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
-import type { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import type { TerminalData, TerminalResult } from '../../../domain/payments';
+import { OrderCheckoutSplit } from '../../../domain/payments';
 import type { CardOperation } from '../card_payment_journal';
 import { localTime } from '../card_payment_recovery';
 import { isFullyReturned, workplaceHint } from './returns';
-import { OrderCheckoutSplit } from './split_label';
 import type { TerminalBlocServices } from './terminal_bloc_services';
 import { FOR_CUSTOMER_SCREEN, failureText } from './terminal_flow';
 

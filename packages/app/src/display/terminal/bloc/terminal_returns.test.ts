@@ -1,8 +1,8 @@
-import { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import type { AOrder } from '../../../data/models/a_order';
 import { TOrder } from '../../../data/models/t_order';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { TerminalResult } from '../../../domain/payments';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import {
   approve,

@@ -1,6 +1,4 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
-import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
-import { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import { terminalKind } from '../../../3rd_party/terminal/terminal_kinds';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
@@ -8,6 +6,7 @@ import type { JsonMap } from '../../../data/models/coding/json_read';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { TerminalData, TerminalResult } from '../../../domain/payments';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { ApprovedChanges } from '../card_payment_journal';
 import { cardColumns, cents, decodeMap, reversedCardType } from './returns';

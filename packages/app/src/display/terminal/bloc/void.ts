@@ -2,13 +2,13 @@ import { ObjectExtension } from '../../../base/extensions/object_extension';
 import type { AOrder } from '../../../data/models/a_order';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { updateOrder } from '../../../domain/payments';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { Emitter } from '../../../platform/bloc/bloc';
-import { updateOrder } from './order_update';
 import { endedUnstored, returnedOnDevice, showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { isFullyReturned, leftOf } from './returns';
 import type { Terminal$Void } from './terminal_event';
-import type { TerminalFlow } from './terminal_flow';
+import { paymentFlow, type TerminalFlow } from './terminal_flow';
 import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
 import { TerminalVoidService, type VoidParams, type VoidResult, VoidStatus } from './terminal_void_service';
 
@@ -169,7 +169,7 @@ async function store(
   const paymentId = o.paymentId ?? event.paymentId;
   const voided = order.tOrderPriceTypes.find((p) => p.id === paymentId);
   await undoLoyalty(s, order, voided, row, -(row.sum ?? 0));
-  await updateOrder(flow, emit, {
+  await updateOrder(paymentFlow(flow, emit), {
     kind: 'void',
     order,
     newPayments: [row],

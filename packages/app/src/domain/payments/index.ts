@@ -1,0 +1,17 @@
+// The payment flow's face: screens reach the payment acts, their steps and their ports through it.
+export { type OrderUpdate, type UpdateKind, updateOrder } from './order_update';
+export type { CashTender } from './pay_by_cash';
+export { delayWaitingError, type PaymentFlow } from './payment_flow';
+export type {
+  ActiveDriver,
+  CustomerDisplayPort,
+  DiscountClientsRepository,
+  PaymentOrderSettings,
+  PaymentServices,
+} from './payment_ports';
+export { type OnPaymentStep, PaymentService } from './payment_service';
+export { failureText, type PaymentResult, type PaymentStep, type PaymentStepStatus } from './payment_steps';
+export * from './ports/fiscal_models';
+export * from './ports/terminal_data';
+export * from './ports/terminal_result';
+export { OrderCheckoutSplit } from './split_label';
