@@ -11,12 +11,9 @@ import { fakeServices } from '@pos/app/display/terminal/__fixtures__/terminal_fa
 import { TerminalBloc } from '@pos/app/display/terminal/bloc/terminal_bloc';
 import { TerminalPayment$PayByCard } from '@pos/app/display/terminal/bloc/terminal_event';
 import { TerminalBlocStatus, type TerminalState } from '@pos/app/display/terminal/bloc/terminal_state';
-import {
-  type ApprovedChanges,
-  CardPaymentJournal,
-  type UncertainPaymentCheck,
-} from '@pos/app/display/terminal/card_payment_journal';
+import { CardPaymentJournal } from '@pos/app/display/terminal/card_payment_journal';
 import { CardPaymentRecovery } from '@pos/app/display/terminal/card_payment_recovery';
+import type { ApprovedChanges, UncertainPaymentCheck } from '@pos/app/domain/payments';
 import { GetRemoteOrder } from '@pos/app/domain/usecases/orders/get_remote_order';
 import type { UpdateRemoteOrder } from '@pos/app/domain/usecases/orders/update_remote_order';
 import { PRICE_TYPE } from '../orders';

@@ -1,5 +1,6 @@
 // The payment flow's face: screens reach the payment acts, their steps and their ports through it.
 export { type OrderUpdate, type UpdateKind, updateOrder } from './order_update';
+export { APPROVED_NOT_SAVED, type CardTender } from './pay_by_card';
 export type { CashTender } from './pay_by_cash';
 export { delayWaitingError, type PaymentFlow } from './payment_flow';
 export type {
@@ -11,6 +12,7 @@ export type {
 } from './payment_ports';
 export { type OnPaymentStep, PaymentService } from './payment_service';
 export { failureText, type PaymentResult, type PaymentStep, type PaymentStepStatus } from './payment_steps';
+export * from './ports/card_payment_journal_port';
 export * from './ports/fiscal_models';
 export * from './ports/terminal_data';
 export * from './ports/terminal_result';

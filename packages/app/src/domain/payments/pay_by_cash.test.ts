@@ -1,34 +1,19 @@
 import { SplitCheck } from '../../data/models/split_check';
 import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
-import { type FakeOptions, fakeServices, order } from '../../display/terminal/__fixtures__/terminal_fakes';
+import { type FakeOptions, order } from '../../display/terminal/__fixtures__/terminal_fakes';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
-import {
-  type CashTender,
-  type CustomerDisplayPort,
-  type PaymentResult,
-  PaymentService,
-  type PaymentStep,
-} from '.';
+import type { CashTender, PaymentResult } from '.';
+import { paymentService } from './__fixtures__/payment_fakes';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
-const noDisplay: CustomerDisplayPort = {
-  peer: () => '',
-  peerStatus: () => '',
-  sendNextStep: () => {},
-  sendSuccessResult: () => {},
-  sendSuccessCloseBatch: () => {},
-  sendVoidSuccessMessageToSocket: () => {},
-};
-
 /** The payment service over the terminal's fakes; `pay` takes cash for order 900. */
 function cashPayment(o: FakeOptions) {
-  const { s, r } = fakeServices(o);
-  const service = new PaymentService(s, noDisplay);
+  const { service, r, steps, onStep } = paymentService(o);
   const t = {
     r,
-    steps: [] as PaymentStep[],
+    steps,
     result: null as PaymentResult | null,
     async pay(tender: Partial<CashTender> = {}) {
       t.result = await service.payByCash(
@@ -43,7 +28,7 @@ function cashPayment(o: FakeOptions) {
           context: null,
           ...tender,
         },
-        (step) => t.steps.push(step),
+        onStep,
       );
     },
   };

@@ -9,6 +9,7 @@ import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { CheckoutTaxFeesModel } from '../order_math/calc_shapes';
 import type { CalcServices } from '../usecases/order_changes/recalculate';
 import type { UpdateRemoteOrder } from '../usecases/orders/update_remote_order';
+import type { CardPaymentJournalPort, CardPaymentRecoverySteps } from './ports/card_payment_journal_port';
 import type { Fiscal } from './ports/fiscal_models';
 import type { TerminalData } from './ports/terminal_data';
 import type { TerminalResult } from './ports/terminal_result';
@@ -114,6 +115,9 @@ export interface PaymentServices {
   driver(data: TerminalData): ActiveDriver;
   fiscal: Fiscal;
   discountClients: DiscountClientsRepository;
+  /** Card operations between the device's request and the stored order. */
+  journal: CardPaymentJournalPort;
+  recovery: CardPaymentRecoverySteps;
   kitchenReceipt: { handle(orderId: string): Promise<void> };
   openCashDrawer(): Promise<void>;
   printLabels(order: AOrder): Promise<void>;
@@ -148,6 +152,12 @@ export interface CustomerDisplayPort {
   /** Where customer-display messages of the payment go: the linked peer, "" for none. */
   peer(): string;
   peerStatus(): string;
+  /** Whether the linked display shows its payment screen now. */
+  isOpen(): boolean;
+  /** Sends a message to the peer and completes once it is sent; raises when it cannot be. */
+  tell(data: readonly string[], details?: Record<string, unknown>): Promise<void>;
+  /** Tells a linked display that the card payment it handed here failed. */
+  sendFailedMessageToSocket(payHere: boolean): void;
   sendNextStep(
     orderId: string,
     paymentId: string,

@@ -1,4 +1,5 @@
 import type { AOrder } from '../../data/models/a_order';
+import { type CardTender, payByCard } from './pay_by_card';
 import { type CashTender, payByCash } from './pay_by_cash';
 import type { PaymentFlow } from './payment_flow';
 import type { ActiveDriver, CustomerDisplayPort, PaymentServices } from './payment_ports';
@@ -19,6 +20,14 @@ export class PaymentService {
   /** Takes cash for the order with the cash discount it earns, and closes the order when paid. */
   payByCash(orderId: string, tender: CashTender, onStep: OnPaymentStep = () => {}): Promise<PaymentResult> {
     return this.run(onStep, (flow) => payByCash(flow, orderId, tender));
+  }
+
+  /**
+   * Takes a card payment on the chosen device, or hands it to the customer display, and closes
+   * the order when paid; an approval is journaled until the order is stored.
+   */
+  payByCard(orderId: string, tender: CardTender, onStep: OnPaymentStep = () => {}): Promise<PaymentResult> {
+    return this.run(onStep, (flow) => payByCard(flow, orderId, tender));
   }
 
   /** The flow of one act; its result is where its last step left it. */

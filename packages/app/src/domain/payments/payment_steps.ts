@@ -3,9 +3,19 @@ import type { JsonMap } from '../../data/models/coding/json_read';
 import type { AppTerminalTypeProvider } from '../../data/models/payment_device_enums';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 
-/** Where a payment act stands; a person waits through `loading`, `dialog` and `warningDialog`. */
+/**
+ * Where a payment act stands; a person waits through `loading`, `dialog` and `warningDialog`, and
+ * on the customer display through `waitCustomerScreen`.
+ */
 export type PaymentStepStatus =
-  'loading' | 'success' | 'failed' | 'completed' | 'cancel' | 'dialog' | 'warningDialog';
+  | 'loading'
+  | 'waitCustomerScreen'
+  | 'success'
+  | 'failed'
+  | 'completed'
+  | 'cancel'
+  | 'dialog'
+  | 'warningDialog';
 
 /**
  * One step of a payment act as the screen shows it: what changed since the last step. Its error
@@ -13,6 +23,8 @@ export type PaymentStepStatus =
  */
 export interface PaymentStep {
   status?: PaymentStepStatus;
+  /** What the customer display is waiting on. */
+  customerWait?: 'payment';
   terminalType?: string | null;
   terminalName?: string | null;
   error?: string | null;

@@ -4,7 +4,14 @@ import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { TOrder } from '../../../data/models/t_order';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
-import type { ActiveDriver, PaymentOrderSettings, TerminalData } from '../../../domain/payments';
+import type {
+  ActiveDriver,
+  ApprovedChanges,
+  CardOperation,
+  CardPaymentRecord,
+  PaymentOrderSettings,
+  TerminalData,
+} from '../../../domain/payments';
 import { TerminalResult } from '../../../domain/payments';
 import type { UpdateRemoteOrderArgs } from '../../../domain/usecases/orders/update_remote_order';
 import { InMemoryTaxesRepository } from '../../../domain/usecases/taxes/in_memory_taxes_repository';
@@ -12,12 +19,7 @@ import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and
 import { TerminalBloc } from '../bloc/terminal_bloc';
 import type { TerminalBlocServices } from '../bloc/terminal_bloc_services';
 import type { TerminalState } from '../bloc/terminal_state';
-import type {
-  ApprovedChanges,
-  CardOperation,
-  CardPaymentJournal,
-  CardPaymentRecord,
-} from '../card_payment_journal';
+import type { CardPaymentJournal } from '../card_payment_journal';
 
 export function device(typeProvider = 'netevia', init: JsonMap = {}): SPaymentDevice {
   return SPaymentDevice.fromJson({ id: '41', name: 'Front', type_provider: typeProvider, ...init });

@@ -3,10 +3,9 @@ import { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_t
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { TerminalData, updateOrder } from '../../../domain/payments';
+import { localTime, TerminalData, updateOrder } from '../../../domain/payments';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { Emitter } from '../../../platform/bloc/bloc';
-import { localTime } from '../card_payment_recovery';
 import { showFailure } from './return_flow';
 import { cents, decodeMap, leftOf, notConfiguredHint } from './returns';
 import type { Terminal$AdjustTips } from './terminal_event';

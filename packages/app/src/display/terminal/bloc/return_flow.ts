@@ -1,9 +1,9 @@
 import type { AOrder } from '../../../data/models/a_order';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { APPROVED_NOT_SAVED } from '../../../domain/payments';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { Emitter } from '../../../platform/bloc/bloc';
-import { APPROVED_NOT_SAVED } from './pay_by_card';
 import type { TerminalBlocServices } from './terminal_bloc_services';
 import { failureText, type TerminalFlow } from './terminal_flow';
 import type { ReturnResult, ReturnStatuses } from './terminal_return_service';

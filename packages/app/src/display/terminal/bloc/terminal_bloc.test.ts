@@ -3,6 +3,7 @@ import { SplitCheck } from '../../../data/models/split_check';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import {
+  APPROVED_NOT_SAVED,
   type OrderUpdate,
   type PaymentOrderSettings,
   TerminalResult,
@@ -18,7 +19,6 @@ import {
   settle,
   startTerminalBloc,
 } from '../__fixtures__/terminal_fakes';
-import { APPROVED_NOT_SAVED } from './pay_by_card';
 import { Terminal$Cancel, TerminalPayment$PayByCard, TerminalPayment$PayByCash } from './terminal_event';
 import { paymentFlow } from './terminal_flow';
 import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';

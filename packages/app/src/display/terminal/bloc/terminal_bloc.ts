@@ -10,7 +10,6 @@ import { adjustTips } from './adjust_tips';
 import { batchInfo, closeBatch, fiscalReport } from './batch_reports';
 import { closeShift } from './close_shift';
 import { partialRefund } from './partial_refund';
-import { payByCard } from './pay_by_card';
 import { refund } from './refund';
 import type { TerminalBlocServices } from './terminal_bloc_services';
 import {
@@ -82,8 +81,16 @@ export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements 
     TerminalBloc.activeDriver = driver;
   }
 
-  sendFailedMessageToSocket(event: TerminalPayment$PayByCard): void {
-    if (event.payHere) return;
+  isOpen(): boolean {
+    return this.s.peers.linkedDisplayOpen();
+  }
+
+  tell(data: readonly string[], details?: Record<string, unknown>): Promise<void> {
+    return this.s.bus.send(data, this.peerStatus(), { wpid: this.peer(), ...(details ? { details } : {}) });
+  }
+
+  sendFailedMessageToSocket(payHere: boolean): void {
+    if (payHere) return;
     const kind = this.s.peers.isCustomerDisplay() ? 'payment_failed' : 'main_screen_payment_failed';
     this.post(['customer_screen', kind], this.peerStatus(), this.peer());
   }
@@ -133,7 +140,12 @@ export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements 
   }
 
   private async dispatch(event: TerminalEvent, emit: Emitter<TerminalState>): Promise<void> {
-    if (event instanceof TerminalPayment$PayByCard) return payByCard(this, event, emit);
+    if (event instanceof TerminalPayment$PayByCard) {
+      await this.payments.payByCard(event.aOrderReferenceId, event, (step) =>
+        emit(this.state.copyWith(stateChanges(step))),
+      );
+      return;
+    }
     if (event instanceof TerminalPayment$PayByCash) {
       await this.payments.payByCash(event.orderId, event, (step) =>
         emit(this.state.copyWith(stateChanges(step))),

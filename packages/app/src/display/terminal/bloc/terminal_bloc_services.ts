@@ -1,17 +1,8 @@
 import type { BatchCallback } from '../../../3rd_party/terminal/terminal_batch';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
-import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
 import type { OnStatusUpdate, PaymentServices } from '../../../domain/payments';
-import type { CardPaymentJournal, UncertainPaymentCheck } from '../card_payment_journal';
-
-/** What the flows take of the card payment recovery (`CardPaymentRecovery`). */
-export interface CardPaymentRecoverySteps {
-  beforeCardPayment(orderId: string, check?: UncertainPaymentCheck): Promise<TOrderPriceType[]>;
-  beforeReturn(orderId: string): Promise<void>;
-  reportUnanswered(transactionUniqueId: string): void;
-  retry(transactionUniqueId: string, failure?: unknown): void;
-}
+import type { CardPaymentJournal } from '../card_payment_journal';
 
 /** Everything the terminal bloc calls; the factory fills it from the container. */
 export interface TerminalBlocServices extends PaymentServices {
@@ -25,6 +16,8 @@ export interface TerminalBlocServices extends PaymentServices {
       onError: BatchCallback;
     },
   ): Promise<void>;
+  /** The journal's file, which the recovery reads whole. */
+  journal: CardPaymentJournal;
   bus: {
     send(
       data: readonly string[],
@@ -33,8 +26,6 @@ export interface TerminalBlocServices extends PaymentServices {
     ): Promise<void>;
     listen(listener: (message: MesSocket) => void): () => void;
   };
-  journal: CardPaymentJournal;
-  recovery: CardPaymentRecoverySteps;
   /** The customer-display links of this device, read when used. */
   peers: {
     isCustomerDisplay(): boolean;

@@ -1,7 +1,6 @@
 import type { ActiveDriver, CustomerDisplayPort, PaymentFlow } from '../../../domain/payments';
 import type { Emitter } from '../../../platform/bloc/bloc';
 import type { TerminalBlocServices } from './terminal_bloc_services';
-import type { TerminalPayment$PayByCard } from './terminal_event';
 import { stateChanges, type TerminalState } from './terminal_state';
 
 export {
@@ -16,7 +15,6 @@ export interface TerminalFlow extends CustomerDisplayPort {
   readonly s: TerminalBlocServices;
   readonly state: TerminalState;
   setActiveDriver(driver: ActiveDriver): void;
-  sendFailedMessageToSocket(event: TerminalPayment$PayByCard): void;
   delayWaitingError(): Promise<void>;
 }
 

@@ -122,6 +122,10 @@ export class TerminalState implements Readonly<Fields> {
 
 /** A payment step as the changes it makes to the screen's state. */
 export function stateChanges(step: PaymentStep): Partial<Fields> {
-  const { status, ...rest } = step;
-  return status === undefined ? rest : { ...rest, status: TerminalBlocStatus[status] };
+  const { status, customerWait, ...rest } = step;
+  return {
+    ...rest,
+    ...(status === undefined ? {} : { status: TerminalBlocStatus[status] }),
+    ...(customerWait === undefined ? {} : { CSstatus: TerminalBlocCustomerWaitStatus[customerWait] }),
+  };
 }
