@@ -1,4 +1,5 @@
 // The payment flow's face: screens reach the payment acts, their steps and their ports through it.
+export type { TipAdjustRequest } from './adjust_tips';
 export { type OrderUpdate, type UpdateKind, updateOrder } from './order_update';
 export { APPROVED_NOT_SAVED, type CardTender } from './pay_by_card';
 export type { CashTender } from './pay_by_cash';
@@ -16,4 +17,7 @@ export * from './ports/card_payment_journal_port';
 export * from './ports/fiscal_models';
 export * from './ports/terminal_data';
 export * from './ports/terminal_result';
+export type { PartialRefundRequest } from './returns/partial_refund';
+export type { RefundRequest } from './returns/refund';
+export type { VoidRequest } from './returns/void';
 export { OrderCheckoutSplit } from './split_label';

@@ -7,6 +7,8 @@ export interface PaymentFlow {
   readonly display: CustomerDisplayPort;
   /** Shows the next step to the person waiting. */
   step(step: PaymentStep): void;
+  /** The error the screen shows now, from the last step. */
+  shownError(): string | null;
   /** The device operation now running, for a cancel to reach. */
   setActiveDriver(driver: ActiveDriver): void;
 }

@@ -113,6 +113,8 @@ export interface PaymentServices {
   /** The id of the custom tip row ("percent" -1), or null. */
   customTipId(): Promise<string | null>;
   driver(data: TerminalData): ActiveDriver;
+  /** Whether a device of this kind voids only while the payment's batch is open. */
+  voidsInOpenBatch(provider: SPaymentDevice['typeProvider']): boolean;
   fiscal: Fiscal;
   discountClients: DiscountClientsRepository;
   /** Card operations between the device's request and the stored order. */
@@ -152,10 +154,14 @@ export interface CustomerDisplayPort {
   /** Where customer-display messages of the payment go: the linked peer, "" for none. */
   peer(): string;
   peerStatus(): string;
+  /** On a point of sale: its linked display; on a display: its point of sale; "" for none. */
+  linkedDisplay(): string;
   /** Whether the linked display shows its payment screen now. */
   isOpen(): boolean;
   /** Sends a message to the peer and completes once it is sent; raises when it cannot be. */
   tell(data: readonly string[], details?: Record<string, unknown>): Promise<void>;
+  /** Sends a message for the customer screen to the linked display, the same way. */
+  tellDisplay(data: readonly string[], details: Record<string, unknown>): Promise<void>;
   /** Tells a linked display that the card payment it handed here failed. */
   sendFailedMessageToSocket(payHere: boolean): void;
   sendNextStep(

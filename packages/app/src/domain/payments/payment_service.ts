@@ -1,9 +1,13 @@
 import type { AOrder } from '../../data/models/a_order';
+import { adjustTips, type TipAdjustRequest } from './adjust_tips';
 import { type CardTender, payByCard } from './pay_by_card';
 import { type CashTender, payByCash } from './pay_by_cash';
 import type { PaymentFlow } from './payment_flow';
 import type { ActiveDriver, CustomerDisplayPort, PaymentServices } from './payment_ports';
 import type { PaymentResult, PaymentStep } from './payment_steps';
+import { type PartialRefundRequest, partialRefund } from './returns/partial_refund';
+import { type RefundRequest, refund } from './returns/refund';
+import { type VoidRequest, voidPayment } from './returns/void';
 
 /** Shows each step of an act to the person waiting on it. */
 export type OnPaymentStep = (step: PaymentStep) => void;
@@ -30,9 +34,30 @@ export class PaymentService {
     return this.run(onStep, (flow) => payByCard(flow, orderId, tender));
   }
 
+  /** Gives back one stored payment, in full or in part, and stores the refund row. */
+  refund(request: RefundRequest, onStep: OnPaymentStep = () => {}): Promise<PaymentResult> {
+    return this.run(onStep, (flow) => refund(flow, request));
+  }
+
+  /** Gives back the chosen lines on the refund order, over one payment or several, then closes it. */
+  partialRefund(request: PartialRefundRequest, onStep: OnPaymentStep = () => {}): Promise<PaymentResult> {
+    return this.run(onStep, (flow) => partialRefund(flow, request));
+  }
+
+  /** Voids a stored payment, or every payment still charged of a removed order. */
+  voidPayment(request: VoidRequest, onStep: OnPaymentStep = () => {}): Promise<PaymentResult> {
+    return this.run(onStep, (flow) => voidPayment(flow, request));
+  }
+
+  /** Sets the tip of an authorised card payment on its device and rewrites the stored payment. */
+  adjustTips(request: TipAdjustRequest, onStep: OnPaymentStep = () => {}): Promise<PaymentResult> {
+    return this.run(onStep, (flow) => adjustTips(flow, request));
+  }
+
   /** The flow of one act; its result is where its last step left it. */
   private flow(onStep: OnPaymentStep): PaymentFlow & { result(): PaymentResult } {
     let failure: string | null = null;
+    let shown: string | null = null;
     let order: AOrder | null = null;
     return {
       s: this.s,
@@ -40,9 +65,11 @@ export class PaymentService {
       setActiveDriver: this.setActiveDriver,
       step(step) {
         if (step.order !== undefined) order = step.order;
+        shown = step.error ?? null;
         if (step.status !== undefined) failure = step.status === 'failed' ? (step.error ?? '') : null;
         onStep(step);
       },
+      shownError: () => shown,
       result: () => (failure === null ? { ok: true, order } : { ok: false, error: failure }),
     };
   }

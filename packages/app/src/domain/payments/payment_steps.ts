@@ -23,8 +23,8 @@ export type PaymentStepStatus =
  */
 export interface PaymentStep {
   status?: PaymentStepStatus;
-  /** What the customer display is waiting on. */
-  customerWait?: 'payment';
+  /** What the customer display is waiting on; `initial` for nothing in particular. */
+  customerWait?: 'initial' | 'payment';
   terminalType?: string | null;
   terminalName?: string | null;
   error?: string | null;

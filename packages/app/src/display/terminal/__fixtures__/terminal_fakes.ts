@@ -1,3 +1,4 @@
+import { terminalKind } from '../../../3rd_party/terminal/terminal_kinds';
 import { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
@@ -319,6 +320,7 @@ export function fakeServices(o: FakeOptions = {}): { s: TerminalBlocServices; r:
       r.drivers.push(d);
       return d;
     },
+    voidsInOpenBatch: (provider) => terminalKind(provider).voidsInOpenBatch === true,
     fiscal: {
       send: async (request) => {
         r.fiscal.push(request);

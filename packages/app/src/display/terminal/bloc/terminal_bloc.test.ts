@@ -1,6 +1,4 @@
 import { DOrderType } from '../../../data/models/d_order';
-import { SplitCheck } from '../../../data/models/split_check';
-import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import {
   APPROVED_NOT_SAVED,

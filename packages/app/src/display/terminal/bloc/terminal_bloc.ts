@@ -3,14 +3,16 @@ import { AOrder } from '../../../data/models/a_order';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { DOrder } from '../../../data/models/d_order';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
-import { type ActiveDriver, delayWaitingError, PaymentService } from '../../../domain/payments';
+import {
+  type ActiveDriver,
+  delayWaitingError,
+  PaymentService,
+  type PaymentStep,
+} from '../../../domain/payments';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { concurrent, droppable } from '../../../platform/bloc/transformers';
-import { adjustTips } from './adjust_tips';
 import { batchInfo, closeBatch, fiscalReport } from './batch_reports';
 import { closeShift } from './close_shift';
-import { partialRefund } from './partial_refund';
-import { refund } from './refund';
 import type { TerminalBlocServices } from './terminal_bloc_services';
 import {
   Terminal$AdjustTips,
@@ -40,7 +42,6 @@ import {
   TerminalBlocStatus,
   TerminalState,
 } from './terminal_state';
-import { voidPayment } from './void';
 
 export { FOR_CUSTOMER_SCREEN, FROM_CUSTOMER_SCREEN, failureText, type TerminalFlow } from './terminal_flow';
 
@@ -59,7 +60,13 @@ export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements 
     this.payments = new PaymentService(s, this, (driver) => this.setActiveDriver(driver));
     // Handled on arrival: it must reach the driver a running payment waits on.
     this.on(Terminal$Cancel, (event, emit) => this.cancel(event, emit), concurrent);
-    this.on(TerminalEvent, (event, emit) => this.dispatch(event, emit), droppable);
+    this.on(
+      TerminalEvent,
+      async (event, emit) => {
+        await this.dispatch(event, emit);
+      },
+      droppable,
+    );
     this.unsubscribe = s.bus.listen((message) => this.onMessage(message));
   }
 
@@ -79,6 +86,14 @@ export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements 
 
   setActiveDriver(driver: ActiveDriver): void {
     TerminalBloc.activeDriver = driver;
+  }
+
+  linkedDisplay(): string {
+    return this.s.peers.linkedDisplay();
+  }
+
+  tellDisplay(data: readonly string[], details: Record<string, unknown>): Promise<void> {
+    return this.s.bus.send(data, FOR_CUSTOMER_SCREEN, { wpid: this.s.peers.linkedDisplay(), details });
   }
 
   isOpen(): boolean {
@@ -139,23 +154,17 @@ export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements 
     void this.s.bus.send(data, status, { details, wpid }).catch(() => {});
   }
 
-  private async dispatch(event: TerminalEvent, emit: Emitter<TerminalState>): Promise<void> {
-    if (event instanceof TerminalPayment$PayByCard) {
-      await this.payments.payByCard(event.aOrderReferenceId, event, (step) =>
-        emit(this.state.copyWith(stateChanges(step))),
-      );
-      return;
-    }
-    if (event instanceof TerminalPayment$PayByCash) {
-      await this.payments.payByCash(event.orderId, event, (step) =>
-        emit(this.state.copyWith(stateChanges(step))),
-      );
-      return;
-    }
-    if (event instanceof Terminal$Refund) return refund(this, event, emit);
-    if (event instanceof Terminal$PartialRefund) return partialRefund(this, event, emit);
-    if (event instanceof Terminal$Void) return voidPayment(this, event, emit);
-    if (event instanceof Terminal$AdjustTips) return adjustTips(this, event, emit);
+  /** Runs the event's act; a payment act's steps have shown how it ended, so its result is left. */
+  private async dispatch(event: TerminalEvent, emit: Emitter<TerminalState>): Promise<unknown> {
+    const show = (step: PaymentStep) => emit(this.state.copyWith(stateChanges(step)));
+    if (event instanceof TerminalPayment$PayByCard)
+      return this.payments.payByCard(event.aOrderReferenceId, event, show);
+    if (event instanceof TerminalPayment$PayByCash)
+      return this.payments.payByCash(event.orderId, event, show);
+    if (event instanceof Terminal$Refund) return this.payments.refund(event, show);
+    if (event instanceof Terminal$PartialRefund) return this.payments.partialRefund(event, show);
+    if (event instanceof Terminal$Void) return this.payments.voidPayment(event, show);
+    if (event instanceof Terminal$AdjustTips) return this.payments.adjustTips(event, show);
     if (event instanceof Terminal$CloseBatch) return closeBatch(this, event, emit);
     if (event instanceof Terminal$BatchInfo) return batchInfo(this, event, emit);
     if (event instanceof Terminal$ReportX) return fiscalReport(this, 'xReport', emit);

@@ -24,6 +24,7 @@ export function paymentFlow(flow: TerminalFlow, emit: Emitter<TerminalState>): P
     s: flow.s,
     display: flow,
     step: (step) => emit(flow.state.copyWith(stateChanges(step))),
+    shownError: () => flow.state.error,
     setActiveDriver: (driver) => flow.setActiveDriver(driver),
   };
 }

@@ -5,8 +5,10 @@ import { type CustomerDisplayPort, PaymentService, type PaymentStep } from '..';
 export const noDisplay: CustomerDisplayPort = {
   peer: () => '',
   peerStatus: () => '',
+  linkedDisplay: () => '',
   isOpen: () => false,
   tell: async () => {},
+  tellDisplay: async () => {},
   sendFailedMessageToSocket: () => {},
   sendNextStep: () => {},
   sendSuccessResult: () => {},
