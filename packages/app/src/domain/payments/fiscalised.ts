@@ -24,3 +24,16 @@ export function isOrderFiscalised(order: AOrder): boolean {
   if (order.dOrder.parentId !== '0') return true;
   return hasFiscalizedPayment(order);
 }
+
+/** A closed order of the given shift, with a total above 0, not fiscalized. */
+export function isNonFiscalisedOfShift(order: AOrder, shift: string | undefined): boolean {
+  if (isOrderFiscalised(order)) return false;
+  const header = order.dOrder;
+  return (
+    header.closed === '1' &&
+    shift !== undefined &&
+    shift !== '' &&
+    header.changeid === shift &&
+    header.totalsum > 0
+  );
+}

@@ -1,9 +1,9 @@
 // The payment flow's face: screens reach the payment acts, their steps and their ports through it.
 export type { TipAdjustRequest } from './adjust_tips';
-export { type OrderUpdate, type UpdateKind, updateOrder } from './order_update';
+export type { BatchInfoRequest, CloseBatchRequest } from './batch/batch_reports';
+export type { CloseShiftRequest } from './batch/close_shift';
 export { APPROVED_NOT_SAVED, type CardTender } from './pay_by_card';
 export type { CashTender } from './pay_by_cash';
-export { delayWaitingError, type PaymentFlow } from './payment_flow';
 export type {
   ActiveDriver,
   CustomerDisplayPort,
@@ -13,6 +13,7 @@ export type {
 } from './payment_ports';
 export { type OnPaymentStep, PaymentService } from './payment_service';
 export { failureText, type PaymentResult, type PaymentStep, type PaymentStepStatus } from './payment_steps';
+export * from './ports/batch_close';
 export * from './ports/card_payment_journal_port';
 export * from './ports/fiscal_models';
 export * from './ports/terminal_data';

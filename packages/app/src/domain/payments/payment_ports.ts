@@ -9,9 +9,10 @@ import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { CheckoutTaxFeesModel } from '../order_math/calc_shapes';
 import type { CalcServices } from '../usecases/order_changes/recalculate';
 import type { UpdateRemoteOrder } from '../usecases/orders/update_remote_order';
+import type { BatchCallback } from './ports/batch_close';
 import type { CardPaymentJournalPort, CardPaymentRecoverySteps } from './ports/card_payment_journal_port';
 import type { Fiscal } from './ports/fiscal_models';
-import type { TerminalData } from './ports/terminal_data';
+import type { OnStatusUpdate, TerminalData } from './ports/terminal_data';
 import type { TerminalResult } from './ports/terminal_result';
 
 /** The order settings the flow reads, current when asked. */
@@ -62,6 +63,16 @@ export interface PaymentServices {
     /** True while the payment's batch is open, false once closed after it, null when batches do not apply. */
     checkBatchOpenedForPriceType(payment: TOrderPriceType): Promise<boolean | null>;
   };
+  /** A device's batch close (journal, e-mail, print) with the screen's callbacks. */
+  closeBatch(
+    device: SPaymentDevice,
+    callbacks: {
+      context: unknown;
+      onStatusUpdate: OnStatusUpdate;
+      onSuccess: BatchCallback;
+      onError: BatchCallback;
+    },
+  ): Promise<void>;
   /** The report printing: both never raise. */
   reports: {
     /** E-mails the batch report and, on a shown context, opens the batch report dialog. */

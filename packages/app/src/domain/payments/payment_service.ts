@@ -1,5 +1,13 @@
 import type { AOrder } from '../../data/models/a_order';
 import { adjustTips, type TipAdjustRequest } from './adjust_tips';
+import {
+  type BatchInfoRequest,
+  batchInfo,
+  type CloseBatchRequest,
+  closeBatch,
+  fiscalReport,
+} from './batch/batch_reports';
+import { type CloseShiftRequest, closeShift } from './batch/close_shift';
 import { type CardTender, payByCard } from './pay_by_card';
 import { type CashTender, payByCash } from './pay_by_cash';
 import type { PaymentFlow } from './payment_flow';
@@ -52,6 +60,26 @@ export class PaymentService {
   /** Sets the tip of an authorised card payment on its device and rewrites the stored payment. */
   adjustTips(request: TipAdjustRequest, onStep: OnPaymentStep = () => {}): Promise<PaymentResult> {
     return this.run(onStep, (flow) => adjustTips(flow, request));
+  }
+
+  /** Closes one device's batch here, or hands the close to the customer display. */
+  closeBatch(request: CloseBatchRequest, onStep: OnPaymentStep = () => {}): Promise<PaymentResult> {
+    return this.run(onStep, (flow) => closeBatch(flow, request));
+  }
+
+  /** Reads one device's open batch and shows its report. */
+  batchInfo(request: BatchInfoRequest, onStep: OnPaymentStep = () => {}): Promise<PaymentResult> {
+    return this.run(onStep, (flow) => batchInfo(flow, request));
+  }
+
+  /** Prints the X or Z report of the default fiscal service. */
+  fiscalReport(operation: 'xReport' | 'zReport', onStep: OnPaymentStep = () => {}): Promise<PaymentResult> {
+    return this.run(onStep, (flow) => fiscalReport(flow, operation));
+  }
+
+  /** Ends the shift: every default device's batch, the Z report, then the shift record. */
+  closeShift(request: CloseShiftRequest, onStep: OnPaymentStep = () => {}): Promise<PaymentResult> {
+    return this.run(onStep, (flow) => closeShift(flow, request));
   }
 
   /** The flow of one act; its result is where its last step left it. */

@@ -5,17 +5,22 @@ import type { SPaymentDevice } from '../../data/models/s_payment_device';
 
 /**
  * Where a payment act stands; a person waits through `loading`, `dialog` and `warningDialog`, and
- * on the customer display through `waitCustomerScreen`.
+ * on the customer display through `waitCustomerScreen`. A device driver's progress names them too.
  */
-export type PaymentStepStatus =
-  | 'loading'
-  | 'waitCustomerScreen'
-  | 'success'
-  | 'failed'
-  | 'completed'
-  | 'cancel'
-  | 'dialog'
-  | 'warningDialog';
+export const paymentStepStatuses = [
+  'initial',
+  'loading',
+  'completed',
+  'failed',
+  'cancel',
+  'success',
+  'waitCustomerScreen',
+  'customerScreenPayCompleted',
+  'customerScreenCloseBatch',
+  'dialog',
+  'warningDialog',
+] as const;
+export type PaymentStepStatus = (typeof paymentStepStatuses)[number];
 
 /**
  * One step of a payment act as the screen shows it: what changed since the last step. Its error

@@ -1,7 +1,7 @@
 import { getIt } from '../../../base/di/get_it';
 import { dataAccess } from '../../../data/db/data_access_environment';
 import type { AOrder } from '../../../data/models/a_order';
-import { isOrderFiscalised } from '../../../domain/payments/fiscalised';
+import { isNonFiscalisedOfShift, isOrderFiscalised } from '../../../domain/payments/fiscalised';
 import { GetLocalFiscalization, GetRemoteOrders } from './ports';
 
 const digitsOnly = /^\d+$/;
@@ -15,16 +15,7 @@ export const FiscalizationUtils = {
 
   /** A closed order of the device's current shift, with a total above 0, not fiscalized. */
   isNonFiscalizedOrderForCurrentShift(order: AOrder): boolean {
-    const shift = dataAccess().readKey('changeid');
-    if (FiscalizationUtils.isOrderFiscalizedSuccessfully(order)) return false;
-    const header = order.dOrder;
-    return (
-      header.closed === '1' &&
-      shift !== undefined &&
-      shift !== '' &&
-      header.changeid === shift &&
-      header.totalsum > 0
-    );
+    return isNonFiscalisedOfShift(order, dataAccess().readKey('changeid'));
   },
 
   getNonFiscalOrders<E extends { readonly order: AOrder }>(entries: readonly E[]): E[] {

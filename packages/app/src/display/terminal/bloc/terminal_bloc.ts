@@ -4,15 +4,18 @@ import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { DOrder } from '../../../data/models/d_order';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
 import {
+  FOR_CUSTOMER_SCREEN,
+  FROM_CUSTOMER_SCREEN,
+} from '../../../data/sources/socket/customer_screen_protocol';
+import {
   type ActiveDriver,
-  delayWaitingError,
+  type CustomerDisplayPort,
+  failureText,
   PaymentService,
   type PaymentStep,
 } from '../../../domain/payments';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { concurrent, droppable } from '../../../platform/bloc/transformers';
-import { batchInfo, closeBatch, fiscalReport } from './batch_reports';
-import { closeShift } from './close_shift';
 import type { TerminalBlocServices } from './terminal_bloc_services';
 import {
   Terminal$AdjustTips,
@@ -35,7 +38,6 @@ import {
   TerminalPayment$PayByCard,
   TerminalPayment$PayByCash,
 } from './terminal_event';
-import { FOR_CUSTOMER_SCREEN, FROM_CUSTOMER_SCREEN, failureText, type TerminalFlow } from './terminal_flow';
 import {
   stateChanges,
   TerminalBlocCustomerWaitStatus,
@@ -43,12 +45,10 @@ import {
   TerminalState,
 } from './terminal_state';
 
-export { FOR_CUSTOMER_SCREEN, FROM_CUSTOMER_SCREEN, failureText, type TerminalFlow } from './terminal_flow';
-
 const notFound = 'Failed to fetch order from customer screen: order not found';
 
 /** The payment state machine behind the terminal screen. */
-export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements TerminalFlow {
+export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements CustomerDisplayPort {
   /** The last driver a handler sent to; a cancel disconnects it. */
   static activeDriver: ActiveDriver | null = null;
 
@@ -146,10 +146,6 @@ export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements 
     this.post(['customer_screen', 'welcome_screen'], this.peerStatus(), this.peer());
   }
 
-  delayWaitingError(): Promise<void> {
-    return delayWaitingError(this.s);
-  }
-
   private post(data: string[], status: string, wpid: string, details?: Record<string, unknown>): void {
     void this.s.bus.send(data, status, { details, wpid }).catch(() => {});
   }
@@ -165,11 +161,11 @@ export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements 
     if (event instanceof Terminal$PartialRefund) return this.payments.partialRefund(event, show);
     if (event instanceof Terminal$Void) return this.payments.voidPayment(event, show);
     if (event instanceof Terminal$AdjustTips) return this.payments.adjustTips(event, show);
-    if (event instanceof Terminal$CloseBatch) return closeBatch(this, event, emit);
-    if (event instanceof Terminal$BatchInfo) return batchInfo(this, event, emit);
-    if (event instanceof Terminal$ReportX) return fiscalReport(this, 'xReport', emit);
-    if (event instanceof Terminal$ReportZ) return fiscalReport(this, 'zReport', emit);
-    if (event instanceof Terminal$CloseShift) return closeShift(this, event, emit);
+    if (event instanceof Terminal$CloseBatch) return this.payments.closeBatch(event, show);
+    if (event instanceof Terminal$BatchInfo) return this.payments.batchInfo(event, show);
+    if (event instanceof Terminal$ReportX) return this.payments.fiscalReport('xReport', show);
+    if (event instanceof Terminal$ReportZ) return this.payments.fiscalReport('zReport', show);
+    if (event instanceof Terminal$CloseShift) return this.payments.closeShift(event, show);
     if (event instanceof Terminal$CustomerScreenPaymentWaiting) {
       emit(this.state.copyWith({ status: TerminalBlocStatus.loading, buttonBack: true }));
       return;
