@@ -1,7 +1,7 @@
 import { device, order } from '../../display/terminal/__fixtures__/terminal_fakes';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
-import { type CardTender, TerminalResult } from '.';
-import { noDisplay, paymentService } from './__fixtures__/payment_fakes';
+import { type CardTender, noCustomerDisplay, TerminalResult } from '.';
+import { paymentService } from './__fixtures__/payment_fakes';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
@@ -36,7 +36,7 @@ describe('the card payment answers how it ended', () => {
       answer: () => TerminalResult.failure('netevia', 'DECLINED'),
     });
     const result = await t.service.payByCard('900', tender(), t.onStep);
-    expect(result).toEqual({ ok: false, error: 'DECLINED' });
+    expect(result).toEqual({ ok: false, error: 'DECLINED', errorMessage: null });
     expect(t.r.updates).toEqual([]);
     expect(t.r.journal.records.size).toBe(0);
   });
@@ -44,7 +44,7 @@ describe('the card payment answers how it ended', () => {
   it('handed to an open customer display: waits on it and charges nothing here', async () => {
     const told: unknown[] = [];
     const display = {
-      ...noDisplay,
+      ...noCustomerDisplay,
       peer: () => '55',
       isOpen: () => true,
       tell: async (data: readonly string[], details?: Record<string, unknown>) => {

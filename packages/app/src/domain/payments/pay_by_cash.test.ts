@@ -111,7 +111,7 @@ describe('cash payment', () => {
     const t = cashPayment({ order: null });
     await t.pay();
     expect(t.steps.at(-1)).toEqual({ status: 'failed', error: 'Exception: Order not found' });
-    expect(t.result).toEqual({ ok: false, error: 'Exception: Order not found' });
+    expect(t.result).toEqual({ ok: false, error: 'Exception: Order not found', errorMessage: null });
     expect(t.r.drawer).toBe(0);
     expect(t.r.errors.map(([, m]) => m)).toEqual(['_onTerminalPaymentCash']);
   });
@@ -138,6 +138,7 @@ describe('the cash payment answers how it ended', () => {
     expect(t.result).toEqual({
       ok: false,
       error: 'Exception: The invoice has already been paid, payment is not possible',
+      errorMessage: null,
     });
     expect(t.r.updates).toEqual([]);
   });

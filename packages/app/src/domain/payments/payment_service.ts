@@ -84,7 +84,7 @@ export class PaymentService {
 
   /** The flow of one act; its result is where its last step left it. */
   private flow(onStep: OnPaymentStep): PaymentFlow & { result(): PaymentResult } {
-    let failure: string | null = null;
+    let failure: { error: string; errorMessage: string | null } | null = null;
     let shown: string | null = null;
     let order: AOrder | null = null;
     return {
@@ -94,11 +94,15 @@ export class PaymentService {
       step(step) {
         if (step.order !== undefined) order = step.order;
         shown = step.error ?? null;
-        if (step.status !== undefined) failure = step.status === 'failed' ? (step.error ?? '') : null;
+        if (step.status !== undefined)
+          failure =
+            step.status === 'failed'
+              ? { error: step.error ?? '', errorMessage: step.errorMessage ?? null }
+              : null;
         onStep(step);
       },
       shownError: () => shown,
-      result: () => (failure === null ? { ok: true, order } : { ok: false, error: failure }),
+      result: () => (failure === null ? { ok: true, order } : { ok: false, ...failure }),
     };
   }
 

@@ -53,7 +53,8 @@ export interface PaymentStep {
 
 /** How an act ended: the order as stored, or the failure the screen shows. */
 export type PaymentResult =
-  { readonly ok: true; readonly order: AOrder | null } | { readonly ok: false; readonly error: string };
+  | { readonly ok: true; readonly order: AOrder | null }
+  | { readonly ok: false; readonly error: string; readonly errorMessage: string | null };
 
 /** The text a failure shows: plain texts as they are, errors as "Exception: " and their message. */
 export function failureText(error: unknown): string {
