@@ -132,6 +132,22 @@ describe('the cash payment answers how it ended', () => {
     expect(t.result?.ok).toBe(true);
   });
 
+  it.each([
+    ['registered: the sale is stored as fiscalised with the fiscal record', 'success', true],
+    ['refused: the payment is stored all the same, not fiscalised', 'error', false],
+  ] as const)('a full payment with a fiscal service %s', async (_, fiscalResult, fiscalised) => {
+    const t = cashPayment({ order: order([30]), fiscalService: 'webkassa', fiscalResult });
+    await t.pay();
+    expect(t.r.fiscal).toMatchObject([{ operation: 'sale', amount: 30 }]);
+    const write = t.r.updates[0];
+    expect(write.isOFDSuccess).toBe(fiscalised);
+    expect(JSON.parse(write.tOrderPriceTypes?.[0].paymentData ?? 'null')?.fiscal !== undefined).toBe(
+      fiscalised,
+    );
+    if (!fiscalised)
+      expect(t.steps).toContainEqual(expect.objectContaining({ status: 'failed', autoClosing: false }));
+  });
+
   it('an overpayment is refused before anything is written', async () => {
     const t = cashPayment({ order: order([30]) });
     await t.pay({ sum: 30.01 });
