@@ -13,6 +13,8 @@
 //   split);
 // - route records: a page (definePage) is declared in its feature's routes file, or in the shell's;
 //   a feature's pages file binds screens to its own records, or to the shell's and the ports'.
+// - service faces: a screen (display/) reaches a service folder that
+//   scripts/check-imports.config.json names (the payment flow) only through its index.ts.
 // Tests and their fixtures are left out of the floor and circle rules.
 // Usage: node scripts/check-imports.mjs [root]  (exits 1 naming each refused import)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -441,6 +443,26 @@ function foreignPageBindings(root, graph) {
   return found;
 }
 
+/**
+ * Screens reaching into a service folder past its face: what a screen may use of the service is
+ * what the folder's index.ts exports, so the service's inside can change under the screens.
+ */
+function pastServiceFaces(graph, named) {
+  const folders = named.map((f) => (f.startsWith(`${APP}/`) ? f.slice(APP.length + 1) : f));
+  const found = [];
+  for (const [path, edges] of graph) {
+    if (!path.startsWith('display/')) continue;
+    for (const { line, specifier, target } of edges) {
+      const folder = folders.find((f) => target.startsWith(`${f}/`));
+      if (!folder || target === `${folder}/index.ts`) continue;
+      found.push(
+        `${APP}/${path}:${line}: imports "${specifier}", past the face of ${APP}/${folder} (${target}); a screen imports its index.ts`,
+      );
+    }
+  }
+  return found;
+}
+
 const LINES = 800;
 const BLOC_LINES = 300;
 const BLOC_FOLDER = /(^|\/)([a-z0-9_]+_)?bloc\//;
@@ -497,6 +519,7 @@ const climbs = climbingImports(graph);
 const settings = config(root);
 const found = [...circles(graph), ...folderCircles(graph, settings.folderImportsToUntie ?? [])];
 const sizes = oversizedFiles(root, settings.filesToSplit ?? []);
+const faces = pastServiceFaces(graph, settings.serviceFaces ?? []);
 const routes = [
   ...routesFileImports(graph),
   ...strayRouteRecords(root, graph),
@@ -525,12 +548,21 @@ if (routes.length > 0) {
     'A feature declares its pages in its routes file, which stands on the floors below the screens; other folders push them through it.',
   );
 }
+for (const line of faces) console.error(line);
+if (faces.length > 0) {
+  console.error(
+    "A screen reaches a service through its face, the folder's index.ts: what it needs more is exported there.",
+  );
+}
 for (const line of sizes) console.error(line);
 if (sizes.length > 0) {
   console.error(
     'A hand-written file keeps to 800 lines, and one in a bloc folder to 300 (its event lists aside): what it holds splits into files of their own.',
   );
 }
-if (packages.length + deep.length + climbs.length + found.length + routes.length + sizes.length > 0) {
+if (
+  packages.length + deep.length + climbs.length + found.length + routes.length + faces.length + sizes.length >
+  0
+) {
   process.exit(1);
 }

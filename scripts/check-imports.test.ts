@@ -413,6 +413,58 @@ describe('the routes files', () => {
   });
 });
 
+describe('the service faces', () => {
+  const payments = {
+    'scripts/check-imports.config.json': JSON.stringify({
+      serviceFaces: ['packages/app/src/domain/payments'],
+    }),
+    'packages/app/src/domain/payments/index.ts':
+      "export { PaymentService } from './payment_service';\nexport type { CashTender } from './pay_by_cash';\n",
+    'packages/app/src/domain/payments/payment_service.ts': 'export class PaymentService {}\n',
+    'packages/app/src/domain/payments/pay_by_cash.ts': 'export interface CashTender {}\n',
+  };
+
+  it.each([
+    {
+      name: 'refuses a screen importing a file of the payment service past its face',
+      files: {
+        ...payments,
+        'packages/app/src/display/terminal/bloc/terminal_bloc.ts':
+          "import { PaymentService } from '../../../domain/payments';\nimport type {\n  CashTender,\n} from '../../../domain/payments/pay_by_cash';\n",
+      },
+      refused:
+        'packages/app/src/display/terminal/bloc/terminal_bloc.ts:4: imports "../../../domain/payments/pay_by_cash", past the face of packages/app/src/domain/payments (domain/payments/pay_by_cash.ts)',
+    },
+    {
+      name: "refuses one by the app's name and on demand as well",
+      files: {
+        ...payments,
+        'packages/app/src/display/kiosk/pay.ts':
+          "export const pay = () => import('@pos/app/domain/payments/payment_service');\n",
+      },
+      refused:
+        'packages/app/src/display/kiosk/pay.ts:1: imports "@pos/app/domain/payments/payment_service", past the face',
+    },
+    {
+      name: 'passes the face by folder and by file, a test reaching deeper, and the floors below the screens',
+      files: {
+        ...payments,
+        'packages/app/src/display/terminal/bloc/terminal_bloc.ts':
+          "import { PaymentService } from '../../../domain/payments';\nimport type { CashTender } from '../../../domain/payments/index';\n",
+        'packages/app/src/display/terminal/bloc/terminal_bloc.test.ts':
+          "import type { CashTender } from '../../../domain/payments/pay_by_cash';\n",
+        'packages/app/src/3rd_party/terminal/driver.ts':
+          "import type { CashTender } from '../../domain/payments/pay_by_cash';\n",
+        'packages/app/src/compositors/payments.ts':
+          "import { PaymentService } from '../domain/payments/payment_service';\n",
+      },
+      refused: null,
+    },
+  ])('$name', ({ files, refused }) => {
+    expectVerdict(files, refused);
+  });
+});
+
 describe('the file sizes', () => {
   const lines = (n: number) => 'export const a = 1;\n'.repeat(n);
   const toSplit = (paths: string[]) => ({

@@ -49,11 +49,21 @@ export const MONEY_FOLDERS = [
   ],
   [
     `${app}/display/terminal/bloc`,
-    'payment flow: cash, card, refund, void, tip adjust',
+    "the terminal bloc: the payment acts' steps as its states, the customer display's messages",
     [
       `${app}/display/terminal/**/*.test.ts`,
       `${app}/display/terminal/screen/terminal_screen.test.tsx`,
       `${app}/display/order_checkout/zerith/zerith_partial_screens.test.ts`,
+    ],
+  ],
+  [
+    `${app}/domain/payments`,
+    'payment service: cash, card, refund, partial refund, void, tip adjust, batch and shift close',
+    [
+      `${app}/domain/payments/**/*.test.ts`,
+      `${app}/display/terminal/**/*.test.ts`,
+      `${app}/display/terminal/screen/terminal_screen.test.tsx`,
+      `${app}/core/settings/checks/*.test.ts`,
     ],
   ],
   [

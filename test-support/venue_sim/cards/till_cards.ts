@@ -8,15 +8,14 @@ import { OrdersRepositoryImpl } from '@pos/app/data/repositories/orders_reposito
 import { OrdersLocalSourceImpl } from '@pos/app/data/sources/local/orders_local_source_impl';
 import type { OrdersRemoteSourceImpl } from '@pos/app/data/sources/remote/orders_remote_source_impl';
 import { fakeServices } from '@pos/app/display/terminal/__fixtures__/terminal_fakes';
-import { TerminalBloc } from '@pos/app/display/terminal/bloc/terminal_bloc';
-import { TerminalPayment$PayByCard } from '@pos/app/display/terminal/bloc/terminal_event';
-import { TerminalBlocStatus, type TerminalState } from '@pos/app/display/terminal/bloc/terminal_state';
+import { CardPaymentJournal } from '@pos/app/display/terminal/card_payment_journal';
+import { CardPaymentRecovery } from '@pos/app/display/terminal/card_payment_recovery';
 import {
   type ApprovedChanges,
-  CardPaymentJournal,
+  noCustomerDisplay,
+  PaymentService,
   type UncertainPaymentCheck,
-} from '@pos/app/display/terminal/card_payment_journal';
-import { CardPaymentRecovery } from '@pos/app/display/terminal/card_payment_recovery';
+} from '@pos/app/domain/payments';
 import { GetRemoteOrder } from '@pos/app/domain/usecases/orders/get_remote_order';
 import type { UpdateRemoteOrder } from '@pos/app/domain/usecases/orders/update_remote_order';
 import { PRICE_TYPE } from '../orders';
@@ -62,7 +61,7 @@ class HoldingJournal extends CardPaymentJournal {
 }
 
 /**
- * Card payments on the till's terminal through the app's own flow: the terminal bloc with its
+ * Card payments on the till's terminal through the app's own flow: the payment service with its
  * journal, and the recovery that settles what a killed till left journaled.
  */
 export type TillCards = ReturnType<typeof tillCards>;
@@ -94,39 +93,42 @@ export function tillCards({ db, localDb, orderCalls, update }: TillCardsDeps) {
     uniqueId: () => `${Date.now()}${String(++voids).padStart(3, '0')}`,
   });
 
-  /** One card payment through a bloc of its own; resolves when the order holds it. */
-  const payOne = (orderId: string, paymentId: string, amount: number, held: HoldingJournal['held']) => {
+  /** One card payment through the payment service; resolves when the order holds it. */
+  const payOne = async (orderId: string, paymentId: string, amount: number, held: HoldingJournal['held']) => {
     const { s } = fakeServices();
-    const bloc = new TerminalBloc({
-      ...s,
-      ...base,
-      paymentDevices: { ...s.paymentDevices, ...base.paymentDevices },
-      journal,
-      recovery,
-      // The script's payment id, so that the cloud's row names the payment it took.
-      session: { ...s.session, uniqueId: () => paymentId, now: () => new Date() },
-    });
+    const payments = new PaymentService(
+      {
+        ...s,
+        ...base,
+        paymentDevices: { ...s.paymentDevices, ...base.paymentDevices },
+        journal,
+        recovery,
+        // The script's payment id, so that the cloud's row names the payment it took.
+        session: { ...s.session, uniqueId: () => paymentId, now: () => new Date() },
+      },
+      noCustomerDisplay,
+    );
     journal.held = held;
-    return new Promise<void>((resolve, reject) => {
-      bloc.stream.listen((st: TerminalState) => {
-        if (st.status === TerminalBlocStatus.completed) resolve();
-        if (st.status === TerminalBlocStatus.failed)
-          reject(new Error(`card payment ${paymentId}: ${st.error ?? ''} ${st.errorMessage ?? ''}`.trim()));
-      });
-      bloc.add(
-        new TerminalPayment$PayByCard({
-          aOrderReferenceId: orderId,
-          insertedAmountToPay: amount,
-          pricetypeid: PRICE_TYPE.card,
-          paymentDevice: device,
-          onUncertainPayment: cashierCheck,
-        }),
-      );
-    }).finally(() => void bloc.close());
+    const result = await payments.payByCard(orderId, {
+      insertedAmountToPay: amount,
+      changeValue: 0,
+      tips: 0,
+      tipsId: null,
+      pricetypeid: PRICE_TYPE.card,
+      payHere: false,
+      splitGuestModel: null,
+      splitData: null,
+      needPrintChoosing: false,
+      paymentDevice: device,
+      onBatchWarning: async () => {},
+      onUncertainPayment: cashierCheck,
+    });
+    if (!result.ok)
+      throw new Error(`card payment ${paymentId}: ${result.error} ${result.errorMessage ?? ''}`.trim());
   };
 
   return {
-    /** What the terminal bloc takes from the till to give a card payment back on its terminal. */
+    /** What the payment service takes from the till to give a card payment back on its terminal. */
     refunds: {
       device: () => device,
       services: () => ({ ...base, journal, recovery }),

@@ -2,10 +2,8 @@ import { SObjectWithOrderId } from '@pos/app/data/models/s_object_with_order_id'
 import type { DBRepository } from '@pos/app/data/repositories/db_repository';
 import type { OrdersRepository } from '@pos/app/data/repositories/orders_repository';
 import { fakeServices } from '@pos/app/display/terminal/__fixtures__/terminal_fakes';
-import { TerminalBloc } from '@pos/app/display/terminal/bloc/terminal_bloc';
-import { Terminal$Refund } from '@pos/app/display/terminal/bloc/terminal_event';
-import { TerminalBlocStatus, type TerminalState } from '@pos/app/display/terminal/bloc/terminal_state';
 import { TableUtils } from '@pos/app/domain/order_math/order_utils/table_utils';
+import { noCustomerDisplay, PaymentService } from '@pos/app/domain/payments';
 import type { CreateRemoteOrder } from '@pos/app/domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '@pos/app/domain/usecases/orders/get_remote_order';
 import { GetRemoteOrders } from '@pos/app/domain/usecases/orders/get_remote_orders';
@@ -97,48 +95,39 @@ export function moveAndRefundCommands({ create, update, orders, db, cards }: Mov
       const { s } = fakeServices();
       const till = cards.services();
       let ids = 0;
-      const bloc = new TerminalBloc({
-        ...s,
-        ...till,
-        paymentDevices: { ...s.paymentDevices, ...till.paymentDevices },
-        getRemoteOrder,
-        updateRemoteOrder: update,
-        getRemoteOrders: new GetRemoteOrders(orders),
-        session: {
-          ...s.session,
-          cardTypeId: () => PRICE_TYPE.card,
-          cashTypeId: () => PRICE_TYPE.cash,
-          // The refund row takes the script's id, so that its count in the cloud says what broke.
-          uniqueId: () => (ids++ === 0 ? c.refund.id : `${c.refund.id}${ids}`),
+      const payments = new PaymentService(
+        {
+          ...s,
+          ...till,
+          paymentDevices: { ...s.paymentDevices, ...till.paymentDevices },
+          getRemoteOrder,
+          updateRemoteOrder: update,
+          getRemoteOrders: new GetRemoteOrders(orders),
+          session: {
+            ...s.session,
+            cardTypeId: () => PRICE_TYPE.card,
+            cashTypeId: () => PRICE_TYPE.cash,
+            // The refund row takes the script's id, so that its count in the cloud says what broke.
+            uniqueId: () => (ids++ === 0 ? c.refund.id : `${c.refund.id}${ids}`),
+          },
         },
+        noCustomerDisplay,
+      );
+      const end = await payments.refund({
+        orderId: c.id,
+        sum,
+        pricetypeid: payment.pricetypeid ?? PRICE_TYPE.cash,
+        isCash: !card,
+        paymentDevice: card ? cards.device() : null,
+        paymentId: payment.id,
+        paymentData: payment.paymentData,
+        withTip: true,
+        tipsAmount: 0,
+        splitGuestModel: null,
+        isPayHere: true,
+        payHere: false,
       });
-      try {
-        const done = new Promise<TerminalState>((resolve) =>
-          bloc.stream.listen((st) => {
-            if (st.status === TerminalBlocStatus.completed || st.status === TerminalBlocStatus.failed)
-              resolve(st);
-          }),
-        );
-        bloc.add(
-          new Terminal$Refund({
-            orderId: c.id,
-            sum,
-            pricetypeid: payment.pricetypeid ?? PRICE_TYPE.cash,
-            isCash: !card,
-            paymentDevice: card ? cards.device() : null,
-            paymentId: payment.id,
-            paymentData: payment.paymentData,
-            withTip: true,
-            tipsAmount: 0,
-            isPayHere: true,
-          }),
-        );
-        const end = await done;
-        if (end.status === TerminalBlocStatus.failed)
-          throw new Error(`refund of order ${c.id}: ${end.error}`);
-      } finally {
-        await bloc.close();
-      }
+      if (!end.ok) throw new Error(`refund of order ${c.id}: ${end.error}`);
       return null;
     },
   };

@@ -1,4 +1,3 @@
-import { Fiscal } from '../3rd_party/fiscal/fiscal_models';
 import { PaymentReceiptScope } from '../3rd_party/printer/receipt/payment_receipt_service';
 import { SocketSender } from '../base/di/use_case_tokens';
 import { OrderInfo } from '../base/models/order_info';
@@ -11,6 +10,7 @@ import { ReceiptOptionsBloc } from '../display/receipt_options/receipt_options_b
 import { ReceiptOptionsServices } from '../display/receipt_options/receipt_options_factory';
 import { ReceiptOptionsRepositoryImpl } from '../display/receipt_options/receipt_options_repository';
 import { checkoutNavigate } from '../display/terminal/screen/terminal_screen_exits';
+import { Fiscal } from '../domain/payments/ports/fiscal_models';
 import { GetLocalClients } from '../domain/usecases/clients/get_local_clients';
 import { GetLocalFiscalization } from '../domain/usecases/delivery/get_local_fiscalization';
 import { GetOrderShortlink } from '../domain/usecases/delivery/get_order_shortlink';

@@ -1,11 +1,11 @@
 import '../../harness_records';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { TerminalData } from '../../../src/3rd_party/terminal/model/terminal_data';
 import { PaxRequst } from '../../../src/3rd_party/terminal/pax_requst';
 import type { AOrder } from '../../../src/data/models/a_order';
 import { SPaymentDevice } from '../../../src/data/models/s_payment_device';
 import { TransactionScreen } from '../../../src/display/transaction_test/transaction_screen';
+import { TerminalData } from '../../../src/domain/payments/ports/terminal_data';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { connectToHost } from '../../../src/platform/channel/connect';

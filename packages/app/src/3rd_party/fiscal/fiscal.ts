@@ -3,8 +3,6 @@ import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
-import { appFiscalNames } from '../../domain/usecases/delivery/get_local_fiscalization';
-import type { FiscalEnvironment } from './fiscal_environment';
 import {
   type AppFiscalName,
   type Fiscal,
@@ -12,7 +10,9 @@ import {
   type FiscalResult,
   failureMessage,
   fiscalError,
-} from './fiscal_models';
+} from '../../domain/payments/ports/fiscal_models';
+import { appFiscalNames } from '../../domain/usecases/delivery/get_local_fiscalization';
+import type { FiscalEnvironment } from './fiscal_environment';
 import { FiscalOrderClaims } from './fiscal_order_lock';
 import { NewCasRequest } from './newcas/newcas_request';
 import { RekassaRequest } from './rekassa/rekassa_request';

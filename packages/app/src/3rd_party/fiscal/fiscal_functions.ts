@@ -3,7 +3,7 @@ import { stackOf } from '../../base/exceptions/logging_methods';
 import type { AOrder } from '../../data/models/a_order';
 import { decimalOf, isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
 import { TOrder } from '../../data/models/t_order';
-import { FiscalException, type TFiscalOperation } from './fiscal_models';
+import { FiscalException, type TFiscalOperation } from '../../domain/payments/ports/fiscal_models';
 
 export interface BillsCoins {
   bills: string;

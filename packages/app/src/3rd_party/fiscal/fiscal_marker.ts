@@ -1,6 +1,6 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { PriceTypeOperation, TOrderPriceType } from '../../data/models/t_order_price_type';
-import type { FiscalResult } from './fiscal_models';
+import type { FiscalResult } from '../../domain/payments/ports/fiscal_models';
 
 /**
  * The order update that keeps a registered sale's record on a zero card payment, so that the order

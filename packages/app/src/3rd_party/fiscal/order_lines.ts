@@ -1,7 +1,7 @@
 import type { SItem } from '../../data/models/s_item';
 import type { TOrder } from '../../data/models/t_order';
+import { FiscalException } from '../../domain/payments/ports/fiscal_models';
 import type { FiscalEnvironment } from './fiscal_environment';
-import { FiscalException } from './fiscal_models';
 
 /** The catalogue item of a sent line or modifier; a missing one refuses the order. */
 export async function catalogueItem(env: FiscalEnvironment, line: TOrder): Promise<SItem> {

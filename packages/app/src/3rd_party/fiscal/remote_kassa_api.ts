@@ -3,7 +3,7 @@ import { type ApiRequest, LoggingMethods } from '../../base/exceptions/logging_m
 import type { DioClient } from '../../data/db/remote_db/dio_client';
 import { DioException, joinUrl } from '../../data/db/remote_db/interceptor';
 import { isJsonMap, textOf } from '../../data/models/coding/json_read';
-import { FiscalFailure } from './fiscal_models';
+import { FiscalFailure } from '../../domain/payments/ports/fiscal_models';
 
 const postTimeoutMs = 120_000;
 

@@ -1,5 +1,5 @@
-import type { TerminalData } from '../terminal/model/terminal_data';
-import type { TerminalResult } from '../terminal/model/terminal_result';
+import type { TerminalData } from '../../domain/payments/ports/terminal_data';
+import type { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { EntryType, type Factor4GiftCardDataSource, type Factor4Ids } from './factor4_gift_card_data_source';
 import { type Factor4Balance, Factor4GiftActionResponse, GiftFailure } from './gift_models';
 import {

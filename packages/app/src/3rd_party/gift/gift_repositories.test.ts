@@ -1,6 +1,6 @@
 import { AOrder } from '../../data/models/a_order';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
-import { TerminalData, type TransactionType } from '../terminal/model/terminal_data';
+import { TerminalData, type TransactionType } from '../../domain/payments/ports/terminal_data';
 import { Factor4GiftCardDataSourceImpl } from './factor4_gift_card_data_source';
 import { Factor4GiftCardRepositoryImpl } from './factor4_gift_card_repository';
 import { GiftActionResponse, moneyBalance } from './gift_models';

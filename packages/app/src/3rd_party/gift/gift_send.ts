@@ -1,8 +1,8 @@
 import { SqlLiteral } from '../../data/db/sql_literal';
 import { isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
+import type { TerminalData } from '../../domain/payments/ports/terminal_data';
+import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import type { AppTerminalTypeProvider } from '../terminal/model/app_terminal_type_provider';
-import type { TerminalData } from '../terminal/model/terminal_data';
-import { TerminalResult } from '../terminal/model/terminal_result';
 import { TerminalFunctions } from '../terminal/terminal_functions';
 import type { GiftCardRepository as DispatchedRepository } from '../terminal/terminal_ports';
 import {

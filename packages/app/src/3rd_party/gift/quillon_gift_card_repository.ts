@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../data/models/coding/json_read';
-import type { TerminalData } from '../terminal/model/terminal_data';
-import type { TerminalResult } from '../terminal/model/terminal_result';
+import type { TerminalData } from '../../domain/payments/ports/terminal_data';
+import type { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import {
   type Balance,
   GiftActionResponse,

@@ -1,7 +1,11 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
+import {
+  TerminalData,
+  type TerminalDataInit,
+  type TransactionType,
+} from '../../domain/payments/ports/terminal_data';
 import { device, setUpTerminalEnv } from './__fixtures__/terminal_env';
 import { tipDelayMs } from './chargeanywhere_request';
-import { TerminalData, type TerminalDataInit, type TransactionType } from './model/terminal_data';
 import { Terminal } from './terminal';
 
 const t = setUpTerminalEnv();

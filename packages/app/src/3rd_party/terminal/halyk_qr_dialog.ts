@@ -1,6 +1,6 @@
+import type { TerminalData } from '../../domain/payments/ports/terminal_data';
+import type { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { InterfaceToken } from '../../platform/container/service_container';
-import type { TerminalData } from './model/terminal_data';
-import type { TerminalResult } from './model/terminal_result';
 
 /** What the QR payment dialog is opened with. */
 export interface TerminalQrDialogArgs {

@@ -1,12 +1,12 @@
 import { FakeHalykQr } from '@pos/test-support/fake_back_office/halyk_qr_routes';
 import { getIt } from '../../base/di/get_it';
 import type { AOrder } from '../../data/models/a_order';
+import { TerminalData, type TransactionType } from '../../domain/payments/ports/terminal_data';
+import type { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { loadPictureLibrary } from '../printer/device/picture';
 import { device, setUpTerminalEnv } from './__fixtures__/terminal_env';
 import { TerminalQrDialog, type TerminalQrDialogArgs } from './halyk_qr_dialog';
 import { qrPollLimit, qrPollPauseMs } from './halyk_qr_request';
-import { TerminalData, type TransactionType } from './model/terminal_data';
-import type { TerminalResult } from './model/terminal_result';
 import { Terminal } from './terminal';
 
 const t = setUpTerminalEnv();

@@ -4,10 +4,10 @@ import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { type ApiRequest, LoggingMethods, stackOf } from '../../base/exceptions/logging_methods';
 import { DioClient } from '../../data/db/remote_db/dio_client';
 import { isJsonMap, type JsonMap, textOf } from '../../data/models/coding/json_read';
+import type { TerminalData } from '../../domain/payments/ports/terminal_data';
+import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { AppPrinterFunctions } from '../printer/device/app_printer_functions';
 import { TerminalQrDialog } from './halyk_qr_dialog';
-import type { TerminalData } from './model/terminal_data';
-import { TerminalResult } from './model/terminal_result';
 import { TerminalFunctions } from './terminal_functions';
 
 const provider = 'halykQr';

@@ -1,8 +1,12 @@
 import type { AppTerminalTypeProvider } from '../../data/models/payment_device_enums';
 import { order as anOrder } from '../../display/terminal/__fixtures__/terminal_fakes';
+import {
+  TerminalData,
+  type TerminalDataInit,
+  type TransactionType,
+} from '../../domain/payments/ports/terminal_data';
 import { setUpPluginHost } from './__fixtures__/plugin_host';
 import { device } from './__fixtures__/terminal_env';
-import { TerminalData, type TerminalDataInit, type TransactionType } from './model/terminal_data';
 import { Terminal } from './terminal';
 
 const t = setUpPluginHost();

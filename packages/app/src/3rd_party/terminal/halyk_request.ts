@@ -11,9 +11,9 @@ import { failureText, LoggingMethods, stackOf } from '../../base/exceptions/logg
 import { DeviceUtils } from '../../base/utils/device_utils';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import type { AppTerminalTypeProvider } from '../../data/models/payment_device_enums';
+import type { TerminalData } from '../../domain/payments/ports/terminal_data';
+import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
-import type { TerminalData } from './model/terminal_data';
-import { TerminalResult } from './model/terminal_result';
 import { localIsoTime, TerminalFunctions } from './terminal_functions';
 
 /** How the three bank applications differ. */

@@ -5,10 +5,14 @@ import { AESHelper } from '../../base/utils/aes_helper';
 import { configurePaymentDeviceCipher } from '../../data/models/payment_device_cipher';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
 import { order } from '../../display/terminal/__fixtures__/terminal_fakes';
+import {
+  TerminalData,
+  type TerminalDataInit,
+  type TransactionType,
+} from '../../domain/payments/ports/terminal_data';
 import { setUpTerminalEnv } from './__fixtures__/terminal_env';
 import { PaymentPluginSecrets } from './core/payment_plugin_secrets';
 import { HalykTap2PayRequest } from './halyk_tap2pay_request';
-import { TerminalData, type TerminalDataInit, type TransactionType } from './model/terminal_data';
 import { Terminal } from './terminal';
 
 const t = setUpTerminalEnv();

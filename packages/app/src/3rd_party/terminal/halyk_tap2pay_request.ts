@@ -14,10 +14,10 @@ import { DioClient } from '../../data/db/remote_db/dio_client';
 import { DioException } from '../../data/db/remote_db/interceptor';
 import { describe, isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
 import { paymentDeviceCipher } from '../../data/models/payment_device_cipher';
+import type { TerminalData } from '../../domain/payments/ports/terminal_data';
+import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { PaymentPluginSecrets } from './core/payment_plugin_secrets';
-import type { TerminalData } from './model/terminal_data';
-import { TerminalResult } from './model/terminal_result';
 import { TerminalFunctions } from './terminal_functions';
 
 const provider = 'halykTap2Pay';

@@ -1,10 +1,14 @@
 import { KaspiTerminal } from '@pos/test-support/lan_terminals/kaspi_terminal';
 import { getIt } from '../../base/di/get_it';
 import { DioClient } from '../../data/db/remote_db/dio_client';
+import {
+  TerminalData,
+  type TerminalDataInit,
+  type TransactionType,
+} from '../../domain/payments/ports/terminal_data';
 import { device, setUpTerminalEnv } from './__fixtures__/terminal_env';
 import { kaspiPollLimit, kaspiPollPauseMs } from './kaspi_request';
 import { lanTimeoutMs } from './lan/lan_http';
-import { TerminalData, type TerminalDataInit, type TransactionType } from './model/terminal_data';
 import { Terminal } from './terminal';
 
 const t = setUpTerminalEnv();

@@ -3,12 +3,12 @@ import Decimal from 'decimal.js';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { type ApiRequest, LoggingMethods, stackOf } from '../../base/exceptions/logging_methods';
 import { describe, isJsonMap, type JsonMap, textOf } from '../../data/models/coding/json_read';
+import type { TerminalData } from '../../domain/payments/ports/terminal_data';
+import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { lanAddress, portOf } from './lan/lan_address';
 import { LanHttp, LanRequestFailure } from './lan/lan_http';
 import { scrubCardData } from './model/card_data';
-import type { TerminalData } from './model/terminal_data';
-import { TerminalResult } from './model/terminal_result';
 import { TerminalFunctions } from './terminal_functions';
 
 const provider = 'kaspi';

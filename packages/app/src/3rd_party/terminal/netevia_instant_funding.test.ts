@@ -1,6 +1,6 @@
 import { getIt } from '../../base/di/get_it';
+import { TerminalData, type TerminalStatusUpdate } from '../../domain/payments/ports/terminal_data';
 import { device, setUpTerminalEnv } from './__fixtures__/terminal_env';
-import { TerminalData, type TerminalStatusUpdate } from './model/terminal_data';
 import { NeteviaInstantFunding } from './netevia_instant_funding';
 import { TerminalDialogs } from './terminal_ports';
 

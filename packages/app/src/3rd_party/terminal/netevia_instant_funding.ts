@@ -3,9 +3,9 @@ import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { type ApiRequest, LoggingMethods, stackOf } from '../../base/exceptions/logging_methods';
 import { isJsonMap, type JsonMap, textOf } from '../../data/models/coding/json_read';
 import { SettingsRepositoryFactory } from '../../data/repositories/settings_repository_impl';
+import type { TerminalData } from '../../domain/payments/ports/terminal_data';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { postToGateway } from './gateway_call';
-import type { TerminalData } from './model/terminal_data';
 import { TerminalDialogs } from './terminal_ports';
 
 const path = '/netevia/instant-funding/transfers';

@@ -5,9 +5,13 @@ import {
 } from '@pos/test-support/lan_terminals/netevia_pin_pad';
 import type { AOrder } from '../../data/models/a_order';
 import { PaymentDataSaleInfo } from '../../data/models/payment_data_sale_info';
+import {
+  TerminalData,
+  type TerminalDataInit,
+  type TransactionType,
+} from '../../domain/payments/ports/terminal_data';
+import type { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { device, setUpTerminalEnv } from './__fixtures__/terminal_env';
-import { TerminalData, type TerminalDataInit, type TransactionType } from './model/terminal_data';
-import type { TerminalResult } from './model/terminal_result';
 import { NeteviaPinPadRequest } from './netevia_pin_pad_request';
 import { Terminal } from './terminal';
 

@@ -1,10 +1,10 @@
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { type ApiRequest, LoggingMethods } from '../../base/exceptions/logging_methods';
 import { isJsonMap, type JsonMap, textOf } from '../../data/models/coding/json_read';
+import type { TerminalData, TransactionType } from '../../domain/payments/ports/terminal_data';
+import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { GatewayNoAnswer, gatewayTimeoutMs, postToGateway } from './gateway_call';
 import { Netevia } from './model/netevia';
-import type { TerminalData, TransactionType } from './model/terminal_data';
-import { TerminalResult } from './model/terminal_result';
 import { NeteviaInstantFunding } from './netevia_instant_funding';
 import { TerminalFunctions } from './terminal_functions';
 

@@ -5,8 +5,12 @@ import {
 } from '@pos/protocol/poslink/transaction_responses';
 import { PaxSemiTerminal } from '@pos/test-support/lan_terminals/pax_semi_terminal';
 import type { AOrder } from '../../data/models/a_order';
+import {
+  TerminalData,
+  type TerminalDataInit,
+  type TransactionType,
+} from '../../domain/payments/ports/terminal_data';
 import { device, setUpTerminalEnv } from './__fixtures__/terminal_env';
-import { TerminalData, type TerminalDataInit, type TransactionType } from './model/terminal_data';
 import { Terminal } from './terminal';
 
 const t = setUpTerminalEnv();

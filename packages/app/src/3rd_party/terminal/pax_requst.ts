@@ -7,8 +7,8 @@ import {
   TransactionDoCreditRequest,
   TransactionTraceRequest,
 } from '@pos/protocol/poslink/transaction_requests';
-import type { TerminalData } from './model/terminal_data';
-import { TerminalResult } from './model/terminal_result';
+import type { TerminalData } from '../../domain/payments/ports/terminal_data';
+import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { TerminalFunctions } from './terminal_functions';
 
 const provider = 'pax';

@@ -2,12 +2,12 @@ import { stringifyJson } from '@pos/protocol/lossless_json';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { type ApiRequest, LoggingMethods, stackOf } from '../../base/exceptions/logging_methods';
 import { isJsonMap, type JsonMap, textOf } from '../../data/models/coding/json_read';
+import type { TerminalData } from '../../domain/payments/ports/terminal_data';
+import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { lanAddress, portOf } from './lan/lan_address';
 import { LanHttp, LanRequestFailure } from './lan/lan_http';
 import { scrubCardData } from './model/card_data';
 import { PaxSemiHttp, type PaxSemiHttpProvider, paxCancelTask } from './model/pax_semi_http';
-import type { TerminalData } from './model/terminal_data';
-import { TerminalResult } from './model/terminal_result';
 import { TerminalFunctions } from './terminal_functions';
 
 function failureText(error: unknown): string {

@@ -3,13 +3,17 @@ import { SharedDB } from '../../base/shared_db/shared_db';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { PaymentDeviceSetting } from '../../data/models/payment_device_settings';
 import {
+  TerminalData,
+  type TerminalDataInit,
+  type TransactionType,
+} from '../../domain/payments/ports/terminal_data';
+import {
   currentAppLocalizations,
   localizationMigrationSupportDelegate,
 } from '../../l10n/lookup_app_localizations';
 import { setUpPluginHost } from './__fixtures__/plugin_host';
 import { device } from './__fixtures__/terminal_env';
 import { SunmiUtils } from './core/sunmi_utils';
-import { TerminalData, type TerminalDataInit, type TransactionType } from './model/terminal_data';
 import { bankDateText } from './rodaz_sunmi_request';
 import { Terminal } from './terminal';
 import { TerminalFunctions } from './terminal_functions';

@@ -15,9 +15,9 @@ import { debugPrint } from '../../base/utils/debug_print';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { OldUtils } from '../../base/utils/old_utils';
 import type { JsonMap } from '../../data/models/coding/json_read';
+import type { TerminalData } from '../../domain/payments/ports/terminal_data';
+import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
-import type { TerminalData } from './model/terminal_data';
-import { TerminalResult } from './model/terminal_result';
 import { localIsoTime, TerminalFunctions } from './terminal_functions';
 
 const provider = 'rodazSunmiTerminal';

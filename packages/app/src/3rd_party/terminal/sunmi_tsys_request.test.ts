@@ -3,10 +3,14 @@ import { SunmiTsysErrorHandler } from '@pos/device-plugins/sunmi_tsys/sunmi_tsys
 import { getIt } from '../../base/di/get_it';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
+import {
+  TerminalData,
+  type TerminalDataInit,
+  type TransactionType,
+} from '../../domain/payments/ports/terminal_data';
 import { setUpPluginHost } from './__fixtures__/plugin_host';
 import { device } from './__fixtures__/terminal_env';
 import { SunmiTsysUtils } from './core/sunmi_tsys_utils';
-import { TerminalData, type TerminalDataInit, type TransactionType } from './model/terminal_data';
 import { NeteviaInstantFunding } from './netevia_instant_funding';
 import { Terminal } from './terminal';
 import { LateCardApprovals } from './terminal_ports';

@@ -7,8 +7,8 @@ import { type ApiRequest, failureText, LoggingMethods, stackOf } from '../../bas
 import { minorUnits as cents } from '../../base/money/money';
 import { OldUtils } from '../../base/utils/old_utils';
 import type { JsonMap } from '../../data/models/coding/json_read';
-import type { TerminalData } from './model/terminal_data';
-import { TerminalResult } from './model/terminal_result';
+import type { TerminalData } from '../../domain/payments/ports/terminal_data';
+import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { NeteviaInstantFunding } from './netevia_instant_funding';
 import { TerminalFunctions } from './terminal_functions';
 import { LateCardApprovals } from './terminal_ports';

@@ -4,10 +4,10 @@ import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { DeviceUtils } from '../../base/utils/device_utils';
 import { describe, isJsonMap, type JsonMap, textOf } from '../../data/models/coding/json_read';
+import type { TerminalData } from '../../domain/payments/ports/terminal_data';
+import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
-import type { TerminalData } from './model/terminal_data';
-import { TerminalResult } from './model/terminal_result';
 import { type DeviceFacts, type TerminalDriver, terminalKind } from './terminal_kinds';
 import { SyncLocalServer } from './terminal_ports';
 

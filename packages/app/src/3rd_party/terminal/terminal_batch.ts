@@ -18,6 +18,8 @@ import {
   StatusBarNotificationType,
   UpperStatusBarNotificationsStream,
 } from '../../display/ui/status_bar/upper_status_bar_notifications';
+import type { BatchCallback } from '../../domain/payments/ports/batch_close';
+import { type OnStatusUpdate, TerminalData } from '../../domain/payments/ports/terminal_data';
 import { GetWorkplaceInfo } from '../../domain/usecases/account/get_workplace_info';
 import { GetRemoteBatch } from '../../domain/usecases/batch/get_remote_batch';
 import { SendEmail } from '../../domain/usecases/delivery/send_email';
@@ -28,21 +30,9 @@ import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employe
 import { GetLocalTEmployeePopup } from '../../domain/usecases/staff/get_local_t_employee_popup';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
-import { type OnStatusUpdate, TerminalData } from './model/terminal_data';
-import type { TerminalResult } from './model/terminal_result';
 import { Terminal } from './terminal';
 import { TerminalFunctions } from './terminal_functions';
 import { CloseBatchReport, TransactionsRepository } from './terminal_ports';
-
-/** What the payment flow hands its caller after a successful close. */
-export class BatchCloseResponse {
-  constructor(
-    readonly closingBatch: JsonMap,
-    readonly provider: AppTerminalTypeProvider,
-    readonly paymentDevice: SPaymentDevice,
-    readonly isPayHere: boolean,
-  ) {}
-}
 
 /** The journal writer, as far as batch closes use it. */
 export interface BatchJournal {
@@ -53,8 +43,6 @@ export interface BatchJournal {
     options?: CreateOrderReasonOptions,
   ): Promise<void>;
 }
-
-export type BatchCallback = (result: TerminalResult, device: SPaymentDevice) => void;
 
 /** The services a batch close reads; looked up in the container when used. */
 export interface TerminalBatchServices {

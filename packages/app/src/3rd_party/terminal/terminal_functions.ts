@@ -7,9 +7,9 @@ import { describe, isJsonMap, type JsonMap } from '../../data/models/coding/json
 import { type PaymentDeviceSetting, PaymentDeviceSettings } from '../../data/models/payment_device_settings';
 import { Apid } from '../../data/models/s_automated_point';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
+import type { TerminalData } from '../../domain/payments/ports/terminal_data';
 import { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
 import { scrubCardData } from './model/card_data';
-import type { TerminalData } from './model/terminal_data';
 
 /** Local time as ISO-8601 with milliseconds and no zone. */
 export function localIsoTime(date: Date): string {

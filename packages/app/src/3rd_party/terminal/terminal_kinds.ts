@@ -1,5 +1,7 @@
 import { getIt } from '../../base/di/get_it';
 import type { DeviceUtils } from '../../base/utils/device_utils';
+import type { TerminalData } from '../../domain/payments/ports/terminal_data';
+import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { ChargeAnyWhereRequest } from './chargeanywhere_request';
 import { HalykQrRequest } from './halyk_qr_request';
@@ -7,8 +9,6 @@ import { BankCenterRequest, FreedomRequest, HalykRequest } from './halyk_request
 import { HalykTap2PayRequest } from './halyk_tap2pay_request';
 import { KaspiRequest } from './kaspi_request';
 import type { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
-import type { TerminalData } from './model/terminal_data';
-import { TerminalResult } from './model/terminal_result';
 import { NeteviaPinPadRequest } from './netevia_pin_pad_request';
 import { NeteviaRequest } from './netevia_request';
 import { PaxRequst } from './pax_requst';

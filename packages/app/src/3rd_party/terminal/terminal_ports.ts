@@ -1,9 +1,9 @@
 import type { JsonMap } from '../../data/models/coding/json_read';
 import type { SAutomatedPoint } from '../../data/models/s_automated_point';
+import type { TerminalData } from '../../domain/payments/ports/terminal_data';
+import type { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
-import type { TerminalData } from './model/terminal_data';
-import type { TerminalResult } from './model/terminal_result';
 
 // Services of other subsystems that the drivers look up when they run.
 

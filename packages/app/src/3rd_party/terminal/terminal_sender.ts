@@ -1,12 +1,12 @@
 import type { AOrder } from '../../data/models/a_order';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
+import type { CardType, TransactionType } from '../../domain/payments/ports/terminal_data';
+import { TerminalData } from '../../domain/payments/ports/terminal_data';
 import type {
   TerminalResult as PortResult,
   Terminal as TerminalPort,
 } from '../../domain/usecases/orders/ports';
-import type { CardType, TransactionType } from './model/terminal_data';
-import { TerminalData } from './model/terminal_data';
 import { Terminal } from './terminal';
 
 /** A device operation as the order operations ask for it. */

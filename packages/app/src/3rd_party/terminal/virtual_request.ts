@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
-import type { TerminalData } from './model/terminal_data';
-import { TerminalResult } from './model/terminal_result';
+import type { TerminalData } from '../../domain/payments/ports/terminal_data';
+import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { TerminalFunctions } from './terminal_functions';
 
 /** The demonstration device: it approves everything with the card typed for it. */

@@ -3,8 +3,8 @@ import { WizarposSdk } from '@pos/device-plugins/wizarpos/wizarpos_sdk';
 import { minorUnits } from '../../base/money/money';
 import { debugPrint } from '../../base/utils/debug_print';
 import { isJsonMap } from '../../data/models/coding/json_read';
-import type { TerminalData, TransactionType } from './model/terminal_data';
-import { TerminalResult } from './model/terminal_result';
+import type { TerminalData, TransactionType } from '../../domain/payments/ports/terminal_data';
+import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { TerminalFunctions } from './terminal_functions';
 
 export const wizarposProvider = 'wizarposTerminal';

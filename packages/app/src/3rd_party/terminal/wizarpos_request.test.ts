@@ -1,9 +1,13 @@
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import {
+  TerminalData,
+  type TerminalDataInit,
+  type TransactionType,
+} from '../../domain/payments/ports/terminal_data';
 import { setChannelTransport } from '../../platform/channel/method_channel';
 import { device } from './__fixtures__/terminal_env';
 import { WizarposUtils } from './core/wizarpos_utils';
-import { TerminalData, type TerminalDataInit, type TransactionType } from './model/terminal_data';
 import { WizarposRequest } from './wizarpos_request';
 
 /** The host's stand-in, as tests script it. */

@@ -2,8 +2,8 @@ import { AidlTransactionConstants } from '@pos/device-plugins/wizarpos/aidl_tran
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { debugPrint } from '../../base/utils/debug_print';
-import type { TerminalData } from './model/terminal_data';
-import { TerminalResult } from './model/terminal_result';
+import type { TerminalData } from '../../domain/payments/ports/terminal_data';
+import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { TerminalFunctions } from './terminal_functions';
 import {
   failureOf,

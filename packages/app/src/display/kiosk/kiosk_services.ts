@@ -1,4 +1,3 @@
-import { Fiscal } from '../../3rd_party/fiscal/fiscal_models';
 import { PaymentReceiptScope } from '../../3rd_party/printer/receipt/payment_receipt_service';
 import { Terminal } from '../../3rd_party/terminal/terminal';
 import { getIt } from '../../base/di/get_it';
@@ -17,6 +16,7 @@ import { DeliveriesRemoteSource } from '../../data/source_interfaces/deliveries_
 import { SocketData } from '../../data/source_interfaces/socket_data';
 import { MenuLocalQueries } from '../../data/sources/local/menu_local_queries';
 import { getFeesName } from '../../domain/order_math/order_taxes';
+import { Fiscal } from '../../domain/payments';
 import { CreateRemoteClients } from '../../domain/usecases/clients/create_remote_clients';
 import { GetLocalClients } from '../../domain/usecases/clients/get_local_clients';
 import { UpdateRemoteClients } from '../../domain/usecases/clients/update_remote_clients';

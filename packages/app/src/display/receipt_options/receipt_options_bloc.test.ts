@@ -1,10 +1,10 @@
-import type { FiscalResult } from '../../3rd_party/fiscal/fiscal_models';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { NavigateTo } from '../../base/extensions/enums';
 import type { AOrder } from '../../data/models/a_order';
 import { SClient } from '../../data/models/s_client';
 import { PriceTypeOperation, TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { MesSocket } from '../../data/source_interfaces/socket_data';
+import type { FiscalResult } from '../../domain/payments';
 import { order } from '../terminal/__fixtures__/terminal_fakes';
 import {
   ReceiptOptions$Fetch,

@@ -1,10 +1,10 @@
 import { fiscalMarkerUpdate } from '../../3rd_party/fiscal/fiscal_marker';
-import type { Fiscal, FiscalResult } from '../../3rd_party/fiscal/fiscal_models';
 import { debugPrint } from '../../base/utils/debug_print';
 import type { AOrder } from '../../data/models/a_order';
 import { isJsonMap } from '../../data/models/coding/json_read';
 import type { SClient } from '../../data/models/s_client';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
+import type { Fiscal, FiscalResult } from '../../domain/payments';
 import type { AppFiscalName } from '../../domain/usecases/delivery/get_local_fiscalization';
 
 export interface ReceiptLoadResponse {

@@ -1,6 +1,5 @@
 import { AutoFiscalization as AutoFiscal } from '../../3rd_party/fiscal/auto/auto_fiscalization';
 import { FiscalAutoZReport as AutoZReport } from '../../3rd_party/fiscal/auto/fiscal_auto_z_report';
-import { Fiscal } from '../../3rd_party/fiscal/fiscal_models';
 import { ReportFiscal } from '../../3rd_party/printer/report/report_fiscal';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
@@ -9,6 +8,7 @@ import { SharedDB } from '../../base/shared_db/shared_db';
 import { OldUtils } from '../../base/utils/old_utils';
 import { FiscalizationUtils } from '../../core/settings/checks/fiscalization_utils';
 import { GetLocalFiscalization } from '../../core/settings/checks/ports';
+import { Fiscal } from '../../domain/payments';
 import { GetWorkplaceInfo } from '../../domain/usecases/account/get_workplace_info';
 import { GetLocalFiscalization as FiscalSettings } from '../../domain/usecases/delivery/get_local_fiscalization';
 import { UpdateRemoteOrder } from '../../domain/usecases/orders/update_remote_order';

@@ -1,6 +1,13 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { AESHelper } from '../../base/utils/aes_helper';
 import type { JsonMap } from '../../data/models/coding/json_read';
+import type {
+  ApprovedChanges,
+  CardOperation,
+  CardPaymentJournalPort,
+  CardPaymentRecord,
+  GiftSpend,
+} from '../../domain/payments';
 import { OwnDatabase } from '../../platform/sqlite/own_database';
 import { SqliteGateway } from '../../platform/sqlite/sqlite_gateway';
 
@@ -21,47 +28,6 @@ const schema = `CREATE TABLE IF NOT EXISTS card_payment (
 
 const addedColumns = ['ALTER TABLE card_payment ADD COLUMN gift_spend TEXT'];
 
-/** What the device was asked: a payment, or a return or tip change of a stored one. */
-export type CardOperation = 'payment' | 'refund' | 'void' | 'partialRefund' | 'tips';
-
-/** What an approved return writes besides its row. */
-export interface ApprovedChanges {
-  /** Counter-discount rows, as JSON. */
-  discounts?: JsonMap[];
-  /** Header fields the operation sets ("closed", "dtclose"). */
-  header?: { closed: string; dtclose: string };
-}
-
-/** What a gift-card spend needs to be asked again under its external id, and the row it stores. */
-export interface GiftSpend {
-  cardNumber: string;
-  /** The payment row as it will be stored, without the service's answer. */
-  row: JsonMap;
-}
-
-/** A card payment sent to a device and not yet stored with its order. */
-export interface CardPaymentRecord {
-  /** Also the id of the payment row. */
-  transactionUniqueId: string;
-  orderId: string;
-  amount: number;
-  tip: number;
-  deviceId: string;
-  deviceName: string;
-  /** Local time, "yyyy-MM-dd HH:mm:ss". */
-  startedAt: string;
-  /** The payment row as it will be stored; null while the device has not approved. */
-  approvedRow: JsonMap | null;
-  /** Absent: a payment. */
-  operation?: CardOperation;
-  approvedChanges?: ApprovedChanges | null;
-  /** A gift-card spend: the service answers its external id again, so it can be asked again. */
-  giftSpend?: GiftSpend | null;
-}
-
-/** Asked before a new card payment of an order whose earlier one got no answer: true when the terminal shows no charge. */
-export type UncertainPaymentCheck = (record: CardPaymentRecord, text: string) => Promise<boolean>;
-
 /** The device's field cipher, which keeps a gift card's number out of the journal's file. */
 export type JournalCipher = Pick<AESHelper, 'encrypt' | 'decrypt'>;
 
@@ -69,7 +35,7 @@ export type JournalCipher = Pick<AESHelper, 'encrypt' | 'decrypt'>;
  * Card payments between the request to the device and the stored order, in a file of this
  * device's own: an approval survives the app or the host going away before the order is saved.
  */
-export class CardPaymentJournal {
+export class CardPaymentJournal implements CardPaymentJournalPort {
   private readonly own: OwnDatabase;
 
   constructor(

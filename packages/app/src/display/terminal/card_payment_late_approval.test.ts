@@ -1,7 +1,6 @@
 import { device } from '../../3rd_party/terminal/__fixtures__/terminal_env';
-import { TerminalData } from '../../3rd_party/terminal/model/terminal_data';
-import { TerminalResult } from '../../3rd_party/terminal/model/terminal_result';
-import type { CardPaymentJournal, CardPaymentRecord } from './card_payment_journal';
+import { type CardPaymentRecord, TerminalData, TerminalResult } from '../../domain/payments';
+import type { CardPaymentJournal } from './card_payment_journal';
 import { CardPaymentRecovery, type RecoveryServices } from './card_payment_recovery';
 
 const tsys = device('sunmiTsysTerminal');

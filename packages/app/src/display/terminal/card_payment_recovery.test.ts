@@ -2,7 +2,6 @@ import { DEMO_GIFT_CARDS, seedGiftCards } from '@pos/test-support/fake_back_offi
 import { QuillonGiftCardDataSourceImpl } from '../../3rd_party/gift/quillon_gift_card_data_source';
 import { QuillonGiftCardRepositoryImpl } from '../../3rd_party/gift/quillon_gift_card_repository';
 import { setUpTerminalEnv } from '../../3rd_party/terminal/__fixtures__/terminal_env';
-import type { TerminalData } from '../../3rd_party/terminal/model/terminal_data';
 import { Terminal } from '../../3rd_party/terminal/terminal';
 import { getIt } from '../../base/di/get_it';
 import { AESHelper } from '../../base/utils/aes_helper';
@@ -14,6 +13,7 @@ import { OrdersRepositoryImpl } from '../../data/repositories/orders_repository_
 import { OrdersLocalSourceImpl } from '../../data/sources/local/orders_local_source_impl';
 import { DBRemoteSourceImpl } from '../../data/sources/remote/db_remote_source_impl';
 import { OrdersRemoteSourceImpl } from '../../data/sources/remote/orders_remote_source_impl';
+import type { ActiveDriver, TerminalData } from '../../domain/payments';
 import { RecordingChecker } from '../../domain/usecases/orders/__fixtures__/use_case_harness';
 import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
@@ -22,7 +22,6 @@ import { SqliteGateway } from '../../platform/sqlite/sqlite_gateway';
 import { splitLabel } from '../order_checkout/__fixtures__/checkout_env';
 import { device, fakeServices, order } from './__fixtures__/terminal_fakes';
 import { TerminalBloc } from './bloc/terminal_bloc';
-import type { ActiveDriver } from './bloc/terminal_bloc_services';
 import { TerminalPayment$PayByCard } from './bloc/terminal_event';
 import { TerminalBlocStatus } from './bloc/terminal_state';
 import { CARD_PAYMENT_JOURNAL_FILE, CardPaymentJournal } from './card_payment_journal';

@@ -1,5 +1,4 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
-import { TerminalData } from '../../3rd_party/terminal/model/terminal_data';
 import { round } from '../../base/money/money';
 import { retryAfterMs } from '../../data/db/remote_db/retry_after';
 import { isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
@@ -7,19 +6,15 @@ import { RTableDetailType } from '../../data/models/r_table_detail';
 import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { closeIfPaid } from '../../domain/order_math/order_calc';
-import type { CardPaymentRecoverySteps, TerminalBlocServices } from './bloc/terminal_bloc_services';
-import type {
-  CardOperation,
-  CardPaymentJournal,
-  CardPaymentRecord,
-  UncertainPaymentCheck,
-} from './card_payment_journal';
-
-/** Local time as "yyyy-MM-dd HH:mm:ss". */
-export function localTime(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
-}
+import {
+  type CardOperation,
+  type CardPaymentRecord,
+  type CardPaymentRecoverySteps,
+  TerminalData,
+  type UncertainPaymentCheck,
+} from '../../domain/payments';
+import type { TerminalBlocServices } from './bloc/terminal_bloc_services';
+import type { CardPaymentJournal } from './card_payment_journal';
 
 export type RecoveryServices = Pick<
   TerminalBlocServices,

@@ -7,6 +7,7 @@ import { ReportCloseBatch } from '../../3rd_party/printer/report/report_close_ba
 import { ReportFiscal } from '../../3rd_party/printer/report/report_fiscal';
 import { Terminal } from '../../3rd_party/terminal/terminal';
 import { TerminalBatch } from '../../3rd_party/terminal/terminal_batch';
+import { terminalKind } from '../../3rd_party/terminal/terminal_kinds';
 import { SocketSender } from '../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
@@ -158,6 +159,7 @@ export class TerminalBlocFactory {
         return rows.length > 0 ? String(rows[0].id) : null;
       },
       driver: (data) => new Terminal(data),
+      voidsInOpenBatch: (provider) => terminalKind(provider).voidsInOpenBatch === true,
       // Looked up when used: the discount clients register later.
       fiscal: { send: (request) => c.get(Fiscal).send(request) },
       discountClients: {

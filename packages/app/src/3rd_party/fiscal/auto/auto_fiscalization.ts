@@ -1,8 +1,8 @@
 import type { AOrder } from '../../../data/models/a_order';
 import { isJsonMap } from '../../../data/models/coding/json_read';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import type { AppFiscalName, Fiscal } from '../../../domain/payments/ports/fiscal_models';
 import { fiscalMarkerUpdate } from '../fiscal_marker';
-import type { AppFiscalName, Fiscal } from '../fiscal_models';
 import { fiscalListMark, withFiscalOrderLock, writeFiscalMarker } from '../fiscal_order_lock';
 
 export interface AutoFiscalizationDeps {

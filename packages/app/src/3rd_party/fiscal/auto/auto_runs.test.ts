@@ -2,10 +2,10 @@ import { NewCasSimulator } from '@pos/test-support/fiscal/newcas_simulator';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { fiscalizeOne } from '../../../display/order_list/bulk_fiscalization/bulk_fiscalization_run';
 import { ReceiptOptionsRepositoryImpl } from '../../../display/receipt_options/receipt_options_repository';
+import type { Fiscal, FiscalRequest, FiscalResult } from '../../../domain/payments/ports/fiscal_models';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { fiscalEnvironment, order, setUpFiscalEnv } from '../__fixtures__/fiscal_env';
 import { FiscalDispatcher } from '../fiscal';
-import type { Fiscal, FiscalRequest, FiscalResult } from '../fiscal_models';
 import { AutoFiscalization } from './auto_fiscalization';
 import { FiscalAutoZReport } from './fiscal_auto_z_report';
 

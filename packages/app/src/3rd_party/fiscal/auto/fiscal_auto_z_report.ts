@@ -1,8 +1,8 @@
 import { parseJson } from '@pos/protocol/lossless_json';
 import { isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';
+import type { AppFiscalName, Fiscal } from '../../../domain/payments/ports/fiscal_models';
 import { appFiscalNames } from '../../../domain/usecases/delivery/get_local_fiscalization';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import type { AppFiscalName, Fiscal } from '../fiscal_models';
 
 export interface FiscalAutoZReportDeps {
   fiscal: Fiscal;

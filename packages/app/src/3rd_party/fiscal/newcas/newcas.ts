@@ -1,8 +1,12 @@
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { TOrder } from '../../../data/models/t_order';
+import {
+  FiscalException,
+  type FiscalRequest,
+  type TFiscalOperation,
+} from '../../../domain/payments/ports/fiscal_models';
 import type { FiscalEnvironment } from '../fiscal_environment';
 import { FiscalFunctions } from '../fiscal_functions';
-import { FiscalException, type FiscalRequest, type TFiscalOperation } from '../fiscal_models';
 import {
   catalogueItem,
   checkLineName,

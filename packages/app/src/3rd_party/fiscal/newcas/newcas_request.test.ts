@@ -1,7 +1,7 @@
 import { NewCasSimulator } from '@pos/test-support/fiscal/newcas_simulator';
+import type { FiscalRequest } from '../../../domain/payments/ports/fiscal_models';
 import { fiscalEnvironment, item, order, setUpFiscalEnv } from '../__fixtures__/fiscal_env';
 import { FiscalDispatcher } from '../fiscal';
-import type { FiscalRequest } from '../fiscal_models';
 
 const t = setUpFiscalEnv();
 let sim: NewCasSimulator;

@@ -2,15 +2,15 @@ import { stringifyJson } from '@pos/protocol/lossless_json';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { type ApiRequest, stackOf } from '../../../base/exceptions/logging_methods';
 import { intOf, isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';
-import type { FiscalEnvironment } from '../fiscal_environment';
-import { FiscalFunctions, FiscalOperationIdentifier } from '../fiscal_functions';
 import {
   type FiscalRequest,
   type FiscalResult,
   failureMessage,
   fiscalError,
   noResponse,
-} from '../fiscal_models';
+} from '../../../domain/payments/ports/fiscal_models';
+import type { FiscalEnvironment } from '../fiscal_environment';
+import { FiscalFunctions, FiscalOperationIdentifier } from '../fiscal_functions';
 import { RemoteKassaApi } from '../remote_kassa_api';
 import { NewCas } from './newcas';
 

@@ -2,10 +2,10 @@ import { stringifyJson } from '@pos/protocol/lossless_json';
 import { maskSecrets } from '@pos/protocol/secret_masking';
 import { RekassaSimulator } from '@pos/test-support/fiscal/rekassa_simulator';
 import type { SItem } from '../../../data/models/s_item';
+import type { FiscalRequest } from '../../../domain/payments/ports/fiscal_models';
 import { fiscalEnvironment, item, onlineService, order, setUpFiscalEnv } from '../__fixtures__/fiscal_env';
 import { FiscalDispatcher } from '../fiscal';
 import { FiscalFunctions } from '../fiscal_functions';
-import type { FiscalRequest } from '../fiscal_models';
 import { rekassaCache } from './rekassa_request';
 
 const t = setUpFiscalEnv();

@@ -2,8 +2,6 @@ import { stringifyJson } from '@pos/protocol/lossless_json';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { type ApiRequest, stackOf } from '../../../base/exceptions/logging_methods';
 import { decimalOf, isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';
-import { accountOf, type FiscalEnvironment, serviceMode } from '../fiscal_environment';
-import { FiscalFunctions, FiscalOperationIdentifier } from '../fiscal_functions';
 import {
   FiscalFailure,
   type FiscalRequest,
@@ -12,7 +10,9 @@ import {
   fiscalError,
   noResponse,
   type TFiscalOperation,
-} from '../fiscal_models';
+} from '../../../domain/payments/ports/fiscal_models';
+import { accountOf, type FiscalEnvironment, serviceMode } from '../fiscal_environment';
+import { FiscalFunctions, FiscalOperationIdentifier } from '../fiscal_functions';
 import { RemoteKassaApi } from '../remote_kassa_api';
 import { Rekassa } from './rekassa';
 

@@ -1,9 +1,13 @@
 import type { AOrder } from '../../../data/models/a_order';
 import { intOf, type JsonMap } from '../../../data/models/coding/json_read';
 import type { TOrder } from '../../../data/models/t_order';
+import {
+  FiscalException,
+  type FiscalRequest,
+  type TFiscalOperation,
+} from '../../../domain/payments/ports/fiscal_models';
 import type { FiscalEnvironment } from '../fiscal_environment';
 import { FiscalFunctions, FiscalOperationIdentifier } from '../fiscal_functions';
-import { FiscalException, type FiscalRequest, type TFiscalOperation } from '../fiscal_models';
 import { catalogueItem, checkLineName, isCardPayment, mainBarcode, sentModifiers } from '../order_lines';
 
 const operationTypes: Partial<Record<TFiscalOperation, number>> = {

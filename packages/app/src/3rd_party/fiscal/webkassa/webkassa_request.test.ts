@@ -1,10 +1,10 @@
 import { maskSecrets } from '@pos/protocol/secret_masking';
 import { WebkassaSimulator } from '@pos/test-support/fiscal/webkassa_simulator';
 import type { SItem } from '../../../data/models/s_item';
+import type { FiscalRequest } from '../../../domain/payments/ports/fiscal_models';
 import { fiscalEnvironment, item, onlineService, order, setUpFiscalEnv } from '../__fixtures__/fiscal_env';
 import { FiscalDispatcher } from '../fiscal';
 import { FiscalFunctions } from '../fiscal_functions';
-import type { FiscalRequest } from '../fiscal_models';
 
 const t = setUpFiscalEnv();
 let sim: WebkassaSimulator;

@@ -3,16 +3,16 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { type ApiRequest, stackOf } from '../../../base/exceptions/logging_methods';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { decimalOf, intOf, isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';
-import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import { type FiscalEnvironment, serviceMode } from '../fiscal_environment';
-import { FiscalFunctions } from '../fiscal_functions';
 import {
   type FiscalRequest,
   type FiscalResult,
   failureMessage,
   fiscalError,
   noResponse,
-} from '../fiscal_models';
+} from '../../../domain/payments/ports/fiscal_models';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { type FiscalEnvironment, serviceMode } from '../fiscal_environment';
+import { FiscalFunctions } from '../fiscal_functions';
 import { RemoteKassaApi } from '../remote_kassa_api';
 import { Webkassa } from './webkassa';
 

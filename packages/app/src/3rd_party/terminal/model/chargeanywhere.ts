@@ -1,8 +1,8 @@
 import { quillonUuid } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
+import type { TerminalData } from '../../../domain/payments/ports/terminal_data';
 import { earlierReply } from './netevia';
-import type { TerminalData } from './terminal_data';
 
 let lastUniqueId = '';
 

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { minorUnits as cents } from '../../../base/money/money';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
-import type { TerminalData } from './terminal_data';
+import type { TerminalData } from '../../../domain/payments/ports/terminal_data';
 
 /** The earlier reply of a payment: its tip, else its authorisation, else its sale. */
 export function earlierReply(entry: JsonMap): JsonMap {

@@ -2,8 +2,8 @@ import { jsonDecimal } from '@pos/protocol/lossless_json';
 import Decimal from 'decimal.js';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
+import type { TerminalData } from '../../../domain/payments/ports/terminal_data';
 import { TerminalFunctions } from '../terminal_functions';
-import type { TerminalData } from './terminal_data';
 
 const correct = (x: number) => jsonDecimal(DecimalExtension.correct(x));
 

@@ -1,6 +1,6 @@
 import { jsonDecimal } from '@pos/protocol/lossless_json';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
-import type { TerminalData } from './terminal_data';
+import type { TerminalData } from '../../../domain/payments/ports/terminal_data';
 
 /** The kinds that speak the semi-integrated HTTP protocol; each files its replies under its own name. */
 export type PaxSemiHttpProvider = 'halykHttp' | 'bccHttp' | 'freedomHttp';

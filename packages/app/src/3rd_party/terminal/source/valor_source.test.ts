@@ -5,11 +5,15 @@ import { type ApiRequest, LoggingMethods } from '../../../base/exceptions/loggin
 import { AESHelper } from '../../../base/utils/aes_helper';
 import { configurePaymentDeviceCipher } from '../../../data/models/payment_device_cipher';
 import { SPaymentDevice } from '../../../data/models/s_payment_device';
+import {
+  TerminalData,
+  type TerminalDataInit,
+  type TransactionType,
+} from '../../../domain/payments/ports/terminal_data';
+import type { TerminalResult } from '../../../domain/payments/ports/terminal_result';
 import { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { ValorUtils } from '../core/valor_utils';
-import { TerminalData, type TerminalDataInit, type TransactionType } from '../model/terminal_data';
-import type { TerminalResult } from '../model/terminal_result';
 import { Terminal } from '../terminal';
 import { ValorDialogs } from './valor_dialogs';
 import { offlineUploadTimeLimitMs, ValorRequest } from './valor_source';

@@ -1,26 +1,8 @@
 import { getIt } from '../../../base/di/get_it';
 import { dataAccess } from '../../../data/db/data_access_environment';
 import type { AOrder } from '../../../data/models/a_order';
-import { isJsonMap } from '../../../data/models/coding/json_read';
-import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { isNonFiscalisedOfShift, isOrderFiscalised } from '../../../domain/payments/fiscalised';
 import { GetLocalFiscalization, GetRemoteOrders } from './ports';
-
-/** A payment is fiscalized when the first registration object under "fiscal" holds a sale or a return. */
-function isPaymentFiscalized(payment: TOrderPriceType): boolean {
-  const data = payment.paymentData;
-  if (data == null || data === '') return false;
-  try {
-    const decoded: unknown = JSON.parse(data);
-    if (!isJsonMap(decoded) || !isJsonMap(decoded.fiscal)) return false;
-    const first = Object.values(decoded.fiscal).find(isJsonMap);
-    if (first === undefined) return false;
-    return first.sale != null || first.returnSale != null;
-  } catch {
-    return false;
-  }
-}
-
-const hasFiscalizedPayment = (order: AOrder) => order.tOrderPriceTypes.some(isPaymentFiscalized);
 
 const digitsOnly = /^\d+$/;
 
@@ -28,22 +10,12 @@ const digitsOnly = /^\d+$/;
 export const FiscalizationUtils = {
   /** A split-off check counts as fiscalized; its root order carries the registration. */
   isOrderFiscalizedSuccessfully(order: AOrder): boolean {
-    if (order.dOrder.parentId !== '0') return true;
-    return hasFiscalizedPayment(order);
+    return isOrderFiscalised(order);
   },
 
   /** A closed order of the device's current shift, with a total above 0, not fiscalized. */
   isNonFiscalizedOrderForCurrentShift(order: AOrder): boolean {
-    const shift = dataAccess().readKey('changeid');
-    if (FiscalizationUtils.isOrderFiscalizedSuccessfully(order)) return false;
-    const header = order.dOrder;
-    return (
-      header.closed === '1' &&
-      shift !== undefined &&
-      shift !== '' &&
-      header.changeid === shift &&
-      header.totalsum > 0
-    );
+    return isNonFiscalisedOfShift(order, dataAccess().readKey('changeid'));
   },
 
   getNonFiscalOrders<E extends { readonly order: AOrder }>(entries: readonly E[]): E[] {
@@ -62,7 +34,7 @@ export const FiscalizationUtils = {
     const orders = await getIt
       .get(GetRemoteOrders)
       .searchOrders(`closed = 1 AND changeid = ${shift} AND idautomated_point = ${salesPoint}`);
-    return orders.filter((o) => o.dOrder.parentId === '0' && !hasFiscalizedPayment(o));
+    return orders.filter((o) => o.dOrder.parentId === '0' && !isOrderFiscalised(o));
   },
 
   /** On when a default fiscal service is named ("none" included) and sales are registered after payment. */

@@ -1,8 +1,8 @@
-import type { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
 import type { AOrder } from '../../../data/models/a_order';
 import type { SModifier } from '../../../data/models/s_modifier';
 import type { STip } from '../../../data/models/s_tip';
 import type { TOrder } from '../../../data/models/t_order';
+import type { TerminalData } from '../../../domain/payments';
 import type { SalesItemViewModel } from '../data/sales_item_view_model';
 import type { KioskSubmitType } from './kiosk_menu_events';
 

@@ -1,6 +1,3 @@
-import type { FiscalRequest, FiscalResult } from '../../../3rd_party/fiscal/fiscal_models';
-import type { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
-import type { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import type { AOrder } from '../../../data/models/a_order';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
 import type { JsonMap } from '../../../data/models/coding/json_read';
@@ -18,6 +15,7 @@ import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
 import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
+import type { FiscalRequest, FiscalResult, TerminalData, TerminalResult } from '../../../domain/payments';
 import type { UpdateRemoteOrderArgs } from '../../../domain/usecases/orders/update_remote_order';
 import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import type { SUnitMeasurement } from '../../../domain/usecases/taxes/unit_measurement';

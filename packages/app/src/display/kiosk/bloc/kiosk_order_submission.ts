@@ -1,5 +1,4 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
-import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AOrder } from '../../../data/models/a_order';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
@@ -18,6 +17,7 @@ import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { CheckoutMath } from '../../../domain/order_math/checkout_math';
 import { OrderMath } from '../../../domain/order_math/order_math';
+import { TerminalData } from '../../../domain/payments';
 import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import type { Emitter } from '../../../platform/bloc/bloc';
 import type { SalesItemViewModel } from '../data/sales_item_view_model';

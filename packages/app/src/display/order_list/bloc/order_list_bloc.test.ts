@@ -1,11 +1,11 @@
 import { AutoFiscalization } from '../../../3rd_party/fiscal/auto/auto_fiscalization';
-import type { FiscalRequest, FiscalResult } from '../../../3rd_party/fiscal/fiscal_models';
 import { onFiscalMarkerWritten } from '../../../3rd_party/fiscal/fiscal_order_lock';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
+import type { FiscalRequest, FiscalResult } from '../../../domain/payments';
 import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
 import type { OrderListLoadResponse } from '../data/order_list_repository';
 import { SOrderList } from '../model/s_order_list';

@@ -1,4 +1,3 @@
-import { Fiscal } from '../../../3rd_party/fiscal/fiscal_models';
 import { onFiscalMarkerWritten } from '../../../3rd_party/fiscal/fiscal_order_lock';
 import { getIt } from '../../../base/di/get_it';
 import { OrderInfo } from '../../../base/models/order_info';
@@ -7,6 +6,7 @@ import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import { SocketData } from '../../../data/source_interfaces/socket_data';
+import { Fiscal } from '../../../domain/payments';
 import { GetLocalFiscalization } from '../../../domain/usecases/delivery/get_local_fiscalization';
 import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
 import { GetLocalChanges, isClosedShift } from '../../../domain/usecases/sync/get_local_changes';

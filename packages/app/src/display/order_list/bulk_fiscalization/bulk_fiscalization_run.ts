@@ -1,5 +1,4 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
-import type { AppFiscalName, Fiscal, FiscalResult } from '../../../3rd_party/fiscal/fiscal_models';
 import {
   fiscalListMark,
   withFiscalOrderLock,
@@ -7,6 +6,7 @@ import {
 } from '../../../3rd_party/fiscal/fiscal_order_lock';
 import type { AOrder } from '../../../data/models/a_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
+import type { AppFiscalName, Fiscal, FiscalResult } from '../../../domain/payments';
 import type { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
 import type { Emitter } from '../../../platform/bloc/bloc';
 import { OrderListBlocStatus, type OrderListState } from '../bloc/order_list_state';

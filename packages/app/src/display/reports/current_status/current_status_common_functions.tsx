@@ -1,5 +1,4 @@
 import { ReportCloseBatch } from '../../../3rd_party/printer/report/report_close_batch';
-import { BatchCloseResponse } from '../../../3rd_party/terminal/terminal_batch';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
@@ -10,6 +9,7 @@ import {
 } from '../../../base/router/terminal_payment_info';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import type { JsonMap } from '../../../data/models/coding/json_read';
+import { BatchCloseResponse } from '../../../domain/payments';
 import type { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { OrderListRootRoute } from '../../order_list/order_list_routes';

@@ -1,5 +1,5 @@
-import { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import { SPaymentDevice } from '../../../data/models/s_payment_device';
+import { TerminalResult } from '../../../domain/payments';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import type { StatusBarNotification } from '../../ui/status_bar/upper_status_bar_notifications';
 import { autoBatchCallbacks } from './auto_batch_notifications';

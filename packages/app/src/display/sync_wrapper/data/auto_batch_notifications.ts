@@ -1,7 +1,6 @@
-import type { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
-import type { BatchCallback } from '../../../3rd_party/terminal/terminal_batch';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
+import type { BatchCallback, TerminalResult } from '../../../domain/payments';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import {
   StatusBarNotification,

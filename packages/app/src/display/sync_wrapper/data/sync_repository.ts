@@ -1,6 +1,5 @@
 import type { PrinterUtils } from '../../../3rd_party/printer/device/printer_utils';
 import type { PrintingQueue } from '../../../3rd_party/printer/printing_queue';
-import type { BatchCallback } from '../../../3rd_party/terminal/terminal_batch';
 import type { LogRuntimeOptions } from '../../../base/exceptions/error_sink_environment';
 import type { SharedDB } from '../../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
@@ -18,6 +17,7 @@ import type { DBRepository } from '../../../data/repositories/db_repository';
 import type { SettingsRepositoryImplRead } from '../../../data/repositories/settings_repository_impl';
 import type { PaymentDeviceRepository } from '../../../display/settings/hardware/payment_devices/payment_device_bloc/payment_device_repository';
 import type { PrinterRepositoryImpl } from '../../../display/settings/hardware/printers_settings/printer_bloc/printer_repository';
+import type { BatchCallback } from '../../../domain/payments';
 import type { CheckAppVersion } from '../../../domain/usecases/account/check_app_version';
 import type { GetWorkplaceInfo } from '../../../domain/usecases/account/get_workplace_info';
 import type { TypesOfPaymentsOperations } from '../../../domain/usecases/payments/types_of_payments_operations';

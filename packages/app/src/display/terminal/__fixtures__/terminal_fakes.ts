@@ -1,27 +1,26 @@
-import type { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
-import { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
+import { terminalKind } from '../../../3rd_party/terminal/terminal_kinds';
 import { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { TOrder } from '../../../data/models/t_order';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
+import type {
+  ActiveDriver,
+  ApprovedChanges,
+  CardOperation,
+  CardPaymentRecord,
+  PaymentOrderSettings,
+  TerminalData,
+} from '../../../domain/payments';
+import { TerminalResult } from '../../../domain/payments';
 import type { UpdateRemoteOrderArgs } from '../../../domain/usecases/orders/update_remote_order';
 import { InMemoryTaxesRepository } from '../../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { TerminalBloc } from '../bloc/terminal_bloc';
-import type {
-  ActiveDriver,
-  TerminalBlocServices,
-  TerminalOrderSettings,
-} from '../bloc/terminal_bloc_services';
+import type { TerminalBlocServices } from '../bloc/terminal_bloc_services';
 import type { TerminalState } from '../bloc/terminal_state';
-import type {
-  ApprovedChanges,
-  CardOperation,
-  CardPaymentJournal,
-  CardPaymentRecord,
-} from '../card_payment_journal';
+import type { CardPaymentJournal } from '../card_payment_journal';
 
 export function device(typeProvider = 'netevia', init: JsonMap = {}): SPaymentDevice {
   return SPaymentDevice.fromJson({ id: '41', name: 'Front', type_provider: typeProvider, ...init });
@@ -165,7 +164,7 @@ export interface Recorded {
 export interface FakeOptions {
   order?: AOrder | null;
   answer?: (data: TerminalData) => TerminalResult | 'hold';
-  settings?: Partial<TerminalOrderSettings>;
+  settings?: Partial<PaymentOrderSettings>;
   peers?: Partial<TerminalBlocServices['peers']>;
   fiscalService?: string | null;
   fiscalResult?: 'success' | 'error';
@@ -321,6 +320,7 @@ export function fakeServices(o: FakeOptions = {}): { s: TerminalBlocServices; r:
       r.drivers.push(d);
       return d;
     },
+    voidsInOpenBatch: (provider) => terminalKind(provider).voidsInOpenBatch === true,
     fiscal: {
       send: async (request) => {
         r.fiscal.push(request);

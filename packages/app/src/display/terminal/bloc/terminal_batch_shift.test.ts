@@ -1,7 +1,7 @@
-import { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
-import type { BatchCloseResponse } from '../../../3rd_party/terminal/terminal_batch';
 import { dataAccess } from '../../../data/db/data_access_environment';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
+import type { BatchCloseResponse } from '../../../domain/payments';
+import { TerminalResult } from '../../../domain/payments';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { device, type FakeOptions, order, settle, startTerminalBloc } from '../__fixtures__/terminal_fakes';
 import {

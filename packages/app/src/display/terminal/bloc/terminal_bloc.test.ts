@@ -1,20 +1,8 @@
-import { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import { DOrderType } from '../../../data/models/d_order';
-import { SplitCheck } from '../../../data/models/split_check';
-import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { APPROVED_NOT_SAVED, TerminalResult } from '../../../domain/payments';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
-import {
-  approve,
-  device,
-  type FakeOptions,
-  order,
-  settle,
-  startTerminalBloc,
-} from '../__fixtures__/terminal_fakes';
-import { type OrderUpdate, type UpdateKind, updateOrder } from './order_update';
-import { APPROVED_NOT_SAVED } from './pay_by_card';
-import type { TerminalOrderSettings } from './terminal_bloc_services';
+import { approve, device, order, settle, startTerminalBloc } from '../__fixtures__/terminal_fakes';
 import { Terminal$Cancel, TerminalPayment$PayByCard, TerminalPayment$PayByCash } from './terminal_event';
 import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
 
@@ -254,170 +242,15 @@ describe('card payment', () => {
 });
 
 describe('cash payment', () => {
-  it('creates one "Cash Discount" row for the full payment and points the payment at it', async () => {
-    const t = startTerminalBloc({ order: order([100]), cashDiscountPercent: 4 });
-    t.bloc.add(cash({ sum: 96 }));
-    await settle();
-    const write = t.r.updates[0];
-    const discounts = write.tOrderDiscounts ?? [];
-    expect(discounts).toHaveLength(1);
-    expect(discounts[0]).toMatchObject({ discountId: '-1', comment: 'Cash Discount', dOrderId: '900' });
-    expect(discounts[0].discountAmount).toBeGreaterThan(0);
-    expect(write.tOrderPriceTypes?.[0].discountId).toBe(discounts[0].id);
-    expect(t.r.drawer).toBe(1);
-  });
-
-  it('names the cash-discount row after the split check', async () => {
-    const t = startTerminalBloc({ order: order([100]), cashDiscountPercent: 4 });
-    const split = new SplitCheck({
-      title: 'Check 1 of 2',
-      type: 'Split',
-      balanceDue: 48,
-      totalCash: 48,
-      totalCard: 50,
-      cashDiscount: 2,
-      subtotal: 50,
-      paid: 0,
-      remaining: 50,
-    });
-    t.bloc.add(cash({ sum: 48, splitGuestModel: split }));
-    await settle();
-    const write = t.r.updates[0];
-    expect(write.tOrderDiscounts?.find((d) => d.discountId === '-1')?.comment).toBe('Check 1 of 2');
-    expect(JSON.parse(write.tOrderPriceTypes?.[0].label ?? '')).toMatchObject({
-      split_current_number: '1',
-      split_max_number: '2',
-    });
-  });
-
-  it('does not grant a discount twice: the second half of an all-cash order adds only its share', async () => {
-    const o = order([100]);
-    o.tOrderPriceTypes.push(new TOrderPriceType('1', { pricetypeid: '1', sum: 48 }));
-    o.tOrderDiscounts.push(
-      new TOrderDiscounts({
-        id: '61',
-        dOrderId: '900',
-        tOrderId: '0',
-        discountAmount: 2,
-        discountPercent: 4,
-        discountId: '-1',
-        tLoyaltyRewardId: '0',
-        comment: 'Cash Discount',
-        dt: 'now()',
-        dtedit: 'now()',
-      }),
-    );
-    const t = startTerminalBloc({ order: o, cashDiscountPercent: 4 });
-    t.bloc.add(cash({ sum: 48, totalCashSum: 96 }));
-    await settle();
-    const rows = (t.r.updates[0].tOrderDiscounts ?? []).filter((d) => d.discountId === '-1');
-    expect(rows.reduce((sum, d) => sum + d.discountAmount, 0)).toBe(4);
-  });
-
-  it('stores the money given with the payment, from which the change shown after the sale is read', async () => {
-    const t = startTerminalBloc({ order: order([42.5]) });
-    t.bloc.add(cash({ sum: 42.5, changeValue: 7.5, totalCashSum: 50 }));
-    await settle();
-    expect(t.r.updates[0].tOrderPriceTypes?.[0]).toMatchObject({ sum: 42.5, sumClient: 50 });
-  });
-
-  it('a part payment neither closes nor registers, yet opens the drawer', async () => {
-    const t = startTerminalBloc({ order: order([100]), fiscalService: 'webkassa' });
-    t.bloc.add(cash({ sum: 30 }));
-    await settle();
-    expect(t.r.updates[0].dOrder?.closed).toBe('0');
-    expect(t.r.fiscal).toEqual([]);
-    expect(t.r.drawer).toBe(1);
-  });
-
-  it('a missing order fails with the exception text and opens no drawer', async () => {
-    const t = startTerminalBloc({ order: null });
+  it("shows the payment service's steps as its states and ends on the stored payment", async () => {
+    const t = startTerminalBloc({ order: order([30]) });
     t.bloc.add(cash());
     await settle();
-    expect(t.bloc.state).toMatchObject({
-      status: TerminalBlocStatus.failed,
-      error: 'Exception: Order not found',
-    });
-    expect(t.r.drawer).toBe(0);
-    expect(t.r.errors.map(([, m]) => m)).toEqual(['_onTerminalPaymentCash']);
-  });
-});
-
-describe('order update', () => {
-  const paid = (tipId: string | null) => {
-    const o = order([30]);
-    o.tOrderPriceTypes.push(new TOrderPriceType('8', { pricetypeid: '2', sum: 30, tipId }));
-    o.dOrder.closed = '1';
-    return o;
-  };
-
-  async function update(kind: UpdateKind, o: FakeOptions, extra: Partial<OrderUpdate> = {}) {
-    const t = startTerminalBloc(o);
-    const emit = Object.assign((st: TerminalState) => t.states.push(st), {
-      isDone: false,
-      signal: new AbortController().signal,
-    });
-    await updateOrder(t.bloc, emit, {
-      kind,
-      order: o.order as never,
-      newPayments: (o.order as { tOrderPriceTypes: TOrderPriceType[] }).tOrderPriceTypes,
-      paymentType: '2',
-      newDiscounts: [],
-      ...extra,
-    });
-    return t;
-  }
-
-  it.each<[string, UpdateKind, string | null, boolean]>([
-    ['a card payment without a tip goes on to tips', 'card', '0', true],
-    ['a payment with a chosen tip row does not', 'card', '15', false],
-    ['a void never does', 'void', '0', false],
-    ['a tip adjustment never does', 'tips', '0', false],
-  ])('%s', async (_, kind, tipId, toTips) => {
-    const t = await update(kind, { order: paid(tipId), settings: { tipUse: true, tipAsk: true } });
-    expect(t.states.at(-1)).toMatchObject({ status: TerminalBlocStatus.completed, withRouteToTips: toTips });
-  });
-
-  it.each<[string, UpdateKind, boolean, boolean]>([
-    ['cash goes out at once', 'cash', true, true],
-    ['with tips asked, a card payment waits for its tip', 'card', true, false],
-    ['with tips asked, the tip adjustment sends it', 'tips', true, true],
-    ['without tips asked, a card payment sends it', 'card', false, true],
-    ['without tips asked, a tip adjustment does not', 'tips', false, false],
-    ['a refund never', 'refund', false, false],
-  ])('order-out: %s', async (_, kind, tipAsk, pushed) => {
-    const t = await update(kind, { order: paid('0'), settings: { orderoutId: '3', tipAsk } });
-    expect(t.r.orderOuts).toHaveLength(pushed ? 1 : 0);
-  });
-
-  it.each([
-    [30, '1'],
-    [20, '0'],
-  ])('a delivery paid %s of 30 is written with is_payed %s', async (sum, flag) => {
-    const o = order([30]);
-    o.dOrderDelivery = {} as never;
-    o.tOrderPriceTypes.push(new TOrderPriceType('8', { pricetypeid: '2', sum }));
-    const t = await update('card', { order: o });
-    expect(t.r.updates[0].dOrderDeliveryMap).toEqual({ is_payed: flag });
-  });
-
-  it.each<[string, Partial<TerminalOrderSettings>, boolean, string]>([
-    ['tips next', { tipUse: true, tipAsk: true }, true, 'customer_screen_tips_choosing'],
-    ['the receipt choice next', {}, true, 'customer_screen_print_choosing'],
-    ['nothing more', {}, false, 'customer_screen_pay_completed'],
-  ])('paid on the customer display, the point of sale hears of %s', async (_, settings, print, kind) => {
-    const t = await update(
-      'card',
-      { order: paid('0'), settings, peers: { isCustomerDisplay: () => true, linkedPos: () => '12' } },
-      { payHere: true, needPrintChoosing: print },
-    );
-    await settle();
-    expect(t.r.bus.map((m) => [m.data[0], m.status, m.wpid])).toEqual([[kind, 'from_customer_screen', '12']]);
-  });
-
-  it('a stored order without payments fails', async () => {
-    const t = await update('card', { order: order([30]) }, { newPayments: [] });
-    expect(t.states.at(-1)).toMatchObject({ error: 'Order saving error, payment is empty' });
+    expect(t.statuses()).toEqual(['loading', 'loading', 'completed']);
+    expect(t.states[0]).toMatchObject({ terminalType: '', buttonBack: false, order: null });
+    expect(t.states[1].order?.dOrder.id).toBe('900');
+    const row = t.r.updates[0].tOrderPriceTypes?.[0] as TOrderPriceType;
+    expect(t.bloc.state).toMatchObject({ paymendId: row.id, pricetypeid: '1', fromTips: false });
   });
 });
 

@@ -3,16 +3,20 @@ import { AOrder } from '../../../data/models/a_order';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { DOrder } from '../../../data/models/d_order';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
+import {
+  FOR_CUSTOMER_SCREEN,
+  FROM_CUSTOMER_SCREEN,
+} from '../../../data/sources/socket/customer_screen_protocol';
+import {
+  type ActiveDriver,
+  type CustomerDisplayPort,
+  failureText,
+  PaymentService,
+  type PaymentStep,
+} from '../../../domain/payments';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { concurrent, droppable } from '../../../platform/bloc/transformers';
-import { adjustTips } from './adjust_tips';
-import { batchInfo, closeBatch, fiscalReport } from './batch_reports';
-import { closeShift } from './close_shift';
-import { partialRefund } from './partial_refund';
-import { payByCard } from './pay_by_card';
-import { payByCash } from './pay_by_cash';
-import { refund } from './refund';
-import type { ActiveDriver, TerminalBlocServices } from './terminal_bloc_services';
+import type { TerminalBlocServices } from './terminal_bloc_services';
 import {
   Terminal$AdjustTips,
   Terminal$BatchInfo,
@@ -34,26 +38,35 @@ import {
   TerminalPayment$PayByCard,
   TerminalPayment$PayByCash,
 } from './terminal_event';
-import { FOR_CUSTOMER_SCREEN, FROM_CUSTOMER_SCREEN, failureText, type TerminalFlow } from './terminal_flow';
-import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, TerminalState } from './terminal_state';
-import { voidPayment } from './void';
-
-export { FOR_CUSTOMER_SCREEN, FROM_CUSTOMER_SCREEN, failureText, type TerminalFlow } from './terminal_flow';
+import {
+  stateChanges,
+  TerminalBlocCustomerWaitStatus,
+  TerminalBlocStatus,
+  TerminalState,
+} from './terminal_state';
 
 const notFound = 'Failed to fetch order from customer screen: order not found';
 
 /** The payment state machine behind the terminal screen. */
-export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements TerminalFlow {
+export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements CustomerDisplayPort {
   /** The last driver a handler sent to; a cancel disconnects it. */
   static activeDriver: ActiveDriver | null = null;
 
   private readonly unsubscribe: () => void;
+  private readonly payments: PaymentService;
 
   constructor(readonly s: TerminalBlocServices) {
     super(new TerminalState());
+    this.payments = new PaymentService(s, this, (driver) => this.setActiveDriver(driver));
     // Handled on arrival: it must reach the driver a running payment waits on.
     this.on(Terminal$Cancel, (event, emit) => this.cancel(event, emit), concurrent);
-    this.on(TerminalEvent, (event, emit) => this.dispatch(event, emit), droppable);
+    this.on(
+      TerminalEvent,
+      async (event, emit) => {
+        await this.dispatch(event, emit);
+      },
+      droppable,
+    );
     this.unsubscribe = s.bus.listen((message) => this.onMessage(message));
   }
 
@@ -75,8 +88,24 @@ export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements 
     TerminalBloc.activeDriver = driver;
   }
 
-  sendFailedMessageToSocket(event: TerminalPayment$PayByCard): void {
-    if (event.payHere) return;
+  linkedDisplay(): string {
+    return this.s.peers.linkedDisplay();
+  }
+
+  tellDisplay(data: readonly string[], details: Record<string, unknown>): Promise<void> {
+    return this.s.bus.send(data, FOR_CUSTOMER_SCREEN, { wpid: this.s.peers.linkedDisplay(), details });
+  }
+
+  isOpen(): boolean {
+    return this.s.peers.linkedDisplayOpen();
+  }
+
+  tell(data: readonly string[], details?: Record<string, unknown>): Promise<void> {
+    return this.s.bus.send(data, this.peerStatus(), { wpid: this.peer(), ...(details ? { details } : {}) });
+  }
+
+  sendFailedMessageToSocket(payHere: boolean): void {
+    if (payHere) return;
     const kind = this.s.peers.isCustomerDisplay() ? 'payment_failed' : 'main_screen_payment_failed';
     this.post(['customer_screen', kind], this.peerStatus(), this.peer());
   }
@@ -117,27 +146,26 @@ export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements 
     this.post(['customer_screen', 'welcome_screen'], this.peerStatus(), this.peer());
   }
 
-  async delayWaitingError(): Promise<void> {
-    await this.s.delay(3000);
-    this.s.timing.logStep('description: 3000ms');
-  }
-
   private post(data: string[], status: string, wpid: string, details?: Record<string, unknown>): void {
     void this.s.bus.send(data, status, { details, wpid }).catch(() => {});
   }
 
-  private async dispatch(event: TerminalEvent, emit: Emitter<TerminalState>): Promise<void> {
-    if (event instanceof TerminalPayment$PayByCard) return payByCard(this, event, emit);
-    if (event instanceof TerminalPayment$PayByCash) return payByCash(this, event, emit);
-    if (event instanceof Terminal$Refund) return refund(this, event, emit);
-    if (event instanceof Terminal$PartialRefund) return partialRefund(this, event, emit);
-    if (event instanceof Terminal$Void) return voidPayment(this, event, emit);
-    if (event instanceof Terminal$AdjustTips) return adjustTips(this, event, emit);
-    if (event instanceof Terminal$CloseBatch) return closeBatch(this, event, emit);
-    if (event instanceof Terminal$BatchInfo) return batchInfo(this, event, emit);
-    if (event instanceof Terminal$ReportX) return fiscalReport(this, 'xReport', emit);
-    if (event instanceof Terminal$ReportZ) return fiscalReport(this, 'zReport', emit);
-    if (event instanceof Terminal$CloseShift) return closeShift(this, event, emit);
+  /** Runs the event's act; a payment act's steps have shown how it ended, so its result is left. */
+  private async dispatch(event: TerminalEvent, emit: Emitter<TerminalState>): Promise<unknown> {
+    const show = (step: PaymentStep) => emit(this.state.copyWith(stateChanges(step)));
+    if (event instanceof TerminalPayment$PayByCard)
+      return this.payments.payByCard(event.aOrderReferenceId, event, show);
+    if (event instanceof TerminalPayment$PayByCash)
+      return this.payments.payByCash(event.orderId, event, show);
+    if (event instanceof Terminal$Refund) return this.payments.refund(event, show);
+    if (event instanceof Terminal$PartialRefund) return this.payments.partialRefund(event, show);
+    if (event instanceof Terminal$Void) return this.payments.voidPayment(event, show);
+    if (event instanceof Terminal$AdjustTips) return this.payments.adjustTips(event, show);
+    if (event instanceof Terminal$CloseBatch) return this.payments.closeBatch(event, show);
+    if (event instanceof Terminal$BatchInfo) return this.payments.batchInfo(event, show);
+    if (event instanceof Terminal$ReportX) return this.payments.fiscalReport('xReport', show);
+    if (event instanceof Terminal$ReportZ) return this.payments.fiscalReport('zReport', show);
+    if (event instanceof Terminal$CloseShift) return this.payments.closeShift(event, show);
     if (event instanceof Terminal$CustomerScreenPaymentWaiting) {
       emit(this.state.copyWith({ status: TerminalBlocStatus.loading, buttonBack: true }));
       return;

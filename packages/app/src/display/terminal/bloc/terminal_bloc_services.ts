@@ -1,138 +1,11 @@
-import type { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_terminal_type_provider';
-import type { OnStatusUpdate, TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
-import type { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
-import type { BatchCallback } from '../../../3rd_party/terminal/terminal_batch';
-import type { AOrder } from '../../../data/models/a_order';
-import type { JsonMap } from '../../../data/models/coding/json_read';
-import type { DOrder } from '../../../data/models/d_order';
-import type { RTableDetailType } from '../../../data/models/r_table_detail';
-import type { SClient } from '../../../data/models/s_client';
-import type { SPaymentDevice } from '../../../data/models/s_payment_device';
-import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
-import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
-import type { CalcServices } from '../../../domain/usecases/order_changes/recalculate';
-import type { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
-import type { CardPaymentJournal, UncertainPaymentCheck } from '../card_payment_journal';
-import type { DiscountClientsRepository, Fiscal } from '../terminal_ports';
-
-/** The order settings the flow reads, current when asked. */
-export interface TerminalOrderSettings {
-  tipUse: boolean;
-  tipAsk: boolean;
-  askClientsPhone: boolean;
-  printLabelOnPay: boolean;
-  orderoutId: string;
-  /** `KitchenReceiptVoidOption.doNotPrint` chosen. */
-  kitchenVoidDoNotPrint: boolean;
-  taxesAndFees: readonly CheckoutTaxFeesModel[];
-}
-
-/** A running device operation, kept so that a cancel can reach it. */
-export interface ActiveDriver {
-  send(): Promise<TerminalResult>;
-  disconnection(): Promise<boolean>;
-}
+import type { PaymentServices } from '../../../domain/payments';
+import type { CardPaymentJournal } from '../card_payment_journal';
 
 /** Everything the terminal bloc calls; the factory fills it from the container. */
-/** What the flows take of the card payment recovery (`CardPaymentRecovery`). */
-export interface CardPaymentRecoverySteps {
-  beforeCardPayment(orderId: string, check?: UncertainPaymentCheck): Promise<TOrderPriceType[]>;
-  beforeReturn(orderId: string): Promise<void>;
-  reportUnanswered(transactionUniqueId: string): void;
-  retry(transactionUniqueId: string, failure?: unknown): void;
-}
-
-export interface TerminalBlocServices {
-  getRemoteOrder: { handle(orderId: string): Promise<AOrder> };
-  /** Whether the server holds the order header; raises when it cannot tell. */
-  orderExists(orderId: string): Promise<boolean>;
-  updateRemoteOrder: Pick<UpdateRemoteOrder, 'handle'>;
-  orderOperations: { checkNotOwnerOrder(order: DOrder): Promise<void> };
-  getRemoteOrders: {
-    /** `condition` holds only checked literals. */
-    handle(condition: string): Promise<readonly AOrder[]>;
-    searchOrders(condition: string): Promise<AOrder[]>;
-  };
-  paymentTypes: { getTypesById(id: string): Promise<{ readonly isGiftCardType: boolean } | null> };
-  paymentDevices: {
-    getById(id: string): Promise<SPaymentDevice | null>;
-    getGiftCardPaymentDevice(): Promise<SPaymentDevice | null>;
-    getDefaultDeviceById(id: string): Promise<SPaymentDevice | null>;
-    getDefaultDevicesForBatch(): Promise<SPaymentDevice[]>;
-    getWorkplaceNameByPaymentDeviceId(deviceId: string): Promise<string[]>;
-  };
-  batch: {
-    batchOpenedForSeventyTwoHours(deviceId: string): Promise<boolean>;
-    /** True while the payment's batch is open, false once closed after it, null when batches do not apply. */
-    checkBatchOpenedForPriceType(payment: TOrderPriceType): Promise<boolean | null>;
-  };
-  /** A device's batch close (journal, e-mail, print) with the screen's callbacks. */
-  closeBatch(
-    device: SPaymentDevice,
-    callbacks: {
-      context: unknown;
-      onStatusUpdate: OnStatusUpdate;
-      onSuccess: BatchCallback;
-      onError: BatchCallback;
-    },
-  ): Promise<void>;
-  /** The report printing: both never raise. */
-  reports: {
-    /** E-mails the batch report and, on a shown context, opens the batch report dialog. */
-    closeBatch(
-      report: {
-        closingBatch: JsonMap;
-        provider: AppTerminalTypeProvider;
-        /** Titled "BATCH REPORT" when set, "CLOSE BATCH REPORT" otherwise. */
-        batchInfo: boolean;
-        sendToCustomer: boolean;
-        paymentDeviceId: string;
-      },
-      context: unknown,
-    ): Promise<void>;
-    /** Prints a fiscal X or Z report on the bill printers. */
-    fiscal(fiscalKind: string, data: JsonMap): Promise<void>;
-  };
-  paymentReceipt: { handle(orderId: string, options: { isBill: boolean; paymentId: string }): Promise<void> };
-  /** Uploads a picture; its address, or null when the upload failed. */
-  uploadImage(bytes: Uint8Array): Promise<string | null>;
-  /** Closes the current shift; false when there is none or it was closed. */
-  closeChange(): Promise<boolean>;
-  /** Tells that closed orders of the shift are not fiscalised and offers the bulk fiscalisation; completes when closed. */
-  showNonFiscalizedDialog(context: unknown): Promise<void>;
-  reasons: {
-    handle(
-      reason: string,
-      rowId: string,
-      type: RTableDetailType,
-      options?: { paymentData?: JsonMap | null; dynamicData?: unknown },
-    ): Promise<void>;
-  };
-  fiscalization: {
-    defaultFiscal(): Promise<string | null>;
-    fiscalAfterPayment(): Promise<boolean>;
-  };
-  calc: CalcServices;
-  loyalty: {
-    removePointsFromClientByDiscount(order: DOrder, paymentId: string, rewardId: string): Promise<unknown>;
-    addPointsFromClientByDiscount(order: DOrder, paymentId: string, rewardId: string): Promise<unknown>;
-    removePointsFromClientByTransaction(
-      payment: TOrderPriceType,
-      refundPaymentId: string,
-      amount: number,
-    ): Promise<unknown>;
-  };
-  clients: { handle(): Promise<SClient[]> };
-  orderOut: { create(order: AOrder, client: SClient | null): Promise<unknown> };
-  /** The id of the custom tip row ("percent" -1), or null. */
-  customTipId(): Promise<string | null>;
-  driver(data: TerminalData): ActiveDriver;
-  fiscal: Fiscal;
-  discountClients: DiscountClientsRepository;
-  kitchenReceipt: { handle(orderId: string): Promise<void> };
-  openCashDrawer(): Promise<void>;
-  printLabels(order: AOrder): Promise<void>;
+export interface TerminalBlocServices extends PaymentServices {
+  /** The journal's file, which the recovery reads whole. */
+  journal: CardPaymentJournal;
   bus: {
     send(
       data: readonly string[],
@@ -141,8 +14,6 @@ export interface TerminalBlocServices {
     ): Promise<void>;
     listen(listener: (message: MesSocket) => void): () => void;
   };
-  journal: CardPaymentJournal;
-  recovery: CardPaymentRecoverySteps;
   /** The customer-display links of this device, read when used. */
   peers: {
     isCustomerDisplay(): boolean;
@@ -151,28 +22,4 @@ export interface TerminalBlocServices {
     linkedPos(): string;
     linkedDisplayOpen(): boolean;
   };
-  session: {
-    cardTypeId(): string;
-    cashTypeId(): string;
-    employeeId(): string | null;
-    isServer(): boolean;
-    uniqueId(): string;
-    cashDiscountPercent(): number;
-    now(): Date;
-    /** Keys of the device store: "wpid", "apid", "changeid"; "" when absent. */
-    stored(key: 'wpid' | 'apid' | 'changeid'): string;
-    /** The edition's name, e.g. "tavrix". */
-    edition(): string;
-  };
-  settings(): TerminalOrderSettings;
-  timing: {
-    startSession(): void;
-    endSession(): void;
-    logStep(step: string): void;
-  };
-  delay(ms: number): Promise<void>;
-  /** The error logger (no dialog: the screen shows the failure). */
-  logError(error: unknown, place: string, method: string): void;
-  /** A status-bar notice of a card payment that needs a look. */
-  notify(title: string, subtitle: string): void;
 }

@@ -1,9 +1,8 @@
-import type { BatchCloseResponse } from '../../../3rd_party/terminal/terminal_batch';
 import type { RefundTender } from '../../../base/router/terminal_payment_info';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { SplitCheck } from '../../../data/models/split_check';
-import type { UncertainPaymentCheck } from '../card_payment_journal';
+import type { BatchCloseResponse, UncertainPaymentCheck } from '../../../domain/payments';
 
 export abstract class TerminalEvent {
   abstract toString(): string;

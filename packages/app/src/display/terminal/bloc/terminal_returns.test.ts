@@ -1,8 +1,8 @@
-import { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import type { AOrder } from '../../../data/models/a_order';
 import { TOrder } from '../../../data/models/t_order';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { APPROVED_NOT_SAVED, TerminalResult } from '../../../domain/payments';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import {
   approve,
@@ -14,7 +14,6 @@ import {
   startTerminalBloc,
 } from '../__fixtures__/terminal_fakes';
 import { CardPaymentRecovery } from '../card_payment_recovery';
-import { APPROVED_NOT_SAVED } from './pay_by_card';
 import {
   Terminal$AdjustTips,
   Terminal$PartialRefund,

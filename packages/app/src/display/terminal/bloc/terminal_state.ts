@@ -3,6 +3,7 @@ import type { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
+import type { PaymentStep } from '../../../domain/payments';
 
 export enum TerminalBlocStatus {
   initial = 'TerminalBlocStatus.initial',
@@ -117,4 +118,14 @@ export class TerminalState implements Readonly<Fields> {
       return k === 'terminalData' ? stringifyJson(a) === stringifyJson(b) : a === b;
     });
   }
+}
+
+/** A payment step as the changes it makes to the screen's state. */
+export function stateChanges(step: PaymentStep): Partial<Fields> {
+  const { status, customerWait, ...rest } = step;
+  return {
+    ...rest,
+    ...(status === undefined ? {} : { status: TerminalBlocStatus[status] }),
+    ...(customerWait === undefined ? {} : { CSstatus: TerminalBlocCustomerWaitStatus[customerWait] }),
+  };
 }

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
 import type { TerminalQrDialog, TerminalQrDialogArgs } from '../../../3rd_party/terminal/halyk_qr_dialog';
-import type { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import type { TerminalResult } from '../../../domain/payments';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';

@@ -4,6 +4,7 @@ import {
   TerminalReportType,
 } from '../../../base/router/terminal_payment_info';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
+import type { UncertainPaymentCheck } from '../../../domain/payments';
 import {
   Terminal$AdjustTips,
   Terminal$BatchInfo,
@@ -19,7 +20,6 @@ import {
   TerminalPayment$PayByCard,
   TerminalPayment$PayByCash,
 } from '../bloc/terminal_event';
-import type { UncertainPaymentCheck } from '../card_payment_journal';
 
 /** The payment screen's arguments, as the route carries them. */
 export interface TerminalScreenArgs {

@@ -1,5 +1,3 @@
-import type { TerminalData } from '../../../../3rd_party/terminal/model/terminal_data';
-import { TerminalResult } from '../../../../3rd_party/terminal/model/terminal_result';
 import { AOrder } from '../../../../data/models/a_order';
 import type { JsonMap } from '../../../../data/models/coding/json_read';
 import { DOrder } from '../../../../data/models/d_order';
@@ -7,6 +5,8 @@ import { SPaymentDevice } from '../../../../data/models/s_payment_device';
 import type { STip } from '../../../../data/models/s_tip';
 import type { TOrder } from '../../../../data/models/t_order';
 import { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
+import type { TerminalData } from '../../../../domain/payments';
+import { TerminalResult } from '../../../../domain/payments';
 import type { UpdateRemoteOrderArgs } from '../../../../domain/usecases/orders/update_remote_order';
 import type { KioskBusMessage } from '../kiosk_display_payment';
 import type { KioskPaymentDeps } from '../kiosk_order_deps';

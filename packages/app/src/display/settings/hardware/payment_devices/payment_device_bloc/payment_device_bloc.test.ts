@@ -1,7 +1,5 @@
 import { parseJson } from '@pos/protocol/lossless_json';
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
-import type { TerminalData } from '../../../../../3rd_party/terminal/model/terminal_data';
-import { TerminalResult } from '../../../../../3rd_party/terminal/model/terminal_result';
 import { ExceptionUtils } from '../../../../../base/exceptions/exception_utils';
 import { AESHelper } from '../../../../../base/utils/aes_helper';
 import { configurePaymentDeviceCipher } from '../../../../../data/models/payment_device_cipher';
@@ -15,6 +13,8 @@ import { SPaymentDevice } from '../../../../../data/models/s_payment_device';
 import { SettingsRepositoryImpl } from '../../../../../data/repositories/settings_repository_impl';
 import { DBLocalSourceImpl } from '../../../../../data/sources/local/db_local_source_impl';
 import { SettingsDataSourceImpl } from '../../../../../data/sources/local/settings_data_source_impl';
+import type { TerminalData } from '../../../../../domain/payments';
+import { TerminalResult } from '../../../../../domain/payments';
 import {
   clearOffice,
   startUseCaseEnv,

@@ -1,5 +1,3 @@
-import { TerminalData } from '../../../../../3rd_party/terminal/model/terminal_data';
-import type { TerminalResult } from '../../../../../3rd_party/terminal/model/terminal_result';
 import { Terminal } from '../../../../../3rd_party/terminal/terminal';
 import { getIt } from '../../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../../base/exceptions/exception_utils';
@@ -8,6 +6,8 @@ import { DecimalExtension } from '../../../../../base/money/decimal_extension';
 import { PaymentDataSaleInfo } from '../../../../../data/models/payment_data_sale_info';
 import { AppTerminalTypeProvider } from '../../../../../data/models/payment_device_enums';
 import type { SPaymentDevice } from '../../../../../data/models/s_payment_device';
+import type { TerminalResult } from '../../../../../domain/payments';
+import { TerminalData } from '../../../../../domain/payments';
 import { TypesOfPaymentsOperations } from '../../../../../domain/usecases/payments/types_of_payments_operations';
 import { Bloc, type Emitter } from '../../../../../platform/bloc/bloc';
 import { showPaymentDeviceConfirmDialog } from '../payment_device_dialogs';

@@ -1,17 +1,17 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
-import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
-import { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { round } from '../../../base/money/money';
-import { FiscalizationUtils } from '../../../core/settings/checks/fiscalization_utils';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import { AOrder } from '../../../data/models/a_order';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import type { FiscalResult } from '../terminal_ports';
+import { isOrderFiscalised } from '../fiscalised';
+import type { CustomerDisplayPort, PaymentServices } from '../payment_ports';
+import type { FiscalResult } from '../ports/fiscal_models';
+import { TerminalData } from '../ports/terminal_data';
+import { TerminalResult } from '../ports/terminal_result';
 import { cardColumns, cents, fiscalLine, leftOf, reversedCardType } from './returns';
-import type { TerminalBlocServices } from './terminal_bloc_services';
 import { type ReturnParams, ReturnResult, reversal, TerminalReturnService } from './terminal_return_service';
 
 export enum RefundStatus {
@@ -33,8 +33,8 @@ export interface RefundParams extends ReturnParams {
 
 /** Checks a refund, runs it on the device, registers the fiscal return and builds the refund row. */
 export class TerminalRefundService extends TerminalReturnService<RefundParams, RefundStatus> {
-  constructor(s: TerminalBlocServices) {
-    super(s, RefundResult);
+  constructor(s: PaymentServices, display: CustomerDisplayPort) {
+    super(s, display, RefundResult);
   }
 
   protected async run(p: RefundParams): Promise<RefundResult> {
@@ -166,10 +166,10 @@ export class TerminalRefundService extends TerminalReturnService<RefundParams, R
 
   private async saleFiscalised(order: AOrder): Promise<boolean> {
     const parentId = order.dOrder.parentId;
-    if (parentId === '0') return FiscalizationUtils.isOrderFiscalizedSuccessfully(order);
+    if (parentId === '0') return isOrderFiscalised(order);
     try {
       const [parent] = await this.s.getRemoteOrders.handle(`id=${SqlLiteral.integer(parentId)}`);
-      return parent ? FiscalizationUtils.isOrderFiscalizedSuccessfully(parent) : false;
+      return parent ? isOrderFiscalised(parent) : false;
     } catch {
       return false;
     }

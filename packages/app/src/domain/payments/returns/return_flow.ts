@@ -2,39 +2,30 @@ import type { AOrder } from '../../../data/models/a_order';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import type { Emitter } from '../../../platform/bloc/bloc';
-import { APPROVED_NOT_SAVED } from './pay_by_card';
-import type { TerminalBlocServices } from './terminal_bloc_services';
-import { failureText, type TerminalFlow } from './terminal_flow';
+import { APPROVED_NOT_SAVED } from '../pay_by_card';
+import type { PaymentFlow } from '../payment_flow';
+import type { PaymentServices } from '../payment_ports';
+import { failureText, type PaymentStep } from '../payment_steps';
 import type { ReturnResult, ReturnStatuses } from './terminal_return_service';
-import {
-  type TerminalBlocCustomerWaitStatus,
-  TerminalBlocStatus,
-  type TerminalState,
-} from './terminal_state';
 
 /** The screen while a return waits for the device. */
-export function waitingForCard(flow: TerminalFlow, device: SPaymentDevice | null): TerminalState {
-  return flow.state.copyWith({
-    status: TerminalBlocStatus.loading,
+export function waitingForCard(device: SPaymentDevice | null): PaymentStep {
+  return {
+    status: 'loading',
     loadingText: currentAppLocalizations().terminalScreenContentWaitCard,
     terminalType: device?.typeProvider ?? '',
     terminalName: device?.name ?? 'no payment device',
-  });
+  };
 }
 
 /** The screen once the device has returned the money, before the row is stored. */
-export function returnedOnDevice(
-  flow: TerminalFlow,
-  message: string | null,
-  device: SPaymentDevice | null,
-): TerminalState {
-  return flow.state.copyWith({
-    status: TerminalBlocStatus.success,
+export function returnedOnDevice(message: string | null, device: SPaymentDevice | null): PaymentStep {
+  return {
+    status: 'success',
     error: message,
     terminalType: device?.typeProvider ?? '',
     terminalName: device?.name ?? '',
-  });
+  };
 }
 
 /** How one operation shows a return that ended before anything was stored. */
@@ -43,13 +34,12 @@ export interface UnstoredTexts {
   confirm: string;
   /** Shown while the customer display takes the card. */
   waitCustomer: string;
-  waitStatus?: TerminalBlocCustomerWaitStatus;
+  waitStatus?: PaymentStep['customerWait'];
 }
 
 /** Shows a return that ended without a row to store; false when it succeeded. */
 export function endedUnstored<S>(
-  flow: TerminalFlow,
-  emit: Emitter<TerminalState>,
+  flow: PaymentFlow,
   result: ReturnResult<S>,
   statuses: ReturnStatuses<S>,
   order: AOrder,
@@ -58,29 +48,25 @@ export function endedUnstored<S>(
 ): boolean {
   switch (result.status) {
     case statuses.dialog:
-      emit(flow.state.copyWith({ status: TerminalBlocStatus.dialog, loadingText: texts.confirm }));
+      flow.step({ status: 'dialog', loadingText: texts.confirm });
       return true;
     case statuses.failure:
       // A refused return stays until the cashier leaves it: it says why nothing was given back.
-      emit(
-        flow.state.copyWith({
-          status: TerminalBlocStatus.failed,
-          error: result.message,
-          order,
-          autoClosing: false,
-        }),
-      );
+      flow.step({
+        status: 'failed',
+        error: result.message,
+        order,
+        autoClosing: false,
+      });
       return true;
     case statuses.waitCustomer:
-      emit(
-        flow.state.copyWith({
-          status: TerminalBlocStatus.waitCustomerScreen,
-          ...(texts.waitStatus ? { CSstatus: texts.waitStatus } : {}),
-          loadingText: texts.waitCustomer,
-          terminalType: device?.typeProvider ?? '',
-          terminalName: device?.name ?? '',
-        }),
-      );
+      flow.step({
+        status: 'waitCustomerScreen',
+        ...(texts.waitStatus ? { customerWait: texts.waitStatus } : {}),
+        loadingText: texts.waitCustomer,
+        terminalType: device?.typeProvider ?? '',
+        terminalName: device?.name ?? '',
+      });
       return true;
   }
   return false;
@@ -91,26 +77,23 @@ export function endedUnstored<S>(
  * stored again later: the screen says so and keeps the cause.
  */
 export function showFailure(
-  flow: TerminalFlow,
-  emit: Emitter<TerminalState>,
+  flow: PaymentFlow,
   error: unknown,
   approvedId: string | null,
   method: string,
 ): void {
-  emit(
-    flow.state.copyWith({
-      status: TerminalBlocStatus.failed,
-      error: approvedId !== null ? APPROVED_NOT_SAVED : failureText(error),
-      ...(approvedId !== null ? { errorMessage: failureText(error) } : {}),
-    }),
-  );
+  flow.step({
+    status: 'failed',
+    error: approvedId !== null ? APPROVED_NOT_SAVED : failureText(error),
+    ...(approvedId !== null ? { errorMessage: failureText(error) } : {}),
+  });
   flow.s.logError(error, 'TerminalBloc', method);
   if (approvedId !== null) flow.s.recovery.retry(approvedId, error);
 }
 
 /** The loyalty a stored return undoes: the points its payment earned, the points its reward discounts took. */
 export async function undoLoyalty(
-  s: TerminalBlocServices,
+  s: PaymentServices,
   order: AOrder,
   returned: TOrderPriceType | undefined,
   row: TOrderPriceType,

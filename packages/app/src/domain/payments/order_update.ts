@@ -1,14 +1,12 @@
-import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
-import { round } from '../../../base/money/money';
-import type { AOrder } from '../../../data/models/a_order';
-import type { JsonMap } from '../../../data/models/coding/json_read';
-import { DOrderType } from '../../../data/models/d_order';
-import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
-import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
-import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import type { Emitter } from '../../../platform/bloc/bloc';
-import type { TerminalFlow } from './terminal_flow';
-import { TerminalBlocStatus, type TerminalState } from './terminal_state';
+import { round } from '../../base/money/money';
+import type { AOrder } from '../../data/models/a_order';
+import type { JsonMap } from '../../data/models/coding/json_read';
+import { DOrderType } from '../../data/models/d_order';
+import { type RTableDetail, RTableDetailType } from '../../data/models/r_table_detail';
+import type { TOrderDiscounts } from '../../data/models/t_order_discounts';
+import type { TOrderPriceType } from '../../data/models/t_order_price_type';
+import type { PaymentFlow } from './payment_flow';
+import { TerminalData } from './ports/terminal_data';
 
 /** Which operation ends in the update; refunds, voids and tip adjustments follow their own rules. */
 export type UpdateKind = 'card' | 'cash' | 'refund' | 'void' | 'tips';
@@ -33,11 +31,7 @@ export interface OrderUpdate {
 }
 
 /** Writes the changed order in one call and ends the operation with `completed`. */
-export async function updateOrder(
-  flow: TerminalFlow,
-  emit: Emitter<TerminalState>,
-  u: OrderUpdate,
-): Promise<void> {
+export async function updateOrder(flow: PaymentFlow, u: OrderUpdate): Promise<void> {
   const s = flow.s;
   const { kind, order } = u;
   const settings = s.settings();
@@ -84,7 +78,7 @@ export async function updateOrder(
     stored.dOrder.closed === '1' &&
     stored.dOrder.orderType === DOrderType.giftCard
   ) {
-    const issued = await issueGiftCard(flow, emit, stored);
+    const issued = await issueGiftCard(flow, stored);
     if (!issued) return;
   }
 
@@ -94,28 +88,26 @@ export async function updateOrder(
   } else if (last) {
     const tipsDue = settings.tipUse && settings.tipAsk && (last.tipId ?? '0') === '0';
     const withRouteToTips = tipsDue && kind !== 'void' && kind !== 'refund' && kind !== 'tips';
-    emit(
-      flow.state.copyWith({
-        status: u.failure ? TerminalBlocStatus.failed : TerminalBlocStatus.completed,
-        ...(u.failure ? { error: u.failure, autoClosing: false } : {}),
-        withRouteToTips,
-        fromRefund: kind === 'refund',
-        paymantData: last.paymentData,
-        pricetypeid: u.paymentType,
-        fromTips: kind === 'tips',
-        order: stored,
-        terminalType: '',
-        terminalName: '',
-        paymendId: last.id,
-      }),
-    );
+    flow.step({
+      status: u.failure ? 'failed' : 'completed',
+      ...(u.failure ? { error: u.failure, autoClosing: false } : {}),
+      withRouteToTips,
+      fromRefund: kind === 'refund',
+      paymantData: last.paymentData,
+      pricetypeid: u.paymentType,
+      fromTips: kind === 'tips',
+      order: stored,
+      terminalType: '',
+      terminalName: '',
+      paymendId: last.id,
+    });
     if (u.payHere) {
       if (kind === 'refund') {
-        flow.sendSuccessResult(stored.dOrder.id, orderOutPending);
+        flow.display.sendSuccessResult(stored.dOrder.id, orderOutPending);
       } else {
         const tipsNext = tipsDue && kind !== 'void' && kind !== 'tips';
         const paymentId = tipsNext ? (u.newPayments[0]?.id ?? '0') : '0';
-        flow.sendNextStep(
+        flow.display.sendNextStep(
           stored.dOrder.id,
           paymentId,
           orderOutPending,
@@ -126,12 +118,10 @@ export async function updateOrder(
       s.timing.logStep('send success result');
     }
   } else {
-    emit(
-      flow.state.copyWith({
-        status: TerminalBlocStatus.failed,
-        error: 'Order saving error, payment is empty',
-      }),
-    );
+    flow.step({
+      status: 'failed',
+      error: 'Order saving error, payment is empty',
+    });
   }
 
   if (order.dOrder.orderType === DOrderType.kiosk) {
@@ -155,23 +145,17 @@ export async function updateOrder(
   s.timing.endSession();
 }
 
-async function issueGiftCard(
-  flow: TerminalFlow,
-  emit: Emitter<TerminalState>,
-  order: AOrder,
-): Promise<boolean> {
+async function issueGiftCard(flow: PaymentFlow, order: AOrder): Promise<boolean> {
   const s = flow.s;
   const device = await s.paymentDevices.getGiftCardPaymentDevice();
   if (!device) throw new Error('Gift Card payment device is not configured!');
-  emit(
-    flow.state.copyWith({
-      status: TerminalBlocStatus.loading,
-      order,
-      loadingText: 'Processing gift card issuance, please wait...',
-      terminalType: device.typeProvider,
-      terminalName: device.name,
-    }),
-  );
+  flow.step({
+    status: 'loading',
+    order,
+    loadingText: 'Processing gift card issuance, please wait...',
+    terminalType: device.typeProvider,
+    terminalName: device.name,
+  });
   const first = order.tOrders[0];
   const driver = s.driver(
     new TerminalData('issueGift', device, {
@@ -184,28 +168,24 @@ async function issueGiftCard(
   flow.setActiveDriver(driver);
   const result = await driver.send();
   if (!result.isSuccess) {
-    emit(
-      flow.state.copyWith({
-        status: TerminalBlocStatus.failed,
-        error: result.error,
-        terminalType: result.provider,
-        terminalName: device.name,
-      }),
-    );
+    flow.step({
+      status: 'failed',
+      error: result.error,
+      terminalType: result.provider,
+      terminalName: device.name,
+    });
     return false;
   }
   // The journal files the device's answer itself: a void of the sale later reads the card from it.
   await s.reasons.handle('Gift Card Issuance', first?.id ?? '0', RTableDetailType.giftCardIssuance, {
     dynamicData: result.paymentData,
   });
-  emit(
-    flow.state.copyWith({
-      status: TerminalBlocStatus.success,
-      error: result.transaction,
-      terminalType: result.provider,
-      terminalName: device.name,
-    }),
-  );
+  flow.step({
+    status: 'success',
+    error: result.transaction,
+    terminalType: result.provider,
+    terminalName: device.name,
+  });
   s.timing.logStep('gift card issuance');
   return true;
 }

@@ -1,18 +1,33 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
-import { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_terminal_type_provider';
-import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
-import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
-import { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import type { Emitter } from '../../../platform/bloc/bloc';
-import { localTime } from '../card_payment_recovery';
+import { DecimalExtension } from '../../base/money/decimal_extension';
+import { AppTerminalTypeProvider } from '../../data/models/payment_device_enums';
+import { RTableDetail, RTableDetailType } from '../../data/models/r_table_detail';
+import type { SPaymentDevice } from '../../data/models/s_payment_device';
+import { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { updateOrder } from './order_update';
-import { showFailure } from './return_flow';
-import { cents, decodeMap, leftOf, notConfiguredHint } from './returns';
-import type { Terminal$AdjustTips } from './terminal_event';
-import type { TerminalFlow } from './terminal_flow';
-import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
+import type { PaymentFlow } from './payment_flow';
+import { localTime } from './ports/card_payment_journal_port';
+import { TerminalData } from './ports/terminal_data';
+import { showFailure } from './returns/return_flow';
+import { cents, decodeMap, leftOf, notConfiguredHint } from './returns/returns';
+
+/** A tip set on an authorised card payment, with the customer's signature. */
+export interface TipAdjustRequest {
+  readonly aOrderReferenceId: string;
+  readonly sum: number;
+  readonly pricetypeid: string;
+  readonly amountForTips: number;
+  readonly tipId: string;
+  readonly paymentId: string;
+  readonly needToShelterPrinting: boolean;
+  readonly paymentData: string;
+  /** The customer's signature as a PNG, base64 or a data address; null for none. */
+  readonly signature: string | null;
+  readonly paymentDevice: SPaymentDevice | null;
+  readonly skipBatchCheck: boolean;
+  readonly payHere: boolean;
+}
 
 /** The bytes of a signature given as base64 or as a data address. */
 function signatureBytes(signature: string): Uint8Array {
@@ -21,42 +36,33 @@ function signatureBytes(signature: string): Uint8Array {
 }
 
 /** Sets the tip of an authorised card payment on its device and rewrites the stored payment. */
-export async function adjustTips(
-  flow: TerminalFlow,
-  event: Terminal$AdjustTips,
-  emit: Emitter<TerminalState>,
-): Promise<void> {
+export async function adjustTips(flow: PaymentFlow, event: TipAdjustRequest): Promise<void> {
   const s = flow.s;
   const l10n = currentAppLocalizations();
   let approvedId: string | null = null;
   try {
     const device = event.paymentDevice;
     if (!device) throw 'Payment device not found';
-    const peer = flow.peer();
-    if (event.pricetypeid === s.session.cardTypeId() && peer !== '') {
+    const display = flow.display;
+    if (event.pricetypeid === s.session.cardTypeId() && display.peer() !== '') {
       if (event.payHere) {
-        await s.bus.send(['payment_processing_started'], flow.peerStatus(), { wpid: peer });
-      } else if (s.peers.linkedDisplay() !== '' && s.peers.linkedDisplayOpen()) {
-        await s.bus.send(['customer_screen', 'order_tips_card'], flow.peerStatus(), {
-          wpid: peer,
-          details: {
-            aOrderReferenceId: event.aOrderReferenceId,
-            paymentId: event.paymentId,
-            amountForTips: event.amountForTips,
-            tipId: event.tipId,
-            needToShelterPrinting: event.needToShelterPrinting,
-          },
+        await display.tell(['payment_processing_started']);
+      } else if (display.linkedDisplay() !== '' && display.isOpen()) {
+        await display.tell(['customer_screen', 'order_tips_card'], {
+          aOrderReferenceId: event.aOrderReferenceId,
+          paymentId: event.paymentId,
+          amountForTips: event.amountForTips,
+          tipId: event.tipId,
+          needToShelterPrinting: event.needToShelterPrinting,
         });
-        emit(
-          flow.state.copyWith({
-            status: TerminalBlocStatus.waitCustomerScreen,
-            CSstatus: TerminalBlocCustomerWaitStatus.initial,
-            loadingText: 'Wait for customer to adjust tips',
-            paymendId: event.paymentId,
-            terminalType: device.typeProvider,
-            terminalName: device.name,
-          }),
-        );
+        flow.step({
+          status: 'waitCustomerScreen',
+          customerWait: 'initial',
+          loadingText: 'Wait for customer to adjust tips',
+          paymendId: event.paymentId,
+          terminalType: device.typeProvider,
+          terminalName: device.name,
+        });
         return;
       }
     }
@@ -73,25 +79,21 @@ export async function adjustTips(
       device.typeProvider !== 'noDevice' &&
       (await s.batch.checkBatchOpenedForPriceType(stored)) === false
     ) {
-      emit(
-        flow.state.copyWith({
-          status: TerminalBlocStatus.warningDialog,
-          loadingText: l10n.adjustTipsBatchClosedError,
-          terminalType: device.typeProvider,
-          terminalName: device.name,
-        }),
-      );
+      flow.step({
+        status: 'warningDialog',
+        loadingText: l10n.adjustTipsBatchClosedError,
+        terminalType: device.typeProvider,
+        terminalName: device.name,
+      });
       return;
     }
 
-    emit(
-      flow.state.copyWith({
-        status: TerminalBlocStatus.loading,
-        loadingText: l10n.terminalScreenContentWaitCard,
-        terminalType: device.typeProvider,
-        terminalName: device.name,
-      }),
-    );
+    flow.step({
+      status: 'loading',
+      loadingText: l10n.terminalScreenContentWaitCard,
+      terminalType: device.typeProvider,
+      terminalName: device.name,
+    });
     const tip = DecimalExtension.correct(event.amountForTips);
     const transactionUniqueId = s.session.uniqueId();
     const driver = s.driver(
@@ -125,22 +127,20 @@ export async function adjustTips(
       if (result.outcomeUnknown) s.recovery.reportUnanswered(transactionUniqueId);
       else await s.journal.clear(transactionUniqueId);
       if (result.error === '') {
-        emit(flow.state.copyWith({ status: TerminalBlocStatus.cancel }));
+        flow.step({ status: 'cancel' });
         return;
       }
-      emit(
-        flow.state.copyWith({
-          status: TerminalBlocStatus.failed,
-          error: await notConfiguredHint(s, result, device),
-          errorMessage: result.errorMessage,
-          ...shown,
-          order,
-        }),
-      );
+      flow.step({
+        status: 'failed',
+        error: await notConfiguredHint(s, result, device),
+        errorMessage: result.errorMessage,
+        ...shown,
+        order,
+      });
       return;
     }
 
-    emit(flow.state.copyWith({ status: TerminalBlocStatus.success, error: result.message, ...shown }));
+    flow.step({ status: 'success', error: result.message, ...shown });
     // Only the tip columns change: what is not given is not sent, and the row keeps its links.
     const row = new TOrderPriceType(event.paymentId, {
       pricetypeid: event.pricetypeid,
@@ -175,7 +175,7 @@ export async function adjustTips(
       );
     }
     order.tOrderPriceTypes.push(row);
-    await updateOrder(flow, emit, {
+    await updateOrder(flow, {
       kind: 'tips',
       order,
       newPayments: [row],
@@ -190,6 +190,6 @@ export async function adjustTips(
       },
     });
   } catch (error) {
-    showFailure(flow, emit, error, approvedId, '_onTerminalTips');
+    showFailure(flow, error, approvedId, '_onTerminalTips');
   }
 }

@@ -1,11 +1,13 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
-import { round } from '../../../base/money/money';
-import type { JsonMap } from '../../../data/models/coding/json_read';
-import { DOrder } from '../../../data/models/d_order';
-import { TOrder } from '../../../data/models/t_order';
-import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
-import { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { TOrderTax } from '../../../data/models/t_order_tax';
+import { round } from '../../base/money/money';
+import type { JsonMap } from '../../data/models/coding/json_read';
+import { DOrder } from '../../data/models/d_order';
+import type { SplitCheck } from '../../data/models/split_check';
+import { TOrder } from '../../data/models/t_order';
+import { TOrderDiscounts } from '../../data/models/t_order_discounts';
+import { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { TOrderTax } from '../../data/models/t_order_tax';
+import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import {
   closeIfPaid,
   getTOrdersWithModifiers,
@@ -14,45 +16,48 @@ import {
   maxDiscountAmount,
   paidSums,
   paysInFull,
-} from '../../../domain/order_math/order_calc';
+} from '../order_math/order_calc';
 import {
   autoGratuityDetail,
   calculate,
   mergeTaxRows,
   readCalcInputs,
-} from '../../../domain/usecases/order_changes/recalculate';
-import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import type { Emitter } from '../../../platform/bloc/bloc';
+} from '../usecases/order_changes/recalculate';
 import { updateOrder } from './order_update';
+import { delayWaitingError, type PaymentFlow } from './payment_flow';
+import { failureText } from './payment_steps';
 import { OrderCheckoutSplit } from './split_label';
-import type { TerminalPayment$PayByCash } from './terminal_event';
-import { failureText, type TerminalFlow } from './terminal_flow';
-import { TerminalBlocStatus, type TerminalState } from './terminal_state';
+
+/** What the cashier took: the amount kept, the change handed back, and what the screen knew. */
+export interface CashTender {
+  readonly sum: number;
+  readonly changeValue: number;
+  readonly pricetypeid: string;
+  readonly splitGuestModel: SplitCheck | null;
+  readonly tipsAmount: number | null;
+  readonly totalCashSum: number | null;
+  /** Only tells that localized texts may be looked up. */
+  readonly context: unknown;
+}
 
 /** Stores one cash payment with the cash discount it earns, and closes the order when paid. */
-export async function payByCash(
-  flow: TerminalFlow,
-  event: TerminalPayment$PayByCash,
-  emit: Emitter<TerminalState>,
-): Promise<void> {
+export async function payByCash(flow: PaymentFlow, orderId: string, event: CashTender): Promise<void> {
   const s = flow.s;
   const texts = currentAppLocalizations();
   try {
-    emit(
-      flow.state.copyWith({
-        status: TerminalBlocStatus.loading,
-        loadingText: texts.terminalScreenContentWait,
-        terminalType: '',
-        terminalName: '',
-        buttonBack: false,
-      }),
-    );
-    s.timing.logStep(`TerminalScreen.PayByCash ${event.orderId}`);
-    const order = await s.getRemoteOrder.handle(event.orderId).catch(() => null);
+    flow.step({
+      status: 'loading',
+      loadingText: texts.terminalScreenContentWait,
+      terminalType: '',
+      terminalName: '',
+      buttonBack: false,
+    });
+    s.timing.logStep(`TerminalScreen.PayByCash ${orderId}`);
+    const order = await s.getRemoteOrder.handle(orderId).catch(() => null);
     s.timing.logStep('get remote order');
     if (!order) throw new Error('Order not found');
     if (order.dOrder.closed === '1') throw new Error('Order closed payment not possible');
-    emit(flow.state.copyWith({ order }));
+    flow.step({ order });
     await s.orderOperations.checkNotOwnerOrder(order.dOrder);
 
     const amount = event.sum;
@@ -67,7 +72,7 @@ export async function payByCash(
       sum: amount,
       sum_client: amount + event.changeValue,
       tip_amount: event.tipsAmount ?? 0,
-      orderid: event.orderId,
+      orderid: orderId,
       employeeid: s.session.employeeId() ?? '0',
       dt: 'now()',
       ...(split ? { label: OrderCheckoutSplit.label(split) } : {}),
@@ -182,16 +187,14 @@ export async function payByCash(
         ? await s.fiscalization.defaultFiscal()
         : null;
     if (service !== null) {
-      emit(
-        flow.state.copyWith({
-          status: TerminalBlocStatus.loading,
-          loadingText: texts.terminalScreenContentWaitFiscal,
-          terminalType: service,
-          terminalName: service,
-          order,
-          buttonBack: false,
-        }),
-      );
+      flow.step({
+        status: 'loading',
+        loadingText: texts.terminalScreenContentWaitFiscal,
+        terminalType: service,
+        terminalName: service,
+        order,
+        buttonBack: false,
+      });
       const fiscal = await s.fiscal.send({
         operation: 'sale',
         order,
@@ -204,27 +207,23 @@ export async function payByCash(
       finalData = fiscal.data;
       if (fiscal.status === 'success') {
         fiscalOk = true;
-        emit(
-          flow.state.copyWith({
-            status: TerminalBlocStatus.success,
-            error: 'success',
-            terminalType: service,
-            terminalName: service,
-            order,
-          }),
-        );
+        flow.step({
+          status: 'success',
+          error: 'success',
+          terminalType: service,
+          terminalName: service,
+          order,
+        });
       } else {
-        emit(
-          flow.state.copyWith({
-            status: TerminalBlocStatus.failed,
-            error: fiscal.message || `Fiscalization failed: ${fiscal.status}`,
-            terminalType: service,
-            terminalName: service,
-            order,
-            autoClosing: false,
-          }),
-        );
-        await flow.delayWaitingError();
+        flow.step({
+          status: 'failed',
+          error: fiscal.message || `Fiscalization failed: ${fiscal.status}`,
+          terminalType: service,
+          terminalName: service,
+          order,
+          autoClosing: false,
+        });
+        await delayWaitingError(s);
       }
     }
 
@@ -234,7 +233,7 @@ export async function payByCash(
     if (s.session.isServer()) await s.delay(1000);
     s.timing.logStep('HARD CODE delay: 1000ms');
 
-    await updateOrder(flow, emit, {
+    await updateOrder(flow, {
       kind: 'cash',
       order,
       newPayments: [row],
@@ -246,7 +245,7 @@ export async function payByCash(
     void s.openCashDrawer().catch(() => {});
     if (completesExactly && s.settings().printLabelOnPay) await s.printLabels(order);
   } catch (error) {
-    emit(flow.state.copyWith({ status: TerminalBlocStatus.failed, error: failureText(error) }));
+    flow.step({ status: 'failed', error: failureText(error) });
     s.logError(error, 'TerminalBloc', '_onTerminalPaymentCash');
   }
 }

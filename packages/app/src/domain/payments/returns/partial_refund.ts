@@ -1,61 +1,66 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
-import { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_terminal_type_provider';
-import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
-import { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { round } from '../../../base/money/money';
 import type { RefundTender } from '../../../base/router/terminal_payment_info';
-import { FiscalizationUtils } from '../../../core/settings/checks/fiscalization_utils';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
+import { AppTerminalTypeProvider } from '../../../data/models/payment_device_enums';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { TOrder } from '../../../data/models/t_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import type { Emitter } from '../../../platform/bloc/bloc';
-import { localTime } from '../card_payment_recovery';
-import { updateOrder } from './order_update';
+import { isOrderFiscalised } from '../fiscalised';
+import { updateOrder } from '../order_update';
+import type { PaymentFlow } from '../payment_flow';
+import { localTime } from '../ports/card_payment_journal_port';
+import { TerminalData } from '../ports/terminal_data';
+import { TerminalResult } from '../ports/terminal_result';
 import { showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { decodeMap, fiscalLine, notConfiguredHint, reversedCardType } from './returns';
-import type { Terminal$PartialRefund } from './terminal_event';
-import { FOR_CUSTOMER_SCREEN, type TerminalFlow } from './terminal_flow';
-import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
+
+/** The refund of chosen lines, on the refund order the checkout made of a paid order. */
+export interface PartialRefundRequest {
+  /** The refund order. */
+  readonly orderId: string;
+  readonly sum: number;
+  readonly pricetypeid: string;
+  readonly tipsAmount: number | null;
+  readonly paymentId: string;
+  readonly withTip: boolean;
+  readonly paymentDevice: SPaymentDevice | null;
+  /** Only tells that localized texts may be looked up. */
+  readonly context: unknown;
+  readonly payHere: boolean;
+  /** The share of each payment when the refund goes back over several; empty for one payment. */
+  readonly tenders: readonly RefundTender[];
+}
 
 /** Gives back the chosen lines of a paid order on the refund order the checkout made, then closes it. */
-export async function partialRefund(
-  flow: TerminalFlow,
-  event: Terminal$PartialRefund,
-  emit: Emitter<TerminalState>,
-): Promise<void> {
+export async function partialRefund(flow: PaymentFlow, event: PartialRefundRequest): Promise<void> {
   const s = flow.s;
   const device = event.paymentDevice;
   let approvedId: string | null = null;
   try {
-    const display = s.peers.linkedDisplay();
+    const display = flow.display;
     const isCard = event.pricetypeid === s.session.cardTypeId();
     // A refund of several payments runs here: the display takes one card, not a share of each.
     const handOver = isCard && event.tenders.length === 0 && !event.payHere;
-    if (handOver && display !== '' && s.peers.linkedDisplayOpen()) {
-      await s.bus.send(['customer_screen', 'order_partial_refund_card'], FOR_CUSTOMER_SCREEN, {
-        wpid: display,
-        details: {
-          orderId: event.orderId,
-          paymentId: event.paymentId,
-          sum: event.sum,
-          pricetypeid: event.pricetypeid,
-          withTip: event.withTip,
-          tipsAmount: event.tipsAmount ?? 0,
-        },
+    if (handOver && display.linkedDisplay() !== '' && display.isOpen()) {
+      await display.tellDisplay(['customer_screen', 'order_partial_refund_card'], {
+        orderId: event.orderId,
+        paymentId: event.paymentId,
+        sum: event.sum,
+        pricetypeid: event.pricetypeid,
+        withTip: event.withTip,
+        tipsAmount: event.tipsAmount ?? 0,
       });
-      emit(
-        flow.state.copyWith({
-          status: TerminalBlocStatus.waitCustomerScreen,
-          CSstatus: TerminalBlocCustomerWaitStatus.payment,
-          loadingText: 'Wait for customer to complete partial refund',
-        }),
-      );
+      flow.step({
+        status: 'waitCustomerScreen',
+        customerWait: 'payment',
+        loadingText: 'Wait for customer to complete partial refund',
+      });
       return;
     }
 
@@ -86,33 +91,32 @@ export async function partialRefund(
         device: tenderDevice,
         final: i === runs.length - 1,
       };
-      const stored = await refundTender(flow, event, emit, run, (id) => {
+      const stored = await refundTender(flow, event, run, (id) => {
         approvedId = id;
       });
       if (!stored) {
         if (i > 0)
           stillToRefund(
             flow,
-            emit,
             runs.slice(i).map((r) => r.tender),
           );
         return;
       }
     }
   } catch (error) {
-    showFailure(flow, emit, error, approvedId, '_onTerminalPartRefund');
+    showFailure(flow, error, approvedId, '_onTerminalPartRefund');
   }
 }
 
 /** The one tender of a refund that names no shares: the event's own payment and amount. */
-function ownTender(event: Terminal$PartialRefund): RefundTender {
+function ownTender(event: PartialRefundRequest): RefundTender {
   return { paymentId: event.paymentId, pricetypeid: event.pricetypeid, amount: event.sum };
 }
 
 /** A share of a refund of several payments goes back through the device that took that payment. */
 async function deviceOf(
-  flow: TerminalFlow,
-  event: Terminal$PartialRefund,
+  flow: PaymentFlow,
+  event: PartialRefundRequest,
   tender: RefundTender,
   refunded: TOrderPriceType,
 ): Promise<SPaymentDevice | null> {
@@ -122,19 +126,13 @@ async function deviceOf(
   return await flow.s.paymentDevices.getById(id);
 }
 
-function stillToRefund(
-  flow: TerminalFlow,
-  emit: Emitter<TerminalState>,
-  left: readonly RefundTender[],
-): void {
+function stillToRefund(flow: PaymentFlow, left: readonly RefundTender[]): void {
   const still = left.map((t) => `${ObjectExtension.correctWithMark(t.amount)} (${t.paymentId})`);
-  emit(
-    flow.state.copyWith({
-      status: TerminalBlocStatus.failed,
-      error: `${flow.state.error ?? ''}\nPayments still to refund: ${still.join(', ')}`,
-      autoClosing: false,
-    }),
-  );
+  flow.step({
+    status: 'failed',
+    error: `${flow.shownError() ?? ''}\nPayments still to refund: ${still.join(', ')}`,
+    autoClosing: false,
+  });
 }
 
 interface TenderRun {
@@ -149,9 +147,8 @@ interface TenderRun {
 
 /** Refunds one share on its payment and stores its row on the refund order; false when refused. */
 async function refundTender(
-  flow: TerminalFlow,
-  event: Terminal$PartialRefund,
-  emit: Emitter<TerminalState>,
+  flow: PaymentFlow,
+  event: PartialRefundRequest,
   r: TenderRun,
   setApproved: (id: string | null) => void,
 ): Promise<boolean> {
@@ -165,7 +162,7 @@ async function refundTender(
   const rowId = s.session.uniqueId();
   let result: TerminalResult;
   if (isCard) {
-    emit(waitingForCard(flow, device));
+    flow.step(waitingForCard(device));
     const tipAmt = withTip ? round(event.tipsAmount ?? 0) : 0;
     const driver = s.driver(
       new TerminalData('refund', device, {
@@ -191,13 +188,11 @@ async function refundTender(
     });
     result = await driver.send();
   } else {
-    emit(
-      flow.state.copyWith({
-        status: TerminalBlocStatus.loading,
-        loadingText: l10n.terminalScreenContentWait,
-        buttonBack: false,
-      }),
-    );
+    flow.step({
+      status: 'loading',
+      loadingText: l10n.terminalScreenContentWait,
+      buttonBack: false,
+    });
     result = new TerminalResult({
       transaction: 'success',
       message: 'Refund processed without terminal',
@@ -210,16 +205,14 @@ async function refundTender(
   if (!result.isSuccess) {
     if (result.outcomeUnknown) s.recovery.reportUnanswered(rowId);
     else await s.journal.clear(rowId);
-    emit(
-      flow.state.copyWith({
-        status: TerminalBlocStatus.failed,
-        error: await notConfiguredHint(s, result, device),
-        errorMessage: result.errorMessage,
-        terminalType: AppTerminalTypeProvider.toName(result.provider),
-        terminalName: device?.name ?? '',
-        order,
-      }),
-    );
+    flow.step({
+      status: 'failed',
+      error: await notConfiguredHint(s, result, device),
+      errorMessage: result.errorMessage,
+      terminalType: AppTerminalTypeProvider.toName(result.provider),
+      terminalName: device?.name ?? '',
+      order,
+    });
     return false;
   }
 
@@ -227,7 +220,7 @@ async function refundTender(
     terminalType: AppTerminalTypeProvider.toName(result.provider),
     terminalName: device?.name ?? '',
   };
-  emit(flow.state.copyWith({ status: TerminalBlocStatus.success, error: result.message, ...shown }));
+  flow.step({ status: 'success', error: result.message, ...shown });
   const json: JsonMap = {
     id: rowId,
     operation_type: '1',
@@ -255,23 +248,21 @@ async function refundTender(
   let fiscalFailure: string | null = null;
   const service = await s.fiscalization.defaultFiscal();
   if (service !== null) {
-    emit(
-      flow.state.copyWith({
-        status: TerminalBlocStatus.loading,
-        loadingText: l10n.terminalScreenContentWaitFiscal,
-        terminalType: service,
-        terminalName: service,
-        buttonBack: false,
-      }),
-    );
+    flow.step({
+      status: 'loading',
+      loadingText: l10n.terminalScreenContentWaitFiscal,
+      terminalType: service,
+      terminalName: service,
+      buttonBack: false,
+    });
     const saleOrder = await parentByCondition(flow, order.dOrder.parentId);
     let fiscalData: JsonMap | null = result.paymentData;
     const sale = saleOrder?.tOrderPriceTypes.find((p) => p.id === refunded.id);
     if (sale?.paymentData) fiscalData = decodeMap(sale.paymentData);
     const fiscalised =
       order.dOrder.parentId === '0'
-        ? FiscalizationUtils.isOrderFiscalizedSuccessfully(order)
-        : saleOrder !== null && FiscalizationUtils.isOrderFiscalizedSuccessfully(saleOrder);
+        ? isOrderFiscalised(order)
+        : saleOrder !== null && isOrderFiscalised(saleOrder);
     if (fiscalised) {
       const fiscal = await s.fiscal.send({
         operation: 'returnSale',
@@ -293,20 +284,18 @@ async function refundTender(
     }
     if (fiscalFailure === null) {
       fiscalOk = true;
-      emit(
-        flow.state.copyWith({
-          status: TerminalBlocStatus.success,
-          error: 'success',
-          terminalType: service,
-          terminalName: service,
-        }),
-      );
+      flow.step({
+        status: 'success',
+        error: 'success',
+        terminalType: service,
+        terminalName: service,
+      });
     }
   }
 
   order.dOrder.closed = header.closed;
   order.dOrder.dtclose = header.dtclose;
-  await updateOrder(flow, emit, {
+  await updateOrder(flow, {
     kind: 'refund',
     order,
     newPayments: [row],
@@ -326,7 +315,7 @@ async function refundTender(
 }
 
 /** The sale order by the server's condition; null when missing or unreadable. */
-async function parentByCondition(flow: TerminalFlow, parentId: string): Promise<AOrder | null> {
+async function parentByCondition(flow: PaymentFlow, parentId: string): Promise<AOrder | null> {
   if (parentId === '0') return null;
   try {
     const [parent] = await flow.s.getRemoteOrders.handle(`id=${SqlLiteral.integer(parentId)}`);
@@ -338,7 +327,7 @@ async function parentByCondition(flow: TerminalFlow, parentId: string): Promise<
 }
 
 /** The returned lines, each followed by its priced modifiers as the sale had them. */
-function fiscalLines(flow: TerminalFlow, lines: readonly TOrder[], saleLines: readonly TOrder[]): TOrder[] {
+function fiscalLines(flow: PaymentFlow, lines: readonly TOrder[], saleLines: readonly TOrder[]): TOrder[] {
   const out: TOrder[] = [];
   for (const line of lines) {
     out.push(fiscalLine(flow.s, line));

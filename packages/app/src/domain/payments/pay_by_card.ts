@@ -1,13 +1,15 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
-import { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_terminal_type_provider';
-import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
-import { round } from '../../../base/money/money';
-import type { AOrder } from '../../../data/models/a_order';
-import type { JsonMap } from '../../../data/models/coding/json_read';
-import { DOrderType } from '../../../data/models/d_order';
-import { RTableDetailType } from '../../../data/models/r_table_detail';
-import { SplitModel } from '../../../data/models/split_model';
-import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { round } from '../../base/money/money';
+import type { AOrder } from '../../data/models/a_order';
+import type { JsonMap } from '../../data/models/coding/json_read';
+import { DOrderType } from '../../data/models/d_order';
+import { AppTerminalTypeProvider } from '../../data/models/payment_device_enums';
+import { RTableDetailType } from '../../data/models/r_table_detail';
+import type { SPaymentDevice } from '../../data/models/s_payment_device';
+import type { SplitCheck } from '../../data/models/split_check';
+import { SplitModel } from '../../data/models/split_model';
+import { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import {
   closeIfPaid,
   getTOrdersWithModifiers,
@@ -16,67 +18,74 @@ import {
   maxDiscountAmount,
   paidSums,
   paysInFull,
-} from '../../../domain/order_math/order_calc';
-import { OrderMath } from '../../../domain/order_math/order_math';
-import { getFeesName } from '../../../domain/order_math/order_taxes';
+} from '../order_math/order_calc';
+import { OrderMath } from '../order_math/order_math';
+import { getFeesName } from '../order_math/order_taxes';
 import {
   autoGratuityDetail,
   calculate,
   mergeTaxRows,
   readCalcInputs,
-} from '../../../domain/usecases/order_changes/recalculate';
-import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import type { Emitter } from '../../../platform/bloc/bloc';
-import type { GiftSpend } from '../card_payment_journal';
-import { localTime } from '../card_payment_recovery';
+} from '../usecases/order_changes/recalculate';
 import { updateOrder } from './order_update';
+import { delayWaitingError, type PaymentFlow } from './payment_flow';
+import { failureText } from './payment_steps';
+import { type GiftSpend, localTime, type UncertainPaymentCheck } from './ports/card_payment_journal_port';
+import { TerminalData } from './ports/terminal_data';
 import { OrderCheckoutSplit } from './split_label';
-import type { TerminalPayment$PayByCard } from './terminal_event';
-import { failureText, type TerminalFlow } from './terminal_flow';
-import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
+
+/** What the card payment charges and how, as the checkout hands it over. */
+export interface CardTender {
+  readonly insertedAmountToPay: number;
+  readonly changeValue: number;
+  readonly tips: number;
+  readonly tipsId: string | null;
+  readonly pricetypeid: string;
+  /** Taken on this device though a customer display is linked. */
+  readonly payHere: boolean;
+  readonly splitGuestModel: SplitCheck | null;
+  readonly splitData: string | null;
+  readonly needPrintChoosing: boolean;
+  readonly paymentDevice: SPaymentDevice | null;
+  /** Shows the open-batch warning and completes when it is closed. */
+  readonly onBatchWarning: () => Promise<void>;
+  /** Asks the cashier to check the terminal for an earlier payment that got no answer. */
+  readonly onUncertainPayment: UncertainPaymentCheck | undefined;
+}
 
 /** An approved payment whose order update did not go through: it stays journaled for a retry. */
 export const APPROVED_NOT_SAVED = 'Payment approved and is being saved';
 
 /** Takes one card payment on the chosen device, stores it and closes the order when paid. */
-export async function payByCard(
-  flow: TerminalFlow,
-  event: TerminalPayment$PayByCard,
-  emit: Emitter<TerminalState>,
-): Promise<void> {
+export async function payByCard(flow: PaymentFlow, orderId: string, event: CardTender): Promise<void> {
   const s = flow.s;
   let approvedId: string | null = null;
   try {
     // Hand-over to the customer display.
-    const peer = flow.peer();
-    if (event.pricetypeid === s.session.cardTypeId() && peer !== '') {
+    const display = flow.display;
+    if (event.pricetypeid === s.session.cardTypeId() && display.peer() !== '') {
       const label = event.splitGuestModel ? OrderCheckoutSplit.label(event.splitGuestModel) : '';
       if (event.payHere) {
-        await s.bus.send(['payment_processing_started'], flow.peerStatus(), { wpid: peer });
-      } else if (s.peers.linkedDisplayOpen()) {
-        await s.bus.send(['customer_screen', 'order_pay_card'], flow.peerStatus(), {
-          wpid: peer,
-          details: {
-            aOrderReferenceId: event.aOrderReferenceId,
-            insertedAmountToPay: event.insertedAmountToPay,
-            split_data: label,
-          },
+        await display.tell(['payment_processing_started']);
+      } else if (display.isOpen()) {
+        await display.tell(['customer_screen', 'order_pay_card'], {
+          aOrderReferenceId: orderId,
+          insertedAmountToPay: event.insertedAmountToPay,
+          split_data: label,
         });
-        emit(
-          flow.state.copyWith({
-            status: TerminalBlocStatus.waitCustomerScreen,
-            CSstatus: TerminalBlocCustomerWaitStatus.payment,
-            loadingText: 'Wait for customer to pay',
-          }),
-        );
+        flow.step({
+          status: 'waitCustomerScreen',
+          customerWait: 'payment',
+          loadingText: 'Wait for customer to pay',
+        });
         return;
       }
     }
 
     // A payment of this order that was sent and not stored is settled first.
-    const settled = await s.recovery.beforeCardPayment(event.aOrderReferenceId, event.onUncertainPayment);
+    const settled = await s.recovery.beforeCardPayment(orderId, event.onUncertainPayment);
 
-    const order = await s.getRemoteOrder.handle(event.aOrderReferenceId).catch(() => null);
+    const order = await s.getRemoteOrder.handle(orderId).catch(() => null);
     if (!order) throw 'Order not found';
     if (order.dOrder.closed === '1') throw 'Order closed payment not possible';
     const cashId = s.session.cashTypeId();
@@ -99,15 +108,13 @@ export async function payByCard(
       await event.onBatchWarning();
     }
 
-    emit(
-      flow.state.copyWith({
-        status: TerminalBlocStatus.loading,
-        order,
-        loadingText: currentAppLocalizations().terminalScreenContentWaitCard,
-        terminalType: device.typeProvider,
-        terminalName: device.name,
-      }),
-    );
+    flow.step({
+      status: 'loading',
+      order,
+      loadingText: currentAppLocalizations().terminalScreenContentWaitCard,
+      terminalType: device.typeProvider,
+      terminalName: device.name,
+    });
 
     // Recalculate.
     const lines = getTOrdersWithModifiers(order.tOrders);
@@ -183,19 +190,17 @@ export async function payByCard(
     if (!answer.isSuccess) {
       if (answer.outcomeUnknown) s.recovery.reportUnanswered(paymentId);
       else await s.journal.clear(paymentId);
-      flow.sendFailedMessageToSocket(event);
-      emit(
-        flow.state.copyWith({
-          status: TerminalBlocStatus.failed,
-          error: answer.error,
-          errorMessage: answer.errorMessage,
-          terminalType: AppTerminalTypeProvider.toName(answer.provider),
-          terminalName: device.name,
-          paymentDevice: device,
-          order,
-        }),
-      );
-      await flow.delayWaitingError();
+      flow.display.sendFailedMessageToSocket(event.payHere);
+      flow.step({
+        status: 'failed',
+        error: answer.error,
+        errorMessage: answer.errorMessage,
+        terminalType: AppTerminalTypeProvider.toName(answer.provider),
+        terminalName: device.name,
+        paymentDevice: device,
+        order,
+      });
+      await delayWaitingError(s);
       return;
     }
 
@@ -206,14 +211,12 @@ export async function payByCard(
     row.tipId = tipIdOf(event, answer.tips, customTipId);
     await s.journal.approve(paymentId, row.toJson());
     approvedId = paymentId;
-    emit(
-      flow.state.copyWith({
-        status: TerminalBlocStatus.success,
-        error: answer.message,
-        terminalType: AppTerminalTypeProvider.toName(answer.provider),
-        terminalName: device.name,
-      }),
-    );
+    flow.step({
+      status: 'success',
+      error: answer.message,
+      terminalType: AppTerminalTypeProvider.toName(answer.provider),
+      terminalName: device.name,
+    });
     order.tOrderPriceTypes.push(row);
 
     const { printedChanged } = closingSteps(order);
@@ -232,15 +235,13 @@ export async function payByCard(
     let finalData: JsonMap | null = devicePaymentData;
     const service = completesExactly ? await fiscalService(flow) : null;
     if (service !== null) {
-      emit(
-        flow.state.copyWith({
-          status: TerminalBlocStatus.loading,
-          loadingText: currentAppLocalizations().terminalScreenContentWaitFiscal,
-          terminalType: service,
-          terminalName: service,
-          buttonBack: false,
-        }),
-      );
+      flow.step({
+        status: 'loading',
+        loadingText: currentAppLocalizations().terminalScreenContentWaitFiscal,
+        terminalType: service,
+        terminalName: service,
+        buttonBack: false,
+      });
       const fiscal = await s.fiscal.send({
         operation: 'sale',
         order,
@@ -250,26 +251,22 @@ export async function payByCard(
       finalData = fiscal.data;
       if (fiscal.status === 'success') {
         fiscalOk = true;
-        emit(
-          flow.state.copyWith({
-            status: TerminalBlocStatus.success,
-            error: 'success',
-            terminalType: service,
-            terminalName: service,
-          }),
-        );
+        flow.step({
+          status: 'success',
+          error: 'success',
+          terminalType: service,
+          terminalName: service,
+        });
       } else {
-        emit(
-          flow.state.copyWith({
-            status: TerminalBlocStatus.failed,
-            error: fiscal.message || `Fiscalization failed: ${fiscal.status}`,
-            terminalType: fiscal.fiscalName,
-            terminalName: fiscal.fiscalName,
-            order,
-            autoClosing: false,
-          }),
-        );
-        await flow.delayWaitingError();
+        flow.step({
+          status: 'failed',
+          error: fiscal.message || `Fiscalization failed: ${fiscal.status}`,
+          terminalType: fiscal.fiscalName,
+          terminalName: fiscal.fiscalName,
+          order,
+          autoClosing: false,
+        });
+        await delayWaitingError(s);
       }
     }
 
@@ -278,7 +275,7 @@ export async function payByCard(
     if (service !== null) await s.journal.approve(paymentId, row.toJson());
     if (!s.settings().askClientsPhone) await s.discountClients.checkIsClientsDiscountExist(order, paymentId);
 
-    await updateOrder(flow, emit, {
+    await updateOrder(flow, {
       kind: 'card',
       order,
       newPayments: [row],
@@ -315,15 +312,13 @@ export async function payByCard(
     }
     if (completesExactly && s.settings().printLabelOnPay) await s.printLabels(order);
   } catch (error) {
-    flow.sendFailedMessageToSocket(event);
+    flow.display.sendFailedMessageToSocket(event.payHere);
     const text = approvedId !== null ? APPROVED_NOT_SAVED : failureText(error);
-    emit(
-      flow.state.copyWith({
-        status: TerminalBlocStatus.failed,
-        error: text,
-        ...(approvedId !== null ? { errorMessage: failureText(error) } : {}),
-      }),
-    );
+    flow.step({
+      status: 'failed',
+      error: text,
+      ...(approvedId !== null ? { errorMessage: failureText(error) } : {}),
+    });
     s.logError(error, 'TerminalBloc', '_onTerminalPaymentCard');
     if (approvedId !== null) s.recovery.retry(approvedId, error);
   }
@@ -345,11 +340,7 @@ function sameCheck(label: string | null, other: string): boolean {
  * The amount entered was worked out before earlier approvals of the order were stored: what they
  * paid of this split check is not charged again, nor more than the order still owes.
  */
-function dueAfterSettling(
-  event: TerminalPayment$PayByCard,
-  settled: readonly TOrderPriceType[],
-  owed: number,
-): number {
+function dueAfterSettling(event: CardTender, settled: readonly TOrderPriceType[], owed: number): number {
   const amount = event.insertedAmountToPay;
   if (settled.length === 0) return amount;
   const check =
@@ -365,7 +356,7 @@ function closingSteps(order: AOrder) {
   return closeIfPaid(order, 'now()');
 }
 
-async function fiscalService(flow: TerminalFlow): Promise<string | null> {
+async function fiscalService(flow: PaymentFlow): Promise<string | null> {
   const f = flow.s.fiscalization;
   if (!(await f.fiscalAfterPayment())) return null;
   return f.defaultFiscal();
@@ -377,8 +368,8 @@ function isGiftDevice(provider: string): boolean {
 
 /** A gift spend whose answer is lost is asked again under its id: the card and the row wait for it. */
 function giftSpendOf(
-  flow: TerminalFlow,
-  event: TerminalPayment$PayByCard,
+  flow: PaymentFlow,
+  event: CardTender,
   order: AOrder,
   total: number,
   deviceId: string,
@@ -390,14 +381,14 @@ function giftSpendOf(
   return { cardNumber, row: row.toJson() };
 }
 
-function tipIdOf(event: TerminalPayment$PayByCard, tips: number, customTipId: string | null): string | null {
+function tipIdOf(event: CardTender, tips: number, customTipId: string | null): string | null {
   if (event.tipsId && event.tipsId !== '0') return event.tipsId;
   return tips > 0 ? customTipId : null;
 }
 
 function paymentRow(
-  flow: TerminalFlow,
-  event: TerminalPayment$PayByCard,
+  flow: PaymentFlow,
+  event: CardTender,
   order: AOrder,
   charged: number,
   deviceId: string,

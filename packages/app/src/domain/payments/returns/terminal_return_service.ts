@@ -1,17 +1,16 @@
-import type { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
-import type { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import type { CardOperation } from '../card_payment_journal';
-import { localTime } from '../card_payment_recovery';
+import type { CustomerDisplayPort, PaymentServices } from '../payment_ports';
+import { failureText } from '../payment_steps';
+import { type CardOperation, localTime } from '../ports/card_payment_journal_port';
+import type { TerminalData } from '../ports/terminal_data';
+import type { TerminalResult } from '../ports/terminal_result';
+import { OrderCheckoutSplit } from '../split_label';
 import { isFullyReturned, workplaceHint } from './returns';
-import { OrderCheckoutSplit } from './split_label';
-import type { TerminalBlocServices } from './terminal_bloc_services';
-import { FOR_CUSTOMER_SCREEN, failureText } from './terminal_flow';
 
 /** The status each end of a return has in one operation. */
 export interface ReturnStatuses<S> {
@@ -72,7 +71,8 @@ export interface DeviceReturn {
 /** The steps a refund and a void share; each operation takes them in its own order. */
 export abstract class TerminalReturnService<P extends ReturnParams, S> {
   protected constructor(
-    protected readonly s: TerminalBlocServices,
+    protected readonly s: PaymentServices,
+    protected readonly display: CustomerDisplayPort,
     protected readonly results: ReturnResults<S>,
   ) {}
 
@@ -93,14 +93,13 @@ export abstract class TerminalReturnService<P extends ReturnParams, S> {
   protected async notHere(p: P, topic: string, details: JsonMap): Promise<ReturnResult<S> | null> {
     const s = this.s;
     if (!p.isPayHere) return this.results.dialog();
-    const display = s.peers.linkedDisplay();
     if (
       p.pricetypeid === s.session.cardTypeId() &&
       !p.payHere &&
-      display !== '' &&
-      s.peers.linkedDisplayOpen()
+      this.display.linkedDisplay() !== '' &&
+      this.display.isOpen()
     ) {
-      await s.bus.send(['customer_screen', topic], FOR_CUSTOMER_SCREEN, { wpid: display, details });
+      await this.display.tellDisplay(['customer_screen', topic], details);
       return this.results.waitCustomer();
     }
     return null;

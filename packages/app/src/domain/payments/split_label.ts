@@ -1,7 +1,7 @@
-import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { moneyOf } from '../../../base/money/money';
-import type { SplitCheck } from '../../../data/models/split_check';
-import { SplitModel } from '../../../data/models/split_model';
+import { DecimalExtension } from '../../base/money/decimal_extension';
+import { moneyOf } from '../../base/money/money';
+import type { SplitCheck } from '../../data/models/split_check';
+import { SplitModel } from '../../data/models/split_model';
 
 /** Check number and count of a split name "Check i of n"; empty texts when it is not one. */
 function checkNumbers(title: string): [string, string] {

@@ -1,16 +1,35 @@
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import type { AOrder } from '../../../data/models/a_order';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
+import type { SplitCheck } from '../../../data/models/split_check';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import type { Emitter } from '../../../platform/bloc/bloc';
-import { updateOrder } from './order_update';
+import { updateOrder } from '../order_update';
+import type { PaymentFlow } from '../payment_flow';
 import { endedUnstored, returnedOnDevice, showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { isFullyReturned, leftOf } from './returns';
-import type { Terminal$Void } from './terminal_event';
-import type { TerminalFlow } from './terminal_flow';
-import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
 import { TerminalVoidService, type VoidParams, type VoidResult, VoidStatus } from './terminal_void_service';
+
+/** The void of a stored payment, or of every payment of a removed order. */
+export interface VoidRequest {
+  readonly orderId: string;
+  readonly sum: number;
+  readonly pricetypeid: string;
+  readonly paymentId: string | null;
+  readonly paymentData: string | null;
+  readonly note: string | null;
+  readonly withTip: boolean;
+  /** Set by the checkout and the order lists: the order is reopened. */
+  readonly isVoidTransaction: boolean;
+  readonly isCash: boolean;
+  readonly splitGuestModel: SplitCheck | null;
+  readonly isPayHere: boolean;
+  readonly skipBatchCheck: boolean;
+  readonly paymentDevice: SPaymentDevice | null;
+  readonly payHere: boolean;
+  /** The screen asks next how the receipt goes: the void does not print one by itself. */
+  readonly receiptChoiceFollows: boolean;
+}
 
 interface Run {
   approvedId: string | null;
@@ -20,39 +39,37 @@ interface Run {
  * Voids a stored payment. The void of a removed order (`isVoidTransaction` false) voids every
  * payment of the order that is not fully returned, one after the other, each on its own device.
  */
-export async function voidPayment(
-  flow: TerminalFlow,
-  event: Terminal$Void,
-  emit: Emitter<TerminalState>,
-): Promise<void> {
+export async function voidPayment(flow: PaymentFlow, event: VoidRequest): Promise<void> {
   const s = flow.s;
   const l10n = currentAppLocalizations();
   const device = event.paymentDevice;
   const run: Run = { approvedId: null };
   try {
-    emit(waitingForCard(flow, device));
+    flow.step(waitingForCard(device));
     if (event.isPayHere) await s.recovery.beforeReturn(event.orderId);
     const order = await load(flow, event.orderId);
     const targets = event.isVoidTransaction ? [] : chargedPayments(order, event.paymentId);
-    if (event.isPayHere && targets.length > 1) return await voidAll(flow, event, emit, order, targets, run);
+    if (event.isPayHere && targets.length > 1) return await voidAll(flow, event, order, targets, run);
 
-    const result = await new TerminalVoidService(s).call(params(event, order, device, event.sum));
+    const result = await new TerminalVoidService(s, flow.display).call(
+      params(event, order, device, event.sum),
+    );
     if (
-      endedUnstored(flow, emit, result, VoidStatus, order, device, {
+      endedUnstored(flow, result, VoidStatus, order, device, {
         confirm: l10n.terminalScreenHintsCancelVoid,
         waitCustomer: 'Wait for customer to void',
-        waitStatus: TerminalBlocCustomerWaitStatus.payment,
+        waitStatus: 'payment',
       })
     )
       return;
-    emit(returnedOnDevice(flow, result.message, device));
-    await store(flow, emit, event, order, result, { isCash: event.isCash, final: true, run });
+    flow.step(returnedOnDevice(result.message, device));
+    await store(flow, event, order, result, { isCash: event.isCash, final: true, run });
   } catch (error) {
-    showFailure(flow, emit, error, run.approvedId, '_void');
+    showFailure(flow, error, run.approvedId, '_void');
   }
 }
 
-async function load(flow: TerminalFlow, orderId: string): Promise<AOrder> {
+async function load(flow: PaymentFlow, orderId: string): Promise<AOrder> {
   const order = await flow.s.getRemoteOrder.handle(orderId).catch(() => null);
   if (!order) throw 'Order not found';
   return order;
@@ -70,7 +87,7 @@ function chargedPayments(order: AOrder, firstId: string | null): TOrderPriceType
 }
 
 function params(
-  event: Terminal$Void,
+  event: VoidRequest,
   order: AOrder,
   device: SPaymentDevice | null,
   amount: number,
@@ -107,9 +124,8 @@ function voidedHeader(order: AOrder, reopen: boolean): { closed: string; dtclose
 }
 
 async function voidAll(
-  flow: TerminalFlow,
-  event: Terminal$Void,
-  emit: Emitter<TerminalState>,
+  flow: PaymentFlow,
+  event: VoidRequest,
   first: AOrder,
   targets: TOrderPriceType[],
   run: Run,
@@ -124,36 +140,33 @@ async function voidAll(
       : payment.id === event.paymentId
         ? event.paymentDevice
         : await s.paymentDevices.getById(payment.paymentDeviceId ?? '0');
-    emit(waitingForCard(flow, device));
+    flow.step(waitingForCard(device));
     const p = params(event, order, device, leftOf(order, payment).sum, payment, isCash);
     // One run voids them all here: nothing is handed to the customer display.
     p.payHere = true;
-    const result = await new TerminalVoidService(s).call(p);
+    const result = await new TerminalVoidService(s, flow.display).call(p);
     if (result.status !== VoidStatus.success) {
       const still = targets
         .slice(i)
         .map((t) => `${ObjectExtension.correctWithMark(leftOf(order, t).sum)} (${t.id})`);
-      emit(
-        flow.state.copyWith({
-          status: TerminalBlocStatus.failed,
-          error: `${result.message ?? ''}\nPayments still charged: ${still.join(', ')}`,
-          order,
-          autoClosing: false,
-        }),
-      );
+      flow.step({
+        status: 'failed',
+        error: `${result.message ?? ''}\nPayments still charged: ${still.join(', ')}`,
+        order,
+        autoClosing: false,
+      });
       return;
     }
-    emit(returnedOnDevice(flow, result.message, device));
+    flow.step(returnedOnDevice(result.message, device));
     const last = i === targets.length - 1;
-    await store(flow, emit, event, order, result, { isCash, final: last, run, paymentId: payment.id });
+    await store(flow, event, order, result, { isCash, final: last, run, paymentId: payment.id });
     if (!last) order = await load(flow, event.orderId);
   }
 }
 
 async function store(
-  flow: TerminalFlow,
-  emit: Emitter<TerminalState>,
-  event: Terminal$Void,
+  flow: PaymentFlow,
+  event: VoidRequest,
   order: AOrder,
   result: VoidResult,
   o: { isCash: boolean; final: boolean; run: Run; paymentId?: string },
@@ -169,7 +182,7 @@ async function store(
   const paymentId = o.paymentId ?? event.paymentId;
   const voided = order.tOrderPriceTypes.find((p) => p.id === paymentId);
   await undoLoyalty(s, order, voided, row, -(row.sum ?? 0));
-  await updateOrder(flow, emit, {
+  await updateOrder(flow, {
     kind: 'void',
     order,
     newPayments: [row],
@@ -186,5 +199,5 @@ async function store(
   if (!event.receiptChoiceFollows)
     await s.paymentReceipt.handle(order.dOrder.id, { isBill: false, paymentId: row.id }).catch(() => {});
   if (o.isCash) void s.openCashDrawer().catch(() => {});
-  if (o.final) flow.sendVoidSuccessMessageToSocket();
+  if (o.final) flow.display.sendVoidSuccessMessageToSocket();
 }

@@ -1,12 +1,12 @@
 import { parseJson } from '@pos/protocol/lossless_json';
-import type { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
 import { round } from '../../../base/money/money';
 import type { AOrder } from '../../../data/models/a_order';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { PaymentDataSaleInfo } from '../../../data/models/payment_data_sale_info';
 import { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import type { TerminalBlocServices } from './terminal_bloc_services';
+import type { PaymentServices } from '../payment_ports';
+import type { TerminalResult } from '../ports/terminal_result';
 
 /** Money compared in whole cents, so that 0.1 + 0.2 is 0.3. */
 export const cents = (value: number): number => Math.round(value * 100);
@@ -35,14 +35,14 @@ export function decodeMap(text: string | null | undefined): JsonMap {
 }
 
 /** "\ngo to workspace [a, b]" when other workplaces name the device in their payment settings. */
-export async function workplaceHint(s: TerminalBlocServices, deviceId: string): Promise<string> {
+export async function workplaceHint(s: PaymentServices, deviceId: string): Promise<string> {
   const names = await s.paymentDevices.getWorkplaceNameByPaymentDeviceId(deviceId);
   return names.length > 0 ? `\ngo to workspace [${names.join(', ')}]` : '';
 }
 
 /** The device error with the hints of a device that is not set up on this workplace. */
 export async function notConfiguredHint(
-  s: TerminalBlocServices,
+  s: PaymentServices,
   result: TerminalResult,
   device: { id: string; name: string } | null,
 ): Promise<string> {
@@ -74,7 +74,7 @@ const cardColumnFields = [
  * The card columns of a device answer. The money has moved by then, so an answer that does not
  * read leaves the columns empty instead of losing the row.
  */
-export function cardColumns(s: TerminalBlocServices, paymentData: JsonMap, method: string): JsonMap {
+export function cardColumns(s: PaymentServices, paymentData: JsonMap, method: string): JsonMap {
   try {
     const info = PaymentDataSaleInfo.fromJson(paymentData);
     const out: JsonMap = {};
@@ -100,7 +100,7 @@ export function reversedCardType(columns: JsonMap, reversed: TOrderPriceType): J
 
 /** A line as a fiscal return sends it: absolute quantity and price, sums their product, no modifiers. */
 export function fiscalLine(
-  s: TerminalBlocServices,
+  s: PaymentServices,
   line: TOrder,
   quantity = line.quantity,
   price = line.price,

@@ -1,15 +1,24 @@
-import { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_terminal_type_provider';
-import { FiscalizationUtils } from '../../../core/settings/checks/fiscalization_utils';
+import { dataAccess } from '../../../data/db/data_access_environment';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import type { AOrder } from '../../../data/models/a_order';
+import { AppTerminalTypeProvider } from '../../../data/models/payment_device_enums';
+import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import type { Emitter } from '../../../platform/bloc/bloc';
+import { isNonFiscalisedOfShift } from '../fiscalised';
+import { delayWaitingError, type PaymentFlow } from '../payment_flow';
+import { failureText } from '../payment_steps';
 import { deviceFailed, replyOf, runFiscalReport, statusUpdate } from './batch_reports';
-import type { Terminal$CloseShift } from './terminal_event';
-import { failureText, type TerminalFlow } from './terminal_flow';
-import { TerminalBlocStatus, type TerminalState } from './terminal_state';
 
-async function shouldCheckNonFiscalizedOrders(flow: TerminalFlow): Promise<boolean> {
+/** The end of a shift, with the devices whose batches were closed already. */
+export interface CloseShiftRequest {
+  readonly skipFiscal: boolean;
+  readonly closedDevices: readonly SPaymentDevice[];
+  /** Where the report dialogs may open; null for none. */
+  readonly context: unknown;
+  readonly onCompleted: (() => void) | null;
+}
+
+async function shouldCheckNonFiscalizedOrders(flow: PaymentFlow): Promise<boolean> {
   try {
     const f = flow.s.fiscalization;
     return (await f.defaultFiscal()) !== null && (await f.fiscalAfterPayment());
@@ -18,7 +27,7 @@ async function shouldCheckNonFiscalizedOrders(flow: TerminalFlow): Promise<boole
   }
 }
 
-async function nonFiscalizedOrdersForCurrentShift(flow: TerminalFlow): Promise<AOrder[]> {
+async function nonFiscalizedOrdersForCurrentShift(flow: PaymentFlow): Promise<AOrder[]> {
   try {
     const apid = flow.s.session.stored('apid');
     const changeid = flow.s.session.stored('changeid');
@@ -26,18 +35,14 @@ async function nonFiscalizedOrdersForCurrentShift(flow: TerminalFlow): Promise<A
     const orders = await flow.s.getRemoteOrders.searchOrders(
       `closed=1 AND changeid=${SqlLiteral.integer(changeid)} AND idautomated_point=${SqlLiteral.integer(apid)}`,
     );
-    return orders.filter((o) => FiscalizationUtils.isNonFiscalizedOrderForCurrentShift(o));
+    return orders.filter((o) => isNonFiscalisedOfShift(o, dataAccess().readKey('changeid')));
   } catch {
     return [];
   }
 }
 
 /** Ends the shift: every default device's batch, the Z report, then the shift record. */
-export async function closeShift(
-  flow: TerminalFlow,
-  event: Terminal$CloseShift,
-  emit: Emitter<TerminalState>,
-): Promise<void> {
+export async function closeShift(flow: PaymentFlow, event: CloseShiftRequest): Promise<void> {
   const s = flow.s;
   const l10n = currentAppLocalizations();
   try {
@@ -47,12 +52,10 @@ export async function closeShift(
       (await nonFiscalizedOrdersForCurrentShift(flow)).length > 0
     ) {
       if (!event.context) {
-        emit(
-          flow.state.copyWith({
-            status: TerminalBlocStatus.failed,
-            error: l10n.terminalScreenNonFiscalizedChecksError,
-          }),
-        );
+        flow.step({
+          status: 'failed',
+          error: l10n.terminalScreenNonFiscalizedChecksError,
+        });
         return;
       }
       await s.showNonFiscalizedDialog(event.context);
@@ -63,31 +66,27 @@ export async function closeShift(
     const devices = (await s.paymentDevices.getDefaultDevicesForBatch()).filter((d) => !skipped.has(d.id));
     for (const device of devices) {
       let stopped = false;
-      emit(
-        flow.state.copyWith({
-          status: TerminalBlocStatus.loading,
-          loadingText: l10n.terminalScreenContentWait,
-          terminalType: device.typeProvider,
-          terminalName: device.name,
-        }),
-      );
+      flow.step({
+        status: 'loading',
+        loadingText: l10n.terminalScreenContentWait,
+        terminalType: device.typeProvider,
+        terminalName: device.name,
+      });
       let closed: Promise<void> = Promise.resolve();
       await s.closeBatch(device, {
         context: event.context,
-        onStatusUpdate: statusUpdate(flow, emit),
+        onStatusUpdate: statusUpdate(flow),
         onError: (result, d) => {
-          emit(deviceFailed(flow, result, d, { skipTerminal: true, skipFiscal: event.skipFiscal }));
+          flow.step(deviceFailed(result, d, { skipTerminal: true, skipFiscal: event.skipFiscal }));
           stopped = true;
         },
         onSuccess: (result, d) => {
-          emit(
-            flow.state.copyWith({
-              status: TerminalBlocStatus.success,
-              error: result.message,
-              terminalType: AppTerminalTypeProvider.toName(result.provider),
-              terminalName: d.name,
-            }),
-          );
+          flow.step({
+            status: 'success',
+            error: result.message,
+            terminalType: AppTerminalTypeProvider.toName(result.provider),
+            terminalName: d.name,
+          });
           if (event.context)
             closed = s.reports.closeBatch(
               {
@@ -107,7 +106,7 @@ export async function closeShift(
 
     const service = event.skipFiscal ? null : await s.fiscalization.defaultFiscal();
     if (service !== null) {
-      const ok = await runFiscalReport(flow, emit, service, 'zReport', event.context, {
+      const ok = await runFiscalReport(flow, service, 'zReport', event.context, {
         skipFiscal: true,
         skipTerminal: false,
       });
@@ -117,21 +116,19 @@ export async function closeShift(
     if (await s.closeChange()) {
       event.onCompleted?.();
       const edition = s.session.edition();
-      emit(
-        flow.state.copyWith({
-          status: TerminalBlocStatus.success,
-          error: 'success',
-          terminalType: edition,
-          terminalName: edition,
-        }),
-      );
+      flow.step({
+        status: 'success',
+        error: 'success',
+        terminalType: edition,
+        terminalName: edition,
+      });
     } else {
-      emit(flow.state.copyWith({ status: TerminalBlocStatus.failed, error: 'The shift was already closed' }));
-      await flow.delayWaitingError();
+      flow.step({ status: 'failed', error: 'The shift was already closed' });
+      await delayWaitingError(s);
     }
-    emit(flow.state.copyWith({ status: TerminalBlocStatus.completed }));
+    flow.step({ status: 'completed' });
   } catch (error) {
-    emit(flow.state.copyWith({ status: TerminalBlocStatus.failed, error: failureText(error) }));
+    flow.step({ status: 'failed', error: failureText(error) });
     s.logError(error, 'TerminalBloc', '_onTerminalCloseBatch');
   }
 }

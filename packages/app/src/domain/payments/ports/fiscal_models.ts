@@ -1,10 +1,10 @@
-import type { AOrder } from '../../data/models/a_order';
-import type { JsonMap } from '../../data/models/coding/json_read';
-import type { TOrderPriceType } from '../../data/models/t_order_price_type';
-import type { AppFiscalName } from '../../domain/usecases/delivery/get_local_fiscalization';
-import { InterfaceToken } from '../../platform/container/service_container';
+import type { AOrder } from '../../../data/models/a_order';
+import type { JsonMap } from '../../../data/models/coding/json_read';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { InterfaceToken } from '../../../platform/container/service_container';
+import type { AppFiscalName } from '../../usecases/delivery/get_local_fiscalization';
 
-export type { AppFiscalName } from '../../domain/usecases/delivery/get_local_fiscalization';
+export type { AppFiscalName } from '../../usecases/delivery/get_local_fiscalization';
 
 export const fiscalOperations = [
   'auth',

@@ -1,30 +1,42 @@
 import type { AOrder } from '../../../data/models/a_order';
+import type { SPaymentDevice } from '../../../data/models/s_payment_device';
+import type { SplitCheck } from '../../../data/models/split_check';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import type { Emitter } from '../../../platform/bloc/bloc';
-import { updateOrder } from './order_update';
+import { updateOrder } from '../order_update';
+import type { PaymentFlow } from '../payment_flow';
 import { endedUnstored, returnedOnDevice, showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { decodeMap } from './returns';
-import type { Terminal$Refund } from './terminal_event';
-import type { TerminalFlow } from './terminal_flow';
 import { RefundStatus, TerminalRefundService } from './terminal_refund_service';
-import type { TerminalState } from './terminal_state';
+
+/** The refund of one stored payment, as the checkout or an order list asks it. */
+export interface RefundRequest {
+  readonly orderId: string;
+  readonly isCash: boolean;
+  readonly sum: number;
+  readonly pricetypeid: string;
+  readonly tipsAmount: number | null;
+  readonly paymentId: string | null;
+  readonly paymentData: string | null;
+  readonly withTip: boolean;
+  readonly splitGuestModel: SplitCheck | null;
+  /** The confirmation was given (or the screen runs for the customer display). */
+  readonly isPayHere: boolean;
+  readonly paymentDevice: SPaymentDevice | null;
+  readonly payHere: boolean;
+}
 
 /** Gives back one stored payment, in full or in part, and stores the refund row. */
-export async function refund(
-  flow: TerminalFlow,
-  event: Terminal$Refund,
-  emit: Emitter<TerminalState>,
-): Promise<void> {
+export async function refund(flow: PaymentFlow, event: RefundRequest): Promise<void> {
   const s = flow.s;
   const l10n = currentAppLocalizations();
   const device = event.paymentDevice;
   let approvedId: string | null = null;
   try {
-    emit(waitingForCard(flow, device));
+    flow.step(waitingForCard(device));
     if (event.isPayHere) await s.recovery.beforeReturn(event.orderId);
     const order: AOrder | null = await s.getRemoteOrder.handle(event.orderId).catch(() => null);
     if (!order) throw 'Order not found';
-    const result = await new TerminalRefundService(s).call({
+    const result = await new TerminalRefundService(s, flow.display).call({
       isCash: event.isCash,
       isPayHere: event.isPayHere,
       payHere: event.payHere,
@@ -39,7 +51,7 @@ export async function refund(
       paymentDevice: device,
     });
     if (
-      endedUnstored(flow, emit, result, RefundStatus, order, device, {
+      endedUnstored(flow, result, RefundStatus, order, device, {
         confirm: l10n.terminalScreenHintsCancelRefund,
         waitCustomer: 'Wait for customer to refund',
       })
@@ -48,12 +60,12 @@ export async function refund(
     const row = result.priceType;
     if (!row) throw 'Refund row is missing';
     if (!event.isCash) approvedId = row.id;
-    emit(returnedOnDevice(flow, result.message, device));
+    flow.step(returnedOnDevice(result.message, device));
     row.employeeid = s.session.employeeId() ?? '0';
     order.tOrderPriceTypes.push(row);
     const refunded = order.tOrderPriceTypes.find((p) => p.id === event.paymentId);
     await undoLoyalty(s, order, refunded, row, event.sum);
-    await updateOrder(flow, emit, {
+    await updateOrder(flow, {
       kind: 'refund',
       order,
       newPayments: [row],
@@ -70,6 +82,6 @@ export async function refund(
     void s.paymentReceipt.handle(order.dOrder.id, { isBill: false, paymentId: row.id }).catch(() => {});
     if (event.pricetypeid === s.session.cashTypeId()) void s.openCashDrawer().catch(() => {});
   } catch (error) {
-    showFailure(flow, emit, error, approvedId, '_refund');
+    showFailure(flow, error, approvedId, '_refund');
   }
 }

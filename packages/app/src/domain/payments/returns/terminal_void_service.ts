@@ -1,7 +1,4 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
-import { TerminalData } from '../../../3rd_party/terminal/model/terminal_data';
-import { TerminalResult } from '../../../3rd_party/terminal/model/terminal_result';
-import { terminalKind } from '../../../3rd_party/terminal/terminal_kinds';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { JsonMap } from '../../../data/models/coding/json_read';
@@ -9,9 +6,11 @@ import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import type { ApprovedChanges } from '../card_payment_journal';
+import type { CustomerDisplayPort, PaymentServices } from '../payment_ports';
+import type { ApprovedChanges } from '../ports/card_payment_journal_port';
+import { TerminalData } from '../ports/terminal_data';
+import { TerminalResult } from '../ports/terminal_result';
 import { cardColumns, cents, decodeMap, reversedCardType } from './returns';
-import type { TerminalBlocServices } from './terminal_bloc_services';
 import { type ReturnParams, ReturnResult, reversal, TerminalReturnService } from './terminal_return_service';
 
 export enum VoidStatus {
@@ -36,8 +35,8 @@ export interface VoidParams extends ReturnParams {
 
 /** Checks a void, runs it on the device and the fiscal service and builds its rows. */
 export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidStatus> {
-  constructor(s: TerminalBlocServices) {
-    super(s, VoidResult);
+  constructor(s: PaymentServices, display: CustomerDisplayPort) {
+    super(s, display, VoidResult);
   }
 
   protected async run(p: VoidParams): Promise<VoidResult> {
@@ -62,7 +61,7 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
       !p.isCash &&
       !p.skipBatchCheck &&
       device &&
-      terminalKind(device.typeProvider).voidsInOpenBatch &&
+      s.voidsInOpenBatch(device.typeProvider) &&
       (await s.batch.checkBatchOpenedForPriceType(voided)) === false
     )
       return VoidResult.failure(l10n.voidBatchClosedError);

@@ -1,0 +1,25 @@
+// The payment flow's face: screens reach the payment acts, their steps and their ports through it.
+export type { TipAdjustRequest } from './adjust_tips';
+export type { BatchInfoRequest, CloseBatchRequest } from './batch/batch_reports';
+export type { CloseShiftRequest } from './batch/close_shift';
+export { noCustomerDisplay } from './no_customer_display';
+export { APPROVED_NOT_SAVED, type CardTender } from './pay_by_card';
+export type { CashTender } from './pay_by_cash';
+export type {
+  ActiveDriver,
+  CustomerDisplayPort,
+  DiscountClientsRepository,
+  PaymentOrderSettings,
+  PaymentServices,
+} from './payment_ports';
+export { type OnPaymentStep, PaymentService } from './payment_service';
+export { failureText, type PaymentResult, type PaymentStep, type PaymentStepStatus } from './payment_steps';
+export * from './ports/batch_close';
+export * from './ports/card_payment_journal_port';
+export * from './ports/fiscal_models';
+export * from './ports/terminal_data';
+export * from './ports/terminal_result';
+export type { PartialRefundRequest } from './returns/partial_refund';
+export type { RefundRequest } from './returns/refund';
+export type { VoidRequest } from './returns/void';
+export { OrderCheckoutSplit } from './split_label';

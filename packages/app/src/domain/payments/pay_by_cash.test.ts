@@ -1,0 +1,161 @@
+import { SplitCheck } from '../../data/models/split_check';
+import { TOrderDiscounts } from '../../data/models/t_order_discounts';
+import { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { type FakeOptions, order } from '../../display/terminal/__fixtures__/terminal_fakes';
+import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
+import type { CashTender, PaymentResult } from '.';
+import { paymentService } from './__fixtures__/payment_fakes';
+
+beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+/** The payment service over the terminal's fakes; `pay` takes cash for order 900. */
+function cashPayment(o: FakeOptions) {
+  const { service, r, steps, onStep } = paymentService(o);
+  const t = {
+    r,
+    steps,
+    result: null as PaymentResult | null,
+    async pay(tender: Partial<CashTender> = {}) {
+      t.result = await service.payByCash(
+        '900',
+        {
+          sum: 30,
+          changeValue: 0,
+          pricetypeid: '1',
+          splitGuestModel: null,
+          tipsAmount: null,
+          totalCashSum: null,
+          context: null,
+          ...tender,
+        },
+        onStep,
+      );
+    },
+  };
+  return t;
+}
+
+describe('cash payment', () => {
+  it('creates one "Cash Discount" row for the full payment and points the payment at it', async () => {
+    const t = cashPayment({ order: order([100]), cashDiscountPercent: 4 });
+    await t.pay({ sum: 96 });
+    const write = t.r.updates[0];
+    const discounts = write.tOrderDiscounts ?? [];
+    expect(discounts).toHaveLength(1);
+    expect(discounts[0]).toMatchObject({ discountId: '-1', comment: 'Cash Discount', dOrderId: '900' });
+    expect(discounts[0].discountAmount).toBeGreaterThan(0);
+    expect(write.tOrderPriceTypes?.[0].discountId).toBe(discounts[0].id);
+    expect(t.r.drawer).toBe(1);
+  });
+
+  it('names the cash-discount row after the split check', async () => {
+    const t = cashPayment({ order: order([100]), cashDiscountPercent: 4 });
+    const split = new SplitCheck({
+      title: 'Check 1 of 2',
+      type: 'Split',
+      balanceDue: 48,
+      totalCash: 48,
+      totalCard: 50,
+      cashDiscount: 2,
+      subtotal: 50,
+      paid: 0,
+      remaining: 50,
+    });
+    await t.pay({ sum: 48, splitGuestModel: split });
+    const write = t.r.updates[0];
+    expect(write.tOrderDiscounts?.find((d) => d.discountId === '-1')?.comment).toBe('Check 1 of 2');
+    expect(JSON.parse(write.tOrderPriceTypes?.[0].label ?? '')).toMatchObject({
+      split_current_number: '1',
+      split_max_number: '2',
+    });
+  });
+
+  it('does not grant a discount twice: the second half of an all-cash order adds only its share', async () => {
+    const o = order([100]);
+    o.tOrderPriceTypes.push(new TOrderPriceType('1', { pricetypeid: '1', sum: 48 }));
+    o.tOrderDiscounts.push(
+      new TOrderDiscounts({
+        id: '61',
+        dOrderId: '900',
+        tOrderId: '0',
+        discountAmount: 2,
+        discountPercent: 4,
+        discountId: '-1',
+        tLoyaltyRewardId: '0',
+        comment: 'Cash Discount',
+        dt: 'now()',
+        dtedit: 'now()',
+      }),
+    );
+    const t = cashPayment({ order: o, cashDiscountPercent: 4 });
+    await t.pay({ sum: 48, totalCashSum: 96 });
+    const rows = (t.r.updates[0].tOrderDiscounts ?? []).filter((d) => d.discountId === '-1');
+    expect(rows.reduce((sum, d) => sum + d.discountAmount, 0)).toBe(4);
+  });
+
+  it('stores the money given with the payment, from which the change shown after the sale is read', async () => {
+    const t = cashPayment({ order: order([42.5]) });
+    await t.pay({ sum: 42.5, changeValue: 7.5, totalCashSum: 50 });
+    expect(t.r.updates[0].tOrderPriceTypes?.[0]).toMatchObject({ sum: 42.5, sumClient: 50 });
+  });
+
+  it('a part payment neither closes nor registers, yet opens the drawer', async () => {
+    const t = cashPayment({ order: order([100]), fiscalService: 'webkassa' });
+    await t.pay({ sum: 30 });
+    expect(t.r.updates[0].dOrder?.closed).toBe('0');
+    expect(t.r.fiscal).toEqual([]);
+    expect(t.r.drawer).toBe(1);
+  });
+
+  it('a missing order fails with the exception text and opens no drawer', async () => {
+    const t = cashPayment({ order: null });
+    await t.pay();
+    expect(t.steps.at(-1)).toEqual({ status: 'failed', error: 'Exception: Order not found' });
+    expect(t.result).toEqual({ ok: false, error: 'Exception: Order not found', errorMessage: null });
+    expect(t.r.drawer).toBe(0);
+    expect(t.r.errors.map(([, m]) => m)).toEqual(['_onTerminalPaymentCash']);
+  });
+});
+
+describe('the cash payment answers how it ended', () => {
+  it('stored: the order as the server holds it, after a wait and the completed step', async () => {
+    const t = cashPayment({ order: order([30]) });
+    await t.pay();
+    expect(t.steps.map((s) => s.status)).toEqual(['loading', undefined, 'completed']);
+    expect(t.result).toMatchObject({ ok: true, order: { dOrder: { id: '900', closed: '1' } } });
+  });
+
+  it('a refused fiscal registration still ends stored, as the payment is kept', async () => {
+    const t = cashPayment({ order: order([30]), fiscalService: 'webkassa', fiscalResult: 'error' });
+    await t.pay();
+    expect(t.steps.map((s) => s.status)).toEqual(['loading', undefined, 'loading', 'failed', 'completed']);
+    expect(t.result?.ok).toBe(true);
+  });
+
+  it.each([
+    ['registered: the sale is stored as fiscalised with the fiscal record', 'success', true],
+    ['refused: the payment is stored all the same, not fiscalised', 'error', false],
+  ] as const)('a full payment with a fiscal service %s', async (_, fiscalResult, fiscalised) => {
+    const t = cashPayment({ order: order([30]), fiscalService: 'webkassa', fiscalResult });
+    await t.pay();
+    expect(t.r.fiscal).toMatchObject([{ operation: 'sale', amount: 30 }]);
+    const write = t.r.updates[0];
+    expect(write.isOFDSuccess).toBe(fiscalised);
+    expect(JSON.parse(write.tOrderPriceTypes?.[0].paymentData ?? 'null')?.fiscal !== undefined).toBe(
+      fiscalised,
+    );
+    if (!fiscalised)
+      expect(t.steps).toContainEqual(expect.objectContaining({ status: 'failed', autoClosing: false }));
+  });
+
+  it('an overpayment is refused before anything is written', async () => {
+    const t = cashPayment({ order: order([30]) });
+    await t.pay({ sum: 30.01 });
+    expect(t.result).toEqual({
+      ok: false,
+      error: 'Exception: The invoice has already been paid, payment is not possible',
+      errorMessage: null,
+    });
+    expect(t.r.updates).toEqual([]);
+  });
+});
