@@ -13,8 +13,9 @@ import type { Page } from 'playwright-core';
 import english from '../../src/l10n/app_en.json';
 import russian from '../../src/l10n/app_ru.json';
 
-// Screens the crawl does not reach, in Russian: the ready board, the happy hours' editor and its
-// warnings, the menu's category picker and the corvel end of day. Each is looked at for English.
+// Screens the crawl does not reach, in Russian: the PIN screen's drawer, the ready board, the happy
+// hours' editor and its warnings, the menu's category picker and the corvel end of day with a
+// payment's actions and its date range. Each is looked at for English.
 const t = russian as Record<string, string>;
 const WIDE = { width: 1280, height: 800 };
 const TALL = { width: 800, height: 1280 };
@@ -81,6 +82,9 @@ describe('the counter in Russian', () => {
           await page.getByRole('button', { name: endingWith(t.clockTimeContentExit) }).click();
           await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
           await page.getByRole('button', { name: t.drawerContentMenu, exact: true }).first().click();
+          await page.getByTestId('drawer-order-ready').waitFor();
+          // No one has signed in yet: the header's name line falls back to the workplace's word.
+          await look(page, 'ru-pin-drawer');
           await page.getByTestId('drawer-order-ready').click();
           await page.getByTestId('order-ready-screen').waitFor({ timeout: 30_000 });
           await look(page, 'ru-order-ready');
@@ -160,6 +164,41 @@ describe('the night bar in Russian', () => {
         },
         240_000,
       );
+
+      step("a payment's details and the date range, lying", async () => {
+        await page.getByTestId('eod-more').first().click();
+        const details = page.getByTestId('eod-payment-details');
+        await details
+          .getByText(t.corvelTransactionsOrderNumberLabel, { exact: true })
+          .waitFor({ timeout: 20_000 });
+        await look(page, 'ru-corvel-eod-payment-details');
+        await page.keyboard.press('Escape');
+        await details.waitFor({ state: 'detached' });
+        await page.getByTestId('eod-range').click();
+        await page.getByTestId('eod-range-dialog').waitFor();
+        await look(page, 'ru-corvel-eod-range-dialog');
+        await page.getByTestId('eod-range-dialog').getByRole('button', { name: t.buttonCancel }).click();
+        await page.getByTestId('eod-range-dialog').waitFor({ state: 'detached' });
+      });
+
+      step("a payment's actions and the date range, standing", async () => {
+        await page.setViewportSize(TALL);
+        await page.getByTestId('eod-range').click();
+        const sheet = page.getByTestId('eod-range-sheet');
+        await sheet.getByText(t.selectDateRange).waitFor({ timeout: 20_000 });
+        await look(page, 'ru-corvel-eod-range-sheet', [TALL]);
+        await sheet.getByRole('button', { name: t.buttonCancel }).click();
+        await sheet.waitFor({ state: 'detached' });
+        await page.setViewportSize(TALL);
+        await page.getByTestId('eod-payment-actions').first().click();
+        const actions = page.getByTestId('eod-actions');
+        await actions.getByText(t.corvelTransactionsReprintReceipt).waitFor({ timeout: 20_000 });
+        await look(page, 'ru-corvel-eod-actions', [TALL]);
+        await page.setViewportSize(TALL);
+        await actions.getByRole('button', { name: t.buttonCancel }).click();
+        await actions.waitFor({ state: 'detached' });
+        await page.setViewportSize(WIDE);
+      });
     });
   });
 });

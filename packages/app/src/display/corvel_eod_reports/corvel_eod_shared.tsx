@@ -179,6 +179,7 @@ function Framed({ children, testId }: { children: ReactNode; testId?: string }) 
 }
 
 function DayReport({ start, end }: { start: Date; end: Date }) {
+  const t = useLocalization();
   const { pop } = useRouteEntry();
   return (
     <div
@@ -190,7 +191,7 @@ function DayReport({ start, end }: { start: Date; end: Date }) {
         background: schemeColor('surface'),
       }}
     >
-      <DialogName text="Print day report" />
+      <DialogName text={t.corvelEodPrintDayReport} />
       <SalesOverviewReportDialog startDate={start} endDate={end} isDialog onClose={() => pop()} />
     </div>
   );
@@ -386,7 +387,7 @@ export function CorvelEODAlbumMoreActions({
         borderRadius: 8,
       }}
     >
-      <DialogName text="Transaction's details" />
+      <DialogName text={t.corvelTransactionsDetails} />
       {body}
     </div>
   );
