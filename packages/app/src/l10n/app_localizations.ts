@@ -4594,6 +4594,10 @@ export interface AppLocalizations {
   a11yChooseOf(name: string): string;
   /** Show {name} in the menu */
   a11yShowInMenu(name: string): string;
+  /** Open {name} */
+  a11yOpenName(name: string): string;
+  /** Close {name} */
+  a11yCloseName(name: string): string;
   /** Clear {name} */
   a11yClearOf(name: string): string;
   /** Information */

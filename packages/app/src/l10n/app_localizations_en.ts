@@ -2690,6 +2690,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   a11yShowInMenu(name: string): string {
     return `Show ${name} in the menu`;
   }
+  a11yOpenName(name: string): string {
+    return `Open ${name}`;
+  }
+  a11yCloseName(name: string): string {
+    return `Close ${name}`;
+  }
   a11yClearOf(name: string): string {
     return `Clear ${name}`;
   }

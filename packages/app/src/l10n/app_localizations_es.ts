@@ -2694,6 +2694,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   a11yShowInMenu(name: string): string {
     return `Mostrar ${name} en el menú`;
   }
+  a11yOpenName(name: string): string {
+    return `Abrir ${name}`;
+  }
+  a11yCloseName(name: string): string {
+    return `Cerrar ${name}`;
+  }
   a11yClearOf(name: string): string {
     return `Borrar ${name}`;
   }

@@ -2676,6 +2676,12 @@ export class AppLocalizationsKk implements AppLocalizations {
   a11yShowInMenu(name: string): string {
     return `${name} мәзірде көрсету`;
   }
+  a11yOpenName(name: string): string {
+    return `${name} ашу`;
+  }
+  a11yCloseName(name: string): string {
+    return `${name} жабу`;
+  }
   a11yClearOf(name: string): string {
     return `${name} тазалау`;
   }

@@ -2682,6 +2682,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   a11yShowInMenu(name: string): string {
     return `Показывать ${name} в меню`;
   }
+  a11yOpenName(name: string): string {
+    return `Открыть ${name}`;
+  }
+  a11yCloseName(name: string): string {
+    return `Свернуть ${name}`;
+  }
   a11yClearOf(name: string): string {
     return `Очистить: ${name}`;
   }

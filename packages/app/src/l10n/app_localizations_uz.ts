@@ -2679,6 +2679,12 @@ export class AppLocalizationsUz implements AppLocalizations {
   a11yShowInMenu(name: string): string {
     return `${name}: menyuda ko'rsatish`;
   }
+  a11yOpenName(name: string): string {
+    return `${name}: ochish`;
+  }
+  a11yCloseName(name: string): string {
+    return `${name}: yopish`;
+  }
   a11yClearOf(name: string): string {
     return `${name}: tozalash`;
   }

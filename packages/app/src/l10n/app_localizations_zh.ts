@@ -2628,6 +2628,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   a11yShowInMenu(name: string): string {
     return `在菜单中显示${name}`;
   }
+  a11yOpenName(name: string): string {
+    return `展开${name}`;
+  }
+  a11yCloseName(name: string): string {
+    return `收起${name}`;
+  }
   a11yClearOf(name: string): string {
     return `清除${name}`;
   }
