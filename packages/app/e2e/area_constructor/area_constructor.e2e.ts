@@ -135,7 +135,7 @@ describe('table layouts on the start script', () => {
       await page.getByTestId('caption-field').fill('Entrance');
       await expect
         .poll(() => page.getByTestId('area-object-3').getAttribute('aria-label'))
-        .toBe('labeledArea Entrance');
+        .toBe(`${english.areaConstructorObjectLabeledArea} Entrance`);
       await page.getByTestId('area-object-3').dblclick();
       await page.getByTestId('area-object-3').waitFor({ state: 'detached' });
     });

@@ -4,6 +4,7 @@ import {
   CORVEL_CLOSE_STAFF,
   enterCorvelPin,
   enterPin,
+  enterZerithPin,
   waitForStartUpSync,
 } from '@pos/test-support/e2e/demo_journey';
 import { type DemoDevice, demoDeviceForFile } from '@pos/test-support/e2e/demo_stores';
@@ -13,8 +14,10 @@ import type { Page } from 'playwright-core';
 import english from '../../src/l10n/app_en.json';
 import russian from '../../src/l10n/app_ru.json';
 
-// Screens the crawl does not reach, in Russian: the ready board, the happy hours' editor and its
-// warnings, the menu's category picker and the corvel end of day. Each is looked at for English.
+// Screens the crawl does not reach, in Russian: the PIN screen's drawer, the ready board, the happy
+// hours' editor and its warnings, the menu's category picker, the categories' filter sheets, the
+// table layouts' objects and the corvel end of day with a payment's actions and its date range.
+// Each is looked at for English.
 const t = russian as Record<string, string>;
 const WIDE = { width: 1280, height: 800 };
 const TALL = { width: 800, height: 1280 };
@@ -33,7 +36,10 @@ async function signInInRussian(page: Page, url: string, workplace: string): Prom
   await page.getByTestId('select-workplace-screen').waitFor({ timeout: 30_000 });
   await page.getByText(workplace, { exact: true }).click();
   await page.getByTestId('select_workplace_button').click();
-  await waitForStartUpSync(page, page.getByTestId('auth-pin-screen').or(page.getByTestId('corvel-box')));
+  await waitForStartUpSync(
+    page,
+    page.getByTestId('auth-pin-screen').or(page.getByTestId('corvel-box')).or(page.getByTestId('zerith-box')),
+  );
 }
 
 /** The shift's question, answered. */
@@ -42,8 +48,12 @@ async function openShift(page: Page): Promise<void> {
   await page.getByRole('button', { name: t.dialogButtonAccept }).click();
 }
 
-function inRussian(file: string, body: (device: DemoDevice, look: LookAt) => void): void {
-  const device = demoDeviceForFile(file);
+function inRussian(
+  file: string,
+  body: (device: DemoDevice, look: LookAt) => void,
+  sharedPrefs?: Record<string, string>,
+): void {
+  const device = demoDeviceForFile(file, sharedPrefs);
   let names: string[] = [];
   beforeAll(() => {
     names = demoNames(device.folder);
@@ -81,6 +91,9 @@ describe('the counter in Russian', () => {
           await page.getByRole('button', { name: endingWith(t.clockTimeContentExit) }).click();
           await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
           await page.getByRole('button', { name: t.drawerContentMenu, exact: true }).first().click();
+          await page.getByTestId('drawer-order-ready').waitFor();
+          // No one has signed in yet: the header's name line falls back to the workplace's word.
+          await look(page, 'ru-pin-drawer');
           await page.getByTestId('drawer-order-ready').click();
           await page.getByTestId('order-ready-screen').waitFor({ timeout: 30_000 });
           await look(page, 'ru-order-ready');
@@ -160,6 +173,127 @@ describe('the night bar in Russian', () => {
         },
         240_000,
       );
+
+      step("a payment's details and the date range, lying", async () => {
+        await page.getByTestId('eod-more').first().click();
+        const details = page.getByTestId('eod-payment-details');
+        await details
+          .getByText(t.corvelTransactionsOrderNumberLabel, { exact: true })
+          .waitFor({ timeout: 20_000 });
+        await look(page, 'ru-corvel-eod-payment-details');
+        await page.keyboard.press('Escape');
+        await details.waitFor({ state: 'detached' });
+        await page.getByTestId('eod-range').click();
+        await page.getByTestId('eod-range-dialog').waitFor();
+        await look(page, 'ru-corvel-eod-range-dialog');
+        await page.getByTestId('eod-range-dialog').getByRole('button', { name: t.buttonCancel }).click();
+        await page.getByTestId('eod-range-dialog').waitFor({ state: 'detached' });
+      });
+
+      step("a payment's actions and the date range, standing", async () => {
+        await page.setViewportSize(TALL);
+        await page.getByTestId('eod-range').click();
+        const sheet = page.getByTestId('eod-range-sheet');
+        await sheet.getByText(t.selectDateRange).waitFor({ timeout: 20_000 });
+        await look(page, 'ru-corvel-eod-range-sheet', [TALL]);
+        await sheet.getByRole('button', { name: t.buttonCancel }).click();
+        await sheet.waitFor({ state: 'detached' });
+        await page.setViewportSize(TALL);
+        await page.getByTestId('eod-payment-actions').first().click();
+        const actions = page.getByTestId('eod-actions');
+        await actions.getByText(t.corvelTransactionsReprintReceipt).waitFor({ timeout: 20_000 });
+        await look(page, 'ru-corvel-eod-actions', [TALL]);
+        await page.setViewportSize(TALL);
+        await actions.getByRole('button', { name: t.buttonCancel }).click();
+        await actions.waitFor({ state: 'detached' });
+        await page.setViewportSize(WIDE);
+      });
     });
   });
+});
+
+describe('the lounge in Russian', () => {
+  inRussian('staff-language-lounge', (device, look) => {
+    let page: Page;
+    afterAll(() => page?.close());
+
+    journey("the categories' sheets", (step) => {
+      step(
+        'the filter and the visible fields of the categories',
+        async () => {
+          page = await device.browser.newPage({ viewport: WIDE });
+          await signInInRussian(page, device.started.url, 'Morvo lounge');
+          await enterZerithPin(page, '1111');
+          await openShift(page);
+          await page
+            .getByRole('button', { name: endingWith(t.clockTimeContentClockIn) })
+            .click({ timeout: 30_000 });
+          await page.getByTestId('zerith-menu-screen').waitFor({ timeout: 20_000 });
+          await page.getByTestId('zerith-menu-categories').click();
+          await page
+            .getByTestId('categories-dashboard')
+            .getByText('Coffee')
+            .first()
+            .waitFor({ timeout: 30_000 });
+          await page.getByTestId('categories-filter-open').click();
+          await page.getByTestId('categories-filter').waitFor();
+          await look(page, 'ru-categories-filter');
+          await page.keyboard.press('Escape');
+          await page.getByTestId('categories-filter').waitFor({ state: 'detached' });
+          await page.getByTestId('categories-more').click();
+          await page.getByTestId('categories-visible-fields').waitFor();
+          await look(page, 'ru-categories-visible-fields');
+          await page.keyboard.press('Escape');
+          await page.getByTestId('categories-visible-fields').waitFor({ state: 'detached' });
+        },
+        240_000,
+      );
+    });
+  });
+});
+
+describe('the table layouts in Russian', () => {
+  inRussian(
+    'staff-language-layouts',
+    (device, look) => {
+      let page: Page;
+      afterAll(() => page?.close());
+
+      journey("the layouts editor's objects", (step) => {
+        step(
+          'a table and a barrier on the terrace, and the type picker',
+          async () => {
+            page = await device.browser.newPage({ viewport: WIDE });
+            await signInInRussian(page, device.started.url, 'Counter');
+            await enterPin(page, '1111');
+            await openShift(page);
+            const clock = page.getByTestId('clock-button');
+            await clock.filter({ hasText: endingWith(t.clockTimeContentClockIn) }).click({ timeout: 30_000 });
+            await clock.filter({ hasText: endingWith(t.clockTimeContentClockOut) }).waitFor();
+            await page.keyboard.press('Escape');
+            await page.getByRole('button', { name: endingWith(t.clockTimeContentExit) }).click();
+            await enterPin(page, '1111');
+            await page.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
+            await page.getByTestId('quillon-tables-menu').click();
+            await page.getByTestId('open-table-layouts').click();
+            await page.getByTestId('area-constructor-screen').waitFor();
+            await page.getByTestId('room-button').click();
+            await page.getByTestId('room-picker').getByRole('button', { name: 'Terrace' }).click();
+            await page.getByTestId('area-canvas').waitFor();
+            await page.getByTestId('add-square').click();
+            await page.getByTestId('add-barrier').click();
+            await page.getByTestId('area-object-1').waitFor();
+            // The type picker names the chosen object's kind in the staff's language.
+            await expect
+              .poll(() => page.getByTestId('object-type').locator('option:checked').innerText())
+              .toBe(t.areaConstructorObjectBarrier);
+            await look(page, 'ru-table-layouts-objects');
+          },
+          240_000,
+        );
+      });
+    },
+    // Table service as the manager's last screen, so the PIN sign-in opens it.
+    { lastNavigate1: 'TableService' },
+  );
 });

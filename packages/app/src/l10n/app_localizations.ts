@@ -1610,6 +1610,18 @@ export interface AppLocalizations {
   readonly areaConstructorButtonsLabel: string;
   /** Size */
   readonly areaConstructorButtonsSize: string;
+  /** Square */
+  readonly areaConstructorObjectSquare: string;
+  /** Circle */
+  readonly areaConstructorObjectCircle: string;
+  /** Rhombus */
+  readonly areaConstructorObjectRhombus: string;
+  /** Barrier */
+  readonly areaConstructorObjectBarrier: string;
+  /** Area */
+  readonly areaConstructorObjectArea: string;
+  /** Labeled area */
+  readonly areaConstructorObjectLabeledArea: string;
   /** Select Background Image */
   readonly areaConstructorButtonsSelectBackgroundImage: string;
   /** Remove background image */
@@ -2050,6 +2062,14 @@ export interface AppLocalizations {
   readonly reportsContentSave: string;
   /** Sort By */
   readonly reportsContentSortBy: string;
+  /** Filter settings */
+  readonly reportsContentFilterSettings: string;
+  /** Ascending by name */
+  readonly reportsContentSortAscendingByName: string;
+  /** Descending by name */
+  readonly reportsContentSortDescendingByName: string;
+  /** Default */
+  readonly reportsContentSortDefault: string;
   /** Visible Fields Settings */
   readonly reportsContentVisibleFieldsSettings: string;
   /** Select Category */
@@ -4170,6 +4190,14 @@ export interface AppLocalizations {
   readonly splitCheckAmountDue: string;
   /** Reprint check */
   readonly corvelTransactionsReprintCheck: string;
+  /** Reprint receipt */
+  readonly corvelTransactionsReprintReceipt: string;
+  /** SVC */
+  readonly corvelTransactionsServiceCharge: string;
+  /** Failed to fetch order */
+  readonly corvelTransactionsFetchFailed: string;
+  /** Failed to fetch order: order not found */
+  readonly corvelTransactionsOrderNotFound: string;
   /** Adjust tips */
   readonly corvelTransactionsAdjustTips: string;
   /** Voided transaction */
@@ -4452,6 +4480,8 @@ export interface AppLocalizations {
   readonly a11yCustomItemName: string;
   /** Date range */
   readonly a11yDateRange: string;
+  /** Select date range */
+  readonly selectDateRange: string;
   /** Delete picture */
   readonly a11yDeletePicture: string;
   /** Deleting */
@@ -4564,6 +4594,10 @@ export interface AppLocalizations {
   a11yChooseOf(name: string): string;
   /** Show {name} in the menu */
   a11yShowInMenu(name: string): string;
+  /** Open {name} */
+  a11yOpenName(name: string): string;
+  /** Close {name} */
+  a11yCloseName(name: string): string;
   /** Clear {name} */
   a11yClearOf(name: string): string;
   /** Information */

@@ -993,6 +993,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly areaConstructorButtonsDetachTable = 'Detach Table';
   readonly areaConstructorButtonsLabel = 'Label';
   readonly areaConstructorButtonsSize = 'Size';
+  readonly areaConstructorObjectSquare = 'Square';
+  readonly areaConstructorObjectCircle = 'Circle';
+  readonly areaConstructorObjectRhombus = 'Rhombus';
+  readonly areaConstructorObjectBarrier = 'Barrier';
+  readonly areaConstructorObjectArea = 'Area';
+  readonly areaConstructorObjectLabeledArea = 'Labeled area';
   readonly areaConstructorButtonsSelectBackgroundImage = 'Select Background Image';
   readonly tableLayoursRemoveImageButton = 'Remove background image';
   readonly buttonClear = 'Clear';
@@ -1236,6 +1242,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportsContentPrice = 'Price';
   readonly reportsContentSave = 'Save';
   readonly reportsContentSortBy = 'Sort By';
+  readonly reportsContentFilterSettings = 'Filter settings';
+  readonly reportsContentSortAscendingByName = 'Ascending by name';
+  readonly reportsContentSortDescendingByName = 'Descending by name';
+  readonly reportsContentSortDefault = 'Default';
   readonly reportsContentVisibleFieldsSettings = 'Visible Fields Settings';
   readonly itemsSelectCategory = 'Select Category';
   readonly needMarking = 'Marked product';
@@ -2422,6 +2432,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly splitCheckAmountDue = 'Amount due';
   readonly corvelTransactionsReprintCheck = 'Reprint check';
+  readonly corvelTransactionsReprintReceipt = 'Reprint receipt';
+  readonly corvelTransactionsServiceCharge = 'SVC';
+  readonly corvelTransactionsFetchFailed = 'Failed to fetch order';
+  readonly corvelTransactionsOrderNotFound = 'Failed to fetch order: order not found';
   readonly corvelTransactionsAdjustTips = 'Adjust tips';
   readonly corvelTransactionsVoided = 'Voided transaction';
   readonly corvelTransactionsRefunded = 'Refunded transaction';
@@ -2605,6 +2619,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly a11yCloseMenu = 'Close menu';
   readonly a11yCustomItemName = 'Custom Item Name';
   readonly a11yDateRange = 'Date range';
+  readonly selectDateRange = 'Select date range';
   readonly a11yDeletePicture = 'Delete picture';
   readonly a11yDeleting = 'Deleting';
   readonly a11yDiningOption = 'Dining option';
@@ -2674,6 +2689,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   a11yShowInMenu(name: string): string {
     return `Show ${name} in the menu`;
+  }
+  a11yOpenName(name: string): string {
+    return `Open ${name}`;
+  }
+  a11yCloseName(name: string): string {
+    return `Close ${name}`;
   }
   a11yClearOf(name: string): string {
     return `Clear ${name}`;

@@ -1002,6 +1002,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly areaConstructorButtonsDetachTable = 'Desvincular mesa';
   readonly areaConstructorButtonsLabel = 'Etiqueta';
   readonly areaConstructorButtonsSize = 'Tamaño';
+  readonly areaConstructorObjectSquare = 'Cuadrado';
+  readonly areaConstructorObjectCircle = 'Círculo';
+  readonly areaConstructorObjectRhombus = 'Rombo';
+  readonly areaConstructorObjectBarrier = 'Barrera';
+  readonly areaConstructorObjectArea = 'Zona';
+  readonly areaConstructorObjectLabeledArea = 'Zona con nombre';
   readonly areaConstructorButtonsSelectBackgroundImage = 'Elegir imagen de fondo';
   readonly tableLayoursRemoveImageButton = 'Quitar imagen de fondo';
   readonly buttonClear = 'Borrar';
@@ -1241,6 +1247,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly reportsContentPrice = 'Precio';
   readonly reportsContentSave = 'Guardar';
   readonly reportsContentSortBy = 'Ordenar por';
+  readonly reportsContentFilterSettings = 'Ajustes del filtro';
+  readonly reportsContentSortAscendingByName = 'Por nombre, ascendente';
+  readonly reportsContentSortDescendingByName = 'Por nombre, descendente';
+  readonly reportsContentSortDefault = 'Predeterminado';
   readonly reportsContentVisibleFieldsSettings = 'Ajustes de campos visibles';
   readonly itemsSelectCategory = 'Seleccione categoría';
   readonly needMarking = 'Producto marcado';
@@ -2426,6 +2436,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   }
   readonly splitCheckAmountDue = 'Importe pendiente';
   readonly corvelTransactionsReprintCheck = 'Reimprimir cuenta';
+  readonly corvelTransactionsReprintReceipt = 'Reimprimir recibo';
+  readonly corvelTransactionsServiceCharge = 'Servicio';
+  readonly corvelTransactionsFetchFailed = 'No se pudo obtener el pedido';
+  readonly corvelTransactionsOrderNotFound = 'No se pudo obtener el pedido: pedido no encontrado';
   readonly corvelTransactionsAdjustTips = 'Ajustar propinas';
   readonly corvelTransactionsVoided = 'Transacción anulada';
   readonly corvelTransactionsRefunded = 'Transacción reembolsada';
@@ -2609,6 +2623,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly a11yCloseMenu = 'Cerrar menú';
   readonly a11yCustomItemName = 'Nombre del artículo libre';
   readonly a11yDateRange = 'Rango de fechas';
+  readonly selectDateRange = 'Elegir rango de fechas';
   readonly a11yDeletePicture = 'Eliminar imagen';
   readonly a11yDeleting = 'Eliminando';
   readonly a11yDiningOption = 'Modalidad de servicio';
@@ -2678,6 +2693,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   }
   a11yShowInMenu(name: string): string {
     return `Mostrar ${name} en el menú`;
+  }
+  a11yOpenName(name: string): string {
+    return `Abrir ${name}`;
+  }
+  a11yCloseName(name: string): string {
+    return `Cerrar ${name}`;
   }
   a11yClearOf(name: string): string {
     return `Borrar ${name}`;

@@ -989,6 +989,12 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly areaConstructorButtonsDetachTable = 'Үстелді ажырату';
   readonly areaConstructorButtonsLabel = 'Белгі';
   readonly areaConstructorButtonsSize = 'Өлшемі';
+  readonly areaConstructorObjectSquare = 'Шаршы';
+  readonly areaConstructorObjectCircle = 'Шеңбер';
+  readonly areaConstructorObjectRhombus = 'Ромб';
+  readonly areaConstructorObjectBarrier = 'Бөгет';
+  readonly areaConstructorObjectArea = 'Аймақ';
+  readonly areaConstructorObjectLabeledArea = 'Атаулы аймақ';
   readonly areaConstructorButtonsSelectBackgroundImage = 'Фонды таңдау';
   readonly tableLayoursRemoveImageButton = 'Фонды алып тастау';
   readonly buttonClear = 'Тазалау';
@@ -1232,6 +1238,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly reportsContentPrice = 'Баға';
   readonly reportsContentSave = 'Сақтау';
   readonly reportsContentSortBy = 'Сұрыптау';
+  readonly reportsContentFilterSettings = 'Сүзгі баптаулары';
+  readonly reportsContentSortAscendingByName = 'Атауы бойынша өсу ретімен';
+  readonly reportsContentSortDescendingByName = 'Атауы бойынша кему ретімен';
+  readonly reportsContentSortDefault = 'Әдепкі';
   readonly reportsContentVisibleFieldsSettings = 'Көрінетін өрістер баптауы';
   readonly itemsSelectCategory = 'Санатты таңдаңыз';
   readonly needMarking = 'Таңбаланған тауар';
@@ -2408,6 +2418,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   }
   readonly splitCheckAmountDue = 'Төленетін сома';
   readonly corvelTransactionsReprintCheck = 'Чекті қайта басып шығару';
+  readonly corvelTransactionsReprintReceipt = 'Түбіртекті қайта басып шығару';
+  readonly corvelTransactionsServiceCharge = 'Қызмет ақысы';
+  readonly corvelTransactionsFetchFailed = 'Тапсырысты алу мүмкін болмады';
+  readonly corvelTransactionsOrderNotFound = 'Тапсырысты алу мүмкін болмады: тапсырыс табылмады';
   readonly corvelTransactionsAdjustTips = 'Шайпұлды енгізу';
   readonly corvelTransactionsVoided = 'Күші жойылған транзакция';
   readonly corvelTransactionsRefunded = 'Қайтарылған транзакция';
@@ -2591,6 +2605,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly a11yCloseMenu = 'Мәзірді жабу';
   readonly a11yCustomItemName = 'Еркін тауар атауы';
   readonly a11yDateRange = 'Күн аралығы';
+  readonly selectDateRange = 'Күндер аралығын таңдаңыз';
   readonly a11yDeletePicture = 'Суретті жою';
   readonly a11yDeleting = 'Жойылуда';
   readonly a11yDiningOption = 'Қызмет көрсету түрі';
@@ -2660,6 +2675,12 @@ export class AppLocalizationsKk implements AppLocalizations {
   }
   a11yShowInMenu(name: string): string {
     return `${name} мәзірде көрсету`;
+  }
+  a11yOpenName(name: string): string {
+    return `${name} ашу`;
+  }
+  a11yCloseName(name: string): string {
+    return `${name} жабу`;
   }
   a11yClearOf(name: string): string {
     return `${name} тазалау`;

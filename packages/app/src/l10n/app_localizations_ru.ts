@@ -989,6 +989,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly areaConstructorButtonsDetachTable = 'Отвязать стол';
   readonly areaConstructorButtonsLabel = 'Подпись';
   readonly areaConstructorButtonsSize = 'Размер';
+  readonly areaConstructorObjectSquare = 'Квадрат';
+  readonly areaConstructorObjectCircle = 'Круг';
+  readonly areaConstructorObjectRhombus = 'Ромб';
+  readonly areaConstructorObjectBarrier = 'Перегородка';
+  readonly areaConstructorObjectArea = 'Зона';
+  readonly areaConstructorObjectLabeledArea = 'Подписанная зона';
   readonly areaConstructorButtonsSelectBackgroundImage = 'Выбрать фон';
   readonly tableLayoursRemoveImageButton = 'Убрать фон';
   readonly buttonClear = 'Очистить';
@@ -1228,6 +1234,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly reportsContentPrice = 'Цена';
   readonly reportsContentSave = 'Сохранить';
   readonly reportsContentSortBy = 'Сортировать по';
+  readonly reportsContentFilterSettings = 'Настройки фильтра';
+  readonly reportsContentSortAscendingByName = 'По названию, по возрастанию';
+  readonly reportsContentSortDescendingByName = 'По названию, по убыванию';
+  readonly reportsContentSortDefault = 'По умолчанию';
   readonly reportsContentVisibleFieldsSettings = 'Настройка видимых полей';
   readonly itemsSelectCategory = 'Выберите категорию';
   readonly needMarking = 'Маркированный товар';
@@ -2409,6 +2419,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   readonly splitCheckAmountDue = 'К оплате';
   readonly corvelTransactionsReprintCheck = 'Повторная печать чека';
+  readonly corvelTransactionsReprintReceipt = 'Повторная печать квитанции';
+  readonly corvelTransactionsServiceCharge = 'Сервисный сбор';
+  readonly corvelTransactionsFetchFailed = 'Не удалось получить заказ';
+  readonly corvelTransactionsOrderNotFound = 'Не удалось получить заказ: заказ не найден';
   readonly corvelTransactionsAdjustTips = 'Внести чаевые';
   readonly corvelTransactionsVoided = 'Транзакция аннулирована';
   readonly corvelTransactionsRefunded = 'Транзакция возвращена';
@@ -2597,6 +2611,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly a11yCloseMenu = 'Закрыть меню';
   readonly a11yCustomItemName = 'Название произвольного товара';
   readonly a11yDateRange = 'Диапазон дат';
+  readonly selectDateRange = 'Выберите диапазон дат';
   readonly a11yDeletePicture = 'Удалить изображение';
   readonly a11yDeleting = 'Удаление';
   readonly a11yDiningOption = 'Способ обслуживания';
@@ -2666,6 +2681,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   a11yShowInMenu(name: string): string {
     return `Показывать ${name} в меню`;
+  }
+  a11yOpenName(name: string): string {
+    return `Открыть ${name}`;
+  }
+  a11yCloseName(name: string): string {
+    return `Свернуть ${name}`;
   }
   a11yClearOf(name: string): string {
     return `Очистить: ${name}`;

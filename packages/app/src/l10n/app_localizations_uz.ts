@@ -987,6 +987,12 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly areaConstructorButtonsDetachTable = 'Stolni ajratish';
   readonly areaConstructorButtonsLabel = 'Yorliq';
   readonly areaConstructorButtonsSize = "O'lcham";
+  readonly areaConstructorObjectSquare = 'Kvadrat';
+  readonly areaConstructorObjectCircle = 'Doira';
+  readonly areaConstructorObjectRhombus = 'Romb';
+  readonly areaConstructorObjectBarrier = "To'siq";
+  readonly areaConstructorObjectArea = 'Hudud';
+  readonly areaConstructorObjectLabeledArea = 'Nomli hudud';
   readonly areaConstructorButtonsSelectBackgroundImage = 'Fonni tanlash';
   readonly tableLayoursRemoveImageButton = 'Fonni olib tashlash';
   readonly buttonClear = 'Tozalash';
@@ -1230,6 +1236,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly reportsContentPrice = 'Narx';
   readonly reportsContentSave = 'Saqlash';
   readonly reportsContentSortBy = 'Saralash';
+  readonly reportsContentFilterSettings = 'Filtr sozlamalari';
+  readonly reportsContentSortAscendingByName = "Nomi bo'yicha o'sish tartibida";
+  readonly reportsContentSortDescendingByName = "Nomi bo'yicha kamayish tartibida";
+  readonly reportsContentSortDefault = 'Standart';
   readonly reportsContentVisibleFieldsSettings = "Ko'rinadigan maydonlar sozlamalari";
   readonly itemsSelectCategory = 'Toifani tanlang';
   readonly needMarking = 'Markirovkalangan tovar';
@@ -2411,6 +2421,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   }
   readonly splitCheckAmountDue = 'To‘lanadigan summa';
   readonly corvelTransactionsReprintCheck = 'Chekni qayta chop etish';
+  readonly corvelTransactionsReprintReceipt = 'Kvitansiyani qayta chop etish';
+  readonly corvelTransactionsServiceCharge = 'Xizmat haqi';
+  readonly corvelTransactionsFetchFailed = "Buyurtmani olib bo'lmadi";
+  readonly corvelTransactionsOrderNotFound = "Buyurtmani olib bo'lmadi: buyurtma topilmadi";
   readonly corvelTransactionsAdjustTips = 'Choychaqani kiritish';
   readonly corvelTransactionsVoided = 'Annulyatsiya qilingan tranzaksiya';
   readonly corvelTransactionsRefunded = 'Qaytarilgan tranzaksiya';
@@ -2594,6 +2608,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly a11yCloseMenu = 'Menyuni yopish';
   readonly a11yCustomItemName = 'Erkin mahsulot nomi';
   readonly a11yDateRange = "Sana oralig'i";
+  readonly selectDateRange = "Sanalar oralig'ini tanlang";
   readonly a11yDeletePicture = "Rasmni o'chirish";
   readonly a11yDeleting = "O'chirilmoqda";
   readonly a11yDiningOption = 'Xizmat turi';
@@ -2663,6 +2678,12 @@ export class AppLocalizationsUz implements AppLocalizations {
   }
   a11yShowInMenu(name: string): string {
     return `${name}: menyuda ko'rsatish`;
+  }
+  a11yOpenName(name: string): string {
+    return `${name}: ochish`;
+  }
+  a11yCloseName(name: string): string {
+    return `${name}: yopish`;
   }
   a11yClearOf(name: string): string {
     return `${name}: tozalash`;

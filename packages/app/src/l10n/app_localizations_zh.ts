@@ -963,6 +963,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly areaConstructorButtonsDetachTable = '解绑桌台';
   readonly areaConstructorButtonsLabel = '标签';
   readonly areaConstructorButtonsSize = '尺寸';
+  readonly areaConstructorObjectSquare = '方形';
+  readonly areaConstructorObjectCircle = '圆形';
+  readonly areaConstructorObjectRhombus = '菱形';
+  readonly areaConstructorObjectBarrier = '隔断';
+  readonly areaConstructorObjectArea = '区域';
+  readonly areaConstructorObjectLabeledArea = '带标签区域';
   readonly areaConstructorButtonsSelectBackgroundImage = '选择背景图片';
   readonly tableLayoursRemoveImageButton = '移除背景图片';
   readonly buttonClear = '清除';
@@ -1199,6 +1205,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly reportsContentPrice = '价格';
   readonly reportsContentSave = '保存';
   readonly reportsContentSortBy = '排序方式';
+  readonly reportsContentFilterSettings = '筛选设置';
+  readonly reportsContentSortAscendingByName = '按名称升序';
+  readonly reportsContentSortDescendingByName = '按名称降序';
+  readonly reportsContentSortDefault = '默认';
   readonly reportsContentVisibleFieldsSettings = '可见字段设置';
   readonly itemsSelectCategory = '选择分类';
   readonly needMarking = '标记商品';
@@ -2366,6 +2376,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   readonly splitCheckAmountDue = '应付金额';
   readonly corvelTransactionsReprintCheck = '重新打印账单';
+  readonly corvelTransactionsReprintReceipt = '重新打印收据';
+  readonly corvelTransactionsServiceCharge = '服务费';
+  readonly corvelTransactionsFetchFailed = '无法获取订单';
+  readonly corvelTransactionsOrderNotFound = '无法获取订单：未找到订单';
   readonly corvelTransactionsAdjustTips = '调整小费';
   readonly corvelTransactionsVoided = '已作废的交易';
   readonly corvelTransactionsRefunded = '已退款的交易';
@@ -2543,6 +2557,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly a11yCloseMenu = '关闭菜单';
   readonly a11yCustomItemName = '自定义商品名称';
   readonly a11yDateRange = '日期范围';
+  readonly selectDateRange = '选择日期范围';
   readonly a11yDeletePicture = '删除图片';
   readonly a11yDeleting = '正在删除';
   readonly a11yDiningOption = '就餐方式';
@@ -2612,6 +2627,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   a11yShowInMenu(name: string): string {
     return `在菜单中显示${name}`;
+  }
+  a11yOpenName(name: string): string {
+    return `展开${name}`;
+  }
+  a11yCloseName(name: string): string {
+    return `收起${name}`;
   }
   a11yClearOf(name: string): string {
     return `清除${name}`;

@@ -12,6 +12,7 @@ import { IObject } from '../table_service/floor_plan/i_object';
 import { AlertTypes, CoreBase } from '../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../ui/shell/ui_context';
 import { createAreaConstructorBloc } from './area_constructor_services';
+import { areaObjectName } from './area_object_names';
 import { checkTables, type IAreaConstructorBloc } from './bloc/i_area_constructor_bloc';
 import {
   IAreaConstructor$ChangeFitToScreen,
@@ -46,6 +47,7 @@ function DraggableObject({
   bloc: IAreaConstructorBloc;
   canvas: React.RefObject<HTMLDivElement | null>;
 }) {
+  const l10n = useLocalization();
   const o = entry.areaObject;
   const [drag, setDrag] = useState<{ dx: number; dy: number } | null>(null);
   const start = useRef<{ x: number; y: number; grabX: number; grabY: number; moved: boolean } | null>(null);
@@ -58,7 +60,7 @@ function DraggableObject({
     <div
       role="button"
       tabIndex={0}
-      aria-label={`${o.objectType} ${label}`.trim()}
+      aria-label={`${areaObjectName(o.objectType, l10n)} ${label}`.trim()}
       aria-pressed={entry.isSelected}
       data-testid={`area-object-${entry.index}`}
       data-x={o.x}

@@ -17,6 +17,7 @@ import { CoreBase } from '../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../ui/shell/ui_context';
 import { ImagePickerDialogRoute } from '../ui/ui_routes';
 import { uploadBackground } from './area_constructor_services';
+import { areaObjectName } from './area_object_names';
 import type { IAreaConstructorBloc } from './bloc/i_area_constructor_bloc';
 import {
   IAreaConstructor$AddAreaObject,
@@ -389,7 +390,7 @@ function BottomToolBar(p: ToolBarProps) {
           >
             {Object.values(AreaObjectType).map((t) => (
               <option key={t} value={t}>
-                {t}
+                {areaObjectName(t, l10n)}
               </option>
             ))}
           </select>

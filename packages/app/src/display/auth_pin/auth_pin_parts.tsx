@@ -2,6 +2,7 @@ import { QuillonIcon, QuillonIconButton, QuillonLogoIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { AccountData } from '../../base/utils/account_data';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { InterfaceToken } from '../../platform/container/service_container';
@@ -49,7 +50,8 @@ export function SupportButton({ color }: { color?: string }) {
 }
 
 export const salesPointName = () => AccountData.instance.salesPoint?.name ?? '';
-export const workplaceName = () => AccountData.instance.workplace?.name || 'Workplace';
+export const workplaceName = (l10n: AppLocalizations) =>
+  AccountData.instance.workplace?.name || l10n.drawerHeaderWorkplace;
 
 /** The sales point's logo, the product logo when there is none or it fails to load. */
 export function VenueLogo({ height, round = false }: { height: number; round?: boolean }) {

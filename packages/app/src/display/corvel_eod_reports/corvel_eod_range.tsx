@@ -108,7 +108,7 @@ export function CorvelReportsDateTimeRangeAlbumDialog({
         marginTop: '5vh',
       }}
     >
-      <DialogName text="Date range" />
+      <DialogName text={l10n.a11yDateRange} />
       <div style={{ display: 'flex', flexDirection: narrow ? 'column' : 'row', gap: 16 }}>
         <RangeEnd
           label={`${l10n.reportsContentFrom}:`}
@@ -132,10 +132,10 @@ export function CorvelReportsDateTimeRangeAlbumDialog({
             pop();
           }}
         >
-          Reset
+          {l10n.resetText}
         </button>
         <button type="button" style={action('#e0e0e0', '#212121')} onClick={() => pop()}>
-          Cancel
+          {l10n.buttonCancel}
         </button>
         <button
           type="button"
@@ -146,7 +146,7 @@ export function CorvelReportsDateTimeRangeAlbumDialog({
             pop();
           }}
         >
-          Apply
+          {l10n.commonApply}
         </button>
       </div>
     </div>
@@ -172,7 +172,7 @@ export function CorvelReportsDateTimeRangePortraitDialog({
       style={{ padding: 16, display: 'grid', gap: 12, background: '#ffffff', color: '#000000' }}
     >
       <div id={useDialogTitleId()} style={{ textAlign: 'center', fontWeight: 700 }}>
-        Select date range
+        {l10n.selectDateRange}
       </div>
       {/* The sheet is narrower than the screen: two columns that do not fit go one under the other. */}
       <div
@@ -211,10 +211,10 @@ export function CorvelReportsDateTimeRangePortraitDialog({
           pop();
         }}
       >
-        Apply
+        {l10n.commonApply}
       </button>
       <button type="button" style={action('#ffffff', '#c62828')} onClick={() => pop()}>
-        Cancel
+        {l10n.buttonCancel}
       </button>
     </div>
   );

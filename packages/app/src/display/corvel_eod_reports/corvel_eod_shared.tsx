@@ -179,6 +179,7 @@ function Framed({ children, testId }: { children: ReactNode; testId?: string }) 
 }
 
 function DayReport({ start, end }: { start: Date; end: Date }) {
+  const t = useLocalization();
   const { pop } = useRouteEntry();
   return (
     <div
@@ -190,7 +191,7 @@ function DayReport({ start, end }: { start: Date; end: Date }) {
         background: schemeColor('surface'),
       }}
     >
-      <DialogName text="Print day report" />
+      <DialogName text={t.corvelEodPrintDayReport} />
       <SalesOverviewReportDialog startDate={start} endDate={end} isDialog onClose={() => pop()} />
     </div>
   );
@@ -328,40 +329,40 @@ export function CorvelEODAlbumMoreActions({
       <div style={{ display: 'grid', gap: 8 }}>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           <CorvelEodButton
-            text="Reprint check"
+            text={t.corvelTransactionsReprintCheck}
             onPressed={() => void openPaymentActions.reprint(order.dOrder.id)}
           />
           {untouched && (
             <>
               <CorvelEodButton
-                text={payment.tipid === '0' ? 'Adjust tips' : 'Change tips'}
+                text={payment.tipid === '0' ? t.corvelTransactionsAdjustTips : t.orderListButtonsChangeTips}
                 onPressed={
                   tipUse ? () => void openPaymentActions.adjustTip(ctx, blocs, payment, order) : undefined
                 }
               />
               <CorvelEodButton
-                text="Refund"
+                text={t.orderListRefundLabel}
                 onPressed={() => void openPaymentActions.refund(ctx, blocs, payment, order)}
               />
               <CorvelEodButton
-                text="Void"
+                text={t.orderListButtonsVoid}
                 onPressed={() => void openPaymentActions.void(ctx, blocs, payment, order)}
               />
             </>
           )}
         </div>
         <hr style={{ width: '100%' }} />
-        <div style={{ fontWeight: 700 }}>Transaction's details</div>
-        {payment.voided && <div style={{ color: '#c62828' }}>Voided</div>}
-        {row('Waiter', shift.employeeName)}
-        {row('Time', at ? momentText(at) : payment.dt)}
-        {row('Order type', order.dOrder.orderType.localize(t))}
-        {row('Order number', order.dOrder.idout ?? '')}
-        {row('Card', cardNumberOf(payment))}
-        {row('Amount', money(payment.sum))}
-        {row('Tips', money(payment.tip))}
-        {row('SVC', '0.00')}
-        {row('Refund', payment.refund === null ? '--' : money(payment.refund))}
+        <div style={{ fontWeight: 700 }}>{t.corvelTransactionsDetails}</div>
+        {payment.voided && <div style={{ color: '#c62828' }}>{t.voidedStatus}</div>}
+        {row(t.corvelTransactionsWaiterFilter, shift.employeeName)}
+        {row(t.clockTimeContentTime, at ? momentText(at) : payment.dt)}
+        {row(t.corvelTransactionsOrderTypeLabel, order.dOrder.orderType.localize(t))}
+        {row(t.corvelTransactionsOrderNumberLabel, order.dOrder.idout ?? '')}
+        {row(t.paymentsCard, cardNumberOf(payment))}
+        {row(t.reportsContentAmount, money(payment.sum))}
+        {row(t.reportsContentTips, money(payment.tip))}
+        {row(t.corvelTransactionsServiceCharge, '0.00')}
+        {row(t.orderListRefundLabel, payment.refund === null ? '--' : money(payment.refund))}
       </div>
     );
   } else {
@@ -369,8 +370,8 @@ export function CorvelEODAlbumMoreActions({
       <div style={{ textAlign: 'center' }}>
         {state.error ??
           (state.moreAboutTransaction === Status.completed
-            ? 'Failed to fetch order: order not found'
-            : 'Failed to fetch order')}
+            ? t.corvelTransactionsOrderNotFound
+            : t.corvelTransactionsFetchFailed)}
       </div>
     );
   }
@@ -386,7 +387,7 @@ export function CorvelEODAlbumMoreActions({
         borderRadius: 8,
       }}
     >
-      <DialogName text="Transaction's details" />
+      <DialogName text={t.corvelTransactionsDetails} />
       {body}
     </div>
   );

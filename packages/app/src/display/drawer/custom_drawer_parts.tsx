@@ -37,8 +37,8 @@ export function CustomDrawerHeader({ signedIn, onClose }: { signedIn: boolean; o
   const account = AccountData.instance;
   // Read once, when the header is first built.
   const [names] = useState(() => ({
-    name: account.employee?.name || 'Workplace',
-    fio: account.employee?.fio || (signedIn ? 'Employee' : null),
+    name: account.employee?.name || l10n.drawerHeaderWorkplace,
+    fio: account.employee?.fio || (signedIn ? l10n.orderDetailEmployee : null),
   }));
   const line = (label: string, value: string, testId: string, icons: React.ReactNode = null) => (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4, ...themeText('bodyMedium') }}>

@@ -202,8 +202,8 @@ export function LandscapeRightColumnWidget({ width }: { width: string }) {
   const account = AccountData.instance;
   const current = useMaybeMainAppEmployee<{ isClockedIn: boolean; employee?: { fio?: string } }>();
   const employeeName = current?.employee?.fio ?? account.employee?.fio ?? '';
-  const login = account.accountLogin || 'Account';
-  const workplace = account.workplace?.name || 'Workplace';
+  const login = account.accountLogin || l10n.drawerHeaderAccount;
+  const workplace = account.workplace?.name || l10n.drawerHeaderWorkplace;
   const point = account.salesPoint;
   const info = sharedDB.read(SharedDBKeys.accountInfo) ?? '';
   const version = `v${BuildUtils.buildVersion}.${BuildUtils.buildDate}`;

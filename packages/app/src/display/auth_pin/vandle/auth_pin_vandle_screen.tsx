@@ -52,6 +52,7 @@ export function PinScreenPortrait({
   picture: boolean;
   onSubmit: (pin: string) => void;
 }) {
+  const l10n = useLocalization();
   const { size } = useQuillonLayoutWithSize();
   const now = useClock();
   const space = <div style={{ height: responsive(16, size.width) }} />;
@@ -73,7 +74,7 @@ export function PinScreenPortrait({
       }}
     >
       {space}
-      <span style={{ fontWeight: 500, fontSize: responsive(42, size.width) }}>{workplaceName()}</span>
+      <span style={{ fontWeight: 500, fontSize: responsive(42, size.width) }}>{workplaceName(l10n)}</span>
       {device !== '' && (
         <>
           {space}
@@ -96,6 +97,7 @@ export function PinScreenPortrait({
 }
 
 export function PinScreenLandscape({ onSubmit }: { onSubmit: (pin: string) => void }) {
+  const l10n = useLocalization();
   const now = useClock();
   const device = deviceLine(DeviceUtils.instance.manufacturer, DeviceUtils.instance.deviceId);
   return (
@@ -110,7 +112,7 @@ export function PinScreenLandscape({ onSubmit }: { onSubmit: (pin: string) => vo
         <div style={{ height: 30 }} />
         <span style={{ fontSize: 45 }}>{salesPointName()}</span>
         <div style={{ height: 10 }} />
-        <span style={{ fontSize: 24 }}>{workplaceName()}</span>
+        <span style={{ fontSize: 24 }}>{workplaceName(l10n)}</span>
         <div style={{ height: 10 }} />
         <span style={{ fontSize: 24 }}>{device}</span>
         <div style={{ flex: 1 }} />

@@ -75,7 +75,7 @@ export function AuthPinZerithScreen() {
                   <VenueLogo height={96} round />
                 </div>
                 <div style={{ height: 30 }} />
-                <span style={{ fontSize: 20 }}>{workplaceName()}</span>
+                <span style={{ fontSize: 20 }}>{workplaceName(l10n)}</span>
                 <ZerithMobileCalculator
                   title={l10n.authPinPin}
                   hint={l10n.authPinEnterPass}

@@ -214,6 +214,7 @@ function TransactionCell({ shift }: { shift: ReportCvlEntity }) {
 }
 
 function ActionsSheet({ ctx, blocs, payment }: { ctx: UiContext; blocs: EodBlocs; payment: PaymentEntity }) {
+  const t = useLocalization();
   const { pop } = useRouteEntry();
   const row = (text: string, run: () => Promise<void> | void, danger = false) => (
     <button
@@ -239,16 +240,17 @@ function ActionsSheet({ ctx, blocs, payment }: { ctx: UiContext; blocs: EodBlocs
   return (
     <div data-testid="eod-actions" style={{ display: 'grid', padding: 8, background: '#f5f5f5' }}>
       <div id={useDialogTitleId()} style={{ textAlign: 'center', color: '#616161', padding: 8 }}>
-        Actions
+        {t.commonActions}
       </div>
-      {row('Reprint reciept', () => openPaymentActions.reprint(payment.orderid))}
+      {row(t.corvelTransactionsReprintReceipt, () => openPaymentActions.reprint(payment.orderid))}
       {!payment.voided &&
         orderSettings().tipUse.value &&
-        row(payment.tipid === '0' ? 'Adjust tips' : 'Change tips', () =>
+        row(payment.tipid === '0' ? t.corvelTransactionsAdjustTips : t.orderListButtonsChangeTips, () =>
           openPaymentActions.adjustTip(ctx, blocs, payment),
         )}
-      {!payment.voided && row('Refund', () => openPaymentActions.refund(ctx, blocs, payment))}
-      {!payment.voided && row('Void', () => openPaymentActions.void(ctx, blocs, payment), true)}
+      {!payment.voided && row(t.orderListRefundLabel, () => openPaymentActions.refund(ctx, blocs, payment))}
+      {!payment.voided &&
+        row(t.orderListButtonsVoid, () => openPaymentActions.void(ctx, blocs, payment), true)}
       <button
         type="button"
         onClick={() => pop()}
@@ -264,7 +266,7 @@ function ActionsSheet({ ctx, blocs, payment }: { ctx: UiContext; blocs: EodBlocs
           cursor: 'pointer',
         }}
       >
-        Cancel
+        {t.buttonCancel}
       </button>
     </div>
   );

@@ -294,7 +294,7 @@ export function ZerithOrderCheckoutPartialDoneScreen({
         <MaterialIcon name="close" size={32} />
       </button>
       <div style={{ fontSize: 18, color: '#CFCFCF' }}>
-        {AccountData.instance.workplace?.name || 'Workplace'}
+        {AccountData.instance.workplace?.name || t.drawerHeaderWorkplace}
       </div>
       <div style={{ fontSize: 34, fontWeight: 600 }}>Thank you!</div>
       <div data-testid="zerith-cash-done-tendered" style={{ fontSize: 28 }}>

@@ -5,6 +5,7 @@ import { SharedDBKeys } from '../../../../base/shared_db/shared_db_keys';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SyncTable } from '../../../../data/source_interfaces/sync_table';
 import type { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { Bloc } from '../../../../platform/bloc/bloc';
 import { sequential } from '../../../../platform/bloc/transformers';
 import { VisibleFieldsStore } from '../../components/visible_fields_store';
@@ -35,8 +36,12 @@ export const allCategoryFields: readonly CategoriesListFields[] = [
 ];
 
 export const CategoriesListFieldsExtension = {
-  toStringValue(field: CategoriesListFields): string {
-    return { name: 'Name', items: 'Items', image: 'Image' }[field];
+  toStringValue(field: CategoriesListFields, t: AppLocalizations): string {
+    return {
+      name: t.visibleFieldsSettingsName,
+      items: t.reportsContentItems,
+      image: t.visibleFieldsSettingsImage,
+    }[field];
   },
 };
 

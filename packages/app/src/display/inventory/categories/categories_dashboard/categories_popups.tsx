@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
 import { InventoryCustomDropdownWidget } from '../../../../components/shared/inventory_custom_dropdown_widget';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry } from '../../../../platform/router/router_view';
 import { BottomSheet } from '../../items/items_dashboard/items_popups';
@@ -14,16 +16,17 @@ import {
   CategoryList$Filter,
 } from './categories_list_bloc';
 
-const sortLabels: Record<CategoriesListSortState, string> = {
-  asc: 'Ascending by name',
-  dsc: 'Descending by name',
-  clear: 'Default',
-};
+const sortLabels = (t: AppLocalizations): Record<CategoriesListSortState, string> => ({
+  asc: t.reportsContentSortAscendingByName,
+  dsc: t.reportsContentSortDescendingByName,
+  clear: t.reportsContentSortDefault,
+});
 
 const defaultEntry = 'default';
 
 /** Sort by name and narrowing to one category; nothing applies before "Apply". */
 export function CategoriesFilterSortPopupWidget({ bloc }: { bloc: CategoriesListBloc }) {
+  const t = useLocalization();
   const { pop } = useRouteEntry();
   const state = useBloc(bloc);
   const [seen, setSeen] = useState(state);
@@ -37,26 +40,26 @@ export function CategoriesFilterSortPopupWidget({ bloc }: { bloc: CategoriesList
   }
   const known = state.categoryList.some((c) => c.category.id === category) ? category : defaultEntry;
   return (
-    <BottomSheet title="Filter settings" testId="categories-filter">
+    <BottomSheet title={t.reportsContentFilterSettings} testId="categories-filter">
       <InventoryCustomDropdownWidget<CategoriesListSortState>
-        title="Sort by"
+        title={t.reportsContentSortBy}
         testId="categories-filter-sort"
         value={sort}
         onChanged={(v) => v && setSort(v)}
-        entries={Object.values(CategoriesListSortState).map((v) => ({ value: v, child: sortLabels[v] }))}
+        entries={Object.values(CategoriesListSortState).map((v) => ({ value: v, child: sortLabels(t)[v] }))}
       />
       <InventoryCustomDropdownWidget<string>
-        title="Category"
+        title={t.visibleFieldsSettingsCategory}
         testId="categories-filter-category"
         value={known}
         onChanged={(v) => v && setCategory(v)}
         entries={[
           ...state.categoryList.map((c) => ({ value: c.category.id, child: c.category.name })),
-          { value: defaultEntry, child: 'Default' },
+          { value: defaultEntry, child: t.reportsContentSortDefault },
         ]}
       />
       <CommonPrimaryButton
-        label="Apply"
+        label={t.commonApply}
         testId="categories-filter-apply"
         onPressed={() => {
           pop();
@@ -71,10 +74,11 @@ export function CategoriesFilterSortPopupWidget({ bloc }: { bloc: CategoriesList
 
 /** The columns of the list; the name always stays. */
 export function CategoriesVisibleFieldSettingPopupWidget({ bloc }: { bloc: CategoriesListBloc }) {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const [ticked, setTicked] = useState<readonly CategoriesListFields[]>(bloc.state.visibleFields);
   return (
-    <BottomSheet title="Visible Fields Settings" testId="categories-visible-fields">
+    <BottomSheet title={l10n.visibleFieldsSettingsTitle} testId="categories-visible-fields">
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {allCategoryFields.map((f) => {
           const fixed = f === CategoriesListFields.name;
@@ -90,17 +94,17 @@ export function CategoriesVisibleFieldSettingPopupWidget({ bloc }: { bloc: Categ
               />
               {fixed ? (
                 <span>
-                  Name <span style={{ color: '#D32F2F' }}>*</span>
+                  {l10n.visibleFieldsSettingsName} <span style={{ color: '#D32F2F' }}>*</span>
                 </span>
               ) : (
-                CategoriesListFieldsExtension.toStringValue(f)
+                CategoriesListFieldsExtension.toStringValue(f, l10n)
               )}
             </label>
           );
         })}
       </div>
       <CommonPrimaryButton
-        label="Apply"
+        label={l10n.visibleFieldsSettingsApply}
         testId="categories-visible-fields-apply"
         onPressed={() => {
           bloc.add(new CategoriesList$VisibleSettings(ticked));

@@ -116,7 +116,7 @@ export function CategoryRowHead({
       <button
         type="button"
         aria-expanded={expanded}
-        aria-label={`${expanded ? 'Close' : 'Open'} ${category.name}`}
+        aria-label={expanded ? l10n.a11yCloseName(category.name) : l10n.a11yOpenName(category.name)}
         data-testid="category-toggle"
         onClick={onToggle}
         style={{

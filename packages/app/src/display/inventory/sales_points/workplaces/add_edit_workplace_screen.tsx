@@ -113,7 +113,7 @@ export function AddEditWorkplaceScreen({
   const remove = () => {
     if (!tWorkplace) return;
     void ConfirmDeleteDialog.show(router, {
-      objectWord: 'Workplace',
+      objectWord: l10n.drawerHeaderWorkplace,
       confirm: () =>
         void withRight(
           ApplicationRights.sAutomatedPoint,

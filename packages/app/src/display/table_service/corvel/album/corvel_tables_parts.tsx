@@ -31,6 +31,7 @@ export function CorvelTablesAlbumExitButton() {
 
 /** The employee and the workplace, for the portrait bottom panel. */
 export function CorvelTableServiceInfoItem() {
+  const l10n = useLocalization();
   const name = EmployeeUtils.instance.employee?.fio;
   return (
     <div
@@ -40,7 +41,7 @@ export function CorvelTableServiceInfoItem() {
       <MaterialIcon name="person" />
       {name && <span>{name}</span>}
       <span style={{ flex: 1 }} />
-      <span>{AccountData.instance.workplace?.name || 'Workplace'}</span>
+      <span>{AccountData.instance.workplace?.name || l10n.drawerHeaderWorkplace}</span>
     </div>
   );
 }

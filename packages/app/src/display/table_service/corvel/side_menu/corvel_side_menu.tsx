@@ -110,14 +110,15 @@ export function ToGoMenuItem({ enabled }: { enabled: boolean }) {
 }
 
 export function CorvelTablesSideMenuWorkplaceContainer() {
+  const l10n = useLocalization();
   const account = AccountData.instance;
   return (
     <div data-testid="corvel-workplace-card" className="corvel-workplace-card">
       <strong style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {account.accountLogin || 'Account name'}
+        {account.accountLogin || l10n.drawerHeaderAccount}
       </strong>
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {account.workplace?.name || 'Workplace'}
+        {account.workplace?.name || l10n.drawerHeaderWorkplace}
       </span>
     </div>
   );
