@@ -51,8 +51,7 @@ export const MONEY_FOLDERS = [
     `${app}/display/terminal/bloc`,
     'payment flow: cash, card, refund, void, tip adjust',
     [
-      `${app}/display/terminal/**/*.test.ts`,
-      `${app}/display/terminal/screen/terminal_screen.test.tsx`,
+      `${app}/display/terminal/bloc/*.test.ts`,
       `${app}/display/order_checkout/zerith/zerith_partial_screens.test.ts`,
     ],
   ],
@@ -69,7 +68,13 @@ export const MONEY_FOLDERS = [
   [
     `${app}/display/kiosk/bloc`,
     "kiosk's order, options and tips",
-    [`${app}/display/kiosk/**/*.test.ts`, `${app}/display/kiosk/**/*.test.tsx`],
+    [
+      `${app}/display/kiosk/bloc/kiosk_menu_selected_bloc.test.ts`,
+      `${app}/display/kiosk/data/kiosk_catalogue.test.ts`,
+      `${app}/display/kiosk/screens/kiosk_checkout/kiosk_checkout_screen.test.tsx`,
+      `${app}/display/kiosk/screens/{kiosk_menu_screen,kiosk_modifiers_selector,kiosk_start_screen}.test.tsx`,
+      `${app}/display/kiosk/screens/{kiosk_cancel_order_dialog,description_widget}.test.tsx`,
+    ],
   ],
   [
     `${app}/display/reports`,
