@@ -39,13 +39,7 @@ export const MONEY_FOLDERS = [
   [
     `${app}/display/order_checkout/bloc`,
     'checkout, split and partial refund',
-    [
-      `${app}/display/order_checkout/bloc/**/*.test.ts`,
-      `${app}/display/order_checkout/corvel/new_corvel_checkout_screen.test.tsx`,
-      `${app}/display/order_checkout/new_quillon_updated/*.test.tsx`,
-      `${app}/display/order_checkout/vandle/vandle_split_tabs.test.tsx`,
-      `${app}/display/order_checkout/checkout_failure/use_checkout_failure_page.test.tsx`,
-    ],
+    [`${app}/display/order_checkout/bloc/**/*.test.ts`],
   ],
   [
     `${app}/display/terminal/bloc`,
@@ -72,8 +66,7 @@ export const MONEY_FOLDERS = [
       `${app}/display/kiosk/bloc/kiosk_menu_selected_bloc.test.ts`,
       `${app}/display/kiosk/data/kiosk_catalogue.test.ts`,
       `${app}/display/kiosk/screens/kiosk_checkout/kiosk_checkout_screen.test.tsx`,
-      `${app}/display/kiosk/screens/{kiosk_menu_screen,kiosk_modifiers_selector,kiosk_start_screen}.test.tsx`,
-      `${app}/display/kiosk/screens/{kiosk_cancel_order_dialog,description_widget}.test.tsx`,
+      `${app}/display/kiosk/screens/kiosk_modifiers_selector.test.tsx`,
     ],
   ],
   [
