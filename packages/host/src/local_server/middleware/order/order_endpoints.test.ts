@@ -291,6 +291,45 @@ describe('"/updateOrder"', () => {
     expect(lan.db.prepare('SELECT note FROM d_order WHERE id = 700').pluck().get()).toBe('now() please');
   });
 
+  it('updates each stored child row in place; rows changed since upload are marked so', async () => {
+    lan.db.exec("UPDATE r_table_details SET idlink = '55'; UPDATE t_order_discount SET idlink = '55'");
+    lan.db.exec("UPDATE t_order_tax SET idlink = '55'");
+    lan.db.exec("INSERT INTO s_stop_list (id, menu_item_id, source, idlink) VALUES (90, 70, 'back', '55')");
+    const reply = await put('/updateOrder', {
+      d_order: { id: '700' },
+      t_order: [{ id: '7001', t_order_cookingtime: [{ id: '70012', cooking_status: '3' }] }],
+      t_order_price_type: [{ id: '7002', dt: '2025-05-01 10:00:00' }],
+      r_table_details: [{ id: '7003', key_value: 'yes' }],
+      t_order_discount: [{ id: '7005', comment: 'staff' }],
+      s_stop_list: [{ id: '90', source: 'front' }],
+      d_order_delivery: { tel: '456' },
+      t_order_tax: [{ id: '7006', tax_id: '4', tax_amount: 0.2 }],
+    });
+    const row = (table: string, id: string, columns: string) =>
+      lan.db.prepare(`SELECT ${columns} FROM ${table} WHERE id = ?`).raw().get(id);
+    expect([
+      row('t_order_cookingtime', '70012', 'cooking_status, t_order_id, d_order_id'),
+      row('t_order_price_type', '7002', 'dt, orderid'),
+      row('r_table_details', '7003', 'key_value, idlink, table_row_id'),
+      row('t_order_discount', '7005', 'comment, idlink, d_order_id'),
+      row('s_stop_list', '90', 'source, idlink'),
+      row('t_order_tax', '7006', 'tax_id, idlink, d_order_id'),
+    ]).toEqual([
+      ['3', 7001n, 700n],
+      ['2025-05-01 10:00:00', 700n],
+      ['yes', '-1', 700n],
+      ['staff', '-1', 700n],
+      ['front', '-1'],
+      [4n, '-1', 700n],
+    ]);
+    expect(reply.d_order_delivery).toMatchObject({ d_order_id: '700', tel: '456' });
+    expect(count('d_order_delivery')).toBe(1);
+    expect(count('t_order_price_type')).toBe(1);
+    const { details } = notices()[0];
+    for (const table of ['t_order_cookingtime', 't_order_price_type', 'r_table_details', 't_order_discount'])
+      expect(details[table]).toEqual({ update: [{ id: expect.any(String) }] });
+  });
+
   it('fails the commit when one new id comes twice, and stores nothing of it', async () => {
     const reply = await put('/updateOrder', {
       d_order: { id: '700', note: 'x' },
