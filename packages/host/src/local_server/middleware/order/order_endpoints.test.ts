@@ -163,6 +163,23 @@ describe('"/addOrder"', () => {
     expect(notices()).toEqual([]);
   });
 
+  it.each([
+    ['d_order', { d_order: { id: '' } }],
+    ['t_order', { t_order: [{ id: '' }] }],
+    ['t_order_tax', { t_order: [{ id: '1001', t_order_tax: [{ id: '' }] }] }],
+    ['t_order_cookingtime', { t_order: [{ id: '1001', t_order_cookingtime: [{ id: '' }] }] }],
+    ['t_order_price_type', { t_order_price_type: [{ id: '' }] }],
+    ['r_table_details', { r_table_details: [{ id: '' }] }],
+    ['d_order_delivery', { d_order_delivery: { d_order_id: '' } }],
+    ['t_order_discount', { t_order_discount: [{ id: '' }] }],
+    ['s_stop_list', { s_stop_list: [{ id: '' }] }],
+    ['t_order_tax', { t_order_tax: [{ id: '' }] }],
+  ])('refuses a new order with a %s row of an empty id, writing nothing', async (table, rows) => {
+    const reply = await post('/addOrder', { ...order('100'), ...rows });
+    expect(reply).toEqual({ error: '400', message: `(ls) ${table}.id is invalid` });
+    expect(count('d_order')).toBe(0);
+  });
+
   it('refuses a repeated add and leaves the first order as it was', async () => {
     await post('/addOrder', { d_order: { id: '300', changeid: '4', note: 'first' } });
     const again = await post('/addOrder', { d_order: { id: '300', changeid: '4', note: 'second' } });
@@ -328,6 +345,23 @@ describe('"/updateOrder"', () => {
     const { details } = notices()[0];
     for (const table of ['t_order_cookingtime', 't_order_price_type', 'r_table_details', 't_order_discount'])
       expect(details[table]).toEqual({ update: [{ id: expect.any(String) }] });
+  });
+
+  it.each([
+    ['d_order', { d_order: { id: '' } }],
+    ['t_order', { t_order: [{ id: '' }] }],
+    ['t_order_tax', { t_order: [{ id: '7001', t_order_tax: [{ id: '' }] }] }],
+    ['t_order_cookingtime', { t_order: [{ id: '7001', t_order_cookingtime: [{ id: '' }] }] }],
+    ['t_order_price_type', { t_order_price_type: [{ id: '' }] }],
+    ['r_table_details', { r_table_details: [{ id: '' }] }],
+    ['t_order_discount', { t_order_discount: [{ id: '' }] }],
+    ['s_stop_list', { s_stop_list: [{ id: '' }] }],
+    ['t_order_tax', { t_order_tax: [{ id: '' }] }],
+    ['d_order_delivery', { d_order_delivery: { d_order_id: '' } }],
+  ])('refuses an update with a %s row of an empty id, writing nothing', async (table, rows) => {
+    const reply = await put('/updateOrder', { d_order: { id: '700', note: 'x' }, ...rows });
+    expect(reply).toEqual({ error: '400', message: `(ls) ${table}.id is invalid` });
+    expect(lan.db.prepare('SELECT note FROM d_order WHERE id = 700').pluck().get()).toBe('now() please');
   });
 
   it('fails the commit when one new id comes twice, and stores nothing of it', async () => {
