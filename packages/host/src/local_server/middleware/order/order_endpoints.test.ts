@@ -506,6 +506,46 @@ describe('payment searches', () => {
     ]);
   });
 
+  // A payment counts as voided when its reversals, tips included, take back all of it to the cent.
+  it.each<[string, [number, number], [number, number][], boolean]>([
+    ['a tip taken back with the sum', [8, 2], [[-10, 0]], true],
+    ['the tip left standing', [8, 2], [[-8, 0]], false],
+    [
+      'the tip taken back on its own row',
+      [8, 2],
+      [
+        [-8, 0],
+        [0, -2],
+      ],
+      true,
+    ],
+    ['less than half a cent left', [10, 0], [[-9.996, 0]], true],
+    ['a cent left', [10, 0], [[-9.99, 0]], false],
+    ['more taken back than paid', [10, 0], [[-10.01, 0]], false],
+  ])('counts as voided a payment with %s: %s', async (_, [sum, tip], reversals, voided) => {
+    const pay = lan.db.prepare(
+      'INSERT INTO t_order_price_type (id, orderid, parentid, sum, tip_amount) VALUES (?, 1, ?, ?, ?)',
+    );
+    pay.run(50n, 0n, sum, tip);
+    for (const [i, [s, t]] of reversals.entries()) pay.run(BigInt(51 + i), 50n, s, t);
+    const reply = await post('/orders/payments/search/voided', {
+      condition: { t_order_price_type: 'id >= 50' },
+      sort: { t_order_price_type: ['id'] },
+    });
+    expect(rows(reply).map(([id]) => id)).toEqual(
+      voided ? [50n, ...reversals.map((_, i) => BigInt(51 + i))] : [],
+    );
+  });
+
+  it.each([
+    ['a negative limit as none', { limit: -1n }, [10n, 11n, 20n, 21n, 22n], 0n],
+    ['a limit in digits', { limit: '3' }, [10n, 11n, 20n], 2n],
+    ['the order condition', { condition: { d_order: "idout = '2'" } }, [20n, 21n, 22n], 0n],
+  ])('takes %s', async (_, body, ids, lastPage) => {
+    const reply = await post('/orders/payments/search', { sort: { a: 'id' }, ...body });
+    expect([rows(reply).map(([id]) => id), reply.lastPage]).toEqual([ids, lastPage]);
+  });
+
   it.each([
     ['/orders/payments/search', { t_order_price_type: ['dt DESC'] }],
     ['/orders/payments/search', { other: 'dt DESC' }],
