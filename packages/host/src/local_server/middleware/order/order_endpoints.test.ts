@@ -426,6 +426,17 @@ describe('"/searchOrders"', () => {
     ['page 3 of 50', { limit: 50n, page: 3n, sort: ['id'] }, 50, '101', 4n],
     ['an exact limit', { limit: 160n }, 160, '1', 0n],
     ['a condition', { condition: { d_order: 'order_type = 2' }, limit: 50n }, 50, '2', 2n],
+    ['page 0 as the first', { limit: 50n, page: 0n }, 50, '1', 4n],
+    ['a negative page as the first', { limit: 50n, page: -2n }, 50, '1', 4n],
+    ['a blank condition as none', { condition: { d_order: '  ' }, limit: 50n, page: 4n }, 10, '151', 4n],
+    ['a sort', { sort: ['order_type DESC', 'id DESC'], limit: 10n }, 10, '160', 16n],
+    [
+      'a payment condition',
+      { condition: { t_order_price_type: 'sum > 0' }, limit: 10n },
+      0,
+      undefined,
+      undefined,
+    ],
   ])('pages with %s', async (_, body, size, first, lastPage) => {
     const reply = await search(body);
     expect([ids(reply).length, ids(reply)[0], reply.lastPage]).toEqual([size, first, lastPage]);
@@ -462,6 +473,11 @@ describe('"/searchOrders"', () => {
     [{ condition: { d_order: '1 = 1; DELETE FROM d_order' } }, '(ls) Bad Request condition'],
     [{ sort: ['id; DROP TABLE d_order'] }, '(ls) Bad Request sort'],
     [{ limit: '10' }, '(ls) "limit" must be a whole number'],
+    [{ page: 1.5 }, '(ls) "page" must be a whole number'],
+    [{ filter: 'yes' }, '(ls) "filter" must be true or false'],
+    [{ sort: ['id', 2n] }, '(ls) "sort" must be a list of texts'],
+    [{ condition: { t_order: 5n } }, '(ls) the condition "t_order" must be a text'],
+    [{ condition: { t_order_price_type: 'sum > 0; DELETE FROM d_order' } }, '(ls) Bad Request condition'],
   ])('refuses %o', async (body, message) => {
     expect(await search(body)).toEqual({ error: '400', message });
     expect(count('d_order')).toBe(160);
