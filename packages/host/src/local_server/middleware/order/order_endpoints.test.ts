@@ -130,6 +130,52 @@ describe('"/addOrder"', () => {
     expect(((await post('/addOrder', bare('12', '4'))).d_order as Json).idout).toBe('41');
   });
 
+  // The setting of the workplace (31, sales point 2) comes first, then the sales point's, then the account's.
+  it.each<[string, [value: string, ap: number, wp: number, deleted?: number][], string]>([
+    ['the account says by day', [['1', 0, 0]], '41'],
+    ['the sales point says by day', [['1', 2, 0]], '41'],
+    ['the workplace says by day', [['1', 2, 31]], '41'],
+    [
+      'the sales point says by shift over the account',
+      [
+        ['0', 2, 0],
+        ['1', 0, 0],
+      ],
+      '8',
+    ],
+    [
+      'the workplace says by shift over the sales point',
+      [
+        ['0', 2, 31],
+        ['1', 2, 0],
+      ],
+      '8',
+    ],
+    ['only another sales point says by day', [['1', 3, 0]], '8'],
+    ['only another workplace says by day', [['1', 2, 32]], '8'],
+    ['a deleted setting says by day', [['1', 0, 0, 1]], '8'],
+    ['a setting of another value', [['2', 0, 0]], '8'],
+  ])('numbers when %s', async (_, settings, idout) => {
+    const seed = lan.db.prepare('INSERT INTO d_order (id, idout, changeid, creationdt) VALUES (?, ?, ?, ?)');
+    seed.run(1n, '7', 4n, '2025-05-01 09:00:00');
+    seed.run(3n, '40', 9n, '2025-05-01 08:00:00');
+    const setting = lan.db.prepare(
+      'INSERT INTO c_base_config (id, key_name, key_value, ap_id, wp_id, mark_deleted) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (const [i, [value, ap, wp, deleted]] of settings.entries())
+      setting.run(
+        BigInt(i + 1),
+        'rollover_order_numbers_at_the_start_of_the_day',
+        value,
+        ap,
+        wp,
+        deleted ?? 0,
+      );
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 4, 1, 12, 0, 0) });
+    const reply = await post('/addOrder', { d_order: { id: '10', changeid: '4', creationdt: 'now()' } });
+    expect((reply.d_order as Json).idout).toBe(idout);
+  });
+
   it.each([
     ['a line without id', { t_order: [{ name: 'x' }] }, '(ls) t_order.id is invalid'],
     [
