@@ -455,6 +455,48 @@ describe('"/getOrder"', () => {
   });
 });
 
+describe('"/getOrder" of an order with every kind of row', () => {
+  it("puts each row under its line or its order, taxes of no line or of line 0 being the order's", async () => {
+    lan.db.exec("INSERT INTO d_order (id, idout) VALUES (12, '3'), (13, '4')");
+    lan.db.exec('INSERT INTO t_order (id, orderid, itemid) VALUES (5, 12, 70), (6, 12, NULL), (7, 13, 70)');
+    lan.db.exec(
+      'INSERT INTO t_order_tax (id, d_order_id, t_order_id) VALUES (1, 12, NULL), (2, 12, 0), (3, 12, 5), (4, 13, 7), (8, 13, NULL)',
+    );
+    lan.db.exec('INSERT INTO t_order_cookingtime (id, d_order_id, t_order_id) VALUES (1, 12, 6), (2, 13, 7)');
+    lan.db.exec('INSERT INTO t_order_price_type (id, orderid) VALUES (1, 12), (2, 13)');
+    lan.db.exec('INSERT INTO t_order_discount (id, d_order_id) VALUES (1, 12), (2, 13)');
+    lan.db.exec(
+      "INSERT INTO r_table_details (id, table_name, table_row_id) VALUES (1, 'd_order', 12), (2, 'd_order', 13)",
+    );
+    lan.db.exec("INSERT INTO d_order_delivery (id, d_order_id, tel) VALUES (1, 13, '1'), (2, 12, '2')");
+    lan.db.exec("INSERT INTO s_stop_list (id, menu_item_id, source) VALUES (1, 70, 'back'), (2, 71, 'back')");
+    const reply = await post('/getOrder', { id: '12' });
+    const ids = (rows: unknown) => (rows as Json[]).map((r) => r.id);
+    const lines = reply.t_order as Json[];
+    expect({
+      lines: ids(lines),
+      lineTaxes: lines.map((l) => ids(l.t_order_tax)),
+      lineTimes: lines.map((l) => ids(l.t_order_cookingtime)),
+      orderTaxes: ids(reply.t_order_tax),
+      payments: ids(reply.t_order_price_type),
+      discounts: ids(reply.t_order_discount),
+      journal: ids(reply.r_table_details),
+      delivery: (reply.d_order_delivery as Json).tel,
+      stopList: ids(reply.s_stop_list),
+    }).toEqual({
+      lines: ['5', '6'],
+      lineTaxes: [['3'], []],
+      lineTimes: [[], ['1']],
+      orderTaxes: ['1', '2'],
+      payments: ['1'],
+      discounts: ['1'],
+      journal: ['1'],
+      delivery: '2',
+      stopList: ['1'],
+    });
+  });
+});
+
 describe('"/searchOrders"', () => {
   beforeEach(() => {
     const add = lan.db.prepare('INSERT INTO d_order (id, idout, order_type) VALUES (?, ?, ?)');
