@@ -719,6 +719,23 @@ describe('small order endpoints', () => {
     });
   });
 
+  it.each([
+    ['no list', { id: '1' }, '(ls) the request body must be a JSON list'],
+    [
+      'an id that is no text',
+      [{ id: 1n, d_order_id: '12', t_order_id: '5' }],
+      '(ls) t_order_cookingtime.id must be a text',
+    ],
+    [
+      'a column of no such name',
+      [{ id: '1', d_order_id: '12', t_order_id: '5', colour: 'red' }],
+      '(ls) table t_order_cookingtime has no column named colour',
+    ],
+  ])('refuses cooking times given as %s, storing none', async (_, body, message) => {
+    expect(await put('/updateOrderCookingtime', body)).toEqual({ error: '400', message });
+    expect(count('t_order_cookingtime')).toBe(0);
+  });
+
   it('builds the short link of an order and of each payment', async () => {
     for (const [key, value] of Object.entries({ accid: '7', lang: 'en' })) {
       await lan.transport.send({ channel: PREFS_CHANNEL, method: 'setString', args: { key, value } });
