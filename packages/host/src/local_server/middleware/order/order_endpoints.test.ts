@@ -541,6 +541,79 @@ describe('"/searchOrders"', () => {
     expect(Object.keys(second)).toEqual(['d_order', 'd_order_delivery', 't_order']);
   });
 
+  it('puts each child row under its own order and line', async () => {
+    lan.db.exec(
+      "INSERT INTO t_order (id, orderid, itemid, name) VALUES (2001, 2, 70, 'tea'), (2002, 2, NULL, 'cake')",
+    );
+    lan.db.exec('INSERT INTO t_order_tax (id, d_order_id, t_order_id) VALUES (3, 2, NULL), (4, 2, 2001)');
+    lan.db.exec(
+      'INSERT INTO t_order_cookingtime (id, d_order_id, t_order_id) VALUES (1, 2, 2002), (2, 1, 1001)',
+    );
+    lan.db.exec('INSERT INTO t_order_price_type (id, orderid) VALUES (1, 1), (2, 2), (3, 2)');
+    lan.db.exec('INSERT INTO t_order_discount (id, d_order_id) VALUES (1, 2)');
+    lan.db.exec("INSERT INTO r_table_details (id, table_name, table_row_id) VALUES (1, 'd_order', 1)");
+    lan.db.exec("INSERT INTO d_order_delivery (id, d_order_id, tel) VALUES (1, 2, '5')");
+    lan.db.exec("INSERT INTO s_stop_list (id, menu_item_id, source) VALUES (1, 70, 'back'), (2, 71, 'back')");
+    const ofRows = (rows: unknown) => (rows === undefined ? undefined : (rows as Json[]).map((r) => r.id));
+    const orders = ((await search({ limit: 3n, sort: ['id'] })).data as Json[]).map((o) => ({
+      lines: (o.t_order as Json[]).map((l) => [l.id, ofRows(l.t_order_tax), ofRows(l.t_order_cookingtime)]),
+      taxes: ofRows(o.t_order_tax),
+      payments: ofRows(o.t_order_price_type),
+      discounts: ofRows(o.t_order_discount),
+      journal: ofRows(o.r_table_details),
+      delivery: (o.d_order_delivery as Json).tel,
+      stopList: ofRows(o.s_stop_list),
+    }));
+    expect(orders).toEqual([
+      {
+        lines: [
+          ['1001', ['1'], ['2']],
+          ['1002', undefined, undefined],
+        ],
+        taxes: ['2'],
+        payments: ['1'],
+        discounts: undefined,
+        journal: ['1'],
+        delivery: undefined,
+        stopList: undefined,
+      },
+      {
+        lines: [
+          ['2001', ['4'], undefined],
+          ['2002', undefined, ['1']],
+        ],
+        taxes: ['3'],
+        payments: ['2', '3'],
+        discounts: ['1'],
+        journal: undefined,
+        delivery: '5',
+        stopList: ['1'],
+      },
+      {
+        lines: [],
+        taxes: undefined,
+        payments: undefined,
+        discounts: undefined,
+        journal: undefined,
+        delivery: undefined,
+        stopList: undefined,
+      },
+    ]);
+  });
+
+  it.each([
+    ['a line condition without "filter"', { condition: { t_order: "name = 'soup'" } }, ['soup', 'bread']],
+    [
+      '"filter" without a line condition',
+      { condition: { d_order: 'id = 1' }, filter: true },
+      ['soup', 'bread'],
+    ],
+    ['"filter" false', { condition: { t_order: "name = 'soup'" }, filter: false }, ['soup', 'bread']],
+  ])('keeps every line of a found order with %s', async (_, body, names) => {
+    const [found] = (await search(body)).data as Json[];
+    expect((found.t_order as Json[]).map((l) => l.name)).toEqual(names);
+  });
+
   it('keeps only the matching lines with "filter", and answers an empty page in its own shape', async () => {
     const filtered = await search({ condition: { t_order: "name = 'soup'" }, filter: true });
     expect(ids(filtered)).toEqual(['1']);
