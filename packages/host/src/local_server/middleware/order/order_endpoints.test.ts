@@ -732,6 +732,19 @@ describe('payment searches', () => {
     expect(dts).toEqual([...dts].sort().reverse());
   });
 
+  it.each([
+    ['/orders/payments/search', { a: [null, ' ', 'parentid DESC'], b: 'id' }, [21n, 22n, 11n, 10n, 20n]],
+    ['/orders/payments/search', { a: 'parentid DESC', b: ['id DESC'] }, [22n, 21n, 11n, 20n, 10n]],
+    ['/orders/payments/search/voided', { t_order_price_type: [null, '', 'id DESC'] }, [22n, 21n, 20n]],
+    [
+      '/orders/payments/search/voided',
+      { t_order_price_type: ['parentid', 'id DESC'], other: ['id'] },
+      [20n, 22n, 21n],
+    ],
+  ])('%s sorts by every text of %j, blank ones left out', async (path, sort, ids) => {
+    expect(rows(await post(path, { sort })).map(([id]) => id)).toEqual(ids);
+  });
+
   it('pages from 1, 0 and none being the first too, and counts a payment whose order is gone', async () => {
     // Six rows over all pages: the payment of the missing order among them.
     const page = (limit: unknown, n?: unknown) =>
