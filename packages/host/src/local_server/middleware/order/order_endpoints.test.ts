@@ -226,6 +226,68 @@ describe('"/addOrder"', () => {
     expect(count('d_order')).toBe(0);
   });
 
+  it.each<[string, Json, string | null]>([
+    ['lines', { t_order: [{ id: '1001' }, { id: '1001' }] }, null],
+    [
+      'line taxes',
+      {
+        t_order: [
+          {
+            id: '1001',
+            t_order_tax: [
+              { id: '9', tax_id: '1' },
+              { id: '9', tax_id: '2' },
+            ],
+          },
+        ],
+      },
+      'SELECT tax_id FROM t_order_tax WHERE id = 9',
+    ],
+    [
+      'payments',
+      {
+        t_order_price_type: [
+          { id: '9', sum: 1.0 },
+          { id: '9', sum: 2.0 },
+        ],
+      },
+      'SELECT sum FROM t_order_price_type WHERE id = 9',
+    ],
+    [
+      'discounts',
+      {
+        t_order_discount: [
+          { id: '9', comment: 'a' },
+          { id: '9', comment: 'b' },
+        ],
+      },
+      'SELECT comment FROM t_order_discount WHERE id = 9',
+    ],
+    [
+      'stop-list rows',
+      {
+        s_stop_list: [
+          { id: '9', source: 'a' },
+          { id: '9', source: 'b' },
+        ],
+      },
+      'SELECT source FROM s_stop_list WHERE id = 9',
+    ],
+  ])(
+    'takes the same id twice among the %s of a new order as the later row, lines never',
+    async (_, rows, read) => {
+      const reply = await post('/addOrder', { d_order: { id: '100', changeid: '4' }, ...rows });
+      if (read === null) {
+        expect(reply.message).toMatch(/UNIQUE/);
+        expect(count('d_order')).toBe(0);
+      } else {
+        expect(reply.error).toBeUndefined();
+        expect(lan.db.prepare(read).raw().all()).toHaveLength(1);
+        expect(String(lan.db.prepare(read).pluck().get())).toMatch(/^(2|b|2\.0)$/);
+      }
+    },
+  );
+
   it('refuses a repeated add and leaves the first order as it was', async () => {
     await post('/addOrder', { d_order: { id: '300', changeid: '4', note: 'first' } });
     const again = await post('/addOrder', { d_order: { id: '300', changeid: '4', note: 'second' } });
@@ -330,6 +392,7 @@ describe('"/updateOrder"', () => {
   it.each([
     ['another workplace', '12'],
     ['no workplace', '0'],
+    ['an unknown workplace', null],
   ])('refuses an order of %s', async (_, wpid) => {
     lan.db.prepare('UPDATE d_order SET local_wpid = ? WHERE id = 700').run(wpid);
     expect(await put('/updateOrder', { d_order: { id: '700', note: 'x' } })).toEqual({
@@ -426,6 +489,20 @@ describe('"/updateOrder"', () => {
   it('refuses a key that is no column of its table', async () => {
     const reply = await put('/updateOrder', { d_order: { id: '700', colour: 'red' } });
     expect(reply).toEqual({ error: '400', message: '(ls) table d_order has no column named colour' });
+  });
+});
+
+describe('a blank body', () => {
+  it.each([
+    ['POST', '/addOrder'],
+    ['PUT', '/updateOrder'],
+    ['POST', '/getOrder'],
+    ['PUT', '/updateOrderCookingtime'],
+    ['POST', '/getOrderShortlink'],
+  ])('is refused by %s %s, writing nothing', async (method, path) => {
+    const reply = await lan.call(method, path, '  ', auth);
+    expect(reply.json).toEqual({ error: '123', message: '(ls) Check the table name (table)' });
+    expect(count('d_order')).toBe(0);
   });
 });
 
@@ -717,6 +794,11 @@ describe('payment searches', () => {
   it.each([
     ['a negative limit as none', { limit: -1n }, [10n, 11n, 20n, 21n, 22n], 0n],
     ['a limit in digits', { limit: '3' }, [10n, 11n, 20n], 2n],
+    ['a limit of two digits', { limit: '10' }, [10n, 11n, 20n, 21n, 22n], 1n],
+    ['a limit in digits with a sign and spaces', { limit: ' +3 ' }, [10n, 11n, 20n], 2n],
+    ['a limit of digits and letters as none', { limit: '3x' }, [10n, 11n, 20n, 21n, 22n], 0n],
+    ['a limit of letters and digits as none', { limit: 'x3' }, [10n, 11n, 20n, 21n, 22n], 0n],
+    ['a page in digits', { limit: 2n, page: '2' }, [20n, 21n], 3n],
     ['the order condition', { condition: { d_order: "idout = '2'" } }, [20n, 21n, 22n], 0n],
   ])('takes %s', async (_, body, ids, lastPage) => {
     const reply = await post('/orders/payments/search', { sort: { a: 'id' }, ...body });
