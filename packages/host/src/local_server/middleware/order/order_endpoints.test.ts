@@ -417,6 +417,22 @@ describe('"/updateOrder"', () => {
     expect(lan.db.prepare('SELECT note FROM d_order WHERE id = 700').pluck().get()).toBe('now() please');
   });
 
+  it('writes a stored line sent with its nested rows without taking those for its own columns', async () => {
+    const reply = await put('/updateOrder', {
+      d_order: { id: '700' },
+      t_order: [
+        {
+          id: '7001',
+          name: 'soup of the day',
+          t_order_discount: [],
+          t_order_tax: [],
+          t_order_cookingtime: [],
+        },
+      ],
+    });
+    expect((reply.t_order as Json[]).map((l) => l.name)).toEqual(['soup of the day']);
+  });
+
   it('updates each stored child row in place; rows changed since upload are marked so', async () => {
     lan.db.exec("UPDATE r_table_details SET idlink = '55'; UPDATE t_order_discount SET idlink = '55'");
     lan.db.exec("UPDATE t_order_tax SET idlink = '55'");
