@@ -273,6 +273,41 @@ describe('"/addOrder"', () => {
       },
       'SELECT source FROM s_stop_list WHERE id = 9',
     ],
+    [
+      'cooking times',
+      {
+        t_order: [
+          {
+            id: '1001',
+            t_order_cookingtime: [
+              { id: '9', cooking_status: '1' },
+              { id: '9', cooking_status: '2' },
+            ],
+          },
+        ],
+      },
+      'SELECT cooking_status FROM t_order_cookingtime WHERE id = 9',
+    ],
+    [
+      'journal rows',
+      {
+        r_table_details: [
+          { id: '9', key_value: 'a' },
+          { id: '9', key_value: 'b' },
+        ],
+      },
+      'SELECT key_value FROM r_table_details WHERE id = 9',
+    ],
+    [
+      'order taxes',
+      {
+        t_order_tax: [
+          { id: '9', tax_id: '1' },
+          { id: '9', tax_id: '2' },
+        ],
+      },
+      'SELECT tax_id FROM t_order_tax WHERE id = 9',
+    ],
   ])(
     'takes the same id twice among the %s of a new order as the later row, lines never',
     async (_, rows, read) => {
@@ -431,6 +466,28 @@ describe('"/updateOrder"', () => {
       ],
     });
     expect((reply.t_order as Json[]).map((l) => l.name)).toEqual(['soup of the day']);
+  });
+
+  it('links the new rows of an update to the order', async () => {
+    await post('/addOrder', { d_order: { id: '750', changeid: '4' } });
+    lan.events.length = 0;
+    await put('/updateOrder', {
+      d_order: { id: '750' },
+      r_table_details: [{ id: '7503', table_name: 'd_order', key_name: 'note' }],
+      t_order_discount: [{ id: '7505', comment: 'staff' }],
+      s_stop_list: [{ id: '91', menu_item_id: '70', source: 'front' }],
+      d_order_delivery: { tel: '789' },
+      t_order_tax: [{ id: '7506', tax_id: '3' }],
+    });
+    const link = (sql: string) => lan.db.prepare(sql).raw().all();
+    expect([
+      link('SELECT table_row_id FROM r_table_details WHERE id = 7503'),
+      link('SELECT d_order_id FROM t_order_discount WHERE id = 7505'),
+      link('SELECT menu_item_id, source FROM s_stop_list WHERE id = 91'),
+      link('SELECT d_order_id, tel FROM d_order_delivery WHERE d_order_id = 750'),
+      link('SELECT d_order_id, t_order_id FROM t_order_tax WHERE id = 7506'),
+    ]).toEqual([[[750n]], [[750n]], [[70n, 'front']], [[750n, '789']], [[750n, null]]]);
+    expect(notices()[0].data).toContain('d_order_delivery');
   });
 
   it('updates each stored child row in place; rows changed since upload are marked so', async () => {
