@@ -1,4 +1,4 @@
-import { mutatePatterns, selectFolders, testPatterns } from './test-support/mutation/money_folders.mjs';
+import { mutatePatterns, selectFolders } from './test-support/mutation/money_folders.mjs';
 
 // Mutation testing of the money code (`npm run test:mutation`): each mutant is a one-line fault, and
 // a mutant no test kills is a rule the tests do not hold. Incremental: a run after a change tests
@@ -8,11 +8,12 @@ const folders = selectFolders(process.env.POS_MUTATE?.split(',').filter(Boolean)
 export default {
   testRunner: 'vitest',
   plugins: ['@stryker-mutator/vitest-runner'],
+  // The folders' tests are named in this config (it reads POS_MUTATE too), and of those a mutant runs
+  // the ones whose imports reach its file.
   vitest: { configFile: 'test-support/mutation/vitest.mutation.config.ts', related: true },
   // Each mutant runs only the tests that reached its line in the first run.
   coverageAnalysis: 'perTest',
   mutate: mutatePatterns(folders),
-  testFiles: testPatterns(folders),
   incremental: true,
   incrementalFile: 'reports/mutation/incremental.json',
   reporters: ['progress', 'json', 'html'],

@@ -39,20 +39,13 @@ export const MONEY_FOLDERS = [
   [
     `${app}/display/order_checkout/bloc`,
     'checkout, split and partial refund',
-    [
-      `${app}/display/order_checkout/bloc/**/*.test.ts`,
-      `${app}/display/order_checkout/corvel/new_corvel_checkout_screen.test.tsx`,
-      `${app}/display/order_checkout/new_quillon_updated/*.test.tsx`,
-      `${app}/display/order_checkout/vandle/vandle_split_tabs.test.tsx`,
-      `${app}/display/order_checkout/checkout_failure/use_checkout_failure_page.test.tsx`,
-    ],
+    [`${app}/display/order_checkout/bloc/**/*.test.ts`],
   ],
   [
     `${app}/display/terminal/bloc`,
     "the terminal bloc: the payment acts' steps as its states, the customer display's messages",
     [
-      `${app}/display/terminal/**/*.test.ts`,
-      `${app}/display/terminal/screen/terminal_screen.test.tsx`,
+      `${app}/display/terminal/bloc/*.test.ts`,
       `${app}/display/order_checkout/zerith/zerith_partial_screens.test.ts`,
     ],
   ],
@@ -79,7 +72,12 @@ export const MONEY_FOLDERS = [
   [
     `${app}/display/kiosk/bloc`,
     "kiosk's order, options and tips",
-    [`${app}/display/kiosk/**/*.test.ts`, `${app}/display/kiosk/**/*.test.tsx`],
+    [
+      `${app}/display/kiosk/bloc/kiosk_menu_selected_bloc.test.ts`,
+      `${app}/display/kiosk/data/kiosk_catalogue.test.ts`,
+      `${app}/display/kiosk/screens/kiosk_checkout/kiosk_checkout_screen.test.tsx`,
+      `${app}/display/kiosk/screens/kiosk_modifiers_selector.test.tsx`,
+    ],
   ],
   [
     `${app}/display/reports`,

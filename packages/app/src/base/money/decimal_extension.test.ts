@@ -81,6 +81,8 @@ describe('DecimalExtension.correctDecimal and formatQuantity', () => {
     [3.0, '3'],
     [2.5, '2.5'],
     [2.456, '2.46'],
+    // A count of a thousand or more is written without grouping.
+    [1234.5, '1234.5'],
     [1e21, '1000000000000000000000'],
   ])('formatQuantity(%s) is %s', (x, text) => {
     expect(DecimalExtension.formatQuantity(x)).toBe(text);

@@ -61,6 +61,38 @@ describe('the cash discount of dual pricing', () => {
     expect([d.cashDiscountSum, d.discountSum]).toEqual([cashDiscountSum, discountSum]);
   });
 
+  // What the cash discount is taken on: the subtotal less the line discounts and the order percent of
+  // what they leave, the whole capped by the order's maximum discount.
+  it.each<[string, Parameters<typeof header>[0], Parameters<typeof line>[0], number]>([
+    ['a line discount', {}, { price: 100, discountAmount: 20 }, 3.2],
+    ['a line percent', {}, { price: 100, discountPercent: 25 }, 3],
+    [
+      'the order percent of what a line discount leaves',
+      { discountPercent: 10 },
+      { price: 100, discountAmount: 20 },
+      2.88,
+    ],
+    ['an order amount and percent', { discountAmount: 5, discountPercent: 10 }, { price: 100 }, 3.4],
+    [
+      'every discount capped by the maximum',
+      { discountPercent: 10, maxDiscountAmount: 5 },
+      { price: 100, discountAmount: 20 },
+      3.8,
+    ],
+    [
+      'a maximum above the discounts',
+      { discountPercent: 10, maxDiscountAmount: 50 },
+      { price: 100, discountAmount: 20 },
+      2.88,
+    ],
+    ['nothing else, a part of a cent from its half up', {}, { price: 10.13 }, 0.41],
+    ['nothing else, a part of a cent below its half down', {}, { price: 10.11 }, 0.4],
+  ])('is taken on what is left after %s', async (_name, fields, sold, cashDiscountSum) => {
+    const d = header(fields);
+    await OrderMath.calc(d, null, null, [], [], { tOrders: [line(sold)], ...cash });
+    expect(d.cashDiscountSum).toBe(cashDiscountSum);
+  });
+
   it('gives none to an order that came to nothing before', async () => {
     const d = header({ discountAmount: 10, totalsum: 0 });
     await OrderMath.calc(d, null, null, [], [], { tOrders: [line({ price: 100 })], ...cash });

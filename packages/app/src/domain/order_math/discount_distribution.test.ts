@@ -85,6 +85,51 @@ describe('discounts and service shared over the lines', () => {
       ],
       [14.5, 0, 85.5],
     ],
+    [
+      'an order percent shared by what each line has, the last line taking the rounding cent',
+      { discountPercent: 10 },
+      [{ price: 3.33 }, { price: 3.33 }, { price: 3.34 }],
+      [
+        [0.33, 0, 3],
+        [0.33, 0, 3],
+        [0.34, 0, 3],
+      ],
+      [1, 0, 9],
+    ],
+    [
+      'an order amount over three equal lines, the last taking the cent left',
+      { discountAmount: 1 },
+      [{ price: 1 }, { price: 1 }, { price: 1 }],
+      [
+        [0.33, 0, 0.67],
+        [0.33, 0, 0.67],
+        [0.34, 0, 0.66],
+      ],
+      [1, 0, 2],
+    ],
+    [
+      'the cent left that the last line cannot take going to the first line that can',
+      { discountAmount: 0.03 },
+      [{ price: 1 }, { price: 1 }, { price: 0.01 }],
+      [
+        [0.02, 0, 0.98],
+        [0.01, 0, 0.99],
+        [0, 0, 0.01],
+      ],
+      [0.03, 0, 1.98],
+    ],
+    [
+      'the cent left passing a line whose sale sum is no more than it',
+      { discountAmount: 0.03 },
+      [{ price: 0.01 }, { price: 1 }, { price: 1 }, { price: 0.01 }],
+      [
+        [0, 0, 0.01],
+        [0.02, 0, 0.98],
+        [0.01, 0, 0.99],
+        [0, 0, 0.01],
+      ],
+      [0.03, 0, 1.99],
+    ],
   ])('%s', async (_name, order, lines, expected, totals) => {
     const tOrders = lines.map((l) => line(l));
     const d = header(order);

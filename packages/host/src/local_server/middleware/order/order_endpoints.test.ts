@@ -130,6 +130,52 @@ describe('"/addOrder"', () => {
     expect(((await post('/addOrder', bare('12', '4'))).d_order as Json).idout).toBe('41');
   });
 
+  // The setting of the workplace (31, sales point 2) comes first, then the sales point's, then the account's.
+  it.each<[string, [value: string, ap: number, wp: number, deleted?: number][], string]>([
+    ['the account says by day', [['1', 0, 0]], '41'],
+    ['the sales point says by day', [['1', 2, 0]], '41'],
+    ['the workplace says by day', [['1', 2, 31]], '41'],
+    [
+      'the sales point says by shift over the account',
+      [
+        ['0', 2, 0],
+        ['1', 0, 0],
+      ],
+      '8',
+    ],
+    [
+      'the workplace says by shift over the sales point',
+      [
+        ['0', 2, 31],
+        ['1', 2, 0],
+      ],
+      '8',
+    ],
+    ['only another sales point says by day', [['1', 3, 0]], '8'],
+    ['only another workplace says by day', [['1', 2, 32]], '8'],
+    ['a deleted setting says by day', [['1', 0, 0, 1]], '8'],
+    ['a setting of another value', [['2', 0, 0]], '8'],
+  ])('numbers when %s', async (_, settings, idout) => {
+    const seed = lan.db.prepare('INSERT INTO d_order (id, idout, changeid, creationdt) VALUES (?, ?, ?, ?)');
+    seed.run(1n, '7', 4n, '2025-05-01 09:00:00');
+    seed.run(3n, '40', 9n, '2025-05-01 08:00:00');
+    const setting = lan.db.prepare(
+      'INSERT INTO c_base_config (id, key_name, key_value, ap_id, wp_id, mark_deleted) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (const [i, [value, ap, wp, deleted]] of settings.entries())
+      setting.run(
+        BigInt(i + 1),
+        'rollover_order_numbers_at_the_start_of_the_day',
+        value,
+        ap,
+        wp,
+        deleted ?? 0,
+      );
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 4, 1, 12, 0, 0) });
+    const reply = await post('/addOrder', { d_order: { id: '10', changeid: '4', creationdt: 'now()' } });
+    expect((reply.d_order as Json).idout).toBe(idout);
+  });
+
   it.each([
     ['a line without id', { t_order: [{ name: 'x' }] }, '(ls) t_order.id is invalid'],
     [
@@ -162,6 +208,120 @@ describe('"/addOrder"', () => {
     expect([count('d_order'), count('t_order'), count('t_order_tax')]).toEqual([0, 0, 0]);
     expect(notices()).toEqual([]);
   });
+
+  it.each([
+    ['d_order', { d_order: { id: '' } }],
+    ['t_order', { t_order: [{ id: '' }] }],
+    ['t_order_tax', { t_order: [{ id: '1001', t_order_tax: [{ id: '' }] }] }],
+    ['t_order_cookingtime', { t_order: [{ id: '1001', t_order_cookingtime: [{ id: '' }] }] }],
+    ['t_order_price_type', { t_order_price_type: [{ id: '' }] }],
+    ['r_table_details', { r_table_details: [{ id: '' }] }],
+    ['d_order_delivery', { d_order_delivery: { d_order_id: '' } }],
+    ['t_order_discount', { t_order_discount: [{ id: '' }] }],
+    ['s_stop_list', { s_stop_list: [{ id: '' }] }],
+    ['t_order_tax', { t_order_tax: [{ id: '' }] }],
+  ])('refuses a new order with a %s row of an empty id, writing nothing', async (table, rows) => {
+    const reply = await post('/addOrder', { ...order('100'), ...rows });
+    expect(reply).toEqual({ error: '400', message: `(ls) ${table}.id is invalid` });
+    expect(count('d_order')).toBe(0);
+  });
+
+  it.each<[string, Json, string | null]>([
+    ['lines', { t_order: [{ id: '1001' }, { id: '1001' }] }, null],
+    [
+      'line taxes',
+      {
+        t_order: [
+          {
+            id: '1001',
+            t_order_tax: [
+              { id: '9', tax_id: '1' },
+              { id: '9', tax_id: '2' },
+            ],
+          },
+        ],
+      },
+      'SELECT tax_id FROM t_order_tax WHERE id = 9',
+    ],
+    [
+      'payments',
+      {
+        t_order_price_type: [
+          { id: '9', sum: 1.0 },
+          { id: '9', sum: 2.0 },
+        ],
+      },
+      'SELECT sum FROM t_order_price_type WHERE id = 9',
+    ],
+    [
+      'discounts',
+      {
+        t_order_discount: [
+          { id: '9', comment: 'a' },
+          { id: '9', comment: 'b' },
+        ],
+      },
+      'SELECT comment FROM t_order_discount WHERE id = 9',
+    ],
+    [
+      'stop-list rows',
+      {
+        s_stop_list: [
+          { id: '9', source: 'a' },
+          { id: '9', source: 'b' },
+        ],
+      },
+      'SELECT source FROM s_stop_list WHERE id = 9',
+    ],
+    [
+      'cooking times',
+      {
+        t_order: [
+          {
+            id: '1001',
+            t_order_cookingtime: [
+              { id: '9', cooking_status: '1' },
+              { id: '9', cooking_status: '2' },
+            ],
+          },
+        ],
+      },
+      'SELECT cooking_status FROM t_order_cookingtime WHERE id = 9',
+    ],
+    [
+      'journal rows',
+      {
+        r_table_details: [
+          { id: '9', key_value: 'a' },
+          { id: '9', key_value: 'b' },
+        ],
+      },
+      'SELECT key_value FROM r_table_details WHERE id = 9',
+    ],
+    [
+      'order taxes',
+      {
+        t_order_tax: [
+          { id: '9', tax_id: '1' },
+          { id: '9', tax_id: '2' },
+        ],
+      },
+      'SELECT tax_id FROM t_order_tax WHERE id = 9',
+    ],
+  ])(
+    'takes the same id twice among the %s of a new order as the later row, lines never',
+    async (_, rows, read) => {
+      const reply = await post('/addOrder', { d_order: { id: '100', changeid: '4' }, ...rows });
+      if (read === null) {
+        expect(reply.message).toMatch(/UNIQUE/);
+        expect(count('d_order')).toBe(0);
+      } else {
+        expect(reply.error).toBeUndefined();
+        expect(lan.db.prepare(read).raw().all()).toHaveLength(1);
+        expect(String(lan.db.prepare(read).pluck().get())).toMatch(/^(2|b|2\.0)$/);
+      }
+    },
+  );
 
   it('refuses a repeated add and leaves the first order as it was', async () => {
     await post('/addOrder', { d_order: { id: '300', changeid: '4', note: 'first' } });
@@ -267,6 +427,7 @@ describe('"/updateOrder"', () => {
   it.each([
     ['another workplace', '12'],
     ['no workplace', '0'],
+    ['an unknown workplace', null],
   ])('refuses an order of %s', async (_, wpid) => {
     lan.db.prepare('UPDATE d_order SET local_wpid = ? WHERE id = 700').run(wpid);
     expect(await put('/updateOrder', { d_order: { id: '700', note: 'x' } })).toEqual({
@@ -291,6 +452,100 @@ describe('"/updateOrder"', () => {
     expect(lan.db.prepare('SELECT note FROM d_order WHERE id = 700').pluck().get()).toBe('now() please');
   });
 
+  it('writes a stored line sent with its nested rows without taking those for its own columns', async () => {
+    const reply = await put('/updateOrder', {
+      d_order: { id: '700' },
+      t_order: [
+        {
+          id: '7001',
+          name: 'soup of the day',
+          t_order_discount: [],
+          t_order_tax: [],
+          t_order_cookingtime: [],
+        },
+      ],
+    });
+    expect((reply.t_order as Json[]).map((l) => l.name)).toEqual(['soup of the day']);
+  });
+
+  it('links the new rows of an update to the order', async () => {
+    await post('/addOrder', { d_order: { id: '750', changeid: '4' } });
+    lan.events.length = 0;
+    await put('/updateOrder', {
+      d_order: { id: '750' },
+      r_table_details: [{ id: '7503', table_name: 'd_order', key_name: 'note' }],
+      t_order_discount: [{ id: '7505', comment: 'staff' }],
+      s_stop_list: [{ id: '91', menu_item_id: '70', source: 'front' }],
+      d_order_delivery: { tel: '789' },
+      t_order_tax: [{ id: '7506', tax_id: '3' }],
+    });
+    const link = (sql: string) => lan.db.prepare(sql).raw().all();
+    expect([
+      link('SELECT table_row_id FROM r_table_details WHERE id = 7503'),
+      link('SELECT d_order_id FROM t_order_discount WHERE id = 7505'),
+      link('SELECT menu_item_id, source FROM s_stop_list WHERE id = 91'),
+      link('SELECT d_order_id, tel FROM d_order_delivery WHERE d_order_id = 750'),
+      link('SELECT d_order_id, t_order_id FROM t_order_tax WHERE id = 7506'),
+    ]).toEqual([[[750n]], [[750n]], [[70n, 'front']], [[750n, '789']], [[750n, null]]]);
+    expect(notices()[0].data).toContain('d_order_delivery');
+  });
+
+  it('updates each stored child row in place; rows changed since upload are marked so', async () => {
+    lan.db.exec("UPDATE r_table_details SET idlink = '55'; UPDATE t_order_discount SET idlink = '55'");
+    lan.db.exec("UPDATE t_order_tax SET idlink = '55'");
+    lan.db.exec("INSERT INTO s_stop_list (id, menu_item_id, source, idlink) VALUES (90, 70, 'back', '55')");
+    const reply = await put('/updateOrder', {
+      d_order: { id: '700' },
+      t_order: [{ id: '7001', t_order_cookingtime: [{ id: '70012', cooking_status: '3' }] }],
+      t_order_price_type: [{ id: '7002', dt: '2025-05-01 10:00:00' }],
+      r_table_details: [{ id: '7003', key_value: 'yes' }],
+      t_order_discount: [{ id: '7005', comment: 'staff' }],
+      s_stop_list: [{ id: '90', source: 'front' }],
+      d_order_delivery: { tel: '456' },
+      t_order_tax: [{ id: '7006', tax_id: '4', tax_amount: 0.2 }],
+    });
+    const row = (table: string, id: string, columns: string) =>
+      lan.db.prepare(`SELECT ${columns} FROM ${table} WHERE id = ?`).raw().get(id);
+    expect([
+      row('t_order_cookingtime', '70012', 'cooking_status, t_order_id, d_order_id'),
+      row('t_order_price_type', '7002', 'dt, orderid'),
+      row('r_table_details', '7003', 'key_value, idlink, table_row_id'),
+      row('t_order_discount', '7005', 'comment, idlink, d_order_id'),
+      row('s_stop_list', '90', 'source, idlink'),
+      row('t_order_tax', '7006', 'tax_id, idlink, d_order_id'),
+    ]).toEqual([
+      ['3', 7001n, 700n],
+      ['2025-05-01 10:00:00', 700n],
+      ['yes', '-1', 700n],
+      ['staff', '-1', 700n],
+      ['front', '-1'],
+      [4n, '-1', 700n],
+    ]);
+    expect(reply.d_order_delivery).toMatchObject({ d_order_id: '700', tel: '456' });
+    expect(count('d_order_delivery')).toBe(1);
+    expect(count('t_order_price_type')).toBe(1);
+    const { details } = notices()[0];
+    for (const table of ['t_order_cookingtime', 't_order_price_type', 'r_table_details', 't_order_discount'])
+      expect(details[table]).toEqual({ update: [{ id: expect.any(String) }] });
+  });
+
+  it.each([
+    ['d_order', { d_order: { id: '' } }],
+    ['t_order', { t_order: [{ id: '' }] }],
+    ['t_order_tax', { t_order: [{ id: '7001', t_order_tax: [{ id: '' }] }] }],
+    ['t_order_cookingtime', { t_order: [{ id: '7001', t_order_cookingtime: [{ id: '' }] }] }],
+    ['t_order_price_type', { t_order_price_type: [{ id: '' }] }],
+    ['r_table_details', { r_table_details: [{ id: '' }] }],
+    ['t_order_discount', { t_order_discount: [{ id: '' }] }],
+    ['s_stop_list', { s_stop_list: [{ id: '' }] }],
+    ['t_order_tax', { t_order_tax: [{ id: '' }] }],
+    ['d_order_delivery', { d_order_delivery: { d_order_id: '' } }],
+  ])('refuses an update with a %s row of an empty id, writing nothing', async (table, rows) => {
+    const reply = await put('/updateOrder', { d_order: { id: '700', note: 'x' }, ...rows });
+    expect(reply).toEqual({ error: '400', message: `(ls) ${table}.id is invalid` });
+    expect(lan.db.prepare('SELECT note FROM d_order WHERE id = 700').pluck().get()).toBe('now() please');
+  });
+
   it('fails the commit when one new id comes twice, and stores nothing of it', async () => {
     const reply = await put('/updateOrder', {
       d_order: { id: '700', note: 'x' },
@@ -307,6 +562,20 @@ describe('"/updateOrder"', () => {
   it('refuses a key that is no column of its table', async () => {
     const reply = await put('/updateOrder', { d_order: { id: '700', colour: 'red' } });
     expect(reply).toEqual({ error: '400', message: '(ls) table d_order has no column named colour' });
+  });
+});
+
+describe('a blank body', () => {
+  it.each([
+    ['POST', '/addOrder'],
+    ['PUT', '/updateOrder'],
+    ['POST', '/getOrder'],
+    ['PUT', '/updateOrderCookingtime'],
+    ['POST', '/getOrderShortlink'],
+  ])('is refused by %s %s, writing nothing', async (method, path) => {
+    const reply = await lan.call(method, path, '  ', auth);
+    expect(reply.json).toEqual({ error: '123', message: '(ls) Check the table name (table)' });
+    expect(count('d_order')).toBe(0);
   });
 });
 
@@ -336,6 +605,48 @@ describe('"/getOrder"', () => {
   });
 });
 
+describe('"/getOrder" of an order with every kind of row', () => {
+  it("puts each row under its line or its order, taxes of no line or of line 0 being the order's", async () => {
+    lan.db.exec("INSERT INTO d_order (id, idout) VALUES (12, '3'), (13, '4')");
+    lan.db.exec('INSERT INTO t_order (id, orderid, itemid) VALUES (5, 12, 70), (6, 12, NULL), (7, 13, 70)');
+    lan.db.exec(
+      'INSERT INTO t_order_tax (id, d_order_id, t_order_id) VALUES (1, 12, NULL), (2, 12, 0), (3, 12, 5), (4, 13, 7), (8, 13, NULL)',
+    );
+    lan.db.exec('INSERT INTO t_order_cookingtime (id, d_order_id, t_order_id) VALUES (1, 12, 6), (2, 13, 7)');
+    lan.db.exec('INSERT INTO t_order_price_type (id, orderid) VALUES (1, 12), (2, 13)');
+    lan.db.exec('INSERT INTO t_order_discount (id, d_order_id) VALUES (1, 12), (2, 13)');
+    lan.db.exec(
+      "INSERT INTO r_table_details (id, table_name, table_row_id) VALUES (1, 'd_order', 12), (2, 'd_order', 13)",
+    );
+    lan.db.exec("INSERT INTO d_order_delivery (id, d_order_id, tel) VALUES (1, 13, '1'), (2, 12, '2')");
+    lan.db.exec("INSERT INTO s_stop_list (id, menu_item_id, source) VALUES (1, 70, 'back'), (2, 71, 'back')");
+    const reply = await post('/getOrder', { id: '12' });
+    const ids = (rows: unknown) => (rows as Json[]).map((r) => r.id);
+    const lines = reply.t_order as Json[];
+    expect({
+      lines: ids(lines),
+      lineTaxes: lines.map((l) => ids(l.t_order_tax)),
+      lineTimes: lines.map((l) => ids(l.t_order_cookingtime)),
+      orderTaxes: ids(reply.t_order_tax),
+      payments: ids(reply.t_order_price_type),
+      discounts: ids(reply.t_order_discount),
+      journal: ids(reply.r_table_details),
+      delivery: (reply.d_order_delivery as Json).tel,
+      stopList: ids(reply.s_stop_list),
+    }).toEqual({
+      lines: ['5', '6'],
+      lineTaxes: [['3'], []],
+      lineTimes: [[], ['1']],
+      orderTaxes: ['1', '2'],
+      payments: ['1'],
+      discounts: ['1'],
+      journal: ['1'],
+      delivery: '2',
+      stopList: ['1'],
+    });
+  });
+});
+
 describe('"/searchOrders"', () => {
   beforeEach(() => {
     const add = lan.db.prepare('INSERT INTO d_order (id, idout, order_type) VALUES (?, ?, ?)');
@@ -353,6 +664,17 @@ describe('"/searchOrders"', () => {
     ['page 3 of 50', { limit: 50n, page: 3n, sort: ['id'] }, 50, '101', 4n],
     ['an exact limit', { limit: 160n }, 160, '1', 0n],
     ['a condition', { condition: { d_order: 'order_type = 2' }, limit: 50n }, 50, '2', 2n],
+    ['page 0 as the first', { limit: 50n, page: 0n }, 50, '1', 4n],
+    ['a negative page as the first', { limit: 50n, page: -2n }, 50, '1', 4n],
+    ['a blank condition as none', { condition: { d_order: '  ' }, limit: 50n, page: 4n }, 10, '151', 4n],
+    ['a sort', { sort: ['order_type DESC', 'id DESC'], limit: 10n }, 10, '160', 16n],
+    [
+      'a payment condition',
+      { condition: { t_order_price_type: 'sum > 0' }, limit: 10n },
+      0,
+      undefined,
+      undefined,
+    ],
   ])('pages with %s', async (_, body, size, first, lastPage) => {
     const reply = await search(body);
     expect([ids(reply).length, ids(reply)[0], reply.lastPage]).toEqual([size, first, lastPage]);
@@ -367,6 +689,79 @@ describe('"/searchOrders"', () => {
     ]);
     expect(first.t_order_tax).toEqual([expect.objectContaining({ id: '2' })]);
     expect(Object.keys(second)).toEqual(['d_order', 'd_order_delivery', 't_order']);
+  });
+
+  it('puts each child row under its own order and line', async () => {
+    lan.db.exec(
+      "INSERT INTO t_order (id, orderid, itemid, name) VALUES (2001, 2, 70, 'tea'), (2002, 2, NULL, 'cake')",
+    );
+    lan.db.exec('INSERT INTO t_order_tax (id, d_order_id, t_order_id) VALUES (3, 2, NULL), (4, 2, 2001)');
+    lan.db.exec(
+      'INSERT INTO t_order_cookingtime (id, d_order_id, t_order_id) VALUES (1, 2, 2002), (2, 1, 1001)',
+    );
+    lan.db.exec('INSERT INTO t_order_price_type (id, orderid) VALUES (1, 1), (2, 2), (3, 2)');
+    lan.db.exec('INSERT INTO t_order_discount (id, d_order_id) VALUES (1, 2)');
+    lan.db.exec("INSERT INTO r_table_details (id, table_name, table_row_id) VALUES (1, 'd_order', 1)");
+    lan.db.exec("INSERT INTO d_order_delivery (id, d_order_id, tel) VALUES (1, 2, '5')");
+    lan.db.exec("INSERT INTO s_stop_list (id, menu_item_id, source) VALUES (1, 70, 'back'), (2, 71, 'back')");
+    const ofRows = (rows: unknown) => (rows === undefined ? undefined : (rows as Json[]).map((r) => r.id));
+    const orders = ((await search({ limit: 3n, sort: ['id'] })).data as Json[]).map((o) => ({
+      lines: (o.t_order as Json[]).map((l) => [l.id, ofRows(l.t_order_tax), ofRows(l.t_order_cookingtime)]),
+      taxes: ofRows(o.t_order_tax),
+      payments: ofRows(o.t_order_price_type),
+      discounts: ofRows(o.t_order_discount),
+      journal: ofRows(o.r_table_details),
+      delivery: (o.d_order_delivery as Json).tel,
+      stopList: ofRows(o.s_stop_list),
+    }));
+    expect(orders).toEqual([
+      {
+        lines: [
+          ['1001', ['1'], ['2']],
+          ['1002', undefined, undefined],
+        ],
+        taxes: ['2'],
+        payments: ['1'],
+        discounts: undefined,
+        journal: ['1'],
+        delivery: undefined,
+        stopList: undefined,
+      },
+      {
+        lines: [
+          ['2001', ['4'], undefined],
+          ['2002', undefined, ['1']],
+        ],
+        taxes: ['3'],
+        payments: ['2', '3'],
+        discounts: ['1'],
+        journal: undefined,
+        delivery: '5',
+        stopList: ['1'],
+      },
+      {
+        lines: [],
+        taxes: undefined,
+        payments: undefined,
+        discounts: undefined,
+        journal: undefined,
+        delivery: undefined,
+        stopList: undefined,
+      },
+    ]);
+  });
+
+  it.each([
+    ['a line condition without "filter"', { condition: { t_order: "name = 'soup'" } }, ['soup', 'bread']],
+    [
+      '"filter" without a line condition',
+      { condition: { d_order: 'id = 1' }, filter: true },
+      ['soup', 'bread'],
+    ],
+    ['"filter" false', { condition: { t_order: "name = 'soup'" }, filter: false }, ['soup', 'bread']],
+  ])('keeps every line of a found order with %s', async (_, body, names) => {
+    const [found] = (await search(body)).data as Json[];
+    expect((found.t_order as Json[]).map((l) => l.name)).toEqual(names);
   });
 
   it('keeps only the matching lines with "filter", and answers an empty page in its own shape', async () => {
@@ -389,6 +784,11 @@ describe('"/searchOrders"', () => {
     [{ condition: { d_order: '1 = 1; DELETE FROM d_order' } }, '(ls) Bad Request condition'],
     [{ sort: ['id; DROP TABLE d_order'] }, '(ls) Bad Request sort'],
     [{ limit: '10' }, '(ls) "limit" must be a whole number'],
+    [{ page: 1.5 }, '(ls) "page" must be a whole number'],
+    [{ filter: 'yes' }, '(ls) "filter" must be true or false'],
+    [{ sort: ['id', 2n] }, '(ls) "sort" must be a list of texts'],
+    [{ condition: { t_order: 5n } }, '(ls) the condition "t_order" must be a text'],
+    [{ condition: { t_order_price_type: 'sum > 0; DELETE FROM d_order' } }, '(ls) Bad Request condition'],
   ])('refuses %o', async (body, message) => {
     expect(await search(body)).toEqual({ error: '400', message });
     expect(count('d_order')).toBe(160);
@@ -433,6 +833,51 @@ describe('payment searches', () => {
     ]);
   });
 
+  // A payment counts as voided when its reversals, tips included, take back all of it to the cent.
+  it.each<[string, [number, number], [number, number][], boolean]>([
+    ['a tip taken back with the sum', [8, 2], [[-10, 0]], true],
+    ['the tip left standing', [8, 2], [[-8, 0]], false],
+    [
+      'the tip taken back on its own row',
+      [8, 2],
+      [
+        [-8, 0],
+        [0, -2],
+      ],
+      true,
+    ],
+    ['less than half a cent left', [10, 0], [[-9.996, 0]], true],
+    ['a cent left', [10, 0], [[-9.99, 0]], false],
+    ['more taken back than paid', [10, 0], [[-10.01, 0]], false],
+  ])('counts as voided a payment with %s: %s', async (_, [sum, tip], reversals, voided) => {
+    const pay = lan.db.prepare(
+      'INSERT INTO t_order_price_type (id, orderid, parentid, sum, tip_amount) VALUES (?, 1, ?, ?, ?)',
+    );
+    pay.run(50n, 0n, sum, tip);
+    for (const [i, [s, t]] of reversals.entries()) pay.run(BigInt(51 + i), 50n, s, t);
+    const reply = await post('/orders/payments/search/voided', {
+      condition: { t_order_price_type: 'id >= 50' },
+      sort: { t_order_price_type: ['id'] },
+    });
+    expect(rows(reply).map(([id]) => id)).toEqual(
+      voided ? [50n, ...reversals.map((_, i) => BigInt(51 + i))] : [],
+    );
+  });
+
+  it.each([
+    ['a negative limit as none', { limit: -1n }, [10n, 11n, 20n, 21n, 22n], 0n],
+    ['a limit in digits', { limit: '3' }, [10n, 11n, 20n], 2n],
+    ['a limit of two digits', { limit: '10' }, [10n, 11n, 20n, 21n, 22n], 1n],
+    ['a limit in digits with a sign and spaces', { limit: ' +3 ' }, [10n, 11n, 20n], 2n],
+    ['a limit of digits and letters as none', { limit: '3x' }, [10n, 11n, 20n, 21n, 22n], 0n],
+    ['a limit of letters and digits as none', { limit: 'x3' }, [10n, 11n, 20n, 21n, 22n], 0n],
+    ['a page in digits', { limit: 2n, page: '2' }, [20n, 21n], 3n],
+    ['the order condition', { condition: { d_order: "idout = '2'" } }, [20n, 21n, 22n], 0n],
+  ])('takes %s', async (_, body, ids, lastPage) => {
+    const reply = await post('/orders/payments/search', { sort: { a: 'id' }, ...body });
+    expect([rows(reply).map(([id]) => id), reply.lastPage]).toEqual([ids, lastPage]);
+  });
+
   it.each([
     ['/orders/payments/search', { t_order_price_type: ['dt DESC'] }],
     ['/orders/payments/search', { other: 'dt DESC' }],
@@ -440,6 +885,19 @@ describe('payment searches', () => {
   ])('orders %s by %j', async (path, sort) => {
     const dts = ((await post(path, { sort })).data as Json[]).map((r) => r.dt as string);
     expect(dts).toEqual([...dts].sort().reverse());
+  });
+
+  it.each([
+    ['/orders/payments/search', { a: [null, ' ', 'parentid DESC'], b: 'id' }, [21n, 22n, 11n, 10n, 20n]],
+    ['/orders/payments/search', { a: 'parentid DESC', b: ['id DESC'] }, [22n, 21n, 11n, 20n, 10n]],
+    ['/orders/payments/search/voided', { t_order_price_type: [null, '', 'id DESC'] }, [22n, 21n, 20n]],
+    [
+      '/orders/payments/search/voided',
+      { t_order_price_type: ['parentid', 'id DESC'], other: ['id'] },
+      [20n, 22n, 21n],
+    ],
+  ])('%s sorts by every text of %j, blank ones left out', async (path, sort, ids) => {
+    expect(rows(await post(path, { sort })).map(([id]) => id)).toEqual(ids);
   });
 
   it('pages from 1, 0 and none being the first too, and counts a payment whose order is gone', async () => {
@@ -500,6 +958,23 @@ describe('small order endpoints', () => {
       error: '400',
       message: '(ls) t_order.id is invalid',
     });
+  });
+
+  it.each([
+    ['no list', { id: '1' }, '(ls) the request body must be a JSON list'],
+    [
+      'an id that is no text',
+      [{ id: 1n, d_order_id: '12', t_order_id: '5' }],
+      '(ls) t_order_cookingtime.id must be a text',
+    ],
+    [
+      'a column of no such name',
+      [{ id: '1', d_order_id: '12', t_order_id: '5', colour: 'red' }],
+      '(ls) table t_order_cookingtime has no column named colour',
+    ],
+  ])('refuses cooking times given as %s, storing none', async (_, body, message) => {
+    expect(await put('/updateOrderCookingtime', body)).toEqual({ error: '400', message });
+    expect(count('t_order_cookingtime')).toBe(0);
   });
 
   it('builds the short link of an order and of each payment', async () => {
