@@ -204,7 +204,7 @@ describe('catalogue items on one machine', () => {
       await page.getByTestId('items-filter-category-button').click();
       await page.getByRole('option', { name: 'Default' }).click();
       await page.getByTestId('items-filter-sort-button').click();
-      await page.getByRole('option', { name: 'Default name' }).click();
+      await page.getByRole('option', { name: 'Default', exact: true }).click();
       await page.getByTestId('items-filter-apply').click();
       // Every item of the catalogue again, the new one among them; the modifiers' own rows are none.
       const items = office(

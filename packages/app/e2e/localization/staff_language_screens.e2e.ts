@@ -2,6 +2,7 @@ import { screenshot } from '@pos/test-support/e2e/browser';
 import {
   CORVEL_CLOSE,
   CORVEL_CLOSE_STAFF,
+  DRAWER_PATIO,
   enterCorvelPin,
   enterPin,
   enterZerithPin,
@@ -15,8 +16,8 @@ import english from '../../src/l10n/app_en.json';
 import russian from '../../src/l10n/app_ru.json';
 
 // Screens the crawl does not reach, in Russian: the PIN screen's drawer, the ready board, the happy
-// hours' editor and its warnings, the menu's category picker, the categories' filter sheets, the
-// table layouts' objects and the corvel end of day with a payment's actions and its date range.
+// hours' editor and its warnings, the menu's category picker, the categories' filter sheets and their
+// delete question, the items' filter sheet, the vandle PIN screen's day, the table layouts' objects and the corvel end of day with a payment's actions and its date range.
 // Each is looked at for English.
 const t = russian as Record<string, string>;
 const WIDE = { width: 1280, height: 800 };
@@ -46,6 +47,18 @@ async function signInInRussian(page: Page, url: string, workplace: string): Prom
 async function openShift(page: Page): Promise<void> {
   await page.getByText(t.orderOrderScreenHintsOpenShiftQuestion).waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: t.dialogButtonAccept }).click();
+}
+
+/** The manager opens the shift, clocks in, leaves and signs in again onto the last screen. */
+async function clockInAndSignInAgain(page: Page): Promise<void> {
+  await enterPin(page, '1111');
+  await openShift(page);
+  const clock = page.getByTestId('clock-button');
+  await clock.filter({ hasText: endingWith(t.clockTimeContentClockIn) }).click({ timeout: 30_000 });
+  await clock.filter({ hasText: endingWith(t.clockTimeContentClockOut) }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: endingWith(t.clockTimeContentExit) }).click();
+  await enterPin(page, '1111');
 }
 
 function inRussian(
@@ -248,6 +261,21 @@ describe('the lounge in Russian', () => {
         },
         240_000,
       );
+
+      step("a category's delete question, left unanswered", async () => {
+        await page
+          .getByRole('button', { name: t.commonMoreForName.replace('{name}', 'Coffee'), exact: true })
+          .first()
+          .click();
+        await page.getByTestId('category-delete').click();
+        const question = page.getByTestId('confirm-delete');
+        await question
+          .getByText(t.catalogueDeleteQuestion.replace('{objectWord}', t.reportsContentCategory))
+          .waitFor({ timeout: 20_000 });
+        await look(page, 'ru-category-delete-question');
+        await question.getByRole('button', { name: t.orderListButtonsNo, exact: true }).click();
+        await question.waitFor({ state: 'detached' });
+      });
     });
   });
 });
@@ -265,14 +293,7 @@ describe('the table layouts in Russian', () => {
           async () => {
             page = await device.browser.newPage({ viewport: WIDE });
             await signInInRussian(page, device.started.url, 'Counter');
-            await enterPin(page, '1111');
-            await openShift(page);
-            const clock = page.getByTestId('clock-button');
-            await clock.filter({ hasText: endingWith(t.clockTimeContentClockIn) }).click({ timeout: 30_000 });
-            await clock.filter({ hasText: endingWith(t.clockTimeContentClockOut) }).waitFor();
-            await page.keyboard.press('Escape');
-            await page.getByRole('button', { name: endingWith(t.clockTimeContentExit) }).click();
-            await enterPin(page, '1111');
+            await clockInAndSignInAgain(page);
             await page.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
             await page.getByTestId('quillon-tables-menu').click();
             await page.getByTestId('open-table-layouts').click();
@@ -296,4 +317,64 @@ describe('the table layouts in Russian', () => {
     // Table service as the manager's last screen, so the PIN sign-in opens it.
     { lastNavigate1: 'TableService' },
   );
+});
+
+describe('the items in Russian', () => {
+  inRussian(
+    'staff-language-items',
+    (device, look) => {
+      let page: Page;
+      afterAll(() => page?.close());
+
+      journey("the items' filter sheet", (step) => {
+        step(
+          'its sort, category, price bounds and buttons',
+          async () => {
+            page = await device.browser.newPage({ viewport: WIDE });
+            await signInInRussian(page, device.started.url, 'Counter');
+            await clockInAndSignInAgain(page);
+            await page.getByTestId('items-dashboard').waitFor({ timeout: 30_000 });
+            await page.getByTestId('items-filter-open').click();
+            const sheet = page.getByTestId('items-filter');
+            await sheet.getByText(t.itemsFilterShowDeleted).waitFor({ timeout: 20_000 });
+            await page.getByTestId('items-filter-sort-button').click();
+            await page.getByRole('option', { name: t.reportsContentSortDescendingByName }).click();
+            await look(page, 'ru-items-filter');
+            await sheet.getByRole('button', { name: t.itemsFilterShowItems }).click();
+            await sheet.waitFor({ state: 'detached' });
+          },
+          240_000,
+        );
+      });
+    },
+    { lastNavigate1: 'Items', lastNavigate2: 'Items' },
+  );
+});
+
+describe('the vandle PIN screen in Russian', () => {
+  inRussian('staff-language-vandle-pin', (device, look) => {
+    let page: Page;
+    afterAll(() => page?.close());
+
+    journey("the PIN screen's clock", (step) => {
+      step(
+        "today's day, lying and standing",
+        async () => {
+          page = await device.browser.newPage({ viewport: WIDE });
+          await signInInRussian(page, device.started.url, DRAWER_PATIO.name);
+          const today = await page.evaluate(() =>
+            new Intl.DateTimeFormat('ru', { weekday: 'long', month: 'long', day: 'numeric' }).format(
+              new Date(),
+            ),
+          );
+          await page.getByTestId('pin-landscape').getByText(today).waitFor({ timeout: 20_000 });
+          await look(page, 'ru-vandle-pin', [WIDE]);
+          await page.setViewportSize(TALL);
+          await page.getByTestId('pin-portrait').getByText(endingWith(today)).waitFor({ timeout: 20_000 });
+          await look(page, 'ru-vandle-pin', [TALL]);
+        },
+        240_000,
+      );
+    });
+  });
 });

@@ -2046,6 +2046,14 @@ export interface AppLocalizations {
   readonly reportsContentCopy: string;
   /** Delete */
   readonly reportsContentDelete: string;
+  /** Are you sure you want to delete this {objectWord} and all the data associated with it? */
+  catalogueDeleteQuestion(objectWord: string): string;
+  /** Are you sure you want to discard changes? */
+  readonly catalogueDiscardQuestion: string;
+  /** Modifier group */
+  readonly catalogueModifierGroup: string;
+  /** Modifier */
+  readonly catalogueModifier: string;
   /** Edit */
   readonly reportsContentEdit: string;
   /** Item Id */
@@ -2074,6 +2082,10 @@ export interface AppLocalizations {
   readonly reportsContentVisibleFieldsSettings: string;
   /** Select Category */
   readonly itemsSelectCategory: string;
+  /** Show deleted items */
+  readonly itemsFilterShowDeleted: string;
+  /** Show items */
+  readonly itemsFilterShowItems: string;
   /** Marked product */
   readonly needMarking: string;
   /** Button Color */

@@ -1234,6 +1234,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportsContentAddItemPlus = 'Add Item +';
   readonly reportsContentCopy = 'Copy';
   readonly reportsContentDelete = 'Delete';
+  catalogueDeleteQuestion(objectWord: string): string {
+    return `Are you sure you want to delete this ${objectWord} and all the data associated with it?`;
+  }
+  readonly catalogueDiscardQuestion = 'Are you sure you want to discard changes?';
+  readonly catalogueModifierGroup = 'Modifier group';
+  readonly catalogueModifier = 'Modifier';
   readonly reportsContentEdit = 'Edit';
   readonly reportsContentItemId = 'Item Id';
   readonly reportsContentItems = 'Items';
@@ -1248,6 +1254,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportsContentSortDefault = 'Default';
   readonly reportsContentVisibleFieldsSettings = 'Visible Fields Settings';
   readonly itemsSelectCategory = 'Select Category';
+  readonly itemsFilterShowDeleted = 'Show deleted items';
+  readonly itemsFilterShowItems = 'Show items';
   readonly needMarking = 'Marked product';
   readonly orderOrderScreenStopListButtonColor = 'Button Color';
   readonly reportsContentAddItem = 'Add Item';

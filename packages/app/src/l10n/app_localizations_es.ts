@@ -1239,6 +1239,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly reportsContentAddItemPlus = 'Añadir artículo +';
   readonly reportsContentCopy = 'Copiar';
   readonly reportsContentDelete = 'Eliminar';
+  catalogueDeleteQuestion(objectWord: string): string {
+    return `${objectWord}: ¿eliminar junto con todos los datos asociados?`;
+  }
+  readonly catalogueDiscardQuestion = '¿Seguro que desea descartar los cambios?';
+  readonly catalogueModifierGroup = 'Grupo de modificadores';
+  readonly catalogueModifier = 'Modificador';
   readonly reportsContentEdit = 'Editar';
   readonly reportsContentItemId = 'ID del artículo';
   readonly reportsContentItems = 'Artículos';
@@ -1253,6 +1259,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly reportsContentSortDefault = 'Predeterminado';
   readonly reportsContentVisibleFieldsSettings = 'Ajustes de campos visibles';
   readonly itemsSelectCategory = 'Seleccione categoría';
+  readonly itemsFilterShowDeleted = 'Mostrar artículos eliminados';
+  readonly itemsFilterShowItems = 'Mostrar artículos';
   readonly needMarking = 'Producto marcado';
   readonly orderOrderScreenStopListButtonColor = 'Color del botón';
   readonly reportsContentAddItem = 'Añadir artículo';

@@ -1230,6 +1230,12 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly reportsContentAddItemPlus = 'Тауар қосу +';
   readonly reportsContentCopy = 'Көшіру';
   readonly reportsContentDelete = 'Жою';
+  catalogueDeleteQuestion(objectWord: string): string {
+    return `${objectWord}: онымен байланысты барлық деректермен бірге жою керек пе?`;
+  }
+  readonly catalogueDiscardQuestion = 'Өзгерістерден бас тартуға сенімдісіз бе?';
+  readonly catalogueModifierGroup = 'Модификаторлар тобы';
+  readonly catalogueModifier = 'Модификатор';
   readonly reportsContentEdit = 'Өзгерту';
   readonly reportsContentItemId = 'Тауар ID';
   readonly reportsContentItems = 'Тауарлар';
@@ -1244,6 +1250,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly reportsContentSortDefault = 'Әдепкі';
   readonly reportsContentVisibleFieldsSettings = 'Көрінетін өрістер баптауы';
   readonly itemsSelectCategory = 'Санатты таңдаңыз';
+  readonly itemsFilterShowDeleted = 'Жойылған тауарларды көрсету';
+  readonly itemsFilterShowItems = 'Тауарларды көрсету';
   readonly needMarking = 'Таңбаланған тауар';
   readonly orderOrderScreenStopListButtonColor = 'Түйме түсі';
   readonly reportsContentAddItem = 'Тауар қосу';

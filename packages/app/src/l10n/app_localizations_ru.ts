@@ -1226,6 +1226,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly reportsContentAddItemPlus = 'Добавить товар +';
   readonly reportsContentCopy = 'Копировать';
   readonly reportsContentDelete = 'Удалить';
+  catalogueDeleteQuestion(objectWord: string): string {
+    return `${objectWord}: удалить вместе со всеми связанными данными?`;
+  }
+  readonly catalogueDiscardQuestion = 'Вы уверены, что хотите отменить изменения?';
+  readonly catalogueModifierGroup = 'Группа модификаторов';
+  readonly catalogueModifier = 'Модификатор';
   readonly reportsContentEdit = 'Изменить';
   readonly reportsContentItemId = 'ID товара';
   readonly reportsContentItems = 'Товары';
@@ -1240,6 +1246,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly reportsContentSortDefault = 'По умолчанию';
   readonly reportsContentVisibleFieldsSettings = 'Настройка видимых полей';
   readonly itemsSelectCategory = 'Выберите категорию';
+  readonly itemsFilterShowDeleted = 'Показать удалённые товары';
+  readonly itemsFilterShowItems = 'Показать товары';
   readonly needMarking = 'Маркированный товар';
   readonly orderOrderScreenStopListButtonColor = 'Цвет кнопки';
   readonly reportsContentAddItem = 'Добавить товар';

@@ -1228,6 +1228,12 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly reportsContentAddItemPlus = "Tovar qo'shish +";
   readonly reportsContentCopy = 'Nusxalash';
   readonly reportsContentDelete = "O'chirish";
+  catalogueDeleteQuestion(objectWord: string): string {
+    return `${objectWord}: u bilan bog'liq barcha ma'lumotlar bilan birga o'chirilsinmi?`;
+  }
+  readonly catalogueDiscardQuestion = "O'zgarishlarni bekor qilishga ishonchingiz komilmi?";
+  readonly catalogueModifierGroup = 'Modifikatorlar guruhi';
+  readonly catalogueModifier = 'Modifikator';
   readonly reportsContentEdit = 'Tahrirlash';
   readonly reportsContentItemId = 'Tovar ID';
   readonly reportsContentItems = 'Tovarlar';
@@ -1242,6 +1248,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly reportsContentSortDefault = 'Standart';
   readonly reportsContentVisibleFieldsSettings = "Ko'rinadigan maydonlar sozlamalari";
   readonly itemsSelectCategory = 'Toifani tanlang';
+  readonly itemsFilterShowDeleted = "O'chirilgan mahsulotlarni ko'rsatish";
+  readonly itemsFilterShowItems = "Mahsulotlarni ko'rsatish";
   readonly needMarking = 'Markirovkalangan tovar';
   readonly orderOrderScreenStopListButtonColor = 'Tugma rangi';
   readonly reportsContentAddItem = "Tovar qo'shish";

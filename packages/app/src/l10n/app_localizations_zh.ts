@@ -1197,6 +1197,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly reportsContentAddItemPlus = '添加商品 +';
   readonly reportsContentCopy = '复制';
   readonly reportsContentDelete = '删除';
+  catalogueDeleteQuestion(objectWord: string): string {
+    return `确定要删除此${objectWord}及其所有相关数据吗？`;
+  }
+  readonly catalogueDiscardQuestion = '确定要放弃更改吗？';
+  readonly catalogueModifierGroup = '修饰符组';
+  readonly catalogueModifier = '修饰符';
   readonly reportsContentEdit = '编辑';
   readonly reportsContentItemId = '商品 ID';
   readonly reportsContentItems = '商品';
@@ -1211,6 +1217,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly reportsContentSortDefault = '默认';
   readonly reportsContentVisibleFieldsSettings = '可见字段设置';
   readonly itemsSelectCategory = '选择分类';
+  readonly itemsFilterShowDeleted = '显示已删除的商品';
+  readonly itemsFilterShowItems = '显示商品';
   readonly needMarking = '标记商品';
   readonly orderOrderScreenStopListButtonColor = '按钮颜色';
   readonly reportsContentAddItem = '添加商品';

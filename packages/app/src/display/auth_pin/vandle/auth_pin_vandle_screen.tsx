@@ -1,5 +1,4 @@
 import { QuillonFilledButton, useQuillonLayoutWithSize } from '@pos/ui-kit';
-import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { DeviceUtils, deviceLine } from '../../../base/utils/device_utils';
 import { PinSettings } from '../../../base/utils/pin_settings';
@@ -10,13 +9,18 @@ import { SupportButton, salesPointName, useLoadedPin, workplaceName } from '../a
 const responsive = (size: number, width: number) =>
   Math.round(size * Math.min(Math.max(width / 1280, 0.6), 1.2));
 
-function useClock(): Date {
+/** The time and the day, ticking each second, written as the app's language writes them. */
+function useClock(): { time: string; day: string } {
+  const { localeName } = useLocalization();
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
     const timer = setInterval(() => setNow(new Date()), 1000);
     return () => clearInterval(timer);
   }, []);
-  return now;
+  return {
+    time: new Intl.DateTimeFormat(localeName, { hour: 'numeric', minute: '2-digit' }).format(now),
+    day: new Intl.DateTimeFormat(localeName, { weekday: 'long', month: 'long', day: 'numeric' }).format(now),
+  };
 }
 
 /** Signs in with the deployment's quick-access PIN; absent when none is set. */
@@ -85,7 +89,7 @@ export function PinScreenPortrait({
         </>
       )}
       <span style={{ fontSize: responsive(30, size.width) }}>
-        {format(now, 'h:mm a')} {format(now, 'EEEE, MMMM d')}
+        {now.time} {now.day}
       </span>
       <div style={{ height: 50 }} />
       {space}
@@ -106,9 +110,9 @@ export function PinScreenLandscape({ onSubmit }: { onSubmit: (pin: string) => vo
       style={{ display: 'flex', gap: 70, justifyContent: 'center', alignItems: 'center', color: '#fff' }}
     >
       <div style={{ width: 400, height: 400, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ fontSize: 60 }}>{format(now, 'h:mm a')}</span>
+        <span style={{ fontSize: 60 }}>{now.time}</span>
         <div style={{ height: 10 }} />
-        <span>{format(now, 'EEEE, MMMM d')}</span>
+        <span>{now.day}</span>
         <div style={{ height: 30 }} />
         <span style={{ fontSize: 45 }}>{salesPointName()}</span>
         <div style={{ height: 10 }} />

@@ -1,5 +1,6 @@
 import { schemeColor } from '@pos/ui-kit';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 
@@ -20,6 +21,7 @@ function ConfirmBox({
 }) {
   // The dialog frame is named by the question.
   const titleId = useDialogTitleId();
+  const l10n = useLocalization();
   const button = { flex: 1, minHeight: 44, borderRadius: 8, fontSize: 16, cursor: 'pointer' } as const;
   return (
     <div
@@ -52,7 +54,7 @@ function ConfirmBox({
             border: `1px solid ${catalogueBlue}`,
           }}
         >
-          No
+          {l10n.orderListButtonsNo}
         </button>
         <button
           type="button"
@@ -60,7 +62,7 @@ function ConfirmBox({
           onClick={onYes}
           style={{ ...button, background: yesColor, color: '#FFFFFF', border: 0 }}
         >
-          Yes
+          {l10n.orderListButtonsYes}
         </button>
       </div>
     </div>
@@ -70,9 +72,10 @@ function ConfirmBox({
 /** "Yes" closes the dialog first, then leaves the form. */
 export function ConfirmDiscardPopupWidget({ leave }: { leave: () => void }) {
   const { pop } = useRouteEntry();
+  const l10n = useLocalization();
   return (
     <ConfirmBox
-      question="Are you sure you want to discard changes?"
+      question={l10n.catalogueDiscardQuestion}
       testId="confirm-discard"
       yesColor={catalogueBlue}
       onNo={() => pop()}
@@ -98,11 +101,20 @@ export function showDiscardDialog(
   void ContextExtensions.showNestedDialog(router, () => <ConfirmDiscardPopupWidget leave={leave} />);
 }
 
-function DeleteBox({ question, confirm }: { question: string; confirm: () => void }) {
+function DeleteBox({
+  objectWord,
+  message,
+  confirm,
+}: {
+  objectWord: string;
+  message?: string;
+  confirm: () => void;
+}) {
   const { pop } = useRouteEntry();
+  const l10n = useLocalization();
   return (
     <ConfirmBox
-      question={question}
+      question={message ?? l10n.catalogueDeleteQuestion(objectWord)}
       testId="confirm-delete"
       yesColor="#C62828"
       onNo={() => pop()}
@@ -118,12 +130,11 @@ export const ConfirmDeleteDialog = {
   /** The callback runs only after "Yes", once the dialog has closed. */
   show(
     router: StackRouter,
-    { confirm, objectWord = '', message }: { confirm: () => void; objectWord?: string; message?: string },
+    { confirm, objectWord, message }: { confirm: () => void; objectWord: string; message?: string },
   ): Promise<unknown> {
-    const question =
-      message ?? `Are you sure you want to delete this ${objectWord} and all the data associated with it?`;
+    // The object's word comes from the catalogue, so the question reads in the staff's language.
     return ContextExtensions.showNestedDialog(router, () => (
-      <DeleteBox question={question} confirm={confirm} />
+      <DeleteBox objectWord={objectWord} message={message} confirm={confirm} />
     ));
   },
 };

@@ -220,7 +220,7 @@ export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
                     run: () => {
                       if (!employeeId) return;
                       void ConfirmDeleteDialog.show(router, {
-                        objectWord: 'Employee',
+                        objectWord: l10n.orderListHintsEmployee,
                         confirm: () => bloc.add(new AddEditEmployee$Delete(employeeId)),
                       });
                     },

@@ -99,7 +99,7 @@ export function AddEditTipsScreen({ sTip }: { sTip?: STip }) {
   const remove = () => {
     if (!sTip) return;
     void ConfirmDeleteDialog.show(router, {
-      objectWord: 'Tip',
+      objectWord: l10n.zerithCalculatorTip,
       confirm: () =>
         void withRight(ApplicationRights.sTips, ApplicationRights.sTips.delete, router, () =>
           bloc.add(new DeleteTipEvent(sTip.id)),

@@ -122,7 +122,7 @@ function CategoryListItemWidget({
               danger: true,
               run: () =>
                 void ConfirmDeleteDialog.show(router, {
-                  objectWord: 'category',
+                  objectWord: l10n.reportsContentCategory,
                   confirm: () =>
                     void withRight(ApplicationRights.sItems, ApplicationRights.sItems.delete, router, () =>
                       bloc.add(new CategoriesList$Delete(category.id)),

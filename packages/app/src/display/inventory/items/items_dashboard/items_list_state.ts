@@ -7,12 +7,6 @@ export enum ItemsListSortState {
   clear = 'clear',
 }
 
-export const sortStateLabel: Record<ItemsListSortState, string> = {
-  [ItemsListSortState.asc]: 'Ascending by',
-  [ItemsListSortState.dsc]: 'Descending by',
-  [ItemsListSortState.clear]: 'Default',
-};
-
 export enum SortField {
   none = 'none',
   name = 'name',

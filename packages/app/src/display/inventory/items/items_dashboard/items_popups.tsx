@@ -6,7 +6,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import { InventoryCustomTextFieldWidget } from '../../components/inventory_fields';
 import { type ItemsListBloc, ItemsListFilterEvent, ItemsListVisibleSettingsEvent } from './items_list_bloc';
-import { allItemsListFields, ItemsListFields, ItemsListSortState, sortStateLabel } from './items_list_state';
+import { allItemsListFields, ItemsListFields, ItemsListSortState } from './items_list_state';
 import { fieldLabel } from './items_table_parts';
 
 /** A sheet along the bottom of the screen, named by its title. */
@@ -61,6 +61,11 @@ export function ItemsFilterAndSort({ bloc }: { bloc: ItemsListBloc }) {
   const [from, setFrom] = useState(s.minMaxValue?.[0] == null ? '' : String(s.minMaxValue[0]));
   const [to, setTo] = useState(s.minMaxValue?.[1] == null ? '' : String(s.minMaxValue[1]));
   const [showDeleted, setShowDeleted] = useState(false);
+  const sortLabels: Record<ItemsListSortState, string> = {
+    [ItemsListSortState.asc]: t.reportsContentSortAscendingByName,
+    [ItemsListSortState.dsc]: t.reportsContentSortDescendingByName,
+    [ItemsListSortState.clear]: t.reportsContentSortDefault,
+  };
   const apply = () => {
     const low = decimalOrNull(from);
     const high = decimalOrNull(to);
@@ -70,31 +75,31 @@ export function ItemsFilterAndSort({ bloc }: { bloc: ItemsListBloc }) {
   };
   return (
     <BottomSheet title={t.commonFilterAndSort} testId="items-filter">
-      <span>Sort by</span>
+      <span>{t.reportsContentSortBy}</span>
       <InventoryCustomDropdownWidget<ItemsListSortState>
         testId="items-filter-sort"
         value={sort}
         onChanged={(v) => v && setSort(v)}
         entries={[ItemsListSortState.asc, ItemsListSortState.dsc, ItemsListSortState.clear].map((v) => ({
           value: v,
-          child: `${sortStateLabel[v]} name`,
+          child: sortLabels[v],
         }))}
       />
-      <span style={{ color: schemeColor('onSurfaceVariant') }}>Category</span>
+      <span style={{ color: schemeColor('onSurfaceVariant') }}>{t.visibleFieldsSettingsCategory}</span>
       <InventoryCustomDropdownWidget<string>
         testId="items-filter-category"
         value={category ?? ''}
         onChanged={(v) => setCategory(v === '' || v === null ? null : v)}
         entries={[
-          { value: '', child: 'Default' },
+          { value: '', child: t.reportsContentSortDefault },
           ...s.categoryList.map((c) => ({ value: c.id, child: c.name })),
         ]}
       />
       <hr style={{ width: '100%', border: 0, borderTop: '1px solid #E0E0E0' }} />
-      <strong>Price</strong>
+      <strong>{t.reportsContentPrice}</strong>
       <div style={{ display: 'flex', gap: 12 }}>
         <InventoryCustomTextFieldWidget
-          title="From"
+          title={t.dashboardFrom}
           hint={t.dashboardFrom}
           inputMode="decimal"
           prefix="$"
@@ -103,7 +108,7 @@ export function ItemsFilterAndSort({ bloc }: { bloc: ItemsListBloc }) {
           testId="items-filter-from"
         />
         <InventoryCustomTextFieldWidget
-          title="To"
+          title={t.dashboardTo}
           hint={t.dashboardTo}
           inputMode="decimal"
           prefix="$"
@@ -114,9 +119,9 @@ export function ItemsFilterAndSort({ bloc }: { bloc: ItemsListBloc }) {
       </div>
       <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <input type="checkbox" checked={showDeleted} onChange={(e) => setShowDeleted(e.target.checked)} />
-        Show Deleted items
+        {t.itemsFilterShowDeleted}
       </label>
-      <CommonPrimaryButton label="Show items" testId="items-filter-apply" onPressed={apply} />
+      <CommonPrimaryButton label={t.itemsFilterShowItems} testId="items-filter-apply" onPressed={apply} />
     </BottomSheet>
   );
 }

@@ -144,7 +144,7 @@ export function InventorySItemTitleRow({
               key={f}
               type="button"
               data-testid={`items-sort-${field}`}
-              aria-label={`${title} ${ascending ? 'ascending' : 'descending'}`}
+              aria-label={`${title}, ${ascending ? l10n.orderListHintsAscending : l10n.orderListHintsDescending}`}
               onClick={() =>
                 onSort?.(
                   field,

@@ -150,7 +150,7 @@ export function ViewModifierListViewWidget({
                   danger: true,
                   run: () =>
                     void ConfirmDeleteDialog.show(router, {
-                      objectWord: 'modifier',
+                      objectWord: l10n.catalogueModifier,
                       confirm: () =>
                         void withRight(
                           ApplicationRights.sModifier,

@@ -254,6 +254,7 @@ export function AskEditDeleteModifierWidget({
   router: StackRouter;
 }) {
   const { pop } = useRouteEntry();
+  const l10n = useLocalization();
   return (
     <BottomSheet title="Settings" testId="modifier-settings">
       <button
@@ -262,7 +263,7 @@ export function AskEditDeleteModifierWidget({
         onClick={() => {
           pop();
           void ConfirmDeleteDialog.show(router, {
-            objectWord: 'modifier',
+            objectWord: l10n.catalogueModifier,
             confirm: () =>
               void withRight(ApplicationRights.sModifier, ApplicationRights.sModifier.delete, router, () =>
                 getIt.get(AddUpdateModifierBloc).add(new DeleteModifiersEvent(id, modifierId, groupId)),

@@ -41,9 +41,13 @@ export function movedGroups(list: readonly SModifier[], from: number, to: number
 }
 
 /** Asks first and needs the delete right; then the group bloc deletes. */
-export function deleteGroup(router: ReturnType<typeof useRouter>, group: SModifier): void {
+export function deleteGroup(
+  router: ReturnType<typeof useRouter>,
+  group: SModifier,
+  objectWord: string,
+): void {
   void ConfirmDeleteDialog.show(router, {
-    objectWord: 'modifier group',
+    objectWord,
     confirm: () =>
       void withRight(ApplicationRights.sModifier, ApplicationRights.sModifier.delete, router, () =>
         getIt.get(AddEditModifierGroupBloc).add(new DeleteModifiersGroupEvent(group)),
@@ -71,7 +75,7 @@ export function ModifierGroupListViewWidget({ bloc, search }: { bloc: ModifiersB
       showHandle={handle !== undefined}
       handle={handle}
       showMenu
-      onDelete={() => deleteGroup(router, group)}
+      onDelete={() => deleteGroup(router, group, l10n.catalogueModifierGroup)}
       onTap={() => void router.push(new AddEditModifierGroupRoute({ modifier: group }))}
     />
   );

@@ -118,7 +118,7 @@ export function AddEditRoomScreen({
   const remove = () => {
     if (!room) return;
     void ConfirmDeleteDialog.show(router, {
-      objectWord: 'Room',
+      objectWord: l10n.a11yRoom,
       confirm: () =>
         void withRight(
           ApplicationRights.sAutomatedPoint,

@@ -93,7 +93,7 @@ export function AddEditSalesPointScreen({ sAutomatedPoint }: { sAutomatedPoint?:
       router,
       () =>
         void ConfirmDeleteDialog.show(router, {
-          objectWord: 'Sales point',
+          objectWord: l10n.drawerHeaderSalesPoint,
           confirm: () => bloc.add(new AddEditSalesPoint$Remove(id)),
         }),
     );
