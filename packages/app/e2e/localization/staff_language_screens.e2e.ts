@@ -17,7 +17,7 @@ import russian from '../../src/l10n/app_ru.json';
 
 // Screens the crawl does not reach, in Russian: the PIN screen's drawer, the ready board, the happy
 // hours' editor and its warnings, the menu's category picker, the categories' filter sheets and their
-// delete question, the items' filter sheet, the vandle PIN screen's day, the table layouts' objects and the corvel end of day with a payment's actions and its date range.
+// delete question, the items' filter sheet, a stored modifier's settings sheet, the vandle PIN screen's day, the table layouts' objects and the corvel end of day with a payment's actions and its date range.
 // Each is looked at for English.
 const t = russian as Record<string, string>;
 const WIDE = { width: 1280, height: 800 };
@@ -349,6 +349,35 @@ describe('the items in Russian', () => {
     },
     { lastNavigate1: 'Items', lastNavigate2: 'Items' },
   );
+});
+
+describe('the modifiers in Russian', () => {
+  inRussian('staff-language-modifiers', (device, look) => {
+    let page: Page;
+    afterAll(() => page?.close());
+
+    journey("a stored modifier's settings sheet", (step) => {
+      step(
+        'its title and its delete button',
+        async () => {
+          page = await device.browser.newPage({ viewport: WIDE });
+          await signInInRussian(page, device.started.url, 'Counter');
+          await clockInAndSignInAgain(page);
+          await page.getByTestId('order-drawer').click({ timeout: 30_000 });
+          await page.getByTestId('drawer-modifiers').click();
+          await page.getByTestId('modifiers-dashboard').getByText('Add-ons', { exact: true }).click();
+          await page.getByTestId('stored-modifier-row').getByText('Oat milk', { exact: true }).click();
+          await page.getByTestId('modifier-editor-more').click({ timeout: 20_000 });
+          const sheet = page.getByTestId('modifier-settings');
+          await sheet.getByRole('button').first().waitFor();
+          await look(page, 'ru-modifier-settings');
+          await page.keyboard.press('Escape');
+          await sheet.waitFor({ state: 'detached' });
+        },
+        240_000,
+      );
+    });
+  });
 });
 
 describe('the vandle PIN screen in Russian', () => {

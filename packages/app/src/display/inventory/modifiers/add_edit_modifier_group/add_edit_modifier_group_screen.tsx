@@ -145,7 +145,7 @@ export function ViewModifierListViewWidget({
               label={l10n.commonMoreForName(m.name)}
               entries={[
                 {
-                  label: 'Delete',
+                  label: l10n.inventoryDeleteButton,
                   testId: 'stored-modifier-delete',
                   danger: true,
                   run: () =>

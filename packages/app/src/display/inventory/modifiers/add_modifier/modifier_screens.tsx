@@ -256,7 +256,7 @@ export function AskEditDeleteModifierWidget({
   const { pop } = useRouteEntry();
   const l10n = useLocalization();
   return (
-    <BottomSheet title="Settings" testId="modifier-settings">
+    <BottomSheet title={l10n.settingsTitle} testId="modifier-settings">
       <button
         type="button"
         data-testid="modifier-settings-delete"
@@ -273,14 +273,14 @@ export function AskEditDeleteModifierWidget({
         style={{
           minHeight: 44,
           borderRadius: 8,
-          border: '1px solid #D32F2F',
-          color: '#D32F2F',
+          border: `1px solid ${schemeColor('error')}`,
+          color: schemeColor('error'),
           background: 'transparent',
           fontSize: 16,
           cursor: 'pointer',
         }}
       >
-        Delete
+        {l10n.inventoryDeleteButton}
       </button>
     </BottomSheet>
   );
