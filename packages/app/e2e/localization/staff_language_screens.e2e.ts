@@ -373,6 +373,10 @@ describe('the modifiers in Russian', () => {
           await look(page, 'ru-modifier-settings');
           await page.keyboard.press('Escape');
           await sheet.waitFor({ state: 'detached' });
+          await page.getByTestId('modifier-group-button').click();
+          await page.getByRole('listbox', { name: t.reportsContentGroup }).waitFor();
+          await look(page, 'ru-modifier-group-open');
+          await page.keyboard.press('Escape');
         },
         240_000,
       );
