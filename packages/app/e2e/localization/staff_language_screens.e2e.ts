@@ -338,6 +338,8 @@ describe('the items in Russian', () => {
             const sheet = page.getByTestId('items-filter');
             await sheet.getByText(t.itemsFilterShowDeleted).waitFor({ timeout: 20_000 });
             await page.getByTestId('items-filter-sort-button').click();
+            await page.getByRole('listbox', { name: t.reportsContentSortBy }).waitFor();
+            await look(page, 'ru-items-filter-sort-open');
             await page.getByRole('option', { name: t.reportsContentSortDescendingByName }).click();
             await look(page, 'ru-items-filter');
             await sheet.getByRole('button', { name: t.itemsFilterShowItems }).click();

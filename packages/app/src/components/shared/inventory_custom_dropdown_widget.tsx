@@ -190,12 +190,8 @@ export function InventoryCustomDropdownWidget<T>({
           <div
             ref={menu}
             onKeyDown={onMenuKey}
+            // In the flow, below the field: the fields under it move down rather than lie hidden.
             style={{
-              position: 'absolute',
-              top: '100%',
-              left: 0,
-              right: 0,
-              zIndex: 20,
               maxHeight: 300,
               display: 'flex',
               flexDirection: 'column',

@@ -75,8 +75,9 @@ export function ItemsFilterAndSort({ bloc }: { bloc: ItemsListBloc }) {
   };
   return (
     <BottomSheet title={t.commonFilterAndSort} testId="items-filter">
-      <span>{t.reportsContentSortBy}</span>
       <InventoryCustomDropdownWidget<ItemsListSortState>
+        title={t.reportsContentSortBy}
+        titleStyle={{}}
         testId="items-filter-sort"
         value={sort}
         onChanged={(v) => v && setSort(v)}
@@ -85,8 +86,9 @@ export function ItemsFilterAndSort({ bloc }: { bloc: ItemsListBloc }) {
           child: sortLabels[v],
         }))}
       />
-      <span style={{ color: schemeColor('onSurfaceVariant') }}>{t.visibleFieldsSettingsCategory}</span>
       <InventoryCustomDropdownWidget<string>
+        title={t.visibleFieldsSettingsCategory}
+        titleStyle={{ color: schemeColor('onSurfaceVariant') }}
         testId="items-filter-category"
         value={category ?? ''}
         onChanged={(v) => setCategory(v === '' || v === null ? null : v)}
