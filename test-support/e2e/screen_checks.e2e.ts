@@ -1,7 +1,7 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { screenFaults, seenShare } from './screen_checks';
-import { screenFaultHooks, watchBrowser } from './screen_watch';
+import { checkpoint, screenFaultHooks, watchBrowser } from './screen_watch';
 
 // A bare connection: the pages here are meant to fail the checks the shared one runs on its own.
 let browser: Browser;
@@ -305,6 +305,27 @@ describe('a watched screen that begins to load while it is looked at', () => {
         }, 1_500);
       });
       await shown.getByRole('button', { name: 'T1' }).click();
+      await watched.close();
+      expect(() => screenFaultHooks.hooksEnded()).not.toThrow();
+    } finally {
+      screenFaultHooks.testStarted();
+    }
+  });
+});
+
+describe('two checks of a watched screen at once', () => {
+  it('take turns, so neither measures the texts the other hid', async () => {
+    const watched = watchBrowser(await chromium.connect(inject('browserWsEndpoint')));
+    const shown = await watched.newPage({ viewport: { width: 800, height: 600 } });
+    const dark = measured.find((c) => c.name === 'white text on a dark gradient');
+    await shown.goto(`data:text/html,${encodeURIComponent(dark?.html ?? '')}`);
+    screenFaultHooks.testEnded();
+    try {
+      // A check started by an action that ran out of time goes on beside the test's next checkpoint.
+      await Promise.all([checkpoint(shown, 'first'), checkpoint(shown, 'second')]);
+      expect(await shown.getByText('30.12.2026').evaluate((el) => getComputedStyle(el).color)).toBe(
+        'rgb(255, 255, 255)',
+      );
       await watched.close();
       expect(() => screenFaultHooks.hooksEnded()).not.toThrow();
     } finally {

@@ -136,8 +136,21 @@ function report(watch: Watch, lines: string[]): void {
 // A screen left while it was being checked: the next action checks the one that follows.
 const LEFT = /Execution context was destroyed|Target page, context or browser has been closed|navigat/i;
 
-/** Checks the screen shown now; a fault fails the running test without stopping it. */
-async function checkScreen(page: Page, name?: string): Promise<void> {
+/** The check under way on each page, which the next one waits for. */
+const checking = new WeakMap<Page, Promise<void>>();
+
+/**
+ * Checks the screen shown now; a fault fails the running test without stopping it. A page's checks
+ * take turns: one started by an action outlives that action when it is slow, and a checkpoint run
+ * meanwhile would read the texts the first one made transparent to measure, and leave them so.
+ */
+function checkScreen(page: Page, name?: string): Promise<void> {
+  const turn = (checking.get(page) ?? Promise.resolve()).then(() => checkScreenNow(page, name));
+  checking.set(page, turn);
+  return turn;
+}
+
+async function checkScreenNow(page: Page, name?: string): Promise<void> {
   const watch = watches.get(page);
   if (!watch || page.isClosed()) return;
   const began = Date.now();
