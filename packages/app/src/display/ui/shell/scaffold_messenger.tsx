@@ -96,14 +96,18 @@ export function ScaffoldMessenger({ children }: { children?: ReactNode }) {
   );
 }
 
-/** A context for senders without a screen: the page frame shown last. */
+/**
+ * A context for senders without a screen: the page frame shown last when it is used, so that a bar
+ * waiting its turn goes to the frame shown then, not to one that has left meanwhile.
+ */
 export function liveUiContext(): UiContext {
-  const messenger = liveMessenger();
   return {
     router: null,
-    messenger,
+    get messenger() {
+      return liveMessenger();
+    },
     get mounted() {
-      return messenger?.mounted ?? false;
+      return liveMessenger()?.mounted ?? false;
     },
   };
 }

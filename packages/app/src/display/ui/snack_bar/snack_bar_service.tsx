@@ -59,7 +59,14 @@ export class SnackBarService {
           const messenger = request.context.messenger;
           if (!messenger?.mounted) continue;
           messenger.hideCurrentSnackBar();
-          await messenger.showSnackBar(request.snackBar).closed;
+          const reason = await messenger.showSnackBar(request.snackBar).closed;
+          // Its frame left with the bar up (a save that leaves its screen): a sender without a
+          // screen has it shown on the frame that follows, or nobody reads it.
+          const next = request.context.messenger;
+          if (reason === 'remove' && !messenger.mounted && next?.mounted && next !== messenger) {
+            next.hideCurrentSnackBar();
+            await next.showSnackBar(request.snackBar).closed;
+          }
           if (this.queue.length > 0) await new Promise((r) => setTimeout(r, pauseMs));
         } catch {
           // One broken request must not stop the ones behind it.
