@@ -252,6 +252,23 @@ describe('discount distribution', () => {
     expect(d.discountSum).toBe(15);
   });
 
+  it('charges the tax of the line taking the leftover on its sale sum after it', async () => {
+    const vat = () => [lineTax('vat', { percent: 10 })];
+    const lines = [
+      line({ price: 10, taxes: vat() }),
+      line({ price: 9.99, taxes: vat() }),
+      line({ price: 0.01 }),
+    ];
+    const d = header({ discountAmount: 5, discountPercent: 50 });
+    const { taxesAndFeesOperations } = lookups([definition('vat', 'VAT', 10, 'tax')]);
+    const result = await calc(d, { tOrders: lines, taxesAndFeesOperations });
+    // 10 % of 1.25 and of 3.75.
+    expect(lines.map((l) => l.itemTaxes[0]?.taxAmount)).toEqual([0.13, 0.38, undefined]);
+    expect(result.addedTaxesSum).toBe(0.51);
+    expect([...result.addedTaxes.values()]).toEqual([0.51]);
+    expect(d.totalsum).toBe(5.51);
+  });
+
   it('spreads over modifiers and lets the last modifier take the rest', async () => {
     const x = line({ price: 1, modifiers: [line({ price: 1 }), line({ price: 1 })] });
     const d = header({ discountAmount: 1 });
