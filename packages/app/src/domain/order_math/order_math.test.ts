@@ -372,6 +372,29 @@ describe('line taxes and fees', () => {
     expect(d.taxesByName).toBe(result.addedTaxes);
   });
 
+  it('shows each definition, first named by a modifier or by a line whose modifiers name known ones', async () => {
+    const taxed = (id: string, percent: number) => [lineTax(id, { percent })];
+    const lines = [
+      line({ id: '1', price: 10, taxes: taxed('t10', 10) }),
+      line({
+        id: '2',
+        price: 20,
+        taxes: taxed('t5', 5),
+        modifiers: [line({ price: 1, taxes: taxed('t10', 10) })],
+      }),
+      line({ id: '3', price: 30, modifiers: [line({ price: 2, taxes: taxed('t2', 2) })] }),
+    ];
+    const result = await calc(header(), {
+      tOrders: lines,
+      ...lookups([tax10, definition('t5', 'Five', 5, 'tax'), definition('t2', 'Two', 2, 'tax')]),
+    });
+    expect([...result.addedTaxes]).toEqual([
+      ['Tax (10.0%)', 1.1],
+      ['Five (5.0%)', 1],
+      ['Two (2.0%)', 0.04],
+    ]);
+  });
+
   it.each([
     {
       name: 'tax',
@@ -840,6 +863,15 @@ describe('seats', () => {
     await calc(asStored, { tOrders: lines(), ...options });
     expect([bySeat.totalsum, asStored.totalsum]).toEqual([9.99, 9.99]);
     expect(result.seatSaleSums).toEqual([three.saleSum, round(one.saleSum + two.saleSum)]);
+  });
+
+  it("sums the modifiers into the one seat listed in the store's order", async () => {
+    const lines = [
+      line({ id: '1', price: 1, modifiers: [line({ price: 0.5 })] }),
+      line({ id: '2', price: 2 }),
+    ];
+    const result = await calc(header(), { tOrdersWithGuests: new Map([[1, lines]]) });
+    expect(result.seatSaleSums).toEqual([3.5]);
   });
 
   it('sums one seat in the order it lists its lines, whether or not the store keeps them so', async () => {
