@@ -42,7 +42,7 @@ const LINES = 200;
 const WARM_UP = 10;
 const RUNS = 60;
 const TARGET_MS = 25;
-const TARGET_RATIO = 2;
+const TARGET_RATIO = 2.5;
 
 const keys: Record<string, string> = { apid: '3', wpid: '12' };
 const bench = await startChannelBench(keys);

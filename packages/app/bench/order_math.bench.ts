@@ -100,20 +100,30 @@ function plainSums(LINES: number): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-const perLine: number[] = [];
-for (const { lines: count, warmUp, runs } of SIZES) {
+// The sizes take turns, a slice of each size's runs a round, so that each sees the same load of a
+// shared machine: run one after the other, a change of load between them moved their ratio.
+const ROUNDS = 10;
+const orders = SIZES.map(({ lines: count, warmUp, runs }) => {
   const tOrders = orderLines(count);
   const dOrder = header({ discountPercent: 5, discountAmount: 2, guestcount: 8 });
-  for (let i = 0; i < warmUp; i++) {
-    await once(dOrder, tOrders);
-    plainSums(count);
+  return { count, warmUp, runs, tOrders, dOrder, times: [] as number[], floors: [] as number[] };
+});
+for (const o of orders) {
+  for (let i = 0; i < o.warmUp; i++) {
+    await once(o.dOrder, o.tOrders);
+    plainSums(o.count);
   }
-  const times: number[] = [];
-  const floors: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    times.push(await once(dOrder, tOrders));
-    floors.push(plainSums(count));
+}
+for (let round = 0; round < ROUNDS; round++) {
+  for (const o of orders) {
+    for (let i = 0; i < o.runs / ROUNDS; i++) {
+      o.times.push(await once(o.dOrder, o.tOrders));
+      o.floors.push(plainSums(o.count));
+    }
   }
+}
+const perLine: number[] = [];
+for (const { count, runs, dOrder, times, floors } of orders) {
   const m = median(times);
   perLine.push((m * 1000) / count);
   const aimed =

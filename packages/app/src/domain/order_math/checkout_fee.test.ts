@@ -7,7 +7,7 @@ import { type CheckoutFeeInput, checkoutFee, type TaxRun } from './order_taxes';
 function run(fields: Parameters<typeof header>[0] = {}): TaxRun {
   return {
     dOrder: header({ subtotal: 100, discountSum: 10, servicesum: 5, ...fields }),
-    groups: [],
+    lines: [],
     lookups: {} as TaxRun['lookups'],
     calcTax: true,
     taxTotal: 8,

@@ -6,13 +6,15 @@ import { isRemovedLine } from './order_lines';
 /** Running values of one calculation that the spreading of discounts reads and consumes. */
 export interface DiscountRun {
   dOrder: DOrder;
-  groups: readonly (readonly TOrder[])[];
+  lines: readonly TOrder[];
   /** Line-discount total. */
   lineDiscounts: number;
   /** Ids of the lines that other lines void or refund: they take no discount. */
   refused: ReadonlySet<string>;
   /** Discount still to be handed out. */
   remaining: number;
+  /** Whether a line before the last took what the last line could not: its sale sum changed. */
+  leftoverGiven: boolean;
 }
 
 // The two shares of the last call, kept here so the loop over lines allocates nothing.
@@ -56,18 +58,17 @@ function shares(run: DiscountRun, y: TOrder, isLast: boolean): void {
 /** The last line could not take the leftover: the first line whose sale sum exceeds it does. */
 function giveLeftover(run: DiscountRun): void {
   const r = run.remaining;
-  for (const group of run.groups) {
-    for (const z of group) {
-      if (z.saleSum - r <= 0) continue;
-      z.discountSum = roundPlusOne(z.discountSum + r);
-      z.discountSumWithModifiers = round(z.discountSumWithModifiers + r);
-      const oldService = z.serviceSum;
-      z.serviceSum = ((z.sum - z.discountSum) * z.servicepercent) / 100;
-      run.dOrder.servicesum += z.serviceSum - oldService;
-      z.saleSum = round(z.sum - z.discountSum + z.serviceSum);
-      run.remaining = 0;
-      return;
-    }
+  for (const z of run.lines) {
+    if (z.saleSum - r <= 0) continue;
+    z.discountSum = roundPlusOne(z.discountSum + r);
+    z.discountSumWithModifiers = round(z.discountSumWithModifiers + r);
+    const oldService = z.serviceSum;
+    z.serviceSum = ((z.sum - z.discountSum) * z.servicepercent) / 100;
+    run.dOrder.servicesum += z.serviceSum - oldService;
+    z.saleSum = round(z.sum - z.discountSum + z.serviceSum);
+    run.remaining = 0;
+    run.leftoverGiven = true;
+    return;
   }
 }
 
@@ -78,50 +79,44 @@ function storedModifierSaleSum(x: TOrder): number {
   return total;
 }
 
-/** Each line's discount, service and sale sums; the last line takes what rounding leaves. */
-export function distributeDiscounts(run: DiscountRun): void {
-  const { dOrder, groups, refused } = run;
-  const lastGroup = groups.length - 1;
-  for (let g = 0; g <= lastGroup; g++) {
-    const group = groups[g];
-    const lastLine = group.length - 1;
-    for (let i = 0; i <= lastLine; i++) {
-      const x = group[i];
-      const isLastLine = g === lastGroup && i === lastLine;
-      const isRefused = refused.has(x.id);
-      x.discountAmountWithModifiers = x.discountAmount;
-      if (isRefused) {
-        lineShare = 0;
-        orderShare = 0;
-      } else {
-        shares(run, x, isLastLine && storedModifierSaleSum(x) === 0);
-      }
-      x.discountSum = roundPlusOne(lineShare + orderShare);
-      x.discountSumWithModifiers = x.discountSum;
-      x.serviceSum = round(((x.sum - x.discountSum) * x.servicepercent) / 100);
-      dOrder.servicesum += x.serviceSum;
-      x.saleSum = round(x.sum - x.discountSum + x.serviceSum);
+/**
+ * A line's and its modifiers' discount, service and sale sums, the lines taken in their order;
+ * the last line takes what rounding leaves.
+ */
+export function discountLine(run: DiscountRun, x: TOrder, isLastLine: boolean): void {
+  const { dOrder, refused } = run;
+  const isRefused = refused.has(x.id);
+  x.discountAmountWithModifiers = x.discountAmount;
+  if (isRefused) {
+    lineShare = 0;
+    orderShare = 0;
+  } else {
+    shares(run, x, isLastLine && storedModifierSaleSum(x) === 0);
+  }
+  x.discountSum = roundPlusOne(lineShare + orderShare);
+  x.discountSumWithModifiers = x.discountSum;
+  x.serviceSum = round(((x.sum - x.discountSum) * x.servicepercent) / 100);
+  dOrder.servicesum += x.serviceSum;
+  x.saleSum = round(x.sum - x.discountSum + x.serviceSum);
 
-      const modifiers = x.modifiers;
-      if (modifiers.length === 0) continue;
-      // Only the last line looks for its last modifier.
-      const modifierTotal = isLastLine ? round(x.sumWithModifiers - x.sum) : 0;
-      let q = 0;
-      for (const m of modifiers) {
-        x.discountAmountWithModifiers += m.discountAmount;
-        if (isLastLine) q = round(q + m.sum);
-        if (isRefused) {
-          lineShare = 0;
-          orderShare = 0;
-        } else {
-          shares(run, m, isLastLine && q === modifierTotal);
-        }
-        m.discountSum = lineShare + orderShare;
-        x.discountSumWithModifiers += m.discountSum;
-        m.serviceSum = round(((m.sum - m.discountSum) * m.servicepercent) / 100);
-        dOrder.servicesum += m.serviceSum;
-        m.saleSum = round(m.sum - m.discountSum + m.serviceSum);
-      }
+  const modifiers = x.modifiers;
+  if (modifiers.length === 0) return;
+  // Only the last line looks for its last modifier.
+  const modifierTotal = isLastLine ? round(x.sumWithModifiers - x.sum) : 0;
+  let q = 0;
+  for (const m of modifiers) {
+    x.discountAmountWithModifiers += m.discountAmount;
+    if (isLastLine) q = round(q + m.sum);
+    if (isRefused) {
+      lineShare = 0;
+      orderShare = 0;
+    } else {
+      shares(run, m, isLastLine && q === modifierTotal);
     }
+    m.discountSum = lineShare + orderShare;
+    x.discountSumWithModifiers += m.discountSum;
+    m.serviceSum = round(((m.sum - m.discountSum) * m.servicepercent) / 100);
+    dOrder.servicesum += m.serviceSum;
+    m.saleSum = round(m.sum - m.discountSum + m.serviceSum);
   }
 }

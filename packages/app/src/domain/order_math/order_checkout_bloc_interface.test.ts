@@ -90,6 +90,27 @@ describe('folding refunds and voids into their lines', () => {
       ],
       [{ id: 'a', q: 1, sum: 10, mods: [['m', 1, 2]] }],
     ],
+    [
+      'each line keeps its own modifiers in their order',
+      () => [
+        line('a', { modifiers: [line('m2', { sum: 2 }), line('m1', { sum: 1 })] }),
+        line('b', { modifiers: [line('n1', { sum: 3 })] }),
+        line('c'),
+      ],
+      [
+        {
+          id: 'a',
+          q: 1,
+          sum: 10,
+          mods: [
+            ['m2', 1, 2],
+            ['m1', 1, 1],
+          ],
+        },
+        { id: 'b', q: 1, sum: 10, mods: [['n1', 1, 3]] },
+        { id: 'c', q: 1, sum: 10, mods: [] },
+      ],
+    ],
   ])('%s', (_, make, expected) => {
     const input = make();
     const before = shape(input);

@@ -87,9 +87,15 @@ export const OrderCheckoutBlocInterface = {
         target.isOriginalPrice = false;
       }
     }
-    const storedMods = [...mods.values()];
+    // Modifiers by parent in one pass: a scan of all modifiers per line grows with the square of the order.
+    const byParent = new Map<string, TOrder[]>();
+    for (const m of mods.values()) {
+      const siblings = byParent.get(m.parentid);
+      if (siblings) siblings.push(m);
+      else byParent.set(m.parentid, [m]);
+    }
     return [...top.values()].map((line) => {
-      line.modifiers = storedMods.filter((m) => m.parentid === line.id);
+      line.modifiers = byParent.get(line.id) ?? [];
       return line;
     });
   },

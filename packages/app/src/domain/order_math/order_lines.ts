@@ -9,7 +9,15 @@ export function isRemovedLine(line: TOrder): boolean {
   return false;
 }
 
-const numericId = /^\d+$/;
+/** Whether an id is the store's: ASCII digits only. A loop: the sort asks twice a comparison. */
+function isStoredId(id: string): boolean {
+  if (id.length === 0) return false;
+  for (let i = 0; i < id.length; i++) {
+    const c = id.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
 
 /**
  * Puts lines in the order the store lists them, by numeric id. The order's sums depend on the
@@ -17,8 +25,8 @@ const numericId = /^\d+$/;
  */
 export function sortAsStored(lines: TOrder[]): void {
   lines.sort((a, b) => {
-    const an = numericId.test(a.id);
-    const bn = numericId.test(b.id);
+    const an = isStoredId(a.id);
+    const bn = isStoredId(b.id);
     if (an && bn) return a.id.length - b.id.length || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
     return Number(bn) - Number(an);
   });

@@ -252,6 +252,23 @@ describe('discount distribution', () => {
     expect(d.discountSum).toBe(15);
   });
 
+  it('charges the tax of the line taking the leftover on its sale sum after it', async () => {
+    const vat = () => [lineTax('vat', { percent: 10 })];
+    const lines = [
+      line({ price: 10, taxes: vat() }),
+      line({ price: 9.99, taxes: vat() }),
+      line({ price: 0.01 }),
+    ];
+    const d = header({ discountAmount: 5, discountPercent: 50 });
+    const { taxesAndFeesOperations } = lookups([definition('vat', 'VAT', 10, 'tax')]);
+    const result = await calc(d, { tOrders: lines, taxesAndFeesOperations });
+    // 10 % of 1.25 and of 3.75.
+    expect(lines.map((l) => l.itemTaxes[0]?.taxAmount)).toEqual([0.13, 0.38, undefined]);
+    expect(result.addedTaxesSum).toBe(0.51);
+    expect([...result.addedTaxes.values()]).toEqual([0.51]);
+    expect(d.totalsum).toBe(5.51);
+  });
+
   it('spreads over modifiers and lets the last modifier take the rest', async () => {
     const x = line({ price: 1, modifiers: [line({ price: 1 }), line({ price: 1 })] });
     const d = header({ discountAmount: 1 });
@@ -353,6 +370,29 @@ describe('line taxes and fees', () => {
     expect([...result.addedTaxes]).toEqual([['Tax (10.0%)', 9]]);
     expect([result.addedTaxesSum, d.totalsum]).toEqual([9, 99]);
     expect(d.taxesByName).toBe(result.addedTaxes);
+  });
+
+  it('shows each definition, first named by a modifier or by a line whose modifiers name known ones', async () => {
+    const taxed = (id: string, percent: number) => [lineTax(id, { percent })];
+    const lines = [
+      line({ id: '1', price: 10, taxes: taxed('t10', 10) }),
+      line({
+        id: '2',
+        price: 20,
+        taxes: taxed('t5', 5),
+        modifiers: [line({ price: 1, taxes: taxed('t10', 10) })],
+      }),
+      line({ id: '3', price: 30, modifiers: [line({ price: 2, taxes: taxed('t2', 2) })] }),
+    ];
+    const result = await calc(header(), {
+      tOrders: lines,
+      ...lookups([tax10, definition('t5', 'Five', 5, 'tax'), definition('t2', 'Two', 2, 'tax')]),
+    });
+    expect([...result.addedTaxes]).toEqual([
+      ['Tax (10.0%)', 1.1],
+      ['Five (5.0%)', 1],
+      ['Two (2.0%)', 0.04],
+    ]);
   });
 
   it.each([
@@ -823,6 +863,15 @@ describe('seats', () => {
     await calc(asStored, { tOrders: lines(), ...options });
     expect([bySeat.totalsum, asStored.totalsum]).toEqual([9.99, 9.99]);
     expect(result.seatSaleSums).toEqual([three.saleSum, round(one.saleSum + two.saleSum)]);
+  });
+
+  it("sums the modifiers into the one seat listed in the store's order", async () => {
+    const lines = [
+      line({ id: '1', price: 1, modifiers: [line({ price: 0.5 })] }),
+      line({ id: '2', price: 2 }),
+    ];
+    const result = await calc(header(), { tOrdersWithGuests: new Map([[1, lines]]) });
+    expect(result.seatSaleSums).toEqual([3.5]);
   });
 
   it('sums one seat in the order it lists its lines, whether or not the store keeps them so', async () => {

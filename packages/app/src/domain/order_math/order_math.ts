@@ -9,13 +9,13 @@ import type { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxe
 import type { SUnitMeasurement } from '@pos/app/domain/usecases/taxes/unit_measurement';
 import { cashShare, round } from '../../base/money/money';
 import type { CheckoutTaxFeesModel } from './calc_shapes';
-import { type DiscountRun, distributeDiscounts } from './discount_distribution';
+import { type DiscountRun, discountLine } from './discount_distribution';
 import { sortAsStored } from './order_lines';
 import {
-  addUnknownIds,
   autoGratuity,
   checkoutFee,
-  lineTaxesAndFees,
+  firstUnknownTaxId,
+  LineRows,
   orderLevelRows,
   type TaxRun,
   taxesOnFees,
@@ -63,22 +63,18 @@ interface LineWalk {
   lineDiscounts: number;
   /** Ids of the lines that other lines void or refund. */
   refused: Set<string>;
-  /** Tax and fee definitions the lines' rows name that the run has not looked up yet. */
-  unknownTaxIds: Set<string>;
 }
 
 /**
- * Line sums, the subtotal and the line-discount total, in one walk that also gathers what the
- * later steps would walk the lines again for: each walk of a large order costs its memory's reading.
+ * Line sums, the subtotal and the line-discount total, in one walk that also gathers the voided
+ * lines the discounts' walk needs: each walk of a large order costs its memory's reading.
  */
 function lineSums(
   dOrder: DOrder,
-  groups: readonly (readonly TOrder[])[],
+  lines: readonly TOrder[],
   measurements: readonly SUnitMeasurement[],
-  lookups: TaxLookups | null,
 ): LineWalk {
   const refused = new Set<string>();
-  const unknownTaxIds = new Set<string>();
   let units: Map<string, string> | null = null;
   if (measurements.length > 0) {
     units = new Map();
@@ -86,33 +82,65 @@ function lineSums(
   }
   let lineDiscounts = 0;
   let subtotal = 0;
-  for (const group of groups) {
-    for (const x of group) {
-      if (x.refuseId !== '0') refused.add(x.refuseId);
-      if (lookups) addUnknownIds(lookups, x, unknownTaxIds);
-      x.sum = round(x.price * x.quantity);
-      x.sumWithModifiers = x.sum;
-      lineDiscounts = round(
-        lineDiscounts + ((x.sum - x.discountAmount) * x.discountPercent) / 100 + x.discountAmount,
-      );
-      subtotal = round(subtotal + x.sum);
-      for (const m of x.modifiers) {
-        m.sum = round(m.price * m.quantity);
-        x.sumWithModifiers += m.sum;
-        lineDiscounts = round(lineDiscounts + round(((m.sum - m.discountAmount) * m.discountPercent) / 100));
-        lineDiscounts = round(lineDiscounts + m.discountAmount);
-        subtotal = round(subtotal + m.sum);
-        if (lookups) addUnknownIds(lookups, m, unknownTaxIds);
-      }
-      if (units) x.measurementName = (x.measureId != null ? units.get(x.measureId) : undefined) ?? null;
+  for (const x of lines) {
+    if (x.refuseId !== '0') refused.add(x.refuseId);
+    x.sum = round(x.price * x.quantity);
+    x.sumWithModifiers = x.sum;
+    lineDiscounts = round(
+      lineDiscounts + ((x.sum - x.discountAmount) * x.discountPercent) / 100 + x.discountAmount,
+    );
+    subtotal = round(subtotal + x.sum);
+    for (const m of x.modifiers) {
+      m.sum = round(m.price * m.quantity);
+      x.sumWithModifiers += m.sum;
+      lineDiscounts = round(lineDiscounts + round(((m.sum - m.discountAmount) * m.discountPercent) / 100));
+      lineDiscounts = round(lineDiscounts + m.discountAmount);
+      subtotal = round(subtotal + m.sum);
     }
+    if (units) x.measurementName = (x.measureId != null ? units.get(x.measureId) : undefined) ?? null;
   }
   dOrder.subtotal = subtotal;
   return {
     lineDiscounts: subtotal === 0 && lineDiscounts > subtotal ? 0 : lineDiscounts,
     refused,
-    unknownTaxIds,
   };
+}
+
+/**
+ * From line `from` on, each line's discounts and sale sums and then its tax and fee rows; stops
+ * at a line whose rows name a definition not looked up yet and gives its index.
+ */
+function discountsAndRowsFrom(discounts: DiscountRun, taxes: TaxRun, rows: LineRows, from: number): number {
+  const { lines } = discounts;
+  const last = lines.length - 1;
+  for (let i = from; i <= last; i++) {
+    const x = lines[i];
+    if (taxes.calcTax && firstUnknownTaxId(taxes.lookups, x) !== null) return i;
+    discountLine(discounts, x, i === last);
+    rows.add(x);
+  }
+  return lines.length;
+}
+
+/**
+ * The discounts' and the rows' steps in one walk over the lines, which a large order's memory
+ * reads once for both. The walk waits only at a line naming a definition not looked up yet, so
+ * the steps between run without an await, which would make each of them allocate.
+ */
+async function discountsAndRows(discounts: DiscountRun, taxes: TaxRun): Promise<void> {
+  const { lines } = discounts;
+  const rows = new LineRows(taxes);
+  let i = discountsAndRowsFrom(discounts, taxes, rows, 0);
+  while (i < lines.length) {
+    await taxes.lookups.definition(firstUnknownTaxId(taxes.lookups, lines[i]) as string);
+    i = discountsAndRowsFrom(discounts, taxes, rows, i);
+  }
+  if (discounts.leftoverGiven) {
+    // A line before the last took the leftover after its rows were counted.
+    rows.restart();
+    for (const x of lines) rows.add(x);
+  }
+  rows.finish();
 }
 
 /** The order discount with the line discounts, capped; the cash discount comes on top. */
@@ -177,7 +205,6 @@ export class OrderMath {
     // Lines are summed in the order the store keeps them, whoever asks: seats only have their own sums.
     const stored = seats.flat();
     sortAsStored(stored);
-    const groups = [stored];
     const rows = o.dOrderTaxesAndFees;
 
     const previousTotal = dOrder.totalsum;
@@ -189,28 +216,20 @@ export class OrderMath {
 
     const lookups = new TaxLookups(o.taxesAndFeesOperations, o.tTaxRelationsOperations, o.readDefinitions);
     const calcTax = o.calcTax ?? true;
-    const walk = lineSums(dOrder, groups, measurements, calcTax ? lookups : null);
+    const walk = lineSums(dOrder, stored, measurements);
     const { lineDiscounts } = walk;
     const applied = cashDiscount(dOrder, lineDiscounts, previousTotal, o);
-
-    const discountRun: DiscountRun = {
-      dOrder,
-      groups,
-      lineDiscounts,
-      refused: walk.refused,
-      remaining: round(discountBeforeCash(dOrder, lineDiscounts) + applied),
-    };
-    distributeDiscounts(discountRun);
 
     const percentDiscount = cap(
       round(((dOrder.subtotal - lineDiscounts) * dOrder.discountPercent) / 100),
       dOrder.maxDiscountAmount,
     );
-    dOrder.discountSum = round(discountBeforeCash(dOrder, lineDiscounts) + applied);
+    const discountSum = round(discountBeforeCash(dOrder, lineDiscounts) + applied);
+    dOrder.discountSum = discountSum;
 
     const run: TaxRun = {
       dOrder,
-      groups,
+      lines: stored,
       lookups,
       calcTax,
       taxTotal: 0,
@@ -221,7 +240,17 @@ export class OrderMath {
       seats,
       guestSums: [],
     };
-    await lineTaxesAndFees(run, walk.unknownTaxIds);
+    await discountsAndRows(
+      {
+        dOrder,
+        lines: stored,
+        lineDiscounts,
+        refused: walk.refused,
+        remaining: discountSum,
+        leftoverGiven: false,
+      },
+      run,
+    );
     const gratuity = await autoGratuity(run, {
       autoGratuityId,
       forceTaxAutoGratuity: o.forceTaxAutoGratuity ?? false,

@@ -13,7 +13,8 @@ import type { TaxLookups } from './tax_lookups';
 /** Totals and display maps of the tax steps of one calculation. */
 export interface TaxRun {
   dOrder: DOrder;
-  groups: readonly (readonly TOrder[])[];
+  /** The lines in the order they are walked in. */
+  lines: readonly TOrder[];
   lookups: TaxLookups;
   calcTax: boolean;
   /** Tax total T. */
@@ -103,9 +104,16 @@ function isCounted(row: TOrderTax): boolean {
   return row.tOrderId !== '0' && !row.markDeleted;
 }
 
-/** Ids of the counted rows of `line` whose definition this run has not looked up yet. */
-export function addUnknownIds(lookups: TaxLookups, line: TOrder, ids: Set<string>): void {
-  for (const y of line.itemTaxes) if (isCounted(y) && lookups.known(y.taxId) === undefined) ids.add(y.taxId);
+function unknownIdOf(lookups: TaxLookups, line: TOrder): string | null {
+  for (const y of line.itemTaxes) if (isCounted(y) && lookups.known(y.taxId) === undefined) return y.taxId;
+  return null;
+}
+
+/** The first definition that a counted row of the line or its modifiers names and this run has not looked up yet. */
+export function firstUnknownTaxId(lookups: TaxLookups, line: TOrder): string | null {
+  let id = unknownIdOf(lookups, line);
+  for (let i = 0; id === null && i < line.modifiers.length; i++) id = unknownIdOf(lookups, line.modifiers[i]);
+  return id;
 }
 
 function lineRows(run: TaxRun, line: TOrder, labels: LineLabels): void {
@@ -135,47 +143,65 @@ function lineRows(run: TaxRun, line: TOrder, labels: LineLabels): void {
 
 /** Whether the one seat holds the lines in the order they are walked in. */
 function walkedInSeatOrder(run: TaxRun): boolean {
-  if (run.seats.length !== 1 || run.groups.length !== 1) return false;
+  if (run.seats.length !== 1) return false;
   const seat = run.seats[0];
-  const walked = run.groups[0];
+  const walked = run.lines;
   if (seat.length !== walked.length) return false;
   for (let i = 0; i < seat.length; i++) if (seat[i] !== walked[i]) return false;
   return true;
 }
 
 /**
- * Amounts of every line's tax and fee rows, the display maps and the sale sum of each seat.
- * `unknownTaxIds`: the definitions the rows name that are looked up first, so that the walk over
- * the lines runs without an await, which would make every step of it allocate.
+ * Amounts of the lines' tax and fee rows, the display maps and the sale sum of each seat, the
+ * lines added one at a time in the order they are walked in, each once its definitions are known.
  */
-export async function lineTaxesAndFees(run: TaxRun, unknownTaxIds: ReadonlySet<string>): Promise<void> {
-  if (run.calcTax) for (const id of unknownTaxIds) await run.lookups.definition(id);
-  const labels = new LineLabels();
+export class LineRows {
+  private readonly labels = new LineLabels();
   // The one seat's sum is added up in the same walk when the seat lists the lines in its order:
   // the same additions in the same order.
-  const oneSeat = walkedInSeatOrder(run);
-  let seatSum = 0;
-  for (const group of run.groups) {
-    for (const x of group) {
-      lineRows(run, x, labels);
-      seatSum += x.saleSum;
-      for (const m of x.modifiers) {
-        lineRows(run, m, labels);
-        seatSum += m.saleSum;
+  private readonly oneSeat: boolean;
+  private seatSum = 0;
+
+  constructor(private readonly run: TaxRun) {
+    this.oneSeat = walkedInSeatOrder(run);
+  }
+
+  add(x: TOrder): void {
+    const { run, labels } = this;
+    lineRows(run, x, labels);
+    this.seatSum += x.saleSum;
+    for (const m of x.modifiers) {
+      lineRows(run, m, labels);
+      this.seatSum += m.saleSum;
+    }
+  }
+
+  /** Forgets every line added, for a walk again once sale sums changed behind it. */
+  restart(): void {
+    const { run } = this;
+    run.taxTotal = 0;
+    run.feeTotal = 0;
+    run.taxes.clear();
+    run.fees.clear();
+    run.feesById.clear();
+    this.seatSum = 0;
+  }
+
+  /** The sale sum of each seat, once every line is added. */
+  finish(): void {
+    const { run } = this;
+    if (this.oneSeat) {
+      run.guestSums.push(this.seatSum);
+      return;
+    }
+    for (const seat of run.seats) {
+      let seatSum = 0;
+      for (const x of seat) {
+        seatSum += x.saleSum;
+        for (const m of x.modifiers) seatSum += m.saleSum;
       }
+      run.guestSums.push(seatSum);
     }
-  }
-  if (oneSeat) {
-    run.guestSums.push(seatSum);
-    return;
-  }
-  for (const seat of run.seats) {
-    let seatSum = 0;
-    for (const x of seat) {
-      seatSum += x.saleSum;
-      for (const m of x.modifiers) seatSum += m.saleSum;
-    }
-    run.guestSums.push(seatSum);
   }
 }
 

@@ -163,6 +163,28 @@ describe('loading an order into the checkout', () => {
     expect(asked.toSorted()).toEqual(['1', '7', '9']);
   });
 
+  it('reads the gratuity once, with the definitions the order names', async () => {
+    const gratuity = Object.assign(fee('7', 18, 'Gratuity'), { extra: '{"ordertypes":"1"}' });
+    c.e.fees.push(gratuity);
+    const autoGratuity = { getAutoGratuity: async () => gratuity };
+    storeOrder(c, header(), lines(), { taxes: [orderTax('81', '7', { dOrderId: '900' })] });
+    const taxes = new TaxesAndFeesOperations(new InMemoryTaxesRepository(c.e.fees));
+    const asked: string[] = [];
+    const read = taxes.getNDSTypeByTaxID.bind(taxes);
+    taxes.getNDSTypeByTaxID = (id) => {
+      asked.push(id);
+      return read(id);
+    };
+    const s = await loaded(
+      new OrderCheckoutBloc({
+        ...c.services,
+        autoGratuity,
+        calc: { ...c.services.calc, taxes, autoGratuity },
+      }),
+    );
+    expect([s.autoGratuity?.id, s.autoGratuityOrderTypes, asked]).toEqual(['7', '1', ['7']]);
+  });
+
   it.each<[string, [number, string | null][], number[]]>([
     ['a first payment on check 2 of 3', [[1.5, splitLabel('Split', 2, 3)]], [0, 1.5, 0]],
     [

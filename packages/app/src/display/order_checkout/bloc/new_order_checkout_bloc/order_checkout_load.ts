@@ -196,7 +196,8 @@ export async function loadCheckout(
   const rTableDetailsId = exemptRow?.id ?? '';
   const taxExemptId = exemptRow ? (exemptRow.reason ?? '') : '';
 
-  const autoGratuity = gratuityType ? await taxes.getNDSTypeByTaxID(gratuityType.id) : null;
+  // The gratuity's whole row, read above by its guid: read again by its id it came a round trip later.
+  const autoGratuity = gratuityType;
   let autoGratuityOrderTypes = '';
   if (autoGratuity?.extra) {
     try {
