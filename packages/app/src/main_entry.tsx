@@ -60,9 +60,10 @@ export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
   const firstScreen = new Promise<void>((resolve) => {
     shown = resolve;
   });
+  const later = laterServicesWanted(getIt.asked(), firstScreen);
   return {
     loadFonts: () => QuillonFontLoader.loadFontFamilies(),
-    configureDependencies: () => configureDependencies(laterServicesWanted(getIt.asked(), firstScreen)),
+    configureDependencies: () => configureDependencies(later),
     initBuild: () => BuildUtils.init(),
     initDevice: async () => {
       const device = DeviceUtils.instance;
@@ -97,9 +98,12 @@ export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
     startMemoryManager: () => MemoryManager.instance.initialize(),
     showRoot: (root) => {
       render(root);
-      // Hundreds of faces for Chinese and the emoji marks: registered after the first screen, not
-      // before it, nor while its texts load.
-      void firstScreen.then(() => registerScriptFontsWhenIdle(whenIdle));
+      // Hundreds of faces for Chinese and the emoji marks, each slice of them followed by a layout:
+      // a page in Chinese needs them on its first screen, any other gets them with the services
+      // behind the sign-in, so they hold up none of its first keys.
+      void firstScreen
+        .then(() => (/^zh\b/i.test(document.documentElement.lang) ? undefined : later))
+        .then(() => registerScriptFontsWhenIdle(whenIdle));
     },
     // After the frame that drew it.
     firstScreenShown: () => requestAnimationFrame(() => setTimeout(shown)),
