@@ -55,6 +55,34 @@ export function laterServicesWanted(
   return Promise.race([asked, alone]);
 }
 
+/** The device's profile, and the SDK steps of the terminal it is. */
+async function initTerminal(): Promise<void> {
+  const device = DeviceUtils.instance;
+  await device.init();
+  // Each terminal's SDK code loads only on its own hardware, not with the first script.
+  if (device.isSunmi) {
+    const { SunmiTsysUtils } = await import('./3rd_party/terminal/core/sunmi_tsys_utils');
+    await SunmiTsysUtils.instance.readSerialNumber();
+  }
+  if (device.isValor) {
+    const { ValorUtils } = await import('./3rd_party/terminal/core/valor_utils');
+    await ValorUtils.instance.init();
+  }
+  // Not waited for; their failures are already in the error log or the debug console.
+  // The Wizarpos build names itself by its flavor, which its SDK's start asks first.
+  void import('./3rd_party/terminal/core/wizarpos_utils')
+    .then(({ WizarposUtils }) => WizarposUtils.instance.init())
+    .catch(() => {});
+  if (device.isSunmi) {
+    void import('./3rd_party/terminal/core/sunmi_utils')
+      .then(({ SunmiUtils }) => SunmiUtils.instance.init())
+      .catch(() => {});
+    void import('./3rd_party/terminal/core/sunmi_tsys_utils')
+      .then(({ SunmiTsysUtils }) => SunmiTsysUtils.instance.init())
+      .catch(() => {});
+  }
+}
+
 export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
   let shown = () => {};
   const firstScreen = new Promise<void>((resolve) => {
@@ -65,34 +93,10 @@ export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
     loadFonts: () => QuillonFontLoader.loadFontFamilies(),
     configureDependencies: () => configureDependencies(later),
     initBuild: () => BuildUtils.init(),
-    initDevice: async () => {
-      const device = DeviceUtils.instance;
-      await device.init();
-      // Each terminal's SDK code loads only on its own hardware, not with the first script.
-      if (device.isSunmi) {
-        const { SunmiTsysUtils } = await import('./3rd_party/terminal/core/sunmi_tsys_utils');
-        await SunmiTsysUtils.instance.readSerialNumber();
-      }
-      if (device.isValor) {
-        const { ValorUtils } = await import('./3rd_party/terminal/core/valor_utils');
-        await ValorUtils.instance.init();
-      }
-      // Not waited for; their failures are already in the error log or the debug console.
-      // The Wizarpos build names itself by its flavor, which its SDK's start asks first.
-      void import('./3rd_party/terminal/core/wizarpos_utils')
-        .then(({ WizarposUtils }) => WizarposUtils.instance.init())
-        .catch(() => {});
-      if (device.isSunmi) {
-        void import('./3rd_party/terminal/core/sunmi_utils')
-          .then(({ SunmiUtils }) => SunmiUtils.instance.init())
-          .catch(() => {});
-        void import('./3rd_party/terminal/core/sunmi_tsys_utils')
-          .then(({ SunmiTsysUtils }) => SunmiTsysUtils.instance.init())
-          .catch(() => {});
-      }
-      await loadPinSettings();
-      await loadBackOfficeEndpoints();
-    },
+    // The deployment's PIN rules and the back office's addresses are asked beside the device's own
+    // steps, so the host answers them together instead of one round trip after another.
+    initDevice: () =>
+      Promise.all([initTerminal(), loadPinSettings(), loadBackOfficeEndpoints()]).then(() => {}),
     compose: () => CompositionRoot.compose(),
     limitImageCache: (maxImages, maxBytes) => ImageCache.instance.setLimits(maxImages, maxBytes),
     startMemoryManager: () => MemoryManager.instance.initialize(),
