@@ -3,11 +3,14 @@
 // screen shown after navigation and a key typed into its login field as soon as it shows reaching
 // the field, beside a bare static file of the same server shown as a page, and the size of the
 // first script: the entry and what the page preloads with it. Then, signed in at the demo café,
-// the order screen shown after the manager's PIN.
+// the order screen shown after the manager's PIN. `--beside <built app folder>` (a build of other
+// code, say `npx vite build packages/app --outDir <folder>` at the commit before) is served by a
+// second start script and timed run by run beside this one, so both meet the same load.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { chromiumForTests } from '../../scripts/find-chromium.mjs';
 import { openDemoOrderScreen } from '../e2e/demo_journey';
@@ -23,10 +26,9 @@ const ORDER_SCREEN_AIM_MS = 400;
 const TIMEOUT_MS = 60_000;
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const dist = join(root, 'packages/app/dist');
 
 /** The scripts index.html loads before anything runs: its entry and the modules it preloads. */
-function firstScript(): { files: string[]; bytes: number } {
+function firstScript(dist: string): { files: string[]; bytes: number } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const files = [
     ...html.matchAll(/<script[^>]*type="module"[^>]*src="\/([^"]+\.js)"/g),
@@ -36,7 +38,7 @@ function firstScript(): { files: string[]; bytes: number } {
 }
 
 /** The smallest picture the app ships: the floor shows it as a page of its own. */
-function barePage(): string {
+function barePage(dist: string): string {
   const dir = join(dist, 'assets/images');
   const pictures: { path: string; size: number }[] = [];
   const walk = (folder: string, rel: string) => {
@@ -163,59 +165,80 @@ const median = (values: readonly number[]) => {
 };
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const spread = (values: readonly number[]) =>
+  `median ${ms(median(values))}, ${ms(Math.min(...values))} to ${ms(Math.max(...values))}`;
 
-const folder = mkdtempSync(join(tmpdir(), 'pos-first-screen-bench-'));
-const started = await runStartScript(folder);
+interface Build {
+  name: string;
+  dist: string;
+  folder: string;
+  started: Awaited<ReturnType<typeof runStartScript>>;
+  signIns: number[];
+  typedKeys: number[];
+  floors: number[];
+}
+
+const SIGN_IN = '[data-testid="login_field"]';
+const BARE = 'img, svg';
+
+async function serve(name: string, dist: string): Promise<Build> {
+  const folder = mkdtempSync(join(tmpdir(), 'pos-first-screen-bench-'));
+  const started = await runStartScript(folder, ['--app-dir', dist]);
+  return { name, dist, folder, started, signIns: [], typedKeys: [], floors: [] };
+}
+
+async function report(browser: Browser, build: Build): Promise<void> {
+  const script = firstScript(build.dist);
+  const orderScreens = await orderScreenAfterPin(browser, build.started.url, RUNS);
+  const shown = median(build.signIns);
+  const typed = median(build.typedKeys);
+  const orderScreen = median(orderScreens);
+  const floor = median(build.floors);
+  console.log(`\n${build.name} (${build.dist}):`);
+  console.log(
+    `first script: ${kb(script.bytes)} in ${script.files.length} files (aim under ${kb(FIRST_SCRIPT_AIM_BYTES)}): ${script.files.join(', ')}`,
+  );
+  console.log(`sign-in shown: ${spread(build.signIns)} (aim under ${ms(SIGN_IN_AIM_MS)})`);
+  console.log(
+    `a key typed into the login field as it shows, reaching it: ${spread(build.typedKeys)} (aim under ${ms(TYPED_KEY_AIM_MS)})`,
+  );
+  console.log(`bare static page (floor): ${spread(build.floors)}`);
+  console.log(
+    `sign-in / floor: ${(shown / floor).toFixed(1)}x; typed key / floor: ${(typed / floor).toFixed(1)}x`,
+  );
+  console.log(`order screen after the PIN: ${spread(orderScreens)} (aim under ${ms(ORDER_SCREEN_AIM_MS)})`);
+  console.log(
+    `aims: sign-in ${shown < SIGN_IN_AIM_MS ? 'met' : 'missed'}, typed key ${typed < TYPED_KEY_AIM_MS ? 'met' : 'missed'}, first script ${script.bytes < FIRST_SCRIPT_AIM_BYTES ? 'met' : 'missed'}, order screen ${orderScreen < ORDER_SCREEN_AIM_MS ? 'met' : 'missed'}`,
+  );
+}
+
+const { values: options } = parseArgs({ options: { beside: { type: 'string' } } });
+const builds = [await serve('this build', join(root, 'packages/app/dist'))];
 const browser = await chromium.launch({
   executablePath: await chromiumForTests(),
   headless: true,
   args: CHROMIUM_ARGS,
 });
 try {
-  const script = firstScript();
-  const floorUrl = new URL(barePage(), started.url).href;
-  const signIn = '[data-testid="login_field"]';
-  const bare = 'img, svg';
+  if (options.beside) builds.push(await serve('the build beside it', options.beside));
   // One run of each not counted: the start script's first answers warm the server.
-  await timeTo(browser, started.url, signIn);
-  await timeTo(browser, floorUrl, bare);
-  const signIns: number[] = [];
-  const typedKeys: number[] = [];
-  const floors: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    signIns.push(await timeTo(browser, started.url, signIn));
-    typedKeys.push(await timeToTypedKey(browser, started.url));
-    floors.push(await timeTo(browser, floorUrl, bare));
+  for (const build of builds) {
+    await timeTo(browser, build.started.url, SIGN_IN);
+    await timeTo(browser, new URL(barePage(build.dist), build.started.url).href, BARE);
   }
-  const orderScreens = await orderScreenAfterPin(browser, started.url, RUNS);
-  const shown = median(signIns);
-  const typed = median(typedKeys);
-  const orderScreen = median(orderScreens);
-  const floor = median(floors);
+  for (let run = 0; run < RUNS; run++) {
+    for (const build of builds) {
+      build.signIns.push(await timeTo(browser, build.started.url, SIGN_IN));
+      build.typedKeys.push(await timeToTypedKey(browser, build.started.url));
+      build.floors.push(await timeTo(browser, new URL(barePage(build.dist), build.started.url).href, BARE));
+    }
+  }
   console.log(`CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs, fresh browser context each`);
-  console.log(
-    `first script: ${kb(script.bytes)} in ${script.files.length} files (aim under ${kb(FIRST_SCRIPT_AIM_BYTES)}): ${script.files.join(', ')}`,
-  );
-  console.log(
-    `sign-in shown: median ${ms(shown)}, ${ms(Math.min(...signIns))} to ${ms(Math.max(...signIns))} (aim under ${ms(SIGN_IN_AIM_MS)})`,
-  );
-  console.log(
-    `a key typed into the login field as it shows, reaching it: median ${ms(typed)}, ${ms(Math.min(...typedKeys))} to ${ms(Math.max(...typedKeys))} (aim under ${ms(TYPED_KEY_AIM_MS)})`,
-  );
-  console.log(
-    `bare static page (floor): median ${ms(floor)}, ${ms(Math.min(...floors))} to ${ms(Math.max(...floors))}`,
-  );
-  console.log(
-    `sign-in / floor: ${(shown / floor).toFixed(1)}x; typed key / floor: ${(typed / floor).toFixed(1)}x`,
-  );
-  console.log(
-    `order screen after the PIN: median ${ms(orderScreen)}, ${ms(Math.min(...orderScreens))} to ${ms(Math.max(...orderScreens))} (aim under ${ms(ORDER_SCREEN_AIM_MS)})`,
-  );
-  console.log(
-    `aims: sign-in ${shown < SIGN_IN_AIM_MS ? 'met' : 'missed'}, typed key ${typed < TYPED_KEY_AIM_MS ? 'met' : 'missed'}, first script ${script.bytes < FIRST_SCRIPT_AIM_BYTES ? 'met' : 'missed'}, order screen ${orderScreen < ORDER_SCREEN_AIM_MS ? 'met' : 'missed'}`,
-  );
+  for (const build of builds) await report(browser, build);
 } finally {
   await browser.close();
-  await started.stop();
-  rmSync(folder, { recursive: true, force: true });
+  for (const build of builds) {
+    await build.started.stop();
+    rmSync(build.folder, { recursive: true, force: true });
+  }
 }

@@ -17,9 +17,13 @@ function resolve(from: string, specifier: string): string | undefined {
   return ['.ts', '.tsx', '/index.ts', ''].map((end) => base + end).find((path) => existsSync(path));
 }
 
-/** Every file the entry's static imports reach; `import('…')` and type-only imports load nothing. */
+/**
+ * Every file the entry's static imports reach, and every package outside the workspace they name;
+ * `import('…')` and type-only imports load nothing.
+ */
 function firstScript(entry: string): Set<string> {
   const reached = new Set<string>([entry]);
+  const outside = new Set<string>();
   const queue = [entry];
   for (let file = queue.pop(); file; file = queue.pop()) {
     if (!/\.tsx?$/.test(file)) continue;
@@ -29,13 +33,14 @@ function firstScript(entry: string): Set<string> {
     )) {
       if (kind) continue;
       const path = resolve(file, specifier);
+      if (!path && !specifier.startsWith('.') && !specifier.startsWith('@pos/')) outside.add(specifier);
       if (path && !reached.has(path)) {
         reached.add(path);
         queue.push(path);
       }
     }
   }
-  return new Set([...reached].map((path) => relative(src, path)));
+  return new Set([...[...reached].map((path) => relative(src, path)), ...outside]);
 }
 
 describe('the first script', () => {
@@ -54,8 +59,13 @@ describe('the first script', () => {
     ['the Sunmi TSYS SDK', '3rd_party/terminal/core/sunmi_tsys_utils.ts'],
     ['the Sunmi SDK', '3rd_party/terminal/core/sunmi_utils.ts'],
     ['the Wizarpos SDK', '3rd_party/terminal/core/wizarpos_utils.ts'],
+    ["the HTTP client's adapter", 'platform/http/channel_adapter.ts'],
   ])('leaves out %s', (_, file) => {
     expect(existsSync(join(src, file))).toBe(true);
     expect(reached).not.toContain(file);
+  });
+
+  it.each([['the HTTP client', 'axios']])('leaves out %s', (_, name) => {
+    expect(reached).not.toContain(name);
   });
 });

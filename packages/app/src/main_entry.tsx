@@ -55,51 +55,59 @@ export function laterServicesWanted(
   return Promise.race([asked, alone]);
 }
 
+/** The device's profile, and the SDK steps of the terminal it is. */
+async function initTerminal(): Promise<void> {
+  const device = DeviceUtils.instance;
+  await device.init();
+  // Each terminal's SDK code loads only on its own hardware, not with the first script.
+  if (device.isSunmi) {
+    const { SunmiTsysUtils } = await import('./3rd_party/terminal/core/sunmi_tsys_utils');
+    await SunmiTsysUtils.instance.readSerialNumber();
+  }
+  if (device.isValor) {
+    const { ValorUtils } = await import('./3rd_party/terminal/core/valor_utils');
+    await ValorUtils.instance.init();
+  }
+  // Not waited for; their failures are already in the error log or the debug console.
+  // The Wizarpos build names itself by its flavor, which its SDK's start asks first.
+  void import('./3rd_party/terminal/core/wizarpos_utils')
+    .then(({ WizarposUtils }) => WizarposUtils.instance.init())
+    .catch(() => {});
+  if (device.isSunmi) {
+    void import('./3rd_party/terminal/core/sunmi_utils')
+      .then(({ SunmiUtils }) => SunmiUtils.instance.init())
+      .catch(() => {});
+    void import('./3rd_party/terminal/core/sunmi_tsys_utils')
+      .then(({ SunmiTsysUtils }) => SunmiTsysUtils.instance.init())
+      .catch(() => {});
+  }
+}
+
 export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
   let shown = () => {};
   const firstScreen = new Promise<void>((resolve) => {
     shown = resolve;
   });
+  const later = laterServicesWanted(getIt.asked(), firstScreen);
   return {
     loadFonts: () => QuillonFontLoader.loadFontFamilies(),
-    configureDependencies: () => configureDependencies(laterServicesWanted(getIt.asked(), firstScreen)),
+    configureDependencies: () => configureDependencies(later),
     initBuild: () => BuildUtils.init(),
-    initDevice: async () => {
-      const device = DeviceUtils.instance;
-      await device.init();
-      // Each terminal's SDK code loads only on its own hardware, not with the first script.
-      if (device.isSunmi) {
-        const { SunmiTsysUtils } = await import('./3rd_party/terminal/core/sunmi_tsys_utils');
-        await SunmiTsysUtils.instance.readSerialNumber();
-      }
-      if (device.isValor) {
-        const { ValorUtils } = await import('./3rd_party/terminal/core/valor_utils');
-        await ValorUtils.instance.init();
-      }
-      // Not waited for; their failures are already in the error log or the debug console.
-      // The Wizarpos build names itself by its flavor, which its SDK's start asks first.
-      void import('./3rd_party/terminal/core/wizarpos_utils')
-        .then(({ WizarposUtils }) => WizarposUtils.instance.init())
-        .catch(() => {});
-      if (device.isSunmi) {
-        void import('./3rd_party/terminal/core/sunmi_utils')
-          .then(({ SunmiUtils }) => SunmiUtils.instance.init())
-          .catch(() => {});
-        void import('./3rd_party/terminal/core/sunmi_tsys_utils')
-          .then(({ SunmiTsysUtils }) => SunmiTsysUtils.instance.init())
-          .catch(() => {});
-      }
-      await loadPinSettings();
-      await loadBackOfficeEndpoints();
-    },
+    // The deployment's PIN rules and the back office's addresses are asked beside the device's own
+    // steps, so the host answers them together instead of one round trip after another.
+    initDevice: () =>
+      Promise.all([initTerminal(), loadPinSettings(), loadBackOfficeEndpoints()]).then(() => {}),
     compose: () => CompositionRoot.compose(),
     limitImageCache: (maxImages, maxBytes) => ImageCache.instance.setLimits(maxImages, maxBytes),
     startMemoryManager: () => MemoryManager.instance.initialize(),
     showRoot: (root) => {
       render(root);
-      // Hundreds of faces for Chinese and the emoji marks: registered after the first screen, not
-      // before it, nor while its texts load.
-      void firstScreen.then(() => registerScriptFontsWhenIdle(whenIdle));
+      // Hundreds of faces for Chinese and the emoji marks, each slice of them followed by a layout:
+      // a page in Chinese needs them on its first screen, any other gets them with the services
+      // behind the sign-in, so they hold up none of its first keys.
+      void firstScreen
+        .then(() => (/^zh\b/i.test(document.documentElement.lang) ? undefined : later))
+        .then(() => registerScriptFontsWhenIdle(whenIdle));
     },
     // After the frame that drew it.
     firstScreenShown: () => requestAnimationFrame(() => setTimeout(shown)),

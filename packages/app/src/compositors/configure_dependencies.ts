@@ -96,10 +96,13 @@ export async function configureDependencies(fetchLater?: Promise<void>): Promise
   registered.catch(() => {});
 
   await sharedDB.init();
-  await OldUtils.instance.loadIdMark();
+  // The keyboard flag is read from memory at once; its write goes to the host beside the id mark's.
+  await Promise.all([
+    OldUtils.instance.loadIdMark(),
+    sharedDB.write(SharedDBKeys.isKeyboard, { value: '0' }),
+  ]);
   const wiring = startupWiring();
   wiring.installHttpOverrides();
-  await sharedDB.write(SharedDBKeys.isKeyboard, { value: '0' });
   await wiring.setIndicators();
 
   // The servers answer with services registered later, so they start once those are in; the

@@ -1,5 +1,5 @@
 import { PlatformException } from '@pos/protocol/platform_exception';
-import axios from 'axios';
+import type { AxiosError } from 'axios';
 
 export type HttpFailureKind =
   'cancel' | 'connectionError' | 'sendTimeout' | 'receiveTimeout' | 'connectionTimeout' | 'other';
@@ -30,10 +30,26 @@ const byCode: Record<string, HttpFailureKind> = {
   ETIMEDOUT: 'connectionTimeout',
 };
 
+// The transport's marks, read as the transport itself reads them, so that the error log can tell
+// its failures without loading its code: a cancellation carries `__CANCEL__`, a failure
+// `isAxiosError`, which the API client's own failures carry too.
+function isTransportCancel(failure: unknown): boolean {
+  return Boolean((failure as { __CANCEL__?: unknown } | null | undefined)?.__CANCEL__);
+}
+
+/** An HTTP client failure: the transport's own or the API client's. */
+export function isTransportFailure(failure: unknown): failure is AxiosError {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 /** The kind of an HTTP client failure; undefined for any other failure. */
 export function httpFailureKind(failure: unknown): HttpFailureKind | undefined {
-  if (axios.isCancel(failure)) return 'cancel';
-  if (!axios.isAxiosError(failure)) return undefined;
+  if (isTransportCancel(failure)) return 'cancel';
+  if (!isTransportFailure(failure)) return undefined;
   // The API client's failure states its kind, which an interceptor may have changed.
   const type: unknown = (failure as { type?: unknown }).type;
   if (failure.name === httpClientErrorName && typeof type === 'string') return byClientType[type] ?? 'other';

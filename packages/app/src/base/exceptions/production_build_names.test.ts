@@ -37,7 +37,15 @@ it('the production build keeps the class names that errors and reports show', as
         load: (id) => (id.startsWith('\0') ? modules[id.slice(1)] : null),
       },
     ],
-    build: { write: false, rolldownOptions: { input: 'probe', preserveEntrySignatures: 'strict' } },
+    build: {
+      write: false,
+      // One chunk to import here: the client's own code loads on demand.
+      rolldownOptions: {
+        input: 'probe',
+        preserveEntrySignatures: 'strict',
+        output: { inlineDynamicImports: true },
+      },
+    },
   })) as Rolldown.RolldownOutput;
   const chunk = out.output.find((o) => o.type === 'chunk' && o.isEntry) as Rolldown.OutputChunk;
   const bundle = await import(`data:text/javascript;base64,${Buffer.from(chunk.code).toString('base64')}`);

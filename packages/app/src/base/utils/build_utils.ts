@@ -1,4 +1,3 @@
-import { parse } from 'date-fns';
 import { SharedDB } from '../shared_db/shared_db';
 import { SharedDBKeys } from '../shared_db/shared_db_keys';
 
@@ -21,6 +20,20 @@ export function buildPackageInfo(): PackageInfo {
   };
 }
 
+/**
+ * "yyyy-MM-dd HH:mm" (a two-digit field also as one digit) read as local time; an invalid date
+ * for any other text or a day the month lacks. Read by hand: the date library's parser is half
+ * its weight in the first script.
+ */
+function buildMoment(text: string): Date {
+  const fields = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})$/.exec(text)?.slice(1).map(Number);
+  if (!fields) return new Date(Number.NaN);
+  const [year, month, day, hour, minute] = fields;
+  const date = new Date(year, month - 1, day, hour, minute);
+  const named = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return named && hour < 24 && minute < 60 ? date : new Date(Number.NaN);
+}
+
 const buildStamp = '12251201';
 let markInitialized: () => void = () => {};
 
@@ -39,7 +52,7 @@ export const BuildUtils = {
     if (BuildUtils.initialized) return;
     BuildUtils.version = info.version;
     BuildUtils.stamp = buildStamp;
-    BuildUtils.dateTime = info.buildDate ? parse(info.buildDate, 'yyyy-MM-dd HH:mm', now()) : now();
+    BuildUtils.dateTime = info.buildDate ? buildMoment(info.buildDate) : now();
     if (Number.isNaN(BuildUtils.dateTime.getTime())) {
       throw new RangeError(`build date "${info.buildDate}" is not yyyy-MM-dd HH:mm`);
     }

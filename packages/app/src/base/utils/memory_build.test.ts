@@ -111,15 +111,20 @@ describe('BuildUtils and OldPlatformInfo', () => {
     expect(BuildUtils.buildDateTime).toEqual(new Date(2025, 11, 1, 9, 30));
   });
 
-  it('takes the time of initialisation without a build date, and fails on a malformed one', async () => {
+  it('takes the time of initialisation without a build date', async () => {
     const at = new Date(2026, 0, 2, 3, 4);
     await BuildUtils.init({ version: '1', buildNumber: '', packageName: '', buildDate: '' }, () => at);
     expect(BuildUtils.buildDateTime).toBe(at);
-    BuildUtils.initialized = false;
-    await expect(
-      BuildUtils.init({ version: '1', buildNumber: '', packageName: '', buildDate: '01.12.2025' }),
-    ).rejects.toThrow('is not yyyy-MM-dd HH:mm');
   });
+
+  it.each(['01.12.2025', '2025-02-29 10:00', '2025-13-01 10:00', '2025-12-01 24:00'])(
+    'fails on the build date %j, which names no moment',
+    async (buildDate) => {
+      await expect(
+        BuildUtils.init({ version: '1', buildNumber: '', packageName: '', buildDate }),
+      ).rejects.toThrow('is not yyyy-MM-dd HH:mm');
+    },
+  );
 
   it('drops "-DEBUG" from the platform version', () => {
     const info = new OldPlatformInfo(

@@ -18,7 +18,7 @@ import {
   themeText,
   useQuillonLayoutWithSize,
 } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { keys } from '../../base/keys/keys';
 import { ApplicationRights } from '../../base/models/application_right_model';
@@ -384,7 +384,8 @@ function AuthenticationReactions() {
   const bloc = useProvidedBloc(AuthenticationBloc);
   const ctx = useUiContext();
   const l10n = useLocalization();
-  useEffect(
+  // Listening before the screen's first check starts, which it does as it is laid out.
+  useLayoutEffect(
     () =>
       bloc.stream.listen((state) => {
         const messenger = ctx.messenger;
@@ -415,7 +416,9 @@ export function AuthenticationScreen() {
     password: new TextEditingController(),
   }));
   const started = useRef(false);
-  useEffect(() => {
+  // Before the first paint: on a device with no stored session the check ends at once in the
+  // form, which then is drawn in the same frame, not after a frame of the progress.
+  useLayoutEffect(() => {
     if (!started.current) {
       started.current = true;
       bloc.add(new Authentication$Verify(false, false));

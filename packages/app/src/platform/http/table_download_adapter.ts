@@ -5,7 +5,6 @@ import {
 } from '@pos/protocol/table_download';
 import type { AxiosAdapter } from 'axios';
 import { invoke } from '../channel/method_channel';
-import { hostAdapter } from './channel_adapter';
 
 /** How a download ended, for the caller of the request that carried it. */
 export type TableDownloadOutcome =
@@ -23,22 +22,26 @@ export function tableDownloadAdapter(
   target: { db: string; table: string; query: TablePageQuery },
   outcome: { current: TableDownloadOutcome },
 ): AxiosAdapter {
-  return hostAdapter({
-    async send({ body: _body, downloadPath: _path, ...request }) {
-      const answer: TableDownloadAnswer = await invoke(TABLE_DOWNLOAD_CHANNEL, 'download', {
-        request,
-        ...target,
-      });
-      if (answer.kind === 'reply') {
-        outcome.current = { kind: 'reply', page: answer.page };
-        return answer.reply;
-      }
-      outcome.current =
-        answer.kind === 'stored'
-          ? { kind: 'stored', rows: answer.rows }
-          : { kind: 'storeFailure', message: answer.message };
-      return { status: 200, statusText: 'OK', headers: {}, url: request.url, body: new Uint8Array(0) };
-    },
-    cancel: (id) => invoke(TABLE_DOWNLOAD_CHANNEL, 'cancel', { id }),
-  });
+  return async (config) => {
+    // The HTTP client's code, which this adapter is part of, loads with the first request.
+    const { hostAdapter } = await import('./channel_adapter');
+    return hostAdapter({
+      async send({ body: _body, downloadPath: _path, ...request }) {
+        const answer: TableDownloadAnswer = await invoke(TABLE_DOWNLOAD_CHANNEL, 'download', {
+          request,
+          ...target,
+        });
+        if (answer.kind === 'reply') {
+          outcome.current = { kind: 'reply', page: answer.page };
+          return answer.reply;
+        }
+        outcome.current =
+          answer.kind === 'stored'
+            ? { kind: 'stored', rows: answer.rows }
+            : { kind: 'storeFailure', message: answer.message };
+        return { status: 200, statusText: 'OK', headers: {}, url: request.url, body: new Uint8Array(0) };
+      },
+      cancel: (id) => invoke(TABLE_DOWNLOAD_CHANNEL, 'cancel', { id }),
+    })(config);
+  };
 }

@@ -1,10 +1,9 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { maskSecrets } from '@pos/protocol/secret_masking';
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { RemoteException, TimeoutException } from '../../../base/exceptions/exceptions';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { AppFiles } from '../../../platform/files/app_files';
-import { channelAdapter } from '../../../platform/http/channel_adapter';
 import { isJsonMap, textOf } from '../../models/coding/json_read';
 import { dataAccess, stackText } from '../data_access_environment';
 import type { LocalDB } from '../local_db';
@@ -101,6 +100,25 @@ function decodeBody(data: unknown): unknown {
   }
 }
 
+/**
+ * The HTTP client's code loads with the first request, not with the first script: the sign-in
+ * shows before anyone sends.
+ */
+async function loadEngine(adapter: AxiosAdapter | undefined): Promise<AxiosInstance> {
+  const [{ default: axios }, { channelAdapter }] = await Promise.all([
+    import('axios'),
+    import('../../../platform/http/channel_adapter'),
+  ]);
+  return axios.create({
+    adapter: adapter ?? channelAdapter,
+    timeout: 0,
+    responseType: 'text',
+    transformRequest: [encodeBody],
+    transformResponse: [decodeBody],
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
+}
+
 function bodyText(data: unknown): string {
   if (data === undefined || data === null) return '';
   if (typeof data === 'string') return data;
@@ -120,31 +138,28 @@ export class DioClient {
   readonly interceptors: Interceptor[];
   /** The endpoint chosen for the latest request, as the diagnostics screen shows it. */
   baseUrl = '';
-  private readonly engine: AxiosInstance;
+  private readonly adapter: AxiosAdapter | undefined;
+  private engine: Promise<AxiosInstance> | undefined;
   private readonly endpoints: EndpointSources;
   private readonly files: AppFiles;
   private cancelToken = new CancelToken();
   private handlingBadToken = false;
   private disposed = false;
 
-  constructor({
-    interceptors,
-    localDb,
-    settings,
-    adapter = channelAdapter,
-    files = new AppFiles(),
-  }: DioClientOptions) {
+  constructor({ interceptors, localDb, settings, adapter, files = new AppFiles() }: DioClientOptions) {
     this.interceptors = interceptors;
     this.endpoints = { localDb, settings: settings ?? new LocalConfigReader(localDb) };
     this.files = files;
-    this.engine = axios.create({
-      adapter,
-      timeout: 0,
-      responseType: 'text',
-      transformRequest: [encodeBody],
-      transformResponse: [decodeBody],
-      validateStatus: (status) => status >= 200 && status < 300,
+    this.adapter = adapter;
+  }
+
+  /** Made once; a failed load (its chunk not fetched) is tried again by the next request. */
+  private client(): Promise<AxiosInstance> {
+    this.engine ??= loadEngine(this.adapter).catch((error: unknown) => {
+      this.engine = undefined;
+      throw error;
     });
+    return this.engine;
   }
 
   get requestsInFlight(): number {
@@ -195,7 +210,7 @@ export class DioClient {
       signal: new AbortController().signal,
     };
     try {
-      const reply = await this.engine.request({
+      const reply = await (await this.client()).request({
         method: 'GET',
         url: joinUrl(this.baseUrl, urlPath),
         connectTimeout: connectTimeoutMs,
@@ -373,7 +388,7 @@ export class DioClient {
     if (!isForm && !hasType && options.data !== undefined) {
       headers['Content-Type'] = options.contentType ?? 'application/json';
     }
-    const reply = await this.engine.request({
+    const reply = await (await this.client()).request({
       method: options.method,
       baseURL: options.baseUrl,
       url: options.path,

@@ -1,5 +1,5 @@
-import { AxiosError, type AxiosResponse } from 'axios';
-import { httpFailureKind } from '../../../base/exceptions/http_failure';
+import type { AxiosResponse } from 'axios';
+import { httpFailureKind, isTransportFailure } from '../../../base/exceptions/http_failure';
 
 /** The caller's per-request options. */
 export interface Options {
@@ -106,7 +106,7 @@ export class DioException extends Error {
     const message = failure instanceof Error ? failure.message : String(failure);
     if (kind === 'cancel')
       return new DioException('cancel', manualCancelMessage, options, undefined, options.signal.reason);
-    const axiosResponse = failure instanceof AxiosError ? failure.response : undefined;
+    const axiosResponse = isTransportFailure(failure) ? failure.response : undefined;
     if (axiosResponse) {
       return new DioException('badResponse', message, options, toResponse(axiosResponse, options), failure);
     }
@@ -122,8 +122,8 @@ export class DioException extends Error {
 }
 
 function codeOf(type: DioExceptionType, error: unknown): string | undefined {
-  if (type === 'cancel') return AxiosError.ERR_CANCELED;
-  return error instanceof AxiosError ? error.code : undefined;
+  if (type === 'cancel') return 'ERR_CANCELED';
+  return isTransportFailure(error) && !(error instanceof DioException) ? error.code : undefined;
 }
 
 export function toResponse(reply: AxiosResponse, options: RequestOptions): Response {
