@@ -165,7 +165,13 @@ describe('the kiosk card sale asks the terminal for the priced order', () => {
     const t = sale({ figures: priced(figures) });
     await t.charge(storedOrder(), tips);
     const [sent] = t.log.sends;
-    expect(sent).toMatchObject({ ...asked, tipAmt: tips, svcLabel: 'Service', transactionType: 'sale' });
+    expect(sent).toMatchObject({
+      ...asked,
+      tipAmt: tips,
+      svcLabel: 'Service',
+      transactionType: 'sale',
+      cardType: 'credit',
+    });
     expect(sent.originalTransactionUniqueId).toBe('p1');
   });
 
@@ -189,7 +195,12 @@ describe('the kiosk card sale asks the terminal for the priced order', () => {
         paymentData: '{"virtual":{"sale":{"card":"4111"}}}',
       },
     ]);
-    expect([write.dOrder?.closed, write.tOrders?.map((l) => l.printed)]).toEqual(['1', [1]]);
+    expect(write.tOrderPriceTypes?.[0].dt).toBe('now()');
+    expect([write.dOrder?.closed, write.dOrder?.dtclose, write.tOrders?.map((l) => l.printed)]).toEqual([
+      '1',
+      'now()',
+      [1],
+    ]);
     expect(result).toMatchObject({ ok: true, paymentId: 'p1', order: { dOrder: { closed: '1' } } });
     expect([t.log.steps, t.log.kitchen, t.it.stage, t.it.paid]).toEqual([
       ['waiting', 'written'],
@@ -197,6 +208,19 @@ describe('the kiosk card sale asks the terminal for the priced order', () => {
       'createOrderOut',
       true,
     ]);
+  });
+
+  it('stores an approval without a tip row or terminal data with empty texts', async () => {
+    const bare = new TerminalResult({
+      transaction: 'success',
+      message: 'ok',
+      error: '',
+      provider: 'virtual',
+      tips: 0,
+    });
+    const t = sale({ answers: [bare] });
+    await t.charge(storedOrder(), 0, null);
+    expect(t.log.writes[0].tOrderPriceTypes).toMatchObject([{ tipId: '', paymentData: '' }]);
   });
 
   it('keeps the order open ("-1") until its payment is written', async () => {
@@ -255,7 +279,8 @@ describe('a retry of the kiosk card sale does only what is left', () => {
     const t = sale(v);
     const order = storedOrder();
     const failed = await t.charge(order);
-    expect(failed.ok).toBe(false);
+    // Only a written payment counts as paid, whatever is left of it.
+    expect([failed.ok, t.it.paid]).toEqual([false, left === 'forward']);
     const retried = await t.it.retry(failed.order, t.onStep);
     if (left === 'charge') {
       expect(retried).toBeNull();
@@ -285,6 +310,17 @@ describe('a retry of the kiosk card sale does only what is left', () => {
     expect(failed.order.tOrderPriceTypes.map((p) => p.id)).toEqual(['p1']);
   });
 
+  it("an order the customer display's own flow paid is paid here, and its retry does nothing", async () => {
+    const t = sale();
+    t.it.paidElsewhere();
+    const order = storedOrder();
+    expect([t.it.paid, await t.it.retry(order, t.onStep)]).toEqual([
+      true,
+      { ok: true, order, paymentId: null },
+    ]);
+    expect([t.log.sends, t.log.writes, t.log.forwarded]).toEqual([[], [], []]);
+  });
+
   it('after a reset nothing is left: the next order is charged afresh', async () => {
     const t = sale({ failedWrites: 1 });
     await t.charge();
@@ -310,6 +346,16 @@ describe('a kiosk card order the customer walks away from', () => {
       expect([t.log.writes.length, t.log.sends.length, t.log.notices]).toEqual([2, 1, [told]]);
     },
   );
+
+  it.each([
+    ['written on the first walk-away, the second finds nothing charged', 1, false, 2],
+    ['still not written, the second tries the write again', 2, true, 3],
+  ])('walked away twice: %s', async (_case, failedWrites, charged, writes) => {
+    const t = sale({ failedWrites });
+    const failed = await t.charge();
+    await t.it.abandon(failed.order);
+    expect([await t.it.abandon(failed.order), t.log.writes.length]).toEqual([charged, writes]);
+  });
 
   it('not charged is left to the kiosk to void', async () => {
     const t = sale({ answers: [TerminalResult.failure('virtual', 'Declined')] });
