@@ -51,10 +51,11 @@ export const MONEY_FOLDERS = [
   ],
   [
     `${app}/domain/payments`,
-    'payment service: cash, card, refund, partial refund, void, tip adjust, batch and shift close',
+    'payment service: cash, card, kiosk card sale, refund, partial refund, void, tip adjust, batch and shift close',
     [
       `${app}/domain/payments/**/*.test.ts`,
       `${app}/display/terminal/**/*.test.ts`,
+      `${app}/display/kiosk/bloc/kiosk_menu_selected_bloc.test.ts`,
       `${app}/display/terminal/screen/terminal_screen.test.tsx`,
       `${app}/core/settings/checks/*.test.ts`,
     ],
@@ -74,6 +75,7 @@ export const MONEY_FOLDERS = [
     "kiosk's order, options and tips",
     [
       `${app}/display/kiosk/bloc/kiosk_menu_selected_bloc.test.ts`,
+      `${app}/display/kiosk/bloc/kiosk_resubmission.test.ts`,
       `${app}/display/kiosk/data/kiosk_catalogue.test.ts`,
       `${app}/display/kiosk/screens/kiosk_checkout/kiosk_checkout_screen.test.tsx`,
       `${app}/display/kiosk/screens/kiosk_modifiers_selector.test.tsx`,

@@ -2,6 +2,13 @@
 export type { TipAdjustRequest } from './adjust_tips';
 export type { BatchInfoRequest, CloseBatchRequest } from './batch/batch_reports';
 export type { CloseShiftRequest } from './batch/close_shift';
+export {
+  KioskCardSale,
+  type KioskSaleResult,
+  type KioskSaleStage,
+  type KioskSaleStep,
+  type KioskTerminal,
+} from './kiosk_card_sale';
 export { noCustomerDisplay } from './no_customer_display';
 export { APPROVED_NOT_SAVED, type CardTender } from './pay_by_card';
 export type { CashTender } from './pay_by_cash';

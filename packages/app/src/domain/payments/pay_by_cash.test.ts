@@ -148,6 +148,44 @@ describe('the cash payment answers how it ended', () => {
       expect(t.steps).toContainEqual(expect.objectContaining({ status: 'failed', autoClosing: false }));
   });
 
+  describe('cash beside the earlier payments of the order: more than the 100.00 they leave is refused', () => {
+    const paidBefore = (payments: [string, number][]) => {
+      const o = order([100]);
+      o.tOrderPriceTypes = payments.map(
+        ([type, sum], i) => new TOrderPriceType(`e${i}`, { pricetypeid: type, sum }),
+      );
+      return o;
+    };
+    it.each<[string, [string, number][], number, boolean]>([
+      ['the rest after a card', [['2', 50]], 50, true],
+      ['a cent over the rest after a card', [['2', 50]], 50.01, false],
+      ['a cent over the rest after cash', [['1', 50]], 50.01, false],
+      [
+        'a cent over the rest after a card and cash',
+        [
+          ['2', 50],
+          ['1', 20],
+        ],
+        30.01,
+        false,
+      ],
+      [
+        'the rest after a card and cash',
+        [
+          ['2', 50],
+          ['1', 20.5],
+        ],
+        29.5,
+        true,
+      ],
+    ])('%s', async (_case, payments, sum, stored) => {
+      const t = cashPayment({ order: paidBefore(payments) });
+      await t.pay({ sum, totalCashSum: sum });
+      expect([t.result?.ok, t.r.updates.length]).toEqual([stored, stored ? 1 : 0]);
+      if (stored) expect(t.r.updates[0].dOrder?.closed).toBe('1');
+    });
+  });
+
   it('an overpayment is refused before anything is written', async () => {
     const t = cashPayment({ order: order([30]) });
     await t.pay({ sum: 30.01 });

@@ -15,7 +15,7 @@ import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
 import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
-import type { FiscalRequest, FiscalResult, TerminalData, TerminalResult } from '../../../domain/payments';
+import type { FiscalRequest, FiscalResult, KioskTerminal, TerminalData } from '../../../domain/payments';
 import type { UpdateRemoteOrderArgs } from '../../../domain/usecases/orders/update_remote_order';
 import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import type { SUnitMeasurement } from '../../../domain/usecases/taxes/unit_measurement';
@@ -122,11 +122,4 @@ export interface KioskPaymentDeps {
     /** None when the channel took the order, else its refusal's text. */
     create(order: AOrder, client: SClient | null): Promise<string | null>;
   };
-}
-
-/** A card terminal taking one payment. */
-export interface KioskTerminal {
-  send(): Promise<TerminalResult>;
-  /** Lets go of the pending payment; true when the device is free. */
-  disconnection(): Promise<boolean>;
 }

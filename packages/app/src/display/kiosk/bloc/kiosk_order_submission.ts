@@ -1,8 +1,6 @@
-import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AOrder } from '../../../data/models/a_order';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
-import { isJsonMap } from '../../../data/models/coding/json_read';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { RTableDetail } from '../../../data/models/r_table_detail';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
@@ -14,10 +12,14 @@ import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { STip } from '../../../data/models/s_tip';
 import { TOrder } from '../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
-import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { CheckoutMath } from '../../../domain/order_math/checkout_math';
 import { OrderMath } from '../../../domain/order_math/order_math';
-import { TerminalData } from '../../../domain/payments';
+import {
+  KioskCardSale,
+  type KioskSaleResult,
+  type KioskSaleStep,
+  type KioskTerminal,
+} from '../../../domain/payments';
 import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import type { Emitter } from '../../../platform/bloc/bloc';
 import type { SalesItemViewModel } from '../data/sales_item_view_model';
@@ -46,7 +48,7 @@ import {
   KioskPaymentFailureState,
   KioskWaitingForPaymentState,
 } from './kiosk_menu_states';
-import type { KioskOrderDeps, KioskPaymentDeps, KioskTerminal } from './kiosk_order_deps';
+import type { KioskOrderDeps, KioskPaymentDeps } from './kiosk_order_deps';
 import { KioskReceiptClients, type ReceiptChannel } from './kiosk_receipt_clients';
 import { KioskReceiptDelivery } from './kiosk_receipt_delivery';
 import { type KioskRecommendationSource, recommendedWithEveryOrder } from './kiosk_recommendations';
@@ -64,14 +66,8 @@ export interface KioskOrderHolder {
 }
 
 type Emit = Emitter<KioskMenuState>;
-/**
- * How far a card payment got: the order stored, sent to the terminal, the payment written, and
- * forwarded to order-out.
- */
-export type RequestStage = 'none' | 'addOrder' | 'terminal' | 'updateOrder' | 'createOrderOut';
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
-const correct = (x: number) => DecimalExtension.correct(x);
 const decimalOr0 = (text: string | null | undefined) => {
   const n = Number.parseFloat(text ?? '');
   return Number.isNaN(n) ? 0 : n;
@@ -116,14 +112,8 @@ export class KioskOrderSubmission {
   tipsId: string | null = null;
   checkoutOrder: AOrder | null = null;
   submittedOrder: AOrder | null = null;
-  requestStage: RequestStage = 'none';
-  /** An approved card payment whose write has not reached the server yet. */
-  private unwritten: TOrderPriceType | null = null;
-  private unwrittenText = '';
   private checkoutFeeAmount = 0;
   private orderDiscounts: TOrderDiscounts[] = [];
-  /** The terminal of the running or last card payment. */
-  terminal: KioskTerminal | null = null;
   /** Read once per visit; the items are looked up afresh for each checkout. */
   private recommendations: SItemRecommended[] | null = null;
   private recommendedItems: SalesItemViewModel[] = [];
@@ -132,6 +122,8 @@ export class KioskOrderSubmission {
   private readonly clients: KioskReceiptClients;
   /** The linked customer display taking the payment. */
   readonly display: KioskDisplayPayment;
+  /** The card payment of the order and what is left of it for a retry. */
+  private readonly sale: KioskCardSale;
 
   constructor(
     private readonly d: KioskOrderDeps,
@@ -155,6 +147,27 @@ export class KioskOrderSubmission {
       (o) => holder.add(new KioskMenuPayCompleted(o.orderid, o.checkStatus, o.message)),
       () => this.submittedOrder?.dOrder.id ?? null,
     );
+    this.sale = new KioskCardSale({
+      cardTypeId: () => this.cardType(),
+      uniqueId: () => d.uniqueId(),
+      price: (order) => this.calc(order.dOrder, order.tOrders, this.tipsAmount),
+      feesName: (lines) => d.payment.feesName(lines),
+      terminal: (data) => d.payment.terminal(data),
+      updateOrder: (args) => d.payment.updateOrder(args),
+      fiscal: (request) => d.payment.fiscal(request),
+      orderOut: {
+        isOn: () => d.payment.orderOut.isOn(),
+        create: (order) => d.payment.orderOut.create(order, holder.client),
+      },
+      kitchenReceipt: (orderId) => d.payment.kitchenReceipt(orderId),
+      notice: (text) => d.payment.notice(text),
+      logError: (error, method) => d.logError(error, method),
+    });
+  }
+
+  /** The terminal of the running or last card payment. */
+  get terminal(): KioskTerminal | null {
+    return this.sale.terminal;
   }
 
   reset(): void {
@@ -162,11 +175,9 @@ export class KioskOrderSubmission {
     this.tipsId = null;
     this.checkoutOrder = null;
     this.submittedOrder = null;
-    this.requestStage = 'none';
-    this.unwritten = null;
+    this.sale.reset();
     this.checkoutFeeAmount = 0;
     this.orderDiscounts = [];
-    this.terminal = null;
     this.recommendations = null;
     this.recommendedItems = [];
     this.display.stop();
@@ -267,7 +278,7 @@ export class KioskOrderSubmission {
       }
     const calculated = await this.calc(order.dOrder, order.tOrders, this.tipsAmount);
     order.dOrder = calculated.dOrder;
-    if (type === 'payCard') order.dOrder.closed = '-1';
+    if (type === 'payCard') this.sale.holdOpen(order.dOrder);
     const h = calculated.dOrder;
     const earlier = this.submittedOrder;
     if (h.discountAmount !== 0 || (type === 'payCard' ? h.discountPercent : h.discountSum) !== 0) {
@@ -290,7 +301,7 @@ export class KioskOrderSubmission {
           taxes,
         });
     await this.pay.syncStopList();
-    this.requestStage = 'addOrder';
+    this.sale.stored();
     return stored;
   }
 
@@ -357,104 +368,29 @@ export class KioskOrderSubmission {
     return this.pay.paymentDevices(this.cardType());
   }
 
-  /** One card charge of the stored order; an approved one is written before anything else. */
+  /** Charges the stored order on the device and shows how it ended. */
   private async charge(order: AOrder, tips: number, device: SPaymentDevice, emit: Emit): Promise<void> {
-    const calculated = await this.calc(order.dOrder, order.tOrders, this.tipsAmount);
-    const h = calculated.dOrder;
-    const paymentId = this.d.uniqueId();
-    const data = new TerminalData('sale', device, {
-      cardType: 'credit',
-      order,
-      subTotal: correct(h.subtotal - h.discountSum),
-      mainAmt: h.totalsum,
-      tipAmt: tips,
-      taxAmt: calculated.addedTaxesSum,
-      svcAmt: calculated.svcSum + calculated.feesSum,
-      svcLabel: await this.pay.feesName(order.tOrders),
-      originalTransactionUniqueId: paymentId,
-    });
-    emit(new KioskWaitingForPaymentState(order, data));
-    this.requestStage = 'terminal';
-    this.terminal = this.pay.terminal(data);
-    const result = await this.terminal.send();
-    if (!result.isSuccess) {
-      const refusal = result.error || result.message;
-      this.requestStage = 'addOrder';
-      this.d.logError(new Error(refusal), 'onTryAgainPayOrder -> else');
-      emit(new KioskPaymentFailureByCardState(refusal, order, tips));
-      return;
-    }
-    this.unwritten = new TOrderPriceType(paymentId, {
-      orderid: order.dOrder.id,
-      pricetypeid: this.cardType(),
-      sum: h.totalsum,
-      sumClient: h.totalsum,
-      operation: PriceTypeOperation.sale,
-      paymentData: result.paymentData ? stringifyJson(result.paymentData) : '',
-      tipAmount: result.tips,
-      tipId: this.tipsId ?? '',
-      dt: 'now()',
-    });
-    this.unwrittenText = `${result.message}\nTerminal: ${result.provider}`;
-    await this.writePayment(order, tips, emit);
+    const result = await this.sale.charge(order, tips, device, this.tipsId, this.onSaleStep(emit));
+    this.showSale(result, tips, emit);
   }
 
-  /** Writes the approved payment; a failed write keeps it for the retry, which never charges again. */
-  private async writePayment(order: AOrder, tips: number, emit: Emit): Promise<void> {
-    const payment = this.unwritten;
-    if (!payment) return;
-    for (const l of order.tOrders) l.printed = 1;
-    if (!order.tOrderPriceTypes.some((p) => p.id === payment.id)) order.tOrderPriceTypes.push(payment);
-    order.dOrder.closed = '1';
-    order.dOrder.dtclose = 'now()';
-    const written = await this.pay.updateOrder({
-      dOrder: order.dOrder,
-      tOrderPriceTypes: [payment],
-      tOrders: order.tOrders,
-      rTableDetails: order.rTableDetails,
-    });
-    if (!written) {
-      this.d.logError(new Error(this.unwrittenText), 'onTryAgainPayOrder -> else');
-      emit(new KioskPaymentFailureByCardState(this.unwrittenText, order, tips));
-      return;
-    }
-    this.unwritten = null;
-    this.requestStage = 'updateOrder';
-    this.submittedOrder = written;
-    await this.register(written, payment);
-    if (!(await this.forward(written, tips, 'onOrderSubmitted -> else', emit))) return;
-    void this.pay.kitchenReceipt(written.dOrder.id);
-    emit(new KioskOrderPaymentSuccessState(written, payment.id));
+  private onSaleStep(emit: Emit): (step: KioskSaleStep) => void {
+    return (step) => {
+      if (step.kind === 'waiting') emit(new KioskWaitingForPaymentState(step.order, step.data));
+      else this.submittedOrder = step.order;
+    };
   }
 
-  /**
-   * Forwards a paid order to order-out when a channel is set; a refusal is shown with the retry,
-   * which forwards again and never charges again.
-   */
-  private async forward(order: AOrder, tips: number, method: string, emit: Emit): Promise<boolean> {
-    if (this.pay.orderOut.isOn()) {
-      const refused = await this.pay.orderOut.create(order, this.holder.client);
-      if (refused !== null) {
-        this.d.logError(new Error(refused), method);
-        emit(new KioskPaymentFailureByCardState(refused, order, tips));
-        return false;
-      }
-    }
-    this.requestStage = 'createOrderOut';
-    return true;
+  private showSale(result: KioskSaleResult, tips: number, emit: Emit): void {
+    if (result.ok) emit(new KioskOrderPaymentSuccessState(result.order, result.paymentId));
+    else emit(new KioskPaymentFailureByCardState(result.error, result.order, tips));
   }
 
   async repay(e: RepayOrder, emit: Emit): Promise<void> {
     try {
-      if (this.unwritten) return await this.writePayment(e.order, e.tips, emit);
-      if (this.requestStage === 'updateOrder') {
-        // Paid and written: only the order-out forwarding is left.
-        if (await this.forward(e.order, e.tips, 'onTryAgainPayOrder -> sending to OrderOut', emit))
-          emit(new KioskOrderPaymentSuccessState(e.order, null));
-        return;
-      }
-      if (this.requestStage === 'createOrderOut') {
-        emit(new KioskOrderPaymentSuccessState(e.order, null));
+      const left = await this.sale.retry(e.order, this.onSaleStep(emit));
+      if (left) {
+        this.showSale(left, e.tips, emit);
         return;
       }
       if (this.display.available) {
@@ -476,7 +412,7 @@ export class KioskOrderSubmission {
   async payAtCounter(e: PayAtCounter, emit: Emit): Promise<void> {
     emit(new KioskMenuInProgressState());
     try {
-      if (this.requestStage === 'updateOrder' || this.requestStage === 'createOrderOut') {
+      if (this.sale.paid) {
         emit(new KioskOrderSubmittedState(e.order, 'payCard', true));
         return;
       }
@@ -545,21 +481,8 @@ export class KioskOrderSubmission {
    * when its payments do not settle it; a paid one is kept and the staff are told.
    */
   async abandon(order: AOrder): Promise<'voided' | 'kept'> {
-    const approved = this.unwritten;
-    if (approved) {
-      // The card was charged: the write is tried once more, and the order is never voided.
-      const written = await this.pay.updateOrder({
-        dOrder: order.dOrder,
-        tOrderPriceTypes: [approved],
-        tOrders: order.tOrders,
-        rTableDetails: order.rTableDetails,
-      });
-      if (written) this.unwritten = null;
-      this.pay.notice(
-        `Kiosk order #${order.dOrder.idout ?? ''} is paid by card${written ? '' : '; its payment is not stored yet'}`,
-      );
-      return 'kept';
-    }
+    // A charged card keeps the order: its write is tried once more, and it is never voided.
+    if (await this.sale.abandon(order)) return 'kept';
     const stored = await this.pay.getOrder(order.dOrder.id);
     const current = stored ?? order;
     if (
@@ -574,29 +497,6 @@ export class KioskOrderSubmission {
     for (const l of current.tOrders) l.isSelected = true;
     await this.pay.voidOrder(current, 'Kiosk');
     return 'voided';
-  }
-
-  /**
-   * Registers the written sale; a refusal is left to the automatic fiscalisation, and the customer
-   * is neither charged again nor kept waiting.
-   */
-  private async register(order: AOrder, payment: TOrderPriceType): Promise<void> {
-    const read = payment.paymentData ? parseJson(payment.paymentData) : null;
-    const paymentData = isJsonMap(read) ? read : null;
-    const fiscal = await this.pay.fiscal({
-      operation: 'sale',
-      order,
-      paymentData,
-      amount: order.dOrder.totalsum,
-      payment,
-    });
-    if (fiscal.status !== 'success') {
-      this.pay.notice(`Kiosk order #${order.dOrder.idout ?? ''} is not fiscalised: ${fiscal.message}`);
-      return;
-    }
-    if (fiscal.fiscalName === 'none' || !fiscal.data) return;
-    payment.paymentData = stringifyJson(fiscal.data);
-    await this.pay.updateOrder({ dOrder: order.dOrder, tOrderPriceTypes: [payment] });
   }
 
   /**
@@ -660,7 +560,7 @@ export class KioskOrderSubmission {
       )
     ) {
       // The display's own payment flow wrote the payment and forwarded the order.
-      this.requestStage = 'createOrderOut';
+      this.sale.paidElsewhere();
       emit(new KioskOrderPaymentSuccessState(stored, payments.at(-1)?.id ?? null));
       return true;
     }

@@ -1,0 +1,259 @@
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
+import { DecimalExtension } from '../../base/money/decimal_extension';
+import type { AOrder } from '../../data/models/a_order';
+import type { CalculateOrderModel } from '../../data/models/calculate_order_model';
+import { isJsonMap } from '../../data/models/coding/json_read';
+import type { DOrder } from '../../data/models/d_order';
+import type { SPaymentDevice } from '../../data/models/s_payment_device';
+import type { TOrder } from '../../data/models/t_order';
+import { PriceTypeOperation, TOrderPriceType } from '../../data/models/t_order_price_type';
+import type { UpdateRemoteOrderArgs } from '../usecases/orders/update_remote_order';
+import type { FiscalRequest, FiscalResult } from './ports/fiscal_models';
+import { TerminalData } from './ports/terminal_data';
+import type { TerminalResult } from './ports/terminal_result';
+
+/**
+ * How far a kiosk card sale got: the order stored, sent to the terminal, the payment written, and
+ * forwarded to order-out.
+ */
+export type KioskSaleStage = 'none' | 'addOrder' | 'terminal' | 'updateOrder' | 'createOrderOut';
+
+/** A card terminal taking one payment. */
+export interface KioskTerminal {
+  send(): Promise<TerminalResult>;
+  /** Lets go of the pending payment; true when the device is free. */
+  disconnection(): Promise<boolean>;
+}
+
+/** What a kiosk card sale needs of the kiosk and the rest of the system. */
+export interface KioskSalePorts {
+  /** The payment type the kiosk's card payments are stored as. */
+  cardTypeId(): string;
+  uniqueId(): string;
+  /** The order priced as the kiosk's checkout prices it, with the tip chosen there. */
+  price(order: AOrder): Promise<CalculateOrderModel>;
+  feesName(lines: readonly TOrder[]): Promise<string>;
+  terminal(data: TerminalData): KioskTerminal;
+  /** Answers null when the server refused the write. */
+  updateOrder(args: UpdateRemoteOrderArgs): Promise<AOrder | null>;
+  /** Registers a card sale with the fiscal service; never raises. */
+  fiscal(request: FiscalRequest): Promise<FiscalResult>;
+  /** The order-out channel a paid order goes on to; off without a channel id. */
+  orderOut: {
+    isOn(): boolean;
+    /** None when the channel took the order, else its refusal's text. */
+    create(order: AOrder): Promise<string | null>;
+  };
+  kitchenReceipt(orderId: string): Promise<void>;
+  /** Tells the staff of something the kiosk decided without them. */
+  notice(text: string): void;
+  logError(error: unknown, method: string): void;
+}
+
+/** The customer waits on the terminal; or the payment is on the server as `order`. */
+export type KioskSaleStep =
+  | { readonly kind: 'waiting'; readonly order: AOrder; readonly data: TerminalData }
+  | { readonly kind: 'written'; readonly order: AOrder };
+
+/** How a charge or its retry ended: paid (the payment's id when this run wrote it), or the failure shown with its order. */
+export type KioskSaleResult =
+  | { readonly ok: true; readonly order: AOrder; readonly paymentId: string | null }
+  | { readonly ok: false; readonly error: string; readonly order: AOrder };
+
+/**
+ * The kiosk's card sale: the order stays open ("-1") until its payment is written, an approved
+ * payment whose write failed is written again on the retry and never charged twice, and the sale
+ * is registered with the fiscal service once written.
+ */
+export class KioskCardSale {
+  private current: KioskSaleStage = 'none';
+  /** An approved card payment whose write has not reached the server yet. */
+  private unwritten: TOrderPriceType | null = null;
+  private unwrittenText = '';
+  private device: KioskTerminal | null = null;
+
+  constructor(private readonly p: KioskSalePorts) {}
+
+  get stage(): KioskSaleStage {
+    return this.current;
+  }
+
+  /** The terminal of the running or last charge. */
+  get terminal(): KioskTerminal | null {
+    return this.device;
+  }
+
+  /** Whether the payment is written: nothing is left to charge. */
+  get paid(): boolean {
+    return this.current === 'updateOrder' || this.current === 'createOrderOut';
+  }
+
+  reset(): void {
+    this.current = 'none';
+    this.unwritten = null;
+    this.device = null;
+  }
+
+  /** Keeps a card order open until its payment is written. */
+  holdOpen(header: DOrder): void {
+    header.closed = '-1';
+  }
+
+  /** The order is on the server, unpaid. */
+  stored(): void {
+    this.current = 'addOrder';
+  }
+
+  /** The customer display's own flow wrote the payment and forwarded the order. */
+  paidElsewhere(): void {
+    this.current = 'createOrderOut';
+  }
+
+  /** One card charge of the stored order; an approved one is written before anything else. */
+  async charge(
+    order: AOrder,
+    tips: number,
+    device: SPaymentDevice,
+    tipsId: string | null,
+    onStep: (step: KioskSaleStep) => void,
+  ): Promise<KioskSaleResult> {
+    const calculated = await this.p.price(order);
+    const h = calculated.dOrder;
+    const paymentId = this.p.uniqueId();
+    const data = new TerminalData('sale', device, {
+      cardType: 'credit',
+      order,
+      subTotal: DecimalExtension.correct(h.subtotal - h.discountSum),
+      mainAmt: h.totalsum,
+      tipAmt: tips,
+      taxAmt: calculated.addedTaxesSum,
+      svcAmt: calculated.svcSum + calculated.feesSum,
+      svcLabel: await this.p.feesName(order.tOrders),
+      originalTransactionUniqueId: paymentId,
+    });
+    onStep({ kind: 'waiting', order, data });
+    this.current = 'terminal';
+    this.device = this.p.terminal(data);
+    const result = await this.device.send();
+    if (!result.isSuccess) {
+      const refusal = result.error || result.message;
+      this.current = 'addOrder';
+      this.p.logError(new Error(refusal), 'onTryAgainPayOrder -> else');
+      return { ok: false, error: refusal, order };
+    }
+    this.unwritten = new TOrderPriceType(paymentId, {
+      orderid: order.dOrder.id,
+      pricetypeid: this.p.cardTypeId(),
+      sum: h.totalsum,
+      sumClient: h.totalsum,
+      operation: PriceTypeOperation.sale,
+      paymentData: result.paymentData ? stringifyJson(result.paymentData) : '',
+      tipAmount: result.tips,
+      tipId: tipsId ?? '',
+      dt: 'now()',
+    });
+    this.unwrittenText = `${result.message}\nTerminal: ${result.provider}`;
+    return this.write(order, onStep);
+  }
+
+  /**
+   * What is left of an earlier charge, done again: the write of an approved payment, or the
+   * forwarding of a written one. None when nothing was approved, and the order is to be charged.
+   */
+  async retry(order: AOrder, onStep: (step: KioskSaleStep) => void): Promise<KioskSaleResult | null> {
+    if (this.unwritten) return this.write(order, onStep);
+    if (this.current === 'updateOrder') {
+      // Paid and written: only the order-out forwarding is left.
+      const refused = await this.forward(order, 'onTryAgainPayOrder -> sending to OrderOut');
+      return refused ?? { ok: true, order, paymentId: null };
+    }
+    if (this.current === 'createOrderOut') return { ok: true, order, paymentId: null };
+    return null;
+  }
+
+  /**
+   * The customer walked away: an approved payment not yet written is tried once more and the staff
+   * are told. Answers whether the card was charged, so that the order is kept and never voided.
+   */
+  async abandon(order: AOrder): Promise<boolean> {
+    const approved = this.unwritten;
+    if (!approved) return false;
+    const written = await this.p.updateOrder({
+      dOrder: order.dOrder,
+      tOrderPriceTypes: [approved],
+      tOrders: order.tOrders,
+      rTableDetails: order.rTableDetails,
+    });
+    if (written) this.unwritten = null;
+    this.p.notice(
+      `Kiosk order #${order.dOrder.idout ?? ''} is paid by card${written ? '' : '; its payment is not stored yet'}`,
+    );
+    return true;
+  }
+
+  /** Writes the approved payment; a failed write keeps it for the retry, which never charges again. */
+  private async write(order: AOrder, onStep: (step: KioskSaleStep) => void): Promise<KioskSaleResult> {
+    const payment = this.unwritten as TOrderPriceType;
+    for (const l of order.tOrders) l.printed = 1;
+    if (!order.tOrderPriceTypes.some((p) => p.id === payment.id)) order.tOrderPriceTypes.push(payment);
+    order.dOrder.closed = '1';
+    order.dOrder.dtclose = 'now()';
+    const written = await this.p.updateOrder({
+      dOrder: order.dOrder,
+      tOrderPriceTypes: [payment],
+      tOrders: order.tOrders,
+      rTableDetails: order.rTableDetails,
+    });
+    if (!written) {
+      this.p.logError(new Error(this.unwrittenText), 'onTryAgainPayOrder -> else');
+      return { ok: false, error: this.unwrittenText, order };
+    }
+    this.unwritten = null;
+    this.current = 'updateOrder';
+    onStep({ kind: 'written', order: written });
+    await this.register(written, payment);
+    const refused = await this.forward(written, 'onOrderSubmitted -> else');
+    if (refused) return refused;
+    void this.p.kitchenReceipt(written.dOrder.id);
+    return { ok: true, order: written, paymentId: payment.id };
+  }
+
+  /**
+   * Forwards a paid order to order-out when a channel is set; its refusal is answered for the
+   * retry, which forwards again and never charges again.
+   */
+  private async forward(order: AOrder, method: string): Promise<KioskSaleResult | null> {
+    if (this.p.orderOut.isOn()) {
+      const refused = await this.p.orderOut.create(order);
+      if (refused !== null) {
+        this.p.logError(new Error(refused), method);
+        return { ok: false, error: refused, order };
+      }
+    }
+    this.current = 'createOrderOut';
+    return null;
+  }
+
+  /**
+   * Registers the written sale; a refusal is left to the automatic fiscalisation, and the customer
+   * is neither charged again nor kept waiting.
+   */
+  private async register(order: AOrder, payment: TOrderPriceType): Promise<void> {
+    const read = payment.paymentData ? parseJson(payment.paymentData) : null;
+    const paymentData = isJsonMap(read) ? read : null;
+    const fiscal = await this.p.fiscal({
+      operation: 'sale',
+      order,
+      paymentData,
+      amount: order.dOrder.totalsum,
+      payment,
+    });
+    if (fiscal.status !== 'success') {
+      this.p.notice(`Kiosk order #${order.dOrder.idout ?? ''} is not fiscalised: ${fiscal.message}`);
+      return;
+    }
+    if (fiscal.fiscalName === 'none' || !fiscal.data) return;
+    payment.paymentData = stringifyJson(fiscal.data);
+    await this.p.updateOrder({ dOrder: order.dOrder, tOrderPriceTypes: [payment] });
+  }
+}
