@@ -161,6 +161,12 @@ describe('the kiosk card sale asks the terminal for the priced order', () => {
       1.5,
       { subTotal: 20, mainAmt: 24.75, taxAmt: 1.6, svcAmt: 3.15 },
     ],
+    [
+      'the service charge and the fees summed to the cent, not in binary',
+      { subtotal: 20, totalsum: 20.3, svcSum: 0.1, feesSum: 0.2 },
+      0,
+      { subTotal: 20, mainAmt: 20.3, taxAmt: 0, svcAmt: 0.3 },
+    ],
   ])('%s', async (_case, figures, tips, asked) => {
     const t = sale({ figures: priced(figures) });
     await t.charge(storedOrder(), tips);

@@ -1,5 +1,7 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
+import Decimal from 'decimal.js';
 import { DecimalExtension } from '../../base/money/decimal_extension';
+import { moneyOf } from '../../base/money/money';
 import type { AOrder } from '../../data/models/a_order';
 import type { CalculateOrderModel } from '../../data/models/calculate_order_model';
 import { isJsonMap } from '../../data/models/coding/json_read';
@@ -127,7 +129,7 @@ export class KioskCardSale {
       mainAmt: h.totalsum,
       tipAmt: tips,
       taxAmt: calculated.addedTaxesSum,
-      svcAmt: calculated.svcSum + calculated.feesSum,
+      svcAmt: moneyOf(new Decimal(calculated.svcSum).plus(calculated.feesSum)),
       svcLabel: await this.p.feesName(order.tOrders),
       originalTransactionUniqueId: paymentId,
     });

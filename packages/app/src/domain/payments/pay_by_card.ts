@@ -1,5 +1,6 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
-import { round } from '../../base/money/money';
+import Decimal from 'decimal.js';
+import { moneyOf, round } from '../../base/money/money';
 import type { AOrder } from '../../data/models/a_order';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { DOrderType } from '../../data/models/d_order';
@@ -161,7 +162,7 @@ export async function payByCard(flow: PaymentFlow, orderId: string, event: CardT
       mainAmt: total,
       tipAmt: round(event.tips),
       taxAmt: taxSum,
-      svcAmt: serviceSum + gratuityFee,
+      svcAmt: moneyOf(new Decimal(serviceSum).plus(gratuityFee)),
       svcLabel: feesLabel,
       transactionUniqueId: paymentId,
       autoClosing: false,
