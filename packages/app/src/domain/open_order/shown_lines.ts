@@ -67,8 +67,18 @@ export function sortShown(kept: TOrder[], now: number): void {
  * after the line it voids.
  */
 export function followShownOrder(order: SeatedLines, shown: readonly TOrder[]): void {
-  const rank = new Map(shown.map((line, i) => [line.id, i]));
-  const rankOf = (line: TOrder) =>
-    rank.get(line.refuseId !== '0' ? line.refuseId : line.id) ?? Number.MAX_SAFE_INTEGER;
-  for (const list of order.tOrders.values()) list.sort((a, b) => rankOf(a) - rankOf(b));
+  const rank = new Map<string, number>();
+  for (let i = 0; i < shown.length; i++) rank.set(shown[i].id, i);
+  for (const list of order.tOrders.values()) {
+    // Each line ranked once; a list already in order (most often, a tap changes one line) stays.
+    const ranks = list.map(
+      (line) => rank.get(line.refuseId !== '0' ? line.refuseId : line.id) ?? Number.MAX_SAFE_INTEGER,
+    );
+    let sorted = true;
+    for (let i = 1; i < ranks.length && sorted; i++) sorted = ranks[i - 1] <= ranks[i];
+    if (sorted) continue;
+    const byRank = list.map((line, i) => ({ line, rank: ranks[i] }));
+    byRank.sort((a, b) => a.rank - b.rank);
+    for (let i = 0; i < byRank.length; i++) list[i] = byRank[i].line;
+  }
 }

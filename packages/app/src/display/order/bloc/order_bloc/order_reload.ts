@@ -157,13 +157,14 @@ async function linesToShow(b: OrderBlocInside, sortLines: boolean) {
     followShownOrder(b, kept);
   }
   const shownSeats = new Map<number, TOrder[]>(b.seats.map((_, i) => [i, []]));
-  const names = new Map<string, string | null>();
+  // The calculation has read the lines' tax types already: a name is awaited only when it has not.
+  const known = b.calc.definitions;
   for (const copy of kept) {
     const index = Math.max(0, b.seats.indexOf(copy.label));
     shownSeats.get(index)?.push(copy);
     for (const tax of copy.itemTaxes) {
-      if (!names.has(tax.taxId)) names.set(tax.taxId, (await b.calc.taxDefinition(tax.taxId))?.name ?? null);
-      tax.name = names.get(tax.taxId) ?? null;
+      const type = known.has(tax.taxId) ? known.get(tax.taxId) : await b.calc.taxDefinition(tax.taxId);
+      tax.name = type?.name ?? null;
     }
   }
   return { shownSeats, shownLines: kept };
