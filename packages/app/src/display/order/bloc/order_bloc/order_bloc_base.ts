@@ -11,6 +11,8 @@ import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
+import { KeptOrders } from '../../../../data/open_order/kept_order';
+import type { KeptOrderPort } from '../../../../domain/open_order/kept_order_port';
 import { journalOfLine } from '../../../../domain/open_order/line_journal';
 import {
   addSeat,
@@ -75,10 +77,16 @@ export abstract class OrderBlocBase extends Bloc<OrderEvent, OrderState> {
   orderTypeChanged = false;
   stockItems: SItem[] = [];
   readonly calc: OrderCalcInputs;
+  readonly keptOrder: KeptOrderPort;
 
   constructor(readonly services: OrderBlocServices) {
     super(new OrderScreen$Initial());
     this.calc = new OrderCalcInputs(services);
+    this.keptOrder = new KeptOrders({
+      store: services.keptOrders,
+      onServer: async (id) => Boolean(await services.getRemoteOrder.handle(id)),
+      log: (error, className, method) => this.log(error, className, method),
+    });
   }
 
   // ---- shared helpers ----

@@ -10,6 +10,7 @@ import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
+import type { KeptOrderPort } from '../../../../domain/open_order/kept_order_port';
 import type { OrderCalcInputs } from '../../../../domain/open_order/order_calc_inputs';
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
 import type { OrderCalcOptions } from '../../../../domain/order_math/order_math';
@@ -35,6 +36,8 @@ export type OrderEmitter = Emitter<OrderState>;
  */
 export interface OrderHandlerContext {
   readonly services: OrderBlocServices;
+  /** The order's copy in the device store. */
+  readonly keptOrder: KeptOrderPort;
   readonly employeeId: string | null;
   readonly checkoutTaxFee: CheckoutTaxFeesModel | null;
   orderSource: OrderType;

@@ -13,7 +13,6 @@ import {
   Order$ReorderAdded,
 } from './order_event';
 import type { OrderBlocInside, OrderEmitter } from './order_handler_context';
-import { takeKeptOrder } from './order_kept_copy';
 import {
   Order$CannotUpdate,
   Order$Failure,
@@ -61,7 +60,7 @@ export async function fetchOrder(b: OrderBlocInside, event: Order$Fetch, emit: O
     const employeeId = b.employeeId ?? '';
     await loadOpenOrders(b, event, changeId, employeeId);
     b.setEdition();
-    if (!event.close && (await takeKeptOrder(b, event.dOrderType, event.objectId, event.orderId))) {
+    if (!event.close && (await b.keptOrder.take(b, event.dOrderType, event.objectId, event.orderId))) {
       if (b.operationType === OrderOperationType.create && !(await s.shifts.isOpen())) {
         emit(new Order$ShiftIsClosed());
         return;

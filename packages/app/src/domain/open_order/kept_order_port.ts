@@ -1,0 +1,12 @@
+import type { DOrderType } from '../../data/models/d_order';
+import type { KeptOrderState } from '../../data/open_order/kept_order';
+
+/** How the open order is kept in the device store while it has changes not yet saved. */
+export interface KeptOrderPort {
+  /** Writes what changed since the last keep; an order without unsaved changes is let go. */
+  keep(order: KeptOrderState): Promise<void>;
+  /** Lets the kept copy go: the order was saved, sent or voided. */
+  drop(order: KeptOrderState): Promise<void>;
+  /** Puts the kept order of this employee, order type and table into `order`; false when there is none. */
+  take(order: KeptOrderState, orderType: DOrderType, objectId: string, requestedId: string): Promise<boolean>;
+}
