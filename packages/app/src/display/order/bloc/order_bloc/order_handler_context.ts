@@ -10,7 +10,7 @@ import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
-import type { KeptOrderPort } from '../../../../domain/open_order/kept_order_port';
+import type { KeptOrderPort, OpenOrderReadsPort } from '../../../../domain/open_order/open_order_loader';
 import type { OrderCalcInputs } from '../../../../domain/open_order/order_calc_inputs';
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
 import type { OrderCalcOptions } from '../../../../domain/order_math/order_math';
@@ -38,6 +38,8 @@ export interface OrderHandlerContext {
   readonly services: OrderBlocServices;
   /** The order's copy in the device store. */
   readonly keptOrder: KeptOrderPort;
+  /** The open order's reads and marks beyond the order itself. */
+  readonly orderReads: OpenOrderReadsPort;
   readonly employeeId: string | null;
   readonly checkoutTaxFee: CheckoutTaxFeesModel | null;
   orderSource: OrderType;
@@ -87,7 +89,6 @@ export interface OrderHandlerContext {
   _getCachedItem(id: string): Promise<SItem | null>;
   mergeFeeTaxes(rows: readonly TOrderTax[]): void;
   adjustAutoGratuity(result: CalculateOrderModel): void;
-  journalOfLine(lineId: string): Promise<RTableDetail[]>;
   _addVoidedModifier(m: TOrder, v: TOrder): void;
   _fetch(event: Order$Fetch, emit: OrderEmitter): Promise<void>;
   _reload(event: Order$Reloaded, emit: OrderEmitter): Promise<void>;

@@ -251,7 +251,7 @@ async function splitted(bloc: OrderBloc, event: Order$Splitted, emit: OrderEmitt
       }
       for (const line of collected) {
         if (line.parentid !== '0' || line.label !== bloc.seats[i]) continue;
-        line.rTableDetails = await bloc.journalOfLine(line.id);
+        line.rTableDetails = await bloc.orderReads.journalOfLine(line.id);
         line.isDiscountOn = await s.discountEnabled.handle(line.itemid).catch(() => false);
         list.push(line);
       }
