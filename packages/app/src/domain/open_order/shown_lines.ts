@@ -39,16 +39,21 @@ export function mergedCopies(order: SeatedLines): TOrder[] {
 
 /** Sorts the shown lines by course, then sent lines by time; unsent lines of a course by id. */
 export function sortShown(kept: TOrder[], now: number): void {
-  // Each line's keys read once: the sorts compare every line many times, and lines sent
-  // together share their time text.
+  // Each line's keys read once: the sorts compare every line many times, and lines share their
+  // time and course texts.
   const times = new Map<string, number>();
+  const courses = new Map<string, number>();
   const keyed = kept.map((line) => {
     let at = times.get(line.dt);
     if (at === undefined) {
       at = parseDateTime(line.dt)?.getTime() ?? now;
       times.set(line.dt, at);
     }
-    const course = /^[+-]?\d+$/.test(line.cookingPriority) ? Number(line.cookingPriority) : 0;
+    let course = courses.get(line.cookingPriority);
+    if (course === undefined) {
+      course = /^[+-]?\d+$/.test(line.cookingPriority) ? Number(line.cookingPriority) : 0;
+      courses.set(line.cookingPriority, course);
+    }
     return { line, at, course, unsent: line.dt === 'now()' };
   });
   keyed.sort((a, b) => (a.unsent || b.unsent ? 0 : a.at - b.at));

@@ -172,10 +172,16 @@ async function linesToShow(b: OrderBlocInside, sortLines: boolean) {
 
 /** Shown quantities never exceed the stock left of their item. */
 async function applyStock(b: OrderBlocInside, shownSeats: Map<number, TOrder[]>): Promise<void> {
-  const shown = [...shownSeats.values()].flat();
-  const items = await recalculateStopListCount([...b.stockItems], shown, b.services.items, (e, _s, c, m) =>
-    b.log(e, c, m),
-  );
+  // Without stop-listed items there is no stock to count down.
+  const items =
+    b.stockItems.length === 0
+      ? []
+      : await recalculateStopListCount(
+          [...b.stockItems],
+          [...shownSeats.values()].flat(),
+          b.services.items,
+          (e, _s, c, m) => b.log(e, c, m),
+        );
   // The clock read once for the whole order, not once per item.
   const fresh = b.calc.freshItems();
   const stockOf = new Map<string, SItem>();
