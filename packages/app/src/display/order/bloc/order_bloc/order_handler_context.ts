@@ -36,6 +36,8 @@ export type OrderEmitter = Emitter<OrderState>;
  */
 export interface OrderHandlerContext {
   readonly services: OrderBlocServices;
+  /** The open order's calculation and the tax types, units and items it has read. */
+  readonly calc: OrderCalcInputs;
   /** The order's copy in the device store. */
   readonly keptOrder: KeptOrderPort;
   /** The open order's reads and marks beyond the order itself. */
@@ -112,7 +114,6 @@ export type OrderHandlerTable = Map<object, OrderHandler>;
 /** What the bloc's own opening, reload and send steps reach beyond the handlers' view. */
 export interface OrderBlocInside extends OrderHandlerContext {
   readonly state: OrderState;
-  readonly calc: OrderCalcInputs;
   openOrders: DOrder[];
   autoGratuity: SNDSType | null;
   resetOrder(): void;

@@ -247,7 +247,7 @@ async function splitted(bloc: OrderBloc, event: Order$Splitted, emit: OrderEmitt
       bloc.tOrders.set(i, list);
       for (const line of collected) {
         for (const tax of line.itemTaxes)
-          tax.isDefault = (await s.taxes.getNDSTypeByTaxID(tax.taxId))?.isDefault ?? false;
+          tax.isDefault = (await bloc.calc.taxDefinition(tax.taxId))?.isDefault ?? false;
       }
       for (const line of collected) {
         if (line.parentid !== '0' || line.label !== bloc.seats[i]) continue;

@@ -271,7 +271,7 @@ async function placeLines(b: OrderBlocInside, aOrder: AOrder): Promise<void> {
     if (line.label === 'null') line.label = '1';
     if (line.note === 'null') line.note = '';
     for (const tax of line.itemTaxes)
-      tax.isDefault = (await s.taxes.getNDSTypeByTaxID(tax.taxId))?.isDefault ?? false;
+      tax.isDefault = (await b.calc.taxDefinition(tax.taxId))?.isDefault ?? false;
     if (seats.length === 0 || line.parentid !== '0') continue;
     line.rTableDetails = await b.orderReads.journalOfLine(line.id);
     line.isDiscountOn = await s.discountEnabled.handle(line.itemid).catch(() => false);
