@@ -39,16 +39,21 @@ export function mergedCopies(order: SeatedLines): TOrder[] {
 
 /** Sorts the shown lines by course, then sent lines by time; unsent lines of a course by id. */
 export function sortShown(kept: TOrder[], now: number): void {
-  // Each line's keys read once: the sorts compare every line many times, and lines sent
-  // together share their time text.
+  // Each line's keys read once: the sorts compare every line many times, and lines share their
+  // time and course texts.
   const times = new Map<string, number>();
+  const courses = new Map<string, number>();
   const keyed = kept.map((line) => {
     let at = times.get(line.dt);
     if (at === undefined) {
       at = parseDateTime(line.dt)?.getTime() ?? now;
       times.set(line.dt, at);
     }
-    const course = /^[+-]?\d+$/.test(line.cookingPriority) ? Number(line.cookingPriority) : 0;
+    let course = courses.get(line.cookingPriority);
+    if (course === undefined) {
+      course = /^[+-]?\d+$/.test(line.cookingPriority) ? Number(line.cookingPriority) : 0;
+      courses.set(line.cookingPriority, course);
+    }
     return { line, at, course, unsent: line.dt === 'now()' };
   });
   keyed.sort((a, b) => (a.unsent || b.unsent ? 0 : a.at - b.at));
@@ -67,8 +72,18 @@ export function sortShown(kept: TOrder[], now: number): void {
  * after the line it voids.
  */
 export function followShownOrder(order: SeatedLines, shown: readonly TOrder[]): void {
-  const rank = new Map(shown.map((line, i) => [line.id, i]));
-  const rankOf = (line: TOrder) =>
-    rank.get(line.refuseId !== '0' ? line.refuseId : line.id) ?? Number.MAX_SAFE_INTEGER;
-  for (const list of order.tOrders.values()) list.sort((a, b) => rankOf(a) - rankOf(b));
+  const rank = new Map<string, number>();
+  for (let i = 0; i < shown.length; i++) rank.set(shown[i].id, i);
+  for (const list of order.tOrders.values()) {
+    // Each line ranked once; a list already in order (most often, a tap changes one line) stays.
+    const ranks = list.map(
+      (line) => rank.get(line.refuseId !== '0' ? line.refuseId : line.id) ?? Number.MAX_SAFE_INTEGER,
+    );
+    let sorted = true;
+    for (let i = 1; i < ranks.length && sorted; i++) sorted = ranks[i - 1] <= ranks[i];
+    if (sorted) continue;
+    const byRank = list.map((line, i) => ({ line, rank: ranks[i] }));
+    byRank.sort((a, b) => a.rank - b.rank);
+    for (let i = 0; i < byRank.length; i++) list[i] = byRank[i].line;
+  }
 }

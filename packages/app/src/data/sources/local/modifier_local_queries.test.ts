@@ -94,6 +94,18 @@ describe('getModifiersByItemId', () => {
     expect([first.price, first.groupprice]).toEqual([1.5, 2]);
   });
 
+  // The kiosk's group read takes its links by the same rule: one top-level group row per link.
+  it.each([
+    ['own live link only', [link(1, 1, 10, 0), link(3, 100, 30, 0)], ['Sauce']],
+    ['category when no own link', [link(3, 100, 30, 0)], ['Size']],
+    ['category past a deleted own link', [link(1, 1, 10, 0, 1n), link(3, 100, 30, 0)], ['Size']],
+    ['both when the own group is deleted', [link(1, 1, 40, 0), link(3, 100, 30, 0)], ['Old', 'Size']],
+  ])('takes the links of the kiosk group read by the same rule: %s', async (_case, links, linked) => {
+    await fx.insert('s_modificator_s_items', links);
+    const rows = await queries.getModifiersGroups('1', '100');
+    expect([...new Set(groupsOf(rows))].sort()).toEqual(linked);
+  });
+
   it('logs a failed read and passes it on', async () => {
     await fx.db.rawUpdate('DROP TABLE s_modificator_s_items');
     await expect(queries.getModifiersByItemId('1', '100')).rejects.toThrow();

@@ -1,5 +1,5 @@
 import { LocalDB } from '../../db/local_db';
-import { intOf, type JsonMap, textOf } from '../../models/coding/json_read';
+import { type JsonMap, textOf } from '../../models/coding/json_read';
 import type { SModifier } from '../../models/s_modifier';
 import type { ModifierQueries } from '../../source_interfaces/modifier_queries';
 import { pictureColumn, reported } from './catalogue_read_rules';
@@ -8,6 +8,15 @@ import { parseModifiers } from './catalogue_rows';
 /** The group values of a row taken from the row itself. */
 const ownGroupColumns = (alias: string) =>
   `${alias}.name AS groupname, ${alias}.mincount AS groupmin, ${alias}.maxcount AS groupmax, ${alias}.price AS groupprice`;
+
+/**
+ * The links of the item alone when it has a live link to a live group, else those of the item and
+ * its category; arguments: item, category, item. A deleted link offers nothing, so it must not keep
+ * the category's groups away. One statement, so that a tap on an item waits for one read, not two.
+ */
+const linkScope = `(smi.itemid = ? OR (smi.itemid = ? AND NOT EXISTS (SELECT 1 FROM s_modificator_s_items own
+  JOIN s_modifier og ON og.id = own.modifier_id
+  WHERE own.itemid = ? AND own.mark_deleted = 0 AND og.mark_deleted = 0 AND og.isgroup = 1)))`;
 
 /** The modifier reads of `DBLocalSourceImpl`. */
 export class ModifierLocalQueries implements ModifierQueries {
@@ -26,38 +35,36 @@ ORDER BY smi.sortindex, groupname`,
   }
 
   getModifiersByItemId(itemId: string, categoryId: string): Promise<SModifier[]> {
-    return reported('getModifiersByItemId', async () => {
-      const scope = await this.scope(itemId, categoryId);
-      return this.parsed(
+    return reported('getModifiersByItemId', () =>
+      this.parsed(
         `SELECT m.*, ${ownGroupColumns('g')}, g.id AS groupid,
   ${pictureColumn('m.modifier_id', true)},
   (SELECT si.description FROM s_items si WHERE si.id = m.modifier_id) AS description
 FROM s_modificator_s_items smi
 JOIN s_modifier g ON g.id = smi.modifier_id AND g.mark_deleted = 0
 JOIN s_modifier m ON m.parentid = g.id AND m.mark_deleted = 0 AND m.isgroup = 0
-WHERE smi.mark_deleted = 0 AND smi.itemid IN (${scope.map(() => '?').join(', ')})
+WHERE smi.mark_deleted = 0 AND ${linkScope}
 GROUP BY m.id
 ORDER BY smi.sortindex, groupname`,
-        scope,
-      );
-    });
+        [itemId, categoryId, itemId],
+      ),
+    );
   }
 
   getModifiersGroups(itemId: string, categoryId: string): Promise<SModifier[]> {
-    return reported('getModifiersGroups', async () => {
-      const scope = await this.scope(itemId, categoryId);
-      return this.parsed(
+    return reported('getModifiersGroups', () =>
+      this.parsed(
         `SELECT DISTINCT top.*, ${ownGroupColumns('linked')}, linked.id AS groupid,
   ${pictureColumn('top.modifier_id', true)}
 FROM s_modificator_s_items smi
 JOIN s_modifier linked ON linked.id = smi.modifier_id
 CROSS JOIN s_modifier top
-WHERE smi.mark_deleted = 0 AND smi.itemid IN (${scope.map(() => '?').join(', ')})
+WHERE smi.mark_deleted = 0 AND ${linkScope}
   AND top.parentid = 0 AND top.isgroup = 1 AND top.mark_deleted = 0
 ORDER BY groupname`,
-        scope,
-      );
-    });
+        [itemId, categoryId, itemId],
+      ),
+    );
   }
 
   getModifiersGroupById(id: string): Promise<SModifier[]> {
@@ -99,20 +106,6 @@ ORDER BY groupname`,
       [itemId, groupId],
     );
     return rows.length === 0 ? '' : textOf(rows[0].id);
-  }
-
-  /**
-   * The item alone when it has a live link to a live group, else the item and its category. A
-   * deleted link offers nothing, so it must not keep the category's groups away.
-   */
-  private async scope(itemId: string, categoryId: string): Promise<string[]> {
-    const rows = await this.localDb().rawQuery(
-      `SELECT COUNT(*) AS count FROM s_modificator_s_items smi
-JOIN s_modifier sm ON sm.id = smi.modifier_id
-WHERE smi.itemid = ? AND smi.mark_deleted = 0 AND sm.mark_deleted = 0 AND sm.isgroup = 1`,
-      [itemId],
-    );
-    return intOf(rows[0]?.count) >= 1 ? [itemId] : [itemId, categoryId];
   }
 
   private modifiers(method: string, sql: string, args: string[] = []): Promise<SModifier[]> {

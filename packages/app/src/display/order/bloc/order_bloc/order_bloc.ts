@@ -19,7 +19,6 @@ import {
 } from './order_event';
 import type { OrderBlocInside, OrderEmitter, OrderHandler, OrderHandlerTable } from './order_handler_context';
 import { changeOrderType, lastActionChanged, reopenOrderType } from './order_header_steps';
-import { dropKeptOrder, keepOrder } from './order_kept_copy';
 import { lineHandlers } from './order_line_handlers';
 import { fetchOrder } from './order_open';
 import { reloadOrder } from './order_reload';
@@ -169,7 +168,7 @@ export class OrderBloc extends OrderBlocBase implements OrderBlocInside {
   /** Keeps the order in the device store; a failure to keep it does not stop the screen. */
   async keep(): Promise<void> {
     try {
-      await keepOrder(this);
+      await this.keptOrder.keep(this);
     } catch (error) {
       this.log(error, 'OrderBloc', 'keepOrder');
     }
@@ -178,7 +177,7 @@ export class OrderBloc extends OrderBlocBase implements OrderBlocInside {
   /** The employee left the order without saving it: its kept copy goes too. */
   async discardKeptOrder(): Promise<void> {
     try {
-      await dropKeptOrder(this);
+      await this.keptOrder.drop(this);
     } catch (error) {
       this.log(error, 'OrderBloc', 'discardKeptOrder');
     }

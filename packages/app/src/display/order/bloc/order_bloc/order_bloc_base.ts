@@ -11,7 +11,9 @@ import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
-import { journalOfLine } from '../../../../domain/open_order/line_journal';
+import { KeptOrders } from '../../../../data/open_order/kept_order';
+import { OpenOrderReads } from '../../../../data/open_order/open_order_reads';
+import type { KeptOrderPort, OpenOrderReadsPort } from '../../../../domain/open_order/open_order_loader';
 import {
   addSeat,
   allLines,
@@ -75,10 +77,18 @@ export abstract class OrderBlocBase extends Bloc<OrderEvent, OrderState> {
   orderTypeChanged = false;
   stockItems: SItem[] = [];
   readonly calc: OrderCalcInputs;
+  readonly keptOrder: KeptOrderPort;
+  readonly orderReads: OpenOrderReadsPort;
 
   constructor(readonly services: OrderBlocServices) {
     super(new OrderScreen$Initial());
     this.calc = new OrderCalcInputs(services);
+    this.keptOrder = new KeptOrders({
+      store: services.keptOrders,
+      onServer: async (id) => Boolean(await services.getRemoteOrder.handle(id)),
+      log: (error, className, method) => this.log(error, className, method),
+    });
+    this.orderReads = new OpenOrderReads(services.db, services.getRemoteOrder);
   }
 
   // ---- shared helpers ----
@@ -240,10 +250,6 @@ export abstract class OrderBlocBase extends Bloc<OrderEvent, OrderState> {
     this.isCorvel = edition === 'corvel';
     this.isVandle = edition === 'vandle';
     this.isTavrix = edition === 'tavrix';
-  }
-
-  journalOfLine(lineId: string): Promise<RTableDetail[]> {
-    return journalOfLine(this.services.db, lineId);
   }
 
   /** Turns a modifier of a copied line into a modifier of its void line. */

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { DOrderType } from '../../../../data/models/d_order';
+import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { SItem } from '../../../../data/models/s_item';
 import { SModifier } from '../../../../data/models/s_modifier';
@@ -8,8 +8,8 @@ import { TOrderTax } from '../../../../data/models/t_order_tax';
 import { gratuityStoppedReason } from '../../../../domain/open_order/order_fee_rows';
 import { InMemoryTaxesRepository } from '../../../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
-import { actionHarness, line, run } from './__fixtures__/order_bloc_stand_ins';
-import { Order$Fetch, Order$Reloaded, Order$TOrderAdded } from './order_event';
+import { actionHarness, line, run, storedOrder } from './__fixtures__/order_bloc_stand_ins';
+import { Order$Fetch, Order$Reloaded, Order$Splitted, Order$TOrderAdded } from './order_event';
 import { OrderOperationType } from './order_state';
 
 type Harness = ReturnType<typeof actionHarness>;
@@ -255,5 +255,88 @@ describe('the tax types of an opened order', () => {
     expect(h.loaded().total).toBeCloseTo(23.1);
     await run(h, open(), add());
     expect([repository.definitionReads, defaults.mock.calls.length]).toEqual([2, 2]);
+  });
+
+  const taxed = (id: string, f: Parameters<typeof line>[1] = {}) =>
+    line(id, {
+      itemTaxes: [
+        new TOrderTax({
+          id: `t${id}`,
+          idlink: '',
+          dOrderId: '77',
+          tOrderId: id,
+          taxId: 'vat',
+          taxAmount: 1,
+          taxPercent: 10,
+          included: false,
+          dt: 'now()',
+          markDeleted: false,
+          feeAmount: 0,
+          feePercent: 0,
+        }),
+      ],
+      ...f,
+    });
+
+  it('of a stored order are read once however many of its lines carry them', async () => {
+    const vat = new SNDSType({
+      id: 'vat',
+      name: 'VAT',
+      value: 10,
+      type: NdsType.tax,
+      included: false,
+      isDefault: true,
+    });
+    const repository = new InMemoryTaxesRepository([vat]);
+    const held = storedOrder(Object.assign(DOrder.empty(), { id: '77', guestcount: 1, employeeId: '5' }), [
+      taxed('a'),
+      taxed('b'),
+      taxed('c'),
+    ]);
+    const h = actionHarness({ held });
+    h.services.taxes = new TaxesAndFeesOperations(repository);
+    await run(
+      h,
+      new Order$Fetch({
+        numberOfGuests: 1,
+        orderId: '77',
+        dOrderType: DOrderType.tableService,
+        objectId: '8',
+      }),
+    );
+    const shown = [...h.loaded().tOrders.values()].flat();
+    expect(shown.map((l) => l.itemTaxes.map((t) => [t.name, t.isDefault]))).toEqual([
+      [['VAT', true]],
+      [['VAT', true]],
+      [['VAT', true]],
+    ]);
+    expect(repository.definitionReads).toBe(1);
+  });
+
+  it('of the lines a split places again are read once, not once a seat and line', async () => {
+    const vat = new SNDSType({
+      id: 'vat',
+      name: 'VAT',
+      value: 10,
+      type: NdsType.tax,
+      included: false,
+      isDefault: true,
+    });
+    const repository = new InMemoryTaxesRepository([vat]);
+    const h = actionHarness();
+    h.services.taxes = new TaxesAndFeesOperations(repository);
+    await run(
+      h,
+      new Order$Fetch({ numberOfGuests: 2, orderId: '', dOrderType: DOrderType.tableService, objectId: '8' }),
+    );
+    h.bloc.tOrders.set(1, [taxed('a', { label: '1' }), taxed('b', { label: '1' })]);
+    h.bloc.tOrders.set(2, [taxed('c', { label: '2' })]);
+    const before = repository.definitionReads;
+    await run(h, new Order$Splitted(new Map([[2, [line('a', { label: '2' })]]])));
+    expect(h.bloc.tOrders.get(2)?.map((l) => [l.id, l.itemTaxes[0].isDefault])).toEqual([
+      ['a', true],
+      ['c', true],
+    ]);
+    expect(repository.definitionReads - before).toBe(1);
   });
 });

@@ -5,6 +5,7 @@ import type { SItem } from '../../../../data/models/s_item';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
+import type { KeptOrderStore } from '../../../../data/open_order/kept_order';
 import type { DBRepository } from '../../../../data/repositories/db_repository';
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
 import type { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
@@ -94,15 +95,6 @@ export interface OrderBlocEmployee {
   readonly employeeId: string | null;
   readonly accessEmployeeId: string | null;
   readonly employee: { readonly fio: string } | null;
-}
-
-/** Where the bloc keeps the order being keyed in, so that a reload or a crash does not lose it. */
-export interface KeptOrderStore {
-  read(key: string): string | undefined;
-  /** The stored keys that start with `prefix`. */
-  keys(prefix: string): string[];
-  /** Sets and removes in one write: all of it lands, or none does. */
-  apply(set: ReadonlyMap<string, string>, remove: readonly string[]): Promise<void>;
 }
 
 /** Everything the order bloc is built from. */

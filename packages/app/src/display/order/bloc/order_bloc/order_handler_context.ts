@@ -10,6 +10,7 @@ import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
+import type { KeptOrderPort, OpenOrderReadsPort } from '../../../../domain/open_order/open_order_loader';
 import type { OrderCalcInputs } from '../../../../domain/open_order/order_calc_inputs';
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
 import type { OrderCalcOptions } from '../../../../domain/order_math/order_math';
@@ -35,6 +36,12 @@ export type OrderEmitter = Emitter<OrderState>;
  */
 export interface OrderHandlerContext {
   readonly services: OrderBlocServices;
+  /** The open order's calculation and the tax types, units and items it has read. */
+  readonly calc: OrderCalcInputs;
+  /** The order's copy in the device store. */
+  readonly keptOrder: KeptOrderPort;
+  /** The open order's reads and marks beyond the order itself. */
+  readonly orderReads: OpenOrderReadsPort;
   readonly employeeId: string | null;
   readonly checkoutTaxFee: CheckoutTaxFeesModel | null;
   orderSource: OrderType;
@@ -84,7 +91,6 @@ export interface OrderHandlerContext {
   _getCachedItem(id: string): Promise<SItem | null>;
   mergeFeeTaxes(rows: readonly TOrderTax[]): void;
   adjustAutoGratuity(result: CalculateOrderModel): void;
-  journalOfLine(lineId: string): Promise<RTableDetail[]>;
   _addVoidedModifier(m: TOrder, v: TOrder): void;
   _fetch(event: Order$Fetch, emit: OrderEmitter): Promise<void>;
   _reload(event: Order$Reloaded, emit: OrderEmitter): Promise<void>;
@@ -108,7 +114,6 @@ export type OrderHandlerTable = Map<object, OrderHandler>;
 /** What the bloc's own opening, reload and send steps reach beyond the handlers' view. */
 export interface OrderBlocInside extends OrderHandlerContext {
   readonly state: OrderState;
-  readonly calc: OrderCalcInputs;
   openOrders: DOrder[];
   autoGratuity: SNDSType | null;
   resetOrder(): void;

@@ -1,4 +1,3 @@
-import type { JsonMap } from '../../../../data/models/coding/json_read';
 import { DOrderType } from '../../../../data/models/d_order';
 import { CoreOrderFunctions } from '../../../../domain/order_math/core_order_functions';
 import { OrderBlocException } from './order_bloc_errors';
@@ -74,8 +73,7 @@ export async function lastActionChanged(
   const id = event.orderId || b.dOrder.id;
   if (id === '') return;
   try {
-    const values: JsonMap = { last_action_dt: event.clear ? null : 'now()' };
-    b.services.db.updateRemoteRow(values, id, 'd_order').catch(() => {});
+    b.orderReads.markTaken(id, event.clear);
   } catch (error) {
     b.fail(emit, error, '_onDOrderLastActionChanged');
   }

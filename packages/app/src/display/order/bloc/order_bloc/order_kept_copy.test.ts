@@ -4,6 +4,7 @@ import { KitchenCookingStatus } from '../../../../data/models/kitchen_cooking_st
 import { SItem } from '../../../../data/models/s_item';
 import { SModifier } from '../../../../data/models/s_modifier';
 import { TOrderCookingTime } from '../../../../data/models/t_order';
+import { keptLinesPrefix, keptOrderKey } from '../../../../data/open_order/kept_order';
 import { actionHarness, run } from './__fixtures__/order_bloc_stand_ins';
 import type { OrderBloc } from './order_bloc';
 import {
@@ -21,7 +22,6 @@ import {
   Order$TOrderNoteChanged,
   type OrderEvent,
 } from './order_event';
-import { keepOrder, keptLinesPrefix, keptOrderKey, takeKeptOrder } from './order_kept_copy';
 
 const milk = new SModifier({
   id: 'oM',
@@ -193,7 +193,7 @@ function keptPart(bloc: OrderBloc) {
 /** The kept order as a restarted device reads it, taken into a fresh bloc. */
 async function readBack(kept: Map<string, string>) {
   const fresh = actionHarness({ kept: new Map(kept) });
-  expect(await takeKeptOrder(fresh.bloc, DOrderType.tableService, '8', '')).toBe(true);
+  expect(await fresh.bloc.keptOrder.take(fresh.bloc, DOrderType.tableService, '8', '')).toBe(true);
   return keptPart(fresh.bloc);
 }
 
@@ -292,7 +292,7 @@ describe('the kept copy, written a change at a time', () => {
       new Order$TOrderAdded({ item: bun }),
     );
     change(h.bloc);
-    await keepOrder(h.bloc);
+    await h.bloc.keptOrder.keep(h.bloc);
     expect(await readBack(d.kept)).toStrictEqual(keptPart(h.bloc));
   });
 
@@ -311,9 +311,9 @@ describe('the kept copy, written a change at a time', () => {
         markDeleted: '0',
       }),
     ];
-    await keepOrder(h.bloc);
+    await h.bloc.keptOrder.keep(h.bloc);
     line.itemCookingTimes[0].dateTime.setTime(Date.UTC(2024, 0, 1, 13));
-    await keepOrder(h.bloc);
+    await h.bloc.keptOrder.keep(h.bloc);
     expect(await readBack(d.kept)).toStrictEqual(keptPart(h.bloc));
   });
 

@@ -247,11 +247,11 @@ async function splitted(bloc: OrderBloc, event: Order$Splitted, emit: OrderEmitt
       bloc.tOrders.set(i, list);
       for (const line of collected) {
         for (const tax of line.itemTaxes)
-          tax.isDefault = (await s.taxes.getNDSTypeByTaxID(tax.taxId))?.isDefault ?? false;
+          tax.isDefault = (await bloc.calc.taxDefinition(tax.taxId))?.isDefault ?? false;
       }
       for (const line of collected) {
         if (line.parentid !== '0' || line.label !== bloc.seats[i]) continue;
-        line.rTableDetails = await bloc.journalOfLine(line.id);
+        line.rTableDetails = await bloc.orderReads.journalOfLine(line.id);
         line.isDiscountOn = await s.discountEnabled.handle(line.itemid).catch(() => false);
         list.push(line);
       }

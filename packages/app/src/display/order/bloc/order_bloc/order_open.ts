@@ -1,5 +1,4 @@
 import { httpFailureKind } from '../../../../base/exceptions/http_failure';
-import { SqlLiteral } from '../../../../data/db/sql_literal';
 import type { AOrder } from '../../../../data/models/a_order';
 import { parseDateTime } from '../../../../data/models/coding/date_time';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
@@ -13,7 +12,6 @@ import {
   Order$ReorderAdded,
 } from './order_event';
 import type { OrderBlocInside, OrderEmitter } from './order_handler_context';
-import { takeKeptOrder } from './order_kept_copy';
 import {
   Order$CannotUpdate,
   Order$Failure,
@@ -61,7 +59,7 @@ export async function fetchOrder(b: OrderBlocInside, event: Order$Fetch, emit: O
     const employeeId = b.employeeId ?? '';
     await loadOpenOrders(b, event, changeId, employeeId);
     b.setEdition();
-    if (!event.close && (await takeKeptOrder(b, event.dOrderType, event.objectId, event.orderId))) {
+    if (!event.close && (await b.keptOrder.take(b, event.dOrderType, event.objectId, event.orderId))) {
       if (b.operationType === OrderOperationType.create && !(await s.shifts.isOpen())) {
         emit(new Order$ShiftIsClosed());
         return;
@@ -119,12 +117,12 @@ async function loadOpenOrders(
     b.openOrders = [];
     return;
   }
-  const parts = ["closed = '0'", `order_type = ${type.code}`, `changeid = ${SqlLiteral.integer(changeId)}`];
-  if (!b.services.canEditOtherEmployeesOrders()) parts.push(`employeeid = ${SqlLiteral.integer(employeeId)}`);
-  if (type === DOrderType.quickOrder && b.deviceKey('is_server_on') === 'true') {
-    parts.push(`local_wpid = ${SqlLiteral.integer(b.deviceKey('wpid') ?? '')}`);
-  }
-  b.openOrders = await b.services.getRemoteOrder.getByConditionOrder(parts.join(' AND '));
+  b.openOrders = await b.orderReads.openOrders({
+    orderType: type,
+    changeId,
+    employeeId: b.services.canEditOtherEmployeesOrders() ? null : employeeId,
+    localWpid: b.deviceKey('is_server_on') === 'true' ? (b.deviceKey('wpid') ?? '') : null,
+  });
   const blank = b.dOrder.id === '' || b.dOrder.id === 'null';
   if (type !== DOrderType.quickOrder || b.openOrders.length === 0 || !blank) return;
   if (event.createNewQuickOrder != null) return;
@@ -273,9 +271,9 @@ async function placeLines(b: OrderBlocInside, aOrder: AOrder): Promise<void> {
     if (line.label === 'null') line.label = '1';
     if (line.note === 'null') line.note = '';
     for (const tax of line.itemTaxes)
-      tax.isDefault = (await s.taxes.getNDSTypeByTaxID(tax.taxId))?.isDefault ?? false;
+      tax.isDefault = (await b.calc.taxDefinition(tax.taxId))?.isDefault ?? false;
     if (seats.length === 0 || line.parentid !== '0') continue;
-    line.rTableDetails = await b.journalOfLine(line.id);
+    line.rTableDetails = await b.orderReads.journalOfLine(line.id);
     line.isDiscountOn = await s.discountEnabled.handle(line.itemid).catch(() => false);
     const index = Math.max(0, seats.indexOf(line.label));
     b.tOrders.get(index)?.push(line);

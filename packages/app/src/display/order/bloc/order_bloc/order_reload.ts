@@ -157,13 +157,14 @@ async function linesToShow(b: OrderBlocInside, sortLines: boolean) {
     followShownOrder(b, kept);
   }
   const shownSeats = new Map<number, TOrder[]>(b.seats.map((_, i) => [i, []]));
-  const names = new Map<string, string | null>();
+  // The calculation has read the lines' tax types already: a name is awaited only when it has not.
+  const known = b.calc.definitions;
   for (const copy of kept) {
     const index = Math.max(0, b.seats.indexOf(copy.label));
     shownSeats.get(index)?.push(copy);
     for (const tax of copy.itemTaxes) {
-      if (!names.has(tax.taxId)) names.set(tax.taxId, (await b.calc.taxDefinition(tax.taxId))?.name ?? null);
-      tax.name = names.get(tax.taxId) ?? null;
+      const type = known.has(tax.taxId) ? known.get(tax.taxId) : await b.calc.taxDefinition(tax.taxId);
+      tax.name = type?.name ?? null;
     }
   }
   return { shownSeats, shownLines: kept };
@@ -171,10 +172,16 @@ async function linesToShow(b: OrderBlocInside, sortLines: boolean) {
 
 /** Shown quantities never exceed the stock left of their item. */
 async function applyStock(b: OrderBlocInside, shownSeats: Map<number, TOrder[]>): Promise<void> {
-  const shown = [...shownSeats.values()].flat();
-  const items = await recalculateStopListCount([...b.stockItems], shown, b.services.items, (e, _s, c, m) =>
-    b.log(e, c, m),
-  );
+  // Without stop-listed items there is no stock to count down.
+  const items =
+    b.stockItems.length === 0
+      ? []
+      : await recalculateStopListCount(
+          [...b.stockItems],
+          [...shownSeats.values()].flat(),
+          b.services.items,
+          (e, _s, c, m) => b.log(e, c, m),
+        );
   // The clock read once for the whole order, not once per item.
   const fresh = b.calc.freshItems();
   const stockOf = new Map<string, SItem>();

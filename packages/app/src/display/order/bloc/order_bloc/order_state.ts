@@ -2,6 +2,7 @@ import type { NavigateTo } from '../../../../base/extensions/enums';
 import { CustomStatusType } from '../../../../base/router/custom_status_type';
 import type { AOrder } from '../../../../data/models/a_order';
 import type { DOrder } from '../../../../data/models/d_order';
+import type { OrderType } from '../../../../data/models/open_order_kinds';
 import type { RTableDetail } from '../../../../data/models/r_table_detail';
 import type { SClient } from '../../../../data/models/s_client';
 import type { SDiscount } from '../../../../data/models/s_discount';
@@ -12,17 +13,7 @@ import type { TOrderDiscounts } from '../../../../data/models/t_order_discounts'
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
 
-/** Whether the order exists only in the bloc or was loaded from the server. */
-export enum OrderType {
-  local = 'OrderType.local',
-  remote = 'OrderType.remote',
-}
-
-/** Whether the next send creates the order or updates it. */
-export enum OrderOperationType {
-  create = 'OrderOperationType.create',
-  update = 'OrderOperationType.update',
-}
+export { OrderOperationType, OrderType } from '../../../../data/models/open_order_kinds';
 
 /** Every state of the order bloc; plain records, never compared. */
 export abstract class OrderState {}

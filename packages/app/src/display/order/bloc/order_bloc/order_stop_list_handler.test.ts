@@ -3,8 +3,8 @@ import { DOrderType } from '../../../../data/models/d_order';
 import { Failure } from '../../../../data/models/result';
 import { SItem } from '../../../../data/models/s_item';
 import { actionHarness, run } from './__fixtures__/order_bloc_stand_ins';
-import { Order$Fetch, Order$Reloaded, Order$StopListChanged } from './order_event';
-import { Order$Failure } from './order_state';
+import { Order$Fetch, Order$Reloaded, Order$StopListChanged, Order$TOrderAdded } from './order_event';
+import { Order$Failure, Order$Loaded } from './order_state';
 
 const item = new SItem({ ...SItem.empty('Soup', '31', '').copyWith({ price: 4 }), isgroup: false });
 
@@ -88,5 +88,21 @@ describe('stop list from the order screen', () => {
     await run(h, change({ stopQuantity: 0 }));
     expect(String((h.states.at(-1) as Order$Failure).error)).toBe('Employee is not loaded correctly!');
     expect(h.services.stopList.onSetStopList).not.toHaveBeenCalled();
+  });
+});
+
+describe('the stock of a stop-listed item on the order screen', () => {
+  it('shows what is left once the unsent lines take theirs, from the stored count each time', async () => {
+    const listed = () => new SItem({ ...item, stockQuantity: 5, sStopListId: 'r1' });
+    const h = await opened();
+    vi.mocked(h.services.items.getItemById).mockImplementation(async () => listed());
+    h.bloc.stockItems = [listed()];
+    await run(h, new Order$TOrderAdded({ item: listed() }), new Order$TOrderAdded({ item: listed() }));
+    const shown = [...(h.states.at(-1) as Order$Loaded).tOrders.values()].flat();
+    expect(shown.map((l) => [l.itemid, l.stockQuantity])).toEqual([
+      ['31', 3],
+      ['31', 3],
+    ]);
+    expect(h.bloc.stockItems[0].stockQuantity).toBe(3);
   });
 });

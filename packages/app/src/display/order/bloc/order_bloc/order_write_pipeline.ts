@@ -10,7 +10,6 @@ import { OrderBlocException } from './order_bloc_errors';
 import type { OrderBlocSettings } from './order_bloc_services';
 import { Order$Reloaded } from './order_event';
 import type { OrderHandlerContext as OrderBloc, OrderEmitter } from './order_handler_context';
-import { dropKeptOrder, keepOrder } from './order_kept_copy';
 import { Order$Failure, Order$InProgress, OrderOperationType } from './order_state';
 import { addVoids, cashGoesNegative, takeComputedGratuity, zeroSubtotal } from './order_write_steps';
 
@@ -249,7 +248,7 @@ async function pipeline(
     d.idautomatedPoint = bloc.deviceKey('apid') ?? '';
     d.wpid = bloc.deviceKey('wpid') ?? '';
     // The kept copy learns the order's id first: a create that lands while the app dies is not made again.
-    await keepOrder(bloc);
+    await bloc.keptOrder.keep(bloc);
     returned = await s.createRemoteOrder.handle(lines, d, aggregate.tOrderPriceTypes, stopRows, {
       taxes: bloc.dOrderTaxesAndFees.map((t) => t),
       dOrderDelivery: bloc.dOrderDelivery,
@@ -259,7 +258,7 @@ async function pipeline(
   }
 
   if (returned) {
-    await dropKeptOrder(bloc);
+    await bloc.keptOrder.drop(bloc);
     bloc.dOrder = returned.dOrder;
     bloc.isChanged = false;
     bloc.keptUnsaved = false;

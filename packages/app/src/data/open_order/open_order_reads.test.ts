@@ -1,0 +1,68 @@
+import { DOrderType } from '../models/d_order';
+import { OpenOrderReads, type OpenOrdersQuery } from './open_order_reads';
+
+function reads() {
+  const conditions: string[] = [];
+  const written: unknown[][] = [];
+  const r = new OpenOrderReads(
+    {
+      getLocalTable: async () => [
+        { id: '1', table_row_id: 'L', mark_deleted: 1n },
+        { id: '2', table_row_id: 'L', mark_deleted: 'null' },
+      ],
+      updateRemoteRow: async (...args: unknown[]) => {
+        written.push(args);
+        throw new Error('offline');
+      },
+    } as never,
+    {
+      getByConditionOrder: async (condition) => {
+        conditions.push(condition);
+        return [];
+      },
+    },
+  );
+  return { r, conditions, written };
+}
+
+describe('the open orders of a shift', () => {
+  const base: OpenOrdersQuery = {
+    orderType: DOrderType.quickOrder,
+    changeId: '9',
+    employeeId: null,
+    localWpid: null,
+  };
+  it.each<[string, Partial<OpenOrdersQuery>, string]>([
+    ['everyone’s', {}, `closed = '0' AND order_type = ${DOrderType.quickOrder.code} AND changeid = 9`],
+    ['one employee’s', { employeeId: '5' }, 'AND changeid = 9 AND employeeid = 5'],
+    ['one workplace’s quick orders', { localWpid: '12' }, 'AND changeid = 9 AND local_wpid = 12'],
+    ['to-go orders of every workplace', { orderType: DOrderType.togo, localWpid: '12' }, 'changeid = 9'],
+  ])('asks for %s', async (_case, change, expected) => {
+    const { r, conditions } = reads();
+    await r.openOrders({ ...base, ...change });
+    expect(conditions[0].endsWith(expected)).toBe(true);
+  });
+
+  it('refuses ids that are not whole numbers instead of writing them into the condition', async () => {
+    const { r } = reads();
+    await expect(r.openOrders({ ...base, employeeId: '5 OR 1=1' })).rejects.toThrow();
+  });
+});
+
+describe('a line’s journal and the taken mark', () => {
+  it('reads each journal row deleted only when its mark is 1', async () => {
+    const rows = await reads().r.journalOfLine('L');
+    expect(rows.map((row) => row.markDeleted)).toEqual([true, false]);
+  });
+
+  it('writes the mark without waiting for it, and a failed write is let be', async () => {
+    const { r, written } = reads();
+    r.markTaken('77', false);
+    r.markTaken('77', true);
+    await Promise.resolve();
+    expect(written).toEqual([
+      [{ last_action_dt: 'now()' }, '77', 'd_order'],
+      [{ last_action_dt: null }, '77', 'd_order'],
+    ]);
+  });
+});

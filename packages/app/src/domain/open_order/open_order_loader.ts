@@ -1,0 +1,22 @@
+import type { DOrder, DOrderType } from '../../data/models/d_order';
+import type { RTableDetail } from '../../data/models/r_table_detail';
+import type { KeptOrderState } from '../../data/open_order/kept_order';
+import type { OpenOrdersQuery } from '../../data/open_order/open_order_reads';
+
+/** How the open order is kept in the device store while it has changes not yet saved. */
+export interface KeptOrderPort {
+  /** Writes what changed since the last keep; an order without unsaved changes is let go. */
+  keep(order: KeptOrderState): Promise<void>;
+  /** Lets the kept copy go: the order was saved, sent or voided. */
+  drop(order: KeptOrderState): Promise<void>;
+  /** Puts the kept order of this employee, order type and table into `order`; false when there is none. */
+  take(order: KeptOrderState, orderType: DOrderType, objectId: string, requestedId: string): Promise<boolean>;
+}
+
+/** What the open order's opening reads and marks beyond the order itself. */
+export interface OpenOrderReadsPort {
+  journalOfLine(lineId: string): Promise<RTableDetail[]>;
+  openOrders(query: OpenOrdersQuery): Promise<DOrder[]>;
+  /** Marks the order taken on this device now, or lets it go (clear). */
+  markTaken(orderId: string, clear: boolean): void;
+}
