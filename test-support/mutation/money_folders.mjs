@@ -40,6 +40,20 @@ export const MONEY_FOLDERS = [
     `${app}/display/order_checkout/bloc`,
     'checkout, split and partial refund',
     [`${app}/display/order_checkout/bloc/**/*.test.ts`],
+    // A mutant that stops the flow emitting the state a test waits for, or turns a loop's step around,
+    // waits for ever; its tests take well under a second each, so a few seconds tell a hang.
+    { timeoutMS: 5_000 },
+  ],
+  [
+    `${app}/display/order_checkout/utils`,
+    'splits by count, seat and items',
+    [
+      `${app}/display/order_checkout/utils/*.test.ts`,
+      `${app}/display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_operations.test.ts`,
+      `${app}/display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_load.test.ts`,
+    ],
+    // The splits' loops run until the shares are dealt: a mutant of their bounds never ends.
+    { timeoutMS: 5_000 },
   ],
   [
     `${app}/display/terminal/bloc`,
@@ -107,7 +121,7 @@ export const MONEY_FOLDERS = [
 ];
 
 function backOfficeOrderTests() {
-  return ['back_office', 'local_back_office', 'delivery_routes', 'order_lookups'].map(
+  return ['back_office', 'local_back_office', 'delivery_routes', 'order_lookups', 'order_store_routes'].map(
     (name) => `packages/local-back-office/src/${name}.test.ts`,
   );
 }
@@ -118,6 +132,14 @@ export function selectFolders(paths) {
   const unknown = paths.filter((path) => !MONEY_FOLDERS.some(([folder]) => folder === path));
   if (unknown.length > 0) throw new Error(`Not a money folder: ${unknown.join(', ')}`);
   return MONEY_FOLDERS.filter(([folder]) => paths.includes(folder));
+}
+
+/**
+ * Stryker's time limit over a mutant's tests: the longest any of the folders given asks for, so that
+ * a folder of slower tests run beside a quick one has none of its mutants counted for being slow.
+ */
+export function timeoutMS(folders) {
+  return Math.max(...folders.map(([, , , options]) => options?.timeoutMS ?? 30_000));
 }
 
 /** Stryker's `mutate` patterns for the folders given. */
