@@ -40,9 +40,11 @@ export const MONEY_FOLDERS = [
     `${app}/display/order_checkout/bloc`,
     'checkout, split and partial refund',
     [`${app}/display/order_checkout/bloc/**/*.test.ts`],
-    // A mutant that stops the flow emitting the state a test waits for, or turns a loop's step around,
-    // waits for ever; its tests take well under a second each, so a few seconds tell a hang.
-    { timeoutMS: 5_000 },
+    // A mutant that stops the flow emitting the state a test waits for waits for the whole limit (a
+    // loop that never ends is cut short by Stryker's count of hits). The limit comes on top of the
+    // loading time of the first run, and a mutant's run loads slower once the machine gets busier:
+    // at 5 s, runs on a machine at a load of 80 timed out one after the other without any hang.
+    { timeoutMS: 15_000 },
   ],
   [
     `${app}/display/order_checkout/utils`,
@@ -52,8 +54,9 @@ export const MONEY_FOLDERS = [
       `${app}/display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_operations.test.ts`,
       `${app}/display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_load.test.ts`,
     ],
-    // The splits' loops run until the shares are dealt: a mutant of their bounds never ends.
-    { timeoutMS: 5_000 },
+    // The splits' loops run until the shares are dealt, and the checkout's waits are reached from
+    // here too (the limit as for the checkout).
+    { timeoutMS: 15_000 },
   ],
   [
     `${app}/display/terminal/bloc`,
@@ -96,11 +99,10 @@ export const MONEY_FOLDERS = [
   [
     `${app}/display/reports`,
     'report texts and data builders',
+    // The rules' tests, not the screens': a screen test loads most of the app again for each mutant
+    // it covers.
     [
       `${app}/display/reports/**/*.test.ts`,
-      `${app}/display/reports/**/*.test.tsx`,
-      `${app}/display/order/zerith/zerith_shift_closed.test.tsx`,
-      `${app}/display/table_service/corvel/top_menu/close_batch_button.test.tsx`,
       `${app}/display/vandle_main_screen/figures/vandle_dual_price_fee_bloc.test.ts`,
       'test-support/demo_devices/open_batch.test.ts',
       'test-support/schema/sales_overview_plans.test.ts',

@@ -235,3 +235,104 @@ describe('the report batch and the messages', () => {
     expect(office.orders.pushes).toEqual([{ title: 'ready' }]);
   });
 });
+
+describe('the order reads', () => {
+  beforeEach(() => {
+    for (const [id, type] of [
+      [1n, 1n],
+      [2n, 2n],
+      [3n, 2n],
+    ])
+      send('/addOrder', {
+        d_order: { id, order_type: type },
+        t_order: [
+          { id: id * 10n, name: 'soup', quantity: 1 },
+          { id: id * 10n + 1n, name: 'bread', quantity: 1 },
+        ],
+      });
+  });
+
+  it('reads an order back, and names an order it does not hold', () => {
+    expect(send('/getOrder', { id: 2n })).toMatchObject({
+      d_order: { id: '2' },
+      t_order: [{ id: '20' }, { id: '21' }],
+    });
+    expect(send('/getOrder', { id: 9n })).toEqual({ error: '400', message: 'order 9 not found' });
+  });
+
+  const found = (reply: Row) =>
+    (reply.data as Row[]).map((o) => [(o.d_order as Row).id, (o.t_order as Row[]).map((l) => l.name)]);
+
+  it.each<[string, Row, unknown[]]>([
+    [
+      'a line condition',
+      { condition: { t_order: " name = 'bread' " } },
+      [
+        ['1', ['soup', 'bread']],
+        ['2', ['soup', 'bread']],
+        ['3', ['soup', 'bread']],
+      ],
+    ],
+    [
+      'a line condition with "filter"',
+      { condition: { t_order: "name = 'bread'" }, filter: true },
+      [
+        ['1', ['bread']],
+        ['2', ['bread']],
+        ['3', ['bread']],
+      ],
+    ],
+    [
+      '"filter" without a line condition',
+      { condition: { d_order: 'order_type = 2' }, filter: true },
+      [
+        ['2', ['soup', 'bread']],
+        ['3', ['soup', 'bread']],
+      ],
+    ],
+    ['a line condition no line meets', { condition: { t_order: "name = 'tea'" } }, []],
+    [
+      'a sort of several texts',
+      { sort: ['order_type DESC', 'id DESC'] },
+      [
+        ['3', ['soup', 'bread']],
+        ['2', ['soup', 'bread']],
+        ['1', ['soup', 'bread']],
+      ],
+    ],
+    [
+      'an empty sort',
+      { sort: [] },
+      [
+        ['1', ['soup', 'bread']],
+        ['2', ['soup', 'bread']],
+        ['3', ['soup', 'bread']],
+      ],
+    ],
+  ])('search with %s', (_, body, orders) => {
+    expect(found(send('/searchOrders', body))).toEqual(orders);
+  });
+
+  it('purges the orders marked deleted of the sales point of the caller, with every row of theirs', () => {
+    office.insert('t_workplace', [{ id: 31n, apid: 2n }]);
+    office.db.exec("UPDATE d_order SET mark_deleted = '1', idautomated_point = 2 WHERE id IN (1, 2)");
+    office.db.exec('UPDATE d_order SET idautomated_point = 3 WHERE id = 2');
+    const children = ['t_order_price_type', 't_order_tax', 't_order_discount', 't_order_cookingtime'];
+    for (const [i, table] of children.entries()) {
+      const link = table === 't_order_price_type' ? 'orderid' : 'd_order_id';
+      office.db.exec(`INSERT INTO ${table} (id, ${link}) VALUES (${i + 1}, 1), (${i + 11}, 3)`);
+    }
+    office.db.exec('INSERT INTO d_order_delivery (id, d_order_id) VALUES (1, 1), (2, 3)');
+    expect(office.orders.removeDeletedOrders('31')).toEqual({ message: 'success', count: 1n });
+    expect(rows('d_order').map((r) => r.id)).toEqual([2n, 3n]);
+    expect(rows('t_order').map((r) => r.orderid)).toEqual([2n, 2n, 3n, 3n]);
+    for (const table of [...children, 'd_order_delivery']) {
+      const link = table === 't_order_price_type' ? 'orderid' : 'd_order_id';
+      expect(rows(table).map((r) => r[link])).toEqual([3n]);
+    }
+    expect(office.orders.removeDeletedOrders('32')).toEqual({
+      error: '400',
+      message: 'workplace 32 not found',
+    });
+  });
+});
