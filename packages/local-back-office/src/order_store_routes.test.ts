@@ -93,6 +93,7 @@ describe('an added order', () => {
           mark_deleted: false,
           label: 'NOW()',
           iddoc: 'now() or later',
+          complex: 'before now()',
         },
       ],
     });
@@ -105,6 +106,7 @@ describe('an added order', () => {
       mark_deleted: 0n,
       label: NOW,
       iddoc: 'now() or later',
+      complex: 'before now()',
     });
   });
 
@@ -112,6 +114,7 @@ describe('an added order', () => {
     ['no order row', { t_order: [] }, 'd_order.id is invalid'],
     ['an order row that is a list', { d_order: [{ id: 5n }] }, 'd_order.id is invalid'],
     ['a blank order id', { d_order: { id: '  ' } }, 'd_order.id is invalid'],
+    ['an order id of none', { d_order: { id: null } }, 'd_order.id is invalid'],
     ['a line without id', { d_order: { id: 5n }, t_order: [{ name: 'x' }] }, 't_order.id is invalid'],
     ['a stored line', { d_order: { id: 5n }, t_order: [{ id: 40n }] }, 't_order 40 is already stored'],
     [
@@ -162,6 +165,18 @@ describe('an updated order', () => {
   ])('is refused with %s', (_, body, message) => {
     expect(send('/updateOrder', body)).toEqual({ error: '400', message });
     expect(rows('d_order')).toMatchObject([{ id: 5n, note: 'first' }]);
+  });
+
+  it.each([
+    ['t_order_discount', 60n, { t_order_discount: [{ id: 60n, discount_amount: 9 }] }],
+    ['t_order_tax', 80n, { t_order_tax: [{ id: 80n, tax_amount: 9 }] }],
+  ])("refuses another order's %s row and leaves it with its order", (table, id, sent) => {
+    send('/addOrder', { d_order: { id: 6n }, t_order_discount: [{ id: 60n }], t_order_tax: [{ id: 80n }] });
+    expect(send('/updateOrder', { d_order: { id: 5n }, ...sent })).toEqual({
+      error: '400',
+      message: `${table} ${id} is already stored`,
+    });
+    expect(rows(table)).toMatchObject([{ d_order_id: 6n }]);
   });
 
   it('of a closed order goes through the order operations unless the store is told they were checked', () => {
