@@ -1085,3 +1085,21 @@ describe('small order endpoints', () => {
     expect((await lan.call('PUT', '/updateOrderLocalWpId', { id: '12' })).json).toEqual(refusal);
   });
 });
+
+describe('a device of no workplace', () => {
+  const setWorkplace = (value: string) =>
+    lan.transport.send({ channel: PREFS_CHANNEL, method: 'setString', args: { key: 'wpid', value } });
+
+  afterEach(() => setWorkplace('31'));
+
+  it('updates no order, not even one stored as of no workplace', async () => {
+    await post('/addOrder', { d_order: { id: '700', changeid: '4' } });
+    lan.db.exec("UPDATE d_order SET local_wpid = 0, note = 'first' WHERE id = 700");
+    await setWorkplace('0');
+    expect(await put('/updateOrder', { d_order: { id: '700', note: 'x' } })).toEqual({
+      error: '156',
+      message: '(ls) This workplace does not have permission to edit the order',
+    });
+    expect(lan.db.prepare('SELECT note FROM d_order WHERE id = 700').pluck().get()).toBe('first');
+  });
+});
