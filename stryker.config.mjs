@@ -1,4 +1,4 @@
-import { mutatePatterns, selectFolders } from './test-support/mutation/money_folders.mjs';
+import { mutatePatterns, selectFolders, timeoutMS } from './test-support/mutation/money_folders.mjs';
 
 // Mutation testing of the money code (`npm run test:mutation`): each mutant is a one-line fault, and
 // a mutant no test kills is a rule the tests do not hold. Incremental: a run after a change tests
@@ -28,7 +28,8 @@ export default {
   // through TypeScript's JavaScript interface, which the TypeScript of this project does not have.
   tsconfigFile: 'no-tsconfig-to-rewrite.json',
   thresholds: { high: 85, low: 70, break: null },
-  timeoutMS: 30_000,
+  // Added to the time the mutant's tests took unmutated; a mutant past it counts as detected.
+  timeoutMS: timeoutMS(folders),
   // The first run goes through the folders' tests once, one file after another.
   dryRunTimeoutMinutes: 90,
 };

@@ -40,6 +40,23 @@ export const MONEY_FOLDERS = [
     `${app}/display/order_checkout/bloc`,
     'checkout, split and partial refund',
     [`${app}/display/order_checkout/bloc/**/*.test.ts`],
+    // A mutant that stops the flow emitting the state a test waits for waits for the whole limit (a
+    // loop that never ends is cut short by Stryker's count of hits). The limit comes on top of the
+    // loading time of the first run, and a mutant's run loads slower once the machine gets busier:
+    // at 5 s, runs on a machine at a load of 80 timed out one after the other without any hang.
+    { timeoutMS: 15_000 },
+  ],
+  [
+    `${app}/display/order_checkout/utils`,
+    'splits by count, seat and items',
+    [
+      `${app}/display/order_checkout/utils/*.test.ts`,
+      `${app}/display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_operations.test.ts`,
+      `${app}/display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_load.test.ts`,
+    ],
+    // The splits' loops run until the shares are dealt, and the checkout's waits are reached from
+    // here too (the limit as for the checkout).
+    { timeoutMS: 15_000 },
   ],
   [
     `${app}/display/terminal/bloc`,
@@ -84,11 +101,10 @@ export const MONEY_FOLDERS = [
   [
     `${app}/display/reports`,
     'report texts and data builders',
+    // The rules' tests, not the screens': a screen test loads most of the app again for each mutant
+    // it covers.
     [
       `${app}/display/reports/**/*.test.ts`,
-      `${app}/display/reports/**/*.test.tsx`,
-      `${app}/display/order/zerith/zerith_shift_closed.test.tsx`,
-      `${app}/display/table_service/corvel/top_menu/close_batch_button.test.tsx`,
       `${app}/display/vandle_main_screen/figures/vandle_dual_price_fee_bloc.test.ts`,
       'test-support/demo_devices/open_batch.test.ts',
       'test-support/schema/sales_overview_plans.test.ts',
@@ -109,7 +125,7 @@ export const MONEY_FOLDERS = [
 ];
 
 function backOfficeOrderTests() {
-  return ['back_office', 'local_back_office', 'delivery_routes', 'order_lookups'].map(
+  return ['back_office', 'local_back_office', 'delivery_routes', 'order_lookups', 'order_store_routes'].map(
     (name) => `packages/local-back-office/src/${name}.test.ts`,
   );
 }
@@ -120,6 +136,14 @@ export function selectFolders(paths) {
   const unknown = paths.filter((path) => !MONEY_FOLDERS.some(([folder]) => folder === path));
   if (unknown.length > 0) throw new Error(`Not a money folder: ${unknown.join(', ')}`);
   return MONEY_FOLDERS.filter(([folder]) => paths.includes(folder));
+}
+
+/**
+ * Stryker's time limit over a mutant's tests: the longest any of the folders given asks for, so that
+ * a folder of slower tests run beside a quick one has none of its mutants counted for being slow.
+ */
+export function timeoutMS(folders) {
+  return Math.max(...folders.map(([, , , options]) => options?.timeoutMS ?? 30_000));
 }
 
 /** Stryker's `mutate` patterns for the folders given. */

@@ -87,6 +87,13 @@ describe('DecimalExtension.correctDecimal and formatQuantity', () => {
   ])('formatQuantity(%s) is %s', (x, text) => {
     expect(DecimalExtension.formatQuantity(x)).toBe(text);
   });
+
+  // The format is made on the first quantity with decimals: a module loaded afresh makes it here.
+  it('makes its format of at most two decimals and no grouping on first use', async () => {
+    vi.resetModules();
+    const fresh = await import('./decimal_extension');
+    expect(fresh.DecimalExtension.formatQuantity(1234.567)).toBe('1234.57');
+  });
 });
 
 describe('DecimalExtension.correct against the exact decimal expansion', () => {

@@ -4,6 +4,7 @@ import type { SplitCheck } from '../../../data/models/split_check';
 import type { TOrder } from '../../../data/models/t_order';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { TOrderTax } from '../../../data/models/t_order_tax';
 import {
   fee,
   header,
@@ -13,7 +14,7 @@ import {
 import { InMemoryTaxesRepository } from '../../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { payment, splitLabel } from '../__fixtures__/checkout_env';
-import { SplitByItemsUtils } from './split_by_items_utils';
+import { addPayment, emptyPayment, SplitByItemsUtils } from './split_by_items_utils';
 import { SplitBySeatUtils } from './split_by_seat_utils';
 import { type SplitArgs, SplitCheckUtils, type SplitServices } from './split_check_utils';
 
@@ -351,5 +352,73 @@ describe('split by items', () => {
     const payments = [payment('1', 50, { label: splitLabel('Items', 1, 1, ['901']), pricetypeid })];
     const check = await SplitByItemsUtils.splitByItems(services(3), [], null, payments, [line('901', 100)]);
     expect([check.totalCash, check.cashDiscount, check.paid]).toEqual([totalCash, 3, 50]);
+  });
+});
+
+describe('a payment added into the figures of a check', () => {
+  const discount = (id: string, discountAmount: number) =>
+    new TOrderDiscounts({
+      id,
+      dOrderId: '900',
+      tOrderId: '0',
+      discountAmount,
+      discountPercent: 0,
+      discountId: '-1',
+      tLoyaltyRewardId: '0',
+      comment: '',
+      dt: 'now()',
+      dtedit: 'now()',
+    });
+  const waived = (id: string, feeAmount: number) =>
+    new TOrderTax({
+      id,
+      idlink: '',
+      dOrderId: '900',
+      tOrderId: '0',
+      taxId: 'f',
+      taxAmount: 0,
+      taxPercent: 0,
+      included: false,
+      dt: 'now()',
+      markDeleted: false,
+      feeAmount,
+    });
+  const discounts = [discount('61', 0.99), discount('62', 2)];
+  const fees = [waived('71', 0.5), waived('72', 1.25)];
+
+  // Paid sum, cash, other than cash, discount granted, fee waived, after two payments.
+  it.each<[string, [string, number, string | undefined][], boolean, number[]]>([
+    [
+      'cash and card, each by its kind',
+      [
+        ['1', 10.1, undefined],
+        ['2', 5.2, undefined],
+      ],
+      true,
+      [15.3, 10.1, 5.2, 0, 0],
+    ],
+    [
+      'the discount and the waived fee each payment names',
+      [
+        ['1', 3, '62'],
+        ['2', 4, '72'],
+      ],
+      true,
+      [7, 3, 4, 2, 1.25],
+    ],
+    [
+      'of another check: only its discount and fee',
+      [
+        ['1', 3, '61'],
+        ['2', 4, '71'],
+      ],
+      false,
+      [0, 0, 0, 0.99, 0.5],
+    ],
+  ])('%s', (_, sent, counts, expected) => {
+    const pay = emptyPayment();
+    for (const [type, sum, discountId] of sent)
+      addPayment(pay, payment('9', sum, { pricetypeid: type, discountId }), discounts, fees, '1', counts);
+    expect([pay.paidSum, pay.cashPaid, pay.nonCashPaid, pay.grantedDiscount, pay.feeSum]).toEqual(expected);
   });
 });

@@ -563,6 +563,75 @@ describe('"/updateOrder"', () => {
     const reply = await put('/updateOrder', { d_order: { id: '700', colour: 'red' } });
     expect(reply).toEqual({ error: '400', message: '(ls) table d_order has no column named colour' });
   });
+
+  it.each([
+    ['a new line', '7100'],
+    ['a stored line', '7001'],
+  ])(
+    "refuses %s carrying another order's tax or cooking time, and leaves that row where it was",
+    async (_, line) => {
+      await post('/addOrder', order('800'));
+      for (const [table, id, nested] of [
+        ['t_order_tax', '80011', { t_order_tax: [{ id: '80011', tax_amount: 9 }] }],
+        ['t_order_cookingtime', '80012', { t_order_cookingtime: [{ id: '80012', cooking_status: '9' }] }],
+      ] as const) {
+        const reply = await put('/updateOrder', {
+          d_order: { id: '700' },
+          t_order: [{ id: line, ...nested }],
+        });
+        expect(reply.error).toBe('400');
+        const owner = lan.db
+          .prepare(`SELECT t_order_id, d_order_id FROM ${table} WHERE id = ?`)
+          .raw()
+          .get(id);
+        expect(owner).toEqual([8001n, 800n]);
+      }
+      expect(count('t_order')).toBe(2);
+    },
+  );
+
+  it('takes a delivery naming its own order, and none for a delivery of none', async () => {
+    const own = await put('/updateOrder', {
+      d_order: { id: '700' },
+      d_order_delivery: { d_order_id: '700', tel: '9' },
+    });
+    expect(own.d_order_delivery).toMatchObject({ d_order_id: '700', tel: '9' });
+    const none = await put('/updateOrder', { d_order: { id: '700', note: 'kept' }, d_order_delivery: null });
+    expect(none.d_order).toMatchObject({ note: 'kept' });
+    expect(count('d_order_delivery')).toBe(1);
+  });
+
+  it.each([
+    ['an order row that is no object', { d_order: '700' }, '(ls) d_order must be an object'],
+    [
+      'lines that are no list',
+      { d_order: { id: '700' }, t_order: { id: '7001' } },
+      '(ls) t_order must be a list',
+    ],
+    [
+      "a line's taxes that are no list",
+      { d_order: { id: '700' }, t_order: [{ id: '7001', t_order_tax: { id: '1' } }] },
+      '(ls) t_order.t_order_tax must be a list',
+    ],
+    [
+      "a line's cooking times that are no list",
+      { d_order: { id: '700' }, t_order: [{ id: '7001', t_order_cookingtime: '1' }] },
+      '(ls) t_order.t_order_cookingtime must be a list',
+    ],
+    [
+      'a delivery that is no object',
+      { d_order: { id: '700' }, d_order_delivery: ['1'] },
+      '(ls) d_order_delivery must be an object',
+    ],
+    ['an order not stored', { d_order: { id: '999' } }, '(ls) no d_order row has the id 999'],
+  ])('refuses %s by its name', async (_, body, message) => {
+    expect(await put('/updateOrder', body)).toEqual({ error: '400', message });
+  });
+
+  it('tells the other devices the order was updated', async () => {
+    await put('/updateOrder', { d_order: { id: '700', note: 'x' } });
+    expect(notices()).toMatchObject([{ status: 'updated', data: ['d_order'] }]);
+  });
 });
 
 describe('a blank body', () => {
@@ -601,6 +670,14 @@ describe('"/getOrder"', () => {
     expect(await post('/getOrder', { id: '13' })).toEqual({
       error: '400',
       message: '(ls) no d_order row has the id 13',
+    });
+  });
+
+  it('reads no order for a request naming none', async () => {
+    lan.db.exec("INSERT INTO d_order (id, idout) VALUES (12, '3')");
+    expect(await post('/getOrder', {})).toEqual({
+      error: '400',
+      message: '(ls) no d_order row has the id null',
     });
   });
 });
@@ -783,6 +860,8 @@ describe('"/searchOrders"', () => {
   it.each([
     [{ condition: { d_order: '1 = 1; DELETE FROM d_order' } }, '(ls) Bad Request condition'],
     [{ sort: ['id; DROP TABLE d_order'] }, '(ls) Bad Request sort'],
+    [{ sort: ['no_such_column'] }, '(ls) Bad Request sort'],
+    [{ condition: { d_order: null, t_order: 'no_such_column = 1' } }, '(ls) Bad Request condition'],
     [{ limit: '10' }, '(ls) "limit" must be a whole number'],
     [{ page: 1.5 }, '(ls) "page" must be a whole number'],
     [{ filter: 'yes' }, '(ls) "filter" must be true or false'],
@@ -943,6 +1022,7 @@ describe('small order endpoints', () => {
     expect(reply).toMatchObject({ message: 'success', data: [{ id: 1n, cooking_status: '2', idlink: '0' }] });
     expect((reply.data as Json[])[0].dtedit).not.toBe('old');
     expect(notices()[0]).toMatchObject({
+      status: 'updated',
       data: ['t_order_cookingtime'],
       details: { t_order_cookingtime: { update: [{ id: '1' }] } },
     });
@@ -1003,5 +1083,23 @@ describe('small order endpoints', () => {
     const refusal = { error: '400', message: '(ls) Bad Request This method cannot be used in local server' };
     expect(await put('/updateOrderLocalWpId', { id: '12' })).toEqual(refusal);
     expect((await lan.call('PUT', '/updateOrderLocalWpId', { id: '12' })).json).toEqual(refusal);
+  });
+});
+
+describe('a device of no workplace', () => {
+  const setWorkplace = (value: string) =>
+    lan.transport.send({ channel: PREFS_CHANNEL, method: 'setString', args: { key: 'wpid', value } });
+
+  afterEach(() => setWorkplace('31'));
+
+  it('updates no order, not even one stored as of no workplace', async () => {
+    await post('/addOrder', { d_order: { id: '700', changeid: '4' } });
+    lan.db.exec("UPDATE d_order SET local_wpid = 0, note = 'first' WHERE id = 700");
+    await setWorkplace('0');
+    expect(await put('/updateOrder', { d_order: { id: '700', note: 'x' } })).toEqual({
+      error: '156',
+      message: '(ls) This workplace does not have permission to edit the order',
+    });
+    expect(lan.db.prepare('SELECT note FROM d_order WHERE id = 700').pluck().get()).toBe('first');
   });
 });

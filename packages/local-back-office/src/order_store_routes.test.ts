@@ -1,0 +1,353 @@
+import { BackOffice } from './back_office';
+
+type Row = Record<string, unknown>;
+
+// The order store's own paths, called as the back office calls them for its first account.
+let office: BackOffice;
+const send = (path: string, body: unknown) => office.orders.handle(path, body)?.body as Row;
+const rows = (table: string) => office.rows(table);
+
+beforeEach(() => {
+  office = new BackOffice();
+  office.clock = new Date(2026, 2, 10, 12, 0, 0);
+});
+
+afterEach(() => office.close());
+
+const NOW = '2026-03-10 12:00:00';
+
+describe('an added order', () => {
+  it('is numbered within its shift, whatever number the device sent', () => {
+    const add = (id: bigint, changeid: bigint | null) =>
+      send('/addOrder', {
+        d_order: { id, changeid, idout: '99', idlink: '7', dtedit: '2020-01-01 00:00:00' },
+      });
+    add(1n, 4n);
+    add(2n, 4n);
+    add(3n, 5n);
+    add(4n, null);
+    add(5n, null);
+    expect(rows('d_order').map((r) => [r.id, r.idout, r.idlink, r.dtedit])).toEqual([
+      [1n, '1', '0', NOW],
+      [2n, '2', '0', NOW],
+      [3n, '1', '0', NOW],
+      [4n, '1', '0', NOW],
+      [5n, '2', '0', NOW],
+    ]);
+  });
+
+  it('answers the order as stored, with its lines, their taxes and cooking times linked to it', () => {
+    const reply = send('/addOrder', {
+      d_order: { id: 5n, note: 'now()' },
+      t_order: [
+        {
+          id: 50n,
+          orderid: 9n,
+          name: 'Latte',
+          quantity: 1,
+          t_order_tax: [{ id: 80n, tax_amount: 0.5 }],
+          t_order_cookingtime: [{ id: 90n, cooking_status: '1' }],
+        },
+      ],
+      t_order_price_type: [{ id: 70n, sum: 4, orderid: 9n }],
+      t_order_discount: [{ id: 60n, discount_amount: 1, d_order_id: 9n }],
+      t_order_tax: [{ id: 81n, tax_amount: 0.2, d_order_id: 9n }],
+      d_order_delivery: { tel: '123' },
+    });
+    expect(reply).toMatchObject({ d_order: { id: '5', note: NOW }, t_order: [{ id: '50', orderid: '5' }] });
+    expect(rows('t_order')).toMatchObject([{ id: 50n, orderid: 5n }]);
+    expect(rows('t_order_tax')).toMatchObject([
+      { id: 80n, t_order_id: 50n, d_order_id: 5n },
+      { id: 81n, d_order_id: 5n },
+    ]);
+    expect(rows('t_order_cookingtime')).toMatchObject([{ id: 90n, t_order_id: 50n, d_order_id: 5n }]);
+    expect(rows('t_order_price_type')).toMatchObject([{ id: 70n, orderid: 5n }]);
+    expect(rows('t_order_discount')).toMatchObject([{ id: 60n, d_order_id: 5n }]);
+    expect(rows('d_order_delivery')).toMatchObject([{ d_order_id: 5n, tel: '123' }]);
+  });
+
+  it("points only the order's own journal rows at it; an update points every one it sends", () => {
+    send('/addOrder', {
+      d_order: { id: 5n },
+      r_table_details: [
+        { id: 1n, table_name: 'd_order', table_row_id: 9n },
+        { id: 2n, table_name: 's_objects', table_row_id: 8n },
+      ],
+    });
+    send('/updateOrder', { d_order: { id: 5n }, r_table_details: [{ id: 3n, table_name: 's_objects' }] });
+    expect(rows('r_table_details').map((r) => [r.id, r.table_row_id])).toEqual([
+      [1n, 5n],
+      [2n, 8n],
+      [3n, 5n],
+    ]);
+  });
+
+  it('keeps of each row only the columns of its table: true and false as 1 and 0, nested values as none', () => {
+    const reply = send('/addOrder', {
+      d_order: { id: 5n, conducted: true, no_such_column: 'x' },
+      t_order: [
+        {
+          id: 50n,
+          name: { nested: 1 },
+          note: ['a'],
+          mark_deleted: false,
+          label: 'NOW()',
+          iddoc: 'now() or later',
+          complex: 'before now()',
+        },
+      ],
+    });
+    expect(reply.error).toBeUndefined();
+    expect(rows('d_order')[0]).toMatchObject({ conducted: '1' });
+    expect(rows('d_order')[0]).not.toHaveProperty('no_such_column');
+    expect(rows('t_order')[0]).toMatchObject({
+      name: null,
+      note: null,
+      mark_deleted: 0n,
+      label: NOW,
+      iddoc: 'now() or later',
+      complex: 'before now()',
+    });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no order row', { t_order: [] }, 'd_order.id is invalid'],
+    ['an order row that is a list', { d_order: [{ id: 5n }] }, 'd_order.id is invalid'],
+    ['a blank order id', { d_order: { id: '  ' } }, 'd_order.id is invalid'],
+    ['an order id of none', { d_order: { id: null } }, 'd_order.id is invalid'],
+    ['a line without id', { d_order: { id: 5n }, t_order: [{ name: 'x' }] }, 't_order.id is invalid'],
+    ['a stored line', { d_order: { id: 5n }, t_order: [{ id: 40n }] }, 't_order 40 is already stored'],
+    [
+      'a line tax without id',
+      { d_order: { id: 5n }, t_order: [{ id: 50n, t_order_tax: [{ tax_amount: 1 }] }] },
+      't_order_tax.id is invalid',
+    ],
+    [
+      'a stop-list row without id',
+      { d_order: { id: 5n }, s_stop_list: [{ stock_quantity: 1 }] },
+      's_stop_list.id is invalid',
+    ],
+    [
+      'a delivery of another order',
+      { d_order: { id: 5n }, d_order_delivery: { d_order_id: 6n, tel: '1' } },
+      'd_order_delivery.d_order_id is invalid',
+    ],
+  ])('is refused with %s, and nothing of it is stored', (_, body, message) => {
+    send('/addOrder', { d_order: { id: 4n }, t_order: [{ id: 40n }] });
+    expect(send('/addOrder', body)).toEqual({ error: '400', message });
+    expect(rows('d_order').map((r) => r.id)).toEqual([4n]);
+    expect(rows('t_order').map((r) => r.id)).toEqual([40n]);
+    expect([rows('t_order_tax'), rows('s_stop_list'), rows('d_order_delivery')]).toEqual([[], [], []]);
+  });
+
+  it('reads a list of the request leaving out what is no row', () => {
+    send('/addOrder', { d_order: { id: 5n }, t_order: [7, null, { id: 50n }, ['x']] });
+    expect(rows('t_order').map((r) => r.id)).toEqual([50n]);
+  });
+});
+
+describe('an updated order', () => {
+  beforeEach(() => {
+    send('/addOrder', { d_order: { id: 5n, note: 'first' }, s_stop_list: [{ id: 90n, stock_quantity: 4 }] });
+    office.clock = new Date(2026, 2, 11, 8, 30, 0);
+  });
+
+  it('changes what is sent and stamps the edit time', () => {
+    send('/updateOrder', { d_order: { id: 5n, note: 'second' }, s_stop_list: [{ id: 90n }] });
+    expect(rows('d_order')).toMatchObject([{ note: 'second', dtedit: '2026-03-11 08:30:00' }]);
+    expect(rows('s_stop_list')).toMatchObject([{ id: 90n, stock_quantity: 4 }]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no order row', {}, 'd_order.id is invalid'],
+    ['a blank order id', { d_order: { id: '' } }, 'd_order.id is invalid'],
+    ['an order not stored', { d_order: { id: 6n } }, 'no row of d_order 6'],
+  ])('is refused with %s', (_, body, message) => {
+    expect(send('/updateOrder', body)).toEqual({ error: '400', message });
+    expect(rows('d_order')).toMatchObject([{ id: 5n, note: 'first' }]);
+  });
+
+  it.each([
+    ['t_order_discount', 60n, { t_order_discount: [{ id: 60n, discount_amount: 9 }] }],
+    ['t_order_tax', 80n, { t_order_tax: [{ id: 80n, tax_amount: 9 }] }],
+  ])("refuses another order's %s row and leaves it with its order", (table, id, sent) => {
+    send('/addOrder', { d_order: { id: 6n }, t_order_discount: [{ id: 60n }], t_order_tax: [{ id: 80n }] });
+    expect(send('/updateOrder', { d_order: { id: 5n }, ...sent })).toEqual({
+      error: '400',
+      message: `${table} ${id} is already stored`,
+    });
+    expect(rows(table)).toMatchObject([{ d_order_id: 6n }]);
+  });
+
+  it('of a closed order goes through the order operations unless the store is told they were checked', () => {
+    send('/updateOrder', { d_order: { id: 5n, closed: '1' } });
+    const pay = { d_order: { id: 5n }, t_order_price_type: [{ id: 70n, sum: 4 }] };
+    expect(send('/updateOrder', pay)).toMatchObject({ error: '400' });
+    expect(rows('t_order_price_type')).toEqual([]);
+    office.orders.checksSettled = false;
+    expect(send('/updateOrder', pay).error).toBeUndefined();
+    expect(rows('t_order_price_type')).toMatchObject([{ id: 70n, orderid: 5n }]);
+  });
+});
+
+describe('the cooking times of lines', () => {
+  beforeEach(() => {
+    send('/addOrder', { d_order: { id: 5n }, t_order: [{ id: 50n }] });
+  });
+
+  it('are stored stamped now, a time of their own kept, and answered as stored', () => {
+    const reply = send('/updateOrderCookingtime', [
+      { id: 1n, d_order_id: 5n, t_order_id: 50n, cooking_status: '2', idlink: '9' },
+      { id: 2n, d_order_id: 5n, t_order_id: 50n, dt: '2026-03-10 11:00:00' },
+    ]);
+    expect(reply).toMatchObject([
+      { id: 1n, dt: NOW, idlink: '0', dtedit: NOW, cooking_status: '2' },
+      { id: 2n, dt: '2026-03-10 11:00:00', idlink: '0', dtedit: NOW },
+    ]);
+    expect(rows('t_order_cookingtime')).toHaveLength(2);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a body that is no list',
+      { id: 1n, d_order_id: 5n, t_order_id: 50n },
+      'the body must be a list of rows',
+    ],
+    [
+      'a list holding no row',
+      [{ id: 1n, d_order_id: 5n, t_order_id: 50n }, 3],
+      'the body must be a list of rows',
+    ],
+    ['a row without id', [{ d_order_id: 5n, t_order_id: 50n }], 't_order_cookingtime.id is invalid'],
+    ['an order not stored', [{ id: 1n, d_order_id: 6n, t_order_id: 50n }], 'd_order id is invalid'],
+    ['a line not stored', [{ id: 1n, d_order_id: 5n, t_order_id: 51n }], 't_order id is invalid'],
+  ])('are refused whole with %s', (_, body, message) => {
+    const list = Array.isArray(body) ? [{ id: 9n, d_order_id: 5n, t_order_id: 50n }, ...body] : body;
+    expect(send('/updateOrderCookingtime', list)).toEqual({ error: '400', message });
+    expect(rows('t_order_cookingtime')).toEqual([]);
+  });
+});
+
+describe('the report batch and the messages', () => {
+  it('answers each report query by its name, every value as text and none kept as none', () => {
+    send('/addOrder', { d_order: { id: 5n, note: null } });
+    expect(send('/getReports', { orders: 'SELECT id, note, 2.5 AS sum FROM d_order' })).toEqual({
+      orders: [{ id: '5', note: null, sum: '2.5' }],
+    });
+  });
+
+  it('keeps the documents of the OrderOut channel while it answers success, and the pushes asked for', () => {
+    expect([office.orders.orderOutPushes, office.orders.pushes, office.orders.orderOutReply]).toEqual([
+      [],
+      [],
+      { success: true },
+    ]);
+    expect(send('/orderOutChannelPushOrder', { order: 1 })).toEqual({ success: true });
+    office.orders.orderOutReply = { success: false, message: 'down' };
+    expect(send('/orderOutChannelPushOrder', { order: 2 })).toEqual({ success: false, message: 'down' });
+    expect(office.orders.orderOutPushes).toEqual([{ order: 1 }]);
+    expect(send('/push', { title: 'ready' })).toEqual([{ response: 'success' }]);
+    expect(office.orders.pushes).toEqual([{ title: 'ready' }]);
+  });
+});
+
+describe('the order reads', () => {
+  beforeEach(() => {
+    for (const [id, type] of [
+      [1n, 1n],
+      [2n, 2n],
+      [3n, 2n],
+    ])
+      send('/addOrder', {
+        d_order: { id, order_type: type },
+        t_order: [
+          { id: id * 10n, name: 'soup', quantity: 1 },
+          { id: id * 10n + 1n, name: 'bread', quantity: 1 },
+        ],
+      });
+  });
+
+  it('reads an order back, and names an order it does not hold', () => {
+    expect(send('/getOrder', { id: 2n })).toMatchObject({
+      d_order: { id: '2' },
+      t_order: [{ id: '20' }, { id: '21' }],
+    });
+    expect(send('/getOrder', { id: 9n })).toEqual({ error: '400', message: 'order 9 not found' });
+  });
+
+  const found = (reply: Row) =>
+    (reply.data as Row[]).map((o) => [(o.d_order as Row).id, (o.t_order as Row[]).map((l) => l.name)]);
+
+  it.each<[string, Row, unknown[]]>([
+    [
+      'a line condition',
+      { condition: { t_order: " name = 'bread' " } },
+      [
+        ['1', ['soup', 'bread']],
+        ['2', ['soup', 'bread']],
+        ['3', ['soup', 'bread']],
+      ],
+    ],
+    [
+      'a line condition with "filter"',
+      { condition: { t_order: "name = 'bread'" }, filter: true },
+      [
+        ['1', ['bread']],
+        ['2', ['bread']],
+        ['3', ['bread']],
+      ],
+    ],
+    [
+      '"filter" without a line condition',
+      { condition: { d_order: 'order_type = 2' }, filter: true },
+      [
+        ['2', ['soup', 'bread']],
+        ['3', ['soup', 'bread']],
+      ],
+    ],
+    ['a line condition no line meets', { condition: { t_order: "name = 'tea'" } }, []],
+    [
+      'a sort of several texts',
+      { sort: ['order_type DESC', 'id DESC'] },
+      [
+        ['3', ['soup', 'bread']],
+        ['2', ['soup', 'bread']],
+        ['1', ['soup', 'bread']],
+      ],
+    ],
+    [
+      'an empty sort',
+      { sort: [] },
+      [
+        ['1', ['soup', 'bread']],
+        ['2', ['soup', 'bread']],
+        ['3', ['soup', 'bread']],
+      ],
+    ],
+  ])('search with %s', (_, body, orders) => {
+    expect(found(send('/searchOrders', body))).toEqual(orders);
+  });
+
+  it('purges the orders marked deleted of the sales point of the caller, with every row of theirs', () => {
+    office.insert('t_workplace', [{ id: 31n, apid: 2n }]);
+    office.db.exec("UPDATE d_order SET mark_deleted = '1', idautomated_point = 2 WHERE id IN (1, 2)");
+    office.db.exec('UPDATE d_order SET idautomated_point = 3 WHERE id = 2');
+    const children = ['t_order_price_type', 't_order_tax', 't_order_discount', 't_order_cookingtime'];
+    for (const [i, table] of children.entries()) {
+      const link = table === 't_order_price_type' ? 'orderid' : 'd_order_id';
+      office.db.exec(`INSERT INTO ${table} (id, ${link}) VALUES (${i + 1}, 1), (${i + 11}, 3)`);
+    }
+    office.db.exec('INSERT INTO d_order_delivery (id, d_order_id) VALUES (1, 1), (2, 3)');
+    expect(office.orders.removeDeletedOrders('31')).toEqual({ message: 'success', count: 1n });
+    expect(rows('d_order').map((r) => r.id)).toEqual([2n, 3n]);
+    expect(rows('t_order').map((r) => r.orderid)).toEqual([2n, 2n, 3n, 3n]);
+    for (const table of [...children, 'd_order_delivery']) {
+      const link = table === 't_order_price_type' ? 'orderid' : 'd_order_id';
+      expect(rows(table).map((r) => r[link])).toEqual([3n]);
+    }
+    expect(office.orders.removeDeletedOrders('32')).toEqual({
+      error: '400',
+      message: 'workplace 32 not found',
+    });
+  });
+});
