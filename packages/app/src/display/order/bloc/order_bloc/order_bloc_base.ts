@@ -12,8 +12,13 @@ import type { TOrderDiscounts } from '../../../../data/models/t_order_discounts'
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
 import { KeptOrders } from '../../../../data/open_order/kept_order';
+import { OpenOrderLoader } from '../../../../data/open_order/open_order_loader';
 import { OpenOrderReads } from '../../../../data/open_order/open_order_reads';
-import type { KeptOrderPort, OpenOrderReadsPort } from '../../../../domain/open_order/open_order_loader';
+import type {
+  KeptOrderPort,
+  OpenOrderLoaderPort,
+  OpenOrderReadsPort,
+} from '../../../../domain/open_order/open_order_loader';
 import {
   addSeat,
   allLines,
@@ -79,6 +84,7 @@ export abstract class OrderBlocBase extends Bloc<OrderEvent, OrderState> {
   readonly calc: OrderCalcInputs;
   readonly keptOrder: KeptOrderPort;
   readonly orderReads: OpenOrderReadsPort;
+  readonly loader: OpenOrderLoaderPort;
 
   constructor(readonly services: OrderBlocServices) {
     super(new OrderScreen$Initial());
@@ -89,6 +95,10 @@ export abstract class OrderBlocBase extends Bloc<OrderEvent, OrderState> {
       log: (error, className, method) => this.log(error, className, method),
     });
     this.orderReads = new OpenOrderReads(services.db, services.getRemoteOrder);
+    this.loader = new OpenOrderLoader(services, {
+      journalOfLine: (id) => this.orderReads.journalOfLine(id),
+      taxType: (id) => this.calc.taxDefinition(id),
+    });
   }
 
   // ---- shared helpers ----

@@ -10,7 +10,11 @@ import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
-import type { KeptOrderPort, OpenOrderReadsPort } from '../../../../domain/open_order/open_order_loader';
+import type {
+  KeptOrderPort,
+  OpenOrderLoaderPort,
+  OpenOrderReadsPort,
+} from '../../../../domain/open_order/open_order_loader';
 import type { OrderCalcInputs } from '../../../../domain/open_order/order_calc_inputs';
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
 import type { OrderCalcOptions } from '../../../../domain/order_math/order_math';
@@ -42,6 +46,8 @@ export interface OrderHandlerContext {
   readonly keptOrder: KeptOrderPort;
   /** The open order's reads and marks beyond the order itself. */
   readonly orderReads: OpenOrderReadsPort;
+  /** Fetches a stored order and reads what the reload shows beside it. */
+  readonly loader: OpenOrderLoaderPort;
   readonly employeeId: string | null;
   readonly checkoutTaxFee: CheckoutTaxFeesModel | null;
   orderSource: OrderType;

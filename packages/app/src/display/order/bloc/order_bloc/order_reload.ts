@@ -27,7 +27,7 @@ export async function reloadOrder(
     let includedTaxes = previous?.includedTaxes ?? new Map<string, number>();
     let includedFees = previous?.includedFees ?? new Map<string, number>();
     const employeeName = s.employee.employee?.fio ?? '';
-    b.clients = await s.clients.handle();
+    b.clients = await b.loader.clients();
     b.askQuantity = b.deviceKey('ask_quantity') === '1';
     const exempt = b.activeDetail(RTableDetailType.taxExempt);
     const taxExemptDetail = exempt?.keyValue ?? '';
@@ -90,8 +90,7 @@ export async function reloadOrder(
       for (const line of list)
         for (const tax of line.itemTaxes) if (defaultIds.has(tax.taxId)) tax.showTax = false;
     }
-    const objectId = b.dOrder.objectid.trim();
-    const tableName = objectId !== '' ? ((await s.objects.getTableByObjectId(objectId))?.name ?? '') : '';
+    const tableName = await b.loader.tableName(b.dOrder.objectid);
     emit(
       new Order$Loaded({
         autoGratuity: b.autoGratuity,
@@ -103,7 +102,7 @@ export async function reloadOrder(
         seatTotals: [...b.seatTotals],
         rTableDetails: [...b.rTableDetails],
         tOrderPriceTypes: [...b.tOrderPriceTypes],
-        discounts: await s.discounts.handle(),
+        discounts: await b.loader.discounts(),
         askQuantity: b.askQuantity,
         tOrderDiscounts: [...b.tOrderDiscounts],
         openOrders: [...b.openOrders],
@@ -128,7 +127,7 @@ export async function reloadOrder(
         includedTaxes,
         includedFees,
         defaultTaxTypes,
-        hasLoyaltyRules: (await s.loyaltyRules.handle()).length > 0,
+        hasLoyaltyRules: await b.loader.hasLoyaltyRules(),
       }),
     );
     // The screen shows the change first: copying a long order to the device store takes a while.
