@@ -11,6 +11,7 @@ function loader(sources: Partial<OpenOrderSources> = {}) {
   const l = new OpenOrderLoader(
     {
       getRemoteOrder: { handle: async () => null },
+      orderService: { handle: async (tableId) => tableId },
       discountEnabled: {
         handle: async (itemId) => {
           flags.push(itemId);
@@ -158,6 +159,15 @@ describe('what the reload shows beside the order', () => {
     });
     expect(await l.tableName(objectId)).toBe(name);
     expect(asked).toEqual(objectId.trim() === '' ? [] : [objectId.trim()]);
+  });
+
+  it.each([
+    ['12.5', 12.5],
+    ['0.0', 0],
+    ['', 0],
+    ['abc', 0],
+  ])('reads the service percent %j as %j', async (text, percent) => {
+    expect(await loader().l.servicePercent(text)).toBe(percent);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import type { TOrder } from '../models/t_order';
 /** What the open order's loader reads from: the server, the device's tables and the link to the host. */
 export interface OpenOrderSources {
   getRemoteOrder: { handle(id: string): Promise<AOrder | null> };
+  orderService: { handle(tableId: string): Promise<string> };
   discountEnabled: { handle(itemId: string): Promise<boolean> };
   clients: { handle(): Promise<SClient[]> };
   discounts: { handle(): Promise<SDiscount[]> };
@@ -53,6 +54,12 @@ export class OpenOrderLoader {
       line.rTableDetails = await this.lineReads.journalOfLine(line.id);
       line.isDiscountOn = await this.sources.discountEnabled.handle(line.itemid).catch(() => false);
     }
+  }
+
+  /** The service percent of the table's orders; a text that is no number counts 0. */
+  async servicePercent(objectId: string): Promise<number> {
+    const value = Number.parseFloat(await this.sources.orderService.handle(objectId));
+    return Number.isFinite(value) ? value : 0;
   }
 
   clients(): Promise<SClient[]> {

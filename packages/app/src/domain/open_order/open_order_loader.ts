@@ -31,6 +31,8 @@ export interface OpenOrderLoaderPort {
   stored(orderId: string): Promise<AOrder | null>;
   /** Readies stored lines for editing; only lines of an order with seats read their journal and discount flag. */
   readLines(lines: readonly TOrder[], seated: boolean): Promise<void>;
+  /** The service percent of the table's orders; a text that is no number counts 0. */
+  servicePercent(objectId: string): Promise<number>;
   clients(): Promise<SClient[]>;
   discounts(): Promise<SDiscount[]>;
   hasLoyaltyRules(): Promise<boolean>;

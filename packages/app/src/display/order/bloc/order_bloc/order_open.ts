@@ -48,11 +48,7 @@ export async function fetchOrder(b: OrderBlocInside, event: Order$Fetch, emit: O
     b.dOrder.clientid =
       defaultClient && defaultClient !== 'null' ? defaultClient : b.automatedPoint?.cashclientid || '1';
     b.dOrder.objectid = event.objectId;
-    if (b.servicePercent == null) {
-      const text = await s.orderService.handle(event.objectId);
-      const value = Number.parseFloat(text);
-      b.servicePercent = Number.isFinite(value) ? value : 0;
-    }
+    b.servicePercent ??= await b.loader.servicePercent(event.objectId);
     b.dOrder.orderType = event.dOrderType;
     const changeId = b.deviceKey('changeid') ?? '';
     const employeeId = b.employeeId ?? '';
