@@ -2,6 +2,7 @@ import { parseDateTime } from '../../../../data/models/coding/date_time';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { orderSeats, withModifiers } from '../../../../domain/open_order/open_order_seats';
+import { reopenedQuickOrder } from '../../../../domain/open_order/reopened_quick_order';
 import { maxDiscountOf, placeStored, takeStored } from '../../../../domain/open_order/stored_order';
 import { OrderBlocException, TableIsBusyException } from './order_bloc_errors';
 import {
@@ -121,14 +122,9 @@ async function loadOpenOrders(
   const blank = b.dOrder.id === '' || b.dOrder.id === 'null';
   if (type !== DOrderType.quickOrder || b.openOrders.length === 0 || !blank) return;
   if (event.createNewQuickOrder != null) return;
-  let taken: DOrder | undefined;
-  if (b.isTavrix || b.services.edition() === 'tavrix') {
-    const now = b.services.now().getTime();
-    const time = (o: DOrder) => parseDateTime(o.creationdt)?.getTime() ?? now;
-    taken = [...b.openOrders].sort((a, b) => time(b) - time(a))[0];
-  } else if (b.services.edition() === 'corvel') {
-    taken = b.openOrders[b.openOrders.length - 1];
-  }
+  const s = b.services;
+  const rule = b.isTavrix || s.edition() === 'tavrix' ? 'newest' : s.edition() === 'corvel' ? 'last' : null;
+  const taken = reopenedQuickOrder(b.openOrders, rule, s.now().getTime());
   if (taken) {
     b.dOrder.id = taken.id;
     b.dOrder.employeeId = taken.employeeId;
