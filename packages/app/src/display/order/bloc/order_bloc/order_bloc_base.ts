@@ -26,13 +26,11 @@ import {
   lastLineOf,
   lineOf,
   linesOf,
-  partySize,
   seatKeys,
 } from '../../../../domain/open_order/open_order_seats';
 import { OrderCalcInputs } from '../../../../domain/open_order/order_calc_inputs';
-import { adjustAutoGratuity, mergeFeeTaxes } from '../../../../domain/open_order/order_fee_rows';
+import { adjustAutoGratuity } from '../../../../domain/open_order/order_fee_rows';
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
-import type { OrderCalcOptions } from '../../../../domain/order_math/order_math';
 import { Bloc } from '../../../../platform/bloc/bloc';
 import { OrderBlocException } from './order_bloc_errors';
 import type { OrderBlocServices } from './order_bloc_services';
@@ -176,10 +174,6 @@ export abstract class OrderBlocBase extends Bloc<OrderEvent, OrderState> {
     return linesOf(this);
   }
 
-  partySize(): number {
-    return partySize(this);
-  }
-
   _createTabs(count: number, { afterSubmit = false } = {}): void {
     try {
       createSeats(this, count, this.orderSource === OrderType.remote, afterSubmit);
@@ -207,23 +201,6 @@ export abstract class OrderBlocBase extends Bloc<OrderEvent, OrderState> {
   }
 
   // ---- calculation ----
-
-  _getCachedCalculations(
-    dOrder: DOrder,
-    autogratuityDetails: RTableDetail | null,
-    checkoutTaxFee: CheckoutTaxFeesModel | null,
-    options: OrderCalcOptions = {},
-  ): Promise<CalculateOrderModel> {
-    return this.calc.calculate(dOrder, autogratuityDetails, checkoutTaxFee, options);
-  }
-
-  _getCachedItem(id: string): Promise<SItem | null> {
-    return this.calc.item(id);
-  }
-
-  mergeFeeTaxes(rows: readonly TOrderTax[]): void {
-    mergeFeeTaxes(this, rows);
-  }
 
   adjustAutoGratuity(result: CalculateOrderModel): void {
     adjustAutoGratuity(this, result, () => {

@@ -17,7 +17,6 @@ import type {
 } from '../../../../domain/open_order/open_order_loader';
 import type { OrderCalcInputs } from '../../../../domain/open_order/order_calc_inputs';
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
-import type { OrderCalcOptions } from '../../../../domain/order_math/order_math';
 import type { Emitter } from '../../../../platform/bloc/bloc';
 import type { OrderBlocServices } from './order_bloc_services';
 import type {
@@ -83,19 +82,10 @@ export interface OrderHandlerContext {
   activeDetail(kind: RTableDetailType): RTableDetail | null;
   deviceKey(key: string): string | undefined;
   seatKeys(): number[];
-  partySize(): number;
   getTOrders(): TOrder[];
   getTOrder(id: string, options?: { notUpdate?: boolean }): TOrder | null;
   getTorderFromSeat(id: string): TOrder | null;
   _getAllOrders(options?: { savingOrderWithoutSending?: boolean }): TOrder[];
-  _getCachedCalculations(
-    dOrder: DOrder,
-    autogratuityDetails: RTableDetail | null,
-    checkoutTaxFee: CheckoutTaxFeesModel | null,
-    options?: OrderCalcOptions,
-  ): Promise<CalculateOrderModel>;
-  _getCachedItem(id: string): Promise<SItem | null>;
-  mergeFeeTaxes(rows: readonly TOrderTax[]): void;
   adjustAutoGratuity(result: CalculateOrderModel): void;
   _addVoidedModifier(m: TOrder, v: TOrder): void;
   _fetch(event: Order$Fetch, emit: OrderEmitter): Promise<void>;

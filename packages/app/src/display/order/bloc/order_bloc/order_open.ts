@@ -178,7 +178,7 @@ async function openStored(
   if (loaded.closed === '1') {
     loaded.maxDiscountAmount = maxDiscount;
     const details = aOrder.rTableDetails;
-    const result = await b._getCachedCalculations(
+    const result = await b.calc.calculate(
       loaded,
       details.find((r) => r.keyName === RTableDetailType.changeAutogratuity && !r.markDeleted) ?? null,
       b.checkoutTaxFee,

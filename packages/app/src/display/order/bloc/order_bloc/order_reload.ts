@@ -9,6 +9,7 @@ import type { SItem } from '../../../../data/models/s_item';
 import type { SNDSType } from '../../../../data/models/s_nds_type';
 import { TOrder } from '../../../../data/models/t_order';
 import { withModifiers } from '../../../../domain/open_order/open_order_seats';
+import { mergeFeeTaxes } from '../../../../domain/open_order/order_fee_rows';
 import { followShownOrder, mergedCopies, sortShown } from '../../../../domain/open_order/shown_lines';
 import { recalculateStopListCount } from '../../../../domain/order_math/order_utils/stop_list_stock';
 import type { Order$Reloaded } from './order_event';
@@ -39,7 +40,7 @@ export async function reloadOrder(
     b.dOrder.guestcount = b.tOrders.size < 2 ? 1 : b.seats.length - 1;
 
     if (event.recalculate) {
-      const result = await b._getCachedCalculations(
+      const result = await b.calc.calculate(
         b.dOrder,
         b.activeDetail(RTableDetailType.changeAutogratuity),
         b.checkoutTaxFee,
@@ -51,7 +52,7 @@ export async function reloadOrder(
       );
       includedTaxes = result.addedTaxes;
       includedFees = result.fees;
-      b.mergeFeeTaxes(result.taxesOnFees);
+      mergeFeeTaxes(b, result.taxesOnFees);
       if (result.dOrder.totalsum === 0) {
         for (const r of b.dOrderTaxesAndFees) {
           r.feeAmount = 0;
@@ -198,7 +199,7 @@ async function applyStock(b: OrderBlocInside, shownSeats: Map<number, TOrder[]>)
       if (counted.has(line.itemid)) continue;
       let item = looked.get(line.itemid);
       if (item === undefined) {
-        item = fresh.get(line.itemid) ?? (await b._getCachedItem(line.itemid));
+        item = fresh.get(line.itemid) ?? (await b.calc.item(line.itemid));
         looked.set(line.itemid, item);
       }
       if (!item || item.sStopListMarkDeleted || item.stockQuantity == null || item.stockQuantity < 1)
@@ -212,7 +213,7 @@ async function applyStock(b: OrderBlocInside, shownSeats: Map<number, TOrder[]>)
       }
     }
     if (recalc) {
-      const result = await b._getCachedCalculations(
+      const result = await b.calc.calculate(
         b.dOrder,
         b.activeDetail(RTableDetailType.changeAutogratuity),
         b.checkoutTaxFee,
@@ -238,7 +239,7 @@ async function sendToCustomerDisplay(
   }
   const copy = DOrder.copy(b.dOrder);
   const lines = b._getAllOrders().map((l) => TOrder.copy(l));
-  const cash = await b._getCachedCalculations(
+  const cash = await b.calc.calculate(
     copy,
     b.activeDetail(RTableDetailType.changeAutogratuity),
     b.checkoutTaxFee,
