@@ -1,5 +1,9 @@
+import type { AOrder } from '../../data/models/a_order';
 import type { DOrder, DOrderType } from '../../data/models/d_order';
 import type { RTableDetail } from '../../data/models/r_table_detail';
+import type { SClient } from '../../data/models/s_client';
+import type { SDiscount } from '../../data/models/s_discount';
+import type { TOrder } from '../../data/models/t_order';
 import type { KeptOrderState } from '../../data/open_order/kept_order';
 import type { OpenOrdersQuery } from '../../data/open_order/open_order_reads';
 
@@ -19,4 +23,21 @@ export interface OpenOrderReadsPort {
   openOrders(query: OpenOrdersQuery): Promise<DOrder[]>;
   /** Marks the order taken on this device now, or lets it go (clear). */
   markTaken(orderId: string, clear: boolean): void;
+}
+
+/** Fetches a stored order for the open order and reads what its reload shows beside it. */
+export interface OpenOrderLoaderPort {
+  /** The stored order of that id; null when the server has none, while a failed request throws. */
+  stored(orderId: string): Promise<AOrder | null>;
+  /** Readies stored lines for editing; only lines of an order with seats read their journal and discount flag. */
+  readLines(lines: readonly TOrder[], seated: boolean): Promise<void>;
+  /** The service percent of the table's orders; a text that is no number counts 0. */
+  servicePercent(objectId: string): Promise<number>;
+  clients(): Promise<SClient[]>;
+  discounts(): Promise<SDiscount[]>;
+  hasLoyaltyRules(): Promise<boolean>;
+  /** The name of the order's table; empty for an order without one or a table not found. */
+  tableName(objectId: string): Promise<string>;
+  /** Whether the link to the device's host is up. */
+  linkUp(): boolean;
 }

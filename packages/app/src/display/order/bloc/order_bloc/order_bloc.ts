@@ -126,7 +126,7 @@ export class OrderBloc extends OrderBlocBase implements OrderBlocInside {
 
   /** True, after telling the person so, when the host is out of reach and a tap cannot be taken. */
   refusedWithoutHost(): boolean {
-    if (this.services.linkUp()) return false;
+    if (this.loader.linkUp()) return false;
     this.services.snackBar(null, this.services.texts().orderTapNotTaken, 3000);
     return true;
   }

@@ -12,8 +12,13 @@ import type { TOrderDiscounts } from '../../../../data/models/t_order_discounts'
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
 import { KeptOrders } from '../../../../data/open_order/kept_order';
+import { OpenOrderLoader } from '../../../../data/open_order/open_order_loader';
 import { OpenOrderReads } from '../../../../data/open_order/open_order_reads';
-import type { KeptOrderPort, OpenOrderReadsPort } from '../../../../domain/open_order/open_order_loader';
+import type {
+  KeptOrderPort,
+  OpenOrderLoaderPort,
+  OpenOrderReadsPort,
+} from '../../../../domain/open_order/open_order_loader';
 import {
   addSeat,
   allLines,
@@ -21,13 +26,11 @@ import {
   lastLineOf,
   lineOf,
   linesOf,
-  partySize,
   seatKeys,
 } from '../../../../domain/open_order/open_order_seats';
 import { OrderCalcInputs } from '../../../../domain/open_order/order_calc_inputs';
-import { adjustAutoGratuity, mergeFeeTaxes } from '../../../../domain/open_order/order_fee_rows';
+import { adjustAutoGratuity } from '../../../../domain/open_order/order_fee_rows';
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
-import type { OrderCalcOptions } from '../../../../domain/order_math/order_math';
 import { Bloc } from '../../../../platform/bloc/bloc';
 import { OrderBlocException } from './order_bloc_errors';
 import type { OrderBlocServices } from './order_bloc_services';
@@ -79,6 +82,7 @@ export abstract class OrderBlocBase extends Bloc<OrderEvent, OrderState> {
   readonly calc: OrderCalcInputs;
   readonly keptOrder: KeptOrderPort;
   readonly orderReads: OpenOrderReadsPort;
+  readonly loader: OpenOrderLoaderPort;
 
   constructor(readonly services: OrderBlocServices) {
     super(new OrderScreen$Initial());
@@ -89,6 +93,10 @@ export abstract class OrderBlocBase extends Bloc<OrderEvent, OrderState> {
       log: (error, className, method) => this.log(error, className, method),
     });
     this.orderReads = new OpenOrderReads(services.db, services.getRemoteOrder);
+    this.loader = new OpenOrderLoader(services, {
+      journalOfLine: (id) => this.orderReads.journalOfLine(id),
+      taxType: (id) => this.calc.taxDefinition(id),
+    });
   }
 
   // ---- shared helpers ----
@@ -166,10 +174,6 @@ export abstract class OrderBlocBase extends Bloc<OrderEvent, OrderState> {
     return linesOf(this);
   }
 
-  partySize(): number {
-    return partySize(this);
-  }
-
   _createTabs(count: number, { afterSubmit = false } = {}): void {
     try {
       createSeats(this, count, this.orderSource === OrderType.remote, afterSubmit);
@@ -197,23 +201,6 @@ export abstract class OrderBlocBase extends Bloc<OrderEvent, OrderState> {
   }
 
   // ---- calculation ----
-
-  _getCachedCalculations(
-    dOrder: DOrder,
-    autogratuityDetails: RTableDetail | null,
-    checkoutTaxFee: CheckoutTaxFeesModel | null,
-    options: OrderCalcOptions = {},
-  ): Promise<CalculateOrderModel> {
-    return this.calc.calculate(dOrder, autogratuityDetails, checkoutTaxFee, options);
-  }
-
-  _getCachedItem(id: string): Promise<SItem | null> {
-    return this.calc.item(id);
-  }
-
-  mergeFeeTaxes(rows: readonly TOrderTax[]): void {
-    mergeFeeTaxes(this, rows);
-  }
 
   adjustAutoGratuity(result: CalculateOrderModel): void {
     adjustAutoGratuity(this, result, () => {

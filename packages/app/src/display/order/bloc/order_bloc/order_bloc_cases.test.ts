@@ -153,9 +153,9 @@ describe('reload', () => {
     Object.assign(h.bloc.dOrder, { id: '77' });
     h.bloc.operationType = OrderOperationType.update;
     h.bloc.dOrderTaxesAndFees = [orderRow({ taxId: 'g', feeAmount: 9 })];
-    const real = h.bloc._getCachedCalculations.bind(h.bloc);
+    const real = h.bloc.calc.calculate.bind(h.bloc.calc);
     const applies = { now: false };
-    vi.spyOn(h.bloc, '_getCachedCalculations').mockImplementation(async (...a) =>
+    vi.spyOn(h.bloc.calc, 'calculate').mockImplementation(async (...a) =>
       Object.assign(await real(...a), {
         autoGratuityTaxId: 'g',
         autoGratuityTax: applies.now ? orderRow({ taxId: 'g', feeAmount: 9 }) : null,
@@ -177,8 +177,8 @@ describe('reload', () => {
     const h = await opened();
     h.bloc.tOrders.set(0, [line('1')]);
     h.bloc.dOrderTaxesAndFees = [orderRow({ taxId: 'g', dOrderId: '' })];
-    const real = h.bloc._getCachedCalculations.bind(h.bloc);
-    vi.spyOn(h.bloc, '_getCachedCalculations').mockImplementation(async (...a) =>
+    const real = h.bloc.calc.calculate.bind(h.bloc.calc);
+    vi.spyOn(h.bloc.calc, 'calculate').mockImplementation(async (...a) =>
       Object.assign(await real(...a), { autoGratuityTaxId: 'g', autoGratuityTax: null }),
     );
     await run(h, new Order$Reloaded({ recalculate: true }));
@@ -199,7 +199,7 @@ describe('reload', () => {
       line('1', { itemid: 'i1', quantity: 2 }),
       line('2', { itemid: 'i1', quantity: 3 }),
     ]);
-    const calcs = vi.spyOn(h.bloc, '_getCachedCalculations');
+    const calcs = vi.spyOn(h.bloc.calc, 'calculate');
     await run(h, new Order$Reloaded());
     expect(
       h

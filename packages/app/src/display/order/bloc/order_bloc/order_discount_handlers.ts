@@ -4,6 +4,7 @@ import type { CalculateOrderModel } from '../../../../data/models/calculate_orde
 import { DiscountType } from '../../../../data/models/discount_type';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import type { TOrder } from '../../../../data/models/t_order';
+import { mergeFeeTaxes } from '../../../../domain/open_order/order_fee_rows';
 import { IOrderBloc } from './i_order_bloc';
 import { OrderBlocException } from './order_bloc_errors';
 import {
@@ -37,13 +38,13 @@ function refuseOverBalance(bloc: OrderBloc, emit: OrderEmitter): void {
 
 /** The order recalculated over every line, its order-level rows merged in. */
 async function recalculated(bloc: OrderBloc): Promise<CalculateOrderModel> {
-  const result = await bloc._getCachedCalculations(
+  const result = await bloc.calc.calculate(
     bloc.dOrder,
     bloc.activeDetail(RTableDetailType.changeAutogratuity),
     bloc.checkoutTaxFee,
     { tOrders: bloc._getAllOrders(), dOrderTaxesAndFees: bloc.dOrderTaxesAndFees },
   );
-  bloc.mergeFeeTaxes(result.taxesOnFees);
+  mergeFeeTaxes(bloc, result.taxesOnFees);
   return result;
 }
 

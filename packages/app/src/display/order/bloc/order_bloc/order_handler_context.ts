@@ -10,10 +10,13 @@ import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
-import type { KeptOrderPort, OpenOrderReadsPort } from '../../../../domain/open_order/open_order_loader';
+import type {
+  KeptOrderPort,
+  OpenOrderLoaderPort,
+  OpenOrderReadsPort,
+} from '../../../../domain/open_order/open_order_loader';
 import type { OrderCalcInputs } from '../../../../domain/open_order/order_calc_inputs';
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
-import type { OrderCalcOptions } from '../../../../domain/order_math/order_math';
 import type { Emitter } from '../../../../platform/bloc/bloc';
 import type { OrderBlocServices } from './order_bloc_services';
 import type {
@@ -42,6 +45,8 @@ export interface OrderHandlerContext {
   readonly keptOrder: KeptOrderPort;
   /** The open order's reads and marks beyond the order itself. */
   readonly orderReads: OpenOrderReadsPort;
+  /** Fetches a stored order and reads what the reload shows beside it. */
+  readonly loader: OpenOrderLoaderPort;
   readonly employeeId: string | null;
   readonly checkoutTaxFee: CheckoutTaxFeesModel | null;
   orderSource: OrderType;
@@ -77,19 +82,10 @@ export interface OrderHandlerContext {
   activeDetail(kind: RTableDetailType): RTableDetail | null;
   deviceKey(key: string): string | undefined;
   seatKeys(): number[];
-  partySize(): number;
   getTOrders(): TOrder[];
   getTOrder(id: string, options?: { notUpdate?: boolean }): TOrder | null;
   getTorderFromSeat(id: string): TOrder | null;
   _getAllOrders(options?: { savingOrderWithoutSending?: boolean }): TOrder[];
-  _getCachedCalculations(
-    dOrder: DOrder,
-    autogratuityDetails: RTableDetail | null,
-    checkoutTaxFee: CheckoutTaxFeesModel | null,
-    options?: OrderCalcOptions,
-  ): Promise<CalculateOrderModel>;
-  _getCachedItem(id: string): Promise<SItem | null>;
-  mergeFeeTaxes(rows: readonly TOrderTax[]): void;
   adjustAutoGratuity(result: CalculateOrderModel): void;
   _addVoidedModifier(m: TOrder, v: TOrder): void;
   _fetch(event: Order$Fetch, emit: OrderEmitter): Promise<void>;

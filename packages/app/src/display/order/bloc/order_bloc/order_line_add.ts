@@ -5,6 +5,7 @@ import { NdsType } from '../../../../data/models/s_nds_type';
 import { TOrder } from '../../../../data/models/t_order';
 import { TOrderTax } from '../../../../data/models/t_order_tax';
 import { addModifiersToExisiting } from '../../../../data/sources/local/catalogue_rows';
+import { partySize } from '../../../../domain/open_order/open_order_seats';
 import { OrderCheckoutBlocInterface } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { ModifiersEquality } from '../../vandle/modifier/modifiers_equality';
 import { OrderBlocException } from './order_bloc_errors';
@@ -105,7 +106,7 @@ export async function addTOrder(
       discountSum: 0,
     });
     if (item?.productType !== ProductType.giftCard) {
-      const party = bloc.partySize();
+      const party = partySize(bloc);
       for (const type of types) {
         if (!taxTypeApplies(type.extra ?? '', bloc.dOrder.orderType.code, party)) continue;
         const isTax = type.type === NdsType.tax;

@@ -63,7 +63,7 @@ async function onTOrderAdded(bloc: OrderBloc, event: Order$TOrderAdded, emit: Or
     const stock = event.item.stockQuantity;
     if (stock != null && stock < 0) return;
     if (stock != null && stock > 0) event.item.stockQuantity = stock - 1;
-    const cached = await bloc._getCachedItem(event.item.id);
+    const cached = await bloc.calc.item(event.item.id);
     let item: SItem | null = null;
     let options = event.modifiers;
     if (cached) {
@@ -136,7 +136,7 @@ async function tOrdersAddedFromCorvel(
   }
   try {
     bloc.isChanged = true;
-    const cached = await bloc._getCachedItem(event.itemId);
+    const cached = await bloc.calc.item(event.itemId);
     if (!cached) return;
     if (cached.price === -1 && event.price == null) {
       throw new OrderBlocException('open_price', 'An open-price item needs a price');

@@ -60,7 +60,7 @@ export async function _validateRemoveItemAllowed(
     .reduce((t, d) => t + round(Number.isFinite(d.discountAmount) ? d.discountAmount : 0), 0);
   const percent = s.cashDiscountPercent();
   const gratuity = bloc.activeDetail(RTableDetailType.changeAutogratuity);
-  const first = await bloc._getCachedCalculations(DOrder.copy(order), gratuity, bloc.checkoutTaxFee, {
+  const first = await bloc.calc.calculate(DOrder.copy(order), gratuity, bloc.checkoutTaxFee, {
     dOrderTaxesAndFees: rows,
     calcCashDiscount: true,
     cashDiscount: percent,
@@ -89,7 +89,7 @@ export async function _validateRemoveItemAllowed(
   const K = round(D1.cashDiscountSum - S - C);
   const H = round(T - Po - U - K);
   const V = round(D1.totalsum - Po - U - K);
-  const second = await bloc._getCachedCalculations(DOrder.copy(order), gratuity, bloc.checkoutTaxFee, {
+  const second = await bloc.calc.calculate(DOrder.copy(order), gratuity, bloc.checkoutTaxFee, {
     dOrderTaxesAndFees: rows,
     calcCashDiscount: true,
     cashDiscount: percent,

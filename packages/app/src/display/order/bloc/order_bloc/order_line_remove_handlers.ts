@@ -2,6 +2,7 @@ import { NavigateTo } from '../../../../base/extensions/enums';
 import { DOrderType } from '../../../../data/models/d_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { TOrder } from '../../../../data/models/t_order';
+import { mergeFeeTaxes } from '../../../../domain/open_order/order_fee_rows';
 import { OrderCheckoutBlocInterface } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { recalculateStopListCount } from '../../../../domain/order_math/order_utils/stop_list_stock';
 import {
@@ -120,13 +121,13 @@ async function fullVoid(bloc: OrderBloc, event: Order$TOrderDecremented, L: TOrd
   for (const m of V.modifiers) m.quantity = m.unitQuantity * V.quantity;
   trial.get(0)?.push(V);
   if (!(await validated(bloc, trial, event.context))) return;
-  const result = await bloc._getCachedCalculations(
+  const result = await bloc.calc.calculate(
     bloc.dOrder,
     bloc.activeDetail(RTableDetailType.changeAutogratuity),
     bloc.checkoutTaxFee,
     { dOrderTaxesAndFees: bloc.dOrderTaxesAndFees, tOrdersWithGuests: trial },
   );
-  bloc.mergeFeeTaxes(result.taxesOnFees);
+  mergeFeeTaxes(bloc, result.taxesOnFees);
   bloc.dOrder = result.dOrder;
   bloc.tOrders = result.tOrdersWithGuests;
   const seat0 = bloc.tOrders.get(0) ?? [];

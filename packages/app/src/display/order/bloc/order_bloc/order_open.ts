@@ -1,9 +1,9 @@
-import { httpFailureKind } from '../../../../base/exceptions/http_failure';
-import type { AOrder } from '../../../../data/models/a_order';
 import { parseDateTime } from '../../../../data/models/coding/date_time';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
-import { orderSeats, seatCenter, withModifiers } from '../../../../domain/open_order/open_order_seats';
+import { orderSeats, withModifiers } from '../../../../domain/open_order/open_order_seats';
+import { reopenedQuickOrder } from '../../../../domain/open_order/reopened_quick_order';
+import { maxDiscountOf, placeStored, takeStored } from '../../../../domain/open_order/stored_order';
 import { OrderBlocException, TableIsBusyException } from './order_bloc_errors';
 import {
   type Order$Fetch,
@@ -49,11 +49,7 @@ export async function fetchOrder(b: OrderBlocInside, event: Order$Fetch, emit: O
     b.dOrder.clientid =
       defaultClient && defaultClient !== 'null' ? defaultClient : b.automatedPoint?.cashclientid || '1';
     b.dOrder.objectid = event.objectId;
-    if (b.servicePercent == null) {
-      const text = await s.orderService.handle(event.objectId);
-      const value = Number.parseFloat(text);
-      b.servicePercent = Number.isFinite(value) ? value : 0;
-    }
+    b.servicePercent ??= await b.loader.servicePercent(event.objectId);
     b.dOrder.orderType = event.dOrderType;
     const changeId = b.deviceKey('changeid') ?? '';
     const employeeId = b.employeeId ?? '';
@@ -126,14 +122,9 @@ async function loadOpenOrders(
   const blank = b.dOrder.id === '' || b.dOrder.id === 'null';
   if (type !== DOrderType.quickOrder || b.openOrders.length === 0 || !blank) return;
   if (event.createNewQuickOrder != null) return;
-  let taken: DOrder | undefined;
-  if (b.isTavrix || b.services.edition() === 'tavrix') {
-    const now = b.services.now().getTime();
-    const time = (o: DOrder) => parseDateTime(o.creationdt)?.getTime() ?? now;
-    taken = [...b.openOrders].sort((a, b) => time(b) - time(a))[0];
-  } else if (b.services.edition() === 'corvel') {
-    taken = b.openOrders[b.openOrders.length - 1];
-  }
+  const s = b.services;
+  const rule = b.isTavrix || s.edition() === 'tavrix' ? 'newest' : s.edition() === 'corvel' ? 'last' : null;
+  const taken = reopenedQuickOrder(b.openOrders, rule, s.now().getTime());
   if (taken) {
     b.dOrder.id = taken.id;
     b.dOrder.employeeId = taken.employeeId;
@@ -150,10 +141,7 @@ async function openStored(
   const s = b.services;
   b.orderSource = OrderType.remote;
   emit(new Order$InProgress(s.texts().orderLoadingOrder));
-  const aOrder = await s.getRemoteOrder.handle(b.dOrder.id).catch((error: unknown) => {
-    if (httpFailureKind(error) !== undefined) throw error;
-    return null;
-  });
+  const aOrder = await b.loader.stored(b.dOrder.id);
   if (!aOrder) {
     emit(new Order$Failure(new OrderBlocException('order_not_found', 'Order not found')));
     emit(new Order$InProgress('Processing...'));
@@ -186,14 +174,11 @@ async function openStored(
     emit(new Order$Failure(new OrderBlocException('gift_card_order', 'Cannot edit gift card orders.')));
     return 'done';
   }
-  const maxDiscount = Math.max(
-    0,
-    ...aOrder.tOrderDiscounts.filter((d) => d.discountId !== '-1').map((d) => d.maxDiscountAmount),
-  );
+  const maxDiscount = maxDiscountOf(aOrder);
   if (loaded.closed === '1') {
     loaded.maxDiscountAmount = maxDiscount;
     const details = aOrder.rTableDetails;
-    const result = await b._getCachedCalculations(
+    const result = await b.calc.calculate(
       loaded,
       details.find((r) => r.keyName === RTableDetailType.changeAutogratuity && !r.markDeleted) ?? null,
       b.checkoutTaxFee,
@@ -218,8 +203,9 @@ async function openStored(
     b.isChanged = false;
     return 'done';
   }
-  takeOrder(b, aOrder, maxDiscount);
-  await placeLines(b, aOrder);
+  takeStored(b, aOrder, maxDiscount);
+  await b.loader.readLines(aOrder.tOrders, b.seats.length > 0);
+  placeStored(b, aOrder.tOrders);
   orderSeats(b);
   await b._lastActionChanged(new Order$OrderLastActionChanged(false), emit);
   b._createTabs(b.tOrders.size || 1, { afterSubmit: true });
@@ -240,47 +226,4 @@ async function openStored(
     }),
   );
   return 'done';
-}
-
-function takeOrder(b: OrderBlocInside, aOrder: AOrder, maxDiscount: number): void {
-  if (aOrder.tOrders.some((l) => l.printPriority === -2)) b.hasHeldLines = true;
-  b.operationType = OrderOperationType.update;
-  b.dOrder = aOrder.dOrder;
-  b.dOrderTaxesAndFees = aOrder.tOrderTaxes;
-  b.dOrderDelivery = aOrder.dOrderDelivery;
-  b.tOrderDiscounts = aOrder.tOrderDiscounts;
-  b.rTableDetails = aOrder.rTableDetails;
-  b.dOrder.maxDiscountAmount = maxDiscount;
-  b.tOrderPriceTypes = aOrder.tOrderPriceTypes;
-}
-
-async function placeLines(b: OrderBlocInside, aOrder: AOrder): Promise<void> {
-  const s = b.services;
-  const lines = aOrder.tOrders;
-  let n = b.dOrder.guestcount || 1;
-  const seats: string[] = [];
-  if (n >= 2) seats.push(seatCenter);
-  if (n === 1 && lines.length > 0 && lines[0].label === seatCenter) {
-    seats.push(seatCenter);
-    n = 2;
-  }
-  for (let i = 1; i <= n; i++) seats.push(String(i));
-  b.seats = seats;
-  b.tOrders = new Map(seats.map((_, i) => [i, []]));
-  for (const line of lines) {
-    if (line.label === 'null') line.label = '1';
-    if (line.note === 'null') line.note = '';
-    for (const tax of line.itemTaxes)
-      tax.isDefault = (await b.calc.taxDefinition(tax.taxId))?.isDefault ?? false;
-    if (seats.length === 0 || line.parentid !== '0') continue;
-    line.rTableDetails = await b.orderReads.journalOfLine(line.id);
-    line.isDiscountOn = await s.discountEnabled.handle(line.itemid).catch(() => false);
-    const index = Math.max(0, seats.indexOf(line.label));
-    b.tOrders.get(index)?.push(line);
-    const modifiers = lines.filter((m) => m.parentid === line.id);
-    if (modifiers.length > 0) {
-      line.showModifiers = true;
-      line.modifiers.push(...modifiers);
-    }
-  }
 }

@@ -9,6 +9,7 @@ import type { SItem } from '../../../../data/models/s_item';
 import type { SNDSType } from '../../../../data/models/s_nds_type';
 import { TOrder } from '../../../../data/models/t_order';
 import { withModifiers } from '../../../../domain/open_order/open_order_seats';
+import { mergeFeeTaxes } from '../../../../domain/open_order/order_fee_rows';
 import { followShownOrder, mergedCopies, sortShown } from '../../../../domain/open_order/shown_lines';
 import { recalculateStopListCount } from '../../../../domain/order_math/order_utils/stop_list_stock';
 import type { Order$Reloaded } from './order_event';
@@ -27,7 +28,7 @@ export async function reloadOrder(
     let includedTaxes = previous?.includedTaxes ?? new Map<string, number>();
     let includedFees = previous?.includedFees ?? new Map<string, number>();
     const employeeName = s.employee.employee?.fio ?? '';
-    b.clients = await s.clients.handle();
+    b.clients = await b.loader.clients();
     b.askQuantity = b.deviceKey('ask_quantity') === '1';
     const exempt = b.activeDetail(RTableDetailType.taxExempt);
     const taxExemptDetail = exempt?.keyValue ?? '';
@@ -39,7 +40,7 @@ export async function reloadOrder(
     b.dOrder.guestcount = b.tOrders.size < 2 ? 1 : b.seats.length - 1;
 
     if (event.recalculate) {
-      const result = await b._getCachedCalculations(
+      const result = await b.calc.calculate(
         b.dOrder,
         b.activeDetail(RTableDetailType.changeAutogratuity),
         b.checkoutTaxFee,
@@ -51,7 +52,7 @@ export async function reloadOrder(
       );
       includedTaxes = result.addedTaxes;
       includedFees = result.fees;
-      b.mergeFeeTaxes(result.taxesOnFees);
+      mergeFeeTaxes(b, result.taxesOnFees);
       if (result.dOrder.totalsum === 0) {
         for (const r of b.dOrderTaxesAndFees) {
           r.feeAmount = 0;
@@ -90,8 +91,7 @@ export async function reloadOrder(
       for (const line of list)
         for (const tax of line.itemTaxes) if (defaultIds.has(tax.taxId)) tax.showTax = false;
     }
-    const objectId = b.dOrder.objectid.trim();
-    const tableName = objectId !== '' ? ((await s.objects.getTableByObjectId(objectId))?.name ?? '') : '';
+    const tableName = await b.loader.tableName(b.dOrder.objectid);
     emit(
       new Order$Loaded({
         autoGratuity: b.autoGratuity,
@@ -103,7 +103,7 @@ export async function reloadOrder(
         seatTotals: [...b.seatTotals],
         rTableDetails: [...b.rTableDetails],
         tOrderPriceTypes: [...b.tOrderPriceTypes],
-        discounts: await s.discounts.handle(),
+        discounts: await b.loader.discounts(),
         askQuantity: b.askQuantity,
         tOrderDiscounts: [...b.tOrderDiscounts],
         openOrders: [...b.openOrders],
@@ -128,7 +128,7 @@ export async function reloadOrder(
         includedTaxes,
         includedFees,
         defaultTaxTypes,
-        hasLoyaltyRules: (await s.loyaltyRules.handle()).length > 0,
+        hasLoyaltyRules: await b.loader.hasLoyaltyRules(),
       }),
     );
     // The screen shows the change first: copying a long order to the device store takes a while.
@@ -199,7 +199,7 @@ async function applyStock(b: OrderBlocInside, shownSeats: Map<number, TOrder[]>)
       if (counted.has(line.itemid)) continue;
       let item = looked.get(line.itemid);
       if (item === undefined) {
-        item = fresh.get(line.itemid) ?? (await b._getCachedItem(line.itemid));
+        item = fresh.get(line.itemid) ?? (await b.calc.item(line.itemid));
         looked.set(line.itemid, item);
       }
       if (!item || item.sStopListMarkDeleted || item.stockQuantity == null || item.stockQuantity < 1)
@@ -213,7 +213,7 @@ async function applyStock(b: OrderBlocInside, shownSeats: Map<number, TOrder[]>)
       }
     }
     if (recalc) {
-      const result = await b._getCachedCalculations(
+      const result = await b.calc.calculate(
         b.dOrder,
         b.activeDetail(RTableDetailType.changeAutogratuity),
         b.checkoutTaxFee,
@@ -239,7 +239,7 @@ async function sendToCustomerDisplay(
   }
   const copy = DOrder.copy(b.dOrder);
   const lines = b._getAllOrders().map((l) => TOrder.copy(l));
-  const cash = await b._getCachedCalculations(
+  const cash = await b.calc.calculate(
     copy,
     b.activeDetail(RTableDetailType.changeAutogratuity),
     b.checkoutTaxFee,

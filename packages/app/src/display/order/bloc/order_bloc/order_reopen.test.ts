@@ -66,3 +66,32 @@ describe('a saved order opened again', () => {
     expect(seats()).toEqual([[], ['steak'], ['salad', 'soup']]);
   });
 });
+
+describe('a quick-order screen opened without a choice', () => {
+  const open = [
+    Object.assign(DOrder.empty(), { id: '42', employeeId: '5', creationdt: '2026-06-01T11:00:00Z' }),
+    Object.assign(DOrder.empty(), { id: '41', employeeId: '5', creationdt: '2026-06-01T08:00:00Z' }),
+  ];
+
+  it.each([
+    ['goes on with the newest open quick order', undefined, ['42']],
+    ['starts a new order when asked to', true, []],
+    ['starts a new order whenever the screen made a choice, even false', false, []],
+  ])('%s', async (_name, createNewQuickOrder, fetched) => {
+    const held = storedOrder(Object.assign(DOrder.empty(), { id: '42', employeeId: '5' }), [line('a')]);
+    const h = actionHarness({ held });
+    h.services.getRemoteOrder.getByConditionOrder = async () => open;
+    await run(
+      h,
+      new Order$Fetch({
+        numberOfGuests: 1,
+        orderId: '',
+        dOrderType: DOrderType.quickOrder,
+        objectId: '',
+        createNewQuickOrder,
+      }),
+    );
+    expect(vi.mocked(h.services.getRemoteOrder.handle).mock.calls.map(([id]) => id)).toEqual(fetched);
+    expect(h.loaded().openOrders.map((o) => o.id)).toEqual(['42', '41']);
+  });
+});

@@ -128,8 +128,8 @@ describe('save', () => {
         feePercent: 18,
       });
       h.bloc.dOrderTaxesAndFees = [gratuity];
-      const real = h.bloc._getCachedCalculations.bind(h.bloc);
-      vi.spyOn(h.bloc, '_getCachedCalculations').mockImplementation(async (...a) =>
+      const real = h.bloc.calc.calculate.bind(h.bloc.calc);
+      vi.spyOn(h.bloc.calc, 'calculate').mockImplementation(async (...a) =>
         Object.assign(await real(...a), { autoGratuityTaxId: 'g', autoGratuityTax: null }),
       );
       await run(h, save());
@@ -250,8 +250,8 @@ describe('the journal row of a save', () => {
       feeAmount: 5,
       feePercent: 18,
     });
-    const real = h.bloc._getCachedCalculations.bind(h.bloc);
-    vi.spyOn(h.bloc, '_getCachedCalculations').mockImplementation(async (...a) =>
+    const real = h.bloc.calc.calculate.bind(h.bloc.calc);
+    vi.spyOn(h.bloc.calc, 'calculate').mockImplementation(async (...a) =>
       Object.assign(await real(...a), { autoGratuityTaxId: 'g', autoGratuityTax: computed }),
     );
     await run(h, save());

@@ -5,6 +5,8 @@ import { type DOrder, DOrderType } from '../../../../data/models/d_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
+import { partySize } from '../../../../domain/open_order/open_order_seats';
+import { mergeFeeTaxes } from '../../../../domain/open_order/order_fee_rows';
 import { createDOrderDelivery } from './create_d_order_delivery';
 import { OrderBlocException } from './order_bloc_errors';
 import type { OrderBlocSettings } from './order_bloc_services';
@@ -157,7 +159,7 @@ async function pipeline(
   if (header.clientid === '') header.clientid = bloc.clientId || bloc.automatedPoint?.cashclientid || '1';
 
   emit(new Order$InProgress('Additional conditions for labels'));
-  header.guestcount = bloc.partySize();
+  header.guestcount = partySize(bloc);
   const aggregate = AOrder.empty(header);
   emit(new Order$InProgress('Executing getAllOrders()'));
   const all = bloc._getAllOrders({ savingOrderWithoutSending: differences.keepUpdateMarks(r) });
@@ -179,7 +181,7 @@ async function pipeline(
   const stopRows = await s.stopList.onUpdateStopList(all, { withDisabled: false });
   if (removed.length > 0) addVoids(bloc, removed, all, aggregate);
 
-  const first = await bloc._getCachedCalculations(
+  const first = await bloc.calc.calculate(
     header,
     bloc.activeDetail(RTableDetailType.changeAutogratuity),
     bloc.checkoutTaxFee,
@@ -187,7 +189,7 @@ async function pipeline(
   );
   bloc.dOrder = first.dOrder;
   bloc.tOrders = first.tOrdersWithGuests;
-  bloc.mergeFeeTaxes(first.taxesOnFees);
+  mergeFeeTaxes(bloc, first.taxesOnFees);
 
   if (differences.voidsAndCashCheck && (await cashGoesNegative(bloc, aggregate))) {
     unmark();

@@ -41,7 +41,7 @@ export function addVoids(
 export async function cashGoesNegative(bloc: OrderBloc, aggregate: AOrder): Promise<boolean> {
   const s = bloc.services;
   const cashLines = aggregate.tOrders.filter((l) => l.parentid === '0').map((l) => TOrder.copy(l));
-  const cash = await bloc._getCachedCalculations(DOrder.copy(bloc.dOrder), null, bloc.checkoutTaxFee, {
+  const cash = await bloc.calc.calculate(DOrder.copy(bloc.dOrder), null, bloc.checkoutTaxFee, {
     tOrders: cashLines,
     dOrderTaxesAndFees: bloc.dOrderTaxesAndFees.map((t) => t),
     calcCashDiscount: true,

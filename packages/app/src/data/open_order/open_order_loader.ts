@@ -1,0 +1,88 @@
+import { httpFailureKind } from '../../base/exceptions/http_failure';
+import type { AOrder } from '../models/a_order';
+import type { RTableDetail } from '../models/r_table_detail';
+import type { SClient } from '../models/s_client';
+import type { SDiscount } from '../models/s_discount';
+import type { TOrder } from '../models/t_order';
+
+/** What the open order's loader reads from: the server, the device's tables and the link to the host. */
+export interface OpenOrderSources {
+  getRemoteOrder: { handle(id: string): Promise<AOrder | null> };
+  orderService: { handle(tableId: string): Promise<string> };
+  discountEnabled: { handle(itemId: string): Promise<boolean> };
+  clients: { handle(): Promise<SClient[]> };
+  discounts: { handle(): Promise<SDiscount[]> };
+  loyaltyRules: { handle(): Promise<readonly unknown[]> };
+  objects: { getTableByObjectId(id: string): Promise<{ readonly name: string } | null> };
+  linkUp(): boolean;
+}
+
+/** How a stored line's journal and tax types are read. */
+export interface StoredLineReads {
+  journalOfLine(lineId: string): Promise<RTableDetail[]>;
+  /** The tax type of an id as the order's calculation has read it. */
+  taxType(taxId: string): Promise<{ readonly isDefault: boolean } | null>;
+}
+
+/** Fetches a stored order for the order screen and reads what its reload shows beside it. */
+export class OpenOrderLoader {
+  constructor(
+    private readonly sources: OpenOrderSources,
+    private readonly lineReads: StoredLineReads,
+  ) {}
+
+  /** The stored order of that id; null when the server has none, while a failed request throws. */
+  async stored(orderId: string): Promise<AOrder | null> {
+    const found = await this.sources.getRemoteOrder.handle(orderId).catch((error: unknown) => {
+      if (httpFailureKind(error) !== undefined) throw error;
+      return null;
+    });
+    return found ?? null;
+  }
+
+  /**
+   * Readies the stored lines for editing in the order received: stored "null" texts cleared, each
+   * tax's default flag, and for a line of a seat its journal and whether its item takes discounts.
+   */
+  async readLines(lines: readonly TOrder[], seated: boolean): Promise<void> {
+    for (const line of lines) {
+      if (line.label === 'null') line.label = '1';
+      if (line.note === 'null') line.note = '';
+      for (const tax of line.itemTaxes)
+        tax.isDefault = (await this.lineReads.taxType(tax.taxId))?.isDefault ?? false;
+      if (!seated || line.parentid !== '0') continue;
+      line.rTableDetails = await this.lineReads.journalOfLine(line.id);
+      line.isDiscountOn = await this.sources.discountEnabled.handle(line.itemid).catch(() => false);
+    }
+  }
+
+  /** The service percent of the table's orders; a text that is no number counts 0. */
+  async servicePercent(objectId: string): Promise<number> {
+    const value = Number.parseFloat(await this.sources.orderService.handle(objectId));
+    return Number.isFinite(value) ? value : 0;
+  }
+
+  clients(): Promise<SClient[]> {
+    return this.sources.clients.handle();
+  }
+
+  discounts(): Promise<SDiscount[]> {
+    return this.sources.discounts.handle();
+  }
+
+  async hasLoyaltyRules(): Promise<boolean> {
+    return (await this.sources.loyaltyRules.handle()).length > 0;
+  }
+
+  /** The name of the order's table; empty for an order without one or a table not found. */
+  async tableName(objectId: string): Promise<string> {
+    const id = objectId.trim();
+    if (id === '') return '';
+    return (await this.sources.objects.getTableByObjectId(id))?.name ?? '';
+  }
+
+  /** Whether the link to the device's host is up: without it nothing is read or written. */
+  linkUp(): boolean {
+    return this.sources.linkUp();
+  }
+}

@@ -1,0 +1,17 @@
+import { parseDateTime } from '../../data/models/coding/date_time';
+import type { DOrder } from '../../data/models/d_order';
+
+/** Which open quick order a quick-order screen opened without a choice goes on with. */
+export type QuickOrderReopen = 'newest' | 'last' | null;
+
+/** The newest by creation (a time that does not read counts as now), the last as listed, or none. */
+export function reopenedQuickOrder(
+  openOrders: readonly DOrder[],
+  rule: QuickOrderReopen,
+  now: number,
+): DOrder | undefined {
+  if (rule === 'last') return openOrders[openOrders.length - 1];
+  if (rule !== 'newest') return undefined;
+  const time = (o: DOrder) => parseDateTime(o.creationdt)?.getTime() ?? now;
+  return [...openOrders].sort((a, b) => time(b) - time(a))[0];
+}
