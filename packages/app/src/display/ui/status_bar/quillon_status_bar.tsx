@@ -93,6 +93,8 @@ export function StatusBarBuildVersion() {
         background: 'none',
         border: 0,
         padding: 0,
+        // A finger's height of its own: the tiles under the bar may scroll up to its edge.
+        minHeight: 24,
         cursor: 'pointer',
         display: 'flex',
         alignItems: 'center',
