@@ -1,10 +1,10 @@
 import { SplitCheck } from '../../data/models/split_check';
 import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
-import { type FakeOptions, order } from '../../display/terminal/__fixtures__/terminal_fakes';
+import { type FakeOptions, fakeServices, order } from '../../display/terminal/__fixtures__/terminal_fakes';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
-import type { CashTender, PaymentResult } from '.';
-import { paymentService } from './__fixtures__/payment_fakes';
+import { type CashTender, noCustomerDisplay, type PaymentResult, PaymentService } from '.';
+import { paymentService, rewardDiscount } from './__fixtures__/payment_fakes';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
@@ -195,5 +195,96 @@ describe('the cash payment answers how it ended', () => {
       errorMessage: null,
     });
     expect(t.r.updates).toEqual([]);
+  });
+});
+
+describe('what the cash payment stores and sets off', () => {
+  it.each<[string, [string, number][], number, boolean]>([
+    ['cash for the whole order', [], 30, true],
+    ['cash for the rest after a card', [['2', 12.5]], 17.5, true],
+    [
+      'cash for the rest after a card and cash',
+      [
+        ['2', 12.5],
+        ['1', 7.5],
+      ],
+      10,
+      true,
+    ],
+    ['cash for a part after a card', [['2', 12.5]], 10, false],
+  ])('%s: registered and labelled only when it completes the order', async (_, earlier, sum, completes) => {
+    const o = order([30]);
+    o.tOrderPriceTypes = earlier.map(
+      ([type, paid], i) => new TOrderPriceType(`e${i}`, { pricetypeid: type, sum: paid }),
+    );
+    const t = cashPayment({ order: o, fiscalService: 'webkassa', settings: { printLabelOnPay: true } });
+    await t.pay({ sum });
+    expect(t.r.updates[0].dOrder?.closed).toBe(completes ? '1' : '0');
+    expect(t.r.fiscal).toMatchObject(completes ? [{ operation: 'sale', amount: sum }] : []);
+    expect(t.r.labels).toBe(completes ? 1 : 0);
+  });
+
+  it.each([
+    ['no tip given', null, 0],
+    ['a tip given', 1.5, 1.5],
+  ])('stores the tip of the payment: %s', async (_, tipsAmount, stored) => {
+    const t = cashPayment({ order: order([30]) });
+    await t.pay({ tipsAmount });
+    expect(t.r.updates[0].tOrderPriceTypes?.[0].tipAmount).toBe(stored);
+  });
+
+  it('a closed order takes no more cash', async () => {
+    const o = order([30]);
+    o.dOrder.closed = '1';
+    const t = cashPayment({ order: o });
+    await t.pay();
+    expect(t.result).toMatchObject({ ok: false, error: 'Exception: Order closed payment not possible' });
+    expect([t.r.updates, t.r.drawer]).toEqual([[], 0]);
+  });
+
+  it('closing the order takes back the points of each live reward discount, and no other', async () => {
+    const o = order([30]);
+    o.tOrderDiscounts.push(
+      rewardDiscount('d1', '81'),
+      rewardDiscount('d2', '0'),
+      rewardDiscount('d3', '82', '1'),
+      rewardDiscount('d4', '83'),
+    );
+    const { s, r } = fakeServices({ order: o });
+    const taken: string[] = [];
+    s.loyalty.removePointsFromClientByDiscount = async (_order, _paymentId, rewardId) => {
+      taken.push(rewardId);
+    };
+    await new PaymentService(s, noCustomerDisplay).payByCash('900', {
+      sum: 30,
+      changeValue: 0,
+      pricetypeid: '1',
+      splitGuestModel: null,
+      tipsAmount: null,
+      totalCashSum: null,
+      context: null,
+    });
+    expect(r.updates[0].dOrder?.closed).toBe('1');
+    expect(taken).toEqual(['81', '83']);
+  });
+
+  it('a part payment takes back no points', async () => {
+    const o = order([30]);
+    o.tOrderDiscounts.push(rewardDiscount('d1', '81'));
+    const { s } = fakeServices({ order: o });
+    const taken: string[] = [];
+    s.loyalty.removePointsFromClientByDiscount = async (_order, _paymentId, rewardId) => {
+      taken.push(rewardId);
+    };
+    await new PaymentService(s, noCustomerDisplay).payByCash('900', {
+      sum: 10,
+      changeValue: 0,
+      pricetypeid: '1',
+      splitGuestModel: null,
+      tipsAmount: null,
+      totalCashSum: null,
+      context: null,
+    });
+    expect(taken).toEqual([]);
   });
 });
