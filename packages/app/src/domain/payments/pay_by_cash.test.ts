@@ -70,6 +70,69 @@ describe('cash payment', () => {
     });
   });
 
+  // Check 1 of 2 of a 100.00 order at 4%: half of the order's 4.00 falls on it, up to the check's
+  // own cash discount less what the check was granted before.
+  it.each<[string, number, [string, number] | null, [string, number][], number?]>([
+    ['the check earns its half', 2, null, [['Check 1 of 2', 2]]],
+    ['less the share of the order a card paid', 1.5, null, [['Check 1 of 2', 1.1]], 10],
+    ['no more than its own cash discount', 1.5, null, [['Check 1 of 2', 1.5]]],
+    [
+      'less what the check was granted before',
+      1.5,
+      ['Check 1 of 2', 0.5],
+      [
+        ['Check 1 of 2', 0.5],
+        ['Check 1 of 2', 1],
+      ],
+    ],
+    [
+      'what another check was granted takes nothing off',
+      1.5,
+      ['Check 2 of 2', 0.5],
+      [
+        ['Check 2 of 2', 0.5],
+        ['Check 1 of 2', 1.5],
+      ],
+    ],
+  ])('a split check in cash: %s', async (_, checkDiscount, before, rows, card = 0) => {
+    const o = order([100]);
+    o.dOrder.cashDiscountSum = 4;
+    if (card > 0) o.tOrderPriceTypes.push(new TOrderPriceType('c0', { pricetypeid: '2', sum: card }));
+    if (before) {
+      o.tOrderPriceTypes.push(new TOrderPriceType('e0', { pricetypeid: '1', sum: 10 }));
+      o.tOrderDiscounts.push(
+        new TOrderDiscounts({
+          id: '61',
+          dOrderId: '900',
+          tOrderId: '0',
+          discountAmount: before[1],
+          discountPercent: 4,
+          discountId: '-1',
+          tLoyaltyRewardId: '0',
+          comment: before[0],
+          dt: 'now()',
+          dtedit: 'now()',
+        }),
+      );
+    }
+    const split = new SplitCheck({
+      title: 'Check 1 of 2',
+      type: 'Split',
+      balanceDue: 48,
+      totalCash: 48,
+      totalCard: 50,
+      cashDiscount: checkDiscount,
+      subtotal: 50,
+      paid: 0,
+      remaining: 50,
+    });
+    const t = cashPayment({ order: o, cashDiscountPercent: 4 });
+    await t.pay({ sum: 48, splitGuestModel: split, totalCashSum: 96 });
+    const write = t.r.updates[0];
+    expect((write.tOrderDiscounts ?? []).map((d) => [d.comment, d.discountAmount])).toEqual(rows);
+    expect(write.dOrder?.cashDiscountSum).toBe(rows.at(-1)?.[1]);
+  });
+
   it('does not grant a discount twice: the second half of an all-cash order adds only its share', async () => {
     const o = order([100]);
     o.tOrderPriceTypes.push(new TOrderPriceType('1', { pricetypeid: '1', sum: 48 }));
@@ -91,6 +154,27 @@ describe('cash payment', () => {
     await t.pay({ sum: 48, totalCashSum: 96 });
     const rows = (t.r.updates[0].tOrderDiscounts ?? []).filter((d) => d.discountId === '-1');
     expect(rows.reduce((sum, d) => sum + d.discountAmount, 0)).toBe(4);
+  });
+
+  // 4% off 100.00 paid all in cash is 4.00; what a card paid before earns none of it.
+  it.each<[string, [string, number][], number, number, number]>([
+    ['all in cash', [], 96, 96, 4],
+    ['the rest after a card of half', [['2', 50]], 48, 98, 2],
+    ['the rest after a card of a quarter', [['2', 25]], 72, 97, 3],
+    ['the rest after a card of a third, in cents', [['2', 33.33]], 64, 97.33, 2.67],
+  ])('the cash discount falls only on what cash pays: %s', async (_, earlier, sum, total, discount) => {
+    const o = order([100]);
+    o.dOrder.cashDiscountSum = 4;
+    o.tOrderPriceTypes = earlier.map(
+      ([type, paid], i) => new TOrderPriceType(`e${i}`, { pricetypeid: type, sum: paid }),
+    );
+    const t = cashPayment({ order: o, cashDiscountPercent: 4 });
+    await t.pay({ sum, totalCashSum: total });
+    const write = t.r.updates[0];
+    expect((write.tOrderDiscounts ?? []).map((d) => [d.discountId, d.discountAmount])).toEqual([
+      ['-1', discount],
+    ]);
+    expect(write.dOrder).toMatchObject({ closed: '1', totalsum: total, cashDiscountSum: discount });
   });
 
   it('stores the money given with the payment, from which the change shown after the sale is read', async () => {
