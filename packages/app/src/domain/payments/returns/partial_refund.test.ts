@@ -1,9 +1,9 @@
 import type { RefundTender } from '../../../base/router/terminal_payment_info';
 import type { AOrder } from '../../../data/models/a_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { device, order } from '../../../display/terminal/__fixtures__/terminal_fakes';
+import { approve, device, order } from '../../../display/terminal/__fixtures__/terminal_fakes';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
-import { noCustomerDisplay, type PartialRefundRequest } from '..';
+import { noCustomerDisplay, type PartialRefundRequest, TerminalResult } from '..';
 import { paymentService } from '../__fixtures__/payment_fakes';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
@@ -166,5 +166,49 @@ describe('a card refund of one payment from a point of sale with an open custome
     await t.done;
     expect(told).toEqual([]);
     expect(t.r.updates.length).toBeGreaterThan(0);
+  });
+});
+
+describe('a refund over several payments that a device refuses midway', () => {
+  it.each<[string, number, string[], string[]]>([
+    ['the first share: nothing stored, nothing listed', 1, [], []],
+    [
+      'the second share: the first stays stored, only the rest is listed',
+      2,
+      ['600'],
+      ['Payments still to refund: $3.00 (601), $2.00 (602)'],
+    ],
+    ['the last share: only it is listed', 3, ['600', '601'], ['Payments still to refund: $2.00 (602)']],
+  ])('%s', async (_, refusedCall, stored, listed) => {
+    let calls = 0;
+    const devices = { '41': device('netevia'), '42': device('netevia', { id: '42', name: 'Bar' }) };
+    const o = sale();
+    o.tOrderPriceTypes[2].pricetypeid = '2';
+    o.tOrderPriceTypes[2].paymentDeviceId = '41';
+    const t = paymentService({
+      order: refundOrder(),
+      orders: { '900': o },
+      devices,
+      answer: (d) => (++calls === refusedCall ? TerminalResult.failure('netevia', 'DECLINED') : approve(d)),
+    });
+    const result = await t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 9.5,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        withTip: false,
+        paymentDevice: devices['41'],
+        context: null,
+        payHere: true,
+        tenders: shares(['600', '2', 4.5], ['601', '2', 3], ['602', '2', 2]),
+      },
+      t.onStep,
+    );
+    expect(t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? []).map((r) => r.parentid)).toEqual(stored);
+    const error = result.ok ? '' : result.error;
+    expect([result.ok, error.split('\n')[0]]).toEqual([false, 'DECLINED']);
+    expect(error.split('\n').filter((line) => line.startsWith('Payments still'))).toEqual(listed);
   });
 });
