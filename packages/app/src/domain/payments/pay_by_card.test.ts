@@ -1,8 +1,10 @@
+import { SplitCheck } from '../../data/models/split_check';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
-import { device, order } from '../../display/terminal/__fixtures__/terminal_fakes';
+import { device, fakeServices, order } from '../../display/terminal/__fixtures__/terminal_fakes';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
-import { type CardTender, noCustomerDisplay, TerminalResult } from '.';
-import { paymentService } from './__fixtures__/payment_fakes';
+import { type CardTender, noCustomerDisplay, PaymentService, TerminalResult } from '.';
+import { paymentService, rewardDiscount } from './__fixtures__/payment_fakes';
+import { OrderCheckoutSplit } from './split_label';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
@@ -127,5 +129,103 @@ describe('the card takes what the earlier payments leave of the order', () => {
       error: 'The invoice has already been paid, payment is not possible',
     });
     expect([t.r.sent, t.r.updates]).toEqual([[], []]);
+  });
+});
+
+describe('a card payment after an approval the recovery stored just before it', () => {
+  const check = (n: number) =>
+    OrderCheckoutSplit.label(
+      new SplitCheck({
+        title: `Check ${n} of 2`,
+        type: 'Split',
+        balanceDue: 15,
+        totalCash: 15,
+        totalCard: 15,
+        cashDiscount: 0,
+        subtotal: 15,
+        paid: 0,
+        remaining: 15,
+      }),
+    );
+  // Order of 30.00: 5.00 in cash, then 10.00 approved on check 1 and stored by the recovery.
+  it.each<
+    [string, Partial<CardTender>, number | null, string | null] | [string, Partial<CardTender>, number | null]
+  >([
+    ['the whole order is charged only what the two leave', { insertedAmountToPay: 30 }, 15],
+    [
+      'the same check is charged what its approval left of it',
+      { insertedAmountToPay: 12, splitData: check(1) },
+      2,
+    ],
+    ['another check is charged in full', { insertedAmountToPay: 12, splitData: check(2) }, 12],
+    [
+      'the same check entered at what was approved is refused as paid',
+      { insertedAmountToPay: 10, splitData: check(1) },
+      null,
+    ],
+    [
+      'a check after an approval of no check is charged in full',
+      { insertedAmountToPay: 12, splitData: check(1) },
+      12,
+      null,
+    ],
+  ])('%s', async (_, entered, charged, label = check(1)) => {
+    const o = order([30]);
+    const settled = new TOrderPriceType('s1', { orderid: '900', pricetypeid: '2', sum: 10, label });
+    o.tOrderPriceTypes = [new TOrderPriceType('e1', { orderid: '900', pricetypeid: '1', sum: 5 }), settled];
+    const { s, r } = fakeServices({ order: o });
+    s.recovery.beforeCardPayment = async () => [settled];
+    const result = await new PaymentService(s, noCustomerDisplay).payByCard('900', tender(entered));
+    expect(r.sent.map((d) => d.mainAmt)).toEqual(charged === null ? [] : [charged]);
+    expect(result.ok).toBe(charged !== null);
+  });
+});
+
+describe('the stored card payment', () => {
+  it.each<[string, Partial<CardTender>, { tipAmount: number; tipId: string | null }]>([
+    ['a chosen tip keeps its tip id', { tips: 3, tipsId: '8' }, { tipAmount: 3, tipId: '8' }],
+    ['a typed tip takes the custom tip id', { tips: 3, tipsId: '0' }, { tipAmount: 3, tipId: '77' }],
+    ['a typed tip without an id takes the custom tip id', { tips: 3 }, { tipAmount: 3, tipId: '77' }],
+    ['no tip names no tip', {}, { tipAmount: 0, tipId: null }],
+  ])('%s', async (_, entered, stored) => {
+    const t = paymentService({ order: order([30]) });
+    await t.service.payByCard('900', tender(entered), t.onStep);
+    expect(t.r.sent.map((d) => [d.mainAmt, d.tipAmt])).toEqual([[30, stored.tipAmount]]);
+    expect(t.r.updates[0].tOrderPriceTypes?.[0]).toMatchObject({ sum: 30, ...stored });
+  });
+
+  it('keeps the money handed over beside the amount charged', async () => {
+    const t = paymentService({ order: order([30]) });
+    await t.service.payByCard('900', tender({ changeValue: 2.5 }), t.onStep);
+    expect(t.r.updates[0].tOrderPriceTypes?.[0]).toMatchObject({ sum: 30, sumClient: 32.5 });
+  });
+
+  it.each([
+    ['the payment that completes the order prints its labels', 30, 1],
+    ['a part payment prints none', 12.5, 0],
+  ])('%s', async (_, amount, labels) => {
+    const t = paymentService({ order: order([30]), settings: { printLabelOnPay: true } });
+    await t.service.payByCard('900', tender({ insertedAmountToPay: amount }), t.onStep);
+    expect(t.r.labels).toBe(labels);
+  });
+
+  it.each([
+    ['closing the order takes back the points of each live reward discount', 30, ['81', '83']],
+    ['a part payment takes back none', 12.5, []],
+  ])('%s', async (_, amount, expected) => {
+    const o = order([30]);
+    o.tOrderDiscounts.push(
+      rewardDiscount('d1', '81'),
+      rewardDiscount('d2', '0'),
+      rewardDiscount('d3', '82', '1'),
+      rewardDiscount('d4', '83'),
+    );
+    const { s } = fakeServices({ order: o });
+    const taken: string[] = [];
+    s.loyalty.removePointsFromClientByDiscount = async (_order, _paymentId, rewardId) => {
+      taken.push(rewardId);
+    };
+    await new PaymentService(s, noCustomerDisplay).payByCard('900', tender({ insertedAmountToPay: amount }));
+    expect(taken).toEqual(expected);
   });
 });

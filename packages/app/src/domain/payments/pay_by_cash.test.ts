@@ -1,10 +1,10 @@
 import { SplitCheck } from '../../data/models/split_check';
 import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
-import { type FakeOptions, order } from '../../display/terminal/__fixtures__/terminal_fakes';
+import { type FakeOptions, fakeServices, order } from '../../display/terminal/__fixtures__/terminal_fakes';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
-import type { CashTender, PaymentResult } from '.';
-import { paymentService } from './__fixtures__/payment_fakes';
+import { type CashTender, noCustomerDisplay, type PaymentResult, PaymentService } from '.';
+import { paymentService, rewardDiscount } from './__fixtures__/payment_fakes';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
@@ -70,6 +70,69 @@ describe('cash payment', () => {
     });
   });
 
+  // Check 1 of 2 of a 100.00 order at 4%: half of the order's 4.00 falls on it, up to the check's
+  // own cash discount less what the check was granted before.
+  it.each<[string, number, [string, number] | null, [string, number][], number?]>([
+    ['the check earns its half', 2, null, [['Check 1 of 2', 2]]],
+    ['less the share of the order a card paid', 1.5, null, [['Check 1 of 2', 1.1]], 10],
+    ['no more than its own cash discount', 1.5, null, [['Check 1 of 2', 1.5]]],
+    [
+      'less what the check was granted before',
+      1.5,
+      ['Check 1 of 2', 0.5],
+      [
+        ['Check 1 of 2', 0.5],
+        ['Check 1 of 2', 1],
+      ],
+    ],
+    [
+      'what another check was granted takes nothing off',
+      1.5,
+      ['Check 2 of 2', 0.5],
+      [
+        ['Check 2 of 2', 0.5],
+        ['Check 1 of 2', 1.5],
+      ],
+    ],
+  ])('a split check in cash: %s', async (_, checkDiscount, before, rows, card = 0) => {
+    const o = order([100]);
+    o.dOrder.cashDiscountSum = 4;
+    if (card > 0) o.tOrderPriceTypes.push(new TOrderPriceType('c0', { pricetypeid: '2', sum: card }));
+    if (before) {
+      o.tOrderPriceTypes.push(new TOrderPriceType('e0', { pricetypeid: '1', sum: 10 }));
+      o.tOrderDiscounts.push(
+        new TOrderDiscounts({
+          id: '61',
+          dOrderId: '900',
+          tOrderId: '0',
+          discountAmount: before[1],
+          discountPercent: 4,
+          discountId: '-1',
+          tLoyaltyRewardId: '0',
+          comment: before[0],
+          dt: 'now()',
+          dtedit: 'now()',
+        }),
+      );
+    }
+    const split = new SplitCheck({
+      title: 'Check 1 of 2',
+      type: 'Split',
+      balanceDue: 48,
+      totalCash: 48,
+      totalCard: 50,
+      cashDiscount: checkDiscount,
+      subtotal: 50,
+      paid: 0,
+      remaining: 50,
+    });
+    const t = cashPayment({ order: o, cashDiscountPercent: 4 });
+    await t.pay({ sum: 48, splitGuestModel: split, totalCashSum: 96 });
+    const write = t.r.updates[0];
+    expect((write.tOrderDiscounts ?? []).map((d) => [d.comment, d.discountAmount])).toEqual(rows);
+    expect(write.dOrder?.cashDiscountSum).toBe(rows.at(-1)?.[1]);
+  });
+
   it('does not grant a discount twice: the second half of an all-cash order adds only its share', async () => {
     const o = order([100]);
     o.tOrderPriceTypes.push(new TOrderPriceType('1', { pricetypeid: '1', sum: 48 }));
@@ -91,6 +154,27 @@ describe('cash payment', () => {
     await t.pay({ sum: 48, totalCashSum: 96 });
     const rows = (t.r.updates[0].tOrderDiscounts ?? []).filter((d) => d.discountId === '-1');
     expect(rows.reduce((sum, d) => sum + d.discountAmount, 0)).toBe(4);
+  });
+
+  // 4% off 100.00 paid all in cash is 4.00; what a card paid before earns none of it.
+  it.each<[string, [string, number][], number, number, number]>([
+    ['all in cash', [], 96, 96, 4],
+    ['the rest after a card of half', [['2', 50]], 48, 98, 2],
+    ['the rest after a card of a quarter', [['2', 25]], 72, 97, 3],
+    ['the rest after a card of a third, in cents', [['2', 33.33]], 64, 97.33, 2.67],
+  ])('the cash discount falls only on what cash pays: %s', async (_, earlier, sum, total, discount) => {
+    const o = order([100]);
+    o.dOrder.cashDiscountSum = 4;
+    o.tOrderPriceTypes = earlier.map(
+      ([type, paid], i) => new TOrderPriceType(`e${i}`, { pricetypeid: type, sum: paid }),
+    );
+    const t = cashPayment({ order: o, cashDiscountPercent: 4 });
+    await t.pay({ sum, totalCashSum: total });
+    const write = t.r.updates[0];
+    expect((write.tOrderDiscounts ?? []).map((d) => [d.discountId, d.discountAmount])).toEqual([
+      ['-1', discount],
+    ]);
+    expect(write.dOrder).toMatchObject({ closed: '1', totalsum: total, cashDiscountSum: discount });
   });
 
   it('stores the money given with the payment, from which the change shown after the sale is read', async () => {
@@ -195,5 +279,96 @@ describe('the cash payment answers how it ended', () => {
       errorMessage: null,
     });
     expect(t.r.updates).toEqual([]);
+  });
+});
+
+describe('what the cash payment stores and sets off', () => {
+  it.each<[string, [string, number][], number, boolean]>([
+    ['cash for the whole order', [], 30, true],
+    ['cash for the rest after a card', [['2', 12.5]], 17.5, true],
+    [
+      'cash for the rest after a card and cash',
+      [
+        ['2', 12.5],
+        ['1', 7.5],
+      ],
+      10,
+      true,
+    ],
+    ['cash for a part after a card', [['2', 12.5]], 10, false],
+  ])('%s: registered and labelled only when it completes the order', async (_, earlier, sum, completes) => {
+    const o = order([30]);
+    o.tOrderPriceTypes = earlier.map(
+      ([type, paid], i) => new TOrderPriceType(`e${i}`, { pricetypeid: type, sum: paid }),
+    );
+    const t = cashPayment({ order: o, fiscalService: 'webkassa', settings: { printLabelOnPay: true } });
+    await t.pay({ sum });
+    expect(t.r.updates[0].dOrder?.closed).toBe(completes ? '1' : '0');
+    expect(t.r.fiscal).toMatchObject(completes ? [{ operation: 'sale', amount: sum }] : []);
+    expect(t.r.labels).toBe(completes ? 1 : 0);
+  });
+
+  it.each([
+    ['no tip given', null, 0],
+    ['a tip given', 1.5, 1.5],
+  ])('stores the tip of the payment: %s', async (_, tipsAmount, stored) => {
+    const t = cashPayment({ order: order([30]) });
+    await t.pay({ tipsAmount });
+    expect(t.r.updates[0].tOrderPriceTypes?.[0].tipAmount).toBe(stored);
+  });
+
+  it('a closed order takes no more cash', async () => {
+    const o = order([30]);
+    o.dOrder.closed = '1';
+    const t = cashPayment({ order: o });
+    await t.pay();
+    expect(t.result).toMatchObject({ ok: false, error: 'Exception: Order closed payment not possible' });
+    expect([t.r.updates, t.r.drawer]).toEqual([[], 0]);
+  });
+
+  it('closing the order takes back the points of each live reward discount, and no other', async () => {
+    const o = order([30]);
+    o.tOrderDiscounts.push(
+      rewardDiscount('d1', '81'),
+      rewardDiscount('d2', '0'),
+      rewardDiscount('d3', '82', '1'),
+      rewardDiscount('d4', '83'),
+    );
+    const { s, r } = fakeServices({ order: o });
+    const taken: string[] = [];
+    s.loyalty.removePointsFromClientByDiscount = async (_order, _paymentId, rewardId) => {
+      taken.push(rewardId);
+    };
+    await new PaymentService(s, noCustomerDisplay).payByCash('900', {
+      sum: 30,
+      changeValue: 0,
+      pricetypeid: '1',
+      splitGuestModel: null,
+      tipsAmount: null,
+      totalCashSum: null,
+      context: null,
+    });
+    expect(r.updates[0].dOrder?.closed).toBe('1');
+    expect(taken).toEqual(['81', '83']);
+  });
+
+  it('a part payment takes back no points', async () => {
+    const o = order([30]);
+    o.tOrderDiscounts.push(rewardDiscount('d1', '81'));
+    const { s } = fakeServices({ order: o });
+    const taken: string[] = [];
+    s.loyalty.removePointsFromClientByDiscount = async (_order, _paymentId, rewardId) => {
+      taken.push(rewardId);
+    };
+    await new PaymentService(s, noCustomerDisplay).payByCash('900', {
+      sum: 10,
+      changeValue: 0,
+      pricetypeid: '1',
+      splitGuestModel: null,
+      tipsAmount: null,
+      totalCashSum: null,
+      context: null,
+    });
+    expect(taken).toEqual([]);
   });
 });
