@@ -14,10 +14,15 @@ import { Bloc } from '../../../../platform/bloc/bloc';
 import { sequential } from '../../../../platform/bloc/transformers';
 import type { SplitServices } from '../../utils/split_check_utils';
 import { closeHandlers } from './order_checkout_close_handlers';
-import type { CheckoutContext, CheckoutHandler, Emit } from './order_checkout_context';
+import {
+  type CheckoutContext,
+  type CheckoutHandler,
+  type Emit,
+  OrderMissing,
+} from './order_checkout_context';
 import { discountHandlers } from './order_checkout_discount_handlers';
 import { feeHandlers } from './order_checkout_fee_handlers';
-import { loadCheckout, OrderMissing } from './order_checkout_load';
+import { loadCheckout } from './order_checkout_load';
 import { selectionHandlers } from './order_checkout_selection_handlers';
 import type { OrderCheckoutServices } from './order_checkout_services';
 import { splitHandlers } from './order_checkout_split_handlers';

@@ -34,3 +34,10 @@ export const R = (x: number) => DecimalExtension.correct(x);
 
 /** A use case reported that it saved nothing. */
 export class NotSaved extends Error {}
+
+/** The order does not exist on the server. */
+export class OrderMissing extends Error {
+  constructor() {
+    super('Order is missing!');
+  }
+}

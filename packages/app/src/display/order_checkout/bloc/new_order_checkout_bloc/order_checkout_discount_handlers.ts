@@ -20,8 +20,14 @@ import {
   NewOrderCheckoutBuilder as B,
   NewOrderCheckoutListener as Lis,
 } from '../../../../features/order_checkout/order_checkout_state';
-import { type CheckoutContext, type CheckoutHandler, type Emit, NotSaved, R } from './order_checkout_context';
-import { OrderMissing } from './order_checkout_load';
+import {
+  type CheckoutContext,
+  type CheckoutHandler,
+  type Emit,
+  NotSaved,
+  OrderMissing,
+  R,
+} from './order_checkout_context';
 
 async function recalc(b: CheckoutContext, header: DOrder, lines: TOrder[]) {
   const order = b.state.aOrderReference;

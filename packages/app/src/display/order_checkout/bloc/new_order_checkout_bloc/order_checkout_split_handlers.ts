@@ -17,8 +17,14 @@ import {
 import { SplitByItemsUtils } from '../../utils/split_by_items_utils';
 import { SplitBySeatUtils } from '../../utils/split_by_seat_utils';
 import { type SplitArgs, SplitCheckUtils } from '../../utils/split_check_utils';
-import { type CheckoutContext, type CheckoutHandler, type Emit, R } from './order_checkout_context';
-import { linesSplitReason, OrderMissing, SPLIT_KINDS } from './order_checkout_load';
+import {
+  type CheckoutContext,
+  type CheckoutHandler,
+  type Emit,
+  OrderMissing,
+  R,
+} from './order_checkout_context';
+import { linesSplitReason, SPLIT_KINDS } from './order_checkout_split_load';
 
 function splitArgs(
   b: CheckoutContext,

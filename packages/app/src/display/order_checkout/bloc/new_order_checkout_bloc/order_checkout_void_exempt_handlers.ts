@@ -12,8 +12,13 @@ import {
   NewOrderCheckoutBuilder as B,
   NewOrderCheckoutListener as Lis,
 } from '../../../../features/order_checkout/order_checkout_state';
-import { type CheckoutContext, type CheckoutHandler, type Emit, NotSaved } from './order_checkout_context';
-import { OrderMissing } from './order_checkout_load';
+import {
+  type CheckoutContext,
+  type CheckoutHandler,
+  type Emit,
+  NotSaved,
+  OrderMissing,
+} from './order_checkout_context';
 
 async function onVoidTOrders(b: CheckoutContext, e: OrderCheckout$VoidTOrders, emit: Emit): Promise<void> {
   try {
