@@ -29,14 +29,16 @@ import { UIBloc } from '../../ui/ui_bloc';
 import {
   lineAmount,
   nextCount,
+  refundableLines,
+  refundLines,
+  refundShares,
+} from '../bloc/part_refund_bloc/part_refund_amounts';
+import {
   type PartRefundBloc,
   PartRefundBlocStatus,
   PartRefundInitRefund,
   PartRefundLoad,
   PartRefundResetDialogFlag,
-  refundableLines,
-  refundLines,
-  refundShares,
 } from '../bloc/part_refund_bloc/part_refund_bloc';
 import { PartRefundBlocFactory } from '../bloc/part_refund_bloc/part_refund_bloc_factory';
 

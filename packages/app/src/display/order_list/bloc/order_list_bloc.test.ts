@@ -9,7 +9,8 @@ import type { FiscalRequest, FiscalResult } from '../../../domain/payments';
 import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
 import type { OrderListLoadResponse } from '../data/order_list_repository';
 import { SOrderList } from '../model/s_order_list';
-import { OrderListBloc, type OrderListBlocEnv, type OrderListRepository } from './order_list_bloc';
+import { OrderListBloc } from './order_list_bloc';
+import type { OrderListBlocEnv, OrderListRepository } from './order_list_bloc_env';
 import {
   OrderListBulkFiscalize,
   OrderListBulkFiscalizeCancel,

@@ -1,27 +1,15 @@
-import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
-import { stackOf } from '../../../base/exceptions/logging_methods';
-import { NavigateTo } from '../../../base/extensions/enums';
 import { OrderListType } from '../../../base/router/order_list_type';
-import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { AppInterface } from '../../../core/settings/models/settings_options';
-import { DOrderType } from '../../../data/models/d_order';
-import type { SEmployee } from '../../../data/models/s_employee';
-import type { MesSocket } from '../../../data/source_interfaces/socket_data';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
+import { concurrent, sequential } from '../../../platform/bloc/transformers';
+import { runBulkFiscalization } from '../bulk_fiscalization/bulk_fiscalization_run';
+import type { OrderListLoadResponse } from '../data/order_list_repository';
 import {
-  concurrent,
-  type EventTransformer,
-  restartable,
-  sequential,
-} from '../../../platform/bloc/transformers';
-import { routerOf } from '../../ui/shell/ui_context';
-import { type BulkRunContext, runBulkFiscalization } from '../bulk_fiscalization/bulk_fiscalization_run';
-import { type OrderListFilters, SortType } from '../data/order_list_query';
-import type {
-  OrderListLoadResponse,
-  OrderListPageCursor,
-  OrderListRepositoryImpl,
-} from '../data/order_list_repository';
+  debouncedRestartable,
+  errorText,
+  type OrderListBlocEnv,
+  type OrderListRepository,
+} from './order_list_bloc_env';
 import {
   OrderListBulkFiscalize,
   OrderListBulkFiscalizeCancel,
@@ -36,63 +24,22 @@ import {
   OrderListOrderIdSelected,
   OrderListRemoveEvent,
   OrderListSortChanged,
-  OrderListSortDirection,
   OrderListStartDateFilterSelected,
   OrderListTableFilterSelected,
   OrderResetFilters,
   OrdersReopen,
 } from './order_list_event';
+import {
+  chosenFilters,
+  matchingRows,
+  queryFilters,
+  resetFilters,
+  sortDirectionAfter,
+} from './order_list_filters';
+import { asksByPage, OrderListPages } from './order_list_pages';
+import { reloadsOnSocket, staleAfterRegistration } from './order_list_refresh';
+import { openReopenedOrder } from './order_list_reopen';
 import { OrderListBlocStatus, OrderListState, type OrderListStateInit } from './order_list_state';
-
-export type OrderListRepository = Pick<
-  OrderListRepositoryImpl,
-  | 'loadOrderList'
-  | 'loadOrderListFirstPage'
-  | 'loadOrderListNextPage'
-  | 'loadBulkFiscalizationOrderList'
-  | 'getTables'
-  | 'getPriceTypes'
-  | 'getEmployees'
-  | 'removeOrder'
-  | 'reOpenOrder'
->;
-
-/** What the bloc needs of the session besides its repository. */
-export interface OrderListBlocEnv {
-  socket: { listen(listener: (message: MesSocket) => void): () => void } | null;
-  /** Orders whose sale was registered since, by this list or any other run of this device. */
-  registrations: (listener: (orderId: string) => void) => () => void;
-  /** This device's workplace ("wpid"). */
-  workplaceId: string;
-  edition: () => AppInterface;
-  currentEmployee: () => SEmployee | null;
-  now: () => number;
-  /** When the workplace's shift still open began; null without an open shift. */
-  openShiftStart: () => Promise<Date | null>;
-  log: (error: unknown, source: string, method: string) => void;
-  bulk: Omit<BulkRunContext, 'state' | 'emit' | 'load' | 'cancelled'>;
-}
-
-/** Debounced by `ms`, then the newest start cancels the run before it. */
-export function debouncedRestartable(ms: number): EventTransformer {
-  return () => {
-    const latest = restartable();
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    return (event, start) => {
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
-        latest(event, start);
-      }, ms);
-    };
-  };
-}
-
-const at = (d: Date, h: number, m: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m);
-const todayAt = (h: number, m: number, s: number) => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m, s);
-};
 
 /** The one state machine behind the order lists of all editions. */
 export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
@@ -101,12 +48,7 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
   private cancelBulk = false;
   private readonly unsubscribe: () => void;
   private readonly unsubscribeRegistrations: () => void;
-  /** Where the next page starts; none when the list came whole or its last page is in. */
-  private next: OrderListPageCursor | null = null;
-  /** Counts the loads, so that a page asked before the newest load is dropped. */
-  private loads = 0;
-  /** The load whose next page is being asked, none while no page is asked. */
-  private nextOf: number | null = null;
+  private readonly pages = new OrderListPages();
   /** The list's start is the default one, which goes back to an open shift's start. */
   private startFollowsShift: boolean;
 
@@ -119,8 +61,14 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
     this.startFollowsShift = init.startDate == null;
     this.useBulkFiscalizationFilter = init.useBulkFiscalizationFilter ?? false;
     this.pagesClosedList = init.pagesClosedList ?? false;
-    this.unsubscribe = env.socket?.listen((m) => this.onSocket(m)) ?? (() => {});
-    this.unsubscribeRegistrations = env.registrations((id) => this.onRegistered(id));
+    const reload = () => this.add(new OrderListLoad({ showLoading: false }));
+    const last = () => ({ at: this.lastLoad, loading: this.loading });
+    this.unsubscribe =
+      env.socket?.listen((m) => reloadsOnSocket(m, env.workplaceId, last(), env.now) && reload()) ??
+      (() => {});
+    this.unsubscribeRegistrations = env.registrations(
+      (id) => staleAfterRegistration(this.state, this.useBulkFiscalizationFilter, id) && reload(),
+    );
     this.on(OrderListLoad, (e, emit) => this.onLoad(e, emit), debouncedRestartable(100));
     this.on(OrderListNextPage, (_, emit) => this.onNextPage(emit));
     this.on(OrderListOrderIdSelected, (e, emit) => this.onOrderId(e, emit), debouncedRestartable(500));
@@ -159,14 +107,14 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
         }),
       );
     });
-    this.on(OrderListBulkFiscalizeComplete, (_, emit) => {
+    this.on(OrderListBulkFiscalizeComplete, (_, emit) =>
       emit(
         this.state.copyWith({
           isBulkFiscalizationInProgress: false,
           shouldShowBulkFiscalizationDialog: false,
         }),
-      );
-    });
+      ),
+    );
   }
 
   readonly useBulkFiscalizationFilter: boolean;
@@ -179,59 +127,11 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
     await super.close();
   }
 
-  /** A row that still offers the registration goes stale; a bulk run keeps its own rows. */
-  private onRegistered(orderId: string): void {
-    const s = this.state;
-    const bulk = [OrderListBlocStatus.bulkFiscalizing, OrderListBlocStatus.bulkFiscalizingCancelled];
-    if (this.useBulkFiscalizationFilter || s.isBulkFiscalizationInProgress || bulk.includes(s.status)) return;
-    const shown = s.sOrderList.some((r) => r.order.dOrder.id === orderId && !r.isFiscalizedSuccessfully);
-    if (shown) this.add(new OrderListLoad({ showLoading: false }));
-  }
-
-  private onSocket(message: MesSocket): void {
-    if (!message.data.includes('d_order')) return;
-    if (message.from_wpid === this.env.workplaceId) return;
-    if (this.lastLoad !== null) {
-      if (this.loading) return;
-      if (Math.floor((this.env.now() - this.lastLoad) / 1000) < 3) return;
-    }
-    this.add(new OrderListLoad({ showLoading: false }));
-  }
-
-  private filters(state: OrderListState): OrderListFilters {
-    return {
-      employeeId: state.selectedEmployeeId,
-      endDate: at(state.selectedEndDateTime, 23, 59),
-      fiscalizationFilter: state.selectedFiscalizationFilter,
-      idOut: state.selectedOrderIdOut,
-      listType: state.activeOrderListType,
-      orderType: state.selectedOrderType,
-      priceTypeId: state.selectedPriceTypeId,
-      sort: state.selectedSort,
-      startDate: at(state.selectedStartDateTime, 0, 0),
-      tableId: state.selectedTableId,
-    };
-  }
-
   private fetch(state: OrderListState) {
-    const f = this.filters(state);
+    const f = queryFilters(state);
     if (this.useBulkFiscalizationFilter)
       return this.repository.loadBulkFiscalizationOrderList(f.startDate, f.endDate);
     return this.repository.loadOrderList(f);
-  }
-
-  /**
-   * The tavrix closed tab holds the day's orders, hundreds on a long day: it is asked a page at a
-   * time as its cards are scrolled. The other lists come whole, searched and sorted on the screen,
-   * and so do the lists of screens that choose among all the orders (marking them deleted).
-   */
-  private paged(state: OrderListState): boolean {
-    return (
-      this.pagesClosedList &&
-      !this.useBulkFiscalizationFilter &&
-      this.env.edition() === AppInterface.tavrix &&
-      state.activeOrderListType === OrderListType.closed
-    );
   }
 
   private async onLoad(event: OrderListLoad, emit: Emitter<OrderListState>): Promise<void> {
@@ -248,12 +148,12 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
           activeOrderListType: o.listType,
         }),
       );
-      const load = ++this.loads;
-      this.next = null;
+      const load = this.pages.begin();
       let response: OrderListLoadResponse;
-      if (this.paged(this.state)) {
-        const first = await this.repository.loadOrderListFirstPage(this.filters(this.state));
-        if (load === this.loads) this.next = first.next;
+      const { activeOrderListType: listType } = this.state;
+      if (asksByPage(this.pagesClosedList, this.useBulkFiscalizationFilter, this.env.edition(), listType)) {
+        const first = await this.repository.loadOrderListFirstPage(queryFilters(this.state));
+        this.pages.first(load, first.next);
         response = first;
       } else {
         response = await this.fetch(this.state);
@@ -267,7 +167,7 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
           status: OrderListBlocStatus.completed,
           activeOrderListType: response.activeOrderListType,
           sOrderList: response.sOrderList,
-          moreOrders: load === this.loads && this.next !== null,
+          moreOrders: this.pages.more(load),
           priceTypes,
           tables,
           employees,
@@ -297,26 +197,18 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
     return opened !== null && opened < this.state.selectedStartDateTime ? opened : undefined;
   }
 
-  private async onNextPage(emit: Emitter<OrderListState>): Promise<void> {
-    const from = this.next;
-    const load = this.loads;
-    if (from === null || this.nextOf === load) return;
-    this.nextOf = load;
-    try {
-      const page = await this.repository.loadOrderListNextPage(from);
-      if (load !== this.loads) return;
-      this.next = page.next;
-      emit(
-        this.state.copyWith({
-          sOrderList: Object.freeze([...this.state.sOrderList, ...page.sOrderList]),
-          moreOrders: page.next !== null,
-        }),
-      );
-    } catch (error) {
-      if (load === this.loads) this.fail(emit, error, 'Order list bloc', '_onNextPage');
-    } finally {
-      if (this.nextOf === load) this.nextOf = null;
-    }
+  private onNextPage(emit: Emitter<OrderListState>): Promise<void> {
+    return this.pages.nextPage(
+      (from) => this.repository.loadOrderListNextPage(from),
+      (page) =>
+        emit(
+          this.state.copyWith({
+            sOrderList: Object.freeze([...this.state.sOrderList, ...page.sOrderList]),
+            moreOrders: page.next !== null,
+          }),
+        ),
+      (error) => this.fail(emit, error, 'Order list bloc', '_onNextPage'),
+    );
   }
 
   private fail(emit: Emitter<OrderListState>, error: unknown, source: string, method: string): void {
@@ -328,17 +220,7 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
     try {
       await this.repository.reOpenOrder(event.order);
       this.add(new OrderListLoad({ showLoading: true }));
-      const header = event.order.dOrder;
-      void routerOf(event.context).push(
-        new OrderRoute(
-          new OrderRouteArgs({
-            navigateTo: NavigateTo.orderList,
-            dOrder: header,
-            objectId: header.objectid,
-            dOrderType: header.orderType,
-          }),
-        ),
-      );
+      void openReopenedOrder(event.context, event.order.dOrder);
     } catch (error) {
       this.fail(emit, error, 'Order list bloc', '_onOrdersReopen');
     }
@@ -356,24 +238,16 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
 
   private onReset(emit: Emitter<OrderListState>): void {
     try {
-      const s = this.state;
-      const start = todayAt(0, 0, 0);
-      const end = todayAt(23, 59, 59);
+      const reset = resetFilters(this.state);
       this.startFollowsShift = true;
-      emit(
-        s.copyWith({
-          status: OrderListBlocStatus.loading,
-          selectedStartDateTime: start,
-          selectedEndDateTime: end,
-          selectedOrderType: DOrderType.allTypes,
-          selectedSort: SortType.descending,
-          selectedOrderIdOut: '',
-          selectedEmployeeId: s.employees[0]?.id,
-          selectedTableId: s.tables[0]?.id,
-          selectedPriceTypeId: s.priceTypes[0]?.id,
+      emit(this.state.copyWith(reset));
+      this.add(
+        new OrderListLoad({
+          listType: OrderListType.all,
+          endDate: reset.selectedEndDateTime,
+          showLoading: true,
         }),
       );
-      this.add(new OrderListLoad({ listType: OrderListType.all, endDate: end, showLoading: true }));
     } catch (error) {
       this.fail(emit, error, 'Order list bloc', '_onOrderResetSort');
     }
@@ -385,22 +259,7 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
   }
 
   private onFilters(e: OrderListFiltersChanged, emit: Emitter<OrderListState>): void {
-    emit(
-      this.state.copyWith({
-        selectedEmployeeId: e.selectedEmployeeId,
-        selectedPriceTypeId: e.selectedPriceTypeId,
-        selectedTableId: e.selectedTableId,
-        selectedOrderIdOut: e.selectedOrderIdOut,
-        selectedSort: e.selectedSort,
-        selectedStartDateTime: e.selectedStartDateTime,
-        selectedEndDateTime: e.selectedEndDateTime,
-        selectedOrderType: e.selectedOrderType,
-        activeOrderListType: e.selectedOrderListFilter,
-        selectedFiscalizationFilter: e.selectedFiscalizationFilter,
-        sortField: e.sortField,
-        sortDirection: e.sortDirection,
-      }),
-    );
+    emit(this.state.copyWith(chosenFilters(e)));
     this.add(new OrderListLoad({ showLoading: true }));
   }
 
@@ -412,14 +271,7 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
   }
 
   private onSort(e: OrderListSortChanged, emit: Emitter<OrderListState>): void {
-    const s = this.state;
-    const direction =
-      e.field === s.sortField
-        ? s.sortDirection === OrderListSortDirection.asc
-          ? OrderListSortDirection.desc
-          : OrderListSortDirection.asc
-        : OrderListSortDirection.asc;
-    emit(s.copyWith({ sortField: e.field, sortDirection: direction }));
+    emit(this.state.copyWith({ sortField: e.field, sortDirection: sortDirectionAfter(this.state, e.field) }));
   }
 
   private async onBulk(emit: Emitter<OrderListState>): Promise<void> {
@@ -435,34 +287,3 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
     });
   }
 }
-
-function errorText(error: unknown): string {
-  return error instanceof Error
-    ? `${error.name === 'Error' ? 'Exception' : error.name}: ${error.message}`
-    : String(error);
-}
-
-/** Rows whose client, total or order number match the typed text, newest first. */
-function matchingRows(state: OrderListState, query: string) {
-  const asNumber = Number(query.replace(',', '.'));
-  const isNumber = query !== '' && !Number.isNaN(asNumber);
-  return state.sOrderList
-    .filter((row) => {
-      if (row.clientName.toLowerCase().includes(query)) return true;
-      const total = row.head.totalsum;
-      if (
-        isNumber &&
-        (total.toFixed(2) === asNumber.toFixed(2) ||
-          total.toFixed(2).includes(query.replace(/,/g, '.')) ||
-          Math.trunc(total) === Math.trunc(asNumber))
-      ) {
-        return true;
-      }
-      return (row.head.idout ?? '').toLowerCase().includes(query);
-    })
-    .sort((a, b) => (b.head.creationdt ?? '').localeCompare(a.head.creationdt ?? ''));
-}
-
-/** Logs through the error logger, as every handler of the list does. */
-export const logOrderList = (error: unknown, source: string, method: string) =>
-  void ExceptionUtils.logRuntime(error, stackOf(error), source, method);

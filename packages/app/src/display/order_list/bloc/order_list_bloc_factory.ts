@@ -13,7 +13,8 @@ import { GetLocalChanges, isClosedShift } from '../../../domain/usecases/sync/ge
 import { Device } from '../../../domain/usecases/use_case_support';
 import { UIBloc } from '../../ui/ui_bloc';
 import { OrderListRepositoryFactory } from '../data/order_list_repository';
-import { logOrderList, OrderListBloc, type OrderListBlocEnv } from './order_list_bloc';
+import { OrderListBloc } from './order_list_bloc';
+import { logOrderList, type OrderListBlocEnv } from './order_list_bloc_env';
 import type { OrderListStateInit } from './order_list_state';
 
 /** The session around a list bloc: change notices, this workplace, the fiscal service. */

@@ -6,7 +6,8 @@ import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_c
 import { settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import type { UiContext } from '../../ui/shell/ui_context';
 import { renderListScreen } from '../__fixtures__/list_screen';
-import { OrderListBloc, type OrderListRepository } from '../bloc/order_list_bloc';
+import { OrderListBloc } from '../bloc/order_list_bloc';
+import type { OrderListRepository } from '../bloc/order_list_bloc_env';
 import { OrderListLoad } from '../bloc/order_list_event';
 import type { OrderListFilters } from '../data/order_list_query';
 import { OrderListScreen } from '../order_list_root_screen';

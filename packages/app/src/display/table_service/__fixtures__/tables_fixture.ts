@@ -5,7 +5,7 @@ import { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import { SEmployee } from '../../../data/models/s_employee';
 import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
-import type { TablesServices } from '../bloc/tables_bloc';
+import type { TablesServices } from '../bloc/tables_services';
 
 export function table(id: string, fields: Partial<SObjectWithOrderId> = {}): SObjectWithOrderId {
   const made = new SObjectWithOrderId({

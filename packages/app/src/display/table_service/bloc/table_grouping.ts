@@ -2,6 +2,7 @@ import type { AOrder } from '../../../data/models/a_order';
 import { KitchenCookingStatus } from '../../../data/models/kitchen_cooking_status';
 import type { SEmployee } from '../../../data/models/s_employee';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
+import { SortingTables } from './tables_state';
 
 /** The merge-group colours, in the order groups take them. */
 export const MERGE_COLORS = ['#2196F3', '#F44336', '#FF9800', '#9C27B0', '#4CAF50', '#03A9F4'] as const;
@@ -90,4 +91,19 @@ export function groupByRoom(
     else rooms.set(room, [table]);
   }
   return rooms;
+}
+
+/** The order of two entries of the bar list by the chosen key, rising. */
+export function compareEntries(a: SObjectWithOrderId, b: SObjectWithOrderId, key: SortingTables): number {
+  switch (key) {
+    case SortingTables.creationDate:
+      return (a.creationdt ?? '').localeCompare(b.creationdt ?? '');
+    case SortingTables.orderNote:
+      return (a.dOrder?.note ?? '').localeCompare(b.dOrder?.note ?? '');
+    // Client ids say nothing to the reader; the names are what the list shows.
+    case SortingTables.customerName:
+      return (a.clientName ?? '').localeCompare(b.clientName ?? '');
+    case SortingTables.orderCost:
+      return (a.dOrder?.totalsum ?? 0) - (b.dOrder?.totalsum ?? 0);
+  }
 }

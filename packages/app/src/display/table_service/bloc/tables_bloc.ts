@@ -1,26 +1,12 @@
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { AOrder } from '../../../data/models/a_order';
-import type { JsonMap } from '../../../data/models/coding/json_read';
-import type { IAreaObject } from '../../../data/models/i_area';
-import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
-import type { SClient } from '../../../data/models/s_client';
-import type { SEmployee } from '../../../data/models/s_employee';
-import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
+import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
-import type { AreaSize } from '../../../data/source_interfaces/staff_places_queries';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
-import type { UiContext } from '../../ui/shell/ui_context';
+import { compareEntries, groupOf, isMerged } from './table_grouping';
+import { readTables, TablesConditionException } from './tables_read';
+import type { TablesServices } from './tables_services';
 import {
-  addOrderToTable,
-  attachOrders,
-  colourGroups,
-  groupByRoom,
-  groupOf,
-  isMerged,
-} from './table_grouping';
-import {
-  SortingTables,
   SortType,
   Tables$ChangeSorting,
   Tables$ChangesSubEmitted,
@@ -36,44 +22,6 @@ export const TABLES_ROUTE = 'TablesRoute';
 const REFRESH_MS = 30_000;
 const PAYMENTS_MOVE = 'You can not transfer a table with payments\nPlease, void payments before transfering';
 
-/** Thrown when the device keys cannot make a safe order condition. */
-export class TablesConditionException extends Error {
-  readonly code = 'tables_condition';
-  override readonly name = 'TablesConditionException';
-}
-
-/** What the tables bloc reads and writes; the composition fills it from the service container. */
-export interface TablesServices {
-  device(key: string): string | undefined;
-  edition(): AppInterface;
-  getAP(apid: string): Promise<SAutomatedPoint>;
-  tables(): Promise<SObjectWithOrderId[]>;
-  /** Plan sizes and non-table objects by room id. */
-  areasSize(): Promise<Map<string, AreaSize>>;
-  miscObjects(): Promise<Map<string, IAreaObject[]>>;
-  employees(): Promise<SEmployee[]>;
-  clients(): Promise<SClient[]>;
-  orders(condition: string): Promise<readonly AOrder[]>;
-  /** The whole order, or none when the server has no such order. */
-  order(id: string): Promise<AOrder | null>;
-  moveOrder(orderId: string, tableId: string): Promise<void>;
-  mergeOrders(source: AOrder, target: AOrder): Promise<void>;
-  journalChangeTable(text: string, orderId: string): Promise<void>;
-  updateRow(data: JsonMap, id: string, table: string): Promise<void>;
-  syncTables(): Promise<void>;
-  settingValue(keyName: string): Promise<string | null>;
-  currentEmployee(): SEmployee | null;
-  currentRouteName(): string | null;
-  socket: { listen(listener: (message: MesSocket) => void): () => void };
-  snack(ctx: UiContext, text: string, seconds: number): void;
-  /** Tells the process-wide transfer bloc that the move is done. */
-  transferCompleted(): void;
-  texts(): { barAndMore: string; allTables: string };
-  logRuntime(error: unknown, method: string): Promise<void>;
-}
-
-const digits = /^\d+$/;
-
 /** Sum of the payments, each partial sum rounded to the configured decimals. */
 export function paymentsSum(order: AOrder): number {
   let sum = 0;
@@ -87,16 +35,6 @@ function orderIdOfNotice(message: MesSocket): string | null {
   const first = changes.update[0] as { id?: unknown } | undefined;
   const id = first?.id === undefined || first.id === null ? '' : String(first.id).trim();
   return id === '' || id === 'null' ? null : id;
-}
-
-interface Loaded {
-  point: SAutomatedPoint;
-  tables: SObjectWithOrderId[];
-  areasSize: Map<string, AreaSize>;
-  miscObjects: Map<string, IAreaObject[]>;
-  employees: SEmployee[];
-  locationNameTableMap: Map<string, SObjectWithOrderId[]>;
-  tableOrdersMap: Map<string, AOrder[]>;
 }
 
 /** The rooms and tables with the shift's open table orders; refreshes while the tables screen is on top. */
@@ -186,78 +124,6 @@ export class TablesBloc extends Bloc<TablesEvent, TablesState> {
     }
   }
 
-  private async read(withOrdersMap: boolean): Promise<Loaded> {
-    const wpid = this.s.device('wpid') ?? '1';
-    const apid = this.s.device('apid') ?? '';
-    const changeid = this.s.device('changeid') ?? '1';
-    const point = await this.s.getAP(apid);
-    const tables = await this.s.tables();
-    const sizesById = await this.s.areasSize();
-    const miscById = await this.s.miscObjects();
-    const employees = await this.s.employees();
-    // The keys go into the condition as they are; anything but digits could change its meaning.
-    if (!digits.test(changeid)) throw new TablesConditionException(`Shift id is not a number: ${changeid}`);
-    let condition = `closed=0 and changeid=${changeid} and order_type=1`;
-    if (point.divChangeWorkplace === 1) {
-      if (!digits.test(wpid)) throw new TablesConditionException(`Workplace id is not a number: ${wpid}`);
-      condition += ` and wpid=${wpid}`;
-    }
-    const orders = await this.s.orders(condition);
-    let tableOrdersMap = new Map<string, AOrder[]>();
-    let locationNameTableMap = new Map<string, SObjectWithOrderId[]>();
-    if (tables.length > 0) {
-      tableOrdersMap = attachOrders(tables, orders, employees);
-      colourGroups(tables);
-      locationNameTableMap = groupByRoom(tables, apid);
-    }
-    const edition = this.s.edition();
-    if (edition === AppInterface.tavrix || edition === AppInterface.vandle) {
-      locationNameTableMap.set(
-        this.s.texts().barAndMore,
-        await this.ordersWithoutTable(orders, point, employees),
-      );
-    }
-    // Plans are stored per room id; the screens look them up by room name.
-    const areasSize = new Map<string, AreaSize>();
-    const miscObjects = new Map<string, IAreaObject[]>();
-    for (const [name, list] of locationNameTableMap) {
-      const roomId = list[0]?.locationid;
-      if (roomId === undefined || roomId === null) continue;
-      areasSize.set(name, sizesById.get(roomId) ?? { width: 0, height: 0 });
-      miscObjects.set(name, miscById.get(roomId) ?? []);
-    }
-    return {
-      point,
-      tables,
-      areasSize,
-      miscObjects,
-      employees,
-      locationNameTableMap,
-      tableOrdersMap: withOrdersMap ? tableOrdersMap : this.state.tableOrdersMap,
-    };
-  }
-
-  private async ordersWithoutTable(
-    orders: readonly AOrder[],
-    point: SAutomatedPoint,
-    employees: readonly SEmployee[],
-  ): Promise<SObjectWithOrderId[]> {
-    const loose = orders.filter((o) => o.dOrder.objectid === '0');
-    if (loose.length === 0) return [];
-    const clients = await this.s.clients();
-    return loose.map((order) => {
-      const entry = SObjectWithOrderId.allTables({ orderListHintsAllTables: this.s.texts().allTables });
-      entry.capacity = '0';
-      entry.guestcount = '0';
-      addOrderToTable(entry, order, employees);
-      entry.name = `#${order.dOrder.idout ?? ''}`;
-      if (order.dOrder.clientid !== point.cashclientid) {
-        entry.clientName = clients.find((c) => c.id === order.dOrder.clientid)?.name ?? null;
-      }
-      return entry;
-    });
-  }
-
   private async backgroundFor(
     rooms: Map<string, SObjectWithOrderId[]>,
     index: number,
@@ -273,7 +139,7 @@ export class TablesBloc extends Bloc<TablesEvent, TablesState> {
     emit(this.state.loading());
     this.stopTimer();
     this.timer = setInterval(() => this.onTimerAction(), REFRESH_MS);
-    const loaded = await this.read(true);
+    const loaded = await readTables(this.s);
     const rooms = loaded.locationNameTableMap;
     const tabIndex =
       e.options.locationIndex ?? (this.state.tabIndex <= rooms.size - 1 ? this.state.tabIndex : 0);
@@ -320,7 +186,7 @@ export class TablesBloc extends Bloc<TablesEvent, TablesState> {
     }
     const read = ++this.readsBegun;
     if (e.orderId !== null) await this.checkForCloseOrder(e.orderId);
-    const loaded = await this.read(false);
+    const loaded = await readTables(this.s);
     if (!this.mayShow(read)) return;
     emit(
       this.state.success(this.state.backgroundImage, {
@@ -408,19 +274,5 @@ export class TablesBloc extends Bloc<TablesEvent, TablesState> {
     if (isMerged(fromTable)) await this.unmergeGroup(await this.s.tables(), fromTable, true);
     this.add(new Tables$Fetch());
     this.s.transferCompleted();
-  }
-}
-
-function compareEntries(a: SObjectWithOrderId, b: SObjectWithOrderId, key: SortingTables): number {
-  switch (key) {
-    case SortingTables.creationDate:
-      return (a.creationdt ?? '').localeCompare(b.creationdt ?? '');
-    case SortingTables.orderNote:
-      return (a.dOrder?.note ?? '').localeCompare(b.dOrder?.note ?? '');
-    // Client ids say nothing to the reader; the names are what the list shows.
-    case SortingTables.customerName:
-      return (a.clientName ?? '').localeCompare(b.clientName ?? '');
-    case SortingTables.orderCost:
-      return (a.dOrder?.totalsum ?? 0) - (b.dOrder?.totalsum ?? 0);
   }
 }

@@ -1,6 +1,5 @@
 import { AutoPrintDeliveryOrders } from '../../../../core/settings/models/settings_options';
 import type { AOrder } from '../../../../data/models/a_order';
-import type { SClient } from '../../../../data/models/s_client';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { sequential } from '../../../../platform/bloc/transformers';
 import { DeliveryInterfaceSettings } from '../../common/delivery_interface_settings';
@@ -12,6 +11,15 @@ import {
   isUntakenStatus,
 } from '../../entity/delivery_model';
 import type { DeliveryBlocData, DeliveryBlocPlatform, DeliveryLateServices } from './delivery_bloc_services';
+import {
+  addressAdded,
+  addressRemoved,
+  ClientsNotifier,
+  clientAdded,
+  clientWithAddress,
+  type DeliveryClientsHost,
+  getClients,
+} from './delivery_clients';
 import {
   Delivery$ClientAdded,
   Delivery$ClientAddressAdded,
@@ -26,7 +34,6 @@ import {
   Delivery$SortReset,
   Delivery$Submit,
   DeliveryEvent,
-  type NewClientAddress,
 } from './delivery_event';
 import { DeliveryState } from './delivery_state';
 
@@ -50,7 +57,6 @@ const colours = new Map<DeliveryStages, DeliveryColorSettings>([
 
 const statusKey = (code: string | null) => (code === null || code === 'null' ? '0' : code);
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const cleanPhone = (phone: string) => phone.replace(/[+\s]/g, '');
 
 function startOfToday(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0);
@@ -60,32 +66,11 @@ function endOfToday(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
 }
 
-/** A tiny observable list: the clients sheet listens to it. */
-export class ClientsNotifier {
-  private items: readonly SClient[] = [];
-  private readonly listeners = new Set<() => void>();
-
-  get value(): readonly SClient[] {
-    return this.items;
-  }
-
-  set value(next: readonly SClient[]) {
-    this.items = next;
-    for (const l of [...this.listeners]) l();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  dispose(): void {
-    this.listeners.clear();
-  }
-}
-
 /** The one delivery board bloc of the process: it keeps working, and ringing, off the board too. */
-export class DeliveryBloc extends Bloc<DeliveryEvent, DeliveryState> implements DeliveryLateServices {
+export class DeliveryBloc
+  extends Bloc<DeliveryEvent, DeliveryState>
+  implements DeliveryLateServices, DeliveryClientsHost
+{
   dateFrom: Date | null = null;
   dateTo: Date | null = null;
   deliveryType: DeliveryType = DeliveryType.all;
@@ -111,7 +96,7 @@ export class DeliveryBloc extends Bloc<DeliveryEvent, DeliveryState> implements 
   private readonly notifiedOrders = new Set<string>();
 
   constructor(
-    private readonly data: DeliveryBlocData,
+    readonly data: DeliveryBlocData,
     private readonly platform: DeliveryBlocPlatform,
     private readonly now: () => Date = () => new Date(),
   ) {
@@ -157,15 +142,15 @@ export class DeliveryBloc extends Bloc<DeliveryEvent, DeliveryState> implements 
       return guarded('_onDeliveryPress', failed, () => this.submit(event));
     if (event instanceof Delivery$Print)
       return guarded('_onDeliveryPrint', failed, () => this.print(event, emit));
-    if (event instanceof Delivery$GetClients) return this.getClients(emit);
+    if (event instanceof Delivery$GetClients) return getClients(this, emit);
     if (event instanceof Delivery$ClientAdded)
-      return guarded('_onDeliveryClientAdded', failed, () => this.clientAdded(event));
+      return guarded('_onDeliveryClientAdded', failed, () => clientAdded(this, event));
     if (event instanceof Delivery$ClientWithAddressAdded)
-      return guarded('_onDeliveryClientWithAddressAdded', failed, () => this.clientWithAddress(event, emit));
+      return guarded('_onDeliveryClientWithAddressAdded', failed, () => clientWithAddress(this, event, emit));
     if (event instanceof Delivery$ClientAddressAdded)
-      return guarded('_onDeliveryClientAddressAdded', failed, () => this.addressAdded(event, emit));
+      return guarded('_onDeliveryClientAddressAdded', failed, () => addressAdded(this, event, emit));
     if (event instanceof Delivery$ClientAddressRemoved)
-      return guarded('_onDeliveryClientAddressRemove', failed, () => this.addressRemoved(event, emit));
+      return guarded('_onDeliveryClientAddressRemove', failed, () => addressRemoved(this, event, emit));
   }
 
   private async fetch(emit: Emitter<DeliveryState>): Promise<void> {
@@ -385,90 +370,4 @@ export class DeliveryBloc extends Bloc<DeliveryEvent, DeliveryState> implements 
       }),
     );
   }
-
-  private async getClients(emit: Emitter<DeliveryState>): Promise<void> {
-    this.clientsNotifier.value = await this.data.clients();
-    emit(this.state.copyWith({ addresses: await this.data.addresses(), error: this.state.error }));
-  }
-
-  private async createClient(name: string, phone: string, email: string): Promise<SClient> {
-    return this.data.createClient({ name, fullname: name, email, phone: cleanPhone(phone) });
-  }
-
-  private async clientAdded(event: Delivery$ClientAdded): Promise<void> {
-    if (event.isEdit) {
-      await this.data.updateRow('s_clients', event.clientId, {
-        name: event.name,
-        fullname: event.name,
-        email: event.email,
-        phone: cleanPhone(event.phone),
-      });
-    } else {
-      this.clientId = (await this.createClient(event.name, event.phone, event.email)).id;
-    }
-    await this.data.syncTable('s_clients');
-    this.clientsNotifier.value = await this.data.clients();
-  }
-
-  private async clientWithAddress(
-    event: Delivery$ClientWithAddressAdded,
-    emit: Emitter<DeliveryState>,
-  ): Promise<void> {
-    const client = await this.createClient(event.name, event.phone, event.email);
-    await this.data.syncTable('s_clients');
-    this.clientId = client.id;
-    this.clientPhone = client.phone;
-    await this.data.createClientAddress(client.id, addressFields(event.address));
-    this.clientsNotifier.value = await this.data.clients();
-    await this.data.syncTable('s_addresses');
-    const addresses = await this.data.addresses();
-    emit(this.state.copyWith({ addresses }));
-    const made = addresses.find((a) => a.fullAddress === event.address.fullAddress);
-    if (!made) throw new Error(`no address "${event.address.fullAddress}" after it was created`);
-    this.addressId = made.id;
-  }
-
-  private async addressAdded(
-    event: Delivery$ClientAddressAdded,
-    emit: Emitter<DeliveryState>,
-  ): Promise<void> {
-    const a = event.address;
-    if (event.addressId === null) {
-      await this.data.createClientAddress(event.tableRowId, addressFields(a));
-    } else {
-      await this.data.updateRow('s_addresses', event.addressId, {
-        table_name: 's_clients',
-        table_row_id: event.tableRowId,
-        name: a.addressName,
-        state: a.state,
-        city: a.city,
-        postal_zip_code: a.postalZipCode,
-        unit: a.unit,
-        full_address: a.fullAddress,
-      });
-    }
-    await this.data.syncTable('s_addresses');
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    emit(this.state.copyWith({ addresses: await this.data.addresses() }));
-  }
-
-  private async addressRemoved(
-    event: Delivery$ClientAddressRemoved,
-    emit: Emitter<DeliveryState>,
-  ): Promise<void> {
-    if (!(await this.data.deleteRow('s_addresses', event.addressId))) return;
-    await this.data.syncTable('s_addresses');
-    emit(this.state.copyWith({ addresses: await this.data.addresses() }));
-  }
-}
-
-function addressFields(a: NewClientAddress) {
-  return {
-    name: a.addressName,
-    city: a.city,
-    postalCode: a.postalZipCode,
-    state: a.state,
-    unit: a.unit,
-    fullAddress: a.fullAddress,
-  };
 }

@@ -1,7 +1,5 @@
 import { parseJson } from '@pos/protocol/lossless_json';
-import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { BanknoteNominal } from '../../../../core/settings/models/banknote_nominal';
-import type { AOrder } from '../../../../data/models/a_order';
 import { isJsonMap } from '../../../../data/models/coding/json_read';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { type RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
@@ -19,29 +17,11 @@ import {
   type OrderCheckoutChanges,
   type OrderCheckoutState,
 } from '../../../../features/order_checkout/order_checkout_state';
-import { SplitBySeatUtils } from '../../utils/split_by_seat_utils';
-import { type SplitArgs, SplitCheckUtils, type SplitServices } from '../../utils/split_check_utils';
+import type { SplitArgs, SplitServices } from '../../utils/split_check_utils';
+import { OrderMissing, R } from './order_checkout_context';
+import { setDiscountTotals } from './order_checkout_discount_totals';
 import type { OrderCheckoutServices } from './order_checkout_services';
-
-const R = (x: number) => DecimalExtension.correct(x);
-
-/** The order does not exist on the server. */
-export class OrderMissing extends Error {
-  constructor() {
-    super('Order is missing!');
-  }
-}
-
-function parseWholeStrict(text: string, what: string): number {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) throw new Error(`FormatException: ${what}: ${text}`);
-  return Number.parseInt(t, 10);
-}
-
-const wholeOr0 = (text: string): number => {
-  const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
-};
+import { dropStaleLabels, rebuildChecks, splitKind, tipsPerCheck } from './order_checkout_split_load';
 
 function timeOf(dt: string, now: number): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/.exec(dt);
@@ -52,68 +32,6 @@ function timeOf(dt: string, now: number): number {
 export function newestFirst(rows: readonly RTableDetail[]): RTableDetail[] {
   const now = Date.now();
   return [...rows].sort((a, b) => timeOf(b.dtedit, now) - timeOf(a.dtedit, now));
-}
-
-/** The journal kinds of a split the checkout builds again on every load. */
-export const SPLIT_KINDS: readonly RTableDetailType[] = [
-  RTableDetailType.spltOrderByCount,
-  RTableDetailType.splitOrderBySeats,
-  RTableDetailType.splitOrderByItems,
-];
-
-/** The reason of a split by chosen lines: each check's line ids, check by check. */
-export const linesSplitReason = (groups: readonly (readonly string[])[]): string => JSON.stringify(groups);
-
-function linesSplitGroups(reason: string | null): string[][] {
-  const decoded = reason === null ? null : parseJson(reason);
-  if (!Array.isArray(decoded)) return [];
-  return decoded.map((ids) => (Array.isArray(ids) ? ids.map(String) : []));
-}
-
-/**
- * The split kind and check count of the order's latest live split row; for a split by chosen
- * lines, the line ids of each check too.
- */
-export function splitKind(journal: readonly RTableDetail[]): {
-  kind: NeedSplit;
-  count: number;
-  groups: string[][];
-} {
-  const row = journal.find((r) => !r.markDeleted && SPLIT_KINDS.includes(r.keyName));
-  if (!row) return { kind: NeedSplit.none, count: 0, groups: [] };
-  if (row.keyName === RTableDetailType.splitOrderBySeats)
-    return { kind: NeedSplit.needSeatSplit, count: 0, groups: [] };
-  if (row.keyName === RTableDetailType.splitOrderByItems) {
-    const groups = linesSplitGroups(row.reason);
-    return { kind: NeedSplit.needLinesSplit, count: groups.length, groups };
-  }
-  const direct = row.keyValue.trim();
-  if (/^[+-]?\d+$/.test(direct))
-    return { kind: NeedSplit.needGuestsSplit, count: Number.parseInt(direct, 10), groups: [] };
-  const reason = row.reason;
-  return { kind: NeedSplit.needGuestsSplit, count: reason === null ? 0 : wholeOr0(reason), groups: [] };
-}
-
-/** Tips per check; a split payment pads the list to its check count, keeping earlier entries. */
-export function tipsPerCheck(order: AOrder): number[] {
-  const tips: number[] = [];
-  for (const p of order.tOrderPriceTypes) {
-    const tip = p.tipAmount ?? 0;
-    const label = p.label ?? '';
-    if (label.includes('"split_current_number"')) {
-      const split = SplitModel.fromJson(label);
-      if (split.splitType === 'Items') continue;
-      const max = parseWholeStrict(split.splitMaxNumber, 'split_max_number');
-      const current = parseWholeStrict(split.splitCurrentNumber, 'split_current_number');
-      while (tips.length < max) tips.push(0);
-      tips[current - 1] = (tips[current - 1] ?? 0) + tip;
-    } else if (tips.length > 0) {
-      tips[0] += tip;
-    } else {
-      tips.push(tip);
-    }
-  }
-  return tips;
 }
 
 /** Builds the loaded checkout from the fetched order. */
@@ -276,15 +194,11 @@ export async function loadCheckout(
     splitChecks = state.splitChecks;
     if (splitChecks.size === 0) active = 0;
   } else {
-    for (const p of order.tOrderPriceTypes) {
-      if (!p.label) continue;
-      const label = SplitModel.fromJson(p.label);
-      const max = wholeOr0(label.splitMaxNumber);
-      const stale =
-        label.splitType !== kind.label ||
-        (kind === NeedSplit.needSeatSplit ? max !== header.guestcount : max !== count);
-      if (stale && label.splitType !== 'Items') p.label = null;
-    }
+    dropStaleLabels(
+      order.tOrderPriceTypes,
+      kind,
+      kind === NeedSplit.needSeatSplit ? header.guestcount : count,
+    );
     const gratuityApplied = order.tOrderTaxes.some((t) => t.taxId === gratuityType?.id && t.feeAmount > 0);
     // Made only for a split: an order not split has no use for its copies of the lines.
     const args = (): SplitArgs => ({
@@ -303,15 +217,7 @@ export async function loadCheckout(
       discountRows: order.tOrderDiscounts,
       payments: order.tOrderPriceTypes,
     });
-    if (kind === NeedSplit.needSeatSplit && header.guestcount > 1) {
-      splitChecks = await SplitBySeatUtils.splitBySeats(split, args());
-    } else if (kind === NeedSplit.needGuestsSplit) {
-      splitChecks = await SplitCheckUtils.fullSplitChecks(split, args());
-    } else if (kind === NeedSplit.needLinesSplit) {
-      splitChecks = await SplitBySeatUtils.splitByLines(split, args(), groups);
-    } else {
-      splitChecks = new Map();
-    }
+    splitChecks = await rebuildChecks(split, { kind, groups, guestcount: header.guestcount }, args);
   }
   const checks = [...splitChecks.values()];
   if (checks.length === 0) active = 0;
@@ -321,30 +227,12 @@ export async function loadCheckout(
     else if (active >= checks.length) active = checks.length - 1;
   }
 
-  let itemsPercent = 0;
-  let itemsAmount = 0;
-  let itemsTotal = 0;
-  calc1.tOrders.forEach((line) => {
-    const p = ((line.sumWithModifiers - line.discountAmountWithModifiers) * line.discountPercent) / 100;
-    itemsPercent += R(p);
-    itemsAmount += line.discountAmountWithModifiers;
-    itemsTotal += R(p + line.discountAmountWithModifiers);
+  for (const line of calc1.tOrders) {
     const item = catalogue.get(line.itemid);
     line.isWeight = item?.isWeight ?? false;
     line.measureId = item?.measurement ?? null;
-  });
-  header.itemsPercentDiscountSum = itemsPercent;
-  header.itemsAmountDiscountSum = itemsAmount;
-  header.itemsDiscountTotal = itemsTotal;
-  const q = ((header.subtotal - itemsTotal - header.discountAmount) * header.discountPercent) / 100;
-  header.orderDiscountTotal = 0;
-  if (header.maxDiscountAmount > 0) {
-    header.orderPercentDiscountSum = R(Math.min(header.maxDiscountAmount, q));
-    header.orderDiscountTotal += R(Math.min(header.maxDiscountAmount, q + header.discountAmount));
-  } else {
-    header.orderPercentDiscountSum = R(q);
-    header.orderDiscountTotal += R(q + header.discountAmount);
   }
+  setDiscountTotals(header, calc1.tOrders);
 
   const tOrdersToShow = L.checkShowingTaxesList(L.handleByRefuseId(calc1.tOrders));
   const paidItems: TOrder[] = [];

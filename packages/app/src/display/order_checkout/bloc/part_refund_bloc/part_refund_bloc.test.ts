@@ -6,16 +6,13 @@ import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_rem
 import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
 import { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
 import { checkoutEnv, header, line, payment, storeOrder } from '../../__fixtures__/checkout_env';
+import { nextCount, refundableLines, refundLines, refundShares } from './part_refund_amounts';
 import {
-  nextCount,
   PartRefundBloc,
   PartRefundInitRefund,
   PartRefundLoad,
   type PartRefundServices,
   type PartRefundState,
-  refundableLines,
-  refundLines,
-  refundShares,
   PartRefundBlocStatus as S,
 } from './part_refund_bloc';
 

@@ -5,6 +5,7 @@ import { ApplicationRights } from '../../../../base/models/application_right_mod
 import { OrderRoute, OrderRouteArgs } from '../../../../base/router/route_pages';
 import type { AOrder } from '../../../../data/models/a_order';
 import { DOrderType } from '../../../../data/models/d_order';
+import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
 import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 import {
   DrawerOrderBloc,
@@ -17,6 +18,9 @@ import { CoreBase } from '../../../ui/dialogs/core_base';
 import { CheckoutFunctions } from '../../../ui/shell/chrome_ports';
 import { routerOf, type UiContext } from '../../../ui/shell/ui_context';
 import { livePayments } from './vandle_detail_rules';
+
+/** The checkout's read of the order these pages show, with its loading shown. */
+export const fetchEvent = (id: string) => new OrderCheckout$Fetch(id, true, false, false);
 
 /** The checkout of the order, returning to the order list. */
 export function openCheckout(ctx: UiContext, order: AOrder, idoutWhenNone: string): Promise<unknown> {

@@ -1,0 +1,238 @@
+import { DOrder } from '../../../../data/models/d_order';
+import type { TOrder } from '../../../../data/models/t_order';
+import {
+  autoGratuityDetail,
+  calculate,
+  mergeTaxRows,
+  readCalcInputs,
+} from '../../../../domain/usecases/order_changes/recalculate';
+import {
+  OrderCheckout$CancelSelectingTOrders,
+  OrderCheckout$Compliment,
+  OrderCheckout$RemoveAllDiscounts,
+  OrderCheckout$RemoveCompliment,
+  OrderCheckout$RemoveDOrderDiscount,
+  OrderCheckout$RemoveTOrdersDiscount,
+  OrderCheckout$UpdateDOrderDiscount,
+  OrderCheckout$UpdateTOrderDiscount,
+} from '../../../../features/order_checkout/order_checkout_event';
+import {
+  NewOrderCheckoutBuilder as B,
+  NewOrderCheckoutListener as Lis,
+} from '../../../../features/order_checkout/order_checkout_state';
+import {
+  type CheckoutContext,
+  type CheckoutHandler,
+  type Emit,
+  NotSaved,
+  OrderMissing,
+  R,
+} from './order_checkout_context';
+
+async function recalc(b: CheckoutContext, header: DOrder, lines: TOrder[]) {
+  const order = b.state.aOrderReference;
+  if (!order) throw new OrderMissing();
+  const result = await calculate(b.s.calc, await readCalcInputs(b.s.calc), {
+    dOrder: header,
+    lines,
+    checkoutFee: b.checkoutFee,
+    detail: autoGratuityDetail(order.rTableDetails),
+  });
+  mergeTaxRows(result, order.tOrderTaxes);
+  return result;
+}
+
+function refuseDiscount(b: CheckoutContext, emit: Emit): void {
+  b.add(new OrderCheckout$CancelSelectingTOrders());
+  b.emitWith(emit, { listener: Lis.showDiscountRestriction });
+}
+
+async function updateDiscountForTOrders(
+  b: CheckoutContext,
+  e: OrderCheckout$UpdateTOrderDiscount,
+  emit: Emit,
+): Promise<void> {
+  const { dOrder, aOrderReference: order } = b.state;
+  if (!dOrder || !order) return b.fail(emit, new OrderMissing(), '_onUpdateDiscount');
+  try {
+    const header = DOrder.copy(dOrder);
+    const all = [...b.state.originalTOrders];
+    for (const shown of b.state.tOrdersToShow) {
+      if (!shown.isSelected) continue;
+      const line = all.find((l) => l.id === shown.id);
+      if (line) line.isSelected = true;
+    }
+    const lines = all.filter((l) => l.parentid === '0');
+    const refused: TOrder[] = [];
+    for (const line of lines) {
+      if (!line.isSelected || !(line.quantity > 0)) continue;
+      if (e.discountPercent !== null) {
+        line.discountPercent = e.discountPercent;
+        for (const m of line.modifiers) m.discountPercent = e.discountPercent;
+      }
+      if (e.discountAmount !== null) {
+        const amount = e.discountAmount;
+        if (line.sumWithModifiers < amount) {
+          refused.push(line);
+          continue;
+        }
+        line.discountAmount = amount > 0 ? R((line.sum / line.sumWithModifiers) * amount) : amount;
+        for (const m of line.modifiers) m.discountAmount = R((m.sum / line.sumWithModifiers) * amount);
+      }
+      if (e.discount) line.discountid = e.discount.id;
+    }
+    if (refused.length > 0) return refuseDiscount(b, emit);
+    const result = await recalc(b, header, lines);
+    if (result.dOrder.totalsum < 0) return refuseDiscount(b, emit);
+    b.emitWith(emit, { builder: B.loaded, listener: Lis.showLoading });
+    const saved = await b.s.discountOperations.applyDiscountForTOrdersAndUpdate(
+      order,
+      result,
+      e.discount,
+      e.reason,
+    );
+    if (!saved) throw new NotSaved('The discount was not saved');
+    b.refetch(header.id);
+  } catch (error) {
+    b.fail(emit, error, '_onUpdateDiscount');
+  }
+}
+
+async function updateDiscountForDOrder(
+  b: CheckoutContext,
+  e: OrderCheckout$UpdateDOrderDiscount,
+  emit: Emit,
+): Promise<void> {
+  const { dOrder, aOrderReference: order } = b.state;
+  if (!dOrder || !order) return b.fail(emit, new Error('DOrder is missing!'), '_onUpdateDiscountForDOrder');
+  try {
+    const header = DOrder.copy(dOrder);
+    if (e.discountPercent !== null) header.discountPercent = e.discountPercent;
+    if (e.discountAmount !== null) header.discountAmount = e.discountAmount;
+    header.maxDiscountAmount = e.discount?.maxDiscountAmount ?? 0;
+    if (header.discountAmount !== 0 && header.discountAmount > b.state.totalDueSum) {
+      return refuseDiscount(b, emit);
+    }
+    if (e.discount) header.discountId = e.discount.id;
+    const result = await recalc(b, header, b.state.originalTOrders);
+    if (result.dOrder.totalsum < 0) return refuseDiscount(b, emit);
+    b.emitWith(emit, { builder: B.loaded, listener: Lis.showLoading });
+    const isAmount = result.dOrder.discountAmount !== result.dOrder.discountSum && e.discountAmount !== 0;
+    const saved = await b.s.discountOperations.applyDiscountForDOrderAndUpdate(
+      order,
+      isAmount,
+      result,
+      e.discount,
+      e.reason,
+    );
+    if (!saved) throw new NotSaved('The discount was not saved');
+    b.refetch(header.id);
+  } catch (error) {
+    b.fail(emit, error, '_onUpdateDiscount');
+  }
+}
+
+async function removeDiscounts(
+  b: CheckoutContext,
+  which: 'lines' | 'order' | 'all',
+  emit: Emit,
+): Promise<void> {
+  const label = {
+    lines: '_removeTOrdersDiscount',
+    order: '_removeOrderDiscount',
+    all: '_onRemoveDiscount',
+  }[which];
+  b.emitWith(emit, { listener: Lis.showLoading });
+  const { dOrder, aOrderReference: order } = b.state;
+  if (!dOrder || !order) {
+    return b.fail(emit, new OrderMissing(), which === 'lines' ? '_removeDiscount' : label);
+  }
+  try {
+    const ops = b.s.discountOperations;
+    const args = [order, b.checkoutFee, dOrder, b.state.originalTOrders] as const;
+    const saved =
+      which === 'lines'
+        ? await ops.removeTOrdersDiscount(...args)
+        : which === 'order'
+          ? await ops.removeOrderDiscount(...args)
+          : await ops.removeAllDiscounts(...args);
+    if (!saved) throw new NotSaved('The discount was not removed');
+    b.refetch(dOrder.id);
+  } catch (error) {
+    b.fail(emit, error, label);
+  }
+}
+
+/** Modifier lines listed both on their own and inside their parent are kept only inside it. */
+function dropDuplicatedModifiers(b: CheckoutContext): void {
+  const lines = b.state.originalTOrders;
+  const doubled = new Set<TOrder>();
+  for (const line of lines) {
+    for (const m of line.modifiers) {
+      const own = lines.find((l) => l.id === m.id);
+      if (own) doubled.add(own);
+    }
+  }
+  for (let i = lines.length - 1; i >= 0; i--) if (doubled.has(lines[i])) lines.splice(i, 1);
+}
+
+async function compliment(b: CheckoutContext, e: OrderCheckout$Compliment, emit: Emit): Promise<void> {
+  b.emitWith(emit, { builder: B.loaded, listener: Lis.showLoading });
+  const { dOrder, aOrderReference: order } = b.state;
+  if (!dOrder || !order) return b.fail(emit, new OrderMissing(), '_compliment');
+  try {
+    for (const line of b.state.originalTOrders) {
+      if (b.state.tOrdersToShow.some((l) => l.id === line.id && l.isSelected)) line.isSelected = true;
+    }
+    dropDuplicatedModifiers(b);
+    const refusal = (listener: Lis) => () => {
+      b.add(new OrderCheckout$CancelSelectingTOrders());
+      b.emitWith(emit, { listener: Lis.hideLoading });
+      b.emitWith(emit, { listener });
+    };
+    const done = await b.s.compliments.complimentAndUpdateOrder(
+      e.cause,
+      b.checkoutFee,
+      dOrder,
+      order.tOrderTaxes,
+      refusal(Lis.showCompRestriction),
+      refusal(Lis.showCompOrderRestriction),
+      order.rTableDetails,
+      b.state.originalTOrders,
+    );
+    if (done) b.refetch(dOrder.id);
+  } catch (error) {
+    b.fail(emit, error, '_onComp');
+  }
+}
+
+async function removeCompliment(b: CheckoutContext, emit: Emit): Promise<void> {
+  b.emitWith(emit, { builder: B.loaded, listener: Lis.showLoading });
+  const { dOrder, aOrderReference: order } = b.state;
+  if (!dOrder || !order) return b.fail(emit, new OrderMissing(), '_removeCompliment');
+  try {
+    dropDuplicatedModifiers(b);
+    await b.s.compliments.removeCompliment(
+      b.checkoutFee,
+      dOrder,
+      order.tOrderTaxes,
+      b.state.tOrdersToShow,
+      order.rTableDetails,
+      b.state.originalTOrders,
+    );
+    b.refetch(dOrder.id);
+  } catch (error) {
+    b.fail(emit, error, '_onComp');
+  }
+}
+
+/** Discounts and compliments on lines and on the whole order. */
+export const discountHandlers: [unknown, CheckoutHandler][] = [
+  [OrderCheckout$UpdateTOrderDiscount, updateDiscountForTOrders],
+  [OrderCheckout$UpdateDOrderDiscount, updateDiscountForDOrder],
+  [OrderCheckout$RemoveTOrdersDiscount, (b, _e, emit) => removeDiscounts(b, 'lines', emit)],
+  [OrderCheckout$RemoveDOrderDiscount, (b, _e, emit) => removeDiscounts(b, 'order', emit)],
+  [OrderCheckout$RemoveAllDiscounts, (b, _e, emit) => removeDiscounts(b, 'all', emit)],
+  [OrderCheckout$Compliment, compliment],
+  [OrderCheckout$RemoveCompliment, (b, _e, emit) => removeCompliment(b, emit)],
+];

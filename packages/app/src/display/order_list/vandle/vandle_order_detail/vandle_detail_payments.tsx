@@ -1,0 +1,180 @@
+import type { CSSProperties } from 'react';
+import { getIt } from '../../../../base/di/get_it';
+import { NavigateTo } from '../../../../base/extensions/enums';
+import { ObjectExtension } from '../../../../base/extensions/object_extension';
+import { DateFormatUtils } from '../../../../base/utils/date_format_utils';
+import { DateFormatter } from '../../../../base/utils/date_formatter';
+import { VandlePastPaymentWidget } from '../../../../components/vandle/vandle_controls';
+import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { PriceTypeOperation } from '../../../../data/models/t_order_price_type';
+import {
+  NewOrderCheckoutBuilder,
+  NewOrderCheckoutListener,
+  type OrderCheckoutState,
+} from '../../../../features/order_checkout/order_checkout_state';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc } from '../../../../platform/bloc/react';
+import { useDialogTitleId } from '../../../../platform/router/router_view';
+import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { TransactionDetailsPage } from '../../../transactions/transaction_details/vandle_transaction_detail_screen';
+import { CoreBase } from '../../../ui/dialogs/core_base';
+import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
+import type { SOrderList } from '../../model/s_order_list';
+import { DetailAppBarWidget } from './vandle_detail_app_bar';
+import { refundRowKind } from './vandle_detail_rules';
+import { divider, red } from './vandle_detail_styles';
+
+const hm = new DateFormatter('h:mm a');
+
+const openTransaction = (ctx: UiContext, row: SOrderList, payment: TOrderPriceType, orderId: string) =>
+  routerOf(ctx).pushDialog(
+    () => (
+      <TransactionDetailsPage
+        transactionId={payment.id}
+        orderId={orderId}
+        canVoid={row.isActive}
+        navigateTo={NavigateTo.orderList}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+
+/** The order's payments; a tap opens the payment's detail. */
+export function PaymentsList({
+  row,
+  state,
+  maxHeight,
+}: {
+  row: SOrderList;
+  state: OrderCheckoutState;
+  maxHeight?: number;
+}) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  if (state.listener === NewOrderCheckoutListener.showLoading) {
+    return (
+      <div role="progressbar" aria-label={l10n.statusLoading} style={{ padding: 24, textAlign: 'center' }}>
+        …
+      </div>
+    );
+  }
+  const reference = state.aOrderReference;
+  const records = reference?.tOrderPriceTypes ?? [];
+  const none = state.builder === NewOrderCheckoutBuilder.loaded && reference && records.length === 0;
+  return (
+    <div
+      data-testid="vandle-detail-transactions"
+      style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}
+    >
+      <h2 style={{ fontSize: 18, margin: '12px 20px' }}>Transactions</h2>
+      <hr style={divider} />
+      {none ? (
+        <p style={{ padding: 20 }}>There are no transactions for this order</p>
+      ) : (
+        <div style={{ overflowY: 'auto', maxHeight, flex: maxHeight ? undefined : 1 }}>
+          {records.map((p) => (
+            <VandlePastPaymentWidget
+              key={p.id}
+              payment={p}
+              paymentTypes={state.payments}
+              operation={p.operation ?? PriceTypeOperation.sale}
+              onTap={() => void openTransaction(ctx, row, p, reference?.dOrder.id ?? row.order.dOrder.id)}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The page that picks the payment to refund. */
+export function VandelSelectRefundTransaction({ row }: { row: SOrderList }) {
+  const l10n = useLocalization();
+  const state = useBloc(getIt.get(OrderCheckoutBloc));
+  if (state.listener === NewOrderCheckoutListener.showLoading) {
+    return (
+      <div
+        role="progressbar"
+        aria-label={l10n.statusLoading}
+        style={{ ...pageStyle, display: 'grid', placeItems: 'center' }}
+      >
+        …
+      </div>
+    );
+  }
+  return <OrderTransactions row={row} state={state} />;
+}
+
+/** The order's payments under the refund page's bar; a tap opens the payment's detail. */
+function OrderTransactions({ row, state }: { row: SOrderList; state: OrderCheckoutState }) {
+  const titleId = useDialogTitleId();
+  const ctx = useUiContext();
+  const landscape = !CoreBase.isPortrait();
+  const reference = state.aOrderReference;
+  const records = reference?.tOrderPriceTypes ?? [];
+  const employee = state.employees.find((e) => e.id === reference?.dOrder.employeeId);
+  return (
+    <div data-testid="vandle-refund-page" style={pageStyle}>
+      <DetailAppBarWidget orderId={reference?.dOrder.id} title="Refund Payment" titleId={titleId} />
+      <p style={{ padding: '12px 20px', margin: 0 }}>Which payment will you like to refund ?</p>
+      <hr style={divider} />
+      {state.builder === NewOrderCheckoutBuilder.loaded && reference && records.length === 0 ? (
+        <p style={{ padding: 20 }}>There are no transactions for this order</p>
+      ) : (
+        records.map((p) => {
+          const kind = refundRowKind(p);
+          const back = kind !== 'PAYMENT';
+          const at = p.dtParsed ?? new Date();
+          return (
+            <button
+              key={p.id}
+              type="button"
+              data-testid="vandle-refund-row"
+              onClick={() => void openTransaction(ctx, row, p, reference?.dOrder.id ?? row.order.dOrder.id)}
+              style={{
+                display: 'flex',
+                gap: 16,
+                width: '100%',
+                alignItems: 'center',
+                padding: '12px 20px',
+                border: 'none',
+                borderBottom: '1px solid #ddd',
+                background: '#fff',
+                textAlign: 'left',
+                cursor: 'pointer',
+                color: '#1d1d1d',
+              }}
+            >
+              <span style={{ flex: 1 }}>
+                {hm.format(at)}
+                <br />
+                {DateFormatUtils.instance.dateFormatter.format(at)}
+              </span>
+              <span style={{ flex: 1, color: back ? red : undefined }}>
+                {ObjectExtension.correctWithMark(p.sum ?? 0)}
+              </span>
+              <span style={{ flex: 1, color: back ? red : undefined }}>
+                {back ? '✔ ' : ''}
+                {kind}
+                <br />
+                {p.orderid}
+              </span>
+              {landscape && employee && (
+                <span style={{ flex: 1, color: back ? red : undefined }}>{employee.fio}</span>
+              )}
+            </button>
+          );
+        })
+      )}
+    </div>
+  );
+}
+
+const pageStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  background: '#fff',
+  color: '#1d1d1d',
+  zIndex: 10,
+  overflowY: 'auto',
+};
