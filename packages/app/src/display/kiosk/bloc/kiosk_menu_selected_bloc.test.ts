@@ -18,6 +18,7 @@ import {
   type KioskMenuSelectedEvent,
   KioskModifiersOrderChangeEvent,
   KioskModifiersSelectCancelEvent,
+  KioskOrderCancelEvent,
   KioskOrderChangeEvent,
   KioskOrderPrintEvent,
   KioskOrderSendEmailEvent,
@@ -36,6 +37,7 @@ import {
   KioskMenuInProgressState,
   type KioskMenuState,
   type KioskModifiersOrderChangedState,
+  KioskOrderChangedState,
   KioskOrderPaymentSuccessState,
   KioskOrderPrintedState,
   KioskOrderSubmittedState,
@@ -616,6 +618,48 @@ describe('kiosk cart changes', () => {
     expect(bloc.cartLines[0].quantity).toBe(2);
   });
 
+  it('lowers a line of 3 to a given 1, its options following', async () => {
+    const cheese = modifier('e1', 'Cheese', extras, { price: 1.25 });
+    const { bloc, send } = kiosk({ modifiers: { b: [cheese] } });
+    const burger = entry('b', 'Burger', 8);
+    await send(new KioskItemSelectEvent({ item: burger, addDirectly: false }));
+    await send(new KioskModifiersOrderChangeEvent(cheese, 'create'));
+    await send(
+      new KioskItemSelectEvent({
+        item: burger,
+        modifiers: bloc.workingModifiers,
+        modifiersSelected: true,
+        quantity: 3,
+        addDirectly: true,
+      }),
+    );
+    const lowered = (await send(
+      new KioskOrderChangeEvent({ type: 'decrease', tOrder: bloc.cartLines[0], quantity: 1 }),
+    )) as KioskCartState;
+    expect([quantities(lowered), bloc.cartLines[0].modifiers[0].quantity, lowered.subtotal]).toEqual([
+      [['Burger', '', 1]],
+      1,
+      9.25,
+    ]);
+  });
+
+  it('prices the changed cart at once for a change made on the checkout', async () => {
+    const { bloc, send, states, until } = kiosk();
+    await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2.5), addDirectly: true }));
+    const before = states.length;
+    const ready = await until(
+      new KioskOrderChangeEvent({
+        type: 'increase',
+        tOrder: bloc.cartLines[0],
+        quantity: 3,
+        goToCheckout: true,
+      }),
+      KioskCheckoutScreenReadyState,
+    );
+    expect([ready.order.dOrder.subtotal, ready.order.tOrders.map((l) => l.quantity)]).toEqual([7.5, [3]]);
+    expect(states.slice(before).some((s) => s instanceof KioskOrderChangedState)).toBe(false);
+  });
+
   it('removes a line of one on decrease and closes the cart when it is empty', async () => {
     const { bloc, send } = kiosk();
     await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: true }));
@@ -959,6 +1003,44 @@ describe('kiosk checkout and payment', () => {
     await checkout(k);
     await pay(k, 'payCash', KioskOrderSubmittedState);
     expect([payment.log.created[0].discounts, payment.log.discounts]).toEqual([[], []]);
+  });
+
+  it("starts the next customer's order without the discount and tip of a cancelled one", async () => {
+    const discount = SDiscount.fromJson({ id: 'd', name: 'D', usesumdiscount: '1', sumvalue: '10' });
+    const k = await cart({ discount });
+    await checkout(k, 15);
+    expect([k.bloc.submission.tipsAmount, k.bloc.submission.checkoutOrder?.dOrder.discountSum]).toEqual([
+      4.5, 10,
+    ]);
+    await k.send(new KioskOrderCancelEvent());
+    expect([
+      k.bloc.cartLines,
+      k.bloc.discount,
+      k.bloc.submission.tipsAmount,
+      k.bloc.submission.tipsId,
+    ]).toEqual([[], null, 0, null]);
+    await k.send(new KioskItemSelectEvent({ item: entry('s', 'Soup', 8), addDirectly: true }));
+    const ready = await checkout(k);
+    expect([
+      ready.order.dOrder.subtotal,
+      ready.order.dOrder.discountSum,
+      k.bloc.submission.tipsAmount,
+    ]).toEqual([8, 0, 0]);
+  });
+
+  it('puts a refused card order on the counter: the stored order is written as it is and the cart emptied', async () => {
+    const payment = fakePayment({ answers: ['refuse'] });
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    const refused = await pay(k, 'payCard', KioskPaymentFailureByCardState);
+    const counter = await k.until(new PayAtCounter(refused.order), KioskOrderSubmittedState);
+    const [written] = payment.log.updates;
+    expect([written.dOrder?.id, written.dOrder?.totalsum, written.tOrderPriceTypes]).toEqual([
+      refused.order.dOrder.id,
+      40,
+      [],
+    ]);
+    expect([counter.payAtCounter, counter.submitType, k.bloc.cartLines]).toEqual([true, 'payCard', []]);
   });
 
   it('repeats only the write of an approved payment that the server refused', async () => {
