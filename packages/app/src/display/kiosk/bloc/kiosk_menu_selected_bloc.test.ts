@@ -419,6 +419,55 @@ describe('the option rules of the item panel', () => {
     ]);
     expect(ready.order.tOrders[0].modifiers.map((m) => [m.quantity, m.unitQuantity])).toEqual([[6, 2]]);
   });
+  it("grows an option up to its own maximum and its group's, and shrinks it one at a time", async () => {
+    const cheese = modifier('e1', 'Cheese', extras, { maxcount: '2' });
+    const bacon = modifier('e2', 'Bacon', extras, { maxcount: '0' });
+    const { send } = kiosk({ modifiers: { b: [cheese, bacon] } });
+    await send(new KioskItemSelectEvent({ item: entry('b', 'Burger', 8), addDirectly: false }));
+    const step = async (m: SModifier, type: 'create' | 'increase' | 'decrease') =>
+      (
+        (await send(new KioskModifiersOrderChangeEvent(m, type))) as KioskModifiersOrderChangedState
+      ).modifiers.map((l) => [l.name, l.unitQuantity]);
+    await step(cheese, 'create');
+    expect(await step(cheese, 'increase')).toEqual([['Cheese', 2]]);
+    expect(await step(cheese, 'increase')).toEqual([['Cheese', 2]]);
+    await step(bacon, 'create');
+    expect(await step(bacon, 'increase')).toEqual([
+      ['Cheese', 2],
+      ['Bacon', 1],
+    ]);
+    expect(await step(cheese, 'decrease')).toEqual([
+      ['Cheese', 1],
+      ['Bacon', 1],
+    ]);
+    expect(await step(bacon, 'increase')).toEqual([
+      ['Cheese', 1],
+      ['Bacon', 2],
+    ]);
+  });
+
+  it.each([
+    [
+      'an option required by its own minimum',
+      { mincount: '1' },
+      { id: 'g7', name: 'Bun', min: '0', max: '0' },
+      ['Brioche'],
+    ],
+    [
+      'the one option of a group of minimum 1 and maximum 2',
+      {},
+      { id: 'g7', name: 'Bun', min: '1', max: '2' },
+      ['Brioche'],
+    ],
+    ['the one option of a group without a minimum', {}, { id: 'g7', name: 'Bun', min: '0', max: '2' }, []],
+  ])('opens the panel with %s picked as it needs', async (_case, more, group, picked) => {
+    const { send } = kiosk({ modifiers: { b: [modifier('u1', 'Brioche', group, more)] } });
+    const opened = (await send(
+      new KioskItemSelectEvent({ item: entry('b', 'Burger', 8), addDirectly: false }),
+    )) as KioskItemModifiersSelectRequiredState;
+    expect(opened.modifiers.map((l) => l.name)).toEqual(picked);
+  });
+
   it("prices an option at its own price and its group's surcharge, times the item's quantity", async () => {
     const cheese = modifier('e1', 'Cheese', extras, { price: 1.25, groupprice: 0.5 });
     const { bloc, send } = kiosk({ modifiers: { b: [cheese] } });
