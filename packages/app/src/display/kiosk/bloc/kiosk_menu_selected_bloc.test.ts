@@ -18,11 +18,13 @@ import {
   type KioskMenuSelectedEvent,
   KioskModifiersOrderChangeEvent,
   KioskModifiersSelectCancelEvent,
+  KioskOrderCancelEvent,
   KioskOrderChangeEvent,
   KioskOrderPrintEvent,
   KioskOrderSendEmailEvent,
   KioskOrderSendPhoneEvent,
   KioskOrderSubmittedEvent,
+  KioskTipSelected,
   PayAtCounter,
   RepayOrder,
 } from './kiosk_menu_events';
@@ -32,8 +34,10 @@ import {
   KioskCheckoutScreenReadyState,
   KioskItemModifiersSelectRequiredState,
   KioskMenuFailureState,
+  KioskMenuInProgressState,
   type KioskMenuState,
   type KioskModifiersOrderChangedState,
+  KioskOrderChangedState,
   KioskOrderPaymentSuccessState,
   KioskOrderPrintedState,
   KioskOrderSubmittedState,
@@ -96,6 +100,8 @@ function kiosk(
     recommendations?: SItemRecommended[];
     /** The tax and fee types of every item. */
     itemTaxes?: SNDSType[];
+    /** The tax and fee types of an item without types of its own. */
+    defaultTaxes?: SNDSType[];
     tipBaseWithTaxes?: boolean;
   } = {},
 ) {
@@ -109,7 +115,7 @@ function kiosk(
       getAllNDSTypes: async () => [],
       handleItemTaxes: async () => v.itemTaxes ?? [],
       getNDSTypeByTaxID: async (id) => v.itemTaxes?.find((t) => t.id === id) ?? null,
-      getDefaultNDSTypes: async () => [],
+      getDefaultNDSTypes: async () => v.defaultTaxes ?? [],
     },
     modifiers: {
       getModifiersByItemId: async (id) => v.modifiers?.[id] ?? [],
@@ -413,6 +419,218 @@ describe('the option rules of the item panel', () => {
     ]);
     expect(ready.order.tOrders[0].modifiers.map((m) => [m.quantity, m.unitQuantity])).toEqual([[6, 2]]);
   });
+  it("grows an option up to its own maximum and its group's, and shrinks it one at a time", async () => {
+    const cheese = modifier('e1', 'Cheese', extras, { maxcount: '2' });
+    const bacon = modifier('e2', 'Bacon', extras, { maxcount: '0' });
+    const { send } = kiosk({ modifiers: { b: [cheese, bacon] } });
+    await send(new KioskItemSelectEvent({ item: entry('b', 'Burger', 8), addDirectly: false }));
+    const step = async (m: SModifier, type: 'create' | 'increase' | 'decrease') =>
+      (
+        (await send(new KioskModifiersOrderChangeEvent(m, type))) as KioskModifiersOrderChangedState
+      ).modifiers.map((l) => [l.name, l.unitQuantity]);
+    await step(cheese, 'create');
+    expect(await step(cheese, 'increase')).toEqual([['Cheese', 2]]);
+    expect(await step(cheese, 'increase')).toEqual([['Cheese', 2]]);
+    await step(bacon, 'create');
+    expect(await step(bacon, 'increase')).toEqual([
+      ['Cheese', 2],
+      ['Bacon', 1],
+    ]);
+    expect(await step(cheese, 'decrease')).toEqual([
+      ['Cheese', 1],
+      ['Bacon', 1],
+    ]);
+    expect(await step(bacon, 'increase')).toEqual([
+      ['Cheese', 1],
+      ['Bacon', 2],
+    ]);
+  });
+
+  it.each([
+    [
+      'an option required by its own minimum',
+      { mincount: '1' },
+      { id: 'g7', name: 'Bun', min: '0', max: '0' },
+      ['Brioche'],
+    ],
+    [
+      'the one option of a group of minimum 1 and maximum 2',
+      {},
+      { id: 'g7', name: 'Bun', min: '1', max: '2' },
+      ['Brioche'],
+    ],
+    ['the one option of a group without a minimum', {}, { id: 'g7', name: 'Bun', min: '0', max: '2' }, []],
+  ])('opens the panel with %s picked as it needs', async (_case, more, group, picked) => {
+    const { send } = kiosk({ modifiers: { b: [modifier('u1', 'Brioche', group, more)] } });
+    const opened = (await send(
+      new KioskItemSelectEvent({ item: entry('b', 'Burger', 8), addDirectly: false }),
+    )) as KioskItemModifiersSelectRequiredState;
+    expect(opened.modifiers.map((l) => l.name)).toEqual(picked);
+  });
+
+  it("prices an option at its own price and its group's surcharge, times the item's quantity", async () => {
+    const cheese = modifier('e1', 'Cheese', extras, { price: 1.25, groupprice: 0.5 });
+    const { bloc, send } = kiosk({ modifiers: { b: [cheese] } });
+    const burger = entry('b', 'Burger', 8);
+    await send(new KioskItemSelectEvent({ item: burger, addDirectly: false }));
+    const picked = (await send(
+      new KioskModifiersOrderChangeEvent(cheese, 'create'),
+    )) as KioskModifiersOrderChangedState;
+    const option = picked.modifiers[0];
+    expect([option.price, option.sum, option.saleSum, option.displayPrice]).toEqual([1.75, 1.75, 1.75, 1.75]);
+    const added = (await send(
+      new KioskItemSelectEvent({
+        item: burger,
+        modifiers: bloc.workingModifiers,
+        modifiersSelected: true,
+        quantity: 2,
+        addDirectly: true,
+      }),
+    )) as KioskCartState;
+    // Twice 8.00 and 1.75.
+    expect(added.subtotal).toBe(19.5);
+  });
+
+  it.each([
+    ['a maximum of 2 starts with its first two defaults', '2', ['Fries', 'Salad']],
+    ['a maximum of 1 starts with its first default', '1', ['Fries']],
+    ['no maximum starts with none', '', []],
+  ])('a group of sides with %s', async (_case, max, picked) => {
+    const sides = { id: 'g6', name: 'Sides', min: '0', max };
+    const options = [
+      ['Fries', '1'],
+      ['Slaw', '0'],
+      ['Salad', '1'],
+      ['Corn', '1'],
+    ].map(([name, isDefault], i) => modifier(`d${i}`, name, sides, { isDefault, sortindex: i }));
+    const { send } = kiosk({ modifiers: { b: options } });
+    const opened = (await send(
+      new KioskItemSelectEvent({ item: entry('b', 'Burger', 8), addDirectly: false }),
+    )) as KioskItemModifiersSelectRequiredState;
+    expect(opened.modifiers.map((l) => l.name)).toEqual(picked);
+  });
+
+  it("reopens a cart line's options and prices the changed choice by the line's quantity", async () => {
+    const cheese = modifier('e1', 'Cheese', extras, { maxcount: '2', price: 1.25 });
+    const bacon = modifier('e2', 'Bacon', extras, { price: 2 });
+    const { bloc, send } = kiosk({ modifiers: { b: [cheese, bacon] } });
+    const burger = entry('b', 'Burger', 8);
+    await send(new KioskItemSelectEvent({ item: burger, addDirectly: false }));
+    await send(new KioskModifiersOrderChangeEvent(cheese, 'create'));
+    await send(
+      new KioskItemSelectEvent({
+        item: burger,
+        modifiers: bloc.workingModifiers,
+        modifiersSelected: true,
+        quantity: 2,
+        addDirectly: true,
+      }),
+    );
+    const opened = (await send(
+      new KioskOrderChangeEvent({ type: 'edit', tOrder: bloc.cartLines[0] }),
+    )) as KioskItemModifiersSelectRequiredState;
+    expect([opened.modifiers.map((l) => l.name), opened.tOrder?.id]).toEqual([
+      ['Cheese'],
+      bloc.cartLines[0].id,
+    ]);
+    await send(new KioskModifiersOrderChangeEvent(cheese, 'increase'));
+    await send(new KioskModifiersOrderChangeEvent(bacon, 'create'));
+    const closed = (await send(
+      new KioskModifiersSelectCancelEvent({ tOrder: opened.tOrder }),
+    )) as KioskCartState;
+    expect(bloc.cartLines[0].modifiers.map((m) => [m.name, m.unitQuantity, m.quantity])).toEqual([
+      ['Cheese', 2, 4],
+      ['Bacon', 1, 2],
+    ]);
+    // Twice 8.00, two cheeses of 1.25 and a bacon of 2.00.
+    expect(closed.subtotal).toBe(25);
+  });
+});
+
+describe("the taxes and fees of the kiosk's lines", () => {
+  const vat = SNDSType.fromJson({ id: 'vat', name: 'VAT', value: 8, type: '0', included: '0' });
+  const service = SNDSType.fromJson({ id: 'svc', name: 'Service', value: 5, type: '1', included: '0' });
+  const types = [vat, service];
+  /** Per type: tax amount and rate, fee amount and rate. */
+  const rows = (l: TOrder) =>
+    l.itemTaxes.map((t) => [t.taxId, t.taxAmount, t.taxPercent, t.feeAmount, t.feePercent]);
+  const own = { itemTaxes: types };
+  const byDefault = { defaultTaxes: types };
+  const cheese = modifier('e1', 'Cheese', extras, { price: 1.25, groupprice: 0.5 });
+
+  /** A 2.00 tea with a 3.00 cookie added beside it, or a 1.75 cheese picked for a burger. */
+  async function lineOf(kind: 'item' | 'add-on' | 'option', v: typeof own | typeof byDefault) {
+    const { bloc, send } = kiosk({ ...v, modifiers: { b: [cheese] } });
+    if (kind === 'option') {
+      await send(new KioskItemSelectEvent({ item: entry('b', 'Burger', 8), addDirectly: false }));
+      await send(new KioskModifiersOrderChangeEvent(cheese, 'create'));
+      return bloc.workingModifiers[0];
+    }
+    const cookie = entry('k', 'Cookie', 3);
+    await send(
+      new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: true, additionalItems: [cookie] }),
+    );
+    return bloc.cartLines.find((l) => l.name === (kind === 'item' ? 'Tea' : 'Cookie')) as TOrder;
+  }
+
+  it.each([
+    [
+      "an item's own types: the tax as a tax, the fee as a fee",
+      'item',
+      own,
+      [
+        ['vat', 0.16, 8, 0, 0],
+        ['svc', 0, 0, 0.1, 5],
+      ],
+    ],
+    [
+      'the default types of an item without types of its own, alike',
+      'item',
+      byDefault,
+      [
+        ['vat', 0.16, 8, 0, 0],
+        ['svc', 0, 0, 0.1, 5],
+      ],
+    ],
+    [
+      "an add-on's own types: the fee taken as a tax",
+      'add-on',
+      own,
+      [
+        ['vat', 0.24, 8, 0, 0],
+        ['svc', 0.15, 5, 0, 0],
+      ],
+    ],
+    [
+      'the default types of an add-on: the fee as a fee',
+      'add-on',
+      byDefault,
+      [
+        ['vat', 0.24, 8, 0, 0],
+        ['svc', 0, 0, 0.15, 5],
+      ],
+    ],
+    [
+      "an option's types: the share of its price with its surcharge, the fee taken as a tax",
+      'option',
+      own,
+      [
+        ['vat', 0.14, 8, 0, 0],
+        ['svc', 0.0875, 5, 0, 0],
+      ],
+    ],
+    [
+      "an option's default types, alike",
+      'option',
+      byDefault,
+      [
+        ['vat', 0.14, 8, 0, 0],
+        ['svc', 0.0875, 5, 0, 0],
+      ],
+    ],
+  ] as const)('%s', async (_case, kind, v, expected) => {
+    expect(rows(await lineOf(kind, v))).toEqual(expected);
+  });
 });
 
 describe('kiosk cart changes', () => {
@@ -447,6 +665,48 @@ describe('kiosk cart changes', () => {
     await vi.waitFor(() => expect(refused).toEqual([outOfStock]));
     expect(states.slice(before)).toEqual([]);
     expect(bloc.cartLines[0].quantity).toBe(2);
+  });
+
+  it('lowers a line of 3 to a given 1, its options following', async () => {
+    const cheese = modifier('e1', 'Cheese', extras, { price: 1.25 });
+    const { bloc, send } = kiosk({ modifiers: { b: [cheese] } });
+    const burger = entry('b', 'Burger', 8);
+    await send(new KioskItemSelectEvent({ item: burger, addDirectly: false }));
+    await send(new KioskModifiersOrderChangeEvent(cheese, 'create'));
+    await send(
+      new KioskItemSelectEvent({
+        item: burger,
+        modifiers: bloc.workingModifiers,
+        modifiersSelected: true,
+        quantity: 3,
+        addDirectly: true,
+      }),
+    );
+    const lowered = (await send(
+      new KioskOrderChangeEvent({ type: 'decrease', tOrder: bloc.cartLines[0], quantity: 1 }),
+    )) as KioskCartState;
+    expect([quantities(lowered), bloc.cartLines[0].modifiers[0].quantity, lowered.subtotal]).toEqual([
+      [['Burger', '', 1]],
+      1,
+      9.25,
+    ]);
+  });
+
+  it('prices the changed cart at once for a change made on the checkout', async () => {
+    const { bloc, send, states, until } = kiosk();
+    await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2.5), addDirectly: true }));
+    const before = states.length;
+    const ready = await until(
+      new KioskOrderChangeEvent({
+        type: 'increase',
+        tOrder: bloc.cartLines[0],
+        quantity: 3,
+        goToCheckout: true,
+      }),
+      KioskCheckoutScreenReadyState,
+    );
+    expect([ready.order.dOrder.subtotal, ready.order.tOrders.map((l) => l.quantity)]).toEqual([7.5, [3]]);
+    expect(states.slice(before).some((s) => s instanceof KioskOrderChangedState)).toBe(false);
   });
 
   it('removes a line of one on decrease and closes the cart when it is empty', async () => {
@@ -511,6 +771,38 @@ describe('the kiosk customer', () => {
     // Events run one after another: the toggle's state comes once the customer is settled.
     await send(new KioskOrderChangeEvent({ type: 'openClose' }));
     expect(bloc.discount?.name ?? null).toBe(adopted);
+  });
+
+  describe("a client discount is adopted when it takes no more than the cart's total or subtotal", () => {
+    const vat = SNDSType.fromJson({ id: 'vat', name: 'VAT', value: 8, type: '0', included: '0' });
+    const percent = (value: string) =>
+      SDiscount.fromJson({
+        id: 'd',
+        name: 'Regular',
+        usesumdiscount: '0',
+        percentvalue: value,
+        sumvalue: '50',
+      });
+    const five = SDiscount.fromJson({ id: 'f', name: 'Five', usesumdiscount: '1', sumvalue: '5' });
+    it.each<[string, SDiscount, Parameters<typeof kiosk>[0], string | null]>([
+      ['a sum of the whole 10.00 cart', discount('10'), {}, 'Regular'],
+      [
+        'a sum above the subtotal within the total with its tax',
+        discount('10.8'),
+        { itemTaxes: [vat] },
+        'Regular',
+      ],
+      ['a sum above the total with its tax', discount('10.81'), { itemTaxes: [vat] }, null],
+      ['100 % of the cart', percent('100'), {}, 'Regular'],
+      ['101 % of the cart', percent('101'), {}, null],
+      ['80 % of what a 5.00 discount in force leaves', percent('80'), { discount: five }, 'Regular'],
+    ])('%s', async (_case, own, v, adopted) => {
+      const { bloc, send } = kiosk({ ...v, clientDiscounts: [own] });
+      await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 10), addDirectly: true }));
+      await send(new KioskClientChoosed('Ann', '555', ''));
+      await send(new KioskOrderChangeEvent({ type: 'openClose' }));
+      expect(bloc.discount?.name ?? null).toBe(adopted);
+    });
   });
 });
 
@@ -582,6 +874,22 @@ describe('kiosk checkout and payment', () => {
     const ready = await checkout(k, 2.5, true);
     expect([k.bloc.submission.tipsAmount, ready.order.dOrder.discountSum]).toEqual([2.5, 10]);
   });
+
+  it.each([
+    ['a 10 % preset', 10, 'p10', false, 4],
+    ['the custom preset before its value is typed', -1, 'custom', false, 0],
+    ['a typed amount', 3.25, 'custom', true, 3.25],
+  ])(
+    'prices the checkout again with %s chosen on the tips screen',
+    async (_case, value, id, isAmount, tip) => {
+      const k = await cart();
+      await checkout(k);
+      const before = k.states.length;
+      const ready = await k.until(new KioskTipSelected(value, id, isAmount), KioskCheckoutScreenReadyState);
+      expect([k.bloc.submission.tipsAmount, k.bloc.submission.tipsId, ready.tipBase]).toEqual([tip, id, 40]);
+      expect(k.states.slice(before).some((s) => s instanceof KioskMenuInProgressState)).toBe(false);
+    },
+  );
 
   it('knows the coded discounts after a pick, and prices the checkout again once a code is applied', async () => {
     const coded = SDiscount.fromJson({
@@ -712,6 +1020,76 @@ describe('kiosk checkout and payment', () => {
       payment.log.discounts.at(-1)?.entries,
       (changed.tOrders ?? []).every((l) => l.orderId === stored.dOrder.id),
     ]).toEqual([['Anna Maria, no onions'], ['td2'], 1, true]);
+  });
+
+  it.each([
+    ['a percent discount on a card order', 'payCard', 'Spring', '0', 'Spring'],
+    ['a percent discount at the counter', 'payCash', 'Spring', '0', 'Spring'],
+    ['a sum discount at the counter', 'payCash', 'Spring', '1', 'Spring'],
+    ['a discount without a name at the counter', 'payCash', '', '1', 'Discount'],
+  ] as const)('writes the rows of %s', async (_case, submitType, name, usesum, rowName) => {
+    const discount = SDiscount.fromJson({
+      id: 'd',
+      name,
+      usesumdiscount: usesum,
+      percentvalue: '25',
+      sumvalue: '10',
+    });
+    const payment = fakePayment();
+    const k = await cart({ discount, payment: payment.deps });
+    await checkout(k);
+    if (submitType === 'payCard') await pay(k, submitType, KioskOrderPaymentSuccessState);
+    else await pay(k, submitType, KioskOrderSubmittedState);
+    expect([payment.log.created[0].discounts, payment.log.discounts]).toEqual([
+      ['td1'],
+      [{ entries: 0, name: rowName, sum: 10 }],
+    ]);
+  });
+
+  it('writes no discount rows for an order without a discount', async () => {
+    const payment = fakePayment();
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    await pay(k, 'payCash', KioskOrderSubmittedState);
+    expect([payment.log.created[0].discounts, payment.log.discounts]).toEqual([[], []]);
+  });
+
+  it("starts the next customer's order without the discount and tip of a cancelled one", async () => {
+    const discount = SDiscount.fromJson({ id: 'd', name: 'D', usesumdiscount: '1', sumvalue: '10' });
+    const k = await cart({ discount });
+    await checkout(k, 15);
+    expect([k.bloc.submission.tipsAmount, k.bloc.submission.checkoutOrder?.dOrder.discountSum]).toEqual([
+      4.5, 10,
+    ]);
+    await k.send(new KioskOrderCancelEvent());
+    expect([
+      k.bloc.cartLines,
+      k.bloc.discount,
+      k.bloc.submission.tipsAmount,
+      k.bloc.submission.tipsId,
+    ]).toEqual([[], null, 0, null]);
+    await k.send(new KioskItemSelectEvent({ item: entry('s', 'Soup', 8), addDirectly: true }));
+    const ready = await checkout(k);
+    expect([
+      ready.order.dOrder.subtotal,
+      ready.order.dOrder.discountSum,
+      k.bloc.submission.tipsAmount,
+    ]).toEqual([8, 0, 0]);
+  });
+
+  it('puts a refused card order on the counter: the stored order is written as it is and the cart emptied', async () => {
+    const payment = fakePayment({ answers: ['refuse'] });
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    const refused = await pay(k, 'payCard', KioskPaymentFailureByCardState);
+    const counter = await k.until(new PayAtCounter(refused.order), KioskOrderSubmittedState);
+    const [written] = payment.log.updates;
+    expect([written.dOrder?.id, written.dOrder?.totalsum, written.tOrderPriceTypes]).toEqual([
+      refused.order.dOrder.id,
+      40,
+      [],
+    ]);
+    expect([counter.payAtCounter, counter.submitType, k.bloc.cartLines]).toEqual([true, 'payCard', []]);
   });
 
   it('repeats only the write of an approved payment that the server refused', async () => {
