@@ -19,12 +19,14 @@ async function open(
   counts: [number, number, number][],
   tipUse = true,
   page = () => <QuillonOrderListScreen activeOrderListType={OrderListType.open} />,
+  firstAnswer: Promise<void> = Promise.resolve(),
 ) {
   await settleUiBloc();
   const asked: OrderListFilters[] = [];
   let answer = 0;
   const load = async (f: OrderListFilters) => {
     asked.push(f);
+    if (asked.length === 1) await firstAnswer;
     const [o, p, c] = counts[Math.min(answer++, counts.length - 1)];
     return {
       sOrderList: [],
@@ -105,6 +107,19 @@ describe('the tavrix order list tabs', () => {
     act(() => t.bloc.add(new OrderListLoad({ showLoading: true })));
     await t.settle();
     expect([t.selected(), t.asked.at(-1)?.listType]).toEqual([0, OrderListType.open]);
+  });
+
+  it('stays on the tab the staff tapped before the first counts came, pending tips or not', async () => {
+    let answer = () => {};
+    const first = new Promise<void>((r) => {
+      answer = r;
+    });
+    const t = await open([[0, 1, 2]], true, undefined, first);
+    fireEvent.click(screen.getByTestId('order-list-tab-2'));
+    answer();
+    await t.settle();
+    await t.settle();
+    expect([t.selected(), t.asked.at(-1)?.listType]).toEqual([2, OrderListType.closed]);
   });
 
   it('without tips in use the middle tab is blank and an empty open list moves to closed', async () => {

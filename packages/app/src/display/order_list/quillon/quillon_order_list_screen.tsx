@@ -124,7 +124,7 @@ export function QuillonOrderListScreen({ activeOrderListType }: { activeOrderLis
   );
 }
 
-/** The tabs and the list of the active tab, moving once to pending tips or closed when open is empty. */
+/** The tabs and the list of the active tab, moving once to pending tips or closed when open is empty, until the staff pick a tab. */
 export function QuillonOrderListMainContent({
   tab,
   setTab,
@@ -182,6 +182,9 @@ export function QuillonOrderListMainContent({
     l10n.orderListContentClosed,
   ];
   const select = (i: number) => {
+    // The staff's own choice ends the automatic moves: a count that comes after their tap (the
+    // first load still on its way) must not take them to another tab.
+    switched.current = { pendingTips: true, closed: true };
     setTab(i);
     if (state.activeOrderListType.code === i) return;
     const type = OrderListType.byCode(i);
