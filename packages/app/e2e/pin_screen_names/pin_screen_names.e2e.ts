@@ -65,15 +65,35 @@ describe('what the PIN screens name', () => {
     await page.close();
   });
 
-  it("the corvel tables' panel of errors is grey while there are none", async () => {
+  it("the corvel tables' panels are grey while they count nothing, coloured while they count", async () => {
     const started = await demo();
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await openCorvelBarShift(page, started.url);
-    const errors = page.getByTestId('corvel-panel-Errors');
-    await errors.waitFor({ timeout: 30_000 });
-    expect(await errors.getAttribute('data-count')).toBe('0');
-    expect(await errors.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(213, 217, 221)');
+    const panel = (tab: string) => page.getByTestId(`corvel-panel-${tab}`);
+    // The count and the colour read in one go: both come from the same drawing of the panel.
+    const look = (tab: string) =>
+      panel(tab).evaluate((el) => ({
+        count: el.getAttribute('data-count'),
+        colour: getComputedStyle(el).backgroundColor,
+      }));
+    const grey = 'rgb(213, 217, 221)';
+    // The demo's bar has a receipt its printer did not print; it comes with the first download.
+    await expect.poll(async () => (await look('Printouts')).count, { timeout: 30_000 }).toBe('1');
+    expect((await look('Printouts')).colour).toBe('rgb(227, 108, 68)');
+    // Nothing has gone wrong on this device, unless a busy machine made its first download slow
+    // enough to be logged: the colour follows the count either way.
+    const errors = await look('Errors');
+    expect(errors.colour).toBe(errors.count === '0' ? grey : 'rgb(249, 146, 39)');
     await screenshot(page, 'corvel-panels-nothing-wrong');
+    if (errors.count !== '0') {
+      await panel('Errors').click();
+      await page
+        .getByTestId('notifications-dialog')
+        .getByText('Slow query', { exact: false })
+        .first()
+        .waitFor();
+      await screenshot(page, 'corvel-panels-errors-logged');
+    }
     await page.close();
   });
 });

@@ -142,6 +142,12 @@ describe('the table screens of the editions on npm start', () => {
       await page.getByTestId('notifications-close').click();
       await dialog.waitFor({ state: 'detached' });
       await expect.poll(() => page.getByTestId('corvel-panel-Printouts').innerText()).toMatch(/^0\s/);
+      // Counting nothing, the panel no longer draws the eye.
+      expect(
+        await page
+          .getByTestId('corvel-panel-Printouts')
+          .evaluate((el) => getComputedStyle(el).backgroundColor),
+      ).toBe('rgb(213, 217, 221)');
     });
 
     step('a free table asks for the guests and opens the corvel order screen', async () => {

@@ -135,7 +135,10 @@ function ErrorRow({ n }: { n: SNotification }) {
     <li className="notifications-row">
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 600 }}>{n.name}</div>
-        <div style={{ fontSize: 13, overflowWrap: 'anywhere' }}>{n.msg}</div>
+        {/* The log entry as it was written, its nulls included. */}
+        <div data-raw-output style={{ fontSize: 13, overflowWrap: 'anywhere' }}>
+          {n.msg}
+        </div>
       </div>
       <div style={{ flex: 1, textAlign: 'end' }}>{fmt(`dd.MM.yyyy ${timePattern()}`, timeOf(n.dt))}</div>
     </li>
