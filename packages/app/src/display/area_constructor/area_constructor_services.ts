@@ -12,7 +12,8 @@ import { UpdateRemoteSettings } from '../../domain/usecases/settings/update_remo
 import { SyncTable } from '../../domain/usecases/sync/sync_table';
 import { Device } from '../../domain/usecases/use_case_support';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { type AreaConstructorServices, IAreaConstructorBloc } from './bloc/i_area_constructor_bloc';
+import { IAreaConstructorBloc } from './bloc/i_area_constructor_bloc';
+import type { AreaConstructorServices } from './bloc/i_area_constructor_services';
 
 /** The editor bloc over the app's use cases; `scrollToStart` is the screen's. */
 export function createAreaConstructorBloc(

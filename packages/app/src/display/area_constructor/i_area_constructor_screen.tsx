@@ -13,7 +13,8 @@ import { AlertTypes, CoreBase } from '../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../ui/shell/ui_context';
 import { createAreaConstructorBloc } from './area_constructor_services';
 import { areaObjectName } from './area_object_names';
-import { checkTables, type IAreaConstructorBloc } from './bloc/i_area_constructor_bloc';
+import { checkTables } from './bloc/area_objects';
+import type { IAreaConstructorBloc } from './bloc/i_area_constructor_bloc';
 import {
   IAreaConstructor$ChangeFitToScreen,
   IAreaConstructor$ChangePosition,

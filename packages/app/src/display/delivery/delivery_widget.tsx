@@ -13,6 +13,7 @@ import { useLocalization } from '../../l10n/localization_context';
 import { OrderCheckoutRoute } from '../order_checkout/order_checkout_routes';
 import { routerOf, useUiContext } from '../ui/shell/ui_context';
 import type { DeliveryBloc } from './bloc/delivery_bloc/delivery_bloc';
+import { deliveryColor } from './bloc/delivery_bloc/delivery_colours';
 import {
   Delivery$Fetch,
   Delivery$Print,
@@ -100,7 +101,7 @@ export function DeliveryWidget({
   if (!delivery) return null;
   const status = delivery.statusId;
   const code = statusNumber(status);
-  const colours = bloc.getDeliveryColor(status);
+  const colours = deliveryColor(status);
   const pickUp = delivery.useDelivery === '0';
   const tips = amount(delivery.tipAmount);
   const deliverySum = amount(delivery.deliverySum);

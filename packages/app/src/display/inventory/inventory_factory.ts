@@ -4,7 +4,9 @@ import { AddEditCategoryRepositoryImpl } from './add_edit_category/add_edit_cate
 import { AddEditItemBloc, type StopListWrites, stopListWrites } from './add_edit_item/add_edit_item_bloc';
 import { AddEditItemLocalRepositoryImpl } from './add_edit_item/add_edit_item_local_repository';
 import { AddEditItemRemoteRepositoryImpl } from './add_edit_item/add_edit_item_remote_repository';
-import { Inventory$LoadCategories, InventoryBloc, type InventoryPreferences } from './bloc/inventory_bloc';
+import { InventoryBloc } from './bloc/inventory_bloc';
+import { Inventory$LoadCategories } from './bloc/inventory_event';
+import type { InventoryPreferences } from './bloc/inventory_preferences';
 import { AddEditFormBloc } from './common/add_edit_form_bloc';
 import { AddEditFormLocalDataSourceImpl } from './common/add_edit_form_local_data_source';
 import { AddEditFormLocalRepositoryImpl } from './common/add_edit_form_local_repository';

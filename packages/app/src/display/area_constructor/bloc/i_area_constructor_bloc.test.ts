@@ -7,7 +7,8 @@ import { CBaseConfig, type ICBaseConfig } from '../../../data/models/c_base_conf
 import { floorPlanKey, IArea, IAreaObject, AreaObjectType as T } from '../../../data/models/i_area';
 import { SLocation } from '../../../data/models/s_location';
 import { SObject } from '../../../data/models/s_object';
-import { type AreaConstructorServices, checkTables, IAreaConstructorBloc } from './i_area_constructor_bloc';
+import { checkTables } from './area_objects';
+import { IAreaConstructorBloc } from './i_area_constructor_bloc';
 import {
   IAreaConstructor$AddAreaObject,
   IAreaConstructor$AreaObjectsUpdated,
@@ -23,6 +24,7 @@ import {
   type IAreaConstructorState,
   IDraggable,
 } from './i_area_constructor_events';
+import type { AreaConstructorServices } from './i_area_constructor_services';
 
 const room = SLocation.fromJson({ id: '1', name: 'Main Hall', pointid: '1', mark_deleted: '0' });
 const table = (id: string) => SObject.fromJson({ id, name: `T${id}`, locationid: '1', mark_deleted: '0' });

@@ -1,13 +1,18 @@
-import {
-  PlusMinusButtonActions,
-  PlusMinusObjectActions,
-} from '../../../components/shared/i_custom/floor_plan_enums';
-import { type CBaseConfig, ICBaseConfig } from '../../../data/models/c_base_config';
 import { AreaObjectType, floorPlanKey, IArea, IAreaObject } from '../../../data/models/i_area';
 import type { SLocation } from '../../../data/models/s_location';
 import type { SObject } from '../../../data/models/s_object';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { sequential } from '../../../platform/bloc/transformers';
+import { roomBackground, storeBackground } from './area_background';
+import {
+  defaultObjectSize,
+  linkedTableIndexes,
+  replaced,
+  resized,
+  tableShaped,
+  withObject,
+} from './area_objects';
+import { deletePlan, savePlan } from './area_plan_rows';
 import {
   deleteRowError,
   IAreaConstructor$AddAreaObject,
@@ -44,65 +49,11 @@ import {
   loading,
   noObjects,
   noSelection,
-  type Size,
   savedSuccessfully,
 } from './i_area_constructor_events';
-
-/** What the editor reads and writes; filled from the service container by the screen. */
-export interface AreaConstructorServices {
-  locations(): Promise<SLocation[]>;
-  tables(roomId: string): Promise<SObject[]>;
-  /** The server's live rows under a plan key. */
-  planRows(key: string): Promise<CBaseConfig[]>;
-  createPlanRow(row: ICBaseConfig): Promise<void>;
-  /** False when the server refused. */
-  deletePlanRow(id: string): Promise<boolean>;
-  localSetting(key: string, level: { apId?: string; wpId?: string }): Promise<CBaseConfig | null>;
-  createSetting(key: string, value: string, level: { apid: string; wpid: string }): Promise<void>;
-  updateSetting(fields: { key_name: string; key_value: string }, id: string): Promise<void>;
-  syncConfig(): Promise<void>;
-  device(key: 'apid' | 'wpid'): string | undefined;
-  /** Called before an object is added: the canvas goes back to its start. */
-  scrollToStart(): void;
-  texts(): { noTables: string; label: string };
-  logRuntime(error: unknown, method: string): Promise<void>;
-}
-
-export const backgroundKeyPrefix = 'app.image_background.location.';
-const backgroundKeyWithoutRoom = 'app.image_background';
-const sizeStep = 10;
-
-const tableShaped = new Set([AreaObjectType.square, AreaObjectType.circle, AreaObjectType.rhombus]);
-
-/** Size of a new object, and the smallest the size steps allow. */
-export function defaultObjectSize(type: AreaObjectType): Size {
-  if (type === AreaObjectType.barrier) return { width: 10, height: 10 };
-  if (type === AreaObjectType.area || type === AreaObjectType.labeledArea) return { width: 50, height: 30 };
-  return { width: 50, height: 50 };
-}
-
-/** True while a table shape has no table: leaving then asks to save. Removed entries count too. */
-export function checkTables(objects: readonly IDraggable[]): boolean {
-  return objects.some((o) => tableShaped.has(o.areaObject.objectType) && !o.areaObject.label);
-}
+import type { AreaConstructorServices } from './i_area_constructor_services';
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-function withObject(
-  o: IAreaObject,
-  c: Partial<Pick<IAreaObject, 'x' | 'y' | 'width' | 'height' | 'objectType' | 'tableId' | 'label'>>,
-): IAreaObject {
-  const pick = <K extends keyof typeof c>(k: K, v: IAreaObject[K]) => (k in c ? (c[k] as IAreaObject[K]) : v);
-  return new IAreaObject(
-    pick('x', o.x),
-    pick('y', o.y),
-    pick('width', o.width),
-    pick('height', o.height),
-    pick('objectType', o.objectType),
-    pick('tableId', o.tableId),
-    pick('label', o.label),
-  );
-}
 
 /** The floor-plan editor: rooms, the open room's tables, and the plan writes. */
 export class IAreaConstructorBloc extends Bloc<IAreaConstructorEvent, IAreaConstructorState> {
@@ -147,29 +98,32 @@ export class IAreaConstructorBloc extends Bloc<IAreaConstructorEvent, IAreaConst
     }
     if (e instanceof IAreaConstructor$ChangeObjectType) {
       if (e.objectIndex === null) return;
-      const entry = e.objects[e.objectIndex];
-      if (!entry) return;
-      const objects = [...e.objects];
-      objects[e.objectIndex] = entry.copyWith({
-        areaObject: withObject(entry.areaObject, { objectType: e.objectType }),
-      });
+      const objects = replaced(e.objects, e.objectIndex, (o) => withObject(o, { objectType: e.objectType }));
+      if (!objects) return;
       emit(new IAreaConstructor$UpdatedObjectType(e.objectType));
       emit(new IAreaConstructor$AreaObjectsUpdated(objects));
       return;
     }
-    if (e instanceof IAreaConstructor$ChangeObjectSize) return this.changeObjectSize(e, emit);
+    if (e instanceof IAreaConstructor$ChangeObjectSize) return this.show(resized(e), emit);
     if (e instanceof IAreaConstructor$ChangeObjectCaption) {
-      return this.replace(e.objects, e.objectIndex, emit, (o) => withObject(o, { label: e.caption }), false);
+      return this.show(
+        replaced(e.objects, e.objectIndex, (o) => withObject(o, { label: e.caption }), false),
+        emit,
+      );
     }
     if (e instanceof IAreaConstructor$ObjectAttach) {
       const table = this.tables[e.tableIndex];
       if (!table) return;
-      return this.replace(e.objects, e.objectIndex, emit, (o) =>
-        withObject(o, { tableId: table.id, label: table.name }),
+      return this.show(
+        replaced(e.objects, e.objectIndex, (o) => withObject(o, { tableId: table.id, label: table.name })),
+        emit,
       );
     }
     if (e instanceof IAreaConstructor$ObjectDetach) {
-      return this.replace(e.objects, e.objectIndex, emit, (o) => withObject(o, { tableId: null, label: '' }));
+      return this.show(
+        replaced(e.objects, e.objectIndex, (o) => withObject(o, { tableId: null, label: '' })),
+        emit,
+      );
     }
     if (e instanceof IAreaConstructor$ChangeAreaSize) {
       emit(noSelection);
@@ -198,10 +152,6 @@ export class IAreaConstructorBloc extends Bloc<IAreaConstructorEvent, IAreaConst
     }
   }
 
-  private planKey(room: SLocation): string {
-    return floorPlanKey(room.id);
-  }
-
   private async selectLocation(
     e: IAreaConstructor$SelectLocation,
     emit: Emitter<IAreaConstructorState>,
@@ -219,7 +169,7 @@ export class IAreaConstructorBloc extends Bloc<IAreaConstructorEvent, IAreaConst
         this.tables = [];
         emit(new IAreaConstructor$Error(message(error)));
       }
-      const rows = await this.s.planRows(this.planKey(room));
+      const rows = await this.s.planRows(floorPlanKey(room.id));
       this.add(new IAreaConstructor$ChangeAreaSize(e.defaultAreaSize));
       for (const row of rows) {
         const area = IArea.fromJsonString(row.keyValue.replaceAll('\\', ''));
@@ -234,10 +184,7 @@ export class IAreaConstructorBloc extends Bloc<IAreaConstructorEvent, IAreaConst
           objects.push(new IDraggable(objects.length, o));
         }
       }
-      const background = await this.s.localSetting(backgroundKeyPrefix + room.id, {
-        apId: this.s.device('apid'),
-        wpId: this.s.device('wpid'),
-      });
+      const background = await roomBackground(this.s, room);
       emit(new IAreaConstructor$AreaObjectsUpdated(objects));
       if (background) emit(new IAreaConstructor$BackgroundImageUpdated(background.keyValue));
     } catch (error) {
@@ -245,17 +192,6 @@ export class IAreaConstructorBloc extends Bloc<IAreaConstructorEvent, IAreaConst
       emit(noSelection);
       emit(new IAreaConstructor$Error(message(error)));
     }
-  }
-
-  private linkedTableIndexes(objects: readonly IDraggable[]): Set<number> {
-    const linked = new Set<number>();
-    for (const o of objects) {
-      if (o.isDeleted || !o.areaObject.tableId) continue;
-      this.tables.forEach((t, i) => {
-        if (t.id === o.areaObject.tableId) linked.add(i);
-      });
-    }
-    return linked;
   }
 
   private addAreaObject(e: IAreaConstructor$AddAreaObject, emit: Emitter<IAreaConstructorState>): void {
@@ -283,7 +219,7 @@ export class IAreaConstructorBloc extends Bloc<IAreaConstructorEvent, IAreaConst
     emit(new IAreaConstructor$AreaObjectsUpdated(objects));
     this.add(new IAreaConstructor$SelectObject(index, label));
     if (e.objectType === AreaObjectType.square || e.objectType === AreaObjectType.circle) {
-      const linked = this.linkedTableIndexes(objects);
+      const linked = linkedTableIndexes(objects, this.tables);
       if (linked.size !== this.tables.length) {
         const free = this.tables.findIndex((_, i) => !linked.has(i));
         if (free >= 0) this.add(new IAreaConstructor$ObjectAttach(free, objects, index));
@@ -291,62 +227,9 @@ export class IAreaConstructorBloc extends Bloc<IAreaConstructorEvent, IAreaConst
     }
   }
 
-  private changeObjectSize(e: IAreaConstructor$ChangeObjectSize, emit: Emitter<IAreaConstructorState>): void {
-    if (e.objectIndex === null) return;
-    const entry = e.objects[e.objectIndex];
-    if (!entry) return;
-    const o = entry.areaObject;
-    const min = defaultObjectSize(o.objectType);
-    const both = o.objectType === AreaObjectType.circle || e.dimension === PlusMinusObjectActions.both;
-    const step = (v: number, least: number) =>
-      e.action === PlusMinusButtonActions.plus ? v + sizeStep : Math.max(v - sizeStep, least);
-    const width = both || e.dimension === PlusMinusObjectActions.width ? step(o.width, min.width) : o.width;
-    const height =
-      both || e.dimension === PlusMinusObjectActions.height ? step(o.height, min.height) : o.height;
-    const objects = [...e.objects];
-    objects[e.objectIndex] = entry.copyWith({
-      areaObject: withObject(o, { width, height }),
-      isDeleted: false,
-    });
-    emit(new IAreaConstructor$AreaObjectsUpdated(objects));
-  }
-
-  /** Changes one entry; `keepDeleted` false revives it (the caption field does). */
-  private replace(
-    list: readonly IDraggable[],
-    index: number,
-    emit: Emitter<IAreaConstructorState>,
-    change: (o: IAreaObject) => IAreaObject,
-    keepDeleted = true,
-  ): void {
-    const entry = list[index];
-    if (!entry) return;
-    const objects = [...list];
-    objects[index] = entry.copyWith({
-      areaObject: change(entry.areaObject),
-      isDeleted: keepDeleted ? entry.isDeleted : false,
-    });
-    emit(new IAreaConstructor$AreaObjectsUpdated(objects));
-  }
-
-  /** Ids of the room's horizontal plan rows. */
-  private async horizontalRows(room: SLocation): Promise<string[]> {
-    const rows = await this.s.planRows(this.planKey(room));
-    return rows
-      .filter((r) => {
-        try {
-          return IArea.fromJsonString(r.keyValue.replaceAll('\\', '')).vertical === false;
-        } catch {
-          // A row that is no plan is no horizontal plan either; it is left alone.
-          return false;
-        }
-      })
-      .map((r) => r.id);
-  }
-
-  private async deleteRows(ids: readonly string[]): Promise<boolean> {
-    for (const id of ids) if (!(await this.s.deletePlanRow(id))) return false;
-    return true;
+  /** Shows the changed list; nothing changed without one. */
+  private show(objects: IDraggable[] | null, emit: Emitter<IAreaConstructorState>): void {
+    if (objects) emit(new IAreaConstructor$AreaObjectsUpdated(objects));
   }
 
   private leaveRoom(emit: Emitter<IAreaConstructorState>): void {
@@ -366,7 +249,6 @@ export class IAreaConstructorBloc extends Bloc<IAreaConstructorEvent, IAreaConst
     const room = this.selectedLocation;
     if (!room) return;
     try {
-      const old = await this.horizontalRows(room);
       const area = new IArea(
         e.areaSize.width,
         e.areaSize.height,
@@ -375,16 +257,7 @@ export class IAreaConstructorBloc extends Bloc<IAreaConstructorEvent, IAreaConst
         this.isActive,
         objects.filter((o) => !o.isDeleted).map((o) => o.areaObject),
       );
-      // The new row goes first: a failed write must not have cost the room its old plan.
-      await this.s.createPlanRow(
-        new ICBaseConfig({
-          keyName: this.planKey(room),
-          keyValue: area.toJsonString(),
-          inputType: '',
-          markDeleted: '0',
-        }),
-      );
-      if (!(await this.deleteRows(old))) {
+      if (!(await savePlan(this.s, room, area))) {
         emit(deleteRowError);
         return;
       }
@@ -402,7 +275,7 @@ export class IAreaConstructorBloc extends Bloc<IAreaConstructorEvent, IAreaConst
     if (!room) return;
     emit(loading.delete);
     try {
-      if (!(await this.deleteRows(await this.horizontalRows(room)))) {
+      if (!(await deletePlan(this.s, room))) {
         emit(deleteRowError);
         return;
       }
@@ -417,13 +290,8 @@ export class IAreaConstructorBloc extends Bloc<IAreaConstructorEvent, IAreaConst
     e: IAreaConstructor$ImageBackground,
     emit: Emitter<IAreaConstructorState>,
   ): Promise<void> {
-    const room = this.selectedLocation;
-    const key = room ? backgroundKeyPrefix + room.id : backgroundKeyWithoutRoom;
     try {
-      const row = await this.s.localSetting(key, { wpId: e.wpId, apId: this.s.device('apid') });
-      if (!row) await this.s.createSetting(key, e.value, { apid: e.apId, wpid: e.wpId });
-      else await this.s.updateSetting({ key_name: key, key_value: e.value }, row.id);
-      await this.s.syncConfig();
+      await storeBackground(this.s, this.selectedLocation, e);
       emit(new IAreaConstructor$BackgroundImageUpdated(e.value));
     } catch (error) {
       await this.s.logRuntime(error, '_imageBackground');

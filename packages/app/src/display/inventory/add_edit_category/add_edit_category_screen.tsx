@@ -6,7 +6,9 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
-import { Inventory$LoadCategories, Inventory$Loaded, InventoryBloc } from '../bloc/inventory_bloc';
+import { InventoryBloc } from '../bloc/inventory_bloc';
+import { Inventory$LoadCategories } from '../bloc/inventory_event';
+import { Inventory$Loaded } from '../bloc/inventory_state';
 import { AddEditFormBloc } from '../common/add_edit_form_bloc';
 import { ColorField, confirmDelete, confirmThen, fieldDecoration, setText } from '../common/editor_parts';
 import {

@@ -7,20 +7,17 @@ import { ItemsListColumnType } from '../common/inventory_records';
 import type { UpdateItem } from '../common/item_records';
 import { InventoryDataSourceImpl } from '../data/inventory_data_source';
 import { InventoryRepositoryImpl } from '../data/inventory_repository';
+import { firstScreenRows, InventoryBloc } from './inventory_bloc';
 import {
-  firstScreenRows,
-  Inventory$FullScreenLoading,
   Inventory$LoadCategories,
-  Inventory$Loaded,
   Inventory$LoadItems,
   Inventory$ReorderCategories,
   Inventory$ReorderItems,
   Inventory$SearchItemByName,
   Inventory$SelectAllItems,
   Inventory$UpdateHiddenColumns,
-  InventoryBloc,
-  type InventoryState,
-} from './inventory_bloc';
+} from './inventory_event';
+import { Inventory$FullScreenLoading, Inventory$Loaded, type InventoryState } from './inventory_state';
 
 function until(
   bloc: Bloc<unknown, InventoryState>,

@@ -4,228 +4,42 @@ import { Bloc } from '../../../platform/bloc/bloc';
 import type { AddEditCategoryRepositoryImpl } from '../add_edit_category/add_edit_category_repository';
 import { UpdateCategory } from '../add_edit_category/add_edit_category_repository';
 import type { AddEditItemRemoteRepositoryImpl } from '../add_edit_item/add_edit_item_remote_repository';
-import { type Item, type ItemsListColumnType, itemsListColumns } from '../common/inventory_records';
 import { UpdateItem } from '../common/item_records';
-import type { CategoryProfile, InventoryRepositoryImpl } from '../data/inventory_repository';
-import type { ItemProfile } from '../data/item_profiles';
-import { CategoryFilter, ItemFilter, type SortBy } from '../data/s_item_query';
-
-export class ErrorNotification {
-  constructor(
-    readonly message: string,
-    readonly time: Date,
-  ) {}
-}
-
-export enum SelectTo {
-  none = 'none',
-  updateItemsShowIn = 'updateItemsShowIn',
-}
-
-export interface ShowInSelection {
-  pos: boolean;
-  delivery: boolean;
-  pickup: boolean;
-  checkClient: boolean;
-}
-
-export abstract class InventoryState {}
-export class Inventory$FullScreenLoading extends InventoryState {
-  constructor(readonly label: string) {
-    super();
-  }
-  equals(o: unknown) {
-    return o instanceof Inventory$FullScreenLoading && o.label === this.label;
-  }
-}
-export class Inventory$FullScreenError extends InventoryState {
-  constructor(readonly errorNotification: ErrorNotification) {
-    super();
-  }
-}
-
-interface LoadedFields {
-  errorNotification: ErrorNotification | null;
-  categories: readonly CategoryProfile[];
-  categoryFilter: CategoryFilter;
-  items: readonly ItemProfile[];
-  itemFilter: ItemFilter;
-  categoryPath: readonly Item[];
-  uncategorizedItemsCount: number;
-  hiddenColumns: ReadonlySet<ItemsListColumnType>;
-  selectTo: SelectTo;
-  selectedItems: ReadonlySet<string>;
-  selectedCategories: ReadonlySet<string>;
-  /** Only the first screen of the list is in `items`; the whole list follows. */
-  itemsPartial: boolean;
-}
-
-export class Inventory$Loaded extends InventoryState implements LoadedFields {
-  readonly errorNotification: ErrorNotification | null;
-  readonly categories: readonly CategoryProfile[];
-  readonly categoryFilter: CategoryFilter;
-  readonly items: readonly ItemProfile[];
-  readonly itemFilter: ItemFilter;
-  readonly categoryPath: readonly Item[];
-  readonly uncategorizedItemsCount: number;
-  readonly hiddenColumns: ReadonlySet<ItemsListColumnType>;
-  readonly selectTo: SelectTo;
-  readonly selectedItems: ReadonlySet<string>;
-  readonly selectedCategories: ReadonlySet<string>;
-  readonly itemsPartial: boolean;
-  constructor(f: Omit<LoadedFields, 'itemsPartial'> & { itemsPartial?: boolean }) {
-    super();
-    this.errorNotification = f.errorNotification;
-    this.categories = f.categories;
-    this.categoryFilter = f.categoryFilter;
-    this.items = f.items;
-    this.itemFilter = f.itemFilter;
-    this.categoryPath = f.categoryPath;
-    this.uncategorizedItemsCount = f.uncategorizedItemsCount;
-    this.hiddenColumns = f.hiddenColumns;
-    this.selectTo = f.selectTo;
-    this.selectedItems = f.selectedItems;
-    this.selectedCategories = f.selectedCategories;
-    this.itemsPartial = f.itemsPartial ?? false;
-  }
-
-  /** The error notification is never carried over; new items are a whole list unless marked. */
-  copyWith(c: Partial<LoadedFields>): Inventory$Loaded {
-    const itemsPartial = c.itemsPartial ?? (c.items === undefined ? this.itemsPartial : false);
-    return new Inventory$Loaded({ ...this, errorNotification: null, ...c, itemsPartial });
-  }
-
-  error(n: ErrorNotification): Inventory$Loaded {
-    return this.copyWith({ errorNotification: n });
-  }
-}
-
-export class Inventory$LoadCategories {
-  constructor(readonly filter?: CategoryFilter) {}
-}
-export class Inventory$LoadItems {
-  constructor(
-    readonly categoryId: string | null,
-    readonly refreshCounts = false,
-  ) {}
-}
-export class Inventory$SearchItemByName {
-  constructor(readonly name: string) {}
-}
-export class Inventory$SortItems {
-  constructor(readonly sortBy: SortBy | null) {}
-}
-export class Inventory$SearchCategoryByName {
-  constructor(readonly name: string) {}
-}
-export class Inventory$SortCategoriesAndItems {
-  constructor(readonly flags: { showDeleted?: boolean; showInactive?: boolean }) {}
-}
-export class Inventory$ReorderItems {
-  constructor(readonly itemIds: readonly string[]) {}
-}
-export class Inventory$ReorderCategories {
-  constructor(readonly categoryIds: readonly string[]) {}
-}
-export class Inventory$RestoreItem {
-  constructor(readonly itemId: string) {}
-}
-export class Inventory$RestoreCategory {
-  constructor(readonly categoryId: string) {}
-}
-export class Inventory$EnterSelectionMode {
-  constructor(readonly selectTo: SelectTo) {}
-}
-export class Inventory$ToggleItemSelection {
-  constructor(readonly id: string) {}
-}
-export class Inventory$SelectAllItems {}
-export class Inventory$UpdateShowInForItems {
-  constructor(readonly selection: ShowInSelection) {}
-}
-export class Inventory$UpdateHiddenColumns {
-  constructor(readonly hiddenColumns: ReadonlySet<ItemsListColumnType>) {}
-}
-export class Inventory$LoadHiddenColumns {}
-
-export type InventoryEvent =
-  | Inventory$LoadCategories
-  | Inventory$LoadItems
-  | Inventory$SearchItemByName
-  | Inventory$SortItems
-  | Inventory$SearchCategoryByName
-  | Inventory$SortCategoriesAndItems
-  | Inventory$ReorderItems
-  | Inventory$ReorderCategories
-  | Inventory$RestoreItem
-  | Inventory$RestoreCategory
-  | Inventory$EnterSelectionMode
-  | Inventory$ToggleItemSelection
-  | Inventory$SelectAllItems
-  | Inventory$UpdateShowInForItems
-  | Inventory$UpdateHiddenColumns
-  | Inventory$LoadHiddenColumns;
-
-/** The device key-value store as the inventory keeps its preferences in it. */
-export interface InventoryPreferences {
-  read(key: string): string | undefined;
-  write(key: string, value: { value: string }): Promise<void>;
-}
-
-const showInactiveKey = 'inventory_filter_show_inactive';
-const showDeletedKey = 'inventory_filter_show_deleted';
-const columnKey = (c: ItemsListColumnType) => `inventory_column_${c}_visible`;
-const isTrue = (v: string | undefined) => v?.toLowerCase() === 'true';
-
-export const InventoryFilterUtils = {
-  loadItemFilter(p: InventoryPreferences): ItemFilter {
-    const inactive = p.read(showInactiveKey);
-    return new ItemFilter({
-      showInactive: inactive === undefined ? true : isTrue(inactive),
-      showDeleted: isTrue(p.read(showDeletedKey)),
-    });
-  },
-  loadCategoryFilter(p: InventoryPreferences): CategoryFilter {
-    return new CategoryFilter({
-      showInactive: isTrue(p.read(showInactiveKey)),
-      showDeleted: isTrue(p.read(showDeletedKey)),
-    });
-  },
-  async saveFilterPreferences(p: InventoryPreferences, showDeleted?: boolean, showInactive?: boolean) {
-    if (showInactive !== undefined) await p.write(showInactiveKey, { value: String(showInactive) });
-    if (showDeleted !== undefined) await p.write(showDeletedKey, { value: String(showDeleted) });
-  },
-};
-
-export const ItemsListHeaderUtils = {
-  async saveHiddenColumns(p: InventoryPreferences, hidden: ReadonlySet<ItemsListColumnType>) {
-    for (const c of itemsListColumns)
-      await p.write(columnKey(c), { value: hidden.has(c) ? 'false' : 'true' });
-  },
-  loadHiddenColumns(p: InventoryPreferences): Set<ItemsListColumnType> {
-    return new Set(
-      itemsListColumns.filter((c) => {
-        const v = p.read(columnKey(c));
-        return v !== undefined && v.toLowerCase() !== 'true';
-      }),
-    );
-  },
-};
-
-/** Moves one entry like a list drop (the new index counted before the removal) and answers the ids. */
-export function reorderAndExtractIds<T>(
-  list: readonly T[],
-  oldIndex: number,
-  newIndex: number,
-  id: (v: T) => string,
-) {
-  const copy = [...list];
-  if (oldIndex >= 0 && oldIndex < copy.length && newIndex >= 0 && newIndex <= copy.length) {
-    const [moved] = copy.splice(oldIndex, 1);
-    copy.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, moved);
-  }
-  return copy.map(id);
-}
+import type { InventoryRepositoryImpl } from '../data/inventory_repository';
+import { CategoryFilter, ItemFilter } from '../data/s_item_query';
+import {
+  Inventory$EnterSelectionMode,
+  Inventory$LoadCategories,
+  Inventory$LoadHiddenColumns,
+  Inventory$LoadItems,
+  Inventory$ReorderCategories,
+  Inventory$ReorderItems,
+  Inventory$RestoreCategory,
+  Inventory$RestoreItem,
+  Inventory$SearchCategoryByName,
+  Inventory$SearchItemByName,
+  Inventory$SelectAllItems,
+  Inventory$SortCategoriesAndItems,
+  Inventory$SortItems,
+  Inventory$ToggleItemSelection,
+  Inventory$UpdateHiddenColumns,
+  Inventory$UpdateShowInForItems,
+  type InventoryEvent,
+} from './inventory_event';
+import {
+  InventoryFilterUtils,
+  type InventoryPreferences,
+  ItemsListHeaderUtils,
+} from './inventory_preferences';
+import { withAllItemsToggled, withToggled } from './inventory_selection';
+import {
+  ErrorNotification,
+  Inventory$FullScreenError,
+  Inventory$FullScreenLoading,
+  Inventory$Loaded,
+  type InventoryState,
+  SelectTo,
+} from './inventory_state';
 
 export interface InventoryBlocDeps {
   inventory: InventoryRepositoryImpl;
@@ -302,22 +116,10 @@ export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
     this.loaded(Inventory$EnterSelectionMode, '_enterSelectionMode', async (s, e) =>
       this.emit(s.copyWith({ selectTo: e.selectTo, selectedItems: new Set() })),
     );
-    this.loaded(Inventory$ToggleItemSelection, '_toggleItemSelection', async (s, e) => {
-      const toggled = (set: ReadonlySet<string>) => {
-        const next = new Set(set);
-        if (next.has(e.id)) next.delete(e.id);
-        else next.add(e.id);
-        return next;
-      };
-      if (s.categories.some((c) => c.category.id === e.id))
-        this.emit(s.copyWith({ selectedCategories: toggled(s.selectedCategories) }));
-      else this.emit(s.copyWith({ selectedItems: toggled(s.selectedItems) }));
-    });
-    this.loaded(Inventory$SelectAllItems, '_selectAllItems', async (s) => {
-      const all = new Set(s.items.map((i) => i.item.id));
-      const same = all.size === s.selectedItems.size && [...all].every((id) => s.selectedItems.has(id));
-      this.emit(s.copyWith({ selectedItems: same ? new Set() : all }));
-    });
+    this.loaded(Inventory$ToggleItemSelection, '_toggleItemSelection', async (s, e) =>
+      this.emit(withToggled(s, e.id)),
+    );
+    this.loaded(Inventory$SelectAllItems, '_selectAllItems', async (s) => this.emit(withAllItemsToggled(s)));
     this.loaded(Inventory$UpdateShowInForItems, '_updateShowInForItems', (s, e) => this.updateShowIn(s, e));
     this.on(Inventory$UpdateHiddenColumns, async (e) => {
       const s = this.state;

@@ -22,16 +22,15 @@ import { hasRoute, type PageRouteInfo } from '../../../platform/router/route_mat
 import { useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { VandleImportInventoryTabRoute } from '../../vandle_main_screen/vandle_main_screen_routes';
+import { InventoryBloc } from '../bloc/inventory_bloc';
 import {
-  Inventory$Loaded,
   Inventory$ReorderCategories,
   Inventory$RestoreCategory,
   Inventory$SearchCategoryByName,
   Inventory$SortCategoriesAndItems,
   Inventory$ToggleItemSelection,
-  InventoryBloc,
-  SelectTo,
-} from '../bloc/inventory_bloc';
+} from '../bloc/inventory_event';
+import { Inventory$Loaded, SelectTo } from '../bloc/inventory_state';
 import type { CategoryProfile } from '../data/inventory_repository';
 import { AddEditCategoryRoute, CategoriesListRoute, ItemsListRoute } from '../inventory_routes';
 import { useCurrentCategory } from './inventory_scope';

@@ -9,12 +9,9 @@ import { NestedOutlet, useRouteEntry, useRouterVersion } from '../../../platform
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
-import {
-  Inventory$FullScreenError,
-  Inventory$FullScreenLoading,
-  Inventory$LoadCategories,
-  InventoryBloc,
-} from '../bloc/inventory_bloc';
+import { InventoryBloc } from '../bloc/inventory_bloc';
+import { Inventory$LoadCategories } from '../bloc/inventory_event';
+import { Inventory$FullScreenError, Inventory$FullScreenLoading } from '../bloc/inventory_state';
 import { CategoriesListScreen } from './categories_list_screen';
 import { InventoryScope, useCurrentCategory } from './inventory_scope';
 

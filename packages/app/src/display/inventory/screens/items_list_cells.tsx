@@ -4,13 +4,13 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
+import type { InventoryBloc } from '../bloc/inventory_bloc';
 import {
-  type Inventory$Loaded,
   Inventory$RestoreItem,
   Inventory$SortItems,
   Inventory$UpdateHiddenColumns,
-  type InventoryBloc,
-} from '../bloc/inventory_bloc';
+} from '../bloc/inventory_event';
+import type { Inventory$Loaded } from '../bloc/inventory_state';
 import { ItemsListColumnType, itemsListColumnLabel, itemsListColumns } from '../common/inventory_records';
 import { SortBy } from '../data/s_item_query';
 import { AddEditItemRoute } from '../inventory_routes';

@@ -16,19 +16,18 @@ import { withRight } from '../../../components/shared/catalogue_rights';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
+import { InventoryBloc } from '../bloc/inventory_bloc';
 import {
   Inventory$EnterSelectionMode,
-  Inventory$Loaded,
   Inventory$LoadItems,
   Inventory$ReorderItems,
   Inventory$SearchItemByName,
   Inventory$SelectAllItems,
   Inventory$SortItems,
   Inventory$ToggleItemSelection,
-  InventoryBloc,
-  reorderAndExtractIds,
-  SelectTo,
-} from '../bloc/inventory_bloc';
+} from '../bloc/inventory_event';
+import { reorderAndExtractIds } from '../bloc/inventory_list_drop';
+import { Inventory$Loaded, SelectTo } from '../bloc/inventory_state';
 import { ItemsListColumnType, itemsListColumns } from '../common/inventory_records';
 import { AddEditItemRoute, CategoriesListRoute } from '../inventory_routes';
 import { useCurrentCategory } from './inventory_scope';

@@ -6,14 +6,9 @@ import { withRight } from '../../../components/shared/catalogue_rights';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import {
-  Inventory$EnterSelectionMode,
-  Inventory$Loaded,
-  Inventory$UpdateShowInForItems,
-  type InventoryBloc,
-  SelectTo,
-  type ShowInSelection,
-} from '../bloc/inventory_bloc';
+import type { InventoryBloc } from '../bloc/inventory_bloc';
+import { Inventory$EnterSelectionMode, Inventory$UpdateShowInForItems } from '../bloc/inventory_event';
+import { Inventory$Loaded, SelectTo, type ShowInSelection } from '../bloc/inventory_state';
 
 export interface ShowInOption {
   readonly value: boolean;

@@ -3,10 +3,6 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { OldUtils } from '../../../base/utils/old_utils';
 import { encodePin } from '../../../base/utils/pin_hash';
-import { decimalText } from '../../../data/models/coding/json_read';
-import { decimalJson, intJson } from '../../../data/models/coding/json_write';
-import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
-import { STip } from '../../../data/models/s_tip';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
@@ -26,6 +22,7 @@ import {
   MasterWizard$UpdateRegiones,
   MasterWizardEvent,
 } from './master_wizard_event';
+import { type MasterWizardDevice, SeedingRun } from './master_wizard_seeding';
 import {
   MasterWizardBlocStatusCompleted,
   MasterWizardBlocStatusCreateBusinessCompleted,
@@ -37,17 +34,9 @@ import {
   MasterWizardBlocStatusRegistrationCompleted,
   MasterWizardBlocStatusSubmitted,
   MasterWizardState,
-  type SeedingProgress,
 } from './master_wizard_state';
 
 type Emit = Emitter<MasterWizardState>;
-
-/** What the wizard needs of the device besides its services. */
-export interface MasterWizardDevice {
-  uniqueId(): string;
-  removeKey(key: string): Promise<void>;
-  encodePin(text: string): string;
-}
 
 const liveDevice: MasterWizardDevice = {
   uniqueId: () => OldUtils.instance.getUniqueID(),
@@ -57,17 +46,6 @@ const liveDevice: MasterWizardDevice = {
 
 /** The account identity a partner's run leaves behind; removed so the partner stays signed in as such. */
 const partnerRunKeys = ['token', 'accid', 'apid', 'wpid', 'country', 'phone', 'email', 'lang', 'login'];
-
-/** A refusal the wizard itself raises. */
-export class MasterWizardException extends Error {
-  override readonly name = 'Exception';
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 /**
  * The registration wizard: collects the answers of the five steps, checks the login, then registers
@@ -260,227 +238,3 @@ export class MasterWizardBloc extends Bloc<MasterWizardEvent, MasterWizardState>
 }
 
 const texts = (): AppLocalizations => currentAppLocalizations();
-
-/** A tip hint as the presets name it: shortest decimal with a point, "15" reads "15.0". */
-const hintText = (hint: number) => decimalText(hint);
-
-/**
- * One confirmation of the last step. Each stage runs unless an earlier confirmation finished it;
- * the ids of the rows are minted once and kept in the state, so a stage that failed is sent again
- * with the same id.
- */
-class SeedingRun {
-  private progress: SeedingProgress;
-
-  constructor(
-    private readonly s: MasterWizardState,
-    private readonly repository: MasterWizardBlocRepository,
-    private readonly device: MasterWizardDevice,
-    private readonly update: (changes: Partial<MasterWizardState>) => void,
-  ) {
-    this.progress = s.seeding;
-  }
-
-  private announce(text: string): void {
-    this.update({ loadingLog: text, seeding: this.progress });
-  }
-
-  private id(key: string): string {
-    const known = this.progress.idOf(key);
-    if (known) return known;
-    const minted = this.device.uniqueId();
-    this.progress = this.progress.withId(key, minted);
-    this.update({ seeding: this.progress });
-    return minted;
-  }
-
-  /** Runs a stage once over all confirmations. */
-  private async stage(name: string, work: () => Promise<unknown>): Promise<void> {
-    if (this.progress.isDone(name)) return;
-    await work();
-    this.progress = this.progress.withDone(name);
-    this.update({ seeding: this.progress });
-  }
-
-  async seed(deviceId: string): Promise<string> {
-    const s = this.s;
-    const r = this.repository;
-    const l10n = texts();
-    this.announce(l10n.masterWizardLoadingLogRegistration);
-    const city = s.city;
-    if (!city) throw new MasterWizardException('no_city', 'City is not selected');
-    await this.stage('registration', () =>
-      r.makeRegistration.handle({
-        hashkey: s.hashkey,
-        cityId: city.id,
-        login: s.login,
-        password: s.password,
-        timezone: s.timeZone,
-        lang: l10n.localeName,
-        partnerid: s.partnerId === null ? null : String(s.partnerId),
-        accountInfo: s.merchantId,
-      }),
-    );
-
-    this.announce(l10n.masterWizardLoadingLogAuthentication);
-    await r.auth.handle(s.login, s.password);
-    const payments = await r.getRemoteTypesOfPayments.handle();
-
-    this.announce(l10n.masterWizardLoadingLogCreateAutomatedPoint);
-    const sp = this.id('sp');
-    const address = `${s.businessStreetAddress}, #${s.addressUnit}, ${city.name}, ${s.region?.name ?? ''} ${s.zipCode}`;
-    await this.stage('sp', () => {
-      const row: Record<string, unknown> = {
-        id: sp,
-        name: s.businessName,
-        address,
-        timezone: s.timeZone,
-        phone: s.businessPhoneNumber,
-        cashclientid: '1',
-        slipclientid: '1',
-        cityid: city.id,
-        nameForPrint: s.businessName,
-      };
-      if (payments.length > 0) row.cashid = payments[0].id;
-      if (payments.length > 1) row.slipid = payments[1].id;
-      return r.sAutomatedPointsOperations.create(row);
-    });
-    await this.stage('address', () =>
-      r.getLocalAddresses.createNewAddress({
-        ownerTable: 's_automated_point',
-        ownerId: sp,
-        name: s.businessName,
-        fullAddress: address,
-        city: city.name,
-        state: s.region?.name ?? '',
-        postalCode: s.zipCode,
-        unit: s.addressUnit,
-        building: s.addressUnit,
-        country: s.businessCountry?.name ?? '',
-        street: s.businessStreetAddress,
-      }),
-    );
-
-    this.announce(l10n.masterWizardLoadingLogCreateWorkPlace);
-    const wp = this.id('wp');
-    await this.stage('wp', () =>
-      r.tWorkplacesOperations.createWorkplace({
-        id: wp,
-        name: 'POS #1',
-        apid: sp,
-        login: s.login,
-        password: this.device.encodePin(s.password),
-      }),
-    );
-
-    if (s.roomWithTables.length > 0) {
-      this.announce(l10n.masterWizardLoadingLogCreateRoomsTables);
-      for (const [index, [name, count]] of s.roomWithTables.entries()) {
-        const room = this.id(`room:${index}`);
-        await this.stage(`room:${index}`, () =>
-          r.sLocationOperations.create({ id: room, name, pointid: sp }),
-        );
-        for (let n = 1; n <= count; n++) {
-          const key = `table:${index}:${n}`;
-          const table = this.id(key);
-          await this.stage(key, () =>
-            r.sObjectOperations.create({
-              id: table,
-              name: `Table #${n}`,
-              capacity: intJson(2),
-              locationid: room,
-            }),
-          );
-        }
-      }
-    }
-
-    this.announce(l10n.masterWizardLoadingLogCreateEmployee);
-    const emp = this.id('emp');
-    await this.stage('emp', () =>
-      r.createRemoteEmployee.handle({
-        id: emp,
-        fio: `${s.employeeFirstName} ${s.employeeLastName}`,
-        email: s.employeeEmail,
-        phone: s.employeePhone,
-        password: this.device.encodePin(s.employeePinCode),
-      }),
-    );
-    this.announce(l10n.masterWizardLoadingLogAssignEmployeeRole);
-    await this.stage('role', () => r.createRemoteEmployee.createRemoteTEmployeeRole(emp));
-    this.announce(l10n.masterWizardLoadingLogConnectEmployee);
-    await this.stage('link', () => r.createRemoteEmployee.createRemoteTEmployeeWorkplace(emp, wp));
-
-    const hints = [s.firstTipHint, s.secondTipHint, s.thirdTipHint];
-    if (hints.every((h) => h !== null)) {
-      this.announce(l10n.masterWizardLoadingLogCreateTips);
-      await this.setting('tip_use', '1', sp, '0');
-      const presets: [string, number, string][] = [
-        ...hints.map((h, i): [string, number, string] => [
-          `${hintText(h as number)} %`,
-          h as number,
-          String(i + 2),
-        ]),
-        ['No tips', 0, '0'],
-        ['Custom tips', -1, '1'],
-      ];
-      for (const [index, [name, percent, sortnumber]] of presets.entries()) {
-        const tip = this.id(`tip:${index}`);
-        await this.stage(`tip:${index}`, () =>
-          r.createRemoteTip.handle(new STip(tip, name, { percent, sortnumber })),
-        );
-      }
-    }
-    if (s.askTips) await this.setting('tip_ask', '1', sp, wp);
-    if (s.askSignature) await this.setting('tip_ask_signature', '1', sp, wp);
-
-    if (s.tax !== null) {
-      this.announce(l10n.masterWizardLoadingLogCreateTax);
-      const tax = this.id('tax');
-      const value = s.tax;
-      await this.stage('tax', () =>
-        r.taxesAndFeesOperations.create(
-          new SNDSType({
-            id: tax,
-            name: 'Sales Tax',
-            value,
-            type: NdsType.tax,
-            included: false,
-            isDefault: true,
-          }),
-        ),
-      );
-    }
-
-    this.announce(l10n.masterWizardLoadingLogCreateItem);
-    const item = this.id('item');
-    await this.stage('item', () =>
-      r.sItemOperations.createItem({
-        id: item,
-        price: decimalJson(-1),
-        name: 'Open item',
-        i_printer: '0',
-        i_useInMenu: '1',
-      }),
-    );
-
-    if (s.cashDiscount !== '') {
-      this.announce(l10n.masterWizardLoadingLogSetDiscountPercent);
-      await this.setting('cash_discount_percent', s.cashDiscount, sp, '0');
-    }
-    if (s.increasePrice !== '') {
-      this.announce(l10n.masterWizardLoadingLogSetIncreasePricePercent);
-      await this.setting('increase_price_percent', s.increasePrice, sp, '0');
-    }
-    await this.setting('currency.position', '2', sp, '0');
-
-    // Not a stage: the token is the device's, asked for on every confirmation.
-    return r.auth.authWorkplace(wp, deviceId);
-  }
-
-  private setting(key: string, value: string, apid: string, wpid: string): Promise<void> {
-    return this.stage(`setting:${key}`, () =>
-      this.repository.createRemoteSetting.handle(key, value, { apid, wpid }),
-    );
-  }
-}

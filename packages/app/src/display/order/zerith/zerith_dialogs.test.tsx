@@ -10,7 +10,8 @@ import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixtur
 import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import type { Order$ChangeOrderType, OrderEvent } from '../bloc/order_bloc/order_event';
-import { OrderCustomItemBloc, readPrice } from '../custom_item/bloc/order_custom_item_bloc';
+import { OrderCustomItemBloc } from '../custom_item/bloc/order_custom_item_bloc';
+import { readPrice } from '../custom_item/bloc/order_custom_item_price_text';
 import {
   priceFilter,
   ZerithOrderCustomItemCreate,

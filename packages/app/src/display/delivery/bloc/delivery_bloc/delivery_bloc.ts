@@ -3,13 +3,7 @@ import type { AOrder } from '../../../../data/models/a_order';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { sequential } from '../../../../platform/bloc/transformers';
 import { DeliveryInterfaceSettings } from '../../common/delivery_interface_settings';
-import {
-  DeliveryBlocStatus,
-  DeliveryColorSettings,
-  DeliveryStages,
-  DeliveryType,
-  isUntakenStatus,
-} from '../../entity/delivery_model';
+import { DeliveryBlocStatus, DeliveryType, isUntakenStatus } from '../../entity/delivery_model';
 import type { DeliveryBlocData, DeliveryBlocPlatform, DeliveryLateServices } from './delivery_bloc_services';
 import {
   addressAdded,
@@ -35,41 +29,20 @@ import {
   Delivery$Submit,
   DeliveryEvent,
 } from './delivery_event';
+import { byBoardOrder, endOfToday, ofDeliveryType, startOfToday } from './delivery_search';
+import { type DeliveryStagesHost, sendToKitchen, submit } from './delivery_stages';
 import { DeliveryState } from './delivery_state';
 
 export const BOARD_PATH = '/app/main/delivery';
 const IGNORING_SCREENS = ['kiosk', 'order-ready', 'customer_screen'];
 const NOTICE_MS = 5000;
 
-const white = '#FFFFFF';
-const grey = '#9DABB5';
-const dark = '#26292C';
-const colours = new Map<DeliveryStages, DeliveryColorSettings>([
-  [DeliveryStages.newDelivery, new DeliveryColorSettings(white, grey)],
-  [DeliveryStages.accepted, new DeliveryColorSettings(white, grey)],
-  [DeliveryStages.cooking, new DeliveryColorSettings('#F6B986', '#F99227')],
-  [DeliveryStages.ready, new DeliveryColorSettings('#EEF4F2', '#27AD5D')],
-  [DeliveryStages.onWay, new DeliveryColorSettings(grey, dark)],
-  [DeliveryStages.cancel, new DeliveryColorSettings('#F7ECEE', '#E2100C')],
-  [DeliveryStages.pickedUp, new DeliveryColorSettings(grey, dark)],
-  [DeliveryStages.delivered, new DeliveryColorSettings(grey, dark)],
-]);
-
-const statusKey = (code: string | null) => (code === null || code === 'null' ? '0' : code);
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-function startOfToday(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0);
-}
-
-function endOfToday(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
-}
 
 /** The one delivery board bloc of the process: it keeps working, and ringing, off the board too. */
 export class DeliveryBloc
   extends Bloc<DeliveryEvent, DeliveryState>
-  implements DeliveryLateServices, DeliveryClientsHost
+  implements DeliveryLateServices, DeliveryClientsHost, DeliveryStagesHost
 {
   dateFrom: Date | null = null;
   dateTo: Date | null = null;
@@ -104,10 +77,6 @@ export class DeliveryBloc
     this.on(DeliveryEvent, (event, emit) => this.dispatch(event, emit), sequential);
   }
 
-  getDeliveryColor(code: string | null): DeliveryColorSettings {
-    return colours.get(DeliveryStages.byCode(code)) as DeliveryColorSettings;
-  }
-
   /** Stops the new-delivery sound; the sign-out calls it. */
   cancelSoundTimer(): void {
     if (this.soundTimer !== null) clearInterval(this.soundTimer);
@@ -137,9 +106,9 @@ export class DeliveryBloc
     if (event instanceof Delivery$Notification)
       return guarded('_onNotification', DeliveryBlocStatus.completed, () => this.notification(event));
     if (event instanceof Delivery$SendToKitchen)
-      return guarded('_sendToKitchen', failed, () => this.sendToKitchen(event));
+      return guarded('_sendToKitchen', failed, () => sendToKitchen(this, event));
     if (event instanceof Delivery$Submit)
-      return guarded('_onDeliveryPress', failed, () => this.submit(event));
+      return guarded('_onDeliveryPress', failed, () => submit(this, event));
     if (event instanceof Delivery$Print)
       return guarded('_onDeliveryPrint', failed, () => this.print(event, emit));
     if (event instanceof Delivery$GetClients) return getClients(this, emit);
@@ -196,13 +165,7 @@ export class DeliveryBloc
 
   private async arrange(): Promise<void> {
     await this.tidyLines(this.deliveries);
-    const key = (o: AOrder) => statusKey(o.dOrderDelivery?.statusId ?? null);
-    const edited = (o: AOrder) => o.dOrderDelivery?.dtedit ?? '';
-    this.deliveries.sort((a, b) => {
-      const byStatus = key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0;
-      if (byStatus !== 0) return byStatus;
-      return edited(a) > edited(b) ? -1 : edited(a) < edited(b) ? 1 : 0;
-    });
+    this.deliveries.sort(byBoardOrder);
     if (this.hasUntaken() && this.onBoard()) {
       await this.platform.playSound(DeliveryInterfaceSettings.newDeliverySound);
       this.cancelSoundTimer();
@@ -235,12 +198,7 @@ export class DeliveryBloc
     this.dateTo ??= endOfToday(now);
     const search = this.searchNumber === '' ? null : this.searchNumber;
     const found = await this.data.searchDeliveries(this.dateFrom, this.dateTo, search);
-    const kept = found.filter((o) => {
-      const use = o.dOrderDelivery?.useDelivery;
-      if (this.deliveryType === DeliveryType.delivery && use === '0') return false;
-      if (this.deliveryType === DeliveryType.pickup && use === '1') return false;
-      return o.dOrderDelivery !== null;
-    });
+    const kept = ofDeliveryType(found, this.deliveryType);
     // The searched cards are drawn as the board's are.
     await this.tidyLines(kept);
     this.sorted = kept;
@@ -311,45 +269,6 @@ export class DeliveryBloc
     const mode = this.appSettings?.delivery.autoPrintDeliveryOrders.value;
     if (mode === AutoPrintDeliveryOrders.always) return true;
     return mode === AutoPrintDeliveryOrders.paidOnly && order.dOrderDelivery?.isPayed === true;
-  }
-
-  private async sendToKitchen(event: Delivery$SendToKitchen): Promise<void> {
-    const order = await this.data.order(event.orderId);
-    if (!order) return;
-    if (await this.data.claim(order)) return;
-    const due = order.tOrders.filter((line) => line.printed === 0);
-    if (due.length > 0) {
-      for (const line of due) line.printed = 1;
-      await this.data.updateOrderLines(
-        event.orderId,
-        due.map((line) => ({
-          id: line.id,
-          printed: String(line.printed),
-          print_priority: String(line.printPriority),
-        })),
-      );
-      void this.kitchenReceiptService?.handle(event.orderId);
-    }
-    if (order.dOrderDelivery && order.dOrderDelivery.statusId !== DeliveryStages.cooking.code)
-      this.add(new Delivery$Submit(order, DeliveryStages.cooking.code, '', event.cookTime, event.refresh));
-  }
-
-  private async submit(event: Delivery$Submit): Promise<void> {
-    const delivery = event.order.dOrderDelivery;
-    if (!delivery || delivery.statusId === event.status) return;
-    delivery.statusId = event.status;
-    delivery.cooktime = event.cookTime ?? '0';
-    event.order.dOrder.note = event.note;
-    const cancelling = event.status === DeliveryStages.cancel.code;
-    // The note typed for a cancellation is the reason the server keeps.
-    if (cancelling) delivery.cancelReason = event.note;
-    await this.data.updateDeliveryStatus({
-      id: delivery.dOrderId ?? event.order.dOrder.id,
-      status: event.status,
-      ...(cancelling ? { cancel_reason: delivery.cancelReason ?? '' } : {}),
-      ...(event.status === DeliveryStages.cooking.code ? { cooktime: delivery.cooktime } : {}),
-    });
-    if (event.refresh) this.add(new Delivery$Fetch());
   }
 
   private async print(event: Delivery$Print, emit: Emitter<DeliveryState>): Promise<void> {

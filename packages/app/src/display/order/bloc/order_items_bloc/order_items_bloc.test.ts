@@ -4,7 +4,7 @@ import { SMenu } from '../../../../data/models/s_menu';
 import { SModifier } from '../../../../data/models/s_modifier';
 import { SStopList } from '../../../../data/models/s_stop_list';
 import type { OrderEdition } from '../order_bloc/order_bloc_services';
-import { OrderItemsBloc, type OrderItemsServices } from './order_items_bloc';
+import { OrderItemsBloc } from './order_items_bloc';
 import {
   OrderItemsLoaded,
   OrderItemsMenuCleared,
@@ -15,6 +15,7 @@ import {
   OrderItemsSearchSubmitted,
   OrderItemsShtrikhScanned,
 } from './order_items_event';
+import type { OrderItemsServices } from './order_items_services';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

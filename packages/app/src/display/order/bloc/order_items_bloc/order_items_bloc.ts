@@ -3,14 +3,8 @@ import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { ProductType } from '../../../../data/models/product_type';
 import { SItem } from '../../../../data/models/s_item';
-import type { SMenu } from '../../../../data/models/s_menu';
-import type { SStopList } from '../../../../data/models/s_stop_list';
-import type { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
-import type { SMenuOperations } from '../../../../domain/usecases/menus/s_menu_operations';
-import type { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { sequential } from '../../../../platform/bloc/transformers';
-import type { OrderEdition } from '../order_bloc/order_bloc_services';
 import {
   OrderItemsClearSearchText,
   type OrderItemsEvent,
@@ -23,36 +17,10 @@ import {
   OrderItemsSearchSubmitted,
   OrderItemsShtrikhScanned,
 } from './order_items_event';
+import { menuPlaceholders, topEntries, withStock } from './order_items_lists';
+import { scanned } from './order_items_scan';
+import type { OrderItemsServices } from './order_items_services';
 import { OrderItemsState } from './order_items_state';
-
-/** The category button colours; the bloc only makes sure they exist. */
-export interface CategoryColors {
-  initializeColorsForCategories(entries: readonly SItem[]): unknown;
-  getOrCreateColorForCategoryId(id: string, categoryName: string): unknown;
-}
-
-export interface OrderItemsServices {
-  items: Pick<
-    SItemOperations,
-    'getItemsWithPictureJoin' | 'getItemsFromMenu' | 'getItemsWithSearch' | 'getItemsWithShtrih' | 'getItems'
-  >;
-  menus: Pick<SMenuOperations, 'getCurrentMenus'>;
-  /** The newest live stop-list row of each listed item, read in one query. */
-  stopLists: (itemIds: readonly string[]) => Promise<Map<string, SStopList>>;
-  modifiers: Pick<GetLocalModifiers, 'getModifiersByItemId'>;
-  settings: () => { rootItemsCategory: string; prefixWeight: string; prefixPiece: string };
-  edition: () => OrderEdition;
-  /** The name of the entry that lists the whole catalogue, in the language shown. */
-  mainMenuName: () => string;
-  prefs: {
-    read(key: string): string | undefined;
-    write(key: string, value: string): Promise<void>;
-    delete(key: string): Promise<void>;
-  };
-  colors: CategoryColors;
-  /** Every loaded list goes here; the order bloc keeps the last one for its stock. */
-  sink: { add(items: SItem[]): void };
-}
 
 const keys = {
   selectedMenu: 'selectedMenu',
@@ -60,16 +28,7 @@ const keys = {
   trail: 'menuOrderListLink',
 } as const;
 
-const menuEntry = (menu: SMenu) => SItem.empty(menu.name, menu.id, 'menu');
 const noCategory = () => SItem.empty('', '0', '');
-
-/** A fragment without its leading zeros; zeros only give "0". */
-export function _getIdout(fragment: string): string {
-  return fragment.replace(/^0+/, '') || '0';
-}
-
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const readDecimal = (text: string): number | null => (decimal.test(text) ? Number(text) : null);
 
 type Emit = Emitter<OrderItemsState>;
 
@@ -106,7 +65,8 @@ export class OrderItemsBloc extends Bloc<OrderItemsEvent, OrderItemsState> {
     if (e instanceof OrderItemsClearSearchText)
       return ['_clearSearchText', () => this._clearSearchText(emit)];
     if (e instanceof OrderItemsSearchSubmitted) return ['_searchSubmitted', () => this._searchSubmitted(e)];
-    if (e instanceof OrderItemsShtrikhScanned) return ['_strichScanned', () => this._strichScanned(e, emit)];
+    if (e instanceof OrderItemsShtrikhScanned)
+      return ['_strichScanned', () => scanned(this.s, e, () => this.state, emit)];
     return ['dispatch', () => {}];
   }
 
@@ -132,21 +92,7 @@ export class OrderItemsBloc extends Bloc<OrderItemsEvent, OrderItemsState> {
         rememberedCategory = selectedCategory !== null;
       }
     }
-    const top = [...roots];
-    let menuItemsList: SItem[] = [];
-    if (menus.length > 0) {
-      if (menus.length === 1) top.push(menuEntry(menus[0]));
-      else menuItemsList = menus.map(menuEntry);
-      if (edition === 'tavrix') {
-        if (s.settings().rootItemsCategory === '0') top.push(SItem.empty(s.mainMenuName(), '0', 'menu'));
-      } else if (menuItemsList.length > 0) {
-        top.push(SItem.empty(menus[0].name, '0', 'menu'));
-      }
-    }
-    // Both sorts are stable: by sort index, menus first among equals.
-    top.sort((a, b) => Number(b.description === 'menu') - Number(a.description === 'menu'));
-    top.sort((a, b) => a.sortindex - b.sortindex);
-    menuItemsList.sort((a, b) => a.sortindex - b.sortindex);
+    const { top, menuItemsList } = topEntries(s, edition, menus, roots);
     s.colors.initializeColorsForCategories(top);
     if (corvel) {
       selectedMenu ??= menuItemsList[0] ?? top[0] ?? null;
@@ -210,7 +156,7 @@ export class OrderItemsBloc extends Bloc<OrderItemsEvent, OrderItemsState> {
           s.colors.getOrCreateColorForCategoryId(real.id, real.name);
         }
       } else if (state.menus.length > 0) {
-        list = this.menuPlaceholders(state.menus);
+        list = menuPlaceholders(s, state.menus);
         if (list.length === 0) list = await s.items.getItemsWithPictureJoin('0');
       } else {
         list = await s.items.getItemsWithPictureJoin('0');
@@ -229,7 +175,7 @@ export class OrderItemsBloc extends Bloc<OrderItemsEvent, OrderItemsState> {
     list = list.filter(
       (e) => e.productType !== ProductType.customDish && e.productType !== ProductType.modificator,
     );
-    list = await this.refreshStock(list);
+    list = await withStock(s, list);
     s.sink.add(searching ? [...state.items] : list);
     emit(
       state.copyWith({
@@ -240,24 +186,6 @@ export class OrderItemsBloc extends Bloc<OrderItemsEvent, OrderItemsState> {
         bottomMenuItems: bar,
       }),
     );
-  }
-
-  private menuPlaceholders(menus: readonly SMenu[]): SItem[] {
-    const main = SItem.empty(this.s.mainMenuName(), '0', 'main_menu');
-    if (this.s.edition() !== 'tavrix') return [main, ...menus.map(menuEntry)];
-    const root = this.s.settings().rootItemsCategory;
-    const chosen = root === '0' || root === '-1' ? menus : menus.filter((m) => m.id === root);
-    return [...(root === '0' ? [main] : []), ...chosen.map(menuEntry)];
-  }
-
-  private async refreshStock(list: SItem[]): Promise<SItem[]> {
-    if (list.length === 0) return list;
-    const rows = await this.s.stopLists(list.map((e) => e.id));
-    return list.map((e) => {
-      const row = rows.get(e.id);
-      if (!row) return e;
-      return e.copyWith({ stockQuantity: row.stockQuantity === null ? null : Math.trunc(row.stockQuantity) });
-    });
   }
 
   private async _menuTapped(e: OrderItemsMenuTapped, emit: Emit): Promise<void> {
@@ -328,56 +256,6 @@ export class OrderItemsBloc extends Bloc<OrderItemsEvent, OrderItemsState> {
   private _clearSearchText(emit: Emit): void {
     emit(this.state.copyWith({ ...this.selection, searchText: '' }));
     this.add(new OrderItemsReload());
-  }
-
-  private async _strichScanned(e: OrderItemsShtrikhScanned, emit: Emit): Promise<void> {
-    const s = this.s;
-    const code = e.code;
-    if (code.length === 13) {
-      const all = await s.items.getItems();
-      const { prefixWeight, prefixPiece } = s.settings();
-      const prefix = code.slice(0, 2);
-      const idout = _getIdout(code.slice(2, 7));
-      if (prefix === prefixWeight) {
-        const item = all.find((i) => i.idout === idout);
-        if (item) {
-          const options = await s.modifiers.getModifiersByItemId(item.id, item.parentid);
-          if (options.length > 0) {
-            e.onModifiers(options, item, []);
-            return;
-          }
-          // The weight in grams; the line takes kilograms.
-          const grams = readDecimal(_getIdout(code.slice(7, 12)));
-          if (grams !== null) {
-            e.onItemWithQuantity(item, grams / 1000);
-            return;
-          }
-        }
-      } else if (prefix === prefixPiece) {
-        const quantity = readDecimal(_getIdout(code.slice(7, 12))) ?? 1;
-        const matches = all.filter((i) => i.idout === idout);
-        if (matches.length === 1) {
-          e.onItemWithQuantity(matches[0], quantity);
-          return;
-        }
-      }
-    }
-    const found = await s.items.getItemsWithShtrih(code);
-    if (found.length > 0) {
-      if (this.state.showSearch) emit(this.state.copyWith({ ...this.selection, items: found }));
-      const first = found[0];
-      const options = await s.modifiers.getModifiersByItemId(first.id, first.parentid);
-      if (options.length > 0) e.onModifiers(options, first, []);
-      else e.onItem(first);
-      return;
-    }
-    const lower = code.toLowerCase();
-    const named = (await s.items.getItems()).filter((i) => i.name.toLowerCase().includes(lower));
-    if (named.length > 0 && this.state.showSearch) {
-      emit(this.state.copyWith({ ...this.selection, items: named }));
-    } else {
-      e.onNotFound();
-    }
   }
 
   /** Outside the corvel edition the remembered menu, category and trail are forgotten. */

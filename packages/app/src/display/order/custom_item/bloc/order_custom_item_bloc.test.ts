@@ -22,7 +22,8 @@ import { TTaxOperations } from '../../../../domain/usecases/taxes/t_tax_operatio
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { taxesRepositoryOf } from '../../../../domain/usecases/taxes/taxes_repository';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { customItemDefaultKeys, OrderCustomItemBloc } from './order_custom_item_bloc';
+import { OrderCustomItemBloc } from './order_custom_item_bloc';
+import { customItemDefaultKeys } from './order_custom_item_defaults';
 import {
   OrderCustomItemChangePriceEvent,
   OrderCustomItemCreateCatalogChanged,

@@ -1,19 +1,12 @@
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
-import type { JsonMap } from '../../../../data/models/coding/json_read';
 import type { SItem } from '../../../../data/models/s_item';
 import { NdsType, type SNDSType } from '../../../../data/models/s_nds_type';
 import type { SPrinter } from '../../../../data/models/s_printer';
-import type { TItemPrinter } from '../../../../data/models/t_item_printer';
-import type { DBRepository } from '../../../../data/repositories/db_repository';
-import type { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
-import type { SPrinterOperations } from '../../../../domain/usecases/printers/s_printer_operations';
-import type { TTaxOperations } from '../../../../domain/usecases/taxes/t_tax_operations';
-import type { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
-import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { sequential } from '../../../../platform/bloc/transformers';
+import { customItemDefaultKeys, saveDefaults, savedChoice } from './order_custom_item_defaults';
 import {
   OrderCustomItemChangePriceEvent,
   OrderCustomItemClearData,
@@ -31,64 +24,11 @@ import {
   OrderCustomItemLoadEvent,
   OrderCustomItemUpdateEvent,
 } from './order_custom_item_event';
-import {
-  OrderCustomItemState,
-  OrderCustomItemBlocStatus as S,
-  type Selection,
-} from './order_custom_item_state';
+import { linkNew, liveTaxLinks, relink } from './order_custom_item_links';
+import { decimalText, readPrice } from './order_custom_item_price_text';
+import type { OrderCustomItemServices } from './order_custom_item_services';
+import { OrderCustomItemState, OrderCustomItemBlocStatus as S } from './order_custom_item_state';
 
-export const customItemDefaultKeys = {
-  catalog: 'default_custom_item_catalog_id',
-  ndsTypes: 'default_custom_item_nds_types_id',
-  printers: 'default_custom_item_printers_id',
-} as const;
-
-/** The device key-value store as the form's defaults use it. */
-export interface CustomItemKeys {
-  read(key: string): string | undefined;
-  write(key: string, options: { value: string }): Promise<void>;
-  delete(key: string): Promise<void>;
-}
-
-export interface OrderCustomItemServices {
-  db: Pick<DBRepository, 'updateRemoteRow' | 'updateLocalTable'>;
-  items: Pick<
-    SItemOperations,
-    'getAllCatalogItems' | 'getCustomItems' | 'getDefaultCategoryForCustomItem' | 'createItem' | 'updateItem'
-  >;
-  taxes: Pick<TaxesAndFeesOperations, 'getAllNDSTypes'>;
-  sync: { handle(table: string): Promise<unknown> };
-  taxLinks: Pick<TTaxOperations, 'getAllLocal' | 'create' | 'remove'>;
-  printers: Pick<SPrinterOperations, 'getAllActive'>;
-  printerLinks: {
-    /** Live links whose printer is live too. */
-    getItemsPrintersByItem(itemId: string): Promise<TItemPrinter[]>;
-    create(fields: JsonMap): Promise<unknown>;
-    update(fields: JsonMap, id: string): Promise<unknown>;
-  };
-  keys: CustomItemKeys;
-  uniqueId(): string;
-  /** The dual-pricing factor: 1 without dual pricing. */
-  priceFactor(): number;
-  l10n(): AppLocalizations;
-}
-
-/** A typed price: digits with an optional point; an empty text is 0, anything else unreadable. */
-export function readPrice(text: string): number | null {
-  const t = text.trim();
-  if (t === '') return 0;
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
-  return Number(t);
-}
-
-/** A number as the shortest text that reads back to it, whole numbers with ".0". */
-export function decimalText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
-}
-
-const chosen = <K>(map: Selection<K>) => [...map].filter(([, on]) => on).map(([k]) => k);
-const idsOf = (text: string | undefined) => (text ? text.split(',') : []);
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The one state holder behind every edition's custom item form; events are handled one at a time. */
@@ -138,7 +78,7 @@ export class OrderCustomItemBloc extends Bloc<OrderCustomItemEvent, OrderCustomI
     if (e instanceof OrderCustomItemCreatePrintersSelected)
       return ['_printersSelected', () => set({ status: S.completed, printersMap: new Map(e.printersMap) })];
     if (e instanceof OrderCustomItemCreateSaveAsDefault)
-      return ['_saveAsDefault', () => this.saveAsDefault()];
+      return ['_saveAsDefault', () => saveDefaults(this.s.keys, this.state)];
     if (e instanceof OrderCustomItemCreateEvent) return ['_create', () => this.create(e, set)];
     if (e instanceof OrderCustomItemUpdateEvent) return ['_update', () => this.update(e.id, set)];
     if (e instanceof OrderCustomItemChangePriceEvent) return ['_changePrice', () => this.changePrice(e, set)];
@@ -187,16 +127,10 @@ export class OrderCustomItemBloc extends Bloc<OrderCustomItemEvent, OrderCustomI
     const taxIds = this.s.keys.read(customItemDefaultKeys.ndsTypes);
     const printerIds = this.s.keys.read(customItemDefaultKeys.printers);
     if (catalogs.some((c) => c.id === defaultId)) set({ status: S.completed, catalogId: defaultId });
-    const ndsTypesMap = new Map<SNDSType, boolean>();
-    if (taxIds) {
-      for (const id of idsOf(taxIds)) ndsTypesMap.set(pick(ndsTypes, id, 'tax'), true);
-      set({ status: S.completed, ndsTypesMap: new Map(ndsTypesMap) });
-    }
-    const printersMap = new Map<SPrinter, boolean>();
-    if (printerIds) {
-      for (const id of idsOf(printerIds)) printersMap.set(pick(printers, id, 'printer'), true);
-      set({ status: S.completed, printersMap: new Map(printersMap) });
-    }
+    const ndsTypesMap = savedChoice(taxIds, ndsTypes, 'tax');
+    if (taxIds) set({ status: S.completed, ndsTypesMap: new Map(ndsTypesMap) });
+    const printersMap = savedChoice(printerIds, printers, 'printer');
+    if (printerIds) set({ status: S.completed, printersMap: new Map(printersMap) });
     const items = await this.s.items.getCustomItems();
     const shownId = this.state.catalogId !== '' ? this.state.catalogId : (e.selectedCatalog?.id ?? null);
     const shown = catalogs.find((c) => c.id === shownId);
@@ -220,7 +154,7 @@ export class OrderCustomItemBloc extends Bloc<OrderCustomItemEvent, OrderCustomI
         printersMap.set(printer, true);
     }
     const category = this.state.catalogs.find((c) => c.id === item.parentid);
-    const taxRows = await this.liveTaxLinks(item.id);
+    const taxRows = await liveTaxLinks(this.s, item.id);
     const ndsTypesMap = new Map<SNDSType, boolean>();
     for (const type of this.state.ndsTypes) {
       if (taxRows.some((r) => r.idtax === type.id)) ndsTypesMap.set(type, true);
@@ -233,21 +167,6 @@ export class OrderCustomItemBloc extends Bloc<OrderCustomItemEvent, OrderCustomI
       printersMap,
       ...(category ? { catalogId: category.id } : {}),
       editModeItemid: item.id,
-    });
-  }
-
-  private async saveAsDefault(): Promise<void> {
-    const { catalogId, ndsTypesMap, printersMap } = this.state;
-    await this.s.keys.write(customItemDefaultKeys.catalog, { value: catalogId });
-    await this.s.keys.write(customItemDefaultKeys.ndsTypes, {
-      value: chosen(ndsTypesMap)
-        .map((t) => t.id)
-        .join(','),
-    });
-    await this.s.keys.write(customItemDefaultKeys.printers, {
-      value: chosen(printersMap)
-        .map((p) => p.id)
-        .join(','),
     });
   }
 
@@ -286,12 +205,7 @@ export class OrderCustomItemBloc extends Bloc<OrderCustomItemEvent, OrderCustomI
       parentid: catalogId,
     });
     await this.s.sync.handle('s_items');
-    for (const tax of chosen(this.state.ndsTypesMap)) {
-      await this.s.taxLinks.create({ itemid: stored.id, idtax: tax.id });
-    }
-    for (const printer of chosen(this.state.printersMap)) {
-      await this.s.printerLinks.create(printerLink(stored.id, printer, '0'));
-    }
+    await linkNew(this.s, stored.id, this.state);
     await this.s.sync.handle('t_items_printers');
     e.onCreated(stored.copyWith({ price: DecimalExtension.correct(stored.price * this.s.priceFactor()) }));
     this.add(new OrderCustomItemClearData());
@@ -323,21 +237,7 @@ export class OrderCustomItemBloc extends Bloc<OrderCustomItemEvent, OrderCustomI
       },
       id,
     );
-    const taxRows = await this.liveTaxLinks(id);
-    for (const [tax, on] of this.state.ndsTypesMap) {
-      const rows = taxRows.filter((r) => r.idtax === tax.id);
-      if (on && rows.length === 0) await this.s.taxLinks.create({ itemid: id, idtax: tax.id });
-      if (!on && rows.length > 0) {
-        if (rows.length > 1) throw new Error(`Item ${id} has ${rows.length} links to tax ${tax.id}`);
-        await this.s.taxLinks.remove({ tTaxId: rows[0].id });
-      }
-    }
-    const links = await this.s.printerLinks.getItemsPrintersByItem(id);
-    for (const [printer, on] of this.state.printersMap) {
-      const link = links.find((l) => l.sItemsId === id && l.sPrintersId === printer.id);
-      if (on && !link) await this.s.printerLinks.create(printerLink(id, printer, '0'));
-      if (!on && link?.id) await this.s.printerLinks.update(printerLink(id, printer, '1'), link.id);
-    }
+    await relink(this.s, id, this.state);
     await this.s.sync.handle('s_items');
     await this.s.sync.handle('t_items_printers');
     this.add(new OrderCustomItemClearData());
@@ -356,33 +256,6 @@ export class OrderCustomItemBloc extends Bloc<OrderCustomItemEvent, OrderCustomI
     await this.s.items.updateItem({ price: e.price }, e.id);
     await this.s.sync.handle('s_items');
   }
-
-  /** A withdrawn link no longer ties the tax to the item. */
-  private async liveTaxLinks(itemId: string) {
-    return (await this.s.taxLinks.getAllLocal(itemId)).filter((r) => !r.markDeleted && r.itemid === itemId);
-  }
 }
 
 type Setter = (changes: Parameters<OrderCustomItemState['copyWith']>[0]) => void;
-
-function pick<T extends { id: string }>(list: readonly T[], id: string, what: string): T {
-  const found = list.find((x) => x.id === id);
-  if (!found) throw new Error(`The saved default ${what} ${id} is not offered`);
-  return found;
-}
-
-function printerLink(itemId: string, printer: SPrinter, markDeleted: '0' | '1'): JsonMap {
-  return {
-    guid: '',
-    idout: '',
-    idlink: '',
-    parentid: printer.parentid,
-    isgroup: '0',
-    name: printer.name,
-    s_items_id: itemId,
-    s_printers_id: printer.id,
-    dtedit: 'now()',
-    mark_deleted: markDeleted,
-    is_active: '1',
-  };
-}

@@ -25,7 +25,7 @@ import { useUIState } from '../../../../ui/theme/app_theme_scope';
 import type { OrderBloc } from '../../../bloc/order_bloc/order_bloc';
 import { Order$TOrderAdded } from '../../../bloc/order_bloc/order_event';
 import { NewQuillonCalculator } from '../../../quillon/price_calculators';
-import { decimalText, type OrderCustomItemBloc } from '../../bloc/order_custom_item_bloc';
+import type { OrderCustomItemBloc } from '../../bloc/order_custom_item_bloc';
 import {
   OrderCustomItemCreateCatalogChanged,
   OrderCustomItemCreateEvent,
@@ -37,6 +37,7 @@ import {
   OrderCustomItemLoadEvent,
   OrderCustomItemUpdateEvent,
 } from '../../bloc/order_custom_item_event';
+import { decimalText } from '../../bloc/order_custom_item_price_text';
 import { OrderCustomItemBlocStatus as S } from '../../bloc/order_custom_item_state';
 
 const listBox = { maxHeight: 100, overflowY: 'auto', display: 'flex', flexDirection: 'column' } as const;

@@ -25,12 +25,13 @@ import type { OrderBloc } from '../../../bloc/order_bloc/order_bloc';
 import { Order$TOrderAdded } from '../../../bloc/order_bloc/order_event';
 import { askAccess } from '../../../order_utils/order_action_helpers';
 import { NewQuillonCalculator } from '../../../quillon/price_calculators';
-import { decimalText, OrderCustomItemBloc } from '../../bloc/order_custom_item_bloc';
+import { OrderCustomItemBloc } from '../../bloc/order_custom_item_bloc';
 import {
   OrderCustomItemChangePriceEvent,
   OrderCustomItemCreateEditMode,
   OrderCustomItemDeleteEvent,
 } from '../../bloc/order_custom_item_event';
+import { decimalText } from '../../bloc/order_custom_item_price_text';
 import { OrderCustomItemBlocStatus } from '../../bloc/order_custom_item_state';
 import { OrderCustomItemCreate } from './order_custom_item_create';
 
