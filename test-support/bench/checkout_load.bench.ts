@@ -106,7 +106,6 @@ const services: Services = {
   },
   compliments: { complimentAndUpdateOrder: fail, removeCompliment: fail },
   calc,
-  autoGratuity: calc.autoGratuity,
   employees: { handle: async () => [] },
   orderOperations: { changeOrderType: fail },
   automatedPoints: { handle: async () => null },

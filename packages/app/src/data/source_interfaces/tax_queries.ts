@@ -8,6 +8,8 @@ export interface TaxQueries {
   /** The definition with that id, deleted or not. */
   getNDSTypeByTaxID(id: string): Promise<SNDSType | null>;
   getAllNDSTypes(): Promise<SNDSType[]>;
+  /** Every definition, deleted or not, by id: one read where a screen needs several of the others. */
+  getEveryNDSType(): Promise<SNDSType[]>;
   /** Every default definition, deleted ones included. */
   getDefaultNDSTypes(): Promise<SNDSType[]>;
   /** The item's own, its category's and the default taxes, less those switched off. */

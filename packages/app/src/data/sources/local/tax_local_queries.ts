@@ -44,6 +44,12 @@ export class TaxLocalQueries implements TaxQueries {
     );
   }
 
+  getEveryNDSType(): Promise<SNDSType[]> {
+    return reported('getEveryNDSType', async () =>
+      (await this.rows('SELECT s_nds_type.* FROM s_nds_type ORDER BY id')).map(SNDSType.fromJson),
+    );
+  }
+
   getDefaultNDSTypes(): Promise<SNDSType[]> {
     return reported('getDefaultNDSTypes', async () =>
       (await this.rows('SELECT s_nds_type.* FROM s_nds_type WHERE s_nds_type.is_default = 1')).map(

@@ -138,7 +138,6 @@ export function checkoutEnv() {
         updateRemoteOrder: update,
       })),
       calc: e.calc,
-      autoGratuity: e.calc.autoGratuity,
       employees: { handle: async () => [] },
       orderOperations: { changeOrderType: vi.fn(async () => {}) },
       automatedPoints: { handle: async () => null },

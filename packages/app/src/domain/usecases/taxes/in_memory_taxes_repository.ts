@@ -22,6 +22,11 @@ export class InMemoryTaxesRepository implements TaxesRepository {
     return this.definitions.filter((d) => !d.markDeleted);
   }
 
+  async getEveryNDSType(): Promise<SNDSType[]> {
+    this.definitionReads++;
+    return [...this.definitions];
+  }
+
   async getDefaultNDSTypes(): Promise<SNDSType[]> {
     return this.definitions.filter((d) => d.isDefault);
   }

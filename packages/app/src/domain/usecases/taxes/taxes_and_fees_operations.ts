@@ -1,5 +1,16 @@
-import { SNDSType } from '@pos/app/data/models/s_nds_type';
+import { autoGratuityGuid, SNDSType } from '@pos/app/data/models/s_nds_type';
 import type { TaxesRepository } from './taxes_repository';
+
+/** The definitions an order's checkout reads, taken from one read of them all. */
+export interface OrderDefinitions {
+  /** Each id asked for, deleted or not; null where none has it. */
+  byId: Map<string, SNDSType | null>;
+  live: SNDSType[];
+  /** Deleted defaults included. */
+  defaults: SNDSType[];
+  /** The newest row of the auto-gratuity, deleted or not. */
+  autoGratuity: SNDSType | null;
+}
 
 /** Tax and fee definitions (table "s_nds_type"). */
 export class TaxesAndFeesOperations {
@@ -12,6 +23,27 @@ export class TaxesAndFeesOperations {
   /** The definition with that id, deleted or not. */
   getNDSTypeByTaxID(id: string): Promise<SNDSType | null> {
     return this.repository.getNDSTypeByTaxID(id);
+  }
+
+  /**
+   * The definitions of `ids`, the live ones, the defaults and the auto-gratuity in one read: each
+   * read of its own is a round trip to the host.
+   */
+  async getOrderDefinitions(ids: Iterable<string>): Promise<OrderDefinitions> {
+    const every = await this.repository.getEveryNDSType();
+    const byId = new Map<string, SNDSType | null>();
+    for (const id of ids) byId.set(id, null);
+    const live: SNDSType[] = [];
+    const defaults: SNDSType[] = [];
+    let autoGratuity: SNDSType | null = null;
+    for (const d of every) {
+      if (byId.has(d.id)) byId.set(d.id, d);
+      if (!d.markDeleted) live.push(d);
+      if (d.isDefault) defaults.push(d);
+      // The rows come by id, so the last one is the newest.
+      if (d.guid === autoGratuityGuid) autoGratuity = d;
+    }
+    return { byId, live, defaults, autoGratuity };
   }
 
   /** Deleted defaults included. */

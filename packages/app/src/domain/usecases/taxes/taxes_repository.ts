@@ -6,6 +6,7 @@ export type TaxesRepository = Pick<
   TaxQueries,
   | 'getNDSTypeByTaxID'
   | 'getAllNDSTypes'
+  | 'getEveryNDSType'
   | 'getDefaultNDSTypes'
   | 'getNDSTypesByItemID'
   | 'getNDSTypeFee'
@@ -18,6 +19,7 @@ export function taxesRepositoryOf(repository: DBRepository, taxes: TaxQueries): 
   return {
     getNDSTypeByTaxID: (id) => taxes.getNDSTypeByTaxID(id),
     getAllNDSTypes: () => taxes.getAllNDSTypes(),
+    getEveryNDSType: () => taxes.getEveryNDSType(),
     getDefaultNDSTypes: () => taxes.getDefaultNDSTypes(),
     getNDSTypesByItemID: (itemId) => taxes.getNDSTypesByItemID(itemId),
     getNDSTypeFee: () => taxes.getNDSTypeFee(),

@@ -8,7 +8,6 @@ import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_op
 import { ComplimentOperations } from '../../../../domain/usecases/compliments/compliment_operations';
 import { GetLocalDiscounts } from '../../../../domain/usecases/delivery/get_local_discounts';
 import { DiscountOperations } from '../../../../domain/usecases/discounts/discount_operations';
-import { AutoGratuityOperations } from '../../../../domain/usecases/gratuity/auto_gratuity_operations';
 import { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
 import { CreateRemoteLoyaltyTransaction } from '../../../../domain/usecases/loyalty/create_remote_loyalty_transaction';
 import { GetLocalLoyaltyRules } from '../../../../domain/usecases/loyalty/get_local_loyalty_rules';
@@ -48,7 +47,6 @@ export class OrderCheckoutBlocFactory {
       discountOperations: c.get(DiscountOperations),
       compliments: c.get(ComplimentOperations),
       calc: containerCalcServices(),
-      autoGratuity: c.get(AutoGratuityOperations),
       employees: c.get(GetLocalEmployees),
       orderOperations: c.get(OrderOperations),
       automatedPoints: c.get(GetAutomatedPoints),

@@ -1,6 +1,6 @@
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { SItem } from '../../../../data/models/s_item';
-import { NdsType } from '../../../../data/models/s_nds_type';
+import { autoGratuityGuid, NdsType } from '../../../../data/models/s_nds_type';
 import { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
 import { itemRow } from '../../../../data/sources/local/__fixtures__/catalogue_db';
 import {
@@ -58,9 +58,7 @@ describe('loading an order into the checkout', () => {
   });
 
   it('amounts of an order with a fee, a modifier, a void and a card payment, as before', async () => {
-    const service = fee('7', 10, 'Service');
-    c.e.fees.push(service);
-    const autoGratuity = { getAutoGratuity: async () => service };
+    c.e.fees.push(Object.assign(fee('7', 10, 'Service'), { guid: autoGratuityGuid }));
     c.settings.cashDiscountPercent = 3;
     const modifier = line('911', 5, { parentid: '901' });
     const voided = line('903', 40, {
@@ -79,9 +77,7 @@ describe('loading an order into the checkout', () => {
         taxes: [orderTax('81', '7', { dOrderId: '900' })],
       },
     );
-    const s = await loaded(
-      new OrderCheckoutBloc({ ...c.services, autoGratuity, calc: { ...c.services.calc, autoGratuity } }),
-    );
+    const s = await loaded(new OrderCheckoutBloc(c.services));
     expect([
       s.paidSum,
       s.totalDueSum,
@@ -128,7 +124,7 @@ describe('loading an order into the checkout', () => {
     expect(asked).toEqual([['41', '42', '41']]);
   });
 
-  it('marks line taxes of a default definition and names order rows from theirs, reading each once', async () => {
+  it('marks line taxes of a default definition and names order rows from theirs', async () => {
     const vat = Object.assign(fee('1', 10, 'VAT'), { type: NdsType.tax, isDefault: true });
     c.e.fees.push(vat, fee('7', 5, 'Service'));
     const taxed = (id: string) =>
@@ -138,14 +134,7 @@ describe('loading an order into the checkout', () => {
     storeOrder(c, header(), [taxed('901'), taxed('902')], {
       taxes: [orderTax('81', '7', { dOrderId: '900' }), orderTax('82', '9', { dOrderId: '900' })],
     });
-    const taxes = new TaxesAndFeesOperations(new InMemoryTaxesRepository(c.e.fees));
-    const asked: string[] = [];
-    const read = taxes.getNDSTypeByTaxID.bind(taxes);
-    taxes.getNDSTypeByTaxID = (id) => {
-      asked.push(id);
-      return read(id);
-    };
-    const s = await loaded(new OrderCheckoutBloc({ ...c.services, calc: { ...c.services.calc, taxes } }));
+    const s = await loaded(new OrderCheckoutBloc(c.services));
     expect(s.aOrderReference?.tOrders.map((l) => l.itemTaxes.map((t) => [t.taxId, t.isDefault]))).toEqual([
       [
         ['1', true],
@@ -160,29 +149,25 @@ describe('loading an order into the checkout', () => {
       ['7', 'Service'],
       ['9', null],
     ]);
-    expect(asked.toSorted()).toEqual(['1', '7', '9']);
   });
 
-  it('reads the gratuity once, with the definitions the order names', async () => {
-    const gratuity = Object.assign(fee('7', 18, 'Gratuity'), { extra: '{"ordertypes":"1"}' });
-    c.e.fees.push(gratuity);
-    const autoGratuity = { getAutoGratuity: async () => gratuity };
+  it('takes the definitions, the defaults and the newest gratuity row from one read', async () => {
+    const gratuity = (id: string, extra: string) =>
+      Object.assign(fee(id, 18, 'Gratuity'), { guid: autoGratuityGuid, extra });
+    const vat = Object.assign(fee('1', 10, 'VAT'), { type: NdsType.tax, isDefault: true });
+    const oldDefault = Object.assign(fee('2', 4, 'Old'), { isDefault: true, markDeleted: true });
+    c.e.fees.push(vat, oldDefault, gratuity('6', '{"ordertypes":"3"}'), gratuity('7', '{"ordertypes":"1"}'));
     storeOrder(c, header(), lines(), { taxes: [orderTax('81', '7', { dOrderId: '900' })] });
-    const taxes = new TaxesAndFeesOperations(new InMemoryTaxesRepository(c.e.fees));
-    const asked: string[] = [];
-    const read = taxes.getNDSTypeByTaxID.bind(taxes);
-    taxes.getNDSTypeByTaxID = (id) => {
-      asked.push(id);
-      return read(id);
-    };
-    const s = await loaded(
-      new OrderCheckoutBloc({
-        ...c.services,
-        autoGratuity,
-        calc: { ...c.services.calc, taxes, autoGratuity },
-      }),
-    );
-    expect([s.autoGratuity?.id, s.autoGratuityOrderTypes, asked]).toEqual(['7', '1', ['7']]);
+    const repository = new InMemoryTaxesRepository(c.e.fees);
+    const taxes = new TaxesAndFeesOperations(repository);
+    const s = await loaded(new OrderCheckoutBloc({ ...c.services, calc: { ...c.services.calc, taxes } }));
+    expect([s.autoGratuity?.id, s.autoGratuityOrderTypes, s.defaultTaxes.map((t) => t.id)]).toEqual([
+      '7',
+      '1',
+      ['1', '2'],
+    ]);
+    expect(s.aOrderReference?.tOrderTaxes.map((t) => t.name)).toEqual(['Gratuity']);
+    expect(repository.definitionReads).toBe(1);
   });
 
   it.each<[string, [number, string | null][], number[]]>([

@@ -3,7 +3,7 @@ import { BanknoteNominal } from '../../../../core/settings/models/banknote_nomin
 import { isJsonMap } from '../../../../data/models/coding/json_read';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { type RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
-import { NdsType, type SNDSType } from '../../../../data/models/s_nds_type';
+import { NdsType } from '../../../../data/models/s_nds_type';
 import type { SplitCheck } from '../../../../data/models/split_check';
 import { SplitModel } from '../../../../data/models/split_model';
 import { TOrder } from '../../../../data/models/t_order';
@@ -54,38 +54,24 @@ export async function loadCheckout(
 
   header.maxDiscountAmount = Math.max(0, ...order.tOrderDiscounts.map((d) => d.maxDiscountAmount));
 
-  // One lookup per tax id, however many rows carry it.
+  // The definitions the order's rows name, each once however many rows carry it.
   const taxIds = new Set<string>();
   for (const l of order.tOrders) for (const t of l.itemTaxes) taxIds.add(t.taxId);
   for (const t of order.tOrderTaxes) taxIds.add(t.taxId);
-  const [
-    types,
-    gratuityType,
-    discounts,
-    units,
-    allTypes,
-    catalogue,
-    defaultTaxes,
-    loyaltyRules,
-    employees,
-    table,
-  ] = await Promise.all([
-    Promise.all([...taxIds].map((id) => taxes.getNDSTypeByTaxID(id))),
-    s.autoGratuity.getAutoGratuity(),
+  const [definitions, discounts, units, catalogue, loyaltyRules, employees, table] = await Promise.all([
+    taxes.getOrderDefinitions(taxIds),
     s.discounts.handle(),
     s.calc.units.handle(),
-    taxes.getAllNDSTypes(),
     // One read for all lines: a round trip per line cost more than the rest of the load.
     s.items.getItemsByIds(order.tOrders.map((l) => l.itemid)),
-    taxes.getDefaultNDSTypes(),
     s.loyaltyRules.handle(),
     s.employees.handle(),
     s.objects.getTableByObjectId(header.objectid),
   ]);
   // The calculations below ask no more for the definitions read here.
-  const readDefinitions = new Map<string, SNDSType | null>(
-    [...taxIds].map((id, i) => [id, types[i] ?? null]),
-  );
+  const readDefinitions = definitions.byId;
+  const gratuityType = definitions.autoGratuity;
+  const defaultTaxes = definitions.defaults;
   for (const l of order.tOrders) {
     for (const t of l.itemTaxes) t.isDefault = readDefinitions.get(t.taxId)?.isDefault ?? false;
   }
@@ -114,7 +100,6 @@ export async function loadCheckout(
   const rTableDetailsId = exemptRow?.id ?? '';
   const taxExemptId = exemptRow ? (exemptRow.reason ?? '') : '';
 
-  // The gratuity's whole row, read above by its guid: read again by its id it came a round trip later.
   const autoGratuity = gratuityType;
   let autoGratuityOrderTypes = '';
   if (autoGratuity?.extra) {
@@ -131,7 +116,7 @@ export async function loadCheckout(
   const calcAutoGratuity = !gratuityRow?.markDeleted;
 
   const gratuityId = gratuityType?.id ?? null;
-  const fees = allTypes.filter((t) => t.type !== NdsType.tax);
+  const fees = definitions.live.filter((t) => t.type !== NdsType.tax);
   const svc = settings.taxesAndFees[0] ?? null;
   const gratuityDetail = autoGratuityDetail(journal);
   const groupedCopies = () => L.getTOrdersWithModifiers(order.tOrders.map((l) => TOrder.copy(l)));

@@ -1,5 +1,6 @@
 import { parseJson } from '@pos/protocol/lossless_json';
 import type { JsonMap } from '../../../../data/models/coding/json_read';
+import { autoGratuityGuid } from '../../../../data/models/s_nds_type';
 import { fee, serverJournal } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { RemoveDiscountRestriceted } from '../../../../domain/usecases/removal/remove_operation_exception';
 import {
@@ -178,10 +179,10 @@ describe('compliments, voids and tax exemption', () => {
 
 describe('the service charge at checkout', () => {
   const withGratuity = () => {
-    const service = fee('77', 0, 'Service');
+    const service = Object.assign(fee('77', 0, 'Service'), { guid: autoGratuityGuid });
     c.e.fees.push(service);
     const autoGratuity = { getAutoGratuity: async () => service };
-    return { ...c.services, autoGratuity, calc: { ...c.services.calc, autoGratuity } };
+    return { ...c.services, calc: { ...c.services.calc, autoGratuity } };
   };
 
   const gratuityValue = () => {

@@ -5,7 +5,6 @@ import type { SItemOperations } from '../../../../domain/usecases/catalogue/s_it
 import type { ComplimentOperations } from '../../../../domain/usecases/compliments/compliment_operations';
 import type { GetLocalDiscounts } from '../../../../domain/usecases/delivery/get_local_discounts';
 import type { DiscountOperations } from '../../../../domain/usecases/discounts/discount_operations';
-import type { AutoGratuityOperations } from '../../../../domain/usecases/gratuity/auto_gratuity_operations';
 import type { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
 import type { CreateRemoteLoyaltyTransaction } from '../../../../domain/usecases/loyalty/create_remote_loyalty_transaction';
 import type { GetLocalLoyaltyRules } from '../../../../domain/usecases/loyalty/get_local_loyalty_rules';
@@ -53,7 +52,6 @@ export interface OrderCheckoutServices {
   compliments: Pick<ComplimentOperations, 'complimentAndUpdateOrder' | 'removeCompliment'>;
   /** Taxes and fees, auto-gratuity and units of measurement for the order arithmetic. */
   calc: CalcServices;
-  autoGratuity: Pick<AutoGratuityOperations, 'getAutoGratuity'>;
   employees: Pick<GetLocalEmployees, 'handle'>;
   orderOperations: Pick<OrderOperations, 'changeOrderType'>;
   automatedPoints: Pick<GetAutomatedPoints, 'handle'>;
