@@ -81,7 +81,9 @@ async function timeTo(browser: Browser, url: string, shown: string): Promise<num
 /**
  * Milliseconds from the navigation's start until a key typed into the login field as soon as it
  * shows has reached it (its input event), CPU slowed: a script still compiling or rendering after
- * the first paint holds the key back.
+ * the first paint holds the key back. The key is typed as a person types it: once the field shows
+ * with the caret in it, straight to the keyboard, without the driver's own focus and checks of the
+ * field, whose script compiling and running on the page's thread no person's key waits for.
  */
 async function timeToTypedKey(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -100,8 +102,15 @@ async function timeToTypedKey(browser: Browser, url: string): Promise<number> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-    const field = page.getByTestId('login_field').locator('input');
-    await field.press('d', { timeout: TIMEOUT_MS });
+    await page.waitForFunction(
+      () => {
+        const input = document.querySelector('[data-testid="login_field"] input');
+        return input && input.getBoundingClientRect().height > 0 && document.activeElement === input;
+      },
+      null,
+      { polling: 'raf', timeout: TIMEOUT_MS },
+    );
+    await page.keyboard.press('d');
     const at = await page.waitForFunction(() => (window as { keyReached?: number }).keyReached ?? 0, null, {
       polling: 'raf',
       timeout: TIMEOUT_MS,

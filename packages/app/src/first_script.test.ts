@@ -29,7 +29,8 @@ function firstScript(entry: string): Set<string> {
     if (!/\.tsx?$/.test(file)) continue;
     const text = readFileSync(file, 'utf8');
     for (const [, kind, specifier] of text.matchAll(
-      /^(?:import|export)\s+(type\s+)?(?:[\s\S]*?\s+from\s+)?'([^']+)'/gm,
+      // The names part holds no quote, so a side-effect import is never read as part of the next.
+      /^(?:import|export)\s+(type\s+)?(?:[^']*?\s+from\s+)?'([^']+)'/gm,
     )) {
       if (kind) continue;
       const path = resolve(file, specifier);
@@ -60,6 +61,7 @@ describe('the first script', () => {
     ['the Sunmi SDK', '3rd_party/terminal/core/sunmi_utils.ts'],
     ['the Wizarpos SDK', '3rd_party/terminal/core/wizarpos_utils.ts'],
     ["the HTTP client's adapter", 'platform/http/channel_adapter.ts'],
+    ['the screens past the sign-in', 'compositors/pages.ts'],
   ])('leaves out %s', (_, file) => {
     expect(existsSync(join(src, file))).toBe(true);
     expect(reached).not.toContain(file);

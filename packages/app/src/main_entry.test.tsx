@@ -3,19 +3,12 @@ import { SunmiTsysUtils } from './3rd_party/terminal/core/sunmi_tsys_utils';
 import { SunmiUtils } from './3rd_party/terminal/core/sunmi_utils';
 import { ValorUtils } from './3rd_party/terminal/core/valor_utils';
 import { WizarposUtils } from './3rd_party/terminal/core/wizarpos_utils';
+import { getIt } from './base/di/get_it';
 import { ExceptionUtils } from './base/exceptions/exception_utils';
 import { debugPrint, setPrintHook } from './base/utils/debug_print';
 import { DeviceUtils } from './base/utils/device_utils';
 import { generateRoute } from './cfd/cfd_app';
-import {
-  cfdMain,
-  customerMain,
-  type Guard,
-  laterServicesWanted,
-  main,
-  platformSteps,
-  type StartupSteps,
-} from './main_entry';
+import { cfdMain, customerMain, type Guard, main, platformSteps, type StartupSteps } from './main_entry';
 
 vi.mock('./base/utils/pin_settings', () => ({ loadPinSettings: async () => {} }));
 vi.mock('./data/db/remote_db/back_office_endpoints', () => ({ loadBackOfficeEndpoints: async () => {} }));
@@ -147,51 +140,6 @@ describe('start-up', () => {
   });
 });
 
-describe('the services behind the sign-in', () => {
-  afterEach(() => vi.useRealTimers());
-
-  const signal = () => {
-    let resolve = () => {};
-    const promise = new Promise<void>((r) => {
-      resolve = r;
-    });
-    return { promise, resolve };
-  };
-
-  it('are fetched at once when a page asks for them, first screen or not', async () => {
-    const asked = signal();
-    const wanted = laterServicesWanted(asked.promise, new Promise(() => {}), () => {});
-    asked.resolve();
-    await expect(wanted).resolves.toBeUndefined();
-  });
-
-  it('else leave the first screen the page to itself, then wait for a quiet moment', async () => {
-    vi.useFakeTimers();
-    const firstScreen = signal();
-    const idle: (() => void)[] = [];
-    let wanted = false;
-    void laterServicesWanted(
-      new Promise(() => {}),
-      firstScreen.promise,
-      (next) => idle.push(next),
-      1000,
-    ).then(() => {
-      wanted = true;
-    });
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(idle).toHaveLength(0);
-    firstScreen.resolve();
-    await vi.advanceTimersByTimeAsync(999);
-    expect(idle).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(idle).toHaveLength(1);
-    expect(wanted).toBe(false);
-    idle[0]();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(wanted).toBe(true);
-  });
-});
-
 describe("the device's start", () => {
   afterEach(() => {
     Object.assign(DeviceUtils.instance, { isSunmi: false, isValor: false });
@@ -211,12 +159,23 @@ describe("the device's start", () => {
     vi.spyOn(SunmiTsysUtils.instance, 'init').mockImplementation(mark('sunmi tsys'));
     vi.spyOn(SunmiUtils.instance, 'init').mockImplementation(mark('sunmi'));
     vi.spyOn(ValorUtils.instance, 'init').mockImplementation(mark('valor'));
-    const wizarpos = vi.spyOn(WizarposUtils.instance, 'init').mockResolvedValue();
+    vi.spyOn(WizarposUtils.instance, 'init').mockResolvedValue();
     await platformSteps(() => {}).initDevice();
     // The SDKs not waited for start once their code is in.
-    await vi.waitFor(() => expect(wizarpos).toHaveBeenCalled());
     await vi.waitFor(() => expect([...started].sort()).toEqual([...expected].sort()));
     if (kind.isSunmi) expect(started[0]).toBe('sunmi serial');
+  });
+
+  it("starts the Wizarpos SDK, which every device asks its flavor, only with start-up's put-off work", async () => {
+    vi.spyOn(DeviceUtils.instance, 'init').mockResolvedValue();
+    const wizarpos = vi.spyOn(WizarposUtils.instance, 'init').mockResolvedValue();
+    await platformSteps(() => {}).initDevice();
+    await import('./3rd_party/terminal/core/wizarpos_utils');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(wizarpos).not.toHaveBeenCalled();
+    // A page asking for the services behind the sign-in.
+    void getIt.ready();
+    await vi.waitFor(() => expect(wizarpos).toHaveBeenCalled());
   });
 });
 

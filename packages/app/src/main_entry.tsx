@@ -20,6 +20,7 @@ import { Localization } from './display/scopes/localization';
 import { DependenciesScope, DeviceProvider, LocalizationScope } from './display/scopes/scopes';
 import { InventoryExchangeScope } from './features/inventory_exchange/inventory_exchange_scope';
 import { whenIdle } from './platform/idle';
+import { laterWanted } from './platform/later_wanted';
 
 /** The awaited steps of start-up, in order; tests replace them to watch the order. */
 export interface StartupSteps {
@@ -35,28 +36,8 @@ export interface StartupSteps {
   firstScreenShown?(): void;
 }
 
-/** How long the first screen has the page to itself before the services behind the sign-in load. */
-const FIRST_SCREEN_ALONE_MS = 1000;
-
-/**
- * When the services behind the sign-in are fetched: as soon as a page asks for them, else once the
- * first screen has had the page to itself a while and it is quiet. Fetched with the first screen,
- * their code's compiling and running held back the first keys typed into the sign-in.
- */
-export function laterServicesWanted(
-  asked: Promise<void>,
-  firstScreen: Promise<void>,
-  idle: (next: () => void) => void = whenIdle,
-  aloneMs = FIRST_SCREEN_ALONE_MS,
-): Promise<void> {
-  const alone = firstScreen.then(
-    () => new Promise<void>((resolve) => setTimeout(() => idle(() => resolve()), aloneMs)),
-  );
-  return Promise.race([asked, alone]);
-}
-
-/** The device's profile, and the SDK steps of the terminal it is. */
-async function initTerminal(): Promise<void> {
+/** The device's profile, and the SDK steps of the terminal it is; `later`, when start-up's put-off work may come. */
+async function initTerminal(later: Promise<void>): Promise<void> {
   const device = DeviceUtils.instance;
   await device.init();
   // Each terminal's SDK code loads only on its own hardware, not with the first script.
@@ -69,8 +50,10 @@ async function initTerminal(): Promise<void> {
     await ValorUtils.instance.init();
   }
   // Not waited for; their failures are already in the error log or the debug console.
-  // The Wizarpos build names itself by its flavor, which its SDK's start asks first.
-  void import('./3rd_party/terminal/core/wizarpos_utils')
+  // The Wizarpos build names itself by its flavor, which its SDK's start asks first: every device
+  // runs it, so its code comes with what start-up puts off, not among the first screen's tasks.
+  void later
+    .then(() => import('./3rd_party/terminal/core/wizarpos_utils'))
     .then(({ WizarposUtils }) => WizarposUtils.instance.init())
     .catch(() => {});
   if (device.isSunmi) {
@@ -83,20 +66,36 @@ async function initTerminal(): Promise<void> {
   }
 }
 
+/**
+ * The page's own faces the sign-in draws its texts and icons with. Left to the stylesheet, they
+ * were fetched only as the first screen rendered and came after its first paint, each laying the
+ * whole screen out again while the first keys waited.
+ */
+const firstScreenFaces = ['400 1em Roboto', '500 1em Roboto', '700 1em Roboto', '1em "Material Icons"'];
+
+/** Fetched beside the kit's faces; one that fails is fetched again by the stylesheet as it is used. */
+function loadFirstScreenFaces(): Promise<void> {
+  return Promise.all(firstScreenFaces.map((font) => document.fonts.load(font))).then(
+    () => {},
+    () => {},
+  );
+}
+
 export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
   let shown = () => {};
   const firstScreen = new Promise<void>((resolve) => {
     shown = resolve;
   });
-  const later = laterServicesWanted(getIt.asked(), firstScreen);
+  const later = laterWanted(getIt.asked(), firstScreen);
   return {
-    loadFonts: () => QuillonFontLoader.loadFontFamilies(),
+    loadFonts: () =>
+      Promise.all([QuillonFontLoader.loadFontFamilies(), loadFirstScreenFaces()]).then(([loaded]) => loaded),
     configureDependencies: () => configureDependencies(later),
     initBuild: () => BuildUtils.init(),
     // The deployment's PIN rules and the back office's addresses are asked beside the device's own
     // steps, so the host answers them together instead of one round trip after another.
     initDevice: () =>
-      Promise.all([initTerminal(), loadPinSettings(), loadBackOfficeEndpoints()]).then(() => {}),
+      Promise.all([initTerminal(later), loadPinSettings(), loadBackOfficeEndpoints()]).then(() => {}),
     compose: () => CompositionRoot.compose(),
     limitImageCache: (maxImages, maxBytes) => ImageCache.instance.setLimits(maxImages, maxBytes),
     startMemoryManager: () => MemoryManager.instance.initialize(),

@@ -53,6 +53,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../l10n/localization_context';
 import { BlocProvider, useBloc } from '../platform/bloc/react';
 import { AppFiles } from '../platform/files/app_files';
+import { laterWanted } from '../platform/later_wanted';
 import { bindBrowserHistory } from '../platform/router/browser_history';
 import { RouterViewConfigScope, StackOutlet } from '../platform/router/router_view';
 import { ScreenLoadingView } from '../platform/router/screen_loading_view';
@@ -152,13 +153,13 @@ function plugErrorSink(router: AppRouter): void {
 const appFiles = new AppFiles();
 
 /**
- * The screens of the pages past the sign-in, fetched once the first screen is drawn: their code
- * comes apart from the first script, and every such page waits for the container's later steps.
+ * The screens of the pages past the sign-in, fetched with what start-up puts off: their code comes
+ * apart from the first script, and every such page waits for the container's later steps.
  */
 function registerLaterPageScreens(firstScreen: Promise<void>): void {
   getIt
     .registerLater(async () => {
-      await firstScreen;
+      await laterWanted(getIt.asked(), firstScreen);
       const { pageScreens } = await import('./pages');
       registerPageScreens(pageScreens);
     })

@@ -277,11 +277,23 @@ const build = (s: QuillonColorScheme, brightness: Brightness): QuillonThemeData 
   };
 };
 
+// Built once a brightness: every screen asks for it as it renders, and its scopes then share
+// their CSS variables.
+const built = new Map<Brightness, QuillonThemeData>();
+
 export const QuillonTheme = {
   fromBrightness(brightness: Brightness): QuillonThemeData {
-    return build(brightness === 'dark' ? QuillonColorScheme.dark() : QuillonColorScheme.light(), brightness);
+    let theme = built.get(brightness);
+    if (!theme) {
+      theme = build(
+        brightness === 'dark' ? QuillonColorScheme.dark() : QuillonColorScheme.light(),
+        brightness,
+      );
+      built.set(brightness, theme);
+    }
+    return theme;
   },
-  /** The light kit theme, built anew on each read. */
+  /** The light kit theme. */
   get themeData(): QuillonThemeData {
     return QuillonTheme.fromBrightness('light');
   },

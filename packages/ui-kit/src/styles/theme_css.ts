@@ -34,8 +34,19 @@ const styleVars = (prefix: string, name: string, style: TextStyle, out: Record<s
   if (style.color !== undefined) out[`${base}-color`] = cssColor(style.color);
 };
 
-/** The CSS variables a theme sets on its scope. */
-export const themeCssVariables = (theme: QuillonThemeData): Record<string, string> => {
+const variablesOf = new WeakMap<QuillonThemeData, Readonly<Record<string, string>>>();
+
+/** The CSS variables a theme sets on its scope; worked out once a theme. */
+export const themeCssVariables = (theme: QuillonThemeData): Readonly<Record<string, string>> => {
+  let out = variablesOf.get(theme);
+  if (!out) {
+    out = variablesFor(theme);
+    variablesOf.set(theme, out);
+  }
+  return out;
+};
+
+const variablesFor = (theme: QuillonThemeData): Record<string, string> => {
   const [kit, texts] = theme.extensions;
   const out: Record<string, string> = {};
   for (const role of quillonColorRoles) out[`--q-${kebab(role)}`] = cssColor(kit[role]);

@@ -135,7 +135,8 @@ function SignInForm({ controllers }: { controllers: FormControllers }) {
     () => ({ login: loginValidator(() => l10n), password: passwordValidator(() => l10n) }),
     [l10n],
   );
-  useEffect(() => loginInput.current?.focus(), []);
+  // Before the first paint, so the field is drawn once, already holding the caret.
+  useLayoutEffect(() => loginInput.current?.focus(), []);
   const login = () => {
     if (!form.current?.validate()) return;
     bloc.add(new Authentication$Submit(controllers.login.text, controllers.password.text));
