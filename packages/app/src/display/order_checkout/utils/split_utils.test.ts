@@ -10,6 +10,7 @@ import {
   header,
   journalRow,
   line,
+  orderTax,
 } from '../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { InMemoryTaxesRepository } from '../../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
@@ -53,6 +54,24 @@ function args(lines: TOrder[], n: number, f: Partial<SplitArgs> = {}): SplitArgs
   };
 }
 
+/** A split label with some of its entries changed, as another device may have written it. */
+const relabel = (label: string, entries: Record<string, string>) =>
+  JSON.stringify({ ...JSON.parse(label), ...entries });
+
+const discountRow = (id: string, discountAmount: number) =>
+  new TOrderDiscounts({
+    id,
+    dOrderId: '900',
+    tOrderId: '0',
+    discountAmount,
+    discountPercent: 3,
+    discountId: '-1',
+    tLoyaltyRewardId: '0',
+    comment: '',
+    dt: 'now()',
+    dtedit: 'now()',
+  });
+
 const figures = (checks: Map<string, SplitCheck>) =>
   [...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.paid]);
 
@@ -86,6 +105,38 @@ describe('split by count', () => {
       ],
     ],
     [
+      'a payment labelled for a split by seat is of another split and fills the checks in order',
+      [pay('1', 30, splitLabel('Seat', 1, 2))],
+      [
+        [20, 20, 30],
+        [50, 50, 0],
+      ],
+    ],
+    [
+      'a refund counts against its payment whatever its sign, and is no payment of the check',
+      [pay('1', 25, splitLabel('Split', 2, 2)), pay('2', 5, splitLabel('Split', 2, 2), { parentid: '1' })],
+      [
+        [50, 50, 0],
+        [30, 30, 20],
+      ],
+    ],
+    [
+      'a label whose count is no whole number belongs to another split',
+      [pay('1', 25, relabel(splitLabel('Split', 2, 2), { split_max_number: '2x' }))],
+      [
+        [25, 25, 25],
+        [50, 50, 0],
+      ],
+    ],
+    [
+      'a payment whose label names the check in other words is not counted as paid on it',
+      [pay('1', 25, relabel(splitLabel('Split', 2, 2), { split_current_number: '02' }))],
+      [
+        [50, 50, 0],
+        [50, 50, 0],
+      ],
+    ],
+    [
       'a voided check payment counts for nothing',
       [pay('1', 25, splitLabel('Split', 2, 2)), pay('2', -25, splitLabel('Split', 2, 2), { parentid: '1' })],
       [
@@ -97,6 +148,68 @@ describe('split by count', () => {
     const checks = await SplitCheckUtils.fullSplitChecks(
       services(),
       args([line('901', 100)], 2, { payments }),
+    );
+    expect(figures(checks)).toEqual(expected);
+  });
+
+  it('gives each of three checks an equal subtotal, the last one not made up', async () => {
+    const checks = await SplitCheckUtils.fullSplitChecks(services(), args([line('901', 100)], 3));
+    expect([...checks.values()].map((c) => [c.subtotal, c.type, c.itemIds])).toEqual([
+      [33.33, 'Split', []],
+      [33.33, 'Split', []],
+      [33.33, 'Split', []],
+    ]);
+  });
+
+  it('finds the check of a payment among more than nine', async () => {
+    const payments = [pay('1', 10, splitLabel('Split', 11, 12))];
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      services(),
+      args([line('901', 120)], 12, { payments }),
+    );
+    const [first] = checks.values();
+    const eleventh = checks.get('Check 11 of 12');
+    expect([first.balanceDue, first.paid, eleventh?.balanceDue, eleventh?.paid]).toEqual([10, 0, 0, 10]);
+  });
+
+  it.each<[string, Partial<SplitArgs>]>([
+    ['amount', { discountAmount: 10 }],
+    ['percent', { discountPercent: 10 }],
+  ])('shares the order discount %s between the checks', async (_, discount) => {
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      services(),
+      args([line('901', 100)], 2, { ...discount, cardTotal: 90, cashTotal: 90 }),
+    );
+    expect(figures(checks)).toEqual([
+      [45, 45, 0],
+      [45, 45, 0],
+    ]);
+  });
+
+  // Check 1 of 2 with a card cent over: a check paid above 98 % hands its dues and the cent on to
+  // the next check; one paid at exactly 98 % keeps them.
+  it.each<[string, number, number[][]]>([
+    [
+      'paid above 98 % hands its dues on',
+      49.5,
+      [
+        [0, 0, 49.5],
+        [50.51, 50.5, 0],
+      ],
+    ],
+    [
+      'paid at 98 % keeps its dues and takes the cent',
+      49,
+      [
+        [1.01, 1, 49],
+        [50, 50, 0],
+      ],
+    ],
+  ])('a check %s', async (_, sum, expected) => {
+    const payments = [pay('1', sum, splitLabel('Split', 1, 2))];
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      services(),
+      args([line('901', 100)], 2, { payments, cardTotal: 100.01 }),
     );
     expect(figures(checks)).toEqual(expected);
   });
@@ -150,6 +263,57 @@ describe('split by count', () => {
     ]);
     expect(first.paidShare).toBe(0.5);
     expect([second.balanceDue, second.totalCash, second.cashDiscount]).toEqual([50, 48.5, 1.5]);
+  });
+
+  it('takes the cash discount lost to a card payment on the last check off that check', async () => {
+    const payments = [pay('1', 25, splitLabel('Split', 2, 2))];
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      services(3),
+      args([line('901', 100)], 2, { payments, cashTotal: 97.75 }),
+    );
+    expect([...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.cashDiscount, c.paid])).toEqual([
+      [50, 48.5, 1.5, 0],
+      [25, 24.25, 0.75, 25],
+    ]);
+  });
+
+  it('logs a granted cash discount below 0 and goes on with the split', async () => {
+    const logged: string[][] = [];
+    const s = {
+      ...services(3),
+      logRuntime: (e: unknown, _: string, className: string, method: string) =>
+        logged.push([(e as Error).message, className, method]),
+    };
+    const payments = [pay('1', 10, splitLabel('Split', 1, 2), { discountId: '61' })];
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      s,
+      args([line('901', 100)], 2, { payments, discountRows: [discountRow('61', -1)] }),
+    );
+    expect(logged).toEqual([['cashDiscount < 0', 'OrderCheckoutBloc', 'fullSplitChecks']]);
+    expect(checks.size).toBe(2);
+  });
+
+  it('grants a check the tax that goes with the cash discount already granted on it', async () => {
+    // 100.00 with 10 % tax on top: 110.00 by card, 106.70 in cash (a 3.00 discount and 0.30 less
+    // tax). Check 2 was paid in cash with its 1.50 of discount granted: half the discount, so half
+    // the tax difference goes with it, and the check is 55.00 − 1.65 = 53.35.
+    const taxed = () => [
+      line('901', 100, { itemTaxes: [orderTax('9011', '1', { tOrderId: '901', taxPercent: 10 })] }),
+    ];
+    const payments = [pay('1', 53.35, splitLabel('Split', 2, 2), { pricetypeid: '1', discountId: '61' })];
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      services(3),
+      args(taxed(), 2, {
+        payments,
+        discountRows: [discountRow('60', 9.99), discountRow('61', 1.5)],
+        cardTotal: 108.35,
+        cashTotal: 106.7,
+      }),
+    );
+    expect([...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.cashDiscount, c.paid])).toEqual([
+      [55, 53.35, 1.5, 0],
+      [0, 0, 1.5, 53.35],
+    ]);
   });
 
   it('takes the cash discount granted to a check off that check, not off the others', async () => {
@@ -231,6 +395,58 @@ describe('split by seats', () => {
     expect([...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.cashDiscount])).toEqual(expected);
   });
 
+  it.each<[string, () => TOrder[], Partial<SplitArgs>, number[]]>([
+    [
+      'an order discount percent on every guest',
+      () => [seat('1', 30, '1'), seat('2', 70, '2')],
+      { discountPercent: 10, cardTotal: 90, cashTotal: 90 },
+      [27, 63],
+    ],
+    [
+      'an order discount amount shared by what each seat ordered, quantities counted',
+      () => [line('1', 15, { label: '1', quantity: 2 }), seat('2', 70, '2')],
+      { discountAmount: 10, cardTotal: 90, cashTotal: 90 },
+      [27, 63],
+    ],
+    [
+      "a shared line's discount shared with it, a guest's own line keeping its own",
+      () => [
+        line('1', 20, { label: '1', discountAmount: 2 }),
+        line('2', 30, { label: 'center', discountAmount: 3 }),
+      ],
+      { cardTotal: 45, cashTotal: 45 },
+      [27, 9, 9],
+    ],
+  ])('%s', async (_, lines, f, expected) => {
+    const checks = await SplitBySeatUtils.splitBySeats(services(), args(lines(), expected.length, f));
+    expect(figures(checks).map(([due]) => due)).toEqual(expected);
+  });
+
+  it("counts a guest's payments for that guest only and pours those of other splits in order", async () => {
+    const payments = [
+      payment('1', 10, { label: splitLabel('Seat', 2, 2) }),
+      payment('2', 3, { label: splitLabel('Seat', 1, 2) }),
+      payment('3', 5, { label: splitLabel('Split', 1, 2) }),
+      payment('4', 7, { label: '' }),
+    ];
+    const lines = [seat('1', 30, '1'), seat('2', 50, '2')];
+    const checks = await SplitBySeatUtils.splitBySeats(services(), args(lines, 2, { payments }));
+    expect(figures(checks)).toEqual([
+      [22, 22, 8],
+      [40, 40, 10],
+    ]);
+    // What a seat check has paid of its total, unrounded.
+    expect([...checks.values()].map((c) => [c.paidShare, c.type, c.itemIds])).toEqual([
+      [8 / 30, 'Seat', []],
+      [10 / 50, 'Seat', []],
+    ]);
+  });
+
+  it('makes no checks for no guests', async () => {
+    const checks = await SplitBySeatUtils.splitBySeats(services(), args([seat('1', 30, '1')], 0));
+    expect(checks.size).toBe(0);
+  });
+
   it('shares a fixed auto-gratuity by subtotal instead of charging it to every guest', async () => {
     const row = journalRow('60', RTableDetailType.changeAutogratuity, '900', {
       isPercent: 'false',
@@ -240,6 +456,22 @@ describe('split by seats', () => {
     const lines = [seat('1', 30, '1'), seat('2', 70, '2')];
     const checks = await SplitBySeatUtils.splitBySeats(
       s,
+      args(lines, 2, { autoGratuityRow: row, cardTotal: 110, cashTotal: 110 }),
+    );
+    expect(figures(checks).map(([due, cash]) => [due, cash])).toEqual([
+      [33, 33],
+      [77, 77],
+    ]);
+  });
+
+  it('leaves a percent auto-gratuity as each guest was charged it', async () => {
+    const row = journalRow('60', RTableDetailType.changeAutogratuity, '900', {
+      isPercent: 'true',
+      value: '10',
+    });
+    const lines = [seat('1', 30, '1'), seat('2', 70, '2')];
+    const checks = await SplitBySeatUtils.splitBySeats(
+      services(0, fee('77', 0, 'Service')),
       args(lines, 2, { autoGratuityRow: row, cardTotal: 110, cashTotal: 110 }),
     );
     expect(figures(checks).map(([due]) => due)).toEqual([33, 77]);
@@ -315,6 +547,17 @@ describe('split by chosen lines', () => {
     );
   });
 
+  it('shares a line whose label is no seat number', async () => {
+    const labelled = [
+      line('901', 12, { quantity: 2, label: '1' }),
+      line('902', 8, { label: '2' }),
+      line('903', 6, { label: '1a' }),
+      line('904', 4, { label: 'a1' }),
+    ];
+    const checks = await SplitBySeatUtils.splitByLines(services(), args(labelled, 0), [['901'], ['902']]);
+    expect(figures(checks).map(([due]) => due)).toEqual([29, 13]);
+  });
+
   it("names in each check the lines it pays: its chosen lines and its guest seat's", async () => {
     const checks = await SplitBySeatUtils.splitByLines(services(), args(lines(), 0), [['903'], ['901']]);
     expect([...checks.values()].map((k) => k.itemIds)).toEqual([['903'], ['901', '902']]);
@@ -343,6 +586,20 @@ describe('split by items', () => {
       5,
     ]);
     expect(check.itemIds).toEqual(['901', '902']);
+  });
+
+  it('counts no payment of another split kind or of an empty label', async () => {
+    const payments = [payment('1', 5, { label: splitLabel('Seat', 1, 2) }), payment('2', 7, { label: '' })];
+    const check = await SplitByItemsUtils.splitByItems(services(), [], null, payments, [line('901', 12)]);
+    expect([check.type, check.paid]).toEqual(['Items', 0]);
+  });
+
+  it('charges the tax on the chosen lines', async () => {
+    const taxed = line('901', 100, {
+      itemTaxes: [orderTax('9011', '1', { tOrderId: '901', taxPercent: 10 })],
+    });
+    const check = await SplitByItemsUtils.splitByItems(services(), [], null, null, [taxed]);
+    expect([check.balanceDue, check.totalCash]).toEqual([110, 110]);
   });
 
   it.each([
