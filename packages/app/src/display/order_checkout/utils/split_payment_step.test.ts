@@ -402,6 +402,12 @@ describe('the cash figures of a check built from its own lines', () => {
       pay({ nonCashPaid: 10 }),
       [0, -13],
     ],
+    [
+      'a check of nothing loses nothing, also with a discount granted',
+      calculation({ totalsum: 0, cashDiscountSum: 3 }),
+      pay({ nonCashPaid: 10, grantedDiscount: 5 }),
+      [0, -10],
+    ],
   ])('%s', (_, calc, paid, [lost, cash]) => {
     expect([calculateSeatLostCashDiscount(calc, paid), calculateAdjustedTotalPaidCash(calc, paid)]).toEqual([
       lost,

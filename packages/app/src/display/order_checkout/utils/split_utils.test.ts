@@ -129,6 +129,30 @@ describe('split by count', () => {
       ],
     ],
     [
+      'a label whose count has spaces around it still belongs to this split',
+      [pay('1', 25, relabel(splitLabel('Split', 2, 2), { split_max_number: ' 2 ' }))],
+      [
+        [50, 50, 0],
+        [50, 50, 0],
+      ],
+    ],
+    [
+      'a label whose count is two numbers belongs to another split',
+      [pay('1', 25, relabel(splitLabel('Split', 2, 2), { split_max_number: '2 2' }))],
+      [
+        [25, 25, 25],
+        [50, 50, 0],
+      ],
+    ],
+    [
+      'a payment row of no parent is a payment of its own',
+      [pay('1', 25, splitLabel('Split', 2, 2), { parentid: null })],
+      [
+        [50, 50, 0],
+        [25, 25, 25],
+      ],
+    ],
+    [
       'a payment whose label names the check in other words is not counted as paid on it',
       [pay('1', 25, relabel(splitLabel('Split', 2, 2), { split_current_number: '02' }))],
       [
@@ -277,42 +301,127 @@ describe('split by count', () => {
     ]);
   });
 
-  it('logs a granted cash discount below 0 and goes on with the split', async () => {
+  it('loses the cash discount to a card payment whose label names its check with a sign, without counting it as paid', async () => {
+    const payments = [pay('1', 25, relabel(splitLabel('Split', 2, 2), { split_current_number: '+2' }))];
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      services(3),
+      args([line('901', 100)], 2, { payments, cashTotal: 97.75 }),
+    );
+    expect([...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.paid])).toEqual([
+      [50, 48.5, 0],
+      [50, 49.25, 0],
+    ]);
+  });
+
+  it('logs a granted cash discount below 0, and only that, and goes on with the split', async () => {
     const logged: string[][] = [];
     const s = {
       ...services(3),
-      logRuntime: (e: unknown, _: string, className: string, method: string) =>
-        logged.push([(e as Error).message, className, method]),
+      logRuntime: (e: unknown, stack: string, className: string, method: string) =>
+        logged.push([(e as Error).message, stack.split('\n')[0], className, method]),
     };
-    const payments = [pay('1', 10, splitLabel('Split', 1, 2), { discountId: '61' })];
+    const payments = [pay('1', 10, splitLabel('Split', 1, 3), { discountId: '61' })];
     const checks = await SplitCheckUtils.fullSplitChecks(
       s,
-      args([line('901', 100)], 2, { payments, discountRows: [discountRow('61', -1)] }),
+      args([line('901', 99)], 3, { payments, discountRows: [discountRow('61', -1)] }),
     );
-    expect(logged).toEqual([['cashDiscount < 0', 'OrderCheckoutBloc', 'fullSplitChecks']]);
-    expect(checks.size).toBe(2);
+    expect(logged).toEqual([
+      ['cashDiscount < 0', 'Error: cashDiscount < 0', 'OrderCheckoutBloc', 'fullSplitChecks'],
+    ]);
+    expect(checks.size).toBe(3);
   });
 
-  it('grants a check the tax that goes with the cash discount already granted on it', async () => {
-    // 100.00 with 10 % tax on top: 110.00 by card, 106.70 in cash (a 3.00 discount and 0.30 less
-    // tax). Check 2 was paid in cash with its 1.50 of discount granted: half the discount, so half
-    // the tax difference goes with it, and the check is 55.00 − 1.65 = 53.35.
+  // 100.00 with 10 % tax on top: 110.00 by card, 106.70 in cash (a 3.00 discount and 0.30 less
+  // tax), each check 55.00 and 53.35. Check 2 was paid 20.00 in cash with part of its 1.50 of
+  // discount granted: that part of its share of the tax difference goes with it. The order's card
+  // total is what the checks come to, so any error shows on Check 1.
+  it.each<[string, number, number, number[]]>([
+    [
+      'all of its discount granted takes half the tax difference with it',
+      1.5,
+      108.35,
+      [33.35, 33.35, 1.5, 20],
+    ],
+    ['0.60 of its discount granted takes 0.06 of tax with it', 0.6, 109.34, [34.34, 33.35, 1.5, 20]],
+  ])('a check with %s', async (_, granted, cardTotal, second) => {
     const taxed = () => [
       line('901', 100, { itemTaxes: [orderTax('9011', '1', { tOrderId: '901', taxPercent: 10 })] }),
     ];
-    const payments = [pay('1', 53.35, splitLabel('Split', 2, 2), { pricetypeid: '1', discountId: '61' })];
+    const payments = [pay('1', 20, splitLabel('Split', 2, 2), { pricetypeid: '1', discountId: '61' })];
     const checks = await SplitCheckUtils.fullSplitChecks(
       services(3),
       args(taxed(), 2, {
         payments,
-        discountRows: [discountRow('60', 9.99), discountRow('61', 1.5)],
-        cardTotal: 108.35,
+        discountRows: [discountRow('60', 9.99), discountRow('61', granted)],
+        cardTotal,
         cashTotal: 106.7,
       }),
     );
     expect([...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.cashDiscount, c.paid])).toEqual([
       [55, 53.35, 1.5, 0],
-      [0, 0, 1.5, 53.35],
+      second,
+    ]);
+  });
+
+  // Only a payment of this split and of this check, not voided, grants its cash discount to the
+  // check. Its error would show on Check 1, which takes the card remainder.
+  it.each<[string, TOrderPriceType[], number[][]]>([
+    [
+      'a voided payment grants nothing',
+      [
+        pay('1', 25, splitLabel('Split', 2, 2), { pricetypeid: '1', discountId: '61' }),
+        pay('2', -25, splitLabel('Split', 2, 2), { pricetypeid: '1', parentid: '1' }),
+      ],
+      [
+        [50, 48.5, 0],
+        [50, 48.5, 0],
+      ],
+    ],
+    [
+      'a card payment of a split into three loses no discount of a check of this split',
+      [pay('1', 20, splitLabel('Split', 2, 3))],
+      [
+        [30, 28.5, 20],
+        [50, 48.5, 0],
+      ],
+    ],
+  ])('%s', async (_, payments, expected) => {
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      services(3),
+      args([line('901', 100)], 2, { payments, discountRows: [discountRow('61', 1.5)], cashTotal: 97 }),
+    );
+    expect(figures(checks)).toEqual(expected);
+  });
+
+  it('gives each check its share of the card fee that cash does not pay, and takes off the fee a payment waived', async () => {
+    // 100.00 with a 3 % card fee: 103.00 by card, 100.00 in cash. Check 2 was paid 50.00 in cash
+    // with its 1.50 of fee waived (the live row the payment names, not the deleted one before it).
+    const s = {
+      ...services(),
+      calc: {
+        ...services().calc,
+        taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([fee('card', 3, 'Card fee')])),
+      },
+    };
+    const taxRows = [
+      orderTax('81', 'card', { dOrderId: '900', feeAmount: 3, feePercent: 3 }),
+      orderTax('82', 'card', { dOrderId: '900', feeAmount: -9, markDeleted: true }),
+      orderTax('82', 'card', { dOrderId: '900', feeAmount: -1.5 }),
+    ];
+    const payments = [pay('1', 50, splitLabel('Split', 2, 2), { pricetypeid: '1', discountId: '82' })];
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      s,
+      args([line('901', 100)], 2, {
+        svcModel: { taxesandfeesid: 'card', paymentid: 'pay-card' },
+        taxRows,
+        payments,
+        cardTotal: 101.5,
+        cashTotal: 100,
+      }),
+    );
+    expect([...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.cashDiscount, c.paid])).toEqual([
+      [51.5, 50, 1.5, 0],
+      [0, 0, 0, 50],
     ]);
   });
 
@@ -428,6 +537,8 @@ describe('split by seats', () => {
       payment('2', 3, { label: splitLabel('Seat', 1, 2) }),
       payment('3', 5, { label: splitLabel('Split', 1, 2) }),
       payment('4', 7, { label: '' }),
+      // Guest 2's by number but not in the words of its label: its sum is not counted.
+      payment('5', 4, { label: relabel(splitLabel('Seat', 2, 2), { split_current_number: '02' }) }),
     ];
     const lines = [seat('1', 30, '1'), seat('2', 50, '2')];
     const checks = await SplitBySeatUtils.splitBySeats(services(), args(lines, 2, { payments }));
@@ -440,6 +551,127 @@ describe('split by seats', () => {
       [8 / 30, 'Seat', []],
       [10 / 50, 'Seat', []],
     ]);
+  });
+
+  it('pours a payment whose label counts no whole number of guests into the checks in order', async () => {
+    const payments = [
+      payment('1', 10, { label: relabel(splitLabel('Seat', 2, 2), { split_max_number: '2x' }) }),
+    ];
+    const lines = [seat('1', 30, '1'), seat('2', 50, '2')];
+    const checks = await SplitBySeatUtils.splitBySeats(services(), args(lines, 2, { payments }));
+    expect(figures(checks)).toEqual([
+      [20, 20, 10],
+      [50, 50, 0],
+    ]);
+  });
+
+  it("gives each guest's check the card fee less what cash paid of it, and takes a waived fee into the cash paid", async () => {
+    // 30.00 and 70.00 with a 3 % card fee; guest 1 paid 10.00 by card with 0.30 of the fee waived,
+    // so 20.59 of the check counts as paid in cash and cash pays 0.62 of its 0.90 fee.
+    const s = {
+      ...services(),
+      calc: {
+        ...services().calc,
+        taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([fee('card', 3, 'Card fee')])),
+      },
+    };
+    const taxRows = [
+      orderTax('81', 'card', { dOrderId: '900', feeAmount: 3, feePercent: 3 }),
+      orderTax('82', 'card', { dOrderId: '900', feeAmount: -0.3 }),
+    ];
+    const payments = [payment('1', 10, { label: splitLabel('Seat', 1, 2), discountId: '82' })];
+    const checks = await SplitBySeatUtils.splitBySeats(
+      s,
+      args([seat('1', 30, '1'), seat('2', 70, '2')], 2, {
+        svcModel: { taxesandfeesid: 'card', paymentid: 'pay-card' },
+        taxRows,
+        payments,
+        cardTotal: 102.7,
+        cashTotal: 100,
+      }),
+    );
+    expect([...checks.values()].map((c) => [c.totalCash, c.cashDiscount])).toEqual([
+      [20.28, 0.9],
+      [69.72, 2.1],
+    ]);
+  });
+
+  it('counts the part of the card fee a cash payment paid out of the check discount', async () => {
+    const s = {
+      ...services(),
+      calc: {
+        ...services().calc,
+        taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([fee('card', 3, 'Card fee')])),
+      },
+    };
+    const payments = [payment('1', 10, { label: splitLabel('Seat', 1, 2), pricetypeid: '1' })];
+    const checks = await SplitBySeatUtils.splitBySeats(
+      s,
+      args([seat('1', 30, '1'), seat('2', 70, '2')], 2, {
+        svcModel: { taxesandfeesid: 'card', paymentid: 'pay-card' },
+        payments,
+        cardTotal: 102.7,
+        cashTotal: 100,
+      }),
+    );
+    expect([...checks.values()].map((c) => c.cashDiscount)).toEqual([0.6, 2.1]);
+  });
+
+  // What the guests' checks leave of the order's card or cash total goes on the last check, each
+  // of the two on its own.
+  it.each<[string, Partial<SplitArgs>, number[][]]>([
+    [
+      'a cash cent',
+      { cashTotal: 80.01 },
+      [
+        [30, 30, 30, 30],
+        [50, 50.01, 50, 50],
+      ],
+    ],
+    [
+      'a card cent, on the subtotal too',
+      { cardTotal: 80.01 },
+      [
+        [30, 30, 30, 30],
+        [50.01, 50, 50.01, 50.01],
+      ],
+    ],
+  ])('puts %s the guests leave over on the last check', async (_, totals, expected) => {
+    const lines = [seat('1', 30, '1'), seat('2', 50, '2')];
+    const checks = await SplitBySeatUtils.splitBySeats(services(), args(lines, 2, totals));
+    expect([...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.totalCard, c.subtotal])).toEqual(
+      expected,
+    );
+  });
+
+  it("grants a guest the cash discount of that guest's payments only", async () => {
+    // A 3 % cash discount: guest 1's payment names 0.90 of it granted, which comes off guest 1's
+    // card total only; a payment of a split into three guests grants nothing to anyone.
+    const payments = [
+      payment('1', 10, { label: splitLabel('Seat', 1, 2), discountId: '61' }),
+      payment('2', 5, { label: splitLabel('Seat', 1, 3), discountId: '62' }),
+    ];
+    const checks = await SplitBySeatUtils.splitBySeats(
+      services(3),
+      args([seat('1', 30, '1'), seat('2', 70, '2')], 2, {
+        payments,
+        discountRows: [discountRow('61', 0.9), discountRow('62', 2)],
+        cardTotal: 99.1,
+        cashTotal: 97,
+      }),
+    );
+    expect(figures(checks).map(([due]) => due)).toEqual([14.1, 70]);
+  });
+
+  it('finds the guest of a payment among more than nine', async () => {
+    // Guest 11 paid half of 100.00 by card and loses half of its 3 % cash discount.
+    const payments = [payment('1', 50, { label: splitLabel('Seat', 11, 12) })];
+    const checks = await SplitBySeatUtils.splitBySeats(
+      services(3),
+      args([seat('1', 100, '11')], 12, { payments, cashTotal: 98.5 }),
+    );
+    const eleventh = checks.get('Check 11 of 12');
+    expect([eleventh?.balanceDue, eleventh?.totalCash, eleventh?.paid]).toEqual([50, 48.5, 50]);
   });
 
   it('makes no checks for no guests', async () => {
@@ -592,6 +824,48 @@ describe('split by items', () => {
     const payments = [payment('1', 5, { label: splitLabel('Seat', 1, 2) }), payment('2', 7, { label: '' })];
     const check = await SplitByItemsUtils.splitByItems(services(), [], null, payments, [line('901', 12)]);
     expect([check.type, check.paid]).toEqual(['Items', 0]);
+  });
+
+  it("charges the order's fee rows on the chosen lines", async () => {
+    const s = {
+      ...services(),
+      calc: {
+        ...services().calc,
+        taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([fee('7', 5, 'Service')])),
+      },
+    };
+    const rows = [orderTax('83', '7', { dOrderId: '900', feeAmount: 5, feePercent: 5 })];
+    const check = await SplitByItemsUtils.splitByItems(s, rows, null, null, [line('901', 100)]);
+    expect([check.balanceDue, check.totalCash]).toEqual([105, 105]);
+  });
+
+  it('charges no auto-gratuity whose conditions the chosen lines do not meet', async () => {
+    const gratuity = Object.assign(fee('77', 18, 'Gratuity'), { extra: '{"minimum_party_size":"6"}' });
+    const check = await SplitByItemsUtils.splitByItems(services(0, gratuity), [], null, null, [
+      line('901', 100),
+    ]);
+    expect(check.balanceDue).toBe(100);
+  });
+
+  it('takes the cash discount already granted for the items off their card total', async () => {
+    const payments = [
+      payment('1', 48.5, { label: splitLabel('Items', 1, 1, ['901']), pricetypeid: '1', discountId: '61' }),
+    ];
+    const check = await SplitByItemsUtils.splitByItems(services(3), [], [discountRow('61', 1.5)], payments, [
+      line('901', 100),
+    ]);
+    expect([check.balanceDue, check.totalCash, check.cashDiscount, check.paid]).toEqual([98.5, 97, 3, 48.5]);
+  });
+
+  it('adds a fee waived through a card payment back to the base of the discount lost', async () => {
+    // 100.00 with 3 % off in cash; 50.00 paid by card with 4.00 of fee waived: the base is 104.00,
+    // so 1.44 of the discount is lost and the cash total is 98.44.
+    const payments = [payment('1', 50, { label: splitLabel('Items', 1, 1, ['901']), discountId: '82' })];
+    const waived = [orderTax('82', 'card', { dOrderId: '900', feeAmount: -4 })];
+    const check = await SplitByItemsUtils.splitByItems(services(3), waived, null, payments, [
+      line('901', 100),
+    ]);
+    expect([check.balanceDue, check.totalCash]).toEqual([100, 98.44]);
   });
 
   it('charges the tax on the chosen lines', async () => {
