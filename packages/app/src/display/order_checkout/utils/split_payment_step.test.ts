@@ -320,7 +320,14 @@ describe('the cash discount a check of a split by count loses to payments not ma
     ],
     [
       'nothing paid other than in cash loses nothing',
-      [calculation({ svcDiscountSum: 2 }), new Map(), { cashDiscount: 0, nonCashPaidSum: 0 }, share, 3, 0.24],
+      [
+        calculation({ svcDiscountSum: 2, fees: [['Service (10%)', 4.8]] }),
+        new Map([['Service (10%)', 5]]),
+        { cashDiscount: 0, nonCashPaidSum: 0 },
+        share,
+        3,
+        0.24,
+      ],
       [0, 0],
     ],
     [

@@ -425,6 +425,31 @@ describe('split by count', () => {
     ]);
   });
 
+  it('grants no card fee to a cash payment that names no waived fee row', async () => {
+    const s = {
+      ...services(),
+      calc: {
+        ...services().calc,
+        taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([fee('card', 3, 'Card fee')])),
+      },
+    };
+    const payments = [pay('1', 20, splitLabel('Split', 1, 2), { pricetypeid: '1', discountId: '0' })];
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      s,
+      args([line('901', 100)], 2, {
+        svcModel: { taxesandfeesid: 'card', paymentid: 'pay-card' },
+        taxRows: [orderTax('81', 'card', { dOrderId: '900', feeAmount: 3, feePercent: 3 })],
+        payments,
+        cardTotal: 103,
+        cashTotal: 100,
+      }),
+    );
+    expect([...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.cashDiscount, c.paid])).toEqual([
+      [31.5, 30, 1.5, 20],
+      [51.5, 50, 1.5, 0],
+    ]);
+  });
+
   it('takes the cash discount granted to a check off that check, not off the others', async () => {
     const granted = new TOrderDiscounts({
       id: '61',
@@ -646,21 +671,72 @@ describe('split by seats', () => {
 
   it("grants a guest the cash discount of that guest's payments only", async () => {
     // A 3 % cash discount: guest 1's payment names 0.90 of it granted, which comes off guest 1's
-    // card total only; a payment of a split into three guests grants nothing to anyone.
+    // card total only (an error on guest 2 shows there, the last guest taking the remainder); a
+    // payment of a split into four guests grants nothing to anyone, nor does one that names guest 2
+    // with a sign.
     const payments = [
-      payment('1', 10, { label: splitLabel('Seat', 1, 2), discountId: '61' }),
-      payment('2', 5, { label: splitLabel('Seat', 1, 3), discountId: '62' }),
+      payment('1', 10, { label: splitLabel('Seat', 1, 3), discountId: '61' }),
+      payment('2', 5, { label: splitLabel('Seat', 1, 4), discountId: '62' }),
     ];
     const checks = await SplitBySeatUtils.splitBySeats(
       services(3),
-      args([seat('1', 30, '1'), seat('2', 70, '2')], 2, {
+      args([seat('1', 30, '1'), seat('2', 70, '2'), seat('3', 10, '3')], 3, {
         payments,
         discountRows: [discountRow('61', 0.9), discountRow('62', 2)],
-        cardTotal: 99.1,
-        cashTotal: 97,
+        cardTotal: 109.1,
+        cashTotal: 106.7,
       }),
     );
-    expect(figures(checks).map(([due]) => due)).toEqual([14.1, 70]);
+    expect(figures(checks).map(([due]) => due)).toEqual([14.1, 70, 10]);
+  });
+
+  // How a label's numbers are read: a payment that is not of this split is poured into the checks
+  // in order, one of this split that names its guest in other words is counted as paid on none.
+  it.each<[string, Record<string, string>, number[][]]>([
+    [
+      'a count with spaces around it is of this split',
+      { split_max_number: ' 2 ' },
+      [
+        [30, 30, 0],
+        [50, 50, 0],
+      ],
+    ],
+    [
+      'a count of two numbers is of another split',
+      { split_max_number: '2 2' },
+      [
+        [20, 20, 10],
+        [50, 50, 0],
+      ],
+    ],
+  ])('a seat label with %s', async (_, entries, expected) => {
+    const payments = [payment('1', 10, { label: relabel(splitLabel('Seat', 2, 2), entries) })];
+    const lines = [seat('1', 30, '1'), seat('2', 50, '2')];
+    const checks = await SplitBySeatUtils.splitBySeats(services(), args(lines, 2, { payments }));
+    expect(figures(checks)).toEqual(expected);
+  });
+
+  it('grants the discount of a payment that names its guest with a sign, without counting it as paid', async () => {
+    const payments = [
+      payment('1', 10, {
+        label: relabel(splitLabel('Seat', 2, 3), { split_current_number: '+2' }),
+        discountId: '61',
+      }),
+    ];
+    const checks = await SplitBySeatUtils.splitBySeats(
+      services(3),
+      args([seat('1', 30, '1'), seat('2', 70, '2'), seat('3', 10, '3')], 3, {
+        payments,
+        discountRows: [discountRow('61', 0.9)],
+        cardTotal: 109.1,
+        cashTotal: 106.7,
+      }),
+    );
+    expect(figures(checks).map(([due, , paid]) => [due, paid])).toEqual([
+      [30, 0],
+      [69.1, 0],
+      [10, 0],
+    ]);
   });
 
   it('finds the guest of a payment among more than nine', async () => {
@@ -788,6 +864,16 @@ describe('split by chosen lines', () => {
     ];
     const checks = await SplitBySeatUtils.splitByLines(services(), args(labelled, 0), [['901'], ['902']]);
     expect(figures(checks).map(([due]) => due)).toEqual([29, 13]);
+  });
+
+  it('gives a line of guest seat 10 to the tenth check', async () => {
+    const chosen = Array.from({ length: 10 }, (_, i) => line(String(901 + i), 1, { label: '1' }));
+    const checks = await SplitBySeatUtils.splitByLines(
+      services(),
+      args([...chosen, line('990', 5, { label: '10' })], 0),
+      chosen.map((l) => [l.id]),
+    );
+    expect(figures(checks).map(([due]) => due)).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 6]);
   });
 
   it("names in each check the lines it pays: its chosen lines and its guest seat's", async () => {
