@@ -84,6 +84,10 @@ describe('DecimalExtension.correctDecimal and formatQuantity', () => {
     // A count of a thousand or more is written without grouping.
     [1234.5, '1234.5'],
     [1e21, '1000000000000000000000'],
+    // A whole quantity is written with every digit it holds, never cut to 17 significant ones.
+    [2 ** 70, '1180591620717411303424'],
+    // A quantity of minus zero (a line's 0 negated) is written 0.
+    [-0, '0'],
   ])('formatQuantity(%s) is %s', (x, text) => {
     expect(DecimalExtension.formatQuantity(x)).toBe(text);
   });

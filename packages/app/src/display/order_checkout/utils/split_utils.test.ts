@@ -10,6 +10,7 @@ import {
   header,
   journalRow,
   line,
+  orderTax,
 } from '../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { InMemoryTaxesRepository } from '../../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
@@ -53,6 +54,24 @@ function args(lines: TOrder[], n: number, f: Partial<SplitArgs> = {}): SplitArgs
   };
 }
 
+/** A split label with some of its entries changed, as another device may have written it. */
+const relabel = (label: string, entries: Record<string, string>) =>
+  JSON.stringify({ ...JSON.parse(label), ...entries });
+
+const discountRow = (id: string, discountAmount: number) =>
+  new TOrderDiscounts({
+    id,
+    dOrderId: '900',
+    tOrderId: '0',
+    discountAmount,
+    discountPercent: 3,
+    discountId: '-1',
+    tLoyaltyRewardId: '0',
+    comment: '',
+    dt: 'now()',
+    dtedit: 'now()',
+  });
+
 const figures = (checks: Map<string, SplitCheck>) =>
   [...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.paid]);
 
@@ -86,6 +105,62 @@ describe('split by count', () => {
       ],
     ],
     [
+      'a payment labelled for a split by seat is of another split and fills the checks in order',
+      [pay('1', 30, splitLabel('Seat', 1, 2))],
+      [
+        [20, 20, 30],
+        [50, 50, 0],
+      ],
+    ],
+    [
+      'a refund counts against its payment whatever its sign, and is no payment of the check',
+      [pay('1', 25, splitLabel('Split', 2, 2)), pay('2', 5, splitLabel('Split', 2, 2), { parentid: '1' })],
+      [
+        [50, 50, 0],
+        [30, 30, 20],
+      ],
+    ],
+    [
+      'a label whose count is no whole number belongs to another split',
+      [pay('1', 25, relabel(splitLabel('Split', 2, 2), { split_max_number: '2x' }))],
+      [
+        [25, 25, 25],
+        [50, 50, 0],
+      ],
+    ],
+    [
+      'a label whose count has spaces around it still belongs to this split',
+      [pay('1', 25, relabel(splitLabel('Split', 2, 2), { split_max_number: ' 2 ' }))],
+      [
+        [50, 50, 0],
+        [50, 50, 0],
+      ],
+    ],
+    [
+      'a label whose count is two numbers belongs to another split',
+      [pay('1', 25, relabel(splitLabel('Split', 2, 2), { split_max_number: '2 2' }))],
+      [
+        [25, 25, 25],
+        [50, 50, 0],
+      ],
+    ],
+    [
+      'a payment row of no parent is a payment of its own',
+      [pay('1', 25, splitLabel('Split', 2, 2), { parentid: null })],
+      [
+        [50, 50, 0],
+        [25, 25, 25],
+      ],
+    ],
+    [
+      'a payment whose label names the check in other words is not counted as paid on it',
+      [pay('1', 25, relabel(splitLabel('Split', 2, 2), { split_current_number: '02' }))],
+      [
+        [50, 50, 0],
+        [50, 50, 0],
+      ],
+    ],
+    [
       'a voided check payment counts for nothing',
       [pay('1', 25, splitLabel('Split', 2, 2)), pay('2', -25, splitLabel('Split', 2, 2), { parentid: '1' })],
       [
@@ -97,6 +172,68 @@ describe('split by count', () => {
     const checks = await SplitCheckUtils.fullSplitChecks(
       services(),
       args([line('901', 100)], 2, { payments }),
+    );
+    expect(figures(checks)).toEqual(expected);
+  });
+
+  it('gives each of three checks an equal subtotal, the last one not made up', async () => {
+    const checks = await SplitCheckUtils.fullSplitChecks(services(), args([line('901', 100)], 3));
+    expect([...checks.values()].map((c) => [c.subtotal, c.type, c.itemIds])).toEqual([
+      [33.33, 'Split', []],
+      [33.33, 'Split', []],
+      [33.33, 'Split', []],
+    ]);
+  });
+
+  it('finds the check of a payment among more than nine', async () => {
+    const payments = [pay('1', 10, splitLabel('Split', 11, 12))];
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      services(),
+      args([line('901', 120)], 12, { payments }),
+    );
+    const [first] = checks.values();
+    const eleventh = checks.get('Check 11 of 12');
+    expect([first.balanceDue, first.paid, eleventh?.balanceDue, eleventh?.paid]).toEqual([10, 0, 0, 10]);
+  });
+
+  it.each<[string, Partial<SplitArgs>]>([
+    ['amount', { discountAmount: 10 }],
+    ['percent', { discountPercent: 10 }],
+  ])('shares the order discount %s between the checks', async (_, discount) => {
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      services(),
+      args([line('901', 100)], 2, { ...discount, cardTotal: 90, cashTotal: 90 }),
+    );
+    expect(figures(checks)).toEqual([
+      [45, 45, 0],
+      [45, 45, 0],
+    ]);
+  });
+
+  // Check 1 of 2 with a card cent over: a check paid above 98 % hands its dues and the cent on to
+  // the next check; one paid at exactly 98 % keeps them.
+  it.each<[string, number, number[][]]>([
+    [
+      'paid above 98 % hands its dues on',
+      49.5,
+      [
+        [0, 0, 49.5],
+        [50.51, 50.5, 0],
+      ],
+    ],
+    [
+      'paid at 98 % keeps its dues and takes the cent',
+      49,
+      [
+        [1.01, 1, 49],
+        [50, 50, 0],
+      ],
+    ],
+  ])('a check %s', async (_, sum, expected) => {
+    const payments = [pay('1', sum, splitLabel('Split', 1, 2))];
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      services(),
+      args([line('901', 100)], 2, { payments, cardTotal: 100.01 }),
     );
     expect(figures(checks)).toEqual(expected);
   });
@@ -150,6 +287,167 @@ describe('split by count', () => {
     ]);
     expect(first.paidShare).toBe(0.5);
     expect([second.balanceDue, second.totalCash, second.cashDiscount]).toEqual([50, 48.5, 1.5]);
+  });
+
+  it('takes the cash discount lost to a card payment on the last check off that check', async () => {
+    const payments = [pay('1', 25, splitLabel('Split', 2, 2))];
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      services(3),
+      args([line('901', 100)], 2, { payments, cashTotal: 97.75 }),
+    );
+    expect([...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.cashDiscount, c.paid])).toEqual([
+      [50, 48.5, 1.5, 0],
+      [25, 24.25, 0.75, 25],
+    ]);
+  });
+
+  it('loses the cash discount to a card payment whose label names its check with a sign, without counting it as paid', async () => {
+    const payments = [pay('1', 25, relabel(splitLabel('Split', 2, 2), { split_current_number: '+2' }))];
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      services(3),
+      args([line('901', 100)], 2, { payments, cashTotal: 97.75 }),
+    );
+    expect([...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.paid])).toEqual([
+      [50, 48.5, 0],
+      [50, 49.25, 0],
+    ]);
+  });
+
+  it('logs a granted cash discount below 0, and only that, and goes on with the split', async () => {
+    const logged: string[][] = [];
+    const s = {
+      ...services(3),
+      logRuntime: (e: unknown, stack: string, className: string, method: string) =>
+        logged.push([(e as Error).message, stack.split('\n')[0], className, method]),
+    };
+    const payments = [pay('1', 10, splitLabel('Split', 1, 3), { discountId: '61' })];
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      s,
+      args([line('901', 99)], 3, { payments, discountRows: [discountRow('61', -1)] }),
+    );
+    expect(logged).toEqual([
+      ['cashDiscount < 0', 'Error: cashDiscount < 0', 'OrderCheckoutBloc', 'fullSplitChecks'],
+    ]);
+    expect(checks.size).toBe(3);
+  });
+
+  // 100.00 with 10 % tax on top: 110.00 by card, 106.70 in cash (a 3.00 discount and 0.30 less
+  // tax), each check 55.00 and 53.35. Check 2 was paid 20.00 in cash with part of its 1.50 of
+  // discount granted: that part of its share of the tax difference goes with it. The order's card
+  // total is what the checks come to, so any error shows on Check 1.
+  it.each<[string, number, number, number[]]>([
+    [
+      'all of its discount granted takes half the tax difference with it',
+      1.5,
+      108.35,
+      [33.35, 33.35, 1.5, 20],
+    ],
+    ['0.60 of its discount granted takes 0.06 of tax with it', 0.6, 109.34, [34.34, 33.35, 1.5, 20]],
+  ])('a check with %s', async (_, granted, cardTotal, second) => {
+    const taxed = () => [
+      line('901', 100, { itemTaxes: [orderTax('9011', '1', { tOrderId: '901', taxPercent: 10 })] }),
+    ];
+    const payments = [pay('1', 20, splitLabel('Split', 2, 2), { pricetypeid: '1', discountId: '61' })];
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      services(3),
+      args(taxed(), 2, {
+        payments,
+        discountRows: [discountRow('60', 9.99), discountRow('61', granted)],
+        cardTotal,
+        cashTotal: 106.7,
+      }),
+    );
+    expect([...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.cashDiscount, c.paid])).toEqual([
+      [55, 53.35, 1.5, 0],
+      second,
+    ]);
+  });
+
+  // Only a payment of this split and of this check, not voided, grants its cash discount to the
+  // check. Its error would show on Check 1, which takes the card remainder.
+  it.each<[string, TOrderPriceType[], number[][]]>([
+    [
+      'a voided payment grants nothing',
+      [
+        pay('1', 25, splitLabel('Split', 2, 2), { pricetypeid: '1', discountId: '61' }),
+        pay('2', -25, splitLabel('Split', 2, 2), { pricetypeid: '1', parentid: '1' }),
+      ],
+      [
+        [50, 48.5, 0],
+        [50, 48.5, 0],
+      ],
+    ],
+    [
+      'a card payment of a split into three loses no discount of a check of this split',
+      [pay('1', 20, splitLabel('Split', 2, 3))],
+      [
+        [30, 28.5, 20],
+        [50, 48.5, 0],
+      ],
+    ],
+  ])('%s', async (_, payments, expected) => {
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      services(3),
+      args([line('901', 100)], 2, { payments, discountRows: [discountRow('61', 1.5)], cashTotal: 97 }),
+    );
+    expect(figures(checks)).toEqual(expected);
+  });
+
+  it('gives each check its share of the card fee that cash does not pay, and takes off the fee a payment waived', async () => {
+    // 100.00 with a 3 % card fee: 103.00 by card, 100.00 in cash. Check 2 was paid 50.00 in cash
+    // with its 1.50 of fee waived (the live row the payment names, not the deleted one before it).
+    const s = {
+      ...services(),
+      calc: {
+        ...services().calc,
+        taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([fee('card', 3, 'Card fee')])),
+      },
+    };
+    const taxRows = [
+      orderTax('81', 'card', { dOrderId: '900', feeAmount: 3, feePercent: 3 }),
+      orderTax('82', 'card', { dOrderId: '900', feeAmount: -9, markDeleted: true }),
+      orderTax('82', 'card', { dOrderId: '900', feeAmount: -1.5 }),
+    ];
+    const payments = [pay('1', 50, splitLabel('Split', 2, 2), { pricetypeid: '1', discountId: '82' })];
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      s,
+      args([line('901', 100)], 2, {
+        svcModel: { taxesandfeesid: 'card', paymentid: 'pay-card' },
+        taxRows,
+        payments,
+        cardTotal: 101.5,
+        cashTotal: 100,
+      }),
+    );
+    expect([...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.cashDiscount, c.paid])).toEqual([
+      [51.5, 50, 1.5, 0],
+      [0, 0, 0, 50],
+    ]);
+  });
+
+  it('grants no card fee to a cash payment that names no waived fee row', async () => {
+    const s = {
+      ...services(),
+      calc: {
+        ...services().calc,
+        taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([fee('card', 3, 'Card fee')])),
+      },
+    };
+    const payments = [pay('1', 20, splitLabel('Split', 1, 2), { pricetypeid: '1', discountId: '0' })];
+    const checks = await SplitCheckUtils.fullSplitChecks(
+      s,
+      args([line('901', 100)], 2, {
+        svcModel: { taxesandfeesid: 'card', paymentid: 'pay-card' },
+        taxRows: [orderTax('81', 'card', { dOrderId: '900', feeAmount: 3, feePercent: 3 })],
+        payments,
+        cardTotal: 103,
+        cashTotal: 100,
+      }),
+    );
+    expect([...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.cashDiscount, c.paid])).toEqual([
+      [31.5, 30, 1.5, 20],
+      [51.5, 50, 1.5, 0],
+    ]);
   });
 
   it('takes the cash discount granted to a check off that check, not off the others', async () => {
@@ -231,6 +529,232 @@ describe('split by seats', () => {
     expect([...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.cashDiscount])).toEqual(expected);
   });
 
+  it.each<[string, () => TOrder[], Partial<SplitArgs>, number[]]>([
+    [
+      'an order discount percent on every guest',
+      () => [seat('1', 30, '1'), seat('2', 70, '2')],
+      { discountPercent: 10, cardTotal: 90, cashTotal: 90 },
+      [27, 63],
+    ],
+    [
+      'an order discount amount shared by what each seat ordered, quantities counted',
+      () => [line('1', 15, { label: '1', quantity: 2 }), seat('2', 70, '2')],
+      { discountAmount: 10, cardTotal: 90, cashTotal: 90 },
+      [27, 63],
+    ],
+    [
+      "a shared line's discount shared with it, a guest's own line keeping its own",
+      () => [
+        line('1', 20, { label: '1', discountAmount: 2 }),
+        line('2', 30, { label: 'center', discountAmount: 3 }),
+      ],
+      { cardTotal: 45, cashTotal: 45 },
+      [27, 9, 9],
+    ],
+  ])('%s', async (_, lines, f, expected) => {
+    const checks = await SplitBySeatUtils.splitBySeats(services(), args(lines(), expected.length, f));
+    expect(figures(checks).map(([due]) => due)).toEqual(expected);
+  });
+
+  it("counts a guest's payments for that guest only and pours those of other splits in order", async () => {
+    const payments = [
+      payment('1', 10, { label: splitLabel('Seat', 2, 2) }),
+      payment('2', 3, { label: splitLabel('Seat', 1, 2) }),
+      payment('3', 5, { label: splitLabel('Split', 1, 2) }),
+      payment('4', 7, { label: '' }),
+      // Guest 2's by number but not in the words of its label: its sum is not counted.
+      payment('5', 4, { label: relabel(splitLabel('Seat', 2, 2), { split_current_number: '02' }) }),
+    ];
+    const lines = [seat('1', 30, '1'), seat('2', 50, '2')];
+    const checks = await SplitBySeatUtils.splitBySeats(services(), args(lines, 2, { payments }));
+    expect(figures(checks)).toEqual([
+      [22, 22, 8],
+      [40, 40, 10],
+    ]);
+    // What a seat check has paid of its total, unrounded.
+    expect([...checks.values()].map((c) => [c.paidShare, c.type, c.itemIds])).toEqual([
+      [8 / 30, 'Seat', []],
+      [10 / 50, 'Seat', []],
+    ]);
+  });
+
+  it('pours a payment whose label counts no whole number of guests into the checks in order', async () => {
+    const payments = [
+      payment('1', 10, { label: relabel(splitLabel('Seat', 2, 2), { split_max_number: '2x' }) }),
+    ];
+    const lines = [seat('1', 30, '1'), seat('2', 50, '2')];
+    const checks = await SplitBySeatUtils.splitBySeats(services(), args(lines, 2, { payments }));
+    expect(figures(checks)).toEqual([
+      [20, 20, 10],
+      [50, 50, 0],
+    ]);
+  });
+
+  it("gives each guest's check the card fee less what cash paid of it, and takes a waived fee into the cash paid", async () => {
+    // 30.00 and 70.00 with a 3 % card fee; guest 1 paid 10.00 by card with 0.30 of the fee waived,
+    // so 20.59 of the check counts as paid in cash and cash pays 0.62 of its 0.90 fee.
+    const s = {
+      ...services(),
+      calc: {
+        ...services().calc,
+        taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([fee('card', 3, 'Card fee')])),
+      },
+    };
+    const taxRows = [
+      orderTax('81', 'card', { dOrderId: '900', feeAmount: 3, feePercent: 3 }),
+      orderTax('82', 'card', { dOrderId: '900', feeAmount: -0.3 }),
+    ];
+    const payments = [payment('1', 10, { label: splitLabel('Seat', 1, 2), discountId: '82' })];
+    const checks = await SplitBySeatUtils.splitBySeats(
+      s,
+      args([seat('1', 30, '1'), seat('2', 70, '2')], 2, {
+        svcModel: { taxesandfeesid: 'card', paymentid: 'pay-card' },
+        taxRows,
+        payments,
+        cardTotal: 102.7,
+        cashTotal: 100,
+      }),
+    );
+    expect([...checks.values()].map((c) => [c.totalCash, c.cashDiscount])).toEqual([
+      [20.28, 0.9],
+      [69.72, 2.1],
+    ]);
+  });
+
+  it('counts the part of the card fee a cash payment paid out of the check discount', async () => {
+    const s = {
+      ...services(),
+      calc: {
+        ...services().calc,
+        taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([fee('card', 3, 'Card fee')])),
+      },
+    };
+    const payments = [payment('1', 10, { label: splitLabel('Seat', 1, 2), pricetypeid: '1' })];
+    const checks = await SplitBySeatUtils.splitBySeats(
+      s,
+      args([seat('1', 30, '1'), seat('2', 70, '2')], 2, {
+        svcModel: { taxesandfeesid: 'card', paymentid: 'pay-card' },
+        payments,
+        cardTotal: 102.7,
+        cashTotal: 100,
+      }),
+    );
+    expect([...checks.values()].map((c) => c.cashDiscount)).toEqual([0.6, 2.1]);
+  });
+
+  // What the guests' checks leave of the order's card or cash total goes on the last check, each
+  // of the two on its own.
+  it.each<[string, Partial<SplitArgs>, number[][]]>([
+    [
+      'a cash cent',
+      { cashTotal: 80.01 },
+      [
+        [30, 30, 30, 30],
+        [50, 50.01, 50, 50],
+      ],
+    ],
+    [
+      'a card cent, on the subtotal too',
+      { cardTotal: 80.01 },
+      [
+        [30, 30, 30, 30],
+        [50.01, 50, 50.01, 50.01],
+      ],
+    ],
+  ])('puts %s the guests leave over on the last check', async (_, totals, expected) => {
+    const lines = [seat('1', 30, '1'), seat('2', 50, '2')];
+    const checks = await SplitBySeatUtils.splitBySeats(services(), args(lines, 2, totals));
+    expect([...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.totalCard, c.subtotal])).toEqual(
+      expected,
+    );
+  });
+
+  it("grants a guest the cash discount of that guest's payments only", async () => {
+    // A 3 % cash discount: guest 1's payment names 0.90 of it granted, which comes off guest 1's
+    // card total only (an error on guest 2 shows there, the last guest taking the remainder); a
+    // payment of a split into four guests grants nothing to anyone, nor does one that names guest 2
+    // with a sign.
+    const payments = [
+      payment('1', 10, { label: splitLabel('Seat', 1, 3), discountId: '61' }),
+      payment('2', 5, { label: splitLabel('Seat', 1, 4), discountId: '62' }),
+    ];
+    const checks = await SplitBySeatUtils.splitBySeats(
+      services(3),
+      args([seat('1', 30, '1'), seat('2', 70, '2'), seat('3', 10, '3')], 3, {
+        payments,
+        discountRows: [discountRow('61', 0.9), discountRow('62', 2)],
+        cardTotal: 109.1,
+        cashTotal: 106.7,
+      }),
+    );
+    expect(figures(checks).map(([due]) => due)).toEqual([14.1, 70, 10]);
+  });
+
+  // How a label's numbers are read: a payment that is not of this split is poured into the checks
+  // in order, one of this split that names its guest in other words is counted as paid on none.
+  it.each<[string, Record<string, string>, number[][]]>([
+    [
+      'a count with spaces around it is of this split',
+      { split_max_number: ' 2 ' },
+      [
+        [30, 30, 0],
+        [50, 50, 0],
+      ],
+    ],
+    [
+      'a count of two numbers is of another split',
+      { split_max_number: '2 2' },
+      [
+        [20, 20, 10],
+        [50, 50, 0],
+      ],
+    ],
+  ])('a seat label with %s', async (_, entries, expected) => {
+    const payments = [payment('1', 10, { label: relabel(splitLabel('Seat', 2, 2), entries) })];
+    const lines = [seat('1', 30, '1'), seat('2', 50, '2')];
+    const checks = await SplitBySeatUtils.splitBySeats(services(), args(lines, 2, { payments }));
+    expect(figures(checks)).toEqual(expected);
+  });
+
+  it('grants the discount of a payment that names its guest with a sign, without counting it as paid', async () => {
+    const payments = [
+      payment('1', 10, {
+        label: relabel(splitLabel('Seat', 2, 3), { split_current_number: '+2' }),
+        discountId: '61',
+      }),
+    ];
+    const checks = await SplitBySeatUtils.splitBySeats(
+      services(3),
+      args([seat('1', 30, '1'), seat('2', 70, '2'), seat('3', 10, '3')], 3, {
+        payments,
+        discountRows: [discountRow('61', 0.9)],
+        cardTotal: 109.1,
+        cashTotal: 106.7,
+      }),
+    );
+    expect(figures(checks).map(([due, , paid]) => [due, paid])).toEqual([
+      [30, 0],
+      [69.1, 0],
+      [10, 0],
+    ]);
+  });
+
+  it('finds the guest of a payment among more than nine', async () => {
+    // Guest 11 paid half of 100.00 by card and loses half of its 3 % cash discount.
+    const payments = [payment('1', 50, { label: splitLabel('Seat', 11, 12) })];
+    const checks = await SplitBySeatUtils.splitBySeats(
+      services(3),
+      args([seat('1', 100, '11')], 12, { payments, cashTotal: 98.5 }),
+    );
+    const eleventh = checks.get('Check 11 of 12');
+    expect([eleventh?.balanceDue, eleventh?.totalCash, eleventh?.paid]).toEqual([50, 48.5, 50]);
+  });
+
+  it('makes no checks for no guests', async () => {
+    const checks = await SplitBySeatUtils.splitBySeats(services(), args([seat('1', 30, '1')], 0));
+    expect(checks.size).toBe(0);
+  });
+
   it('shares a fixed auto-gratuity by subtotal instead of charging it to every guest', async () => {
     const row = journalRow('60', RTableDetailType.changeAutogratuity, '900', {
       isPercent: 'false',
@@ -240,6 +764,22 @@ describe('split by seats', () => {
     const lines = [seat('1', 30, '1'), seat('2', 70, '2')];
     const checks = await SplitBySeatUtils.splitBySeats(
       s,
+      args(lines, 2, { autoGratuityRow: row, cardTotal: 110, cashTotal: 110 }),
+    );
+    expect(figures(checks).map(([due, cash]) => [due, cash])).toEqual([
+      [33, 33],
+      [77, 77],
+    ]);
+  });
+
+  it('leaves a percent auto-gratuity as each guest was charged it', async () => {
+    const row = journalRow('60', RTableDetailType.changeAutogratuity, '900', {
+      isPercent: 'true',
+      value: '10',
+    });
+    const lines = [seat('1', 30, '1'), seat('2', 70, '2')];
+    const checks = await SplitBySeatUtils.splitBySeats(
+      services(0, fee('77', 0, 'Service')),
       args(lines, 2, { autoGratuityRow: row, cardTotal: 110, cashTotal: 110 }),
     );
     expect(figures(checks).map(([due]) => due)).toEqual([33, 77]);
@@ -315,6 +855,27 @@ describe('split by chosen lines', () => {
     );
   });
 
+  it('shares a line whose label is no seat number', async () => {
+    const labelled = [
+      line('901', 12, { quantity: 2, label: '1' }),
+      line('902', 8, { label: '2' }),
+      line('903', 6, { label: '1a' }),
+      line('904', 4, { label: 'a1' }),
+    ];
+    const checks = await SplitBySeatUtils.splitByLines(services(), args(labelled, 0), [['901'], ['902']]);
+    expect(figures(checks).map(([due]) => due)).toEqual([29, 13]);
+  });
+
+  it('gives a line of guest seat 10 to the tenth check', async () => {
+    const chosen = Array.from({ length: 10 }, (_, i) => line(String(901 + i), 1, { label: '1' }));
+    const checks = await SplitBySeatUtils.splitByLines(
+      services(),
+      args([...chosen, line('990', 5, { label: '10' })], 0),
+      chosen.map((l) => [l.id]),
+    );
+    expect(figures(checks).map(([due]) => due)).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 6]);
+  });
+
   it("names in each check the lines it pays: its chosen lines and its guest seat's", async () => {
     const checks = await SplitBySeatUtils.splitByLines(services(), args(lines(), 0), [['903'], ['901']]);
     expect([...checks.values()].map((k) => k.itemIds)).toEqual([['903'], ['901', '902']]);
@@ -343,6 +904,62 @@ describe('split by items', () => {
       5,
     ]);
     expect(check.itemIds).toEqual(['901', '902']);
+  });
+
+  it('counts no payment of another split kind or of an empty label', async () => {
+    const payments = [payment('1', 5, { label: splitLabel('Seat', 1, 2) }), payment('2', 7, { label: '' })];
+    const check = await SplitByItemsUtils.splitByItems(services(), [], null, payments, [line('901', 12)]);
+    expect([check.type, check.paid]).toEqual(['Items', 0]);
+  });
+
+  it("charges the order's fee rows on the chosen lines", async () => {
+    const s = {
+      ...services(),
+      calc: {
+        ...services().calc,
+        taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([fee('7', 5, 'Service')])),
+      },
+    };
+    const rows = [orderTax('83', '7', { dOrderId: '900', feeAmount: 5, feePercent: 5 })];
+    const check = await SplitByItemsUtils.splitByItems(s, rows, null, null, [line('901', 100)]);
+    expect([check.balanceDue, check.totalCash]).toEqual([105, 105]);
+  });
+
+  it('charges no auto-gratuity whose conditions the chosen lines do not meet', async () => {
+    const gratuity = Object.assign(fee('77', 18, 'Gratuity'), { extra: '{"minimum_party_size":"6"}' });
+    const check = await SplitByItemsUtils.splitByItems(services(0, gratuity), [], null, null, [
+      line('901', 100),
+    ]);
+    expect(check.balanceDue).toBe(100);
+  });
+
+  it('takes the cash discount already granted for the items off their card total', async () => {
+    const payments = [
+      payment('1', 48.5, { label: splitLabel('Items', 1, 1, ['901']), pricetypeid: '1', discountId: '61' }),
+    ];
+    const check = await SplitByItemsUtils.splitByItems(services(3), [], [discountRow('61', 1.5)], payments, [
+      line('901', 100),
+    ]);
+    expect([check.balanceDue, check.totalCash, check.cashDiscount, check.paid]).toEqual([98.5, 97, 3, 48.5]);
+  });
+
+  it('adds a fee waived through a card payment back to the base of the discount lost', async () => {
+    // 100.00 with 3 % off in cash; 50.00 paid by card with 4.00 of fee waived: the base is 104.00,
+    // so 1.44 of the discount is lost and the cash total is 98.44.
+    const payments = [payment('1', 50, { label: splitLabel('Items', 1, 1, ['901']), discountId: '82' })];
+    const waived = [orderTax('82', 'card', { dOrderId: '900', feeAmount: -4 })];
+    const check = await SplitByItemsUtils.splitByItems(services(3), waived, null, payments, [
+      line('901', 100),
+    ]);
+    expect([check.balanceDue, check.totalCash]).toEqual([100, 98.44]);
+  });
+
+  it('charges the tax on the chosen lines', async () => {
+    const taxed = line('901', 100, {
+      itemTaxes: [orderTax('9011', '1', { tOrderId: '901', taxPercent: 10 })],
+    });
+    const check = await SplitByItemsUtils.splitByItems(services(), [], null, null, [taxed]);
+    expect([check.balanceDue, check.totalCash]).toEqual([110, 110]);
   });
 
   it.each([
