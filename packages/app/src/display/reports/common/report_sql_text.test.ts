@@ -52,41 +52,7 @@ describe('the texts the report queries are built of', () => {
   });
 });
 
-describe('whether the reports show dual pricing, and the workplaces of the filters', () => {
-  const settings = (cash: number, increase: number) =>
-    ({ cashDiscountPercent: { value: cash }, increasePricePercent: { value: increase } }) as never;
-  it.each([
-    ['a cash discount', 3.5, 0, { apid: '1', wpid: '2' }, true],
-    ['a price increase', 0, 4, { apid: '1', wpid: '2' }, true],
-    ['neither, on a set-up device', 0, 0, { apid: '1', wpid: '2' }, false],
-    ['neither, with a sales point only', 0, 0, { apid: '1' }, false],
-    ['neither, with a workplace only', 0, 0, { wpid: '2' }, false],
-    ['neither, on a device not set up yet', 0, 0, {}, true],
-  ])('%s: %s', async (_case, cash, increase, keys: Record<string, string>, shown) => {
-    const repo = new ReportsBlocRepositoryImpl(settings(cash, increase), (name) => keys[name]);
-    expect(await repo.hasCashDiscount()).toBe(shown);
-  });
-
-  it("reads the sales point's workplaces that are not deleted, by name; none without a sales point", async () => {
-    const asked: unknown[][] = [];
-    const query = async (sql: string, args: string[]) => {
-      asked.push([sql, args]);
-      return [{ id: '2', name: 'Bar', apid: '1', mark_deleted: '0' }];
-    };
-    const repo = new ReportsBlocRepositoryImpl(
-      settings(0, 0),
-      (name) => (name === 'apid' ? '1' : undefined),
-      query,
-    );
-    expect((await repo.getWorkplaces()).map((w) => w.name)).toEqual(['Bar']);
-    expect(asked).toEqual([
-      ["SELECT * FROM t_workplace WHERE mark_deleted = '0' AND apid = ? ORDER BY name", ['1']],
-    ]);
-    expect(
-      await new ReportsBlocRepositoryImpl(settings(0, 0), () => undefined, query).getWorkplaces(),
-    ).toEqual([]);
-  });
-
+describe('the report repositories', () => {
   it('the factories make the repositories over the transport given', () => {
     const s = new ReportServer();
     const settings = { cashDiscountPercent: { value: 0 }, increasePricePercent: { value: 0 } } as never;

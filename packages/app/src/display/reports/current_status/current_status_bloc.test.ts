@@ -214,7 +214,8 @@ describe('shift status loads and changes', () => {
   it('a shift closed from the status is closed on the next load too; a shift still open is not', async () => {
     const closing = setUp();
     closing.bloc.add(new CurrentStatus$CloseWork());
-    await until(closing.bloc, (x) => x.isClosed);
+    const closed = await until(closing.bloc, (x) => x.status === CurrentStatusBlocStatus.completed);
+    expect(closed.isClosed).toBe(true);
     closing.bloc.add(new CurrentStatus$Fetch());
     await until(closing.bloc, (x) => x.clockedInEmployess === 2);
     expect(closing.bloc.state.isClosed).toBe(true);

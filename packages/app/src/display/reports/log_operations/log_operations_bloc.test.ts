@@ -159,7 +159,7 @@ describe('the journal entries and the replies of the server', () => {
     const entries = await entriesOf(5, row(2, 'remove_item', null));
     expect(entries).toHaveLength(1);
     expect(ExceptionUtils.logRuntime).toHaveBeenCalledWith(
-      expect.any(TypeError),
+      new TypeError('a journal row is no object'),
       expect.anything(),
       'LogReportBloc',
       'ParseOperation',
