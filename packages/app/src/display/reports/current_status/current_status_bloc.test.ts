@@ -12,7 +12,7 @@ import {
   CurrentStatusScreenOpenWork,
   CurrentStatusState,
 } from './current_status_bloc';
-import { openShiftThroughStatus } from './open_shift';
+import { fetchedStatus, openShiftThroughStatus } from './open_shift';
 
 function setUp(
   over: Partial<CurrentStatusDeps> = {},
@@ -276,4 +276,27 @@ describe('shift status loads and changes', () => {
       if (event instanceof CurrentStatusScreenOpenWork) expect(openChange).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('fetching the status afresh from another screen', () => {
+  it('answers the state of its own fetch, not that of a fetch still running when it was asked', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let calls = 0;
+    const { bloc } = setUp({
+      orderTypeCount: async () => {
+        calls++;
+        if (calls === 1) await gate;
+        return new OrderTypeCount(calls, 0, 0);
+      },
+    });
+    bloc.add(new CurrentStatus$Fetch());
+    await until(bloc, (x) => x.status === CurrentStatusBlocStatus.loading);
+    await settled();
+    const fresh = fetchedStatus(bloc);
+    release();
+    expect((await fresh).orderTypeCount.openCount).toBe(2);
+  });
 });
