@@ -113,7 +113,15 @@ describe('the shift status reads the devices, the shift and the signed-in employ
     stand(PaymentDevicesOperations, { getDefaultDevicesForBatch: async () => [{ id: '7' }] as never });
     stand(GetRemoteChanges, { openChange });
     stand(GetLocalChanges, { isOpenCurrentChange: async () => true });
-    const d = containerCurrentStatusDeps(source, () => true);
+    const cards = {
+      getReport: async () => [
+        { employee_name: 'Ava', d_urvtransaction_dt: '2026-12-27 08:00:00', is_clocked_in: '1' },
+        { employee_name: 'Ben', d_urvtransaction_dt: '2026-12-27 09:00:00', is_clocked_in: '0' },
+      ],
+      getReports: async () => ({}),
+    };
+    const d = containerCurrentStatusDeps(cards, () => true);
+    expect(await d.clockedInCount()).toBe(1);
     expect([d.key('changeid'), d.tipUse()]).toEqual(['42', true]);
     expect([await d.drawerPrinters(), await d.defaultFiscal(), await d.batchDevices()]).toEqual([
       ['drawer'],
