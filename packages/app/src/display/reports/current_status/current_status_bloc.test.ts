@@ -46,6 +46,17 @@ function setUp(
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The promise's value, or 'unsettled' once the bloc has had its turns: a hang fails at once. */
+async function settledWithin<T>(promise: Promise<T>): Promise<T | 'unsettled'> {
+  let done = false;
+  const value = promise.then((v) => {
+    done = true;
+    return v;
+  });
+  for (let i = 0; i < 50 && !done; i++) await new Promise((r) => setTimeout(r, 0));
+  return done ? value : 'unsettled';
+}
+
 async function until(bloc: CurrentStatusBloc, test: (s: CurrentStatusState) => boolean) {
   for (let i = 0; i < 50 && !test(bloc.state); i++) await settled();
   return bloc.state;
@@ -97,7 +108,7 @@ describe('opening the shift from another screen', () => {
   ])('%s', async (_case, openChange, settled) => {
     const opened = vi.fn(openChange);
     const { bloc } = setUp({ openChange: opened });
-    expect(await openShiftThroughStatus(bloc)).toBe(settled);
+    expect(await settledWithin(openShiftThroughStatus(bloc))).toBe(settled);
     expect(opened).toHaveBeenCalledWith('1');
   });
 });
@@ -297,6 +308,7 @@ describe('fetching the status afresh from another screen', () => {
     await settled();
     const fresh = fetchedStatus(bloc);
     release();
-    expect((await fresh).orderTypeCount.openCount).toBe(2);
+    const state = await settledWithin(fresh);
+    expect(state !== 'unsettled' && state.orderTypeCount.openCount).toBe(2);
   });
 });

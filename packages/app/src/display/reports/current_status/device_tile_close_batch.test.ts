@@ -8,6 +8,17 @@ import { statusPaymentDeviceCloseBatch } from './payment_device_close_batch';
 const device = { id: '7', name: 'Card terminal' } as SPaymentDevice;
 const sums = [{ payment_device_id: '7', total: '30.00' }];
 
+/** The promise's value, or 'unsettled' once the bloc has had its turns: a hang fails at once. */
+async function settledWithin<T>(promise: Promise<T>): Promise<T | 'unsettled'> {
+  let done = false;
+  const value = promise.then((v) => {
+    done = true;
+    return v;
+  });
+  for (let i = 0; i < 50 && !done; i++) await new Promise((r) => setTimeout(r, 0));
+  return done ? value : 'unsettled';
+}
+
 function bloc(over: Partial<CurrentStatusDeps> = {}) {
   const deps: CurrentStatusDeps = {
     key: (name) => ({ apid: '1', changeid: '5' })[name],
@@ -34,7 +45,7 @@ describe("the payment device tile's batch close", () => {
     const b = bloc();
     const deps = { ...defaultCloseBatchDeps };
     const depsFor = vi.fn(() => deps);
-    await statusPaymentDeviceCloseBatch(() => b, depsFor).closeBatch(ui(true), device);
+    await settledWithin(statusPaymentDeviceCloseBatch(() => b, depsFor).closeBatch(ui(true), device));
     expect(depsFor).toHaveBeenCalledWith(device);
     expect(CurrentStatusCommonFunctions.closeBatch).toHaveBeenCalledWith(
       ui(true),
@@ -55,12 +66,13 @@ describe("the payment device tile's batch close", () => {
     ],
     ['once the tile is gone', () => bloc(), false],
   ])('does nothing %s', async (_case, makeBloc, mounted) => {
-    await statusPaymentDeviceCloseBatch(makeBloc).closeBatch(ui(mounted), device);
+    const done = await settledWithin(statusPaymentDeviceCloseBatch(makeBloc).closeBatch(ui(mounted), device));
+    expect(done).not.toBe('unsettled');
     expect(CurrentStatusCommonFunctions.closeBatch).not.toHaveBeenCalled();
   });
 
   it("the device's run starts the terminal screen for that device, and shows the report as everywhere", async () => {
-    await statusPaymentDeviceCloseBatch(() => bloc()).closeBatch(ui(true), device);
+    await settledWithin(statusPaymentDeviceCloseBatch(() => bloc()).closeBatch(ui(true), device));
     const deps = vi.mocked(CurrentStatusCommonFunctions.closeBatch).mock.calls[0][5];
     expect(deps?.showReport).toBe(defaultCloseBatchDeps.showReport);
     expect(deps?.startRun).not.toBe(defaultCloseBatchDeps.startRun);
