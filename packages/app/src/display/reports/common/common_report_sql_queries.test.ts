@@ -73,35 +73,28 @@ describe('the shared report queries over a day', () => {
 
   it('taxes and fees by type, and by type and employee', async () => {
     const s = day();
-    expect(await rows(s, Q.getTaxesFeesReportQuery(DAY))).toEqual([
-      {
-        nds_type_id: '1',
-        nds_type_name: 'Sales tax 8%',
-        nds_type_sum: '2.4000000000000004',
-        nds_type_type: '0',
-      },
-      { nds_type_id: '2', nds_type_name: 'Service fee', nds_type_sum: '0.4', nds_type_type: '1' },
+    s.insert('s_nds_type', [{ id: 3, name: 'City tax 1%', type: '0' }]);
+    s.insert('t_order_tax', [
+      { id: 4, d_order_id: 3, t_order_id: 31, tax_id: 3, tax_amount: 0.09, fee_amount: 0, tax_percent: '1' },
     ]);
-    expect(await rows(s, Q.getTaxesFeesGroupByEmployeeReportQuery(DAY))).toEqual([
-      {
-        nds_type_id: '1',
-        nds_type_name: 'Sales tax 8%',
-        employeeid: '1',
-        nds_type_sum: '2.4000000000000004',
-        nds_type_type: '0',
-      },
-      {
-        nds_type_id: '2',
-        nds_type_name: 'Service fee',
-        employeeid: '1',
-        nds_type_sum: '0.4',
-        nds_type_type: '1',
-      },
+    const types = (r: JsonMap) => [r.nds_type_id, r.employeeid, r.nds_type_sum];
+    expect((await rows(s, Q.getTaxesFeesReportQuery(DAY))).map(types)).toEqual([
+      ['1', undefined, '2.4000000000000004'],
+      ['3', undefined, '0.09'],
+      ['2', undefined, '0.4'],
+    ]);
+    expect((await rows(s, Q.getTaxesFeesGroupByEmployeeReportQuery(DAY))).map(types)).toEqual([
+      ['1', '1', '2.4000000000000004'],
+      ['3', '2', '0.09'],
+      ['2', '1', '0.4'],
     ]);
   });
 
   it('tax exemptions and compliments of the day', async () => {
     const s = day();
+    s.insert('r_table_details', [
+      { id: 5, table_row_id: 21, key_name: 'remove_item', key_value: '{}', dtcreate: '2026-12-27 11:40:00' },
+    ]);
     expect(await rows(s, Q.getTaxExemptreportQuery(DAY))).toEqual([
       { tax_exempt_count: '0', tax_exempt_sum: null },
     ]);
@@ -229,14 +222,14 @@ describe('the shared report queries over a day', () => {
     expect(sqlite).not.toContain('to2');
   });
 
-  it('top categories list by the sort index of the second level, highest first', async () => {
+  it("top categories list by the sort index of their items' second ancestor, highest first", async () => {
     const s = day();
     s.insert('s_items', [
       { id: 1, name: 'Drinks', parentid: 0, sortindex: 0 },
       { id: 50, name: 'Hot', parentid: 1, sortindex: 1 },
       { id: 51, name: 'Cold', parentid: 1, sortindex: 9 },
       { id: 60, name: 'Iced latte', parentid: 51 },
-      { id: 2, name: 'Food', parentid: 0, sortindex: 0 },
+      { id: 2, name: 'Food', parentid: 0, sortindex: 5 },
       { id: 70, name: 'Pastry', parentid: 2, sortindex: 5 },
       { id: 71, name: 'Croissant', parentid: 70 },
     ]);
@@ -263,7 +256,7 @@ describe('the shared report queries over a day', () => {
       },
     ]);
     const top = await rows(s, Q.getTopCategorySalesReportQuery(DAY));
-    expect(top.map((r) => r.name)).toEqual(['Drinks', 'Food', 'Coffee']);
+    expect(top.map((r) => r.name)).toEqual(['Food', 'Drinks', 'Coffee']);
   });
 
   it('the card sums since the last batch close of each device asked for', async () => {

@@ -71,6 +71,34 @@ describe('items sales totals and filters', () => {
     s.insert('t_order', [
       { id: 91, orderid: 9, itemid: 101, name: 'Latte', quantity: '10', salesum: '45', parentid: 0 },
     ]);
+    // A second category with a voided line, so that each total is more than its first row.
+    s.insert('s_items', [
+      { id: 20, name: 'Tea', parentid: 0, sortindex: 5 },
+      { id: 103, name: 'Green tea', parentid: 20 },
+    ]);
+    s.insert('t_order', [
+      {
+        id: 33,
+        orderid: 3,
+        itemid: 103,
+        name: 'Green tea',
+        quantity: '2',
+        salesum: '4',
+        price: '2',
+        parentid: 0,
+      },
+      {
+        id: 34,
+        orderid: 3,
+        itemid: 103,
+        name: 'Green tea',
+        quantity: '1',
+        salesum: '2',
+        price: '2',
+        parentid: 0,
+        refuse_id: 8,
+      },
+    ]);
     return s;
   }
   const total = (m: { name: string; quantity: number; grossAmount: number } | null) =>
@@ -87,10 +115,10 @@ describe('items sales totals and filters', () => {
         r.voidCategoriesTotal,
         r.topCategoriesTotal,
       ].map(total),
-    ).toEqual(['11 44.8', '1 3', '9 43.8', '1 3', '9 43.8']);
+    ).toEqual(['14 50.8', '2 5', '12 49.8', '2 5', '12 49.8']);
     const anyPoint = (await new ProductSalesRepositoryImpl(s, s.env({}), () => null).getProductSales())
       .inputs;
-    expect(total(anyPoint.productsTotal)).toBe('21 89.8');
+    expect(total(anyPoint.productsTotal)).toBe('24 95.8');
   });
 
   it("a workplace keeps its own orders: the bar's", async () => {

@@ -35,6 +35,7 @@ describe('void report', () => {
       removeQuantity: '2',
       removeSum: '5.75',
       discountCount: '1',
+      discountSum: '1',
       refundSum: '-5',
     });
   });

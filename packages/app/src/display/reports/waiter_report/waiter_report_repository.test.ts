@@ -333,6 +333,11 @@ describe("the employee report's figures and queries", () => {
     expect(q.query24).not.toBe(q.query23);
   });
 
+  it('the shift flag without a shift row leaves the period open', async () => {
+    const { r } = await run({ useShift: true });
+    expect([r.dateFrom, r.dateTo]).toEqual([null, null]);
+  });
+
   it('dates given win over the shift row; a closed shift ends the shift period', async () => {
     const shiftRow = { dtopen: '2026-05-03 09:00:00', dtclosed: '2026-05-03 17:00:00' };
     const dated = await run({ useShift: true, shiftRow }, { dateFrom: new Date(2026, 4, 3, 7) });
