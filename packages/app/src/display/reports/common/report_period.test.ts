@@ -1,5 +1,6 @@
 import { CategorySalesReportType, CommonReportSQLQueries as Q } from './common_report_sql_queries';
 import { getCommonQueryClauseDateTimePicker, type ReportPeriodDeps } from './report_period';
+import { listsOf, salesPointOf } from './report_sources';
 import { ReportsBlocRepositoryImpl } from './reports_bloc_repository';
 
 const server = new Date(2026, 11, 27, 18, 30, 0);
@@ -60,6 +61,16 @@ describe('report period rule', () => {
     expect(chosen.start).toEqual(new Date(2026, 11, 27, 9));
   });
 
+  it('a date given takes the dates over the shift, even with the flag on', async () => {
+    const d = deps({ shiftMode: () => true, shiftId: () => '42' });
+    const from = await getCommonQueryClauseDateTimePicker(new Date(2026, 11, 27, 9), null, d);
+    const to = await getCommonQueryClauseDateTimePicker(null, new Date(2026, 11, 27, 12), d);
+    expect([from.condition, to.condition]).toEqual([
+      "d.dtclose BETWEEN '2026-12-27 09:00:00' AND '2026-12-27 23:59:59'",
+      "d.dtclose BETWEEN '2026-12-27 00:00:00' AND '2026-12-27 12:00:00'",
+    ]);
+  });
+
   it('refuses a shift id that is no whole number instead of writing it into the text', async () => {
     const odd = deps({ shiftMode: () => true, shiftId: () => '1 OR 1=1' });
     await expect(getCommonQueryClauseDateTimePicker(null, null, odd)).rejects.toThrow(
@@ -95,12 +106,46 @@ describe('common report repository', () => {
     ['both percentages 0 on a set-up device', { apid: '1', wpid: '1' }, 0, 0, false],
     ['a cash discount', { apid: '1', wpid: '1' }, 3.5, 0, true],
     ['a card increase', { apid: '1', wpid: '1' }, 0, 4, true],
+    ['both percentages 0 with a sales point only', { apid: '1' }, 0, 0, false],
+    ['both percentages 0 with a workplace only', { wpid: '1' }, 0, 0, false],
   ])('cash discount in use: %s', async (_case, keys, cash, increase, used) => {
     expect(await repo(keys, cash, increase).hasCashDiscount()).toBe(used);
   });
 
-  it('lists no workplaces without a sales point, else those of the stored one, bound', async () => {
+  it('lists no workplaces without a sales point, else those of the stored one not deleted, bound', async () => {
     expect(await repo({}).getWorkplaces()).toEqual([]);
     expect((await repo({ apid: '7' }).getWorkplaces()).map((w) => w.name)).toEqual(['workplace of 7']);
+    const asked: unknown[] = [];
+    await new ReportsBlocRepositoryImpl(
+      settings(0, 0),
+      () => '7',
+      async (sql, args) => {
+        asked.push(sql, args);
+        return [];
+      },
+    ).getWorkplaces();
+    expect(asked).toEqual([
+      "SELECT * FROM t_workplace WHERE mark_deleted = '0' AND apid = ? ORDER BY name",
+      ['7'],
+    ]);
+  });
+});
+
+describe('the answers and the sales point of the reports', () => {
+  it('takes the named lists of an answer, their rows that are objects, and fails on a missing one', () => {
+    expect(listsOf({ query0: [{ n: '1' }, 5, null], query1: [] }, ['query0', 'query1'])).toEqual({
+      query0: [{ n: '1' }],
+      query1: [],
+    });
+    expect(() => listsOf({ query0: [] }, ['query0', 'query1'])).toThrow(/^Could not parse response: /);
+  });
+
+  it.each([
+    [{ apid: '3' }, '3'],
+    [{ apid: '0' }, null],
+    [{ apid: '' }, null],
+    [{}, null],
+  ])('the sales point of a device holding %j is %j', (keys: Record<string, string>, point) => {
+    expect(salesPointOf({ key: (name: string) => keys[name] } as never)).toBe(point);
   });
 });

@@ -1,6 +1,11 @@
 import { ReportServer } from '@pos/test-support/reports/report_server';
 import { OrderInfo } from '../../../base/models/order_info';
-import { DualPriceFeeRepositoryImpl, DualPricingReportRepositoryImpl } from './dual_pricing_repository';
+import {
+  DualPriceFeeModel,
+  DualPriceFeeRepositoryImpl,
+  DualPricingReportModel,
+  DualPricingReportRepositoryImpl,
+} from './dual_pricing_repository';
 
 const settings = (increase: number, cash = 0) =>
   ({ increasePricePercent: { value: increase }, cashDiscountPercent: { value: cash } }) as never;
@@ -90,5 +95,29 @@ describe('dual-price fee since the last batch close', () => {
       store(),
     ).getIncreasePricePercentDecimal();
     expect(fraction).toBeCloseTo(3 / 103, 12);
+  });
+});
+
+describe('the dual price fee since the last batch close', () => {
+  it.each([
+    [4, 4 / 104],
+    [0, 0],
+    [-4, 0],
+  ])('a price increase of %d %% makes the fee %d of a card price', async (increase, fraction) => {
+    const repo = new DualPriceFeeRepositoryImpl(settings(increase), store());
+    expect(await repo.getIncreasePricePercentDecimal()).toBe(fraction);
+  });
+
+  it('a server that answers no row gives a fee, sales and tips of 0', async () => {
+    const none = { getReport: async () => [], getReports: async () => ({}) };
+    expect(await new DualPriceFeeRepositoryImpl(settings(4), none).getDualPriceFee()).toEqual(
+      new DualPriceFeeModel(0, 0, 0),
+    );
+  });
+
+  it('a row of no payment type is named so', () => {
+    expect(DualPricingReportModel.fromJson({ name: null, tips: '1.50' })).toEqual(
+      new DualPricingReportModel('Type of payment not specified', 1.5, 0, 0, 0, 0, 0),
+    );
   });
 });

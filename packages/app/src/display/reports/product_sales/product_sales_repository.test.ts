@@ -60,3 +60,71 @@ describe('items sales of a day with refunds and voids', () => {
     expect(r.voidCategoriesTotal?.grossAmount).toBeCloseTo(-5.4);
   });
 });
+
+describe('items sales totals and filters', () => {
+  function dayWithAnotherPoint(): ReportServer {
+    const s = new ReportServer();
+    seedReportDay(s);
+    s.insert('d_order', [
+      { id: 9, wpid: 1, idautomated_point: 2, closed: '1', dtclose: '2026-12-27 12:00:00' },
+    ]);
+    s.insert('t_order', [
+      { id: 91, orderid: 9, itemid: 101, name: 'Latte', quantity: '10', salesum: '45', parentid: 0 },
+    ]);
+    // A second category with a voided line, so that each total is more than its first row.
+    s.insert('s_items', [
+      { id: 20, name: 'Tea', parentid: 0, sortindex: 5 },
+      { id: 103, name: 'Green tea', parentid: 20 },
+    ]);
+    s.insert('t_order', [
+      {
+        id: 33,
+        orderid: 3,
+        itemid: 103,
+        name: 'Green tea',
+        quantity: '2',
+        salesum: '4',
+        price: '2',
+        parentid: 0,
+      },
+      {
+        id: 34,
+        orderid: 3,
+        itemid: 103,
+        name: 'Green tea',
+        quantity: '1',
+        salesum: '2',
+        price: '2',
+        parentid: 0,
+        refuse_id: 8,
+      },
+    ]);
+    return s;
+  }
+  const total = (m: { name: string; quantity: number; grossAmount: number } | null) =>
+    m === null ? null : `${m.quantity} ${Math.round(m.grossAmount * 100) / 100}`;
+
+  it("gives one total row of each list, of the device's sales point only", async () => {
+    const s = dayWithAnotherPoint();
+    const r = (await new ProductSalesRepositoryImpl(s, s.env(), () => null).getProductSales()).inputs;
+    expect(
+      [
+        r.productsTotal,
+        r.voidProductsTotal,
+        r.categoriesTotal,
+        r.voidCategoriesTotal,
+        r.topCategoriesTotal,
+      ].map(total),
+    ).toEqual(['14 50.8', '2 5', '12 49.8', '2 5', '12 49.8']);
+    const anyPoint = (await new ProductSalesRepositoryImpl(s, s.env({}), () => null).getProductSales())
+      .inputs;
+    expect(total(anyPoint.productsTotal)).toBe('24 95.8');
+  });
+
+  it("a workplace keeps its own orders: the bar's", async () => {
+    const s = dayWithAnotherPoint();
+    const r = (await new ProductSalesRepositoryImpl(s, s.env(), () => null).getProductSales(null, null, '2'))
+      .inputs;
+    expect(rows(r.products)).toEqual(['Espresso 4 22']);
+  });
+});

@@ -249,3 +249,68 @@ describe('sales overview of the money each day moved', () => {
     });
   });
 });
+
+describe("the sales overview's employees, sales point and compliments", () => {
+  const overview = (s: ReportServer, gratuityId: string | null = null, keys?: Record<string, string>) =>
+    new SalesOverviewRepositoryImpl(
+      s,
+      settings(0, 10),
+      async () => gratuityId,
+      s.env(keys),
+    ).getSalesOverview();
+
+  it("each employee gets their own taxes and fees, the auto gratuity among Ava's tips out", async () => {
+    const s = new ReportServer();
+    seedReportDay(s);
+    const r = await overview(s, '2');
+    const ava = r.employees.find((e) => e.fio === 'Ava Moreno');
+    const ben = r.employees.find((e) => e.fio === 'Ben Ortiz');
+    expect(ava?.taxesAndFees.map((n) => n.ndsTypeName)).toEqual(['Sales tax 8%', 'Service fee']);
+    expect(ben?.taxesAndFees).toEqual([]);
+    // Ava's tips 3.00 and the 0.40 service fee, less 10 %.
+    expect(ava?.tipsOut).toBeCloseTo(3.06, 10);
+    const without = (await overview(s)).employees.find((e) => e.fio === 'Ava Moreno');
+    expect(without?.tipsOut).toBeCloseTo(2.7, 10);
+  });
+
+  it("keeps the sales point's own orders; a device without one takes every sales point's", async () => {
+    const s = new ReportServer();
+    seedReportDay(s);
+    s.insert('d_order', [
+      {
+        id: 9,
+        employeeid: 2,
+        wpid: 1,
+        idautomated_point: 2,
+        closed: '1',
+        dtclose: '2026-12-27 12:00:00',
+        creationdt: '2026-12-27 11:00:00',
+        subtotal: 100,
+        totalsum: 100,
+        discountsum: 0,
+        guestcount: 1,
+      },
+    ]);
+    expect((await overview(s)).salesTaxes?.totalNet).toBe(39);
+    expect((await overview(s, null, { wpid: '1' })).salesTaxes?.totalNet).toBe(139);
+  });
+
+  it('counts each complimented line and sums only the prices written as text', async () => {
+    const s = new ReportServer();
+    seedReportDay(s);
+    const compliment = (id: number, value: string) => ({
+      id,
+      table_row_id: 21,
+      key_name: 'compliment',
+      key_value: value,
+      dtcreate: '2026-12-27 11:30:00',
+    });
+    s.insert('r_table_details', [
+      compliment(2, '{"price":"1.25"}'),
+      compliment(3, '{"price":2}'),
+      compliment(4, 'not json'),
+      compliment(5, '"1.00"'),
+    ]);
+    expect((await overview(s)).audit).toMatchObject({ compCount: 5, compSum: 5.75 });
+  });
+});

@@ -1,6 +1,6 @@
 import { ReportServer } from '@pos/test-support/reports/report_server';
 import { DAY_TWO, seedRefundsAndVoids } from '../__fixtures__/refunds_and_voids';
-import { VoidReportRepositoryImpl } from './void_report_repository';
+import { VoidReportRepositoryFactory, VoidReportRepositoryImpl } from './void_report_repository';
 import { voidReportRow } from './void_report_screen';
 
 const START = new Date(2026, 4, 3, 0, 0, 0);
@@ -35,6 +35,7 @@ describe('void report', () => {
       removeQuantity: '2',
       removeSum: '5.75',
       discountCount: '1',
+      discountSum: '1',
       refundSum: '-5',
     });
   });
@@ -94,5 +95,36 @@ describe('void report on the server store', () => {
       refundQuantity: '1',
       refundSum: '-5',
     });
+  });
+});
+
+describe('void report figures the server left out', () => {
+  it.each([
+    ['no rows', { query1: [], query2: [] }],
+    [
+      'rows of nulls',
+      {
+        query1: [{ remove_quantity: null, remove_sum: null, refund_quantity: null, refund_sum: null }],
+        query2: [{ count: null, sum: null }],
+      },
+    ],
+    ['rows without the figures', { query1: [{}], query2: [{}] }],
+  ])('%s print as zeros', async (_case, answer) => {
+    const { repo } = make(answer);
+    const r = await repo.fetchVoidReport(null, START, END);
+    expect(r.data).toMatchObject({
+      removeQuantity: '0',
+      removeSum: '0.0',
+      discountCount: '0',
+      discountSum: '0.0',
+      refundQuantity: '0',
+      refundSum: '0.0',
+    });
+  });
+
+  it('the factory makes the report over the transport given', () => {
+    expect(VoidReportRepositoryFactory.create({ getReports: async () => ({}) })).toBeInstanceOf(
+      VoidReportRepositoryImpl,
+    );
   });
 });

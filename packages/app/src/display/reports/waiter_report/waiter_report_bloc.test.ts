@@ -1,12 +1,21 @@
+import { datePattern, timePattern } from '../../../3rd_party/printer/model/receipt_frame';
 import type { WaiterReportData } from '../../../3rd_party/printer/model/waiter_report_data';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { AccountData } from '../../../base/utils/account_data';
+import { DateFormatter } from '../../../base/utils/date_formatter';
+import { GeneralOrderStatus } from '../../../data/models/d_order';
 import { SEmployee } from '../../../data/models/s_employee';
+import { TWorkplace } from '../../../data/models/t_workplace';
 import { TaxesFeesSummaryModel } from '../common/report_summary_records';
 import {
+  printedTransactions,
   WaiterReport$Error,
   WaiterReport$Loaded,
+  type WaiterReport$Loading,
   WaiterReportBloc,
   WaiterReportFetch,
   WaiterReportPrintMultiReport,
+  type WaiterReportState,
 } from './waiter_report_bloc';
 import type { WaiterReportQuery, WaiterReportResponse } from './waiter_report_repository';
 
@@ -103,5 +112,139 @@ describe('WaiterReportBloc', () => {
     expect(printed).toEqual(['2', '1']);
     expect(bloc.state).toBe(before);
     await bloc.close();
+  });
+});
+
+describe('the waiter report asks for what is chosen and keeps it', () => {
+  const bar = TWorkplace.fromJson({ id: '2', name: 'Bar', apid: '1', mark_deleted: '0' });
+  const FROM = new Date(2026, 4, 3, 7);
+  const TO = new Date(2026, 4, 3, 13);
+  afterEach(() => {
+    AccountData.instance.salesPoint = null;
+    vi.restoreAllMocks();
+  });
+
+  it('starts with the choices it was opened with, and with all orders, categories and payments by default', () => {
+    const opened = new WaiterReportBloc({ getWorkplaces: async () => [] }, {} as never, {} as never, {
+      dateFrom: FROM,
+      dateTo: TO,
+      selectedEmployeeId: '2',
+      selectedStatus: GeneralOrderStatus.closed,
+    }).state;
+    expect([opened.dateFrom, opened.dateTo, opened.selectedEmployeeId, opened.selectedStatus]).toEqual([
+      FROM,
+      TO,
+      '2',
+      GeneralOrderStatus.closed,
+    ]);
+    const plain = make().bloc.state;
+    expect([plain.dateFrom, plain.dateTo, plain.selectedEmployeeId, plain.selectedStatus]).toEqual([
+      null,
+      null,
+      null,
+      GeneralOrderStatus.all,
+    ]);
+    expect([plain.selectedCategories, plain.selectedTransactions]).toEqual([true, true]);
+  });
+
+  it("asks the report and the payments with the workplace's id, then asks again with the choices kept", async () => {
+    const { bloc, asked, searched } = make();
+    const states: WaiterReportState[] = [];
+    bloc.stream.listen((s) => states.push(s));
+    bloc.add(
+      new WaiterReportFetch({
+        selectedEmployeeId: '2',
+        dateFrom: FROM,
+        dateTo: TO,
+        selectedStatus: GeneralOrderStatus.closed,
+        selectedWorkplace: bar,
+      }),
+    );
+    await settle();
+    bloc.add(new WaiterReportFetch());
+    await settle();
+    const chosen = {
+      employeeId: '2',
+      dateFrom: FROM,
+      dateTo: TO,
+      status: GeneralOrderStatus.closed,
+      categories: true,
+      transactions: true,
+    };
+    expect(asked).toEqual([
+      { ...chosen, workplaceId: '2' },
+      { ...chosen, workplaceId: null },
+    ]);
+    expect(searched[0]).toEqual({
+      fromOrderDate: FROM,
+      toOrderDate: TO,
+      employeeid: '2',
+      orderStatus: GeneralOrderStatus.closed,
+      workplaceId: '2',
+    });
+    expect((states[0] as WaiterReport$Loading).message).toBe('WaiterReportBloc._fetch');
+    const loaded = states[1] as WaiterReport$Loaded;
+    expect(loaded.common).toEqual({
+      dateFrom: FROM,
+      dateTo: TO,
+      selectedStatus: GeneralOrderStatus.closed,
+      selectedEmployeeId: '2',
+      selectedCategories: true,
+      selectedTransactions: true,
+    });
+    expect([loaded.selectedWorkplace, loaded.template]).toEqual([bar, 'T']);
+  });
+
+  it("prints the sales point's title, the day it was made and the period up to now without an end", async () => {
+    AccountData.instance.salesPoint = { nameForPrint: 'Demo café' } as never;
+    const { bloc, searched } = make();
+    const before = Date.now();
+    bloc.add(new WaiterReportFetch());
+    await settle();
+    const inputs = (bloc.state as WaiterReport$Loaded).reportData.inputs;
+    const now = new Date(2026, 4, 3, 12);
+    expect([inputs.reportTitle, inputs.from, inputs.to]).toEqual(['Demo café', null, now]);
+    expect(inputs.reportDate).toBe(
+      `${new DateFormatter(datePattern()).format(now)} ${new DateFormatter(timePattern()).format(now)}`,
+    );
+    // Without a period the payments are searched up to this moment.
+    const { fromOrderDate, toOrderDate } = searched[0] as { fromOrderDate: Date; toOrderDate: Date };
+    expect(fromOrderDate.getTime()).toBeGreaterThanOrEqual(before);
+    expect(toOrderDate.getTime()).toBeGreaterThanOrEqual(before);
+    AccountData.instance.salesPoint = null;
+    bloc.add(new WaiterReportFetch());
+    await settle();
+    expect((bloc.state as WaiterReport$Loaded).reportData.inputs.reportTitle).toBeNull();
+  });
+
+  it('prints each payment with the rows recorded against it and its type', () => {
+    const payment = { id: 'p1' } as never;
+    const attached = [{ id: 'r1' }] as never;
+    expect(
+      printedTransactions({
+        transactions: [{ tOrderPriceType: payment, childOperations: attached, paymentTypeName: 'Card' }],
+        paymentTypes: [],
+      } as never),
+    ).toEqual({ transactions: [{ payment, attached, typeName: 'Card' }] });
+  });
+
+  it.each([
+    ['a report', (b: WaiterReportBloc) => b.add(new WaiterReportFetch()), 'Fetch'],
+    [
+      'a printout of several',
+      (b: WaiterReportBloc) => b.add(new WaiterReportPrintMultiReport(['1'])),
+      'PrintMultiReport',
+    ],
+  ])('%s that fails is logged under its step', async (_case, act, method) => {
+    vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined);
+    const { bloc } = make(() => true);
+    act(bloc);
+    await settle();
+    expect(ExceptionUtils.logRuntime).toHaveBeenCalledWith(
+      expect.any(Error),
+      expect.anything(),
+      'WaiterReportBloc',
+      method,
+    );
   });
 });

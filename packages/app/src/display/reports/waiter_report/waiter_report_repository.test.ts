@@ -1,8 +1,11 @@
 import { ReportServer } from '@pos/test-support/reports/report_server';
+import { OrderInfo } from '../../../base/models/order_info';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { GeneralOrderStatus } from '../../../data/models/d_order';
 import { SEmployee } from '../../../data/models/s_employee';
 import { seedReportDay } from '../__fixtures__/report_day';
+import { CategorySalesReportType, CommonReportSQLQueries as Q } from '../common/common_report_sql_queries';
+import { ReportProductSalesModel } from '../common/report_summary_records';
 import {
   type WaiterReportDeps,
   type WaiterReportQuery,
@@ -28,11 +31,15 @@ interface Setup {
   shiftRow?: JsonMap;
   openOrders?: JsonMap;
   payments?: JsonMap;
+  rows?: Record<string, JsonMap[]>;
+  gratuityId?: string;
+  tipsOutPercent?: number;
 }
 
 function make(s: Setup = {}) {
   const sent: Record<string, string>[] = [];
   const asked: string[] = [];
+  const staffAsked: string[] = [];
   const deps: WaiterReportDeps = {
     serverNow: async () => NOW,
     shiftId: () => '7',
@@ -40,8 +47,11 @@ function make(s: Setup = {}) {
       asked.push(condition);
       return condition.endsWith('state=1') ? (s.newestIn ?? null) : (s.newestOut ?? null);
     },
-    employees: async () => [ava],
-    autoGratuityId: async () => null,
+    employees: async (condition) => {
+      staffAsked.push(condition);
+      return [ava];
+    },
+    autoGratuityId: async () => s.gratuityId ?? null,
     template: async () => 'T',
     signedInEmployeeId: () => '1',
     useShift: s.useShift ?? false,
@@ -55,17 +65,22 @@ function make(s: Setup = {}) {
       if (s.shiftRow) answer.query3 = [s.shiftRow];
       if (s.payments) answer.query16 = [s.payments];
       if (s.openOrders) answer.query17 = [s.openOrders];
+      Object.assign(answer, s.rows);
       return answer;
     },
   };
-  const repo = new WaiterReportRepositoryImpl(source, { tipsDeductionPercent: { value: 0 } as never }, deps);
-  return { repo, sent, asked };
+  const repo = new WaiterReportRepositoryImpl(
+    source,
+    { tipsDeductionPercent: { value: s.tipsOutPercent ?? 0 } as never },
+    deps,
+  );
+  return { repo, sent, asked, staffAsked };
 }
 
 const run = async (s: Setup, q: WaiterReportQuery = {}) => {
   const m = make(s);
   const r = await m.repo.getWaiterReport(q);
-  return { r, q: m.sent[0], asked: m.asked };
+  return { r, q: m.sent[0], asked: m.asked, staffAsked: m.staffAsked };
 };
 
 describe('waiter report period and hours', () => {
@@ -253,5 +268,201 @@ describe('the employee report on the server store', () => {
     );
     // Ben's one open order of the day is 7.
     expect((await repo.getWaiterReport({ employeeId: '2' })).openOrdersSum).toBe('7');
+  });
+});
+
+describe("the employee report's figures and queries", () => {
+  beforeEach(() => {
+    OrderInfo.cashId = '1';
+  });
+
+  it.each([
+    [
+      'clocked out after clocking in: up to the clock-out',
+      '2026-05-03 08:00:00',
+      '2026-05-03 10:00:00',
+      new Date(2026, 4, 3, 10),
+    ],
+    [
+      'clocked in again after the last clock-out: up to now',
+      '2026-05-03 11:00:00',
+      '2026-05-03 10:00:00',
+      NOW,
+    ],
+    [
+      'in and out at the same time: up to the clock-out',
+      '2026-05-03 10:00:00',
+      '2026-05-03 10:00:00',
+      new Date(2026, 4, 3, 10),
+    ],
+  ])('the period of the last clock events, %s', async (_case, newestIn, newestOut, to) => {
+    const { r, asked } = await run({ newestIn, newestOut });
+    expect(asked).toEqual(['id_employee = 1 AND state=1', 'id_employee = 1 AND state=0']);
+    expect(r.dateTo).toEqual(to);
+  });
+
+  it('status opened keeps the open orders only', async () => {
+    const { q } = await run({}, { dateFrom: new Date(2026, 4, 3, 7), status: GeneralOrderStatus.opened });
+    expect(q.query10).toContain(
+      "d.creationdt BETWEEN '2026-05-03 07:00:00' AND '2026-05-03 15:30:00' AND d.closed=0",
+    );
+  });
+
+  it("sends the shift's, the payments count's and the category queries of the employee", async () => {
+    const { q } = await run({}, { dateFrom: new Date(2026, 4, 3, 7) });
+    const condition = "d.creationdt BETWEEN '2026-05-03 07:00:00' AND '2026-05-03 15:30:00'";
+    expect(q.query3).toBe(
+      'SELECT dch.id AS id, dch.employeeid AS employeeid, dch.dtopen AS dtopen, dch.dtclosed AS dtclosed,' +
+        ' dch.idautomated_point AS idautomated_point, dch.closed AS closed, dch.idworkplace AS idworkplace,' +
+        ' dch.packed_order_id AS packed_order_id FROM d_changes dch WHERE dch.id = 7',
+    );
+    expect(q.query16).toBe(
+      'SELECT COALESCE(COUNT(p.id), 0) AS count FROM d_order d LEFT JOIN t_order_price_type p ON p.orderid = d.id' +
+        ` WHERE p.parentid = 0 AND d.employeeid = 1 AND ${condition}`,
+    );
+    const byEmployee = { employeeId: '1' };
+    expect(q.query23).toBe(
+      Q.getCategorySalesReportQuery(CategorySalesReportType.withVoid, condition, byEmployee),
+    );
+    expect(q.query24).toBe(
+      Q.getCategorySalesReportQuery(CategorySalesReportType.withVoid, condition, {
+        ...byEmployee,
+        isTotalSumQuery: true,
+      }),
+    );
+    expect(q.query24).not.toBe(q.query23);
+  });
+
+  it('the shift flag without a shift row leaves the period open', async () => {
+    const { r } = await run({ useShift: true });
+    expect([r.dateFrom, r.dateTo]).toEqual([null, null]);
+  });
+
+  it('dates given win over the shift row; a closed shift ends the shift period', async () => {
+    const shiftRow = { dtopen: '2026-05-03 09:00:00', dtclosed: '2026-05-03 17:00:00' };
+    const dated = await run({ useShift: true, shiftRow }, { dateFrom: new Date(2026, 4, 3, 7) });
+    expect([dated.r.dateFrom, dated.r.dateTo]).toEqual([new Date(2026, 4, 3, 7), NOW]);
+    const shift = await run({ useShift: true, shiftRow });
+    expect([shift.r.dateFrom, shift.r.dateTo]).toEqual([new Date(2026, 4, 3, 9), new Date(2026, 4, 3, 17)]);
+  });
+
+  it.each([
+    ['no rows', {}, '0.0', '0.0'],
+    ['no sum in the row', { query16: [{ count: '2' }], query17: [{}] }, '2', 'null'],
+    ['an empty text', { query16: [{ count: '' }], query17: [{ sum: ' ' }] }, '', ' '],
+    ['a text that is no number', { query16: [{ count: 'n/a' }], query17: [{ sum: 'abc' }] }, 'n/a', 'abc'],
+    ['negative figures', { query16: [{ count: '-3' }], query17: [{ sum: '-12.50' }] }, '3', '12.5'],
+  ])('the payments count and open orders total, %s', async (_case, rows, count, open) => {
+    const { r } = await run({ rows: rows as Record<string, JsonMap[]> });
+    expect([r.paymentsCount, r.openOrdersSum]).toEqual([count, open]);
+  });
+
+  const summary = {
+    employeeid: '1',
+    fio: 'Ava Moreno',
+    count_orders: '2',
+    net_sales_sum: '30.00',
+    avg_check: '15.00',
+    gross_sum: '32.40',
+    tips_sum: '3.00',
+    gratuity_sum: '2.00',
+    guest_count: '2',
+  };
+
+  it("an employee's summary counts the auto gratuity in the tips out and pays the cash less them", async () => {
+    const { r, staffAsked } = await run({
+      gratuityId: '9',
+      tipsOutPercent: 10,
+      rows: {
+        query5: [summary],
+        query1: [
+          { nds_type_id: '1', nds_type_name: 'Sales tax 8%', nds_type_sum: '2.40' },
+          { nds_type_id: '9', nds_type_name: 'Auto gratuity', nds_type_sum: '2.00' },
+        ],
+        query10: [
+          {
+            payment_id: '1',
+            payment_name: 'Cash',
+            total_sum: '20.00',
+            total_tips_sum: '0',
+            refund_sum: '0',
+            refund_tips_sum: '0',
+          },
+          {
+            payment_id: '2',
+            payment_name: 'Card',
+            total_sum: '12.40',
+            total_tips_sum: '3.00',
+            refund_sum: '0',
+            refund_tips_sum: '0',
+          },
+        ],
+        query24: [
+          {
+            name: 'Total',
+            total_quantity: '3',
+            total_sum: '32.40',
+            total_net: '30',
+            tax_sum: '2.4',
+            fee_sum: '0',
+          },
+        ],
+      },
+    });
+    const e = r.employeeSummary;
+    // (3.00 + 2.00) less 10 % = 4.50 out of the 20.00 in cash.
+    expect([e.tipsOut, e.cashBalance, e.cardTotal]).toEqual([4.5, 15.5, 15.4]);
+    expect(e.paymentMethods.map((p) => [p.employeeId, p.paymentId, p.totalSum])).toEqual([
+      ['1', '1', 20],
+      ['1', '2', 12.4],
+    ]);
+    expect(e.taxesAndFees.map((n) => n.ndsTypeId)).toEqual(['1', '9']);
+    expect(r.categoryTotal).toEqual(new ReportProductSalesModel('Total', 3, 32.4));
+    expect([r.selectedCategories, r.selectedTransactions]).toEqual([true, true]);
+    expect(staffAsked).toEqual(['isgroup != 1']);
+  });
+
+  it('an employee without orders in the period has an empty summary, with no taxes or payments', async () => {
+    const { r } = await run({
+      gratuityId: '9',
+      rows: {
+        query1: [{ nds_type_id: '9', nds_type_name: 'Auto gratuity', nds_type_sum: '2.00' }],
+        query10: [
+          {
+            payment_id: '1',
+            payment_name: 'Cash',
+            total_sum: '5.00',
+            total_tips_sum: '0',
+            refund_sum: '0',
+            refund_tips_sum: '0',
+          },
+        ],
+      },
+    });
+    const e = r.employeeSummary;
+    expect([e.employeeId, e.fio, e.countOrders, e.netSalesSum, e.tipsOut, e.cashBalance]).toEqual([
+      '',
+      '',
+      0,
+      0,
+      0,
+      0,
+    ]);
+    expect([e.taxesAndFees, e.paymentMethods]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['employeeid', { employeeid: 1 }],
+    ['dt', { dt: null }],
+    ['id', { id: 5 }],
+    ['name', { name: null }],
+    ['state', { state: 1 }],
+  ])('a clock event whose %s is not text fails the report', async (key, change) => {
+    const event = { ...clock('2026-05-03 08:00:00', '1'), ...change };
+    await expect(run({ events: [event] })).rejects.toThrow(`"${key}": expected text`);
+  });
+
+  it('a clock event of no date fails the report, naming it', async () => {
+    await expect(run({ events: [clock('yesterday', '1')] })).rejects.toThrow('Invalid date-time: yesterday');
   });
 });

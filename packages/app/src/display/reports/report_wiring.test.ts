@@ -1,0 +1,250 @@
+import { BatchReportDialog } from '../../3rd_party/printer/report/batch_report_dialog';
+import { getIt } from '../../base/di/get_it';
+import { ApplicationRights } from '../../base/models/application_right_model';
+import { MultiReportDialog } from '../../base/ports/multi_report_dialog';
+import { ShellStack } from '../../base/router/route_contribution';
+import { SharedDB } from '../../base/shared_db/shared_db';
+import { AccountData } from '../../base/utils/account_data';
+import { EmployeeUtils } from '../../base/utils/employee_utils';
+import { ReportsUtils } from '../../core/settings/checks/reports_utils';
+import { PrinterSettingKey } from '../../data/models/printer_settings_config';
+import { SEmployee } from '../../data/models/s_employee';
+import { DUrvTransactionSource } from '../../data/sources/local/d_urv_transaction_source';
+import { ReportsDataSourceImpl } from '../../data/sources/remote/reports_data_source_impl';
+import { GetLocalFiscalization } from '../../domain/usecases/delivery/get_local_fiscalization';
+import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
+import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
+import { SPrinterOperations } from '../../domain/usecases/printers/s_printer_operations';
+import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
+import { GetDBDateTime } from '../../domain/usecases/sync/get_db_date_time';
+import { GetLocalChanges } from '../../domain/usecases/sync/get_local_changes';
+import { GetRemoteChanges } from '../../domain/usecases/sync/get_remote_changes';
+import { ServiceContainer } from '../../platform/container/service_container';
+import { PaymentDeviceCloseBatch } from '../settings/hardware/payment_devices/payment_device_ports';
+import { containerPeriodDeps } from './common/report_period';
+import { deviceReportEnv } from './common/report_sources';
+import { ReportsDataSourceToken, reportsDataSource } from './common/reports_data_source';
+import {
+  CurrentStatusBloc,
+  containerCurrentStatusDeps,
+  createCurrentStatusBloc,
+  createDetachedCurrentStatusBloc,
+} from './current_status/current_status_bloc';
+import { containerLogDeps } from './log_operations/log_operations_bloc';
+import { ProductSalesRepositoryImpl } from './product_sales/product_sales_repository';
+import { registerReports } from './reports_registrations';
+import { reportsRoutes } from './reports_routes';
+import {
+  SalesOverviewBloc,
+  SalesOverviewFetch,
+  type SalesOverviewState$Loaded,
+} from './sales_overview/sales_overview_bloc';
+import { VoidReportRepositoryImpl } from './void_report/void_report_repository';
+import {
+  type WaiterReportDeps,
+  WaiterReportRepositoryFactory,
+} from './waiter_report/waiter_report_repository';
+
+// What the reports read of the app: the device's store, the signed-in staff and the services the
+// container holds, each registered here as a stand-in.
+const source = { getReport: async () => [], getReports: async () => ({}) };
+const stand = <T>(token: abstract new (...args: never[]) => T, value: Partial<T>) =>
+  getIt.registerSingleton(token as never, value as never);
+const tokens = [
+  GetDBDateTime,
+  GetLocalChanges,
+  GetRemoteChanges,
+  SPrinterOperations,
+  GetLocalFiscalization,
+  PaymentDevicesOperations,
+  GetLocalEmployees,
+  DUrvTransactionSource,
+  AutoGratuityOperations,
+  EmployeeUtils,
+  ReportsDataSourceToken,
+];
+
+beforeEach(async () => {
+  await SharedDB.instance.write('changeid', { value: '42' });
+  await SharedDB.instance.write('apid', { value: '3' });
+});
+afterEach(() => {
+  for (const token of tokens) getIt.unregister(token);
+  AccountData.instance.employee = null;
+  AccountData.instance.salesPoint = null;
+  ReportsUtils.instance.useDUrvTransactions = false;
+});
+
+describe("the report period reads the device's shift and the server's clock", () => {
+  it.each([
+    [
+      'an open shift',
+      { dtopen: '2026-12-27 08:00:00', dtclosed: null },
+      '2026-12-27 08:00:00',
+      '2026-12-27 08:00:00',
+    ],
+    [
+      'a closed shift',
+      { dtopen: '2026-12-27 08:00:00', dtclosed: '2026-12-27 17:00:00' },
+      '2026-12-27 08:00:00',
+      null,
+    ],
+    ['no shift', null, null, null],
+  ])('%s', async (_case, shift, openedAt, openOpenedAt) => {
+    const server = new Date(2026, 11, 27, 18);
+    stand(GetDBDateTime, { handle: async () => server });
+    stand(GetLocalChanges, { currentChange: async () => shift as never });
+    ReportsUtils.instance.useDUrvTransactions = true;
+    const d = containerPeriodDeps();
+    expect([d.shiftId(), await d.serverNow(), d.shiftMode()]).toEqual(['42', server, true]);
+    expect([await d.shiftOpenedAt(), await d.openShiftOpenedAt()]).toEqual([openedAt, openOpenedAt]);
+    const before = Date.now();
+    expect(d.deviceNow().getTime()).toBeGreaterThanOrEqual(before);
+    expect(deviceReportEnv().key('apid')).toBe('3');
+  });
+});
+
+describe('the shift status reads the devices, the shift and the signed-in employee', () => {
+  it('asks each service the container holds', async () => {
+    const printers = vi.fn(async () => ['drawer'] as never);
+    const openChange = vi.fn(async () => true);
+    stand(SPrinterOperations, { getDefaultPrinters: printers });
+    stand(GetLocalFiscalization, { defaultFiscal: async () => 'fiscal' as never });
+    stand(PaymentDevicesOperations, { getDefaultDevicesForBatch: async () => [{ id: '7' }] as never });
+    stand(GetRemoteChanges, { openChange });
+    stand(GetLocalChanges, { isOpenCurrentChange: async () => true });
+    const cards = {
+      getReport: async () => [
+        { employee_name: 'Ava', d_urvtransaction_dt: '2026-12-27 08:00:00', is_clocked_in: '1' },
+        { employee_name: 'Ben', d_urvtransaction_dt: '2026-12-27 09:00:00', is_clocked_in: '0' },
+      ],
+      getReports: async () => ({}),
+    };
+    const d = containerCurrentStatusDeps(cards, () => true);
+    expect(await d.clockedInCount()).toBe(1);
+    expect([d.key('changeid'), d.tipUse()]).toEqual(['42', true]);
+    expect([await d.drawerPrinters(), await d.defaultFiscal(), await d.batchDevices()]).toEqual([
+      ['drawer'],
+      'fiscal',
+      [{ id: '7' }],
+    ]);
+    expect(printers).toHaveBeenCalledWith(PrinterSettingKey.cashDrawer);
+    expect([await d.openChange('5'), await d.isOpenCurrentChange()]).toEqual([true, true]);
+    expect(openChange).toHaveBeenCalledWith('5');
+    expect(d.signedInEmployeeId()).toBeNull();
+    AccountData.instance.employee = SEmployee.fromJson({ id: '5', fio: 'Ava', mark_deleted: '0' });
+    expect(d.signedInEmployeeId()).toBe('5');
+  });
+
+  it("a bloc of its own is made only once the main screen's settings are known, with their tip flag", () => {
+    expect(createDetachedCurrentStatusBloc(source)).toBeNull();
+    const settings = { tipUse: { value: false } };
+    expect(createCurrentStatusBloc(settings, source)).toBeInstanceOf(CurrentStatusBloc);
+    const detached = createDetachedCurrentStatusBloc(source);
+    expect(detached).toBeInstanceOf(CurrentStatusBloc);
+    settings.tipUse.value = true;
+    expect((detached as unknown as { deps: { tipUse(): boolean } }).deps.tipUse()).toBe(true);
+  });
+});
+
+describe("the reports' services", () => {
+  it('registers the transport, the batch report after a close, the multi report and the device tile batch close', () => {
+    const c = new ServiceContainer();
+    registerReports(c);
+    expect(c.get(ReportsDataSourceToken)).toBeInstanceOf(ReportsDataSourceImpl);
+    expect(c.get(BatchReportDialog)).toBeDefined();
+    expect(typeof c.get(MultiReportDialog).show).toBe('function');
+    expect(typeof c.get(PaymentDeviceCloseBatch).closeBatch).toBe('function');
+  });
+
+  it('the shared transport forwards to the one registered at the time of the call', async () => {
+    const getReport = vi.fn(async () => [{ n: '1' }]);
+    const getReports = vi.fn(async () => ({ query0: [] }));
+    const transport = reportsDataSource();
+    getIt.registerSingleton(ReportsDataSourceToken, { getReport, getReports } as never);
+    expect(await transport.getReport('SELECT 1')).toEqual([{ n: '1' }]);
+    expect(await transport.getReports({ query0: 'SELECT 1' })).toEqual({ query0: [] });
+    expect(getReport).toHaveBeenCalledWith('SELECT 1');
+    expect(String(ReportsDataSourceToken.name)).toBe('ReportsDataSource');
+  });
+
+  it('the reports page sits on the main stack behind the reports right', () => {
+    const asked: unknown[] = [];
+    const [entry] = reportsRoutes({
+      rights: (right: () => unknown) => {
+        asked.push(right());
+        return 'guard' as never;
+      },
+    } as never);
+    expect([entry.stack, entry.path, entry.guards]).toEqual([ShellStack.main, 'reports', ['guard']]);
+    expect(asked).toEqual([ApplicationRights.posInterfaceReports]);
+  });
+});
+
+describe('the report headers name the sales point', () => {
+  it.each([
+    ['named', { nameForPrint: 'Demo café' }, 'Demo café', 'Demo café'],
+    ['unnamed', null, null, 'Sales Point'],
+  ])('a sales point %s', async (_case, point, company, title) => {
+    AccountData.instance.salesPoint = point as never;
+    const voids = new VoidReportRepositoryImpl(source) as unknown as {
+      deps: { key(n: string): string; companyName(): unknown };
+    };
+    expect([voids.deps.key('apid'), voids.deps.companyName()]).toEqual(['3', company]);
+    const items = new ProductSalesRepositoryImpl(source) as unknown as { companyName(): unknown };
+    expect(items.companyName()).toBe(company);
+    const bloc = new SalesOverviewBloc(
+      { getSalesOverview: async () => ({}) as never },
+      {
+        getWorkplaces: async () => [],
+        hasCashDiscount: async () => false,
+      },
+    );
+    bloc.add(new SalesOverviewFetch());
+    await vi.waitFor(() => expect((bloc.state as SalesOverviewState$Loaded).reportTitle).toBe(title));
+  });
+});
+
+describe("the employee report reads the device's shift, the clock events and the staff", () => {
+  it('asks each service the container holds', async () => {
+    const handle = vi.fn(async () => [] as never);
+    const transactions = vi.fn(async () => [{ dt: '2026-12-27 08:00:00' }] as never);
+    stand(GetDBDateTime, { handle: async () => new Date(2026, 11, 27, 18) });
+    stand(GetLocalEmployees, { handle });
+    stand(DUrvTransactionSource, { getRemoteTransactions: transactions });
+    stand(EmployeeUtils, { employeeId: '5' });
+    ReportsUtils.instance.useDUrvTransactions = true;
+    const repo = WaiterReportRepositoryFactory.create(
+      { tipsDeductionPercent: { value: 0 } } as never,
+      source,
+    );
+    const d = (repo as unknown as { deps: WaiterReportDeps }).deps;
+    expect([d.shiftId(), await d.serverNow(), d.signedInEmployeeId(), d.useShift]).toEqual([
+      '42',
+      new Date(2026, 11, 27, 18),
+      '5',
+      true,
+    ]);
+    expect(await d.newestClockTime('state=1')).toBe('2026-12-27 08:00:00');
+    expect(transactions).toHaveBeenCalledWith({ condition: 'state=1', limit: 1 });
+    await d.employees('isgroup != 1');
+    expect(handle).toHaveBeenCalledWith({ customCondition: 'isgroup != 1' });
+    expect(await d.autoGratuityId()).toBeNull();
+    stand(AutoGratuityOperations, { getAutoGratuity: async () => ({ id: '9' }) as never });
+    expect(await d.autoGratuityId()).toBe('9');
+    getIt.unregister(AutoGratuityOperations);
+    stand(AutoGratuityOperations, { getAutoGratuity: async () => null });
+    expect(await d.autoGratuityId()).toBeNull();
+    getIt.unregister(DUrvTransactionSource);
+    stand(DUrvTransactionSource, { getRemoteTransactions: async () => [] });
+    expect(await d.newestClockTime('state=0')).toBeNull();
+  });
+
+  it('the operations journal keeps the employees given and reads the clock of the device', async () => {
+    const employees = async () => [];
+    const d = containerLogDeps(employees, { getWorkplaces: async () => [] });
+    expect(d.employees).toBe(employees);
+    const before = Date.now();
+    expect(d.now().getTime()).toBeGreaterThanOrEqual(before);
+  });
+});
