@@ -84,8 +84,10 @@ const calc = {
 const fail = async () => {
   throw new Error('not used here');
 };
+/** The order the next load fetches, made before its timer starts: the floor leaves it out too. */
+let fetched = order();
 const services: Services = {
-  getRemoteOrder: { handle: async () => order() },
+  getRemoteOrder: { handle: async () => fetched },
   updateRemoteOrder: { handle: fail },
   paymentTypes: { getLocalTypesOfPayments: async () => [] },
   discounts: { handle: async () => [] },
@@ -177,6 +179,7 @@ bloc.stream.listen((s) => {
 });
 
 const load = async () => {
+  fetched = order();
   const loaded = new Promise<void>((resolve) => (waiting = resolve));
   const start = process.hrtime.bigint();
   bloc.add(new OrderCheckout$Fetch('77'));
