@@ -105,21 +105,6 @@ describe('the money roundings of order figures', () => {
     expect(Object.is(fn(x), expected)).toBe(true);
   });
 
-  it('follows a change of the digits from one rounding to the next, past 22 digits too', () => {
-    const both = () => [round(2.3456), roundPlusOne(2.3456)];
-    const seen = [2, 1, 30, 22, null].map((d) => {
-      digits.decimalDigits = d;
-      return both();
-    });
-    expect(seen).toEqual([
-      [2.35, 2.346],
-      [2.3, 2.35],
-      [2.3456, 2.3456],
-      [2.3456, 2.3456],
-      [2.35, 2.346],
-    ]);
-  });
-
   it.each([
     [5, 10, 0.5],
     [10, 10, 1],

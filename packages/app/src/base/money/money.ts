@@ -36,53 +36,21 @@ function roundHalfAway(x: number, digits: number): number {
   return Number(x.toFixed(Math.min(digits, maxFixedDigits))) + 0;
 }
 
-// The digits last read and their powers of ten, kept so that the two roundings below stay small
-// enough to be compiled into their callers: a call that is not takes and gives each amount boxed,
-// which the thousands of roundings of a large order pay for in collections.
-let digitsRead = 2;
-let roundDigits = 2;
-let scale = 100;
-let scalePlusOne = 1000;
-
-function readDigits(): void {
-  digitsRead = currentDecimalDigits();
-  roundDigits = clampDigits(digitsRead);
-  // NaN sends every value to the exact route.
-  scale = POWERS_OF_TEN[roundDigits] ?? Number.NaN;
-  scalePlusOne = POWERS_OF_TEN[roundDigits + 1] ?? Number.NaN;
-}
-
-/** Scaled values from here on take the exact route. */
-const MAX_SCALED = 2 ** 52;
-
 /**
  * The money rounding of every order figure: the exact binary value to the account's digits,
  * halves away from zero, so 1.005 (stored just below it) gives 1.00 and 0.125 gives 0.13; NaN and
- * infinities give 0. roundHalfAway's work, the values it sends to its exact route left to it.
+ * infinities give 0. Whole numbers are already rounded at any number of decimals, so they skip
+ * the work: the calculation meets many zero shares.
  */
 export function round(x: number): number {
-  if (currentDecimalDigits() !== digitsRead) readDigits();
-  const scaled = Math.abs(x) * scale;
-  const whole = Math.floor(scaled);
-  const frac = scaled - whole;
-  if (scaled < MAX_SCALED && Math.abs(frac - 0.5) > scaled * 1e-15) {
-    const r = (frac > 0.5 ? whole + 1 : whole) / scale;
-    return x < 0 ? -r + 0 : r;
-  }
-  return roundHalfAway(x, roundDigits);
+  if (Number.isInteger(x) && Math.abs(x) < 1e21) return x + 0;
+  return roundHalfAway(x, clampDigits(currentDecimalDigits()));
 }
 
 /** The same rounding with one decimal more (the discount shares of lines). */
 export function roundPlusOne(x: number): number {
-  if (currentDecimalDigits() !== digitsRead) readDigits();
-  const scaled = Math.abs(x) * scalePlusOne;
-  const whole = Math.floor(scaled);
-  const frac = scaled - whole;
-  if (scaled < MAX_SCALED && Math.abs(frac - 0.5) > scaled * 1e-15) {
-    const r = (frac > 0.5 ? whole + 1 : whole) / scalePlusOne;
-    return x < 0 ? -r + 0 : r;
-  }
-  return roundHalfAway(x, roundDigits + 1);
+  if (Number.isInteger(x) && Math.abs(x) < 1e21) return x + 0;
+  return roundHalfAway(x, clampDigits(currentDecimalDigits()) + 1);
 }
 
 /** A decimal amount in the account's digits, halves away from zero, as a number. */
