@@ -111,12 +111,12 @@ export class KioskMenuSelectedBloc
     if (e instanceof KioskOrderChangeEvent) return changeCart(this, e, emit);
     if (e instanceof KioskOrderSubmittedEvent) return this.submit(e, emit);
     if (e instanceof KioskTipSelected) return this.onTipSelected(e, emit);
-    if (e instanceof RepayOrder) return this.submission.repay(e, emit);
-    if (e instanceof PayAtCounter) return this.submission.payAtCounter(e, emit);
-    if (e instanceof KioskOrderPrintEvent) return this.submission.print(e, emit);
-    if (e instanceof KioskMenuPayCompleted) return this.submission.payCompleted(e, emit);
-    if (e instanceof KioskOrderSendPhoneEvent) return this.submission.sms(e);
-    if (e instanceof KioskOrderSendEmailEvent) return this.submission.email(e);
+    if (e instanceof RepayOrder) return this.submission.card.repay(e, emit);
+    if (e instanceof PayAtCounter) return this.submission.card.payAtCounter(e, emit);
+    if (e instanceof KioskOrderPrintEvent) return this.submission.receipts.print(e, emit);
+    if (e instanceof KioskMenuPayCompleted) return this.submission.card.payCompleted(e, emit);
+    if (e instanceof KioskOrderSendPhoneEvent) return this.submission.receipts.sms(e);
+    if (e instanceof KioskOrderSendEmailEvent) return this.submission.receipts.email(e);
   }
 
   async submit(e: KioskOrderSubmittedEvent, emit: Emit): Promise<void> {
@@ -128,7 +128,7 @@ export class KioskMenuSelectedBloc
     this.cartLines = [...e.cartLines];
     s.checkoutOrder = e.order;
     if (e.submitType === 'payCash') return s.payCash(emit);
-    if (e.submitType === 'payCard') return s.payCard(e, emit);
+    if (e.submitType === 'payCard') return s.card.payCard(e, emit);
     try {
       await s.checkout(e, emit);
     } catch (error) {
