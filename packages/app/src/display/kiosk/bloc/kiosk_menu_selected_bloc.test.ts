@@ -36,6 +36,7 @@ import { KioskMenuSelectedBloc } from './kiosk_menu_selected_bloc';
 import {
   type KioskCartState,
   KioskCheckoutScreenReadyState,
+  KioskItemModifiersSelecteCanceledState,
   KioskItemModifiersSelectRequiredState,
   KioskItemSelectedState,
   KioskMenuFailureState,
@@ -1670,5 +1671,99 @@ describe("the display's word on a payment, for an order it may not know", () => 
     if (sent) k.bloc.submission.submittedOrder = order();
     const shown = await k.until(new KioskMenuPayCompleted(id, check, message), KioskMenuFailureState);
     expect(shown.message).toBe(failure);
+  });
+});
+
+describe('the cart opened, edited and changed beside the options panel', () => {
+  it('opens and closes the cart, saying it was toggled', async () => {
+    const { bloc, send } = kiosk();
+    await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: true }));
+    const opened = (await send(new KioskOrderChangeEvent({ type: 'openClose' }))) as KioskOrderChangedState;
+    expect([opened.isCartOpen, opened.orderToggled, opened.subtotal, bloc.isCartOpen]).toEqual([
+      true,
+      true,
+      2,
+      true,
+    ]);
+    const closed = (await send(new KioskOrderChangeEvent({ type: 'openClose' }))) as KioskOrderChangedState;
+    expect([closed.isCartOpen, bloc.isCartOpen]).toEqual([false, false]);
+    const raised = (await send(
+      new KioskOrderChangeEvent({ type: 'increase', tOrder: bloc.cartLines[0] }),
+    )) as KioskOrderChangedState;
+    expect([raised.orderToggled, quantities(raised)]).toEqual([false, [['Tea', '', 2]]]);
+  });
+
+  it.each<[string, string | null, string]>([
+    ['takes the note sent with a change', 'no sugar', 'no sugar'],
+    ['keeps the note without one', null, 'hot'],
+  ])('%s', async (_, note, kept) => {
+    const { bloc, send } = kiosk();
+    await send(
+      new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), note: 'hot', quantity: 3, addDirectly: true }),
+    );
+    await send(new KioskOrderChangeEvent({ type: 'increase', tOrder: bloc.cartLines[0], note }));
+    await send(new KioskOrderChangeEvent({ type: 'decrease', tOrder: bloc.cartLines[0], note }));
+    expect(quantities(await send(new KioskOrderChangeEvent({ type: 'openClose' })))).toEqual([
+      ['Tea', kept, 3],
+    ]);
+  });
+
+  it('asks the count of a plain item where the sales point asks it, unless it is added directly', async () => {
+    const { bloc, send } = kiosk();
+    bloc.d.salesPoint = async () => ({ askCount: '1' }) as never;
+    const asked = await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: false }));
+    expect([asked instanceof KioskItemModifiersSelectRequiredState, bloc.cartLines]).toEqual([true, []]);
+    expect((asked as KioskItemModifiersSelectRequiredState).item?.name).toBe('Tea');
+    const added = await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: true }));
+    expect(quantities(added)).toEqual([['Tea', '', 1]]);
+  });
+
+  it.each<[string, SalesItemViewModel, number]>([
+    ['an item out of stock', entry('c', 'Cake', 4, 0), 1],
+    ['more than its stock', entry('c', 'Cake', 4, 2), 3],
+  ])('refuses %s', async (_, item, quantity) => {
+    const { bloc, send } = kiosk();
+    const refused = await send(new KioskItemSelectEvent({ item, quantity, addDirectly: true }));
+    expect([(refused as KioskMenuFailureState).message, bloc.cartLines]).toEqual([outOfStock, []]);
+  });
+
+  it('opens no panel for no line or a line without options', async () => {
+    const { bloc, send, states } = kiosk();
+    await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: true }));
+    const before = states.length;
+    bloc.add(new KioskOrderChangeEvent({ type: 'edit', tOrder: null }));
+    bloc.add(new KioskOrderChangeEvent({ type: 'edit', tOrder: bloc.cartLines[0] }));
+    await send(new KioskShowError('after'));
+    expect(states.slice(before).map((s) => s.constructor)).toEqual([KioskMenuFailureState]);
+  });
+
+  it('keeps the panel over a change of another line, and closes it when that line goes', async () => {
+    const cheese = modifier('e1', 'Cheese', extras);
+    const { bloc, send } = kiosk({ modifiers: { b: [cheese] } });
+    await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: true }));
+    await send(new KioskItemSelectEvent({ item: entry('b', 'Burger', 8), addDirectly: false }));
+    const tea = bloc.cartLines[0];
+    const raised = await send(new KioskOrderChangeEvent({ type: 'increase', tOrder: tea }));
+    expect([raised.constructor, quantities(raised)]).toEqual([
+      KioskItemModifiersSelecteCanceledState,
+      [['Tea', '', 2]],
+    ]);
+    const panel = () => send(new KioskItemSelectEvent({ item: entry('b', 'Burger', 8), addDirectly: false }));
+    await panel();
+    const lowered = await send(new KioskOrderChangeEvent({ type: 'decrease', tOrder: bloc.cartLines[0] }));
+    expect([lowered.constructor, quantities(lowered)]).toEqual([
+      KioskItemModifiersSelecteCanceledState,
+      [['Tea', '', 1]],
+    ]);
+    await panel();
+    const removed = (await send(
+      new KioskOrderChangeEvent({ type: 'decrease', tOrder: bloc.cartLines[0] }),
+    )) as KioskOrderChangedState;
+    expect([removed.constructor, removed.orderToggled, removed.cartLines, bloc.isCartOpen]).toEqual([
+      KioskOrderChangedState,
+      true,
+      [],
+      false,
+    ]);
   });
 });
