@@ -91,9 +91,7 @@ export const MONEY_FOLDERS = [
     `${app}/display/kiosk/bloc`,
     "kiosk's order, options and tips",
     [
-      `${app}/display/kiosk/bloc/kiosk_menu_selected_bloc.test.ts`,
-      `${app}/display/kiosk/bloc/kiosk_modifier_rules.test.ts`,
-      `${app}/display/kiosk/bloc/kiosk_resubmission.test.ts`,
+      `${app}/display/kiosk/bloc/*.test.ts`,
       `${app}/display/kiosk/data/kiosk_catalogue.test.ts`,
       `${app}/display/kiosk/screens/kiosk_checkout/kiosk_checkout_screen.test.tsx`,
       `${app}/display/kiosk/screens/kiosk_modifiers_selector.test.tsx`,

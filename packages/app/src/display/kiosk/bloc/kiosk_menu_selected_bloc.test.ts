@@ -14,7 +14,10 @@ import { fakePayment } from './__fixtures__/kiosk_payment_fake';
 import {
   KioskApplyDiscount,
   KioskClientChoosed,
+  KioskGetSettingsEvent,
   KioskItemSelectEvent,
+  KioskLanguageChanged,
+  KioskMenuPayCompleted,
   type KioskMenuSelectedEvent,
   KioskModifiersOrderChangeEvent,
   KioskModifiersSelectCancelEvent,
@@ -24,6 +27,7 @@ import {
   KioskOrderSendEmailEvent,
   KioskOrderSendPhoneEvent,
   KioskOrderSubmittedEvent,
+  KioskShowError,
   KioskTipSelected,
   PayAtCounter,
   RepayOrder,
@@ -32,8 +36,11 @@ import { KioskMenuSelectedBloc } from './kiosk_menu_selected_bloc';
 import {
   type KioskCartState,
   KioskCheckoutScreenReadyState,
+  KioskItemModifiersSelecteCanceledState,
   KioskItemModifiersSelectRequiredState,
+  KioskItemSelectedState,
   KioskMenuFailureState,
+  KioskMenuInitialState,
   KioskMenuInProgressState,
   type KioskMenuState,
   type KioskModifiersOrderChangedState,
@@ -42,6 +49,7 @@ import {
   KioskOrderPrintedState,
   KioskOrderSubmittedState,
   KioskPaymentFailureByCardState,
+  type KioskSettingsLoadedState,
 } from './kiosk_menu_states';
 import type { KioskOrderDeps, KioskPaymentDeps } from './kiosk_order_deps';
 
@@ -1441,5 +1449,321 @@ describe('kiosk checkout and payment', () => {
     ])('%s', async (_case, v, event, outcome) => {
       expect(await receipt(v, event)).toEqual(outcome);
     });
+  });
+});
+
+describe("the kiosk's settings, language and reset", () => {
+  it.each<[string, Record<string, string>, boolean, boolean]>([
+    ['pins the screen asked to be pinned', { pin: '1' }, false, true],
+    ['pins no screen already pinned', { pin: '1' }, true, false],
+    ['pins no screen not asked to', { pin: '0' }, false, false],
+  ])('%s', async (_, settings, pinned, started) => {
+    const { bloc, send } = kiosk();
+    let starts = 0;
+    bloc.d.loadKioskSettings = async () => settings;
+    bloc.d.screenPinning = {
+      isPinned: () => pinned,
+      start: async () => {
+        starts += 1;
+      },
+    };
+    await send(new KioskGetSettingsEvent());
+    expect(starts).toBe(started ? 1 : 0);
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string | null>, boolean, string, boolean]>([
+    [
+      'the symbol after the amount, items kept apart',
+      { divide_on_add: '0' },
+      { 'currency.position': '1', 'currency.symbol': '€' },
+      true,
+      '€',
+      false,
+    ],
+    [
+      'the symbol before it, a dollar without one',
+      { divide_on_add: '1' },
+      { 'currency.position': '0' },
+      false,
+      '$',
+      true,
+    ],
+  ])('reads %s', async (_, settings, values, after, symbol, divide) => {
+    const { bloc, send } = kiosk();
+    bloc.d.loadKioskSettings = async () => settings;
+    bloc.d.settingValue = async (key) => values[key] ?? null;
+    const loaded = (await send(new KioskGetSettingsEvent())) as KioskSettingsLoadedState;
+    expect([loaded.currencyAfterAmount, loaded.currencySymbol, bloc.divideOnAdd]).toEqual([
+      after,
+      symbol,
+      divide,
+    ]);
+  });
+
+  it('shows nothing for no settings, and a failure to read them is logged', async () => {
+    const { bloc, send, states } = kiosk();
+    const logged: string[] = [];
+    bloc.d.logError = (_e, method) => void logged.push(method);
+    await bloc.add(new KioskGetSettingsEvent());
+    bloc.d.loadKioskSettings = async () => {
+      throw new Error('offline');
+    };
+    bloc.add(new KioskGetSettingsEvent());
+    await send(new KioskShowError('shown'));
+    expect(states.map((s) => s.constructor)).toEqual([KioskMenuFailureState]);
+    expect([(states[0] as KioskMenuFailureState).message, logged]).toEqual([
+      'shown',
+      ['onGetKioskUiSettings'],
+    ]);
+  });
+
+  it('switches the language and shows the cart with its subtotal', async () => {
+    const { send } = kiosk();
+    await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2.5), quantity: 2, addDirectly: true }));
+    const set: string[] = [];
+    const shown = await send(new KioskLanguageChanged('fr', (l) => set.push(l)));
+    expect(shown).toBeInstanceOf(KioskItemSelectedState);
+    expect([set, (shown as KioskItemSelectedState).subtotal, quantities(shown)]).toEqual([
+      ['fr'],
+      5,
+      [['Tea', '', 2]],
+    ]);
+  });
+
+  it("starts the next customer's order with nothing of the one cancelled", async () => {
+    const { bloc, send } = kiosk({
+      modifiers: { b: [modifier('s1', 'Small', size), modifier('s2', 'Large', size)] },
+    });
+    await send(new KioskItemSelectEvent({ item: entry('b', 'Burger', 8), addDirectly: false }));
+    await send(new KioskModifiersOrderChangeEvent(bloc.modifiers[0], 'create'));
+    Object.assign(bloc, {
+      isCartOpen: true,
+      client: SClient.fromJson({ id: 'c' }),
+      discount: SDiscount.fromJson({ id: 'd' }),
+      discounts: [SDiscount.fromJson({ id: 'd' })],
+      salesPoint: {},
+      name: 'Ann',
+      email: 'a@b.c',
+      phone: '555',
+      note: 'no salt',
+      isDiningOptionChosen: true,
+      isCancelling: true,
+      isWaitingForCustomerScreen: true,
+    });
+    bloc.cartLines.push(TOrder.copy(bloc.workingModifiers[0]));
+    expect(await send(new KioskOrderCancelEvent())).toBeInstanceOf(KioskMenuInitialState);
+    expect({ ...bloc, d: null, submission: null, panel: null, stream: null }).toMatchObject({
+      cartLines: [],
+      isCartOpen: false,
+      client: null,
+      discount: null,
+      discounts: [],
+      salesPoint: null,
+      name: '',
+      email: '',
+      phone: '',
+      note: '',
+      isDiningOptionChosen: false,
+      isCancelling: false,
+      isWaitingForCustomerScreen: false,
+      modifiers: [],
+      modifierGroups: new Map(),
+    });
+    expect(bloc.workingModifiers).toEqual([]);
+  });
+});
+
+describe('the kiosk order as it is written', () => {
+  async function written(read: Record<string, string>, v: { client?: SClient; cashClient?: string } = {}) {
+    const payment = fakePayment();
+    const k = kiosk({ payment: payment.deps, read });
+    await k.send(new KioskItemSelectEvent({ item: entry('b', 'Bowl', 40), addDirectly: true }));
+    if (v.cashClient) k.bloc.salesPoint = { cashclientid: v.cashClient } as never;
+    if (v.client) k.bloc.client = v.client;
+    k.bloc.note = 'at the window';
+    await k.until(
+      new KioskOrderSubmittedEvent({ cartLines: k.bloc.cartLines, submitType: 'checkout', tips: 0 }),
+      KioskCheckoutScreenReadyState,
+    );
+    await k.until(
+      new KioskOrderSubmittedEvent({
+        cartLines: k.bloc.cartLines,
+        submitType: 'payCash',
+        order: k.bloc.submission.checkoutOrder,
+      }),
+      KioskOrderSubmittedState,
+    );
+    return payment.log.created[0].header;
+  }
+  const fields = (h: DOrder) => [h.idautomatedPoint, h.wpid, h.changeid, h.employeeId, h.clientid, h.note];
+
+  it.each<[string, Record<string, string>, Parameters<typeof written>[1], string[]]>([
+    [
+      'from its settings, to its customer',
+      { apid: '3', wpid: '4', changeid: '9' },
+      { client: SClient.fromJson({ id: 'c7' }), cashClient: '55' },
+      ['3', '4', '9', '0', 'c7', 'at the window'],
+    ],
+    [
+      'to the cash customer of the sales point',
+      { apid: '3' },
+      { cashClient: '55' },
+      ['3', '0', '1', '0', '55', 'at the window'],
+    ],
+    [
+      'with the defaults of empty settings, to the first customer',
+      { apid: '', wpid: '', changeid: '' },
+      {},
+      ['0', '0', '1', '0', '1', 'at the window'],
+    ],
+  ])('%s', async (_, read, v, expected) => {
+    expect(fields(await written(read, v))).toEqual(expected);
+  });
+});
+
+describe("the display's word on a payment, for an order it may not know", () => {
+  const order = () => {
+    const o = AOrder.empty(DOrder.empty());
+    o.dOrder.id = 'o1';
+    return o;
+  };
+  it.each<[string, [string, boolean, string | null], boolean, string]>([
+    [
+      'a refusal without an order',
+      ['0', false, null],
+      false,
+      'Payment failed: invalid order ID received from customer screen',
+    ],
+    ['a refusal in its own words', ['0', false, 'Card removed'], true, 'Card removed'],
+    [
+      'a check with no order sent',
+      ['0', true, null],
+      false,
+      'Failed to check order status: order data is null',
+    ],
+    ['a check with no order sent, in its words', ['0', true, 'Lost'], false, 'Lost'],
+    [
+      'a check of an order the server does not have',
+      ['0', true, null],
+      true,
+      'Failed to fetch order: order not found (ID: o1)',
+    ],
+    [
+      'another order than the one sent',
+      ['o2', false, null],
+      true,
+      'Failed to process payment: order ID mismatch. Expected: o1, received: o2',
+    ],
+    [
+      'an order when none was sent',
+      ['o2', false, null],
+      false,
+      'Failed to process payment: order ID mismatch. Expected: null, received: o2',
+    ],
+    [
+      'the order sent, which the server does not have',
+      ['o1', false, null],
+      true,
+      'Failed to fetch order from customer screen: order not found (ID: o1)',
+    ],
+  ])('%s', async (_, [id, check, message], sent, failure) => {
+    const k = kiosk({ payment: fakePayment({ stored: null }).deps });
+    if (sent) k.bloc.submission.submittedOrder = order();
+    const shown = await k.until(new KioskMenuPayCompleted(id, check, message), KioskMenuFailureState);
+    expect(shown.message).toBe(failure);
+  });
+});
+
+describe('the cart opened, edited and changed beside the options panel', () => {
+  it('opens and closes the cart, saying it was toggled', async () => {
+    const { bloc, send } = kiosk();
+    await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: true }));
+    const opened = (await send(new KioskOrderChangeEvent({ type: 'openClose' }))) as KioskOrderChangedState;
+    expect([opened.isCartOpen, opened.orderToggled, opened.subtotal, bloc.isCartOpen]).toEqual([
+      true,
+      true,
+      2,
+      true,
+    ]);
+    const closed = (await send(new KioskOrderChangeEvent({ type: 'openClose' }))) as KioskOrderChangedState;
+    expect([closed.isCartOpen, bloc.isCartOpen]).toEqual([false, false]);
+    const raised = (await send(
+      new KioskOrderChangeEvent({ type: 'increase', tOrder: bloc.cartLines[0] }),
+    )) as KioskOrderChangedState;
+    expect([raised.orderToggled, quantities(raised)]).toEqual([false, [['Tea', '', 2]]]);
+  });
+
+  it.each<[string, string | null, string]>([
+    ['takes the note sent with a change', 'no sugar', 'no sugar'],
+    ['keeps the note without one', null, 'hot'],
+  ])('%s', async (_, note, kept) => {
+    const { bloc, send } = kiosk();
+    await send(
+      new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), note: 'hot', quantity: 3, addDirectly: true }),
+    );
+    await send(new KioskOrderChangeEvent({ type: 'increase', tOrder: bloc.cartLines[0], note }));
+    await send(new KioskOrderChangeEvent({ type: 'decrease', tOrder: bloc.cartLines[0], note }));
+    expect(quantities(await send(new KioskOrderChangeEvent({ type: 'openClose' })))).toEqual([
+      ['Tea', kept, 3],
+    ]);
+  });
+
+  it('asks the count of a plain item where the sales point asks it, unless it is added directly', async () => {
+    const { bloc, send } = kiosk();
+    bloc.d.salesPoint = async () => ({ askCount: '1' }) as never;
+    const asked = await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: false }));
+    expect([asked instanceof KioskItemModifiersSelectRequiredState, bloc.cartLines]).toEqual([true, []]);
+    expect((asked as KioskItemModifiersSelectRequiredState).item?.name).toBe('Tea');
+    const added = await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: true }));
+    expect(quantities(added)).toEqual([['Tea', '', 1]]);
+  });
+
+  it.each<[string, SalesItemViewModel, number]>([
+    ['an item out of stock', entry('c', 'Cake', 4, 0), 1],
+    ['more than its stock', entry('c', 'Cake', 4, 2), 3],
+  ])('refuses %s', async (_, item, quantity) => {
+    const { bloc, send } = kiosk();
+    const refused = await send(new KioskItemSelectEvent({ item, quantity, addDirectly: true }));
+    expect([(refused as KioskMenuFailureState).message, bloc.cartLines]).toEqual([outOfStock, []]);
+  });
+
+  it('opens no panel for no line or a line without options', async () => {
+    const { bloc, send, states } = kiosk();
+    await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: true }));
+    const before = states.length;
+    bloc.add(new KioskOrderChangeEvent({ type: 'edit', tOrder: null }));
+    bloc.add(new KioskOrderChangeEvent({ type: 'edit', tOrder: bloc.cartLines[0] }));
+    await send(new KioskShowError('after'));
+    expect(states.slice(before).map((s) => s.constructor)).toEqual([KioskMenuFailureState]);
+  });
+
+  it('keeps the panel over a change of another line, and closes it when that line goes', async () => {
+    const cheese = modifier('e1', 'Cheese', extras);
+    const { bloc, send } = kiosk({ modifiers: { b: [cheese] } });
+    await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: true }));
+    await send(new KioskItemSelectEvent({ item: entry('b', 'Burger', 8), addDirectly: false }));
+    const tea = bloc.cartLines[0];
+    const raised = await send(new KioskOrderChangeEvent({ type: 'increase', tOrder: tea }));
+    expect([raised.constructor, quantities(raised)]).toEqual([
+      KioskItemModifiersSelecteCanceledState,
+      [['Tea', '', 2]],
+    ]);
+    const panel = () => send(new KioskItemSelectEvent({ item: entry('b', 'Burger', 8), addDirectly: false }));
+    await panel();
+    const lowered = await send(new KioskOrderChangeEvent({ type: 'decrease', tOrder: bloc.cartLines[0] }));
+    expect([lowered.constructor, quantities(lowered)]).toEqual([
+      KioskItemModifiersSelecteCanceledState,
+      [['Tea', '', 1]],
+    ]);
+    await panel();
+    const removed = (await send(
+      new KioskOrderChangeEvent({ type: 'decrease', tOrder: bloc.cartLines[0] }),
+    )) as KioskOrderChangedState;
+    expect([removed.constructor, removed.orderToggled, removed.cartLines, bloc.isCartOpen]).toEqual([
+      KioskOrderChangedState,
+      true,
+      [],
+      false,
+    ]);
   });
 });

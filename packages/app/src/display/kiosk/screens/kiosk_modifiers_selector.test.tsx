@@ -51,8 +51,7 @@ function openOn(
   const bloc = Object.assign(Object.create(KioskMenuSelectedBloc.prototype), {
     add: vi.fn(),
     cartLines: [],
-    panelAddOns: [],
-    working: chosen,
+    panel: { addOns: [], working: chosen },
   }) as KioskMenuSelectedBloc;
   const panel = new KioskItemModifiersSelectRequiredState(groups, [], chosen, item, null);
   render(

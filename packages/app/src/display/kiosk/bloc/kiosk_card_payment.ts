@@ -1,0 +1,272 @@
+import type { AOrder } from '../../../data/models/a_order';
+import type { SClient } from '../../../data/models/s_client';
+import type { SPaymentDevice } from '../../../data/models/s_payment_device';
+import type { TOrder } from '../../../data/models/t_order';
+import { CheckoutMath } from '../../../domain/order_math/checkout_math';
+import {
+  KioskCardSale,
+  type KioskSaleResult,
+  type KioskSaleStep,
+  type KioskTerminal,
+} from '../../../domain/payments';
+import type { Emitter } from '../../../platform/bloc/bloc';
+import type { KioskDisplayPayment } from './kiosk_display_payment';
+import type {
+  KioskMenuPayCompleted,
+  KioskOrderSubmittedEvent,
+  PayAtCounter,
+  RepayOrder,
+} from './kiosk_menu_events';
+import {
+  KioskMenuFailureState,
+  KioskMenuInProgressState,
+  type KioskMenuState,
+  KioskOrderPaymentSuccessState,
+  KioskOrderSubmittedState,
+  KioskPaymentFailureByCardState,
+  KioskPaymentFailureState,
+  KioskWaitingForPaymentState,
+} from './kiosk_menu_states';
+import type { KioskOrderDeps, KioskPaymentDeps } from './kiosk_order_deps';
+import { kioskCalc } from './kiosk_order_pricing';
+
+type Emit = Emitter<KioskMenuState>;
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The order being paid, as the checkout holds it. */
+export interface KioskCardTicket {
+  submittedOrder: AOrder | null;
+  readonly tipsId: string | null;
+  readonly tipsAmount: number;
+  /** Stores the priced order, kept open until its payment is written. */
+  storeForCard(): Promise<AOrder>;
+}
+
+/** The card payment of a kiosk order, on a device or on the linked customer display, and its retries. */
+export class KioskCardPayment {
+  /** The card payment of the order and what is left of it for a retry. */
+  readonly sale: KioskCardSale;
+
+  constructor(
+    private readonly d: KioskOrderDeps,
+    private readonly holder: { cartLines: TOrder[]; client: SClient | null },
+    private readonly display: KioskDisplayPayment,
+    private readonly ticket: KioskCardTicket,
+  ) {
+    this.sale = new KioskCardSale({
+      cardTypeId: () => this.cardType(),
+      uniqueId: () => d.uniqueId(),
+      price: (order) => kioskCalc(d, order.dOrder, order.tOrders, ticket.tipsAmount),
+      feesName: (lines) => d.payment.feesName(lines),
+      terminal: (data) => d.payment.terminal(data),
+      updateOrder: (args) => d.payment.updateOrder(args),
+      fiscal: (request) => d.payment.fiscal(request),
+      orderOut: {
+        isOn: () => d.payment.orderOut.isOn(),
+        create: (order) => d.payment.orderOut.create(order, holder.client),
+      },
+      kitchenReceipt: (orderId) => d.payment.kitchenReceipt(orderId),
+      notice: (text) => d.payment.notice(text),
+      logError: (error, method) => d.logError(error, method),
+    });
+  }
+
+  private get pay(): KioskPaymentDeps {
+    return this.d.payment;
+  }
+
+  /** The terminal of the running or last card payment. */
+  get terminal(): KioskTerminal | null {
+    return this.sale.terminal;
+  }
+
+  async payCard(e: KioskOrderSubmittedEvent, emit: Emit): Promise<void> {
+    try {
+      const onDisplay = this.display.available;
+      const device = e.paymentDevice ?? (await this.cardDevices())[0] ?? null;
+      if (!device && !onDisplay) {
+        emit(new KioskMenuFailureState(this.pay.noPaymentDevices()));
+        return;
+      }
+      const stored = await this.ticket.storeForCard();
+      this.ticket.submittedOrder = stored;
+      if (onDisplay) {
+        const h = stored.dOrder;
+        await this.display.hand(h.id, h.totalsum, e.tips ?? 0, this.ticket.tipsId);
+        return;
+      }
+      if (device) await this.charge(stored, e.tips ?? 0, device, emit);
+    } catch (error) {
+      this.d.logError(error, 'onOrderSubmitted -> payCard -> catch');
+      emit(new KioskPaymentFailureState(messageOf(error)));
+    }
+  }
+
+  private cardType(): string {
+    return this.d.read('slipid') || '1';
+  }
+
+  /** The devices of the card payment type. */
+  cardDevices(): Promise<SPaymentDevice[]> {
+    return this.pay.paymentDevices(this.cardType());
+  }
+
+  /** Charges the stored order on the device and shows how it ended. */
+  private async charge(order: AOrder, tips: number, device: SPaymentDevice, emit: Emit): Promise<void> {
+    const result = await this.sale.charge(order, tips, device, this.ticket.tipsId, this.onSaleStep(emit));
+    this.showSale(result, tips, emit);
+  }
+
+  private onSaleStep(emit: Emit): (step: KioskSaleStep) => void {
+    return (step) => {
+      if (step.kind === 'waiting') emit(new KioskWaitingForPaymentState(step.order, step.data));
+      else this.ticket.submittedOrder = step.order;
+    };
+  }
+
+  private showSale(result: KioskSaleResult, tips: number, emit: Emit): void {
+    if (result.ok) emit(new KioskOrderPaymentSuccessState(result.order, result.paymentId));
+    else emit(new KioskPaymentFailureByCardState(result.error, result.order, tips));
+  }
+
+  async repay(e: RepayOrder, emit: Emit): Promise<void> {
+    try {
+      const left = await this.sale.retry(e.order, this.onSaleStep(emit));
+      if (left) {
+        this.showSale(left, e.tips, emit);
+        return;
+      }
+      if (this.display.available) {
+        await this.display.hand(e.order.dOrder.id, e.order.dOrder.totalsum, e.tips, this.ticket.tipsId);
+        return;
+      }
+      const device = e.paymentDevice ?? (await this.cardDevices())[0] ?? null;
+      if (!device) {
+        emit(new KioskPaymentFailureByCardState(this.pay.noPaymentDevices(), e.order, e.tips));
+        return;
+      }
+      await this.charge(e.order, e.tips, device, emit);
+    } catch (error) {
+      this.d.logError(error, 'onTryAgainPayOrder -> try catch');
+      emit(new KioskPaymentFailureByCardState(messageOf(error), e.order, e.tips));
+    }
+  }
+
+  async payAtCounter(e: PayAtCounter, emit: Emit): Promise<void> {
+    emit(new KioskMenuInProgressState());
+    try {
+      if (this.sale.paid) {
+        emit(new KioskOrderSubmittedState(e.order, 'payCard', true));
+        return;
+      }
+      const written = await this.pay.updateOrder({
+        dOrder: e.order.dOrder,
+        tOrderPriceTypes: e.order.tOrderPriceTypes,
+        tOrders: e.order.tOrders,
+      });
+      if (!written) {
+        this.d.logError(new Error('Payment failed'), 'onPayAtCounter -> fold');
+        emit(new KioskMenuFailureState('Order is not updated!'));
+        return;
+      }
+      this.holder.cartLines.length = 0;
+      emit(new KioskOrderSubmittedState(written, 'payCard', true));
+    } catch (error) {
+      this.d.logError(error, 'onPayAtCounter');
+      emit(new KioskPaymentFailureState(messageOf(error)));
+    }
+  }
+
+  /**
+   * Ends a card order the customer walked away from: read back from the server, it is voided only
+   * when its payments do not settle it; a paid one is kept and the staff are told.
+   */
+  async abandon(order: AOrder): Promise<'voided' | 'kept'> {
+    // A charged card keeps the order: its write is tried once more, and it is never voided.
+    if (await this.sale.abandon(order)) return 'kept';
+    const stored = await this.pay.getOrder(order.dOrder.id);
+    const current = stored ?? order;
+    if (
+      CheckoutMath.getClosed(
+        current.dOrder,
+        current.tOrderPriceTypes.map((p) => ({ sum: p.sum })),
+      )
+    ) {
+      this.pay.notice(`Kiosk order #${current.dOrder.idout ?? ''} is paid and was kept`);
+      return 'kept';
+    }
+    for (const l of current.tOrders) l.isSelected = true;
+    await this.pay.voidOrder(current, 'Kiosk');
+    return 'voided';
+  }
+
+  /**
+   * The display's answer, or the watchdog's check: success only for this kiosk's order, read back
+   * from the server and settled by its payments.
+   */
+  async payCompleted(e: KioskMenuPayCompleted, emit: Emit): Promise<void> {
+    try {
+      if (e.orderid === '0' && !e.checkStatus) {
+        emit(
+          new KioskMenuFailureState(
+            e.message ?? 'Payment failed: invalid order ID received from customer screen',
+          ),
+        );
+        return;
+      }
+      const submitted = this.ticket.submittedOrder;
+      if (e.orderid === '0') {
+        if (!submitted) {
+          emit(new KioskMenuFailureState(e.message ?? 'Failed to check order status: order data is null'));
+          return;
+        }
+        const id = submitted.dOrder.id;
+        if (!(await this.settled(id, emit, `Failed to fetch order: order not found (ID: ${id})`)))
+          await this.display.cancelOnDisplay();
+        return;
+      }
+      if (e.orderid !== submitted?.dOrder.id) {
+        const expected = submitted?.dOrder.id ?? 'null';
+        emit(
+          new KioskMenuFailureState(
+            `Failed to process payment: order ID mismatch. Expected: ${expected}, received: ${e.orderid}`,
+          ),
+        );
+        return;
+      }
+      await this.settled(
+        e.orderid,
+        emit,
+        `Failed to fetch order from customer screen: order not found (ID: ${e.orderid})`,
+      );
+    } catch (error) {
+      this.d.logError(error, 'onKioskMenuPayCompleted -> try catch');
+      emit(new KioskMenuFailureState(messageOf(error)));
+    }
+  }
+
+  /** Reads the order back; answers whether its payments settle it, having said so either way. */
+  private async settled(id: string, emit: Emit, notFound: string): Promise<boolean> {
+    const stored = await this.pay.getOrder(id);
+    if (!stored) {
+      emit(new KioskMenuFailureState(notFound));
+      return false;
+    }
+    this.ticket.submittedOrder = stored;
+    const payments = stored.tOrderPriceTypes;
+    if (
+      CheckoutMath.getClosed(
+        stored.dOrder,
+        payments.map((p) => ({ sum: p.sum })),
+      )
+    ) {
+      // The display's own payment flow wrote the payment and forwarded the order.
+      this.sale.paidElsewhere();
+      emit(new KioskOrderPaymentSuccessState(stored, payments.at(-1)?.id ?? null));
+      return true;
+    }
+    emit(new KioskMenuFailureState(`Order is not paid: payment incomplete (order ID: ${id})`));
+    return false;
+  }
+}
