@@ -1,8 +1,10 @@
 import type { AOrder } from '../../data/models/a_order';
 import type { DOrder, DOrderType } from '../../data/models/d_order';
 import type { RTableDetail } from '../../data/models/r_table_detail';
+import type { SAutomatedPoint } from '../../data/models/s_automated_point';
 import type { SClient } from '../../data/models/s_client';
 import type { SDiscount } from '../../data/models/s_discount';
+import type { STypesPayment } from '../../data/models/s_types_payment';
 import type { TOrder } from '../../data/models/t_order';
 import type { KeptOrderState } from '../../data/open_order/kept_order';
 import type { OpenOrdersQuery } from '../../data/open_order/open_order_reads';
@@ -38,6 +40,12 @@ export interface OpenOrderLoaderPort {
   hasLoyaltyRules(): Promise<boolean>;
   /** The name of the order's table; empty for an order without one or a table not found. */
   tableName(objectId: string): Promise<string>;
+  /** The sales point of this device's id; null when none is known. */
+  salesPoint(apid: string): Promise<SAutomatedPoint | null>;
+  /** The payment types a closed order's view lists. */
+  paymentTypes(): Promise<STypesPayment[]>;
+  /** Whether a shift is open: a new order is refused without one. */
+  shiftOpen(): Promise<boolean>;
   /** Whether the link to the device's host is up. */
   linkUp(): boolean;
 }

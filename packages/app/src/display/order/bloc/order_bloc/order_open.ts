@@ -43,7 +43,7 @@ export async function fetchOrder(b: OrderBlocInside, event: Order$Fetch, emit: O
     b.seats = [];
     b.dOrder = DOrder.empty();
     b.dOrder.id = event.orderId;
-    const point = await s.automatedPoints.getLocalById(apid);
+    const point = await b.loader.salesPoint(apid);
     if (point) b.automatedPoint = point;
     const defaultClient = b.deviceKey('default_cash_client_id');
     b.dOrder.clientid =
@@ -56,7 +56,7 @@ export async function fetchOrder(b: OrderBlocInside, event: Order$Fetch, emit: O
     await loadOpenOrders(b, event, changeId, employeeId);
     b.setEdition();
     if (!event.close && (await b.keptOrder.take(b, event.dOrderType, event.objectId, event.orderId))) {
-      if (b.operationType === OrderOperationType.create && !(await s.shifts.isOpen())) {
+      if (b.operationType === OrderOperationType.create && !(await b.loader.shiftOpen())) {
         emit(new Order$ShiftIsClosed());
         return;
       }
@@ -86,7 +86,7 @@ export async function fetchOrder(b: OrderBlocInside, event: Order$Fetch, emit: O
     b.dOrder.id = b.dOrder.id === 'null' ? '' : b.dOrder.id;
     b._createTabs(event.numberOfGuests);
     b.currentSeat = 0;
-    if (!(await s.shifts.isOpen())) {
+    if (!(await b.loader.shiftOpen())) {
       emit(new Order$ShiftIsClosed());
       return;
     }
@@ -190,7 +190,7 @@ async function openStored(
         calcTax: !details.some((r) => r.keyName === RTableDetailType.taxExempt && !r.markDeleted),
       },
     );
-    const paymentTypes = await s.paymentTypes.getLocalTypesOfPayments();
+    const paymentTypes = await b.loader.paymentTypes();
     emit(
       new Order$CannotUpdate(
         `Order ${loaded.idout ?? ''} is closed, you cannot change it.`,
