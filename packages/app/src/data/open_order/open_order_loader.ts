@@ -56,9 +56,14 @@ export class OpenOrderLoader {
       for (const tax of line.itemTaxes)
         tax.isDefault = (await this.lineReads.taxType(tax.taxId))?.isDefault ?? false;
       if (!seated || line.parentid !== '0') continue;
-      line.rTableDetails = await this.lineReads.journalOfLine(line.id);
-      line.isDiscountOn = await this.sources.discountEnabled.handle(line.itemid).catch(() => false);
+      await this.readSeatLine(line);
     }
+  }
+
+  /** Reads a seat's line's journal and whether its item takes discounts; an item not read takes none. */
+  async readSeatLine(line: TOrder): Promise<void> {
+    line.rTableDetails = await this.lineReads.journalOfLine(line.id);
+    line.isDiscountOn = await this.sources.discountEnabled.handle(line.itemid).catch(() => false);
   }
 
   /** The service percent of the table's orders; a text that is no number counts 0. */

@@ -33,6 +33,8 @@ export interface OpenOrderLoaderPort {
   stored(orderId: string): Promise<AOrder | null>;
   /** Readies stored lines for editing; only lines of an order with seats read their journal and discount flag. */
   readLines(lines: readonly TOrder[], seated: boolean): Promise<void>;
+  /** Reads a seat's line's journal and whether its item takes discounts, as a line placed again after a split. */
+  readSeatLine(line: TOrder): Promise<void>;
   /** The service percent of the table's orders; a text that is no number counts 0. */
   servicePercent(objectId: string): Promise<number>;
   clients(): Promise<SClient[]>;
