@@ -56,20 +56,20 @@ export class OrderBloc extends OrderBlocBase implements OrderBlocInside {
   constructor(services: OrderBlocServices) {
     super(services);
     this.handlers = new Map<object, OrderHandler>([
-      [Order$Fetch, (b, e, emit) => b._fetch(e, emit)],
+      [Order$Fetch, (_b, e, emit) => fetchOrder(this, e, emit)],
       [Order$Reloaded, (b, e, emit) => b._reload(e, emit)],
       // Unsaved changes live only in the bloc: a refetch would drop them (and a confirmed split),
       // so a changed order is rebuilt from memory instead.
       [
         Order$Returned,
         (b, e: Order$Returned, emit) =>
-          b.isChanged ? b._reload(new Order$Reloaded(), emit) : b._fetch(e.fetch, emit),
+          b.isChanged ? b._reload(new Order$Reloaded(), emit) : fetchOrder(this, e.fetch, emit),
       ],
       [Order$Submit, (b, e, emit) => b._submit(e, emit)],
       [Order$TabAdded, (b, _e, emit) => b._tabAdded(emit)],
       [Order$TabUpdated, (b, e, emit) => b._tabUpdated(e, emit)],
       [Order$ChangeOrderType, (b, e, emit) => b._changeOrderType(e, emit)],
-      [Order$OrderLastActionChanged, (b, e, emit) => b._lastActionChanged(e, emit)],
+      [Order$OrderLastActionChanged, (b, e, emit) => lastActionChanged(b, e, emit)],
       [Order$ReopenOrderType, (b, e, emit) => b._reopenOrderType(e, emit)],
       [Order$Save, _save],
       [Order$Print, _print],
@@ -87,7 +87,7 @@ export class OrderBloc extends OrderBlocBase implements OrderBlocInside {
     // dropped by the close that follows, leaving the order stamped busy.
     this.on(
       Order$ScreenLeft,
-      (event, emit) => this._lastActionChanged(new Order$OrderLastActionChanged(true, event.orderId), emit),
+      (event, emit) => lastActionChanged(this, new Order$OrderLastActionChanged(true, event.orderId), emit),
       concurrent,
     );
     this.on(
@@ -157,10 +157,6 @@ export class OrderBloc extends OrderBlocBase implements OrderBlocInside {
     this.lastSubmitFailed = true;
   }
 
-  _fetch(event: Order$Fetch, emit: OrderEmitter): Promise<void> {
-    return fetchOrder(this, event, emit);
-  }
-
   _reload(event: Order$Reloaded, emit: OrderEmitter): Promise<void> {
     return reloadOrder(this, event, emit);
   }
@@ -175,10 +171,6 @@ export class OrderBloc extends OrderBlocBase implements OrderBlocInside {
 
   _reopenOrderType(event: Order$ReopenOrderType, emit: OrderEmitter): Promise<void> {
     return reopenOrderType(this, event, emit);
-  }
-
-  _lastActionChanged(event: Order$OrderLastActionChanged, emit: OrderEmitter): Promise<void> {
-    return lastActionChanged(this, event, emit);
   }
 
   /** Keeps the order in the device store; a failure to keep it does not stop the screen. */

@@ -12,6 +12,7 @@ import {
   Order$ReorderAdded,
 } from './order_event';
 import type { OrderBlocInside, OrderEmitter } from './order_handler_context';
+import { lastActionChanged } from './order_header_steps';
 import {
   Order$CannotUpdate,
   Order$Failure,
@@ -207,7 +208,7 @@ async function openStored(
   await b.loader.readLines(aOrder.tOrders, b.seats.length > 0);
   placeStored(b, aOrder.tOrders);
   orderSeats(b);
-  await b._lastActionChanged(new Order$OrderLastActionChanged(false), emit);
+  await lastActionChanged(b, new Order$OrderLastActionChanged(false), emit);
   b._createTabs(b.tOrders.size || 1, { afterSubmit: true });
   if (event.localTOrders && event.localTOrders.length > 0) {
     b.add(new Order$ReorderAdded(event.localTOrders));
