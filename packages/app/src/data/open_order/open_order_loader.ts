@@ -1,8 +1,10 @@
 import { httpFailureKind } from '../../base/exceptions/http_failure';
 import type { AOrder } from '../models/a_order';
 import type { RTableDetail } from '../models/r_table_detail';
+import type { SAutomatedPoint } from '../models/s_automated_point';
 import type { SClient } from '../models/s_client';
 import type { SDiscount } from '../models/s_discount';
+import type { STypesPayment } from '../models/s_types_payment';
 import type { TOrder } from '../models/t_order';
 
 /** What the open order's loader reads from: the server, the device's tables and the link to the host. */
@@ -14,6 +16,9 @@ export interface OpenOrderSources {
   discounts: { handle(): Promise<SDiscount[]> };
   loyaltyRules: { handle(): Promise<readonly unknown[]> };
   objects: { getTableByObjectId(id: string): Promise<{ readonly name: string } | null> };
+  automatedPoints: { getLocalById(id: string): Promise<SAutomatedPoint | null> };
+  paymentTypes: { getLocalTypesOfPayments(): Promise<STypesPayment[]> };
+  shifts: { isOpen(): Promise<boolean> };
   linkUp(): boolean;
 }
 
@@ -51,9 +56,14 @@ export class OpenOrderLoader {
       for (const tax of line.itemTaxes)
         tax.isDefault = (await this.lineReads.taxType(tax.taxId))?.isDefault ?? false;
       if (!seated || line.parentid !== '0') continue;
-      line.rTableDetails = await this.lineReads.journalOfLine(line.id);
-      line.isDiscountOn = await this.sources.discountEnabled.handle(line.itemid).catch(() => false);
+      await this.readSeatLine(line);
     }
+  }
+
+  /** Reads a seat's line's journal and whether its item takes discounts; an item not read takes none. */
+  async readSeatLine(line: TOrder): Promise<void> {
+    line.rTableDetails = await this.lineReads.journalOfLine(line.id);
+    line.isDiscountOn = await this.sources.discountEnabled.handle(line.itemid).catch(() => false);
   }
 
   /** The service percent of the table's orders; a text that is no number counts 0. */
@@ -79,6 +89,21 @@ export class OpenOrderLoader {
     const id = objectId.trim();
     if (id === '') return '';
     return (await this.sources.objects.getTableByObjectId(id))?.name ?? '';
+  }
+
+  /** The sales point of this device's id, null when the device names none known. */
+  salesPoint(apid: string): Promise<SAutomatedPoint | null> {
+    return this.sources.automatedPoints.getLocalById(apid);
+  }
+
+  /** The payment types a closed order's view lists. */
+  paymentTypes(): Promise<STypesPayment[]> {
+    return this.sources.paymentTypes.getLocalTypesOfPayments();
+  }
+
+  /** Whether a shift is open: a new order is refused without one. */
+  shiftOpen(): Promise<boolean> {
+    return this.sources.shifts.isOpen();
   }
 
   /** Whether the link to the device's host is up: without it nothing is read or written. */

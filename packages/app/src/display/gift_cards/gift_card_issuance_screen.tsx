@@ -22,7 +22,6 @@ import {
   Order$Loaded,
   Order$NavigateTo,
 } from '../order/bloc/order_bloc/order_state';
-import { returnHandlers } from '../order/order_screen/order_screen_content_state';
 import { OrderCheckoutRoute } from '../order_checkout/order_checkout_routes';
 import { useRepositories } from '../scopes/scopes';
 import { GiftScreenFrame } from './gift_screen_frame';
@@ -158,9 +157,7 @@ export function GiftCardIssuanceScreen({ cardNumber }: { cardNumber: string }) {
   const [issue] = useState(
     () => new IssueGiftBloc(settings.checkout.banknoteNominals.value, getIt.get(SItemOperations)),
   );
-  const [orderBloc] = useState(
-    () => new OrderBloc(getIt.get(OrderBlocFactory).services({ settings }), returnHandlers),
-  );
+  const [orderBloc] = useState(() => new OrderBloc(getIt.get(OrderBlocFactory).services({ settings })));
   const orderState = useBloc(orderBloc);
   const issueState = useBloc(issue);
   useEffect(() => {

@@ -1,8 +1,10 @@
 import type { AOrder } from '../../data/models/a_order';
 import type { DOrder, DOrderType } from '../../data/models/d_order';
 import type { RTableDetail } from '../../data/models/r_table_detail';
+import type { SAutomatedPoint } from '../../data/models/s_automated_point';
 import type { SClient } from '../../data/models/s_client';
 import type { SDiscount } from '../../data/models/s_discount';
+import type { STypesPayment } from '../../data/models/s_types_payment';
 import type { TOrder } from '../../data/models/t_order';
 import type { KeptOrderState } from '../../data/open_order/kept_order';
 import type { OpenOrdersQuery } from '../../data/open_order/open_order_reads';
@@ -31,6 +33,8 @@ export interface OpenOrderLoaderPort {
   stored(orderId: string): Promise<AOrder | null>;
   /** Readies stored lines for editing; only lines of an order with seats read their journal and discount flag. */
   readLines(lines: readonly TOrder[], seated: boolean): Promise<void>;
+  /** Reads a seat's line's journal and whether its item takes discounts, as a line placed again after a split. */
+  readSeatLine(line: TOrder): Promise<void>;
   /** The service percent of the table's orders; a text that is no number counts 0. */
   servicePercent(objectId: string): Promise<number>;
   clients(): Promise<SClient[]>;
@@ -38,6 +42,12 @@ export interface OpenOrderLoaderPort {
   hasLoyaltyRules(): Promise<boolean>;
   /** The name of the order's table; empty for an order without one or a table not found. */
   tableName(objectId: string): Promise<string>;
+  /** The sales point of this device's id; null when none is known. */
+  salesPoint(apid: string): Promise<SAutomatedPoint | null>;
+  /** The payment types a closed order's view lists. */
+  paymentTypes(): Promise<STypesPayment[]>;
+  /** Whether a shift is open: a new order is refused without one. */
+  shiftOpen(): Promise<boolean>;
   /** Whether the link to the device's host is up. */
   linkUp(): boolean;
 }

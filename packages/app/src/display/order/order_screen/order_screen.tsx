@@ -39,7 +39,6 @@ import {
   type OrderScreenArgs,
   OrderScreenContentState,
   type OrderScreenPorts,
-  returnHandlers,
   type VandleCubitSlot,
 } from './order_screen_content_state';
 import { OrderScreenFrameContext, VandleCubitHolder, VandleCubitScope } from './order_screen_frame';
@@ -108,7 +107,7 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
       vandle: () => live.current.vandle ?? held.current,
     };
     const factory = getIt.get(OrderBlocFactory);
-    const orderBloc = new OrderBloc(factory.services({ settings, stockItems: stream }), returnHandlers);
+    const orderBloc = new OrderBloc(factory.services({ settings, stockItems: stream }));
     made.orderBloc = orderBloc;
     const itemsBloc: OrderItemsBloc = createOrderItemsBloc(getIt, settings.order, stream);
     return new OrderScreenContentState(args, orderBloc, itemsBloc, ports);

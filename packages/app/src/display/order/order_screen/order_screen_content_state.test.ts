@@ -10,8 +10,9 @@ import {
   type Order$ClientChanged,
   type Order$Fetch,
   Order$Print,
-  Order$Reloaded,
+  Order$Returned,
   Order$Save,
+  Order$ScreenLeft,
   type Order$StrichScanned,
   type Order$TOrdersAddedFromCorvel,
   type OrderEvent,
@@ -25,11 +26,9 @@ import {
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import type { OrderItemsEvent, OrderItemsShtrikhScanned } from '../bloc/order_items_bloc/order_items_event';
 import {
-  OrderScreen$Returned,
   type OrderScreenArgs,
   OrderScreenContentState,
   type OrderScreenPorts,
-  returnHandlers,
 } from './order_screen_content_state';
 
 const args = (over: Partial<OrderScreenArgs> = {}): OrderScreenArgs => ({
@@ -62,10 +61,11 @@ function make(a: OrderScreenArgs = args(), edition: OrderEdition = 'tavrix') {
     state: new Order$InProgress('x') as OrderState,
     dOrder: header,
     isClosed: false,
-    add: (e: OrderEvent) => void events.push(e),
+    add: (e: OrderEvent) => {
+      events.push(e);
+      if (e instanceof Order$ScreenLeft) log.push(`screen left ${e.orderId}`);
+    },
     close: async () => void log.push('close order bloc'),
-    _lastActionChanged: async (e: { clear: boolean; orderId: string | null }) =>
-      void log.push(`last action clear=${e.clear} ${e.orderId}`),
   };
   const items = {
     isClosed: false,
@@ -132,39 +132,27 @@ describe('order screen frame: fetching', () => {
     }
   });
 
-  it('a return refetches only over the order route, and the bloc decides by its unsaved changes', async () => {
+  it('a return asks the bloc to show the order again as it stood, only over the order route', () => {
     const { state, events, header } = make(args({ createNewQuickOrder: true }));
     header.id = 'o1';
     header.guestcount = 3;
     header.objectid = 't4';
     state.didPopNext();
-    const returned = events[0] as OrderScreen$Returned;
-    expect(returned).toBeInstanceOf(OrderScreen$Returned);
+    const returned = events[0] as Order$Returned;
+    expect(returned).toBeInstanceOf(Order$Returned);
     expect([returned.fetch.orderId, returned.fetch.numberOfGuests, returned.fetch.objectId]).toEqual([
       'o1',
       3,
       't4',
     ]);
     expect(names(events.slice(1))).toEqual(['Order$LoadClients']);
-
-    const handler = returnHandlers.get(OrderScreen$Returned);
-    for (const isChanged of [true, false]) {
-      const calls: string[] = [];
-      const bloc = {
-        isChanged,
-        _reload: async (e: unknown) => void calls.push(e instanceof Order$Reloaded ? 'reload' : '?'),
-        _fetch: async (e: unknown) => void calls.push(e === returned.fetch ? 'fetch' : '?'),
-      };
-      await handler?.(bloc as never, returned, (() => {}) as never);
-      expect(calls).toEqual([isChanged ? 'reload' : 'fetch']);
-    }
   });
 
   it('a return over a new order on screen keeps it new', () => {
     const { state, events, order } = make();
     order.state = Object.create(Order$Loaded.prototype);
     state.didPopNext();
-    expect((events[0] as OrderScreen$Returned).fetch.createNewQuickOrder).toBe(true);
+    expect((events[0] as Order$Returned).fetch.createNewQuickOrder).toBe(true);
   });
 
   it('no return refetch while another route is on top', () => {
@@ -324,13 +312,8 @@ describe('order screen frame: scans', () => {
   });
 });
 
-it('disposes in order: customer display, last action, order bloc, items bloc', () => {
+it('disposes in order: customer display, the screen left, order bloc, items bloc', () => {
   const { state, log } = make(args({ orderID: 'x', dOrder: { id: 'd1' } }));
   state.dispose();
-  expect(log).toEqual([
-    'reset customer screen',
-    'last action clear=true d1',
-    'close order bloc',
-    'close items bloc',
-  ]);
+  expect(log).toEqual(['reset customer screen', 'screen left d1', 'close order bloc', 'close items bloc']);
 });

@@ -10,20 +10,14 @@ import {
   Order$ClientChanged,
   Order$Fetch,
   Order$LoadClients,
-  Order$OrderLastActionChanged,
   Order$Print,
-  Order$Reloaded,
+  Order$Returned,
   Order$Save,
+  Order$ScreenLeft,
   Order$StrichScanned,
   Order$TOrderIncremented,
   Order$TOrdersAddedFromCorvel,
-  OrderEvent,
 } from '../bloc/order_bloc/order_event';
-import type {
-  OrderEmitter,
-  OrderHandlerContext,
-  OrderHandlerTable,
-} from '../bloc/order_bloc/order_handler_context';
 import { Order$Loaded, type Order$NavigateTo } from '../bloc/order_bloc/order_state';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import {
@@ -84,32 +78,6 @@ export interface OrderScreenPorts {
   showQuillonModifiers(item: SItem, modifiers: SModifier[], lines: TOrder[]): void;
   vandle(): VandleCubitSlot | null;
 }
-
-/** A route over the order screen was popped: the bloc decides in its queue how to show the order again. */
-export class OrderScreen$Returned extends OrderEvent {
-  constructor(readonly fetch: Order$Fetch) {
-    super();
-  }
-}
-
-/**
- * Unsaved changes live only in the bloc: a refetch would drop them (and a confirmed split), so a
- * changed order is rebuilt from memory instead.
- */
-export const returnHandlers: OrderHandlerTable = new Map([
-  [
-    OrderScreen$Returned,
-    async (bloc: OrderHandlerContext, e: OrderScreen$Returned, emit: OrderEmitter) => {
-      if (bloc.isChanged) await bloc._reload(new Order$Reloaded(), emit);
-      else await bloc._fetch(e.fetch, emit);
-    },
-  ],
-]);
-
-const silent = Object.assign(() => {}, {
-  isDone: true,
-  signal: new AbortController().signal,
-}) as OrderEmitter;
 
 const groupMin = (m: SModifier) => {
   const n = Number.parseFloat(m.groupmin ?? '');
@@ -207,7 +175,7 @@ export class OrderScreenContentState {
   didPopNext(): void {
     if (!this.ports.mounted() || this.orderBloc.isClosed) return;
     if (this.ports.currentRouteName() !== 'OrderRoute') return;
-    this.orderBloc.add(new OrderScreen$Returned(this.reloadFetch()));
+    this.orderBloc.add(new Order$Returned(this.reloadFetch()));
     this.sendClients();
     if (!this.orderItemsBloc.isClosed) this.orderItemsBloc.add(new OrderItemsReload(0));
   }
@@ -362,9 +330,7 @@ export class OrderScreenContentState {
 
   dispose(): void {
     this.ports.resetCustomerScreen();
-    // Run at once: an event queued now would be dropped by the close below, leaving the order stamped busy.
-    const clear = new Order$OrderLastActionChanged(true, this.args.dOrder?.id ?? this.args.orderID ?? null);
-    void this.orderBloc._lastActionChanged(clear, silent);
+    this.orderBloc.add(new Order$ScreenLeft(this.args.dOrder?.id ?? this.args.orderID ?? null));
     void this.orderBloc.close();
     void this.orderItemsBloc.close();
   }

@@ -1,5 +1,5 @@
 import { DOrder } from '../../../../data/models/d_order';
-import { type EventTransformer, sequential } from '../../../../platform/bloc/transformers';
+import { concurrent, type EventTransformer, sequential } from '../../../../platform/bloc/transformers';
 import { OrderBlocBase } from './order_bloc_base';
 import type { OrderBlocServices } from './order_bloc_services';
 import { discountHandlers } from './order_discount_handlers';
@@ -11,7 +11,9 @@ import {
   Order$Print,
   Order$Reloaded,
   Order$ReopenOrderType,
+  Order$Returned,
   Order$Save,
+  Order$ScreenLeft,
   Order$Submit,
   Order$TabAdded,
   Order$TabUpdated,
@@ -37,6 +39,7 @@ const notTaps = new Set<unknown>([
   Order$Reloaded,
   Order$LoadClients,
   Order$OrderLastActionChanged,
+  Order$ScreenLeft,
 ]);
 
 /** The state machine of the one open order behind the order screens. */
@@ -50,16 +53,23 @@ export class OrderBloc extends OrderBlocBase implements OrderBlocInside {
   private readonly stockSubscription: (() => void) | null;
   private readonly handlers: OrderHandlerTable;
 
-  constructor(services: OrderBlocServices, extraHandlers: OrderHandlerTable = new Map()) {
+  constructor(services: OrderBlocServices) {
     super(services);
     this.handlers = new Map<object, OrderHandler>([
-      [Order$Fetch, (b, e, emit) => b._fetch(e, emit)],
+      [Order$Fetch, (_b, e, emit) => fetchOrder(this, e, emit)],
       [Order$Reloaded, (b, e, emit) => b._reload(e, emit)],
+      // Unsaved changes live only in the bloc: a refetch would drop them (and a confirmed split),
+      // so a changed order is rebuilt from memory instead.
+      [
+        Order$Returned,
+        (b, e: Order$Returned, emit) =>
+          b.isChanged ? b._reload(new Order$Reloaded(), emit) : fetchOrder(this, e.fetch, emit),
+      ],
       [Order$Submit, (b, e, emit) => b._submit(e, emit)],
       [Order$TabAdded, (b, _e, emit) => b._tabAdded(emit)],
       [Order$TabUpdated, (b, e, emit) => b._tabUpdated(e, emit)],
       [Order$ChangeOrderType, (b, e, emit) => b._changeOrderType(e, emit)],
-      [Order$OrderLastActionChanged, (b, e, emit) => b._lastActionChanged(e, emit)],
+      [Order$OrderLastActionChanged, (b, e, emit) => lastActionChanged(b, e, emit)],
       [Order$ReopenOrderType, (b, e, emit) => b._reopenOrderType(e, emit)],
       [Order$Save, _save],
       [Order$Print, _print],
@@ -68,12 +78,18 @@ export class OrderBloc extends OrderBlocBase implements OrderBlocInside {
       ...taxHandlers,
       ...seatHandlers,
       ...stopListHandlers,
-      ...extraHandlers,
     ]);
     this.stockSubscription =
       services.stockItems?.listen((items) => {
         this.stockItems = items;
       }) ?? null;
+    // Outside the queue, ahead of the family's registration: an event waiting in the queue would be
+    // dropped by the close that follows, leaving the order stamped busy.
+    this.on(
+      Order$ScreenLeft,
+      (event, emit) => lastActionChanged(this, new Order$OrderLastActionChanged(true, event.orderId), emit),
+      concurrent,
+    );
     this.on(
       // One registration for the whole family; the table picks the handler.
       Object as unknown as abstract new (
@@ -141,10 +157,6 @@ export class OrderBloc extends OrderBlocBase implements OrderBlocInside {
     this.lastSubmitFailed = true;
   }
 
-  _fetch(event: Order$Fetch, emit: OrderEmitter): Promise<void> {
-    return fetchOrder(this, event, emit);
-  }
-
   _reload(event: Order$Reloaded, emit: OrderEmitter): Promise<void> {
     return reloadOrder(this, event, emit);
   }
@@ -159,10 +171,6 @@ export class OrderBloc extends OrderBlocBase implements OrderBlocInside {
 
   _reopenOrderType(event: Order$ReopenOrderType, emit: OrderEmitter): Promise<void> {
     return reopenOrderType(this, event, emit);
-  }
-
-  _lastActionChanged(event: Order$OrderLastActionChanged, emit: OrderEmitter): Promise<void> {
-    return lastActionChanged(this, event, emit);
   }
 
   /** Keeps the order in the device store; a failure to keep it does not stop the screen. */

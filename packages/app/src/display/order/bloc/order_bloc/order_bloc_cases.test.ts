@@ -340,3 +340,40 @@ describe('the tax types of an opened order', () => {
     expect(repository.definitionReads - before).toBe(1);
   });
 });
+
+describe('the lines a split places again', () => {
+  it("carry their own journal and their item's discount flag; an item whose flag is not read takes none", async () => {
+    const h = actionHarness();
+    h.services.db.getLocalTable = async (_table, options) => {
+      const rowId = (options as { arguments: string[] }).arguments[0];
+      return [
+        {
+          id: `j${rowId}`,
+          table_name: 't_order',
+          table_row_id: rowId,
+          key_name: 'change_price',
+          mark_deleted: 0,
+        },
+      ];
+    };
+    h.services.discountEnabled = {
+      handle: async (itemId: string) => {
+        if (itemId === 'ic') throw new Error('no such item');
+        return true;
+      },
+    };
+    await run(
+      h,
+      new Order$Fetch({ numberOfGuests: 2, orderId: '', dOrderType: DOrderType.tableService, objectId: '8' }),
+    );
+    h.bloc.tOrders.set(1, [line('a', { label: '1', isDiscountOn: false }), line('b', { label: '1' })]);
+    h.bloc.tOrders.set(2, [line('c', { label: '2', isDiscountOn: true })]);
+    await run(h, new Order$Splitted(new Map([[2, [line('a', { label: '2' })]]])));
+    const placed = [...h.bloc.tOrders.values()].flat();
+    expect(placed.map((l) => [l.id, l.rTableDetails.map((r) => r.tableRowId), l.isDiscountOn])).toEqual([
+      ['b', ['b'], true],
+      ['a', ['a'], true],
+      ['c', ['c'], false],
+    ]);
+  });
+});

@@ -273,6 +273,20 @@ export class Order$OrderLastActionChanged extends OrderEvent {
   }
 }
 
+/** The order screen closes: the order's taken mark is let go at once, before the bloc closes. */
+export class Order$ScreenLeft extends OrderEvent {
+  constructor(readonly orderId: string | null) {
+    super();
+  }
+}
+
+/** A route over the order screen was popped: the bloc decides in its queue how to show the order again. */
+export class Order$Returned extends OrderEvent {
+  constructor(readonly fetch: Order$Fetch) {
+    super();
+  }
+}
+
 export class Order$ClientChanged extends OrderEvent {
   constructor(readonly clientId: string) {
     super();

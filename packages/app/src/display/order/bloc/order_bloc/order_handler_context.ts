@@ -21,8 +21,6 @@ import type { Emitter } from '../../../../platform/bloc/bloc';
 import type { OrderBlocServices } from './order_bloc_services';
 import type {
   Order$ChangeOrderType,
-  Order$Fetch,
-  Order$OrderLastActionChanged,
   Order$Reloaded,
   Order$ReopenOrderType,
   Order$Submit,
@@ -88,14 +86,12 @@ export interface OrderHandlerContext {
   _getAllOrders(options?: { savingOrderWithoutSending?: boolean }): TOrder[];
   adjustAutoGratuity(result: CalculateOrderModel): void;
   _addVoidedModifier(m: TOrder, v: TOrder): void;
-  _fetch(event: Order$Fetch, emit: OrderEmitter): Promise<void>;
   _reload(event: Order$Reloaded, emit: OrderEmitter): Promise<void>;
   _submit(event: Order$Submit, emit: OrderEmitter): Promise<void>;
   _tabAdded(emit: OrderEmitter): Promise<void>;
   _tabUpdated(event: Order$TabUpdated, emit: OrderEmitter): Promise<void>;
   _changeOrderType(event: Order$ChangeOrderType, emit: OrderEmitter): Promise<void>;
   _reopenOrderType(event: Order$ReopenOrderType, emit: OrderEmitter): Promise<void>;
-  _lastActionChanged(event: Order$OrderLastActionChanged, emit: OrderEmitter): Promise<void>;
 }
 
 export type OrderHandler = (

@@ -8,7 +8,7 @@ import {
   Order$Reloaded,
   type Order$ReopenOrderType,
 } from './order_event';
-import type { OrderBlocInside, OrderEmitter } from './order_handler_context';
+import type { OrderBlocInside, OrderEmitter, OrderHandlerContext } from './order_handler_context';
 import { Order$Failure } from './order_state';
 
 export async function changeOrderType(
@@ -66,7 +66,7 @@ export async function reopenOrderType(
 
 /** Marks the order taken on this device now, or lets it go (clear). */
 export async function lastActionChanged(
-  b: OrderBlocInside,
+  b: OrderHandlerContext,
   event: Order$OrderLastActionChanged,
   emit: OrderEmitter,
 ): Promise<void> {

@@ -223,7 +223,6 @@ async function tOrderCompliment(bloc: OrderBloc, event: Order$TOrderCompliment, 
 // ---- splits ----
 
 async function splitted(bloc: OrderBloc, event: Order$Splitted, emit: OrderEmitter) {
-  const s = bloc.services;
   try {
     for (const [K, lines] of event.split) {
       for (const L of lines) {
@@ -251,8 +250,7 @@ async function splitted(bloc: OrderBloc, event: Order$Splitted, emit: OrderEmitt
       }
       for (const line of collected) {
         if (line.parentid !== '0' || line.label !== bloc.seats[i]) continue;
-        line.rTableDetails = await bloc.orderReads.journalOfLine(line.id);
-        line.isDiscountOn = await s.discountEnabled.handle(line.itemid).catch(() => false);
+        await bloc.loader.readSeatLine(line);
         list.push(line);
       }
       for (const m of withMods) {

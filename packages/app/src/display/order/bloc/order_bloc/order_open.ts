@@ -12,6 +12,7 @@ import {
   Order$ReorderAdded,
 } from './order_event';
 import type { OrderBlocInside, OrderEmitter } from './order_handler_context';
+import { lastActionChanged } from './order_header_steps';
 import {
   Order$CannotUpdate,
   Order$Failure,
@@ -43,7 +44,7 @@ export async function fetchOrder(b: OrderBlocInside, event: Order$Fetch, emit: O
     b.seats = [];
     b.dOrder = DOrder.empty();
     b.dOrder.id = event.orderId;
-    const point = await s.automatedPoints.getLocalById(apid);
+    const point = await b.loader.salesPoint(apid);
     if (point) b.automatedPoint = point;
     const defaultClient = b.deviceKey('default_cash_client_id');
     b.dOrder.clientid =
@@ -56,7 +57,7 @@ export async function fetchOrder(b: OrderBlocInside, event: Order$Fetch, emit: O
     await loadOpenOrders(b, event, changeId, employeeId);
     b.setEdition();
     if (!event.close && (await b.keptOrder.take(b, event.dOrderType, event.objectId, event.orderId))) {
-      if (b.operationType === OrderOperationType.create && !(await s.shifts.isOpen())) {
+      if (b.operationType === OrderOperationType.create && !(await b.loader.shiftOpen())) {
         emit(new Order$ShiftIsClosed());
         return;
       }
@@ -86,7 +87,7 @@ export async function fetchOrder(b: OrderBlocInside, event: Order$Fetch, emit: O
     b.dOrder.id = b.dOrder.id === 'null' ? '' : b.dOrder.id;
     b._createTabs(event.numberOfGuests);
     b.currentSeat = 0;
-    if (!(await s.shifts.isOpen())) {
+    if (!(await b.loader.shiftOpen())) {
       emit(new Order$ShiftIsClosed());
       return;
     }
@@ -190,7 +191,7 @@ async function openStored(
         calcTax: !details.some((r) => r.keyName === RTableDetailType.taxExempt && !r.markDeleted),
       },
     );
-    const paymentTypes = await s.paymentTypes.getLocalTypesOfPayments();
+    const paymentTypes = await b.loader.paymentTypes();
     emit(
       new Order$CannotUpdate(
         `Order ${loaded.idout ?? ''} is closed, you cannot change it.`,
@@ -207,7 +208,7 @@ async function openStored(
   await b.loader.readLines(aOrder.tOrders, b.seats.length > 0);
   placeStored(b, aOrder.tOrders);
   orderSeats(b);
-  await b._lastActionChanged(new Order$OrderLastActionChanged(false), emit);
+  await lastActionChanged(b, new Order$OrderLastActionChanged(false), emit);
   b._createTabs(b.tOrders.size || 1, { afterSubmit: true });
   if (event.localTOrders && event.localTOrders.length > 0) {
     b.add(new Order$ReorderAdded(event.localTOrders));

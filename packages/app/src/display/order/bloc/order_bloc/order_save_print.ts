@@ -3,6 +3,7 @@ import type { AOrder } from '../../../../data/models/a_order';
 import { DOrderType } from '../../../../data/models/d_order';
 import { Order$Fetch, Order$OrderLastActionChanged, type Order$Print, type Order$Save } from './order_event';
 import type { OrderHandlerContext as OrderBloc, OrderEmitter } from './order_handler_context';
+import { lastActionChanged } from './order_header_steps';
 import { Order$NavigateTo } from './order_state';
 import { writeOrder } from './order_write_pipeline';
 
@@ -39,7 +40,7 @@ export async function _save(bloc: OrderBloc, event: Order$Save, emit: OrderEmitt
       emit(new Order$NavigateTo(target, bloc.dOrder, false, false));
       return;
     }
-    void bloc._lastActionChanged(new Order$OrderLastActionChanged(false), emit);
+    void lastActionChanged(bloc, new Order$OrderLastActionChanged(false), emit);
     if (s.settings().vandlePrintSavedOrder) await s.kitchenReceipt.handle(bloc.dOrder.id);
     emit(new Order$NavigateTo(target, bloc.dOrder, false, true));
     if (event.close) {

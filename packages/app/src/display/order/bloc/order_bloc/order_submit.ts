@@ -4,6 +4,8 @@ import type { AOrder } from '../../../../data/models/a_order';
 import { DOrderType } from '../../../../data/models/d_order';
 import { Order$Fetch, Order$OrderLastActionChanged, type Order$Submit } from './order_event';
 import type { OrderBlocInside, OrderEmitter } from './order_handler_context';
+import { lastActionChanged } from './order_header_steps';
+import { fetchOrder } from './order_open';
 import { Order$NavigateTo } from './order_state';
 import { writeOrder } from './order_write_pipeline';
 
@@ -63,7 +65,7 @@ async function nextStep(
 ): Promise<void> {
   const s = b.services;
   if (event.createNewQuickOrder) {
-    await b._lastActionChanged(new Order$OrderLastActionChanged(true), emit);
+    await lastActionChanged(b, new Order$OrderLastActionChanged(true), emit);
     b.add(
       new Order$Fetch({
         orderId: '',
@@ -78,13 +80,14 @@ async function nextStep(
     return;
   }
   if (event.navigateTo === NavigateTo.checkout) {
-    await b._lastActionChanged(new Order$OrderLastActionChanged(true), emit);
+    await lastActionChanged(b, new Order$OrderLastActionChanged(true), emit);
     await s.objects.getTableByObjectId(b.dOrder.objectid);
     emit(new Order$NavigateTo(NavigateTo.checkout, b.dOrder, null, event.savingOrderWithoutSending));
     return;
   }
   const portraitVandle = b.isVandle && s.isPortrait();
-  await b._fetch(
+  await fetchOrder(
+    b,
     new Order$Fetch({
       orderId: b.dOrder.id,
       navigateTo: portraitVandle ? event.navigateTo : NavigateTo.tables,

@@ -10,6 +10,7 @@ import {
   Order$TaxExemptUpdated,
 } from './order_event';
 import type { OrderHandlerContext as OrderBloc, OrderEmitter, OrderHandler } from './order_handler_context';
+import { lastActionChanged } from './order_header_steps';
 
 function changeAutogratuity(bloc: OrderBloc, e: Order$ChangeAutoGratuityTax, emit: OrderEmitter): void {
   try {
@@ -48,7 +49,7 @@ function changeAutogratuity(bloc: OrderBloc, e: Order$ChangeAutoGratuityTax, emi
 
 /** After the server changed the order's taxes: stamp it and load it again as stored. */
 function refetch(bloc: OrderBloc, emit: OrderEmitter): void {
-  void bloc._lastActionChanged(new Order$OrderLastActionChanged(false), emit);
+  void lastActionChanged(bloc, new Order$OrderLastActionChanged(false), emit);
   const d = bloc.dOrder;
   bloc.add(
     new Order$Fetch({
