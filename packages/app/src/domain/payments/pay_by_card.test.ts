@@ -1,3 +1,5 @@
+import { DOrderType } from '../../data/models/d_order';
+import { RTableDetailType } from '../../data/models/r_table_detail';
 import { SplitCheck } from '../../data/models/split_check';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { device, fakeServices, order } from '../../display/terminal/__fixtures__/terminal_fakes';
@@ -227,5 +229,229 @@ describe('the stored card payment', () => {
     };
     await new PaymentService(s, noCustomerDisplay).payByCard('900', tender({ insertedAmountToPay: amount }));
     expect(taken).toEqual(expected);
+  });
+});
+
+describe('the card payment beside a customer display', () => {
+  async function withDisplay(display: Partial<typeof noCustomerDisplay>, init: Partial<CardTender> = {}) {
+    const told: unknown[][] = [];
+    const t = paymentService(
+      { order: order([30]) },
+      {
+        ...noCustomerDisplay,
+        peer: () => '55',
+        isOpen: () => true,
+        tell: async (data) => {
+          told.push([...data]);
+        },
+        ...display,
+      },
+    );
+    await t.service.payByCard('900', tender(init), t.onStep);
+    return { ...t, told };
+  }
+
+  it.each<[string, Partial<typeof noCustomerDisplay>, Partial<CardTender>, string[][], string[]]>([
+    ['handed over to the open display', {}, {}, [['customer_screen', 'order_pay_card']], []],
+    [
+      'on the display itself: says it started and charges here',
+      {},
+      { payHere: true },
+      [['payment_processing_started']],
+      ['auth'],
+    ],
+    ['the display not open: charged here', { isOpen: () => false }, {}, [], ['auth']],
+    ['no peer: charged here', { peer: () => '' }, {}, [], ['auth']],
+    ['another payment type: charged here', {}, { pricetypeid: '4' }, [], ['auth']],
+  ])('%s', async (_, display, init, told, sent) => {
+    const t = await withDisplay(display, init);
+    expect(t.told).toEqual(told);
+    expect(t.r.sent.map((d) => d.transactionType)).toEqual(sent);
+  });
+});
+
+describe('a card payment refused before the device is asked', () => {
+  it.each<[string, Partial<CardTender>, Parameters<typeof paymentService>[0], string]>([
+    ['no order', {}, { order: null }, 'Order not found'],
+    ['no device', { paymentDevice: null }, { order: order([30]) }, 'Payment device not found'],
+    [
+      'a deleted device',
+      { paymentDevice: device('netevia', { mark_deleted: '1' }) },
+      { order: order([30]) },
+      'Payment device is deleted',
+    ],
+    [
+      'a device of another point of sale',
+      { paymentDevice: device('netevia', { apid: '99' }) },
+      { order: order([30]) },
+      'Payment device is not available',
+    ],
+  ])('%s', async (_, init, o, error) => {
+    const t = paymentService(o);
+    const result = await t.service.payByCard('900', tender(init), t.onStep);
+    expect(result).toEqual({ ok: false, error, errorMessage: null });
+    expect(t.r.sent).toEqual([]);
+    expect(t.r.errors.map(([, m]) => m)).toEqual(['_onTerminalPaymentCard']);
+  });
+
+  it('cash and card of the same payment type at the point of sale', async () => {
+    const t = paymentService({ order: order([30]) });
+    t.s.session.cashTypeId = () => '2';
+    const result = await t.service.payByCard('900', tender(), t.onStep);
+    expect(result.ok ? '' : result.error).toBe(
+      'The payment method of s_automated_point.cashid == 2 and s_automated_point.slipid == 2 must be different.\nPlease select different payment methods at the point of sale',
+    );
+    expect(t.r.sent).toEqual([]);
+  });
+
+  it('a batch open for three days is journalled as a warning and shown before the payment goes on', async () => {
+    const t = paymentService({ order: order([30]) });
+    t.s.batch.batchOpenedForSeventyTwoHours = async () => true;
+    let warned = 0;
+    await t.service.payByCard('900', tender({ onBatchWarning: async () => void warned++ }), t.onStep);
+    expect(t.r.reasons.map((r) => r.slice(1, 3))).toEqual([['41', RTableDetailType.warningBatch]]);
+    expect(warned).toBe(1);
+    expect(t.r.sent.map((d) => d.transactionType)).toEqual(['auth']);
+  });
+});
+
+describe('what the card payment sends, stores and sets off', () => {
+  it('a kiosk order is sold at once, another authorised', async () => {
+    const kiosk = paymentService({ order: order([30], { type: DOrderType.kiosk }) });
+    await kiosk.service.payByCard('900', tender(), kiosk.onStep);
+    expect(kiosk.r.sent.map((d) => [d.transactionType, d.cardType, d.autoClosing])).toEqual([
+      ['sale', 'credit', false],
+    ]);
+  });
+
+  it('the stored row: a sale by the employee signed in, made now, on the device', async () => {
+    const t = paymentService({ order: order([30]) });
+    await t.service.payByCard('900', tender(), t.onStep);
+    expect(t.r.updates[0].tOrderPriceTypes?.[0].toJson()).toMatchObject({
+      operation_type: '0',
+      employeeid: '5',
+      dt: 'now()',
+      payment_device_id: '41',
+    });
+    expect(t.r.updates[0].tOrderPriceTypes?.[0].label ?? null).toBeNull();
+  });
+
+  it('with nobody signed in the row names employee 0', async () => {
+    const t = paymentService({ order: order([30]) });
+    t.s.session.employeeId = () => null;
+    await t.service.payByCard('900', tender(), t.onStep);
+    expect(t.r.updates[0].tOrderPriceTypes?.[0].employeeid).toBe('0');
+  });
+
+  it('the custom tip id is read only for a tip of no chosen row', async () => {
+    const t = paymentService({ order: order([30]) });
+    let reads = 0;
+    t.s.customTipId = async () => {
+      reads++;
+      return '77';
+    };
+    await t.service.payByCard('900', tender({ tips: 2, tipsId: '15' }), t.onStep);
+    expect([reads, t.r.updates[0].tOrderPriceTypes?.[0].tipId]).toEqual([0, '15']);
+  });
+
+  it.each<[string, boolean, number]>([
+    ["the client's discount is checked when the phone is not asked", false, 1],
+    ['not when it is', true, 0],
+  ])('%s', async (_, askClientsPhone, checks) => {
+    const t = paymentService({ order: order([30]), settings: { askClientsPhone } });
+    let checked = 0;
+    t.s.discountClients.checkIsClientsDiscountExist = async () => {
+      checked++;
+    };
+    await t.service.payByCard('900', tender(), t.onStep);
+    expect(checked).toBe(checks);
+  });
+
+  it('a full payment with a fiscal service is registered as a sale of what the card paid, then stored fiscalised', async () => {
+    const t = paymentService({ order: order([30]), fiscalService: 'webkassa' });
+    const approvals: string[] = [];
+    const approve = t.r.journal.approve.bind(t.r.journal);
+    t.r.journal.approve = async (id, row, changes) => {
+      approvals.push(String(row.payment_data));
+      await approve(id, row, changes);
+    };
+    await t.service.payByCard('900', tender(), t.onStep);
+    expect(t.r.fiscal).toMatchObject([{ operation: 'sale', amount: 30 }]);
+    expect(t.steps.map((st) => st.status)).toEqual(['loading', 'success', 'loading', 'success', 'completed']);
+    expect(t.steps[2]).toMatchObject({ terminalType: 'webkassa', buttonBack: false });
+    expect(t.steps[3]).toEqual({
+      status: 'success',
+      error: 'success',
+      terminalType: 'webkassa',
+      terminalName: 'webkassa',
+    });
+    expect(t.r.updates[0].isOFDSuccess).toBe(true);
+    // Approved once with the device's reply, once more with the registration.
+    expect(approvals).toHaveLength(2);
+    expect(JSON.parse(approvals[1]).fiscal).toBeDefined();
+  });
+
+  it('without a fiscal service it is approved once and stored not fiscalised', async () => {
+    const t = paymentService({ order: order([30]) });
+    let approvals = 0;
+    const approve = t.r.journal.approve.bind(t.r.journal);
+    t.r.journal.approve = async (id, row, changes) => {
+      approvals++;
+      await approve(id, row, changes);
+    };
+    await t.service.payByCard('900', tender(), t.onStep);
+    expect([approvals, t.r.updates[0].isOFDSuccess, t.r.fiscal]).toEqual([1, false, []]);
+  });
+
+  it('a fiscal service that does not register payments is not asked', async () => {
+    const t = paymentService({ order: order([30]), fiscalService: 'webkassa' });
+    t.s.fiscalization.fiscalAfterPayment = async () => false;
+    await t.service.payByCard('900', tender(), t.onStep);
+    expect(t.r.fiscal).toEqual([]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a halyk terminal closes its document after the write', 'halykPaxTerminal', ['auth', 'closeDoc']],
+    ['a rodaz terminal too', 'rodazSunmiTerminal', ['auth', 'closeDoc']],
+    ['another does not', 'netevia', ['auth']],
+  ])('%s', async (_, provider, sent) => {
+    const t = paymentService({ order: order([30]) });
+    await t.service.payByCard('900', tender({ paymentDevice: device(provider) }), t.onStep);
+    expect(t.r.sent.map((d) => d.transactionType)).toEqual(sent);
+    if (sent.length === 2) {
+      const close = t.r.sent[1];
+      expect([close.cardType, close.mainAmt, close.subTotal, close.tipAmt, close.autoClosing]).toEqual([
+        'credit',
+        30,
+        30,
+        0,
+        false,
+      ]);
+    }
+  });
+
+  it('a failure before the device answered is shown as it is and retries nothing', async () => {
+    const t = paymentService({ order: order([30]) });
+    const retried: string[] = [];
+    t.s.recovery.retry = (id) => retried.push(id);
+    t.s.driver = () => {
+      throw new Error('no driver');
+    };
+    await t.service.payByCard('900', tender(), t.onStep);
+    expect(t.steps.at(-1)).toEqual({ status: 'failed', error: 'Exception: no driver' });
+    expect(retried).toEqual([]);
+  });
+
+  it('an approval the server did not store is retried and said to be saving', async () => {
+    const t = paymentService({ order: order([30]), updateFails: true });
+    const retried: string[] = [];
+    t.s.recovery.retry = (id) => retried.push(id);
+    await t.service.payByCard('900', tender(), t.onStep);
+    expect(t.steps.at(-1)).toEqual({
+      status: 'failed',
+      error: 'Payment approved and is being saved',
+      errorMessage: 'Exception: connection lost',
+    });
+    expect(retried).toEqual(['5000']);
   });
 });
