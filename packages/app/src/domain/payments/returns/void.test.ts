@@ -1,4 +1,6 @@
 import type { AOrder } from '../../../data/models/a_order';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
+import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { device, order } from '../../../display/terminal/__fixtures__/terminal_fakes';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
@@ -113,3 +115,261 @@ describe('the points a void takes back', () => {
     ).toEqual(taken.map(([id, amount], i) => [id, t.rows[i].id, amount]));
   });
 });
+
+describe('the rows a void of one payment writes', () => {
+  const withTip = (o: AOrder, tipId: string | null, tipAmount: number) => {
+    Object.assign(o.tOrderPriceTypes[0], { tipId, tipAmount });
+    return o;
+  };
+
+  it('the void row: a void of the payment on its device, by the employee signed in, made now', async () => {
+    const t = await voidOf(paid([{ id: '600', sum: 12.5 }]), { note: 'Wrong table' });
+    const [row] = t.rows;
+    expect(row.toJson()).toMatchObject({
+      operation_type: '2',
+      orderid: '900',
+      parentid: '600',
+      pricetypeid: '2',
+      discount_id: '0',
+      payment_device_id: '41',
+      employeeid: '5',
+      dt: 'now()',
+      note: 'Wrong table',
+    });
+    expect(row.sum).toBe(-12.5);
+    expect(JSON.parse(row.paymentData ?? 'null')).toEqual({
+      netevia: { voidt: { AuthCode: 'A1', paymentDeviceId: '41' } },
+    });
+  });
+
+  it('without a note the row carries none', async () => {
+    const t = await voidOf(paid([{ id: '600', sum: 12.5 }]));
+    expect(t.rows[0].toJson().note ?? null).toBeNull();
+  });
+
+  // The tip of the payment goes back with it only when asked and when the payment had a tip row; a
+  // row read without a tip id holds the text "null".
+  it.each<[string, boolean, string | null, number, { sent: number; tipId: string | null; tip: number }]>([
+    ['with its tip', true, '15', 2.5, { sent: 2.5, tipId: '15', tip: -2.5 }],
+    ['the tip not asked for', false, '15', 2.5, { sent: 0, tipId: 'null', tip: 0 }],
+    ['a payment of no tip row (0)', true, '0', 2.5, { sent: 0, tipId: 'null', tip: 0 }],
+    ['a payment of no tip row (none)', true, null, 2.5, { sent: 0, tipId: 'null', tip: 0 }],
+  ])('%s', async (_, asked, tipId, amount, want) => {
+    const t = await voidOf(withTip(paid([{ id: '600', sum: 12.5 }]), tipId, amount), { withTip: asked });
+    expect(t.r.sent.map((d) => d.tipAmt)).toEqual([want.sent]);
+    const row = t.rows[0];
+    expect([row.tipId ?? null, row.tipAmount ?? 0]).toEqual([want.tipId, want.tip]);
+  });
+
+  it('a payment pointing at a discount row voids that discount with a counter row the void row points at', async () => {
+    const o = paid([{ id: '600', sum: 12.5 }]);
+    o.tOrderPriceTypes[0].discountId = '61';
+    o.tOrderDiscounts.push(
+      new TOrderDiscounts({
+        id: '61',
+        dOrderId: '900',
+        tOrderId: '0',
+        discountAmount: 1.5,
+        discountPercent: 4,
+        discountId: '-1',
+        tLoyaltyRewardId: '0',
+        comment: 'Cash Discount',
+        dt: 'now()',
+        dtedit: 'now()',
+      }),
+    );
+    const t = await voidOf(o);
+    const counter = (t.r.updates[0].tOrderDiscounts ?? []).filter((d) => d.id !== '61');
+    expect(counter.map((d) => [d.id, d.discountAmount, d.discountId, d.parentid])).toEqual([
+      ['5001', -1.5, '-1', '0'],
+    ]);
+    expect(t.rows[0].discountId).toBe('5001');
+  });
+
+  it('a card void is approved in the journal with its counter rows and header; then cleared', async () => {
+    const t = paymentService({ order: paid([{ id: '600', sum: 12.5 }]) });
+    const approvals: unknown[] = [];
+    const approve = t.r.journal.approve.bind(t.r.journal);
+    t.r.journal.approve = async (id, row, changes) => {
+      approvals.push([id, changes]);
+      await approve(id, row, changes);
+    };
+    await t.service.voidPayment(request(), t.onStep);
+    expect(approvals).toEqual([
+      ['5000', { discounts: [], header: { closed: '0', dtclose: '2026-01-02 09:30:00' } }],
+    ]);
+    expect(await t.r.journal.all()).toEqual([]);
+  });
+
+  it('the fiscal void goes with a return row of the order subtotal on the voided payment', async () => {
+    const t = paymentService({ order: paid([{ id: '600', sum: 12.5 }]), fiscalService: 'webkassa' });
+    await t.service.voidPayment(request(), t.onStep);
+    const [sent] = t.r.fiscal as {
+      operation: string;
+      amount: number;
+      payment: TOrderPriceType;
+      paymentData: unknown;
+    }[];
+    expect([sent.operation, sent.amount]).toEqual(['voidSale', 12.5]);
+    expect(sent.payment.toJson()).toMatchObject({
+      operation_type: '1',
+      pricetypeid: '2',
+      parentid: '600',
+      orderid: '900',
+      dt: 'now()',
+    });
+    expect(sent.payment.sum).toBe(12.5);
+    expect(sent.paymentData).toEqual({ netevia: { voidt: { AuthCode: 'A1', paymentDeviceId: '41' } } });
+  });
+
+  it.each<[string, string, string]>([
+    ["the service's own message", 'Shift closed', 'Shift closed'],
+    ['without one, a plain text', '', 'Fiscal void failed'],
+  ])('a refused fiscal void is stored with %s on screen', async (_, message, shown) => {
+    const t = paymentService({ order: paid([{ id: '600', sum: 12.5 }]), fiscalService: 'webkassa' });
+    t.s.fiscal.send = async () => ({ status: 'error', data: null, message, fiscalName: 'webKassa' });
+    await t.service.voidPayment(request(), t.onStep);
+    expect(t.r.updates).toHaveLength(1);
+    expect(t.steps.at(-1)).toMatchObject({ status: 'failed', error: shown });
+  });
+
+  it('with a fiscal service an order of several payments cannot void one', async () => {
+    const t = paymentService({
+      order: paid([
+        { id: '600', sum: 12.5 },
+        { id: '601', sum: 5 },
+      ]),
+      fiscalService: 'webkassa',
+    });
+    const result = await t.service.voidPayment(request(), t.onStep);
+    expect(result).toMatchObject({ ok: false, error: 'Return is not available' });
+    expect(t.r.sent).toEqual([]);
+  });
+
+  it.each<[string, string | null, unknown[]]>([
+    [
+      'the journal of the void carries the reply',
+      cardData,
+      [{ paymentData: { netevia: { voidt: { AuthCode: 'A1', paymentDeviceId: '41' } } } }],
+    ],
+  ])('%s', async (_, data, details) => {
+    const t = await voidOf(paid([{ id: '600', sum: 12.5 }]), { paymentData: data });
+    expect(t.r.reasons.map((r) => [r[0], r[1], r[2], r[3]])).toEqual([
+      ['Sum: -$12.50', '900', RTableDetailType.voidTransaction, details[0]],
+    ]);
+  });
+});
+
+describe('the void of a cash payment', () => {
+  const cashPaid = (discounts: [string, number][] = []) => {
+    const o = paid([{ id: '600', sum: 96 }]);
+    o.tOrderPriceTypes[0].pricetypeid = '1';
+    o.tOrderPriceTypes[0].paymentData = null;
+    o.dOrder.discountAmount = 0;
+    for (const [id, amount] of discounts)
+      o.tOrderDiscounts.push(
+        new TOrderDiscounts({
+          id,
+          dOrderId: '900',
+          tOrderId: '0',
+          discountAmount: amount,
+          discountPercent: 4,
+          discountId: '-1',
+          tLoyaltyRewardId: '0',
+          comment: 'Cash Discount',
+          dt: 'now()',
+          dtedit: 'now()',
+        }),
+      );
+    return o;
+  };
+  const cashVoid = (o: AOrder, fields: Partial<VoidRequest> = {}) => {
+    const t = paymentService({ order: o, cashDiscountPercent: 4 });
+    return t.service
+      .voidPayment(
+        request({
+          pricetypeid: '1',
+          isCash: true,
+          paymentData: null,
+          paymentDevice: null,
+          sum: 96,
+          ...fields,
+        }),
+        t.onStep,
+      )
+      .then((result) => ({ ...t, result, rows: t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? []) }));
+  };
+
+  it('asks no device and journals nothing, shows the cash void and opens the drawer', async () => {
+    const t = await cashVoid(cashPaid());
+    expect([t.r.sent, await t.r.journal.all()]).toEqual([[], []]);
+    expect(t.steps).toContainEqual({
+      status: 'success',
+      error: 'Cash void successful',
+      terminalType: '',
+      terminalName: '',
+    });
+    expect(t.rows[0].toJson()).toMatchObject({ payment_device_id: '0', operation_type: '2' });
+    expect(t.rows[0].paymentData ?? null).toBeNull();
+    await new Promise((r) => setImmediate(r));
+    expect(t.r.drawer).toBe(1);
+    expect(t.r.reasons.map((r) => r[3])).toEqual([{}]);
+  });
+
+  it('keeps the payment data it was given', async () => {
+    const t = await cashVoid(cashPaid(), { paymentData: '{"fiscal":{"w":{"sale":{"n":"A1"}}}}' });
+    expect(JSON.parse(t.rows[0].paymentData ?? 'null')).toEqual({ fiscal: { w: { sale: { n: 'A1' } } } });
+  });
+
+  // 4% of the 96.00 voided is 3.84: the cash discount row of that amount is the one it earned.
+  it.each<[string, [string, number][], [string, number, string][]]>([
+    ['the cash discount it earned is countered', [['61', 3.84]], [['5002', -3.84, '61']]],
+    ['a cash discount of another amount is not', [['61', 2]], []],
+    [
+      'of two, the one of its amount',
+      [
+        ['61', 2],
+        ['62', 3.84],
+      ],
+      [['5002', -3.84, '62']],
+    ],
+  ])('%s', async (_, discounts, counters) => {
+    const t = await cashVoid(cashPaid(discounts));
+    const known = new Set(discounts.map(([id]) => id));
+    const written = (t.r.updates[0].tOrderDiscounts ?? []).filter((d) => !known.has(d.id));
+    expect(written.map((d) => [d.id, d.discountAmount, d.parentid])).toEqual(counters);
+  });
+
+  it("a countered cash discount comes off the order's typed discount amount", async () => {
+    const o = cashPaid([['61', 3.84]]);
+    o.dOrder.discountAmount = 10;
+    const t = await cashVoid(o);
+    expect(t.r.updates[0].dOrder?.discountAmount).toBe(6.16);
+  });
+
+  it('without a typed discount amount there is nothing to take it off', async () => {
+    const t = await cashVoid(cashPaid([['61', 3.84]]));
+    expect(t.r.updates[0].dOrder?.discountAmount).toBe(0);
+  });
+});
+
+function request(fields: Partial<VoidRequest> = {}): VoidRequest {
+  return {
+    orderId: '900',
+    sum: 12.5,
+    pricetypeid: '2',
+    paymentId: '600',
+    paymentData: cardData,
+    note: null,
+    withTip: true,
+    isVoidTransaction: true,
+    isCash: false,
+    splitGuestModel: null,
+    isPayHere: true,
+    skipBatchCheck: true,
+    paymentDevice: device(),
+    payHere: true,
+    receiptChoiceFollows: false,
+    ...fields,
+  };
+}
