@@ -1,4 +1,5 @@
 import type { AOrder } from '../../../data/models/a_order';
+import { TOrder } from '../../../data/models/t_order';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { device, type FakeOptions, order } from '../../../display/terminal/__fixtures__/terminal_fakes';
@@ -162,5 +163,262 @@ describe('the journal of a refund', () => {
     expect(seen.length > 0).toBe(journaled);
     expect(t.r.sent).toHaveLength(isCash ? 0 : 1);
     expect(t.r.journal.records.size).toBe(0);
+  });
+});
+
+describe('what a refund sends, stores and sets off', () => {
+  it('the row: a return of the payment on its device, by the employee signed in, made now', async () => {
+    const t = await refund({ order: paid() }, {});
+    const [row] = t.rows;
+    expect(row.toJson()).toMatchObject({
+      operation_type: '1',
+      orderid: '900',
+      parentid: '600',
+      pricetypeid: '2',
+      discount_id: '0',
+      payment_device_id: '41',
+      employeeid: '5',
+      dt: 'now()',
+    });
+    expect(row.sum).toBe(-30);
+    expect(t.r.receipts).toEqual([['900', '5000']]);
+    expect(t.r.drawer).toBe(0);
+  });
+
+  it('the recovery settles the order first only when the refund runs here', async () => {
+    for (const [isPayHere, settled] of [
+      [true, ['900']],
+      [false, []],
+    ] as const) {
+      const t = paymentService({ order: paid() });
+      const before: string[] = [];
+      t.s.recovery.beforeReturn = async (id) => {
+        before.push(id);
+      };
+      await t.service.refund(
+        {
+          orderId: '900',
+          isCash: false,
+          sum: 30,
+          pricetypeid: '2',
+          tipsAmount: null,
+          paymentId: '600',
+          paymentData: cardData,
+          withTip: false,
+          splitGuestModel: null,
+          isPayHere,
+          paymentDevice: device(),
+          payHere: true,
+        },
+        t.onStep,
+      );
+      expect(before).toEqual(settled);
+    }
+  });
+
+  it('a missing order fails before anything is asked', async () => {
+    const t = await refund({ order: null }, {});
+    expect(t.result).toEqual({ ok: false, error: 'Order not found', errorMessage: null });
+    expect(t.r.errors.map(([, m]) => m)).toEqual(['_refund']);
+  });
+
+  it('cash: no device, no journal, the drawer opens', async () => {
+    const o = paid();
+    o.tOrderPriceTypes[0].pricetypeid = '1';
+    const t = paymentService({ order: o });
+    let journalled = 0;
+    t.r.journal.approve = async () => {
+      journalled++;
+    };
+    await t.service.refund(
+      {
+        orderId: '900',
+        isCash: true,
+        sum: 30,
+        pricetypeid: '1',
+        tipsAmount: null,
+        paymentId: '600',
+        paymentData: null,
+        withTip: false,
+        splitGuestModel: null,
+        isPayHere: true,
+        paymentDevice: null,
+        payHere: true,
+      },
+      t.onStep,
+    );
+    await new Promise((r) => setImmediate(r));
+    expect([t.r.sent, journalled, t.r.drawer]).toEqual([[], 0, 1]);
+    expect(t.steps).toContainEqual({
+      status: 'success',
+      error: 'Cash refund successful',
+      terminalType: '',
+      terminalName: '',
+    });
+    expect(t.r.updates[0].tOrderPriceTypes?.[0].paymentDeviceId).toBe('0');
+  });
+
+  it('a gift card payment is not refunded: it can only be voided', async () => {
+    const t = await refund({ order: paid(), giftCardTypeId: '2' }, {});
+    expect(t.result).toMatchObject({ ok: false, error: 'Gift card transactions can only be voided' });
+    expect(t.r.sent).toEqual([]);
+  });
+
+  it('an approved refund the server did not store is retried', async () => {
+    const t = paymentService({ order: paid(), updateFails: true });
+    const retried: string[] = [];
+    t.s.recovery.retry = (id) => retried.push(id);
+    await t.service.refund(
+      {
+        orderId: '900',
+        isCash: false,
+        sum: 30,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        paymentData: cardData,
+        withTip: false,
+        splitGuestModel: null,
+        isPayHere: true,
+        paymentDevice: device(),
+        payHere: true,
+      },
+      t.onStep,
+    );
+    expect(retried).toEqual(['5000']);
+    expect(t.steps.at(-1)).toMatchObject({ error: 'Payment approved and is being saved' });
+  });
+});
+
+describe('the fiscal return of a refund', () => {
+  const registered = (o: AOrder) => {
+    o.tOrderPriceTypes[0].paymentData = JSON.stringify({
+      netevia: { auth: { AuthCode: 'A1', paymentDeviceId: '41' } },
+      fiscal: { webKassa: { sale: { n: 'A7' } } },
+    });
+    return o;
+  };
+
+  it('a registered sale is returned for its subtotal with a return row on the payment', async () => {
+    const t = await refund({ order: registered(paid()), fiscalService: 'webkassa' }, {});
+    const [sent] = t.r.fiscal as {
+      operation: string;
+      amount: number;
+      payment: TOrderPriceType;
+      order: AOrder;
+    }[];
+    expect([sent.operation, sent.amount]).toEqual(['returnSale', 30]);
+    expect(sent.payment.toJson()).toMatchObject({
+      operation_type: '1',
+      parentid: '600',
+      orderid: '900',
+      pricetypeid: '2',
+      dt: 'now()',
+    });
+    expect(sent.order.tOrderPriceTypes).toEqual([sent.payment]);
+    expect(JSON.parse(t.rows[0].paymentData ?? 'null').fiscal).toEqual({ sale: {} });
+  });
+
+  it('a sale never registered is not returned fiscally', async () => {
+    const t = await refund({ order: paid(), fiscalService: 'webkassa' }, {});
+    expect(t.r.fiscal).toEqual([]);
+    expect(t.result.ok).toBe(true);
+  });
+
+  it('with a fiscal service only the whole order can be refunded', async () => {
+    const t = await refund({ order: registered(paid()), fiscalService: 'webkassa' }, { sum: 20 });
+    expect(t.result).toMatchObject({ ok: false, error: 'Return is not available' });
+    expect(t.r.sent).toEqual([]);
+  });
+
+  it.each<[string, string, string]>([
+    ["the service's own message", 'Shift closed', 'Shift closed'],
+    ['without one, a plain text', '', 'Fiscal return failed'],
+  ])('a refused fiscal return is stored with %s on screen', async (_, message, shown) => {
+    const t = paymentService({ order: registered(paid()), fiscalService: 'webkassa' });
+    t.s.fiscal.send = async () => ({ status: 'error', data: null, message, fiscalName: 'webKassa' });
+    await t.service.refund(
+      {
+        orderId: '900',
+        isCash: false,
+        sum: 30,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        paymentData: cardData,
+        withTip: false,
+        splitGuestModel: null,
+        isPayHere: true,
+        paymentDevice: device(),
+        payHere: true,
+      },
+      t.onStep,
+    );
+    expect(t.r.updates).toHaveLength(1);
+    expect(t.steps.at(-1)).toMatchObject({ status: 'failed', error: shown });
+  });
+
+  it("a refund order's sale is read from its parent: registered there, returned with the sale payment's data", async () => {
+    const back = paid();
+    back.dOrder.parentId = '880';
+    back.tOrderPriceTypes[0].paymentData = null;
+    const sale = registered(paid());
+    sale.dOrder.id = '880';
+    const t = await refund(
+      { order: back, orders: { '880': sale }, parentOrder: sale, fiscalService: 'webkassa' },
+      {},
+    );
+    expect(t.r.conditions).toEqual(['id=880']);
+    const [sent] = t.r.fiscal as { paymentData: { originalPaymentData?: string } }[];
+    expect(sent.paymentData.originalPaymentData).toBe(sale.tOrderPriceTypes[0].paymentData);
+  });
+
+  it('a refund order whose parent cannot be read is not returned fiscally', async () => {
+    const back = paid();
+    back.dOrder.parentId = '880';
+    const t = paymentService({ order: back, fiscalService: 'webkassa' });
+    t.s.getRemoteOrders.handle = async () => {
+      throw new Error('offline');
+    };
+    await t.service.refund(
+      {
+        orderId: '900',
+        isCash: false,
+        sum: 30,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        paymentData: cardData,
+        withTip: false,
+        splitGuestModel: null,
+        isPayHere: true,
+        paymentDevice: device(),
+        payHere: true,
+      },
+      t.onStep,
+    );
+    expect(t.r.fiscal).toEqual([]);
+    expect(t.r.updates).toHaveLength(1);
+  });
+
+  it('a free line priced by its modifiers is sent at 1 with a discount of 1, its modifiers after it', async () => {
+    const o = registered(paid());
+    const line = o.tOrders[0];
+    Object.assign(line, { price: 0, sum: 0, saleSum: 0, quantity: 2 });
+    const modifier = Object.assign(TOrder.copy(line), {
+      id: '711',
+      parentid: line.id,
+      price: 15,
+      sum: 30,
+      quantity: 2,
+      name: 'extra',
+    });
+    line.modifiers = [modifier];
+    const t = await refund({ order: o, fiscalService: 'webkassa' }, {});
+    const [sent] = t.r.fiscal as { order: AOrder }[];
+    expect(sent.order.tOrders.map((l) => [l.name, l.price, l.discountAmount, l.sum, l.saleSum])).toEqual([
+      ['item 0', 1, 1, 2, 2],
+      ['extra', 15, expect.anything(), 30, 30],
+    ]);
   });
 });
