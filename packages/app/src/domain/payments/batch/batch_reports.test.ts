@@ -128,6 +128,20 @@ describe('the batch close', () => {
     expect(result.ok).toBe(true);
   });
 
+  it('a progress of no known status after a refusal leaves the close failed', async () => {
+    const t = batchService({}, {}, (s) => {
+      s.closeBatch = async (d, callbacks) => {
+        callbacks.onError(TerminalResult.failure('netevia', 'Busy'), d);
+        callbacks.onStatusUpdate({ status: 'printing' });
+      };
+    });
+    const result = await t.service.closeBatch(
+      { paymentDevice: device(), context: null, payHere: false, onCompleted: null },
+      t.onStep,
+    );
+    expect(result).toEqual({ ok: false, error: 'Busy', errorMessage: null });
+  });
+
   it('a close that raises is shown failed and logged', async () => {
     const t = batchService({}, {}, (s) => {
       s.closeBatch = async () => {
