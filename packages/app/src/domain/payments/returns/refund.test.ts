@@ -1,10 +1,11 @@
 import type { AOrder } from '../../../data/models/a_order';
+import { SplitCheck } from '../../../data/models/split_check';
 import { TOrder } from '../../../data/models/t_order';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { device, type FakeOptions, order } from '../../../display/terminal/__fixtures__/terminal_fakes';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
-import type { RefundRequest } from '..';
+import { noCustomerDisplay, type RefundRequest, TerminalResult } from '..';
 import { paymentService } from '../__fixtures__/payment_fakes';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
@@ -420,5 +421,165 @@ describe('the fiscal return of a refund', () => {
       ['item 0', 1, 1, 2, 2],
       ['extra', 15, expect.anything(), 30, 30],
     ]);
+  });
+});
+
+describe('the steps a refund shares with a void', () => {
+  const ask = (fields: Partial<RefundRequest> = {}): RefundRequest => ({
+    orderId: '900',
+    isCash: false,
+    sum: 30,
+    pricetypeid: '2',
+    tipsAmount: null,
+    paymentId: '600',
+    paymentData: cardData,
+    withTip: false,
+    splitGuestModel: null,
+    isPayHere: true,
+    paymentDevice: device(),
+    payHere: true,
+    ...fields,
+  });
+
+  it('not confirmed yet: asks the cashier first', async () => {
+    const t = paymentService({ order: paid() });
+    await t.service.refund(ask({ isPayHere: false }), t.onStep);
+    expect(t.steps.at(-1)).toEqual({ status: 'dialog', loadingText: 'Do you really want to refund the payment?' });
+    expect(t.r.sent).toEqual([]);
+  });
+
+  it.each<[string, Partial<RefundRequest>, string, boolean, boolean]>([
+    ['a card refund goes to the open display', { payHere: false }, 'display-1', true, true],
+    ['asked on the display itself: here', { payHere: true }, 'display-1', true, false],
+    ['no display linked: here', { payHere: false }, '', true, false],
+    ['a display not open: here', { payHere: false }, 'display-1', false, false],
+  ])('%s', async (_, fields, linked, open, handed) => {
+    const told: unknown[] = [];
+    const t = paymentService(
+      { order: paid() },
+      {
+        ...noCustomerDisplay,
+        linkedDisplay: () => linked,
+        isOpen: () => open,
+        tellDisplay: async (data, details) => {
+          told.push([data, details]);
+        },
+      },
+    );
+    await t.service.refund(ask({ ...fields, withTip: true, tipsAmount: 2 }), t.onStep);
+    expect(told).toEqual(
+      handed
+        ? [
+            [
+              ['customer_screen', 'order_refund_card'],
+              {
+                aOrderReferenceId: '900',
+                paymentId: '600',
+                insertedAmountToRefund: 30,
+                insertedTipsToRefund: 2,
+                withTip: true,
+              },
+            ],
+          ]
+        : [],
+    );
+    if (handed)
+      expect(t.steps.at(-1)).toEqual({
+        status: 'waitCustomerScreen',
+        loadingText: 'Wait for customer to refund',
+        terminalType: 'netevia',
+        terminalName: 'Front',
+      });
+    expect(t.r.sent.length).toBe(handed ? 0 : 1);
+  });
+
+  it.each<[string, Partial<RefundRequest>, string]>([
+    [
+      'a payment another kind of device took',
+      { paymentData: JSON.stringify({ pax: { sale: {} } }) },
+      'This transaction was not performed with this device',
+    ],
+    ['no device', { paymentDevice: null }, 'This transaction was not performed with this device'],
+    ['a payment not of the order', { paymentId: '601' }, 'TOrderPriceType is missing.'],
+  ])('%s is refused', async (_, fields, error) => {
+    const t = paymentService({ order: paid() });
+    const result = await t.service.refund(ask(fields), t.onStep);
+    expect(result).toMatchObject({ ok: false, error });
+    expect(t.r.sent).toEqual([]);
+  });
+
+  it('a payment refunded in full already is refused', async () => {
+    const o = paid();
+    o.tOrderPriceTypes.push(
+      new TOrderPriceType('r1', { operation: PriceTypeOperation.refund, sum: -30, parentid: '600' }),
+    );
+    const t = paymentService({ order: o });
+    const result = await t.service.refund(ask(), t.onStep);
+    expect(result).toMatchObject({ ok: false, error: 'The payment is already fully refunded.' });
+  });
+
+  it('a check that raises ends as a refusal with its cause', async () => {
+    const t = paymentService({ order: paid() });
+    t.s.paymentTypes.getTypesById = async () => {
+      throw new Error('types unreadable');
+    };
+    const result = await t.service.refund(ask(), t.onStep);
+    expect(result).toMatchObject({ ok: false, error: 'Exception: types unreadable' });
+  });
+
+  it.each<[string, TerminalResult, string, boolean]>([
+    [
+      'a refusal with its own text, and the workplaces that name the device',
+      TerminalResult.failure('netevia', 'DECLINED'),
+      'DECLINED\ngo to workspace [Bar]',
+      false,
+    ],
+    [
+      'a refusal without a text',
+      TerminalResult.failure('netevia', ''),
+      'Terminal transaction failed\ngo to workspace [Bar]',
+      false,
+    ],
+    [
+      'no answer, reported and kept journalled',
+      TerminalResult.failure('netevia', 'timeout', { outcomeUnknown: true }),
+      'timeout\ngo to workspace [Bar]',
+      true,
+    ],
+  ])('%s', async (_, answer, text, unanswered) => {
+    const t = paymentService({ order: paid(), answer: () => answer, workplaces: ['Bar'] });
+    const reported: string[] = [];
+    t.s.recovery.reportUnanswered = (id) => reported.push(id);
+    const begun: [string, string, string][] = [];
+    const begin = t.r.journal.begin.bind(t.r.journal);
+    t.r.journal.begin = async (r) => {
+      begun.push([r.deviceId, r.deviceName, r.operation ?? '']);
+      await begin(r);
+    };
+    const result = await t.service.refund(ask(), t.onStep);
+    expect(result).toMatchObject({ ok: false, error: `${text}\nor check your device's internet connection` });
+    expect(begun).toEqual([['41', 'Front', 'refund']]);
+    expect(reported).toEqual(unanswered ? ['5000'] : []);
+    expect((await t.r.journal.all()).length).toBe(unanswered ? 1 : 0);
+  });
+
+  it("the refund row takes the split check's label, else the payment's", async () => {
+    const split = new SplitCheck({
+      title: 'Check 2 of 3',
+      type: 'Split',
+      balanceDue: 10,
+      totalCash: 10,
+      totalCard: 10,
+      cashDiscount: 0,
+      subtotal: 10,
+      paid: 0,
+      remaining: 10,
+    });
+    const withSplit = await refund({ order: paid() }, { splitGuestModel: split });
+    expect(JSON.parse(withSplit.rows[0].label ?? '{}').split_current_number).toBe('2');
+    const o = paid();
+    o.tOrderPriceTypes[0].label = '{"split_type":"Seat"}';
+    const own = await refund({ order: o }, {});
+    expect(own.rows[0].label).toBe('{"split_type":"Seat"}');
   });
 });
