@@ -444,7 +444,10 @@ describe('the steps a refund shares with a void', () => {
   it('not confirmed yet: asks the cashier first', async () => {
     const t = paymentService({ order: paid() });
     await t.service.refund(ask({ isPayHere: false }), t.onStep);
-    expect(t.steps.at(-1)).toEqual({ status: 'dialog', loadingText: 'Do you really want to refund the payment?' });
+    expect(t.steps.at(-1)).toEqual({
+      status: 'dialog',
+      loadingText: 'Do you really want to refund the payment?',
+    });
     expect(t.r.sent).toEqual([]);
   });
 

@@ -2,9 +2,9 @@ import type { AOrder } from '../../../data/models/a_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { device, order } from '../../../display/terminal/__fixtures__/terminal_fakes';
+import { approve, device, order } from '../../../display/terminal/__fixtures__/terminal_fakes';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
-import type { VoidRequest } from '..';
+import { noCustomerDisplay, TerminalResult, type VoidRequest } from '..';
 import { paymentService } from '../__fixtures__/payment_fakes';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
@@ -373,3 +373,154 @@ function request(fields: Partial<VoidRequest> = {}): VoidRequest {
     ...fields,
   };
 }
+
+describe('the void flow', () => {
+  it.each<[string, string, boolean, { closed: string; dtclose: string }]>([
+    [
+      'a void of one payment reopens the order, kept on the day it was closed',
+      '2026-01-02 09:30:00',
+      true,
+      { closed: '0', dtclose: '2026-01-02 09:30:00' },
+    ],
+    [
+      'a void of one payment of an order never closed leaves no close time',
+      '',
+      true,
+      { closed: '0', dtclose: 'null' },
+    ],
+    [
+      'an order closed of no time ("null") counts as never closed',
+      'null',
+      true,
+      { closed: '0', dtclose: 'null' },
+    ],
+    ['an order closing now counts as never closed', 'now()', true, { closed: '0', dtclose: 'null' }],
+    [
+      'a removed order stays closed on its day',
+      '2026-01-02 09:30:00',
+      false,
+      { closed: '1', dtclose: '2026-01-02 09:30:00' },
+    ],
+    ['a removed order never closed is closed now', '', false, { closed: '1', dtclose: 'now()' }],
+  ])('%s', async (_, dtclose, reopen, header) => {
+    const o = paid([{ id: '600', sum: 12.5 }]);
+    o.dOrder.dtclose = dtclose;
+    const t = await voidOf(o, { isVoidTransaction: reopen });
+    expect(t.r.updates[0].dOrder).toMatchObject(header);
+  });
+
+  it('a void that reopens the order takes its lines off; a removed order keeps them', async () => {
+    const reopened = await voidOf(paid([{ id: '600', sum: 12.5 }]), { isVoidTransaction: true });
+    expect(reopened.r.updates[0].tOrders).toEqual([]);
+    const removed = await voidOf(paid([{ id: '600', sum: 12.5 }]), { isVoidTransaction: false });
+    expect(removed.r.updates[0].tOrders).toHaveLength(1);
+  });
+
+  it.each<[string, Partial<VoidRequest>, string[], number]>([
+    ['the void prints its receipt and puts the display back to its welcome', {}, ['5000'], 1],
+    ['not when the receipt choice follows', { receiptChoiceFollows: true }, [], 1],
+  ])('%s', async (_, fields, receipts, welcomes) => {
+    let welcomed = 0;
+    const t = paymentService(
+      { order: paid([{ id: '600', sum: 12.5 }]) },
+      { ...noCustomerDisplay, sendVoidSuccessMessageToSocket: () => void welcomed++ },
+    );
+    await t.service.voidPayment(request(fields), t.onStep);
+    expect(t.r.receipts.map(([, id]) => id)).toEqual(receipts);
+    expect(welcomed).toBe(welcomes);
+    expect(t.r.updates[0].tOrderPriceTypes?.[0].employeeid).toBe('5');
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['run here: the recovery settles the order first', true, ['900']],
+    ['asked for confirmation: not yet', false, []],
+  ])('%s', async (_, isPayHere, settled) => {
+    const t = paymentService({ order: paid([{ id: '600', sum: 12.5 }]) });
+    const before: string[] = [];
+    t.s.recovery.beforeReturn = async (id) => {
+      before.push(id);
+    };
+    await t.service.voidPayment(request({ isPayHere }), t.onStep);
+    expect(before).toEqual(settled);
+  });
+
+  it('a missing order fails and is logged', async () => {
+    const t = paymentService({ order: null });
+    const result = await t.service.voidPayment(request(), t.onStep);
+    expect(result).toEqual({ ok: false, error: 'Order not found', errorMessage: null });
+    expect(t.r.errors.map(([, m]) => m)).toEqual(['_void']);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['an approved card void the server did not store is retried', false, ['5000']],
+    ['a cash void is not: nothing was approved on a device', true, []],
+  ])('%s', async (_, isCash, retried) => {
+    const o = paid([{ id: '600', sum: 12.5 }]);
+    if (isCash) o.tOrderPriceTypes[0].pricetypeid = '1';
+    const t = paymentService({ order: o, updateFails: true });
+    const retries: string[] = [];
+    t.s.recovery.retry = (id) => retries.push(id);
+    await t.service.voidPayment(
+      request(isCash ? { isCash, pricetypeid: '1', paymentDevice: null, paymentData: null } : {}),
+      t.onStep,
+    );
+    expect(retries).toEqual(retried);
+  });
+});
+
+describe('the void of a removed order of several payments', () => {
+  const mixed = () => {
+    const o = paid([
+      { id: '600', sum: 10 },
+      { id: '601', sum: 12.5 },
+      { id: '602', sum: 7.5 },
+    ]);
+    o.tOrderPriceTypes[1].paymentDeviceId = '42';
+    Object.assign(o.tOrderPriceTypes[2], { pricetypeid: '1', paymentData: null, paymentDeviceId: '0' });
+    return o;
+  };
+  const devices = { '41': device('netevia'), '42': device('netevia', { id: '42', name: 'Bar' }) };
+
+  it('voids each on its own device, cash on none, each against the order read again', async () => {
+    const chosen = device('netevia', { name: 'Chosen' });
+    const t = paymentService({ order: mixed(), devices });
+    let reads = 0;
+    const read = t.s.getRemoteOrder.handle;
+    t.s.getRemoteOrder.handle = async (id) => {
+      reads++;
+      return read(id);
+    };
+    await t.service.voidPayment(
+      request({ isVoidTransaction: false, paymentDevice: chosen, isPayHere: true, payHere: false }),
+      t.onStep,
+    );
+    expect(t.r.sent.map((d) => [d.paymentDevice?.name, d.mainAmt])).toEqual([
+      ['Chosen', 10],
+      ['Bar', 12.5],
+    ]);
+    expect(t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? []).map((r) => [r.parentid, r.sum])).toEqual([
+      ['600', -10],
+      ['601', -12.5],
+      ['602', -7.5],
+    ]);
+    expect(reads).toBe(3);
+    await new Promise((r) => setImmediate(r));
+    expect(t.r.drawer).toBe(1);
+  });
+
+  it('a refusal midway lists what is still charged and stays on screen', async () => {
+    let calls = 0;
+    const t = paymentService({
+      order: mixed(),
+      devices,
+      answer: (d) => (++calls === 2 ? TerminalResult.failure('netevia', 'DECLINED') : approve(d)),
+    });
+    await t.service.voidPayment(request({ isVoidTransaction: false }), t.onStep);
+    expect(t.steps.at(-1)).toMatchObject({
+      status: 'failed',
+      error: expect.stringMatching(/\nPayments still charged: \$12\.50 \(601\), \$7\.50 \(602\)$/),
+      autoClosing: false,
+    });
+    expect(t.r.updates).toHaveLength(1);
+  });
+});
