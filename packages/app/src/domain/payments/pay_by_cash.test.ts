@@ -182,6 +182,36 @@ describe('cash payment', () => {
     expect(write.dOrder).toMatchObject({ closed: '1', totalsum: total, cashDiscountSum: discount });
   });
 
+  // 100.00 at 4%, 2.00 granted on 48.00 of cash before, 25.00 by card: the card's share is
+  // 25 / (100 - 2) x 4 = 1.02, so the closing cash earns 4 - 2 - 1.02 = 0.98.
+  it("the card's share is taken of the order less the cash discount granted before", async () => {
+    const o = order([100]);
+    o.dOrder.cashDiscountSum = 4;
+    o.tOrderPriceTypes.push(
+      new TOrderPriceType('e0', { pricetypeid: '1', sum: 48 }),
+      new TOrderPriceType('c0', { pricetypeid: '2', sum: 25 }),
+    );
+    o.tOrderDiscounts.push(
+      new TOrderDiscounts({
+        id: '61',
+        dOrderId: '900',
+        tOrderId: '0',
+        discountAmount: 2,
+        discountPercent: 4,
+        discountId: '-1',
+        tLoyaltyRewardId: '0',
+        comment: 'Cash Discount',
+        dt: 'now()',
+        dtedit: 'now()',
+      }),
+    );
+    const t = cashPayment({ order: o, cashDiscountPercent: 4 });
+    await t.pay({ sum: 25, totalCashSum: 98 });
+    const write = t.r.updates[0];
+    expect((write.tOrderDiscounts ?? []).map((d) => d.discountAmount)).toEqual([2, 0.98]);
+    expect(write.dOrder).toMatchObject({ closed: '1', totalsum: 97.02, cashDiscountSum: 0.98 });
+  });
+
   it('stores the money given with the payment, from which the change shown after the sale is read', async () => {
     const t = cashPayment({ order: order([42.5]) });
     await t.pay({ sum: 42.5, changeValue: 7.5, totalCashSum: 50 });
