@@ -2,7 +2,12 @@ import type { AOrder } from '../../../data/models/a_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { approve, device, order } from '../../../display/terminal/__fixtures__/terminal_fakes';
+import {
+  approve,
+  device,
+  type FakeOptions,
+  order,
+} from '../../../display/terminal/__fixtures__/terminal_fakes';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { noCustomerDisplay, TerminalResult, type VoidRequest } from '..';
 import { paymentService } from '../__fixtures__/payment_fakes';
@@ -524,3 +529,57 @@ describe('the void of a removed order of several payments', () => {
     expect(t.r.updates).toHaveLength(1);
   });
 });
+
+describe('a void refused before the device is asked', () => {
+  it.each<[string, Partial<VoidRequest>, FakeOptions, string]>([
+    [
+      'a payment another kind of device took',
+      { paymentData: JSON.stringify({ pax: { sale: {} } }) },
+      {},
+      'This transaction was not performed with this device',
+    ],
+    [
+      'a payment voided in full already',
+      {},
+      { order: voidedAlready() },
+      'The payment is already fully voided.',
+    ],
+    [
+      'a batch closed since the payment',
+      { skipBatchCheck: false },
+      { batchOpen: false },
+      'This payment belongs to a closed batch. You may issue a refund.',
+    ],
+  ])('%s', async (_, fields, o, error) => {
+    const t = paymentService({ order: paid([{ id: '600', sum: 12.5 }]), ...o });
+    const result = await t.service.voidPayment(request(fields), t.onStep);
+    expect(result).toMatchObject({ ok: false, error });
+    expect(t.r.sent).toEqual([]);
+  });
+
+  it.each<[string, Partial<VoidRequest>, FakeOptions]>([
+    ['the batch still open', { skipBatchCheck: false }, { batchOpen: true }],
+    ['the batch check skipped', { skipBatchCheck: true }, { batchOpen: false }],
+    [
+      'a device that voids only in an open batch is not this one',
+      {
+        skipBatchCheck: false,
+        paymentDevice: device('pax'),
+        paymentData: JSON.stringify({ pax: { sale: {} } }),
+      },
+      { batchOpen: false },
+    ],
+  ])('goes on to the device with %s', async (_, fields, o) => {
+    const t = paymentService({ order: paid([{ id: '600', sum: 12.5 }]), ...o });
+    await t.service.voidPayment(request(fields), t.onStep);
+    expect(t.r.sent.map((d) => d.transactionType)).toEqual(['voidt']);
+  });
+});
+
+function voidedAlready(): AOrder {
+  const o = paid([{ id: '600', sum: 12.5 }]);
+  o.tOrderPriceTypes.push(
+    new TOrderPriceType('v1', { operation: PriceTypeOperation.refund, sum: -12.5, parentid: '600' }),
+  );
+  return o;
+}
