@@ -583,3 +583,55 @@ function voidedAlready(): AOrder {
   );
   return o;
 }
+
+describe('a void that ends before anything is stored', () => {
+  it('a card void goes to the open customer display, which takes the card', async () => {
+    const told: unknown[] = [];
+    const t = paymentService(
+      { order: paid([{ id: '600', sum: 12.5 }]) },
+      {
+        ...noCustomerDisplay,
+        linkedDisplay: () => 'display-1',
+        isOpen: () => true,
+        tellDisplay: async (data, details) => {
+          told.push([data, details]);
+        },
+      },
+    );
+    await t.service.voidPayment(request({ payHere: false }), t.onStep);
+    expect(told).toEqual([
+      [
+        ['customer_screen', 'order_void_card'],
+        { aOrderReferenceId: '900', paymentId: '600', insertedAmountToVoid: 12.5 },
+      ],
+    ]);
+    expect(t.steps.at(-1)).toEqual({
+      status: 'waitCustomerScreen',
+      customerWait: 'payment',
+      loadingText: 'Wait for customer to void',
+      terminalType: 'netevia',
+      terminalName: 'Front',
+    });
+  });
+
+  it('not confirmed yet: the cashier is asked', async () => {
+    const t = paymentService({ order: paid([{ id: '600', sum: 12.5 }]) });
+    await t.service.voidPayment(request({ isPayHere: false }), t.onStep);
+    expect(t.steps.at(-1)).toEqual({
+      status: 'dialog',
+      loadingText: 'Do you really want to void the payment?',
+    });
+  });
+
+  it('a refusal stays on screen with the order until the cashier leaves it', async () => {
+    const o = paid([{ id: '600', sum: 12.5 }]);
+    const t = paymentService({ order: o, answer: () => TerminalResult.failure('netevia', 'DECLINED') });
+    await t.service.voidPayment(request(), t.onStep);
+    expect(t.steps.at(-1)).toEqual({
+      status: 'failed',
+      error: 'DECLINED\nor check your device connection',
+      order: o,
+      autoClosing: false,
+    });
+  });
+});
