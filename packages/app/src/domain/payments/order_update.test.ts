@@ -54,6 +54,7 @@ describe('order update', () => {
   it.each<[string, UpdateKind, string | null, boolean]>([
     ['a card payment without a tip goes on to tips', 'card', '0', true],
     ['a payment with a chosen tip row does not', 'card', '15', false],
+    ['a payment of no tip row at all goes on to tips too', 'card', null, true],
     ['a void never does', 'void', '0', false],
     ['a tip adjustment never does', 'tips', '0', false],
   ])('%s', async (_, kind, tipId, toTips) => {

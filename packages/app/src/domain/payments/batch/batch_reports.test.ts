@@ -63,7 +63,8 @@ describe('a driver progress shown as a step', () => {
   ])('%s', (_, update, step) => {
     const steps: PaymentStep[] = [];
     statusUpdate({ step: (st: PaymentStep) => steps.push(st) } as never)(update);
-    expect(steps).toEqual([step]);
+    // Strict: a field the driver does not name is left out, not set to nothing.
+    expect(steps).toStrictEqual([step]);
   });
 
   it('a reply not filed under the provider and the operation reads as empty', () => {
