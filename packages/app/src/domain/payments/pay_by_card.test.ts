@@ -455,3 +455,84 @@ describe('what the card payment sends, stores and sets off', () => {
     expect(retried).toEqual(['5000']);
   });
 });
+
+describe('an approval the recovery stored counts for the same check only', () => {
+  const label = (fields: { title?: string; type?: string; itemIds?: string[] } = {}) =>
+    OrderCheckoutSplit.label(
+      new SplitCheck({
+        title: fields.title ?? 'Check 1 of 2',
+        type: fields.type ?? 'Split',
+        balanceDue: 15,
+        totalCash: 15,
+        totalCard: 15,
+        cashDiscount: 0,
+        subtotal: 15,
+        paid: 0,
+        remaining: 15,
+        itemIds: fields.itemIds ?? ['701'],
+      }),
+    );
+  // 12.00 entered for check 1 of 2 after 10.00 approved: the same check is charged 2.00.
+  it.each<[string, string, number]>([
+    ['the same check', label(), 2],
+    ['a check of another count', label({ title: 'Check 1 of 3' }), 12],
+    ['a check of another number', label({ title: 'Check 2 of 2' }), 12],
+    ['a check of another kind', label({ type: 'Seat' }), 12],
+    ['a check of other items', label({ itemIds: ['702'] }), 12],
+    ['a label that names no check', '{"note":"x"}', 12],
+  ])('%s', async (_, settledLabel, charged) => {
+    const o = order([30]);
+    const settled = new TOrderPriceType('s1', {
+      orderid: '900',
+      pricetypeid: '2',
+      sum: 10,
+      label: settledLabel,
+    });
+    o.tOrderPriceTypes = [settled];
+    const { s, r } = fakeServices({ order: o });
+    s.recovery.beforeCardPayment = async () => [settled];
+    await new PaymentService(s, noCustomerDisplay).payByCard(
+      '900',
+      tender({ insertedAmountToPay: 12, splitData: label() }),
+    );
+    expect(r.sent.map((d) => d.mainAmt)).toEqual([charged]);
+  });
+});
+
+describe('a card payment on a gift card device', () => {
+  it.each<[string, string, boolean]>([
+    ['a quillon gift card journals the spend with its card', 'quillonGift', true],
+    ['a factor4 gift card too', 'factor4gift', true],
+    ['a card terminal does not', 'netevia', false],
+  ])('%s', async (_, provider, spend) => {
+    const t = paymentService({ order: order([30]) });
+    const spends: unknown[] = [];
+    const begin = t.r.journal.begin.bind(t.r.journal);
+    t.r.journal.begin = async (r) => {
+      spends.push(r.giftSpend ?? null);
+      await begin(r);
+    };
+    await t.service.payByCard(
+      '900',
+      tender({ paymentDevice: Object.assign(device(provider), { cardNumber: '6001' }) }),
+      t.onStep,
+    );
+    if (!spend) expect(spends).toEqual([null]);
+    else {
+      const [giftSpend] = spends as { cardNumber: string; row: Record<string, unknown> }[];
+      expect(giftSpend.cardNumber).toBe('6001');
+      expect(giftSpend.row).toMatchObject({
+        id: '5000',
+        orderid: '900',
+        pricetypeid: '2',
+        payment_device_id: '41',
+      });
+    }
+  });
+});
+
+it('a card payment that completes the order closes it now', async () => {
+  const t = paymentService({ order: order([30]) });
+  await t.service.payByCard('900', tender(), t.onStep);
+  expect(t.r.updates[0].dOrder).toMatchObject({ closed: '1', dtclose: 'now()' });
+});
