@@ -339,3 +339,43 @@ function request(fields: Partial<TipAdjustRequest> = {}): TipAdjustRequest {
     ...fields,
   };
 }
+
+describe('a tip adjustment after the batch closed', () => {
+  it.each<[string, Partial<TipAdjustRequest>, boolean | null, boolean]>([
+    ['is refused with a warning', { skipBatchCheck: false }, false, true],
+    ['goes on while the batch is open', { skipBatchCheck: false }, true, false],
+    ['goes on where batches do not apply', { skipBatchCheck: false }, null, false],
+    ['goes on when the check is skipped', { skipBatchCheck: true }, false, false],
+    [
+      'goes on without a device to close a batch on',
+      { skipBatchCheck: false, paymentDevice: device('noDevice') },
+      false,
+      false,
+    ],
+  ])('%s', async (_, fields, batchOpen, warned) => {
+    const t = paymentService({ order: paid('9'), batchOpen });
+    await t.service.adjustTips(request(fields), t.onStep);
+    if (warned) {
+      expect(t.steps).toEqual([
+        {
+          status: 'warningDialog',
+          loadingText:
+            'Tip adjustment is not allowed. The batch has been closed. You can assign zero tips only.',
+          terminalType: 'netevia',
+          terminalName: 'Front',
+        },
+      ]);
+      expect(t.r.sent).toEqual([]);
+    } else expect(t.r.sent.map((d) => d.transactionType)).toEqual(['addTip']);
+  });
+
+  it('a payment returned in full takes no tip', async () => {
+    const o = paid('9');
+    o.tOrderPriceTypes.push(
+      new TOrderPriceType('r0', { operation: PriceTypeOperation.refund, sum: -30, parentid: '600' }),
+    );
+    const t = paymentService({ order: o });
+    const result = await t.service.adjustTips(request(), t.onStep);
+    expect(result).toMatchObject({ ok: false, error: 'Cannot change tips of returned payment' });
+  });
+});

@@ -586,3 +586,42 @@ describe('the steps a refund shares with a void', () => {
     expect(own.rows[0].label).toBe('{"split_type":"Seat"}');
   });
 });
+
+describe('the amounts a refund may give back', () => {
+  // Payment 600 of 30.00 with a tip of 5.00, of which 10.00 and 1.00 of tip were refunded before.
+  const partly = () => {
+    const o = paid();
+    o.tOrderPriceTypes.push(
+      new TOrderPriceType('r0', {
+        operation: PriceTypeOperation.refund,
+        sum: -10,
+        tipAmount: -1,
+        parentid: '600',
+      }),
+    );
+    return o;
+  };
+  it.each<[string, Partial<RefundRequest>, boolean]>([
+    ['what is left', { sum: 20 }, true],
+    ['a cent more than is left', { sum: 20.01 }, false],
+    ['the tip left with it', { sum: 20, withTip: true, tipsAmount: 4 }, true],
+    ['a cent of tip more than is left', { sum: 20, withTip: true, tipsAmount: 4.01 }, false],
+    ['a tip not asked for is not counted', { sum: 20, withTip: false, tipsAmount: 9 }, true],
+  ])('%s', async (_, fields, allowed) => {
+    const t = await refund({ order: partly() }, fields);
+    expect(t.result.ok).toBe(allowed);
+    if (!allowed) expect(t.result).toMatchObject({ error: 'Refund amount is more than the order sum' });
+    expect(t.r.sent.length).toBe(allowed ? 1 : 0);
+  });
+
+  it.each<[string, boolean | null, boolean]>([
+    ['a batch still open is refused: it is voided instead', true, false],
+    ['a batch closed since is refunded', false, true],
+    ['no batches: refunded', null, true],
+  ])('%s', async (_, batchOpen, allowed) => {
+    const t = await refund({ order: paid(), batchOpen }, {});
+    expect(t.result.ok).toBe(allowed);
+    if (!allowed)
+      expect(t.result).toMatchObject({ error: 'Refund is available only after the current batch is closed' });
+  });
+});
