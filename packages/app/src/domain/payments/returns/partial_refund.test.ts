@@ -586,3 +586,88 @@ describe('the fiscal return of a partial refund', () => {
     });
   });
 });
+
+describe('what else a partial refund stores and shows', () => {
+  it('without a fiscal service: the device steps only, no discounts, stored not fiscalised, with a payment receipt', async () => {
+    const t = partialRefund({});
+    const receipts: unknown[] = [];
+    t.s.paymentReceipt.handle = async (orderId, options) => {
+      receipts.push([orderId, options]);
+    };
+    await t.done;
+    expect(t.steps.map((st) => st.status)).toEqual(['loading', 'success', 'completed']);
+    expect(t.r.updates[0]).toMatchObject({ isOFDSuccess: false, tOrderDiscounts: [] });
+    expect(receipts).toEqual([['950', { isBill: false, paymentId: '5000' }]]);
+  });
+
+  it('a cash share of several is stored on no device', async () => {
+    const t = partialRefund({ sum: 7.5, tenders: shares(['602', '1', 4.5], ['601', '2', 3]) });
+    await t.done;
+    const rows = t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? []);
+    expect(rows.map((r) => [r.parentid, r.paymentDeviceId])).toEqual([
+      ['602', '0'],
+      ['601', '42'],
+    ]);
+  });
+
+  it('an approved refund the server did not store is said to be saving and retried', async () => {
+    const devices = { '41': device('netevia') };
+    const t = paymentService({ order: refundOrder(), orders: { '900': sale() }, devices, updateFails: true });
+    const retried: string[] = [];
+    t.s.recovery.retry = (id) => retried.push(id);
+    const result = await t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 10,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        withTip: false,
+        paymentDevice: devices['41'],
+        context: null,
+        payHere: true,
+        tenders: [],
+      },
+      t.onStep,
+    );
+    expect(result).toEqual({
+      ok: false,
+      error: 'Payment approved and is being saved',
+      errorMessage: 'Exception: connection lost',
+    });
+    expect(retried).toEqual(['5000']);
+  });
+
+  it("a payment of the registered sale without data of its own goes back with the device's reply", async () => {
+    const registeredBy600 = sale();
+    registeredBy600.tOrderPriceTypes[0].paymentData = JSON.stringify({
+      fiscal: { webKassa: { sale: { n: 'A7' } } },
+    });
+    registeredBy600.tOrderPriceTypes[1].paymentData = null;
+    const devices = { '41': device('netevia'), '42': device('netevia', { id: '42', name: 'Bar' }) };
+    const t = paymentService({
+      order: refundOrder(),
+      orders: { '900': sale() },
+      devices,
+      fiscalService: 'webkassa',
+      parentOrder: registeredBy600,
+    });
+    await t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 10,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '601',
+        withTip: false,
+        paymentDevice: devices['42'],
+        context: null,
+        payHere: true,
+        tenders: [],
+      },
+      t.onStep,
+    );
+    const [sent] = t.r.fiscal as { paymentData: unknown }[];
+    expect(sent.paymentData).toEqual({ netevia: { refund: { AuthCode: 'A1', paymentDeviceId: '41' } } });
+  });
+});
