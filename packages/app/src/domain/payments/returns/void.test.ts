@@ -1,5 +1,6 @@
 import type { AOrder } from '../../../data/models/a_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
+import { SplitCheck } from '../../../data/models/split_check';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import {
@@ -140,10 +141,31 @@ describe('the rows a void of one payment writes', () => {
       employeeid: '5',
       dt: 'now()',
       note: 'Wrong table',
+      payment_approval_code: 'A1',
     });
     expect(row.sum).toBe(-12.5);
+    expect(t.r.sent[0].autoClosing).toBe(false);
     expect(JSON.parse(row.paymentData ?? 'null')).toEqual({
       netevia: { voidt: { AuthCode: 'A1', paymentDeviceId: '41' } },
+    });
+  });
+
+  it("the void row takes the split check's label", async () => {
+    const split = new SplitCheck({
+      title: 'Check 2 of 3',
+      type: 'Split',
+      balanceDue: 12.5,
+      totalCash: 12.5,
+      totalCard: 12.5,
+      cashDiscount: 0,
+      subtotal: 12.5,
+      paid: 0,
+      remaining: 12.5,
+    });
+    const t = await voidOf(paid([{ id: '600', sum: 12.5 }]), { splitGuestModel: split });
+    expect(JSON.parse(t.rows[0].label ?? '{}')).toMatchObject({
+      split_current_number: '2',
+      split_max_number: '3',
     });
   });
 
@@ -343,6 +365,62 @@ describe('the void of a cash payment', () => {
     const known = new Set(discounts.map(([id]) => id));
     const written = (t.r.updates[0].tOrderDiscounts ?? []).filter((d) => !known.has(d.id));
     expect(written.map((d) => [d.id, d.discountAmount, d.parentid])).toEqual(counters);
+  });
+
+  it('a discount of the same amount that is not a cash discount is not countered', async () => {
+    const o = cashPaid();
+    o.tOrderDiscounts.push(
+      new TOrderDiscounts({
+        id: '63',
+        dOrderId: '900',
+        tOrderId: '0',
+        discountAmount: 3.84,
+        discountPercent: 4,
+        discountId: '3',
+        tLoyaltyRewardId: '0',
+        comment: 'Happy hour',
+        dt: 'now()',
+        dtedit: 'now()',
+      }),
+    );
+    const t = await cashVoid(o);
+    expect((t.r.updates[0].tOrderDiscounts ?? []).map((d) => d.id)).toEqual(['63']);
+  });
+
+  it('a card void counters no cash discount', async () => {
+    const o = cashPaid([['61', 3.84]]);
+    Object.assign(o.tOrderPriceTypes[0], { pricetypeid: '2', paymentData: cardData });
+    const t = paymentService({ order: o, cashDiscountPercent: 4 });
+    await t.service.voidPayment(request({ sum: 96 }), t.onStep);
+    expect((t.r.updates[0].tOrderDiscounts ?? []).map((d) => d.id)).toEqual(['61']);
+  });
+
+  it('a discount of the same amount that is not a cash discount is not countered', async () => {
+    const o = cashPaid();
+    o.tOrderDiscounts.push(
+      new TOrderDiscounts({
+        id: '63',
+        dOrderId: '900',
+        tOrderId: '0',
+        discountAmount: 3.84,
+        discountPercent: 4,
+        discountId: '3',
+        tLoyaltyRewardId: '0',
+        comment: 'Happy hour',
+        dt: 'now()',
+        dtedit: 'now()',
+      }),
+    );
+    const t = await cashVoid(o);
+    expect((t.r.updates[0].tOrderDiscounts ?? []).map((d) => d.id)).toEqual(['63']);
+  });
+
+  it('a card void counters no cash discount', async () => {
+    const o = cashPaid([['61', 3.84]]);
+    Object.assign(o.tOrderPriceTypes[0], { pricetypeid: '2', paymentData: cardData });
+    const t = paymentService({ order: o, cashDiscountPercent: 4 });
+    await t.service.voidPayment(request({ sum: 96 }), t.onStep);
+    expect((t.r.updates[0].tOrderDiscounts ?? []).map((d) => d.id)).toEqual(['61']);
   });
 
   it("a countered cash discount comes off the order's typed discount amount", async () => {
