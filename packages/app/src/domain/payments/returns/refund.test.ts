@@ -496,6 +496,20 @@ describe('the steps a refund shares with a void', () => {
     expect(t.r.sent.length).toBe(handed ? 0 : 1);
   });
 
+  it('handed over without a device, the wait names none', async () => {
+    const t = paymentService(
+      { order: paid() },
+      { ...noCustomerDisplay, linkedDisplay: () => 'display-1', isOpen: () => true },
+    );
+    await t.service.refund(ask({ payHere: false, paymentDevice: null }), t.onStep);
+    expect(t.steps.at(-1)).toEqual({
+      status: 'waitCustomerScreen',
+      loadingText: 'Wait for customer to refund',
+      terminalType: '',
+      terminalName: '',
+    });
+  });
+
   it.each<[string, Partial<RefundRequest>, string]>([
     [
       'a payment another kind of device took',
