@@ -4,6 +4,9 @@ import { SplitCheck } from '../../data/models/split_check';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { device, fakeServices, order } from '../../display/terminal/__fixtures__/terminal_fakes';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
+import { definition } from '../order_math/__fixtures__/orders';
+import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repository';
+import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
 import { type CardTender, noCustomerDisplay, PaymentService, TerminalResult } from '.';
 import { paymentService, rewardDiscount } from './__fixtures__/payment_fakes';
 import { OrderCheckoutSplit } from './split_label';
@@ -535,4 +538,20 @@ it('a card payment that completes the order closes it now', async () => {
   const t = paymentService({ order: order([30]) });
   await t.service.payByCard('900', tender(), t.onStep);
   expect(t.r.updates[0].dOrder).toMatchObject({ closed: '1', dtclose: 'now()' });
+});
+
+it('a card payment of an order with a checkout fee charges the fee as its service amount', async () => {
+  // The checkout has shown 30.00 and the 3% fee: 30.90 to pay.
+  const o = order([30]);
+  o.dOrder.totalsum = 30.9;
+  const t = paymentService({
+    order: o,
+    settings: { taxesAndFees: [{ taxesandfeesid: '9', paymentid: '4' }] },
+  });
+  t.s.calc.taxes = new TaxesAndFeesOperations(
+    new InMemoryTaxesRepository([definition('9', 'Card fee', 3, 'fee')]),
+  );
+  await t.service.payByCard('900', tender({ insertedAmountToPay: 30.9 }), t.onStep);
+  expect(t.r.sent.map((d) => [d.mainAmt, d.svcAmt, d.subTotal])).toEqual([[30.9, 0.9, 30]]);
+  expect(t.r.updates[0].tOrderPriceTypes?.[0].sum).toBe(30.9);
 });
