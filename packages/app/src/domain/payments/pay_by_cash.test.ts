@@ -638,3 +638,24 @@ describe('what a cash payment sets off besides the write', () => {
     expect(waited).toEqual([3000]);
   });
 });
+
+describe('the cash payment on screen and after', () => {
+  it('shows its wait on no device, and closes the order now', async () => {
+    const t = cashPayment({ order: order([30]) });
+    await t.pay();
+    expect(t.steps[0]).toEqual({
+      status: 'loading',
+      loadingText: 'Please wait',
+      terminalType: '',
+      terminalName: '',
+      buttonBack: false,
+    });
+    expect(t.r.updates[0].dOrder).toMatchObject({ closed: '1', dtclose: 'now()' });
+  });
+
+  it('goes out to order-out at once, even where a card payment would wait for its tip', async () => {
+    const t = cashPayment({ order: order([30]), settings: { orderoutId: '3', tipAsk: true } });
+    await t.pay();
+    expect(t.r.orderOuts).toHaveLength(1);
+  });
+});

@@ -671,3 +671,10 @@ describe('what else a partial refund stores and shows', () => {
     expect(sent.paymentData).toEqual({ netevia: { refund: { AuthCode: 'A1', paymentDeviceId: '41' } } });
   });
 });
+
+it('with nobody signed in the partial refund row names employee 0', async () => {
+  const t = partialRefund({});
+  t.s.session.employeeId = () => null;
+  await t.done;
+  expect(t.r.updates[0].tOrderPriceTypes?.[0].employeeid).toBe('0');
+});

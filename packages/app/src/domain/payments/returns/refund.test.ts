@@ -639,3 +639,44 @@ describe('the amounts a refund may give back', () => {
       expect(t.result).toMatchObject({ error: 'Refund is available only after the current batch is closed' });
   });
 });
+
+it('with nobody signed in the refund row names employee 0', async () => {
+  const t = paymentService({ order: paid() });
+  t.s.session.employeeId = () => null;
+  await t.service.refund(
+    {
+      orderId: '900',
+      isCash: false,
+      sum: 30,
+      pricetypeid: '2',
+      tipsAmount: null,
+      paymentId: '600',
+      paymentData: cardData,
+      withTip: false,
+      splitGuestModel: null,
+      isPayHere: true,
+      paymentDevice: device(),
+      payHere: true,
+    },
+    t.onStep,
+  );
+  expect(t.r.updates[0].tOrderPriceTypes?.[0].employeeid).toBe('0');
+});
+
+it("the fiscal return of a sale order sends the refund's own reply, with no original payment data and no modifiers on its lines", async () => {
+  const o = paid();
+  o.tOrderPriceTypes[0].paymentData = JSON.stringify({
+    netevia: { auth: { AuthCode: 'A1', paymentDeviceId: '41' } },
+    fiscal: { webKassa: { sale: { n: 'A7' } } },
+  });
+  o.tOrders[0].modifiers = [
+    Object.assign(TOrder.copy(o.tOrders[0]), { id: '711', parentid: '700', price: 2, sum: 2 }),
+  ];
+  const t = await refund({ order: o, fiscalService: 'webkassa' }, {});
+  const [sent] = t.r.fiscal as { paymentData: Record<string, unknown>; order: AOrder }[];
+  expect(sent.paymentData).toEqual({ netevia: { refund: { AuthCode: 'A1', paymentDeviceId: '41' } } });
+  expect(sent.order.tOrders.map((l) => [l.price, l.modifiers.length])).toEqual([
+    [30, 0],
+    [2, 0],
+  ]);
+});

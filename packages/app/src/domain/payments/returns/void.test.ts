@@ -713,3 +713,10 @@ describe('a void that ends before anything is stored', () => {
     });
   });
 });
+
+it('with nobody signed in the void row names employee 0', async () => {
+  const t = paymentService({ order: paid([{ id: '600', sum: 12.5 }]) });
+  t.s.session.employeeId = () => null;
+  await t.service.voidPayment(request(), t.onStep);
+  expect(t.r.updates[0].tOrderPriceTypes?.[0].employeeid).toBe('0');
+});
