@@ -1,7 +1,12 @@
+import { DOrderType } from '../../data/models/d_order';
+import { RTableDetailType } from '../../data/models/r_table_detail';
 import { SplitCheck } from '../../data/models/split_check';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { device, fakeServices, order } from '../../display/terminal/__fixtures__/terminal_fakes';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
+import { definition } from '../order_math/__fixtures__/orders';
+import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repository';
+import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
 import { type CardTender, noCustomerDisplay, PaymentService, TerminalResult } from '.';
 import { paymentService, rewardDiscount } from './__fixtures__/payment_fakes';
 import { OrderCheckoutSplit } from './split_label';
@@ -228,4 +233,325 @@ describe('the stored card payment', () => {
     await new PaymentService(s, noCustomerDisplay).payByCard('900', tender({ insertedAmountToPay: amount }));
     expect(taken).toEqual(expected);
   });
+});
+
+describe('the card payment beside a customer display', () => {
+  async function withDisplay(display: Partial<typeof noCustomerDisplay>, init: Partial<CardTender> = {}) {
+    const told: unknown[][] = [];
+    const t = paymentService(
+      { order: order([30]) },
+      {
+        ...noCustomerDisplay,
+        peer: () => '55',
+        isOpen: () => true,
+        tell: async (data) => {
+          told.push([...data]);
+        },
+        ...display,
+      },
+    );
+    await t.service.payByCard('900', tender(init), t.onStep);
+    return { ...t, told };
+  }
+
+  it.each<[string, Partial<typeof noCustomerDisplay>, Partial<CardTender>, string[][], string[]]>([
+    ['handed over to the open display', {}, {}, [['customer_screen', 'order_pay_card']], []],
+    [
+      'on the display itself: says it started and charges here',
+      {},
+      { payHere: true },
+      [['payment_processing_started']],
+      ['auth'],
+    ],
+    ['the display not open: charged here', { isOpen: () => false }, {}, [], ['auth']],
+    ['no peer: charged here', { peer: () => '' }, {}, [], ['auth']],
+    ['another payment type: charged here', {}, { pricetypeid: '4' }, [], ['auth']],
+  ])('%s', async (_, display, init, told, sent) => {
+    const t = await withDisplay(display, init);
+    expect(t.told).toEqual(told);
+    expect(t.r.sent.map((d) => d.transactionType)).toEqual(sent);
+  });
+});
+
+describe('a card payment refused before the device is asked', () => {
+  it.each<[string, Partial<CardTender>, Parameters<typeof paymentService>[0], string]>([
+    ['no order', {}, { order: null }, 'Order not found'],
+    ['no device', { paymentDevice: null }, { order: order([30]) }, 'Payment device not found'],
+    [
+      'a deleted device',
+      { paymentDevice: device('netevia', { mark_deleted: '1' }) },
+      { order: order([30]) },
+      'Payment device is deleted',
+    ],
+    [
+      'a device of another point of sale',
+      { paymentDevice: device('netevia', { apid: '99' }) },
+      { order: order([30]) },
+      'Payment device is not available',
+    ],
+  ])('%s', async (_, init, o, error) => {
+    const t = paymentService(o);
+    const result = await t.service.payByCard('900', tender(init), t.onStep);
+    expect(result).toEqual({ ok: false, error, errorMessage: null });
+    expect(t.r.sent).toEqual([]);
+    expect(t.r.errors.map(([, m]) => m)).toEqual(['_onTerminalPaymentCard']);
+  });
+
+  it('cash and card of the same payment type at the point of sale', async () => {
+    const t = paymentService({ order: order([30]) });
+    t.s.session.cashTypeId = () => '2';
+    const result = await t.service.payByCard('900', tender(), t.onStep);
+    expect(result.ok ? '' : result.error).toBe(
+      'The payment method of s_automated_point.cashid == 2 and s_automated_point.slipid == 2 must be different.\nPlease select different payment methods at the point of sale',
+    );
+    expect(t.r.sent).toEqual([]);
+  });
+
+  it('a batch open for three days is journalled as a warning and shown before the payment goes on', async () => {
+    const t = paymentService({ order: order([30]) });
+    t.s.batch.batchOpenedForSeventyTwoHours = async () => true;
+    let warned = 0;
+    await t.service.payByCard('900', tender({ onBatchWarning: async () => void warned++ }), t.onStep);
+    expect(t.r.reasons.map((r) => r.slice(1, 3))).toEqual([['41', RTableDetailType.warningBatch]]);
+    expect(warned).toBe(1);
+    expect(t.r.sent.map((d) => d.transactionType)).toEqual(['auth']);
+  });
+});
+
+describe('what the card payment sends, stores and sets off', () => {
+  it('a kiosk order is sold at once, another authorised', async () => {
+    const kiosk = paymentService({ order: order([30], { type: DOrderType.kiosk }) });
+    await kiosk.service.payByCard('900', tender(), kiosk.onStep);
+    expect(kiosk.r.sent.map((d) => [d.transactionType, d.cardType, d.autoClosing])).toEqual([
+      ['sale', 'credit', false],
+    ]);
+  });
+
+  it('the stored row: a sale by the employee signed in, made now, on the device', async () => {
+    const t = paymentService({ order: order([30]) });
+    await t.service.payByCard('900', tender(), t.onStep);
+    expect(t.r.updates[0].tOrderPriceTypes?.[0].toJson()).toMatchObject({
+      operation_type: '0',
+      employeeid: '5',
+      dt: 'now()',
+      payment_device_id: '41',
+    });
+    expect(t.r.updates[0].tOrderPriceTypes?.[0].label ?? null).toBeNull();
+  });
+
+  it('with nobody signed in the row names employee 0', async () => {
+    const t = paymentService({ order: order([30]) });
+    t.s.session.employeeId = () => null;
+    await t.service.payByCard('900', tender(), t.onStep);
+    expect(t.r.updates[0].tOrderPriceTypes?.[0].employeeid).toBe('0');
+  });
+
+  it('the custom tip id is read only for a tip of no chosen row', async () => {
+    const t = paymentService({ order: order([30]) });
+    let reads = 0;
+    t.s.customTipId = async () => {
+      reads++;
+      return '77';
+    };
+    await t.service.payByCard('900', tender({ tips: 2, tipsId: '15' }), t.onStep);
+    expect([reads, t.r.updates[0].tOrderPriceTypes?.[0].tipId]).toEqual([0, '15']);
+  });
+
+  it.each<[string, boolean, number]>([
+    ["the client's discount is checked when the phone is not asked", false, 1],
+    ['not when it is', true, 0],
+  ])('%s', async (_, askClientsPhone, checks) => {
+    const t = paymentService({ order: order([30]), settings: { askClientsPhone } });
+    let checked = 0;
+    t.s.discountClients.checkIsClientsDiscountExist = async () => {
+      checked++;
+    };
+    await t.service.payByCard('900', tender(), t.onStep);
+    expect(checked).toBe(checks);
+  });
+
+  it('a full payment with a fiscal service is registered as a sale of what the card paid, then stored fiscalised', async () => {
+    const t = paymentService({ order: order([30]), fiscalService: 'webkassa' });
+    const approvals: string[] = [];
+    const approve = t.r.journal.approve.bind(t.r.journal);
+    t.r.journal.approve = async (id, row, changes) => {
+      approvals.push(String(row.payment_data));
+      await approve(id, row, changes);
+    };
+    await t.service.payByCard('900', tender(), t.onStep);
+    expect(t.r.fiscal).toMatchObject([{ operation: 'sale', amount: 30 }]);
+    expect(t.steps.map((st) => st.status)).toEqual(['loading', 'success', 'loading', 'success', 'completed']);
+    expect(t.steps[2]).toMatchObject({ terminalType: 'webkassa', buttonBack: false });
+    expect(t.steps[3]).toEqual({
+      status: 'success',
+      error: 'success',
+      terminalType: 'webkassa',
+      terminalName: 'webkassa',
+    });
+    expect(t.r.updates[0].isOFDSuccess).toBe(true);
+    // Approved once with the device's reply, once more with the registration.
+    expect(approvals).toHaveLength(2);
+    expect(JSON.parse(approvals[1]).fiscal).toBeDefined();
+  });
+
+  it('without a fiscal service it is approved once and stored not fiscalised', async () => {
+    const t = paymentService({ order: order([30]) });
+    let approvals = 0;
+    const approve = t.r.journal.approve.bind(t.r.journal);
+    t.r.journal.approve = async (id, row, changes) => {
+      approvals++;
+      await approve(id, row, changes);
+    };
+    await t.service.payByCard('900', tender(), t.onStep);
+    expect([approvals, t.r.updates[0].isOFDSuccess, t.r.fiscal]).toEqual([1, false, []]);
+  });
+
+  it('a fiscal service that does not register payments is not asked', async () => {
+    const t = paymentService({ order: order([30]), fiscalService: 'webkassa' });
+    t.s.fiscalization.fiscalAfterPayment = async () => false;
+    await t.service.payByCard('900', tender(), t.onStep);
+    expect(t.r.fiscal).toEqual([]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a halyk terminal closes its document after the write', 'halykPaxTerminal', ['auth', 'closeDoc']],
+    ['a rodaz terminal too', 'rodazSunmiTerminal', ['auth', 'closeDoc']],
+    ['another does not', 'netevia', ['auth']],
+  ])('%s', async (_, provider, sent) => {
+    const t = paymentService({ order: order([30]) });
+    await t.service.payByCard('900', tender({ paymentDevice: device(provider) }), t.onStep);
+    expect(t.r.sent.map((d) => d.transactionType)).toEqual(sent);
+    if (sent.length === 2) {
+      const close = t.r.sent[1];
+      expect([close.cardType, close.mainAmt, close.subTotal, close.tipAmt, close.autoClosing]).toEqual([
+        'credit',
+        30,
+        30,
+        0,
+        false,
+      ]);
+    }
+  });
+
+  it('a failure before the device answered is shown as it is and retries nothing', async () => {
+    const t = paymentService({ order: order([30]) });
+    const retried: string[] = [];
+    t.s.recovery.retry = (id) => retried.push(id);
+    t.s.driver = () => {
+      throw new Error('no driver');
+    };
+    await t.service.payByCard('900', tender(), t.onStep);
+    expect(t.steps.at(-1)).toEqual({ status: 'failed', error: 'Exception: no driver' });
+    expect(retried).toEqual([]);
+  });
+
+  it('an approval the server did not store is retried and said to be saving', async () => {
+    const t = paymentService({ order: order([30]), updateFails: true });
+    const retried: string[] = [];
+    t.s.recovery.retry = (id) => retried.push(id);
+    await t.service.payByCard('900', tender(), t.onStep);
+    expect(t.steps.at(-1)).toEqual({
+      status: 'failed',
+      error: 'Payment approved and is being saved',
+      errorMessage: 'Exception: connection lost',
+    });
+    expect(retried).toEqual(['5000']);
+  });
+});
+
+describe('an approval the recovery stored counts for the same check only', () => {
+  const label = (fields: { title?: string; type?: string; itemIds?: string[] } = {}) =>
+    OrderCheckoutSplit.label(
+      new SplitCheck({
+        title: fields.title ?? 'Check 1 of 2',
+        type: fields.type ?? 'Split',
+        balanceDue: 15,
+        totalCash: 15,
+        totalCard: 15,
+        cashDiscount: 0,
+        subtotal: 15,
+        paid: 0,
+        remaining: 15,
+        itemIds: fields.itemIds ?? ['701'],
+      }),
+    );
+  // 12.00 entered for check 1 of 2 after 10.00 approved: the same check is charged 2.00.
+  it.each<[string, string, number]>([
+    ['the same check', label(), 2],
+    ['a check of another count', label({ title: 'Check 1 of 3' }), 12],
+    ['a check of another number', label({ title: 'Check 2 of 2' }), 12],
+    ['a check of another kind', label({ type: 'Seat' }), 12],
+    ['a check of other items', label({ itemIds: ['702'] }), 12],
+    ['a label that names no check', '{"note":"x"}', 12],
+  ])('%s', async (_, settledLabel, charged) => {
+    const o = order([30]);
+    const settled = new TOrderPriceType('s1', {
+      orderid: '900',
+      pricetypeid: '2',
+      sum: 10,
+      label: settledLabel,
+    });
+    o.tOrderPriceTypes = [settled];
+    const { s, r } = fakeServices({ order: o });
+    s.recovery.beforeCardPayment = async () => [settled];
+    await new PaymentService(s, noCustomerDisplay).payByCard(
+      '900',
+      tender({ insertedAmountToPay: 12, splitData: label() }),
+    );
+    expect(r.sent.map((d) => d.mainAmt)).toEqual([charged]);
+  });
+});
+
+describe('a card payment on a gift card device', () => {
+  it.each<[string, string, boolean]>([
+    ['a quillon gift card journals the spend with its card', 'quillonGift', true],
+    ['a factor4 gift card too', 'factor4gift', true],
+    ['a card terminal does not', 'netevia', false],
+  ])('%s', async (_, provider, spend) => {
+    const t = paymentService({ order: order([30]) });
+    const spends: unknown[] = [];
+    const begin = t.r.journal.begin.bind(t.r.journal);
+    t.r.journal.begin = async (r) => {
+      spends.push(r.giftSpend ?? null);
+      await begin(r);
+    };
+    await t.service.payByCard(
+      '900',
+      tender({ paymentDevice: Object.assign(device(provider), { cardNumber: '6001' }) }),
+      t.onStep,
+    );
+    if (!spend) expect(spends).toEqual([null]);
+    else {
+      const [giftSpend] = spends as { cardNumber: string; row: Record<string, unknown> }[];
+      expect(giftSpend.cardNumber).toBe('6001');
+      expect(giftSpend.row).toMatchObject({
+        id: '5000',
+        orderid: '900',
+        pricetypeid: '2',
+        payment_device_id: '41',
+      });
+    }
+  });
+});
+
+it('a card payment that completes the order closes it now', async () => {
+  const t = paymentService({ order: order([30]) });
+  await t.service.payByCard('900', tender(), t.onStep);
+  expect(t.r.updates[0].dOrder).toMatchObject({ closed: '1', dtclose: 'now()' });
+});
+
+it('a card payment of an order with a checkout fee charges the fee as its service amount', async () => {
+  // The checkout has shown 30.00 and the 3% fee: 30.90 to pay.
+  const o = order([30]);
+  o.dOrder.totalsum = 30.9;
+  const t = paymentService({
+    order: o,
+    settings: { taxesAndFees: [{ taxesandfeesid: '9', paymentid: '4' }] },
+  });
+  t.s.calc.taxes = new TaxesAndFeesOperations(
+    new InMemoryTaxesRepository([definition('9', 'Card fee', 3, 'fee')]),
+  );
+  await t.service.payByCard('900', tender({ insertedAmountToPay: 30.9 }), t.onStep);
+  expect(t.r.sent.map((d) => [d.mainAmt, d.svcAmt, d.subTotal])).toEqual([[30.9, 0.9, 30]]);
+  expect(t.r.updates[0].tOrderPriceTypes?.[0].sum).toBe(30.9);
 });

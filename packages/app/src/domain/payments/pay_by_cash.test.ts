@@ -1,9 +1,14 @@
 import { SplitCheck } from '../../data/models/split_check';
 import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { TOrderTax } from '../../data/models/t_order_tax';
 import { type FakeOptions, fakeServices, order } from '../../display/terminal/__fixtures__/terminal_fakes';
+import type { TerminalBlocServices } from '../../display/terminal/bloc/terminal_bloc_services';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
-import { type CashTender, noCustomerDisplay, type PaymentResult, PaymentService } from '.';
+import { definition } from '../order_math/__fixtures__/orders';
+import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repository';
+import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
+import { type CashTender, noCustomerDisplay, type PaymentResult, PaymentService, type PaymentStep } from '.';
 import { paymentService, rewardDiscount } from './__fixtures__/payment_fakes';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
@@ -175,6 +180,36 @@ describe('cash payment', () => {
       ['-1', discount],
     ]);
     expect(write.dOrder).toMatchObject({ closed: '1', totalsum: total, cashDiscountSum: discount });
+  });
+
+  // 100.00 at 4%, 2.00 granted on 48.00 of cash before, 25.00 by card: the card's share is
+  // 25 / (100 - 2) x 4 = 1.02, so the closing cash earns 4 - 2 - 1.02 = 0.98.
+  it("the card's share is taken of the order less the cash discount granted before", async () => {
+    const o = order([100]);
+    o.dOrder.cashDiscountSum = 4;
+    o.tOrderPriceTypes.push(
+      new TOrderPriceType('e0', { pricetypeid: '1', sum: 48 }),
+      new TOrderPriceType('c0', { pricetypeid: '2', sum: 25 }),
+    );
+    o.tOrderDiscounts.push(
+      new TOrderDiscounts({
+        id: '61',
+        dOrderId: '900',
+        tOrderId: '0',
+        discountAmount: 2,
+        discountPercent: 4,
+        discountId: '-1',
+        tLoyaltyRewardId: '0',
+        comment: 'Cash Discount',
+        dt: 'now()',
+        dtedit: 'now()',
+      }),
+    );
+    const t = cashPayment({ order: o, cashDiscountPercent: 4 });
+    await t.pay({ sum: 25, totalCashSum: 98 });
+    const write = t.r.updates[0];
+    expect((write.tOrderDiscounts ?? []).map((d) => d.discountAmount)).toEqual([2, 0.98]);
+    expect(write.dOrder).toMatchObject({ closed: '1', totalsum: 97.02, cashDiscountSum: 0.98 });
   });
 
   it('stores the money given with the payment, from which the change shown after the sale is read', async () => {
@@ -370,5 +405,257 @@ describe('what the cash payment stores and sets off', () => {
       context: null,
     });
     expect(taken).toEqual([]);
+  });
+});
+
+describe('the checkout fee on a cash payment', () => {
+  const feeRow = (id: string, taxId: string, feeAmount: number, markDeleted = false) =>
+    new TOrderTax({
+      id,
+      idlink: '',
+      dOrderId: '900',
+      tOrderId: '0',
+      taxId,
+      taxAmount: 0,
+      taxPercent: 0,
+      included: false,
+      markDeleted,
+      feeAmount,
+      feePercent: 3,
+      dt: 'now()',
+    });
+
+  /** A cash payment of 100.00 on an order of 100.00 that carries a checkout fee of 3% (3.00). */
+  async function payWithFee(earlierRows: TOrderTax[], sum = 100) {
+    const o = order([100]);
+    o.tOrderTaxes.push(...earlierRows);
+    const { s, r } = fakeServices({
+      order: o,
+      settings: { taxesAndFees: [{ taxesandfeesid: '9', paymentid: '4' }] },
+    });
+    s.calc.taxes = new TaxesAndFeesOperations(
+      new InMemoryTaxesRepository([definition('9', 'Card fee', 3, 'fee')]),
+    );
+    await new PaymentService(s, noCustomerDisplay).payByCash('900', {
+      sum,
+      changeValue: 0,
+      pricetypeid: '1',
+      splitGuestModel: null,
+      tipsAmount: null,
+      totalCashSum: null,
+      context: null,
+    });
+    return r.updates[0];
+  }
+
+  // The fee row carries 3.00; cash waives it with a negative row of the fee less what earlier cash
+  // rows of the same fee waived already. Rows of another fee, deleted rows and positive rows count
+  // for nothing.
+  it.each<[string, TOrderTax[], number[]]>([
+    ['nothing waived before', [], [3, -3]],
+    ['1.00 waived before', [feeRow('61', '9', 3), feeRow('62', '9', -1)], [3, -1, -2]],
+    [
+      'waivers of 0.40 and 0.35 before, added',
+      [feeRow('61', '9', 3), feeRow('62', '9', -0.4), feeRow('63', '9', -0.35)],
+      [3, -0.4, -0.35, -2.25],
+    ],
+    ['a deleted waiver does not count', [feeRow('61', '9', 3), feeRow('62', '9', -1, true)], [3, -3]],
+    ["another fee's waiver does not count", [feeRow('61', '9', 3), feeRow('62', '8', -1)], [3, -3]],
+  ])('waives the fee with a negative row: %s', async (_, earlier, fees) => {
+    const write = await payWithFee(earlier);
+    const rows = write.dOrderTax as Record<string, unknown>[];
+    const live = rows.filter((t) => t.tax_id === '9' && t.mark_deleted === '0');
+    expect(live.map((t) => Number(t.fee_amount))).toEqual(fees);
+    expect([rows.at(-1)?.id, write.tOrderPriceTypes?.[0].discountId]).toEqual(['5001', '5001']);
+    expect([write.dOrder?.totalsum, write.dOrder?.closed]).toEqual([100, '1']);
+  });
+
+  it('the waiver is a live order-level row of the fee with its percent, written as the order holds it', async () => {
+    const write = await payWithFee([]);
+    const row = (write.dOrderTax as Record<string, unknown>[]).at(-1);
+    expect(row).toEqual(feeRow('5001', '9', -3).toJsonWithID());
+  });
+
+  it('an order without a checkout fee gets no fee row', async () => {
+    const t = cashPayment({ order: order([30]) });
+    await t.pay();
+    expect(t.r.updates[0].dOrderTax).toEqual([]);
+    expect(t.r.updates[0].tOrderDiscounts).toEqual([]);
+  });
+});
+
+describe('the rows a cash payment writes', () => {
+  it('the payment: a sale by the employee signed in, made now', async () => {
+    const t = cashPayment({ order: order([30]) });
+    await t.pay();
+    expect(t.r.updates[0].tOrderPriceTypes?.[0].toJson()).toMatchObject({
+      operation_type: '0',
+      employeeid: '5',
+      dt: 'now()',
+      orderid: '900',
+    });
+  });
+
+  it('with nobody signed in the payment names employee 0', async () => {
+    const { s, r } = fakeServices({ order: order([30]) });
+    s.session.employeeId = () => null;
+    await new PaymentService(s, noCustomerDisplay).payByCash('900', {
+      sum: 30,
+      changeValue: 0,
+      pricetypeid: '1',
+      splitGuestModel: null,
+      tipsAmount: null,
+      totalCashSum: null,
+      context: null,
+    });
+    expect(r.updates[0].tOrderPriceTypes?.[0].employeeid).toBe('0');
+  });
+
+  it('the cash discount: an order-level row of no group, reward or parent, live, made now', async () => {
+    const t = cashPayment({ order: order([100]), cashDiscountPercent: 4 });
+    await t.pay({ sum: 96 });
+    const [row] = t.r.updates[0].tOrderDiscounts ?? [];
+    expect(row).toMatchObject({
+      guid: '',
+      idout: '',
+      idlink: '',
+      parentid: '0',
+      isgroup: '0',
+      dOrderId: '900',
+      tOrderId: '0',
+      discountAmount: 4,
+      discountPercent: 4,
+      tLoyaltyRewardId: '0',
+      maxDiscountAmount: 0,
+      dt: 'now()',
+      dtedit: 'now()',
+      markDeleted: '0',
+    });
+  });
+
+  it('no cash discount earned, no discount row and the payment points at none', async () => {
+    const t = cashPayment({ order: order([30]) });
+    await t.pay();
+    expect(t.r.updates[0].tOrderDiscounts).toEqual([]);
+  });
+});
+
+describe('what a cash payment sets off besides the write', () => {
+  async function payWith(o: FakeOptions, tweak: (s: TerminalBlocServices) => void) {
+    const { s, r } = fakeServices(o);
+    tweak(s);
+    const steps: PaymentStep[] = [];
+    await new PaymentService(s, noCustomerDisplay).payByCash(
+      '900',
+      {
+        sum: 30,
+        changeValue: 0,
+        pricetypeid: '1',
+        splitGuestModel: null,
+        tipsAmount: null,
+        totalCashSum: null,
+        context: 'ctx',
+      },
+      (step) => steps.push(step),
+    );
+    return { r, steps };
+  }
+
+  it.each<[string, boolean, number]>([
+    ["the client's discount is checked when the phone is not asked", false, 1],
+    ['not when it is', true, 0],
+  ])('%s', async (_, askClientsPhone, checks) => {
+    const checked: string[] = [];
+    await payWith({ order: order([30]), settings: { askClientsPhone } }, (s) => {
+      s.discountClients.checkIsClientsDiscountExist = async (_o, paymentId) => {
+        checked.push(paymentId);
+      };
+    });
+    expect(checked).toEqual(checks ? ['5000'] : []);
+  });
+
+  it.each<[string, boolean, number[]]>([
+    ['the location server waits a second before the write', true, [1000]],
+    ['another device does not', false, []],
+  ])('%s', async (_, isServer, waits) => {
+    const waited: number[] = [];
+    await payWith({ order: order([30]), isServer }, (s) => {
+      s.delay = async (ms) => {
+        waited.push(ms);
+      };
+    });
+    expect(waited).toEqual(waits);
+  });
+
+  it('the fiscal sale goes with the context and the localized no-connection text', async () => {
+    const t = await payWith({ order: order([30]), fiscalService: 'webkassa' }, () => {});
+    const [sent] = t.r.fiscal as { context: unknown; noConnectionText: () => string; paymentData: unknown }[];
+    expect([sent.context, sent.paymentData, sent.noConnectionText()]).toEqual([
+      'ctx',
+      null,
+      'WebKassa. Connection error: server unavailable. Check your internet connection.',
+    ]);
+  });
+
+  it('the registration shows its wait, then its success, on the fiscal service', async () => {
+    const t = await payWith({ order: order([30]), fiscalService: 'webkassa' }, () => {});
+    expect(t.steps.slice(2, 4)).toEqual([
+      {
+        status: 'loading',
+        loadingText: 'Waiting for fiscalization',
+        terminalType: 'webkassa',
+        terminalName: 'webkassa',
+        order: expect.objectContaining({ dOrder: expect.objectContaining({ id: '900' }) }),
+        buttonBack: false,
+      },
+      {
+        status: 'success',
+        error: 'success',
+        terminalType: 'webkassa',
+        terminalName: 'webkassa',
+        order: expect.objectContaining({ dOrder: expect.objectContaining({ id: '900' }) }),
+      },
+    ]);
+  });
+
+  it.each<[string, string, string]>([
+    ["the service's own message", 'Shift is closed', 'Shift is closed'],
+    ['without one, the status', '', 'Fiscalization failed: error'],
+  ])('a refused registration shows %s and waits for it to be read', async (_, message, shown) => {
+    const waited: number[] = [];
+    const t = await payWith({ order: order([30]), fiscalService: 'webkassa' }, (s) => {
+      s.fiscal.send = async () => ({ status: 'error', data: null, message, fiscalName: 'webKassa' });
+      s.delay = async (ms) => {
+        waited.push(ms);
+      };
+    });
+    expect(t.steps.find((st) => st.status === 'failed')).toMatchObject({
+      error: shown,
+      terminalType: 'webkassa',
+      terminalName: 'webkassa',
+      autoClosing: false,
+    });
+    expect(waited).toEqual([3000]);
+  });
+});
+
+describe('the cash payment on screen and after', () => {
+  it('shows its wait on no device, and closes the order now', async () => {
+    const t = cashPayment({ order: order([30]) });
+    await t.pay();
+    expect(t.steps[0]).toEqual({
+      status: 'loading',
+      loadingText: 'Please wait',
+      terminalType: '',
+      terminalName: '',
+      buttonBack: false,
+    });
+    expect(t.r.updates[0].dOrder).toMatchObject({ closed: '1', dtclose: 'now()' });
+  });
+
+  it('goes out to order-out at once, even where a card payment would wait for its tip', async () => {
+    const t = cashPayment({ order: order([30]), settings: { orderoutId: '3', tipAsk: true } });
+    await t.pay();
+    expect(t.r.orderOuts).toHaveLength(1);
   });
 });

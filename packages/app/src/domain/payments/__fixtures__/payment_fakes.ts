@@ -8,6 +8,7 @@ export function paymentService(o: FakeOptions, display = noCustomerDisplay) {
   const steps: PaymentStep[] = [];
   return {
     service: new PaymentService(s, display),
+    s,
     r,
     steps,
     onStep: (step: PaymentStep) => steps.push(step),

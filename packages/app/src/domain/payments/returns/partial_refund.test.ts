@@ -1,5 +1,6 @@
 import type { RefundTender } from '../../../base/router/terminal_payment_info';
 import type { AOrder } from '../../../data/models/a_order';
+import { TOrder } from '../../../data/models/t_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { approve, device, order } from '../../../display/terminal/__fixtures__/terminal_fakes';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
@@ -211,4 +212,469 @@ describe('a refund over several payments that a device refuses midway', () => {
     expect([result.ok, error.split('\n')[0]]).toEqual([false, 'DECLINED']);
     expect(error.split('\n').filter((line) => line.startsWith('Payments still'))).toEqual(listed);
   });
+});
+
+describe('the hand-over of a partial refund to the customer display', () => {
+  it.each<[string, Partial<typeof noCustomerDisplay>, boolean]>([
+    [
+      'an open display waits for the customer',
+      { linkedDisplay: () => 'display-1', isOpen: () => true },
+      true,
+    ],
+    ['a display not open: refunded here', { linkedDisplay: () => 'display-1', isOpen: () => false }, false],
+    ['no display linked: refunded here', { linkedDisplay: () => '', isOpen: () => true }, false],
+  ])('%s', async (_, display, handed) => {
+    const t = partialRefund({ payHere: false }, { ...noCustomerDisplay, ...display });
+    await t.done;
+    if (handed)
+      expect(t.steps).toEqual([
+        {
+          status: 'waitCustomerScreen',
+          customerWait: 'payment',
+          loadingText: 'Wait for customer to complete partial refund',
+        },
+      ]);
+    expect(t.r.sent.length).toBe(handed ? 0 : 1);
+  });
+});
+
+describe('a partial refund that cannot start', () => {
+  it.each<[string, Parameters<typeof paymentService>[0], Partial<PartialRefundRequest>, string]>([
+    ['no refund order', { order: null, orders: { '900': sale() } }, {}, 'new Order not found'],
+    ['no sale order', { order: refundOrder() }, {}, 'parent Order not found'],
+    [
+      'a payment not of the sale',
+      { order: refundOrder(), orders: { '900': sale() } },
+      { paymentId: '699' },
+      'tOrderPriceType not found',
+    ],
+  ])('%s', async (_, o, request, error) => {
+    const t = paymentService(o);
+    t.s.getRemoteOrder.handle = async (id) => {
+      const found = id === '950' ? o.order : o.orders?.[id];
+      if (!found) throw new Error('missing');
+      return found;
+    };
+    const result = await t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 10,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        withTip: false,
+        paymentDevice: device(),
+        context: null,
+        payHere: true,
+        tenders: [],
+        ...request,
+      },
+      t.onStep,
+    );
+    expect(result).toEqual({ ok: false, error, errorMessage: null });
+    expect(t.r.errors.map(([, m]) => m)).toEqual(['_onTerminalPartRefund']);
+  });
+});
+
+describe('what a partial refund sends and stores', () => {
+  it('one payment goes back on the device chosen, with the payment it reverses', async () => {
+    const chosen = device('netevia', { id: '42', name: 'Bar' });
+    const t = partialRefund({ paymentDevice: chosen });
+    await t.done;
+    const [sent] = t.r.sent;
+    expect([
+      sent.paymentDevice,
+      sent.cardType,
+      sent.transactionUniqueId,
+      sent.originalTransactionUniqueId,
+    ]).toEqual([chosen, 'credit', '5000', '600']);
+    expect(sent.paymentData).toEqual({ netevia: { auth: { AuthCode: 'A1' } } });
+    expect(t.steps[0]).toEqual({
+      status: 'loading',
+      loadingText: expect.any(String),
+      terminalType: 'netevia',
+      terminalName: 'Bar',
+    });
+  });
+
+  it("a share on the chosen device's payment takes the chosen device, another share its own", async () => {
+    const chosen = device('netevia', { name: 'Chosen' });
+    const t = partialRefund({
+      sum: 7.5,
+      paymentDevice: chosen,
+      tenders: shares(['600', '2', 4.5], ['601', '2', 3]),
+    });
+    await t.done;
+    expect(t.r.sent.map((d) => d.paymentDevice?.name)).toEqual(['Chosen', 'Bar']);
+  });
+
+  it('the card row: a return by the employee signed in, on the device, with its reply, approved with the closed header', async () => {
+    const t = partialRefund({});
+    const approvals: unknown[] = [];
+    const approveRow = t.r.journal.approve.bind(t.r.journal);
+    t.r.journal.approve = async (id, row, changes) => {
+      approvals.push([id, changes]);
+      await approveRow(id, row, changes);
+    };
+    await t.done;
+    const [row] = t.r.updates[0].tOrderPriceTypes ?? [];
+    expect(row.toJson()).toMatchObject({
+      operation_type: '1',
+      payment_device_id: '41',
+      employeeid: '5',
+      dt: 'now()',
+      orderid: '950',
+    });
+    expect(JSON.parse(row.paymentData ?? 'null')).toEqual({
+      netevia: { refund: { AuthCode: 'A1', paymentDeviceId: '41' } },
+    });
+    expect(approvals).toEqual([['5000', { header: { closed: '1', dtclose: 'now()' } }]]);
+    expect(t.r.receipts).toEqual([['950', '5000']]);
+    expect(t.steps.slice(1)).toEqual([
+      { status: 'success', error: 'success', terminalType: 'Netevia', terminalName: 'Front' },
+      expect.objectContaining({ status: 'completed', fromRefund: true }),
+    ]);
+  });
+
+  it('cash: no device, no journal, a row of device 0 without device data', async () => {
+    const t = partialRefund({ pricetypeid: '1', paymentId: '602', paymentDevice: null });
+    let journalled = 0;
+    t.r.journal.begin = async () => {
+      journalled++;
+    };
+    t.r.journal.approve = async () => {
+      journalled++;
+    };
+    await t.done;
+    expect([t.r.sent, journalled]).toEqual([[], 0]);
+    expect(t.steps.slice(0, 2)).toEqual([
+      { status: 'loading', loadingText: 'Please wait', buttonBack: false },
+      {
+        status: 'success',
+        error: 'Refund processed without terminal',
+        terminalType: '',
+        terminalName: '',
+      },
+    ]);
+    const [row] = t.r.updates[0].tOrderPriceTypes ?? [];
+    expect([row.paymentDeviceId, row.paymentData ?? null, row.sum]).toEqual(['0', null, -10]);
+  });
+
+  it('a card refund without a device journals device 0 of no name', async () => {
+    const t = partialRefund({ paymentDevice: null });
+    const begun: [string, string][] = [];
+    t.r.journal.begin = async (r) => {
+      begun.push([r.deviceId, r.deviceName]);
+    };
+    await t.done;
+    expect(begun).toEqual([['0', '']]);
+    expect(t.steps[0]).toMatchObject({ terminalType: '', terminalName: 'no payment device' });
+  });
+
+  it.each<[string, TerminalResult, boolean]>([
+    ['a refusal clears the journal', TerminalResult.failure('netevia', 'DECLINED'), false],
+    [
+      'no answer reports it and keeps it journalled',
+      TerminalResult.failure('netevia', 'timeout', { outcomeUnknown: true }),
+      true,
+    ],
+  ])('%s and stores nothing', async (_, answer, unanswered) => {
+    const devices = { '41': device('netevia') };
+    const t = paymentService({
+      order: refundOrder(),
+      orders: { '900': sale() },
+      devices,
+      answer: () => answer,
+    });
+    const reported: string[] = [];
+    t.s.recovery.reportUnanswered = (id) => reported.push(id);
+    await t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 10,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        withTip: false,
+        paymentDevice: devices['41'],
+        context: null,
+        payHere: true,
+        tenders: [],
+      },
+      t.onStep,
+    );
+    expect(reported).toEqual(unanswered ? ['5000'] : []);
+    expect((await t.r.journal.all()).length).toBe(unanswered ? 1 : 0);
+    expect(t.steps.at(-1)).toMatchObject({
+      status: 'failed',
+      terminalType: 'Netevia',
+      terminalName: 'Front',
+    });
+    expect(t.r.updates).toEqual([]);
+  });
+
+  it('a share refused after another leaves the list on screen until read', async () => {
+    let calls = 0;
+    const devices = { '41': device('netevia'), '42': device('netevia', { id: '42', name: 'Bar' }) };
+    const t = paymentService({
+      order: refundOrder(),
+      orders: { '900': sale() },
+      devices,
+      answer: (d) => (++calls === 2 ? TerminalResult.failure('netevia', 'DECLINED') : approve(d)),
+    });
+    await t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 7.5,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        withTip: false,
+        paymentDevice: devices['41'],
+        context: null,
+        payHere: true,
+        tenders: shares(['600', '2', 4.5], ['601', '2', 3]),
+      },
+      t.onStep,
+    );
+    expect(t.steps.at(-1)).toMatchObject({ status: 'failed', autoClosing: false });
+  });
+});
+
+describe('the fiscal return of a partial refund', () => {
+  const registered = () => {
+    const o = sale();
+    o.tOrderPriceTypes[0].paymentData = JSON.stringify({
+      netevia: { auth: {} },
+      fiscal: { webKassa: { sale: { n: 'A7' } } },
+    });
+    return o;
+  };
+
+  async function refund(
+    o: { parentOrder?: AOrder; fiscalResult?: 'success' | 'error' },
+    tweak?: (t: ReturnType<typeof paymentService>) => void,
+  ) {
+    const devices = { '41': device('netevia') };
+    const t = paymentService({
+      order: refundOrder(),
+      orders: { '900': sale() },
+      devices,
+      fiscalService: 'webkassa',
+      ...o,
+    });
+    tweak?.(t);
+    await t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 10,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        withTip: false,
+        paymentDevice: devices['41'],
+        context: 'ctx',
+        payHere: true,
+        tenders: [],
+      },
+      t.onStep,
+    );
+    return t;
+  }
+
+  it('a registered sale is returned with its own registration, the returned lines and the row', async () => {
+    const t = await refund({ parentOrder: registered() });
+    expect(t.r.conditions).toEqual(['id=900']);
+    const [sent] = t.r.fiscal as {
+      operation: string;
+      paymentData: unknown;
+      amount: number;
+      context: unknown;
+      order: AOrder;
+      payment: TOrderPriceType;
+    }[];
+    expect([sent.operation, sent.amount, sent.context]).toEqual(['returnSale', 10, 'ctx']);
+    expect(sent.paymentData).toEqual({ netevia: { auth: {} }, fiscal: { webKassa: { sale: { n: 'A7' } } } });
+    expect(sent.order.tOrderPriceTypes).toEqual([sent.payment]);
+    expect(sent.order.tOrders.map((l) => [l.quantity, l.price])).toEqual([[1, 10]]);
+    expect(t.steps.slice(2, 4)).toEqual([
+      {
+        status: 'loading',
+        loadingText: 'Waiting for fiscalization',
+        terminalType: 'webkassa',
+        terminalName: 'webkassa',
+        buttonBack: false,
+      },
+      { status: 'success', error: 'success', terminalType: 'webkassa', terminalName: 'webkassa' },
+    ]);
+    expect(t.r.updates[0].isOFDSuccess).toBe(true);
+  });
+
+  it('each returned line is followed by the priced modifiers it was sold with', async () => {
+    const withModifiers = registered();
+    const [first, second] = withModifiers.tOrders;
+    const modifier = (id: string, parentid: string, price: number) =>
+      Object.assign(TOrder.copy(first), { id, parentid, price, sum: price, quantity: 1 });
+    withModifiers.tOrders.push(
+      modifier('711', first.id, 2.5),
+      modifier('712', first.id, 0),
+      modifier('713', second.id, 4),
+    );
+    const back = refundOrder();
+    Object.assign(back.tOrders[0], { refuseId: first.id });
+    const note = Object.assign(TOrder.copy(back.tOrders[0]), {
+      id: '799',
+      itemid: '',
+      refuseId: second.id,
+      price: -1,
+    });
+    back.tOrders.push(note);
+    const devices = { '41': device('netevia') };
+    const t = paymentService({
+      order: back,
+      orders: { '900': withModifiers },
+      devices,
+      fiscalService: 'webkassa',
+      parentOrder: withModifiers,
+    });
+    await t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 10,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        withTip: false,
+        paymentDevice: devices['41'],
+        context: null,
+        payHere: true,
+        tenders: [],
+      },
+      t.onStep,
+    );
+    const [sent] = t.r.fiscal as { order: AOrder }[];
+    expect(sent.order.tOrders.map((l) => [l.name, l.price])).toEqual([
+      ['item 0', 10],
+      ['item 0', 2.5],
+      ['item 0', 1],
+    ]);
+  });
+
+  it('a sale never registered is not returned fiscally, and the refund stands', async () => {
+    const t = await refund({ parentOrder: sale() });
+    expect(t.r.fiscal).toEqual([]);
+    expect(t.r.updates[0].isOFDSuccess).toBe(true);
+  });
+
+  it('a sale order that cannot be read is logged and not returned fiscally', async () => {
+    const t = await refund({}, (x) => {
+      x.s.getRemoteOrders.handle = async () => {
+        throw new Error('offline');
+      };
+    });
+    expect(t.r.fiscal).toEqual([]);
+    expect(t.r.errors.map(([, m]) => m)).toEqual(['_onTerminalPartialRefund for WebKassa']);
+  });
+
+  it('a refused return is stored with the failure left on screen', async () => {
+    const t = await refund({ parentOrder: registered(), fiscalResult: 'error' });
+    expect(t.r.updates[0].isOFDSuccess).toBe(false);
+    expect(t.steps.at(-1)).toMatchObject({
+      status: 'failed',
+      error: 'Fiscalization failed: webKassa',
+      autoClosing: false,
+    });
+  });
+});
+
+describe('what else a partial refund stores and shows', () => {
+  it('without a fiscal service: the device steps only, no discounts, stored not fiscalised, with a payment receipt', async () => {
+    const t = partialRefund({});
+    const receipts: unknown[] = [];
+    t.s.paymentReceipt.handle = async (orderId, options) => {
+      receipts.push([orderId, options]);
+    };
+    await t.done;
+    expect(t.steps.map((st) => st.status)).toEqual(['loading', 'success', 'completed']);
+    expect(t.r.updates[0]).toMatchObject({ isOFDSuccess: false, tOrderDiscounts: [] });
+    expect(receipts).toEqual([['950', { isBill: false, paymentId: '5000' }]]);
+  });
+
+  it('a cash share of several is stored on no device', async () => {
+    const t = partialRefund({ sum: 7.5, tenders: shares(['602', '1', 4.5], ['601', '2', 3]) });
+    await t.done;
+    const rows = t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? []);
+    expect(rows.map((r) => [r.parentid, r.paymentDeviceId])).toEqual([
+      ['602', '0'],
+      ['601', '42'],
+    ]);
+  });
+
+  it('an approved refund the server did not store is said to be saving and retried', async () => {
+    const devices = { '41': device('netevia') };
+    const t = paymentService({ order: refundOrder(), orders: { '900': sale() }, devices, updateFails: true });
+    const retried: string[] = [];
+    t.s.recovery.retry = (id) => retried.push(id);
+    const result = await t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 10,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        withTip: false,
+        paymentDevice: devices['41'],
+        context: null,
+        payHere: true,
+        tenders: [],
+      },
+      t.onStep,
+    );
+    expect(result).toEqual({
+      ok: false,
+      error: 'Payment approved and is being saved',
+      errorMessage: 'Exception: connection lost',
+    });
+    expect(retried).toEqual(['5000']);
+  });
+
+  it("a payment of the registered sale without data of its own goes back with the device's reply", async () => {
+    const registeredBy600 = sale();
+    registeredBy600.tOrderPriceTypes[0].paymentData = JSON.stringify({
+      fiscal: { webKassa: { sale: { n: 'A7' } } },
+    });
+    registeredBy600.tOrderPriceTypes[1].paymentData = null;
+    const devices = { '41': device('netevia'), '42': device('netevia', { id: '42', name: 'Bar' }) };
+    const t = paymentService({
+      order: refundOrder(),
+      orders: { '900': sale() },
+      devices,
+      fiscalService: 'webkassa',
+      parentOrder: registeredBy600,
+    });
+    await t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 10,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '601',
+        withTip: false,
+        paymentDevice: devices['42'],
+        context: null,
+        payHere: true,
+        tenders: [],
+      },
+      t.onStep,
+    );
+    const [sent] = t.r.fiscal as { paymentData: unknown }[];
+    expect(sent.paymentData).toEqual({ netevia: { refund: { AuthCode: 'A1', paymentDeviceId: '41' } } });
+  });
+});
+
+it('with nobody signed in the partial refund row names employee 0', async () => {
+  const t = partialRefund({});
+  t.s.session.employeeId = () => null;
+  await t.done;
+  expect(t.r.updates[0].tOrderPriceTypes?.[0].employeeid).toBe('0');
 });
