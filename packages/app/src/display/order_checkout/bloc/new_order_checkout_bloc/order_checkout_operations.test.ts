@@ -39,7 +39,7 @@ const settled = (s: OrderCheckoutState) => s.listener !== Lis.showLoading;
 /** A loaded checkout of the stored order. */
 async function checkout(services = c.services): Promise<OrderCheckoutBloc> {
   const bloc = new OrderCheckoutBloc(services);
-  const done = stateWhere(bloc, settled);
+  const done = stateWhere(bloc, settled, 'the loaded order');
   bloc.add(new OrderCheckout$Fetch('900'));
   await done;
   return bloc;
@@ -56,7 +56,7 @@ async function run(bloc: OrderCheckoutBloc, ...events: OrderCheckoutEvent[]) {
     Lis.showCompRestriction,
     Lis.showCompOrderRestriction,
   ];
-  const end = stateWhere(bloc, (s) => ends.includes(s.listener));
+  const end = stateWhere(bloc, (s) => ends.includes(s.listener), 'the end of the last event');
   for (const e of events) bloc.add(e);
   await end;
   return states;
@@ -143,7 +143,7 @@ describe('compliments, voids and tax exemption', () => {
       new OrderCheckout$Compliment('gift'),
     );
     expect(states.slice(-2).map((s) => s.listener)).toEqual([Lis.hideLoading, expected]);
-    const back = await stateWhere(bloc, (s) => s.builder === B.loaded);
+    const back = await stateWhere(bloc, (s) => s.builder === B.loaded, 'the checkout shown again');
     expect(back.tOrdersToShow[0].isSelected).toBe(false);
     expect(c.e.r.h.office.sent('/updateOrder')).toHaveLength(0);
   });
@@ -226,6 +226,7 @@ describe('splitting at checkout', () => {
           s.aOrderReference !== null &&
           s.listener === Lis.none &&
           s.pricetypes !== undefined,
+        'the reloaded checkout',
       );
     bloc.add(new OrderCheckout$SplitCheckByCount(2));
     await reloaded();
@@ -250,7 +251,11 @@ describe('splitting at checkout', () => {
     ]);
     const bloc = await checkout();
     const reloaded = () =>
-      stateWhere(bloc, (s) => s.builder === B.loaded && s.listener === Lis.none && s.splitChecks.size > 0);
+      stateWhere(
+        bloc,
+        (s) => s.builder === B.loaded && s.listener === Lis.none && s.splitChecks.size > 0,
+        'the reloaded split',
+      );
     bloc.add(new OrderCheckout$SplitCheckByLines([['903', '901'], [], ['902']]));
     await reloaded();
     const split = await reloaded();

@@ -1,3 +1,4 @@
+import { waitForState, within } from '@pos/test-support/state_waits';
 import type { TerminalPaymentInfo } from '../../../../base/router/terminal_payment_info';
 import { AOrder } from '../../../../data/models/a_order';
 import { STypesPayment } from '../../../../data/models/s_types_payment';
@@ -48,16 +49,8 @@ function harness(o: { fiscal?: boolean } = {}) {
   return { bloc: new PartRefundBloc(services), paid, firstPay };
 }
 
-function until(bloc: PartRefundBloc, test: (s: PartRefundState) => boolean): Promise<PartRefundState> {
-  return new Promise((resolve) => {
-    const stop = bloc.stream.listen((s) => {
-      if (test(s)) {
-        stop();
-        resolve(s);
-      }
-    });
-  });
-}
+const until = (bloc: PartRefundBloc, test: (s: PartRefundState) => boolean, what = 'a refund state') =>
+  waitForState(bloc, test, what);
 
 /** A paid order: 2 × 10.00 with a modifier of 2 × 1.00; the total is 11% above the subtotal. */
 function paidOrder(): AOrder {
@@ -91,13 +84,13 @@ describe('partial refund', () => {
   it('builds one refund order however often Confirm is tapped, and refunds the previewed amount', async () => {
     const { bloc, paid, firstPay } = harness();
     const order = paidOrder();
-    const loaded = until(bloc, (s) => s.status === S.completed);
+    const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
     bloc.add(new PartRefundLoad(order));
     await loaded;
     const refund = () => new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card);
     bloc.add(refund());
     bloc.add(refund());
-    await firstPay;
+    await within(firstPay, 'the refund to be paid');
     const created = c.e.r.h.office.rows('d_order').filter((d) => String(d.closed) === '-2');
     expect(created).toHaveLength(1);
     expect(paid).toHaveLength(1);
@@ -123,7 +116,7 @@ describe('partial refund', () => {
       tOrderTaxes: [],
       tOrderDiscounts: [],
     });
-    const loaded = until(bloc, (s) => s.status === S.completed);
+    const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
     bloc.add(new PartRefundLoad(order));
     await loaded;
     expect(refundShares(order.tOrderPriceTypes, 2.97)).toEqual([
@@ -131,7 +124,7 @@ describe('partial refund', () => {
       { paymentId: '602', pricetypeid: '2', amount: 1.48 },
     ]);
     bloc.add(new PartRefundInitRefund(new Map([['921', 1]]), order, {}, card));
-    await firstPay;
+    await within(firstPay, 'the refund to be paid');
     const [info] = paid;
     expect(info).toMatchObject({ amount: 2.97, priceTypeId: '2', isCash: false, tOrderPriceTypeId: '602' });
     expect(info.paymentData).toBe('{"netevia":{}}');
@@ -163,10 +156,10 @@ describe('partial refund', () => {
     const { bloc } = harness({ fiscal: true });
     const order = paidOrder();
     order.tOrderPriceTypes.push(payment('502', 1));
-    const asked = until(bloc, (s) => s.showMixedPaymentDialog);
+    const asked = until(bloc, (s) => s.showMixedPaymentDialog, 'the mixed payment question');
     bloc.add(new PartRefundLoad(order));
     expect((await asked).message).toBe('Checking mixed payments...');
-    const confirmed = until(bloc, (s) => s.status === S.completed);
+    const confirmed = until(bloc, (s) => s.status === S.completed, 'the order loaded once confirmed');
     bloc.add(new PartRefundLoad(order, true));
     expect((await confirmed).autoFillAllItems).toBe(true);
   });
@@ -248,7 +241,11 @@ describe('partial refund', () => {
       tOrderDiscounts: [],
     });
     const { bloc } = harness();
-    const loaded = until(bloc, (s) => s.status !== S.loading && s.status !== S.initial);
+    const loaded = until(
+      bloc,
+      (s) => s.status !== S.loading && s.status !== S.initial,
+      'the end of the load',
+    );
     bloc.add(new PartRefundLoad(order));
     const state = await loaded;
     expect([state.status, state.error]).toEqual([S.completed, null]);
