@@ -212,6 +212,20 @@ describe('the service charge at checkout', () => {
     const states = await run(bloc, new OrderCheckout$UpdateService('less', null, 0));
     expect(states.at(-1)?.errorMessage).toBe('After a particular payment you cannot make total sum less');
   });
+  // Two changes of the service charge in a row: the journal keeps one row, the last change's.
+  it.each<[string, number[], [number | null, number | null], [number, string]]>([
+    ['an unpaid order takes a lower charge', [], [null, 0], [60, '0.0']],
+    ['an unpaid order takes an amount in place of a percent', [], [null, 5], [65, '5.0']],
+    ['a paid order takes the same charge again', [10], [10, null], [66, '10.0']],
+  ])('%s', async (_, paid, [percent, cash], [total, value]) => {
+    storeOrder(c, header(), [line('901', 60)], { payments: paid.map((sum, i) => payment(`50${i}`, sum)) });
+    const bloc = await checkout(withGratuity());
+    await run(bloc, new OrderCheckout$UpdateService('busy', 10));
+    const states = await run(bloc, new OrderCheckout$UpdateService('again', percent, cash));
+    expect([states.at(-1)?.errorMessage, states.at(-1)?.dOrder?.totalsum]).toEqual([null, total]);
+    const rows = serverJournal(c.e).filter((r) => r.kind === 'change_autogratuity_tax');
+    expect(rows.map((r) => [r.value.reason, r.value.value, r.deleted])).toEqual([['again', value, '0']]);
+  });
 });
 
 describe('splitting at checkout', () => {
