@@ -5,14 +5,17 @@ import { RemoveDiscountRestriceted } from '../../../../domain/usecases/removal/r
 import {
   OrderCheckout$Compliment,
   OrderCheckout$Fetch,
+  OrderCheckout$RemoveTaxExempt,
   OrderCheckout$SelectTOrder,
   OrderCheckout$SplitCheckByCount,
   OrderCheckout$SplitCheckByLines,
   OrderCheckout$StartSelectingTOrders,
+  OrderCheckout$TaxExempt,
   OrderCheckout$UpdateDOrderDiscount,
   OrderCheckout$UpdateService,
   OrderCheckout$UpdateTaxExempt,
   OrderCheckout$UpdateTOrderDiscount,
+  OrderCheckout$VoidDOrder,
   OrderCheckout$VoidTOrders,
   type OrderCheckoutEvent,
 } from '../../../../features/order_checkout/order_checkout_event';
@@ -173,6 +176,80 @@ describe('compliments, voids and tax exemption', () => {
     const bloc = await checkout({ ...c.services, taxExempt });
     const states = await run(bloc, new OrderCheckout$UpdateTaxExempt('ID-7'));
     expect(states.at(-1)?.listener).toBe(Lis.showError);
+  });
+});
+
+describe('voiding the whole order and the tax exemption', () => {
+  it('voids the order with every line chosen, prints its void to the kitchen and closes', async () => {
+    storeOrder(c, header(), [line('901', 60), line('902', 40)]);
+    const voided: string[][] = [];
+    const bloc = await checkout({
+      ...c.services,
+      remove: {
+        removeItems: async () => {},
+        removeDOrder: async (d, lines, cause) => {
+          voided.push([d.id, cause, ...lines.filter((l) => l.isSelected).map((l) => l.id)]);
+          return [];
+        },
+      },
+    });
+    const states = recordStates(bloc);
+    const closed = stateWhere(bloc, (s) => s.listener === Lis.showClosing, 'the closing of the voided order');
+    bloc.add(new OrderCheckout$VoidDOrder('spilt'));
+    await closed;
+    expect(voided).toEqual([['900', 'spilt', '901', '902']]);
+    expect(c.kitchen).toEqual(['900']);
+    expect(states.map((s) => s.listener)).toEqual([Lis.showLoading, Lis.hideLoading, Lis.showClosing]);
+  });
+
+  // The exemption's use cases stand in, each answering as saved or not.
+  it.each<[string, () => OrderCheckoutEvent, boolean, Lis, string | null]>([
+    [
+      'an exemption saved reloads the order',
+      () => new OrderCheckout$TaxExempt('ID-7'),
+      true,
+      Lis.hideLoading,
+      null,
+    ],
+    [
+      'an exemption not saved is an error',
+      () => new OrderCheckout$TaxExempt('ID-7'),
+      false,
+      Lis.showError,
+      'The tax exemption was not saved',
+    ],
+    [
+      'its removal saved reloads the order',
+      () => new OrderCheckout$RemoveTaxExempt(),
+      true,
+      Lis.hideLoading,
+      null,
+    ],
+    [
+      'its removal not saved is an error',
+      () => new OrderCheckout$RemoveTaxExempt(),
+      false,
+      Lis.showError,
+      'The tax exemption was not removed',
+    ],
+  ])('%s', async (_, event, saved, listener, message) => {
+    storeOrder(c, header(), [line('901', 60)]);
+    const asked: string[] = [];
+    const taxExempt = {
+      applyTaxExemptAndUpdateDOrder: async (id: string, lines: readonly { id: string }[]) => {
+        asked.push(`apply ${id} ${lines.map((l) => l.id).join(',')}`);
+        return saved;
+      },
+      removeTaxExemptForDOrder: async (lines: readonly { id: string }[]) => {
+        asked.push(`remove ${lines.map((l) => l.id).join(',')}`);
+        return saved;
+      },
+      updateTaxExemptForDOrder: async () => true,
+    };
+    const bloc = await checkout({ ...c.services, taxExempt });
+    const states = await run(bloc, event());
+    expect([states.at(-1)?.listener, states.at(-1)?.errorMessage]).toEqual([listener, message]);
+    expect(asked).toEqual([event() instanceof OrderCheckout$TaxExempt ? 'apply ID-7 901' : 'remove 901']);
   });
 });
 
