@@ -109,6 +109,38 @@ describe('discount limits at checkout', () => {
     }
   });
 
+  // A line of 60.00 with an add-on of 5.00, and a line of 40.00 not chosen: an amount off the line
+  // is shared between it and its add-on by their sums, a percent goes on both as it is.
+  it.each<[string, { discountAmount?: number; discountPercent?: number }, [string, number, number][]]>([
+    [
+      'an amount',
+      { discountAmount: 13 },
+      [
+        ['901', 12, 0],
+        ['902', 0, 0],
+        ['911', 1, 0],
+      ],
+    ],
+    [
+      'a percent',
+      { discountPercent: 10 },
+      [
+        ['901', 0, 10],
+        ['902', 0, 0],
+        ['911', 0, 10],
+      ],
+    ],
+  ])('puts %s off a chosen line on it and its add-on', async (_, discount, stored) => {
+    const addOn = line('911', 5, { parentid: '901' });
+    storeOrder(c, header(), [line('901', 60, { modifiers: [addOn], sumWithModifiers: 65 }), line('902', 40)]);
+    const bloc = await checkout();
+    await run(bloc, ...selectFirst(), new OrderCheckout$UpdateTOrderDiscount({ ...discount, reason: 'x' }));
+    const lines = c.e.r.h.office
+      .rows('t_order')
+      .map((l) => [String(l.id), Number(l.discountamount), Number(l.discountpercent)]);
+    expect(lines.toSorted()).toEqual(stored);
+  });
+
   it('refuses an order discount that makes the total negative after a fee-free recalculation', async () => {
     storeOrder(c, header(), [line('901', 10), line('902', -20, { quantity: 1 })]);
     const bloc = await checkout();
