@@ -1,5 +1,6 @@
 import { parseJson } from '@pos/protocol/lossless_json';
 import type { JsonMap } from '../../../../data/models/coding/json_read';
+import { SDiscount } from '../../../../data/models/s_discount';
 import { fee, serverJournal } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { RemoveDiscountRestriceted } from '../../../../domain/usecases/removal/remove_operation_exception';
 import {
@@ -139,6 +140,17 @@ describe('discount limits at checkout', () => {
       .rows('t_order')
       .map((l) => [String(l.id), Number(l.discountamount), Number(l.discountpercent)]);
     expect(lines.toSorted()).toEqual(stored);
+  });
+
+  it.each<[string, SDiscount | undefined, number]>([
+    ['half off an order of 100.00', undefined, 50],
+    ['half off with a discount of at most 10.00', new SDiscount('8', 'Half', '50', '0', '0', '', 10), 90],
+  ])('%s leaves its total at %s', async (_, discount, total) => {
+    storeOrder(c, header(), [line('901', 60), line('902', 40)]);
+    const bloc = await checkout();
+    await run(bloc, new OrderCheckout$UpdateDOrderDiscount({ discountPercent: 50, discount, reason: 'x' }));
+    const [stored] = c.e.r.h.office.rows('d_order');
+    expect(Number(stored.totalsum)).toBe(total);
   });
 
   it('refuses an order discount that makes the total negative after a fee-free recalculation', async () => {
