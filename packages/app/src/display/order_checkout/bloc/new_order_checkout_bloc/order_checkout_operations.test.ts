@@ -145,7 +145,7 @@ describe('discount limits at checkout', () => {
   it.each<[string, SDiscount | undefined, number]>([
     ['half off an order of 100.00', undefined, 50],
     ['half off with a discount of at most 10.00', new SDiscount('8', 'Half', '50', '0', '0', '', 10), 90],
-  ])('%s leaves its total at %s', async (_, discount, total) => {
+  ])('%s', async (_, discount, total) => {
     storeOrder(c, header(), [line('901', 60), line('902', 40)]);
     const bloc = await checkout();
     await run(bloc, new OrderCheckout$UpdateDOrderDiscount({ discountPercent: 50, discount, reason: 'x' }));

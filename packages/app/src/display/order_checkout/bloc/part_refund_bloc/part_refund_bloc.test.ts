@@ -1,8 +1,10 @@
 import { waitForState, within } from '@pos/test-support/state_waits';
+import { NavigateTo } from '../../../../base/extensions/enums';
 import type { TerminalPaymentInfo } from '../../../../base/router/terminal_payment_info';
 import { AOrder } from '../../../../data/models/a_order';
 import { STypesPayment } from '../../../../data/models/s_types_payment';
 import type { TOrder } from '../../../../data/models/t_order';
+import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
 import { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
@@ -135,6 +137,55 @@ describe('partial refund', () => {
     ]);
     const [created] = c.e.r.h.office.rows('d_order').filter((d) => String(d.id) === info.orderId);
     expect(String(created.totalsum)).toBe('-2.97');
+  });
+
+  // One payment still holding money: the refund goes back on it, in the type the staff chose.
+  const cash = new STypesPayment('1', 'Cash', '', '', '', false);
+  it.each<[string, () => TOrderPriceType[], STypesPayment, NavigateTo | null, Partial<TerminalPaymentInfo>]>([
+    [
+      'a card payment, back to the order list',
+      () => [payment('501', 24.42)],
+      card,
+      null,
+      { priceTypeId: '2', isCash: false, tOrderPriceTypeId: '501', navigateTo: NavigateTo.orderList },
+    ],
+    [
+      'the card payment of one whose cash was given back before',
+      () => [
+        payment('601', 10, { pricetypeid: '1' }),
+        payment('602', 14.42, { paymentData: '{"netevia":{}}' }),
+        payment('603', -10, { pricetypeid: '1', parentid: '601' }),
+      ],
+      card,
+      NavigateTo.closedOrder,
+      { tOrderPriceTypeId: '602', paymentData: '{"netevia":{}}', navigateTo: NavigateTo.closedOrder },
+    ],
+    [
+      'a cash payment',
+      () => [payment('701', 24.42, { pricetypeid: '1' })],
+      cash,
+      null,
+      { priceTypeId: '1', isCash: true, tOrderPriceTypeId: '701', paymentData: null },
+    ],
+  ])('refunds on %s', async (_, payments, type, navigateTo, expected) => {
+    const { bloc, paid, firstPay } = harness();
+    const order = paidOrder();
+    order.tOrderPriceTypes = payments();
+    const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
+    bloc.add(new PartRefundLoad(order));
+    await loaded;
+    bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, {}, type, navigateTo));
+    await within(firstPay, 'the refund to be paid');
+    const [info] = paid;
+    expect(info).toMatchObject({
+      amount: 12.21,
+      isRefund: false,
+      isVoid: false,
+      isPartRefund: true,
+      needToShelterPrinting: true,
+      refundTenders: [],
+      ...expected,
+    });
   });
 
   it.each<[string, number[], number[]]>([
