@@ -45,10 +45,13 @@ describe('the amount a partial refund gives back', () => {
     ['a line counted 0 gives nothing back', () => paid(), [['11', 0]], 0, 0],
     ['an order stored without a subtotal reckons it from its lines', () => paid(0), [['11', 1]], -11, 12.1],
     ['an order of no total above its subtotal', () => paid(29.5, 29.5), [['21', 1]], -2.5, 2.5],
+    // A stored subtotal is the base even where the lines' prices add up to more (10% on 27.00).
+    ['an order whose subtotal is below its lines', () => paid(27, 29.7), [['21', 3]], -7.5, 8.25],
   ])('%s', (_, make, chosen, subtotal, amount) => {
     const o = make();
     const result = refundLines(o, o, new Map(chosen), '950', uniqueId);
     expect([result.subtotal, result.amount]).toEqual([subtotal, amount]);
+    expect(result.lines.every((l) => !o.tOrders.some((sold) => sold.id === l.id))).toBe(true);
     expect(result.lines.map((l) => [l.refuseId, l.orderId, l.quantity, l.price, l.sum])).toEqual(
       chosen
         .filter(([, n]) => n > 0)
