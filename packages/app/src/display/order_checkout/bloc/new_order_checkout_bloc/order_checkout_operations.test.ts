@@ -378,6 +378,18 @@ describe('splitting at checkout', () => {
     expect(serverJournal(c.e).map((r) => r.deleted)).toEqual(['1']);
   });
 
+  it('splits a partly paid order by count into equal checks, each with its share paid', async () => {
+    storeOrder(c, header(), [line('901', 60), line('902', 40)], { payments: [payment('501', 20)] });
+    const bloc = await checkout();
+    const split = stateWhere(bloc, (s) => s.splitChecks.size > 0, 'the split checks');
+    bloc.add(new OrderCheckout$SplitCheckByCount(2));
+    const checks = [...(await split).splitChecks.values()];
+    expect(checks.map((k) => [k.title, k.balanceDue, k.paid, k.remaining])).toEqual([
+      ['Check 1 of 2', 40, 10, 40],
+      ['Check 2 of 2', 40, 10, 40],
+    ]);
+  });
+
   it('holds a check per group of chosen lines, without empty ones, through the reload', async () => {
     storeOrder(c, header(), [
       line('901', 12, { quantity: 2 }),
