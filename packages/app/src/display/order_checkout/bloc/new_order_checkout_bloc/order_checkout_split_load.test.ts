@@ -35,7 +35,25 @@ describe('the split an order loads with', () => {
     ['no split row', [row(RTableDetailType.taxExempt, '{"reason": "3"}')], [NeedSplit.none, 0, []]],
     ['a count as plain text', [row(count, ' 3 ')], [NeedSplit.needGuestsSplit, 3, []]],
     ['a count as the reason', [row(count, '{"reason": "4"}')], [NeedSplit.needGuestsSplit, 4, []]],
+    ['a count of two digits', [row(count, '12')], [NeedSplit.needGuestsSplit, 12, []]],
+    [
+      'a count of two digits as the reason',
+      [row(count, '{"reason": "12"}')],
+      [NeedSplit.needGuestsSplit, 12, []],
+    ],
     ['a count that is no number', [row(count, '{"reason": "four"}')], [NeedSplit.needGuestsSplit, 0, []]],
+    [
+      'a reason with words after the count',
+      [row(count, '{"reason": "3 guests"}')],
+      [NeedSplit.needGuestsSplit, 0, []],
+    ],
+    [
+      'a reason with words before the count',
+      [row(count, '{"reason": "x3"}')],
+      [NeedSplit.needGuestsSplit, 0, []],
+    ],
+    ['a text with words after the count', [row(count, '3 guests')], [NeedSplit.needGuestsSplit, 0, []]],
+    ['a text with words before the count', [row(count, 'x3')], [NeedSplit.needGuestsSplit, 0, []]],
     ['a count of no reason', [row(count, '{}')], [NeedSplit.needGuestsSplit, 0, []]],
     ['a split by seats', [row(seats, '{"reason": "3"}')], [NeedSplit.needSeatSplit, 0, []]],
     [
@@ -95,13 +113,22 @@ describe('tips per check', () => {
       [1, 0, 0, 2],
     ],
     ['a payment for items has no check', [[3, label('Items', 1, 1)]], []],
+    [
+      'check numbers of two digits, padded',
+      [[4, label('Split', ' 10 ', ' 10 ')]],
+      [0, 0, 0, 0, 0, 0, 0, 0, 0, 4],
+    ],
   ])('%s', (_, payments, tips) => {
     expect(tipsPerCheck(order(payments))).toEqual(tips);
   });
 
-  it('refuses a split label whose check number is no whole number', () => {
-    expect(() => tipsPerCheck(order([[1, label('Split', '1.5', 2)]]))).toThrow(
-      'FormatException: split_current_number: 1.5',
+  it.each([
+    ['1.5', 2, 'split_current_number: 1.5'],
+    ['x1', 2, 'split_current_number: x1'],
+    [1, '2x', 'split_max_number: 2x'],
+  ])('refuses a split label numbered %s of %s', (current, max, message) => {
+    expect(() => tipsPerCheck(order([[1, label('Split', current, max)]]))).toThrow(
+      `FormatException: ${message}`,
     );
   });
 });
