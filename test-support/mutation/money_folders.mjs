@@ -40,10 +40,11 @@ export const MONEY_FOLDERS = [
     `${app}/display/order_checkout/bloc`,
     'checkout, split and partial refund',
     [`${app}/display/order_checkout/bloc/**/*.test.ts`],
-    // A mutant that stops the flow emitting the state a test waits for waits for the whole limit (a
-    // loop that never ends is cut short by Stryker's count of hits). The limit comes on top of the
-    // loading time of the first run, and a mutant's run loads slower once the machine gets busier:
-    // at 5 s, runs on a machine at a load of 80 timed out one after the other without any hang.
+    // A mutant that stops the flow emitting the state a test waits for fails that test at the
+    // test's own bounded wait (`test-support/state_waits.ts`, 5 s); a loop that never ends is cut
+    // short by Stryker's count of hits. The limit comes on top of the loading time of the first run,
+    // and a mutant's run loads slower once the machine gets busier: at 5 s, runs on a machine at a
+    // load of 80 timed out one after the other without any hang.
     { timeoutMS: 15_000 },
   ],
   [

@@ -1,4 +1,5 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
+import { waitForState } from '@pos/test-support/state_waits';
 import { vi } from 'vitest';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { DOrder } from '../../../data/models/d_order';
@@ -159,19 +160,13 @@ export function checkoutEnv() {
   return c;
 }
 
-/** Resolves with the first later state that passes the test. */
+/** Resolves with the first later state that passes the test, failing the test if none comes in time. */
 export function stateWhere(
   bloc: OrderCheckoutBloc,
   test: (s: OrderCheckoutState) => boolean,
+  what = 'a state of the checkout',
 ): Promise<OrderCheckoutState> {
-  return new Promise((resolve) => {
-    const stop = bloc.stream.listen((s) => {
-      if (test(s)) {
-        stop();
-        resolve(s);
-      }
-    });
-  });
+  return waitForState(bloc, test, what);
 }
 
 /** Records every state the bloc emits. */

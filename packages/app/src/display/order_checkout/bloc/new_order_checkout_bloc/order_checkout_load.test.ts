@@ -29,7 +29,7 @@ const c = checkoutEnv();
 const lines = () => [line('901', 60), line('902', 40)];
 
 async function loaded(bloc: OrderCheckoutBloc, event = new OrderCheckout$Fetch('900')) {
-  const done = stateWhere(bloc, (s) => s.listener !== Lis.showLoading);
+  const done = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the end of the fetch');
   bloc.add(event);
   return done;
 }

@@ -1,19 +1,23 @@
 import { parseJson } from '@pos/protocol/lossless_json';
 import type { JsonMap } from '../../../../data/models/coding/json_read';
+import { SDiscount } from '../../../../data/models/s_discount';
 import { autoGratuityGuid } from '../../../../data/models/s_nds_type';
 import { fee, serverJournal } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { RemoveDiscountRestriceted } from '../../../../domain/usecases/removal/remove_operation_exception';
 import {
   OrderCheckout$Compliment,
   OrderCheckout$Fetch,
+  OrderCheckout$RemoveTaxExempt,
   OrderCheckout$SelectTOrder,
   OrderCheckout$SplitCheckByCount,
   OrderCheckout$SplitCheckByLines,
   OrderCheckout$StartSelectingTOrders,
+  OrderCheckout$TaxExempt,
   OrderCheckout$UpdateDOrderDiscount,
   OrderCheckout$UpdateService,
   OrderCheckout$UpdateTaxExempt,
   OrderCheckout$UpdateTOrderDiscount,
+  OrderCheckout$VoidDOrder,
   OrderCheckout$VoidTOrders,
   type OrderCheckoutEvent,
 } from '../../../../features/order_checkout/order_checkout_event';
@@ -40,7 +44,7 @@ const settled = (s: OrderCheckoutState) => s.listener !== Lis.showLoading;
 /** A loaded checkout of the stored order. */
 async function checkout(services = c.services): Promise<OrderCheckoutBloc> {
   const bloc = new OrderCheckoutBloc(services);
-  const done = stateWhere(bloc, settled);
+  const done = stateWhere(bloc, settled, 'the loaded order');
   bloc.add(new OrderCheckout$Fetch('900'));
   await done;
   return bloc;
@@ -57,7 +61,7 @@ async function run(bloc: OrderCheckoutBloc, ...events: OrderCheckoutEvent[]) {
     Lis.showCompRestriction,
     Lis.showCompOrderRestriction,
   ];
-  const end = stateWhere(bloc, (s) => ends.includes(s.listener));
+  const end = stateWhere(bloc, (s) => ends.includes(s.listener), 'the end of the last event');
   for (const e of events) bloc.add(e);
   await end;
   return states;
@@ -107,6 +111,49 @@ describe('discount limits at checkout', () => {
     }
   });
 
+  // A line of 60.00 with an add-on of 5.00, and a line of 40.00 not chosen: an amount off the line
+  // is shared between it and its add-on by their sums, a percent goes on both as it is.
+  it.each<[string, { discountAmount?: number; discountPercent?: number }, [string, number, number][]]>([
+    [
+      'an amount',
+      { discountAmount: 13 },
+      [
+        ['901', 12, 0],
+        ['902', 0, 0],
+        ['911', 1, 0],
+      ],
+    ],
+    [
+      'a percent',
+      { discountPercent: 10 },
+      [
+        ['901', 0, 10],
+        ['902', 0, 0],
+        ['911', 0, 10],
+      ],
+    ],
+  ])('puts %s off a chosen line on it and its add-on', async (_, discount, stored) => {
+    const addOn = line('911', 5, { parentid: '901' });
+    storeOrder(c, header(), [line('901', 60, { modifiers: [addOn], sumWithModifiers: 65 }), line('902', 40)]);
+    const bloc = await checkout();
+    await run(bloc, ...selectFirst(), new OrderCheckout$UpdateTOrderDiscount({ ...discount, reason: 'x' }));
+    const lines = c.e.r.h.office
+      .rows('t_order')
+      .map((l) => [String(l.id), Number(l.discountamount), Number(l.discountpercent)]);
+    expect(lines.toSorted()).toEqual(stored);
+  });
+
+  it.each<[string, SDiscount | undefined, number]>([
+    ['half off an order of 100.00', undefined, 50],
+    ['half off with a discount of at most 10.00', new SDiscount('8', 'Half', '50', '0', '0', '', 10), 90],
+  ])('%s', async (_, discount, total) => {
+    storeOrder(c, header(), [line('901', 60), line('902', 40)]);
+    const bloc = await checkout();
+    await run(bloc, new OrderCheckout$UpdateDOrderDiscount({ discountPercent: 50, discount, reason: 'x' }));
+    const [stored] = c.e.r.h.office.rows('d_order');
+    expect(Number(stored.totalsum)).toBe(total);
+  });
+
   it('refuses an order discount that makes the total negative after a fee-free recalculation', async () => {
     storeOrder(c, header(), [line('901', 10), line('902', -20, { quantity: 1 })]);
     const bloc = await checkout();
@@ -144,7 +191,7 @@ describe('compliments, voids and tax exemption', () => {
       new OrderCheckout$Compliment('gift'),
     );
     expect(states.slice(-2).map((s) => s.listener)).toEqual([Lis.hideLoading, expected]);
-    const back = await stateWhere(bloc, (s) => s.builder === B.loaded);
+    const back = await stateWhere(bloc, (s) => s.builder === B.loaded, 'the checkout shown again');
     expect(back.tOrdersToShow[0].isSelected).toBe(false);
     expect(c.e.r.h.office.sent('/updateOrder')).toHaveLength(0);
   });
@@ -174,6 +221,80 @@ describe('compliments, voids and tax exemption', () => {
     const bloc = await checkout({ ...c.services, taxExempt });
     const states = await run(bloc, new OrderCheckout$UpdateTaxExempt('ID-7'));
     expect(states.at(-1)?.listener).toBe(Lis.showError);
+  });
+});
+
+describe('voiding the whole order and the tax exemption', () => {
+  it('voids the order with every line chosen, prints its void to the kitchen and closes', async () => {
+    storeOrder(c, header(), [line('901', 60), line('902', 40)]);
+    const voided: string[][] = [];
+    const bloc = await checkout({
+      ...c.services,
+      remove: {
+        removeItems: async () => {},
+        removeDOrder: async (d, lines, cause) => {
+          voided.push([d.id, cause, ...lines.filter((l) => l.isSelected).map((l) => l.id)]);
+          return [];
+        },
+      },
+    });
+    const states = recordStates(bloc);
+    const closed = stateWhere(bloc, (s) => s.listener === Lis.showClosing, 'the closing of the voided order');
+    bloc.add(new OrderCheckout$VoidDOrder('spilt'));
+    await closed;
+    expect(voided).toEqual([['900', 'spilt', '901', '902']]);
+    expect(c.kitchen).toEqual(['900']);
+    expect(states.map((s) => s.listener)).toEqual([Lis.showLoading, Lis.hideLoading, Lis.showClosing]);
+  });
+
+  // The exemption's use cases stand in, each answering as saved or not.
+  it.each<[string, () => OrderCheckoutEvent, boolean, Lis, string | null]>([
+    [
+      'an exemption saved reloads the order',
+      () => new OrderCheckout$TaxExempt('ID-7'),
+      true,
+      Lis.hideLoading,
+      null,
+    ],
+    [
+      'an exemption not saved is an error',
+      () => new OrderCheckout$TaxExempt('ID-7'),
+      false,
+      Lis.showError,
+      'The tax exemption was not saved',
+    ],
+    [
+      'its removal saved reloads the order',
+      () => new OrderCheckout$RemoveTaxExempt(),
+      true,
+      Lis.hideLoading,
+      null,
+    ],
+    [
+      'its removal not saved is an error',
+      () => new OrderCheckout$RemoveTaxExempt(),
+      false,
+      Lis.showError,
+      'The tax exemption was not removed',
+    ],
+  ])('%s', async (_, event, saved, listener, message) => {
+    storeOrder(c, header(), [line('901', 60)]);
+    const asked: string[] = [];
+    const taxExempt = {
+      applyTaxExemptAndUpdateDOrder: async (id: string, lines: readonly { id: string }[]) => {
+        asked.push(`apply ${id} ${lines.map((l) => l.id).join(',')}`);
+        return saved;
+      },
+      removeTaxExemptForDOrder: async (lines: readonly { id: string }[]) => {
+        asked.push(`remove ${lines.map((l) => l.id).join(',')}`);
+        return saved;
+      },
+      updateTaxExemptForDOrder: async () => true,
+    };
+    const bloc = await checkout({ ...c.services, taxExempt });
+    const states = await run(bloc, event());
+    expect([states.at(-1)?.listener, states.at(-1)?.errorMessage]).toEqual([listener, message]);
+    expect(asked).toEqual([event() instanceof OrderCheckout$TaxExempt ? 'apply ID-7 901' : 'remove 901']);
   });
 });
 
@@ -213,6 +334,20 @@ describe('the service charge at checkout', () => {
     const states = await run(bloc, new OrderCheckout$UpdateService('less', null, 0));
     expect(states.at(-1)?.errorMessage).toBe('After a particular payment you cannot make total sum less');
   });
+  // Two changes of the service charge in a row: the journal keeps one row, the last change's.
+  it.each<[string, number[], [number | null, number | null], [number, string]]>([
+    ['an unpaid order takes a lower charge', [], [null, 0], [60, '0.0']],
+    ['an unpaid order takes an amount in place of a percent', [], [null, 5], [65, '5.0']],
+    ['a paid order takes the same charge again', [10], [10, null], [66, '10.0']],
+  ])('%s', async (_, paid, [percent, cash], [total, value]) => {
+    storeOrder(c, header(), [line('901', 60)], { payments: paid.map((sum, i) => payment(`50${i}`, sum)) });
+    const bloc = await checkout(withGratuity());
+    await run(bloc, new OrderCheckout$UpdateService('busy', 10));
+    const states = await run(bloc, new OrderCheckout$UpdateService('again', percent, cash));
+    expect([states.at(-1)?.errorMessage, states.at(-1)?.dOrder?.totalsum]).toEqual([null, total]);
+    const rows = serverJournal(c.e).filter((r) => r.kind === 'change_autogratuity_tax');
+    expect(rows.map((r) => [r.value.reason, r.value.value, r.deleted])).toEqual([['again', value, '0']]);
+  });
 });
 
 describe('splitting at checkout', () => {
@@ -227,6 +362,7 @@ describe('splitting at checkout', () => {
           s.aOrderReference !== null &&
           s.listener === Lis.none &&
           s.pricetypes !== undefined,
+        'the reloaded checkout',
       );
     bloc.add(new OrderCheckout$SplitCheckByCount(2));
     await reloaded();
@@ -243,6 +379,18 @@ describe('splitting at checkout', () => {
     expect(serverJournal(c.e).map((r) => r.deleted)).toEqual(['1']);
   });
 
+  it('splits a partly paid order by count into equal checks, each with its share paid', async () => {
+    storeOrder(c, header(), [line('901', 60), line('902', 40)], { payments: [payment('501', 20)] });
+    const bloc = await checkout();
+    const split = stateWhere(bloc, (s) => s.splitChecks.size > 0, 'the split checks');
+    bloc.add(new OrderCheckout$SplitCheckByCount(2));
+    const checks = [...(await split).splitChecks.values()];
+    expect(checks.map((k) => [k.title, k.balanceDue, k.paid, k.remaining])).toEqual([
+      ['Check 1 of 2', 40, 10, 40],
+      ['Check 2 of 2', 40, 10, 40],
+    ]);
+  });
+
   it('holds a check per group of chosen lines, without empty ones, through the reload', async () => {
     storeOrder(c, header(), [
       line('901', 12, { quantity: 2 }),
@@ -251,7 +399,11 @@ describe('splitting at checkout', () => {
     ]);
     const bloc = await checkout();
     const reloaded = () =>
-      stateWhere(bloc, (s) => s.builder === B.loaded && s.listener === Lis.none && s.splitChecks.size > 0);
+      stateWhere(
+        bloc,
+        (s) => s.builder === B.loaded && s.listener === Lis.none && s.splitChecks.size > 0,
+        'the reloaded split',
+      );
     bloc.add(new OrderCheckout$SplitCheckByLines([['903', '901'], [], ['902']]));
     await reloaded();
     const split = await reloaded();

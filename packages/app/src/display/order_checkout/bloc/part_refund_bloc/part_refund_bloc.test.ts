@@ -1,7 +1,10 @@
+import { waitForState, within } from '@pos/test-support/state_waits';
+import { NavigateTo } from '../../../../base/extensions/enums';
 import type { TerminalPaymentInfo } from '../../../../base/router/terminal_payment_info';
 import { AOrder } from '../../../../data/models/a_order';
 import { STypesPayment } from '../../../../data/models/s_types_payment';
 import type { TOrder } from '../../../../data/models/t_order';
+import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
 import { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
@@ -48,16 +51,8 @@ function harness(o: { fiscal?: boolean } = {}) {
   return { bloc: new PartRefundBloc(services), paid, firstPay };
 }
 
-function until(bloc: PartRefundBloc, test: (s: PartRefundState) => boolean): Promise<PartRefundState> {
-  return new Promise((resolve) => {
-    const stop = bloc.stream.listen((s) => {
-      if (test(s)) {
-        stop();
-        resolve(s);
-      }
-    });
-  });
-}
+const until = (bloc: PartRefundBloc, test: (s: PartRefundState) => boolean, what = 'a refund state') =>
+  waitForState(bloc, test, what);
 
 /** A paid order: 2 × 10.00 with a modifier of 2 × 1.00; the total is 11% above the subtotal. */
 function paidOrder(): AOrder {
@@ -91,13 +86,13 @@ describe('partial refund', () => {
   it('builds one refund order however often Confirm is tapped, and refunds the previewed amount', async () => {
     const { bloc, paid, firstPay } = harness();
     const order = paidOrder();
-    const loaded = until(bloc, (s) => s.status === S.completed);
+    const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
     bloc.add(new PartRefundLoad(order));
     await loaded;
     const refund = () => new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card);
     bloc.add(refund());
     bloc.add(refund());
-    await firstPay;
+    await within(firstPay, 'the refund to be paid');
     const created = c.e.r.h.office.rows('d_order').filter((d) => String(d.closed) === '-2');
     expect(created).toHaveLength(1);
     expect(paid).toHaveLength(1);
@@ -123,7 +118,7 @@ describe('partial refund', () => {
       tOrderTaxes: [],
       tOrderDiscounts: [],
     });
-    const loaded = until(bloc, (s) => s.status === S.completed);
+    const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
     bloc.add(new PartRefundLoad(order));
     await loaded;
     expect(refundShares(order.tOrderPriceTypes, 2.97)).toEqual([
@@ -131,7 +126,7 @@ describe('partial refund', () => {
       { paymentId: '602', pricetypeid: '2', amount: 1.48 },
     ]);
     bloc.add(new PartRefundInitRefund(new Map([['921', 1]]), order, {}, card));
-    await firstPay;
+    await within(firstPay, 'the refund to be paid');
     const [info] = paid;
     expect(info).toMatchObject({ amount: 2.97, priceTypeId: '2', isCash: false, tOrderPriceTypeId: '602' });
     expect(info.paymentData).toBe('{"netevia":{}}');
@@ -142,6 +137,55 @@ describe('partial refund', () => {
     ]);
     const [created] = c.e.r.h.office.rows('d_order').filter((d) => String(d.id) === info.orderId);
     expect(String(created.totalsum)).toBe('-2.97');
+  });
+
+  // One payment still holding money: the refund goes back on it, in the type the staff chose.
+  const cash = new STypesPayment('1', 'Cash', '', '', '', false);
+  it.each<[string, () => TOrderPriceType[], STypesPayment, NavigateTo | null, Partial<TerminalPaymentInfo>]>([
+    [
+      'a card payment, back to the order list',
+      () => [payment('501', 24.42)],
+      card,
+      null,
+      { priceTypeId: '2', isCash: false, tOrderPriceTypeId: '501', navigateTo: NavigateTo.orderList },
+    ],
+    [
+      'the card payment of one whose cash was given back before',
+      () => [
+        payment('601', 10, { pricetypeid: '1' }),
+        payment('602', 14.42, { paymentData: '{"netevia":{}}' }),
+        payment('603', -10, { pricetypeid: '1', parentid: '601' }),
+      ],
+      card,
+      NavigateTo.closedOrder,
+      { tOrderPriceTypeId: '602', paymentData: '{"netevia":{}}', navigateTo: NavigateTo.closedOrder },
+    ],
+    [
+      'a cash payment',
+      () => [payment('701', 24.42, { pricetypeid: '1' })],
+      cash,
+      null,
+      { priceTypeId: '1', isCash: true, tOrderPriceTypeId: '701', paymentData: null },
+    ],
+  ])('refunds on %s', async (_, payments, type, navigateTo, expected) => {
+    const { bloc, paid, firstPay } = harness();
+    const order = paidOrder();
+    order.tOrderPriceTypes = payments();
+    const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
+    bloc.add(new PartRefundLoad(order));
+    await loaded;
+    bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, {}, type, navigateTo));
+    await within(firstPay, 'the refund to be paid');
+    const [info] = paid;
+    expect(info).toMatchObject({
+      amount: 12.21,
+      isRefund: false,
+      isVoid: false,
+      isPartRefund: true,
+      needToShelterPrinting: true,
+      refundTenders: [],
+      ...expected,
+    });
   });
 
   it.each<[string, number[], number[]]>([
@@ -163,10 +207,10 @@ describe('partial refund', () => {
     const { bloc } = harness({ fiscal: true });
     const order = paidOrder();
     order.tOrderPriceTypes.push(payment('502', 1));
-    const asked = until(bloc, (s) => s.showMixedPaymentDialog);
+    const asked = until(bloc, (s) => s.showMixedPaymentDialog, 'the mixed payment question');
     bloc.add(new PartRefundLoad(order));
     expect((await asked).message).toBe('Checking mixed payments...');
-    const confirmed = until(bloc, (s) => s.status === S.completed);
+    const confirmed = until(bloc, (s) => s.status === S.completed, 'the order loaded once confirmed');
     bloc.add(new PartRefundLoad(order, true));
     expect((await confirmed).autoFillAllItems).toBe(true);
   });
@@ -248,7 +292,11 @@ describe('partial refund', () => {
       tOrderDiscounts: [],
     });
     const { bloc } = harness();
-    const loaded = until(bloc, (s) => s.status !== S.loading && s.status !== S.initial);
+    const loaded = until(
+      bloc,
+      (s) => s.status !== S.loading && s.status !== S.initial,
+      'the end of the load',
+    );
     bloc.add(new PartRefundLoad(order));
     const state = await loaded;
     expect([state.status, state.error]).toEqual([S.completed, null]);
