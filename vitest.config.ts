@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import CrawlsFirstSequencer from './test-support/e2e/crawls_first_sequencer';
+import { STATE_WAIT_MS } from './test-support/state_waits';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -15,6 +16,8 @@ const alias = [
 // into key by key took 21 s so), and a hook that renders a screen or starts a store is no quicker; a
 // hang still fails, only later.
 const busyMachineTimeout = 60_000;
+// expect.poll's one second default is as short there as vi.waitFor's (test-support/busy_waits.ts).
+const busyPoll = { poll: { timeout: STATE_WAIT_MS } };
 
 export default defineConfig({
   resolve: { alias },
@@ -37,6 +40,7 @@ export default defineConfig({
           environment: 'node',
           setupFiles: ['test-support/record_services.ts', 'test-support/busy_waits.ts'],
           include: ['packages/*/src/**/*.test.ts', 'test-support/**/*.test.ts', 'scripts/*.test.ts'],
+          expect: busyPoll,
           testTimeout: busyMachineTimeout,
           hookTimeout: busyMachineTimeout,
         },
@@ -53,6 +57,7 @@ export default defineConfig({
             'test-support/dom_setup.ts',
           ],
           include: ['packages/*/src/**/*.test.tsx'],
+          expect: busyPoll,
           testTimeout: busyMachineTimeout,
           hookTimeout: busyMachineTimeout,
         },
@@ -67,6 +72,7 @@ export default defineConfig({
           include: ['packages/*/src/**/*.mariadb.ts', 'test-support/**/*.mariadb.ts'],
           // The MySQL dialect's texts on a throwaway MariaDB that this run starts and stops.
           globalSetup: ['test-support/mariadb/global_setup.ts'],
+          expect: busyPoll,
           testTimeout: busyMachineTimeout,
           hookTimeout: 90_000,
         },
