@@ -31,7 +31,7 @@ describe("an order's definitions in one read", () => {
     ]);
     const queries = new TaxLocalQueries(() => fx.db);
     const operations = new TaxesAndFeesOperations(taxesRepositoryOf({} as DBRepository, queries));
-    const read = await operations.getOrderDefinitions(['5', '1', '99']);
+    const read = (await operations.getOrderDefinitions())(['5', '1', '99']);
     const ids = (rows: readonly { id: string }[]) => rows.map((t) => t.id);
     expect([...read.byId].map(([id, d]) => [id, d?.name ?? null])).toEqual([
       ['5', (await queries.getNDSTypeByTaxID('5'))?.name],

@@ -26,24 +26,27 @@ export class TaxesAndFeesOperations {
   }
 
   /**
-   * The definitions of `ids`, the live ones, the defaults and the auto-gratuity in one read: each
-   * read of its own is a round trip to the host.
+   * One read of every definition, which needs no ids: it can leave before the order naming them
+   * is known, each read of its own being a round trip to the host. The answer picks the ids'
+   * definitions, the live ones, the defaults and the auto-gratuity from it.
    */
-  async getOrderDefinitions(ids: Iterable<string>): Promise<OrderDefinitions> {
+  async getOrderDefinitions(): Promise<(ids: Iterable<string>) => OrderDefinitions> {
     const every = await this.repository.getEveryNDSType();
-    const byId = new Map<string, SNDSType | null>();
-    for (const id of ids) byId.set(id, null);
     const live: SNDSType[] = [];
     const defaults: SNDSType[] = [];
     let autoGratuity: SNDSType | null = null;
     for (const d of every) {
-      if (byId.has(d.id)) byId.set(d.id, d);
       if (!d.markDeleted) live.push(d);
       if (d.isDefault) defaults.push(d);
       // The rows come by id, so the last one is the newest.
       if (d.guid === autoGratuityGuid) autoGratuity = d;
     }
-    return { byId, live, defaults, autoGratuity };
+    return (ids) => {
+      const byId = new Map<string, SNDSType | null>();
+      for (const id of ids) byId.set(id, null);
+      for (const d of every) if (byId.has(d.id)) byId.set(d.id, d);
+      return { byId, live, defaults, autoGratuity };
+    };
   }
 
   /** Deleted defaults included. */

@@ -1,3 +1,6 @@
+import { STATE_WAIT_MS, within } from '@pos/test-support/state_waits';
+import { vi } from 'vitest';
+import type { AOrder } from '../../../../data/models/a_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { SItem } from '../../../../data/models/s_item';
 import { autoGratuityGuid, NdsType } from '../../../../data/models/s_nds_type';
@@ -32,6 +35,20 @@ async function loaded(bloc: OrderCheckoutBloc, event = new OrderCheckout$Fetch('
   const done = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the end of the fetch');
   bloc.add(event);
   return done;
+}
+
+/** A read that answers only once let go, and says when it is asked. */
+function held<A extends unknown[], T>(read: (...args: A) => Promise<T>) {
+  let go = () => {};
+  const released = new Promise<void>((resolve) => (go = resolve));
+  let asked = () => {};
+  const wasAsked = new Promise<void>((resolve) => (asked = resolve));
+  const handle = async (...args: A) => {
+    asked();
+    await released;
+    return read(...args);
+  };
+  return { handle, go, wasAsked };
 }
 
 function splitRow(id: string, value: string, kind = RTableDetailType.spltOrderByCount) {
@@ -100,6 +117,87 @@ describe('loading an order into the checkout', () => {
       ['903', -1, -40, 0],
       ['911', 1, 5, 0],
     ]);
+  });
+
+  it('asks for what needs no order alongside its fetch, and reckons the order while its items are read', async () => {
+    storeOrder(c, header(), lines());
+    const asked: string[] = [];
+    const noted =
+      <A extends unknown[], T>(name: string, read: (...args: A) => Promise<T>) =>
+      (...args: A) => {
+        asked.push(name);
+        return read(...args);
+      };
+    let fetched: AOrder | null = null;
+    const order = held(async (id: string) => {
+      fetched = await c.services.getRemoteOrder.handle(id);
+      return fetched;
+    });
+    const items = held(c.services.items.getItemsByIds);
+    const taxes = Object.assign(Object.create(c.services.calc.taxes), {
+      getOrderDefinitions: noted(
+        'definitions',
+        c.services.calc.taxes.getOrderDefinitions.bind(c.services.calc.taxes),
+      ),
+    });
+    const s = c.services;
+    const done = loaded(
+      new OrderCheckoutBloc({
+        ...s,
+        getRemoteOrder: { handle: noted('order', order.handle) },
+        paymentTypes: {
+          getLocalTypesOfPayments: noted('payment types', s.paymentTypes.getLocalTypesOfPayments),
+        },
+        automatedPoints: { handle: noted('sales point', s.automatedPoints.handle) },
+        discounts: { handle: noted('discounts', s.discounts.handle) },
+        calc: { ...s.calc, taxes, units: { handle: noted('units', () => s.calc.units.handle()) } },
+        loyaltyRules: { handle: noted('loyalty rules', s.loyaltyRules.handle) },
+        employees: { handle: noted('employees', s.employees.handle) },
+        items: { getItemsByIds: noted('items', items.handle) },
+        objects: { getTableByObjectId: noted('table', s.objects.getTableByObjectId) },
+      }),
+    );
+    await within(order.wasAsked, 'the order asked for');
+    expect([...asked].sort()).toEqual([
+      'definitions',
+      'discounts',
+      'employees',
+      'loyalty rules',
+      'order',
+      'payment types',
+      'sales point',
+      'units',
+    ]);
+    order.go();
+    await within(items.wasAsked, 'the items asked for');
+    // Both calculations are done before the items answer: the header holds the order's figures.
+    await vi.waitFor(() => expect(fetched?.dOrder.subtotal).toBe(100), { timeout: STATE_WAIT_MS });
+    items.go();
+    const state = await done;
+    expect([state.totalDueSum, state.totalCashSum, asked.includes('table')]).toEqual([100, 100, true]);
+  });
+
+  it('fails the load with a read that failed while the order was on its way', async () => {
+    storeOrder(c, header(), lines());
+    const order = held((id: string) => c.services.getRemoteOrder.handle(id));
+    const bloc = new OrderCheckoutBloc({
+      ...c.services,
+      getRemoteOrder: order,
+      discounts: { handle: async () => Promise.reject(new Error('discounts unreadable')) },
+    });
+    const states = recordStates(bloc);
+    const done = loaded(bloc, new OrderCheckout$Fetch('900', true));
+    await within(order.wasAsked, 'the order asked for');
+    // A turn of the event loop with the failure not yet awaited: it must not go unhandled.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    order.go();
+    await done;
+    expect(states.map((s) => [s.listener, s.errorMessage])).toEqual([
+      [Lis.showLoading, null],
+      [Lis.hideLoading, null],
+      [Lis.showError, 'discounts unreadable'],
+    ]);
+    expect(c.logged).toEqual(['OrderCheckoutBloc/_onLoad']);
   });
 
   it('takes the weighing and unit of each line from its item, a line of an unknown item as not weighed', async () => {

@@ -34,6 +34,12 @@ export function newestFirst(rows: readonly RTableDetail[]): RTableDetail[] {
   return [...rows].sort((a, b) => timeOf(b.dtedit, now) - timeOf(a.dtedit, now));
 }
 
+/** A read awaited after other work: a failure meanwhile is the load's when awaited, not unhandled. */
+function awaitedLater<T>(read: Promise<T>): Promise<T> {
+  read.catch(() => {});
+  return read;
+}
+
 /** Builds the loaded checkout from the fetched order. */
 export async function loadCheckout(
   s: OrderCheckoutServices,
@@ -42,15 +48,31 @@ export async function loadCheckout(
   event: { dOrderId: string; showClosing: boolean; splitAlreadyDone: boolean },
 ): Promise<OrderCheckoutChanges> {
   const settings = s.settings();
-  // Reads that do not wait for one another go out together: one round trip's wait, not one each.
-  const [payments, order, point] = await Promise.all([
-    s.paymentTypes.getLocalTypesOfPayments(),
-    s.getRemoteOrder.handle(event.dOrderId),
-    s.automatedPoints.handle(s.device.read('apid') ?? '').catch(() => null),
-  ]);
+  const taxes = s.calc.taxes;
+  // What needs no order leaves with the order's fetch: one wait for both, not one after the other.
+  const early = awaitedLater(
+    Promise.all([
+      s.paymentTypes.getLocalTypesOfPayments(),
+      s.automatedPoints.handle(s.device.read('apid') ?? '').catch(() => null),
+      taxes.getOrderDefinitions(),
+      s.discounts.handle(),
+      s.calc.units.handle(),
+      s.loyaltyRules.handle(),
+      s.employees.handle(),
+    ]),
+  );
+  const order = await s.getRemoteOrder.handle(event.dOrderId);
   if (!order) throw new OrderMissing();
   const header = order.dOrder;
-  const taxes = s.calc.taxes;
+  // The lines' items and the table need the order; they travel while the order is reckoned.
+  const late = awaitedLater(
+    Promise.all([
+      // One read for all lines: a round trip per line cost more than the rest of the load.
+      s.items.getItemsByIds(order.tOrders.map((l) => l.itemid)),
+      s.objects.getTableByObjectId(header.objectid),
+    ]),
+  );
+  const [payments, point, definitionsOf, discounts, units, loyaltyRules, employees] = await early;
 
   header.maxDiscountAmount = Math.max(0, ...order.tOrderDiscounts.map((d) => d.maxDiscountAmount));
 
@@ -58,16 +80,7 @@ export async function loadCheckout(
   const taxIds = new Set<string>();
   for (const l of order.tOrders) for (const t of l.itemTaxes) taxIds.add(t.taxId);
   for (const t of order.tOrderTaxes) taxIds.add(t.taxId);
-  const [definitions, discounts, units, catalogue, loyaltyRules, employees, table] = await Promise.all([
-    taxes.getOrderDefinitions(taxIds),
-    s.discounts.handle(),
-    s.calc.units.handle(),
-    // One read for all lines: a round trip per line cost more than the rest of the load.
-    s.items.getItemsByIds(order.tOrders.map((l) => l.itemid)),
-    s.loyaltyRules.handle(),
-    s.employees.handle(),
-    s.objects.getTableByObjectId(header.objectid),
-  ]);
+  const definitions = definitionsOf(taxIds);
   // The calculations below ask no more for the definitions read here.
   const readDefinitions = definitions.byId;
   const gratuityType = definitions.autoGratuity;
@@ -162,6 +175,7 @@ export async function loadCheckout(
     totalCashSum: cashTotal,
     autogratuityDetails: gratuityDetail,
   });
+  const [catalogue, table] = await late;
 
   const display = s.customerDisplay.linkedWpid();
   if (display !== '') {
