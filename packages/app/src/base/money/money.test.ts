@@ -1,7 +1,17 @@
 import { CurrencySymbol, CurrencyUtils, currencySymbolText } from './currency_utils';
 import { currentDecimalDigits, DecimalDigitsUtils } from './decimal_digits_utils';
 import { DecimalExtension } from './decimal_extension';
-import { cashShare, minorUnits, moneyOf, percentOf, round, roundPlusOne, shareOut } from './money';
+import {
+  cashShare,
+  exactPercent,
+  exactSum,
+  minorUnits,
+  moneyOf,
+  percentOf,
+  round,
+  roundPlusOne,
+  shareOut,
+} from './money';
 
 const digits = DecimalDigitsUtils.instance;
 
@@ -83,6 +93,23 @@ describe('a total shared out by weights', () => {
     digits.decimalDigits = 2;
     expect(Object.is(shareOut(-0.001, [1, 1])[0], 0)).toBe(true);
     expect(Object.is(shareOut(-0.001, [1, 1])[1], 0)).toBe(true);
+  });
+});
+
+// Figures that floating point gets wrong, worked out in decimals and not rounded.
+describe('amounts added and percents taken in decimals', () => {
+  it.each<[string, () => number, number]>([
+    ['tips less a refunded tip', () => exactSum(1.65, -0.1), 1.55],
+    ['a card total with its tips', () => exactSum(1.1, 0.05), 1.15],
+    ['three amounts', () => exactSum(0.1, 0.2, 0.3), 0.6],
+    ['nothing', () => exactSum(), 0],
+    ['a negative zero sum', () => exactSum(-0.1, 0.1), 0],
+    ['10 % of 0.35, a half cent kept', () => exactPercent(0.35, 10), 0.035],
+    ['3.5 % of 20.15', () => exactPercent(20.15, 3.5), 0.70525],
+  ])('%s', (_, figure, expected) => {
+    const got = figure();
+    expect(got).toBe(expected);
+    expect(Object.is(got, -0)).toBe(false);
   });
 });
 

@@ -103,3 +103,13 @@ export function shareOut(total: number, weights: readonly number[]): number[] {
     return share.toNumber() + 0;
   });
 }
+
+/** Amounts added in decimals, not rounded: 1.65 and -0.10 give 1.55, not 1.5499999999999998. */
+export function exactSum(...amounts: number[]): number {
+  return amounts.reduce((sum, x) => sum.plus(x), new Decimal(0)).toNumber() + 0;
+}
+
+/** Percent p of x in decimals, not rounded: 10 % of 0.35 is 0.035. */
+export function exactPercent(x: number, p: number): number {
+  return new Decimal(x).times(p).div(100).toNumber() + 0;
+}

@@ -192,6 +192,45 @@ describe('the loyalty repository', () => {
   });
 });
 
+// A netevia reply without the card's number and brand leaves those card columns of the payment
+// as the text "null", as stored rows hold them.
+function paidByCardWithoutDetails(sum: number): AOrder {
+  const o = order([sum]);
+  o.dOrder.clientid = CASH;
+  const reply = { netevia: { sale: { AuthCode: 'A1', AuthAmt: String(sum), operation: 'sale' } } };
+  o.tOrderPriceTypes = [
+    TOrderPriceType.fromJson({ id: '600', pricetypeid: CARD, sum, payment_data: JSON.stringify(reply) }),
+  ];
+  return o;
+}
+
+describe('a card payment the device named no card for', () => {
+  it('holds the text "null" in its card columns, as stored payments do', () => {
+    const [p] = paidByCardWithoutDetails(30).tOrderPriceTypes;
+    expect([p.paymentCardNum, p.paymentTypeCard]).toEqual(['null', 'null']);
+  });
+
+  it('is not the card saved earlier from another such payment, so its client gets no points', async () => {
+    const { repository, calls } = setUp({
+      clients: [client('42', '15550107272')],
+      cards: [new TClientsCards('k1', '42', '', 'null', 'null', 'null', 'null', '', '', '')],
+    });
+    const o = paidByCardWithoutDetails(57.9);
+    expect(await repository.checkIsClientsDiscountExist(o, '600')).toBeNull();
+    expect([o.dOrder.clientid, calls.points]).toEqual([CASH, []]);
+  });
+
+  it('saves its card for the client with the number and type empty, not "null"', async () => {
+    const { repository, calls } = setUp();
+    const o = paidByCardWithoutDetails(30);
+    await repository.submitClientsDiscount(o, o.tOrderPriceTypes[0], '+1 555 123 4567');
+    expect(calls.createdClients).toEqual([{ name: '', email: '', phone: '15551234567' }]);
+    expect(
+      calls.createdCards.map((c) => [c.card_num, c.card_type, c.card_holder, c.card_expiry_date]),
+    ).toEqual([['', '', '', '']]);
+  });
+});
+
 describe('the loyalty step', () => {
   function bloc(o: {
     repository: DiscountClientsRepositoryImpl;

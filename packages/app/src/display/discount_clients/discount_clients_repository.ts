@@ -1,6 +1,6 @@
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import type { AOrder } from '../../data/models/a_order';
-import type { JsonMap } from '../../data/models/coding/json_read';
+import { filledText, type JsonMap } from '../../data/models/coding/json_read';
 import type { DOrder } from '../../data/models/d_order';
 import type { SClient } from '../../data/models/s_client';
 import { LoyaltyType, type SLoyaltyRules } from '../../data/models/s_loyalty_rules';
@@ -38,14 +38,19 @@ export function canonicalPhone(phone: string): string {
   return digits.length === 10 ? `1${digits}` : digits;
 }
 
+/** A card field of a payment; one the device did not send is stored as the text "null", and is none. */
+function cardField(value: string | null): string {
+  return filledText(value) ?? '';
+}
+
 /**
  * A saved card is the paying one only when the payment carries its full number; the holder, type
  * and expiry are compared where the payment has them.
  */
 export function cardMatches(card: TClientsCards, payment: TOrderPriceType): boolean {
-  const number = payment.paymentCardNum ?? '';
+  const number = cardField(payment.paymentCardNum);
   if (number === '' || number !== card.cardNum) return false;
-  const same = (own: string | null | undefined, saved: string) => !own || own === saved;
+  const same = (own: string | null, saved: string) => cardField(own) === '' || own === saved;
   return (
     same(payment.paymentCardHolder, card.cardHolder) &&
     same(payment.paymentTypeCard, card.cardType) &&
@@ -107,10 +112,10 @@ export class DiscountClientsRepositoryImpl {
       id: this.s.uniqueId(),
       s_clients_id: client.id,
       phone,
-      card_num: payment.paymentCardNum ?? '',
-      card_expiry_date: payment.paymentCardExpiryDate ?? '',
-      card_type: payment.paymentTypeCard ?? '',
-      card_holder: payment.paymentCardHolder ?? '',
+      card_num: cardField(payment.paymentCardNum),
+      card_expiry_date: cardField(payment.paymentCardExpiryDate),
+      card_type: cardField(payment.paymentTypeCard),
+      card_holder: cardField(payment.paymentCardHolder),
       dtcreate: 'now()',
       dtedit: 'now()',
       idlink: '',
@@ -128,7 +133,7 @@ export class DiscountClientsRepositoryImpl {
       if (order.dOrder.clientid === cash) return null;
       const client = await this.s.clientById(order.dOrder.clientid);
       if (!client || client.phone === '') return null;
-      const holder = payment.paymentCardHolder ?? '';
+      const holder = cardField(payment.paymentCardHolder);
       if (client.name === '' && holder !== '') await this.s.updateClient({ name: holder }, client.id);
       await this.saveCard(client, payment, card, client.phone);
       order.dOrder.clientid = before;
@@ -181,7 +186,7 @@ export class DiscountClientsRepositoryImpl {
         clients.find((c) => canonicalPhone(c.phone) === wanted) ??
         (order.dOrder.clientid !== cash ? clients.find((c) => c.id === order.dOrder.clientid) : undefined) ??
         null;
-      const holder = payment.paymentCardHolder ?? '';
+      const holder = cardField(payment.paymentCardHolder);
       if (!client) {
         client = await this.s.createClient({ name: holder, email: '', phone: wanted });
       } else if (client.phone === '' || (client.name === '' && holder !== '')) {

@@ -1,5 +1,6 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { round } from '../../base/money/money';
+import type { AOrder } from '../../data/models/a_order';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { DOrder } from '../../data/models/d_order';
 import type { SplitCheck } from '../../data/models/split_check';
@@ -19,6 +20,7 @@ import {
 } from '../order_math/order_calc';
 import {
   autoGratuityDetail,
+  type CalcInputs,
   calculate,
   mergeTaxRows,
   readCalcInputs,
@@ -38,6 +40,20 @@ export interface CashTender {
   readonly totalCashSum: number | null;
   /** Only tells that localized texts may be looked up. */
   readonly context: unknown;
+}
+
+/**
+ * The cash discount of the whole order were it all paid in cash. A header read from the server
+ * holds none of its last calculation, so the order is calculated for it.
+ */
+async function wholeCashDiscount(flow: PaymentFlow, inputs: CalcInputs, order: AOrder): Promise<number> {
+  const result = await calculate(flow.s.calc, inputs, {
+    dOrder: DOrder.copy(order.dOrder),
+    lines: getTOrdersWithModifiers(order.tOrders.map((l) => TOrder.copy(l))),
+    checkoutFee: null,
+    extra: { calcTax: false, calcCashDiscount: true, cashDiscount: flow.s.session.cashDiscountPercent() },
+  });
+  return result.dOrder.cashDiscountSum;
 }
 
 /** Stores one cash payment with the cash discount it earns, and closes the order when paid. */
@@ -86,11 +102,12 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
     let splitShare = 0;
     if (split)
       splitShare = round(split.cashDiscount - grantedCashDiscount(order.tOrderDiscounts, split.title));
+    const inputs = await readCalcInputs(s.calc);
+    const whole = await wholeCashDiscount(flow, inputs, order);
     const base = header.totalsum - granted;
-    const nonCashShare = base > 0 ? round((paid.other / base) * header.cashDiscountSum) : 0;
+    const nonCashShare = base > 0 ? round((paid.other / base) * whole) : 0;
     const seatDiscount = round(splitShare - nonCashShare);
 
-    const inputs = await readCalcInputs(s.calc);
     const copy = DOrder.copy(header);
     const lines = getTOrdersWithModifiers(order.tOrders.map((l) => TOrder.copy(l)));
     const result = await calculate(s.calc, inputs, {

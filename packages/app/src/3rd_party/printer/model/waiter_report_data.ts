@@ -1,5 +1,6 @@
 import { NumExtension } from '../../../base/extensions/date_extension';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { exactSum } from '../../../base/money/money';
 import { decimalOf, type JsonMap } from '../../../data/models/coding/json_read';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import type { SEmployee } from '../../../data/models/s_employee';
@@ -94,7 +95,7 @@ export class WaiterReportData {
       if (m.paymentName === '') continue;
       sales.push({ name: m.paymentName, quantity: money(m.amount) });
       if (m.paymentId === c.cardTypeId) {
-        const sum = Number(DecimalExtension.correctDecimal(cardTotal + m.amount + m.tips));
+        const sum = Number(DecimalExtension.correctDecimal(exactSum(cardTotal, m.amount, m.tips)));
         cardTotal = Number.isNaN(sum) ? 0 : sum;
       }
     }

@@ -177,11 +177,13 @@ export const CommonReportSQLQueries = {
   getCardTypeReportQuery(condition: string): string {
     guardCondition(condition);
     return (
-      // Devices store an unknown card type as an empty text as well as a null.
-      "SELECT COALESCE(NULLIF(tp.payment_type_card, ''), 'No card type') AS type_card_name, SUM(tp.sum) AS type_card_sum" +
+      // Devices store an unknown card type as an empty text, and a reply without one as the
+      // text "null": both are the one row without a card type.
+      "SELECT COALESCE(NULLIF(k.type_card, ''), 'No card type') AS type_card_name, SUM(k.sum) AS type_card_sum" +
+      " FROM (SELECT COALESCE(NULLIF(tp.payment_type_card, 'null'), '') AS type_card, tp.sum AS sum" +
       ' FROM t_order_price_type tp LEFT JOIN d_order d ON d.id = tp.orderid' +
-      ` WHERE tp.pricetypeid = ${sqlId(OrderInfo.slipId)} AND tp.payment_type_card IS NOT NULL${and(condition)}` +
-      ' GROUP BY tp.payment_type_card'
+      ` WHERE tp.pricetypeid = ${sqlId(OrderInfo.slipId)} AND tp.payment_type_card IS NOT NULL${and(condition)}) k` +
+      ' GROUP BY k.type_card'
     );
   },
 

@@ -442,3 +442,43 @@ describe("an employee's figures", () => {
     expect([e.cardTotal, e.cashBalance]).toEqual([44, -4]);
   });
 });
+
+// Amounts that binary floating point adds wrongly: 1.65 - 0.10 gives 1.5499999999999998 and
+// 0.35 less 10 % gives 0.31499999999999995, which the waiter report prints as they are.
+describe('money the records add is summed in decimals', () => {
+  it('the tips of a payment type with refunded tips', () => {
+    const p = PaymentMethodSummaryModel.fromJson({
+      payment_id: '2',
+      payment_name: 'Card',
+      total_sum: '20.30',
+      total_tips_sum: '1.65',
+      refund_sum: '-0.10',
+      refund_tips_sum: '-0.10',
+    });
+    expect([p.tips, p.amount]).toEqual([1.55, 20.2]);
+  });
+
+  it('the card total with tips, its cash discount fee and the amount expected', () => {
+    const t = new PaymentMethodTotalSummaryModel(
+      { payment_id: '0', payment_name: 'Total', total_sum: '1.10', total_tips_sum: '0.05' },
+      1.1,
+      10,
+    );
+    expect([t.cardTotalWithTips, t.cashDiscountFee, t.depositAmount]).toEqual([1.15, 0.115, 1.035]);
+  });
+
+  it.each<[string, string, number, number, string, string, [number, number, number]]>([
+    // tips, auto gratuity, deduction %, cash, card: tips out, cash balance, card total
+    ['tips out less the deduction', '0.35', 0, 10, '10.00', '7.70', [0.315, 9.685, 8.05]],
+    ['the auto gratuity with the tips', '0.10', 0.2, 0, '10.00', '0', [0.3, 9.7, 0.1]],
+  ])("an employee's %s", (_, tips, gratuity, percent, cash, card, figures) => {
+    const e = new EmployeeSummaryModel(
+      employeeRow(tips),
+      '9',
+      [new NdsTypeSummary('9', 'Auto gratuity', gratuity)],
+      [paid('1', cash), paid('2', card)],
+      percent,
+    );
+    expect([e.tipsOutAmount, e.cashBalance, e.cardTotal]).toEqual(figures);
+  });
+});

@@ -1,6 +1,7 @@
 import type * as Printed from '../../../3rd_party/printer/model/report_models';
 import { OrderInfo } from '../../../base/models/order_info';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { exactPercent, exactSum } from '../../../base/money/money';
 import { decimalOrNull, type JsonMap, textOf, textOnly } from '../../../data/models/coding/json_read';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 
@@ -46,8 +47,8 @@ export class PaymentMethodSummaryModel implements Printed.PaymentMethodSummaryMo
     return new PaymentMethodSummaryModel(
       textOnly(row.payment_id, 'payment_id'),
       textOnly(row.payment_name, 'payment_name'),
-      numberOf(row.total_tips_sum) + numberOf(row.refund_tips_sum),
-      correct(numberOf(row.total_sum) + numberOf(row.refund_sum)),
+      exactSum(numberOf(row.total_tips_sum), numberOf(row.refund_tips_sum)),
+      correct(exactSum(numberOf(row.total_sum), numberOf(row.refund_sum))),
     );
   }
 
@@ -77,9 +78,9 @@ export class PaymentMethodTotalSummaryModel extends PaymentMethodSummaryModel {
   ) {
     const base = PaymentMethodSummaryModel.fromJson(row);
     super(base.paymentId, base.paymentName, correct(base.tipsSum), base.totalSum);
-    this.cardTotalWithTips = cardAmount + this.tipsSum;
-    this.cashDiscountFee = (this.cardTotalWithTips * cashDiscountPercent) / 100;
-    this.depositAmount = this.cardTotalWithTips - this.cashDiscountFee;
+    this.cardTotalWithTips = exactSum(cardAmount, this.tipsSum);
+    this.cashDiscountFee = exactPercent(this.cardTotalWithTips, cashDiscountPercent);
+    this.depositAmount = exactSum(this.cardTotalWithTips, -this.cashDiscountFee);
   }
 
   override toPrinterJson(): JsonMap {
@@ -88,7 +89,7 @@ export class PaymentMethodTotalSummaryModel extends PaymentMethodSummaryModel {
     if (this.tipsSum > 0) out[t.reportsContentTips] = money(this.tipsSum);
     if (this.cardTotalWithTips > 0)
       out[t.printingPaymentRecieptTotalSumCardTitle] = money(this.cardTotalWithTips);
-    if (this.totalSum > 0) out[t.reportsContentTotal] = money(this.totalSum + this.tipsSum);
+    if (this.totalSum > 0) out[t.reportsContentTotal] = money(exactSum(this.totalSum, this.tipsSum));
     if (this.cashDiscountPercent > 0 && this.cardTotalWithTips > 0) {
       out[t.reportsContentCashDiscountFee] = money(this.cashDiscountFee);
       out[t.reportsContentDepositAmount] = money(this.depositAmount);
@@ -329,10 +330,10 @@ export class EmployeeSummaryModel implements Printed.EmployeeSummaryModel {
     const autoGratuity = taxesAndFees.find((n) => n.ndsTypeId === autoGratuityId)?.ndsTypeSum ?? 0;
     const cashTotal = paymentMethods.find((p) => p.paymentId === OrderInfo.cashId)?.totalSum ?? 0;
     const otherTotal = paymentMethods.find((p) => p.paymentId !== OrderInfo.cashId)?.totalSum ?? 0;
-    const tips = this.tipsSum + autoGratuity;
-    this.tipsOut = tips - (tips * tipsDeductionPercent) / 100;
-    this.cashBalance = cashTotal - this.tipsOut;
-    this.cardTotal = otherTotal + this.tipsSum;
+    const tips = exactSum(this.tipsSum, autoGratuity);
+    this.tipsOut = exactSum(tips, -exactPercent(tips, tipsDeductionPercent));
+    this.cashBalance = exactSum(cashTotal, -this.tipsOut);
+    this.cardTotal = exactSum(otherTotal, this.tipsSum);
   }
 
   get orderCount(): number {

@@ -123,6 +123,35 @@ describe('sales overview on the server store', () => {
     ]);
   });
 
+  it('counts a card payment whose reply named no card type, stored as "null", with those stored without one', async () => {
+    const s = new ReportServer();
+    seedReportDay(s);
+    const row = (id: number, card: string, sum: number) => ({
+      id,
+      orderid: 2,
+      pricetypeid: 2,
+      sum,
+      tip_amount: 0,
+      parentid: 0,
+      payment_type_card: card,
+      dt: '2026-12-27 12:30:00',
+      payment_device_id: 7,
+      wpid: 2,
+    });
+    s.insert('t_order_price_type', [row(203, '', 2), row(204, 'null', 3.5)]);
+    const r = await new SalesOverviewRepositoryImpl(
+      s,
+      settings(),
+      async () => null,
+      s.env(),
+    ).getSalesOverview();
+    expect(r.cardTypes.map((c) => [c.typeCardName, c.typeCardSum])).toEqual([
+      ['No card type', 5.5],
+      ['MC', 4],
+      ['VISA', 21.6],
+    ]);
+  });
+
   it('limits to a workplace, and an apid of "0" reports on all sales points', async () => {
     const s = new ReportServer();
     seedReportDay(s);

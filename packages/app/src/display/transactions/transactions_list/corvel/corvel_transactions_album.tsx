@@ -13,6 +13,7 @@ import type { TransactionsBloc } from '../bloc/transactions_bloc';
 import { Transactions$Load } from '../bloc/transactions_event';
 import { TransactionsStateLoaded } from '../bloc/transactions_state';
 import {
+  cardNumberText,
   dateOf,
   dateText,
   isCardPayment,
@@ -194,7 +195,7 @@ const CorvelTransactionsAlbumTransaction = memo(function CorvelTransactionsAlbum
       <TransactionField label={t.printingPaymentRecieptOrder} value={row.dOrder.idout ?? ''} />
       <TransactionField label={t.orderListHintsTable} value={tableOrType(row, t)} />
       <TransactionField label={t.payScreenPriceWidgetPayment} value={row.paymentTypeName} />
-      <TransactionField label={card ? t.paymentsCard : '-'} value={p.paymentCardNum ?? ''} />
+      <TransactionField label={card ? t.paymentsCard : '-'} value={cardNumberText(p.paymentCardNum)} />
       <TransactionField label={t.reportsContentAmount} value={money(p.sum)} />
       <TransactionField
         label={t.tips}
