@@ -11,6 +11,7 @@ import { TOrder } from '../../../data/models/t_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { SalesItemViewModel } from '../data/sales_item_view_model';
 import { fakePayment } from './__fixtures__/kiosk_payment_fake';
+import { rowServer } from './__fixtures__/kiosk_row_server';
 import {
   KioskApplyDiscount,
   KioskClientChoosed,
@@ -1133,6 +1134,45 @@ describe('kiosk checkout and payment', () => {
     expect([payment.log.sends.length, payment.log.updates.length, payment.log.forwarded.length]).toEqual([
       1, 1, 2,
     ]);
+  });
+
+  describe('a customer who goes back after a paid order was refused by order-out', () => {
+    /** The bowl charged and written, order-out refusing it once; the customer then pays again. */
+    async function paidThenBack() {
+      const payment = fakePayment({ orderOut: ['Order-out is down'] });
+      const server = rowServer(payment);
+      const k = await cart({ payment: payment.deps });
+      await checkout(k);
+      const refused = await pay(k, 'payCard', KioskPaymentFailureByCardState);
+      expect([refused.message, server.payments().length, server.header().closed]).toEqual([
+        'Order-out is down',
+        1,
+        '1',
+      ]);
+      await checkout(k);
+      return { payment, server, k };
+    }
+
+    it('paying by card again is not charged: only the forwarding is done again', async () => {
+      const { payment, server, k } = await paidThenBack();
+      const paid = await pay(k, 'payCard', KioskOrderPaymentSuccessState);
+      expect([payment.log.sends.length, payment.log.forwarded.length]).toEqual([1, 2]);
+      expect([server.payments().map((p) => String(p.sum)), server.header().closed]).toEqual([['40.0'], '1']);
+      expect([paid.order.dOrder.closed, paid.order.tOrderPriceTypes.length]).toEqual(['1', 1]);
+    });
+
+    it('paying at the counter writes nothing and shows the counter screen', async () => {
+      const { payment, server, k } = await paidThenBack();
+      const updates = payment.log.updates.length;
+      const counter = await pay(k, 'payCash', KioskOrderSubmittedState);
+      expect([counter.submitType, counter.payAtCounter, counter.order.dOrder.closed]).toEqual([
+        'payCard',
+        true,
+        '1',
+      ]);
+      expect([payment.log.updates.length, payment.log.sends.length]).toEqual([updates, 1]);
+      expect([server.payments().length, server.header().closed]).toEqual([1, '1']);
+    });
   });
 
   it('forwards nothing with order-out off', async () => {

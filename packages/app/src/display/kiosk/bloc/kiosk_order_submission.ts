@@ -22,6 +22,7 @@ import {
   type KioskMenuSelectedEvent,
   type KioskOrderSubmittedEvent,
   type KioskSubmitType,
+  PayAtCounter,
 } from './kiosk_menu_events';
 import {
   KioskCheckoutScreenReadyState,
@@ -236,6 +237,9 @@ export class KioskOrderSubmission implements KioskCardTicket {
   }
 
   async payCash(emit: Emit): Promise<void> {
+    const written = this.submittedOrder;
+    // A card payment already written: the counter has nothing left to take, and the order stays as paid.
+    if (written && this.sale.paid) return this.card.payAtCounter(new PayAtCounter(written), emit);
     try {
       const stored = await this.store('payCash');
       if (this.pay.printBeforePay()) void this.pay.kitchenReceipt(stored.dOrder.id);
