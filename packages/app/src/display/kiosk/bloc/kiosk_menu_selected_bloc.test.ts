@@ -50,6 +50,7 @@ import {
   KioskOrderPrintedState,
   KioskOrderSubmittedState,
   KioskPaymentFailureByCardState,
+  KioskPaymentFailureState,
   type KioskSettingsLoadedState,
 } from './kiosk_menu_states';
 import type { KioskOrderDeps, KioskPaymentDeps } from './kiosk_order_deps';
@@ -1003,6 +1004,133 @@ describe('kiosk checkout and payment', () => {
       ['Soup', -1, 'removed items from Kiosk'],
     ]);
   });
+
+  describe('a burger with cheese taken out after the card was refused, on a server listing modifiers apart', () => {
+    const cheese = modifier('e1', 'Cheese', extras);
+    async function addBurger(k: Kiosk) {
+      const burger = entry('burger', 'Burger', 8);
+      await k.send(new KioskItemSelectEvent({ item: burger, addDirectly: false }));
+      await k.send(new KioskModifiersOrderChangeEvent(cheese, 'create'));
+      await k.send(
+        new KioskItemSelectEvent({
+          item: burger,
+          modifiers: k.bloc.workingModifiers,
+          modifiersSelected: true,
+          addDirectly: true,
+        }),
+      );
+    }
+    async function removeBurger(k: Kiosk) {
+      const line = k.bloc.cartLines.find((l) => l.name === 'Burger');
+      await k.send(new KioskOrderChangeEvent({ type: 'decrease', tOrder: line }));
+      await checkout(k);
+    }
+    /** The bowl and a burger with cheese stored and refused at the card; the burger then goes. */
+    async function refusedThenRemoved(v: Parameters<typeof rowServer>[1] = {}) {
+      const payment = fakePayment({ answers: ['refuse'] });
+      const server = rowServer(payment, v);
+      const k = await cart({ payment: payment.deps, modifiers: { burger: [cheese] } });
+      await addBurger(k);
+      await checkout(k);
+      await pay(k, 'payCard', KioskPaymentFailureByCardState);
+      await removeBurger(k);
+      return { payment, server, k };
+    }
+    /** The stored void rows: the name and quantity of each, and the row it voids. */
+    const voids = (server: ReturnType<typeof rowServer>) =>
+      server
+        .lines()
+        .filter((l) => String(l.refuse_id) !== '0')
+        .map((l) => [l.name, String(l.quantity), String(l.refuse_id)]);
+    const stored = (server: ReturnType<typeof rowServer>, name: string) =>
+      String(server.lines().find((l) => l.name === name && String(l.refuse_id) === '0')?.id);
+
+    it.each([
+      ['paid at the counter', 'payCash', KioskOrderSubmittedState],
+      ['paid by card', 'payCard', KioskOrderPaymentSuccessState],
+    ] as const)('voids the burger and its cheese once each when %s', async (_case, submitType, type) => {
+      const { payment, server, k } = await refusedThenRemoved();
+      await pay(k, submitType, type as abstract new (...args: never[]) => KioskMenuState);
+      expect(voids(server)).toEqual([
+        ['Burger', '-1.0', stored(server, 'Burger')],
+        ['Cheese', '-1.0', stored(server, 'Cheese')],
+      ]);
+      expect([String(server.header().totalsum), payment.log.created.length]).toEqual(['40.0', 1]);
+    });
+
+    it.each([
+      ['paid at the counter', 'payCash', KioskMenuFailureState, KioskOrderSubmittedState],
+      ['paid by card', 'payCard', KioskPaymentFailureState, KioskOrderPaymentSuccessState],
+    ] as const)(
+      'voids them once each when the change was stored but its answer lost, %s',
+      async (_case, submitType, failed, type) => {
+        const { payment, server, k } = await refusedThenRemoved({ lostReplies: 1 });
+        await pay(k, submitType, failed as abstract new (...args: never[]) => KioskMenuState);
+        await checkout(k);
+        await pay(k, submitType, type as abstract new (...args: never[]) => KioskMenuState);
+        expect(voids(server)).toEqual([
+          ['Burger', '-1.0', stored(server, 'Burger')],
+          ['Cheese', '-1.0', stored(server, 'Cheese')],
+        ]);
+        expect([String(server.header().totalsum), payment.log.created.length]).toEqual(['40.0', 1]);
+      },
+    );
+
+    it.each([
+      ['paid at the counter', 'payCash', KioskMenuFailureState, KioskOrderSubmittedState],
+      ['paid by card', 'payCard', KioskPaymentFailureState, KioskOrderPaymentSuccessState],
+    ] as const)(
+      'voids them once each when the burger was added by a change the link lost, %s',
+      async (_case, submitType, failed, type) => {
+        // The bowl alone is stored and refused; the burger comes with a change the server never gets.
+        const payment = fakePayment({ answers: ['refuse'], failedWrites: 1 });
+        const server = rowServer(payment);
+        const k = await cart({ payment: payment.deps, modifiers: { burger: [cheese] } });
+        await checkout(k);
+        await pay(k, 'payCard', KioskPaymentFailureByCardState);
+        await addBurger(k);
+        await checkout(k);
+        await pay(k, submitType, failed as abstract new (...args: never[]) => KioskMenuState);
+        expect(server.lines().map((l) => l.name)).toEqual(['Bowl']);
+        await removeBurger(k);
+        await pay(k, submitType, type as abstract new (...args: never[]) => KioskMenuState);
+        expect(voids(server)).toEqual([
+          ['Burger', '-1.0', stored(server, 'Burger')],
+          ['Cheese', '-1.0', stored(server, 'Cheese')],
+        ]);
+        expect([String(server.header().totalsum), payment.log.created.length]).toEqual(['40.0', 1]);
+      },
+    );
+  });
+
+  it.each([
+    ['at the counter', 'payCash', KioskMenuFailureState, KioskOrderSubmittedState],
+    ['by card', 'payCard', KioskPaymentFailureState, KioskOrderPaymentSuccessState],
+  ] as const)(
+    'stores the order once when the stock is not read back after it was stored, paid %s',
+    async (_case, submitType, failed, type) => {
+      const payment = fakePayment();
+      const server = rowServer(payment);
+      let down = true;
+      payment.deps.syncStopList = async () => {
+        if (down) throw new Error('The location server does not answer');
+      };
+      const k = await cart({ payment: payment.deps });
+      await checkout(k);
+      await pay(k, submitType, failed as abstract new (...args: never[]) => KioskMenuState);
+      down = false;
+      await checkout(k);
+      await pay(k, submitType, type as abstract new (...args: never[]) => KioskMenuState);
+      expect([payment.log.created.length, payment.log.sends.length]).toEqual([
+        1,
+        submitType === 'payCard' ? 1 : 0,
+      ]);
+      expect([
+        server.lines().map((l) => [l.name, String(l.quantity)]),
+        String(server.header().totalsum),
+      ]).toEqual([[['Bowl', '1.0']], '40.0']);
+    },
+  );
 
   it('writes the discount rows with the order, and on a re-submission its note and rows again', async () => {
     const discount = SDiscount.fromJson({ id: 'd', name: 'Spring', usesumdiscount: '1', sumvalue: '5' });

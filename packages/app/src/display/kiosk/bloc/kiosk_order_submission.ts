@@ -212,8 +212,10 @@ export class KioskOrderSubmission implements KioskCardTicket {
           tOrderDiscounts: this.orderDiscounts,
           taxes,
         });
-    await this.pay.syncStopList();
+    // On the server from here: a submit after a later failure changes this order, never stores another.
+    this.submittedOrder = stored;
     this.sale.stored();
+    await this.pay.syncStopList();
     return stored;
   }
 
@@ -244,12 +246,12 @@ export class KioskOrderSubmission implements KioskCardTicket {
       const stored = await this.store('payCash');
       if (this.pay.printBeforePay()) void this.pay.kitchenReceipt(stored.dOrder.id);
       this.holder.cartLines.length = 0;
+      // Handed to the counter: the next visit starts a new order.
+      this.submittedOrder = null;
       emit(new KioskOrderSubmittedState(stored, 'payCash', false));
     } catch (error) {
       this.d.logError(error, 'onOrderSubmitted -> payCash -> catch');
       emit(new KioskMenuFailureState(messageOf(error)));
-    } finally {
-      this.submittedOrder = null;
     }
   }
 

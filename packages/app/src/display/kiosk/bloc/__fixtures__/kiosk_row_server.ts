@@ -12,7 +12,14 @@ const rowsOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? (value as 
  * their lines. Writes go through the app's own order writer, so that what the kiosk hands over is
  * what is stored.
  */
-export function rowServer(payment: ReturnType<typeof fakePayment>) {
+export function rowServer(
+  payment: ReturnType<typeof fakePayment>,
+  v: {
+    /** How many of the first writes are stored while their answer is lost on the way back. */
+    lostReplies?: number;
+  } = {},
+) {
+  let lostReplies = v.lostReplies ?? 0;
   let header: JsonMap = {};
   const lines = new Map<string, JsonMap>();
   const payments = new Map<string, JsonMap>();
@@ -43,7 +50,13 @@ export function rowServer(payment: ReturnType<typeof fakePayment>) {
     });
     return answer();
   };
-  payment.deps.updateOrder = async (args) => ((await updateOrder(args)) ? writer.handle(args) : null);
+  payment.deps.updateOrder = async (args) => {
+    if (!(await updateOrder(args))) return null;
+    const written = await writer.handle(args);
+    if (lostReplies === 0) return written;
+    lostReplies -= 1;
+    return null;
+  };
   payment.deps.getOrder = async () => answer();
   return {
     lines: () => [...lines.values()],
