@@ -1303,6 +1303,28 @@ describe('kiosk checkout and payment', () => {
     });
   });
 
+  describe('a customer who goes back after the card was approved but its payment not written', () => {
+    it.each([
+      ['by card', 'payCard', KioskOrderPaymentSuccessState],
+      ['at the counter', 'payCash', KioskOrderSubmittedState],
+    ] as const)(
+      'and pays again %s is not charged again: the approved payment is written',
+      async (_case, submitType, type) => {
+        const payment = fakePayment({ failedWrites: 1 });
+        const server = rowServer(payment);
+        const k = await cart({ payment: payment.deps });
+        await checkout(k);
+        const failed = await pay(k, 'payCard', KioskPaymentFailureByCardState);
+        const approved = failed.order.tOrderPriceTypes.map((p) => p.id);
+        expect([approved.length, server.payments()]).toEqual([1, []]);
+        await checkout(k);
+        await pay(k, submitType, type as abstract new (...args: never[]) => KioskMenuState);
+        expect([payment.log.sends.length, payment.log.created.length]).toEqual([1, 1]);
+        expect([server.payments().map((p) => String(p.id)), server.header().closed]).toEqual([approved, '1']);
+      },
+    );
+  });
+
   it('forwards nothing with order-out off', async () => {
     const payment = fakePayment();
     const k = await cart({ payment: payment.deps });

@@ -240,8 +240,8 @@ export class KioskOrderSubmission implements KioskCardTicket {
 
   async payCash(emit: Emit): Promise<void> {
     const written = this.submittedOrder;
-    // A card payment already written: the counter has nothing left to take, and the order stays as paid.
-    if (written && this.sale.paid) return this.card.payAtCounter(new PayAtCounter(written), emit);
+    // The card was charged: the counter has nothing left to take, and the order stays as paid.
+    if (written && this.sale.charged) return this.card.payAtCounter(new PayAtCounter(written), emit);
     try {
       const stored = await this.store('payCash');
       if (this.pay.printBeforePay()) void this.pay.kitchenReceipt(stored.dOrder.id);
