@@ -1132,6 +1132,35 @@ describe('kiosk checkout and payment', () => {
     },
   );
 
+  it.each([
+    ['at the counter', 'payCash', KioskMenuFailureState, KioskOrderSubmittedState],
+    ['by card', 'payCard', KioskPaymentFailureState, KioskOrderPaymentSuccessState],
+  ] as const)(
+    'stores one order when the first was stored after the kiosk gave up on its answer, paid %s',
+    async (_case, submitType, failed, type) => {
+      const payment = fakePayment();
+      const server = rowServer(payment, { lateAdds: 1 });
+      const k = await cart({ payment: payment.deps });
+      await k.send(new KioskItemSelectEvent({ item: entry('s', 'Soup', 8), addDirectly: true }));
+      await checkout(k);
+      await pay(k, submitType, failed as abstract new (...args: never[]) => KioskMenuState);
+      const soup = k.bloc.cartLines.find((l) => l.name === 'Soup');
+      await k.send(new KioskOrderChangeEvent({ type: 'decrease', tOrder: soup }));
+      await checkout(k);
+      await pay(k, submitType, type as abstract new (...args: never[]) => KioskMenuState);
+      expect(server.orders()).toHaveLength(1);
+      const rows = server.lines().map((l) => [l.name, String(l.quantity)]);
+      expect([rows, String(server.header().totalsum)]).toEqual([
+        [
+          ['Soup', '1.0'],
+          ['Bowl', '1.0'],
+          ['Soup', '-1.0'],
+        ],
+        '40.0',
+      ]);
+    },
+  );
+
   it('writes the discount rows with the order, and on a re-submission its note and rows again', async () => {
     const discount = SDiscount.fromJson({ id: 'd', name: 'Spring', usesumdiscount: '1', sumvalue: '5' });
     const payment = fakePayment({ answers: ['refuse'] });

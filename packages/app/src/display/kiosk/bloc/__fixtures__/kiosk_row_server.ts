@@ -17,9 +17,14 @@ export function rowServer(
   v: {
     /** How many of the first writes are stored while their answer is lost on the way back. */
     lostReplies?: number;
+    /** How many of the first new orders are stored after the kiosk has given up on the answer. */
+    lateAdds?: number;
   } = {},
 ) {
   let lostReplies = v.lostReplies ?? 0;
+  let lateAdds = v.lateAdds ?? 0;
+  /** The ids of the orders held. */
+  const orders = new Set<string>();
   let header: JsonMap = {};
   const lines = new Map<string, JsonMap>();
   const payments = new Map<string, JsonMap>();
@@ -43,11 +48,18 @@ export function rowServer(
   const writer = new UpdateRemoteOrder(repository, () => null);
   const { createOrder, updateOrder } = payment.deps;
   payment.deps.createOrder = async (written, h, stop, options) => {
+    // The order's own mark, by which the server's copy is told from another order of that id.
+    if (h.guid === '') h.guid = `guid-${h.id}`;
     const created = await createOrder(written, h, stop, options);
+    orders.add(h.id);
     take({
       d_order: { ...h.toJson(), idout: created.dOrder.idout },
       t_order: written.map((l) => l.toJsonWithID()),
     });
+    if (lateAdds > 0) {
+      lateAdds -= 1;
+      throw new Error('The location server did not answer in time');
+    }
     return answer();
   };
   payment.deps.updateOrder = async (args) => {
@@ -57,8 +69,9 @@ export function rowServer(
     lostReplies -= 1;
     return null;
   };
-  payment.deps.getOrder = async () => answer();
+  payment.deps.getOrder = async (id) => (orders.has(id) ? answer() : null);
   return {
+    orders: () => [...orders],
     lines: () => [...lines.values()],
     payments: () => [...payments.values()],
     header: () => header,
