@@ -1161,6 +1161,19 @@ describe('kiosk checkout and payment', () => {
     },
   );
 
+  it('leaves alone an order of the same id that is not the one whose answer was lost', async () => {
+    const payment = fakePayment();
+    const server = rowServer(payment, { lateAdds: 1 });
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    await pay(k, 'payCash', KioskMenuFailureState);
+    const [first] = server.orders();
+    server.header().guid = 'guid-of-another-device';
+    await checkout(k);
+    await pay(k, 'payCash', KioskOrderSubmittedState);
+    expect([payment.log.updates.length, server.orders().filter((id) => id !== first).length]).toEqual([0, 1]);
+  });
+
   it('writes the discount rows with the order, and on a re-submission its note and rows again', async () => {
     const discount = SDiscount.fromJson({ id: 'd', name: 'Spring', usesumdiscount: '1', sumvalue: '5' });
     const payment = fakePayment({ answers: ['refuse'] });
