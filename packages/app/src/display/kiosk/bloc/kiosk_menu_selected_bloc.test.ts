@@ -1345,12 +1345,12 @@ describe('kiosk checkout and payment', () => {
     });
   });
 
-  describe('a customer who goes back after the card was approved but its payment not written', () => {
+  describe('a card payment approved whose write did not come back', () => {
     it.each([
       ['by card', 'payCard', KioskOrderPaymentSuccessState],
       ['at the counter', 'payCash', KioskOrderSubmittedState],
     ] as const)(
-      'and pays again %s is not charged again: the approved payment is written',
+      'is not charged again when the customer goes back and pays %s: the approved payment is written',
       async (_case, submitType, type) => {
         const payment = fakePayment({ failedWrites: 1 });
         const server = rowServer(payment);
@@ -1365,6 +1365,21 @@ describe('kiosk checkout and payment', () => {
         expect([server.payments().map((p) => String(p.id)), server.header().closed]).toEqual([approved, '1']);
       },
     );
+
+    it('a payment stored though its answer was lost stays one payment after the retry', async () => {
+      const payment = fakePayment();
+      const server = rowServer(payment, { lostReplies: 1 });
+      const k = await cart({ payment: payment.deps });
+      await checkout(k);
+      const failed = await pay(k, 'payCard', KioskPaymentFailureByCardState);
+      expect(server.payments()).toHaveLength(1);
+      await k.until(new RepayOrder(failed.order, 0, null), KioskOrderPaymentSuccessState);
+      expect([payment.log.sends.length, server.payments().length, server.header().closed]).toEqual([
+        1,
+        1,
+        '1',
+      ]);
+    });
   });
 
   it('forwards nothing with order-out off', async () => {
