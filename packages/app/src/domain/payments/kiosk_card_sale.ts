@@ -90,6 +90,11 @@ export class KioskCardSale {
     return this.current === 'updateOrder' || this.current === 'createOrderOut';
   }
 
+  /** Whether the terminal approved a payment of the order, written or not: it is never charged again. */
+  get charged(): boolean {
+    return this.unwritten !== null || this.paid;
+  }
+
   reset(): void {
     this.current = 'none';
     this.unwritten = null;

@@ -83,6 +83,14 @@ export class KioskCardPayment {
 
   async payCard(e: KioskOrderSubmittedEvent, emit: Emit): Promise<void> {
     try {
+      const written = this.ticket.submittedOrder;
+      if (written && this.sale.charged) {
+        // Back from a later step's failure: the card was charged, so only what is left of that
+        // sale is done (the payment's write, the forwarding), and the order is neither changed nor charged.
+        const left = await this.sale.retry(written, this.onSaleStep(emit));
+        if (left) this.showSale(left, e.tips ?? 0, emit);
+        return;
+      }
       const onDisplay = this.display.available;
       const device = e.paymentDevice ?? (await this.cardDevices())[0] ?? null;
       if (!device && !onDisplay) {

@@ -11,6 +11,7 @@ import { TOrder } from '../../../data/models/t_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { SalesItemViewModel } from '../data/sales_item_view_model';
 import { fakePayment } from './__fixtures__/kiosk_payment_fake';
+import { rowServer } from './__fixtures__/kiosk_row_server';
 import {
   KioskApplyDiscount,
   KioskClientChoosed,
@@ -49,6 +50,7 @@ import {
   KioskOrderPrintedState,
   KioskOrderSubmittedState,
   KioskPaymentFailureByCardState,
+  KioskPaymentFailureState,
   type KioskSettingsLoadedState,
 } from './kiosk_menu_states';
 import type { KioskOrderDeps, KioskPaymentDeps } from './kiosk_order_deps';
@@ -1003,6 +1005,175 @@ describe('kiosk checkout and payment', () => {
     ]);
   });
 
+  describe('a burger with cheese taken out after the card was refused, on a server listing modifiers apart', () => {
+    const cheese = modifier('e1', 'Cheese', extras);
+    async function addBurger(k: Kiosk) {
+      const burger = entry('burger', 'Burger', 8);
+      await k.send(new KioskItemSelectEvent({ item: burger, addDirectly: false }));
+      await k.send(new KioskModifiersOrderChangeEvent(cheese, 'create'));
+      await k.send(
+        new KioskItemSelectEvent({
+          item: burger,
+          modifiers: k.bloc.workingModifiers,
+          modifiersSelected: true,
+          addDirectly: true,
+        }),
+      );
+    }
+    async function removeBurger(k: Kiosk) {
+      const line = k.bloc.cartLines.find((l) => l.name === 'Burger');
+      await k.send(new KioskOrderChangeEvent({ type: 'decrease', tOrder: line }));
+      await checkout(k);
+    }
+    /** The bowl and a burger with cheese stored and refused at the card; the burger then goes. */
+    async function refusedThenRemoved(v: Parameters<typeof rowServer>[1] = {}) {
+      const payment = fakePayment({ answers: ['refuse'] });
+      const server = rowServer(payment, v);
+      const k = await cart({ payment: payment.deps, modifiers: { burger: [cheese] } });
+      await addBurger(k);
+      await checkout(k);
+      await pay(k, 'payCard', KioskPaymentFailureByCardState);
+      await removeBurger(k);
+      return { payment, server, k };
+    }
+    /** The stored void rows: the name and quantity of each, and the row it voids. */
+    const voids = (server: ReturnType<typeof rowServer>) =>
+      server
+        .lines()
+        .filter((l) => String(l.refuse_id) !== '0')
+        .map((l) => [l.name, String(l.quantity), String(l.refuse_id)]);
+    const stored = (server: ReturnType<typeof rowServer>, name: string) =>
+      String(server.lines().find((l) => l.name === name && String(l.refuse_id) === '0')?.id);
+
+    it.each([
+      ['paid at the counter', 'payCash', KioskOrderSubmittedState],
+      ['paid by card', 'payCard', KioskOrderPaymentSuccessState],
+    ] as const)('voids the burger and its cheese once each when %s', async (_case, submitType, type) => {
+      const { payment, server, k } = await refusedThenRemoved();
+      await pay(k, submitType, type as abstract new (...args: never[]) => KioskMenuState);
+      expect(voids(server)).toEqual([
+        ['Burger', '-1.0', stored(server, 'Burger')],
+        ['Cheese', '-1.0', stored(server, 'Cheese')],
+      ]);
+      expect([String(server.header().totalsum), payment.log.created.length]).toEqual(['40.0', 1]);
+    });
+
+    it.each([
+      ['paid at the counter', 'payCash', KioskMenuFailureState, KioskOrderSubmittedState],
+      ['paid by card', 'payCard', KioskPaymentFailureState, KioskOrderPaymentSuccessState],
+    ] as const)(
+      'voids them once each when the change was stored but its answer lost, %s',
+      async (_case, submitType, failed, type) => {
+        const { payment, server, k } = await refusedThenRemoved({ lostReplies: 1 });
+        await pay(k, submitType, failed as abstract new (...args: never[]) => KioskMenuState);
+        await checkout(k);
+        await pay(k, submitType, type as abstract new (...args: never[]) => KioskMenuState);
+        expect(voids(server)).toEqual([
+          ['Burger', '-1.0', stored(server, 'Burger')],
+          ['Cheese', '-1.0', stored(server, 'Cheese')],
+        ]);
+        expect([String(server.header().totalsum), payment.log.created.length]).toEqual(['40.0', 1]);
+      },
+    );
+
+    it.each([
+      ['paid at the counter', 'payCash', KioskMenuFailureState, KioskOrderSubmittedState],
+      ['paid by card', 'payCard', KioskPaymentFailureState, KioskOrderPaymentSuccessState],
+    ] as const)(
+      'voids them once each when the burger was added by a change the link lost, %s',
+      async (_case, submitType, failed, type) => {
+        // The bowl alone is stored and refused; the burger comes with a change the server never gets.
+        const payment = fakePayment({ answers: ['refuse'], failedWrites: 1 });
+        const server = rowServer(payment);
+        const k = await cart({ payment: payment.deps, modifiers: { burger: [cheese] } });
+        await checkout(k);
+        await pay(k, 'payCard', KioskPaymentFailureByCardState);
+        await addBurger(k);
+        await checkout(k);
+        await pay(k, submitType, failed as abstract new (...args: never[]) => KioskMenuState);
+        expect(server.lines().map((l) => l.name)).toEqual(['Bowl']);
+        await removeBurger(k);
+        await pay(k, submitType, type as abstract new (...args: never[]) => KioskMenuState);
+        expect(voids(server)).toEqual([
+          ['Burger', '-1.0', stored(server, 'Burger')],
+          ['Cheese', '-1.0', stored(server, 'Cheese')],
+        ]);
+        expect([String(server.header().totalsum), payment.log.created.length]).toEqual(['40.0', 1]);
+      },
+    );
+  });
+
+  it.each([
+    ['at the counter', 'payCash', KioskMenuFailureState, KioskOrderSubmittedState],
+    ['by card', 'payCard', KioskPaymentFailureState, KioskOrderPaymentSuccessState],
+  ] as const)(
+    'stores the order once when the stock is not read back after it was stored, paid %s',
+    async (_case, submitType, failed, type) => {
+      const payment = fakePayment();
+      const server = rowServer(payment);
+      let down = true;
+      payment.deps.syncStopList = async () => {
+        if (down) throw new Error('The location server does not answer');
+      };
+      const k = await cart({ payment: payment.deps });
+      await checkout(k);
+      await pay(k, submitType, failed as abstract new (...args: never[]) => KioskMenuState);
+      down = false;
+      await checkout(k);
+      await pay(k, submitType, type as abstract new (...args: never[]) => KioskMenuState);
+      expect([payment.log.created.length, payment.log.sends.length]).toEqual([
+        1,
+        submitType === 'payCard' ? 1 : 0,
+      ]);
+      expect([
+        server.lines().map((l) => [l.name, String(l.quantity)]),
+        String(server.header().totalsum),
+      ]).toEqual([[['Bowl', '1.0']], '40.0']);
+    },
+  );
+
+  it.each([
+    ['at the counter', 'payCash', KioskMenuFailureState, KioskOrderSubmittedState],
+    ['by card', 'payCard', KioskPaymentFailureState, KioskOrderPaymentSuccessState],
+  ] as const)(
+    'stores one order when the first was stored after the kiosk gave up on its answer, paid %s',
+    async (_case, submitType, failed, type) => {
+      const payment = fakePayment();
+      const server = rowServer(payment, { lateAdds: 1 });
+      const k = await cart({ payment: payment.deps });
+      await k.send(new KioskItemSelectEvent({ item: entry('s', 'Soup', 8), addDirectly: true }));
+      await checkout(k);
+      await pay(k, submitType, failed as abstract new (...args: never[]) => KioskMenuState);
+      const soup = k.bloc.cartLines.find((l) => l.name === 'Soup');
+      await k.send(new KioskOrderChangeEvent({ type: 'decrease', tOrder: soup }));
+      await checkout(k);
+      await pay(k, submitType, type as abstract new (...args: never[]) => KioskMenuState);
+      expect(server.orders()).toHaveLength(1);
+      const rows = server.lines().map((l) => [l.name, String(l.quantity)]);
+      expect([rows, String(server.header().totalsum)]).toEqual([
+        [
+          ['Soup', '1.0'],
+          ['Bowl', '1.0'],
+          ['Soup', '-1.0'],
+        ],
+        '40.0',
+      ]);
+    },
+  );
+
+  it('leaves alone an order of the same id that is not the one whose answer was lost', async () => {
+    const payment = fakePayment();
+    const server = rowServer(payment, { lateAdds: 1 });
+    const k = await cart({ payment: payment.deps });
+    await checkout(k);
+    await pay(k, 'payCash', KioskMenuFailureState);
+    const [first] = server.orders();
+    server.header().guid = 'guid-of-another-device';
+    await checkout(k);
+    await pay(k, 'payCash', KioskOrderSubmittedState);
+    expect([payment.log.updates.length, server.orders().filter((id) => id !== first).length]).toEqual([0, 1]);
+  });
+
   it('writes the discount rows with the order, and on a re-submission its note and rows again', async () => {
     const discount = SDiscount.fromJson({ id: 'd', name: 'Spring', usesumdiscount: '1', sumvalue: '5' });
     const payment = fakePayment({ answers: ['refuse'] });
@@ -1133,6 +1304,82 @@ describe('kiosk checkout and payment', () => {
     expect([payment.log.sends.length, payment.log.updates.length, payment.log.forwarded.length]).toEqual([
       1, 1, 2,
     ]);
+  });
+
+  describe('a customer who goes back after a paid order was refused by order-out', () => {
+    /** The bowl charged and written, order-out refusing it once; the customer then pays again. */
+    async function paidThenBack() {
+      const payment = fakePayment({ orderOut: ['Order-out is down'] });
+      const server = rowServer(payment);
+      const k = await cart({ payment: payment.deps });
+      await checkout(k);
+      const refused = await pay(k, 'payCard', KioskPaymentFailureByCardState);
+      expect([refused.message, server.payments().length, server.header().closed]).toEqual([
+        'Order-out is down',
+        1,
+        '1',
+      ]);
+      await checkout(k);
+      return { payment, server, k };
+    }
+
+    it('paying by card again is not charged: only the forwarding is done again', async () => {
+      const { payment, server, k } = await paidThenBack();
+      const paid = await pay(k, 'payCard', KioskOrderPaymentSuccessState);
+      expect([payment.log.sends.length, payment.log.forwarded.length]).toEqual([1, 2]);
+      expect([server.payments().map((p) => String(p.sum)), server.header().closed]).toEqual([['40.0'], '1']);
+      expect([paid.order.dOrder.closed, paid.order.tOrderPriceTypes.length]).toEqual(['1', 1]);
+    });
+
+    it('paying at the counter writes nothing and shows the counter screen', async () => {
+      const { payment, server, k } = await paidThenBack();
+      const updates = payment.log.updates.length;
+      const counter = await pay(k, 'payCash', KioskOrderSubmittedState);
+      expect([counter.submitType, counter.payAtCounter, counter.order.dOrder.closed]).toEqual([
+        'payCard',
+        true,
+        '1',
+      ]);
+      expect([payment.log.updates.length, payment.log.sends.length]).toEqual([updates, 1]);
+      expect([server.payments().length, server.header().closed]).toEqual([1, '1']);
+    });
+  });
+
+  describe('a card payment approved whose write did not come back', () => {
+    it.each([
+      ['by card', 'payCard', KioskOrderPaymentSuccessState],
+      ['at the counter', 'payCash', KioskOrderSubmittedState],
+    ] as const)(
+      'is not charged again when the customer goes back and pays %s: the approved payment is written',
+      async (_case, submitType, type) => {
+        const payment = fakePayment({ failedWrites: 1 });
+        const server = rowServer(payment);
+        const k = await cart({ payment: payment.deps });
+        await checkout(k);
+        const failed = await pay(k, 'payCard', KioskPaymentFailureByCardState);
+        const approved = failed.order.tOrderPriceTypes.map((p) => p.id);
+        expect([approved.length, server.payments()]).toEqual([1, []]);
+        await checkout(k);
+        await pay(k, submitType, type as abstract new (...args: never[]) => KioskMenuState);
+        expect([payment.log.sends.length, payment.log.created.length]).toEqual([1, 1]);
+        expect([server.payments().map((p) => String(p.id)), server.header().closed]).toEqual([approved, '1']);
+      },
+    );
+
+    it('a payment stored though its answer was lost stays one payment after the retry', async () => {
+      const payment = fakePayment();
+      const server = rowServer(payment, { lostReplies: 1 });
+      const k = await cart({ payment: payment.deps });
+      await checkout(k);
+      const failed = await pay(k, 'payCard', KioskPaymentFailureByCardState);
+      expect(server.payments()).toHaveLength(1);
+      await k.until(new RepayOrder(failed.order, 0, null), KioskOrderPaymentSuccessState);
+      expect([payment.log.sends.length, server.payments().length, server.header().closed]).toEqual([
+        1,
+        1,
+        '1',
+      ]);
+    });
   });
 
   it('forwards nothing with order-out off', async () => {

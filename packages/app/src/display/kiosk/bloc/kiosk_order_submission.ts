@@ -22,6 +22,7 @@ import {
   type KioskMenuSelectedEvent,
   type KioskOrderSubmittedEvent,
   type KioskSubmitType,
+  PayAtCounter,
 } from './kiosk_menu_events';
 import {
   KioskCheckoutScreenReadyState,
@@ -57,6 +58,8 @@ export class KioskOrderSubmission implements KioskCardTicket {
   tipsId: string | null = null;
   checkoutOrder: AOrder | null = null;
   submittedOrder: AOrder | null = null;
+  /** The header of the last new order sent whose answer never came. */
+  private unanswered: DOrder | null = null;
   private checkoutFeeAmount = 0;
   private orderDiscounts: TOrderDiscounts[] = [];
   /** Read once per visit; the items are looked up afresh for each checkout. */
@@ -94,6 +97,7 @@ export class KioskOrderSubmission implements KioskCardTicket {
     this.tipsId = null;
     this.checkoutOrder = null;
     this.submittedOrder = null;
+    this.unanswered = null;
     this.sale.reset();
     this.checkoutFeeAmount = 0;
     this.orderDiscounts = [];
@@ -191,7 +195,7 @@ export class KioskOrderSubmission implements KioskCardTicket {
     order.dOrder = calculated.dOrder;
     if (type === 'payCard') this.sale.holdOpen(order.dOrder);
     const h = calculated.dOrder;
-    const earlier = this.submittedOrder;
+    const earlier = this.submittedOrder ?? (await this.addedUnanswered());
     if (h.discountAmount !== 0 || (type === 'payCard' ? h.discountPercent : h.discountSum) !== 0) {
       if (!earlier) this.orderDiscounts = [];
       const discount = this.holder.discount;
@@ -205,15 +209,32 @@ export class KioskOrderSubmission implements KioskCardTicket {
     const lines = [...order.tOrders, ...modifiers];
     const stop = await this.pay.stopList(lines);
     const taxes = this.checkoutFeeAmount > 0 ? order.tOrderTaxes : [];
-    const stored = earlier
-      ? await this.resubmit(earlier, order.dOrder, lines)
-      : await this.pay.createOrder(lines, order.dOrder, stop, {
-          tOrderDiscounts: this.orderDiscounts,
-          taxes,
-        });
-    await this.pay.syncStopList();
+    let stored: AOrder;
+    if (earlier) stored = await this.resubmit(earlier, order.dOrder, lines);
+    else {
+      this.unanswered = order.dOrder;
+      stored = await this.pay.createOrder(lines, order.dOrder, stop, {
+        tOrderDiscounts: this.orderDiscounts,
+        taxes,
+      });
+    }
+    // On the server from here: a submit after a later failure changes this order, never stores another.
+    this.submittedOrder = stored;
+    this.unanswered = null;
     this.sale.stored();
+    await this.pay.syncStopList();
     return stored;
+  }
+
+  /**
+   * The order of an add that failed, when the server stored it after all (its answer was lost or
+   * came too late): told by its mark from another order of that id.
+   */
+  private async addedUnanswered(): Promise<AOrder | null> {
+    const sent = this.unanswered;
+    if (!sent) return null;
+    const held = await this.pay.getOrder(sent.id);
+    return held && held.dOrder.guid === sent.guid ? held : null;
   }
 
   /** The order already on the server, unpaid, takes the changed cart. */
@@ -236,16 +257,19 @@ export class KioskOrderSubmission implements KioskCardTicket {
   }
 
   async payCash(emit: Emit): Promise<void> {
+    const written = this.submittedOrder;
+    // The card was charged: the counter has nothing left to take, and the order stays as paid.
+    if (written && this.sale.charged) return this.card.payAtCounter(new PayAtCounter(written), emit);
     try {
       const stored = await this.store('payCash');
       if (this.pay.printBeforePay()) void this.pay.kitchenReceipt(stored.dOrder.id);
       this.holder.cartLines.length = 0;
+      // Handed to the counter: the next visit starts a new order.
+      this.submittedOrder = null;
       emit(new KioskOrderSubmittedState(stored, 'payCash', false));
     } catch (error) {
       this.d.logError(error, 'onOrderSubmitted -> payCash -> catch');
       emit(new KioskMenuFailureState(messageOf(error)));
-    } finally {
-      this.submittedOrder = null;
     }
   }
 

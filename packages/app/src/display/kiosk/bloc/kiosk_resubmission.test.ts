@@ -49,4 +49,32 @@ describe('a changed cart sent again changes the order on the server', () => {
       ['b1', 1],
     ]);
   });
+
+  describe('voids a removed line and its modifier once each, however the order lists the modifier', () => {
+    const cheese = () =>
+      TOrder.fromJson({ id: 'c1', name: 'Cheese', quantity: 1, sum: 1, parentid: 'u1', refuse_id: '0' });
+    const burger = (...modifiers: TOrder[]) => Object.assign(line('u1', 'Burger'), { modifiers });
+    it.each<[string, () => TOrder[]]>([
+      ['beside its line', () => [burger(), cheese()]],
+      ['inside its line', () => [burger(cheese())]],
+      [
+        'both, as one row',
+        () => {
+          const c = cheese();
+          return [burger(c), c];
+        },
+      ],
+      ['both, as two copies of the row', () => [burger(cheese()), cheese()]],
+    ])('%s', (_case, rows) => {
+      const order = stored([line('b1', 'Bowl'), ...rows()]);
+      mergeResubmission(order, DOrder.empty(), [line('b1', 'Bowl')], 'removed items from Kiosk');
+      const sent = order.tOrders.flatMap((l) => [l, ...l.modifiers]);
+      const voids = [...new Map(sent.filter((l) => l.refuseId !== '0').map((l) => [l.id, l])).values()];
+      expect(voids.map((l) => [l.name, l.quantity, l.refuseId])).toEqual([
+        ['Burger', -1, 'u1'],
+        ['Cheese', -1, 'c1'],
+      ]);
+      expect(order.tOrders.filter((l) => l.id === 'c1')).toHaveLength(1);
+    });
+  });
 });

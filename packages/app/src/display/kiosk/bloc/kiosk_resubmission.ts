@@ -15,16 +15,22 @@ export function mergeResubmission(
   reason: string,
 ): void {
   const fresh = new Set(lines.map((l) => l.id));
-  const flat = stored.tOrders.flatMap((l) => [l, ...l.modifiers.filter((m) => !stored.tOrders.includes(m))]);
+  // Each row once, whether the order lists a modifier beside its line, inside it, or both.
+  const byId = new Map<string, TOrder>();
+  for (const l of stored.tOrders.flatMap((row) => [row, ...row.modifiers]))
+    if (!byId.has(l.id)) byId.set(l.id, l);
+  const flat = [...byId.values()];
   const refused = new Set(flat.map((l) => l.refuseId));
   const gone = flat.filter((l) => !fresh.has(l.id) && !refused.has(l.id) && l.quantity > 0);
   for (const l of gone) l.isSelected = true;
   for (const line of lines) {
-    const before = flat.find((l) => l.id === line.id);
+    const before = byId.get(line.id);
     if (before) line.dt = before.dt;
   }
   const kept = flat.filter((l) => !fresh.has(l.id));
+  // A removed modifier is a row of its own among those voided: a void line carrying it would void it twice.
   const voids = OrderCheckoutBlocInterface.handleVoid(gone, reason);
+  for (const v of voids) v.modifiers = [];
   stored.tOrders = [...kept, ...lines, ...voids];
   header.id = stored.dOrder.id;
   header.idout = stored.dOrder.idout;

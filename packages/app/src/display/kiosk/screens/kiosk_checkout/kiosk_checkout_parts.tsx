@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import type { AOrder } from '../../../../data/models/a_order';
+import { CheckoutMath } from '../../../../domain/order_math/checkout_math';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { kioskColors, kioskText } from '../kiosk_look';
 import { KioskButton, money } from '../kiosk_menu_parts';
@@ -124,20 +125,29 @@ export function FailurePage({ message, number }: { message: string; number: stri
   );
 }
 
-/** A refused card: retry it or pay at the counter. */
+/**
+ * A failed card payment: tried again or taken to the counter; an order whose payments already
+ * settle it (a later step failed) is only finished, never offered another payment.
+ */
 export function RetryPage({
   message,
+  order,
   onRetry,
   onCounter,
   offerCounter,
 }: {
   message: string;
+  order: AOrder;
   onRetry: () => void;
   onCounter: () => void;
   offerCounter: boolean;
 }) {
   const l10n = useLocalization();
   const { u } = useKioskViewport();
+  const paid = CheckoutMath.getClosed(
+    order.dOrder,
+    order.tOrderPriceTypes.map((p) => ({ sum: p.sum })),
+  );
   return (
     <KioskPage testId="kiosk-payment-retry">
       <p style={{ ...kioskText(35, u), margin: 0 }}>{l10n.kioskMessagesPaymentError}</p>
@@ -145,14 +155,20 @@ export function RetryPage({
         {message}
       </p>
       <div style={{ display: 'flex', gap: 30 * u }}>
-        <KioskButton testId="kiosk-retry" label={l10n.kioskButtonsRetry} onClick={onRetry} />
-        {offerCounter && (
-          <KioskButton
-            testId="kiosk-retry-counter"
-            label={l10n.kioskPayAtCounter}
-            filled={false}
-            onClick={onCounter}
-          />
+        {paid ? (
+          <KioskButton testId="kiosk-retry-skip" label={l10n.kioskSkipError} onClick={onCounter} />
+        ) : (
+          <>
+            <KioskButton testId="kiosk-retry" label={l10n.kioskButtonsRetry} onClick={onRetry} />
+            {offerCounter && (
+              <KioskButton
+                testId="kiosk-retry-counter"
+                label={l10n.kioskPayAtCounter}
+                filled={false}
+                onClick={onCounter}
+              />
+            )}
+          </>
         )}
       </div>
     </KioskPage>

@@ -14,9 +14,17 @@ import { PageRouteInfo } from '../../../../platform/router/route_config';
 import { StackOutlet } from '../../../../platform/router/router_view';
 import { StackRouter } from '../../../../platform/router/stack_router';
 import { KioskItemsBloc } from '../../bloc/kiosk_items_bloc';
-import { KioskModifiersSelectCancelEvent, KioskOrderChangeEvent } from '../../bloc/kiosk_menu_events';
+import {
+  KioskModifiersSelectCancelEvent,
+  KioskOrderChangeEvent,
+  KioskOrderPrintEvent,
+} from '../../bloc/kiosk_menu_events';
 import { KioskMenuSelectedBloc } from '../../bloc/kiosk_menu_selected_bloc';
-import { KioskCheckoutScreenReadyState } from '../../bloc/kiosk_menu_states';
+import {
+  KioskCheckoutScreenReadyState,
+  type KioskMenuState,
+  KioskOrderSubmittedState,
+} from '../../bloc/kiosk_menu_states';
 import { ViewportScope } from '../kiosk_shell_context';
 import { KioskCheckoutScreen } from './kiosk_checkout_screen';
 
@@ -26,8 +34,11 @@ const line = (id: string, itemid: string, name: string, quantity: number) =>
 const tea = line('l1', 'tea', 'Tea', 2);
 const burger = line('l2', 'burger', 'Burger', 1);
 
-/** The checkout of a priced cart over blocs that only record what they are sent. */
-async function open() {
+/**
+ * The checkout of a priced cart over blocs that only record what they are sent; `on` names the
+ * page on top of it, none when the checkout is on top.
+ */
+async function open(on?: string) {
   getIt.registerSingleton(GetLocalModifiers, {
     getModifiersByItemId: async (id: string) => (id === 'burger' ? [{ id: 'cheese' }] : []),
   } as never);
@@ -50,10 +61,19 @@ async function open() {
     12,
   );
   const add = vi.fn();
+  let state: KioskMenuState = ready;
+  const listeners = new Set<() => void>();
   const order = Object.create(KioskMenuSelectedBloc.prototype) as KioskMenuSelectedBloc;
   Object.defineProperties(order, {
-    state: { get: () => ready },
-    stream: { value: { listen: () => () => {} } },
+    state: { get: () => state },
+    stream: {
+      value: {
+        listen: (l: () => void) => {
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
+      },
+    },
   });
   Object.assign(order, {
     add,
@@ -74,8 +94,10 @@ async function open() {
       path: '',
       page: { name: 'KioskCheckoutRoute', builder: () => <KioskCheckoutScreen orderItems={lines} /> },
     },
+    { path: 'over', page: { name: 'Over', builder: () => <div /> } },
   ]);
-  await act(() => router.replaceAll([new PageRouteInfo('KioskCheckoutRoute')]));
+  const pages = [new PageRouteInfo('KioskCheckoutRoute'), ...(on ? [new PageRouteInfo(on)] : [])];
+  await act(() => router.replaceAll(pages));
   render(
     <AppLocalizationsProvider value={new AppLocalizationsEn()}>
       <AppSettingsScope settings={settings}>
@@ -90,7 +112,13 @@ async function open() {
     </AppLocalizationsProvider>,
   );
   add.mockClear();
-  return { sent: () => add.mock.calls.map(([e]) => e) };
+  /** The bloc moves on to `next`. */
+  const show = (next: KioskMenuState) =>
+    act(() => {
+      state = next;
+      for (const l of listeners) l();
+    });
+  return { sent: () => add.mock.calls.map(([e]) => e), show, order: ready.order };
 }
 
 const tapLine = (name: string) =>
@@ -142,5 +170,25 @@ describe('a tap on a line of the kiosk checkout', () => {
     expect(edit).toBeInstanceOf(KioskOrderChangeEvent);
     expect([edit.type, edit.tOrder.id, edit.goToCheckout]).toEqual(['edit', 'l2', false]);
     expect(screen.queryByTestId('kiosk-item-card')).toBeNull();
+  });
+});
+
+describe('an order the checkout sends to the counter', () => {
+  it.each([
+    ['a counter order', 'payCash', false, undefined, ['payCash']],
+    [
+      'a card order already paid, sent to the counter from the checkout',
+      'payCard',
+      true,
+      undefined,
+      ['payCard'],
+    ],
+    ['a card order sent to the counter from the page above, which prints it', 'payCard', true, 'Over', []],
+    ['a card order paid on its own page', 'payCard', false, undefined, []],
+  ] as const)('prints %s once', async (_case, submitType, payAtCounter, on, printed) => {
+    const { sent, show, order } = await open(on);
+    await show(new KioskOrderSubmittedState(order, submitType, payAtCounter));
+    const prints = sent().filter((e) => e instanceof KioskOrderPrintEvent);
+    expect(prints.map((e) => [e.order, e.submitType])).toEqual(printed.map((t) => [order, t]));
   });
 });

@@ -102,6 +102,13 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
   useEffect(() => {
     if (state instanceof KioskOrderSubmittedState && state.submitType === 'payCash')
       bloc.add(new KioskOrderPrintEvent(state.order, 'payCash', false));
+    // A card order already paid, sent to the counter from here: finished and printed as paid.
+    else if (
+      state instanceof KioskOrderSubmittedState &&
+      state.payAtCounter &&
+      router.current?.name === 'KioskCheckoutRoute'
+    )
+      bloc.add(new KioskOrderPrintEvent(state.order, state.submitType, false));
     if (state instanceof KioskOrderPrintedState && armed.current) {
       armed.current = false;
       const timer = setTimeout(() => {

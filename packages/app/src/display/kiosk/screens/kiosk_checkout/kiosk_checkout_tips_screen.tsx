@@ -137,6 +137,7 @@ export function KioskCheckoutTipsScreen({
         {picker}
         <RetryPage
           message={state.message}
+          order={state.order}
           offerCounter={kioskSettings.payOptions.length === 0 || kioskSettings.payOptions.includes(1)}
           onRetry={() =>
             void chooseDevice().then((device) => bloc.add(new RepayOrder(state.order, state.tips, device)))
