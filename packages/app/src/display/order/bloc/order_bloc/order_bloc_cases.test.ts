@@ -4,6 +4,7 @@ import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { SItem } from '../../../../data/models/s_item';
 import { SModifier } from '../../../../data/models/s_modifier';
 import { NdsType, SNDSType } from '../../../../data/models/s_nds_type';
+import type { TOrder } from '../../../../data/models/t_order';
 import { TOrderTax } from '../../../../data/models/t_order_tax';
 import { gratuityStoppedReason } from '../../../../domain/open_order/order_fee_rows';
 import { InMemoryTaxesRepository } from '../../../../domain/usecases/taxes/in_memory_taxes_repository';
@@ -17,7 +18,7 @@ import {
   Order$TOrderAdded,
   Order$TOrdersAddedFromCorvel,
 } from './order_event';
-import { OrderOperationType } from './order_state';
+import { Order$Loaded, OrderOperationType } from './order_state';
 
 type Harness = ReturnType<typeof actionHarness>;
 
@@ -190,6 +191,45 @@ describe('reload', () => {
     );
     await run(h, new Order$Reloaded({ recalculate: true }));
     expect([h.bloc.dOrderTaxesAndFees, h.bloc.rTableDetails]).toEqual([[], []]);
+  });
+
+  it.each([
+    // The checker only reports: the screen has the line before it looks.
+    ['the stock step leaves alone', null, 1, 50],
+    // A stock step that recalculates waits for the checker, which sees the order as first calculated.
+    ['the stock step recalculates', 4, 0, 50],
+  ])('the order checker looks once at an order %s', async (_n, stock, shownBefore, checkedTotal) => {
+    const h = await opened();
+    vi.mocked(h.services.items.getItemById).mockResolvedValue(
+      new SItem({
+        ...SItem.empty('Tea', 'i1', ''),
+        stockQuantity: stock,
+        sStopListMarkDeleted: false,
+        price: 10,
+      }),
+    );
+    h.bloc.tOrders.set(0, [
+      line('1', { itemid: 'i1', quantity: 2 }),
+      line('2', { itemid: 'i1', quantity: 3 }),
+    ]);
+    const shown = () => h.states.filter((s) => s instanceof Order$Loaded).length;
+    const earlier = shown();
+    const seen: [number, number, number][] = [];
+    h.services.orderCheck.check = vi.fn(async (d: DOrder, lines: readonly TOrder[]) => {
+      seen.push([shown() - earlier, d.totalsum, lines.length]);
+    });
+    await run(h, new Order$Reloaded({ recalculate: true }));
+    expect(seen).toEqual([[shownBefore, checkedTotal, 2]]);
+  });
+
+  it('the order checker looks before a linked customer display is sent the order, whose cash figures change its rows', async () => {
+    const h = await opened();
+    h.bloc.tOrders.set(0, [line('1')]);
+    const calls: string[] = [];
+    h.services.customerDisplay = { linkedWpid: () => '7', send: () => void calls.push('display') };
+    h.services.orderCheck.check = vi.fn(async () => void calls.push('check'));
+    await run(h, new Order$Reloaded({ recalculate: true }));
+    expect(calls).toEqual(['check', 'display']);
   });
 
   it('lines of 2 and 3 of an item with a stock of 4: the first shows 4 and the header is recalculated', async () => {
