@@ -4,13 +4,21 @@ import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { SItem } from '../../../../data/models/s_item';
 import { SModifier } from '../../../../data/models/s_modifier';
 import { NdsType, SNDSType } from '../../../../data/models/s_nds_type';
+import type { TOrder } from '../../../../data/models/t_order';
 import { TOrderTax } from '../../../../data/models/t_order_tax';
 import { gratuityStoppedReason } from '../../../../domain/open_order/order_fee_rows';
 import { InMemoryTaxesRepository } from '../../../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { actionHarness, line, run, storedOrder } from './__fixtures__/order_bloc_stand_ins';
-import { Order$Fetch, Order$Reloaded, Order$Splitted, Order$TOrderAdded } from './order_event';
-import { OrderOperationType } from './order_state';
+import {
+  Order$Fetch,
+  Order$Reloaded,
+  Order$Splitted,
+  Order$StrichScanned,
+  Order$TOrderAdded,
+  Order$TOrdersAddedFromCorvel,
+} from './order_event';
+import { Order$Loaded, OrderOperationType } from './order_state';
 
 type Harness = ReturnType<typeof actionHarness>;
 
@@ -185,6 +193,45 @@ describe('reload', () => {
     expect([h.bloc.dOrderTaxesAndFees, h.bloc.rTableDetails]).toEqual([[], []]);
   });
 
+  it.each([
+    // The checker only reports: the screen has the line before it looks.
+    ['the stock step leaves alone', null, 1, 50],
+    // A stock step that recalculates waits for the checker, which sees the order as first calculated.
+    ['the stock step recalculates', 4, 0, 50],
+  ])('the order checker looks once at an order %s', async (_n, stock, shownBefore, checkedTotal) => {
+    const h = await opened();
+    vi.mocked(h.services.items.getItemById).mockResolvedValue(
+      new SItem({
+        ...SItem.empty('Tea', 'i1', ''),
+        stockQuantity: stock,
+        sStopListMarkDeleted: false,
+        price: 10,
+      }),
+    );
+    h.bloc.tOrders.set(0, [
+      line('1', { itemid: 'i1', quantity: 2 }),
+      line('2', { itemid: 'i1', quantity: 3 }),
+    ]);
+    const shown = () => h.states.filter((s) => s instanceof Order$Loaded).length;
+    const earlier = shown();
+    const seen: [number, number, number][] = [];
+    h.services.orderCheck.check = vi.fn(async (d: DOrder, lines: readonly TOrder[]) => {
+      seen.push([shown() - earlier, d.totalsum, lines.length]);
+    });
+    await run(h, new Order$Reloaded({ recalculate: true }));
+    expect(seen).toEqual([[shownBefore, checkedTotal, 2]]);
+  });
+
+  it('the order checker looks before a linked customer display is sent the order, whose cash figures change its rows', async () => {
+    const h = await opened();
+    h.bloc.tOrders.set(0, [line('1')]);
+    const calls: string[] = [];
+    h.services.customerDisplay = { linkedWpid: () => '7', send: () => void calls.push('display') };
+    h.services.orderCheck.check = vi.fn(async () => void calls.push('check'));
+    await run(h, new Order$Reloaded({ recalculate: true }));
+    expect(calls).toEqual(['check', 'display']);
+  });
+
   it('lines of 2 and 3 of an item with a stock of 4: the first shows 4 and the header is recalculated', async () => {
     const h = await opened();
     vi.mocked(h.services.items.getItemById).mockResolvedValue(
@@ -228,6 +275,64 @@ describe('reload', () => {
       );
     },
   );
+});
+
+describe('what an added item brings beside its price', () => {
+  const vat = new SNDSType({
+    id: 'vat',
+    name: 'VAT',
+    value: 10,
+    type: NdsType.tax,
+    included: false,
+    isDefault: true,
+  });
+
+  /** An open order whose clock the test moves; the catalogue's items offer option A and carry VAT. */
+  async function tapping(now: { at: Date }) {
+    const h = await opened({ now: () => now.at });
+    h.services.taxes = new TaxesAndFeesOperations(new InMemoryTaxesRepository([vat]));
+    const types = vi.spyOn(h.services.taxes, 'handleItemTaxes');
+    const options = vi.spyOn(h.services.modifiers, 'getModifiersByItemId').mockResolvedValue([A]);
+    const itemReads = () => vi.mocked(h.services.items.getItemById).mock.calls.filter(([id]) => id === 's');
+    return { h, reads: () => [itemReads().length, types.mock.calls.length, options.mock.calls.length] };
+  }
+
+  it.each([
+    ['a tap', () => addSoup()],
+    ['an item of the corvel edition', () => new Order$TOrdersAddedFromCorvel({ itemId: 's', quantity: 1 })],
+  ])(
+    '%s: the item, its taxes and its options are read once while the item is cached, again with it after',
+    async (_n, add) => {
+      const now = { at: new Date(2024, 0, 1, 12, 0, 0) };
+      const { h, reads } = await tapping(now);
+      await run(h, add(), add(), add());
+      expect(reads()).toEqual([1, 1, 1]);
+      const lines = h.bloc.getTOrders();
+      expect(lines.map((l) => [l.showModifiers, l.itemTaxes.map((t) => [t.taxId, t.taxPercent])])).toEqual(
+        Array(3).fill([true, [['vat', 10]]]),
+      );
+      // Each line has tax rows of its own, not the ones of the line before.
+      expect(new Set(lines.flatMap((l) => l.itemTaxes.map((t) => t.tOrderId))).size).toBe(3);
+      now.at = new Date(now.at.getTime() + 6 * 60 * 1000);
+      await run(h, add());
+      expect(reads()).toEqual([2, 2, 2]);
+    },
+  );
+
+  it('a scanned item and an option are read for every line: neither comes from the cache', async () => {
+    const { h, reads } = await tapping({ at: new Date(2024, 0, 1, 12, 0, 0) });
+    const scan = (id: string) =>
+      new Order$StrichScanned(
+        SItem.empty('Tea', id, '').copyWith({ price: 7 }),
+        () => {},
+        () => {},
+      );
+    await run(h, scan('x'), scan('y'));
+    expect(reads()).toEqual([0, 2, 2]);
+    await run(h, addSoup({ modifiers: new Map([[A, 1]]) }), addSoup({ modifiers: new Map([[A, 1]]) }));
+    // The soup's taxes and options once, option A's taxes for each of its two lines.
+    expect(reads()).toEqual([1, 5, 3]);
+  });
 });
 
 describe('the tax types of an opened order', () => {

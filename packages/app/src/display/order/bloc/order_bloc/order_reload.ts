@@ -1,4 +1,3 @@
-import { stringifyJson } from '@pos/protocol/lossless_json';
 import { httpFailureKind } from '../../../../base/exceptions/http_failure';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { round } from '../../../../base/money/money';
@@ -8,10 +7,10 @@ import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SNDSType } from '../../../../data/models/s_nds_type';
 import { TOrder } from '../../../../data/models/t_order';
-import { withModifiers } from '../../../../domain/open_order/open_order_seats';
 import { mergeFeeTaxes } from '../../../../domain/open_order/order_fee_rows';
 import { followShownOrder, mergedCopies, sortShown } from '../../../../domain/open_order/shown_lines';
 import { recalculateStopListCount } from '../../../../domain/order_math/order_utils/stop_list_stock';
+import { checkLater } from './order_check_later';
 import type { Order$Reloaded } from './order_event';
 import type { OrderBlocInside, OrderEmitter } from './order_handler_context';
 import { Order$Loaded, Order$NavigateTo } from './order_state';
@@ -23,6 +22,7 @@ export async function reloadOrder(
   emit: OrderEmitter,
 ): Promise<void> {
   const s = b.services;
+  let check = async () => {};
   try {
     const previous = b.state instanceof Order$Loaded ? b.state : null;
     let includedTaxes = previous?.includedTaxes ?? new Map<string, number>();
@@ -61,29 +61,21 @@ export async function reloadOrder(
       }
       b.adjustAutoGratuity(result);
       b.dOrder = result.dOrder;
-      await s.orderCheck.check(
-        b.dOrder,
-        withModifiers(b._getAllOrders()),
-        b.tOrderPriceTypes,
-        b.dOrderTaxesAndFees,
-        stringifyJson(b.dOrder.toJson()),
-        {
-          isTemp: true,
-          isTaxExempt: b.activeDetail(RTableDetailType.taxExempt) != null,
-          isCustomAutoGratuity: b.activeDetail(RTableDetailType.changeAutogratuity),
-        },
-      );
+      check = checkLater(b);
       if (result.seatSaleSums.length > 0) b.seatTotals = result.seatSaleSums;
     }
 
     const { shownSeats, shownLines } = await linesToShow(b, event.sortLines);
-    await applyStock(b, shownSeats);
+    await applyStock(b, shownSeats, check);
     if (event.aOrder) {
       event.aOrder.dOrder = b.dOrder;
       event.aOrder.tOrders = shownLines;
     }
     const displayWpid = s.customerDisplay.linkedWpid();
-    if (displayWpid !== '') await sendToCustomerDisplay(b, displayWpid, includedTaxes, includedFees);
+    if (displayWpid !== '') {
+      await check();
+      await sendToCustomerDisplay(b, displayWpid, includedTaxes, includedFees);
+    }
 
     const defaultTaxTypes = [...(await b.calc.defaultTaxes())];
     const defaultIds = new Set(defaultTaxTypes.map((t) => t.id));
@@ -131,6 +123,7 @@ export async function reloadOrder(
         hasLoyaltyRules: await b.loader.hasLoyaltyRules(),
       }),
     );
+    await check();
     // The screen shows the change first: copying a long order to the device store takes a while.
     await b.keep();
     if (event.close) {
@@ -144,6 +137,7 @@ export async function reloadOrder(
       );
     }
   } catch (error) {
+    await check().catch(() => undefined);
     if (httpFailureKind(error) !== undefined) b.fail(emit, error, '_onLoaded', { connection: true });
     else b.fail(emit, error, '_emitOrderScreenLoaded');
   }
@@ -171,7 +165,11 @@ async function linesToShow(b: OrderBlocInside, sortLines: boolean) {
 }
 
 /** Shown quantities never exceed the stock left of their item. */
-async function applyStock(b: OrderBlocInside, shownSeats: Map<number, TOrder[]>): Promise<void> {
+async function applyStock(
+  b: OrderBlocInside,
+  shownSeats: Map<number, TOrder[]>,
+  beforeRecalculation: () => Promise<void>,
+): Promise<void> {
   // Without stop-listed items there is no stock to count down.
   const items =
     b.stockItems.length === 0
@@ -213,6 +211,7 @@ async function applyStock(b: OrderBlocInside, shownSeats: Map<number, TOrder[]>)
       }
     }
     if (recalc) {
+      await beforeRecalculation();
       const result = await b.calc.calculate(
         b.dOrder,
         b.activeDetail(RTableDetailType.changeAutogratuity),
