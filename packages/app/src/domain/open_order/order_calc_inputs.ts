@@ -2,7 +2,6 @@ import type { CalculateOrderModel } from '../../data/models/calculate_order_mode
 import { type DOrder, DOrderType } from '../../data/models/d_order';
 import type { RTableDetail } from '../../data/models/r_table_detail';
 import type { SItem } from '../../data/models/s_item';
-import type { SModifier } from '../../data/models/s_modifier';
 import { NdsType, type SNDSType } from '../../data/models/s_nds_type';
 import type { CheckoutTaxFeesModel } from '../order_math/calc_shapes';
 import { type OrderCalcOptions, OrderMath } from '../order_math/order_math';
@@ -20,14 +19,7 @@ export interface OrderCalcSources {
   taxRelations: TTaxRelationsOperations | null;
   units: Pick<GetLocalSUnitMeaseruments, 'handle'>;
   autoGratuity: Pick<AutoGratuityOperations, 'getAutoGratuity'>;
-  modifiers: { getModifiersByItemId(itemId: string, parentId: string): Promise<SModifier[]> };
   now: () => Date;
-}
-
-/** What a line of a catalogue item takes beside the item: its tax and fee types, and whether it has options. */
-export interface ItemLineReads {
-  types: readonly SNDSType[];
-  hasOptions: boolean;
 }
 
 /**
@@ -43,8 +35,6 @@ export class OrderCalcInputs {
   definitions = new Map<string, SNDSType | null>();
   private defaultTaxTypes: SNDSType[] | null = null;
   private readonly items = new Map<string, SItem>();
-  /** Kept as long as the item beside them: a line gets its price and its taxes from one reading. */
-  private readonly lineReads = new Map<string, ItemLineReads>();
   private itemsTime: Date | null = null;
 
   constructor(private readonly sources: OrderCalcSources) {}
@@ -60,7 +50,6 @@ export class OrderCalcInputs {
 
   clearItems(): void {
     this.items.clear();
-    this.lineReads.clear();
   }
 
   /** The tax or fee type with this id, read once per opened order. */
@@ -124,7 +113,7 @@ export class OrderCalcInputs {
   freshItems(): Map<string, SItem> {
     const now = this.sources.now();
     if (!this.itemsTime || Math.floor((now.getTime() - this.itemsTime.getTime()) / 60000) > 5) {
-      this.clearItems();
+      this.items.clear();
       this.itemsTime = now;
     }
     return this.items;
@@ -136,24 +125,5 @@ export class OrderCalcInputs {
     const item = await this.sources.items.getItemById(id);
     if (item) this.items.set(id, item);
     return item;
-  }
-
-  /**
-   * The tax and fee types and the options of a line of this cached item: both asked at once, so
-   * a tap waits for one trip to the host, and only the first tap of the item while it is cached.
-   */
-  async itemLineReads(item: SItem): Promise<ItemLineReads> {
-    const fresh = this.freshItems();
-    const known = this.lineReads.get(item.id);
-    if (known) return known;
-    const s = this.sources;
-    const [types, options] = await Promise.all([
-      item.id !== '' ? s.taxes.handleItemTaxes(item.id) : [],
-      s.modifiers.getModifiersByItemId(item.id, item.parentid),
-    ]);
-    const reads = { types, hasOptions: options.length > 0 };
-    // Only while the item itself stays: it may have been let go during the reads.
-    if (fresh.has(item.id)) this.lineReads.set(item.id, reads);
-    return reads;
   }
 }

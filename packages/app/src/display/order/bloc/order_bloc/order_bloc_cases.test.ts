@@ -10,14 +10,7 @@ import { gratuityStoppedReason } from '../../../../domain/open_order/order_fee_r
 import { InMemoryTaxesRepository } from '../../../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { actionHarness, line, run, storedOrder } from './__fixtures__/order_bloc_stand_ins';
-import {
-  Order$Fetch,
-  Order$Reloaded,
-  Order$Splitted,
-  Order$StrichScanned,
-  Order$TOrderAdded,
-  Order$TOrdersAddedFromCorvel,
-} from './order_event';
+import { Order$Fetch, Order$Reloaded, Order$Splitted, Order$TOrderAdded } from './order_event';
 import { Order$Loaded, OrderOperationType } from './order_state';
 
 type Harness = ReturnType<typeof actionHarness>;
@@ -275,64 +268,6 @@ describe('reload', () => {
       );
     },
   );
-});
-
-describe('what an added item brings beside its price', () => {
-  const vat = new SNDSType({
-    id: 'vat',
-    name: 'VAT',
-    value: 10,
-    type: NdsType.tax,
-    included: false,
-    isDefault: true,
-  });
-
-  /** An open order whose clock the test moves; the catalogue's items offer option A and carry VAT. */
-  async function tapping(now: { at: Date }) {
-    const h = await opened({ now: () => now.at });
-    h.services.taxes = new TaxesAndFeesOperations(new InMemoryTaxesRepository([vat]));
-    const types = vi.spyOn(h.services.taxes, 'handleItemTaxes');
-    const options = vi.spyOn(h.services.modifiers, 'getModifiersByItemId').mockResolvedValue([A]);
-    const itemReads = () => vi.mocked(h.services.items.getItemById).mock.calls.filter(([id]) => id === 's');
-    return { h, reads: () => [itemReads().length, types.mock.calls.length, options.mock.calls.length] };
-  }
-
-  it.each([
-    ['a tap', () => addSoup()],
-    ['an item of the corvel edition', () => new Order$TOrdersAddedFromCorvel({ itemId: 's', quantity: 1 })],
-  ])(
-    '%s: the item, its taxes and its options are read once while the item is cached, again with it after',
-    async (_n, add) => {
-      const now = { at: new Date(2024, 0, 1, 12, 0, 0) };
-      const { h, reads } = await tapping(now);
-      await run(h, add(), add(), add());
-      expect(reads()).toEqual([1, 1, 1]);
-      const lines = h.bloc.getTOrders();
-      expect(lines.map((l) => [l.showModifiers, l.itemTaxes.map((t) => [t.taxId, t.taxPercent])])).toEqual(
-        Array(3).fill([true, [['vat', 10]]]),
-      );
-      // Each line has tax rows of its own, not the ones of the line before.
-      expect(new Set(lines.flatMap((l) => l.itemTaxes.map((t) => t.tOrderId))).size).toBe(3);
-      now.at = new Date(now.at.getTime() + 6 * 60 * 1000);
-      await run(h, add());
-      expect(reads()).toEqual([2, 2, 2]);
-    },
-  );
-
-  it('a scanned item and an option are read for every line: neither comes from the cache', async () => {
-    const { h, reads } = await tapping({ at: new Date(2024, 0, 1, 12, 0, 0) });
-    const scan = (id: string) =>
-      new Order$StrichScanned(
-        SItem.empty('Tea', id, '').copyWith({ price: 7 }),
-        () => {},
-        () => {},
-      );
-    await run(h, scan('x'), scan('y'));
-    expect(reads()).toEqual([0, 2, 2]);
-    await run(h, addSoup({ modifiers: new Map([[A, 1]]) }), addSoup({ modifiers: new Map([[A, 1]]) }));
-    // The soup's taxes and options once, option A's taxes for each of its two lines.
-    expect(reads()).toEqual([1, 5, 3]);
-  });
 });
 
 describe('the tax types of an opened order', () => {

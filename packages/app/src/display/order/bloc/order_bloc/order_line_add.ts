@@ -6,7 +6,6 @@ import { TOrder } from '../../../../data/models/t_order';
 import { TOrderTax } from '../../../../data/models/t_order_tax';
 import { addModifiersToExisiting } from '../../../../data/sources/local/catalogue_rows';
 import { partySize } from '../../../../domain/open_order/open_order_seats';
-import type { ItemLineReads } from '../../../../domain/open_order/order_calc_inputs';
 import { OrderCheckoutBlocInterface } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { ModifiersEquality } from '../../vandle/modifier/modifiers_equality';
 import { OrderBlocException } from './order_bloc_errors';
@@ -17,8 +16,6 @@ export const notLoaded = () =>
   new OrderBlocException('employee_not_loaded', 'Employee is not loaded properly!');
 
 interface AddTOrderOptions {
-  /** The item is the bloc's cached record: its taxes and options are kept with it. */
-  cachedItem?: boolean;
   cookingPriority?: string | null;
   customQuanity?: number | null;
   modifier?: SModifier | null;
@@ -51,26 +48,6 @@ function taxTypeApplies(extra: string, orderTypeCode: number, partySize: number)
   return codes.includes(String(orderTypeCode));
 }
 
-/** A cached item's reads are kept with it; a modifier's or a scanned item's are read for each line. */
-async function lineReads(
-  bloc: OrderBloc,
-  item: SItem | null,
-  modifier: SModifier | null,
-  cachedItem: boolean,
-): Promise<ItemLineReads> {
-  if (item != null && !modifier && cachedItem) return bloc.calc.itemLineReads(item);
-  const s = bloc.services;
-  const typeSource = modifier ? modifier.modifierId : (item?.id ?? '');
-  // Both asked at once: a tap waits for one trip to the host, not two.
-  const [types, hasOptions] = await Promise.all([
-    typeSource !== '' ? s.taxes.handleItemTaxes(typeSource) : [],
-    item != null && !modifier
-      ? s.modifiers.getModifiersByItemId(item.id, item.parentid).then((options) => options.length > 0)
-      : false,
-  ]);
-  return { types, hasOptions };
-}
-
 /** Makes one line; a top-level one is also placed in its seat. */
 export async function addTOrder(
   bloc: OrderBloc,
@@ -83,7 +60,14 @@ export async function addTOrder(
   try {
     const s = bloc.services;
     const modifier = o.modifier ?? null;
-    const { types, hasOptions } = await lineReads(bloc, item, modifier, o.cachedItem === true);
+    const typeSource = modifier ? modifier.modifierId : (item?.id ?? '');
+    // Both asked at once: a tap waits for one trip to the host, not two.
+    const [types, hasOptions] = await Promise.all([
+      typeSource !== '' ? s.taxes.handleItemTaxes(typeSource) : [],
+      item != null && !modifier
+        ? s.modifiers.getModifiersByItemId(item.id, item.parentid).then((options) => options.length > 0)
+        : false,
+    ]);
     const seatIndex = o.seatIndex ?? bloc.currentSeat;
     const price = modifier
       ? modifier.price + (modifier.groupprice ?? 0)

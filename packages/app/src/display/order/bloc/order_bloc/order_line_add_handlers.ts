@@ -71,7 +71,6 @@ async function onTOrderAdded(bloc: OrderBloc, event: Order$TOrderAdded, emit: Or
       for (const line of bloc.getTOrders()) line.isWrapped = false;
     }
     const line = await addTOrder(bloc, employeeId, item, s.uniqueId(), '0', {
-      cachedItem: true,
       customQuanity: event.customQuantity,
       cookingPriority: '0',
       note: event.note,
@@ -144,7 +143,6 @@ async function tOrdersAddedFromCorvel(
     }
     const { item, options } = pricedItem(cached, event.price, event.modifiers);
     const base = {
-      cachedItem: true,
       priorityPrint: event.priorityPrint,
       seatIndex: event.seatIndex,
       cookingPriority: event.cookingPriority ?? '0',
