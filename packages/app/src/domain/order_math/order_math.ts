@@ -65,10 +65,18 @@ interface LineWalk {
   refused: Set<string>;
 }
 
-// What each line and modifier adds to the order's line discounts and subtotal, four numbers a
-// line (its discount's two parts, its sum, and 1 for a modifier), kept from run to run so that a
-// walk allocates nothing once an order of that size was walked.
+// What each line and modifier adds to the order's line discounts and subtotal, as terms of three
+// numbers (two parts of a discount, a sum), kept from run to run so that a walk allocates nothing
+// once an order of that size was walked. A modifier's discount is added in two roundings, so it
+// takes two terms.
 const terms: number[] = [];
+
+function term(t: number, discount: number, more: number, sum: number): number {
+  terms[t] = discount;
+  terms[t + 1] = more;
+  terms[t + 2] = sum;
+  return t + 3;
+}
 
 /**
  * Line sums, the subtotal and the line-discount total, with the voided lines the discounts' walk
@@ -100,30 +108,18 @@ function lineSums(
     for (let k = modifiers.length - 1; k >= 0; k--) {
       const m = modifiers[k];
       m.sum = round(m.price * m.quantity);
-      terms[t] = round(((m.sum - m.discountAmount) * m.discountPercent) / 100);
-      terms[t + 1] = m.discountAmount;
-      terms[t + 2] = m.sum;
-      terms[t + 3] = 1;
-      t += 4;
+      t = term(t, m.discountAmount, 0, 0);
+      t = term(t, round(((m.sum - m.discountAmount) * m.discountPercent) / 100), 0, m.sum);
     }
     for (const m of modifiers) withModifiers += m.sum;
     x.sumWithModifiers = withModifiers;
-    terms[t] = ((x.sum - x.discountAmount) * x.discountPercent) / 100;
-    terms[t + 1] = x.discountAmount;
-    terms[t + 2] = x.sum;
-    terms[t + 3] = 0;
-    t += 4;
+    t = term(t, ((x.sum - x.discountAmount) * x.discountPercent) / 100, x.discountAmount, x.sum);
     if (units) x.measurementName = (x.measureId != null ? units.get(x.measureId) : undefined) ?? null;
   }
   let lineDiscounts = 0;
   let subtotal = 0;
-  for (t -= 4; t >= 0; t -= 4) {
-    if (terms[t + 3] === 0) {
-      lineDiscounts = round(lineDiscounts + terms[t] + terms[t + 1]);
-    } else {
-      lineDiscounts = round(lineDiscounts + terms[t]);
-      lineDiscounts = round(lineDiscounts + terms[t + 1]);
-    }
+  for (t -= 3; t >= 0; t -= 3) {
+    lineDiscounts = round(lineDiscounts + terms[t] + terms[t + 1]);
     subtotal = round(subtotal + terms[t + 2]);
   }
   dOrder.subtotal = subtotal;
