@@ -24,10 +24,13 @@ function isStoredId(id: string): boolean {
  * order of its lines, so a recalculation that should agree with later ones must use this order.
  */
 export function sortAsStored(lines: TOrder[]): void {
-  lines.sort((a, b) => {
-    const an = isStoredId(a.id);
-    const bn = isStoredId(b.id);
-    if (an && bn) return a.id.length - b.id.length || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
-    return Number(bn) - Number(an);
-  });
+  lines.sort(compareAsStored);
+}
+
+/** Below zero when line a comes before b in the store's order, zero when the store keeps their order. */
+export function compareAsStored(a: TOrder, b: TOrder): number {
+  const an = isStoredId(a.id);
+  const bn = isStoredId(b.id);
+  if (an && bn) return a.id.length - b.id.length || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+  return Number(bn) - Number(an);
 }

@@ -207,6 +207,29 @@ describe('discount distribution', () => {
     expect(d.discountSum).toBe(round(shares.reduce((a, b) => a + b, 0)));
   });
 
+  // A cap is used up by the lines in their stored order, so a pair listed out of that order,
+  // wherever it stands, must be found; lines listed in it are taken as they come.
+  it.each([
+    { listed: ['1', '2', '3', 'new'] },
+    { listed: ['2', '1', '3', 'new'] },
+    { listed: ['1', '3', '2', 'new'] },
+    { listed: ['1', '2', 'new', '3'] },
+    { listed: ['new', '1', '2', '3'] },
+    { listed: ['new', '3', '2', '1'] },
+  ])('spends a cap on the lines in their stored order when listed as $listed', async ({ listed }) => {
+    const prices: Record<string, number> = { '1': 4, '2': 3, '3': 2, new: 1 };
+    const lines = listed.map((id) => line({ id, price: prices[id] }));
+    const d = header({ discountPercent: 100, maxDiscountAmount: 5 });
+    await calc(d, { tOrders: lines });
+    expect(Object.fromEntries(lines.map((l) => [l.id, l.discountSum]))).toEqual({
+      '1': 4,
+      '2': 1,
+      '3': 0,
+      new: 0,
+    });
+    expect(lines.map((l) => l.id)).toEqual(listed);
+  });
+
   it('caps a line discount by the order maximum: the cap moves to the order share', async () => {
     const x = line({ price: 20, discountAmount: 5 });
     const d = header({ maxDiscountAmount: 3 });

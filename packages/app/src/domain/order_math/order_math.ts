@@ -10,7 +10,7 @@ import type { SUnitMeasurement } from '@pos/app/domain/usecases/taxes/unit_measu
 import { cashShare, round } from '../../base/money/money';
 import type { CheckoutTaxFeesModel } from './calc_shapes';
 import { type DiscountRun, discountLine } from './discount_distribution';
-import { sortAsStored } from './order_lines';
+import { compareAsStored, sortAsStored } from './order_lines';
 import {
   autoGratuity,
   checkoutFee,
@@ -65,39 +65,62 @@ interface LineWalk {
   refused: Set<string>;
 }
 
+// What each line and modifier adds to the order's line discounts and subtotal, as terms of three
+// numbers (two parts of a discount, a sum), kept from run to run so that a walk allocates nothing
+// once an order of that size was walked. A modifier's discount is added in two roundings, so it
+// takes two terms.
+const terms: number[] = [];
+
+function term(t: number, discount: number, more: number, sum: number): number {
+  terms[t] = discount;
+  terms[t + 1] = more;
+  terms[t + 2] = sum;
+  return t + 3;
+}
+
 /**
- * Line sums, the subtotal and the line-discount total, in one walk that also gathers the voided
- * lines the discounts' walk needs: each walk of a large order costs its memory's reading.
+ * Line sums, the subtotal and the line-discount total, with the voided lines the discounts' walk
+ * needs. The lines are walked from the last: the discounts' walk that follows starts at the first,
+ * which a large order's memory then still holds. The walk stops (answering null) at two lines out
+ * of their stored order, which must be sorted first; the order's totals add the terms up in the
+ * lines' order, as each line's rounding leaves them.
  */
 function lineSums(
   dOrder: DOrder,
   lines: readonly TOrder[],
   measurements: readonly SUnitMeasurement[],
-): LineWalk {
+): LineWalk | null {
   const refused = new Set<string>();
   let units: Map<string, string> | null = null;
   if (measurements.length > 0) {
     units = new Map();
     for (const m of measurements) if (!units.has(m.id)) units.set(m.id, m.name);
   }
+  let t = 0;
+  for (let i = lines.length - 1; i >= 0; i--) {
+    const x = lines[i];
+    if (i > 0 && compareAsStored(lines[i - 1], x) > 0) return null;
+    if (x.refuseId !== '0') refused.add(x.refuseId);
+    const modifiers = x.modifiers;
+    x.sum = round(x.price * x.quantity);
+    let withModifiers = x.sum;
+    // Written last first, so that the terms read backwards come in the lines' order.
+    for (let k = modifiers.length - 1; k >= 0; k--) {
+      const m = modifiers[k];
+      m.sum = round(m.price * m.quantity);
+      t = term(t, m.discountAmount, 0, 0);
+      t = term(t, round(((m.sum - m.discountAmount) * m.discountPercent) / 100), 0, m.sum);
+    }
+    for (const m of modifiers) withModifiers += m.sum;
+    x.sumWithModifiers = withModifiers;
+    t = term(t, ((x.sum - x.discountAmount) * x.discountPercent) / 100, x.discountAmount, x.sum);
+    if (units) x.measurementName = (x.measureId != null ? units.get(x.measureId) : undefined) ?? null;
+  }
   let lineDiscounts = 0;
   let subtotal = 0;
-  for (const x of lines) {
-    if (x.refuseId !== '0') refused.add(x.refuseId);
-    x.sum = round(x.price * x.quantity);
-    x.sumWithModifiers = x.sum;
-    lineDiscounts = round(
-      lineDiscounts + ((x.sum - x.discountAmount) * x.discountPercent) / 100 + x.discountAmount,
-    );
-    subtotal = round(subtotal + x.sum);
-    for (const m of x.modifiers) {
-      m.sum = round(m.price * m.quantity);
-      x.sumWithModifiers += m.sum;
-      lineDiscounts = round(lineDiscounts + round(((m.sum - m.discountAmount) * m.discountPercent) / 100));
-      lineDiscounts = round(lineDiscounts + m.discountAmount);
-      subtotal = round(subtotal + m.sum);
-    }
-    if (units) x.measurementName = (x.measureId != null ? units.get(x.measureId) : undefined) ?? null;
+  for (t -= 3; t >= 0; t -= 3) {
+    lineDiscounts = round(lineDiscounts + terms[t] + terms[t + 1]);
+    subtotal = round(subtotal + terms[t + 2]);
   }
   dOrder.subtotal = subtotal;
   return {
@@ -204,7 +227,6 @@ export class OrderMath {
     const seats: TOrder[][] = o.tOrders ? [o.tOrders] : [...tOrdersWithGuests.values()];
     // Lines are summed in the order the store keeps them, whoever asks: seats only have their own sums.
     const stored = seats.flat();
-    sortAsStored(stored);
     const rows = o.dOrderTaxesAndFees;
 
     const previousTotal = dOrder.totalsum;
@@ -216,7 +238,11 @@ export class OrderMath {
 
     const lookups = new TaxLookups(o.taxesAndFeesOperations, o.tTaxRelationsOperations, o.readDefinitions);
     const calcTax = o.calcTax ?? true;
-    const walk = lineSums(dOrder, stored, measurements);
+    let walk = lineSums(dOrder, stored, measurements);
+    if (walk === null) {
+      sortAsStored(stored);
+      walk = lineSums(dOrder, stored, measurements) as LineWalk;
+    }
     const { lineDiscounts } = walk;
     const applied = cashDiscount(dOrder, lineDiscounts, previousTotal, o);
 
