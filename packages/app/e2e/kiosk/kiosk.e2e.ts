@@ -470,6 +470,51 @@ journey('the self-service kiosk of the demo café', (step) => {
     await page.getByTestId('begin_order').waitFor({ timeout: 20_000 });
   });
 
+  step("a fourth customer's card is refused and they cancel the order, which is voided once", async () => {
+    // Ids run past a double's exact integers: they are read as text.
+    const orders = () =>
+      readBackOffice(folder, (db) =>
+        db.prepare('SELECT CAST(id AS TEXT) FROM d_order').pluck().all(),
+      ) as string[];
+    const before = new Set(orders());
+    await page.getByTestId('begin_order').click();
+    await menu(page).waitFor();
+    await scan(page, '2000000091112');
+    await page.getByTestId('koisk_next').click();
+    await page.getByTestId('kiosk-dining-option').getByRole('button', { name: 'Take Out' }).click();
+    await page.getByTestId('kiosk-contacts-name').fill('dee');
+    await page.getByTestId('kiosk-contacts-next').click();
+    await page.getByTestId('kiosk-pay-here').click();
+    await page.getByTestId('kiosk-tip-No tips').click();
+    await page.getByTestId('kiosk-tips-next').click();
+    await page.getByTestId('kiosk-device-Card terminal').click();
+    const retry = page.getByTestId('kiosk-payment-retry');
+    await retry.getByText('DECLINED BY ISSUER').waitFor({ timeout: 60_000 });
+    // Two quick taps give the order up once.
+    await retry.getByRole('button', { name: /cancel order/i }).dblclick();
+    await page.getByTestId('begin_order').waitFor({ timeout: 20_000 });
+    const added = orders().filter((o) => !before.has(o));
+    expect(added).toHaveLength(1);
+    const stored = () =>
+      readBackOffice(folder, (db) => ({
+        header: db.prepare('SELECT closed, totalsum FROM d_order WHERE CAST(id AS TEXT) = ?').get(added[0]),
+        lines: db
+          .prepare(
+            `SELECT CAST(id AS TEXT) AS id, name, CAST(quantity AS REAL) AS quantity,
+               CAST(refuse_id AS TEXT) AS refuse_id, note
+             FROM t_order WHERE CAST(orderid AS TEXT) = ? ORDER BY CAST(quantity AS REAL) DESC`,
+          )
+          .all(added[0]) as { id: string; name: string; quantity: number; refuse_id: string; note: string }[],
+      }));
+    await expect.poll(() => stored().lines.length, { timeout: 20_000 }).toBe(2);
+    const { header, lines } = stored();
+    expect(header).toEqual({ closed: '-1', totalsum: 0 });
+    expect(lines.map((l) => [l.name, l.quantity, l.refuse_id, l.note])).toEqual([
+      ['Fresh Lemonade', 1, '0', lines[0].note],
+      ['Fresh Lemonade', -1, lines[0].id, 'Kiosk'],
+    ]);
+  });
+
   step('in landscape after a reload: the item card, the item panel and the checkout grid', async () => {
     // Landscape, and a reload returns to the kiosk without a PIN.
     await page.setViewportSize({ width: 1600, height: 900 });

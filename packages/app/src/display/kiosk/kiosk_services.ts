@@ -44,6 +44,7 @@ import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { KioskOrderDeps, KioskPaymentDeps } from './bloc/kiosk_order_deps';
+import { voidKioskOrder } from './bloc/kiosk_order_void';
 import { KioskCatalogue } from './data/kiosk_catalogue';
 import { screenPinning } from './screen_pinning';
 import { initKioskSettings, kioskSettings } from './settings/kiosk_interface_settings';
@@ -173,15 +174,8 @@ function kioskPaymentDeps(order: Settings$Order, texts: () => AppLocalizations):
         return null;
       }
     },
-    voidOrder: async (o, reason) => {
-      await getIt
-        .get(RemoveOperations)
-        .removeDOrder(o.dOrder, o.tOrders, reason, order.taxesAndFees.value[0] ?? null, {
-          aOrder: o,
-          dOrderTaxes: o.tOrderTaxes,
-          isKiosk: true,
-        });
-    },
+    voidOrder: (o, reason) =>
+      voidKioskOrder(getIt.get(RemoveOperations), order.taxesAndFees.value[0] ?? null, o, reason),
     // The staff read it in the log; the customer at the kiosk is not bothered with it.
     notice: (text) => log(new Error(text), 'abandonOrder'),
     fiscal: (request) => getIt.get(Fiscal).send(request),

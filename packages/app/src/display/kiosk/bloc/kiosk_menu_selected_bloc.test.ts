@@ -9,6 +9,7 @@ import { SModifier } from '../../../data/models/s_modifier';
 import { SNDSType } from '../../../data/models/s_nds_type';
 import { TOrder } from '../../../data/models/t_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { RemoveOperations } from '../../../domain/usecases/removal/remove_operations';
 import { SalesItemViewModel } from '../data/sales_item_view_model';
 import { fakePayment } from './__fixtures__/kiosk_payment_fake';
 import { rowServer } from './__fixtures__/kiosk_row_server';
@@ -54,6 +55,7 @@ import {
   type KioskSettingsLoadedState,
 } from './kiosk_menu_states';
 import type { KioskOrderDeps, KioskPaymentDeps } from './kiosk_order_deps';
+import { voidKioskOrder } from './kiosk_order_void';
 
 const outOfStock = 'Out of stock!';
 
@@ -1460,6 +1462,79 @@ describe('kiosk checkout and payment', () => {
       expect(await k.bloc.submission.abandon(failed.order)).toBe('kept');
       const ids = payment.log.updates.map((u) => u.tOrderPriceTypes?.[0]?.id);
       expect([payment.log.voided, payment.log.sends.length, ids[0], ids.length]).toEqual([[], 1, ids[1], 2]);
+    });
+  });
+
+  describe('a customer who gives up after the card was refused', () => {
+    /** A bowl and a soup stored and refused at the card, on a server whose voids go through the app's own. */
+    async function refused(v: Parameters<typeof fakePayment>[0] = {}) {
+      const payment = fakePayment({ answers: ['refuse'], ...v });
+      const server = rowServer(payment);
+      const none = async () => [];
+      const remove = new RemoveOperations({
+        reasons: { handle: async () => {} } as never,
+        kitchenReceipt: () => ({ handle: async () => {} }),
+        updateRemoteOrder: () => ({ handle: (args: never) => payment.deps.updateOrder(args) }) as never,
+        calc: () => ({
+          units: { handle: none },
+          autoGratuity: { getAutoGratuity: async () => null },
+          taxes: {
+            getAllNDSTypes: none,
+            handleItemTaxes: none,
+            getNDSTypeByTaxID: async () => null,
+            getDefaultNDSTypes: none,
+          } as never,
+          taxRelations: null,
+        }),
+        paymentDevices: { getById: async () => null },
+        items: { getGiftCardItem: async () => null },
+        rTableDetails: () => ({ getRemote: none, update: async () => {} }) as never,
+        terminalScreenRoute: () => ({ handle: async () => {} }),
+        terminal: () => ({ send: async () => ({ kind: 'success', data: {}, errorMessage: '' }) }) as never,
+        rootContext: () => null,
+        employee: { employeeId: null },
+      });
+      payment.deps.voidOrder = (order, reason) => voidKioskOrder(remove, null, order, reason);
+      const k = await cart({ payment: payment.deps });
+      await k.send(new KioskItemSelectEvent({ item: entry('s', 'Soup', 8), addDirectly: true }));
+      await checkout(k);
+      const failed = await pay(k, 'payCard', KioskPaymentFailureByCardState);
+      return { server, k, failed };
+    }
+    /** The stored void rows: the name, quantity and note of each, and whether it voids a stored line. */
+    const voids = (server: ReturnType<typeof rowServer>) => {
+      const kept = new Set(server.lines().map((l) => String(l.id)));
+      return server
+        .lines()
+        .filter((l) => String(l.refuse_id) !== '0')
+        .map((l) => [l.name, String(l.quantity), l.note, kept.has(String(l.refuse_id))]);
+    };
+
+    it('voids every stored line, closes the order as a kiosk void and starts the visit over', async () => {
+      const { server, k, failed } = await refused();
+      const before = k.states.length;
+      expect(await k.bloc.cancelFailedPayment(failed.order)).toBe(true);
+      await vi.waitFor(() => expect(k.states.at(-1)).toBeInstanceOf(KioskMenuInitialState));
+      expect(voids(server)).toEqual([
+        ['Soup', '-1.0', 'Kiosk', true],
+        ['Bowl', '-1.0', 'Kiosk', true],
+      ]);
+      expect([String(server.header().closed), String(server.header().totalsum)]).toEqual(['-1', '0.0']);
+      expect([k.states.length - before, k.bloc.cartLines, k.bloc.submission.submittedOrder]).toEqual([
+        1,
+        [],
+        null,
+      ]);
+    });
+
+    it('leaves the order, the cart and the page as they were when the server refuses the void', async () => {
+      // The order is stored and refused without a write; the void's write is the first.
+      const { server, k, failed } = await refused({ failedWrites: 1 });
+      const before = k.states.length;
+      expect(await k.bloc.cancelFailedPayment(failed.order)).toBe(false);
+      await new Promise((r) => setTimeout(r, 50));
+      expect([voids(server), String(server.header().totalsum)]).toEqual([[], '48.0']);
+      expect([k.states.length - before, k.bloc.cartLines.length, k.bloc.state]).toEqual([0, 2, failed]);
     });
   });
 

@@ -1,3 +1,4 @@
+import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { type DOrder, DOrderType } from '../../../data/models/d_order';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
@@ -135,6 +136,22 @@ export class KioskMenuSelectedBloc
       this.d.logError(error, 'onOrderSubmitted -> try catch');
       emit(new KioskMenuFailureState(error instanceof Error ? error.message : String(error)));
     }
+  }
+
+  /**
+   * The customer gives up on an order whose card payment failed: the stored order is voided and
+   * the visit starts over. A void that fails is logged and leaves everything as it was; the answer
+   * says whether the visit was ended.
+   */
+  async cancelFailedPayment(order: AOrder): Promise<boolean> {
+    try {
+      await this.submission.abandon(order);
+    } catch (error) {
+      this.d.logError(error, 'cancelFailedPayment');
+      return false;
+    }
+    this.add(new KioskOrderCancelEvent());
+    return true;
   }
 
   /** The tips screen's choice: the checkout is priced again with it, without the progress page. */

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import type { AOrder } from '../../../../data/models/a_order';
 import { CheckoutMath } from '../../../../domain/order_math/checkout_math';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -51,6 +51,12 @@ export function KioskProgress() {
       </div>
     </KioskPage>
   );
+}
+
+/** Which payment buttons "pay_options" offers: 0 here by card, 1 at the counter, none for both. */
+export function offeredPayments(options: readonly number[]): { here: boolean; counter: boolean } {
+  const both = options.length === 0;
+  return { here: both || options.includes(0), counter: both || options.includes(1) };
 }
 
 const orderNumber = (order: AOrder) => `#${order.dOrder.idout ?? ''}`;
@@ -126,48 +132,71 @@ export function FailurePage({ message, number }: { message: string; number: stri
 }
 
 /**
- * A failed card payment: tried again or taken to the counter; an order whose payments already
- * settle it (a later step failed) is only finished, never offered another payment.
+ * A failed card payment: tried again, taken to the counter or given up; an order whose payments
+ * already settle it (a later step failed) is only finished, never offered another payment. The
+ * order is given up at most once while the page is shown: a void that failed is not tried again
+ * from here.
  */
 export function RetryPage({
   message,
   order,
+  payOptions,
   onRetry,
   onCounter,
-  offerCounter,
+  onCancel,
 }: {
   message: string;
   order: AOrder;
+  payOptions: readonly number[];
   onRetry: () => void;
   onCounter: () => void;
-  offerCounter: boolean;
+  onCancel: () => void;
 }) {
   const l10n = useLocalization();
   const { u } = useKioskViewport();
+  const cancelled = useRef(false);
   const paid = CheckoutMath.getClosed(
     order.dOrder,
     order.tOrderPriceTypes.map((p) => ({ sum: p.sum })),
   );
+  const cancel = () => {
+    if (cancelled.current) return;
+    cancelled.current = true;
+    onCancel();
+  };
+  const wide = { width: '100%' };
   return (
     <KioskPage testId="kiosk-payment-retry">
       <p style={{ ...kioskText(35, u), margin: 0 }}>{l10n.kioskMessagesPaymentError}</p>
       <p role="alert" style={{ ...kioskText(28, u), margin: 0 }}>
         {message}
       </p>
-      <div style={{ display: 'flex', gap: 30 * u }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 30 * u, width: '100%' }}>
         {paid ? (
-          <KioskButton testId="kiosk-retry-skip" label={l10n.kioskSkipError} onClick={onCounter} />
+          <KioskButton
+            testId="kiosk-retry-skip"
+            label={l10n.kioskSkipError}
+            onClick={onCounter}
+            style={wide}
+          />
         ) : (
           <>
-            <KioskButton testId="kiosk-retry" label={l10n.kioskButtonsRetry} onClick={onRetry} />
-            {offerCounter && (
+            <KioskButton testId="kiosk-retry" label={l10n.kioskButtonsRetry} onClick={onRetry} style={wide} />
+            {offeredPayments(payOptions).counter && (
               <KioskButton
                 testId="kiosk-retry-counter"
                 label={l10n.kioskPayAtCounter}
-                filled={false}
                 onClick={onCounter}
+                style={wide}
               />
             )}
+            <KioskButton
+              testId="kiosk-retry-cancel"
+              label={l10n.kioskButtonsCancelOrder}
+              filled={false}
+              onClick={cancel}
+              style={wide}
+            />
           </>
         )}
       </div>

@@ -40,6 +40,7 @@ import { KioskCheckoutOrderItemsList } from './kiosk_checkout_order_item';
 import {
   FailurePage,
   KioskProgress,
+  offeredPayments,
   PrintedPage,
   PrintingPage,
   ThankYouPage,
@@ -47,12 +48,6 @@ import {
 } from './kiosk_checkout_parts';
 import { KioskCheckoutPromocode, promocodeAcceptable } from './kiosk_checkout_promocode';
 import { KioskCheckoutRecommended } from './kiosk_checkout_recommended';
-
-/** Which payment buttons "pay_options" offers: 0 here by card, 1 at the counter, none for both. */
-export function offeredPayments(options: readonly number[]): { here: boolean; counter: boolean } {
-  const both = options.length === 0;
-  return { here: both || options.includes(0), counter: both || options.includes(1) };
-}
 
 /** Prices the cart lines for the checkout. */
 const checkout = (bloc: KioskMenuSelectedBloc, lines: readonly TOrder[]) =>

@@ -138,11 +138,16 @@ export function KioskCheckoutTipsScreen({
         <RetryPage
           message={state.message}
           order={state.order}
-          offerCounter={kioskSettings.payOptions.length === 0 || kioskSettings.payOptions.includes(1)}
+          payOptions={kioskSettings.payOptions}
           onRetry={() =>
             void chooseDevice().then((device) => bloc.add(new RepayOrder(state.order, state.tips, device)))
           }
           onCounter={() => bloc.add(new PayAtCounter(state.order))}
+          onCancel={() =>
+            void bloc.cancelFailedPayment(state.order).then((ended) => {
+              if (ended) router.popUntilRoot();
+            })
+          }
         />
       </>
     );

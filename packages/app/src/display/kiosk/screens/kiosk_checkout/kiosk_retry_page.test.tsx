@@ -15,37 +15,62 @@ function order(...paid: number[]): AOrder {
   return o;
 }
 
-function open(o: AOrder, offerCounter = true) {
+function open(o: AOrder, payOptions: number[] = []) {
   const retry = vi.fn();
   const counter = vi.fn();
-  render(
+  const cancel = vi.fn();
+  const page = () => (
     <AppLocalizationsProvider value={new AppLocalizationsEn()}>
       <ViewportScope>
         <RetryPage
           message="Order-out is down"
           order={o}
-          offerCounter={offerCounter}
+          payOptions={payOptions}
           onRetry={retry}
           onCounter={counter}
+          onCancel={cancel}
         />
       </ViewportScope>
-    </AppLocalizationsProvider>,
+    </AppLocalizationsProvider>
   );
-  const offered = () => screen.getAllByRole('button').map((b) => b.textContent?.toLowerCase());
-  return { retry, counter, offered };
+  const shown = render(page());
+  /** Each button's label, and whether it is filled or only bordered. */
+  const offered = () =>
+    screen
+      .getAllByRole('button')
+      .map((b) => [
+        b.textContent?.toLowerCase(),
+        b.style.background === 'transparent' ? 'bordered' : 'filled',
+      ]);
+  /** The page taken down and shown afresh, as after another failed payment. */
+  const again = () => {
+    shown.unmount();
+    render(page());
+  };
+  return { retry, counter, cancel, offered, again };
 }
 
 afterEach(cleanup);
 
 describe('the page of a failed kiosk card payment', () => {
+  const unpaid = [
+    ['try again to pay', 'filled'],
+    ['pay at counter', 'filled'],
+    ['cancel order', 'bordered'],
+  ];
+  const cardsOnly = [
+    ['try again to pay', 'filled'],
+    ['cancel order', 'bordered'],
+  ];
   it.each([
-    ['not paid', order(), true, ['try again to pay', 'pay at counter']],
-    ['paid in part', order(25), true, ['try again to pay', 'pay at counter']],
-    ['not paid, where the kiosk takes cards only', order(), false, ['try again to pay']],
-    ['paid in full, a later step having failed', order(40), true, ['skip error']],
-    ['paid in two payments', order(25, 15), false, ['skip error']],
-  ])('offers for an order %s only what is left to do', (_case, o, offerCounter, buttons) => {
-    const { offered } = open(o, offerCounter);
+    ['not paid, the kiosk naming no pay options', order(), [], unpaid],
+    ['paid in part, the kiosk taking payments at the counter only', order(25), [1], unpaid],
+    ['not paid, the kiosk taking both', order(), [0, 1], unpaid],
+    ['not paid, the kiosk taking cards only', order(), [0], cardsOnly],
+    ['paid in full, a later step having failed', order(40), [], [['skip error', 'filled']]],
+    ['paid in two payments, the kiosk taking cards only', order(25, 15), [0], [['skip error', 'filled']]],
+  ])('offers for an order %s only what is left to do', (_case, o, payOptions, buttons) => {
+    const { offered } = open(o, payOptions);
     expect(offered()).toEqual(buttons);
     expect(screen.getByRole('alert').textContent).toBe('Order-out is down');
   });
@@ -54,5 +79,19 @@ describe('the page of a failed kiosk card payment', () => {
     const { retry, counter } = open(order(40));
     await userEvent.setup().click(screen.getByRole('button', { name: /skip error/i }));
     expect([counter.mock.calls.length, retry.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('gives the order up once while it is shown, however often Cancel order is tapped', async () => {
+    const { retry, counter, cancel, again } = open(order(10));
+    const user = userEvent.setup();
+    const cancelOrder = () => user.click(screen.getByRole('button', { name: /cancel order/i }));
+    await cancelOrder();
+    await cancelOrder();
+    // A void that failed leaves the page up; tapping again does not try it twice.
+    await cancelOrder();
+    expect([cancel.mock.calls.length, retry.mock.calls.length, counter.mock.calls.length]).toEqual([1, 0, 0]);
+    again();
+    await cancelOrder();
+    expect(cancel).toHaveBeenCalledTimes(2);
   });
 });

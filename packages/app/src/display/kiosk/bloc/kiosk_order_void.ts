@@ -1,0 +1,20 @@
+import type { AOrder } from '../../../data/models/a_order';
+import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
+import type { RemoveOperations } from '../../../domain/usecases/removal/remove_operations';
+
+/**
+ * Voids the whole stored order as the kiosk's own: a refusal row for each of its selected lines,
+ * its tax rows reversed and the header closed "-1".
+ */
+export async function voidKioskOrder(
+  remove: Pick<RemoveOperations, 'removeDOrder'>,
+  checkoutFee: CheckoutTaxFeesModel | null,
+  order: AOrder,
+  reason: string,
+): Promise<void> {
+  await remove.removeDOrder(order.dOrder, order.tOrders, reason, checkoutFee, {
+    aOrder: order,
+    dOrderTaxes: order.tOrderTaxes,
+    isKiosk: true,
+  });
+}
