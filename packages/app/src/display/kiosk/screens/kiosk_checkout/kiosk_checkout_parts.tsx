@@ -7,6 +7,9 @@ import { KioskButton, money } from '../kiosk_menu_parts';
 import { useKioskViewport } from '../kiosk_shell_context';
 import { CancelOrderPaymentDialog } from './kiosk_cancel_payment_dialog';
 
+const WARNING_ICON = '/assets/images/icons/warning.svg';
+const ERROR_RED = '#C30000';
+
 /** A full page of centred content on the kiosk background, or on the primary colour. */
 export function KioskPage({
   children,
@@ -167,9 +170,10 @@ export function RetryPage({
   const wide = { width: '100%' };
   return (
     <KioskPage testId="kiosk-payment-retry">
-      <p style={{ ...kioskText(35, u), margin: 0 }}>{l10n.kioskMessagesPaymentError}</p>
-      <p role="alert" style={{ ...kioskText(28, u), margin: 0 }}>
-        {message}
+      <img src={WARNING_ICON} alt="" style={{ width: 96 * u, height: 96 * u }} />
+      <p style={{ ...kioskText(35, u, 700), margin: 0 }}>{l10n.kioskMessagesPaymentError}</p>
+      <p role="alert" style={{ ...kioskText(28, u), color: ERROR_RED, margin: 0 }}>
+        Error: {message}
       </p>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 30 * u, width: '100%' }}>
         {paid ? (

@@ -72,7 +72,16 @@ describe('the page of a failed kiosk card payment', () => {
   ])('offers for an order %s only what is left to do', (_case, o, payOptions, buttons) => {
     const { offered } = open(o, payOptions);
     expect(offered()).toEqual(buttons);
-    expect(screen.getByRole('alert').textContent).toBe('Order-out is down');
+  });
+
+  it('says the payment failed and why, the reason in red after "Error: "', () => {
+    open(order());
+    const heading = screen.getByText(/issue with the payment/);
+    expect(heading.style.fontWeight).toBe('700');
+    const reason = screen.getByRole('alert');
+    expect(reason.textContent).toBe('Error: Order-out is down');
+    expect(reason.style.color).toMatch(/^(#c30000|rgb\(195, 0, 0\))$/i);
+    expect(document.querySelector('img')?.getAttribute('src')).toBe('/assets/images/icons/warning.svg');
   });
 
   it('finishes a paid order at the counter without another payment', async () => {
