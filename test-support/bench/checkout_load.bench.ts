@@ -22,6 +22,7 @@ import { taxesRepositoryOf } from '@pos/app/domain/usecases/taxes/taxes_reposito
 import { benchOrderRows } from './bench_order_rows';
 import { startChannelBench } from './channel_bench_env';
 import { median, percentile } from './floor_figure';
+import { recordMessages, socketFloor } from './socket_floor';
 import { recordStatements, sqlFloor } from './sql_floor';
 
 // The bloc's modules reach screen modules that import stylesheets; Node gets them empty.
@@ -39,8 +40,8 @@ type Services =
   import('@pos/app/display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_services').OrderCheckoutServices;
 
 const LINES = 200;
-const WARM_UP = 10;
-const RUNS = 60;
+const WARM_UP = 30;
+const RUNS = 400;
 const TARGET_MS = 25;
 const TARGET_RATIO = 2.5;
 
@@ -190,23 +191,40 @@ const load = async () => {
 try {
   for (let i = 0; i < WARM_UP; i++) await load();
   // The floor: the load's own statements through better-sqlite3 alone and its order math called
-  // directly, each timed beside each load.
+  // directly, each timed beside each load. Every load reads afresh through the host, so the
+  // second floor adds one round trip of the same bytes over a bare socket pair, and the third the
+  // messages as the load sent them.
   const floor = sqlFloor(bench.dbPath, await recordStatements(load));
+  const messages = await recordMessages(load);
+  const socket = await socketFloor({ sent: [messages.sent.join('')], replies: [messages.replies.join('')] });
+  const asSent = await socketFloor(messages);
   const math = await mathFloor();
-  for (let i = 0; i < WARM_UP; i++) await math();
+  for (let i = 0; i < WARM_UP; i++) {
+    await math();
+    await socket.run();
+    await asSent.run();
+  }
   const times: number[] = [];
   const sqlTimes: number[] = [];
   const mathTimes: number[] = [];
+  const socketTimes: number[] = [];
+  const asSentTimes: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     times.push(await load());
     sqlTimes.push(floor.run());
     mathTimes.push(await math());
+    socketTimes.push(await socket.run());
+    asSentTimes.push(await asSent.run());
   }
   floor.close();
+  await socket.close();
+  await asSent.close();
   const m = median(times);
   const sql = median(sqlTimes);
   const maths = median(mathTimes);
   const f = sql + maths;
+  const trip = median(socketTimes);
+  const tripAsSent = median(asSentTimes);
   console.log(
     `OrderCheckout$Fetch of an order of ${LINES} lines with taxes: median ${m.toFixed(2)} ms,` +
       ` p95 ${percentile(times, 0.95).toFixed(2)} ms over ${RUNS} loads` +
@@ -216,6 +234,12 @@ try {
     `  floor ${f.toFixed(2)} ms: its ${floor.statements} statements through better-sqlite3 alone ${sql.toFixed(2)} ms` +
       ` and its two order calculations called directly ${maths.toFixed(2)} ms;` +
       ` ratio ${(m / f).toFixed(1)}x (target within ${TARGET_RATIO}x)${m / f <= TARGET_RATIO ? '' : '  ** over target **'}`,
+  );
+  console.log(
+    `  with one round trip of its messages' bytes over a bare socket pair ${trip.toFixed(2)} ms:` +
+      ` floor ${(f + trip).toFixed(2)} ms, ratio ${(m / (f + trip)).toFixed(1)}x` +
+      ` (as the load sent them, ${messages.sent.length} messages to the host and ${messages.replies.length} back,` +
+      ` ${tripAsSent.toFixed(2)} ms: ${(m / (f + tripAsSent)).toFixed(1)}x)`,
   );
 } finally {
   await bloc.close();
