@@ -92,7 +92,7 @@ const services: Services = {
   updateRemoteOrder: { handle: fail },
   paymentTypes: { getLocalTypesOfPayments: async () => [] },
   discounts: { handle: async () => [] },
-  items: { getItemsByIds: (ids) => catalogue.getItemsByIds(ids) },
+  items: { getItemUnitsByIds: (ids) => catalogue.getItemUnitsByIds(ids) },
   objects: { getTableByObjectId: async () => null },
   taxExempt: {
     applyTaxExemptAndUpdateDOrder: fail,
