@@ -1,5 +1,5 @@
-// Times OrderCheckout$Fetch of a paid-in-part order of 200 lines with taxes, the checkout's
-// reads going over the real channel (WebSocket) to a host's SQLite.
+// Times OrderCheckout$Fetch of a paid-in-part order of 200 lines with taxes, whose items are in
+// the catalogue, the checkout's reads going over the real channel (WebSocket) to a host's SQLite.
 import '@pos/test-support/record_services';
 import { register } from 'node:module';
 import { AOrder } from '@pos/app/data/models/a_order';
@@ -50,6 +50,13 @@ const bench = await startChannelBench(keys);
 const { localDb, newId } = bench;
 await localDb.rawUpdate(
   "INSERT INTO s_nds_type (id, name, value, type, included, is_default, mark_deleted) VALUES (1, 'VAT', 10, '0', '0', '1', '0'), (2, 'Fee', 5, '1', '0', '0', '0')",
+);
+// The items the lines name: the load reads each line's item, and an order's items are in the catalogue.
+await localDb.rawUpdate(
+  `INSERT INTO s_items (id, guid, name, price, isgroup) VALUES ${Array.from(
+    { length: LINES },
+    (_, i) => `(${100 + i}, 'item-${100 + i}', 'Item ${100 + i}', 10, '0')`,
+  ).join(', ')}`,
 );
 
 const db = new DBRepositoryImpl(new DBLocalSourceImpl(() => localDb), {} as DBRemoteSource);
