@@ -257,6 +257,17 @@ describe('item reads', () => {
     expect(await queries.getItemUnitsByIds([])).toEqual(new Map());
   });
 
+  it("finds the units of many items by the catalogue's key, not by a walk of the whole catalogue", async () => {
+    const sent = vi.spyOn(fx.db, 'rawQuery');
+    await queries.getItemUnitsByIds(['1', '3']);
+    const [sql, args] = sent.mock.calls[0];
+    sent.mockRestore();
+    const plan = (await fx.db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, args)).map((r) => String(r.detail));
+    expect(plan.filter((d) => d.includes('s_items'))).toEqual([
+      expect.stringMatching(/^SEARCH s_items USING/),
+    ]);
+  });
+
   it('lists custom items that are not deleted and the categories', async () => {
     expect((await queries.getCustomItems()).map((i) => i.id)).toEqual(['1']);
     expect(names(await queries.getAllCatalogItems())).toEqual(['Cat']);
