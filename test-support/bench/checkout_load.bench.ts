@@ -1,5 +1,5 @@
-// Times OrderCheckout$Fetch of a paid-in-part order of 200 lines with taxes, the checkout's
-// reads going over the real channel (WebSocket) to a host's SQLite.
+// Times OrderCheckout$Fetch of a paid-in-part order of 200 lines with taxes, whose items are in
+// the catalogue, the checkout's reads going over the real channel (WebSocket) to a host's SQLite.
 import '@pos/test-support/record_services';
 import { register } from 'node:module';
 import { AOrder } from '@pos/app/data/models/a_order';
@@ -22,6 +22,7 @@ import { taxesRepositoryOf } from '@pos/app/domain/usecases/taxes/taxes_reposito
 import { benchOrderRows } from './bench_order_rows';
 import { startChannelBench } from './channel_bench_env';
 import { median, percentile } from './floor_figure';
+import { recordMessages, socketFloor } from './socket_floor';
 import { recordStatements, sqlFloor } from './sql_floor';
 
 // The bloc's modules reach screen modules that import stylesheets; Node gets them empty.
@@ -39,8 +40,8 @@ type Services =
   import('@pos/app/display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_services').OrderCheckoutServices;
 
 const LINES = 200;
-const WARM_UP = 10;
-const RUNS = 60;
+const WARM_UP = 30;
+const RUNS = 400;
 const TARGET_MS = 25;
 const TARGET_RATIO = 2.5;
 
@@ -49,6 +50,13 @@ const bench = await startChannelBench(keys);
 const { localDb, newId } = bench;
 await localDb.rawUpdate(
   "INSERT INTO s_nds_type (id, name, value, type, included, is_default, mark_deleted) VALUES (1, 'VAT', 10, '0', '0', '1', '0'), (2, 'Fee', 5, '1', '0', '0', '0')",
+);
+// The items the lines name: the load reads each line's item, and an order's items are in the catalogue.
+await localDb.rawUpdate(
+  `INSERT INTO s_items (id, guid, name, price, isgroup) VALUES ${Array.from(
+    { length: LINES },
+    (_, i) => `(${100 + i}, 'item-${100 + i}', 'Item ${100 + i}', 10, '0')`,
+  ).join(', ')}`,
 );
 
 const db = new DBRepositoryImpl(new DBLocalSourceImpl(() => localDb), {} as DBRemoteSource);
@@ -91,7 +99,7 @@ const services: Services = {
   updateRemoteOrder: { handle: fail },
   paymentTypes: { getLocalTypesOfPayments: async () => [] },
   discounts: { handle: async () => [] },
-  items: { getItemsByIds: (ids) => catalogue.getItemsByIds(ids) },
+  items: { getItemUnitsByIds: (ids) => catalogue.getItemUnitsByIds(ids) },
   objects: { getTableByObjectId: async () => null },
   taxExempt: {
     applyTaxExemptAndUpdateDOrder: fail,
@@ -190,23 +198,40 @@ const load = async () => {
 try {
   for (let i = 0; i < WARM_UP; i++) await load();
   // The floor: the load's own statements through better-sqlite3 alone and its order math called
-  // directly, each timed beside each load.
+  // directly, each timed beside each load. Every load reads afresh through the host, so the
+  // second floor adds one round trip of the same bytes over a bare socket pair, and the third the
+  // messages as the load sent them.
   const floor = sqlFloor(bench.dbPath, await recordStatements(load));
+  const messages = await recordMessages(load);
+  const socket = await socketFloor({ sent: [messages.sent.join('')], replies: [messages.replies.join('')] });
+  const asSent = await socketFloor(messages);
   const math = await mathFloor();
-  for (let i = 0; i < WARM_UP; i++) await math();
+  for (let i = 0; i < WARM_UP; i++) {
+    await math();
+    await socket.run();
+    await asSent.run();
+  }
   const times: number[] = [];
   const sqlTimes: number[] = [];
   const mathTimes: number[] = [];
+  const socketTimes: number[] = [];
+  const asSentTimes: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     times.push(await load());
     sqlTimes.push(floor.run());
     mathTimes.push(await math());
+    socketTimes.push(await socket.run());
+    asSentTimes.push(await asSent.run());
   }
   floor.close();
+  await socket.close();
+  await asSent.close();
   const m = median(times);
   const sql = median(sqlTimes);
   const maths = median(mathTimes);
   const f = sql + maths;
+  const trip = median(socketTimes);
+  const tripAsSent = median(asSentTimes);
   console.log(
     `OrderCheckout$Fetch of an order of ${LINES} lines with taxes: median ${m.toFixed(2)} ms,` +
       ` p95 ${percentile(times, 0.95).toFixed(2)} ms over ${RUNS} loads` +
@@ -216,6 +241,12 @@ try {
     `  floor ${f.toFixed(2)} ms: its ${floor.statements} statements through better-sqlite3 alone ${sql.toFixed(2)} ms` +
       ` and its two order calculations called directly ${maths.toFixed(2)} ms;` +
       ` ratio ${(m / f).toFixed(1)}x (target within ${TARGET_RATIO}x)${m / f <= TARGET_RATIO ? '' : '  ** over target **'}`,
+  );
+  console.log(
+    `  with one round trip of its messages' bytes over a bare socket pair ${trip.toFixed(2)} ms:` +
+      ` floor ${(f + trip).toFixed(2)} ms, ratio ${(m / (f + trip)).toFixed(1)}x` +
+      ` (as the load sent them, ${messages.sent.length} messages to the host and ${messages.replies.length} back,` +
+      ` ${tripAsSent.toFixed(2)} ms: ${(m / (f + tripAsSent)).toFixed(1)}x)`,
   );
 } finally {
   await bloc.close();

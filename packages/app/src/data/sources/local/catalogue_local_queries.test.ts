@@ -245,11 +245,27 @@ describe('item reads', () => {
     expect(await queries.getItemById('77')).toBeNull();
     expect((await queries.getItemByGuid('g-1'))?.id).toBe('1');
 
-    // Many ids in one read answer what the reads one by one do.
-    const many = await queries.getItemsByIds(['1', '123456789012345678', '2', '77', '1']);
+    // Many ids in one read answer the weighing and unit the reads one by one do.
+    await fx.db.rawUpdate("UPDATE s_items SET weight = 1, measurement = '3' WHERE id = 1");
+    const many = await queries.getItemUnitsByIds(['1', '123456789012345678', '2', '77', '1']);
     expect([...many.keys()].sort()).toEqual(['1', '123456789012345678']);
-    expect(many.get('1')).toEqual(await queries.getItemById('1'));
-    expect(await queries.getItemsByIds([])).toEqual(new Map());
+    expect(many.get('1')).toEqual({ isWeight: true, measurement: '3' });
+    for (const id of many.keys()) {
+      const one = await queries.getItemById(id);
+      expect(many.get(id)).toEqual({ isWeight: one?.isWeight, measurement: one?.measurement });
+    }
+    expect(await queries.getItemUnitsByIds([])).toEqual(new Map());
+  });
+
+  it("finds the units of many items by the catalogue's key, not by a walk of the whole catalogue", async () => {
+    const sent = vi.spyOn(fx.db, 'rawQuery');
+    await queries.getItemUnitsByIds(['1', '3']);
+    const [sql, args] = sent.mock.calls[0];
+    sent.mockRestore();
+    const plan = (await fx.db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, args)).map((r) => String(r.detail));
+    expect(plan.filter((d) => d.includes('s_items'))).toEqual([
+      expect.stringMatching(/^SEARCH s_items USING/),
+    ]);
   });
 
   it('lists custom items that are not deleted and the categories', async () => {
@@ -261,6 +277,8 @@ describe('item reads', () => {
   it('fails to the caller on an item without a price, but the category read absorbs it', async () => {
     await fx.db.rawUpdate('UPDATE s_items SET price = NULL WHERE id = 1');
     await expect(queries.getItemById('1')).rejects.toThrow('price');
+    // The units a checkout reads do not need the price.
+    expect((await queries.getItemUnitsByIds(['1'])).get('1')?.isWeight).toBe(false);
     await fx.db.rawUpdate('UPDATE s_items SET price = NULL');
     expect(await queries.getAllCatalogItems()).toEqual([]);
   });

@@ -1,10 +1,10 @@
 import { dataAccess } from '../../db/data_access_environment';
 import { LocalDB } from '../../db/local_db';
-import type { JsonMap } from '../../models/coding/json_read';
+import { flagOf, type JsonMap, textOf } from '../../models/coding/json_read';
 import { SItem } from '../../models/s_item';
 import { SPicture, SPictures } from '../../models/s_picture';
 import { SUnitMeasurement } from '../../models/s_unit_measurement';
-import type { CatalogueQueries } from '../../source_interfaces/catalogue_queries';
+import type { CatalogueQueries, ItemUnit } from '../../source_interfaces/catalogue_queries';
 import {
   absorbed,
   catalogueSalesPoint,
@@ -161,18 +161,24 @@ WHERE CAST(si.id AS TEXT) = ? AND si.isgroup = ?`,
     return parseItems(rows.slice(0, 1))[0] ?? null;
   }
 
-  async getItemsByIds(ids: readonly string[]): Promise<Map<string, SItem>> {
+  async getItemUnitsByIds(ids: readonly string[]): Promise<Map<string, ItemUnit>> {
     // The ids go as one JSON list: one statement text however many, and no bound-value limit.
+    // Only the two columns: the item's whole row, read and made for every line, took most of
+    // a 200-line checkout's load. The ids meet the key as it is, not cast to text: a cast walked
+    // the whole catalogue (7 ms at 20,000 items).
     const rows = await this.rows(
-      `SELECT si.*, ${stopListColumns} FROM s_items si
-LEFT JOIN s_stop_list ssl ON CAST(ssl.menu_item_id AS TEXT) = CAST(si.id AS TEXT)
-WHERE CAST(si.id AS TEXT) IN (SELECT value FROM json_each(?)) AND si.isgroup = ?`,
+      `SELECT id, weight, measurement FROM s_items
+WHERE id IN (SELECT value FROM json_each(?)) AND isgroup = ?`,
       [JSON.stringify([...new Set(ids)]), '0'],
     );
-    const items = new Map<string, SItem>();
+    const units = new Map<string, ItemUnit>();
     // As for one id, an item's first row counts.
-    for (const item of parseItems(rows)) if (!items.has(item.id)) items.set(item.id, item);
-    return items;
+    for (const row of rows) {
+      const id = textOf(row.id);
+      if (!units.has(id))
+        units.set(id, { isWeight: flagOf(row.weight), measurement: textOf(row.measurement) });
+    }
+    return units;
   }
 
   async getItemByGuid(guid: string): Promise<SItem | null> {

@@ -117,7 +117,7 @@ export function checkoutEnv() {
     };
     const r = e.r;
     const update = e.update;
-    const items = { getItemById: async () => null, getItemsByIds: async () => new Map() };
+    const items = { getItemById: async () => null, getItemUnitsByIds: async () => new Map() };
     c.services = {
       getRemoteOrder: new GetRemoteOrder(r.orders, r.db),
       updateRemoteOrder: update,

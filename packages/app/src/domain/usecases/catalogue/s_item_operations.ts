@@ -4,7 +4,7 @@ import { textOf } from '../../../data/models/coding/json_read';
 import { SItem } from '../../../data/models/s_item';
 import type { SPictures } from '../../../data/models/s_picture';
 import type { DBRepository } from '../../../data/repositories/db_repository';
-import type { CatalogueQueries } from '../../../data/source_interfaces/catalogue_queries';
+import type { CatalogueQueries, ItemUnit } from '../../../data/source_interfaces/catalogue_queries';
 import type { MenuQueries } from '../../../data/source_interfaces/menu_queries';
 import { Device } from '../use_case_support';
 
@@ -74,8 +74,8 @@ export class SItemOperations {
     return this.catalogue.getItemById(id);
   }
 
-  getItemsByIds(ids: readonly string[]): Promise<Map<string, SItem>> {
-    return this.catalogue.getItemsByIds(ids);
+  getItemUnitsByIds(ids: readonly string[]): Promise<Map<string, ItemUnit>> {
+    return this.catalogue.getItemUnitsByIds(ids);
   }
 
   getItemByGuid(guid: string): Promise<SItem | null> {

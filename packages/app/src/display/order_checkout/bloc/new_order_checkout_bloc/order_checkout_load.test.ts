@@ -2,10 +2,8 @@ import { STATE_WAIT_MS, within } from '@pos/test-support/state_waits';
 import { vi } from 'vitest';
 import type { AOrder } from '../../../../data/models/a_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
-import { SItem } from '../../../../data/models/s_item';
 import { autoGratuityGuid, NdsType } from '../../../../data/models/s_nds_type';
 import { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
-import { itemRow } from '../../../../data/sources/local/__fixtures__/catalogue_db';
 import {
   fee,
   journalRow,
@@ -133,7 +131,7 @@ describe('loading an order into the checkout', () => {
       fetched = await c.services.getRemoteOrder.handle(id);
       return fetched;
     });
-    const items = held(c.services.items.getItemsByIds);
+    const items = held(c.services.items.getItemUnitsByIds);
     const taxes = Object.assign(Object.create(c.services.calc.taxes), {
       getOrderDefinitions: noted(
         'definitions',
@@ -153,7 +151,7 @@ describe('loading an order into the checkout', () => {
         calc: { ...s.calc, taxes, units: { handle: noted('units', () => s.calc.units.handle()) } },
         loyaltyRules: { handle: noted('loyalty rules', s.loyaltyRules.handle) },
         employees: { handle: noted('employees', s.employees.handle) },
-        items: { getItemsByIds: noted('items', items.handle) },
+        items: { getItemUnitsByIds: noted('items', items.handle) },
         objects: { getTableByObjectId: noted('table', s.objects.getTableByObjectId) },
       }),
     );
@@ -208,9 +206,9 @@ describe('loading an order into the checkout', () => {
     ]);
     const asked: string[][] = [];
     c.services.items = {
-      getItemsByIds: async (ids) => {
+      getItemUnitsByIds: async (ids) => {
         asked.push([...ids]);
-        return new Map([['41', SItem.fromJson(itemRow(41, { weight: 1n, measurement: '3' }))]]);
+        return new Map([['41', { isWeight: true, measurement: '3' }]]);
       },
     };
     const s = await loaded(new OrderCheckoutBloc(c.services));

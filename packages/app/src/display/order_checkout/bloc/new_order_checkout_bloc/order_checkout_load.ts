@@ -68,7 +68,7 @@ export async function loadCheckout(
   const late = awaitedLater(
     Promise.all([
       // One read for all lines: a round trip per line cost more than the rest of the load.
-      s.items.getItemsByIds(order.tOrders.map((l) => l.itemid)),
+      s.items.getItemUnitsByIds(order.tOrders.map((l) => l.itemid)),
       s.objects.getTableByObjectId(header.objectid),
     ]),
   );
@@ -175,7 +175,7 @@ export async function loadCheckout(
     totalCashSum: cashTotal,
     autogratuityDetails: gratuityDetail,
   });
-  const [catalogue, table] = await late;
+  const [itemUnits, table] = await late;
 
   const display = s.customerDisplay.linkedWpid();
   if (display !== '') {
@@ -227,7 +227,7 @@ export async function loadCheckout(
   }
 
   for (const line of calc1.tOrders) {
-    const item = catalogue.get(line.itemid);
+    const item = itemUnits.get(line.itemid);
     line.isWeight = item?.isWeight ?? false;
     line.measureId = item?.measurement ?? null;
   }

@@ -34,7 +34,7 @@ export interface OrderCheckoutServices {
   updateRemoteOrder: Pick<UpdateRemoteOrder, 'handle'>;
   paymentTypes: Pick<TypesOfPaymentsOperations, 'getLocalTypesOfPayments'>;
   discounts: Pick<GetLocalDiscounts, 'handle'>;
-  items: Pick<SItemOperations, 'getItemsByIds'>;
+  items: Pick<SItemOperations, 'getItemUnitsByIds'>;
   objects: Pick<GetLocalObjects, 'getTableByObjectId'>;
   taxExempt: Pick<
     TaxExemptOperations,
