@@ -257,15 +257,25 @@ describe('item reads', () => {
     expect(await queries.getItemUnitsByIds([])).toEqual(new Map());
   });
 
-  it("finds the units of many items by the catalogue's key, not by a walk of the whole catalogue", async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['the units of many items', () => queries.getItemUnitsByIds(['1', '3'])],
+    ['one item, as a tap reads it', () => queries.getItemById('1')],
+  ])("finds %s by the catalogue's key, not by a walk of the whole catalogue", async (_, read) => {
     const sent = vi.spyOn(fx.db, 'rawQuery');
-    await queries.getItemUnitsByIds(['1', '3']);
+    await read();
     const [sql, args] = sent.mock.calls[0];
     sent.mockRestore();
     const plan = (await fx.db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, args)).map((r) => String(r.detail));
-    expect(plan.filter((d) => d.includes('s_items'))).toEqual([
-      expect.stringMatching(/^SEARCH s_items USING/),
+    // The catalogue is read as s_items or as its alias si.
+    expect(plan.filter((d) => /^(SCAN|SEARCH) (s_items|si)\b/.test(d))).toEqual([
+      expect.stringMatching(/^SEARCH (s_items|si) USING/),
     ]);
+  });
+
+  it('compares an item id as text: a number written another way names no item', async () => {
+    expect(await queries.getItemById('01')).toBeNull();
+    expect(await queries.getItemById('1.0')).toBeNull();
+    expect((await queries.getItemById('1'))?.id).toBe('1');
   });
 
   it('lists custom items that are not deleted and the categories', async () => {

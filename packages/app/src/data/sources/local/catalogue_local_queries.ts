@@ -152,11 +152,13 @@ export class CatalogueLocalQueries implements CatalogueQueries {
   constructor(private readonly localDb: () => LocalDB = () => LocalDB.instance) {}
 
   async getItemById(id: string): Promise<SItem | null> {
+    // Ids are compared as text; the plain comparison beside each lets the key find the row, where
+    // the cast alone walked the whole catalogue on every tap of an item.
     const rows = await this.rows(
       `SELECT si.*, ${stopListColumns} FROM s_items si
-LEFT JOIN s_stop_list ssl ON CAST(ssl.menu_item_id AS TEXT) = CAST(si.id AS TEXT)
-WHERE CAST(si.id AS TEXT) = ? AND si.isgroup = ?`,
-      [id, '0'],
+LEFT JOIN s_stop_list ssl ON ssl.menu_item_id = si.id AND CAST(ssl.menu_item_id AS TEXT) = CAST(si.id AS TEXT)
+WHERE si.id = ? AND CAST(si.id AS TEXT) = ? AND si.isgroup = ?`,
+      [id, id, '0'],
     );
     return parseItems(rows.slice(0, 1))[0] ?? null;
   }
