@@ -3,8 +3,21 @@ import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import { openWorkplaceOrderScreen, payByCardWithTip } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { orderOf } from '../main_roads/main_road_store';
+
+/** Whether each corner of the element is the element itself on screen: not clipped, not covered. */
+function shownInFull(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return [
+      [r.left + 1, r.top + 1],
+      [r.right - 1, r.top + 1],
+      [r.left + 1, r.bottom - 1],
+      [r.right - 1, r.bottom - 1],
+    ].every(([x, y]) => el.contains(document.elementFromPoint(x, y)));
+  });
+}
 
 // The till that prices by cash discount (3.5 % as the demo seeds it): part of an order paid by
 // card, the rest in cash, earns the cash discount only on the part cash pays.
@@ -13,6 +26,7 @@ journey('the dual pricing till: the rest after a card payment in cash', (step) =
   let page: Page;
   let number = '';
   const checkout = () => page.locator('[data-testid="checkout-screen"][data-loaded="true"]');
+  const remaining = () => page.getByTestId('details-row').filter({ hasText: 'Amount Remaining' });
 
   beforeAll(async () => {
     page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -42,7 +56,18 @@ journey('the dual pricing till: the rest after a card payment in cash', (step) =
     const cash = page.getByTestId('checkout_cash_button_landscape');
     await expect.poll(() => cash.innerText(), { timeout: 20_000 }).toContain('$5.62');
     expect(await page.getByTestId('checkout_card_button_landscape').innerText()).toContain('$5.83');
+    // With the tip's row the figures overflow their card: what is left to pay stays in sight.
+    expect(await remaining().innerText()).toContain('$5.83');
+    expect(await shownInFull(remaining())).toBe(true);
     await screenshot(page, 'cash-after-card-rest-due');
+  });
+
+  step('on a tablet held upright the amount remaining is in sight too', async () => {
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await expect.poll(() => shownInFull(remaining()), { timeout: 10_000 }).toBe(true);
+    await screenshot(page, 'cash-after-card-rest-due-portrait');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByTestId('checkout_cash_button_landscape').waitFor({ timeout: 10_000 });
   });
 
   step('pays the rest in cash: the order closes at 7.62 with a cash discount of 0.19', async () => {

@@ -13,12 +13,28 @@ import { checkDetailsRows, plainDecimal } from './check_details_rows';
 
 const RED = '#C62828';
 
+/** The padding of the scrolling card that holds the panel. */
+export const CARD_PADDING = 12;
+
+// The bold last row, what is left to pay, stays in sight at the foot of the scrolling card; it
+// covers the card's bottom padding too, so that no row shows half beneath it.
+const pinned = {
+  position: 'sticky',
+  bottom: -CARD_PADDING,
+  marginBottom: -CARD_PADDING,
+  padding: `4px 0 ${CARD_PADDING}px`,
+  background: schemeColor('surface'),
+} as const;
+
 function PaymentDetailsRow({ title, value, bold }: { title: string; value: number | null; bold: boolean }) {
   const width = useScreenWidth();
   const type = quillonTypography(width);
   const style = { ...(bold ? type.subtitle : type.bodySpaced), fontSize: responsiveFontSize(width, 15) };
   return (
-    <div data-testid="details-row" style={{ display: 'flex', gap: 8, alignItems: 'baseline', ...style }}>
+    <div
+      data-testid="details-row"
+      style={{ display: 'flex', gap: 8, alignItems: 'baseline', ...style, ...(bold ? pinned : {}) }}
+    >
       <span
         style={{
           flex: 1,
@@ -42,7 +58,8 @@ export function NewQuillonUpdatedCheckoutCheckDetails() {
   const state = useBloc(getIt.get(OrderCheckoutBloc));
   const rows = checkDetailsRows(state, t, CurrencyUtils.instance.currency);
   return (
-    <div data-testid="check-details" style={{ overflowY: 'auto', maxHeight: '100%' }}>
+    // The card around it scrolls, so that the pinned row keeps to the card's foot.
+    <div data-testid="check-details">
       {rows.map((r) =>
         'divider' in r ? (
           <hr key="divider" style={{ border: 0, borderTop: '1px solid #E0E0E0', margin: '4px 0' }} />

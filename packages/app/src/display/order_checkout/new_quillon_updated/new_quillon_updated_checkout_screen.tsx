@@ -26,7 +26,11 @@ import { useUIState } from '../../ui/theme/app_theme_scope';
 import { CustomStatusRoute } from '../../ui/ui_routes';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { CheckoutPorts } from '../order_checkout_interface';
-import { ContentOrderedItemsCard, NewQuillonUpdatedCheckoutCheckDetails } from './check_details';
+import {
+  CARD_PADDING,
+  ContentOrderedItemsCard,
+  NewQuillonUpdatedCheckoutCheckDetails,
+} from './check_details';
 import { listenerReaction } from './checkout_pane_logic';
 import { CheckoutScreenUiContext } from './checkout_screen_context';
 import { NewQuillonUpdatedCheckoutActions } from './new_quillon_updated_checkout_actions';
@@ -110,7 +114,7 @@ function NewQuillonUpdatedCheckoutPayment({
     background: schemeColor('surface'),
     border: '1px solid #E0E0E0',
     borderRadius: 12,
-    padding: 12,
+    padding: CARD_PADDING,
     boxSizing: 'border-box',
     overflowY: 'auto',
   } as const;

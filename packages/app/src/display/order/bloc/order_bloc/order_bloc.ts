@@ -37,6 +37,7 @@ export type { OrderEmitter, OrderHandler, OrderHandlerTable } from './order_hand
 const notTaps = new Set<unknown>([
   Order$Fetch,
   Order$Reloaded,
+  Order$Returned,
   Order$LoadClients,
   Order$OrderLastActionChanged,
   Order$ScreenLeft,

@@ -1,3 +1,4 @@
+import { waitForState, within } from '@pos/test-support/state_waits';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { DOrderType } from '../../../../data/models/d_order';
 import { SItem } from '../../../../data/models/s_item';
@@ -27,6 +28,20 @@ function realUploadBloc() {
   const update = new UpdateRemoteOrder(r.orders, () => new RecordingChecker());
   const get = new GetRemoteOrder(r.orders, r.db);
   const keys: Record<string, string> = { wpid: '12', apid: '3', changeid: '9' };
+  // The taken mark is written beside the bloc's queue: a step is over once those writes landed.
+  const writes = new Set<Promise<unknown>>();
+  const db: OrderBlocServices['db'] = {
+    getLocalTable: r.db.getLocalTable.bind(r.db),
+    createRemote: r.db.createRemote.bind(r.db),
+    updateLocalTable: r.db.updateLocalTable.bind(r.db),
+    updateRemoteRow: (data, id, table) => {
+      const write = r.db.updateRemoteRow(data, id, table);
+      writes.add(write);
+      const done = () => void writes.delete(write);
+      write.then(done, done);
+      return write;
+    },
+  };
   const services: OrderBlocServices = {
     reasons: { handle: async () => {} },
     orderOperations: { checkNotOwnerOrder: async () => {}, changeOrderType: async () => {} },
@@ -58,7 +73,7 @@ function realUploadBloc() {
     employee: { employeeId: '5', accessEmployeeId: null, employee: { fio: 'Ann' } },
     modifiers: { getModifiersByItemId: async () => [] },
     loyaltyRules: { handle: async () => [] },
-    db: r.db,
+    db,
     addresses: { handle: async () => [] },
     orderCheck: { check: async () => {} },
     customerDisplay: noCustomerDisplay,
@@ -86,22 +101,21 @@ function realUploadBloc() {
   const bloc = new OrderBloc(services);
   const states: OrderState[] = [];
   bloc.stream.listen((s) => states.push(s));
-  return { bloc, states };
+  return { bloc, states, writes };
 }
 
 type Harness = ReturnType<typeof realUploadBloc>;
 
-/** Adds the events and waits until the bloc rests in a loaded or failed state. */
-async function run(h: Harness, ...events: OrderEvent[]) {
-  const before = h.states.length;
-  for (const e of events) h.bloc.add(e);
-  await vi.waitUntil(
-    () =>
-      h.states.length > before &&
-      events.length <=
-        h.states.slice(before).filter((s) => s instanceof Order$Loaded || s instanceof Order$Failure).length,
-    { timeout: 5000, interval: 5 },
-  );
+/** Adds the event and waits for the state it ends in, then for the writes it made beside the queue. */
+async function run(
+  h: Harness,
+  event: OrderEvent,
+  ends: (s: OrderState) => boolean = (s) => s instanceof Order$Loaded || s instanceof Order$Failure,
+) {
+  const ended = waitForState(h.bloc, ends, `the state after ${event.constructor.name}`);
+  h.bloc.add(event);
+  await ended;
+  await within(Promise.allSettled([...h.writes]), `the writes of ${event.constructor.name}`);
 }
 
 const newOrder = () =>
@@ -157,14 +171,8 @@ describe('a send whose update fails', () => {
 
 describe('a save that does not reach the server', () => {
   const saveOrder = () => new Order$Save('8', false, DOrderType.tableService, NavigateTo.tables);
-  async function saved(h: Harness) {
-    const before = h.states.length;
-    h.bloc.add(saveOrder());
-    await vi.waitUntil(
-      () => h.states.slice(before).some((s) => s instanceof Order$NavigateTo || s instanceof Order$Failure),
-      { timeout: 5000, interval: 5 },
-    );
-  }
+  const saved = (h: Harness) =>
+    run(h, saveOrder(), (s) => s instanceof Order$NavigateTo || s instanceof Order$Failure);
 
   it.each([
     ['an error reply', { body: { error: '400', message: '(ls) refused' } }],

@@ -13,16 +13,28 @@ const fetch77 = () =>
 const names = (h: ReturnType<typeof actionHarness>) => h.bloc.getTOrders().map((l) => l.name);
 
 describe('the order screen shown again over a popped route', () => {
+  // A return is no tap: with the link down it is not refused but shows the order all the same.
   it.each([
-    ['an unchanged order is opened again from the server', false, 2, true, ['soup']],
-    ['a changed order is shown from memory, keeping what is not saved', true, 1, false, ['item b', 'soup']],
-  ])('%s', async (_n, change, fetches, opened, lines) => {
+    ['an unchanged order is opened again from the server', false, true, 2, true, ['soup']],
+    [
+      'a changed order is shown from memory, keeping what is not saved',
+      true,
+      true,
+      1,
+      false,
+      ['item b', 'soup'],
+    ],
+    ['with the link down, an unchanged order is opened again', false, false, 2, true, ['soup']],
+    ['with the link down, a changed order is shown from memory', true, false, 1, false, ['item b', 'soup']],
+  ])('%s', async (_n, change, up, fetches, opened, lines) => {
     const h = actionHarness({ held: held() });
     await run(h, fetch77());
     if (change)
       await run(h, new Order$TOrderAdded({ item: SItem.empty('item b', 'b', '').copyWith({ price: 3 }) }));
     const before = h.states.length;
+    h.services.linkUp = () => up;
     await run(h, new Order$Returned(fetch77()));
+    expect(h.services.snackBar).not.toHaveBeenCalled();
     expect(h.services.getRemoteOrder.handle).toHaveBeenCalledTimes(fetches);
     expect(h.states.slice(before).some((s) => s instanceof Order$InProgress)).toBe(opened);
     expect(h.states.at(-1)).toBeInstanceOf(Order$Loaded);
