@@ -22,7 +22,7 @@ import {
 const c = checkoutEnv();
 let ids = 90000;
 
-function harness(o: { fiscal?: boolean } = {}) {
+function harness(o: { fiscal?: boolean; afterPayment?: boolean } = {}) {
   const e = c.e;
   const paid: TerminalPaymentInfo[] = [];
   let paying = () => {};
@@ -37,7 +37,7 @@ function harness(o: { fiscal?: boolean } = {}) {
     calc: e.calc,
     fiscal: {
       defaultFiscal: async () => (o.fiscal ? 'webkassa' : null),
-      fiscalAfterPayment: async () => false,
+      fiscalAfterPayment: async () => o.afterPayment ?? false,
     },
     checkoutTaxesAndFees: () => [],
     cashPaymentTypeId: () => '1',
@@ -213,6 +213,48 @@ describe('partial refund', () => {
     const confirmed = until(bloc, (s) => s.status === S.completed, 'the order loaded once confirmed');
     bloc.add(new PartRefundLoad(order, true));
     expect((await confirmed).autoFillAllItems).toBe(true);
+  });
+
+  // [fiscal service, fiscalised after payment, payments, mixed payment confirmed] → [every line
+  // filled in, the order counted as fiscalised]
+  it.each<[boolean, boolean, number, boolean, [boolean, boolean]]>([
+    [false, false, 1, false, [false, false]],
+    [false, true, 2, true, [false, false]],
+    [true, true, 1, false, [false, true]],
+    [true, false, 2, true, [true, false]],
+    [true, true, 1, true, [false, true]],
+  ])(
+    'fiscal %s, after payment %s, %s payments, confirmed %s: fills and fiscalises %j',
+    async (fiscal, afterPayment, count, confirmed, expected) => {
+      const { bloc } = harness({ fiscal, afterPayment });
+      const order = paidOrder();
+      if (count === 2) order.tOrderPriceTypes.push(payment('502', 1));
+      const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
+      bloc.add(new PartRefundLoad(order, confirmed));
+      const s = await loaded;
+      expect([s.autoFillAllItems, s.isOrderFiscalized, s.showMixedPaymentDialog]).toEqual([
+        ...expected,
+        false,
+      ]);
+    },
+  );
+
+  it('reports a refund asked for before the order is loaded, and a load that fails', async () => {
+    const { bloc, paid } = harness();
+    const order = paidOrder();
+    const refused = until(bloc, (s) => s.status === S.error, 'the refusal');
+    bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card));
+    expect((await refused).error).toBe('The order is not loaded');
+    const failing = paidOrder();
+    Object.defineProperty(failing, 'tOrders', {
+      get: () => {
+        throw new Error('lines unreadable');
+      },
+    });
+    const failed = until(bloc, (s) => s.error === 'lines unreadable', 'the failed load');
+    bloc.add(new PartRefundLoad(failing));
+    expect((await failed).status).toBe(S.error);
+    expect(paid).toEqual([]);
   });
 
   // Each case is an order of its own: lines sold (id, units), lines given back by earlier refund
