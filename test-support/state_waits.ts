@@ -71,3 +71,20 @@ function bounded<T>(
     );
   });
 }
+
+/**
+ * Lets the event loop turn until `done()` holds or `limitMs` of real time pass, calling `eachTurn`
+ * between turns (a fake clock's advance). Bounded by time, not by a count of turns: a request to a
+ * stand-in server takes many more turns on a busy machine.
+ */
+export async function turnsUntil(
+  done: () => boolean,
+  eachTurn: (turn: number) => unknown = () => {},
+  limitMs = STATE_WAIT_MS,
+): Promise<void> {
+  const start = performance.now();
+  for (let turn = 0; !done() && performance.now() - start < limitMs; turn++) {
+    await new Promise((r) => setImmediate(r));
+    if (!done()) await eachTurn(turn);
+  }
+}

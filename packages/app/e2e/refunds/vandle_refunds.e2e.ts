@@ -175,7 +175,8 @@ journey('the vandle patio refunds and voids a card sale from its transactions', 
 
   step("refunds the split's croissant and still lists its cash sale beside the refund", async () => {
     await openTransactions();
-    const [cash] = rowsOf(numbers.split);
+    const split = rowsOf(numbers.split);
+    const [cash, card] = split;
     await page.locator(`[data-testid="vandle-row"][data-id="${cash.id}"]:visible`).click({ timeout: 20_000 });
     await page.getByText('Transaction Details').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Partial refund' }).click();
@@ -184,24 +185,37 @@ journey('the vandle patio refunds and voids a card sale from its transactions', 
     await espresso.getByRole('button', { name: 'One less: Espresso' }).click({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Partial refund' }).click();
     await page.getByRole('button', { name: 'Confirm' }).click();
-    // The refund order's payment names the split's payment it gives back.
-    const split = new Set(rowsOf(numbers.split).map((r) => r.id));
+    // The croissant goes back in shares on both of the split's payments, the card's first: each
+    // refund names the payment it gives back, and the shares make up the refund order's total.
     const returned = () =>
       readBackOffice(device.folder, (db) =>
         (
           db
             .prepare(
-              "SELECT id, parentid FROM t_order_price_type WHERE operation_type = '1' AND id > 100000000",
+              `SELECT p.id, p.parentid, p.sum, d.totalsum FROM t_order_price_type p JOIN d_order d ON d.id = p.orderid
+               WHERE p.operation_type = '1' AND p.id > 100000000 ORDER BY p.id`,
             )
-            .all() as { id: bigint; parentid: bigint }[]
+            .all() as { id: bigint; parentid: bigint; sum: number; totalsum: number }[]
         )
-          .map((r) => ({ id: String(r.id), parentid: String(r.parentid) }))
-          .filter((r) => split.has(r.parentid)),
+          .map((r) => ({
+            id: String(r.id),
+            parentid: String(r.parentid),
+            cents: Math.round(r.sum * 100),
+            orderCents: Math.round(r.totalsum * 100),
+          }))
+          .filter((r) => split.some((p) => p.id === r.parentid)),
       );
-    await expect.poll(() => returned().length, { timeout: 30_000 }).toBe(1);
-    const [refund] = returned();
+    await expect.poll(() => returned().length, { timeout: 30_000 }).toBe(2);
+    const refunds = returned();
+    expect(refunds.map((r) => r.parentid)).toEqual([card.id, cash.id]);
+    expect(refunds.reduce((sum, r) => sum + r.cents, 0)).toBe(refunds[0].orderCents);
+    for (const r of refunds) {
+      const paid = split.find((p) => p.id === r.parentid)?.cents ?? 0;
+      expect(r.cents).toBeLessThan(0);
+      expect(-r.cents).toBeLessThan(paid);
+    }
     await openTransactions();
-    const ids = [...split, refund.id];
+    const ids = [...split.map((p) => p.id), ...refunds.map((r) => r.id)];
     await expect.poll(() => shownOf(ids), { timeout: 20_000 }).toEqual(ids);
     await shot('split-refunded');
   });

@@ -1,5 +1,6 @@
 import { TCP_SOCKET_CHANNEL, type TcpSocketEvent } from '@pos/protocol/tcp_socket';
 import { NeteviaPinPadSimulator } from '@pos/test-support/lan_terminals/netevia_pin_pad';
+import { turnsUntil } from '@pos/test-support/state_waits';
 import { Connection } from '../channel/connection';
 import { ChannelRegistry } from '../channel/registry';
 import { registerTcpSocketChannel } from './tcp_socket_channel';
@@ -36,8 +37,7 @@ async function reading(receive: boolean) {
   session.sendRaw('1}');
   session.close();
   await session.closed;
-  for (let i = 0; i < 20 && !events.some((e) => e.kind === 'closed'); i++)
-    await new Promise((r) => setImmediate(r));
+  await turnsUntil(() => events.some((e) => e.kind === 'closed'));
   return { events, socketId: result.socketId };
 }
 

@@ -1,4 +1,5 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
+import { turnsUntil } from '@pos/test-support/state_waits';
 import {
   TerminalData,
   type TerminalDataInit,
@@ -14,13 +15,13 @@ const netevia = device('netevia', { type_of_payment_device: 'winPDC' });
 const chargeanywhere = device('chargeanywhere');
 /** Waits in real time for the gateway to have been sent `n` bodies, leaving fake timers alone. */
 async function bodiesSent(n: number) {
-  for (let i = 0; i < 200 && t.gateway.bodies.length < n; i++) await new Promise((r) => setImmediate(r));
+  await turnsUntil(() => t.gateway.bodies.length >= n);
   expect(t.gateway.bodies).toHaveLength(n);
 }
 
 /** Waits in real time until the first gateway answer was handled and logged. */
 async function firstAnswered() {
-  for (let i = 0; i < 200 && t.apiRows.length < 1; i++) await new Promise((r) => setImmediate(r));
+  await turnsUntil(() => t.apiRows.length >= 1);
   await new Promise((r) => setImmediate(r));
 }
 

@@ -1,4 +1,5 @@
 import { FakeHalykQr } from '@pos/test-support/fake_back_office/halyk_qr_routes';
+import { turnsUntil } from '@pos/test-support/state_waits';
 import { getIt } from '../../base/di/get_it';
 import type { AOrder } from '../../data/models/a_order';
 import { TerminalData, type TransactionType } from '../../domain/payments/ports/terminal_data';
@@ -50,10 +51,10 @@ const terminal = (type: TransactionType = 'sale') =>
 
 /** Lets the poll's pauses pass on the fake clock until `n` status requests went out. */
 async function polled(n: number) {
-  for (let i = 0; i < 5000 && qr.statusRequests < n; i++) {
-    await new Promise((r) => setImmediate(r));
-    if (qr.statusRequests < n && i % 10 === 9) await vi.advanceTimersByTimeAsync(qrPollPauseMs);
-  }
+  await turnsUntil(
+    () => qr.statusRequests >= n,
+    (turn) => turn % 10 === 9 && vi.advanceTimersByTimeAsync(qrPollPauseMs),
+  );
   expect(qr.statusRequests).toBe(n);
 }
 

@@ -1,3 +1,4 @@
+import { STATE_WAIT_MS } from '@pos/test-support/state_waits';
 import { getIt } from '../../base/di/get_it';
 import { TerminalData, type TerminalStatusUpdate } from '../../domain/payments/ports/terminal_data';
 import { device, setUpTerminalEnv } from './__fixtures__/terminal_env';
@@ -47,7 +48,9 @@ describe('instant funding', () => {
 
   it('a zero amount is refused with a dialog and no request', async () => {
     const answer = funding().handle(0);
-    await vi.waitFor(() => expect(shown).toEqual(['Deposit cannot be processed\nTransfer amount is 0']));
+    await vi.waitFor(() => expect(shown).toEqual(['Deposit cannot be processed\nTransfer amount is 0']), {
+      timeout: STATE_WAIT_MS,
+    });
     closeDialog(true);
     expect(await answer).toBeNull();
     expect(t.gateway.transfers).toEqual([]);
@@ -57,7 +60,7 @@ describe('instant funding', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     t.office.script('/netevia/instant-funding/transfers', { body: { status: 'Success', amount: 125.5 } });
     const answer = funding().handle(125.5);
-    await vi.waitFor(() => expect(updates.at(-1)?.status).toBe('success'));
+    await vi.waitFor(() => expect(updates.at(-1)?.status).toBe('success'), { timeout: STATE_WAIT_MS });
     await vi.advanceTimersByTimeAsync(1000);
     expect(await answer).toBe('125.5');
     expect(t.apiRows).toMatchObject([{ function: 'transfers', request: '{"amount":125.5}', status: '200' }]);
@@ -69,7 +72,7 @@ describe('instant funding', () => {
   ])('a failed transfer shows %s', async (_, body, message) => {
     t.office.script('/netevia/instant-funding/transfers', { body });
     const answer = funding().handle(5);
-    await vi.waitFor(() => expect(shown).toEqual([message]));
+    await vi.waitFor(() => expect(shown).toEqual([message]), { timeout: STATE_WAIT_MS });
     closeDialog(true);
     expect(await answer).toBeNull();
   });

@@ -3,6 +3,8 @@ import {
   NeteviaPinPadSimulator,
   type PinPadSession,
 } from '@pos/test-support/lan_terminals/netevia_pin_pad';
+import { turnsUntil } from '@pos/test-support/state_waits';
+
 import type { AOrder } from '../../data/models/a_order';
 import { PaymentDataSaleInfo } from '../../data/models/payment_data_sale_info';
 import {
@@ -142,10 +144,10 @@ describe('Netevia pin pad', () => {
     const request = new NeteviaPinPadRequest(data('sale', { mainAmt: 5 }));
     const sending = request.send();
     await tcp.nextSession(0).then((s) => s.received(1));
-    for (let i = 0; i < 200 && request.state !== 1; i++) await new Promise((r) => setImmediate(r));
+    await turnsUntil(() => request.state === 1);
     expect(await request.disconnection()).toBe(false);
     (session as unknown as PinPadSession).send({ success: false, payload: { state: 2n } });
-    for (let i = 0; i < 200 && request.state !== 2; i++) await new Promise((r) => setImmediate(r));
+    await turnsUntil(() => request.state === 2);
     expect(await request.disconnection()).toBe(true);
     const result = await sending;
     await (session as unknown as PinPadSession).closed;
@@ -199,10 +201,10 @@ describe('Netevia pin pad', () => {
       result = r;
     });
     // The transfer's success shows for a second on the fake clock.
-    for (let i = 0; i < 2000 && result === null; i++) {
-      await new Promise((r) => setImmediate(r));
-      await vi.advanceTimersByTimeAsync(100);
-    }
+    await turnsUntil(
+      () => result !== null,
+      () => vi.advanceTimersByTimeAsync(100),
+    );
     await t.env.localDb.rawUpdate('DELETE FROM c_base_config');
     expect(tcp.messages[0]).toEqual({ type: 80n, payload: { capture: true, print: true } });
     expect(t.gateway.transfers).toEqual([{ amount: 120.5 }]);

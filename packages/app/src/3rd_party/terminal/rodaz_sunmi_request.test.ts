@@ -1,4 +1,5 @@
 import { SunmiSdk } from '@pos/device-plugins/sunmi_sdk/sunmi_sdk';
+import { STATE_WAIT_MS } from '@pos/test-support/state_waits';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { PaymentDeviceSetting } from '../../data/models/payment_device_settings';
@@ -150,10 +151,12 @@ describe('Rodaz sales', () => {
     const result = await send('sale', { mainAmt: 1 });
     expect(result).toMatchObject({ transaction: 'error', error: 'TypeError: "cardName": required' });
     const documentNr = (calls('startCardPayment')[0] as { documentNr: string }).documentNr;
-    await vi.waitFor(() =>
-      expect(calls('closeDocument')).toEqual([
-        { documentNr, operationIdList: [], skipReceiptPrint: true, skipCustomerReceiptPrint: true },
-      ]),
+    await vi.waitFor(
+      () =>
+        expect(calls('closeDocument')).toEqual([
+          { documentNr, operationIdList: [], skipReceiptPrint: true, skipCustomerReceiptPrint: true },
+        ]),
+      { timeout: STATE_WAIT_MS },
     );
     expect(t.errors.map((e) => [e.place, e.method])).toEqual([['SunmiRequest', 'saleTransaction']]);
   });

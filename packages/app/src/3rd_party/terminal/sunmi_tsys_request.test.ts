@@ -1,5 +1,6 @@
 import { SunmiTsysPlatform } from '@pos/device-plugins/sunmi_tsys/sunmi_tsys';
 import { SunmiTsysErrorHandler } from '@pos/device-plugins/sunmi_tsys/sunmi_tsys_error_handler';
+import { STATE_WAIT_MS } from '@pos/test-support/state_waits';
 import { getIt } from '../../base/di/get_it';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
@@ -264,7 +265,7 @@ describe('Sunmi TSYS waiting', () => {
     t.plugins.sunmiTsys.release({
       response: { resultCode: '00', resultMsg: 'Success', transactionId: 'T9' },
     });
-    await vi.waitFor(() => expect(late).toHaveLength(1));
+    await vi.waitFor(() => expect(late).toHaveLength(1), { timeout: STATE_WAIT_MS });
     expect(late[0].data.transactionUniqueId).toBe('P1');
     expect(late[0].paymentData.sunmiTsysTerminal).toMatchObject({ sale: { transactionId: 'T9' } });
   });
@@ -289,7 +290,7 @@ describe('Sunmi TSYS waiting', () => {
     t.plugins.sunmiTsys.holdNext();
     const terminal = new Terminal(data('sale', { mainAmt: 3 }), onSunmi);
     const result = terminal.send();
-    await vi.waitFor(() => expect(t.plugins.sunmiTsys.heldCount).toBe(1));
+    await vi.waitFor(() => expect(t.plugins.sunmiTsys.heldCount).toBe(1), { timeout: STATE_WAIT_MS });
     expect(await terminal.disconnection()).toBe(true);
     expect(await result).toMatchObject({
       error: 'Transaction was canceled by disconnection',
@@ -403,7 +404,7 @@ describe('Sunmi TSYS link at start-up', () => {
     const events: unknown[] = [];
     const stop = SunmiTsysPlatform.instance.service.connectionStatusStream((e) => void events.push(e.status));
     await utils([]).reconnect();
-    await vi.waitFor(() => expect(events).toEqual(['disconnected', 'connected']));
+    await vi.waitFor(() => expect(events).toEqual(['disconnected', 'connected']), { timeout: STATE_WAIT_MS });
     stop();
   });
 

@@ -382,7 +382,9 @@ export function splitDifferentPaymentTypes(
     c.total = 0;
   };
   let passes = 0;
-  while (card !== 0 || cash !== 0) {
+  // At least one pass even with no remainders: the pour can leave a check's dues below zero, and
+  // the pass takes them off the checks still due.
+  do {
     passes++;
     for (const c of list) {
       const isLast = c === last;
@@ -452,5 +454,5 @@ export function splitDifferentPaymentTypes(
       last.total = R(last.total + card);
       card = 0;
     }
-  }
+  } while (card !== 0 || cash !== 0);
 }

@@ -55,7 +55,8 @@ const dues = (list: WorkingCheck[]) => list.map((c) => [c.totalCard, c.totalCash
 
 describe('the final payment step of a split', () => {
   // Each check pays the rest of its own payments over to the next check; the pour stops at the
-  // first check not overpaid once nothing is left, so a later overpayment stays where it was made.
+  // first check not overpaid once nothing is left, so a later overpayment stays where it was made
+  // and what it takes below zero comes off the next check still due.
   it.each<[string, [number, number, number?][], TOrderPriceType[], number[][], number[]]>([
     [
       'an overpaid check passes what it was overpaid to the next',
@@ -80,8 +81,8 @@ describe('the final payment step of a split', () => {
       [],
       [
         [0, 0, 0, 0],
-        [-5, -5, -5, -5],
-        [50, 50, 50, 50],
+        [0, 0, 0, 0],
+        [45, 45, 45, 45],
       ],
       [30, 25, 0],
     ],

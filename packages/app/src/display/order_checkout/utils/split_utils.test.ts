@@ -590,6 +590,48 @@ describe('split by seats', () => {
     ]);
   });
 
+  // A payment made before the split is spread evenly over the guests, whatever each ordered; the
+  // part a guest's check cannot take comes off the checks still due, so no check asks a negative
+  // amount and together they ask what is left of the order.
+  it.each<[string, () => TOrder[], number, number, number[][]]>([
+    [
+      'everything on guest 1 and 20.00 paid',
+      () => [seat('1', 60, '1'), seat('2', 40, '1')],
+      2,
+      20,
+      [
+        [80, 80, 10],
+        [0, 0, 10],
+      ],
+    ],
+    [
+      'guest 3 with nothing ordered and 30.00 paid',
+      () => [seat('1', 60.55, '1'), seat('2', 39.45, '2')],
+      3,
+      30,
+      [
+        [40.55, 40.55, 10],
+        [29.45, 29.45, 10],
+        [0, 0, 10],
+      ],
+    ],
+    [
+      'guest 1 with nothing ordered and 20.00 paid',
+      () => [seat('1', 60, '2'), seat('2', 40, '2')],
+      2,
+      20,
+      [
+        [0, 0, 0],
+        [80, 80, 20],
+      ],
+    ],
+  ])('a split by seats of %s', async (_, lines, n, paidBefore, expected) => {
+    const payments = [payment('1', paidBefore)];
+    const checks = await SplitBySeatUtils.splitBySeats(services(), args(lines(), n, { payments }));
+    expect(figures(checks)).toEqual(expected);
+    expect([...checks.values()].map((c) => c.remaining)).toEqual(expected.map(([due]) => due));
+  });
+
   it("gives each guest's check the card fee less what cash paid of it, and takes a waived fee into the cash paid", async () => {
     // 30.00 and 70.00 with a 3 % card fee; guest 1 paid 10.00 by card with 0.30 of the fee waived,
     // so 20.59 of the check counts as paid in cash and cash pays 0.62 of its 0.90 fee.

@@ -191,9 +191,12 @@ function AccessGroups({
   onChanged,
 }: {
   groups: readonly PartnerAccessGroup[];
-  onChanged: (groups: readonly PartnerAccessGroup[]) => void;
+  onChanged: (update: (groups: readonly PartnerAccessGroup[]) => readonly PartnerAccessGroup[]) => void;
 }) {
-  const replace = (next: PartnerAccessGroup) => onChanged(groups.map((g) => (g.id === next.id ? next : g)));
+  // A tap changes the group as it stands when the tap lands: two quick taps before the next
+  // drawing would otherwise both start from the same ticks, and the second would be lost.
+  const change = (id: PartnerAccessGroup['id'], edit: (g: PartnerAccessGroup) => PartnerAccessGroup) =>
+    onChanged((current) => current.map((g) => (g.id === id ? edit(g) : g)));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       {groups.map((g) => (
@@ -204,7 +207,7 @@ function AccessGroups({
               ariaLabel={g.name}
               tristate
               value={groupCheck(g)}
-              onChanged={() => replace(toggleGroup(g))}
+              onChanged={() => change(g.id, toggleGroup)}
             />
             <span>{g.name}</span>
           </div>
@@ -214,7 +217,7 @@ function AccessGroups({
                 testId={`access-value-${a.id}`}
                 ariaLabel={a.name}
                 value={a.value}
-                onChanged={(v) => replace(setAccess(g, a.id, v === true))}
+                onChanged={(v) => change(g.id, (current) => setAccess(current, a.id, v === true))}
               />
               <span style={themeText('bodyLarge')}>{a.name}</span>
             </div>

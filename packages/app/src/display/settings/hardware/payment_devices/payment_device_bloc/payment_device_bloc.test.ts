@@ -1,5 +1,6 @@
 import { parseJson } from '@pos/protocol/lossless_json';
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
+import { turnsUntil } from '@pos/test-support/state_waits';
 import { ExceptionUtils } from '../../../../../base/exceptions/exception_utils';
 import { AESHelper } from '../../../../../base/utils/aes_helper';
 import { configurePaymentDeviceCipher } from '../../../../../data/models/payment_device_cipher';
@@ -283,7 +284,7 @@ describe('the Sunmi steps after a save', () => {
     const device = newDevice('sunmiTsysTerminal').copyWith(address);
     const loaded = settle(1, new E.AddPaymentDevice(new PaymentDeviceViewModel(device, null)));
     // The save goes to the back office for real; only the 15 s wait runs on fake time.
-    for (let i = 0; i < 500 && !script.status; i++) await new Promise((r) => setImmediate(r));
+    await turnsUntil(() => script.status !== null && script.status !== undefined);
     expect(script.reconnects).toBe(1);
     if (status) script.status?.onStatus({ status });
     else {
