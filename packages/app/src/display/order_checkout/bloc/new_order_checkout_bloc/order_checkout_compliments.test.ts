@@ -1,6 +1,7 @@
 import {
   OrderCheckout$Compliment,
   OrderCheckout$Fetch,
+  OrderCheckout$RemoveCompliment,
   OrderCheckout$SelectTOrder,
   OrderCheckout$StartSelectingTOrders,
   type OrderCheckoutEvent,
@@ -38,5 +39,30 @@ describe('compliments at checkout', () => {
       new OrderCheckout$Compliment('gift'),
     );
     expect([comped.listener, comped.totalDueSum]).toEqual([Lis.hideLoading, 60]);
+  });
+
+  it('gives the comped line its own price back after the order was loaded again', async () => {
+    // The line was sold at 42.50 while the catalogue knows no price for it.
+    const addOn = line('912', 5, { parentid: '902' });
+    storeOrder(c, header(), [
+      line('901', 60),
+      line('902', 42.5, { modifiers: [addOn], sumWithModifiers: 47.5 }),
+    ]);
+    const bloc = await checkout();
+    const comped = await settle(
+      bloc,
+      new OrderCheckout$StartSelectingTOrders({ forComp: true }),
+      new OrderCheckout$SelectTOrder('902'),
+      new OrderCheckout$Compliment('gift'),
+    );
+    expect(comped.totalDueSum).toBe(60);
+    const again = await checkout();
+    const restored = await settle(
+      again,
+      new OrderCheckout$StartSelectingTOrders({ forDeletingComp: true }),
+      new OrderCheckout$SelectTOrder('902'),
+      new OrderCheckout$RemoveCompliment(),
+    );
+    expect([restored.listener, restored.totalDueSum]).toEqual([Lis.hideLoading, 107.5]);
   });
 });
