@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { CheckoutTaxFeesModel } from '../../../../core/settings/models/checkout_tax_fees_model';
-import { RTableDetailType } from '../../../../data/models/r_table_detail';
+import { type RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
 import { autoGratuityGuid } from '../../../../data/models/s_nds_type';
 import {
   fee,
@@ -22,6 +22,7 @@ import { checkoutEnv, header, line, payment, stateWhere, storeOrder } from '../.
 import { SplitBySeatUtils } from '../../utils/split_by_seat_utils';
 import { type SplitArgs, SplitCheckUtils } from '../../utils/split_check_utils';
 import { OrderCheckoutBloc } from './order_checkout_bloc';
+import { linesSplitReason } from './order_checkout_split_load';
 
 const c = checkoutEnv();
 
@@ -39,7 +40,11 @@ interface Setup {
   paid: ReturnType<typeof payment>[];
 }
 
-function store(s: Setup): void {
+function splitRow(kind: RTableDetailType, reason: string): RTableDetail {
+  return journalRow('70', kind, '900', { reason });
+}
+
+function store(s: Setup, journal: RTableDetail[]): void {
   const taxes = [];
   if (s.gratuity !== null) {
     c.e.fees.push(Object.assign(fee('7', s.gratuity, 'Gratuity'), { guid: autoGratuityGuid }));
@@ -57,7 +62,10 @@ function store(s: Setup): void {
     {
       payments: s.paid,
       taxes,
-      journal: s.exempt ? [journalRow('61', RTableDetailType.taxExempt, '900', { reason: 'embassy' })] : [],
+      journal: [
+        ...journal,
+        ...(s.exempt ? [journalRow('61', RTableDetailType.taxExempt, '900', { reason: 'embassy' })] : []),
+      ],
     },
   );
 }
@@ -81,23 +89,23 @@ function figures(a: SplitArgs) {
   };
 }
 
-const splits: [string, () => OrderCheckoutEvent, () => ReturnType<typeof vi.spyOn>, number][] = [
+type Spy = () => ReturnType<typeof vi.spyOn>;
+const byCount: Spy = () => vi.spyOn(SplitCheckUtils, 'fullSplitChecks');
+const bySeats: Spy = () => vi.spyOn(SplitBySeatUtils, 'splitBySeats');
+const byLines: Spy = () => vi.spyOn(SplitBySeatUtils, 'splitByLines');
+
+/** A split done at checkout, or (no event) the one the load redoes from the journal's row. */
+const splits: [string, RTableDetail[], (() => OrderCheckoutEvent) | null, Spy, number][] = [
+  ['by count', [], () => new OrderCheckout$SplitCheckByCount(3), byCount, 3],
+  ['by seats', [], () => new OrderCheckout$SplitCheckBySeats(2), bySeats, 2],
+  ['by chosen lines', [], () => new OrderCheckout$SplitCheckByLines([['901'], ['902']]), byLines, 2],
+  ['by count, redone by the load', [splitRow(RTableDetailType.spltOrderByCount, '3')], null, byCount, 3],
+  ['by seats, redone by the load', [splitRow(RTableDetailType.splitOrderBySeats, '2')], null, bySeats, 2],
   [
-    'by count',
-    () => new OrderCheckout$SplitCheckByCount(3),
-    () => vi.spyOn(SplitCheckUtils, 'fullSplitChecks'),
-    3,
-  ],
-  [
-    'by seats',
-    () => new OrderCheckout$SplitCheckBySeats(2),
-    () => vi.spyOn(SplitBySeatUtils, 'splitBySeats'),
-    2,
-  ],
-  [
-    'by chosen lines',
-    () => new OrderCheckout$SplitCheckByLines([['901'], ['902']]),
-    () => vi.spyOn(SplitBySeatUtils, 'splitByLines'),
+    'by chosen lines, redone by the load',
+    [splitRow(RTableDetailType.splitOrderByItems, linesSplitReason([['901'], ['902']]))],
+    null,
+    byLines,
     2,
   ],
 ];
@@ -147,24 +155,27 @@ const cases: [string, Setup, Partial<ReturnType<typeof figures>>][] = [
 ];
 
 describe('what a split hands the split utilities', () => {
-  describe.each(splits)('%s', (_, event, spyOn, n) => {
+  describe.each(splits)('%s', (_, journal, event, spyOn, n) => {
     it.each(cases)('%s', async (_, setup, expected) => {
-      store(setup);
+      store(setup, journal);
       const bloc = new OrderCheckoutBloc(c.services);
       const loaded = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the loaded order');
+      const spy = event ? null : spyOn();
       bloc.add(new OrderCheckout$Fetch('900'));
       await loaded;
-      const spy = spyOn();
+      const watched = spy ?? spyOn();
       try {
-        const split = stateWhere(
-          bloc,
-          () => spy.mock.results.length > 0 && bloc.state.builder === B.loaded,
-          'the split',
-        );
-        bloc.add(event());
-        await split;
-        await spy.mock.results[0].value;
-        const got = figures(spy.mock.calls[0][1] as SplitArgs);
+        if (event) {
+          const split = stateWhere(
+            bloc,
+            () => watched.mock.results.length > 0 && bloc.state.builder === B.loaded,
+            'the split',
+          );
+          bloc.add(event());
+          await split;
+        }
+        await watched.mock.results[0].value;
+        const got = figures(watched.mock.calls[0][1] as SplitArgs);
         expect(got).toMatchObject({
           ...expected,
           n,
@@ -176,7 +187,7 @@ describe('what a split hands the split utilities', () => {
           discountRows: [],
         });
       } finally {
-        spy.mockRestore();
+        watched.mockRestore();
       }
     });
   });
