@@ -115,3 +115,88 @@ describe('a discount on the whole order at checkout', () => {
     if (listener === Lis.hideLoading) expect(end.dOrder?.discountId).toBe('8');
   });
 });
+
+describe('the order discount as the checkout stores it', () => {
+  // An order of 100.00 that may already carry a discount of the other kind; the order's own
+  // discount row keeps the amount only when one was given, else what the discount came to.
+  it.each<
+    [
+      string,
+      { discountPercent?: number; discountAmount?: number },
+      { discountAmount?: number; discountPercent?: number },
+      [number, number, number],
+    ]
+  >([
+    ['5.00 off', {}, { discountAmount: 5 }, [5, 0, 95]],
+    ['10% off: the row holds no amount', {}, { discountPercent: 10 }, [0, 10, 90]],
+    [
+      '10% off given with an amount of 0.00: the row holds what it came to',
+      {},
+      { discountPercent: 10, discountAmount: 0 },
+      [10, 10, 90],
+    ],
+    [
+      '5.00 off an order with 10% off keeps the percent',
+      { discountPercent: 10 },
+      { discountAmount: 5 },
+      [5, 10, 85],
+    ],
+    [
+      '10% off an order with 5.00 off keeps the amount',
+      { discountAmount: 5 },
+      { discountPercent: 10 },
+      [5, 10, 85],
+    ],
+  ])('%s', async (_, before, discount, [amount, percent, total]) => {
+    storeOrder(c, header(before), [line('901', 60), line('902', 40)]);
+    const bloc = await checkout();
+    const end = await settle(
+      bloc,
+      new OrderCheckout$UpdateDOrderDiscount({ ...discount, discount: half, reason: 'x' }),
+    );
+    expect(end.listener).toBe(Lis.hideLoading);
+    const rows = c.e.r.h.office.rows('t_order_discount').filter((d) => String(d.t_order_id) === '0');
+    expect(rows.map((d) => [Number(d.discount_amount), Number(d.discount_percent)])).toEqual([
+      [amount, percent],
+    ]);
+    expect(end.dOrder?.totalsum).toBe(total);
+  });
+});
+
+describe('a discount at checkout refused or not saved', () => {
+  it.each<[string, Partial<Parameters<typeof header>[0]>, () => OrderCheckoutEvent[], Lis, string | null]>([
+    [
+      'a line discount that would leave the order with its 50.00 off below 0.00',
+      { discountAmount: 50 },
+      () => [...choose('901'), new OrderCheckout$UpdateTOrderDiscount({ discountAmount: 60, reason: 'x' })],
+      Lis.showDiscountRestriction,
+      null,
+    ],
+    [
+      'a line discount the server does not take',
+      {},
+      () => [...choose('901'), new OrderCheckout$UpdateTOrderDiscount({ discountAmount: 6, reason: 'x' })],
+      Lis.showError,
+      'OrderCheckoutBloc/_onUpdateDiscount',
+    ],
+    [
+      'an order discount the server does not take',
+      {},
+      () => [new OrderCheckout$UpdateDOrderDiscount({ discountAmount: 6, reason: 'x' })],
+      Lis.showError,
+      'OrderCheckoutBloc/_onUpdateDiscount',
+    ],
+  ])('%s', async (_, before, events, listener, logged) => {
+    storeOrder(c, header(before), [line('901', 60), line('902', 40)]);
+    const bloc = await checkout();
+    if (logged)
+      c.e.r.h.office.script('/updateOrder', { body: { error: 400n, message: 'refused', data: null } });
+    const end = await settle(bloc, ...events());
+    expect([end.listener, end.errorMessage ?? null]).toEqual([
+      listener,
+      logged ? 'The discount was not saved' : null,
+    ]);
+    expect(c.logged).toEqual(logged ? [logged] : []);
+    if (!logged) expect(c.e.r.h.office.sent('/updateOrder')).toHaveLength(0);
+  });
+});
