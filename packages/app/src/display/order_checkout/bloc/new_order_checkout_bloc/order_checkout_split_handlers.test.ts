@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import {
   journalRow,
@@ -7,7 +8,9 @@ import {
   OrderCheckout$Fetch,
   OrderCheckout$SplitCheckByCount,
   OrderCheckout$SplitCheckByItems,
+  OrderCheckout$SplitCheckByLines,
   OrderCheckout$SplitCheckBySeats,
+  type OrderCheckoutEvent,
 } from '../../../../features/order_checkout/order_checkout_event';
 import {
   NewOrderCheckoutBuilder as B,
@@ -24,6 +27,8 @@ import {
   stateWhere,
   storeOrder,
 } from '../../__fixtures__/checkout_env';
+import { SplitBySeatUtils } from '../../utils/split_by_seat_utils';
+import { SplitCheckUtils } from '../../utils/split_check_utils';
 import { OrderCheckoutBloc } from './order_checkout_bloc';
 
 const c = checkoutEnv();
@@ -169,5 +174,100 @@ describe('the check of chosen items at checkout', () => {
     bloc.add(new OrderCheckout$SplitCheckByItems(lines.slice(0, 1)));
     await again;
     expect(states.map((s) => s.splitCheckByItems?.balanceDue ?? null)).toEqual([60]);
+  });
+});
+
+describe('the journal rows a split replaces', () => {
+  // The exemption comes first in the order's journal (by id), so a split that took the first row
+  // it found would retire it.
+  const exempt = () => journalRow('41', RTableDetailType.taxExempt, '900', { reason: 'embassy' });
+  const oldCount = () => journalRow('45', RTableDetailType.spltOrderByCount, '900', { reason: '4' }, true);
+  it.each<[string, () => ReturnType<typeof journalRow>[], () => OrderCheckoutEvent, [string, string][]]>([
+    [
+      'a split by count replaces the split by count',
+      () => [exempt(), countRow()],
+      () => new OrderCheckout$SplitCheckByCount(2),
+      [
+        ['41', '0'],
+        ['50', '1'],
+        ['split_order_by_count 2', '0'],
+      ],
+    ],
+    [
+      'a split by seats replaces the split by count',
+      () => [exempt(), countRow()],
+      () => new OrderCheckout$SplitCheckBySeats(2),
+      [
+        ['41', '0'],
+        ['50', '1'],
+        ['split_order_by_seats 2', '0'],
+      ],
+    ],
+    [
+      'a split by chosen lines replaces the live split, not one retired before',
+      () => [exempt(), oldCount(), seatRow()],
+      () => new OrderCheckout$SplitCheckByLines([['901', '903'], ['902']]),
+      [
+        ['41', '0'],
+        ['45', '1'],
+        ['51', '1'],
+        ['split_order_by_items [["901","903"],["902"]]', '0'],
+      ],
+    ],
+    [
+      'undoing the split retires the split rows only',
+      () => [exempt(), oldCount(), countRow()],
+      () => new OrderCheckout$SplitCheckByCount(1),
+      [
+        ['41', '0'],
+        ['45', '1'],
+        ['50', '1'],
+      ],
+    ],
+  ])('%s', async (_, journal, event, expected) => {
+    storeOrder(c, header({ guestcount: 2 }), seatLines(), { journal: journal() });
+    const bloc = await checkout();
+    const states = recordStates(bloc);
+    const done = reloaded(bloc, states);
+    bloc.add(event());
+    await done;
+    const rows = serverJournal(c.e).map((r) => [
+      ['41', '45', '50', '51'].includes(r.id) ? r.id : `${r.kind} ${r.value.reason}`,
+      r.deleted,
+    ]);
+    expect(rows.toSorted()).toEqual(expected);
+  });
+});
+
+describe('the reload after a split', () => {
+  it.each<[string, () => OrderCheckoutEvent, () => ReturnType<typeof vi.spyOn>]>([
+    [
+      'by count',
+      () => new OrderCheckout$SplitCheckByCount(2),
+      () => vi.spyOn(SplitCheckUtils, 'fullSplitChecks'),
+    ],
+    [
+      'by seats',
+      () => new OrderCheckout$SplitCheckBySeats(2),
+      () => vi.spyOn(SplitBySeatUtils, 'splitBySeats'),
+    ],
+    [
+      'by chosen lines',
+      () => new OrderCheckout$SplitCheckByLines([['901'], ['902', '903']]),
+      () => vi.spyOn(SplitBySeatUtils, 'splitByLines'),
+    ],
+  ])('%s keeps the checks just made, without working them out again', async (_, event, spyOn) => {
+    storeOrder(c, header({ guestcount: 2 }), seatLines());
+    const bloc = await checkout();
+    const spy = spyOn();
+    try {
+      const states = recordStates(bloc);
+      const done = reloaded(bloc, states);
+      bloc.add(event());
+      const after = await done;
+      expect([spy.mock.calls.length, after.splitChecks === states[0].splitChecks]).toEqual([1, true]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
