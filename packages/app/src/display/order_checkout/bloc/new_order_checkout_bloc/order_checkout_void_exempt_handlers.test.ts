@@ -1,3 +1,9 @@
+import { vi } from 'vitest';
+import { RTableDetailType } from '../../../../data/models/r_table_detail';
+import {
+  journalRow,
+  orderTax,
+} from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import {
   OrderCheckout$Fetch,
   OrderCheckout$RemoveTaxExempt,
@@ -120,5 +126,80 @@ describe('voids and tax exemption at checkout', () => {
     bloc.add(new OrderCheckout$Fetch('900'));
     await fetched;
     expect([none.length, states.length]).toEqual([0, 1]);
+  });
+
+  // The order carries a fee row and a live gratuity change after a retired one.
+  const stored = () =>
+    storeOrder(c, header(), [line('901', 60)], {
+      taxes: [orderTax('81', '8', { dOrderId: '900' })],
+      journal: [
+        journalRow('45', RTableDetailType.changeAutogratuity, '900', { value: '3.0' }, true),
+        journalRow('46', RTableDetailType.changeAutogratuity, '900', { value: '5.0' }),
+        journalRow('47', RTableDetailType.taxExempt, '900', { reason: 'embassy' }),
+      ],
+    });
+  const ids = (rows: unknown) => (rows as { id: string }[]).map((r) => r.id);
+
+  it('hands the void of the whole order its tax rows and its live gratuity row', async () => {
+    stored();
+    const bloc = await checkout();
+    const closing = stateWhere(bloc, (s) => s.listener === Lis.showClosing, 'the closing');
+    bloc.add(new OrderCheckout$VoidDOrder('spilt'));
+    await closing;
+    const [[, lines, cause, , extra]] = (
+      c.services.remove.removeDOrder as unknown as { mock: { calls: unknown[][] } }
+    ).mock.calls;
+    const { dOrderTaxes, customGratuity } = extra as {
+      dOrderTaxes: unknown;
+      customGratuity: { id: string } | null;
+    };
+    expect([ids(lines), cause, ids(dOrderTaxes), customGratuity?.id]).toEqual([
+      ['901'],
+      'spilt',
+      ['81'],
+      '46',
+    ]);
+  });
+
+  it.each<
+    [
+      string,
+      () => OrderCheckoutEvent,
+      'applyTaxExemptAndUpdateDOrder' | 'removeTaxExemptForDOrder',
+      number,
+      number,
+    ]
+  >([
+    ['an exemption', () => new OrderCheckout$TaxExempt('ID-7'), 'applyTaxExemptAndUpdateDOrder', 3, 4],
+    ['its removal', () => new OrderCheckout$RemoveTaxExempt(), 'removeTaxExemptForDOrder', 2, 4],
+  ])('hands %s the tax rows and the live gratuity row', async (_, event, method, rowsAt, gratuityAt) => {
+    stored();
+    const bloc = await checkout();
+    const spy = vi.spyOn(c.services.taxExempt, method);
+    try {
+      const reloaded = stateWhere(
+        bloc,
+        (s) => [Lis.hideLoading, Lis.showError].includes(s.listener),
+        'the reload',
+      );
+      bloc.add(event());
+      await reloaded;
+      const args = spy.mock.calls[0] as unknown[];
+      expect([ids(args[rowsAt]), (args[gratuityAt] as { id: string } | null)?.id]).toEqual([['81'], '46']);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('reloads the order once its exemption is changed', async () => {
+    stored();
+    const taxExempt = { ...c.services.taxExempt, updateTaxExemptForDOrder: vi.fn(async () => true) };
+    const bloc = await checkout({ ...c.services, taxExempt } as typeof c.services);
+    const states = recordStates(bloc);
+    const reloaded = stateWhere(bloc, (s) => s.listener === Lis.hideLoading, 'the reload');
+    bloc.add(new OrderCheckout$UpdateTaxExempt('ID-8'));
+    await reloaded;
+    expect(taxExempt.updateTaxExemptForDOrder.mock.calls).toEqual([['900', 'ID-8', '47']]);
+    expect([states[0].listener, c.logged]).toEqual([Lis.showLoading, []]);
   });
 });
