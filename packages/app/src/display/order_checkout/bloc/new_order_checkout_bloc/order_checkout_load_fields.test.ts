@@ -62,6 +62,42 @@ describe('what the checkout load reads from the journal', () => {
       ['62', '61'],
     ],
     ['an exemption with no reason', () => [exempt('61', '2024-01-01 10:00:00', null)], ['61', ''], ['61']],
+    // Each figure of the time counts: a pair apart in the year, month, hour or minute only.
+    ...(
+      [
+        ['the last second of a year before the next year', '2024-12-31 23:59:59', '2025-01-01 00:00:00'],
+        ['February before March', '2024-02-01 10:00:00', '2024-03-01 10:00:00'],
+        ['the last of July before the first of August', '2024-07-31 10:00:00', '2024-08-01 09:00:00'],
+        ['nine before eleven', '2024-01-02 09:00:00', '2024-01-02 11:00:00'],
+        ['five past before half past', '2024-01-02 10:05:00', '2024-01-02 10:30:00'],
+      ] as const
+    ).map(
+      ([name, older, newer]) =>
+        [
+          name,
+          () => [exempt('62', older, 'older'), exempt('61', newer, 'newer')],
+          ['61', 'newer'],
+          ['61', '62'],
+        ] as [string, () => ReturnType<typeof exempt>[], string[], string[]],
+    ),
+    [
+      'the exemption behind a newer row of another kind',
+      () => [
+        exempt('61', '2024-01-01 10:00:00', 'embassy'),
+        Object.assign(journalRow('70', RTableDetailType.moveItem, '900', { reason: 'moved' }), {
+          dtedit: '2024-01-02 10:00:00',
+        }),
+      ],
+      ['61', 'embassy'],
+      ['70', '61'],
+    ],
+    // A time with text before it does not read, so it counts as now.
+    [
+      'a time after other text',
+      () => [exempt('61', '2024-01-02 10:00:00', 'dated'), exempt('62', 'at 2024-01-01 10:00:00', 'undated')],
+      ['62', 'undated'],
+      ['62', '61'],
+    ],
   ])('tax exemption: %s', async (_, journal, expected, order) => {
     storeOrder(c, header(), lines(), { journal: journal() });
     const s = await loaded();
