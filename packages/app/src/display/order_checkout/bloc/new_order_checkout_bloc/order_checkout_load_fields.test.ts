@@ -6,7 +6,10 @@ import {
   journalRow,
   orderTax,
 } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
-import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
+import {
+  OrderCheckout$Fetch,
+  OrderCheckout$UpdateCurrentCheck,
+} from '../../../../features/order_checkout/order_checkout_event';
 import { NewOrderCheckoutListener as Lis } from '../../../../features/order_checkout/order_checkout_state';
 import {
   checkoutEnv,
@@ -242,5 +245,37 @@ describe('the split checks at the load', () => {
     });
     const s = await loaded();
     expect(s.paidItems.map((l) => l.id)).toEqual(['902', '901', '902']);
+  });
+});
+
+describe('the active check a reload keeps', () => {
+  // 90.00 split into three checks of 30.00; the second may be paid already.
+  it.each<[string, boolean, number, number]>([
+    ['a chosen check still open stays chosen', false, 2, 2],
+    ['a chosen check paid gives way to the first open one', true, 1, 0],
+  ])('%s', async (_, secondPaid, chosen, expected) => {
+    const paid = secondPaid ? [payment('501', 30, { label: splitLabel('Split', 2, 3) })] : [];
+    storeOrder(c, header(), [line('901', 60), line('902', 30)], {
+      payments: paid,
+      journal: [journalRow('50', RTableDetailType.spltOrderByCount, '900', { reason: '3' })],
+    });
+    const bloc = new OrderCheckoutBloc(c.services);
+    const first = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the loaded order');
+    bloc.add(new OrderCheckout$Fetch('900'));
+    await first;
+    const picked = stateWhere(bloc, (s) => s.activeSplitCheck === chosen, 'the chosen check');
+    bloc.add(new OrderCheckout$UpdateCurrentCheck(chosen));
+    await picked;
+    const again = stateWhere(
+      bloc,
+      (s) => s.aOrderReference !== null && s.listener === Lis.none,
+      'the reload',
+    );
+    bloc.add(new OrderCheckout$Fetch('900'));
+    const s = await again;
+    expect([[...s.splitChecks.values()].map((k) => k.remaining), s.activeSplitCheck]).toEqual([
+      secondPaid ? [30, 0, 30] : [30, 30, 30],
+      expected,
+    ]);
   });
 });
