@@ -142,6 +142,24 @@ describe('the split by count at checkout', () => {
       ]);
   });
 
+  it('splitting by count into as many checks as a split by seats made splits it anew', async () => {
+    storeOrder(c, header({ guestcount: 2 }), seatLines(), { journal: [seatRow()] });
+    const bloc = await checkout();
+    expect([...bloc.state.splitChecks.values()].map((k) => k.balanceDue)).toEqual([40, 60]);
+    const states = recordStates(bloc);
+    const done = reloaded(bloc, states);
+    bloc.add(new OrderCheckout$SplitCheckByCount(2));
+    await done;
+    expect(checksOf(states[0])).toEqual([
+      ['Check 1 of 2', 50, 50],
+      ['Check 2 of 2', 50, 50],
+    ]);
+    expect(serverJournal(c.e).map((r) => [r.kind, r.deleted])).toEqual([
+      ['split_order_by_seats', '0'],
+      ['split_order_by_count', '0'],
+    ]);
+  });
+
   it('undoing a split of an order never split writes nothing', async () => {
     storeOrder(c, header(), [line('901', 60)]);
     const bloc = await checkout();
