@@ -15,8 +15,9 @@ import {
   PartRefundBloc,
   PartRefundInitRefund,
   PartRefundLoad,
+  PartRefundResetDialogFlag,
   type PartRefundServices,
-  type PartRefundState,
+  PartRefundState,
   PartRefundBlocStatus as S,
 } from './part_refund_bloc';
 
@@ -470,5 +471,42 @@ describe('partial refund', () => {
     [undefined, 0.4, 0.4],
   ])('the plus button goes from %s on a quantity of %s to %s', (from, quantity, to) => {
     expect(nextCount(from, quantity)).toBe(to);
+  });
+
+  // A state equal to the one before is not emitted, so equality decides what the screen sees.
+  const start = PartRefundState.initial();
+  it.each<[string, unknown, boolean]>([
+    ['a copy with nothing changed', start.copyWith({}), true],
+    [
+      'a copy given nulls, which keep the fields',
+      start.copyWith({ error: null as never, message: null as never }),
+      true,
+    ],
+    ['another status', start.copyWith({ status: S.loading }), false],
+    ['the mixed payment question', start.copyWith({ showMixedPaymentDialog: true }), false],
+    ['every line filled in', start.copyWith({ autoFillAllItems: true }), false],
+    ['the order counted as fiscalised', start.copyWith({ isOrderFiscalized: true }), false],
+    ['payment types read', start.copyWith({ payments: [card] }), false],
+    ['an object of the same fields', { ...start }, false],
+  ])('the first state against %s: equal %s', (_, other, equal) => {
+    expect([start.equals(other), start.payments]).toEqual([equal, []]);
+  });
+
+  it('keeps a field given as null in a copy', () => {
+    const loading = start.copyWith({ status: S.loading, message: 'Getting orders...' });
+    const copy = loading.copyWith({ message: null as never, error: 'refused' });
+    expect([copy.status, copy.message, copy.error]).toEqual([S.loading, 'Getting orders...', 'refused']);
+  });
+
+  it('drops the mixed payment question once the dialog is closed', async () => {
+    const { bloc } = harness({ fiscal: true });
+    const order = paidOrder();
+    order.tOrderPriceTypes.push(payment('502', 1));
+    const asked = until(bloc, (s) => s.showMixedPaymentDialog, 'the mixed payment question');
+    bloc.add(new PartRefundLoad(order));
+    await asked;
+    const closed = until(bloc, (s) => !s.showMixedPaymentDialog, 'the question dropped');
+    bloc.add(new PartRefundResetDialogFlag());
+    expect((await closed).message).toBe('Checking mixed payments...');
   });
 });
