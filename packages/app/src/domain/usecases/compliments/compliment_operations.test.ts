@@ -135,4 +135,28 @@ describe('removing a compliment', () => {
     await ops.removeCompliment(null, order.dOrder, [], [a], rows, [a]);
     expect([a.price, ...a.modifiers.map((m) => m.price)]).toEqual([12, 2, 0]);
   });
+
+  // An order read back from the server brings only its header's journal rows.
+  it.each<[string, '0' | '1', number[], string]>([
+    ['restores the prices of the live row found on the server', '0', [10, 1.5, 0], '1'],
+    ['takes the catalogue prices over a row removed before', '1', [12, 2, 0], '1'],
+  ])("without the line's row in the order's journal %s", async (_, deleted, prices, after) => {
+    const a = withModifiers('901');
+    for (const l of [a, ...a.modifiers]) l.price = 0;
+    const order = await storedOrder(e, header(), [a]);
+    e.r.h.office.insert('r_table_details', [
+      {
+        id: 7003n,
+        table_name: 't_order',
+        table_row_id: 901n,
+        key_name: 'compliment',
+        key_value: '{"price":"10.0","modifiers":[{"t_order.id":"9011","t_order.price":1.5}]}',
+        mark_deleted: deleted,
+      },
+    ]);
+    const rows = [journalRow('7002', RTableDetailType.moveItem, '900', {})];
+    await ops.removeCompliment(null, order.dOrder, [], [a], rows, [a]);
+    expect([a.price, ...a.modifiers.map((m) => m.price)]).toEqual(prices);
+    expect(serverJournal(e).find((r) => r.id === '7003')?.deleted).toBe(after);
+  });
 });

@@ -1,4 +1,5 @@
 import { parseJson } from '@pos/protocol/lossless_json';
+import { SqlLiteral } from '../../../data/db/sql_literal';
 import { decimalText, isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { decimalJson } from '../../../data/models/coding/json_write';
 import type { DOrder } from '../../../data/models/d_order';
@@ -38,7 +39,7 @@ export class ComplimentOperations {
     private readonly reasons: CreateOrderReason,
     private readonly services: () => {
       items: Pick<SItemOperations, 'getItemById'>;
-      rTableDetails: Pick<RTableDetailsOperations, 'updateWithData'>;
+      rTableDetails: Pick<RTableDetailsOperations, 'updateWithData' | 'getRemoteWithCondition'>;
       calc: CalcServices;
       updateRemoteOrder: UpdateRemoteOrder;
     },
@@ -124,9 +125,9 @@ export class ComplimentOperations {
     for (const line of lines) {
       if (!shown.some((x) => x.id === line.id && x.isSelected)) continue;
       await this.reasons.handle('Remove compliment', line.id, RTableDetailType.removeCompliment);
-      const row = journalRows.find(
-        (r) => r.keyName === RTableDetailType.compliment && r.tableRowId === line.id,
-      );
+      const row =
+        journalRows.find((r) => r.keyName === RTableDetailType.compliment && r.tableRowId === line.id) ??
+        (await this.storedCompliment(line.id));
       if (!row) {
         // Without the journal's record the catalogue price is the best known price.
         line.price = (await s.items.getItemById(line.itemid))?.price ?? 0;
@@ -160,6 +161,21 @@ export class ComplimentOperations {
       tOrders: result.tOrders,
       dOrderTax: taxPayload(taxRows),
     });
+  }
+
+  /**
+   * The line's live compliment row on the server: an order read back from the server carries only
+   * the journal rows of its header, not those of its lines.
+   */
+  private async storedCompliment(lineId: string): Promise<RTableDetail | undefined> {
+    const rows = await this.services().rTableDetails.getRemoteWithCondition(
+      [
+        `table_name = ${SqlLiteral.text('t_order')}`,
+        `table_row_id = ${SqlLiteral.integer(lineId)}`,
+        `key_name = ${SqlLiteral.text(RTableDetailType.compliment.key)}`,
+      ].join(' AND '),
+    );
+    return rows.find((r) => !r.markDeleted);
   }
 
   private journal(reason: string, line: TOrder): Promise<void> {

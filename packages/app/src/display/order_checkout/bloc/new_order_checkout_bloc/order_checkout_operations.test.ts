@@ -1,8 +1,13 @@
 import { parseJson } from '@pos/protocol/lossless_json';
 import type { JsonMap } from '../../../../data/models/coding/json_read';
+import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { SDiscount } from '../../../../data/models/s_discount';
 import { autoGratuityGuid } from '../../../../data/models/s_nds_type';
-import { fee, serverJournal } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
+import {
+  fee,
+  journalRow,
+  serverJournal,
+} from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { RemoveDiscountRestriceted } from '../../../../domain/usecases/removal/remove_operation_exception';
 import {
   OrderCheckout$Compliment,
@@ -334,6 +339,27 @@ describe('the service charge at checkout', () => {
     const states = await run(bloc, new OrderCheckout$UpdateService('less', null, 0));
     expect(states.at(-1)?.errorMessage).toBe('After a particular payment you cannot make total sum less');
   });
+  it('adds a row of the order for the charge beside a retired one, leaving the other rows alone', async () => {
+    const exempt = journalRow('41', RTableDetailType.taxExempt, '900', { reason: 'embassy' });
+    const retired = journalRow('45', RTableDetailType.changeAutogratuity, '900', { value: '3.0' }, true);
+    storeOrder(c, header(), [line('901', 60)], { journal: [exempt, retired] });
+    const bloc = await checkout(withGratuity());
+    await run(bloc, new OrderCheckout$UpdateService('busy', 10));
+    const sent = (c.e.r.h.office.sent('/updateOrder')[0].body as JsonMap).r_table_details as JsonMap[];
+    expect(
+      sent.map((r) => [r.table_name, String(r.table_row_id), r.key_name, r.dtedit, String(r.mark_deleted)]),
+    ).toEqual([
+      ['t_order', '900', 'tax_exempt', '2024-01-01 10:00:00', '0'],
+      ['t_order', '900', 'change_autogratuity_tax', '2024-01-01 10:00:00', '1'],
+      ['d_order', '900', 'change_autogratuity_tax', 'now()', '0'],
+    ]);
+    expect(sent.map((r) => (parseJson(String(r.key_value)) as JsonMap).value ?? null)).toEqual([
+      null,
+      '3.0',
+      '10.0',
+    ]);
+  });
+
   // Two changes of the service charge in a row: the journal keeps one row, the last change's.
   it.each<[string, number[], [number | null, number | null], [number, string]]>([
     ['an unpaid order takes a lower charge', [], [null, 0], [60, '0.0']],

@@ -5,6 +5,7 @@ import { AOrder } from '../../../../data/models/a_order';
 import { STypesPayment } from '../../../../data/models/s_types_payment';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { fee, orderTax } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
 import { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
@@ -14,15 +15,16 @@ import {
   PartRefundBloc,
   PartRefundInitRefund,
   PartRefundLoad,
+  PartRefundResetDialogFlag,
   type PartRefundServices,
-  type PartRefundState,
+  PartRefundState,
   PartRefundBlocStatus as S,
 } from './part_refund_bloc';
 
 const c = checkoutEnv();
 let ids = 90000;
 
-function harness(o: { fiscal?: boolean } = {}) {
+function harness(o: { fiscal?: boolean; afterPayment?: boolean } = {}) {
   const e = c.e;
   const paid: TerminalPaymentInfo[] = [];
   let paying = () => {};
@@ -37,7 +39,7 @@ function harness(o: { fiscal?: boolean } = {}) {
     calc: e.calc,
     fiscal: {
       defaultFiscal: async () => (o.fiscal ? 'webkassa' : null),
-      fiscalAfterPayment: async () => false,
+      fiscalAfterPayment: async () => o.afterPayment ?? false,
     },
     checkoutTaxesAndFees: () => [],
     cashPaymentTypeId: () => '1',
@@ -139,6 +141,64 @@ describe('partial refund', () => {
     expect(String(created.totalsum)).toBe('-2.97');
   });
 
+  // Several payments holding money: the first share to go back leads the payment, the others follow.
+  it.each<
+    [string, () => TOrderPriceType[], NavigateTo | null, Partial<TerminalPaymentInfo>, [string, number][]]
+  >([
+    [
+      'two cash payments, the first share in cash, back to the order list',
+      () => [payment('601', 12, { pricetypeid: '1' }), payment('602', 12.42, { pricetypeid: '1' })],
+      null,
+      {
+        priceTypeId: '1',
+        isCash: true,
+        tOrderPriceTypeId: '601',
+        paymentData: null,
+        navigateTo: NavigateTo.orderList,
+      },
+      [
+        ['601', 6],
+        ['602', 6.21],
+      ],
+    ],
+    [
+      'a card payment without its device data beside cash, back to the closed order',
+      () => [payment('601', 12, { pricetypeid: '1' }), payment('602', 12.42)],
+      NavigateTo.closedOrder,
+      {
+        priceTypeId: '2',
+        isCash: false,
+        tOrderPriceTypeId: '602',
+        paymentData: null,
+        navigateTo: NavigateTo.closedOrder,
+      },
+      [
+        ['602', 6.21],
+        ['601', 6],
+      ],
+    ],
+  ])('a refund over %s', async (_, payments, navigateTo, expected, shares) => {
+    const { bloc, paid, firstPay } = harness();
+    const order = paidOrder();
+    order.tOrderPriceTypes = payments();
+    const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
+    bloc.add(new PartRefundLoad(order));
+    await loaded;
+    bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card, navigateTo));
+    await within(firstPay, 'the refund to be paid');
+    const [info] = paid;
+    // 12.21 shared as 12.00 to 12.42: 6.00 and 6.21.
+    expect(info).toMatchObject({
+      amount: 12.21,
+      isRefund: false,
+      isVoid: false,
+      isPartRefund: true,
+      needToShelterPrinting: true,
+      ...expected,
+    });
+    expect(info.refundTenders?.map((t) => [t.paymentId, t.amount])).toEqual(shares);
+  });
+
   // One payment still holding money: the refund goes back on it, in the type the staff chose.
   const cash = new STypesPayment('1', 'Cash', '', '', '', false);
   it.each<[string, () => TOrderPriceType[], STypesPayment, NavigateTo | null, Partial<TerminalPaymentInfo>]>([
@@ -215,13 +275,61 @@ describe('partial refund', () => {
     expect((await confirmed).autoFillAllItems).toBe(true);
   });
 
+  // [fiscal service, fiscalised after payment, payments, mixed payment confirmed] → [every line
+  // filled in, the order counted as fiscalised]
+  it.each<[boolean, boolean, number, boolean, [boolean, boolean]]>([
+    [false, false, 1, false, [false, false]],
+    [false, true, 2, true, [false, false]],
+    [true, true, 1, false, [false, true]],
+    [true, false, 2, true, [true, false]],
+    [true, true, 1, true, [false, true]],
+  ])(
+    'fiscal %s, after payment %s, %s payments, confirmed %s: fills and fiscalises %j',
+    async (fiscal, afterPayment, count, confirmed, expected) => {
+      const { bloc } = harness({ fiscal, afterPayment });
+      const order = paidOrder();
+      if (count === 2) order.tOrderPriceTypes.push(payment('502', 1));
+      const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
+      bloc.add(new PartRefundLoad(order, confirmed));
+      const s = await loaded;
+      expect([s.autoFillAllItems, s.isOrderFiscalized, s.showMixedPaymentDialog]).toEqual([
+        ...expected,
+        false,
+      ]);
+    },
+  );
+
+  it('reports a refund asked for before the order is loaded, and a load that fails', async () => {
+    const { bloc, paid } = harness();
+    const order = paidOrder();
+    const refused = until(bloc, (s) => s.status === S.error, 'the refusal');
+    bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card));
+    expect((await refused).error).toBe('The order is not loaded');
+    const failing = paidOrder();
+    Object.defineProperty(failing, 'tOrders', {
+      get: () => {
+        throw new Error('lines unreadable');
+      },
+    });
+    const failed = until(bloc, (s) => s.error === 'lines unreadable', 'the failed load');
+    bloc.add(new PartRefundLoad(failing));
+    expect((await failed).status).toBe(S.error);
+    expect(paid).toEqual([]);
+  });
+
   // Each case is an order of its own: lines sold (id, units), lines given back by earlier refund
   // orders (id, units) and voided in the order itself, and what the screen still offers.
   let orderNo = 9300;
   it.each<
     [
       string,
-      { sold: [string, number][]; refunded?: [string, number][]; voided?: string[] },
+      {
+        sold: [string, number][];
+        refunded?: [string, number][];
+        voided?: string[];
+        /** Given back by a refund order that was never closed (its payment did not go through). */
+        unclosed?: [string, number][];
+      },
       [string, number][],
     ]
   >([
@@ -260,7 +368,12 @@ describe('partial refund', () => {
       },
       [['2', 1]],
     ],
-  ])('%s', async (_, { sold, refunded = [], voided = [] }, offered) => {
+    [
+      'a refund order never closed gives back nothing',
+      { sold: [['1', 3]], unclosed: [['1', 2]] },
+      [['1', 3]],
+    ],
+  ])('%s', async (_, { sold, refunded = [], voided = [], unclosed = [] }, offered) => {
     const id = String(orderNo++);
     const own = (n: string) => `${id}${n}`;
     const lines = sold.map(([n, quantity]) =>
@@ -271,18 +384,20 @@ describe('partial refund', () => {
         line(own(`8${n}`), 5, { orderId: id, quantity: -1, sum: -5, saleSum: -5, refuseId: own(n) }),
       );
     }
-    refunded.forEach(([n, quantity], i) => {
-      const refundId = `${id}9${i}`;
-      storeOrder(c, header({ id: refundId, parentId: id, closed: '1' }), [
-        line(`${refundId}1`, -5, {
-          orderId: refundId,
-          quantity,
-          sum: -5 * quantity,
-          saleSum: -5 * quantity,
-          refuseId: own(n),
-        }),
-      ]);
-    });
+    [...refunded.map((r) => [...r, '1'] as const), ...unclosed.map((r) => [...r, '0'] as const)].forEach(
+      ([n, quantity, closed], i) => {
+        const refundId = `${id}9${i}`;
+        storeOrder(c, header({ id: refundId, parentId: id, closed }), [
+          line(`${refundId}1`, -5, {
+            orderId: refundId,
+            quantity,
+            sum: -5 * quantity,
+            saleSum: -5 * quantity,
+            refuseId: own(n),
+          }),
+        ]);
+      },
+    );
     const order = new AOrder({
       dOrder: header({ id, subtotal: 50, totalsum: 50, closed: '1' }),
       tOrders: lines,
@@ -304,6 +419,42 @@ describe('partial refund', () => {
     expect(rows).toEqual(offered.map(([n, quantity]) => [own(n), quantity]));
   });
 
+  it('takes the modifier lines the server lists beside their parents into them, and marks the default taxes of the lines', async () => {
+    c.e.fees.push(Object.assign(fee('31', 10, 'VAT'), { isDefault: true }), fee('32', 5, 'Extra'));
+    const tax = (id: string, taxId: string) =>
+      orderTax(id, taxId, { tOrderId: '911', isDefault: taxId === '32' });
+    const mod = line('912', 1, { parentid: '911', quantity: 2, sum: 2, saleSum: 2 });
+    const other = line('913', 0.5, { parentid: '911', quantity: 2, sum: 1, saleSum: 1 });
+    // A modifier whose parent line is not in the order stays where it is.
+    const stray = line('914', 0.5, { parentid: '999', quantity: 1, sum: 0.5, saleSum: 0.5 });
+    const main = line('911', 10, {
+      quantity: 2,
+      sum: 20,
+      saleSum: 20,
+      sumWithModifiers: 23,
+      itemTaxes: [tax('41', '31'), tax('42', '32'), tax('43', '33')],
+    });
+    const order = new AOrder({
+      dOrder: header({ subtotal: 23, totalsum: 23, closed: '1' }),
+      tOrders: [main, mod, other, stray],
+      tOrderPriceTypes: [payment('501', 23)],
+      rTableDetails: [],
+      tOrderTaxes: [],
+      tOrderDiscounts: [],
+    });
+    const { bloc } = harness();
+    const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
+    bloc.add(new PartRefundLoad(order));
+    const got = (await loaded).updatedOrder?.tOrders.find((l) => l.id === '911');
+    expect(got?.modifiers.map((m) => m.id)).toEqual(['912', '913']);
+    // Each row as its definition says now; a definition gone counts as no default.
+    expect(got?.itemTaxes.map((t) => [t.taxId, t.isDefault])).toEqual([
+      ['31', true],
+      ['32', false],
+      ['33', false],
+    ]);
+  });
+
   it('offers no modifier as a row of its own', () => {
     const order = paidOrder();
     expect(refundableLines([...order.tOrders, ...order.tOrders[0].modifiers]).map((l) => l.id)).toEqual([
@@ -320,5 +471,42 @@ describe('partial refund', () => {
     [undefined, 0.4, 0.4],
   ])('the plus button goes from %s on a quantity of %s to %s', (from, quantity, to) => {
     expect(nextCount(from, quantity)).toBe(to);
+  });
+
+  // A state equal to the one before is not emitted, so equality decides what the screen sees.
+  const start = PartRefundState.initial();
+  it.each<[string, unknown, boolean]>([
+    ['a copy with nothing changed', start.copyWith({}), true],
+    [
+      'a copy given nulls, which keep the fields',
+      start.copyWith({ error: null as never, message: null as never }),
+      true,
+    ],
+    ['another status', start.copyWith({ status: S.loading }), false],
+    ['the mixed payment question', start.copyWith({ showMixedPaymentDialog: true }), false],
+    ['every line filled in', start.copyWith({ autoFillAllItems: true }), false],
+    ['the order counted as fiscalised', start.copyWith({ isOrderFiscalized: true }), false],
+    ['payment types read', start.copyWith({ payments: [card] }), false],
+    ['an object of the same fields', { ...start }, false],
+  ])('the first state against %s: equal %s', (_, other, equal) => {
+    expect([start.equals(other), start.payments]).toEqual([equal, []]);
+  });
+
+  it('keeps a field given as null in a copy', () => {
+    const loading = start.copyWith({ status: S.loading, message: 'Getting orders...' });
+    const copy = loading.copyWith({ message: null as never, error: 'refused' });
+    expect([copy.status, copy.message, copy.error]).toEqual([S.loading, 'Getting orders...', 'refused']);
+  });
+
+  it('drops the mixed payment question once the dialog is closed', async () => {
+    const { bloc } = harness({ fiscal: true });
+    const order = paidOrder();
+    order.tOrderPriceTypes.push(payment('502', 1));
+    const asked = until(bloc, (s) => s.showMixedPaymentDialog, 'the mixed payment question');
+    bloc.add(new PartRefundLoad(order));
+    await asked;
+    const closed = until(bloc, (s) => !s.showMixedPaymentDialog, 'the question dropped');
+    bloc.add(new PartRefundResetDialogFlag());
+    expect((await closed).message).toBe('Checking mixed payments...');
   });
 });

@@ -1,0 +1,68 @@
+import {
+  OrderCheckout$Compliment,
+  OrderCheckout$Fetch,
+  OrderCheckout$RemoveCompliment,
+  OrderCheckout$SelectTOrder,
+  OrderCheckout$StartSelectingTOrders,
+  type OrderCheckoutEvent,
+} from '../../../../features/order_checkout/order_checkout_event';
+import { NewOrderCheckoutListener as Lis } from '../../../../features/order_checkout/order_checkout_state';
+import { checkoutEnv, header, line, stateWhere, storeOrder } from '../../__fixtures__/checkout_env';
+import { OrderCheckoutBloc } from './order_checkout_bloc';
+
+const c = checkoutEnv();
+
+async function checkout(): Promise<OrderCheckoutBloc> {
+  const bloc = new OrderCheckoutBloc(c.services);
+  const done = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the loaded order');
+  bloc.add(new OrderCheckout$Fetch('900'));
+  await done;
+  return bloc;
+}
+
+async function settle(bloc: OrderCheckoutBloc, ...events: OrderCheckoutEvent[]) {
+  const end = stateWhere(bloc, (s) => [Lis.hideLoading, Lis.showError].includes(s.listener), 'the reload');
+  for (const e of events) bloc.add(e);
+  return end;
+}
+
+describe('compliments at checkout', () => {
+  it('comps only the chosen line, with its add-on', async () => {
+    const addOn = line('912', 5, { parentid: '902' });
+    storeOrder(c, header(), [line('901', 60), line('902', 40, { modifiers: [addOn], sumWithModifiers: 45 })]);
+    const bloc = await checkout();
+    expect(bloc.state.totalDueSum).toBe(105);
+    const comped = await settle(
+      bloc,
+      new OrderCheckout$StartSelectingTOrders({ forComp: true }),
+      new OrderCheckout$SelectTOrder('902'),
+      new OrderCheckout$Compliment('gift'),
+    );
+    expect([comped.listener, comped.totalDueSum]).toEqual([Lis.hideLoading, 60]);
+  });
+
+  it('gives the comped line its own price back after the order was loaded again', async () => {
+    // The line was sold at 42.50 while the catalogue knows no price for it.
+    const addOn = line('912', 5, { parentid: '902' });
+    storeOrder(c, header(), [
+      line('901', 60),
+      line('902', 42.5, { modifiers: [addOn], sumWithModifiers: 47.5 }),
+    ]);
+    const bloc = await checkout();
+    const comped = await settle(
+      bloc,
+      new OrderCheckout$StartSelectingTOrders({ forComp: true }),
+      new OrderCheckout$SelectTOrder('902'),
+      new OrderCheckout$Compliment('gift'),
+    );
+    expect(comped.totalDueSum).toBe(60);
+    const again = await checkout();
+    const restored = await settle(
+      again,
+      new OrderCheckout$StartSelectingTOrders({ forDeletingComp: true }),
+      new OrderCheckout$SelectTOrder('902'),
+      new OrderCheckout$RemoveCompliment(),
+    );
+    expect([restored.listener, restored.totalDueSum]).toEqual([Lis.hideLoading, 107.5]);
+  });
+});

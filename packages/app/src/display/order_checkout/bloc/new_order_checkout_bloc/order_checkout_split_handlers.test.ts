@@ -1,0 +1,291 @@
+import { vi } from 'vitest';
+import { RTableDetailType } from '../../../../data/models/r_table_detail';
+import {
+  journalRow,
+  serverJournal,
+} from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
+import {
+  OrderCheckout$Fetch,
+  OrderCheckout$SplitCheckByCount,
+  OrderCheckout$SplitCheckByItems,
+  OrderCheckout$SplitCheckByLines,
+  OrderCheckout$SplitCheckBySeats,
+  type OrderCheckoutEvent,
+} from '../../../../features/order_checkout/order_checkout_event';
+import {
+  NewOrderCheckoutBuilder as B,
+  NewOrderCheckoutListener as Lis,
+  type OrderCheckoutState,
+} from '../../../../features/order_checkout/order_checkout_state';
+import {
+  checkoutEnv,
+  header,
+  line,
+  payment,
+  recordStates,
+  splitLabel,
+  stateWhere,
+  storeOrder,
+} from '../../__fixtures__/checkout_env';
+import { SplitBySeatUtils } from '../../utils/split_by_seat_utils';
+import { SplitCheckUtils } from '../../utils/split_check_utils';
+import { OrderCheckoutBloc } from './order_checkout_bloc';
+
+const c = checkoutEnv();
+
+async function checkout(): Promise<OrderCheckoutBloc> {
+  const bloc = new OrderCheckoutBloc(c.services);
+  const done = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the loaded order');
+  bloc.add(new OrderCheckout$Fetch('900'));
+  await done;
+  return bloc;
+}
+
+/** The state the split's own reload ends with. */
+function reloaded(bloc: OrderCheckoutBloc, states: OrderCheckoutState[]) {
+  const before = states.length;
+  return stateWhere(
+    bloc,
+    () => states.length > before + 1 && states[states.length - 1].builder === B.loaded,
+    'the reload after the split',
+  );
+}
+
+const checksOf = (s: OrderCheckoutState) =>
+  [...s.splitChecks.values()].map((k) => [k.title, k.balanceDue, k.remaining]);
+
+// Guest 1 had 30.00, guest 2 50.00; a 20.00 line on the table is shared.
+const seatLines = () => [
+  line('901', 30, { label: '1' }),
+  line('902', 50, { label: '2' }),
+  line('903', 20, { label: 'center' }),
+];
+
+const countRow = () => journalRow('50', RTableDetailType.spltOrderByCount, '900', { reason: '3' });
+const seatRow = () => journalRow('51', RTableDetailType.splitOrderBySeats, '900', { reason: '2' });
+
+describe('the split by seats at checkout', () => {
+  it('gives each guest their lines and half the shared one, journals it in place of a split by count, and keeps it through the reload', async () => {
+    storeOrder(c, header({ guestcount: 2 }), seatLines(), { journal: [countRow()] });
+    const bloc = await checkout();
+    expect(bloc.state.splitChecks.size).toBe(3);
+    const states = recordStates(bloc);
+    const done = reloaded(bloc, states);
+    bloc.add(new OrderCheckout$SplitCheckBySeats(2));
+    const after = await done;
+    expect(checksOf(states[0])).toEqual([
+      ['Check 1 of 2', 40, 40],
+      ['Check 2 of 2', 60, 60],
+    ]);
+    expect(checksOf(after)).toEqual(checksOf(states[0]));
+    expect(serverJournal(c.e).map((r) => [r.kind, r.value.reason ?? null, r.deleted])).toEqual([
+      ['split_order_by_count', '3', '1'],
+      ['split_order_by_seats', '2', '0'],
+    ]);
+  });
+
+  it('makes the first guest with something left the active check', async () => {
+    const paid = payment('501', 40, { label: splitLabel('Seat', 1, 2) });
+    storeOrder(c, header({ guestcount: 2 }), seatLines(), { payments: [paid], journal: [seatRow()] });
+    const bloc = await checkout();
+    const states = recordStates(bloc);
+    const done = reloaded(bloc, states);
+    bloc.add(new OrderCheckout$SplitCheckBySeats(2));
+    await done;
+    expect([checksOf(states[0]), states[0].activeSplitCheck]).toEqual([
+      [
+        ['Check 1 of 2', 0, 0],
+        ['Check 2 of 2', 60, 60],
+      ],
+      1,
+    ]);
+  });
+
+  it('for one guest drops the checks and journals nothing', async () => {
+    storeOrder(c, header({ guestcount: 2 }), seatLines());
+    const bloc = await checkout();
+    const states = recordStates(bloc);
+    const done = reloaded(bloc, states);
+    bloc.add(new OrderCheckout$SplitCheckBySeats(1));
+    await done;
+    expect([states[0].splitChecks.size, serverJournal(c.e)]).toEqual([0, []]);
+  });
+
+  it('reports a checkout with no order loaded', async () => {
+    const bloc = new OrderCheckoutBloc(c.services);
+    const failed = stateWhere(bloc, (s) => s.listener === Lis.showError, 'the error');
+    bloc.add(new OrderCheckout$SplitCheckBySeats(2));
+    expect((await failed).errorMessage).toBe('Order is missing!');
+    expect(c.logged).toEqual(['OrderCheckoutBloc/_onSplitCheckBySeats']);
+  });
+});
+
+describe('the split by count at checkout', () => {
+  it('splitting again into as many checks changes nothing', async () => {
+    storeOrder(c, header(), [line('901', 60), line('902', 40)], { journal: [countRow()] });
+    const bloc = await checkout();
+    const states = recordStates(bloc);
+    bloc.add(new OrderCheckout$SplitCheckByCount(3));
+    // A later event shows the split one was done with, having emitted nothing.
+    const next = stateWhere(bloc, (s) => s.splitChecks.size === 2, 'the split into two');
+    bloc.add(new OrderCheckout$SplitCheckByCount(2));
+    await next;
+    expect(checksOf(states[0])).toEqual([
+      ['Check 1 of 2', 50, 50],
+      ['Check 2 of 2', 50, 50],
+    ]);
+    await expect
+      .poll(() => serverJournal(c.e).map((r) => [r.value.reason ?? null, r.deleted]))
+      .toEqual([
+        ['3', '1'],
+        ['2', '0'],
+      ]);
+  });
+
+  it('splitting by count into as many checks as a split by seats made splits it anew', async () => {
+    storeOrder(c, header({ guestcount: 2 }), seatLines(), { journal: [seatRow()] });
+    const bloc = await checkout();
+    expect([...bloc.state.splitChecks.values()].map((k) => k.balanceDue)).toEqual([40, 60]);
+    const states = recordStates(bloc);
+    const done = reloaded(bloc, states);
+    bloc.add(new OrderCheckout$SplitCheckByCount(2));
+    await done;
+    expect(checksOf(states[0])).toEqual([
+      ['Check 1 of 2', 50, 50],
+      ['Check 2 of 2', 50, 50],
+    ]);
+    expect(serverJournal(c.e).map((r) => [r.kind, r.deleted])).toEqual([
+      ['split_order_by_seats', '0'],
+      ['split_order_by_count', '0'],
+    ]);
+  });
+
+  it('undoing a split of an order never split writes nothing', async () => {
+    storeOrder(c, header(), [line('901', 60)]);
+    const bloc = await checkout();
+    const states = recordStates(bloc);
+    const done = reloaded(bloc, states);
+    bloc.add(new OrderCheckout$SplitCheckByCount(1));
+    await done;
+    expect([states[0].splitChecks.size, c.e.r.h.office.sent('/updateOrder').length]).toEqual([0, 0]);
+  });
+});
+
+describe('the check of chosen items at checkout', () => {
+  it('holds the chosen lines with the payments made for them, and is cleared by an empty choice', async () => {
+    const forItems = payment('501', 25, { label: splitLabel('Items', 1, 1, ['902']) });
+    storeOrder(c, header(), [line('901', 60), line('902', 25), line('903', 15)], { payments: [forItems] });
+    const bloc = await checkout();
+    const lines = bloc.state.tOrdersToShow;
+    const chosen = stateWhere(bloc, (s) => s.splitCheckByItems !== null, 'the check of the items');
+    bloc.add(new OrderCheckout$SplitCheckByItems(lines.filter((l) => l.id !== '901')));
+    const check = (await chosen).splitCheckByItems;
+    expect([check?.balanceDue, check?.paid]).toEqual([40, 25]);
+
+    const cleared = stateWhere(bloc, (s) => s.splitCheckByItems === null, 'the cleared check');
+    bloc.add(new OrderCheckout$SplitCheckByItems([]));
+    await cleared;
+    // Nothing left to clear: no state at all, the next state is the next choice's.
+    const states = recordStates(bloc);
+    const again = stateWhere(bloc, (s) => s.splitCheckByItems !== null, 'the check chosen again');
+    bloc.add(new OrderCheckout$SplitCheckByItems([]));
+    bloc.add(new OrderCheckout$SplitCheckByItems(lines.slice(0, 1)));
+    await again;
+    expect(states.map((s) => s.splitCheckByItems?.balanceDue ?? null)).toEqual([60]);
+  });
+});
+
+describe('the journal rows a split replaces', () => {
+  // The exemption comes first in the order's journal (by id), so a split that took the first row
+  // it found would retire it.
+  const exempt = () => journalRow('41', RTableDetailType.taxExempt, '900', { reason: 'embassy' });
+  const oldCount = () => journalRow('45', RTableDetailType.spltOrderByCount, '900', { reason: '4' }, true);
+  it.each<[string, () => ReturnType<typeof journalRow>[], () => OrderCheckoutEvent, [string, string][]]>([
+    [
+      'a split by count replaces the split by count',
+      () => [exempt(), countRow()],
+      () => new OrderCheckout$SplitCheckByCount(2),
+      [
+        ['41', '0'],
+        ['50', '1'],
+        ['split_order_by_count 2', '0'],
+      ],
+    ],
+    [
+      'a split by seats replaces the split by count',
+      () => [exempt(), countRow()],
+      () => new OrderCheckout$SplitCheckBySeats(2),
+      [
+        ['41', '0'],
+        ['50', '1'],
+        ['split_order_by_seats 2', '0'],
+      ],
+    ],
+    [
+      'a split by chosen lines replaces the live split, not one retired before',
+      () => [exempt(), oldCount(), seatRow()],
+      () => new OrderCheckout$SplitCheckByLines([['901', '903'], ['902']]),
+      [
+        ['41', '0'],
+        ['45', '1'],
+        ['51', '1'],
+        ['split_order_by_items [["901","903"],["902"]]', '0'],
+      ],
+    ],
+    [
+      'undoing the split retires the split rows only',
+      () => [exempt(), oldCount(), countRow()],
+      () => new OrderCheckout$SplitCheckByCount(1),
+      [
+        ['41', '0'],
+        ['45', '1'],
+        ['50', '1'],
+      ],
+    ],
+  ])('%s', async (_, journal, event, expected) => {
+    storeOrder(c, header({ guestcount: 2 }), seatLines(), { journal: journal() });
+    const bloc = await checkout();
+    const states = recordStates(bloc);
+    const done = reloaded(bloc, states);
+    bloc.add(event());
+    await done;
+    const rows = serverJournal(c.e).map((r) => [
+      ['41', '45', '50', '51'].includes(r.id) ? r.id : `${r.kind} ${r.value.reason}`,
+      r.deleted,
+    ]);
+    expect(rows.toSorted()).toEqual(expected);
+  });
+});
+
+describe('the reload after a split', () => {
+  it.each<[string, () => OrderCheckoutEvent, () => ReturnType<typeof vi.spyOn>]>([
+    [
+      'by count',
+      () => new OrderCheckout$SplitCheckByCount(2),
+      () => vi.spyOn(SplitCheckUtils, 'fullSplitChecks'),
+    ],
+    [
+      'by seats',
+      () => new OrderCheckout$SplitCheckBySeats(2),
+      () => vi.spyOn(SplitBySeatUtils, 'splitBySeats'),
+    ],
+    [
+      'by chosen lines',
+      () => new OrderCheckout$SplitCheckByLines([['901'], ['902', '903']]),
+      () => vi.spyOn(SplitBySeatUtils, 'splitByLines'),
+    ],
+  ])('%s keeps the checks just made, without working them out again', async (_, event, spyOn) => {
+    storeOrder(c, header({ guestcount: 2 }), seatLines());
+    const bloc = await checkout();
+    const spy = spyOn();
+    try {
+      const states = recordStates(bloc);
+      const done = reloaded(bloc, states);
+      bloc.add(event());
+      const after = await done;
+      expect([spy.mock.calls.length, after.splitChecks === states[0].splitChecks]).toEqual([1, true]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
