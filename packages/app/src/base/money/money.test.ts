@@ -106,6 +106,7 @@ describe('amounts added and percents taken in decimals', () => {
     ['a negative zero sum', () => exactSum(-0.1, 0.1), 0],
     ['10 % of 0.35, a half cent kept', () => exactPercent(0.35, 10), 0.035],
     ['3.5 % of 20.15', () => exactPercent(20.15, 3.5), 0.70525],
+    ['0 % of a refund, not -0', () => exactPercent(-5, 0), 0],
   ])('%s', (_, figure, expected) => {
     const got = figure();
     expect(got).toBe(expected);

@@ -106,7 +106,8 @@ export function shareOut(total: number, weights: readonly number[]): number[] {
 
 /** Amounts added in decimals, not rounded: 1.65 and -0.10 give 1.55, not 1.5499999999999998. */
 export function exactSum(...amounts: number[]): number {
-  return amounts.reduce((sum, x) => sum.plus(x), new Decimal(0)).toNumber() + 0;
+  // A sum from 0 is never -0 in decimals.
+  return amounts.reduce((sum, x) => sum.plus(x), new Decimal(0)).toNumber();
 }
 
 /** Percent p of x in decimals, not rounded: 10 % of 0.35 is 0.035. */
