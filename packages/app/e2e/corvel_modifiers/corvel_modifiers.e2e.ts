@@ -99,11 +99,15 @@ journey('the corvel modifier pickers, line actions, stop list and portrait scree
     expect(await latte.getByTestId('slide_remove').count()).toBe(0);
     await latte.getByTestId('slide_void').click();
     await page.getByRole('button', { name: 'Wrong item', exact: true }).click({ timeout: 10_000 });
-    await expect
-      .poll(() => list().getByText('LATTE').count(), {
-        timeout: 20_000,
-      })
-      .toBeLessThan(3);
+    // The voided latte stays on the list struck through; an empty list while the order
+    // reloads is not the void.
+    const struck = () =>
+      list()
+        .getByText('LATTE')
+        .evaluateAll(
+          (els) => els.filter((e) => getComputedStyle(e).textDecorationLine === 'line-through').length,
+        );
+    await expect.poll(struck, { timeout: 20_000 }).toBe(1);
   });
 
   step('a new salad is edited into two', async () => {
