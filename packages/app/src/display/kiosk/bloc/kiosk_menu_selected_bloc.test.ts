@@ -1499,7 +1499,7 @@ describe('kiosk checkout and payment', () => {
       await k.send(new KioskItemSelectEvent({ item: entry('s', 'Soup', 8), addDirectly: true }));
       await checkout(k);
       const failed = await pay(k, 'payCard', KioskPaymentFailureByCardState);
-      return { server, k, failed };
+      return { payment, server, k, failed };
     }
     /** The stored void rows: the name, quantity and note of each, and whether it voids a stored line. */
     const voids = (server: ReturnType<typeof rowServer>) => {
@@ -1535,6 +1535,42 @@ describe('kiosk checkout and payment', () => {
       await new Promise((r) => setTimeout(r, 50));
       expect([voids(server), String(server.header().totalsum)]).toEqual([[], '48.0']);
       expect([k.states.length - before, k.bloc.cartLines.length, k.bloc.state]).toEqual([0, 2, failed]);
+    });
+
+    type Refused = Awaited<ReturnType<typeof refused>>;
+    // The inactivity time-out gives the order up on its own; Cancel order may be running meanwhile.
+    it.each<[string, (r: Refused) => Promise<unknown>]>([
+      [
+        'runs out while Cancel order voids it',
+        ({ k, failed }) =>
+          Promise.all([k.bloc.cancelFailedPayment(failed.order), k.bloc.giveUp.order(failed.order)]),
+      ],
+      [
+        'is voiding it when Cancel order is tapped',
+        ({ k, failed }) =>
+          Promise.all([k.bloc.giveUp.order(failed.order), k.bloc.cancelFailedPayment(failed.order)]),
+      ],
+    ])('voids the order once when the time-out %s', async (_case, run) => {
+      const r = await refused();
+      const writes = r.payment.log.updates.length;
+      await run(r);
+      await vi.waitFor(() => expect(r.k.states.at(-1)).toBeInstanceOf(KioskMenuInitialState));
+      expect(voids(r.server)).toEqual([
+        ['Soup', '-1.0', 'Kiosk', true],
+        ['Bowl', '-1.0', 'Kiosk', true],
+      ]);
+      // One void, written once.
+      expect([String(r.server.header().closed), r.payment.log.updates.length - writes]).toEqual(['-1', 1]);
+    });
+
+    it('lets the time-out void an order whose void the server refused to Cancel order', async () => {
+      const { server, k, failed } = await refused({ failedWrites: 1 });
+      expect(await k.bloc.cancelFailedPayment(failed.order)).toBe(false);
+      expect(await k.bloc.giveUp.order(failed.order)).toBe(true);
+      expect(voids(server)).toEqual([
+        ['Soup', '-1.0', 'Kiosk', true],
+        ['Bowl', '-1.0', 'Kiosk', true],
+      ]);
     });
   });
 

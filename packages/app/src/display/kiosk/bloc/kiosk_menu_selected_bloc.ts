@@ -10,6 +10,7 @@ import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { sequential } from '../../../platform/bloc/transformers';
 import type { SalesItemViewModel } from '../data/sales_item_view_model';
 import { changeCart, changeModifiers, closePanel } from './kiosk_cart_changes';
+import { KioskGiveUp } from './kiosk_give_up';
 import { selectItem } from './kiosk_item_selection';
 import { screenCopies } from './kiosk_line_rows';
 import {
@@ -80,11 +81,17 @@ export class KioskMenuSelectedBloc
   readonly panel: KioskModifierPanel;
   /** The checkout, the stored order and its payment. */
   readonly submission: KioskOrderSubmission;
+  /** The one void of a failed card order, shared by Cancel order and the inactivity time-out. */
+  readonly giveUp: KioskGiveUp;
 
   constructor(readonly d: KioskOrderDeps) {
     super(new KioskMenuInitialState());
     this.panel = new KioskModifierPanel(d);
     this.submission = new KioskOrderSubmission(d, this);
+    this.giveUp = new KioskGiveUp(
+      (o) => this.submission.abandon(o),
+      (e, m) => d.logError(e, m),
+    );
     this.submission.display.start();
     this.apid = d.read('apid') ?? '';
     this.on(KioskMenuSelectedEvent, (e, emit) => this.dispatch(e, emit), sequential);
@@ -144,12 +151,7 @@ export class KioskMenuSelectedBloc
    * says whether the visit was ended.
    */
   async cancelFailedPayment(order: AOrder): Promise<boolean> {
-    try {
-      await this.submission.abandon(order);
-    } catch (error) {
-      this.d.logError(error, 'cancelFailedPayment');
-      return false;
-    }
+    if (!(await this.giveUp.order(order))) return false;
     this.add(new KioskOrderCancelEvent());
     return true;
   }

@@ -1,6 +1,4 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
-import { stackOf } from '../../../base/exceptions/logging_methods';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../platform/bloc/react';
 import type { StackRouter } from '../../../platform/router/stack_router';
@@ -97,15 +95,8 @@ export function KioskTimerWrapper({ router, children }: { router: StackRouter; c
     const failed = bloc.state instanceof KioskPaymentFailureByCardState ? bloc.state.order : null;
     const terminal = bloc.submission.terminal;
     const freed = terminal ? await terminal.disconnection() : true;
-    if (failed && freed) {
-      try {
-        await bloc.submission.abandon(failed);
-      } catch (error) {
-        void ExceptionUtils.logRuntime(error, stackOf(error), 'KioskTimerWrapper', 'abandonOrder', {
-          disableDialog: true,
-        });
-      }
-    }
+    // Shared with the retry page's Cancel order, so that the two never void the order twice.
+    if (failed && freed) await bloc.giveUp.order(failed);
     ending.current = false;
     setAsking(false);
     router.popUntilRoot();
