@@ -27,6 +27,23 @@ journey('the dual pricing till: the rest after a card payment in cash', (step) =
   let number = '';
   const checkout = () => page.locator('[data-testid="checkout-screen"][data-loaded="true"]');
   const remaining = () => page.getByTestId('details-row').filter({ hasText: 'Amount Remaining' });
+  /** The rows over what is left to pay, down to the totals by cash and by card. */
+  const totals = () =>
+    ['Total Cash', 'Total CC'].map((t) => page.getByTestId('details-row').filter({ hasText: t }));
+  /** Each of them whole on screen, none half under the pinned row. */
+  const totalsShown = async () => Promise.all(totals().map(shownInFull));
+  /** The figures over the totals that their scrolling space shows only in part. */
+  const cutFigures = () =>
+    page.getByTestId('check-details-figures').evaluate((area) => {
+      const a = area.getBoundingClientRect();
+      return [...area.children]
+        .filter((r) => {
+          const b = r.getBoundingClientRect();
+          const shown = Math.min(b.bottom, a.bottom) - Math.max(b.top, a.top);
+          return shown > 0.5 && shown < b.height - 0.5;
+        })
+        .map((r) => r.textContent);
+    });
 
   beforeAll(async () => {
     page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -59,12 +76,16 @@ journey('the dual pricing till: the rest after a card payment in cash', (step) =
     // With the tip's row the figures overflow their card: what is left to pay stays in sight.
     expect(await remaining().innerText()).toContain('$5.83');
     expect(await shownInFull(remaining())).toBe(true);
+    await expect.poll(cutFigures, { timeout: 10_000 }).toEqual([]);
+    expect(await totalsShown()).toEqual([true, true]);
     await screenshot(page, 'cash-after-card-rest-due');
   });
 
   step('on a tablet held upright the amount remaining is in sight too', async () => {
     await page.setViewportSize({ width: 800, height: 1280 });
     await expect.poll(() => shownInFull(remaining()), { timeout: 10_000 }).toBe(true);
+    await expect.poll(cutFigures, { timeout: 10_000 }).toEqual([]);
+    expect(await totalsShown()).toEqual([true, true]);
     await screenshot(page, 'cash-after-card-rest-due-portrait');
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.getByTestId('checkout_cash_button_landscape').waitFor({ timeout: 10_000 });

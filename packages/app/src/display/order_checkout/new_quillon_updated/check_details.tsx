@@ -1,5 +1,5 @@
 import { MaterialIcon, quillonTypography, schemeColor } from '@pos/ui-kit';
-import { Fragment } from 'react';
+import { Fragment, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
@@ -9,22 +9,12 @@ import { useBloc } from '../../../platform/bloc/react';
 import { responsiveFontSize, useScreenWidth } from '../../order/quillon/responsive';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
-import { checkDetailsRows, plainDecimal } from './check_details_rows';
+import { checkDetailsRows, type DetailsRow, plainDecimal } from './check_details_rows';
 
 const RED = '#C62828';
 
-/** The padding of the scrolling card that holds the panel. */
+/** The padding of the card that holds the panel. */
 export const CARD_PADDING = 12;
-
-// The bold last row, what is left to pay, stays in sight at the foot of the scrolling card; it
-// covers the card's bottom padding too, so that no row shows half beneath it.
-const pinned = {
-  position: 'sticky',
-  bottom: -CARD_PADDING,
-  marginBottom: -CARD_PADDING,
-  padding: `4px 0 ${CARD_PADDING}px`,
-  background: schemeColor('surface'),
-} as const;
 
 function PaymentDetailsRow({ title, value, bold }: { title: string; value: number | null; bold: boolean }) {
   const width = useScreenWidth();
@@ -33,7 +23,13 @@ function PaymentDetailsRow({ title, value, bold }: { title: string; value: numbe
   return (
     <div
       data-testid="details-row"
-      style={{ display: 'flex', gap: 8, alignItems: 'baseline', ...style, ...(bold ? pinned : {}) }}
+      style={{
+        display: 'flex',
+        gap: 8,
+        alignItems: 'baseline',
+        ...style,
+        ...(bold ? { paddingTop: 4 } : {}),
+      }}
     >
       <span
         style={{
@@ -52,21 +48,87 @@ function PaymentDetailsRow({ title, value, bold }: { title: string; value: numbe
   );
 }
 
-/** The figures of the order or of the active split check, down to what is left to pay. */
+/**
+ * The room under the last of the figures that fits whole beside the totals: left empty, so that the
+ * scrolling figures end on a row's foot and none shows cut in half at the start.
+ */
+function useWholeRowsGap(
+  box: RefObject<HTMLDivElement | null>,
+  figures: RefObject<HTMLDivElement | null>,
+  totals: RefObject<HTMLDivElement | null>,
+): number {
+  const [gap, setGap] = useState(0);
+  const measure = useRef(() => {});
+  measure.current = () => {
+    const [b, f, all] = [box.current, figures.current, totals.current];
+    if (!b || !f || !all) return;
+    // The room is what the box leaves beside the totals, whatever the gap now takes of it.
+    const room = b.getBoundingClientRect().height - all.getBoundingClientRect().height;
+    if (f.scrollHeight <= room) return setGap(0);
+    const top = f.getBoundingClientRect().top - f.scrollTop;
+    let end = 0;
+    for (const r of f.children) {
+      const bottom = r.getBoundingClientRect().bottom - top;
+      if (bottom > room) break;
+      end = bottom;
+    }
+    setGap(end > 0 ? room - end : 0);
+  };
+  // After every drawing (the rows change with the payments) and whenever the box is resized.
+  useLayoutEffect(() => measure.current());
+  useEffect(() => {
+    const b = box.current;
+    if (!b) return;
+    const observer = new ResizeObserver(() => measure.current());
+    observer.observe(b);
+    return () => observer.disconnect();
+  }, [box]);
+  return gap;
+}
+
+/**
+ * The figures of the order or of the active split check, down to what is left to pay. The totals
+ * under the divider stay whole at the foot of the panel; the figures over them scroll in a space
+ * of their own that ends above them, on a whole row.
+ */
 export function NewQuillonUpdatedCheckoutCheckDetails() {
   const t = useLocalization();
   const state = useBloc(getIt.get(OrderCheckoutBloc));
   const rows = checkDetailsRows(state, t, CurrencyUtils.instance.currency);
+  const box = useRef<HTMLDivElement>(null);
+  const figures = useRef<HTMLDivElement>(null);
+  const totals = useRef<HTMLDivElement>(null);
+  const gap = useWholeRowsGap(box, figures, totals);
+  const row = (r: DetailsRow) =>
+    'divider' in r ? (
+      <hr key="divider" style={{ border: 0, borderTop: '1px solid #E0E0E0', margin: '4px 0' }} />
+    ) : (
+      <PaymentDetailsRow key={r.title} title={r.title} value={r.value} bold={r.bold === true} />
+    );
+  const divider = Math.max(
+    0,
+    rows.findIndex((r) => 'divider' in r),
+  );
   return (
-    // The card around it scrolls, so that the pinned row keeps to the card's foot.
-    <div data-testid="check-details">
-      {rows.map((r) =>
-        'divider' in r ? (
-          <hr key="divider" style={{ border: 0, borderTop: '1px solid #E0E0E0', margin: '4px 0' }} />
-        ) : (
-          <PaymentDetailsRow key={r.title} title={r.title} value={r.value} bold={r.bold === true} />
-        ),
+    <div
+      ref={box}
+      data-testid="check-details"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      {divider > 0 && (
+        <div
+          ref={figures}
+          data-testid="check-details-figures"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the figures once it has the focus
+          tabIndex={0}
+          style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', marginBottom: gap }}
+        >
+          {rows.slice(0, divider).map(row)}
+        </div>
       )}
+      <div ref={totals} style={{ flexShrink: 0 }}>
+        {rows.slice(divider).map(row)}
+      </div>
     </div>
   );
 }

@@ -129,7 +129,7 @@ function NewQuillonUpdatedCheckoutPayment({
             <PaymentCardList />
           </div>
         )}
-        <div style={{ ...card, height: height / 6 }}>
+        <div style={{ ...card, height: height / 6, overflowY: 'hidden' }}>
           <NewQuillonUpdatedCheckoutCheckDetails />
         </div>
         {calculator}
@@ -145,9 +145,10 @@ function NewQuillonUpdatedCheckoutPayment({
           style={{
             ...card,
             maxHeight: height / 4.2,
+            // Each half scrolls in itself: the check details keep what is left to pay in sight.
+            overflowY: 'hidden',
             display: 'flex',
             gap: 12,
-            alignItems: 'flex-start',
             flexShrink: 0,
           }}
         >
@@ -155,7 +156,7 @@ function NewQuillonUpdatedCheckoutPayment({
             <NewQuillonUpdatedCheckoutCheckDetails />
           </div>
           {hasPayments && (
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>
               <PaymentCardList />
             </div>
           )}
