@@ -6,6 +6,7 @@ import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
+import { contrastRatio } from '../../src/display/ui/theme/readable_text';
 
 let browser: Browser;
 let folder: string;
@@ -43,6 +44,28 @@ async function openDrawer(page: Page) {
 }
 
 const accounts = (page: Page) => page.getByTestId('merchant-cell-account').allInnerTexts();
+
+/**
+ * A menu entry's lettering as drawn: whether it is in the theme's error red, and whether it reads
+ * on the entry's ground at the 4.5:1 text needs.
+ */
+async function entryLettering(page: Page, testId: string) {
+  const drawn = await page.getByTestId(testId).evaluate((entry) => {
+    const text = [...entry.querySelectorAll('*')].find((e) => e.children.length === 0) ?? entry;
+    const probe = document.createElement('span');
+    probe.style.color = getComputedStyle(entry).getPropertyValue('--md-error');
+    entry.append(probe);
+    const error = getComputedStyle(probe).color;
+    probe.remove();
+    return { text: getComputedStyle(text).color, ground: getComputedStyle(entry).backgroundColor, error };
+  });
+  const colour = (css: string) => {
+    const [r, g, b] = (css.match(/\d+/g) ?? []).map(Number);
+    return 0xff000000 + r * 0x10000 + g * 0x100 + b;
+  };
+  const contrast = Number(contrastRatio(colour(drawn.text), colour(drawn.ground)).toFixed(2));
+  return { red: drawn.text === drawn.error, readable: contrast >= 4.5, contrast };
+}
 
 async function openMerchantMenu(page: Page, merchantId: number, entry: string) {
   await page.getByTestId(`merchant-menu-button-${merchantId}`).click();
@@ -231,6 +254,12 @@ describe('the partner portal on npm start', () => {
     // The other employee is revoked once confirmed.
     await page.locator('[data-testid^="employee-"]', { hasText: 'support@demo.test' }).click();
     await page.getByTestId('partner-employee-menu').click();
+    // Delete stands in the error red, readable on the menu.
+    await screenshot(page, 'partner-portal-employee-menu');
+    expect(await entryLettering(page, 'partner-employee-delete')).toMatchObject({
+      red: true,
+      readable: true,
+    });
     await page.getByTestId('partner-employee-delete').click();
     await page.getByTestId('delete-confirmation-delete').click();
     await page.getByTestId('partner-employee').waitFor({ state: 'detached', timeout: 20_000 });
@@ -340,6 +369,11 @@ describe('the partner portal on npm start', () => {
 
     await salesCopy.click();
     await page.getByTestId('edit-access-type-menu').click({ timeout: 20_000 });
+    await screenshot(page, 'partner-portal-access-type-menu');
+    expect(await entryLettering(page, 'edit-access-type-delete')).toMatchObject({
+      red: true,
+      readable: true,
+    });
     await page.getByTestId('edit-access-type-delete').click();
     await page.getByTestId('delete-confirmation-delete').click();
     await expect
@@ -474,8 +508,11 @@ describe('the partner portal on npm start', () => {
         })
         .toBe('south-reseller');
 
-      // Deleted once confirmed.
-      await openMerchantMenu(page, 104, 'merchant-menu-delete');
+      // Deleted once confirmed; Delete stands in the error red, readable on the menu.
+      await page.getByTestId('merchant-menu-button-104').click();
+      await screenshot(page, 'partner-portal-merchant-menu');
+      expect(await entryLettering(page, 'merchant-menu-delete')).toMatchObject({ red: true, readable: true });
+      await page.getByTestId('merchant-menu-delete').click();
       await page.getByTestId('delete-confirmation-delete').click();
       await expect.poll(() => accounts(page)).not.toContain('southgrill');
     });

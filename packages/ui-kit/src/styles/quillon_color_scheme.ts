@@ -129,8 +129,10 @@ export class QuillonColorScheme {
     return new QuillonColorScheme({
       ...shared,
       primary: 0xff34b7ff,
-      // A lighter red than the light scheme's, readable on the dark surfaces.
-      error: 0xffd85a5a,
+      // The error swatch's 70: its 60 read at 4:1 only on the menus' surface, under the 4.5:1 text
+      // needs. Dark text reads on so light a red, white does not.
+      error: 0xffe28383,
+      onError: 0xff000000,
       secondaryContainer: 0xff4c4c4c,
       onSecondaryContainer: 0xffe6e6e6,
       surfaceDim: 0xff171b1e,

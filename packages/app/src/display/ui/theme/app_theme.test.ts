@@ -2,6 +2,7 @@ import { QuillonTheme } from '@pos/ui-kit';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { AppBrightness, UIBlocStatus } from '../ui_bloc';
 import { AppTheme, CorvelTypography, VandleUIConstants } from './app_theme';
+import { contrastRatio, READABLE_CONTRAST } from './readable_text';
 
 const state = (
   modeInterface: AppInterface,
@@ -65,6 +66,25 @@ describe('AppTheme.fromState', () => {
     for (const t of [AppTheme.light, AppTheme.dark, AppTheme.corvel, AppTheme.vandle(light)]) {
       expect(t.app.tooltip.visible).toBe(false);
     }
+  });
+});
+
+describe('the error red of the dark themes', () => {
+  // Delete entries of menus and errors of dialogs are drawn in it on the theme's own surfaces.
+  const kitDark = QuillonTheme.fromBrightness('dark');
+  const appDark = AppTheme.fromState(state(AppInterface.tavrix, dark), false);
+  const kitOfApp = appDark.extensions[0];
+  it.each([
+    ['the kit', 'error text on the menus', kitDark.colorScheme.error, kitDark.colorScheme.surfaceContainer],
+    ['the kit', 'error text on the dialogs', kitDark.colorScheme.error, kitDark.dialogTheme.backgroundColor],
+    ['the kit', 'its own text on the error red', kitDark.colorScheme.onError, kitDark.colorScheme.error],
+    ['the app', 'error text on the menus', appDark.colorScheme.error, appDark.colorScheme.surfaceContainer],
+    ['the app', 'error text on the dialogs', appDark.colorScheme.error, appDark.dialogTheme.backgroundColor],
+    ['the app', 'its own text on the error red', appDark.colorScheme.onError, appDark.colorScheme.error],
+    ["the app's kit colours", 'error text on the menus', kitOfApp.error, kitOfApp.surfaceContainer],
+    ["the app's kit colours", 'error text on the dialogs', kitOfApp.error, kitOfApp.surface],
+  ])('%s: %s reads at 4.5:1', (_theme, _where, text, ground) => {
+    expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
   });
 });
 

@@ -151,7 +151,8 @@ function dark(): AppThemeData {
     onPrimary: 0xff061222,
     secondary: C.blue700,
     onSecondary: C.black,
-    error: C.red,
+    // The toolkit's red made lighter: it read at 4.1:1 on the dark menus, under the 4.5:1 text needs.
+    error: 0xfff66156,
     onError: C.black,
     surface: 0xff061222,
     onSurface: C.white,

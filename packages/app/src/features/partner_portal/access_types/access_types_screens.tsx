@@ -320,9 +320,8 @@ export function PartnerEditAccessTypeScreen() {
         {
           testId: 'edit-access-type-delete',
           child: (
-            // In the menu's own colour: the error red reads at 4:1 on the dark menu; the question
-            // that follows carries the red.
             <span
+              style={{ color: schemeColor('error') }}
               title={
                 profile.employeesCount
                   ? l10n.partnerPortalAccessTypeDeletionIsNotAllowed(profile.name, profile.employeesCount)

@@ -261,9 +261,7 @@ function PartnerEmployeeFormLayout({
           entries={[
             {
               testId: 'partner-employee-delete',
-              // In the menu's own colour: the error red reads at 4:1 on the dark menu; the question that
-              // follows carries the red.
-              child: l10n.partnerPortalDeleteLabel,
+              child: <span style={{ color: schemeColor('error') }}>{l10n.partnerPortalDeleteLabel}</span>,
               onTap: () => void remove(),
             },
           ]}
