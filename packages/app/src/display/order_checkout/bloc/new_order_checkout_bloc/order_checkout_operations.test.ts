@@ -149,6 +149,25 @@ describe('discount limits at checkout', () => {
     expect(lines.toSorted()).toEqual(stored);
   });
 
+  // A line voided to nothing takes no amount of its own: it would be refused as a discount above
+  // its price, and the discount with it.
+  it('an amount off a line chosen beside a voided one goes on the live line alone', async () => {
+    storeOrder(c, header(), [line('901', 60), line('902', 40, { quantity: 0, sum: 0, sumWithModifiers: 0 })]);
+    const bloc = await checkout();
+    const states = await run(
+      bloc,
+      ...selectFirst(),
+      new OrderCheckout$SelectTOrder('902'),
+      new OrderCheckout$UpdateTOrderDiscount({ discountAmount: 13, reason: 'x' }),
+    );
+    expect(states.at(-1)?.listener).toBe(Lis.hideLoading);
+    const rows = c.e.r.h.office.rows('t_order').map((l) => [String(l.id), Number(l.discountamount)]);
+    expect(rows.toSorted()).toEqual([
+      ['901', 13],
+      ['902', 0],
+    ]);
+  });
+
   it.each<[string, SDiscount | undefined, number]>([
     ['half off an order of 100.00', undefined, 50],
     ['half off with a discount of at most 10.00', new SDiscount('8', 'Half', '50', '0', '0', '', 10), 90],
