@@ -234,6 +234,24 @@ describe('the journal rows a split replaces', () => {
       ],
     ],
     [
+      'a split by seats of an order not split before adds its row alone',
+      () => [exempt()],
+      () => new OrderCheckout$SplitCheckBySeats(2),
+      [
+        ['41', '0'],
+        ['split_order_by_seats 2', '0'],
+      ],
+    ],
+    [
+      'a split by chosen lines into no checks journals nothing',
+      () => [exempt(), countRow()],
+      () => new OrderCheckout$SplitCheckByLines([]),
+      [
+        ['41', '0'],
+        ['50', '0'],
+      ],
+    ],
+    [
       'undoing the split retires the split rows only',
       () => [exempt(), oldCount(), countRow()],
       () => new OrderCheckout$SplitCheckByCount(1),
