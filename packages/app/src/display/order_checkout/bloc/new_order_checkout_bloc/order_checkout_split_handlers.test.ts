@@ -10,6 +10,7 @@ import {
   OrderCheckout$SplitCheckByItems,
   OrderCheckout$SplitCheckByLines,
   OrderCheckout$SplitCheckBySeats,
+  OrderCheckout$UpdateDOrderDiscount,
   type OrderCheckoutEvent,
 } from '../../../../features/order_checkout/order_checkout_event';
 import {
@@ -273,6 +274,30 @@ describe('the journal rows a split replaces', () => {
       r.deleted,
     ]);
     expect(rows.toSorted()).toEqual(expected);
+  });
+});
+
+describe('the checks of a split order after a change', () => {
+  it('are worked out again from the changed order, not kept as the split made them', async () => {
+    storeOrder(c, header(), [line('901', 60), line('902', 40)], { journal: [countRow()] });
+    const bloc = await checkout();
+    const states = recordStates(bloc);
+    const done = reloaded(bloc, states);
+    bloc.add(new OrderCheckout$SplitCheckByCount(2));
+    expect(checksOf(await done)).toEqual([
+      ['Check 1 of 2', 50, 50],
+      ['Check 2 of 2', 50, 50],
+    ]);
+    const discounted = stateWhere(
+      bloc,
+      (s) => s.listener === Lis.hideLoading,
+      'the reload after the discount',
+    );
+    bloc.add(new OrderCheckout$UpdateDOrderDiscount({ discountAmount: 10, reason: 'x' }));
+    expect(checksOf(await discounted)).toEqual([
+      ['Check 1 of 2', 45, 45],
+      ['Check 2 of 2', 45, 45],
+    ]);
   });
 });
 
