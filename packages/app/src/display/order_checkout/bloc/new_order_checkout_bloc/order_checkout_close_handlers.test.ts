@@ -68,6 +68,8 @@ describe('closing the order at checkout', () => {
     await expect.poll(() => c.printed.length).toBe(1);
     expect(states[0].listener).toBe(Lis.showLoading);
     expect(String(storedHeader()?.closed)).toBe('1');
+    // Closed at the server's own clock.
+    expect(String(storedHeader()?.dtclose)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const removed = c.services.loyaltyTransactions.removePointsFromClientByDiscount as unknown as {
       mock: { calls: unknown[][] };
     };
@@ -91,6 +93,27 @@ describe('closing the order at checkout', () => {
     };
     expect(removed.mock.calls.map(([, paymentId]) => paymentId)).toEqual(['0']);
     expect([c.kitchen, c.printed]).toEqual([[], []]);
+  });
+
+  it('with a screen but no order handed over closes only', async () => {
+    c.settings.kitchenPrintBeforePay = true;
+    storeOrder(c, header(), [line('901', 100)]);
+    const bloc = await checkout();
+    const closed = closing(bloc);
+    bloc.add(new OrderCheckout$Close('screen'));
+    await closed;
+    expect([String(storedHeader()?.closed), c.kitchen, c.printed, c.logged]).toEqual(['1', [], [], []]);
+  });
+
+  it('sends the kitchen the whole order again, tickets printed before included', async () => {
+    c.settings.kitchenPrintBeforePay = true;
+    storeOrder(c, header(), [line('901', 100)]);
+    const asked: unknown[][] = [];
+    const kitchenReceipt = { handle: async (...a: unknown[]) => void asked.push(a) };
+    const bloc = await checkout({ ...c.services, kitchenReceipt });
+    bloc.add(new OrderCheckout$Close('screen', bloc.state.aOrderReference));
+    await expect.poll(() => c.printed.length).toBe(1);
+    expect(asked).toEqual([['900', { forceReprint: true }]]);
   });
 
   it('does not print to the kitchen unless the setting asks it', async () => {
@@ -174,6 +197,50 @@ describe('printing the check at checkout', () => {
       ['Check 1 of 2', false, '501'],
       ['Check 2 of 2', true, null],
     ]);
+  });
+
+  // Check 1 of 2 is paid in full, so check 2 is the active one.
+  it.each<[string, () => ReturnType<typeof payment>[], [string, boolean, string | null]]>([
+    [
+      'nothing is paid on it: a bill, with no payment',
+      () => [onCheck('501', 1, 50)],
+      ['Check 2 of 2', true, null],
+    ],
+    [
+      'a payment taken before the split pays part of it: no bill, and no payment of its own',
+      () => [payment('500', 10), onCheck('501', 1, 45)],
+      ['Check 2 of 2', false, null],
+    ],
+  ])('prints the active check when %s', async (_, payments, expected) => {
+    storeOrder(c, header(), [line('901', 60), line('902', 40)], {
+      payments: payments(),
+      journal: [split2()],
+    });
+    const bloc = await checkout();
+    bloc.add(new OrderCheckout$PrintCheck('screen', bloc.state.aOrderReference as never));
+    await expect.poll(() => c.printed.length + c.logged.length).toBe(1);
+    expect([
+      bloc.state.activeSplitCheck,
+      c.printed.map((p) => [p.title, p.isBill, p.paymentId]),
+      c.logged,
+    ]).toEqual([1, [expected], []]);
+  });
+
+  it('prints again when asked again, also after a print that failed', async () => {
+    storeOrder(c, header(), [line('901', 60)]);
+    let fails = 1;
+    const receipt = c.services.paymentReceipt();
+    const flaky = {
+      handle: async (...a: Parameters<typeof receipt.handle>) => {
+        if (fails-- > 0) throw new Error('printer offline');
+        return receipt.handle(...a);
+      },
+    };
+    const bloc = await checkout({ ...c.services, paymentReceipt: () => flaky });
+    for (let i = 0; i < 3; i++)
+      bloc.add(new OrderCheckout$PrintCheck('screen', bloc.state.aOrderReference as never));
+    await expect.poll(() => c.printed.length).toBe(2);
+    expect(c.logged).toEqual(['OrderCheckoutBloc/_onPrintCheck']);
   });
 
   it('reports a print that fails', async () => {

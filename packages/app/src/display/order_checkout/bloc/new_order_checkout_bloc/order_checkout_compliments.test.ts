@@ -65,4 +65,21 @@ describe('compliments at checkout', () => {
     );
     expect([restored.listener, restored.totalDueSum]).toEqual([Lis.hideLoading, 107.5]);
   });
+
+  it.each<[string, 'complimentAndUpdateOrder' | 'removeCompliment', () => OrderCheckoutEvent]>([
+    ['a compliment', 'complimentAndUpdateOrder', () => new OrderCheckout$Compliment('gift')],
+    ['the removal of a compliment', 'removeCompliment', () => new OrderCheckout$RemoveCompliment()],
+  ])('reports %s the server does not take', async (_, operation, event) => {
+    storeOrder(c, header(), [line('901', 60)]);
+    const bloc = await checkout();
+    bloc.s.compliments[operation] = async () => Promise.reject(new Error('The server is not reachable'));
+    const failed = await settle(
+      bloc,
+      new OrderCheckout$StartSelectingTOrders({ forComp: true }),
+      new OrderCheckout$SelectTOrder('901'),
+      event(),
+    );
+    expect([failed.listener, failed.errorMessage]).toEqual([Lis.showError, 'The server is not reachable']);
+    expect(c.logged).toEqual(['OrderCheckoutBloc/_onComp']);
+  });
 });

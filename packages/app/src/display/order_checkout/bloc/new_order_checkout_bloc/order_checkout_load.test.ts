@@ -4,12 +4,14 @@ import type { AOrder } from '../../../../data/models/a_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { autoGratuityGuid, NdsType } from '../../../../data/models/s_nds_type';
 import { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
+import { TTaxRelations } from '../../../../data/models/t_tax_relations';
 import {
   fee,
   journalRow,
   orderTax,
 } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { InMemoryTaxesRepository } from '../../../../domain/usecases/taxes/in_memory_taxes_repository';
+import { TTaxRelationsOperations } from '../../../../domain/usecases/taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
 import { NewOrderCheckoutListener as Lis } from '../../../../features/order_checkout/order_checkout_state';
@@ -245,6 +247,24 @@ describe('loading an order into the checkout', () => {
       ['7', 'Service'],
       ['9', null],
     ]);
+  });
+
+  // A 5% service fee on each line of 50.00 is 5.00 in all, and a 20% VAT is charged on that fee:
+  // 1.00 more; the VAT definition is read for the fee, not listed on any line.
+  it('charges the tax on a fee of the lines', async () => {
+    const vat = Object.assign(fee('1', 20, 'VAT'), { type: NdsType.tax });
+    c.e.fees.push(vat, fee('7', 5, 'Service'));
+    const relations = new TTaxRelationsOperations(
+      new InMemoryTaxesRepository(c.e.fees, [
+        new TTaxRelations({ srcTaxFeeId: '7', appliedTaxId: '1', dtedit: null, markDeleted: '0' }),
+      ]),
+    );
+    const charged = (id: string) =>
+      line(id, 50, { itemTaxes: [orderTax(`${id}7`, '7', { tOrderId: id, feePercent: 5 })] });
+    storeOrder(c, header(), [charged('901'), charged('902')]);
+    const services = { ...c.services, calc: { ...c.services.calc, taxRelations: relations } };
+    const s = await loaded(new OrderCheckoutBloc(services));
+    expect([s.feeAmount, s.taxAmount, s.totalDueSum]).toEqual([5, 1, 106]);
   });
 
   it('takes the definitions, the defaults and the newest gratuity row from one read', async () => {

@@ -8,6 +8,7 @@ import {
 } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import {
   OrderCheckout$Fetch,
+  OrderCheckout$SplitCheckByItems,
   OrderCheckout$UpdateCurrentCheck,
 } from '../../../../features/order_checkout/order_checkout_event';
 import { NewOrderCheckoutListener as Lis } from '../../../../features/order_checkout/order_checkout_state';
@@ -237,6 +238,13 @@ describe('the split checks at the load', () => {
     expect(s.quickCash?.[0]).toBeGreaterThanOrEqual([...s.splitChecks.values()][active].totalCash);
   });
 
+  it('offers quick cash for what the active check comes to, not for all that is left', async () => {
+    storeOrder(c, header(), lines(), { payments: [paidCheck(1, 33.33)], journal: [split3()] });
+    const s = await loaded();
+    // 33.33 of the 66.67 left; the notes of 5, 10, 20 and 50 above it.
+    expect([s.activeSplitCheck, s.quickCash]).toEqual([1, [34, 35, 40, 50]]);
+  });
+
   it('lists the lines paid for by items, once per payment naming them, skipping unknown ones', async () => {
     const byItems = (id: string, items: string[]) =>
       payment(id, 10, { label: splitLabel('Items', 1, 1, items) });
@@ -245,6 +253,43 @@ describe('the split checks at the load', () => {
     });
     const s = await loaded();
     expect(s.paidItems.map((l) => l.id)).toEqual(['902', '901', '902']);
+  });
+});
+
+describe('what a reload leaves behind', () => {
+  it('drops the check of chosen items', async () => {
+    storeOrder(c, header(), lines());
+    const bloc = new OrderCheckoutBloc(c.services);
+    const first = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the loaded order');
+    bloc.add(new OrderCheckout$Fetch('900'));
+    await first;
+    const chosen = stateWhere(bloc, (s) => s.splitCheckByItems !== null, 'the check of the items');
+    bloc.add(new OrderCheckout$SplitCheckByItems(bloc.state.tOrdersToShow.slice(0, 1)));
+    expect((await chosen).splitCheckByItems?.balanceDue).toBe(60);
+    const again = stateWhere(
+      bloc,
+      (s) => s.aOrderReference !== null && s.listener === Lis.none,
+      'the reload',
+    );
+    bloc.add(new OrderCheckout$Fetch('900'));
+    expect((await again).splitCheckByItems).toBeNull();
+  });
+
+  it('ends the error shown before it with hideLoading', async () => {
+    storeOrder(c, header(), lines());
+    let missing = true;
+    const getRemoteOrder = {
+      handle: (id: string) =>
+        missing ? Promise.resolve(null as never) : c.services.getRemoteOrder.handle(id),
+    };
+    const bloc = new OrderCheckoutBloc({ ...c.services, getRemoteOrder });
+    const failed = stateWhere(bloc, (s) => s.listener === Lis.showError, 'the missing order');
+    bloc.add(new OrderCheckout$Fetch('900'));
+    await failed;
+    missing = false;
+    const again = stateWhere(bloc, (s) => s.aOrderReference !== null, 'the reload');
+    bloc.add(new OrderCheckout$Fetch('900'));
+    expect((await again).listener).toBe(Lis.hideLoading);
   });
 });
 

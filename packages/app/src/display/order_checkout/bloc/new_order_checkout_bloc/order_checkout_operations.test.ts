@@ -10,6 +10,7 @@ import {
 } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { RemoveDiscountRestriceted } from '../../../../domain/usecases/removal/remove_operation_exception';
 import {
+  OrderCheckout$ApplyAutogratuity,
   OrderCheckout$Compliment,
   OrderCheckout$Fetch,
   OrderCheckout$RemoveTaxExempt,
@@ -146,6 +147,25 @@ describe('discount limits at checkout', () => {
       .rows('t_order')
       .map((l) => [String(l.id), Number(l.discountamount), Number(l.discountpercent)]);
     expect(lines.toSorted()).toEqual(stored);
+  });
+
+  // A line voided to nothing takes no amount of its own: it would be refused as a discount above
+  // its price, and the discount with it.
+  it('an amount off a line chosen beside a voided one goes on the live line alone', async () => {
+    storeOrder(c, header(), [line('901', 60), line('902', 40, { quantity: 0, sum: 0, sumWithModifiers: 0 })]);
+    const bloc = await checkout();
+    const states = await run(
+      bloc,
+      ...selectFirst(),
+      new OrderCheckout$SelectTOrder('902'),
+      new OrderCheckout$UpdateTOrderDiscount({ discountAmount: 13, reason: 'x' }),
+    );
+    expect(states.at(-1)?.listener).toBe(Lis.hideLoading);
+    const rows = c.e.r.h.office.rows('t_order').map((l) => [String(l.id), Number(l.discountamount)]);
+    expect(rows.toSorted()).toEqual([
+      ['901', 13],
+      ['902', 0],
+    ]);
   });
 
   it.each<[string, SDiscount | undefined, number]>([
@@ -373,6 +393,36 @@ describe('the service charge at checkout', () => {
     expect([states.at(-1)?.errorMessage, states.at(-1)?.dOrder?.totalsum]).toEqual([null, total]);
     const rows = serverJournal(c.e).filter((r) => r.kind === 'change_autogratuity_tax');
     expect(rows.map((r) => [r.value.reason, r.value.value, r.deleted])).toEqual([['again', value, '0']]);
+  });
+
+  it('journals the charge of a device with no workplace of its own as from workplace 0', async () => {
+    storeOrder(c, header(), [line('901', 60)]);
+    const device = { read: (k: string) => (k === 'wpid' ? undefined : c.services.device.read(k)) };
+    const bloc = await checkout({ ...withGratuity(), device });
+    await run(bloc, new OrderCheckout$UpdateService('busy', 10));
+    expect(serverJournal(c.e).map((r) => [r.kind, r.value.wp_id])).toEqual([
+      ['change_autogratuity_tax', '0'],
+    ]);
+  });
+
+  it.each<[string, () => OrderCheckoutEvent, string]>([
+    ['a change of the charge', () => new OrderCheckout$UpdateService('busy', 10), '_onUpdateService'],
+    [
+      'the charge worked out again on the stored order',
+      () => new OrderCheckout$ApplyAutogratuity('900'),
+      '_applyChangeAutogratuity',
+    ],
+  ])('%s the server does not take is reported, not shown as done', async (_, event, method) => {
+    storeOrder(c, header({ totalsum: 60 }), [line('901', 60)]);
+    const refusing = { handle: async () => Promise.reject(new Error('The server is not reachable')) };
+    const bloc = await checkout({ ...withGratuity(), updateRemoteOrder: refusing as never });
+    const states = await run(bloc, event());
+    expect([states.at(-1)?.listener, states.at(-1)?.errorMessage]).toEqual([
+      Lis.showError,
+      'The server is not reachable',
+    ]);
+    expect(c.logged).toEqual([`OrderCheckoutBloc/${method}`]);
+    expect(Number(c.e.r.h.office.rows('d_order').find((r) => String(r.id) === '900')?.totalsum)).toBe(60);
   });
 });
 

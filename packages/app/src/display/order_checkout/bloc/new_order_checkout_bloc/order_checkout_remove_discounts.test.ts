@@ -56,6 +56,29 @@ describe('removing discounts at checkout', () => {
     expect((await failed).errorMessage).toBe('The discount was not removed');
     expect(c.logged).toEqual(['OrderCheckoutBloc/_removeOrderDiscount']);
   });
+
+  it.each<[string, 'removeTOrdersDiscount' | 'removeAllDiscounts', () => OrderCheckoutEvent, string]>([
+    [
+      "the lines' discounts",
+      'removeTOrdersDiscount',
+      () => new OrderCheckout$RemoveTOrdersDiscount(),
+      '_removeTOrdersDiscount',
+    ],
+    [
+      'all discounts',
+      'removeAllDiscounts',
+      () => new OrderCheckout$RemoveAllDiscounts(),
+      '_onRemoveDiscount',
+    ],
+  ])('reports a removal of %s that is not saved under its own name', async (_, operation, event, method) => {
+    storeOrder(c, header({ discountAmount: 5 }), [line('901', 60, { discountAmount: 10 })]);
+    const bloc = await checkout();
+    bloc.s.discountOperations[operation] = async () => false;
+    const failed = stateWhere(bloc, (s) => s.listener === Lis.showError, 'the error');
+    bloc.add(event());
+    expect((await failed).errorMessage).toBe('The discount was not removed');
+    expect(c.logged).toEqual([`OrderCheckoutBloc/${method}`]);
+  });
 });
 
 describe('discount and compliment events without an order loaded', () => {

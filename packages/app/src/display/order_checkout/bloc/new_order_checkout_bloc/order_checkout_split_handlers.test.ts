@@ -10,6 +10,7 @@ import {
   OrderCheckout$SplitCheckByItems,
   OrderCheckout$SplitCheckByLines,
   OrderCheckout$SplitCheckBySeats,
+  OrderCheckout$UpdateDOrderDiscount,
   type OrderCheckoutEvent,
 } from '../../../../features/order_checkout/order_checkout_event';
 import {
@@ -27,6 +28,7 @@ import {
   stateWhere,
   storeOrder,
 } from '../../__fixtures__/checkout_env';
+import { SplitByItemsUtils } from '../../utils/split_by_items_utils';
 import { SplitBySeatUtils } from '../../utils/split_by_seat_utils';
 import { SplitCheckUtils } from '../../utils/split_check_utils';
 import { OrderCheckoutBloc } from './order_checkout_bloc';
@@ -233,6 +235,24 @@ describe('the journal rows a split replaces', () => {
       ],
     ],
     [
+      'a split by seats of an order not split before adds its row alone',
+      () => [exempt()],
+      () => new OrderCheckout$SplitCheckBySeats(2),
+      [
+        ['41', '0'],
+        ['split_order_by_seats 2', '0'],
+      ],
+    ],
+    [
+      'a split by chosen lines into no checks journals nothing',
+      () => [exempt(), countRow()],
+      () => new OrderCheckout$SplitCheckByLines([]),
+      [
+        ['41', '0'],
+        ['50', '0'],
+      ],
+    ],
+    [
       'undoing the split retires the split rows only',
       () => [exempt(), oldCount(), countRow()],
       () => new OrderCheckout$SplitCheckByCount(1),
@@ -254,6 +274,30 @@ describe('the journal rows a split replaces', () => {
       r.deleted,
     ]);
     expect(rows.toSorted()).toEqual(expected);
+  });
+});
+
+describe('the checks of a split order after a change', () => {
+  it('are worked out again from the changed order, not kept as the split made them', async () => {
+    storeOrder(c, header(), [line('901', 60), line('902', 40)], { journal: [countRow()] });
+    const bloc = await checkout();
+    const states = recordStates(bloc);
+    const done = reloaded(bloc, states);
+    bloc.add(new OrderCheckout$SplitCheckByCount(2));
+    expect(checksOf(await done)).toEqual([
+      ['Check 1 of 2', 50, 50],
+      ['Check 2 of 2', 50, 50],
+    ]);
+    const discounted = stateWhere(
+      bloc,
+      (s) => s.listener === Lis.hideLoading,
+      'the reload after the discount',
+    );
+    bloc.add(new OrderCheckout$UpdateDOrderDiscount({ discountAmount: 10, reason: 'x' }));
+    expect(checksOf(await discounted)).toEqual([
+      ['Check 1 of 2', 45, 45],
+      ['Check 2 of 2', 45, 45],
+    ]);
   });
 });
 
@@ -288,4 +332,95 @@ describe('the reload after a split', () => {
       spy.mockRestore();
     }
   });
+});
+
+describe('a split that cannot be made', () => {
+  // Each split names itself in the log, so a failure is found where it happened.
+  it.each<[string, () => OrderCheckoutEvent, string]>([
+    ['by count', () => new OrderCheckout$SplitCheckByCount(2), '_onSplitCheck'],
+    [
+      'by chosen lines',
+      () => new OrderCheckout$SplitCheckByLines([['901'], ['902']]),
+      '_onSplitCheckByLines',
+    ],
+  ])('%s with no order loaded is reported as a missing order', async (_, event, method) => {
+    const bloc = new OrderCheckoutBloc(c.services);
+    const failed = stateWhere(bloc, (s) => s.listener === Lis.showError, 'the error');
+    bloc.add(event());
+    expect((await failed).errorMessage).toBe('Order is missing!');
+    expect(c.logged).toEqual([`OrderCheckoutBloc/${method}`]);
+  });
+
+  it('by items is reported when the check cannot be worked out', async () => {
+    storeOrder(c, header(), [line('901', 60), line('902', 40)]);
+    const bloc = await checkout();
+    const spy = vi.spyOn(SplitByItemsUtils, 'splitByItems').mockRejectedValue(new Error('no taxes read'));
+    try {
+      const failed = stateWhere(bloc, (s) => s.listener === Lis.showError, 'the error');
+      bloc.add(new OrderCheckout$SplitCheckByItems(bloc.state.tOrdersToShow.slice(0, 1)));
+      expect([(await failed).errorMessage, (await failed).splitCheckByItems]).toEqual([
+        'no taxes read',
+        null,
+      ]);
+      expect(c.logged).toEqual(['OrderCheckoutBloc/_onSplitCheckByItems']);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('undoing a split with no order loaded shows no checks and reports nothing', async () => {
+    const bloc = new OrderCheckoutBloc(c.services);
+    const states = recordStates(bloc);
+    const shown = stateWhere(bloc, (s) => s.listener === Lis.none, 'the emptied checks');
+    bloc.add(new OrderCheckout$SplitCheckByCount(1));
+    await shown;
+    // A later event shows the undo was done with.
+    const next = stateWhere(bloc, (s) => s.listener === Lis.showError, 'the next split');
+    bloc.add(new OrderCheckout$SplitCheckBySeats(2));
+    await next;
+    expect(states.map((s) => [s.listener, s.splitChecks.size])).toEqual([
+      [Lis.none, 0],
+      [Lis.showError, 0],
+    ]);
+    expect(c.logged).toEqual(['OrderCheckoutBloc/_onSplitCheckBySeats']);
+  });
+});
+
+describe('splitting anew an order whose first guest has paid', () => {
+  // Split by seats, guest 1 paid their 40.00, so the second check was the active one; the 40.00
+  // now counts towards the first of the new checks, which still has something left to pay.
+  it.each<[string, () => OrderCheckoutEvent, (string | number)[][]]>([
+    [
+      'by count',
+      () => new OrderCheckout$SplitCheckByCount(2),
+      [
+        ['Check 1 of 2', 10, 40, 10],
+        ['Check 2 of 2', 50, 0, 50],
+      ],
+    ],
+    [
+      'by chosen lines',
+      () => new OrderCheckout$SplitCheckByLines([['901', '902'], ['903']]),
+      [
+        ['Check 1 of 2', 40, 40, 40],
+        ['Check 2 of 2', 20, 0, 20],
+      ],
+    ],
+  ])(
+    '%s makes the first check with something left the active one, also after the reload',
+    async (_, event, checks) => {
+      const paid = payment('501', 40, { label: splitLabel('Seat', 1, 2) });
+      storeOrder(c, header({ guestcount: 2 }), seatLines(), { payments: [paid], journal: [seatRow()] });
+      const bloc = await checkout();
+      expect(bloc.state.activeSplitCheck).toBe(1);
+      const states = recordStates(bloc);
+      const done = reloaded(bloc, states);
+      bloc.add(event());
+      const after = await done;
+      const owed = (s: OrderCheckoutState) =>
+        [...s.splitChecks.values()].map((k) => [k.title, k.balanceDue, k.paid, k.remaining]);
+      expect([owed(states[0]), states[0].activeSplitCheck]).toEqual([checks, 0]);
+      expect([owed(after), after.activeSplitCheck]).toEqual([checks, 0]);
+    },
+  );
 });

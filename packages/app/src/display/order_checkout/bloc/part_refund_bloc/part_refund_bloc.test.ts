@@ -24,7 +24,7 @@ import {
 const c = checkoutEnv();
 let ids = 90000;
 
-function harness(o: { fiscal?: boolean; afterPayment?: boolean } = {}) {
+function harness(o: { fiscal?: boolean; afterPayment?: boolean; screenGone?: boolean } = {}) {
   const e = c.e;
   const paid: TerminalPaymentInfo[] = [];
   let paying = () => {};
@@ -48,7 +48,7 @@ function harness(o: { fiscal?: boolean; afterPayment?: boolean } = {}) {
       paid.push(info);
       paying();
     },
-    mounted: () => true,
+    mounted: () => !o.screenGone,
   };
   return { bloc: new PartRefundBloc(services), paid, firstPay };
 }
@@ -227,6 +227,13 @@ describe('partial refund', () => {
       null,
       { priceTypeId: '1', isCash: true, tOrderPriceTypeId: '701', paymentData: null },
     ],
+    [
+      'no payment on record, in the type chosen',
+      () => [],
+      card,
+      null,
+      { priceTypeId: '2', isCash: false, tOrderPriceTypeId: null, paymentData: null },
+    ],
   ])('refunds on %s', async (_, payments, type, navigateTo, expected) => {
     const { bloc, paid, firstPay } = harness();
     const order = paidOrder();
@@ -298,6 +305,27 @@ describe('partial refund', () => {
       ]);
     },
   );
+
+  it('tells the screen what it waits for, and starts no payment once the screen is gone', async () => {
+    const { bloc, paid } = harness({ screenGone: true });
+    const order = paidOrder();
+    const steps: [S, string | null][] = [];
+    bloc.stream.listen((s) => steps.push([s.status, s.status === S.loading ? s.message : null]));
+    const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
+    bloc.add(new PartRefundLoad(order));
+    await loaded;
+    const made = until(bloc, (s) => s.status === S.completed, 'the refund order');
+    bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card));
+    await made;
+    expect(steps).toEqual([
+      [S.loading, 'Getting orders...'],
+      [S.completed, null],
+      [S.loading, 'Creating refund order...'],
+      [S.completed, null],
+    ]);
+    expect(c.e.r.h.office.rows('d_order').filter((d) => String(d.closed) === '-2')).toHaveLength(1);
+    expect(paid).toEqual([]);
+  });
 
   it('reports a refund asked for before the order is loaded, and a load that fails', async () => {
     const { bloc, paid } = harness();
