@@ -7,6 +7,7 @@ import {
   exactSum,
   minorUnits,
   moneyOf,
+  partOf,
   percentOf,
   round,
   roundPlusOne,
@@ -109,6 +110,24 @@ describe('amounts added and percents taken in decimals', () => {
     ['0 % of a refund, not -0', () => exactPercent(-5, 0), 0],
   ])('%s', (_, figure, expected) => {
     const got = figure();
+    expect(got).toBe(expected);
+    expect(Object.is(got, -0)).toBe(false);
+  });
+});
+
+describe("a part's share of an amount", () => {
+  it.each<[string, number, number, number, number]>([
+    // The binary quotient times the amount lies just below the half for each of these.
+    ['an add-on of 0.05 on a 1.60 line, 1.44 off', 0.05, 1.6, 1.44, 0.05],
+    ['0.03 of 1.58, 0.79 off', 0.03, 1.58, 0.79, 0.02],
+    ['0.06 of 3.36, 1.96 off', 0.06, 3.36, 1.96, 0.04],
+    ['a refund line, halves away from zero', 0.05, 1.6, -1.44, -0.05],
+    ['the whole of it', 4.5, 4.5, 3.33, 3.33],
+    ['a third, rounded down', 1, 3, 1, 0.33],
+    ['no whole', 0, 0, 0, 0],
+    ['no number', Number.NaN, 1, 1, 0],
+  ])('%s', (_, part, whole, amount, expected) => {
+    const got = partOf(part, whole, amount);
     expect(got).toBe(expected);
     expect(Object.is(got, -0)).toBe(false);
   });

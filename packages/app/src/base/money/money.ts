@@ -70,6 +70,16 @@ export function percentOf(x: number, p: number): number {
 }
 
 /**
+ * The part of an amount that falls to `part` of `whole`, worked out in decimals and rounded like
+ * `moneyOf`: 0.05 of 1.60 takes 0.05 of 1.44 off (0.045), where the binary quotient and product
+ * lie below the half and `round` would give 0.04. No whole, NaN or infinities give 0.
+ */
+export function partOf(part: number, whole: number, amount: number): number {
+  if (whole === 0 || ![part, whole, amount].every(Number.isFinite)) return 0;
+  return moneyOf(new Decimal(part).times(amount).div(whole));
+}
+
+/**
  * An amount in hundredths (cents, tiyn) for a payment terminal, from its decimal text, halves
  * away from zero: 12.5 gives 1250, 0.125 gives 13, -0.125 gives -13.
  */

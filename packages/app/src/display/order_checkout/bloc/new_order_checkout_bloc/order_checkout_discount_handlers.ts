@@ -1,3 +1,4 @@
+import { partOf, shareOut } from '../../../../base/money/money';
 import { DOrder } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 import {
@@ -26,7 +27,6 @@ import {
   type Emit,
   NotSaved,
   OrderMissing,
-  R,
 } from './order_checkout_context';
 
 async function recalc(b: CheckoutContext, header: DOrder, lines: TOrder[]) {
@@ -76,8 +76,18 @@ async function updateDiscountForTOrders(
           refused.push(line);
           continue;
         }
-        line.discountAmount = amount > 0 ? R((line.sum / line.sumWithModifiers) * amount) : amount;
-        for (const m of line.modifiers) m.discountAmount = R((m.sum / line.sumWithModifiers) * amount);
+        if (amount > 0) {
+          // Shared by the sums in decimals, the last add-on taking what rounding left, so that
+          // the line and its add-ons together take the amount off to the cent.
+          const [own, ...addOns] = shareOut(amount, [line.sum, ...line.modifiers.map((m) => m.sum)]);
+          line.discountAmount = own;
+          line.modifiers.forEach((m, i) => {
+            m.discountAmount = addOns[i];
+          });
+        } else {
+          line.discountAmount = amount;
+          for (const m of line.modifiers) m.discountAmount = partOf(m.sum, line.sumWithModifiers, amount);
+        }
       }
       if (e.discount) line.discountid = e.discount.id;
     }

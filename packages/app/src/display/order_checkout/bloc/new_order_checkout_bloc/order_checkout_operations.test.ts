@@ -149,6 +149,27 @@ describe('discount limits at checkout', () => {
     expect(lines.toSorted()).toEqual(stored);
   });
 
+  // 1.00 off a line of 6.00 with two add-ons of 1.50: each share rounded on its own (0.67, 0.17,
+  // 0.17) took 1.01 off.
+  it('takes an amount off a line and its add-ons to the cent, the last add-on taking what is left', async () => {
+    const addOns = [line('911', 1.5, { parentid: '901' }), line('912', 1.5, { parentid: '901' })];
+    storeOrder(c, header(), [line('901', 6, { modifiers: addOns, sumWithModifiers: 9 }), line('902', 40)]);
+    const bloc = await checkout();
+    await run(
+      bloc,
+      ...selectFirst(),
+      new OrderCheckout$UpdateTOrderDiscount({ discountAmount: 1, reason: 'x' }),
+    );
+    const rows = c.e.r.h.office.rows('t_order').map((l) => [String(l.id), Number(l.discountamount)]);
+    expect(rows.toSorted()).toEqual([
+      ['901', 0.67],
+      ['902', 0],
+      ['911', 0.17],
+      ['912', 0.16],
+    ]);
+    expect(bloc.state.dOrder?.totalsum).toBe(48);
+  });
+
   // A line voided to nothing takes no amount of its own: it would be refused as a discount above
   // its price, and the discount with it.
   it('an amount off a line chosen beside a voided one goes on the live line alone', async () => {
