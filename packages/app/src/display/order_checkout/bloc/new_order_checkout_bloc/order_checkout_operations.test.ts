@@ -170,6 +170,26 @@ describe('discount limits at checkout', () => {
     expect(bloc.state.dOrder?.totalsum).toBe(48);
   });
 
+  it('takes the amounts off a line and its add-on again with an amount of 0.00', async () => {
+    const addOn = line('911', 5, { parentid: '901', discountAmount: 1 });
+    storeOrder(c, header(), [
+      line('901', 60, { modifiers: [addOn], sumWithModifiers: 65, discountAmount: 12 }),
+      line('902', 40),
+    ]);
+    const bloc = await checkout();
+    await run(
+      bloc,
+      ...selectFirst(),
+      new OrderCheckout$UpdateTOrderDiscount({ discountAmount: 0, reason: 'x' }),
+    );
+    const rows = c.e.r.h.office.rows('t_order').map((l) => [String(l.id), Number(l.discountamount)]);
+    expect(rows.toSorted()).toEqual([
+      ['901', 0],
+      ['902', 0],
+      ['911', 0],
+    ]);
+  });
+
   // A line voided to nothing takes no amount of its own: it would be refused as a discount above
   // its price, and the discount with it.
   it('an amount off a line chosen beside a voided one goes on the live line alone', async () => {
