@@ -1531,8 +1531,10 @@ describe('kiosk checkout and payment', () => {
       // The order is stored and refused without a write; the void's write is the first.
       const { server, k, failed } = await refused({ failedWrites: 1 });
       const before = k.states.length;
+      const logged = vi.spyOn(k.bloc.d, 'logError');
       expect(await k.bloc.cancelFailedPayment(failed.order)).toBe(false);
       await new Promise((r) => setTimeout(r, 50));
+      expect(logged.mock.calls.map(([, method]) => method)).toEqual(['cancelFailedPayment']);
       expect([voids(server), String(server.header().totalsum)]).toEqual([[], '48.0']);
       expect([k.states.length - before, k.bloc.cartLines.length, k.bloc.state]).toEqual([0, 2, failed]);
     });
