@@ -1,0 +1,1 @@
+export function listedPlaces(markdown: string): (file: string, line: number) => boolean;
