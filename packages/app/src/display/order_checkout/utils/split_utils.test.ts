@@ -1,10 +1,11 @@
 import { RTableDetailType } from '../../../data/models/r_table_detail';
-import type { SNDSType } from '../../../data/models/s_nds_type';
+import { NdsType, type SNDSType } from '../../../data/models/s_nds_type';
 import type { SplitCheck } from '../../../data/models/split_check';
 import type { TOrder } from '../../../data/models/t_order';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
+import { TTaxRelations } from '../../../data/models/t_tax_relations';
 import {
   fee,
   header,
@@ -13,6 +14,7 @@ import {
   orderTax,
 } from '../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { InMemoryTaxesRepository } from '../../../domain/usecases/taxes/in_memory_taxes_repository';
+import { TTaxRelationsOperations } from '../../../domain/usecases/taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { payment, splitLabel } from '../__fixtures__/checkout_env';
 import { addPayment, emptyPayment, SplitByItemsUtils } from './split_by_items_utils';
@@ -632,6 +634,22 @@ describe('split by seats', () => {
     expect([...checks.values()].map((c) => c.remaining)).toEqual(expected.map(([due]) => due));
   });
 
+  // A guest's check paid all but a few cents by what was paid before the split hands those cents to
+  // the check still due: above 98% paid, or above 99.95% once the check and its paid part come
+  // to more than 100.00. Each case pays the same before the split on each of the two guests.
+  it.each<[string, number, number, number, number[]]>([
+    ['98.5% of 10.00 paid', 10, 100, 9.85, [0, 90.3]],
+    ['exactly 98% of 10.00 paid', 10, 100, 9.8, [0.2, 90.2]],
+    ['99% of exactly 100.00 paid', 100, 200, 99, [0, 102]],
+    ['exactly 99.95% of 200.00 paid', 200, 1000, 199.9, [0.1, 800.1]],
+    ['99.96% of 200.00 paid', 200, 1000, 199.92, [0, 800.16]],
+  ])('a split by seats with %s on guest 1', async (_, first, second, paidEach, expected) => {
+    const payments = [payment('1', 2 * paidEach)];
+    const lines = [seat('1', first, '1'), seat('2', second, '2')];
+    const checks = await SplitBySeatUtils.splitBySeats(services(), args(lines, 2, { payments }));
+    expect(figures(checks).map(([due]) => due)).toEqual(expected);
+  });
+
   it("gives each guest's check the card fee less what cash paid of it, and takes a waived fee into the cash paid", async () => {
     // 30.00 and 70.00 with a 3 % card fee; guest 1 paid 10.00 by card with 0.30 of the fee waived,
     // so 20.59 of the check counts as paid in cash and cash pays 0.62 of its 0.90 fee.
@@ -782,14 +800,16 @@ describe('split by seats', () => {
   });
 
   it('finds the guest of a payment among more than nine', async () => {
-    // Guest 11 paid half of 100.00 by card and loses half of its 3 % cash discount.
+    // Guest 11 paid half of 100.00 by card and loses half of its 3 % cash discount; guest 1's
+    // 20.00 stays due (a payment not found would be poured into guest 1's check first).
     const payments = [payment('1', 50, { label: splitLabel('Seat', 11, 12) })];
     const checks = await SplitBySeatUtils.splitBySeats(
       services(3),
-      args([seat('1', 100, '11')], 12, { payments, cashTotal: 98.5 }),
+      args([seat('1', 100, '11'), seat('2', 20, '1')], 12, { payments, cashTotal: 116.4 }),
     );
     const eleventh = checks.get('Check 11 of 12');
     expect([eleventh?.balanceDue, eleventh?.totalCash, eleventh?.paid]).toEqual([50, 48.5, 50]);
+    expect(checks.get('Check 1 of 12')?.balanceDue).toBe(20);
   });
 
   it('makes no checks for no guests', async () => {
@@ -994,6 +1014,28 @@ describe('split by items', () => {
       line('901', 100),
     ]);
     expect([check.balanceDue, check.totalCash]).toEqual([100, 98.44]);
+  });
+
+  // A 5% service fee on a chosen line of 50.00 is 2.50, and a 20% VAT is charged on that fee: 0.50.
+  it('charges the tax on a fee of the chosen lines', async () => {
+    const definitions = [Object.assign(fee('1', 20, 'VAT'), { type: NdsType.tax }), fee('7', 5, 'Service')];
+    const repository = new InMemoryTaxesRepository(definitions, [
+      new TTaxRelations({ srcTaxFeeId: '7', appliedTaxId: '1', dtedit: null, markDeleted: '0' }),
+    ]);
+    const s = services();
+    const withRelations = {
+      ...s,
+      calc: {
+        ...s.calc,
+        taxes: new TaxesAndFeesOperations(repository),
+        taxRelations: new TTaxRelationsOperations(repository),
+      },
+    };
+    const charged = line('901', 50, {
+      itemTaxes: [orderTax('9017', '7', { tOrderId: '901', feePercent: 5 })],
+    });
+    const check = await SplitByItemsUtils.splitByItems(withRelations, [], null, null, [charged]);
+    expect([check.balanceDue, check.totalCash]).toEqual([53, 53]);
   });
 
   it('charges the tax on the chosen lines', async () => {
