@@ -76,11 +76,11 @@ describe('what the other screen of the link is told about a card payment charged
     expect(t.bloc.state).toMatchObject({ status: TerminalBlocStatus.failed, error: 'DECLINED' });
   });
 
-  it.each<[string, FakeOptions['settings'], boolean, string, Record<string, unknown>]>([
+  it.each<[string, FakeOptions['settings'], boolean | undefined, string, Record<string, unknown>]>([
     [
       'paid with nothing more to choose: completed, with the order out still to send',
       {},
-      false,
+      undefined,
       'customer_screen_pay_completed',
       { orderid: '900', paymentId: '0', sent_order_out: true },
     ],

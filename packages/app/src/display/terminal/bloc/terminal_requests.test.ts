@@ -199,6 +199,14 @@ describe('a refund or a void not confirmed yet', () => {
 });
 
 describe('a confirmed refund or void', () => {
+  it('a void confirmed after the closed-batch warning was skipped is checked again', async () => {
+    const t = startTerminalBloc({ order: paid(), batchOpen: false });
+    t.bloc.add(voidOf().skippingBatchCheck().confirmed());
+    await settle();
+    expect(t.bloc.state.error).toBe('This payment belongs to a closed batch. You may issue a refund.');
+    expect(t.r.sent).toEqual([]);
+  });
+
   it('a refund of a split check stores the return under the check', async () => {
     const t = startTerminalBloc({ order: paid() });
     t.bloc.add(refundOf({ isPayHere: true, splitGuestModel: split }));
