@@ -1,8 +1,9 @@
 import { BatchReportDialog } from '../../3rd_party/printer/report/batch_report_dialog';
-import { ReportWaiter } from '../../3rd_party/printer/report/report_printers';
+import { ReportBatch, ReportWaiter } from '../../3rd_party/printer/report/report_printers';
 import { TemplateType } from '../../3rd_party/printer/templates/template_type';
 import { Templates } from '../../3rd_party/printer/templates/templates';
 import { getIt } from '../../base/di/get_it';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { MultiReportDialog } from '../../base/ports/multi_report_dialog';
 import { ShellStack } from '../../base/router/route_contribution';
@@ -28,6 +29,7 @@ import { GetLocalChanges } from '../../domain/usecases/sync/get_local_changes';
 import { GetRemoteChanges } from '../../domain/usecases/sync/get_remote_changes';
 import { ServiceContainer } from '../../platform/container/service_container';
 import { PaymentDeviceCloseBatch } from '../settings/hardware/payment_devices/payment_device_ports';
+import type { RunBatchReport } from './batch_report_after_close_batch/batch_report_after_close_dialog';
 import { containerPeriodDeps } from './common/report_period';
 import { deviceReportEnv } from './common/report_sources';
 import { ReportsBlocRepositoryImpl } from './common/reports_bloc_repository';
@@ -49,11 +51,15 @@ import {
   type SalesOverviewState$Loaded,
 } from './sales_overview/sales_overview_bloc';
 import { VoidReportRepositoryImpl } from './void_report/void_report_repository';
+import { showMultiReport } from './waiter_report/multi_report_dialog';
 import { WaiterReportBloc } from './waiter_report/waiter_report_bloc';
 import {
   type WaiterReportDeps,
   WaiterReportRepositoryFactory,
 } from './waiter_report/waiter_report_repository';
+
+// The multi report's code is loaded when it is first shown; here it is a stand-in.
+vi.mock('./waiter_report/multi_report_dialog', () => ({ showMultiReport: vi.fn() }));
 
 // What the reports read of the app: the device's store, the signed-in staff and the services the
 // container holds, each registered here as a stand-in.
@@ -167,6 +173,45 @@ describe("the reports' services", () => {
     expect(c.get(BatchReportDialog)).toBeDefined();
     expect(typeof c.get(MultiReportDialog).show).toBe('function');
     expect(typeof c.get(PaymentDeviceCloseBatch).closeBatch).toBe('function');
+  });
+
+  it('prints the batch report of the closed batch over the registered transport', async () => {
+    const c = new ServiceContainer();
+    registerReports(c);
+    const getReport = vi.fn(async () => [{ payment_device_name: 'Counter terminal', sale_sum: '40.00' }]);
+    c.unregister(ReportsDataSourceToken);
+    c.registerSingleton(ReportsDataSourceToken, { getReport, getReports: async () => ({}) } as never);
+    vi.spyOn(RemoteDB, 'setEndpoint').mockResolvedValue('mysql' as never);
+    stand(GetDBDateTime, { handle: async () => new Date(2026, 11, 28, 9) });
+    stand(GetLocalChanges, { currentChange: async () => null });
+    const printed: ReportBatch[] = [];
+    vi.spyOn(ReportBatch.prototype, 'handle').mockImplementation(async function (this: ReportBatch) {
+      printed.push(this);
+    });
+    const run = (c.get(BatchReportDialog) as unknown as { run(): RunBatchReport }).run();
+    await run.handle(new Date(2026, 11, 27), new Date(2026, 11, 28), '7');
+    expect(getReport).toHaveBeenCalledTimes(1);
+    expect(printed).toHaveLength(1);
+  });
+
+  it('shows the multi report once its code has loaded, and logs a failure there', async () => {
+    const c = new ServiceContainer();
+    registerReports(c);
+    const [start, end] = [new Date(2026, 11, 27), new Date(2026, 11, 28)];
+    c.get(MultiReportDialog).show('router' as never, '5', start, end);
+    await vi.waitFor(() => expect(showMultiReport).toHaveBeenCalledWith('router', '5', start, end));
+    const failure = new Error('not shown');
+    vi.mocked(showMultiReport).mockImplementationOnce(() => {
+      throw failure;
+    });
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    c.get(MultiReportDialog).show('router' as never, '5', start, end);
+    await vi.waitFor(() => expect(log).toHaveBeenCalled());
+    expect([log.mock.calls[0][0], log.mock.calls[0][2], log.mock.calls[0][3]]).toEqual([
+      failure,
+      'MultiReportDialog',
+      'show',
+    ]);
   });
 
   it('the shared transport forwards to the one registered at the time of the call', async () => {
