@@ -44,7 +44,7 @@ import { containerLogDeps } from './log_operations/log_operations_bloc';
 import { ProductSalesBloc } from './product_sales/product_sales_bloc';
 import { ProductSalesRepositoryImpl } from './product_sales/product_sales_repository';
 import { registerReports } from './reports_registrations';
-import { reportsRoutes } from './reports_routes';
+import { ReportsRoute, reportsRoutes } from './reports_routes';
 import {
   SalesOverviewBloc,
   SalesOverviewFetch,
@@ -234,6 +234,8 @@ describe("the reports' services", () => {
       },
     } as never);
     expect([entry.stack, entry.path, entry.guards]).toEqual([ShellStack.main, 'reports', ['guard']]);
+    // The side menus toggle the page and the immersive mode finds it by this name.
+    expect(ReportsRoute.pageName).toBe('ReportsRoute');
     expect(asked).toEqual([ApplicationRights.posInterfaceReports]);
   });
 });
