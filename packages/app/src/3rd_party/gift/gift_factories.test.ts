@@ -1,13 +1,25 @@
+import { CLOUD_BACK_OFFICE } from '@pos/protocol/back_office';
 import { getIt } from '../../base/di/get_it';
 import { GetLocalSettings } from '../../base/di/use_case_tokens';
+import { SharedDB } from '../../base/shared_db/shared_db';
 import { AccountData } from '../../base/utils/account_data';
+import { BackOffice } from '../../data/db/remote_db/back_office_endpoints';
+import { DioClient } from '../../data/db/remote_db/dio_client';
 import { SAutomatedPoint } from '../../data/models/s_automated_point';
-import { localFactor4Settings } from './gift_factories';
+import { SPaymentDevice } from '../../data/models/s_payment_device';
+import { DBRepository } from '../../data/repositories/db_repository';
+import { TerminalData } from '../../domain/payments/ports/terminal_data';
+import {
+  GiftCardRepositoryFactory,
+  localFactor4Settings,
+  QuillonGiftCardRepositoryFactory,
+} from './gift_factories';
 
 // The Factor 4 client and location come from this workplace's settings rows and its sales point.
 afterEach(() => {
   getIt.reset();
   AccountData.instance.salesPoint = null;
+  BackOffice.endpoints = CLOUD_BACK_OFFICE;
 });
 
 describe('the Factor 4 settings of this workplace', () => {
@@ -33,5 +45,78 @@ describe('the Factor 4 settings of this workplace', () => {
   ])('charges %s', (_name, point, client) => {
     AccountData.instance.salesPoint = point;
     expect(localFactor4Settings().cashClientId()).toBe(client);
+  });
+});
+
+describe('the gift repositories the app builds', () => {
+  /** The app's HTTP client, answering each call with an approval that leaves `balance` on the card. */
+  function client(balance: number) {
+    const sent: { path: string; baseUrl?: string; auth?: string; body: Record<string, unknown> }[] = [];
+    getIt.registerSingleton(DioClient, {
+      async post(
+        path: string,
+        args: { baseUrl?: string; data?: unknown; options?: { headers?: Record<string, string> } },
+      ) {
+        sent.push({
+          path,
+          baseUrl: args.baseUrl,
+          auth: args.options?.headers?.Authorization,
+          body: args.data as Record<string, unknown>,
+        });
+        return {
+          data: {
+            header: { status: 'A' },
+            standardHeader: { status: 'A' },
+            identification: { transactionId: 't', approvalCode: '5', externalId: 'u1', demonstration: 'N' },
+            balances: { balance: [{ valueCode: 'USD', balanceAmount: balance, amount: balance }] },
+          },
+        };
+      },
+    } as never);
+    getIt.registerSingleton(DBRepository, { getRemoteTable: async () => [] } as never);
+    return sent;
+  }
+  const request = (
+    kind: 'sale' | 'addTip',
+    provider: string,
+    init: { mainAmt?: number; tipAmt?: number },
+  ) => {
+    const device = SPaymentDevice.fromJson({ id: '2', name: 'Gift cards', type_provider: provider });
+    device.cardNumber = '6000';
+    return new TerminalData(kind, device, { transactionUniqueId: 'u1', ...init });
+  };
+
+  it.each<[string, string | undefined, string]>([
+    ["the deployment's gift host", 'https://gift.example', 'https://gift.example'],
+    ["the back office's host without one", undefined, 'https://api.quillon.example'],
+  ])('spends a tip on the maker service at %s, its balance read first', async (_name, gift, host) => {
+    BackOffice.endpoints = { ...CLOUD_BACK_OFFICE, gift };
+    for (const [key, value] of Object.entries({ accid: '100', apid: '2', wpid: '3', token: 'tok' }))
+      await SharedDB.instance.write(key, { value });
+    const sent = client(10);
+    const result = await QuillonGiftCardRepositoryFactory.create().send(
+      request('addTip', 'quillonGift', { tipAmt: 10 }),
+    );
+    expect([result.transaction, result.tips]).toEqual(['success', 10]);
+    expect(sent.map((s) => [s.baseUrl, s.path, s.auth])).toEqual([
+      [host, '/api/v1.9/loyalty-system/balance', 'Bearer tok'],
+      [host, '/api/v1.9/loyalty-system/gift/spend', 'Bearer tok'],
+    ]);
+  });
+
+  it('spends on Factor 4 with the settings given', async () => {
+    const sent = client(4);
+    const settings = { keyValue: async (key: string) => key.slice(-1), cashClientId: () => 'cash-9' };
+    const result = await new GiftCardRepositoryFactory(settings)
+      .create()
+      .send(request('sale', 'factor4gift', { mainAmt: 6.5 }));
+    expect(result.transaction).toBe('success');
+    expect(sent.map((s) => [s.path, s.body.standardHeader, s.body.amount])).toEqual([
+      [
+        '/loyalty/giftredemption',
+        { requestId: 'u1', clientId: 'cash-9', locationId: 'd', terminalId: 'd' },
+        { valueCode: 'USD', enteredAmount: 6.5 },
+      ],
+    ]);
   });
 });

@@ -92,7 +92,7 @@ const request = (
   kind: TransactionType,
   provider: 'quillonGift' | 'factor4gift',
   init: ConstructorParameters<typeof TerminalData>[2] = {},
-  card = '6000',
+  card: string | null = '6000',
 ) => new TerminalData(kind, device(provider, card), { transactionUniqueId: 'u1', mainAmt: 5, ...init });
 
 describe('the maker service requests', () => {
@@ -149,6 +149,33 @@ describe('the maker service requests', () => {
     expect([filed.issueGift.amount, filed.issueGift.card_number]).toEqual([25, '7000']);
   });
 
+  it('spends a tip by itself after the balance check and files it as the tip', async () => {
+    const { repo, sent } = maker([{ data: makerOk(10) }, { data: makerOk(7) }]);
+    const result = await repo.send(request('addTip', 'quillonGift', { mainAmt: 20, tipAmt: 3 }));
+    expect(sent.map((s) => s.path)).toEqual([
+      '/api/v1.9/loyalty-system/balance',
+      '/api/v1.9/loyalty-system/gift/spend',
+    ]);
+    expect((sent[1].body.amount as Record<string, unknown>).transactionAmount).toBe(3);
+    expect(result.tips).toBe(3);
+    const filed = result.paymentData?.quillonGift as Record<string, Record<string, unknown>>;
+    expect([filed.addTip.tip_amount, filed.addTip.card_number, filed.addTip.amount]).toEqual([
+      3,
+      '6000',
+      undefined,
+    ]);
+  });
+
+  it('keeps the failure of a balance check that got no answer, spending no tip', async () => {
+    const lost = Object.assign(new Error('socket hang up'), { name: 'DioException' });
+    const text = 'Failed to fetch gift card info. Unexpected response format: null';
+    await expect(maker([lost]).repo.getGiftCardBalances('6000')).rejects.toThrow(text);
+    const { repo, sent } = maker([lost]);
+    const result = await repo.send(request('addTip', 'quillonGift', { tipAmt: 3 }));
+    expect(result.error).toBe(`Exception: ${text}`);
+    expect(sent).toHaveLength(1);
+  });
+
   it('voids an issuance by its own filed entry, not the sale', async () => {
     const entry = (transactionId: string) => ({
       header: { status: 'A' },
@@ -176,13 +203,17 @@ describe('the maker service requests', () => {
 });
 
 describe('the Factor 4 requests', () => {
-  it.each<[string, string, string | null, string]>([
+  it.each<[string, string | null, string | null, string]>([
     ["the order's client", '55', 'cash-9', '55'],
     ["the sales point's cash client without one", '', 'cash-9', 'cash-9'],
+    ["the sales point's cash client without an order", null, 'cash-9', 'cash-9'],
     ['"0" without either', 'null', null, '0'],
   ])('spends for %s', async (_name, orderClient, cashClient, clientId) => {
     const { repo, sent } = factor4([{ data: f4Ok() }], undefined, cashClient);
-    const order = AOrder.fromJson({ d_order: { id: '1', clientid: orderClient, order_type: '2' } });
+    const order =
+      orderClient === null
+        ? null
+        : AOrder.fromJson({ d_order: { id: '1', clientid: orderClient, order_type: '2' } });
     const result = await repo.send(request('sale', 'factor4gift', { mainAmt: 9.99, order }));
     expect(result.transaction).toBe('success');
     expect(sent).toEqual([
@@ -227,8 +258,14 @@ describe('the Factor 4 requests', () => {
   it("issues the sold card for the order's client, never the cash client", async () => {
     const journal = rows({ card_number: '8000' });
     const { repo, sent } = factor4([{ data: f4Ok(30) }, { data: f4Ok(30) }], journal.db, 'cash-9');
-    await repo.send(request('issueGift', 'factor4gift', { mainAmt: 30, order: soldOrder() }));
+    const issued = await repo.send(request('issueGift', 'factor4gift', { mainAmt: 30, order: soldOrder() }));
     await repo.send(request('issueGift', 'factor4gift', { mainAmt: 30, order: soldOrder('55') }));
+    expect(journal.asked[0]).toEqual({
+      table: 'r_table_details',
+      condition: "table_row_id = 41 AND table_name = 't_order' AND key_name = 'gift_card_number'",
+    });
+    const filed = issued.paymentData?.factor4gift as Record<string, Record<string, unknown>>;
+    expect([filed.issueGift.amount, filed.issueGift.card_number]).toEqual([30, '8000']);
     expect(sent.map((s) => s.path)).toEqual(['/loyalty/giftissuance', '/loyalty/giftissuance']);
     expect(sent[0].body).toEqual({
       standardHeader: { clientId: '0', locationId: 'L', terminalId: 'T' },
@@ -236,6 +273,33 @@ describe('the Factor 4 requests', () => {
       amount: { valueCode: 'USD', enteredAmount: 30 },
     });
     expect((sent[1].body.standardHeader as Record<string, unknown>).clientId).toBe('55');
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['the card of the voided sale', '6000', '6000'],
+    ['no card when the voided sale kept none', undefined, null],
+    ['no card when the voided sale kept a number', 6000, null],
+  ])('files a void with its amount, its tip and %s', async (_name, card, filedCard) => {
+    for (const provider of ['quillonGift', 'factor4gift'] as const) {
+      const sale = { ...(provider === 'quillonGift' ? makerOk() : f4Ok()), card_number: card };
+      const { repo } = provider === 'quillonGift' ? maker([]) : factor4([{ data: f4Ok() }]);
+      const result = await repo.send(
+        request('voidt', provider, { mainAmt: 8.4, tipAmt: 1.25, paymentData: { [provider]: { sale } } }),
+      );
+      expect([result.transaction, result.tips]).toEqual(['success', 1.25]);
+      const filed = result.paymentData?.[provider] as Record<string, Record<string, unknown>>;
+      expect([filed.voidt.amount, filed.voidt.card_number]).toStrictEqual([8.4, filedCard]);
+    }
+  });
+
+  it('sends an empty request id for a spend or a void of a transaction without one', async () => {
+    const { repo, sent } = factor4([{ data: f4Ok() }, { data: f4Ok() }]);
+    const sale = { sale: { ...f4Ok(), card_number: '6000' } };
+    await repo.send(request('sale', 'factor4gift', { transactionUniqueId: null }));
+    await repo.send(
+      request('voidt', 'factor4gift', { transactionUniqueId: null, paymentData: { factor4gift: sale } }),
+    );
+    expect(sent.map((s) => (s.body.standardHeader as Record<string, unknown>).requestId)).toEqual(['', '']);
   });
 
   it('voids the authorisation before the sale', async () => {
@@ -255,6 +319,11 @@ describe('the Factor 4 requests', () => {
   it.each<[string, Reply, string]>([
     ['no reply', { data: null }, 'Exception: Failed to fetch report data null'],
     ['a reply that is text', { data: 'down' }, 'Exception: Failed to fetch report data down'],
+    [
+      "the back office's error fields",
+      { data: { error: 3n, message: 'Card not found' } },
+      'Exception: Failed -> error code 3, message: Card not found',
+    ],
     [
       'the back office refusing with text',
       { data: { data: 'Location not set up' } },
@@ -326,6 +395,12 @@ describe('what a gift transaction needs before anything goes out', () => {
       },
       'Exception: No external ID found for the transaction',
     ],
+    [
+      'an id of the transaction',
+      'sale',
+      { transactionUniqueId: null },
+      'Exception: No external ID found for the transaction',
+    ],
     ['an order to issue from', 'issueGift', {}, 'Exception: Order data is required for gift issuance'],
     [
       'a line on that order',
@@ -346,6 +421,57 @@ describe('what a gift transaction needs before anything goes out', () => {
     );
     expect([result.transaction, result.error, result.outcomeUnknown]).toEqual(['error', text, false]);
     expect(sent).toEqual([]);
+  });
+
+  it.each<[string, string | null]>([
+    ['an empty card number', ''],
+    ['no card number', null],
+  ])('spends nothing with %s on the device', async (_name, card) => {
+    for (const [system, provider] of [
+      [maker, 'quillonGift'],
+      [factor4, 'factor4gift'],
+    ] as const) {
+      const { repo, sent } = system([]);
+      const result = await repo.send(request('sale', provider, {}, card));
+      expect([result.transaction, result.error, result.outcomeUnknown]).toEqual([
+        'error',
+        'Exception: No gift card number found',
+        false,
+      ]);
+      expect(sent).toEqual([]);
+    }
+  });
+
+  it.each<[string, ConstructorParameters<typeof TerminalData>[2], string]>([
+    [
+      "this system's entry to void",
+      { paymentData: { quillonGift: { sale: { ...makerOk(), card_number: '6000' } } } },
+      'Exception: No factor 4 terminal info found in payment data',
+    ],
+    [
+      'the identification of the voided sale',
+      { paymentData: { factor4gift: { sale: { ...f4Ok(), identification: null } } } },
+      'Exception: No identification info found in previous gift transaction',
+    ],
+  ])('voids nothing on Factor 4 without %s', async (_name, init, text) => {
+    const { repo, sent } = factor4([]);
+    const result = await repo.send(request('voidt', 'factor4gift', init));
+    expect([result.transaction, result.error, result.outcomeUnknown]).toEqual(['error', text, false]);
+    expect(sent).toEqual([]);
+  });
+
+  it('asks no Factor 4 balance without its configuration', async () => {
+    const h = http([]);
+    const repo = new Factor4GiftCardRepositoryImpl(
+      new Factor4GiftCardDataSourceImpl(h.client),
+      {
+        keyValue: async (k) => (k === 'loyaltysystem.factor4.locationid' ? 'L' : null),
+        cashClientId: () => null,
+      },
+      rows(undefined).db,
+    );
+    await expect(repo.getGiftCardBalances('6000')).rejects.toThrow('Missing required identifiers');
+    expect(h.sent).toEqual([]);
   });
 
   it.each<[string, unknown, string]>([
@@ -394,8 +520,20 @@ describe('a reply body in a failure text', () => {
 describe('a reply that says nothing readable', () => {
   const dio = (response?: { data: unknown }) =>
     Object.assign(new Error('bad'), { name: 'DioException', response });
-  it.each<[string, Reply | null, string, boolean]>([
+  it.each<[string, Reply | null | undefined, string, boolean]>([
     ['no response at all', null, 'Exception: Failed to fetch gift card spend. Response not found.', true],
+    [
+      'no response object',
+      undefined,
+      'Exception: Failed to fetch gift card spend. Response not found.',
+      true,
+    ],
+    [
+      'an error without any response',
+      dio(),
+      'Exception: Failed to fetch gift card spend. Unexpected response format: null',
+      true,
+    ],
     [
       'an error status with a page',
       dio({ data: '<html>' }),
@@ -421,6 +559,25 @@ describe('a reply that says nothing readable', () => {
       'success Approval code: 777',
       false,
     ],
+    [
+      'an approval with an empty error message',
+      { data: { ...makerOk(), errorMessage: null } },
+      'success Approval code: 777',
+      false,
+    ],
+    [
+      'an approval with a message and no error',
+      { data: { ...makerOk(), message: 'Approved' } },
+      'success Approval code: 777',
+      false,
+    ],
+    ['an approval naming no transaction', { data: { ...makerOk(), identification: null } }, 'success', false],
+    [
+      'an approval without expiry or holder',
+      { data: { ...makerOk(), expirationDate: null, client: null } },
+      'success Approval code: 777',
+      false,
+    ],
   ])('maker spend with %s', async (_name, reply, text, unknown) => {
     const client: GiftHttp = {
       async post() {
@@ -440,8 +597,21 @@ describe('a reply that says nothing readable', () => {
     );
   });
 
-  it.each<[string, Reply | null, string, boolean]>([
+  it.each<[string, Reply | null | undefined, string, boolean]>([
     ['no response at all', null, 'Exception: Failed to fetch report data. Invalid response.', true],
+    ['no response object', undefined, 'Exception: Failed to fetch report data. Invalid response.', true],
+    [
+      'an approval with an empty error message',
+      { data: { ...f4Ok(), errorMessage: null } },
+      'success Approval code: 9',
+      false,
+    ],
+    [
+      'an approval naming no transaction nor holder',
+      { data: { ...f4Ok(), identification: null, customerInfo: null, expirationDate: null } },
+      'success',
+      false,
+    ],
     ['an error status without a refusal', dio({ data: { note: 'busy' } }), 'DioException: bad', true],
     ['an error status with a page', dio({ data: '<html>' }), 'DioException: bad', true],
     ['a failure of another kind', new TypeError('x'), 'Exception: x', true],
@@ -458,7 +628,9 @@ describe('a reply that says nothing readable', () => {
       rows(undefined).db,
     );
     const result = await repo.send(request('sale', 'factor4gift'));
-    expect([result.error, result.outcomeUnknown]).toEqual([text, unknown]);
+    expect([result.transaction === 'success' ? result.message : result.error, result.outcomeUnknown]).toEqual(
+      [text, unknown],
+    );
   });
 
   it('shows no body as "null"', () => {

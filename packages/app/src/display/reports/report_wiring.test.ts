@@ -1,5 +1,9 @@
 import { BatchReportDialog } from '../../3rd_party/printer/report/batch_report_dialog';
+import { ReportBatch, ReportWaiter } from '../../3rd_party/printer/report/report_printers';
+import { TemplateType } from '../../3rd_party/printer/templates/template_type';
+import { Templates } from '../../3rd_party/printer/templates/templates';
 import { getIt } from '../../base/di/get_it';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { MultiReportDialog } from '../../base/ports/multi_report_dialog';
 import { ShellStack } from '../../base/router/route_contribution';
@@ -7,10 +11,14 @@ import { SharedDB } from '../../base/shared_db/shared_db';
 import { AccountData } from '../../base/utils/account_data';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { ReportsUtils } from '../../core/settings/checks/reports_utils';
+import { LocalDB } from '../../data/db/local_db';
+import { RemoteDB } from '../../data/db/remote_db/remote_db';
 import { PrinterSettingKey } from '../../data/models/printer_settings_config';
 import { SEmployee } from '../../data/models/s_employee';
+import { DBRepository } from '../../data/repositories/db_repository';
 import { DUrvTransactionSource } from '../../data/sources/local/d_urv_transaction_source';
 import { ReportsDataSourceImpl } from '../../data/sources/remote/reports_data_source_impl';
+import { GetOrderTypeCount } from '../../domain/usecases/counts/get_order_type_count';
 import { GetLocalFiscalization } from '../../domain/usecases/delivery/get_local_fiscalization';
 import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
 import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
@@ -21,8 +29,10 @@ import { GetLocalChanges } from '../../domain/usecases/sync/get_local_changes';
 import { GetRemoteChanges } from '../../domain/usecases/sync/get_remote_changes';
 import { ServiceContainer } from '../../platform/container/service_container';
 import { PaymentDeviceCloseBatch } from '../settings/hardware/payment_devices/payment_device_ports';
+import type { RunBatchReport } from './batch_report_after_close_batch/batch_report_after_close_dialog';
 import { containerPeriodDeps } from './common/report_period';
 import { deviceReportEnv } from './common/report_sources';
+import { ReportsBlocRepositoryImpl } from './common/reports_bloc_repository';
 import { ReportsDataSourceToken, reportsDataSource } from './common/reports_data_source';
 import {
   CurrentStatusBloc,
@@ -31,19 +41,25 @@ import {
   createDetachedCurrentStatusBloc,
 } from './current_status/current_status_bloc';
 import { containerLogDeps } from './log_operations/log_operations_bloc';
+import { ProductSalesBloc } from './product_sales/product_sales_bloc';
 import { ProductSalesRepositoryImpl } from './product_sales/product_sales_repository';
 import { registerReports } from './reports_registrations';
-import { reportsRoutes } from './reports_routes';
+import { ReportsRoute, reportsRoutes } from './reports_routes';
 import {
   SalesOverviewBloc,
   SalesOverviewFetch,
   type SalesOverviewState$Loaded,
 } from './sales_overview/sales_overview_bloc';
 import { VoidReportRepositoryImpl } from './void_report/void_report_repository';
+import { showMultiReport } from './waiter_report/multi_report_dialog';
+import { WaiterReportBloc } from './waiter_report/waiter_report_bloc';
 import {
   type WaiterReportDeps,
   WaiterReportRepositoryFactory,
 } from './waiter_report/waiter_report_repository';
+
+// The multi report's code is loaded when it is first shown; here it is a stand-in.
+vi.mock('./waiter_report/multi_report_dialog', () => ({ showMultiReport: vi.fn() }));
 
 // What the reports read of the app: the device's store, the signed-in staff and the services the
 // container holds, each registered here as a stand-in.
@@ -60,6 +76,7 @@ const tokens = [
   GetLocalEmployees,
   DUrvTransactionSource,
   AutoGratuityOperations,
+  DBRepository,
   EmployeeUtils,
   ReportsDataSourceToken,
 ];
@@ -69,6 +86,7 @@ beforeEach(async () => {
   await SharedDB.instance.write('apid', { value: '3' });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const token of tokens) getIt.unregister(token);
   AccountData.instance.employee = null;
   AccountData.instance.salesPoint = null;
@@ -157,6 +175,45 @@ describe("the reports' services", () => {
     expect(typeof c.get(PaymentDeviceCloseBatch).closeBatch).toBe('function');
   });
 
+  it('prints the batch report of the closed batch over the registered transport', async () => {
+    const c = new ServiceContainer();
+    registerReports(c);
+    const getReport = vi.fn(async () => [{ payment_device_name: 'Counter terminal', sale_sum: '40.00' }]);
+    c.unregister(ReportsDataSourceToken);
+    c.registerSingleton(ReportsDataSourceToken, { getReport, getReports: async () => ({}) } as never);
+    vi.spyOn(RemoteDB, 'setEndpoint').mockResolvedValue('mysql' as never);
+    stand(GetDBDateTime, { handle: async () => new Date(2026, 11, 28, 9) });
+    stand(GetLocalChanges, { currentChange: async () => null });
+    const printed: ReportBatch[] = [];
+    vi.spyOn(ReportBatch.prototype, 'handle').mockImplementation(async function (this: ReportBatch) {
+      printed.push(this);
+    });
+    const run = (c.get(BatchReportDialog) as unknown as { run(): RunBatchReport }).run();
+    await run.handle(new Date(2026, 11, 27), new Date(2026, 11, 28), '7');
+    expect(getReport).toHaveBeenCalledTimes(1);
+    expect(printed).toHaveLength(1);
+  });
+
+  it('shows the multi report once its code has loaded, and logs a failure there', async () => {
+    const c = new ServiceContainer();
+    registerReports(c);
+    const [start, end] = [new Date(2026, 11, 27), new Date(2026, 11, 28)];
+    c.get(MultiReportDialog).show('router' as never, '5', start, end);
+    await vi.waitFor(() => expect(showMultiReport).toHaveBeenCalledWith('router', '5', start, end));
+    const failure = new Error('not shown');
+    vi.mocked(showMultiReport).mockImplementationOnce(() => {
+      throw failure;
+    });
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    c.get(MultiReportDialog).show('router' as never, '5', start, end);
+    await vi.waitFor(() => expect(log).toHaveBeenCalled());
+    expect([log.mock.calls[0][0], log.mock.calls[0][2], log.mock.calls[0][3]]).toEqual([
+      failure,
+      'MultiReportDialog',
+      'show',
+    ]);
+  });
+
   it('the shared transport forwards to the one registered at the time of the call', async () => {
     const getReport = vi.fn(async () => [{ n: '1' }]);
     const getReports = vi.fn(async () => ({ query0: [] }));
@@ -177,6 +234,8 @@ describe("the reports' services", () => {
       },
     } as never);
     expect([entry.stack, entry.path, entry.guards]).toEqual([ShellStack.main, 'reports', ['guard']]);
+    // The side menus toggle the page and the immersive mode finds it by this name.
+    expect(ReportsRoute.pageName).toBe('ReportsRoute');
     expect(asked).toEqual([ApplicationRights.posInterfaceReports]);
   });
 });
@@ -246,5 +305,83 @@ describe("the employee report reads the device's shift, the clock events and the
     expect(d.employees).toBe(employees);
     const before = Date.now();
     expect(d.now().getTime()).toBeGreaterThanOrEqual(before);
+  });
+});
+
+describe("the reports' own defaults reach the device's services", () => {
+  it("counts every employee's orders of the sales point before a batch close", async () => {
+    const handle = vi.spyOn(GetOrderTypeCount.prototype, 'handle').mockResolvedValue('counts' as never);
+    const d = containerCurrentStatusDeps(source, () => true);
+    expect(await d.orderTypeCount('3', true)).toBe('counts');
+    expect(handle).toHaveBeenCalledWith('3', true, true);
+  });
+
+  it('asks the connection of the back office the reports query', async () => {
+    vi.spyOn(RemoteDB, 'setEndpoint').mockResolvedValue('mysql' as never);
+    expect(await deviceReportEnv().connection()).toBe('mysql');
+  });
+
+  it("lists the workplaces of the device's sales point from the local database", async () => {
+    const rawQuery = vi.fn(async () => [{ id: '8', name: 'Bar', apid: '3', mark_deleted: '0' }]);
+    vi.spyOn(LocalDB, 'instance', 'get').mockReturnValue({ rawQuery } as never);
+    const repo = new ReportsBlocRepositoryImpl({} as never);
+    expect((await repo.getWorkplaces()).map((w) => w.id)).toEqual(['8']);
+    expect(rawQuery).toHaveBeenCalledWith(expect.stringContaining('apid = ?'), ['3']);
+  });
+
+  it("posts the operations journal's query to the back office and reads its answer", async () => {
+    const setEndpoint = vi.spyOn(RemoteDB, 'setEndpoint').mockResolvedValue('mysql' as never);
+    const post = vi.fn(async () => ({ data: { query0: [] } }));
+    vi.spyOn(RemoteDB, 'instance', 'get').mockReturnValue({ post } as never);
+    const d = containerLogDeps(async () => [], { getWorkplaces: async () => [] });
+    expect(await d.post({ query0: 'SELECT 1' } as never)).toEqual({ query0: [] });
+    expect(post).toHaveBeenCalledWith('/getReports', { data: { query0: 'SELECT 1' } });
+    expect(setEndpoint).toHaveBeenCalled();
+  });
+
+  it("prints each report on the venue's template of its kind", async () => {
+    const asked: TemplateType[] = [];
+    // The stored templates are read through the settings of the database, which the spy stands in for.
+    getIt.registerSingleton(DBRepository, {} as never);
+    vi.spyOn(Templates.prototype, 'getTemplateSettings').mockImplementation(async (type) => {
+      asked.push(type);
+      return 'template';
+    });
+    const voids = new VoidReportRepositoryImpl(source) as unknown as {
+      deps: { template(): Promise<string> };
+    };
+    const waiter = WaiterReportRepositoryFactory.create(
+      { tipsDeductionPercent: { value: 0 } } as never,
+      source,
+    );
+    const items = new ProductSalesBloc({} as never, {} as never) as unknown as {
+      template(): Promise<string>;
+    };
+    for (const read of [
+      () => voids.deps.template(),
+      () => (waiter as unknown as { deps: WaiterReportDeps }).deps.template(),
+      () => items.template(),
+    ])
+      expect(await read()).toBe('template');
+    expect(asked).toEqual([TemplateType.voidReport, TemplateType.waiterReport, TemplateType.productReport]);
+  });
+
+  it("prints the employees' report through the report printer", async () => {
+    const handle = vi.spyOn(ReportWaiter.prototype, 'handle').mockResolvedValue(undefined as never);
+    const bloc = new WaiterReportBloc({} as never, {} as never, {} as never) as unknown as {
+      print(data: unknown): Promise<void>;
+    };
+    await bloc.print({ employees: [] });
+    expect(handle).toHaveBeenCalledTimes(1);
+  });
+
+  it("closes no device's batch before the main screen's settings are known", async () => {
+    const c = new ServiceContainer();
+    registerReports(c);
+    getIt.registerSingleton(ReportsDataSourceToken, source as never);
+    const ui = { mounted: true } as never;
+    await expect(
+      c.get(PaymentDeviceCloseBatch).closeBatch(ui, { id: '7' } as never),
+    ).resolves.toBeUndefined();
   });
 });

@@ -153,6 +153,12 @@ describe('batch report devices and figures', () => {
       () => new Date(2026, 11, 27, 16, 30),
     );
     expect(device.duration).toBe('1:30');
+    vi.useFakeTimers({ now: new Date(2026, 11, 27, 17, 10) });
+    try {
+      expect(BatchReportModel.fromJson({ ...row, current_time: null }).duration).toBe('2:10');
+    } finally {
+      vi.useRealTimers();
+    }
     expect(() => BatchReportModel.fromJson({ ...row, end_shift_close_time: 'soon' })).toThrow(
       '"end_shift_close_time": soon is not a date-time',
     );

@@ -1,5 +1,8 @@
+import { getIt } from '../../../base/di/get_it';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
+import { TerminalScreenRouteDepsToken } from '../../terminal/terminal_registrations';
+import { TerminalScreenRoute } from '../../terminal/terminal_screen_route';
 import type { UiContext } from '../../ui/shell/ui_context';
 import { CurrentStatusBloc, type CurrentStatusDeps } from './current_status_bloc';
 import { CurrentStatusCommonFunctions, defaultCloseBatchDeps } from './current_status_common_functions';
@@ -76,5 +79,23 @@ describe("the payment device tile's batch close", () => {
     const deps = vi.mocked(CurrentStatusCommonFunctions.closeBatch).mock.calls[0][5];
     expect(deps?.showReport).toBe(defaultCloseBatchDeps.showReport);
     expect(deps?.startRun).not.toBe(defaultCloseBatchDeps.startRun);
+    // The run closes this device's batch on the terminal screen, at once, never as a payment here.
+    const routes: TerminalScreenRoute[] = [];
+    vi.spyOn(TerminalScreenRoute.prototype, 'handle').mockImplementation(async function (
+      this: TerminalScreenRoute,
+    ) {
+      routes.push(this);
+      return true;
+    });
+    getIt.registerSingleton(TerminalScreenRouteDepsToken, {} as never);
+    try {
+      const info = { kind: 'closeBatch' } as never;
+      await deps?.startRun(ui(true), info);
+      expect(routes.map((r) => [r.paymentDevice, r.reportInfo, r.forceNavigate, r.isPayHere])).toEqual([
+        [device, info, true, false],
+      ]);
+    } finally {
+      getIt.unregister(TerminalScreenRouteDepsToken);
+    }
   });
 });
