@@ -53,6 +53,7 @@ describe('reading a row', () => {
     ['a decimal text', { v: '1.25' }, 1.25],
     ['a number', { v: 3 }, 3],
     ['nothing, as the text given for it', { v: null }, 0.5],
+    ['no key, as the text given for it', {}, 0.5],
     ['text that is no number, as 0', { v: 'n/a' }, 0],
   ])('reads %s as a decimal text', (_name, row, expected) => {
     expect(decimalText(row, 'v', '0.5')).toBe(expected);
