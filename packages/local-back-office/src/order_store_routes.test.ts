@@ -1,4 +1,5 @@
 import { BackOffice } from './back_office';
+import { reportRows } from './order_store_routes';
 
 type Row = Record<string, unknown>;
 
@@ -110,6 +111,11 @@ describe('an added order', () => {
     });
   });
 
+  it('stores a list as none, also one that reads "now()"', () => {
+    send('/addOrder', { d_order: { id: 5n, note: ['now()'] } });
+    expect(rows('d_order')[0]).toMatchObject({ note: null });
+  });
+
   it.each<[string, unknown, string]>([
     ['no order row', { t_order: [] }, 'd_order.id is invalid'],
     ['an order row that is a list', { d_order: [{ id: 5n }] }, 'd_order.id is invalid'],
@@ -179,6 +185,22 @@ describe('an updated order', () => {
     expect(rows(table)).toMatchObject([{ d_order_id: 6n }]);
   });
 
+  it('takes a stored removal sent again with its quantity as it stands', () => {
+    send('/updateOrder', {
+      d_order: { id: 5n },
+      t_order: [
+        { id: 50n, quantity: 1, refuse_id: '0' },
+        { id: 51n, quantity: -1, refuse_id: '50' },
+      ],
+    });
+    const reply = send('/updateOrder', {
+      d_order: { id: 5n },
+      t_order: [{ id: 51n, quantity: -1, note: 'late' }],
+    });
+    expect(reply.error).toBeUndefined();
+    expect(rows('t_order')).toMatchObject([{ id: 50n }, { id: 51n, quantity: '-1.0', note: 'late' }]);
+  });
+
   it('of a closed order goes through the order operations unless the store is told they were checked', () => {
     send('/updateOrder', { d_order: { id: 5n, closed: '1' } });
     const pay = { d_order: { id: 5n }, t_order_price_type: [{ id: 70n, sum: 4 }] };
@@ -205,6 +227,15 @@ describe('the cooking times of lines', () => {
       { id: 2n, dt: '2026-03-10 11:00:00', idlink: '0', dtedit: NOW },
     ]);
     expect(rows('t_order_cookingtime')).toHaveLength(2);
+  });
+
+  it('replace a stored row of the same id', () => {
+    send('/updateOrderCookingtime', [{ id: 1n, d_order_id: 5n, t_order_id: 50n, cooking_status: '1' }]);
+    const reply = send('/updateOrderCookingtime', [
+      { id: 1n, d_order_id: 5n, t_order_id: 50n, cooking_status: '3' },
+    ]);
+    expect(reply).toMatchObject([{ id: 1n, cooking_status: '3' }]);
+    expect(rows('t_order_cookingtime')).toMatchObject([{ id: 1n, cooking_status: '3' }]);
   });
 
   it.each<[string, unknown, string]>([
@@ -234,6 +265,13 @@ describe('the report batch and the messages', () => {
     expect(send('/getReports', { orders: 'SELECT id, note, 2.5 AS sum FROM d_order' })).toEqual({
       orders: [{ id: '5', note: null, sum: '2.5' }],
     });
+  });
+
+  it('reads a query of its own the same way', () => {
+    send('/addOrder', { d_order: { id: 5n, note: null } });
+    expect(reportRows(office.db, 'SELECT id, note, 2.5 AS sum FROM d_order')).toEqual([
+      { id: '5', note: null, sum: '2.5' },
+    ]);
   });
 
   it('keeps the documents of the OrderOut channel while it answers success, and the pushes asked for', () => {
@@ -316,6 +354,24 @@ describe('the order reads', () => {
       ],
     ],
     [
+      'a condition of none',
+      { condition: null },
+      [
+        ['1', ['soup', 'bread']],
+        ['2', ['soup', 'bread']],
+        ['3', ['soup', 'bread']],
+      ],
+    ],
+    [
+      'conditions of spaces alone',
+      { condition: { d_order: '  ', t_order: ' ', t_order_price_type: ' ' } },
+      [
+        ['1', ['soup', 'bread']],
+        ['2', ['soup', 'bread']],
+        ['3', ['soup', 'bread']],
+      ],
+    ],
+    [
       'an empty sort',
       { sort: [] },
       [
@@ -326,6 +382,26 @@ describe('the order reads', () => {
     ],
   ])('search with %s', (_, body, orders) => {
     expect(found(send('/searchOrders', body))).toEqual(orders);
+  });
+
+  it('answers unsorted orders by id, also where the planner reads them through the opening times', () => {
+    for (const [id, at] of [
+      [1n, '2026-03-10 09:00:00'],
+      [2n, '2026-03-10 10:00:00'],
+      [3n, '2026-03-10 11:00:00'],
+    ] as const)
+      office.db.prepare('UPDATE d_order SET creationdt = ? WHERE id = ?').run(at, id);
+    const body = { condition: { d_order: "creationdt >= '2026-03-10 00:00:00'" } };
+    expect(found(send('/searchOrders', body)).map(([id]) => id)).toEqual(['1', '2', '3']);
+  });
+
+  it('purges a store that lacks one of the tables of order rows', () => {
+    office.insert('t_workplace', [{ id: 31n, apid: 2n }]);
+    office.db.exec("UPDATE d_order SET mark_deleted = '1', idautomated_point = 2 WHERE id = 1");
+    office.db.exec('DROP TABLE d_order_delivery');
+    expect(office.orders.removeDeletedOrders('31')).toEqual({ message: 'success', count: 1n });
+    expect(rows('d_order').map((r) => r.id)).toEqual([2n, 3n]);
+    expect(rows('t_order').map((r) => r.orderid)).toEqual([2n, 2n, 3n, 3n]);
   });
 
   it('purges the orders marked deleted of the sales point of the caller, with every row of theirs', () => {

@@ -170,6 +170,19 @@ describe('printed-line change check', () => {
       [],
     ],
     ['a quantity that is no text', { printed: '1', quantity: 2 }, { quantity: '2' }, ['quantity']],
+    [
+      'a line whose refuse id is "0" changes its note',
+      { printed: '1', quantity: '2', note: 'a', refuse_id: '0' },
+      { quantity: '2', note: 'b' },
+      ['note'],
+    ],
+    [
+      'a line whose refuse id is 0 changes its note',
+      { printed: '1', quantity: '2', note: 'a', refuse_id: 0 },
+      { quantity: '2', note: 'b' },
+      ['note'],
+    ],
+    ['printed, sent without quantity or note', { printed: '1', quantity: '2', note: 'a' }, {}, []],
   ])('%s', (_, read, sent, expected) => {
     const { checker, logged } = setUp();
     const now = new Date();
@@ -209,5 +222,72 @@ describe('printed-line change check', () => {
     expect(probe()).toBe(2);
     add('n101');
     expect(probe()).toBe(1);
+  });
+});
+
+describe('printed-line memory', () => {
+  const snap = (row: Row, at: Date) => DtoCheckOrderInUpdate.fromJson(row, at);
+  const start = new Date(2026, 11, 27, 12, 0, 0);
+  const fiveOn = new Date(2026, 11, 27, 12, 5, 0);
+
+  it('a line read first without its print count keeps its quantity and note once printed', () => {
+    const { checker, logged } = setUp();
+    checker.addOrderToCache(snap({ id: '1', quantity: '2', note: 'a' }, start));
+    checker.addOrderToCache(snap({ id: '1', printed: '1' }, start));
+    checker.checkOrderInUpdate(snap({ id: '1', quantity: '2', note: 'a' }, start));
+    expect(logged).toEqual([]);
+    checker.checkOrderInUpdate(snap({ id: '1', quantity: '3', note: 'a' }, start));
+    expect(logged).toEqual([
+      {
+        text: 'Order quantity cannot be changed after it was printed',
+        className: 'SystemDataChecker',
+        method: 'checkOrderInUpdate',
+        details: '',
+      },
+    ]);
+  });
+
+  // A snapshot five minutes old goes at the 102nd counted addition, and only then; a reading
+  // without id is not counted.
+  it.each<[string, (string | null)[], boolean]>([
+    ['a third addition five minutes on', [], true],
+    ['an addition after 99 readings without id', Array(99).fill(null), true],
+    ['the 102nd addition', Array.from({ length: 99 }, (_, i) => `n${i}`), false],
+  ])('%s: the old snapshot still remembered is %s, the younger one kept', (_name, between, kept) => {
+    let now = start;
+    const { checker, logged } = setUp({ now: () => now });
+    const add = (id: string | null) =>
+      checker.addOrderToCache(snap({ id, printed: '1', quantity: '1' }, now));
+    add('old');
+    now = new Date(2026, 11, 27, 12, 0, 1);
+    add('young');
+    for (const id of between) add(id);
+    now = fiveOn;
+    add('last');
+    const reported = (id: string) => {
+      logged.length = 0;
+      checker.checkOrderInUpdate(snap({ id, quantity: '5' }, now));
+      return logged.length === 1;
+    };
+    expect([reported('old'), reported('young')]).toEqual([kept, true]);
+  });
+
+  it('a checker on the default clock keeps remembering lines past the sweep', () => {
+    const logged: string[] = [];
+    const checker = new SystemDataChecker(
+      2,
+      {
+        autoGratuity: async () => null,
+        tipById: async () => null,
+        settingValue: async () => '',
+        taxById: async () => null,
+      },
+      (error) => void logged.push(error.message),
+    );
+    for (let i = 0; i < 102; i++)
+      checker.addOrderToCache(DtoCheckOrderInUpdate.fromJson({ id: `n${i}`, printed: '1' }));
+    checker.addOrderToCache(DtoCheckOrderInUpdate.fromJson({ id: 'late', printed: '1', quantity: '1' }));
+    checker.checkOrderInUpdate(DtoCheckOrderInUpdate.fromJson({ id: 'late', quantity: '2' }));
+    expect(logged).toEqual(['Order quantity cannot be changed after it was printed']);
   });
 });

@@ -616,3 +616,263 @@ describe('the order checker on split seats', () => {
     expect(await findings({ tOrderPriceTypes: paid })).toEqual(expected);
   });
 });
+
+describe('the order checker on the times of an order and its lines', () => {
+  it.each<[string, Rows, string[]]>([
+    ['a creation time padded with spaces', { dOrder: header({ creationdt: ' 2026-12-27 10:00:00 ' }) }, []],
+    [
+      'a creation time with text before it',
+      { dOrder: header({ creationdt: 'x2026-12-27 10:00:00' }) },
+      ['d_order.creationdt is invalid: x2026-12-27 10:00:00'],
+    ],
+    [
+      'a line time with text after it',
+      { tOrders: [line({ dt: '2026-12-27 10:01:00x' })] },
+      ['t_order.dt is invalid: 2026-12-27 10:01:00x (t_order.id: 1)'],
+    ],
+    ['a line written without seconds', { tOrders: [line({ dt: '2026-12-27 10:01' })] }, []],
+    [
+      'a line written in the next year',
+      {
+        dOrder: header({ creationdt: '2026-12-31 23:50:00' }),
+        tOrders: [line({ dt: '2027-01-01 00:10:00' })],
+      },
+      [],
+    ],
+    [
+      'an order of March',
+      {
+        dOrder: header({ creationdt: '2026-03-10 10:00:00' }),
+        tOrders: [line({ dt: '2026-03-10 10:01:00' })],
+      },
+      [],
+    ],
+    [
+      'a line written seconds before the order',
+      {
+        dOrder: header({ creationdt: '2026-12-27 10:00:30' }),
+        tOrders: [line({ dt: '2026-12-27 10:00:10' })],
+      },
+      [
+        't_order.dt (2026-12-27 10:00:10) is before d_order.creationdt (2026-12-27 10:00:30) for t_order.id: 1',
+      ],
+    ],
+    // The clock says 12:00: an order created "now()" is not compared with its lines' times.
+    ['a line written before an order created "now()"', { dOrder: header({ creationdt: 'now()' }) }, []],
+    [
+      'an order without id whose creation time is no date',
+      { dOrder: header({ id: '', creationdt: 'soon' }) },
+      [],
+    ],
+    [
+      'a line of 1969 on an order whose creation time is no date',
+      { dOrder: header({ creationdt: 'soon' }), tOrders: [line({ dt: '1969-06-01 10:00:00' })] },
+      ['d_order.creationdt is invalid: soon'],
+    ],
+  ])('%s', async (_name, rows, expected) => {
+    expect(await findings(rows)).toEqual(expected);
+  });
+});
+
+describe('the order checker on the signs and roundings of lines', () => {
+  const plain = (extra: Row = {}) =>
+    line({ discountsum: 0, servicesum: '0.0', salesum: '20.0', t_order_tax: [], ...extra });
+  const removal = (extra: Row = {}) =>
+    plain({ id: '2', refuse_id: '1', quantity: '-1', sum: '-20.0', salesum: '-20.0', ...extra });
+  const only = (dOrder: Row, ...tOrders: Row[]): Rows => ({
+    dOrder: header({ discountsum: 0, servicesum: 0, ...dOrder }),
+    tOrders,
+    tOrderTaxes: [],
+    tOrderPriceTypes: [],
+  });
+
+  it.each<[string, Rows, string[]]>([
+    [
+      'a removal of a line discounted to nothing',
+      only(
+        { subtotal: 0, totalsum: 0 },
+        plain({ discountsum: 20, salesum: '0.0' }),
+        removal({ discountsum: -20, salesum: '0.0' }),
+      ),
+      [],
+    ],
+    [
+      'a removal of a positive sum without discount',
+      only({ subtotal: 21, totalsum: 21 }, plain(), removal({ sum: '1.0', salesum: '1.0' })),
+      ['t_order (2): t_order.sale_sum (1.0) is positive'],
+    ],
+    ['a removal without discount', only({ subtotal: 0, totalsum: 0 }, plain(), removal()), []],
+    [
+      'a line of no quantity with a surcharge',
+      only(
+        { subtotal: 20, totalsum: 21, discountsum: -1 },
+        plain({ quantity: '0', discountsum: -1, salesum: '21.0' }),
+      ),
+      [],
+    ],
+    [
+      'a line of no quantity with a discount',
+      only(
+        { subtotal: 20, totalsum: 19, discountsum: 1 },
+        plain({ quantity: '0', discountsum: 1, salesum: '19.0' }),
+      ),
+      [],
+    ],
+    [
+      'a negative line in an order without removals',
+      only({ subtotal: 0, totalsum: 0 }, plain({ quantity: '-1', sum: '0.0', salesum: '0.0' })),
+      [],
+    ],
+    ['a line of item 1', { tOrders: [line({ itemid: '1' })] }, []],
+    [
+      'a discount of cents',
+      only(
+        { subtotal: 20, totalsum: 17.95, discountsum: 2.05 },
+        plain({ discountsum: 2.05, salesum: '17.95' }),
+      ),
+      [],
+    ],
+    ['a line whose removal id is "null"', { tOrders: [line({ refuse_id: 'null' })] }, []],
+    ['a line whose removal id is empty', { tOrders: [line({ refuse_id: '' })] }, []],
+    // A line stored without service, sale or quantity reads each as its sum.
+    [
+      'a line stored without service',
+      only(
+        { subtotal: 2, totalsum: 4, servicesum: 2 },
+        plain({ sum: '2.0', servicesum: null, salesum: '4.0' }),
+      ),
+      [],
+    ],
+    [
+      'a line stored without sale',
+      only({ subtotal: 2, totalsum: 2 }, plain({ sum: '2.0', salesum: null })),
+      [],
+    ],
+    [
+      'a line stored without quantity',
+      only(
+        { subtotal: 2, totalsum: 3, discountsum: -1 },
+        plain({ sum: '2.0', discountsum: -1, salesum: '3.0', quantity: null }),
+      ),
+      ['t_order.quantity (2) is positive and t_order.discount_sum is negative (-1.0)'],
+    ],
+  ])('%s', async (_name, rows, expected) => {
+    expect(await findings(rows)).toEqual(expected);
+  });
+});
+
+describe('the order checker on the checkout fee without a service discount', () => {
+  it('counts the checkout fee in the total', async () => {
+    const settingValue = async (key: string) =>
+      key === 'checkout.taxesandfees' ? JSON.stringify([{ taxesandfeesid: '9' }]) : '';
+    expect(await findings({}, { settingValue })).toEqual([]);
+  });
+});
+
+describe('the order checker on tips left out', () => {
+  const tips = async (id: string) => (id === '0' ? { percent: '0' } : id === '6' ? { percent: '15' } : null);
+  const valor = (tranAmount: string, tipAmount: string) =>
+    JSON.stringify({ valorTerminal: { sale: { totalAmount: tranAmount, tranAmount, tipAmount } } });
+
+  it.each<[string, Row, string[]]>([
+    ['a payment without a tip id, read as tip 0', payment({ tip_id: null }), []],
+    [
+      'a percent tip preset with no amount at all',
+      payment({ tip_id: '6', tip_amount: null }),
+      ['Tip amount of t_order_price_type (null) is incorrect. Chosen tip percent is 15.0'],
+    ],
+    [
+      'a device that filed no tip on a payment with one',
+      payment({ payment_data: valor('2540', '0') }),
+      ['Tips for paymentData (0.0) is not equal to tips of t_order_price_type (3.0)'],
+    ],
+    [
+      'a device that filed a negative tip on a payment without one',
+      payment({ tip_amount: 0, payment_data: valor('2240', '-100') }),
+      [],
+    ],
+  ])('%s', async (_name, paid, expected) => {
+    expect(await findings({ tOrderPriceTypes: [paid] }, { tipById: tips })).toEqual(expected);
+  });
+});
+
+describe('the order checker on rows it cannot read', () => {
+  const split = (extra: Row = {}) =>
+    JSON.stringify({
+      split_type: 'Seats',
+      split_current_number: '1',
+      split_max_number: '2',
+      payment: 'card',
+      partially: '11.2',
+      remaining: '0',
+      ...extra,
+    });
+
+  it.each<[string, Rows, string]>([
+    [
+      'a split label that is no object',
+      { tOrderPriceTypes: [payment({ label: '[1]' })] },
+      'label is not a JSON object',
+    ],
+    [
+      'a seat number that is no integer',
+      { tOrderPriceTypes: [payment({ label: split({ split_current_number: 'x' }) })] },
+      'FormatException: x',
+    ],
+    [
+      'a seat remainder that is no decimal',
+      { tOrderPriceTypes: [payment({ label: split({ remaining: 'x' }) })] },
+      'remaining or partially is not a decimal',
+    ],
+    [
+      'a seat part paid that is no decimal',
+      { tOrderPriceTypes: [payment({ label: split({ partially: 'x' }) })] },
+      'remaining or partially is not a decimal',
+    ],
+    [
+      'a split label without its payment',
+      { tOrderPriceTypes: [payment({ label: split({ payment: undefined }) })] },
+      '"payment" is required text, got undefined',
+    ],
+    [
+      'a split label whose subtotal is a number',
+      { tOrderPriceTypes: [payment({ label: split({ subtotal: 11.2 }) })] },
+      '"subtotal" must be text',
+    ],
+    ['line taxes that are no list', { tOrders: [line({ t_order_tax: {} })] }, '"t_order_tax" must be a list'],
+    [
+      'a line tax that is no object',
+      { tOrders: [line({ t_order_tax: [5] })] },
+      'a tax row must be an object',
+    ],
+  ])('%s ends as one internal error', async (_name, rows, message) => {
+    const logged: { text: string; place: object }[] = [];
+    const checker = new SystemDataChecker(
+      2,
+      {
+        autoGratuity: async () => null,
+        tipById: async () => null,
+        settingValue: async () => '',
+        taxById: async () => null,
+      },
+      (error, place) => void logged.push({ text: error.message, place }),
+    );
+    await checker.checkMathOrder({
+      dOrder: header(),
+      tOrderTaxes: [orderTax()],
+      details: 'order 77',
+      isTaxExempt: false,
+      isCustomAutoGratuity: null,
+      isTemp: false,
+      tOrderPriceTypes: [payment()],
+      tOrders: [line()],
+      ...rows,
+    });
+    expect(logged).toEqual([
+      {
+        text: `Internal error in CheckMathOrder. ${message}`,
+        place: { className: 'MathOrderChecker', method: 'checkMathOrder', details: '' },
+      },
+    ]);
+  });
+});

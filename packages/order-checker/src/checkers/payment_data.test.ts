@@ -54,7 +54,18 @@ describe('the amounts a payment device filed', () => {
       filed('valorTerminal', { sale: { totalAmount: '2540', tranAmount: '2540', tipAmount: '300' } }),
       { amount: 25.4, tips: 3 },
     ],
+    [
+      'a terminal sale without main amount and tax',
+      filed('netevia', { sale: { AuthAmt: '1000', MainAmt: null, IncTaxAmt: null } }),
+      { amount: 10, tips: 0 },
+    ],
+    [
+      'a refund beside a tip adjustment that is no object',
+      filed('netevia', { refund: netevia, addTip: 'x' }),
+      { amount: -25.4, tips: 3 },
+    ],
     ['a provider the check does not know', filed('cash', { sale: { amount: 1 } }), null],
+    ['a provider the check does not know, whatever it filed', filed('cash', { sale: 'x' }), null],
     ['a known provider the check does not read', filed('kaspi', { sale: { amount: 1 } }), null],
     ['a provider entry that is no object', filed('netevia', 5 as never), null],
     ['no operation filed', filed('netevia', { other: {} }), null],

@@ -8,9 +8,11 @@ describe('reading a row', () => {
     [' -0.25 ', -0.25],
     ['+3', 3],
     ['.5', 0.5],
+    ['.25', 0.25],
     ['7.', 7],
     ['1e2', 100],
     ['2.5E-1', 0.25],
+    ['1e10', 1e10],
     ['', null],
     ['12,5', null],
     ['1.2.3', null],
@@ -53,6 +55,7 @@ describe('reading a row', () => {
     ['a decimal text', { v: '1.25' }, 1.25],
     ['a number', { v: 3 }, 3],
     ['nothing, as the text given for it', { v: null }, 0.5],
+    ['no key, as the text given for it', {}, 0.5],
     ['text that is no number, as 0', { v: 'n/a' }, 0],
   ])('reads %s as a decimal text', (_name, row, expected) => {
     expect(decimalText(row, 'v', '0.5')).toBe(expected);
