@@ -2,13 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { listedPlaces } from './listed_places.mjs';
 
 const markdown = [
+  'A line `outside/table.ts:5` is not a row.',
+  '',
   '| Place | Mutant | Why |',
   '| --- | --- | --- |',
   '| `base/money/money.ts:23, 26, 29` | guards | same rounding |',
   '| `gift/a_repository.ts:33`, `gift/b_repository.ts:26` | names | provider |',
   '| `common/report_period.ts:249-250` | texts | none |',
-  'A line `outside/table.ts:5` is not a row.',
   '| `mentioned.ts:7` | the row names `elsewhere.ts:9` in another cell | — |',
+  '',
+  '| Place | What the test says |',
+  '| --- | --- |',
+  '| `checked/by_hand.ts:40` | a test holds it |',
 ].join('\n');
 
 describe('the places equivalent.md lists', () => {
@@ -25,6 +30,7 @@ describe('the places equivalent.md lists', () => {
     ['packages/app/src/outside/table.ts', 5, false],
     ['packages/app/src/elsewhere.ts', 9, false],
     ['packages/app/src/mentioned.ts', 7, true],
+    ['packages/order-checker/src/checked/by_hand.ts', 40, false],
   ])('%s:%i listed: %s', (file, line, expected) => {
     expect(listed(file, line)).toBe(expected);
   });
