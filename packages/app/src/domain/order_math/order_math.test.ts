@@ -87,11 +87,23 @@ describe('line sums', () => {
     expect([named.measurementName, plain.measurementName]).toEqual(['Kilogram', 'Piece']);
   });
 
-  it('keeps a line discount that other lines bring the subtotal below', async () => {
+  it.each([
     // A return of 5 leaves a subtotal of 5 under the 8 off the first line.
+    {
+      name: 'other lines bring the subtotal below',
+      lines: [{ price: 10, discountAmount: 8 }, { price: -5 }],
+      figures: [5, 8, -3],
+    },
+    // A return of an item sold for 5 less 1, beside a new one at 5: 1 is still due.
+    {
+      name: 'a return brings to a subtotal of 0',
+      lines: [{ price: 5 }, { price: -5, discountAmount: -1 }],
+      figures: [0, -1, 1],
+    },
+  ])('keeps the line discounts when $name', async ({ lines, figures }) => {
     const d = header();
-    await calc(d, { tOrders: [line({ price: 10, discountAmount: 8 }), line({ price: -5 })] });
-    expect([d.subtotal, d.discountSum, d.totalsum]).toEqual([5, 8, -3]);
+    await calc(d, { tOrders: lines.map((f) => line(f)) });
+    expect([d.subtotal, d.discountSum, d.totalsum]).toEqual(figures);
   });
 
   it('gives an order without lines its fixed discount and a zero sum per seat', async () => {
@@ -280,8 +292,9 @@ describe('discount distribution', () => {
   ])('still gives a share to a line with $name', async ({ kind, deleted }) => {
     const x = line({ price: 10 });
     x.rTableDetails.push(journal(kind, '{}', x.id, deleted));
-    await calc(header({ discountPercent: 10 }), { tOrders: [x] });
-    expect(x.discountSum).toBe(1);
+    const last = line({ price: 10 });
+    await calc(header({ discountPercent: 10 }), { tOrders: [x, last] });
+    expect([x.discountSum, last.discountSum]).toEqual([1, 1]);
   });
 
   it('hands the leftover the last line cannot take to the first line with room', async () => {

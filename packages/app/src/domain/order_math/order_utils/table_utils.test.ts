@@ -100,6 +100,13 @@ describe('compareOrders', () => {
     },
     { name: 'a seat of two digits', target: ['12'], source: ['1'], merged: ['12', 'center'], guests: 12 },
     {
+      name: 'a source seat of two digits',
+      target: ['1', '2'],
+      source: ['12'],
+      merged: ['1', '2', '14'],
+      guests: 14,
+    },
+    {
       name: 'a target label with spaces',
       target: [' 3'],
       source: ['1', '2'],
@@ -208,7 +215,11 @@ describe('compareOrders', () => {
     const { table } = utils();
     const merging = table.compareOrders(order('S', [label]), order('T', ['1']), null);
     await expect(merging).rejects.toBeInstanceOf(SeatLabelError);
-    await expect(merging).rejects.toMatchObject({ name: 'SeatLabelError', code: 'seat_label' });
+    await expect(merging).rejects.toMatchObject({
+      name: 'SeatLabelError',
+      code: 'seat_label',
+      message: `Seat label is not a number: ${label}`,
+    });
   });
 
   it.each([
@@ -217,8 +228,12 @@ describe('compareOrders', () => {
   ])('charges the gratuity of the merged order on its row, with $name', async ({ journaled, amount }) => {
     const gratuity = definition('grat', 'Gratuity', 10, 'fee');
     const target = order('T', ['1']);
-    target.tOrderTaxes.push(orderRow('grat', { id: 'grat-row', feeAmount: 1, feePercent: 10 }));
+    target.tOrderTaxes.push(
+      orderRow('deliv', { id: 'deliv', feeAmount: 3 }),
+      orderRow('grat', { id: 'grat-row', feeAmount: 1, feePercent: 10 }),
+    );
     target.rTableDetails.push(
+      journal(RTableDetailType.reopen, '{"isPercent":"false","value":"7"}'),
       journal(RTableDetailType.changeAutogratuity, '{"isPercent":"false","value":"9"}', '0', true),
     );
     if (journaled) {
@@ -229,9 +244,10 @@ describe('compareOrders', () => {
     const { table, uploads } = utils([gratuity], [], gratuity);
     await table.compareOrders(order('S', ['1']), target, null);
     expect(target.tOrderTaxes.map((r) => [r.id, r.taxId, r.feeAmount])).toEqual([
+      ['deliv', 'deliv', 3],
       ['grat-row', 'grat', amount],
     ]);
-    expect(uploads[0].dOrder.totalsum).toBe(20 + amount);
+    expect(uploads[0].dOrder.totalsum).toBe(23 + amount);
   });
 
   it('changes no seat when one label of the source is no number', async () => {
