@@ -71,10 +71,40 @@ describe('reopenOrder', () => {
     const reasons = { handle: vi.fn() };
     await expect(
       f.reopenOrder(reasons, loyalty as never, closedOrder(), { handle: async () => null } as never),
-    ).rejects.toThrow('Reopen is not done. Order was not updated!');
+    ).rejects.toMatchObject({
+      name: 'ReopenNotDoneException',
+      code: 'reopen_not_done',
+      message: 'Reopen is not done. Order was not updated!',
+    });
     expect([loyalty.addPointsFromClientByDiscount, reasons.handle].map((m) => m.mock.calls.length)).toEqual([
       0, 0,
     ]);
+  });
+
+  it.each([
+    {
+      name: 'the last of three payments',
+      payments: ['p1', 'p2', 'p3'],
+      employee: 'Ann Lee',
+      on: 'p3',
+      by: 'Ann Lee',
+    },
+    { name: 'no payment, nobody signed in', payments: [], employee: null, on: '', by: '' },
+  ])('returns the points on $name', async ({ payments, employee, on, by }) => {
+    EmployeeUtils.instance.employee = employee === null ? null : new SEmployee({ id: '5', fio: employee });
+    const aOrder = closedOrder();
+    aOrder.tOrderPriceTypes = payments.map((id) => new TOrderPriceType(id, { sum: 5 }));
+    const loyalty = { addPointsFromClientByDiscount: vi.fn(async () => true) };
+    const reasons = { handle: vi.fn(async () => {}) };
+    const update = {
+      handle: async ({ dOrder }: { dOrder?: DOrder }) => new AOrder({ ...aOrder, dOrder: dOrder as DOrder }),
+    };
+    await f.reopenOrder(reasons, loyalty as never, aOrder, update as never);
+    expect(loyalty.addPointsFromClientByDiscount.mock.calls.map((c: unknown[]) => [c[1], c[2]])).toEqual([
+      [on, 'r1'],
+      [on, 'r2'],
+    ]);
+    expect(reasons.handle).toHaveBeenCalledWith(`Reopened by ${by}`, '77', RTableDetailType.reopen);
   });
 });
 
@@ -99,6 +129,14 @@ const tax = (fee: number, taxAmount: number, included = false) =>
 
 describe('modifier lists and item totals', () => {
   const of = (lines: TOrder[]) => new AOrder({ ...closedOrder(), tOrders: lines });
+
+  it('a line of quantity 0 is left out of the item totals', () => {
+    const a = of([
+      line('1', { name: 'Tea', saleSum: 10 }),
+      line('2', { name: 'Cake', saleSum: 0, quantity: 0 }),
+    ]);
+    expect(f.gettingItemsMapWithTaxAndModifier(f.getModList(a), a)).toEqual(new Map([['Tea', 10]]));
+  });
 
   it('a modifier of quantity 0 is left out of the modifier lists', () => {
     expect(f.getModList(of([line('1', {}), line('m', { parentid: '1', quantity: 0 })]))).toEqual(new Map());

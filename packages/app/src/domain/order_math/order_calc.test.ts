@@ -109,6 +109,12 @@ describe('the lines of an order with their modifiers', () => {
     expect(top[1].modifiers.map((m) => m.id)).toEqual(['m', 's']);
     expect(top[0].modifiers).toEqual([]);
   });
+
+  it('leaves a top line the modifiers it carries when the list holds none of its own', () => {
+    const milk = line({ id: 'm', price: 0.5 });
+    const latte = line({ id: 'b', price: 4, modifiers: [milk] });
+    expect(getTOrdersWithModifiers([latte])[0].modifiers).toEqual([milk]);
+  });
 });
 
 describe('closing a paid order', () => {

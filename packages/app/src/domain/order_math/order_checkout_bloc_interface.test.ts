@@ -157,7 +157,14 @@ describe('void lines', () => {
       [v.id, -1.8, -0.9, false],
     ]);
     const [m] = v.modifiers;
-    expect([m.refuseId, m.parentid, m.quantity, m.sum, m.id === 'm']).toEqual(['m', v.id, -2, -4, false]);
+    expect([m.refuseId, m.parentid, m.quantity, m.sum, m.id === 'm', m.dt]).toEqual([
+      'm',
+      v.id,
+      -2,
+      -4,
+      false,
+      'now()',
+    ]);
     expect(m.itemTaxes.map((t) => [t.tOrderId, t.taxAmount])).toEqual([[m.id, -0.4]]);
     // The given lines stay as they were.
     expect([sent.id, sent.quantity, sent.modifiers[0].id, sent.itemTaxes[0].taxAmount]).toEqual([
@@ -177,6 +184,8 @@ describe('grouping lines', () => {
       ['a', ['m1', 'm2']],
       ['b', []],
     ]);
+    // One level: a modifier line holds none of its own.
+    expect(grouped[0].modifiers.map((m) => m.modifiers)).toEqual([[], []]);
     expect(L.getTOrdersAndModifiers(grouped).map((l) => l.id)).toEqual(['a', 'm1', 'm2', 'b']);
     expect(L.getTOrdersWithModifiers([line('m', { parentid: 'x' })])).toEqual([]);
   });
@@ -197,18 +206,24 @@ describe('check numbers in a check title', () => {
   beforeAll(() => setPrintHook(() => {}));
   afterAll(() => setPrintHook((l) => console.debug(l)));
 
-  it.each<[string, number, string, boolean]>([
-    ['Check 2 of 5', 5, '2', false],
-    ['Check 2 of 12', 12, '2', false],
-    ['Check 3 of 100', 0, '3', false],
-    ['Check 3 of 100;rest', 100, '3', false],
-    ['Split', 0, '0', false],
-    ['Check', 1, '1', true],
+  const both = ['extractNumber', 'extractCurrentNumber'];
+  it.each<[string, number, string, string[]]>([
+    ['Check 2 of 5', 5, '2', []],
+    ['Check 2 of 12', 12, '2', []],
+    ['Check 3 of 100', 0, '3', []],
+    ['Check 3 of 100;rest', 100, '3', []],
+    ['Split Check 2 of 5', 5, '2', []],
+    ['Check +2 of 5', 5, '2', []],
+    ['Check x2 of 5x', 1, '1', both],
+    ['Check 2x of 5', 5, '1', ['extractCurrentNumber']],
+    ['Check 12', 12, '1', ['extractCurrentNumber']],
+    ['Split', 0, '0', []],
+    ['Check', 1, '1', both],
   ])('%s', (title, max, current, logged) => {
     const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
     expect(L.extractMaxNumber(title)).toBe(max);
     expect(L.extractCurrentNumber(title)).toBe(current);
-    expect(log.mock.calls.map((c) => c[3])).toEqual(logged ? ['extractNumber', 'extractCurrentNumber'] : []);
+    expect(log.mock.calls.map((c) => c[3])).toEqual(logged);
     log.mockRestore();
   });
 });
@@ -314,6 +329,15 @@ describe('every money figure of a cancelled line', () => {
     free.modifiers[0].quantity = 0;
     const [a] = L.handleByRefuseId([free, refund()]);
     expect([a.sum, a.quantity, a.modifiers.map((m) => [m.quantity, m.sum])]).toEqual([-10, 2, [[0, 6]]]);
+  });
+
+  it('folds the refund of a free modifier into it', () => {
+    const free = sold();
+    Object.assign(free.modifiers[0], { sum: 0, saleSum: 0 });
+    const back = refund();
+    Object.assign(back.modifiers[0], { sum: 0, saleSum: 0 });
+    const [a] = L.handleByRefuseId([free, back]);
+    expect(a.modifiers.map((m) => [m.id, m.quantity, m.sum])).toEqual([['m', 2, 0]]);
   });
 
   it('voids each figure of a line and of its modifier', () => {

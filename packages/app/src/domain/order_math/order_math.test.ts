@@ -78,6 +78,34 @@ describe('line sums', () => {
     ]);
   });
 
+  it('keeps the unit a line was named when the run is given no units', async () => {
+    const named = line({ price: 1, measureId: 'kg' });
+    const plain = line({ price: 1 });
+    named.measurementName = 'Kilogram';
+    plain.measurementName = 'Piece';
+    await calc(header(), { tOrders: [named, plain] });
+    expect([named.measurementName, plain.measurementName]).toEqual(['Kilogram', 'Piece']);
+  });
+
+  it.each([
+    // A return of 5 leaves a subtotal of 5 under the 8 off the first line.
+    {
+      name: 'other lines bring the subtotal below',
+      lines: [{ price: 10, discountAmount: 8 }, { price: -5 }],
+      figures: [5, 8, -3],
+    },
+    // A return of an item sold for 5 less 1, beside a new one at 5: 1 is still due.
+    {
+      name: 'a return brings to a subtotal of 0',
+      lines: [{ price: 5 }, { price: -5, discountAmount: -1 }],
+      figures: [0, -1, 1],
+    },
+  ])('keeps the line discounts when $name', async ({ lines, figures }) => {
+    const d = header();
+    await calc(d, { tOrders: lines.map((f) => line(f)) });
+    expect([d.subtotal, d.discountSum, d.totalsum]).toEqual(figures);
+  });
+
   it('gives an order without lines its fixed discount and a zero sum per seat', async () => {
     const d = header({ discountAmount: 4, maxDiscountAmount: 3 });
     const result = await calc(d, {
@@ -258,11 +286,15 @@ describe('discount distribution', () => {
     expect(d.discountSum).toBe(3);
   });
 
-  it('counts a removal journal row only while it is not deleted', async () => {
+  it.each([
+    { name: 'a deleted removal row', kind: RTableDetailType.removeItem, deleted: true },
+    { name: 'a live row of another kind', kind: RTableDetailType.reopen, deleted: false },
+  ])('still gives a share to a line with $name', async ({ kind, deleted }) => {
     const x = line({ price: 10 });
-    x.rTableDetails.push(journal(RTableDetailType.removeItem, '{}', x.id, true));
-    await calc(header({ discountPercent: 10 }), { tOrders: [x] });
-    expect(x.discountSum).toBe(1);
+    x.rTableDetails.push(journal(kind, '{}', x.id, deleted));
+    const last = line({ price: 10 });
+    await calc(header({ discountPercent: 10 }), { tOrders: [x, last] });
+    expect([x.discountSum, last.discountSum]).toEqual([1, 1]);
   });
 
   it('hands the leftover the last line cannot take to the first line with room', async () => {
@@ -301,6 +333,44 @@ describe('discount distribution', () => {
     ]);
     expect(x.discountSumWithModifiers).toBeCloseTo(1, 10);
     expect(d.totalsum).toBe(2);
+  });
+
+  it('gives the modifiers of the last line their shares once their sums are known', async () => {
+    // The first run finds no modifier sums yet, so the line takes the order discount; the runs
+    // after it share it over the line and its modifiers, the last modifier taking the rest.
+    const x = line({ price: 10, modifiers: [line({ price: 1 }), line({ price: 1 })] });
+    const d = header({ discountAmount: 3 });
+    const shares = () => [x.discountSum, x.modifiers[0].discountSum, x.modifiers[1].discountSum];
+    await calc(d, { tOrders: [x] });
+    expect(shares()).toEqual([3, 0, 0]);
+    await calc(d, { tOrders: [x] });
+    expect(shares()).toEqual([2.5, 0.25, 0.25]);
+    expect([x.saleSum, d.totalsum]).toEqual([7.5, 9]);
+  });
+
+  it('gives no order share to a line whose own discount exceeds its sum', async () => {
+    // 15 off in all: 12 on the first line, the order's 3 on the second alone.
+    const lines = [line({ price: 10, discountAmount: 12 }), line({ price: 20 })];
+    const d = header({ discountAmount: 3 });
+    await calc(d, { tOrders: lines });
+    expect(discounts(lines)).toEqual([12, 3]);
+    expect(lines.map((l) => l.saleSum)).toEqual([-2, 17]);
+  });
+
+  it('puts a discount below 0 left to give on the last line', async () => {
+    // Earlier cash payments granted 5 of a cash discount that now comes to 4: 1 goes back.
+    const lines = [line({ price: 60 }), line({ price: 40 })];
+    const d = header({ totalsum: 100 });
+    await calc(d, {
+      tOrders: lines,
+      calcCashDiscount: true,
+      cashDiscount: 4,
+      applyCashDiscount: true,
+      cashDiscountPaid: 5,
+    });
+    expect(discounts(lines)).toEqual([0, -1]);
+    expect(lines.map((l) => l.saleSum)).toEqual([60, 41]);
+    expect([d.discountSum, d.totalsum]).toEqual([-1, 101]);
   });
 
   it('adds the service charge of each line to the header', async () => {
@@ -351,6 +421,17 @@ describe('cash discount', () => {
       sum: 1,
     },
     { name: 'more cash than is due', cash: { cashFromClient: 200, totalCashSum: 100 }, sum: 4 },
+    { name: 'no cash given yet', cash: { cashFromClient: null, totalCashSum: 80 }, sum: 4 },
+    {
+      name: 'no amount due to share by, under a seat bound',
+      cash: { cashFromClient: 20, totalCashSum: null, seatCashDiscount: 1.5 },
+      sum: 4,
+    },
+    {
+      name: 'a payment without a seat bound',
+      cash: { cashFromClient: 20, totalCashSum: 80, seatCashDiscount: null },
+      sum: 1,
+    },
   ])('$name', async ({ cash, sum }) => {
     const d = cashOrder();
     await calc(d, { tOrders: [line({ price: 100 })], calcCashDiscount: true, cashDiscount: 4, ...cash });
@@ -378,6 +459,21 @@ describe('cash discount', () => {
     const d = cashOrder();
     await calc(d, { tOrders: [line({ price: 100 })], cashDiscountPaid: 2.5 });
     expect([d.cashDiscountSum, d.discountSum, d.totalsum]).toEqual([0, 2.5, 97.5]);
+  });
+
+  it.each([
+    { name: 'not asked for', asked: { calcCashDiscount: false, cashDiscount: 4 } },
+    { name: 'asked for without a percent', asked: { calcCashDiscount: true, cashDiscount: null } },
+  ])('is only what was paid when it is $name', async ({ asked }) => {
+    const d = cashOrder();
+    d.cashDiscount = 3;
+    await calc(d, {
+      tOrders: [line({ price: 100 })],
+      ...asked,
+      applyCashDiscount: true,
+      cashDiscountPaid: 2.5,
+    });
+    expect([d.cashDiscount, d.cashDiscountSum, d.discountSum, d.totalsum]).toEqual([3, 0, 2.5, 97.5]);
   });
 });
 
@@ -506,6 +602,45 @@ describe('line taxes and fees', () => {
     expect([result.addedTaxesSum, result.feesSum, d.totalsum]).toEqual([1, 5, 106]);
   });
 
+  it('charges a tax on a fee of an order that holds no rows of its own', async () => {
+    const fee = definition('svc', 'Service', 5, 'fee');
+    const feeTax = definition('vat', 'VAT', 20, 'tax');
+    const d = header();
+    const result = await OrderMath.calc(d, null, null, [feeTax, fee], [], {
+      tOrders: [line({ price: 100, taxes: [lineTax('svc', { feePercent: 5 })] })],
+      ...lookups([fee, feeTax], [{ srcTaxFeeId: 'svc', appliedTaxId: 'vat' }]),
+    });
+    expect(result.taxesOnFees.map((r) => [r.taxId, r.taxAmount])).toEqual([['vat', 1]]);
+    expect(d.totalsum).toBe(106);
+  });
+
+  it('makes a new tax-on-fee row where the earlier one was deleted', async () => {
+    const fees = [definition('svc', 'Service', 5, 'fee'), definition('bag', 'Bag', 10, 'fee')];
+    const feeTax = definition('vat', 'VAT', 20, 'tax');
+    const onFee = (id: string, fee: string, markDeleted = false) =>
+      orderRow('vat', { id, src_tax_fee_id: fee, taxAmount: 0.5, taxPercent: 5, markDeleted });
+    // The live row of the service fee comes before a deleted one; the bag fee has only a deleted one.
+    const rows = [onFee('svc-vat', 'svc'), onFee('svc-gone', 'svc', true), onFee('bag-gone', 'bag', true)];
+    const result = await OrderMath.calc(header(), null, null, [feeTax, ...fees], [], {
+      tOrders: [
+        line({ price: 100, taxes: [lineTax('svc', { feePercent: 5 })] }),
+        line({ price: 20, taxes: [lineTax('bag', { feePercent: 10 })] }),
+      ],
+      dOrderTaxesAndFees: rows,
+      ...lookups(
+        [...fees, feeTax],
+        [
+          { srcTaxFeeId: 'svc', appliedTaxId: 'vat' },
+          { srcTaxFeeId: 'bag', appliedTaxId: 'vat' },
+        ],
+      ),
+    });
+    expect(result.taxesOnFees.map((r) => [r.id, r.markDeleted, r.taxAmount])).toEqual([
+      ['svc-vat', false, 1],
+      ['new-1', false, 0.4],
+    ]);
+  });
+
   it.each([
     { name: 'deleted', fields: { markDeleted: true } },
     { name: 'included', fields: { included: true } },
@@ -603,6 +738,18 @@ describe('order-level rows', () => {
     expect([...result.fees]).toEqual([['Delivery', 3]]);
     expect(result.dOrder.totalsum).toBe(106);
   });
+
+  it('counts and shows only the fee rows above 0', async () => {
+    const rows = [orderRow('deliv', { feeAmount: 0 }), orderRow('bag', { feeAmount: -2 })];
+    const definitions = [definition('deliv', 'Delivery', 0, 'fee'), definition('bag', 'Bag', 0, 'fee')];
+    const result = await calc(header(), {
+      tOrders: [line({ price: 100 })],
+      dOrderTaxesAndFees: rows,
+      ...lookups(definitions),
+    });
+    expect([...result.fees]).toEqual([]);
+    expect([result.feesSum, result.dOrder.totalsum]).toEqual([0, 100]);
+  });
 });
 
 describe('auto-gratuity', () => {
@@ -671,6 +818,8 @@ describe('auto-gratuity', () => {
     { name: 'conditions that are no JSON', extra: 'not json', amount: undefined },
     { name: 'conditions of null', extra: 'null', amount: undefined },
     { name: 'no order types', extra: '{"minimum_party_size":"0"}', amount: undefined },
+    { name: 'order types as whole codes, not digits', extra: '{"ordertypes":"13"}', amount: undefined },
+    { name: 'no conditions', extra: '', amount: 18 },
   ])('reads $name', async ({ extra, amount }) => {
     const def = definition('grat', 'Gratuity', 18, 'fee', { extra });
     expect((await run(2, {}, def)).result.autoGratuityTax?.feeAmount).toBe(amount);
@@ -727,6 +876,13 @@ describe('auto-gratuity', () => {
     );
     expect(changed.result.autoGratuityTax?.feeAmount).toBe(5);
   });
+
+  it('charges nothing on the row of a gratuity whose definition was deleted', async () => {
+    const deleted = definition('grat', 'Gratuity', 18, 'fee', { extra: gratuity.extra, markDeleted: true });
+    const existing = orderRow('grat', { feeAmount: 18, feePercent: 18 });
+    const { d, result } = await run(6, { dOrderTaxesAndFees: [existing] }, deleted);
+    expect([existing.feeAmount, existing.feePercent, d.totalsum, result.fees.size]).toEqual([0, 0, 100, 0]);
+  });
 });
 
 describe('checkout fee', () => {
@@ -757,6 +913,44 @@ describe('checkout fee', () => {
     expect([d.svcDiscountSum, d.feeTaxId, d.feePercent, d.feeSumTitle]).toEqual([3, 'card', 3, 'Card fee']);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ taxId: 'card', feeAmount: 3, feePercent: 3, tOrderId: '0' });
+  });
+
+  it('stores its new row as a new row of the order', async () => {
+    const { rows } = await run();
+    expect(rows[0]).toMatchObject({
+      id: 'new-1',
+      idlink: '',
+      dOrderId: 'order-1',
+      dt: 'now()',
+      markDeleted: false,
+    });
+  });
+
+  it('is charged on the header of an order that holds no rows of its own', async () => {
+    const d = header();
+    const result = await OrderMath.calc(d, null, setting, [], [], {
+      tOrders: [line({ price: 100 })],
+      ...lookups([fee]),
+    });
+    expect([result.svcSum, d.svcDiscountSum, d.feeSumTitle, d.totalsum]).toEqual([3, 3, 'Card fee', 103]);
+  });
+
+  it('is named "fee" when its definition is not found', async () => {
+    const d = header();
+    const result = await OrderMath.calc(d, null, { taxesandfeesid: 'gone', paymentid: 'pay-card' }, [], [], {
+      tOrders: [line({ price: 100 })],
+      tips: 10,
+      dOrderTaxesAndFees: [],
+      ...lookups([fee]),
+    });
+    // No definition, no percent: the fee is 0 and the header holds none.
+    expect([result.svcName, result.svcSum, result.svcPercent, d.feeSumTitle, d.totalsum]).toEqual([
+      'fee',
+      0,
+      0,
+      null,
+      100,
+    ]);
   });
 
   it('is not charged on what cash pays', async () => {
@@ -838,6 +1032,16 @@ describe('checkout fee', () => {
     expect(result.fees.get('Card fee (3.0%)')).toBe(0);
   });
 
+  it('shows no fee of 0 that no row charged before', async () => {
+    const stored = orderRow('card', { feeAmount: 0, feePercent: 3 });
+    const result = await OrderMath.calc(header(), null, setting, [], [], {
+      tOrders: [],
+      dOrderTaxesAndFees: [stored],
+      ...lookups([fee]),
+    });
+    expect([...result.fees]).toEqual([]);
+  });
+
   it('is not charged when the setting lacks its payment type', async () => {
     const d = header();
     const result = await OrderMath.calc(d, null, { taxesandfeesid: 'card', paymentid: '' }, [], [], {
@@ -910,6 +1114,7 @@ describe('seats', () => {
     const lines = [line({ price: 1 })];
     expect((await calc(header(), { tOrders: lines })).tOrders).toBe(lines);
     expect((await calc(header(), {})).tOrders).toEqual([]);
+    expect((await calc(header(), { fromCheckout: true })).tOrders).toEqual([]);
   });
 });
 

@@ -38,6 +38,21 @@ describe('stop-list stock while ordering', () => {
     expect(items.map((i) => i.stockQuantity)).toEqual([99, null]);
   });
 
+  it('counts each line against its own item, and an item the store no longer holds as 0', async () => {
+    const items = [item('a'), item('b'), item('gone')];
+    const reader = { getItemById: async (id: string) => (id === 'gone' ? null : { stockQuantity: 5 }) };
+    const lines = [line('b', 2), line('gone', 1)];
+    expect(await recalculateStopListCount(items, lines, reader, vi.fn())).toBe(items);
+    expect(items.map((i) => i.stockQuantity)).toEqual([99, 3, 0]);
+    const kiosk = [
+      { id: 'a', sStopListId: '5', stockQuantity: 9 },
+      { id: 'b', sStopListId: '6', stockQuantity: 9 },
+      { id: 'gone', sStopListId: '7', stockQuantity: 9 },
+    ];
+    await recalculateStopListCountForKiosk(kiosk, lines, reader);
+    expect(kiosk.map((i) => i.stockQuantity)).toEqual([9, 3, -1]);
+  });
+
   it('logs a failed read and gives an empty list', async () => {
     const log = vi.fn();
     const failing = { getItemById: async () => Promise.reject(new Error('db')) };

@@ -1,11 +1,14 @@
 import { AOrder } from '@pos/app/data/models/a_order';
 import { configureRecords, resetRecordEnvironment } from '@pos/app/data/models/coding/record_environment';
 import { KitchenCookingStatus } from '@pos/app/data/models/kitchen_cooking_status';
+import { RTableDetailType } from '@pos/app/data/models/r_table_detail';
+import type { SNDSType } from '@pos/app/data/models/s_nds_type';
 import { TOrder, TOrderCookingTime } from '@pos/app/data/models/t_order';
 import { TTaxRelations } from '@pos/app/data/models/t_tax_relations';
 import {
   definition,
   header,
+  journal,
   line,
   lineTax,
   orderRow,
@@ -32,6 +35,7 @@ function order(id: string, labels: string[], price = 10): AOrder {
 function utils(
   definitions = [definition('grat', 'Gratuity', 10, 'fee')],
   relations: { srcTaxFeeId: string; appliedTaxId: string }[] = [],
+  gratuity: SNDSType | null = null,
 ) {
   const uploads: OrderUpload[] = [];
   const repository = new InMemoryTaxesRepository(
@@ -40,7 +44,7 @@ function utils(
   );
   const table = new TableUtils({
     getMeasurements: async () => [],
-    getAutoGratuity: async () => null,
+    getAutoGratuity: async () => gratuity,
     getAllNDSTypes: async () => definitions,
     taxesAndFeesOperations: new TaxesAndFeesOperations(repository),
     tTaxRelationsOperations: new TTaxRelationsOperations(repository),
@@ -80,6 +84,49 @@ describe('compareOrders', () => {
       merged: ['1', '2', 'center', '3', '4'],
       guests: 4,
     },
+    {
+      name: 'a source of more seats than a target of several',
+      target: ['1', '2'],
+      source: ['1', '2', '3'],
+      merged: ['1', '2', '3', '4', '5'],
+      guests: 5,
+    },
+    {
+      name: 'a source of fewer seats, several',
+      target: ['1', '2', '3'],
+      source: ['1', '2'],
+      merged: ['1', '2', '3', '4', '5'],
+      guests: 5,
+    },
+    { name: 'a seat of two digits', target: ['12'], source: ['1'], merged: ['12', 'center'], guests: 12 },
+    {
+      name: 'a source seat of two digits',
+      target: ['1', '2'],
+      source: ['12'],
+      merged: ['1', '2', '14'],
+      guests: 14,
+    },
+    {
+      name: 'a target label with spaces',
+      target: [' 3'],
+      source: ['1', '2'],
+      merged: [' 3', '4', '5'],
+      guests: 5,
+    },
+    {
+      name: 'a source label with spaces',
+      target: ['1', '2'],
+      source: [' 2'],
+      merged: ['1', '2', '4'],
+      guests: 4,
+    },
+    {
+      name: 'a target label with a number first',
+      target: ['3x', '1'],
+      source: ['1', '2'],
+      merged: ['center', 'center', '1', '2'],
+      guests: 2,
+    },
   ])('renumbers seats for $name', async ({ target, source, merged, guests }) => {
     const t = order('T', target);
     const { table } = utils();
@@ -105,6 +152,7 @@ describe('compareOrders', () => {
       ['T', 'now()'],
     ]);
     expect(moved[0].itemTaxes[0].dOrderId).toBe('T');
+    expect(moved.map((l) => l.itemCookingTimes)).toEqual([[], []]);
     expect(sent.dOrder.subtotal).toBe(20);
 
     expect(closed.tOrders).toEqual([]);
@@ -163,11 +211,43 @@ describe('compareOrders', () => {
     expect(target.tOrderPriceTypes).toEqual([{ orderid: 'T' }]);
   });
 
-  it('stops on a seat label that is no number', async () => {
+  it.each(['one', 'x3', '3x'])('stops on the seat label %s, which is no number', async (label) => {
     const { table } = utils();
-    await expect(table.compareOrders(order('S', ['one']), order('T', ['1']), null)).rejects.toBeInstanceOf(
-      SeatLabelError,
+    const merging = table.compareOrders(order('S', [label]), order('T', ['1']), null);
+    await expect(merging).rejects.toBeInstanceOf(SeatLabelError);
+    await expect(merging).rejects.toMatchObject({
+      name: 'SeatLabelError',
+      code: 'seat_label',
+      message: `Seat label is not a number: ${label}`,
+    });
+  });
+
+  it.each([
+    { name: 'its own amount', journaled: false, amount: 2 },
+    { name: 'the journaled change', journaled: true, amount: 5 },
+  ])('charges the gratuity of the merged order on its row, with $name', async ({ journaled, amount }) => {
+    const gratuity = definition('grat', 'Gratuity', 10, 'fee');
+    const target = order('T', ['1']);
+    target.tOrderTaxes.push(
+      orderRow('deliv', { id: 'deliv', feeAmount: 3 }),
+      orderRow('grat', { id: 'grat-row', feeAmount: 1, feePercent: 10 }),
     );
+    target.rTableDetails.push(
+      journal(RTableDetailType.reopen, '{"isPercent":"false","value":"7"}'),
+      journal(RTableDetailType.changeAutogratuity, '{"isPercent":"false","value":"9"}', '0', true),
+    );
+    if (journaled) {
+      target.rTableDetails.push(
+        journal(RTableDetailType.changeAutogratuity, '{"isPercent":"false","value":"5"}'),
+      );
+    }
+    const { table, uploads } = utils([gratuity], [], gratuity);
+    await table.compareOrders(order('S', ['1']), target, null);
+    expect(target.tOrderTaxes.map((r) => [r.id, r.taxId, r.feeAmount])).toEqual([
+      ['deliv', 'deliv', 3],
+      ['grat-row', 'grat', amount],
+    ]);
+    expect(uploads[0].dOrder.totalsum).toBe(23 + amount);
   });
 
   it('changes no seat when one label of the source is no number', async () => {
@@ -226,6 +306,17 @@ describe('compareOrders', () => {
         ['other-percent', true, 0.6, 2],
       ]);
       expect([uploads[0].dOrder.svcDiscountSum, uploads[0].dOrder.feePercent]).toEqual([0.6, 3]);
+    });
+
+    it('leave the rows of other taxes and fees live', async () => {
+      const target = order('T', ['1']);
+      target.tOrderTaxes.push(orderRow('deliv', { id: 'deliv', feeAmount: 3 }));
+      const { table } = utils([card, definition('deliv', 'Delivery', 0, 'fee')]);
+      await table.compareOrders(order('S', ['1']), target, setting);
+      expect(rowStates(target)).toEqual([
+        ['deliv', false, 3, null],
+        ['new-1', false, 0.69, 3],
+      ]);
     });
 
     it('are all deleted when the merged order owes no fee', async () => {
