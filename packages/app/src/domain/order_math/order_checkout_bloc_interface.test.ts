@@ -340,6 +340,17 @@ describe('every money figure of a cancelled line', () => {
     expect(a.modifiers.map((m) => [m.id, m.quantity, m.sum])).toEqual([['m', 2, 0]]);
   });
 
+  // A refund is folded only into a line or modifier whose sum is not below 0: the refund of a
+  // modifier that takes money off (-2.00 each) is dropped, and the modifier stays as sold.
+  it('drops the refund of a modifier whose sum is below 0', () => {
+    const sale = sold();
+    Object.assign(sale.modifiers[0], { sum: -6, saleSum: -6 });
+    const back = refund();
+    Object.assign(back.modifiers[0], { sum: 2, saleSum: 2 });
+    const [a] = L.handleByRefuseId([sale, back]);
+    expect([a.quantity, a.modifiers.map((m) => [m.id, m.quantity, m.sum])]).toEqual([2, [['m', 3, -6]]]);
+  });
+
   it('voids each figure of a line and of its modifier', () => {
     const [v] = L.handleVoid(
       [Object.assign(sold(), { isSelected: true, discountSumWithModifiers: 3.6 })],
