@@ -77,10 +77,18 @@ describe('cash payment', () => {
 
   // Check 1 of 2 of a 100.00 order at 4%: half of the order's 4.00 falls on it, up to the check's
   // own cash discount less what the check was granted before.
-  it.each<[string, number, [string, number] | null, [string, number][], number?]>([
+  it.each<[string, number, [string, number] | null, [string, number][], number?, number?]>([
     ['the check earns its half', 2, null, [['Check 1 of 2', 2]]],
     ['less the share of the order a card paid', 1.5, null, [['Check 1 of 2', 1.1]], 10],
     ['no more than its own cash discount', 1.5, null, [['Check 1 of 2', 1.5]]],
+    [
+      'nothing more once the check was granted its own',
+      1.5,
+      ['Check 1 of 2', 1.5],
+      [['Check 1 of 2', 1.5]],
+      0,
+      0,
+    ],
     [
       'less what the check was granted before',
       1.5,
@@ -99,44 +107,47 @@ describe('cash payment', () => {
         ['Check 1 of 2', 1.5],
       ],
     ],
-  ])('a split check in cash: %s', async (_, checkDiscount, before, rows, card = 0) => {
-    const o = order([100]);
-    o.dOrder.cashDiscountSum = 4;
-    if (card > 0) o.tOrderPriceTypes.push(new TOrderPriceType('c0', { pricetypeid: '2', sum: card }));
-    if (before) {
-      o.tOrderPriceTypes.push(new TOrderPriceType('e0', { pricetypeid: '1', sum: 10 }));
-      o.tOrderDiscounts.push(
-        new TOrderDiscounts({
-          id: '61',
-          dOrderId: '900',
-          tOrderId: '0',
-          discountAmount: before[1],
-          discountPercent: 4,
-          discountId: '-1',
-          tLoyaltyRewardId: '0',
-          comment: before[0],
-          dt: 'now()',
-          dtedit: 'now()',
-        }),
-      );
-    }
-    const split = new SplitCheck({
-      title: 'Check 1 of 2',
-      type: 'Split',
-      balanceDue: 48,
-      totalCash: 48,
-      totalCard: 50,
-      cashDiscount: checkDiscount,
-      subtotal: 50,
-      paid: 0,
-      remaining: 50,
-    });
-    const t = cashPayment({ order: o, cashDiscountPercent: 4 });
-    await t.pay({ sum: 48, splitGuestModel: split, totalCashSum: 96 });
-    const write = t.r.updates[0];
-    expect((write.tOrderDiscounts ?? []).map((d) => [d.comment, d.discountAmount])).toEqual(rows);
-    expect(write.dOrder?.cashDiscountSum).toBe(rows.at(-1)?.[1]);
-  });
+  ])(
+    'a split check in cash: %s',
+    async (_, checkDiscount, before, rows, card = 0, sum = rows.at(-1)?.[1]) => {
+      const o = order([100]);
+      o.dOrder.cashDiscountSum = 4;
+      if (card > 0) o.tOrderPriceTypes.push(new TOrderPriceType('c0', { pricetypeid: '2', sum: card }));
+      if (before) {
+        o.tOrderPriceTypes.push(new TOrderPriceType('e0', { pricetypeid: '1', sum: 10 }));
+        o.tOrderDiscounts.push(
+          new TOrderDiscounts({
+            id: '61',
+            dOrderId: '900',
+            tOrderId: '0',
+            discountAmount: before[1],
+            discountPercent: 4,
+            discountId: '-1',
+            tLoyaltyRewardId: '0',
+            comment: before[0],
+            dt: 'now()',
+            dtedit: 'now()',
+          }),
+        );
+      }
+      const split = new SplitCheck({
+        title: 'Check 1 of 2',
+        type: 'Split',
+        balanceDue: 48,
+        totalCash: 48,
+        totalCard: 50,
+        cashDiscount: checkDiscount,
+        subtotal: 50,
+        paid: 0,
+        remaining: 50,
+      });
+      const t = cashPayment({ order: o, cashDiscountPercent: 4 });
+      await t.pay({ sum: 48, splitGuestModel: split, totalCashSum: 96 });
+      const write = t.r.updates[0];
+      expect((write.tOrderDiscounts ?? []).map((d) => [d.comment, d.discountAmount])).toEqual(rows);
+      expect(write.dOrder?.cashDiscountSum).toBe(sum);
+    },
+  );
 
   it('does not grant a discount twice: the second half of an all-cash order adds only its share', async () => {
     const o = order([100]);
