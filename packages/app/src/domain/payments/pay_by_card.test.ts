@@ -2,10 +2,12 @@ import { DOrderType } from '../../data/models/d_order';
 import { RTableDetailType } from '../../data/models/r_table_detail';
 import { SplitCheck } from '../../data/models/split_check';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { TTaxRelations } from '../../data/models/t_tax_relations';
 import { device, fakeServices, order } from '../../display/terminal/__fixtures__/terminal_fakes';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
-import { definition } from '../order_math/__fixtures__/orders';
+import { definition, journal, lineTax } from '../order_math/__fixtures__/orders';
 import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repository';
+import { TTaxRelationsOperations } from '../usecases/taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
 import { type CardTender, noCustomerDisplay, PaymentService, TerminalResult } from '.';
 import { paymentService, rewardDiscount } from './__fixtures__/payment_fakes';
@@ -554,4 +556,29 @@ it('a card payment of an order with a checkout fee charges the fee as its servic
   await t.service.payByCard('900', tender({ insertedAmountToPay: 30.9 }), t.onStep);
   expect(t.r.sent.map((d) => [d.mainAmt, d.svcAmt, d.subTotal])).toEqual([[30.9, 0.9, 30]]);
   expect(t.r.updates[0].tOrderPriceTypes?.[0].sum).toBe(30.9);
+});
+
+describe('the tax on a fee of a card payment', () => {
+  // The line's service fee of 10% (10.00) carries a tax of 20% (2.00): a tax-exempt order is not
+  // charged that tax.
+  it.each<[string, boolean, number]>([
+    ['a taxed order pays the tax on its fee', false, 112],
+    ['a tax-exempt order does not', true, 110],
+  ])('%s', async (_, exempt, total) => {
+    const o = order([100]);
+    o.tOrders[0].itemTaxes = [lineTax('svc', { feePercent: 10, tOrderId: o.tOrders[0].id })];
+    if (exempt) o.rTableDetails.push(journal(RTableDetailType.taxExempt, '{}'));
+    // The total the server holds from the order's last calculation.
+    o.dOrder.totalsum = total;
+    const t = paymentService({ order: o });
+    const repository = new InMemoryTaxesRepository(
+      [definition('svc', 'Service', 10, 'fee'), definition('vat', 'VAT', 20, 'tax')],
+      [new TTaxRelations({ id: 'rel-0', markDeleted: '0', srcTaxFeeId: 'svc', appliedTaxId: 'vat' })],
+    );
+    t.s.calc.taxes = new TaxesAndFeesOperations(repository);
+    t.s.calc.taxRelations = new TTaxRelationsOperations(repository);
+    await t.service.payByCard('900', tender({ insertedAmountToPay: total }), t.onStep);
+    expect(t.r.updates[0].dOrder?.totalsum).toBe(total);
+    expect(t.r.sent.map((d) => d.mainAmt)).toEqual([total]);
+  });
 });
