@@ -402,6 +402,14 @@ describe('the fiscal return of a refund', () => {
     expect(t.r.updates).toHaveLength(1);
   });
 
+  it('a free line without modifiers is sent free', async () => {
+    const o = registered(paid());
+    Object.assign(o.tOrders[0], { price: 0, sum: 0, saleSum: 0, quantity: 2, modifiers: [] });
+    const t = await refund({ order: o, fiscalService: 'webkassa' }, {});
+    const [sent] = t.r.fiscal as { order: AOrder }[];
+    expect(sent.order.tOrders.map((l) => [l.price, l.discountAmount, l.sum])).toEqual([[0, 0, 0]]);
+  });
+
   it('a free line priced by its modifiers is sent at 1 with a discount of 1, its modifiers after it', async () => {
     const o = registered(paid());
     const line = o.tOrders[0];
@@ -912,4 +920,40 @@ describe('what a stored refund points at', () => {
     await new Promise((r) => setImmediate(r));
     expect(receipts).toEqual([['900', { isBill: false, paymentId: '5000' }]]);
   });
+});
+
+it('a cash refund runs here even with the customer display open: only a card goes to the display', async () => {
+  const o = paid();
+  Object.assign(o.tOrderPriceTypes[0], { pricetypeid: '1', paymentData: null });
+  const told: unknown[] = [];
+  const t = paymentService(
+    { order: o },
+    {
+      ...noCustomerDisplay,
+      linkedDisplay: () => 'display-1',
+      isOpen: () => true,
+      tellDisplay: async (data) => {
+        told.push(data);
+      },
+    },
+  );
+  await t.service.refund(
+    {
+      orderId: '900',
+      isCash: true,
+      sum: 30,
+      pricetypeid: '1',
+      tipsAmount: null,
+      paymentId: '600',
+      paymentData: null,
+      withTip: false,
+      splitGuestModel: null,
+      isPayHere: true,
+      paymentDevice: null,
+      payHere: false,
+    },
+    t.onStep,
+  );
+  expect(told).toEqual([]);
+  expect(t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? []).map((r) => r.sum)).toEqual([-30]);
 });

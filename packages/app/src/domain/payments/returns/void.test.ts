@@ -762,6 +762,7 @@ describe('which payments the void of a removed order takes back', () => {
     ],
   ])('%s', async (_, payments, toldCount, sentCount) => {
     const told: unknown[] = [];
+    let voidedShown = 0;
     const t = paymentService(
       { order: paid(payments) },
       {
@@ -771,10 +772,15 @@ describe('which payments the void of a removed order takes back', () => {
         tellDisplay: async (data) => {
           told.push(data);
         },
+        sendVoidSuccessMessageToSocket: () => {
+          voidedShown++;
+        },
       },
     );
     await t.service.voidPayment(request({ isVoidTransaction: false, payHere: false, sum: 10 }), t.onStep);
     expect([told.length, t.r.sent.length]).toEqual([toldCount, sentCount]);
+    // The display shows the void done once, when the last payment is voided.
+    expect(voidedShown).toBe(sentCount > 0 ? 1 : 0);
   });
 
   it('the last step names the type of the payment voided last, a payment receipt is printed for each', async () => {
@@ -856,6 +862,15 @@ describe('what a void leaves of the order and the journal', () => {
     const t = await voidOf(o);
     expect((t.r.updates[0].tOrderDiscounts ?? []).map((d) => d.id)).toEqual(['61']);
     expect(t.rows[0].discountId).toBe('0');
+  });
+
+  it('a device answer of no data leaves the journal of the void without payment data', async () => {
+    const t = paymentService({
+      order: paid([{ id: '600', sum: 12.5 }]),
+      answer: (d) => TerminalResult.success('netevia', {}, d.tipAmt),
+    });
+    await t.service.voidPayment(request(), t.onStep);
+    expect(t.r.reasons.map((r) => r[3])).toEqual([{}]);
   });
 
   it('a cash void journals nothing', async () => {
