@@ -502,6 +502,28 @@ describe('an approval the recovery stored counts for the same check only', () =>
     );
     expect(r.sent.map((d) => d.mainAmt)).toEqual([charged]);
   });
+
+  // Items 70 and 1 are not item 701: the lists of items are compared item by item.
+  it.each<[string, string[], string[]]>([
+    ['the approval of items 70 and 1 for a check of item 701', ['70', '1'], ['701']],
+    ['the approval of item 701 for a check of items 70 and 1', ['701'], ['70', '1']],
+  ])('%s is not of that check', async (_, settledItems, checkItems) => {
+    const o = order([30]);
+    const settled = new TOrderPriceType('s1', {
+      orderid: '900',
+      pricetypeid: '2',
+      sum: 10,
+      label: label({ itemIds: settledItems }),
+    });
+    o.tOrderPriceTypes = [settled];
+    const { s, r } = fakeServices({ order: o });
+    s.recovery.beforeCardPayment = async () => [settled];
+    await new PaymentService(s, noCustomerDisplay).payByCard(
+      '900',
+      tender({ insertedAmountToPay: 12, splitData: label({ itemIds: checkItems }) }),
+    );
+    expect(r.sent.map((d) => d.mainAmt)).toEqual([12]);
+  });
 });
 
 describe('a card payment on a gift card device', () => {

@@ -134,6 +134,15 @@ describe('the discount a refund reverses', () => {
   });
 });
 
+it('a refund of a payment that names no discount row points at none', async () => {
+  const o = paid();
+  o.tOrderPriceTypes[0].discountId = null;
+  o.tOrderDiscounts.push(discount('300', 1.25, '11'));
+  const t = await refund({ order: o }, {});
+  expect(t.rows[0].discountId).toBe('0');
+  expect((t.r.updates[0].tOrderDiscounts ?? []).map((d) => d.id)).toEqual(['300']);
+});
+
 describe('the journal of a refund', () => {
   it.each([
     ['a card refund is journaled until it is stored', false, true],
