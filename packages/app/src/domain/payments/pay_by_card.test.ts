@@ -2,6 +2,7 @@ import { DOrderType } from '../../data/models/d_order';
 import { RTableDetailType } from '../../data/models/r_table_detail';
 import { SplitCheck } from '../../data/models/split_check';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { TOrderTax } from '../../data/models/t_order_tax';
 import { TTaxRelations } from '../../data/models/t_tax_relations';
 import { device, fakeServices, order } from '../../display/terminal/__fixtures__/terminal_fakes';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
@@ -603,4 +604,31 @@ describe('the tax on a fee of a card payment', () => {
     expect(t.r.updates[0].dOrder?.totalsum).toBe(total);
     expect(t.r.sent.map((d) => d.mainAmt)).toEqual([total]);
   });
+});
+
+it("the order's auto-gratuity goes to the device in its service amount; a deleted row's does not", async () => {
+  const o = order([100]);
+  const gratuity = (id: string, feeAmount: number, markDeleted: boolean) =>
+    new TOrderTax({
+      id,
+      idlink: '',
+      dOrderId: '900',
+      tOrderId: '0',
+      taxId: 'ag',
+      taxAmount: 0,
+      taxPercent: 0,
+      included: false,
+      markDeleted,
+      feeAmount,
+      feePercent: 18,
+      dt: 'now()',
+    });
+  o.tOrderTaxes.push(gratuity('70', 9, true), gratuity('71', 18, false));
+  o.dOrder.totalsum = 118;
+  const t = paymentService({ order: o });
+  const ag = definition('ag', 'Gratuity', 18, 'fee');
+  t.s.calc.taxes = new TaxesAndFeesOperations(new InMemoryTaxesRepository([ag]));
+  t.s.calc.autoGratuity = { getAutoGratuity: async () => ag };
+  await t.service.payByCard('900', tender({ insertedAmountToPay: 118 }), t.onStep);
+  expect(t.r.sent.map((d) => [d.mainAmt, d.svcAmt])).toEqual([[118, 18]]);
 });

@@ -873,6 +873,21 @@ describe('what a void leaves of the order and the journal', () => {
     expect(t.r.reasons.map((r) => r[3])).toEqual([{}]);
   });
 
+  it('no tip screen follows a void, though the stored void row names no tip', async () => {
+    const t = paymentService({
+      order: paid([{ id: '600', sum: 12.5 }]),
+      settings: { tipUse: true, tipAsk: true },
+    });
+    const update = t.s.updateRemoteOrder.handle;
+    t.s.updateRemoteOrder.handle = async (args) => {
+      const stored = await update(args);
+      if (stored) for (const p of stored.tOrderPriceTypes) p.tipId = null;
+      return stored;
+    };
+    await t.service.voidPayment(request(), t.onStep);
+    expect(t.steps.at(-1)).toMatchObject({ status: 'completed', withRouteToTips: false });
+  });
+
   it('a cash void journals nothing', async () => {
     const o = paid([{ id: '600', sum: 12.5 }]);
     Object.assign(o.tOrderPriceTypes[0], { pricetypeid: '1', paymentData: null });
