@@ -79,6 +79,13 @@ describe('a tip adjustment', () => {
     const t = await adjust(paid(employee));
     expect(t.rows.map((r) => r.employeeid)).toEqual([written]);
   });
+
+  it('names employee 0 when the payment names none and nobody is signed in', async () => {
+    const t = paymentService({ order: paid('0') });
+    t.s.session.employeeId = () => null;
+    await t.service.adjustTips(request(), t.onStep);
+    expect(t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? []).map((r) => r.employeeid)).toEqual(['0']);
+  });
 });
 
 describe('a tip adjustment on a point of sale with a customer display', () => {

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../data/models/coding/json_read';
 import { DOrder } from '../../data/models/d_order';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
 import { TOrder } from '../../data/models/t_order';
-import { PriceTypeOperation } from '../../data/models/t_order_price_type';
+import { PriceTypeOperation, TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { UpdateRemoteOrderArgs } from '../usecases/orders/update_remote_order';
 import { type FiscalResult, KioskCardSale, type KioskSaleStep, type TerminalData, TerminalResult } from '.';
 
@@ -314,6 +314,15 @@ describe('a retry of the kiosk card sale does only what is left', () => {
     const ids = t.log.writes.map((w) => w.tOrderPriceTypes?.map((p) => [p.id, p.sum]));
     expect(ids).toEqual([[['p1', 40]], [['p1', 40]]]);
     expect(failed.order.tOrderPriceTypes.map((p) => p.id)).toEqual(['p1']);
+  });
+
+  it('the approved payment joins the rows the order already holds, once', async () => {
+    const t = sale({ failedWrites: 1 });
+    const order = storedOrder();
+    order.tOrderPriceTypes = [new TOrderPriceType('g1', { pricetypeid: '9', sum: 5 })];
+    const failed = await t.charge(order);
+    await t.it.retry(failed.order, t.onStep);
+    expect(failed.order.tOrderPriceTypes.map((p) => p.id)).toEqual(['g1', 'p1']);
   });
 
   it("an order the customer display's own flow paid is paid here, and its retry does nothing", async () => {

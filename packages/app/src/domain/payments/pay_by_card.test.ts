@@ -2,10 +2,13 @@ import { DOrderType } from '../../data/models/d_order';
 import { RTableDetailType } from '../../data/models/r_table_detail';
 import { SplitCheck } from '../../data/models/split_check';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { TOrderTax } from '../../data/models/t_order_tax';
+import { TTaxRelations } from '../../data/models/t_tax_relations';
 import { device, fakeServices, order } from '../../display/terminal/__fixtures__/terminal_fakes';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
-import { definition } from '../order_math/__fixtures__/orders';
+import { definition, journal, lineTax } from '../order_math/__fixtures__/orders';
 import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repository';
+import { TTaxRelationsOperations } from '../usecases/taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
 import { type CardTender, noCustomerDisplay, PaymentService, TerminalResult } from '.';
 import { paymentService, rewardDiscount } from './__fixtures__/payment_fakes';
@@ -500,6 +503,28 @@ describe('an approval the recovery stored counts for the same check only', () =>
     );
     expect(r.sent.map((d) => d.mainAmt)).toEqual([charged]);
   });
+
+  // Items 70 and 1 are not item 701: the lists of items are compared item by item.
+  it.each<[string, string[], string[]]>([
+    ['the approval of items 70 and 1 for a check of item 701', ['70', '1'], ['701']],
+    ['the approval of item 701 for a check of items 70 and 1', ['701'], ['70', '1']],
+  ])('%s is not of that check', async (_, settledItems, checkItems) => {
+    const o = order([30]);
+    const settled = new TOrderPriceType('s1', {
+      orderid: '900',
+      pricetypeid: '2',
+      sum: 10,
+      label: label({ itemIds: settledItems }),
+    });
+    o.tOrderPriceTypes = [settled];
+    const { s, r } = fakeServices({ order: o });
+    s.recovery.beforeCardPayment = async () => [settled];
+    await new PaymentService(s, noCustomerDisplay).payByCard(
+      '900',
+      tender({ insertedAmountToPay: 12, splitData: label({ itemIds: checkItems }) }),
+    );
+    expect(r.sent.map((d) => d.mainAmt)).toEqual([12]);
+  });
 });
 
 describe('a card payment on a gift card device', () => {
@@ -554,4 +579,56 @@ it('a card payment of an order with a checkout fee charges the fee as its servic
   await t.service.payByCard('900', tender({ insertedAmountToPay: 30.9 }), t.onStep);
   expect(t.r.sent.map((d) => [d.mainAmt, d.svcAmt, d.subTotal])).toEqual([[30.9, 0.9, 30]]);
   expect(t.r.updates[0].tOrderPriceTypes?.[0].sum).toBe(30.9);
+});
+
+describe('the tax on a fee of a card payment', () => {
+  // The line's service fee of 10% (10.00) carries a tax of 20% (2.00): a tax-exempt order is not
+  // charged that tax.
+  it.each<[string, boolean, number]>([
+    ['a taxed order pays the tax on its fee', false, 112],
+    ['a tax-exempt order does not', true, 110],
+  ])('%s', async (_, exempt, total) => {
+    const o = order([100]);
+    o.tOrders[0].itemTaxes = [lineTax('svc', { feePercent: 10, tOrderId: o.tOrders[0].id })];
+    if (exempt) o.rTableDetails.push(journal(RTableDetailType.taxExempt, '{}'));
+    // The total the server holds from the order's last calculation.
+    o.dOrder.totalsum = total;
+    const t = paymentService({ order: o });
+    const repository = new InMemoryTaxesRepository(
+      [definition('svc', 'Service', 10, 'fee'), definition('vat', 'VAT', 20, 'tax')],
+      [new TTaxRelations({ id: 'rel-0', markDeleted: '0', srcTaxFeeId: 'svc', appliedTaxId: 'vat' })],
+    );
+    t.s.calc.taxes = new TaxesAndFeesOperations(repository);
+    t.s.calc.taxRelations = new TTaxRelationsOperations(repository);
+    await t.service.payByCard('900', tender({ insertedAmountToPay: total }), t.onStep);
+    expect(t.r.updates[0].dOrder?.totalsum).toBe(total);
+    expect(t.r.sent.map((d) => d.mainAmt)).toEqual([total]);
+  });
+});
+
+it("the order's auto-gratuity goes to the device in its service amount; a deleted row's does not", async () => {
+  const o = order([100]);
+  const gratuity = (id: string, feeAmount: number, markDeleted: boolean) =>
+    new TOrderTax({
+      id,
+      idlink: '',
+      dOrderId: '900',
+      tOrderId: '0',
+      taxId: 'ag',
+      taxAmount: 0,
+      taxPercent: 0,
+      included: false,
+      markDeleted,
+      feeAmount,
+      feePercent: 18,
+      dt: 'now()',
+    });
+  o.tOrderTaxes.push(gratuity('70', 9, true), gratuity('71', 18, false));
+  o.dOrder.totalsum = 118;
+  const t = paymentService({ order: o });
+  const ag = definition('ag', 'Gratuity', 18, 'fee');
+  t.s.calc.taxes = new TaxesAndFeesOperations(new InMemoryTaxesRepository([ag]));
+  t.s.calc.autoGratuity = { getAutoGratuity: async () => ag };
+  await t.service.payByCard('900', tender({ insertedAmountToPay: 118 }), t.onStep);
+  expect(t.r.sent.map((d) => [d.mainAmt, d.svcAmt])).toEqual([[118, 18]]);
 });

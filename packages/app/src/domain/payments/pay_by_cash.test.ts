@@ -1,12 +1,15 @@
+import { RTableDetailType } from '../../data/models/r_table_detail';
 import { SplitCheck } from '../../data/models/split_check';
 import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { TOrderTax } from '../../data/models/t_order_tax';
+import { TTaxRelations } from '../../data/models/t_tax_relations';
 import { type FakeOptions, fakeServices, order } from '../../display/terminal/__fixtures__/terminal_fakes';
 import type { TerminalBlocServices } from '../../display/terminal/bloc/terminal_bloc_services';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
-import { definition } from '../order_math/__fixtures__/orders';
+import { definition, journal, lineTax } from '../order_math/__fixtures__/orders';
 import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repository';
+import { TTaxRelationsOperations } from '../usecases/taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
 import { type CashTender, noCustomerDisplay, type PaymentResult, PaymentService, type PaymentStep } from '.';
 import { paymentService, rewardDiscount } from './__fixtures__/payment_fakes';
@@ -77,10 +80,18 @@ describe('cash payment', () => {
 
   // Check 1 of 2 of a 100.00 order at 4%: half of the order's 4.00 falls on it, up to the check's
   // own cash discount less what the check was granted before.
-  it.each<[string, number, [string, number] | null, [string, number][], number?]>([
+  it.each<[string, number, [string, number] | null, [string, number][], number?, number?]>([
     ['the check earns its half', 2, null, [['Check 1 of 2', 2]]],
     ['less the share of the order a card paid', 1.5, null, [['Check 1 of 2', 1.1]], 10],
     ['no more than its own cash discount', 1.5, null, [['Check 1 of 2', 1.5]]],
+    [
+      'nothing more once the check was granted its own',
+      1.5,
+      ['Check 1 of 2', 1.5],
+      [['Check 1 of 2', 1.5]],
+      0,
+      0,
+    ],
     [
       'less what the check was granted before',
       1.5,
@@ -99,44 +110,47 @@ describe('cash payment', () => {
         ['Check 1 of 2', 1.5],
       ],
     ],
-  ])('a split check in cash: %s', async (_, checkDiscount, before, rows, card = 0) => {
-    const o = order([100]);
-    o.dOrder.cashDiscountSum = 4;
-    if (card > 0) o.tOrderPriceTypes.push(new TOrderPriceType('c0', { pricetypeid: '2', sum: card }));
-    if (before) {
-      o.tOrderPriceTypes.push(new TOrderPriceType('e0', { pricetypeid: '1', sum: 10 }));
-      o.tOrderDiscounts.push(
-        new TOrderDiscounts({
-          id: '61',
-          dOrderId: '900',
-          tOrderId: '0',
-          discountAmount: before[1],
-          discountPercent: 4,
-          discountId: '-1',
-          tLoyaltyRewardId: '0',
-          comment: before[0],
-          dt: 'now()',
-          dtedit: 'now()',
-        }),
-      );
-    }
-    const split = new SplitCheck({
-      title: 'Check 1 of 2',
-      type: 'Split',
-      balanceDue: 48,
-      totalCash: 48,
-      totalCard: 50,
-      cashDiscount: checkDiscount,
-      subtotal: 50,
-      paid: 0,
-      remaining: 50,
-    });
-    const t = cashPayment({ order: o, cashDiscountPercent: 4 });
-    await t.pay({ sum: 48, splitGuestModel: split, totalCashSum: 96 });
-    const write = t.r.updates[0];
-    expect((write.tOrderDiscounts ?? []).map((d) => [d.comment, d.discountAmount])).toEqual(rows);
-    expect(write.dOrder?.cashDiscountSum).toBe(rows.at(-1)?.[1]);
-  });
+  ])(
+    'a split check in cash: %s',
+    async (_, checkDiscount, before, rows, card = 0, sum = rows.at(-1)?.[1]) => {
+      const o = order([100]);
+      o.dOrder.cashDiscountSum = 4;
+      if (card > 0) o.tOrderPriceTypes.push(new TOrderPriceType('c0', { pricetypeid: '2', sum: card }));
+      if (before) {
+        o.tOrderPriceTypes.push(new TOrderPriceType('e0', { pricetypeid: '1', sum: 10 }));
+        o.tOrderDiscounts.push(
+          new TOrderDiscounts({
+            id: '61',
+            dOrderId: '900',
+            tOrderId: '0',
+            discountAmount: before[1],
+            discountPercent: 4,
+            discountId: '-1',
+            tLoyaltyRewardId: '0',
+            comment: before[0],
+            dt: 'now()',
+            dtedit: 'now()',
+          }),
+        );
+      }
+      const split = new SplitCheck({
+        title: 'Check 1 of 2',
+        type: 'Split',
+        balanceDue: 48,
+        totalCash: 48,
+        totalCard: 50,
+        cashDiscount: checkDiscount,
+        subtotal: 50,
+        paid: 0,
+        remaining: 50,
+      });
+      const t = cashPayment({ order: o, cashDiscountPercent: 4 });
+      await t.pay({ sum: 48, splitGuestModel: split, totalCashSum: 96 });
+      const write = t.r.updates[0];
+      expect((write.tOrderDiscounts ?? []).map((d) => [d.comment, d.discountAmount])).toEqual(rows);
+      expect(write.dOrder?.cashDiscountSum).toBe(sum);
+    },
+  );
 
   it('does not grant a discount twice: the second half of an all-cash order adds only its share', async () => {
     const o = order([100]);
@@ -657,5 +671,35 @@ describe('the cash payment on screen and after', () => {
     const t = cashPayment({ order: order([30]), settings: { orderoutId: '3', tipAsk: true } });
     await t.pay();
     expect(t.r.orderOuts).toHaveLength(1);
+  });
+});
+
+describe('the tax on a fee of a cash payment', () => {
+  // The line's service fee of 10% (10.00) carries a tax of 20% (2.00): a tax-exempt order is not
+  // charged that tax.
+  it.each<[string, boolean, number]>([
+    ['a taxed order pays the tax on its fee', false, 112],
+    ['a tax-exempt order does not', true, 110],
+  ])('%s', async (_, exempt, total) => {
+    const o = order([100]);
+    o.tOrders[0].itemTaxes = [lineTax('svc', { feePercent: 10, tOrderId: o.tOrders[0].id })];
+    if (exempt) o.rTableDetails.push(journal(RTableDetailType.taxExempt, '{}'));
+    const { s, r } = fakeServices({ order: o });
+    const repository = new InMemoryTaxesRepository(
+      [definition('svc', 'Service', 10, 'fee'), definition('vat', 'VAT', 20, 'tax')],
+      [new TTaxRelations({ id: 'rel-0', markDeleted: '0', srcTaxFeeId: 'svc', appliedTaxId: 'vat' })],
+    );
+    s.calc.taxes = new TaxesAndFeesOperations(repository);
+    s.calc.taxRelations = new TTaxRelationsOperations(repository);
+    await new PaymentService(s, noCustomerDisplay).payByCash('900', {
+      sum: 100,
+      changeValue: 0,
+      pricetypeid: '1',
+      splitGuestModel: null,
+      tipsAmount: null,
+      totalCashSum: null,
+      context: null,
+    });
+    expect(r.updates[0].dOrder?.totalsum).toBe(total);
   });
 });

@@ -122,7 +122,8 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
         applyCashDiscount: true,
         calcTax: !isTaxExempt(order),
         cashFromClient: round(amount),
-        seatCashDiscount: split && seatDiscount > 0 ? seatDiscount : null,
+        // A check granted its own cash discount already earns nothing more: its bound is then 0.
+        seatCashDiscount: split ? Math.max(seatDiscount, 0) : null,
         allCashFromClient: round(paid.cash),
         totalDiscount: round(granted + nonCashShare),
         cashDiscountPaid: -granted,

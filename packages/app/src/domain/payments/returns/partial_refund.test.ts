@@ -560,6 +560,41 @@ describe('the fiscal return of a partial refund', () => {
     ]);
   });
 
+  it("a returned line is followed by its own sale line's priced modifiers, not another line's", async () => {
+    const withModifiers = registered();
+    const [first, second] = withModifiers.tOrders;
+    const modifier = (id: string, parentid: string, price: number) =>
+      Object.assign(TOrder.copy(first), { id, parentid, price, sum: price, quantity: 1 });
+    withModifiers.tOrders.push(modifier('711', first.id, 2.5), modifier('713', second.id, 4));
+    const back = refundOrder();
+    Object.assign(back.tOrders[0], { refuseId: second.id });
+    const devices = { '41': device('netevia') };
+    const t = paymentService({
+      order: back,
+      orders: { '900': withModifiers },
+      devices,
+      fiscalService: 'webkassa',
+      parentOrder: withModifiers,
+    });
+    await t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 10,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        withTip: false,
+        paymentDevice: devices['41'],
+        context: null,
+        payHere: true,
+        tenders: [],
+      },
+      t.onStep,
+    );
+    const [sent] = t.r.fiscal as { order: AOrder }[];
+    expect(sent.order.tOrders.slice(1).map((l) => l.price)).toEqual([4]);
+  });
+
   it('a sale never registered is not returned fiscally, and the refund stands', async () => {
     const t = await refund({ parentOrder: sale() });
     expect(t.r.fiscal).toEqual([]);

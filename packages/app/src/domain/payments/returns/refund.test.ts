@@ -134,6 +134,15 @@ describe('the discount a refund reverses', () => {
   });
 });
 
+it('a refund of a payment that names no discount row points at none', async () => {
+  const o = paid();
+  o.tOrderPriceTypes[0].discountId = null;
+  o.tOrderDiscounts.push(discount('300', 1.25, '11'));
+  const t = await refund({ order: o }, {});
+  expect(t.rows[0].discountId).toBe('0');
+  expect((t.r.updates[0].tOrderDiscounts ?? []).map((d) => d.id)).toEqual(['300']);
+});
+
 describe('the journal of a refund', () => {
   it.each([
     ['a card refund is journaled until it is stored', false, true],
@@ -400,6 +409,14 @@ describe('the fiscal return of a refund', () => {
     );
     expect(t.r.fiscal).toEqual([]);
     expect(t.r.updates).toHaveLength(1);
+  });
+
+  it('a free line without modifiers is sent free', async () => {
+    const o = registered(paid());
+    Object.assign(o.tOrders[0], { price: 0, sum: 0, saleSum: 0, quantity: 2, modifiers: [] });
+    const t = await refund({ order: o, fiscalService: 'webkassa' }, {});
+    const [sent] = t.r.fiscal as { order: AOrder }[];
+    expect(sent.order.tOrders.map((l) => [l.price, l.discountAmount, l.sum])).toEqual([[0, 0, 0]]);
   });
 
   it('a free line priced by its modifiers is sent at 1 with a discount of 1, its modifiers after it', async () => {
@@ -679,4 +696,273 @@ it("the fiscal return of a sale order sends the refund's own reply, with no orig
     [30, 0],
     [2, 0],
   ]);
+});
+
+describe('what a refund journals, sends fiscally and reads of its parent', () => {
+  const registeredSale = () => {
+    const o = paid({ discountId: '301' });
+    o.tOrderDiscounts.push(discount('300', 1.25, '11'), discount('301', 3.4, '12'));
+    o.tOrderPriceTypes[0].paymentData = JSON.stringify({
+      netevia: { auth: { AuthCode: 'A1', paymentDeviceId: '41' } },
+      fiscal: { webKassa: { sale: { n: 'A7' } } },
+    });
+    return o;
+  };
+
+  it('a card refund is journaled with its counter discount before the fiscal return, and again with its answer', async () => {
+    const t = paymentService({ order: registeredSale(), fiscalService: 'webkassa' });
+    const seen: unknown[] = [];
+    const approve = t.r.journal.approve.bind(t.r.journal);
+    t.r.journal.approve = async (id, row, changes) => {
+      const counters = (changes?.discounts ?? []).map((d) => [d.discount_id, Number(d.discount_amount)]);
+      seen.push([
+        'approve',
+        id,
+        row.payment_data !== undefined && String(row.payment_data).includes('sale'),
+        counters,
+      ]);
+      await approve(id, row, changes);
+    };
+    const send = t.s.fiscal.send;
+    t.s.fiscal.send = async (request) => {
+      seen.push(['fiscal']);
+      return send(request);
+    };
+    await t.service.refund(
+      {
+        orderId: '900',
+        isCash: false,
+        sum: 30,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        paymentData: cardData,
+        withTip: false,
+        splitGuestModel: null,
+        isPayHere: true,
+        paymentDevice: device(),
+        payHere: true,
+      },
+      t.onStep,
+    );
+    expect(seen).toEqual([
+      ['approve', '5000', false, [['12', -3.4]]],
+      ['fiscal'],
+      ['approve', '5000', true, [['12', -3.4]]],
+    ]);
+  });
+
+  it.each<[string, FakeOptions]>([
+    ['no fiscal service', {}],
+    ['a refund order whose parent is not found', { fiscalService: 'webkassa' }],
+  ])('with %s nothing is returned fiscally', async (_, o) => {
+    const back = registeredSale();
+    back.dOrder.parentId = o.fiscalService ? '880' : '0';
+    const t = await refund({ order: back, ...o }, {});
+    expect(t.r.fiscal).toEqual([]);
+    expect(t.result.ok).toBe(true);
+    expect(JSON.parse(t.rows[0].paymentData ?? 'null')).toEqual({
+      netevia: { refund: { AuthCode: 'A1', paymentDeviceId: '41' } },
+    });
+  });
+
+  // The sale's own data is sent with the return only when the refunded payment carries none of its own.
+  it.each<[string, string | null, string | undefined]>([
+    ['a payment with data of its own: that alone', cardData, undefined],
+    ['a payment without: the matching payment of the parent', null, 'parent-601'],
+  ])('%s', async (_, ownData, original) => {
+    const back = paid();
+    back.dOrder.parentId = '880';
+    back.tOrderPriceTypes[0].id = '601';
+    back.tOrderPriceTypes[0].paymentData = ownData;
+    const sale = registeredSale();
+    sale.dOrder.id = '880';
+    sale.tOrderPriceTypes.unshift(
+      new TOrderPriceType('600', { pricetypeid: '2', sum: 5, paymentData: 'parent-600' }),
+    );
+    sale.tOrderPriceTypes.push(
+      new TOrderPriceType('601', { pricetypeid: '2', sum: 30, paymentData: 'parent-601' }),
+    );
+    const t = await refund(
+      { order: back, orders: { '880': sale }, parentOrder: sale, fiscalService: 'webkassa' },
+      { paymentId: '601' },
+    );
+    const [sent] = t.r.fiscal as { paymentData: Record<string, unknown> }[];
+    expect(sent.paymentData.originalPaymentData).toBe(original);
+    expect(sent.paymentData.netevia).toEqual({ refund: { AuthCode: 'A1', paymentDeviceId: '41' } });
+  });
+
+  it('a parent that cannot be read gives no original data; the return goes on', async () => {
+    const back = paid();
+    back.dOrder.parentId = '880';
+    back.tOrderPriceTypes[0].paymentData = null;
+    const sale = registeredSale();
+    sale.dOrder.id = '880';
+    const t = paymentService({ order: back, parentOrder: sale, fiscalService: 'webkassa' });
+    const read = t.s.getRemoteOrder.handle;
+    t.s.getRemoteOrder.handle = async (id) => {
+      if (id === '880') throw new Error('offline');
+      return read(id);
+    };
+    await t.service.refund(
+      {
+        orderId: '900',
+        isCash: false,
+        sum: 30,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        paymentData: cardData,
+        withTip: false,
+        splitGuestModel: null,
+        isPayHere: true,
+        paymentDevice: device(),
+        payHere: true,
+      },
+      t.onStep,
+    );
+    const [sent] = t.r.fiscal as { paymentData: Record<string, unknown> }[];
+    expect(sent.paymentData.originalPaymentData).toBeUndefined();
+    expect(t.r.updates).toHaveLength(1);
+  });
+
+  it('a payment type the register does not know is refunded as any card', async () => {
+    const t = paymentService({ order: paid() });
+    t.s.paymentTypes.getTypesById = async () => null;
+    const result = await t.service.refund({
+      orderId: '900',
+      isCash: false,
+      sum: 30,
+      pricetypeid: '2',
+      tipsAmount: null,
+      paymentId: '600',
+      paymentData: cardData,
+      withTip: false,
+      splitGuestModel: null,
+      isPayHere: true,
+      paymentDevice: device(),
+      payHere: true,
+    });
+    expect(result.ok).toBe(true);
+    expect(t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? []).map((r) => r.sum)).toEqual([-30]);
+  });
+
+  it('the counter discount of a refund is a top-level row of the order', async () => {
+    const o = paid({ discountId: '301' });
+    o.tOrderDiscounts.push(discount('301', 3.4, '12'));
+    const t = await refund({ order: o }, {});
+    const counter = (t.r.updates[0].tOrderDiscounts ?? []).filter((d) => d.id !== '301');
+    expect(counter.map((d) => [d.discountAmount, d.parentid, d.tOrderId])).toEqual([[-3.4, '0', '0']]);
+  });
+});
+
+describe('what a stored refund points at', () => {
+  it('the points taken back are those of the payment refunded, not of the first one', async () => {
+    const o = paid();
+    o.tOrderPriceTypes.unshift(
+      new TOrderPriceType('599', {
+        operation: PriceTypeOperation.sale,
+        pricetypeid: '2',
+        sum: 5,
+        parentid: '0',
+        paymentDeviceId: '41',
+        paymentData: cardData,
+      }),
+    );
+    const t = await refund({ order: o }, {});
+    expect(t.r.loyalty.map(([payment, , amount]) => [(payment as TOrderPriceType).id, amount])).toEqual([
+      ['600', 30],
+    ]);
+  });
+
+  it('a cash refund the server does not store is a plain failure: no card approval waits to be stored', async () => {
+    const o = paid();
+    Object.assign(o.tOrderPriceTypes[0], { pricetypeid: '1', paymentData: null });
+    const t = paymentService({ order: o, updateFails: true });
+    const retried: string[] = [];
+    t.s.recovery.retry = (id) => retried.push(id);
+    await t.service.refund(
+      {
+        orderId: '900',
+        isCash: true,
+        sum: 30,
+        pricetypeid: '1',
+        tipsAmount: null,
+        paymentId: '600',
+        paymentData: null,
+        withTip: false,
+        splitGuestModel: null,
+        isPayHere: true,
+        paymentDevice: null,
+        payHere: true,
+      },
+      t.onStep,
+    );
+    expect(retried).toEqual([]);
+    expect(t.steps.at(-1)).toMatchObject({ status: 'failed' });
+    expect(t.steps.at(-1)).not.toHaveProperty('errorMessage');
+  });
+
+  it('the receipt of a refund is a payment receipt, not a bill', async () => {
+    const t = paymentService({ order: paid() });
+    const receipts: unknown[] = [];
+    t.s.paymentReceipt.handle = async (orderId, options) => {
+      receipts.push([orderId, options]);
+    };
+    await t.service.refund(
+      {
+        orderId: '900',
+        isCash: false,
+        sum: 30,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        paymentData: cardData,
+        withTip: false,
+        splitGuestModel: null,
+        isPayHere: true,
+        paymentDevice: device(),
+        payHere: true,
+      },
+      t.onStep,
+    );
+    await new Promise((r) => setImmediate(r));
+    expect(receipts).toEqual([['900', { isBill: false, paymentId: '5000' }]]);
+  });
+});
+
+it('a cash refund runs here even with the customer display open: only a card goes to the display', async () => {
+  const o = paid();
+  Object.assign(o.tOrderPriceTypes[0], { pricetypeid: '1', paymentData: null });
+  const told: unknown[] = [];
+  const t = paymentService(
+    { order: o },
+    {
+      ...noCustomerDisplay,
+      linkedDisplay: () => 'display-1',
+      isOpen: () => true,
+      tellDisplay: async (data) => {
+        told.push(data);
+      },
+    },
+  );
+  await t.service.refund(
+    {
+      orderId: '900',
+      isCash: true,
+      sum: 30,
+      pricetypeid: '1',
+      tipsAmount: null,
+      paymentId: '600',
+      paymentData: null,
+      withTip: false,
+      splitGuestModel: null,
+      isPayHere: true,
+      paymentDevice: null,
+      payHere: false,
+    },
+    t.onStep,
+  );
+  expect(told).toEqual([]);
+  expect(t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? []).map((r) => r.sum)).toEqual([-30]);
 });

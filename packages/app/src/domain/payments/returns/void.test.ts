@@ -720,3 +720,183 @@ it('with nobody signed in the void row names employee 0', async () => {
   await t.service.voidPayment(request(), t.onStep);
   expect(t.r.updates[0].tOrderPriceTypes?.[0].employeeid).toBe('0');
 });
+
+describe('which payments the void of a removed order takes back', () => {
+  // A return row counts against its payment whatever its stored operation; it is never charged itself.
+  it.each<[string, Payment[], [string, number][]]>([
+    [
+      'a return row whose operation was not stored',
+      [
+        { id: '600', sum: 10 },
+        { id: '601', sum: 12.5 },
+        { id: 'r1', sum: -12.5, parentid: '601', operation: null },
+      ],
+      [['600', -10]],
+    ],
+    [
+      'a return row stored without a parent',
+      [
+        { id: '600', sum: 10 },
+        { id: 'r1', sum: -4, parentid: null, operation: PriceTypeOperation.refund },
+      ],
+      [['600', -10]],
+    ],
+  ])('%s is not voided', async (_, payments, voided) => {
+    const t = await voidOf(paid(payments), { isVoidTransaction: false });
+    expect(t.rows.map((r) => [r.parentid, r.sum])).toEqual(voided);
+    expect(t.r.sent.map((d) => d.mainAmt)).toEqual(voided.map(([, sum]) => -sum));
+  });
+
+  // With the customer display open, a single card void goes to it; a removed order's run voids
+  // every payment here, one after the other.
+  it.each<[string, Payment[], number, number]>([
+    ['one payment: the display takes the card', [{ id: '600', sum: 10 }], 1, 0],
+    [
+      'several payments: all voided here',
+      [
+        { id: '600', sum: 10 },
+        { id: '601', sum: 12.5 },
+      ],
+      0,
+      2,
+    ],
+  ])('%s', async (_, payments, toldCount, sentCount) => {
+    const told: unknown[] = [];
+    let voidedShown = 0;
+    const t = paymentService(
+      { order: paid(payments) },
+      {
+        ...noCustomerDisplay,
+        linkedDisplay: () => 'display-1',
+        isOpen: () => true,
+        tellDisplay: async (data) => {
+          told.push(data);
+        },
+        sendVoidSuccessMessageToSocket: () => {
+          voidedShown++;
+        },
+      },
+    );
+    await t.service.voidPayment(request({ isVoidTransaction: false, payHere: false, sum: 10 }), t.onStep);
+    expect([told.length, t.r.sent.length]).toEqual([toldCount, sentCount]);
+    // The display shows the void done once, when the last payment is voided.
+    expect(voidedShown).toBe(sentCount > 0 ? 1 : 0);
+  });
+
+  it('the last step names the type of the payment voided last, a payment receipt is printed for each', async () => {
+    const o = paid([
+      { id: '600', sum: 10 },
+      { id: '601', sum: 7.5 },
+    ]);
+    Object.assign(o.tOrderPriceTypes[1], { pricetypeid: '1', paymentData: null, paymentDeviceId: '0' });
+    const t = paymentService({ order: o });
+    const receipts: unknown[] = [];
+    t.s.paymentReceipt.handle = async (orderId, options) => {
+      receipts.push([orderId, options]);
+    };
+    await t.service.voidPayment(request({ isVoidTransaction: false }), t.onStep);
+    const rows = t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? []);
+    expect(t.steps.at(-1)).toMatchObject({ status: 'completed', pricetypeid: '1' });
+    expect(receipts).toEqual(rows.map((r) => ['900', { isBill: false, paymentId: r.id }]));
+  });
+});
+
+describe('what a void leaves of the order and the journal', () => {
+  const linked = (discounts: [string, number, string][], linkedId: string) => {
+    const o = paid([{ id: '600', sum: 12.5 }]);
+    o.tOrderPriceTypes[0].discountId = linkedId;
+    for (const [id, amount, discountId] of discounts)
+      o.tOrderDiscounts.push(
+        new TOrderDiscounts({
+          id,
+          dOrderId: '900',
+          tOrderId: '0',
+          discountAmount: amount,
+          discountPercent: 0,
+          discountId,
+          tLoyaltyRewardId: '0',
+          comment: `discount ${id}`,
+          dt: 'now()',
+          dtedit: 'now()',
+        }),
+      );
+    return o;
+  };
+  const journaled = (t: ReturnType<typeof paymentService>) => {
+    const approvals: [string, unknown][] = [];
+    const approve = t.r.journal.approve.bind(t.r.journal);
+    t.r.journal.approve = async (id, row, changes) => {
+      approvals.push([id, changes]);
+      await approve(id, row, changes);
+    };
+    return approvals;
+  };
+
+  it('the discount the payment names is the one countered, in the order and in the journal', async () => {
+    const o = linked(
+      [
+        ['61', 2, '3'],
+        ['62', 1.5, '3'],
+      ],
+      '62',
+    );
+    o.dOrder.discountAmount = 10;
+    const t = paymentService({ order: o });
+    const approvals = journaled(t);
+    await t.service.voidPayment(request(), t.onStep);
+    const counter = (t.r.updates[0].tOrderDiscounts ?? []).filter((d) => d.id !== '61' && d.id !== '62');
+    expect(counter.map((d) => [d.id, d.discountAmount, d.discountId])).toEqual([['5001', -1.5, '3']]);
+    const journaledCounters = approvals.map(([, c]) =>
+      (c as { discounts: { id: unknown; discount_amount: unknown }[] }).discounts.map((d) => [
+        d.id,
+        Number(d.discount_amount),
+      ]),
+    );
+    expect(journaledCounters).toEqual([[['5001', -1.5]]]);
+    // Only a countered cash discount comes off the typed discount amount.
+    expect(t.r.updates[0].dOrder?.discountAmount).toBe(10);
+  });
+
+  it('a payment naming discount 0 counters none and its void row names none', async () => {
+    const o = linked([['61', 2, '3']], '0');
+    const t = await voidOf(o);
+    expect((t.r.updates[0].tOrderDiscounts ?? []).map((d) => d.id)).toEqual(['61']);
+    expect(t.rows[0].discountId).toBe('0');
+  });
+
+  it('a device answer of no data leaves the journal of the void without payment data', async () => {
+    const t = paymentService({
+      order: paid([{ id: '600', sum: 12.5 }]),
+      answer: (d) => TerminalResult.success('netevia', {}, d.tipAmt),
+    });
+    await t.service.voidPayment(request(), t.onStep);
+    expect(t.r.reasons.map((r) => r[3])).toEqual([{}]);
+  });
+
+  it('no tip screen follows a void, though the stored void row names no tip', async () => {
+    const t = paymentService({
+      order: paid([{ id: '600', sum: 12.5 }]),
+      settings: { tipUse: true, tipAsk: true },
+    });
+    const update = t.s.updateRemoteOrder.handle;
+    t.s.updateRemoteOrder.handle = async (args) => {
+      const stored = await update(args);
+      if (stored) for (const p of stored.tOrderPriceTypes) p.tipId = null;
+      return stored;
+    };
+    await t.service.voidPayment(request(), t.onStep);
+    expect(t.steps.at(-1)).toMatchObject({ status: 'completed', withRouteToTips: false });
+  });
+
+  it('a cash void journals nothing', async () => {
+    const o = paid([{ id: '600', sum: 12.5 }]);
+    Object.assign(o.tOrderPriceTypes[0], { pricetypeid: '1', paymentData: null });
+    const t = paymentService({ order: o });
+    const approvals = journaled(t);
+    await t.service.voidPayment(
+      request({ pricetypeid: '1', isCash: true, paymentData: null, paymentDevice: null }),
+      t.onStep,
+    );
+    expect([approvals, t.r.updates.length]).toEqual([[], 1]);
+  });
+});
