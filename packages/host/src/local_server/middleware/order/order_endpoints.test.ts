@@ -176,6 +176,29 @@ describe('"/addOrder"', () => {
     expect((reply.d_order as Json).idout).toBe(idout);
   });
 
+  it('numbers by the setting of its workplace as of no sales point on a device that knows none', async () => {
+    lan.db
+      .prepare(
+        "INSERT INTO d_order (id, idout, changeid, creationdt) VALUES (3, '40', 9, '2025-05-01 08:00:00')",
+      )
+      .run();
+    lan.db
+      .prepare("INSERT INTO c_base_config (id, key_name, key_value, ap_id, wp_id) VALUES (1, ?, '1', 0, 31)")
+      .run('rollover_order_numbers_at_the_start_of_the_day');
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 4, 1, 12, 0, 0) });
+    await lan.transport.send({ channel: PREFS_CHANNEL, method: 'remove', args: { key: 'apid' } });
+    try {
+      const reply = await post('/addOrder', { d_order: { id: '10', changeid: '4', creationdt: 'now()' } });
+      expect((reply.d_order as Json).idout).toBe('41');
+    } finally {
+      await lan.transport.send({
+        channel: PREFS_CHANNEL,
+        method: 'setString',
+        args: { key: 'apid', value: '2' },
+      });
+    }
+  });
+
   it.each([
     ['a line without id', { t_order: [{ name: 'x' }] }, '(ls) t_order.id is invalid'],
     [
@@ -983,6 +1006,9 @@ describe('"/searchOrders"', () => {
     [{ sort: ['id; DROP TABLE d_order'] }, '(ls) Bad Request sort'],
     [{ sort: ['no_such_column'] }, '(ls) Bad Request sort'],
     [{ condition: { d_order: null, t_order: 'no_such_column = 1' } }, '(ls) Bad Request condition'],
+    [{ condition: { d_order: 'no_such_column = 1' } }, '(ls) Bad Request condition'],
+    [{ condition: { t_order_price_type: 'no_such_column = 1' } }, '(ls) Bad Request condition'],
+
     [{ limit: '10' }, '(ls) "limit" must be a whole number'],
     [{ page: 1.5 }, '(ls) "page" must be a whole number'],
     [{ filter: 'yes' }, '(ls) "filter" must be true or false'],
@@ -1121,6 +1147,9 @@ describe('payment searches', () => {
   // no column, each blamed on its own text.
   it.each<[{ condition?: Json; sort?: string[] }, string]>([
     [{ condition: { d_order: "idout = '1' /* all */" } }, 'condition'],
+    [{ condition: { d_order: 'no_such_column = 1' } }, 'condition'],
+    [{ condition: { t_order_price_type: 'no_such_column = 1' } }, 'condition'],
+
     [
       { condition: { t_order_price_type: "id IN (SELECT 1 FROM pragma_table_info('d_order'))" } },
       'condition',
