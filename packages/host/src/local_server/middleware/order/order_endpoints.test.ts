@@ -176,6 +176,29 @@ describe('"/addOrder"', () => {
     expect((reply.d_order as Json).idout).toBe(idout);
   });
 
+  it('numbers by the setting of its workplace as of no sales point on a device that knows none', async () => {
+    lan.db
+      .prepare(
+        "INSERT INTO d_order (id, idout, changeid, creationdt) VALUES (3, '40', 9, '2025-05-01 08:00:00')",
+      )
+      .run();
+    lan.db
+      .prepare("INSERT INTO c_base_config (id, key_name, key_value, ap_id, wp_id) VALUES (1, ?, '1', 0, 31)")
+      .run('rollover_order_numbers_at_the_start_of_the_day');
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 4, 1, 12, 0, 0) });
+    await lan.transport.send({ channel: PREFS_CHANNEL, method: 'remove', args: { key: 'apid' } });
+    try {
+      const reply = await post('/addOrder', { d_order: { id: '10', changeid: '4', creationdt: 'now()' } });
+      expect((reply.d_order as Json).idout).toBe('41');
+    } finally {
+      await lan.transport.send({
+        channel: PREFS_CHANNEL,
+        method: 'setString',
+        args: { key: 'apid', value: '2' },
+      });
+    }
+  });
+
   it.each([
     ['a line without id', { t_order: [{ name: 'x' }] }, '(ls) t_order.id is invalid'],
     [
@@ -361,6 +384,49 @@ describe('"/addOrder"', () => {
   it('names in its notice only the tables written; an object in place of lines is no lines', async () => {
     await post('/addOrder', { d_order: { id: '400' }, t_order: { id: '1' } });
     expect(notices()[0].data).toEqual(['d_order']);
+  });
+
+  it('stores no delivery for a delivery of null, and takes the place of one its order left behind', async () => {
+    expect((await post('/addOrder', order('100', { d_order_delivery: null }))).d_order_delivery).toBeNull();
+    expect(count('d_order_delivery')).toBe(0);
+    lan.db.exec("INSERT INTO d_order_delivery (d_order_id, tel) VALUES (200, 'old')");
+    const reply = await post('/addOrder', order('200'));
+    expect(reply.d_order_delivery).toMatchObject({ d_order_id: '200', tel: '123' });
+    expect(lan.db.prepare('SELECT d_order_id, tel FROM d_order_delivery').raw().all()).toEqual([
+      [200n, '123'],
+    ]);
+  });
+
+  it('answers the stop-list rows of the items its lines sell, none for a line of no item', async () => {
+    lan.db.exec("INSERT INTO s_stop_list (id, menu_item_id, source) VALUES (1, 70, 'back'), (2, 71, 'back')");
+    const reply = await post('/addOrder', {
+      d_order: { id: '100', changeid: '4' },
+      t_order: [
+        { id: '1001', name: 'note' },
+        { id: '1002', itemid: '70', name: 'soup' },
+        { id: '1003', itemid: '72', name: 'bread' },
+      ],
+    });
+    expect((reply.s_stop_list as Json[]).map((r) => r.id)).toEqual(['1']);
+  });
+
+  it('numbers per shift in a store that keeps no settings', async () => {
+    const schema = lan.db
+      .prepare(
+        "SELECT sql FROM sqlite_schema WHERE tbl_name = 'c_base_config' AND sql IS NOT NULL ORDER BY type DESC",
+      )
+      .pluck()
+      .all() as string[];
+    lan.db
+      .prepare("INSERT INTO d_order (id, idout, changeid, creationdt) VALUES (1, '50', 9, ?)")
+      .run(new Date().toISOString().slice(0, 10));
+    lan.db.exec('DROP TABLE c_base_config');
+    try {
+      const reply = await post('/addOrder', { d_order: { id: '10', changeid: '4', creationdt: 'now()' } });
+      expect((reply.d_order as Json).idout).toBe('1');
+    } finally {
+      for (const sql of schema) lan.db.exec(sql);
+    }
   });
 
   it('gives two adds at once different numbers, each notice naming its own rows', async () => {
@@ -559,6 +625,74 @@ describe('"/updateOrder"', () => {
     expect(count('t_order')).toBe(1);
   });
 
+  it.each<[string, Json]>([
+    [
+      'payments',
+      {
+        t_order_price_type: [
+          { id: '7190', sum: 1.0 },
+          { id: '7190', sum: 2.0 },
+        ],
+      },
+    ],
+    [
+      'journal rows',
+      {
+        r_table_details: [
+          { id: '7190', key_name: 'a' },
+          { id: '7190', key_name: 'b' },
+        ],
+      },
+    ],
+    ['discounts', { t_order_discount: [{ id: '7190', discount_amount: 1.0 }, { id: '7190' }] }],
+    ['stop-list rows', { s_stop_list: [{ id: '7190', menu_item_id: '70' }, { id: '7190' }] }],
+    [
+      'order taxes',
+      {
+        t_order_tax: [
+          { id: '7190', tax_amount: 0.5 },
+          { id: '7190', tax_amount: 0.1 },
+        ],
+      },
+    ],
+    [
+      'a new line tax and an order tax',
+      {
+        t_order: [{ id: '7100', quantity: 1, t_order_tax: [{ id: '7190', tax_amount: 0.5 }] }],
+        t_order_tax: [{ id: '7190', tax_amount: 0.1 }],
+      },
+    ],
+  ])('fails the commit when a new id of %s comes twice, and stores nothing of it', async (_, rows) => {
+    const tables = [
+      't_order',
+      't_order_tax',
+      't_order_price_type',
+      'r_table_details',
+      't_order_discount',
+      's_stop_list',
+    ];
+    const before = tables.map(count);
+    const reply = await put('/updateOrder', { d_order: { id: '700', note: 'x' }, ...rows });
+    expect(reply.message).toMatch(/^\(ls\) Local Exception: .*UNIQUE.*\. Query: transaction$/);
+    expect(tables.map(count)).toEqual(before);
+    expect(lan.db.prepare('SELECT note FROM d_order WHERE id = 700').pluck().get()).toBe('now() please');
+  });
+
+  it("refuses a new line carrying a cooking time of one of the order's lines, and leaves it on its line", async () => {
+    const reply = await put('/updateOrder', {
+      d_order: { id: '700' },
+      t_order: [{ id: '7100', t_order_cookingtime: [{ id: '70012', cooking_status: '9' }] }],
+    });
+    expect(reply.error).toBe('400');
+    expect(
+      lan.db
+        .prepare('SELECT t_order_id, cooking_status FROM t_order_cookingtime WHERE id = 70012')
+        .raw()
+        .get(),
+    ).toEqual([7001n, '1']);
+    expect(count('t_order')).toBe(1);
+  });
+
   it('refuses a key that is no column of its table', async () => {
     const reply = await put('/updateOrder', { d_order: { id: '700', colour: 'red' } });
     expect(reply).toEqual({ error: '400', message: '(ls) table d_order has no column named colour' });
@@ -744,6 +878,9 @@ describe('"/searchOrders"', () => {
     ['page 0 as the first', { limit: 50n, page: 0n }, 50, '1', 4n],
     ['a negative page as the first', { limit: 50n, page: -2n }, 50, '1', 4n],
     ['a blank condition as none', { condition: { d_order: '  ' }, limit: 50n, page: 4n }, 10, '151', 4n],
+    ['a limit and a page of null as none', { limit: null, page: null }, 160, '1', 0n],
+    ['"filter" null as false', { condition: { t_order: "name = 'soup'" }, filter: null }, 1, '1', 0n],
+    ['an empty sort as none', { sort: [], limit: 50n, page: 2n }, 50, '51', 4n],
     ['a sort', { sort: ['order_type DESC', 'id DESC'], limit: 10n }, 10, '160', 16n],
     [
       'a payment condition',
@@ -755,6 +892,13 @@ describe('"/searchOrders"', () => {
   ])('pages with %s', async (_, body, size, first, lastPage) => {
     const reply = await search(body);
     expect([ids(reply).length, ids(reply)[0], reply.lastPage]).toEqual([size, first, lastPage]);
+  });
+
+  it('answers unsorted orders by id where an index would read them in another order', async () => {
+    lan.db.exec("UPDATE d_order SET creationdt = '2025-01-01 09:00:00' WHERE id <= 100");
+    lan.db.exec("UPDATE d_order SET creationdt = '2025-01-01 10:00:00' WHERE id > 100");
+    const reply = await search({ condition: { d_order: "creationdt >= '2025-01-01 09:00:00'" }, limit: 3n });
+    expect(ids(reply)).toEqual(['1', '2', '3']);
   });
 
   it('carries whole orders, lines with their taxes, and empty children left out', async () => {
@@ -862,12 +1006,20 @@ describe('"/searchOrders"', () => {
     [{ sort: ['id; DROP TABLE d_order'] }, '(ls) Bad Request sort'],
     [{ sort: ['no_such_column'] }, '(ls) Bad Request sort'],
     [{ condition: { d_order: null, t_order: 'no_such_column = 1' } }, '(ls) Bad Request condition'],
+    [{ condition: { d_order: 'no_such_column = 1' } }, '(ls) Bad Request condition'],
+    [{ condition: { t_order_price_type: 'no_such_column = 1' } }, '(ls) Bad Request condition'],
+
     [{ limit: '10' }, '(ls) "limit" must be a whole number'],
     [{ page: 1.5 }, '(ls) "page" must be a whole number'],
     [{ filter: 'yes' }, '(ls) "filter" must be true or false'],
     [{ sort: ['id', 2n] }, '(ls) "sort" must be a list of texts'],
     [{ condition: { t_order: 5n } }, '(ls) the condition "t_order" must be a text'],
     [{ condition: { t_order_price_type: 'sum > 0; DELETE FROM d_order' } }, '(ls) Bad Request condition'],
+    [{ condition: { t_order: "name = 'soup' /* all */" } }, '(ls) Bad Request condition'],
+    [
+      { condition: { d_order: "id IN (SELECT 1 FROM pragma_table_info('d_order'))" } },
+      '(ls) Bad Request condition',
+    ],
   ])('refuses %o', async (body, message) => {
     expect(await search(body)).toEqual({ error: '400', message });
     expect(count('d_order')).toBe(160);
@@ -951,6 +1103,8 @@ describe('payment searches', () => {
     ['a limit of digits and letters as none', { limit: '3x' }, [10n, 11n, 20n, 21n, 22n], 0n],
     ['a limit of letters and digits as none', { limit: 'x3' }, [10n, 11n, 20n, 21n, 22n], 0n],
     ['a page in digits', { limit: 2n, page: '2' }, [20n, 21n], 3n],
+    ['a page of letters and digits as the first', { limit: 2n, page: 'x2' }, [10n, 11n], 3n],
+
     ['the order condition', { condition: { d_order: "idout = '2'" } }, [20n, 21n, 22n], 0n],
   ])('takes %s', async (_, body, ids, lastPage) => {
     const reply = await post('/orders/payments/search', { sort: { a: 'id' }, ...body });
@@ -970,6 +1124,8 @@ describe('payment searches', () => {
     ['/orders/payments/search', { a: [null, ' ', 'parentid DESC'], b: 'id' }, [21n, 22n, 11n, 10n, 20n]],
     ['/orders/payments/search', { a: 'parentid DESC', b: ['id DESC'] }, [22n, 21n, 11n, 20n, 10n]],
     ['/orders/payments/search/voided', { t_order_price_type: [null, '', 'id DESC'] }, [22n, 21n, 20n]],
+    ['/orders/payments/search/voided', { t_order_price_type: [' ', 'id DESC'] }, [22n, 21n, 20n]],
+
     [
       '/orders/payments/search/voided',
       { t_order_price_type: ['parentid', 'id DESC'], other: ['id'] },
@@ -977,6 +1133,36 @@ describe('payment searches', () => {
     ],
   ])('%s sorts by every text of %j, blank ones left out', async (path, sort, ids) => {
     expect(rows(await post(path, { sort })).map(([id]) => id)).toEqual(ids);
+  });
+
+  it.each([
+    ['no sort and no condition', {}],
+    ['a sort and a condition of null', { sort: null, condition: null }],
+  ])('finds every payment of a stored order with %s', async (_, body) => {
+    const found = rows(await post('/orders/payments/search', body)).map(([id]) => id);
+    expect(found.sort()).toEqual([10n, 11n, 20n, 21n, 22n]);
+  });
+
+  // Every client text is checked before it runs: comments and pragmas are refused, as is a sort of
+  // no column, each blamed on its own text.
+  it.each<[{ condition?: Json; sort?: string[] }, string]>([
+    [{ condition: { d_order: "idout = '1' /* all */" } }, 'condition'],
+    [{ condition: { d_order: 'no_such_column = 1' } }, 'condition'],
+    [{ condition: { t_order_price_type: 'no_such_column = 1' } }, 'condition'],
+
+    [
+      { condition: { t_order_price_type: "id IN (SELECT 1 FROM pragma_table_info('d_order'))" } },
+      'condition',
+    ],
+    [{ sort: ['id /* all */'] }, 'sort'],
+    [{ sort: ['no_such_column'] }, 'sort'],
+  ])('refuses a payment search with %o, blaming its %s', async ({ sort, ...rest }, blame) => {
+    const refusal = { error: '400', message: `(ls) Bad Request ${blame}` };
+    const list = sort ?? ['id'];
+    expect(await post('/orders/payments/search', { ...rest, sort: { a: list } })).toEqual(refusal);
+    expect(
+      await post('/orders/payments/search/voided', { ...rest, sort: { t_order_price_type: list } }),
+    ).toEqual(refusal);
   });
 
   it('pages from 1, 0 and none being the first too, and counts a payment whose order is gone', async () => {
@@ -1079,6 +1265,14 @@ describe('small order endpoints', () => {
     });
   });
 
+  it('builds the short link of an order of no opening time with "null" in its place', async () => {
+    lan.db.exec('INSERT INTO d_order (id) VALUES (13)');
+    const code = Buffer.from('900::13::null').toString('base64url');
+    expect(((await post('/getOrderShortlink', { id: 13n })).url as string).split('?')[0]).toBe(
+      `https://api.quillon.example/r/${code}`,
+    );
+  });
+
   it('refuses "/updateOrderLocalWpId" with or without a token', async () => {
     const refusal = { error: '400', message: '(ls) Bad Request This method cannot be used in local server' };
     expect(await put('/updateOrderLocalWpId', { id: '12' })).toEqual(refusal);
@@ -1091,6 +1285,17 @@ describe('a device of no workplace', () => {
     lan.transport.send({ channel: PREFS_CHANNEL, method: 'setString', args: { key: 'wpid', value } });
 
   afterEach(() => setWorkplace('31'));
+
+  it('updates no order of no workplace from a device without the key', async () => {
+    await post('/addOrder', { d_order: { id: '700', changeid: '4' } });
+    lan.db.exec("UPDATE d_order SET local_wpid = NULL, note = 'first' WHERE id = 700");
+    await lan.transport.send({ channel: PREFS_CHANNEL, method: 'remove', args: { key: 'wpid' } });
+    expect(await put('/updateOrder', { d_order: { id: '700', note: 'x' } })).toEqual({
+      error: '156',
+      message: '(ls) This workplace does not have permission to edit the order',
+    });
+    expect(lan.db.prepare('SELECT note FROM d_order WHERE id = 700').pluck().get()).toBe('first');
+  });
 
   it('updates no order, not even one stored as of no workplace', async () => {
     await post('/addOrder', { d_order: { id: '700', changeid: '4' } });

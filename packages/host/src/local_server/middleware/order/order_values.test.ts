@@ -213,6 +213,53 @@ describe('money of an order update', () => {
     );
   });
 
+  // What the request sends is checked as it will stand: over the stored row it changes.
+  it.each([
+    [
+      'a tip given to a stored refund',
+      { id: '22', tip_amount: 1.0 },
+      't_order_price_type.tip_amount of a return must not be above 0',
+    ],
+    [
+      'a stored refund made positive',
+      { id: '22', sum: 5.0 },
+      't_order_price_type.sum of a return must not be above 0',
+    ],
+  ])('refuses %s, the row read over its stored values', async (_name, sent, message) => {
+    expect(
+      (await update({ t_order_price_type: [payment({ id: '22', parentid: '21', sum: -5.0 })] })).error,
+    ).toBeUndefined();
+    const payments = figures('SELECT id, sum, tip_amount FROM t_order_price_type');
+    expect((await update({ t_order_price_type: [sent] })).message).toBe(`(ls) Bad Request ${message}`);
+    expect(figures('SELECT id, sum, tip_amount FROM t_order_price_type')).toEqual(payments);
+  });
+
+  it.each([
+    [
+      'a closed order',
+      1,
+      { t_order: [{ id: '11', price: 1.0 }] },
+      't_order.price of a closed or paid order changes only through its operations',
+    ],
+    ['a closed order', 1, { t_order: [line({ id: '12' })] }, 't_order: a closed order takes no new line'],
+    [
+      'a paid order',
+      0,
+      { t_order_price_type: [{ id: '21', tip_amount: 2.0 }] },
+      'adjustTips needs the right pos.order.adjust_tips or pos.order.allow_change_tips',
+    ],
+  ])(
+    'refuses on %s a change made outside its operations or without their right',
+    async (_name, closed, more, message) => {
+      lan.db.exec(`UPDATE d_order SET closed = ${closed}`);
+      const lines = figures('SELECT id, price FROM t_order');
+      const payments = figures('SELECT id, tip_amount FROM t_order_price_type');
+      expect((await update(more)).message).toBe(`(ls) Bad Request ${message}`);
+      expect(figures('SELECT id, price FROM t_order')).toEqual(lines);
+      expect(figures('SELECT id, tip_amount FROM t_order_price_type')).toEqual(payments);
+    },
+  );
+
   it('counts the stored returns of a payment against a new one', async () => {
     expect(
       (await update({ t_order_price_type: [payment({ id: '22', parentid: '21', sum: -9.99 })] })).error,
