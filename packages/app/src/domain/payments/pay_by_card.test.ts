@@ -108,6 +108,8 @@ describe('the card takes what the earlier payments leave of the order', () => {
       7.45,
       { mainAmt: 7.45, subTotal: 7.45, closed: '0', fiscal: 0 },
     ],
+    // Only an amount above what is left is refused here; the device answers for 0.00.
+    ['0.00 goes to the device', [], 0, { mainAmt: 0, subTotal: 0, closed: '0', fiscal: 0 }],
   ])('%s', async (_case, payments, amount, expected) => {
     const o = order([10, 20]);
     o.tOrderPriceTypes = payments;
