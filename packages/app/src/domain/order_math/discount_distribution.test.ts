@@ -130,6 +130,29 @@ describe('discounts and service shared over the lines', () => {
       ],
       [0.03, 0, 1.99],
     ],
+    [
+      'a line whose own discount passes its sum takes no share of the order discount',
+      { discountPercent: 10 },
+      [{ price: 10, discountAmount: 12 }, { price: 50 }],
+      [
+        [12, 0, -2],
+        [4.8, 0, 45.2],
+      ],
+      [16.8, 0, 43.2],
+    ],
+    [
+      // A return carrying its discount back beside new lines of the same sum: the order's 5.00 less
+      // the 2.00 returned goes whole to the first line whose sale sum can take it.
+      'an order of subtotal 0 sharing none of the order discount by the lines',
+      { discountAmount: 5 },
+      [{ price: 1 }, { price: 9 }, { price: -10, discountAmount: -2 }],
+      [
+        [0, 0, 1],
+        [3, 0, 6],
+        [0, 0, -10],
+      ],
+      [3, 0, -3],
+    ],
   ])('%s', async (_name, order, lines, expected, totals) => {
     const tOrders = lines.map((l) => line(l));
     const d = header(order);
