@@ -101,6 +101,18 @@ describe('cash payment', () => {
         ['Check 1 of 2', 1],
       ],
     ],
+    // The share of the card is taken over what is left after the cash discounts granted: with none
+    // left (101.00 granted of 100.00) there is none, and the check earns no more than its own.
+    [
+      'no more than its own when what was granted passes the order',
+      1.5,
+      ['Check 2 of 2', 101],
+      [
+        ['Check 2 of 2', 101],
+        ['Check 1 of 2', 1.5],
+      ],
+      10,
+    ],
     [
       'what another check was granted takes nothing off',
       1.5,
