@@ -2,6 +2,7 @@ import { screenshot } from '@pos/test-support/e2e/browser';
 import { openVandlePatioShift } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
+import { tapSearchResult } from '@pos/test-support/e2e/vandle_search';
 import type { Page } from 'playwright-core';
 
 const device = demoDeviceForFile('vandle-drawer');
@@ -36,11 +37,7 @@ journey("the vandle drawer's unsaved-order check and dining options", (step) => 
       await openVandlePatioShift(page, device.started.url);
       await page.getByTestId('vandle-drawer-register').click();
       await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
-      await page.getByTestId('vandle-search-field').fill('Espresso');
-      await page
-        .getByTestId('vandle-search-list')
-        .getByText('Espresso', { exact: true })
-        .click({ timeout: 20_000 });
+      await tapSearchResult(page, 'Espresso');
       await expect.poll(() => espressoLine().count()).toBe(1);
     },
     180_000,

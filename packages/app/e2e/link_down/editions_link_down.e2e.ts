@@ -5,6 +5,7 @@ import {
   openVandlePatioShift,
 } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile } from '@pos/test-support/e2e/demo_stores';
+import { tapSearchResult } from '@pos/test-support/e2e/vandle_search';
 import type { Locator, Page } from 'playwright-core';
 
 /** An edition's way to its order screen, the tap that adds the item, and the item's lines. */
@@ -50,11 +51,7 @@ const EDITIONS: readonly [name: string, edition: Edition][] = [
         await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
       },
       tap: async (page) => {
-        await page.getByTestId('vandle-search-field').fill('Croissant');
-        await page
-          .getByTestId('vandle-search-list')
-          .getByText('Croissant', { exact: true })
-          .click({ timeout: 20_000 });
+        await tapSearchResult(page, 'Croissant');
       },
       lines: (page) => page.getByTestId('vandle-total-column').locator('[data-testid^="vandle-order-line-"]'),
     },

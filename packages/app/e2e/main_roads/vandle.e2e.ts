@@ -2,6 +2,7 @@ import { screenshot } from '@pos/test-support/e2e/browser';
 import { closeBatchFromReports, openVandlePatioShift } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
+import { tapSearchResult } from '@pos/test-support/e2e/vandle_search';
 import type { Page } from 'playwright-core';
 import { orderOf, refundsOf, type StoredOrder, sum } from './main_road_store';
 
@@ -58,13 +59,11 @@ for (const [shape, viewport] of VIEWPORTS) {
     async function addItem(item: string) {
       const before = await itemCount();
       if (portrait) await page.getByTestId('vandle_search_bar_icon_button_key').click();
-      await page
-        .getByTestId(portrait ? 'vandle_search_bar_text_field_portrait_key' : 'vandle-search-field')
-        .fill(item);
-      await page
-        .getByTestId('vandle-search-list')
-        .getByText(item, { exact: true })
-        .click({ timeout: 20_000 });
+      await tapSearchResult(
+        page,
+        item,
+        page.getByTestId(portrait ? 'vandle_search_bar_text_field_portrait_key' : 'vandle-search-field'),
+      );
       await expect.poll(itemCount).toBe(before + 1);
     }
 

@@ -2,6 +2,7 @@ import { screenshot } from '@pos/test-support/e2e/browser';
 import { closeBatchFromReports, openVandlePatioShift } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
+import { tapSearchResult } from '@pos/test-support/e2e/vandle_search';
 import type { Page } from 'playwright-core';
 
 /** The amount in a money text, whatever the currency mark. */
@@ -48,8 +49,7 @@ journey('the vandle patio refunds and voids a card sale from its transactions', 
     await page.getByTestId(entry).click();
   }
   async function addItem(item: string) {
-    await page.getByTestId('vandle-search-field').fill(item);
-    await page.getByTestId('vandle-search-list').getByText(item, { exact: true }).click({ timeout: 20_000 });
+    await tapSearchResult(page, item);
   }
   /** A new order of these items on the register and its pay screen; answers its total. */
   async function payNewOrder(items: string[]) {

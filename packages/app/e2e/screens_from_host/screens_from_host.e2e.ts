@@ -7,6 +7,7 @@ import {
   openVandlePatioShift,
 } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
+import { tapSearchResult } from '@pos/test-support/e2e/vandle_search';
 import type { Page } from 'playwright-core';
 
 /**
@@ -99,11 +100,7 @@ const EDITIONS: readonly [edition: string, road: Road][] = [
       await page.getByTestId('vandle-drawer-home').click();
       await page.getByTestId('vandle-home-button-register').click({ timeout: 20_000 });
       await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 30_000 });
-      await page.getByTestId('vandle-search-field').fill('Croissant');
-      await page
-        .getByTestId('vandle-search-list')
-        .getByText('Croissant', { exact: true })
-        .click({ timeout: 20_000 });
+      await tapSearchResult(page, 'Croissant');
       await page
         .getByTestId('vandle-total-column')
         .locator('[data-testid^="vandle-order-line-"]')
