@@ -68,6 +68,7 @@ describe('the split an order loads with', () => {
       [NeedSplit.needLinesSplit, 2, [['1'], []]],
     ],
     ['a split by lines of no list', [row(items, '{"reason": "{}"}')], [NeedSplit.needLinesSplit, 0, []]],
+    ['a split by lines of no reason', [row(items, '{}')], [NeedSplit.needLinesSplit, 0, []]],
     [
       'the first live row, a withdrawn one skipped',
       [row(count, '5', true), row(count, '2'), row(count, '6')],
