@@ -117,6 +117,20 @@ describe('discount limits at checkout', () => {
     }
   });
 
+  // 50.00 paid on an order since cut to 40.00: 10.00 is owed back, and an amount of 0.00 off the
+  // order asks for nothing above it.
+  it('takes an order amount of 0.00 on an order paid beyond its total', async () => {
+    storeOrder(c, header(), [line('901', 40)], { payments: [payment('501', 50)] });
+    const bloc = await checkout();
+    expect(bloc.state.totalDueSum).toBe(-10);
+    const states = await run(
+      bloc,
+      new OrderCheckout$UpdateDOrderDiscount({ discountAmount: 0, reason: 'x' }),
+    );
+    expect(states[states.length - 1].listener).toBe(Lis.hideLoading);
+    expect(c.e.r.h.office.sent('/updateOrder')).toHaveLength(1);
+  });
+
   // A line of 60.00 with an add-on of 5.00, and a line of 40.00 not chosen: an amount off the line
   // is shared between it and its add-on by their sums, a percent goes on both as it is.
   it.each<[string, { discountAmount?: number; discountPercent?: number }, [string, number, number][]]>([

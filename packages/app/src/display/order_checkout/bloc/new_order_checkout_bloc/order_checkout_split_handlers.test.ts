@@ -425,6 +425,24 @@ describe('splitting anew an order whose first guest has paid', () => {
   );
 });
 
+describe('splitting an order paid in full', () => {
+  // No check has anything left: the active check stays the first one, and the reload keeps it.
+  it.each<[string, () => OrderCheckoutEvent]>([
+    ['by count', () => new OrderCheckout$SplitCheckByCount(2)],
+    ['by chosen lines', () => new OrderCheckout$SplitCheckByLines([['901', '902'], ['903']])],
+  ])('%s keeps the first check active', async (_, event) => {
+    storeOrder(c, header({ guestcount: 2 }), seatLines(), { payments: [payment('501', 100)] });
+    const bloc = await checkout();
+    const states = recordStates(bloc);
+    const done = reloaded(bloc, states);
+    bloc.add(event());
+    const after = await done;
+    const left = (s: OrderCheckoutState) => [...s.splitChecks.values()].map((k) => k.remaining);
+    expect([left(states[0]), states[0].activeSplitCheck]).toEqual([[0, 0], 0]);
+    expect([left(after), after.activeSplitCheck, after.errorMessage]).toEqual([[0, 0], 0, null]);
+  });
+});
+
 // A 100.00 order (60.00 for guest 1, 40.00 for guest 2) under a 3% cash discount.
 describe('the checks of a split under a cash discount', () => {
   const lines = () => [line('901', 60, { label: '1' }), line('902', 40, { label: '2' })];
