@@ -5,6 +5,8 @@ import { registerLaterServices } from '../../../../compositors/later_service_reg
 import { registerServices } from '../../../../compositors/service_registrations';
 import type { AppSettings } from '../../../../core/settings/app_settings';
 import { CheckoutTaxFeesModel } from '../../../../core/settings/models/checkout_tax_fees_model';
+import { KitchenReceiptService } from '../../../../domain/usecases/orders/ports';
+import { PaymentReceiptService } from '../../../../features/order_checkout/payment_receipt_port';
 import { OrderCheckoutBlocFactory } from './order_checkout_bloc_factory';
 
 /** The few settings the checkout reads, as the screens' settings scope holds them. */
@@ -58,5 +60,23 @@ describe("the checkout bloc's services", () => {
     const services = getIt.get(OrderCheckoutBlocFactory).services(() => scope(0, []));
     OrderInfo.cashId = cashId;
     expect(services.cashPaymentTypeId()).toBe(expected);
+  });
+
+  // The printing services register after the checkout: the checkout finds the ones registered
+  // when it prints.
+  it('find the receipt printers registered after them', async () => {
+    const services = getIt.get(OrderCheckoutBlocFactory).services(() => scope(0, []));
+    const printed: string[] = [];
+    for (const token of [KitchenReceiptService, PaymentReceiptService]) {
+      if (getIt.isRegistered(token)) getIt.unregister(token);
+    }
+    getIt.registerSingleton(KitchenReceiptService, {
+      handle: async (id, options) => void printed.push(`kitchen ${id} ${options?.forceReprint ?? false}`),
+    });
+    const receipt = { handle: async (id: string) => void printed.push(`bill ${id}`) };
+    getIt.registerSingleton(PaymentReceiptService, receipt as never);
+    await services.kitchenReceipt.handle('900', { forceReprint: true });
+    await services.paymentReceipt().handle('900', {} as never);
+    expect(printed).toEqual(['kitchen 900 true', 'bill 900']);
   });
 });
