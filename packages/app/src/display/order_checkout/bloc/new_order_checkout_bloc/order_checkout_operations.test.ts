@@ -6,6 +6,7 @@ import { autoGratuityGuid } from '../../../../data/models/s_nds_type';
 import {
   fee,
   journalRow,
+  sentBody,
   serverJournal,
 } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { RemoveDiscountRestriceted } from '../../../../domain/usecases/removal/remove_operation_exception';
@@ -404,6 +405,34 @@ describe('the service charge at checkout', () => {
       employee_id: '5',
       wp_id: '12',
     });
+  });
+
+  // 60.00 (6.00 off) and 40.00 with an add-on of 5.00, plus a 10% charge: 108.90. A compliment
+  // refused for the discount on the line changes nothing, so the charge set after it comes to the
+  // same total and sends the add-on too.
+  it.each([
+    ['alone', false],
+    ['after a compliment refused', true],
+  ])('charges the add-ons with the service charge set %s', async (_, refusedFirst) => {
+    const addOn = line('912', 5, { parentid: '902' });
+    storeOrder(c, header(), [
+      line('901', 60, { discountAmount: 6 }),
+      line('902', 40, { modifiers: [addOn], sumWithModifiers: 45 }),
+    ]);
+    const bloc = await checkout(withGratuity());
+    if (refusedFirst) {
+      const refused = await run(
+        bloc,
+        new OrderCheckout$StartSelectingTOrders({ forComp: true }),
+        new OrderCheckout$SelectTOrder('901'),
+        new OrderCheckout$Compliment('gift'),
+      );
+      expect(refused.at(-1)?.listener).toBe(Lis.showCompRestriction);
+    }
+    await run(bloc, new OrderCheckout$UpdateService('busy', 10));
+    const sent = sentBody(c.e, '/updateOrder');
+    const lines = (sent.t_order as JsonMap[]).map((l) => l.id);
+    expect([(sent.d_order as JsonMap).totalsum, lines]).toEqual([108.9, ['901', '902', '912']]);
   });
 
   it('refuses to lower the total once a payment is taken', async () => {
