@@ -435,6 +435,38 @@ describe('the service charge at checkout', () => {
     expect([(sent.d_order as JsonMap).totalsum, lines]).toEqual([108.9, ['901', '902', '912']]);
   });
 
+  // A 10% charge the server did not take leaves the order at 105.00; 9.00 off the line of 40.00
+  // and its add-on of 5.00 then stores 96.00, the add-on with its share of the amount.
+  it('leaves the order as loaded after a charge the server did not take', async () => {
+    const addOn = line('912', 5, { parentid: '902' });
+    storeOrder(c, header(), [line('901', 60), line('902', 40, { modifiers: [addOn], sumWithModifiers: 45 })]);
+    const bloc = await checkout(withGratuity());
+    const update = bloc.s.updateRemoteOrder.handle;
+    bloc.s.updateRemoteOrder.handle = async () => Promise.reject(new Error('The server is not reachable'));
+    const failed = await run(bloc, new OrderCheckout$UpdateService('busy', 10));
+    bloc.s.updateRemoteOrder.handle = update;
+    expect([failed.at(-1)?.errorMessage, bloc.state.dOrder?.totalsum]).toEqual([
+      'The server is not reachable',
+      105,
+    ]);
+    await run(
+      bloc,
+      new OrderCheckout$StartSelectingTOrders({ forDiscount: true }),
+      new OrderCheckout$SelectTOrder('902'),
+      new OrderCheckout$UpdateTOrderDiscount({ discountAmount: 9, reason: 'x' }),
+    );
+    const sent = sentBody(c.e, '/updateOrder');
+    const lines = (sent.t_order as JsonMap[]).map((l) => [l.id, l.discountamount]);
+    expect([(sent.d_order as JsonMap).totalsum, lines]).toEqual([
+      96,
+      [
+        ['901', 0],
+        ['902', 8],
+        ['912', 1],
+      ],
+    ]);
+  });
+
   it('refuses to lower the total once a payment is taken', async () => {
     storeOrder(c, header(), [line('901', 60)], { payments: [payment('501', 10)] });
     const bloc = await checkout(withGratuity());
