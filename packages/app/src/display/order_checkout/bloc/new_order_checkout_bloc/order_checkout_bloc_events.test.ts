@@ -4,8 +4,11 @@ import {
   OrderCheckout$Dispose,
   OrderCheckout$Fetch,
   OrderCheckout$Reload,
+  OrderCheckout$UpdateService,
+  type OrderCheckoutEvent,
 } from '../../../../features/order_checkout/order_checkout_event';
 import { NewOrderCheckoutListener as Lis } from '../../../../features/order_checkout/order_checkout_state';
+import { Bloc } from '../../../../platform/bloc/bloc';
 import {
   checkoutEnv,
   header,
@@ -50,30 +53,58 @@ describe('the checkout bloc around its loads', () => {
     expect((await disposed).dOrder).toBeNull();
   });
 
-  it('does not reload a checkout with no order', async () => {
+  // Sent before any order is loaded, neither event reads an order nor reports or logs anything.
+  it.each<[string, () => OrderCheckoutEvent]>([
+    ['a reload', () => new OrderCheckout$Reload()],
+    ['a service charge', () => new OrderCheckout$UpdateService('busy', 10)],
+  ])('leaves %s asked of a checkout with no order', async (_, event) => {
     storeOrder(c, header(), [line('901', 60)]);
     const asked: string[] = [];
     const real = c.services.getRemoteOrder;
-    const bloc = new OrderCheckoutBloc({
-      ...c.services,
-      getRemoteOrder: {
-        handle: (id) => {
-          asked.push(id);
-          return real.handle(id);
+    const failures: unknown[] = [];
+    Bloc.observer = { onError: (_b, error) => void failures.push(error) };
+    try {
+      const bloc = new OrderCheckoutBloc({
+        ...c.services,
+        getRemoteOrder: {
+          handle: (id) => {
+            asked.push(id);
+            return real.handle(id);
+          },
         },
-      },
-    });
-    bloc.add(new OrderCheckout$Reload());
-    bloc.add(new OrderCheckout$Dispose());
-    await stateWhere(bloc, () => true, 'the dispose');
-    // A fetch after them comes after any the reload would have sent.
-    const fetched = stateWhere(bloc, (s) => s.aOrderReference !== null, 'the fetch');
-    bloc.add(new OrderCheckout$Fetch('900'));
-    await fetched;
-    expect(asked).toEqual(['900']);
+      });
+      const states = recordStates(bloc);
+      bloc.add(event());
+      // A fetch after it comes after anything the event would have done.
+      const fetched = stateWhere(bloc, (s) => s.aOrderReference !== null, 'the fetch');
+      bloc.add(new OrderCheckout$Fetch('900'));
+      await fetched;
+      expect([asked, states.map((s) => s.listener), failures, c.logged]).toEqual([
+        ['900'],
+        [Lis.none],
+        [],
+        [],
+      ]);
+      expect(c.e.r.h.office.sent('/updateOrder')).toHaveLength(0);
+    } finally {
+      Bloc.observer = null;
+    }
   });
 
-  it('hides the loading before it reports a load that fails, and logs it', async () => {
+  // The loading is hidden only where it was shown: a hide with nothing shown would close the screen
+  // under it.
+  it.each<[string, boolean, [Lis, string | null][]]>([
+    [
+      'shown',
+      true,
+      [
+        [Lis.showLoading, null],
+        [Lis.hideLoading, null],
+        [Lis.showError, 'server down'],
+      ],
+    ],
+    ['not shown', false, [[Lis.showError, 'server down']]],
+  ])('reports a load that fails, the loading %s, and logs it', async (_, showLoading, expected) => {
     const getRemoteOrder = {
       handle: async () => {
         throw new Error('server down');
@@ -82,13 +113,9 @@ describe('the checkout bloc around its loads', () => {
     const bloc = new OrderCheckoutBloc({ ...c.services, getRemoteOrder });
     const states = recordStates(bloc);
     const failed = stateWhere(bloc, (s) => s.listener === Lis.showError, 'the error');
-    bloc.add(new OrderCheckout$Fetch('900', true));
+    bloc.add(new OrderCheckout$Fetch('900', showLoading));
     await failed;
-    expect(states.map((s) => [s.listener, s.errorMessage])).toEqual([
-      [Lis.showLoading, null],
-      [Lis.hideLoading, null],
-      [Lis.showError, 'server down'],
-    ]);
+    expect(states.map((s) => [s.listener, s.errorMessage])).toEqual(expected);
     expect(c.logged).toEqual(['OrderCheckoutBloc/_onLoad']);
   });
 

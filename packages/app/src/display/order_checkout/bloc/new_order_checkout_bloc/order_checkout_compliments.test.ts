@@ -1,3 +1,5 @@
+import type { JsonMap } from '../../../../data/models/coding/json_read';
+import { sentBody } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import {
   OrderCheckout$Compliment,
   OrderCheckout$Fetch,
@@ -39,6 +41,17 @@ describe('compliments at checkout', () => {
       new OrderCheckout$Compliment('gift'),
     );
     expect([comped.listener, comped.totalDueSum]).toEqual([Lis.hideLoading, 60]);
+    // The add-on, listed on its own beside its parent, is sent once, comped with it.
+    const sent = sentBody(c.e, '/updateOrder');
+    const rows = (sent.t_order as JsonMap[]).map((l) => [l.id, l.parentid, l.price, l.sum]);
+    expect([(sent.d_order as JsonMap).totalsum, rows]).toEqual([
+      60,
+      [
+        ['901', '0', '60.0', '60.0'],
+        ['902', '0', '0.0', '0.0'],
+        ['912', '902', '0.0', '0.0'],
+      ],
+    ]);
   });
 
   it('gives the comped line its own price back after the order was loaded again', async () => {

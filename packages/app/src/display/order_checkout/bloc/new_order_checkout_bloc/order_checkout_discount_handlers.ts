@@ -173,9 +173,11 @@ async function removeDiscounts(
   }
 }
 
-/** Modifier lines listed both on their own and inside their parent are kept only inside it. */
-function dropDuplicatedModifiers(b: CheckoutContext): void {
-  const lines = b.state.originalTOrders;
+/**
+ * The lines with the modifier lines listed both on their own and inside their parent kept only
+ * inside it. A new list: the state's stays as loaded for what follows a refused compliment.
+ */
+function withoutDuplicatedModifiers(lines: readonly TOrder[]): TOrder[] {
   const doubled = new Set<TOrder>();
   for (const line of lines) {
     for (const m of line.modifiers) {
@@ -183,7 +185,7 @@ function dropDuplicatedModifiers(b: CheckoutContext): void {
       if (own) doubled.add(own);
     }
   }
-  for (let i = lines.length - 1; i >= 0; i--) if (doubled.has(lines[i])) lines.splice(i, 1);
+  return lines.filter((l) => !doubled.has(l));
 }
 
 async function compliment(b: CheckoutContext, e: OrderCheckout$Compliment, emit: Emit): Promise<void> {
@@ -194,7 +196,7 @@ async function compliment(b: CheckoutContext, e: OrderCheckout$Compliment, emit:
     for (const line of b.state.originalTOrders) {
       if (b.state.tOrdersToShow.some((l) => l.id === line.id && l.isSelected)) line.isSelected = true;
     }
-    dropDuplicatedModifiers(b);
+    const lines = withoutDuplicatedModifiers(b.state.originalTOrders);
     const refusal = (listener: Lis) => () => {
       b.add(new OrderCheckout$CancelSelectingTOrders());
       b.emitWith(emit, { listener: Lis.hideLoading });
@@ -208,7 +210,7 @@ async function compliment(b: CheckoutContext, e: OrderCheckout$Compliment, emit:
       refusal(Lis.showCompRestriction),
       refusal(Lis.showCompOrderRestriction),
       order.rTableDetails,
-      b.state.originalTOrders,
+      lines,
     );
     if (done) b.refetch(dOrder.id);
   } catch (error) {
@@ -221,14 +223,13 @@ async function removeCompliment(b: CheckoutContext, emit: Emit): Promise<void> {
   const { dOrder, aOrderReference: order } = b.state;
   if (!dOrder || !order) return b.fail(emit, new OrderMissing(), '_removeCompliment');
   try {
-    dropDuplicatedModifiers(b);
     await b.s.compliments.removeCompliment(
       b.checkoutFee,
       dOrder,
       order.tOrderTaxes,
       b.state.tOrdersToShow,
       order.rTableDetails,
-      b.state.originalTOrders,
+      withoutDuplicatedModifiers(b.state.originalTOrders),
     );
     b.refetch(dOrder.id);
   } catch (error) {

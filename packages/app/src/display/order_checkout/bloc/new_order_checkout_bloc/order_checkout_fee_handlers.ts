@@ -68,10 +68,10 @@ async function updateService(b: CheckoutContext, e: OrderCheckout$UpdateService,
     );
     if (open < 0) journal.push(row());
     else journal[open] = journal[open].copyWith({ keyValue });
-    for (const line of b.state.originalTOrders) line.modifiers = [];
+    // Copies: a save that fails leaves the loaded order as it was for the next change.
     const result = await calculate(b.s.calc, inputs, {
-      dOrder,
-      lines: b.state.originalTOrders,
+      dOrder: DOrder.copy(dOrder),
+      lines: b.state.originalTOrders.map((l) => TOrder.copy(l, { modifiers: [] })),
       taxRows,
       checkoutFee: b.checkoutFee,
       detail: autoGratuityDetail(journal),

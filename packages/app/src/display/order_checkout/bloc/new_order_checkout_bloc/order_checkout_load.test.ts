@@ -1,6 +1,8 @@
 import { STATE_WAIT_MS, within } from '@pos/test-support/state_waits';
 import { vi } from 'vitest';
+import { CheckoutTaxFeesModel } from '../../../../core/settings/models/checkout_tax_fees_model';
 import type { AOrder } from '../../../../data/models/a_order';
+import { DOrderType } from '../../../../data/models/d_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { autoGratuityGuid, NdsType } from '../../../../data/models/s_nds_type';
 import { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
@@ -222,12 +224,17 @@ describe('loading an order into the checkout', () => {
     expect(asked).toEqual([['41', '42', '41']]);
   });
 
+  // Tax 9 is defined no more: its line tax counts as no default, its order row has no name.
   it('marks line taxes of a default definition and names order rows from theirs', async () => {
     const vat = Object.assign(fee('1', 10, 'VAT'), { type: NdsType.tax, isDefault: true });
     c.e.fees.push(vat, fee('7', 5, 'Service'));
     const taxed = (id: string) =>
       line(id, 50, {
-        itemTaxes: [orderTax(`${id}1`, '1', { tOrderId: id }), orderTax(`${id}7`, '7', { tOrderId: id })],
+        itemTaxes: [
+          orderTax(`${id}1`, '1', { tOrderId: id }),
+          orderTax(`${id}7`, '7', { tOrderId: id }),
+          orderTax(`${id}9`, '9', { tOrderId: id }),
+        ],
       });
     storeOrder(c, header(), [taxed('901'), taxed('902')], {
       taxes: [orderTax('81', '7', { dOrderId: '900' }), orderTax('82', '9', { dOrderId: '900' })],
@@ -237,10 +244,12 @@ describe('loading an order into the checkout', () => {
       [
         ['1', true],
         ['7', false],
+        ['9', false],
       ],
       [
         ['1', true],
         ['7', false],
+        ['9', false],
       ],
     ]);
     expect(s.aOrderReference?.tOrderTaxes.map((t) => [t.taxId, t.name])).toEqual([
@@ -329,6 +338,16 @@ describe('loading an order into the checkout', () => {
     expect(s.pricetypes.map((p) => p.label)).toEqual([null]);
     expect([...s.splitChecks.values()].map((k) => k.paid)).toEqual([5, 5, 5, 5]);
     expect(s.activeSplitCheck).toBe(0);
+  });
+
+  // A gift card sold for 50.00 is charged 50.00 by card: the 4% card fee set for the checkout
+  // does not apply to it.
+  it('charges a gift card sale its value, with no card fee', async () => {
+    c.e.fees.push(fee('8', 4, 'Card fee'));
+    c.settings.taxesAndFees = [new CheckoutTaxFeesModel('8', '2')];
+    storeOrder(c, header({ orderType: DOrderType.giftCard }), [line('901', 50)]);
+    const s = await loaded(new OrderCheckoutBloc(c.services));
+    expect([s.totalDueSum, s.totalCardSum, s.feeAmount, s.dOrder?.totalsum]).toEqual([50, 50, 0, 50]);
   });
 
   it('caps the order percentage discount at the largest maximum of its discount rows', async () => {

@@ -6,6 +6,7 @@ import { autoGratuityGuid } from '../../../../data/models/s_nds_type';
 import {
   fee,
   journalRow,
+  sentBody,
   serverJournal,
 } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { RemoveDiscountRestriceted } from '../../../../domain/usecases/removal/remove_operation_exception';
@@ -115,6 +116,20 @@ describe('discount limits at checkout', () => {
       expect(last.listener).toBe(expected);
       expect(c.e.r.h.office.sent('/updateOrder')).toHaveLength(0);
     }
+  });
+
+  // 50.00 paid on an order since cut to 40.00: 10.00 is owed back, and an amount of 0.00 off the
+  // order asks for nothing above it.
+  it('takes an order amount of 0.00 on an order paid beyond its total', async () => {
+    storeOrder(c, header(), [line('901', 40)], { payments: [payment('501', 50)] });
+    const bloc = await checkout();
+    expect(bloc.state.totalDueSum).toBe(-10);
+    const states = await run(
+      bloc,
+      new OrderCheckout$UpdateDOrderDiscount({ discountAmount: 0, reason: 'x' }),
+    );
+    expect(states[states.length - 1].listener).toBe(Lis.hideLoading);
+    expect(c.e.r.h.office.sent('/updateOrder')).toHaveLength(1);
   });
 
   // A line of 60.00 with an add-on of 5.00, and a line of 40.00 not chosen: an amount off the line
@@ -390,6 +405,66 @@ describe('the service charge at checkout', () => {
       employee_id: '5',
       wp_id: '12',
     });
+  });
+
+  // 60.00 (6.00 off) and 40.00 with an add-on of 5.00, plus a 10% charge: 108.90. A compliment
+  // refused for the discount on the line changes nothing, so the charge set after it comes to the
+  // same total and sends the add-on too.
+  it.each([
+    ['alone', false],
+    ['after a compliment refused', true],
+  ])('charges the add-ons with the service charge set %s', async (_, refusedFirst) => {
+    const addOn = line('912', 5, { parentid: '902' });
+    storeOrder(c, header(), [
+      line('901', 60, { discountAmount: 6 }),
+      line('902', 40, { modifiers: [addOn], sumWithModifiers: 45 }),
+    ]);
+    const bloc = await checkout(withGratuity());
+    if (refusedFirst) {
+      const refused = await run(
+        bloc,
+        new OrderCheckout$StartSelectingTOrders({ forComp: true }),
+        new OrderCheckout$SelectTOrder('901'),
+        new OrderCheckout$Compliment('gift'),
+      );
+      expect(refused.at(-1)?.listener).toBe(Lis.showCompRestriction);
+    }
+    await run(bloc, new OrderCheckout$UpdateService('busy', 10));
+    const sent = sentBody(c.e, '/updateOrder');
+    const lines = (sent.t_order as JsonMap[]).map((l) => l.id);
+    expect([(sent.d_order as JsonMap).totalsum, lines]).toEqual([108.9, ['901', '902', '912']]);
+  });
+
+  // A 10% charge the server did not take leaves the order at 105.00; 9.00 off the line of 40.00
+  // and its add-on of 5.00 then stores 96.00, the add-on with its share of the amount.
+  it('leaves the order as loaded after a charge the server did not take', async () => {
+    const addOn = line('912', 5, { parentid: '902' });
+    storeOrder(c, header(), [line('901', 60), line('902', 40, { modifiers: [addOn], sumWithModifiers: 45 })]);
+    const bloc = await checkout(withGratuity());
+    const update = bloc.s.updateRemoteOrder.handle;
+    bloc.s.updateRemoteOrder.handle = async () => Promise.reject(new Error('The server is not reachable'));
+    const failed = await run(bloc, new OrderCheckout$UpdateService('busy', 10));
+    bloc.s.updateRemoteOrder.handle = update;
+    expect([failed.at(-1)?.errorMessage, bloc.state.dOrder?.totalsum]).toEqual([
+      'The server is not reachable',
+      105,
+    ]);
+    await run(
+      bloc,
+      new OrderCheckout$StartSelectingTOrders({ forDiscount: true }),
+      new OrderCheckout$SelectTOrder('902'),
+      new OrderCheckout$UpdateTOrderDiscount({ discountAmount: 9, reason: 'x' }),
+    );
+    const sent = sentBody(c.e, '/updateOrder');
+    const lines = (sent.t_order as JsonMap[]).map((l) => [l.id, l.discountamount]);
+    expect([(sent.d_order as JsonMap).totalsum, lines]).toEqual([
+      96,
+      [
+        ['901', 0],
+        ['902', 8],
+        ['912', 1],
+      ],
+    ]);
   });
 
   it('refuses to lower the total once a payment is taken', async () => {

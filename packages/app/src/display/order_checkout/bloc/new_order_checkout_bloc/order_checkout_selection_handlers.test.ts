@@ -88,20 +88,25 @@ describe('choosing lines at checkout', () => {
     storeOrder(c, header(), lines());
     const bloc = await checkout();
     asShown(bloc.state);
+    const shown = bloc.state.tOrdersToShow;
     const s = await after(
       bloc,
       new OrderCheckout$StartSelectingTOrders(flags),
       new OrderCheckout$SelectAllTOrders(),
     );
     expect(selected(s)).toEqual(expected);
+    expect(s.tOrdersToShow).not.toBe(shown);
   });
 
   it('chooses a line by a tap, lets it go by a second, and clears every choice on cancel', async () => {
     storeOrder(c, header(), [line('901', 60), line('902', 40)]);
     const bloc = await checkout();
     const start = new OrderCheckout$StartSelectingTOrders({ forVoid: true });
+    const shown = bloc.state.tOrdersToShow;
     const once = await after(bloc, start, new OrderCheckout$SelectTOrder('902'));
     expect(selected(once)).toEqual(['902']);
+    // States are not changed in place: a tap gives the screen a new list of lines to draw.
+    expect(once.tOrdersToShow).not.toBe(shown);
     const twice = await after(
       bloc,
       new OrderCheckout$SelectTOrder('902'),

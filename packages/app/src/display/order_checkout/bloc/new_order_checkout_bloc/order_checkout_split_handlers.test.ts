@@ -424,3 +424,74 @@ describe('splitting anew an order whose first guest has paid', () => {
     },
   );
 });
+
+describe('splitting an order paid in full', () => {
+  // No check has anything left: the active check stays the first one, and the reload keeps it.
+  it.each<[string, () => OrderCheckoutEvent]>([
+    ['by count', () => new OrderCheckout$SplitCheckByCount(2)],
+    ['by chosen lines', () => new OrderCheckout$SplitCheckByLines([['901', '902'], ['903']])],
+  ])('%s keeps the first check active', async (_, event) => {
+    storeOrder(c, header({ guestcount: 2 }), seatLines(), { payments: [payment('501', 100)] });
+    const bloc = await checkout();
+    const states = recordStates(bloc);
+    const done = reloaded(bloc, states);
+    bloc.add(event());
+    const after = await done;
+    const left = (s: OrderCheckoutState) => [...s.splitChecks.values()].map((k) => k.remaining);
+    expect([left(states[0]), states[0].activeSplitCheck]).toEqual([[0, 0], 0]);
+    expect([left(after), after.activeSplitCheck, after.errorMessage]).toEqual([[0, 0], 0, null]);
+  });
+});
+
+// A 100.00 order (60.00 for guest 1, 40.00 for guest 2) under a 3% cash discount.
+describe('the checks of a split under a cash discount', () => {
+  const lines = () => [line('901', 60, { label: '1' }), line('902', 40, { label: '2' })];
+  const cashFigures = (s: OrderCheckoutState) =>
+    [...s.splitChecks.values()].map((k) => [k.title, k.remaining, k.totalCash, k.cashDiscount]);
+
+  // [check, due, cash price, cash discount]
+  it.each<[string, () => OrderCheckoutEvent, (string | number)[][]]>([
+    [
+      'by count',
+      () => new OrderCheckout$SplitCheckByCount(2),
+      [
+        ['Check 1 of 2', 50, 48.5, 1.5],
+        ['Check 2 of 2', 50, 48.5, 1.5],
+      ],
+    ],
+    [
+      'by seats',
+      () => new OrderCheckout$SplitCheckBySeats(2),
+      [
+        ['Check 1 of 2', 60, 58.2, 1.8],
+        ['Check 2 of 2', 40, 38.8, 1.2],
+      ],
+    ],
+  ])('%s gives each check the cash price of its share', async (_, event, expected) => {
+    c.settings.cashDiscountPercent = 3;
+    storeOrder(c, header({ guestcount: 2 }), lines());
+    const bloc = await checkout();
+    const states = recordStates(bloc);
+    const done = reloaded(bloc, states);
+    bloc.add(event());
+    const after = await done;
+    expect([cashFigures(states[0]), cashFigures(after)]).toEqual([expected, expected]);
+  });
+
+  // 20.00 already paid for the 40.00 line: paid in cash it keeps the line's whole 1.20 off its cash
+  // price; paid by card, the 20.00 lose their 20 / 40 × 1.20 = 0.60 of it.
+  // [line total, paid, cash price]
+  it.each<[string, string, number[]]>([
+    ['in cash', '1', [40, 20, 38.8]],
+    ['by card', '2', [40, 20, 39.4]],
+  ])('by items, the chosen line paid in part %s', async (_, pricetypeid, expected) => {
+    c.settings.cashDiscountPercent = 3;
+    const paid = payment('501', 20, { pricetypeid, label: splitLabel('Items', 1, 1, ['902']) });
+    storeOrder(c, header(), lines(), { payments: [paid] });
+    const bloc = await checkout();
+    const chosen = stateWhere(bloc, (s) => s.splitCheckByItems !== null, 'the check of the items');
+    bloc.add(new OrderCheckout$SplitCheckByItems(bloc.state.tOrdersToShow.filter((l) => l.id === '902')));
+    const check = (await chosen).splitCheckByItems;
+    expect([check?.balanceDue, check?.paid, check?.totalCash]).toEqual(expected);
+  });
+});

@@ -35,6 +35,7 @@ describe('the split an order loads with', () => {
     ['no split row', [row(RTableDetailType.taxExempt, '{"reason": "3"}')], [NeedSplit.none, 0, []]],
     ['a count as plain text', [row(count, ' 3 ')], [NeedSplit.needGuestsSplit, 3, []]],
     ['a count as the reason', [row(count, '{"reason": "4"}')], [NeedSplit.needGuestsSplit, 4, []]],
+    ['a count as the reason, spaced', [row(count, '{"reason": " 3 "}')], [NeedSplit.needGuestsSplit, 3, []]],
     ['a count of two digits', [row(count, '12')], [NeedSplit.needGuestsSplit, 12, []]],
     [
       'a count of two digits as the reason',
@@ -61,7 +62,13 @@ describe('the split an order loads with', () => {
       [row(items, JSON.stringify({ reason: linesSplitReason([['1', '2'], ['3']]) }))],
       [NeedSplit.needLinesSplit, 2, [['1', '2'], ['3']]],
     ],
+    [
+      'a split by lines with a check that is no list, kept as a check of no lines',
+      [row(items, JSON.stringify({ reason: JSON.stringify([['1'], 'x']) }))],
+      [NeedSplit.needLinesSplit, 2, [['1'], []]],
+    ],
     ['a split by lines of no list', [row(items, '{"reason": "{}"}')], [NeedSplit.needLinesSplit, 0, []]],
+    ['a split by lines of no reason', [row(items, '{}')], [NeedSplit.needLinesSplit, 0, []]],
     [
       'the first live row, a withdrawn one skipped',
       [row(count, '5', true), row(count, '2'), row(count, '6')],

@@ -1,0 +1,82 @@
+import { getIt } from '../../../../base/di/get_it';
+import { OrderInfo } from '../../../../base/models/order_info';
+import { DecimalDigitsUtils } from '../../../../base/money/decimal_digits_utils';
+import { registerLaterServices } from '../../../../compositors/later_service_registrations';
+import { registerServices } from '../../../../compositors/service_registrations';
+import type { AppSettings } from '../../../../core/settings/app_settings';
+import { CheckoutTaxFeesModel } from '../../../../core/settings/models/checkout_tax_fees_model';
+import { KitchenReceiptService } from '../../../../domain/usecases/orders/ports';
+import { PaymentReceiptService } from '../../../../features/order_checkout/payment_receipt_port';
+import { OrderCheckoutBlocFactory } from './order_checkout_bloc_factory';
+
+/** The few settings the checkout reads, as the screens' settings scope holds them. */
+function scope(cashDiscountPercent: number, fee: CheckoutTaxFeesModel[]) {
+  return {
+    order: {
+      taxesAndFees: { value: fee },
+      kitchenPrintBeforePay: { value: true },
+      cashDiscountPercent: { value: cashDiscountPercent },
+    },
+    checkout: { banknoteNominals: { value: [5, 20] } },
+  } as unknown as AppSettings;
+}
+
+describe("the checkout bloc's services", () => {
+  beforeEach(() => {
+    getIt.registerSingleton(
+      DecimalDigitsUtils,
+      Object.assign(new DecimalDigitsUtils(), { decimalDigits: 2 }),
+    );
+    registerServices(getIt);
+    registerLaterServices(getIt);
+  });
+  afterEach(() => {
+    getIt.reset();
+    OrderInfo.cashId = undefined;
+  });
+
+  // The card fee and the cash discount charged are those of the scope when an event runs: a
+  // change made on the settings screen after the checkout was built counts.
+  it('read the fee and the cash discount from the settings scope each time', () => {
+    const fee = [new CheckoutTaxFeesModel('8', '2')];
+    let current = scope(3, fee);
+    const bloc = getIt.get(OrderCheckoutBlocFactory).create(() => current);
+    expect(bloc.s.settings()).toEqual({
+      taxesAndFees: fee,
+      kitchenPrintBeforePay: true,
+      banknoteNominals: [5, 20],
+      cashDiscountPercent: 3,
+    });
+    current = scope(0, []);
+    expect([bloc.s.settings().cashDiscountPercent, bloc.s.settings().taxesAndFees, bloc.checkoutFee]).toEqual(
+      [0, [], null],
+    );
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ["the sales point's cash type", '7', '7'],
+    ['none on a sales point with no cash type', undefined, ''],
+  ])('take %s as cash', (_, cashId, expected) => {
+    const services = getIt.get(OrderCheckoutBlocFactory).services(() => scope(0, []));
+    OrderInfo.cashId = cashId;
+    expect(services.cashPaymentTypeId()).toBe(expected);
+  });
+
+  // The printing services register after the checkout: the checkout finds the ones registered
+  // when it prints.
+  it('find the receipt printers registered after them', async () => {
+    const services = getIt.get(OrderCheckoutBlocFactory).services(() => scope(0, []));
+    const printed: string[] = [];
+    for (const token of [KitchenReceiptService, PaymentReceiptService]) {
+      if (getIt.isRegistered(token)) getIt.unregister(token);
+    }
+    getIt.registerSingleton(KitchenReceiptService, {
+      handle: async (id, options) => void printed.push(`kitchen ${id} ${options?.forceReprint ?? false}`),
+    });
+    const receipt = { handle: async (id: string) => void printed.push(`bill ${id}`) };
+    getIt.registerSingleton(PaymentReceiptService, receipt as never);
+    await services.kitchenReceipt.handle('900', { forceReprint: true });
+    await services.paymentReceipt().handle('900', {} as never);
+    expect(printed).toEqual(['kitchen 900 true', 'bill 900']);
+  });
+});
