@@ -1,12 +1,16 @@
 import { getIt } from '../../../../base/di/get_it';
+import { SocketSender } from '../../../../base/di/use_case_tokens';
 import { OrderInfo } from '../../../../base/models/order_info';
 import { DecimalDigitsUtils } from '../../../../base/money/decimal_digits_utils';
+import { CustomerScreenUtils } from '../../../../base/utils/customer_screen_utils';
 import { registerLaterServices } from '../../../../compositors/later_service_registrations';
 import { registerServices } from '../../../../compositors/service_registrations';
 import type { AppSettings } from '../../../../core/settings/app_settings';
 import { CheckoutTaxFeesModel } from '../../../../core/settings/models/checkout_tax_fees_model';
+import { configureDataAccess, resetDataAccess } from '../../../../data/db/data_access_environment';
 import { KitchenReceiptService } from '../../../../domain/usecases/orders/ports';
 import { PaymentReceiptService } from '../../../../features/order_checkout/payment_receipt_port';
+import { UIBloc } from '../../../ui/ui_bloc';
 import { OrderCheckoutBlocFactory } from './order_checkout_bloc_factory';
 
 /** The few settings the checkout reads, as the screens' settings scope holds them. */
@@ -33,6 +37,8 @@ describe("the checkout bloc's services", () => {
   afterEach(() => {
     getIt.reset();
     OrderInfo.cashId = undefined;
+    CustomerScreenUtils.instance.displayOfThisPos = '';
+    resetDataAccess();
   });
 
   // The card fee and the cash discount charged are those of the scope when an event runs: a
@@ -78,5 +84,42 @@ describe("the checkout bloc's services", () => {
     await services.kitchenReceipt.handle('900', { forceReprint: true });
     await services.paymentReceipt().handle('900', {} as never);
     expect(printed).toEqual(['kitchen 900 true', 'bill 900']);
+  });
+
+  // The linked customer display, the device's store and ids, and the edition are those of the
+  // running app when the checkout asks: a display linked after the checkout was built counts.
+  it('reach the linked display, the device and the edition when asked', async () => {
+    const services = getIt.get(OrderCheckoutBlocFactory).services(() => scope(0, []));
+    const sent: unknown[] = [];
+    if (getIt.isRegistered(SocketSender)) getIt.unregister(SocketSender);
+    getIt.registerSingleton(SocketSender, {
+      sendMessageToSocket: async (content, kind, options) => void sent.push([content, kind, options]),
+    });
+    if (getIt.isRegistered(UIBloc)) getIt.unregister(UIBloc);
+    getIt.registerSingleton(UIBloc, { state: { modeInterface: { name: 'vandle' } } } as never);
+    configureDataAccess({
+      readKey: (key) => (key === 'wpid' ? '4' : undefined),
+      uniqueId: () => '1700000001',
+    });
+    CustomerScreenUtils.instance.displayOfThisPos = '12';
+    await services.customerDisplay.send(
+      ['customer_screen', 'order_pay_card'],
+      'payment',
+      { id: '900' },
+      '12',
+    );
+    expect([
+      services.customerDisplay.linkedWpid(),
+      sent,
+      services.device.read('wpid'),
+      services.uniqueId(),
+      services.isVandle(),
+    ]).toEqual([
+      '12',
+      [[['customer_screen', 'order_pay_card'], 'payment', { details: { id: '900' }, wpid: '12' }]],
+      '4',
+      '1700000001',
+      true,
+    ]);
   });
 });
