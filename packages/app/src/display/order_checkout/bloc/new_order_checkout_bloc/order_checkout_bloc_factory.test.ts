@@ -121,5 +121,8 @@ describe("the checkout bloc's services", () => {
       '1700000001',
       true,
     ]);
+    getIt.unregister(UIBloc);
+    getIt.registerSingleton(UIBloc, { state: { modeInterface: { name: 'tavrix' } } } as never);
+    expect(services.isVandle()).toBe(false);
   });
 });
