@@ -106,6 +106,26 @@ describe("the kiosk's card payment and its retries", () => {
     expect(k.c.terminal).not.toBeNull();
   });
 
+  it('charges a card once: sent again after the write of its payment failed, it only writes, keeping the tip for the next try', async () => {
+    const k = card({ failedWrites: 2 });
+    const pay = () =>
+      k.c.payCard(new KioskOrderSubmittedEvent({ cartLines: [], submitType: 'payCard', tips: 2 }), k.emit);
+    await pay();
+    await pay();
+    const failures = k.states.filter((s) => s instanceof KioskPaymentFailureByCardState);
+    expect([failures.map((f) => f.tips), k.payment.log.sends.length, k.ticket.stores]).toEqual([
+      [2, 2],
+      1,
+      1,
+    ]);
+    await pay();
+    expect([kinds(k.states).at(-1), k.payment.log.sends.length, k.payment.log.updates.length]).toEqual([
+      KioskOrderPaymentSuccessState.name,
+      1,
+      3,
+    ]);
+  });
+
   it.each<[string, string | undefined, string]>([
     ['the card type of the settings', '3', '3'],
     ['the first card type without one', '', '1'],
