@@ -111,6 +111,15 @@ describe('the options panel closed over the cart', () => {
     expect([h.panel.working, h.panel.line, h.panel.item]).toEqual([[], null, null]);
   });
 
+  it('takes every option off a reopened line whose picks were all taken off', async () => {
+    const burger = line('burger', 2, { modifierId: 'item-old1.0', modifiers: [option('old', 2, 1)] });
+    const { h, emit } = host([burger]);
+    h.panel.line = TOrder.copy(burger);
+    h.panel.working = [];
+    await closePanel(h, new KioskModifiersSelectCancelEvent({ tOrder: TOrder.copy(burger) }), emit);
+    expect([h.cartLines[0].modifiers, h.cartLines[0].modifierId]).toEqual([[], '']);
+  });
+
   it.each<[string, TOrder | null, TOrder[], string]>([
     ['keeps the options of a line edited without picks', null, [], 'old'],
     ['keeps the options of a line not on the panel', line('other', 1), [option('cheese', 1)], 'old'],
