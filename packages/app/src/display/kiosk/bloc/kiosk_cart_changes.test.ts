@@ -135,6 +135,25 @@ describe('the options panel closed over the cart', () => {
     ]);
   });
 
+  it('puts an add-on of a panel closed without a note in the cart with none, and keeps the note of the edited line', async () => {
+    const burger = line('burger', 1, { note: 'hot' });
+    const { h, emit } = host([burger]);
+    const cookie = SalesItemViewModel.fromJson({ s_item_id: 'cookie', name: 'Cookie', price: 3 });
+    await closePanel(
+      h,
+      new KioskModifiersSelectCancelEvent({
+        tOrder: TOrder.copy(burger),
+        note: null,
+        additionalItems: [cookie],
+      }),
+      emit,
+    );
+    expect(h.cartLines.map((l) => [l.name, l.note])).toEqual([
+      ['Cookie', ''],
+      ['burger', 'hot'],
+    ]);
+  });
+
   it('changes no line that left the cart, and adds the add-ons with the note', async () => {
     const { h, emit } = host([line('tea', 1)]);
     const cookie = SalesItemViewModel.fromJson({ s_item_id: 'cookie', name: 'Cookie', price: 3 });
@@ -278,5 +297,27 @@ describe('a change of the cart', () => {
       'burger',
       ['Sauces'],
     ]);
+  });
+
+  it('reopens the picks of the very line asked for, not of another line of the cart', async () => {
+    const mayo = new SModifier({
+      id: 'm',
+      modifierId: 'item-mayo',
+      name: 'Mayo',
+      groupname: 'Sauces',
+    } as never);
+    const fries = line('fries', 1, { modifiers: [option('ketchup', 1)] });
+    const burger = line('burger', 1, { modifiers: [option('mayo', 1)] });
+    const { h, states, emit } = host([fries, burger], { modifiers: [mayo] });
+    await changeCart(h, new KioskOrderChangeEvent({ type: 'edit', tOrder: TOrder.copy(burger) }), emit);
+    expect((states[0] as KioskItemModifiersSelectRequiredState).modifiers.map((m) => m.name)).toEqual([
+      'mayo',
+    ]);
+  });
+
+  it('reopens nothing for an edit of no line, only forgetting the groups', async () => {
+    const { h, states, emit, asked } = host([line('tea', 1)]);
+    await changeCart(h, new KioskOrderChangeEvent({ type: 'edit', tOrder: null }), emit);
+    expect([states, asked, h.modifierGroups]).toEqual([[], [], new Map()]);
   });
 });
