@@ -7,6 +7,7 @@ import { SDiscount } from '../../../data/models/s_discount';
 import { SItemRecommended } from '../../../data/models/s_item_recommended';
 import { SModifier } from '../../../data/models/s_modifier';
 import { SNDSType } from '../../../data/models/s_nds_type';
+import { STip } from '../../../data/models/s_tip';
 import { TOrder } from '../../../data/models/t_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { RemoveOperations } from '../../../domain/usecases/removal/remove_operations';
@@ -878,6 +879,20 @@ describe('kiosk checkout and payment', () => {
       const shown = DecimalExtension.percentOf(ready.tipBase, 15);
       expect([k.bloc.submission.tipsAmount, shown]).toEqual([tip, tip]);
     });
+  });
+
+  it("offers on the checkout screen the tips the server lists, read once for the order's visits to it", async () => {
+    const payment = fakePayment({ tips: [STip.fromJson({ id: 'p10', name: '10 %', percent: 10 })] });
+    let reads = 0;
+    const listed = payment.deps.tips;
+    payment.deps.tips = () => {
+      reads += 1;
+      return listed();
+    };
+    const k = await cart({ payment: payment.deps });
+    const first = await checkout(k);
+    const again = await checkout(k);
+    expect([first.tips.map((t) => t.id), again.tips.map((t) => t.id), reads]).toEqual([['p10'], ['p10'], 1]);
   });
 
   it('prices an amount tip as it is, beside a sum discount', async () => {
