@@ -763,6 +763,7 @@ describe('the kiosk customer', () => {
   it.each([
     ['same name and phone in other letter case', 'ANNA', '555', 0],
     ['same phone under another name', 'Maria', '555', 1],
+    ['same name under another phone', 'anna', '556', 1],
   ])('matches a local client by %s', async (_case, name, phone, createdCount) => {
     const { bloc, send, created } = kiosk({
       clients: [SClient.fromJson({ id: 'c1', name: 'anna', phone: '555' })],
@@ -772,6 +773,20 @@ describe('the kiosk customer', () => {
     expect([bloc.client?.id, created]).toEqual(
       createdCount ? ['new', [{ name, phone, email: '' }]] : ['c1', []],
     );
+  });
+
+  it("creates a client of the kiosk's client group with the phone's digits, unless one is chosen already", async () => {
+    const { bloc, send, created } = kiosk({
+      clients: [SClient.fromJson({ id: 'c1', name: 'Strauß', phone: '+1 555' })],
+    });
+    bloc.d.categoryClientsId = () => 'vip';
+    await send(new KioskClientChoosed('STRAUSS', '+1 555', 'a@b.c'));
+    await send(new KioskClientChoosed('Zed', '999', ''));
+    await send(new KioskOrderChangeEvent({ type: 'openClose' }));
+    expect([bloc.client?.id, created]).toEqual([
+      'new',
+      [{ name: 'STRAUSS', phone: '1555', email: 'a@b.c', parentid: 'vip' }],
+    ]);
   });
 
   it.each([
@@ -937,6 +952,15 @@ describe('kiosk checkout and payment', () => {
     );
     expect(told).toEqual(['no', 'ok']);
     expect(ready.order.dOrder.discountSum).toBe(5);
+  });
+
+  it('looks up no discount for an empty code, though a discount has none', async () => {
+    const uncoded = SDiscount.fromJson({ id: 'u', name: 'Staff', usesumdiscount: '1', sumvalue: '5' });
+    const k = await cart({ discounts: [uncoded] });
+    const told: string[] = [];
+    k.bloc.add(new KioskApplyDiscount('', (m) => told.push(m)));
+    await k.send(new KioskOrderChangeEvent({ type: 'openClose' }));
+    expect([told, k.bloc.discount, uncoded.discountCode]).toEqual([[], null, '']);
   });
 
   it('drops a modifier of no quantity from the checkout order', async () => {
