@@ -124,6 +124,8 @@ describe("the kiosk's card payment and its retries", () => {
       1,
       3,
     ]);
+    // The screens stop a running payment through the terminal of the sale that charged it.
+    expect([k.c.terminal, k.c.terminal === k.c.sale.terminal]).toEqual([expect.anything(), true]);
   });
 
   it.each<[string, string | undefined, string]>([
