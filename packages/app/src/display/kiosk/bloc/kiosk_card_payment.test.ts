@@ -118,6 +118,7 @@ describe("the kiosk's card payment and its retries", () => {
       1,
       1,
     ]);
+    expect(k.payment.log.sends.map((s) => [s.tipAmt, s.svcLabel])).toEqual([[2, 'fee']]);
     await pay();
     expect([kinds(k.states).at(-1), k.payment.log.sends.length, k.payment.log.updates.length]).toEqual([
       KioskOrderPaymentSuccessState.name,
