@@ -158,6 +158,12 @@ describe('the kiosk order as it is stored', () => {
     ]);
   });
 
+  it("offers the card type's devices and the terminal of its card payment", async () => {
+    const k = submission();
+    expect((await k.s.cardDevices()).map((d) => d.id)).toEqual(['pd1']);
+    expect([k.s.terminal, k.s.terminal === k.s.card.terminal]).toEqual([null, true]);
+  });
+
   it('hands the stored cash order over and empties the cart', async () => {
     const k = submission();
     await k.checkout();
