@@ -164,6 +164,15 @@ describe('the kiosk order as it is stored', () => {
     expect([k.s.terminal, k.s.terminal === k.s.card.terminal]).toEqual([null, true]);
   });
 
+  it('takes a waiting notice of the display before any order is stored without failing', async () => {
+    const k = submission({ display: true });
+    k.s.display.start();
+    expect(() =>
+      k.payment.fromDisplay(['customer_screen_pay_waiting'], { aOrderReferenceId: 'o1' }),
+    ).not.toThrow();
+    k.s.display.close();
+  });
+
   it('hands the stored cash order over and empties the cart', async () => {
     const k = submission();
     await k.checkout();
