@@ -910,6 +910,18 @@ describe('kiosk checkout and payment', () => {
     expect([first.tips.map((t) => t.id), again.tips.map((t) => t.id), reads]).toEqual([['p10'], ['p10'], 1]);
   });
 
+  it('shows a checkout that cannot be priced as a failure, with its reason', async () => {
+    const k = await cart();
+    k.bloc.d.tipBaseWithTaxes = () => {
+      throw new Error('settings gone');
+    };
+    const failed = await k.until(
+      new KioskOrderSubmittedEvent({ cartLines: k.bloc.cartLines, submitType: 'checkout', tips: 0 }),
+      KioskMenuFailureState,
+    );
+    expect([failed.message, k.bloc.submission.checkoutOrder]).toEqual(['settings gone', null]);
+  });
+
   it('prices an amount tip as it is, beside a sum discount', async () => {
     const discount = SDiscount.fromJson({ id: 'd', name: 'D', usesumdiscount: '1', sumvalue: '10' });
     const k = await cart({ discount });
