@@ -2119,6 +2119,29 @@ describe('the cart opened, edited and changed beside the options panel', () => {
     ]);
   });
 
+  it('puts a plain item in the cart without asking its count where the sales point does not ask, and its add-ons only when added directly', async () => {
+    const { bloc, send } = kiosk();
+    bloc.d.salesPoint = async () => ({ askCount: '0' }) as never;
+    const cookie = entry('k', 'Cookie', 3);
+    const added = await send(
+      new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: false, additionalItems: [cookie] }),
+    );
+    expect(quantities(added)).toEqual([['Tea', '', 1]]);
+  });
+
+  it('refuses an item of no stock left though it is on no stop list, and shows a selection that fails', async () => {
+    const { bloc, send } = kiosk();
+    const cake = entry('c', 'Cake', 4);
+    cake.stopListStockQuant = 0;
+    const refused = await send(new KioskItemSelectEvent({ item: cake, addDirectly: true }));
+    expect([(refused as KioskMenuFailureState).message, bloc.cartLines]).toEqual([outOfStock, []]);
+    bloc.d.discounts.all = async () => {
+      throw new Error('discounts gone');
+    };
+    const failed = await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: true }));
+    expect([(failed as KioskMenuFailureState).message, bloc.cartLines]).toEqual(['discounts gone', []]);
+  });
+
   it('asks the count of a plain item where the sales point asks it, unless it is added directly', async () => {
     const { bloc, send } = kiosk();
     bloc.d.salesPoint = async () => ({ askCount: '1' }) as never;
