@@ -266,6 +266,29 @@ describe("the kiosk's card payment and its retries", () => {
       ]);
     });
 
+    it('is a failure on a check of an order the server does not have, and the display is told to give up', async () => {
+      const k = card({ stored: null, display: true });
+      k.ticket.submittedOrder = order();
+      await k.c.payCompleted(new KioskMenuPayCompleted('0', true, null), k.emit);
+      expect([
+        (k.states[0] as KioskMenuFailureState).message,
+        k.payment.log.toDisplay.map((m) => m.data),
+      ]).toEqual([
+        'Failed to fetch order: order not found (ID: o1)',
+        [['customer_screen', 'cancel_transaction']],
+      ]);
+    });
+
+    it('is a success of no payment for an order of 0.00', async () => {
+      const k = card({ stored: order(0, []) });
+      k.ticket.submittedOrder = order(0);
+      await k.c.payCompleted(new KioskMenuPayCompleted('o1', false, null), k.emit);
+      expect([kinds(k.states), (k.states[0] as KioskOrderPaymentSuccessState).paymentId]).toEqual([
+        [KioskOrderPaymentSuccessState.name],
+        null,
+      ]);
+    });
+
     it('is a failure for an order paid in part, and the display is told to give up on a check', async () => {
       const k = card({ stored: order(40, [39.99]), display: true });
       k.ticket.submittedOrder = order();
