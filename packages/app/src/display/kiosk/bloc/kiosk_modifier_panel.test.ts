@@ -332,6 +332,11 @@ describe('the picks a new item starts with', () => {
       ['Lidx1'],
     ],
     [
+      'nothing of an option of no group, whatever limits it carries',
+      [option('Loose', size, { groupname: null })],
+      [],
+    ],
+    [
       'nothing of the lone option of a single choice asking for none',
       [option('Straw', { id: 'g7', name: 'Straw', min: '0', max: '1' })],
       [],
