@@ -206,6 +206,33 @@ function kiosk(
 const quantities = (s: KioskMenuState) =>
   (s as KioskCartState).cartLines.map((l) => [l.name, l.note, l.quantity] as const);
 
+describe('a new kiosk visit', () => {
+  it('starts on a new kiosk as after a cancelled visit: no note, customer, discount or options of another', async () => {
+    const fresh = kiosk().bloc;
+    const { bloc, send } = kiosk();
+    await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: true }));
+    Object.assign(bloc, { name: 'Ann', email: 'a@b.c', phone: '555', note: 'hot' });
+    Object.assign(bloc, { isDiningOptionChosen: true, isCancelling: true, isWaitingForCustomerScreen: true });
+    bloc.modifiers = [modifier('m', 'Mayo', { id: 'g', name: 'Sauces', min: '0', max: '1' })];
+    await send(new KioskOrderCancelEvent());
+    const visit = (b: typeof bloc) => [
+      b.cartLines,
+      b.discounts,
+      b.name,
+      b.email,
+      b.phone,
+      b.note,
+      b.isDiningOptionChosen,
+      b.isCancelling,
+      b.isWaitingForCustomerScreen,
+      b.modifiers,
+    ];
+    expect(visit(fresh)).toEqual(visit(bloc));
+    expect(visit(fresh)).toEqual([[], [], '', '', '', '', false, false, false, []]);
+    expect(fresh.diningOption).toBe('dineIn');
+  });
+});
+
 describe('kiosk item selection', () => {
   it.each([
     ['2 more with 3 in the cart and 5 in stock', 2, 'added'],
