@@ -128,6 +128,12 @@ describe('the customer a receipt goes to', () => {
     expect([log.writes, log.syncs, holder.client]).toEqual([['new closed 0'], 1, null]);
   });
 
+  it('is made from the name alone when the customer gave no phone or mail', async () => {
+    const { c, log } = clients();
+    await c.settle(order('Name: Bea'), 'print', {});
+    expect([log.created, log.writes]).toEqual([[{ name: 'Bea', email: '', phone: '' }], ['new closed 0']]);
+  });
+
   it('is made in no group when the kiosk has none', async () => {
     const { c, log } = clients();
     await c.settle(order(''), 'email', { email: 'bea@x.y', phone: '555' });
