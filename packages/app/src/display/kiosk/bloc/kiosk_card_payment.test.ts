@@ -119,6 +119,8 @@ describe("the kiosk's card payment and its retries", () => {
       1,
     ]);
     expect(k.payment.log.sends.map((s) => [s.tipAmt, s.svcLabel])).toEqual([[2, 'fee']]);
+    const waits = k.states.filter((s) => s instanceof KioskWaitingForPaymentState);
+    expect(waits.map((w) => w.terminal?.tipAmt)).toEqual([2]);
     await pay();
     expect([kinds(k.states).at(-1), k.payment.log.sends.length, k.payment.log.updates.length]).toEqual([
       KioskOrderPaymentSuccessState.name,
