@@ -2169,6 +2169,13 @@ describe('the cart opened, edited and changed beside the options panel', () => {
     expect([(failed as KioskMenuFailureState).message, bloc.cartLines]).toEqual(['discounts gone', []]);
   });
 
+  it("reads the settings of the kiosk's own sales point", async () => {
+    const { bloc, send } = kiosk({ read: { apid: 'ap7' } });
+    bloc.d.salesPoint = async (id) => (id === 'ap7' ? ({ askCount: '1' } as never) : null);
+    const asked = await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: false }));
+    expect([asked instanceof KioskItemModifiersSelectRequiredState, bloc.apid]).toEqual([true, 'ap7']);
+  });
+
   it('asks the count of a plain item where the sales point asks it, unless it is added directly', async () => {
     const { bloc, send } = kiosk();
     bloc.d.salesPoint = async () => ({ askCount: '1' }) as never;
