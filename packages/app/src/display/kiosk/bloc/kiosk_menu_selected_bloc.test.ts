@@ -381,6 +381,24 @@ describe('kiosk item selection', () => {
       27,
     ]);
   });
+
+  it('stamps the chosen options with the time of the add, whatever time they were handed with', async () => {
+    const cheese = modifier('e1', 'Cheese', extras);
+    const { bloc, send } = kiosk({ modifiers: { b: [cheese] } });
+    const burger = entry('b', 'Burger', 8);
+    await send(new KioskItemSelectEvent({ item: burger, addDirectly: false }));
+    await send(new KioskModifiersOrderChangeEvent(cheese, 'create'));
+    const handed = bloc.workingModifiers.map((m) => TOrder.copy(m, { dt: '2026-12-31 10:00:00' }));
+    const state = (await send(
+      new KioskItemSelectEvent({
+        item: burger,
+        modifiers: handed,
+        modifiersSelected: true,
+        addDirectly: true,
+      }),
+    )) as KioskCartState;
+    expect(state.cartLines[0].modifiers.map((m) => m.dt)).toEqual(['now()']);
+  });
 });
 
 describe('the option rules of the item panel', () => {
