@@ -382,6 +382,19 @@ describe('kiosk item selection', () => {
     ]);
   });
 
+  it('opens the options of an item added directly with no add-ons to offer', async () => {
+    const cheese = modifier('e1', 'Cheese', extras);
+    const { send } = kiosk({
+      modifiers: { b: [cheese] },
+      catalogue: [entry('k', 'Cookie', 3)],
+      recommendations: [SItemRecommended.fromJson({ id: 'r', dst_s_item_id: 'b', src_s_item_id: 'k' })],
+    });
+    const panel = (await send(
+      new KioskItemSelectEvent({ item: entry('b', 'Burger', 8), addDirectly: true }),
+    )) as KioskItemModifiersSelectRequiredState;
+    expect([panel.constructor, panel.recommendedItems]).toEqual([KioskItemModifiersSelectRequiredState, []]);
+  });
+
   it('stamps the chosen options with the time of the add, whatever time they were handed with', async () => {
     const cheese = modifier('e1', 'Cheese', extras);
     const { bloc, send } = kiosk({ modifiers: { b: [cheese] } });
