@@ -106,6 +106,31 @@ describe("the kiosk's card payment and its retries", () => {
     expect(k.c.terminal).not.toBeNull();
   });
 
+  it('charges a card once: sent again after the write of its payment failed, it only writes, keeping the tip for the next try', async () => {
+    const k = card({ failedWrites: 2 });
+    const pay = () =>
+      k.c.payCard(new KioskOrderSubmittedEvent({ cartLines: [], submitType: 'payCard', tips: 2 }), k.emit);
+    await pay();
+    await pay();
+    const failures = k.states.filter((s) => s instanceof KioskPaymentFailureByCardState);
+    expect([failures.map((f) => f.tips), k.payment.log.sends.length, k.ticket.stores]).toEqual([
+      [2, 2],
+      1,
+      1,
+    ]);
+    expect(k.payment.log.sends.map((s) => [s.tipAmt, s.svcLabel])).toEqual([[2, 'fee']]);
+    const waits = k.states.filter((s) => s instanceof KioskWaitingForPaymentState);
+    expect(waits.map((w) => w.terminal?.tipAmt)).toEqual([2]);
+    await pay();
+    expect([kinds(k.states).at(-1), k.payment.log.sends.length, k.payment.log.updates.length]).toEqual([
+      KioskOrderPaymentSuccessState.name,
+      1,
+      3,
+    ]);
+    // The screens stop a running payment through the terminal of the sale that charged it.
+    expect([k.c.terminal, k.c.terminal === k.c.sale.terminal]).toEqual([expect.anything(), true]);
+  });
+
   it.each<[string, string | undefined, string]>([
     ['the card type of the settings', '3', '3'],
     ['the first card type without one', '', '1'],
@@ -240,6 +265,29 @@ describe("the kiosk's card payment and its retries", () => {
       expect([kinds(k.states), (k.states[0] as KioskOrderPaymentSuccessState).paymentId]).toEqual([
         [KioskOrderPaymentSuccessState.name],
         paymentId,
+      ]);
+    });
+
+    it('is a failure on a check of an order the server does not have, and the display is told to give up', async () => {
+      const k = card({ stored: null, display: true });
+      k.ticket.submittedOrder = order();
+      await k.c.payCompleted(new KioskMenuPayCompleted('0', true, null), k.emit);
+      expect([
+        (k.states[0] as KioskMenuFailureState).message,
+        k.payment.log.toDisplay.map((m) => m.data),
+      ]).toEqual([
+        'Failed to fetch order: order not found (ID: o1)',
+        [['customer_screen', 'cancel_transaction']],
+      ]);
+    });
+
+    it('is a success of no payment for an order of 0.00', async () => {
+      const k = card({ stored: order(0, []) });
+      k.ticket.submittedOrder = order(0);
+      await k.c.payCompleted(new KioskMenuPayCompleted('o1', false, null), k.emit);
+      expect([kinds(k.states), (k.states[0] as KioskOrderPaymentSuccessState).paymentId]).toEqual([
+        [KioskOrderPaymentSuccessState.name],
+        null,
       ]);
     });
 

@@ -111,6 +111,15 @@ describe('the options panel closed over the cart', () => {
     expect([h.panel.working, h.panel.line, h.panel.item]).toEqual([[], null, null]);
   });
 
+  it('takes every option off a reopened line whose picks were all taken off', async () => {
+    const burger = line('burger', 2, { modifierId: 'item-old1.0', modifiers: [option('old', 2, 1)] });
+    const { h, emit } = host([burger]);
+    h.panel.line = TOrder.copy(burger);
+    h.panel.working = [];
+    await closePanel(h, new KioskModifiersSelectCancelEvent({ tOrder: TOrder.copy(burger) }), emit);
+    expect([h.cartLines[0].modifiers, h.cartLines[0].modifierId]).toEqual([[], '']);
+  });
+
   it.each<[string, TOrder | null, TOrder[], string]>([
     ['keeps the options of a line edited without picks', null, [], 'old'],
     ['keeps the options of a line not on the panel', line('other', 1), [option('cheese', 1)], 'old'],
@@ -123,6 +132,25 @@ describe('the options panel closed over the cart', () => {
     expect([h.cartLines[0].modifiers.map((m) => [m.name, m.quantity]), h.cartLines[0].note]).toEqual([
       [[kept, 2]],
       'hot',
+    ]);
+  });
+
+  it('puts an add-on of a panel closed without a note in the cart with none, and keeps the note of the edited line', async () => {
+    const burger = line('burger', 1, { note: 'hot' });
+    const { h, emit } = host([burger]);
+    const cookie = SalesItemViewModel.fromJson({ s_item_id: 'cookie', name: 'Cookie', price: 3 });
+    await closePanel(
+      h,
+      new KioskModifiersSelectCancelEvent({
+        tOrder: TOrder.copy(burger),
+        note: null,
+        additionalItems: [cookie],
+      }),
+      emit,
+    );
+    expect(h.cartLines.map((l) => [l.name, l.note])).toEqual([
+      ['Cookie', ''],
+      ['burger', 'hot'],
     ]);
   });
 
@@ -269,5 +297,27 @@ describe('a change of the cart', () => {
       'burger',
       ['Sauces'],
     ]);
+  });
+
+  it('reopens the picks of the very line asked for, not of another line of the cart', async () => {
+    const mayo = new SModifier({
+      id: 'm',
+      modifierId: 'item-mayo',
+      name: 'Mayo',
+      groupname: 'Sauces',
+    } as never);
+    const fries = line('fries', 1, { modifiers: [option('ketchup', 1)] });
+    const burger = line('burger', 1, { modifiers: [option('mayo', 1)] });
+    const { h, states, emit } = host([fries, burger], { modifiers: [mayo] });
+    await changeCart(h, new KioskOrderChangeEvent({ type: 'edit', tOrder: TOrder.copy(burger) }), emit);
+    expect((states[0] as KioskItemModifiersSelectRequiredState).modifiers.map((m) => m.name)).toEqual([
+      'mayo',
+    ]);
+  });
+
+  it('reopens nothing for an edit of no line, only forgetting the groups', async () => {
+    const { h, states, emit, asked } = host([line('tea', 1)]);
+    await changeCart(h, new KioskOrderChangeEvent({ type: 'edit', tOrder: null }), emit);
+    expect([states, asked, h.modifierGroups]).toEqual([[], [], new Map()]);
   });
 });

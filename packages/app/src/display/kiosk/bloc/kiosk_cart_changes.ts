@@ -48,7 +48,7 @@ export async function closePanel(h: KioskMenuHost, e: KioskModifiersSelectCancel
       // A quantity change sent just before stays: the screens hold copies of the line.
       line.quantity = h.cartLines[at].quantity;
       line.picture = h.cartLines[at].picture;
-      if (panel.line?.id === before.id && panel.working.length > 0) {
+      if (panel.line?.id === before.id) {
         line.modifiers = panel.working;
         line.modifierId = modifierSignature(panel.working);
       }

@@ -88,6 +88,13 @@ describe("the kiosk's card payment on the linked customer display", () => {
     expect(outcomes).toEqual([lost]);
   });
 
+  it('heeds no waiting notice naming no order while the kiosk holds none', async () => {
+    const { outcomes, say } = display({ submitted: null });
+    for (let i = 0; i < 4; i++) say(['customer_screen_pay_waiting'], {});
+    vi.advanceTimersByTime(60_000);
+    expect(outcomes).toEqual([]);
+  });
+
   it.each<[string, Parameters<ReturnType<typeof display>['say']>, string | null]>([
     [
       'a waiting notice of another order',
@@ -132,6 +139,12 @@ describe("the kiosk's card payment on the linked customer display", () => {
       'a completed payment of no order',
       ['customer_screen_pay_completed'],
       { orderid: null },
+      { orderid: '0', checkStatus: false, message: null },
+    ],
+    [
+      'a completed payment naming no order at all',
+      ['customer_screen_pay_completed'],
+      {},
       { orderid: '0', checkStatus: false, message: null },
     ],
     ['a failed payment', ['payment_failed'], {}, { orderid: '0', checkStatus: false, message: null }],

@@ -7,6 +7,7 @@ import { SDiscount } from '../../../data/models/s_discount';
 import { SItemRecommended } from '../../../data/models/s_item_recommended';
 import { SModifier } from '../../../data/models/s_modifier';
 import { SNDSType } from '../../../data/models/s_nds_type';
+import { STip } from '../../../data/models/s_tip';
 import { TOrder } from '../../../data/models/t_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { RemoveOperations } from '../../../domain/usecases/removal/remove_operations';
@@ -205,6 +206,33 @@ function kiosk(
 const quantities = (s: KioskMenuState) =>
   (s as KioskCartState).cartLines.map((l) => [l.name, l.note, l.quantity] as const);
 
+describe('a new kiosk visit', () => {
+  it('starts on a new kiosk as after a cancelled visit: no note, customer, discount or options of another', async () => {
+    const fresh = kiosk().bloc;
+    const { bloc, send } = kiosk();
+    await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: true }));
+    Object.assign(bloc, { name: 'Ann', email: 'a@b.c', phone: '555', note: 'hot' });
+    Object.assign(bloc, { isDiningOptionChosen: true, isCancelling: true, isWaitingForCustomerScreen: true });
+    bloc.modifiers = [modifier('m', 'Mayo', { id: 'g', name: 'Sauces', min: '0', max: '1' })];
+    await send(new KioskOrderCancelEvent());
+    const visit = (b: typeof bloc) => [
+      b.cartLines,
+      b.discounts,
+      b.name,
+      b.email,
+      b.phone,
+      b.note,
+      b.isDiningOptionChosen,
+      b.isCancelling,
+      b.isWaitingForCustomerScreen,
+      b.modifiers,
+    ];
+    expect(visit(fresh)).toEqual(visit(bloc));
+    expect(visit(fresh)).toEqual([[], [], '', '', '', '', false, false, false, []]);
+    expect(fresh.diningOption).toBe('dineIn');
+  });
+});
+
 describe('kiosk item selection', () => {
   it.each([
     ['2 more with 3 in the cart and 5 in stock', 2, 'added'],
@@ -352,6 +380,37 @@ describe('kiosk item selection', () => {
       [3],
       27,
     ]);
+  });
+
+  it('opens the options of an item added directly with no add-ons to offer', async () => {
+    const cheese = modifier('e1', 'Cheese', extras);
+    const { send } = kiosk({
+      modifiers: { b: [cheese] },
+      catalogue: [entry('k', 'Cookie', 3)],
+      recommendations: [SItemRecommended.fromJson({ id: 'r', dst_s_item_id: 'b', src_s_item_id: 'k' })],
+    });
+    const panel = (await send(
+      new KioskItemSelectEvent({ item: entry('b', 'Burger', 8), addDirectly: true }),
+    )) as KioskItemModifiersSelectRequiredState;
+    expect([panel.constructor, panel.recommendedItems]).toEqual([KioskItemModifiersSelectRequiredState, []]);
+  });
+
+  it('stamps the chosen options with the time of the add, whatever time they were handed with', async () => {
+    const cheese = modifier('e1', 'Cheese', extras);
+    const { bloc, send } = kiosk({ modifiers: { b: [cheese] } });
+    const burger = entry('b', 'Burger', 8);
+    await send(new KioskItemSelectEvent({ item: burger, addDirectly: false }));
+    await send(new KioskModifiersOrderChangeEvent(cheese, 'create'));
+    const handed = bloc.workingModifiers.map((m) => TOrder.copy(m, { dt: '2026-12-31 10:00:00' }));
+    const state = (await send(
+      new KioskItemSelectEvent({
+        item: burger,
+        modifiers: handed,
+        modifiersSelected: true,
+        addDirectly: true,
+      }),
+    )) as KioskCartState;
+    expect(state.cartLines[0].modifiers.map((m) => m.dt)).toEqual(['now()']);
   });
 });
 
@@ -762,6 +821,7 @@ describe('the kiosk customer', () => {
   it.each([
     ['same name and phone in other letter case', 'ANNA', '555', 0],
     ['same phone under another name', 'Maria', '555', 1],
+    ['same name under another phone', 'anna', '556', 1],
   ])('matches a local client by %s', async (_case, name, phone, createdCount) => {
     const { bloc, send, created } = kiosk({
       clients: [SClient.fromJson({ id: 'c1', name: 'anna', phone: '555' })],
@@ -771,6 +831,20 @@ describe('the kiosk customer', () => {
     expect([bloc.client?.id, created]).toEqual(
       createdCount ? ['new', [{ name, phone, email: '' }]] : ['c1', []],
     );
+  });
+
+  it("creates a client of the kiosk's client group with the phone's digits, unless one is chosen already", async () => {
+    const { bloc, send, created } = kiosk({
+      clients: [SClient.fromJson({ id: 'c1', name: 'Strauß', phone: '+1 555' })],
+    });
+    bloc.d.categoryClientsId = () => 'vip';
+    await send(new KioskClientChoosed('STRAUSS', '+1 555', 'a@b.c'));
+    await send(new KioskClientChoosed('Zed', '999', ''));
+    await send(new KioskOrderChangeEvent({ type: 'openClose' }));
+    expect([bloc.client?.id, created]).toEqual([
+      'new',
+      [{ name: 'STRAUSS', phone: '1555', email: 'a@b.c', parentid: 'vip' }],
+    ]);
   });
 
   it.each([
@@ -880,6 +954,32 @@ describe('kiosk checkout and payment', () => {
     });
   });
 
+  it("offers on the checkout screen the tips the server lists, read once for the order's visits to it", async () => {
+    const payment = fakePayment({ tips: [STip.fromJson({ id: 'p10', name: '10 %', percent: 10 })] });
+    let reads = 0;
+    const listed = payment.deps.tips;
+    payment.deps.tips = () => {
+      reads += 1;
+      return listed();
+    };
+    const k = await cart({ payment: payment.deps });
+    const first = await checkout(k);
+    const again = await checkout(k);
+    expect([first.tips.map((t) => t.id), again.tips.map((t) => t.id), reads]).toEqual([['p10'], ['p10'], 1]);
+  });
+
+  it('shows a checkout that cannot be priced as a failure, with its reason', async () => {
+    const k = await cart();
+    k.bloc.d.tipBaseWithTaxes = () => {
+      throw new Error('settings gone');
+    };
+    const failed = await k.until(
+      new KioskOrderSubmittedEvent({ cartLines: k.bloc.cartLines, submitType: 'checkout', tips: 0 }),
+      KioskMenuFailureState,
+    );
+    expect([failed.message, k.bloc.submission.checkoutOrder]).toEqual(['settings gone', null]);
+  });
+
   it('prices an amount tip as it is, beside a sum discount', async () => {
     const discount = SDiscount.fromJson({ id: 'd', name: 'D', usesumdiscount: '1', sumvalue: '10' });
     const k = await cart({ discount });
@@ -922,6 +1022,15 @@ describe('kiosk checkout and payment', () => {
     );
     expect(told).toEqual(['no', 'ok']);
     expect(ready.order.dOrder.discountSum).toBe(5);
+  });
+
+  it('looks up no discount for an empty code, though a discount has none', async () => {
+    const uncoded = SDiscount.fromJson({ id: 'u', name: 'Staff', usesumdiscount: '1', sumvalue: '5' });
+    const k = await cart({ discounts: [uncoded] });
+    const told: string[] = [];
+    k.bloc.add(new KioskApplyDiscount('', (m) => told.push(m)));
+    await k.send(new KioskOrderChangeEvent({ type: 'openClose' }));
+    expect([told, k.bloc.discount, uncoded.discountCode]).toEqual([[], null, '']);
   });
 
   it('drops a modifier of no quantity from the checkout order', async () => {
@@ -2066,6 +2175,36 @@ describe('the cart opened, edited and changed beside the options panel', () => {
     expect(quantities(await send(new KioskOrderChangeEvent({ type: 'openClose' })))).toEqual([
       ['Tea', kept, 3],
     ]);
+  });
+
+  it('puts a plain item in the cart without asking its count where the sales point does not ask, and its add-ons only when added directly', async () => {
+    const { bloc, send } = kiosk();
+    bloc.d.salesPoint = async () => ({ askCount: '0' }) as never;
+    const cookie = entry('k', 'Cookie', 3);
+    const added = await send(
+      new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: false, additionalItems: [cookie] }),
+    );
+    expect(quantities(added)).toEqual([['Tea', '', 1]]);
+  });
+
+  it('refuses an item of no stock left though it is on no stop list, and shows a selection that fails', async () => {
+    const { bloc, send } = kiosk();
+    const cake = entry('c', 'Cake', 4);
+    cake.stopListStockQuant = 0;
+    const refused = await send(new KioskItemSelectEvent({ item: cake, addDirectly: true }));
+    expect([(refused as KioskMenuFailureState).message, bloc.cartLines]).toEqual([outOfStock, []]);
+    bloc.d.discounts.all = async () => {
+      throw new Error('discounts gone');
+    };
+    const failed = await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: true }));
+    expect([(failed as KioskMenuFailureState).message, bloc.cartLines]).toEqual(['discounts gone', []]);
+  });
+
+  it("reads the settings of the kiosk's own sales point", async () => {
+    const { bloc, send } = kiosk({ read: { apid: 'ap7' } });
+    bloc.d.salesPoint = async (id) => (id === 'ap7' ? ({ askCount: '1' } as never) : null);
+    const asked = await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: false }));
+    expect([asked instanceof KioskItemModifiersSelectRequiredState, bloc.apid]).toEqual([true, 'ap7']);
   });
 
   it('asks the count of a plain item where the sales point asks it, unless it is added directly', async () => {

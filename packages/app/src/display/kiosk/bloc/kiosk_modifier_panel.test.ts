@@ -202,6 +202,32 @@ describe("the options panel's picks keep to the group's and the option's bounds"
     ],
     ['a removal on an empty panel changes nothing', [[bacon, 'delete']], []],
     [
+      'a removal takes out every unit of an option picked twice',
+      [
+        [bacon, 'increase'],
+        [bacon, 'increase'],
+        [cheese, 'create'],
+        [bacon, 'delete'],
+      ],
+      ['Cheesex1'],
+    ],
+    [
+      'two options of one stock item are told apart by their names',
+      [
+        [option('Single', extras, { modifierId: 'item-shot' }), 'increase'],
+        [option('Double', extras, { modifierId: 'item-shot' }), 'increase'],
+      ],
+      ['Singlex1', 'Doublex1'],
+    ],
+    [
+      'one option offered in two groups is picked in each on its own',
+      [
+        [option('Ketchup', sauces), 'increase'],
+        [option('Ketchup', extras), 'increase'],
+      ],
+      ['Ketchupx1', 'Ketchupx1'],
+    ],
+    [
       'a pick in one group leaves the picks of another',
       [
         [small, 'create'],
@@ -304,6 +330,16 @@ describe('the picks a new item starts with', () => {
       'the only option of a group asking for one by its group minimum',
       [option('Lid', { id: 'g5', name: 'Lid', min: '1', max: '0' })],
       ['Lidx1'],
+    ],
+    [
+      'nothing of an option of no group, whatever limits it carries',
+      [option('Loose', size, { groupname: null })],
+      [],
+    ],
+    [
+      'nothing of the lone option of a single choice asking for none',
+      [option('Straw', { id: 'g7', name: 'Straw', min: '0', max: '1' })],
+      [],
     ],
     [
       'nothing of a lone option asking for nothing',

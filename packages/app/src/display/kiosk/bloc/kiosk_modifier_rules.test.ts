@@ -4,6 +4,7 @@ import {
   groupIdOf,
   groupMax,
   groupMin,
+  groupModifiers,
   groupSum,
   isShort,
   modifierSignature,
@@ -69,6 +70,7 @@ describe('the limits of an option group', () => {
     ['0', '0', '0', null],
     ['-1', '0', '0', null],
     ['', '0', '0', 1],
+    ['   ', '0', '0', 1],
     ['twice', '0', '0', 1],
     ['-1.0', '-1.0', '4', 4],
     ['-1.0', '-1.0', '0', null],
@@ -125,6 +127,22 @@ describe('option rules read from text', () => {
 
   it('signs the picks by item and quantity, a whole quantity with one decimal', () => {
     expect(modifierSignature([picked('g', 2, 'a'), picked('g', 1.5, 'b')])).toBe('a2.0b1.5');
+  });
+});
+
+describe('the option groups of an item', () => {
+  it('gathers the options by group name in order of first appearance, and offers none of no group', () => {
+    const groups = groupModifiers([
+      option({ name: 'Small', groupname: 'Size' }),
+      option({ name: 'Loose', groupname: null }),
+      option({ name: 'Cheese', groupname: 'Extras' }),
+      option({ name: 'Stray', groupname: '' }),
+      option({ name: 'Large', groupname: 'Size' }),
+    ]);
+    expect([...groups].map(([name, list]) => [name, list.map((m) => m.name)])).toEqual([
+      ['Size', ['Small', 'Large']],
+      ['Extras', ['Cheese']],
+    ]);
   });
 });
 

@@ -1,8 +1,9 @@
 import { DOrder } from '../../../data/models/d_order';
 import { SDiscount } from '../../../data/models/s_discount';
 import { SNDSType } from '../../../data/models/s_nds_type';
+import { TOrder } from '../../../data/models/t_order';
 import { OrderMath } from '../../../domain/order_math/order_math';
-import { applyKioskDiscount, decimalOr0, kioskCalc } from './kiosk_order_pricing';
+import { applyKioskDiscount, decimalOr0, kioskCalc, kioskOrderHeader } from './kiosk_order_pricing';
 
 const discount = (v: Record<string, string>) => SDiscount.fromJson({ id: 'd', name: 'D', ...v });
 
@@ -64,5 +65,46 @@ describe("the kiosk's order arithmetic", () => {
     d.autoGratuity.getAutoGratuity = async () => null as never;
     await kioskCalc(d, header, []);
     expect(calc.mock.calls[1][1]).toBeNull();
+  });
+});
+
+describe("the cart's header", () => {
+  const d = {
+    units: { handle: async () => [] },
+    autoGratuity: { getAutoGratuity: async () => null },
+    taxes: {
+      getAllNDSTypes: async () => [],
+      handleItemTaxes: async () => [],
+      getNDSTypeByTaxID: async () => null,
+      getDefaultNDSTypes: async () => [],
+    } as never,
+    checkoutTaxFee: () => null,
+  };
+  const bowl = () =>
+    new TOrder({
+      id: 'l1',
+      itemid: 'b',
+      name: 'Bowl',
+      price: 40,
+      sum: 40,
+      saleSum: 40,
+      quantity: 1,
+      unitQuantity: 1,
+      parentid: '0',
+      modifiers: [],
+      itemTaxes: [],
+    } as never);
+
+  it.each<[string, SDiscount | null, [number, number, number]]>([
+    ['a percent discount', discount({ usesumdiscount: '0', percentvalue: '10' }), [40, 4, 36]],
+    [
+      'a sum discount above the subtotal, cut to it',
+      discount({ usesumdiscount: '1', sumvalue: '55' }),
+      [40, 40, 0],
+    ],
+    ['no discount', null, [40, 0, 40]],
+  ])('carries %s in force over its subtotal', async (_, given, [subtotal, discountSum, total]) => {
+    const header = await kioskOrderHeader(d, [bowl()], given);
+    expect([header.subtotal, header.discountSum, header.totalsum]).toEqual([subtotal, discountSum, total]);
   });
 });

@@ -133,6 +133,46 @@ describe('the kiosk order as it is stored', () => {
     expect(k.payment.log.created[0].discounts).toEqual(names.map((_, i) => `td${i + 1}`));
   });
 
+  it("starts each new order's discount rows afresh, and writes none after a reset for an order without one", async () => {
+    const spring = SDiscount.fromJson({ id: 'd', name: 'Spring', usesumdiscount: '0', percentvalue: '10' });
+    const k = submission({ discount: spring });
+    for (const _ of [1, 2]) {
+      k.holder.cartLines.push(bowl());
+      await k.checkout();
+      await k.s.payCash(k.emit);
+    }
+    k.s.reset();
+    k.holder.discount = null;
+    k.holder.cartLines.push(bowl());
+    await k.checkout();
+    await k.s.payCash(k.emit);
+    const { discounts, created } = k.payment.log;
+    expect([
+      discounts.map((d) => d.entries),
+      created.map((c) => c.discounts),
+      created.map((c) => c.taxes),
+    ]).toEqual([
+      [0, 0],
+      [['td1'], ['td2'], []],
+      [[], [], []],
+    ]);
+  });
+
+  it("offers the card type's devices and the terminal of its card payment", async () => {
+    const k = submission();
+    expect((await k.s.cardDevices()).map((d) => d.id)).toEqual(['pd1']);
+    expect([k.s.terminal, k.s.terminal === k.s.card.terminal]).toEqual([null, true]);
+  });
+
+  it('takes a waiting notice of the display before any order is stored without failing', async () => {
+    const k = submission({ display: true });
+    k.s.display.start();
+    expect(() =>
+      k.payment.fromDisplay(['customer_screen_pay_waiting'], { aOrderReferenceId: 'o1' }),
+    ).not.toThrow();
+    k.s.display.close();
+  });
+
   it('hands the stored cash order over and empties the cart', async () => {
     const k = submission();
     await k.checkout();

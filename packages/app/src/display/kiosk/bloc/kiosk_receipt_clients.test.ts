@@ -17,6 +17,7 @@ describe("the customer's name in the order note", () => {
     ['Name:Bo', 'Bo'],
     ['no name at all', ''],
     ['Name Bo', ''],
+    ['Name:| Phone number: 1', ''],
   ])('%j gives %j', (note, name) => {
     expect(clientNameFromNote(note, labels)).toBe(name);
   });
@@ -91,6 +92,22 @@ describe('the customer a receipt goes to', () => {
       'new',
     ],
     [
+      'a known client of a name by phone, when the customer gave none',
+      'sms',
+      { phone: '1555' },
+      '',
+      [client({ id: 'cy', name: 'Cy', phone: '1555' })],
+      'cy',
+    ],
+    [
+      'no client whose name only capitals make the same',
+      'sms',
+      { phone: '1555' },
+      'Name: STRAUSS',
+      [client({ id: 'st', name: 'Strauß', phone: '1555' })],
+      'new',
+    ],
+    [
       'no client of another name',
       'print',
       { phone: '1555', email: 'ann@example.com' },
@@ -111,6 +128,12 @@ describe('the customer a receipt goes to', () => {
     expect([log.writes, log.syncs, holder.client]).toEqual([['new closed 0'], 1, null]);
   });
 
+  it('is made from the name alone when the customer gave no phone or mail', async () => {
+    const { c, log } = clients();
+    await c.settle(order('Name: Bea'), 'print', {});
+    expect([log.created, log.writes]).toEqual([[{ name: 'Bea', email: '', phone: '' }], ['new closed 0']]);
+  });
+
   it('is made in no group when the kiosk has none', async () => {
     const { c, log } = clients();
     await c.settle(order(''), 'email', { email: 'bea@x.y', phone: '555' });
@@ -121,6 +144,12 @@ describe('the customer a receipt goes to', () => {
     const { c, log } = clients({ known: [client({ id: 'blank' })] });
     await c.settle(order('Table 4'), 'print', { phone: null, email: null });
     expect([log.created, log.writes, log.syncs]).toEqual([[], [], 0]);
+  });
+
+  it('puts the order on the client chosen already, though the customer gave nothing to know them by', async () => {
+    const { c, log } = clients({ holder: client({ id: 'held', name: 'Ann' }) });
+    await c.settle(order('Table 4'), 'print', { phone: null, email: null });
+    expect([log.created, log.writes.map((w) => w.split(' ')[0])]).toEqual([[], ['held']]);
   });
 
   it.each<[string, number | undefined, string]>([

@@ -40,7 +40,7 @@ export function fakePayment(
   } = {},
 ) {
   const log = {
-    created: [] as { lines: TOrder[]; header: DOrder; discounts: string[] }[],
+    created: [] as { lines: TOrder[]; header: DOrder; discounts: string[]; taxes: unknown[] }[],
     updates: [] as UpdateRemoteOrderArgs[],
     /** The payment data of each write's payments, as written then. */
     paymentData: [] as (string | null)[][],
@@ -67,7 +67,12 @@ export function fakePayment(
     tips: async () => v.tips ?? [],
     createOrder: async (lines, header, _stop, options) => {
       const discounts = options.tOrderDiscounts.map((d) => d.id);
-      log.created.push({ lines: [...lines], header: DOrder.copy(header), discounts });
+      log.created.push({
+        lines: [...lines],
+        header: DOrder.copy(header),
+        discounts,
+        taxes: [...options.taxes],
+      });
       const stored = AOrder.empty(DOrder.copy(header));
       stored.dOrder.idout = String(100 + log.created.length);
       stored.tOrders = lines.filter((l) => l.parentid === '0');
