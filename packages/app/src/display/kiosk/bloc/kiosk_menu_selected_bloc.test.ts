@@ -1822,6 +1822,15 @@ describe('kiosk checkout and payment', () => {
       expect(k.bloc.submission.display.isWaiting).toBe(false);
     });
 
+    // A kiosk screen left (the bloc closed) no longer waits for the display nor hears it.
+    it('stops waiting and listening once closed', async () => {
+      const k = await handed(true);
+      await k.bloc.close();
+      k.payment.fromDisplay(['payment_failed'], { orderid: k.order.dOrder.id });
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect([k.states.length, k.bloc.submission.display.isWaiting]).toEqual([k.seen, false]);
+    });
+
     it('hears no other workplace than the linked display', async () => {
       const k = await handed(true);
       k.payment.fromDisplay(['customer_screen_pay_completed'], { orderid: k.order.dOrder.id }, 'elsewhere');
