@@ -39,6 +39,7 @@ export async function checkInvariants(venue: Venue, entered: Map<string, Entered
   const lineFaults: string[] = [];
   const totals: string[] = [];
   const paid: string[] = [];
+  const open: string[] = [];
   for (const [id, order] of entered) {
     const found = headers.get(`guid-${id}`) ?? [];
     if (found.length !== 1) {
@@ -73,6 +74,9 @@ export async function checkInvariants(venue: Venue, entered: Map<string, Entered
     }
     for (const p of stored.keys())
       if (!order.payments.some((q) => q.id === p)) paid.push(`order ${id} has a payment ${p} nobody took`);
+    // The script's payments always take the whole total: an order paid so is closed.
+    if (order.payments.length > 0 && String(header.closed) !== '1')
+      open.push(`order ${id} is paid and still open in the cloud (closed ${String(header.closed)})`);
   }
   const known = new Set([...entered.keys()].map((id) => `guid-${id}`));
   for (const guid of headers.keys())
@@ -100,6 +104,7 @@ export async function checkInvariants(venue: Venue, entered: Map<string, Entered
     { name: 'no line lost or doubled', broken: lineFaults },
     { name: 'every order totals what OrderMath.calc gives for what was entered', broken: totals },
     { name: 'every payment taken is recorded exactly once, for its sum', broken: paid },
+    { name: 'nothing paid is left open', broken: open },
     { name: 'SQLite integrity_check is ok on every device', broken: integrity },
   ];
 }

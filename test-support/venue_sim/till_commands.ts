@@ -1,5 +1,4 @@
 import type { LocalDB } from '@pos/app/data/db/local_db';
-import { TOrderPriceType } from '@pos/app/data/models/t_order_price_type';
 import type { DBRepository } from '@pos/app/data/repositories/db_repository';
 import type { OrdersRemoteSourceImpl } from '@pos/app/data/sources/remote/orders_remote_source_impl';
 import type { CreateRemoteOrder } from '@pos/app/domain/usecases/orders/create_remote_order';
@@ -10,7 +9,6 @@ import {
   type LineSpec,
   newHeader,
   type PaymentSpec,
-  PRICE_TYPE,
   paymentSums,
   toLine,
   type VenuePrinter,
@@ -94,19 +92,12 @@ export function venueCommands({ create, update, orderCalls, db, localDb, cards }
     async pay(c: Extract<VenueCommand, { cmd: 'pay' }>) {
       const { totalsum } = await calculate(newHeader(c.id), c.lines);
       const sums = paymentSums(totalsum, c.payments);
-      const payments = c.payments.map(
-        (p, i) => new TOrderPriceType(p.id, { pricetypeid: PRICE_TYPE[p.kind], sum: sums[i] }),
-      );
-      const cash = payments.filter((p) => p.pricetypeid === PRICE_TYPE.cash);
-      if (cash.length > 0) await update.handle({ dOrderId: c.id, tOrderPriceTypes: cash });
+      const taken = (kind: PaymentSpec['kind']) =>
+        c.payments.flatMap((p, i) => (p.kind === kind ? [{ id: p.id, sum: sums[i] }] : []));
+      // Cash goes through the payment service as the checkout's cash key sends it.
+      await cards.payCash(c.id, taken('cash'));
       // Card payments go through the till's terminal.
-      const card = payments.filter((p) => p.pricetypeid === PRICE_TYPE.card);
-      const done = await cards.pay(
-        c.id,
-        card.map((p) => ({ id: p.id, sum: p.sum ?? 0 })),
-        c.hold ?? null,
-        c.terminalCharged ?? false,
-      );
+      const done = await cards.pay(c.id, taken('card'), c.hold ?? null, c.terminalCharged ?? false);
       return done === 'held' ? 'held' : null;
     },
   };

@@ -93,21 +93,30 @@ export function tillCards({ db, localDb, orderCalls, update }: TillCardsDeps) {
     uniqueId: () => `${Date.now()}${String(++voids).padStart(3, '0')}`,
   });
 
-  /** One card payment through the payment service; resolves when the order holds it. */
-  const payOne = async (orderId: string, paymentId: string, amount: number, held: HoldingJournal['held']) => {
+  /** The payment service of one payment: its row takes the script's id, so the cloud's row names it. */
+  const serviceFor = (paymentId: string) => {
     const { s } = fakeServices();
-    const payments = new PaymentService(
+    let ids = 0;
+    return new PaymentService(
       {
         ...s,
         ...base,
         paymentDevices: { ...s.paymentDevices, ...base.paymentDevices },
         journal,
         recovery,
-        // The script's payment id, so that the cloud's row names the payment it took.
-        session: { ...s.session, uniqueId: () => paymentId, now: () => new Date() },
+        session: {
+          ...s.session,
+          uniqueId: () => (ids++ === 0 ? paymentId : `${Date.now()}${String(++voids).padStart(3, '0')}`),
+          now: () => new Date(),
+        },
       },
       noCustomerDisplay,
     );
+  };
+
+  /** One card payment through the payment service; resolves when the order holds it. */
+  const payOne = async (orderId: string, paymentId: string, amount: number, held: HoldingJournal['held']) => {
+    const payments = serviceFor(paymentId);
     journal.held = held;
     const result = await payments.payByCard(orderId, {
       insertedAmountToPay: amount,
@@ -134,6 +143,27 @@ export function tillCards({ db, localDb, orderCalls, update }: TillCardsDeps) {
       services: () => ({ ...base, journal, recovery }),
       /** As the cashier reopens the order to refund: a refund left journaled is saved first. */
       settle: (orderId: string) => recovery.beforeReturn(orderId),
+    },
+    /**
+     * Takes the cash payments the order does not hold yet, as the checkout's cash key does: exact
+     * cash, no change. A payment the order already holds (a retried step) is not taken again.
+     */
+    async payCash(orderId: string, payments: { id: string; sum: number }[]) {
+      for (const p of payments) {
+        const order = await get.handle(orderId);
+        if (order.tOrderPriceTypes.some((stored) => stored.id === p.id)) continue;
+        const result = await serviceFor(p.id).payByCash(orderId, {
+          sum: p.sum,
+          changeValue: 0,
+          pricetypeid: PRICE_TYPE.cash,
+          splitGuestModel: null,
+          tipsAmount: null,
+          totalCashSum: null,
+          context: null,
+        });
+        if (!result.ok)
+          throw new Error(`cash payment ${p.id}: ${result.error} ${result.errorMessage ?? ''}`.trim());
+      }
     },
     /** The till's terminal; what a killed till left journaled is settled, as the app's start does. */
     async cards(c: { terminal: VenueTerminal }) {
