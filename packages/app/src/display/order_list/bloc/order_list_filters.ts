@@ -7,7 +7,8 @@ import {
 } from './order_list_event';
 import { OrderListBlocStatus, type OrderListState } from './order_list_state';
 
-const at = (d: Date, h: number, m: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m);
+const at = (d: Date, h: number, m: number, s = 0) =>
+  new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m, s);
 const todayAt = (h: number, m: number, s: number) => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m, s);
@@ -17,7 +18,8 @@ const todayAt = (h: number, m: number, s: number) => {
 export function queryFilters(state: OrderListState): OrderListFilters {
   return {
     employeeId: state.selectedEmployeeId,
-    endDate: at(state.selectedEndDateTime, 23, 59),
+    // Stored times are whole seconds, and the search's end is inclusive: its last second.
+    endDate: at(state.selectedEndDateTime, 23, 59, 59),
     fiscalizationFilter: state.selectedFiscalizationFilter,
     idOut: state.selectedOrderIdOut,
     listType: state.activeOrderListType,
