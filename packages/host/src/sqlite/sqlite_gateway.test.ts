@@ -34,6 +34,8 @@ describe('a database file found damaged when it is opened', () => {
     ['a page overwritten', (path) => overwrite(path, 20 * 4096, 4096), ['11', '12']],
     ['its header overwritten', (path) => overwrite(path, 0, 100), null],
     ['cut short', (path) => truncateSync(path, 3 * 4096), null],
+    // SQLite reads an empty file as an empty database: the venue's data would be gone unsaid.
+    ['emptied to 0 bytes', (path) => truncateSync(path, 0), null],
   ];
 
   it.each(damages)(

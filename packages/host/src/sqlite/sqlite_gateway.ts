@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { PlatformException } from '@pos/protocol/platform_exception';
 import type { BatchResult, DamagedDatabase, ExecuteResult, SqlRow, SqlRowList } from '@pos/protocol/sqlite';
@@ -490,6 +490,9 @@ const DAMAGE = /^SQLITE_(CORRUPT|NOTADB)/;
 /** The open file, or what SQLite found wrong with it; the check reads the file before anything writes it. */
 function openChecked(dir: string, path: string): Database.Database | { problem: string } {
   if (existsSync(path)) {
+    // Our files are never empty (the journal mode is written at once), unless their log holds them.
+    if (statSync(path).size === 0 && !(existsSync(`${path}-wal`) && statSync(`${path}-wal`).size > 0))
+      return { problem: 'the file is empty (0 bytes)' };
     let check: Database.Database | undefined;
     try {
       check = new Database(path, { readonly: true, fileMustExist: true });
