@@ -53,14 +53,22 @@ function outcomeOf(job: PrintQueue): JsonMap {
   return outcome;
 }
 
+/**
+ * What an attempt leaves: the job done; the printer failing it, so the lane waits until then;
+ * or the attempt itself failing, so the job waits behind the others until then.
+ */
+type AttemptNext = 'done' | number | { readonly later: number };
+
 /** One printer's jobs, one at a time and in the order they came. */
 class Lane {
   private readonly ids: string[] = [];
   private readonly firstTries = new Map<string, (() => void)[]>();
+  /** Jobs whose own attempt failed, with when they may be tried again. */
+  private readonly later = new Map<string, number>();
   private running = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly attempt: (id: string) => Promise<'done' | number>) {}
+  constructor(private readonly attempt: (id: string) => Promise<AttemptNext>) {}
 
   /** Resolves once the job's first attempt is over. */
   push(id: string): Promise<void> {
@@ -76,6 +84,7 @@ class Lane {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.ids.length = 0;
+    this.later.clear();
   }
 
   private kick(): void {
@@ -84,26 +93,42 @@ class Lane {
     if (!this.running) void this.run();
   }
 
+  private wait(until: number): void {
+    this.timer = setTimeout(() => this.kick(), Math.max(0, until - Date.now()));
+  }
+
   private async run(): Promise<void> {
     this.running = true;
     try {
       while (this.ids.length > 0) {
-        const id = this.ids[0];
+        const now = Date.now();
+        const id = this.ids.find((i) => (this.later.get(i) ?? 0) <= now);
+        if (id === undefined) {
+          this.wait(Math.min(...this.ids.map((i) => this.later.get(i) ?? 0)));
+          return;
+        }
+        this.later.delete(id);
         const next = await this.attempt(id);
         for (const resolve of this.firstTries.get(id) ?? []) resolve();
         this.firstTries.delete(id);
         if (next === 'done') {
-          this.ids.shift();
+          this.ids.splice(this.ids.indexOf(id), 1);
           continue;
         }
-        this.timer = setTimeout(() => this.kick(), Math.max(0, next - Date.now()));
-        return;
+        if (typeof next === 'number') {
+          this.wait(next);
+          return;
+        }
+        this.later.set(id, next.later);
       }
     } finally {
       this.running = false;
     }
   }
 }
+
+/** Tries of a job whose attempt fails in itself (not its printer) before it is put aside as failed. */
+const FAILING_ATTEMPTS = 3;
 
 /**
  * The device's printing: one lane per printer over the print journal, so that each job prints
@@ -138,6 +163,8 @@ export class PrintLanes {
   private unlistenReconnect: (() => void) | null = null;
   /** Times a restarted host came back: an attempt it cut off is tried again at once. */
   private reconnects = 0;
+  /** Jobs whose attempts failed in themselves, one after another, with how many times. */
+  private readonly failing = new Map<string, number>();
 
   constructor(private readonly deps: PrintLanesDeps) {
     this.journal = deps.journal;
@@ -233,29 +260,70 @@ export class PrintLanes {
   }
 
   /** One try of the job; 'done' or when to try again. */
-  private async attempt(id: string): Promise<'done' | number> {
+  private async attempt(id: string): Promise<AttemptNext> {
     const link = this.reconnects;
     try {
-      const entry = await this.journal.get(id);
-      if (!entry || !OPEN_STATES.has(entry.state)) return 'done';
-      if (entry.nextTry > Date.now()) return entry.nextTry;
-      if (Date.now() >= entry.expires) {
-        await this.expire(entry);
-        return 'done';
-      }
-      // A retry, or another workplace's job, may have been printed or stopped meanwhile.
-      if (entry.attempts > 0 || entry.row.wp_id !== Device.key('wpid')) {
-        const server = await this.serverState(id);
-        if (server !== null) {
-          await this.journal.setState(id, server === 'printed' ? 'printed' : 'failed');
-          return 'done';
-        }
-      }
-      return await this.printOnce(entry, link);
+      const next = await this.tryOnce(id, link);
+      this.failing.delete(id);
+      return next;
     } catch (error) {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'lane');
-      return this.reconnects !== link ? Date.now() : Date.now() + retryDelayMs(1);
+      if (this.reconnects !== link) return Date.now();
+      return this.failedAttempt(id);
     }
+  }
+
+  /**
+   * An attempt that failed in itself (its data, the journal) says nothing of the printer: the job
+   * waits behind the others, and after its last try is put aside as failed.
+   */
+  private async failedAttempt(id: string): Promise<AttemptNext> {
+    const failures = (this.failing.get(id) ?? 0) + 1;
+    if (failures < FAILING_ATTEMPTS) {
+      this.failing.set(id, failures);
+      return { later: Date.now() + retryDelayMs(failures) };
+    }
+    this.failing.delete(id);
+    this.images.delete(id);
+    this.reprints.delete(id);
+    try {
+      const entry = await this.journal.get(id);
+      if (entry && OPEN_STATES.has(entry.state)) {
+        const job = jobOf(entry);
+        job.attemptCount = String(entry.attempts + 1);
+        job.lastResult = printerStatusText.error;
+        await this.journal.recordOutcome(id, {
+          state: 'failed',
+          attempts: entry.attempts + 1,
+          lastResult: job.lastResult,
+          outcome: outcomeOf(job),
+        });
+        void this.sync.flush();
+      }
+    } catch (stored) {
+      // The journal keeps the job open: a restart or a reconnect takes it up again.
+      void ExceptionUtils.logRuntime(stored, stackOf(stored), 'PrintingQueue', 'failedAttempt');
+    }
+    return 'done';
+  }
+
+  private async tryOnce(id: string, link: number): Promise<'done' | number> {
+    const entry = await this.journal.get(id);
+    if (!entry || !OPEN_STATES.has(entry.state)) return 'done';
+    if (entry.nextTry > Date.now()) return entry.nextTry;
+    if (Date.now() >= entry.expires) {
+      await this.expire(entry);
+      return 'done';
+    }
+    // A retry, or another workplace's job, may have been printed or stopped meanwhile.
+    if (entry.attempts > 0 || entry.row.wp_id !== Device.key('wpid')) {
+      const server = await this.serverState(id);
+      if (server !== null) {
+        await this.journal.setState(id, server === 'printed' ? 'printed' : 'failed');
+        return 'done';
+      }
+    }
+    return await this.printOnce(entry, link);
   }
 
   private async printOnce(entry: JournalEntry, link: number): Promise<'done' | number> {

@@ -20,6 +20,7 @@ import { printQueueOver } from './__fixtures__/print_queue_env';
 import { BLACK, blankPicture, encodePng, loadPictureLibrary } from './device/picture';
 import { PrintStart } from './device/print_start';
 import type { PrinterStatus } from './device/printer_status';
+import { PrinterUtils } from './device/printer_utils';
 import { type JournalState, PrintJournal } from './print_journal';
 import { EXPIRED_TEXT, type PrintLanes } from './print_lanes';
 
@@ -321,6 +322,30 @@ describe('print queue, exactly once per printer', () => {
     await b.queue.printTimerOrSocket();
     await pass(5);
     expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['From the terrace', '<cut>']]);
+  });
+
+  it('prints the jobs behind one whose attempts throw, then puts that one aside as failed', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const { queue, journal } = setup();
+    const print = PrinterUtils.prototype.devicePrint;
+    let broken: string | null = null;
+    vi.spyOn(PrinterUtils.prototype, 'devicePrint').mockImplementation(function (this: PrinterUtils, job, o) {
+      broken ??= job.id;
+      if (job.id === broken) return Promise.reject(new Error('the ticket cannot be drawn'));
+      return print.call(this, job, o);
+    });
+    await queue.handle(p, 'kitchenReceipt', { sourceTxt: ['Broken ticket'] });
+    await queue.handle(p, 'kitchenReceipt', { sourceTxt: ['Behind it'] });
+    await until(() => printedCopies(sim).length === 1, 30);
+    expect(texts(printedCopies(sim)[0].bytes())).toEqual(['Behind it', '<cut>']);
+    // Tried again after 10 s and 20 s, then failed for the failed-printouts list.
+    await until(async () => (await journal.get(broken ?? ''))?.state === 'failed', 40);
+    expect((await journal.pendingPrints()).length).toBe(0);
+    expect(rows().find((r) => String(r.id) === broken)).toMatchObject({
+      last_result: 'Error',
+      printed_dt: null,
+    });
+    expect(printedCopies(sim)).toHaveLength(1);
   });
 
   it('expires a job whose printer stays off past the queue time and tries no more', async () => {
