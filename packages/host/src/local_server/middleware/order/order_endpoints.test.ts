@@ -502,6 +502,16 @@ describe('"/updateOrder"', () => {
     });
   });
 
+  it('keeps the order on its workplace whatever workplace the update names', async () => {
+    await put('/updateOrder', { d_order: { id: '700', note: 'moved', local_wpid: '12' } });
+    expect(lan.db.prepare('SELECT note, local_wpid FROM d_order WHERE id = 700').get()).toEqual({
+      note: 'moved',
+      local_wpid: 31n,
+    });
+    // Its till can still change it.
+    expect(await put('/updateOrder', { d_order: { id: '700', note: 'again' } })).not.toHaveProperty('error');
+  });
+
   it.each([
     ['t_order', { t_order: [{ id: '8001' }] }],
     ['t_order_tax', { t_order: [{ id: '7001', t_order_tax: [{ id: '80011' }] }] }],

@@ -131,7 +131,13 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
       const { writes } = plan;
 
       const mark = db.prepare('SELECT idlink FROM d_order WHERE id = ?').pluck().get(orderId);
-      const headerRow = { ...sentHeader, idlink: textOf(mark) === '0' ? '0' : '-1', dtedit: localNow(now) };
+      const headerRow = {
+        ...sentHeader,
+        // The order stays with the workplace that made it: only that till may go on with it.
+        local_wpid: wpid,
+        idlink: textOf(mark) === '0' ? '0' : '-1',
+        dtedit: localNow(now),
+      };
       writes.update('d_order', plan.asSent('d_order', headerRow), 'id', orderId);
 
       const storedLines = plan.stored(
