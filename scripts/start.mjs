@@ -5,7 +5,9 @@ import { fork, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 import { busPortFor } from './bus-port.mjs';
+import { holdDataFolder } from './start-lock.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const built = join(root, 'packages/app/dist/index.html');
@@ -34,27 +36,6 @@ function sourcesChanged() {
   return Math.max(...sources.map(newest)) > statSync(built).mtimeMs;
 }
 
-if (sourcesChanged()) {
-  // One line while it builds: the bundler's own report of every file would bury the addresses.
-  process.stdout.write('Building the app… ');
-  const began = Date.now();
-  const { build } = await import('vite');
-  // What ships is the production bundle, also when started from a test run (NODE_ENV "test"),
-  // whose build would otherwise be React's development one.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ root: join(root, 'packages/app'), mode: 'production', logLevel: 'silent' });
-  } catch (error) {
-    console.log('failed');
-    console.error(error?.frame ? `${error.message}\n${error.frame}` : (error?.stack ?? String(error)));
-    process.exit(1);
-  }
-  console.log(`done in ${Math.round((Date.now() - began) / 1000)} s`);
-  if (nodeEnv === undefined) delete process.env.NODE_ENV;
-  else process.env.NODE_ENV = nodeEnv;
-}
-
 /** The --back-office and --join values and the arguments left for the host. */
 function splitArgs(args) {
   const hostArgs = [];
@@ -75,6 +56,43 @@ if (backOffice !== null && !URL.canParse(backOffice)) {
 if (joined !== null && (joined === '' || backOffice !== null)) {
   console.error('--join names the data folder of a device started before, and goes without --back-office');
   process.exit(2);
+}
+
+// The host's own reading of its options names the data folder, its default included.
+const { parseHostArgs } = await tsImport('../packages/host/src/server/cli_options.ts', import.meta.url);
+let dataDir;
+try {
+  ({ dataDir } = parseHostArgs(hostArgs));
+} catch (error) {
+  console.error(error.message);
+  process.exit(2);
+}
+const lock = await holdDataFolder(dataDir, root);
+if (lock.refused) {
+  console.error(lock.refused);
+  process.exit(1);
+}
+process.on('exit', () => lock.release());
+
+if (sourcesChanged()) {
+  // One line while it builds: the bundler's own report of every file would bury the addresses.
+  process.stdout.write('Building the app… ');
+  const began = Date.now();
+  const { build } = await import('vite');
+  // What ships is the production bundle, also when started from a test run (NODE_ENV "test"),
+  // whose build would otherwise be React's development one.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root: join(root, 'packages/app'), mode: 'production', logLevel: 'silent' });
+  } catch (error) {
+    console.log('failed');
+    console.error(error?.frame ? `${error.message}\n${error.frame}` : (error?.stack ?? String(error)));
+    process.exit(1);
+  }
+  console.log(`done in ${Math.round((Date.now() - began) / 1000)} s`);
+  if (nodeEnv === undefined) delete process.env.NODE_ENV;
+  else process.env.NODE_ENV = nodeEnv;
 }
 
 /** Why a process ended, in words. */
@@ -142,6 +160,7 @@ if (joined !== null) {
     execArgv: ['--import', 'tsx'],
   });
   children.push(devices);
+  lock.started(devices.pid);
   const demoDevices = await handOff(devices, 'The demo devices');
   // The demo's own support contacts, which a deployment's variables replace.
   for (const [name, value] of Object.entries(DEMO_SUPPORT)) env[name] ??= value;
@@ -159,6 +178,7 @@ if (joined !== null) {
     env: officeEnv,
   });
   children.push(office);
+  lock.started(office.pid);
   const ready = await handOff(office, 'The local back office');
   endsAll(office, 'The local back office');
   // The card terminal's batch starts with the demo's card payments not yet closed.
@@ -179,9 +199,11 @@ if (bus.value !== undefined) env.POS_BUS_PORT = bus.value;
 const host = spawn(
   process.execPath,
   ['--import', 'tsx', join(root, 'packages/host/src/main.ts'), ...hostArgs],
-  { cwd: root, stdio: 'inherit', env },
+  // The channel only tells the host when this script is gone, killed or not.
+  { cwd: root, stdio: ['inherit', 'inherit', 'inherit', 'ipc'], env },
 );
 children.push(host);
+lock.started(host.pid);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     stopping = true;

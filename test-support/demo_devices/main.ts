@@ -1,4 +1,13 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, watch, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  watch,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { parseHostArgs } from '@pos/host/server/cli_options';
 import type { DemoBatchEntry } from '@pos/local-back-office/demo_devices';
@@ -73,11 +82,15 @@ function keepJournal(name: string, sim: { changed: () => void }, journal: () => 
 function pinPadKeepingJournal(rest: PinPadResponder): PinPadResponder {
   const folder = join(dataDir, 'pin-pad');
   mkdirSync(folder, { recursive: true });
-  const asked: { type: string; payload: unknown }[] = [];
+  const file = join(folder, 'journal.json');
+  // A restart goes on with the messages the terminal was sent before it.
+  const asked: { type: string; payload: unknown }[] = existsSync(file)
+    ? (JSON.parse(readFileSync(file, 'utf8')) as { asked: { type: string; payload: unknown }[] }).asked
+    : [];
   const text = (_key: string, value: unknown) => (typeof value === 'bigint' ? String(value) : value);
   return (message, session) => {
     asked.push({ type: String(message.type), payload: message.payload });
-    writeWhole(join(folder, 'journal.json'), JSON.stringify({ asked }, text));
+    writeWhole(file, JSON.stringify({ asked }, text));
     rest(message, session);
   };
 }
@@ -87,6 +100,8 @@ async function printerKeepingJobs(name: string): Promise<PrinterSimulator> {
   const folder = join(dataDir, name);
   mkdirSync(folder, { recursive: true });
   const printer = await PrinterSimulator.start();
+  // A restart numbers its jobs after those kept before it.
+  const before = readdirSync(folder).filter((f) => /^\d+\.bin$/.test(f)).length;
   let taken = 0;
   const keep = async () => {
     const connection = await printer.connection(taken);
@@ -94,7 +109,7 @@ async function printerKeepingJobs(name: string): Promise<PrinterSimulator> {
     void keep();
     await connection.closed;
     if (connection.size === 0) return;
-    writeWhole(join(folder, `${String(job).padStart(4, '0')}.bin`), connection.bytes());
+    writeWhole(join(folder, `${String(before + job).padStart(4, '0')}.bin`), connection.bytes());
   };
   void keep();
   return printer;

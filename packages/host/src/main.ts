@@ -99,6 +99,8 @@ try {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Leaves with the start script that started it, if one did.
+  process.on('disconnect', stop);
 } catch (error) {
   await host.close();
   console.error(`The host could not start: ${(error as Error).message}`);

@@ -1,7 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
@@ -336,5 +338,60 @@ describe('the start script', () => {
     await ended;
     await vi.waitFor(() => expect(alive(host!.pid)).toBe(false), { timeout: 10_000 });
     expect(script.output()).toContain('The local back office stopped (signal SIGKILL); stopping the others');
+  });
+
+  const root = fileURLToPath(new URL('../../../../', import.meta.url));
+  /** A second start on the same folder, to its end. */
+  const startAgain = () =>
+    new Promise<{ code: number | null; out: string }>((resolve) => {
+      const second = spawn(process.execPath, ['scripts/start.mjs', '--data-dir', folder, '--port', '0'], {
+        cwd: root,
+      });
+      let out = '';
+      second.stdout.on('data', (chunk) => {
+        out += String(chunk);
+      });
+      second.stderr.on('data', (chunk) => {
+        out += String(chunk);
+      });
+      second.on('exit', (code) => resolve({ code, out }));
+    });
+  /** Sends a job to the demo's receipt printer as the script printed it, and waits for its file. */
+  const printOnReceiptPrinter = async (output: string, text: string, file: string) => {
+    const [, host, port] = /Receipt printer simulator: ([\d.]+):(\d+)/.exec(output) ?? [];
+    await new Promise<void>((resolve, reject) => {
+      const socket = connect(Number(port), host, () => socket.end(text, () => resolve()));
+      socket.on('error', reject);
+    });
+    const jobs = join(`${folder}-devices`, 'receipt');
+    await vi.waitFor(() => expect(readdirSync(jobs)).toContain(file), { timeout: 10_000 });
+    expect(readFileSync(join(jobs, file), 'utf8')).toBe(text);
+  };
+
+  it('refuses a second start on a data folder another start holds, and touches nothing', async () => {
+    start = await runStartScript(folder);
+    const running = readFileSync(`${folder}-back-office/running.json`, 'utf8');
+    const second = await startAgain();
+    expect(second.code).toBe(1);
+    expect(second.out).toContain(
+      `The data folder ${folder} is in use by another start (process ${start.pid})`,
+    );
+    expect(second.out).not.toContain('Local back office');
+    expect(readFileSync(`${folder}-back-office/running.json`, 'utf8')).toBe(running);
+    expect((await fetch(start.url)).ok).toBe(true);
+  });
+
+  it('takes over a folder after its start was killed with -9, with nothing of it left and its printer jobs kept', async () => {
+    const killed = await runStartScript(folder);
+    const children = childrenOf(killed.pid);
+    expect(children.length).toBeGreaterThanOrEqual(3);
+    await printOnReceiptPrinter(killed.output(), 'before the kill', '0000.bin');
+    process.kill(killed.pid, 'SIGKILL');
+    // Its host, back office and simulators leave with it: no till runs on without a terminal.
+    await vi.waitFor(() => expect(children.filter((c) => alive(c.pid))).toEqual([]), { timeout: 15_000 });
+    start = await runStartScript(folder);
+    expect((await fetch(start.url)).ok).toBe(true);
+    await printOnReceiptPrinter(start.output(), 'after the restart', '0001.bin');
+    expect(readFileSync(join(`${folder}-devices`, 'receipt', '0000.bin'), 'utf8')).toBe('before the kill');
   });
 });
