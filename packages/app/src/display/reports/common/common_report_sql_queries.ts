@@ -45,6 +45,12 @@ const TAX_PER_LINE =
  */
 const VOIDED_LINE = 't.refuse_id != 0 AND COALESCE(d.parentid, 0) = 0';
 
+/**
+ * How much a voided line took away, never below 0: a till stores the taking back as a negative
+ * line, an imported void keeps the voided line's own positive figures.
+ */
+const VOIDED_AMOUNT = (figure: string) => `ABS(${figure})`;
+
 /** A refund payment row: it takes back a payment, and is not the void of one. */
 const REFUND_ROW = "tp.parentid != 0 AND COALESCE(tp.operation_type, '0') != '2'";
 
@@ -105,8 +111,9 @@ export const CommonReportSQLQueries = {
   },
 
   /**
-   * Refunds (payment rows of the payment condition, voids of payments aside), voided lines,
-   * discounts and cash discounts of the orders of the condition, each sum with its stored sign.
+   * Refunds (payment rows of the payment condition, voids of payments aside, with their stored
+   * sign), voided lines (how much was voided), discounts and cash discounts of the orders of the
+   * condition.
    */
   getVoidsAndDicountsReportQuery(condition: string, paymentCondition: string = condition): string {
     guardCondition(condition);
@@ -119,8 +126,8 @@ export const CommonReportSQLQueries = {
       ' (SELECT COUNT(tp.id) AS refund_quantity, COALESCE(SUM(tp.sum), 0) AS refund_sum,' +
       ' COALESCE(SUM(tp.tip_amount), 0) AS refund_tips_sum FROM t_order_price_type tp' +
       ` LEFT JOIN d_order d ON d.id = tp.orderid WHERE ${REFUND_ROW}${and(paymentCondition)}) ref CROSS JOIN` +
-      ' (SELECT COALESCE(SUM(CASE WHEN t.parentid = 0 THEN t.quantity END), 0) AS remove_quantity,' +
-      ` COALESCE(SUM(t.salesum), 0) + COALESCE(SUM(${lineTax('tax_amount')}), 0) + COALESCE(SUM(${lineTax('fee_amount')}), 0) AS remove_sum` +
+      ` (SELECT COALESCE(SUM(CASE WHEN t.parentid = 0 THEN ${VOIDED_AMOUNT('t.quantity')} END), 0) AS remove_quantity,` +
+      ` COALESCE(SUM(${VOIDED_AMOUNT(`COALESCE(t.salesum, 0) + COALESCE(${lineTax('tax_amount')}, 0) + COALESCE(${lineTax('fee_amount')}, 0)`)}), 0) AS remove_sum` +
       ` FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid WHERE ${VOIDED_LINE}${and(condition)}) rem CROSS JOIN` +
       ' (SELECT COALESCE(SUM(CASE WHEN d.discountsum != 0 THEN 1 ELSE 0 END), 0) AS discount_quantity,' +
       ` COALESCE(SUM(d.discountsum), 0) AS discount_sum FROM d_order d${where(condition)}) o CROSS JOIN` +
@@ -155,13 +162,17 @@ export const CommonReportSQLQueries = {
     );
   },
 
-  /** Open orders of any date, and the closed orders, guests and payments of the condition. */
-  getAuditSummaryQuery(condition: string): string {
+  /**
+   * Open orders of any date of the place condition (the sales point, the workplace), and the
+   * closed orders, guests and payments of the condition.
+   */
+  getAuditSummaryQuery(condition: string, placeCondition = ''): string {
     guardCondition(condition);
+    guardCondition(placeCondition);
     // One pass over the orders; each figure takes the orders it counts.
     const closed = condition === '' ? 'd.closed = 1' : `(d.closed = 1 AND (${condition}))`;
     // A deleted order is not open.
-    const open = 'd.closed = 0 AND d.mark_deleted = 0';
+    const open = `(d.closed = 0 AND d.mark_deleted = 0${placeCondition === '' ? '' : ` AND (${placeCondition})`})`;
     return (
       `SELECT ROUND(SUM(CASE WHEN ${open} THEN d.totalsum END), 2) AS open_order_sum,` +
       ` COALESCE(SUM(CASE WHEN ${open} THEN 1 END), 0) AS open_order_count,` +
@@ -319,9 +330,9 @@ export const CommonReportSQLQueries = {
       ` COALESCE(SUM(${own('remsum.totalsum')}), 0) AS remove_sum FROM d_order d` +
       ' LEFT JOIN (SELECT tp.orderid, COUNT(tp.id) AS quantity, SUM(tp.sum) AS totalsum FROM t_order_price_type tp' +
       ` WHERE ${REFUND_ROW} GROUP BY tp.orderid) ref ON ref.orderid = d.id` +
-      ' LEFT JOIN (SELECT orderid, SUM(quantity) AS quantity FROM t_order' +
+      ` LEFT JOIN (SELECT orderid, SUM(${VOIDED_AMOUNT('quantity')}) AS quantity FROM t_order` +
       ' WHERE refuse_id != 0 AND parentid = 0 GROUP BY orderid) remquan ON remquan.orderid = d.id' +
-      ' LEFT JOIN (SELECT orderid, SUM(salesum) AS totalsum FROM t_order' +
+      ` LEFT JOIN (SELECT orderid, SUM(${VOIDED_AMOUNT('salesum')}) AS totalsum FROM t_order` +
       ` WHERE refuse_id != 0 GROUP BY orderid) remsum ON remsum.orderid = d.id WHERE ${condition}`
     );
   },
