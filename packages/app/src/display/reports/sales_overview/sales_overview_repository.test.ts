@@ -346,14 +346,23 @@ describe("the sales overview's employees, sales point and compliments", () => {
 
 describe('the sales overview of one sales point beside another', () => {
   // Demo Café (1) closed all its checks: one with a voided Espresso, taken back as the till
-  // stores it. The Garden (2), on the same server, still has two checks open.
+  // stores it, and an order split into two checks, each paid. The Garden (2), on the same
+  // server, still has two checks open.
   function twoPoints(): ReportServer {
     const s = new ReportServer(new Date(2026, 11, 27, 18, 0, 0));
     s.insert('s_types_of_payment', [{ id: 1, name: 'Cash' }]);
     s.insert('s_employee', [{ id: 1, fio: 'Ava Moreno' }]);
     s.insert('s_nds_type', [{ id: 1, name: 'Sales tax 8%', type: '0' }]);
-    const order = (id: number, point: number, wpid: number, subtotal: number, closed = '1') => ({
+    const order = (
+      id: number,
+      point: number,
+      wpid: number,
+      subtotal: number,
+      closed = '1',
+      parentid = 0,
+    ) => ({
       id,
+      parentid,
       employeeid: 1,
       wpid,
       idautomated_point: point,
@@ -365,7 +374,14 @@ describe('the sales overview of one sales point beside another', () => {
       discountsum: 0,
       guestcount: 1,
     });
-    s.insert('d_order', [order(1, 1, 1, 4.5), order(2, 2, 9, 3, '0'), order(3, 2, 9, 10, '0')]);
+    s.insert('d_order', [
+      order(1, 1, 1, 4.5),
+      order(2, 2, 9, 3, '0'),
+      order(3, 2, 9, 10, '0'),
+      order(4, 1, 1, 7.5),
+      order(5, 1, 1, 4.5, '1', 4),
+      order(6, 1, 1, 3, '1', 4),
+    ]);
     const line = (id: number, orderid: number, quantity: number, price: number, refuse = 0) => ({
       id,
       orderid,
@@ -383,6 +399,10 @@ describe('the sales overview of one sales point beside another', () => {
       line(13, 1, -2, 3, 12),
       line(21, 2, 1, 3),
       line(31, 3, 1, 10),
+      line(41, 4, 1, 4.5),
+      line(42, 4, 1, 3),
+      line(51, 5, 1, 4.5),
+      line(61, 6, 1, 3),
     ]);
     const tax = (id: number, d: number, t: number, amount: number) => ({
       id,
@@ -399,10 +419,21 @@ describe('the sales overview of one sales point beside another', () => {
       tax(3, 1, 13, -0.48),
       tax(4, 2, 21, 0.24),
       tax(5, 3, 31, 0.8),
+      tax(6, 4, 41, 0.36),
+      tax(7, 4, 42, 0.24),
+      tax(8, 5, 51, 0.36),
+      tax(9, 6, 61, 0.24),
     ]);
-    s.insert('t_order_price_type', [
-      { id: 1, orderid: 1, pricetypeid: 1, sum: 4.86, tip_amount: 0, parentid: 0, dt: '2026-12-27 12:00:00' },
-    ]);
+    const pay = (id: number, orderid: number, sum: number) => ({
+      id,
+      orderid,
+      pricetypeid: 1,
+      sum,
+      tip_amount: 0,
+      parentid: 0,
+      dt: '2026-12-27 12:00:00',
+    });
+    s.insert('t_order_price_type', [pay(1, 1, 4.86), pay(5, 5, 4.86), pay(6, 6, 3.24)]);
     return s;
   }
   const cafe = (workplaceId?: string) => {
@@ -419,14 +450,22 @@ describe('the sales overview of one sales point beside another', () => {
     ['one of its workplaces', '1'],
   ])('counts only the open checks of %s', async (_case, workplaceId) => {
     const r = await cafe(workplaceId);
-    expect(r.audit).toMatchObject({ openOrderCount: 0, openOrderSum: 0, orderCount: 1 });
+    expect(r.audit).toMatchObject({ openOrderCount: 0, openOrderSum: 0 });
   });
 
   it('counts a voided line as what was voided, and its tax out of the tax line', async () => {
     const r = await cafe();
     expect(r.voidsDiscounts).toMatchObject({ removeQuantity: 2, removeSum: 6.48 });
+  });
+
+  it('counts a split order once, by its checks', async () => {
+    const r = await cafe();
+    // 0.36 of the first order, 0.36 + 0.24 of the two checks.
     expect(r.taxesFees.ndsTypes.map((n) => [n.ndsTypeName, Math.round(n.ndsTypeSum * 100) / 100])).toEqual([
-      ['Sales tax 8%', 0.36],
+      ['Sales tax 8%', 0.96],
     ]);
+    expect(r.salesTaxes).toMatchObject({ totalNet: 12 });
+    expect(r.audit).toMatchObject({ orderCount: 3, transactionCount: 3 });
+    expect(r.paymentTotal?.totalSum).toBe(12.96);
   });
 });

@@ -10,7 +10,7 @@ import {
   type ReportsDataSource,
   salesPointOf,
 } from '../common/report_sources';
-import { addSQLCondition } from '../common/report_sql_text';
+import { addSQLCondition, NOT_SPLIT_UP } from '../common/report_sql_text';
 import {
   AuditSummaryModel,
   CardTypeSummary,
@@ -87,7 +87,7 @@ export class SalesOverviewRepositoryImpl {
     const apid = salesPointOf(this.env);
     if (apid !== null) place = addSQLCondition(place, `d.idautomated_point = ${SqlLiteral.integer(apid)}`);
     if (workplaceId) place = addSQLCondition(place, `d.wpid = ${SqlLiteral.integer(workplaceId)}`);
-    const closedHere = addSQLCondition('d.closed = 1', place);
+    const closedHere = addSQLCondition(addSQLCondition('d.closed = 1', NOT_SPLIT_UP), place);
     // Orders by their period; payment rows by their own time, so that a refund or void counts
     // on the day it moved the money, whenever its order was closed.
     const c = addSQLCondition(period.condition, closedHere);
