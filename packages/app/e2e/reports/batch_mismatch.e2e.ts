@@ -1,6 +1,6 @@
 import { connect } from 'node:net';
 import { CommonReportSQLQueries } from '@pos/app/display/reports/common/common_report_sql_queries';
-import { DEMO_CARD_TERMINAL_ID } from '@pos/local-back-office/seed_devices';
+import { DEMO_CARD_TERMINAL_ID } from '@pos/test-support/demo_devices/demo_devices';
 import { screenshot } from '@pos/test-support/e2e/browser';
 import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
