@@ -54,10 +54,15 @@ const VOIDED_AMOUNT = (figure: string) => `ABS(${figure})`;
 /** A refund payment row: it takes back a payment, and is not the void of one. */
 const REFUND_ROW = "tp.parentid != 0 AND COALESCE(tp.operation_type, '0') != '2'";
 
-const LINE_SUMS =
-  'COALESCE(SUM(t.quantity), 0) AS total_quantity, COALESCE(SUM(t.salesum), 0) AS total_net,' +
-  ' COALESCE(SUM(ot.tax_amount), 0) AS tax_sum, COALESCE(SUM(ot.fee_amount), 0) AS fee_sum,' +
-  ' COALESCE(SUM(t.salesum), 0) + COALESCE(SUM(ot.tax_amount), 0) + COALESCE(SUM(ot.fee_amount), 0) AS total_sum';
+/** The sums of the lines `t` with their taxes `ot`; of voided lines, how much was voided. */
+function lineSums(voided = false): string {
+  const sum = (figure: string) => `COALESCE(SUM(${voided ? VOIDED_AMOUNT(figure) : figure}), 0)`;
+  return (
+    `${sum('t.quantity')} AS total_quantity, ${sum('t.salesum')} AS total_net,` +
+    ` ${sum('ot.tax_amount')} AS tax_sum, ${sum('ot.fee_amount')} AS fee_sum,` +
+    ` ${sum('t.salesum')} + ${sum('ot.tax_amount')} + ${sum('ot.fee_amount')} AS total_sum`
+  );
+}
 
 /**
  * The report SQL built on the device and run by the server that holds the orders. Conditions are
@@ -240,7 +245,7 @@ export const CommonReportSQLQueries = {
     // Categories of one sort index in id order: each server orders ties its own way.
     return (
       `SELECT COALESCE(${column('name')}, 'No Category') AS name, COALESCE(${column('id')}, '0') AS item_id,` +
-      ` COALESCE(${column('parentid')}, '0') AS parent_item_id, ${LINE_SUMS}` +
+      ` COALESCE(${column('parentid')}, '0') AS parent_item_id, ${lineSums(type === CategorySalesReportType.voidOnly)}` +
       ' FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN s_items si ON si.id = t.itemid' +
       ` LEFT JOIN ${TAX_PER_LINE} ON ot.t_order_id = t.id LEFT JOIN s_items paretnt_si2 ON si.parentid = paretnt_si2.id` +
       ` WHERE ${lines}${grouped}${isTotalSumQuery ? '' : ' ORDER BY paretnt_si2.sortindex DESC, paretnt_si2.id'}`
@@ -256,14 +261,14 @@ export const CommonReportSQLQueries = {
     guardCondition(condition);
     const mysql = connection === ConnectionType.remoteMysql;
     const nul = mysql ? 'IFNULL' : 'COALESCE';
-    const sums = LINE_SUMS.replaceAll('COALESCE', nul);
+    const voidOnly = type === ItemsSalesReportType.voidOnly;
+    const sums = lineSums(voidOnly).replaceAll('COALESCE', nul);
     // A MySQL server in its default mode refuses a column that is neither grouped nor aggregated;
     // the total row's name, shown by no one, is the same on both.
     const any = (column: string) => (mysql ? `MAX(${column})` : column);
     const ids = mysql
       ? `${nul}(${any('to2.itemid')}, 0) AS parent_item_id, ${nul}(${any('t.itemid')}, 0) AS item_id`
       : `${nul}(i.parentid, 0) AS parent_item_id, ${nul}(i.id, 0) AS item_id`;
-    const voidOnly = type === ItemsSalesReportType.voidOnly;
     let tail = '';
     if (!isTotalSumQuery) {
       tail = ' GROUP BY t.itemid';
@@ -293,7 +298,7 @@ export const CommonReportSQLQueries = {
         ` ORDER BY MAX(a2.sortindex) DESC, ${top('id')}`;
     return (
       `SELECT COALESCE(${top('name')}, 'No Category') AS name, COALESCE(${top('id')}, '0') AS item_id,` +
-      ` COALESCE(${top('parentid')}, '0') AS parent_item_id, ${LINE_SUMS}` +
+      ` COALESCE(${top('parentid')}, '0') AS parent_item_id, ${lineSums()}` +
       ` FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN ${TAX_PER_LINE} ON ot.t_order_id = t.id` +
       ' LEFT JOIN s_items si ON si.id = t.itemid LEFT JOIN s_items a1 ON a1.id = si.parentid' +
       ' LEFT JOIN s_items a2 ON a2.id = a1.parentid LEFT JOIN s_items a3 ON a3.id = a2.parentid' +

@@ -72,15 +72,15 @@ describe('items sales on the server store', () => {
 });
 
 describe('items sales of a day with refunds and voids', () => {
-  it('lists only voided lines as voids: a refund order takes lines back as refunds', async () => {
+  it('lists only voided lines as voids, as what was voided: a refund order takes lines back as refunds', async () => {
     const s = new ReportServer(new Date(2026, 11, 31, 18, 0, 0));
     seedRefundsAndVoids(s);
     const r = (await new ProductSalesRepositoryImpl(s, s.env(), () => null).getProductSales(...DAY_TWO))
       .inputs;
     // The void of one Espresso, its tax taken back with it.
-    expect(rows(r.voidProducts)).toEqual(['Espresso -1 -5.4']);
-    expect(rows(r.voidCategories)).toEqual(['Coffee -1 -5.4']);
-    expect(r.voidCategoriesTotal?.grossAmount).toBeCloseTo(-5.4);
+    expect(rows(r.voidProducts)).toEqual(['Espresso 1 5.4']);
+    expect(rows(r.voidCategories)).toEqual(['Coffee 1 5.4']);
+    expect(r.voidCategoriesTotal?.grossAmount).toBeCloseTo(5.4);
   });
 });
 
