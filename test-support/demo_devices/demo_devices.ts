@@ -5,7 +5,7 @@ import { join } from 'node:path';
 export const DEMO_PRINTERS = ['receipt', 'kitchen'] as const;
 
 export type { DemoDevices } from '@pos/local-back-office/demo_devices';
-export { DEMO_RECEIPT_PRINTER_ID } from '@pos/local-back-office/seed_devices';
+export { DEMO_CARD_TERMINAL_ID, DEMO_RECEIPT_PRINTER_ID } from '@pos/local-back-office/seed_devices';
 
 /** The jobs the demo's printer took so far, oldest first, in a run started on `folder`. */
 export function demoPrintJobs(folder: string, printer: (typeof DEMO_PRINTERS)[number]): Uint8Array[] {

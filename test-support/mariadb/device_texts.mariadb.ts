@@ -284,7 +284,8 @@ const TEXTS: [string, Ask][] = [
   ['the server clock', report(() => 'SELECT now() as serverTime')],
   ['workplaces of the device picker', report(() => workplacesSql)],
   ["each employee's five newest clock events", report(() => newestClockRows)],
-  ['time cards', report(() => timeCardsQuery)],
+  ['time cards', report(() => timeCardsQuery(null))],
+  ["time cards of one sales point's workplaces", report(() => timeCardsQuery('1'))],
   ...Object.entries(diagnosticQueries).map(([name, sql]): [string, Ask] => [
     `diagnostics: ${name}`,
     report(() => sql),

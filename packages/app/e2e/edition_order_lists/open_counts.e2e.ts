@@ -2,17 +2,20 @@ import { screenshot } from '@pos/test-support/e2e/browser';
 import { drawerTo, openDemoOrderScreen, openMorvoMenu } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 
-/** The open orders the back office holds, of any sales point and day; deleted ones `withDeleted`. */
-const openOrders = (folder: string, withDeleted = false) =>
+/** The open orders the back office holds of any day, not deleted: of one sales point, or of all. */
+const openOrders = (folder: string, salesPoint?: number) =>
   (
     readBackOffice(folder, (db) =>
       db
         .prepare(
-          `SELECT COUNT(*) AS n FROM d_order WHERE closed = 0${withDeleted ? '' : ' AND mark_deleted = 0'}`,
+          `SELECT COUNT(*) AS n FROM d_order WHERE closed = 0 AND mark_deleted = 0${salesPoint === undefined ? '' : ' AND idautomated_point = ?'}`,
         )
-        .get(),
+        .get(...(salesPoint === undefined ? [] : [salesPoint])),
     ) as { n: number }
   ).n;
+
+/** The demo café's sales point; the account's other sales points keep open orders of their own. */
+const DEMO_CAFE = 1;
 
 describe('the counter of the demo café', () => {
   const device = demoDeviceForFile('open-counts-counter');
@@ -36,8 +39,10 @@ describe('the counter of the demo café', () => {
     await page.getByTestId('sales-overview-report').waitFor({ timeout: 20_000 });
     const report = await page.getByTestId('report-preview').innerText();
     const reported = Number(/Open orders count\s+(\d+)/.exec(report)?.[1]);
-    // The report counts every open order the back office holds, of any day; a deleted one is none.
-    expect(reported).toBe(openOrders(device.folder));
+    // The report counts the café's open orders of any day, a deleted one none, and no other
+    // sales point's.
+    expect(openOrders(device.folder)).toBeGreaterThan(openOrders(device.folder, DEMO_CAFE));
+    expect(reported).toBe(openOrders(device.folder, DEMO_CAFE));
     await screenshot(page, 'open-counts-report');
     await page.close();
   });

@@ -77,8 +77,8 @@ describe('reports on one machine', () => {
 
         await page.getByTestId('current-status').waitFor({ timeout: 20_000 });
         await expect.poll(() => page.getByTestId('status-unpaid').innerText()).toMatch(/\d+ unpaid checks/);
-        // The time cards count every employee of the account: the Night bar's two are clocked in too.
-        expect(await page.getByTestId('status-clocked-in').innerText()).toContain('3 clocked-in employees');
+        // The time cards count the café's own staff: the Night bar's two clocked in there, not here.
+        expect(await page.getByTestId('status-clocked-in').innerText()).toContain('1 clocked-in employees');
         await screenshot(page, 'reports-current-status');
         // The browser's Back leaves the reports where they are.
         await page.goBack();

@@ -840,6 +840,19 @@ export interface AppLocalizations {
   readonly autoCloseBatchNotificationError: string;
   /** orders with pending tips */
   readonly autoCloseBatchNotificationErrorSubtitle: string;
+  /** The batch does not match the store's payments */
+  readonly closeBatchMismatchTitle: string;
+  /** Terminal: payments {terminalCount}, total {terminalTotal}. Store: payments {storeCount}, total {storeTotal}. */
+  closeBatchMismatchFigures(
+    terminalCount: number,
+    terminalTotal: string,
+    storeCount: number,
+    storeTotal: string,
+  ): string;
+  /** Close the batch anyway? */
+  readonly closeBatchMismatchQuestion: string;
+  /** The batch was not closed: it does not match the store's payments */
+  readonly closeBatchMismatchNotClosed: string;
   /** Z-report completed successfully */
   readonly autoCloseZReportNotificationSuccessful: string;
   /** Automatic Z-report completed */

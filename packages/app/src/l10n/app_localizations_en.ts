@@ -553,6 +553,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly terminalScreenHintsPaymentDeclined = 'Payment declined';
   readonly autoCloseBatchNotificationError = "Batch didn't closed";
   readonly autoCloseBatchNotificationErrorSubtitle = 'orders with pending tips';
+  readonly closeBatchMismatchTitle = "The batch does not match the store's payments";
+  closeBatchMismatchFigures(
+    terminalCount: number,
+    terminalTotal: string,
+    storeCount: number,
+    storeTotal: string,
+  ): string {
+    return `Terminal: payments ${terminalCount}, total ${terminalTotal}. Store: payments ${storeCount}, total ${storeTotal}.`;
+  }
+  readonly closeBatchMismatchQuestion = 'Close the batch anyway?';
+  readonly closeBatchMismatchNotClosed = "The batch was not closed: it does not match the store's payments";
   readonly autoCloseZReportNotificationSuccessful = 'Z-report completed successfully';
   readonly autoCloseZReportNotificationSuccessfulSubtitle = 'Automatic Z-report completed';
   readonly autoCloseZReportNotificationError = 'Z-report execution error';

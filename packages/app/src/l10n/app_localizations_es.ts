@@ -556,6 +556,17 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly terminalScreenHintsPaymentDeclined = 'Pago rechazado';
   readonly autoCloseBatchNotificationError = 'El lote no se cerró';
   readonly autoCloseBatchNotificationErrorSubtitle = 'pedidos con propinas pendientes';
+  readonly closeBatchMismatchTitle = 'El lote no coincide con los pagos de la tienda';
+  closeBatchMismatchFigures(
+    terminalCount: number,
+    terminalTotal: string,
+    storeCount: number,
+    storeTotal: string,
+  ): string {
+    return `Terminal: pagos ${terminalCount}, total ${terminalTotal}. Tienda: pagos ${storeCount}, total ${storeTotal}.`;
+  }
+  readonly closeBatchMismatchQuestion = '¿Cerrar el lote de todos modos?';
+  readonly closeBatchMismatchNotClosed = 'El lote no se cerró: no coincide con los pagos de la tienda';
   readonly autoCloseZReportNotificationSuccessful = 'Informe Z completado correctamente';
   readonly autoCloseZReportNotificationSuccessfulSubtitle = 'Informe Z automático completado';
   readonly autoCloseZReportNotificationError = 'Error al ejecutar el informe Z';

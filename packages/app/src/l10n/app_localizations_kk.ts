@@ -550,6 +550,17 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly terminalScreenHintsPaymentDeclined = 'Төлем қабылданбады';
   readonly autoCloseBatchNotificationError = 'Пакет жабылмады';
   readonly autoCloseBatchNotificationErrorSubtitle = 'шайпұл күтілетін тапсырыс';
+  readonly closeBatchMismatchTitle = 'Пакет жүйедегі төлемдерге сәйкес келмейді';
+  closeBatchMismatchFigures(
+    terminalCount: number,
+    terminalTotal: string,
+    storeCount: number,
+    storeTotal: string,
+  ): string {
+    return `Терминал: төлемдер ${terminalCount}, сомасы ${terminalTotal}. Жүйе: төлемдер ${storeCount}, сомасы ${storeTotal}.`;
+  }
+  readonly closeBatchMismatchQuestion = 'Пакетті бәрібір жабу керек пе?';
+  readonly closeBatchMismatchNotClosed = 'Пакет жабылмады: ол жүйедегі төлемдерге сәйкес келмейді';
   readonly autoCloseZReportNotificationSuccessful = 'Z-есеп сәтті орындалды';
   readonly autoCloseZReportNotificationSuccessfulSubtitle = 'Автоматты Z-есеп орындалды';
   readonly autoCloseZReportNotificationError = 'Z-есепті орындау қатесі';

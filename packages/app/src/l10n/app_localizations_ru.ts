@@ -545,6 +545,17 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly terminalScreenHintsPaymentDeclined = 'Платёж отклонён';
   readonly autoCloseBatchNotificationError = 'Пакет не закрыт';
   readonly autoCloseBatchNotificationErrorSubtitle = 'заказов с ожидающими чаевыми';
+  readonly closeBatchMismatchTitle = 'Пакет не совпадает с оплатами в системе';
+  closeBatchMismatchFigures(
+    terminalCount: number,
+    terminalTotal: string,
+    storeCount: number,
+    storeTotal: string,
+  ): string {
+    return `Терминал: оплат ${terminalCount}, сумма ${terminalTotal}. Система: оплат ${storeCount}, сумма ${storeTotal}.`;
+  }
+  readonly closeBatchMismatchQuestion = 'Всё равно закрыть пакет?';
+  readonly closeBatchMismatchNotClosed = 'Пакет не закрыт: он не совпадает с оплатами в системе';
   readonly autoCloseZReportNotificationSuccessful = 'Z-отчёт успешно выполнен';
   readonly autoCloseZReportNotificationSuccessfulSubtitle = 'Автоматический Z-отчёт выполнен';
   readonly autoCloseZReportNotificationError = 'Ошибка выполнения Z-отчёта';

@@ -549,6 +549,17 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly terminalScreenHintsPaymentDeclined = "To'lov rad etildi";
   readonly autoCloseBatchNotificationError = 'Paket yopilmadi';
   readonly autoCloseBatchNotificationErrorSubtitle = 'choychaqa kutilayotgan buyurtma';
+  readonly closeBatchMismatchTitle = "Paket tizimdagi to'lovlarga mos kelmaydi";
+  closeBatchMismatchFigures(
+    terminalCount: number,
+    terminalTotal: string,
+    storeCount: number,
+    storeTotal: string,
+  ): string {
+    return `Terminal: to'lovlar ${terminalCount}, jami ${terminalTotal}. Tizim: to'lovlar ${storeCount}, jami ${storeTotal}.`;
+  }
+  readonly closeBatchMismatchQuestion = 'Paket baribir yopilsinmi?';
+  readonly closeBatchMismatchNotClosed = "Paket yopilmadi: u tizimdagi to'lovlarga mos kelmaydi";
   readonly autoCloseZReportNotificationSuccessful = 'Z-hisobot muvaffaqiyatli bajarildi';
   readonly autoCloseZReportNotificationSuccessfulSubtitle = 'Avtomatik Z-hisobot bajarildi';
   readonly autoCloseZReportNotificationError = 'Z-hisobotni bajarishda xato';

@@ -529,6 +529,17 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly terminalScreenHintsPaymentDeclined = '付款被拒绝';
   readonly autoCloseBatchNotificationError = '批次未结算';
   readonly autoCloseBatchNotificationErrorSubtitle = '个订单有待处理小费';
+  readonly closeBatchMismatchTitle = '批次与系统中的付款不一致';
+  closeBatchMismatchFigures(
+    terminalCount: number,
+    terminalTotal: string,
+    storeCount: number,
+    storeTotal: string,
+  ): string {
+    return `终端：付款 ${terminalCount} 笔，合计 ${terminalTotal}。系统：付款 ${storeCount} 笔，合计 ${storeTotal}。`;
+  }
+  readonly closeBatchMismatchQuestion = '仍要关闭批次吗？';
+  readonly closeBatchMismatchNotClosed = '批次未关闭：与系统中的付款不一致';
   readonly autoCloseZReportNotificationSuccessful = 'Z 报表已成功完成';
   readonly autoCloseZReportNotificationSuccessfulSubtitle = '自动 Z 报表已完成';
   readonly autoCloseZReportNotificationError = 'Z 报表执行错误';

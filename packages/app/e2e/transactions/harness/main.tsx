@@ -167,6 +167,7 @@ const repository = new TrasactionsRepositoryImpl({
   dataSource: new TransactionsDataSourceImpl(() => poster as never),
   currentEmployeeId: () => '7',
   seesOtherEmployees: () => true,
+  salesPointId: () => null,
 });
 
 const calls: string[] = [];

@@ -1,6 +1,7 @@
 import { getIt } from '../../base/di/get_it';
 import { GetLocalSettings } from '../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import type { BatchMismatch } from '../../core/settings/checks/check_math_batch';
 import { CBaseConfig } from '../../data/models/c_base_config';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { RTableDetailType } from '../../data/models/r_table_detail';
@@ -19,7 +20,15 @@ interface Row {
   at: Date;
 }
 
-function setUp({ tipUse = false, pending = 0, lines = ['Total  <b>&</b>'] } = {}) {
+function setUp({
+  tipUse = false,
+  pending = 0,
+  lines = ['Total  <b>&</b>'],
+  mismatch = null as BatchMismatch | null,
+  accept = false,
+} = {}) {
+  const asked: BatchMismatch[] = [];
+  const refusals: (string | null)[] = [];
   const journal: Row[] = [];
   const mails: [string, string][] = [];
   const notes: [string, string][] = [];
@@ -61,7 +70,11 @@ function setUp({ tipUse = false, pending = 0, lines = ['Total  <b>&</b>'] } = {}
       lines: async () => lines,
       print: async (data) => void printed.push(data),
     }),
-    checkBatch: async () => {},
+    checkBatch: async () => mismatch,
+    confirmMismatch: async (m) => {
+      asked.push(m);
+      return accept;
+    },
     notify: (n) => void notes.push([n.title, n.subtitle]),
     isCustomerDisplay: () => false,
     now: () => now,
@@ -69,7 +82,10 @@ function setUp({ tipUse = false, pending = 0, lines = ['Total  <b>&</b>'] } = {}
   const batch = new TerminalBatch(
     {
       onSuccess: (_, d) => void closed.push(`ok ${d.id}`),
-      onError: (r) => void closed.push(`error ${r.error}`),
+      onError: (r) => {
+        closed.push(`error ${r.error}`);
+        refusals.push(r.errorMessage);
+      },
       orderSettings: { tipUse: { value: tipUse } },
       createOrderReason: {
         handle: async (_reason, _row, type, options) =>
@@ -78,7 +94,18 @@ function setUp({ tipUse = false, pending = 0, lines = ['Total  <b>&</b>'] } = {}
     },
     services,
   );
-  return { batch, journal, mails, notes, printed, closed, services, setNow: (d: Date) => (now = d) };
+  return {
+    batch,
+    journal,
+    mails,
+    notes,
+    printed,
+    closed,
+    asked,
+    refusals,
+    services,
+    setNow: (d: Date) => (now = d),
+  };
 }
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
@@ -125,6 +152,46 @@ describe('closing a batch', () => {
     expect(s.closed).toEqual(['error terminal is inaccessible']);
   });
 
+  const apart: BatchMismatch = { terminalCount: 13, terminalTotal: 49.1, storeCount: 11, storeTotal: 44.51 };
+  const notClosed = "error The batch was not closed: it does not match the store's payments";
+  it.each<[string, BatchMismatch | null, boolean, RTableDetailType, string, number]>([
+    [
+      'agreeing with the store, it closes without asking',
+      null,
+      false,
+      RTableDetailType.closeBatch,
+      'ok 41',
+      1,
+    ],
+    ['apart from the store and confirmed, it closes', apart, true, RTableDetailType.closeBatch, 'ok 41', 1],
+    [
+      'apart from the store and denied, it stays open',
+      apart,
+      false,
+      RTableDetailType.closeBatchError,
+      notClosed,
+      0,
+    ],
+  ])('%s', async (_case, mismatch, accept, journaled, outcome, mailed) => {
+    const s = setUp({ mismatch, accept });
+    await s.batch.closeBatch(device());
+    expect(s.asked).toEqual(mismatch ? [mismatch] : []);
+    expect(s.journal.map((r) => r.type)).toEqual([journaled]);
+    expect(s.closed).toEqual([outcome]);
+    expect(s.mails).toHaveLength(mailed * 2);
+    expect(s.printed).toHaveLength(mailed);
+  });
+
+  it('tells a denied close with both figures, and journals them', async () => {
+    const s = setUp({ mismatch: apart });
+    await s.batch.closeBatch(device());
+    expect(s.refusals).toEqual(['Terminal: payments 13, total $49.10. Store: payments 11, total $44.51.']);
+    expect(s.journal[0].batchData).toEqual({
+      error: "The batch was not closed: it does not match the store's payments",
+      mismatch: { terminal_count: 13, terminal_total: 49.1, store_count: 11, store_total: 44.51 },
+    });
+  });
+
   it('a failing report is journaled as caught and passed on', async () => {
     const s = setUp();
     s.services.report = () => {
@@ -154,6 +221,17 @@ describe('the automatic batch', () => {
     await failing.batch.autoBatch();
     await failing.batch.autoBatch();
     expect(failing.journal.map((r) => r.type)).toEqual([RTableDetailType.closeBatchError]);
+  });
+
+  it('leaves a batch apart from the store open, with nobody to ask', async () => {
+    const s = setUp({
+      mismatch: { terminalCount: 2, terminalTotal: 9, storeCount: 1, storeTotal: 4.5 },
+      accept: true,
+    });
+    await s.batch.autoBatch();
+    expect(s.asked).toEqual([]);
+    expect(s.journal.map((r) => r.type)).toEqual([RTableDetailType.closeBatchError]);
+    expect(s.mails).toEqual([]);
   });
 
   it('holds the close while payments wait for tips', async () => {

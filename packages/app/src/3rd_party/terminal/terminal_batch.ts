@@ -5,7 +5,7 @@ import { stackOf } from '../../base/exceptions/logging_methods';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { DeviceUtils } from '../../base/utils/device_utils';
 import { OldUtils } from '../../base/utils/old_utils';
-import { CheckMathBatch } from '../../core/settings/checks/check_math_batch';
+import { type BatchMismatch, CheckMathBatch } from '../../core/settings/checks/check_math_batch';
 import { isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
 import { RTableDetailType } from '../../data/models/r_table_detail';
 import type { SAutomatedPoint } from '../../data/models/s_automated_point';
@@ -20,6 +20,7 @@ import {
 } from '../../display/ui/status_bar/upper_status_bar_notifications';
 import type { BatchCallback } from '../../domain/payments/ports/batch_close';
 import { type OnStatusUpdate, TerminalData } from '../../domain/payments/ports/terminal_data';
+import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { GetWorkplaceInfo } from '../../domain/usecases/account/get_workplace_info';
 import { GetRemoteBatch } from '../../domain/usecases/batch/get_remote_batch';
 import { SendEmail } from '../../domain/usecases/delivery/send_email';
@@ -29,6 +30,8 @@ import { GetAutomatedPoints } from '../../domain/usecases/places/get_automated_p
 import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
 import { GetLocalTEmployeePopup } from '../../domain/usecases/staff/get_local_t_employee_popup';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { confirmBatchMismatch } from './batch_mismatch_dialog';
+import { batchMismatchFigures } from './batch_mismatch_texts';
 import type { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
 import { Terminal } from './terminal';
 import { TerminalFunctions } from './terminal_functions';
@@ -56,7 +59,10 @@ export interface TerminalBatchServices {
   salesPoint(apid: string): Promise<SAutomatedPoint | null>;
   sendEmail(): Pick<SendEmail, 'handle'>;
   report(): CloseBatchReport;
-  checkBatch(device: SPaymentDevice, closingBatch: JsonMap): Promise<void>;
+  /** The figures when the closed batch and the store disagree; null when they agree. */
+  checkBatch(device: SPaymentDevice, closingBatch: JsonMap): Promise<BatchMismatch | null>;
+  /** Whether the person closes a batch that disagrees with the store all the same. */
+  confirmMismatch(mismatch: BatchMismatch): Promise<boolean>;
   notify(notification: StatusBarNotification): void;
   isCustomerDisplay(): boolean;
   now(): Date;
@@ -74,6 +80,7 @@ export const containerBatchServices: TerminalBatchServices = {
   sendEmail: () => getIt.get(SendEmail),
   report: () => getIt.get(CloseBatchReport),
   checkBatch: (device, closingBatch) => new CheckMathBatch(device, closingBatch).check(),
+  confirmMismatch: (mismatch) => confirmBatchMismatch(mismatch),
   notify: (notification) => UpperStatusBarNotificationsStream.instance.showNotification(notification),
   isCustomerDisplay: () => DeviceUtils.instance.isCustomerDisplay,
   now: () => new Date(),
@@ -140,7 +147,15 @@ export class TerminalBatch {
   }
 
   /** Fails only when the journal or the report fails. */
-  async closeBatch(device: SPaymentDevice): Promise<void> {
+  closeBatch(device: SPaymentDevice): Promise<void> {
+    return this.close(device, true);
+  }
+
+  /**
+   * A batch that disagrees with the store stays open in the store (no close journaled, no
+   * report) unless a person confirms it; the automatic close has nobody to ask.
+   */
+  private async close(device: SPaymentDevice, askPerson: boolean): Promise<void> {
     const journal = (type: RTableDetailType, batchData: JsonMap | null) =>
       this.createOrderReason.handle(reason, device.id, type, { batchData });
     try {
@@ -164,7 +179,27 @@ export class TerminalBatch {
       const entry = result.paymentData[result.provider];
       const filed = isJsonMap(entry) ? entry.closingBatch : undefined;
       const reply = isJsonMap(filed) ? filed : {};
-      void this.services.checkBatch(device, reply);
+      const mismatch = await this.services.checkBatch(device, reply);
+      if (mismatch && !(askPerson && (await this.services.confirmMismatch(mismatch)))) {
+        const refused = TerminalResult.failure(
+          result.provider,
+          currentAppLocalizations().closeBatchMismatchNotClosed,
+          {
+            errorMessage: batchMismatchFigures(mismatch),
+          },
+        );
+        await journal(RTableDetailType.closeBatchError, {
+          error: refused.error,
+          mismatch: {
+            terminal_count: mismatch.terminalCount,
+            terminal_total: mismatch.terminalTotal,
+            store_count: mismatch.storeCount,
+            store_total: mismatch.storeTotal,
+          },
+        });
+        this.onError(refused, device);
+        return;
+      }
       await journal(RTableDetailType.closeBatch, this.journalCopy(reply, result.provider));
       const reportData = await this.mailReport(reply, result.provider);
       const settings = await TerminalFunctions.getPaymentDeviceSettings(device.id);
@@ -191,7 +226,7 @@ export class TerminalBatch {
       TerminalBatch.autoRunning.add(device.id);
       try {
         const due = await this.dueCheck(device);
-        if (due === 'close') await this.closeBatch(device);
+        if (due === 'close') await this.close(device, false);
         else if (typeof due === 'number') this.notifyPendingTips(device, due);
       } finally {
         TerminalBatch.autoRunning.delete(device.id);

@@ -38,6 +38,31 @@ describe('time cards', () => {
     expect(clockedOut[0].dUrvtransactionDt).toEqual(new Date(2026, 2, 9, 17));
   });
 
+  it('lists at a sales point only the clock events of its own workplaces', async () => {
+    clearTables(r.h.office, 't_workplace');
+    r.h.office.insert('t_workplace', [
+      { id: 1n, apid: 1n, name: 'Counter' },
+      { id: 9n, apid: 2n, name: 'Kitchen pass' },
+    ]);
+    r.h.office.insert('d_urv_transactions', [
+      urv(1, '2026-03-10 08:00:00', '1', { id_pointurv: 1n }),
+      urv(2, '2026-03-10 07:00:00', '1', { id_employee: 7n, id_pointurv: 1n }),
+      urv(3, '2026-03-10 07:30:00', '0', { id_employee: 7n, id_pointurv: 1n }),
+      // Cy went on to the other sales point's kitchen, and only works there now.
+      urv(4, '2026-03-10 09:00:00', '1', { id_employee: 7n, id_pointurv: 9n }),
+      urv(5, '2026-03-10 09:30:00', '1', { id_employee: 8n, id_pointurv: 9n }),
+    ]);
+    const at = (apid: string | null) =>
+      new TimeCardsRepositoryImpl(new ReportsDataSourceImpl(() => r.h.client), () => apid).loadTimeCards();
+    const cafe = await at('1');
+    expect([names(cafe.clockedIn), names(cafe.clockedOut)]).toEqual([['Ann Lee'], ['Cy Moe']]);
+    const everywhere = await at(null);
+    expect([names(everywhere.clockedIn), names(everywhere.clockedOut)]).toEqual([
+      ['Ann Lee', 'Cy Moe', 'Never Used'],
+      [],
+    ]);
+  });
+
   it('shows a failed load with its error, and loads again on retry', async () => {
     const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
     r.h.office.script('/getReport', { body: { error: 5n, message: 'down', data: null } });

@@ -14,6 +14,14 @@ function figure(row: JsonMap, key: string): number {
   return tryParseSettingsDouble(textOf(row[key])) ?? 0;
 }
 
+/** A closed batch's figures beside the store's own payments of its device, when they differ. */
+export interface BatchMismatch {
+  readonly terminalCount: number;
+  readonly terminalTotal: number;
+  readonly storeCount: number;
+  readonly storeTotal: number;
+}
+
 /** Compares a closed batch of a payment device with the system's own payments of that device. */
 export class CheckMathBatch {
   constructor(
@@ -21,15 +29,19 @@ export class CheckMathBatch {
     readonly closingBatch: JsonMap,
   ) {}
 
-  /** Never fails: every mismatch and every internal error becomes a log entry. */
-  async check(): Promise<void> {
+  /**
+   * The figures when the batch and the store disagree, null when they agree or cannot be told
+   * apart. Never fails: every mismatch and every internal error becomes a log entry, without a
+   * dialog: the batch close tells the person itself.
+   */
+  async check(): Promise<BatchMismatch | null> {
     try {
       const query = getIt.get(CommonReportSQLQueries).getRemoteShiftSumQuery([this.device]);
       const reply = (await getIt.get(DioClient).post('/getReports', { data: { query0: query } })).data;
       const totals = getIt
         .get(PaymentDataBatchInfo)
         .closeBatchDataParse(this.closingBatch, this.device.typeProvider);
-      if (reply == null || reply === '' || Object.keys(this.closingBatch).length === 0) return;
+      if (reply == null || reply === '' || Object.keys(this.closingBatch).length === 0) return null;
 
       const rows = isJsonMap(reply) ? reply.query0 : undefined;
       const first = Array.isArray(rows) && isJsonMap(rows[0]) ? rows[0] : null;
@@ -67,7 +79,7 @@ export class CheckMathBatch {
         batchTips > 0 && batchTips !== sysTips,
         `tips of terminal batch (${decimalText(batchTips)}) is not equal to tips of t_order_price_type (${decimalText(sysTips)})`,
       );
-      if (failures.length === 0) return;
+      if (failures.length === 0) return null;
       const message = failures.map((text, i) => `\nTest ${i + 1}. ${text}`).join('');
       void ExceptionUtils.logRuntime(
         new SelfCheckException(message),
@@ -76,15 +88,24 @@ export class CheckMathBatch {
         'check\n',
         {
           details: '',
+          disableDialog: true,
         },
       );
+      return {
+        terminalCount: batchCount,
+        terminalTotal: batchTotal,
+        storeCount: sysCount,
+        storeTotal: sysTotal,
+      };
     } catch (error) {
       void ExceptionUtils.logRuntime(
         new SelfCheckException(`Internal error in CheckMathBatch. ${String(error)}`),
         stackOf(error),
         'CheckMathBatch',
         'check',
+        { disableDialog: true },
       );
+      return null;
     }
   }
 }

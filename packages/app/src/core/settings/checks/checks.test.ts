@@ -232,13 +232,22 @@ describe('CheckMathBatch', () => {
   ])('%s', async (_case, answer, batch, expected) => {
     reply = answer;
     totals = batch;
-    await new CheckMathBatch(device, { closed: 'yes' }).check();
+    const found = await new CheckMathBatch(device, { closed: 'yes' }).check();
     expect(messages()).toEqual(expected === null ? [] : [[expected, 'CheckMathBatch', 'check\n']]);
+    expect(found === null).toBe(expected === null);
+  });
+
+  it('answers both sides of a mismatch and logs it without a dialog: the batch close tells it', async () => {
+    reply = { query0: [{ count: 11n, sum: '44.01', tips: '0.5' }] };
+    totals = { count: 13, amount: 48.6, taxes: 0, tips: 0.5 };
+    const found = await new CheckMathBatch(device, { closed: 'yes' }).check();
+    expect(found).toEqual({ terminalCount: 13, terminalTotal: 49.1, storeCount: 11, storeTotal: 44.51 });
+    expect(logged.mock.calls.map((c) => c[4])).toEqual([expect.objectContaining({ disableDialog: true })]);
   });
 
   it('logs its own failure and never throws', async () => {
     getIt.unregister(PaymentDataBatchInfo);
-    await expect(new CheckMathBatch(device, { closed: 'yes' }).check()).resolves.toBeUndefined();
+    await expect(new CheckMathBatch(device, { closed: 'yes' }).check()).resolves.toBeNull();
     expect(messages()[0]).toEqual([
       expect.stringMatching(/^Internal error in CheckMathBatch\. /),
       'CheckMathBatch',

@@ -45,13 +45,24 @@ const TAX_PER_LINE =
  */
 const VOIDED_LINE = 't.refuse_id != 0 AND COALESCE(d.parentid, 0) = 0';
 
+/**
+ * How much a voided line took away, never below 0: a till stores the taking back as a negative
+ * line, an imported void keeps the voided line's own positive figures.
+ */
+const VOIDED_AMOUNT = (figure: string) => `ABS(${figure})`;
+
 /** A refund payment row: it takes back a payment, and is not the void of one. */
 const REFUND_ROW = "tp.parentid != 0 AND COALESCE(tp.operation_type, '0') != '2'";
 
-const LINE_SUMS =
-  'COALESCE(SUM(t.quantity), 0) AS total_quantity, COALESCE(SUM(t.salesum), 0) AS total_net,' +
-  ' COALESCE(SUM(ot.tax_amount), 0) AS tax_sum, COALESCE(SUM(ot.fee_amount), 0) AS fee_sum,' +
-  ' COALESCE(SUM(t.salesum), 0) + COALESCE(SUM(ot.tax_amount), 0) + COALESCE(SUM(ot.fee_amount), 0) AS total_sum';
+/** The sums of the lines `t` with their taxes `ot`; of voided lines, how much was voided. */
+function lineSums(voided = false): string {
+  const sum = (figure: string) => `COALESCE(SUM(${voided ? VOIDED_AMOUNT(figure) : figure}), 0)`;
+  return (
+    `${sum('t.quantity')} AS total_quantity, ${sum('t.salesum')} AS total_net,` +
+    ` ${sum('ot.tax_amount')} AS tax_sum, ${sum('ot.fee_amount')} AS fee_sum,` +
+    ` ${sum('t.salesum')} + ${sum('ot.tax_amount')} + ${sum('ot.fee_amount')} AS total_sum`
+  );
+}
 
 /**
  * The report SQL built on the device and run by the server that holds the orders. Conditions are
@@ -105,8 +116,9 @@ export const CommonReportSQLQueries = {
   },
 
   /**
-   * Refunds (payment rows of the payment condition, voids of payments aside), voided lines,
-   * discounts and cash discounts of the orders of the condition, each sum with its stored sign.
+   * Refunds (payment rows of the payment condition, voids of payments aside, with their stored
+   * sign), voided lines (how much was voided), discounts and cash discounts of the orders of the
+   * condition.
    */
   getVoidsAndDicountsReportQuery(condition: string, paymentCondition: string = condition): string {
     guardCondition(condition);
@@ -119,8 +131,8 @@ export const CommonReportSQLQueries = {
       ' (SELECT COUNT(tp.id) AS refund_quantity, COALESCE(SUM(tp.sum), 0) AS refund_sum,' +
       ' COALESCE(SUM(tp.tip_amount), 0) AS refund_tips_sum FROM t_order_price_type tp' +
       ` LEFT JOIN d_order d ON d.id = tp.orderid WHERE ${REFUND_ROW}${and(paymentCondition)}) ref CROSS JOIN` +
-      ' (SELECT COALESCE(SUM(CASE WHEN t.parentid = 0 THEN t.quantity END), 0) AS remove_quantity,' +
-      ` COALESCE(SUM(t.salesum), 0) + COALESCE(SUM(${lineTax('tax_amount')}), 0) + COALESCE(SUM(${lineTax('fee_amount')}), 0) AS remove_sum` +
+      ` (SELECT COALESCE(SUM(CASE WHEN t.parentid = 0 THEN ${VOIDED_AMOUNT('t.quantity')} END), 0) AS remove_quantity,` +
+      ` COALESCE(SUM(${VOIDED_AMOUNT(`COALESCE(t.salesum, 0) + COALESCE(${lineTax('tax_amount')}, 0) + COALESCE(${lineTax('fee_amount')}, 0)`)}), 0) AS remove_sum` +
       ` FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid WHERE ${VOIDED_LINE}${and(condition)}) rem CROSS JOIN` +
       ' (SELECT COALESCE(SUM(CASE WHEN d.discountsum != 0 THEN 1 ELSE 0 END), 0) AS discount_quantity,' +
       ` COALESCE(SUM(d.discountsum), 0) AS discount_sum FROM d_order d${where(condition)}) o CROSS JOIN` +
@@ -155,13 +167,17 @@ export const CommonReportSQLQueries = {
     );
   },
 
-  /** Open orders of any date, and the closed orders, guests and payments of the condition. */
-  getAuditSummaryQuery(condition: string): string {
+  /**
+   * Open orders of any date of the place condition (the sales point, the workplace), and the
+   * closed orders, guests and payments of the condition.
+   */
+  getAuditSummaryQuery(condition: string, placeCondition = ''): string {
     guardCondition(condition);
+    guardCondition(placeCondition);
     // One pass over the orders; each figure takes the orders it counts.
     const closed = condition === '' ? 'd.closed = 1' : `(d.closed = 1 AND (${condition}))`;
     // A deleted order is not open.
-    const open = 'd.closed = 0 AND d.mark_deleted = 0';
+    const open = `(d.closed = 0 AND d.mark_deleted = 0${placeCondition === '' ? '' : ` AND (${placeCondition})`})`;
     return (
       `SELECT ROUND(SUM(CASE WHEN ${open} THEN d.totalsum END), 2) AS open_order_sum,` +
       ` COALESCE(SUM(CASE WHEN ${open} THEN 1 END), 0) AS open_order_count,` +
@@ -229,7 +245,7 @@ export const CommonReportSQLQueries = {
     // Categories of one sort index in id order: each server orders ties its own way.
     return (
       `SELECT COALESCE(${column('name')}, 'No Category') AS name, COALESCE(${column('id')}, '0') AS item_id,` +
-      ` COALESCE(${column('parentid')}, '0') AS parent_item_id, ${LINE_SUMS}` +
+      ` COALESCE(${column('parentid')}, '0') AS parent_item_id, ${lineSums(type === CategorySalesReportType.voidOnly)}` +
       ' FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN s_items si ON si.id = t.itemid' +
       ` LEFT JOIN ${TAX_PER_LINE} ON ot.t_order_id = t.id LEFT JOIN s_items paretnt_si2 ON si.parentid = paretnt_si2.id` +
       ` WHERE ${lines}${grouped}${isTotalSumQuery ? '' : ' ORDER BY paretnt_si2.sortindex DESC, paretnt_si2.id'}`
@@ -245,14 +261,14 @@ export const CommonReportSQLQueries = {
     guardCondition(condition);
     const mysql = connection === ConnectionType.remoteMysql;
     const nul = mysql ? 'IFNULL' : 'COALESCE';
-    const sums = LINE_SUMS.replaceAll('COALESCE', nul);
+    const voidOnly = type === ItemsSalesReportType.voidOnly;
+    const sums = lineSums(voidOnly).replaceAll('COALESCE', nul);
     // A MySQL server in its default mode refuses a column that is neither grouped nor aggregated;
     // the total row's name, shown by no one, is the same on both.
     const any = (column: string) => (mysql ? `MAX(${column})` : column);
     const ids = mysql
       ? `${nul}(${any('to2.itemid')}, 0) AS parent_item_id, ${nul}(${any('t.itemid')}, 0) AS item_id`
       : `${nul}(i.parentid, 0) AS parent_item_id, ${nul}(i.id, 0) AS item_id`;
-    const voidOnly = type === ItemsSalesReportType.voidOnly;
     let tail = '';
     if (!isTotalSumQuery) {
       tail = ' GROUP BY t.itemid';
@@ -282,7 +298,7 @@ export const CommonReportSQLQueries = {
         ` ORDER BY MAX(a2.sortindex) DESC, ${top('id')}`;
     return (
       `SELECT COALESCE(${top('name')}, 'No Category') AS name, COALESCE(${top('id')}, '0') AS item_id,` +
-      ` COALESCE(${top('parentid')}, '0') AS parent_item_id, ${LINE_SUMS}` +
+      ` COALESCE(${top('parentid')}, '0') AS parent_item_id, ${lineSums()}` +
       ` FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN ${TAX_PER_LINE} ON ot.t_order_id = t.id` +
       ' LEFT JOIN s_items si ON si.id = t.itemid LEFT JOIN s_items a1 ON a1.id = si.parentid' +
       ' LEFT JOIN s_items a2 ON a2.id = a1.parentid LEFT JOIN s_items a3 ON a3.id = a2.parentid' +
@@ -319,9 +335,9 @@ export const CommonReportSQLQueries = {
       ` COALESCE(SUM(${own('remsum.totalsum')}), 0) AS remove_sum FROM d_order d` +
       ' LEFT JOIN (SELECT tp.orderid, COUNT(tp.id) AS quantity, SUM(tp.sum) AS totalsum FROM t_order_price_type tp' +
       ` WHERE ${REFUND_ROW} GROUP BY tp.orderid) ref ON ref.orderid = d.id` +
-      ' LEFT JOIN (SELECT orderid, SUM(quantity) AS quantity FROM t_order' +
+      ` LEFT JOIN (SELECT orderid, SUM(${VOIDED_AMOUNT('quantity')}) AS quantity FROM t_order` +
       ' WHERE refuse_id != 0 AND parentid = 0 GROUP BY orderid) remquan ON remquan.orderid = d.id' +
-      ' LEFT JOIN (SELECT orderid, SUM(salesum) AS totalsum FROM t_order' +
+      ` LEFT JOIN (SELECT orderid, SUM(${VOIDED_AMOUNT('salesum')}) AS totalsum FROM t_order` +
       ` WHERE refuse_id != 0 GROUP BY orderid) remsum ON remsum.orderid = d.id WHERE ${condition}`
     );
   },

@@ -36,6 +36,29 @@ describe('items sales on the server store', () => {
     expect(r.productsTotal?.quantity).toBe(12);
   });
 
+  it('counts the lines of a split order once, by its checks', async () => {
+    const s = new ReportServer();
+    s.insert('s_items', [{ id: 101, name: 'Latte', parentid: 0 }]);
+    const closed = { idautomated_point: 1, closed: '1', dtclose: '2026-12-27 12:00:00' };
+    s.insert('d_order', [
+      { id: 1, subtotal: 9, ...closed },
+      { id: 2, parentid: 1, subtotal: 4.5, ...closed },
+      { id: 3, parentid: 1, subtotal: 4.5, ...closed },
+    ]);
+    const latte = (id: number, orderid: number, quantity: number) => ({
+      id,
+      orderid,
+      itemid: 101,
+      name: 'Latte',
+      quantity: String(quantity),
+      salesum: String(quantity * 4.5),
+      parentid: 0,
+    });
+    s.insert('t_order', [latte(1, 1, 2), latte(2, 2, 1), latte(3, 3, 1)]);
+    const r = (await new ProductSalesRepositoryImpl(s, s.env(), () => null).getProductSales()).inputs;
+    expect(rows(r.products)).toEqual(['Latte 2 9']);
+  });
+
   it('reports an item without a catalogue parent under the localized "No category"', async () => {
     const s = new ReportServer();
     s.insert('d_order', [{ id: 1, idautomated_point: 1, closed: '1', dtclose: '2026-12-27 12:00:00' }]);
@@ -49,15 +72,15 @@ describe('items sales on the server store', () => {
 });
 
 describe('items sales of a day with refunds and voids', () => {
-  it('lists only voided lines as voids: a refund order takes lines back as refunds', async () => {
+  it('lists only voided lines as voids, as what was voided: a refund order takes lines back as refunds', async () => {
     const s = new ReportServer(new Date(2026, 11, 31, 18, 0, 0));
     seedRefundsAndVoids(s);
     const r = (await new ProductSalesRepositoryImpl(s, s.env(), () => null).getProductSales(...DAY_TWO))
       .inputs;
     // The void of one Espresso, its tax taken back with it.
-    expect(rows(r.voidProducts)).toEqual(['Espresso -1 -5.4']);
-    expect(rows(r.voidCategories)).toEqual(['Coffee -1 -5.4']);
-    expect(r.voidCategoriesTotal?.grossAmount).toBeCloseTo(-5.4);
+    expect(rows(r.voidProducts)).toEqual(['Espresso 1 5.4']);
+    expect(rows(r.voidCategories)).toEqual(['Coffee 1 5.4']);
+    expect(r.voidCategoriesTotal?.grossAmount).toBeCloseTo(5.4);
   });
 });
 

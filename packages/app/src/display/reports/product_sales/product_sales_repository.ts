@@ -14,7 +14,7 @@ import {
   type ReportsDataSource,
   salesPointOf,
 } from '../common/report_sources';
-import { addSQLCondition } from '../common/report_sql_text';
+import { addSQLCondition, NOT_SPLIT_UP } from '../common/report_sql_text';
 import { ReportProductSalesModel } from '../common/report_summary_records';
 
 const NAMES = [
@@ -45,7 +45,7 @@ export class ProductSalesRepositoryImpl {
     workplaceId?: string | null,
   ): Promise<ProductReportData> {
     const period = await getCommonQueryClauseDateTimePicker(from, to, this.env.period);
-    let c = period.condition;
+    let c = addSQLCondition(period.condition, NOT_SPLIT_UP);
     const apid = salesPointOf(this.env);
     if (apid !== null) c = addSQLCondition(c, ` d.idautomated_point = ${SqlLiteral.integer(apid)} `);
     if (workplaceId) c = addSQLCondition(c, ` d.wpid = ${SqlLiteral.integer(workplaceId)}`);

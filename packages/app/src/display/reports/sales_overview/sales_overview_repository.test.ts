@@ -259,15 +259,15 @@ describe('sales overview of the money each day moved', () => {
     expect(printed).not.toHaveProperty('Ava Moreno Owes House');
   });
 
-  it('keeps refunds and voids apart, each with its stored sign', async () => {
+  it('keeps refunds (with their stored sign) and voided lines (how much was voided) apart', async () => {
     const two = await overview(DAY_TWO);
     // Refunds: the full one of order 1 and the partial one of order 2; the void of a card
     // payment is no refund. Voided lines: the one line of order 4, with its tax.
     expect(two.voidsDiscounts).toMatchObject({
       refundQuantity: 2,
       refundSum: -15,
-      removeQuantity: -1,
-      removeSum: -5.4,
+      removeQuantity: 1,
+      removeSum: 5.4,
     });
     const one = await overview(DAY_ONE);
     expect(one.voidsDiscounts).toMatchObject({
@@ -341,5 +341,131 @@ describe("the sales overview's employees, sales point and compliments", () => {
       compliment(5, '"1.00"'),
     ]);
     expect((await overview(s)).audit).toMatchObject({ compCount: 5, compSum: 5.75 });
+  });
+});
+
+describe('the sales overview of one sales point beside another', () => {
+  // Demo Café (1) closed all its checks: one with a voided Espresso, taken back as the till
+  // stores it, and an order split into two checks, each paid. The Garden (2), on the same
+  // server, still has two checks open.
+  function twoPoints(): ReportServer {
+    const s = new ReportServer(new Date(2026, 11, 27, 18, 0, 0));
+    s.insert('s_types_of_payment', [{ id: 1, name: 'Cash' }]);
+    s.insert('s_employee', [{ id: 1, fio: 'Ava Moreno' }]);
+    s.insert('s_nds_type', [{ id: 1, name: 'Sales tax 8%', type: '0' }]);
+    const order = (
+      id: number,
+      point: number,
+      wpid: number,
+      subtotal: number,
+      closed = '1',
+      parentid = 0,
+    ) => ({
+      id,
+      parentid,
+      employeeid: 1,
+      wpid,
+      idautomated_point: point,
+      closed,
+      creationdt: '2026-12-27 11:00:00',
+      dtclose: closed === '1' ? '2026-12-27 12:00:00' : null,
+      subtotal,
+      totalsum: Math.round(subtotal * 108) / 100,
+      discountsum: 0,
+      guestcount: 1,
+    });
+    s.insert('d_order', [
+      order(1, 1, 1, 4.5),
+      order(2, 2, 9, 3, '0'),
+      order(3, 2, 9, 10, '0'),
+      order(4, 1, 1, 7.5),
+      order(5, 1, 1, 4.5, '1', 4),
+      order(6, 1, 1, 3, '1', 4),
+    ]);
+    const line = (id: number, orderid: number, quantity: number, price: number, refuse = 0) => ({
+      id,
+      orderid,
+      itemid: 101,
+      name: refuse ? 'Espresso' : 'Latte',
+      quantity: String(quantity),
+      price: String(price),
+      salesum: String(quantity * price),
+      parentid: 0,
+      refuse_id: refuse,
+    });
+    s.insert('t_order', [
+      line(11, 1, 1, 4.5),
+      line(12, 1, 2, 3),
+      line(13, 1, -2, 3, 12),
+      line(21, 2, 1, 3),
+      line(31, 3, 1, 10),
+      line(41, 4, 1, 4.5),
+      line(42, 4, 1, 3),
+      line(51, 5, 1, 4.5),
+      line(61, 6, 1, 3),
+    ]);
+    const tax = (id: number, d: number, t: number, amount: number) => ({
+      id,
+      d_order_id: d,
+      t_order_id: t,
+      tax_id: 1,
+      tax_amount: amount,
+      fee_amount: 0,
+      tax_percent: '8',
+    });
+    s.insert('t_order_tax', [
+      tax(1, 1, 11, 0.36),
+      tax(2, 1, 12, 0.48),
+      tax(3, 1, 13, -0.48),
+      tax(4, 2, 21, 0.24),
+      tax(5, 3, 31, 0.8),
+      tax(6, 4, 41, 0.36),
+      tax(7, 4, 42, 0.24),
+      tax(8, 5, 51, 0.36),
+      tax(9, 6, 61, 0.24),
+    ]);
+    const pay = (id: number, orderid: number, sum: number) => ({
+      id,
+      orderid,
+      pricetypeid: 1,
+      sum,
+      tip_amount: 0,
+      parentid: 0,
+      dt: '2026-12-27 12:00:00',
+    });
+    s.insert('t_order_price_type', [pay(1, 1, 4.86), pay(5, 5, 4.86), pay(6, 6, 3.24)]);
+    return s;
+  }
+  const cafe = (workplaceId?: string) => {
+    const s = twoPoints();
+    return new SalesOverviewRepositoryImpl(s, settings(), async () => null, s.env()).getSalesOverview(
+      null,
+      null,
+      workplaceId,
+    );
+  };
+
+  it.each([
+    ['the sales point', undefined],
+    ['one of its workplaces', '1'],
+  ])('counts only the open checks of %s', async (_case, workplaceId) => {
+    const r = await cafe(workplaceId);
+    expect(r.audit).toMatchObject({ openOrderCount: 0, openOrderSum: 0 });
+  });
+
+  it('counts a voided line as what was voided, and its tax out of the tax line', async () => {
+    const r = await cafe();
+    expect(r.voidsDiscounts).toMatchObject({ removeQuantity: 2, removeSum: 6.48 });
+  });
+
+  it('counts a split order once, by its checks', async () => {
+    const r = await cafe();
+    // 0.36 of the first order, 0.36 + 0.24 of the two checks.
+    expect(r.taxesFees.ndsTypes.map((n) => [n.ndsTypeName, Math.round(n.ndsTypeSum * 100) / 100])).toEqual([
+      ['Sales tax 8%', 0.96],
+    ]);
+    expect(r.salesTaxes).toMatchObject({ totalNet: 12 });
+    expect(r.audit).toMatchObject({ orderCount: 3, transactionCount: 3 });
+    expect(r.paymentTotal?.totalSum).toBe(12.96);
   });
 });

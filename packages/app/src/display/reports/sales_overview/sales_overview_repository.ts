@@ -10,7 +10,7 @@ import {
   type ReportsDataSource,
   salesPointOf,
 } from '../common/report_sources';
-import { addSQLCondition } from '../common/report_sql_text';
+import { addSQLCondition, NOT_SPLIT_UP } from '../common/report_sql_text';
 import {
   AuditSummaryModel,
   CardTypeSummary,
@@ -83,14 +83,15 @@ export class SalesOverviewRepositoryImpl {
   ): Promise<SalesOverviewResponse> {
     const gratuityId = (await this.autoGratuityId()) ?? '';
     const period = await getCommonQueryClauseDateTimePicker(from, to, this.env.period);
-    let place = 'd.closed = 1';
+    let place = '';
     const apid = salesPointOf(this.env);
-    if (apid !== null) place += ` AND d.idautomated_point = ${SqlLiteral.integer(apid)}`;
-    if (workplaceId) place += ` AND d.wpid = ${SqlLiteral.integer(workplaceId)}`;
+    if (apid !== null) place = addSQLCondition(place, `d.idautomated_point = ${SqlLiteral.integer(apid)}`);
+    if (workplaceId) place = addSQLCondition(place, `d.wpid = ${SqlLiteral.integer(workplaceId)}`);
+    const closedHere = addSQLCondition(addSQLCondition('d.closed = 1', NOT_SPLIT_UP), place);
     // Orders by their period; payment rows by their own time, so that a refund or void counts
     // on the day it moved the money, whenever its order was closed.
-    const c = addSQLCondition(period.condition, place);
-    const pc = addSQLCondition(period.paymentCondition, place);
+    const c = addSQLCondition(period.condition, closedHere);
+    const pc = addSQLCondition(period.paymentCondition, closedHere);
     const answer = await this.source.getReports({
       query1: Q.getPymentDetailsReportQuery(pc),
       query2: Q.getPymentDetailsReportQuery(pc, { isTotalSumQuery: true }),
@@ -99,7 +100,7 @@ export class SalesOverviewRepositoryImpl {
       query5: Q.getVoidsAndDicountsReportQuery(c, pc),
       query6: Q.getEmployeesReport(c),
       query7: Q.getEmployeesPaymentMethodsReport(pc),
-      query8: Q.getAuditSummaryQuery(c),
+      query8: Q.getAuditSummaryQuery(c, place),
       query9: Q.getCardTypeReportQuery(pc),
       query10: Q.getTaxExemptreportQuery(c),
       query11: Q.getComplimentRTableDetailsQuery(c),

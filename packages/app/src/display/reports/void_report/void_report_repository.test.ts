@@ -78,7 +78,7 @@ describe('void report', () => {
 });
 
 describe('void report on the server store', () => {
-  it('counts voided lines as voids and a refund order and its refund as a refund', async () => {
+  it('counts voided lines as what was voided, and a refund order and its refund as a refund', async () => {
     const s = new ReportServer(new Date(2026, 11, 31, 18, 0, 0));
     seedRefundsAndVoids(s);
     const repo = new VoidReportRepositoryImpl(s, {
@@ -90,8 +90,8 @@ describe('void report on the server store', () => {
     // Orders opened on the 31st: the void of one Espresso (order 4) and refund order 3; the
     // payment void of order 5 is no refund.
     expect(r.data).toMatchObject({
-      removeQuantity: '-1',
-      removeSum: '-5',
+      removeQuantity: '1',
+      removeSum: '5',
       refundQuantity: '1',
       refundSum: '-5',
     });

@@ -30,6 +30,8 @@ export interface TransactionsQuery {
   status?: TransactionStatus | null;
   tipsFilter?: TipsFilterType | null;
   workplaceId?: string | null;
+  /** The device's sales point: another sales point's payments are not this one's. */
+  salesPointId?: string | null;
 }
 
 type Poster = { post(path: string, args: { data: unknown }): Promise<{ data: unknown }> };
@@ -66,6 +68,8 @@ export function orderCondition(q: TransactionsQuery): string {
   const status = q.orderStatus ?? GeneralOrderStatus.all;
   const column = status === GeneralOrderStatus.closed ? 'dtclose' : 'creationdt';
   let c = '';
+  if (given(q.salesPointId) && q.salesPointId !== '0')
+    c = addSQLCondition(c, `\`idautomated_point\` = ${SqlLiteral.text(q.salesPointId)}`);
   if (given(q.workplaceId)) c = addSQLCondition(c, `\`wpid\` = ${SqlLiteral.text(q.workplaceId)}`);
   if (given(q.employeeid)) c = addSQLCondition(c, `\`employeeid\` = ${SqlLiteral.text(q.employeeid)}`);
   if (q.fromOrderDate) c = addSQLCondition(c, `\`${column}\` >= ${at(q.fromOrderDate)}`);

@@ -72,6 +72,7 @@ function repo(seesOthers = true, rows: Record<string, unknown>[] = []) {
     dataSource: new TransactionsDataSourceImpl(() => client),
     currentEmployeeId: () => '9',
     seesOtherEmployees: () => seesOthers,
+    salesPointId: () => null,
   });
 }
 
@@ -207,6 +208,38 @@ describe('payments search pages', () => {
     const found = await new TransactionsDataSourceImpl(() => paged).getTransactions({});
     expect(found.map((t) => Number(t.tOrderPriceType.id)).sort()).toEqual(ids);
     expect(paged.pages).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['its own sales point', '1', [41, 43]],
+    ['a device of no sales point: every one', '0', [41, 42, 43]],
+  ])("lists the back office's payments of %s", async (_case, salesPointId, expected) => {
+    office.always(SEARCH, null);
+    const orders = [
+      [41, 1n],
+      [42, 2n],
+      [43, 1n],
+    ] as const;
+    office.insert(
+      'd_order',
+      orders.map(([id, point]) => ({ id: BigInt(id), idout: String(id), idautomated_point: point })),
+    );
+    office.insert(
+      't_order_price_type',
+      orders.map(([id]) => ({ id: BigInt(id), orderid: BigInt(id), parentid: 0n, sum: 5, tip_amount: 0 })),
+    );
+    const r = new TrasactionsRepositoryImpl({
+      employees: { handle: async () => [] },
+      objects: { handle: async () => [] },
+      paymentTypes: { getLocalTypesOfPayments: async () => [] },
+      dataSource: new TransactionsDataSourceImpl(() => client),
+      currentEmployeeId: () => null,
+      seesOtherEmployees: () => true,
+      salesPointId: () => salesPointId,
+    });
+    const { transactions } = await r.getTransactions();
+    const ids = transactions.map((t) => Number(t.tOrderPriceType.id)).filter((id) => id > 40 && id < 50);
+    expect(ids.sort()).toEqual(expected);
   });
 
   it('fails with the message of an error on page 2, returning nothing', async () => {

@@ -1,5 +1,6 @@
 import { getIt } from '../../../../base/di/get_it';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { SharedDB } from '../../../../base/shared_db/shared_db';
 import { decimalText } from '../../../../data/models/coding/json_read';
 import type { SEmployee } from '../../../../data/models/s_employee';
 import type { SObject } from '../../../../data/models/s_object';
@@ -29,6 +30,8 @@ export interface TransactionsRepositoryDeps {
   currentEmployeeId: () => string | null;
   /** The view flag of "pos.orders.allow_edit_other_employees_orders". */
   seesOtherEmployees: () => boolean;
+  /** The device's sales point ("apid"), or null. */
+  salesPointId: () => string | null;
 }
 
 /** A list read from the local store once it holds something; an empty answer is read again. */
@@ -101,7 +104,11 @@ export class TrasactionsRepositoryImpl {
       : this.deps.seesOtherEmployees()
         ? (employeeid ?? null)
         : this.currentEmployeeId;
-    const rows = await this.deps.dataSource.getTransactions({ ...query, employeeid: employee });
+    const rows = await this.deps.dataSource.getTransactions({
+      ...query,
+      employeeid: employee,
+      salesPointId: this.deps.salesPointId(),
+    });
     const children = new Map<string, TransactionModel['tOrderPriceType'][]>();
     for (const row of rows) {
       const parent = row.tOrderPriceType.parentid;
@@ -154,6 +161,7 @@ export const TransactionsRepositoryFactory = {
       dataSource: new TransactionsDataSourceImpl(),
       currentEmployeeId: () => signedInEmployee().employeeId,
       seesOtherEmployees: () => ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.view,
+      salesPointId: () => SharedDB.instance.read('apid') ?? null,
     });
   },
 };
