@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { localNow } from '../../sqlite/sqlite_gateway';
 import { ClientSqlRefused, checkClientText } from '../client_sql';
+import { checkColumnValues, declaredTypes } from '../column_rules';
 import { CoreServerConstants } from '../core_server_constants';
 import {
   bindable,
@@ -227,7 +228,9 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       const duplicates = checkDuplicateEntry(db, rows, table);
       if ('ids' in duplicates) CoreServerFunctions.refuse('duplicateEntry', '', duplicates);
       checkRowColumns(columns, rows, table);
+      // Order money is rounded to cents first, as the order writes round it; then every column's rule.
       orderValues(() => normaliseTableRows(table, rows));
+      orderValues(() => checkColumnValues(table, declaredTypes(db, table), rows));
       checkWriteRight(db, req, env, caller, 'CREATE', table, rows);
       rows = CoreServerFunctions.replaceNowValues(rows, now);
       const changes = new ChangeCollector();
@@ -289,6 +292,13 @@ export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       if ('ids' in missing) CoreServerFunctions.refuse('idNotExists', '', missing);
       checkRowColumns(columns, rows, table);
       orderValues(() => normaliseTableRows(table, rows));
+      const stored = db.prepare(`SELECT * FROM ${table} WHERE id = ?`);
+      orderValues(() =>
+        checkColumnValues(table, declaredTypes(db, table), rows, (row) => ({
+          ...(stored.get(bindable(row.id)) as Row | undefined),
+          ...row,
+        })),
+      );
       checkWriteRight(db, req, env, caller, 'UPDATE', table, rows);
       rows = CoreServerFunctions.replaceNowValues(rows, now);
       const changes = new ChangeCollector();

@@ -1,0 +1,270 @@
+import { LosslessNumber } from '@pos/protocol/lossless_json';
+import type Database from 'better-sqlite3';
+import { isNewRowId } from './core_server_functions';
+import { OrderValueError } from './order_money';
+
+/**
+ * What a column of the generic writes ("/create", "/update") may hold, checked before anything is
+ * stored: the store is SQLite, whose columns take any value, and the upload hands the rows on to a
+ * cloud whose columns do not.
+ */
+export type ColumnRule =
+  | { readonly kind: 'whole' }
+  | { readonly kind: 'number'; readonly min: number; readonly max: number; readonly cents?: boolean }
+  | { readonly kind: 'dateTime' }
+  | { readonly kind: 'time' }
+  | { readonly kind: 'text'; readonly max: number };
+
+type Json = Record<string, unknown>;
+
+const whole: ColumnRule = { kind: 'whole' };
+const MAX_AMOUNT = 1e10;
+const MAX_QUANTITY = 1e6;
+const money: ColumnRule = { kind: 'number', min: -MAX_AMOUNT, max: MAX_AMOUNT, cents: true };
+const amount: ColumnRule = { kind: 'number', min: -MAX_AMOUNT, max: MAX_AMOUNT };
+const percent: ColumnRule = { kind: 'number', min: 0, max: 100 };
+const quantity: ColumnRule = { kind: 'number', min: -MAX_QUANTITY, max: MAX_QUANTITY };
+const dateTime: ColumnRule = { kind: 'dateTime' };
+const time: ColumnRule = { kind: 'time' };
+const name: ColumnRule = { kind: 'text', max: 1000 };
+const text: ColumnRule = { kind: 'text', max: 65_535 };
+/** Pictures, print data, device answers and settings documents. */
+const document: ColumnRule = { kind: 'text', max: 16 * 1024 * 1024 };
+
+/** Columns by name, the same in every table; a column not named here goes by its declared type. */
+const BY_NAME: Readonly<Record<string, ColumnRule>> = {
+  ...Object.fromEntries(['price', 'sum', 'salesum', 'delivery_sum', 'sumvalue'].map((c) => [c, money])),
+  ...Object.fromEntries(
+    [
+      'percentservice',
+      'percentvalue',
+      'servicepercent',
+      'tax_percent',
+      'discount_percent',
+      'discountpercent',
+      'fee_percent',
+      'handservicepercent',
+      'e_servicepercent',
+      'e_itemservicepercent',
+    ].map((c) => [c, percent]),
+  ),
+  ...Object.fromEntries(['quantity', 'unit_quantity', 'stock_quantity'].map((c) => [c, quantity])),
+  ...Object.fromEntries(
+    [
+      'idlink',
+      'idout',
+      'printer_id',
+      'order_id',
+      'userid',
+      'wp_id',
+      'z_log_id',
+      'menuid',
+      'cityid',
+      'debtid',
+      'menu_root_id',
+      'status_id',
+      'row_id',
+      'idlink_order_id',
+      'buy_price_id',
+      'sell_price_id',
+      'old_price_id',
+      'request_type_id',
+      'attempt_count',
+    ].map((c) => [c, whole]),
+  ),
+  ...Object.fromEntries(
+    [
+      'dt',
+      'dtedit',
+      'dtcreate',
+      'dtclose',
+      'dtclosed',
+      'dtopen',
+      'creationdt',
+      'create_dt',
+      'asap_dt',
+      'last_action_dt',
+      'last_dt_online',
+      'printed_dt',
+      'start_print_dt',
+      'stock_dt',
+      'dt_access',
+      'payment_transaction_dt',
+      'dtedit_prices',
+      'dtedit_remains',
+      'date',
+      'datebegin',
+      'dateend',
+      'datefrom',
+      'dateto',
+      'birthday',
+    ].map((c) => [c, dateTime]),
+  ),
+  ...Object.fromEntries(['timestart', 'timeend', 'jTimeStart', 'jTimeEnd'].map((c) => [c, time])),
+  ...Object.fromEntries(
+    [
+      'name',
+      'fio',
+      'fullname',
+      'caption',
+      'nameForPrint',
+      'alternative_name',
+      'search_name',
+      'label',
+      'reward_name',
+      'organisation',
+    ].map((c) => [c, name]),
+  ),
+  ...Object.fromEntries(
+    [
+      'picture',
+      'print_data_img',
+      'print_data_text',
+      'payment_data',
+      'data',
+      'request',
+      'response',
+      'userdata',
+      'key_value',
+      'details',
+      'extra',
+      'content',
+      'infostring',
+    ].map((c) => [c, document]),
+  ),
+};
+
+/** The rule of a column, by its name or else its declared type. */
+export function columnRule(column: string, declaredType: string): ColumnRule {
+  const named = BY_NAME[column];
+  if (named) return named;
+  const type = declaredType.toUpperCase();
+  if (type.includes('INT')) return whole;
+  if (type.includes('REAL') || type.includes('FLOA') || type.includes('DOUB') || type.includes('DEC'))
+    return amount;
+  return text;
+}
+
+const DECIMAL_TEXT = /^[+-]?\d+(\.\d+)?$/;
+const WHOLE_TEXT = /^[+-]?\d+$/;
+
+/** A value no column holds a number of: absent, or the empty text some screens write for none. */
+const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
+
+function numberOf(value: unknown): number | null {
+  if (typeof value === 'bigint') return Number(value);
+  if (value instanceof LosslessNumber) return numberOf(value.value);
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && DECIMAL_TEXT.test(value.trim())) return Number(value);
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return null;
+}
+
+function isWhole(value: unknown): boolean {
+  if (typeof value === 'bigint') return value >= -(2n ** 53n) && value <= 2n ** 53n;
+  if (typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isSafeInteger(value);
+  if (value instanceof LosslessNumber) return isWhole(value.value);
+  if (typeof value === 'string') return WHOLE_TEXT.test(value.trim()) && Number.isSafeInteger(Number(value));
+  return false;
+}
+
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+const TIME = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+/** Times a screen writes for "now" or for none; the store turns "now()" into its own time. */
+const NO_DATE = new Set(['now()', 'Now()', 'NOW()', 'null', '0000-00-00', '0000-00-00 00:00:00']);
+
+function isDateTime(value: string): boolean {
+  if (NO_DATE.has(value)) return true;
+  const m = DATE_TIME.exec(value);
+  if (!m) return false;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = m.slice(1).map((p) => Number(p ?? 0));
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return (
+    year >= 1900 &&
+    year <= 2200 &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59
+  );
+}
+
+function isTime(value: string): boolean {
+  const m = TIME.exec(value);
+  return m !== null && Number(m[1]) <= 24 && Number(m[2]) <= 59 && Number(m[3] ?? 0) <= 59;
+}
+
+const hasCents = (n: number) => Math.abs(n * 100 - Math.round(n * 100)) < 1e-6;
+
+/** Why `value` does not fit `rule`, or null when it does. */
+export function ruleBreach(rule: ColumnRule, value: unknown): string | null {
+  if (isEmpty(value)) return null;
+  switch (rule.kind) {
+    case 'whole':
+      return isWhole(value) ? null : 'must be a whole number';
+    case 'number': {
+      const n = numberOf(value);
+      if (n === null) return 'must be a finite number';
+      if (n < rule.min || n > rule.max)
+        return rule.min === -rule.max
+          ? `must lie within ±${rule.max}`
+          : `must lie from ${rule.min} to ${rule.max}`;
+      if (rule.cents && !hasCents(n)) return 'must be an amount in cents';
+      return null;
+    }
+    case 'dateTime':
+      return typeof value === 'string' && isDateTime(value.trim())
+        ? null
+        : 'must be a date and time from 1900 to 2200';
+    case 'time':
+      return typeof value === 'string' && isTime(value.trim()) ? null : 'must be a time of day';
+    case 'text':
+      if (typeof value === 'object') return 'must be a text, not a list or an object';
+      return String(value).length <= rule.max ? null : `must be at most ${rule.max} characters`;
+  }
+}
+
+/** The declared type of each column of `table`. */
+export function declaredTypes(db: Database.Database, table: string): Map<string, string> {
+  const rows = db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string; type: string }[];
+  return new Map(rows.map((r) => [r.name, r.type]));
+}
+
+const isNone = (value: unknown) => isEmpty(value) || String(value).trim() === '0';
+
+/**
+ * A line sells no negative quantity; only a returning line (its refuse marker set) takes some back,
+ * as the order writes hold it.
+ */
+function checkRow(table: string, row: Json): void {
+  if (table !== 't_order' || String(row.mark_deleted ?? '0') === '1') return;
+  if (isNone(row.refuse_id) && (numberOf(row.quantity) ?? 0) < 0)
+    throw new OrderValueError('t_order.quantity must not be negative');
+}
+
+/**
+ * Refuses rows of a generic write whose values do not fit their columns' rules, naming the first
+ * column that does not, before anything is written. `asWritten` gives a row as it will stand (an
+ * update's row over the stored one).
+ */
+export function checkColumnValues(
+  table: string,
+  declared: ReadonlyMap<string, string>,
+  rows: readonly Json[],
+  asWritten: (row: Json) => Json = (row) => row,
+): void {
+  for (const row of rows) {
+    for (const [column, value] of Object.entries(row)) {
+      const type = declared.get(column);
+      if (type === undefined || (column === 'id' && isNewRowId(value))) continue;
+      const breach = ruleBreach(columnRule(column, type), value);
+      if (breach) throw new OrderValueError(`${table}.${column} ${breach}`);
+    }
+    checkRow(table, asWritten(row));
+  }
+}
