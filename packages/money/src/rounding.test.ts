@@ -105,9 +105,10 @@ describe('the rounding against the decimals of each amount', () => {
   const amounts: [number, number][] = [];
   for (let i = 0; i < 4000; i++) {
     const digits = i % 5;
-    const size = 10 ** (next() % 9);
+    // Up to 10^12, so that the largest at four digits pass the doubles' whole units.
+    const size = 10 ** (next() % 13);
     const fraction = digits === 0 ? '' : String(next() % 10 ** digits).padStart(digits, '0');
-    const half = Number(`${next() % size}.${fraction}5`);
+    const half = Number(`${(next() * 2 ** 31 + next()) % size}.${fraction}5`);
     const sign = i % 2 === 0 ? 1 : -1;
     for (const x of neighbours(sign * half)) amounts.push([x, digits]);
     amounts.push([(sign * next()) / 997, digits]);

@@ -37,18 +37,22 @@ function unitsByText(text: string, digits: number): { negative: boolean; units: 
 }
 
 /**
- * The units of a finite number, or null where the quick way cannot tell. Scaling by a power of
- * ten errs by at most half an ulp, and the shortest text lies within half an ulp of the double,
- * so away from a half (by far more than both) the scaled double rounds as its text does.
+ * The units of a finite number without its text, or null where that cannot be told so. Scaling
+ * errs by far less than 1e-15 of the scaled value, so a fraction farther than that from a half
+ * rounds as the text does. Nearer, the half between two units as a double decides: a double
+ * above it reads above the half, one below it below, and the double of the half itself reads as
+ * the half while a unit spans many doubles (scaled below 2^47).
  */
 function quickUnits(x: number, digits: number): number | null {
   if (digits >= POWERS_OF_TEN.length) return null;
-  const scaled = Math.abs(x) * POWERS_OF_TEN[digits];
-  if (scaled >= 2 ** 52) return null;
+  const p = POWERS_OF_TEN[digits];
+  const size = Math.abs(x);
+  const scaled = size * p;
+  if (scaled >= 2 ** 47) return null;
   const whole = Math.floor(scaled);
   const frac = scaled - whole;
-  if (Math.abs(frac - 0.5) <= scaled * 1e-15) return null;
-  const units = frac > 0.5 ? whole + 1 : whole;
+  const up = Math.abs(frac - 0.5) > scaled * 1e-15 ? frac > 0.5 : size >= (2 * whole + 1) / (2 * p);
+  const units = up ? whole + 1 : whole;
   return x < 0 ? -units : units;
 }
 
@@ -64,9 +68,9 @@ function signed({ negative, units }: { negative: boolean; units: bigint }, digit
 export function roundAmount(x: number | string, digits: number): number {
   const d = clampDigits(digits);
   if (typeof x === 'string') return signed(unitsByText(x, d), d);
-  if (!Number.isFinite(x)) return 0;
   // Whole numbers are rounded already; order figures meet many zero shares.
   if (Number.isInteger(x)) return x + 0;
+  if (!Number.isFinite(x)) return 0;
   const units = quickUnits(x, d);
   if (units !== null) return units / POWERS_OF_TEN[d] + 0;
   return signed(unitsByText(String(x), d), d);
