@@ -49,8 +49,8 @@ describe('line sums', () => {
   });
 
   it.each([
-    { digits: 2, price: 3.335, sum: 3.33 },
-    { digits: 2, price: 1.005, sum: 1 },
+    { digits: 2, price: 3.335, sum: 3.34 },
+    { digits: 2, price: 1.005, sum: 1.01 },
     { digits: 2, price: 0.125, sum: 0.13 },
     { digits: 2, price: -0.125, sum: -0.13 },
     { digits: 0, price: 2.5, sum: 3 },
