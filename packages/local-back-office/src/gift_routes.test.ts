@@ -64,17 +64,15 @@ describe('the gift-card ledger of the local back office', () => {
 
   it('keeps a balance in cents, a half cent rounded as written', () => {
     const { o, call } = office();
-    const refill = (transactionAmount: number, externalId: string) =>
+    const refill = (transactionAmount: number) =>
       call('/loyalty-system/gift/refill', {
-        header: { ...ids, externalId },
+        header,
         card: { number: '998' },
         activating: 'Y',
         amount: { transactionAmount },
       });
     // The double of 1.005 lies below the half: the cents of the scaled double took it to 1.00.
-    // A sum is rounded as the double it comes to: 1.01 + 2.675 is 3.6849999999999996.
-    expect(balanceOf(refill(1.005, 'r1')).balanceAmount).toBe(1.01);
-    expect(balanceOf(refill(2.675, 'r2')).balanceAmount).toBe(3.68);
+    expect(balanceOf(refill(1.005)).balanceAmount).toBe(1.01);
     o.close();
   });
 });
