@@ -19,6 +19,11 @@ export function round(x: number): number {
   return Number.isInteger(x) ? x + 0 : roundAmount(x, currentDecimalDigits());
 }
 
+/** The same rounding to digits of another's (a fiscal service's) rather than the account's. */
+export function roundToDigits(x: number, digits: number): number {
+  return roundAmount(x, digits);
+}
+
 /** The same rounding with one decimal more (the discount shares of lines). */
 export function roundPlusOne(x: number): number {
   return roundAmount(x, accountDigits() + 1);
