@@ -38,8 +38,8 @@ function unitsByText(text: string, digits: number): { negative: boolean; units: 
 
 /**
  * The units of a finite number without its text, or null where that cannot be told so. Scaling
- * errs by far less than 1e-15 of the scaled value, so a fraction farther than that from a half
- * rounds as the text does. Nearer, the half between two units as a double decides: a double
+ * and the shortest text each lie within half an ulp of the value, far less than 1e-15 of it, so
+ * a scaled fraction farther than that from a half rounds as the text does. Nearer, the half between two units as a double decides: a double
  * above it reads above the half, one below it below, and the double of the half itself reads as
  * the half while a unit spans many doubles (scaled below 2^47).
  */

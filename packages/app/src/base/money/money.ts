@@ -19,7 +19,7 @@ export function round(x: number): number {
   return Number.isInteger(x) ? x + 0 : roundAmount(x, currentDecimalDigits());
 }
 
-/** The same rounding to digits of another's (a fiscal service's) rather than the account's. */
+/** The same rounding to digits a service asks for (a fiscal or order-out service's), not the account's. */
 export function roundToDigits(x: number, digits: number): number {
   return roundAmount(x, digits);
 }
