@@ -8,6 +8,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 // Workspace packages are imported by their source, as tsconfig's paths say.
 const alias = [
   { find: /^@pos\/ui-kit$/, replacement: `${root}packages/ui-kit/src/index.ts` },
+  { find: /^@pos\/money$/, replacement: `${root}packages/money/src/rounding.ts` },
   { find: /^@pos\/test-support\/(.*)$/, replacement: `${root}test-support/$1` },
   { find: /^@pos\/([a-z-]+)\/(.*)$/, replacement: `${root}packages/$1/src/$2` },
 ];

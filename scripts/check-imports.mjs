@@ -1,6 +1,6 @@
 // Keeps the seams of the code base:
 // - packages: the app and the host reach each other only through @pos/protocol, and the
-//   protocol itself stands on neither;
+//   protocol itself stands on neither; the money rounding stands on no package of ours;
 // - faces: a package reaches another only through what that one's package.json "exports" names;
 // - floors: inside the app an import goes down the floor order or stays on its floor;
 // - circles: no import, type imports included, closes a circle between the app's files (an import
@@ -32,6 +32,11 @@ const RULES = [
   { folder: 'packages/local-back-office', refused: ['app'] },
   // The order data checker is handed its reads and its logger; it knows nothing of the app.
   { folder: 'packages/order-checker', refused: ['app', 'host', 'local-back-office'] },
+  // The money rounding lies below every package that uses it.
+  {
+    folder: 'packages/money',
+    refused: ['app', 'host', 'protocol', 'ui-kit', 'device-plugins', 'local-back-office', 'order-checker'],
+  },
 ];
 
 /** The app's source folder and its floors, lowest first; ARCHITECTURE.md says what each holds. */

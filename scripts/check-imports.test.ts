@@ -58,6 +58,11 @@ it.each([
   ['packages/app/src/a.tsx', "const m = await import('@pos/host/host');"],
   ['packages/app/src/a.ts', "import '../../host/src/main';"],
   ['packages/protocol/src/a.ts', "import { invoke } from '@pos/app/platform/channel/method_channel';"],
+  ['packages/money/src/a.ts', "import { codec } from '@pos/protocol/codec';"],
+  [
+    'packages/money/src/a.ts',
+    "import { currentDecimalDigits } from '../../app/src/base/money/decimal_digits_utils';",
+  ],
 ])('refuses %s importing the other side', (path, text) => {
   write(path, text);
   const { status, stderr } = check();

@@ -203,7 +203,7 @@ describe('money and quantities of the orders a device sends', () => {
     office.close();
   });
 
-  it('stores line prices and payments in cents, halves away from zero on the exact value', () => {
+  it('stores line prices and payments in cents, halves away from zero as written', () => {
     const office = new BackOffice();
     send(office, '/addOrder', {
       d_order: { id: 5n, totalsum: 0.125 },
@@ -213,8 +213,8 @@ describe('money and quantities of the orders a device sends', () => {
     const figures = (table: string, columns: string[]) =>
       office.rows(table).map((r) => columns.map((c) => Number(r[c])));
     expect(figures('d_order', ['totalsum'])).toEqual([[0.13]]);
-    expect(figures('t_order', ['price', 'sum'])).toEqual([[2.67, 0.13]]);
-    expect(figures('t_order_price_type', ['sum', 'tip_amount'])).toEqual([[10.1, 1]]);
+    expect(figures('t_order', ['price', 'sum'])).toEqual([[2.68, 0.13]]);
+    expect(figures('t_order_price_type', ['sum', 'tip_amount'])).toEqual([[10.1, 1.01]]);
     office.close();
   });
 });

@@ -1,3 +1,4 @@
+import { unitsOf } from '@pos/money';
 import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
 import {
@@ -94,7 +95,7 @@ export function openDemoBatch(office: BackOffice): DemoBatchEntry[] {
     payment_type_card: string | null;
     payment_data: string | null;
   }[];
-  const cents = (value: number | null) => Math.round((value ?? 0) * 100);
+  const cents = (value: number | null) => unitsOf(value ?? 0, 2);
   return rows.map((row) => ({
     refNum: jsonText(row.payment_data, 'platformReferenceNumber') ?? `S${row.id}`,
     pan: jsonText(row.payment_data, 'pan') ?? '',

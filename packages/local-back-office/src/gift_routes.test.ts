@@ -61,6 +61,20 @@ describe('the gift-card ledger of the local back office', () => {
     ).toBe(20);
     o.close();
   });
+
+  it('keeps a balance in cents, a half cent rounded as written', () => {
+    const { o, call } = office();
+    const refill = (transactionAmount: number) =>
+      call('/loyalty-system/gift/refill', {
+        header,
+        card: { number: '998' },
+        activating: 'Y',
+        amount: { transactionAmount },
+      });
+    // The double of 1.005 lies below the half: the cents of the scaled double took it to 1.00.
+    expect(balanceOf(refill(1.005)).balanceAmount).toBe(1.01);
+    o.close();
+  });
 });
 
 describe('what the gift-card ledger refuses', () => {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { SignInLimiter } from '@pos/host';
+import { roundAmount } from '@pos/money';
 import type Database from 'better-sqlite3';
 import { isMap, type Reply } from './served_store';
 
@@ -42,7 +43,6 @@ export function seedGiftCards(db: Database.Database): void {
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 const amountOf = (v: unknown) =>
   isMap(v) ? Number(v.transactionAmount ?? v.enteredAmount ?? Number.NaN) : Number.NaN;
-const round = (n: number) => Math.round(n * 100) / 100;
 
 interface Card {
   card_number: string;
@@ -230,7 +230,7 @@ export class GiftRoutes {
         card = this.card(number);
       }
       if (!card) return { refused: 'Card not found', code: '404' };
-      const next = round(card.balance + delta);
+      const next = roundAmount(card.balance + delta, 2);
       if (next < 0) return { refused: 'Not enough balance', code: '402' };
       db.prepare('UPDATE gift_card_ledger SET balance = ? WHERE card_number = ?').run(next, number);
       const transactionId = randomBytes(6).toString('hex');
@@ -255,7 +255,7 @@ export class GiftRoutes {
       const number = text(row.card_number);
       const card = this.card(number);
       if (!card) return { refused: 'Card not found', code: '404' };
-      const next = round(card.balance - Number(row.amount));
+      const next = roundAmount(card.balance - Number(row.amount), 2);
       if (next < 0) return { refused: 'Not enough balance', code: '402' };
       db.prepare('UPDATE gift_card_ledger SET balance = ? WHERE card_number = ?').run(next, number);
       db.prepare('UPDATE gift_card_journal SET voided = 1 WHERE transaction_id = ?').run(

@@ -130,8 +130,13 @@ describe('order arithmetic self-check', () => {
     expect(logged.map((l) => l.text)).toEqual(['Internal error in CheckMathOrder. void not approved']);
   });
 
-  it('money is rounded as fixed-point text of the stored value', () => {
-    expect([DecimalExtension.correct(1.005, 2), DecimalExtension.correct(0.125, 2)]).toEqual([1, 0.13]);
+  it('money is rounded as its text reads, halves away from zero, as the app rounds it', () => {
+    expect(
+      [1.005, 0.125, -0.125, 2.675, 1.0049999, -0.004, 1e-7, 12, Number.NaN].map((x) =>
+        DecimalExtension.correct(x, 2),
+      ),
+    ).toEqual([1.01, 0.13, -0.13, 2.68, 1, 0, 0, 12, 0]);
+    expect([DecimalExtension.correct(0.0005, 3), DecimalExtension.correct(2.5, 0)]).toEqual([0.001, 3]);
     expect([DecimalExtension.checkDigits(10.004, 2), DecimalExtension.checkDigits(10.1, 2)]).toEqual([
       true,
       false,

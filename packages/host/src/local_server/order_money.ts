@@ -1,3 +1,4 @@
+import { roundAmount, unitsOf } from '@pos/money';
 import { LosslessNumber } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
 import { CoreServerFunctions } from './core_server_functions';
@@ -21,24 +22,6 @@ export function orderValues(check: () => void): void {
 const MAX_AMOUNT = 1e10;
 /** Largest quantity of one line, either sign. */
 const MAX_QUANTITY = 1e6;
-
-/**
- * x rounded to cents, halves away from zero on the exact binary value, as the app's money
- * rounding does: 2.675 (a double below the half) gives 2.67, 0.125 gives 0.13.
- */
-function roundCents(x: number): number {
-  const p = 100;
-  const scaled = Math.abs(x) * p;
-  if (scaled < 2 ** 52) {
-    const whole = Math.floor(scaled);
-    const frac = scaled - whole;
-    if (Math.abs(frac - 0.5) > scaled * 1e-15) {
-      const r = (frac > 0.5 ? whole + 1 : whole) / p;
-      return x < 0 ? -r + 0 : r;
-    }
-  }
-  return Number(x.toFixed(2)) + 0;
-}
 
 const DECIMAL_TEXT = /^\s*[+-]?\d+(\.\d+)?\s*$/;
 
@@ -105,7 +88,7 @@ function normaliseRow(table: string, row: Json): void {
     if (typeof raw === 'bigint') continue;
     // A value already exact is left as it was sent (the back office of the tests hands over the
     // request it records); only one that needs rounding is replaced.
-    const stored = cents ? roundCents(n) : n;
+    const stored = cents ? roundAmount(n, 2) : n;
     if (stored !== n) row[name] = stored;
   }
 }
@@ -134,7 +117,7 @@ export function normaliseOrderValues(body: Json): void {
 const idOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const isNone = (value: unknown) => ['', '0'].includes(idOf(value).trim());
 const deleted = (row: Json) => idOf(row.mark_deleted) === '1';
-const cents = (value: unknown) => Math.round((numberOf(value) ?? 0) * 100);
+const cents = (value: unknown) => unitsOf(numberOf(value) ?? 0, 2);
 
 function storedRow(db: Database.Database, table: string, id: string): Json | undefined {
   return db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Json | undefined;

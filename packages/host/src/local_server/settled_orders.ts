@@ -1,3 +1,4 @@
+import { unitsOf } from '@pos/money';
 import type Database from 'better-sqlite3';
 import { OrderValueError } from './order_money';
 
@@ -96,7 +97,7 @@ function isSettled(db: Database.Database, orderId: string): boolean {
       "SELECT id, parentid, sum FROM t_order_price_type WHERE orderid = ? AND coalesce(CAST(mark_deleted AS TEXT), '0') <> '1'",
     )
     .all(orderId) as Json[];
-  const cents = (v: unknown) => Math.round(Number(text(v) || 0) * 100);
+  const cents = (v: unknown) => unitsOf(Number(text(v) || 0), 2);
   return payments.some(
     (p) =>
       isNone(p.parentid) &&

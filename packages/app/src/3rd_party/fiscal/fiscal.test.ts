@@ -48,6 +48,8 @@ describe('FiscalFunctions', () => {
     [12.5, { bills: '12', coins: 50 }],
     [12.999, { bills: '13', coins: 0 }],
     [0.295, { bills: '0', coins: 30 }],
+    // Stored just below the half: the cents of the scaled double gave 1 and 0 coins.
+    [1.005, { bills: '1', coins: 1 }],
   ])('%s as bills and coins', (value, expected) => {
     expect(FiscalFunctions.convertToBillCoins(value)).toEqual(expected);
   });

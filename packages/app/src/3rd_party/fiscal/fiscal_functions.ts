@@ -1,5 +1,6 @@
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
+import { minorUnits, roundToDigits } from '../../base/money/money';
 import type { AOrder } from '../../data/models/a_order';
 import { decimalOf, isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
 import { TOrder } from '../../data/models/t_order';
@@ -8,11 +9,6 @@ import { FiscalException, type TFiscalOperation } from '../../domain/payments/po
 export interface BillsCoins {
   bills: string;
   coins: number;
-}
-
-function roundTo(value: number, digits: number): number {
-  const factor = 10 ** digits;
-  return Math.round((value + Number.EPSILON * Math.sign(value)) * factor) / factor;
 }
 
 /** Pieces the three service clients share. */
@@ -35,8 +31,8 @@ export const FiscalFunctions = {
       copy.discountSum = 1;
       copy.discountAmount = 1;
       copy.discountPercent = 0;
-      copy.sum = roundTo(copy.quantity * 1, digits);
-      copy.saleSum = roundTo(copy.sum - 1, digits);
+      copy.sum = roundToDigits(copy.quantity * 1, digits);
+      copy.saleSum = roundToDigits(copy.sum - 1, digits);
       return copy;
     });
   },
@@ -71,7 +67,7 @@ export const FiscalFunctions = {
 
   /** Whole cents first, so 12.999 is 13 and 0 coins, never 12 and 100 coins. */
   convertToBillCoins(value: number): BillsCoins {
-    const cents = Math.round(value * 100);
+    const cents = minorUnits(value);
     const bills = Math.floor(cents / 100);
     return { bills: String(bills), coins: cents - bills * 100 };
   },

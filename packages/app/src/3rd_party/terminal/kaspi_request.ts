@@ -1,7 +1,7 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
-import Decimal from 'decimal.js';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { type ApiRequest, LoggingMethods, stackOf } from '../../base/exceptions/logging_methods';
+import { amountText } from '../../base/money/money';
 import { describe, isJsonMap, type JsonMap, textOf } from '../../data/models/coding/json_read';
 import type { TerminalData } from '../../domain/payments/ports/terminal_data';
 import { TerminalResult } from '../../domain/payments/ports/terminal_result';
@@ -22,7 +22,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** Whole currency units, halves away from zero. */
 function wholeAmount(amount: number): string {
-  return new Decimal(amount).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toFixed(0);
+  return amountText(amount, 0);
 }
 
 function failureText(error: unknown): string {

@@ -49,7 +49,7 @@ describe('ObjectExtension', () => {
   it.each([
     [12.5, '$12.50'],
     [3n, '$3.00'],
-    ['7.255', '$7.25'],
+    ['7.255', '$7.26'],
     ['abc', '$0.00'],
   ])('correctWithMark(%s) is %s', (value, text) => {
     CurrencyUtils.instance.init(null, false);

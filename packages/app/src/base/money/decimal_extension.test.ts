@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { CurrencyUtils } from './currency_utils';
 import { DecimalDigitsUtils } from './decimal_digits_utils';
 import { DecimalExtension } from './decimal_extension';
@@ -14,9 +15,9 @@ describe('DecimalExtension.correct', () => {
   it.each([
     [0.125, 2, false, 0.13],
     [-0.125, 2, false, -0.13],
-    [1.005, 2, false, 1],
-    [-1.005, 2, false, -1],
-    [2.675, 2, false, 2.67],
+    [1.005, 2, false, 1.01],
+    [-1.005, 2, false, -1.01],
+    [2.675, 2, false, 2.68],
     [0.1255, 2, true, 0.126],
     [2.5, 0, false, 3],
     [-2.5, 0, false, -3],
@@ -49,7 +50,7 @@ describe('DecimalExtension.formatMoney', () => {
   it.each([
     { x: -12.5, symbol: null, after: false, options: {}, text: '-$12.50' },
     { x: -0.004, symbol: null, after: false, options: {}, text: '$0.00' },
-    { x: 1.005, symbol: null, after: false, options: {}, text: '$1.00' },
+    { x: 1.005, symbol: null, after: false, options: {}, text: '$1.01' },
     { x: 1234.5, symbol: null, after: false, options: {}, text: '$1,234.50' },
     { x: -12.5, symbol: null, after: false, options: { withMark: false }, text: '-12.50' },
     { x: 12.5, symbol: '€', after: false, options: {}, text: '€ 12,50' },
@@ -72,6 +73,9 @@ describe('DecimalExtension.correctDecimal and formatQuantity', () => {
     [2.5, undefined, '2.50'],
     [2.5, 3, '2.500'],
     [0.125, 2, '0.13'],
+    // The text shows the amount `correct` gives, not toFixed's 1.00 of the stored double.
+    [1.005, 2, '1.01'],
+    [-0.004, 2, '0.00'],
     [Number.NaN, 2, '0.00'],
   ])('correctDecimal(%s, %s) is %s', (x, d, text) => {
     expect(DecimalExtension.correctDecimal(x, { decimalDigits: d })).toBe(text);
@@ -101,9 +105,9 @@ describe('DecimalExtension.correctDecimal and formatQuantity', () => {
 });
 
 describe('DecimalExtension.correct against the exact decimal expansion', () => {
-  // toFixed rounds the exact binary value, halves away from zero: the rule `correct` keeps on
-  // its fast path too. Seeded values near halves and whole numbers are where a shortcut slips.
-  it.each([0, 1, 2, 3, 4])('agrees with toFixed at %i digits', (d) => {
+  // `correct` rounds the decimal a person reads, halves away from zero, on its fast path too.
+  // Seeded values near halves and whole numbers are where a shortcut slips.
+  it.each([0, 1, 2, 3, 4])('agrees with decimal.js at %i digits', (d) => {
     digits.decimalDigits = d;
     let seed = 12345;
     const next = () => {
@@ -113,7 +117,7 @@ describe('DecimalExtension.correct against the exact decimal expansion', () => {
     for (let i = 0; i < 20_000; i++) {
       const k = Math.floor(next() * 1e7) - 5e6;
       for (const x of [k / 1000, k / 100 + 0.005, k / 200, next() * 1000 - 500, k * 0.07]) {
-        const want = Number(x.toFixed(d)) + 0;
+        const want = new Decimal(String(x)).toDecimalPlaces(d, Decimal.ROUND_HALF_UP).toNumber() + 0;
         if (!Object.is(DecimalExtension.correct(x), want))
           expect([x, DecimalExtension.correct(x)]).toEqual([x, want]);
       }

@@ -1,11 +1,6 @@
 import { CurrencyUtils } from './currency_utils';
 import { currentDecimalDigits } from './decimal_digits_utils';
-import { clampDigits, percentOf, round, roundPlusOne } from './money';
-
-/** Fixed-point text of the exact binary value, halves away from zero (what toFixed does). */
-function fixed(x: number, digits: number): string {
-  return (Number.isFinite(x) ? x : 0).toFixed(clampDigits(digits));
-}
+import { amountText, clampDigits, percentOf, round, roundPlusOne } from './money';
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
@@ -46,7 +41,7 @@ export class DecimalExtension {
   }
 
   static correctDecimal(x: number, { decimalDigits }: { decimalDigits?: number | null } = {}): string {
-    return fixed(x, decimalDigits ?? currentDecimalDigits());
+    return amountText(x, decimalDigits ?? currentDecimalDigits());
   }
 
   static formatMoney(

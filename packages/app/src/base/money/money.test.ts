@@ -12,6 +12,7 @@ import {
   round,
   roundPlusOne,
   shareOut,
+  thousandths,
 } from './money';
 
 const digits = DecimalDigitsUtils.instance;
@@ -21,16 +22,17 @@ afterEach(() => {
   CurrencyUtils.instance.init(null, false);
 });
 
-// One row per case the roundings differ on: the binary roundings see 1.005 as stored (just
-// below the half), the decimal ones see the amount as written.
+// The cases where the binary roundings (1.005 as stored, just below the half) and the decimal
+// ones (1.005 as written) used to differ: both now round the amount as written.
 describe('the roundings of amounts', () => {
   const cases: [string, (x: number) => number, number, number | null, number][] = [
-    ['round', round, 1.005, 2, 1],
-    ['round', round, -1.005, 2, -1],
+    ['round', round, 1.005, 2, 1.01],
+    ['round', round, -1.005, 2, -1.01],
     ['round', round, 0.125, 2, 0.13],
     ['round', round, -0.125, 2, -0.13],
-    ['round', round, 2.675, 2, 2.67],
-    ['round', round, (100.5 * 1) / 100, 2, 1],
+    ['round', round, 2.675, 2, 2.68],
+    ['round', round, (100.5 * 1) / 100, 2, 1.01],
+    ['round', round, 1.0049999, 2, 1],
     ['round', round, 2.5, 0, 3],
     ['round', round, -0.004, 2, 0],
     ['round', round, 1.23456, null, 1.23],
@@ -54,6 +56,8 @@ describe('the roundings of amounts', () => {
     ['minorUnits', minorUnits, 0.125, 2, 13],
     ['minorUnits', minorUnits, -0.125, 2, -13],
     ['minorUnits', minorUnits, 1.005, 0, 101],
+    ['thousandths', thousandths, 2.01, 2, 2010],
+    ['thousandths', thousandths, 0.0005, 2, 1],
   ];
   it.each(cases.map(([name, rounding, x, n, expected]) => ({ name, rounding, x, n, expected })))(
     '$name of $x with $n digits is $expected',

@@ -1,12 +1,13 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
+import { amountText } from '../../base/money/money';
 import type { TOrder } from '../../data/models/t_order';
 import { useModalSheet } from '../../display/ui/sheet/modal_bottom_sheet';
 import { useLocalization } from '../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
 import { CustomInkWellButton } from '../shared/custom_ink_well_button';
 
-const money = (n: number) => n.toFixed(2);
+const money = (n: number) => amountText(n, 2);
 
 /** Lines with tick boxes for the order screen's Move action; the marks live on the lines. */
 export function QuillonBottomSheet({

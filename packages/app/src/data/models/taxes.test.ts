@@ -28,8 +28,8 @@ describe('TOrderTax', () => {
   });
 
   it.each([
-    [1.005, '1.0'],
-    [2.675, '2.67'],
+    [1.005, '1.01'],
+    [2.675, '2.68'],
     [0.8875, '0.89'],
   ])('rounds tax amount %d to %s on writing', (amount, text) => {
     expect(stringifyJson(TOrderTax.fromJson(taxRow({ tax_amount: amount })).toJsonWithID().tax_amount)).toBe(

@@ -1,5 +1,6 @@
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
+import { amountText } from '../../base/money/money';
 import { BanknoteNominal } from '../../core/settings/models/banknote_nominal';
 import type { SItem } from '../../data/models/s_item';
 import { Bloc } from '../../platform/bloc/bloc';
@@ -77,7 +78,7 @@ export class GiftCardSelection {
 
   setAmountFormField(text: string, decimalDigits = 2): void {
     this.customText = text;
-    if (this.amount.toFixed(decimalDigits) === text.trim()) return;
+    if (amountText(this.amount, decimalDigits) === text.trim()) return;
     const n = Number(text.trim());
     this.amount = text.trim() === '' || !Number.isFinite(n) ? 0 : n;
     this.custom = true;

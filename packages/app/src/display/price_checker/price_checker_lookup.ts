@@ -1,3 +1,4 @@
+import { amountText } from '../../base/money/money';
 import { SqlLiteral } from '../../data/db/sql_literal';
 
 export type PriceRow = Record<string, string | null>;
@@ -35,6 +36,6 @@ export function priceRows(rows: readonly Record<string, unknown>[]): PriceRow[] 
       if (row.price == null) return row;
       const text = row.price.trim();
       if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) throw new Error(`price "${row.price}" is not a number`);
-      return { ...row, price: Number(text).toFixed(2) };
+      return { ...row, price: amountText(Number(text), 2) };
     });
 }

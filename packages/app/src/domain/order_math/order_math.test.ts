@@ -49,16 +49,18 @@ describe('line sums', () => {
   });
 
   it.each([
-    { digits: 2, price: 3.335, sum: 3.33 },
-    { digits: 2, price: 1.005, sum: 1 },
-    { digits: 2, price: 0.125, sum: 0.13 },
-    { digits: 2, price: -0.125, sum: -0.13 },
-    { digits: 0, price: 2.5, sum: 3 },
-    { digits: 0, price: -2.5, sum: -3 },
-    { digits: 0, price: 0.125, sum: 0 },
-  ])('rounds $price to $sum with $digits decimals', async ({ digits, price, sum }) => {
+    { digits: 2, price: 3.335, quantity: 1, sum: 3.34 },
+    { digits: 2, price: 1.005, quantity: 1, sum: 1.01 },
+    { digits: 2, price: 0.125, quantity: 1, sum: 0.13 },
+    { digits: 2, price: -0.125, quantity: 1, sum: -0.13 },
+    { digits: 0, price: 2.5, quantity: 1, sum: 3 },
+    { digits: 0, price: -2.5, quantity: 1, sum: -3 },
+    { digits: 0, price: 0.125, quantity: 1, sum: 0 },
+    // Half a kilo at 2.01 comes to the double of 1.005, just below the half: charged 1.01.
+    { digits: 2, price: 2.01, quantity: 0.5, sum: 1.01 },
+  ])('rounds $quantity × $price to $sum with $digits decimals', async ({ digits, price, quantity, sum }) => {
     DecimalDigitsUtils.instance.decimalDigits = digits;
-    const x = line({ price });
+    const x = line({ price, quantity });
     const d = header();
     await calc(d, { tOrders: [x] });
     expect(x.sum).toBe(sum);

@@ -1,3 +1,4 @@
+import { amountText } from '../../base/money/money';
 import {
   type ExcelBoolCodec,
   InventoryExchangeModel$Category,
@@ -37,7 +38,8 @@ const isText = (c: Cell): c is string => typeof c === 'string';
 const isTextOrNothing = (c: Cell): c is string | null | undefined =>
   c === null || c === undefined || isText(c);
 const textForm = (c: Cell): string => (c === null || c === undefined ? '' : String(c));
-const fixed2 = (n: number | undefined): string | undefined => (n === undefined ? undefined : n.toFixed(2));
+const fixed2 = (n: number | undefined): string | undefined =>
+  n === undefined ? undefined : amountText(n, 2);
 const roundHalfAway = (n: number): number => Math.sign(n) * Math.round(Math.abs(n));
 
 function pause(): Promise<void> {
@@ -221,11 +223,11 @@ export class InventoryExchangeCodec$Modifier {
         group.name,
         this.boolCodec.encoder(group.popUpAutomatically) ?? '',
         first?.name ?? '',
-        first ? first.price.toFixed(2) : '',
+        first ? amountText(first.price, 2) : '',
         count(group.requiredQuantity),
         count(group.maxQuantity),
       ]);
-      for (const option of rest) rows.push(['', '', option.name, option.price.toFixed(2), '']);
+      for (const option of rest) rows.push(['', '', option.name, amountText(option.price, 2), '']);
     }
     return rows;
   }

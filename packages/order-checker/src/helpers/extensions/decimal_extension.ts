@@ -1,8 +1,23 @@
 /** Rounding and rounding checks of stored amounts. */
 export const DecimalExtension = {
-  /** Fixed-point text at `digits` decimals, read back: 0.125 gives 0.13, 1.005 gives 1.0. */
+  /**
+   * The value as its shortest text reads, to `digits` decimals, halves away from zero, as the
+   * app rounds it: 0.125 gives 0.13, 1.005 gives 1.01; NaN and infinities give 0.
+   */
   correct(value: number, digits: number): number {
-    return Number(value.toFixed(digits));
+    if (!Number.isFinite(value)) return 0;
+    const [mantissa, exponent = '0'] = String(Math.abs(value)).split('e');
+    const [whole, fraction = ''] = mantissa.split('.');
+    // |value| is n × 10^-scale.
+    const n = BigInt(whole + fraction);
+    const scale = fraction.length - Number(exponent);
+    let units = n * 10n ** BigInt(Math.max(digits - scale, 0));
+    if (scale > digits) {
+      const step = 10n ** BigInt(scale - digits);
+      units = n / step + (2n * (n % step) >= step ? 1n : 0n);
+    }
+    const rounded = Number(`${units}e-${digits}`);
+    return value < 0 ? -rounded + 0 : rounded;
   },
 
   /** True when the value has more significant decimals than `digits`. */

@@ -1,3 +1,4 @@
+import { thousandths } from '../../../base/money/money';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import {
   FiscalException,
@@ -24,7 +25,6 @@ const operations: Partial<Record<TFiscalOperation, string>> = {
 };
 
 const money = (value: number) => FiscalFunctions.convertToBillCoins(value);
-const thousandths = (value: number) => Math.trunc(value * 1000);
 
 function decimalText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);

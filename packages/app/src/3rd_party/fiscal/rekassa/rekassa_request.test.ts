@@ -6,6 +6,7 @@ import type { FiscalRequest } from '../../../domain/payments/ports/fiscal_models
 import { fiscalEnvironment, item, onlineService, order, setUpFiscalEnv } from '../__fixtures__/fiscal_env';
 import { FiscalDispatcher } from '../fiscal';
 import { FiscalFunctions } from '../fiscal_functions';
+import { Rekassa } from './rekassa';
 import { rekassaCache } from './rekassa_request';
 
 const t = setUpFiscalEnv();
@@ -153,5 +154,24 @@ describe('Rekassa against the simulator', () => {
     );
     const result = await send({ operation: 'returnSale', order: refunded });
     expect(result.message).toBe('Exception: Item quantity must be positive after processing');
+  });
+});
+
+describe('the Rekassa ticket of weighed lines', () => {
+  it('sends every weight from 1 g to 5 kg as its own grams, none a gram short', async () => {
+    // The weights as the scale and the stored line hold them: decimal texts of whole grams.
+    const grams = Array.from({ length: 5000 }, (_, i) => i + 1);
+    const lines = grams.map((g) => ({ price: '1', quantity: String(g / 1000), sum: '1', salesum: '1' }));
+    const sale = {
+      operation: 'sale',
+      order: order(lines, [{ pricetypeid: '1', sum: '5000' }]),
+      paymentData: null,
+    };
+    const ticket = await new Rekassa(fiscalEnvironment(t), sale as FiscalRequest).toJsonSale();
+    const sent = (ticket.items as { commodity?: { quantity: number } }[]).flatMap((i) =>
+      i.commodity ? [i.commodity.quantity] : [],
+    );
+    expect(grams.flatMap((g, i) => (sent[i] === g ? [] : [`${g / 1000} kg as ${sent[i]} g`]))).toEqual([]);
+    expect(sent).toHaveLength(grams.length);
   });
 });

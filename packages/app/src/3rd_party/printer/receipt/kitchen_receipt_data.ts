@@ -1,3 +1,4 @@
+import { roundToDigits } from '../../../base/money/money';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
@@ -60,14 +61,8 @@ export function kitchenLabels(t: AppLocalizations, license: string): JsonMap {
   };
 }
 
-function round(value: number, digits: number): number {
-  if (!Number.isFinite(value)) return 0;
-  const f = 10 ** digits;
-  return Math.round(value * f) / f;
-}
-
 export function quantityText(value: number): string {
-  return Number.isInteger(value) ? String(value) : String(Math.round(value * 100) / 100);
+  return Number.isInteger(value) ? String(value) : String(roundToDigits(value, 2));
 }
 
 /** The hold or fire mark of a line's print priority on a kitchen ticket, before capitals. */
@@ -113,7 +108,7 @@ export function groupingItems(lines: readonly TOrder[], { groupBySeats = false, 
     const same =
       modifierKey(line.modifiers.map((m) => [m.itemid, m.quantity, m.price])) ===
       modifierKey(stored.modifiers.map((m) => [m.itemid, m.unitQuantity, m.price]));
-    const perUnit = line.saleSum === round(stored.saleSum / stored.quantity, digits);
+    const perUnit = line.saleSum === roundToDigits(stored.saleSum / stored.quantity, digits);
     if (!same || !perUnit) {
       byKey.set(line.id, line);
       continue;
@@ -259,7 +254,7 @@ export class KitchenReceiptData {
     const row: JsonMap = {
       '#': '',
       name,
-      price: round(line.sum, this.context.decimalDigits),
+      price: roundToDigits(line.sum, this.context.decimalDigits),
       printPriority: priority !== '' && !isVoid ? `${B}${priority}${E} ` : '',
       void: line.quantity < 0 ? `${B}${this.context.texts.printingKitchenRecieptVoid}${E} ` : '',
       isModifier: false,
@@ -280,7 +275,7 @@ export class KitchenReceiptData {
     const row: JsonMap = {
       '#': ' ',
       name: `    ${open}${name}${close}`,
-      price: round(m.sum, this.context.decimalDigits),
+      price: roundToDigits(m.sum, this.context.decimalDigits),
       printPriority: '',
       void: '',
       label: '',

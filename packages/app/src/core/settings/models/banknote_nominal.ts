@@ -1,7 +1,4 @@
-/** Whole number nearest to x, halves away from zero. */
-function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
+import { roundToDigits } from '../../../base/money/money';
 
 const ascending = (a: number, b: number) => a - b;
 
@@ -12,7 +9,7 @@ export const BanknoteNominal = {
     const n = [...nominals].sort(ascending);
     const x = amount;
     const amounts = new Set<number>();
-    const r = roundHalfAway(x);
+    const r = roundToDigits(x, 0);
     amounts.add(r > x ? r : r + 1);
     for (let i = n.length - 1; i >= 0; i--) {
       if (n[i] > x) {

@@ -24,7 +24,7 @@ describe('dual pricing of catalogue rows', () => {
   it.each([
     { factor: 1.04, price: 9.99, tempPrice: 0.5, expected: [10.39, 0.52] },
     { factor: 1.04, price: -1, tempPrice: -1, expected: [-1, -1] },
-    { factor: 1, price: 2.005, tempPrice: null, expected: [2, null] },
+    { factor: 1, price: 2.005, tempPrice: null, expected: [2.01, null] },
   ])('reads $price at a factor of $factor', ({ factor, price, tempPrice, expected }) => {
     DualPricing.factor = factor;
     const [item] = parseItems([{ id: 1n, price, temp_price: tempPrice }]);

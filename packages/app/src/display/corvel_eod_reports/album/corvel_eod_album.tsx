@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { keys } from '../../../base/keys/keys';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { amountText } from '../../../base/money/money';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OldPlatformInfo } from '../../../base/utils/build_utils';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
@@ -374,7 +375,7 @@ function CorvelEODAlbumPayment({ shift, payment }: { shift: ReportCvlEntity; pay
       />
       <CorvelEodPaymentTextWidget text={t.paymentsCard} />
       <div style={{ ...cell, whiteSpace: 'nowrap' }}>
-        {`${Number(payment.sum).toFixed(2)}/0.00/`}
+        {`${amountText(Number(payment.sum), 2)}/0.00/`}
         <span style={{ color: untipped ? '#c62828' : 'inherit' }}>
           {DecimalExtension.correctDecimal(Number(payment.tip))}
         </span>

@@ -4,6 +4,7 @@ import { getIt } from '../../../base/di/get_it';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { currentDecimalDigits } from '../../../base/money/decimal_digits_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { amountText } from '../../../base/money/money';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useLongPress } from '../../../components/chrome/use_long_press';
@@ -361,7 +362,7 @@ export function CorvelOrderItemPrice({
   const [digits] = useState(() => currentDecimalDigits());
   const [controller] = useState(() => new TextEditingController());
   useEffect(() => {
-    controller.text = price.toFixed(digits);
+    controller.text = amountText(price, digits);
   }, [controller, price, digits]);
   useEffect(() => () => controller.clear(), [controller]);
   const right = ApplicationRights.posOrderAllowChangePriceItem;

@@ -1,5 +1,6 @@
 import { QuillonAppBar, QuillonThemeScope, themeText } from '@pos/ui-kit';
 import { useReducer, useState } from 'react';
+import { amountText } from '../../../base/money/money';
 import { CustomButton, CustomButtonType } from '../../../components/shared/custom_button';
 import type { DOrder } from '../../../data/models/d_order';
 import type { TOrder } from '../../../data/models/t_order';
@@ -90,7 +91,7 @@ export function OrderSplitScreen({
   const { pop } = useRouteEntry();
   const [lines] = useState(() => splitLines(orderItems, tabs.length));
   // Taken once: the total does not follow the seat choices.
-  const [total] = useState(() => dOrder.totalsum.toFixed(2));
+  const [total] = useState(() => amountText(dOrder.totalsum, 2));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const separator = (
     <hr style={{ margin: 0, border: 'none', borderTop: '1px solid var(--q-outline-variant, #cac4d0)' }} />
@@ -115,7 +116,7 @@ export function OrderSplitScreen({
                 <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                   {`${decimalText(line.quantity)} *  ${line.name}`}
                 </span>
-                <span>{line.displayPrice.toFixed(2)}</span>
+                <span>{amountText(line.displayPrice, 2)}</span>
               </div>
               {line.modifiers.map((m) => (
                 <div
@@ -123,7 +124,7 @@ export function OrderSplitScreen({
                   style={{ display: 'flex', gap: 8, paddingLeft: 16, ...themeText('bodyMedium') }}
                 >
                   <span style={{ flex: 1 }}>{m.name}</span>
-                  <span>{m.price.toFixed(2)}</span>
+                  <span>{amountText(m.price, 2)}</span>
                 </div>
               ))}
               <div style={{ padding: '8px 0' }}>

@@ -14,6 +14,7 @@ import { ProductLabelPrint } from '../../../3rd_party/printer/report/product_lab
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { keys } from '../../../base/keys/keys';
+import { amountText } from '../../../base/money/money';
 import { MoneyInputFormatter } from '../../../components/calculators/money_input_formatter';
 import { CheckoutTextButton } from '../../../components/shared/checkout_text_button';
 import { CustomNetworkImage } from '../../../components/shared/custom_display_controls';
@@ -239,7 +240,7 @@ export function OrderStopListWidget({
   const [fields] = useState(() => ({
     quantity: new TextEditingController(item.stockQuantity == null ? '' : String(item.stockQuantity)),
     name: new TextEditingController(item.name),
-    price: new TextEditingController((item.tempPrice ?? item.price).toFixed(2)),
+    price: new TextEditingController(amountText(item.tempPrice ?? item.price, 2)),
     sku: new TextEditingController(item.mainShtrih === 'null' ? '' : item.mainShtrih),
   }));
   const picked = useRef({ images: [] as Uint8Array[], names: [] as string[], status: 0 });

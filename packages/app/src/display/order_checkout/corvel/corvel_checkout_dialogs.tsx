@@ -2,6 +2,7 @@ import { TextEditingController } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { amountText } from '../../../base/money/money';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCheckoutOrangeButton } from '../../../components/corvel/corvel_checkout_controls';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
@@ -268,7 +269,7 @@ export function NewCorvelCheckoutCashDialog({
             <CorvelCheckoutQuickCashTips
               amounts={quick}
               onTap={(i) => {
-                controller.text = quick[i].toFixed(2);
+                controller.text = amountText(quick[i], 2);
                 onSubmit(controller.text, pop);
               }}
             />

@@ -2,6 +2,7 @@ import { QuillonAppBar, QuillonPinPad, QuillonThemeScope, themeText } from '@pos
 import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { amountText } from '../../../base/money/money';
 import type { AOrder } from '../../../data/models/a_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -72,7 +73,7 @@ export function OrderRefundScreen({
             clearOnFirstValue
             clearOnResult
             textFieldTextAlign="center"
-            initialValue={refundable.toFixed(2)}
+            initialValue={amountText(refundable, 2)}
             validator={(text) => validateRefundAmount(text, refundable, t)}
             onResult={(text) => {
               if (validateRefundAmount(text, refundable, t) !== null) return;

@@ -1,3 +1,4 @@
+import { amountText } from '../../../base/money/money';
 import { DOrderType } from '../../../data/models/d_order';
 import { type OrderListFilters, SortType } from '../data/order_list_query';
 import {
@@ -82,8 +83,8 @@ export function matchingRows(state: OrderListState, query: string) {
       const total = row.head.totalsum;
       if (
         isNumber &&
-        (total.toFixed(2) === asNumber.toFixed(2) ||
-          total.toFixed(2).includes(query.replace(/,/g, '.')) ||
+        (amountText(total, 2) === amountText(asNumber, 2) ||
+          amountText(total, 2).includes(query.replace(/,/g, '.')) ||
           Math.trunc(total) === Math.trunc(asNumber))
       ) {
         return true;

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { amountText } from '../../../base/money/money';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
@@ -92,7 +93,7 @@ export function OrderListCard({
           <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {row.clientName || 'Any Client'}
           </span>
-          <b>${h.totalsum.toFixed(2)}</b>
+          <b>${amountText(h.totalsum, 2)}</b>
         </span>
         <span style={{ display: 'flex', fontSize: 13, color: 'rgba(255,255,255,.8)' }}>
           <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>

@@ -3,6 +3,7 @@ import { PaymentReceiptScope } from '../../../3rd_party/printer/receipt/payment_
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
+import { amountText } from '../../../base/money/money';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { LineIcon } from '../../../components/shared/line_icons';
@@ -28,7 +29,7 @@ import type { OrderStatusType } from '../model/s_order_list';
 import { OrderListVoidDialog } from '../widgets/order_list_void_dialog';
 import { type FooterButton, footerButtons, payLabel, taxSum } from './zerith_order_list_rules';
 
-const dollars = (x: number) => `$${x.toFixed(2)}`;
+const dollars = (x: number) => `$${amountText(x, 2)}`;
 const labels: Record<FooterButton, string> = {
   update: 'Update',
   review: 'Review',

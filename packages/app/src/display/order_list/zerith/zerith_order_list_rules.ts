@@ -1,3 +1,4 @@
+import { amountText } from '../../../base/money/money';
 import type { TOrder } from '../../../data/models/t_order';
 import { OrderStatusType, type SOrderList } from '../model/s_order_list';
 
@@ -73,7 +74,7 @@ export function footerButtons(closed: string | undefined, status: OrderStatusTyp
 /** The pay button's label; none for a closed order. */
 export function payLabel(status: OrderStatusType, total: number): string | null {
   if (status === OrderStatusType.closed) return null;
-  return status === OrderStatusType.open ? `Pay $${total.toFixed(2)}` : 'Pay ($)';
+  return status === OrderStatusType.open ? `Pay $${amountText(total, 2)}` : 'Pay ($)';
 }
 
 /** The tax of the lines and of their modifiers. */

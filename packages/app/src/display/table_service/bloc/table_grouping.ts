@@ -1,3 +1,4 @@
+import { amountText } from '../../../base/money/money';
 import type { AOrder } from '../../../data/models/a_order';
 import { KitchenCookingStatus } from '../../../data/models/kitchen_cooking_status';
 import type { SEmployee } from '../../../data/models/s_employee';
@@ -34,7 +35,7 @@ export function addOrderToTable(
   table.lastActionDt = header.lastActionDt;
   table.hasUnsentLines = order.tOrders.some((l) => l.printed === 0 && l.parentid === '0');
   table.employeeName = employees.find((e) => e.id === header.employeeId)?.fio ?? null;
-  table.totalText = header.totalsum.toFixed(2);
+  table.totalText = amountText(header.totalsum, 2);
   let ready = 0;
   for (const line of order.tOrders) {
     const records = [...(line.itemCookingTimes ?? [])];

@@ -12,6 +12,7 @@ import { keys } from '../../../base/keys/keys';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { currentDecimalDigits } from '../../../base/money/decimal_digits_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { amountText } from '../../../base/money/money';
 import {
   CalculatorActionFunctions,
   CalculatorButtonAction,
@@ -108,7 +109,7 @@ export function CorvelCheckoutCalculatorWidget({
       decimalDigits,
       currencySign: CurrencyUtils.instance.currency,
       keyLabels,
-      controller: new TextEditingController(preset ? amount.toFixed(decimalDigits) : ''),
+      controller: new TextEditingController(preset ? amountText(amount, decimalDigits) : ''),
       quickAmounts: preset ? [amount, Math.ceil(amount), Math.ceil(amount + 5), Math.ceil(amount + 10)] : [],
     };
   });
@@ -242,7 +243,7 @@ export function CorvelCheckoutCalculatorWidget({
                   backgroundColor={orange}
                   textColor="#ffffff"
                   onTap={() => {
-                    controller.text = q.toFixed(decimalDigits);
+                    controller.text = amountText(q, decimalDigits);
                   }}
                 />
               );

@@ -1,5 +1,5 @@
 import { parseJson } from '@pos/protocol/lossless_json';
-import { round } from '../../../base/money/money';
+import { minorUnits, round } from '../../../base/money/money';
 import type { AOrder } from '../../../data/models/a_order';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { PaymentDataSaleInfo } from '../../../data/models/payment_data_sale_info';
@@ -9,7 +9,7 @@ import type { PaymentServices } from '../payment_ports';
 import type { TerminalResult } from '../ports/terminal_result';
 
 /** Money compared in whole cents, so that 0.1 + 0.2 is 0.3. */
-export const cents = (value: number): number => Math.round(value * 100);
+export const cents = (value: number): number => minorUnits(value);
 
 /** What is left of a payment after its refunds and voids. */
 export function leftOf(order: AOrder, payment: TOrderPriceType): { sum: number; tip: number } {

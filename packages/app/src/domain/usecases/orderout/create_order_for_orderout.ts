@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { RemoteException } from '../../../base/exceptions/exceptions';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { roundToDigits } from '../../../base/money/money';
 import type { DioClient } from '../../../data/db/remote_db/dio_client';
 import { RemoteDB } from '../../../data/db/remote_db/remote_db';
 import type { AOrder } from '../../../data/models/a_order';
@@ -42,8 +43,8 @@ const orderTypes = new Map<DOrderType, string>([
   [DOrderType.giftCard, 'GIFTCARD'],
 ]);
 
-/** Fixed-point text of two decimals, read back. */
-const round2 = (x: number) => Number(x.toFixed(2));
+/** The order-out service's amounts and shares: two decimals. */
+const round2 = (x: number) => roundToDigits(x, 2);
 const add = (a: number, b: number) => new Decimal(String(a)).plus(String(b)).toNumber();
 const p2 = (n: number) => String(n).padStart(2, '0');
 

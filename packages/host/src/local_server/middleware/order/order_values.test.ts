@@ -144,7 +144,7 @@ describe('money and quantities of a new order', () => {
     expect(rowCount()).toBe(1 + 4 + 3);
   });
 
-  it('stores money in cents, halves away from zero on the exact value, and decimal texts as numbers', async () => {
+  it('stores money in cents, halves away from zero as written, and decimal texts as numbers', async () => {
     await send(
       'POST',
       '/addOrder',
@@ -155,9 +155,9 @@ describe('money and quantities of a new order', () => {
       }),
     );
     expect(figures('SELECT totalsum, subtotal FROM d_order')).toEqual([{ totalsum: 0.13, subtotal: 4 }]);
-    expect(figures('SELECT price, sum FROM t_order')).toEqual([{ price: 2.67, sum: 0.13 }]);
+    expect(figures('SELECT price, sum FROM t_order')).toEqual([{ price: 2.68, sum: 0.13 }]);
     expect(figures('SELECT sum, sum_client, tip_amount FROM t_order_price_type')).toEqual([
-      { sum: 10.1, sum_client: 20, tip_amount: 1 },
+      { sum: 10.1, sum_client: 20, tip_amount: 1.01 },
     ]);
   });
 });

@@ -1,3 +1,5 @@
+import { roundToDigits } from '../../../../base/money/money';
+
 /** Min and max of a group or a modifier: both may stay empty; a filled min needs a filled max. */
 export function validateMinMax(min: string, max: string): { min: string | null; max: string | null } {
   const isNumber = (t: string) => t.trim() !== '' && Number.isFinite(Number(t.trim()));
@@ -35,5 +37,5 @@ export function storedGroupPrice(recordPrice: number, factor: number): number {
 
 /** The card price of a typed group price; null when dual pricing is off. */
 export function groupCardPrice(text: string, factor: number): number | null {
-  return factor === 1 ? null : Math.round(priceOf(text) * factor * 100) / 100;
+  return factor === 1 ? null : roundToDigits(priceOf(text) * factor, 2);
 }

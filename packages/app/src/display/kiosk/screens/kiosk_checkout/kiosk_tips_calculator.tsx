@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { CurrencyUtils } from '../../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import { amountText } from '../../../../base/money/money';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { kioskColors, kioskText } from '../kiosk_look';
 import { useKioskViewport } from '../kiosk_shell_context';
@@ -28,7 +29,9 @@ export function KioskTipsCalculator({
   const [pad, setPad] = useState<TipPad>(() => switchTipUnit(currency));
   const percent = pad.unit !== currency;
   const amount =
-    percent && pad.digits !== '' ? DecimalExtension.percentOf(tipBase, Number(pad.digits)).toFixed(2) : '';
+    percent && pad.digits !== ''
+      ? amountText(DecimalExtension.percentOf(tipBase, Number(pad.digits)), 2)
+      : '';
   const key = (label: string, action: () => void, on = false, hidden = false) => (
     <button
       key={label}

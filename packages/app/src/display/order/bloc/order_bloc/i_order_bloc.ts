@@ -1,5 +1,5 @@
-import { currentDecimalDigits } from '../../../../base/money/decimal_digits_utils';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import { round } from '../../../../base/money/money';
 import type { DOrder } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 
@@ -29,12 +29,11 @@ export const IOrderBloc = {
     if (amount > tOrder.saleSum && tOrder.modifiers.length > 0) {
       tOrder.discountAmount = tOrder.saleSum;
       let rest = DecimalExtension.correct(amount - tOrder.saleSum);
-      const digits = currentDecimalDigits();
       for (const m of tOrder.modifiers) {
         if (rest <= 0) break;
         if (rest > m.saleSum) {
           m.discountAmount = m.saleSum;
-          rest = Number.parseFloat((rest - m.saleSum).toFixed(digits));
+          rest = round(rest - m.saleSum);
         } else {
           m.discountAmount = rest;
           rest = 0;

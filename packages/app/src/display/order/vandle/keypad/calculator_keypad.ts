@@ -1,3 +1,4 @@
+import { amountText } from '../../../../base/money/money';
 import { decimalOrNull } from '../../../../data/models/coding/json_read';
 
 /** What a vandle keypad reads. */
@@ -60,7 +61,7 @@ export function limitInputValue(type: CheckoutCalculatorType, text: string, maxi
   const capped = Math.min(value, bound);
   if (type === CheckoutCalculatorType.percent) return `${Math.trunc(capped)}%`;
   if (type === CheckoutCalculatorType.qty) return String(Math.trunc(capped));
-  return `$${capped.toFixed(2)}`;
+  return `$${amountText(capped, 2)}`;
 }
 
 /**

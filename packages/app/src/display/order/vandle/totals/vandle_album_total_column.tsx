@@ -1,6 +1,7 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
+import { amountText } from '../../../../base/money/money';
 import {
   scrollControllerRef,
   VandleScrollManager,
@@ -108,7 +109,7 @@ function TaxRows({ state, loaded }: { state: TaxesAndFeesState; loaded: Order$Lo
           key={label}
           testId={`vandle-tax-${label}`}
           label={label}
-          value={fixed ? amount.toFixed(2) : amount}
+          value={fixed ? amountText(amount, 2) : amount}
         />
       ))}
     </>

@@ -1,4 +1,5 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
+import { round } from '../../../../base/money/money';
 import { DOrderType } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
@@ -15,8 +16,6 @@ export interface FooterFigures {
   discount: number;
   pay: number;
 }
-
-const round2 = (x: number) => Math.round(x * 100) / 100;
 
 /**
  * The footer's figures are the order arithmetic's, as the bloc last computed them: fees,
@@ -35,14 +34,14 @@ export function footerFigures(loaded: Order$Loaded): FooterFigures {
       }
     }
   }
-  const taxStruck = lineTax !== 0 && round2(lineTax) === round2(removedTax);
+  const taxStruck = lineTax !== 0 && round(lineTax) === round(removedTax);
   const added = [...loaded.includedTaxes.values()].reduce((s, v) => s + v, 0);
   const fees = [...loaded.includedFees.entries()].filter(([, v]) => v !== 0);
   if (loaded.dOrder.servicesum > 0) fees.push(['Service', loaded.dOrder.servicesum]);
   return {
     itemCount,
     subtotal: loaded.subtotal,
-    tax: taxStruck ? lineTax : round2(added),
+    tax: taxStruck ? lineTax : round(added),
     taxStruck,
     fees,
     discount: loaded.dOrder.discountSum,

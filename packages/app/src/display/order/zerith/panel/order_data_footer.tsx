@@ -1,5 +1,6 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import { amountText } from '../../../../base/money/money';
 import type { DOrderType } from '../../../../data/models/d_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
@@ -107,7 +108,7 @@ export function OrderDataFooter({
       </div>
       <div style={row}>
         <span>{l10n.zerithCheckoutSubtotal}</span>
-        <span data-testid="zerith-subtotal">${figures.subtotal.toFixed(2)}</span>
+        <span data-testid="zerith-subtotal">${amountText(figures.subtotal, 2)}</span>
       </div>
       <div style={row}>
         <span style={struck}>{l10n.zerithCheckoutTax}</span>

@@ -1,6 +1,7 @@
 import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import { amountText } from '../../../../base/money/money';
 import type { TOrder } from '../../../../data/models/t_order';
 import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
@@ -98,7 +99,7 @@ function OrderItemWidget({
       {line.discountSum > 0 && (
         <span style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, paddingLeft: 24 }}>
           <span>Discount</span>
-          <span>- ${line.discountSum.toFixed(2)}</span>
+          <span>- ${amountText(line.discountSum, 2)}</span>
         </span>
       )}
       {line.note !== '' && (

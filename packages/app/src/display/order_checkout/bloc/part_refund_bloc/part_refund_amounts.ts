@@ -94,7 +94,7 @@ export function refundShares(payments: readonly TOrderPriceType[], amount: numbe
         .filter((r) => r.parentid === p.id)
         .reduce((sum, r) => sum.plus(r.sum ?? 0), new Decimal(p.sum ?? 0)),
     }))
-    .filter((h) => h.left.toDecimalPlaces(2).gt(0));
+    .filter((h) => moneyOf(h.left) > 0);
   const shares = shareOut(
     amount,
     held.map((h) => h.left.toNumber()),

@@ -1,3 +1,4 @@
+import { minorUnits } from '../../../../base/money/money';
 import { TipsFilterType } from '../../../../base/router/route_arg_types';
 import type { DOrder } from '../../../../data/models/d_order';
 import type { SEmployee } from '../../../../data/models/s_employee';
@@ -123,7 +124,7 @@ export class TransactionViewModel extends TransactionModel {
 }
 
 export function cents(amount: number): number {
-  return Math.round(amount * 100);
+  return minorUnits(amount);
 }
 
 export class TransactionsResponse {
