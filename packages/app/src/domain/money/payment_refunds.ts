@@ -19,13 +19,16 @@ export function isTakenPayment(p: TOrderPriceType): boolean {
   return (p.parentid ?? '0') === '0' && (p.operation ?? PriceTypeOperation.sale) === PriceTypeOperation.sale;
 }
 
+/** The fields of a payment row that what is left of a payment reads; a `TOrderPriceType` has them all. */
+export type PaymentRow = Pick<TOrderPriceType, 'id' | 'parentid' | 'sum' | 'tipAmount'>;
+
 /** The refund and void rows that give back part of a payment. */
-export function returnsOf(payment: TOrderPriceType, rows: readonly TOrderPriceType[]): TOrderPriceType[] {
+export function returnsOf<R extends PaymentRow>(payment: PaymentRow, rows: readonly R[]): R[] {
   return rows.filter((r) => r.id !== payment.id && r.parentid === payment.id);
 }
 
 /** What is left of a payment once every row giving back part of it is taken off. */
-export function leftOfPayment(payment: TOrderPriceType, rows: readonly TOrderPriceType[]): PaymentLeft {
+export function leftOfPayment(payment: PaymentRow, rows: readonly PaymentRow[]): PaymentLeft {
   const back = returnsOf(payment, rows);
   // A row gives back whatever its sign: the stores keep returns negative, a few older rows not.
   return {
@@ -34,22 +37,19 @@ export function leftOfPayment(payment: TOrderPriceType, rows: readonly TOrderPri
   };
 }
 
-export function isFullyReturned(payment: TOrderPriceType, rows: readonly TOrderPriceType[]): boolean {
-  return moneyOf(leftOfPayment(payment, rows).sum) <= 0;
+/** Nothing is left of the payment, neither of its sum nor of its tip. */
+export function isFullyReturned(payment: PaymentRow, rows: readonly PaymentRow[]): boolean {
+  return moneyOf(refundableOf(payment, rows)) <= 0;
 }
 
 /** The most a refund of the payment may give back: what is left of its sum and of its tip. */
-export function refundableOf(payment: TOrderPriceType, rows: readonly TOrderPriceType[]): number {
+export function refundableOf(payment: PaymentRow, rows: readonly PaymentRow[]): number {
   const left = leftOfPayment(payment, rows);
   return Math.max(0, exactSum(left.sum, left.tip));
 }
 
 /** An amount to give back on a payment, split into its sum and its tip: the tip takes what the sum has not left. */
-export function refundParts(
-  amount: number,
-  payment: TOrderPriceType,
-  rows: readonly TOrderPriceType[],
-): PaymentLeft {
+export function refundParts(amount: number, payment: PaymentRow, rows: readonly PaymentRow[]): PaymentLeft {
   const left = Math.max(0, leftOfPayment(payment, rows).sum);
   const tip = amount > left ? exactSum(amount, -left) : 0;
   return { sum: exactSum(amount, -tip), tip };

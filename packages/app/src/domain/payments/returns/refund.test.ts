@@ -542,10 +542,15 @@ describe('the steps a refund shares with a void', () => {
     expect(t.r.sent).toEqual([]);
   });
 
-  it('a payment refunded in full already is refused', async () => {
+  it('a payment refunded in full already, its tip with it, is refused', async () => {
     const o = paid();
     o.tOrderPriceTypes.push(
-      new TOrderPriceType('r1', { operation: PriceTypeOperation.refund, sum: -30, parentid: '600' }),
+      new TOrderPriceType('r1', {
+        operation: PriceTypeOperation.refund,
+        sum: -30,
+        tipAmount: -5,
+        parentid: '600',
+      }),
     );
     const t = paymentService({ order: o });
     const result = await t.service.refund(ask(), t.onStep);
