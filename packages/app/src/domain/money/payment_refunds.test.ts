@@ -1,4 +1,4 @@
-import { exactSum, shareOut } from '../../base/money/money';
+import { exactSum, moneyOf, shareOut } from '../../base/money/money';
 import type { TOrder } from '../../data/models/t_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../data/models/t_order_price_type';
 import { definition, header, line, lineTax } from '../order_math/__fixtures__/orders';
@@ -7,6 +7,7 @@ import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repos
 import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
 import {
   isFullyReturned,
+  isSaleReturned,
   leftOfPayment,
   lineCharge,
   linesLeft,
@@ -26,21 +27,38 @@ const back = (id: string, of: string, sum: number, tipAmount = 0) =>
 
 describe('what is left of a payment', () => {
   // Card 1 took 10.00 and a 2.00 tip.
-  it.each<[string, TOrderPriceType[], [number, number], boolean]>([
-    ['nothing given back', [], [10, 2], false],
-    ['3.00 given back on a refund order', [back('r1', '1', -3)], [7, 2], false],
-    ['two refunds, one of them of the tip', [back('r1', '1', -3), back('r2', '1', -7, -2)], [0, 0], true],
-    ['the sum given back, the tip still held', [back('r1', '1', -10)], [0, 2], false],
-    ['a return stored positive still gives back', [back('r1', '1', 4)], [6, 2], false],
-    ['another payment given back', [back('r1', '9', -10)], [10, 2], false],
-  ])('%s', (_, returns, [sum, tip], fully) => {
+  // [left of sum and tip, fully returned, its sale returned]
+  it.each<[string, TOrderPriceType[], [number, number], boolean, boolean]>([
+    ['nothing given back', [], [10, 2], false, false],
+    ['3.00 given back on a refund order', [back('r1', '1', -3)], [7, 2], false, false],
+    [
+      'two refunds, one of them of the tip',
+      [back('r1', '1', -3), back('r2', '1', -7, -2)],
+      [0, 0],
+      true,
+      true,
+    ],
+    ['the sum given back, the tip still held', [back('r1', '1', -10)], [0, 2], false, true],
+    [
+      'a sum given back within binary noise',
+      [back('r1', '1', -9.999999999), back('r2', '1', 0, -2)],
+      [0, 0],
+      true,
+      true,
+    ],
+    ['a return stored positive still gives back', [back('r1', '1', 4)], [6, 2], false, false],
+    ['another payment given back', [back('r1', '9', -10)], [10, 2], false, false],
+  ])('%s', (_, returns, [sum, tip], fully, sale) => {
     const card = pay('1', 10, { tipAmount: 2 });
     const rows = [card, ...returns];
-    expect([leftOfPayment(card, rows), isFullyReturned(card, rows), refundableOf(card, rows)]).toEqual([
-      { sum, tip },
+    const left = leftOfPayment(card, rows);
+    expect([moneyOf(left.sum), left.tip, isFullyReturned(card, rows), isSaleReturned(card, rows)]).toEqual([
+      sum,
+      tip,
       fully,
-      exactSum(sum, tip),
+      sale,
     ]);
+    expect(moneyOf(refundableOf(card, rows))).toBe(exactSum(sum, tip));
   });
 
   it.each<[number, number, number]>([

@@ -37,6 +37,11 @@ export function leftOfPayment(payment: PaymentRow, rows: readonly PaymentRow[]):
   };
 }
 
+/** Nothing is left of the payment's sum: the sale is given back, whatever of its tip is left. */
+export function isSaleReturned(payment: PaymentRow, rows: readonly PaymentRow[]): boolean {
+  return moneyOf(leftOfPayment(payment, rows).sum) <= 0;
+}
+
 /** Nothing is left of the payment, neither of its sum nor of its tip. */
 export function isFullyReturned(payment: PaymentRow, rows: readonly PaymentRow[]): boolean {
   return moneyOf(refundableOf(payment, rows)) <= 0;

@@ -5,7 +5,7 @@ import { RTableDetail, RTableDetailType } from '../../data/models/r_table_detail
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
-import { isFullyReturned } from '../money';
+import { isSaleReturned } from '../money';
 import { updateOrder } from './order_update';
 import type { PaymentFlow } from './payment_flow';
 import { localTime } from './ports/card_payment_journal_port';
@@ -74,7 +74,7 @@ export async function adjustTips(flow: PaymentFlow, event: TipAdjustRequest): Pr
     await s.orderOperations.checkNotOwnerOrder(order.dOrder);
     const stored = order.tOrderPriceTypes.find((p) => p.id === event.paymentId);
     if (!stored) throw new Error(`Payment ${event.paymentId} is not in the order`);
-    if (isFullyReturned(stored, order.tOrderPriceTypes)) throw 'Cannot change tips of returned payment';
+    if (isSaleReturned(stored, order.tOrderPriceTypes)) throw 'Cannot change tips of returned payment';
     if (
       !event.skipBatchCheck &&
       device.typeProvider !== 'noDevice' &&

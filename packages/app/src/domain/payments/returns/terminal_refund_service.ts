@@ -6,7 +6,7 @@ import { AOrder } from '../../../data/models/a_order';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import { leftOfPayment } from '../../money';
+import { isFullyReturned, leftOfPayment } from '../../money';
 import { isOrderFiscalised } from '../fiscalised';
 import type { CustomerDisplayPort, PaymentServices } from '../payment_ports';
 import type { FiscalResult } from '../ports/fiscal_models';
@@ -58,7 +58,7 @@ export class TerminalRefundService extends TerminalReturnService<RefundParams, R
     const elsewhere = this.otherDevice(p, p.paymentData);
     if (elsewhere) return elsewhere;
     const order = p.order;
-    const refunded = this.returned(p, 'The payment is already fully refunded.');
+    const refunded = this.returned(p, 'The payment is already fully refunded.', isFullyReturned);
     if (refunded instanceof ReturnResult) return refunded;
     const left = leftOfPayment(refunded, order.tOrderPriceTypes);
     const tipToRefund = p.withTip ? (p.insertedTipsToRefund ?? 0) : 0;

@@ -4,7 +4,7 @@ import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import { isFullyReturned, leftOfPayment } from '../../money';
+import { isSaleReturned, leftOfPayment } from '../../money';
 import { updateOrder } from '../order_update';
 import type { PaymentFlow } from '../payment_flow';
 import { endedUnstored, returnedOnDevice, showFailure, undoLoyalty, waitingForCard } from './return_flow';
@@ -81,7 +81,7 @@ function chargedPayments(order: AOrder, firstId: string | null): TOrderPriceType
     (p) =>
       (p.parentid ?? '0') === '0' &&
       (p.operation ?? PriceTypeOperation.sale) === PriceTypeOperation.sale &&
-      !isFullyReturned(p, order.tOrderPriceTypes),
+      !isSaleReturned(p, order.tOrderPriceTypes),
   );
   return [...charged.filter((p) => p.id === firstId), ...charged.filter((p) => p.id !== firstId)];
 }
