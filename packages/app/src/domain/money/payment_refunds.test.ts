@@ -97,6 +97,15 @@ describe('what a refund of lines gives back', () => {
     expect(refundOfLines(linesLeft([coffee, cake], earlier), new Map(counts), rows).amount).toBe(amount);
   });
 
+  it('the last of three units charged 10.00 gives back the cent the first two left', () => {
+    const cakes = taxed('k', 10 / 3, 3, 0);
+    cakes.saleSum = 10;
+    const earlier = [refundLine('k', 1, 3.33, 0), refundLine('k', 1, 3.33, 0)];
+    const rows = [pay('1', 15), back('r1', '1', -6.66)];
+    const left = linesLeft([cakes, taxed('c', 5, 1, 0)], earlier);
+    expect(refundOfLines(left, new Map([['k', 1]]), rows).amount).toBe(3.34);
+  });
+
   it('a refund of every line left gives back all the payments hold, fees beyond the lines with it', () => {
     const coffee = taxed('c', 3, 1, 0.24);
     const rows = [pay('1', 2), pay('2', 1.74, { pricetypeid: '1' })];
@@ -158,27 +167,32 @@ async function generatedOrder(g: ReturnType<typeof generator>, n: number) {
   return { d, lines };
 }
 
-/** Payments of every kind for the order: one check, or checks by items, each paid by one or two tenders. */
+/**
+ * Payments of every kind for the order: one check, checks by items or by seats, each paid by one
+ * or two tenders, some with tips, and at times a charge of the order's own beyond its lines.
+ */
 function generatedPayments(g: ReturnType<typeof generator>, lines: readonly TOrder[], total: number) {
-  const byItems = lines.length > 1 && g.next() < 0.5;
-  const groups = byItems
-    ? [lines.filter((_, i) => i % 2 === 0), lines.filter((_, i) => i % 2 === 1)]
-    : [lines];
+  const split = lines.length > 1 ? g.pick(['none', 'Items', 'Seat'] as const) : 'none';
+  const groups =
+    split === 'none' ? [lines] : [lines.filter((_, i) => i % 2 === 0), lines.filter((_, i) => i % 2 === 1)];
+  if (split === 'Seat') groups.forEach((group, c) => group.forEach((l) => (l.label = String(c + 1))));
   const checkTotals = groups.map((group) => exactSum(...group.flatMap((l) => Object.values(lineCharge(l)))));
-  checkTotals[checkTotals.length - 1] = exactSum(total, ...checkTotals.slice(0, -1).map((t) => -t));
+  const own = g.next() < 0.3 ? g.int(1, 300) / 100 : 0;
+  checkTotals[checkTotals.length - 1] = exactSum(total, own, ...checkTotals.slice(0, -1).map((t) => -t));
   const rows: TOrderPriceType[] = [];
   groups.forEach((group, c) => {
-    const label = byItems
-      ? JSON.stringify({
-          split_type: 'Items',
-          split_current_number: String(c + 1),
-          split_max_number: String(groups.length),
-          payment: '',
-          partially: '0',
-          remaining: '0',
-          items_id: group.map((l) => l.id).join('|'),
-        })
-      : null;
+    const label =
+      split === 'none'
+        ? null
+        : JSON.stringify({
+            split_type: split,
+            split_current_number: String(c + 1),
+            split_max_number: String(groups.length),
+            payment: '',
+            partially: '0',
+            remaining: '0',
+            items_id: split === 'Items' ? group.map((l) => l.id).join('|') : '',
+          });
     const tenders = g.int(1, 2);
     const parts = shareOut(
       checkTotals[c],
