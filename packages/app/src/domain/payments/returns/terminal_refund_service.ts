@@ -60,7 +60,14 @@ export class TerminalRefundService extends TerminalReturnService<RefundParams, R
     const order = p.order;
     const refunded = this.returned(p, 'The payment is already fully refunded.', isFullyReturned);
     if (refunded instanceof ReturnResult) return refunded;
-    const left = leftOfPayment(refunded, order.tOrderPriceTypes);
+    // A partial refund stores its row on a refund order of its own: what it gave back is not left.
+    const earlier = await s.getRemoteOrders.handle(
+      `parentid = ${SqlLiteral.integer(order.dOrder.id)} AND closed = 1`,
+    );
+    const left = leftOfPayment(refunded, [
+      ...order.tOrderPriceTypes,
+      ...earlier.flatMap((o) => o.tOrderPriceTypes),
+    ]);
     const tipToRefund = p.withTip ? (p.insertedTipsToRefund ?? 0) : 0;
     // More than is left would give back money that was never taken.
     if (cents(p.insertedAmountToRefund) > cents(left.sum) || cents(tipToRefund) > cents(left.tip))
