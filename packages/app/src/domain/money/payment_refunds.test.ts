@@ -175,7 +175,9 @@ function generatedPayments(g: ReturnType<typeof generator>, lines: readonly TOrd
   const split = lines.length > 1 ? g.pick(['none', 'Items', 'Seat'] as const) : 'none';
   const groups =
     split === 'none' ? [lines] : [lines.filter((_, i) => i % 2 === 0), lines.filter((_, i) => i % 2 === 1)];
-  if (split === 'Seat') groups.forEach((group, c) => group.forEach((l) => (l.label = String(c + 1))));
+  if (split === 'Seat') {
+    for (const [c, group] of groups.entries()) for (const l of group) l.label = String(c + 1);
+  }
   const checkTotals = groups.map((group) => exactSum(...group.flatMap((l) => Object.values(lineCharge(l)))));
   const own = g.next() < 0.3 ? g.int(1, 300) / 100 : 0;
   checkTotals[checkTotals.length - 1] = exactSum(total, own, ...checkTotals.slice(0, -1).map((t) => -t));
