@@ -15,7 +15,7 @@ export interface PaymentLeft {
 }
 
 /** A payment the order took, not a refund or void row of another payment. */
-export function isTakenPayment(p: TOrderPriceType): boolean {
+function isTakenPayment(p: TOrderPriceType): boolean {
   return (p.parentid ?? '0') === '0' && (p.operation ?? PriceTypeOperation.sale) === PriceTypeOperation.sale;
 }
 
@@ -31,9 +31,10 @@ export function returnsOf<R extends PaymentRow>(payment: PaymentRow, rows: reado
 export function leftOfPayment(payment: PaymentRow, rows: readonly PaymentRow[]): PaymentLeft {
   const back = returnsOf(payment, rows);
   // A row gives back whatever its sign: the stores keep returns negative, a few older rows not.
+  // Rows read back with binary noise still leave whole cents.
   return {
-    sum: exactSum(payment.sum ?? 0, ...back.map((r) => -Math.abs(r.sum ?? 0))),
-    tip: exactSum(payment.tipAmount ?? 0, ...back.map((r) => -Math.abs(r.tipAmount ?? 0))),
+    sum: moneyOf(exactSum(payment.sum ?? 0, ...back.map((r) => -Math.abs(r.sum ?? 0)))),
+    tip: moneyOf(exactSum(payment.tipAmount ?? 0, ...back.map((r) => -Math.abs(r.tipAmount ?? 0)))),
   };
 }
 
@@ -171,7 +172,7 @@ function splitOf(p: TOrderPriceType): SplitModel | null {
  * The payments that paid a line: the checks by items that name it, else the seat's checks, else
  * (no split, equal checks, a shared line) every payment.
  */
-export function payersOf<T extends { payment: TOrderPriceType }>(line: TOrder, payments: readonly T[]): T[] {
+function payersOf<T extends { payment: TOrderPriceType }>(line: TOrder, payments: readonly T[]): T[] {
   const splits = payments.map((p) => ({ p, split: splitOf(p.payment) }));
   const byItems = splits.filter((s) => s.split?.splitType === 'Items' && s.split.itemIds.includes(line.id));
   if (byItems.length > 0) return byItems.map((s) => s.p);
