@@ -7,7 +7,7 @@ import { EmployeeNotFoundException } from '../../../data/models/s_employee';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { isFullyReturned } from '../../../domain/money';
+import { isFullyReturned, returnsOf } from '../../../domain/money';
 import { GetRemoteBatch } from '../../../domain/usecases/batch/get_remote_batch';
 import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order';
 import { GetRemoteOrders } from '../../../domain/usecases/orders/get_remote_orders';
@@ -80,7 +80,7 @@ export class TransactionDetailsRepositoryImpl {
     if (!paymentType) throw new TransactionsPaymentTypeNotFoundException();
     const deviceId = deviceIdOf(payment.paymentData ?? '{}');
     const device = await this.deps.devices.getById(deviceId);
-    const reversals = aOrder.tOrderPriceTypes.filter((p) => p !== payment && p.parentid === payment.id);
+    const reversals = returnsOf(payment, aOrder.tOrderPriceTypes);
     let childSum = 0.0;
     let childTips = 0.0;
     for (const row of reversals) {
