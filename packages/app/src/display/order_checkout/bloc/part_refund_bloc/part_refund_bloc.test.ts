@@ -11,6 +11,7 @@ import { fee, orderTax } from '../../../../domain/usecases/order_changes/__fixtu
 import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
 import { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
+import { localizationMigrationSupportDelegate } from '../../../../l10n/lookup_app_localizations';
 import { checkoutEnv, header, line, payment, splitLabel, storeOrder } from '../../__fixtures__/checkout_env';
 import { nextCount, refundableLines, refundLines, soldLines } from './part_refund_amounts';
 import {
@@ -24,6 +25,7 @@ import {
 } from './part_refund_bloc';
 
 const c = checkoutEnv();
+beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 let ids = 90000;
 
 function harness(o: { fiscal?: boolean; afterPayment?: boolean; screenGone?: boolean } = {}) {
@@ -271,7 +273,7 @@ describe('partial refund', () => {
     const before = c.e.r.h.office.rows('d_order').length;
     const refused = until(bloc, (s) => s.status === S.error, 'the refusal');
     bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card));
-    expect((await refused).error).toBe('Nothing is left to refund on the payments');
+    expect((await refused).error).toBe('Nothing to refund');
     expect([c.e.r.h.office.rows('d_order').length, paid]).toEqual([before, []]);
   });
 

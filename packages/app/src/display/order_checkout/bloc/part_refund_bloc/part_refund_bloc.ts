@@ -15,6 +15,7 @@ import type { CreateRemoteOrder } from '../../../../domain/usecases/orders/creat
 import type { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
 import type { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/types_of_payments_operations';
 import type { StopListOperations } from '../../../../domain/usecases/stop_list/stop_list_operations';
+import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { concurrent, droppable } from '../../../../platform/bloc/transformers';
 import { refundLines, soldLines } from './part_refund_amounts';
@@ -219,7 +220,7 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
       const id = this.s.uniqueId();
       const order = e.order;
       const { amount, tenders } = this.refundOf(e.quantities, e.paymentType);
-      if (tenders.length === 0) throw new Error('Nothing is left to refund on the payments');
+      if (tenders.length === 0) throw new Error(currentAppLocalizations().orderListLabelsNothingToRefund);
       const { lines, subtotal } = refundLines(updated, e.quantities, id, this.s.uniqueId);
       const header = DOrder.copy(order.dOrder);
       header.parentId = order.dOrder.id;
