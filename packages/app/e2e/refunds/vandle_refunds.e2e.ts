@@ -173,10 +173,10 @@ journey('the vandle patio refunds and voids a card sale from its transactions', 
     await shot('list-refunded');
   });
 
-  step("refunds the split's croissant and still lists its cash sale beside the refund", async () => {
+  step("refunds the split's croissant on the cash chosen, to the cent of its own sum and tax", async () => {
     await openTransactions();
     const split = rowsOf(numbers.split);
-    const [cash, card] = split;
+    const [cash] = split;
     await page.locator(`[data-testid="vandle-row"][data-id="${cash.id}"]:visible`).click({ timeout: 20_000 });
     await page.getByText('Transaction Details').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Partial refund' }).click();
@@ -184,38 +184,48 @@ journey('the vandle patio refunds and voids a card sale from its transactions', 
     const espresso = page.locator('[data-testid^="part-refund-line-"]', { hasText: 'Espresso' });
     await espresso.getByRole('button', { name: 'One less: Espresso' }).click({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Partial refund' }).click();
+    // The dialog offers the type of the payment the refund was started from: cash.
     await page.getByRole('button', { name: 'Confirm' }).click();
-    // The croissant goes back in shares on both of the split's payments, the card's first: each
-    // refund names the payment it gives back, and the shares make up the refund order's total.
+    // What the croissant was charged: its sale sum and the taxes added on it, as the store holds them.
+    const charged = readBackOffice(device.folder, (db) => {
+      const row = db
+        .prepare(
+          `SELECT l.id, l.salesum FROM t_order l JOIN d_order d ON d.id = l.orderid
+           WHERE d.id = (SELECT orderid FROM t_order_price_type WHERE id = ?) AND l.name = 'Croissant'`,
+        )
+        .get(cash.id) as { id: bigint; salesum: number };
+      const taxes = db
+        .prepare(
+          `SELECT tax_amount FROM t_order_tax WHERE t_order_id = ? AND included = 0 AND mark_deleted = 0`,
+        )
+        .all(row.id) as { tax_amount: number }[];
+      return (
+        Math.round(row.salesum * 100) + taxes.reduce((sum, t) => sum + Math.round(t.tax_amount * 100), 0)
+      );
+    });
     const returned = () =>
       readBackOffice(device.folder, (db) =>
         (
           db
             .prepare(
-              `SELECT p.id, p.parentid, p.sum, d.totalsum FROM t_order_price_type p JOIN d_order d ON d.id = p.orderid
+              `SELECT p.id, p.parentid, p.sum FROM t_order_price_type p
                WHERE p.operation_type = '1' AND p.id > 100000000 ORDER BY p.id`,
             )
-            .all() as { id: bigint; parentid: bigint; sum: number; totalsum: number }[]
+            .all() as { id: bigint; parentid: bigint; sum: number }[]
         )
           .map((r) => ({
             id: String(r.id),
             parentid: String(r.parentid),
             cents: Math.round(r.sum * 100),
-            orderCents: Math.round(r.totalsum * 100),
+            exact: Math.abs(r.sum * 100 - Math.round(r.sum * 100)) < 1e-6,
           }))
           .filter((r) => split.some((p) => p.id === r.parentid)),
       );
-    await expect.poll(() => returned().length, { timeout: 30_000 }).toBe(2);
-    const refunds = returned();
-    expect(refunds.map((r) => r.parentid)).toEqual([card.id, cash.id]);
-    expect(refunds.reduce((sum, r) => sum + r.cents, 0)).toBe(refunds[0].orderCents);
-    for (const r of refunds) {
-      const paid = split.find((p) => p.id === r.parentid)?.cents ?? 0;
-      expect(r.cents).toBeLessThan(0);
-      expect(-r.cents).toBeLessThan(paid);
-    }
+    await expect.poll(() => returned().length, { timeout: 30_000 }).toBe(1);
+    expect(returned()).toEqual([{ id: expect.any(String), parentid: cash.id, cents: -charged, exact: true }]);
+    expect(charged).toBeLessThanOrEqual(cash.cents);
     await openTransactions();
-    const ids = [...split.map((p) => p.id), ...refunds.map((r) => r.id)];
+    const ids = [...split.map((p) => p.id), ...returned().map((r) => r.id)];
     await expect.poll(() => shownOf(ids), { timeout: 20_000 }).toEqual(ids);
     await shot('split-refunded');
   });

@@ -5,12 +5,14 @@ import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
 import { NavigateTo } from '../../../src/base/extensions/enums';
 import { DecimalDigitsUtils } from '../../../src/base/money/decimal_digits_utils';
+import { round } from '../../../src/base/money/money';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { AOrder } from '../../../src/data/models/a_order';
 import { DOrder } from '../../../src/data/models/d_order';
 import { STypesPayment } from '../../../src/data/models/s_types_payment';
 import { TOrder } from '../../../src/data/models/t_order';
 import { TOrderPriceType } from '../../../src/data/models/t_order_price_type';
+import { TOrderTax } from '../../../src/data/models/t_order_tax';
 import { PartRefundBloc } from '../../../src/display/order_checkout/bloc/part_refund_bloc/part_refund_bloc';
 import { CheckoutPorts } from '../../../src/display/order_checkout/order_checkout_interface';
 import { OrderParticuallyRefundScreen } from '../../../src/display/order_checkout/screens/order_particually_refund_screen';
@@ -59,7 +61,20 @@ const ports = {
 } as unknown as CheckoutPorts;
 getIt.registerSingleton(CheckoutPorts, ports);
 
+/** A line taxed 11 % on top of its price, its tax as the order math stored it. */
 function line(id: string, price: number, quantity: number, f: Partial<TOrder> = {}): TOrder {
+  const tax = new TOrderTax({
+    id: `${id}-tax`,
+    idlink: '',
+    dOrderId: '900',
+    tOrderId: id,
+    taxId: '31',
+    taxAmount: round((price * quantity * 11) / 100),
+    taxPercent: 11,
+    included: false,
+    dt: '2024-01-01 10:00:00',
+    markDeleted: false,
+  });
   return Object.assign(
     new TOrder({
       id,
@@ -78,6 +93,7 @@ function line(id: string, price: number, quantity: number, f: Partial<TOrder> = 
       discountSum: 0,
       saleSum: price * quantity,
       sumWithModifiers: price * quantity,
+      itemTaxes: [tax],
     }),
     f,
   );

@@ -8,13 +8,14 @@ import { CashPaymentType, CheckoutFunctions, TerminalScreenRoute } from '../../d
 import { useUiContext } from '../../display/ui/shell/ui_context';
 import { AppTheme } from '../../display/ui/theme/app_theme';
 import { useUIState } from '../../display/ui/theme/app_theme_scope';
+import { paymentsLeft } from '../../domain/money';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouteEntry } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
 
-/** The payments still standing on an order: those with an amount taken. */
+/** The payments still standing on an order: those with something of their sum left. */
 export function livePayments(order: AOrder | undefined): number {
-  return (order?.tOrderPriceTypes ?? []).filter((p) => (p.sum ?? 0) > 0).length;
+  return paymentsLeft(order?.tOrderPriceTypes ?? []).length;
 }
 
 export const SEVERAL_PAYMENTS =

@@ -9,6 +9,7 @@ import type { SplitCheck } from '../../data/models/split_check';
 import { SplitModel } from '../../data/models/split_model';
 import { TOrder } from '../../data/models/t_order';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { isFullyReturned, refundableOf, refundParts } from '../../domain/money';
 import { aggregateTOrderPriceTypesToShow } from '../../features/order_checkout/payment_card_list_item';
 import { InterfaceToken } from '../../platform/container/service_container';
 
@@ -307,7 +308,7 @@ export const OrderCheckoutInterface = {
       }
       const sum = row.sum ?? 0;
       if (sum > 0) {
-        row.fullyReturned = rows.some((r) => r.parentid === row.id && (r.sum ?? 0) + sum === 0);
+        row.fullyReturned = isFullyReturned(row, rows);
         shown.push(row);
       } else {
         const parent = byId.get(row.parentid ?? '');
@@ -327,13 +328,11 @@ export const OrderCheckoutInterface = {
     amount: number,
     navigateTo: NavigateTo,
   ): TerminalPaymentInfo {
-    const earlier = order.tOrderPriceTypes.filter((r) => r.parentid === row.id);
-    const remaining = (row.sum ?? 0) + earlier.reduce((sum, r) => sum + (r.sum ?? 0), 0);
-    const tip = amount > remaining ? amount - remaining : 0;
+    const parts = refundParts(amount, row, order.tOrderPriceTypes);
     return request({
       priceTypeId: row.pricetypeid ?? '0',
       orderId: order.dOrder.id,
-      amount: R(amount - tip),
+      amount: parts.sum,
       isRefund: true,
       isVoid: false,
       isCash: row.pricetypeid !== ports().slipId(),
@@ -342,15 +341,13 @@ export const OrderCheckoutInterface = {
       withTip: true,
       tOrderPriceTypeId: row.id,
       paymentData: row.paymentData,
-      tipsAmount: R(tip),
+      tipsAmount: parts.tip,
       tipsId: row.tipId,
     });
   },
 
   /** What can still be refunded of a payment: its sum and tip less earlier refunds. */
   refundable(row: TOrderPriceType, order: AOrder): number {
-    const earlier = order.tOrderPriceTypes.filter((r) => r.parentid === row.id);
-    const own = (r: TOrderPriceType) => (r.sum ?? 0) + (r.tipAmount ?? 0);
-    return earlier.reduce((sum, r) => sum + own(r), own(row));
+    return refundableOf(row, order.tOrderPriceTypes);
   },
 };

@@ -70,7 +70,16 @@ describe('the refund amount', () => {
     [0, 'Refund amount must be not zero'],
     [-1, 'Refund amount must be not zero'],
   ])('%s of a 10 payment with a 2 tip', (amount, error) => {
-    expect(refundAmountError(amount, payment('2'))).toBe(error);
+    expect(refundAmountError(amount, payment('2'), [payment('2')])).toBe(error);
+  });
+
+  // Earlier refunds of the payment, sum and tip, come off what may still go back.
+  it.each([
+    [8, null],
+    [8.01, 'Refund amount must be less than sum of payment amount, tips and svc'],
+  ])('%s after 3.00 and a 1.00 tip went back', (amount, error) => {
+    const earlier = TOrderPriceType.fromJson({ id: 'r', parentid: 'p', sum: -3, tip_amount: -1 });
+    expect(refundAmountError(amount, payment('2'), [payment('2'), earlier])).toBe(error);
   });
 });
 

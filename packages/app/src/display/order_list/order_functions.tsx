@@ -1,7 +1,6 @@
 import { NavigateTo } from '../../base/extensions/enums';
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { OrderInfo } from '../../base/models/order_info';
-import { DecimalExtension } from '../../base/money/decimal_extension';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { OrderRoute, OrderRouteArgs, TablesRoute, TablesRouteArgs } from '../../base/router/route_pages';
 import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
@@ -14,6 +13,7 @@ import { SObjectWithOrderId } from '../../data/models/s_object_with_order_id';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { TWorkplace } from '../../data/models/t_workplace';
+import { refundableOf, refundParts } from '../../domain/money';
 import type { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { useRouteEntry } from '../../platform/router/router_view';
@@ -39,11 +39,15 @@ export interface OrderFunctionsDeps {
   log: (error: unknown, method: string) => void;
 }
 
-/** Why a refund amount is refused, or null when it may be refunded. */
-export function refundAmountError(amount: number, payment: TOrderPriceType): string | null {
+/** Why a refund amount is refused, or null when it may be refunded; `rows` are the order's payment rows. */
+export function refundAmountError(
+  amount: number,
+  payment: TOrderPriceType,
+  rows: readonly TOrderPriceType[],
+): string | null {
   if (amount <= 0) return 'Refund amount must be not zero';
-  const most = DecimalExtension.correct((payment.sum ?? 0) + (payment.tipAmount ?? 0));
-  if (amount > most) return 'Refund amount must be less than sum of payment amount, tips and svc';
+  if (amount > refundableOf(payment, rows))
+    return 'Refund amount must be less than sum of payment amount, tips and svc';
   return null;
 }
 
@@ -197,7 +201,7 @@ export class OrderFunctions implements OrderFunctionsPort {
       barrierDismissible: true,
     });
     if (amount === undefined) return;
-    const refused = refundAmountError(amount, payment);
+    const refused = refundAmountError(amount, payment, order.tOrderPriceTypes);
     if (refused) return void (await errorDialog(ctx, refused));
     let confirmed = false;
     await new CorvelCupertinoDialog({
@@ -215,12 +219,14 @@ export class OrderFunctions implements OrderFunctionsPort {
       ],
     }).show(ctx);
     if (!confirmed || payment.sum == null) return;
+    const parts = refundParts(amount, payment, order.tOrderPriceTypes);
     await this.d.startTerminal(
       ctx,
       new TerminalPaymentInfo({
         priceTypeId: payment.pricetypeid ?? '',
         orderId: order.dOrder.id,
-        amount,
+        amount: parts.sum,
+        tipsAmount: parts.tip,
         isRefund: true,
         isVoid: false,
         isCash: false,

@@ -5,12 +5,13 @@ import { RTableDetail, RTableDetailType } from '../../data/models/r_table_detail
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { isSaleReturned } from '../money';
 import { updateOrder } from './order_update';
 import type { PaymentFlow } from './payment_flow';
 import { localTime } from './ports/card_payment_journal_port';
 import { TerminalData } from './ports/terminal_data';
 import { showFailure } from './returns/return_flow';
-import { cents, decodeMap, leftOf, notConfiguredHint } from './returns/returns';
+import { decodeMap, notConfiguredHint } from './returns/returns';
 
 /** A tip set on an authorised card payment, with the customer's signature. */
 export interface TipAdjustRequest {
@@ -73,7 +74,7 @@ export async function adjustTips(flow: PaymentFlow, event: TipAdjustRequest): Pr
     await s.orderOperations.checkNotOwnerOrder(order.dOrder);
     const stored = order.tOrderPriceTypes.find((p) => p.id === event.paymentId);
     if (!stored) throw new Error(`Payment ${event.paymentId} is not in the order`);
-    if (cents(leftOf(order, stored).sum) === 0) throw 'Cannot change tips of returned payment';
+    if (isSaleReturned(stored, order.tOrderPriceTypes)) throw 'Cannot change tips of returned payment';
     if (
       !event.skipBatchCheck &&
       device.typeProvider !== 'noDevice' &&

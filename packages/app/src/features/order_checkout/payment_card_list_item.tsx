@@ -10,6 +10,7 @@ import type { AOrder } from '../../data/models/a_order';
 import type { STypesPayment } from '../../data/models/s_types_payment';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { routerOf, type UiContext, useUiContext } from '../../display/ui/shell/ui_context';
+import { isFullyReturned } from '../../domain/money';
 import { GetLocalEmployee } from '../../domain/usecases/staff/get_local_employee';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
@@ -44,7 +45,7 @@ export function aggregateTOrderPriceTypesToShow(rows: readonly TOrderPriceType[]
   const sales = new Set(rows.filter((r) => (r.parentid ?? '0') === '0').map((r) => r.id));
   return rows.filter((row) => {
     if ((row.parentid ?? '0') === '0') {
-      row.fullyReturned = net(row.id) === 0;
+      row.fullyReturned = isFullyReturned(row, rows);
       return true;
     }
     // A refund whose sale is not listed has nothing to net against: keep it.

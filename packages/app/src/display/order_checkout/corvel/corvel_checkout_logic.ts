@@ -7,6 +7,7 @@ import type { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { returnsOf } from '../../../domain/money';
 import {
   NewOrderCheckoutBuilder as B,
   type OrderCheckoutState,
@@ -107,8 +108,7 @@ export function dialogQuickAmounts(suggestions: readonly number[]): number[] {
 
 /** The payments no refund or void refers to. */
 export function livePayments(rows: readonly TOrderPriceType[]): TOrderPriceType[] {
-  const parents = new Set(rows.map((r) => r.parentid ?? ''));
-  return rows.filter((r) => !parents.has(r.id));
+  return rows.filter((r) => returnsOf(r, rows).length === 0);
 }
 
 export type SplitGuard =

@@ -6,6 +6,7 @@ import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { returnsOf } from '../../../domain/money';
 import { OrderCheckoutBlocInterface as L } from '../../../domain/order_math/order_checkout_bloc_interface';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { NewOrderCheckoutListener } from '../../../features/order_checkout/order_checkout_state';
@@ -107,7 +108,7 @@ export function calculatedChange(state: OrderCheckoutState, amountText: string):
 
 /** Payments no refund or void row hangs under. */
 export function unreversed(payments: readonly TOrderPriceType[]): TOrderPriceType[] {
-  return payments.filter((p) => !payments.some((o) => o.parentid === p.id));
+  return payments.filter((p) => returnsOf(p, payments).length === 0);
 }
 
 const labelHas = (payments: readonly TOrderPriceType[], word: string) =>

@@ -26,13 +26,7 @@ import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrappe
 import { useUiContext } from '../../ui/shell/ui_context';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { UIBloc } from '../../ui/ui_bloc';
-import {
-  lineAmount,
-  nextCount,
-  refundableLines,
-  refundLines,
-  refundShares,
-} from '../bloc/part_refund_bloc/part_refund_amounts';
+import { lineAmount, nextCount, refundableLines } from '../bloc/part_refund_bloc/part_refund_amounts';
 import {
   type PartRefundBloc,
   PartRefundBlocStatus,
@@ -218,13 +212,9 @@ export function OrderParticuallyRefundScreen({
     // The refund goes against the largest payment of the chosen type.
     order.tOrderPriceTypes.sort((a, b) => (b.sum ?? 0) - (a.sum ?? 0));
   };
-  // What the refund comes to, as the refund order will carry it.
-  const preview =
-    state.updatedOrder && confirming !== undefined
-      ? refundLines(state.updatedOrder, order, quantities, 'preview', () => 'preview').amount
-      : 0;
   // The same shares the refund gives back on each payment.
-  const shares = refundShares(payments, preview);
+  const shares =
+    state.updatedOrder && confirming !== undefined ? bloc.refundOf(quantities, confirming).tenders : [];
   const parts = shares
     .map((share) => {
       const name = state.payments.find((x) => x.id === share.pricetypeid)?.name ?? share.pricetypeid;

@@ -8,6 +8,7 @@ import { TOrder } from '../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
+import { leftOfPayment } from '../../../domain/money';
 import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
 import { OrderMath } from '../../../domain/order_math/order_math';
 import { type CalcServices, readCalcInputs } from '../../../domain/usecases/order_changes/recalculate';
@@ -125,10 +126,7 @@ const labelOf = (p: TOrderPriceType): string | null =>
 
 /** What a payment still counts for once the refund and void rows that name it as parent are taken off. */
 export function netOfRefunds(payment: TOrderPriceType, payments: readonly TOrderPriceType[]): number {
-  let net = payment.sum ?? 0;
-  for (const r of payments)
-    if (r !== payment && r.parentid === payment.id) net = R(net - Math.abs(r.sum ?? 0));
-  return net;
+  return leftOfPayment(payment, payments).sum;
 }
 
 /** Figures shared by the three split kinds: the order as charged and as paid in cash. */

@@ -1,5 +1,4 @@
 import { OrderInfo } from '../../../base/models/order_info';
-import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { FiscalizationUtils } from '../../../core/settings/checks/fiscalization_utils';
 import type { AOrder } from '../../../data/models/a_order';
 import {
@@ -14,6 +13,7 @@ import { SEmployee } from '../../../data/models/s_employee';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import { TOrder } from '../../../data/models/t_order';
+import { isFullyReturned } from '../../../domain/money';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 
 export enum OrderStatusType {
@@ -41,10 +41,8 @@ export class OrderListPayment {
     row: PaymentFacts,
   ): OrderListPayment {
     const returnedSum = children.reduce((s, c) => s + (c.sum ?? 0), 0);
-    const returnedTips = children.reduce((s, c) => s + (c.tipAmount ?? 0), 0);
     const sum = row.sum ?? 0;
     const tipAmount = row.tipAmount ?? 0;
-    const left = DecimalExtension.correct(returnedSum + returnedTips + sum + tipAmount);
     return new OrderListPayment(
       type.id,
       row.id,
@@ -53,7 +51,7 @@ export class OrderListPayment {
       sum,
       tipAmount,
       returnedSum,
-      left === 0,
+      isFullyReturned(row, children),
     );
   }
 }

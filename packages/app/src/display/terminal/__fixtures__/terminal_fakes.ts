@@ -173,6 +173,8 @@ export interface FakeOptions {
   isServer?: boolean;
   /** The sale order that "id=" finds. */
   parentOrder?: AOrder;
+  /** The closed refund orders of the sale, which "parentid =" finds. */
+  refundOrders?: AOrder[];
   shiftOrders?: AOrder[];
   giftCardTypeId?: string;
   devices?: Record<string, SPaymentDevice>;
@@ -237,6 +239,7 @@ export function fakeServices(o: FakeOptions = {}): { s: TerminalBlocServices; r:
     getRemoteOrders: {
       handle: async (condition) => {
         r.conditions.push(condition);
+        if (condition.startsWith('parentid')) return o.refundOrders ?? [];
         return o.parentOrder ? [o.parentOrder] : [];
       },
       searchOrders: async (condition) => {

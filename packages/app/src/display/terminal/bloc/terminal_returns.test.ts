@@ -170,7 +170,7 @@ describe('refund', () => {
       { sum: 0.1 },
       (o) => {
         returned(o, '600', -10.1);
-        returned(o, '600', -19.9 + 1e-9);
+        returned(o, '600', -19.9 + 1e-9, PriceTypeOperation.refund, -5);
       },
       'The payment is already fully refunded.',
     ],
@@ -667,7 +667,7 @@ describe('partial refund', () => {
     t.bloc.add(partialOf({ pricetypeid: '1', paymentDevice: null }));
     await settle();
     expect(t.r.sent).toEqual([]);
-    expect(t.r.conditions).toEqual(['id=900']);
+    expect(t.r.conditions).toEqual(['parentid = 900 AND closed = 1', 'id=900']);
     const request = t.r.fiscal[0] as { order: AOrder; paymentData: unknown; amount: number };
     expect(request.order.tOrders.map((l) => [l.name, l.price, l.quantity])).toEqual([
       ['item 0', 10, 1],

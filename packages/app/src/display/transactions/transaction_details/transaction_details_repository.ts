@@ -7,6 +7,7 @@ import { EmployeeNotFoundException } from '../../../data/models/s_employee';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { isFullyReturned, returnsOf } from '../../../domain/money';
 import { GetRemoteBatch } from '../../../domain/usecases/batch/get_remote_batch';
 import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order';
 import { GetRemoteOrders } from '../../../domain/usecases/orders/get_remote_orders';
@@ -14,7 +15,6 @@ import { PaymentDevicesOperations } from '../../../domain/usecases/payments/paym
 import { TypesOfPaymentsOperations } from '../../../domain/usecases/payments/types_of_payments_operations';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import {
-  cents,
   TransactionsOrderNotFoundException,
   TransactionsPaymentTypeNotFoundException,
   TransactionsTransactionNotFountException,
@@ -80,7 +80,7 @@ export class TransactionDetailsRepositoryImpl {
     if (!paymentType) throw new TransactionsPaymentTypeNotFoundException();
     const deviceId = deviceIdOf(payment.paymentData ?? '{}');
     const device = await this.deps.devices.getById(deviceId);
-    const reversals = aOrder.tOrderPriceTypes.filter((p) => p !== payment && p.parentid === payment.id);
+    const reversals = returnsOf(payment, aOrder.tOrderPriceTypes);
     let childSum = 0.0;
     let childTips = 0.0;
     for (const row of reversals) {
@@ -88,8 +88,7 @@ export class TransactionDetailsRepositoryImpl {
       childTips += row.tipAmount ?? 0;
     }
     const isBatchOpened = (await this.deps.batch.checkBatchOpenedForPriceType(payment)) ?? true;
-    const isFullyReversed =
-      cents(Math.abs(childSum + childTips)) === cents((payment.sum ?? 0) + (payment.tipAmount ?? 0));
+    const isFullyReversed = isFullyReturned(payment, reversals);
     let employeeName: string;
     try {
       employeeName = (await this.deps.employee.handle(aOrder.dOrder.employeeId)).fio;

@@ -37,9 +37,16 @@ function refundOrder(): AOrder {
   return back;
 }
 
-function partialRefund(request: Partial<PartialRefundRequest>, display = noCustomerDisplay) {
+function partialRefund(
+  request: Partial<PartialRefundRequest>,
+  display = noCustomerDisplay,
+  refundOrders: AOrder[] = [],
+) {
   const devices = { '41': device('netevia'), '42': device('netevia', { id: '42', name: 'Bar' }) };
-  const t = paymentService({ order: refundOrder(), orders: { '900': sale() }, devices }, display);
+  const t = paymentService(
+    { order: refundOrder(), orders: { '900': sale() }, devices, refundOrders },
+    display,
+  );
   const done = t.service.partialRefund(
     {
       orderId: '950',
@@ -63,6 +70,46 @@ const shares = (...t: [string, string, number][]): RefundTender[] =>
   t.map(([paymentId, pricetypeid, amount]) => ({ paymentId, pricetypeid, amount }));
 
 describe('the amounts a partial refund gives back', () => {
+  /** An earlier refund order of sale 900 that gave back 6.00 and the 5.00 tip of card 600. */
+  function earlierRefund(): AOrder {
+    const back = order([-6], { id: '940' });
+    back.dOrder.parentId = '900';
+    back.dOrder.closed = '1';
+    back.tOrderPriceTypes.push(
+      new TOrderPriceType('941', {
+        operation: PriceTypeOperation.refund,
+        pricetypeid: '2',
+        sum: -6,
+        tipAmount: -5,
+        parentid: '600',
+      }),
+    );
+    return back;
+  }
+
+  // Card 600 took 10.00 and a 5.00 tip; an earlier refund order gave back 6.00 and the tip.
+  it.each<[string, Partial<PartialRefundRequest>, boolean]>([
+    ['what is left of the payment', { sum: 4 }, true],
+    ['a cent more than is left', { sum: 4.01 }, false],
+    [
+      'a share of several above what is left of its payment',
+      { sum: 7, tenders: shares(['600', '2', 5], ['601', '2', 2]) },
+      false,
+    ],
+    ['a tip the earlier refund gave back already', { sum: 4, withTip: true, tipsAmount: 1 }, false],
+  ])('after an earlier refund, %s', async (_, request, allowed) => {
+    const t = partialRefund(request, noCustomerDisplay, [earlierRefund()]);
+    await t.done;
+    expect(t.r.sent.length > 0).toBe(allowed);
+    if (!allowed) {
+      expect(t.r.updates).toEqual([]);
+      expect(t.steps.at(-1)).toMatchObject({
+        status: 'failed',
+        error: 'Refund amount is more than the order sum',
+      });
+    }
+  });
+
   it.each<[string, Partial<PartialRefundRequest>, [number, number, string][], [string, number][]]>([
     [
       'one payment with its tip: the device gives back the amount and the tip',
@@ -484,7 +531,7 @@ describe('the fiscal return of a partial refund', () => {
 
   it('a registered sale is returned with its own registration, the returned lines and the row', async () => {
     const t = await refund({ parentOrder: registered() });
-    expect(t.r.conditions).toEqual(['id=900']);
+    expect(t.r.conditions).toEqual(['parentid = 900 AND closed = 1', 'id=900']);
     const [sent] = t.r.fiscal as {
       operation: string;
       paymentData: unknown;
@@ -603,8 +650,9 @@ describe('the fiscal return of a partial refund', () => {
 
   it('a sale order that cannot be read is logged and not returned fiscally', async () => {
     const t = await refund({}, (x) => {
-      x.s.getRemoteOrders.handle = async () => {
-        throw new Error('offline');
+      x.s.getRemoteOrders.handle = async (condition) => {
+        if (condition.startsWith('id=')) throw new Error('offline');
+        return [];
       };
     });
     expect(t.r.fiscal).toEqual([]);
@@ -623,6 +671,16 @@ describe('the fiscal return of a partial refund', () => {
 });
 
 describe('what else a partial refund stores and shows', () => {
+  it('refunds nothing when the earlier refunds cannot be read', async () => {
+    const t = partialRefund({});
+    t.s.getRemoteOrders.handle = async () => {
+      throw new Error('offline');
+    };
+    await t.done;
+    expect([t.r.sent, t.r.updates]).toEqual([[], []]);
+    expect(t.steps.at(-1)).toMatchObject({ status: 'failed' });
+  });
+
   it('without a fiscal service: the device steps only, no discounts, stored not fiscalised, with a payment receipt', async () => {
     const t = partialRefund({});
     const receipts: unknown[] = [];

@@ -11,6 +11,7 @@ import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { TOrder } from '../../../data/models/t_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { leftOfPayment } from '../../money';
 import { isOrderFiscalised } from '../fiscalised';
 import { updateOrder } from '../order_update';
 import type { PaymentFlow } from '../payment_flow';
@@ -18,7 +19,7 @@ import { localTime } from '../ports/card_payment_journal_port';
 import { TerminalData } from '../ports/terminal_data';
 import { TerminalResult } from '../ports/terminal_result';
 import { showFailure, undoLoyalty, waitingForCard } from './return_flow';
-import { decodeMap, fiscalLine, notConfiguredHint, reversedCardType } from './returns';
+import { cents, decodeMap, fiscalLine, notConfiguredHint, reversedCardType } from './returns';
 
 /** The refund of chosen lines, on the refund order the checkout made of a paid order. */
 export interface PartialRefundRequest {
@@ -70,11 +71,20 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
     const parent = await s.getRemoteOrder.handle(order.dOrder.parentId).catch(() => null);
     if (!parent) throw 'parent Order not found';
     const tenders = event.tenders.length > 0 ? event.tenders : [ownTender(event)];
+    const earlier = await s.getRemoteOrders.handle(
+      `parentid = ${SqlLiteral.integer(parent.dOrder.id)} AND closed = 1`,
+    );
+    const rows = [...parent.tOrderPriceTypes, ...earlier.flatMap((o) => o.tOrderPriceTypes)];
     const runs = tenders.map((tender) => {
       const refunded = parent.tOrderPriceTypes.find((p) => p.id === tender.paymentId);
       if (!refunded) throw 'tOrderPriceType not found';
       if (parent.tOrderPriceTypes.some((p) => p.parentid === refunded.id))
         throw 'Order already contains returned payments.';
+      // Earlier partial refunds live on refund orders of their own: what they gave back is not left.
+      const left = leftOfPayment(refunded, rows);
+      const tip = event.tenders.length === 0 && event.withTip ? (event.tipsAmount ?? 0) : 0;
+      if (cents(tender.amount) > cents(left.sum) || cents(tip) > cents(left.tip))
+        throw currentAppLocalizations().orderOrderCheckoutScreenRefundError;
       return { tender, refunded };
     });
     await s.orderOperations.checkNotOwnerOrder(order.dOrder);

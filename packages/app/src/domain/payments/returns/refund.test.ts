@@ -1,4 +1,5 @@
-import type { AOrder } from '../../../data/models/a_order';
+import { AOrder } from '../../../data/models/a_order';
+import { DOrder } from '../../../data/models/d_order';
 import { SplitCheck } from '../../../data/models/split_check';
 import { TOrder } from '../../../data/models/t_order';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
@@ -378,7 +379,7 @@ describe('the fiscal return of a refund', () => {
       { order: back, orders: { '880': sale }, parentOrder: sale, fiscalService: 'webkassa' },
       {},
     );
-    expect(t.r.conditions).toEqual(['id=880']);
+    expect(t.r.conditions).toEqual(['parentid = 900 AND closed = 1', 'id=880']);
     const [sent] = t.r.fiscal as { paymentData: { originalPaymentData?: string } }[];
     expect(sent.paymentData.originalPaymentData).toBe(sale.tOrderPriceTypes[0].paymentData);
   });
@@ -387,8 +388,9 @@ describe('the fiscal return of a refund', () => {
     const back = paid();
     back.dOrder.parentId = '880';
     const t = paymentService({ order: back, fiscalService: 'webkassa' });
-    t.s.getRemoteOrders.handle = async () => {
-      throw new Error('offline');
+    t.s.getRemoteOrders.handle = async (condition) => {
+      if (condition.startsWith('id=')) throw new Error('offline');
+      return [];
     };
     await t.service.refund(
       {
@@ -542,10 +544,30 @@ describe('the steps a refund shares with a void', () => {
     expect(t.r.sent).toEqual([]);
   });
 
-  it('a payment refunded in full already is refused', async () => {
+  // Card 600 took 30.00; a partial refund gave back 10.00 of it on a refund order of its own.
+  it.each<[number, boolean]>([
+    [20, true],
+    [20.01, false],
+  ])('after a partial refund of 10.00, a refund of %s goes through: %s', async (sum, allowed) => {
+    const earlier = AOrder.empty(Object.assign(DOrder.empty(), { id: '940', parentId: '900', closed: '1' }));
+    earlier.tOrderPriceTypes = [
+      new TOrderPriceType('941', { operation: PriceTypeOperation.refund, sum: -10, parentid: '600' }),
+    ];
+    const t = paymentService({ order: paid(), refundOrders: [earlier] });
+    const result = await t.service.refund(ask({ sum }), t.onStep);
+    expect([result.ok, t.r.sent.length > 0]).toEqual([allowed, allowed]);
+    if (!allowed) expect(result).toMatchObject({ error: 'Refund amount is more than the order sum' });
+  });
+
+  it('a payment refunded in full already, its tip with it, is refused', async () => {
     const o = paid();
     o.tOrderPriceTypes.push(
-      new TOrderPriceType('r1', { operation: PriceTypeOperation.refund, sum: -30, parentid: '600' }),
+      new TOrderPriceType('r1', {
+        operation: PriceTypeOperation.refund,
+        sum: -30,
+        tipAmount: -5,
+        parentid: '600',
+      }),
     );
     const t = paymentService({ order: o });
     const result = await t.service.refund(ask(), t.onStep);

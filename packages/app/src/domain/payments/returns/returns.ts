@@ -1,6 +1,5 @@
 import { parseJson } from '@pos/protocol/lossless_json';
 import { minorUnits, round } from '../../../base/money/money';
-import type { AOrder } from '../../../data/models/a_order';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { PaymentDataSaleInfo } from '../../../data/models/payment_data_sale_info';
 import { TOrder } from '../../../data/models/t_order';
@@ -10,22 +9,6 @@ import type { TerminalResult } from '../ports/terminal_result';
 
 /** Money compared in whole cents, so that 0.1 + 0.2 is 0.3. */
 export const cents = (value: number): number => minorUnits(value);
-
-/** What is left of a payment after its refunds and voids. */
-export function leftOf(order: AOrder, payment: TOrderPriceType): { sum: number; tip: number } {
-  let sum = payment.sum ?? 0;
-  let tip = payment.tipAmount ?? 0;
-  for (const p of order.tOrderPriceTypes) {
-    if (p.parentid !== payment.id) continue;
-    sum = round(sum + (p.sum ?? 0));
-    tip = round(tip + (p.tipAmount ?? 0));
-  }
-  return { sum, tip };
-}
-
-export function isFullyReturned(order: AOrder, payment: TOrderPriceType): boolean {
-  return cents(leftOf(order, payment).sum) === 0;
-}
 
 /** The payment data text as a map; an empty map when it is absent or not a map. */
 export function decodeMap(text: string | null | undefined): JsonMap {

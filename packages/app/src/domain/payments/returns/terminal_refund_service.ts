@@ -6,12 +6,13 @@ import { AOrder } from '../../../data/models/a_order';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { isFullyReturned, leftOfPayment } from '../../money';
 import { isOrderFiscalised } from '../fiscalised';
 import type { CustomerDisplayPort, PaymentServices } from '../payment_ports';
 import type { FiscalResult } from '../ports/fiscal_models';
 import { TerminalData } from '../ports/terminal_data';
 import { TerminalResult } from '../ports/terminal_result';
-import { cardColumns, cents, fiscalLine, leftOf, reversedCardType } from './returns';
+import { cardColumns, cents, fiscalLine, reversedCardType } from './returns';
 import { type ReturnParams, ReturnResult, reversal, TerminalReturnService } from './terminal_return_service';
 
 export enum RefundStatus {
@@ -57,9 +58,16 @@ export class TerminalRefundService extends TerminalReturnService<RefundParams, R
     const elsewhere = this.otherDevice(p, p.paymentData);
     if (elsewhere) return elsewhere;
     const order = p.order;
-    const refunded = this.returned(p, 'The payment is already fully refunded.');
+    const refunded = this.returned(p, 'The payment is already fully refunded.', isFullyReturned);
     if (refunded instanceof ReturnResult) return refunded;
-    const left = leftOf(order, refunded);
+    // A partial refund stores its row on a refund order of its own: what it gave back is not left.
+    const earlier = await s.getRemoteOrders.handle(
+      `parentid = ${SqlLiteral.integer(order.dOrder.id)} AND closed = 1`,
+    );
+    const left = leftOfPayment(refunded, [
+      ...order.tOrderPriceTypes,
+      ...earlier.flatMap((o) => o.tOrderPriceTypes),
+    ]);
     const tipToRefund = p.withTip ? (p.insertedTipsToRefund ?? 0) : 0;
     // More than is left would give back money that was never taken.
     if (cents(p.insertedAmountToRefund) > cents(left.sum) || cents(tipToRefund) > cents(left.tip))

@@ -4,13 +4,14 @@ import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import type { PaymentRow } from '../../money';
 import type { CustomerDisplayPort, PaymentServices } from '../payment_ports';
 import { failureText } from '../payment_steps';
 import { type CardOperation, localTime } from '../ports/card_payment_journal_port';
 import type { TerminalData } from '../ports/terminal_data';
 import type { TerminalResult } from '../ports/terminal_result';
 import { OrderCheckoutSplit } from '../split_label';
-import { isFullyReturned, workplaceHint } from './returns';
+import { workplaceHint } from './returns';
 
 /** The status each end of a return has in one operation. */
 export interface ReturnStatuses<S> {
@@ -116,10 +117,14 @@ export abstract class TerminalReturnService<P extends ReturnParams, S> {
   }
 
   /** The stored payment returned, or the failure when it is missing or already returned in full. */
-  protected returned(p: P, fullyReturned: string): TOrderPriceType | ReturnResult<S> {
+  protected returned(
+    p: P,
+    fullyReturned: string,
+    done: (payment: PaymentRow, rows: readonly PaymentRow[]) => boolean,
+  ): TOrderPriceType | ReturnResult<S> {
     const payment = p.order.tOrderPriceTypes.find((t) => t.id === p.paymentId);
     if (!payment) return this.results.failure('TOrderPriceType is missing.');
-    if (isFullyReturned(p.order, payment)) return this.results.failure(fullyReturned);
+    if (done(payment, p.order.tOrderPriceTypes)) return this.results.failure(fullyReturned);
     return payment;
   }
 

@@ -6,6 +6,7 @@ import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { isSaleReturned } from '../../money';
 import type { CustomerDisplayPort, PaymentServices } from '../payment_ports';
 import type { ApprovedChanges } from '../ports/card_payment_journal_port';
 import { TerminalData } from '../ports/terminal_data';
@@ -55,7 +56,7 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
     const paymentData = decodeMap(p.paymentData);
     const elsewhere = this.otherDevice(p, paymentData);
     if (elsewhere) return elsewhere;
-    const voided = this.returned(p, 'The payment is already fully voided.');
+    const voided = this.returned(p, 'The payment is already fully voided.', isSaleReturned);
     if (voided instanceof ReturnResult) return voided;
     if (
       !p.isCash &&

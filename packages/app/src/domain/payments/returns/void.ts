@@ -4,10 +4,10 @@ import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { isSaleReturned, leftOfPayment } from '../../money';
 import { updateOrder } from '../order_update';
 import type { PaymentFlow } from '../payment_flow';
 import { endedUnstored, returnedOnDevice, showFailure, undoLoyalty, waitingForCard } from './return_flow';
-import { isFullyReturned, leftOf } from './returns';
 import { TerminalVoidService, type VoidParams, type VoidResult, VoidStatus } from './terminal_void_service';
 
 /** The void of a stored payment, or of every payment of a removed order. */
@@ -81,7 +81,7 @@ function chargedPayments(order: AOrder, firstId: string | null): TOrderPriceType
     (p) =>
       (p.parentid ?? '0') === '0' &&
       (p.operation ?? PriceTypeOperation.sale) === PriceTypeOperation.sale &&
-      !isFullyReturned(order, p),
+      !isSaleReturned(p, order.tOrderPriceTypes),
   );
   return [...charged.filter((p) => p.id === firstId), ...charged.filter((p) => p.id !== firstId)];
 }
@@ -141,14 +141,23 @@ async function voidAll(
         ? event.paymentDevice
         : await s.paymentDevices.getById(payment.paymentDeviceId ?? '0');
     flow.step(waitingForCard(device));
-    const p = params(event, order, device, leftOf(order, payment).sum, payment, isCash);
+    const p = params(
+      event,
+      order,
+      device,
+      leftOfPayment(payment, order.tOrderPriceTypes).sum,
+      payment,
+      isCash,
+    );
     // One run voids them all here: nothing is handed to the customer display.
     p.payHere = true;
     const result = await new TerminalVoidService(s, flow.display).call(p);
     if (result.status !== VoidStatus.success) {
       const still = targets
         .slice(i)
-        .map((t) => `${ObjectExtension.correctWithMark(leftOf(order, t).sum)} (${t.id})`);
+        .map(
+          (t) => `${ObjectExtension.correctWithMark(leftOfPayment(t, order.tOrderPriceTypes).sum)} (${t.id})`,
+        );
       flow.step({
         status: 'failed',
         error: `${result.message ?? ''}\nPayments still charged: ${still.join(', ')}`,

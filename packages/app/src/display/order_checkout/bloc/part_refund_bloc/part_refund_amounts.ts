@@ -1,9 +1,7 @@
 import Decimal from 'decimal.js';
-import { moneyOf, shareOut } from '../../../../base/money/money';
-import type { RefundTender } from '../../../../base/router/terminal_payment_info';
+import { moneyOf } from '../../../../base/money/money';
 import type { AOrder } from '../../../../data/models/a_order';
 import { TOrder } from '../../../../data/models/t_order';
-import { PriceTypeOperation, type TOrderPriceType } from '../../../../data/models/t_order_price_type';
 
 /** The next count of a line's plus button: whole units, the last step up to a weighed line's quantity. */
 export function nextCount(current: number | undefined, quantity: number): number | undefined {
@@ -22,28 +20,15 @@ export const lineAmount = (l: TOrder) =>
 
 const dec = (x: number) => new Decimal(x);
 
-/** The refund order's lines and what they come to, worked out in decimals. */
+/** The refund order's lines: copies of the chosen units with negative prices, worked out in decimals. */
 export function refundLines(
   updated: AOrder,
-  order: AOrder,
   quantities: ReadonlyMap<string, number>,
   newOrderId: string,
   uniqueId: () => string,
-): { lines: TOrder[]; subtotal: number; amount: number } {
-  let remaining = dec(0);
-  for (const l of updated.tOrders) if (l.parentid === '0') remaining = remaining.plus(lineAmount(l));
-  let base = dec(order.dOrder.subtotal);
-  if (base.lte(0)) {
-    base = dec(0);
-    for (const l of order.tOrders) {
-      if (l.parentid !== '0' || !(l.quantity > 0)) continue;
-      base = base.plus(dec(l.price).times(l.quantity));
-      for (const m of l.modifiers) base = base.plus(dec(m.price).times(m.quantity));
-    }
-  }
+): { lines: TOrder[]; subtotal: number } {
   const lines: TOrder[] = [];
   let subtotal = dec(0);
-  let refunded = dec(0);
   for (const [id, count] of quantities) {
     if (!(count > 0)) continue;
     const source = updated.tOrders.find((l) => l.id === id);
@@ -66,41 +51,20 @@ export function refundLines(
     copy.sumWithModifiers = withModifiers.toNumber();
     copy.saleSum = copy.sumWithModifiers;
     subtotal = subtotal.plus(withModifiers);
-    refunded = refunded.plus(withModifiers.abs());
     lines.push(copy);
   }
-  const q = base.gt(0) ? dec(order.dOrder.totalsum).minus(base).div(base) : dec(0);
-  const s = remaining.gt(0) ? refunded.div(remaining) : dec(1);
-  return {
-    lines,
-    subtotal: subtotal.toNumber(),
-    amount: moneyOf(remaining.plus(remaining.times(q)).times(s)),
-  };
+  return { lines, subtotal: subtotal.toNumber() };
 }
 
 /**
- * What goes back on each payment that still holds money: its share of the refund in proportion
- * to what it holds, in the payments' order. The shares add up to the refund in exact cents.
+ * The sold lines of a paid order as its payments charged them, each with its modifiers, whether
+ * the store listed them inside the line or beside it.
  */
-export function refundShares(payments: readonly TOrderPriceType[], amount: number): RefundTender[] {
-  const held = payments
-    .filter(
-      (p) =>
-        (p.parentid ?? '0') === '0' && (p.operation ?? PriceTypeOperation.sale) === PriceTypeOperation.sale,
-    )
-    .map((p) => ({
-      p,
-      left: payments
-        .filter((r) => r.parentid === p.id)
-        .reduce((sum, r) => sum.plus(r.sum ?? 0), new Decimal(p.sum ?? 0)),
-    }))
-    .filter((h) => moneyOf(h.left) > 0);
-  const shares = shareOut(
-    amount,
-    held.map((h) => h.left.toNumber()),
-  );
-  // A payment whose share rounds to nothing gives nothing back: no device is asked for 0.00.
-  return held
-    .map((h, i) => ({ paymentId: h.p.id, pricetypeid: h.p.pricetypeid ?? '', amount: shares[i] }))
-    .filter((t) => t.amount !== 0);
+export function soldLines(lines: readonly TOrder[]): TOrder[] {
+  return lines
+    .filter((l) => l.parentid === '0')
+    .map((l) => {
+      const beside = lines.filter((m) => m.parentid === l.id && !l.modifiers.includes(m));
+      return TOrder.copy(l, { modifiers: [...l.modifiers, ...beside] });
+    });
 }

@@ -1,16 +1,19 @@
 import { waitForState, within } from '@pos/test-support/state_waits';
 import { NavigateTo } from '../../../../base/extensions/enums';
+import { round } from '../../../../base/money/money';
 import type { TerminalPaymentInfo } from '../../../../base/router/terminal_payment_info';
 import { AOrder } from '../../../../data/models/a_order';
 import { STypesPayment } from '../../../../data/models/s_types_payment';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { linesLeft, refundOfLines, refundShares } from '../../../../domain/money';
 import { fee, orderTax } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
 import { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
-import { checkoutEnv, header, line, payment, storeOrder } from '../../__fixtures__/checkout_env';
-import { nextCount, refundableLines, refundLines, refundShares } from './part_refund_amounts';
+import { localizationMigrationSupportDelegate } from '../../../../l10n/lookup_app_localizations';
+import { checkoutEnv, header, line, payment, splitLabel, storeOrder } from '../../__fixtures__/checkout_env';
+import { nextCount, refundableLines, refundLines, soldLines } from './part_refund_amounts';
 import {
   PartRefundBloc,
   PartRefundInitRefund,
@@ -22,6 +25,7 @@ import {
 } from './part_refund_bloc';
 
 const c = checkoutEnv();
+beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 let ids = 90000;
 
 function harness(o: { fiscal?: boolean; afterPayment?: boolean; screenGone?: boolean } = {}) {
@@ -56,10 +60,26 @@ function harness(o: { fiscal?: boolean; afterPayment?: boolean; screenGone?: boo
 const until = (bloc: PartRefundBloc, test: (s: PartRefundState) => boolean, what = 'a refund state') =>
   waitForState(bloc, test, what);
 
-/** A paid order: 2 × 10.00 with a modifier of 2 × 1.00; the total is 11% above the subtotal. */
+const tax11 = (lineId: string, taxAmount: number) =>
+  orderTax(`${lineId}-tax`, '31', { tOrderId: lineId, taxPercent: 11, taxAmount });
+
+/** A paid order: 2 × 10.00 with a modifier of 2 × 1.00, both taxed 11 %. */
 function paidOrder(): AOrder {
-  const mod = line('912', 1, { parentid: '911', quantity: 2, sum: 2, saleSum: 2 });
-  const main = line('911', 10, { quantity: 2, sum: 20, saleSum: 20, sumWithModifiers: 22, modifiers: [mod] });
+  const mod = line('912', 1, {
+    parentid: '911',
+    quantity: 2,
+    sum: 2,
+    saleSum: 2,
+    itemTaxes: [tax11('912', 0.22)],
+  });
+  const main = line('911', 10, {
+    quantity: 2,
+    sum: 20,
+    saleSum: 20,
+    sumWithModifiers: 22,
+    modifiers: [mod],
+    itemTaxes: [tax11('911', 2.2)],
+  });
   return new AOrder({
     dOrder: header({ subtotal: 22, totalsum: 24.42, closed: '1' }),
     tOrders: [main],
@@ -73,11 +93,11 @@ function paidOrder(): AOrder {
 const card = new STypesPayment('2', 'Card', '', '', '', false);
 
 describe('partial refund', () => {
-  it('refunds one of two units with its modifier share, scaled by the order total', () => {
+  it('refunds one of two units with its modifier share and their own tax', () => {
     const order = paidOrder();
-    const { lines, subtotal, amount } = refundLines(order, order, new Map([['911', 1]]), '950', () =>
-      String(ids++),
-    );
+    const chosen = new Map([['911', 1]]);
+    const { lines, subtotal } = refundLines(order, chosen, '950', () => String(ids++));
+    const { amount } = refundOfLines(linesLeft(soldLines(order.tOrders), []), chosen, order.tOrderPriceTypes);
     const [copy] = lines;
     expect([copy.quantity, copy.price, copy.refuseId, copy.orderId]).toEqual([1, -10, '911', '950']);
     expect(copy.modifiers.map((m: TOrder) => [m.quantity, m.price])).toEqual([[1, -1]]);
@@ -106,7 +126,7 @@ describe('partial refund', () => {
     ]);
   });
 
-  it('a check paid in cash and by card gives back on each payment the share the dialog shows', async () => {
+  it('a check paid in cash and by card gives back on the card chosen the share the dialog shows', async () => {
     const { bloc, paid, firstPay } = harness();
     const main = line('921', 2.97, { quantity: 2, sum: 5.94, saleSum: 5.94, sumWithModifiers: 5.94 });
     const order = new AOrder({
@@ -123,20 +143,15 @@ describe('partial refund', () => {
     const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
     bloc.add(new PartRefundLoad(order));
     await loaded;
-    expect(refundShares(order.tOrderPriceTypes, 2.97)).toEqual([
-      { paymentId: '601', pricetypeid: '1', amount: 1.49 },
-      { paymentId: '602', pricetypeid: '2', amount: 1.48 },
+    expect(bloc.refundOf(new Map([['921', 1]]), card).tenders).toEqual([
+      { paymentId: '602', pricetypeid: '2', amount: 2.97 },
     ]);
     bloc.add(new PartRefundInitRefund(new Map([['921', 1]]), order, {}, card));
     await within(firstPay, 'the refund to be paid');
     const [info] = paid;
     expect(info).toMatchObject({ amount: 2.97, priceTypeId: '2', isCash: false, tOrderPriceTypeId: '602' });
     expect(info.paymentData).toBe('{"netevia":{}}');
-    // The card share runs first on its device, then the cash share.
-    expect(info.refundTenders).toEqual([
-      { paymentId: '602', pricetypeid: '2', amount: 1.48 },
-      { paymentId: '601', pricetypeid: '1', amount: 1.49 },
-    ]);
+    expect(info.refundTenders).toEqual([]);
     const [created] = c.e.r.h.office.rows('d_order').filter((d) => String(d.id) === info.orderId);
     expect(String(created.totalsum)).toBe('-2.97');
   });
@@ -162,8 +177,8 @@ describe('partial refund', () => {
       ],
     ],
     [
-      'a card payment without its device data beside cash, back to the closed order',
-      () => [payment('601', 12, { pricetypeid: '1' }), payment('602', 12.42)],
+      'a card payment too small for it, without its device data, beside cash, back to the closed order',
+      () => [payment('601', 14.42, { pricetypeid: '1' }), payment('602', 10)],
       NavigateTo.closedOrder,
       {
         priceTypeId: '2',
@@ -173,8 +188,8 @@ describe('partial refund', () => {
         navigateTo: NavigateTo.closedOrder,
       },
       [
-        ['602', 6.21],
-        ['601', 6],
+        ['602', 5],
+        ['601', 7.21],
       ],
     ],
   ])('a refund over %s', async (_, payments, navigateTo, expected, shares) => {
@@ -187,7 +202,7 @@ describe('partial refund', () => {
     bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card, navigateTo));
     await within(firstPay, 'the refund to be paid');
     const [info] = paid;
-    // 12.21 shared as 12.00 to 12.42: 6.00 and 6.21.
+    // 12.21 shared in proportion to what each payment holds.
     expect(info).toMatchObject({
       amount: 12.21,
       isRefund: false,
@@ -227,13 +242,6 @@ describe('partial refund', () => {
       null,
       { priceTypeId: '1', isCash: true, tOrderPriceTypeId: '701', paymentData: null },
     ],
-    [
-      'no payment on record, in the type chosen',
-      () => [],
-      card,
-      null,
-      { priceTypeId: '2', isCash: false, tOrderPriceTypeId: null, paymentData: null },
-    ],
   ])('refunds on %s', async (_, payments, type, navigateTo, expected) => {
     const { bloc, paid, firstPay } = harness();
     const order = paidOrder();
@@ -255,6 +263,20 @@ describe('partial refund', () => {
     });
   });
 
+  it('refuses a refund that no payment holds money for, and builds no refund order', async () => {
+    const { bloc, paid } = harness();
+    const order = paidOrder();
+    order.tOrderPriceTypes = [payment('801', 24.42), payment('802', -24.42, { parentid: '801' })];
+    const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
+    bloc.add(new PartRefundLoad(order));
+    await loaded;
+    const before = c.e.r.h.office.rows('d_order').length;
+    const refused = until(bloc, (s) => s.status === S.error, 'the refusal');
+    bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card));
+    expect((await refused).error).toBe('Nothing to refund');
+    expect([c.e.r.h.office.rows('d_order').length, paid]).toEqual([before, []]);
+  });
+
   it.each<[string, number[], number[]]>([
     ['a half cent goes to the first share', [2.97, 2.97], [1.49, 1.48]],
     ['the last share takes what rounding left', [2, 2, 2, 1], [0.85, 0.85, 0.85, 0.42]],
@@ -266,7 +288,7 @@ describe('partial refund', () => {
       payments[1].sum = 3;
       payments.push(payment('79', -3, { parentid: '71', operation: payments[0].operation }));
     }
-    const got = refundShares(payments, 2.97).map((t) => t.amount);
+    const got = refundShares(payments, { lines: [], amount: 2.97 }, [], null).map((t) => t.amount);
     expect(got).toEqual(shares);
   });
 
@@ -536,5 +558,105 @@ describe('partial refund', () => {
     const closed = until(bloc, (s) => !s.showMixedPaymentDialog, 'the question dropped');
     bloc.add(new PartRefundResetDialogFlag());
     expect((await closed).message).toBe('Checking mixed payments...');
+  });
+});
+
+describe('what a partial refund gives back, and on which payment', () => {
+  const cash = new STypesPayment('1', 'Cash', '', '', '', false);
+  const taxed = (id: string, price: number, percent: number, f: Partial<TOrder> = {}) => {
+    const sold = line(id, price, f);
+    const taxAmount = round((sold.saleSum * percent) / 100);
+    sold.itemTaxes = [orderTax(`${id}-tax`, '31', { tOrderId: id, taxPercent: percent, taxAmount })];
+    return sold;
+  };
+  /** An espresso 3.00 at 8 % and a sandwich 9.00 at 10 %: 13.14, paid as the case says. */
+  function cafeOrder(payments: TOrderPriceType[]): AOrder {
+    return new AOrder({
+      dOrder: header({ subtotal: 12, totalsum: 13.14, closed: '1' }),
+      tOrders: [taxed('961', 3, 8), taxed('962', 9, 10)],
+      tOrderPriceTypes: payments,
+      rTableDetails: [],
+      tOrderTaxes: [],
+      tOrderDiscounts: [],
+    });
+  }
+  const byItems = (n: number, id: string) => splitLabel('Items', n, 2, [id]);
+
+  it.each<[string, () => TOrderPriceType[], STypesPayment, [string, number][]]>([
+    [
+      'a check split by items: the espresso goes back on the cash that paid its check',
+      () => [
+        payment('601', 3.24, { pricetypeid: '1', label: byItems(1, '961') }),
+        payment('602', 5, { label: byItems(2, '962') }),
+        payment('603', 4.9, { pricetypeid: '7', label: byItems(2, '962') }),
+      ],
+      card,
+      [['601', 3.24]],
+    ],
+    [
+      'one check paid by cash, card and gift card, cash chosen: cash takes it all',
+      () => [
+        payment('601', 5, { pricetypeid: '1' }),
+        payment('602', 4, { pricetypeid: '2' }),
+        payment('603', 4.14, { pricetypeid: '7' }),
+      ],
+      cash,
+      [['601', 3.24]],
+    ],
+    [
+      'the chosen cash holds too little: every payment gives back its share, none more than it holds',
+      () => [
+        payment('601', 1, { pricetypeid: '1' }),
+        payment('602', 8, { pricetypeid: '2' }),
+        payment('603', 4.14, { pricetypeid: '7' }),
+      ],
+      cash,
+      [
+        ['602', 1.97],
+        ['603', 1.02],
+        ['601', 0.25],
+      ],
+    ],
+  ])('%s', async (_, payments, chosen, shares) => {
+    const { bloc, paid, firstPay } = harness();
+    const order = cafeOrder(payments());
+    const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
+    bloc.add(new PartRefundLoad(order));
+    await loaded;
+    bloc.add(new PartRefundInitRefund(new Map([['961', 1]]), order, {}, chosen));
+    await within(firstPay, 'the refund to be paid');
+    const [info] = paid;
+    expect(info.amount).toBe(3.24);
+    const tenders = info.refundTenders.length > 0 ? info.refundTenders : [info];
+    expect(
+      tenders.map((t) => ('paymentId' in t ? [t.paymentId, t.amount] : [t.tOrderPriceTypeId, t.amount])),
+    ).toEqual(shares);
+  });
+
+  it('gives back a weighed line whole at what the order math charged for it', async () => {
+    const { bloc, paid, firstPay } = harness();
+    const charged = round(2.01 * 0.5);
+    const weighed = line('971', 2.01, {
+      quantity: 0.5,
+      sum: charged,
+      saleSum: charged,
+      sumWithModifiers: charged,
+    });
+    const order = new AOrder({
+      dOrder: header({ subtotal: charged, totalsum: charged, closed: '1' }),
+      tOrders: [weighed],
+      tOrderPriceTypes: [payment('701', charged)],
+      rTableDetails: [],
+      tOrderTaxes: [],
+      tOrderDiscounts: [],
+    });
+    const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
+    bloc.add(new PartRefundLoad(order));
+    await loaded;
+    bloc.add(new PartRefundInitRefund(new Map([['971', 0.5]]), order, {}, card));
+    await within(firstPay, 'the refund to be paid');
+    expect(paid[0].amount).toBe(charged);
+    const [created] = c.e.r.h.office.rows('d_order').filter((d) => String(d.id) === paid[0].orderId);
+    expect(Number(created.totalsum)).toBe(-charged);
   });
 });

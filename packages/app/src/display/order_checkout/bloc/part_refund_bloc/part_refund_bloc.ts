@@ -1,9 +1,12 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
-import { TerminalPaymentInfo } from '../../../../base/router/terminal_payment_info';
+import { type RefundTender, TerminalPaymentInfo } from '../../../../base/router/terminal_payment_info';
 import { SqlLiteral } from '../../../../data/db/sql_literal';
 import type { AOrder } from '../../../../data/models/a_order';
 import { DOrder } from '../../../../data/models/d_order';
 import type { STypesPayment } from '../../../../data/models/s_types_payment';
+import type { TOrder } from '../../../../data/models/t_order';
+import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { linesLeft, paymentsLeft, refundOfLines, refundShares } from '../../../../domain/money';
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
 import { OrderCheckoutBlocInterface as L } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../../domain/order_math/order_math';
@@ -12,9 +15,10 @@ import type { CreateRemoteOrder } from '../../../../domain/usecases/orders/creat
 import type { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
 import type { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/types_of_payments_operations';
 import type { StopListOperations } from '../../../../domain/usecases/stop_list/stop_list_operations';
+import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { concurrent, droppable } from '../../../../platform/bloc/transformers';
-import { refundLines, refundShares } from './part_refund_amounts';
+import { refundLines, soldLines } from './part_refund_amounts';
 
 export enum PartRefundBlocStatus {
   initial = 'initial',
@@ -121,6 +125,11 @@ const textOf = (error: unknown) => (error instanceof Error ? error.message : Str
 
 /** Earlier refunds folded into a paid order, and the refund order of chosen lines. */
 export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
+  // The order as sold and what its earlier refund orders gave back, which the refund is worked from.
+  private sold: TOrder[] = [];
+  private returnedLines: TOrder[] = [];
+  private rows: TOrderPriceType[] = [];
+
   constructor(private readonly s: PartRefundServices) {
     super(PartRefundState.initial());
     this.on(PartRefundLoad, (e, emit) => this.onLoad(e, emit), concurrent);
@@ -151,6 +160,9 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
       const earlier = await this.s.orders.handle(
         `parentid = ${SqlLiteral.integer(order.dOrder.id)} AND closed = 1`,
       );
+      this.sold = soldLines(order.tOrders);
+      this.returnedLines = earlier.flatMap((o) => o.tOrders);
+      this.rows = [...order.tOrderPriceTypes, ...earlier.flatMap((o) => o.tOrderPriceTypes)];
       const returned = earlier.flatMap((o) =>
         o.tOrders.map((l) => {
           l.quantity = -l.quantity;
@@ -182,6 +194,22 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
     }
   }
 
+  /**
+   * What a refund of the chosen units gives back, and on which payments: the payment of the
+   * chosen type holding the most takes it when it can.
+   */
+  refundOf(
+    quantities: ReadonlyMap<string, number>,
+    paymentType: STypesPayment | null,
+  ): { amount: number; tenders: RefundTender[] } {
+    const refund = refundOfLines(linesLeft(this.sold, this.returnedLines), quantities, this.rows);
+    const chosen = paymentsLeft(this.rows)
+      .filter((p) => p.payment.pricetypeid === paymentType?.id)
+      .sort((a, b) => b.left.sum - a.left.sum)[0];
+    const tenders = refundShares(this.rows, refund, this.sold, chosen?.payment.id ?? null);
+    return { amount: refund.amount, tenders };
+  }
+
   private async onInitRefund(e: PartRefundInitRefund, emit: Emitter<PartRefundState>): Promise<void> {
     try {
       const updated = this.state.updatedOrder;
@@ -191,7 +219,9 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
       );
       const id = this.s.uniqueId();
       const order = e.order;
-      const { lines, subtotal, amount } = refundLines(updated, order, e.quantities, id, this.s.uniqueId);
+      const { amount, tenders } = this.refundOf(e.quantities, e.paymentType);
+      if (tenders.length === 0) throw new Error(currentAppLocalizations().orderListLabelsNothingToRefund);
+      const { lines, subtotal } = refundLines(updated, e.quantities, id, this.s.uniqueId);
       const header = DOrder.copy(order.dOrder);
       header.parentId = order.dOrder.id;
       header.id = id;
@@ -219,50 +249,28 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
       });
       emit(this.state.copyWith({ status: PartRefundBlocStatus.completed, updatedOrder: updated }));
       if (!this.s.mounted(e.context)) return;
-      const tenders = refundShares(order.tOrderPriceTypes, amount);
-      if (tenders.length > 1) {
-        // Shares going back on a device run first: a refused card then leaves nothing half done.
-        const cash = this.s.cashPaymentTypeId();
-        const ordered = [
-          ...tenders.filter((t) => t.pricetypeid !== cash),
-          ...tenders.filter((t) => t.pricetypeid === cash),
-        ];
-        const first = ordered[0];
-        await this.s.pay(
-          e.context,
-          new TerminalPaymentInfo({
-            priceTypeId: first.pricetypeid,
-            orderId: created.dOrder.id,
-            amount,
-            isRefund: false,
-            isVoid: false,
-            isCash: first.pricetypeid === cash,
-            needToShelterPrinting: true,
-            navigateTo: e.navigateTo ?? NavigateTo.orderList,
-            isPartRefund: true,
-            tOrderPriceTypeId: first.paymentId,
-            paymentData: order.tOrderPriceTypes.find((p) => p.id === first.paymentId)?.paymentData ?? null,
-            refundTenders: ordered,
-          }),
-        );
-        return;
-      }
-      const paidWith =
-        order.tOrderPriceTypes.find((p) => p.pricetypeid === e.paymentType.id) ?? order.tOrderPriceTypes[0];
+      // Shares going back on a device run first: a refused card then leaves nothing half done.
+      const cash = this.s.cashPaymentTypeId();
+      const ordered = [
+        ...tenders.filter((t) => t.pricetypeid !== cash),
+        ...tenders.filter((t) => t.pricetypeid === cash),
+      ];
+      const first = ordered[0];
       await this.s.pay(
         e.context,
         new TerminalPaymentInfo({
-          priceTypeId: e.paymentType.id,
+          priceTypeId: first.pricetypeid,
           orderId: created.dOrder.id,
           amount,
           isRefund: false,
           isVoid: false,
-          isCash: e.paymentType.id === this.s.cashPaymentTypeId(),
+          isCash: first.pricetypeid === cash,
           needToShelterPrinting: true,
           navigateTo: e.navigateTo ?? NavigateTo.orderList,
           isPartRefund: true,
-          tOrderPriceTypeId: paidWith?.id ?? null,
-          paymentData: paidWith?.paymentData ?? null,
+          tOrderPriceTypeId: first.paymentId,
+          paymentData: order.tOrderPriceTypes.find((p) => p.id === first.paymentId)?.paymentData ?? null,
+          refundTenders: ordered.length > 1 ? ordered : [],
         }),
       );
     } catch (error) {

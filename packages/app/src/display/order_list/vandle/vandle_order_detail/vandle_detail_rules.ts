@@ -1,8 +1,10 @@
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import { moneyOf } from '../../../../base/money/money';
 import type { AOrder } from '../../../../data/models/a_order';
 import type { DOrder } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { leftOfPayment } from '../../../../domain/money';
 import { OrderStatusType, type SOrderList } from '../../model/s_order_list';
 
 /** One guest's lines of a table order: the whole table first, then the guests by number. */
@@ -46,8 +48,7 @@ export function livePayments(order: AOrder): TOrderPriceType[] {
   const rows = order.tOrderPriceTypes;
   return rows.filter((p) => {
     if ((p.parentid || '0') !== '0' || (p.sum ?? 0) <= 0) return false;
-    const back = rows.filter((c) => c.parentid === p.id).reduce((s, c) => s + (c.sum ?? 0), 0);
-    return DecimalExtension.correct((p.sum ?? 0) + back) > 0;
+    return moneyOf(leftOfPayment(p, rows).sum) > 0;
   });
 }
 

@@ -4,6 +4,7 @@ import type { DOrder } from '../../../../data/models/d_order';
 import type { SEmployee } from '../../../../data/models/s_employee';
 import type { STypesPayment } from '../../../../data/models/s_types_payment';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { isFullyReturned } from '../../../../domain/money';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 
 export { TipsFilterType };
@@ -92,7 +93,6 @@ export class TransactionViewModel extends TransactionModel {
     this.tableName = names.tableName;
     this.employeeName = names.employeeName;
     let childSum = 0;
-    let childTips = 0;
     let refundedSum = 0;
     let refundedTips = 0;
     let voidedSum = 0;
@@ -101,7 +101,6 @@ export class TransactionViewModel extends TransactionModel {
       const s = child.sum ?? 0;
       const tip = child.tipAmount ?? 0;
       childSum += s;
-      childTips += tip;
       if (child.operation === PriceTypeOperation.refund) {
         refundedSum += s;
         refundedTips += tip;
@@ -111,14 +110,12 @@ export class TransactionViewModel extends TransactionModel {
       }
     }
     const payment = model.tOrderPriceType;
-    const own = (payment.sum ?? 0) + (payment.tipAmount ?? 0);
     this.childSum = childSum;
     this.refundedSum = refundedSum;
     this.refundedTips = refundedTips;
     this.voidedSum = voidedSum;
     this.voidedTips = voidedTips;
-    // Doubles: -12 against 10 + 2 must not leave a stray fraction above zero.
-    this.isFullyReversed = cents(childSum + childTips + own) <= 0;
+    this.isFullyReversed = isFullyReturned(payment, children);
     this.isVoided = cents(payment.sum ?? 0) === cents(Math.abs(voidedSum));
   }
 }

@@ -1,0 +1,263 @@
+import { exactSum, moneyOf, shareOut } from '../../base/money/money';
+import type { TOrder } from '../../data/models/t_order';
+import { PriceTypeOperation, TOrderPriceType } from '../../data/models/t_order_price_type';
+import { definition, header, line, lineTax } from '../order_math/__fixtures__/orders';
+import { OrderMath } from '../order_math/order_math';
+import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repository';
+import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
+import {
+  isFullyReturned,
+  isSaleReturned,
+  leftOfPayment,
+  lineCharge,
+  linesLeft,
+  refundableOf,
+  refundOfLines,
+  refundParts,
+  refundShares,
+} from '.';
+
+const pay = (id: string, sum: number, f: Partial<TOrderPriceType> = {}) =>
+  Object.assign(
+    new TOrderPriceType(id, { pricetypeid: '2', sum, parentid: '0', operation: PriceTypeOperation.sale }),
+    f,
+  );
+const back = (id: string, of: string, sum: number, tipAmount = 0) =>
+  pay(id, sum, { parentid: of, tipAmount, operation: PriceTypeOperation.refund });
+
+describe('what is left of a payment', () => {
+  // Card 1 took 10.00 and a 2.00 tip.
+  // [left of sum and tip, fully returned, its sale returned]
+  it.each<[string, TOrderPriceType[], [number, number], boolean, boolean]>([
+    ['nothing given back', [], [10, 2], false, false],
+    ['3.00 given back on a refund order', [back('r1', '1', -3)], [7, 2], false, false],
+    [
+      'two refunds, one of them of the tip',
+      [back('r1', '1', -3), back('r2', '1', -7, -2)],
+      [0, 0],
+      true,
+      true,
+    ],
+    ['the sum given back, the tip still held', [back('r1', '1', -10)], [0, 2], false, true],
+    [
+      'a sum given back within binary noise',
+      [back('r1', '1', -9.999999999), back('r2', '1', 0, -2)],
+      [0, 0],
+      true,
+      true,
+    ],
+    ['a return stored positive still gives back', [back('r1', '1', 4)], [6, 2], false, false],
+    ['another payment given back', [back('r1', '9', -10)], [10, 2], false, false],
+  ])('%s', (_, returns, [sum, tip], fully, sale) => {
+    const card = pay('1', 10, { tipAmount: 2 });
+    const rows = [card, ...returns];
+    const left = leftOfPayment(card, rows);
+    expect([moneyOf(left.sum), left.tip, isFullyReturned(card, rows), isSaleReturned(card, rows)]).toEqual([
+      sum,
+      tip,
+      fully,
+      sale,
+    ]);
+    expect(moneyOf(refundableOf(card, rows))).toBe(exactSum(sum, tip));
+  });
+
+  it.each<[number, number, number]>([
+    [5, 5, 0],
+    [7, 7, 0],
+    [8.5, 7, 1.5],
+  ])('%s entered after 3.00 went back splits into %s of the sum and %s of the tip', (amount, sum, tip) => {
+    const card = pay('1', 10, { tipAmount: 2 });
+    expect(refundParts(amount, card, [card, back('r1', '1', -3)])).toEqual({ sum, tip });
+  });
+});
+
+describe('what a refund of lines gives back', () => {
+  const taxed = (id: string, price: number, quantity: number, taxAmount: number) => {
+    const l = line({ id, price, quantity, taxes: [lineTax('8', { percent: 8, tOrderId: id })] });
+    l.saleSum = exactSum(price * quantity);
+    l.itemTaxes[0].taxAmount = taxAmount;
+    return l;
+  };
+  const refundLine = (of: string, quantity: number, saleSum: number, taxAmount: number) => {
+    const l = taxed(`back-${of}-${quantity}`, 0, quantity, -taxAmount);
+    l.refuseId = of;
+    l.saleSum = -saleSum;
+    return l;
+  };
+
+  it.each<[string, TOrder[], [string, number][], number]>([
+    ['one of three units takes its share of sum and tax', [], [['c', 1]], 3.24],
+    ['the last unit takes what the first two left', [refundLine('c', 2, 6, 0.49)], [['c', 1]], 3.23],
+    ['more units than are left take what is left', [refundLine('c', 2, 6, 0.49)], [['c', 3]], 3.23],
+    ['a line given back whole before gives nothing', [refundLine('c', 3, 9, 0.72)], [['c', 1]], 0],
+  ])('%s', (_, earlier, counts, amount) => {
+    const coffee = taxed('c', 3, 3, 0.72);
+    const cake = taxed('k', 4, 1, 0.32);
+    const rows = [pay('1', 14.04)];
+    expect(refundOfLines(linesLeft([coffee, cake], earlier), new Map(counts), rows).amount).toBe(amount);
+  });
+
+  it('the last of three units charged 10.00 gives back the cent the first two left', () => {
+    const cakes = taxed('k', 10 / 3, 3, 0);
+    cakes.saleSum = 10;
+    const earlier = [refundLine('k', 1, 3.33, 0), refundLine('k', 1, 3.33, 0)];
+    const rows = [pay('1', 15), back('r1', '1', -6.66)];
+    const left = linesLeft([cakes, taxed('c', 5, 1, 0)], earlier);
+    expect(refundOfLines(left, new Map([['k', 1]]), rows).amount).toBe(3.34);
+  });
+
+  it('a refund of every line left gives back all the payments hold, fees beyond the lines with it', () => {
+    const coffee = taxed('c', 3, 1, 0.24);
+    const rows = [pay('1', 2), pay('2', 1.74, { pricetypeid: '1' })];
+    const refund = refundOfLines(linesLeft([coffee], []), new Map([['c', 1]]), rows);
+    expect(refund.amount).toBe(3.74);
+    expect(refundShares(rows, refund, [coffee], null).map((t) => t.amount)).toEqual([2, 1.74]);
+  });
+});
+
+// A small seeded generator: the same seed makes the same orders, so a failure can be replayed.
+function generator(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+  const int = (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1));
+  const pick = <T>(items: readonly T[]): T => items[int(0, items.length - 1)];
+  return { next, int, pick };
+}
+
+const taxes = [
+  definition('t8', 'Tax', 8, 'tax'),
+  definition('t10', 'Tax', 10, 'tax'),
+  definition('f3', 'Fee', 3, 'fee'),
+];
+const taxOperations = new TaxesAndFeesOperations(new InMemoryTaxesRepository(taxes, []));
+
+/** An order of weighed and counted lines with modifiers, line and order discounts, taxes and fees, as the order math charges it. */
+async function generatedOrder(g: ReturnType<typeof generator>, n: number) {
+  const lines: TOrder[] = [];
+  for (let i = 0; i < g.int(1, 5); i++) {
+    const id = `o${n}-l${i}`;
+    const weighed = g.next() < 0.3;
+    const rows = [lineTax('t8', { percent: 8, tOrderId: id })];
+    if (g.next() < 0.4) rows.push(lineTax('t10', { percent: 10, tOrderId: id }));
+    if (g.next() < 0.3) rows.push(lineTax('f3', { feePercent: 3, tOrderId: id }));
+    const modifiers =
+      g.next() < 0.4 ? [line({ id: `${id}-m`, price: g.int(10, 150) / 100, quantity: g.int(1, 2) })] : [];
+    lines.push(
+      line({
+        id,
+        price: g.int(50, 2500) / 100,
+        quantity: weighed ? g.int(1, 3000) / 1000 : g.int(1, 4),
+        discountPercent: g.next() < 0.2 ? g.pick([5, 10, 15]) : 0,
+        modifiers,
+        taxes: rows,
+      }),
+    );
+  }
+  const d = header({ discountPercent: g.next() < 0.3 ? g.pick([5, 12.5]) : 0, totalsum: 1 });
+  await OrderMath.calc(d, null, null, [], [], {
+    tOrders: lines,
+    taxesAndFeesOperations: taxOperations,
+    calcCashDiscount: g.next() < 0.3,
+    cashDiscount: 4,
+    applyCashDiscount: true,
+  });
+  return { d, lines };
+}
+
+/**
+ * Payments of every kind for the order: one check, checks by items or by seats, each paid by one
+ * or two tenders, some with tips, and at times a charge of the order's own beyond its lines.
+ */
+function generatedPayments(g: ReturnType<typeof generator>, lines: readonly TOrder[], total: number) {
+  const split = lines.length > 1 ? g.pick(['none', 'Items', 'Seat'] as const) : 'none';
+  const groups =
+    split === 'none' ? [lines] : [lines.filter((_, i) => i % 2 === 0), lines.filter((_, i) => i % 2 === 1)];
+  if (split === 'Seat') {
+    for (const [c, group] of groups.entries()) for (const l of group) l.label = String(c + 1);
+  }
+  const checkTotals = groups.map((group) => exactSum(...group.flatMap((l) => Object.values(lineCharge(l)))));
+  const own = g.next() < 0.3 ? g.int(1, 300) / 100 : 0;
+  checkTotals[checkTotals.length - 1] = exactSum(total, own, ...checkTotals.slice(0, -1).map((t) => -t));
+  const rows: TOrderPriceType[] = [];
+  groups.forEach((group, c) => {
+    const label =
+      split === 'none'
+        ? null
+        : JSON.stringify({
+            split_type: split,
+            split_current_number: String(c + 1),
+            split_max_number: String(groups.length),
+            payment: '',
+            partially: '0',
+            remaining: '0',
+            items_id: split === 'Items' ? group.map((l) => l.id).join('|') : '',
+          });
+    const tenders = g.int(1, 2);
+    const parts = shareOut(
+      checkTotals[c],
+      Array.from({ length: tenders }, () => g.int(1, 9)),
+    );
+    parts.forEach((sum, t) => {
+      rows.push(
+        pay(`p${c}-${t}`, sum, {
+          pricetypeid: g.pick(['1', '2', '7', '9']),
+          label,
+          tipAmount: g.next() < 0.4 ? g.int(0, 500) / 100 : 0,
+        }),
+      );
+    });
+  });
+  return rows;
+}
+
+describe('refunds over generated orders', () => {
+  it('never give back more than a payment has left, and refunds of every line give back what was paid', async () => {
+    for (let n = 0; n < 300; n++) {
+      const g = generator(n + 1);
+      const { d, lines } = await generatedOrder(g, n);
+      const rows = generatedPayments(g, lines, d.totalsum);
+      const refunded: TOrder[] = [];
+      let given = 0;
+      for (let step = 0; step < 40; step++) {
+        const left = linesLeft(lines, refunded).filter((l) => l.quantity > 0);
+        if (left.length === 0) break;
+        const counts = new Map<string, number>();
+        for (const l of left) {
+          if (g.next() < 0.5) continue;
+          counts.set(l.line.id, g.next() < 0.5 ? l.quantity : Math.min(l.quantity, g.int(1, 2)));
+        }
+        if (step > 30) for (const l of left) counts.set(l.line.id, l.quantity);
+        const refund = refundOfLines(left, counts, rows);
+        const chosen = g.next() < 0.5 ? g.pick(rows).id : null;
+        const shares = refundShares(rows, refund, lines, chosen);
+        const context = `order ${n}, step ${step}`;
+        expect(exactSum(...shares.map((s) => s.amount)), context).toBe(refund.amount);
+        for (const s of shares) {
+          const payment = rows.find((p) => p.id === s.paymentId) as TOrderPriceType;
+          expect(s.amount, context).toBeLessThanOrEqual(leftOfPayment(payment, rows).sum);
+          rows.push(back(`r${n}-${step}-${s.paymentId}`, s.paymentId, -s.amount));
+        }
+        for (const l of refund.lines) {
+          const copy = line({
+            id: `r${n}-${step}-${l.lineId}`,
+            price: 0,
+            quantity: l.quantity,
+            refuseId: l.lineId,
+          });
+          copy.saleSum = -l.sum;
+          copy.itemTaxes = [lineTax('t8', { tOrderId: copy.id })];
+          copy.itemTaxes[0].taxAmount = -l.tax;
+          refunded.push(copy);
+        }
+        given = exactSum(given, refund.amount);
+      }
+      const paid = rows.filter((p) => p.parentid === '0');
+      expect(given, `order ${n}`).toBe(exactSum(...paid.map((p) => p.sum ?? 0)));
+      for (const p of paid)
+        expect(leftOfPayment(p, rows), `order ${n}`).toEqual({ sum: 0, tip: p.tipAmount ?? 0 });
+    }
+  });
+});

@@ -1,0 +1,249 @@
+import { exactSum, moneyOf, partOf, shareOut } from '../../base/money/money';
+import type { RefundTender } from '../../base/router/terminal_payment_info';
+import { SplitModel } from '../../data/models/split_model';
+import type { TOrder } from '../../data/models/t_order';
+import { PriceTypeOperation, type TOrderPriceType } from '../../data/models/t_order_price_type';
+
+// What each payment of an order has left to refund, of which lines, and how a refund falls on the
+// payments. `rows` is every payment row that may name a payment of the order: the order's own and
+// those of its refund orders, where a partial refund stores its rows.
+
+/** What is left of a payment: its sum and its tip. */
+export interface PaymentLeft {
+  readonly sum: number;
+  readonly tip: number;
+}
+
+/** A payment the order took, not a refund or void row of another payment. */
+function isTakenPayment(p: TOrderPriceType): boolean {
+  return (p.parentid ?? '0') === '0' && (p.operation ?? PriceTypeOperation.sale) === PriceTypeOperation.sale;
+}
+
+/** The fields of a payment row that what is left of a payment reads; a `TOrderPriceType` has them all. */
+export type PaymentRow = Pick<TOrderPriceType, 'id' | 'parentid' | 'sum' | 'tipAmount'>;
+
+/** The refund and void rows that give back part of a payment. */
+export function returnsOf<R extends PaymentRow>(payment: PaymentRow, rows: readonly R[]): R[] {
+  return rows.filter((r) => r.id !== payment.id && r.parentid === payment.id);
+}
+
+/** What is left of a payment once every row giving back part of it is taken off. */
+export function leftOfPayment(payment: PaymentRow, rows: readonly PaymentRow[]): PaymentLeft {
+  const back = returnsOf(payment, rows);
+  // A row gives back whatever its sign: the stores keep returns negative, a few older rows not.
+  // Rows read back with binary noise still leave whole cents.
+  return {
+    sum: moneyOf(exactSum(payment.sum ?? 0, ...back.map((r) => -Math.abs(r.sum ?? 0)))),
+    tip: moneyOf(exactSum(payment.tipAmount ?? 0, ...back.map((r) => -Math.abs(r.tipAmount ?? 0)))),
+  };
+}
+
+/** Nothing is left of the payment's sum: the sale is given back, whatever of its tip is left. */
+export function isSaleReturned(payment: PaymentRow, rows: readonly PaymentRow[]): boolean {
+  return moneyOf(leftOfPayment(payment, rows).sum) <= 0;
+}
+
+/** Nothing is left of the payment, neither of its sum nor of its tip. */
+export function isFullyReturned(payment: PaymentRow, rows: readonly PaymentRow[]): boolean {
+  return moneyOf(refundableOf(payment, rows)) <= 0;
+}
+
+/** The most a refund of the payment may give back: what is left of its sum and of its tip. */
+export function refundableOf(payment: PaymentRow, rows: readonly PaymentRow[]): number {
+  const left = leftOfPayment(payment, rows);
+  return Math.max(0, exactSum(left.sum, left.tip));
+}
+
+/** An amount to give back on a payment, split into its sum and its tip: the tip takes what the sum has not left. */
+export function refundParts(amount: number, payment: PaymentRow, rows: readonly PaymentRow[]): PaymentLeft {
+  const left = Math.max(0, leftOfPayment(payment, rows).sum);
+  const tip = amount > left ? exactSum(amount, -left) : 0;
+  return { sum: exactSum(amount, -tip), tip };
+}
+
+/** The payments taken on the order that still hold money, with what each holds. */
+export function paymentsLeft(
+  rows: readonly TOrderPriceType[],
+): { payment: TOrderPriceType; left: PaymentLeft }[] {
+  return rows
+    .filter(isTakenPayment)
+    .map((payment) => ({ payment, left: leftOfPayment(payment, rows) }))
+    .filter((p) => moneyOf(p.left.sum) > 0);
+}
+
+/** What the order math charged for a line: its and its modifiers' sale sums, and the taxes and fees added on them. */
+export function lineCharge(line: TOrder): { sum: number; tax: number } {
+  const parts = [line, ...line.modifiers];
+  const added = parts.flatMap((p) =>
+    p.itemTaxes
+      .filter((t) => !t.included && !t.markDeleted && t.tOrderId !== '0')
+      .flatMap((t) => [t.taxAmount, t.feeAmount ?? 0]),
+  );
+  return { sum: exactSum(...parts.map((p) => p.saleSum)), tax: exactSum(...added) };
+}
+
+/** What is left to refund of one sold line. */
+export interface LineLeft {
+  readonly line: TOrder;
+  readonly quantity: number;
+  readonly sum: number;
+  readonly tax: number;
+}
+
+/**
+ * What is left to refund of each sold line (top-level lines with their modifiers): its units and
+ * what the order math charged for them, less every void or refund line naming it, among the
+ * order's own lines and its refund orders'.
+ */
+export function linesLeft(sold: readonly TOrder[], refundLines: readonly TOrder[]): LineLeft[] {
+  const returns = [...sold, ...refundLines].filter((l) => l.refuseId !== '0');
+  return sold
+    .filter((l) => l.parentid === '0' && l.refuseId === '0' && l.quantity > 0)
+    .map((line) => {
+      const charged = lineCharge(line);
+      const back = returns.filter((r) => r.refuseId === line.id);
+      const backCharge = back.map(lineCharge);
+      return {
+        line,
+        quantity: exactSum(line.quantity, ...back.map((r) => -Math.abs(r.quantity))),
+        sum: exactSum(charged.sum, ...backCharge.map((c) => -Math.abs(c.sum))),
+        tax: exactSum(charged.tax, ...backCharge.map((c) => -Math.abs(c.tax))),
+      };
+    });
+}
+
+/** What a refund gives back of one line. */
+export interface LineRefund {
+  readonly lineId: string;
+  readonly quantity: number;
+  readonly sum: number;
+  readonly tax: number;
+}
+
+/** What a refund of chosen units gives back: each line's part, and the amount of the whole refund. */
+export interface LinesRefund {
+  readonly lines: readonly LineRefund[];
+  readonly amount: number;
+}
+
+/**
+ * The refund of chosen units of the lines, from each line's own sum and tax: units of a line take
+ * its charge per unit, the last units what is left of it, so that a line refunded in parts gives
+ * back what it was charged. A refund that takes every line left gives back all that the payments
+ * still hold, the order's own fees with it; no refund gives back more than they hold.
+ */
+export function refundOfLines(
+  left: readonly LineLeft[],
+  counts: ReadonlyMap<string, number>,
+  rows: readonly TOrderPriceType[],
+): LinesRefund {
+  const lines: LineRefund[] = [];
+  for (const l of left) {
+    const count = Math.min(counts.get(l.line.id) ?? 0, l.quantity);
+    if (!(count > 0)) continue;
+    if (count >= l.quantity) {
+      lines.push({ lineId: l.line.id, quantity: count, sum: l.sum, tax: l.tax });
+      continue;
+    }
+    const charged = lineCharge(l.line);
+    lines.push({
+      lineId: l.line.id,
+      quantity: count,
+      sum: Math.min(l.sum, partOf(count, l.line.quantity, charged.sum)),
+      tax: Math.min(l.tax, partOf(count, l.line.quantity, charged.tax)),
+    });
+  }
+  const held = exactSum(...paymentsLeft(rows).map((p) => p.left.sum));
+  const takesAll = left.every((l) => !(l.quantity > 0) || (counts.get(l.line.id) ?? 0) >= l.quantity);
+  const own = exactSum(...lines.flatMap((l) => [l.sum, l.tax]));
+  return { lines, amount: Math.max(0, lines.length > 0 && takesAll ? held : Math.min(own, held)) };
+}
+
+function splitOf(p: TOrderPriceType): SplitModel | null {
+  if (!p.label) return null;
+  try {
+    return SplitModel.fromJson(p.label);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The payments that paid a line: the checks by items that name it, else the seat's checks, else
+ * (no split, equal checks, a shared line) every payment.
+ */
+function payersOf<T extends { payment: TOrderPriceType }>(line: TOrder, payments: readonly T[]): T[] {
+  const splits = payments.map((p) => ({ p, split: splitOf(p.payment) }));
+  const byItems = splits.filter((s) => s.split?.splitType === 'Items' && s.split.itemIds.includes(line.id));
+  if (byItems.length > 0) return byItems.map((s) => s.p);
+  const bySeat = splits.filter(
+    (s) => s.split?.splitType === 'Seat' && s.split.splitCurrentNumber === line.label,
+  );
+  if (bySeat.length > 0) return bySeat.map((s) => s.p);
+  return [...payments];
+}
+
+/**
+ * What each payment gives back of a refund: the chosen payment all of it when it paid every line
+ * refunded and holds enough; else each line's part on the payments that paid it, and the rest on
+ * every payment, in proportion to what each holds. No share passes what its payment holds: what
+ * would is given on the payments that still have room. Shares of nothing are left out.
+ */
+export function refundShares(
+  rows: readonly TOrderPriceType[],
+  refund: LinesRefund,
+  sold: readonly TOrder[],
+  chosenPaymentId: string | null,
+): RefundTender[] {
+  const held = paymentsLeft(rows);
+  if (held.length === 0 || !(refund.amount > 0)) return [];
+  const lineOf = (id: string) => sold.find((l) => l.id === id);
+  const payersOfLine = (id: string) => {
+    const line = lineOf(id);
+    return line ? payersOf(line, held) : held;
+  };
+  const chosen = held.find((h) => h.payment.id === chosenPaymentId);
+  if (
+    chosen &&
+    chosen.left.sum >= refund.amount &&
+    refund.lines.every((l) => payersOfLine(l.lineId).includes(chosen))
+  )
+    return [tender(chosen.payment, refund.amount)];
+
+  const shares = new Map(held.map((h) => [h, 0]));
+  const give = (amount: number, on: typeof held) => {
+    const parts = shareOut(
+      amount,
+      on.map((h) => h.left.sum),
+    );
+    for (const [i, h] of on.entries()) shares.set(h, exactSum(shares.get(h) ?? 0, parts[i]));
+  };
+  const given = exactSum(...refund.lines.flatMap((l) => [l.sum, l.tax]));
+  // Lines charged more than the payments hold: what they hold goes back on all of them.
+  if (given > refund.amount) give(refund.amount, held);
+  else {
+    for (const l of refund.lines) give(exactSum(l.sum, l.tax), payersOfLine(l.lineId));
+    give(exactSum(refund.amount, -given), held);
+  }
+
+  let over = 0;
+  for (const h of held) {
+    const share = shares.get(h) ?? 0;
+    if (share > h.left.sum) {
+      over = exactSum(over, share, -h.left.sum);
+      shares.set(h, h.left.sum);
+    }
+  }
+  for (const h of held) {
+    if (over <= 0) break;
+    const room = exactSum(h.left.sum, -(shares.get(h) ?? 0));
+    const more = Math.min(room, over);
+    shares.set(h, exactSum(shares.get(h) ?? 0, more));
+    over = exactSum(over, -more);
+  }
+  return held.map((h) => tender(h.payment, shares.get(h) ?? 0)).filter((t) => t.amount > 0);
+}
+
+function tender(p: TOrderPriceType, amount: number): RefundTender {
+  return { paymentId: p.id, pricetypeid: p.pricetypeid ?? '', amount };
+}
