@@ -67,6 +67,10 @@ function compliments(rows: readonly JsonMap[]): { count: number; sum: number } {
   return { count: rows.length, sum };
 }
 
+// Closed, or closed once and reopened: its close time stays a time, an open order's is none.
+const PAID_ORDER =
+  "(d.closed = 1 OR (d.closed = 0 AND d.dtclose >= '2000-01-01' AND d.dtclose < '3000-01-01'))";
+
 /** The sales report of a period: thirteen queries in one batch. */
 export class SalesOverviewRepositoryImpl {
   constructor(
@@ -83,14 +87,15 @@ export class SalesOverviewRepositoryImpl {
   ): Promise<SalesOverviewResponse> {
     const gratuityId = (await this.autoGratuityId()) ?? '';
     const period = await getCommonQueryClauseDateTimePicker(from, to, this.env.period);
-    let place = 'd.closed = 1';
+    let place = '';
     const apid = salesPointOf(this.env);
     if (apid !== null) place += ` AND d.idautomated_point = ${SqlLiteral.integer(apid)}`;
     if (workplaceId) place += ` AND d.wpid = ${SqlLiteral.integer(workplaceId)}`;
     // Orders by their period; payment rows by their own time, so that a refund or void counts
-    // on the day it moved the money, whenever its order was closed.
-    const c = addSQLCondition(period.condition, place);
-    const pc = addSQLCondition(period.paymentCondition, place);
+    // on the day it moved the money, whenever its order was closed. The money of an order
+    // reopened to adjust it (a reopen keeps the close time) was taken all the same.
+    const c = addSQLCondition(period.condition, `d.closed = 1${place}`);
+    const pc = addSQLCondition(period.paymentCondition, `${PAID_ORDER}${place}`);
     const answer = await this.source.getReports({
       query1: Q.getPymentDetailsReportQuery(pc),
       query2: Q.getPymentDetailsReportQuery(pc, { isTotalSumQuery: true }),
