@@ -148,21 +148,18 @@ describe('SyncLocalServer.syncLocalOrder', () => {
   it('a payment stored between reading the rows and the header goes up again, with the header it closed', async () => {
     await localOrder(15n, '0', '2026-03-01 08:00:00', [151n]);
     const orders = new GetLocalOrders(s.t.db, () => s.t.localDb);
+    const read = orders.dOrderById.bind(orders);
     let paid = false;
-    const server = syncLocalServer(s, {
-      getLocalOrders: () => ({
-        dOrdersSync: () => orders.dOrdersSync(),
-        dOrderById: async (id) => {
-          // A till's payment lands as one write: the header closed and the payment stored.
-          if (!paid) {
-            paid = true;
-            await s.t.localDb.rawUpdate("UPDATE d_order SET closed = '1' WHERE id = 15");
-            await s.t.local('t_order_price_type', [{ id: 159n, orderid: 15n, pricetypeid: 1n, sum: '2' }]);
-          }
-          return orders.dOrderById(id);
-        },
-      }),
-    });
+    orders.dOrderById = async (id) => {
+      // A till's payment lands as one write: the header closed and the payment stored.
+      if (!paid) {
+        paid = true;
+        await s.t.localDb.rawUpdate("UPDATE d_order SET closed = '1' WHERE id = 15");
+        await s.t.local('t_order_price_type', [{ id: 159n, orderid: 15n, pricetypeid: 1n, sum: '2' }]);
+      }
+      return read(id);
+    };
+    const server = syncLocalServer(s, { getLocalOrders: () => orders });
     await server.syncLocalOrder();
     expect(await idlinks()).toEqual({ 15: '-1' });
     // The back office takes the location server's uploads as they were checked there.
