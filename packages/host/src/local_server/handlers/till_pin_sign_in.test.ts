@@ -32,12 +32,16 @@ beforeAll(async () => {
     link.run(2, 21, 31, 0);
     link.run(3, 22, 32, 0);
     link.run(4, 23, 31, 1);
-    grantRights(db, 20, ['pos.order.void_payment']);
-    db.exec(`
-      INSERT INTO d_order (id, closed, local_wpid, totalsum, mark_deleted) VALUES (2, 1, 31, 10, 0);
-      INSERT INTO t_order_price_type (id, orderid, parentid, pricetypeid, sum, sum_client, tip_amount, wpid, mark_deleted, operation_type)
-        VALUES (22, 2, 0, 2, 10, 10, 0, 31, 0, '0');
-    `);
+    grantRights(db, 20, ['pos.order.void_payment', 'pos.order.refund_payment', 'pos.order.adjust_tips']);
+    // Closed orders 2, 3 and 4 of the bar, each paid by card payment 22, 32 or 42 of 10.00.
+    for (const order of [2, 3, 4]) {
+      db.prepare(
+        'INSERT INTO d_order (id, closed, local_wpid, totalsum, mark_deleted) VALUES (?, 1, 31, 10, 0)',
+      ).run(order);
+      db.prepare(
+        "INSERT INTO t_order_price_type (id, orderid, parentid, pricetypeid, sum, sum_client, tip_amount, wpid, mark_deleted, operation_type) VALUES (?, ?, 0, 2, 10, 10, 0, 31, 0, '0')",
+      ).run(order * 10 + 2, order);
+    }
   });
   for (const [till, password] of [
     ['bar', 'wp-pass'],
@@ -80,20 +84,24 @@ describe("a PIN sign-in at the location server from a till's own token", () => {
     expect((await signIn('Anna', '2222', bearer(own.token))).json).toMatchObject({ error: '154' });
   });
 
-  it("names the employee beside the till's token, so a void they hold the right to is stored", async () => {
-    const staff = (await signIn('Anna', '2222', bearer(tills.bar))).json as { token: string };
-    const voided = await lan.call(
-      'PUT',
-      '/updateOrder',
-      {
-        d_order: { id: '2' },
-        t_order_price_type: [
-          { id: '24', parentid: '22', pricetypeid: '2', wpid: '31', sum: -10.0, operation_type: '2' },
-        ],
-      },
-      { ...bearer(tills.bar), 'x-employee-token': staff.token },
-    );
-    expect((voided.json as Json).error).toBeUndefined();
-    expect(lan.db.prepare('SELECT sum FROM t_order_price_type WHERE id = 24').pluck().get()).toBe(-10);
-  });
+  // Each a card operation the terminal has done already: the server must take its row.
+  it.each<[string, string, Json, string, number]>([
+    ['a void', '2', { id: '24', parentid: '22', sum: -10.0, operation_type: '2' }, 'sum', -10],
+    ['a refund', '3', { id: '34', parentid: '32', sum: -4.0, operation_type: '1' }, 'sum', -4],
+    ['a tip afterwards', '4', { id: '42', tip_amount: 1.5 }, 'tip_amount', 1.5],
+  ])(
+    "names the employee beside the till's token, so %s they hold the right to is stored",
+    async (_, order, row, column, stored) => {
+      const staff = (await signIn('Anna', '2222', bearer(tills.bar))).json as { token: string };
+      const reply = await lan.call(
+        'PUT',
+        '/updateOrder',
+        { d_order: { id: order }, t_order_price_type: [{ pricetypeid: '2', wpid: '31', ...row }] },
+        { ...bearer(tills.bar), 'x-employee-token': staff.token },
+      );
+      expect((reply.json as Json).error).toBeUndefined();
+      const read = lan.db.prepare(`SELECT ${column} FROM t_order_price_type WHERE id = ?`).pluck();
+      expect(read.get(row.id)).toBe(stored);
+    },
+  );
 });
