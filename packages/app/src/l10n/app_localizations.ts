@@ -4021,6 +4021,12 @@ export interface AppLocalizations {
   readonly zerithCheckoutTip: string;
   /** {count} Guests */
   zerithCheckoutGuests(count: string): string;
+  /** Reopen check #{number}? */
+  zerithAdjustReopenTitle(number: string): string;
+  /** The check is paid. To adjust it, it opens again; its payments stay with it. */
+  readonly zerithAdjustReopenMessage: string;
+  /** Reopen */
+  readonly zerithAdjustReopenButton: string;
   /** Balance due: {amount} */
   zerithCalculatorBalanceDueAmount(amount: string): string;
   /** Balance */

@@ -2326,6 +2326,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   zerithCheckoutGuests(count: string): string {
     return `${count} Guests`;
   }
+  zerithAdjustReopenTitle(number: string): string {
+    return `Reopen check #${number}?`;
+  }
+  readonly zerithAdjustReopenMessage =
+    'The check is paid. To adjust it, it opens again; its payments stay with it.';
+  readonly zerithAdjustReopenButton = 'Reopen';
   zerithCalculatorBalanceDueAmount(amount: string): string {
     return `Balance due: ${amount}`;
   }

@@ -2330,6 +2330,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   zerithCheckoutGuests(count: string): string {
     return `${count} invitados`;
   }
+  zerithAdjustReopenTitle(number: string): string {
+    return `¿Reabrir la cuenta n.º ${number}?`;
+  }
+  readonly zerithAdjustReopenMessage =
+    'La cuenta está pagada. Para ajustarla se vuelve a abrir; sus pagos se mantienen.';
+  readonly zerithAdjustReopenButton = 'Reabrir';
   zerithCalculatorBalanceDueAmount(amount: string): string {
     return `Saldo pendiente: ${amount}`;
   }

@@ -2312,6 +2312,11 @@ export class AppLocalizationsKk implements AppLocalizations {
   zerithCheckoutGuests(count: string): string {
     return `${count} қонақ`;
   }
+  zerithAdjustReopenTitle(number: string): string {
+    return `№${number} чекті қайта ашу керек пе?`;
+  }
+  readonly zerithAdjustReopenMessage = 'Чек төленген. Оны түзету үшін ол қайта ашылады; төлемдері сақталады.';
+  readonly zerithAdjustReopenButton = 'Қайта ашу';
   zerithCalculatorBalanceDueAmount(amount: string): string {
     return `Төленетін қалдық: ${amount}`;
   }

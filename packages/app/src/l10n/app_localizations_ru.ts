@@ -2313,6 +2313,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   zerithCheckoutGuests(count: string): string {
     return `Гостей: ${count}`;
   }
+  zerithAdjustReopenTitle(number: string): string {
+    return `Открыть чек №${number} заново?`;
+  }
+  readonly zerithAdjustReopenMessage =
+    'Чек оплачен. Чтобы его изменить, он откроется заново; оплаты сохранятся.';
+  readonly zerithAdjustReopenButton = 'Открыть заново';
   zerithCalculatorBalanceDueAmount(amount: string): string {
     return `К оплате: ${amount}`;
   }

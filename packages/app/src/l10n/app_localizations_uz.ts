@@ -2315,6 +2315,12 @@ export class AppLocalizationsUz implements AppLocalizations {
   zerithCheckoutGuests(count: string): string {
     return `${count} mehmon`;
   }
+  zerithAdjustReopenTitle(number: string): string {
+    return `№${number} chekni qayta ochasizmi?`;
+  }
+  readonly zerithAdjustReopenMessage =
+    'Chek to‘langan. Uni tuzatish uchun u qayta ochiladi; to‘lovlari saqlanadi.';
+  readonly zerithAdjustReopenButton = 'Qayta ochish';
   zerithCalculatorBalanceDueAmount(amount: string): string {
     return `To‘lanadigan qoldiq: ${amount}`;
   }

@@ -2270,6 +2270,11 @@ export class AppLocalizationsZh implements AppLocalizations {
   zerithCheckoutGuests(count: string): string {
     return `${count} 位客人`;
   }
+  zerithAdjustReopenTitle(number: string): string {
+    return `重新打开账单 #${number}？`;
+  }
+  readonly zerithAdjustReopenMessage = '该账单已付款。要调整它，需要重新打开；其付款将保留。';
+  readonly zerithAdjustReopenButton = '重新打开';
   zerithCalculatorBalanceDueAmount(amount: string): string {
     return `应付余额：${amount}`;
   }

@@ -15,7 +15,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { DecimalExtension } from '../../base/money/decimal_extension';
-import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import { DeviceUtils } from '../../base/utils/device_utils';
 import { CommonErrorWidget } from '../../components/shared/common_error_widget';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
@@ -48,6 +47,7 @@ import {
   OrderTipsState$Success,
 } from './order_tips_bloc';
 import { OrderTipsServices } from './order_tips_factory';
+import { tipPaymentInfo } from './tip_payment_info';
 
 export interface OrderTipsScreenArgs {
   dOrderId: string;
@@ -339,26 +339,14 @@ export function OrderTipsScreen(a: OrderTipsScreenArgs) {
           setTimeout(() => bloc.add(save), 0);
           return;
         }
-        const p = s.f.payment;
         void services.payTip(
           c,
-          new TerminalPaymentInfo({
-            priceTypeId: p.pricetypeid ?? '',
-            orderId: s.f.order.dOrder.id,
-            amount: p.sum ?? 0,
-            isRefund: false,
-            isVoid: false,
-            isCash: false,
-            navigateTo: args.navigateTo,
-            needToShelterPrinting: args.needToShelterPrinting,
-            withTip: true,
-            tOrderPriceTypeId: args.tOrderPriceTypeId,
-            changeValue: (p.sumClient ?? 0) - (p.sum ?? 0),
-            paymentData: p.paymentData,
-            tipsAmount: s.tipsAmount,
-            tipsId: s.f.selectedTipId,
-            signature: base64Of(s.signature),
-          }),
+          tipPaymentInfo(
+            s.f.payment,
+            s.f.order.dOrder.id,
+            { amount: s.tipsAmount, tipId: s.f.selectedTipId, signature: base64Of(s.signature) },
+            args,
+          ),
           args.paymentDevice,
           args.navigateTo === NavigateTo.customerScreen,
         );

@@ -314,7 +314,7 @@ describe('a tip adjustment that does not go through', () => {
     expect(t.r.updates).toEqual([]);
   });
 
-  it('an approved tip the server did not store stays journalled for a retry', async () => {
+  it('an approved tip the server did not store stays on screen, and journalled for a retry', async () => {
     const t = paymentService({ order: paid('9'), updateFails: true });
     const retried: string[] = [];
     t.s.recovery.retry = (id) => retried.push(id);
@@ -323,6 +323,7 @@ describe('a tip adjustment that does not go through', () => {
       status: 'failed',
       error: 'Payment approved and is being saved',
       errorMessage: 'Exception: connection lost',
+      autoClosing: false,
     });
     expect(retried).toEqual(['5000']);
     expect((await t.r.journal.all()).map((r) => r.transactionUniqueId)).toEqual(['5000']);

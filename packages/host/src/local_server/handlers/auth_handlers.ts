@@ -40,7 +40,8 @@ export const AuthHandler = {
       const waitMs = env.signIns.retryAfterMs(source, target);
       if (waitMs > 0) return tooManySignIns(waitMs);
       const password = typeof body.password === 'string' ? body.password : '';
-      const answer = password === '' ? null : await AuthHandler.getResponse(env, parts[0], password);
+      const till = holder?.kind === 'workplace' ? holder.id : null;
+      const answer = password === '' ? null : await AuthHandler.getResponse(env, parts[0], password, till);
       if (!answer) {
         env.signIns.failed(source, target);
         return CoreServerFunctions.badResponse('incorrectLogin');
@@ -50,8 +51,17 @@ export const AuthHandler = {
     });
   },
 
-  /** An employee who is a user, else a workplace, with that name and password; null when none. */
-  async getResponse(env: ServerEnv, name: string, password: string): Promise<Row | null> {
+  /**
+   * An employee who is a user, else a workplace, with that name and password; null when none.
+   * From a till (`tillWpid`, the workplace whose token the request carries) the staff of that
+   * workplace sign in with their PIN as the password: the till's token is the second factor.
+   */
+  async getResponse(
+    env: ServerEnv,
+    name: string,
+    password: string,
+    tillWpid: string | null = null,
+  ): Promise<Row | null> {
     // Without the deployment's salt no stored hash can be matched.
     if (env.pinHashSalt === null) return null;
     const hash = AuthHandler.pasHash(password, env.pinHashSalt);
@@ -65,6 +75,11 @@ export const AuthHandler = {
             AND isuser`)
         .get(upper, hash) as { id: unknown } | undefined;
       if (employee) return { kind: 'employee' as const, id: idText(employee.id), apid: null };
+      const staff =
+        tillWpid === null
+          ? undefined
+          : (db.prepare(TILL_STAFF_BY_PIN).get(upper, hash, tillWpid) as { id: unknown } | undefined);
+      if (staff) return { kind: 'employee' as const, id: idText(staff.id), apid: null };
       const workplace = db
         .prepare('SELECT id, apid FROM t_workplace where upper(login)=? AND password=? AND(NOT mark_deleted)')
         .get(upper, hash) as { id: unknown; apid: unknown } | undefined;
@@ -79,6 +94,12 @@ export const AuthHandler = {
       : { token, accid, apid: found.apid, wpid: found.id, employeeid: '0' };
   },
 };
+
+// The staff the till's own PIN screen lets in: not deleted, and assigned to the till's workplace.
+const TILL_STAFF_BY_PIN = `SELECT e.id FROM s_employee e
+  WHERE upper(e.name) = ? AND e.password = ? AND e.mark_deleted != 1
+    AND EXISTS (SELECT 1 FROM t_employee_workplace w
+      WHERE w.employeeid = e.id AND w.wpid = ? AND w.mark_deleted != 1)`;
 
 /** Too many failed sign-ins: 429, with the seconds to wait in "Retry-After". */
 function tooManySignIns(waitMs: number): LanReply {

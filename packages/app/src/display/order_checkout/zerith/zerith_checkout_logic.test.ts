@@ -13,6 +13,7 @@ import {
   groupByPrintTime,
   isSettled,
   paidRows,
+  tipUpdate,
 } from './zerith_checkout_logic';
 
 /** Presses keys from a fresh field, as the calculator does. */
@@ -194,5 +195,49 @@ describe('zerith paid rows', () => {
     },
   ])('$name', ({ pays, paid, rows }) => {
     expect(paidRows(pays, types, paid, new AppLocalizationsEn()).map((r) => [r.label, r.sum])).toEqual(rows);
+  });
+});
+
+describe('zerith tip update of a paid check', () => {
+  const card = (id: string, f = {}) =>
+    payment(id, 30, { paymentDeviceId: '41', paymentData: '{"t":1}', ...f });
+  const cash = (id: string) => payment(id, 30, { pricetypeid: '1', paymentDeviceId: '0' });
+  const paidBy = (...pays: ReturnType<typeof payment>[]) =>
+    new AOrder({
+      dOrder: header({ totalsum: 30 }),
+      tOrders: [],
+      tOrderPriceTypes: pays,
+      rTableDetails: [],
+      tOrderTaxes: [],
+      tOrderDiscounts: [],
+    });
+  test.each([
+    {
+      name: 'a card payment taken on a device is tipped there',
+      pays: [cash('a'), card('b')],
+      id: 'b',
+      onDevice: true,
+    },
+    {
+      name: 'a card payment of no device is saved',
+      pays: [card('b', { paymentDeviceId: '0' })],
+      id: 'b',
+      onDevice: false,
+    },
+    { name: 'without a card payment the first one is saved', pays: [cash('a')], id: 'a', onDevice: false },
+    {
+      name: 'a refund row is never the one tipped',
+      pays: [card('r', { parentid: 'b', sum: -30 }), card('b')],
+      id: 'b',
+      onDevice: true,
+    },
+  ])('$name', ({ pays, id, onDevice }) => {
+    const update = tipUpdate(paidBy(...pays), '4.5', '2');
+    expect([update?.payment.id, update?.onDevice, update?.tip]).toEqual([id, onDevice, 4.5]);
+  });
+
+  test('a check without a payment, or whose payment has no sum, has nothing to tip', () => {
+    expect(tipUpdate(paidBy(), '1', '2')).toBeNull();
+    expect(tipUpdate(paidBy(card('b', { sum: null })), '1', '2')).toBeNull();
   });
 });

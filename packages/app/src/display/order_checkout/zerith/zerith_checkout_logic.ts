@@ -121,3 +121,20 @@ export function paidRows(
     }));
   return rows.length > 0 ? rows : [{ label: texts.zerithCashPayment, sum: paidSum }];
 }
+
+/**
+ * What "Update" does with the tip typed for a paid check: the card payment's tip (else the first
+ * payment's) is set on the device that took it, or saved on the payment as it stands, its device
+ * kept. Null when there is no payment to tip.
+ */
+export function tipUpdate(
+  order: AOrder,
+  tipText: string,
+  slipId: string,
+): { payment: TOrderPriceType; tip: number; onDevice: boolean } | null {
+  const sales = order.tOrderPriceTypes.filter((p) => (p.parentid ?? '0') === '0');
+  const payment = sales.find((p) => p.pricetypeid === slipId) ?? sales[0];
+  if (!payment || payment.sum === null || payment.sum === undefined) return null;
+  const onDevice = payment.pricetypeid === slipId && (payment.paymentDeviceId ?? '0') !== '0';
+  return { payment, tip: readAmount(tipText), onDevice };
+}

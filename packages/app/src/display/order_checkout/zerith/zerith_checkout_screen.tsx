@@ -23,8 +23,10 @@ import { OrderCheckout$Close } from '../../../features/order_checkout/order_chec
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
-import { OrderTips$Save } from '../../order_tips/order_tips_bloc';
+import { OrderTips$Load, OrderTips$Save, OrderTipsState$Loaded } from '../../order_tips/order_tips_bloc';
 import { OrderTipsServices } from '../../order_tips/order_tips_factory';
+import { tipPaymentInfo } from '../../order_tips/tip_payment_info';
+import { CoreBase } from '../../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { useCheckoutFailurePage } from '../checkout_failure/use_checkout_failure_page';
@@ -33,7 +35,14 @@ import { OrderRefundRoute } from '../order_checkout_routes';
 import { OrderCheckReview } from './order_check_review';
 import { OrderOptionsMenu } from './order_options_menu';
 import { CalculatorPayment, ClosedLayer, openCashPayment, tile } from './zerith_calculator';
-import { balance, cardAmount, groupByPrintTime, paidRows, readAmount } from './zerith_checkout_logic';
+import {
+  balance,
+  cardAmount,
+  groupByPrintTime,
+  paidRows,
+  readAmount,
+  tipUpdate,
+} from './zerith_checkout_logic';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 
@@ -130,8 +139,17 @@ export function OrderData({
       new OrderRefundRoute({ navigateTo: NavigateTo.orderList, order, tOrderPriceType: first }),
     );
   };
+  /** A paid check opens again only when the person says so: its payments stay with it. */
   const adjust = async () => {
     if (!(await ask(ctx, ApplicationRights.posOrderReopen))) return;
+    void CoreBase.showCustomDialog(
+      l10n.zerithAdjustReopenMessage,
+      l10n.zerithAdjustReopenTitle(header.idout ?? ''),
+      ctx,
+      { primaryButtonText: l10n.zerithAdjustReopenButton, onPrimaryPressed: () => void reopen() },
+    );
+  };
+  const reopen = async () => {
     try {
       await new CoreOrderFunctions().reopenOrder(
         getIt.get(CreateOrderReason),
@@ -145,6 +163,8 @@ export function OrderData({
       );
     } catch (error) {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'OrderDataFooter', 'adjust');
+      // The check stays as it was: the person is told why.
+      void CoreBase.iShowAlert(ctx, error instanceof Error ? error.message : String(error));
     }
   };
   const lineView = (l: TOrder) => (
@@ -323,14 +343,50 @@ export function PaymentsOptions({
     state.splitChecks.size > 0 ? ([...state.splitChecks.values()][state.activeSplitCheck] ?? null) : null;
   const tipsBloc = useMemo(() => {
     if (!fullyPaid) return null;
-    const slip = OrderInfo.slipId ?? '';
-    const card = order.tOrderPriceTypes.find((p) => p.pricetypeid === slip) ?? order.tOrderPriceTypes[0];
-    return getIt.get(OrderTipsServices).createBloc({
+    const tipped = tipUpdate(order, '', OrderInfo.slipId ?? '');
+    const bloc = getIt.get(OrderTipsServices).createBloc({
       dOrderId: order.dOrder.id,
-      tOrderPriceTypeId: card?.id ?? '',
+      tOrderPriceTypeId: tipped?.payment.id ?? '',
       orderoutId: () => CheckoutSettingsHolder.current?.order.orderoutId.value ?? '',
     });
+    // Its presets name the custom tip a typed amount is stored under.
+    bloc.add(new OrderTips$Load());
+    return bloc;
   }, [fullyPaid, order]);
+  const updateTip = () => {
+    const update = tipUpdate(order, tip, OrderInfo.slipId ?? '');
+    if (!update || !tipsBloc) return;
+    const { payment } = update;
+    if (!update.onDevice) {
+      // Saved on the payment as it stands: its device and its data stay.
+      tipsBloc.add(
+        new OrderTips$Save({
+          dOrder: order.dOrder,
+          tips: update.tip,
+          tipId: null,
+          paymentData: payment.paymentData,
+        }),
+      );
+      return;
+    }
+    const loaded = tipsBloc.state instanceof OrderTipsState$Loaded ? tipsBloc.state.f : null;
+    const custom = loaded?.tips.find((t) => t.percent === -1)?.id ?? null;
+    const tipId = payment.tipId && payment.tipId !== '0' ? payment.tipId : custom;
+    if (tipId === null) return;
+    void getIt
+      .get(OrderTipsServices)
+      .payTip(
+        ctx,
+        tipPaymentInfo(
+          payment,
+          order.dOrder.id,
+          { amount: update.tip, tipId, signature: null },
+          { navigateTo, needToShelterPrinting: false },
+        ),
+        null,
+        false,
+      );
+  };
   const payType = (index: number) => {
     const type = types[index];
     const first = index % 2 === 0;
@@ -368,22 +424,7 @@ export function PaymentsOptions({
       }}
     >
       {fullyPaid ? (
-        button(
-          'Update',
-          () => {
-            const first = order.tOrderPriceTypes[0];
-            if (!first || first.sum === null || first.sum === undefined) return;
-            tipsBloc?.add(
-              new OrderTips$Save({
-                dOrder: order.dOrder,
-                tips: readAmount(tip),
-                tipId: null,
-                paymentData: null,
-              }),
-            );
-          },
-          'zerith-update-tip',
-        )
+        button('Update', updateTip, 'zerith-update-tip')
       ) : (
         <>
           <div style={{ display: 'flex' }}>

@@ -259,6 +259,48 @@ describe('sales overview of the money each day moved', () => {
     expect(printed).not.toHaveProperty('Ava Moreno Owes House');
   });
 
+  it('keeps counting the money of an order reopened to adjust it, but not a part payment of an open one', async () => {
+    const s = new ReportServer(new Date(2026, 11, 31, 18, 0, 0));
+    seedRefundsAndVoids(s);
+    const open = (id: number, dtclose: string | null) => ({
+      id,
+      employeeid: 1,
+      wpid: 1,
+      idautomated_point: 1,
+      closed: '0',
+      creationdt: '2026-12-30 21:00:00',
+      dtclose,
+      subtotal: 7,
+      totalsum: 7,
+      discountsum: 0,
+      guestcount: 1,
+    });
+    s.insert('d_order', [open(6, '2026-12-30 21:05:00'), open(7, null)]);
+    const cash = (id: number, orderid: number, sum: number) => ({
+      id,
+      orderid,
+      parentid: 0,
+      pricetypeid: 1,
+      sum,
+      tip_amount: 0,
+      employeeid: 1,
+      operation_type: '0',
+      dt: '2026-12-30 21:05:00',
+    });
+    s.insert('t_order_price_type', [cash(60, 6, 7), cash(70, 7, 3)]);
+    const one = await new SalesOverviewRepositoryImpl(
+      s,
+      settings(),
+      async () => null,
+      s.env(),
+    ).getSalesOverview(...DAY_ONE);
+    expect(payments(one)).toEqual([
+      ['Cash', 25],
+      ['Card', 12],
+    ]);
+    expect(one.paymentTotal?.totalSum).toBe(37);
+  });
+
   it('keeps refunds (with their stored sign) and voided lines (how much was voided) apart', async () => {
     const two = await overview(DAY_TWO);
     // Refunds: the full one of order 1 and the partial one of order 2; the void of a card

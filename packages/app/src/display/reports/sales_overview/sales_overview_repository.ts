@@ -67,6 +67,10 @@ function compliments(rows: readonly JsonMap[]): { count: number; sum: number } {
   return { count: rows.length, sum };
 }
 
+// Closed, or closed once and reopened: its close time stays a time, an open order's is none.
+const PAID_ORDER =
+  "(d.closed = 1 OR (d.closed = 0 AND d.dtclose >= '2000-01-01' AND d.dtclose < '3000-01-01'))";
+
 /** The sales report of a period: thirteen queries in one batch. */
 export class SalesOverviewRepositoryImpl {
   constructor(
@@ -89,9 +93,13 @@ export class SalesOverviewRepositoryImpl {
     if (workplaceId) place = addSQLCondition(place, `d.wpid = ${SqlLiteral.integer(workplaceId)}`);
     const closedHere = addSQLCondition(addSQLCondition('d.closed = 1', NOT_SPLIT_UP), place);
     // Orders by their period; payment rows by their own time, so that a refund or void counts
-    // on the day it moved the money, whenever its order was closed.
+    // on the day it moved the money, whenever its order was closed. The money of an order
+    // reopened to adjust it (a reopen keeps the close time) was taken all the same.
     const c = addSQLCondition(period.condition, closedHere);
-    const pc = addSQLCondition(period.paymentCondition, closedHere);
+    const pc = addSQLCondition(
+      period.paymentCondition,
+      addSQLCondition(addSQLCondition(PAID_ORDER, NOT_SPLIT_UP), place),
+    );
     const answer = await this.source.getReports({
       query1: Q.getPymentDetailsReportQuery(pc),
       query2: Q.getPymentDetailsReportQuery(pc, { isTotalSumQuery: true }),

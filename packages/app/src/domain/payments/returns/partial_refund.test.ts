@@ -425,7 +425,7 @@ describe('what a partial refund sends and stores', () => {
       TerminalResult.failure('netevia', 'timeout', { outcomeUnknown: true }),
       true,
     ],
-  ])('%s and stores nothing', async (_, answer, unanswered) => {
+  ])('%s and stores no row; a refused refund removes its refund order', async (_, answer, unanswered) => {
     const devices = { '41': device('netevia') };
     const t = paymentService({
       order: refundOrder(),
@@ -457,7 +457,9 @@ describe('what a partial refund sends and stores', () => {
       terminalType: 'Netevia',
       terminalName: 'Front',
     });
-    expect(t.r.updates).toEqual([]);
+    // An unanswered refund may have given money back: the recovery needs its refund order.
+    const writes = t.r.updates.map((u) => [u.dOrder?.id, u.dOrder?.markDeleted, u.tOrderPriceTypes ?? []]);
+    expect(writes).toEqual(unanswered ? [] : [['950', '1', []]]);
   });
 
   it('a share refused after another leaves the list on screen until read', async () => {
@@ -703,7 +705,7 @@ describe('what else a partial refund stores and shows', () => {
     ]);
   });
 
-  it('an approved refund the server did not store is said to be saving and retried', async () => {
+  it('an approved refund the server did not store stays on screen, is retried and keeps its refund order', async () => {
     const devices = { '41': device('netevia') };
     const t = paymentService({ order: refundOrder(), orders: { '900': sale() }, devices, updateFails: true });
     const retried: string[] = [];
@@ -728,7 +730,34 @@ describe('what else a partial refund stores and shows', () => {
       error: 'Payment approved and is being saved',
       errorMessage: 'Exception: connection lost',
     });
+    expect(t.steps.at(-1)?.autoClosing).toBe(false);
     expect(retried).toEqual(['5000']);
+    // The recovery stores the journalled row on it.
+    expect(t.r.updates.map((u) => u.dOrder?.markDeleted)).toEqual(['0']);
+    expect((await t.r.journal.all()).map((r) => r.transactionUniqueId)).toEqual(['5000']);
+  });
+
+  it('a refund that fails before the device is asked removes its refund order and stores no row', async () => {
+    const t = paymentService({ order: refundOrder(), orders: { '900': sale() } });
+    const result = await t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 10,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '699',
+        withTip: false,
+        paymentDevice: device('netevia'),
+        context: null,
+        payHere: true,
+        tenders: [],
+      },
+      t.onStep,
+    );
+    expect(result).toMatchObject({ ok: false, error: 'tOrderPriceType not found' });
+    expect(t.r.sent).toEqual([]);
+    const writes = t.r.updates.map((u) => [u.dOrder?.id, u.dOrder?.markDeleted, u.tOrderPriceTypes ?? []]);
+    expect(writes).toEqual([['950', '1', []]]);
   });
 
   it("a payment of the registered sale without data of its own goes back with the device's reply", async () => {

@@ -43,6 +43,9 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
   const s = flow.s;
   const device = event.paymentDevice;
   let approvedId: string | null = null;
+  // The refund order stays only while it may still get a row: once a share is stored, or when a
+  // device approved (or never answered) what the journal keeps for the recovery.
+  let unfinished: AOrder | null = null;
   try {
     const display = flow.display;
     const isCard = event.pricetypeid === s.session.cardTypeId();
@@ -68,6 +71,7 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
     await s.recovery.beforeReturn(event.orderId);
     const order = await s.getRemoteOrder.handle(event.orderId).catch(() => null);
     if (!order) throw 'new Order not found';
+    unfinished = order;
     const parent = await s.getRemoteOrder.handle(order.dOrder.parentId).catch(() => null);
     if (!parent) throw 'parent Order not found';
     const tenders = event.tenders.length > 0 ? event.tenders : [ownTender(event)];
@@ -101,21 +105,35 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
         device: tenderDevice,
         final: i === runs.length - 1,
       };
-      const stored = await refundTender(flow, event, run, (id) => {
+      const outcome = await refundTender(flow, event, run, (id) => {
         approvedId = id;
       });
-      if (!stored) {
-        if (i > 0)
-          stillToRefund(
-            flow,
-            runs.slice(i).map((r) => r.tender),
-          );
-        return;
+      if (outcome === 'stored') {
+        unfinished = null;
+        continue;
       }
+      if (outcome === 'unanswered') unfinished = null;
+      if (i > 0)
+        stillToRefund(
+          flow,
+          runs.slice(i).map((r) => r.tender),
+        );
+      await dropUnfinished(flow, unfinished);
+      return;
     }
   } catch (error) {
     showFailure(flow, error, approvedId, '_onTerminalPartRefund');
+    if (approvedId === null) await dropUnfinished(flow, unfinished);
   }
+}
+
+/** Removes a refund order that got no row and never will: nothing was given back for it. */
+async function dropUnfinished(flow: PaymentFlow, order: AOrder | null): Promise<void> {
+  if (order === null) return;
+  order.dOrder.markDeleted = '1';
+  await flow.s.updateRemoteOrder
+    .handle({ dOrder: order.dOrder, withClientId: false, updatePrintedStatus: false })
+    .catch((error: unknown) => flow.s.logError(error, 'TerminalBloc', '_onTerminalPartRefund'));
 }
 
 /** The one tender of a refund that names no shares: the event's own payment and amount. */
@@ -155,13 +173,16 @@ interface TenderRun {
   final: boolean;
 }
 
-/** Refunds one share on its payment and stores its row on the refund order; false when refused. */
+/**
+ * Refunds one share on its payment and stores its row on the refund order: `refused` when the
+ * device gave nothing back, `unanswered` when it may have and the journal keeps the request.
+ */
 async function refundTender(
   flow: PaymentFlow,
   event: PartialRefundRequest,
   r: TenderRun,
   setApproved: (id: string | null) => void,
-): Promise<boolean> {
+): Promise<'stored' | 'refused' | 'unanswered'> {
   const s = flow.s;
   const l10n = currentAppLocalizations();
   const { order, parent, refunded, device } = r;
@@ -223,7 +244,7 @@ async function refundTender(
       terminalName: device?.name ?? '',
       order,
     });
-    return false;
+    return result.outcomeUnknown ? 'unanswered' : 'refused';
   }
 
   const shown = {
@@ -321,7 +342,7 @@ async function refundTender(
     },
   });
   await s.paymentReceipt.handle(order.dOrder.id, { isBill: false, paymentId: row.id }).catch(() => {});
-  return true;
+  return 'stored';
 }
 
 /** The sale order by the server's condition; null when missing or unreadable. */

@@ -74,7 +74,8 @@ export function endedUnstored<S>(
 
 /**
  * Shows a failed return. One the device approved and that was not stored stays journalled and is
- * stored again later: the screen says so and keeps the cause.
+ * stored again later: the screen says so with the cause, and stays until the person leaves it, as
+ * the money has moved on the device.
  */
 export function showFailure(
   flow: PaymentFlow,
@@ -85,7 +86,7 @@ export function showFailure(
   flow.step({
     status: 'failed',
     error: approvedId !== null ? APPROVED_NOT_SAVED : failureText(error),
-    ...(approvedId !== null ? { errorMessage: failureText(error) } : {}),
+    ...(approvedId !== null ? { errorMessage: failureText(error), autoClosing: false } : {}),
   });
   flow.s.logError(error, 'TerminalBloc', method);
   if (approvedId !== null) flow.s.recovery.retry(approvedId, error);

@@ -174,9 +174,14 @@ describe('the screens of a return', () => {
   it.each<[string, string | null, PaymentStep, string[]]>([
     ['before an approval: the cause', null, { status: 'failed', error: 'Exception: lost' }, []],
     [
-      'after an approval: saving, with the cause, and a retry',
+      'after an approval: saving, with the cause, on screen until left, and a retry',
       '5000',
-      { status: 'failed', error: 'Payment approved and is being saved', errorMessage: 'Exception: lost' },
+      {
+        status: 'failed',
+        error: 'Payment approved and is being saved',
+        errorMessage: 'Exception: lost',
+        autoClosing: false,
+      },
       ['5000'],
     ],
   ])('a failure %s', (_, approvedId, step, retried) => {

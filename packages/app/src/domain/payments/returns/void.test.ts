@@ -535,7 +535,7 @@ describe('the void flow', () => {
   });
 
   it.each<[string, boolean, string[]]>([
-    ['an approved card void the server did not store is retried', false, ['5000']],
+    ['an approved card void the server did not store is retried and stays on screen', false, ['5000']],
     ['a cash void is not: nothing was approved on a device', true, []],
   ])('%s', async (_, isCash, retried) => {
     const o = paid([{ id: '600', sum: 12.5 }]);
@@ -548,6 +548,7 @@ describe('the void flow', () => {
       t.onStep,
     );
     expect(retries).toEqual(retried);
+    expect(t.steps.at(-1)?.autoClosing).toBe(isCash ? undefined : false);
   });
 });
 

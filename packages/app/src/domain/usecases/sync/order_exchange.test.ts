@@ -1,4 +1,5 @@
 import { textOf } from '../../../data/models/coding/json_read';
+import { GetLocalOrders } from '../orders/get_local_orders';
 import { asLocationServer, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
 import { SyncLocalOrderQueue } from './sync_local_order_queue';
@@ -142,6 +143,33 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     await server.syncLocalOrder();
     expect(s.office.rows('t_order_price_type')).toMatchObject([{ id: 119n, orderid: 11n }]);
     expect(await idlinks()).toEqual({ 11: '11' });
+  });
+
+  it('a payment stored between reading the rows and the header goes up again, with the header it closed', async () => {
+    await localOrder(15n, '0', '2026-03-01 08:00:00', [151n]);
+    const orders = new GetLocalOrders(s.t.db, () => s.t.localDb);
+    const read = orders.dOrderById.bind(orders);
+    let paid = false;
+    orders.dOrderById = async (id) => {
+      // A till's payment lands as one write: the header closed and the payment stored.
+      if (!paid) {
+        paid = true;
+        await s.t.localDb.rawUpdate("UPDATE d_order SET closed = '1' WHERE id = 15");
+        await s.t.local('t_order_price_type', [{ id: 159n, orderid: 15n, pricetypeid: 1n, sum: '2' }]);
+      }
+      return read(id);
+    };
+    const server = syncLocalServer(s, { getLocalOrders: () => orders });
+    await server.syncLocalOrder();
+    expect(await idlinks()).toEqual({ 15: '-1' });
+    // The back office takes the location server's uploads as they were checked there.
+    s.office.script('/updateOrder', (request) => {
+      s.office.orders.checksSettled = false;
+      return s.office.orders.handle(request.path, request.body) ?? { body: null };
+    });
+    await server.syncLocalOrder();
+    expect(s.office.rows('t_order_price_type')).toMatchObject([{ id: 159n, orderid: 15n }]);
+    expect(await idlinks()).toEqual({ 15: '15' });
   });
 
   it('an order marked changed during its upload stays marked, though its edit time did not move', async () => {

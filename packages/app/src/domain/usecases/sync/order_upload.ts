@@ -94,6 +94,9 @@ export class OrderUpload {
     const id = listed.id;
     let refused: { header: DOrder; rows: LocalOrder } | null = null;
     try {
+      // Taken before anything is read: a write that lands between the reads of the rows and of
+      // the header then shows as a change, and the order goes up again whole.
+      const sent = await this.fingerprint(id);
       const rows = await this.assemble(id);
       const header = await this.deps.getLocalOrders().dOrderById(id);
       if (!header || header.idlink !== state) {
@@ -108,7 +111,6 @@ export class OrderUpload {
       this.publish(SyncStatusType.message, { message: text, display });
       debugPrint(text);
       header.idlink = '';
-      const sent = await this.fingerprint(id);
       refused = { header, rows };
       const stored = await this.send(header, rows, state);
       refused = null;
