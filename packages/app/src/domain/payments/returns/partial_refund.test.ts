@@ -102,7 +102,8 @@ describe('the amounts a partial refund gives back', () => {
     await t.done;
     expect(t.r.sent.length > 0).toBe(allowed);
     if (!allowed) {
-      expect(t.r.updates).toEqual([]);
+      // Nothing went back: its refund order is removed, and no row stored.
+      expect(t.r.updates.map((u) => [u.dOrder?.markDeleted, u.tOrderPriceTypes ?? []])).toEqual([['1', []]]);
       expect(t.steps.at(-1)).toMatchObject({
         status: 'failed',
         error: 'Refund amount is more than the order sum',
@@ -679,7 +680,8 @@ describe('what else a partial refund stores and shows', () => {
       throw new Error('offline');
     };
     await t.done;
-    expect([t.r.sent, t.r.updates]).toEqual([[], []]);
+    expect(t.r.sent).toEqual([]);
+    expect(t.r.updates.map((u) => [u.dOrder?.markDeleted, u.tOrderPriceTypes ?? []])).toEqual([['1', []]]);
     expect(t.steps.at(-1)).toMatchObject({ status: 'failed' });
   });
 
