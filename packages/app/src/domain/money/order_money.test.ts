@@ -220,6 +220,39 @@ describe('the money of an order', () => {
   });
 });
 
+describe('whether payments settle a total', () => {
+  it.each([
+    [[33.333, 66.666], 100, true],
+    [[], 0, true],
+    [[10], 10, true],
+    [[10.004], 10, true],
+    [[9.99], 10, false],
+    [[10.01], 10, true],
+    [[50], 50.01, false],
+  ])('%j against %s: %s', (sums, total, settled) => {
+    expect(paysInFull(sums.reduce((a, b) => a + b, 0), total)).toBe(settled);
+  });
+
+  it('adds the live cash discounts granted, of one check when given', () => {
+    const o = new AOrder({
+      dOrder: header(),
+      tOrders: [],
+      tOrderPriceTypes: [],
+      rTableDetails: [],
+      tOrderTaxes: [],
+      tOrderDiscounts: [
+        Object.assign(cashDiscountRow(0.1), { id: 'a', comment: 'p1' }),
+        Object.assign(cashDiscountRow(0.2), { id: 'b', comment: 'p2' }),
+        Object.assign(cashDiscountRow(0.4, '1'), { id: 'c', comment: 'p1' }),
+        Object.assign(cashDiscountRow(5), { id: 'd', comment: 'p1', discountId: '7' }),
+      ],
+    });
+    expect(grantedCashDiscount(o)).toBe(0.3);
+    expect(grantedCashDiscount(o, 'p1')).toBe(0.1);
+    expect(grantedCashDiscount(o, 'p3')).toBe(0);
+  });
+});
+
 describe('the split of the cash discount between tenders', () => {
   const calc = (totalsum: number, cashDiscountSum: number, svcSum: number, svcCashPart = 0) =>
     ({ dOrder: { totalsum, cashDiscountSum }, svcSum, svcCashPart }) as never;
