@@ -12,9 +12,11 @@ import { type OrderCalcOptions, OrderMath } from '../order_math/order_math';
 import {
   cashSplit,
   changeFor,
+  grantedCashDiscount,
   isPaid,
   orderMoney,
   otherTenderTypes,
+  paysInFull,
   storedChange,
   tenderKind,
 } from './index';
@@ -230,7 +232,12 @@ describe('whether payments settle a total', () => {
     [[10.01], 10, true],
     [[50], 50.01, false],
   ])('%j against %s: %s', (sums, total, settled) => {
-    expect(paysInFull(sums.reduce((a, b) => a + b, 0), total)).toBe(settled);
+    expect(
+      paysInFull(
+        sums.reduce((a, b) => a + b, 0),
+        total,
+      ),
+    ).toBe(settled);
   });
 
   it('adds the live cash discounts granted, of one check when given', () => {

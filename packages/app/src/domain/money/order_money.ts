@@ -34,15 +34,21 @@ export function otherTenderTypes<T extends { readonly id: string; readonly markD
 
 export type ByTender = Readonly<Record<TenderKind, number>>;
 
-/** The money of one order as its rows stand. */
-export interface OrderMoney {
+/** What an order owes and was paid, whatever the tenders. */
+export interface OrderBalance {
   /** The order's total as the order arithmetic left it. */
   readonly due: number;
   /** What the payments keep, refunds and voids taken off. */
   readonly paid: number;
-  readonly paidBy: ByTender;
   /** What is still to pay, never below 0. */
   readonly left: number;
+  /** Whether the payments settle the total. */
+  readonly isPaid: boolean;
+}
+
+/** The money of one order as its rows stand. */
+export interface OrderMoney extends OrderBalance {
+  readonly paidBy: ByTender;
   /** What is still to pay by each tender: cash with the cash discount the rest earns. */
   readonly leftBy: ByTender;
   /** Tips taken on top of the payments, refunded tips taken off. */
@@ -51,8 +57,6 @@ export interface OrderMoney {
   readonly fees: number;
   /** The cash discount earlier cash payments were granted. */
   readonly cashDiscount: number;
-  /** Whether the payments settle the total. */
-  readonly isPaid: boolean;
 }
 
 const sum = (values: Iterable<number | null | undefined>) => {
@@ -88,33 +92,37 @@ export function grantedCashDiscount(order: AOrder, check?: string): number {
  * what every tender owes.
  */
 export function orderMoney(order: AOrder, tenders: TenderTypes, cashTotal: number | null = null): OrderMoney {
-  const due = money(order.dOrder.totalsum);
+  const balance = orderBalance(order);
+  const { left } = balance;
   const by = { cash: new Decimal(0), card: new Decimal(0), other: new Decimal(0) };
   for (const p of order.tOrderPriceTypes) {
     const kind = tenderKind(p.pricetypeid, tenders);
     by[kind] = by[kind].plus(sum([p.sum]));
   }
   const paidExact = by.cash.plus(by.card).plus(by.other);
-  const paid = money(paidExact);
-  const left = notBelowZero(new Decimal(due).minus(paidExact));
   const cashLeft = cashTotal === null ? left : notBelowZero(new Decimal(cashTotal).minus(paidExact));
   const fees = order.tOrderTaxes.filter((t) => !t.markDeleted && !t.included).map((t) => t.feeAmount);
   return {
-    due,
-    paid,
+    ...balance,
     paidBy: { cash: money(by.cash), card: money(by.card), other: money(by.other) },
-    left,
     leftBy: { cash: cashLeft, card: left, other: left },
     tips: money(sum(order.tOrderPriceTypes.map((p) => p.tipAmount))),
     fees: money(sum(fees)),
     cashDiscount: grantedCashDiscount(order),
-    isPaid: paysInFull(paid, due),
   };
+}
+
+/** What the order owes and was paid. */
+export function orderBalance(order: AOrder): OrderBalance {
+  const due = money(order.dOrder.totalsum);
+  const paidExact = sum(order.tOrderPriceTypes.map((p) => p.sum));
+  const paid = money(paidExact);
+  return { due, paid, left: notBelowZero(new Decimal(due).minus(paidExact)), isPaid: paysInFull(paid, due) };
 }
 
 /** Whether the order's payments settle its total. */
 export function isPaid(order: AOrder): boolean {
-  return paysInFull(money(sum(order.tOrderPriceTypes.map((p) => p.sum))), order.dOrder.totalsum);
+  return orderBalance(order).isPaid;
 }
 
 /** A cash tender against what cash owes: what the payment keeps and the change handed back. */

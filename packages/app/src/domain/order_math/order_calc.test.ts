@@ -4,12 +4,7 @@ import { RTableDetailType } from '../../data/models/r_table_detail';
 import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { header, journal, line } from './__fixtures__/orders';
-import {
-  closeIfPaid,
-  getTOrdersWithModifiers,
-  isTaxExempt,
-  maxDiscountAmount,
-} from './order_calc';
+import { closeIfPaid, getTOrdersWithModifiers, isTaxExempt, maxDiscountAmount } from './order_calc';
 import { OrderMath } from './order_math';
 
 const paid = (pricetypeid: string, sum: number | null) =>

@@ -12,7 +12,12 @@ import { SplitModel } from '../../data/models/split_model';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { grantedCashDiscount, isPaid, orderMoney } from '../money';
-import { closeIfPaid, getTOrdersWithModifiers, isTaxExempt, maxDiscountAmount } from '../order_math/order_calc';
+import {
+  closeIfPaid,
+  getTOrdersWithModifiers,
+  isTaxExempt,
+  maxDiscountAmount,
+} from '../order_math/order_calc';
 import { OrderMath } from '../order_math/order_math';
 import { getFeesName } from '../order_math/order_taxes';
 import {
@@ -24,10 +29,10 @@ import {
 import { updateOrder } from './order_update';
 import { delayWaitingError, type PaymentFlow } from './payment_flow';
 import { failureText } from './payment_steps';
-import { tenderTypes } from './tender_types';
 import { type GiftSpend, localTime, type UncertainPaymentCheck } from './ports/card_payment_journal_port';
 import { TerminalData } from './ports/terminal_data';
 import { OrderCheckoutSplit } from './split_label';
+import { tenderTypes } from './tender_types';
 
 /** What the card payment charges and how, as the checkout hands it over. */
 export interface CardTender {

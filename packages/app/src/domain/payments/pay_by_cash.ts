@@ -10,7 +10,12 @@ import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { TOrderTax } from '../../data/models/t_order_tax';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { grantedCashDiscount, isPaid, nonCashShare, orderMoney } from '../money';
-import { closeIfPaid, getTOrdersWithModifiers, isTaxExempt, maxDiscountAmount } from '../order_math/order_calc';
+import {
+  closeIfPaid,
+  getTOrdersWithModifiers,
+  isTaxExempt,
+  maxDiscountAmount,
+} from '../order_math/order_calc';
 import {
   autoGratuityDetail,
   type CalcInputs,
@@ -21,8 +26,8 @@ import {
 import { updateOrder } from './order_update';
 import { delayWaitingError, type PaymentFlow } from './payment_flow';
 import { failureText } from './payment_steps';
-import { tenderTypes } from './tender_types';
 import { OrderCheckoutSplit } from './split_label';
+import { tenderTypes } from './tender_types';
 
 /** What the cashier took: the amount kept, the change handed back, and what the screen knew. */
 export interface CashTender {
@@ -194,9 +199,7 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
     let fiscalOk = false;
     let finalData: JsonMap | null = null;
     const service =
-      settled && (await s.fiscalization.fiscalAfterPayment())
-        ? await s.fiscalization.defaultFiscal()
-        : null;
+      settled && (await s.fiscalization.fiscalAfterPayment()) ? await s.fiscalization.defaultFiscal() : null;
     if (service !== null) {
       flow.step({
         status: 'loading',

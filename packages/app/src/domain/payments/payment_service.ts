@@ -14,10 +14,10 @@ import { type CashTender, payByCash } from './pay_by_cash';
 import type { PaymentFlow } from './payment_flow';
 import type { ActiveDriver, CustomerDisplayPort, PaymentServices } from './payment_ports';
 import type { PaymentResult, PaymentStep } from './payment_steps';
-import { tenderTypes } from './tender_types';
 import { type PartialRefundRequest, partialRefund } from './returns/partial_refund';
 import { type RefundRequest, refund } from './returns/refund';
 import { type VoidRequest, voidPayment } from './returns/void';
+import { tenderTypes } from './tender_types';
 
 /** Shows each step of an act to the person waiting on it. */
 export type OnPaymentStep = (step: PaymentStep) => void;

@@ -7,6 +7,7 @@ import type { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { orderBalance } from '../../../domain/money';
 import {
   NewOrderCheckoutBuilder as B,
   type OrderCheckoutState,
@@ -157,10 +158,9 @@ export function grandTotal(state: OrderCheckoutState): number {
 
 /** The closing text when the payments do not cover the order, or none when they do. */
 export function unpaidInvoiceText(order: AOrder): string | null {
-  const paid = order.tOrderPriceTypes.reduce((sum, p) => sum + (p.sumClient ?? 0), 0);
-  const total = order.dOrder.totalsum;
-  if (paid >= total) return null;
-  return `Invoice not paid, last invoice ${money(total)}, paid ${money(paid)}, remaining to pay ${money(total - paid)}`;
+  const m = orderBalance(order);
+  if (m.isPaid) return null;
+  return `Invoice not paid, last invoice ${money(m.due)}, paid ${money(m.paid)}, remaining to pay ${money(m.left)}`;
 }
 
 /**
