@@ -340,6 +340,8 @@ describe('change for a cash tender', () => {
   it('reads the change of a stored payment, none without a tender above it', () => {
     expect(storedChange({ sum: 17.35, sumClient: 20 })).toBe(2.65);
     expect(storedChange({ sum: 5, sumClient: null })).toBe(0);
+    expect(storedChange({ sum: -5, sumClient: null })).toBe(0);
+    expect(storedChange({ sum: 5, sumClient: 4 })).toBe(0);
   });
 });
 

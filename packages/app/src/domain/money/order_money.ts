@@ -139,11 +139,12 @@ export function changeFor(tendered: number, due: number): CashTendered {
   return { kept: money(given.minus(change)), change: money(change) };
 }
 
-/** The change handed back on a stored cash payment: what was tendered over what it kept. */
+/** The change handed back on a stored payment: what was tendered over what it kept, if anything. */
 export function storedChange(row: {
   readonly sum: number | null;
   readonly sumClient: number | null;
 }): number {
+  if (row.sumClient === null) return 0;
   return notBelowZero(sum([row.sumClient]).minus(sum([row.sum])));
 }
 

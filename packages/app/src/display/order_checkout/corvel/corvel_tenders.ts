@@ -94,10 +94,3 @@ export function payByCard(
   if (type) return OrderCheckoutInterface.payWithType(type, order, context, navigateTo, split, amount);
   return OrderCheckoutInterface.onCardTap(order, context, amount, 0, { navigateTo, splitCheck: split });
 }
-
-/** The payment types of "Other payment": neither the cash nor the card type. */
-export function otherPaymentTypes(state: OrderCheckoutState): STypesPayment[] {
-  const cash = ports().cashId() || '0';
-  const card = ports().slipId() || '0';
-  return state.payments.filter((t) => t.id !== cash && t.id !== card);
-}

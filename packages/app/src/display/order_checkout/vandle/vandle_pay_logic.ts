@@ -2,16 +2,12 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { storedChange } from '../../../domain/money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { activeCountCheck } from '../zerith/zerith_checkout_logic';
 
 const R = (x: number) => DecimalExtension.correct(x);
-
-/** The payment types offered under "Other": live ones other than the fixed Cash and Card. */
-export function otherPaymentTypes(types: readonly STypesPayment[]): STypesPayment[] {
-  return types.filter((t) => !t.markDeleted && t.name !== 'Cash' && t.name !== 'Card');
-}
 
 /** Splits the whole order into `ways` equal checks, for the caption under the choices. */
 export function costDivision(totalDue: number, ways: number): number {
@@ -109,9 +105,8 @@ export function priceRows(
   return rows;
 }
 
-/** The change handed back on the order's last payment; a missing amount counts 0. */
+/** The change handed back on the order's last payment. */
 export function receiptChange(order: AOrder | null): number {
   const last = order?.tOrderPriceTypes.at(-1);
-  if (!last) return 0;
-  return R((last.sumClient ?? 0) - (last.sum ?? 0));
+  return last ? storedChange(last) : 0;
 }
