@@ -171,12 +171,12 @@ describe('the money of an order', () => {
     },
     {
       name: 'payments a cent over a total the last recalculation lowered',
-      // 10.00 taken against 9.99: settled, nothing left, no negative balance.
+      // 10.00 taken against 9.99: settled, 0.01 owed back.
       order: () => calculated(header(), [line({ price: 9.99 })], { payments: [pay('2', 4), pay('1', 6)] }),
       due: 9.99,
       paid: 10,
       paidBy: { cash: 6, card: 4, other: 0 },
-      left: 0,
+      left: -0.01,
       isPaid: true,
     },
     {
@@ -218,7 +218,7 @@ describe('the money of an order', () => {
     const m = orderMoney(o, tenders, 100);
     expect(m.leftBy).toEqual({ cash: 48, card: 52, other: 52 });
     expect(m.cashDiscount).toBe(0);
-    expect(orderMoney(o, tenders, 40).leftBy.cash).toBe(0);
+    expect(orderMoney(o, tenders, 40).leftBy.cash).toBe(-12);
   });
 });
 

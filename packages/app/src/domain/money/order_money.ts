@@ -40,7 +40,7 @@ export interface OrderBalance {
   readonly due: number;
   /** What the payments keep, refunds and voids taken off. */
   readonly paid: number;
-  /** What is still to pay, never below 0. */
+  /** What is still to pay; below 0 what is owed back on an order paid beyond its total. */
   readonly left: number;
   /** Whether the payments settle the total. */
   readonly isPaid: boolean;
@@ -100,7 +100,7 @@ export function orderMoney(order: AOrder, tenders: TenderTypes, cashTotal: numbe
     by[kind] = by[kind].plus(sum([p.sum]));
   }
   const paidExact = by.cash.plus(by.card).plus(by.other);
-  const cashLeft = cashTotal === null ? left : notBelowZero(new Decimal(cashTotal).minus(paidExact));
+  const cashLeft = cashTotal === null ? left : money(new Decimal(cashTotal).minus(paidExact));
   const fees = order.tOrderTaxes.filter((t) => !t.markDeleted && !t.included).map((t) => t.feeAmount);
   return {
     ...balance,
@@ -117,7 +117,7 @@ export function orderBalance(order: AOrder): OrderBalance {
   const due = money(order.dOrder.totalsum);
   const paidExact = sum(order.tOrderPriceTypes.map((p) => p.sum));
   const paid = money(paidExact);
-  return { due, paid, left: notBelowZero(new Decimal(due).minus(paidExact)), isPaid: paysInFull(paid, due) };
+  return { due, paid, left: money(new Decimal(due).minus(paidExact)), isPaid: paysInFull(paid, due) };
 }
 
 /** Whether the order's payments settle its total. */

@@ -284,7 +284,7 @@ describe('the cash payment answers how it ended', () => {
     expect(t.r.updates[0].dOrder?.totalsum).toBe(27);
     expect(t.r.updates[0].dOrder?.closed).toBe('1');
     expect(t.r.fiscal).toMatchObject([{ operation: 'sale', amount: 30 }]);
-    expect(t.result).toMatchObject({ ok: true, money: { due: 27, paid: 30, left: 0, isPaid: true } });
+    expect(t.result).toMatchObject({ ok: true, money: { due: 27, paid: 30, left: -3, isPaid: true } });
   });
 
   it.each([

@@ -243,7 +243,7 @@ describe('the pane with nothing left to pay', () => {
     // 104.00 by card, 100.00 in cash: a 120.00 note gives back 20.00, as the cash tap hands out.
     ['against the cash due, not the card due', '120', 104, 100, 20],
     ['none for a note short of the cash due', '90', 104, 100, 0],
-    ['what is tendered over an order without a cash discount', '50', 42.35, null, 7.65],
+    ['what is tendered over an order without a cash discount', '50', 42.35, 42.35, 7.65],
   ])('shows the change %s', (_, typed, totalDueSum, totalCashDisplaySum, change) => {
     expect(calculatedChange(state({ totalDueSum, totalCashDisplaySum }), typed)).toBe(change);
   });
