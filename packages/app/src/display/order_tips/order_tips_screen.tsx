@@ -23,6 +23,7 @@ import { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { STip } from '../../data/models/s_tip';
+import { storedChange } from '../../domain/money';
 import { TerminalModeRoute } from '../../features/terminal_mode/terminal_mode_routes';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
@@ -353,7 +354,7 @@ export function OrderTipsScreen(a: OrderTipsScreenArgs) {
             needToShelterPrinting: args.needToShelterPrinting,
             withTip: true,
             tOrderPriceTypeId: args.tOrderPriceTypeId,
-            changeValue: (p.sumClient ?? 0) - (p.sum ?? 0),
+            changeValue: storedChange(p),
             paymentData: p.paymentData,
             tipsAmount: s.tipsAmount,
             tipsId: s.f.selectedTipId,
