@@ -1,8 +1,7 @@
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { AOrder } from '../../../data/models/a_order';
-import type { STypesPayment } from '../../../data/models/s_types_payment';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { storedChange } from '../../../domain/money';
+import { grantedCashDiscount, storedChange } from '../../../domain/money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { activeCountCheck } from '../zerith/zerith_checkout_logic';
@@ -32,14 +31,6 @@ export function sortedPayments(rows: readonly TOrderPriceType[], now = Date.now(
 
 export type PriceRow = { label: string; value: number; negative?: boolean } | 'divider';
 
-/** The cash discount granted through discount rows (id "-1", not deleted). */
-function rowsCashDiscount(order: AOrder | null): number {
-  let sum = 0;
-  for (const d of order?.tOrderDiscounts ?? [])
-    if (d.discountId === '-1' && (d.markDeleted ?? '0') === '0') sum = R(sum + d.discountAmount);
-  return sum;
-}
-
 /** The rows of the vandle price panel, from the checkout state; zero rows are left out. */
 export function priceRows(
   state: OrderCheckoutState,
@@ -52,7 +43,7 @@ export function priceRows(
   const rows: PriceRow[] = [{ label: t.payScreenPriceWidgetOrderSubtotal, value: order.subtotal }];
   for (const [name, amount] of state.includedTaxes) if (amount > 0) rows.push({ label: name, value: amount });
   for (const [name, amount] of state.includedFees) if (amount > 0) rows.push({ label: name, value: amount });
-  const rowsDiscount = rowsCashDiscount(state.aOrderReference);
+  const rowsDiscount = state.aOrderReference ? grantedCashDiscount(state.aOrderReference) : 0;
   if (order.discountSum !== 0 && R(order.discountSum - rowsDiscount) > 0)
     rows.push({ label: 'Discount', value: R(order.discountSum - order.cashDiscountSum), negative: true });
   if (rowsDiscount !== 0)
