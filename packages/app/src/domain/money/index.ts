@@ -13,6 +13,7 @@ export {
   orderBalance,
   orderMoney,
   otherTenderTypes,
+  overpays,
   paysInFull,
   storedChange,
   type TenderKind,

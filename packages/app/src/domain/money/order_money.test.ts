@@ -16,6 +16,7 @@ import {
   isPaid,
   orderMoney,
   otherTenderTypes,
+  overpays,
   paysInFull,
   storedChange,
   tenderKind,
@@ -238,6 +239,17 @@ describe('whether payments settle a total', () => {
         total,
       ),
     ).toBe(settled);
+  });
+
+  it.each([
+    // 42.35 due, 30.00 paid: 12.35 more settles it, a cent more would pay beyond the total.
+    [12.35, false],
+    [12.354, false],
+    [12.36, true],
+    [0, false],
+  ])('taking %s more on 30.00 of 42.35 overpays: %s', async (amount, over) => {
+    const o = await calculated(header(), [line({ price: 42.35 })], { payments: [pay('2', 30)] });
+    expect(overpays(o, amount)).toBe(over);
   });
 
   it('adds the live cash discounts granted, of one check when given', () => {

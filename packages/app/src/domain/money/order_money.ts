@@ -120,6 +120,11 @@ export function orderBalance(order: AOrder): OrderBalance {
   return { due, paid, left: money(new Decimal(due).minus(paidExact)), isPaid: paysInFull(paid, due) };
 }
 
+/** Whether taking `amount` more would pay the order beyond its total, in cents. */
+export function overpays(order: AOrder, amount: number): boolean {
+  return money(amount) > orderBalance(order).left;
+}
+
 /** Whether the order's payments settle its total. */
 export function isPaid(order: AOrder): boolean {
   return orderBalance(order).isPaid;

@@ -11,7 +11,7 @@ import type { SplitCheck } from '../../data/models/split_check';
 import { SplitModel } from '../../data/models/split_model';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
-import { grantedCashDiscount, isPaid, orderMoney } from '../money';
+import { grantedCashDiscount, isPaid, orderMoney, overpays } from '../money';
 import {
   closeIfPaid,
   getTOrdersWithModifiers,
@@ -119,9 +119,9 @@ export async function payByCard(flow: PaymentFlow, orderId: string, event: CardT
     // Recalculate.
     const lines = getTOrdersWithModifiers(order.tOrders);
     const before = orderMoney(order, tenderTypes(flow.s));
-    const amount = dueAfterSettling(event, settled, round(order.dOrder.totalsum - before.paid));
+    const amount = dueAfterSettling(event, settled, before.left);
     order.dOrder.maxDiscountAmount = maxDiscountAmount(order.tOrderDiscounts);
-    if ((settled.length > 0 && amount <= 0) || round(amount + before.paid) > order.dOrder.totalsum)
+    if ((settled.length > 0 && amount <= 0) || overpays(order, amount))
       throw 'The invoice has already been paid, payment is not possible';
     const inputs = await readCalcInputs(s.calc);
     const result = await calculate(s.calc, inputs, {

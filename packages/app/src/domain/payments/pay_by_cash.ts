@@ -9,7 +9,7 @@ import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { TOrderTax } from '../../data/models/t_order_tax';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
-import { grantedCashDiscount, isPaid, nonCashShare, orderMoney } from '../money';
+import { grantedCashDiscount, isPaid, nonCashShare, orderMoney, overpays } from '../money';
 import {
   closeIfPaid,
   getTOrdersWithModifiers,
@@ -76,8 +76,7 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
     await s.orderOperations.checkNotOwnerOrder(order.dOrder);
 
     const amount = event.sum;
-    const before = orderMoney(order, tenderTypes(flow.s));
-    if (round(amount + before.paid) > order.dOrder.totalsum)
+    if (overpays(order, amount))
       throw new Error('The invoice has already been paid, payment is not possible');
     const split = event.splitGuestModel;
     const row = TOrderPriceType.fromJson({

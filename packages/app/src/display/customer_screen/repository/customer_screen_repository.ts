@@ -16,7 +16,7 @@ import {
   FROM_CUSTOMER_SCREEN,
   CustomerScreenKind as K,
 } from '../../../data/sources/socket/customer_screen_protocol';
-import { changeFor, orderBalance } from '../../../domain/money';
+import { overpays } from '../../../domain/money';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import {
   type CustomerScreenEvent,
@@ -271,7 +271,7 @@ export class CustomerScreenRepositoryImpl {
     const split = typeof d.split_data === 'string' ? d.split_data : '';
     const order = await this.loadOrder(id);
     // The server's order, not the request, says how much may be charged.
-    if (changeFor(Number(amount), orderBalance(order).left).change > 0)
+    if (overpays(order, Number(amount)))
       throw new RequestRefused('The amount exceeds the balance of the order');
     this.emit(new CustomerScreenEventPayByCard(order, String(Number(amount)), String(tips), tipsId, split));
     this.acks = 0;
