@@ -13,6 +13,7 @@ import {
   groupByPrintTime,
   isSettled,
   paidRows,
+  payButtonTypes,
 } from './zerith_checkout_logic';
 
 /** Presses keys from a fresh field, as the calculator does. */
@@ -189,4 +190,16 @@ describe('zerith paid rows', () => {
   ])('$name', ({ pays, paid, rows }) => {
     expect(paidRows(pays, types, paid, new AppLocalizationsEn()).map((r) => [r.label, r.sum])).toEqual(rows);
   });
+});
+
+test("the zerith pay buttons leave out the sales point's card type, whatever the names", () => {
+  // Cash is "Efectivo" (1), cards "Tarjeta" (2); "Card" (5) is a house account of its own.
+  const payments = [
+    new STypesPayment('1', 'Efectivo', '', '', '', false),
+    new STypesPayment('2', 'Tarjeta', '', '', '', false),
+    new STypesPayment('5', 'Card', '', '', '', false),
+    new STypesPayment('6', 'Voucher', '', '', '', true),
+  ];
+  const state = OrderCheckoutState.initial().copyWith({ payments, cashId: '1', slipId: '2' });
+  expect(payButtonTypes(state).map((t) => t.id)).toEqual(['1', '5']);
 });

@@ -3,6 +3,8 @@ import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { SplitCheck } from '../../../data/models/split_check';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { tenderKind } from '../../../domain/money';
+import { checkoutTenders } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 
@@ -39,6 +41,12 @@ export function activeCheck(state: OrderCheckoutState): SplitCheck | null {
 export function activeCountCheck(state: OrderCheckoutState): SplitCheck | null {
   if (state.splitChecks.size === 0) return null;
   return [...state.splitChecks.values()][state.activeSplitCheck] ?? null;
+}
+
+/** The payment types with a button beside the card's: every live one but the card type. */
+export function payButtonTypes(state: OrderCheckoutState): STypesPayment[] {
+  const tenders = checkoutTenders(state);
+  return state.payments.filter((p) => !p.markDeleted && tenderKind(p.id, tenders) !== 'card');
 }
 
 /** What is still due in cash, with the cash discount the rest earns, as the checkout loaded it. */

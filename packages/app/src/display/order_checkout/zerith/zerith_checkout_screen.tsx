@@ -35,7 +35,14 @@ import { OrderRefundRoute } from '../order_checkout_routes';
 import { OrderCheckReview } from './order_check_review';
 import { OrderOptionsMenu } from './order_options_menu';
 import { CalculatorPayment, ClosedLayer, openCashPayment, tile } from './zerith_calculator';
-import { cardAmount, cashBalance, groupByPrintTime, paidRows, readAmount } from './zerith_checkout_logic';
+import {
+  cardAmount,
+  cashBalance,
+  groupByPrintTime,
+  paidRows,
+  payButtonTypes,
+  readAmount,
+} from './zerith_checkout_logic';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 
@@ -314,11 +321,10 @@ export function PaymentsOptions({
   navigateTo: NavigateTo;
 }) {
   const ctx = useUiContext();
-  const tenders = checkoutTenders(state);
   const B = cashBalance(state);
   const T = readAmount(tendered);
   const fullyPaid = isPaid(order);
-  const types = state.payments.filter((p) => !p.markDeleted && tenderKind(p.id, tenders) !== 'card');
+  const types = payButtonTypes(state);
   const split =
     state.splitChecks.size > 0 ? ([...state.splitChecks.values()][state.activeSplitCheck] ?? null) : null;
   const tipsBloc = useMemo(() => {
@@ -334,7 +340,7 @@ export function PaymentsOptions({
   const payType = (index: number) => {
     const type = types[index];
     const first = index % 2 === 0;
-    if (tenderKind(type.id, tenders) === 'cash') {
+    if (tenderKind(type.id, checkoutTenders(state)) === 'cash') {
       if (state.totalDueSum > T && T === 0 && first) onTendered(String(B));
       return openCashPayment(ctx, order, state, T);
     }
