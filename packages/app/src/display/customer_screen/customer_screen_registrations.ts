@@ -11,7 +11,7 @@ import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import type { Settings$CustomerScreen } from '../../core/settings/groups/settings_customer_screen';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { SocketData } from '../../data/source_interfaces/socket_data';
-import { CheckoutMath } from '../../domain/order_math/checkout_math';
+import { isPaid } from '../../domain/money';
 import { containerCalcServices } from '../../domain/usecases/order_changes/recalculate';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
 import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
@@ -82,11 +82,7 @@ export function registerCustomerScreen(c: ServiceContainer): void {
             cashDiscountPercent: () => AppSettingsScope.of().order.cashDiscountPercent.value,
             cashPaymentTypeId: () => OrderInfo.cashId ?? '',
           }),
-        isClosed: (order) =>
-          CheckoutMath.getClosed(
-            order.dOrder,
-            order.tOrderPriceTypes.map((p) => ({ sum: p.sum, orderid: p.orderid ?? '' })),
-          ),
+        isClosed: isPaid,
       }),
   );
 }

@@ -71,6 +71,16 @@ describe('closing at checkout', () => {
     expect(calls).toEqual(['Invoice not paid, last invoice $42.35, paid $42.00, remaining to pay $0.35']);
   });
 
+  it('counts what the payments kept, not what was tendered with the change', async () => {
+    // 30.00 in cash from a 40.00 note (10.00 change) and 12.00 by card leave 0.35 of 42.35.
+    await I.onCloseTap(
+      order([payment('1', 30, { sumClient: 40 }), payment('2', 12)]),
+      null,
+      NavigateTo.tables,
+    );
+    expect(calls).toEqual(['Invoice not paid, last invoice $42.35, paid $42.00, remaining to pay $0.35']);
+  });
+
   it('closes a paid order', async () => {
     await I.onCloseTap(
       order([payment('1', 30), payment('2', 12), payment('3', 0.35)]),

@@ -9,7 +9,7 @@ import type { SplitCheck } from '../../data/models/split_check';
 import { SplitModel } from '../../data/models/split_model';
 import { TOrder } from '../../data/models/t_order';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
-import { isFullyReturned, refundableOf, refundParts } from '../../domain/money';
+import { changeFor, isFullyReturned, orderBalance, refundableOf, refundParts } from '../../domain/money';
 import { aggregateTOrderPriceTypesToShow } from '../../features/order_checkout/payment_card_list_item';
 import { InterfaceToken } from '../../platform/container/service_container';
 
@@ -120,16 +120,14 @@ export const OrderCheckoutInterface = {
     cashTotal: number,
   ): Promise<void> {
     const p = ports();
-    const amount = R(tendered);
-    const excess = amount - (splitCheck ? splitCheck.totalCash : cashDue);
-    const change = excess > 0 ? R(excess) : 0;
+    const { kept, change } = changeFor(tendered, splitCheck ? splitCheck.totalCash : cashDue);
     if (change > 0 && !p.isVandle()) await p.showChange(context, change);
     void p.pay(
       context,
       request({
         priceTypeId: p.cashId() || '0',
         orderId: order.dOrder.id,
-        amount: R(amount - change),
+        amount: kept,
         isRefund: false,
         isVoid: false,
         isCash: true,
@@ -219,12 +217,11 @@ export const OrderCheckoutInterface = {
   async onCloseTap(order: AOrder | null, context: unknown, navigateTo: NavigateTo): Promise<void> {
     if (!order) return;
     const p = ports();
-    const paid = order.tOrderPriceTypes.reduce((sum, row) => sum + (row.sumClient ?? 0), 0);
-    const total = order.dOrder.totalsum;
-    if (R(paid) < total) {
+    const m = orderBalance(order);
+    if (!m.isPaid) {
       await p.showAlert(
         context,
-        `Invoice not paid, last invoice ${p.money(total)}, paid ${p.money(paid)}, remaining to pay ${p.money(total - paid)}`,
+        `Invoice not paid, last invoice ${p.money(m.due)}, paid ${p.money(m.paid)}, remaining to pay ${p.money(m.left)}`,
       );
       return;
     }

@@ -1,6 +1,7 @@
 import type { NavigateTo } from '../../base/extensions/enums';
 import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { storedChange } from '../../domain/money';
 
 /** The tip of a card payment, set on the device that took it: the payment flow's tip request. */
 export function tipPaymentInfo(
@@ -20,7 +21,7 @@ export function tipPaymentInfo(
     needToShelterPrinting: route.needToShelterPrinting,
     withTip: true,
     tOrderPriceTypeId: payment.id,
-    changeValue: (payment.sumClient ?? 0) - (payment.sum ?? 0),
+    changeValue: storedChange(payment),
     paymentData: payment.paymentData,
     tipsAmount: tip.amount,
     tipsId: tip.tipId,

@@ -7,7 +7,7 @@ import { DeliveryRoute } from '../../base/router/route_ports';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
 import { DOrderType } from '../../data/models/d_order';
-import { CheckoutMath } from '../../domain/order_math/checkout_math';
+import { isPaid } from '../../domain/money';
 import { TerminalModeRoute } from '../../features/terminal_mode/terminal_mode_routes';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { CorvelEODRoute } from '../corvel_eod_reports/corvel_eod_routes';
@@ -69,10 +69,7 @@ async function leave(
   f: NoReceiptFlags,
 ): Promise<void> {
   const { router } = env;
-  const paid = CheckoutMath.getClosed(
-    order.dOrder,
-    order.tOrderPriceTypes.map((p) => ({ sum: p.sum })),
-  );
+  const paid = isPaid(order);
   const vandle = env.uiEdition === AppInterface.vandle;
   if (f.waitCustomerDone) {
     if (paid || f.isRefund || f.isVoid) {

@@ -1,10 +1,10 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
-import { round } from '../../base/money/money';
 import { retryAfterMs } from '../../data/db/remote_db/retry_after';
 import { isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
 import { RTableDetailType } from '../../data/models/r_table_detail';
 import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { overpays } from '../../domain/money';
 import { closeIfPaid } from '../../domain/order_math/order_calc';
 import {
   type CardOperation,
@@ -249,9 +249,7 @@ export class CardPaymentRecovery implements CardPaymentRecoverySteps {
       return 'stored';
     }
     if (order.dOrder.closed === '1') return this.voidPayment(record, row, 'the order is closed');
-    const paid = order.tOrderPriceTypes.reduce((sum, p) => round(sum + (p.sum ?? 0)), 0);
-    if (round(paid + (row.sum ?? 0)) > round(order.dOrder.totalsum))
-      return this.voidPayment(record, row, 'it is over the order total');
+    if (overpays(order, row.sum ?? 0)) return this.voidPayment(record, row, 'it is over the order total');
     order.tOrderPriceTypes.push(row);
     const { printedChanged } = closeIfPaid(order, 'now()');
     await this.s.updateRemoteOrder.handle({

@@ -1,3 +1,25 @@
+// The money model of an order: screens and payment acts read its figures from here.
+export {
+  type ByTender,
+  type CashSplit,
+  type CashTendered,
+  cashSplit,
+  changeFor,
+  grantedCashDiscount,
+  isPaid,
+  nonCashShare,
+  type OrderBalance,
+  type OrderMoney,
+  orderBalance,
+  orderMoney,
+  otherTenderTypes,
+  overpays,
+  paysInFull,
+  storedChange,
+  type TenderKind,
+  type TenderTypes,
+  tenderKind,
+} from './order_money';
 export type { LineLeft, LineRefund, LinesRefund, PaymentLeft, PaymentRow } from './payment_refunds';
 export {
   isFullyReturned,

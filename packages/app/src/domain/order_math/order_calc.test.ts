@@ -4,15 +4,7 @@ import { RTableDetailType } from '../../data/models/r_table_detail';
 import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { header, journal, line } from './__fixtures__/orders';
-import {
-  closeIfPaid,
-  getTOrdersWithModifiers,
-  grantedCashDiscount,
-  isTaxExempt,
-  maxDiscountAmount,
-  paidSums,
-  paysInFull,
-} from './order_calc';
+import { closeIfPaid, getTOrdersWithModifiers, isTaxExempt, maxDiscountAmount } from './order_calc';
 import { OrderMath } from './order_math';
 
 const paid = (pricetypeid: string, sum: number | null) =>
@@ -45,26 +37,7 @@ const order = (o: Partial<ConstructorParameters<typeof AOrder>[0]> = {}) =>
     ...o,
   });
 
-describe('what an order has been paid', () => {
-  it('adds cash and other payments apart, to the cent', () => {
-    const o = order({
-      tOrderPriceTypes: [paid('4', 0.1), paid('2', 10.005), paid('4', 0.2), paid('3', null), paid('2', 1)],
-    });
-    expect(paidSums(o, '4')).toEqual({ cash: 0.3, other: 11.01 });
-    expect(paidSums(o, '9')).toEqual({ cash: 0, other: 11.31 });
-    expect(paidSums(order(), '4')).toEqual({ cash: 0, other: 0 });
-  });
-
-  it.each([
-    [10, 10, true],
-    [10.004, 10, true],
-    [9.99, 10, false],
-    [10.01, 10, false],
-    [0.1 + 0.2, 0.3, true],
-  ])('pays %s of %s in full: %s', (sum, total, full) => {
-    expect(paysInFull(sum, total)).toBe(full);
-  });
-
+describe('what an order has been granted', () => {
   it('takes the largest discount cap, 0 without one', () => {
     expect(
       maxDiscountAmount([
@@ -75,17 +48,6 @@ describe('what an order has been paid', () => {
     ).toBe(12.5);
     expect(maxDiscountAmount([discount('1', 1, { maxDiscountAmount: -3 })])).toBe(0);
     expect(maxDiscountAmount([])).toBe(0);
-  });
-
-  it('adds the cash discounts granted, of one comment when given', () => {
-    const rows = [
-      discount('-1', 0.1, { comment: 'p1' }),
-      discount('-1', 0.2, { comment: 'p2' }),
-      discount('7', 5, { comment: 'p1' }),
-    ];
-    expect(grantedCashDiscount(rows)).toBe(0.3);
-    expect(grantedCashDiscount(rows, 'p1')).toBe(0.1);
-    expect(grantedCashDiscount(rows, 'p3')).toBe(0);
   });
 
   it('is tax exempt only by a live exemption row', () => {

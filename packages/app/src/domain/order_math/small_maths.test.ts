@@ -4,8 +4,7 @@ import { KitchenCookingStatus } from '@pos/app/data/models/kitchen_cooking_statu
 import { TOrderCookingTime } from '@pos/app/data/models/t_order';
 import { InMemoryTaxesRepository } from '@pos/app/domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
-import { definition, header, line, lineTax } from './__fixtures__/orders';
-import { CheckoutMath } from './checkout_math';
+import { definition, line, lineTax } from './__fixtures__/orders';
 import { CoreMath } from './core_math';
 import { OrderTaxes } from './order_taxes';
 
@@ -57,16 +56,6 @@ describe('CoreMath.getTOrderType', () => {
 
   it('adds a line total without rounding', () => {
     expect(new CoreMath().getTTotalSum(0.1, 0.2, { modifierTotalSumWithTax: 0.3 })).toBe(0.1 + 0.2 + 0.3);
-  });
-});
-
-describe('CheckoutMath.getClosed', () => {
-  it.each([
-    { payments: [{ sum: 33.333 }, { sum: 66.666 }], total: 100, closed: true },
-    { payments: [], total: 0, closed: true },
-    { payments: [{ sum: 50 }, { sum: null }], total: 50.01, closed: false },
-  ])('payments $payments against $total', ({ payments, total, closed }) => {
-    expect(CheckoutMath.getClosed(header({ totalsum: total }), payments)).toBe(closed);
   });
 });
 

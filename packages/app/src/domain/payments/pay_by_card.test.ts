@@ -73,7 +73,7 @@ describe('the card payment answers how it ended', () => {
     expect(t.steps).toEqual([
       { status: 'waitCustomerScreen', customerWait: 'payment', loadingText: 'Wait for customer to pay' },
     ]);
-    expect(result).toEqual({ ok: true, order: null });
+    expect(result).toEqual({ ok: true, order: null, money: null });
     expect(t.r.sent).toEqual([]);
   });
 });

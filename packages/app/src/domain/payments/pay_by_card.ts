@@ -11,14 +11,12 @@ import type { SplitCheck } from '../../data/models/split_check';
 import { SplitModel } from '../../data/models/split_model';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { grantedCashDiscount, isPaid, orderMoney, overpays } from '../money';
 import {
   closeIfPaid,
   getTOrdersWithModifiers,
-  grantedCashDiscount,
   isTaxExempt,
   maxDiscountAmount,
-  paidSums,
-  paysInFull,
 } from '../order_math/order_calc';
 import { OrderMath } from '../order_math/order_math';
 import { getFeesName } from '../order_math/order_taxes';
@@ -34,6 +32,7 @@ import { failureText } from './payment_steps';
 import { type GiftSpend, localTime, type UncertainPaymentCheck } from './ports/card_payment_journal_port';
 import { TerminalData } from './ports/terminal_data';
 import { OrderCheckoutSplit } from './split_label';
+import { tenderTypes } from './tender_types';
 
 /** What the card payment charges and how, as the checkout hands it over. */
 export interface CardTender {
@@ -119,10 +118,10 @@ export async function payByCard(flow: PaymentFlow, orderId: string, event: CardT
 
     // Recalculate.
     const lines = getTOrdersWithModifiers(order.tOrders);
-    const paid = paidSums(order, cashId);
-    const amount = dueAfterSettling(event, settled, round(order.dOrder.totalsum - paid.cash - paid.other));
+    const before = orderMoney(order, tenderTypes(flow.s));
+    const amount = dueAfterSettling(event, settled, before.left);
     order.dOrder.maxDiscountAmount = maxDiscountAmount(order.tOrderDiscounts);
-    if ((settled.length > 0 && amount <= 0) || round(amount + paid.cash + paid.other) > order.dOrder.totalsum)
+    if ((settled.length > 0 && amount <= 0) || overpays(order, amount))
       throw 'The invoice has already been paid, payment is not possible';
     const inputs = await readCalcInputs(s.calc);
     const result = await calculate(s.calc, inputs, {
@@ -133,8 +132,8 @@ export async function payByCard(flow: PaymentFlow, orderId: string, event: CardT
       detail: autoGratuityDetail(order.rTableDetails),
       extra: {
         calcTax: !isTaxExempt(order),
-        allCashFromClient: paid.cash,
-        cashDiscountPaid: grantedCashDiscount(order.tOrderDiscounts),
+        allCashFromClient: before.paidBy.cash,
+        cashDiscountPaid: grantedCashDiscount(order),
       },
     });
     order.tOrders = lines;
@@ -231,10 +230,10 @@ export async function payByCard(flow: PaymentFlow, orderId: string, event: CardT
       );
     }
 
-    const completesExactly = paysInFull(paid.cash + paid.other + total, order.dOrder.totalsum);
+    const paidInFull = isPaid(order);
     let fiscalOk = false;
     let finalData: JsonMap | null = devicePaymentData;
-    const service = completesExactly ? await fiscalService(flow) : null;
+    const service = paidInFull ? await fiscalService(flow) : null;
     if (service !== null) {
       flow.step({
         status: 'loading',
@@ -311,7 +310,7 @@ export async function payByCard(flow: PaymentFlow, orderId: string, event: CardT
         )
         .send();
     }
-    if (completesExactly && s.settings().printLabelOnPay) await s.printLabels(order);
+    if (paidInFull && s.settings().printLabelOnPay) await s.printLabels(order);
   } catch (error) {
     flow.display.sendFailedMessageToSocket(event.payHere);
     const text = approvedId !== null ? APPROVED_NOT_SAVED : failureText(error);

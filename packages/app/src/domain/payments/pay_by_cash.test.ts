@@ -277,6 +277,16 @@ describe('the cash payment answers how it ended', () => {
     expect(t.result?.ok).toBe(true);
   });
 
+  it('a payment the recalculation leaves above the total is closed and registered alike', async () => {
+    // 30.00 taken, then 10 % cash discount brings the total to 27.00: the order is paid.
+    const t = cashPayment({ order: order([30]), fiscalService: 'webkassa', cashDiscountPercent: 10 });
+    await t.pay({ sum: 30, totalCashSum: 30 });
+    expect(t.r.updates[0].dOrder?.totalsum).toBe(27);
+    expect(t.r.updates[0].dOrder?.closed).toBe('1');
+    expect(t.r.fiscal).toMatchObject([{ operation: 'sale', amount: 30 }]);
+    expect(t.result).toMatchObject({ ok: true, money: { due: 27, paid: 30, left: -3, isPaid: true } });
+  });
+
   it.each([
     ['registered: the sale is stored as fiscalised with the fiscal record', 'success', true],
     ['refused: the payment is stored all the same, not fiscalised', 'error', false],

@@ -9,14 +9,12 @@ import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { TOrderTax } from '../../data/models/t_order_tax';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { grantedCashDiscount, isPaid, nonCashShare, orderMoney, overpays } from '../money';
 import {
   closeIfPaid,
   getTOrdersWithModifiers,
-  grantedCashDiscount,
   isTaxExempt,
   maxDiscountAmount,
-  paidSums,
-  paysInFull,
 } from '../order_math/order_calc';
 import {
   autoGratuityDetail,
@@ -29,6 +27,7 @@ import { updateOrder } from './order_update';
 import { delayWaitingError, type PaymentFlow } from './payment_flow';
 import { failureText } from './payment_steps';
 import { OrderCheckoutSplit } from './split_label';
+import { tenderTypes } from './tender_types';
 
 /** What the cashier took: the amount kept, the change handed back, and what the screen knew. */
 export interface CashTender {
@@ -77,8 +76,7 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
     await s.orderOperations.checkNotOwnerOrder(order.dOrder);
 
     const amount = event.sum;
-    const before = paidSums(order, s.session.cashTypeId());
-    if (round(amount + before.cash + before.other) > order.dOrder.totalsum)
+    if (overpays(order, amount))
       throw new Error('The invoice has already been paid, payment is not possible');
     const split = event.splitGuestModel;
     const row = TOrderPriceType.fromJson({
@@ -95,18 +93,17 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
     });
     order.tOrderPriceTypes.push(row);
 
-    const paid = paidSums(order, s.session.cashTypeId());
+    const { paidBy } = orderMoney(order, tenderTypes(flow.s));
+    const paid = { cash: paidBy.cash, other: round(paidBy.card + paidBy.other) };
     const header = order.dOrder;
     header.maxDiscountAmount = maxDiscountAmount(order.tOrderDiscounts);
-    const granted = grantedCashDiscount(order.tOrderDiscounts);
+    const granted = grantedCashDiscount(order);
     let splitShare = 0;
-    if (split)
-      splitShare = round(split.cashDiscount - grantedCashDiscount(order.tOrderDiscounts, split.title));
+    if (split) splitShare = round(split.cashDiscount - grantedCashDiscount(order, split.title));
     const inputs = await readCalcInputs(s.calc);
     const whole = await wholeCashDiscount(flow, inputs, order);
-    const base = header.totalsum - granted;
-    const nonCashShare = base > 0 ? round((paid.other / base) * whole) : 0;
-    const seatDiscount = round(splitShare - nonCashShare);
+    const lost = nonCashShare(paid.other, header.totalsum - granted, whole);
+    const seatDiscount = round(splitShare - lost);
 
     const copy = DOrder.copy(header);
     const lines = getTOrdersWithModifiers(order.tOrders.map((l) => TOrder.copy(l)));
@@ -125,7 +122,7 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
         // A check granted its own cash discount already earns nothing more: its bound is then 0.
         seatCashDiscount: split ? Math.max(seatDiscount, 0) : null,
         allCashFromClient: round(paid.cash),
-        totalDiscount: round(granted + nonCashShare),
+        totalDiscount: round(granted + lost),
         cashDiscountPaid: -granted,
         totalCashSum: round((event.totalCashSum ?? 0) - paid.other),
       },
@@ -197,13 +194,11 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
       }
     }
 
-    const completesExactly = paysInFull(paid.cash + paid.other, order.dOrder.totalsum);
+    const settled = isPaid(order);
     let fiscalOk = false;
     let finalData: JsonMap | null = null;
     const service =
-      completesExactly && (await s.fiscalization.fiscalAfterPayment())
-        ? await s.fiscalization.defaultFiscal()
-        : null;
+      settled && (await s.fiscalization.fiscalAfterPayment()) ? await s.fiscalization.defaultFiscal() : null;
     if (service !== null) {
       flow.step({
         status: 'loading',
@@ -261,7 +256,7 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
       isOFDSuccess: fiscalOk,
     });
     void s.openCashDrawer().catch(() => {});
-    if (completesExactly && s.settings().printLabelOnPay) await s.printLabels(order);
+    if (settled && s.settings().printLabelOnPay) await s.printLabels(order);
   } catch (error) {
     flow.step({ status: 'failed', error: failureText(error) });
     s.logError(error, 'TerminalBloc', '_onTerminalPaymentCash');

@@ -1,4 +1,5 @@
 import type { AOrder } from '../../data/models/a_order';
+import { orderMoney } from '../money';
 import { adjustTips, type TipAdjustRequest } from './adjust_tips';
 import {
   type BatchInfoRequest,
@@ -16,6 +17,7 @@ import type { PaymentResult, PaymentStep } from './payment_steps';
 import { type PartialRefundRequest, partialRefund } from './returns/partial_refund';
 import { type RefundRequest, refund } from './returns/refund';
 import { type VoidRequest, voidPayment } from './returns/void';
+import { tenderTypes } from './tender_types';
 
 /** Shows each step of an act to the person waiting on it. */
 export type OnPaymentStep = (step: PaymentStep) => void;
@@ -102,7 +104,10 @@ export class PaymentService {
         onStep(step);
       },
       shownError: () => shown,
-      result: () => (failure === null ? { ok: true, order } : { ok: false, ...failure }),
+      result: (): PaymentResult =>
+        failure === null
+          ? { ok: true, order, money: order === null ? null : orderMoney(order, tenderTypes(this.s)) }
+          : { ok: false, ...failure },
     };
   }
 

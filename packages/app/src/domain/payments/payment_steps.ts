@@ -2,6 +2,7 @@ import type { AOrder } from '../../data/models/a_order';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import type { AppTerminalTypeProvider } from '../../data/models/payment_device_enums';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
+import type { OrderMoney } from '../money';
 
 /**
  * Where a payment act stands; a person waits through `loading`, `dialog` and `warningDialog`, and
@@ -51,9 +52,12 @@ export interface PaymentStep {
   autoClosing?: boolean;
 }
 
-/** How an act ended: the order as stored, or the failure the screen shows. */
+/**
+ * How an act ended: the order as stored with its money after the act (what is due, paid, left,
+ * whether it is paid), or the failure the screen shows.
+ */
 export type PaymentResult =
-  | { readonly ok: true; readonly order: AOrder | null }
+  | { readonly ok: true; readonly order: AOrder | null; readonly money: OrderMoney | null }
   | { readonly ok: false; readonly error: string; readonly errorMessage: string | null };
 
 /** The text a failure shows: plain texts as they are, errors as "Exception: " and their message. */

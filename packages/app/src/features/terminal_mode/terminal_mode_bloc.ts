@@ -10,6 +10,7 @@ import type { SItem } from '../../data/models/s_item';
 import { NdsType, type SNDSType } from '../../data/models/s_nds_type';
 import { TOrder } from '../../data/models/t_order';
 import { TOrderTax } from '../../data/models/t_order_tax';
+import { otherTenderTypes } from '../../domain/money';
 import { getTOrdersWithModifiers } from '../../domain/order_math/order_calc';
 import { OrderMath } from '../../domain/order_math/order_math';
 import type { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
@@ -150,11 +151,8 @@ export class TerminalModeBloc extends Bloc<TerminalModeEvent, TerminalModeState>
         tOrderDiscounts: [],
       });
       const { card } = await this.calculate(order);
-      const cashId = this.d.cashTypeId();
-      const cardId = this.d.cardTypeId();
-      const others = (await this.d.paymentTypes.getLocalTypesOfPayments()).filter(
-        (t) => t.id !== cashId && t.id !== cardId,
-      );
+      const tenders = { cashId: this.d.cashTypeId(), cardId: this.d.cardTypeId() };
+      const others = otherTenderTypes(await this.d.paymentTypes.getLocalTypesOfPayments(), tenders);
       const quickCash = await this.quickCash(correct(card.dOrder.totalsum));
       emit(new TerminalMode$Success(true, true, order, quickCash, 0, 0, 0, others));
     } catch (error) {

@@ -2,6 +2,7 @@ import { AOrder } from '../../../data/models/a_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { grantedCashDiscount } from '../../../domain/money';
 import {
   fee,
   header,
@@ -10,7 +11,7 @@ import {
 } from '../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { InMemoryTaxesRepository } from '../../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
-import { grantedCashDiscount, recalculateForDisplay } from './customer_screen_recalculation';
+import { recalculateForDisplay } from './customer_screen_recalculation';
 
 const CARD = '4';
 const CASH = '1';

@@ -3,6 +3,7 @@ import type { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { NdsType } from '../../../data/models/s_nds_type';
 import { TOrder } from '../../../data/models/t_order';
+import { cashSplit, grantedCashDiscount, orderMoney } from '../../../domain/money';
 import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
 import { OrderCheckoutBlocInterface as L } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../domain/order_math/order_math';
@@ -19,15 +20,6 @@ export interface CustomerScreenRecalculationInputs {
   taxesAndFees(): readonly CheckoutTaxFeesModel[];
   cashDiscountPercent(): number;
   cashPaymentTypeId(): string;
-}
-
-/** The cash discount the order was already granted: its "-1" discount rows, each fixed first. */
-export function grantedCashDiscount(order: AOrder): number {
-  return sum(
-    order.tOrderDiscounts
-      .filter((d) => d.discountId === '-1')
-      .map((d) => (Number.isFinite(d.discountAmount) ? R(d.discountAmount) : 0)),
-  );
 }
 
 /** Lines netted of their refusals, each top-level line followed by its modifiers. */
@@ -50,11 +42,10 @@ export async function recalculateForDisplay(
   const percent = inputs.cashDiscountPercent();
   const gratuityDetail = autoGratuityDetail(order.rTableDetails);
   const G = grantedCashDiscount(order);
-  const cashId = inputs.cashPaymentTypeId();
-  const paid = (cash: boolean) =>
-    sum(order.tOrderPriceTypes.filter((p) => (p.pricetypeid === cashId) === cash).map((p) => p.sum ?? 0));
-  const N = paid(false);
-  const K = paid(true);
+  // Only cash is told apart here: every other tender takes its share of the cash discount alike.
+  const { paidBy, paid: P } = orderMoney(order, { cashId: inputs.cashPaymentTypeId(), cardId: '' });
+  const N = R(paidBy.card + paidBy.other);
+  const K = paidBy.cash;
   const common = {
     taxesAndFeesOperations: calc.taxes,
     tTaxRelationsOperations: calc.taxRelations,
@@ -74,28 +65,15 @@ export async function recalculateForDisplay(
   });
   const T1 = c1.dOrder.totalsum;
   const D1 = c1.dOrder.cashDiscountSum;
-  const S1 = c1.svcSum;
-  const B = R(T1 + c1.svcCashPart);
-  let Sn = 0;
-  let Dn = 0;
-  if (B !== 0) {
-    Sn = R((N / B) * S1);
-    Dn = R((N / (B - G)) * D1);
-  }
-  if (R(G + Dn) > D1) Dn = R(D1 - G);
-  const Sr = R(S1 - Sn);
-  const Dr = R(D1 - G - Dn);
-  const X = R(B - N - Sr - Dr);
-  const Y = R(T1 - N - Sr - Dr);
+  const cash = cashSplit(c1, N, G);
   const c2 = await OrderMath.calc(DOrder.copy(order.dOrder), gratuityId, svc, fees, units, {
     ...common,
     tOrders: grouped(),
     applyCashDiscount: true,
-    cashDiscountPaid: R(Dn),
-    cashFromClient: X > 0 ? X : null,
-    totalCashSum: Y,
+    cashDiscountPaid: cash.lostDiscount,
+    cashFromClient: cash.cashFromClient > 0 ? cash.cashFromClient : null,
+    totalCashSum: cash.totalCashSum,
   });
-  const P = sum(order.tOrderPriceTypes.map((p) => p.sum ?? 0));
   return {
     lines: shownLines(order),
     figures: {

@@ -16,6 +16,7 @@ import {
   FROM_CUSTOMER_SCREEN,
   CustomerScreenKind as K,
 } from '../../../data/sources/socket/customer_screen_protocol';
+import { overpays } from '../../../domain/money';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import {
   type CustomerScreenEvent,
@@ -269,10 +270,8 @@ export class CustomerScreenRepositoryImpl {
     const tipsId = typeof d.tipsId === 'string' ? d.tipsId : '0';
     const split = typeof d.split_data === 'string' ? d.split_data : '';
     const order = await this.loadOrder(id);
-    const paid = order.tOrderPriceTypes.reduce((t, p) => t + (p.sum ?? 0), 0);
-    const balance = order.dOrder.totalsum - paid;
     // The server's order, not the request, says how much may be charged.
-    if (Number(amount) > balance + 0.005)
+    if (overpays(order, Number(amount)))
       throw new RequestRefused('The amount exceeds the balance of the order');
     this.emit(new CustomerScreenEventPayByCard(order, String(Number(amount)), String(tips), tipsId, split));
     this.acks = 0;

@@ -2,7 +2,7 @@ import type { AOrder } from '../../../data/models/a_order';
 import type { SClient } from '../../../data/models/s_client';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { TOrder } from '../../../data/models/t_order';
-import { CheckoutMath } from '../../../domain/order_math/checkout_math';
+import { isPaid } from '../../../domain/money';
 import {
   KioskCardSale,
   type KioskSaleResult,
@@ -195,12 +195,7 @@ export class KioskCardPayment {
     if (await this.sale.abandon(order)) return 'kept';
     const stored = await this.pay.getOrder(order.dOrder.id);
     const current = stored ?? order;
-    if (
-      CheckoutMath.getClosed(
-        current.dOrder,
-        current.tOrderPriceTypes.map((p) => ({ sum: p.sum })),
-      )
-    ) {
+    if (isPaid(current)) {
       this.pay.notice(`Kiosk order #${current.dOrder.idout ?? ''} is paid and was kept`);
       return 'kept';
     }
@@ -262,16 +257,10 @@ export class KioskCardPayment {
       return false;
     }
     this.ticket.submittedOrder = stored;
-    const payments = stored.tOrderPriceTypes;
-    if (
-      CheckoutMath.getClosed(
-        stored.dOrder,
-        payments.map((p) => ({ sum: p.sum })),
-      )
-    ) {
+    if (isPaid(stored)) {
       // The display's own payment flow wrote the payment and forwarded the order.
       this.sale.paidElsewhere();
-      emit(new KioskOrderPaymentSuccessState(stored, payments.at(-1)?.id ?? null));
+      emit(new KioskOrderPaymentSuccessState(stored, stored.tOrderPriceTypes.at(-1)?.id ?? null));
       return true;
     }
     emit(new KioskMenuFailureState(`Order is not paid: payment incomplete (order ID: ${id})`));

@@ -1,7 +1,7 @@
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SClient } from '../../../data/models/s_client';
-import { CheckoutMath } from '../../../domain/order_math/checkout_math';
+import { isPaid } from '../../../domain/money';
 import type { UpdateRemoteOrderArgs } from '../../../domain/usecases/orders/update_remote_order';
 
 /** What keeping the receipt's customer needs of the rest of the system. */
@@ -75,14 +75,7 @@ export class KioskReceiptClients {
         ) ?? null;
     }
     const h = order.dOrder;
-    if (
-      h.closed !== '1' &&
-      CheckoutMath.getClosed(
-        h,
-        order.tOrderPriceTypes.map((p) => ({ sum: p.sum })),
-      )
-    )
-      h.closed = '1';
+    if (h.closed !== '1' && isPaid(order)) h.closed = '1';
     const client = this.holder.client;
     if (!client) {
       const fields: JsonMap = { name, email, phone: digits(phone) };

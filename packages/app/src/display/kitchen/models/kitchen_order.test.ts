@@ -101,6 +101,8 @@ describe('KitchenOrder.fromAOrder', () => {
     ['total 0, no payments', { totalsum: '0' }, [], true],
     ['short payments though closed', { closed: '1' }, [4, 5], false],
     ['payments covering the total', {}, [4, 6], true],
+    // 0.70 and 0.10 add up to 0.7999999999999999 in binary: the order is paid to the cent.
+    ['payments that cover it in cents', { totalsum: '0.8' }, [0.7, 0.1], true],
   ])('paid flag: %s', (_name, header, payments, paid) => {
     expect(build([line({ id: '1' })], header, payments).isPaid).toBe(paid);
   });

@@ -8,6 +8,7 @@ import type { SEmployee } from '../../../data/models/s_employee';
 import type { SItem } from '../../../data/models/s_item';
 import type { SObject } from '../../../data/models/s_object';
 import type { TOrder } from '../../../data/models/t_order';
+import { isPaid } from '../../../domain/money';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 
 export type KdsSettings = Readonly<Record<string, string>>;
@@ -146,12 +147,6 @@ export function isTakenBack(order: AOrder): boolean {
   return kept.lte(0);
 }
 
-/** Paid when the payment rows, whatever their operation, add up to at least the total. */
-function paidStatus(order: AOrder): boolean {
-  const paid = order.tOrderPriceTypes.reduce((sum, p) => sum + (p.sum ?? 0), 0);
-  return paid >= order.dOrder.totalsum;
-}
-
 /** The kitchen display's view of one order. */
 export class KitchenOrder {
   constructor(
@@ -215,7 +210,7 @@ export class KitchenOrder {
       textOrEmpty(d.note),
       d.wpid,
       d.closed === '1',
-      paidStatus(order),
+      isPaid(order),
       built[0]?.sentAt ?? now,
       parseDateTime(d.creationdt) ?? now,
       KitchenOrder.orderStatusFromKTOrder(built),

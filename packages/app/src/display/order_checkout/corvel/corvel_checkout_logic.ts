@@ -1,13 +1,12 @@
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { OldUtils } from '../../../base/utils/old_utils';
 import type { AOrder } from '../../../data/models/a_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { returnsOf } from '../../../domain/money';
+import { type CashTendered, changeFor, orderBalance, returnsOf } from '../../../domain/money';
 import {
   NewOrderCheckoutBuilder as B,
   type OrderCheckoutState,
@@ -58,30 +57,10 @@ export function tenderAmounts(state: OrderCheckoutState): TenderAmounts {
   return { cashDue: cash, cashOffered: cash, cardDue: card, cardOffered: card, otherOffered: card };
 }
 
-export interface CashPayment {
-  amount: number;
-  change: number;
-}
-
-const minus = (a: number, b: number) =>
-  OldUtils.instance.decimalAddSubtractFunction(a, b, { isAddFunction: false });
-
-/** A tapped quick-cash amount against the cash offered: above it, the rest is change. */
-export function quickCashPayment(tapped: number, offered: number): CashPayment {
-  const s = R(tapped);
-  const d = R(offered);
-  if (d < s) return { amount: Math.min(s, d), change: minus(s, d) };
-  return { amount: s, change: 0 };
-}
-
 /** The cash dialog's entry: none when empty, change above the amount offered, a part payment below. */
-export function cashDialogPayment(input: string, offered: number): CashPayment | null {
+export function cashDialogPayment(input: string, offered: number): CashTendered | null {
   if (input.trim() === '') return null;
-  const typed = Number(input);
-  const e = R(Number.isFinite(typed) ? typed : 0);
-  const d = R(offered);
-  if (e > d) return { amount: d, change: minus(e, d) };
-  return { amount: e, change: 0 };
+  return changeFor(Number(input), offered);
 }
 
 export type CardEntry =
@@ -157,10 +136,9 @@ export function grandTotal(state: OrderCheckoutState): number {
 
 /** The closing text when the payments do not cover the order, or none when they do. */
 export function unpaidInvoiceText(order: AOrder): string | null {
-  const paid = order.tOrderPriceTypes.reduce((sum, p) => sum + (p.sumClient ?? 0), 0);
-  const total = order.dOrder.totalsum;
-  if (paid >= total) return null;
-  return `Invoice not paid, last invoice ${money(total)}, paid ${money(paid)}, remaining to pay ${money(total - paid)}`;
+  const m = orderBalance(order);
+  if (m.isPaid) return null;
+  return `Invoice not paid, last invoice ${money(m.due)}, paid ${money(m.paid)}, remaining to pay ${money(m.left)}`;
 }
 
 /**

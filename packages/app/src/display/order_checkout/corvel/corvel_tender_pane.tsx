@@ -15,6 +15,7 @@ import { corvelDarkSlate } from '../../../components/corvel/corvel_colors';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { DOrderType } from '../../../data/models/d_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
+import { otherCheckoutTypes } from '../../../features/order_checkout/checkout_money';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -30,7 +31,7 @@ import {
   showCorvelMenu,
 } from './corvel_checkout_dialogs';
 import { nothingDue, tenderAmounts } from './corvel_checkout_logic';
-import { otherPaymentTypes, payByCard, payQuickCash, submitCash, type TenderScope } from './corvel_tenders';
+import { payByCard, payQuickCash, submitCash, type TenderScope } from './corvel_tenders';
 
 const logged = (method: string) => (error: unknown) =>
   ExceptionUtils.logRuntime(error, stackOf(error), 'NewCorvelCheckoutRight', method);
@@ -107,7 +108,7 @@ export const CorvelTenders = {
     if (cardDue <= 0) return () => {};
     return () => {
       const router = routerOf(ctx);
-      const types = otherPaymentTypes(state);
+      const types = otherCheckoutTypes(state);
       void showCorvelMenu(
         ctx,
         'Other payment',

@@ -22,6 +22,7 @@ import {
   itemTitle,
   nothingDue,
   splitGuard,
+  unpaidInvoiceText,
 } from './corvel_checkout_logic';
 import { payQuickCash, submitCash, type TenderScope } from './corvel_tenders';
 
@@ -151,6 +152,26 @@ describe('the corvel tenders over a recording payment flow', () => {
   it('the cash dialog for 12.30 suggests 15, 20, 50 and 100', async () => {
     const suggestions = await BanknoteNominal.getQuickCashList([1, 5, 10, 20, 50, 100], 12.3);
     expect(dialogQuickAmounts(suggestions)).toEqual([15, 20, 50, 100]);
+  });
+});
+
+describe('closing a corvel check', () => {
+  const order = (payments: AOrder['tOrderPriceTypes']) =>
+    new AOrder({
+      dOrder: header(),
+      tOrders: [],
+      tOrderPriceTypes: payments,
+      rTableDetails: [],
+      tOrderTaxes: [],
+      tOrderDiscounts: [],
+    });
+
+  it('names what the payments kept, not the notes tendered with their change', () => {
+    // 20.00 kept of a 50.00 note (30.00 change) leaves 3.40 of 23.40.
+    expect(unpaidInvoiceText(order([payment('1', 20, { sumClient: 50 })]))).toBe(
+      'Invoice not paid, last invoice $23.40, paid $20.00, remaining to pay $3.40',
+    );
+    expect(unpaidInvoiceText(order([payment('1', 20, { sumClient: 50 }), payment('2', 3.4)]))).toBeNull();
   });
 });
 

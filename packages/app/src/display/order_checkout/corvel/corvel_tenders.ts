@@ -1,19 +1,13 @@
 import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
-import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { SplitCheck } from '../../../data/models/split_check';
+import { type CashTendered, changeFor } from '../../../domain/money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { CheckoutPorts, OrderCheckoutInterface } from '../order_checkout_interface';
-import {
-  activeCheck,
-  type CashPayment,
-  cashDialogPayment,
-  quickCashPayment,
-  tenderAmounts,
-} from './corvel_checkout_logic';
+import { activeCheck, cashDialogPayment, tenderAmounts } from './corvel_checkout_logic';
 
 /** Where a tender runs: the change alert, and whether the view that started it is still shown. */
 export interface TenderScope {
@@ -28,14 +22,14 @@ export interface TenderScope {
 const ports = () => getIt.get(CheckoutPorts);
 
 /** Hands one cash payment to the payment flow; the change is counted out, not paid. */
-function handOverCash(scope: TenderScope, state: OrderCheckoutState, order: AOrder, p: CashPayment) {
+function handOverCash(scope: TenderScope, state: OrderCheckoutState, order: AOrder, p: CashTendered) {
   const split = state.splitChecks.size > 0 ? activeCheck(state) : null;
   return ports().pay(
     scope.context,
     new TerminalPaymentInfo({
       priceTypeId: ports().cashId() || '0',
       orderId: order.dOrder.id,
-      amount: DecimalExtension.correct(p.amount),
+      amount: p.kept,
       isRefund: false,
       isVoid: false,
       isCash: true,
@@ -51,7 +45,7 @@ function handOverCash(scope: TenderScope, state: OrderCheckoutState, order: AOrd
   );
 }
 
-async function payCash(scope: TenderScope, state: OrderCheckoutState, order: AOrder, p: CashPayment) {
+async function payCash(scope: TenderScope, state: OrderCheckoutState, order: AOrder, p: CashTendered) {
   if (p.change > 0) {
     await scope.showChange(p.change);
     if (!scope.stillShown()) return;
@@ -64,7 +58,7 @@ async function payCash(scope: TenderScope, state: OrderCheckoutState, order: AOr
 export function payQuickCash(scope: TenderScope, state: OrderCheckoutState, tapped: number): Promise<void> {
   const order = state.aOrderReference;
   if (!order) return Promise.resolve();
-  return payCash(scope, state, order, quickCashPayment(tapped, tenderAmounts(state).cashOffered));
+  return payCash(scope, state, order, changeFor(tapped, tenderAmounts(state).cashOffered));
 }
 
 /** The cash dialog's submit of its entry against the amount it offered. */
@@ -93,11 +87,4 @@ export function payByCard(
   const split: SplitCheck | null = state.splitChecks.size > 0 ? activeCheck(state) : null;
   if (type) return OrderCheckoutInterface.payWithType(type, order, context, navigateTo, split, amount);
   return OrderCheckoutInterface.onCardTap(order, context, amount, 0, { navigateTo, splitCheck: split });
-}
-
-/** The payment types of "Other payment": neither the cash nor the card type. */
-export function otherPaymentTypes(state: OrderCheckoutState): STypesPayment[] {
-  const cash = ports().cashId() || '0';
-  const card = ports().slipId() || '0';
-  return state.payments.filter((t) => t.id !== cash && t.id !== card);
 }

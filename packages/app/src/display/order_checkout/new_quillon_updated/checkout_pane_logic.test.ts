@@ -19,6 +19,7 @@ import { header, line, payment, splitLabel } from '../__fixtures__/checkout_env'
 import { CalculatorButtonPaymentAction as A } from '../checkout_enums';
 import { CheckoutPorts, OrderCheckoutInterface as I } from '../order_checkout_interface';
 import {
+  calculatedChange,
   clampCount,
   countChoice,
   guestsSplitAllowed,
@@ -237,6 +238,15 @@ describe('the pane with nothing left to pay', () => {
       expect(paymentStep(action, paidCheck(), '5.00')).toEqual({ kind: 'none' });
     },
   );
+
+  it.each([
+    // 104.00 by card, 100.00 in cash: a 120.00 note gives back 20.00, as the cash tap hands out.
+    ['against the cash due, not the card due', '120', 104, 100, 20],
+    ['none for a note short of the cash due', '90', 104, 100, 0],
+    ['what is tendered over an order without a cash discount', '50', 42.35, 42.35, 7.65],
+  ])('shows the change %s', (_, typed, totalDueSum, totalCashDisplaySum, change) => {
+    expect(calculatedChange(state({ totalDueSum, totalCashDisplaySum }), typed)).toBe(change);
+  });
 
   it('offers only Close once the order is paid, and the tenders while the order is still due', () => {
     expect(paneFigures(state({ totalDueSum: 0 })).totalDue).toBe(0);

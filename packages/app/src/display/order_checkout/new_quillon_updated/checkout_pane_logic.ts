@@ -6,8 +6,9 @@ import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { returnsOf } from '../../../domain/money';
+import { changeFor, returnsOf } from '../../../domain/money';
 import { OrderCheckoutBlocInterface as L } from '../../../domain/order_math/order_checkout_bloc_interface';
+import { otherCheckoutTypes } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { NewOrderCheckoutListener } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -49,7 +50,7 @@ export function paneFigures(state: OrderCheckoutState): PaneFigures {
     amountDue,
     cashAmountDue,
     totalDue: state.totalDueSum,
-    otherTypes: state.payments.filter((p) => p.id !== state.cashId && p.id !== state.slipId),
+    otherTypes: otherCheckoutTypes(state),
     splitReference: active ?? state.splitCheckByItems,
     totalCashSum: state.totalCashSum ?? state.aOrderReference?.dOrder.totalsum ?? 0,
   };
@@ -101,7 +102,7 @@ export function paymentStep(action: A, state: OrderCheckoutState, amountText: st
 
 /** The change line's figure: typed amount less the amount due at card price. */
 export function calculatedChange(state: OrderCheckoutState, amountText: string): number {
-  return enteredAmount(amountText) - paneFigures(state).amountDue;
+  return changeFor(enteredAmount(amountText), paneFigures(state).cashAmountDue).change;
 }
 
 // Split dialog -------------------------------------------------------------------------------

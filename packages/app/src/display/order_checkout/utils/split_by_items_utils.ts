@@ -7,6 +7,7 @@ import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
+import { nonCashShare } from '../../../domain/money';
 import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
 import { OrderMath } from '../../../domain/order_math/order_math';
 import { readCalcInputs } from '../../../domain/usecases/order_changes/recalculate';
@@ -63,7 +64,7 @@ export function emptyPayment(): PaymentData & { feeSum: number } {
 export function calculateSeatLostCashDiscount(c: CalculateOrderModel, pay: PaymentData): number {
   const base = R(c.dOrder.totalsum + pay.grantedServiceDiscount);
   if (base === 0) return 0;
-  return R((pay.nonCashPaid / (base - pay.grantedDiscount)) * c.dOrder.cashDiscountSum);
+  return nonCashShare(pay.nonCashPaid, R(base - pay.grantedDiscount), c.dOrder.cashDiscountSum);
 }
 
 /** What counts as paid in cash when the cash figures are worked out. */

@@ -6,7 +6,7 @@ import { PriceTypeOperation } from '../../../data/models/t_order_price_type';
 import { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { header, payment } from '../__fixtures__/checkout_env';
-import { otherPaymentTypes, priceRows, receiptChange, splitCaption } from './vandle_pay_logic';
+import { priceRows, receiptChange, splitCaption } from './vandle_pay_logic';
 
 const t = new AppLocalizationsEn();
 const notes = [1, 5, 10, 20, 50, 100];
@@ -27,17 +27,6 @@ describe('quick cash', () => {
   ])('the zerith keys offer $first for $x', async ({ x, first }) => {
     expect((await BanknoteNominal.getQuickCashList(notes, x)).slice(0, 3)).toEqual(first);
   });
-});
-
-test('other payment types leave out the fixed Cash and Card and deleted types', () => {
-  const types = [
-    new STypesPayment('1', 'Cash', '', '', '', false),
-    new STypesPayment('2', 'Card', '', '', '', false),
-    new STypesPayment('3', 'cash', '', '', '', false),
-    new STypesPayment('4', 'Voucher', '', '', '', true),
-    new STypesPayment('5', 'Gift', '', '', '', false),
-  ];
-  expect(otherPaymentTypes(types).map((p) => p.name)).toEqual(['cash', 'Gift']);
 });
 
 test.each([
@@ -129,7 +118,7 @@ describe('vandle price panel', () => {
   });
 });
 
-test('the change of the last payment counts a missing amount as 0', () => {
+test('the change of the last payment, none without an amount tendered', () => {
   const order = (sumClient: number | null) =>
     new AOrder({
       dOrder: header(),
@@ -140,6 +129,6 @@ test('the change of the last payment counts a missing amount as 0', () => {
       tOrderDiscounts: [],
     });
   expect(receiptChange(order(50))).toBe(10);
-  expect(receiptChange(order(null))).toBeLessThanOrEqual(0);
+  expect(receiptChange(order(null))).toBe(0);
   expect(receiptChange(null)).toBe(0);
 });

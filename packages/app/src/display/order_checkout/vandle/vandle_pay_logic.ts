@@ -1,17 +1,12 @@
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { AOrder } from '../../../data/models/a_order';
-import type { STypesPayment } from '../../../data/models/s_types_payment';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { grantedCashDiscount, storedChange } from '../../../domain/money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { activeCountCheck } from '../zerith/zerith_checkout_logic';
 
 const R = (x: number) => DecimalExtension.correct(x);
-
-/** The payment types offered under "Other": live ones other than the fixed Cash and Card. */
-export function otherPaymentTypes(types: readonly STypesPayment[]): STypesPayment[] {
-  return types.filter((t) => !t.markDeleted && t.name !== 'Cash' && t.name !== 'Card');
-}
 
 /** Splits the whole order into `ways` equal checks, for the caption under the choices. */
 export function costDivision(totalDue: number, ways: number): number {
@@ -36,14 +31,6 @@ export function sortedPayments(rows: readonly TOrderPriceType[], now = Date.now(
 
 export type PriceRow = { label: string; value: number; negative?: boolean } | 'divider';
 
-/** The cash discount granted through discount rows (id "-1", not deleted). */
-function rowsCashDiscount(order: AOrder | null): number {
-  let sum = 0;
-  for (const d of order?.tOrderDiscounts ?? [])
-    if (d.discountId === '-1' && (d.markDeleted ?? '0') === '0') sum = R(sum + d.discountAmount);
-  return sum;
-}
-
 /** The rows of the vandle price panel, from the checkout state; zero rows are left out. */
 export function priceRows(
   state: OrderCheckoutState,
@@ -56,7 +43,7 @@ export function priceRows(
   const rows: PriceRow[] = [{ label: t.payScreenPriceWidgetOrderSubtotal, value: order.subtotal }];
   for (const [name, amount] of state.includedTaxes) if (amount > 0) rows.push({ label: name, value: amount });
   for (const [name, amount] of state.includedFees) if (amount > 0) rows.push({ label: name, value: amount });
-  const rowsDiscount = rowsCashDiscount(state.aOrderReference);
+  const rowsDiscount = state.aOrderReference ? grantedCashDiscount(state.aOrderReference) : 0;
   if (order.discountSum !== 0 && R(order.discountSum - rowsDiscount) > 0)
     rows.push({ label: 'Discount', value: R(order.discountSum - order.cashDiscountSum), negative: true });
   if (rowsDiscount !== 0)
@@ -109,9 +96,8 @@ export function priceRows(
   return rows;
 }
 
-/** The change handed back on the order's last payment; a missing amount counts 0. */
+/** The change handed back on the order's last payment. */
 export function receiptChange(order: AOrder | null): number {
   const last = order?.tOrderPriceTypes.at(-1);
-  if (!last) return 0;
-  return R((last.sumClient ?? 0) - (last.sum ?? 0));
+  return last ? storedChange(last) : 0;
 }

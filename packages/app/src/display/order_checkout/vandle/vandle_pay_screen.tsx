@@ -10,6 +10,8 @@ import { useWindowSize } from '../../../components/shared/window_size';
 import { VandleCustomDivider, VandleLoader } from '../../../components/vandle/vandle_controls';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
+import { otherTenderTypes } from '../../../domain/money';
+import { checkoutTenders } from '../../../features/order_checkout/checkout_money';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import {
   OrderCheckout$Fetch,
@@ -37,7 +39,6 @@ import { useCheckoutFailurePage } from '../checkout_failure/use_checkout_failure
 import { OrderCheckoutInterface } from '../order_checkout_interface';
 import { activeCheck } from '../zerith/zerith_checkout_logic';
 import { ButtonRow, VandleHeading, VandlePayButton } from './vandle_pay_buttons';
-import { otherPaymentTypes } from './vandle_pay_logic';
 import { VandlePayPriceWidget } from './vandle_pay_price_widget';
 import { SplitByItemsTab, SplitCustomAmountTab } from './vandle_split_tabs';
 
@@ -83,7 +84,7 @@ export function PayFullAmountTab({
   const [quickCash, setQuickCash] = useState<number[] | null>(null);
   const [selectedQuickCash, setSelectedQuickCash] = useState<number | null>(null);
   const [selectedOther, setSelectedOther] = useState<STypesPayment | null>(null);
-  const others = otherPaymentTypes(paymentTypes);
+  const others = otherTenderTypes(paymentTypes, checkoutTenders(state));
   const base = cashAmount ?? state.totalCashDisplaySum ?? state.totalDueSum;
   useEffect(() => {
     let live = true;

@@ -5,6 +5,7 @@ import { currentDecimalDigits } from '../../../base/money/decimal_digits_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { AOrder } from '../../../data/models/a_order';
+import { isPaid } from '../../../domain/money';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -13,9 +14,9 @@ import { OrderCheckoutInterface } from '../order_checkout_interface';
 import { ZerithOrderCheckoutPartialRoute } from '../order_checkout_routes';
 import {
   activeCountCheck,
-  balance,
   cardAmount,
   cashAmounts,
+  cashBalance,
   digitEntry,
   isSettled,
   readAmount,
@@ -87,7 +88,7 @@ export function openCashPayment(
   state: OrderCheckoutState,
   tendered: number,
 ) {
-  const amounts = cashAmounts(tendered, balance(order, state), state.totalDueSum);
+  const amounts = cashAmounts(tendered, cashBalance(state), state.totalDueSum);
   void routerOf(ctx).push(new ZerithOrderCheckoutPartialRoute({ ...amounts, aorder: order }));
 }
 
@@ -114,8 +115,7 @@ export function CalculatorPayment({
   const order = state.aOrderReference as AOrder;
   const d = currentDecimalDigits();
   const [created] = useState(() => {
-    const paid = state.paidSum ?? 0;
-    const fullyPaid = paid >= order.dOrder.totalsum;
+    const fullyPaid = isPaid(order);
     let subtotal = 0;
     let taxes = 0;
     for (const line of order.tOrders) {
@@ -133,7 +133,7 @@ export function CalculatorPayment({
   const [split, setSplit] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   const [quick, setQuick] = useState<number[] | null>(null);
-  const B = balance(order, state);
+  const B = cashBalance(state);
   const quickBase = phone ? created.orderAmount : B;
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, like the keys it fills
   useEffect(() => {

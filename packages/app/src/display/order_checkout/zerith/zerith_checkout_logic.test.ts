@@ -1,18 +1,19 @@
 import { AOrder } from '../../../data/models/a_order';
 import { STypesPayment } from '../../../data/models/s_types_payment';
 import { SplitCheck } from '../../../data/models/split_check';
+import { changeFor } from '../../../domain/money';
 import { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { header, line, payment } from '../__fixtures__/checkout_env';
 import {
-  balance,
   cardAmount,
   cashAmounts,
-  cashPayment,
+  cashBalance,
   digitEntry,
   groupByPrintTime,
   isSettled,
   paidRows,
+  payButtonTypes,
   tipUpdate,
 } from './zerith_checkout_logic';
 
@@ -78,37 +79,31 @@ describe('zerith cash payment figures', () => {
       name: '50 on 40 pays 40 with 10 change',
       T: 50,
       sums: { total: 40, tendered: 50, remaining: 0 },
-      pay: { sum: 40, change: 10 },
+      pay: { kept: 40, change: 10 },
     },
     {
       name: '25 on 40 leaves 15',
       T: 25,
       sums: { total: 40, tendered: 25, remaining: 15 },
-      pay: { sum: 25, change: 0 },
+      pay: { kept: 25, change: 0 },
     },
     {
       name: 'an empty amount takes the balance',
       T: 0,
       sums: { total: 40, tendered: 40, remaining: 0 },
-      pay: { sum: 40, change: 0 },
+      pay: { kept: 40, change: 0 },
     },
     {
       name: 'the exact amount',
       T: 40,
       sums: { total: 40, tendered: 40, remaining: 0 },
-      pay: { sum: 40, change: 0 },
+      pay: { kept: 40, change: 0 },
     },
   ])('$name', ({ T, sums, pay }) => {
-    const o = order(40);
     const s = stateOf({ due: 40 });
-    const amounts = cashAmounts(T, balance(o, s), s.totalDueSum);
+    const amounts = cashAmounts(T, cashBalance(s), s.totalDueSum);
     expect(amounts).toEqual(sums);
-    expect(cashPayment(amounts.total, amounts.tendered)).toEqual(pay);
-  });
-
-  test('the balance leaves out payments and the cash discount, never below 0', () => {
-    expect(balance(order(40, 10, 1.2), stateOf({ paid: 10, due: 30 }))).toBe(28.8);
-    expect(balance(order(40, 45), stateOf({ paid: 45, due: 0 }))).toBe(0);
+    expect(changeFor(amounts.tendered, amounts.total)).toEqual(pay);
   });
 });
 
@@ -240,4 +235,16 @@ describe('zerith tip update of a paid check', () => {
     expect(tipUpdate(paidBy(), '1', '2')).toBeNull();
     expect(tipUpdate(paidBy(card('b', { sum: null })), '1', '2')).toBeNull();
   });
+});
+
+test("the zerith pay buttons leave out the sales point's card type, whatever the names", () => {
+  // Cash is "Efectivo" (1), cards "Tarjeta" (2); "Card" (5) is a house account of its own.
+  const payments = [
+    new STypesPayment('1', 'Efectivo', '', '', '', false),
+    new STypesPayment('2', 'Tarjeta', '', '', '', false),
+    new STypesPayment('5', 'Card', '', '', '', false),
+    new STypesPayment('6', 'Voucher', '', '', '', true),
+  ];
+  const state = OrderCheckoutState.initial().copyWith({ payments, cashId: '1', slipId: '2' });
+  expect(payButtonTypes(state).map((t) => t.id)).toEqual(['1', '5']);
 });

@@ -3,6 +3,8 @@ import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { SplitCheck } from '../../../data/models/split_check';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { tenderKind } from '../../../domain/money';
+import { checkoutTenders } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 
@@ -41,10 +43,15 @@ export function activeCountCheck(state: OrderCheckoutState): SplitCheck | null {
   return [...state.splitChecks.values()][state.activeSplitCheck] ?? null;
 }
 
-/** What is still due in cash: total less payments and the cash discount, never below 0. */
-export function balance(order: AOrder, state: OrderCheckoutState): number {
-  const paid = state.paidSum ?? 0;
-  return Math.max(0, DecimalExtension.correct(order.dOrder.totalsum - paid - order.dOrder.cashDiscountSum));
+/** The payment types with a button beside the card's: every live one but the card type. */
+export function payButtonTypes(state: OrderCheckoutState): STypesPayment[] {
+  const tenders = checkoutTenders(state);
+  return state.payments.filter((p) => !p.markDeleted && tenderKind(p.id, tenders) !== 'card');
+}
+
+/** What is still due in cash, with the cash discount the rest earns, as the checkout loaded it. */
+export function cashBalance(state: OrderCheckoutState): number {
+  return state.totalCashDisplaySum ?? state.totalDueSum;
 }
 
 export interface CashAmounts {
@@ -61,12 +68,6 @@ export function cashAmounts(tendered: number, balanceDue: number, remainingDue: 
     return { total: balanceDue, tendered: given, remaining: R(balanceDue - given) };
   }
   return { total: balanceDue, tendered, remaining: Math.max(0, R(balanceDue - tendered)) };
-}
-
-/** The cash posted and the change handed back for a tender against the cash due. */
-export function cashPayment(total: number, tendered: number): { sum: number; change: number } {
-  const R = DecimalExtension.correct;
-  return { sum: Math.min(tendered, total), change: tendered > total ? R(tendered - total) : 0 };
 }
 
 /** What a card payment charges: the typed amount, else what is left of the check or the order. */

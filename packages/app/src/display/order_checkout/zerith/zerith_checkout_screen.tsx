@@ -14,10 +14,12 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { useWindowSize } from '../../../components/shared/window_size';
 import type { AOrder } from '../../../data/models/a_order';
 import type { TOrder } from '../../../data/models/t_order';
+import { isPaid, orderMoney, tenderKind } from '../../../domain/money';
 import { CoreOrderFunctions } from '../../../domain/order_math/core_order_functions';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { CreateRemoteLoyaltyTransaction } from '../../../domain/usecases/loyalty/create_remote_loyalty_transaction';
 import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
+import { checkoutTenders } from '../../../features/order_checkout/checkout_money';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import { OrderCheckout$Close } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
@@ -36,10 +38,11 @@ import { OrderCheckReview } from './order_check_review';
 import { OrderOptionsMenu } from './order_options_menu';
 import { CalculatorPayment, ClosedLayer, openCashPayment, tile } from './zerith_calculator';
 import {
-  balance,
   cardAmount,
+  cashBalance,
   groupByPrintTime,
   paidRows,
+  payButtonTypes,
   readAmount,
   tipUpdate,
 } from './zerith_checkout_logic';
@@ -124,9 +127,7 @@ export function OrderData({
       }
     }
   const allRemoved = removed !== 0 && removed === tax;
-  const tips = state.pricetypes.reduce((sum, p) => sum + (p.tipAmount ?? 0), 0);
-  const paid = state.paidSum ?? 0;
-  const settled = paid >= header.totalsum;
+  const { tips, paid, isPaid: settled } = orderMoney(order, checkoutTenders(state));
   const router = routerOf(ctx);
   const pop = () => {
     if (router.canPop()) void router.pop();
@@ -334,11 +335,10 @@ export function PaymentsOptions({
   navigateTo: NavigateTo;
 }) {
   const ctx = useUiContext();
-  const P = state.paidSum ?? 0;
-  const B = balance(order, state);
+  const B = cashBalance(state);
   const T = readAmount(tendered);
-  const fullyPaid = order.dOrder.totalsum <= P;
-  const types = state.payments.filter((p) => p.name.toLowerCase() !== 'card');
+  const fullyPaid = isPaid(order);
+  const types = payButtonTypes(state);
   const split =
     state.splitChecks.size > 0 ? ([...state.splitChecks.values()][state.activeSplitCheck] ?? null) : null;
   const tipsBloc = useMemo(() => {
@@ -390,7 +390,7 @@ export function PaymentsOptions({
   const payType = (index: number) => {
     const type = types[index];
     const first = index % 2 === 0;
-    if (type.name.toLowerCase() === 'cash') {
+    if (tenderKind(type.id, checkoutTenders(state)) === 'cash') {
       if (state.totalDueSum > T && T === 0 && first) onTendered(String(B));
       return openCashPayment(ctx, order, state, T);
     }

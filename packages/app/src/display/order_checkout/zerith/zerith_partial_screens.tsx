@@ -11,6 +11,7 @@ import { OrderRoute } from '../../../base/router/route_pages';
 import { AccountData } from '../../../base/utils/account_data';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { DOrderType } from '../../../data/models/d_order';
+import { changeFor } from '../../../domain/money';
 import { PaymentReceiptService } from '../../../features/order_checkout/payment_receipt_port';
 import { useLocalization } from '../../../l10n/localization_context';
 import { TerminalPayment$PayByCash } from '../../terminal/bloc/terminal_event';
@@ -25,7 +26,6 @@ import {
   type ZerithOrderCheckoutPartialDoneRouteArgs,
   type ZerithOrderCheckoutPartialRouteArgs,
 } from '../order_checkout_routes';
-import { cashPayment } from './zerith_checkout_logic';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 const page = {
@@ -104,7 +104,7 @@ export function takeCash(
   bloc: CashTaker,
   a: { orderId: string; total: number; tendered: number; cashTypeId: string; context: unknown },
 ): Promise<{ paymentId: string } | { refusal: string }> {
-  const { sum, change } = cashPayment(a.total, a.tendered);
+  const { kept, change } = changeFor(a.tendered, a.total);
   return new Promise((resolve) => {
     const stop = bloc.stream.listen((s) => {
       if (s.status === TerminalBlocStatus.completed) {
@@ -118,7 +118,7 @@ export function takeCash(
     bloc.add(
       new TerminalPayment$PayByCash({
         orderId: a.orderId,
-        sum,
+        sum: kept,
         changeValue: change,
         pricetypeid: a.cashTypeId,
         totalCashSum: a.total,
@@ -143,7 +143,7 @@ export function ZerithOrderCheckoutPartialScreen({
   const [busy, setBusy] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   // The change shown is the change stored with the payment.
-  const { change } = cashPayment(total, tendered);
+  const { change } = changeFor(tendered, total);
   const { width, height } = { width: window.innerWidth, height: window.innerHeight };
   const phone = Math.min(width, height) < 600;
   const router = routerOf(ctx);

@@ -11,7 +11,7 @@ import { AppInterface, type ReceiptPrintOption } from '../../../core/settings/mo
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
-import { CheckoutMath } from '../../../domain/order_math/checkout_math';
+import { isPaid } from '../../../domain/money';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { InterfaceToken } from '../../../platform/container/service_container';
@@ -269,8 +269,7 @@ export function TerminalScreenContent(props: TerminalScreenProps) {
         return;
       case TerminalBlocStatus.customerScreenPayCompleted: {
         if (!info || info.navigateTo === NavigateTo.customerScreen || !s.order) return;
-        const payments = s.order.tOrderPriceTypes.map((p) => ({ sum: p.sum, orderid: p.orderid ?? '' }));
-        const paid = CheckoutMath.getClosed(s.order.dOrder, payments);
+        const paid = isPaid(s.order);
         if (!paid && !info.isRefund && !info.isVoid && !info.isPartRefund && !s.fromRefund) {
           env.leave(true);
           return;

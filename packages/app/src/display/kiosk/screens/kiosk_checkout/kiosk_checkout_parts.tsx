@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import type { AOrder } from '../../../../data/models/a_order';
-import { CheckoutMath } from '../../../../domain/order_math/checkout_math';
+import { isPaid } from '../../../../domain/money';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { kioskColors, kioskText } from '../kiosk_look';
 import { KioskButton, money } from '../kiosk_menu_parts';
@@ -158,10 +158,7 @@ export function RetryPage({
   const l10n = useLocalization();
   const { u } = useKioskViewport();
   const cancelled = useRef(false);
-  const paid = CheckoutMath.getClosed(
-    order.dOrder,
-    order.tOrderPriceTypes.map((p) => ({ sum: p.sum })),
-  );
+  const paid = isPaid(order);
   const cancel = () => {
     if (cancelled.current) return;
     cancelled.current = true;

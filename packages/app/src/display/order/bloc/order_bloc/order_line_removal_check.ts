@@ -3,6 +3,7 @@ import { DOrder } from '../../../../data/models/d_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { TOrder } from '../../../../data/models/t_order';
 import { TOrderTax } from '../../../../data/models/t_order_tax';
+import { cashSplit } from '../../../../domain/money';
 import { OrderCheckoutBlocInterface } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { RemoveCausesNegativeSum } from './order_bloc_errors';
 import type { OrderHandlerContext as OrderBloc } from './order_handler_context';
@@ -81,22 +82,15 @@ export async function _validateRemoveItemAllowed(
       same.taxAmount = row.taxAmount;
     } else rows.push(row);
   }
-  const T = round(D1.totalsum + first.svcCashPart);
-  const E = T !== 0 ? round((Po / T) * first.svcSum) : 0;
-  let C = T !== 0 ? round((Po / (T - S)) * D1.cashDiscountSum) : 0;
-  if (S + C > D1.cashDiscountSum) C = round(D1.cashDiscountSum - S);
-  const U = round(first.svcSum - E);
-  const K = round(D1.cashDiscountSum - S - C);
-  const H = round(T - Po - U - K);
-  const V = round(D1.totalsum - Po - U - K);
+  const cash = cashSplit(first, Po, S);
   const second = await bloc.calc.calculate(DOrder.copy(order), gratuity, bloc.checkoutTaxFee, {
     dOrderTaxesAndFees: rows,
     calcCashDiscount: true,
     cashDiscount: percent,
     applyCashDiscount: true,
-    cashDiscountPaid: C,
-    cashFromClient: H > 0 ? H : null,
-    totalCashSum: V,
+    cashDiscountPaid: cash.lostDiscount,
+    cashFromClient: cash.cashFromClient > 0 ? cash.cashFromClient : null,
+    totalCashSum: cash.totalCashSum,
     tOrdersWithGuests: copySeats(seats),
   });
   if (negative(second.dOrder.totalsum - P) || negative(D1.totalsum - P)) throw new RemoveCausesNegativeSum();

@@ -5,6 +5,7 @@ import { NewOrderCheckoutListener as Lis } from '../../../../features/order_chec
 import { localizationMigrationSupportDelegate } from '../../../../l10n/lookup_app_localizations';
 import type { Recorded } from '../../../terminal/__fixtures__/terminal_fakes';
 import { checkoutEnv, header, line, payment, stateWhere, storeOrder } from '../../__fixtures__/checkout_env';
+import { cashBalance } from '../../zerith/zerith_checkout_logic';
 import { OrderCheckoutBloc } from './order_checkout_bloc';
 
 const c = checkoutEnv();
@@ -88,5 +89,17 @@ describe('cash after a card payment earns the cash discount only on what cash pa
     expect(shown).toEqual([25, 24.04, 97.04]);
     expect(write.dOrder).toMatchObject({ closed: '1', totalsum: 97.04, cashDiscountSum: 0.96 });
     expect((write.tOrderDiscounts ?? []).map((d) => d.discountAmount)).toEqual([2, 0.96]);
+  });
+
+  // Half paid by card: the zerith pay screen asks cash for the 48.00 the checkout worked out, not
+  // for 100 - 50 - 4 = 46.00 with the whole cash discount taken off.
+  it('the zerith cash balance is what the checkout asks of cash', async () => {
+    storeOrder(c, header({ totalsum: 100, subtotal: 100 }), [line('901', 60), line('902', 40)], {
+      payments: [payment('501', 50)],
+    });
+    const bloc = new OrderCheckoutBloc(c.services);
+    const loaded = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the loaded order');
+    bloc.add(new OrderCheckout$Fetch('900'));
+    expect(cashBalance(await loaded)).toBe(48);
   });
 });

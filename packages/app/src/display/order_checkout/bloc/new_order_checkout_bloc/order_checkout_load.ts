@@ -7,6 +7,7 @@ import { NdsType } from '../../../../data/models/s_nds_type';
 import type { SplitCheck } from '../../../../data/models/split_check';
 import { SplitModel } from '../../../../data/models/split_model';
 import { TOrder } from '../../../../data/models/t_order';
+import { cashSplit, grantedCashDiscount, orderMoney } from '../../../../domain/money';
 import { OrderCheckoutBlocInterface as L } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../../domain/order_math/order_math';
 import { autoGratuityDetail, mergeTaxRows } from '../../../../domain/usecases/order_changes/recalculate';
@@ -94,20 +95,12 @@ export async function loadCheckout(
   order.rTableDetails = journal;
   const { kind, count, groups } = splitKind(journal);
 
-  const cashId = s.cashPaymentTypeId();
-  let paid = 0;
-  let paidCash = 0;
-  let paidCard = 0;
-  for (const p of order.tOrderPriceTypes) {
-    const sum = p.sum ?? 0;
-    paid += sum;
-    if (p.pricetypeid === cashId) paidCash += sum;
-    else paidCard += sum;
-  }
+  const tenders = { cashId: s.cashPaymentTypeId(), cardId: s.device.read('slipid') ?? '' };
+  const { paidBy } = orderMoney(order, tenders);
+  const paidCash = paidBy.cash;
+  const paidCard = R(paidBy.card + paidBy.other);
   const tips = tipsPerCheck(order);
-  const given = order.tOrderDiscounts
-    .filter((d) => d.discountId === '-1')
-    .reduce((sum, d) => sum + R(d.discountAmount), 0);
+  const given = grantedCashDiscount(order);
 
   const exemptRow = journal.find((r) => !r.markDeleted && r.keyName === RTableDetailType.taxExempt);
   const rTableDetailsId = exemptRow?.id ?? '';
@@ -154,15 +147,7 @@ export async function loadCheckout(
         });
   mergeTaxRows(calc1, order.tOrderTaxes);
 
-  const S = calc1.svcSum;
-  const W = calc1.svcCashPart;
-  const T = R(calc1.dOrder.totalsum + W);
-  const C = header.cashDiscountSum;
-  const u = T !== 0 ? R((paidCard / T) * S) : 0;
-  let d = T !== 0 ? R((paidCard / (T - given)) * C) : 0;
-  if (R(given + d) > C) d = R(C - given);
-  const cashFromClient = R(T - paidCard - R(S - u) - R(C - given - d));
-  const cashTotal = R(calc1.dOrder.totalsum - paidCard - R(S - u) - R(C - given - d));
+  const cash = cashSplit(calc1, paidCard, given);
   const calc2 = await OrderMath.calc(DOrder.copy(header), gratuityId, svc, fees, units, {
     ...common,
     tOrders: groupedCopies(),
@@ -170,9 +155,9 @@ export async function loadCheckout(
     calcCashDiscount: true,
     cashDiscount: settings.cashDiscountPercent,
     applyCashDiscount: true,
-    cashDiscountPaid: R(d),
-    cashFromClient: cashFromClient > 0 ? cashFromClient : null,
-    totalCashSum: cashTotal,
+    cashDiscountPaid: cash.lostDiscount,
+    cashFromClient: cash.cashFromClient > 0 ? cash.cashFromClient : null,
+    totalCashSum: cash.totalCashSum,
     autogratuityDetails: gratuityDetail,
   });
   const [itemUnits, table] = await late;
@@ -242,7 +227,8 @@ export async function loadCheckout(
       if (found) paidItems.push(found);
     }
   }
-  const quickAmount = checks.length === 0 ? R(calc2.dOrder.totalsum - paid) : checks[active].totalCash;
+  const money = orderMoney(order, tenders, calc2.dOrder.totalsum);
+  const quickAmount = checks.length === 0 ? money.leftBy.cash : checks[active].totalCash;
   const quickCash = await BanknoteNominal.getQuickCashList(settings.banknoteNominals, quickAmount);
   const haveLoyaltyRule = loyaltyRules.length > 0;
 
@@ -260,11 +246,11 @@ export async function loadCheckout(
     dOrder: header,
     originalTOrders: L.getTOrdersAndModifiers(calc1.tOrders),
     tOrdersToShow,
-    totalDueSum: R(calc1.dOrder.totalsum - paid),
-    totalCardSum: R(calc1.dOrder.totalsum - paid),
+    totalDueSum: money.left,
+    totalCardSum: money.leftBy.card,
     totalCashSum: R(calc2.dOrder.totalsum),
-    totalCashDisplaySum: R(calc2.dOrder.totalsum - paid),
-    paidSum: paid,
+    totalCashDisplaySum: money.leftBy.cash,
+    paidSum: money.paid,
     tipsSum: tips,
     taxAmount: calc1.addedTaxesSum,
     feeAmount: calc1.feesSum,

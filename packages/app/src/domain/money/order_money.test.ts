@@ -1,0 +1,382 @@
+import { DecimalDigitsUtils } from '../../base/money/decimal_digits_utils';
+import { AOrder } from '../../data/models/a_order';
+import { configureRecords, resetRecordEnvironment } from '../../data/models/coding/record_environment';
+import type { DOrder } from '../../data/models/d_order';
+import { STypesPayment } from '../../data/models/s_types_payment';
+import type { TOrder } from '../../data/models/t_order';
+import { TOrderDiscounts } from '../../data/models/t_order_discounts';
+import { PriceTypeOperation, TOrderPriceType } from '../../data/models/t_order_price_type';
+import type { TOrderTax } from '../../data/models/t_order_tax';
+import { header, line, orderRow, testIds } from '../order_math/__fixtures__/orders';
+import { type OrderCalcOptions, OrderMath } from '../order_math/order_math';
+import {
+  cashSplit,
+  changeFor,
+  grantedCashDiscount,
+  isPaid,
+  orderMoney,
+  otherTenderTypes,
+  overpays,
+  paysInFull,
+  storedChange,
+  tenderKind,
+} from './index';
+
+// The sales point takes cash as type 1 and cards as type 2; a gift card (7) is another tender.
+const tenders = { cashId: '1', cardId: '2' };
+
+beforeEach(() => {
+  DecimalDigitsUtils.instance.decimalDigits = null;
+  configureRecords({ uniqueId: testIds() });
+});
+afterEach(() => resetRecordEnvironment());
+
+let paymentNo = 0;
+function pay(
+  pricetypeid: string,
+  sum: number,
+  o: { sumClient?: number; tip?: number; refundOf?: string } = {},
+): TOrderPriceType {
+  return new TOrderPriceType(`pay-${++paymentNo}`, {
+    pricetypeid,
+    sum,
+    sumClient: o.sumClient ?? sum,
+    tipAmount: o.tip ?? 0,
+    parentid: o.refundOf ?? '0',
+    operation: o.refundOf ? PriceTypeOperation.refund : PriceTypeOperation.sale,
+  });
+}
+
+function cashDiscountRow(amount: number, markDeleted = '0'): TOrderDiscounts {
+  return new TOrderDiscounts({
+    id: `cd-${amount}`,
+    dOrderId: 'order-1',
+    tOrderId: '0',
+    discountAmount: amount,
+    discountPercent: 4,
+    discountId: '-1',
+    tLoyaltyRewardId: '0',
+    comment: 'Cash Discount',
+    dt: 'now()',
+    dtedit: 'now()',
+    markDeleted,
+  });
+}
+
+/** The order as the order arithmetic totals it, with its payments and rows. */
+async function calculated(
+  d: DOrder,
+  lines: TOrder[],
+  rest: { payments?: TOrderPriceType[]; discounts?: TOrderDiscounts[]; taxes?: TOrderTax[] } = {},
+  options: OrderCalcOptions = {},
+): Promise<AOrder> {
+  await OrderMath.calc(d, null, null, [], [], { tOrders: lines, ...options });
+  return new AOrder({
+    dOrder: d,
+    tOrders: lines,
+    tOrderPriceTypes: rest.payments ?? [],
+    rTableDetails: [],
+    tOrderTaxes: rest.taxes ?? [],
+    tOrderDiscounts: rest.discounts ?? [],
+  });
+}
+
+const modifier = (price: number) => line({ price });
+
+describe('the money of an order', () => {
+  // Each figure worked out by hand beside its case.
+  it.each([
+    {
+      name: 'a weighed line and a line with a modifier, part paid in cash and by card',
+      // 0.375 kg at 4.00 = 1.50; 2 at 3.25 = 6.50 with a modifier of 0.75: due 8.75.
+      order: () =>
+        calculated(header(), [
+          line({ price: 4, quantity: 0.375 }),
+          line({ price: 3.25, quantity: 2, modifiers: [modifier(0.75)] }),
+        ]).then((o) => Object.assign(o, { tOrderPriceTypes: [pay('1', 5), pay('2', 2)] })),
+      due: 8.75,
+      paid: 7,
+      paidBy: { cash: 5, card: 2, other: 0 },
+      left: 1.75,
+      isPaid: false,
+    },
+    {
+      name: 'line and order discounts, settled by card and gift card',
+      // 10.00 less 1.00 on the line, then 10 % of the 9.00 left (0.90): due 8.10.
+      order: () =>
+        calculated(header({ discountPercent: 10 }), [line({ price: 10, discountAmount: 1 })], {
+          payments: [pay('2', 5), pay('7', 3.1)],
+        }),
+      due: 8.1,
+      paid: 8.1,
+      paidBy: { cash: 0, card: 5, other: 3.1 },
+      left: 0,
+      isPaid: true,
+    },
+    {
+      name: 'the cash discount granted on an all-cash payment',
+      // 100.00 less 10.00 off the order, 4 % cash discount of the 90.00 (3.60): due 86.40.
+      order: () =>
+        calculated(
+          header({ discountAmount: 10 }),
+          [line({ price: 100 })],
+          { payments: [pay('1', 86.4, { sumClient: 100 })], discounts: [cashDiscountRow(3.6)] },
+          { calcCashDiscount: true, cashDiscount: 4, applyCashDiscount: true },
+        ),
+      due: 86.4,
+      paid: 86.4,
+      paidBy: { cash: 86.4, card: 0, other: 0 },
+      left: 0,
+      isPaid: true,
+      cashDiscount: 3.6,
+    },
+    {
+      name: 'split checks by cash, card with a tip and a card refund',
+      // 35.00 due; 20.00 cash, 15.00 card with 2.00 tip, 5.00 of the card given back: 30.00 kept.
+      order: () =>
+        calculated(header(), [line({ price: 17.5, label: '1' }), line({ price: 17.5, label: '2' })], {
+          payments: [
+            pay('1', 20, { sumClient: 25 }),
+            pay('2', 15, { tip: 2 }),
+            pay('2', -5, { refundOf: 'pay-x' }),
+          ],
+        }),
+      due: 35,
+      paid: 30,
+      paidBy: { cash: 20, card: 10, other: 0 },
+      left: 5,
+      isPaid: false,
+      tips: 2,
+    },
+    {
+      name: 'fee rows, the deleted and the included left out',
+      // 20.00 of lines, a 2.50 service charge and a 1.25 gratuity; 9.99 deleted, 3.00 included.
+      order: () =>
+        calculated(header(), [line({ price: 20 })]).then((o) => {
+          o.dOrder.totalsum = 23.75;
+          o.tOrderTaxes = [
+            orderRow('svc', { feeAmount: 2.5 }),
+            orderRow('grat', { feeAmount: 1.25 }),
+            orderRow('old', { feeAmount: 9.99, markDeleted: true }),
+            orderRow('in', { feeAmount: 3, included: true }),
+          ];
+          o.tOrderPriceTypes = [pay('2', 23.75)];
+          return o;
+        }),
+      due: 23.75,
+      paid: 23.75,
+      paidBy: { cash: 0, card: 23.75, other: 0 },
+      left: 0,
+      isPaid: true,
+      fees: 3.75,
+    },
+    {
+      name: 'payments a cent over a total the last recalculation lowered',
+      // 10.00 taken against 9.99: settled, 0.01 owed back.
+      order: () => calculated(header(), [line({ price: 9.99 })], { payments: [pay('2', 4), pay('1', 6)] }),
+      due: 9.99,
+      paid: 10,
+      paidBy: { cash: 6, card: 4, other: 0 },
+      left: -0.01,
+      isPaid: true,
+    },
+    {
+      name: 'binary sums short of the total still pay it',
+      // 0.70 + 0.10 add up to 0.7999999999999999 in binary, 0.80 in cents.
+      order: () => calculated(header(), [line({ price: 0.8 })], { payments: [pay('2', 0.7), pay('7', 0.1)] }),
+      due: 0.8,
+      paid: 0.8,
+      paidBy: { cash: 0, card: 0.7, other: 0.1 },
+      left: 0,
+      isPaid: true,
+    },
+  ])(
+    '$name',
+    async ({ order, due, paid, paidBy, left, isPaid: settled, tips = 0, fees = 0, cashDiscount = 0 }) => {
+      const o = await order();
+      const m = orderMoney(o, tenders);
+      expect(m).toEqual({
+        due,
+        paid,
+        paidBy,
+        left,
+        leftBy: { cash: left, card: left, other: left },
+        tips,
+        fees,
+        cashDiscount,
+        isPaid: settled,
+      });
+      expect(isPaid(o)).toBe(settled);
+    },
+  );
+
+  it('owes cash what the cash calculation leaves, and a granted row only while it lives', async () => {
+    // 104.00 by card (a 4.00 checkout fee), 100.00 in cash; 52.00 paid by card leaves 52.00 and 48.00.
+    const o = await calculated(header(), [line({ price: 104 })], {
+      payments: [pay('2', 52)],
+      discounts: [cashDiscountRow(1.5, '1')],
+    });
+    const m = orderMoney(o, tenders, 100);
+    expect(m.leftBy).toEqual({ cash: 48, card: 52, other: 52 });
+    expect(m.cashDiscount).toBe(0);
+    expect(orderMoney(o, tenders, 40).leftBy.cash).toBe(-12);
+  });
+});
+
+describe('whether payments settle a total', () => {
+  it.each([
+    [[33.333, 66.666], 100, true],
+    [[], 0, true],
+    [[10], 10, true],
+    [[10.004], 10, true],
+    [[9.99], 10, false],
+    [[10.01], 10, true],
+    [[50], 50.01, false],
+  ])('%j against %s: %s', (sums, total, settled) => {
+    expect(
+      paysInFull(
+        sums.reduce((a, b) => a + b, 0),
+        total,
+      ),
+    ).toBe(settled);
+  });
+
+  it.each([
+    // 42.35 due, 30.00 paid: 12.35 more settles it, a cent more would pay beyond the total.
+    [12.35, false],
+    [12.354, false],
+    [12.36, true],
+    [0, false],
+  ])('taking %s more on 30.00 of 42.35 overpays: %s', async (amount, over) => {
+    const o = await calculated(header(), [line({ price: 42.35 })], { payments: [pay('2', 30)] });
+    expect(overpays(o, amount)).toBe(over);
+  });
+
+  it('adds the live cash discounts granted, of one check when given', () => {
+    const o = new AOrder({
+      dOrder: header(),
+      tOrders: [],
+      tOrderPriceTypes: [],
+      rTableDetails: [],
+      tOrderTaxes: [],
+      tOrderDiscounts: [
+        Object.assign(cashDiscountRow(0.1), { id: 'a', comment: 'p1' }),
+        Object.assign(cashDiscountRow(0.2), { id: 'b', comment: 'p2' }),
+        Object.assign(cashDiscountRow(0.4, '1'), { id: 'c', comment: 'p1' }),
+        Object.assign(cashDiscountRow(5), { id: 'd', comment: 'p1', discountId: '7' }),
+      ],
+    });
+    expect(grantedCashDiscount(o)).toBe(0.3);
+    expect(grantedCashDiscount(o, 'p1')).toBe(0.1);
+    expect(grantedCashDiscount(o, 'p3')).toBe(0);
+  });
+});
+
+describe('the split of the cash discount between tenders', () => {
+  const calc = (totalsum: number, cashDiscountSum: number, svcSum: number, svcCashPart = 0) =>
+    ({ dOrder: { totalsum, cashDiscountSum }, svcSum, svcCashPart }) as never;
+
+  it.each([
+    // Half paid by card: it carries half the 4.00 fee and loses half the 4.00 discount; cash pays
+    // 104 - 52 - 2 - 2 = 48.
+    {
+      name: 'half paid by card',
+      calc: calc(104, 4, 4),
+      nonCash: 52,
+      granted: 0,
+      lost: 2,
+      cash: 48,
+      total: 48,
+    },
+    // Nothing paid other than in cash: nothing lost, cash pays the total less fee and discount.
+    {
+      name: 'nothing paid but cash',
+      calc: calc(104, 4, 4),
+      nonCash: 0,
+      granted: 0,
+      lost: 0,
+      cash: 96,
+      total: 96,
+    },
+    // 3.00 granted already: the card's share (2.00 of 4.00 over 101) is capped to the 1.00 left.
+    {
+      name: 'capped to what was not granted',
+      calc: calc(104, 4, 0),
+      nonCash: 52,
+      granted: 3,
+      lost: 1,
+      cash: 52,
+      total: 52,
+    },
+    // 0.05 of 1.44 over 1.60 is 0.045 exactly: 0.05 in cents, where binary division gives 0.04.
+    {
+      name: 'a half cent of share',
+      calc: calc(1.6, 1.44, 0),
+      nonCash: 0.05,
+      granted: 0,
+      lost: 0.05,
+      cash: 0.16,
+      total: 0.16,
+    },
+    // The checkout fee's cash part counts in the base the cash pays from.
+    {
+      name: 'with the fee cash part',
+      calc: calc(100, 0, 4, 4),
+      nonCash: 52,
+      granted: 0,
+      lost: 0,
+      cash: 50,
+      total: 46,
+    },
+  ])('$name', ({ calc: c, nonCash, granted, lost, cash, total }) => {
+    expect(cashSplit(c, nonCash, granted)).toEqual({
+      lostDiscount: lost,
+      cashFromClient: cash,
+      totalCashSum: total,
+    });
+  });
+});
+
+describe('change for a cash tender', () => {
+  it.each([
+    { tendered: 20, due: 17.35, kept: 17.35, change: 2.65 },
+    { tendered: 10, due: 17.35, kept: 10, change: 0 },
+    { tendered: 0.1 + 0.2, due: 0.3, kept: 0.3, change: 0 },
+    { tendered: 20.004, due: 5, kept: 5, change: 15 },
+    { tendered: 5, due: -1, kept: 0, change: 5 },
+    { tendered: Number.NaN, due: 5, kept: 0, change: 0 },
+  ])('$tendered against $due', ({ tendered, due, kept, change }) => {
+    expect(changeFor(tendered, due)).toEqual({ kept, change });
+  });
+
+  it('reads the change of a stored payment, none without a tender above it', () => {
+    expect(storedChange({ sum: 17.35, sumClient: 20 })).toBe(2.65);
+    expect(storedChange({ sum: 5, sumClient: null })).toBe(0);
+    expect(storedChange({ sum: -5, sumClient: null })).toBe(0);
+    expect(storedChange({ sum: 5, sumClient: 4 })).toBe(0);
+  });
+});
+
+describe('the tender kind of a payment type', () => {
+  it.each([
+    ['1', 'cash'],
+    ['2', 'card'],
+    ['7', 'other'],
+    ['', 'other'],
+    [null, 'other'],
+  ] as const)('type %s is %s', (id, kind) => {
+    expect(tenderKind(id, tenders)).toBe(kind);
+  });
+
+  it('offers under "Other" the live types that are neither the cash nor the card type, whatever their names', () => {
+    const types = [
+      new STypesPayment('1', 'Efectivo', '', '', '', false),
+      new STypesPayment('2', 'Tarjeta', '', '', '', false),
+      new STypesPayment('5', 'Cash', '', '', '', false),
+      new STypesPayment('6', 'Voucher', '', '', '', true),
+      new STypesPayment('7', 'Gift card', '', '', '', false),
+    ];
+    expect(otherTenderTypes(types, tenders).map((t) => t.name)).toEqual(['Cash', 'Gift card']);
+    expect(tenderKind('1', { cashId: '', cardId: '' })).toBe('other');
+  });
+});

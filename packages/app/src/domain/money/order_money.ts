@@ -1,0 +1,188 @@
+import Decimal from 'decimal.js';
+import { moneyOf, partOf } from '../../base/money/money';
+import type { AOrder } from '../../data/models/a_order';
+import type { CalculateOrderModel } from '../../data/models/calculate_order_model';
+
+// The pay side of an order's money: what is due, paid and left, by tender, and the change. Every
+// screen and payment act asks here instead of adding payment rows up itself.
+
+/** How a payment type is tendered: the sales point's cash type, its card type, or another one. */
+export type TenderKind = 'cash' | 'card' | 'other';
+
+/** The sales point's cash and card payment types; an empty id names no type. */
+export interface TenderTypes {
+  readonly cashId: string;
+  readonly cardId: string;
+}
+
+/** The tender kind of a payment type, by the sales point's ids, never by the type's name. */
+export function tenderKind(pricetypeid: string | null | undefined, types: TenderTypes): TenderKind {
+  const id = pricetypeid ?? '';
+  if (id === '') return 'other';
+  if (id === types.cashId) return 'cash';
+  if (id === types.cardId) return 'card';
+  return 'other';
+}
+
+/** The live payment types offered under "Other": neither the cash nor the card type. */
+export function otherTenderTypes<T extends { readonly id: string; readonly markDeleted: boolean }>(
+  types: readonly T[],
+  tenders: TenderTypes,
+): T[] {
+  return types.filter((t) => !t.markDeleted && tenderKind(t.id, tenders) === 'other');
+}
+
+export type ByTender = Readonly<Record<TenderKind, number>>;
+
+/** What an order owes and was paid, whatever the tenders. */
+export interface OrderBalance {
+  /** The order's total as the order arithmetic left it. */
+  readonly due: number;
+  /** What the payments keep, refunds and voids taken off. */
+  readonly paid: number;
+  /** What is still to pay; below 0 what is owed back on an order paid beyond its total. */
+  readonly left: number;
+  /** Whether the payments settle the total. */
+  readonly isPaid: boolean;
+}
+
+/** The money of one order as its rows stand. */
+export interface OrderMoney extends OrderBalance {
+  readonly paidBy: ByTender;
+  /** What is still to pay by each tender: cash with the cash discount the rest earns. */
+  readonly leftBy: ByTender;
+  /** Tips taken on top of the payments, refunded tips taken off. */
+  readonly tips: number;
+  /** The order's own fee rows (service charge, auto-gratuity, checkout fee). */
+  readonly fees: number;
+  /** The cash discount earlier cash payments were granted. */
+  readonly cashDiscount: number;
+}
+
+const sum = (values: Iterable<number | null | undefined>) => {
+  let total = new Decimal(0);
+  for (const v of values) if (v != null && Number.isFinite(v)) total = total.plus(v);
+  return total;
+};
+
+const money = (x: Decimal.Value) => moneyOf(x);
+const notBelowZero = (x: Decimal) => money(Decimal.max(x, 0));
+
+/**
+ * Paid when the payments reach the total in the account's cents. At least, not exactly: the total
+ * can fall below what was paid after the payment (a cash discount granted on the last tender, a
+ * recalculation that rounds a share a cent lower), and such an order is settled, to be closed and
+ * fiscalised alike.
+ */
+export function paysInFull(paid: number, due: number): boolean {
+  return money(paid) >= money(due);
+}
+
+/** The cash discount granted to cash payments so far: its live rows. */
+export function grantedCashDiscount(order: AOrder, check?: string): number {
+  const rows = order.tOrderDiscounts.filter(
+    (d) => d.discountId === '-1' && d.markDeleted !== '1' && (check === undefined || d.comment === check),
+  );
+  return money(sum(rows.map((d) => d.discountAmount)));
+}
+
+/**
+ * The money of an order. `cashTotal` is the order's total were the rest paid in cash, as the
+ * order arithmetic worked it out with the cash discount (see `cashSplit`); without it cash owes
+ * what every tender owes.
+ */
+export function orderMoney(order: AOrder, tenders: TenderTypes, cashTotal: number | null = null): OrderMoney {
+  const balance = orderBalance(order);
+  const { left } = balance;
+  const by = { cash: new Decimal(0), card: new Decimal(0), other: new Decimal(0) };
+  for (const p of order.tOrderPriceTypes) {
+    const kind = tenderKind(p.pricetypeid, tenders);
+    by[kind] = by[kind].plus(sum([p.sum]));
+  }
+  const paidExact = by.cash.plus(by.card).plus(by.other);
+  const cashLeft = cashTotal === null ? left : money(new Decimal(cashTotal).minus(paidExact));
+  const fees = order.tOrderTaxes.filter((t) => !t.markDeleted && !t.included).map((t) => t.feeAmount);
+  return {
+    ...balance,
+    paidBy: { cash: money(by.cash), card: money(by.card), other: money(by.other) },
+    leftBy: { cash: cashLeft, card: left, other: left },
+    tips: money(sum(order.tOrderPriceTypes.map((p) => p.tipAmount))),
+    fees: money(sum(fees)),
+    cashDiscount: grantedCashDiscount(order),
+  };
+}
+
+/** What the order owes and was paid. */
+export function orderBalance(order: AOrder): OrderBalance {
+  const due = money(order.dOrder.totalsum);
+  const paidExact = sum(order.tOrderPriceTypes.map((p) => p.sum));
+  const paid = money(paidExact);
+  return { due, paid, left: money(new Decimal(due).minus(paidExact)), isPaid: paysInFull(paid, due) };
+}
+
+/** Whether taking `amount` more would pay the order beyond its total, in cents. */
+export function overpays(order: AOrder, amount: number): boolean {
+  return money(amount) > orderBalance(order).left;
+}
+
+/** Whether the order's payments settle its total. */
+export function isPaid(order: AOrder): boolean {
+  return orderBalance(order).isPaid;
+}
+
+/** A cash tender against what cash owes: what the payment keeps and the change handed back. */
+export interface CashTendered {
+  readonly kept: number;
+  readonly change: number;
+}
+
+/** The tendered amount in cents, kept up to what is due; the rest is change. */
+export function changeFor(tendered: number, due: number): CashTendered {
+  const given = new Decimal(money(Number.isFinite(tendered) ? tendered : 0));
+  const owed = Decimal.max(money(due), 0);
+  const change = Decimal.max(given.minus(owed), 0);
+  return { kept: money(given.minus(change)), change: money(change) };
+}
+
+/** The change handed back on a stored payment: what was tendered over what it kept, if anything. */
+export function storedChange(row: {
+  readonly sum: number | null;
+  readonly sumClient: number | null;
+}): number {
+  if (row.sumClient === null) return 0;
+  return notBelowZero(sum([row.sumClient]).minus(sum([row.sum])));
+}
+
+/** The part of the cash discount that payments other than cash took from the order's base. */
+export function nonCashShare(nonCashPaid: number, base: number, discount: number): number {
+  return base > 0 ? partOf(nonCashPaid, base, discount) : 0;
+}
+
+/** What the cash calculation is given once part of the order was paid other than in cash. */
+export interface CashSplit {
+  /** The cash discount that no longer falls to cash: the non-cash payments took it. */
+  readonly lostDiscount: number;
+  /** What cash pays of the order with the checkout fee's cash part. */
+  readonly cashFromClient: number;
+  /** What cash pays of the order's total. */
+  readonly totalCashSum: number;
+}
+
+/**
+ * Splits the cash discount and the checkout fee of a calculation made without the cash discount
+ * applied between what was paid other than in cash and what cash pays of the rest.
+ */
+export function cashSplit(calc: CalculateOrderModel, nonCashPaid: number, granted: number): CashSplit {
+  const total = calc.dOrder.totalsum;
+  const discount = calc.dOrder.cashDiscountSum;
+  const fee = calc.svcSum;
+  const base = money(new Decimal(total).plus(calc.svcCashPart));
+  const feeShare = base !== 0 ? partOf(nonCashPaid, base, fee) : 0;
+  let lost = base !== 0 ? partOf(nonCashPaid, money(new Decimal(base).minus(granted)), discount) : 0;
+  if (money(new Decimal(granted).plus(lost)) > discount) lost = money(new Decimal(discount).minus(granted));
+  const feeLeft = money(new Decimal(fee).minus(feeShare));
+  const discountLeft = money(new Decimal(discount).minus(granted).minus(lost));
+  const rest = (from: number) =>
+    money(new Decimal(from).minus(nonCashPaid).minus(feeLeft).minus(discountLeft));
+  return { lostDiscount: lost, cashFromClient: rest(base), totalCashSum: rest(total) };
+}
