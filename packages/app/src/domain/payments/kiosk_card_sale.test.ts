@@ -216,6 +216,14 @@ describe('the kiosk card sale asks the terminal for the priced order', () => {
     ]);
   });
 
+  it('stores the approval with its terminal and card, as the batch close counts card payments by device', async () => {
+    const answer = { virtual: { sale: { cardType: 'VISA', cardNumber: '************4111' } } };
+    const t = sale({ answers: [TerminalResult.success('virtual', answer, 0)] });
+    await t.charge();
+    const [row] = t.log.writes[0].tOrderPriceTypes ?? [];
+    expect(row).toMatchObject({ paymentDeviceId: 'pd1', paymentTypeCard: 'VISA', paymentCardNum: '************4111' });
+  });
+
   it('stores an approval without a tip row or terminal data with empty texts', async () => {
     const bare = new TerminalResult({
       transaction: 'success',

@@ -148,17 +148,22 @@ export class KioskCardSale {
       this.p.logError(new Error(refusal), 'onTryAgainPayOrder -> else');
       return { ok: false, error: refusal, order };
     }
-    this.unwritten = new TOrderPriceType(paymentId, {
+    // Read as a stored row, so that the card columns are taken from the answer like any card payment's.
+    const row = TOrderPriceType.fromJson({
+      id: paymentId,
       orderid: order.dOrder.id,
       pricetypeid: this.p.cardTypeId(),
       sum: h.totalsum,
-      sumClient: h.totalsum,
-      operation: PriceTypeOperation.sale,
-      paymentData: result.paymentData ? stringifyJson(result.paymentData) : '',
-      tipAmount: result.tips,
-      tipId: tipsId ?? '',
+      sum_client: h.totalsum,
+      operation_type: PriceTypeOperation.sale.code,
+      payment_device_id: device.id,
+      payment_data: result.paymentData ? stringifyJson(result.paymentData) : null,
+      tip_amount: result.tips,
+      tip_id: tipsId ?? '',
       dt: 'now()',
     });
+    row.paymentData ??= '';
+    this.unwritten = row;
     this.unwrittenText = `${result.message}\nTerminal: ${result.provider}`;
     return this.write(order, onStep);
   }
