@@ -28,7 +28,6 @@ import {
 } from '../../../src/display/terminal/__fixtures__/terminal_fakes';
 import { TerminalBloc } from '../../../src/display/terminal/bloc/terminal_bloc';
 import type { CardPaymentJournal } from '../../../src/display/terminal/card_payment_journal';
-import { CardPaymentRecovery } from '../../../src/display/terminal/card_payment_recovery';
 import { TerminalScreenServices } from '../../../src/display/terminal/screen/terminal_screen';
 import { terminalQrDialogOn } from '../../../src/display/terminal/screen/terminal_screen_dialog_qr';
 import { checkoutNavigate } from '../../../src/display/terminal/screen/terminal_screen_exits';
@@ -44,6 +43,7 @@ import { useUiContext } from '../../../src/display/ui/shell/ui_context';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
+import { CardPaymentRecovery } from '../../../src/domain/payments/card_payment_recovery';
 import { TerminalData } from '../../../src/domain/payments/ports/terminal_data';
 import { TerminalResult } from '../../../src/domain/payments/ports/terminal_result';
 import { SItemOperations } from '../../../src/domain/usecases/catalogue/s_item_operations';

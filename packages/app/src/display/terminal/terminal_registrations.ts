@@ -31,6 +31,7 @@ import { TOrder } from '../../data/models/t_order';
 import { DeliveriesRemoteSource } from '../../data/source_interfaces/deliveries_remote_source';
 import { SocketData } from '../../data/source_interfaces/socket_data';
 import { OrderCheckoutBlocInterface } from '../../domain/order_math/order_checkout_bloc_interface';
+import { CardPaymentRecovery } from '../../domain/payments';
 import { GetRemoteBatch } from '../../domain/usecases/batch/get_remote_batch';
 import { GetLocalClients } from '../../domain/usecases/clients/get_local_clients';
 import {
@@ -74,7 +75,6 @@ import { UIBloc } from '../ui/ui_bloc';
 import { TerminalBloc } from './bloc/terminal_bloc';
 import type { TerminalBlocServices } from './bloc/terminal_bloc_services';
 import { CardPaymentJournal } from './card_payment_journal';
-import { CardPaymentRecovery } from './card_payment_recovery';
 import { NonFiscalizedChecksDialog } from './dialogs/non_fiscalized_checks_dialog';
 import { TerminalScreenDialog } from './dialogs/terminal_screen_dialog';
 import { DiscountClientsRepository, Fiscal } from './terminal_ports';

@@ -3,6 +3,11 @@ export type { TipAdjustRequest } from './adjust_tips';
 export type { BatchInfoRequest, CloseBatchRequest } from './batch/batch_reports';
 export type { CloseShiftRequest } from './batch/close_shift';
 export {
+  type CardPaymentJournalReader,
+  CardPaymentRecovery,
+  type RecoveryServices,
+} from './card_payment_recovery';
+export {
   KioskCardSale,
   type KioskSaleResult,
   type KioskSaleStage,
