@@ -4,7 +4,6 @@ import { OrderInfo } from '../../base/models/order_info';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { OrderRoute, OrderRouteArgs, TablesRoute, TablesRouteArgs } from '../../base/router/route_pages';
-import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import { CorvelCupertinoDialog } from '../../components/corvel/corvel_cupertino_dialog';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
@@ -14,6 +13,7 @@ import { SObjectWithOrderId } from '../../data/models/s_object_with_order_id';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { TWorkplace } from '../../data/models/t_workplace';
+import { type PaymentRequest, PaymentRequests } from '../../domain/payments';
 import type { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { useRouteEntry } from '../../platform/router/router_view';
@@ -33,7 +33,7 @@ export interface OrderFunctionsDeps {
   deviceWorkplaceId: () => string;
   edition: () => AppInterface;
   loadOrder: (id: string) => Promise<AOrder | null>;
-  startTerminal: (ctx: UiContext, info: TerminalPaymentInfo) => Promise<void>;
+  startTerminal: (ctx: UiContext, info: PaymentRequest) => Promise<void>;
   /** Hands the order's table to the table transfer, which the tables screen then completes. */
   transfer: (source: SObjectWithOrderId) => void;
   log: (error: unknown, method: string) => void;
@@ -161,21 +161,17 @@ export class OrderFunctions implements OrderFunctionsPort {
     if (reason === undefined) return;
     await this.d.startTerminal(
       ctx,
-      new TerminalPaymentInfo({
+      PaymentRequests.void({
         priceTypeId: payment.pricetypeid ?? '',
         orderId: order.dOrder.id,
         amount: payment.sum ?? 0,
-        isRefund: false,
-        isVoid: true,
         isCash: payment.pricetypeid === OrderInfo.cashId,
         withTip: true,
-        tOrderPriceTypeId: payment.id,
+        paymentId: payment.id,
         paymentData: payment.paymentData,
         tipsAmount: payment.tipAmount,
-        tipsId: payment.tipId,
         note: reason,
         isVoidTransaction: true,
-        isPartRefund: false,
         needToShelterPrinting: true,
         navigateTo,
       }),
@@ -217,18 +213,14 @@ export class OrderFunctions implements OrderFunctionsPort {
     if (!confirmed || payment.sum == null) return;
     await this.d.startTerminal(
       ctx,
-      new TerminalPaymentInfo({
+      PaymentRequests.refund({
         priceTypeId: payment.pricetypeid ?? '',
         orderId: order.dOrder.id,
         amount,
-        isRefund: true,
-        isVoid: false,
         isCash: false,
         withTip: true,
-        tOrderPriceTypeId: payment.id,
+        paymentId: payment.id,
         paymentData: payment.paymentData,
-        isVoidTransaction: false,
-        isPartRefund: false,
         needToShelterPrinting: true,
         navigateTo,
       }),

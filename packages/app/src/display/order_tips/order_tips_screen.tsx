@@ -15,7 +15,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { DecimalExtension } from '../../base/money/decimal_extension';
-import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import { DeviceUtils } from '../../base/utils/device_utils';
 import { CommonErrorWidget } from '../../components/shared/common_error_widget';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
@@ -23,6 +22,7 @@ import { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { STip } from '../../data/models/s_tip';
+import { PaymentRequests } from '../../domain/payments';
 import { TerminalModeRoute } from '../../features/terminal_mode/terminal_mode_routes';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
@@ -342,21 +342,16 @@ export function OrderTipsScreen(a: OrderTipsScreenArgs) {
         const p = s.f.payment;
         void services.payTip(
           c,
-          new TerminalPaymentInfo({
+          PaymentRequests.tipAdjust({
             priceTypeId: p.pricetypeid ?? '',
             orderId: s.f.order.dOrder.id,
             amount: p.sum ?? 0,
-            isRefund: false,
-            isVoid: false,
-            isCash: false,
             navigateTo: args.navigateTo,
             needToShelterPrinting: args.needToShelterPrinting,
-            withTip: true,
-            tOrderPriceTypeId: args.tOrderPriceTypeId,
-            changeValue: (p.sumClient ?? 0) - (p.sum ?? 0),
+            paymentId: args.tOrderPriceTypeId ?? p.id,
             paymentData: p.paymentData,
             tipsAmount: s.tipsAmount,
-            tipsId: s.f.selectedTipId,
+            tipsId: s.f.selectedTipId ?? '',
             signature: base64Of(s.signature),
           }),
           args.paymentDevice,

@@ -24,6 +24,18 @@ export type {
   PaymentOrderSettings,
   PaymentServices,
 } from './payment_ports';
+export {
+  givesMoneyBack,
+  type PartialRefundPaymentRequest,
+  type PaymentRequest,
+  type PaymentRequestKind,
+  PaymentRequests,
+  paymentDataOf,
+  type RefundPaymentRequest,
+  type SalePaymentRequest,
+  type TipAdjustPaymentRequest,
+  type VoidPaymentRequest,
+} from './payment_request';
 export { type OnPaymentStep, PaymentService } from './payment_service';
 export { failureText, type PaymentResult, type PaymentStep, type PaymentStepStatus } from './payment_steps';
 export * from './ports/batch_close';

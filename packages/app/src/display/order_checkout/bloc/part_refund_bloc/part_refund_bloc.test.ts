@@ -1,10 +1,10 @@
 import { waitForState, within } from '@pos/test-support/state_waits';
 import { NavigateTo } from '../../../../base/extensions/enums';
-import type { TerminalPaymentInfo } from '../../../../base/router/terminal_payment_info';
 import { AOrder } from '../../../../data/models/a_order';
 import { STypesPayment } from '../../../../data/models/s_types_payment';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import type { PartialRefundPaymentRequest, PaymentRequest } from '../../../../domain/payments';
 import { fee, orderTax } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
@@ -26,7 +26,7 @@ let ids = 90000;
 
 function harness(o: { fiscal?: boolean; afterPayment?: boolean; screenGone?: boolean } = {}) {
   const e = c.e;
-  const paid: TerminalPaymentInfo[] = [];
+  const paid: PaymentRequest[] = [];
   let paying = () => {};
   const firstPay = new Promise<void>((resolve) => {
     paying = resolve;
@@ -99,8 +99,8 @@ describe('partial refund', () => {
     expect(created).toHaveLength(1);
     expect(paid).toHaveLength(1);
     expect(paid[0].amount).toBe(12.21);
-    expect([paid[0].isPartRefund, paid[0].tOrderPriceTypeId, paid[0].orderId]).toEqual([
-      true,
+    expect([paid[0].kind, paid[0].kind !== 'sale' && paid[0].paymentId, paid[0].orderId]).toEqual([
+      'partialRefund',
       '501',
       String(created[0].id),
     ]);
@@ -129,8 +129,14 @@ describe('partial refund', () => {
     ]);
     bloc.add(new PartRefundInitRefund(new Map([['921', 1]]), order, {}, card));
     await within(firstPay, 'the refund to be paid');
-    const [info] = paid;
-    expect(info).toMatchObject({ amount: 2.97, priceTypeId: '2', isCash: false, tOrderPriceTypeId: '602' });
+    const [info] = paid as PartialRefundPaymentRequest[];
+    expect(info).toMatchObject({
+      kind: 'partialRefund',
+      amount: 2.97,
+      priceTypeId: '2',
+      isCash: false,
+      paymentId: '602',
+    });
     expect(info.paymentData).toBe('{"netevia":{}}');
     // The card share runs first on its device, then the cash share.
     expect(info.refundTenders).toEqual([
@@ -143,7 +149,13 @@ describe('partial refund', () => {
 
   // Several payments holding money: the first share to go back leads the payment, the others follow.
   it.each<
-    [string, () => TOrderPriceType[], NavigateTo | null, Partial<TerminalPaymentInfo>, [string, number][]]
+    [
+      string,
+      () => TOrderPriceType[],
+      NavigateTo | null,
+      Partial<PartialRefundPaymentRequest>,
+      [string, number][],
+    ]
   >([
     [
       'two cash payments, the first share in cash, back to the order list',
@@ -152,7 +164,7 @@ describe('partial refund', () => {
       {
         priceTypeId: '1',
         isCash: true,
-        tOrderPriceTypeId: '601',
+        paymentId: '601',
         paymentData: null,
         navigateTo: NavigateTo.orderList,
       },
@@ -168,7 +180,7 @@ describe('partial refund', () => {
       {
         priceTypeId: '2',
         isCash: false,
-        tOrderPriceTypeId: '602',
+        paymentId: '602',
         paymentData: null,
         navigateTo: NavigateTo.closedOrder,
       },
@@ -186,13 +198,11 @@ describe('partial refund', () => {
     await loaded;
     bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card, navigateTo));
     await within(firstPay, 'the refund to be paid');
-    const [info] = paid;
+    const [info] = paid as PartialRefundPaymentRequest[];
     // 12.21 shared as 12.00 to 12.42: 6.00 and 6.21.
     expect(info).toMatchObject({
       amount: 12.21,
-      isRefund: false,
-      isVoid: false,
-      isPartRefund: true,
+      kind: 'partialRefund',
       needToShelterPrinting: true,
       ...expected,
     });
@@ -201,13 +211,15 @@ describe('partial refund', () => {
 
   // One payment still holding money: the refund goes back on it, in the type the staff chose.
   const cash = new STypesPayment('1', 'Cash', '', '', '', false);
-  it.each<[string, () => TOrderPriceType[], STypesPayment, NavigateTo | null, Partial<TerminalPaymentInfo>]>([
+  it.each<
+    [string, () => TOrderPriceType[], STypesPayment, NavigateTo | null, Partial<PartialRefundPaymentRequest>]
+  >([
     [
       'a card payment, back to the order list',
       () => [payment('501', 24.42)],
       card,
       null,
-      { priceTypeId: '2', isCash: false, tOrderPriceTypeId: '501', navigateTo: NavigateTo.orderList },
+      { priceTypeId: '2', isCash: false, paymentId: '501', navigateTo: NavigateTo.orderList },
     ],
     [
       'the card payment of one whose cash was given back before',
@@ -218,21 +230,21 @@ describe('partial refund', () => {
       ],
       card,
       NavigateTo.closedOrder,
-      { tOrderPriceTypeId: '602', paymentData: '{"netevia":{}}', navigateTo: NavigateTo.closedOrder },
+      { paymentId: '602', paymentData: '{"netevia":{}}', navigateTo: NavigateTo.closedOrder },
     ],
     [
       'a cash payment',
       () => [payment('701', 24.42, { pricetypeid: '1' })],
       cash,
       null,
-      { priceTypeId: '1', isCash: true, tOrderPriceTypeId: '701', paymentData: null },
+      { priceTypeId: '1', isCash: true, paymentId: '701', paymentData: null },
     ],
     [
       'no payment on record, in the type chosen',
       () => [],
       card,
       null,
-      { priceTypeId: '2', isCash: false, tOrderPriceTypeId: null, paymentData: null },
+      { priceTypeId: '2', isCash: false, paymentId: '', paymentData: null },
     ],
   ])('refunds on %s', async (_, payments, type, navigateTo, expected) => {
     const { bloc, paid, firstPay } = harness();
@@ -246,9 +258,7 @@ describe('partial refund', () => {
     const [info] = paid;
     expect(info).toMatchObject({
       amount: 12.21,
-      isRefund: false,
-      isVoid: false,
-      isPartRefund: true,
+      kind: 'partialRefund',
       needToShelterPrinting: true,
       refundTenders: [],
       ...expected,

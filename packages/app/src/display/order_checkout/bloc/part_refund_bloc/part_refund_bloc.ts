@@ -1,5 +1,4 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
-import { TerminalPaymentInfo } from '../../../../base/router/terminal_payment_info';
 import { SqlLiteral } from '../../../../data/db/sql_literal';
 import type { AOrder } from '../../../../data/models/a_order';
 import { DOrder } from '../../../../data/models/d_order';
@@ -7,6 +6,7 @@ import type { STypesPayment } from '../../../../data/models/s_types_payment';
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
 import { OrderCheckoutBlocInterface as L } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../../domain/order_math/order_math';
+import { type PaymentRequest, PaymentRequests } from '../../../../domain/payments';
 import { type CalcServices, readCalcInputs } from '../../../../domain/usecases/order_changes/recalculate';
 import type { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
 import type { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
@@ -112,7 +112,7 @@ export interface PartRefundServices {
   cashPaymentTypeId: () => string;
   uniqueId: () => string;
   /** The terminal payment flow. */
-  pay(context: unknown, info: TerminalPaymentInfo): Promise<void>;
+  pay(context: unknown, info: PaymentRequest): Promise<void>;
   /** False once the screen that asked has gone. */
   mounted(context: unknown): boolean;
 }
@@ -230,17 +230,14 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
         const first = ordered[0];
         await this.s.pay(
           e.context,
-          new TerminalPaymentInfo({
+          PaymentRequests.partialRefund({
             priceTypeId: first.pricetypeid,
             orderId: created.dOrder.id,
             amount,
-            isRefund: false,
-            isVoid: false,
             isCash: first.pricetypeid === cash,
             needToShelterPrinting: true,
             navigateTo: e.navigateTo ?? NavigateTo.orderList,
-            isPartRefund: true,
-            tOrderPriceTypeId: first.paymentId,
+            paymentId: first.paymentId,
             paymentData: order.tOrderPriceTypes.find((p) => p.id === first.paymentId)?.paymentData ?? null,
             refundTenders: ordered,
           }),
@@ -251,17 +248,14 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
         order.tOrderPriceTypes.find((p) => p.pricetypeid === e.paymentType.id) ?? order.tOrderPriceTypes[0];
       await this.s.pay(
         e.context,
-        new TerminalPaymentInfo({
+        PaymentRequests.partialRefund({
           priceTypeId: e.paymentType.id,
           orderId: created.dOrder.id,
           amount,
-          isRefund: false,
-          isVoid: false,
           isCash: e.paymentType.id === this.s.cashPaymentTypeId(),
           needToShelterPrinting: true,
           navigateTo: e.navigateTo ?? NavigateTo.orderList,
-          isPartRefund: true,
-          tOrderPriceTypeId: paidWith?.id ?? null,
+          paymentId: paidWith?.id ?? '',
           paymentData: paidWith?.paymentData ?? null,
         }),
       );
