@@ -5,6 +5,7 @@ import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_st
 import { journey } from '@pos/test-support/e2e/journey';
 import type { Page } from 'playwright-core';
 import { openKiosk } from '../kiosk/kiosk_device';
+import { DEMO_TERMINAL } from '../main_roads/main_road_store';
 
 const device = demoDeviceForFile('kiosk-card-payment');
 
@@ -84,5 +85,29 @@ journey('the kiosk takes a card on the demo terminal after the device served the
         payments: [{ pricetypeid: 2, sum: 4.75, tip_amount: 0 }],
       },
     ]);
+  });
+
+  step("the card payment carries its terminal and card type, so the terminal's batch takes it in", async () => {
+    const [order] = kioskOrders();
+    const stored = readBackOffice(device.folder, (db) => {
+      const payment = db
+        .prepare(
+          `SELECT CAST(id AS TEXT) AS id, payment_device_id, payment_type_card FROM t_order_price_type
+           WHERE CAST(orderid AS TEXT) = ? AND mark_deleted = '0'`,
+        )
+        .get(order.id) as { id: string; payment_device_id: number; payment_type_card: string | null };
+      // What the terminal's next batch close counts: its payments since its last close.
+      const batch = db
+        .prepare(
+          `SELECT CAST(id AS TEXT) AS id FROM t_order_price_type WHERE payment_device_id = ?
+           AND dt > COALESCE((SELECT MAX(dtcreate) FROM r_table_details
+             WHERE key_name = 'close_batch' AND table_row_id = ?), '1900-01-01')`,
+        )
+        .all(DEMO_TERMINAL, DEMO_TERMINAL) as { id: string }[];
+      return { payment, batch: batch.map((b) => b.id) };
+    });
+    expect(stored.payment.payment_device_id).toBe(DEMO_TERMINAL);
+    expect(stored.payment.payment_type_card).toMatch(/\S/);
+    expect(stored.batch).toContain(stored.payment.id);
   });
 });
