@@ -28,7 +28,6 @@ export {
   givesMoneyBack,
   type PartialRefundPaymentRequest,
   type PaymentRequest,
-  type PaymentRequestKind,
   PaymentRequests,
   paymentDataOf,
   type RefundPaymentRequest,

@@ -75,9 +75,6 @@ export type PaymentRequest =
   | VoidPaymentRequest
   | TipAdjustPaymentRequest;
 
-/** The acts a request names; money goes back on all but a sale and a tip adjustment. */
-export type PaymentRequestKind = PaymentRequest['kind'];
-
 type Given<R extends PaymentRequest, Required extends keyof R> = Pick<R, Required> &
   Partial<Omit<R, 'kind' | Required>>;
 
@@ -154,7 +151,7 @@ export const PaymentRequests = {
   },
 };
 
-/** A request that gives money back, for the screens that say "refunded" or "voided". */
+/** Whether the act gives money back: a refund, a partial refund or a void. */
 export function givesMoneyBack(r: PaymentRequest): boolean {
   return r.kind === 'refund' || r.kind === 'partialRefund' || r.kind === 'void';
 }
