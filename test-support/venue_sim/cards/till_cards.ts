@@ -9,9 +9,9 @@ import { OrdersLocalSourceImpl } from '@pos/app/data/sources/local/orders_local_
 import type { OrdersRemoteSourceImpl } from '@pos/app/data/sources/remote/orders_remote_source_impl';
 import { fakeServices } from '@pos/app/display/terminal/__fixtures__/terminal_fakes';
 import { CardPaymentJournal } from '@pos/app/display/terminal/card_payment_journal';
-import { CardPaymentRecovery } from '@pos/app/display/terminal/card_payment_recovery';
 import {
   type ApprovedChanges,
+  CardPaymentRecovery,
   noCustomerDisplay,
   PaymentService,
   type UncertainPaymentCheck,

@@ -1,10 +1,17 @@
 import { screenshot } from '@pos/test-support/e2e/browser';
 import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
-import { openDemoOrderScreen, payByCardWithTip, signInAtWorkplace } from '@pos/test-support/e2e/demo_journey';
+import {
+  drawerTo,
+  enterPin,
+  openDemoOrderScreen,
+  payByCardWithTip,
+  signInAtWorkplace,
+} from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
 import type { Page } from 'playwright-core';
 import { openKiosk } from '../kiosk/kiosk_device';
+import { batchOf, closesOf, DEMO_TERMINAL } from '../main_roads/main_road_store';
 
 const device = demoDeviceForFile('kiosk-card-payment');
 
@@ -84,5 +91,65 @@ journey('the kiosk takes a card on the demo terminal after the device served the
         payments: [{ pricetypeid: 2, sum: 4.75, tip_amount: 0 }],
       },
     ]);
+  });
+
+  step(
+    "the card payment carries its terminal and card type, so the terminal's batch takes it in",
+    async () => {
+      const [order] = kioskOrders();
+      const stored = readBackOffice(device.folder, (db) => {
+        const payment = db
+          .prepare(
+            `SELECT CAST(id AS TEXT) AS id, payment_device_id, payment_type_card FROM t_order_price_type
+           WHERE CAST(orderid AS TEXT) = ? AND mark_deleted = '0'`,
+          )
+          .get(order.id) as { id: string; payment_device_id: number; payment_type_card: string | null };
+        // What the terminal's next batch close counts: its payments since its last close.
+        const batch = db
+          .prepare(
+            `SELECT CAST(id AS TEXT) AS id FROM t_order_price_type WHERE payment_device_id = ?
+           AND dt > COALESCE((SELECT MAX(dtcreate) FROM r_table_details
+             WHERE key_name = 'close_batch' AND table_row_id = ?), '1900-01-01')`,
+          )
+          .all(DEMO_TERMINAL, DEMO_TERMINAL) as { id: string }[];
+        return { payment, batch: batch.map((b) => b.id) };
+      });
+      expect(stored.payment.payment_device_id).toBe(DEMO_TERMINAL);
+      expect(stored.payment.payment_type_card).toMatch(/\S/);
+      expect(stored.batch).toContain(stored.payment.id);
+    },
+  );
+
+  step('staff leave the kiosk and the manager closes the batch from the reports', async () => {
+    // The customer takes a printed receipt; the kiosk goes back to its start.
+    await page.getByTestId('kiosk-receipt-print').click();
+    await page.getByTestId('begin_order').waitFor({ timeout: 30_000 });
+    await page.getByTestId('calculator').dblclick();
+    await page.getByTestId('access-pin-pad').waitFor();
+    await page.keyboard.type('1111');
+    await page.keyboard.press('Enter');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await enterPin(page, '1111');
+    await drawerTo(page, 'drawer-reports');
+    await page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });
+    // The kiosk's workplace has two devices: the batch closed is the card terminal's.
+    await page.getByTestId('close-batch').click();
+    // The open pending-tip checks are named first, then the device is chosen.
+    await page.getByRole('button', { name: 'Accept' }).click({ timeout: 20_000 });
+    await page
+      .getByTestId('terminal-device-dialog')
+      .getByText(/Card terminal/)
+      .click();
+    await page.getByTestId('close-batch-report-dialog').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'kiosk-card-batch-closed');
+  });
+
+  step('the batch the terminal closed counts the kiosk sale as the store does', async () => {
+    // The demo holds an earlier close of its own; the one just made is the last.
+    const close = closesOf(device.folder, DEMO_TERMINAL).at(-1);
+    const { report } = JSON.parse(close?.key_value ?? '{}').batch_data.payload;
+    const stored = batchOf(device.folder, DEMO_TERMINAL, close?.dtcreate ?? '');
+    expect(Number(report.recordCount)).toBe(stored.count);
+    expect(Number(report.amount) + Number(report.taxes)).toBeCloseTo(stored.amount, 2);
   });
 });

@@ -20,7 +20,7 @@ import {
   CommonReportSQLQueries as ShiftSumPort,
 } from '../core/settings/checks/ports';
 import { CommonReportSQLQueries } from '../display/reports/common/common_report_sql_queries';
-import { CardPaymentRecovery } from '../display/terminal/card_payment_recovery';
+import { CardPaymentRecovery } from '../domain/payments';
 import { Terminal as TerminalPort } from '../domain/usecases/orders/ports';
 import type { ServiceContainer } from '../platform/container/service_container';
 

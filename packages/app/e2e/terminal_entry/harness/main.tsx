@@ -4,11 +4,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigateTo } from '../../../src/base/extensions/enums';
 import { definePage, registerPageScreens } from '../../../src/base/router/route_page';
-import {
-  TerminalPaymentInfo,
-  TerminalReportInfo,
-  TerminalReportType,
-} from '../../../src/base/router/terminal_payment_info';
+import { TerminalReportInfo, TerminalReportType } from '../../../src/base/router/terminal_payment_info';
 import { pageScreens } from '../../../src/compositors/pages';
 import { AppSettingsScope } from '../../../src/core/settings/app_settings_scope';
 import { SPaymentDevice } from '../../../src/data/models/s_payment_device';
@@ -19,6 +15,7 @@ import {
   type TerminalScreenRouteDeps,
 } from '../../../src/display/terminal/terminal_screen_route';
 import { useUiContext } from '../../../src/display/ui/shell/ui_context';
+import { PaymentRequests } from '../../../src/domain/payments/payment_request';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
 import { StackOutlet } from '../../../src/platform/router/router_view';
@@ -50,12 +47,10 @@ function Checkout() {
   const ctx = useUiContext();
   const [result, setResult] = useState('');
   const pay = async () => {
-    const info = new TerminalPaymentInfo({
+    const info = PaymentRequests.sale({
       priceTypeId: '2',
       orderId: '900',
       amount: 30,
-      isRefund: false,
-      isVoid: false,
       isCash: false,
       needToShelterPrinting: true,
       navigateTo: NavigateTo.checkout,

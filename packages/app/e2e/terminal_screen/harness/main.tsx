@@ -9,7 +9,6 @@ import { NavigateTo } from '../../../src/base/extensions/enums';
 import { OrderInfo } from '../../../src/base/models/order_info';
 import { DecimalDigitsUtils } from '../../../src/base/money/decimal_digits_utils';
 import { definePage, registerPageScreens } from '../../../src/base/router/route_page';
-import { TerminalPaymentInfo } from '../../../src/base/router/terminal_payment_info';
 import { pageScreens } from '../../../src/compositors/pages';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { AppSettingsScope } from '../../../src/core/settings/app_settings_scope';
@@ -28,7 +27,6 @@ import {
 } from '../../../src/display/terminal/__fixtures__/terminal_fakes';
 import { TerminalBloc } from '../../../src/display/terminal/bloc/terminal_bloc';
 import type { CardPaymentJournal } from '../../../src/display/terminal/card_payment_journal';
-import { CardPaymentRecovery } from '../../../src/display/terminal/card_payment_recovery';
 import { TerminalScreenServices } from '../../../src/display/terminal/screen/terminal_screen';
 import { terminalQrDialogOn } from '../../../src/display/terminal/screen/terminal_screen_dialog_qr';
 import { checkoutNavigate } from '../../../src/display/terminal/screen/terminal_screen_exits';
@@ -44,6 +42,8 @@ import { useUiContext } from '../../../src/display/ui/shell/ui_context';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
+import { CardPaymentRecovery } from '../../../src/domain/payments/card_payment_recovery';
+import { type PaymentRequest, PaymentRequests } from '../../../src/domain/payments/payment_request';
 import { TerminalData } from '../../../src/domain/payments/ports/terminal_data';
 import { TerminalResult } from '../../../src/domain/payments/ports/terminal_result';
 import { SItemOperations } from '../../../src/domain/usecases/catalogue/s_item_operations';
@@ -242,16 +242,14 @@ const settings = {
 function Checkout() {
   const ctx = useUiContext();
   const [result, setResult] = useState('');
-  const start = async (info: TerminalPaymentInfo) =>
+  const start = async (info: PaymentRequest) =>
     setResult(`completed: ${await new TerminalScreenRoute(ctx, deps, { paymentInfo: info }).handle()}`);
   const virtualPay = () =>
     start(
-      new TerminalPaymentInfo({
+      PaymentRequests.sale({
         priceTypeId: '7',
         orderId: '900',
         amount: 30,
-        isRefund: false,
-        isVoid: false,
         isCash: false,
         needToShelterPrinting: true,
         navigateTo: NavigateTo.checkout,
@@ -259,26 +257,22 @@ function Checkout() {
     );
   const refund = () =>
     start(
-      new TerminalPaymentInfo({
+      PaymentRequests.refund({
         priceTypeId: '2',
         orderId: '901',
         amount: 30,
-        isRefund: true,
-        isVoid: false,
         isCash: false,
         needToShelterPrinting: false,
         navigateTo: NavigateTo.orderList,
-        tOrderPriceTypeId: '600',
+        paymentId: '600',
         paymentData: JSON.stringify({ netevia: { auth: { AuthCode: 'A1', paymentDeviceId: '41' } } }),
       }),
     );
   const cardPayment = (amount: number) =>
-    new TerminalPaymentInfo({
+    PaymentRequests.sale({
       priceTypeId: '2',
       orderId: '900',
       amount,
-      isRefund: false,
-      isVoid: false,
       isCash: false,
       needToShelterPrinting: true,
       navigateTo: NavigateTo.checkout,

@@ -189,7 +189,9 @@ getIt.registerSingleton(OrderFunctions, {
 });
 getIt.registerSingleton(TransactionsPaymentFlow, {
   refund: async (_c, info) =>
-    void calls.push(`terminalRefund ${info.orderId} ${info.amount} ${info.tOrderPriceTypeId}`),
+    void calls.push(
+      `terminalRefund ${info.orderId} ${info.amount} ${info.kind === 'sale' ? null : info.paymentId}`,
+    ),
   onVoidTap: async (o, _c, _n, p, note) => void calls.push(`onVoidTap ${o.dOrder.id} ${p.id} ${note}`),
 });
 getIt.registerSingleton(TransactionsReceipts, {

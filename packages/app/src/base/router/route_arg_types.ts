@@ -8,7 +8,7 @@ export interface NewSModifiersModel {
 }
 export { CustomStatusType } from './custom_status_type';
 export { OrderListType } from './order_list_type';
-export type { TerminalPaymentInfo, TerminalReportInfo } from './terminal_payment_info';
+export type { TerminalReportInfo } from './terminal_payment_info';
 
 /** Which payments the transactions list shows by their tips. */
 export enum TipsFilterType {

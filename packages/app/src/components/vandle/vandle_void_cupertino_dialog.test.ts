@@ -2,12 +2,8 @@ import { getIt } from '../../base/di/get_it';
 import { AOrder } from '../../data/models/a_order';
 import { DOrder } from '../../data/models/d_order';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
-import {
-  CashPaymentType,
-  CheckoutFunctions,
-  TerminalScreenRoute,
-  type TerminalVoidRequest,
-} from '../../display/ui/shell/chrome_ports';
+import { CashPaymentType, CheckoutFunctions, TerminalScreenRoute } from '../../display/ui/shell/chrome_ports';
+import type { VoidPaymentRequest } from '../../domain/payments';
 import { StackRouter } from '../../platform/router/stack_router';
 import { livePayments, voidOrderWithNote } from './vandle_void_cupertino_dialog';
 
@@ -23,7 +19,7 @@ function order(sums: number[]): AOrder {
 
 function recording(voided = true) {
   const log: string[] = [];
-  const requests: TerminalVoidRequest[] = [];
+  const requests: VoidPaymentRequest[] = [];
   getIt.registerSingleton(TerminalScreenRoute, {
     handle: async (_r, request) => {
       requests.push(request);
@@ -70,8 +66,8 @@ describe('voiding an order from the vandle dialog', () => {
       amount: 12.5,
       orderId: '900000000000000001',
       isCash: true,
-      isVoid: true,
-      isRefund: false,
+      kind: 'void',
+      isVoidTransaction: true,
       note: 'wrong table',
     });
   });

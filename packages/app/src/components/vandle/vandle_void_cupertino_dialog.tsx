@@ -1,6 +1,7 @@
 import { QuillonInputDecoration, QuillonTextFormField, QuillonThemeScope } from '@pos/ui-kit';
 import { useState } from 'react';
 import { getIt } from '../../base/di/get_it';
+import { NavigateTo } from '../../base/extensions/enums';
 import type { AOrder } from '../../data/models/a_order';
 import { CoreBase } from '../../display/ui/dialogs/core_base';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../display/ui/dialogs/cupertino';
@@ -9,6 +10,7 @@ import { useUiContext } from '../../display/ui/shell/ui_context';
 import { AppTheme } from '../../display/ui/theme/app_theme';
 import { useUIState } from '../../display/ui/theme/app_theme_scope';
 import { paymentsLeft } from '../../domain/money';
+import { PaymentRequests } from '../../domain/payments';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouteEntry } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
@@ -47,24 +49,20 @@ export async function voidOrderWithNote(
       const paymentTypeId = payment.pricetypeid ?? '';
       const voided = await getIt.get(TerminalScreenRoute).handle(
         router,
-        {
-          paymentTypeId,
+        PaymentRequests.void({
+          priceTypeId: paymentTypeId,
           orderId: order.dOrder.id,
           amount: payment.sum ?? 0,
           isCash: getIt.get(CashPaymentType).isCash(paymentTypeId),
-          tipAmount: payment.tipAmount,
-          tipId: payment.tipId,
+          tipsAmount: payment.tipAmount,
           paymentId: payment.id,
           paymentData: payment.paymentData,
           note: trimmed,
-          tips: true,
-          isVoid: true,
+          withTip: true,
           isVoidTransaction: true,
-          isRefund: false,
-          isPartRefund: false,
-          request: true,
-          returnTo: 'orderList',
-        },
+          needToShelterPrinting: true,
+          navigateTo: NavigateTo.orderList,
+        }),
         { isPayHere: false },
       );
       if (!voided) return false;

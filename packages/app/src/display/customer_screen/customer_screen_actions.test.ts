@@ -59,10 +59,9 @@ describe('the display carrying out the requests of its point of sale', () => {
       priceTypeId: '4',
       orderId: '900',
       amount: 10,
-      isRefund: true,
+      kind: 'refund',
       tipsAmount: 1.26,
-      tipsId: '6',
-      tOrderPriceTypeId: 'p1',
+      paymentId: 'p1',
       paymentData: '{"ref":"A1"}',
       withTip: true,
       navigateTo: 'NavigateTo.customerScreen',
@@ -82,7 +81,8 @@ describe('the display carrying out the requests of its point of sale', () => {
     const [init] = run(new CustomerScreenPartialRefundByCard(e, [])).calls;
     expect(init.paymentInfo).toMatchObject({
       orderId: '902',
-      isPartRefund: true,
+      kind: 'partialRefund',
+      paymentId: 'p1',
       paymentData: '{"ref":"A1"}',
     });
   });
@@ -93,7 +93,13 @@ describe('the display carrying out the requests of its point of sale', () => {
   ])('adjusts the tip, replacing the tips screen when it is open (%o)', (open, replace) => {
     const e = new CustomerScreenEventAdjustTips(order('900'), payment, '2.5', true, '7');
     const [init] = run(new CustomerScreenAdjustTips(e, []), open).calls;
-    expect(init.paymentInfo).toMatchObject({ amount: 20, tipsAmount: 2.5, tipsId: '7', withTip: true });
+    expect(init.paymentInfo).toMatchObject({
+      kind: 'tipAdjust',
+      amount: 20,
+      tipsAmount: 2.5,
+      tipsId: '7',
+      paymentId: 'p1',
+    });
     expect(init.replace).toBe(replace);
   });
 

@@ -1,12 +1,9 @@
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { DecimalExtension } from '../../base/money/decimal_extension';
-import {
-  TerminalPaymentInfo,
-  TerminalReportInfo,
-  TerminalReportType,
-} from '../../base/router/terminal_payment_info';
+import { TerminalReportInfo, TerminalReportType } from '../../base/router/terminal_payment_info';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
+import { type PaymentRequest, PaymentRequests } from '../../domain/payments';
 import { DiscountClientsRoute } from '../discount_clients/discount_clients_routes';
 import { OrderCheckoutInterface } from '../order_checkout/order_checkout_interface';
 import { ReceiptOptionsRoute } from '../receipt_options/receipt_options_routes';
@@ -33,7 +30,7 @@ export interface CustomerScreenActionPorts {
   terminal(
     ctx: UiContext,
     init: {
-      paymentInfo?: TerminalPaymentInfo;
+      paymentInfo?: PaymentRequest;
       reportInfo?: TerminalReportInfo;
       replace?: boolean;
       paymentDevice?: SPaymentDevice | null;
@@ -83,17 +80,14 @@ export function actOnRequest(
   } else if (state instanceof CustomerScreenRefundByCard) {
     const r = state.request;
     void ports.terminal(ctx, {
-      paymentInfo: new TerminalPaymentInfo({
+      paymentInfo: PaymentRequests.refund({
         priceTypeId: r.payment.pricetypeid || '0',
         orderId: r.order.dOrder.id,
         amount: R(r.insertedAmountToRefund),
-        isRefund: true,
-        isVoid: false,
         isCash: false,
         needToShelterPrinting: false,
         tipsAmount: R(r.insertedTipsToRefund),
-        tipsId: r.payment.tipId,
-        tOrderPriceTypeId: r.payment.id,
+        paymentId: r.payment.id,
         paymentData: r.payment.paymentData,
         withTip: r.withTip,
         navigateTo: here,
@@ -103,17 +97,14 @@ export function actOnRequest(
     const r = state.request;
     const paid = r.parentOrder.tOrderPriceTypes.find((p) => p.id === r.paymentId);
     void ports.terminal(ctx, {
-      paymentInfo: new TerminalPaymentInfo({
+      paymentInfo: PaymentRequests.partialRefund({
         priceTypeId: r.pricetypeid,
         orderId: r.order.dOrder.id,
         amount: R(r.sum),
-        isRefund: false,
-        isPartRefund: true,
-        isVoid: false,
         isCash: false,
         needToShelterPrinting: false,
         tipsAmount: R(r.tipsAmount),
-        tOrderPriceTypeId: r.paymentId,
+        paymentId: r.paymentId,
         paymentData: paid?.paymentData ?? null,
         withTip: r.withTip,
         navigateTo: here,
@@ -122,19 +113,15 @@ export function actOnRequest(
   } else if (state instanceof CustomerScreenAdjustTips) {
     const r = state.request;
     void ports.terminal(ctx, {
-      paymentInfo: new TerminalPaymentInfo({
+      paymentInfo: PaymentRequests.tipAdjust({
         priceTypeId: r.payment.pricetypeid || '',
         orderId: r.order.dOrder.id,
         amount: r.payment.sum ?? 0,
-        isRefund: false,
-        isVoid: false,
-        isCash: false,
         needToShelterPrinting: r.needToShelterPrinting,
         tipsAmount: R(Number(r.amountForTips) || 0),
         tipsId: r.tipId,
-        tOrderPriceTypeId: r.payment.id,
+        paymentId: r.payment.id,
         paymentData: r.payment.paymentData,
-        withTip: true,
         navigateTo: here,
       }),
       replace: isOpen(ctx, 'OrderTipsRoute'),

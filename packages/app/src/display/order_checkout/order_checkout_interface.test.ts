@@ -1,16 +1,18 @@
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
-import type { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import { AOrder } from '../../data/models/a_order';
 import { SplitCheck } from '../../data/models/split_check';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { TOrderTax } from '../../data/models/t_order_tax';
+import type { PaymentRequest } from '../../domain/payments';
 import { header, line } from '../../domain/usecases/order_changes/__fixtures__/order_change_env';
+import { TerminalPayment$PayByCard } from '../terminal/bloc/terminal_event';
+import { getEvent } from '../terminal/screen/terminal_screen_event';
 import { payment } from './__fixtures__/checkout_env';
 import { CheckoutPorts, OrderCheckoutInterface as I } from './order_checkout_interface';
 
 let calls: string[];
-let paid: TerminalPaymentInfo[];
+let paid: PaymentRequest[];
 let vandle: boolean;
 
 beforeEach(() => {
@@ -56,12 +58,40 @@ describe('cash at checkout', () => {
     vandle = isVandle;
     await I.onCashTap(order(), null, NavigateTo.tables, null, tendered, 42.35, 42.35);
     expect(calls).toEqual(dialogs);
-    expect([paid[0].amount, paid[0].changeValue, paid[0].isCash, paid[0].priceTypeId]).toEqual([
+    const [sale] = paid;
+    expect(sale.kind).toBe('sale');
+    expect([sale.amount, sale.kind === 'sale' && sale.changeValue, sale.isCash, sale.priceTypeId]).toEqual([
       amount,
       change,
       true,
       '1',
     ]);
+  });
+});
+
+describe('a card payment at checkout', () => {
+  it.each<[string, number | null, string | null]>([
+    ['without a tip', null, null],
+    ['with the tip the customer chose on the display', 5, '3'],
+    ['with a custom tip', 2.5, '0'],
+  ])('starts a card payment of the order %s, never a tip adjustment', async (_, tip, tipsId) => {
+    await I.onCardTap(order(), null, 42.35, 0, {
+      navigateTo: NavigateTo.customerScreen,
+      insertedTips: tip,
+      tipsId,
+    });
+    const event = getEvent(
+      { paymentData: paid[0], reportData: null, paymentDevice: null, isPayHere: true },
+      {
+        skippedDevices: [],
+        context: null,
+        onBatchWarning: async () => {},
+        onUncertainPayment: async () => false,
+        receiptChoiceFollows: false,
+      },
+    );
+    expect(event).toBeInstanceOf(TerminalPayment$PayByCard);
+    expect(event).toMatchObject({ insertedAmountToPay: 42.35, tipsAmount: tip, tipsId });
   });
 });
 
@@ -152,11 +182,11 @@ describe('refunding one payment', () => {
   it('refunds the sum first and the rest from the tip', () => {
     const o = refunded();
     const info = I.refundRequest(o.tOrderPriceTypes[0], o, 33, NavigateTo.orderList);
-    expect([info.amount, info.tipsAmount, info.tipsId, info.isRefund, info.isCash]).toEqual([
+    expect([info.amount, info.tipsAmount, info.kind, info.paymentId, info.isCash]).toEqual([
       30,
       3,
-      '9',
-      true,
+      'refund',
+      '1',
       false,
     ]);
   });

@@ -1,7 +1,6 @@
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { DecimalExtension } from '../../base/money/decimal_extension';
-import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import type { AOrder } from '../../data/models/a_order';
 import { DOrderType } from '../../data/models/d_order';
 import type { STypesPayment } from '../../data/models/s_types_payment';
@@ -10,6 +9,7 @@ import { SplitModel } from '../../data/models/split_model';
 import { TOrder } from '../../data/models/t_order';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { changeFor, isFullyReturned, orderBalance, refundableOf, refundParts } from '../../domain/money';
+import { type PaymentRequest, PaymentRequests, type RefundPaymentRequest } from '../../domain/payments';
 import { aggregateTOrderPriceTypesToShow } from '../../features/order_checkout/payment_card_list_item';
 import { InterfaceToken } from '../../platform/container/service_container';
 
@@ -18,7 +18,7 @@ const R = (x: number) => DecimalExtension.correct(x);
 /** What the checkout operations reach outside themselves: the payment flow, dialogs and routes. */
 export interface CheckoutPorts {
   /** The terminal payment flow (its screen route). */
-  pay(context: unknown, info: TerminalPaymentInfo, isPayHere: boolean): Promise<void>;
+  pay(context: unknown, info: PaymentRequest, isPayHere: boolean): Promise<void>;
   /** The "Change" dialog; resolves when it has closed. */
   showChange(context: unknown, change: number): Promise<void>;
   showAlert(context: unknown, title: string): Promise<void>;
@@ -55,10 +55,6 @@ export const CheckoutPorts = new InterfaceToken<CheckoutPorts>('CheckoutPorts');
 
 const ports = () => getIt.get(CheckoutPorts);
 
-function request(init: ConstructorParameters<typeof TerminalPaymentInfo>[0]): TerminalPaymentInfo {
-  return new TerminalPaymentInfo(init);
-}
-
 /** Decimal text that keeps one decimal for whole numbers ("8.0"). */
 function percentText(x: number): string {
   return Number.isInteger(x) ? x.toFixed(1) : String(x);
@@ -89,17 +85,13 @@ export const OrderCheckoutInterface = {
     const print = !(navigateTo === NavigateTo.customerScreen && order.dOrder.orderType === DOrderType.kiosk);
     return ports().pay(
       context,
-      request({
+      PaymentRequests.sale({
         priceTypeId: ports().slipId() || '0',
         orderId: order.dOrder.id,
         amount: R(amount),
-        isRefund: false,
-        isVoid: false,
         isCash: false,
         needToShelterPrinting: print,
         navigateTo,
-        withTip: true,
-        tOrderPriceTypeId: '0',
         changeValue: 0,
         tipsAmount: o.insertedTips ?? null,
         tipsId: o.tipsId ?? null,
@@ -124,17 +116,13 @@ export const OrderCheckoutInterface = {
     if (change > 0 && !p.isVandle()) await p.showChange(context, change);
     void p.pay(
       context,
-      request({
+      PaymentRequests.sale({
         priceTypeId: p.cashId() || '0',
         orderId: order.dOrder.id,
         amount: kept,
-        isRefund: false,
-        isVoid: false,
         isCash: true,
         needToShelterPrinting: true,
         navigateTo,
-        withTip: true,
-        tOrderPriceTypeId: '0',
         changeValue: change,
         splitGuestModel: splitCheck,
         totalCashSum: cashTotal,
@@ -165,17 +153,13 @@ export const OrderCheckoutInterface = {
   ): Promise<void> {
     return ports().pay(
       context,
-      request({
+      PaymentRequests.sale({
         priceTypeId: type.id,
         orderId: order.dOrder.id,
         amount: R(amount),
-        isRefund: false,
-        isVoid: false,
         isCash: false,
         needToShelterPrinting: true,
         navigateTo,
-        withTip: true,
-        tOrderPriceTypeId: '0',
         changeValue: 0,
         splitGuestModel: splitCheck,
       }),
@@ -194,21 +178,17 @@ export const OrderCheckoutInterface = {
     const p = ports();
     return p.pay(
       context,
-      request({
+      PaymentRequests.void({
         priceTypeId: String(row.pricetypeid ?? ''),
         orderId: order.dOrder.id,
         amount: row.sum ?? 0,
-        isRefund: false,
-        isVoid: true,
         isCash: row.pricetypeid === (p.cashId() || '0'),
         needToShelterPrinting: false,
         navigateTo,
-        withTip: true,
-        tOrderPriceTypeId: row.id,
+        paymentId: row.id,
         paymentData: row.paymentData,
         note,
         isVoidTransaction: true,
-        isPartRefund: false,
       }),
       isPayHere,
     );
@@ -324,22 +304,19 @@ export const OrderCheckoutInterface = {
     order: AOrder,
     amount: number,
     navigateTo: NavigateTo,
-  ): TerminalPaymentInfo {
+  ): RefundPaymentRequest {
     const parts = refundParts(amount, row, order.tOrderPriceTypes);
-    return request({
+    return PaymentRequests.refund({
       priceTypeId: row.pricetypeid ?? '0',
       orderId: order.dOrder.id,
       amount: parts.sum,
-      isRefund: true,
-      isVoid: false,
       isCash: row.pricetypeid !== ports().slipId(),
       needToShelterPrinting: true,
       navigateTo,
       withTip: true,
-      tOrderPriceTypeId: row.id,
+      paymentId: row.id,
       paymentData: row.paymentData,
       tipsAmount: parts.tip,
-      tipsId: row.tipId,
     });
   },
 

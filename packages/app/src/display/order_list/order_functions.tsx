@@ -3,7 +3,6 @@ import { ApplicationRights } from '../../base/models/application_right_model';
 import { OrderInfo } from '../../base/models/order_info';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { OrderRoute, OrderRouteArgs, TablesRoute, TablesRouteArgs } from '../../base/router/route_pages';
-import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import { CorvelCupertinoDialog } from '../../components/corvel/corvel_cupertino_dialog';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
@@ -14,6 +13,7 @@ import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { TWorkplace } from '../../data/models/t_workplace';
 import { refundableOf, refundParts } from '../../domain/money';
+import { type PaymentRequest, PaymentRequests } from '../../domain/payments';
 import type { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { useRouteEntry } from '../../platform/router/router_view';
@@ -33,7 +33,7 @@ export interface OrderFunctionsDeps {
   deviceWorkplaceId: () => string;
   edition: () => AppInterface;
   loadOrder: (id: string) => Promise<AOrder | null>;
-  startTerminal: (ctx: UiContext, info: TerminalPaymentInfo) => Promise<void>;
+  startTerminal: (ctx: UiContext, info: PaymentRequest) => Promise<void>;
   /** Hands the order's table to the table transfer, which the tables screen then completes. */
   transfer: (source: SObjectWithOrderId) => void;
   log: (error: unknown, method: string) => void;
@@ -165,21 +165,17 @@ export class OrderFunctions implements OrderFunctionsPort {
     if (reason === undefined) return;
     await this.d.startTerminal(
       ctx,
-      new TerminalPaymentInfo({
+      PaymentRequests.void({
         priceTypeId: payment.pricetypeid ?? '',
         orderId: order.dOrder.id,
         amount: payment.sum ?? 0,
-        isRefund: false,
-        isVoid: true,
         isCash: payment.pricetypeid === OrderInfo.cashId,
         withTip: true,
-        tOrderPriceTypeId: payment.id,
+        paymentId: payment.id,
         paymentData: payment.paymentData,
         tipsAmount: payment.tipAmount,
-        tipsId: payment.tipId,
         note: reason,
         isVoidTransaction: true,
-        isPartRefund: false,
         needToShelterPrinting: true,
         navigateTo,
       }),
@@ -222,19 +218,15 @@ export class OrderFunctions implements OrderFunctionsPort {
     const parts = refundParts(amount, payment, order.tOrderPriceTypes);
     await this.d.startTerminal(
       ctx,
-      new TerminalPaymentInfo({
+      PaymentRequests.refund({
         priceTypeId: payment.pricetypeid ?? '',
         orderId: order.dOrder.id,
         amount: parts.sum,
         tipsAmount: parts.tip,
-        isRefund: true,
-        isVoid: false,
         isCash: false,
         withTip: true,
-        tOrderPriceTypeId: payment.id,
+        paymentId: payment.id,
         paymentData: payment.paymentData,
-        isVoidTransaction: false,
-        isPartRefund: false,
         needToShelterPrinting: true,
         navigateTo,
       }),

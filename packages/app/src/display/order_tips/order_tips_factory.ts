@@ -1,6 +1,6 @@
 import type { NavigateTo } from '../../base/extensions/enums';
-import type { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
+import type { PaymentRequest } from '../../domain/payments';
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { StackRouter } from '../../platform/router/stack_router';
 import type { OrderTipsBloc } from './order_tips_bloc';
@@ -11,7 +11,7 @@ export interface OrderTipsServices {
   /** Starts the payment flow with a tip request. */
   payTip(
     context: unknown,
-    info: TerminalPaymentInfo,
+    info: PaymentRequest,
     device: SPaymentDevice | null,
     isPayHere: boolean,
   ): Promise<void>;

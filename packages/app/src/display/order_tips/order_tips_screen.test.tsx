@@ -2,12 +2,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { registerPageScreens } from '../../base/router/route_page';
-import type { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import type { AppSettings } from '../../core/settings/app_settings';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { STip } from '../../data/models/s_tip';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { MesSocket } from '../../data/source_interfaces/socket_data';
+import type { PaymentRequest } from '../../domain/payments';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../l10n/localization_context';
 import { PageRouteInfo } from '../../platform/router/route_config';
@@ -31,7 +31,7 @@ async function open(
   const stored = order([50]);
   stored.tOrderPriceTypes = [new TOrderPriceType('600', { sum: 50, pricetypeid: '2', tipId: '0' })];
   const saved: TOrderPriceType[] = [];
-  const tipRequests: TerminalPaymentInfo[] = [];
+  const tipRequests: PaymentRequest[] = [];
   if (getIt.isRegistered(OrderTipsServices)) getIt.unregister(OrderTipsServices);
   getIt.registerSingleton(OrderTipsServices, {
     createBloc: ({ dOrderId, tOrderPriceTypeId }) =>
@@ -174,8 +174,8 @@ describe('the tips screen', () => {
     expect(screen.getByTestId('tips-calculation').textContent).toBe('$50.00 + $7.50 tips');
     tap('tips-continue');
     await waitFor(() => expect(t.tipRequests).toHaveLength(1));
-    expect(t.tipRequests.map((i) => [i.tipsAmount, i.tipsId, i.tOrderPriceTypeId, i.withTip])).toEqual([
-      [7.5, '2', '600', true],
+    expect(t.tipRequests).toMatchObject([
+      { kind: 'tipAdjust', tipsAmount: 7.5, tipsId: '2', paymentId: '600' },
     ]);
     expect(t.saved).toEqual([]);
   });

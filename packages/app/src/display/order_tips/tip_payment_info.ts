@@ -1,7 +1,6 @@
 import type { NavigateTo } from '../../base/extensions/enums';
-import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
-import { storedChange } from '../../domain/money';
+import { PaymentRequests, type TipAdjustPaymentRequest } from '../../domain/payments';
 
 /** The tip of a card payment, set on the device that took it: the payment flow's tip request. */
 export function tipPaymentInfo(
@@ -9,22 +8,17 @@ export function tipPaymentInfo(
   orderId: string,
   tip: { amount: number; tipId: string | null; signature: string | null },
   route: { navigateTo: NavigateTo; needToShelterPrinting: boolean },
-): TerminalPaymentInfo {
-  return new TerminalPaymentInfo({
+): TipAdjustPaymentRequest {
+  return PaymentRequests.tipAdjust({
     priceTypeId: payment.pricetypeid ?? '',
     orderId,
     amount: payment.sum ?? 0,
-    isRefund: false,
-    isVoid: false,
-    isCash: false,
     navigateTo: route.navigateTo,
     needToShelterPrinting: route.needToShelterPrinting,
-    withTip: true,
-    tOrderPriceTypeId: payment.id,
-    changeValue: storedChange(payment),
+    paymentId: payment.id,
     paymentData: payment.paymentData,
     tipsAmount: tip.amount,
-    tipsId: tip.tipId,
+    tipsId: tip.tipId ?? '',
     signature: tip.signature,
   });
 }

@@ -19,6 +19,7 @@ import { DBLocalSourceImpl } from '../../data/sources/local/db_local_source_impl
 import { OrdersLocalSourceImpl } from '../../data/sources/local/orders_local_source_impl';
 import { DBRemoteSourceImpl } from '../../data/sources/remote/db_remote_source_impl';
 import { OrdersRemoteSourceImpl } from '../../data/sources/remote/orders_remote_source_impl';
+import { CardPaymentRecovery } from '../../domain/payments';
 import { RecordingChecker } from '../../domain/usecases/orders/__fixtures__/use_case_harness';
 import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
@@ -29,7 +30,6 @@ import { device, fakeServices, order } from './__fixtures__/terminal_fakes';
 import { TerminalBloc } from './bloc/terminal_bloc';
 import { TerminalPayment$PayByCard } from './bloc/terminal_event';
 import { CardPaymentJournal } from './card_payment_journal';
-import { CardPaymentRecovery } from './card_payment_recovery';
 
 const netevia = device('netevia', { type_of_payment_device: 'winPDC' });
 let ids = 91_000;

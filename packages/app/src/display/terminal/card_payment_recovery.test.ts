@@ -14,6 +14,7 @@ import { OrdersLocalSourceImpl } from '../../data/sources/local/orders_local_sou
 import { DBRemoteSourceImpl } from '../../data/sources/remote/db_remote_source_impl';
 import { OrdersRemoteSourceImpl } from '../../data/sources/remote/orders_remote_source_impl';
 import type { ActiveDriver, TerminalData } from '../../domain/payments';
+import { CardPaymentRecovery } from '../../domain/payments';
 import { RecordingChecker } from '../../domain/usecases/orders/__fixtures__/use_case_harness';
 import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
@@ -25,7 +26,6 @@ import { TerminalBloc } from './bloc/terminal_bloc';
 import { TerminalPayment$PayByCard } from './bloc/terminal_event';
 import { TerminalBlocStatus } from './bloc/terminal_state';
 import { CARD_PAYMENT_JOURNAL_FILE, CardPaymentJournal } from './card_payment_journal';
-import { CardPaymentRecovery } from './card_payment_recovery';
 
 const t = setUpTerminalEnv();
 const netevia = device('netevia', { type_of_payment_device: 'winPDC' });

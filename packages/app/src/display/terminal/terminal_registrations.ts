@@ -11,12 +11,10 @@ import { terminalKind } from '../../3rd_party/terminal/terminal_kinds';
 import { SocketSender } from '../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
-import { NavigateTo } from '../../base/extensions/enums';
 import { ObjectExtension } from '../../base/extensions/object_extension';
 import { OrderInfo } from '../../base/models/order_info';
 import { AppToast } from '../../base/ports/neighbour_ports';
 import { appRouter } from '../../base/router/root_router';
-import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { AccountData } from '../../base/utils/account_data';
 import { CustomerScreenUtils } from '../../base/utils/customer_screen_utils';
@@ -31,6 +29,7 @@ import { TOrder } from '../../data/models/t_order';
 import { DeliveriesRemoteSource } from '../../data/source_interfaces/deliveries_remote_source';
 import { SocketData } from '../../data/source_interfaces/socket_data';
 import { OrderCheckoutBlocInterface } from '../../domain/order_math/order_checkout_bloc_interface';
+import { CardPaymentRecovery, type PaymentRequest } from '../../domain/payments';
 import { GetRemoteBatch } from '../../domain/usecases/batch/get_remote_batch';
 import { GetLocalClients } from '../../domain/usecases/clients/get_local_clients';
 import {
@@ -60,10 +59,7 @@ import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fe
 import { PaymentReceiptService } from '../../features/order_checkout/payment_receipt_port';
 import { TerminalModePayment } from '../../features/terminal_mode/terminal_mode_ports';
 import { InterfaceToken, type ServiceContainer } from '../../platform/container/service_container';
-import {
-  TerminalScreenRoute as ChromeTerminalScreenRoute,
-  type TerminalVoidRequest,
-} from '../ui/shell/chrome_ports';
+import { TerminalScreenRoute as ChromeTerminalScreenRoute } from '../ui/shell/chrome_ports';
 import type { UiContext } from '../ui/shell/ui_context';
 import {
   StatusBarNotification,
@@ -74,7 +70,6 @@ import { UIBloc } from '../ui/ui_bloc';
 import { TerminalBloc } from './bloc/terminal_bloc';
 import type { TerminalBlocServices } from './bloc/terminal_bloc_services';
 import { CardPaymentJournal } from './card_payment_journal';
-import { CardPaymentRecovery } from './card_payment_recovery';
 import { NonFiscalizedChecksDialog } from './dialogs/non_fiscalized_checks_dialog';
 import { TerminalScreenDialog } from './dialogs/terminal_screen_dialog';
 import { DiscountClientsRepository, Fiscal } from './terminal_ports';
@@ -268,67 +263,6 @@ function routeDeps(c: ServiceContainer): TerminalScreenRouteDeps {
   };
 }
 
-/** The plain request of the order operations (the void of a removed order). */
-interface OrderPaymentRequest {
-  paymentTypeId: string;
-  orderId: string;
-  amount: number;
-  isRefund: boolean;
-  isVoid: boolean;
-  isCash: boolean;
-  needToShelterPrinting: boolean;
-  withTip: boolean;
-  tOrderPriceTypeId: string | null;
-  paymentData: string | null;
-  tipsAmount: number | null;
-  tipsId: string | null;
-  note: string;
-  isVoidTransaction: boolean;
-  isPartRefund: boolean;
-}
-
-function fromOrderRequest(r: OrderPaymentRequest): TerminalPaymentInfo {
-  return new TerminalPaymentInfo({
-    priceTypeId: r.paymentTypeId,
-    orderId: r.orderId,
-    amount: r.amount,
-    isRefund: r.isRefund,
-    isVoid: r.isVoid,
-    isCash: r.isCash,
-    needToShelterPrinting: r.needToShelterPrinting,
-    navigateTo: NavigateTo.orderList,
-    withTip: r.withTip,
-    tOrderPriceTypeId: r.tOrderPriceTypeId,
-    paymentData: r.paymentData,
-    tipsAmount: r.tipsAmount,
-    tipsId: r.tipsId,
-    note: r.note,
-    isVoidTransaction: r.isVoidTransaction,
-    isPartRefund: r.isPartRefund,
-  });
-}
-
-function fromVoidRequest(r: TerminalVoidRequest): TerminalPaymentInfo {
-  return new TerminalPaymentInfo({
-    priceTypeId: r.paymentTypeId,
-    orderId: r.orderId,
-    amount: r.amount,
-    isRefund: r.isRefund,
-    isVoid: r.isVoid,
-    isCash: r.isCash,
-    needToShelterPrinting: r.request,
-    navigateTo: NavigateTo.orderList,
-    withTip: r.tips,
-    tOrderPriceTypeId: r.paymentId,
-    paymentData: r.paymentData,
-    tipsAmount: r.tipAmount,
-    tipsId: r.tipId,
-    note: r.note,
-    isVoidTransaction: r.isVoidTransaction,
-    isPartRefund: r.isPartRefund,
-  });
-}
-
 /** The payment flow's services and the entry that the order operations and the chrome call. */
 export function registerTerminalFlow(c: ServiceContainer): void {
   registerFiscal(c, (lines) =>
@@ -376,14 +310,14 @@ export function registerTerminalFlow(c: ServiceContainer): void {
         mounted: appRouter !== null,
       };
       await new TerminalScreenRoute(ui, routeDeps(c), {
-        paymentInfo: fromOrderRequest(request as OrderPaymentRequest),
+        paymentInfo: request as PaymentRequest,
       }).handle();
     },
   }));
   c.registerLazySingleton(ChromeTerminalScreenRoute, () => ({
     handle: (router, request, { isPayHere }) =>
       new TerminalScreenRoute({ router, messenger: null, mounted: true }, routeDeps(c), {
-        paymentInfo: fromVoidRequest(request),
+        paymentInfo: request,
         isPayHere,
       }).handle(),
   }));

@@ -1,11 +1,12 @@
-import type { TerminalPaymentInfo, TerminalReportInfo } from '../../base/router/route_arg_types';
+import type { TerminalReportInfo } from '../../base/router/route_arg_types';
 import { type RouteContribution, ShellStack } from '../../base/router/route_contribution';
 import { definePage } from '../../base/router/route_page';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
+import type { PaymentRequest } from '../../domain/payments';
 import { arg, defineRouteArgs } from '../../platform/router/route_args';
 
 export const TerminalRouteArgs = defineRouteArgs('TerminalRouteArgs', {
-  paymentData: arg.optional<TerminalPaymentInfo>(),
+  paymentData: arg.optional<PaymentRequest>(),
   reportData: arg.optional<TerminalReportInfo>(),
   isPayHere: arg.withDefault<boolean>(false),
   paymentDevice: arg.optional<SPaymentDevice>(),

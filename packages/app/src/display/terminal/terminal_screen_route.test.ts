@@ -1,10 +1,7 @@
 import { NavigateTo } from '../../base/extensions/enums';
-import {
-  TerminalPaymentInfo,
-  TerminalReportInfo,
-  TerminalReportType,
-} from '../../base/router/terminal_payment_info';
+import { TerminalReportInfo, TerminalReportType } from '../../base/router/terminal_payment_info';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
+import { PaymentRequests, type SalePaymentRequest } from '../../domain/payments';
 import type { UiContext } from '../ui/shell/ui_context';
 import { device } from './__fixtures__/terminal_fakes';
 import { TerminalScreenRoute, type TerminalScreenRouteDeps } from './terminal_screen_route';
@@ -78,18 +75,11 @@ function harness(
   };
 }
 
-const payment = (init: Partial<ConstructorParameters<typeof TerminalPaymentInfo>[0]> = {}) =>
-  new TerminalPaymentInfo({
-    priceTypeId: '2',
-    orderId: '900',
-    amount: 30,
-    isRefund: false,
-    isVoid: false,
-    isCash: false,
-    needToShelterPrinting: true,
-    navigateTo: NavigateTo.checkout,
-    ...init,
-  });
+const ofOrder = { priceTypeId: '2', orderId: '900', amount: 30, navigateTo: NavigateTo.checkout };
+const payment = (init: Partial<SalePaymentRequest> = {}) =>
+  PaymentRequests.sale({ ...ofOrder, isCash: false, ...init });
+const refund = (paymentData: string) =>
+  PaymentRequests.refund({ ...ofOrder, isCash: false, paymentId: '600', paymentData });
 
 describe('choosing the payment device', () => {
   it('two taps while the devices are looked up open one screen', async () => {
@@ -128,15 +118,13 @@ describe('choosing the payment device', () => {
   ])('a refund goes to %s', async (_, byId, name) => {
     const h = harness({ byType: [front], byId });
     const data = JSON.stringify({ netevia: { auth: { paymentDeviceId: '42' } } });
-    await h.route({ paymentInfo: payment({ isRefund: true, paymentData: data }) }).handle();
+    await h.route({ paymentInfo: refund(data) }).handle();
     expect(h.pushed.map((p) => p.paymentDevice?.name)).toEqual([name]);
   });
 
   it('payment data without a device id is logged and opens nothing', async () => {
     const h = harness({ byType: [front] });
-    await h
-      .route({ paymentInfo: payment({ isRefund: true, paymentData: '{"netevia":{"auth":{}}}' }) })
-      .handle();
+    await h.route({ paymentInfo: refund('{"netevia":{"auth":{}}}') }).handle();
     expect(h.pushed).toEqual([]);
     expect(h.errors).toHaveLength(1);
   });
@@ -194,9 +182,9 @@ describe('choosing the payment device', () => {
   ])('a gift card whose balance is %s', async (_, balance, paid, opened) => {
     const h = harness({ byType: [device('factor4gift')] });
     h.gift(balance);
-    const info = payment();
-    await h.route({ paymentInfo: info }).handle();
-    expect(info.amount).toBe(paid);
+    const route = h.route({ paymentInfo: payment() });
+    await route.handle();
+    expect(route.paymentInfo?.amount).toBe(paid);
     expect(h.pushed).toHaveLength(opened);
     expect(h.toasts).toEqual(opened ? [] : ['Not enough balance on the gift card']);
   });

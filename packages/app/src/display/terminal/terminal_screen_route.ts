@@ -1,10 +1,7 @@
 import { terminalKind } from '../../3rd_party/terminal/terminal_kinds';
-import {
-  type TerminalPaymentInfo,
-  type TerminalReportInfo,
-  TerminalReportType,
-} from '../../base/router/terminal_payment_info';
+import { type TerminalReportInfo, TerminalReportType } from '../../base/router/terminal_payment_info';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
+import { type PaymentRequest, paymentDataOf } from '../../domain/payments';
 import type { UiContext } from '../ui/shell/ui_context';
 import { TerminalRoute } from './terminal_routes';
 
@@ -51,7 +48,8 @@ export class TerminalScreenRoute {
   /** Set while one start is looking up its devices. */
   private static deciding = false;
 
-  readonly paymentInfo: TerminalPaymentInfo | null;
+  /** The gift-card sheet lowers its amount to the card's balance. */
+  paymentInfo: PaymentRequest | null;
   readonly reportInfo: TerminalReportInfo | null;
   readonly isPayHere: boolean;
   readonly replace: boolean;
@@ -63,7 +61,7 @@ export class TerminalScreenRoute {
     readonly context: UiContext,
     private readonly deps: TerminalScreenRouteDeps,
     init: {
-      paymentInfo?: TerminalPaymentInfo | null;
+      paymentInfo?: PaymentRequest | null;
       reportInfo?: TerminalReportInfo | null;
       isPayHere?: boolean;
       replace?: boolean;
@@ -116,8 +114,9 @@ export class TerminalScreenRoute {
         this.navigateToTerminal(null);
         return;
       }
-      if (info.paymentData) {
-        const device = await this.deps.getById(this.deps.deviceIdByPaymentData(info.paymentData));
+      const paymentData = paymentDataOf(info);
+      if (paymentData) {
+        const device = await this.deps.getById(this.deps.deviceIdByPaymentData(paymentData));
         if (device) {
           this.navigateToTerminal(device, true);
           return;
@@ -240,7 +239,7 @@ export class TerminalScreenRoute {
         this.deps.toast(this.context, 'Not enough balance on the gift card');
         return false;
       }
-      if (info && balance <= info.amount) info.amount = balance;
+      if (info && balance <= info.amount) this.paymentInfo = { ...info, amount: balance };
       device.cardNumber = cardNumber;
       return true;
     };

@@ -1,6 +1,6 @@
 import { TransactionsRepository } from '../../3rd_party/terminal/terminal_ports';
 import { OrderInfo } from '../../base/models/order_info';
-import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
+import { type PaymentRequest, PaymentRequests } from '../../domain/payments';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
 import { TerminalScreenRoute } from '../terminal/terminal_screen_route';
@@ -30,10 +30,7 @@ export function registerTransactions(container: ServiceContainer): void {
   });
   container.registerLazySingleton(TransactionsReceipts, () => receiptsOfScope);
   container.registerLazySingleton(TransactionsPaymentFlow, () => {
-    const start = async (
-      ctx: Parameters<TransactionsPaymentFlow['refund']>[0],
-      info: TerminalPaymentInfo,
-    ) => {
+    const start = async (ctx: Parameters<TransactionsPaymentFlow['refund']>[0], info: PaymentRequest) => {
       await new TerminalScreenRoute(ctx, container.get(TerminalScreenRouteDepsToken), {
         paymentInfo: info,
       }).handle();
@@ -43,18 +40,17 @@ export function registerTransactions(container: ServiceContainer): void {
       onVoidTap: (order, ctx, navigateTo, payment, note) =>
         start(
           ctx,
-          new TerminalPaymentInfo({
+          PaymentRequests.void({
             priceTypeId: payment.pricetypeid ?? '0',
             orderId: order.dOrder.id,
             amount: payment.sum ?? 0,
-            isRefund: false,
-            isVoid: true,
             isCash: payment.pricetypeid === OrderInfo.cashId,
             needToShelterPrinting: true,
             navigateTo,
-            tOrderPriceTypeId: payment.id,
+            paymentId: payment.id,
             paymentData: payment.paymentData,
             note,
+            isVoidTransaction: false,
           }),
         ),
     };

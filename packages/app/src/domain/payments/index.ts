@@ -3,6 +3,11 @@ export type { TipAdjustRequest } from './adjust_tips';
 export type { BatchInfoRequest, CloseBatchRequest } from './batch/batch_reports';
 export type { CloseShiftRequest } from './batch/close_shift';
 export {
+  type CardPaymentJournalReader,
+  CardPaymentRecovery,
+  type RecoveryServices,
+} from './card_payment_recovery';
+export {
   KioskCardSale,
   type KioskSaleResult,
   type KioskSaleStage,
@@ -19,6 +24,17 @@ export type {
   PaymentOrderSettings,
   PaymentServices,
 } from './payment_ports';
+export {
+  givesMoneyBack,
+  type PartialRefundPaymentRequest,
+  type PaymentRequest,
+  PaymentRequests,
+  paymentDataOf,
+  type RefundPaymentRequest,
+  type SalePaymentRequest,
+  type TipAdjustPaymentRequest,
+  type VoidPaymentRequest,
+} from './payment_request';
 export { type OnPaymentStep, PaymentService } from './payment_service';
 export { failureText, type PaymentResult, type PaymentStep, type PaymentStepStatus } from './payment_steps';
 export * from './ports/batch_close';

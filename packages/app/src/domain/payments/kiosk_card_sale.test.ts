@@ -7,6 +7,7 @@ import { TOrder } from '../../data/models/t_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { UpdateRemoteOrderArgs } from '../usecases/orders/update_remote_order';
 import { type FiscalResult, KioskCardSale, type KioskSaleStep, type TerminalData, TerminalResult } from '.';
+import { decideKioskGiveUp } from './kiosk_card_sale';
 
 const device = SPaymentDevice.fromJson({ id: 'pd1', name: 'Virtual', type_provider: 'virtual' });
 
@@ -50,6 +51,8 @@ function sale(
     failedWrites?: number;
     fiscal?: FiscalResult;
     orderOut?: (string | null)[];
+    /** The order as the server reads it back; none when it holds none. */
+    stored?: AOrder | null;
   } = {},
 ) {
   const log = {
@@ -61,6 +64,7 @@ function sale(
     notices: [] as string[],
     errors: [] as string[],
     steps: [] as KioskSaleStep['kind'][],
+    voided: [] as { id: string; reason: string; selected: boolean[] }[],
   };
   const answers = [...(v.answers ?? [])];
   const orderOut = [...(v.orderOut ?? [])];
@@ -114,6 +118,10 @@ function sale(
       written.tOrders = [...(args.tOrders ?? [])];
       written.tOrderPriceTypes = [...(args.tOrderPriceTypes ?? [])];
       return written;
+    },
+    getOrder: async () => v.stored ?? null,
+    voidOrder: async (order, reason) => {
+      log.voided.push({ id: order.dOrder.id, reason, selected: order.tOrders.map((l) => l.isSelected) });
     },
     fiscal: async (request) => {
       log.fiscal.push({ amount: request.amount ?? 0, paymentData: request.paymentData ?? null });
@@ -214,6 +222,18 @@ describe('the kiosk card sale asks the terminal for the priced order', () => {
       'createOrderOut',
       true,
     ]);
+  });
+
+  it('stores the approval with its terminal and card, as the batch close counts card payments by device', async () => {
+    const answer = { virtual: { sale: { cardType: 'VISA', cardNumber: '************4111' } } };
+    const t = sale({ answers: [TerminalResult.success('virtual', answer, 0)] });
+    await t.charge();
+    const [row] = t.log.writes[0].tOrderPriceTypes ?? [];
+    expect(row).toMatchObject({
+      paymentDeviceId: 'pd1',
+      paymentTypeCard: 'VISA',
+      paymentCardNum: '************4111',
+    });
   });
 
   it('stores an approval without a tip row or terminal data with empty texts', async () => {
@@ -348,34 +368,77 @@ describe('a retry of the kiosk card sale does only what is left', () => {
   });
 });
 
+/** The order as the server holds it, with payments of `paid`. */
+function readBack(total: number, paid: number[]): AOrder {
+  const order = storedOrder(total);
+  order.tOrderPriceTypes = paid.map((sum, i) => new TOrderPriceType(`s${i}`, { sum }));
+  return order;
+}
+
 describe('a kiosk card order the customer walks away from', () => {
+  it.each<[string, boolean, AOrder, string]>([
+    [
+      'a card approved and not written keeps its order, whatever the server holds',
+      true,
+      readBack(40, []),
+      'keepCharged',
+    ],
+    ['an order its stored payments settle is kept', false, readBack(40, [25, 15]), 'keepPaid'],
+    ['an order of 0.00 without payments is settled and kept', false, readBack(0, []), 'keepPaid'],
+    ['an order paid in part is voided', false, readBack(40, [39.99]), 'void'],
+    ['an order without payments is voided', false, readBack(40, []), 'void'],
+  ])('%s', (_case, approvedNotWritten, stored, decision) => {
+    expect(decideKioskGiveUp(approvedNotWritten, stored)).toBe(decision);
+  });
+
   it.each([
     ['its write succeeds now', 1, 'Kiosk order #101 is paid by card'],
     ['its write fails again', 2, 'Kiosk order #101 is paid by card; its payment is not stored yet'],
   ])(
     'charged but not written is kept, tried once more and told of when %s',
     async (_case, failedWrites, told) => {
-      const t = sale({ failedWrites });
+      const t = sale({ failedWrites, stored: readBack(40, []) });
       const failed = await t.charge();
-      expect(await t.it.abandon(failed.order)).toBe(true);
-      expect([t.log.writes.length, t.log.sends.length, t.log.notices]).toEqual([2, 1, [told]]);
+      expect(await t.it.giveUp(failed.order)).toBe('kept');
+      expect([t.log.writes.length, t.log.sends.length, t.log.notices, t.log.voided]).toEqual([
+        2,
+        1,
+        [told],
+        [],
+      ]);
     },
   );
 
   it.each([
-    ['written on the first walk-away, the second finds nothing charged', 1, false, 2],
-    ['still not written, the second tries the write again', 2, true, 3],
-  ])('walked away twice: %s', async (_case, failedWrites, charged, writes) => {
-    const t = sale({ failedWrites });
+    ['written on the first walk-away, the second finds it paid on the server', 1, 2],
+    ['still not written, the second tries the write again', 2, 3],
+  ])('walked away twice: %s', async (_case, failedWrites, writes) => {
+    const t = sale({ failedWrites, stored: readBack(40, [40]) });
     const failed = await t.charge();
-    await t.it.abandon(failed.order);
-    expect([await t.it.abandon(failed.order), t.log.writes.length]).toEqual([charged, writes]);
+    await t.it.giveUp(failed.order);
+    expect([await t.it.giveUp(failed.order), t.log.writes.length, t.log.voided]).toEqual([
+      'kept',
+      writes,
+      [],
+    ]);
   });
 
-  it('not charged is left to the kiosk to void', async () => {
-    const t = sale({ answers: [TerminalResult.failure('virtual', 'Declined')] });
+  it.each<[string, AOrder | null, string, string[]]>([
+    ['a card refused is voided, all its lines', readBack(40, []), 'voided', []],
+    ['the server missing the order voids the one at hand', null, 'voided', []],
+    [
+      'one another flow paid on the server is kept, the staff told',
+      readBack(40, [40]),
+      'kept',
+      ['Kiosk order #101 is paid and was kept'],
+    ],
+  ])('not charged here: %s', async (_case, stored, outcome, notices) => {
+    const t = sale({ answers: [TerminalResult.failure('virtual', 'Declined')], stored });
     const failed = await t.charge();
-    expect([await t.it.abandon(failed.order), t.log.writes, t.log.notices]).toEqual([false, [], []]);
+    expect([await t.it.giveUp(failed.order), t.log.writes, t.log.notices]).toEqual([outcome, [], notices]);
+    expect(t.log.voided).toEqual(
+      outcome === 'voided' ? [{ id: 'o1', reason: 'Kiosk', selected: [true] }] : [],
+    );
   });
 });
 

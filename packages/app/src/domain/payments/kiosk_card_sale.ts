@@ -9,6 +9,7 @@ import type { DOrder } from '../../data/models/d_order';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { TOrder } from '../../data/models/t_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../data/models/t_order_price_type';
+import { isPaid } from '../money';
 import type { UpdateRemoteOrderArgs } from '../usecases/orders/update_remote_order';
 import type { FiscalRequest, FiscalResult } from './ports/fiscal_models';
 import { TerminalData } from './ports/terminal_data';
@@ -38,6 +39,10 @@ export interface KioskSalePorts {
   terminal(data: TerminalData): KioskTerminal;
   /** Answers null when the server refused the write. */
   updateOrder(args: UpdateRemoteOrderArgs): Promise<AOrder | null>;
+  /** The order as the server holds it, none when it holds none. */
+  getOrder(id: string): Promise<AOrder | null>;
+  /** Voids the whole order with a reason. */
+  voidOrder(order: AOrder, reason: string): Promise<void>;
   /** Registers a card sale with the fiscal service; never raises. */
   fiscal(request: FiscalRequest): Promise<FiscalResult>;
   /** The order-out channel a paid order goes on to; off without a channel id. */
@@ -50,6 +55,18 @@ export interface KioskSalePorts {
   /** Tells the staff of something the kiosk decided without them. */
   notice(text: string): void;
   logError(error: unknown, method: string): void;
+}
+
+/** What becomes of a card order the customer walked away from. */
+export type KioskGiveUpDecision = 'keepCharged' | 'keepPaid' | 'void';
+
+/**
+ * A card the terminal approved keeps its order, written or not, and is never voided; so does an
+ * order its stored payments settle; any other is voided.
+ */
+export function decideKioskGiveUp(approvedNotWritten: boolean, stored: AOrder): KioskGiveUpDecision {
+  if (approvedNotWritten) return 'keepCharged';
+  return isPaid(stored) ? 'keepPaid' : 'void';
 }
 
 /** The customer waits on the terminal; or the payment is on the server as `order`. */
@@ -148,17 +165,22 @@ export class KioskCardSale {
       this.p.logError(new Error(refusal), 'onTryAgainPayOrder -> else');
       return { ok: false, error: refusal, order };
     }
-    this.unwritten = new TOrderPriceType(paymentId, {
+    // Read as a stored row, so that the card columns are taken from the answer like any card payment's.
+    const row = TOrderPriceType.fromJson({
+      id: paymentId,
       orderid: order.dOrder.id,
       pricetypeid: this.p.cardTypeId(),
       sum: h.totalsum,
-      sumClient: h.totalsum,
-      operation: PriceTypeOperation.sale,
-      paymentData: result.paymentData ? stringifyJson(result.paymentData) : '',
-      tipAmount: result.tips,
-      tipId: tipsId ?? '',
+      sum_client: h.totalsum,
+      operation_type: PriceTypeOperation.sale.code,
+      payment_device_id: device.id,
+      payment_data: result.paymentData ? stringifyJson(result.paymentData) : null,
+      tip_amount: result.tips,
+      tip_id: tipsId ?? '',
       dt: 'now()',
     });
+    row.paymentData ??= '';
+    this.unwritten = row;
     this.unwrittenText = `${result.message}\nTerminal: ${result.provider}`;
     return this.write(order, onStep);
   }
@@ -179,12 +201,28 @@ export class KioskCardSale {
   }
 
   /**
-   * The customer walked away: an approved payment not yet written is tried once more and the staff
-   * are told. Answers whether the card was charged, so that the order is kept and never voided.
+   * Ends a card order the customer walked away from, as `decideKioskGiveUp` says: a charged card's
+   * write is tried once more, a paid order is kept, and the staff are told of either; any other
+   * order is voided.
    */
-  async abandon(order: AOrder): Promise<boolean> {
-    const approved = this.unwritten;
-    if (!approved) return false;
+  async giveUp(order: AOrder): Promise<'voided' | 'kept'> {
+    // Read back from the server, which may hold a payment this sale does not know of.
+    const current = this.unwritten ? order : ((await this.p.getOrder(order.dOrder.id)) ?? order);
+    switch (decideKioskGiveUp(this.unwritten !== null, current)) {
+      case 'keepCharged':
+        await this.writeOnGiveUp(order, this.unwritten as TOrderPriceType);
+        return 'kept';
+      case 'keepPaid':
+        this.p.notice(`Kiosk order #${current.dOrder.idout ?? ''} is paid and was kept`);
+        return 'kept';
+      case 'void':
+        for (const l of current.tOrders) l.isSelected = true;
+        await this.p.voidOrder(current, 'Kiosk');
+        return 'voided';
+    }
+  }
+
+  private async writeOnGiveUp(order: AOrder, approved: TOrderPriceType): Promise<void> {
     const written = await this.p.updateOrder({
       dOrder: order.dOrder,
       tOrderPriceTypes: [approved],
@@ -195,7 +233,6 @@ export class KioskCardSale {
     this.p.notice(
       `Kiosk order #${order.dOrder.idout ?? ''} is paid by card${written ? '' : '; its payment is not stored yet'}`,
     );
-    return true;
   }
 
   /** Writes the approved payment; a failed write keeps it for the retry, which never charges again. */

@@ -14,7 +14,6 @@ import { stackOf } from '../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../base/extensions/enums';
 import { OrderInfo } from '../../base/models/order_info';
 import { DecimalExtension } from '../../base/money/decimal_extension';
-import { TerminalPaymentInfo } from '../../base/router/terminal_payment_info';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { OldUtils } from '../../base/utils/old_utils';
 import {
@@ -27,6 +26,7 @@ import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { showModalCustomBottomSheet } from '../../display/ui/sheet/modal_bottom_sheet';
 import { ScaffoldMessenger } from '../../display/ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from '../../display/ui/shell/ui_context';
+import { type PaymentRequest, PaymentRequests, type SalePaymentRequest } from '../../domain/payments';
 import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
 import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
 import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
@@ -81,7 +81,7 @@ export function terminalModeDeps(settings: TerminalModeDeps['settings']): Termin
 }
 
 /** Starts the payment flow for a terminal-mode order; it comes back here when done. */
-async function pay(context: UiContext, info: TerminalPaymentInfo): Promise<void> {
+async function pay(context: UiContext, info: PaymentRequest): Promise<void> {
   await getIt.get(TerminalModePayment).pay(context, info);
 }
 
@@ -201,23 +201,18 @@ function Content() {
   );
 }
 
-function paymentInfo(s: TerminalMode$Submitted): TerminalPaymentInfo {
+function paymentInfo(s: TerminalMode$Submitted): SalePaymentRequest {
   const isCash = s.paymentType === TerminalModePaymentType.cash;
   const cash = DecimalExtension.correct(s.cashTotal);
-  return new TerminalPaymentInfo({
+  return PaymentRequests.sale({
     priceTypeId: s.paymentTypeId ?? '0',
     orderId: s.order.dOrder.id,
     amount: isCash ? cash : DecimalExtension.correct(s.total),
     isCash,
     totalCashSum: isCash ? cash : null,
-    changeValue: s.change,
+    changeValue: s.change ?? 0,
     navigateTo: NavigateTo.terminalMode,
-    withTip: true,
     needToShelterPrinting: true,
-    isRefund: false,
-    isVoid: false,
-    isPartRefund: false,
-    isVoidTransaction: false,
   });
 }
 
@@ -264,13 +259,11 @@ export function TerminalModePaymentOptions({ narrow }: { narrow: boolean }) {
       (type) =>
         pay(
           ctx,
-          new TerminalPaymentInfo({
+          PaymentRequests.sale({
             priceTypeId: type.id,
             orderId: order.dOrder.id,
             amount: state.total,
             isCash: false,
-            isRefund: false,
-            isVoid: false,
             needToShelterPrinting: true,
             navigateTo: NavigateTo.terminalMode,
           }),

@@ -61,6 +61,8 @@ export class KioskCardPayment {
       feesName: (lines) => d.payment.feesName(lines),
       terminal: (data) => d.payment.terminal(data),
       updateOrder: (args) => d.payment.updateOrder(args),
+      getOrder: (id) => d.payment.getOrder(id),
+      voidOrder: (order, reason) => d.payment.voidOrder(order, reason),
       fiscal: (request) => d.payment.fiscal(request),
       orderOut: {
         isOn: () => d.payment.orderOut.isOn(),
@@ -186,22 +188,9 @@ export class KioskCardPayment {
     }
   }
 
-  /**
-   * Ends a card order the customer walked away from: read back from the server, it is voided only
-   * when its payments do not settle it; a paid one is kept and the staff are told.
-   */
-  async abandon(order: AOrder): Promise<'voided' | 'kept'> {
-    // A charged card keeps the order: its write is tried once more, and it is never voided.
-    if (await this.sale.abandon(order)) return 'kept';
-    const stored = await this.pay.getOrder(order.dOrder.id);
-    const current = stored ?? order;
-    if (isPaid(current)) {
-      this.pay.notice(`Kiosk order #${current.dOrder.idout ?? ''} is paid and was kept`);
-      return 'kept';
-    }
-    for (const l of current.tOrders) l.isSelected = true;
-    await this.pay.voidOrder(current, 'Kiosk');
-    return 'voided';
+  /** Ends a card order the customer walked away from, as the sale decides. */
+  abandon(order: AOrder): Promise<'voided' | 'kept'> {
+    return this.sale.giveUp(order);
   }
 
   /**

@@ -1,12 +1,12 @@
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
-import type { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
 import { getPriorityName } from '../../../components/corvel/corvel_checkout_controls';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { SplitCheck } from '../../../data/models/split_check';
 import { TOrder } from '../../../data/models/t_order';
+import type { PaymentRequest, SalePaymentRequest } from '../../../domain/payments';
 import {
   type OrderCheckoutChanges,
   OrderCheckoutState,
@@ -81,7 +81,7 @@ const check = (title: string, due: number, f: Partial<ConstructorParameters<type
   });
 
 describe('the corvel tenders over a recording payment flow', () => {
-  let paid: TerminalPaymentInfo[];
+  let paid: PaymentRequest[];
   let changes: number[];
   let shown: boolean;
   const scope: TenderScope = {
@@ -95,17 +95,18 @@ describe('the corvel tenders over a recording payment flow', () => {
     changes = [];
     shown = true;
     getIt.registerSingleton(CheckoutPorts, {
-      pay: async (_ctx: unknown, info: TerminalPaymentInfo) => void paid.push(info),
+      pay: async (_ctx: unknown, info: PaymentRequest) => void paid.push(info),
       cashId: () => '1',
       slipId: () => '2',
     } as unknown as CheckoutPorts);
   });
   afterEach(() => getIt.unregister(CheckoutPorts));
-  const handed = () => paid.map((p) => [p.priceTypeId, p.amount, p.changeValue, p.isCash]);
+  const sales = () => paid as SalePaymentRequest[];
+  const handed = () => sales().map((p) => [p.kind, p.priceTypeId, p.amount, p.changeValue, p.isCash]);
 
   it.each<[string, string, number[], unknown[][]]>([
-    ['50 against 23.40 counts out the change', '50.00', [26.6], [['1', 23.4, 26.6, true]]],
-    ['10 is a part payment without an alert', '10.00', [], [['1', 10, 0, true]]],
+    ['50 against 23.40 counts out the change', '50.00', [26.6], [['sale', '1', 23.4, 26.6, true]]],
+    ['10 is a part payment without an alert', '10.00', [], [['sale', '1', 10, 0, true]]],
     ['an empty entry pays nothing', '', [], []],
   ])('cash dialog: %s', async (_name, input, alerts, requests) => {
     await submitCash(scope, stateOf(), input, 23.4);
@@ -118,8 +119,8 @@ describe('the corvel tenders over a recording payment flow', () => {
     expect([changes, handed()]).toEqual([
       [6.6],
       [
-        ['1', 23.4, 0, true],
-        ['1', 23.4, 6.6, true],
+        ['sale', '1', 23.4, 0, true],
+        ['sale', '1', 23.4, 6.6, true],
       ],
     ]);
   });
@@ -134,9 +135,9 @@ describe('the corvel tenders over a recording payment flow', () => {
     await payQuickCash(scope, split, 20);
     shown = false;
     await payQuickCash(scope, split, 20);
-    expect([changes, handed(), paid[0].splitGuestModel?.title]).toEqual([
+    expect([changes, handed(), sales()[0].splitGuestModel?.title]).toEqual([
       [8.8, 8.8],
-      [['1', 11.2, 8.8, true]],
+      [['sale', '1', 11.2, 8.8, true]],
       'Check 1 of 2',
     ]);
   });

@@ -1,10 +1,10 @@
 import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
-import { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { type CashTendered, changeFor } from '../../../domain/money';
+import { PaymentRequests } from '../../../domain/payments';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { CheckoutPorts, OrderCheckoutInterface } from '../order_checkout_interface';
 import { activeCheck, cashDialogPayment, tenderAmounts } from './corvel_checkout_logic';
@@ -26,17 +26,13 @@ function handOverCash(scope: TenderScope, state: OrderCheckoutState, order: AOrd
   const split = state.splitChecks.size > 0 ? activeCheck(state) : null;
   return ports().pay(
     scope.context,
-    new TerminalPaymentInfo({
+    PaymentRequests.sale({
       priceTypeId: ports().cashId() || '0',
       orderId: order.dOrder.id,
       amount: p.kept,
-      isRefund: false,
-      isVoid: false,
       isCash: true,
       needToShelterPrinting: true,
       navigateTo: scope.navigateTo,
-      withTip: true,
-      tOrderPriceTypeId: '0',
       changeValue: p.change,
       splitGuestModel: split,
       totalCashSum: state.totalCashSum ?? 0,

@@ -1,12 +1,12 @@
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
-import type { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
 import { STypesPayment } from '../../../data/models/s_types_payment';
 import { SplitCheck } from '../../../data/models/split_check';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { type PaymentRequest, paymentDataOf } from '../../../domain/payments';
 import {
   NewOrderCheckoutListener,
   type OrderCheckoutChanges,
@@ -31,7 +31,7 @@ import {
   splitCardTitle,
 } from './checkout_pane_logic';
 
-let paid: TerminalPaymentInfo[];
+let paid: PaymentRequest[];
 let ids: { cash: string; slip: string };
 
 beforeEach(() => {
@@ -125,16 +125,16 @@ async function tap(action: A, s: OrderCheckoutState, typed: string): Promise<str
   return step.kind;
 }
 
-const fields = (p: TerminalPaymentInfo) => ({
+const fields = (p: PaymentRequest) => ({
+  kind: p.kind,
   type: p.priceTypeId,
   amount: p.amount,
   cash: p.isCash,
-  void: p.isVoid,
-  change: p.changeValue,
-  row: p.tOrderPriceTypeId,
-  data: p.paymentData,
-  cashTotal: p.totalCashSum,
-  split: p.splitGuestModel?.title ?? null,
+  change: p.kind === 'sale' ? p.changeValue : null,
+  row: p.kind === 'sale' ? null : p.paymentId,
+  data: paymentDataOf(p),
+  cashTotal: p.kind === 'sale' ? p.totalCashSum : null,
+  split: 'splitGuestModel' in p ? (p.splitGuestModel?.title ?? null) : null,
 });
 
 describe('payment requests from the tavrix pane', () => {
@@ -144,7 +144,7 @@ describe('payment requests from the tavrix pane', () => {
       A.cashPayment,
       '15.00',
       'cash',
-      { type: '1', amount: 12.4, cash: true, change: 2.6, row: '0', cashTotal: 12.4 },
+      { type: '1', amount: 12.4, cash: true, change: 2.6, kind: 'sale', cashTotal: 12.4 },
     ],
     ['nothing typed pays the whole cash due', A.cashPayment, '0.00', 'cash', { amount: 12.4, change: 0 }],
     [
@@ -152,7 +152,7 @@ describe('payment requests from the tavrix pane', () => {
       A.cardPayment,
       '5.00',
       'card',
-      { type: '2', amount: 5, cash: false, change: 0, row: '0', cashTotal: null },
+      { type: '2', amount: 5, cash: false, change: 0, kind: 'sale', cashTotal: null },
     ],
     ['card with nothing typed pays the amount due', A.cardPayment, '0.00', 'card', { amount: 12.4 }],
     ['card 15.00 on 12.40 due is refused before any request', A.cardPayment, '15.00', 'moreThanDue', null],
@@ -196,7 +196,7 @@ describe('payment requests from the tavrix pane', () => {
       amount: 4,
       cash: false,
       split: 'Check 1 of 2',
-      row: '0',
+      kind: 'sale',
     });
   });
 
@@ -204,21 +204,17 @@ describe('payment requests from the tavrix pane', () => {
     [
       'a cash payment as cash',
       payment('31', 12.4, { pricetypeid: '1' }),
-      { type: '1', amount: 12.4, cash: true, void: true, row: '31', change: null },
+      { type: '1', amount: 12.4, cash: true, kind: 'void', row: '31', change: null },
     ],
     [
       'a card payment with its device answer',
       payment('32', 5, { pricetypeid: '2', paymentData: '{"ref":"A1"}' }),
-      { type: '2', amount: 5, cash: false, void: true, row: '32', data: '{"ref":"A1"}' },
+      { type: '2', amount: 5, cash: false, kind: 'void', row: '32', data: '{"ref":"A1"}' },
     ],
   ])('voids %s', async (_, row, expected) => {
     await I.onVoidTap(anOrder(), null, NavigateTo.checkout, row);
     expect(fields(paid[0])).toMatchObject({ ...expected, split: null });
-    expect([paid[0].isVoidTransaction, paid[0].needToShelterPrinting, paid[0].isRefund]).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect(paid[0]).toMatchObject({ kind: 'void', isVoidTransaction: true, needToShelterPrinting: false });
   });
 });
 

@@ -37,6 +37,7 @@ import type { SettingsEntryRepository } from '../../../core/settings/settings_en
 import { ServerPinger } from '../../../data/db/remote_db/server_pinger';
 import { DBRepository } from '../../../data/repositories/db_repository';
 import { SettingsRemoteSource } from '../../../data/source_interfaces/settings_remote_source';
+import { CardPaymentRecovery } from '../../../domain/payments';
 import { CheckAppVersion } from '../../../domain/usecases/account/check_app_version';
 import { GetWorkplaceInfo } from '../../../domain/usecases/account/get_workplace_info';
 import { CreateOrderReasonFactory } from '../../../domain/usecases/journal/create_order_reason';
@@ -55,7 +56,6 @@ import type { Token } from '../../../platform/container/service_container';
 import { UnavailablePatchUpdater } from '../../settings/general/patch_updater';
 import { PaymentDeviceRepositoryFactory } from '../../settings/hardware/payment_devices/payment_device_bloc/payment_device_repository';
 import { PrinterRepositoryFactory } from '../../settings/hardware/printers_settings/printer_bloc/printer_repository';
-import { CardPaymentRecovery } from '../../terminal/card_payment_recovery';
 import { BottomStatus, BottomStatusBarStream } from '../../ui/bottom_status_bar/bottom_status_bar_stream';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import type { UiContext } from '../../ui/shell/ui_context';

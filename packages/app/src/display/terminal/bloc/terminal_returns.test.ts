@@ -2,7 +2,7 @@ import type { AOrder } from '../../../data/models/a_order';
 import { TOrder } from '../../../data/models/t_order';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { APPROVED_NOT_SAVED, TerminalResult } from '../../../domain/payments';
+import { APPROVED_NOT_SAVED, CardPaymentRecovery, TerminalResult } from '../../../domain/payments';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import {
   approve,
@@ -13,7 +13,6 @@ import {
   settle,
   startTerminalBloc,
 } from '../__fixtures__/terminal_fakes';
-import { CardPaymentRecovery } from '../card_payment_recovery';
 import {
   Terminal$AdjustTips,
   Terminal$PartialRefund,

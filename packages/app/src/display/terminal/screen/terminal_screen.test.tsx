@@ -2,15 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { registerPageScreens } from '../../../base/router/route_page';
-import {
-  TerminalPaymentInfo,
-  TerminalReportInfo,
-  TerminalReportType,
-} from '../../../base/router/terminal_payment_info';
+import { TerminalReportInfo, TerminalReportType } from '../../../base/router/terminal_payment_info';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { ReceiptPrintOption } from '../../../core/settings/models/settings_options';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { type PaymentRequest, PaymentRequests, type SalePaymentRequest } from '../../../domain/payments';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { PageRouteInfo } from '../../../platform/router/route_config';
@@ -47,24 +44,26 @@ class ScriptedBloc extends TerminalBloc {
   }
 }
 
-function info(init: Partial<ConstructorParameters<typeof TerminalPaymentInfo>[0]> = {}) {
-  return new TerminalPaymentInfo({
-    priceTypeId: '2',
-    orderId: '900',
-    amount: 30,
-    isRefund: false,
-    isVoid: false,
+const ofOrder = { priceTypeId: '2', orderId: '900', amount: 30, navigateTo: NavigateTo.orderList };
+
+/** A card sale of the order. */
+function info(init: Partial<SalePaymentRequest> = {}): PaymentRequest {
+  return PaymentRequests.sale({ ...ofOrder, isCash: false, needToShelterPrinting: false, ...init });
+}
+
+const voidOf600 = () =>
+  PaymentRequests.void({
+    ...ofOrder,
     isCash: false,
     needToShelterPrinting: false,
-    navigateTo: NavigateTo.orderList,
-    ...init,
+    paymentId: '600',
+    isVoidTransaction: false,
   });
-}
 
 const option = <T,>(value: T) => ({ value });
 
 async function open(
-  paymentData: TerminalPaymentInfo | null,
+  paymentData: PaymentRequest | null,
   o: {
     merchant?: ReceiptPrintOption;
     customer?: ReceiptPrintOption;
@@ -259,7 +258,7 @@ describe('the payment screen', () => {
   });
 
   it('a void waiting for the customer display offers only Back', async () => {
-    const { bloc } = await open(info({ isVoid: true, tOrderPriceTypeId: '600' }));
+    const { bloc } = await open(voidOf600());
     await bloc.push({ status: TerminalBlocStatus.waitCustomerScreen, loadingText: 'Wait' });
     expect(screen.queryByTestId('terminal-pay-here')).toBeNull();
     expect(screen.getByTestId('terminal-back')).toBeTruthy();
@@ -318,20 +317,26 @@ describe('the payment screen', () => {
   it.each([
     [
       'Yes on a void sends it confirmed, the batch still checked',
-      { isVoid: true, tOrderPriceTypeId: '600' },
+      voidOf600(),
       TerminalBlocStatus.dialog,
       'terminal-yes',
       (e: TerminalEvent) => e instanceof Terminal$Void && e.isPayHere && !e.skipBatchCheck && !e.payHere,
     ],
     [
       'Skip on the tip warning sends the adjustment past the batch check',
-      { tipsAmount: 5, tipsId: '7', tOrderPriceTypeId: '600' },
+      PaymentRequests.tipAdjust({
+        ...ofOrder,
+        needToShelterPrinting: false,
+        tipsAmount: 5,
+        tipsId: '7',
+        paymentId: '600',
+      }),
       TerminalBlocStatus.warningDialog,
       'terminal-skip',
       (e: TerminalEvent) => e instanceof Terminal$AdjustTips && e.skipBatchCheck && !e.payHere,
     ],
-  ])('%s', async (_n, init, status, button, sent) => {
-    const { bloc } = await open(info(init));
+  ])('%s', async (_n, request, status, button, sent) => {
+    const { bloc } = await open(request);
     await bloc.push({ status, loadingText: 'Sure?' });
     fireEvent.click(screen.getByTestId(button));
     expect(bloc.events).toHaveLength(2);

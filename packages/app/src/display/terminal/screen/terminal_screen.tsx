@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_terminal_type_provider';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
-import type { TerminalPaymentInfo, TerminalReportInfo } from '../../../base/router/terminal_payment_info';
+import type { TerminalReportInfo } from '../../../base/router/terminal_payment_info';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
@@ -12,6 +12,7 @@ import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { isPaid } from '../../../domain/money';
+import { givesMoneyBack, type PaymentRequest } from '../../../domain/payments';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { InterfaceToken } from '../../../platform/container/service_container';
@@ -27,12 +28,7 @@ import {
   type TerminalState,
 } from '../bloc/terminal_state';
 import { useSystemBackBlocked } from './system_back';
-import {
-  getEvent,
-  isTipAdjustment,
-  type TerminalScreenArgs,
-  wantsClientPhone,
-} from './terminal_screen_event';
+import { getEvent, type TerminalScreenArgs, wantsClientPhone } from './terminal_screen_event';
 import {
   paymentExit,
   receiptChoiceFollows,
@@ -88,7 +84,7 @@ export interface TerminalScreenServices {
 export const TerminalScreenServices = new InterfaceToken<TerminalScreenServices>('TerminalScreenServices');
 
 export interface TerminalScreenProps {
-  paymentData?: TerminalPaymentInfo | null;
+  paymentData?: PaymentRequest | null;
   reportData?: TerminalReportInfo | null;
   paymentDevice?: SPaymentDevice | null;
   isPayHere?: boolean;
@@ -233,7 +229,7 @@ export function TerminalScreenContent(props: TerminalScreenProps) {
             s.order &&
             !s.fromRefund &&
             s.pricetypeid === services.cardTypeId() &&
-            !isTipAdjustment(info) &&
+            info.kind !== 'tipAdjust' &&
             info.navigateTo !== NavigateTo.customerScreen
           ) {
             const printed = s.order;
@@ -270,7 +266,7 @@ export function TerminalScreenContent(props: TerminalScreenProps) {
       case TerminalBlocStatus.customerScreenPayCompleted: {
         if (!info || info.navigateTo === NavigateTo.customerScreen || !s.order) return;
         const paid = isPaid(s.order);
-        if (!paid && !info.isRefund && !info.isVoid && !info.isPartRefund && !s.fromRefund) {
+        if (!paid && !givesMoneyBack(info) && !s.fromRefund) {
           env.leave(true);
           return;
         }

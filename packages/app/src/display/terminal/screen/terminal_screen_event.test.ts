@@ -1,9 +1,11 @@
 import { NavigateTo } from '../../../base/extensions/enums';
-import { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
+import { type PaymentRequest, PaymentRequests } from '../../../domain/payments';
 import {
   Terminal$AdjustTips,
   Terminal$Cancel,
+  Terminal$PartialRefund,
   Terminal$Refund,
+  Terminal$Void,
   TerminalPayment$PayByCard,
   TerminalPayment$PayByCash,
 } from '../bloc/terminal_event';
@@ -16,48 +18,38 @@ const env = {
   onUncertainPayment: async () => false,
   receiptChoiceFollows: false,
 };
-const args = (paymentData: TerminalPaymentInfo | null): TerminalScreenArgs => ({
+const args = (paymentData: PaymentRequest | null): TerminalScreenArgs => ({
   paymentData,
   reportData: null,
   paymentDevice: null,
   isPayHere: false,
 });
-const info = (init: Partial<ConstructorParameters<typeof TerminalPaymentInfo>[0]>) =>
-  new TerminalPaymentInfo({
-    priceTypeId: '2',
-    orderId: '900',
-    amount: 30,
-    isRefund: false,
-    isVoid: false,
-    isCash: false,
-    needToShelterPrinting: false,
-    navigateTo: NavigateTo.checkout,
-    ...init,
-  });
+const order = { priceTypeId: '2', orderId: '900', amount: 30, navigateTo: NavigateTo.checkout };
+const stored = { ...order, paymentId: '600', paymentData: '{}' };
 
 describe('the event the payment screen starts with', () => {
-  it.each([
+  it.each<[string, PaymentRequest | null, abstract new (...a: never[]) => unknown]>([
     ['no payment and no report: a cancel without its flag', null, Terminal$Cancel],
-    ['refund and void both set: the refund', info({ isRefund: true, isVoid: true }), Terminal$Refund],
+    ['a card sale', PaymentRequests.sale({ ...order, isCash: false }), TerminalPayment$PayByCard],
+    ['a cash sale', PaymentRequests.sale({ ...order, isCash: true }), TerminalPayment$PayByCash],
+    // A sale carries a tip and its preset: it stays a sale, never a tip adjustment.
     [
-      'a tip amount with both ids: a tip adjustment',
-      info({ tipsAmount: 5.0, tipsId: '0', tOrderPriceTypeId: '600' }),
-      Terminal$AdjustTips,
-    ],
-    [
-      'the same with cash: still a tip adjustment',
-      info({ tipsAmount: 5.0, tipsId: '0', tOrderPriceTypeId: '600', isCash: true }),
-      Terminal$AdjustTips,
-    ],
-    [
-      'a tip without the payment id: a card payment',
-      info({ tipsAmount: 5.0, tipsId: '0' }),
+      'a card sale with a tip chosen',
+      PaymentRequests.sale({ ...order, isCash: false, tipsAmount: 5, tipsId: '3' }),
       TerminalPayment$PayByCard,
     ],
     [
-      'a cash tip without the payment id: a cash payment',
-      info({ tipsAmount: 5.0, tipsId: '0', isCash: true }),
+      'a cash sale with a tip chosen',
+      PaymentRequests.sale({ ...order, isCash: true, tipsAmount: 5, tipsId: '3' }),
       TerminalPayment$PayByCash,
+    ],
+    ['a refund', PaymentRequests.refund({ ...stored, isCash: false }), Terminal$Refund],
+    ['a partial refund', PaymentRequests.partialRefund({ ...stored, isCash: false }), Terminal$PartialRefund],
+    ['a void', PaymentRequests.void({ ...stored, isCash: false, isVoidTransaction: true }), Terminal$Void],
+    [
+      'a tip adjustment',
+      PaymentRequests.tipAdjust({ ...stored, tipsAmount: 5, tipsId: '0' }),
+      Terminal$AdjustTips,
     ],
   ])('%s', (_name, paymentData, kind) => {
     const event = getEvent(args(paymentData), env);
@@ -66,7 +58,7 @@ describe('the event the payment screen starts with', () => {
   });
 
   it('builds a fresh event on every call', () => {
-    const a = args(info({}));
+    const a = args(PaymentRequests.sale({ ...order, isCash: false }));
     expect(getEvent(a, env)).not.toBe(getEvent(a, env));
   });
 });

@@ -1,10 +1,12 @@
-import {
-  type TerminalPaymentInfo,
-  type TerminalReportInfo,
-  TerminalReportType,
-} from '../../../base/router/terminal_payment_info';
+import { type TerminalReportInfo, TerminalReportType } from '../../../base/router/terminal_payment_info';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
-import type { UncertainPaymentCheck } from '../../../domain/payments';
+import type {
+  PaymentRequest,
+  RefundPaymentRequest,
+  TipAdjustPaymentRequest,
+  UncertainPaymentCheck,
+  VoidPaymentRequest,
+} from '../../../domain/payments';
 import {
   Terminal$AdjustTips,
   Terminal$BatchInfo,
@@ -23,7 +25,7 @@ import {
 
 /** The payment screen's arguments, as the route carries them. */
 export interface TerminalScreenArgs {
-  readonly paymentData: TerminalPaymentInfo | null;
+  readonly paymentData: PaymentRequest | null;
   readonly reportData: TerminalReportInfo | null;
   readonly paymentDevice: SPaymentDevice | null;
   readonly isPayHere: boolean;
@@ -43,19 +45,14 @@ export interface TerminalScreenEventEnv {
   readonly receiptChoiceFollows: boolean;
 }
 
-/** A tip adjustment: an amount and both ids are given. */
-export function isTipAdjustment(info: TerminalPaymentInfo): boolean {
-  return info.tipsAmount !== null && info.tipsId !== null && info.tOrderPriceTypeId !== null;
-}
-
-function refundOf(a: TerminalScreenArgs, info: TerminalPaymentInfo): Terminal$Refund {
+function refundOf(a: TerminalScreenArgs, info: RefundPaymentRequest): Terminal$Refund {
   return new Terminal$Refund({
     orderId: info.orderId,
     isCash: info.isCash,
     sum: info.amount,
     pricetypeid: info.priceTypeId,
     tipsAmount: info.tipsAmount,
-    paymentId: info.tOrderPriceTypeId,
+    paymentId: info.paymentId,
     paymentData: info.paymentData,
     withTip: info.withTip,
     splitGuestModel: info.splitGuestModel,
@@ -67,14 +64,14 @@ function refundOf(a: TerminalScreenArgs, info: TerminalPaymentInfo): Terminal$Re
 
 export function voidOf(
   a: TerminalScreenArgs,
-  info: TerminalPaymentInfo,
+  info: VoidPaymentRequest,
   flags: { isPayHere: boolean; skipBatchCheck: boolean; payHere: boolean; receiptChoiceFollows: boolean },
 ): Terminal$Void {
   return new Terminal$Void({
     orderId: info.orderId,
     sum: info.amount,
     pricetypeid: info.priceTypeId,
-    paymentId: info.tOrderPriceTypeId,
+    paymentId: info.paymentId,
     paymentData: info.paymentData,
     note: info.note,
     withTip: info.withTip,
@@ -88,16 +85,16 @@ export function voidOf(
 
 export function adjustTipsOf(
   a: TerminalScreenArgs,
-  info: TerminalPaymentInfo,
+  info: TipAdjustPaymentRequest,
   flags: { skipBatchCheck: boolean; payHere: boolean },
 ): Terminal$AdjustTips {
   return new Terminal$AdjustTips({
     aOrderReferenceId: info.orderId,
     sum: info.amount,
     pricetypeid: info.priceTypeId,
-    amountForTips: info.tipsAmount ?? 0,
-    tipId: info.tipsId ?? '',
-    paymentId: info.tOrderPriceTypeId ?? '',
+    amountForTips: info.tipsAmount,
+    tipId: info.tipsId,
+    paymentId: info.paymentId,
     needToShelterPrinting: info.needToShelterPrinting,
     paymentData: info.paymentData ?? '{}',
     signature: info.signature,
@@ -136,33 +133,37 @@ function reportEvent(a: TerminalScreenArgs, report: TerminalReportInfo, env: Ter
 export function getEvent(a: TerminalScreenArgs, env: TerminalScreenEventEnv): TerminalEvent {
   const info = a.paymentData;
   if (!info) return a.reportData ? reportEvent(a, a.reportData, env) : new Terminal$Cancel(false);
-  if (info.isRefund) return refundOf(a, info);
-  if (info.isPartRefund)
-    return new Terminal$PartialRefund({
-      orderId: info.orderId,
-      sum: info.amount,
-      pricetypeid: info.priceTypeId,
-      tipsAmount: info.tipsAmount,
-      paymentId: info.tOrderPriceTypeId ?? '',
-      tenders: info.refundTenders,
-      withTip: info.withTip,
-      paymentDevice: a.paymentDevice,
-      context: env.context,
-      payHere: a.isPayHere,
-    });
-  if (info.isVoid)
-    return voidOf(a, info, {
-      isPayHere: a.isPayHere,
-      skipBatchCheck: false,
-      payHere: a.isPayHere,
-      receiptChoiceFollows: env.receiptChoiceFollows,
-    });
-  if (isTipAdjustment(info)) return adjustTipsOf(a, info, { skipBatchCheck: false, payHere: a.isPayHere });
+  switch (info.kind) {
+    case 'refund':
+      return refundOf(a, info);
+    case 'partialRefund':
+      return new Terminal$PartialRefund({
+        orderId: info.orderId,
+        sum: info.amount,
+        pricetypeid: info.priceTypeId,
+        tipsAmount: info.tipsAmount,
+        paymentId: info.paymentId,
+        tenders: info.refundTenders,
+        withTip: info.withTip,
+        paymentDevice: a.paymentDevice,
+        context: env.context,
+        payHere: a.isPayHere,
+      });
+    case 'void':
+      return voidOf(a, info, {
+        isPayHere: a.isPayHere,
+        skipBatchCheck: false,
+        payHere: a.isPayHere,
+        receiptChoiceFollows: env.receiptChoiceFollows,
+      });
+    case 'tipAdjust':
+      return adjustTipsOf(a, info, { skipBatchCheck: false, payHere: a.isPayHere });
+  }
   if (info.isCash)
     return new TerminalPayment$PayByCash({
       orderId: info.orderId,
       sum: info.amount,
-      changeValue: info.changeValue ?? 0,
+      changeValue: info.changeValue,
       pricetypeid: info.priceTypeId,
       splitGuestModel: info.splitGuestModel,
       tipsAmount: info.tipsAmount,
@@ -172,7 +173,7 @@ export function getEvent(a: TerminalScreenArgs, env: TerminalScreenEventEnv): Te
   return new TerminalPayment$PayByCard({
     aOrderReferenceId: info.orderId,
     insertedAmountToPay: info.amount,
-    changeValue: info.changeValue ?? 0,
+    changeValue: info.changeValue,
     tipsAmount: info.tipsAmount,
     tipsId: info.tipsId,
     pricetypeid: info.priceTypeId,
@@ -187,7 +188,7 @@ export function getEvent(a: TerminalScreenArgs, env: TerminalScreenEventEnv): Te
 }
 
 /** The refund a confirmation or a skip re-sends: confirmed, on this device. */
-export function confirmedRefund(a: TerminalScreenArgs, info: TerminalPaymentInfo): Terminal$Refund {
+export function confirmedRefund(a: TerminalScreenArgs, info: RefundPaymentRequest): Terminal$Refund {
   return refundOf(a, info).confirmed();
 }
 

@@ -1,6 +1,6 @@
 import { NavigateTo } from '../../../base/extensions/enums';
-import { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
 import { AppInterface } from '../../../core/settings/models/settings_options';
+import { PaymentRequests } from '../../../domain/payments';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { checkoutNavigate, receiptChoiceFollows } from './terminal_screen_exits';
 
@@ -38,15 +38,15 @@ describe('leaving a flow for the order list', () => {
 
 describe('the receipt step after a void', () => {
   const voided = (navigateTo: NavigateTo, needToShelterPrinting = true) =>
-    new TerminalPaymentInfo({
+    PaymentRequests.void({
       priceTypeId: '2',
       orderId: '900',
       amount: 30,
-      isRefund: false,
-      isVoid: true,
       isCash: false,
       needToShelterPrinting,
       navigateTo,
+      paymentId: '600',
+      isVoidTransaction: false,
     });
   const device = (edition: AppInterface, linkedDisplay = '') => ({
     edition,

@@ -1,10 +1,10 @@
 import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OrderRoute, TablesRoute } from '../../../base/router/route_pages';
-import type { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
+import type { PaymentRequest } from '../../../domain/payments';
 import { TerminalModeRoute } from '../../../features/terminal_mode/terminal_mode_routes';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
 import type { StackRouter } from '../../../platform/router/stack_router';
@@ -99,7 +99,7 @@ function popUntil(env: TerminalExitEnv, name: string): void {
   env.router.popUntilRouteWithName(name);
 }
 
-function tipsRoute(env: TerminalExitEnv, a: TerminalScreenArgs, info: TerminalPaymentInfo, s: TerminalState) {
+function tipsRoute(env: TerminalExitEnv, a: TerminalScreenArgs, info: PaymentRequest, s: TerminalState) {
   return new OrderTipsRoute({
     dOrderId: s.order?.dOrder.id ?? info.orderId,
     tOrderPriceTypeId: s.paymendId,
@@ -111,7 +111,7 @@ function tipsRoute(env: TerminalExitEnv, a: TerminalScreenArgs, info: TerminalPa
   });
 }
 
-function discountClientsRoute(info: TerminalPaymentInfo, s: TerminalState) {
+function discountClientsRoute(info: PaymentRequest, s: TerminalState) {
   return new DiscountClientsRoute({
     navigateTo: info.navigateTo,
     needToShelterPrinting: true,
@@ -120,13 +120,13 @@ function discountClientsRoute(info: TerminalPaymentInfo, s: TerminalState) {
   });
 }
 
-function vandleReceiptRoute(info: TerminalPaymentInfo, s: TerminalState) {
+function vandleReceiptRoute(info: PaymentRequest, s: TerminalState) {
   return new VandleReceiptRoute({
     navigateTo: info.navigateTo,
     orderId: info.orderId,
     paymentId: s.paymendId,
-    isVoided: info.isVoid,
-    isRefunded: info.isRefund,
+    isVoided: info.kind === 'void',
+    isRefunded: info.kind === 'refund',
   });
 }
 
@@ -138,7 +138,7 @@ export function tipsExit(env: TerminalExitEnv, a: TerminalScreenArgs, s: Termina
 /** After the receipt step: client phone, the vandle receipt or the receipt options. */
 export function receiptExit(
   env: TerminalExitEnv,
-  info: TerminalPaymentInfo,
+  info: PaymentRequest,
   s: TerminalState,
   isPayHere: boolean,
 ) {
@@ -225,7 +225,7 @@ function plainExit(env: TerminalExitEnv, to: NavigateTo) {
   }
 }
 
-const wantsTips = (info: TerminalPaymentInfo, s: TerminalState) =>
+const wantsTips = (info: PaymentRequest, s: TerminalState) =>
   !info.isCash && info.tipsAmount === null && s.withRouteToTips;
 
 type DeviceKind = Pick<TerminalExitEnv, 'edition' | 'isCustomerDisplay' | 'linkedDisplay'>;
@@ -238,7 +238,7 @@ const isStandAloneVandle = (env: DeviceKind) =>
  * Whether the screen leaves a payment-info operation that opens no tips step for the receipt
  * step, where the receipt is printed when asked for.
  */
-export function receiptChoiceFollows(env: DeviceKind, info: TerminalPaymentInfo | null): boolean {
+export function receiptChoiceFollows(env: DeviceKind, info: PaymentRequest | null): boolean {
   if (!info || isStandAloneVandle(env) || !info.needToShelterPrinting) return false;
   const to = info.navigateTo;
   return to !== NavigateTo.reports && to !== NavigateTo.transactions && to !== NavigateTo.eod;
@@ -256,14 +256,17 @@ export function paymentExit(env: TerminalExitEnv, a: TerminalScreenArgs, s: Term
     if (!receiptChoiceFollows(env, info)) {
       if (s.order) {
         env.leave(true);
-        env.onNoReceiptTap(to, s.order, env.edition, { isVoid: info.isVoid, isRefund: info.isRefund });
+        env.onNoReceiptTap(to, s.order, env.edition, {
+          isVoid: info.kind === 'void',
+          isRefund: info.kind === 'refund',
+        });
       }
       return;
     }
     return receiptExit(env, info, s, a.isPayHere);
   }
   if (wantsTips(info, s)) return replacePage(env, tipsRoute(env, a, info, s));
-  if (info.isRefund || info.isVoid) {
+  if (info.kind === 'refund' || info.kind === 'void') {
     if (to === NavigateTo.transactions) return popUntil(env, TransactionsRoute.pageName);
     env.leave(true);
     if (to === NavigateTo.orderList) env.navigate(NavigateTo.orderList);

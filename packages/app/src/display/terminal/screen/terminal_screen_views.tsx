@@ -1,8 +1,9 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import type { TerminalPaymentInfo, TerminalReportInfo } from '../../../base/router/terminal_payment_info';
+import type { TerminalReportInfo } from '../../../base/router/terminal_payment_info';
 import { CustomButton, CustomButtonType, DANGER_RED } from '../../../components/shared/custom_button';
 import { CustomInkWellButton } from '../../../components/shared/custom_ink_well_button';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
+import type { PaymentRequest } from '../../../domain/payments';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import {
@@ -11,7 +12,7 @@ import {
   Terminal$CloseShift,
   TerminalPayment$PayByCard,
 } from '../bloc/terminal_event';
-import { adjustTipsOf, confirmedRefund, isTipAdjustment, voidOf } from './terminal_screen_event';
+import { adjustTipsOf, confirmedRefund, voidOf } from './terminal_screen_event';
 import { CheckIcon, ErrorIcon, ProgressIcon, WarningIcon } from './terminal_screen_icons';
 import { useTerminalScreenScope } from './terminal_screen_scope';
 
@@ -186,7 +187,7 @@ export function TerminalScreenWaitCustomer({
   paymentData,
 }: {
   loadingText: string;
-  paymentData: TerminalPaymentInfo | null;
+  paymentData: PaymentRequest | null;
 }) {
   const t = useLocalization();
   const scope = useTerminalScreenScope();
@@ -219,7 +220,7 @@ export function TerminalScreenWaitCustomer({
       <ProgressIcon size={64} />
       <Text size={32}>{loadingText}</Text>
       <div style={row}>
-        {!paymentData?.isVoid && (
+        {paymentData?.kind !== 'void' && (
           <CustomButton
             text={active ? t.terminalScreenButtonsPayHere : `${t.terminalScreenButtonsPayHere} (${count})`}
             type={CustomButtonType.elevatedSecondary}
@@ -246,7 +247,7 @@ export function TerminalScreenSelectionDialog({
   paymentDevice,
 }: {
   question: string;
-  paymentData: TerminalPaymentInfo | null;
+  paymentData: PaymentRequest | null;
   paymentDevice: SPaymentDevice | null;
 }) {
   const t = useLocalization();
@@ -254,7 +255,7 @@ export function TerminalScreenSelectionDialog({
   const yes = () => {
     if (!scope || !paymentData) return;
     const a = { ...scope.args, paymentData, paymentDevice };
-    if (paymentData.isVoid)
+    if (paymentData.kind === 'void')
       scope.bloc.add(
         voidOf(a, paymentData, {
           isPayHere: true,
@@ -263,7 +264,7 @@ export function TerminalScreenSelectionDialog({
           receiptChoiceFollows: scope.receiptChoiceFollows,
         }),
       );
-    else if (paymentData.isRefund) scope.bloc.add(confirmedRefund(a, paymentData));
+    else if (paymentData.kind === 'refund') scope.bloc.add(confirmedRefund(a, paymentData));
   };
   return (
     <div style={column} data-testid="terminal-selection">
@@ -298,7 +299,7 @@ export function TerminalScreenWarningDialog({
   paymentDevice,
 }: {
   warning: string;
-  paymentData: TerminalPaymentInfo | null;
+  paymentData: PaymentRequest | null;
   paymentDevice: SPaymentDevice | null;
 }) {
   const t = useLocalization();
@@ -306,7 +307,7 @@ export function TerminalScreenWarningDialog({
   const skip = () => {
     if (!scope || !paymentData) return;
     const a = { ...scope.args, paymentData, paymentDevice };
-    if (paymentData.isVoid)
+    if (paymentData.kind === 'void')
       scope.bloc.add(
         voidOf(a, paymentData, {
           isPayHere: true,
@@ -315,8 +316,8 @@ export function TerminalScreenWarningDialog({
           receiptChoiceFollows: scope.receiptChoiceFollows,
         }),
       );
-    else if (paymentData.isRefund) scope.bloc.add(confirmedRefund(a, paymentData));
-    else if (isTipAdjustment(paymentData))
+    else if (paymentData.kind === 'refund') scope.bloc.add(confirmedRefund(a, paymentData));
+    else if (paymentData.kind === 'tipAdjust')
       scope.bloc.add(adjustTipsOf(a, paymentData, { skipBatchCheck: true, payHere: false }));
   };
   return (

@@ -3,7 +3,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { TerminalPaymentInfo } from '../../../base/router/terminal_payment_info';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
@@ -11,6 +10,7 @@ import { CustomLoadingIndicator } from '../../../components/shared/custom_displa
 import type { AOrder } from '../../../data/models/a_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { PaymentRequests } from '../../../domain/payments';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
@@ -371,21 +371,17 @@ function Actions({
     void handOver('refund', () =>
       paymentFlow().refund(
         ctx,
-        new TerminalPaymentInfo({
+        PaymentRequests.refund({
           priceTypeId: p.pricetypeid ?? '0',
           orderId: d.aOrder.dOrder.id,
           amount: DecimalExtension.correct((p.sum ?? 0) + d.childSum),
-          isRefund: true,
-          isVoid: false,
           isCash: derived.cash,
           needToShelterPrinting: true,
           navigateTo,
           withTip: true,
           tipsAmount: derived.tip,
-          tOrderPriceTypeId: p.id,
+          paymentId: p.id,
           paymentData: p.paymentData,
-          isVoidTransaction: false,
-          isPartRefund: false,
         }),
       ),
     );

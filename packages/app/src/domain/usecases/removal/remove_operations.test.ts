@@ -193,11 +193,12 @@ describe('voiding a whole order', () => {
     expect(e.r.h.office.sent('/updateOrder')).toEqual([]);
     expect(route).toHaveBeenCalledTimes(1);
     expect(route.mock.calls[0][1]).toMatchObject({
-      tOrderPriceTypeId: '951',
+      kind: 'void',
+      paymentId: '951',
       amount: 10,
-      isVoid: true,
+      isVoidTransaction: false,
       isCash: true,
-      navigateTo: 'orderList',
+      navigateTo: 'NavigateTo.orderList',
       note: 'wrong table',
     });
   });

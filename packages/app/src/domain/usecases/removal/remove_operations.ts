@@ -1,4 +1,5 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
+import { NavigateTo } from '../../../base/extensions/enums';
 import { OrderInfo } from '../../../base/models/order_info';
 import { round } from '../../../base/money/money';
 import type { EmployeeUtils } from '../../../base/utils/employee_utils';
@@ -12,6 +13,7 @@ import { TOrder as Line } from '../../../data/models/t_order';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import type { CheckoutTaxFeesModel } from '../../order_math/calc_shapes';
 import { OrderCheckoutBlocInterface as Lines } from '../../order_math/order_checkout_bloc_interface';
+import { PaymentRequests } from '../../payments/payment_request';
 import type { SItemOperations } from '../catalogue/s_item_operations';
 import type { CreateOrderReason } from '../journal/create_order_reason';
 import {
@@ -226,24 +228,20 @@ export class RemoveOperations {
     _reversing: readonly TOrderTax[],
   ): Promise<void> {
     const payment = order?.tOrderPriceTypes[0];
-    const request = {
-      paymentTypeId: payment?.pricetypeid ?? '',
+    const request = PaymentRequests.void({
+      priceTypeId: payment?.pricetypeid ?? '',
       orderId: result.dOrder.id,
       amount: payment?.sum ?? 0,
-      isRefund: false,
-      isVoid: true,
       isCash: payment !== undefined && payment.pricetypeid === OrderInfo.cashId,
       needToShelterPrinting: true,
-      navigateTo: 'orderList',
+      navigateTo: NavigateTo.orderList,
       withTip: true,
-      tOrderPriceTypeId: payment?.id ?? null,
+      paymentId: payment?.id ?? '',
       paymentData: payment?.paymentData ?? null,
       tipsAmount: payment?.tipAmount ?? null,
-      tipsId: payment?.tipId ?? null,
       note: reason,
       isVoidTransaction: false,
-      isPartRefund: false,
-    };
+    });
     void this.s.terminalScreenRoute().handle(this.s.rootContext(), request);
   }
 

@@ -1,12 +1,12 @@
 import { waitForState, within } from '@pos/test-support/state_waits';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { round } from '../../../../base/money/money';
-import type { TerminalPaymentInfo } from '../../../../base/router/terminal_payment_info';
 import { AOrder } from '../../../../data/models/a_order';
 import { STypesPayment } from '../../../../data/models/s_types_payment';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { linesLeft, refundOfLines, refundShares } from '../../../../domain/money';
+import type { PartialRefundPaymentRequest, PaymentRequest } from '../../../../domain/payments';
 import { fee, orderTax } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
@@ -30,7 +30,7 @@ let ids = 90000;
 
 function harness(o: { fiscal?: boolean; afterPayment?: boolean; screenGone?: boolean } = {}) {
   const e = c.e;
-  const paid: TerminalPaymentInfo[] = [];
+  const paid: PaymentRequest[] = [];
   let paying = () => {};
   const firstPay = new Promise<void>((resolve) => {
     paying = resolve;
@@ -119,8 +119,8 @@ describe('partial refund', () => {
     expect(created).toHaveLength(1);
     expect(paid).toHaveLength(1);
     expect(paid[0].amount).toBe(12.21);
-    expect([paid[0].isPartRefund, paid[0].tOrderPriceTypeId, paid[0].orderId]).toEqual([
-      true,
+    expect([paid[0].kind, paid[0].kind !== 'sale' && paid[0].paymentId, paid[0].orderId]).toEqual([
+      'partialRefund',
       '501',
       String(created[0].id),
     ]);
@@ -148,8 +148,14 @@ describe('partial refund', () => {
     ]);
     bloc.add(new PartRefundInitRefund(new Map([['921', 1]]), order, {}, card));
     await within(firstPay, 'the refund to be paid');
-    const [info] = paid;
-    expect(info).toMatchObject({ amount: 2.97, priceTypeId: '2', isCash: false, tOrderPriceTypeId: '602' });
+    const [info] = paid as PartialRefundPaymentRequest[];
+    expect(info).toMatchObject({
+      kind: 'partialRefund',
+      amount: 2.97,
+      priceTypeId: '2',
+      isCash: false,
+      paymentId: '602',
+    });
     expect(info.paymentData).toBe('{"netevia":{}}');
     expect(info.refundTenders).toEqual([]);
     const [created] = c.e.r.h.office.rows('d_order').filter((d) => String(d.id) === info.orderId);
@@ -158,7 +164,13 @@ describe('partial refund', () => {
 
   // Several payments holding money: the first share to go back leads the payment, the others follow.
   it.each<
-    [string, () => TOrderPriceType[], NavigateTo | null, Partial<TerminalPaymentInfo>, [string, number][]]
+    [
+      string,
+      () => TOrderPriceType[],
+      NavigateTo | null,
+      Partial<PartialRefundPaymentRequest>,
+      [string, number][],
+    ]
   >([
     [
       'two cash payments, the first share in cash, back to the order list',
@@ -167,7 +179,7 @@ describe('partial refund', () => {
       {
         priceTypeId: '1',
         isCash: true,
-        tOrderPriceTypeId: '601',
+        paymentId: '601',
         paymentData: null,
         navigateTo: NavigateTo.orderList,
       },
@@ -183,7 +195,7 @@ describe('partial refund', () => {
       {
         priceTypeId: '2',
         isCash: false,
-        tOrderPriceTypeId: '602',
+        paymentId: '602',
         paymentData: null,
         navigateTo: NavigateTo.closedOrder,
       },
@@ -201,13 +213,11 @@ describe('partial refund', () => {
     await loaded;
     bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card, navigateTo));
     await within(firstPay, 'the refund to be paid');
-    const [info] = paid;
+    const [info] = paid as PartialRefundPaymentRequest[];
     // 12.21 shared in proportion to what each payment holds.
     expect(info).toMatchObject({
       amount: 12.21,
-      isRefund: false,
-      isVoid: false,
-      isPartRefund: true,
+      kind: 'partialRefund',
       needToShelterPrinting: true,
       ...expected,
     });
@@ -216,13 +226,15 @@ describe('partial refund', () => {
 
   // One payment still holding money: the refund goes back on it, in the type the staff chose.
   const cash = new STypesPayment('1', 'Cash', '', '', '', false);
-  it.each<[string, () => TOrderPriceType[], STypesPayment, NavigateTo | null, Partial<TerminalPaymentInfo>]>([
+  it.each<
+    [string, () => TOrderPriceType[], STypesPayment, NavigateTo | null, Partial<PartialRefundPaymentRequest>]
+  >([
     [
       'a card payment, back to the order list',
       () => [payment('501', 24.42)],
       card,
       null,
-      { priceTypeId: '2', isCash: false, tOrderPriceTypeId: '501', navigateTo: NavigateTo.orderList },
+      { priceTypeId: '2', isCash: false, paymentId: '501', navigateTo: NavigateTo.orderList },
     ],
     [
       'the card payment of one whose cash was given back before',
@@ -233,14 +245,14 @@ describe('partial refund', () => {
       ],
       card,
       NavigateTo.closedOrder,
-      { tOrderPriceTypeId: '602', paymentData: '{"netevia":{}}', navigateTo: NavigateTo.closedOrder },
+      { paymentId: '602', paymentData: '{"netevia":{}}', navigateTo: NavigateTo.closedOrder },
     ],
     [
       'a cash payment',
       () => [payment('701', 24.42, { pricetypeid: '1' })],
       cash,
       null,
-      { priceTypeId: '1', isCash: true, tOrderPriceTypeId: '701', paymentData: null },
+      { priceTypeId: '1', isCash: true, paymentId: '701', paymentData: null },
     ],
   ])('refunds on %s', async (_, payments, type, navigateTo, expected) => {
     const { bloc, paid, firstPay } = harness();
@@ -254,9 +266,7 @@ describe('partial refund', () => {
     const [info] = paid;
     expect(info).toMatchObject({
       amount: 12.21,
-      isRefund: false,
-      isVoid: false,
-      isPartRefund: true,
+      kind: 'partialRefund',
       needToShelterPrinting: true,
       refundTenders: [],
       ...expected,
@@ -625,12 +635,10 @@ describe('what a partial refund gives back, and on which payment', () => {
     await loaded;
     bloc.add(new PartRefundInitRefund(new Map([['961', 1]]), order, {}, chosen));
     await within(firstPay, 'the refund to be paid');
-    const [info] = paid;
+    const [info] = paid as PartialRefundPaymentRequest[];
     expect(info.amount).toBe(3.24);
     const tenders = info.refundTenders.length > 0 ? info.refundTenders : [info];
-    expect(
-      tenders.map((t) => ('paymentId' in t ? [t.paymentId, t.amount] : [t.tOrderPriceTypeId, t.amount])),
-    ).toEqual(shares);
+    expect(tenders.map((t) => [t.paymentId, t.amount])).toEqual(shares);
   });
 
   it('gives back a weighed line whole at what the order math charged for it', async () => {

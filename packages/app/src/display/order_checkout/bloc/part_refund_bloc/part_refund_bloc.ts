@@ -1,5 +1,5 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
-import { type RefundTender, TerminalPaymentInfo } from '../../../../base/router/terminal_payment_info';
+import type { RefundTender } from '../../../../base/router/terminal_payment_info';
 import { SqlLiteral } from '../../../../data/db/sql_literal';
 import type { AOrder } from '../../../../data/models/a_order';
 import { DOrder } from '../../../../data/models/d_order';
@@ -10,6 +10,7 @@ import { linesLeft, paymentsLeft, refundOfLines, refundShares } from '../../../.
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
 import { OrderCheckoutBlocInterface as L } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../../domain/order_math/order_math';
+import { type PaymentRequest, PaymentRequests } from '../../../../domain/payments';
 import { type CalcServices, readCalcInputs } from '../../../../domain/usecases/order_changes/recalculate';
 import type { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
 import type { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
@@ -116,7 +117,7 @@ export interface PartRefundServices {
   cashPaymentTypeId: () => string;
   uniqueId: () => string;
   /** The terminal payment flow. */
-  pay(context: unknown, info: TerminalPaymentInfo): Promise<void>;
+  pay(context: unknown, info: PaymentRequest): Promise<void>;
   /** False once the screen that asked has gone. */
   mounted(context: unknown): boolean;
 }
@@ -258,17 +259,14 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
       const first = ordered[0];
       await this.s.pay(
         e.context,
-        new TerminalPaymentInfo({
+        PaymentRequests.partialRefund({
           priceTypeId: first.pricetypeid,
           orderId: created.dOrder.id,
           amount,
-          isRefund: false,
-          isVoid: false,
           isCash: first.pricetypeid === cash,
           needToShelterPrinting: true,
           navigateTo: e.navigateTo ?? NavigateTo.orderList,
-          isPartRefund: true,
-          tOrderPriceTypeId: first.paymentId,
+          paymentId: first.paymentId,
           paymentData: order.tOrderPriceTypes.find((p) => p.id === first.paymentId)?.paymentData ?? null,
           refundTenders: ordered.length > 1 ? ordered : [],
         }),

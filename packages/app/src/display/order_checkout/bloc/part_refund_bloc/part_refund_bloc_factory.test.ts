@@ -1,10 +1,10 @@
 import { waitForState } from '@pos/test-support/state_waits';
 import { getIt } from '../../../../base/di/get_it';
 import { OrderInfo } from '../../../../base/models/order_info';
-import type { TerminalPaymentInfo } from '../../../../base/router/terminal_payment_info';
 import type { Settings$Order } from '../../../../core/settings/groups/settings_order';
 import { AOrder } from '../../../../data/models/a_order';
 import { STypesPayment } from '../../../../data/models/s_types_payment';
+import type { PaymentRequest } from '../../../../domain/payments';
 import { GetLocalFiscalization } from '../../../../domain/usecases/delivery/get_local_fiscalization';
 import { AutoGratuityOperations } from '../../../../domain/usecases/gratuity/auto_gratuity_operations';
 import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
@@ -24,7 +24,7 @@ import { PartRefundBlocFactory } from './part_refund_bloc_factory';
 const c = checkoutEnv();
 
 describe('the partial refund the factory builds', () => {
-  let paid: [unknown, TerminalPaymentInfo, boolean][] = [];
+  let paid: [unknown, PaymentRequest, boolean][] = [];
   beforeEach(() => {
     paid = [];
     const e = c.e;
@@ -43,7 +43,7 @@ describe('the partial refund the factory builds', () => {
     getIt.registerSingleton(AutoGratuityOperations, e.calc.autoGratuity as AutoGratuityOperations);
     getIt.registerSingleton(TaxesAndFeesOperations, e.calc.taxes as TaxesAndFeesOperations);
     getIt.registerSingleton(CheckoutPorts, {
-      pay: async (context: unknown, info: TerminalPaymentInfo, isPayHere: boolean) =>
+      pay: async (context: unknown, info: PaymentRequest, isPayHere: boolean) =>
         void paid.push([context, info, isPayHere]),
     } as never);
   });

@@ -3,11 +3,11 @@ import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import type { NavigateTo } from '../../../../base/extensions/enums';
-import type { TerminalPaymentInfo } from '../../../../base/router/terminal_payment_info';
 import type { AOrder } from '../../../../data/models/a_order';
 import type { DOrder } from '../../../../data/models/d_order';
 import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import type { PaymentRequest } from '../../../../domain/payments';
 import type { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
 import { InterfaceToken } from '../../../../platform/container/service_container';
 import type { UiContext } from '../../../ui/shell/ui_context';
@@ -42,7 +42,7 @@ export const OrderFunctions = new InterfaceToken<OrderFunctions>('OrderFunctions
 
 /** Starting a refund or a void of one payment in the payment flow. */
 export interface TransactionsPaymentFlow {
-  refund(ctx: UiContext, info: TerminalPaymentInfo): Promise<void>;
+  refund(ctx: UiContext, info: PaymentRequest): Promise<void>;
   onVoidTap(
     order: AOrder,
     ctx: UiContext,

@@ -1,7 +1,12 @@
 import { device } from '../../3rd_party/terminal/__fixtures__/terminal_env';
-import { type CardPaymentRecord, TerminalData, TerminalResult } from '../../domain/payments';
-import type { CardPaymentJournal } from './card_payment_journal';
-import { CardPaymentRecovery, type RecoveryServices } from './card_payment_recovery';
+import {
+  type CardPaymentJournalReader,
+  CardPaymentRecovery,
+  type RecoveryServices,
+} from './card_payment_recovery';
+import type { CardPaymentRecord } from './ports/card_payment_journal_port';
+import { TerminalData } from './ports/terminal_data';
+import { TerminalResult } from './ports/terminal_result';
 
 const tsys = device('sunmiTsysTerminal');
 const record: CardPaymentRecord = {
@@ -21,7 +26,7 @@ function recovery(answer: TerminalResult) {
   const reasons: unknown[][] = [];
   const notices: string[] = [];
   const s = {
-    journal: journal as unknown as CardPaymentJournal,
+    journal: journal as unknown as CardPaymentJournalReader,
     driver: (data: TerminalData) => {
       sent.push(data);
       return { send: async () => answer };

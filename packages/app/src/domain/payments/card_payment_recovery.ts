@@ -1,27 +1,34 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { retryAfterMs } from '../../data/db/remote_db/retry_after';
+import type { AOrder } from '../../data/models/a_order';
 import { isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
 import { RTableDetailType } from '../../data/models/r_table_detail';
 import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
-import { overpays } from '../../domain/money';
-import { closeIfPaid } from '../../domain/order_math/order_calc';
-import {
-  type CardOperation,
-  type CardPaymentRecord,
-  type CardPaymentRecoverySteps,
-  TerminalData,
-  type UncertainPaymentCheck,
-} from '../../domain/payments';
-import type { TerminalBlocServices } from './bloc/terminal_bloc_services';
-import type { CardPaymentJournal } from './card_payment_journal';
+import { closeIfPaid } from '../order_math/order_calc';
+import { decideRecovery } from './card_payment_recovery_decision';
+import type { PaymentServices } from './payment_ports';
+import type {
+  CardOperation,
+  CardPaymentJournalPort,
+  CardPaymentRecord,
+  CardPaymentRecoverySteps,
+  UncertainPaymentCheck,
+} from './ports/card_payment_journal_port';
+import { TerminalData } from './ports/terminal_data';
+
+/** The journal read whole, at start and before an order's next card operation. */
+export interface CardPaymentJournalReader extends CardPaymentJournalPort {
+  all(): Promise<CardPaymentRecord[]>;
+  ofOrder(orderId: string): Promise<CardPaymentRecord[]>;
+}
 
 export type RecoveryServices = Pick<
-  TerminalBlocServices,
+  PaymentServices,
   'orderExists' | 'getRemoteOrder' | 'updateRemoteOrder' | 'driver' | 'reasons' | 'logError' | 'notify'
 > & {
-  paymentDevices: Pick<TerminalBlocServices['paymentDevices'], 'getById'>;
-  journal: CardPaymentJournal;
+  paymentDevices: Pick<PaymentServices['paymentDevices'], 'getById'>;
+  journal: CardPaymentJournalReader;
   uniqueId(): string;
 };
 
@@ -240,16 +247,25 @@ export class CardPaymentRecovery implements CardPaymentRecoverySteps {
 
   private async settle(record: CardPaymentRecord): Promise<Outcome> {
     const row = TOrderPriceType.fromJson(record.approvedRow as JsonMap);
-    if ((record.operation ?? 'payment') !== 'payment') return this.storeReturn(record, row);
-    if (!(await this.s.orderExists(record.orderId)))
-      return this.voidPayment(record, row, 'the order is missing');
-    const order = await this.s.getRemoteOrder.handle(record.orderId);
-    if (order.tOrderPriceTypes.some((p) => p.id === row.id)) {
-      await this.s.journal.clear(row.id);
-      return 'stored';
+    const order = (await this.s.orderExists(record.orderId))
+      ? await this.s.getRemoteOrder.handle(record.orderId)
+      : null;
+    const decision = decideRecovery(record.operation ?? 'payment', row, order);
+    if (decision.kind === 'keep') {
+      this.report(record);
+      return 'kept';
     }
-    if (order.dOrder.closed === '1') return this.voidPayment(record, row, 'the order is closed');
-    if (overpays(order, row.sum ?? 0)) return this.voidPayment(record, row, 'it is over the order total');
+    if (decision.kind === 'void') return this.voidPayment(record, row, decision.why);
+    // To be stored, the order is there as the decision read it.
+    if (decision.kind === 'store' && order) {
+      if ((record.operation ?? 'payment') === 'payment') await this.storePayment(order, row);
+      else await this.storeReturn(record, order, row);
+    }
+    await this.s.journal.clear(record.transactionUniqueId);
+    return 'stored';
+  }
+
+  private async storePayment(order: AOrder, row: TOrderPriceType): Promise<void> {
     order.tOrderPriceTypes.push(row);
     const { printedChanged } = closeIfPaid(order, 'now()');
     await this.s.updateRemoteOrder.handle({
@@ -259,22 +275,10 @@ export class CardPaymentRecovery implements CardPaymentRecoverySteps {
       tOrders: printedChanged ? order.tOrders : [],
       updatePrintedStatus: printedChanged,
     });
-    await this.s.journal.clear(row.id);
-    return 'stored';
   }
 
-  /** Money the device gave back (or a tip it took) is stored; it is never voided. */
-  private async storeReturn(record: CardPaymentRecord, row: TOrderPriceType): Promise<Outcome> {
-    if (!(await this.s.orderExists(record.orderId))) {
-      this.report(record);
-      return 'kept';
-    }
-    const order = await this.s.getRemoteOrder.handle(record.orderId);
-    // A tip adjustment rewrites its payment under the same id, so only the others can be found stored.
-    if (record.operation !== 'tips' && order.tOrderPriceTypes.some((p) => p.id === row.id)) {
-      await this.s.journal.clear(record.transactionUniqueId);
-      return 'stored';
-    }
+  /** Money the device gave back (or a tip it took) is stored with what the operation changed. */
+  private async storeReturn(record: CardPaymentRecord, order: AOrder, row: TOrderPriceType): Promise<void> {
     // A tip row sends only what it sets: columns it left out keep their stored values.
     const json = record.approvedRow ?? {};
     if (!('employeeid' in json)) row.employeeid = null;
@@ -291,8 +295,6 @@ export class CardPaymentRecovery implements CardPaymentRecoverySteps {
       tOrderDiscounts: (changes.discounts ?? []).map((d) => TOrderDiscounts.fromJson(d)),
       updatePrintedStatus: false,
     });
-    await this.s.journal.clear(record.transactionUniqueId);
-    return 'stored';
   }
 
   private async voidPayment(record: CardPaymentRecord, row: TOrderPriceType, why: string): Promise<Outcome> {

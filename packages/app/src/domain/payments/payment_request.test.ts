@@ -1,0 +1,55 @@
+import { NavigateTo } from '../../base/extensions/enums';
+import { givesMoneyBack, type PaymentRequest, PaymentRequests, paymentDataOf } from './payment_request';
+
+const ofOrder = { priceTypeId: '2', orderId: '900', amount: 30, navigateTo: NavigateTo.orderList };
+const ofPayment = { ...ofOrder, paymentId: '600', paymentData: '{"netevia":{}}' };
+
+describe('a payment request is one act', () => {
+  it.each<[string, PaymentRequest, boolean, string | null]>([
+    ['a sale', PaymentRequests.sale({ ...ofOrder, isCash: false }), false, null],
+    ['a refund', PaymentRequests.refund({ ...ofPayment, isCash: false }), true, '{"netevia":{}}'],
+    [
+      'a partial refund',
+      PaymentRequests.partialRefund({ ...ofPayment, isCash: true }),
+      true,
+      '{"netevia":{}}',
+    ],
+    [
+      'a void',
+      PaymentRequests.void({ ...ofPayment, isCash: false, isVoidTransaction: true }),
+      true,
+      '{"netevia":{}}',
+    ],
+    [
+      'a tip adjustment',
+      PaymentRequests.tipAdjust({ ...ofPayment, tipsAmount: 2, tipsId: '7' }),
+      false,
+      '{"netevia":{}}',
+    ],
+  ])('%s: gives money back %s, refers to its payment by its device answers', (_, request, back, data) => {
+    expect([givesMoneyBack(request), paymentDataOf(request)]).toEqual([back, data]);
+  });
+
+  it('a tip adjustment is never paid in cash, and a sale names no payment of its own', () => {
+    const tip = PaymentRequests.tipAdjust({ ...ofPayment, tipsAmount: 2, tipsId: '7' });
+    const sale = PaymentRequests.sale({ ...ofOrder, isCash: true, tipsAmount: 2, tipsId: '7' });
+    expect([tip.kind, tip.isCash, sale.kind, 'paymentId' in sale]).toEqual([
+      'tipAdjust',
+      false,
+      'sale',
+      false,
+    ]);
+  });
+
+  it('refuses, when the code is checked, a mix of two acts', () => {
+    // Each line names what belongs to another act; the type check refuses it.
+    // @ts-expect-error a refund is no void of its order
+    PaymentRequests.refund({ ...ofPayment, isCash: false, isVoidTransaction: true });
+    // @ts-expect-error a sale refers to no stored payment
+    PaymentRequests.sale({ ...ofOrder, isCash: false, paymentId: '600' });
+    // @ts-expect-error a void shares no refund out over tenders
+    PaymentRequests.void({ ...ofPayment, isCash: false, isVoidTransaction: false, refundTenders: [] });
+    // @ts-expect-error a tip adjustment needs the payment it changes
+    PaymentRequests.tipAdjust({ ...ofOrder, tipsAmount: 2, tipsId: '7' });
+  });
+});

@@ -1,0 +1,162 @@
+import type { NavigateTo } from '../../base/extensions/enums';
+import type { RefundTender } from '../../base/router/terminal_payment_info';
+import type { SplitCheck } from '../../data/models/split_check';
+
+/** What every request of the payment flow carries: the order, the tender and where the flow returns to. */
+interface RequestOfOrder {
+  readonly priceTypeId: string;
+  readonly orderId: string;
+  readonly amount: number;
+  readonly navigateTo: NavigateTo;
+  /** Paid or given back in cash, without a device. */
+  readonly isCash: boolean;
+  /** The receipt choice follows the act. */
+  readonly needToShelterPrinting: boolean;
+  /** The tip of the act; none where the act asks for none. */
+  readonly tipsAmount: number | null;
+}
+
+/** A payment of an order, in cash or on a device. */
+export interface SalePaymentRequest extends RequestOfOrder {
+  readonly kind: 'sale';
+  readonly tipsId: string | null;
+  readonly changeValue: number;
+  readonly splitGuestModel: SplitCheck | null;
+  readonly splitData: string | null;
+  readonly totalCashSum: number | null;
+}
+
+/** A stored payment and what its device answered, which the act refers to. */
+interface RequestOfPayment extends RequestOfOrder {
+  readonly paymentId: string;
+  /** The stored payment's device answers as JSON text. */
+  readonly paymentData: string | null;
+}
+
+/** The whole of a stored payment given back. */
+export interface RefundPaymentRequest extends RequestOfPayment {
+  readonly kind: 'refund';
+  readonly withTip: boolean;
+  readonly splitGuestModel: SplitCheck | null;
+}
+
+/** Part of an order given back, on one payment or shared out over several. */
+export interface PartialRefundPaymentRequest extends RequestOfPayment {
+  readonly kind: 'partialRefund';
+  readonly withTip: boolean;
+  /** A refund of several payments: what goes back on each; empty for one payment. */
+  readonly refundTenders: readonly RefundTender[];
+}
+
+/** A stored payment cancelled, alone or with its whole order. */
+export interface VoidPaymentRequest extends RequestOfPayment {
+  readonly kind: 'void';
+  readonly withTip: boolean;
+  readonly note: string | null;
+  /** The payment only; otherwise the order it paid is voided with it. */
+  readonly isVoidTransaction: boolean;
+  readonly splitGuestModel: SplitCheck | null;
+}
+
+/** A tip added to or changed on a stored payment. */
+export interface TipAdjustPaymentRequest extends RequestOfPayment {
+  readonly kind: 'tipAdjust';
+  readonly tipsAmount: number;
+  readonly tipsId: string;
+  /** The customer's signature as base64 text. */
+  readonly signature: string | null;
+}
+
+/** What a caller hands to the payment flow: one kind per act. */
+export type PaymentRequest =
+  | SalePaymentRequest
+  | RefundPaymentRequest
+  | PartialRefundPaymentRequest
+  | VoidPaymentRequest
+  | TipAdjustPaymentRequest;
+
+type Given<R extends PaymentRequest, Required extends keyof R> = Pick<R, Required> &
+  Partial<Omit<R, 'kind' | Required>>;
+
+type OrderFields = 'priceTypeId' | 'orderId' | 'amount' | 'navigateTo';
+
+/** The one place each kind of request is made, with its defaults. */
+export const PaymentRequests = {
+  sale(r: Given<SalePaymentRequest, OrderFields | 'isCash'>): SalePaymentRequest {
+    return {
+      kind: 'sale',
+      needToShelterPrinting: true,
+      tipsAmount: null,
+      tipsId: null,
+      changeValue: 0,
+      splitGuestModel: null,
+      splitData: null,
+      totalCashSum: null,
+      ...r,
+    };
+  },
+
+  refund(r: Given<RefundPaymentRequest, OrderFields | 'paymentId' | 'isCash'>): RefundPaymentRequest {
+    return {
+      kind: 'refund',
+      needToShelterPrinting: true,
+      tipsAmount: null,
+      paymentData: null,
+      withTip: true,
+      splitGuestModel: null,
+      ...r,
+    };
+  },
+
+  partialRefund(
+    r: Given<PartialRefundPaymentRequest, OrderFields | 'paymentId' | 'isCash'>,
+  ): PartialRefundPaymentRequest {
+    return {
+      kind: 'partialRefund',
+      needToShelterPrinting: true,
+      tipsAmount: null,
+      paymentData: null,
+      withTip: true,
+      refundTenders: [],
+      ...r,
+    };
+  },
+
+  void(
+    r: Given<VoidPaymentRequest, OrderFields | 'paymentId' | 'isCash' | 'isVoidTransaction'>,
+  ): VoidPaymentRequest {
+    return {
+      kind: 'void',
+      needToShelterPrinting: true,
+      tipsAmount: null,
+      paymentData: null,
+      withTip: true,
+      note: null,
+      splitGuestModel: null,
+      ...r,
+    };
+  },
+
+  tipAdjust(
+    r: Given<TipAdjustPaymentRequest, OrderFields | 'paymentId' | 'tipsAmount' | 'tipsId'>,
+  ): TipAdjustPaymentRequest {
+    return {
+      kind: 'tipAdjust',
+      isCash: false,
+      needToShelterPrinting: true,
+      paymentData: null,
+      signature: null,
+      ...r,
+    };
+  },
+};
+
+/** Whether the act gives money back: a refund, a partial refund or a void. */
+export function givesMoneyBack(r: PaymentRequest): boolean {
+  return r.kind === 'refund' || r.kind === 'partialRefund' || r.kind === 'void';
+}
+
+/** The stored payment's device answers the act refers to; a sale refers to none. */
+export function paymentDataOf(r: PaymentRequest): string | null {
+  return r.kind === 'sale' ? null : r.paymentData;
+}
