@@ -170,6 +170,96 @@ describe('a card refund of one payment from a point of sale with an open custome
   });
 });
 
+describe('the gift card share of a partial refund', () => {
+  const giftType = '7';
+  const spent = { quillonGift: { sale: { card_number: '6000100020003000' } } };
+
+  /** Sale 900 of 30.00 paid by card 600, cash 602 and gift card 603 on the gift system's device 43. */
+  function giftSale(): AOrder {
+    const o = sale();
+    o.tOrderPriceTypes.splice(1, 1);
+    o.tOrderPriceTypes.push(
+      new TOrderPriceType('603', {
+        operation: PriceTypeOperation.sale,
+        pricetypeid: giftType,
+        sum: 10,
+        parentid: '0',
+        paymentDeviceId: '43',
+        paymentData: JSON.stringify(spent),
+        employeeid: '5',
+      }),
+    );
+    return o;
+  }
+
+  function refundWithGift(request: Partial<PartialRefundRequest>, answer = approve) {
+    const devices = {
+      '41': device('netevia'),
+      '43': device('quillonGift', { id: '43', name: 'Gift cards' }),
+    };
+    const t = paymentService({
+      order: refundOrder(),
+      orders: { '900': giftSale() },
+      devices,
+      giftCardTypeId: giftType,
+      answer,
+    });
+    const done = t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 7.5,
+        pricetypeid: '1',
+        tipsAmount: null,
+        paymentId: '602',
+        withTip: false,
+        paymentDevice: null,
+        context: null,
+        payHere: true,
+        tenders: [],
+        ...request,
+      },
+      t.onStep,
+    );
+    return { ...t, done };
+  }
+
+  it.each<[string, Partial<PartialRefundRequest>, [string, number, string][], [string, number][]]>([
+    [
+      'a share beside cash: credited to the card it was spent from, cash by hand',
+      { tenders: shares(['602', '1', 4.5], ['603', giftType, 3]) },
+      [['refund', 3, '43']],
+      [
+        ['602', -4.5],
+        ['603', -3],
+      ],
+    ],
+    [
+      'the gift payment alone: credited through its own system, whatever device the screen named',
+      { sum: 3, pricetypeid: giftType, paymentId: '603', paymentDevice: device('netevia') },
+      [['refund', 3, '43']],
+      [['603', -3]],
+    ],
+  ])('%s', async (_, request, sent, stored) => {
+    const t = refundWithGift(request);
+    expect((await t.done).ok).toBe(true);
+    expect(t.r.sent.map((d) => [d.transactionType, d.mainAmt, d.paymentDevice?.id])).toEqual(sent);
+    expect(t.r.sent[0].paymentData).toMatchObject({
+      quillonGift: { sale: { card_number: '6000100020003000' } },
+    });
+    const rows = t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? []);
+    expect(rows.map((r) => [r.parentid, r.sum])).toEqual(stored);
+  });
+
+  it('stores nothing for a share the card system refused, and says so', async () => {
+    const t = refundWithGift({ sum: 3, pricetypeid: giftType, paymentId: '603' }, () =>
+      TerminalResult.failure('quillonGift', 'error: Card blocked'),
+    );
+    const result = await t.done;
+    expect([result.ok, result.ok ? '' : result.error.split('\n')[0]]).toEqual([false, 'error: Card blocked']);
+    expect(t.r.updates).toEqual([]);
+  });
+});
+
 describe('a refund over several payments that a device refuses midway', () => {
   it.each<[string, number, string[], string[]]>([
     ['the first share: nothing stored, nothing listed', 1, [], []],

@@ -81,14 +81,16 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
 
     for (let i = 0; i < runs.length; i++) {
       const { tender, refunded } = runs[i];
-      const single = runs.length === 1;
-      const tenderDevice = single ? device : await deviceOf(flow, event, tender, refunded);
+      const viaDevice = await viaDeviceOf(flow, tender);
+      const own = runs.length === 1 && viaDevice !== 'gift';
+      const tenderDevice = own ? device : await deviceOf(flow, event, viaDevice, refunded);
       const run: TenderRun = {
         order,
         parent,
         tender,
         refunded,
         device: tenderDevice,
+        viaDevice: viaDevice !== null,
         final: i === runs.length - 1,
       };
       const stored = await refundTender(flow, event, run, (id) => {
@@ -113,14 +115,24 @@ function ownTender(event: PartialRefundRequest): RefundTender {
   return { paymentId: event.paymentId, pricetypeid: event.pricetypeid, amount: event.sum };
 }
 
-/** A share of a refund of several payments goes back through the device that took that payment. */
+/** Which device a share goes back through: the card terminal, the gift card's system, or none. */
+async function viaDeviceOf(flow: PaymentFlow, tender: RefundTender): Promise<'card' | 'gift' | null> {
+  if (tender.pricetypeid === flow.s.session.cardTypeId()) return 'card';
+  const type = await flow.s.paymentTypes.getTypesById(tender.pricetypeid);
+  return type?.isGiftCardType ? 'gift' : null;
+}
+
+/**
+ * A share of a refund of several payments goes back through the device that took that payment; a
+ * gift card's share always does, so that the card gets its money back.
+ */
 async function deviceOf(
   flow: PaymentFlow,
   event: PartialRefundRequest,
-  tender: RefundTender,
+  viaDevice: 'card' | 'gift' | null,
   refunded: TOrderPriceType,
 ): Promise<SPaymentDevice | null> {
-  if (tender.pricetypeid !== flow.s.session.cardTypeId()) return null;
+  if (viaDevice === null) return null;
   const id = refunded.paymentDeviceId ?? '0';
   if (event.paymentDevice && event.paymentDevice.id === id) return event.paymentDevice;
   return await flow.s.paymentDevices.getById(id);
@@ -141,6 +153,8 @@ interface TenderRun {
   tender: RefundTender;
   refunded: TOrderPriceType;
   device: SPaymentDevice | null;
+  /** The share goes back through a device (a card terminal or a gift card system), not by hand. */
+  viaDevice: boolean;
   /** The last share of the run ends it; earlier ones are stored without a final state. */
   final: boolean;
 }
@@ -156,12 +170,12 @@ async function refundTender(
   const l10n = currentAppLocalizations();
   const { order, parent, refunded, device } = r;
   const amount = DecimalExtension.correct(r.tender.amount);
-  const isCard = r.tender.pricetypeid === s.session.cardTypeId();
+  const viaDevice = r.viaDevice;
   const withTip = event.tenders.length === 0 && event.withTip;
 
   const rowId = s.session.uniqueId();
   let result: TerminalResult;
-  if (isCard) {
+  if (viaDevice) {
     flow.step(waitingForCard(device));
     const tipAmt = withTip ? round(event.tipsAmount ?? 0) : 0;
     const driver = s.driver(
@@ -237,7 +251,7 @@ async function refundTender(
   if (result.paymentData) json.payment_data = stringifyJson(result.paymentData);
   const row = TOrderPriceType.fromJson(json);
   const header = { closed: '1', dtclose: 'now()' };
-  if (isCard) {
+  if (viaDevice) {
     setApproved(rowId);
     await s.journal.approve(rowId, row.toJson(), { header });
   }
