@@ -256,7 +256,75 @@ describe('the gift card share of a partial refund', () => {
     );
     const result = await t.done;
     expect([result.ok, result.ok ? '' : result.error.split('\n')[0]]).toEqual([false, 'error: Card blocked']);
-    expect(t.r.updates).toEqual([]);
+    expect(t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? [])).toEqual([]);
+  });
+});
+
+describe('a card refund that gives nothing back', () => {
+  const refused = () => TerminalResult.failure('netevia', 'DECLINED');
+  const unanswered = () => TerminalResult.failure('netevia', 'Timeout', { outcomeUnknown: true });
+  const returnedBefore = () => {
+    const o = sale();
+    o.tOrderPriceTypes.push(new TOrderPriceType('699', { sum: -1, parentid: '600', pricetypeid: '2' }));
+    return o;
+  };
+
+  it.each<[string, () => AOrder, () => TerminalResult, string[]]>([
+    ['refused by the terminal: the refund order is dropped', sale, refused, ['1']],
+    ['refused before the terminal is asked: dropped too', returnedBefore, approve, ['1']],
+    // The terminal may still have paid out: the row may yet be stored on that refund order.
+    ['without an answer: the refund order stays for the row it may get', sale, unanswered, []],
+  ])('%s', async (_, saleOrder, answer, dropped) => {
+    const t = paymentService({ order: refundOrder(), orders: { '900': saleOrder() }, answer });
+    const result = await t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 7.5,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        withTip: false,
+        paymentDevice: device('netevia'),
+        context: null,
+        payHere: true,
+        tenders: [],
+      },
+      t.onStep,
+    );
+    expect(result.ok).toBe(false);
+    expect(t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? [])).toEqual([]);
+    const marks = t.r.updates.map((u) => u.dOrder).filter((d) => d?.id === '950');
+    expect(marks.map((d) => d?.markDeleted)).toEqual(dropped);
+  });
+
+  it("is asked again in cash: the cash row carries no card type of the card sale's", async () => {
+    const o = sale();
+    o.tOrderPriceTypes[0].paymentTypeCard = 'VISA';
+    const t = paymentService({ order: refundOrder(), orders: { '900': o } });
+    const result = await t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 7.5,
+        pricetypeid: '1',
+        tipsAmount: null,
+        paymentId: '600',
+        withTip: false,
+        paymentDevice: null,
+        context: null,
+        payHere: true,
+        tenders: [],
+      },
+      t.onStep,
+    );
+    expect(result.ok).toBe(true);
+    const [row] = t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? []);
+    expect([row.pricetypeid, row.parentid, row.sum, row.paymentTypeCard ?? null]).toEqual([
+      '1',
+      '600',
+      -7.5,
+      null,
+    ]);
+    expect(t.r.sent).toEqual([]);
   });
 });
 
@@ -468,7 +536,7 @@ describe('what a partial refund sends and stores', () => {
       TerminalResult.failure('netevia', 'timeout', { outcomeUnknown: true }),
       true,
     ],
-  ])('%s and stores nothing', async (_, answer, unanswered) => {
+  ])('%s and stores no payment', async (_, answer, unanswered) => {
     const devices = { '41': device('netevia') };
     const t = paymentService({
       order: refundOrder(),
@@ -500,7 +568,7 @@ describe('what a partial refund sends and stores', () => {
       terminalType: 'Netevia',
       terminalName: 'Front',
     });
-    expect(t.r.updates).toEqual([]);
+    expect(t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? [])).toEqual([]);
   });
 
   it('a share refused after another leaves the list on screen until read', async () => {

@@ -42,6 +42,8 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
   const s = flow.s;
   const device = event.paymentDevice;
   let approvedId: string | null = null;
+  // The refund order the checkout made, while none of its money has moved: a failure drops it.
+  let untouched: AOrder | null = null;
   try {
     const display = flow.display;
     const isCard = event.pricetypeid === s.session.cardTypeId();
@@ -67,6 +69,7 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
     await s.recovery.beforeReturn(event.orderId);
     const order = await s.getRemoteOrder.handle(event.orderId).catch(() => null);
     if (!order) throw 'new Order not found';
+    untouched = order;
     const parent = await s.getRemoteOrder.handle(order.dOrder.parentId).catch(() => null);
     if (!parent) throw 'parent Order not found';
     const tenders = event.tenders.length > 0 ? event.tenders : [ownTender(event)];
@@ -93,20 +96,35 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
         viaDevice: viaDevice !== null,
         final: i === runs.length - 1,
       };
-      const stored = await refundTender(flow, event, run, (id) => {
+      untouched = null;
+      const end = await refundTender(flow, event, run, (id) => {
         approvedId = id;
       });
-      if (!stored) {
-        if (i > 0)
-          stillToRefund(
-            flow,
-            runs.slice(i).map((r) => r.tender),
-          );
-        return;
-      }
+      if (end === 'stored') continue;
+      if (i > 0)
+        stillToRefund(
+          flow,
+          runs.slice(i).map((r) => r.tender),
+        );
+      else if (end === 'refused') await dropRefundOrder(flow, order);
+      return;
     }
   } catch (error) {
     showFailure(flow, error, approvedId, '_onTerminalPartRefund');
+    if (untouched) await dropRefundOrder(flow, untouched);
+  }
+}
+
+/**
+ * A refund order none of whose money went back is dropped, so that a refund asked again (in
+ * another payment type) leaves no empty refund order behind.
+ */
+async function dropRefundOrder(flow: PaymentFlow, order: AOrder): Promise<void> {
+  order.dOrder.markDeleted = '1';
+  try {
+    await flow.s.updateRemoteOrder.handle({ dOrder: order.dOrder, withClientId: false });
+  } catch (error) {
+    flow.s.logError(error, 'TerminalBloc', '_onTerminalPartRefund');
   }
 }
 
@@ -159,13 +177,16 @@ interface TenderRun {
   final: boolean;
 }
 
-/** Refunds one share on its payment and stores its row on the refund order; false when refused. */
+/** How one share ended: its row stored, refused for sure, or sent without an answer. */
+type TenderEnd = 'stored' | 'refused' | 'unanswered';
+
+/** Refunds one share on its payment and stores its row on the refund order. */
 async function refundTender(
   flow: PaymentFlow,
   event: PartialRefundRequest,
   r: TenderRun,
   setApproved: (id: string | null) => void,
-): Promise<boolean> {
+): Promise<TenderEnd> {
   const s = flow.s;
   const l10n = currentAppLocalizations();
   const { order, parent, refunded, device } = r;
@@ -227,7 +248,7 @@ async function refundTender(
       terminalName: device?.name ?? '',
       order,
     });
-    return false;
+    return result.outcomeUnknown ? 'unanswered' : 'refused';
   }
 
   const shown = {
@@ -246,7 +267,7 @@ async function refundTender(
     payment_device_id: device?.id ?? '0',
     employeeid: s.session.employeeId() ?? '0',
     dt: 'now()',
-    ...reversedCardType({}, refunded),
+    ...reversedCardType({}, refunded, r.tender.pricetypeid),
   };
   if (result.paymentData) json.payment_data = stringifyJson(result.paymentData);
   const row = TOrderPriceType.fromJson(json);
@@ -325,7 +346,7 @@ async function refundTender(
     },
   });
   await s.paymentReceipt.handle(order.dOrder.id, { isBill: false, paymentId: row.id }).catch(() => {});
-  return true;
+  return 'stored';
 }
 
 /** The sale order by the server's condition; null when missing or unreadable. */
