@@ -269,7 +269,7 @@ describe('a card refund that gives nothing back', () => {
     return o;
   };
 
-  it.each<[string, () => AOrder, () => TerminalResult, string[]]>([
+  it.each<[string, () => AOrder, NonNullable<Parameters<typeof paymentService>[0]['answer']>, string[]]>([
     ['refused by the terminal: the refund order is dropped', sale, refused, ['1']],
     ['refused before the terminal is asked: dropped too', returnedBefore, approve, ['1']],
     // The terminal may still have paid out: the row may yet be stored on that refund order.
