@@ -384,12 +384,9 @@ describe('a refund', () => {
     );
     expect([result.transaction, result.tips]).toEqual(['success', tipAmt]);
     expect(sent.map((s) => [s.path, s.body])).toEqual([[path, body]]);
-    const filed = (result.paymentData?.[provider] as Record<string, Record<string, unknown>>).refund;
-    expect([filed.amount, filed.card_number, filed.operation]).toEqual([
-      round(mainAmt + tipAmt),
-      '6000777',
-      'refund',
-    ]);
+    expect(result.paymentData?.[provider]).toMatchObject({
+      refund: { amount: round(mainAmt + tipAmt), card_number: '6000777', operation: 'refund' },
+    });
   });
 
   it.each<[string, Reply, boolean]>([
