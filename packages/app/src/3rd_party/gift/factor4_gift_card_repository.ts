@@ -9,10 +9,10 @@ import {
   giftSuccess,
   movingMoney,
   refundedAmount,
+  refundedCard,
   refuseErrorStatus,
   sendGift,
   soldCardNumber,
-  spentCard,
   voidedEntry,
 } from './gift_send';
 import type { RemoteRows } from './quillon_gift_card_repository';
@@ -124,7 +124,7 @@ export class Factor4GiftCardRepositoryImpl implements GiftCardRepository, GiftOp
 
   /** The processor has no refund call: the amount given back is loaded onto the card it was spent from. */
   async refund(data: TerminalData, ids: Ids): Promise<TerminalResult> {
-    const card = spentCard(data, provider);
+    const card = refundedCard(data, provider);
     const amount = refundedAmount(data);
     const withClient = { ...ids, clientId: this.clientId(data) };
     const reply = await movingMoney(() =>

@@ -347,8 +347,15 @@ describe('the Factor 4 requests', () => {
 });
 
 describe('a refund', () => {
-  // The card the payment spent from, as the sale filed it; the device record holds no card by then.
-  const spent = (provider: string) => ({ [provider]: { sale: { amount: 12, card_number: '6000777' } } });
+  // The sale filed the card masked; the refund names the whole card in the device record.
+  const spent = (provider: string) => ({
+    [provider]: { sale: { amount: 12, card_number: '************0777' } },
+  });
+  const refund = (
+    provider: 'quillonGift' | 'factor4gift',
+    init: ConstructorParameters<typeof TerminalData>[2],
+    card = '6000100020000777',
+  ) => request('refund', provider, { paymentData: spent(provider), ...init }, card);
 
   it.each<[string, 'quillonGift' | 'factor4gift', number, number, string, Record<string, unknown>]>([
     [
@@ -359,7 +366,7 @@ describe('a refund', () => {
       '/api/v1.9/loyalty-system/gift/refill',
       {
         header: { companyId: '100', locationId: '2', terminalId: '3', externalId: 'u1' },
-        card: { number: '6000777' },
+        card: { number: '6000100020000777' },
         activating: 'Y',
         amount: { valueCode: 'USD', transactionAmount: 5.25 },
       },
@@ -372,21 +379,34 @@ describe('a refund', () => {
       '/loyalty/giftissuance',
       {
         standardHeader: { clientId: '0', locationId: 'L', terminalId: 'T' },
-        account: { accountId: '6000777', entryType: 'K' },
+        account: { accountId: '6000100020000777', entryType: 'K' },
         amount: { valueCode: 'USD', enteredAmount: 0.3 },
       },
     ],
   ])('%s', async (_name, provider, mainAmt, tipAmt, path, body) => {
     const { repo, sent } =
       provider === 'quillonGift' ? maker([{ data: makerOk() }]) : factor4([{ data: f4Ok() }]);
-    const result = await repo.send(
-      request('refund', provider, { mainAmt, tipAmt, paymentData: spent(provider) }, null),
-    );
+    const result = await repo.send(refund(provider, { mainAmt, tipAmt }));
     expect([result.transaction, result.tips]).toEqual(['success', tipAmt]);
     expect(sent.map((s) => [s.path, s.body])).toEqual([[path, body]]);
     expect(result.paymentData?.[provider]).toMatchObject({
-      refund: { amount: round(mainAmt + tipAmt), card_number: '6000777', operation: 'refund' },
+      refund: { amount: round(mainAmt + tipAmt), operation: 'refund' },
     });
+  });
+
+  it.each<[string, string | null, string]>([
+    ['no card', null, 'Exception: No gift card number found'],
+    [
+      'another card than the payment spent from',
+      '6000100020001234',
+      'Exception: The gift card is not the one',
+    ],
+  ])('credits nothing with %s', async (_name, card, text) => {
+    const { repo, sent } = maker([]);
+    const result = await repo.send(refund('quillonGift', {}, card as string));
+    expect(result.transaction).toBe('error');
+    expect(result.error).toContain(text);
+    expect(sent).toEqual([]);
   });
 
   it.each<[string, Reply, boolean]>([
@@ -394,9 +414,7 @@ describe('a refund', () => {
     ['no answer', new Error('socket hang up'), true],
   ])('reports %s as a failure, never as given back', async (_name, reply, unknown) => {
     const { repo } = maker([reply]);
-    const result = await repo.send(
-      request('refund', 'quillonGift', { paymentData: spent('quillonGift') }, null),
-    );
+    const result = await repo.send(refund('quillonGift', {}));
     expect([result.transaction, result.outcomeUnknown]).toEqual(['error', unknown]);
   });
 });
@@ -465,10 +483,10 @@ describe('what a gift transaction needs before anything goes out', () => {
       'Exception: Order must contain the gift t_order item for gift issuance',
     ],
     [
-      'the card of the refunded payment',
+      'the card the refunded payment spent from',
       'refund',
       { paymentData: { quillonGift: { sale: { amount: 5 } } } },
-      'Exception: No gift card number found in payment data',
+      'Exception: The gift card is not the one the payment was made with',
     ],
   ])('needs %s', async (_name, kind, init, text) => {
     const { repo, sent } = maker([]);

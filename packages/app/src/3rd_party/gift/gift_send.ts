@@ -119,12 +119,17 @@ export function cardNumberOf(data: TerminalData): string {
   return card;
 }
 
-/** The card a refund credits: the one the refunded payment spent from. */
-export function spentCard(data: TerminalData, providerKey: string): string {
+/**
+ * The card a refund credits: the one written into the device record, which must be the card the
+ * refunded payment spent from (its filed reply keeps only the last digits).
+ */
+export function refundedCard(data: TerminalData, providerKey: string): string {
+  const card = cardNumberOf(data);
   const entries = data.paymentData?.[providerKey];
   const entry = isJsonMap(entries) ? (entries.auth ?? entries.sale) : undefined;
-  const card = isJsonMap(entry) && typeof entry.card_number === 'string' ? entry.card_number : '';
-  if (card === '') throw new GiftFailure('No gift card number found in payment data');
+  const filed = isJsonMap(entry) && typeof entry.card_number === 'string' ? entry.card_number : '';
+  if (filed.slice(-4) !== card.slice(-4))
+    throw new GiftFailure('The gift card is not the one the payment was made with');
   return card;
 }
 

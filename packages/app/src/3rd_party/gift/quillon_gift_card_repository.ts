@@ -15,10 +15,10 @@ import {
   giftSuccess,
   movingMoney,
   refundedAmount,
+  refundedCard,
   refuseErrorStatus,
   sendGift,
   soldCardNumber,
-  spentCard,
   voidedEntry,
 } from './gift_send';
 import type {
@@ -130,7 +130,7 @@ export class QuillonGiftCardRepositoryImpl implements GiftCardRepository, GiftOp
 
   /** The service has no refund call: the amount given back is refilled onto the card it was spent from. */
   async refund(data: TerminalData, ids: QuillonGiftIds): Promise<TerminalResult> {
-    const card = spentCard(data, provider);
+    const card = refundedCard(data, provider);
     const externalId = externalIdOf(data);
     const amount = refundedAmount(data);
     const reply = await movingMoney(() => this.source.giftRefill(card, ids, externalId, amount));

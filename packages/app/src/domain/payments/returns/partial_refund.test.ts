@@ -1,5 +1,6 @@
 import type { RefundTender } from '../../../base/router/terminal_payment_info';
 import type { AOrder } from '../../../data/models/a_order';
+import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import { TOrder } from '../../../data/models/t_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { approve, device, order } from '../../../display/terminal/__fixtures__/terminal_fakes';
@@ -172,7 +173,7 @@ describe('a card refund of one payment from a point of sale with an open custome
 
 describe('the gift card share of a partial refund', () => {
   const giftType = '7';
-  const spent = { quillonGift: { sale: { card_number: '6000100020003000' } } };
+  const spent = { quillonGift: { sale: { card_number: '************3000' } } };
 
   /** Sale 900 of 30.00 paid by card 600, cash 602 and gift card 603 on the gift system's device 43. */
   function giftSale(): AOrder {
@@ -187,6 +188,19 @@ describe('the gift card share of a partial refund', () => {
         paymentDeviceId: '43',
         paymentData: JSON.stringify(spent),
         employeeid: '5',
+      }),
+    );
+    // The card it spent from, whole, in the sale's journal.
+    o.rTableDetails.push(
+      new RTableDetail({
+        id: '71',
+        tableName: 'd_order',
+        tableRowId: '900',
+        keyName: RTableDetailType.giftCardNumber,
+        keyValue: JSON.stringify({ payment_id: '603', card_number: '6000100020003000' }),
+        dtedit: '',
+        markDeleted: false,
+        idLink: '',
       }),
     );
     return o;
@@ -243,9 +257,9 @@ describe('the gift card share of a partial refund', () => {
     const t = refundWithGift(request);
     expect((await t.done).ok).toBe(true);
     expect(t.r.sent.map((d) => [d.transactionType, d.mainAmt, d.paymentDevice?.id])).toEqual(sent);
-    expect(t.r.sent[0].paymentData).toMatchObject({
-      quillonGift: { sale: { card_number: '6000100020003000' } },
-    });
+    // The gift system is told the whole card, with the sale's filed data beside it.
+    expect(t.r.sent[0].paymentDevice?.cardNumber).toBe('6000100020003000');
+    expect(t.r.sent[0].paymentData).toMatchObject(spent);
     const rows = t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? []);
     expect(rows.map((r) => [r.parentid, r.sum])).toEqual(stored);
   });

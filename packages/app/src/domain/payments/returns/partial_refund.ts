@@ -5,8 +5,9 @@ import { round } from '../../../base/money/money';
 import type { RefundTender } from '../../../base/router/terminal_payment_info';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import { AOrder } from '../../../data/models/a_order';
-import type { JsonMap } from '../../../data/models/coding/json_read';
+import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { AppTerminalTypeProvider } from '../../../data/models/payment_device_enums';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { TOrder } from '../../../data/models/t_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
@@ -86,7 +87,7 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
       const { tender, refunded } = runs[i];
       const viaDevice = await viaDeviceOf(flow, tender);
       const own = runs.length === 1 && viaDevice !== 'gift';
-      const tenderDevice = own ? device : await deviceOf(flow, event, viaDevice, refunded);
+      const tenderDevice = own ? device : await deviceOf(flow, event, viaDevice, refunded, parent);
       const run: TenderRun = {
         order,
         parent,
@@ -149,11 +150,38 @@ async function deviceOf(
   event: PartialRefundRequest,
   viaDevice: 'card' | 'gift' | null,
   refunded: TOrderPriceType,
+  sale: AOrder,
 ): Promise<SPaymentDevice | null> {
   if (viaDevice === null) return null;
   const id = refunded.paymentDeviceId ?? '0';
-  if (event.paymentDevice && event.paymentDevice.id === id) return event.paymentDevice;
-  return await flow.s.paymentDevices.getById(id);
+  const found =
+    event.paymentDevice && event.paymentDevice.id === id
+      ? event.paymentDevice
+      : await flow.s.paymentDevices.getById(id);
+  if (viaDevice === 'card' || !found) return found;
+  // The gift system is told the card as for a spend: in the device record.
+  const giftDevice = found.copyWith();
+  giftDevice.cardNumber = spentGiftCard(sale, refunded.id);
+  return giftDevice;
+}
+
+/** The card a gift payment spent from, as the sale's journal keeps it; null when it keeps none. */
+function spentGiftCard(sale: AOrder, paymentId: string): string | null {
+  for (const row of sale.rTableDetails) {
+    if (row.keyName.key !== RTableDetailType.giftCardNumber.key || row.markDeleted) continue;
+    const value = safeJson(row.keyValue);
+    if (isJsonMap(value) && value.payment_id === paymentId && typeof value.card_number === 'string')
+      return value.card_number;
+  }
+  return null;
+}
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
 }
 
 function stillToRefund(flow: PaymentFlow, left: readonly RefundTender[]): void {
