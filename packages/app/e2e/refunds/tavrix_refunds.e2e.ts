@@ -38,7 +38,7 @@ journey("the tavrix Counter's refunds of a gift card sale and of yesterday's car
     readBackOffice(device.folder, (db) => db.prepare(sql).all(...args) as T[]);
   const balance = () =>
     read<{ balance: number }>('SELECT balance FROM gift_card_ledger WHERE card_number = ?', card)[0]?.balance;
-  /** The sale order numbered `idout` and the payments of it and of its refund orders. */
+  /** The payments of a sale order and of its refund orders, oldest first. */
   const paymentsOf = (saleId: number) =>
     read<Row>(
       `SELECT p.id, p.orderid, p.parentid, p.operation_type, p.pricetypeid, p.sum, p.payment_type_card
@@ -47,11 +47,13 @@ journey("the tavrix Counter's refunds of a gift card sale and of yesterday's car
       saleId,
       saleId,
     );
+  /** The refund orders made of a sale, dropped ones too. */
   const refundOrdersOf = (saleId: number) =>
     read<RefundOrder>(
       'SELECT id, closed, mark_deleted, changeid FROM d_order WHERE parentid = ? ORDER BY id',
       saleId,
     );
+  /** The newest sale order numbered `idout`. */
   const saleId = (idout: string) =>
     read<{ id: number }>(
       'SELECT id FROM d_order WHERE idout = ? AND parentid = 0 ORDER BY id DESC LIMIT 1',
@@ -132,4 +134,51 @@ journey("the tavrix Counter's refunds of a gift card sale and of yesterday's car
     expect(cents(balance())).toBe(5000);
     await shot('gift-refunded');
   });
+
+  step(
+    "refunds yesterday's card sale: the refused card leaves no refund order, the cash retry is today's",
+    async () => {
+      const yesterday = 9107;
+      const [sale] = paymentsOf(yesterday);
+      expect(sale.payment_type_card).toBe('VISA');
+      // The list shows today's orders: the filter's start goes back to yesterday morning.
+      await openClosedOrders();
+      await page.getByTestId('order-list-filters').click();
+      const from = new Date();
+      from.setDate(from.getDate() - 1);
+      const day = `${from.getFullYear()}-${String(from.getMonth() + 1).padStart(2, '0')}-${String(from.getDate()).padStart(2, '0')}`;
+      await page.getByTestId('order-list-filter-start').fill(`${day}T00:00`);
+      await page.getByTestId('order-list-filters-apply').click();
+      await askPartialRefund('100');
+      await shot('yesterday-card-confirm');
+      await page.getByTestId('part-refund-confirm-button').click();
+      // The sale was taken before the terminal filed its answers: the terminal refuses the refund.
+      await page.getByTestId('terminal-failed').waitFor({ timeout: 60_000 });
+      await shot('yesterday-card-refused');
+      await expect.poll(() => refundOrdersOf(yesterday).map((o) => o.mark_deleted)).toEqual(['1']);
+      expect(paymentsOf(yesterday)).toHaveLength(1);
+
+      // The failure closes by itself back to the partial refund: asked again there, in cash.
+      await page.getByTestId('part-refund-button').click({ timeout: 20_000 });
+      await page.getByLabel('Payment type').click();
+      await page.getByTestId('part-refund-type-1').click();
+      await shot('yesterday-cash-confirm');
+      await page.getByTestId('part-refund-confirm-button').click();
+      await expect.poll(() => paymentsOf(yesterday).length, { timeout: 30_000 }).toBe(2);
+      const [, refund] = paymentsOf(yesterday);
+      const live = refundOrdersOf(yesterday).filter((o) => o.mark_deleted !== '1');
+      expect(live.map((o) => [o.id, o.closed])).toEqual([[refund.orderid, '1']]);
+      // In the shift open now, the one today's gift card sale went into.
+      const [today] = read<{ changeid: number }>(
+        'SELECT changeid FROM d_order WHERE id = ?',
+        saleId(giftOrder),
+      );
+      expect(live[0].changeid).toBe(today.changeid);
+      expect(live[0].changeid).not.toBeNull();
+      // Cash, under no card type of the card sale's.
+      expect(refund).toMatchObject({ operation_type: '1', parentid: sale.id, pricetypeid: 1 });
+      expect(refund.payment_type_card ?? '').toBe('');
+      expect(cents(refund.sum)).toBe(-800);
+    },
+  );
 });
