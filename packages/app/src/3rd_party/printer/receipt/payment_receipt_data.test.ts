@@ -169,6 +169,35 @@ function seatsTaxed(): AOrder {
   return o;
 }
 
+const bagTax = new SNDSType({
+  id: 'bt',
+  name: 'Bag tax',
+  value: 5,
+  type: NdsType.tax,
+  included: false,
+  isDefault: false,
+});
+
+/** The same seats with a tax of the whole order beside the lines' own. */
+function seatsTaxedWithOrderTax(): AOrder {
+  const o = seatsTaxed();
+  o.tOrderTaxes = [
+    new TOrderTax({
+      id: 'o-bt',
+      idlink: '',
+      dOrderId: '500',
+      tOrderId: '0',
+      taxId: 'bt',
+      taxAmount: 0.5,
+      taxPercent: 5,
+      included: false,
+      dt: '',
+      markDeleted: false,
+    }),
+  ];
+  return o;
+}
+
 const seatOf = (n: number, subtotal: number) =>
   new SplitCheck({
     title: `Check ${n} of 2`,
@@ -335,6 +364,16 @@ const cases: [string, () => Kind, Record<string, unknown>][] = [
       definitions: [salesTax, cityTax],
     }),
     { 'content.includedTaxes': { 'Sales tax (8%)': '$0.36' } },
+  ],
+  [
+    "seat 2 of 2 with a tax of the whole order: its lines' tax, and its subtotal's share of the order's",
+    () => ({
+      order: seatsTaxedWithOrderTax(),
+      splitData: seatOf(2, 4.5),
+      isBill: true,
+      definitions: [salesTax, cityTax, bagTax],
+    }),
+    { 'content.includedTaxes': { 'Sales tax (8%)': '$0.36', 'Bag tax (5%)': '$0.16' } },
   ],
   [
     'second of two payments with a split journal row',

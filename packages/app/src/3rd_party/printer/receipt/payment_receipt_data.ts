@@ -309,12 +309,16 @@ export class PaymentReceiptData {
           : kind === 'Seat'
             ? round(amount * (split.subtotal / header.subtotal))
             : round(amount / Number(split.maxNumber));
+      // A seat check prints the taxes of its own lines; a tax of the whole order, its subtotal's share.
+      const captionOf = await this.taxCaptions(order.tOrders);
+      const onLines = new Set(order.tOrders.flatMap((l) => l.itemTaxes.map(captionOf)));
       const seatTax =
-        kind === 'Seat' && split
-          ? seatTaxes(split, [...items, ...sharedItems], await this.taxCaptions([...items, ...sharedItems]))
-          : null;
+        kind === 'Seat' && split ? seatTaxes(split, [...items, ...sharedItems], captionOf) : null;
       for (const [caption, amount] of source.addedTaxes)
-        includedTaxes.set(caption, seatTax ? (seatTax.get(caption) ?? 0) : share(amount));
+        includedTaxes.set(
+          caption,
+          seatTax && onLines.has(caption) ? (seatTax.get(caption) ?? 0) : share(amount),
+        );
       for (const [caption, amount] of source.fees) includedTaxes.set(caption, share(amount));
       if (cash.svcSum !== 0)
         includedTaxes.set(`${ch.feeSumTitle ?? ''} (${decimalText(cash.svcPercent)}%)`, share(cash.svcSum));
