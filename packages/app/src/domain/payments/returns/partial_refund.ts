@@ -219,12 +219,11 @@ async function refundTender(
   const l10n = currentAppLocalizations();
   const { order, parent, refunded, device } = r;
   const amount = DecimalExtension.correct(r.tender.amount);
-  const viaDevice = r.viaDevice;
   const withTip = event.tenders.length === 0 && event.withTip;
 
   const rowId = s.session.uniqueId();
   let result: TerminalResult;
-  if (viaDevice) {
+  if (r.viaDevice) {
     flow.step(waitingForCard(device));
     const tipAmt = withTip ? round(event.tipsAmount ?? 0) : 0;
     const driver = s.driver(
@@ -300,7 +299,7 @@ async function refundTender(
   if (result.paymentData) json.payment_data = stringifyJson(result.paymentData);
   const row = TOrderPriceType.fromJson(json);
   const header = { closed: '1', dtclose: 'now()' };
-  if (viaDevice) {
+  if (r.viaDevice) {
     setApproved(rowId);
     await s.journal.approve(rowId, row.toJson(), { header });
   }
