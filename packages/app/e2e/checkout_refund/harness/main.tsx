@@ -146,6 +146,7 @@ const partRefund = new PartRefundBloc({
   fiscal: { defaultFiscal: async () => null, fiscalAfterPayment: async () => false },
   checkoutTaxesAndFees: () => [],
   cashPaymentTypeId: () => '1',
+  shiftId: () => '1',
   uniqueId: () => String(ids++),
   pay: (context, info) => ports.pay(context, info, false),
   mounted: () => true,

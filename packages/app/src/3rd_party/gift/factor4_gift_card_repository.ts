@@ -8,6 +8,8 @@ import {
   type GiftOperations,
   giftSuccess,
   movingMoney,
+  refundedAmount,
+  refundedCard,
   refuseErrorStatus,
   sendGift,
   soldCardNumber,
@@ -118,5 +120,17 @@ export class Factor4GiftCardRepositoryImpl implements GiftCardRepository, GiftOp
     );
     refuseErrorStatus(reply.standardHeader.status);
     return giftSuccess(data, provider, reply, { amount: data.mainAmt, card_number: sold.cardNumber }, 0);
+  }
+
+  /** The processor has no refund call: the amount given back is loaded onto the card it was spent from. */
+  async refund(data: TerminalData, ids: Ids): Promise<TerminalResult> {
+    const card = refundedCard(data, provider);
+    const amount = refundedAmount(data);
+    const withClient = { ...ids, clientId: this.clientId(data) };
+    const reply = await movingMoney(() =>
+      this.source.giftIssuance(card, withClient, EntryType.keyed, amount),
+    );
+    refuseErrorStatus(reply.standardHeader.status);
+    return giftSuccess(data, provider, reply, { amount, card_number: card }, data.tipAmt);
   }
 }

@@ -1,3 +1,4 @@
+import { round } from '../../base/money/money';
 import { AOrder } from '../../data/models/a_order';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
 import { TerminalData, type TransactionType } from '../../domain/payments/ports/terminal_data';
@@ -345,6 +346,79 @@ describe('the Factor 4 requests', () => {
   });
 });
 
+describe('a refund', () => {
+  // The sale filed the card masked; the refund names the whole card in the device record.
+  const spent = (provider: string) => ({
+    [provider]: { sale: { amount: 12, card_number: '************0777' } },
+  });
+  const refund = (
+    provider: 'quillonGift' | 'factor4gift',
+    init: ConstructorParameters<typeof TerminalData>[2],
+    card = '6000100020000777',
+  ) => request('refund', provider, { paymentData: spent(provider), ...init }, card);
+
+  it.each<[string, 'quillonGift' | 'factor4gift', number, number, string, Record<string, unknown>]>([
+    [
+      'refills the maker card with the amount and the tip, under the refund id',
+      'quillonGift',
+      4.5,
+      0.75,
+      '/api/v1.9/loyalty-system/gift/refill',
+      {
+        header: { companyId: '100', locationId: '2', terminalId: '3', externalId: 'u1' },
+        card: { number: '6000100020000777' },
+        activating: 'Y',
+        amount: { valueCode: 'USD', transactionAmount: 5.25 },
+      },
+    ],
+    [
+      'loads the Factor 4 card with the amount, in cents',
+      'factor4gift',
+      0.1 + 0.2,
+      0,
+      '/loyalty/giftissuance',
+      {
+        standardHeader: { clientId: '0', locationId: 'L', terminalId: 'T' },
+        account: { accountId: '6000100020000777', entryType: 'K' },
+        amount: { valueCode: 'USD', enteredAmount: 0.3 },
+      },
+    ],
+  ])('%s', async (_name, provider, mainAmt, tipAmt, path, body) => {
+    const { repo, sent } =
+      provider === 'quillonGift' ? maker([{ data: makerOk() }]) : factor4([{ data: f4Ok() }]);
+    const result = await repo.send(refund(provider, { mainAmt, tipAmt }));
+    expect([result.transaction, result.tips]).toEqual(['success', tipAmt]);
+    expect(sent.map((s) => [s.path, s.body])).toEqual([[path, body]]);
+    expect(result.paymentData?.[provider]).toMatchObject({
+      refund: { amount: round(mainAmt + tipAmt), operation: 'refund' },
+    });
+  });
+
+  it.each<[string, string | null, string]>([
+    ['no card', null, 'Exception: No gift card number found'],
+    [
+      'another card than the payment spent from',
+      '6000100020001234',
+      'Exception: The gift card is not the one',
+    ],
+  ])('credits nothing with %s', async (_name, card, text) => {
+    const { repo, sent } = maker([]);
+    const result = await repo.send(refund('quillonGift', {}, card as string));
+    expect(result.transaction).toBe('error');
+    expect(result.error).toContain(text);
+    expect(sent).toEqual([]);
+  });
+
+  it.each<[string, Reply, boolean]>([
+    ['a refusal', { data: { errorMessage: 'Card blocked' } }, false],
+    ['no answer', new Error('socket hang up'), true],
+  ])('reports %s as a failure, never as given back', async (_name, reply, unknown) => {
+    const { repo } = maker([reply]);
+    const result = await repo.send(refund('quillonGift', {}));
+    expect([result.transaction, result.outcomeUnknown]).toEqual(['error', unknown]);
+  });
+});
+
 describe('what a gift transaction needs before anything goes out', () => {
   const filedSale = { sale: { ...makerOk(), card_number: '6000' } };
   it.each<[string, TransactionType, ConstructorParameters<typeof TerminalData>[2], string]>([
@@ -409,10 +483,10 @@ describe('what a gift transaction needs before anything goes out', () => {
       'Exception: Order must contain the gift t_order item for gift issuance',
     ],
     [
-      'a refund call, which neither system has',
+      'the card the refunded payment spent from',
       'refund',
-      {},
-      'Gift card refund is not supported, void the payment',
+      { paymentData: { quillonGift: { sale: { amount: 5 } } } },
+      'Exception: The gift card is not the one the payment was made with',
     ],
   ])('needs %s', async (_name, kind, init, text) => {
     const { repo, sent } = maker([]);

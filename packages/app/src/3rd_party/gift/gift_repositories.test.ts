@@ -61,14 +61,14 @@ const request = (
 ) => new TerminalData(kind, giftDevice(provider), { transactionUniqueId: 'u1', mainAmt: 5, ...init });
 
 describe('the maker gift service client', () => {
-  it('refuses kinds it has no call for, with its own provider and no request', async () => {
+  it('refuses a kind it has no call for, with its own provider and no request', async () => {
     const { repo, sent } = quillon([]);
-    for (const kind of ['closingBatch', 'refund'] as const) {
-      const result = await repo.send(request(kind));
-      expect(result.transaction).toBe('error');
-      expect(result.provider).toBe('quillonGift');
-    }
-    expect((await repo.send(request('closingBatch'))).error).toBe('Transaction type not supported yet');
+    const result = await repo.send(request('closingBatch'));
+    expect([result.transaction, result.provider, result.error]).toEqual([
+      'error',
+      'quillonGift',
+      'Transaction type not supported yet',
+    ]);
     expect(sent).toEqual([]);
   });
 

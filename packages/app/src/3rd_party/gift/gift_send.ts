@@ -1,3 +1,4 @@
+import { round } from '../../base/money/money';
 import { SqlLiteral } from '../../data/db/sql_literal';
 import { isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
 import type { TerminalData } from '../../domain/payments/ports/terminal_data';
@@ -29,6 +30,7 @@ export interface GiftOperations<Ids> {
   addTips(data: TerminalData, ids: Ids): Promise<TerminalResult>;
   voidTransaction(data: TerminalData, ids: Ids, issuance: boolean): Promise<TerminalResult>;
   giftIssuance(data: TerminalData, ids: Ids): Promise<TerminalResult>;
+  refund(data: TerminalData, ids: Ids): Promise<TerminalResult>;
 }
 
 /** The routing shared by both systems; every failure becomes an error result. */
@@ -50,9 +52,8 @@ export async function sendGift<Ids>(ops: GiftOperations<Ids>, data: TerminalData
         return await ops.giftIssuance(data, ids);
       case 'voidGiftIssuance':
         return await ops.voidTransaction(data, ids, true);
-      // Neither system has a refund call; a card payment is given back by voiding it.
       case 'refund':
-        return TerminalResult.failure(ops.provider, 'Gift card refund is not supported, void the payment');
+        return await ops.refund(data, ids);
       default:
         return TerminalResult.failure(ops.provider, 'Transaction type not supported yet');
     }
@@ -116,6 +117,25 @@ export function cardNumberOf(data: TerminalData): string {
   const card = data.paymentDevice?.cardNumber ?? '';
   if (card === '') throw new GiftFailure('No gift card number found');
   return card;
+}
+
+/**
+ * The card a refund credits: the one written into the device record, which must be the card the
+ * refunded payment spent from (its filed reply keeps only the last digits).
+ */
+export function refundedCard(data: TerminalData, providerKey: string): string {
+  const card = cardNumberOf(data);
+  const entries = data.paymentData?.[providerKey];
+  const entry = isJsonMap(entries) ? (entries.auth ?? entries.sale) : undefined;
+  const filed = isJsonMap(entry) && typeof entry.card_number === 'string' ? entry.card_number : '';
+  if (filed.slice(-4) !== card.slice(-4))
+    throw new GiftFailure('The gift card is not the one the payment was made with');
+  return card;
+}
+
+/** What a refund puts back on the card: the amount and the tip it gives back. */
+export function refundedAmount(data: TerminalData): number {
+  return round(data.mainAmt + data.tipAmt);
 }
 
 /** The stored entry a void undoes: the issuance's, or the authorisation's, else the sale's. */

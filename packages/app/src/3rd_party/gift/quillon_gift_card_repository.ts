@@ -14,6 +14,8 @@ import {
   type GiftOperations,
   giftSuccess,
   movingMoney,
+  refundedAmount,
+  refundedCard,
   refuseErrorStatus,
   sendGift,
   soldCardNumber,
@@ -124,5 +126,15 @@ export class QuillonGiftCardRepositoryImpl implements GiftCardRepository, GiftOp
     );
     refuseErrorStatus(reply.header.status);
     return giftSuccess(data, provider, reply, { amount: data.mainAmt, card_number: sold.cardNumber }, 0);
+  }
+
+  /** The service has no refund call: the amount given back is refilled onto the card it was spent from. */
+  async refund(data: TerminalData, ids: QuillonGiftIds): Promise<TerminalResult> {
+    const card = refundedCard(data, provider);
+    const externalId = externalIdOf(data);
+    const amount = refundedAmount(data);
+    const reply = await movingMoney(() => this.source.giftRefill(card, ids, externalId, amount));
+    refuseErrorStatus(reply.header.status);
+    return giftSuccess(data, provider, reply, { amount, card_number: card }, data.tipAmt);
   }
 }

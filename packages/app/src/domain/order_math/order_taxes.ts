@@ -84,6 +84,11 @@ function newOrderRow(dOrder: DOrder, taxId: string): TOrderTax {
   });
 }
 
+/** The caption a line's tax or fee row of this definition is shown under. */
+export function lineTaxCaption(definition: SNDSType, included: boolean): string {
+  return (included ? 'Included: ' : '') + label(definition.name, definition.value);
+}
+
 /** Display labels of the line rows per definition, made once per run. */
 class LineLabels {
   private readonly added = new Map<string, string>();
@@ -93,7 +98,7 @@ class LineLabels {
     const labels = included ? this.included : this.added;
     let text = labels.get(definition.id);
     if (text === undefined) {
-      text = (included ? 'Included: ' : '') + label(definition.name, definition.value);
+      text = lineTaxCaption(definition, included);
       labels.set(definition.id, text);
     }
     return text;

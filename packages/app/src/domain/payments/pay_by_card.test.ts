@@ -547,8 +547,18 @@ describe('a card payment on a gift card device', () => {
       tender({ paymentDevice: Object.assign(device(provider), { cardNumber: '6001' }) }),
       t.onStep,
     );
-    if (!spend) expect(spends).toEqual([null]);
+    // The card is kept whole beside a gift payment, for a refund to credit it again.
+    const kept = t.r.updates.flatMap((u) => u.rTableDetails ?? []);
+    if (!spend) expect([spends, kept]).toEqual([[null], []]);
     else {
+      expect(kept.map((d) => [d.tableName, d.tableRowId, d.keyName.key, JSON.parse(d.keyValue)])).toEqual([
+        [
+          'd_order',
+          '900',
+          'gift_card_number',
+          expect.objectContaining({ payment_id: '5000', card_number: '6001' }),
+        ],
+      ]);
       const [giftSpend] = spends as { cardNumber: string; row: Record<string, unknown> }[];
       expect(giftSpend.cardNumber).toBe('6001');
       expect(giftSpend.row).toMatchObject({

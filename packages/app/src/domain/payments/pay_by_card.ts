@@ -5,7 +5,7 @@ import type { AOrder } from '../../data/models/a_order';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { DOrderType } from '../../data/models/d_order';
 import { AppTerminalTypeProvider } from '../../data/models/payment_device_enums';
-import { RTableDetailType } from '../../data/models/r_table_detail';
+import { RTableDetail, RTableDetailType } from '../../data/models/r_table_detail';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { SplitCheck } from '../../data/models/split_check';
 import { SplitModel } from '../../data/models/split_model';
@@ -285,6 +285,7 @@ export async function payByCard(flow: PaymentFlow, orderId: string, event: CardT
       updatePrintedStatus: printedChanged,
       needPrintChoosing: event.needPrintChoosing,
       isOFDSuccess: fiscalOk,
+      rTableDetails: isGiftDevice(device.typeProvider) ? [spentCardRow(flow, row, device.cardNumber)] : [],
       onStored: async () => {
         approvedId = null;
         await s.journal.clear(paymentId);
@@ -364,6 +365,29 @@ async function fiscalService(flow: PaymentFlow): Promise<string | null> {
 
 function isGiftDevice(provider: string): boolean {
   return provider === 'quillonGift' || provider === 'factor4gift';
+}
+
+/**
+ * The card a gift payment spent from, kept whole in the order's journal as a sold card is kept
+ * beside its line: the filed reply keeps only its last digits, and a refund credits the card again.
+ */
+function spentCardRow(flow: PaymentFlow, payment: TOrderPriceType, cardNumber: string | null): RTableDetail {
+  const s = flow.s.session;
+  return new RTableDetail({
+    id: s.uniqueId(),
+    tableName: 'd_order',
+    tableRowId: payment.orderid ?? '0',
+    keyName: RTableDetailType.giftCardNumber,
+    keyValue: JSON.stringify({
+      employee_id: s.employeeId() ?? '0',
+      wp_id: s.stored('wpid') || '0',
+      payment_id: payment.id,
+      card_number: cardNumber ?? '',
+    }),
+    dtedit: 'now()',
+    markDeleted: false,
+    idLink: '',
+  });
 }
 
 /** A gift spend whose answer is lost is asked again under its id: the card and the row wait for it. */

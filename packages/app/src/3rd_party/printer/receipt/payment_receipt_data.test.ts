@@ -146,6 +146,71 @@ function seats(): AOrder {
   return o;
 }
 
+const cityTax = new SNDSType({
+  id: 'ct',
+  name: 'City tax',
+  value: 2,
+  type: NdsType.tax,
+  included: false,
+  isDefault: false,
+});
+
+/** A line's added tax as the order stored it, amount included. */
+const storedTax = (line: string, type: SNDSType, amount: number) =>
+  Object.assign(lineRow(line, type), { taxAmount: amount });
+
+/** Seat 1: 10.00 taxed 8 % and 2 %; seat 2: a 4.50 latte taxed 8 % alone. */
+function seatsTaxed(): AOrder {
+  const o = order([
+    item('1', 10, { label: '1', itemTaxes: [storedTax('1', salesTax, 0.8), storedTax('1', cityTax, 0.2)] }),
+    item('2', 4.5, { label: '2', itemTaxes: [storedTax('2', salesTax, 0.36)] }),
+  ]);
+  o.rTableDetails = [journal(RTableDetailType.splitOrderBySeats)];
+  return o;
+}
+
+const bagTax = new SNDSType({
+  id: 'bt',
+  name: 'Bag tax',
+  value: 5,
+  type: NdsType.tax,
+  included: false,
+  isDefault: false,
+});
+
+/** The same seats with a tax of the whole order beside the lines' own. */
+function seatsTaxedWithOrderTax(): AOrder {
+  const o = seatsTaxed();
+  o.tOrderTaxes = [
+    new TOrderTax({
+      id: 'o-bt',
+      idlink: '',
+      dOrderId: '500',
+      tOrderId: '0',
+      taxId: 'bt',
+      taxAmount: 0.5,
+      taxPercent: 5,
+      included: false,
+      dt: '',
+      markDeleted: false,
+    }),
+  ];
+  return o;
+}
+
+const seatOf = (n: number, subtotal: number) =>
+  new SplitCheck({
+    title: `Check ${n} of 2`,
+    type: 'Seat',
+    balanceDue: subtotal,
+    totalCash: subtotal,
+    totalCard: subtotal,
+    cashDiscount: 0,
+    subtotal,
+    paid: 0,
+    remaining: subtotal,
+  });
+
 function byCount(): AOrder {
   const o = order([item('1', 40)], [pay('p1', 20), pay('p2', 20)]);
   o.rTableDetails = [journal(RTableDetailType.spltOrderByCount)];
@@ -279,6 +344,36 @@ const cases: [string, () => Kind, Record<string, unknown>][] = [
       'labels.totalSumTitle': 'Split total',
       'labels.subtotalTitle': 'Split subtotal',
     },
+  ],
+  [
+    'seat 1 of 2: each of its taxes on its own line',
+    () => ({
+      order: seatsTaxed(),
+      splitData: seatOf(1, 10),
+      isBill: true,
+      definitions: [salesTax, cityTax],
+    }),
+    { 'content.includedTaxes': { 'Sales tax (8%)': '$0.80', 'City tax (2%)': '$0.20' } },
+  ],
+  [
+    'seat 2 of 2: the latte taxed 8 % alone, no share of a tax it does not bear',
+    () => ({
+      order: seatsTaxed(),
+      splitData: seatOf(2, 4.5),
+      isBill: true,
+      definitions: [salesTax, cityTax],
+    }),
+    { 'content.includedTaxes': { 'Sales tax (8%)': '$0.36' } },
+  ],
+  [
+    "seat 2 of 2 with a tax of the whole order: its lines' tax, and its subtotal's share of the order's",
+    () => ({
+      order: seatsTaxedWithOrderTax(),
+      splitData: seatOf(2, 4.5),
+      isBill: true,
+      definitions: [salesTax, cityTax, bagTax],
+    }),
+    { 'content.includedTaxes': { 'Sales tax (8%)': '$0.36', 'Bag tax (5%)': '$0.16' } },
   ],
   [
     'second of two payments with a split journal row',

@@ -24,6 +24,7 @@ import { TOrderTax } from '../../../data/models/t_order_tax';
 import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../domain/order_math/order_math';
+import { lineTaxCaption } from '../../../domain/order_math/order_taxes';
 import type { AppFiscalName } from '../../../domain/usecases/delivery/get_local_fiscalization';
 import type { TTaxRelationsOperations } from '../../../domain/usecases/taxes/t_tax_relations_operations';
 import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
@@ -33,13 +34,13 @@ import { type CaptionMap, PaymentDataParse } from '../model/payment_data_parse';
 import { companyNameOf, logoOf } from '../model/receipt_frame';
 import {
   decimalText,
-  getTaxes,
   groupingItems,
   type ItemLineSettings,
   itemsToJson,
   localItems,
   type PaymentSplitData,
   paymentTypeName,
+  seatTaxes,
   tipsSuggestions,
 } from './receipt_item_lines';
 
@@ -308,9 +309,16 @@ export class PaymentReceiptData {
           : kind === 'Seat'
             ? round(amount * (split.subtotal / header.subtotal))
             : round(amount / Number(split.maxNumber));
-      const seatTax = kind === 'Seat' && split ? getTaxes(split, [...items, ...sharedItems]) : 0;
+      // A seat check prints the taxes of its own lines; a tax of the whole order, its subtotal's share.
+      const captionOf = await this.taxCaptions(order.tOrders);
+      const onLines = new Set(order.tOrders.flatMap((l) => l.itemTaxes.map(captionOf)));
+      const seatTax =
+        kind === 'Seat' && split ? seatTaxes(split, [...items, ...sharedItems], captionOf) : null;
       for (const [caption, amount] of source.addedTaxes)
-        includedTaxes.set(caption, kind === 'Seat' ? seatTax : share(amount));
+        includedTaxes.set(
+          caption,
+          seatTax && onLines.has(caption) ? (seatTax.get(caption) ?? 0) : share(amount),
+        );
       for (const [caption, amount] of source.fees) includedTaxes.set(caption, share(amount));
       if (cash.svcSum !== 0)
         includedTaxes.set(`${ch.feeSumTitle ?? ''} (${decimalText(cash.svcPercent)}%)`, share(cash.svcSum));
@@ -681,6 +689,23 @@ export class PaymentReceiptData {
       license: c.license,
     };
     return { content, labels };
+  }
+
+  /** The caption each tax row of these lines is printed under, as the order arithmetic names it. */
+  private async taxCaptions(lines: readonly TOrder[]): Promise<(row: TOrderTax) => string | null> {
+    const definitions = new Map<string, SNDSType | null>();
+    for (const line of lines)
+      for (const row of [line, ...line.modifiers])
+        for (const tax of row.itemTaxes)
+          if (!definitions.has(tax.taxId))
+            definitions.set(
+              tax.taxId,
+              (await this.context.taxesAndFees?.getNDSTypeByTaxID(tax.taxId)) ?? null,
+            );
+    return (row) => {
+      const definition = definitions.get(row.taxId);
+      return definition && definition.type !== NdsType.fee ? lineTaxCaption(definition, row.included) : null;
+    };
   }
 
   /** The printed payment's split JSON, a split journal row with the caller's check, or none. */

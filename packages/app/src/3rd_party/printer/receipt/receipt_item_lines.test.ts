@@ -3,13 +3,13 @@ import type { TOrder } from '../../../data/models/t_order';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { item, texts } from './__fixtures__/receipt_orders';
 import {
-  getTaxes,
   groupingItems,
   type ItemLineSettings,
   itemsToJson,
   localItems,
   type PaymentSplitData,
   removeRefusedItems,
+  seatTaxes,
   tipsSuggestions,
 } from './receipt_item_lines';
 
@@ -34,13 +34,13 @@ const seat = (label: string): PaymentSplitData => ({
   subtotal: 0,
 });
 
-const tax = (amount: number) =>
+const tax = (amount: number, taxId = 'vat') =>
   new TOrderTax({
     id: `t${amount}`,
     idlink: '',
     dOrderId: '',
     tOrderId: '',
-    taxId: 'vat',
+    taxId,
     taxAmount: amount,
     taxPercent: 10,
     included: false,
@@ -110,19 +110,26 @@ describe('item rows', () => {
 
 describe('seat checks', () => {
   const lines = () => [
-    item('1', 10, { label: '2', itemTaxes: [tax(1)] }),
+    item('1', 10, { label: '2', itemTaxes: [tax(1), tax(0.3, 'city')] }),
     item('2', 10, { label: '3', itemTaxes: [tax(1)] }),
     item('3', 8, { label: 'center', itemTaxes: [tax(0.8)] }),
+    item('4', 3, { label: 'center', itemTaxes: [tax(0.2, 'fee')] }),
   ];
+  const captions: Record<string, string> = { vat: 'VAT (10.0%)', city: 'City (3.0%)' };
 
-  it("keep their seat's lines and count a quarter of the shared taxes", () => {
+  it("keep their seat's lines and count each tax under its own caption, a quarter of the shared ones", () => {
     const items = localItems(lines(), seat('Check 2 of 4'));
     expect(ids(items)).toEqual(['1']);
     const shared = localItems(
       lines().filter((l) => l.label === 'center'),
       null,
     );
-    expect(getTaxes(seat('Check 2 of 4'), [...items, ...shared])).toBeCloseTo(1.2);
+    const taxes = seatTaxes(
+      seat('Check 2 of 4'),
+      [...items, ...shared],
+      (row) => captions[row.taxId] ?? null,
+    );
+    expect(Object.fromEntries(taxes)).toEqual({ 'VAT (10.0%)': 1.2, 'City (3.0%)': 0.3 });
   });
 });
 

@@ -7,6 +7,7 @@ import { type RTableDetail, RTableDetailType } from '../../../data/models/r_tabl
 import type { STip } from '../../../data/models/s_tip';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrder } from '../../../data/models/t_order';
+import type { TOrderTax } from '../../../data/models/t_order_tax';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 
@@ -76,18 +77,29 @@ export function localItems(lines: readonly TOrder[], split: PaymentSplitData | n
   return removeRefusedItems(list);
 }
 
-/** The tax share of a seat check: shared lines count one check's part. */
-export function getTaxes(split: PaymentSplitData | null, lines: readonly TOrder[]): number {
+/**
+ * The tax share of a seat check by caption: each tax of the seat's lines under its own caption,
+ * shared lines counting one check's part. Rows without a caption (fees, unknown taxes) are left out.
+ */
+export function seatTaxes(
+  split: PaymentSplitData | null,
+  lines: readonly TOrder[],
+  captionOf: (row: TOrderTax) => string | null,
+): Map<string, number> {
   const checks = split ? OrderCheckoutBlocInterface.extractMaxNumber(split.label) : 1;
-  let total = 0;
+  const totals = new Map<string, number>();
   for (const line of lines) {
     for (const row of [line, ...line.modifiers]) {
-      let sum = 0;
-      for (const tax of row.itemTaxes) sum += tax.taxAmount;
-      total += row.label === 'center' ? sum / checks : sum;
+      for (const tax of row.itemTaxes) {
+        const caption = captionOf(tax);
+        if (caption === null || tax.markDeleted) continue;
+        const amount = row.label === 'center' ? tax.taxAmount / checks : tax.taxAmount;
+        totals.set(caption, (totals.get(caption) ?? 0) + amount);
+      }
     }
   }
-  return total;
+  for (const [caption, amount] of totals) totals.set(caption, round(amount));
+  return totals;
 }
 
 function modifierTitle(m: TOrder, s: ItemLineSettings): string {

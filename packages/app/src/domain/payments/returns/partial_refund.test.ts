@@ -1,5 +1,6 @@
 import type { RefundTender } from '../../../base/router/terminal_payment_info';
 import type { AOrder } from '../../../data/models/a_order';
+import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import { TOrder } from '../../../data/models/t_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { approve, device, order } from '../../../display/terminal/__fixtures__/terminal_fakes';
@@ -215,6 +216,177 @@ describe('a card refund of one payment from a point of sale with an open custome
     await t.done;
     expect(told).toEqual([]);
     expect(t.r.updates.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the gift card share of a partial refund', () => {
+  const giftType = '7';
+  const spent = { quillonGift: { sale: { card_number: '************3000' } } };
+
+  /** Sale 900 of 30.00 paid by card 600, cash 602 and gift card 603 on the gift system's device 43. */
+  function giftSale(): AOrder {
+    const o = sale();
+    o.tOrderPriceTypes.splice(1, 1);
+    o.tOrderPriceTypes.push(
+      new TOrderPriceType('603', {
+        operation: PriceTypeOperation.sale,
+        pricetypeid: giftType,
+        sum: 10,
+        parentid: '0',
+        paymentDeviceId: '43',
+        paymentData: JSON.stringify(spent),
+        employeeid: '5',
+      }),
+    );
+    // The card it spent from, whole, in the sale's journal.
+    o.rTableDetails.push(
+      new RTableDetail({
+        id: '71',
+        tableName: 'd_order',
+        tableRowId: '900',
+        keyName: RTableDetailType.giftCardNumber,
+        keyValue: JSON.stringify({ payment_id: '603', card_number: '6000100020003000' }),
+        dtedit: '',
+        markDeleted: false,
+        idLink: '',
+      }),
+    );
+    return o;
+  }
+
+  function refundWithGift(request: Partial<PartialRefundRequest>, answer = approve) {
+    const devices = {
+      '41': device('netevia'),
+      '43': device('quillonGift', { id: '43', name: 'Gift cards' }),
+    };
+    const t = paymentService({
+      order: refundOrder(),
+      orders: { '900': giftSale() },
+      devices,
+      giftCardTypeId: giftType,
+      answer,
+    });
+    const done = t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 7.5,
+        pricetypeid: '1',
+        tipsAmount: null,
+        paymentId: '602',
+        withTip: false,
+        paymentDevice: null,
+        context: null,
+        payHere: true,
+        tenders: [],
+        ...request,
+      },
+      t.onStep,
+    );
+    return { ...t, done };
+  }
+
+  it.each<[string, Partial<PartialRefundRequest>, [string, number, string][], [string, number][]]>([
+    [
+      'a share beside cash: credited to the card it was spent from, cash by hand',
+      { tenders: shares(['602', '1', 4.5], ['603', giftType, 3]) },
+      [['refund', 3, '43']],
+      [
+        ['602', -4.5],
+        ['603', -3],
+      ],
+    ],
+    [
+      'the gift payment alone: credited through its own system, whatever device the screen named',
+      { sum: 3, pricetypeid: giftType, paymentId: '603', paymentDevice: device('netevia') },
+      [['refund', 3, '43']],
+      [['603', -3]],
+    ],
+  ])('%s', async (_, request, sent, stored) => {
+    const t = refundWithGift(request);
+    expect((await t.done).ok).toBe(true);
+    expect(t.r.sent.map((d) => [d.transactionType, d.mainAmt, d.paymentDevice?.id])).toEqual(sent);
+    // The gift system is told the whole card, with the sale's filed data beside it.
+    expect(t.r.sent[0].paymentDevice?.cardNumber).toBe('6000100020003000');
+    expect(t.r.sent[0].paymentData).toMatchObject(spent);
+    const rows = t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? []);
+    expect(rows.map((r) => [r.parentid, r.sum])).toEqual(stored);
+  });
+
+  it('stores nothing for a share the card system refused, and says so', async () => {
+    const t = refundWithGift({ sum: 3, pricetypeid: giftType, paymentId: '603' }, () =>
+      TerminalResult.failure('quillonGift', 'error: Card blocked'),
+    );
+    const result = await t.done;
+    expect([result.ok, result.ok ? '' : result.error.split('\n')[0]]).toEqual([false, 'error: Card blocked']);
+    expect(t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? [])).toEqual([]);
+  });
+});
+
+describe('a card refund that gives nothing back', () => {
+  const refused = () => TerminalResult.failure('netevia', 'DECLINED');
+  const unanswered = () => TerminalResult.failure('netevia', 'Timeout', { outcomeUnknown: true });
+  const returnedBefore = () => {
+    const o = sale();
+    o.tOrderPriceTypes.push(new TOrderPriceType('699', { sum: -1, parentid: '600', pricetypeid: '2' }));
+    return o;
+  };
+
+  it.each<[string, () => AOrder, NonNullable<Parameters<typeof paymentService>[0]['answer']>, string[]]>([
+    ['refused by the terminal: the refund order is dropped', sale, refused, ['1']],
+    ['refused before the terminal is asked: dropped too', returnedBefore, approve, ['1']],
+    // The terminal may still have paid out: the row may yet be stored on that refund order.
+    ['without an answer: the refund order stays for the row it may get', sale, unanswered, []],
+  ])('%s', async (_, saleOrder, answer, dropped) => {
+    const t = paymentService({ order: refundOrder(), orders: { '900': saleOrder() }, answer });
+    const result = await t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 7.5,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        withTip: false,
+        paymentDevice: device('netevia'),
+        context: null,
+        payHere: true,
+        tenders: [],
+      },
+      t.onStep,
+    );
+    expect(result.ok).toBe(false);
+    expect(t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? [])).toEqual([]);
+    const marks = t.r.updates.map((u) => u.dOrder).filter((d) => d?.id === '950');
+    expect(marks.map((d) => d?.markDeleted)).toEqual(dropped);
+  });
+
+  it("is asked again in cash: the cash row carries no card type of the card sale's", async () => {
+    const o = sale();
+    o.tOrderPriceTypes[0].paymentTypeCard = 'VISA';
+    const t = paymentService({ order: refundOrder(), orders: { '900': o } });
+    const result = await t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 7.5,
+        pricetypeid: '1',
+        tipsAmount: null,
+        paymentId: '600',
+        withTip: false,
+        paymentDevice: null,
+        context: null,
+        payHere: true,
+        tenders: [],
+      },
+      t.onStep,
+    );
+    expect(result.ok).toBe(true);
+    const [row] = t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? []);
+    expect([row.pricetypeid, row.parentid, row.sum, row.paymentTypeCard ?? null]).toEqual([
+      '1',
+      '600',
+      -7.5,
+      null,
+    ]);
+    expect(t.r.sent).toEqual([]);
   });
 });
 

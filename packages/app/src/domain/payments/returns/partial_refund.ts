@@ -5,8 +5,9 @@ import { round } from '../../../base/money/money';
 import type { RefundTender } from '../../../base/router/terminal_payment_info';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import { AOrder } from '../../../data/models/a_order';
-import type { JsonMap } from '../../../data/models/coding/json_read';
+import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { AppTerminalTypeProvider } from '../../../data/models/payment_device_enums';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { TOrder } from '../../../data/models/t_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
@@ -95,14 +96,16 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
 
     for (let i = 0; i < runs.length; i++) {
       const { tender, refunded } = runs[i];
-      const single = runs.length === 1;
-      const tenderDevice = single ? device : await deviceOf(flow, event, tender, refunded);
+      const viaDevice = await viaDeviceOf(flow, tender);
+      const own = runs.length === 1 && viaDevice !== 'gift';
+      const tenderDevice = own ? device : await deviceOf(flow, event, viaDevice, refunded, parent);
       const run: TenderRun = {
         order,
         parent,
         tender,
         refunded,
         device: tenderDevice,
+        viaDevice: viaDevice !== null,
         final: i === runs.length - 1,
       };
       const outcome = await refundTender(flow, event, run, (id) => {
@@ -141,17 +144,54 @@ function ownTender(event: PartialRefundRequest): RefundTender {
   return { paymentId: event.paymentId, pricetypeid: event.pricetypeid, amount: event.sum };
 }
 
-/** A share of a refund of several payments goes back through the device that took that payment. */
+/** Which device a share goes back through: the card terminal, the gift card's system, or none. */
+async function viaDeviceOf(flow: PaymentFlow, tender: RefundTender): Promise<'card' | 'gift' | null> {
+  if (tender.pricetypeid === flow.s.session.cardTypeId()) return 'card';
+  const type = await flow.s.paymentTypes.getTypesById(tender.pricetypeid);
+  return type?.isGiftCardType ? 'gift' : null;
+}
+
+/**
+ * A share of a refund of several payments goes back through the device that took that payment; a
+ * gift card's share always does, so that the card gets its money back.
+ */
 async function deviceOf(
   flow: PaymentFlow,
   event: PartialRefundRequest,
-  tender: RefundTender,
+  viaDevice: 'card' | 'gift' | null,
   refunded: TOrderPriceType,
+  sale: AOrder,
 ): Promise<SPaymentDevice | null> {
-  if (tender.pricetypeid !== flow.s.session.cardTypeId()) return null;
+  if (viaDevice === null) return null;
   const id = refunded.paymentDeviceId ?? '0';
-  if (event.paymentDevice && event.paymentDevice.id === id) return event.paymentDevice;
-  return await flow.s.paymentDevices.getById(id);
+  const found =
+    event.paymentDevice && event.paymentDevice.id === id
+      ? event.paymentDevice
+      : await flow.s.paymentDevices.getById(id);
+  if (viaDevice === 'card' || !found) return found;
+  // The gift system is told the card as for a spend: in the device record.
+  const giftDevice = found.copyWith();
+  giftDevice.cardNumber = spentGiftCard(sale, refunded.id);
+  return giftDevice;
+}
+
+/** The card a gift payment spent from, as the sale's journal keeps it; null when it keeps none. */
+function spentGiftCard(sale: AOrder, paymentId: string): string | null {
+  for (const row of sale.rTableDetails) {
+    if (row.keyName.key !== RTableDetailType.giftCardNumber.key || row.markDeleted) continue;
+    const value = safeJson(row.keyValue);
+    if (isJsonMap(value) && value.payment_id === paymentId && typeof value.card_number === 'string')
+      return value.card_number;
+  }
+  return null;
+}
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
 }
 
 function stillToRefund(flow: PaymentFlow, left: readonly RefundTender[]): void {
@@ -169,6 +209,8 @@ interface TenderRun {
   tender: RefundTender;
   refunded: TOrderPriceType;
   device: SPaymentDevice | null;
+  /** The share goes back through a device (a card terminal or a gift card system), not by hand. */
+  viaDevice: boolean;
   /** The last share of the run ends it; earlier ones are stored without a final state. */
   final: boolean;
 }
@@ -187,12 +229,11 @@ async function refundTender(
   const l10n = currentAppLocalizations();
   const { order, parent, refunded, device } = r;
   const amount = DecimalExtension.correct(r.tender.amount);
-  const isCard = r.tender.pricetypeid === s.session.cardTypeId();
   const withTip = event.tenders.length === 0 && event.withTip;
 
   const rowId = s.session.uniqueId();
   let result: TerminalResult;
-  if (isCard) {
+  if (r.viaDevice) {
     flow.step(waitingForCard(device));
     const tipAmt = withTip ? round(event.tipsAmount ?? 0) : 0;
     const driver = s.driver(
@@ -263,12 +304,12 @@ async function refundTender(
     payment_device_id: device?.id ?? '0',
     employeeid: s.session.employeeId() ?? '0',
     dt: 'now()',
-    ...reversedCardType({}, refunded),
+    ...reversedCardType({}, refunded, r.tender.pricetypeid),
   };
   if (result.paymentData) json.payment_data = stringifyJson(result.paymentData);
   const row = TOrderPriceType.fromJson(json);
   const header = { closed: '1', dtclose: 'now()' };
-  if (isCard) {
+  if (r.viaDevice) {
     setApproved(rowId);
     await s.journal.approve(rowId, row.toJson(), { header });
   }

@@ -269,6 +269,20 @@ describe('what a refund sends, stores and sets off', () => {
     expect(t.r.updates[0].tOrderPriceTypes?.[0].paymentDeviceId).toBe('0');
   });
 
+  it.each<[string, Partial<RefundRequest>, string | null]>([
+    ['back on the card: under its card type', {}, 'VISA'],
+    [
+      'in cash: under no card type',
+      { isCash: true, pricetypeid: '1', paymentDevice: null, paymentData: null },
+      null,
+    ],
+  ])('a refund of a VISA sale %s', async (_, request, cardType) => {
+    const o = paid();
+    o.tOrderPriceTypes[0].paymentTypeCard = 'VISA';
+    const t = await refund({ order: o }, request);
+    expect(t.rows.map((r) => r.paymentTypeCard ?? null)).toEqual([cardType]);
+  });
+
   it('a gift card payment is not refunded: it can only be voided', async () => {
     const t = await refund({ order: paid(), giftCardTypeId: '2' }, {});
     expect(t.result).toMatchObject({ ok: false, error: 'Gift card transactions can only be voided' });

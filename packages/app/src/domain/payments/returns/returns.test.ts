@@ -111,7 +111,8 @@ describe('the helpers of the returns', () => {
   });
 
   describe('the card type of a return', () => {
-    const reversed = (paymentTypeCard: string | null) => new TOrderPriceType('600', { paymentTypeCard });
+    const reversed = (paymentTypeCard: string | null) =>
+      new TOrderPriceType('600', { paymentTypeCard, pricetypeid: '2' });
     it.each<[string, JsonMap, string | null, JsonMap]>([
       ['the device names one: kept', { payment_type_card: 'MC' }, 'VISA', { payment_type_card: 'MC' }],
       ['the device names none: the payment’s', {}, 'VISA', { payment_type_card: 'VISA' }],
@@ -137,7 +138,11 @@ describe('the helpers of the returns', () => {
       ['the payment names "null"', {}, 'null', {}],
       ['the payment names an empty one', { a: 1 }, '', { a: 1 }],
     ])('%s', (_, columns, card, out) => {
-      expect(reversedCardType(columns, reversed(card))).toEqual(out);
+      expect(reversedCardType(columns, reversed(card), '2')).toEqual(out);
+    });
+
+    it('is not the card of the payment when the money goes back in another type', () => {
+      expect(reversedCardType({}, reversed('VISA'), '1')).toEqual({});
     });
   });
 });

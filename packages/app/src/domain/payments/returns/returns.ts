@@ -72,8 +72,12 @@ export function cardColumns(s: PaymentServices, paymentData: JsonMap, method: st
   }
 }
 
-/** A return is reported under the card type of the payment it reverses when the device names none. */
-export function reversedCardType(columns: JsonMap, reversed: TOrderPriceType): JsonMap {
+/**
+ * A return is reported under the card type of the payment it reverses when the device names none;
+ * one given back in another payment type (cash for a card sale) never took that card.
+ */
+export function reversedCardType(columns: JsonMap, reversed: TOrderPriceType, pricetypeid: string): JsonMap {
+  if (pricetypeid !== reversed.pricetypeid) return columns;
   const own = columns.payment_type_card;
   const none = own === undefined || own === null || own === '' || own === 'null';
   if (none && reversed.paymentTypeCard && reversed.paymentTypeCard !== 'null')

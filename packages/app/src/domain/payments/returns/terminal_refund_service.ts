@@ -226,7 +226,7 @@ export class TerminalRefundService extends TerminalReturnService<RefundParams, R
       discount_id: discountId,
       payment_device_id: p.paymentDevice?.id ?? '0',
       dt: 'now()',
-      ...reversedCardType(cardColumns(this.s, deviceData ?? {}, '_refund'), refunded),
+      ...reversedCardType(cardColumns(this.s, deviceData ?? {}, '_refund'), refunded, p.pricetypeid),
     };
     // The tip given back is the one the device refunded.
     if (refunded.tipId && refunded.tipId !== '0' && p.withTip) {

@@ -170,7 +170,7 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
       discount_id: voided.discountId && voided.discountId !== '0' ? counterId : '0',
       payment_device_id: p.paymentDevice?.id ?? '0',
       dt: 'now()',
-      ...reversedCardType(cardColumns(s, result.paymentData ?? {}, '_void'), voided),
+      ...reversedCardType(cardColumns(s, result.paymentData ?? {}, '_void'), voided, p.pricetypeid),
     };
     if (p.note !== null) json.note = p.note;
     if (result.paymentData) json.payment_data = stringifyJson(result.paymentData);

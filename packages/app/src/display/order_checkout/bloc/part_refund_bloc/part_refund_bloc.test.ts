@@ -47,6 +47,7 @@ function harness(o: { fiscal?: boolean; afterPayment?: boolean; screenGone?: boo
     },
     checkoutTaxesAndFees: () => [],
     cashPaymentTypeId: () => '1',
+    shiftId: () => '77',
     uniqueId: () => String(ids++),
     pay: async (_ctx, info) => {
       paid.push(info);
@@ -124,6 +125,20 @@ describe('partial refund', () => {
       '501',
       String(created[0].id),
     ]);
+  });
+
+  it("books the refund of an earlier shift's sale in the shift open now, made today", async () => {
+    const { bloc, paid, firstPay } = harness();
+    const order = paidOrder();
+    Object.assign(order.dOrder, { changeid: '9', creationdt: '2026-12-31 10:00:00' });
+    const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
+    bloc.add(new PartRefundLoad(order));
+    await loaded;
+    bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card));
+    await within(firstPay, 'the refund to be paid');
+    const created = c.e.r.h.office.rows('d_order').find((d) => String(d.id) === paid[0].orderId);
+    expect(String(created?.changeid)).toBe('77');
+    expect(String(created?.creationdt)).not.toBe('2026-12-31 10:00:00');
   });
 
   it('a check paid in cash and by card gives back on the card chosen the share the dialog shows', async () => {

@@ -115,6 +115,8 @@ export interface PartRefundServices {
   fiscal: { defaultFiscal(): Promise<unknown | null>; fiscalAfterPayment(): Promise<boolean> };
   checkoutTaxesAndFees: () => readonly CheckoutTaxFeesModel[];
   cashPaymentTypeId: () => string;
+  /** The shift open on this device now. */
+  shiftId: () => string;
   uniqueId: () => string;
   /** The terminal payment flow. */
   pay(context: unknown, info: PaymentRequest): Promise<void>;
@@ -228,6 +230,9 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
       header.id = id;
       header.closed = '-2';
       header.idout = '';
+      // The money goes back today, in the shift open now, whenever the sale was.
+      header.changeid = this.s.shiftId();
+      header.creationdt = 'now()';
       header.totalsum = -amount;
       header.subtotal = subtotal;
       const stop = await this.s.stopList.onUpdateStopList(lines);

@@ -28,6 +28,7 @@ export class PartRefundBlocFactory {
       fiscal: c.get(GetLocalFiscalization),
       checkoutTaxesAndFees: () => settings().taxesAndFees.value,
       cashPaymentTypeId: () => OrderInfo.cashId ?? '',
+      shiftId: () => Device.key('changeid') ?? '',
       uniqueId: () => Device.uniqueId(),
       pay: (context, info) => c.get(CheckoutPorts).pay(context, info, false),
       mounted: (context) => (context as UiContext | null)?.mounted ?? true,
