@@ -6,7 +6,7 @@ import {
   openDemoOrderScreen,
   payByCardWithTip,
 } from '@pos/test-support/e2e/demo_journey';
-import { demoDeviceForFile } from '@pos/test-support/e2e/demo_stores';
+import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
 import { format, parse } from 'date-fns';
 import type { Page } from 'playwright-core';
@@ -196,26 +196,37 @@ for (const [shape, viewport] of VIEWPORTS) {
       const [refund] = order.refundOrders;
       expect(refund.closed).toBe('1');
       expect(refund.lines.map((l) => [l.name, l.quantity, l.price])).toEqual([['Croissant', 1, -2.75]]);
-      // The croissant goes back with its share of the tax: the order's total over its subtotal.
-      expect(refund.totalsum).toBeCloseTo((-2.75 * order.totalsum) / order.subtotal, 2);
+      // The croissant goes back with its own sale sum and tax, as the order math charged it.
+      const charged = readBackOffice(office(), (db) =>
+        Number(
+          db
+            .prepare(
+              `SELECT CAST(t.salesum AS REAL) + coalesce((SELECT sum(x.tax_amount) FROM t_order_tax x
+                 WHERE x.t_order_id = t.id AND x.included = '0' AND x.mark_deleted = '0'), 0)
+               FROM t_order t WHERE t.orderid = ? AND t.name = 'Croissant'`,
+            )
+            .pluck()
+            .get(order.id),
+        ),
+      );
+      expect(refund.totalsum).toBeCloseTo(-charged, 9);
       expect(inCents(refund.totalsum)).toBe(true);
-      // Each tender of the split gives back the share the dialog showed, on its own payment.
-      const sale = (tender: number) => order.payments.find((p) => p.pricetypeid === tender);
-      const back = (tender: number) => refund.payments.find((p) => p.pricetypeid === tender);
-      expect(refund.payments).toHaveLength(2);
-      for (const tender of [1, 2]) {
-        const row = back(tender);
-        expect(row).toEqual(expect.objectContaining({ operation_type: '1', parentid: sale(tender)?.id }));
-        expect(row && inCents(row.sum) && row.sum < 0).toBe(true);
-        expect(shown).toContain(`: ${(-(row?.sum ?? 0)).toFixed(2)}`);
-      }
-      expect(sum(refund.payments.map((p) => p.sum))).toBeCloseTo(refund.totalsum, 9);
-      // The card share went back through the terminal as a refund, under the sale's card type.
-      const card = back(2);
-      expect(card?.payment_type_card).toBe(sale(2)?.payment_type_card);
-      expect(card?.payment_type_card).toBeTruthy();
+      // A split by count leaves each line paid by both checks: the payment the dialog chose takes
+      // it all, since it holds enough, and the dialog showed that amount.
+      expect(refund.payments).toHaveLength(1);
+      const [row] = refund.payments;
+      const paidWith = order.payments.find((p) => p.id === row.parentid);
+      expect(row).toEqual(
+        expect.objectContaining({ operation_type: '1', pricetypeid: paidWith?.pricetypeid }),
+      );
+      expect(row.sum).toBeCloseTo(refund.totalsum, 9);
+      expect(shown).toContain(`: ${(-row.sum).toFixed(2)}`);
+      // A card refund goes back through the terminal, under the sale's card type; cash does not.
       const refunded = demoPinPadJournal(office()).filter((m) => m.type === '21');
-      expect(refunded.map((m) => Number(m.payload.refundAmount))).toEqual([-(card?.sum ?? 0)]);
+      if (row.pricetypeid === 2) {
+        expect(row.payment_type_card).toBe(paidWith?.payment_type_card);
+        expect(refunded.map((m) => Number(m.payload.refundAmount))).toEqual([-row.sum]);
+      } else expect(refunded).toEqual([]);
     });
 
     step('voids the card sale from the order list', async () => {

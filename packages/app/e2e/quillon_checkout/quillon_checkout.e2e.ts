@@ -163,14 +163,15 @@ describe('the tavrix checkout over the start script', () => {
     await page.getByTestId('reason-picker-field-input').fill('Regular guest');
     await page.getByTestId('reason-picker-apply').click();
     await page.getByTestId('check-details').getByText('Order 10.0%:').waitFor();
-    await expect.poll(() => page.getByTestId('checkout_cash_button_subtitle').textContent()).toBe('$7.05');
+    // A tenth of 7.25 is 0.725, taken off as 0.73: the half cent rounds away from zero.
+    await expect.poll(() => page.getByTestId('checkout_cash_button_subtitle').textContent()).toBe('$7.04');
     await screenshot(page, 'checkout-portrait-discount');
 
     await page.getByTestId('checkout_cash_button_portrait').click();
     await page.locator('[data-testid="checkout-calculator"][data-layout="compact-open"]').waitFor();
-    expect(await page.getByTestId('checkout-amount').inputValue()).toBe('7.05');
+    expect(await page.getByTestId('checkout-amount').inputValue()).toBe('7.04');
     for (const k of ['1', '0', '.00']) await page.getByTestId(`calc-key-${k}`).click();
-    expect(await page.getByTestId('checkout-change').textContent()).toBe('Change: $2.95');
+    expect(await page.getByTestId('checkout-change').textContent()).toBe('Change: $2.96');
     await screenshot(page, 'checkout-portrait-keypad');
     // A part of the check is paid, so the receipt step returns to the checkout.
     for (const k of ['C', '5', '.00']) await page.getByTestId(`calc-key-${k}`).click();
@@ -178,7 +179,7 @@ describe('the tavrix checkout over the start script', () => {
     await page.getByTestId('receipt-option-no-receipt').waitFor({ timeout: 20_000 });
     await screenshot(page, 'receipt-options-portrait');
     await page.getByTestId('receipt-option-no-receipt').click();
-    await expect.poll(() => page.getByTestId('checkout_cash_button_subtitle').textContent()).toBe('$2.05');
+    await expect.poll(() => page.getByTestId('checkout_cash_button_subtitle').textContent()).toBe('$2.04');
     await screenshot(page, 'checkout-portrait-part-paid');
     await page.locator('[data-testid^="payment-menu-"]').click();
     await page.getByTestId('payment-action-0').click();
@@ -187,7 +188,7 @@ describe('the tavrix checkout over the start script', () => {
     // The voided payment stays listed, struck through and without actions, and the order is due again.
     await page.locator('[data-testid^="payment-row-"][data-reversed="true"]').waitFor();
     expect(await page.locator('[data-testid^="payment-menu-"]').count()).toBe(0);
-    expect(await page.getByTestId('checkout_cash_button_subtitle').textContent()).toBe('$7.05');
+    expect(await page.getByTestId('checkout_cash_button_subtitle').textContent()).toBe('$7.04');
     await screenshot(page, 'checkout-portrait-void');
     await page.close();
   }, 180_000);

@@ -14,6 +14,7 @@ describe('what a column rule takes', () => {
     ['NaN text for a whole number', { kind: 'whole' }, 'NaN', false],
     ['an id as JSON text', { kind: 'whole' }, '{"id":3}', false],
     ['a fraction for a whole number', { kind: 'whole' }, 2.5, false],
+    ['an id past what a double holds', { kind: 'whole' }, '1000012345678901234', true],
     ['2^63', { kind: 'whole' }, 2n ** 63n, false],
     ['a price in cents', money, 12.35, true],
     ['a price as decimal text', money, '1.50', true],

@@ -160,12 +160,16 @@ function numberOf(value: unknown): number | null {
   return null;
 }
 
+/** SQLite's whole numbers: ids are made past what a double holds exactly. */
+const WHOLE_MIN = -(2n ** 63n);
+const WHOLE_MAX = 2n ** 63n - 1n;
+
 function isWhole(value: unknown): boolean {
-  if (typeof value === 'bigint') return value >= -(2n ** 53n) && value <= 2n ** 53n;
+  if (typeof value === 'bigint') return value >= WHOLE_MIN && value <= WHOLE_MAX;
   if (typeof value === 'boolean') return true;
   if (typeof value === 'number') return Number.isSafeInteger(value);
   if (value instanceof LosslessNumber) return isWhole(value.value);
-  if (typeof value === 'string') return WHOLE_TEXT.test(value.trim()) && Number.isSafeInteger(Number(value));
+  if (typeof value === 'string') return WHOLE_TEXT.test(value.trim()) && isWhole(BigInt(value.trim()));
   return false;
 }
 

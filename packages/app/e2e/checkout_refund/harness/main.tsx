@@ -44,16 +44,15 @@ const ports = {
     info: {
       amount: number;
       tipsAmount: number | null;
-      isRefund: boolean;
-      isPartRefund: boolean;
+      kind: string;
       orderId: string;
     },
   ) =>
     report({
       amount: Math.round(info.amount * 100) / 100,
       tips: info.tipsAmount,
-      refund: info.isRefund,
-      part: info.isPartRefund,
+      refund: info.kind === 'refund',
+      part: info.kind === 'partialRefund',
       orderId: info.orderId,
     }),
   slipId: () => '2',

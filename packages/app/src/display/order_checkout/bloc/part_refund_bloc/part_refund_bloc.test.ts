@@ -269,6 +269,13 @@ describe('partial refund', () => {
       null,
       { priceTypeId: '1', isCash: true, paymentId: '701', paymentData: null },
     ],
+    [
+      'a card payment given back in cash, as asked after the terminal refused it',
+      () => [payment('801', 24.42, { paymentData: '{"netevia":{}}' })],
+      cash,
+      null,
+      { priceTypeId: '1', isCash: true, paymentId: '801' },
+    ],
   ])('refunds on %s', async (_, payments, type, navigateTo, expected) => {
     const { bloc, paid, firstPay } = harness();
     const order = paidOrder();

@@ -262,13 +262,15 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
         ...tenders.filter((t) => t.pricetypeid === cash),
       ];
       const first = ordered[0];
+      // One share goes back in the type the person chose: cash for a card the terminal refuses.
+      const type = ordered.length === 1 && e.paymentType ? e.paymentType.id : first.pricetypeid;
       await this.s.pay(
         e.context,
         PaymentRequests.partialRefund({
-          priceTypeId: first.pricetypeid,
+          priceTypeId: type,
           orderId: created.dOrder.id,
           amount,
-          isCash: first.pricetypeid === cash,
+          isCash: type === cash,
           needToShelterPrinting: true,
           navigateTo: e.navigateTo ?? NavigateTo.orderList,
           paymentId: first.paymentId,
