@@ -180,7 +180,8 @@ async function startServer(cloud: string): Promise<string> {
 
 const handlers: Record<string, (c: DeviceCommand) => Promise<unknown>> = {
   async create(c) {
-    const order = header({ id: c.id, guid: `guid-${c.id}` });
+    // The payment pays the order: a location server takes no more than is left to pay.
+    const order = header({ id: c.id, guid: `guid-${c.id}`, totalsum: 10 });
     const payment = new TOrderPriceType(`${c.id}9`, { pricetypeid: '7', sum: 10 });
     const lines = (c.lines ?? []).map(taxedLine);
     return (await create.handle(lines, order, [payment], [])).dOrder.idout;

@@ -65,7 +65,7 @@ const stored = (sql: string) => lan.db.prepare(sql).all();
 
 describe('a client device against the location server', () => {
   it('creates, changes and re-sends an order, each row stored once', async () => {
-    const order = header({ id: '900' });
+    const order = header({ id: '900', totalsum: 20 });
     const payment = new TOrderPriceType('950', { pricetypeid: '7', sum: 20 });
     const created = await create.handle([line('901'), line('902')], order, [payment], []);
     expect([created.dOrder.idout, created.tOrders.map((l) => l.id)]).toEqual(['1', ['901', '902']]);

@@ -1,10 +1,12 @@
-import { networkInterfaces } from 'node:os';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { screenshot } from '@pos/test-support/e2e/browser';
+import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import { freePort } from '@pos/test-support/ports/free_port';
-import type { Page } from 'playwright-core';
+import Database from 'better-sqlite3';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 /** The interface that holds 127.0.0.1: the search stays on loopback. */
 function loopbackInterface(): string {
@@ -51,4 +53,58 @@ export async function startLocationServer(page: Page, url: string): Promise<void
   await page.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
   await page.getByTestId('status-lan-server').waitFor();
   await screenshot(page, 'lan-server-started');
+}
+
+/** On a second device at `url`: its client settings find the location server on loopback and connect, up to the sign-in. */
+export async function connectToLocationServer(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('server-settings-button').click();
+  await page.getByTestId('server-client-settings').waitFor();
+  await expect.poll(() => page.getByTestId('server-client-connect').isEnabled()).toBe(true);
+  await page.getByTestId('server-client-search').click();
+  await page.getByTestId('server-client-found-127.0.0.1').click({ timeout: 60_000 });
+  await page.getByTestId('server-client-connect').click();
+  await page.getByText('Connected to 127.0.0.1').waitFor({ timeout: 20_000 });
+}
+
+/** Two devices of a test file and their pages; the second is a browser of its own, sharing nothing. */
+export interface LanVenue {
+  folder: string;
+  started: StartedScript[];
+  first: Page;
+  second: Page;
+}
+
+/** Starts the two devices and opens a page on each for the file's tests, and stops them after. */
+export function lanVenue(name: string): LanVenue {
+  const venue = { folder: '', started: [] } as unknown as LanVenue;
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    venue.folder = mkdtempSync(join(tmpdir(), `pos-${name}-`));
+    browser = await connectBrowser();
+    ({ started: venue.started } = await startTwoDevices(venue.folder));
+    venue.first = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    venue.second = await context.newPage();
+  }, 120_000);
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    for (const s of venue.started.reverse()) await s.stop();
+    rmSync(venue.folder, { recursive: true, force: true });
+  });
+  return venue;
+}
+
+/** Reads the first device's back office, where the location server uploads its orders. */
+export function readFirstBackOffice<T>(venue: LanVenue, read: (db: Database.Database) => T): T {
+  const office = new Database(join(venue.folder, 'first-back-office', 'back-office.sqlite'), {
+    readonly: true,
+  });
+  try {
+    return read(office);
+  } finally {
+    office.close();
+  }
 }

@@ -1,65 +1,33 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { screenshot } from '@pos/test-support/e2e/browser';
 import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import { DEMO_TILL, DEMO_TILL_LOGIN, DEMO_TILL_PASSWORD, enterPin } from '@pos/test-support/e2e/demo_journey';
 import { journey } from '@pos/test-support/e2e/journey';
-import type { StartedScript } from '@pos/test-support/e2e/start_script';
-import Database from 'better-sqlite3';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startLocationServer, startTwoDevices } from './lan_devices';
+import { connectToLocationServer, lanVenue, readFirstBackOffice, startLocationServer } from './lan_devices';
 
-let browser: Browser;
-let folder: string;
-let started: StartedScript[] = [];
+const venue = lanVenue('lan-sign-in');
 
 /** The second device's store, as its host keeps it. */
 function secondStore(): Record<string, string> {
-  return JSON.parse(readFileSync(join(folder, 'second', 'shared_prefs.json'), 'utf8'));
+  return JSON.parse(readFileSync(join(venue.folder, 'second', 'shared_prefs.json'), 'utf8'));
 }
 
 /** The first device's sale of that number, as the back office holds it. */
-function storedSale(idout: string): { closed: string; totalsum: number } | undefined {
-  const office = new Database(join(folder, 'first-back-office', 'back-office.sqlite'), { readonly: true });
-  try {
-    return office
-      .prepare('SELECT closed, totalsum FROM d_order WHERE idout = ? AND id > 100000000 ORDER BY id DESC')
-      .get(idout) as { closed: string; totalsum: number } | undefined;
-  } finally {
-    office.close();
-  }
-}
-
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'pos-lan-sign-in-'));
-  browser = await connectBrowser();
-  ({ started } = await startTwoDevices(folder));
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  for (const s of started.reverse()) await s.stop();
-  rmSync(folder, { recursive: true, force: true });
-});
+const storedSale = (idout: string) =>
+  readFirstBackOffice(
+    venue,
+    (db) =>
+      db
+        .prepare('SELECT closed, totalsum FROM d_order WHERE idout = ? AND id > 100000000 ORDER BY id DESC')
+        .get(idout) as { closed: string; totalsum: number } | undefined,
+  );
 
 journey('a second device signs in over the LAN server of the first', (step) => {
-  let first: Page;
-  let context: BrowserContext;
-  let second: Page;
   let orderNumber = '';
-  beforeAll(async () => {
-    first = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    // The second device is a browser of its own: nothing of the first one's page is shared.
-    context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    second = await context.newPage();
-  });
-  afterAll(async () => {
-    await first?.close();
-    await context?.close();
-  });
 
   step('the first device serves the venue on the LAN and sells a latte and a croissant', async () => {
+    const { first, started } = venue;
     await startLocationServer(first, started[0].url);
     await enterPin(first, '1111');
     await first.getByText('Café menu').click({ timeout: 20_000 });
@@ -78,14 +46,8 @@ journey('a second device signs in over the LAN server of the first', (step) => {
   });
 
   step("the second device connects to that server and signs in with its workplace's login", async () => {
-    await second.goto(started[1].url);
-    await second.getByTestId('server-settings-button').click();
-    await second.getByTestId('server-client-settings').waitFor();
-    await expect.poll(() => second.getByTestId('server-client-connect').isEnabled()).toBe(true);
-    await second.getByTestId('server-client-search').click();
-    await second.getByTestId('server-client-found-127.0.0.1').click({ timeout: 60_000 });
-    await second.getByTestId('server-client-connect').click();
-    await second.getByText('Connected to 127.0.0.1').waitFor({ timeout: 20_000 });
+    const { second, started } = venue;
+    await connectToLocationServer(second, started[1].url);
     const login = second.getByTestId('login_field').locator('input');
     const password = second.getByTestId('password_field').locator('input');
     await login.fill(`${DEMO_TILL_LOGIN}.democafe`);
@@ -113,6 +75,7 @@ journey('a second device signs in over the LAN server of the first', (step) => {
   });
 
   step("the manager's PIN opens the venue's menu and the first device's sale on the second", async () => {
+    const { second } = venue;
     await enterPin(second, '1111');
     await second.getByText('Café menu').waitFor({ timeout: 30_000 });
     await second.getByTestId('order-drawer').click();

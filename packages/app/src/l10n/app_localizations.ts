@@ -762,6 +762,14 @@ export interface AppLocalizations {
   readonly terminalScreenContentWaitCard: string;
   /** Waiting for fiscalization */
   readonly terminalScreenContentWaitFiscal: string;
+  /** The order was paid meanwhile on another till: this payment was not stored */
+  readonly terminalScreenPaidMeanwhile: string;
+  /** The order was paid meanwhile on another till: the card payment of {amount} was not stored and was voided on the terminal */
+  terminalScreenPaidMeanwhileVoided(amount: string): string;
+  /** The order was paid meanwhile on another till: the payment of {amount} was not stored and cannot be voided on this device. Give the customer {amount} back */
+  terminalScreenPaidMeanwhileGiveBack(amount: string): string;
+  /** The order was paid meanwhile on another till: the card payment of {amount} was not stored and could not be voided yet. It stays on record and is voided at the next start of the app */
+  terminalScreenPaidMeanwhileVoidPending(amount: string): string;
   /** Back */
   readonly terminalScreenButtonsBack: string;
   /** Pay here */

@@ -498,6 +498,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly terminalScreenContentWait = 'Please wait';
   readonly terminalScreenContentWaitCard = 'Please put your card';
   readonly terminalScreenContentWaitFiscal = 'Waiting for fiscalization';
+  readonly terminalScreenPaidMeanwhile =
+    'The order was paid meanwhile on another till: this payment was not stored';
+  terminalScreenPaidMeanwhileVoided(amount: string): string {
+    return `The order was paid meanwhile on another till: the card payment of ${amount} was not stored and was voided on the terminal`;
+  }
+  terminalScreenPaidMeanwhileGiveBack(amount: string): string {
+    return `The order was paid meanwhile on another till: the payment of ${amount} was not stored and cannot be voided on this device. Give the customer ${amount} back`;
+  }
+  terminalScreenPaidMeanwhileVoidPending(amount: string): string {
+    return `The order was paid meanwhile on another till: the card payment of ${amount} was not stored and could not be voided yet. It stays on record and is voided at the next start of the app`;
+  }
   readonly terminalScreenButtonsBack = 'Back';
   readonly terminalScreenButtonsPayHere = 'Pay here';
   readonly terminalScreenButtonsSkip = 'Skip';

@@ -502,6 +502,17 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly terminalScreenContentWait = 'Espere, por favor';
   readonly terminalScreenContentWaitCard = 'Acerque su tarjeta';
   readonly terminalScreenContentWaitFiscal = 'Esperando la fiscalización';
+  readonly terminalScreenPaidMeanwhile =
+    'El pedido se pagó mientras tanto en otra caja: este pago no se guardó';
+  terminalScreenPaidMeanwhileVoided(amount: string): string {
+    return `El pedido se pagó mientras tanto en otra caja: el pago con tarjeta de ${amount} no se guardó y se anuló en el terminal`;
+  }
+  terminalScreenPaidMeanwhileGiveBack(amount: string): string {
+    return `El pedido se pagó mientras tanto en otra caja: el pago de ${amount} no se guardó y no se puede anular en este dispositivo. Devuelva ${amount} al cliente`;
+  }
+  terminalScreenPaidMeanwhileVoidPending(amount: string): string {
+    return `El pedido se pagó mientras tanto en otra caja: el pago con tarjeta de ${amount} no se guardó y aún no se pudo anular. Queda registrado y se anulará en el próximo inicio de la aplicación`;
+  }
   readonly terminalScreenButtonsBack = 'Atrás';
   readonly terminalScreenButtonsPayHere = 'Pagar aquí';
   readonly terminalScreenButtonsSkip = 'Omitir';

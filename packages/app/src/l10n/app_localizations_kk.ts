@@ -496,6 +496,16 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly terminalScreenContentWait = 'Күте тұрыңыз';
   readonly terminalScreenContentWaitCard = 'Картаны жақындатыңыз';
   readonly terminalScreenContentWaitFiscal = 'Фискализация күтілуде';
+  readonly terminalScreenPaidMeanwhile = 'Тапсырыс осы уақытта басқа кассада төленді: бұл төлем сақталмады';
+  terminalScreenPaidMeanwhileVoided(amount: string): string {
+    return `Тапсырыс осы уақытта басқа кассада төленді: ${amount} карта төлемі сақталмады және терминалда жойылды`;
+  }
+  terminalScreenPaidMeanwhileGiveBack(amount: string): string {
+    return `Тапсырыс осы уақытта басқа кассада төленді: ${amount} төлемі сақталмады және бұл құрылғыда жойылмайды. Клиентке ${amount} қайтарыңыз`;
+  }
+  terminalScreenPaidMeanwhileVoidPending(amount: string): string {
+    return `Тапсырыс осы уақытта басқа кассада төленді: ${amount} карта төлемі сақталмады және әзірге жойылмады. Ол жазбада қалады және қолданба келесі іске қосылғанда жойылады`;
+  }
   readonly terminalScreenButtonsBack = 'Артқа';
   readonly terminalScreenButtonsPayHere = 'Осында төлеу';
   readonly terminalScreenButtonsSkip = 'Өткізіп жіберу';

@@ -494,6 +494,17 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly terminalScreenContentWait = 'Подождите';
   readonly terminalScreenContentWaitCard = 'Приложите карту';
   readonly terminalScreenContentWaitFiscal = 'Ожидание фискализации';
+  readonly terminalScreenPaidMeanwhile =
+    'Заказ тем временем оплачен на другой кассе: этот платёж не сохранён';
+  terminalScreenPaidMeanwhileVoided(amount: string): string {
+    return `Заказ тем временем оплачен на другой кассе: платёж картой на ${amount} не сохранён и отменён на терминале`;
+  }
+  terminalScreenPaidMeanwhileGiveBack(amount: string): string {
+    return `Заказ тем временем оплачен на другой кассе: платёж на ${amount} не сохранён, и на этом устройстве его нельзя отменить. Верните клиенту ${amount}`;
+  }
+  terminalScreenPaidMeanwhileVoidPending(amount: string): string {
+    return `Заказ тем временем оплачен на другой кассе: платёж картой на ${amount} не сохранён и пока не отменён. Он остаётся в записях и будет отменён при следующем запуске приложения`;
+  }
   readonly terminalScreenButtonsBack = 'Назад';
   readonly terminalScreenButtonsPayHere = 'Оплатить здесь';
   readonly terminalScreenButtonsSkip = 'Пропустить';

@@ -496,6 +496,16 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly terminalScreenContentWait = 'Kuting';
   readonly terminalScreenContentWaitCard = 'Kartani yaqinlashtiring';
   readonly terminalScreenContentWaitFiscal = 'Fiskallashtirish kutilmoqda';
+  readonly terminalScreenPaidMeanwhile = "Buyurtma shu orada boshqa kassada to'landi: bu to'lov saqlanmadi";
+  terminalScreenPaidMeanwhileVoided(amount: string): string {
+    return `Buyurtma shu orada boshqa kassada to'landi: ${amount} karta to'lovi saqlanmadi va terminalda bekor qilindi`;
+  }
+  terminalScreenPaidMeanwhileGiveBack(amount: string): string {
+    return `Buyurtma shu orada boshqa kassada to'landi: ${amount} to'lovi saqlanmadi va bu qurilmada bekor qilib bo'lmaydi. Mijozga ${amount} qaytaring`;
+  }
+  terminalScreenPaidMeanwhileVoidPending(amount: string): string {
+    return `Buyurtma shu orada boshqa kassada to'landi: ${amount} karta to'lovi saqlanmadi va hali bekor qilinmadi. U yozuvda qoladi va ilova keyingi ishga tushganda bekor qilinadi`;
+  }
   readonly terminalScreenButtonsBack = 'Orqaga';
   readonly terminalScreenButtonsPayHere = "Shu yerda to'lash";
   readonly terminalScreenButtonsSkip = "O'tkazib yuborish";

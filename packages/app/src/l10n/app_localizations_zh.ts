@@ -483,6 +483,16 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly terminalScreenContentWait = '请稍候';
   readonly terminalScreenContentWaitCard = '请刷卡';
   readonly terminalScreenContentWaitFiscal = '等待开票';
+  readonly terminalScreenPaidMeanwhile = '该订单已在另一台收银机上付款：此笔付款未保存';
+  terminalScreenPaidMeanwhileVoided(amount: string): string {
+    return `该订单已在另一台收银机上付款：${amount} 的刷卡付款未保存，已在终端上撤销`;
+  }
+  terminalScreenPaidMeanwhileGiveBack(amount: string): string {
+    return `该订单已在另一台收银机上付款：${amount} 的付款未保存，且此设备无法撤销。请退还顾客 ${amount}`;
+  }
+  terminalScreenPaidMeanwhileVoidPending(amount: string): string {
+    return `该订单已在另一台收银机上付款：${amount} 的刷卡付款未保存，暂时无法撤销。它已记录在案，将在应用下次启动时撤销`;
+  }
   readonly terminalScreenButtonsBack = '返回';
   readonly terminalScreenButtonsPayHere = '在此付款';
   readonly terminalScreenButtonsSkip = '跳过';

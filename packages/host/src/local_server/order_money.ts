@@ -195,3 +195,51 @@ export function checkOrderValues(db: Database.Database, body: Json, merge: boole
     }
   }
 }
+
+const isSale = (p: Json) => !deleted(p) && isNone(p.parentid) && !['1', '2'].includes(idOf(p.operation_type));
+const moneyText = (c: number) => (c / 100).toFixed(2);
+
+/**
+ * A payment is taken only against what is left to pay of the order as stored. Read in the
+ * transaction of a request's writes, before and after them: the request's new sales, with the
+ * order's live payments (sales less their refunds and voids), may not pass the order's total as
+ * the request leaves it. Of two tills paying the same order at once, the second is refused.
+ */
+export class LeftToPay {
+  private held: ReadonlySet<string> = new Set();
+
+  constructor(
+    private readonly db: Database.Database,
+    private readonly orderId: string,
+  ) {}
+
+  /** Before the writes: the payments the order holds. */
+  readHeld(): void {
+    const ids = this.db
+      .prepare('SELECT id FROM t_order_price_type WHERE orderid = ?')
+      .pluck()
+      .all(this.orderId);
+    this.held = new Set(ids.map(idOf));
+  }
+
+  /** After the writes: refuses the request when its new sales pay more than was left. */
+  check(): void {
+    const payments = this.db
+      .prepare(
+        'SELECT id, sum, parentid, operation_type, mark_deleted FROM t_order_price_type WHERE orderid = ?',
+      )
+      .all(this.orderId) as Json[];
+    const sales = payments.filter((p) => !this.held.has(idOf(p.id)) && isSale(p));
+    if (sales.length === 0) return;
+    const sold = sales.reduce((total, p) => total + cents(p.sum), 0);
+    const paid = payments.filter((p) => !deleted(p)).reduce((total, p) => total + cents(p.sum), 0);
+    const total = cents(
+      this.db.prepare('SELECT totalsum FROM d_order WHERE id = ?').pluck().get(this.orderId),
+    );
+    if (paid > total)
+      CoreServerFunctions.refuse(
+        'orderPaid',
+        `${moneyText(total - paid + sold)} left to pay, ${moneyText(sold)} sent`,
+      );
+  }
+}

@@ -1,5 +1,6 @@
 import { unitsOf } from '@pos/money';
 import type Database from 'better-sqlite3';
+import { CoreServerFunctions } from './core_server_functions';
 import { OrderValueError } from './order_money';
 
 type Json = Record<string, unknown>;
@@ -208,8 +209,9 @@ export function orderUpdateOperations(
       }
       if (differs(p.tip_amount, stored.tip_amount)) ops.add('adjustTips');
     } else if (closed && !isReturn(p) && (differs(p.sum, 0) || differs(p.tip_amount, 0))) {
-      // A row of no amount records the order, as its fiscal registration does.
-      throw new OrderValueError('t_order_price_type: a closed order takes no new payment');
+      // A row of no amount records the order, as its fiscal registration does. A till that
+      // read the order open is told it was paid meanwhile.
+      CoreServerFunctions.refuse('orderPaid', 'it is closed');
     }
   }
 

@@ -234,6 +234,7 @@ const CALLS: [string, string, string, unknown, Record<Caller, boolean>][] = [
     'POST',
     '/addOrder',
     order('3', {
+      d_order: { id: '3', totalsum: 5.0 },
       t_order: [{ id: '31', quantity: 1, price: 5.0, sum: 5.0 }],
       t_order_price_type: [{ id: '32', sum: 5.0, wpid: '31' }],
     }),
@@ -244,6 +245,7 @@ const CALLS: [string, string, string, unknown, Record<Caller, boolean>][] = [
     'PUT',
     '/updateOrder',
     order('1', {
+      d_order: { id: '1', totalsum: 8.0 },
       t_order: [{ id: '13', quantity: 2, price: 1.5, sum: 3.0 }],
       t_order_price_type: [{ id: '12', sum: 8.0, wpid: '31' }],
     }),

@@ -217,6 +217,85 @@ describe('an approved card payment whose save never arrived', () => {
   });
 });
 
+describe('an approved card payment the location server refused, the order being paid on another till meanwhile', () => {
+  const refused = {
+    status: 200,
+    body: { error: '409', message: '(ls) The order was paid meanwhile: it is closed' },
+  };
+
+  it.each<[string, SPaymentDevice, string[], string]>([
+    [
+      'is voided on its terminal at once and the cashier told so',
+      netevia,
+      ['Sale', 'Void'],
+      'The order was paid meanwhile on another till: the card payment of $30.00 was not stored and was voided on the terminal',
+    ],
+    [
+      'on a device that cannot void, the cashier is told to give the money back',
+      device('halykQr'),
+      ['Sale'],
+      'The order was paid meanwhile on another till: the payment of $30.00 was not stored and cannot be voided on this device. Give the customer $30.00 back',
+    ],
+  ])('%s', async (_, stored, ops, told) => {
+    t.gateway.bodies.length = 0;
+    const a = app({ storedDevice: () => stored });
+    const orderId = await openOrder(a);
+    t.office.script('/updateOrder', refused);
+    a.bloc.add(
+      new TerminalPayment$PayByCard({
+        aOrderReferenceId: orderId,
+        insertedAmountToPay: 30,
+        pricetypeid: '2',
+        paymentDevice: netevia,
+      }),
+    );
+    await vi.waitFor(() => expect(a.bloc.state.status).toBe(TerminalBlocStatus.failed));
+    expect(a.bloc.state.error).toBe(told);
+    expect(gatewayOps()).toEqual(ops);
+    expect(a.voids.map(([reason]) => reason)).toEqual([
+      expect.stringMatching(/not stored: the order was paid meanwhile$/),
+    ]);
+    expect(await a.journal.all()).toEqual([]);
+    // Nothing is sent again: the save is not retried.
+    expect(t.office.sent('/updateOrder')).toHaveLength(1);
+    expect((await a.get.handle(orderId)).tOrderPriceTypes).toEqual([]);
+  });
+  it('a void the terminal declines stays on record, the cashier told, and the next start voids it once', async () => {
+    t.gateway.bodies.length = 0;
+    const a = app();
+    const orderId = await openOrder(a);
+    // The other till's payment is what the server holds; the terminal declines the first void.
+    t.office.script('/updateOrder', () => {
+      t.office.insert('t_order_price_type', [
+        { id: 98n, orderid: BigInt(orderId), pricetypeid: '1', sum: 30, parentid: 0n, mark_deleted: 0n },
+      ]);
+      t.office.script('/paymentGateway', {
+        body: { Status: 'error', ErrorCode: '005', ResultText: 'DECLINED' },
+      });
+      return refused;
+    });
+    a.bloc.add(
+      new TerminalPayment$PayByCard({
+        aOrderReferenceId: orderId,
+        insertedAmountToPay: 30,
+        pricetypeid: '2',
+        paymentDevice: netevia,
+      }),
+    );
+    await vi.waitFor(() => expect(a.bloc.state.status).toBe(TerminalBlocStatus.failed));
+    expect(a.bloc.state.error).toBe(
+      'The order was paid meanwhile on another till: the card payment of $30.00 was not stored and could not be voided yet. It stays on record and is voided at the next start of the app',
+    );
+    expect((await a.journal.all()).map((r) => r.approvedRow !== null)).toEqual([true]);
+    const next = app();
+    await next.recovery.recoverAll();
+    await next.recovery.recoverAll();
+    expect(gatewayOps()).toEqual(['Sale', 'Void', 'Void']);
+    expect(await next.journal.all()).toEqual([]);
+    expect((await next.get.handle(orderId)).tOrderPriceTypes.map((p) => p.id)).toEqual(['98']);
+  });
+});
+
 describe('an approved card payment whose save the back office refused as a flood', () => {
   it('is saved again once the named wait is over, not before', async () => {
     const a = app();

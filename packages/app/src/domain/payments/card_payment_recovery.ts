@@ -32,7 +32,7 @@ export type RecoveryServices = Pick<
   uniqueId(): string;
 };
 
-type Outcome = 'stored' | 'voided' | 'kept';
+type Outcome = 'stored' | 'voided' | 'notVoidable' | 'kept';
 
 const operationWords: Record<CardOperation, string> = {
   payment: 'card payment',
@@ -135,6 +135,16 @@ export class CardPaymentRecovery implements CardPaymentRecoverySteps {
     const wait = retryAfterMs(failure, Date.now()) ?? 0;
     if (wait > 0) setTimeout(attempt, wait);
     else attempt();
+  }
+
+  async voidRefused(transactionUniqueId: string): Promise<'voided' | 'notVoidable' | 'kept'> {
+    const record = (await this.s.journal.all()).find((r) => r.transactionUniqueId === transactionUniqueId);
+    if (!record?.approvedRow) return 'kept';
+    const row = TOrderPriceType.fromJson(record.approvedRow);
+    return this.voidPayment(record, row, 'the order was paid meanwhile').catch((error: unknown) => {
+      this.s.logError(error, 'CardPaymentRecovery', 'voidRefused');
+      return 'kept' as const;
+    });
   }
 
   /** An approval that came after its payment was answered as failed: voided once, never stored. */
@@ -297,7 +307,11 @@ export class CardPaymentRecovery implements CardPaymentRecoverySteps {
     });
   }
 
-  private async voidPayment(record: CardPaymentRecord, row: TOrderPriceType, why: string): Promise<Outcome> {
+  private async voidPayment(
+    record: CardPaymentRecord,
+    row: TOrderPriceType,
+    why: string,
+  ): Promise<'voided' | 'notVoidable' | 'kept'> {
     const device = await this.s.paymentDevices.getById(record.deviceId);
     const paymentData = parseJson(row.paymentData ?? '{}');
     const reason = `Card payment ${row.id} not stored: ${why}`;
@@ -310,7 +324,7 @@ export class CardPaymentRecovery implements CardPaymentRecoverySteps {
       await this.journalVoid(reason, record, isJsonMap(paymentData) ? paymentData : null);
       await this.s.journal.clear(row.id);
       this.s.notify('Card payment could not be voided', `Excess payment: ${describe(record)}`);
-      return 'voided';
+      return 'notVoidable';
     }
     const result = await this.s
       .driver(

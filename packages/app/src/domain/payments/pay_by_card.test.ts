@@ -1,3 +1,4 @@
+import { ServerResponseException } from '../../data/db/remote_db/remote_types';
 import { DOrderType } from '../../data/models/d_order';
 import { RTableDetailType } from '../../data/models/r_table_detail';
 import { SplitCheck } from '../../data/models/split_check';
@@ -461,6 +462,53 @@ describe('what the card payment sends, stores and sets off', () => {
       errorMessage: 'Exception: connection lost',
     });
     expect(retried).toEqual(['5000']);
+  });
+});
+
+describe('an approval the location server refused, the order being paid on another till meanwhile', () => {
+  const refusal = new ServerResponseException(
+    409,
+    '(ls) The order was paid meanwhile: it is closed',
+    'PUT /updateOrder',
+  );
+
+  it.each<['voided' | 'notVoidable' | 'kept', string]>([
+    [
+      'voided',
+      'The order was paid meanwhile on another till: the card payment of $30.00 was not stored and was voided on the terminal',
+    ],
+    [
+      'notVoidable',
+      'The order was paid meanwhile on another till: the payment of $30.00 was not stored and cannot be voided on this device. Give the customer $30.00 back',
+    ],
+    [
+      'kept',
+      'The order was paid meanwhile on another till: the card payment of $30.00 was not stored and could not be voided yet. It stays on record and is voided at the next start of the app',
+    ],
+  ])(
+    'is given back on its device at once, never retried; %s, the cashier is told so',
+    async (outcome, told) => {
+      const t = paymentService({ order: order([30]), updateFails: refusal });
+      const retried: string[] = [];
+      const voided: string[] = [];
+      t.s.recovery.retry = (id) => retried.push(id);
+      t.s.recovery.voidRefused = async (id) => {
+        voided.push(id);
+        return outcome;
+      };
+      const result = await t.service.payByCard('900', tender(), t.onStep);
+      expect(result).toEqual({ ok: false, error: told, errorMessage: `Exception: ${refusal.message}` });
+      expect([voided, retried]).toEqual([['5000'], []]);
+    },
+  );
+
+  it('a failing give-back is told as kept on record', async () => {
+    const t = paymentService({ order: order([30]), updateFails: refusal });
+    t.s.recovery.voidRefused = async () => {
+      throw new Error('journal unreadable');
+    };
+    const result = await t.service.payByCard('900', tender(), t.onStep);
+    expect(result).toMatchObject({ ok: false, error: expect.stringContaining('could not be voided yet') });
   });
 });
 

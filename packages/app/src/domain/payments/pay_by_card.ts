@@ -1,6 +1,8 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import Decimal from 'decimal.js';
+import { DecimalExtension } from '../../base/money/decimal_extension';
 import { moneyOf, round } from '../../base/money/money';
+import { paidMeanwhile } from '../../data/db/remote_db/remote_types';
 import type { AOrder } from '../../data/models/a_order';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { DOrderType } from '../../data/models/d_order';
@@ -60,6 +62,7 @@ export const APPROVED_NOT_SAVED = 'Payment approved and is being saved';
 export async function payByCard(flow: PaymentFlow, orderId: string, event: CardTender): Promise<void> {
   const s = flow.s;
   let approvedId: string | null = null;
+  let charged = 0;
   try {
     // Hand-over to the customer display.
     const display = flow.display;
@@ -211,6 +214,7 @@ export async function payByCard(flow: PaymentFlow, orderId: string, event: CardT
     row.tipId = tipIdOf(event, answer.tips, customTipId);
     await s.journal.approve(paymentId, row.toJson());
     approvedId = paymentId;
+    charged = total;
     flow.step({
       status: 'success',
       error: answer.message,
@@ -314,6 +318,12 @@ export async function payByCard(flow: PaymentFlow, orderId: string, event: CardT
     if (paidInFull && s.settings().printLabelOnPay) await s.printLabels(order);
   } catch (error) {
     flow.display.sendFailedMessageToSocket(event.payHere);
+    if (approvedId !== null && paidMeanwhile(error)) {
+      s.logError(error, 'TerminalBloc', '_onTerminalPaymentCard');
+      const text = await giveBackRefused(flow, approvedId, charged);
+      flow.step({ status: 'failed', error: text, errorMessage: failureText(error) });
+      return;
+    }
     const text = approvedId !== null ? APPROVED_NOT_SAVED : failureText(error);
     flow.step({
       status: 'failed',
@@ -323,6 +333,22 @@ export async function payByCard(flow: PaymentFlow, orderId: string, event: CardT
     s.logError(error, 'TerminalBloc', '_onTerminalPaymentCard');
     if (approvedId !== null) s.recovery.retry(approvedId, error);
   }
+}
+
+/**
+ * The store refused an approval, the order being paid meanwhile on another till: the charge goes
+ * back on its device at once, and the person is told how that ended.
+ */
+async function giveBackRefused(flow: PaymentFlow, id: string, charged: number): Promise<string> {
+  const texts = currentAppLocalizations();
+  const amount = DecimalExtension.formatMoney(charged);
+  const outcome = await flow.s.recovery.voidRefused(id).catch((error: unknown) => {
+    flow.s.logError(error, 'TerminalBloc', 'voidRefused');
+    return 'kept' as const;
+  });
+  if (outcome === 'voided') return texts.terminalScreenPaidMeanwhileVoided(amount);
+  if (outcome === 'notVoidable') return texts.terminalScreenPaidMeanwhileGiveBack(amount);
+  return texts.terminalScreenPaidMeanwhileVoidPending(amount);
 }
 
 /** Whether two split labels name the same check. */

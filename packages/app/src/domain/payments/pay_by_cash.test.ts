@@ -1,3 +1,4 @@
+import { ServerResponseException } from '../../data/db/remote_db/remote_types';
 import { RTableDetailType } from '../../data/models/r_table_detail';
 import { SplitCheck } from '../../data/models/split_check';
 import { TOrderDiscounts } from '../../data/models/t_order_discounts';
@@ -339,6 +340,22 @@ describe('the cash payment answers how it ended', () => {
       expect([t.result?.ok, t.r.updates.length]).toEqual([stored, stored ? 1 : 0]);
       if (stored) expect(t.r.updates[0].dOrder?.closed).toBe('1');
     });
+  });
+
+  it('refused by the location server, the order being paid on another till meanwhile: told in the staff language, no drawer', async () => {
+    const refusal = new ServerResponseException(
+      409,
+      '(ls) The order was paid meanwhile: 0.00 left to pay, 30.00 sent',
+      'PUT /updateOrder',
+    );
+    const t = cashPayment({ order: order([30]), updateFails: refusal, settings: { printLabelOnPay: true } });
+    await t.pay();
+    expect(t.result).toEqual({
+      ok: false,
+      error: 'The order was paid meanwhile on another till: this payment was not stored',
+      errorMessage: null,
+    });
+    expect([t.r.drawer, t.r.labels]).toEqual([0, 0]);
   });
 
   it('an overpayment is refused before anything is written', async () => {

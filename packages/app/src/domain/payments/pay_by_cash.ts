@@ -1,5 +1,6 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { round } from '../../base/money/money';
+import { paidMeanwhile } from '../../data/db/remote_db/remote_types';
 import type { AOrder } from '../../data/models/a_order';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { DOrder } from '../../data/models/d_order';
@@ -258,7 +259,9 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
     void s.openCashDrawer().catch(() => {});
     if (settled && s.settings().printLabelOnPay) await s.printLabels(order);
   } catch (error) {
-    flow.step({ status: 'failed', error: failureText(error) });
+    // Another till paid the order between its read and this write: nothing of this one was stored.
+    const text = paidMeanwhile(error) ? texts.terminalScreenPaidMeanwhile : failureText(error);
+    flow.step({ status: 'failed', error: text });
     s.logError(error, 'TerminalBloc', '_onTerminalPaymentCash');
   }
 }

@@ -59,6 +59,7 @@ export class BadResponseType {
   static readonly exception = new BadResponseType('400', (t) => `(ls) ${t}`);
   static readonly duplicateEntry = new BadResponseType('400', () => '(ls) Duplicate entry');
   static readonly deniedTable = new BadResponseType('400', (t) => `(ls) ${t} is not allowed for this table`);
+  static readonly orderPaid = new BadResponseType('409', (t) => `(ls) The order was paid meanwhile: ${t}`);
 
   message(given = ''): string {
     return this.text(given);
@@ -70,6 +71,11 @@ export class BadResponseType {
       ? { error: this.error, message: this.message(given) }
       : { error: this.error, message: this.message(given), data };
   }
+}
+
+/** Whether the location server refused a payment because another till paid or closed the order meanwhile. */
+export function paidMeanwhile(error: unknown): boolean {
+  return error instanceof ServerResponseException && String(error.error) === BadResponseType.orderPaid.error;
 }
 
 /** The network step the kiosk's order submission reached last. */

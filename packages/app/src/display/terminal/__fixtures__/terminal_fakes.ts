@@ -169,7 +169,8 @@ export interface FakeOptions {
   fiscalService?: string | null;
   fiscalResult?: 'success' | 'error';
   cashDiscountPercent?: number;
-  updateFails?: boolean;
+  /** The order update fails: the connection is lost, or the server answers this refusal. */
+  updateFails?: boolean | Error;
   isServer?: boolean;
   /** The sale order that "id=" finds. */
   parentOrder?: AOrder;
@@ -228,7 +229,7 @@ export function fakeServices(o: FakeOptions = {}): { s: TerminalBlocServices; r:
     updateRemoteOrder: {
       handle: async (args = {}) => {
         r.updates.push(args);
-        if (o.updateFails) throw new Error('connection lost');
+        if (o.updateFails) throw o.updateFails === true ? new Error('connection lost') : o.updateFails;
         const current = stored() as AOrder;
         for (const p of args.tOrderPriceTypes ?? [])
           if (!current.tOrderPriceTypes.includes(p)) current.tOrderPriceTypes.push(p);
@@ -364,6 +365,7 @@ export function fakeServices(o: FakeOptions = {}): { s: TerminalBlocServices; r:
       beforeReturn: async () => {},
       reportUnanswered: () => {},
       retry: () => {},
+      voidRefused: async () => 'voided',
     },
     peers: {
       isCustomerDisplay: () => false,

@@ -62,6 +62,11 @@ export interface CardPaymentRecoverySteps {
   beforeReturn(orderId: string): Promise<void>;
   reportUnanswered(transactionUniqueId: string): void;
   retry(transactionUniqueId: string, failure?: unknown): void;
+  /**
+   * Gives back on its device an approval the store refused, the order being paid meanwhile: voided,
+   * not voidable there (the money goes back by hand), or kept on record for the next start.
+   */
+  voidRefused(transactionUniqueId: string): Promise<'voided' | 'notVoidable' | 'kept'>;
 }
 
 /** Local time as "yyyy-MM-dd HH:mm:ss". */

@@ -23,7 +23,7 @@ import {
   type RemoteRecord,
   type RemoteRow,
 } from '../../model/remote_record';
-import { checkOrderValues, normaliseOrderValues, orderValues } from '../../order_money';
+import { checkOrderValues, LeftToPay, normaliseOrderValues, orderValues } from '../../order_money';
 import {
   bodyText,
   decodeObject,
@@ -168,10 +168,15 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       for (const r of discounts) writes.insert('t_order_discount', r, true);
       for (const r of stopList) writes.insert('s_stop_list', r, true);
       for (const r of orderTaxes) writes.insert('t_order_tax', r, true);
-      // Numbered in the transaction of the inserts: two orders never share a number.
-      writes.commit(() => {
-        row.idout = nextNumber(db, byDay, now, header.text('changeid'));
-      });
+      // Numbered in the transaction of the inserts: two orders never share a number. A new order
+      // holds no payments before its writes.
+      const leftToPay = new LeftToPay(db, orderId);
+      writes.commit(
+        () => {
+          row.idout = nextNumber(db, byDay, now, header.text('changeid'));
+        },
+        () => leftToPay.check(),
+      );
       return { data: getOrderData(db, orderId, clock), changes };
     });
     env.notify(changes.dataSocket, 'created', changes.detailSocket);

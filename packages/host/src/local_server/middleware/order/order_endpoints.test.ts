@@ -51,6 +51,7 @@ function order(id: string, more: Json = {}): Json {
       idlink: '777',
       local_wpid: '5',
       note: 'now() please',
+      totalsum: 7.0,
     },
     t_order: [
       {
@@ -334,7 +335,10 @@ describe('"/addOrder"', () => {
   ])(
     'takes the same id twice among the %s of a new order as the later row, lines never',
     async (_, rows, read) => {
-      const reply = await post('/addOrder', { d_order: { id: '100', changeid: '4' }, ...rows });
+      const reply = await post('/addOrder', {
+        d_order: { id: '100', changeid: '4', totalsum: 2.0 },
+        ...rows,
+      });
       if (read === null) {
         expect(reply.message).toMatch(/UNIQUE/);
         expect(count('d_order')).toBe(0);

@@ -151,13 +151,13 @@ describe('money and quantities of a new order', () => {
       order({
         d_order: { id: '1', totalsum: 0.125, subtotal: '3.999' },
         t_order: [line({ price: 2.675, sum: 0.125 })],
-        t_order_price_type: [payment({ sum: '10.10', sum_client: 20.004, tip_amount: 1.005 })],
+        t_order_price_type: [payment({ sum: '0.10', sum_client: 20.004, tip_amount: 1.005 })],
       }),
     );
     expect(figures('SELECT totalsum, subtotal FROM d_order')).toEqual([{ totalsum: 0.13, subtotal: 4 }]);
     expect(figures('SELECT price, sum FROM t_order')).toEqual([{ price: 2.68, sum: 0.13 }]);
     expect(figures('SELECT sum, sum_client, tip_amount FROM t_order_price_type')).toEqual([
-      { sum: 10.1, sum_client: 20, tip_amount: 1.01 },
+      { sum: 0.1, sum_client: 20, tip_amount: 1.01 },
     ]);
   });
 });

@@ -32,13 +32,15 @@ export class OrderWrites {
 
   /**
    * Applies the queue in one transaction, after `first` (reads that must see the same state as
-   * the writes); a failing write leaves nothing of the request.
+   * the writes) and before `last` (checks of the state the writes leave); a failing write or
+   * check leaves nothing of the request.
    */
-  commit(first: () => void = () => {}): void {
+  commit(first: () => void = () => {}, last: () => void = () => {}): void {
     try {
       this.db.transaction(() => {
         first();
         for (const write of this.queue) write();
+        last();
       })();
     } catch (error) {
       if (error instanceof ReplyError) throw error;

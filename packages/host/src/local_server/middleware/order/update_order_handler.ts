@@ -24,7 +24,7 @@ import {
   type RemoteRecord,
   type RemoteRow,
 } from '../../model/remote_record';
-import { checkOrderValues, normaliseOrderValues, orderValues } from '../../order_money';
+import { checkOrderValues, LeftToPay, normaliseOrderValues, orderValues } from '../../order_money';
 import {
   bodyText,
   decodeObject,
@@ -252,7 +252,11 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
         } else writes.insert('t_order_tax', row.toJson(), false);
       }
 
-      writes.commit();
+      const leftToPay = new LeftToPay(db, orderId);
+      writes.commit(
+        () => leftToPay.readHeld(),
+        () => leftToPay.check(),
+      );
       return { data: getOrderData(db, orderId, clock), changes: writes.changes };
     });
     env.notify(changes.dataSocket, 'updated', changes.detailSocket);
