@@ -104,6 +104,22 @@ const CASHIER_RIGHTS = [
   'pos.order.allow_change_discount',
 ];
 
+/** Why the cloud last refused each order the upload sent, until a send of it goes through. */
+const refusals = new Map<string, string>();
+
+function noteRefusal<T>(orderId: string, sent: Promise<T>): Promise<T> {
+  return sent.then(
+    (answer) => {
+      refusals.delete(orderId);
+      return answer;
+    },
+    (error: unknown) => {
+      refusals.set(orderId, error instanceof Error ? error.message : String(error));
+      throw error;
+    },
+  );
+}
+
 async function startServer(cloud: string): Promise<string> {
   for (const [key, value] of Object.entries(spec.keys)) {
     await t.transport.send({ channel: PREFS_CHANNEL, method: 'setString', args: { key, value } });
@@ -139,8 +155,10 @@ async function startServer(cloud: string): Promise<string> {
     repository: db,
     syncTable: () => new SyncTable(db, () => localDb),
     getRemoteOrders: () => new GetRemoteOrders(orders),
-    createRemoteOrder: () => create,
-    updateRemoteOrder: () => update,
+    createRemoteOrder: () => ({
+      handle: (lines, order, ...rest) => noteRefusal(order.id, create.handle(lines, order, ...rest)),
+    }),
+    updateRemoteOrder: () => ({ handle: (u) => noteRefusal(u?.dOrder?.id ?? '', update.handle(u)) }),
     getLocalOrders: () => new GetLocalOrders(db, () => localDb),
     dumps: () =>
       new RemoteDumpOperations(
@@ -199,6 +217,7 @@ const handlers: Record<string, (c: DeviceCommand) => Promise<unknown>> = {
     return (await localDb.rawQuery('SELECT id, idlink FROM d_order ORDER BY id')).map((r) => ({
       id: String(r.id),
       idlink: String(r.idlink),
+      refused: refusals.get(String(r.id)) ?? null,
     }));
   },
   async integrity() {

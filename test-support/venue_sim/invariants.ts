@@ -24,6 +24,23 @@ function groupBy(rows: Row[], key: string): Map<string, Row[]> {
   return out;
 }
 
+/** An order row of the location server, with why the cloud last refused it, if it did. */
+export interface ServerHeader {
+  id: string;
+  idlink: string;
+  refused: string | null;
+}
+
+/** The orders the location server still has to upload, each with what it waits on. */
+export function waitingOrders(headers: readonly ServerHeader[]): string[] {
+  return headers
+    .filter((h) => h.idlink === '0' || h.idlink === '-1')
+    .map((h) => {
+      const why = h.refused === null ? 'no send of it was refused' : `the cloud refused it: ${h.refused}`;
+      return `order ${h.id} still waits to go up (${h.idlink === '0' ? 'new' : 'changed'}): ${why}`;
+    });
+}
+
 /** Reads the cloud's and the devices' stores and checks every order the tills acknowledged. */
 export async function checkInvariants(venue: Venue, entered: Map<string, Entered>): Promise<Invariant[]> {
   const rows = (table: string) => venue.cloud.run<Row[]>({ cmd: 'rows', table });
@@ -82,9 +99,7 @@ export async function checkInvariants(venue: Venue, entered: Map<string, Entered
   for (const guid of headers.keys())
     if (!known.has(guid)) once.push(`the cloud has an order ${guid} no till took`);
 
-  const waiting = (await venue.server.run<{ id: string; idlink: string }[]>({ cmd: 'headers' }))
-    .filter((h) => h.idlink === '0' || h.idlink === '-1')
-    .map((h) => `order ${h.id} still waits to go up (${h.idlink === '0' ? 'new' : 'changed'})`);
+  const waiting = waitingOrders(await venue.server.run<ServerHeader[]>({ cmd: 'headers' }));
 
   const integrity: string[] = [];
   const devices = [

@@ -32,6 +32,7 @@ import { CorvelPortraitOrderScreen } from '../corvel/portrait/corvel_portrait_or
 import { showModifiersPicker } from '../quillon/quillon_order_modifiers_picker';
 import { QuillonOrderScreen } from '../quillon/quillon_order_screen';
 import { VandleAlbumOrderScreen } from '../vandle/album/vandle_album_order_screen';
+import { VandleCubitHost } from '../vandle/cubit/vandle_cubit_host';
 import { VandlePortraitOrderScreen } from '../vandle/portrait/vandle_portrait_order_screen';
 import { PhysicalBarcodeScannerListener } from '../widgets/physical_barcode_scanner_listener';
 import { ZerithOrderScreen } from '../zerith/zerith_order_screen';
@@ -178,19 +179,22 @@ function OrderEditionSwitch({ args }: { args: OrderScreenArgs; content: OrderScr
     );
   }
   const vandleType = vandleOrderType(args);
-  // The vandle screens have no scaffold of their own: their notices need this frame to show.
+  // The vandle screens have no scaffold of their own: their notices need this frame to show. Their
+  // cubit stands above the turn, which keeps the open view and the order.
   return (
     <ScaffoldMessenger>
-      {portrait ? (
-        <VandlePortraitOrderScreen navigateTo={args.navigateTo} orderType={vandleType} objectId={table} />
-      ) : (
-        <VandleAlbumOrderScreen
-          orderType={vandleType}
-          orderId={orderId}
-          objectId={table}
-          navigateTo={args.navigateTo}
-        />
-      )}
+      <VandleCubitHost>
+        {portrait ? (
+          <VandlePortraitOrderScreen navigateTo={args.navigateTo} orderType={vandleType} objectId={table} />
+        ) : (
+          <VandleAlbumOrderScreen
+            orderType={vandleType}
+            orderId={orderId}
+            objectId={table}
+            navigateTo={args.navigateTo}
+          />
+        )}
+      </VandleCubitHost>
     </ScaffoldMessenger>
   );
 }

@@ -46,7 +46,8 @@ function useSavedOrderNotice(orderBloc: OrderBloc, ctx: UiContext): void {
   );
 }
 
-function postOpening(orderBloc: OrderBloc, itemsBloc: OrderItemsBloc): void {
+/** Once per order screen, not again when the device turns: a reload would drop the lines rung. */
+export function postOpening(orderBloc: OrderBloc, itemsBloc: OrderItemsBloc): void {
   itemsBloc.add(new OrderItemsClearSearchText());
   itemsBloc.add(new OrderItemsLoaded(false));
   orderBloc.add(new Order$Reloaded({ recalculate: true, sortLines: true }));
@@ -64,7 +65,6 @@ export function useVandleOrderScreen(orderType: DOrderType | null) {
   const search = useVandleSearch(itemsBloc);
   const [drawer, setDrawer] = useState(false);
   const [selectedOrderType, setSelectedOrderType] = useState<DOrderType | null>(orderType);
-  useEffect(() => postOpening(orderBloc, itemsBloc), [orderBloc, itemsBloc]);
   useSavedOrderNotice(orderBloc, ctx);
   return {
     orderBloc,

@@ -9,9 +9,14 @@ beforeEach(() => {
   s.office.clock = new Date(2026, 2, 10, 11, 0, 0);
 });
 
-async function localOrder(id: bigint, idlink: string, lines: [bigint, bigint][]) {
+async function localOrder(
+  id: bigint,
+  idlink: string,
+  lines: [bigint, bigint][],
+  header: Record<string, unknown> = {},
+) {
   await s.t.local('d_order', [
-    { id, guid: `g${id}`, idlink, creationdt: edited, dtedit: edited, changeid: 9n },
+    { id, guid: `g${id}`, idlink, creationdt: edited, dtedit: edited, changeid: 9n, ...header },
   ]);
   await s.t.local(
     't_order',
@@ -36,24 +41,38 @@ const idlinks = async () =>
   );
 
 describe('uploading lines moved between orders', () => {
-  it('a line moved onto an order the cloud has not seen yet goes up with it, off its old order', async () => {
-    // Order 1 went up with lines 11 and 12; then 12 moved onto order 2, taken while the cloud was away.
-    const server = syncLocalServer(s);
-    await localOrder(1n, '0', [
-      [11n, 1n],
-      [12n, 1n],
-    ]);
-    await server.syncLocalOrder();
-    await s.t.localDb.rawUpdate("UPDATE d_order SET idlink = '-1' WHERE id = 1");
-    await s.t.localDb.rawUpdate('UPDATE t_order SET orderid = 2 WHERE id = 12');
-    await localOrder(2n, '0', [[21n, 2n]]);
-    await server.syncLocalOrder();
-    await server.syncLocalOrder();
-    expect(await idlinks()).toEqual({ 1: '1', 2: '2' });
-    expect(s.office.rows('t_order').map((r) => [r.id, r.orderid])).toEqual([
-      [11n, 1n],
-      [12n, 2n],
-      [21n, 2n],
-    ]);
-  });
+  // Order 1 went up with lines 11 and 12; then 12 moved onto order 2, taken while the cloud was
+  // away, which may have been paid and closed before it first goes up.
+  it.each([
+    ['open', {}],
+    ['paid and closed', { closed: '1', totalsum: '4' }],
+  ])(
+    'a line moved onto an order the cloud has not seen yet (%s) goes up with it, off its old order',
+    async (_, header) => {
+      const server = syncLocalServer(s);
+      await localOrder(1n, '0', [
+        [11n, 1n],
+        [12n, 1n],
+      ]);
+      await server.syncLocalOrder();
+      await s.t.localDb.rawUpdate("UPDATE d_order SET idlink = '-1' WHERE id = 1");
+      await s.t.localDb.rawUpdate('UPDATE t_order SET orderid = 2 WHERE id = 12');
+      await localOrder(2n, '0', [[21n, 2n]], header);
+      if ('closed' in header)
+        await s.t.local('t_order_price_type', [{ id: 29n, orderid: 2n, pricetypeid: 1n, sum: '4' }]);
+      await server.syncLocalOrder();
+      await server.syncLocalOrder();
+      expect(await idlinks()).toEqual({ 1: '1', 2: '2' });
+      expect(s.office.rows('t_order').map((r) => [r.id, r.orderid])).toEqual([
+        [11n, 1n],
+        [12n, 2n],
+        [21n, 2n],
+      ]);
+      const [stored] = s.office.rows('d_order').filter((r) => r.id === 2n);
+      expect(String(stored.closed ?? '0')).toBe('closed' in header ? '1' : '0');
+      expect(s.office.rows('t_order_price_type').map((r) => [r.id, r.orderid])).toEqual(
+        'closed' in header ? [[29n, 2n]] : [],
+      );
+    },
+  );
 });

@@ -5,7 +5,7 @@ import type { LocalDB } from '../../../data/db/local_db';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import type { AOrder } from '../../../data/models/a_order';
 import { type JsonMap, textOf } from '../../../data/models/coding/json_read';
-import type { DOrder } from '../../../data/models/d_order';
+import { DOrder } from '../../../data/models/d_order';
 import { DOrderDelivery } from '../../../data/models/d_order_delivery';
 import { TOrder } from '../../../data/models/t_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
@@ -128,7 +128,8 @@ export class OrderUpload {
 
   /**
    * A new order refused for lines the cloud holds already (moved onto it from an order that went
-   * up before) goes up without them, then as a change with them, which moves them over.
+   * up before) goes up without them, then as a change with them, which moves them over. It goes up
+   * open: the cloud moves no line onto a closed order, so its close comes with the change.
    */
   private async addWithoutHeldLines(header: DOrder, rows: LocalOrder): Promise<void> {
     try {
@@ -143,7 +144,9 @@ export class OrderUpload {
       const held = new Set(found.map((r) => textOf(r.id)));
       if (held.size === 0) return;
       const lines = rows.lines.filter((l) => !held.has(l.id));
-      const stored = await this.send(header, { ...rows, lines }, '0');
+      const open = DOrder.copy(header);
+      open.closed = '0';
+      const stored = await this.send(open, { ...rows, lines }, '0');
       if (stored.dOrder.id !== '') await this.setIdlink('-1', header.id, '0');
     } catch (error) {
       this.deps.hold.refused(error);

@@ -14,7 +14,6 @@ import { RegisterDisplayScope } from '../../register_display/register_display_sc
 import { VandleSearchListItems } from '../catalogue/vandle_search_list_items';
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
-import { VandleCubitHost } from '../cubit/vandle_cubit_host';
 import { VandleProductDetailModifier } from '../detail/vandle_product_detail_modifier';
 import { VandleProductModifierSelector } from '../modifier/vandle_product_modifier_selector';
 import {
@@ -94,7 +93,16 @@ function MainArea({
   );
 }
 
-function Content({ orderType, orderId, objectId, navigateTo }: VandleAlbumOrderScreenProps) {
+/**
+ * The vandle order screen on a landscape device: totals column, product area and app bar.
+ * Its cubit is the order screen's, above the turn of the device.
+ */
+export function VandleAlbumOrderScreen({
+  orderType,
+  orderId,
+  objectId,
+  navigateTo,
+}: VandleAlbumOrderScreenProps) {
   const screen = useVandleOrderScreen(orderType);
   const { orderBloc, itemsBloc, ctx, state, search, selectedOrderType } = screen;
   const cubit = useVandleCubit();
@@ -168,14 +176,5 @@ function Content({ orderType, orderId, objectId, navigateTo }: VandleAlbumOrderS
       </div>
       <VandleOrderDrawer open={screen.drawer} onClose={() => screen.setDrawer(false)} loaded={loaded} />
     </div>
-  );
-}
-
-/** The vandle order screen on a landscape device: totals column, product area and app bar. */
-export function VandleAlbumOrderScreen(props: VandleAlbumOrderScreenProps) {
-  return (
-    <VandleCubitHost>
-      <Content {...props} />
-    </VandleCubitHost>
   );
 }

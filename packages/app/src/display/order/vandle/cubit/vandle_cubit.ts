@@ -2,6 +2,7 @@ import type { SItem } from '../../../../data/models/s_item';
 import type { TOrder } from '../../../../data/models/t_order';
 import { Bloc } from '../../../../platform/bloc/bloc';
 import type { VandleCubitSlot } from '../../order_screen/order_screen_content_state';
+import { ModifierController } from '../modifier/modifier_controller';
 
 /** What fills the main area of the vandle order screen. */
 export enum ModificationProduct {
@@ -116,10 +117,57 @@ export interface ProductValues {
   tOrderEdit?: TOrder | null;
 }
 
+/** The open add-on panel of an item or line: its choices and note, and whether its options are read. */
+export interface ModifierPanel {
+  readonly product: SItem | null;
+  readonly line: TOrder | null;
+  readonly controller: ModifierController;
+  note: string;
+  loaded: boolean;
+}
+
 /** One per order screen: the views it swaps in and what they work on. */
 export class VandleCubit extends Bloc<never, VandleState> implements VandleCubitSlot {
+  /** Held here, not by the panel, so that a turn of the device, which builds the panel anew, keeps it. */
+  private panel: ModifierPanel | null = null;
+
   constructor() {
     super(VandleState.initial());
+  }
+
+  /** The panel of `product` or `line`, the one already open for them or a fresh one. */
+  modifierPanel(product: SItem | null, line: TOrder | null): ModifierPanel {
+    if (this.panel?.product !== product || this.panel.line !== line) {
+      this.dropPanel();
+      this.panel = {
+        product,
+        line,
+        controller: new ModifierController(product?.parentid ?? null, line),
+        note: line?.note ?? '',
+        loaded: false,
+      };
+    }
+    return this.panel;
+  }
+
+  /** A view other than the add-on panel, or the panel of another item, ends the open panel. */
+  protected override emit(state: VandleState): void {
+    if (
+      state.isSwitcherModifier !== ModificationProduct.detailGroupProduct ||
+      state.product !== this.panel?.product
+    )
+      this.dropPanel();
+    super.emit(state);
+  }
+
+  override async close(): Promise<void> {
+    this.dropPanel();
+    await super.close();
+  }
+
+  private dropPanel(): void {
+    this.panel?.controller.dispose();
+    this.panel = null;
   }
 
   setModificationVandleItemProduct(mode: ModificationProduct): void {

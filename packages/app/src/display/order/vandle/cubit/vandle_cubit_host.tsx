@@ -5,12 +5,14 @@ import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import { VandleCubitHolder, VandleCubitScope } from '../../order_screen/order_screen_frame';
 import { ShownVandleScreens } from '../dialogs/vandle_screen_blocs';
+import { postOpening } from '../vandle_order_screen_setup';
 import { VandleCubit } from './vandle_cubit';
 import { VandleCubitContext } from './vandle_cubit_context';
 
 /**
  * One cubit per vandle order screen, handed to the frame's scan port while the screen is shown;
- * the screen's blocs are listed for the route pages pushed over it.
+ * the screen's blocs are listed for the route pages pushed over it. It stands above the landscape
+ * and portrait screens, so that a turn of the device keeps the open view and the order.
  */
 export function VandleCubitHost({ children }: { children: ReactNode }) {
   const [cubit] = useState(() => new VandleCubit());
@@ -18,6 +20,7 @@ export function VandleCubitHost({ children }: { children: ReactNode }) {
   const orderBloc = useProvidedBloc(OrderBloc);
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const messenger = useContext(MessengerContext);
+  useEffect(() => postOpening(orderBloc, itemsBloc), [orderBloc, itemsBloc]);
   useEffect(
     () => ShownVandleScreens.enter({ orderBloc, itemsBloc, cubit, messenger }),
     [orderBloc, itemsBloc, cubit, messenger],

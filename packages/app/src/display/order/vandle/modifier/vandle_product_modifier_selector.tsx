@@ -16,7 +16,7 @@ import {
 import { RegisterDisplayScope, RegisterDisplayType } from '../../register_display/register_display_scope';
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
-import { ModifierController } from './modifier_controller';
+import type { ModifierController } from './modifier_controller';
 import { useObservable } from './observable';
 import { VandleModifyGroup } from './vandle_modify_group';
 
@@ -147,22 +147,28 @@ export function VandleProductModifierSelector({
   const cubit = useVandleCubit();
   const quantity = useVandleState((s) => s.quantity);
   const displayType = RegisterDisplayScope.typeOf();
-  const [controller] = useState(() => new ModifierController(product?.parentid ?? null, lineToEdit));
+  const panel = cubit.modifierPanel(product, lineToEdit);
+  const { controller } = panel;
   // An edited line keeps its note unless the field is changed.
-  const [note, setNote] = useState(() => lineToEdit?.note ?? '');
+  const [note, setNoteShown] = useState(panel.note);
+  const setNote = (text: string) => {
+    panel.note = text;
+    setNoteShown(text);
+  };
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const minimumsMet = useObservable(controller.minimumsMet);
   const sections = useRef(new Map<number, HTMLElement>());
-  useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => {
     const itemId = lineToEdit?.itemid ?? product?.id ?? '';
-    if (itemId === '') return;
+    // A panel built again after a turn has its options and the choices made in them.
+    if (itemId === '' || panel.loaded) return;
     const parentId = product?.parentid ?? lineToEdit?.parentItemId ?? controller.productParentId ?? '';
     const bloc = new OrderModifiersBloc(getIt.get(GetLocalModifiers), guestIndex, []);
     const stop = bloc.stream.listen((state) => {
       if (!(state instanceof OrderModifiersLoaded)) return;
       controller.updateModifiers(lineToEdit?.modifiers ?? [], state.modifiers, lineToEdit);
       controller.checkAllMinimumRequirements();
+      panel.loaded = true;
       redraw();
     });
     bloc.add(new OrderModifiersGetModifiers(itemId, parentId, false));
@@ -170,7 +176,7 @@ export function VandleProductModifierSelector({
       stop();
       void bloc.close();
     };
-  }, [controller, guestIndex, lineToEdit, product]);
+  }, [panel, controller, guestIndex, lineToEdit, product]);
 
   const close = () =>
     cubit.setModificationVandleItemProduct(

@@ -17,7 +17,6 @@ import { VandleAddRemoveGuestWidget } from '../album/vandle_add_remove_guest_wid
 import { VandleSearchListItems } from '../catalogue/vandle_search_list_items';
 import { ModificationProduct, VandleCubit } from '../cubit/vandle_cubit';
 import { useVandleState } from '../cubit/vandle_cubit_context';
-import { VandleCubitHost } from '../cubit/vandle_cubit_host';
 import { VandleProductDetailModifier } from '../detail/vandle_product_detail_modifier';
 import { WithVandleBlocs } from '../dialogs/vandle_screen_blocs';
 import { VandleProductModifierSelector } from '../modifier/vandle_product_modifier_selector';
@@ -285,7 +284,15 @@ function VandlePortraitBottomNavigationBar({
   );
 }
 
-function Content({ navigateTo, orderType, objectId }: VandlePortraitOrderScreenProps) {
+/**
+ * The vandle order screen on an upright device: app bar, product area and the order's bottom bar.
+ * Its cubit is the order screen's, above the turn of the device.
+ */
+export function VandlePortraitOrderScreen({
+  navigateTo,
+  orderType,
+  objectId,
+}: VandlePortraitOrderScreenProps) {
   const screen = useVandleOrderScreen(orderType);
   const { state, search, selectedOrderType } = screen;
   const mode = useVandleState((s) => s.isSwitcherModifier);
@@ -330,14 +337,5 @@ function Content({ navigateTo, orderType, objectId }: VandlePortraitOrderScreenP
       )}
       <VandleOrderDrawer open={screen.drawer} onClose={() => screen.setDrawer(false)} loaded={state} />
     </div>
-  );
-}
-
-/** The vandle order screen on an upright device: app bar, product area and the order's bottom bar. */
-export function VandlePortraitOrderScreen(props: VandlePortraitOrderScreenProps) {
-  return (
-    <VandleCubitHost>
-      <Content {...props} />
-    </VandleCubitHost>
   );
 }
