@@ -18,6 +18,7 @@ import {
   tableColumns,
 } from '../core_server_functions';
 import { normaliseTableRows, orderValues } from '../order_money';
+import { actorOf, ownOrdersCondition, ownOrdersOnly, requireReadAlone } from '../rights_check';
 import { dataQueryConvert } from '../row_text.mjs';
 import {
   bodyText,
@@ -111,8 +112,11 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
     if (CoreServerConstants.tablesDeniedGet.includes(requested)) {
       return CoreServerFunctions.badResponse('deniedTable', `GET ${requested}`);
     }
-    const { table, fields, keyedFields, keyed } = await env.store((db) => {
+    const { table, fields, keyedFields, keyed, scope } = await env.store((db) => {
       const name = checkTable(db, requested);
+      const actor = actorOf(req, env, caller);
+      if (name === 'r_table_details') requireReadAlone(db, actor, 'readOperationsLog');
+      const own = ownOrdersOnly(db, actor);
       const columns = tableColumns(db, name);
       const given = typeof body.field === 'string' ? body.field.trim() : '';
       let items = given === '' ? ['*'] : given.split(',').map((f) => f.trim());
@@ -134,6 +138,7 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
         // The same columns, read beside a list of keys.
         keyedFields: items.map((f) => (f === '*' ? `${name}.*` : `${name}."${f}"`)).join(', '),
         keyed: !columns.has('rowid'),
+        scope: own === null ? null : ownOrdersCondition(name, own),
       };
     });
     const condition =
@@ -155,6 +160,7 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
     const offset = limit !== null && limit > 0 && page !== null && page >= 1 ? limit * (page - 1) : 0;
     let whole = ` FROM ${table}`;
     if (condition !== null) whole += ` WHERE (${condition})`;
+    if (scope !== null) whole += `${condition !== null ? ' AND' : ' WHERE'} ${scope}`;
     if (sort !== null) whole += ` ORDER BY ${sort}`;
     let sql = `SELECT ${fields}${whole}`;
     if (limit !== null) sql += ` LIMIT ${limit}`;
