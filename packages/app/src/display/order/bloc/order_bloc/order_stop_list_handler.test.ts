@@ -4,7 +4,7 @@ import { Failure } from '../../../../data/models/result';
 import { SItem } from '../../../../data/models/s_item';
 import { actionHarness, run } from './__fixtures__/order_bloc_stand_ins';
 import { Order$Fetch, Order$Reloaded, Order$StopListChanged, Order$TOrderAdded } from './order_event';
-import { Order$Failure, Order$Loaded } from './order_state';
+import { Order$Failure, type Order$Loaded } from './order_state';
 
 const item = new SItem({ ...SItem.empty('Soup', '31', '').copyWith({ price: 4 }), isgroup: false });
 
