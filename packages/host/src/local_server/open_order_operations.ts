@@ -69,7 +69,7 @@ function rowOperations(
 }
 
 /** The order a row belongs to, as stored or as sent. */
-function orderOf(db: Database.Database, table: string, row: Json): string {
+export function orderOf(db: Database.Database, table: string, row: Json): string {
   const stored = isNone(row.id) ? undefined : storedRow(db, table, text(row.id));
   const pick = (column: string) => text(stored?.[column] ?? row[column]);
   switch (table) {

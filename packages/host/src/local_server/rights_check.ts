@@ -1,8 +1,13 @@
 import { decide, type GuardedAction, type HeldFlags, RIGHTS } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
+import { localNow } from '../sqlite/sqlite_gateway';
 import { CoreServerFunctions } from './core_server_functions';
+import { uniqueId } from './row_ids';
 import type { LanRequest, ServerEnv } from './server_env';
 import type { TokenHolder } from './token_store';
+
+/** The journal key of a manager's approval of an employee's action. */
+export const APPROVAL_KEY = 'approval';
 
 // Rights are merged over the employee's roles as the app merges them: any role's flag counts.
 const HELD = `SELECT coalesce(max(zr."view" = 1), 0) AS "view", coalesce(max(zr."edit" = 1), 0) AS "edit",
@@ -19,18 +24,27 @@ export function heldFlags(db: Database.Database, employeeId: string, right: stri
   return { view: on(row.view), edit: on(row.edit), delete: on(row.delete) };
 }
 
-/** Who a request speaks for: the employee acting, and the till it comes from, if any. */
+/**
+ * Who a request speaks for: the employee acting, the till it comes from, if any, and the
+ * manager's approval it carries in "X-Approval", if any.
+ */
 export interface Actor {
   readonly employee: string | null;
   readonly till: string | null;
+  readonly approval: string | null;
 }
+
+const header = (req: LanRequest, name: string) => {
+  const value = req.headers[name];
+  return typeof value === 'string' && value !== '' ? value : null;
+};
 
 /** The employee of an employee's token, or the one a till names in "X-Employee-Token" beside its own. */
 export function actorOf(req: LanRequest, env: ServerEnv, caller: TokenHolder): Actor {
-  if (caller.kind === 'employee') return { employee: caller.id, till: null };
-  const header = req.headers['x-employee-token'];
-  const employee = env.tokens.holderOf(typeof header === 'string' ? header : '');
-  return { employee: employee?.kind === 'employee' ? employee.id : null, till: caller.id };
+  const approval = header(req, 'x-approval');
+  if (caller.kind === 'employee') return { employee: caller.id, till: null, approval };
+  const employee = env.tokens.holderOf(header(req, 'x-employee-token') ?? '');
+  return { employee: employee?.kind === 'employee' ? employee.id : null, till: caller.id, approval };
 }
 
 /** Whether the actor's own flags allow the action. */
@@ -46,9 +60,48 @@ export function refuseAction(action: GuardedAction): never {
   return CoreServerFunctions.refuse('badRequest', `${action} needs the right ${RIGHTS[action].right}`);
 }
 
-/** Each action by the actor's right; nothing is written when one is refused. */
-export function requireActions(db: Database.Database, actor: Actor, actions: Iterable<GuardedAction>): void {
-  for (const action of actions) if (!allows(db, actor, action)) refuseAction(action);
+/**
+ * Each action by the actor's right, or, where the table lets an approval stand in and the actor
+ * reaches the right, by the manager's approval of that action on that order. An approval is spent
+ * on the action it approves and written to the order's journal: who acted, who approved.
+ */
+export function requireActions(
+  db: Database.Database,
+  env: ServerEnv,
+  actor: Actor,
+  actions: Iterable<GuardedAction>,
+  orderId = '',
+): void {
+  for (const action of actions) {
+    if (actor.employee === null) refuseAction(action);
+    const decision = decide(action, heldFlags(db, actor.employee, RIGHTS[action].right));
+    if (decision === 'allowed') continue;
+    const approver =
+      decision === 'approval' && actor.approval !== null
+        ? env.approvals.take(actor.approval, action, orderId)
+        : null;
+    if (approver === null) refuseAction(action);
+    journalApproval(db, env, { action, orderId, employee: actor.employee, approver });
+  }
+}
+
+function journalApproval(
+  db: Database.Database,
+  env: ServerEnv,
+  a: { action: GuardedAction; orderId: string; employee: string; approver: string },
+): void {
+  const now = env.now();
+  db.prepare(
+    `INSERT INTO r_table_details (id, table_name, table_row_id, key_name, key_value, idlink, dtedit, dtcreate, mark_deleted)
+     VALUES (?, 'd_order', ?, ?, ?, '0', ?, ?, '0')`,
+  ).run(
+    uniqueId(db, 'r_table_details', env.key('wpid'), now),
+    a.orderId === '' ? 0 : a.orderId,
+    APPROVAL_KEY,
+    JSON.stringify({ action: a.action, employeeid: a.employee, approvedby: a.approver }),
+    localNow(now),
+    localNow(now),
+  );
 }
 
 /** A call only a till makes: an employee's token alone is refused. */
@@ -61,7 +114,7 @@ export function requireTill(actor: Actor, what: string): void {
  * screens, which guard what they show.
  */
 export function requireReadAlone(db: Database.Database, actor: Actor, action: GuardedAction): void {
-  if (actor.till === null) requireActions(db, actor, [action]);
+  if (actor.till === null && !allows(db, actor, action)) refuseAction(action);
 }
 
 /**

@@ -20,8 +20,15 @@ const MANAGER = { view: true, edit: true, delete: true };
 const waiterFlags = (action: GuardedAction) =>
   WAITER_CODES.has(RIGHTS[action].right) ? { ...NONE, view: true } : NONE;
 
-type Kind = 'waiter' | 'manager' | 'till' | 'till + waiter' | 'till + manager';
-const KINDS: readonly Kind[] = ['waiter', 'manager', 'till', 'till + waiter', 'till + manager'];
+type Kind = 'waiter' | 'manager' | 'till' | 'till + waiter' | 'till + manager' | 'till + waiter + approval';
+const KINDS: readonly Kind[] = [
+  'waiter',
+  'manager',
+  'till',
+  'till + waiter',
+  'till + manager',
+  'till + waiter + approval',
+];
 
 /** Reads a till makes for its screens, which guard what they show. */
 const TILL_READS = new Set<GuardedAction>(['readReports', 'readOperationsLog', 'readOtherOrders']);
@@ -29,6 +36,7 @@ const TILL_READS = new Set<GuardedAction>(['readReports', 'readOperationsLog', '
 /** What the table says each kind of token may do. */
 function expected(action: GuardedAction, kind: Kind): boolean {
   if (kind.startsWith('till') && TILL_READS.has(action)) return true;
+  if (kind === 'till + waiter + approval') return decide(action, waiterFlags(action)) !== 'refused';
   const employee = kind.endsWith('waiter') ? waiterFlags(action) : kind.endsWith('manager') ? MANAGER : null;
   return employee !== null && decide(action, employee) === 'allowed';
 }
@@ -39,6 +47,8 @@ interface Case {
   readonly body: unknown;
   /** A read: its answer is what it gives; a forwarded call: the cloud is asked. */
   readonly read?: boolean;
+  /** The order it acts on, which a manager's approval names. */
+  readonly on?: string;
 }
 
 const order = (id: string, more: Json = {}): Json => ({ d_order: { id }, ...more });
@@ -47,6 +57,7 @@ const update = (table: string, data: Json): Case => ({
   method: 'PUT',
   path: '/update',
   body: { table, data },
+  on: table === 'd_order' ? String(data.id) : undefined,
 });
 const create = (table: string, data: Json): Case => ({
   method: 'POST',
@@ -58,6 +69,7 @@ const updateOrder = (id: string, more: Json): Case => ({
   method: 'PUT',
   path: '/updateOrder',
   body: order(id, more),
+  on: id,
 });
 const forwarded = (path: string): Case => ({ method: 'POST', path, body: {}, read: true });
 
@@ -172,6 +184,7 @@ beforeAll(async () => {
   headers.till = bearer(till);
   headers['till + waiter'] = { ...bearer(till), 'x-employee-token': waiter };
   headers['till + manager'] = { ...bearer(till), 'x-employee-token': manager };
+  headers['till + waiter + approval'] = headers['till + waiter'];
   clerk = { ...bearer(till), 'x-employee-token': await lan.employeeToken('clerk', '13') };
 });
 
@@ -216,6 +229,19 @@ const snapshot = () =>
 
 type Forward = Extract<LocalServerEvent, { kind: 'forward' }>;
 
+/** The manager's approval of the action on the order, by the manager's PIN; '' when refused. */
+async function approval(action: string, on: string, pin = '9'): Promise<string> {
+  const reply = await lan.call('POST', '/approve', { pin, action, order_id: on }, headers.till);
+  return String((reply.json as Json).approval ?? '');
+}
+
+const approvals = () =>
+  lan.db
+    .prepare("SELECT key_value FROM r_table_details WHERE key_name = 'approval'")
+    .pluck()
+    .all()
+    .map((v) => JSON.parse(String(v)));
+
 /** The call, with any forward it makes to the cloud answered; whether it was forwarded. */
 async function send(
   c: Case,
@@ -250,11 +276,21 @@ describe('every guarded action by every kind of token, as the rights table has i
       KINDS.map((kind) => [action, kind, expected(action as GuardedAction, kind), c] as const),
     ),
   )('%s with the token of the %s: allowed %s', async (action, kind, allowed, c) => {
+    const as =
+      kind === 'till + waiter + approval'
+        ? { ...headers[kind], 'x-approval': await approval(action, c.on ?? '') }
+        : headers[kind];
     const before = snapshot();
-    const { reply, forwarded } = await send(c, kind);
+    const { reply, forwarded } = await send(c, as);
     if (allowed) {
       expect(reply.error).toBeUndefined();
       if (!c.read) expect(snapshot()).not.toEqual(before);
+      // An approval that stood in is in the order's journal: who acted, who approved.
+      const approved =
+        kind === 'till + waiter + approval' &&
+        !TILL_READS.has(action as GuardedAction) &&
+        decide(action as GuardedAction, waiterFlags(action as GuardedAction)) === 'approval';
+      if (approved) expect(approvals()).toEqual([{ action, employeeid: '7', approvedby: '9' }]);
       if (c.path !== '/getReport' && c.path !== '/get' && c.path !== '/getOrder' && c.read)
         expect(forwarded).toBe(true);
     } else {
@@ -295,5 +331,48 @@ describe('a delete, by the delete flag alone', () => {
     expect(reply.error).toBe(allowed ? undefined : '400');
     if (allowed) expect(snapshot()).not.toEqual(before);
     else expect(snapshot()).toEqual(before);
+  });
+});
+
+describe("a manager's approval", () => {
+  const voidLine = CASES.voidLines;
+  const withProof = (proof: string) => ({ ...headers['till + waiter'], 'x-approval': proof });
+
+  it('approves one request only', async () => {
+    const proof = await approval('voidLines', '1');
+    expect((await send(voidLine, withProof(proof))).reply.error).toBeUndefined();
+    // A second void on the same order, by a line that returns the sent one.
+    const returnLine = { id: '19', refuse_id: '11', itemid: '70', quantity: -1, price: 5.0, sum: -5.0 };
+    const again = await send(updateOrder('1', { t_order: [returnLine] }), withProof(proof));
+    expect(again.reply.message).toBe(
+      '(ls) Bad Request voidLines needs the right pos.order.allow_remove_items',
+    );
+  });
+
+  it.each([
+    ['another order', () => approval('voidLines', '2')],
+    ['another action', () => approval('cancelLines', '1')],
+    ['a PIN whose employee only reaches the right', () => approval('voidLines', '1', '1234')],
+    ['a proof the server never issued', async () => 'made-up'],
+  ])('is refused for %s, and nothing is written', async (_name, proof) => {
+    const before = snapshot();
+    const { reply } = await send(voidLine, withProof(await proof()));
+    expect(reply.message).toBe('(ls) Bad Request voidLines needs the right pos.order.allow_remove_items');
+    expect(snapshot()).toEqual(before);
+  });
+
+  it('is not given for an action no approval stands in for', async () => {
+    const reply = await lan.call('POST', '/approve', { pin: '9', action: 'deleteCatalogue' }, headers.till);
+    expect(reply.json).toEqual({ error: '400', message: '(ls) Bad Request action' });
+  });
+
+  it("bounds a till's guesses of PINs, and the right PIN waits as well", async () => {
+    const other = bearer(await lan.employeeToken('clerk', '13'));
+    const guess = (pin: string) =>
+      lan.call('POST', '/approve', { pin, action: 'voidLines', order_id: '1' }, other);
+    for (let i = 0; i < 10; i++) expect((await guess(String(1000 + i))).status).toBe(200);
+    expect((await guess('9')).status).toBe(429);
+    // Another device is not held up by them.
+    expect((await approval('voidLines', '1')) !== '').toBe(true);
   });
 });

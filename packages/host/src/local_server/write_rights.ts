@@ -1,7 +1,7 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
 import { bindable, CoreServerFunctions, idText, type Row } from './core_server_functions';
-import { openOrderOperations, openRowOperations } from './open_order_operations';
+import { openOrderOperations, openRowOperations, orderOf } from './open_order_operations';
 import { orderValues } from './order_money';
 import { actorOf, allows, requireActions } from './rights_check';
 import type { LanRequest, ServerEnv } from './server_env';
@@ -106,7 +106,8 @@ export function checkWriteRight(
       ...openRowOperations(db, table, rows, deleting),
     ]);
   });
-  requireActions(db, actor, operations);
+  const on = rows.length > 0 ? orderOf(db, table, rows[0]) : '';
+  requireActions(db, env, actor, operations, on);
   const needed = TABLE_RIGHTS[table];
   if (needed === undefined) return;
   if (
@@ -125,7 +126,9 @@ export function checkWriteRight(
     operation === 'UPDATE' &&
     rows.every((row) => idText(row.id) === employee && Object.keys(row).every((k) => OWN_PIN_KEYS.has(k)));
   if (ownPin && allows(db, actor, 'changeOwnPin')) return;
-  CoreServerFunctions.refuse('deniedTable', `${operation} ${table}`);
+  // A manager's approval stands in for the table's first right, where the table lets it.
+  if (actor.approval !== null) requireActions(db, env, actor, actions.slice(0, 1), on);
+  else CoreServerFunctions.refuse('deniedTable', `${operation} ${table}`);
 }
 
 /**
@@ -158,5 +161,5 @@ export function checkOrderWriteRights(
         CoreServerFunctions.refuse('badRequest', 't_order_price_type: a payment of another workplace');
     }
   }
-  requireActions(db, actorOf(req, env, caller), operations);
+  requireActions(db, env, actorOf(req, env, caller), operations, orderId);
 }

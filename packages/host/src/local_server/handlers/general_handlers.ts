@@ -19,6 +19,7 @@ import {
 } from '../core_server_functions';
 import { normaliseTableRows, orderValues } from '../order_money';
 import { actorOf, ownOrdersCondition, ownOrdersOnly, requireReadAlone } from '../rights_check';
+import { uniqueId } from '../row_ids';
 import { dataQueryConvert } from '../row_text.mjs';
 import {
   bodyText,
@@ -39,20 +40,6 @@ const HIDDEN_ON_WRITE = ['cookie_key'];
 
 // Texts whose rows may differ from one moment to the next, so no key list taken earlier stands in.
 const TIME_DEPENDENT = /now|random|current_/i;
-
-const EPOCH_SECONDS = 1699833605n;
-let lastId = 0n;
-
-/** A new row id of the form the devices mint, one the table does not hold yet. */
-function uniqueId(db: Database.Database, table: string, wpid: string | null, now: Date): string {
-  const code = /^\d+$/.test(wpid ?? '') ? BigInt(wpid!) % 9000n : 0n;
-  let id = (BigInt(Math.floor(now.getTime() / 1000)) - EPOCH_SECONDS) * 100n + code * 10n ** 15n;
-  if (id <= lastId) id = lastId + 1n;
-  const taken = db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).pluck();
-  while (taken.get(id) !== undefined) id++;
-  lastId = id;
-  return id.toString();
-}
 
 function rowsOf(data: unknown): Row[] {
   if (Array.isArray(data) && data.every((r) => typeof r === 'object' && r !== null && !Array.isArray(r))) {

@@ -16,7 +16,7 @@ const HASH = storedPassword('1234');
 beforeAll(async () => {
   lan = await lanFixture((db) => {
     db.exec('INSERT INTO d_order (id, employeeid) VALUES (1, 7)');
-    grantRights(db, 7, ['pos.interface.reports'], 'view');
+    grantRights(db, 7, ['pos.interface.reports']);
   });
   waiter = bearer(await lan.employeeToken());
   const wp = await lan.call('POST', '/getToken', { login: 'bar.cafe', password: 'wp-pass' });

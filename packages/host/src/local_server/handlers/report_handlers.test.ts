@@ -17,7 +17,7 @@ beforeAll(async () => {
     db.prepare(
       "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (9, 'greedy', '1', ?, 0)",
     ).run(storedPassword('9999'));
-    grantRights(db, 9, ['pos.interface.reports'], 'view');
+    grantRights(db, 9, ['pos.interface.reports']);
   });
   auth = bearer(await lan.tillToken());
 });

@@ -1,4 +1,3 @@
-
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { QuillonNoteDialog } from '../../../../components/quillon/quillon_note_dialog';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
