@@ -27,11 +27,16 @@ export class ApprovalStore {
     return proof;
   }
 
-  /** The approver, when the proof approves this action on this order; the proof is then spent. */
+  /**
+   * The approver, when the proof approves this action on this order; the proof is then spent. One
+   * given without an order (the screen asked before it saved one) approves the action on the order
+   * of the request that carries it.
+   */
   take(proof: string, action: GuardedAction, orderId: string): string | null {
     this.forgetOld();
     const approval = this.issued.get(proof);
-    if (!approval || approval.action !== action || approval.orderId !== orderId) return null;
+    if (!approval || approval.action !== action) return null;
+    if (approval.orderId !== '' && approval.orderId !== orderId) return null;
     this.issued.delete(proof);
     return approval.approver;
   }

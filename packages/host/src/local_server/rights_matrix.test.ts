@@ -349,6 +349,12 @@ describe("a manager's approval", () => {
     );
   });
 
+  it('given without an order, approves the action on the order of the request that carries it', async () => {
+    const proof = await approval('voidLines', '');
+    expect((await send(voidLine, withProof(proof))).reply.error).toBeUndefined();
+    expect(approvals()).toEqual([{ action: 'voidLines', employeeid: '7', approvedby: '9' }]);
+  });
+
   it.each([
     ['another order', () => approval('voidLines', '2')],
     ['another action', () => approval('cancelLines', '1')],

@@ -8,6 +8,7 @@ import { EmployeeToken } from './employee_token';
 import { DioException, type DioExceptionType, type RequestOptions } from './interceptor';
 import { LoadingInterceptor, loadingLabel } from './loading_interceptor';
 import { LoadingTracker } from './loading_tracker';
+import { ManagerApproval } from './manager_approval';
 import { QueryParamsInterceptor } from './query_params_interceptor';
 import { RemoteDB } from './remote_db';
 
@@ -132,6 +133,7 @@ describe('the chain through the API client', () => {
     expect(RemoteDB.instance.interceptors.map((i) => i.constructor)).toEqual([
       QueryParamsInterceptor,
       EmployeeToken,
+      ManagerApproval,
       ConnectionInterceptor,
       LoadingInterceptor,
       AuthInterceptor,

@@ -6,6 +6,7 @@ import { DioClient } from './dio_client';
 import { EmployeeToken } from './employee_token';
 import type { LocalSettingsReader } from './endpoint_choice';
 import type { Interceptor } from './interceptor';
+import { ManagerApproval } from './manager_approval';
 import { QueryParamsInterceptor } from './query_params_interceptor';
 import type { ConnectionType } from './remote_types';
 
@@ -37,7 +38,7 @@ export const RemoteDB = {
     const wpid = env.readKey(SharedDBKeys.wpid);
     const interceptors: Interceptor[] = [];
     if (accid !== undefined && wpid !== undefined) interceptors.push(new QueryParamsInterceptor(accid, wpid));
-    interceptors.push(EmployeeToken.instance);
+    interceptors.push(EmployeeToken.instance, ManagerApproval.instance);
     interceptors.push(...wiring.interceptors());
     RemoteDB.client = new DioClient({
       interceptors,

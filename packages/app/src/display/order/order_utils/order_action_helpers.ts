@@ -17,7 +17,7 @@ export const SAVE_FIRST = 'Please, save the order before processing';
 export async function askAccess(action: GuardedAction, router: StackRouter): Promise<boolean> {
   const granted = await getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([rightOf(action)], { forceAskPassword: false, router });
+    .showAccessToFeatureDialog([rightOf(action)], { forceAskPassword: false, router, action });
   return granted === true;
 }
 

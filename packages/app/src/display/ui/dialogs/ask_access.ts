@@ -6,7 +6,8 @@ import { routerOf, type UiContext } from '../shell/ui_context';
 
 /** The PIN check for one guarded action, by the right the rights table gives it; true when it is granted. */
 export const askAccess = async (action: GuardedAction, ctx: UiContext) =>
-  (await getIt
-    .get(AccessPinUtils)
-    .showAccessToFeatureDialog([rightOf(action)], { forceAskPassword: false, router: routerOf(ctx) })) ===
-  true;
+  (await getIt.get(AccessPinUtils).showAccessToFeatureDialog([rightOf(action)], {
+    forceAskPassword: false,
+    router: routerOf(ctx),
+    action,
+  })) === true;
