@@ -98,7 +98,7 @@ function journalApproval(
     uniqueId(db, 'r_table_details', env.key('wpid'), now),
     a.orderId === '' ? 0 : a.orderId,
     APPROVAL_KEY,
-    JSON.stringify({ action: a.action, employeeid: a.employee, approvedby: a.approver }),
+    JSON.stringify({ action: a.action, employee_id: a.employee, approved_by: a.approver }),
     localNow(now),
     localNow(now),
   );

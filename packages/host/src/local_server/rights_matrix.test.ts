@@ -290,7 +290,7 @@ describe('every guarded action by every kind of token, as the rights table has i
         kind === 'till + waiter + approval' &&
         !TILL_READS.has(action as GuardedAction) &&
         decide(action as GuardedAction, waiterFlags(action as GuardedAction)) === 'approval';
-      if (approved) expect(approvals()).toEqual([{ action, employeeid: '7', approvedby: '9' }]);
+      if (approved) expect(approvals()).toEqual([{ action, employee_id: '7', approved_by: '9' }]);
       if (c.path !== '/getReport' && c.path !== '/get' && c.path !== '/getOrder' && c.read)
         expect(forwarded).toBe(true);
     } else {
@@ -352,7 +352,7 @@ describe("a manager's approval", () => {
   it('given without an order, approves the action on the order of the request that carries it', async () => {
     const proof = await approval('voidLines', '');
     expect((await send(voidLine, withProof(proof))).reply.error).toBeUndefined();
-    expect(approvals()).toEqual([{ action: 'voidLines', employeeid: '7', approvedby: '9' }]);
+    expect(approvals()).toEqual([{ action: 'voidLines', employee_id: '7', approved_by: '9' }]);
   });
 
   it.each([
