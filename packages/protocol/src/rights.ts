@@ -6,7 +6,8 @@
  * - `view`: the employee reaches it; nobody approves a reach.
  * - `edit`: the employee does it; with `approval`, one who only reaches it does it when an
  *   employee who holds `edit` approves, by PIN, that action on that order.
- * - `delete`: the employee removes rows; an approval never stands in.
+ * - `delete`: the employee removes rows; editing does not include it, and as for `edit` one who
+ *   only reaches the right does it with the approval of an employee who holds `delete`.
  */
 export type RightFlag = 'view' | 'edit' | 'delete';
 
@@ -20,7 +21,7 @@ export interface Guard {
 const does = (right: string): Guard => ({ right, flag: 'edit', approval: true });
 const alone = (right: string): Guard => ({ right, flag: 'edit', approval: false });
 const reaches = (right: string): Guard => ({ right, flag: 'view', approval: false });
-const removes = (right: string): Guard => ({ right, flag: 'delete', approval: false });
+const removes = (right: string): Guard => ({ right, flag: 'delete', approval: true });
 
 export const RIGHTS = {
   // A closed or paid order.
@@ -111,8 +112,7 @@ export interface HeldFlags {
  */
 export function decide(action: GuardedAction, held: HeldFlags): 'allowed' | 'approval' | 'refused' {
   const guard: Guard = RIGHTS[action];
-  if (guard.flag === 'delete') return held.delete ? 'allowed' : 'refused';
-  if (held.edit) return 'allowed';
-  if (guard.flag === 'view' && held.view) return 'allowed';
+  const alone = guard.flag === 'delete' ? held.delete : held.edit || (guard.flag === 'view' && held.view);
+  if (alone) return 'allowed';
   return guard.approval && held.view ? 'approval' : 'refused';
 }

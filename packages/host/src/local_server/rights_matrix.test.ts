@@ -368,7 +368,7 @@ describe("a manager's approval", () => {
   });
 
   it('is not given for an action no approval stands in for', async () => {
-    const reply = await lan.call('POST', '/approve', { pin: '9', action: 'deleteCatalogue' }, headers.till);
+    const reply = await lan.call('POST', '/approve', { pin: '9', action: 'readBackups' }, headers.till);
     expect(reply.json).toEqual({ error: '400', message: '(ls) Bad Request action' });
   });
 

@@ -66,6 +66,30 @@ const TABLE_RIGHTS: Readonly<Record<string, TableRights | undefined>> = {
 // What an employee changing only their own PIN may send.
 const OWN_PIN_KEYS = new Set(['id', 'password', 'dtedit']);
 
+/**
+ * Whether an employee's rights let them write these rows of a table: any of the table's rights
+ * for adding and changing, its delete right for a delete, one's own PIN by its own right; true for
+ * a table no right guards.
+ */
+export function employeeMayWrite(
+  db: Database.Database,
+  employee: string,
+  operation: WriteOperation,
+  table: string,
+  rows: readonly Row[],
+): boolean {
+  const needed = TABLE_RIGHTS[table];
+  if (needed === undefined) return true;
+  const actor = { employee, till: null, approval: null };
+  const actions = operation === 'DELETE' ? [needed.remove] : needed.edit;
+  if (actions.some((action) => allows(db, actor, action))) return true;
+  const ownPin =
+    table === 's_employee' &&
+    operation === 'UPDATE' &&
+    rows.every((row) => idText(row.id) === employee && Object.keys(row).every((k) => OWN_PIN_KEYS.has(k)));
+  return ownPin && allows(db, actor, 'changeOwnPin');
+}
+
 /** Rows of the caller's own workplace: given and stored "wp_id" both name it. */
 function ownWorkplaceRows(
   db: Database.Database,
@@ -117,17 +141,10 @@ export function checkWriteRight(
   ) {
     return;
   }
-  const actions = deleting ? [needed.remove] : needed.edit;
-  if (actions.some((action) => allows(db, actor, action))) return;
-  const employee = actor.employee;
-  const ownPin =
-    employee !== null &&
-    table === 's_employee' &&
-    operation === 'UPDATE' &&
-    rows.every((row) => idText(row.id) === employee && Object.keys(row).every((k) => OWN_PIN_KEYS.has(k)));
-  if (ownPin && allows(db, actor, 'changeOwnPin')) return;
+  if (actor.employee !== null && employeeMayWrite(db, actor.employee, operation, table, rows)) return;
   // A manager's approval stands in for the table's first right, where the table lets it.
-  if (actor.approval !== null) requireActions(db, env, actor, actions.slice(0, 1), on);
+  if (actor.approval !== null)
+    requireActions(db, env, actor, (deleting ? [needed.remove] : needed.edit).slice(0, 1), on);
   else CoreServerFunctions.refuse('deniedTable', `${operation} ${table}`);
 }
 
