@@ -102,6 +102,8 @@ const CASHIER_RIGHTS = [
   'pos.order.adjust_tips',
   'pos.order.allow_remove_items',
   'pos.order.allow_change_discount',
+  // Each till's search reads the orders of the other till too.
+  'pos.orders.allow_edit_other_employees_orders',
 ];
 
 /** Why the cloud last refused each order the upload sent, until a send of it goes through. */

@@ -15,4 +15,5 @@ export { statementRowsJson, storedRowsJson } from './local_server/row_text.mjs';
 export type { LanHandler, ServerEnv } from './local_server/server_env';
 export { checkSettledRowWrite, orderUpdateOperations } from './local_server/settled_orders';
 export { SignInLimiter } from './local_server/sign_in_limiter';
+export { employeeMayWrite, type WriteOperation } from './local_server/write_rights';
 export { parseHostArgs } from './server/cli_options';

@@ -4,6 +4,7 @@ import { AccountStore, type TokenHolder } from './accounts';
 import { ADDON_PATHS, AppStoreRoutes, type DemoAddonSite } from './app_store_routes';
 import { AssistantRoutes } from './assistant_routes';
 import { DumpRoutes } from './dump_routes';
+import { employeeRightRefusal } from './employee_rights';
 import { excelToJsonReply } from './excel_to_json';
 import { type GiftCaller, GiftRoutes } from './gift_routes';
 import { ImageStore } from './images';
@@ -239,6 +240,10 @@ export class BackOffice {
       store.orders.onChanges = notice;
       store.deliveries.onChanges = notice;
       store.orders.checksSettled = holder?.kind !== 'sync';
+      const refused = this.checkTokens
+        ? employeeRightRefusal(store.db, holder, request.path, request.headers, texts)
+        : null;
+      if (refused) return refused;
       return (
         this.appStore.handle(request.path, texts, store.db, accid) ??
         this.assistant.handle(request.path, texts) ??

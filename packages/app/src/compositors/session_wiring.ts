@@ -14,6 +14,7 @@ import { AuthInterceptor } from '../data/db/remote_db/auth_interceptor';
 import { ConnectionInterceptor } from '../data/db/remote_db/connection_interceptor';
 import { EmployeeToken } from '../data/db/remote_db/employee_token';
 import { LoadingInterceptor } from '../data/db/remote_db/loading_interceptor';
+import { ManagerApproval } from '../data/db/remote_db/manager_approval';
 import { RemoteDB } from '../data/db/remote_db/remote_db';
 import { AuthLogout } from '../domain/usecases/account/auth_logout';
 import { plugRecordServices } from './record_services';
@@ -57,7 +58,11 @@ export function wireSessionServices(): void {
   });
   configureEmployeeStorage({
     hasEmployeeTable: () => LocalDB.instance.isTableExists('s_employee'),
-    clearToken: () => EmployeeToken.instance.clear(),
+    // The signed-in employee's token, and any approval given to them, go with them.
+    clearToken: () => {
+      EmployeeToken.instance.clear();
+      ManagerApproval.instance.clear();
+    },
   });
   // biome-ignore lint/correctness/useHookAtTopLevel: a store method, not a React hook
   sharedDB.useServerFlag(() => account.isServer);

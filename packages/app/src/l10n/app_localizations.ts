@@ -264,6 +264,8 @@ export interface AppLocalizations {
   readonly orderOrderCheckoutScreenActionsPayByItems: string;
   /** Tax exempt */
   readonly rTableDetailsTypeTaxExempt: string;
+  /** Manager's approval */
+  readonly rTableDetailsTypeApproval: string;
   /** Remove Compliment */
   readonly rTableDetailsTypeRemoveCompliment: string;
   /** Remove tax exempt */

@@ -223,6 +223,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly rTableDetailsTypeSplitOrderBySeats = 'Split order by seat';
   readonly orderOrderCheckoutScreenActionsPayByItems = 'Split by Items';
   readonly rTableDetailsTypeTaxExempt = 'Tax exempt';
+  readonly rTableDetailsTypeApproval = "Manager's approval";
   readonly rTableDetailsTypeRemoveCompliment = 'Remove Compliment';
   readonly rTableDetailsTypeRemoveTaxExempt = 'Remove tax exempt';
   readonly rTableDetailsTypeChangeAutogratuityTax = 'Change autogratuity tax';

@@ -223,6 +223,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly rTableDetailsTypeSplitOrderBySeats = 'Dividir pedido por asiento';
   readonly orderOrderCheckoutScreenActionsPayByItems = 'Dividir por artículos';
   readonly rTableDetailsTypeTaxExempt = 'Exento de impuestos';
+  readonly rTableDetailsTypeApproval = 'Aprobación del gerente';
   readonly rTableDetailsTypeRemoveCompliment = 'Quitar invitación';
   readonly rTableDetailsTypeRemoveTaxExempt = 'Quitar exención de impuestos';
   readonly rTableDetailsTypeChangeAutogratuityTax = 'Cambiar impuesto del cargo automático';

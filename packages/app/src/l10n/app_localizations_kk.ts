@@ -223,6 +223,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly rTableDetailsTypeSplitOrderBySeats = 'Тапсырысты орындар бойынша бөлу';
   readonly orderOrderCheckoutScreenActionsPayByItems = 'Тауарлар бойынша бөлу';
   readonly rTableDetailsTypeTaxExempt = 'Салықсыз';
+  readonly rTableDetailsTypeApproval = 'Менеджердің рұқсаты';
   readonly rTableDetailsTypeRemoveCompliment = 'Комплиментті алып тастау';
   readonly rTableDetailsTypeRemoveTaxExempt = 'Салықтан босатуды алып тастау';
   readonly rTableDetailsTypeChangeAutogratuityTax = 'Автоалым салығын өзгерту';

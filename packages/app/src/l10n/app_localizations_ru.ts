@@ -223,6 +223,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly rTableDetailsTypeSplitOrderBySeats = 'Разделить заказ по местам';
   readonly orderOrderCheckoutScreenActionsPayByItems = 'Разделить по товарам';
   readonly rTableDetailsTypeTaxExempt = 'Без налога';
+  readonly rTableDetailsTypeApproval = 'Одобрение менеджера';
   readonly rTableDetailsTypeRemoveCompliment = 'Убрать комплимент';
   readonly rTableDetailsTypeRemoveTaxExempt = 'Убрать освобождение от налога';
   readonly rTableDetailsTypeChangeAutogratuityTax = 'Изменить налог автосбора';

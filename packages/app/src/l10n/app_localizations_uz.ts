@@ -222,6 +222,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly rTableDetailsTypeSplitOrderBySeats = "Buyurtmani o'rinlar bo'yicha bo'lish";
   readonly orderOrderCheckoutScreenActionsPayByItems = "Tovarlar bo'yicha bo'lish";
   readonly rTableDetailsTypeTaxExempt = 'Soliqsiz';
+  readonly rTableDetailsTypeApproval = 'Menejer tasdigʻi';
   readonly rTableDetailsTypeRemoveCompliment = 'Komplimentni olib tashlash';
   readonly rTableDetailsTypeRemoveTaxExempt = 'Soliqdan ozod qilishni olib tashlash';
   readonly rTableDetailsTypeChangeAutogratuityTax = "Avtoyig'im solig'ini o'zgartirish";

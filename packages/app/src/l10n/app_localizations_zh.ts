@@ -217,6 +217,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly rTableDetailsTypeSplitOrderBySeats = '按座位拆分订单';
   readonly orderOrderCheckoutScreenActionsPayByItems = '按商品拆分';
   readonly rTableDetailsTypeTaxExempt = '免税';
+  readonly rTableDetailsTypeApproval = '经理批准';
   readonly rTableDetailsTypeRemoveCompliment = '取消赠送';
   readonly rTableDetailsTypeRemoveTaxExempt = '取消免税';
   readonly rTableDetailsTypeChangeAutogratuityTax = '更改自动服务费税';

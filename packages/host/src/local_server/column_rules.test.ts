@@ -101,6 +101,8 @@ describe('the generic writes of every table', () => {
         's_items',
         's_modifier',
         's_menu',
+        // The line returned below takes some of a sent line back.
+        'pos.order.allow_cancel_items',
       ]);
     });
     auth = bearer(await lan.employeeToken());

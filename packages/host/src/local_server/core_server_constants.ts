@@ -44,16 +44,5 @@ export const CoreServerConstants = {
     'values',
     'api_request',
   ],
-  /** Tables whose writes need an employee's right, by the right's code. */
-  tablesGuardedByRight: {
-    s_role: 's_role',
-    z_rights: 's_role',
-    z_rights_category: 's_role',
-    t_employee_role: 's_role',
-    s_employee: 's_employee',
-    t_employee_workplace: 's_employee',
-    c_base_config: 'pos.interface.settings',
-  } as Readonly<Record<string, string | undefined>>,
-  ownPinRight: 'pos.employee.allow_change_pin_themself',
   maxCreateRows: 1000,
 };

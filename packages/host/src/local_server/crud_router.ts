@@ -1,3 +1,4 @@
+import { approveHandler } from './handlers/approval_handler';
 import { AuthHandler, getWorkplaceToken } from './handlers/auth_handlers';
 import { createHandler, deleteHandler, getHandler, updateHandler } from './handlers/general_handlers';
 import {
@@ -83,6 +84,7 @@ export class CRUDRouter {
     this.get('/getStatus', getStatusHandler);
     this.post('/getSyncListByDate', getSyncListByDateHandler);
     this.post('/getWorkplaceToken', getWorkplaceToken);
+    this.post('/approve', approveHandler);
   }
 
   private general(): void {

@@ -155,14 +155,12 @@ describe('sign-in at "/getToken"', () => {
     expect(reply.json).toMatchObject({ apid: '5', wpid: '32', employeeid: '0' });
   });
 
-  it('makes the earlier token of the same employee fail', async () => {
+  it('keeps the earlier token of the same employee: a sign-in at another device signs none out', async () => {
     const first = await lan.employeeToken();
     const second = await lan.employeeToken();
     expect(first).not.toBe(second);
-    expect((await lan.call('POST', '/getSyncListByDate', {}, bearer(first))).json).toMatchObject({
-      error: '102',
-    });
-    expect((await lan.call('POST', '/getSyncListByDate', {}, bearer(second))).json).toEqual([]);
+    for (const token of [first, second])
+      expect((await lan.call('POST', '/getSyncListByDate', {}, bearer(token))).json).toEqual([]);
   });
 
   it('answers a body without "login" with the exception reply', async () => {
@@ -171,16 +169,27 @@ describe('sign-in at "/getToken"', () => {
 });
 
 describe('"/getWorkplaceToken"', () => {
-  it('issues the token of a workplace that is not deleted', async () => {
-    const token = await lan.employeeToken();
-    const reply = await lan.call('POST', '/getWorkplaceToken', { id: 31n, device_sn: 'x' }, bearer(token));
+  it('issues the workplace a further token, its own still counting', async () => {
+    const own = await lan.tillToken();
+    const reply = await lan.call('POST', '/getWorkplaceToken', { id: 31n, device_sn: 'x' }, bearer(own));
     expect(reply.json).toMatchObject({ accid: '900', apid: 2n, wpid: 31n, employeeid: '0' });
     const wpToken = (reply.json as { token: string }).token;
-    expect((await lan.call('POST', '/getSyncListByDate', {}, bearer(wpToken))).json).toEqual([]);
+    for (const token of [own, wpToken])
+      expect((await lan.call('POST', '/getSyncListByDate', {}, bearer(token))).json).toEqual([]);
+  });
+
+  it.each([
+    ["an employee's token, for its own workplace", () => lan.employeeToken(), 31n],
+    ["another workplace's token", () => lan.tillToken(), 32n],
+  ])("refuses %s, and leaves the workplace's own token counting", async (_name, token, id) => {
+    const own = await lan.tillToken();
+    const reply = await lan.call('POST', '/getWorkplaceToken', { id, device_sn: 'x' }, bearer(await token()));
+    expect(reply.json).toEqual({ error: '400', message: '(ls) t_workplace.id is invalid' });
+    expect((await lan.call('POST', '/getSyncListByDate', {}, bearer(own))).json).toEqual([]);
   });
 
   it('refuses a deleted workplace and a call without a token', async () => {
-    const token = await lan.employeeToken();
+    const token = await lan.tillToken();
     expect((await lan.call('POST', '/getWorkplaceToken', { id: 33n }, bearer(token))).json).toEqual({
       error: '400',
       message: '(ls) t_workplace.id is invalid',

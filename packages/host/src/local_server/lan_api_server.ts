@@ -9,6 +9,7 @@ import type { BusGuard } from '../bus/bus_server';
 import type { CallContext } from '../channel/registry';
 import type { PreferencesStore } from '../prefs/preferences_store';
 import type { SqliteGateway } from '../sqlite/sqlite_gateway';
+import { ApprovalStore } from './approvals';
 import { ClientSql, ClientSqlLimit, type ClientSqlLimits } from './client_sql';
 import {
   CoreServerFunctions,
@@ -99,6 +100,7 @@ export class LanApiServer {
   private readonly tokenStores = new Map<string, TokenStore>();
   private readonly pending = new Map<string, (answer: ForwardAnswer) => void>();
   private readonly signIns: SignInLimiter;
+  private readonly approvals: ApprovalStore;
   private readonly clientSql: ClientSql;
   private readonly ctx: CallContext = { connectionId: `local_server:${randomUUID()}`, onClose: () => {} };
   private readonly now: () => Date;
@@ -106,6 +108,7 @@ export class LanApiServer {
   constructor(private readonly deps: LanApiServerDeps) {
     this.now = deps.now ?? (() => new Date());
     this.signIns = new SignInLimiter(() => this.now().getTime());
+    this.approvals = new ApprovalStore(() => this.now().getTime());
     this.clientSql = new ClientSql({
       ...deps.options?.clientSqlLimits,
       timeLimitMs: deps.options?.clientSqlTimeLimitMs ?? 30_000,
@@ -247,6 +250,7 @@ export class LanApiServer {
       },
       tokens: this.tokensOf(handle),
       signIns: this.signIns,
+      approvals: this.approvals,
       key: (name) => this.key(name),
       now: this.now,
       busPort: () => this.deps.busPort(),

@@ -1,6 +1,7 @@
 import type { ForwardAnswer, LocalServerEvent } from '@pos/protocol/local_server';
 import { parseJson } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
+import type { ApprovalStore } from './approvals';
 import type { ClientQuery } from './client_sql';
 import { CoreServerConstants } from './core_server_constants';
 import { CoreServerFunctions, type LanReply, ReplyError, type SocketDetails } from './core_server_functions';
@@ -22,6 +23,7 @@ export interface ServerEnv {
   clientSql(queries: ClientQuery[], denied: readonly string[]): Promise<string[]>;
   readonly tokens: TokenStore;
   readonly signIns: SignInLimiter;
+  readonly approvals: ApprovalStore;
   /** A device key of this device, null when absent. */
   key(name: string): string | null;
   now(): Date;

@@ -1,4 +1,5 @@
 import { unitsOf } from '@pos/money';
+import type { GuardedAction } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
 import { CoreServerFunctions } from './core_server_functions';
 import { OrderValueError } from './order_money';
@@ -6,8 +7,10 @@ import { OrderValueError } from './order_money';
 type Json = Record<string, unknown>;
 
 /** What an order write does to an order that is closed or paid; each asks its own right. */
-export type OrderOperation =
-  'reopen' | 'refund' | 'voidPayment' | 'adjustTips' | 'voidLines' | 'discount' | 'markDeleted';
+export type OrderOperation = Extract<
+  GuardedAction,
+  'reopen' | 'refund' | 'voidPayment' | 'adjustTips' | 'changeTips' | 'voidLines' | 'discount' | 'markDeleted'
+>;
 
 /** Columns of a sold row that only an operation changes, by table. */
 const SOLD_COLUMNS: Readonly<Record<string, readonly string[]>> = {
@@ -61,12 +64,12 @@ const ORDER_COLUMN: Readonly<Record<string, string>> = {
   t_order_price_type: 'orderid',
 };
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-const isNone = (v: unknown) => text(v) === '' || text(v) === '0';
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
+export const isNone = (v: unknown) => text(v) === '' || text(v) === '0';
 const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
 
 /** Whether a sent value differs from the stored one: numbers by value to the cent, ids "0" and none alike. */
-function differs(sent: unknown, stored: unknown): boolean {
+export function differs(sent: unknown, stored: unknown): boolean {
   if (sent === undefined) return false;
   const a = text(sent);
   const b = text(stored);
@@ -76,7 +79,7 @@ function differs(sent: unknown, stored: unknown): boolean {
   return a !== b;
 }
 
-function rows(value: unknown): Json[] {
+export function rows(value: unknown): Json[] {
   return Array.isArray(value)
     ? value.filter((v): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v))
     : [];
@@ -89,7 +92,7 @@ export const returnOperation = (payment: Json): OrderOperation =>
   text(payment.operation_type) === '2' ? 'voidPayment' : 'refund';
 
 /** Closed, or paid by a payment not wholly returned. */
-function isSettled(db: Database.Database, orderId: string): boolean {
+export function isSettled(db: Database.Database, orderId: string): boolean {
   const order = db.prepare('SELECT closed FROM d_order WHERE id = ?').get(orderId) as Json | undefined;
   if (!order) return false;
   if (text(order.closed) === '1') return true;
@@ -109,7 +112,7 @@ function isSettled(db: Database.Database, orderId: string): boolean {
   );
 }
 
-function storedRow(db: Database.Database, table: string, id: string): Json | undefined {
+export function storedRow(db: Database.Database, table: string, id: string): Json | undefined {
   return db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Json | undefined;
 }
 
@@ -207,7 +210,8 @@ export function orderUpdateOperations(
         if (differs(p[column], stored[column]))
           throw new OrderValueError(`t_order_price_type.${column} of a stored payment does not change`);
       }
-      if (differs(p.tip_amount, stored.tip_amount)) ops.add('adjustTips');
+      if (differs(p.tip_amount, stored.tip_amount))
+        ops.add(differs(stored.tip_amount, 0) ? 'changeTips' : 'adjustTips');
     } else if (closed && !isReturn(p) && (differs(p.sum, 0) || differs(p.tip_amount, 0))) {
       // A row of no amount records the order, as its fiscal registration does. A till that
       // read the order open is told it was paid meanwhile.

@@ -50,10 +50,19 @@ describe('SignInLimiter', () => {
     expect(guesses).toBeGreaterThanOrEqual(30);
   });
 
-  it('keeps a till that failed on a login past the ceiling to its own failures', () => {
-    const limiter = new SignInLimiter(() => 0);
+  it("holds a till by its own failures on a login alone, never by strangers'", () => {
+    let now = 0;
+    const limiter = new SignInLimiter(() => now);
     for (let n = 1; n <= 30; n++) limiter.failed(stranger(n), 'ANN');
+    // A PIN mistyped at the till past the login's ceiling.
     limiter.failed(till, 'ANN');
+    expect(limiter.retryAfterMs(till, 'ANN')).toBe(0);
+    expect(limiter.retryAfterMs(stranger(99), 'ANN')).toBeGreaterThan(0);
+    // Its own guesses on the login are bounded as a stranger's are.
+    for (let i = 1; i < 30; i++) {
+      now += 2 * 60_000;
+      limiter.failed(till, 'ANN');
+    }
     expect(limiter.retryAfterMs(till, 'ANN')).toBeGreaterThan(0);
     expect(limiter.retryAfterMs(till, 'BOB')).toBe(0);
   });

@@ -17,10 +17,10 @@ const keyOf = (source: SignInSource) => (source.holder !== null ? `holder:${sour
 
 /**
  * Failed sign-ins, counted per source (ten a minute, on one login or over all) and per login
- * over all sources (thirty an hour). Past the login's ceiling only a venue device's token holder that has not
- * failed on that login is still let in, so a stranger's guesses never lock the tills out, and
- * no number of addresses buys a stranger more guesses. A success forgets only that source's
- * failures on that login.
+ * (thirty an hour): over all sources for callers without a token of this server, over its own
+ * failures alone for a venue device that holds one. So no number of addresses buys a stranger
+ * more guesses, and a stranger's guesses never lock a till out. A success forgets only that
+ * source's failures on that login.
  */
 export class SignInLimiter {
   private failures: Failure[] = [];
@@ -41,8 +41,8 @@ export class SignInLimiter {
       ),
       this.wait(lately, PER_SOURCE),
     ];
-    const trusted = source.holder !== null && !onLogin.some((f) => f.source === key);
-    if (!trusted) waits.push(this.wait(onLogin, PER_LOGIN));
+    const counted = source.holder === null ? onLogin : onLogin.filter((f) => f.source === key);
+    waits.push(this.wait(counted, PER_LOGIN));
     return Math.max(...waits);
   }
 

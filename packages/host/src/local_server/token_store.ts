@@ -3,6 +3,9 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 
+/** Tokens a holder keeps at once: every till of a workplace, every device an employee signs in at. */
+const TOKENS_PER_HOLDER = 50;
+
 export type TokenHolder = { readonly kind: 'employee' | 'workplace'; readonly id: string };
 
 function digest(token: string): string {
@@ -22,24 +25,42 @@ export class TokenStore {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.exec(
-      'CREATE TABLE IF NOT EXISTS token (digest TEXT PRIMARY KEY, kind TEXT NOT NULL, holder TEXT NOT NULL, UNIQUE (kind, holder))',
+      'CREATE TABLE IF NOT EXISTS issued_token (digest TEXT PRIMARY KEY, kind TEXT NOT NULL, holder TEXT NOT NULL)',
     );
+    // Files of before kept one token a holder; theirs still count.
+    const older = this.db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'token'")
+      .get();
+    if (older)
+      this.db.exec(
+        'INSERT OR IGNORE INTO issued_token SELECT digest, kind, holder FROM token; DROP TABLE token;',
+      );
   }
 
-  /** A new token for the holder; its earlier token stops counting. */
+  /**
+   * A new token for the holder. Its earlier ones still count: a workplace's tills and an employee's
+   * devices each keep their own, and a sign-in elsewhere signs none of them out.
+   */
   issue(holder: TokenHolder): string {
     const token = randomBytes(32).toString('base64url');
     this.db
-      .prepare('INSERT OR REPLACE INTO token (digest, kind, holder) VALUES (?, ?, ?)')
+      .prepare('INSERT INTO issued_token (digest, kind, holder) VALUES (?, ?, ?)')
       .run(digest(token), holder.kind, holder.id);
+    // A holder's oldest tokens go past a bound, so that sign-ins never pile up without end.
+    this.db
+      .prepare(
+        `DELETE FROM issued_token WHERE kind = ? AND holder = ? AND rowid NOT IN
+          (SELECT rowid FROM issued_token WHERE kind = ? AND holder = ? ORDER BY rowid DESC LIMIT ${TOKENS_PER_HOLDER})`,
+      )
+      .run(holder.kind, holder.id, holder.kind, holder.id);
     return token;
   }
 
   holderOf(token: string): TokenHolder | null {
     if (token === '') return null;
-    const row = this.db.prepare('SELECT kind, holder FROM token WHERE digest = ?').get(digest(token)) as
-      | { kind: TokenHolder['kind']; holder: string }
-      | undefined;
+    const row = this.db
+      .prepare('SELECT kind, holder FROM issued_token WHERE digest = ?')
+      .get(digest(token)) as { kind: TokenHolder['kind']; holder: string } | undefined;
     return row ? { kind: row.kind, id: row.holder } : null;
   }
 

@@ -1,102 +1,93 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
-import { CoreServerConstants } from './core_server_constants';
 import { bindable, CoreServerFunctions, idText, type Row } from './core_server_functions';
+import { openOrderOperations, openRowOperations, orderOf } from './open_order_operations';
 import { orderValues } from './order_money';
+import { actorOf, allows, requireActions } from './rights_check';
 import type { LanRequest, ServerEnv } from './server_env';
-import {
-  checkSettledRowWrite,
-  isReturn,
-  type OrderOperation,
-  orderUpdateOperations,
-  returnOperation,
-} from './settled_orders';
+import { checkSettledRowWrite, isReturn, orderUpdateOperations, returnOperation } from './settled_orders';
 import type { TokenHolder } from './token_store';
 
 export type WriteOperation = 'CREATE' | 'UPDATE' | 'DELETE';
 
-/**
- * A right a write asks: any one of the codes, granted ("edit": the employee acts alone) or
- * reached ("view": the screens let the employee in and take another's PIN for what is not
- * granted, which the server does not see).
- */
-interface Needed {
-  readonly codes: readonly string[];
-  readonly flag: 'edit' | 'view';
+interface TableRights {
+  /** Any one of these lets the employee add and change rows. */
+  readonly edit: readonly GuardedAction[];
+  readonly remove: GuardedAction;
 }
 
-const granted = (...codes: string[]): Needed => ({ codes, flag: 'edit' });
-const reached = (...codes: string[]): Needed => ({ codes, flag: 'view' });
+const rightsOf = (remove: GuardedAction, ...edit: GuardedAction[]): TableRights => ({ edit, remove });
+const catalogue = rightsOf('deleteCatalogue', 'editCatalogue');
+const modifiers = rightsOf('deleteModifiers', 'editModifiers', 'importCatalogue');
+const menus = rightsOf('deleteMenus', 'editMenus');
+const staff = rightsOf('deleteStaff', 'editStaff');
+const roles = rightsOf('deleteRoles', 'editRoles');
+const places = rightsOf('deletePlaces', 'editPlaces');
+const settings = rightsOf('deleteSettings', 'editSettings');
 
 /**
- * The rights of the LAN API's writes, by the employee whose token it is (the request's own, or
- * the signed-in employee's in "X-Employee-Token"). A write outside this table is what a till
- * writes unattended: its new orders and their lines, its payments, its print rows.
+ * The rights of the LAN API's generic table writes, by the employee whose token it is (the
+ * request's own, or the signed-in employee's in "X-Employee-Token"). A table outside this list is
+ * what a till writes unattended: its orders and their lines, its payments, its print rows.
  */
-const WRITE_RIGHTS = {
-  /** "/create", "/update" and "/delete" of a table. */
-  tables: {
-    s_role: granted('s_role'),
-    z_rights: granted('s_role'),
-    z_rights_category: granted('s_role'),
-    t_employee_role: granted('s_role'),
-    s_employee: granted('s_employee'),
-    t_employee_workplace: granted('s_employee'),
-    c_base_config: granted('pos.interface.settings'),
-    // A custom item is an item the order screen makes; the import from a file ("deny") writes
-    // items and modifiers; time prices are edited beside the items.
-    s_items: reached('s_items', 'pos.order.custom_item', 'deny'),
-    s_shtrih: reached('s_items', 'deny'),
-    t_items_printers: reached('s_items'),
-    s_discount: reached('s_items'),
-    s_time_price: reached('s_items'),
-    t_time_price_items: reached('s_items'),
-    t_time_price_ap: reached('s_items'),
-    s_modifier: reached('s_modifier', 'deny'),
-    s_modificator_s_items: reached('s_modifier', 'deny'),
-    s_menu: reached('s_menu'),
-    t_menu_items: reached('s_menu'),
-    t_menu_schedule: reached('s_menu'),
-  } as Readonly<Record<string, Needed | undefined>>,
-  /**
-   * The operations on a closed or paid order, and returns: by "/addOrder" and "/updateOrder";
-   * the order list's deletion marks by "/update" and "/delete" of its header rows.
-   */
-  orders: {
-    reopen: reached('pos.order.reopen'),
-    refund: reached('pos.order.refund_payment'),
-    voidPayment: reached('pos.order.void_payment'),
-    adjustTips: reached('pos.order.adjust_tips', 'pos.order.allow_change_tips'),
-    voidLines: reached('pos.order.allow_remove_items'),
-    discount: reached('pos.order.allow_change_discount'),
-    markDeleted: reached('pos.orders.allow_clear_mark_deleted_orders'),
-  } satisfies Record<OrderOperation, Needed>,
+const TABLE_RIGHTS: Readonly<Record<string, TableRights | undefined>> = {
+  s_role: roles,
+  z_rights: roles,
+  z_rights_category: roles,
+  t_employee_role: roles,
+  s_employee: staff,
+  t_employee_workplace: staff,
+  c_base_config: settings,
+  s_payment_devices: settings,
+  s_printers: settings,
+  // A custom item is an item the order screen makes; the import from a file writes items and
+  // modifiers; time prices and item taxes are edited beside the items.
+  s_items: rightsOf('deleteCatalogue', 'editCatalogue', 'customItem', 'importCatalogue'),
+  s_shtrih: rightsOf('deleteCatalogue', 'editCatalogue', 'importCatalogue'),
+  t_items_printers: catalogue,
+  s_discount: catalogue,
+  s_time_price: catalogue,
+  t_time_price_items: catalogue,
+  t_time_price_ap: catalogue,
+  t_tax: catalogue,
+  s_modifier: modifiers,
+  s_modificator_s_items: modifiers,
+  s_menu: menus,
+  t_menu_items: menus,
+  t_menu_schedule: menus,
+  s_nds_type: rightsOf('deleteTaxes', 'editTaxes'),
+  s_tips: rightsOf('deleteTips', 'editTips'),
+  s_types_of_payment: rightsOf('deletePaymentTypes', 'editPaymentTypes'),
+  s_automated_point: places,
+  t_workplace: places,
+  s_stop_list: rightsOf('editStopList', 'editStopList'),
 };
-
-// Rights are merged over the employee's roles as the app merges them: any role's flag counts.
-const HAS_FLAG = (flag: 'edit' | 'view') => `SELECT 1 FROM z_rights_category zc
-JOIN z_rights zr ON zr.rightid = zc.id AND zr."${flag}" = 1
-JOIN s_role sr ON sr.id = zr.groupid AND sr.mark_deleted = 0
-JOIN t_employee_role ter ON ter.rollid = sr.id AND ter.mark_deleted = 0 AND ter.employeeid = ?
-WHERE zc.rightname = ? LIMIT 1`;
 
 // What an employee changing only their own PIN may send.
 const OWN_PIN_KEYS = new Set(['id', 'password', 'dtedit']);
 
-function has(db: Database.Database, employeeId: string, right: string, flag: 'edit' | 'view'): boolean {
-  if (db.prepare(HAS_FLAG('edit')).get(employeeId, right) !== undefined) return true;
-  return flag === 'view' && db.prepare(HAS_FLAG('view')).get(employeeId, right) !== undefined;
-}
-
-function holds(db: Database.Database, employeeId: string, needed: Needed): boolean {
-  return needed.codes.some((code) => has(db, employeeId, code, needed.flag));
-}
-
-/** The employee whose token the request carries: its own, or the one signed in at the till. */
-function employeeOf(req: LanRequest, env: ServerEnv, caller: TokenHolder): string | null {
-  if (caller.kind === 'employee') return caller.id;
-  const header = req.headers['x-employee-token'];
-  const employee = env.tokens.holderOf(typeof header === 'string' ? header : '');
-  return employee?.kind === 'employee' ? employee.id : null;
+/**
+ * Whether an employee's rights let them write these rows of a table: any of the table's rights
+ * for adding and changing, its delete right for a delete, one's own PIN by its own right; true for
+ * a table no right guards.
+ */
+export function employeeMayWrite(
+  db: Database.Database,
+  employee: string,
+  operation: WriteOperation,
+  table: string,
+  rows: readonly Row[],
+): boolean {
+  const needed = TABLE_RIGHTS[table];
+  if (needed === undefined) return true;
+  const actor = { employee, till: null, approval: null };
+  const actions = operation === 'DELETE' ? [needed.remove] : needed.edit;
+  if (actions.some((action) => allows(db, actor, action))) return true;
+  const ownPin =
+    table === 's_employee' &&
+    operation === 'UPDATE' &&
+    rows.every((row) => idText(row.id) === employee && Object.keys(row).every((k) => OWN_PIN_KEYS.has(k)));
+  return ownPin && allows(db, actor, 'changeOwnPin');
 }
 
 /** Rows of the caller's own workplace: given and stored "wp_id" both name it. */
@@ -116,9 +107,10 @@ function ownWorkplaceRows(
 }
 
 /**
- * A generic table write: the table's right for the employee whose token it is; a workplace token
- * alone writes only its own settings there. Rows of a closed or paid order change only through
- * the order operations.
+ * A generic table write: the table's right for the employee whose token it is, the delete flag for
+ * a delete; a workplace token alone writes only its own settings there. Rows of a closed or paid
+ * order change only through the order operations, and those of a served order ask the rights of
+ * what they do.
  */
 export function checkWriteRight(
   db: Database.Database,
@@ -129,12 +121,18 @@ export function checkWriteRight(
   table: string,
   rows: readonly Row[],
 ): void {
-  let operations = new Set<OrderOperation>();
+  const deleting = operation === 'DELETE';
+  const actor = actorOf(req, env, caller);
+  let operations = new Set<GuardedAction>();
   orderValues(() => {
-    operations = checkSettledRowWrite(db, table, rows, operation === 'DELETE');
+    operations = new Set([
+      ...checkSettledRowWrite(db, table, rows, deleting),
+      ...openRowOperations(db, table, rows, deleting),
+    ]);
   });
-  checkOperationRights(db, req, env, caller, operations);
-  const needed = WRITE_RIGHTS.tables[table];
+  const on = rows.length > 0 ? orderOf(db, table, rows[0]) : '';
+  requireActions(db, env, actor, operations, on);
+  const needed = TABLE_RIGHTS[table];
   if (needed === undefined) return;
   if (
     table === 'c_base_config' &&
@@ -143,22 +141,17 @@ export function checkWriteRight(
   ) {
     return;
   }
-  const employee = employeeOf(req, env, caller);
-  if (employee !== null) {
-    if (holds(db, employee, needed)) return;
-    const ownPin =
-      table === 's_employee' &&
-      operation === 'UPDATE' &&
-      rows.every((row) => idText(row.id) === employee && Object.keys(row).every((k) => OWN_PIN_KEYS.has(k)));
-    if (ownPin && has(db, employee, CoreServerConstants.ownPinRight, 'edit')) return;
-  }
-  CoreServerFunctions.refuse('deniedTable', `${operation} ${table}`);
+  if (actor.employee !== null && employeeMayWrite(db, actor.employee, operation, table, rows)) return;
+  // A manager's approval stands in for the table's first right, where the table lets it.
+  if (actor.approval !== null)
+    requireActions(db, env, actor, (deleting ? [needed.remove] : needed.edit).slice(0, 1), on);
+  else CoreServerFunctions.refuse('deniedTable', `${operation} ${table}`);
 }
 
 /**
- * An order write: each operation it makes on a closed or paid order, and each return of a
- * payment, by the right of the employee whose token it is; a workplace token alone writes no
- * operation and takes no new payment of another workplace.
+ * An order write: each operation it makes, on a closed or paid order or on one being served, and
+ * each return of a payment, by the right of the employee whose token it is; a workplace token
+ * alone makes no operation and takes no new payment of another workplace.
  */
 export function checkOrderWriteRights(
   db: Database.Database,
@@ -170,11 +163,12 @@ export function checkOrderWriteRights(
   adding: boolean,
 ): void {
   const payments = Array.isArray(body.t_order_price_type) ? (body.t_order_price_type as Row[]) : [];
-  let operations: Set<OrderOperation> = new Set();
+  let operations = new Set<GuardedAction>();
   orderValues(() => {
-    operations = adding
-      ? new Set(payments.filter((p) => isReturn(p)).map(returnOperation))
+    const settled = adding
+      ? payments.filter((p) => isReturn(p)).map(returnOperation)
       : orderUpdateOperations(db, orderId, body);
+    operations = new Set([...settled, ...openOrderOperations(db, orderId, body)]);
   });
   if (caller.kind === 'workplace') {
     const stored = db.prepare('SELECT 1 FROM t_order_price_type WHERE id = ?');
@@ -184,22 +178,5 @@ export function checkOrderWriteRights(
         CoreServerFunctions.refuse('badRequest', 't_order_price_type: a payment of another workplace');
     }
   }
-  checkOperationRights(db, req, env, caller, operations);
-}
-
-/** Each operation by its right, for the employee whose token the request carries. */
-function checkOperationRights(
-  db: Database.Database,
-  req: LanRequest,
-  env: ServerEnv,
-  caller: TokenHolder,
-  operations: ReadonlySet<OrderOperation>,
-): void {
-  if (operations.size === 0) return;
-  const employee = employeeOf(req, env, caller);
-  for (const operation of operations) {
-    const needed = WRITE_RIGHTS.orders[operation];
-    if (employee === null || !holds(db, employee, needed))
-      CoreServerFunctions.refuse('badRequest', `${operation} needs the right ${needed.codes.join(' or ')}`);
-  }
+  requireActions(db, env, actorOf(req, env, caller), operations, orderId);
 }

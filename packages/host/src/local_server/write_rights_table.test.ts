@@ -308,7 +308,7 @@ describe('the rights of the LAN writes', () => {
     expect(((await put(tokens.manager)).json as Json).message).toBe('success');
   });
 
-  it('lets an employee who reaches a right do it: the screens take another PIN for what is not granted', async () => {
+  it('refuses an employee who only reaches a right, alone: the approval of one who holds it must come with the request', async () => {
     lan.db
       .prepare(
         "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (12, 'host', '1', ?, 0)",
@@ -322,15 +322,8 @@ describe('the rights of the LAN writes', () => {
       order('2', { t_order_price_type: [refund({ sum: -4.0 })] }),
       host,
     );
-    expect((reply.json as Json).error).toBeUndefined();
-    const voided = await lan.call(
-      'PUT',
-      '/updateOrder',
-      order('2', { t_order_price_type: [refund({ id: '24', sum: -1.0, operation_type: '2' })] }),
-      host,
-    );
-    expect((voided.json as Json).message).toBe(
-      '(ls) Bad Request voidPayment needs the right pos.order.void_payment',
+    expect((reply.json as Json).message).toBe(
+      '(ls) Bad Request refund needs the right pos.order.refund_payment',
     );
   });
 });

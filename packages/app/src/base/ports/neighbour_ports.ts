@@ -1,3 +1,4 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { StackRouter } from '../../platform/router/stack_router';
 import type { ApplicationRightModel } from '../models/application_right_model';
@@ -9,7 +10,14 @@ import type { ApplicationRightModel } from '../models/application_right_model';
 export interface AccessPinUtils {
   showAccessToFeatureDialog(
     rights: readonly ApplicationRightModel[],
-    options: { forceAskPassword: boolean; router: StackRouter; onlyMasterCode?: boolean; askDB?: boolean },
+    options: {
+      forceAskPassword: boolean;
+      router: StackRouter;
+      onlyMasterCode?: boolean;
+      askDB?: boolean;
+      /** The guarded action asked for: a manager's PIN then also obtains the server's approval of it. */
+      action?: GuardedAction;
+    },
   ): Promise<boolean | undefined>;
 }
 export const AccessPinUtils = new InterfaceToken<AccessPinUtils>('AccessPinUtils');

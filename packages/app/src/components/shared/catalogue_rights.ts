@@ -1,11 +1,12 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import { getIt } from '../../base/di/get_it';
-import type { ApplicationRightModel } from '../../base/models/application_right_model';
+import { rightOf } from '../../base/models/guarded_rights';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import type { StackRouter } from '../../platform/router/stack_router';
 
 /** Runs the action when the employee's own flag allows it, else after a PIN of someone whose right does. */
 export async function withRight(
-  right: ApplicationRightModel,
+  guarded: GuardedAction,
   allowed: boolean,
   router: StackRouter,
   action: () => void,
@@ -16,18 +17,18 @@ export async function withRight(
   }
   const granted = await getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([right], { forceAskPassword: true, router });
+    .showAccessToFeatureDialog([rightOf(guarded)], { forceAskPassword: true, router, action: guarded });
   if (granted) action();
 }
 
 /** Runs the action when the employee may edit the right, or after a PIN of someone who may. */
 export async function withEditRight(
-  right: ApplicationRightModel,
+  guarded: GuardedAction,
   router: StackRouter,
   action: () => void,
 ): Promise<void> {
   const granted = await getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([right], { forceAskPassword: false, router });
+    .showAccessToFeatureDialog([rightOf(guarded)], { forceAskPassword: false, router, action: guarded });
   if (granted) action();
 }

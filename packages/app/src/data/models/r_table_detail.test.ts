@@ -4,10 +4,10 @@ import { LogOperation, OperationReason, RTableDetail, RTableDetailType } from '.
 const englishLabels = new Proxy({} as Record<string, string>, { get: (_, key) => `label:${String(key)}` });
 
 describe('RTableDetailType', () => {
-  it('has 41 kinds whose key names round trip', () => {
-    expect(RTableDetailType.values).toHaveLength(41);
+  it('has 42 kinds whose key names round trip', () => {
+    expect(RTableDetailType.values).toHaveLength(42);
     for (const kind of RTableDetailType.values) expect(RTableDetailType.fromKey(kind.key)).toBe(kind);
-    expect(new Set(RTableDetailType.values.map((k) => k.key)).size).toBe(41);
+    expect(new Set(RTableDetailType.values.map((k) => k.key)).size).toBe(42);
   });
 
   it.each([
@@ -98,8 +98,8 @@ describe('OperationReason and LogOperation', () => {
     expect(reason.localize(englishLabels as never)).toBe(label);
   });
 
-  it('has 36 reasons, each keyed like its journal kind', () => {
-    expect(OperationReason.values).toHaveLength(36);
+  it('has 37 reasons, each keyed like its journal kind', () => {
+    expect(OperationReason.values).toHaveLength(37);
     for (const reason of OperationReason.values.filter((r) => r !== OperationReason.unknown)) {
       expect(RTableDetailType.fromKey(reason.key).key).toBe(reason.key);
     }

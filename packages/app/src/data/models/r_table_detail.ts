@@ -22,6 +22,7 @@ export interface RTableDetailTypeLabels {
   readonly rTableDetailsTypeSplitOrderBySeats: string;
   readonly orderOrderCheckoutScreenActionsPayByItems: string;
   readonly rTableDetailsTypeTaxExempt: string;
+  readonly rTableDetailsTypeApproval: string;
   readonly rTableDetailsTypeRemoveCompliment: string;
   readonly rTableDetailsTypeRemoveTaxExempt: string;
   readonly rTableDetailsTypeChangeAutogratuityTax: string;
@@ -120,6 +121,8 @@ export class RTableDetailType {
     'orderOrderCheckoutScreenActionsPayByItems',
   );
   static readonly taxExempt = new RTableDetailType('taxExempt', 'tax_exempt', 'rTableDetailsTypeTaxExempt');
+  /** A manager's approval, by PIN, of what the employee only reaches; written by the location server. */
+  static readonly approval = new RTableDetailType('approval', 'approval', 'rTableDetailsTypeApproval');
   static readonly removeCompliment = new RTableDetailType(
     'removeCompliment',
     'remove_compliment',
@@ -251,6 +254,7 @@ export class RTableDetailType {
     RTableDetailType.splitOrderBySeats,
     RTableDetailType.splitOrderByItems,
     RTableDetailType.taxExempt,
+    RTableDetailType.approval,
     RTableDetailType.removeCompliment,
     RTableDetailType.removeTaxExempt,
     RTableDetailType.changeAutogratuity,
@@ -442,6 +446,7 @@ export class OperationReason {
     RTableDetailType.splitOrderBySeats,
   );
   static readonly taxExempt = new OperationReason('taxExempt', 'tax_exempt', RTableDetailType.taxExempt);
+  static readonly approval = new OperationReason('approval', 'approval', RTableDetailType.approval);
   static readonly removeCompliment = new OperationReason(
     'removeCompliment',
     'remove_compliment',
@@ -548,6 +553,7 @@ export class OperationReason {
     OperationReason.splitOrderByCount,
     OperationReason.splitOrderBySeats,
     OperationReason.taxExempt,
+    OperationReason.approval,
     OperationReason.removeCompliment,
     OperationReason.removeTaxExempt,
     OperationReason.changeAutogratuityTax,

@@ -1,6 +1,7 @@
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { ApplicationRightModel } from '../../base/models/application_right_model';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
+import { ManagerApproval } from '../../data/db/remote_db/manager_approval';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { AccessPinUtils } from './access_pin_utils';
 
@@ -78,5 +79,23 @@ describe('showAccessToFeatureDialog', () => {
     expect(await utils.showAccessToFeatureDialog([right(true, false)])).toBe(false);
     expect(logged.mock.calls[0]?.slice(2)).toEqual(['AccessPinUtils', 'showAccessToFeatureDialog']);
     expect(String(logged.mock.calls[0]?.[0])).toContain('context is null');
+  });
+});
+
+describe("a manager's PIN for a guarded action", () => {
+  it.each([
+    [
+      'an action an approval stands in for',
+      'voidPayment',
+      { employeeId: '9', pin: '4321' },
+      [['4321', 'voidPayment']],
+    ],
+    ['an action no approval stands in for', 'readBackups', { employeeId: '9', pin: '4321' }, []],
+    ['the master code', 'voidPayment', { employeeId: '', pin: '000000' }, []],
+  ] as const)("obtains the server's approval for %s", async (_case, action, answer, obtained) => {
+    const obtain = vi.spyOn(ManagerApproval.instance, 'obtain').mockResolvedValue();
+    const { router } = stack(answer);
+    await new AccessPinUtils(() => null).showAccessToFeatureDialog([right(true, false)], { router, action });
+    expect(obtain.mock.calls.map(([, pin, a]) => [pin, a])).toEqual(obtained);
   });
 });

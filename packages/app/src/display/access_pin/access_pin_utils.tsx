@@ -1,5 +1,6 @@
+import { type GuardedAction, RIGHTS } from '@pos/protocol/rights';
 import { QuillonPinPad, QuillonTextButton, quillonPinPadSizes, useTheme } from '@pos/ui-kit';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import type { ApplicationRightModel } from '../../base/models/application_right_model';
@@ -7,6 +8,8 @@ import type { AccessPinUtils as AccessPinUtilsPort } from '../../base/ports/neig
 import { appRouter } from '../../base/router/root_router';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
+import { ManagerApproval } from '../../data/db/remote_db/manager_approval';
+import { RemoteDB } from '../../data/db/remote_db/remote_db';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouteEntry } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
@@ -33,11 +36,14 @@ export interface AccessToFeatureOptions {
   /** Runs when access is granted; gets who authorised it by PIN, null when nobody had to. */
   method?: (authorisedBy: string | null) => unknown;
   onlyMasterCode?: boolean;
+  /** The guarded action asked for: a manager's PIN then also obtains the server's approval of it. */
+  action?: GuardedAction;
 }
 
 /** What the dialog closes with when a PIN granted access. */
 interface Granted {
   readonly employeeId: string;
+  readonly pin: string;
 }
 
 function AccessPinPad({
@@ -54,11 +60,12 @@ function AccessPinPad({
   const theme = useTheme();
   const { pop } = useRouteEntry();
   const bloc = getIt.get(AccessPinBloc);
+  const typed = useRef('');
   useEffect(
     () =>
       bloc.stream.listen((state) => {
         if (state.status === AccessPinBlocStatus.allowed)
-          pop({ employeeId: state.employeeId } satisfies Granted);
+          pop({ employeeId: state.employeeId, pin: typed.current } satisfies Granted);
         else if (state.status === AccessPinBlocStatus.failure) {
           ShowToast.showToast(ctx, theme, state.error ?? noRightsText, { durationMs: 2000 });
         }
@@ -75,9 +82,10 @@ function AccessPinPad({
       clearOnResult
       listenHardwareKeyboard
       testId="access-pin-pad"
-      onResult={(pin) =>
-        bloc.add(new AccessPinSubmitted(pin, rights, isSettingsAccess(rights), onlyMasterCode, askDB))
-      }
+      onResult={(pin) => {
+        typed.current = pin;
+        bloc.add(new AccessPinSubmitted(pin, rights, isSettingsAccess(rights), onlyMasterCode, askDB));
+      }}
     />
   );
 }
@@ -118,6 +126,7 @@ export class AccessPinUtils implements AccessPinUtilsPort {
       forceAskPassword = false,
       method,
       onlyMasterCode = false,
+      action,
     }: AccessToFeatureOptions = {},
   ): Promise<boolean> {
     // The authoriser names only the entries of the action a PIN granted; the PIN grant sets it again.
@@ -143,6 +152,9 @@ export class AccessPinUtils implements AccessPinUtilsPort {
       <AccessPinDialog rights={rights} onlyMasterCode={onlyMasterCode} askDB={askDB} />
     ));
     if (!granted) return false;
+    // What the employee only reaches goes to the location server with the approver's proof.
+    if (action !== undefined && RIGHTS[action].approval && granted.employeeId !== '')
+      await ManagerApproval.instance.obtain(RemoteDB.instance, granted.pin, action);
     await method?.(granted.employeeId || null);
     return true;
   }

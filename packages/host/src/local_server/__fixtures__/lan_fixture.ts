@@ -33,6 +33,8 @@ export interface LanFixture {
   call(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<LanReplyOf>;
   /** A token of an employee named "cashier" (password "1234"), signed in at "/getToken". */
   employeeToken(name?: string, password?: string): Promise<string>;
+  /** A token of the till "bar" (workplace 31), signed in at "/getToken". */
+  tillToken(): Promise<string>;
   dispose(): Promise<void>;
 }
 
@@ -87,6 +89,14 @@ export async function lanFixture(seed: (db: Database.Database) => void = () => {
     }
     return { status: res.status, headers: res.headers, text, json };
   };
+  const signIn = async (login: string, password: string) => {
+    const reply = await call('POST', '/getToken', { login, password });
+    const token = (reply.json as { token?: string }).token;
+    if (!token) throw new Error(`no token: ${reply.text}`);
+    return token;
+  };
+  const employeeToken = (name = 'cashier', password = '1234') => signIn(`${name}.cafe`, password);
+  const tillToken = () => signIn('bar.cafe', 'wp-pass');
   return {
     host,
     dataDir,
@@ -95,12 +105,8 @@ export async function lanFixture(seed: (db: Database.Database) => void = () => {
     transport,
     db,
     call,
-    async employeeToken(name = 'cashier', password = '1234') {
-      const reply = await call('POST', '/getToken', { login: `${name}.cafe`, password });
-      const token = (reply.json as { token?: string }).token;
-      if (!token) throw new Error(`no token: ${reply.text}`);
-      return token;
-    },
+    employeeToken,
+    tillToken,
     async dispose() {
       transport.close();
       await host.close();
@@ -119,7 +125,7 @@ export function grantRights(
   db: Database.Database,
   employeeId: number,
   codes: readonly string[],
-  flag: 'edit' | 'view' = 'edit',
+  flag: 'edit' | 'view' | 'delete' = 'edit',
 ): void {
   const role = roles++;
   db.prepare('INSERT INTO s_role (id, name, mark_deleted) VALUES (?, ?, 0)').run(role, `role ${role}`);

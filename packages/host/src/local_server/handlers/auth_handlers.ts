@@ -16,6 +16,7 @@ import {
   requireToken,
   type ServerEnv,
 } from '../server_env';
+import type { TokenHolder } from '../token_store';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -111,15 +112,21 @@ function textOrNull(value: unknown): string | null {
   return value === null || value === undefined ? null : idText(value);
 }
 
-/** POST "/getWorkplaceToken": the token of a workplace by its id, for a device that holds a token. */
+/**
+ * POST "/getWorkplaceToken": a further token of a workplace by its id, for the workplace itself. A
+ * workplace's token holds its PIN hashes and its settings: no other token buys one.
+ */
 export async function getWorkplaceToken(req: LanRequest, env: ServerEnv): Promise<LanReply> {
+  let caller: TokenHolder;
   try {
-    requireToken(req, env);
+    caller = requireToken(req, env);
   } catch (error) {
     if (error instanceof ReplyError) return error.reply;
     throw error;
   }
   const body = decodeObject(bodyText(req));
+  if (caller.kind !== 'workplace' || caller.id !== idText(body.id ?? null))
+    return CoreServerFunctions.badResponse('idIsInvalid', 't_workplace');
   const row = await env.store(
     (db) =>
       db.prepare('SELECT * FROM t_workplace where id=? AND (NOT mark_deleted)').get(bindable(body.id)) as

@@ -14,6 +14,7 @@ beforeAll(async () => {
     for (let i = 1; i <= 25; i++)
       add.run(i, `item ${i}`, i + 0.5, String(i), `2025-01-${String(i).padStart(2, '0')} 10:00:00`);
     grantRights(db, 7, ['s_items']);
+    grantRights(db, 7, ['s_items'], 'delete');
   });
   auth = bearer(await lan.employeeToken());
 });

@@ -19,6 +19,8 @@ import {
   tableColumns,
 } from '../core_server_functions';
 import { normaliseTableRows, orderValues } from '../order_money';
+import { actorOf, ownOrdersCondition, ownOrdersOnly, requireReadAlone } from '../rights_check';
+import { uniqueId } from '../row_ids';
 import { dataQueryConvert } from '../row_text.mjs';
 import {
   bodyText,
@@ -39,20 +41,6 @@ const HIDDEN_ON_WRITE = ['cookie_key'];
 
 // Texts whose rows may differ from one moment to the next, so no key list taken earlier stands in.
 const TIME_DEPENDENT = /now|random|current_/i;
-
-const EPOCH_SECONDS = 1699833605n;
-let lastId = 0n;
-
-/** A new row id of the form the devices mint, one the table does not hold yet. */
-function uniqueId(db: Database.Database, table: string, wpid: string | null, now: Date): string {
-  const code = /^\d+$/.test(wpid ?? '') ? BigInt(wpid!) % 9000n : 0n;
-  let id = (BigInt(Math.floor(now.getTime() / 1000)) - EPOCH_SECONDS) * 100n + code * 10n ** 15n;
-  if (id <= lastId) id = lastId + 1n;
-  const taken = db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).pluck();
-  while (taken.get(id) !== undefined) id++;
-  lastId = id;
-  return id.toString();
-}
 
 function rowsOf(data: unknown): Row[] {
   if (Array.isArray(data) && data.every((r) => typeof r === 'object' && r !== null && !Array.isArray(r))) {
@@ -112,8 +100,11 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
     if (CoreServerConstants.tablesDeniedGet.includes(requested)) {
       return CoreServerFunctions.badResponse('deniedTable', `GET ${requested}`);
     }
-    const { table, fields, keyedFields, keyed } = await env.store((db) => {
+    const { table, fields, keyedFields, keyed, scope } = await env.store((db) => {
       const name = checkTable(db, requested);
+      const actor = actorOf(req, env, caller);
+      if (name === 'r_table_details') requireReadAlone(db, actor, 'readOperationsLog');
+      const own = ownOrdersOnly(db, actor);
       const columns = tableColumns(db, name);
       const given = typeof body.field === 'string' ? body.field.trim() : '';
       let items = given === '' ? ['*'] : given.split(',').map((f) => f.trim());
@@ -135,6 +126,7 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
         // The same columns, read beside a list of keys.
         keyedFields: items.map((f) => (f === '*' ? `${name}.*` : `${name}."${f}"`)).join(', '),
         keyed: !columns.has('rowid'),
+        scope: own === null ? null : ownOrdersCondition(name, own),
       };
     });
     const condition =
@@ -156,6 +148,7 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
     const offset = limit !== null && limit > 0 && page !== null && page >= 1 ? limit * (page - 1) : 0;
     let whole = ` FROM ${table}`;
     if (condition !== null) whole += ` WHERE (${condition})`;
+    if (scope !== null) whole += `${condition !== null ? ' AND' : ' WHERE'} ${scope}`;
     if (sort !== null) whole += ` ORDER BY ${sort}`;
     let sql = `SELECT ${fields}${whole}`;
     if (limit !== null) sql += ` LIMIT ${limit}`;

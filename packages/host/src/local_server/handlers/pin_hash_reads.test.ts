@@ -1,6 +1,12 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer, type LanFixture, lanFixture, storedPassword } from '../__fixtures__/lan_fixture';
+import {
+  bearer,
+  grantRights,
+  type LanFixture,
+  lanFixture,
+  storedPassword,
+} from '../__fixtures__/lan_fixture';
 
 let lan: LanFixture;
 let waiter: Record<string, string>;
@@ -10,6 +16,7 @@ const HASH = storedPassword('1234');
 beforeAll(async () => {
   lan = await lanFixture((db) => {
     db.exec('INSERT INTO d_order (id, employeeid) VALUES (1, 7)');
+    grantRights(db, 7, ['pos.interface.reports']);
   });
   waiter = bearer(await lan.employeeToken());
   const wp = await lan.call('POST', '/getToken', { login: 'bar.cafe', password: 'wp-pass' });

@@ -10,7 +10,7 @@ type Forward = Extract<LocalServerEvent, { kind: 'forward' }>;
 
 beforeAll(async () => {
   lan = await lanFixture();
-  auth = bearer(await lan.employeeToken());
+  auth = bearer(await lan.tillToken());
   await lan.transport.send({
     channel: PREFS_CHANNEL,
     method: 'setString',

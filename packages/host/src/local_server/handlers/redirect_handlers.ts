@@ -1,6 +1,8 @@
 import type { ForwardAnswer } from '@pos/protocol/local_server';
 import { stringifyJson } from '@pos/protocol/lossless_json';
+import type { GuardedAction } from '@pos/protocol/rights';
 import { CoreServerFunctions, idText, jsonReply, type LanReply } from '../core_server_functions';
+import { actorOf, requireActions, requireTill } from '../rights_check';
 import {
   bodyText,
   decodeObject,
@@ -19,11 +21,29 @@ function answerOf(answer: ForwardAnswer): LanReply {
   return jsonReply(answer.data ?? null);
 }
 
+/**
+ * What a forwarded call does, by its path: an action of the rights table, or a till's own call
+ * (its payments through the gateway, its kitchen pushes, its receipts by text and mail).
+ */
+const FORWARDED: Readonly<Record<string, GuardedAction | 'till' | undefined>> = {
+  '/removeDeletedOrders': 'markDeleted',
+  '/getDumpList': 'readBackups',
+  '/getDump': 'readBackups',
+  '/addDump': 'writeBackups',
+  '/paymentGateway': 'till',
+  '/push': 'till',
+  '/sendSMS': 'till',
+  '/sendEmail': 'till',
+};
+
 /** A path passed to the cloud as it came, with the location server's own cloud credentials. */
 export function redirectHandler(path: string): LanHandler {
+  const needs = FORWARDED[path];
   return (req, env) =>
     handled(`Redirect${path}Handler`, env, async () => {
-      requireToken(req, env);
+      const actor = actorOf(req, env, requireToken(req, env));
+      if (needs === 'till') requireTill(actor, path);
+      else if (needs !== undefined) await env.store((db) => requireActions(db, env, actor, [needs]));
       // The cloud must know the order before a QR payment for it is asked.
       if (path === '/halykQRGetQR') env.emit({ kind: 'orderQueue' });
       const header = req.headers['content-type'];

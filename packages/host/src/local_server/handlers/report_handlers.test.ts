@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer, type LanFixture, lanFixture, storedPassword } from '../__fixtures__/lan_fixture';
+import {
+  bearer,
+  grantRights,
+  type LanFixture,
+  lanFixture,
+  storedPassword,
+} from '../__fixtures__/lan_fixture';
 
 let lan: LanFixture;
 let auth: Record<string, string>;
@@ -11,8 +17,9 @@ beforeAll(async () => {
     db.prepare(
       "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (9, 'greedy', '1', ?, 0)",
     ).run(storedPassword('9999'));
+    grantRights(db, 9, ['pos.interface.reports']);
   });
-  auth = bearer(await lan.employeeToken());
+  auth = bearer(await lan.tillToken());
 });
 
 afterAll(() => lan.dispose());

@@ -1,6 +1,7 @@
 import { ClientSqlRefused, checkClientText } from '../client_sql';
 import { CoreServerConstants } from '../core_server_constants';
 import { CoreServerFunctions, type LanReply } from '../core_server_functions';
+import { actorOf, requireReadAlone } from '../rights_check';
 import {
   bodyText,
   decodeObject,
@@ -17,7 +18,8 @@ async function runReports(
   detail: (words: string) => string,
   pick: (body: Record<string, unknown>) => [string, unknown][],
 ): Promise<[string, string][] | LanReply> {
-  requireToken(req, env);
+  const actor = actorOf(req, env, requireToken(req, env));
+  await env.store((db) => requireReadAlone(db, actor, 'readReports'));
   const text = CoreServerFunctions.replaceNowToDate(bodyText(req));
   if (text.trim() === '') return CoreServerFunctions.badResponse('checkTableName');
   const words = CoreServerFunctions.requestInjection(text);

@@ -1,6 +1,7 @@
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { dataAccess } from '../data_access_environment';
 import type { Interceptor, RequestOptions } from './interceptor';
+import { isLanServer } from './lan_server_address';
 
 /** What the sign-in needs of the API client. */
 export interface TokenPoster {
@@ -40,18 +41,5 @@ export class EmployeeToken implements Interceptor {
   onRequest(options: RequestOptions): RequestOptions {
     if (this.token === null || !isLanServer(options.baseUrl)) return options;
     return { ...options, headers: { ...options.headers, 'X-Employee-Token': this.token } };
-  }
-}
-
-function isLanServer(baseUrl: string): boolean {
-  const env = dataAccess();
-  const host = env.readKey(SharedDBKeys.host);
-  const port = env.readKey(SharedDBKeys.port);
-  if (!host || !port) return false;
-  try {
-    const url = new URL(baseUrl);
-    return url.hostname === host && url.port === port;
-  } catch {
-    return false;
   }
 }

@@ -4,10 +4,12 @@ import { LocalDB } from '../local_db';
 import { AuthInterceptor } from './auth_interceptor';
 import { ConnectionInterceptor } from './connection_interceptor';
 import { DioClient } from './dio_client';
+import { EmployeeIdentity } from './employee_identity';
 import { EmployeeToken } from './employee_token';
 import { DioException, type DioExceptionType, type RequestOptions } from './interceptor';
 import { LoadingInterceptor, loadingLabel } from './loading_interceptor';
 import { LoadingTracker } from './loading_tracker';
+import { ManagerApproval } from './manager_approval';
 import { QueryParamsInterceptor } from './query_params_interceptor';
 import { RemoteDB } from './remote_db';
 
@@ -132,6 +134,8 @@ describe('the chain through the API client', () => {
     expect(RemoteDB.instance.interceptors.map((i) => i.constructor)).toEqual([
       QueryParamsInterceptor,
       EmployeeToken,
+      ManagerApproval,
+      EmployeeIdentity,
       ConnectionInterceptor,
       LoadingInterceptor,
       AuthInterceptor,

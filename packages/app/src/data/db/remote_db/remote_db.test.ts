@@ -1,5 +1,7 @@
 import { useTestDataAccess } from '../__fixtures__/data_access';
+import { EmployeeIdentity } from './employee_identity';
 import { EmployeeToken } from './employee_token';
+import { ManagerApproval } from './manager_approval';
 import { QueryParamsInterceptor } from './query_params_interceptor';
 import { RemoteDB } from './remote_db';
 
@@ -20,15 +22,29 @@ describe('RemoteDB', () => {
     env = useTestDataAccess({ accid: '3', wpid: '4' });
     const client = RemoteDB.instance;
     expect(RemoteDB.instance).toBe(client);
-    expect(client.interceptors).toHaveLength(5);
+    expect(client.interceptors).toHaveLength(7);
     expect(client.interceptors[0]).toMatchObject(new QueryParamsInterceptor('3', '4'));
-    expect(client.interceptors.slice(1)).toEqual([EmployeeToken.instance, connection, loading, auth]);
+    expect(client.interceptors.slice(1)).toEqual([
+      EmployeeToken.instance,
+      ManagerApproval.instance,
+      EmployeeIdentity.instance,
+      connection,
+      loading,
+      auth,
+    ]);
   });
 
   it('leaves it out without a workplace, and a disposed client is forgotten', async () => {
     env = useTestDataAccess({ accid: '3' });
     const client = RemoteDB.instance;
-    expect(client.interceptors).toEqual([EmployeeToken.instance, connection, loading, auth]);
+    expect(client.interceptors).toEqual([
+      EmployeeToken.instance,
+      ManagerApproval.instance,
+      EmployeeIdentity.instance,
+      connection,
+      loading,
+      auth,
+    ]);
     RemoteDB.dispose();
     await expect(client.get('/getStatus')).rejects.toThrow('DioClient is disposed');
     expect(RemoteDB.instance).not.toBe(client);

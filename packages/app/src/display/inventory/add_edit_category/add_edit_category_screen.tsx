@@ -101,7 +101,7 @@ export function AddEditCategoryScreen({
     );
   };
   const save = () =>
-    void withRight(ApplicationRights.sItems, ApplicationRights.sItems.edit, router, () =>
+    void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () =>
       bloc.add(
         new AddEditCategory$Save(
           { value: shared.selectedPictures, changed: shared.hasPicturesChanges },

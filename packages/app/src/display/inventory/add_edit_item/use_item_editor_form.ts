@@ -152,7 +152,7 @@ export function useItemEditorForm(itemID: string | null, parentID: string, newIt
     );
   };
   const save = () =>
-    void withRight(ApplicationRights.sItems, ApplicationRights.sItems.edit, router, () =>
+    void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () =>
       bloc.add(new AddEditItem$Save(...selections(shared))),
     );
   const deleteItem = () => bloc.add(new AddEditItem$Delete(itemID ?? ''));

@@ -279,7 +279,7 @@ export function confirmDelete(router: StackRouter, title: string, text: string, 
     router,
     title,
     text,
-    () => void withRight(ApplicationRights.sItems, ApplicationRights.sItems.delete, router, onDelete),
+    () => void withRight('deleteCatalogue', ApplicationRights.sItems.delete, router, onDelete),
   );
 }
 

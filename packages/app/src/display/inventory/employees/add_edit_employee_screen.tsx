@@ -1,6 +1,5 @@
 import { QuillonFilledButton, schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { ConfirmChangesDialogRoute } from '../../../base/router/route_pages';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
@@ -145,7 +144,7 @@ export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
     const event = employeeId
       ? new AddEditEmployee$Update(values, employeeId)
       : new AddEditEmployee$Create(values);
-    void withEditRight(ApplicationRights.sEmployee, router, () => bloc.add(event));
+    void withEditRight('editStaff', router, () => bloc.add(event));
   };
 
   const leave = () => {

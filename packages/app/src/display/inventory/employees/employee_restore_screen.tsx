@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import { CommonPrimaryButton } from '../../../components/shared/common_primary_button';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
@@ -91,7 +90,7 @@ export function EmployeeRestoreScreen() {
           label={l10n.reportsContentRestore}
           testId="employee-restore-button"
           onPressed={() =>
-            void withEditRight(ApplicationRights.sEmployee, router, () =>
+            void withEditRight('editStaff', router, () =>
               bloc.add(new EmployeesDashboardRestoreEmployees([...notifier.selectedEmployees])),
             )
           }

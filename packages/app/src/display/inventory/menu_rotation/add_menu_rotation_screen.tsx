@@ -1,7 +1,6 @@
 import { QuillonFilledButton } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import type { SItem } from '../../../data/models/s_item';
 import type { SMenu } from '../../../data/models/s_menu';
 import type { STimePrice } from '../../../data/models/s_time_price';
@@ -122,7 +121,7 @@ export function AddMenuRotationScreen({ sMenu }: { sMenu?: SMenu }) {
           schedules,
         )
       : new OnAddNewMenuItemEvent(name, categories, items, schedules);
-    void withEditRight(ApplicationRights.sMenu, router, () => bloc.add(event));
+    void withEditRight('editMenus', router, () => bloc.add(event));
   };
   const leave = () => showDiscardDialog(router, changed.current, { pop: () => pop() });
   const count = (n: number, clear: () => void) => (

@@ -1,7 +1,6 @@
 import { schemeColor } from '@pos/ui-kit';
 import { format, parse } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { CommonPrimaryButton } from '../../../components/shared/common_primary_button';
@@ -165,7 +164,7 @@ export function AddScheduleScreen({ schedule }: { schedule?: STimePrice }) {
           }),
           chosen,
         );
-    void withEditRight(ApplicationRights.sMenu, router, () => bloc.add(event));
+    void withEditRight('editMenus', router, () => bloc.add(event));
   };
   const shows = (e: string | null) => (submitted ? e : null);
   const picker = (label: string, value: string, error: string | null, onTap: () => void, testId: string) => (

@@ -276,11 +276,8 @@ function CategoryWidget({
                         label: 'Restore',
                         testId: 'category-restore',
                         run: () =>
-                          void withRight(
-                            ApplicationRights.sItems,
-                            ApplicationRights.sItems.edit,
-                            router,
-                            () => bloc.add(new Inventory$RestoreCategory(c.id)),
+                          void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () =>
+                            bloc.add(new Inventory$RestoreCategory(c.id)),
                           ),
                       },
                     ]
@@ -511,7 +508,7 @@ export function CategoriesListScreen({ router }: { router: StackRouter }) {
               const [moved] = next.splice(from, 1);
               next.splice(to, 0, moved);
               setShown({ from: state, list: next });
-              void withRight(ApplicationRights.sItems, ApplicationRights.sItems.edit, router, () =>
+              void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () =>
                 bloc.add(new Inventory$ReorderCategories(next.map((p) => p.category.id))),
               );
             }}

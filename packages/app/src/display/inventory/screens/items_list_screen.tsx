@@ -290,7 +290,7 @@ export function ItemsListScreen({ categoryID }: { categoryID: string }) {
           )}
           reorderable={!selecting && !narrowed}
           onReorder={(from, to) =>
-            void withRight(ApplicationRights.sItems, ApplicationRights.sItems.edit, router, () =>
+            void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () =>
               bloc.add(
                 new Inventory$ReorderItems(reorderAndExtractIds(state.items, from, to, (p) => p.item.id)),
               ),

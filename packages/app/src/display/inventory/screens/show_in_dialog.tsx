@@ -140,7 +140,7 @@ function ShowInDialog({ bloc, router }: { bloc: InventoryBloc; router: StackRout
       );
       if (sure !== true) return;
     }
-    await withRight(ApplicationRights.sItems, ApplicationRights.sItems.edit, router, () => {
+    await withRight('editCatalogue', ApplicationRights.sItems.edit, router, () => {
       bloc.add(new Inventory$UpdateShowInForItems(selection));
       pop(selection);
     });

@@ -84,7 +84,7 @@ export function AddEditTipsScreen({ sTip }: { sTip?: STip }) {
     const event = sTip
       ? new EditTipEvent(name.trim(), percent.trim(), sTip.id)
       : new AddTipEvent(name.trim(), percent.trim());
-    void withEditRight(ApplicationRights.sTips, router, () => bloc.add(event));
+    void withEditRight('editTips', router, () => bloc.add(event));
   };
   const toggleCustom = (on: boolean) => {
     setCustom(on);
@@ -101,7 +101,7 @@ export function AddEditTipsScreen({ sTip }: { sTip?: STip }) {
     void ConfirmDeleteDialog.show(router, {
       objectWord: l10n.zerithCalculatorTip,
       confirm: () =>
-        void withRight(ApplicationRights.sTips, ApplicationRights.sTips.delete, router, () =>
+        void withRight('deleteTips', ApplicationRights.sTips.delete, router, () =>
           bloc.add(new DeleteTipEvent(sTip.id)),
         ),
     });

@@ -1,5 +1,6 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import { getIt } from '../../../base/di/get_it';
-import type { ApplicationRightModel } from '../../../base/models/application_right_model';
+import { rightOf } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
@@ -12,11 +13,11 @@ import type { Order$Loaded } from '../bloc/order_bloc/order_state';
 
 export const SAVE_FIRST = 'Please, save the order before processing';
 
-/** The access-PIN check for one right; true when the action may go on. */
-export async function askAccess(right: ApplicationRightModel, router: StackRouter): Promise<boolean> {
+/** The access-PIN check for one guarded action, by the right the rights table gives it; true when it may go on. */
+export async function askAccess(action: GuardedAction, router: StackRouter): Promise<boolean> {
   const granted = await getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([right], { forceAskPassword: false, router });
+    .showAccessToFeatureDialog([rightOf(action)], { forceAskPassword: false, router, action });
   return granted === true;
 }
 

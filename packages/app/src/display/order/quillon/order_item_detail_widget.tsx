@@ -1,3 +1,4 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
@@ -157,8 +158,8 @@ export function OrderItemDetailWidget({
   const pictures = useItemPictures(item.id);
   const noDescription = item.description === 'null';
   // Both editors write the item to the server: each use passes the access check of its right.
-  const guarded = (right: typeof ApplicationRights.sItems, action: () => void) => async () => {
-    if (await askAccess(right, routerOf(ctx))) action();
+  const guarded = (guard: GuardedAction, action: () => void) => async () => {
+    if (await askAccess(guard, routerOf(ctx))) action();
   };
   return (
     <div
@@ -201,7 +202,7 @@ export function OrderItemDetailWidget({
           testId="item-details-edit"
           icon="edit"
           title={l10n.settingsHardwareSettingsButtonsEdit}
-          onTap={guarded(ApplicationRights.sItems, onEdit)}
+          onTap={guarded('editCatalogue', onEdit)}
         />
       )}
       {ApplicationRights.posOrderStopList.view && (
@@ -209,7 +210,7 @@ export function OrderItemDetailWidget({
           testId="item-details-stop-list"
           icon="production_quantity_limits"
           title="Stop List"
-          onTap={guarded(ApplicationRights.posOrderStopList, onStopList)}
+          onTap={guarded('editStopList', onStopList)}
         />
       )}
     </div>

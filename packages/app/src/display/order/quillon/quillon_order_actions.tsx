@@ -3,7 +3,6 @@ import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { keys } from '../../../base/keys/keys';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
@@ -91,7 +90,7 @@ function discountsDialog(s: ActionScope, catalogue: readonly SDiscount[], custom
 
 async function discount(s: ActionScope) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess(ApplicationRights.posOrderAllowChangeDiscount, router))) return;
+  if (!(await askAccess('discount', router))) return;
   if (paidSum(s.state) !== 0)
     return void (await alert(s, s.l10n.orderOrderScreenActionsDiscountNotification));
   await discountsDialog(s, s.state.discounts, true);
@@ -137,7 +136,7 @@ function ChangeClientSheet({ s }: { s: ActionScope }) {
 
 async function changeClient(s: ActionScope) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess(ApplicationRights.posOrderChangeClient, router))) return;
+  if (!(await askAccess('changeClient', router))) return;
   await showModalCustomBottomSheet(router, () => <ChangeClientSheet s={s} />, {
     radius: 12,
     dismissible: false,
@@ -205,7 +204,7 @@ export async function redeemRewards(s: ActionScope) {
 async function changeEmployee(s: ActionScope) {
   if (s.state.isChanged || !hasAnyLine(s.state)) return void (await alert(s, SAVE_FIRST));
   const router = routerOf(s.ctx);
-  if (!(await askAccess(ApplicationRights.posOrderChangeEmployee, router))) return;
+  if (!(await askAccess('changeEmployee', router))) return;
   const orderId = s.state.dOrder.id;
   // The answer comes after a started hand-over has ended, so the order is read with its new employee.
   await EmployeePickerModalSheet.show(router, s.state.dOrder);
@@ -216,7 +215,7 @@ async function changeEmployee(s: ActionScope) {
 
 async function logOperations(s: ActionScope) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess(ApplicationRights.posLogOperations, router))) return;
+  if (!(await askAccess('readOperationsLog', router))) return;
   if (s.state.isChanged) return void (await alert(s, SAVE_FIRST));
   const orderId = s.state.dOrder.id;
   await ContextExtensions.showNestedDialog(router, () => <OrderLogReportDialog orderId={orderId} />);
@@ -224,7 +223,7 @@ async function logOperations(s: ActionScope) {
 
 async function changeOrderType(s: ActionScope) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess(ApplicationRights.posOrderChangeType, router))) return;
+  if (!(await askAccess('changeOrderType', router))) return;
   await showModalCustomBottomSheet(
     router,
     () => (
@@ -246,7 +245,7 @@ export function taxExemptRowId(s: Order$Loaded): string {
 async function taxExempt(s: ActionScope) {
   if (paidSum(s.state) !== 0) return void (await alert(s, s.l10n.orderOrderScreenActionsVoidAllForTaxExempt));
   const router = routerOf(s.ctx);
-  if (!(await askAccess(ApplicationRights.posOrderTaxExempt, router))) return;
+  if (!(await askAccess('taxExempt', router))) return;
   if (s.state.isChanged || !hasAnyLine(s.state)) return void (await alert(s, SAVE_FIRST));
   const rowId = taxExemptRowId(s.state);
   await ContextExtensions.showNestedDialog(router, () => (
@@ -263,7 +262,7 @@ export const AUTO_GRATUITY_REASON = 'AutoGratuity change (Quillon)';
 
 async function autoGratuity(s: ActionScope, record: SNDSType) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess(ApplicationRights.posOrderAutoGratuity, router))) return;
+  if (!(await askAccess('changeAutoGratuity', router))) return;
   const asking = AppSettingsScope.of().order.autogratuityReasonAsking.value;
   const change = (reason: string, isPercent: boolean, value: string) => {
     s.orderBloc.add(new Order$ChangeAutoGratuityTax(reason, isPercent, value));

@@ -24,7 +24,7 @@ const PAYMENTS_MOVE = 'You can not transfer a table with payments\nPlease, void 
 
 export async function splitOrder(s: ActionScope) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess(ApplicationRights.posOrderChangeItemsSeats, router))) return;
+  if (!(await askAccess('changeSeats', router))) return;
   await showOrderSplitScreen(router, {
     dOrder: s.state.dOrder,
     orderItems: s.state.tOrders,
@@ -61,7 +61,7 @@ async function pickTable(s: ActionScope, args: ConstructorParameters<typeof Tabl
 
 export async function moveItems(s: ActionScope, moveBloc: MoveOrderBloc) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess(ApplicationRights.posOrderMoveItems, router))) return;
+  if (!(await askAccess('moveItems', router))) return;
   if (s.state.isChanged) return void (await CoreBase.iShowAlert(s.ctx, SAVE_FIRST));
   const listed = movableLines(s.state.tOrders);
   let applied = false;
@@ -97,7 +97,7 @@ export async function changeTable(s: ActionScope, moveBloc: MoveOrderBloc) {
 
 export async function removeAllItems(s: ActionScope, voidOption: KitchenReceiptVoidOption) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess(ApplicationRights.posOrderAllowRemoveAllItems, router))) return;
+  if (!(await askAccess('voidOrder', router))) return;
   const { l10n, ctx, state } = s;
   const paid = paidSum(state);
   const lines = [...state.tOrders.values()].flat();

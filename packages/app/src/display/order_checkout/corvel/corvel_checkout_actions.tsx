@@ -1,6 +1,6 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
-import { type ApplicationRightModel, ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
@@ -63,12 +63,12 @@ export enum CheckoutActionType {
   confirmSelection = 'confirmSelection',
 }
 
-const rights: Partial<Record<CheckoutActionType, ApplicationRightModel>> = {
-  [CheckoutActionType.discountOrder]: ApplicationRights.posOrderAllowChangeDiscount,
-  [CheckoutActionType.discountItem]: ApplicationRights.posOrderAllowChangeDiscount,
-  [CheckoutActionType.removeDiscount]: ApplicationRights.posOrderAllowChangeDiscount,
-  [CheckoutActionType.voidOrder]: ApplicationRights.posOrderAllowRemoveAllItems,
-  [CheckoutActionType.voidItem]: ApplicationRights.posOrderAllowRemoveItems,
+const guards: Partial<Record<CheckoutActionType, GuardedAction>> = {
+  [CheckoutActionType.discountOrder]: 'discount',
+  [CheckoutActionType.discountItem]: 'discount',
+  [CheckoutActionType.removeDiscount]: 'discount',
+  [CheckoutActionType.voidOrder]: 'voidOrder',
+  [CheckoutActionType.voidItem]: 'voidLines',
 };
 
 export const CORVEL_AUTO_GRATUITY_REASON = 'AutoGratuity Change (Corvel)';
@@ -267,8 +267,8 @@ async function comp(ctx: UiContext, state: OrderCheckoutState) {
 /** The actions of the corvel checkout besides paying; each ends in a checkout event or a dialog. */
 export const NewCorvelCheckoutInterface = {
   async onActionTap(ctx: UiContext, state: OrderCheckoutState, action: CheckoutActionType): Promise<void> {
-    const right = rights[action];
-    if (right && !(await askAccess(right, routerOf(ctx)))) return;
+    const guard = guards[action];
+    if (guard && !(await askAccess(guard, routerOf(ctx)))) return;
     switch (action) {
       case CheckoutActionType.discountOrder:
         closeMenu(ctx);
@@ -332,7 +332,7 @@ export const NewCorvelCheckoutInterface = {
   onTaxExemptTap(ctx: UiContext, state: OrderCheckoutState): () => Promise<void> {
     return async () => {
       const router = routerOf(ctx);
-      if (!(await askAccess(ApplicationRights.posOrderTaxExempt, router))) return;
+      if (!(await askAccess('taxExempt', router))) return;
       const check = [...state.splitChecks.values()][state.activeSplitCheck];
       const nothingLeft =
         state.splitChecks.size === 0 ? state.totalDueSum <= 0 : (check?.balanceDue ?? 0) <= 0;
@@ -377,7 +377,7 @@ export const NewCorvelCheckoutInterface = {
   onAdjustServiceTap(ctx: UiContext, state: OrderCheckoutState, askReason: boolean): () => Promise<void> {
     return async () => {
       const router = routerOf(ctx);
-      if (!(await askAccess(ApplicationRights.posOrderAutoGratuity, router))) return;
+      if (!(await askAccess('changeAutoGratuity', router))) return;
       const fee = state.autoGratuity;
       if (!fee) {
         await ContextExtensions.showNestedCupertinoDialog(router, () => (

@@ -92,7 +92,7 @@ export const CorvelTenders = {
     if (cashDue <= 0) return () => {};
     return () =>
       void (async () => {
-        if (!(await askAccess(ApplicationRights.posOrderAllowToPayCash, routerOf(ctx)))) return;
+        if (!(await askAccess('payCash', routerOf(ctx)))) return;
         await cashDialog(ctx, navigateTo, cashOffered);
       })().catch(logged('onCashTap'));
   },
@@ -159,7 +159,7 @@ export function NewCorvelCheckoutRight({
   const quick = !none && cashDue > 0 && cashRight ? (state.quickCash ?? []) : [];
   const onQuick = (amount: number) =>
     void (async () => {
-      if (!(await askAccess(r.posOrderAllowToPayCash, routerOf(ctx)))) return;
+      if (!(await askAccess('payCash', routerOf(ctx)))) return;
       await payQuickCash(
         tenderScope(ctx, navigateTo, () => mounted.current),
         getIt.get(OrderCheckoutBloc).state,

@@ -201,7 +201,7 @@ const hasReward = (s: Scope) =>
   s.order.tOrderDiscounts.some((d) => d.tLoyaltyRewardId !== '0' && d.markDeleted === '0');
 
 async function note(s: Scope) {
-  if (!(await askAccess(ApplicationRights.posOrderNote, routerOf(s.ctx)))) return;
+  if (!(await askAccess('orderNote', routerOf(s.ctx)))) return;
   const text = await OrderReasonPicker.show(routerOf(s.ctx), {
     category: 'notesForOrders',
     title: s.t.orderOrderScreenActionsNoteAdd,
@@ -238,7 +238,7 @@ function discountsDialog(s: Scope, catalogue: readonly SDiscount[], customAllowe
 }
 
 async function discount(s: Scope) {
-  if (!(await askAccess(ApplicationRights.posOrderAllowChangeDiscount, routerOf(s.ctx)))) return;
+  if (!(await askAccess('discount', routerOf(s.ctx)))) return;
   if (paid(s) !== 0) return void (await alert(s, s.t.orderOrderScreenActionsDiscountNotification));
   await discountsDialog(s, s.state.discounts, true);
 }
@@ -299,7 +299,7 @@ async function rewards(s: Scope) {
 
 async function changeTable(s: Scope, move: MoveOrderBloc) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess(ApplicationRights.posOrderChangeTable, router))) return;
+  if (!(await askAccess('changeTable', router))) return;
   const table = await router.push<SObjectWithOrderId>(new TablesRoute({ isChangingOrder: true }));
   if (!table) return;
   if (paymentsTotal(s.state) !== 0) {
@@ -311,7 +311,7 @@ async function changeTable(s: Scope, move: MoveOrderBloc) {
 
 async function changeEmployee(s: Scope) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess(ApplicationRights.posOrderChangeEmployee, router))) return;
+  if (!(await askAccess('changeEmployee', router))) return;
   await EmployeePickerModalSheet.show(router, s.order.dOrder);
   reload(s);
 }
@@ -356,7 +356,7 @@ function ChangeClientSheet({ s }: { s: Scope }) {
 
 async function changeClient(s: Scope) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess(ApplicationRights.posOrderChangeClient, router))) return;
+  if (!(await askAccess('changeClient', router))) return;
   await showModalCustomBottomSheet(router, () => <ChangeClientSheet s={s} />, {
     radius: 12,
     dismissible: false,
@@ -365,7 +365,7 @@ async function changeClient(s: Scope) {
 
 async function changeOrderType(s: Scope) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess(ApplicationRights.posOrderChangeType, router))) return;
+  if (!(await askAccess('changeOrderType', router))) return;
   await showModalCustomBottomSheet(
     router,
     () => (
@@ -381,7 +381,7 @@ async function changeOrderType(s: Scope) {
 async function taxExempt(s: Scope) {
   if (paid(s) !== 0) return void (await alert(s, s.t.orderOrderScreenActionsVoidAllForTaxExempt));
   const router = routerOf(s.ctx);
-  if (!(await askAccess(ApplicationRights.posOrderTaxExempt, router))) return;
+  if (!(await askAccess('taxExempt', router))) return;
   if (s.state.defaultTaxes.length === 0) return;
   await ContextExtensions.showNestedDialog(router, () => (
     <QuillonTaxExemptDialog
@@ -397,7 +397,7 @@ export const CHECKOUT_AUTO_GRATUITY_REASON = 'AutoGratuity change (Quillon)';
 
 async function autoGratuity(s: Scope, fee: SNDSType) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess(ApplicationRights.posOrderAutoGratuity, router))) return;
+  if (!(await askAccess('changeAutoGratuity', router))) return;
   const asking = s.askGratuityReason;
   const orderId = s.order.dOrder.id;
   await ContextExtensions.showNestedDialog(router, () => (
@@ -433,7 +433,7 @@ async function autoGratuity(s: Scope, fee: SNDSType) {
 
 async function logOperations(s: Scope) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess(ApplicationRights.posLogOperations, router))) return;
+  if (!(await askAccess('readOperationsLog', router))) return;
   await ContextExtensions.showNestedDialog(router, () => (
     <OrderLogReportDialog orderId={s.order.dOrder.id} />
   ));

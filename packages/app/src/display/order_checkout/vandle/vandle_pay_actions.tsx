@@ -1,7 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
@@ -27,7 +26,7 @@ const paid = (state: OrderCheckoutState) => state.paidSum ?? 0;
 async function taxExempt(ctx: UiContext, bloc: OrderCheckoutBloc, state: OrderCheckoutState, text: string) {
   if (paid(state) !== 0) return void (await CoreBase.iShowAlert(ctx, text));
   const router = routerOf(ctx);
-  if (!(await askAccess(ApplicationRights.posOrderTaxExempt, router))) return;
+  if (!(await askAccess('taxExempt', router))) return;
   if (state.defaultTaxes.length === 0) return;
   await ContextExtensions.showNestedDialog(router, () => (
     <QuillonTaxExemptDialog
@@ -47,7 +46,7 @@ async function adjustService(
   title: string,
 ) {
   const router = routerOf(ctx);
-  if (!(await askAccess(ApplicationRights.posOrderAutoGratuity, router))) return;
+  if (!(await askAccess('changeAutoGratuity', router))) return;
   if (paid(state) !== 0)
     return void (await CoreBase.iShowAlert(ctx, 'Void all transactions before adjusting the service'));
   const orderId = state.dOrder?.id ?? '';

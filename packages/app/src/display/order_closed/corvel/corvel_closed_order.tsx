@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
@@ -136,7 +135,7 @@ export function CorvelClosedOrder({
   const ctx = useUiContext();
   const h = order.dOrder;
   const reorder = async () => {
-    if (!(await askAccess(ApplicationRights.posOrderReorder, ctx))) return;
+    if (!(await askAccess('reorder', ctx))) return;
     await routerOf(ctx).replace(
       new OrderRoute(
         new OrderRouteArgs({
@@ -185,7 +184,7 @@ export function CorvelClosedOrder({
             testId="corvel-closed-reopen"
             caption="Reopen"
             onTap={async () => {
-              if (await askAccess(ApplicationRights.posOrderReopen, ctx)) {
+              if (await askAccess('reopen', ctx)) {
                 onReopen();
               }
             }}

@@ -1,7 +1,6 @@
 import { PaymentReceiptScope } from '../../../3rd_party/printer/receipt/payment_receipt_service';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
@@ -48,7 +47,7 @@ export async function corvelVoidOpenedOrderDialog(
 ): Promise<void> {
   const t = currentAppLocalizations();
   const router = routerOf(ctx);
-  if (!(await askAccess(ApplicationRights.posOrderAllowRemoveAllItemsWithoutPay, ctx))) return;
+  if (!(await askAccess('removeOrder', ctx))) return;
   const order = row.order;
   const paid = order.tOrderPriceTypes.reduce((s, p) => s + (p.sum ?? 0), 0);
   if (paid !== 0) {

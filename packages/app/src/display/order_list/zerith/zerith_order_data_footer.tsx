@@ -88,10 +88,10 @@ export function OrderDataFooter({
       ),
     review: () => checkout(ctx, order, h.idout ?? ''),
     reopen: async () => {
-      if (await askAccess(ApplicationRights.posOrderReopen, ctx)) bloc?.add(new OrdersReopen(order, ctx));
+      if (await askAccess('reopen', ctx)) bloc?.add(new OrdersReopen(order, ctx));
     },
     refund: async () => {
-      if (!(await askAccess(ApplicationRights.posOrderRefundPayment, ctx))) return;
+      if (!(await askAccess('refund', ctx))) return;
       if (!ApplicationRights.posOrderRefundPayment.edit) {
         liveMessenger()?.showSnackBar({ content: t.orderListMessagesAccess, durationMs: 3000 });
         return;
@@ -106,7 +106,7 @@ export function OrderDataFooter({
       );
     },
     void: async () => {
-      if (!(await askAccess(ApplicationRights.posOrderVoidPayment, ctx))) return;
+      if (!(await askAccess('voidPayment', ctx))) return;
       const payments = order.tOrderPriceTypes;
       if (payments.length >= 2) return checkout(ctx, order, h.idout ?? '');
       if (payments.length === 0) return CoreBase.iShowAlert(ctx, t.voidTransactionPromptSubtitle);
@@ -119,7 +119,7 @@ export function OrderDataFooter({
       const payment = order.tOrderPriceTypes[0];
       if (!payment) return;
       if (onePayment) return getIt.get(OrderFunctions).adjustTip(ctx, h, payment, NavigateTo.orderList);
-      if (!(await askAccess(ApplicationRights.posOrderAdjustTips, ctx))) return;
+      if (!(await askAccess('adjustTips', ctx))) return;
       await router.push(
         new OrderRoute(
           new OrderRouteArgs({

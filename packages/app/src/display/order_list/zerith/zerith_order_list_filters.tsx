@@ -78,8 +78,7 @@ export function ZerithOrderListFilters({
         onChange={async (e) => {
           const picked = e.target.value;
           if (!picked) return;
-          if (await askAccess(ApplicationRights.posOrdersAllowEditOtherEmployeesOrders, ctx))
-            pick(new Date(picked));
+          if (await askAccess('editOtherOrders', ctx)) pick(new Date(picked));
         }}
         style={{ height: 44, fontSize: 16, borderRadius: 6, padding: '0 8px' }}
       />

@@ -138,6 +138,16 @@ describe('the journal entries and the replies of the server', () => {
     ]);
   });
 
+  it("shows a manager's approval as its own kind, the employee who acted and the approver", async () => {
+    const approved = row(1, 'approval', '{"action":"voidPayment","employee_id":4,"approved_by":3}');
+    const [entry] = await entriesOf(approved);
+    expect([entry.operationReason?.key, entry.employee, entry.details]).toEqual([
+      'approval',
+      null,
+      'Ava Moreno',
+    ]);
+  });
+
   it.each([
     ['an object as JSON', { amount: 3 }, '{"amount":3}'],
     ['a list as JSON', [1, 2], '[1,2]'],

@@ -120,9 +120,11 @@ function entryOf(
   const text = (key: string) => (value && value[key] != null ? String(value[key]) : null);
   const employeeId = text('employee_id');
   const wpid = row.wpid == null ? null : String(row.wpid);
+  // A manager's approval names the approver beside the employee who acted.
+  const approver = text('approved_by');
   return LogOperation.fromMap({
     ...row,
-    details: text('reason'),
+    details: approver === null ? text('reason') : (employees.find((e) => e.id === approver)?.fio ?? approver),
     employee_id: employeeId,
     payment_data: payload(value?.payment_data),
     batch_data: payload(value?.batch_data),

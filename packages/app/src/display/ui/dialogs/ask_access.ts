@@ -1,10 +1,13 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import { getIt } from '../../../base/di/get_it';
-import type { ApplicationRightModel } from '../../../base/models/application_right_model';
+import { rightOf } from '../../../base/models/guarded_rights';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { routerOf, type UiContext } from '../shell/ui_context';
 
-/** The PIN check for one right; true when it is granted. */
-export const askAccess = async (right: ApplicationRightModel, ctx: UiContext) =>
-  (await getIt
-    .get(AccessPinUtils)
-    .showAccessToFeatureDialog([right], { forceAskPassword: false, router: routerOf(ctx) })) === true;
+/** The PIN check for one guarded action, by the right the rights table gives it; true when it is granted. */
+export const askAccess = async (action: GuardedAction, ctx: UiContext) =>
+  (await getIt.get(AccessPinUtils).showAccessToFeatureDialog([rightOf(action)], {
+    forceAskPassword: false,
+    router: routerOf(ctx),
+    action,
+  })) === true;

@@ -1,14 +1,25 @@
 import { PREFS_CHANNEL } from '@pos/protocol/prefs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bearer, type LanFixture, lanFixture } from '../../__fixtures__/lan_fixture';
+import { bearer, grantRights, type LanFixture, lanFixture } from '../../__fixtures__/lan_fixture';
 
 let lan: LanFixture;
 let auth: Record<string, string>;
 
 type Json = Record<string, unknown>;
 
+// The cashier may do what these orders do; the rights themselves are tested on their own.
+const ORDER_RIGHTS = [
+  'pos.order.allow_change_discount',
+  'pos.order.tax_exempt',
+  'pos.order.allow_remove_items',
+  'pos.order.allow_cancel_items',
+  'pos.order.allow_change_price_item',
+  'pos.order.change_employee',
+  'pos.orders.allow_edit_other_employees_orders',
+];
+
 beforeAll(async () => {
-  lan = await lanFixture();
+  lan = await lanFixture((db) => grantRights(db, 7, ORDER_RIGHTS));
   auth = bearer(await lan.employeeToken());
 });
 

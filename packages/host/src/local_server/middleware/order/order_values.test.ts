@@ -9,7 +9,9 @@ type Json = Record<string, unknown>;
 const TABLES = ['d_order', 't_order', 't_order_tax', 't_order_price_type', 't_order_discount'];
 
 beforeAll(async () => {
-  lan = await lanFixture((db) => grantRights(db, 7, ['pos.order.refund_payment']));
+  lan = await lanFixture((db) =>
+    grantRights(db, 7, ['pos.order.refund_payment', 'pos.order.allow_remove_items']),
+  );
   auth = bearer(await lan.employeeToken());
 });
 
@@ -246,7 +248,7 @@ describe('money of an order update', () => {
       'a paid order',
       0,
       { t_order_price_type: [{ id: '21', tip_amount: 2.0 }] },
-      'adjustTips needs the right pos.order.adjust_tips or pos.order.allow_change_tips',
+      'adjustTips needs the right pos.order.adjust_tips',
     ],
   ])(
     'refuses on %s a change made outside its operations or without their right',

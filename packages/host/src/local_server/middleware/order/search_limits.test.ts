@@ -11,7 +11,7 @@ beforeAll(async () => {
       for (let i = 1; i <= 100_001; i++) add.run(BigInt(i), String(i));
     })();
   });
-  auth = bearer(await lan.employeeToken());
+  auth = bearer(await lan.tillToken());
 });
 
 afterAll(() => lan.dispose());

@@ -1,6 +1,7 @@
 import type { ClientQuery } from '../../client_sql';
 import { CoreServerFunctions, type LanReply } from '../../core_server_functions';
 import { asObject } from '../../model/remote_record';
+import { actorOf, ownOrdersOnly } from '../../rights_check';
 import {
   bodyText,
   decodeObject,
@@ -52,8 +53,9 @@ function readSearch(body: Record<string, unknown>): Search {
   };
 }
 
-function filterText(s: Search): string {
-  let text = '';
+/** The clients' conditions, then the employee's own orders when that is all the token reads. */
+function filterText(s: Search, own: string | null): string {
+  let text = own === null ? '' : `AND d_order.employeeid = ${own} `;
   if (s.dOrder !== null) text += `AND (${s.dOrder}) `;
   if (s.tOrder !== null) text += `AND (id in (SELECT orderid FROM t_order WHERE ${s.tOrder})) `;
   if (s.payment !== null) text += `AND (id in (SELECT orderid FROM t_order_price_type WHERE ${s.payment})) `;
@@ -115,10 +117,11 @@ function emptyResponse(now: Date): Record<string, unknown> {
 export function searchOrdersHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
   return handled('SearchOrdersHandler', env, async () => {
     const body = decodeObject(bodyText(req));
-    requireToken(req, env);
+    const actor = actorOf(req, env, requireToken(req, env));
+    const own = await env.store((db) => ownOrdersOnly(db, actor));
     const now = env.now();
     const search = readSearch(body);
-    const filter = filterText(search);
+    const filter = filterText(search, own);
     let paging = '';
     if (search.limit > 0) {
       const offset = search.page >= 1 ? search.limit * (search.page - 1) : 0;

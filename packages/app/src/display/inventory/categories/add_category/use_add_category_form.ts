@@ -176,7 +176,7 @@ export function useAddCategoryForm(categoryId: string | undefined) {
             pictureNames: loaded.current.names,
           })
         : new SaveIntoCategories(form, categories.length + 1);
-    void withRight(ApplicationRights.sItems, ApplicationRights.sItems.edit, router, () => bloc.add(event));
+    void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () => bloc.add(event));
   };
 
   return {

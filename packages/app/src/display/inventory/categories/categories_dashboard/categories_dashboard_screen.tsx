@@ -124,7 +124,7 @@ function CategoryListItemWidget({
                 void ConfirmDeleteDialog.show(router, {
                   objectWord: l10n.reportsContentCategory,
                   confirm: () =>
-                    void withRight(ApplicationRights.sItems, ApplicationRights.sItems.delete, router, () =>
+                    void withRight('deleteCatalogue', ApplicationRights.sItems.delete, router, () =>
                       bloc.add(new CategoriesList$Delete(category.id)),
                     ),
                 }),
@@ -141,7 +141,7 @@ function CategoryListItemWidget({
               values={items}
               keyOf={(i) => i.id}
               onReorder={(from, to) =>
-                void withRight(ApplicationRights.sItems, ApplicationRights.sItems.edit, router, () =>
+                void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () =>
                   bloc.add(new CategoryItemList$Reorder(from, dropIndex(from, to), index)),
                 )
               }
@@ -208,7 +208,7 @@ export function CategoriesHeaderListView() {
             values={shown}
             keyOf={(c) => c.category.id}
             onReorder={(from, to) =>
-              void withRight(ApplicationRights.sItems, ApplicationRights.sItems.edit, router, () =>
+              void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () =>
                 bloc.add(new CategoryList$Reorder(from, dropIndex(from, to))),
               )
             }

@@ -90,7 +90,7 @@ export function ItemsListViewWidget({ bloc }: { bloc: ItemsListBloc }) {
               keyOf={(item) => item.id}
               // The list reports the new index as counted before the row left its place.
               onReorder={(from, to) =>
-                void withRight(ApplicationRights.sItems, ApplicationRights.sItems.edit, router, () =>
+                void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () =>
                   bloc.add(new ItemsListReorderEvent(from, from < to ? to + 1 : to)),
                 )
               }

@@ -216,7 +216,7 @@ function UseInMenuCell({ item, bloc }: { item: SItem; bloc: ItemsListBloc }) {
       onClick={(e) => e.stopPropagation()}
       onChange={(e) => {
         const value = e.target.checked;
-        void withRight(ApplicationRights.sItems, ApplicationRights.sItems.edit, router, () => {
+        void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () => {
           setPending(value);
           bloc.add(new ItemListUseInMenuSelectionEvent(item.id, value));
         });

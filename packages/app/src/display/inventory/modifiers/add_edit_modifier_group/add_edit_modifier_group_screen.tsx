@@ -152,14 +152,10 @@ export function ViewModifierListViewWidget({
                     void ConfirmDeleteDialog.show(router, {
                       objectWord: l10n.catalogueModifier,
                       confirm: () =>
-                        void withRight(
-                          ApplicationRights.sModifier,
-                          ApplicationRights.sModifier.delete,
-                          router,
-                          () =>
-                            getIt
-                              .get(AddUpdateModifierBloc)
-                              .add(new DeleteModifiersEvent(m.id, m.modifierId, group.id)),
+                        void withRight('deleteModifiers', ApplicationRights.sModifier.delete, router, () =>
+                          getIt
+                            .get(AddUpdateModifierBloc)
+                            .add(new DeleteModifiersEvent(m.id, m.modifierId, group.id)),
                         ),
                     }),
                 },
@@ -467,7 +463,7 @@ export function AddEditModifierGroupScreen({
     const event = modifier
       ? new UpdateModifiersGroupEvent(modifier.id, values)
       : new AddModifiersGroupEvent(values);
-    void withRight(ApplicationRights.sModifier, ApplicationRights.sModifier.edit, router, () => {
+    void withRight('editModifiers', ApplicationRights.sModifier.edit, router, () => {
       saving.current = true;
       bloc.add(event);
     });

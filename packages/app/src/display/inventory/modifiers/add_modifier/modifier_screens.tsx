@@ -265,7 +265,7 @@ export function AskEditDeleteModifierWidget({
           void ConfirmDeleteDialog.show(router, {
             objectWord: l10n.catalogueModifier,
             confirm: () =>
-              void withRight(ApplicationRights.sModifier, ApplicationRights.sModifier.delete, router, () =>
+              void withRight('deleteModifiers', ApplicationRights.sModifier.delete, router, () =>
                 getIt.get(AddUpdateModifierBloc).add(new DeleteModifiersEvent(id, modifierId, groupId)),
               ),
           });
@@ -331,7 +331,7 @@ export function AddUpdateModifierScreen({
   }, [bloc, modifier, pop]);
   const send = (event: AddModifiersEvent | UpdateModifiersEvent | null) => {
     if (!event) return;
-    void withRight(ApplicationRights.sModifier, ApplicationRights.sModifier.edit, router, () => {
+    void withRight('editModifiers', ApplicationRights.sModifier.edit, router, () => {
       saving.current = true;
       bloc.add(event);
     });

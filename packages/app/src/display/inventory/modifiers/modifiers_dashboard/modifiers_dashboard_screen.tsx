@@ -49,7 +49,7 @@ export function deleteGroup(
   void ConfirmDeleteDialog.show(router, {
     objectWord,
     confirm: () =>
-      void withRight(ApplicationRights.sModifier, ApplicationRights.sModifier.delete, router, () =>
+      void withRight('deleteModifiers', ApplicationRights.sModifier.delete, router, () =>
         getIt.get(AddEditModifierGroupBloc).add(new DeleteModifiersGroupEvent(group)),
       ),
   });
@@ -91,7 +91,7 @@ export function ModifierGroupListViewWidget({ bloc, search }: { bloc: ModifiersB
           const groups = movedGroups(state.shownGroups, from, to);
           dropTimer.current = setTimeout(
             () =>
-              void withRight(ApplicationRights.sModifier, ApplicationRights.sModifier.edit, router, () =>
+              void withRight('editModifiers', ApplicationRights.sModifier.edit, router, () =>
                 bloc.add(new Modifiers$Reorder(groups)),
               ),
             400,

@@ -113,24 +113,21 @@ export function AddEditRoomScreen({
       }
       event = new AddEditRoom$Create(sAutomatedPointId, name);
     } else event = new AddEditRoom$Update(loaded.id, name, loaded);
-    void withEditRight(ApplicationRights.sAutomatedPoint, router, () => bloc.add(event));
+    void withEditRight('editPlaces', router, () => bloc.add(event));
   };
   const remove = () => {
     if (!room) return;
     void ConfirmDeleteDialog.show(router, {
       objectWord: l10n.a11yRoom,
       confirm: () =>
-        void withRight(
-          ApplicationRights.sAutomatedPoint,
-          ApplicationRights.sAutomatedPoint.delete,
-          router,
-          () => bloc.add(new AddEditRoom$Delete(room.id)),
+        void withRight('deletePlaces', ApplicationRights.sAutomatedPoint.delete, router, () =>
+          bloc.add(new AddEditRoom$Delete(room.id)),
         ),
     });
   };
   const openTable = (table?: SObject) =>
     void withEditRight(
-      ApplicationRights.sAutomatedPoint,
+      'editPlaces',
       router,
       () => void router.push(new AddEditTablesRoute({ table, sLocationId: loaded?.id })),
     );

@@ -1,6 +1,5 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
@@ -24,7 +23,7 @@ export function RoomsAndTablesDashboardScreen({ salesPointId }: { salesPointId?:
   };
   const add = () =>
     void withEditRight(
-      ApplicationRights.sAutomatedPoint,
+      'editPlaces',
       router,
       () =>
         void router

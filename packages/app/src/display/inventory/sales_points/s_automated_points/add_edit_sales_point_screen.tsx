@@ -1,6 +1,5 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
 import type { SAutomatedPoint } from '../../../../data/models/s_automated_point';
 import { Device } from '../../../../domain/usecases/use_case_support';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -89,7 +88,7 @@ export function AddEditSalesPointScreen({ sAutomatedPoint }: { sAutomatedPoint?:
       return;
     }
     void withEditRight(
-      ApplicationRights.sAutomatedPoint,
+      'editPlaces',
       router,
       () =>
         void ConfirmDeleteDialog.show(router, {

@@ -1,6 +1,5 @@
 import { QuillonFilledButton, schemeColor } from '@pos/ui-kit';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { Timezone, unitedStatesCountryId } from '../../../../features/location/timezone';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouter } from '../../../../platform/router/router_view';
@@ -182,7 +181,7 @@ export function SalesPointForm({
     const values: SalesPointValues = { ...f, ...address };
     const id = loaded.salesPoint?.id;
     const event = id ? new AddEditSalesPoint$Update(id, values) : new AddEditSalesPoint$Create(values);
-    void withEditRight(ApplicationRights.sAutomatedPoint, router, () => bloc.add(event));
+    void withEditRight('editPlaces', router, () => bloc.add(event));
   };
   const error = (key: keyof typeof errors) =>
     submitted && errors[key] ? (

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
 import type { SObject } from '../../../../data/models/s_object';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
@@ -71,7 +70,7 @@ export function AddEditTablesScreen({ table, sLocationId }: { table?: SObject; s
   const remove = () => {
     if (!table) return;
     void withEditRight(
-      ApplicationRights.sAutomatedPoint,
+      'editPlaces',
       router,
       () =>
         void ConfirmDeleteDialog.show(router, {

@@ -115,11 +115,8 @@ export function AddEditWorkplaceScreen({
     void ConfirmDeleteDialog.show(router, {
       objectWord: l10n.drawerHeaderWorkplace,
       confirm: () =>
-        void withRight(
-          ApplicationRights.sAutomatedPoint,
-          ApplicationRights.sAutomatedPoint.delete,
-          router,
-          () => bloc.add(new AddEditWorkplace$Delete(tWorkplace.id)),
+        void withRight('deletePlaces', ApplicationRights.sAutomatedPoint.delete, router, () =>
+          bloc.add(new AddEditWorkplace$Delete(tWorkplace.id)),
         ),
     });
   };

@@ -1,6 +1,5 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
 import type { TWorkplace } from '../../../../data/models/t_workplace';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
@@ -25,7 +24,7 @@ export function WorplacesDashboardScreen({ salesPointId }: { salesPointId?: stri
   };
   const open = (tWorkplace?: TWorkplace) =>
     void withEditRight(
-      ApplicationRights.sAutomatedPoint,
+      'editPlaces',
       router,
       () => void router.push(new AddEditWorkplaceRoute({ tWorkplace, sAutomatedPointId: salesPointId })),
     );

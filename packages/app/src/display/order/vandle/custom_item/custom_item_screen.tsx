@@ -1,6 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { SettingsInfo } from '../../../../domain/usecases/settings/settings_info';
@@ -370,7 +369,7 @@ export function CustomItemScreen({
 /** Opens the custom item page over the vandle screen on show, once the right allows. */
 export async function openCustomItem(ctx: UiContext): Promise<void> {
   const router = routerOf(ctx);
-  if (!(await askAccess(ApplicationRights.posOrderCustomItem, router))) return;
+  if (!(await askAccess('customItem', router))) return;
   void router.push(new CustomItemRoute());
 }
 

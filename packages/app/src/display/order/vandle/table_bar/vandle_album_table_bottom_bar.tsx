@@ -1,7 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
 import { getIt } from '../../../../base/di/get_it';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { TablesRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { VandleVoidCupertinoDialog } from '../../../../components/vandle/vandle_void_cupertino_dialog';
@@ -64,7 +63,7 @@ async function moveOrder(s: BarScope) {
   const refused = moveOrderRefusal(s.loaded.tOrders, s.loaded.isChanged);
   if (refused === 'empty') return alert(s, s.l10n.tableServiceChangeTableEmpty);
   if (refused === 'unsaved') return alert(s, SAVE_FIRST);
-  if (!(await askAccess(ApplicationRights.posOrderMoveItems, s.router))) return;
+  if (!(await askAccess('moveItems', s.router))) return;
   const orderId = s.loaded.dOrder.id;
   const table = await s.router.push<SObjectWithOrderId>(
     new TablesRoute({
@@ -99,7 +98,7 @@ async function orderDiscount(s: BarScope, pushSubtotal: boolean) {
 }
 
 async function mergeTables(s: BarScope) {
-  if (!(await askAccess(ApplicationRights.posOrderChangeTable, s.router))) return;
+  if (!(await askAccess('changeTable', s.router))) return;
   const id = s.loaded.dOrder.objectid;
   let table: SObjectWithOrderId | undefined;
   try {
@@ -126,12 +125,12 @@ async function mergeTables(s: BarScope) {
 
 async function transferServer(s: BarScope) {
   if (s.loaded.isChanged || !hasLinesToPrint(s.loaded.tOrders)) return alert(s, SAVE_FIRST);
-  if (!(await askAccess(ApplicationRights.posOrderChangeEmployee, s.router))) return;
+  if (!(await askAccess('changeEmployee', s.router))) return;
   await VandleEmployeePicker.showTransferDialog(s.router, s.loaded.dOrder, s.orderBloc, s.loaded.tableName);
 }
 
 async function taxExempt(s: BarScope, close: () => void) {
-  if (!(await askAccess(ApplicationRights.posOrderTaxExempt, s.router))) return;
+  if (!(await askAccess('taxExempt', s.router))) return;
   const defaults = await getIt.get(TaxesAndFeesOperations).getDefaultNDSTypes();
   if (defaults.length === 0) return alert(s, 'No taxes available to exempt');
   if (paidSum(s.loaded) !== 0) return alert(s, s.l10n.orderOrderScreenActionsVoidAllForTaxExempt);

@@ -1,4 +1,4 @@
-import { ApplicationRights } from '../../../../base/models/application_right_model';
+import type { GuardedAction } from '@pos/protocol/rights';
 import type { DOrder } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 
@@ -20,8 +20,6 @@ export function moveOrderRefusal(
 }
 
 /** Voiding a saved order drops all its items; with money taken it reverses a payment too. */
-export function voidRights(paid: number) {
-  return paid > 0
-    ? [ApplicationRights.posOrderAllowRemoveAllItemsWithoutPay, ApplicationRights.posOrderVoidPayment]
-    : [ApplicationRights.posOrderAllowRemoveAllItemsWithoutPay];
+export function voidRights(paid: number): GuardedAction[] {
+  return paid > 0 ? ['removeOrder', 'voidPayment'] : ['removeOrder'];
 }

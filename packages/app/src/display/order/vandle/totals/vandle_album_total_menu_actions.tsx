@@ -1,4 +1,3 @@
-import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { QuillonNoteDialog } from '../../../../components/quillon/quillon_note_dialog';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
@@ -120,7 +119,7 @@ export function VandleAlbumTotalMenuActions({
   };
   const adjustService = async () => {
     const record = loaded.autoGratuity;
-    if (!record || !(await askAccess(ApplicationRights.posOrderAutoGratuity, router))) return;
+    if (!record || !(await askAccess('changeAutoGratuity', router))) return;
     const change = (reason: string, isPercent: boolean, value: string) => {
       orderBloc.add(new Order$ChangeAutoGratuityTax(reason, isPercent, value));
       router.pop();

@@ -1,7 +1,6 @@
 import { MaterialIcon, TextEditingController } from '@pos/ui-kit';
 import { useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { TablesRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
@@ -70,7 +69,7 @@ function Refusal({ title, message }: { title: string; message: string }) {
 /** Hands the order to another employee once the right is granted, then shows it as stored. */
 export async function changeEmployee(ctx: UiContext, loaded: Order$Loaded): Promise<void> {
   const router = routerOf(ctx);
-  if (!(await askAccess(ApplicationRights.posOrderChangeEmployee, router))) return;
+  if (!(await askAccess('changeEmployee', router))) return;
   await EmployeePickerModalSheet.show(router, loaded.dOrder);
 }
 
@@ -159,7 +158,7 @@ export function OrderOptionsMenu() {
     const lines = [...bloc.tOrders.values()].flat();
     if (!lines.some((l) => l.printed >= 1))
       return refuse('You can not remove an order that has not been saved');
-    if (!(await askAccess(ApplicationRights.posOrderAllowRemoveAllItems, router()))) return;
+    if (!(await askAccess('voidOrder', router()))) return;
     if (state.isChanged) return refuse('You can not void an order that has not been saved');
     if (state.tOrderPriceTypes.length > 0) return refuse(l10n.orderOrderScreenActionsVoidAllRefund);
     void ContextExtensions.showNestedDialog(router(), () => (

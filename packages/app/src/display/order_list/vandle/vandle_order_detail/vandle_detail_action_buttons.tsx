@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { VandleVoidCupertinoDialog } from '../../../../components/vandle/vandle_void_cupertino_dialog';
 import type { OrderCheckoutState } from '../../../../features/order_checkout/order_checkout_state';
 import { voidCheckoutOrder } from '../../../../features/order_checkout/void_order';
@@ -90,7 +89,7 @@ function useDetailActions(row: SOrderList) {
       });
     },
     reopen: async () => {
-      if (!(await askAccess(ApplicationRights.posOrderReopen, ctx))) return;
+      if (!(await askAccess('reopen', ctx))) return;
       listBloc.add(new OrdersReopen(order, ctx));
     },
   };

@@ -1,7 +1,6 @@
 import { PaymentReceiptScope } from '../../../../3rd_party/printer/receipt/payment_receipt_service';
 import { getIt } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { OrderRoute, OrderRouteArgs } from '../../../../base/router/route_pages';
 import type { AOrder } from '../../../../data/models/a_order';
 import { DOrderType } from '../../../../data/models/d_order';
@@ -65,7 +64,7 @@ export const reissueReceipt = (orderId: string) =>
  * payment: one void takes back one payment only, so the others would stay paid on a voided order.
  */
 export async function mayVoidOrder(ctx: UiContext, order: AOrder): Promise<boolean> {
-  if (!(await askAccess(ApplicationRights.posOrderAllowRemoveAllItemsWithoutPay, ctx))) return false;
+  if (!(await askAccess('removeOrder', ctx))) return false;
   if (livePayments(order).length > 1) {
     await CoreBase.iShowAlert(
       ctx,

@@ -9,7 +9,6 @@ import {
   useTheme,
 } from '@pos/ui-kit';
 import { useEffect } from 'react';
-import { ApplicationRights } from '../../../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../../../components/chrome/context_extensions';
 import type { SItem } from '../../../../../data/models/s_item';
@@ -36,7 +35,7 @@ import { OrderCustomItemBlocStatus } from '../../bloc/order_custom_item_state';
 import { OrderCustomItemCreate } from './order_custom_item_create';
 
 // Writing a catalogue row takes the custom-items right, whoever opened the dialog.
-const mayWrite = (router: StackRouter) => askAccess(ApplicationRights.posOrderCustomItem, router);
+const mayWrite = (router: StackRouter) => askAccess('customItem', router);
 
 /** Opens the form over the list with the blocs it needs. */
 function openForm(

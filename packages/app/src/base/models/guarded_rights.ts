@@ -1,0 +1,12 @@
+import { type GuardedAction, RIGHTS } from '@pos/protocol/rights';
+import { type ApplicationRightModel, ApplicationRights } from './application_right_model';
+
+const byCode = new Map(ApplicationRights.values.map((right) => [right.rightname, right]));
+
+/** The signed-in employee's right that a guarded action needs, as the rights table names it. */
+export function rightOf(action: GuardedAction): ApplicationRightModel {
+  const right = byCode.get(RIGHTS[action].right);
+  if (right === undefined)
+    throw new Error(`${action} names the right ${RIGHTS[action].right}, which no role holds`);
+  return right;
+}

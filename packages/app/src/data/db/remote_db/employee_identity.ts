@@ -1,0 +1,24 @@
+import { EmployeeUtils } from '../../../base/utils/employee_utils';
+import type { Interceptor, RequestOptions } from './interceptor';
+import { isLanServer } from './lan_server_address';
+
+/**
+ * The employee a request speaks for, named to the back office beside the device's token in
+ * "X-Employee-Id": the one who authorised the action by PIN, else the one signed in. The back
+ * office writes catalogue, staff, roles, PINs and taxes by that employee's rights. The location
+ * server learns the employee from the employee's own token, and the approver from its own proof.
+ */
+export class EmployeeIdentity implements Interceptor {
+  static readonly instance = new EmployeeIdentity();
+
+  constructor(
+    private readonly signedIn: () => string | null = () =>
+      EmployeeUtils.instance.accessEmployeeId ?? EmployeeUtils.instance.employeeId,
+  ) {}
+
+  onRequest(options: RequestOptions): RequestOptions {
+    const id = this.signedIn();
+    if (!id || id === '0' || isLanServer(options.baseUrl)) return options;
+    return { ...options, headers: { ...options.headers, 'X-Employee-Id': id } };
+  }
+}

@@ -1,0 +1,149 @@
+import { decide, type GuardedAction, type HeldFlags, RIGHTS } from '@pos/protocol/rights';
+import type Database from 'better-sqlite3';
+import { localNow } from '../sqlite/sqlite_gateway';
+import { CoreServerFunctions } from './core_server_functions';
+import { uniqueId } from './row_ids';
+import type { LanRequest, ServerEnv } from './server_env';
+import type { TokenHolder } from './token_store';
+
+/** The journal key of a manager's approval of an employee's action. */
+export const APPROVAL_KEY = 'approval';
+
+// Rights are merged over the employee's roles as the app merges them: any role's flag counts.
+const HELD = `SELECT coalesce(max(zr."view" = 1), 0) AS "view", coalesce(max(zr."edit" = 1), 0) AS "edit",
+  coalesce(max(zr."delete" = 1), 0) AS "delete"
+FROM z_rights_category zc
+JOIN z_rights zr ON zr.rightid = zc.id
+JOIN s_role sr ON sr.id = zr.groupid AND sr.mark_deleted = 0
+JOIN t_employee_role ter ON ter.rollid = sr.id AND ter.mark_deleted = 0 AND ter.employeeid = ?
+WHERE zc.rightname = ?`;
+
+export function heldFlags(db: Database.Database, employeeId: string, right: string): HeldFlags {
+  const row = db.prepare(HELD).get(employeeId, right) as Record<keyof HeldFlags, unknown>;
+  const on = (v: unknown) => Number(v) === 1;
+  return { view: on(row.view), edit: on(row.edit), delete: on(row.delete) };
+}
+
+/**
+ * Who a request speaks for: the employee acting, the till it comes from, if any, and the
+ * manager's approval it carries in "X-Approval", if any.
+ */
+export interface Actor {
+  readonly employee: string | null;
+  readonly till: string | null;
+  readonly approval: string | null;
+}
+
+const header = (req: LanRequest, name: string) => {
+  const value = req.headers[name];
+  return typeof value === 'string' && value !== '' ? value : null;
+};
+
+/** The employee of an employee's token, or the one a till names in "X-Employee-Token" beside its own. */
+export function actorOf(req: LanRequest, env: ServerEnv, caller: TokenHolder): Actor {
+  const approval = header(req, 'x-approval');
+  if (caller.kind === 'employee') return { employee: caller.id, till: null, approval };
+  const employee = env.tokens.holderOf(header(req, 'x-employee-token') ?? '');
+  return { employee: employee?.kind === 'employee' ? employee.id : null, till: caller.id, approval };
+}
+
+/** Whether the actor's own flags allow the action. */
+export function allows(db: Database.Database, actor: Actor, action: GuardedAction): boolean {
+  return (
+    actor.employee !== null &&
+    decide(action, heldFlags(db, actor.employee, RIGHTS[action].right)) === 'allowed'
+  );
+}
+
+/** The refusal of an action the actor may not do. */
+export function refuseAction(action: GuardedAction): never {
+  return CoreServerFunctions.refuse('badRequest', `${action} needs the right ${RIGHTS[action].right}`);
+}
+
+/**
+ * Each action by the actor's right, or, where the table lets an approval stand in and the actor
+ * reaches the right, by the manager's approval of that action on that order. An approval is spent
+ * on the action it approves and written to the order's journal: who acted, who approved.
+ */
+export function requireActions(
+  db: Database.Database,
+  env: ServerEnv,
+  actor: Actor,
+  actions: Iterable<GuardedAction>,
+  orderId = '',
+): void {
+  for (const action of actions) {
+    if (actor.employee === null) refuseAction(action);
+    const decision = decide(action, heldFlags(db, actor.employee, RIGHTS[action].right));
+    if (decision === 'allowed') continue;
+    const approver =
+      decision === 'approval' && actor.approval !== null
+        ? env.approvals.take(actor.approval, action, orderId)
+        : null;
+    if (approver === null) refuseAction(action);
+    journalApproval(db, env, { action, orderId, employee: actor.employee, approver });
+  }
+}
+
+function journalApproval(
+  db: Database.Database,
+  env: ServerEnv,
+  a: { action: GuardedAction; orderId: string; employee: string; approver: string },
+): void {
+  const now = env.now();
+  db.prepare(
+    `INSERT INTO r_table_details (id, table_name, table_row_id, key_name, key_value, idlink, dtedit, dtcreate, mark_deleted)
+     VALUES (?, 'd_order', ?, ?, ?, '0', ?, ?, '0')`,
+  ).run(
+    uniqueId(db, 'r_table_details', env.key('wpid'), now),
+    a.orderId === '' ? 0 : a.orderId,
+    APPROVAL_KEY,
+    JSON.stringify({ action: a.action, employee_id: a.employee, approved_by: a.approver }),
+    localNow(now),
+    localNow(now),
+  );
+}
+
+/** A call only a till makes: an employee's token alone is refused. */
+export function requireTill(actor: Actor, what: string): void {
+  if (actor.till === null) CoreServerFunctions.refuse('badRequest', `${what} is a till's call`);
+}
+
+/**
+ * A read an employee's token makes without a till, by the action's right. A till reads for its
+ * screens, which guard what they show.
+ */
+export function requireReadAlone(db: Database.Database, actor: Actor, action: GuardedAction): void {
+  if (actor.till === null && !allows(db, actor, action)) refuseAction(action);
+}
+
+/**
+ * The employee whose own orders alone the request reads: one acting without a till who may not
+ * read other employees' orders; null when it reads them all.
+ */
+export function ownOrdersOnly(db: Database.Database, actor: Actor): string | null {
+  if (actor.till !== null || actor.employee === null || allows(db, actor, 'readOtherOrders')) return null;
+  // The id goes into a statement: it is the token store's, and whole digits.
+  if (!/^\d+$/.test(actor.employee)) refuseAction('readOtherOrders');
+  return actor.employee;
+}
+
+/** The column of each order table that names its order. */
+const ORDER_LINK: Readonly<Record<string, string | undefined>> = {
+  d_order: 'id',
+  t_order: 'orderid',
+  t_order_price_type: 'orderid',
+  t_order_discount: 'd_order_id',
+  t_order_tax: 'd_order_id',
+  t_order_cookingtime: 'd_order_id',
+  d_order_delivery: 'd_order_id',
+};
+
+/** The condition that keeps a read of an order table to the employee's own orders; null for other tables. */
+export function ownOrdersCondition(table: string, employee: string): string | null {
+  const link = ORDER_LINK[table];
+  if (link === undefined) return null;
+  return table === 'd_order'
+    ? `employeeid = ${employee}`
+    : `${link} IN (SELECT id FROM d_order WHERE employeeid = ${employee})`;
+}

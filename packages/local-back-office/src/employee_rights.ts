@@ -1,0 +1,69 @@
+import { employeeMayWrite, type WriteOperation } from '@pos/host';
+import type Database from 'better-sqlite3';
+import type { TokenHolder } from './accounts';
+import { error, type Reply } from './served_store';
+
+type Row = Record<string, unknown>;
+
+const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The operation of a generic table write, by its path. */
+const OPERATIONS: Readonly<Record<string, WriteOperation | undefined>> = {
+  '/create': 'CREATE',
+  '/update': 'UPDATE',
+  '/delete': 'DELETE',
+};
+
+/**
+ * The tables of catalogue, staff, roles, PINs and taxes. A workplace's token carries no workplace
+ * id here, so the settings a till writes for itself as it starts are left as they were.
+ */
+const GUARDED_TABLES = new Set([
+  's_items',
+  's_shtrih',
+  't_items_printers',
+  's_discount',
+  's_time_price',
+  't_time_price_items',
+  't_time_price_ap',
+  't_tax',
+  's_modifier',
+  's_modificator_s_items',
+  's_menu',
+  't_menu_items',
+  't_menu_schedule',
+  's_employee',
+  't_employee_workplace',
+  's_role',
+  'z_rights',
+  'z_rights_category',
+  't_employee_role',
+  's_nds_type',
+]);
+
+/**
+ * A workplace's write of those tables, by the rights of the employee the device names in
+ * "X-Employee-Id" beside its token. The account's own token (its owner) and the location server's
+ * sync write as before.
+ */
+export function employeeRightRefusal(
+  db: Database.Database,
+  holder: TokenHolder | null,
+  path: string,
+  headers: Readonly<Record<string, string>>,
+  body: unknown,
+): Reply | null {
+  const operation = OPERATIONS[path];
+  if (operation === undefined || holder?.kind !== 'workplace' || !isRow(body)) return null;
+  const table = String(body.table ?? '');
+  if (!GUARDED_TABLES.has(table)) return null;
+  const rows =
+    operation === 'DELETE'
+      ? [{ id: body.id }]
+      : (Array.isArray(body.data) ? body.data : [body.data]).filter(isRow);
+  const named = headers['x-employee-id'] ?? '';
+  // No employee named holds no right: only what no right guards is written.
+  const employee = /^\d+$/.test(named) ? named : '';
+  if (employeeMayWrite(db, employee, operation, table, rows)) return null;
+  return error(400, `${operation} ${table} needs the right of the employee signed in`);
+}
