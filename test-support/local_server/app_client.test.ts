@@ -65,7 +65,8 @@ const stored = (sql: string) => lan.db.prepare(sql).all();
 
 describe('a client device against the location server', () => {
   it('creates, changes and re-sends an order, each row stored once', async () => {
-    const order = header({ id: '900', totalsum: 20 });
+    // The cashier's own order: an employee's token alone reads only that employee's orders.
+    const order = header({ id: '900', totalsum: 20, employeeId: '7' });
     const payment = new TOrderPriceType('950', { pricetypeid: '7', sum: 20 });
     const created = await create.handle([line('901'), line('902')], order, [payment], []);
     expect([created.dOrder.idout, created.tOrders.map((l) => l.id)]).toEqual(['1', ['901', '902']]);
@@ -100,7 +101,9 @@ describe('a client device against the location server', () => {
 describe('the whole order search against the location server', () => {
   it('brings back every order once when the search spans several pages', async () => {
     // Past the server's 1000 orders a page: three pages, the last one holding a single order.
-    const add = lan.db.prepare('INSERT INTO d_order (id, idout, idautomated_point) VALUES (?, ?, 7)');
+    const add = lan.db.prepare(
+      'INSERT INTO d_order (id, idout, idautomated_point, employeeid) VALUES (?, ?, 7, 7)',
+    );
     lan.db.transaction(() => {
       for (let id = 5001; id <= 7001; id++) add.run(BigInt(id), String(id));
     })();

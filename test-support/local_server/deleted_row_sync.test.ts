@@ -30,8 +30,9 @@ beforeAll(async () => {
     db.prepare(
       "INSERT INTO c_base_config (id, idlink, key_name, key_value, ap_id, wp_id, mark_deleted) VALUES (1, '1', 'api.url', ?, 0, 0, 0)",
     ).run(office.baseUrl);
-    // The cashier edits the catalogue: the location server writes items only for the item right.
-    grantRights(db, 7, ['s_items']);
+    // The cashier edits the catalogue: the location server deletes items only for the item
+    // right's delete flag.
+    grantRights(db, 7, ['s_items'], 'delete');
   });
   const token = await lan.employeeToken();
   setChannelTransport(lan.transport);

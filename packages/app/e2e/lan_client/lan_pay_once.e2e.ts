@@ -61,7 +61,9 @@ journey('two tills pay the same open order at once over the LAN server', (step) 
     'both take the whole in cash at once: one is stored, the other till is told and stores nothing',
     async () => {
       const tills = [venue.first, venue.second];
-      await Promise.all(tills.map((p) => p.getByTestId('checkout_cash_button_landscape').click()));
+      // Each till is a page of its own, with its own screen check: the presses go at once.
+      const pressed = tills.map((p) => p.getByTestId('checkout_cash_button_landscape').click());
+      await Promise.all(pressed);
       const outcome = async (page: Page) => {
         const told = page.getByText(TOLD).first();
         await told.or(page.getByTestId('receipt-option-no-receipt')).first().waitFor({ timeout: 60_000 });
