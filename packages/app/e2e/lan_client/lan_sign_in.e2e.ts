@@ -127,4 +127,53 @@ journey('a second device signs in over the LAN server of the first', (step) => {
     expect(await card.innerText()).toContain(`$${sale?.totalsum.toFixed(2)}`);
     await screenshot(second, 'lan-sign-in-order-list');
   });
+
+  step(
+    'a quick order left open at the second till stays its own when the first opens its order screen',
+    async () => {
+      await second.getByTestId('order-list-menu').click();
+      await second.getByTestId('drawer-quick-order').click();
+      await second.getByText('Café menu').click({ timeout: 20_000 });
+      await second.getByText('Croissant', { exact: true }).click();
+      await openCheckout(second);
+      const secondNumber = /#(\S+)/.exec(
+        (await second.getByTestId('checkout-title').textContent()) ?? '',
+      )?.[1];
+      await second.getByTestId('checkout-back').click();
+      await second.getByTestId('checkout-screen').waitFor({ state: 'detached' });
+
+      // The first device comes back to its order screen from the PIN pad, as a cashier does.
+      await first.goto(started[0].url);
+      await enterPin(first, '1111');
+      await first.getByText('Café menu').click({ timeout: 20_000 });
+      await first.getByText('Latte', { exact: true }).click();
+      await first.getByTestId('modifiers-apply').click();
+      await openCheckout(first);
+      const firstNumber = /#(\S+)/.exec((await first.getByTestId('checkout-title').textContent()) ?? '')?.[1];
+      await screenshot(first, 'lan-first-own-quick-order');
+      expect(firstNumber).not.toBe(secondNumber);
+      // Each till's order holds its own line only, the second's still open.
+      const lines = (idout: string | undefined) => {
+        const office = new Database(join(folder, 'first-back-office', 'back-office.sqlite'), {
+          readonly: true,
+        });
+        try {
+          return office
+            .prepare(
+              `SELECT d.wpid, d.closed, t.name FROM d_order d JOIN t_order t ON t.orderid = d.id
+             WHERE d.idout = ? AND d.id > 100000000 AND t.parentid = 0`,
+            )
+            .all(idout);
+        } finally {
+          office.close();
+        }
+      };
+      await expect
+        .poll(() => [lines(secondNumber), lines(firstNumber)], { timeout: 30_000 })
+        .toEqual([
+          [{ wpid: Number(DEMO_TILL.id), closed: '0', name: 'Croissant' }],
+          [{ wpid: 1, closed: '0', name: 'Latte' }],
+        ]);
+    },
+  );
 });
