@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
@@ -6,6 +6,7 @@ import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import { DEMO_TILL, DEMO_TILL_LOGIN, DEMO_TILL_PASSWORD, enterPin } from '@pos/test-support/e2e/demo_journey';
 import { journey } from '@pos/test-support/e2e/journey';
 import type { StartedScript } from '@pos/test-support/e2e/start_script';
+import { decodeReceipt, textLines } from '@pos/test-support/printer/escpos_decoder';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startLocationServer, startTwoDevices } from './lan_devices';
@@ -48,6 +49,7 @@ journey('a second device signs in over the LAN server of the first', (step) => {
   let context: BrowserContext;
   let second: Page;
   let orderNumber = '';
+  let secondOrder = '';
   beforeAll(async () => {
     first = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     // The second device is a browser of its own: nothing of the first one's page is shared.
@@ -174,6 +176,41 @@ journey('a second device signs in over the LAN server of the first', (step) => {
           [{ wpid: Number(DEMO_TILL.id), closed: '0', name: 'Croissant' }],
           [{ wpid: 1, closed: '0', name: 'Latte' }],
         ]);
+      secondOrder = secondNumber ?? '';
     },
   );
+
+  step('the second till takes its card on the demo terminal and prints its kitchen ticket', async () => {
+    await second.getByText('Croissant', { exact: true }).first().waitFor();
+    await openCheckout(second);
+    await second.getByTestId('checkout_card_button_landscape').click();
+    await second.getByTestId('order-tips-screen').waitFor({ timeout: 30_000 });
+    await second.getByTestId('tip-none').click();
+    await second.getByTestId('tips-continue').click();
+    await second.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
+    const payments = () => {
+      const office = new Database(join(folder, 'first-back-office', 'back-office.sqlite'), {
+        readonly: true,
+      });
+      try {
+        return office
+          .prepare(
+            `SELECT p.payment_device_id AS device, p.pricetypeid AS type FROM t_order_price_type p
+             JOIN d_order d ON d.id = p.orderid WHERE d.idout = ? AND d.wpid = ?`,
+          )
+          .all(secondOrder, DEMO_TILL.id);
+      } finally {
+        office.close();
+      }
+    };
+    await expect.poll(payments, { timeout: 30_000 }).toEqual([{ device: 2, type: 2 }]);
+    const kitchen = join(folder, 'first-devices', 'kitchen');
+    const tickets = () =>
+      readdirSync(kitchen)
+        .filter((name) => name.endsWith('.bin'))
+        .map((name) =>
+          textLines(decodeReceipt(new Uint8Array(readFileSync(join(kitchen, name))))).join('\n'),
+        );
+    await expect.poll(() => tickets().some((t) => t.includes('Croissant')), { timeout: 30_000 }).toBe(true);
+  });
 });
