@@ -1,3 +1,5 @@
+import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
+import { dataAccess } from '../../../data/db/data_access_environment';
 import { textOf } from '../../../data/models/coding/json_read';
 import { asLocationServer, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
@@ -192,6 +194,8 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
 
   it('with no local order pulls the orders of the last 10 days and stores them in step', async () => {
     await asLocationServer(s);
+    // A mark of a store since emptied counts for nothing.
+    await dataAccess().writeKey(SharedDBKeys.orderPullMark, '2026-03-10 11:59:00');
     remoteOrder(20n, '2026-03-09 10:00:00', { status_id: '0' });
     remoteOrder(21n, '2026-03-09 11:00:00', { status_id: '2' }, 8n);
     remoteOrder(22n, '2026-02-20 10:00:00');
