@@ -156,7 +156,7 @@ describe('the local back office', () => {
     ).toEqual([{ name: 'Latte' }, { name: 'Croissant' }]);
   });
 
-  it('names an existing bill printer of its sales point for the counter and every edition workplace', async () => {
+  it('names an existing bill printer of its sales point for the counter, the second till and every edition workplace', async () => {
     const office = await start(freshFolder());
     const { db } = office.office;
     // A device sees only the printers of its own sales point and the shared ones (0).
@@ -175,6 +175,7 @@ describe('the local back office', () => {
       'Vandle patio',
       'Corvel close',
       'Fiscal desk',
+      'Second till',
     ];
     const billPrinters = workplaces.map((name) => {
       const row = db
@@ -188,6 +189,37 @@ describe('the local back office', () => {
       return [name, ids.length > 0 && ids.every(seen)];
     });
     expect(billPrinters).toEqual(workplaces.map((name) => [name, true]));
+  });
+
+  it('gives the counter and the second till a card terminal and a kitchen printer that exist', async () => {
+    const { db } = (await start(freshFolder())).office;
+    const setting = (name: string, key: string) => {
+      const row = db
+        .prepare(
+          `SELECT c.key_value FROM c_base_config c JOIN t_workplace w ON w.id = c.wp_id AND w.apid = c.ap_id
+           WHERE w.name = ? AND c.key_name = ? AND c.mark_deleted = 0`,
+        )
+        .pluck()
+        .get(name, key) as string | undefined;
+      return row === undefined ? {} : JSON.parse(row);
+    };
+    const stored = (table: string, id: string) =>
+      db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND mark_deleted = 0`).get(id) !== undefined;
+    const devices = ['Counter', 'Second till'].map((name) => {
+      const card = (setting(name, 'payment.settings').paymentSettings ?? []).find(
+        (p: { type_of_payment_name: string }) => p.type_of_payment_name === 'Card',
+      );
+      const kitchen = (setting(name, 'printers.settings').kitchen_printers ?? []) as { id: string }[];
+      return [
+        name,
+        card !== undefined && stored('s_payment_devices', card.payment_device_id),
+        kitchen.length > 0 && kitchen.every((p) => stored('s_printers', p.id)),
+      ];
+    });
+    expect(devices).toEqual([
+      ['Counter', true, true],
+      ['Second till', true, true],
+    ]);
   });
 
   it('gives every sales point an existing cash client, and every order a client', async () => {

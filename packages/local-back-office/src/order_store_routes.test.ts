@@ -37,6 +37,24 @@ describe('an added order', () => {
     ]);
   });
 
+  it('keeps the number a location server gave the order it holds, and counts it for the next', () => {
+    const add = (id: bigint, fields: Row) => send('/addOrder', { d_order: { id, changeid: 4n, ...fields } });
+    // The server's own uploads: its numbers are those its tickets and ready board show.
+    add(1n, { idout: '7', local_wpid: '1' });
+    add(2n, { idout: '8', local_wpid: 1n });
+    // A kiosk joined here straight, and orders whose holder or number says nothing.
+    add(3n, { idout: '3', local_wpid: '0' });
+    add(4n, { idout: '0', local_wpid: '1' });
+    add(5n, { idout: '', local_wpid: '1' });
+    expect(rows('d_order').map((r) => [r.id, r.idout])).toEqual([
+      [1n, '7'],
+      [2n, '8'],
+      [3n, '9'],
+      [4n, '10'],
+      [5n, '11'],
+    ]);
+  });
+
   it('answers the order as stored, with its lines, their taxes and cooking times linked to it', () => {
     const reply = send('/addOrder', {
       d_order: { id: 5n, note: 'now()' },

@@ -27,6 +27,16 @@ export function reportRows(db: Database.Database, sql: string): Row[] {
   return asText(db.prepare(sql).all() as Row[]);
 }
 
+/**
+ * The number a location server gave the order it holds (its `local_wpid`) and now sends up: the
+ * venue's numbers are kept there, and its tickets and boards show that one. Null for any other.
+ */
+function serverNumber(header: Row): string | null {
+  const holder = String(header.local_wpid ?? '0');
+  const idout = String(header.idout ?? '');
+  return holder !== '' && holder !== '0' && /^[1-9]\d*$/.test(idout) ? idout : null;
+}
+
 function asText(rows: Row[]): Row[] {
   return rows.map((row) =>
     Object.fromEntries(Object.entries(row).map(([k, v]) => [k, v === null ? null : String(v)])),
@@ -108,11 +118,13 @@ export class OrderStoreRoutes extends OrderRoutes {
         return refused(`t_order ${String(line.id)} is already stored`);
     }
     const writes = this.writes();
-    const row = this.columnsOnly('d_order', { ...header, idout: '', idlink: '0', dtedit: 'now()' });
+    const kept = serverNumber(header);
+    const row = this.columnsOnly('d_order', { ...header, idout: kept ?? '', idlink: '0', dtedit: 'now()' });
     writes.insert('d_order', row, false);
     this.rows(writes, id, b, false);
     // Numbered in the transaction of the inserts: two orders of a shift never share a number.
     writes.commit(() => {
+      if (kept !== null) return;
       const { n } = this.database
         .prepare('SELECT coalesce(max(CAST(idout AS INTEGER)), 0) + 1 AS n FROM d_order WHERE changeid IS ?')
         .get(header.changeid ?? null) as { n: bigint };

@@ -10,7 +10,7 @@ import { seedCorvelClose } from './seed_corvel_close';
 import { seedCorvelOrder } from './seed_corvel_order';
 import { todayAgo } from './seed_day_clock';
 import { seedDemoDeliveries } from './seed_delivery';
-import { cardOnDemoTerminal, seedDemoDevices } from './seed_devices';
+import { cardOnDemoTerminal, DEMO_TILL, seedDemoDevices } from './seed_devices';
 import { seedDiscountClients } from './seed_discount_clients';
 import { seedDrawerPatio } from './seed_drawer_patio';
 import { seedDualPricing } from './seed_dual_pricing';
@@ -43,7 +43,7 @@ export const DEMO_PASSWORD = 'demo1234';
  */
 export const DEMO_TILL_LOGIN = 'till2';
 export const DEMO_TILL_PASSWORD = process.env.POS_DEMO_TILL_PASSWORD || 'till1234';
-export const DEMO_TILL = { id: 96001n, name: 'Second till' } as const;
+export { DEMO_TILL };
 // A username holds no space (the employee editor refuses one) and no dot (the LAN sign-in
 // splits "username.account" at it).
 export const DEMO_STAFF = [

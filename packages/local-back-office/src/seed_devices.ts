@@ -3,6 +3,8 @@ import { localTime } from './mysql_dialect';
 import { KIOSK_WORKPLACE_ID } from './seed_kiosk';
 import { salesPointRow } from './seed_sales_point';
 
+/** The workplace of a device that signs in over the LAN server. */
+export const DEMO_TILL = { id: 96001n, name: 'Second till' } as const;
 /** The report day's card terminal, which `npm start`'s pin pad simulator answers for. */
 export const DEMO_CARD_TERMINAL_ID = 2n;
 export const DEMO_KITCHEN_PRINTER_ID = 1n;
@@ -28,7 +30,7 @@ export const KITCHEN_FIRST_WORKPLACE = { id: 8n, name: 'Kitchen till' } as const
 
 /**
  * The printer settings' rows of the counter (1), the corvel bar, the morvo lounge, the vandle
- * patio and the kiosk, whose customers' receipts and tickets print on the counter's printers.
+ * patio, the kiosk and the second till, whose receipts and tickets print on the counter's printers.
  */
 const PRINTING_WORKPLACES = [
   [87010n, 1n],
@@ -36,6 +38,7 @@ const PRINTING_WORKPLACES = [
   [87014n, 3n],
   [87015n, 4n],
   [87012n, KIOSK_WORKPLACE_ID],
+  [87017n, DEMO_TILL.id],
 ] as const;
 
 /** Workplaces of their own whose sales go to the online fiscal services' simulators. */
@@ -92,8 +95,8 @@ export function rekassaSettings(register: { number: string; password: string; pi
 }
 
 /**
- * The demo's receipt printer beside its kitchen printer, both named in the counter's hardware
- * settings; the fiscal desk with the demo's staff; the dual pricing till with the demo's staff and
+ * The demo's receipt printer beside its kitchen printer, both named in the counter's and the
+ * second till's hardware settings, and the card terminal of the second till; the fiscal desk with the demo's staff; the dual pricing till with the demo's staff and
  * card terminal, the PAX till with the PAX device's built-in terminal, the kitchen till, and the
  * Webkassa and Rekassa desks.
  * The addresses are the start script's to fill in (`pointDemoDevices`).
@@ -180,6 +183,8 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
       ),
       // The corvel bar had no card device of its own.
       config(87011n, 'payment.settings', cards, 2n),
+      // The second till takes its cards on the counter's terminal.
+      config(87025n, 'payment.settings', cards, DEMO_TILL.id),
       config(87021n, 'payment.settings', cards, DUAL_PRICING_WORKPLACE.id),
       config(87022n, 'payment.settings', cardsOnPax, PAX_WORKPLACE.id),
       config(

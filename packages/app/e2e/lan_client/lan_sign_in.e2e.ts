@@ -1,9 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { screenshot } from '@pos/test-support/e2e/browser';
 import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import { DEMO_TILL, DEMO_TILL_LOGIN, DEMO_TILL_PASSWORD, enterPin } from '@pos/test-support/e2e/demo_journey';
 import { journey } from '@pos/test-support/e2e/journey';
+import { decodeReceipt, textLines } from '@pos/test-support/printer/escpos_decoder';
 import { connectToLocationServer, lanVenue, readFirstBackOffice, startLocationServer } from './lan_devices';
 
 const venue = lanVenue('lan-sign-in');
@@ -25,6 +26,7 @@ const storedSale = (idout: string) =>
 
 journey('a second device signs in over the LAN server of the first', (step) => {
   let orderNumber = '';
+  let secondOrder = '';
 
   step('the first device serves the venue on the LAN and sells a latte and a croissant', async () => {
     const { first, started } = venue;
@@ -89,5 +91,79 @@ journey('a second device signs in over the LAN server of the first', (step) => {
     expect(sale?.closed).toBe('1');
     expect(await card.innerText()).toContain(`$${sale?.totalsum.toFixed(2)}`);
     await screenshot(second, 'lan-sign-in-order-list');
+  });
+
+  step(
+    'a quick order left open at the second till stays its own when the first opens its order screen',
+    async () => {
+      const { first, second, started } = venue;
+      await second.getByTestId('order-list-menu').click();
+      await second.getByTestId('drawer-quick-order').click();
+      await second.getByText('Café menu').click({ timeout: 20_000 });
+      await second.getByText('Croissant', { exact: true }).click();
+      await openCheckout(second);
+      const secondNumber = /#(\S+)/.exec(
+        (await second.getByTestId('checkout-title').textContent()) ?? '',
+      )?.[1];
+      await second.getByTestId('checkout-back').click();
+      await second.getByTestId('checkout-screen').waitFor({ state: 'detached' });
+
+      // The first device comes back to its order screen from the PIN pad, as a cashier does.
+      await first.goto(started[0].url);
+      await enterPin(first, '1111');
+      await first.getByText('Café menu').click({ timeout: 20_000 });
+      await first.getByText('Latte', { exact: true }).click();
+      await first.getByTestId('modifiers-apply').click();
+      await openCheckout(first);
+      const firstNumber = /#(\S+)/.exec((await first.getByTestId('checkout-title').textContent()) ?? '')?.[1];
+      await screenshot(first, 'lan-first-own-quick-order');
+      expect(firstNumber).not.toBe(secondNumber);
+      // Each till's order holds its own line only, the second's still open.
+      const lines = (idout: string | undefined) =>
+        readFirstBackOffice(venue, (db) =>
+          db
+            .prepare(
+              `SELECT d.wpid, d.closed, t.name FROM d_order d JOIN t_order t ON t.orderid = d.id
+             WHERE d.idout = ? AND d.id > 100000000 AND t.parentid = 0`,
+            )
+            .all(idout),
+        );
+      await expect
+        .poll(() => [lines(secondNumber), lines(firstNumber)], { timeout: 30_000 })
+        .toEqual([
+          [{ wpid: Number(DEMO_TILL.id), closed: '0', name: 'Croissant' }],
+          [{ wpid: 1, closed: '0', name: 'Latte' }],
+        ]);
+      secondOrder = secondNumber ?? '';
+    },
+  );
+
+  step('the second till takes its card on the demo terminal and prints its kitchen ticket', async () => {
+    const { second } = venue;
+    await second.getByText('Croissant', { exact: true }).first().waitFor();
+    await openCheckout(second);
+    await second.getByTestId('checkout_card_button_landscape').click();
+    await second.getByTestId('order-tips-screen').waitFor({ timeout: 30_000 });
+    await second.getByTestId('tip-none').click();
+    await second.getByTestId('tips-continue').click();
+    await second.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
+    const payments = () =>
+      readFirstBackOffice(venue, (db) =>
+        db
+          .prepare(
+            `SELECT p.payment_device_id AS device, p.pricetypeid AS type FROM t_order_price_type p
+             JOIN d_order d ON d.id = p.orderid WHERE d.idout = ? AND d.wpid = ?`,
+          )
+          .all(secondOrder, DEMO_TILL.id),
+      );
+    await expect.poll(payments, { timeout: 30_000 }).toEqual([{ device: 2, type: 2 }]);
+    const kitchen = join(venue.folder, 'first-devices', 'kitchen');
+    const tickets = () =>
+      readdirSync(kitchen)
+        .filter((name) => name.endsWith('.bin'))
+        .map((name) =>
+          textLines(decodeReceipt(new Uint8Array(readFileSync(join(kitchen, name))))).join('\n'),
+        );
+    await expect.poll(() => tickets().some((t) => t.includes('Croissant')), { timeout: 30_000 }).toBe(true);
   });
 });

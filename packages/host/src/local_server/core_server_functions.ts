@@ -65,9 +65,12 @@ export const CoreServerFunctions = {
     return token === 'Bearer' ? '' : token;
   },
 
-  /** SQL texts of clients: their "now()" becomes the store's own local time. */
+  /**
+   * SQL texts of clients: their "now()" becomes the store's own local time, also where a client
+   * quotes it as a time text ("strftime('%s','now()')"), which would else break the quotes.
+   */
   replaceNowToDate(text: string): string {
-    return text.replaceAll('now()', NOW_SQL).replaceAll('Now()', NOW_SQL).replaceAll('NOW()', NOW_SQL);
+    return text.replace(NOW_TEXT, NOW_SQL);
   },
 
   /**
@@ -98,6 +101,7 @@ export const CoreServerFunctions = {
 };
 
 const NOW_SQL = "datetime('now','localtime')";
+const NOW_TEXT = /'(?:now|Now|NOW)\(\)'|(?:now|Now|NOW)\(\)/g;
 
 function isNowText(value: unknown): boolean {
   return value === 'now()' || value === 'Now()' || value === 'NOW()';

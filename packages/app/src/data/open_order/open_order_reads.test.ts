@@ -31,11 +31,20 @@ describe('the open orders of a shift', () => {
     changeId: '9',
     employeeId: null,
     localWpid: null,
+    workplace: '4',
   };
   it.each<[string, Partial<OpenOrdersQuery>, string]>([
-    ['everyone’s', {}, `closed = '0' AND order_type = ${DOrderType.quickOrder.code} AND changeid = 9`],
-    ['one employee’s', { employeeId: '5' }, 'AND changeid = 9 AND employeeid = 5'],
-    ['one workplace’s quick orders', { localWpid: '12' }, 'AND changeid = 9 AND local_wpid = 12'],
+    [
+      'everyone’s',
+      {},
+      `closed = '0' AND order_type = ${DOrderType.quickOrder.code} AND changeid = 9 AND wpid = 4`,
+    ],
+    ['one employee’s', { employeeId: '5' }, 'AND changeid = 9 AND employeeid = 5 AND wpid = 4'],
+    [
+      'the quick orders the server holds',
+      { localWpid: '12' },
+      'AND changeid = 9 AND wpid = 4 AND local_wpid = 12',
+    ],
     ['to-go orders of every workplace', { orderType: DOrderType.togo, localWpid: '12' }, 'changeid = 9'],
   ])('asks for %s', async (_case, change, expected) => {
     const { r, conditions } = reads();

@@ -10,8 +10,10 @@ export interface OpenOrdersQuery {
   changeId: string;
   /** Only this employee's orders; null: everyone's. */
   employeeId: string | null;
-  /** Only quick orders of this workplace; null: of every workplace. */
+  /** Only quick orders held by this location server's workplace; null: by any. */
   localWpid: string | null;
+  /** Only quick orders made at this workplace: a till never goes on with another till's. */
+  workplace: string;
 }
 
 /** What the open order reads and marks on the server and in the device's tables. */
@@ -43,8 +45,9 @@ export class OpenOrderReads {
       `changeid = ${SqlLiteral.integer(q.changeId)}`,
     ];
     if (q.employeeId !== null) parts.push(`employeeid = ${SqlLiteral.integer(q.employeeId)}`);
-    if (q.orderType === DOrderType.quickOrder && q.localWpid !== null) {
-      parts.push(`local_wpid = ${SqlLiteral.integer(q.localWpid)}`);
+    if (q.orderType === DOrderType.quickOrder) {
+      parts.push(`wpid = ${SqlLiteral.integer(q.workplace)}`);
+      if (q.localWpid !== null) parts.push(`local_wpid = ${SqlLiteral.integer(q.localWpid)}`);
     }
     return this.orders.getByConditionOrder(parts.join(' AND '));
   }

@@ -309,11 +309,15 @@ describe("the employee report reads the device's shift, the clock events and the
 });
 
 describe("the reports' own defaults reach the device's services", () => {
-  it("counts every employee's orders of the sales point before a batch close", async () => {
+  it("counts every employee's orders of the sales point before a batch close, or those a server holds", async () => {
     const handle = vi.spyOn(GetOrderTypeCount.prototype, 'handle').mockResolvedValue('counts' as never);
     const d = containerCurrentStatusDeps(source, () => true);
-    expect(await d.orderTypeCount('3', true)).toBe('counts');
-    expect(handle).toHaveBeenCalledWith('3', true, true);
+    expect(await d.orderTypeCount('3', true, null)).toBe('counts');
+    await d.orderTypeCount('3', false, '1');
+    expect(handle.mock.calls).toEqual([
+      ['3', true, true, { heldBy: null }],
+      ['3', true, false, { heldBy: '1' }],
+    ]);
   });
 
   it('asks the connection of the back office the reports query', async () => {

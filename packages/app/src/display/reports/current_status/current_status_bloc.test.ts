@@ -181,8 +181,19 @@ describe('shift status loads and changes', () => {
       (x) => x.status === CurrentStatusBlocStatus.completed && x.shiftDeviceSum.length > 0,
     );
     expect([s.isRemoteKassa, s.openDrawerEnabled]).toEqual([true, true]);
-    expect(orderTypeCount).toHaveBeenCalledWith('1', true);
+    expect(orderTypeCount).toHaveBeenCalledWith('1', true, null);
     expect(states[0].status).toBe(CurrentStatusBlocStatus.loading);
+  });
+
+  it.each([
+    ['the location server counts the checks it holds', { is_server_on: 'true', wpid: '4' }, '4'],
+    ['a device with the server off counts every check', { is_server_on: 'false', wpid: '4' }, null],
+  ])('%s', async (_name, device, heldBy) => {
+    const orderTypeCount = vi.fn(async () => new OrderTypeCount(0, 0, 0));
+    const { bloc } = setUp({ orderTypeCount }, { apid: '1', changeid: '5', ...device });
+    bloc.add(new CurrentStatus$Fetch());
+    await until(bloc, (x) => x.status === CurrentStatusBlocStatus.completed);
+    expect(orderTypeCount).toHaveBeenCalledWith('1', false, heldBy);
   });
 
   it('without a sales point asks the counts of none; without a drawer or fiscal device both stay off', async () => {
@@ -190,7 +201,7 @@ describe('shift status loads and changes', () => {
     const { bloc } = setUp({ orderTypeCount }, { changeid: '5' });
     bloc.add(new CurrentStatus$Fetch());
     const s = await until(bloc, (x) => x.status === CurrentStatusBlocStatus.completed);
-    expect(orderTypeCount).toHaveBeenCalledWith('', false);
+    expect(orderTypeCount).toHaveBeenCalledWith('', false, null);
     expect([s.isRemoteKassa, s.openDrawerEnabled]).toEqual([false, false]);
   });
 

@@ -114,7 +114,8 @@ export interface CurrentStatusDeps {
   batchDevices(): Promise<readonly SPaymentDevice[]>;
   tipUse(): boolean;
   clockedInCount(): Promise<number>;
-  orderTypeCount(apid: string, tipUse: boolean): Promise<OrderTypeCount>;
+  /** The counts of the sales point; with `heldBy`, of the orders that location server holds. */
+  orderTypeCount(apid: string, tipUse: boolean, heldBy: string | null): Promise<OrderTypeCount>;
   signedInEmployeeId(): string | null;
   openChange(employeeId: string): Promise<boolean>;
   isOpenCurrentChange(): Promise<boolean>;
@@ -132,7 +133,7 @@ export function containerCurrentStatusDeps(
     batchDevices: () => getIt.get(PaymentDevicesOperations).getDefaultDevicesForBatch(),
     tipUse,
     clockedInCount: async () => (await timeCards.loadTimeCards()).clockedIn.length,
-    orderTypeCount: (apid, tips) => new GetOrderTypeCount().handle(apid, true, tips),
+    orderTypeCount: (apid, tips, heldBy) => new GetOrderTypeCount().handle(apid, true, tips, { heldBy }),
     signedInEmployeeId: () => AccountData.instance.employee?.id ?? null,
     openChange: (id) => getIt.get(GetRemoteChanges).openChange(id),
     isOpenCurrentChange: () => getIt.get(GetLocalChanges).isOpenCurrentChange(),
@@ -190,7 +191,9 @@ export class CurrentStatusBloc extends Bloc<CurrentStatusEvent, CurrentStatusSta
         return;
       }
       const clockedIn = await d.clockedInCount();
-      const counts = await d.orderTypeCount(apid, tipUse);
+      // A location server closes its shift over the checks it holds: the others it may not edit.
+      const heldBy = d.key('is_server_on') === 'true' ? (d.key('wpid') ?? '0') : null;
+      const counts = await d.orderTypeCount(apid, tipUse, heldBy);
       emit(
         this.state.copyWith({
           status: CurrentStatusBlocStatus.completed,

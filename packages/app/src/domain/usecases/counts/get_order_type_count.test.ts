@@ -88,6 +88,24 @@ describe('order counts by state', () => {
     },
   );
 
+  it('counts on a location server only the orders it holds, not those held online or by another', async () => {
+    clearTables(r.h.office, 'd_order', 't_order_price_type');
+    r.h.office.insert('d_order', [
+      order(1, { wpid: 1n, local_wpid: 1n }),
+      // The second till's order, taken by this server.
+      order(2, { wpid: 9n, local_wpid: 1n }),
+      order(3, { wpid: 2n, local_wpid: 0n }),
+      order(4, { wpid: 4n, local_wpid: 4n }),
+      closed(10, { wpid: 2n, local_wpid: 0n }),
+      closed(11, { wpid: 1n, local_wpid: 1n }),
+    ]);
+    r.h.office.insert('t_order_price_type', [card(100, 10), card(101, 11)]);
+    const held = await counts.handle('3', true, true, { ...day, heldBy: '1' });
+    const all = await counts.handle('3', true, true, day);
+    expect([held.openCount, held.pendingTipsCount, held.closedCount]).toEqual([2, 1, 1]);
+    expect([all.openCount, all.pendingTipsCount, all.closedCount]).toEqual([4, 2, 2]);
+  });
+
   it('counts no tip waiting on a cash sale whose fiscal registration was recorded later', async () => {
     r.h.office.insert('d_order', [closed(15)]);
     r.h.office.insert('t_order_price_type', [

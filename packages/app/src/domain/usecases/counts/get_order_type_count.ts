@@ -31,6 +31,8 @@ export interface OrderTypeCountFilters {
   endDate?: Date;
   /** Closed orders counted by when they were created, as an order list that shows them so finds them. */
   closedByCreation?: boolean;
+  /** Only the orders a location server holds (their `local_wpid`, its workplace); none: every order. */
+  heldBy?: string | null;
 }
 
 const p2 = (n: number) => String(n).padStart(2, '0');
@@ -86,6 +88,7 @@ export class GetOrderTypeCount {
       startDate = at(0, 0),
       endDate = at(23, 59),
       closedByCreation = false,
+      heldBy = null,
     }: OrderTypeCountFilters = {},
   ): Promise<OrderTypeCount> {
     let employee = employeeId;
@@ -102,6 +105,7 @@ export class GetOrderTypeCount {
       if (tableId !== '0' && tableId !== '') parts.push(`d_order.objectid = ${t(tableId)}`);
       if (idout !== '') parts.push(`d_order.idout = ${t(idout)}`);
       if (orderType !== DOrderType.allTypes) parts.push(`d_order.order_type = ${t(String(orderType.code))}`);
+      if (heldBy !== null) parts.push(`d_order.local_wpid = ${t(heldBy)}`);
       return parts.map((part) => ` AND ${part}`).join('');
     };
     const salesPointIs = `d_order.idautomated_point = ${t(salesPoint)}`;

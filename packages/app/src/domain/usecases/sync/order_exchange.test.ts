@@ -1,3 +1,5 @@
+import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
+import { dataAccess } from '../../../data/db/data_access_environment';
 import { textOf } from '../../../data/models/coding/json_read';
 import { GetLocalOrders } from '../orders/get_local_orders';
 import { asLocationServer, syncEnv } from './__fixtures__/sync_env';
@@ -220,6 +222,8 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
 
   it('with no local order pulls the orders of the last 10 days and stores them in step', async () => {
     await asLocationServer(s);
+    // A mark of a store since emptied counts for nothing.
+    await dataAccess().writeKey(SharedDBKeys.orderPullMark, '2026-03-10 11:59:00');
     remoteOrder(20n, '2026-03-09 10:00:00', { status_id: '0' });
     remoteOrder(21n, '2026-03-09 11:00:00', { status_id: '2' }, 8n);
     remoteOrder(22n, '2026-02-20 10:00:00');
@@ -239,17 +243,37 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     expect(priceTypes?.body).toMatchObject({ condition: 'dtedit > NOW() - INTERVAL 10 DAY' });
   });
 
-  it('with local orders pulls only those edited after the newest local edit; elsewhere it does nothing', async () => {
+  it('pulls the orders edited in the cloud before a later local edit, and then those since the newest it took', async () => {
     await syncLocalServer(s).syncRemoteOrder();
     expect(s.office.sent('/searchOrders')).toEqual([]);
 
     await asLocationServer(s);
+    // Edited here at 11:00, after the kiosk's order reached the cloud at 10:00.
     await localOrder(1n, '1', '2026-03-01 08:00:00');
     remoteOrder(23n, '2026-03-10 10:00:00');
-    remoteOrder(24n, '2026-03-10 11:30:00');
+    remoteOrder(24n, '2026-03-10 10:30:00');
     await syncLocalServer(s).syncRemoteOrder();
-    expect(searchCondition()).toBe("dtedit > '2026-03-10 11:00:00' and dtedit > NOW() - INTERVAL 10 DAY");
-    expect(await idlinks()).toEqual({ 1: '1', 24: '24' });
+    expect(searchCondition()).toBe('dtedit > NOW() - INTERVAL 10 DAY');
+    expect(await idlinks()).toEqual({ 1: '1', 23: '23', 24: '24' });
+
+    s.office.requests.length = 0;
+    remoteOrder(25n, '2026-03-10 10:45:00');
+    await syncLocalServer(s).syncRemoteOrder();
+    expect(searchCondition()).toBe("dtedit >= '2026-03-10 10:30:00' and dtedit > NOW() - INTERVAL 10 DAY");
+    expect(await idlinks()).toEqual({ 1: '1', 23: '23', 24: '24', 25: '25' });
+  });
+
+  it('keeps an order changed here and not sent yet, whatever copy the cloud holds', async () => {
+    await asLocationServer(s);
+    await localOrder(2n, '-1', '2026-03-01 08:00:00', [21n]);
+    await localOrder(3n, '0', '2026-03-01 08:00:00', [31n]);
+    remoteOrder(2n, '2026-03-10 11:30:00');
+    remoteOrder(3n, '2026-03-10 11:30:00');
+    await syncLocalServer(s).syncRemoteOrder();
+    expect(await idlinks()).toEqual({ 2: '-1', 3: '0' });
+    expect(
+      (await s.t.localDb.rawQuery('SELECT name FROM t_order ORDER BY id')).map((r) => textOf(r.name)),
+    ).toEqual(['line 21', 'line 31']);
   });
 });
 

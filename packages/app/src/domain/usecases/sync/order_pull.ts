@@ -2,6 +2,7 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { debugPrint } from '../../../base/utils/debug_print';
+import { dataAccess } from '../../../data/db/data_access_environment';
 import type { Batch, LocalDB } from '../../../data/db/local_db';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import type { AOrder } from '../../../data/models/a_order';
@@ -28,7 +29,11 @@ export interface OrderPullDeps {
   delivery: () => DeliveryNotification | null;
 }
 
-/** Brings down to the location server the orders changed in the cloud since its newest order edit. */
+/**
+ * Brings down to the location server the orders changed in the cloud since the newest cloud edit
+ * it pulled: its own edits run on another clock and would pass over the orders other devices
+ * made in the cloud meanwhile (a kiosk's).
+ */
 export class OrderPull {
   /** One pull at a time in the process. */
   private static pulling = false;
@@ -48,16 +53,20 @@ export class OrderPull {
         debugPrint('No sync remote order with no internet');
         return;
       }
-      const db = this.deps.localDb();
-      const [row] = await db.rawQuery('SELECT max(d_order.dtedit) as maxDt FROM d_order');
-      const newest = row?.maxDt == null ? '' : textOf(row.maxDt);
+      const held = await this.deps.localDb().rawQuery('SELECT 1 AS held FROM d_order LIMIT 1');
+      const mark = held.length > 0 ? (Device.key(SharedDBKeys.orderPullMark) ?? '') : '';
       publishStatus(this.deps.status(), SyncStatusType.syncInProgress, { display });
-      // Without local orders the window alone bounds the pull.
-      const condition = newest === '' ? window : `dtedit > ${SqlLiteral.text(newest)} and ${window}`;
+      // Before the first pull into this store the window alone bounds it; orders of the mark's
+      // second come again.
+      const condition = mark === '' ? window : `dtedit >= ${SqlLiteral.text(mark)} and ${window}`;
       const orders = await this.deps
         .getRemoteOrders()
         .handle(condition, { sortCondition: 'dtedit asc', inSync: true });
-      if (orders.length > 0) await this.store(orders, display);
+      if (orders.length > 0) {
+        await this.store(orders, display);
+        const newest = [mark, ...orders.map((o) => o.dOrder.dtedit)].sort().at(-1) ?? mark;
+        if (newest !== mark) await dataAccess().writeKey(SharedDBKeys.orderPullMark, newest);
+      }
       await this.deps.syncTable().handle('t_order_price_type', { condition: window, inSync: true });
       await this.deps.syncTable().handle('t_order_cookingtime', { condition: window, inSync: true });
       this.notifyDeliveries(orders);
@@ -72,8 +81,19 @@ export class OrderPull {
     }
   }
 
-  private async store(orders: readonly AOrder[], display: boolean): Promise<void> {
+  /** Orders changed here and not sent yet keep their own rows: the cloud's copy is older. */
+  private async store(pulled: readonly AOrder[], display: boolean): Promise<void> {
     const db = this.deps.localDb();
+    const ids = pulled.map((o) => o.dOrder.id);
+    const pending = new Set(
+      (
+        await db.rawQuery(
+          `SELECT id FROM d_order WHERE idlink IN ('0', '-1') AND id IN (${ids.map(() => '?').join(', ')})`,
+          ids,
+        )
+      ).map((r) => textOf(r.id)),
+    );
+    const orders = pulled.filter((o) => !pending.has(o.dOrder.id));
     const columns = new Map<string, Set<string>>();
     for (const table of ['d_order', 't_order', 't_order_tax', 't_order_discount', 'd_order_delivery']) {
       columns.set(table, await db.getTableColumns(table));

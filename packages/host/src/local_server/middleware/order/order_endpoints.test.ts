@@ -1027,6 +1027,20 @@ describe('"/searchOrders"', () => {
   });
 
   it.each([
+    ['the kitchen display’s', "(strftime('%s','now()') - strftime('%s', dt)) < 600 AND printed != 0"],
+    ['the delivery board’s', "(strftime('%s', 'now()') - strftime('%s', dt)) < 600 AND printed != 0"],
+    ['a bare', "(strftime('%s', now()) - strftime('%s', dt)) < 600 AND printed != 0"],
+  ])('finds the lines sent within %s time window around "now()"', async (_, window) => {
+    lan.db.exec(
+      `INSERT INTO t_order (id, orderid, name, printed, dt) VALUES
+(3001, 3, 'soup', 1, datetime('now', 'localtime', '-1 minute')),
+(3002, 4, 'stew', 1, datetime('now', 'localtime', '-2 hours')),
+(3003, 5, 'tea', 0, datetime('now', 'localtime', '-1 minute'))`,
+    );
+    expect(ids(await search({ condition: { t_order: window }, filter: true }))).toEqual(['3']);
+  });
+
+  it.each([
     [{ condition: { d_order: '1 = 1; DELETE FROM d_order' } }, '(ls) Bad Request condition'],
     [{ sort: ['id; DROP TABLE d_order'] }, '(ls) Bad Request sort'],
     [{ sort: ['no_such_column'] }, '(ls) Bad Request sort'],

@@ -119,6 +119,7 @@ async function loadOpenOrders(
     changeId,
     employeeId: b.services.canEditOtherEmployeesOrders() ? null : employeeId,
     localWpid: b.deviceKey('is_server_on') === 'true' ? (b.deviceKey('wpid') ?? '') : null,
+    workplace: b.deviceKey('wpid') ?? '0',
   });
   const blank = b.dOrder.id === '' || b.dOrder.id === 'null';
   if (type !== DOrderType.quickOrder || b.openOrders.length === 0 || !blank) return;

@@ -1,3 +1,5 @@
+import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
+import Database from 'better-sqlite3';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { actionHarness, line, run, storedOrder } from './__fixtures__/order_bloc_stand_ins';
@@ -93,5 +95,49 @@ describe('a quick-order screen opened without a choice', () => {
     );
     expect(vi.mocked(h.services.getRemoteOrder.handle).mock.calls.map(([id]) => id)).toEqual(fetched);
     expect(h.loaded().openOrders.map((o) => o.id)).toEqual(['42', '41']);
+  });
+});
+
+describe('a quick-order screen at one of two tills of a location server', () => {
+  /**
+   * The location server's store: the Counter (workplace 1, the server) and the second till
+   * (workplace 2) each with an open quick order; every order the server took holds it.
+   */
+  function venueStore() {
+    const db = new Database(':memory:');
+    for (const statement of SERVER_SCHEMA) db.exec(statement);
+    const order = (id: string, wpid: string, creationdt: string) =>
+      db
+        .prepare(
+          `INSERT INTO d_order (id, idout, wpid, local_wpid, employeeid, changeid, closed, order_type, creationdt, clientid)
+VALUES (?, ?, ?, '1', 5, 9, '0', ?, ?, 0)`,
+        )
+        .run(id, id, wpid, String(DOrderType.quickOrder.code), creationdt);
+    order('41', '1', '2026-06-01 08:00:00');
+    order('42', '2', '2026-06-01 11:00:00');
+    return (condition: string) =>
+      (
+        db.prepare(`SELECT id, wpid, creationdt FROM d_order WHERE ${condition}`).all() as Record<
+          string,
+          string
+        >[]
+      ).map((r) =>
+        Object.assign(DOrder.empty(), { id: String(r.id), employeeId: '5', creationdt: r.creationdt }),
+      );
+  }
+
+  it.each([
+    ['the Counter, which runs the server', { wpid: '1', is_server_on: 'true' }, '41'],
+    ['the second till, its client', { wpid: '2', is_server_on: 'false' }, '42'],
+  ])('goes on at %s with its own open quick order only', async (_name, device, own) => {
+    const select = venueStore();
+    const h = actionHarness({ keys: { ...device, apid: '3', changeid: '9' } });
+    h.services.getRemoteOrder.getByConditionOrder = async (condition: string) => select(condition);
+    await run(
+      h,
+      new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.quickOrder, objectId: '' }),
+    );
+    expect(vi.mocked(h.services.getRemoteOrder.handle).mock.calls.map(([id]) => id)).toEqual([own]);
+    expect(h.loaded().openOrders.map((o) => o.id)).toEqual([own]);
   });
 });
