@@ -5,6 +5,7 @@ export {
   type CashTendered,
   cashSplit,
   changeFor,
+  changeOf,
   grantedCashDiscount,
   isPaid,
   nonCashShare,

@@ -12,6 +12,7 @@ import { type OrderCalcOptions, OrderMath } from '../order_math/order_math';
 import {
   cashSplit,
   changeFor,
+  changeOf,
   grantedCashDiscount,
   isPaid,
   orderMoney,
@@ -354,6 +355,17 @@ describe('change for a cash tender', () => {
     expect(storedChange({ sum: 5, sumClient: null })).toBe(0);
     expect(storedChange({ sum: -5, sumClient: null })).toBe(0);
     expect(storedChange({ sum: 5, sumClient: 4 })).toBe(0);
+  });
+
+  it('adds up the change of several payments, a row stored without a tender giving none', () => {
+    const rows = [
+      { sum: 20, sumClient: null },
+      { sum: 0.1, sumClient: 0.3 },
+      { sum: 22.4, sumClient: 30 },
+      { sum: 5, sumClient: 0 },
+    ];
+    expect(changeOf(rows)).toBe(7.8);
+    expect(changeOf([])).toBe(0);
   });
 });
 

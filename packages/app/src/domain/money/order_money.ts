@@ -153,6 +153,13 @@ export function storedChange(row: {
   return notBelowZero(sum([row.sumClient]).minus(sum([row.sum])));
 }
 
+/** The change handed back over these stored payments, each one's own: a row kept in full gives none. */
+export function changeOf(
+  rows: readonly { readonly sum: number | null; readonly sumClient: number | null }[],
+): number {
+  return money(sum(rows.map(storedChange)));
+}
+
 /** The part of the cash discount that payments other than cash took from the order's base. */
 export function nonCashShare(nonCashPaid: number, base: number, discount: number): number {
   return base > 0 ? partOf(nonCashPaid, base, discount) : 0;

@@ -263,6 +263,15 @@ const cases: [string, () => Kind, Record<string, unknown>][] = [
     },
   ],
   [
+    // A card row kept in full (stored with no tender, as peers may) hands back no change of its own.
+    'card 20 stored without a tender, then cash 22.50 given 30',
+    () => {
+      const given = pay('p2', 22.5, { pricetypeid: '1', sumClient: 30 });
+      return { order: order([item('1', 42.5)], [pay('p1', 20, { sumClient: null }), given]), payment: given };
+    },
+    { 'content.changeSum': '$7.50', 'content.showChangeSum': true, 'content.totalPaid': '$42.50' },
+  ],
+  [
     'its copy',
     () => ({ order: order([item('1', 42.5)], [cash]), payment: cash, isCopy: true }),
     { 'content.totalPaid': '$42.50', 'content.isCopy': true, 'labels.copyTitle': '***** COPY *****' },
