@@ -20,6 +20,8 @@ export {
   type TenderKind,
   type TenderTypes,
   tenderKind,
+  tipsOf,
+  totalWithTips,
 } from './order_money';
 export type { LineLeft, LineRefund, LinesRefund, PaymentLeft, PaymentRow } from './payment_refunds';
 export {

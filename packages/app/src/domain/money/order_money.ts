@@ -106,10 +106,20 @@ export function orderMoney(order: AOrder, tenders: TenderTypes, cashTotal: numbe
     ...balance,
     paidBy: { cash: money(by.cash), card: money(by.card), other: money(by.other) },
     leftBy: { cash: cashLeft, card: left, other: left },
-    tips: money(sum(order.tOrderPriceTypes.map((p) => p.tipAmount))),
+    tips: tipsOf(order.tOrderPriceTypes),
     fees: money(sum(fees)),
     cashDiscount: grantedCashDiscount(order),
   };
+}
+
+/** The tips taken on these payments, refunded tips taken off. */
+export function tipsOf(rows: readonly { readonly tipAmount: number | null }[]): number {
+  return money(sum(rows.map((p) => p.tipAmount)));
+}
+
+/** What the guest is charged with the tips on top of what is due. */
+export function totalWithTips(due: number, rows: readonly { readonly tipAmount: number | null }[]): number {
+  return money(new Decimal(money(due)).plus(tipsOf(rows)));
 }
 
 /** What the order owes and was paid. */
