@@ -1,5 +1,6 @@
 // The money model of an order: screens and payment acts read its figures from here.
 export {
+  addedTaxTotal,
   type ByTender,
   type CashSplit,
   type CashTendered,
@@ -8,6 +9,7 @@ export {
   changeOf,
   grantedCashDiscount,
   isPaid,
+  lineTaxes,
   nonCashShare,
   type OrderBalance,
   type OrderMoney,

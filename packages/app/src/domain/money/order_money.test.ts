@@ -10,11 +10,13 @@ import type { TOrderTax } from '../../data/models/t_order_tax';
 import { header, line, orderRow, testIds } from '../order_math/__fixtures__/orders';
 import { type OrderCalcOptions, OrderMath } from '../order_math/order_math';
 import {
+  addedTaxTotal,
   cashSplit,
   changeFor,
   changeOf,
   grantedCashDiscount,
   isPaid,
+  lineTaxes,
   orderMoney,
   otherTenderTypes,
   overpays,
@@ -355,6 +357,16 @@ describe('change for a cash tender', () => {
     expect(storedChange({ sum: 5, sumClient: null })).toBe(0);
     expect(storedChange({ sum: -5, sumClient: null })).toBe(0);
     expect(storedChange({ sum: 5, sumClient: 4 })).toBe(0);
+  });
+
+  it("totals the lines' taxes in cents and tells when every one was removed", () => {
+    const line = (...taxes: [number, boolean][]) => ({
+      itemTaxes: taxes.map(([taxAmount, markDeleted]) => ({ taxAmount, markDeleted })),
+    });
+    expect(lineTaxes([line([0.1, true]), line([0.2, true])])).toEqual({ total: 0.3, allRemoved: true });
+    expect(lineTaxes([line([0.1, true], [0.2, false])])).toEqual({ total: 0.3, allRemoved: false });
+    expect(lineTaxes([line()])).toEqual({ total: 0, allRemoved: false });
+    expect(addedTaxTotal([0.1, 0.2, 0])).toBe(0.3);
   });
 
   it('adds up the change of several payments, a row stored without a tender giving none', () => {

@@ -122,6 +122,27 @@ export function totalWithTips(due: number, rows: readonly { readonly tipAmount: 
   return money(new Decimal(money(due)).plus(tipsOf(rows)));
 }
 
+/** The taxes on an order's lines: their total, and whether all of them were removed (an exemption). */
+export function lineTaxes(
+  lines: Iterable<{
+    readonly itemTaxes: readonly { readonly taxAmount: number; readonly markDeleted: boolean }[];
+  }>,
+): { readonly total: number; readonly allRemoved: boolean } {
+  let total = new Decimal(0);
+  let removed = new Decimal(0);
+  for (const line of lines)
+    for (const t of line.itemTaxes) {
+      total = total.plus(t.taxAmount);
+      if (t.markDeleted) removed = removed.plus(t.taxAmount);
+    }
+  return { total: money(total), allRemoved: !total.isZero() && money(removed) === money(total) };
+}
+
+/** The taxes the order arithmetic adds, by name, as one figure. */
+export function addedTaxTotal(taxes: Iterable<number>): number {
+  return money(sum(taxes));
+}
+
 /** What the order owes and was paid. */
 export function orderBalance(order: AOrder): OrderBalance {
   const due = money(order.dOrder.totalsum);
