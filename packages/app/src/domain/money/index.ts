@@ -17,6 +17,7 @@ export {
   orderMoney,
   otherTenderTypes,
   overpays,
+  paidBeyond,
   paysInFull,
   storedChange,
   type TenderKind,

@@ -20,6 +20,7 @@ import {
   orderMoney,
   otherTenderTypes,
   overpays,
+  paidBeyond,
   paysInFull,
   storedChange,
   tenderKind,
@@ -253,6 +254,23 @@ describe('whether payments settle a total', () => {
   ])('taking %s more on 30.00 of 42.35 overpays: %s', async (amount, over) => {
     const o = await calculated(header(), [line({ price: 42.35 })], { payments: [pay('2', 30)] });
     expect(overpays(o, amount)).toBe(over);
+  });
+
+  it.each([
+    [0.3, false],
+    [0.304, false],
+    [0.29, true],
+    [-0, true],
+  ])('0.10 and 0.20 paid go beyond a total of %s: %s', (total, beyond) => {
+    const o = new AOrder({
+      dOrder: header(),
+      tOrders: [],
+      tOrderPriceTypes: [pay('2', 0.1), pay('1', 0.2)],
+      rTableDetails: [],
+      tOrderTaxes: [],
+      tOrderDiscounts: [],
+    });
+    expect(paidBeyond(o, total)).toBe(beyond);
   });
 
   it('adds the live cash discounts granted, of one check when given', () => {

@@ -156,6 +156,11 @@ export function overpays(order: AOrder, amount: number): boolean {
   return money(amount) > orderBalance(order).left;
 }
 
+/** Whether the order's payments keep more than `total`, in cents: a change may not bring it there. */
+export function paidBeyond(order: AOrder, total: number): boolean {
+  return orderBalance(order).paid > money(total);
+}
+
 /** Whether the order's payments settle its total. */
 export function isPaid(order: AOrder): boolean {
   return orderBalance(order).isPaid;
