@@ -273,7 +273,7 @@ export class RemoveOperations {
     detail: RTableDetail | null,
   ): Promise<boolean> {
     // Only cash is told apart: every other tender takes its share of the cash discount alike.
-    const { paidBy } = orderMoney(order, { cashId: OrderInfo.cashId, cardId: '' });
+    const { paidBy } = orderMoney(order, { cashId: OrderInfo.cashId ?? '', cardId: '' });
     const cash = paidBy.cash;
     const other = paidBy.other;
     const percent = SettingsInfo.cashDiscountPercent;
