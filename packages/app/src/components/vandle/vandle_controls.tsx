@@ -5,6 +5,7 @@ import { DateFormatUtils } from '../../base/utils/date_format_utils';
 import { DateFormatter } from '../../base/utils/date_formatter';
 import type { STypesPayment } from '../../data/models/s_types_payment';
 import { PriceTypeOperation, type TOrderPriceType } from '../../data/models/t_order_price_type';
+import { totalWithTips } from '../../domain/money';
 import { capitalizeTitle } from '../shared/title_case';
 import { registerRobotoRegular, robotoRegularFamily } from './roboto_regular';
 
@@ -131,8 +132,7 @@ export function VandlePastPaymentWidget({
   registerRobotoRegular();
   const at = payment.dtParsed ?? new Date();
   const type = paymentTypes.find((t) => t.id === payment.pricetypeid)?.name ?? 'Cash';
-  const tip = payment.tipAmount ?? 0;
-  const amount = (payment.sum ?? 0) + (tip !== 0 ? tip : 0);
+  const amount = totalWithTips(payment.sum ?? 0, [payment]);
   const returned = operation === PriceTypeOperation.refund || operation === PriceTypeOperation.void$;
   const status =
     operation === PriceTypeOperation.refund

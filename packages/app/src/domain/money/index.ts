@@ -1,12 +1,15 @@
 // The money model of an order: screens and payment acts read its figures from here.
 export {
+  addedTaxTotal,
   type ByTender,
   type CashSplit,
   type CashTendered,
   cashSplit,
   changeFor,
+  changeOf,
   grantedCashDiscount,
   isPaid,
+  lineTaxes,
   nonCashShare,
   type OrderBalance,
   type OrderMoney,
@@ -14,11 +17,14 @@ export {
   orderMoney,
   otherTenderTypes,
   overpays,
+  paidBeyond,
   paysInFull,
   storedChange,
   type TenderKind,
   type TenderTypes,
   tenderKind,
+  tipsOf,
+  totalWithTips,
 } from './order_money';
 export type { LineLeft, LineRefund, LinesRefund, PaymentLeft, PaymentRow } from './payment_refunds';
 export {

@@ -10,13 +10,17 @@ import type { TOrderTax } from '../../data/models/t_order_tax';
 import { header, line, orderRow, testIds } from '../order_math/__fixtures__/orders';
 import { type OrderCalcOptions, OrderMath } from '../order_math/order_math';
 import {
+  addedTaxTotal,
   cashSplit,
   changeFor,
+  changeOf,
   grantedCashDiscount,
   isPaid,
+  lineTaxes,
   orderMoney,
   otherTenderTypes,
   overpays,
+  paidBeyond,
   paysInFull,
   storedChange,
   tenderKind,
@@ -252,6 +256,23 @@ describe('whether payments settle a total', () => {
     expect(overpays(o, amount)).toBe(over);
   });
 
+  it.each([
+    [0.3, false],
+    [0.304, false],
+    [0.29, true],
+    [-0, true],
+  ])('0.10 and 0.20 paid go beyond a total of %s: %s', (total, beyond) => {
+    const o = new AOrder({
+      dOrder: header(),
+      tOrders: [],
+      tOrderPriceTypes: [pay('2', 0.1), pay('1', 0.2)],
+      rTableDetails: [],
+      tOrderTaxes: [],
+      tOrderDiscounts: [],
+    });
+    expect(paidBeyond(o, total)).toBe(beyond);
+  });
+
   it('adds the live cash discounts granted, of one check when given', () => {
     const o = new AOrder({
       dOrder: header(),
@@ -354,6 +375,27 @@ describe('change for a cash tender', () => {
     expect(storedChange({ sum: 5, sumClient: null })).toBe(0);
     expect(storedChange({ sum: -5, sumClient: null })).toBe(0);
     expect(storedChange({ sum: 5, sumClient: 4 })).toBe(0);
+  });
+
+  it("totals the lines' taxes in cents and tells when every one was removed", () => {
+    const line = (...taxes: [number, boolean][]) => ({
+      itemTaxes: taxes.map(([taxAmount, markDeleted]) => ({ taxAmount, markDeleted })),
+    });
+    expect(lineTaxes([line([0.1, true]), line([0.2, true])])).toEqual({ total: 0.3, allRemoved: true });
+    expect(lineTaxes([line([0.1, true], [0.2, false])])).toEqual({ total: 0.3, allRemoved: false });
+    expect(lineTaxes([line()])).toEqual({ total: 0, allRemoved: false });
+    expect(addedTaxTotal([0.1, 0.2, 0])).toBe(0.3);
+  });
+
+  it('adds up the change of several payments, a row stored without a tender giving none', () => {
+    const rows = [
+      { sum: 20, sumClient: null },
+      { sum: 0.1, sumClient: 0.3 },
+      { sum: 22.4, sumClient: 30 },
+      { sum: 5, sumClient: 0 },
+    ];
+    expect(changeOf(rows)).toBe(7.8);
+    expect(changeOf([])).toBe(0);
   });
 });
 

@@ -106,10 +106,41 @@ export function orderMoney(order: AOrder, tenders: TenderTypes, cashTotal: numbe
     ...balance,
     paidBy: { cash: money(by.cash), card: money(by.card), other: money(by.other) },
     leftBy: { cash: cashLeft, card: left, other: left },
-    tips: money(sum(order.tOrderPriceTypes.map((p) => p.tipAmount))),
+    tips: tipsOf(order.tOrderPriceTypes),
     fees: money(sum(fees)),
     cashDiscount: grantedCashDiscount(order),
   };
+}
+
+/** The tips taken on these payments, refunded tips taken off. */
+export function tipsOf(rows: readonly { readonly tipAmount: number | null }[]): number {
+  return money(sum(rows.map((p) => p.tipAmount)));
+}
+
+/** What the guest is charged with the tips on top of what is due. */
+export function totalWithTips(due: number, rows: readonly { readonly tipAmount: number | null }[]): number {
+  return money(new Decimal(money(due)).plus(tipsOf(rows)));
+}
+
+/** The taxes on an order's lines: their total, and whether all of them were removed (an exemption). */
+export function lineTaxes(
+  lines: Iterable<{
+    readonly itemTaxes: readonly { readonly taxAmount: number; readonly markDeleted: boolean }[];
+  }>,
+): { readonly total: number; readonly allRemoved: boolean } {
+  let total = new Decimal(0);
+  let removed = new Decimal(0);
+  for (const line of lines)
+    for (const t of line.itemTaxes) {
+      total = total.plus(t.taxAmount);
+      if (t.markDeleted) removed = removed.plus(t.taxAmount);
+    }
+  return { total: money(total), allRemoved: !total.isZero() && money(removed) === money(total) };
+}
+
+/** The taxes the order arithmetic adds, by name, as one figure. */
+export function addedTaxTotal(taxes: Iterable<number>): number {
+  return money(sum(taxes));
 }
 
 /** What the order owes and was paid. */
@@ -123,6 +154,11 @@ export function orderBalance(order: AOrder): OrderBalance {
 /** Whether taking `amount` more would pay the order beyond its total, in cents. */
 export function overpays(order: AOrder, amount: number): boolean {
   return money(amount) > orderBalance(order).left;
+}
+
+/** Whether the order's payments keep more than `total`, in cents: a change may not bring it there. */
+export function paidBeyond(order: AOrder, total: number): boolean {
+  return orderBalance(order).paid > money(total);
 }
 
 /** Whether the order's payments settle its total. */
@@ -151,6 +187,13 @@ export function storedChange(row: {
 }): number {
   if (row.sumClient === null) return 0;
   return notBelowZero(sum([row.sumClient]).minus(sum([row.sum])));
+}
+
+/** The change handed back over these stored payments, each one's own: a row kept in full gives none. */
+export function changeOf(
+  rows: readonly { readonly sum: number | null; readonly sumClient: number | null }[],
+): number {
+  return money(sum(rows.map(storedChange)));
 }
 
 /** The part of the cash discount that payments other than cash took from the order's base. */

@@ -263,6 +263,31 @@ const cases: [string, () => Kind, Record<string, unknown>][] = [
     },
   ],
   [
+    // A card row kept in full (stored with no tender, as peers may) hands back no change of its own.
+    'card 20 stored without a tender, then cash 22.50 given 30',
+    () => {
+      const given = pay('p2', 22.5, { pricetypeid: '1', sumClient: 30 });
+      return { order: order([item('1', 42.5)], [pay('p1', 20, { sumClient: null }), given]), payment: given };
+    },
+    { 'content.changeSum': '$7.50', 'content.showChangeSum': true, 'content.totalPaid': '$42.50' },
+  ],
+  [
+    // Check 1 paid by card; check 2 part by card, then its 10.00 left in cash, 20 given.
+    'the rest of check 2 of 2 in cash after a card part',
+    () => {
+      const label = (n: string, paid: string) =>
+        new SplitModel('Split', n, '2', 'Card:15', paid, '15', '15', []).toJson();
+      const rest = pay('p3', 10, { pricetypeid: '1', sumClient: 20, label: label('2', '5') });
+      const payments = [
+        pay('p1', 15, { label: label('1', '0') }),
+        pay('p2', 5, { label: label('2', '0') }),
+        rest,
+      ];
+      return { order: order([item('1', 30)], payments), payment: rest };
+    },
+    { 'content.changeSum': '$10.00', 'content.showChangeSum': true, 'content.paymentLabel': 'Check 2 of 2' },
+  ],
+  [
     'its copy',
     () => ({ order: order([item('1', 42.5)], [cash]), payment: cash, isCopy: true }),
     { 'content.totalPaid': '$42.50', 'content.isCopy': true, 'labels.copyTitle': '***** COPY *****' },

@@ -21,6 +21,7 @@ import { SplitModel } from '../../../data/models/split_model';
 import { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
+import { changeOf } from '../../../domain/money';
 import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../domain/order_math/order_math';
@@ -379,7 +380,6 @@ export class PaymentReceiptData {
     if (!isSeatOrSplit || !split) {
       paid = sumRounded(active.map((p) => p.sum ?? 0));
       const paidInCash = sumRounded(active.filter(isCashType).map((p) => p.sum ?? 0));
-      const given = sumRounded(active.map((p) => p.sumClient ?? 0));
       subtotal = round(header.subtotal);
       if (ch.cashDiscountSum > 0) {
         cashTotal = ch.totalsum;
@@ -394,20 +394,13 @@ export class PaymentReceiptData {
         if (isCash) orderTotal = ch.totalsum;
         cashTotal = ch.totalsum - cash.svcSum + cash.svcCashPart;
       }
-      change = round(given - paid);
+      change = changeOf(active);
       discount = round(header.discountSum - cashDiscountsPaid);
       remaining = orderTotal - paid - cash.svcCashPart;
       cashDiscount = firstCashDiscount;
     } else {
       const labelOf = (p: TOrderPriceType) => this.splitModelOf(p);
-      const given =
-        kind === 'Split'
-          ? sumRounded(payments.map((p) => p.sumClient ?? 0))
-          : sumRounded(
-              payments
-                .filter((p) => labelOf(p)?.splitCurrentNumber === split.currentNumber)
-                .map((p) => p.sumClient ?? 0),
-            );
+      const checkPayments = payments.filter((p) => labelOf(p)?.splitCurrentNumber === split.currentNumber);
       subtotal = round(split.subtotal);
       const a = split.amount;
       const p = split.paidBefore;
@@ -418,13 +411,7 @@ export class PaymentReceiptData {
         cashTotal = split.cashAmount + p;
         orderTotal = cardTotal;
       }
-      if (kind === 'Split') {
-        change = cashTotal > 0 ? round(given - cashTotal) : round(tended - (payment?.sum ?? 0));
-      } else if (payment) {
-        change = round((payment.sumClient ?? 0) - (payment.sum ?? 0));
-      } else {
-        change = cashTotal > 0 ? round(given - cashTotal) : round(given);
-      }
+      change = changeOf(payment ? [payment] : checkPayments);
       const ratio = subtotal / ch.subtotal;
       discount = ch.discountPercent === 0 ? 0 : round(round(ratio * cash.orderDiscount));
       if (ch.discountAmount !== 0) discount = round(discount + round(ch.discountAmount * ratio));

@@ -2,7 +2,7 @@ import { AOrder } from '../../../data/models/a_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { grantedCashDiscount } from '../../../domain/money';
+import { grantedCashDiscount, orderMoney } from '../../../domain/money';
 import {
   fee,
   header,
@@ -77,4 +77,21 @@ describe('the display recalculating an order it loaded', () => {
       expect(got).toMatchObject({ subtotal: 15, ...figures });
     },
   );
+
+  it("shows what is left as the money model answers it, whatever the tenders' amounts", async () => {
+    const o = order({
+      gratuityPercent: 10,
+      paid: [
+        [CARD, 0.1],
+        ['9', 0.2],
+        [CASH, 4.7],
+      ],
+    });
+    const { figures } = await recalculateForDisplay(o, inputs(0));
+    // The display works on a copy: the model is asked of the order with its recalculated total.
+    o.dOrder.totalsum = 16.5;
+    const { leftBy } = orderMoney(o, { cashId: CASH, cardId: '' });
+    expect([figures.totalCardSum, figures.totalCashSum]).toEqual([leftBy.card, leftBy.cash]);
+    expect(figures.totalCardSum).toBe(11.5);
+  });
 });

@@ -1,5 +1,5 @@
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import type { AOrder } from '../../../data/models/a_order';
+import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { NdsType } from '../../../data/models/s_nds_type';
 import { TOrder } from '../../../data/models/t_order';
@@ -11,7 +11,6 @@ import { autoGratuityDetail, type CalcServices } from '../../../domain/usecases/
 import type { CustomerScreenFigures } from './customer_screen_events';
 
 const R = (x: number) => DecimalExtension.correct(x);
-const sum = (values: Iterable<number>) => [...values].reduce((t, v) => t + v, 0);
 
 /** What the display's own calculation of an order reads besides the order. */
 export interface CustomerScreenRecalculationInputs {
@@ -43,7 +42,8 @@ export async function recalculateForDisplay(
   const gratuityDetail = autoGratuityDetail(order.rTableDetails);
   const G = grantedCashDiscount(order);
   // Only cash is told apart here: every other tender takes its share of the cash discount alike.
-  const { paidBy, paid: P } = orderMoney(order, { cashId: inputs.cashPaymentTypeId(), cardId: '' });
+  const tenders = { cashId: inputs.cashPaymentTypeId(), cardId: '' };
+  const { paidBy } = orderMoney(order, tenders);
   const N = R(paidBy.card + paidBy.other);
   const K = paidBy.cash;
   const common = {
@@ -63,7 +63,6 @@ export async function recalculateForDisplay(
     cashDiscountPaid: G,
     cashFromClient: K > 0 ? K : null,
   });
-  const T1 = c1.dOrder.totalsum;
   const D1 = c1.dOrder.cashDiscountSum;
   const cash = cashSplit(c1, N, G);
   const c2 = await OrderMath.calc(DOrder.copy(order.dOrder), gratuityId, svc, fees, units, {
@@ -74,13 +73,15 @@ export async function recalculateForDisplay(
     cashFromClient: cash.cashFromClient > 0 ? cash.cashFromClient : null,
     totalCashSum: cash.totalCashSum,
   });
+  // What is left as the checkout answers it, of the order as recalculated here.
+  const { leftBy } = orderMoney(new AOrder({ ...order, dOrder: c1.dOrder }), tenders, c2.dOrder.totalsum);
   return {
     lines: shownLines(order),
     figures: {
-      totalCashSum: R(c2.dOrder.totalsum - P),
-      totalCardSum: R(T1 - P),
-      taxAmount: sum(c1.addedTaxes.values()),
-      feeAmount: sum(c1.fees.values()),
+      totalCashSum: leftBy.cash,
+      totalCardSum: leftBy.card,
+      taxAmount: c1.addedTaxesSum,
+      feeAmount: c1.feesSum,
       discountSum: c1.dOrder.discountSum,
       cashDiscount: R(D1),
       subtotal: c1.dOrder.subtotal,

@@ -1,4 +1,5 @@
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { shareOut } from '../../../base/money/money';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
 import { DOrder } from '../../../data/models/d_order';
 import type { RTableDetail } from '../../../data/models/r_table_detail';
@@ -344,9 +345,14 @@ export function splitDifferentPaymentTypes(
     const text = labelOf(p);
     if (text && foreign(SplitModel.fromJson(text))) F = R(F + (p.sum ?? 0));
   }
+  // A payment made before the split is shared out evenly, the last check taking the odd cent.
+  const evenly = list.map(() => 1);
   for (const p of payments) {
     if (labelOf(p) !== null) continue;
-    for (const c of list) c.paidSum = R(c.paidSum + (p.sum ?? 0) / list.length);
+    const shares = shareOut(p.sum ?? 0, evenly);
+    list.forEach((c, i) => {
+      c.paidSum = R(c.paidSum + shares[i]);
+    });
   }
   let carry = F;
   for (const c of list) {

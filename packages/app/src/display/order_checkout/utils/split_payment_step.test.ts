@@ -112,6 +112,21 @@ describe('the final payment step of a split', () => {
       ],
       [0, 0],
     ],
+    [
+      'a payment made before the split is shared among the checks to the cent',
+      [
+        [10, 10],
+        [10, 10],
+        [10, 10],
+      ],
+      [payment('1', 10)],
+      [
+        [6.67, 6.67, 6.67, 6.67],
+        [6.67, 6.67, 6.67, 6.67],
+        [6.66, 6.66, 6.66, 6.66],
+      ],
+      [3.33, 3.33, 3.34],
+    ],
   ])('%s', (_, given, payments, expected, paid) => {
     const list = settle(given, {}, payments);
     expect(dues(list)).toEqual(expected);

@@ -3,6 +3,7 @@ import { AOrder } from '../../../data/models/a_order';
 import { STypesPayment } from '../../../data/models/s_types_payment';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation } from '../../../data/models/t_order_price_type';
+import { tipsOf, totalWithTips } from '../../../domain/money';
 import { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { header, payment } from '../__fixtures__/checkout_env';
@@ -115,6 +116,13 @@ describe('vandle price panel', () => {
         'Total with tips=42',
       ]),
     );
+  });
+
+  test("the tips' total and the total with tips are the money model's, in cents", () => {
+    const payments = [payment('a', 30, { tipAmount: 0.1 }), payment('b', 10, { tipAmount: 0.2 })];
+    const rows = labels(priceRows(checkout({ payments, due: 0 }), t, '1'));
+    expect([tipsOf(payments), totalWithTips(40, payments)]).toEqual([0.3, 40.3]);
+    expect(rows).toEqual(expect.arrayContaining(['Total tips=0.3', 'Total with tips=40.3']));
   });
 });
 

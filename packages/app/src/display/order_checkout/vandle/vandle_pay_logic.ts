@@ -1,7 +1,7 @@
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { AOrder } from '../../../data/models/a_order';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { grantedCashDiscount, storedChange } from '../../../domain/money';
+import { grantedCashDiscount, storedChange, tipsOf, totalWithTips } from '../../../domain/money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { activeCountCheck } from '../zerith/zerith_checkout_logic';
@@ -50,7 +50,7 @@ export function priceRows(
     rows.push({ label: t.orderOrderCheckoutScreenContentCashDiscount, value: rowsDiscount, negative: true });
 
   const payments = state.pricetypes;
-  const tipTotal = payments.reduce((sum, p) => sum + (p.tipAmount ?? 0), 0);
+  const tipTotal = tipsOf(payments);
   const anyTip = payments.length > 0 && tipTotal > 0;
   const split = activeCountCheck(state);
   const byItems = state.splitCheckByItems;
@@ -90,7 +90,7 @@ export function priceRows(
   });
   if (anyTip) {
     rows.push({ label: `Total ${t.tips.toLowerCase()}`, value: tipTotal });
-    rows.push({ label: t.totalWithTips, value: tipTotal + order.totalsum });
+    rows.push({ label: t.totalWithTips, value: totalWithTips(order.totalsum, payments) });
     rows.push('divider');
   }
   return rows;

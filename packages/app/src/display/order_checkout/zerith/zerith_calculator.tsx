@@ -114,19 +114,11 @@ export function CalculatorPayment({
   const ctx = useUiContext();
   const order = state.aOrderReference as AOrder;
   const d = currentDecimalDigits();
-  const [created] = useState(() => {
-    const fullyPaid = isPaid(order);
-    let subtotal = 0;
-    let taxes = 0;
-    for (const line of order.tOrders) {
-      subtotal += line.quantity * line.price;
-      if (state.taxExemptId === '') for (const tax of line.itemTaxes) taxes += tax.taxAmount;
-    }
-    return {
-      fullyPaid,
-      orderAmount: subtotal + taxes - order.dOrder.discountSum - order.dOrder.cashDiscountSum,
-    };
-  });
+  // The whole order paid in cash, as the order arithmetic worked it out when the screen opened.
+  const [created] = useState(() => ({
+    fullyPaid: isPaid(order),
+    orderAmount: state.totalCashSum ?? order.dOrder.totalsum,
+  }));
   const { fullyPaid } = created;
   const [activeField, setActiveField] = useState(fullyPaid ? 0 : 1);
   const firstKey = useRef({ 1: true, 2: true } as Record<number, boolean>);

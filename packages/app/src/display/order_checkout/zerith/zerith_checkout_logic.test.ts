@@ -1,6 +1,7 @@
 import { AOrder } from '../../../data/models/a_order';
 import { STypesPayment } from '../../../data/models/s_types_payment';
 import { SplitCheck } from '../../../data/models/split_check';
+import { TOrderTax } from '../../../data/models/t_order_tax';
 import { changeFor } from '../../../domain/money';
 import { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
@@ -9,6 +10,7 @@ import {
   cardAmount,
   cashAmounts,
   cashBalance,
+  checkoutFigures,
   digitEntry,
   groupByPrintTime,
   isSettled,
@@ -247,4 +249,50 @@ test("the zerith pay buttons leave out the sales point's card type, whatever the
   ];
   const state = OrderCheckoutState.initial().copyWith({ payments, cashId: '1', slipId: '2' });
   expect(payButtonTypes(state).map((t) => t.id)).toEqual(['1', '5']);
+});
+
+describe('zerith payment panel figures', () => {
+  const tax = (amount: number, removed: boolean) =>
+    Object.assign(Object.create(TOrderTax.prototype) as TOrderTax, {
+      taxAmount: amount,
+      markDeleted: removed,
+    });
+  const panel = (lines: ReturnType<typeof line>[], subtotal: number, taxAmount: number) => {
+    const o = new AOrder({
+      dOrder: header({ subtotal, totalsum: subtotal + taxAmount }),
+      tOrders: lines,
+      tOrderPriceTypes: [],
+      rTableDetails: [],
+      tOrderTaxes: [],
+      tOrderDiscounts: [],
+    });
+    return checkoutFigures(o, OrderCheckoutState.initial().copyWith({ dOrder: o.dOrder, taxAmount }));
+  };
+
+  test.each([
+    // 0.5 kg at 2.01 is charged 1.00; the removed tax is no longer the order's
+    {
+      name: 'a weighed line and one tax of two removed',
+      lines: [line('a', 2.01, { quantity: 0.5, itemTaxes: [tax(0.08, false), tax(0.05, true)] })],
+      subtotal: 1,
+      taxAmount: 0.08,
+      want: { subtotal: 1, tax: 0.08, taxStruck: false },
+    },
+    {
+      name: 'a deleted line',
+      lines: [line('a', 5, { itemTaxes: [tax(0.4, false)] }), line('b', 3, { markDeleted: 1 })],
+      subtotal: 5,
+      taxAmount: 0.4,
+      want: { subtotal: 5, tax: 0.4, taxStruck: false },
+    },
+    {
+      name: 'every tax removed by an exemption: struck through at what was removed',
+      lines: [line('a', 5, { itemTaxes: [tax(0.1, true), tax(0.2, true)] })],
+      subtotal: 5,
+      taxAmount: 0,
+      want: { subtotal: 5, tax: 0.3, taxStruck: true },
+    },
+  ])("$name: the order arithmetic's subtotal and tax", ({ lines, subtotal, taxAmount, want }) => {
+    expect(panel(lines, subtotal, taxAmount)).toEqual(want);
+  });
 });

@@ -3,7 +3,7 @@ import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { SplitCheck } from '../../../data/models/split_check';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { tenderKind } from '../../../domain/money';
+import { lineTaxes, tenderKind } from '../../../domain/money';
 import { checkoutTenders } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -138,4 +138,18 @@ export function tipUpdate(
   if (!payment || payment.sum === null || payment.sum === undefined) return null;
   const onDevice = payment.pricetypeid === slipId && (payment.paymentDeviceId ?? '0') !== '0';
   return { payment, tip: readAmount(tipText), onDevice };
+}
+
+/**
+ * The payment panel's subtotal and tax, the order arithmetic's; a tax exemption strikes through
+ * the taxes it removed from the lines.
+ */
+export function checkoutFigures(
+  order: AOrder,
+  state: OrderCheckoutState,
+): { subtotal: number; tax: number; taxStruck: boolean } {
+  const top = order.tOrders.filter((l) => (l.parentid ?? '0') === '0');
+  const { total, allRemoved } = lineTaxes(top.flatMap((l) => [l, ...l.modifiers]));
+  const tax = allRemoved ? total : (state.taxAmount ?? 0);
+  return { subtotal: order.dOrder.subtotal, tax, taxStruck: allRemoved };
 }

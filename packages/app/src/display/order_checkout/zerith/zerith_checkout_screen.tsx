@@ -40,6 +40,7 @@ import { CalculatorPayment, ClosedLayer, openCashPayment, tile } from './zerith_
 import {
   cardAmount,
   cashBalance,
+  checkoutFigures,
   groupByPrintTime,
   paidRows,
   payButtonTypes,
@@ -114,19 +115,7 @@ export function OrderData({
   const [lines] = useState<TOrder[]>(() => [...state.tOrdersToShow]);
   const groups = groupByPrintTime(lines);
   const header = order.dOrder;
-  const top = order.tOrders.filter((l) => (l.parentid ?? '0') === '0');
-  let subtotal = 0;
-  let tax = 0;
-  let removed = 0;
-  for (const line of top)
-    for (const part of [line, ...line.modifiers]) {
-      subtotal += part.quantity * part.price;
-      for (const t of part.itemTaxes) {
-        tax += t.taxAmount;
-        if (t.markDeleted) removed += t.taxAmount;
-      }
-    }
-  const allRemoved = removed !== 0 && removed === tax;
+  const { subtotal, tax, taxStruck: allRemoved } = checkoutFigures(order, state);
   const { tips, paid, isPaid: settled } = orderMoney(order, checkoutTenders(state));
   const router = routerOf(ctx);
   const pop = () => {

@@ -3,6 +3,7 @@ import { OrderInfo } from '../../../base/models/order_info';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { plainValue } from '../../../data/models/coding/plain_value';
 import { DOrderType } from '../../../data/models/d_order';
+import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import {
   header,
@@ -58,15 +59,31 @@ const pay = (id: string, sum: number, cash: boolean) =>
   new TOrderPriceType(id, { pricetypeid: cash ? '1' : '2', sum, orderid: '900' });
 
 /** A table of 30.00: two lines of 15.00, the first one selected for the void. */
-async function tableOf30(payments: TOrderPriceType[], f: { discountAmount?: number } = {}) {
+async function tableOf30(
+  payments: TOrderPriceType[],
+  f: { discountAmount?: number; discounts?: TOrderDiscounts[] } = {},
+) {
   for (const t of ['d_order', 't_order', 't_order_price_type']) e.r.h.office.db.exec(`DELETE FROM ${t}`);
   const a = line('901', 15, { isSelected: true });
   const b = line('902', 15);
-  return storedOrder(e, header({ totalsum: 30, subtotal: 30, ...f }), [a, b], { tOrderPriceTypes: payments });
+  const { discounts = [], ...h } = f;
+  return storedOrder(e, header({ totalsum: 30, subtotal: 30, ...h }), [a, b], {
+    tOrderPriceTypes: payments,
+    tOrderDiscounts: discounts,
+  });
 }
 
+/** A cash discount granted to an earlier cash payment, taken back when `deleted`. */
+const grantedRow = (amount: number, deleted: boolean) =>
+  TOrderDiscounts.fromJson({
+    id: `cd-${amount}`,
+    discount_id: -1n,
+    discount_amount: amount,
+    mark_deleted: deleted ? '1' : '0',
+  });
+
 describe('voiding selected lines', () => {
-  it.each<[string, number, () => TOrderPriceType[], (new () => Error) | null]>([
+  it.each<[string, number, () => TOrderPriceType[], (new () => Error) | null, TOrderDiscounts[]?]>([
     [
       '20.00 cash paid: the new total 15.00 is below it',
       0,
@@ -76,9 +93,16 @@ describe('voiding selected lines', () => {
     ['paid equal to the new total', 0, () => [pay('951', 15, true)], null],
     ['cash discount, 20.00 by card', 10, () => [pay('951', 20, false)], RemoveCausesNegativeSum],
     ['cash discount, 13.50 by card', 10, () => [pay('951', 13.5, false)], null],
-  ])('%s', async (_, percent, payments, refusal) => {
+    [
+      'cash discount, 13.50 by card, a granted row taken back',
+      10,
+      () => [pay('951', 13.5, false)],
+      null,
+      [grantedRow(3, true)],
+    ],
+  ])('%s', async (_, percent, payments, refusal, discounts = []) => {
     SettingsInfo.cashDiscountPercent = percent;
-    const order = await tableOf30(payments());
+    const order = await tableOf30(payments(), { discounts });
     e.r.h.office.requests.length = 0;
     const run = ops.removeItems([order.tOrders[0]], order, 'spilt', null);
     if (refusal) {

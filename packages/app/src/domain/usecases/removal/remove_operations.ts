@@ -1,7 +1,6 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { OrderInfo } from '../../../base/models/order_info';
-import { round } from '../../../base/money/money';
 import type { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { AOrder } from '../../../data/models/a_order';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
@@ -11,6 +10,7 @@ import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_det
 import type { TOrder } from '../../../data/models/t_order';
 import { TOrder as Line } from '../../../data/models/t_order';
 import { TOrderTax } from '../../../data/models/t_order_tax';
+import { cashSplit, grantedCashDiscount, orderMoney, paidBeyond } from '../../money';
 import type { CheckoutTaxFeesModel } from '../../order_math/calc_shapes';
 import { OrderCheckoutBlocInterface as Lines } from '../../order_math/order_checkout_bloc_interface';
 import { PaymentRequests } from '../../payments/payment_request';
@@ -68,16 +68,6 @@ export function deviceIdOfGiftIssuance(keyValue: string): string {
   if (id === undefined || id === null)
     throw new UseCaseException('gift_issuance', 'giftIssuanceData deviceid is empty');
   return textOf(id);
-}
-
-/** Money brought to the amount precision and read back; not a number counts 0. */
-function amount(x: number): number {
-  const n = round(x);
-  return Number.isFinite(n) ? n : 0;
-}
-
-function isNegative(x: number): boolean {
-  return x < 0 || Object.is(x, -0);
 }
 
 /** Modifier lines that also stand on their own are taken out; they stay nested in their parents. */
@@ -282,20 +272,12 @@ export class RemoveOperations {
     checkoutFee: CheckoutTaxFeesModel | null,
     detail: RTableDetail | null,
   ): Promise<boolean> {
-    const payments = order.tOrderPriceTypes;
-    const paid = amount(payments.reduce((t, p) => t + (p.sum ?? 0), 0));
-    const cash = amount(
-      payments.filter((p) => p.pricetypeid === OrderInfo.cashId).reduce((t, p) => t + (p.sum ?? 0), 0),
-    );
-    const other = amount(
-      payments.filter((p) => p.pricetypeid !== OrderInfo.cashId).reduce((t, p) => t + (p.sum ?? 0), 0),
-    );
+    // Only cash is told apart: every other tender takes its share of the cash discount alike.
+    const { paidBy } = orderMoney(order, { cashId: OrderInfo.cashId ?? '', cardId: '' });
+    const cash = paidBy.cash;
+    const other = paidBy.other;
     const percent = SettingsInfo.cashDiscountPercent;
-    const given = amount(
-      order.tOrderDiscounts
-        .filter((d) => d.discountId === '-1')
-        .reduce((t, d) => t + amount(d.discountAmount), 0),
-    );
+    const given = grantedCashDiscount(order);
     const taxRows = order.tOrderTaxes.map((r) => TOrderTax.copy(r));
     taxRows.forEach((r, i) => {
       r.src_tax_fee_id = order.tOrderTaxes[i].src_tax_fee_id;
@@ -314,21 +296,10 @@ export class RemoveOperations {
         cashFromClient: cash > 0 ? cash : null,
       },
     });
-    if (!(percent > 0)) return isNegative(k1.dOrder.totalsum - paid);
+    if (!(percent > 0)) return paidBeyond(order, k1.dOrder.totalsum);
 
-    const ts = k1.dOrder.totalsum;
-    const cs = k1.dOrder.cashDiscountSum;
-    const f = k1.svcSum;
-    const fc = k1.svcCashPart;
     mergeTaxRows(k1, taxRows);
-    const t = amount(ts + fc);
-    const v = t === 0 ? 0 : amount((other / t) * f);
-    let e = t === 0 ? 0 : amount((other / (t - given)) * cs);
-    if (amount(given + e) > cs) e = amount(cs - given);
-    const i = amount(f - v);
-    const r = amount(cs - given - e);
-    const b = amount(t - other - i - r);
-    const j = amount(ts - other - i - r);
+    const split = cashSplit(k1, other, given);
     const k2 = await calculate(calc, inputs, {
       dOrder: DOrder.copy(order.dOrder),
       lines: [...otherLines(order, changed), ...changed],
@@ -339,12 +310,12 @@ export class RemoveOperations {
         calcCashDiscount: true,
         cashDiscount: percent,
         applyCashDiscount: true,
-        cashDiscountPaid: amount(e),
-        cashFromClient: b > 0 ? b : null,
-        totalCashSum: j,
+        cashDiscountPaid: split.lostDiscount,
+        cashFromClient: split.cashFromClient > 0 ? split.cashFromClient : null,
+        totalCashSum: split.totalCashSum,
       },
     });
-    return isNegative(k2.dOrder.totalsum - paid) || isNegative(ts - paid);
+    return paidBeyond(order, k2.dOrder.totalsum) || paidBeyond(order, k1.dOrder.totalsum);
   }
 }
 

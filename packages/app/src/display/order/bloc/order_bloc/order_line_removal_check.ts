@@ -1,9 +1,9 @@
-import { round } from '../../../../base/money/money';
+import { AOrder } from '../../../../data/models/a_order';
 import { DOrder } from '../../../../data/models/d_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { TOrder } from '../../../../data/models/t_order';
 import { TOrderTax } from '../../../../data/models/t_order_tax';
-import { cashSplit } from '../../../../domain/money';
+import { cashSplit, grantedCashDiscount, orderMoney, paidBeyond } from '../../../../domain/money';
 import { OrderCheckoutBlocInterface } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { RemoveCausesNegativeSum } from './order_bloc_errors';
 import type { OrderHandlerContext as OrderBloc } from './order_handler_context';
@@ -47,18 +47,19 @@ export async function _validateRemoveItemAllowed(
 ): Promise<void> {
   const s = bloc.services;
   const rows = bloc.dOrderTaxesAndFees.map((t) => TOrderTax.copy(t));
-  const cashType = s.cashPaymentTypeId();
-  let P = 0;
-  let Pc = 0;
-  for (const p of bloc.tOrderPriceTypes) {
-    const sum = p.sum ?? 0;
-    P += sum;
-    if (p.pricetypeid === cashType) Pc += sum;
-  }
-  const Po = P - Pc;
-  const S = bloc.tOrderDiscounts
-    .filter((d) => d.discountId === '-1')
-    .reduce((t, d) => t + round(Number.isFinite(d.discountAmount) ? d.discountAmount : 0), 0);
+  const paidOn = new AOrder({
+    dOrder: order,
+    tOrders: [],
+    tOrderPriceTypes: bloc.tOrderPriceTypes,
+    rTableDetails: [],
+    tOrderTaxes: [],
+    tOrderDiscounts: bloc.tOrderDiscounts,
+  });
+  // Only cash is told apart: every other tender takes its share of the cash discount alike.
+  const { paidBy } = orderMoney(paidOn, { cashId: s.cashPaymentTypeId(), cardId: '' });
+  const Pc = paidBy.cash;
+  const Po = paidBy.other;
+  const S = grantedCashDiscount(paidOn);
   const percent = s.cashDiscountPercent();
   const gratuity = bloc.activeDetail(RTableDetailType.changeAutogratuity);
   const first = await bloc.calc.calculate(DOrder.copy(order), gratuity, bloc.checkoutTaxFee, {
@@ -70,9 +71,8 @@ export async function _validateRemoveItemAllowed(
     cashFromClient: Pc > 0 ? Pc : null,
   });
   const D1 = first.dOrder;
-  const negative = (x: number) => x < 0 || Object.is(x, -0);
   if (percent <= 0) {
-    if (negative(D1.totalsum - P)) throw new RemoveCausesNegativeSum();
+    if (paidBeyond(paidOn, D1.totalsum)) throw new RemoveCausesNegativeSum();
     return;
   }
   for (const row of first.taxesOnFees) {
@@ -93,7 +93,8 @@ export async function _validateRemoveItemAllowed(
     totalCashSum: cash.totalCashSum,
     tOrdersWithGuests: copySeats(seats),
   });
-  if (negative(second.dOrder.totalsum - P) || negative(D1.totalsum - P)) throw new RemoveCausesNegativeSum();
+  if (paidBeyond(paidOn, second.dOrder.totalsum) || paidBeyond(paidOn, D1.totalsum))
+    throw new RemoveCausesNegativeSum();
 }
 
 export async function validated(

@@ -1,7 +1,7 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
-import { round } from '../../../../base/money/money';
 import { DOrderType } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
+import { addedTaxTotal, lineTaxes } from '../../../../domain/money';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { Order$Submit } from '../../bloc/order_bloc/order_event';
 import type { Order$Loaded } from '../../bloc/order_bloc/order_state';
@@ -23,25 +23,15 @@ export interface FooterFigures {
  */
 export function footerFigures(loaded: Order$Loaded): FooterFigures {
   let itemCount = 0;
-  let lineTax = 0;
-  let removedTax = 0;
-  for (const lines of loaded.tOrders.values()) {
-    for (const line of lines) {
-      if (line.parentid === '0') itemCount += line.quantity;
-      for (const tax of line.itemTaxes) {
-        lineTax += tax.taxAmount;
-        if (tax.markDeleted) removedTax += tax.taxAmount;
-      }
-    }
-  }
-  const taxStruck = lineTax !== 0 && round(lineTax) === round(removedTax);
-  const added = [...loaded.includedTaxes.values()].reduce((s, v) => s + v, 0);
+  for (const lines of loaded.tOrders.values())
+    for (const line of lines) if (line.parentid === '0') itemCount += line.quantity;
+  const { total: lineTax, allRemoved: taxStruck } = lineTaxes([...loaded.tOrders.values()].flat());
   const fees = [...loaded.includedFees.entries()].filter(([, v]) => v !== 0);
   if (loaded.dOrder.servicesum > 0) fees.push(['Service', loaded.dOrder.servicesum]);
   return {
     itemCount,
     subtotal: loaded.subtotal,
-    tax: taxStruck ? lineTax : round(added),
+    tax: taxStruck ? lineTax : addedTaxTotal(loaded.includedTaxes.values()),
     taxStruck,
     fees,
     discount: loaded.dOrder.discountSum,
