@@ -26,7 +26,9 @@ describe("the demo staff's rights", () => {
     ['ava', 'voidPayment', 'allowed'],
     ['ava', 'refund', 'allowed'],
     ['ava', 'voidLines', 'allowed'],
-    // The waiter voids a sent line when a manager approves it by PIN, and no payment at all.
+    ['ava', 'cancelLines', 'allowed'],
+    // The waiter takes a saved or sent line off when a manager approves it by PIN, and voids no payment.
+    ['ben', 'cancelLines', 'approval'],
     ['ben', 'voidLines', 'approval'],
     ['ben', 'voidPayment', 'refused'],
     ['ben', 'refund', 'refused'],
