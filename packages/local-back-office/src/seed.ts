@@ -161,8 +161,12 @@ const WAITER_RIGHTS = new Set([
   'pos.order.change_table',
   's_items',
 ]);
-// The waiter sees the reports but opens them only with a manager's PIN.
-const WAITER_VIEW_ONLY = new Set(['pos.interface.reports']);
+// The waiter sees the reports and takes a saved or sent line off, each only with a manager's PIN.
+const WAITER_VIEW_ONLY = new Set([
+  'pos.interface.reports',
+  'pos.order.allow_cancel_items',
+  'pos.order.allow_remove_items',
+]);
 /** One workplace per edition ("app.mode_interface"); the counter keeps the account's tavrix. */
 const EDITION_WORKPLACES = [
   { id: 2n, name: 'Corvel bar', edition: '1' },

@@ -22,6 +22,12 @@ function lineOperation(line: Json, stored: Json, deleting: boolean): OpenOrderOp
   return Number(text(stored.printed) || 0) > 0 ? 'voidLines' : 'cancelLines';
 }
 
+/** A line returned by another is voided when sent, cancelled when only saved; one not stored is voided. */
+function returnedLineOperation(db: Database.Database, lineId: string): OpenOrderOperation {
+  const returned = storedRow(db, 't_order', lineId);
+  return returned && Number(text(returned.printed) || 0) === 0 ? 'cancelLines' : 'voidLines';
+}
+
 /** What one row does to its order: the header, a line, a discount or a journal row. */
 function rowOperations(
   db: Database.Database,
@@ -41,7 +47,8 @@ function rowOperations(
       return;
     case 't_order': {
       if (!stored) {
-        if (!isNone(row.refuse_id)) ops.add('voidLines');
+        // A line that returns another takes that one off, as its being sent decides.
+        if (!isNone(row.refuse_id)) ops.add(returnedLineOperation(db, text(row.refuse_id)));
         return;
       }
       const removal = lineOperation(row, stored, deleting);

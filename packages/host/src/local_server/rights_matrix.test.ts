@@ -349,6 +349,20 @@ describe("a manager's approval", () => {
     );
   });
 
+  it.each([
+    ['a saved line not yet sent', '12', 'cancelLines'],
+    ['a sent line', '11', 'voidLines'],
+  ] as const)(
+    'approves a line that returns %s as the action taking it off',
+    async (_name, refused, action) => {
+      const proof = await approval(action, '1');
+      const returnLine = { id: '19', refuse_id: refused, itemid: '70', quantity: -1, price: 5.0, sum: -5.0 };
+      const { reply } = await send(updateOrder('1', { t_order: [returnLine] }), withProof(proof));
+      expect(reply.error).toBeUndefined();
+      expect(approvals()).toEqual([{ action, employee_id: '7', approved_by: '9' }]);
+    },
+  );
+
   it('given without an order, approves the action on the order of the request that carries it', async () => {
     const proof = await approval('voidLines', '');
     expect((await send(voidLine, withProof(proof))).reply.error).toBeUndefined();

@@ -29,6 +29,16 @@ describe('ManagerApproval', () => {
     expect(approvalOf(approval.onRequest(request('/updateOrder')))).toBeUndefined();
   });
 
+  it('carries the proof past the rows written on the way, up to the write of the order itself', async () => {
+    env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
+    await approval.obtain({ post: async () => ({ data: { approval: 'proof' } }) }, '4321', 'voidLines');
+    // The order marked open on this till, then the void reason saved.
+    for (const path of ['/update', '/create'])
+      expect(approvalOf(approval.onRequest(request(path)))).toBe('proof');
+    expect(approvalOf(approval.onRequest(request('/updateOrder')))).toBe('proof');
+    expect(approvalOf(approval.onRequest(request('/update')))).toBeUndefined();
+  });
+
   it.each([
     ['a device without a location server', {}, { approval: 'proof' }, false],
     ['a refused PIN', { host: '192.168.1.5', port: '36500' }, { error: '400' }, true],

@@ -12,11 +12,14 @@ const WRITES = new Set([
   '/delete',
   '/removeDeletedOrders',
 ]);
+// An order's own writes, which end what was approved. Rows written on the way to them (the order
+// marked open on this till, a new void reason) need no approval, and the server spends none on them.
+const ORDER_WRITES = new Set(['/addOrder', '/updateOrder', '/removeDeletedOrders']);
 
 /**
  * A manager's approval, by PIN, of one action the signed-in employee only reaches. The location
- * server checks the PIN and gives a proof good for one request; the next write to it carries the
- * proof in "X-Approval". Elsewhere (the cloud) there is nothing to obtain.
+ * server checks the PIN and gives a proof good for one request; the writes to it carry the proof in
+ * "X-Approval" up to the order's own write. Elsewhere (the cloud) there is nothing to obtain.
  */
 export class ManagerApproval implements Interceptor {
   static readonly instance = new ManagerApproval();
@@ -39,7 +42,7 @@ export class ManagerApproval implements Interceptor {
   onRequest(options: RequestOptions): RequestOptions {
     if (this.proof === null || !WRITES.has(options.path) || !isLanServer(options.baseUrl)) return options;
     const proof = this.proof;
-    this.proof = null;
+    if (ORDER_WRITES.has(options.path)) this.proof = null;
     return { ...options, headers: { ...options.headers, 'X-Approval': proof } };
   }
 }

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { getIt } from '../../../base/di/get_it';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { AppInterface, KitchenReceiptVoidOption } from '../../../core/settings/models/settings_options';
+import type { TOrder } from '../../../data/models/t_order';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { fakeOrderBloc, line, loaded } from '../__fixtures__/order_fixture';
@@ -14,6 +17,9 @@ import { memoryReasons } from '../order_reason_picker/__fixtures__/reasons_fixtu
 import {
   type CounterScope,
   cannotExceedQuantity,
+  onChangeQuantity,
+  onDecrement,
+  onDecrementLongPressed,
   onIncrement,
   printKitchenVoid,
   showStopListWarning,
@@ -80,6 +86,55 @@ describe('quantity counter', () => {
     expect(sent[0]).toBeInstanceOf(Order$TOrderIncremented);
     view.unmount();
   });
+});
+
+describe('the PIN a line asks before it is taken off', () => {
+  const saved = { dt: '2027-01-01 12:00:00', quantity: 3 };
+  it.each([
+    ['less of a sent line', (s: CounterScope, l: TOrder) => onDecrement(s, l), { printed: 1 }, 'voidLines'],
+    [
+      'a sent line at once',
+      (s: CounterScope, l: TOrder) => onDecrementLongPressed(s, l),
+      { printed: 1 },
+      'voidLines',
+    ],
+    [
+      'a smaller count of a sent line',
+      (s: CounterScope, l: TOrder) => onChangeQuantity(s, l, 2),
+      { printed: 1 },
+      'voidLines',
+    ],
+    [
+      'less of a saved line not sent',
+      (s: CounterScope, l: TOrder) => onDecrement(s, l),
+      { printed: 0 },
+      'cancelLines',
+    ],
+    [
+      'a smaller count of a saved line not sent',
+      (s: CounterScope, l: TOrder) => onChangeQuantity(s, l, 2),
+      { printed: 0 },
+      'cancelLines',
+    ],
+  ] as const)(
+    'names its action for %s, so a manager approves that action at the server',
+    async (_, take, fields, action) => {
+      const asked: unknown[] = [];
+      if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
+      getIt.registerSingleton(AccessPinUtils, {
+        showAccessToFeatureDialog: async (_rights: unknown, options: { action?: string }) => {
+          asked.push(options.action);
+          return false;
+        },
+      } as never);
+      const { s, sent, view } = await scope();
+      await take(s, line('a', { ...saved, ...fields }));
+      expect(asked).toEqual([action]);
+      expect(sent).toEqual([]);
+      view.unmount();
+      getIt.unregister(AccessPinUtils);
+    },
+  );
 });
 
 describe('the reason step of a void', () => {

@@ -1,7 +1,8 @@
 import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { getIt } from '../../../base/di/get_it';
 import { keys } from '../../../base/keys/keys';
-import { type ApplicationRightModel, ApplicationRights } from '../../../base/models/application_right_model';
+import { ApplicationRights } from '../../../base/models/application_right_model';
+import { rightOf } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
@@ -56,10 +57,20 @@ export interface CounterScope {
   canSend: boolean;
 }
 
-const access = (s: CounterScope, rights: readonly ApplicationRightModel[]) =>
-  getIt
-    .get(AccessPinUtils)
-    .showAccessToFeatureDialog(rights, { forceAskPassword: false, router: routerOf(s.ctx) });
+/**
+ * The PIN check of taking a line off, by the action the location server checks for it; a manager's
+ * PIN then also brings the server's approval of it. A line no server holds needs none.
+ */
+const access = (s: CounterScope, action: 'voidLines' | 'cancelLines' | null) =>
+  getIt.get(AccessPinUtils).showAccessToFeatureDialog(action === null ? [] : [rightOf(action)], {
+    forceAskPassword: false,
+    router: routerOf(s.ctx),
+    ...(action === null ? {} : { action }),
+  });
+
+// A sent line is voided, a saved one not yet sent is cancelled, as the server tells them apart.
+const takeOffAction = (line: TOrder) =>
+  isSent(line) ? 'voidLines' : line.isSavedOnRemote ? 'cancelLines' : null;
 
 const notice = (s: CounterScope, title: string, message = '') =>
   CoreBase.showCustomDialog(message, title, s.ctx, { onlyPrimaryButton: true });
@@ -208,11 +219,7 @@ export async function onChangeQuantity(s: CounterScope, line: TOrder, value: num
     return;
   }
   if (value < line.quantity && (stock == null || stock > 0)) {
-    const rights = [
-      ...(line.isSavedOnRemote ? [ApplicationRights.posOrderAllowCancelItems] : []),
-      ...(isSent(line) ? [ApplicationRights.posOrderAllowRemoveItems] : []),
-    ];
-    if (await access(s, rights)) {
+    if (await access(s, takeOffAction(line))) {
       decrement(s, line, { count: Math.floor(line.quantity - value), reason: 'Remove item' });
     } else {
       (s.ctx.messenger ?? liveMessenger())?.showSnackBar({
@@ -231,7 +238,7 @@ export async function onChangeQuantity(s: CounterScope, line: TOrder, value: num
 
 export async function onDecrement(s: CounterScope, line: TOrder): Promise<void> {
   if (isSent(line)) {
-    if (!(await access(s, [ApplicationRights.posOrderAllowRemoveItems]))) return;
+    if (!(await access(s, 'voidLines'))) return;
     if (s.canSend) {
       await notice(s, s.l10n.tableServiceSaveChangesInOrder, s.l10n.tableServiceOrderIsNotSaved);
     } else if (line.discountAmount !== 0) {
@@ -261,8 +268,7 @@ export async function onDecrement(s: CounterScope, line: TOrder): Promise<void> 
     await warning(s, s.l10n.tableServiceNoDecrementWithDiscount);
     return;
   }
-  const rights = line.isSavedOnRemote ? [ApplicationRights.posOrderAllowCancelItems] : [];
-  if (!(await access(s, rights))) return;
+  if (!(await access(s, takeOffAction(line)))) return;
   if (line.isSavedOnRemote && line.quantity <= 1) {
     let confirmed = false;
     await voidConfirm(s, () => {
@@ -283,8 +289,7 @@ export async function onDecrementLongPressed(s: CounterScope, line: TOrder): Pro
         s.l10n.tableServiceOrderIsNotSaved,
       ));
     if (line.discountAmount !== 0) return void (await warning(s, s.l10n.tableServiceApplyDeleteDiscountItem));
-    const rights = line.isSavedOnRemote ? [ApplicationRights.posOrderAllowRemoveItems] : [];
-    if (!(await access(s, rights))) return;
+    if (!(await access(s, line.isSavedOnRemote ? 'voidLines' : null))) return;
     let confirmed = false;
     await voidConfirm(s, () => {
       confirmed = true;
@@ -293,8 +298,7 @@ export async function onDecrementLongPressed(s: CounterScope, line: TOrder): Pro
     return;
   }
   if (line.discountAmount !== 0) return void (await warning(s, s.l10n.tableServiceApplyDeleteDiscountItem));
-  const rights = line.isSavedOnRemote ? [ApplicationRights.posOrderAllowCancelItems] : [];
-  if (!(await access(s, rights))) return;
+  if (!(await access(s, takeOffAction(line)))) return;
   await confirm(s, s.l10n.orderListLabelsVoidItemsTitle, s.l10n.tableServiceApplySureDeleteThisItem, () =>
     decrement(s, line, { count: line.quantity }),
   );
