@@ -124,7 +124,10 @@ describe('the partner portal on npm start', () => {
     await screenshot(page, 'partner-portal-profile-compact');
     await page.setViewportSize({ width: 1280, height: 800 });
     // Holding unsaved changes, the profile asks before the drawer leaves it.
+    // The reopened form has found its place by the zip code before the change is typed over it.
+    await expect.poll(() => field('region').inputValue(), { timeout: 20_000 }).not.toBe('');
     await page.getByTestId('partner-profile-fio').locator('input').fill('Dana Unsaved');
+    await page.locator('[data-testid="partner-profile"][data-dirty="true"]').waitFor();
     await openDrawer(page);
     await page.getByTestId('portal-drawer-partners').click();
     await page.getByTestId('unsaved-changes').waitFor();
