@@ -64,10 +64,14 @@ journey('two tills pay the same open order at once over the LAN server', (step) 
       // Each till is a page of its own, with its own screen check: the presses go at once.
       const pressed = tills.map((p) => p.getByTestId('checkout_cash_button_landscape').click());
       await Promise.all(pressed);
+      // The later till is told; or, when the other's payment reached its checkout before its own
+      // press took, its checkout shows nothing left to pay and takes nothing.
       const outcome = async (page: Page) => {
         const told = page.getByText(TOLD).first();
-        await told.or(page.getByTestId('receipt-option-no-receipt')).first().waitFor({ timeout: 60_000 });
-        return (await told.isVisible()) ? 'told' : 'paid';
+        const nothingLeft = page.getByText('$0.00', { exact: true }).first();
+        const receipt = page.getByTestId('receipt-option-no-receipt');
+        await told.or(receipt).or(nothingLeft).first().waitFor({ timeout: 60_000 });
+        return (await receipt.isVisible()) ? 'paid' : 'told';
       };
       const outcomes = await Promise.all(tills.map(outcome));
       expect([...outcomes].sort()).toEqual(['paid', 'told']);
