@@ -31,6 +31,7 @@ export default defineConfig({
       './test-support/time_reporter.ts',
       './test-support/e2e/known_faults_reporter.ts',
       './test-support/e2e/content_shares_reporter.ts',
+      './test-support/e2e/failed_files_reporter.ts',
     ],
     projects: [
       {
