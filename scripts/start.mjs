@@ -134,6 +134,8 @@ const DEMO_SUPPORT = {
   POS_SUPPORT_EMAIL: 'help@example.com',
 };
 let stopping = false;
+/** The host process, once started. */
+let host;
 
 /** When `child` ends, the others are stopped too and we leave: no process runs on alone. */
 function endsAll(child, name) {
@@ -152,6 +154,11 @@ if (joined !== null) {
     execArgv: ['--import', 'tsx'],
   });
   useLocalBackOffice(await handOff(reader, 'The back office reader'));
+  children.push(reader);
+  // Each later start of that back office on another port: the host follows it there.
+  reader.on('message', ({ api, bus, release }) => {
+    if (host?.connected) host.send({ backOffice: { api, sync: api, bus, release } });
+  });
 } else if (backOffice === null) {
   // The demo's card terminal, printers and fiscal service first: the back office points the
   // demo's settings at where they listen.
@@ -196,7 +203,7 @@ const bus = await busPortFor(env);
 if (bus.notice) console.log(bus.notice);
 if (bus.value !== undefined) env.POS_BUS_PORT = bus.value;
 
-const host = spawn(
+host = spawn(
   process.execPath,
   ['--import', 'tsx', join(root, 'packages/host/src/main.ts'), ...hostArgs],
   // The channel only tells the host when this script is gone, killed or not.

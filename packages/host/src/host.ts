@@ -9,7 +9,7 @@ import { PINGER_CHANNEL } from '@pos/protocol/pinger';
 import { PREFS_CHANNEL } from '@pos/protocol/prefs';
 import { SQLITE_CHANNEL } from '@pos/protocol/sqlite';
 import { registerAppExitChannel } from './app_exit/app_exit_channel';
-import { registerBackOfficeChannel } from './back_office/back_office_channel';
+import { type BackOfficeAddresses, registerBackOfficeChannel } from './back_office/back_office_channel';
 import { registerBusChannels } from './bus/bus_channel';
 import { BusServer, type BusServerOptions } from './bus/bus_server';
 import { ChannelRegistry } from './channel/registry';
@@ -81,6 +81,8 @@ export interface Host {
   readonly dataDir: string;
   /** The payment plugins' stand-ins, for tests to script. */
   readonly devicePlugins: DevicePluginStandIns;
+  /** The back office listens elsewhere now (a joined device's back office started again). */
+  followBackOffice(moved: BackOfficeAddresses): void;
   close(): Promise<void>;
 }
 
@@ -113,7 +115,7 @@ export function createHost(options: HostOptions): Host {
     deleteDataCode: options.deleteDataCode ?? null,
     addonLoopbackPorts: options.addonLoopbackPorts ?? false,
   });
-  registerBackOfficeChannel(registry, options.backOffice ?? CLOUD_BACK_OFFICE);
+  const followBackOffice = registerBackOfficeChannel(registry, options.backOffice ?? CLOUD_BACK_OFFICE);
   registerFiscalServicesChannel(registry, options.fiscalServices ?? fiscalServicesFromEnv({}));
   const profile = genericDeviceProfile();
   profile.manufacturer = options.device?.manufacturer || profile.manufacturer;
@@ -146,6 +148,7 @@ export function createHost(options: HostOptions): Host {
     registry,
     dataDir: options.dataDir,
     devicePlugins,
+    followBackOffice,
     async close() {
       for (const close of closers.reverse()) await close();
     },

@@ -1,4 +1,5 @@
 import { type BackOfficeEndpoints, backOfficePictures, CLOUD_BACK_OFFICE } from '@pos/protocol/back_office';
+import type { BackOfficeAddresses } from './back_office/back_office_channel';
 import { fiscalServicesFromEnv } from './fiscal/fiscal_services_channel';
 import { createHost } from './host';
 import { dateServiceCodeOf } from './host_info/host_info_channel';
@@ -101,6 +102,10 @@ try {
   process.on('SIGTERM', stop);
   // Leaves with the start script that started it, if one did.
   process.on('disconnect', stop);
+  // The start script of a joined device tells where the back office listens after it started again.
+  process.on('message', (message: { backOffice?: BackOfficeAddresses }) => {
+    if (message?.backOffice) host.followBackOffice(message.backOffice);
+  });
 } catch (error) {
   await host.close();
   console.error(`The host could not start: ${(error as Error).message}`);

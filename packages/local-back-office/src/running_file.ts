@@ -1,4 +1,4 @@
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, unwatchFile, watchFile, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { AccountStore } from './accounts';
 
@@ -38,4 +38,34 @@ export function readRunning(dataDir: string): BackOfficeAddresses & { pinHashSal
   } finally {
     accounts.close();
   }
+}
+
+/**
+ * Calls `moved` with the addresses of each later start of the back office over `dataDir` that
+ * listens elsewhere than the last one seen: a joined device follows it to its new port. The file
+ * is polled, since a stop removes it and a start writes it anew.
+ */
+export function watchRunning(
+  dataDir: string,
+  seen: BackOfficeAddresses,
+  moved: (addresses: BackOfficeAddresses) => void,
+  intervalMs = 500,
+): () => void {
+  const path = join(dataDir, FILE);
+  let last = JSON.stringify(seen);
+  const check = () => {
+    let addresses: BackOfficeAddresses;
+    try {
+      addresses = JSON.parse(readFileSync(path, 'utf8')) as BackOfficeAddresses;
+    } catch {
+      // Stopped, or caught halfway through its writing: the next poll reads it again.
+      return;
+    }
+    const text = JSON.stringify(addresses);
+    if (text === last) return;
+    last = text;
+    moved(addresses);
+  };
+  watchFile(path, { interval: intervalMs }, check);
+  return () => unwatchFile(path, check);
 }

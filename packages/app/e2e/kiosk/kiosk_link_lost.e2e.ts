@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
@@ -35,6 +36,18 @@ const storedNotes = () =>
       }[]
     ).map((r) => r.note),
   );
+
+/** Where the first device's back office listens now, as it tells the devices joined to it. */
+const backOfficeApi = () =>
+  (JSON.parse(readFileSync(join(folder, 'data-back-office', 'running.json'), 'utf8')) as { api: string }).api;
+
+/** Another program on `port` of loopback, which hangs up on whoever calls. */
+const holdPort = (port: number) =>
+  new Promise<Server>((resolve, reject) => {
+    const server = createServer((socket) => socket.destroy());
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
 
 /** A customer scans a lemonade, writes a note and pays at the counter. */
 async function orderAtCounter(page: Page, note: string): Promise<void> {
@@ -104,6 +117,27 @@ journey('a kiosk device of the venue, whose links are lost under it', (step) => 
       await expect
         .poll(storedNotes, { timeout: 20_000 })
         .toEqual(['kiosk run one', 'kiosk run two', 'kiosk run three']);
+    },
+  );
+
+  step(
+    'the back office starts again on another port: the kiosk follows it and takes the next order',
+    async () => {
+      const before = backOfficeApi();
+      const port = new URL(started.url).port;
+      await started.stop();
+      // Something else took the back office's port while it was down.
+      const squatter = await holdPort(Number(new URL(before).port));
+      try {
+        started = await runStartScript(join(folder, 'data'), ['--port', port]);
+        expect(backOfficeApi()).not.toBe(before);
+        await orderAtCounter(page, 'kiosk run four');
+        await expect
+          .poll(storedNotes, { timeout: 20_000 })
+          .toEqual(['kiosk run one', 'kiosk run two', 'kiosk run three', 'kiosk run four']);
+      } finally {
+        await new Promise((resolve) => squatter.close(resolve));
+      }
     },
   );
 });

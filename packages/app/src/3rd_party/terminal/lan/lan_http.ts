@@ -1,6 +1,6 @@
 import { parseJson } from '@pos/protocol/lossless_json';
 import { PlatformException } from '@pos/protocol/platform_exception';
-import { HttpTransport } from '../../../platform/http/http_transport';
+import { HttpTransport, neverConnected } from '../../../platform/http/http_transport';
 
 /** Card terminals wait for the customer: every LAN request may take this long per stage. */
 export const lanTimeoutMs = 120_000;
@@ -23,18 +23,12 @@ export class LanRequestFailure extends Error {
   }
 }
 
-// Node reports a refused or unresolvable peer as the failed connect itself.
-const notConnected = /\b(?:connect|getaddrinfo) E[A-Z]+/;
-
 function failureOf(error: unknown): LanRequestFailure {
   if (!(error instanceof PlatformException)) {
     const message = error instanceof Error ? error.message : String(error);
     return new LanRequestFailure(message, 'error', true);
   }
-  const never =
-    error.code === 'connect_timeout' ||
-    error.code === 'invalid_arguments' ||
-    (error.code === 'connection_error' && notConnected.test(error.message));
+  const never = error.code === 'invalid_arguments' || neverConnected(error);
   return new LanRequestFailure(error.message, error.code, !never);
 }
 

@@ -11,6 +11,7 @@ import type { Mock } from 'vitest';
 import { useTestDataAccess } from '../__fixtures__/data_access';
 import { configureDataAccess, type DataAccessEnvironment } from '../data_access_environment';
 import { LocalDB } from '../local_db';
+import { BackOffice, loadBackOfficeEndpoints } from './back_office_endpoints';
 import { DioClient } from './dio_client';
 import { chooseEndpoint, chooseSyncEndpoint, type LocalSettingsReader } from './endpoint_choice';
 import { DioException, type Interceptor } from './interceptor';
@@ -444,5 +445,75 @@ describe('slow and disposed', () => {
     c.dispose();
     await expect(c.get('/getStatus')).rejects.toThrow('DioClient is disposed');
     expect(office.requests).toEqual([]);
+  });
+});
+
+describe('a back office started again on another port', () => {
+  let stoppedUrl: string;
+  let elsewhere: FakeBackOffice;
+
+  beforeAll(async () => {
+    const stopped = await FakeBackOffice.start();
+    stoppedUrl = stopped.baseUrl;
+    await stopped.close();
+    elsewhere = await FakeBackOffice.start();
+  });
+  afterAll(() => elsewhere.close());
+  beforeEach(() => {
+    elsewhere.requests.length = 0;
+  });
+  afterEach(() => {
+    BackOffice.endpoints = CLOUD_BACK_OFFICE;
+  });
+
+  const at = (api: string) => ({ api, sync: api, bus: 'ws://127.0.0.1:1', release: new URL(api).origin });
+  const order = { data: { table: 'd_order', data: { id: '7' } } };
+
+  /** The page took `first` from its host, which then moved to `elsewhere` when `moves`. */
+  async function pageOn(first: string, moves: boolean): Promise<void> {
+    await host.dispose();
+    host = startTestHost(undefined, { backOffice: { ...at(first), dialect: 'sqlite' } });
+    env.keys.delete('host');
+    env.keys.delete('port');
+    await loadBackOfficeEndpoints();
+    if (moves) host.host.followBackOffice(at(elsewhere.baseUrl));
+  }
+
+  it('the page hears of the move from its host, its other addresses kept', async () => {
+    await pageOn(stoppedUrl, true);
+    await vi.waitFor(() =>
+      expect(BackOffice.endpoints).toEqual({ ...at(elsewhere.baseUrl), dialect: 'sqlite' }),
+    );
+    await client().post('/create', order);
+    expect(elsewhere.sent('/create')).toHaveLength(1);
+  });
+
+  it('a request that left before the news reaches the new address once', async () => {
+    await pageOn(stoppedUrl, true);
+    // Sent before the host's word arrived.
+    BackOffice.endpoints = { ...at(stoppedUrl), dialect: 'sqlite' };
+    const reply = await client().post('/create', order);
+    expect(reply.statusCode).toBe(200);
+    expect(elsewhere.sent('/create').map((r) => r.body)).toEqual([order.data]);
+    expect(BackOffice.endpoints.api).toBe(elsewhere.baseUrl);
+  });
+
+  it.each([
+    ['the host knows of no other address', () => pageOn(stoppedUrl, false), 0],
+    // It may have been stored: sending it again could store it twice.
+    [
+      'the old address took the request and dropped the reply',
+      async () => {
+        office.dropReply('/create');
+        await pageOn(office.baseUrl, true);
+        BackOffice.endpoints = { ...at(office.baseUrl), dialect: 'sqlite' };
+      },
+      1,
+    ],
+  ])('fails as it did and sends nothing elsewhere when %s', async (_case, arrange, atOld) => {
+    await arrange();
+    await expect(client().post('/create', order)).rejects.toBeInstanceOf(DioException);
+    expect(elsewhere.sent('/create')).toEqual([]);
+    expect(office.sent('/create')).toHaveLength(atOld);
   });
 });

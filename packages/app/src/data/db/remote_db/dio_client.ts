@@ -4,9 +4,11 @@ import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { RemoteException, TimeoutException } from '../../../base/exceptions/exceptions';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { AppFiles } from '../../../platform/files/app_files';
+import { neverConnected } from '../../../platform/http/http_transport';
 import { isJsonMap, textOf } from '../../models/coding/json_read';
 import { dataAccess, stackText } from '../data_access_environment';
 import type { LocalDB } from '../local_db';
+import { backOfficeMovedFrom } from './back_office_endpoints';
 import {
   chooseEndpoint,
   chooseSyncEndpoint,
@@ -265,6 +267,26 @@ export class DioClient {
   }
 
   private async request(
+    method: string,
+    path: string,
+    args: RequestArguments,
+    contentType?: string,
+  ): Promise<Response> {
+    try {
+      return await this.requestOnce(method, path, args, contentType);
+    } catch (error) {
+      // The back office started again elsewhere: what never reached its old address goes, once, to its new one.
+      const moved =
+        args.baseUrl === undefined &&
+        error instanceof DioException &&
+        neverConnected(error) &&
+        (await backOfficeMovedFrom(error.requestOptions.baseUrl));
+      if (!moved) throw error;
+      return this.requestOnce(method, path, args, contentType);
+    }
+  }
+
+  private async requestOnce(
     method: string,
     path: string,
     { adapter, baseUrl, data, isSync = false, options, queryParameters = {} }: RequestArguments,
