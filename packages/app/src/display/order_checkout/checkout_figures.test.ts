@@ -1,5 +1,7 @@
-import { moneyOf } from '../../base/money/money';
+import { exactSum, moneyOf } from '../../base/money/money';
 import { AOrder } from '../../data/models/a_order';
+import type { DOrder } from '../../data/models/d_order';
+import { type RTableDetail, RTableDetailType } from '../../data/models/r_table_detail';
 import { PriceTypeOperation, TOrderPriceType } from '../../data/models/t_order_price_type';
 import { changeFor, orderMoney, totalWithTips } from '../../domain/money';
 import {
@@ -8,6 +10,7 @@ import {
   generatedTaxes,
   generator,
 } from '../../domain/money/__fixtures__/generated_orders';
+import { journalRow } from '../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { OrderCheckout$Fetch } from '../../features/order_checkout/order_checkout_event';
 import {
   NewOrderCheckoutListener as Lis,
@@ -17,7 +20,7 @@ import {
   currentAppLocalizations,
   localizationMigrationSupportDelegate,
 } from '../../l10n/lookup_app_localizations';
-import { checkoutEnv, stateWhere, storeOrder } from './__fixtures__/checkout_env';
+import { checkoutEnv, splitLabel, stateWhere, storeOrder } from './__fixtures__/checkout_env';
 import { OrderCheckoutBloc } from './bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { cashDialogPayment, tenderAmounts } from './corvel/corvel_checkout_logic';
 import { calculatedChange, paneFigures } from './new_quillon_updated/checkout_pane_logic';
@@ -59,12 +62,55 @@ function takenPayments(g: ReturnType<typeof generator>, orderId: string, all: re
   return [...taken, ...back];
 }
 
+type Split = { kind: 'none' | 'Split' | 'Seat'; journal: RTableDetail[]; payments: TOrderPriceType[] | null };
+
+/**
+ * The split the checkout is to show: by seats where the payments were taken by seats, at times a
+ * split by count with its checks paid in full, in half or not at all; else none.
+ */
+function splitOf(
+  g: ReturnType<typeof generator>,
+  orderId: string,
+  d: DOrder,
+  generated: readonly TOrderPriceType[],
+): Split {
+  const row = (kind: RTableDetailType, value: string) => [
+    journalRow(`${orderId}1`, kind, orderId, {}).copyWith({ keyValue: value, tableRowId: orderId }),
+  ];
+  if (generated.some((p) => (p.label ?? '').includes('"Seat"'))) {
+    d.guestcount = 2;
+    return { kind: 'Seat', journal: row(RTableDetailType.splitOrderBySeats, '2'), payments: null };
+  }
+  if (generated.some((p) => p.label) || g.next() < 0.6) return { kind: 'none', journal: [], payments: null };
+  const count = g.int(2, 3);
+  const share = moneyOf(d.totalsum / count);
+  const payments: TOrderPriceType[] = [];
+  for (let i = 0; i < count; i++) {
+    const check = i < count - 1 ? share : moneyOf(exactSum(d.totalsum, -share * (count - 1)));
+    const sum = g.pick([check, moneyOf(check / 2), 0]);
+    if (sum <= 0) continue;
+    payments.push(
+      new TOrderPriceType(`${orderId}${i + 20}`, {
+        pricetypeid: g.pick(['1', '2', '7', '9']),
+        sum,
+        sumClient: sum,
+        parentid: '0',
+        orderid: orderId,
+        operation: PriceTypeOperation.sale,
+        label: splitLabel('Split', i + 1, count),
+        tipAmount: g.next() < 0.4 ? g.int(0, 500) / 100 : 0,
+      }),
+    );
+  }
+  return { kind: 'Split', journal: row(RTableDetailType.spltOrderByCount, String(count)), payments };
+}
+
 describe('the checkout figures of generated orders', () => {
   beforeEach(() => void c.e.fees.push(...generatedTaxes));
 
   it("every edition's checkout shows what the money model answers: due, left by tender, change", async () => {
     const t = currentAppLocalizations();
-    for (let n = 0; n < 60; n++) {
+    for (let n = 0; n < 80; n++) {
       const g = generator(7000 + n);
       const orderId = String(9000 + n);
       const { d, lines } = await generatedOrder(g, n, { orderId, cashDiscount: 0 });
@@ -74,9 +120,11 @@ describe('the checkout figures of generated orders', () => {
         for (const part of [l, ...l.modifiers])
           for (const tax of part.itemTaxes)
             Object.assign(tax, { id: `${orderId}${++taxNo}`, dOrderId: orderId });
-      const payments = takenPayments(g, orderId, generatedPayments(g, lines, d.totalsum));
-      c.settings.cashDiscountPercent = g.pick([0, 0, 3, 4]);
-      storeOrder(c, d, lines, { payments });
+      const generated = generatedPayments(g, lines, d.totalsum);
+      const split = splitOf(g, orderId, d, generated);
+      const payments = split.payments ?? takenPayments(g, orderId, generated);
+      c.settings.cashDiscountPercent = split.kind === 'none' ? g.pick([0, 0, 3, 4]) : 0;
+      storeOrder(c, d, lines, { payments, journal: split.journal });
 
       const s = await loaded(orderId);
       const sold = new AOrder({
@@ -88,32 +136,43 @@ describe('the checkout figures of generated orders', () => {
         tOrderDiscounts: [],
       });
       const model = orderMoney(sold, tenders);
-      const context = `order ${n}: ${JSON.stringify({ due: model.due, paid: model.paid })}`;
+      const context = `order ${n}: ${JSON.stringify({ split: split.kind, due: model.due, paid: model.paid })}`;
 
-      // What is left to pay other than in cash, as each edition offers it.
+      // What is left to pay other than in cash, as each edition offers it: of the order, or of
+      // the check on screen, the checks together leaving what the order leaves.
       const pane = paneFigures(s);
       const corvel = tenderAmounts(s);
-      expect([s.paidSum, pane.totalDue, pane.amountDue, corvel.cardDue, cardAmount(0, s)], context).toEqual([
+      const checks = [...s.splitChecks.values()];
+      const check = checks[s.activeSplitCheck];
+      const due = check ? check.balanceDue : model.left;
+      expect([s.paidSum, s.totalCardSum, pane.totalDue], context).toEqual([
         model.paid,
-        model.left,
-        model.left,
         model.leftBy.card,
         model.left,
       ]);
+      expect([pane.amountDue, corvel.cardDue, cardAmount(0, s)], context).toEqual([
+        due,
+        due,
+        check ? check.remaining : due,
+      ]);
+      if (check) expect(moneyOf(exactSum(...checks.map((k) => k.balanceDue))), context).toBe(model.left);
       const rows = priceRows(s, t, tenders.cashId);
       const row = (label: string) => rows.find((r) => r !== 'divider' && r.label === label);
       const remaining = row(t.orderOrderCheckoutScreenBalanceDue);
-      expect(remaining === undefined ? 0 : remaining !== 'divider' && remaining.value, context).toBe(
-        model.left,
-      );
+      const shown = remaining === undefined || remaining === 'divider' ? 0 : remaining.value;
+      expect(shown, context).toBe(due);
       const withTips = row(t.totalWithTips);
       if (withTips && withTips !== 'divider')
         expect(withTips.value, context).toBe(totalWithTips(model.due, payments));
 
       // Cash: without a cash discount what every tender owes; with one, the same figure everywhere.
       const cash = pane.cashAmountDue;
-      expect([corvel.cashDue, cashBalance(s)], context).toEqual([cash, cash]);
-      if (c.settings.cashDiscountPercent === 0) expect(cash, context).toBe(model.leftBy.cash);
+      expect([check ? cash : corvel.cashDue, cashBalance(s)], context).toEqual([cash, s.totalCashDisplaySum]);
+      if (c.settings.cashDiscountPercent === 0)
+        expect([cash, s.totalCashDisplaySum], context).toEqual([
+          check ? check.totalCash : model.left,
+          model.left,
+        ]);
       else if (model.left > 0) expect(cash, context).toBeLessThanOrEqual(model.left);
 
       const tendered = moneyOf(Math.max(cash, 0) + g.int(0, 5000) / 100);
