@@ -5,6 +5,7 @@ import { type RTableDetail, RTableDetailType } from '../../data/models/r_table_d
 import { PriceTypeOperation, TOrderPriceType } from '../../data/models/t_order_price_type';
 import { changeFor, orderMoney, totalWithTips } from '../../domain/money';
 import {
+  type Generator,
   generatedOrder,
   generatedPayments,
   generatedTaxes,
@@ -43,7 +44,7 @@ async function loaded(orderId: string): Promise<OrderCheckoutState> {
 }
 
 /** Some of the generated payments taken, and some of those given back in part on the order's own rows. */
-function takenPayments(g: ReturnType<typeof generator>, orderId: string, all: readonly TOrderPriceType[]) {
+function takenPayments(g: Generator, orderId: string, all: readonly TOrderPriceType[]) {
   const taken = all
     .filter(() => g.next() < 0.6)
     .map((p, i) => Object.assign(p, { id: `${orderId}${i + 10}`, orderid: orderId }));
@@ -68,12 +69,7 @@ type Split = { kind: 'none' | 'Split' | 'Seat'; journal: RTableDetail[]; payment
  * The split the checkout is to show: by seats where the payments were taken by seats, at times a
  * split by count with its checks paid in full, in half or not at all; else none.
  */
-function splitOf(
-  g: ReturnType<typeof generator>,
-  orderId: string,
-  d: DOrder,
-  generated: readonly TOrderPriceType[],
-): Split {
+function splitOf(g: Generator, orderId: string, d: DOrder, generated: readonly TOrderPriceType[]): Split {
   const row = (kind: RTableDetailType, value: string) => [
     journalRow(`${orderId}1`, kind, orderId, {}).copyWith({ keyValue: value, tableRowId: orderId }),
   ];
