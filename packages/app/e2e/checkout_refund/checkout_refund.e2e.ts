@@ -34,24 +34,31 @@ const type = async (page: Page, keys: string[]) => {
 };
 
 describe('refund screens in chromium', () => {
-  it('refunds one payment: over the refundable amount is refused, the rest goes to the tip', async () => {
-    const { page, errors } = await open('refund');
-    expect(await page.getByTestId('refund-pad-field').locator('input').inputValue()).toBe('35.00');
-    await type(page, ['3', '6']);
-    await page.getByTestId('quillon_pin_pad_result_button').click();
-    await page.getByText('Refund amount is more than the order sum').waitFor();
-    await screenshot(page, 'refund-refused');
-    expect(await results(page)).toEqual([]);
-    await page.getByTestId('quillon_pin_pad_delete').click();
-    await page.getByTestId('quillon_pin_pad_delete').click();
-    await type(page, ['3', '3']);
-    await page.getByTestId('quillon_pin_pad_result_button').click();
-    await expect
-      .poll(() => results(page))
-      .toEqual([{ amount: 30, tips: 3, refund: true, part: false, orderId: '900' }]);
-    expect(errors).toEqual([]);
-    await page.close();
-  });
+  // 20.00 of the card's 50.00 and 5.00 tip went back, on the order's own rows or in a refund order.
+  it.each([
+    ['on the order', 'refund'],
+    ['in a refund order', 'refund-order'],
+  ])(
+    'refunds one payment given back in part %s: over the refundable amount is refused, the rest goes to the tip',
+    async (_, view) => {
+      const { page, errors } = await open(view);
+      expect(await page.getByTestId('refund-pad-field').locator('input').inputValue()).toBe('35.00');
+      await type(page, ['3', '6']);
+      await page.getByTestId('quillon_pin_pad_result_button').click();
+      await page.getByText('Refund amount is more than the order sum').waitFor();
+      await screenshot(page, 'refund-refused');
+      expect(await results(page)).toEqual([]);
+      await page.getByTestId('quillon_pin_pad_delete').click();
+      await page.getByTestId('quillon_pin_pad_delete').click();
+      await type(page, ['3', '3']);
+      await page.getByTestId('quillon_pin_pad_result_button').click();
+      await expect
+        .poll(() => results(page))
+        .toEqual([{ amount: 30, tips: 3, refund: true, part: false, orderId: '900' }]);
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
 
   it('refunds chosen lines once, for the amount the confirmation shows', async () => {
     const { page, errors } = await open('part-refund');

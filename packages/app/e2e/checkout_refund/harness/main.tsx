@@ -55,6 +55,8 @@ const ports = {
       part: info.kind === 'partialRefund',
       orderId: info.orderId,
     }),
+  // In "refund-order" the 20.00 given back of the card is stored in a refund order of its own.
+  refundOrders: async () => (view === 'refund-order' ? [order([givenBack()])] : []),
   slipId: () => '2',
   cashId: () => '1',
 } as unknown as CheckoutPorts;
@@ -98,6 +100,10 @@ function line(id: string, price: number, quantity: number, f: Partial<TOrder> = 
   );
 }
 
+const sale = () =>
+  new TOrderPriceType('501', { pricetypeid: '2', sum: 50, tipAmount: 5, parentid: '0', tipId: '9' });
+const givenBack = () => new TOrderPriceType('502', { pricetypeid: '2', sum: -20, parentid: '501' });
+
 function order(payments?: TOrderPriceType[]): AOrder {
   const header = Object.assign(DOrder.empty(), {
     id: '900',
@@ -109,10 +115,7 @@ function order(payments?: TOrderPriceType[]): AOrder {
   return new AOrder({
     dOrder: header,
     tOrders: [line('901', 10, 2, { name: 'Burger' }), line('902', 10, 2.5, { name: 'Cheese (kg)' })],
-    tOrderPriceTypes: payments ?? [
-      new TOrderPriceType('501', { pricetypeid: '2', sum: 50, tipAmount: 5, parentid: '0', tipId: '9' }),
-      new TOrderPriceType('502', { pricetypeid: '2', sum: -20, parentid: '501' }),
-    ],
+    tOrderPriceTypes: payments ?? [sale(), givenBack()],
     rTableDetails: [],
     tOrderTaxes: [],
     tOrderDiscounts: [],
@@ -151,15 +154,17 @@ const partRefund = new PartRefundBloc({
   mounted: () => true,
 });
 
-const refundOrder = order();
+const refundOrder = view === 'refund-order' ? order([sale()]) : order();
+const refundScreen = () => (
+  <OrderRefundScreen
+    tOrderPriceType={refundOrder.tOrderPriceTypes[0]}
+    order={refundOrder}
+    navigateTo={NavigateTo.orderList}
+  />
+);
 const views: Record<string, () => ReactNode> = {
-  refund: () => (
-    <OrderRefundScreen
-      tOrderPriceType={refundOrder.tOrderPriceTypes[0]}
-      order={refundOrder}
-      navigateTo={NavigateTo.orderList}
-    />
-  ),
+  refund: refundScreen,
+  'refund-order': refundScreen,
   'part-refund': () => (
     <OrderParticuallyRefundScreen
       order={order([new TOrderPriceType('501', { pricetypeid: '2', sum: 49.95, parentid: '0' })])}

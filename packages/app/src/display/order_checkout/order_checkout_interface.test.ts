@@ -14,11 +14,13 @@ import { CheckoutPorts, OrderCheckoutInterface as I } from './order_checkout_int
 let calls: string[];
 let paid: PaymentRequest[];
 let vandle: boolean;
+let refundOrders: Map<string, AOrder[]>;
 
 beforeEach(() => {
   calls = [];
   paid = [];
   vandle = false;
+  refundOrders = new Map();
   const ports: CheckoutPorts = {
     pay: async (_c, info) => void paid.push(info),
     showChange: async (_c, change) => void calls.push(`change ${change}`),
@@ -28,6 +30,7 @@ beforeEach(() => {
     navigate: (_c, to) => void calls.push(`navigate ${to}`),
     openTips: async () => null,
     openRefund: async () => null,
+    refundOrders: async (id) => refundOrders.get(id) ?? [],
     resetCustomerScreen: () => {},
     isVandle: () => vandle,
     isTavrix: () => true,
@@ -171,17 +174,24 @@ describe('lines and payments of the active check', () => {
 });
 
 describe('refunding one payment', () => {
+  // Card 1 took 50.00 and a 5.00 tip; 20.00 of it was given back, on the order's own rows or on
+  // a refund order's, as a partial refund stores it.
   const card = () => payment('1', 50, { tipAmount: 5, pricetypeid: '2', tipId: '9' });
-  const refunded = () => order([card(), payment('2', -20, { parentid: '1' })]);
+  const refunded = (onRefundOrder: boolean) => {
+    const back = payment('2', -20, { parentid: '1' });
+    const o = order(onRefundOrder ? [card()] : [card(), back]);
+    if (onRefundOrder) refundOrders.set(o.dOrder.id, [order([back])]);
+    return o;
+  };
 
-  it('offers what is left of the sum and the tip', () => {
-    const o = refunded();
-    expect(I.refundable(o.tOrderPriceTypes[0], o)).toBe(35);
-  });
-
-  it('refunds the sum first and the rest from the tip', () => {
-    const o = refunded();
-    const info = I.refundRequest(o.tOrderPriceTypes[0], o, 33, NavigateTo.orderList);
+  it.each([
+    ['on the order', false],
+    ['on a refund order', true],
+  ])('offers what is left of the sum and the tip, 20.00 given back %s', async (_, onRefundOrder) => {
+    const o = refunded(onRefundOrder);
+    const rows = await I.paymentRows(o);
+    expect(I.refundable(o.tOrderPriceTypes[0], rows)).toBe(35);
+    const info = I.refundRequest(o.tOrderPriceTypes[0], o, rows, 33, NavigateTo.orderList);
     expect([info.amount, info.tipsAmount, info.kind, info.paymentId, info.isCash]).toEqual([
       30,
       3,

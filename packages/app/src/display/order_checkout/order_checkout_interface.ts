@@ -43,6 +43,8 @@ export interface CheckoutPorts {
     context: unknown,
     args: { tOrderPriceType: TOrderPriceType; order: AOrder; navigateTo: NavigateTo },
   ): Promise<unknown>;
+  /** The order's closed refund orders, whose rows give back part of its payments. */
+  refundOrders(orderId: string): Promise<readonly AOrder[]>;
   /** Tells the linked customer display to go back to its idle view. */
   resetCustomerScreen(): void;
   isVandle(): boolean;
@@ -298,14 +300,24 @@ export const OrderCheckoutInterface = {
 
   aggregateTOrderPriceTypesToShow,
 
-  /** The refund request of an amount entered on the refund screen; tips are refunded above the sum. */
+  /** Every payment row that may give back part of the order's payments: its own and its refund orders'. */
+  async paymentRows(order: AOrder): Promise<TOrderPriceType[]> {
+    const refunds = await ports().refundOrders(order.dOrder.id);
+    return [...order.tOrderPriceTypes, ...refunds.flatMap((o) => o.tOrderPriceTypes)];
+  },
+
+  /**
+   * The refund request of an amount entered on the refund screen; tips are refunded above the sum.
+   * `rows` are the order's payment rows with its refund orders' (`paymentRows`).
+   */
   refundRequest(
     row: TOrderPriceType,
     order: AOrder,
+    rows: readonly TOrderPriceType[],
     amount: number,
     navigateTo: NavigateTo,
   ): RefundPaymentRequest {
-    const parts = refundParts(amount, row, order.tOrderPriceTypes);
+    const parts = refundParts(amount, row, rows);
     return PaymentRequests.refund({
       priceTypeId: row.pricetypeid ?? '0',
       orderId: order.dOrder.id,
@@ -320,8 +332,8 @@ export const OrderCheckoutInterface = {
     });
   },
 
-  /** What can still be refunded of a payment: its sum and tip less earlier refunds. */
-  refundable(row: TOrderPriceType, order: AOrder): number {
-    return refundableOf(row, order.tOrderPriceTypes);
+  /** What can still be refunded of a payment: its sum and tip less earlier refunds among `rows`. */
+  refundable(row: TOrderPriceType, rows: readonly TOrderPriceType[]): number {
+    return refundableOf(row, rows);
   },
 };

@@ -3,6 +3,8 @@ import { DecimalExtension } from '../../base/money/decimal_extension';
 import { sendResetCustomerScreenSocketMessage } from '../../base/utils/customer_screen_reset';
 import { CorvelCupertinoDialog } from '../../components/corvel/corvel_cupertino_dialog';
 import { AppInterface } from '../../core/settings/models/settings_options';
+import { GetRemoteOrders } from '../../domain/usecases/orders/get_remote_orders';
+import { refundOrdersOf } from '../../domain/usecases/orders/refund_orders';
 import { CheckoutSettingsHolder } from '../../features/order_checkout/checkout_settings_holder';
 import { OrderCheckout$Close } from '../../features/order_checkout/order_checkout_event';
 import { OrderCheckoutPort } from '../../features/order_checkout/order_checkout_port';
@@ -80,6 +82,7 @@ export function registerCheckoutServices(c: ServiceContainer): void {
           }),
         ),
       openRefund: (context, a) => routerOf(ui(context)).push(new OrderRefundRoute(a)),
+      refundOrders: (orderId) => refundOrdersOf(c.get(GetRemoteOrders), orderId),
       resetCustomerScreen: () => sendResetCustomerScreenSocketMessage(),
       isVandle: () => edition() === AppInterface.vandle,
       isTavrix: () => edition() === AppInterface.tavrix,

@@ -83,6 +83,63 @@ describe('the refund amount', () => {
   });
 });
 
+describe('the corvel refund of one payment', () => {
+  // Card p took 10.00 and a 2.00 tip; 3.00 of it went back in a refund order of the order's own.
+  const order = () =>
+    new AOrder({
+      dOrder: header,
+      tOrders: [],
+      tOrderPriceTypes: [payment('2')],
+      rTableDetails: [],
+      tOrderTaxes: [],
+      tOrderDiscounts: [],
+    });
+  const refundOrder = Object.assign(order(), {
+    tOrderPriceTypes: [TOrderPriceType.fromJson({ id: 'r', parentid: 'p', sum: -3, pricetypeid: '2' })],
+  });
+
+  /** The dialogs shown after the amount is typed, by title and text; the confirmation is declined. */
+  async function refund(amount: number) {
+    const shown: string[] = [];
+    let typed = false;
+    const router = {
+      pushDialog: vi.fn(
+        async (builder: () => { props: { dialog?: { title: string; contentText?: string } } }) => {
+          if (!typed) {
+            typed = true;
+            return amount;
+          }
+          const dialog = builder().props.dialog;
+          shown.push(`${dialog?.title}: ${dialog?.contentText ?? ''}`);
+          return undefined;
+        },
+      ),
+    };
+    const functions = new OrderFunctions({
+      ...deps(async () => []),
+      access: async () => true,
+      refundOrders: async () => [refundOrder],
+      startTerminal: vi.fn(),
+    } as unknown as OrderFunctionsDeps);
+    const current = order();
+    await functions.corvelShowRefundDialog(
+      current,
+      { router, messenger: null } as unknown as UiContext,
+      NavigateTo.orderList,
+      () => {},
+      current.tOrderPriceTypes[0],
+    );
+    return shown;
+  }
+
+  it.each([
+    [9, ['Warning: You are going to refund the payment. Are you positive?']],
+    [9.01, ['Error: Refund amount must be less than sum of payment amount, tips and svc']],
+  ])('%s is checked against what the refund order left of sum and tip', async (amount, shown) => {
+    expect(await refund(amount)).toEqual(shown);
+  });
+});
+
 describe('the order-level actions', () => {
   const order = new AOrder({
     dOrder: DOrder.fromJson({ id: '9', order_type: '1' }),

@@ -33,6 +33,8 @@ export interface OrderFunctionsDeps {
   deviceWorkplaceId: () => string;
   edition: () => AppInterface;
   loadOrder: (id: string) => Promise<AOrder | null>;
+  /** The order's closed refund orders, whose rows give back part of its payments. */
+  refundOrders: (orderId: string) => Promise<readonly AOrder[]>;
   startTerminal: (ctx: UiContext, info: PaymentRequest) => Promise<void>;
   /** Hands the order's table to the table transfer, which the tables screen then completes. */
   transfer: (source: SObjectWithOrderId) => void;
@@ -197,7 +199,16 @@ export class OrderFunctions implements OrderFunctionsPort {
       barrierDismissible: true,
     });
     if (amount === undefined) return;
-    const refused = refundAmountError(amount, payment, order.tOrderPriceTypes);
+    let rows: TOrderPriceType[];
+    try {
+      const refunds = await this.d.refundOrders(order.dOrder.id);
+      rows = [...order.tOrderPriceTypes, ...refunds.flatMap((o) => o.tOrderPriceTypes)];
+    } catch (error) {
+      // Without the earlier refunds what is left of the payment is unknown: nothing is refunded.
+      this.d.log(error, 'corvelShowRefundDialog');
+      return void (await errorDialog(ctx, currentAppLocalizations().errorOccured));
+    }
+    const refused = refundAmountError(amount, payment, rows);
     if (refused) return void (await errorDialog(ctx, refused));
     let confirmed = false;
     await new CorvelCupertinoDialog({
@@ -215,7 +226,7 @@ export class OrderFunctions implements OrderFunctionsPort {
       ],
     }).show(ctx);
     if (!confirmed || payment.sum == null) return;
-    const parts = refundParts(amount, payment, order.tOrderPriceTypes);
+    const parts = refundParts(amount, payment, rows);
     await this.d.startTerminal(
       ctx,
       PaymentRequests.refund({

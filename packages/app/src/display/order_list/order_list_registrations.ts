@@ -3,6 +3,8 @@ import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
+import { GetRemoteOrders } from '../../domain/usecases/orders/get_remote_orders';
+import { refundOrdersOf } from '../../domain/usecases/orders/refund_orders';
 import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
 import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
 import { Device } from '../../domain/usecases/use_case_support';
@@ -39,6 +41,7 @@ export function registerOrderList(c: ServiceContainer): void {
             return null;
           }
         },
+        refundOrders: (orderId) => refundOrdersOf(c.get(GetRemoteOrders), orderId),
         transfer: (source) => c.get(TransferOrderBloc).add(new TransferOrderTableFromPicked(source, true)),
         startTerminal: async (ctx, paymentInfo) => {
           await new TerminalScreenRoute(ctx, c.get(TerminalScreenRouteDepsToken), { paymentInfo }).handle();

@@ -18,6 +18,7 @@ export {
   otherTenderTypes,
   overpays,
   paidBeyond,
+  paidOtherThanCash,
   paysInFull,
   storedChange,
   type TenderKind,

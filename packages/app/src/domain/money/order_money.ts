@@ -112,6 +112,16 @@ export function orderMoney(order: AOrder, tenders: TenderTypes, cashTotal: numbe
   };
 }
 
+/** What these payments keep other than in cash, in cents. */
+export function paidOtherThanCash(
+  rows: readonly { readonly pricetypeid: string | null; readonly sum: number | null }[],
+  cashId: string,
+): number {
+  return money(
+    sum(rows.filter((p) => tenderKind(p.pricetypeid, { cashId, cardId: '' }) !== 'cash').map((p) => p.sum)),
+  );
+}
+
 /** The tips taken on these payments, refunded tips taken off. */
 export function tipsOf(rows: readonly { readonly tipAmount: number | null }[]): number {
   return money(sum(rows.map((p) => p.tipAmount)));

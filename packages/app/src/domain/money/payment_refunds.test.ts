@@ -1,21 +1,18 @@
-import { exactSum, moneyOf, shareOut } from '../../base/money/money';
+import { exactSum, moneyOf } from '../../base/money/money';
 import type { TOrder } from '../../data/models/t_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../data/models/t_order_price_type';
-import { definition, header, line, lineTax } from '../order_math/__fixtures__/orders';
-import { OrderMath } from '../order_math/order_math';
-import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repository';
-import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
+import { line, lineTax } from '../order_math/__fixtures__/orders';
 import {
   isFullyReturned,
   isSaleReturned,
   leftOfPayment,
-  lineCharge,
   linesLeft,
   refundableOf,
   refundOfLines,
   refundParts,
   refundShares,
 } from '.';
+import { generatedOrder, generatedPayments, generator } from './__fixtures__/generated_orders';
 
 const pay = (id: string, sum: number, f: Partial<TOrderPriceType> = {}) =>
   Object.assign(
@@ -115,104 +112,6 @@ describe('what a refund of lines gives back', () => {
   });
 });
 
-// A small seeded generator: the same seed makes the same orders, so a failure can be replayed.
-function generator(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-  const int = (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1));
-  const pick = <T>(items: readonly T[]): T => items[int(0, items.length - 1)];
-  return { next, int, pick };
-}
-
-const taxes = [
-  definition('t8', 'Tax', 8, 'tax'),
-  definition('t10', 'Tax', 10, 'tax'),
-  definition('f3', 'Fee', 3, 'fee'),
-];
-const taxOperations = new TaxesAndFeesOperations(new InMemoryTaxesRepository(taxes, []));
-
-/** An order of weighed and counted lines with modifiers, line and order discounts, taxes and fees, as the order math charges it. */
-async function generatedOrder(g: ReturnType<typeof generator>, n: number) {
-  const lines: TOrder[] = [];
-  for (let i = 0; i < g.int(1, 5); i++) {
-    const id = `o${n}-l${i}`;
-    const weighed = g.next() < 0.3;
-    const rows = [lineTax('t8', { percent: 8, tOrderId: id })];
-    if (g.next() < 0.4) rows.push(lineTax('t10', { percent: 10, tOrderId: id }));
-    if (g.next() < 0.3) rows.push(lineTax('f3', { feePercent: 3, tOrderId: id }));
-    const modifiers =
-      g.next() < 0.4 ? [line({ id: `${id}-m`, price: g.int(10, 150) / 100, quantity: g.int(1, 2) })] : [];
-    lines.push(
-      line({
-        id,
-        price: g.int(50, 2500) / 100,
-        quantity: weighed ? g.int(1, 3000) / 1000 : g.int(1, 4),
-        discountPercent: g.next() < 0.2 ? g.pick([5, 10, 15]) : 0,
-        modifiers,
-        taxes: rows,
-      }),
-    );
-  }
-  const d = header({ discountPercent: g.next() < 0.3 ? g.pick([5, 12.5]) : 0, totalsum: 1 });
-  await OrderMath.calc(d, null, null, [], [], {
-    tOrders: lines,
-    taxesAndFeesOperations: taxOperations,
-    calcCashDiscount: g.next() < 0.3,
-    cashDiscount: 4,
-    applyCashDiscount: true,
-  });
-  return { d, lines };
-}
-
-/**
- * Payments of every kind for the order: one check, checks by items or by seats, each paid by one
- * or two tenders, some with tips, and at times a charge of the order's own beyond its lines.
- */
-function generatedPayments(g: ReturnType<typeof generator>, lines: readonly TOrder[], total: number) {
-  const split = lines.length > 1 ? g.pick(['none', 'Items', 'Seat'] as const) : 'none';
-  const groups =
-    split === 'none' ? [lines] : [lines.filter((_, i) => i % 2 === 0), lines.filter((_, i) => i % 2 === 1)];
-  if (split === 'Seat') {
-    for (const [c, group] of groups.entries()) for (const l of group) l.label = String(c + 1);
-  }
-  const checkTotals = groups.map((group) => exactSum(...group.flatMap((l) => Object.values(lineCharge(l)))));
-  const own = g.next() < 0.3 ? g.int(1, 300) / 100 : 0;
-  checkTotals[checkTotals.length - 1] = exactSum(total, own, ...checkTotals.slice(0, -1).map((t) => -t));
-  const rows: TOrderPriceType[] = [];
-  groups.forEach((group, c) => {
-    const label =
-      split === 'none'
-        ? null
-        : JSON.stringify({
-            split_type: split,
-            split_current_number: String(c + 1),
-            split_max_number: String(groups.length),
-            payment: '',
-            partially: '0',
-            remaining: '0',
-            items_id: split === 'Items' ? group.map((l) => l.id).join('|') : '',
-          });
-    const tenders = g.int(1, 2);
-    const parts = shareOut(
-      checkTotals[c],
-      Array.from({ length: tenders }, () => g.int(1, 9)),
-    );
-    parts.forEach((sum, t) => {
-      rows.push(
-        pay(`p${c}-${t}`, sum, {
-          pricetypeid: g.pick(['1', '2', '7', '9']),
-          label,
-          tipAmount: g.next() < 0.4 ? g.int(0, 500) / 100 : 0,
-        }),
-      );
-    });
-  });
-  return rows;
-}
-
 describe('refunds over generated orders', () => {
   it('never give back more than a payment has left, and refunds of every line give back what was paid', async () => {
     for (let n = 0; n < 300; n++) {
@@ -248,7 +147,7 @@ describe('refunds over generated orders', () => {
             refuseId: l.lineId,
           });
           copy.saleSum = -l.sum;
-          copy.itemTaxes = [lineTax('t8', { tOrderId: copy.id })];
+          copy.itemTaxes = [lineTax('81', { tOrderId: copy.id })];
           copy.itemTaxes[0].taxAmount = -l.tax;
           refunded.push(copy);
         }

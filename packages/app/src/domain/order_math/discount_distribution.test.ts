@@ -161,15 +161,17 @@ describe('discounts and service shared over the lines', () => {
     expect([d.discountSum, d.servicesum, d.totalsum]).toEqual(totals);
   });
 
-  it('lets a line whose modifiers have no sale sum yet take their order share, and gives each its own service', async () => {
+  it('gives a line and its modifier their own order share and service on the first run', async () => {
+    // 10 % off 25.00: 2.00 on the line of 20.00, 0.50 on its modifier of 5.00, before any run
+    // left the modifier a sale sum.
     const x = line({ price: 20, servicepercent: 10, modifiers: [line({ price: 5, servicepercent: 20 })] });
     const d = header({ discountPercent: 10 });
     await OrderMath.calc(d, null, null, [], [], { tOrders: [x] });
     expect([figures(x), figures(x.modifiers[0])]).toEqual([
-      [2.5, 1.75, 19.25],
-      [0, 1, 6],
+      [2, 1.8, 19.8],
+      [0.5, 0.9, 5.4],
     ]);
-    expect([d.discountSum, d.servicesum, d.totalsum]).toEqual([2.5, 2.75, 25.25]);
+    expect([d.discountSum, d.servicesum, d.totalsum]).toEqual([2.5, 2.7, 25.2]);
     expect([x.discountSumWithModifiers, x.discountAmountWithModifiers]).toEqual([2.5, 0]);
   });
 });

@@ -72,10 +72,14 @@ function giveLeftover(run: DiscountRun): void {
   }
 }
 
-/** Modifier sale sums of the previous run, added with rounding after each step. */
-function storedModifierSaleSum(x: TOrder): number {
+/**
+ * What the line's modifiers charge before discounts, added with rounding after each step. A line
+ * whose modifiers charge something leaves the rest to its last modifier; read from this run's
+ * sums, not the sale sums of the run before, so that the same order reckons the same twice.
+ */
+function modifierSum(x: TOrder): number {
   let total = 0;
-  for (const m of x.modifiers) total = round(total + m.saleSum);
+  for (const m of x.modifiers) total = round(total + m.sum);
   return total;
 }
 
@@ -91,7 +95,7 @@ export function discountLine(run: DiscountRun, x: TOrder, isLastLine: boolean): 
     lineShare = 0;
     orderShare = 0;
   } else {
-    shares(run, x, isLastLine && storedModifierSaleSum(x) === 0);
+    shares(run, x, isLastLine && modifierSum(x) === 0);
   }
   x.discountSum = roundPlusOne(lineShare + orderShare);
   x.discountSumWithModifiers = x.discountSum;

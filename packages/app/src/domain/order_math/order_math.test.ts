@@ -337,14 +337,14 @@ describe('discount distribution', () => {
     expect(d.totalsum).toBe(2);
   });
 
-  it('gives the modifiers of the last line their shares once their sums are known', async () => {
-    // The first run finds no modifier sums yet, so the line takes the order discount; the runs
-    // after it share it over the line and its modifiers, the last modifier taking the rest.
+  it('gives the modifiers of the last line their shares from the first run on, the same on every run', async () => {
+    // 3.00 off 12.00: 2.50 on the line, 0.25 on each modifier, the last modifier taking the rest.
+    // A first run that gave the line all of it would charge the order otherwise once reckoned again.
     const x = line({ price: 10, modifiers: [line({ price: 1 }), line({ price: 1 })] });
     const d = header({ discountAmount: 3 });
     const shares = () => [x.discountSum, x.modifiers[0].discountSum, x.modifiers[1].discountSum];
     await calc(d, { tOrders: [x] });
-    expect(shares()).toEqual([3, 0, 0]);
+    expect(shares()).toEqual([2.5, 0.25, 0.25]);
     await calc(d, { tOrders: [x] });
     expect(shares()).toEqual([2.5, 0.25, 0.25]);
     expect([x.saleSum, d.totalsum]).toEqual([7.5, 9]);

@@ -440,6 +440,36 @@ describe('what the cash payment stores and sets off', () => {
     expect(taken).toEqual(['81', '83']);
   });
 
+  it.each<[string, boolean | Error]>([
+    ['the write is lost', true],
+    [
+      'another till paid the order meanwhile',
+      new ServerResponseException(
+        409,
+        '(ls) The order was paid meanwhile: 0.00 left to pay, 30.00 sent',
+        'PUT /updateOrder',
+      ),
+    ],
+  ])('a payment that would close the order takes back no points when %s', async (_, updateFails) => {
+    const o = order([30]);
+    o.tOrderDiscounts.push(rewardDiscount('d1', '81'));
+    const { s } = fakeServices({ order: o, updateFails });
+    const taken: string[] = [];
+    s.loyalty.removePointsFromClientByDiscount = async (_order, _paymentId, rewardId) => {
+      taken.push(rewardId);
+    };
+    const result = await new PaymentService(s, noCustomerDisplay).payByCash('900', {
+      sum: 30,
+      changeValue: 0,
+      pricetypeid: '1',
+      splitGuestModel: null,
+      tipsAmount: null,
+      totalCashSum: null,
+      context: null,
+    });
+    expect([result.ok, taken]).toEqual([false, []]);
+  });
+
   it('a part payment takes back no points', async () => {
     const o = order([30]);
     o.tOrderDiscounts.push(rewardDiscount('d1', '81'));

@@ -186,14 +186,17 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
     s.timing.logStep('data preparation');
 
     const { closed, printedChanged } = closeIfPaid(order, 'now()');
-    if (closed) {
+    // The rewards are redeemed once the payment that closes the order is stored: a refused write
+    // leaves the client's points as they were for the next try.
+    const redeemRewards = async () => {
+      if (!closed) return;
       for (const d of order.tOrderDiscounts) {
         if (d.tLoyaltyRewardId === '0' || d.markDeleted === '1') continue;
         void s.loyalty
           .removePointsFromClientByDiscount(order.dOrder, row.id, d.tLoyaltyRewardId)
           .catch(() => {});
       }
-    }
+    };
 
     const settled = isPaid(order);
     let fiscalOk = false;
@@ -255,6 +258,7 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
       newDiscounts,
       updatePrintedStatus: printedChanged,
       isOFDSuccess: fiscalOk,
+      onStored: redeemRewards,
     });
     void s.openCashDrawer().catch(() => {});
     if (settled && s.settings().printLabelOnPay) await s.printLabels(order);

@@ -46,6 +46,7 @@ beforeEach(() => {
     navigate: () => {},
     openTips: async () => null,
     openRefund: async () => null,
+    refundOrders: async () => [],
     resetCustomerScreen: () => {},
     isVandle: () => false,
     isTavrix: () => true,

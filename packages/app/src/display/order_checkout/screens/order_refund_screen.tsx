@@ -1,10 +1,14 @@
 import { QuillonAppBar, QuillonPinPad, QuillonThemeScope, themeText } from '@pos/ui-kit';
+import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { amountText } from '../../../base/money/money';
 import type { AOrder } from '../../../data/models/a_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import type { RefundPaymentRequest } from '../../../domain/payments';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
@@ -40,7 +44,20 @@ export function OrderRefundScreen({
   const t = useLocalization();
   const ui = useBloc(getIt.get(UIBloc));
   const context = useUiContext();
-  const refundable = OrderCheckoutInterface.refundable(row, order);
+  // Earlier partial refunds of the payment are stored in refund orders of their own.
+  const [rows, setRows] = useState<readonly TOrderPriceType[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    // Without them what is left is unknown: no amount is offered rather than too much.
+    OrderCheckoutInterface.paymentRows(order).then(
+      (all) => live && setRows(all),
+      (error: unknown) =>
+        void ExceptionUtils.logRuntime(error, stackOf(error), 'OrderRefundScreen', 'paymentRows'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [order]);
   const tip = row.tipAmount ?? 0;
   const width = refundColumnWidth(typeof window === 'undefined' ? 360 : window.innerWidth);
   return (
@@ -61,28 +78,58 @@ export function OrderRefundScreen({
               </span>
             </>
           )}
-          <QuillonPinPad
-            testId="refund-pad"
-            fieldLabel={t.orderOrderRefundTitle}
-            allowDecimal
-            obscureText={false}
-            maxWidth={Math.min(width, 360)}
-            buttonSize={72}
-            buttonSpacing={12}
-            fieldSpacing={16}
-            clearOnFirstValue
-            clearOnResult
-            textFieldTextAlign="center"
-            initialValue={amountText(refundable, 2)}
-            validator={(text) => validateRefundAmount(text, refundable, t)}
-            onResult={(text) => {
-              if (validateRefundAmount(text, refundable, t) !== null) return;
-              const info = OrderCheckoutInterface.refundRequest(row, order, Number(text), navigateTo);
-              void getIt.get(CheckoutPorts).pay(context, info, false);
-            }}
-          />
+          {rows && (
+            <RefundPad
+              row={row}
+              order={order}
+              rows={rows}
+              width={width}
+              onRefund={(info) => void getIt.get(CheckoutPorts).pay(context, info, false)}
+              navigateTo={navigateTo}
+            />
+          )}
         </div>
       </div>
     </QuillonThemeScope>
+  );
+}
+
+function RefundPad({
+  row,
+  order,
+  rows,
+  width,
+  navigateTo,
+  onRefund,
+}: {
+  row: TOrderPriceType;
+  order: AOrder;
+  rows: readonly TOrderPriceType[];
+  width: number;
+  navigateTo: NavigateTo;
+  onRefund: (info: RefundPaymentRequest) => void;
+}) {
+  const t = useLocalization();
+  const refundable = OrderCheckoutInterface.refundable(row, rows);
+  return (
+    <QuillonPinPad
+      testId="refund-pad"
+      fieldLabel={t.orderOrderRefundTitle}
+      allowDecimal
+      obscureText={false}
+      maxWidth={Math.min(width, 360)}
+      buttonSize={72}
+      buttonSpacing={12}
+      fieldSpacing={16}
+      clearOnFirstValue
+      clearOnResult
+      textFieldTextAlign="center"
+      initialValue={amountText(refundable, 2)}
+      validator={(text) => validateRefundAmount(text, refundable, t)}
+      onResult={(text) => {
+        if (validateRefundAmount(text, refundable, t) !== null) return;
+        onRefund(OrderCheckoutInterface.refundRequest(row, order, rows, Number(text), navigateTo));
+      }}
+    />
   );
 }

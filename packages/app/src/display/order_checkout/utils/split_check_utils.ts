@@ -1,5 +1,5 @@
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { shareOut } from '../../../base/money/money';
+import { exactSum, moneyOf, shareOut } from '../../../base/money/money';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
 import { DOrder } from '../../../data/models/d_order';
 import type { RTableDetail } from '../../../data/models/r_table_detail';
@@ -9,7 +9,7 @@ import { TOrder } from '../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
-import { leftOfPayment } from '../../../domain/money';
+import { leftOfPayment, paidOtherThanCash } from '../../../domain/money';
 import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
 import { OrderMath } from '../../../domain/order_math/order_math';
 import { type CalcServices, readCalcInputs } from '../../../domain/usecases/order_changes/recalculate';
@@ -231,10 +231,9 @@ function createGuestSplitData(c: SplitCalculations, n: number, index: number): G
 
 function extractPaymentInfo(s: SplitServices, c: SplitCalculations, a: SplitArgs, i: number): PaymentInfo {
   if (a.payments.length === 0) return { cashDiscount: 0, paidSum: 0, nonCashPaidSum: 0 };
-  const cashId = s.cashId();
-  let cashDiscount = 0;
-  let paidSum = 0;
-  let nonCashPaidSum = 0;
+  const granted: number[] = [];
+  const kept: { pricetypeid: string | null; sum: number }[] = [];
+  const ownCheck: number[] = [];
   for (const p of a.payments) {
     const text = labelOf(p);
     if (!text || (p.parentid ?? '0') !== '0') continue;
@@ -243,23 +242,28 @@ function extractPaymentInfo(s: SplitServices, c: SplitCalculations, a: SplitArgs
     const label = SplitModel.fromJson(text);
     if (label.splitType !== 'Split' || whole(label.splitMaxNumber) !== a.n) continue;
     if (whole(label.splitCurrentNumber) !== i + 1) continue;
-    if (p.pricetypeid !== cashId) nonCashPaidSum += net;
+    kept.push({ pricetypeid: p.pricetypeid, sum: net });
     if (c.cashCalculation.dOrder.svcDiscountSum !== 0) {
       const row = a.taxRows.find((t) => t.id === p.discountId && !t.markDeleted);
-      if (row) cashDiscount += Math.abs(row.feeAmount);
+      if (row) granted.push(Math.abs(row.feeAmount));
     } else {
       const row = a.discountRows?.find((r) => r.id === p.discountId);
-      if (row) cashDiscount += row.discountAmount;
+      if (row) granted.push(row.discountAmount);
     }
     if (`Check ${label.splitCurrentNumber} of ${label.splitMaxNumber}` === `Check ${i + 1} of ${a.n}`) {
-      paidSum = R(paidSum + net);
+      ownCheck.push(net);
     }
   }
+  const cashDiscount = moneyOf(exactSum(...granted));
   if (cashDiscount < 0) {
     const error = new Error('cashDiscount < 0');
     s.logRuntime(error, error.stack ?? '', 'OrderCheckoutBloc', 'fullSplitChecks');
   }
-  return { cashDiscount, paidSum, nonCashPaidSum };
+  return {
+    cashDiscount,
+    paidSum: moneyOf(exactSum(...ownCheck)),
+    nonCashPaidSum: paidOtherThanCash(kept, s.cashId()),
+  };
 }
 
 export interface ShareFigures {

@@ -291,6 +291,24 @@ describe('split by count', () => {
     expect([second.balanceDue, second.totalCash, second.cashDiscount]).toEqual([50, 48.5, 1.5]);
   });
 
+  // 9.60 in two checks at 3 %: each 4.80 with 0.15 of cash discount. 0.80 paid by card on check 1
+  // loses 0.80 / 4.80 of it, 0.025, so 0.03: 0.12 is left, whether taken in one payment or in
+  // 0.70 and 0.10, which add up to 0.7999999999999999 in binary and lost only 0.02.
+  it.each([[[0.8]], [[0.7, 0.1]], [[0.1, 0.7]]])(
+    'counts card payments of %j on a check in cents',
+    async (sums) => {
+      const payments = sums.map((sum, i) => pay(`c${i}`, sum, splitLabel('Split', 1, 2)));
+      const checks = await SplitCheckUtils.fullSplitChecks(
+        services(3),
+        args([line('901', 9.6)], 2, { payments }),
+      );
+      expect([...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.cashDiscount, c.paid])).toEqual([
+        [4, 4.15, 0.12, 0.8],
+        [4.8, 4.65, 0.14, 0],
+      ]);
+    },
+  );
+
   it('takes the cash discount lost to a card payment on the last check off that check', async () => {
     const payments = [pay('1', 25, splitLabel('Split', 2, 2))];
     const checks = await SplitCheckUtils.fullSplitChecks(

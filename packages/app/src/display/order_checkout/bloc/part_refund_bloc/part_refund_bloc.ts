@@ -1,6 +1,5 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
 import type { RefundTender } from '../../../../base/router/terminal_payment_info';
-import { SqlLiteral } from '../../../../data/db/sql_literal';
 import type { AOrder } from '../../../../data/models/a_order';
 import { DOrder } from '../../../../data/models/d_order';
 import type { STypesPayment } from '../../../../data/models/s_types_payment';
@@ -14,6 +13,7 @@ import { type PaymentRequest, PaymentRequests } from '../../../../domain/payment
 import { type CalcServices, readCalcInputs } from '../../../../domain/usecases/order_changes/recalculate';
 import type { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
 import type { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
+import { refundOrdersOf } from '../../../../domain/usecases/orders/refund_orders';
 import type { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/types_of_payments_operations';
 import type { StopListOperations } from '../../../../domain/usecases/stop_list/stop_list_operations';
 import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
@@ -160,9 +160,7 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
       }
       emit(this.state.copyWith({ status: PartRefundBlocStatus.loading, message: 'Getting orders...' }));
       const order = e.order;
-      const earlier = await this.s.orders.handle(
-        `parentid = ${SqlLiteral.integer(order.dOrder.id)} AND closed = 1`,
-      );
+      const earlier = await refundOrdersOf(this.s.orders, order.dOrder.id);
       this.sold = soldLines(order.tOrders);
       this.returnedLines = earlier.flatMap((o) => o.tOrders);
       this.rows = [...order.tOrderPriceTypes, ...earlier.flatMap((o) => o.tOrderPriceTypes)];
