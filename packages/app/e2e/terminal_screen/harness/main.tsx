@@ -173,6 +173,8 @@ const deps: TerminalScreenRouteDeps = {
   getById: async () => null,
   getDeviceByPriceTypeId: async (id) =>
     id === '7' ? [device('virtual', { id: '77', name: 'Virtual' })] : [device()],
+  tenders: () => ({ cashId: '1', cardId: '2' }),
+  giftCardTypeId: async () => null,
   getDefaultDevicesForBatch: async () => [],
   deviceIdByPaymentData: () => '',
   moneyText: (v) => `$${v.toFixed(2)}`,

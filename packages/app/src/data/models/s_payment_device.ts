@@ -210,6 +210,21 @@ export class SPaymentDevice {
   }
 
   /**
+   * The no-device terminal a payment type that is neither cash nor card is taken on when no
+   * device is linked to it: such a type (a voucher) needs no hardware, and its payment is stored
+   * under device id "0" as every payment without a device is.
+   */
+  static withoutDevice(): SPaymentDevice {
+    return new SPaymentDevice({
+      ...SPaymentDevice.empty(),
+      id: '0',
+      name: AppTerminalTypeProvider.toName('noDevice'),
+      typeProvider: 'noDevice',
+      apid: '0',
+    });
+  }
+
+  /**
    * Settings that could not be deciphered read as blanks; saving those blanks would wipe the
    * secrets for good, so the stored text is kept until real settings are given.
    */

@@ -38,6 +38,8 @@ function harness(
       return lists.byType ?? [];
     },
     getDefaultDevicesForBatch: async () => lists.batch ?? [],
+    tenders: () => ({ cashId: '1', cardId: '2' }),
+    giftCardTypeId: async () => '9',
     deviceIdByPaymentData: (data) => {
       const id = JSON.parse(data).netevia?.auth?.paymentDeviceId;
       if (id === undefined) throw new Error('paymentData deviceid is empty');
@@ -141,6 +143,18 @@ describe('choosing the payment device', () => {
     expect(h.pushed).toHaveLength(1);
     expect(h.pushed[0].paymentDevice).toBeUndefined();
     expect(h.lookups()).toBe(0);
+  });
+
+  it.each([
+    ['the card type, with no device linked, opens without one', '2', [], undefined],
+    ['the gift-card type, with no device linked, opens without one', '9', [], undefined],
+    ['a voucher, with no device linked, opens on the no-device terminal', '5', [], 'noDevice'],
+    ['a voucher linked to a device opens on it', '5', [front], 'netevia'],
+  ])('%s', async (_, priceTypeId, byType, provider) => {
+    const h = harness({ byType });
+    await h.route({ paymentInfo: payment({ priceTypeId }) }).handle();
+    expect(h.pushed.map((p) => p.paymentDevice?.typeProvider)).toEqual([provider]);
+    if (provider === 'noDevice') expect(h.pushed[0].paymentDevice?.canBeUsed).toBe(true);
   });
 
   const report = (type: TerminalReportType) =>
