@@ -1,5 +1,5 @@
 import { HTTP_CHANNEL, type HttpReply, type HttpRequest } from '@pos/protocol/http';
-import { invoke } from '../channel/method_channel';
+import { invoke } from '@pos/protocol/method_channel';
 
 /**
  * The network side of HTTP lives in the host. Failures reject with PlatformException codes

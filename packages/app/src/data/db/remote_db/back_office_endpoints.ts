@@ -1,7 +1,7 @@
 import { BACK_OFFICE_CHANNEL, type BackOfficeEndpoints, CLOUD_BACK_OFFICE } from '@pos/protocol/back_office';
+import { invoke } from '@pos/protocol/method_channel';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { invoke } from '../../../platform/channel/method_channel';
 
 /** The deployment's back-office addresses; the cloud's until the host has handed its own over. */
 export const BackOffice: { endpoints: BackOfficeEndpoints } = { endpoints: CLOUD_BACK_OFFICE };
