@@ -13,6 +13,7 @@ import {
   PaymentDeviceExtra$Netevia,
   PaymentDeviceExtra$ValorTerminal,
 } from './payment_device_extra';
+import { paymentDeviceKind } from './payment_device_kinds';
 import { Apid } from './s_automated_point';
 
 /** Hours (0 to 23) and minutes. */
@@ -28,8 +29,6 @@ const extraReaders: Partial<Record<AppTerminalTypeProvider, (json: JsonMap) => P
   halykQr: PaymentDeviceExtra$HalykQr.fromJson,
   valorTerminal: PaymentDeviceExtra$ValorTerminal.fromJson,
 };
-
-const withoutBatches: readonly AppTerminalTypeProvider[] = ['quillonGift', 'factor4gift', 'noDevice'];
 
 function autoBatchTimeOf(value: unknown): TimeOfDay | null {
   if (value === undefined || value === null) return null;
@@ -252,7 +251,7 @@ export class SPaymentDevice {
   }
 
   get isBatchSupported(): boolean {
-    return !withoutBatches.includes(this.typeProvider);
+    return paymentDeviceKind(this.typeProvider).batches;
   }
 
   /** The extras are written exactly as stored, enciphered ones included. */

@@ -1,5 +1,5 @@
-import { terminalKind } from '../../3rd_party/terminal/terminal_kinds';
 import { type TerminalReportInfo, TerminalReportType } from '../../base/router/terminal_payment_info';
+import { paymentDeviceKind } from '../../data/models/payment_device_kinds';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
 import { type TenderTypes, tenderKind } from '../../domain/money';
 import { type PaymentRequest, paymentDataOf } from '../../domain/payments';
@@ -184,7 +184,7 @@ export class TerminalScreenRoute {
     if (!this.context.mounted) return;
     this.deps.startTimingSession();
     if (!forceNavigate && device) {
-      const flow = terminalKind(device.typeProvider).flow;
+      const flow = paymentDeviceKind(device.typeProvider).flow;
       if (flow === 'virtual') {
         this.handleVirtualDevice(device);
         return;
