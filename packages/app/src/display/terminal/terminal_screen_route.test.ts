@@ -41,7 +41,8 @@ function harness(
     tenders: () => ({ cashId: '1', cardId: '2' }),
     giftCardTypeId: async () => '9',
     deviceIdByPaymentData: (data) => {
-      const id = JSON.parse(data).netevia?.auth?.paymentDeviceId;
+      const [entry] = Object.values(JSON.parse(data)) as { auth?: { paymentDeviceId?: string } }[];
+      const id = entry?.auth?.paymentDeviceId;
       if (id === undefined) throw new Error('paymentData deviceid is empty');
       return id;
     },
@@ -155,6 +156,22 @@ describe('choosing the payment device', () => {
     await h.route({ paymentInfo: payment({ priceTypeId }) }).handle();
     expect(h.pushed.map((p) => p.paymentDevice?.typeProvider)).toEqual([provider]);
     if (provider === 'noDevice') expect(h.pushed[0].paymentDevice?.canBeUsed).toBe(true);
+  });
+
+  it('a refund of a voucher taken on the no-device terminal goes back to it', async () => {
+    const h = harness({ byType: [], byId: null });
+    const data = JSON.stringify({ noDevice: { auth: { result: true, paymentDeviceId: '0' } } });
+    const voucherRefund = PaymentRequests.refund({
+      ...ofOrder,
+      priceTypeId: '5',
+      isCash: false,
+      paymentId: '600',
+      paymentData: data,
+    });
+    await h.route({ paymentInfo: voucherRefund }).handle();
+    expect(h.pushed.map((p) => [p.paymentDevice?.typeProvider, p.paymentDevice?.id])).toEqual([
+      ['noDevice', '0'],
+    ]);
   });
 
   const report = (type: TerminalReportType) =>
