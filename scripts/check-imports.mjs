@@ -3,6 +3,8 @@
 //   protocol itself stands on neither; the money rounding stands on no package of ours;
 // - faces: a package reaches another only through what that one's package.json "exports" names;
 // - floors: inside the app an import goes down the floor order or stays on its floor;
+// - package circles: no two packages import each other, however far round, and no import closes
+//   a circle between the files of another package's src/ either;
 // - circles: no import, type imports included, closes a circle between the app's files (an import
 //   on demand, import('...') run at run time, is none), and no import closes one between the
 //   feature folders of display/ (scripts/check-imports.config.json names those still to untie);
@@ -26,8 +28,8 @@ const RULES = [
   { folder: 'packages/host', refused: ['app'] },
   { folder: 'packages/app', refused: ['host', 'local-back-office'] },
   { folder: 'packages/protocol', refused: ['app', 'host'] },
-  // Plugin facades live on the app's side of the channel.
-  { folder: 'packages/device-plugins', refused: ['host'] },
+  // Plugin facades stand on the channel of @pos/protocol, below the app that uses them.
+  { folder: 'packages/device-plugins', refused: ['host', 'app'] },
   // The stand-in for the cloud is reached over its endpoints only, and knows nothing of the app.
   { folder: 'packages/local-back-office', refused: ['app'] },
   // The order data checker is handed its reads and its logger; it knows nothing of the app.
@@ -231,6 +233,62 @@ function appGraph(root) {
   return graph;
 }
 
+/** The workspace packages' folder names. */
+function packageNames(root) {
+  const packages = join(root, 'packages');
+  if (!existsSync(packages)) return [];
+  return readdirSync(packages, { withFileTypes: true })
+    .filter((e) => e.isDirectory())
+    .map((e) => e.name);
+}
+
+/**
+ * Circles between packages: each package's files, tests and their fixtures aside, give an edge
+ * to every package they import. A circle is named by one import that closes it.
+ */
+function packageCircles(root) {
+  const edges = new Map();
+  for (const own of packageNames(root)) {
+    const folder = join(root, 'packages', own);
+    const found = [];
+    for (const file of sourceFiles(folder)) {
+      if (TEST.test(relative(folder, file).split(sep).join('/'))) continue;
+      for (const { line, specifier } of importsOf(file)) {
+        const target = targetPackage(root, file, specifier);
+        if (target && target !== own && existsSync(join(root, 'packages', target))) {
+          found.push({ path: relative(root, file).split(sep).join('/'), line, specifier, target });
+        }
+      }
+    }
+    edges.set(own, found);
+  }
+  return stronglyConnected(edges.keys(), (name) => [...new Set(edges.get(name).map((e) => e.target))]).map(
+    (part) => {
+      const members = new Set(part);
+      const edge = edges.get(part[0]).find((e) => members.has(e.target));
+      return `${edge.path}:${edge.line}: imports "${edge.specifier}", which closes a circle of packages: ${part.map((p) => `@pos/${p}`).join(', ')}`;
+    },
+  );
+}
+
+/** The files of a package's src/ (tests aside) with their imports of other files of it. */
+function packageGraph(root, name) {
+  const src = join(root, 'packages', name, 'src');
+  const graph = new Map();
+  for (const file of sourceFiles(src)) {
+    const path = relative(src, file).split(sep).join('/');
+    if (TEST.test(path)) continue;
+    const edges = [];
+    for (const edge of importsOf(file)) {
+      if (!edge.specifier.startsWith('.')) continue;
+      const target = appTarget(src, file, edge.specifier);
+      if (target && !TEST.test(target)) edges.push({ ...edge, target });
+    }
+    graph.set(path, edges);
+  }
+  return graph;
+}
+
 function climbingImports(graph) {
   const found = [];
   for (const [path, edges] of graph) {
@@ -301,14 +359,14 @@ const listed = (part) =>
  * Circles of imports, type imports included, each named by one import that closes it: a type
  * two files both need belongs in a file below both.
  */
-function circles(graph) {
+function circles(graph, src = APP) {
   const tiedEdges = (path) => (graph.get(path) ?? []).filter((edge) => edge.tied && graph.has(edge.target));
   const parts = stronglyConnected(graph.keys(), (path) => tiedEdges(path).map((edge) => edge.target));
   return parts.map((part) => {
     const members = new Set(part);
     const [path] = part;
     const edge = tiedEdges(path).find((e) => members.has(e.target));
-    return `${APP}/${path}:${edge.line}: imports "${edge.specifier}", which closes a circle of ${part.length} files: ${listed(part)}`;
+    return `${src}/${path}:${edge.line}: imports "${edge.specifier}", which closes a circle of ${part.length} files: ${listed(part)}`;
   });
 }
 
@@ -522,7 +580,15 @@ const deep = deepImports(root);
 const graph = appGraph(root);
 const climbs = climbingImports(graph);
 const settings = config(root);
-const found = [...circles(graph), ...folderCircles(graph, settings.folderImportsToUntie ?? [])];
+const packageFileCircles = packageNames(root)
+  .filter((name) => `packages/${name}/src` !== APP)
+  .flatMap((name) => circles(packageGraph(root, name), `packages/${name}/src`));
+const found = [
+  ...packageCircles(root),
+  ...circles(graph),
+  ...packageFileCircles,
+  ...folderCircles(graph, settings.folderImportsToUntie ?? []),
+];
 const sizes = oversizedFiles(root, settings.filesToSplit ?? []);
 const faces = pastServiceFaces(graph, settings.serviceFaces ?? []);
 const routes = [

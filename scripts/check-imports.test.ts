@@ -144,6 +144,57 @@ describe('the faces of the packages', () => {
   });
 });
 
+describe('circles between packages and inside one', () => {
+  it.each<[string, Record<string, string>, string | null]>([
+    [
+      'two packages importing each other',
+      {
+        'packages/device-plugins/src/p.ts': "import { k } from '@pos/ui-kit';",
+        'packages/ui-kit/src/k.ts': "import type { P } from '@pos/device-plugins/p';",
+      },
+      'which closes a circle of packages: @pos/device-plugins, @pos/ui-kit',
+    ],
+    [
+      'three packages going round',
+      {
+        'packages/device-plugins/src/p.ts': "import { k } from '@pos/ui-kit';",
+        'packages/ui-kit/src/k.ts': "import { c } from '@pos/order-checker';",
+        'packages/order-checker/src/c.ts': "const p = await import('@pos/device-plugins/p');",
+      },
+      'which closes a circle of packages: @pos/device-plugins, @pos/order-checker, @pos/ui-kit',
+    ],
+    [
+      'two files of a package other than the app, a type import closing it',
+      {
+        'packages/device-plugins/src/x/a.ts': "import type { B } from './b';",
+        'packages/device-plugins/src/x/b.ts': "import { a } from './a';",
+      },
+      'packages/device-plugins/src/x/a.ts:1: imports "./b", which closes a circle of 2 files: x/a.ts, x/b.ts',
+    ],
+    [
+      'one package on another',
+      {
+        'packages/device-plugins/src/p.ts': "import { k } from '@pos/ui-kit';",
+        'packages/ui-kit/src/k.ts': "import { q } from './q';",
+        'packages/ui-kit/src/q.ts': 'export const q = 1;',
+      },
+      null,
+    ],
+    [
+      "a package's test importing back",
+      {
+        'packages/device-plugins/src/p.ts': "import { k } from '@pos/ui-kit';",
+        'packages/ui-kit/src/k.test.ts': "import { p } from '@pos/device-plugins/p';",
+        'packages/device-plugins/src/a.ts': "import { b } from './b';",
+        'packages/device-plugins/src/__fixtures__/b.ts': "import { a } from '../a';",
+      },
+      null,
+    ],
+  ])('%s', (_, files, refused) => {
+    expectVerdict(files, refused);
+  });
+});
+
 describe('the app floors', () => {
   it.each([
     {

@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setChannelTransport } from '@pos/app/platform/channel/method_channel';
 import { InProcessTransport } from '@pos/host/channel/in_process_transport';
 import { createHost, type Host, type HostOptions } from '@pos/host/host';
+import { setChannelTransport } from '@pos/protocol/method_channel';
 
 const loopbackWlan = () => ({
   wlan0: [

@@ -5,10 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { configureDataAccess } from '@pos/app/data/db/data_access_environment';
 import { databaseFileName, LocalDB } from '@pos/app/data/db/local_db';
-import { setChannelTransport } from '@pos/app/platform/channel/method_channel';
 import { WebSocketTransport } from '@pos/app/platform/channel/websocket_transport';
 import { createHost } from '@pos/host/host';
 import { startAppServer } from '@pos/host/server/app_server';
+import { setChannelTransport } from '@pos/protocol/method_channel';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import WebSocket from 'ws';
 

@@ -32,7 +32,7 @@ const { SAutomatedPointsOperations } = await import(
   '@pos/app/domain/usecases/places/s_automated_points_operations'
 );
 const { SyncTables } = await import('@pos/app/domain/usecases/sync/sync_tables');
-const { setChannelTransport } = await import('@pos/app/platform/channel/method_channel');
+const { setChannelTransport } = await import('@pos/protocol/method_channel');
 
 const ROWS = 100_000;
 const PAGE = 1000;

@@ -1,7 +1,8 @@
 // The floor of a bench's work: the SQLite statements the app sent over the channel, recorded as
 // they went, run again through better-sqlite3 alone on the same file.
-import { getChannelTransport, setChannelTransport } from '@pos/app/platform/channel/method_channel';
+
 import type { MethodCall } from '@pos/protocol/channel';
+import { getChannelTransport, setChannelTransport } from '@pos/protocol/method_channel';
 import { SQLITE_CHANNEL, type SqlValue } from '@pos/protocol/sqlite';
 import Database from 'better-sqlite3';
 

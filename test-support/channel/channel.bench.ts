@@ -3,12 +3,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { invoke, setChannelTransport } from '@pos/app/platform/channel/method_channel';
 import { WebSocketTransport } from '@pos/app/platform/channel/websocket_transport';
 import { SqliteGateway, type SqlStatement } from '@pos/app/platform/sqlite/sqlite_gateway';
 import { createHost } from '@pos/host/host';
 import { startAppServer } from '@pos/host/server/app_server';
 import { HOST_INFO_CHANNEL } from '@pos/protocol/host_info';
+import { invoke, setChannelTransport } from '@pos/protocol/method_channel';
 import WebSocket from 'ws';
 import { startBareLoop } from './bare_loop';
 

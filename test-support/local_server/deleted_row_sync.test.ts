@@ -6,8 +6,8 @@ import { DBLocalSourceImpl } from '@pos/app/data/sources/local/db_local_source_i
 import { DBRemoteSourceImpl } from '@pos/app/data/sources/remote/db_remote_source_impl';
 import { SyncTable } from '@pos/app/domain/usecases/sync/sync_table';
 import { TableUpload } from '@pos/app/domain/usecases/sync/table_upload';
-import { setChannelTransport } from '@pos/app/platform/channel/method_channel';
 import { grantRights, type LanFixture, lanFixture } from '@pos/host/local_server/__fixtures__/lan_fixture';
+import { setChannelTransport } from '@pos/protocol/method_channel';
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';

@@ -31,12 +31,12 @@ import type {
 import { ReceiptImageTemplateGenerator } from '@pos/app/3rd_party/printer/templates/receipt/receipt_image_template_generator';
 import { GeneratorText } from '@pos/app/3rd_party/printer/templates/text/generator_text';
 import { TemplateText } from '@pos/app/3rd_party/printer/templates/text/template_text';
-import { setPrintHook } from '@pos/app/base/utils/debug_print';
 import { AppPrinterPaperSize } from '@pos/app/data/models/printer_enums';
 import { SPrinter } from '@pos/app/data/models/s_printer';
 import { TOrderDiscounts } from '@pos/app/data/models/t_order_discounts';
 import { TOrderTax } from '@pos/app/data/models/t_order_tax';
 import { base64 } from '@pos/protocol/base64';
+import { setPrintHook } from '@pos/protocol/debug_print';
 import { median, printFloorRatio } from '@pos/test-support/bench/floor_figure';
 import { startTestHost } from '@pos/test-support/host';
 

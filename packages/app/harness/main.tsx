@@ -1,4 +1,5 @@
 import { HOST_INFO_CHANNEL } from '@pos/protocol/host_info';
+import { setChannelTransport } from '@pos/protocol/method_channel';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
 import { harnessAppSettings } from '../e2e/harness_app_settings';
@@ -46,7 +47,6 @@ import {
   AppStoreRemoteDataSourceImpl,
   AppStoreRemoteRepositoryImpl,
 } from '../src/features/application_store/app_store_repositories';
-import { setChannelTransport } from '../src/platform/channel/method_channel';
 
 // Scripted neighbours: a device with a workplace, a closed shift the server opens, a clocked-in
 // employee, every right asked for granted by PIN.

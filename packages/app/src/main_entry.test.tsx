@@ -1,3 +1,4 @@
+import { debugPrint, setPrintHook } from '@pos/protocol/debug_print';
 import { render, screen } from '@testing-library/react';
 import { SunmiTsysUtils } from './3rd_party/terminal/core/sunmi_tsys_utils';
 import { SunmiUtils } from './3rd_party/terminal/core/sunmi_utils';
@@ -5,7 +6,6 @@ import { ValorUtils } from './3rd_party/terminal/core/valor_utils';
 import { WizarposUtils } from './3rd_party/terminal/core/wizarpos_utils';
 import { getIt } from './base/di/get_it';
 import { ExceptionUtils } from './base/exceptions/exception_utils';
-import { debugPrint, setPrintHook } from './base/utils/debug_print';
 import { DeviceUtils } from './base/utils/device_utils';
 import { generateRoute } from './cfd/cfd_app';
 import { cfdMain, customerMain, type Guard, main, platformSteps, type StartupSteps } from './main_entry';

@@ -1,3 +1,4 @@
+import { debugPrint, setPrintHook } from '@pos/protocol/debug_print';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
 import { getIt } from './base/di/get_it';
@@ -5,7 +6,6 @@ import { configureErrorSink } from './base/exceptions/error_sink_environment';
 import { ExceptionUtils } from './base/exceptions/exception_utils';
 import { stackOf } from './base/exceptions/logging_methods';
 import { BuildUtils } from './base/utils/build_utils';
-import { debugPrint, setPrintHook } from './base/utils/debug_print';
 import { DeviceUtils } from './base/utils/device_utils';
 import { ImageCache } from './base/utils/image_cache';
 import { loadPinSettings } from './base/utils/pin_settings';

@@ -32,3 +32,6 @@ export interface ChannelTransport {
   /** Host-to-app events of one channel; answers the unsubscribe. */
   listen?(channel: string, listener: (value: unknown) => void): () => void;
 }
+
+/** Restores on a new link what the host held for the page; sends through `send` only. */
+export type Resumer = (send: (call: MethodCall) => Promise<unknown>) => Promise<void>;

@@ -41,6 +41,21 @@ async function open() {
 }
 
 describe('the payment screen in chromium', () => {
+  it('pays with a voucher linked to no device on the no-device terminal, to the receipt options', async () => {
+    const { context, page, errors } = await open();
+    // No key of its own: the page keeps the keys the screen checks measure.
+    await page.evaluate(() => (window as unknown as { payWithVoucher(): void }).payWithVoucher());
+    await onTop(page, 'ReceiptOptionsRoute');
+    expect(await page.getByText('Payment device not found').count()).toBe(0);
+    expect((await log(page)).sent).toEqual([{ type: 'auth', amount: 30, card: null }]);
+    const stored = await page.evaluate(() =>
+      (window as unknown as { storedPayments(id: string): Record<string, unknown>[] }).storedPayments('900'),
+    );
+    expect(stored).toMatchObject([{ pricetypeid: '5', payment_device_id: '0', operation_type: '0' }]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('pays on the virtual terminal through its three pages to the receipt options', async () => {
     const { context, page, errors } = await open();
     await page.getByRole('button', { name: 'Pay on the virtual terminal' }).click();

@@ -1,4 +1,5 @@
 import { LAN_SEARCH_CHANNEL } from '@pos/protocol/lan_search';
+import { invoke } from '@pos/protocol/method_channel';
 import { getIt, sharedDB } from '../base/di/get_it';
 import { SocketSender } from '../base/di/use_case_tokens';
 import { SocketClient } from '../base/ports/neighbour_ports';
@@ -20,7 +21,6 @@ import { DeleteDataCodeVerifier } from '../display/ui/shell/chrome_ports';
 import { AppLocalServer } from '../domain/local_server/app_local_server';
 import { DeleteLocalData } from '../domain/usecases/account/delete_local_data';
 import { GetWorkplaceInfo } from '../domain/usecases/account/get_workplace_info';
-import { invoke } from '../platform/channel/method_channel';
 import type { ServiceContainer } from '../platform/container/service_container';
 
 async function refreshCustomerScreen(): Promise<void> {

@@ -1,9 +1,9 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { getIt, sharedDB } from '../base/di/get_it';
 import { configureErrorSink, type MemoryStats } from '../base/exceptions/error_sink_environment';
 import type { LocalLogWriter } from '../base/exceptions/local_log_writer';
 import { AccountData } from '../base/utils/account_data';
 import { BuildUtils } from '../base/utils/build_utils';
-import { debugPrint } from '../base/utils/debug_print';
 import { DeviceUtils } from '../base/utils/device_utils';
 import { configureEmployeeStorage } from '../base/utils/employee_utils';
 import { OldUtils } from '../base/utils/old_utils';

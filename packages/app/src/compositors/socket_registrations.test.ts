@@ -1,4 +1,5 @@
 import { BUS_CHANNEL } from '@pos/protocol/bus';
+import { invoke } from '@pos/protocol/method_channel';
 import { startTestHost } from '@pos/test-support/host';
 import { getIt } from '../base/di/get_it';
 import { startupWiring } from '../base/di/startup_wiring';
@@ -6,7 +7,6 @@ import { SocketSender } from '../base/di/use_case_tokens';
 import { SocketClient as SocketClientPort } from '../base/ports/neighbour_ports';
 import { SocketData } from '../data/source_interfaces/socket_data';
 import { SocketDataImpl } from '../data/sources/socket/socket_data';
-import { invoke } from '../platform/channel/method_channel';
 import { registerSocketServices } from './socket_registrations';
 
 afterEach(() => getIt.reset());

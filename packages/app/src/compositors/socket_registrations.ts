@@ -1,4 +1,5 @@
 import { BUS_CHANNEL } from '@pos/protocol/bus';
+import { invoke } from '@pos/protocol/method_channel';
 import { PrintStart } from '../3rd_party/printer/device/print_start';
 import { getIt, sharedDB } from '../base/di/get_it';
 import { wireStartup } from '../base/di/startup_wiring';
@@ -28,7 +29,6 @@ import { TWorkplacesOperations } from '../domain/usecases/places/t_workplaces_op
 import { GetLocalSettings as GetLocalSettingsUseCase } from '../domain/usecases/settings/get_local_settings';
 import { SyncTables } from '../domain/usecases/sync/sync_tables';
 import { currentAppLocalizations } from '../l10n/lookup_app_localizations';
-import { invoke } from '../platform/channel/method_channel';
 import type { ServiceContainer } from '../platform/container/service_container';
 
 /** The bus: its dispatcher, its server, its client and the senders that use them. */

@@ -1,4 +1,4 @@
-import { debugPrint } from '@pos/app/base/utils/debug_print';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { DualScreenPluginPlatform } from './dual_screen_plugin_platform_interface';
 
 /** The dual-screen plugin's facade over the current platform side. */

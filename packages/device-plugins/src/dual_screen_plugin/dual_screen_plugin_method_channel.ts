@@ -1,12 +1,15 @@
-import { debugPrint } from '@pos/app/base/utils/debug_print';
-import { invoke } from '@pos/app/platform/channel/method_channel';
-import { openEntryWindow } from '@pos/app/platform/second_window/second_window';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { DUAL_SCREEN_PLUGIN_CHANNEL } from '@pos/protocol/device_plugins';
+import { invoke } from '@pos/protocol/method_channel';
 import { DUAL_SCREEN_PLATFORM_TOKEN } from './dual_screen_platform_token';
-import type { DualScreenPluginPlatform } from './dual_screen_plugin_platform_interface';
+import { openEntryWindow } from './second_window';
 
-/** "dual_screen_plugin" over the method channel; the second engine is a window of the entry's page. */
-export class MethodChannelDualScreenPlugin implements DualScreenPluginPlatform {
+/**
+ * "dual_screen_plugin" over the method channel; the second engine is a window of the entry's page.
+ * The platform interface's holder makes it the default, which checks it against the interface;
+ * naming the interface here would tie the two files in a circle.
+ */
+export class MethodChannelDualScreenPlugin {
   readonly token: typeof DUAL_SCREEN_PLATFORM_TOKEN = DUAL_SCREEN_PLATFORM_TOKEN;
 
   constructor(private readonly openWindow: (entryPoint: string) => Promise<void> = openEntryWindow) {}

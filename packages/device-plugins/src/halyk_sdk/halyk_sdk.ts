@@ -1,5 +1,5 @@
-import { invoke } from '@pos/app/platform/channel/method_channel';
 import { HALYK_SDK_CHANNEL } from '@pos/protocol/device_plugins';
+import { invoke } from '@pos/protocol/method_channel';
 import { asMap, jsonText, type PluginMap } from '../map_read';
 
 const fields = [

@@ -1,5 +1,5 @@
-import { invoke } from '@pos/app/platform/channel/method_channel';
 import { HALYK_TAP2PAY_CHANNEL } from '@pos/protocol/device_plugins';
+import { invoke } from '@pos/protocol/method_channel';
 import { PlatformException } from '@pos/protocol/platform_exception';
 
 export const halykTap2PayPackage = 'ru.m4bank.softpos.halyk';

@@ -1,6 +1,6 @@
-import { debugPrint } from '@pos/app/base/utils/debug_print';
-import { invoke, listenChannel } from '@pos/app/platform/channel/method_channel';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { LABEL_PRINTER_CHANNEL, LABEL_PRINTER_STATUS_EVENTS } from '@pos/protocol/device_plugins';
+import { invoke, listenChannel } from '@pos/protocol/method_channel';
 import { isPluginMap, type PluginMap } from '../map_read';
 
 export const PrinterConnectionType = { network: 'network', usb: 'usb', bluetooth: 'bluetooth' } as const;

@@ -1,5 +1,5 @@
-import { invoke } from '@pos/app/platform/channel/method_channel';
 import { channel } from '@pos/protocol/channel';
+import { invoke } from '@pos/protocol/method_channel';
 import {
   POSLINK_BATCH_CLOSE_CHANNEL,
   POSLINK_DO_CREDIT_CHANNEL,

@@ -1,5 +1,5 @@
-import { invoke } from '@pos/app/platform/channel/method_channel';
 import { PAX_PRINTER_CHANNEL } from '@pos/protocol/device_plugins';
+import { invoke } from '@pos/protocol/method_channel';
 
 /** The PAX printer utility: text and bitmaps are queued, "start" prints them. */
 export const PaxPrinter = {

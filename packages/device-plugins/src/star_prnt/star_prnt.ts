@@ -1,5 +1,5 @@
-import { invoke } from '@pos/app/platform/channel/method_channel';
 import { STAR_PRNT_CHANNEL } from '@pos/protocol/device_plugins';
+import { invoke } from '@pos/protocol/method_channel';
 import { boolOf, isPluginMap, type PluginMap, strictText } from '../map_read';
 
 export const StarPortType = { LAN: 'LAN', USB: 'USB' } as const;

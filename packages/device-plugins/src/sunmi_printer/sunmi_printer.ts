@@ -1,5 +1,5 @@
-import { invoke } from '@pos/app/platform/channel/method_channel';
 import { SUNMI_PRINTER_CHANNEL } from '@pos/protocol/device_plugins';
+import { invoke } from '@pos/protocol/method_channel';
 
 /** The built-in printer service of Sunmi devices. */
 export const SunmiPrinter = {

@@ -1,6 +1,6 @@
-import { invokeMethod } from '@pos/app/platform/channel/method_channel';
 import { SUNMI_SDK_CHANNEL, type SunmiSdkChannel } from '@pos/protocol/device_plugins';
 import { parseJson } from '@pos/protocol/lossless_json';
+import { invokeMethod } from '@pos/protocol/method_channel';
 import { PlatformException } from '@pos/protocol/platform_exception';
 import { PluginException, type PluginMap } from '../map_read';
 import type { SunmiTsysRequestLogger } from '../sunmi_tsys/sunmi_tsys';

@@ -1,6 +1,6 @@
-import { debugPrint } from '@pos/app/base/utils/debug_print';
-import { invoke, listenChannel } from '@pos/app/platform/channel/method_channel';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { SUNMI_TSYS_CHANNEL, SUNMI_TSYS_CONNECTION_EVENTS } from '@pos/protocol/device_plugins';
+import { invoke, listenChannel } from '@pos/protocol/method_channel';
 import { PlatformException } from '@pos/protocol/platform_exception';
 import { isPluginMap, jsonText, PluginException, type PluginMap } from '../map_read';
 import { SunmiTsysErrorHandler } from './sunmi_tsys_error_handler';

@@ -1,4 +1,4 @@
-import { debugPrint } from '@pos/app/base/utils/debug_print';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { isPluginMap, jsonText, type PluginMap } from '../map_read';
 
 /** Result code, the result message that means the same, and the text for the cashier. */

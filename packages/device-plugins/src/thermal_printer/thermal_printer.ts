@@ -1,4 +1,3 @@
-import { invoke, listenChannel } from '@pos/app/platform/channel/method_channel';
 import {
   THERMAL_PRINTER_CHANNEL,
   THERMAL_PRINTER_DEVICES,
@@ -6,6 +5,7 @@ import {
   type ThermalConnectionType,
   type ThermalPrinterDescriptor,
 } from '@pos/protocol/device_plugins';
+import { invoke, listenChannel } from '@pos/protocol/method_channel';
 
 export type { ThermalConnectionType, ThermalPrinterDescriptor };
 

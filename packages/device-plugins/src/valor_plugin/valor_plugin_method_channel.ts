@@ -1,6 +1,6 @@
-import { debugPrint } from '@pos/app/base/utils/debug_print';
-import { invoke, listenChannel } from '@pos/app/platform/channel/method_channel';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { VALOR_OFFLINE_EVENTS, VALOR_PLUGIN_CHANNEL } from '@pos/protocol/device_plugins';
+import { invoke, listenChannel } from '@pos/protocol/method_channel';
 import { anyText, asMap, intOf, isPluginMap, type PluginMap } from '../map_read';
 import type { OfflineTransactionListener } from './interfaces/offline_transaction_listener';
 import { CardInfo } from './models/card_info';
@@ -8,7 +8,6 @@ import { OfflineTransactionConfig } from './models/offline_transaction_config';
 import { TransactionInfo } from './models/transaction_info';
 import { TranInputVo } from './models/transaction_input_vo';
 import { TranOutputVo } from './models/transaction_output';
-import type { ValorPluginPlatform } from './valor_plugin_platform_interface';
 import { ValorSdkService } from './valor_sdk';
 
 function logged<T>(prefix: string, run: () => Promise<T>): Promise<T> {
@@ -55,8 +54,12 @@ export function handleOfflineEvent(event: unknown, listener: OfflineTransactionL
   }
 }
 
-/** The plugin over the "valor_plugin" channel: replies become records. */
-export class MethodChannelValorPlugin implements ValorPluginPlatform {
+/**
+ * The plugin over the "valor_plugin" channel: replies become records.
+ * The platform interface's holder makes it the default, which checks it against the interface;
+ * naming the interface here would tie the two files in a circle.
+ */
+export class MethodChannelValorPlugin {
   readonly service = new ValorSdkService();
 
   initializeSdk(giftCardType: number): Promise<void> {

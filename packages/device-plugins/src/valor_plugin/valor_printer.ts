@@ -1,4 +1,4 @@
-import { debugPrint } from '@pos/app/base/utils/debug_print';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { ValorPluginPlatform } from './valor_plugin_platform_interface';
 
 /** Console line with the operation's prefix, then the failure passes on. */

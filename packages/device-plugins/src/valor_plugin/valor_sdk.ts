@@ -1,6 +1,6 @@
-import { debugPrint } from '@pos/app/base/utils/debug_print';
-import { invokeMethod } from '@pos/app/platform/channel/method_channel';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { type PluginMap, VALOR_PLUGIN_CHANNEL, type ValorPluginChannel } from '@pos/protocol/device_plugins';
+import { invokeMethod } from '@pos/protocol/method_channel';
 import { PlatformException } from '@pos/protocol/platform_exception';
 import { jsonText, PluginException } from '../map_read';
 import { withoutCardData } from './card_data';

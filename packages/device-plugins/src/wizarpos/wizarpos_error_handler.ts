@@ -1,4 +1,4 @@
-import { debugPrint } from '@pos/app/base/utils/debug_print';
+import { debugPrint } from '@pos/protocol/debug_print';
 import type { PlatformException } from '@pos/protocol/platform_exception';
 import { isPluginMap } from '../map_read';
 

@@ -1,4 +1,4 @@
-import { debugPrint } from '@pos/app/base/utils/debug_print';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { WizarposSdk } from './wizarpos_sdk';
 
 const log = (text: string) => debugPrint(`WizarposPrinter: ${text}`);

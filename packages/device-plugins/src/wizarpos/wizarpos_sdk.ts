@@ -1,6 +1,6 @@
-import { debugPrint } from '@pos/app/base/utils/debug_print';
-import { invoke, invokeMethod } from '@pos/app/platform/channel/method_channel';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { FLAVOR_DETECTOR_CHANNEL, WIZARPOS_CHANNEL } from '@pos/protocol/device_plugins';
+import { invoke, invokeMethod } from '@pos/protocol/method_channel';
 import { PlatformException } from '@pos/protocol/platform_exception';
 import { isPluginMap, type PluginMap } from '../map_read';
 import {

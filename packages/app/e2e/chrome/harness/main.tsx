@@ -1,4 +1,5 @@
 import '../../harness_records';
+import { setChannelTransport } from '@pos/protocol/method_channel';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
 import { PrinterStatus } from '../../../src/3rd_party/printer/device/printer_status';
@@ -72,7 +73,6 @@ import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_the
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
-import { setChannelTransport } from '../../../src/platform/channel/method_channel';
 import { PageRouteInfo } from '../../../src/platform/router/route_config';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';

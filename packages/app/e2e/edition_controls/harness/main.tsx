@@ -1,4 +1,5 @@
 import '../../harness_records';
+import { setChannelTransport } from '@pos/protocol/method_channel';
 import { QuillonFontLoader, TextEditingController } from '@pos/ui-kit';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -49,7 +50,6 @@ import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/
 import { AuthPinUtils } from '../../../src/domain/usecases/settings/auth_pin_utils';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
-import { setChannelTransport } from '../../../src/platform/channel/method_channel';
 import { PageRouteInfo } from '../../../src/platform/router/route_config';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';

@@ -1,4 +1,5 @@
 import '../../harness_records';
+import { setChannelTransport } from '@pos/protocol/method_channel';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
@@ -15,7 +16,6 @@ import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
-import { setChannelTransport } from '../../../src/platform/channel/method_channel';
 import { PageRouteInfo } from '../../../src/platform/router/route_config';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';

@@ -1,4 +1,5 @@
 import '../../harness_records';
+import { setChannelTransport } from '@pos/protocol/method_channel';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
@@ -53,7 +54,6 @@ import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
 import { BlocProvider } from '../../../src/platform/bloc/react';
-import { setChannelTransport } from '../../../src/platform/channel/method_channel';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
 import { HarnessOrderStore, registerHarnessOrderBloc } from '../../harness_order_bloc';

@@ -171,8 +171,11 @@ getIt.registerSingleton(TerminalScreenServices, {
 
 const deps: TerminalScreenRouteDeps = {
   getById: async () => null,
+  // "7" pays on the virtual terminal, "5" is a voucher linked to no device, the rest on the card terminal.
   getDeviceByPriceTypeId: async (id) =>
-    id === '7' ? [device('virtual', { id: '77', name: 'Virtual' })] : [device()],
+    id === '7' ? [device('virtual', { id: '77', name: 'Virtual' })] : id === '5' ? [] : [device()],
+  tenders: () => ({ cashId: '1', cardId: '2' }),
+  giftCardTypeId: async () => null,
   getDefaultDevicesForBatch: async () => [],
   deviceIdByPaymentData: () => '',
   moneyText: (v) => `$${v.toFixed(2)}`,
@@ -255,6 +258,18 @@ function Checkout() {
         navigateTo: NavigateTo.checkout,
       }),
     );
+  const voucherPay = () =>
+    start(
+      PaymentRequests.sale({
+        priceTypeId: '5',
+        orderId: '900',
+        amount: 30,
+        isCash: false,
+        needToShelterPrinting: true,
+        navigateTo: NavigateTo.checkout,
+      }),
+    );
+  (window as unknown as { payWithVoucher: () => void }).payWithVoucher = () => void voucherPay();
   const refund = () =>
     start(
       PaymentRequests.refund({
@@ -338,6 +353,8 @@ const router = new StackRouter([
   { page: TerminalModeRoute.page, path: '/terminal-mode' },
 ]);
 await router.replaceAll([new CheckoutRoute()]);
+(window as unknown as { storedPayments: (id: string) => unknown[] }).storedPayments = (id) =>
+  (store.get(id)?.tOrderPriceTypes ?? []).map((p) => p.toJson());
 (window as unknown as { stackNames: () => string[] }).stackNames = () => router.stack.map((m) => m.name);
 // The test leaves the receipt options by going back, as the cashier would.
 (window as unknown as { harnessBack: () => void }).harnessBack = () => router.pop();

@@ -5,6 +5,7 @@ import {
   type FiscalServicesConfig,
   type OnlineFiscalService,
 } from '@pos/protocol/fiscal_services';
+import { invoke } from '@pos/protocol/method_channel';
 import { getIt } from '../../base/di/get_it';
 import { OrderInfo } from '../../base/models/order_info';
 import { DecimalDigitsUtils } from '../../base/money/decimal_digits_utils';
@@ -21,7 +22,6 @@ import type { TOrder } from '../../data/models/t_order';
 import { DBRepository } from '../../data/repositories/db_repository';
 import { CatalogueQueries } from '../../data/source_interfaces/catalogue_queries';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
-import { invoke } from '../../platform/channel/method_channel';
 import { SyncLocalServer } from '../terminal/terminal_ports';
 import type { FiscalClaimStore } from './fiscal_order_lock';
 import type { FiscalHttp } from './remote_kassa_api';

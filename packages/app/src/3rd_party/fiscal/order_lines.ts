@@ -1,5 +1,6 @@
 import type { SItem } from '../../data/models/s_item';
 import type { TOrder } from '../../data/models/t_order';
+import { type TenderKind, tenderKind } from '../../domain/money';
 import { FiscalException } from '../../domain/payments/ports/fiscal_models';
 import type { FiscalEnvironment } from './fiscal_environment';
 
@@ -33,11 +34,13 @@ export function sentModifiers(line: TOrder): TOrder[] {
   return sent;
 }
 
-/** Cash and card are the sales point's own payment types. */
-export function isCardPayment(env: FiscalEnvironment, typeId: string | null): boolean {
-  return typeId === env.cardTypeId();
-}
+/**
+ * What a service writes for each tender kind; every kind must be named, so a service cannot
+ * leave a voucher or another payment type to fall through to whatever its code does last.
+ */
+export type TenderCodes<T> = Readonly<Record<TenderKind, T>>;
 
-export function isCashPayment(env: FiscalEnvironment, typeId: string | null): boolean {
-  return typeId === env.cashTypeId();
+/** A payment row's code in a service's request, by the tender kind of its payment type. */
+export function tenderCode<T>(env: FiscalEnvironment, typeId: string | null, codes: TenderCodes<T>): T {
+  return codes[tenderKind(typeId, { cashId: env.cashTypeId(), cardId: env.cardTypeId() })];
 }

@@ -1,3 +1,4 @@
+import { onChannelReconnect } from '@pos/protocol/method_channel';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
@@ -6,7 +7,6 @@ import { PrintQueue } from '../../data/models/print_queue';
 import { DBRepository } from '../../data/repositories/db_repository';
 import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
 import { Device } from '../../domain/usecases/use_case_support';
-import { onChannelReconnect } from '../../platform/channel/method_channel';
 import { imageCopyMarker, textWithCopyMark } from './copy_mark';
 import type { Picture } from './device/picture';
 import { printerStatusText } from './device/printer_status';

@@ -1,3 +1,4 @@
+import { getChannelTransport, setChannelTransport } from '@pos/protocol/method_channel';
 import { TCP_SOCKET_CHANNEL } from '@pos/protocol/tcp_socket';
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
 import { startTestHost } from '@pos/test-support/host';
@@ -15,7 +16,6 @@ import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_p
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import { Device } from '../../domain/usecases/use_case_support';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
-import { getChannelTransport, setChannelTransport } from '../../platform/channel/method_channel';
 import { printQueueOver } from './__fixtures__/print_queue_env';
 import { BLACK, blankPicture, encodePng, loadPictureLibrary } from './device/picture';
 import { PrintStart } from './device/print_start';

@@ -8,7 +8,6 @@ import { isPluginMap, PluginException, type PluginMap } from '@pos/device-plugin
 import { doubleText, parseJson } from '@pos/protocol/lossless_json';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { failureText, LoggingMethods, stackOf } from '../../base/exceptions/logging_methods';
-import { DeviceUtils } from '../../base/utils/device_utils';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import type { AppTerminalTypeProvider } from '../../data/models/payment_device_enums';
 import type { TerminalData } from '../../domain/payments/ports/terminal_data';
@@ -175,10 +174,7 @@ abstract class BankAppRequest {
 }
 
 export class HalykRequest extends BankAppRequest {
-  constructor(
-    data: TerminalData,
-    private readonly device: Pick<DeviceUtils, 'isPax'> = DeviceUtils.instance,
-  ) {
+  constructor(data: TerminalData) {
     super(data, {
       provider: 'halykPaxTerminal',
       packageName: 'com.pax.pspn',
@@ -192,11 +188,6 @@ export class HalykRequest extends BankAppRequest {
       methods: { sale: 'saleTransaction', refund: 'refundTransaction', settle: 'closeBatch' },
       withOrderId: true,
     });
-  }
-
-  override async send(): Promise<TerminalResult> {
-    if (!this.device.isPax) return this.failure(currentAppLocalizations().terminalScreenHintsNotDeviceHalyk);
-    return super.send();
   }
 }
 

@@ -38,48 +38,60 @@ export class PaymentDataBatchInfo {
 
   /** Null for a provider whose close-batch reply has no totals. */
   static closeBatchDataParse(reply: JsonMap, provider: AppTerminalTypeProvider): PaymentDataBatchInfo | null {
-    switch (provider) {
-      case 'neteviaPinPad': {
-        const r = inside(reply, 'payload', 'report');
-        return new PaymentDataBatchInfo(
-          anyValue(r, 'recordCount'),
-          anyValue(r, 'amount'),
-          anyValue(r, 'taxes'),
-          anyValue(r, 'tips'),
-        );
-      }
-      case 'netevia':
-        return new PaymentDataBatchInfo(
-          textValue(reply, 'CreditCnt'),
-          textValue(reply, 'CreditAmt') / 100,
-          0,
-          0,
-        );
-      case 'chargeanywhere': {
-        const r = inside(reply, 'Details', 'Totals');
-        return new PaymentDataBatchInfo(
-          textValue(r, 'TotalCount'),
-          textValue(r, 'TotalAmount'),
-          textValue(r, 'TotalTax'),
-          textValue(r, 'TotalTips'),
-        );
-      }
-      case 'sunmiTsysTerminal':
-        return new PaymentDataBatchInfo(
-          textValue(reply, 'batchRecordCount'),
-          textValue(reply, 'batchNetDeposit') / 100,
-          0,
-          0,
-        );
-      case 'valorTerminal':
-        return new PaymentDataBatchInfo(
-          textValue(reply, 'saleCount'),
-          textValue(reply, 'saleAmt') / 100,
-          0,
-          textValue(reply, 'tipAmt') / 100,
-        );
-      default:
-        return null;
-    }
+    return batchTotals[provider]?.(reply) ?? null;
   }
 }
+
+type Totals = (reply: JsonMap) => PaymentDataBatchInfo;
+
+const totalsIn =
+  (count: string, amount: string, tips: string | null): Totals =>
+  (reply) =>
+    new PaymentDataBatchInfo(
+      textValue(reply, count),
+      textValue(reply, amount) / 100,
+      0,
+      tips === null ? 0 : textValue(reply, tips) / 100,
+    );
+
+/** How each kind's close-batch reply gives its totals; null for a kind whose reply has none. */
+const batchTotals = {
+  neteviaPinPad: (reply) => {
+    const r = inside(reply, 'payload', 'report');
+    return new PaymentDataBatchInfo(
+      anyValue(r, 'recordCount'),
+      anyValue(r, 'amount'),
+      anyValue(r, 'taxes'),
+      anyValue(r, 'tips'),
+    );
+  },
+  netevia: totalsIn('CreditCnt', 'CreditAmt', null),
+  chargeanywhere: (reply) => {
+    const r = inside(reply, 'Details', 'Totals');
+    return new PaymentDataBatchInfo(
+      textValue(r, 'TotalCount'),
+      textValue(r, 'TotalAmount'),
+      textValue(r, 'TotalTax'),
+      textValue(r, 'TotalTips'),
+    );
+  },
+  sunmiTsysTerminal: totalsIn('batchRecordCount', 'batchNetDeposit', null),
+  valorTerminal: totalsIn('saleCount', 'saleAmt', 'tipAmt'),
+  pax: null,
+  wizarposTerminal: null,
+  kaspi: null,
+  rodazSunmiTerminal: null,
+  halykPaxTerminal: null,
+  halykTap2Pay: null,
+  halykHttp: null,
+  halykQr: null,
+  bccPaxTerminal: null,
+  bccHttp: null,
+  freedomPaxTerminal: null,
+  freedomHttp: null,
+  none: null,
+  noDevice: null,
+  virtual: null,
+  factor4gift: null,
+  quillonGift: null,
+} satisfies Record<AppTerminalTypeProvider, Totals | null>;

@@ -6,12 +6,12 @@ import {
   VoidResponse,
 } from '@pos/device-plugins/sunmi_sdk/sunmi_sdk_models';
 import type { SunmiTsysLogEntry } from '@pos/device-plugins/sunmi_tsys/sunmi_tsys';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { failureText, LoggingMethods, stackOf } from '../../base/exceptions/logging_methods';
 import { minorUnits } from '../../base/money/money';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
-import { debugPrint } from '../../base/utils/debug_print';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { OldUtils } from '../../base/utils/old_utils';
 import type { JsonMap } from '../../data/models/coding/json_read';

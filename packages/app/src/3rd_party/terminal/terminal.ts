@@ -86,7 +86,7 @@ export class Terminal {
     const kind = terminalKind(provider);
     const check = kind.hardware;
     if (check && !check[0](this.device)) return TerminalResult.failure(provider, check[1]());
-    this.driver = kind.open(this.data, this.device);
+    this.driver = kind.open(this.data);
     return this.driver.send();
   }
 

@@ -64,10 +64,8 @@ export interface TerminalDriver {
 
 /** What the system knows of one kind of payment device. */
 export interface TerminalKind {
-  /** Where a payment on it goes: the card terminal screen, the virtual wizard, the gift sheet. */
-  flow: 'card' | 'virtual' | 'gift' | 'none';
-  /** Opens its driver for one operation. */
-  open(data: TerminalData, device: DeviceFacts): TerminalDriver;
+  /** Opens its driver for one operation, once the device has the hardware it needs. */
+  open(data: TerminalData): TerminalDriver;
   /** What a stop answers before its driver was opened, for kinds whose driver can stop. */
   idleStop?: boolean;
   /** The hardware of this device it needs, and the text shown when the device lacks it. */
@@ -85,10 +83,13 @@ export interface TerminalKind {
 const addressRows: readonly PaymentDeviceRow[] = ['address', 'port'];
 const texts = currentAppLocalizations;
 
-const card = (
-  open: TerminalKind['open'],
-  facts: Partial<Omit<TerminalKind, 'flow' | 'open'>> = {},
-): TerminalKind => ({ flow: 'card', open, settings: [], autoBatch: true, regional: false, ...facts });
+const card = (open: TerminalKind['open'], facts: Partial<Omit<TerminalKind, 'open'>> = {}): TerminalKind => ({
+  open,
+  settings: [],
+  autoBatch: true,
+  regional: false,
+  ...facts,
+});
 
 /** Every kind of payment device; a kind missing here does not compile. */
 export const terminalKinds = {
@@ -155,7 +156,7 @@ export const terminalKinds = {
     settings: ['ecrMode', 'receiptPrint', 'voidRefundReceiptPrint'],
     regional: true,
   }),
-  halykPaxTerminal: card((data, device) => new HalykRequest(data, device), {
+  halykPaxTerminal: card((data) => new HalykRequest(data), {
     hardware: [(d) => d.isPax, () => texts().terminalScreenHintsNotDeviceHalyk],
     regional: true,
   }),
@@ -211,7 +212,6 @@ export const terminalKinds = {
     regional: true,
   }),
   none: {
-    flow: 'none',
     open: () => ({ send: async () => TerminalResult.failure('none', 'terminal is inaccessible') }),
     settings: [],
     autoBatch: false,
@@ -229,21 +229,18 @@ export const terminalKinds = {
     { autoBatch: false },
   ),
   virtual: {
-    flow: 'virtual',
     open: (data) => new VirtualRequest(data),
     settings: [],
     autoBatch: false,
     regional: false,
   },
   factor4gift: {
-    flow: 'gift',
     open: (data) => ({ send: () => getIt.get(Factor4GiftCardRepository).send(data) }),
     settings: [],
     autoBatch: false,
     regional: false,
   },
   quillonGift: {
-    flow: 'gift',
     open: (data) => ({ send: () => getIt.get(QuillonGiftCardRepository).send(data) }),
     settings: [],
     autoBatch: false,

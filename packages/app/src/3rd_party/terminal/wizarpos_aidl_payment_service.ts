@@ -1,7 +1,7 @@
 import { AidlTransactionConstants } from '@pos/device-plugins/wizarpos/aidl_transaction';
 import { WizarposSdk } from '@pos/device-plugins/wizarpos/wizarpos_sdk';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { minorUnits } from '../../base/money/money';
-import { debugPrint } from '../../base/utils/debug_print';
 import { isJsonMap } from '../../data/models/coding/json_read';
 import type { TerminalData, TransactionType } from '../../domain/payments/ports/terminal_data';
 import { TerminalResult } from '../../domain/payments/ports/terminal_result';

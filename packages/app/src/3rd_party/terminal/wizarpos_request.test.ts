@@ -1,3 +1,4 @@
+import { setChannelTransport } from '@pos/protocol/method_channel';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import {
@@ -5,7 +6,6 @@ import {
   type TerminalDataInit,
   type TransactionType,
 } from '../../domain/payments/ports/terminal_data';
-import { setChannelTransport } from '../../platform/channel/method_channel';
 import { device } from './__fixtures__/terminal_env';
 import { WizarposUtils } from './core/wizarpos_utils';
 import { WizarposRequest } from './wizarpos_request';

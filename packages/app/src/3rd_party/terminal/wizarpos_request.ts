@@ -1,7 +1,7 @@
 import { AidlTransactionConstants } from '@pos/device-plugins/wizarpos/aidl_transaction';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
-import { debugPrint } from '../../base/utils/debug_print';
 import type { TerminalData } from '../../domain/payments/ports/terminal_data';
 import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { TerminalFunctions } from './terminal_functions';

@@ -1,10 +1,10 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { DOrderType } from '../../data/models/d_order';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { sharedDB } from '../di/get_it';
 import { lastNavigateKey } from '../shared_db/shared_db_keys';
 import { AccountData } from '../utils/account_data';
-import { debugPrint } from '../utils/debug_print';
 import { EmployeeUtils } from '../utils/employee_utils';
 import { AuthenticationRoute, AuthPinRoute, OrderRouteArgs, TablesRoute } from './route_pages';
 import { DeliveryRoute } from './route_ports';

@@ -1,5 +1,5 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import type { StackRouter } from '../../platform/router/stack_router';
-import { debugPrint } from '../utils/debug_print';
 
 /** Publishes the name of the route on top of the root stack for the status bar. */
 export class StatusBarObserver {

@@ -1,4 +1,4 @@
-import { setChannelTransport } from '../../platform/channel/method_channel';
+import { setChannelTransport } from '@pos/protocol/method_channel';
 import { PageRouteInfo } from '../../platform/router/route_config';
 import { StackRouter } from '../../platform/router/stack_router';
 import { TechnicianGuard } from './technician_guard';

@@ -1,5 +1,5 @@
 import { HOST_INFO_CHANNEL } from '@pos/protocol/host_info';
-import { invoke } from '../../platform/channel/method_channel';
+import { invoke } from '@pos/protocol/method_channel';
 import type { NavigationResolver, RouteGuard } from '../../platform/router/route_config';
 
 /** Lets in only when the host runs for a technician; otherwise the route is as good as absent. */

@@ -1,5 +1,5 @@
 import { DEVICE_PROFILE_CHANNEL, type DeviceProfile } from '@pos/protocol/device_profile';
-import { invoke } from '../../platform/channel/method_channel';
+import { invoke } from '@pos/protocol/method_channel';
 
 export type { DeviceProfile };
 

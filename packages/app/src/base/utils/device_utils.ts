@@ -1,3 +1,4 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { format } from 'date-fns';
 import { ExceptionUtils } from '../exceptions/exception_utils';
 import { stackOf } from '../exceptions/logging_methods';
@@ -5,7 +6,6 @@ import { DeviceInfo$Android } from '../models/device_info';
 import { SharedDB } from '../shared_db/shared_db';
 import { SharedDBKeys } from '../shared_db/shared_db_keys';
 import { AccountData } from './account_data';
-import { debugPrint } from './debug_print';
 import { type DeviceProfile, type DeviceProfileSource, hostDeviceProfile } from './device_profile';
 import { DualScreenUtils } from './dual_screen_utils';
 import { EmployeeUtils } from './employee_utils';

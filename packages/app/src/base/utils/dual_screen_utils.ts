@@ -1,5 +1,5 @@
 import { DualScreenPlugin } from '@pos/device-plugins/dual_screen_plugin/dual_screen_plugin';
-import { debugPrint } from './debug_print';
+import { debugPrint } from '@pos/protocol/debug_print';
 
 type Plugin = Pick<typeof DualScreenPlugin, 'hasMultipleDisplays' | 'showSecondScreen'>;
 

@@ -1,6 +1,6 @@
 import { HOST_INFO_CHANNEL } from '@pos/protocol/host_info';
 import { LOCAL_SERVER_PORT } from '@pos/protocol/local_server';
-import { invoke } from '../../platform/channel/method_channel';
+import { invoke } from '@pos/protocol/method_channel';
 
 export interface HostLanSettings {
   /** The port of the venue's LAN API server. */

@@ -1,7 +1,7 @@
+import { setPrintHook } from '@pos/protocol/debug_print';
 import { MemoryManager, type MemoryManagerServices } from '../../data/db/memory_manager';
 import { BuildUtils, OldPlatformInfo } from './build_utils';
 import { BytesSize, BytesUnit } from './bytes_size';
-import { setPrintHook } from './debug_print';
 import { ImageCache } from './image_cache';
 
 const KiB = 1024;

@@ -1,5 +1,5 @@
 import { type DateServiceCode, HOST_INFO_CHANNEL } from '@pos/protocol/host_info';
-import { invoke } from '../../platform/channel/method_channel';
+import { invoke } from '@pos/protocol/method_channel';
 import { ExceptionUtils } from '../exceptions/exception_utils';
 import { stackOf } from '../exceptions/logging_methods';
 /** A deployment setting that is missing or malformed; PIN checks refuse while it is. */

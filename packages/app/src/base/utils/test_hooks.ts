@@ -1,4 +1,4 @@
-import { debugPrint } from './debug_print';
+import { debugPrint } from '@pos/protocol/debug_print';
 
 /** For state holders that get an event their state does not take: the event is dropped. */
 export const InvalidEventMixin = {

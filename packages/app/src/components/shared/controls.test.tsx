@@ -1,8 +1,8 @@
+import { setPrintHook } from '@pos/protocol/debug_print';
 import { TextEditingController } from '@pos/ui-kit';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { setPrintHook } from '../../base/utils/debug_print';
 import { RebuildWrapper, useRestartApp } from '../../display/ui/rebuild_wrapper/rebuild_wrapper';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../l10n/localization_context';

@@ -1,5 +1,5 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import type { CSSProperties, ReactNode } from 'react';
-import { debugPrint } from '../../base/utils/debug_print';
 import { useLocalization } from '../../l10n/localization_context';
 import { QuillonTappable } from '../chrome/quillon_tappable';
 

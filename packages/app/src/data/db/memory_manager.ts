@@ -1,6 +1,6 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
-import { debugPrint } from '../../base/utils/debug_print';
 import { type DeviceProfileSource, hostDeviceProfile } from '../../base/utils/device_profile';
 import { ImageCache } from '../../base/utils/image_cache';
 import { RemoteDB } from './remote_db/remote_db';

@@ -13,6 +13,7 @@ import {
   PaymentDeviceExtra$Netevia,
   PaymentDeviceExtra$ValorTerminal,
 } from './payment_device_extra';
+import { paymentDeviceKind } from './payment_device_kinds';
 import { Apid } from './s_automated_point';
 
 /** Hours (0 to 23) and minutes. */
@@ -28,8 +29,6 @@ const extraReaders: Partial<Record<AppTerminalTypeProvider, (json: JsonMap) => P
   halykQr: PaymentDeviceExtra$HalykQr.fromJson,
   valorTerminal: PaymentDeviceExtra$ValorTerminal.fromJson,
 };
-
-const withoutBatches: readonly AppTerminalTypeProvider[] = ['quillonGift', 'factor4gift', 'noDevice'];
 
 function autoBatchTimeOf(value: unknown): TimeOfDay | null {
   if (value === undefined || value === null) return null;
@@ -210,6 +209,21 @@ export class SPaymentDevice {
   }
 
   /**
+   * The no-device terminal a payment type that is neither cash nor card is taken on when no
+   * device is linked to it: such a type (a voucher) needs no hardware, and its payment is stored
+   * under device id "0" as every payment without a device is.
+   */
+  static withoutDevice(): SPaymentDevice {
+    return new SPaymentDevice({
+      ...SPaymentDevice.empty(),
+      id: '0',
+      name: AppTerminalTypeProvider.toName('noDevice'),
+      typeProvider: 'noDevice',
+      apid: '0',
+    });
+  }
+
+  /**
    * Settings that could not be deciphered read as blanks; saving those blanks would wipe the
    * secrets for good, so the stored text is kept until real settings are given.
    */
@@ -237,7 +251,7 @@ export class SPaymentDevice {
   }
 
   get isBatchSupported(): boolean {
-    return !withoutBatches.includes(this.typeProvider);
+    return paymentDeviceKind(this.typeProvider).batches;
   }
 
   /** The extras are written exactly as stored, enciphered ones included. */

@@ -1,3 +1,4 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { QuillonFilledButton } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt, sharedDB } from '../../base/di/get_it';
@@ -9,7 +10,6 @@ import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { MiniAppRoute } from '../../base/router/route_ports';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
-import { debugPrint } from '../../base/utils/debug_print';
 import type { AppInterface } from '../../core/settings/models/settings_options';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../base/utils/debug_print';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { Bloc } from '../../platform/bloc/bloc';
 import { droppable } from '../../platform/bloc/transformers';
 

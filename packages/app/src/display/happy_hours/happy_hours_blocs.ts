@@ -1,6 +1,6 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
-import { debugPrint } from '../../base/utils/debug_print';
 import { OldUtils } from '../../base/utils/old_utils';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import {

@@ -1,6 +1,6 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { getIt } from '../../base/di/get_it';
-import { debugPrint } from '../../base/utils/debug_print';
 import { OldUtils } from '../../base/utils/old_utils';
 import { LocalDB } from '../../data/db/local_db';
 import type { DioClient } from '../../data/db/remote_db/dio_client';

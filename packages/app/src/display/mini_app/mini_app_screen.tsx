@@ -1,4 +1,6 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { HOST_INFO_CHANNEL } from '@pos/protocol/host_info';
+import { invoke } from '@pos/protocol/method_channel';
 import {
   kitColor,
   QuillonAppBar,
@@ -12,7 +14,6 @@ import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
-import { debugPrint } from '../../base/utils/debug_print';
 import { BackOffice } from '../../data/db/remote_db/back_office_endpoints';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import type { ApplicationToken } from '../../features/application_store/app_store_models';
@@ -20,7 +21,6 @@ import type { AppStoreRemoteRepositoryImpl } from '../../features/application_st
 import { AppStoreRoute } from '../../features/application_store/application_store_routes';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
-import { invoke } from '../../platform/channel/method_channel';
 import { useRouter } from '../../platform/router/router_view';
 import { useRepositories } from '../scopes/scopes';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';

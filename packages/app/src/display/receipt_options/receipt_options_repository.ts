@@ -1,5 +1,5 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { fiscalMarkerUpdate } from '../../3rd_party/fiscal/fiscal_marker';
-import { debugPrint } from '../../base/utils/debug_print';
 import type { AOrder } from '../../data/models/a_order';
 import { isJsonMap } from '../../data/models/coding/json_read';
 import type { SClient } from '../../data/models/s_client';

@@ -246,6 +246,9 @@ function routeDeps(c: ServiceContainer): TerminalScreenRouteDeps {
     getById: (id) => devices().getById(id),
     getDeviceByPriceTypeId: (id) => devices().getDeviceByPriceTypeId(id),
     getDefaultDevicesForBatch: () => devices().getDefaultDevicesForBatch(),
+    tenders: () => ({ cashId: OrderInfo.cashId ?? '0', cardId: OrderInfo.slipId ?? '0' }),
+    giftCardTypeId: async () =>
+      (await c.get(TypesOfPaymentsOperations).getGiftCardTypeOfPayment())?.id ?? null,
     deviceIdByPaymentData: (data) => Terminal.getDeviceIdByPaymentData(data),
     moneyText: (value) => ObjectExtension.correctWithMark(value),
     startTimingSession: () => PrintTimingLogger.startSession(),

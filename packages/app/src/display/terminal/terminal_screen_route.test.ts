@@ -38,8 +38,11 @@ function harness(
       return lists.byType ?? [];
     },
     getDefaultDevicesForBatch: async () => lists.batch ?? [],
+    tenders: () => ({ cashId: '1', cardId: '2' }),
+    giftCardTypeId: async () => '9',
     deviceIdByPaymentData: (data) => {
-      const id = JSON.parse(data).netevia?.auth?.paymentDeviceId;
+      const [entry] = Object.values(JSON.parse(data)) as { auth?: { paymentDeviceId?: string } }[];
+      const id = entry?.auth?.paymentDeviceId;
       if (id === undefined) throw new Error('paymentData deviceid is empty');
       return id;
     },
@@ -141,6 +144,34 @@ describe('choosing the payment device', () => {
     expect(h.pushed).toHaveLength(1);
     expect(h.pushed[0].paymentDevice).toBeUndefined();
     expect(h.lookups()).toBe(0);
+  });
+
+  it.each([
+    ['the card type, with no device linked, opens without one', '2', [], undefined],
+    ['the gift-card type, with no device linked, opens without one', '9', [], undefined],
+    ['a voucher, with no device linked, opens on the no-device terminal', '5', [], 'noDevice'],
+    ['a voucher linked to a device opens on it', '5', [front], 'netevia'],
+  ])('%s', async (_, priceTypeId, byType, provider) => {
+    const h = harness({ byType });
+    await h.route({ paymentInfo: payment({ priceTypeId }) }).handle();
+    expect(h.pushed.map((p) => p.paymentDevice?.typeProvider)).toEqual([provider]);
+    if (provider === 'noDevice') expect(h.pushed[0].paymentDevice?.canBeUsed).toBe(true);
+  });
+
+  it('a refund of a voucher taken on the no-device terminal goes back to it', async () => {
+    const h = harness({ byType: [], byId: null });
+    const data = JSON.stringify({ noDevice: { auth: { result: true, paymentDeviceId: '0' } } });
+    const voucherRefund = PaymentRequests.refund({
+      ...ofOrder,
+      priceTypeId: '5',
+      isCash: false,
+      paymentId: '600',
+      paymentData: data,
+    });
+    await h.route({ paymentInfo: voucherRefund }).handle();
+    expect(h.pushed.map((p) => [p.paymentDevice?.typeProvider, p.paymentDevice?.id])).toEqual([
+      ['noDevice', '0'],
+    ]);
   });
 
   const report = (type: TerminalReportType) =>

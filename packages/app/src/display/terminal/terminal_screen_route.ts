@@ -1,6 +1,7 @@
-import { terminalKind } from '../../3rd_party/terminal/terminal_kinds';
 import { type TerminalReportInfo, TerminalReportType } from '../../base/router/terminal_payment_info';
-import type { SPaymentDevice } from '../../data/models/s_payment_device';
+import { paymentDeviceKind } from '../../data/models/payment_device_kinds';
+import { SPaymentDevice } from '../../data/models/s_payment_device';
+import { type TenderTypes, tenderKind } from '../../domain/money';
 import { type PaymentRequest, paymentDataOf } from '../../domain/payments';
 import type { UiContext } from '../ui/shell/ui_context';
 import { TerminalRoute } from './terminal_routes';
@@ -15,6 +16,10 @@ export interface TerminalScreenRouteDeps {
   getById(id: string): Promise<SPaymentDevice | null>;
   getDeviceByPriceTypeId(priceTypeId: string): Promise<SPaymentDevice[]>;
   getDefaultDevicesForBatch(): Promise<SPaymentDevice[]>;
+  /** The sales point's cash and card types. */
+  tenders(): TenderTypes;
+  /** The gift-card payment type's id, which pays on its gift-card device only; null for none. */
+  giftCardTypeId(): Promise<string | null>;
   deviceIdByPaymentData(paymentData: string): string;
   moneyText(value: number): string;
   startTimingSession(): void;
@@ -124,7 +129,11 @@ export class TerminalScreenRoute {
       }
       const devices = await this.deps.getDeviceByPriceTypeId(info.priceTypeId);
       if (devices.length === 0) {
-        this.navigateToTerminal(null);
+        // Only a card or a gift card needs a terminal; a voucher or another type is taken without one.
+        const needsNone =
+          tenderKind(info.priceTypeId, this.deps.tenders()) === 'other' &&
+          info.priceTypeId !== (await this.deps.giftCardTypeId());
+        this.navigateToTerminal(needsNone ? SPaymentDevice.withoutDevice() : null);
         return;
       }
       return this.inList(() => this.handlePaymentDevices(devices));
@@ -175,7 +184,7 @@ export class TerminalScreenRoute {
     if (!this.context.mounted) return;
     this.deps.startTimingSession();
     if (!forceNavigate && device) {
-      const flow = terminalKind(device.typeProvider).flow;
+      const flow = paymentDeviceKind(device.typeProvider).flow;
       if (flow === 'virtual') {
         this.handleVirtualDevice(device);
         return;

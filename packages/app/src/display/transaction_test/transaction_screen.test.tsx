@@ -1,4 +1,5 @@
 import type { MethodCall } from '@pos/protocol/channel';
+import { setChannelTransport } from '@pos/protocol/method_channel';
 import { BatchBatchCloseResponse } from '@pos/protocol/poslink/batch_records';
 import { _POSLinkBatchApiCodec, _POSLinkTransactionApiCodec } from '@pos/protocol/poslink/codecs';
 import type { PosLinkRecord } from '@pos/protocol/poslink/record';
@@ -7,7 +8,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../l10n/localization_context';
-import { setChannelTransport } from '../../platform/channel/method_channel';
 import { PageRouteInfo } from '../../platform/router/route_config';
 import { StackOutlet } from '../../platform/router/router_view';
 import { StackRouter } from '../../platform/router/stack_router';

@@ -1,10 +1,10 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { MaterialIcon, themeText, useQuillonLayoutWithSize } from '@pos/ui-kit';
 import { type CSSProperties, useEffect } from 'react';
 import { getIt, sharedDB } from '../../base/di/get_it';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
-import { debugPrint } from '../../base/utils/debug_print';
 import { CustomSvgIcon } from '../../components/shared/custom_display_controls';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouter } from '../../platform/router/router_view';

@@ -1,10 +1,10 @@
 import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
+import { invoke } from '@pos/protocol/method_channel';
 import { PREFS_CHANNEL } from '@pos/protocol/prefs';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
-import { invoke } from '../../platform/channel/method_channel';
 import { AppLocalServer, type AppLocalServerDeps } from './app_local_server';
 import { CoreServerFunctions } from './core_server_functions';
 

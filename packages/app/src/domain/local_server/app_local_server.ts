@@ -1,15 +1,15 @@
 import type { ChannelTransport } from '@pos/protocol/channel';
+import { debugPrint } from '@pos/protocol/debug_print';
 import {
   type ForwardAnswer,
   LOCAL_SERVER_CHANNEL,
   LOCAL_SERVER_PORT,
   type LocalServerEvent,
 } from '@pos/protocol/local_server';
+import { getChannelTransport, invoke, listenChannel } from '@pos/protocol/method_channel';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
-import { debugPrint } from '../../base/utils/debug_print';
 import { BackOffice } from '../../data/db/remote_db/back_office_endpoints';
-import { getChannelTransport, invoke, listenChannel } from '../../platform/channel/method_channel';
 
 /** What the LAN API server hands back to the app. */
 export interface AppLocalServerDeps {

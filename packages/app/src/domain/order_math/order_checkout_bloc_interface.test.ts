@@ -1,6 +1,6 @@
+import { setPrintHook } from '@pos/protocol/debug_print';
 import { vi } from 'vitest';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
-import { setPrintHook } from '../../base/utils/debug_print';
 import { TOrder } from '../../data/models/t_order';
 import { TOrderTax } from '../../data/models/t_order_tax';
 import { OrderCheckoutBlocInterface as L } from './order_checkout_bloc_interface';

@@ -1,6 +1,6 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
-import { debugPrint } from '../../base/utils/debug_print';
 import { OldUtils } from '../../base/utils/old_utils';
 import { TOrder } from '../../data/models/t_order';
 import { TOrderTax } from '../../data/models/t_order_tax';

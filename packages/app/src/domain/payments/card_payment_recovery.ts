@@ -2,6 +2,7 @@ import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { retryAfterMs } from '../../data/db/remote_db/retry_after';
 import type { AOrder } from '../../data/models/a_order';
 import { isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
+import { paymentDeviceKind } from '../../data/models/payment_device_kinds';
 import { RTableDetailType } from '../../data/models/r_table_detail';
 import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
@@ -319,8 +320,8 @@ export class CardPaymentRecovery implements CardPaymentRecoverySteps {
       this.report(record);
       return 'kept';
     }
-    if (device.typeProvider === 'halykQr') {
-      // That provider cannot void: the excess is kept on record for the cashier.
+    if (!paymentDeviceKind(device.typeProvider).voids) {
+      // Its kind cannot void: the excess is kept on record for the cashier.
       await this.journalVoid(reason, record, isJsonMap(paymentData) ? paymentData : null);
       await this.s.journal.clear(row.id);
       this.s.notify('Card payment could not be voided', `Excess payment: ${describe(record)}`);

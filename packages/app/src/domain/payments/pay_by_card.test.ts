@@ -1,6 +1,7 @@
 import { ServerResponseException } from '../../data/db/remote_db/remote_types';
 import { DOrderType } from '../../data/models/d_order';
 import { RTableDetailType } from '../../data/models/r_table_detail';
+import { SPaymentDevice } from '../../data/models/s_payment_device';
 import { SplitCheck } from '../../data/models/split_check';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { TOrderTax } from '../../data/models/t_order_tax';
@@ -343,6 +344,17 @@ describe('what the card payment sends, stores and sets off', () => {
       payment_device_id: '41',
     });
     expect(t.r.updates[0].tOrderPriceTypes?.[0].label ?? null).toBeNull();
+  });
+
+  it('a voucher on the no-device terminal closes the order and is stored under device 0', async () => {
+    const t = paymentService({ order: order([30]) });
+    const voucher = tender({ pricetypeid: '5', paymentDevice: SPaymentDevice.withoutDevice() });
+    const result = await t.service.payByCard('900', voucher, t.onStep);
+    expect(result).toMatchObject({ ok: true, order: { dOrder: { closed: '1' } } });
+    expect(t.r.updates[0].tOrderPriceTypes?.[0].toJson()).toMatchObject({
+      pricetypeid: '5',
+      payment_device_id: '0',
+    });
   });
 
   it('with nobody signed in the row names employee 0', async () => {

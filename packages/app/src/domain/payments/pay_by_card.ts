@@ -7,6 +7,7 @@ import type { AOrder } from '../../data/models/a_order';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { DOrderType } from '../../data/models/d_order';
 import { AppTerminalTypeProvider } from '../../data/models/payment_device_enums';
+import { isGiftKind } from '../../data/models/payment_device_kinds';
 import { RTableDetail, RTableDetailType } from '../../data/models/r_table_detail';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { SplitCheck } from '../../data/models/split_check';
@@ -182,7 +183,7 @@ export async function payByCard(flow: PaymentFlow, orderId: string, event: CardT
       deviceId: device.id,
       deviceName: device.name,
       startedAt: localTime(s.session.now()),
-      giftSpend: isGiftDevice(device.typeProvider)
+      giftSpend: isGiftKind(device.typeProvider)
         ? giftSpendOf(flow, event, order, total, device.id, device.cardNumber ?? '', paymentId)
         : undefined,
     });
@@ -289,7 +290,7 @@ export async function payByCard(flow: PaymentFlow, orderId: string, event: CardT
       updatePrintedStatus: printedChanged,
       needPrintChoosing: event.needPrintChoosing,
       isOFDSuccess: fiscalOk,
-      rTableDetails: isGiftDevice(device.typeProvider) ? [spentCardRow(flow, row, device.cardNumber)] : [],
+      rTableDetails: isGiftKind(device.typeProvider) ? [spentCardRow(flow, row, device.cardNumber)] : [],
       onStored: async () => {
         approvedId = null;
         await s.journal.clear(paymentId);
@@ -387,10 +388,6 @@ async function fiscalService(flow: PaymentFlow): Promise<string | null> {
   const f = flow.s.fiscalization;
   if (!(await f.fiscalAfterPayment())) return null;
   return f.defaultFiscal();
-}
-
-function isGiftDevice(provider: string): boolean {
-  return provider === 'quillonGift' || provider === 'factor4gift';
 }
 
 /**

@@ -1,5 +1,5 @@
 import { APP_EXIT_CHANNEL } from '@pos/protocol/app_exit';
-import { invoke } from '../channel/method_channel';
+import { invoke } from '@pos/protocol/method_channel';
 
 /** Ends the application: the host closes its servers and files and exits with 0. */
 export async function exitApplication(): Promise<void> {

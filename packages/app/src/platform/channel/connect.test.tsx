@@ -1,9 +1,9 @@
+import { setChannelTransport } from '@pos/protocol/method_channel';
 import { act, render, screen } from '@testing-library/react';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../l10n/localization_context';
 import { connectToHost } from './connect';
 import { LinkStatus } from './link_status';
-import { setChannelTransport } from './method_channel';
 
 /** Stands in for the browser's WebSocket; the test opens and drops each one. */
 class FakeSocket {

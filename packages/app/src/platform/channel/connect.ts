@@ -1,5 +1,5 @@
+import { setChannelTransport } from '@pos/protocol/method_channel';
 import { PlatformException } from '@pos/protocol/platform_exception';
-import { setChannelTransport } from './method_channel';
 import { WebSocketTransport } from './websocket_transport';
 
 export const CHANNEL_TOKEN_META = 'pos-channel-token';

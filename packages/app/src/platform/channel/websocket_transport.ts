@@ -1,4 +1,4 @@
-import type { ChannelTransport, MethodCall } from '@pos/protocol/channel';
+import type { ChannelTransport, MethodCall, Resumer } from '@pos/protocol/channel';
 import { decodeValue, encodeValue, type Wire } from '@pos/protocol/codec';
 import { PlatformException } from '@pos/protocol/platform_exception';
 import { BATCH_CHARS, batchOf, type PushFrame, type ReplyFrame, type RequestFrame } from '@pos/protocol/wire';
@@ -19,9 +19,6 @@ export interface WebSocketTransportOptions {
   retryDelaysMs?: readonly number[];
   createSocket?: (url: string) => ChannelSocket;
 }
-
-/** Restores on a new link what the host held for the page; sends through `send` only. */
-export type Resumer = (send: (call: MethodCall) => Promise<unknown>) => Promise<void>;
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
 type Waiting = Pending & { id: number; text: string; timer: ReturnType<typeof setTimeout> };

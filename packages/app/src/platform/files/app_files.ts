@@ -1,5 +1,5 @@
 import { type AppPaths, FILES_CHANNEL, type FileEntry } from '@pos/protocol/files';
-import { invoke } from '../channel/method_channel';
+import { invoke } from '@pos/protocol/method_channel';
 
 /**
  * Files inside the application's own folders. A path starts with one of `paths` or is relative to

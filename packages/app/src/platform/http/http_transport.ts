@@ -1,6 +1,6 @@
 import { HTTP_CHANNEL, type HttpReply, type HttpRequest } from '@pos/protocol/http';
+import { invoke } from '@pos/protocol/method_channel';
 import { PlatformException } from '@pos/protocol/platform_exception';
-import { invoke } from '../channel/method_channel';
 
 /**
  * The network side of HTTP lives in the host. Failures reject with PlatformException codes

@@ -1,10 +1,10 @@
+import { invoke } from '@pos/protocol/method_channel';
 import {
   TABLE_DOWNLOAD_CHANNEL,
   type TableDownloadAnswer,
   type TablePageQuery,
 } from '@pos/protocol/table_download';
 import type { AxiosAdapter } from 'axios';
-import { invoke } from '../channel/method_channel';
 
 /** How a download ended, for the caller of the request that carried it. */
 export type TableDownloadOutcome =

@@ -1,5 +1,5 @@
+import { invoke } from '@pos/protocol/method_channel';
 import { PREFS_CHANNEL, type PrefValue } from '@pos/protocol/prefs';
-import { invoke } from '../channel/method_channel';
 
 /** The host's key-value file, shared by every page of one host. */
 export class Preferences {

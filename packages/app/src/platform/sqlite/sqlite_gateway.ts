@@ -1,4 +1,5 @@
 import type { ChannelTransport } from '@pos/protocol/channel';
+import { getChannelTransport, invoke, onChannelReconnect } from '@pos/protocol/method_channel';
 import {
   type BatchResult,
   type DamagedDatabase,
@@ -8,7 +9,6 @@ import {
   type SqlRow,
   type SqlStatement,
 } from '@pos/protocol/sqlite';
-import { getChannelTransport, invoke, onChannelReconnect } from '../channel/method_channel';
 
 export type {
   BatchResult,

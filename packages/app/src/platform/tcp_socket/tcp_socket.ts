@@ -1,6 +1,6 @@
 import type { ChannelTransport } from '@pos/protocol/channel';
+import { getChannelTransport, invoke, listenChannel } from '@pos/protocol/method_channel';
 import { TCP_SOCKET_CHANNEL, type TcpResult, type TcpSocketEvent } from '@pos/protocol/tcp_socket';
-import { getChannelTransport, invoke, listenChannel } from '../channel/method_channel';
 
 /** What a socket opened for reading is told: the peer's bytes as they come, then its end. */
 export interface TcpSocketListener {

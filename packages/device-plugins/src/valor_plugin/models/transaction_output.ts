@@ -1,4 +1,4 @@
-import { debugPrint } from '@pos/app/base/utils/debug_print';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { anyText, asMap, boolOf, intOf, jsonText, listOf, mapOf, type PluginMap } from '../../map_read';
 import { BatchListVO } from './batch_list_vo';
 import { FetchVO } from './fetch_vo';

@@ -11,8 +11,9 @@ import {
   catalogueItem,
   checkLineName,
   checkLineQuantity,
-  isCardPayment,
   sentModifiers,
+  type TenderCodes,
+  tenderCode,
 } from '../order_lines';
 
 const recTypes: Partial<Record<TFiscalOperation, number>> = {
@@ -22,6 +23,9 @@ const recTypes: Partial<Record<TFiscalOperation, number>> = {
   buy: 3,
   returnBuy: 4,
 };
+
+/** The receipt's "payType": cash (0) or card (1); any other type goes as cash. */
+const payTypes: TenderCodes<number> = { cash: 0, card: 1, other: 0 };
 
 const isReturn = (op: TFiscalOperation) => op === 'returnSale' || op === 'returnBuy' || op === 'voidSale';
 
@@ -71,7 +75,7 @@ export class NewCas {
       const sum = Math.abs(p.sum ?? 0);
       if (!(sum > 0)) continue;
       if (!p.pricetypeid) throw new FiscalException('Payment type ID cannot be empty');
-      payItems.push({ payType: isCardPayment(this.env, p.pricetypeid) ? 1 : 0, paid: false, total: sum });
+      payItems.push({ payType: tenderCode(this.env, p.pricetypeid, payTypes), paid: false, total: sum });
     }
     const receipt: JsonMap = {
       fmNumber: this.settings.serial ?? '',

@@ -11,9 +11,10 @@ import {
   catalogueItem,
   checkLineName,
   checkLineQuantity,
-  isCashPayment,
   mainBarcode,
   sentModifiers,
+  type TenderCodes,
+  tenderCode,
 } from '../order_lines';
 
 const operations: Partial<Record<TFiscalOperation, string>> = {
@@ -23,6 +24,9 @@ const operations: Partial<Record<TFiscalOperation, string>> = {
   buy: 'OPERATION_BUY',
   returnBuy: 'OPERATION_BUY_RETURN',
 };
+
+/** The ticket sums cash and card apart; any other type is summed with the card payments. */
+const paymentGroups: TenderCodes<'cash' | 'card'> = { cash: 'cash', card: 'card', other: 'card' };
 
 const money = (value: number) => FiscalFunctions.convertToBillCoins(value);
 
@@ -102,7 +106,7 @@ export class Rekassa {
     let cash = 0;
     let card = 0;
     for (const p of order.tOrderPriceTypes) {
-      if (isCashPayment(this.env, p.pricetypeid)) cash += Math.abs(p.sum ?? 0);
+      if (tenderCode(this.env, p.pricetypeid, paymentGroups) === 'cash') cash += Math.abs(p.sum ?? 0);
       else card += Math.abs(p.sum ?? 0);
     }
     const payments: JsonMap[] = [];

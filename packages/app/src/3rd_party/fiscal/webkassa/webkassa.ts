@@ -8,7 +8,14 @@ import {
 } from '../../../domain/payments/ports/fiscal_models';
 import type { FiscalEnvironment } from '../fiscal_environment';
 import { FiscalFunctions, FiscalOperationIdentifier } from '../fiscal_functions';
-import { catalogueItem, checkLineName, isCardPayment, mainBarcode, sentModifiers } from '../order_lines';
+import {
+  catalogueItem,
+  checkLineName,
+  mainBarcode,
+  sentModifiers,
+  type TenderCodes,
+  tenderCode,
+} from '../order_lines';
 
 const operationTypes: Partial<Record<TFiscalOperation, number>> = {
   sale: 2,
@@ -21,6 +28,9 @@ const operationTypes: Partial<Record<TFiscalOperation, number>> = {
 export function isReturn(operation: TFiscalOperation): boolean {
   return operation === 'returnSale' || operation === 'returnBuy' || operation === 'voidSale';
 }
+
+/** The check's "PaymentType": the service knows cash (0) and card (1); any other type goes as cash. */
+const paymentTypes: TenderCodes<number> = { cash: 0, card: 1, other: 0 };
 
 const unitCode = (measureId: string | null) => intOf(measureId ?? '1', 1);
 
@@ -152,7 +162,7 @@ export class Webkassa {
       const sum = Math.abs(p.sum ?? 0);
       if (!(sum > 0)) continue;
       if (!p.pricetypeid) throw new FiscalException('Payment type ID cannot be empty');
-      payments.push({ Sum: sum, PaymentType: isCardPayment(this.env, p.pricetypeid) ? 1 : 0 });
+      payments.push({ Sum: sum, PaymentType: tenderCode(this.env, p.pricetypeid, paymentTypes) });
     }
     return payments;
   }

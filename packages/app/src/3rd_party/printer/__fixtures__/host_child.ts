@@ -2,8 +2,8 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { setChannelTransport } from '@pos/protocol/method_channel';
 import WebSocket from 'ws';
-import { setChannelTransport } from '../../../platform/channel/method_channel';
 import { type ChannelSocket, WebSocketTransport } from '../../../platform/channel/websocket_transport';
 
 const root = resolve(__dirname, '../../../../../..');

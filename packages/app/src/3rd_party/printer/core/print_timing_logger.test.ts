@@ -1,5 +1,5 @@
+import { setPrintHook } from '@pos/protocol/debug_print';
 import { SharedDB } from '../../../base/shared_db/shared_db';
-import { setPrintHook } from '../../../base/utils/debug_print';
 import { AppPrinterType } from '../../../data/models/printer_enums';
 import { PrinterExtra } from '../../../data/models/printer_extra';
 import { SPrinter } from '../../../data/models/s_printer';

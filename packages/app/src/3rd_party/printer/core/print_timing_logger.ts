@@ -1,6 +1,6 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { SharedDB } from '../../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
-import { debugPrint } from '../../../base/utils/debug_print';
 import type { AppPrinterType } from '../../../data/models/printer_enums';
 import type { SPrinter } from '../../../data/models/s_printer';
 

@@ -1,9 +1,9 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import QRCode from 'qrcode';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
-import { debugPrint } from '../../../base/utils/debug_print';
 import { defaultTimePattern, TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { AppPrinterPaperSize } from '../../../data/models/printer_enums';
 import { AppFiles } from '../../../platform/files/app_files';

@@ -1,8 +1,8 @@
 import { PaxPrinter } from '@pos/device-plugins/pax_printer/pax_printer';
 import { base64 } from '@pos/protocol/base64';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { debugPrint } from '../../../base/utils/debug_print';
 import { DeviceUtils } from '../../../base/utils/device_utils';
 import type { AppPrinterPaperSize } from '../../../data/models/printer_enums';
 import { AppPrinterFunctions } from './app_printer_functions';

@@ -3,7 +3,7 @@ import {
   LabelPrinterClient,
   PrinterConnectionType,
 } from '@pos/device-plugins/label_printer/label_printer_client';
-import { debugPrint } from '../../../base/utils/debug_print';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { AppPrinterType } from '../../../data/models/printer_enums';
 import { PrintTimingLogger as log, Stopwatch } from '../core/print_timing_logger';
 import { UnimplementedError } from './printer_wizarpos';

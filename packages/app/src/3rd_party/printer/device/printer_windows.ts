@@ -1,8 +1,8 @@
 import { base64 } from '@pos/protocol/base64';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { debugPrint } from '../../../base/utils/debug_print';
 import type { DioClient } from '../../../data/db/remote_db/dio_client';
 import { RemoteDB } from '../../../data/db/remote_db/remote_db';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';

@@ -244,24 +244,38 @@ function tapToPay(answer: JsonMap): Reading {
   return { data: { 'Batch ID': '1232' }, transaction };
 }
 
+type Read = (answer: JsonMap, info: boolean, c: ReportContext) => Reading;
+
+/** How each kind's batch answer is printed; null for a kind whose answer prints no lines. */
+const batchReadings = {
+  neteviaPinPad: (answer, _info, c) => neteviaPinPad(answer, c.texts),
+  netevia: (answer, info, c) => (info ? neteviaInfo(answer, c.texts) : neteviaClose(answer, c)),
+  chargeanywhere: (answer, _info, c) => chargeAnywhere(answer, c.texts),
+  sunmiTsysTerminal: (answer, _info, c) => sunmiTsys(answer, c.texts),
+  valorTerminal: (answer) => valor(answer),
+  halykTap2Pay: (answer) => tapToPay(answer),
+  pax: null,
+  wizarposTerminal: null,
+  kaspi: null,
+  rodazSunmiTerminal: null,
+  halykPaxTerminal: null,
+  halykHttp: null,
+  halykQr: null,
+  bccPaxTerminal: null,
+  bccHttp: null,
+  freedomPaxTerminal: null,
+  freedomHttp: null,
+  none: null,
+  noDevice: null,
+  virtual: null,
+  factor4gift: null,
+  quillonGift: null,
+} satisfies Record<AppTerminalTypeProvider, Read | null>;
+
 function readingOf(kind: AppTerminalTypeProvider, answer: JsonMap, info: boolean, c: ReportContext): Reading {
-  if (Object.keys(answer).length === 0) return { data: {}, transaction: [] };
-  switch (kind) {
-    case 'neteviaPinPad':
-      return neteviaPinPad(answer, c.texts);
-    case 'netevia':
-      return info ? neteviaInfo(answer, c.texts) : neteviaClose(answer, c);
-    case 'chargeanywhere':
-      return chargeAnywhere(answer, c.texts);
-    case 'sunmiTsysTerminal':
-      return sunmiTsys(answer, c.texts);
-    case 'valorTerminal':
-      return valor(answer);
-    case 'halykTap2Pay':
-      return tapToPay(answer);
-    default:
-      return { data: {}, transaction: [] };
-  }
+  const read = batchReadings[kind];
+  if (Object.keys(answer).length === 0 || read === null) return { data: {}, transaction: [] };
+  return read(answer, info, c);
 }
 
 /** A payment device's batch answer, read the way its kind answers. */

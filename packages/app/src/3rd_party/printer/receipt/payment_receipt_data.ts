@@ -1,10 +1,10 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { parseJson } from '@pos/protocol/lossless_json';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { round } from '../../../base/money/money';
 import { DateFormatter } from '../../../base/utils/date_formatter';
-import { debugPrint } from '../../../base/utils/debug_print';
 import type { SecondCurrencyModel } from '../../../core/settings/models/second_currency_model';
 import type { AOrder } from '../../../data/models/a_order';
 import { parseDateTime } from '../../../data/models/coding/date_time';

@@ -1,5 +1,5 @@
+import { setPrintHook } from '@pos/protocol/debug_print';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
-import { setPrintHook } from '../../../base/utils/debug_print';
 import { CBaseConfig } from '../../../data/models/c_base_config';
 import { AppPrinterType } from '../../../data/models/printer_enums';
 import { PrinterExtra } from '../../../data/models/printer_extra';

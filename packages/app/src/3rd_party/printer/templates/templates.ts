@@ -1,6 +1,6 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { debugPrint } from '../../../base/utils/debug_print';
 import { ReportTemplateModel } from '../../../core/settings/models/report_template_model';
 import { AppPrinterType } from '../../../data/models/printer_enums';
 import type { SPrinter } from '../../../data/models/s_printer';

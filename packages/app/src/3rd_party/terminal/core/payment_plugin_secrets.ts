@@ -1,5 +1,5 @@
 import { PAYMENT_PLUGIN_SECRETS_CHANNEL } from '@pos/protocol/device_plugins';
-import { invoke } from '../../../platform/channel/method_channel';
+import { invoke } from '@pos/protocol/method_channel';
 
 /** Deployment secrets are the host's settings: none is built into the app. */
 export const PaymentPluginSecrets = {

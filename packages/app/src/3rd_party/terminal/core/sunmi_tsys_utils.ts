@@ -1,7 +1,7 @@
 import { SunmiTsys, type SunmiTsysLogEntry } from '@pos/device-plugins/sunmi_tsys/sunmi_tsys';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { getIt } from '../../../base/di/get_it';
 import { failureText } from '../../../base/exceptions/logging_methods';
-import { debugPrint } from '../../../base/utils/debug_print';
 import { DeviceUtils } from '../../../base/utils/device_utils';
 import { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
 import { logSunmiTsysRequest } from '../sunmi_tsys_request';

@@ -1,9 +1,9 @@
 import { SunmiSdk } from '@pos/device-plugins/sunmi_sdk/sunmi_sdk';
 import type { GetDeviceInfoResponseModel } from '@pos/device-plugins/sunmi_sdk/sunmi_sdk_models';
 import type { SunmiTsysLogEntry } from '@pos/device-plugins/sunmi_tsys/sunmi_tsys';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { failureText, stackOf } from '../../../base/exceptions/logging_methods';
-import { debugPrint } from '../../../base/utils/debug_print';
 import { DeviceUtils } from '../../../base/utils/device_utils';
 import { logSunmiTsysRequest } from '../sunmi_tsys_request';
 import { PaymentPluginSecrets } from './payment_plugin_secrets';

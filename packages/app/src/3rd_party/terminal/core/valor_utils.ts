@@ -1,11 +1,11 @@
 import { type ValorLogEntry, ValorPlugin } from '@pos/device-plugins/valor_plugin/valor_plugin';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { SharedDB } from '../../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../../base/utils/account_data';
-import { debugPrint } from '../../../base/utils/debug_print';
 import { DeviceUtils } from '../../../base/utils/device_utils';
 import { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
 import { ValorRequest } from '../source/valor_source';

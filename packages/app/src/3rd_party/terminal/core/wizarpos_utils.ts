@@ -1,7 +1,7 @@
 import { FlavorDetector } from '@pos/device-plugins/wizarpos/wizarpos_sdk';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { debugPrint } from '../../../base/utils/debug_print';
 import { wizarposSdk } from '../wizarpos_aidl_payment_service';
 
 /** Binds the Wizarpos payment service at start-up, in the Wizarpos build only. */

@@ -8,13 +8,13 @@ import type { TransactionInfo } from '@pos/device-plugins/valor_plugin/models/tr
 import type { TranInputVo } from '@pos/device-plugins/valor_plugin/models/transaction_input_vo';
 import { TranOutputVo } from '@pos/device-plugins/valor_plugin/models/transaction_output';
 import { type ValorLogEntry, ValorPlugin } from '@pos/device-plugins/valor_plugin/valor_plugin';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { parseJson } from '@pos/protocol/lossless_json';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { LoggingMethods, stackOf } from '../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { minorUnits as cents } from '../../../base/money/money';
-import { debugPrint } from '../../../base/utils/debug_print';
 import { describe, isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { paymentDeviceCipher } from '../../../data/models/payment_device_cipher';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';

@@ -1,5 +1,5 @@
 import { VALOR_SWITCH_CHANNEL } from '@pos/protocol/device_plugins';
-import { invoke } from '../../../platform/channel/method_channel';
+import { invoke } from '@pos/protocol/method_channel';
 
 /** Both switches listen on this port. */
 export const valorSwitchPort = 6789;

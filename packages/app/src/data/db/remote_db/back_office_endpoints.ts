@@ -1,13 +1,8 @@
 import { BACK_OFFICE_CHANNEL, type BackOfficeEndpoints, CLOUD_BACK_OFFICE } from '@pos/protocol/back_office';
 import type { ChannelTransport } from '@pos/protocol/channel';
+import { getChannelTransport, invoke, listenChannel, onChannelReconnect } from '@pos/protocol/method_channel';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import {
-  getChannelTransport,
-  invoke,
-  listenChannel,
-  onChannelReconnect,
-} from '../../../platform/channel/method_channel';
 
 /** The deployment's back-office addresses; the cloud's until the host has handed its own over. */
 export const BackOffice: { endpoints: BackOfficeEndpoints } = { endpoints: CLOUD_BACK_OFFICE };

@@ -1,5 +1,5 @@
 import { type AddressInfo, createServer } from 'node:net';
-import { setChannelTransport } from '@pos/app/platform/channel/method_channel';
+import { setChannelTransport } from '@pos/protocol/method_channel';
 import type { EchoResult } from '@pos/protocol/pinger';
 import { startTestHost } from '@pos/test-support/host';
 import { useTestDataAccess } from '../__fixtures__/data_access';

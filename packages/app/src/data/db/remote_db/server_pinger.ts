@@ -1,7 +1,7 @@
+import { getChannelTransport, invoke } from '@pos/protocol/method_channel';
 import { type EchoErrorKind, type EchoResult, PINGER_CHANNEL } from '@pos/protocol/pinger';
 import { failureText } from '../../../base/exceptions/logging_methods';
 import { FlagNotifier } from '../../../base/utils/server_indicators_notifier';
-import { getChannelTransport, invoke } from '../../../platform/channel/method_channel';
 import { dataAccess } from '../data_access_environment';
 import { BackOffice } from './back_office_endpoints';
 

@@ -1,6 +1,6 @@
 import { WS_CLIENT_CHANNEL, type WsClientEvent, type WsClientState } from '@pos/protocol/bus';
 import type { ChannelTransport } from '@pos/protocol/channel';
-import { getChannelTransport, invoke, listenChannel } from '../../../platform/channel/method_channel';
+import { getChannelTransport, invoke, listenChannel } from '@pos/protocol/method_channel';
 
 /** What the bus client uses of a WebSocket connection. */
 export interface BusSocket {

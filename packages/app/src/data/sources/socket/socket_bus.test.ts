@@ -1,7 +1,7 @@
 import { BUS_CHANNEL } from '@pos/protocol/bus';
+import { invoke } from '@pos/protocol/method_channel';
 import { PREFS_CHANNEL } from '@pos/protocol/prefs';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
-import { invoke } from '../../../platform/channel/method_channel';
 import { type BusSocket, hostWebSocket } from './host_web_socket';
 import { MesSocket } from './m_socket';
 import { SocketClient } from './socket_client';

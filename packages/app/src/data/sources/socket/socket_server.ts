@@ -1,9 +1,9 @@
 import { BUS_CHANNEL, type BusServerEvent } from '@pos/protocol/bus';
 import type { ChannelTransport } from '@pos/protocol/channel';
 import { stringifyJson } from '@pos/protocol/lossless_json';
+import { getChannelTransport, invoke, listenChannel } from '@pos/protocol/method_channel';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { getChannelTransport, invoke, listenChannel } from '../../../platform/channel/method_channel';
 import { type MesSocket, SocketHealth } from './m_socket';
 
 /** Where every bus text this device receives goes. */

@@ -1,4 +1,5 @@
 import { BUS_CHANNEL } from '@pos/protocol/bus';
+import { invoke } from '@pos/protocol/method_channel';
 import { PREFS_CHANNEL } from '@pos/protocol/prefs';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { AOrder } from '../../../data/models/a_order';
@@ -11,7 +12,6 @@ import { MesSocket } from '../../../data/sources/socket/m_socket';
 import { SocketClient } from '../../../data/sources/socket/socket_client';
 import { SocketLogger } from '../../../data/sources/socket/socket_logger';
 import { SocketServer } from '../../../data/sources/socket/socket_server';
-import { invoke } from '../../../platform/channel/method_channel';
 import {
   type CustomerScreenEvent,
   type CustomerScreenEventAdjustTips,

@@ -1,3 +1,4 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { TextEditingController } from '@pos/ui-kit';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
@@ -5,7 +6,6 @@ import type { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
-import { debugPrint } from '../../../base/utils/debug_print';
 import {
   CalculatorActionFunctions,
   type CalculatorButtonAction,

@@ -1,8 +1,8 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { qrDataFits } from '../../../3rd_party/printer/device/app_printer_functions';
 import { PaymentDataParse } from '../../../3rd_party/printer/model/payment_data_parse';
 import { PaymentReceiptScope } from '../../../3rd_party/printer/receipt/payment_receipt_service';
-import { debugPrint } from '../../../base/utils/debug_print';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';

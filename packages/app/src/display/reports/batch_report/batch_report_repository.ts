@@ -1,5 +1,5 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import type * as Printed from '../../../3rd_party/printer/model/report_models';
-import { debugPrint } from '../../../base/utils/debug_print';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import { type JsonMap, textOf } from '../../../data/models/coding/json_read';
 import { getCommonQueryClauseDateTimePicker } from '../common/report_period';

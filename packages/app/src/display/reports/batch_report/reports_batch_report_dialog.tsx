@@ -1,9 +1,9 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { useEffect, useState } from 'react';
 import { BatchReportData } from '../../../3rd_party/printer/model/batch_report_data';
 import { ReportBatch } from '../../../3rd_party/printer/report/report_printers';
 import { TemplateText } from '../../../3rd_party/printer/templates/text/template_text';
 import { AccountData } from '../../../base/utils/account_data';
-import { debugPrint } from '../../../base/utils/debug_print';
 import { CustomCupertinoDateTimePickerWidget } from '../../../components/shared/date_time_picker/custom_cupertino_date_time_picker';
 import { CommonErrorWidget } from '../../../components/shared/neighbour_views';
 import { LocalDB } from '../../../data/db/local_db';

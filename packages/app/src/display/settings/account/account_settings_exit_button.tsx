@@ -1,9 +1,9 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { MaterialIcon, QuillonTextButton } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
 import { getIt, sharedDB } from '../../../base/di/get_it';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { AccountData } from '../../../base/utils/account_data';
-import { debugPrint } from '../../../base/utils/debug_print';
 import { DeviceUtils } from '../../../base/utils/device_utils';
 import { AppLocalServer } from '../../../domain/local_server/app_local_server';
 import { Authentication$ResetUser } from '../../../features/authentication/authentication_event';

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../../base/utils/debug_print';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { DeviceUtils } from '../../../base/utils/device_utils';
 
 export interface LauncherIcon {

@@ -1,4 +1,4 @@
-import { setPrintHook } from '../../../base/utils/debug_print';
+import { setPrintHook } from '@pos/protocol/debug_print';
 import { type ImmersiveEnvironment, InactivityWatch } from './immersive_mode';
 
 function setUp(overrides: Partial<ImmersiveEnvironment> & { seconds?: number; keys?: string[] } = {}) {

@@ -1,8 +1,8 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 import { getIt, sharedDB } from '../../../base/di/get_it';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
-import { debugPrint } from '../../../base/utils/debug_print';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { generalSettings } from '../../../core/settings/app_settings_scope';
 import { useMaybeRouter } from '../../../platform/router/router_view';

@@ -1,5 +1,5 @@
+import { setPrintHook } from '@pos/protocol/debug_print';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { setPrintHook } from '../../../base/utils/debug_print';
 import { focusNodeImmersive, type ImmersiveEnvironment, ImmersiveMode } from './immersive_mode';
 
 describe('ImmersiveMode', () => {

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../../base/utils/debug_print';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { AppFiles } from '../../../platform/files/app_files';
 
 /** Empties the temporary and the support folder, entry by entry. */

@@ -2,6 +2,7 @@ import { getIt } from '../../../base/di/get_it';
 import { GetLocalSettings } from '../../../base/di/use_case_tokens';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import type { JsonMap } from '../../../data/models/coding/json_read';
+import { isGiftKind } from '../../../data/models/payment_device_kinds';
 import { PaymentDeviceSettings } from '../../../data/models/payment_device_settings';
 import { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { DBRepository } from '../../../data/repositories/db_repository';
@@ -12,7 +13,6 @@ import { TypesOfPaymentsOperations } from './types_of_payments_operations';
 const table = 's_payment_devices';
 export const paymentSettingsKey = 'payment.settings';
 /** The gift-card processors, which close no card batch. */
-const giftCardProviders = new Set(['quillonGift', 'factor4gift']);
 
 type Bound = { condition: string; args: readonly unknown[] };
 
@@ -59,7 +59,7 @@ export class PaymentDevicesOperations {
   }
 
   async getDefaultDevicesForBatch(): Promise<SPaymentDevice[]> {
-    return (await this.getDefaultDevices()).filter((d) => !giftCardProviders.has(d.typeProvider));
+    return (await this.getDefaultDevices()).filter((d) => !isGiftKind(d.typeProvider));
   }
 
   async getDefaultDeviceById(id: string): Promise<SPaymentDevice | null> {

@@ -1,7 +1,7 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
-import { debugPrint } from '../../../base/utils/debug_print';
 import { dataAccess } from '../../../data/db/data_access_environment';
 import type { Batch, LocalDB } from '../../../data/db/local_db';
 import { SqlLiteral } from '../../../data/db/sql_literal';

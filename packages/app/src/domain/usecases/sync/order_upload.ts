@@ -1,6 +1,6 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { debugPrint } from '../../../base/utils/debug_print';
 import type { LocalDB } from '../../../data/db/local_db';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import type { AOrder } from '../../../data/models/a_order';

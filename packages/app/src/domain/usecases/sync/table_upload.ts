@@ -1,7 +1,7 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
-import { debugPrint } from '../../../base/utils/debug_print';
 import type { LocalDB } from '../../../data/db/local_db';
 import { ServerResponseException } from '../../../data/db/remote_db/remote_types';
 import { intOf, isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';

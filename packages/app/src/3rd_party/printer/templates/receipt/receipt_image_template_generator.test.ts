@@ -1,6 +1,6 @@
 import { base64 } from '@pos/protocol/base64';
+import { setPrintHook } from '@pos/protocol/debug_print';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
-import { setPrintHook } from '../../../../base/utils/debug_print';
 import { AppPrinterPaperSize } from '../../../../data/models/printer_enums';
 import { SPrinter } from '../../../../data/models/s_printer';
 import type { AppFiles } from '../../../../platform/files/app_files';

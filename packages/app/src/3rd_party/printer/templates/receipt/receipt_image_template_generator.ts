@@ -1,6 +1,6 @@
 import { base64 } from '@pos/protocol/base64';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { getIt } from '../../../../base/di/get_it';
-import { debugPrint } from '../../../../base/utils/debug_print';
 import { AppPrinterPaperSize } from '../../../../data/models/printer_enums';
 import type { SPrinter } from '../../../../data/models/s_printer';
 import { AppFiles } from '../../../../platform/files/app_files';

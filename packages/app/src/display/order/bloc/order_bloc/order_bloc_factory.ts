@@ -1,3 +1,4 @@
+import { channelLinkUp } from '@pos/protocol/method_channel';
 import { SocketSender } from '../../../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
@@ -40,7 +41,6 @@ import { TTaxRelationsOperations } from '../../../../domain/usecases/taxes/t_tax
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { Device } from '../../../../domain/usecases/use_case_support';
 import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
-import { channelLinkUp } from '../../../../platform/channel/method_channel';
 import type { ServiceContainer } from '../../../../platform/container/service_container';
 import type { AccessPinUtils } from '../../../access_pin/access_pin_utils';
 import { CoreBase } from '../../../ui/dialogs/core_base';

@@ -1,6 +1,6 @@
+import { setPrintHook } from '@pos/protocol/debug_print';
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
-import { setPrintHook } from '../../../../base/utils/debug_print';
 import { SettingsRepositoryDeprecatedImpl } from '../../../../data/repositories/settings_repository_deprecated_impl';
 import { DBLocalSourceImpl } from '../../../../data/sources/local/db_local_source_impl';
 import { SettingsRemoteSourceImpl } from '../../../../data/sources/remote/settings_remote_source_impl';

@@ -1,3 +1,4 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import type {
   CreateRemoteSetting,
   GetLocalSettings,
@@ -5,7 +6,6 @@ import type {
 } from '../../../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
-import { debugPrint } from '../../../../base/utils/debug_print';
 import type { CBaseConfig } from '../../../../data/models/c_base_config';
 import type { SyncTable } from '../../../../data/source_interfaces/sync_table';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';

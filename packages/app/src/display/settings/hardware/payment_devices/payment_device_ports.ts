@@ -1,9 +1,9 @@
 import { SunmiSdk } from '@pos/device-plugins/sunmi_sdk/sunmi_sdk';
+import { debugPrint } from '@pos/protocol/debug_print';
 import { RodazSunmiRequest } from '../../../../3rd_party/terminal/rodaz_sunmi_request';
 import { SunmiTsysRequest } from '../../../../3rd_party/terminal/sunmi_tsys_request';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
-import { debugPrint } from '../../../../base/utils/debug_print';
 import { DeviceUtils } from '../../../../base/utils/device_utils';
 import type { SPaymentDevice } from '../../../../data/models/s_payment_device';
 import { InterfaceToken } from '../../../../platform/container/service_container';

@@ -5,6 +5,7 @@ import { stackOf } from '../../../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../../../base/money/decimal_extension';
 import { PaymentDataSaleInfo } from '../../../../../data/models/payment_data_sale_info';
 import { AppTerminalTypeProvider } from '../../../../../data/models/payment_device_enums';
+import { paymentDeviceKind } from '../../../../../data/models/payment_device_kinds';
 import type { SPaymentDevice } from '../../../../../data/models/s_payment_device';
 import type { TerminalResult } from '../../../../../domain/payments';
 import { TerminalData } from '../../../../../domain/payments';
@@ -133,7 +134,7 @@ export class PaymentDeviceBloc extends Bloc<E.PaymentDeviceEvent, PaymentDeviceS
 
   private async test(device: SPaymentDevice, emit: Emit): Promise<void> {
     await this.guard('_onPaymentDeviceTest', emit, async () => {
-      const amount = device.typeProvider === 'kaspi' ? 100 : 0.01;
+      const amount = paymentDeviceKind(device.typeProvider).testAmount;
       const data = (type: 'sale' | 'voidt', paymentData: TerminalResult['paymentData'] = null) =>
         new TerminalData(type, device, {
           cardType: 'credit',

@@ -1,3 +1,4 @@
+import { debugPrint } from '@pos/protocol/debug_print';
 import type {
   FoundPrinter,
   PrinterUtilsImplNew,
@@ -5,7 +6,6 @@ import type {
 } from '../../../../../3rd_party/printer/device/printer_search_ports';
 import { ExceptionUtils } from '../../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../../base/exceptions/logging_methods';
-import { debugPrint } from '../../../../../base/utils/debug_print';
 
 const STOP_AFTER_MS = 29_000;
 const log = (error: unknown, method: string) =>

@@ -1,9 +1,9 @@
+import { invoke } from '@pos/protocol/method_channel';
 import { PRINTER_SCAN_CHANNEL } from '@pos/protocol/printer_scan';
 import type { PortInfo, StarPrnt } from '../../../../../3rd_party/printer/device/printer_search_ports';
 import { ExceptionUtils } from '../../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../../base/exceptions/logging_methods';
 import type { AppPrinterType } from '../../../../../data/models/printer_enums';
-import { invoke } from '../../../../../platform/channel/method_channel';
 
 export const PrinterLanServices = {
   getPlatformSpecificInterfaceNames: (): string[] => ['wlan0'],

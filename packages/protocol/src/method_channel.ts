@@ -1,6 +1,5 @@
-import type { Channel, ChannelTransport, MethodSpec, MethodTable } from '@pos/protocol/channel';
-import { PlatformException } from '@pos/protocol/platform_exception';
-import type { Resumer } from './websocket_transport';
+import type { Channel, ChannelTransport, MethodSpec, MethodTable, Resumer } from './channel';
+import { PlatformException } from './platform_exception';
 
 let transport: ChannelTransport | null = null;
 
