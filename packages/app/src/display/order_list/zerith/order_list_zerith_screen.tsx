@@ -11,6 +11,7 @@ import { type DOrder, DOrderType } from '../../../data/models/d_order';
 import type { TOrder } from '../../../data/models/t_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { OrderItemHeader } from '../../order/zerith/items/order_item_header';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderListBloc } from '../bloc/order_list_bloc';
@@ -175,31 +176,13 @@ function OrderDataHeader({
 }
 
 function OrderItemWidget({ line }: { line: TOrder }) {
-  const whole = Math.trunc(line.quantity);
-  const voided = whole < 1;
   return (
     <div style={{ background: line.printed ? '#836E39' : '#252931', padding: 8, marginBottom: 1 }}>
-      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-        {whole > 0 && (
-          <span style={{ background: '#3F4149', borderRadius: 4, padding: '0 6px' }}>{whole}</span>
-        )}
-        <span style={{ flex: 1, textDecoration: line.quantity <= 0 ? 'line-through' : undefined }}>
-          {line.name}
-        </span>
-        {voided ? (
-          <span style={{ textDecoration: 'line-through' }}>VOIDED</span>
-        ) : (
-          <>
-            {/* Dimmed only on the dark line: on the printed line's gold it would not read. */}
-            {whole !== 1 && <span style={{ opacity: line.printed ? 1 : 0.7 }}>{money(line.price)}</span>}
-            <span>{money(line.price * whole)}</span>
-          </>
-        )}
-      </div>
+      <OrderItemHeader line={line} />
       {(line.modifiers ?? []).length > 0 && <div style={{ height: 10 }} />}
       {(line.modifiers ?? []).map((m) => (
         <div key={m.id} style={{ display: 'flex', fontSize: 13 }}>
-          <span style={{ flex: 1 }}>{`${Math.trunc(m.quantity)}x ${m.name}`}</span>
+          <span style={{ flex: 1 }}>{`${DecimalExtension.formatQuantity(m.quantity)}x ${m.name}`}</span>
           <span>{money(modifierAmount(m))}</span>
         </div>
       ))}
