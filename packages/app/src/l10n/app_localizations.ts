@@ -4685,4 +4685,20 @@ export interface AppLocalizations {
   a11yMakePicturePrimary(number: number): string;
   /** No active time */
   readonly happyHoursNoActiveTime: string;
+  /** Update */
+  readonly zerithFooterUpdate: string;
+  /** Review */
+  readonly zerithFooterReview: string;
+  /** Refund */
+  readonly zerithFooterRefund: string;
+  /** Adjust tips */
+  readonly zerithFooterAdjustTips: string;
+  /** Fees and charges: */
+  readonly zerithFooterFees: string;
+  /** Closed {time} */
+  zerithOrderClosedAt(time: string): string;
+  /** Sent {time} */
+  zerithOrderSentAt(time: string): string;
+  /** Any Client */
+  readonly zerithOrderAnyClient: string;
 }

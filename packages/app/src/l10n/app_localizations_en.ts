@@ -2775,4 +2775,16 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Make picture ${number} primary`;
   }
   readonly happyHoursNoActiveTime = 'No active time';
+  readonly zerithFooterUpdate = 'Update';
+  readonly zerithFooterReview = 'Review';
+  readonly zerithFooterRefund = 'Refund';
+  readonly zerithFooterAdjustTips = 'Adjust tips';
+  readonly zerithFooterFees = 'Fees and charges:';
+  zerithOrderClosedAt(time: string): string {
+    return `Closed ${time}`;
+  }
+  zerithOrderSentAt(time: string): string {
+    return `Sent ${time}`;
+  }
+  readonly zerithOrderAnyClient = 'Any Client';
 }

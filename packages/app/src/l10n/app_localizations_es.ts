@@ -2779,4 +2779,16 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `Hacer principal la imagen ${number}`;
   }
   readonly happyHoursNoActiveTime = 'Sin horario activo';
+  readonly zerithFooterUpdate = 'Actualizar';
+  readonly zerithFooterReview = 'Revisar';
+  readonly zerithFooterRefund = 'Reembolso';
+  readonly zerithFooterAdjustTips = 'Ajustar propinas';
+  readonly zerithFooterFees = 'Cargos y comisiones:';
+  zerithOrderClosedAt(time: string): string {
+    return `Cerrado ${time}`;
+  }
+  zerithOrderSentAt(time: string): string {
+    return `Enviado ${time}`;
+  }
+  readonly zerithOrderAnyClient = 'Cualquier cliente';
 }

@@ -2759,4 +2759,16 @@ export class AppLocalizationsKk implements AppLocalizations {
     return `${number}-суретті негізгі ету`;
   }
   readonly happyHoursNoActiveTime = 'Белсенді уақыт жоқ';
+  readonly zerithFooterUpdate = 'Жаңарту';
+  readonly zerithFooterReview = 'Қарау';
+  readonly zerithFooterRefund = 'Қайтару';
+  readonly zerithFooterAdjustTips = 'Шайпұлды түзету';
+  readonly zerithFooterFees = 'Алымдар мен төлемдер:';
+  zerithOrderClosedAt(time: string): string {
+    return `Жабылды ${time}`;
+  }
+  zerithOrderSentAt(time: string): string {
+    return `Жіберілді ${time}`;
+  }
+  readonly zerithOrderAnyClient = 'Кез келген клиент';
 }

@@ -2767,4 +2767,16 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Сделать изображение ${number} основным`;
   }
   readonly happyHoursNoActiveTime = 'Нет активного времени';
+  readonly zerithFooterUpdate = 'Изменить';
+  readonly zerithFooterReview = 'Просмотр';
+  readonly zerithFooterRefund = 'Возврат';
+  readonly zerithFooterAdjustTips = 'Изменить чаевые';
+  readonly zerithFooterFees = 'Сборы и наценки:';
+  zerithOrderClosedAt(time: string): string {
+    return `Закрыт ${time}`;
+  }
+  zerithOrderSentAt(time: string): string {
+    return `Отправлено ${time}`;
+  }
+  readonly zerithOrderAnyClient = 'Любой клиент';
 }

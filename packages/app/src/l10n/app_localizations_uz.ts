@@ -2763,4 +2763,16 @@ export class AppLocalizationsUz implements AppLocalizations {
     return `${number}-rasmni asosiy qilish`;
   }
   readonly happyHoursNoActiveTime = "Faol vaqt yo'q";
+  readonly zerithFooterUpdate = 'Yangilash';
+  readonly zerithFooterReview = "Ko'rish";
+  readonly zerithFooterRefund = 'Qaytarish';
+  readonly zerithFooterAdjustTips = 'Choychaqani tuzatish';
+  readonly zerithFooterFees = "Yig'imlar va to'lovlar:";
+  zerithOrderClosedAt(time: string): string {
+    return `Yopilgan ${time}`;
+  }
+  zerithOrderSentAt(time: string): string {
+    return `Yuborilgan ${time}`;
+  }
+  readonly zerithOrderAnyClient = 'Istalgan mijoz';
 }

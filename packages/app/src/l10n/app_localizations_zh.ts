@@ -2711,4 +2711,16 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `将图片 ${number} 设为主图片`;
   }
   readonly happyHoursNoActiveTime = '无生效时段';
+  readonly zerithFooterUpdate = '更新';
+  readonly zerithFooterReview = '查看';
+  readonly zerithFooterRefund = '退款';
+  readonly zerithFooterAdjustTips = '调整小费';
+  readonly zerithFooterFees = '费用和附加费：';
+  zerithOrderClosedAt(time: string): string {
+    return `已关闭 ${time}`;
+  }
+  zerithOrderSentAt(time: string): string {
+    return `已发送 ${time}`;
+  }
+  readonly zerithOrderAnyClient = '任意顾客';
 }

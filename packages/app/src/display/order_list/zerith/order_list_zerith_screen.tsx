@@ -1,6 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { amountText } from '../../../base/money/money';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
@@ -92,13 +91,13 @@ export function OrderListCard({
       >
         <span style={{ display: 'flex' }}>
           <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {row.clientName || 'Any Client'}
+            {row.clientName || l10n.zerithOrderAnyClient}
           </span>
-          <b>${amountText(h.totalsum, 2)}</b>
+          <b>{money(h.totalsum)}</b>
         </span>
         <span style={{ display: 'flex', fontSize: 13, color: 'rgba(255,255,255,.8)' }}>
           <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {cardStatus(status)} • {row.employee.fio}
+            {cardStatus(status, l10n)} • {row.employee.fio}
           </span>
           <span>{cardPaymentType(row, status, l10n.orderOrderScreenActionsSplitTitle)}</span>
         </span>
@@ -167,7 +166,7 @@ function OrderDataHeader({
               padding: '0 10px',
             }}
           >
-            Closed {order.dtclose}
+            {l10n.zerithOrderClosedAt(order.dtclose ?? '')}
           </div>
         </div>
       )}
@@ -244,7 +243,7 @@ export function OrderData({
             ))}
             {g.time !== null && (
               <div style={{ textAlign: 'right', fontSize: 12, padding: '2px 8px', opacity: 0.8 }}>
-                Sent {g.time}
+                {l10n.zerithOrderSentAt(g.time)}
               </div>
             )}
           </div>
