@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
@@ -11,7 +12,7 @@ import { StackRouter } from '../../../platform/router/stack_router';
 import { OrderStatusType } from '../model/s_order_list';
 import { OrderDataFooter } from './zerith_order_data_footer';
 
-async function show(t: AppLocalizationsEn, status: OrderStatusType, closed: string) {
+async function show(t: AppLocalizations, status: OrderStatusType, closed: string) {
   const header = DOrder.empty();
   Object.assign(header, { closed, subtotal: 12.5, servicesum: 1.25, totalsum: 13.01, discountSum: 0.74 });
   const page = () => (
