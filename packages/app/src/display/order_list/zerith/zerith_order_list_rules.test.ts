@@ -73,12 +73,12 @@ describe('the zerith panel', () => {
     ['€', false, en, 'Pay € 25,00', 'Pay (€)'],
   ])('writes the pay button in %s', (symbol, after, t, open, pending) => {
     CurrencyUtils.instance.init(symbol, after);
+    onTestFinished(() => CurrencyUtils.instance.init(null, false));
     expect([payLabel(OrderStatusType.open, 25, t), payLabel(OrderStatusType.pendingTips, 25, t)]).toEqual([
       open,
       pending,
     ]);
     expect(payLabel(OrderStatusType.closed, 25, t)).toBeNull();
-    CurrencyUtils.instance.init(null, false);
   });
 
   it.each([
