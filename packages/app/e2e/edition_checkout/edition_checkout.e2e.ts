@@ -225,6 +225,10 @@ describe('the vandle and zerith checkouts over the start script', () => {
     for (const k of ['1', '2', '5', '0']) await page.getByTestId(`zerith-key-${k}`).click();
     expect(await page.getByTestId('zerith-tendered').textContent()).toBe('12.50');
     expect(await page.getByTestId('zerith-panel-tendered').textContent()).toBe('$12.50');
+    // The typed amount is the tendered one, never a second "Total".
+    expect(await page.getByTestId('zerith-panel-tendered').locator('..').textContent()).toBe(
+      'Tendered:$12.50',
+    );
     await screenshot(page, 'zerith-checkout-wide');
 
     await page.getByTestId('zerith-pay-type-cash').click();
@@ -237,6 +241,7 @@ describe('the vandle and zerith checkouts over the start script', () => {
     expect(await page.getByTestId('zerith-cash-done-remaining').textContent()).toBe(
       'Remaining balance: $4.00',
     );
+    expect(await page.getByTestId('zerith-cash-done-amount').textContent()).toBe('Paid: $12.50');
     await screenshot(page, 'zerith-cash-done');
     expect(stored(folder, 88002).sums).toEqual([12.5]);
     await page.getByTestId('zerith-cash-done-close').click();

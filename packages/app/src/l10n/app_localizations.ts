@@ -4701,4 +4701,20 @@ export interface AppLocalizations {
   zerithOrderSentAt(time: string): string;
   /** Any Client */
   readonly zerithOrderAnyClient: string;
+  /** Tendered: */
+  readonly zerithCheckoutTendered: string;
+  /** Cash Payment */
+  readonly zerithCashTitle: string;
+  /** Balance due: */
+  readonly zerithCashBalanceDue: string;
+  /** Tendered amount: */
+  readonly zerithCashTendered: string;
+  /** Change: */
+  readonly zerithCashChange: string;
+  /** Paid: */
+  readonly zerithCashPaid: string;
+  /** Please come again */
+  readonly zerithCashComeAgain: string;
+  /** Void */
+  readonly zerithCashVoid: string;
 }

@@ -2787,4 +2787,12 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Sent ${time}`;
   }
   readonly zerithOrderAnyClient = 'Any Client';
+  readonly zerithCheckoutTendered = 'Tendered:';
+  readonly zerithCashTitle = 'Cash Payment';
+  readonly zerithCashBalanceDue = 'Balance due:';
+  readonly zerithCashTendered = 'Tendered amount:';
+  readonly zerithCashChange = 'Change:';
+  readonly zerithCashPaid = 'Paid:';
+  readonly zerithCashComeAgain = 'Please come again';
+  readonly zerithCashVoid = 'Void';
 }

@@ -2791,4 +2791,12 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `Enviado ${time}`;
   }
   readonly zerithOrderAnyClient = 'Cualquier cliente';
+  readonly zerithCheckoutTendered = 'Entregado:';
+  readonly zerithCashTitle = 'Pago en efectivo';
+  readonly zerithCashBalanceDue = 'Saldo pendiente:';
+  readonly zerithCashTendered = 'Importe entregado:';
+  readonly zerithCashChange = 'Cambio:';
+  readonly zerithCashPaid = 'Pagado:';
+  readonly zerithCashComeAgain = 'Vuelva pronto';
+  readonly zerithCashVoid = 'Anular';
 }

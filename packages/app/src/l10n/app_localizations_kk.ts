@@ -2771,4 +2771,12 @@ export class AppLocalizationsKk implements AppLocalizations {
     return `Жіберілді ${time}`;
   }
   readonly zerithOrderAnyClient = 'Кез келген клиент';
+  readonly zerithCheckoutTendered = 'Берілді:';
+  readonly zerithCashTitle = 'Қолма-қол төлем';
+  readonly zerithCashBalanceDue = 'Төленетін сома:';
+  readonly zerithCashTendered = 'Берілген сома:';
+  readonly zerithCashChange = 'Қайтарым:';
+  readonly zerithCashPaid = 'Төленді:';
+  readonly zerithCashComeAgain = 'Қайта келіңіз';
+  readonly zerithCashVoid = 'Болдырмау';
 }

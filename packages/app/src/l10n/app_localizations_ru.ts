@@ -2779,4 +2779,12 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Отправлено ${time}`;
   }
   readonly zerithOrderAnyClient = 'Любой клиент';
+  readonly zerithCheckoutTendered = 'Внесено:';
+  readonly zerithCashTitle = 'Оплата наличными';
+  readonly zerithCashBalanceDue = 'К оплате:';
+  readonly zerithCashTendered = 'Внесённая сумма:';
+  readonly zerithCashChange = 'Сдача:';
+  readonly zerithCashPaid = 'Оплачено:';
+  readonly zerithCashComeAgain = 'Приходите ещё';
+  readonly zerithCashVoid = 'Отмена';
 }

@@ -2775,4 +2775,12 @@ export class AppLocalizationsUz implements AppLocalizations {
     return `Yuborilgan ${time}`;
   }
   readonly zerithOrderAnyClient = 'Istalgan mijoz';
+  readonly zerithCheckoutTendered = 'Berildi:';
+  readonly zerithCashTitle = "Naqd to'lov";
+  readonly zerithCashBalanceDue = "To'lanadigan summa:";
+  readonly zerithCashTendered = 'Berilgan summa:';
+  readonly zerithCashChange = 'Qaytim:';
+  readonly zerithCashPaid = "To'landi:";
+  readonly zerithCashComeAgain = 'Yana keling';
+  readonly zerithCashVoid = 'Bekor qilish';
 }

@@ -2723,4 +2723,12 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `已发送 ${time}`;
   }
   readonly zerithOrderAnyClient = '任意顾客';
+  readonly zerithCheckoutTendered = '实收：';
+  readonly zerithCashTitle = '现金支付';
+  readonly zerithCashBalanceDue = '应付余额：';
+  readonly zerithCashTendered = '实收金额：';
+  readonly zerithCashChange = '找零：';
+  readonly zerithCashPaid = '已付：';
+  readonly zerithCashComeAgain = '欢迎再次光临';
+  readonly zerithCashVoid = '作废';
 }
