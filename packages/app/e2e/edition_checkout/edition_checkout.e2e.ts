@@ -86,7 +86,7 @@ describe('the vandle and zerith checkouts over the start script', () => {
     await page.getByTestId('vandle-order-row-881').click({ timeout: 20_000 });
     await page.getByTestId('keys.order_detail.buttons.add_payment').click({ timeout: 20_000 });
     await page.locator('[data-testid="vandle-pay-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
-    expect(await page.getByTestId('vandle-pay-title').textContent()).toBe('Total: 14.5');
+    expect(await page.getByTestId('vandle-pay-title').textContent()).toBe('Total: $14.50');
     await expect.poll(() => page.getByTestId('vandle-quick-cash').count()).toBe(4);
     await screenshot(page, 'vandle-pay-landscape');
     // The manager may exempt the order from tax: the price panel offers its menu.
@@ -120,7 +120,7 @@ describe('the vandle and zerith checkouts over the start script', () => {
     await screenshot(page, 'vandle-split-guests-keypad');
     await keypad.getByTestId('vandle-keypad-save').click();
     await keypad.waitFor({ state: 'detached' });
-    await expect.poll(() => page.getByTestId('vandle-pay-title').textContent()).toBe('Split 1 (7.25)');
+    await expect.poll(() => page.getByTestId('vandle-pay-title').textContent()).toBe('Split 1 ($7.25)');
     await screenshot(page, 'vandle-split-check-1');
 
     // Check 1 in cash by a typed amount: the custom amount page enables Pay from one cent.

@@ -4717,4 +4717,6 @@ export interface AppLocalizations {
   readonly zerithCashComeAgain: string;
   /** Void */
   readonly zerithCashVoid: string;
+  /** Server Ping */
+  readonly settingsGeneralSettingsServerPingRow: string;
 }

@@ -2795,4 +2795,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithCashPaid = 'Paid:';
   readonly zerithCashComeAgain = 'Please come again';
   readonly zerithCashVoid = 'Void';
+  readonly settingsGeneralSettingsServerPingRow = 'Server Ping';
 }

@@ -2799,4 +2799,5 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithCashPaid = 'Pagado:';
   readonly zerithCashComeAgain = 'Vuelva pronto';
   readonly zerithCashVoid = 'Anular';
+  readonly settingsGeneralSettingsServerPingRow = 'Ping del servidor';
 }

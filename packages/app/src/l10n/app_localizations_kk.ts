@@ -2779,4 +2779,5 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithCashPaid = 'Төленді:';
   readonly zerithCashComeAgain = 'Қайта келіңіз';
   readonly zerithCashVoid = 'Болдырмау';
+  readonly settingsGeneralSettingsServerPingRow = 'Сервер пингі';
 }

@@ -2787,4 +2787,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithCashPaid = 'Оплачено:';
   readonly zerithCashComeAgain = 'Приходите ещё';
   readonly zerithCashVoid = 'Отмена';
+  readonly settingsGeneralSettingsServerPingRow = 'Пинг сервера';
 }

@@ -2783,4 +2783,5 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithCashPaid = "To'landi:";
   readonly zerithCashComeAgain = 'Yana keling';
   readonly zerithCashVoid = 'Bekor qilish';
+  readonly settingsGeneralSettingsServerPingRow = 'Server pingi';
 }

@@ -2731,4 +2731,5 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithCashPaid = '已付：';
   readonly zerithCashComeAgain = '欢迎再次光临';
   readonly zerithCashVoid = '作废';
+  readonly settingsGeneralSettingsServerPingRow = '服务器延迟';
 }

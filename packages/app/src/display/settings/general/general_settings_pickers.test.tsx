@@ -243,6 +243,13 @@ describe('entry pickers', () => {
     focusNodeImmersive.handler = null;
   });
 
+  it('names the ping threshold’s unit once, beside its value', async () => {
+    await renderSection(<GeneralSettingsServerPingPicker />, { repository: memoryRepository().repository });
+    await screen.findByTestId('server-ping-button');
+    expect(document.body.textContent?.match(/ms/g)).toHaveLength(1);
+    expect(document.body.textContent).toContain('Server Ping');
+  });
+
   it('a ping threshold of 0 reaches the pinger only once the write has succeeded', async () => {
     let release = () => {};
     const { repository, stored } = memoryRepository(new Promise<void>((r) => (release = r)));
