@@ -128,7 +128,7 @@ describe('the vandle and zerith checkouts over the start script', () => {
     const custom = page.getByTestId('vandle-custom-amount');
     await custom.waitFor({ timeout: 20_000 });
     expect(await custom.getByTestId('vandle-custom-amount-pay').isDisabled()).toBe(true);
-    expect(await custom.getByTestId('vandle-custom-amount-due').innerText()).toBe('Due 7.25');
+    expect(await custom.getByTestId('vandle-custom-amount-due').innerText()).toBe('Due $7.25');
     for (const k of ['1', '0', '0', '0']) await custom.getByTestId(`key-pad-${k}`).click();
     expect(await custom.getByTestId('vandle-custom-amount-field').inputValue()).toBe('$ 10.00');
     await screenshot(page, 'vandle-custom-amount');
@@ -142,7 +142,7 @@ describe('the vandle and zerith checkouts over the start script', () => {
 
     await expect
       .poll(() => page.getByTestId('vandle-pay-title').textContent(), { timeout: 20_000 })
-      .toBe('Split 2 (7.25)');
+      .toBe('Split 2 ($7.25)');
     await screenshot(page, 'vandle-split-check-2');
     await page.getByTestId('vandle-pay-card').click();
     // A tip may be asked for first; none is left.

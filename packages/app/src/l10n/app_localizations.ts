@@ -4719,4 +4719,8 @@ export interface AppLocalizations {
   readonly zerithCashVoid: string;
   /** Server Ping */
   readonly settingsGeneralSettingsServerPingRow: string;
+  /** Due {amount} */
+  vandleCustomAmountDue(amount: string): string;
+  /** Field cannot be empty */
+  readonly vandleCustomAmountEmpty: string;
 }

@@ -2796,4 +2796,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithCashComeAgain = 'Please come again';
   readonly zerithCashVoid = 'Void';
   readonly settingsGeneralSettingsServerPingRow = 'Server Ping';
+  vandleCustomAmountDue(amount: string): string {
+    return `Due ${amount}`;
+  }
+  readonly vandleCustomAmountEmpty = 'Field cannot be empty';
 }

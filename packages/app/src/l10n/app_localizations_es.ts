@@ -2800,4 +2800,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithCashComeAgain = 'Vuelva pronto';
   readonly zerithCashVoid = 'Anular';
   readonly settingsGeneralSettingsServerPingRow = 'Ping del servidor';
+  vandleCustomAmountDue(amount: string): string {
+    return `Pendiente ${amount}`;
+  }
+  readonly vandleCustomAmountEmpty = 'El campo no puede estar vacío';
 }

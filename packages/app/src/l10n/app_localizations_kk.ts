@@ -2780,4 +2780,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithCashComeAgain = 'Қайта келіңіз';
   readonly zerithCashVoid = 'Болдырмау';
   readonly settingsGeneralSettingsServerPingRow = 'Сервер пингі';
+  vandleCustomAmountDue(amount: string): string {
+    return `Төленетін ${amount}`;
+  }
+  readonly vandleCustomAmountEmpty = 'Өріс бос болмауы керек';
 }

@@ -2788,4 +2788,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithCashComeAgain = 'Приходите ещё';
   readonly zerithCashVoid = 'Отмена';
   readonly settingsGeneralSettingsServerPingRow = 'Пинг сервера';
+  vandleCustomAmountDue(amount: string): string {
+    return `К оплате ${amount}`;
+  }
+  readonly vandleCustomAmountEmpty = 'Поле не может быть пустым';
 }

@@ -2784,4 +2784,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithCashComeAgain = 'Yana keling';
   readonly zerithCashVoid = 'Bekor qilish';
   readonly settingsGeneralSettingsServerPingRow = 'Server pingi';
+  vandleCustomAmountDue(amount: string): string {
+    return `To'lanadigan ${amount}`;
+  }
+  readonly vandleCustomAmountEmpty = "Maydon bo'sh bo'lmasligi kerak";
 }

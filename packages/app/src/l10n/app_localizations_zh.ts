@@ -2732,4 +2732,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithCashComeAgain = '欢迎再次光临';
   readonly zerithCashVoid = '作废';
   readonly settingsGeneralSettingsServerPingRow = '服务器延迟';
+  vandleCustomAmountDue(amount: string): string {
+    return `应付 ${amount}`;
+  }
+  readonly vandleCustomAmountEmpty = '此字段不能为空';
 }
