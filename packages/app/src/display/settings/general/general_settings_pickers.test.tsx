@@ -159,6 +159,13 @@ describe('bloc pickers show what is stored, or their default', () => {
     expect(menuLabels('general-theme')).toEqual(['Tavrix']);
   });
 
+  it('offers every edition by the name it is sold under', async () => {
+    vi.spyOn(sharedDB, 'read').mockImplementation(() => undefined);
+    await renderSection(<GeneralSettingsAppThemePicker />, { rows: { 'app.mode_interface': '2' } });
+    await openMenu('general-theme');
+    expect(menuLabels('general-theme')).toEqual(['Tavrix', 'Corvel', 'Morvo', 'Vandle']);
+  });
+
   it('the phone mask dialog writes nothing when empty and the trimmed mask of a chosen format', async () => {
     const { writes } = await renderSection(<GeneralSettingsPhoneFormatPicker />);
     expect(screen.getByTestId('general-phone-format').textContent).toBe('+1 ### ### ####');
