@@ -4723,4 +4723,12 @@ export interface AppLocalizations {
   vandleCustomAmountDue(amount: string): string;
   /** Field cannot be empty */
   readonly vandleCustomAmountEmpty: string;
+  /** Name is required */
+  readonly inventoryItemNameRequired: string;
+  /** Price is not correct */
+  readonly inventoryItemPriceIncorrect: string;
+  /** Cost is not correct */
+  readonly inventoryItemCostIncorrect: string;
+  /** Select all */
+  readonly commonSelectAll: string;
 }

@@ -2800,4 +2800,8 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Due ${amount}`;
   }
   readonly vandleCustomAmountEmpty = 'Field cannot be empty';
+  readonly inventoryItemNameRequired = 'Name is required';
+  readonly inventoryItemPriceIncorrect = 'Price is not correct';
+  readonly inventoryItemCostIncorrect = 'Cost is not correct';
+  readonly commonSelectAll = 'Select all';
 }

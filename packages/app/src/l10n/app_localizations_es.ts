@@ -2804,4 +2804,8 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `Pendiente ${amount}`;
   }
   readonly vandleCustomAmountEmpty = 'El campo no puede estar vacío';
+  readonly inventoryItemNameRequired = 'El nombre es obligatorio';
+  readonly inventoryItemPriceIncorrect = 'El precio no es correcto';
+  readonly inventoryItemCostIncorrect = 'El costo no es correcto';
+  readonly commonSelectAll = 'Seleccionar todo';
 }

@@ -2784,4 +2784,8 @@ export class AppLocalizationsKk implements AppLocalizations {
     return `Төленетін ${amount}`;
   }
   readonly vandleCustomAmountEmpty = 'Өріс бос болмауы керек';
+  readonly inventoryItemNameRequired = 'Атауы міндетті';
+  readonly inventoryItemPriceIncorrect = 'Баға дұрыс емес';
+  readonly inventoryItemCostIncorrect = 'Өзіндік құны дұрыс емес';
+  readonly commonSelectAll = 'Барлығын таңдау';
 }

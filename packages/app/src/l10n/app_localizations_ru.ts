@@ -2792,4 +2792,8 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `К оплате ${amount}`;
   }
   readonly vandleCustomAmountEmpty = 'Поле не может быть пустым';
+  readonly inventoryItemNameRequired = 'Укажите название';
+  readonly inventoryItemPriceIncorrect = 'Неверная цена';
+  readonly inventoryItemCostIncorrect = 'Неверная себестоимость';
+  readonly commonSelectAll = 'Выбрать все';
 }

@@ -2788,4 +2788,8 @@ export class AppLocalizationsUz implements AppLocalizations {
     return `To'lanadigan ${amount}`;
   }
   readonly vandleCustomAmountEmpty = "Maydon bo'sh bo'lmasligi kerak";
+  readonly inventoryItemNameRequired = 'Nomi majburiy';
+  readonly inventoryItemPriceIncorrect = "Narx noto'g'ri";
+  readonly inventoryItemCostIncorrect = "Tannarx noto'g'ri";
+  readonly commonSelectAll = 'Hammasini tanlash';
 }

@@ -2736,4 +2736,8 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `应付 ${amount}`;
   }
   readonly vandleCustomAmountEmpty = '此字段不能为空';
+  readonly inventoryItemNameRequired = '名称为必填项';
+  readonly inventoryItemPriceIncorrect = '价格不正确';
+  readonly inventoryItemCostIncorrect = '成本不正确';
+  readonly commonSelectAll = '全选';
 }
