@@ -948,7 +948,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportsContentTotalHours = 'Total hours';
   readonly reportsContentTotalNetSales = 'Total Net Sales (Items subtotal with discounts)';
   readonly reportsContentTotalSum = 'Total Sum';
-  readonly reportsContentUntipedSales = 'Untiped sales';
+  readonly reportsContentUntipedSales = 'Untipped sales';
   readonly reportsContentVoidedCategories = 'Voids by Categories';
   readonly reportsContentVoidedProducts = 'Voided Items';
   readonly reportsContentVoidsAndDiscounts = 'Voids and Discounts';

@@ -974,7 +974,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly closeBatchReport = 'Informe de cierre de lote';
   readonly voidReport = 'Informe de anulaciones';
   haveUntippedOrders(count: number): string {
-    return `You have ${count} untipped orders`;
+    return `Pedidos sin propina: ${count}`;
   }
   readonly reportsButtonsCloseBatch = 'Cerrar lote';
   readonly reportsButtonsCloseShift = 'Cerrar turno';

@@ -960,7 +960,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly closeBatchReport = 'Пакетті жабу есебі';
   readonly voidReport = 'Күшін жою есебі';
   haveUntippedOrders(count: number): string {
-    return `You have ${count} untipped orders`;
+    return `Шайпұлсыз тапсырыстар: ${count}`;
   }
   readonly reportsButtonsCloseBatch = 'Пакетті жабу';
   readonly reportsButtonsCloseShift = 'Ауысымды жабу';

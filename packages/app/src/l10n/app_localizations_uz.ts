@@ -958,7 +958,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly closeBatchReport = 'Paketni yopish hisoboti';
   readonly voidReport = 'Annulyatsiya hisoboti';
   haveUntippedOrders(count: number): string {
-    return `You have ${count} untipped orders`;
+    return `Choychaqasiz buyurtmalar: ${count}`;
   }
   readonly reportsButtonsCloseBatch = 'Paketni yopish';
   readonly reportsButtonsCloseShift = 'Smenani yopish';
