@@ -1503,7 +1503,7 @@ export interface AppLocalizations {
   readonly reportsContentTotalNetSales: string;
   /** Total Sum */
   readonly reportsContentTotalSum: string;
-  /** Untiped sales */
+  /** Untipped sales */
   readonly reportsContentUntipedSales: string;
   /** Voids by Categories */
   readonly reportsContentVoidedCategories: string;
