@@ -113,6 +113,7 @@ describe('the corvel checkout over the start script', () => {
     // 10.00 against the 8.70 left: the change is counted out.
     const quick = page.getByTestId('corvel-quick-10.00');
     await quick.waitFor({ timeout: 20_000 });
+    expect(await quick.innerText()).toBe('$10.00');
     await screenshot(page, 'corvel-checkout-quick-cash');
     await quick.click();
     await page.getByText(/^Your change \$1\.30/i).waitFor();

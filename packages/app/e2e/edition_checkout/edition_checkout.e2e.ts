@@ -86,7 +86,7 @@ describe('the vandle and zerith checkouts over the start script', () => {
     await page.getByTestId('vandle-order-row-881').click({ timeout: 20_000 });
     await page.getByTestId('keys.order_detail.buttons.add_payment').click({ timeout: 20_000 });
     await page.locator('[data-testid="vandle-pay-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
-    expect(await page.getByTestId('vandle-pay-title').textContent()).toBe('Total: 14.5');
+    expect(await page.getByTestId('vandle-pay-title').textContent()).toBe('Total: $14.50');
     await expect.poll(() => page.getByTestId('vandle-quick-cash').count()).toBe(4);
     await screenshot(page, 'vandle-pay-landscape');
     // The manager may exempt the order from tax: the price panel offers its menu.
@@ -120,7 +120,7 @@ describe('the vandle and zerith checkouts over the start script', () => {
     await screenshot(page, 'vandle-split-guests-keypad');
     await keypad.getByTestId('vandle-keypad-save').click();
     await keypad.waitFor({ state: 'detached' });
-    await expect.poll(() => page.getByTestId('vandle-pay-title').textContent()).toBe('Split 1 (7.25)');
+    await expect.poll(() => page.getByTestId('vandle-pay-title').textContent()).toBe('Split 1 ($7.25)');
     await screenshot(page, 'vandle-split-check-1');
 
     // Check 1 in cash by a typed amount: the custom amount page enables Pay from one cent.
@@ -128,7 +128,7 @@ describe('the vandle and zerith checkouts over the start script', () => {
     const custom = page.getByTestId('vandle-custom-amount');
     await custom.waitFor({ timeout: 20_000 });
     expect(await custom.getByTestId('vandle-custom-amount-pay').isDisabled()).toBe(true);
-    expect(await custom.getByTestId('vandle-custom-amount-due').innerText()).toBe('Due 7.25');
+    expect(await custom.getByTestId('vandle-custom-amount-due').innerText()).toBe('Due $7.25');
     for (const k of ['1', '0', '0', '0']) await custom.getByTestId(`key-pad-${k}`).click();
     expect(await custom.getByTestId('vandle-custom-amount-field').inputValue()).toBe('$ 10.00');
     await screenshot(page, 'vandle-custom-amount');
@@ -142,7 +142,7 @@ describe('the vandle and zerith checkouts over the start script', () => {
 
     await expect
       .poll(() => page.getByTestId('vandle-pay-title').textContent(), { timeout: 20_000 })
-      .toBe('Split 2 (7.25)');
+      .toBe('Split 2 ($7.25)');
     await screenshot(page, 'vandle-split-check-2');
     await page.getByTestId('vandle-pay-card').click();
     // A tip may be asked for first; none is left.
@@ -225,6 +225,10 @@ describe('the vandle and zerith checkouts over the start script', () => {
     for (const k of ['1', '2', '5', '0']) await page.getByTestId(`zerith-key-${k}`).click();
     expect(await page.getByTestId('zerith-tendered').textContent()).toBe('12.50');
     expect(await page.getByTestId('zerith-panel-tendered').textContent()).toBe('$12.50');
+    // The typed amount is the tendered one, never a second "Total".
+    expect(await page.getByTestId('zerith-panel-tendered').locator('..').textContent()).toBe(
+      'Tendered:$12.50',
+    );
     await screenshot(page, 'zerith-checkout-wide');
 
     await page.getByTestId('zerith-pay-type-cash').click();
@@ -237,6 +241,7 @@ describe('the vandle and zerith checkouts over the start script', () => {
     expect(await page.getByTestId('zerith-cash-done-remaining').textContent()).toBe(
       'Remaining balance: $4.00',
     );
+    expect(await page.getByTestId('zerith-cash-done-amount').textContent()).toBe('Paid: $12.50');
     await screenshot(page, 'zerith-cash-done');
     expect(stored(folder, 88002).sums).toEqual([12.5]);
     await page.getByTestId('zerith-cash-done-close').click();

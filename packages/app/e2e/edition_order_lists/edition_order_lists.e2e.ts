@@ -225,7 +225,7 @@ describe('the morvo and tavrix order lists on npm start', () => {
     expect(Number(paid.paid)).toBeCloseTo(Number(paid.total), 2);
     const footer = await page.getByTestId('zerith-order-footer').innerText();
     expect(footer).toMatch(new RegExp(`Total:\\s+\\$${Number(paid.total).toFixed(2)}`));
-    expect(footer).toMatch(/Balance due:\s+\$0\.00/);
+    expect(footer).toMatch(/Balance Due:\s+\$0\.00/);
 
     await page.getByTestId('zerith-tab-0').click();
     await page.getByTestId('zerith-order-card-101').click({ timeout: 20_000 });

@@ -41,7 +41,7 @@ describe('the price checker on npm start', () => {
     await page.getByTestId('price-checker-results').waitFor({ timeout: 20_000 });
     // Found by its main barcode, the item shows a card per picture for each of its barcodes' rows.
     await expect.poll(() => page.getByTestId('price-checker-card').count()).toBe(2);
-    expect(await page.getByTestId('price-checker-price').first().innerText()).toBe('3.00');
+    expect(await page.getByTestId('price-checker-price').first().innerText()).toBe('$3.00');
     expect(await page.getByTestId('price-checker-card').first().innerText()).toContain('ESP-01');
     await screenshot(page, 'price-checker-result');
     await page.getByTestId('price-checker-barcode').waitFor({ timeout: 30_000 });

@@ -103,7 +103,7 @@ journey("the zerith table screen's order view on npm start", (step) => {
     const footer = await view().getByTestId('zerith-order-footer').innerText();
     expect(footer).toMatch(new RegExp(`Subtotal:\\s+\\${money(stored.subtotal)}`));
     expect(footer).toMatch(new RegExp(`Total:\\s+\\${money(stored.totalsum)}`));
-    expect(footer).toMatch(new RegExp(`Balance due:\\s+\\${money(stored.totalsum)}`));
+    expect(footer).toMatch(new RegExp(`Balance Due:\\s+\\${money(stored.totalsum)}`));
     await screenshot(page, 'zerith-table-panel-order');
   });
 

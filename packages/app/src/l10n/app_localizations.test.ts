@@ -145,6 +145,14 @@ describe('plain texts', () => {
     expect(en.formFieldValidationInvalidEmail).toBe('Invalid e-mail format: name@example.com');
   });
 
+  it.each([
+    ['the untipped sales', (l: AppLocalizations) => l.reportsContentUntipedSales],
+    ['the untipped orders', (l: AppLocalizations) => l.haveUntippedOrders(2)],
+  ])('spells %s right and in every language', (_name, text) => {
+    expect(text(en)).toMatch(/untipped/i);
+    for (const l of [es, kk, ru, uz, zh]) expect(text(l)).not.toMatch(/[Uu]ntip/);
+  });
+
   it('keeps the spaces and line breaks at the edges of each English text, where fragments meet', () => {
     const plainKeys = Object.keys(english).filter((k) => !k.startsWith('@') && !(`@${k}` in english));
     const edges = (text: string) => [text.match(/^\s*/)![0], text.match(/\s*$/)![0]];

@@ -1503,7 +1503,7 @@ export interface AppLocalizations {
   readonly reportsContentTotalNetSales: string;
   /** Total Sum */
   readonly reportsContentTotalSum: string;
-  /** Untiped sales */
+  /** Untipped sales */
   readonly reportsContentUntipedSales: string;
   /** Voids by Categories */
   readonly reportsContentVoidedCategories: string;
@@ -4685,4 +4685,50 @@ export interface AppLocalizations {
   a11yMakePicturePrimary(number: number): string;
   /** No active time */
   readonly happyHoursNoActiveTime: string;
+  /** Update */
+  readonly zerithFooterUpdate: string;
+  /** Review */
+  readonly zerithFooterReview: string;
+  /** Refund */
+  readonly zerithFooterRefund: string;
+  /** Adjust tips */
+  readonly zerithFooterAdjustTips: string;
+  /** Fees and charges: */
+  readonly zerithFooterFees: string;
+  /** Closed {time} */
+  zerithOrderClosedAt(time: string): string;
+  /** Sent {time} */
+  zerithOrderSentAt(time: string): string;
+  /** Any Client */
+  readonly zerithOrderAnyClient: string;
+  /** Tendered: */
+  readonly zerithCheckoutTendered: string;
+  /** Cash Payment */
+  readonly zerithCashTitle: string;
+  /** Balance due: */
+  readonly zerithCashBalanceDue: string;
+  /** Tendered amount: */
+  readonly zerithCashTendered: string;
+  /** Change: */
+  readonly zerithCashChange: string;
+  /** Paid: */
+  readonly zerithCashPaid: string;
+  /** Please come again */
+  readonly zerithCashComeAgain: string;
+  /** Void */
+  readonly zerithCashVoid: string;
+  /** Server Ping */
+  readonly settingsGeneralSettingsServerPingRow: string;
+  /** Due {amount} */
+  vandleCustomAmountDue(amount: string): string;
+  /** Field cannot be empty */
+  readonly vandleCustomAmountEmpty: string;
+  /** Name is required */
+  readonly inventoryItemNameRequired: string;
+  /** Price is not correct */
+  readonly inventoryItemPriceIncorrect: string;
+  /** Cost is not correct */
+  readonly inventoryItemCostIncorrect: string;
+  /** Select all */
+  readonly commonSelectAll: string;
 }

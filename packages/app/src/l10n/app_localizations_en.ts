@@ -948,7 +948,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportsContentTotalHours = 'Total hours';
   readonly reportsContentTotalNetSales = 'Total Net Sales (Items subtotal with discounts)';
   readonly reportsContentTotalSum = 'Total Sum';
-  readonly reportsContentUntipedSales = 'Untiped sales';
+  readonly reportsContentUntipedSales = 'Untipped sales';
   readonly reportsContentVoidedCategories = 'Voids by Categories';
   readonly reportsContentVoidedProducts = 'Voided Items';
   readonly reportsContentVoidsAndDiscounts = 'Voids and Discounts';
@@ -2775,4 +2775,33 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Make picture ${number} primary`;
   }
   readonly happyHoursNoActiveTime = 'No active time';
+  readonly zerithFooterUpdate = 'Update';
+  readonly zerithFooterReview = 'Review';
+  readonly zerithFooterRefund = 'Refund';
+  readonly zerithFooterAdjustTips = 'Adjust tips';
+  readonly zerithFooterFees = 'Fees and charges:';
+  zerithOrderClosedAt(time: string): string {
+    return `Closed ${time}`;
+  }
+  zerithOrderSentAt(time: string): string {
+    return `Sent ${time}`;
+  }
+  readonly zerithOrderAnyClient = 'Any Client';
+  readonly zerithCheckoutTendered = 'Tendered:';
+  readonly zerithCashTitle = 'Cash Payment';
+  readonly zerithCashBalanceDue = 'Balance due:';
+  readonly zerithCashTendered = 'Tendered amount:';
+  readonly zerithCashChange = 'Change:';
+  readonly zerithCashPaid = 'Paid:';
+  readonly zerithCashComeAgain = 'Please come again';
+  readonly zerithCashVoid = 'Void';
+  readonly settingsGeneralSettingsServerPingRow = 'Server Ping';
+  vandleCustomAmountDue(amount: string): string {
+    return `Due ${amount}`;
+  }
+  readonly vandleCustomAmountEmpty = 'Field cannot be empty';
+  readonly inventoryItemNameRequired = 'Name is required';
+  readonly inventoryItemPriceIncorrect = 'Price is not correct';
+  readonly inventoryItemCostIncorrect = 'Cost is not correct';
+  readonly commonSelectAll = 'Select all';
 }

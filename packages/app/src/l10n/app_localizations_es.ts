@@ -974,7 +974,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly closeBatchReport = 'Informe de cierre de lote';
   readonly voidReport = 'Informe de anulaciones';
   haveUntippedOrders(count: number): string {
-    return `You have ${count} untipped orders`;
+    return `Pedidos sin propina: ${count}`;
   }
   readonly reportsButtonsCloseBatch = 'Cerrar lote';
   readonly reportsButtonsCloseShift = 'Cerrar turno';
@@ -2779,4 +2779,33 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `Hacer principal la imagen ${number}`;
   }
   readonly happyHoursNoActiveTime = 'Sin horario activo';
+  readonly zerithFooterUpdate = 'Actualizar';
+  readonly zerithFooterReview = 'Revisar';
+  readonly zerithFooterRefund = 'Reembolso';
+  readonly zerithFooterAdjustTips = 'Ajustar propinas';
+  readonly zerithFooterFees = 'Cargos y comisiones:';
+  zerithOrderClosedAt(time: string): string {
+    return `Cerrado ${time}`;
+  }
+  zerithOrderSentAt(time: string): string {
+    return `Enviado ${time}`;
+  }
+  readonly zerithOrderAnyClient = 'Cualquier cliente';
+  readonly zerithCheckoutTendered = 'Entregado:';
+  readonly zerithCashTitle = 'Pago en efectivo';
+  readonly zerithCashBalanceDue = 'Saldo pendiente:';
+  readonly zerithCashTendered = 'Importe entregado:';
+  readonly zerithCashChange = 'Cambio:';
+  readonly zerithCashPaid = 'Pagado:';
+  readonly zerithCashComeAgain = 'Vuelva pronto';
+  readonly zerithCashVoid = 'Anular';
+  readonly settingsGeneralSettingsServerPingRow = 'Ping del servidor';
+  vandleCustomAmountDue(amount: string): string {
+    return `Pendiente ${amount}`;
+  }
+  readonly vandleCustomAmountEmpty = 'El campo no puede estar vacío';
+  readonly inventoryItemNameRequired = 'El nombre es obligatorio';
+  readonly inventoryItemPriceIncorrect = 'El precio no es correcto';
+  readonly inventoryItemCostIncorrect = 'El costo no es correcto';
+  readonly commonSelectAll = 'Seleccionar todo';
 }

@@ -960,7 +960,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly closeBatchReport = 'Пакетті жабу есебі';
   readonly voidReport = 'Күшін жою есебі';
   haveUntippedOrders(count: number): string {
-    return `You have ${count} untipped orders`;
+    return `Шайпұлсыз тапсырыстар: ${count}`;
   }
   readonly reportsButtonsCloseBatch = 'Пакетті жабу';
   readonly reportsButtonsCloseShift = 'Ауысымды жабу';
@@ -2759,4 +2759,33 @@ export class AppLocalizationsKk implements AppLocalizations {
     return `${number}-суретті негізгі ету`;
   }
   readonly happyHoursNoActiveTime = 'Белсенді уақыт жоқ';
+  readonly zerithFooterUpdate = 'Жаңарту';
+  readonly zerithFooterReview = 'Қарау';
+  readonly zerithFooterRefund = 'Қайтару';
+  readonly zerithFooterAdjustTips = 'Шайпұлды түзету';
+  readonly zerithFooterFees = 'Алымдар мен төлемдер:';
+  zerithOrderClosedAt(time: string): string {
+    return `Жабылды ${time}`;
+  }
+  zerithOrderSentAt(time: string): string {
+    return `Жіберілді ${time}`;
+  }
+  readonly zerithOrderAnyClient = 'Кез келген клиент';
+  readonly zerithCheckoutTendered = 'Берілді:';
+  readonly zerithCashTitle = 'Қолма-қол төлем';
+  readonly zerithCashBalanceDue = 'Төленетін сома:';
+  readonly zerithCashTendered = 'Берілген сома:';
+  readonly zerithCashChange = 'Қайтарым:';
+  readonly zerithCashPaid = 'Төленді:';
+  readonly zerithCashComeAgain = 'Қайта келіңіз';
+  readonly zerithCashVoid = 'Болдырмау';
+  readonly settingsGeneralSettingsServerPingRow = 'Сервер пингі';
+  vandleCustomAmountDue(amount: string): string {
+    return `Төленетін ${amount}`;
+  }
+  readonly vandleCustomAmountEmpty = 'Өріс бос болмауы керек';
+  readonly inventoryItemNameRequired = 'Атауы міндетті';
+  readonly inventoryItemPriceIncorrect = 'Баға дұрыс емес';
+  readonly inventoryItemCostIncorrect = 'Өзіндік құны дұрыс емес';
+  readonly commonSelectAll = 'Барлығын таңдау';
 }

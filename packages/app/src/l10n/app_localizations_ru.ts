@@ -2767,4 +2767,33 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Сделать изображение ${number} основным`;
   }
   readonly happyHoursNoActiveTime = 'Нет активного времени';
+  readonly zerithFooterUpdate = 'Изменить';
+  readonly zerithFooterReview = 'Просмотр';
+  readonly zerithFooterRefund = 'Возврат';
+  readonly zerithFooterAdjustTips = 'Изменить чаевые';
+  readonly zerithFooterFees = 'Сборы и наценки:';
+  zerithOrderClosedAt(time: string): string {
+    return `Закрыт ${time}`;
+  }
+  zerithOrderSentAt(time: string): string {
+    return `Отправлено ${time}`;
+  }
+  readonly zerithOrderAnyClient = 'Любой клиент';
+  readonly zerithCheckoutTendered = 'Внесено:';
+  readonly zerithCashTitle = 'Оплата наличными';
+  readonly zerithCashBalanceDue = 'К оплате:';
+  readonly zerithCashTendered = 'Внесённая сумма:';
+  readonly zerithCashChange = 'Сдача:';
+  readonly zerithCashPaid = 'Оплачено:';
+  readonly zerithCashComeAgain = 'Приходите ещё';
+  readonly zerithCashVoid = 'Отмена';
+  readonly settingsGeneralSettingsServerPingRow = 'Пинг сервера';
+  vandleCustomAmountDue(amount: string): string {
+    return `К оплате ${amount}`;
+  }
+  readonly vandleCustomAmountEmpty = 'Поле не может быть пустым';
+  readonly inventoryItemNameRequired = 'Укажите название';
+  readonly inventoryItemPriceIncorrect = 'Неверная цена';
+  readonly inventoryItemCostIncorrect = 'Неверная себестоимость';
+  readonly commonSelectAll = 'Выбрать все';
 }

@@ -958,7 +958,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly closeBatchReport = 'Paketni yopish hisoboti';
   readonly voidReport = 'Annulyatsiya hisoboti';
   haveUntippedOrders(count: number): string {
-    return `You have ${count} untipped orders`;
+    return `Choychaqasiz buyurtmalar: ${count}`;
   }
   readonly reportsButtonsCloseBatch = 'Paketni yopish';
   readonly reportsButtonsCloseShift = 'Smenani yopish';
@@ -2763,4 +2763,33 @@ export class AppLocalizationsUz implements AppLocalizations {
     return `${number}-rasmni asosiy qilish`;
   }
   readonly happyHoursNoActiveTime = "Faol vaqt yo'q";
+  readonly zerithFooterUpdate = 'Yangilash';
+  readonly zerithFooterReview = "Ko'rish";
+  readonly zerithFooterRefund = 'Qaytarish';
+  readonly zerithFooterAdjustTips = 'Choychaqani tuzatish';
+  readonly zerithFooterFees = "Yig'imlar va to'lovlar:";
+  zerithOrderClosedAt(time: string): string {
+    return `Yopilgan ${time}`;
+  }
+  zerithOrderSentAt(time: string): string {
+    return `Yuborilgan ${time}`;
+  }
+  readonly zerithOrderAnyClient = 'Istalgan mijoz';
+  readonly zerithCheckoutTendered = 'Berildi:';
+  readonly zerithCashTitle = "Naqd to'lov";
+  readonly zerithCashBalanceDue = "To'lanadigan summa:";
+  readonly zerithCashTendered = 'Berilgan summa:';
+  readonly zerithCashChange = 'Qaytim:';
+  readonly zerithCashPaid = "To'landi:";
+  readonly zerithCashComeAgain = 'Yana keling';
+  readonly zerithCashVoid = 'Bekor qilish';
+  readonly settingsGeneralSettingsServerPingRow = 'Server pingi';
+  vandleCustomAmountDue(amount: string): string {
+    return `To'lanadigan ${amount}`;
+  }
+  readonly vandleCustomAmountEmpty = "Maydon bo'sh bo'lmasligi kerak";
+  readonly inventoryItemNameRequired = 'Nomi majburiy';
+  readonly inventoryItemPriceIncorrect = "Narx noto'g'ri";
+  readonly inventoryItemCostIncorrect = "Tannarx noto'g'ri";
+  readonly commonSelectAll = 'Hammasini tanlash';
 }

@@ -2711,4 +2711,33 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `将图片 ${number} 设为主图片`;
   }
   readonly happyHoursNoActiveTime = '无生效时段';
+  readonly zerithFooterUpdate = '更新';
+  readonly zerithFooterReview = '查看';
+  readonly zerithFooterRefund = '退款';
+  readonly zerithFooterAdjustTips = '调整小费';
+  readonly zerithFooterFees = '费用和附加费：';
+  zerithOrderClosedAt(time: string): string {
+    return `已关闭 ${time}`;
+  }
+  zerithOrderSentAt(time: string): string {
+    return `已发送 ${time}`;
+  }
+  readonly zerithOrderAnyClient = '任意顾客';
+  readonly zerithCheckoutTendered = '实收：';
+  readonly zerithCashTitle = '现金支付';
+  readonly zerithCashBalanceDue = '应付余额：';
+  readonly zerithCashTendered = '实收金额：';
+  readonly zerithCashChange = '找零：';
+  readonly zerithCashPaid = '已付：';
+  readonly zerithCashComeAgain = '欢迎再次光临';
+  readonly zerithCashVoid = '作废';
+  readonly settingsGeneralSettingsServerPingRow = '服务器延迟';
+  vandleCustomAmountDue(amount: string): string {
+    return `应付 ${amount}`;
+  }
+  readonly vandleCustomAmountEmpty = '此字段不能为空';
+  readonly inventoryItemNameRequired = '名称为必填项';
+  readonly inventoryItemPriceIncorrect = '价格不正确';
+  readonly inventoryItemCostIncorrect = '成本不正确';
+  readonly commonSelectAll = '全选';
 }

@@ -37,6 +37,11 @@ export const editionCheckoutPages: readonly PageScreen[] = [
     />
   )),
   pageScreen(ZerithOrderCheckoutPartialDoneRoute, (a) => (
-    <ZerithOrderCheckoutPartialDoneScreen tendered={a.tendered} remaining={a.remaining} aOrder={a.aOrder} />
+    <ZerithOrderCheckoutPartialDoneScreen
+      total={a.total}
+      tendered={a.tendered}
+      remaining={a.remaining}
+      aOrder={a.aOrder}
+    />
   )),
 ];

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
+import { DecimalExtension } from '../../base/money/decimal_extension';
 import { TablesRoute } from '../../base/router/route_pages';
 import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
@@ -372,7 +373,7 @@ function ResultCard({ row }: { row: PriceRow }) {
       )}
       {present(row.price) && (
         <div data-testid="price-checker-price" style={{ ...inner, fontSize: 18, fontWeight: 700 }}>
-          {row.price}
+          {DecimalExtension.formatMoney(Number(row.price))}
         </div>
       )}
       {(['description', 'description2', 'articul'] as const).map(

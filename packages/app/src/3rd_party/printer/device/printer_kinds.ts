@@ -11,6 +11,32 @@ export function printerTypeText(type: AppPrinterType): string {
   return `AppPrinterType.${type}`;
 }
 
+/** A printer kind as staff read it; "" for none. */
+export function printerKindName(type: AppPrinterType): string {
+  return kindNames[type];
+}
+
+const kindNames: Record<AppPrinterType, string> = {
+  none: '',
+  lan: 'LAN',
+  bluetooth: 'Bluetooth',
+  uSB: 'USB',
+  windows: 'Windows',
+  star: 'Star',
+  starUsb: 'Star USB',
+  starCloud: 'Star Cloud',
+  starMatrix: 'Star Matrix',
+  sunmiPrinter: 'Sunmi',
+  VirozavPrinter: 'Virozav',
+  PaxPrinter: 'PAX',
+  ValorPrinter: 'Valor',
+  Landi: 'Landi',
+  valcoraLan: 'Valcora LAN',
+  valcoraUsb: 'Valcora USB',
+  valcoraBle: 'Valcora Bluetooth',
+  WizarposPrinter: 'Wizarpos',
+};
+
 /** How statuses name a printer: "192.168.1.20: 9100. Type: AppPrinterType.lan". */
 export function printerLabel(printer: Pick<SPrinter, 'ip' | 'port' | 'type'>): string {
   return `${printer.ip}: ${printer.port}. Type: ${printerTypeText(printer.type)}`;

@@ -53,7 +53,7 @@ export function ItemNameFields({ form }: { form: ItemEditorForm }) {
     <>
       {itemText(form, 'name', l10n.inventoryNameLabel, (t) => change({ name: t }), {
         hint: l10n.inventoryItemNameHint,
-        error: ItemFormChecks.nameError(form.form),
+        error: ItemFormChecks.nameError(form.form, l10n),
       })}
       {itemText(form, 'alternativeName', l10n.inventoryAlternativeNameLabel, (t) =>
         change({ alternativeName: t }),
@@ -97,7 +97,7 @@ export function ItemStockFields({ form }: { form: ItemEditorForm }) {
         <div style={half}>
           {itemText(form, 'cost', l10n.inventoryCostLabel, (t) => change({ cost: t }), {
             prefix: CurrencyUtils.instance.currency,
-            error: ItemFormChecks.costError(values),
+            error: ItemFormChecks.costError(values, l10n),
             numeric: true,
             money: true,
           })}

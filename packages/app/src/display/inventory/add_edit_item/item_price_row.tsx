@@ -54,7 +54,7 @@ export function ItemPriceRow({ form }: { form: ItemEditorForm }) {
         <div style={half}>
           {itemText(form, 'price', l10n.reportsContentPrice, (t) => change({ price: t, priceSet: true }), {
             prefix: CurrencyUtils.instance.currency,
-            error: ItemFormChecks.priceError(values),
+            error: ItemFormChecks.priceError(values, l10n),
             numeric: true,
             money: true,
           })}

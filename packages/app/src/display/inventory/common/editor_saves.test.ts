@@ -1,6 +1,8 @@
 import { demoBackOffice } from '@pos/test-support/inventory_editors';
 import { sqliteStore } from '@pos/test-support/inventory_exchange';
 import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import {
   AddEditCategory$AttachOrDetachModifierGroups,
   AddEditCategory$Load,
@@ -485,7 +487,20 @@ describe('item editor state', () => {
   ])('checks a price of %s', async (price, error) => {
     const s = await loadItem(setUp().item, '101');
     const form = { ...s.form, price };
-    expect([ItemFormChecks.priceError(form), ItemFormChecks.isValid(form)]).toEqual([error, error === null]);
+    expect([ItemFormChecks.priceError(form, new AppLocalizationsEn()), ItemFormChecks.isValid(form)]).toEqual(
+      [error, error === null],
+    );
+  });
+
+  it('names what is wrong with the item in the staff’s language', async () => {
+    const s = await loadItem(setUp().item, '101');
+    const form = { ...s.form, name: ' ', price: '-2', cost: '-1' };
+    const ru = new AppLocalizationsRu();
+    expect([
+      ItemFormChecks.nameError(form, ru),
+      ItemFormChecks.priceError(form, ru),
+      ItemFormChecks.costError(form, ru),
+    ]).toEqual(['Укажите название', 'Неверная цена', 'Неверная себестоимость']);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../data/models/coding/json_read';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { Item } from './inventory_records';
 
 /** A typed number: unreadable or absent text is none. */
@@ -49,11 +50,18 @@ export interface HappyHourPriceRow {
 
 const numberOrZero = (text: string | null | undefined) => numberOfText(text) ?? 0;
 
+type ItemFormTexts = Pick<
+  AppLocalizations,
+  'inventoryItemNameRequired' | 'inventoryItemPriceIncorrect' | 'inventoryItemCostIncorrect'
+>;
+
 export const ItemFormChecks = {
-  nameError: (f: AddEditItemForm) => (!f.name || f.name.trim() === '' ? 'Name is required' : null),
-  priceError: (f: AddEditItemForm) =>
-    numberOrZero(f.price) < 0 && f.price !== '-1' ? 'Price is not correct' : null,
-  costError: (f: AddEditItemForm) => (numberOrZero(f.cost) < 0 ? 'Cost is not correct' : null),
+  nameError: (f: AddEditItemForm, t: ItemFormTexts) =>
+    !f.name || f.name.trim() === '' ? t.inventoryItemNameRequired : null,
+  priceError: (f: AddEditItemForm, t: ItemFormTexts) =>
+    numberOrZero(f.price) < 0 && f.price !== '-1' ? t.inventoryItemPriceIncorrect : null,
+  costError: (f: AddEditItemForm, t: ItemFormTexts) =>
+    numberOrZero(f.cost) < 0 ? t.inventoryItemCostIncorrect : null,
   isValid: (f: AddEditItemForm) => {
     const price = numberOrZero(f.price);
     return (

@@ -181,7 +181,7 @@ export function EmployeeWorkplacesSwitches({
       <h3 style={{ margin: '8px 0', fontSize: 16 }}>{l10n.reportsContentWorkplaces}</h3>
       {workplaces.length > 0 && (
         <QuillonSwitchListTile
-          title="Select all"
+          title={l10n.commonSelectAll}
           value={selected.size === workplaces.length}
           onChanged={onSelectAll}
           testId="workplace-switch-all"

@@ -89,7 +89,7 @@ export function ScheduleSelectionScreen({
         onTap={() => void router.push(new AddScheduleRoute()).then(reload)}
       />
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        {tick(scheduleTicking.allTicked(chosen, listed), 'Select all', (on) =>
+        {tick(scheduleTicking.allTicked(chosen, listed), t.commonSelectAll, (on) =>
           setChosen(scheduleTicking.header(listed, on)),
         )}
         <div style={{ flex: 1, minWidth: 0 }}>

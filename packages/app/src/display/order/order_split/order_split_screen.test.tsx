@@ -36,10 +36,11 @@ describe('order split screen', () => {
     ]);
     const { view, dOrder } = await open(['1', '2'], items);
     expect(rows()).toEqual(['b', 'd']);
-    expect(screen.getByTestId('split-line-b').textContent).toContain('-2.0 *  dish b2.00');
+    expect(screen.getByTestId('split-line-b').textContent).toContain('-2 *  dish b$2.00');
+    expect(screen.getByTestId('split-line-d').textContent).toContain('0.5 *  dish d$2.00');
     dOrder.totalsum = 99;
     fireEvent.click(screen.getByTestId('split-seat-b-2'));
-    expect(screen.getByTestId('split-total').textContent).toBe('Total: 12.50');
+    expect(screen.getByTestId('split-total').textContent).toBe('Total: $12.50');
     view.unmount();
   });
 

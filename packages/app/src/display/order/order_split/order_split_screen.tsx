@@ -1,6 +1,6 @@
 import { QuillonAppBar, QuillonThemeScope, themeText } from '@pos/ui-kit';
 import { useReducer, useState } from 'react';
-import { amountText } from '../../../base/money/money';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { CustomButton, CustomButtonType } from '../../../components/shared/custom_button';
 import type { DOrder } from '../../../data/models/d_order';
 import type { TOrder } from '../../../data/models/t_order';
@@ -21,8 +21,6 @@ export function splitLines(orderItems: ReadonlyMap<number, TOrder[]>, seatCount:
   }
   return shown;
 }
-
-const decimalText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
 
 function SeatChoice({
   seats,
@@ -91,7 +89,7 @@ export function OrderSplitScreen({
   const { pop } = useRouteEntry();
   const [lines] = useState(() => splitLines(orderItems, tabs.length));
   // Taken once: the total does not follow the seat choices.
-  const [total] = useState(() => amountText(dOrder.totalsum, 2));
+  const [total] = useState(() => DecimalExtension.formatMoney(dOrder.totalsum));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const separator = (
     <hr style={{ margin: 0, border: 'none', borderTop: '1px solid var(--q-outline-variant, #cac4d0)' }} />
@@ -114,9 +112,9 @@ export function OrderSplitScreen({
               {separator}
               <div style={{ display: 'flex', gap: 8, padding: '8px 0', ...themeText('bodyLarge') }}>
                 <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                  {`${decimalText(line.quantity)} *  ${line.name}`}
+                  {`${DecimalExtension.formatQuantity(line.quantity)} *  ${line.name}`}
                 </span>
-                <span>{amountText(line.displayPrice, 2)}</span>
+                <span>{DecimalExtension.formatMoney(line.displayPrice)}</span>
               </div>
               {line.modifiers.map((m) => (
                 <div
@@ -124,7 +122,7 @@ export function OrderSplitScreen({
                   style={{ display: 'flex', gap: 8, paddingLeft: 16, ...themeText('bodyMedium') }}
                 >
                   <span style={{ flex: 1 }}>{m.name}</span>
-                  <span>{amountText(m.price, 2)}</span>
+                  <span>{DecimalExtension.formatMoney(m.price)}</span>
                 </div>
               ))}
               <div style={{ padding: '8px 0' }}>

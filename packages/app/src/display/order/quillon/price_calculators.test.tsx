@@ -28,7 +28,7 @@ describe('price calculators', () => {
     fireEvent.pointerDown(screen.getByTestId('quillon_pin_pad_key_0'));
     fireEvent.pointerDown(screen.getByTestId('quillon_pin_pad_key_0'));
     fireEvent.pointerDown(screen.getByTestId('quillon_pin_pad_key_0'));
-    expect(screen.getByTestId('open-price-dual').textContent).toBe('Cash Price: 10.00Card Price: 10.40');
+    expect(screen.getByTestId('open-price-dual').textContent).toBe('Cash Price: $10.00Card Price: $10.40');
     view.unmount();
   });
 });

@@ -100,11 +100,9 @@ export function OpenPriceCalculator({
       </div>
       {dual && (
         <div data-testid="open-price-dual" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span>{l10n.reportsContentCashPriceWithValue(DecimalExtension.correctDecimal(typed))}</span>
+          <span>{l10n.reportsContentCashPriceWithValue(DecimalExtension.formatMoney(typed))}</span>
           <span>
-            {l10n.reportsContentCardPriceWithValue(
-              DecimalExtension.correctDecimal(typed * increasePriceFactor),
-            )}
+            {l10n.reportsContentCardPriceWithValue(DecimalExtension.formatMoney(typed * increasePriceFactor))}
           </span>
         </div>
       )}

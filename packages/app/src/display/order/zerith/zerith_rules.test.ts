@@ -1,9 +1,11 @@
 import { NavigateTo } from '../../../base/extensions/enums';
+import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { SItem } from '../../../data/models/s_item';
 import type { SModifier } from '../../../data/models/s_modifier';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { line, loaded } from '../__fixtures__/order_fixture';
 import {
   Order$Submit,
@@ -134,8 +136,27 @@ describe('the order panel footer', () => {
       taxStruck: false,
     });
     expect(f.fees).toEqual([['Service fee 2%', 0.2]]);
-    expect(payText(f, false, new AppLocalizationsEn())).toBe('2 items . Pay $11.30');
-    expect(payText(f, true, new AppLocalizationsEn())).toBe(' Pay $11.30');
+    expect(payText(f, false, new AppLocalizationsEn())).toEqual({ items: '2 items .', pay: 'Pay $11.30' });
+    expect(payText(f, true, new AppLocalizationsEn())).toEqual({ items: '', pay: 'Pay $11.30' });
+  });
+
+  it.each([
+    ['three pieces and a weighed line', [line('a', { quantity: 3 }), line('b', { quantity: 0.45 })], 4],
+    ['a line weighed at a whole 2 kg', [line('a', { quantity: 2, isWeight: true })], 1],
+    ['two lines and a weighed one', [line('a'), line('b', { quantity: 0.45 }), line('c')], 3],
+    ['a voided line', [line('a', { quantity: 0 })], 0],
+  ])('counts %s as its items', (_name, lines, count) => {
+    expect(footerFigures(loaded({ tOrders: new Map([[0, lines]]) })).itemCount).toBe(count);
+  });
+
+  it('writes the pay amount in the account’s currency', () => {
+    CurrencyUtils.instance.init('₽', true);
+    onTestFinished(() => CurrencyUtils.instance.init(null, false));
+    const f = footerFigures(loaded({ total: 13.01, tOrders: new Map([[0, [line('a')]]]) }));
+    expect(payText(f, false, new AppLocalizationsRu())).toEqual({
+      items: 'Позиций: 1 .',
+      pay: 'Оплатить 13,01 ₽',
+    });
   });
 
   it('strikes the tax through when every tax of the lines is removed', () => {

@@ -81,6 +81,7 @@ function Buttons({ children }: { children: ReactNode }) {
 }
 
 function SelectionHeader({ state, dark }: { state: OrderCheckoutState; dark: boolean }) {
+  const t = useLocalization();
   return (
     <>
       <div style={{ height: 16 }} />
@@ -94,7 +95,7 @@ function SelectionHeader({ state, dark }: { state: OrderCheckoutState; dark: boo
       <Buttons>
         <NewCorvelCheckoutButton
           testId="corvel-select-all"
-          label="Select all"
+          label={t.commonSelectAll}
           bold
           onTap={() => bloc().add(new OrderCheckout$SelectAllTOrders())}
         />

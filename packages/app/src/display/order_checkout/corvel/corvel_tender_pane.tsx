@@ -238,7 +238,7 @@ export function NewCorvelCheckoutRight({
               <div key={a} style={{ aspectRatio: '1', display: 'flex' }}>
                 <NewCorvelCheckoutButton
                   testId={`corvel-quick-${DecimalExtension.correctDecimal(rounded)}`}
-                  label={DecimalExtension.correctDecimal(rounded)}
+                  label={DecimalExtension.formatMoney(rounded)}
                   height="100%"
                   onTap={() => onQuick(rounded)}
                 />

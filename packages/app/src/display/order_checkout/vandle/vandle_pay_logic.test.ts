@@ -1,3 +1,4 @@
+import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import { AOrder } from '../../../data/models/a_order';
 import { STypesPayment } from '../../../data/models/s_types_payment';
@@ -7,7 +8,7 @@ import { tipsOf, totalWithTips } from '../../../domain/money';
 import { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { header, payment } from '../__fixtures__/checkout_env';
-import { priceRows, receiptChange, splitCaption } from './vandle_pay_logic';
+import { payTitle, priceRows, receiptChange, splitCaption } from './vandle_pay_logic';
 
 const t = new AppLocalizationsEn();
 const notes = [1, 5, 10, 20, 50, 100];
@@ -139,4 +140,17 @@ test('the change of the last payment, none without an amount tendered', () => {
   expect(receiptChange(order(50))).toBe(10);
   expect(receiptChange(order(null))).toBe(0);
   expect(receiptChange(null)).toBe(0);
+});
+
+describe('the pay screen’s heading', () => {
+  test.each([
+    { symbol: null, after: false, amount: 14.5, check: null, shown: 'Total: $14.50' },
+    { symbol: null, after: false, amount: 7.25, check: 0, shown: 'Split 1 ($7.25)' },
+    { symbol: '₽', after: true, amount: 2.97, check: null, shown: 'Total: 2,97 ₽' },
+    { symbol: null, after: false, amount: 0, check: 1, shown: 'Split 2 ($0.00)' },
+  ])('reads $shown', ({ symbol, after, amount, check, shown }) => {
+    CurrencyUtils.instance.init(symbol, after);
+    onTestFinished(() => CurrencyUtils.instance.init(null, false));
+    expect(payTitle(t, amount, check)).toBe(shown);
+  });
 });

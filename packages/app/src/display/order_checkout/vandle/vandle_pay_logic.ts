@@ -20,6 +20,12 @@ export function splitCaption(splitWays: number, fullAmount: string): string {
   return `${splitWays + 1} Ways`;
 }
 
+/** The pay screen's heading: what the card takes of the order, or of the active check. */
+export function payTitle(t: AppLocalizations, amount: number, activeCheck: number | null): string {
+  const shown = DecimalExtension.formatMoney(amount);
+  return activeCheck === null ? t.vandlePayTotal(shown) : t.vandlePaySplit(String(activeCheck + 1), shown);
+}
+
 /** Payments in time order; a time that cannot be read counts as now. */
 export function sortedPayments(rows: readonly TOrderPriceType[], now = Date.now()): TOrderPriceType[] {
   const at = (r: TOrderPriceType) => {

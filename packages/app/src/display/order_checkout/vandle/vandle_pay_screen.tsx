@@ -39,11 +39,11 @@ import { useCheckoutFailurePage } from '../checkout_failure/use_checkout_failure
 import { OrderCheckoutInterface } from '../order_checkout_interface';
 import { activeCheck } from '../zerith/zerith_checkout_logic';
 import { ButtonRow, VandleHeading, VandlePayButton } from './vandle_pay_buttons';
+import { payTitle } from './vandle_pay_logic';
 import { VandlePayPriceWidget } from './vandle_pay_price_widget';
 import { SplitByItemsTab, SplitCustomAmountTab } from './vandle_split_tabs';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
-const plain = (x: number) => (Number.isInteger(x) ? x.toFixed(1) : String(x));
 
 const askCashRight = (ctx: UiContext) =>
   getIt
@@ -271,10 +271,11 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
       bloc.add(new OrderCheckout$SplitCheckByCount(0));
     } else bloc.add(new OrderCheckout$SplitCheckByItems([]));
   };
-  const title =
-    state.splitChecks.size > 0
-      ? t.vandlePaySplit(String(state.activeSplitCheck + 1), plain(splitCardAmount ?? 0))
-      : t.vandlePayTotal(plain(state.totalCardSum ?? 0));
+  const title = payTitle(
+    t,
+    state.splitChecks.size > 0 ? (splitCardAmount ?? 0) : (state.totalCardSum ?? 0),
+    state.splitChecks.size > 0 ? state.activeSplitCheck : null,
+  );
   const tabs = [
     t.payScreenPayFullAmount,
     t.payScreenSplitCustomAmount,

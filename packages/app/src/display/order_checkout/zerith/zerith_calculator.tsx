@@ -144,11 +144,7 @@ export function CalculatorPayment({
   const field = activeField === 1 ? 1 : 2;
   const text = field === 1 ? tendered : tip;
   const change = field === 1 ? onTendered : onTip;
-  const quickKey = (i: number) => {
-    if (!quick) return '';
-    const x = quick[i];
-    return x === undefined ? '$0' : `$${DecimalExtension.correctDecimal(x, { decimalDigits: d })}`;
-  };
+
   const digit = (k: string) => {
     const next = digitEntry(k, text, d, firstKey.current[field]);
     firstKey.current[field] = false;
@@ -167,10 +163,13 @@ export function CalculatorPayment({
   };
   type Key = { text: string; run?: () => void; testId?: string };
   const q = (i: number): Key => {
-    const label = quickKey(i);
-    return label === '' || label === '$0'
-      ? { text: '' }
-      : { text: label, run: () => change(label.substring(1)), testId: `zerith-quick-${i}` };
+    const x = quick?.[i];
+    if (x === undefined) return { text: '' };
+    return {
+      text: DecimalExtension.formatMoney(x),
+      run: () => change(DecimalExtension.correctDecimal(x, { decimalDigits: d })),
+      testId: `zerith-quick-${i}`,
+    };
   };
   const dg = (k: string): Key => ({ text: k, run: () => digit(k), testId: `zerith-key-${k}` });
   const clear: Key = { text: 'C', run: () => change(''), testId: 'zerith-key-clear' };

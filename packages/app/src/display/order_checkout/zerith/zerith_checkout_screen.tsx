@@ -276,7 +276,7 @@ export function OrderData({
         ))}
         <Row label={l10n.zerithCheckoutTip} value={money(tips)} testId="zerith-panel-tip" />
         <Row
-          label={l10n.zerithCheckoutTotal}
+          label={l10n.zerithCheckoutTendered}
           value={money(readAmount(tendered))}
           testId="zerith-panel-tendered"
         />

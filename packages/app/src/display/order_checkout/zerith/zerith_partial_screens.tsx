@@ -188,7 +188,12 @@ export function ZerithOrderCheckoutPartialScreen({
     );
   };
   const tiles = [
-    <CustomSelector key="void" label="Void" testId="zerith-cash-void" onTap={() => void router.pop()} />,
+    <CustomSelector
+      key="void"
+      label={t.zerithCashVoid}
+      testId="zerith-cash-void"
+      onTap={() => void router.pop()}
+    />,
     <CustomSelector
       key="no"
       label={t.orderOrderCheckoutScreenOrderRecieptNoReceipt}
@@ -205,10 +210,10 @@ export function ZerithOrderCheckoutPartialScreen({
   return (
     <div data-testid="zerith-cash-screen" style={{ ...page, padding: `24px ${phone ? '6%' : '20%'}` }}>
       <div style={{ fontSize: 28, fontWeight: 600, textAlign: 'center', paddingBottom: 16 }}>
-        Cash Payment
+        {t.zerithCashTitle}
       </div>
-      <Line label="Balance due:" value={money(total)} testId="zerith-cash-total" />
-      <Line label="Tendered amount:" value={money(tendered)} testId="zerith-cash-tendered" />
+      <Line label={t.zerithCashBalanceDue} value={money(total)} testId="zerith-cash-total" />
+      <Line label={t.zerithCashTendered} value={money(tendered)} testId="zerith-cash-tendered" />
       {remaining > 0 && (
         <Line
           label={`${t.printingPaymentRecieptRemainingBalance}:`}
@@ -217,7 +222,9 @@ export function ZerithOrderCheckoutPartialScreen({
           testId="zerith-cash-remaining"
         />
       )}
-      {change > 0 && <Line label="Change:" value={money(change)} strong testId="zerith-cash-change" />}
+      {change > 0 && (
+        <Line label={t.zerithCashChange} value={money(change)} strong testId="zerith-cash-change" />
+      )}
       {refusal && (
         <div
           role="alert"
@@ -272,12 +279,14 @@ async function closeDone(ctx: UiContext, remaining: number, orderType: DOrderTyp
 
 /** Thanks the customer; closing leads on when paid, or back to the order for the rest. */
 export function ZerithOrderCheckoutPartialDoneScreen({
+  total,
   tendered,
   remaining,
   aOrder,
-}: Pick<ZerithOrderCheckoutPartialDoneRouteArgs, 'tendered' | 'remaining' | 'aOrder'>) {
+}: Pick<ZerithOrderCheckoutPartialDoneRouteArgs, 'total' | 'tendered' | 'remaining' | 'aOrder'>) {
   const t = useLocalization();
   const ctx = useUiContext();
+  const { kept, change } = changeFor(tendered, total);
   const close = () =>
     closeDone(ctx, remaining, aOrder.dOrder.orderType).catch((error) =>
       ExceptionUtils.logRuntime(error, stackOf(error), 'ZerithOrderCheckoutPartialDone', 'onNorecieptTap'),
@@ -296,9 +305,10 @@ export function ZerithOrderCheckoutPartialDoneScreen({
       <div style={{ fontSize: 18, color: '#CFCFCF' }}>
         {AccountData.instance.workplace?.name || t.drawerHeaderWorkplace}
       </div>
-      <div style={{ fontSize: 34, fontWeight: 600 }}>Thank you!</div>
-      <div data-testid="zerith-cash-done-tendered" style={{ fontSize: 28 }}>
-        {money(tendered)}
+      <div style={{ fontSize: 34, fontWeight: 600 }}>{t.clockTimeContentThanks}</div>
+      {/* What the cashier says next: the change to hand back, else what the payment took. */}
+      <div data-testid="zerith-cash-done-amount" style={{ fontSize: 28 }}>
+        {change > 0 ? t.zerithCashChange : t.zerithCashPaid} {money(change > 0 ? change : kept)}
       </div>
       <MaterialIcon name="check_circle" size={64} color="#66BB6A" />
       {remaining > 0 ? (
@@ -306,7 +316,7 @@ export function ZerithOrderCheckoutPartialDoneScreen({
           {t.printingPaymentRecieptRemainingBalance}: {money(remaining)}
         </div>
       ) : (
-        <div style={{ fontSize: 22, color: '#FFD54F' }}>Please come again</div>
+        <div style={{ fontSize: 22, color: '#FFD54F' }}>{t.zerithCashComeAgain}</div>
       )}
     </div>
   );

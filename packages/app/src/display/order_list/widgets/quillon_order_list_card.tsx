@@ -50,7 +50,7 @@ export function OrderListCardItems({ items }: { items: readonly TOrder[] }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: lines of one card do not move
         <li key={i} style={{ borderLeft: `2px solid ${blue}`, paddingLeft: 8, marginBottom: 4 }}>
           <span style={{ color: line.quantity < 0 ? red : undefined }}>
-            {`${Math.trunc(line.quantity)} * ${line.name}`}
+            {`${DecimalExtension.formatQuantity(line.quantity)} * ${line.name}`}
           </span>
           {(line.modifiers ?? []).map((m, j) => {
             // The add-on's own price, as the order and the receipt show it; its tax is in the totals.
@@ -58,7 +58,7 @@ export function OrderListCardItems({ items }: { items: readonly TOrder[] }) {
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: modifiers of one line do not move
               <div key={j} style={{ paddingLeft: 16, fontSize: 13 }}>
-                {`${Math.trunc(m.quantity)} * ${m.name}${amount > 0 ? ` (${money(amount)})` : ''}`}
+                {`${DecimalExtension.formatQuantity(m.quantity)} * ${m.name}${amount > 0 ? ` (${money(amount)})` : ''}`}
               </div>
             );
           })}
@@ -109,9 +109,13 @@ export function OrderListCardPayments({
     ? [...row.payments.filter((p) => p.tipAmount > 0), ...row.payments.filter((p) => p.tipAmount < 0)]
         .filter((p) => !(p.tipAmount < 0 && p.isFullyReturned))
         .map((p) => (
-          <span key={`t${p.id}`} style={{ color: p.tipAmount < 0 || p.isFullyReturned ? red : undefined }}>
-            {p.tipAmount > 0 ? `, Tips: ${money(p.tipAmount)} ` : `Tips: ${money(p.tipAmount)} `}
-          </span>
+          <div
+            key={`t${p.id}`}
+            data-testid="order-list-tip"
+            style={{ color: p.tipAmount < 0 || p.isFullyReturned ? red : undefined }}
+          >
+            {money(p.tipAmount)}
+          </div>
         ))
     : [];
   const open = row.status === OrderStatusType.open;
@@ -125,7 +129,12 @@ export function OrderListCardPayments({
     <div style={{ display: 'flex', flexDirection: side ? 'row' : 'column', gap: side ? 12 : 2 }}>
       {summary}
       <div>{paid}</div>
-      {tips.length > 0 && <div>{tips}</div>}
+      {tips.length > 0 && (
+        <div>
+          <b>{`${l10n.tips}:`}</b>
+          {tips}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { amountText } from '../../../base/money/money';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
@@ -11,6 +10,7 @@ import { type DOrder, DOrderType } from '../../../data/models/d_order';
 import type { TOrder } from '../../../data/models/t_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { OrderItemHeader } from '../../order/zerith/items/order_item_header';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderListBloc } from '../bloc/order_list_bloc';
@@ -91,13 +91,13 @@ export function OrderListCard({
       >
         <span style={{ display: 'flex' }}>
           <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {row.clientName || 'Any Client'}
+            {row.clientName || l10n.zerithOrderAnyClient}
           </span>
-          <b>${amountText(h.totalsum, 2)}</b>
+          <b>{money(h.totalsum)}</b>
         </span>
         <span style={{ display: 'flex', fontSize: 13, color: 'rgba(255,255,255,.8)' }}>
           <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {cardStatus(status)} • {row.employee.fio}
+            {cardStatus(status, l10n)} • {row.employee.fio}
           </span>
           <span>{cardPaymentType(row, status, l10n.orderOrderScreenActionsSplitTitle)}</span>
         </span>
@@ -166,7 +166,7 @@ function OrderDataHeader({
               padding: '0 10px',
             }}
           >
-            Closed {order.dtclose}
+            {l10n.zerithOrderClosedAt(order.dtclose ?? '')}
           </div>
         </div>
       )}
@@ -175,31 +175,13 @@ function OrderDataHeader({
 }
 
 function OrderItemWidget({ line }: { line: TOrder }) {
-  const whole = Math.trunc(line.quantity);
-  const voided = whole < 1;
   return (
     <div style={{ background: line.printed ? '#836E39' : '#252931', padding: 8, marginBottom: 1 }}>
-      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-        {whole > 0 && (
-          <span style={{ background: '#3F4149', borderRadius: 4, padding: '0 6px' }}>{whole}</span>
-        )}
-        <span style={{ flex: 1, textDecoration: line.quantity <= 0 ? 'line-through' : undefined }}>
-          {line.name}
-        </span>
-        {voided ? (
-          <span style={{ textDecoration: 'line-through' }}>VOIDED</span>
-        ) : (
-          <>
-            {/* Dimmed only on the dark line: on the printed line's gold it would not read. */}
-            {whole !== 1 && <span style={{ opacity: line.printed ? 1 : 0.7 }}>{money(line.price)}</span>}
-            <span>{money(line.price * whole)}</span>
-          </>
-        )}
-      </div>
+      <OrderItemHeader line={line} />
       {(line.modifiers ?? []).length > 0 && <div style={{ height: 10 }} />}
       {(line.modifiers ?? []).map((m) => (
         <div key={m.id} style={{ display: 'flex', fontSize: 13 }}>
-          <span style={{ flex: 1 }}>{`${Math.trunc(m.quantity)}x ${m.name}`}</span>
+          <span style={{ flex: 1 }}>{`${DecimalExtension.formatQuantity(m.quantity)}x ${m.name}`}</span>
           <span>{money(modifierAmount(m))}</span>
         </div>
       ))}
@@ -261,7 +243,7 @@ export function OrderData({
             ))}
             {g.time !== null && (
               <div style={{ textAlign: 'right', fontSize: 12, padding: '2px 8px', opacity: 0.8 }}>
-                Sent {g.time}
+                {l10n.zerithOrderSentAt(g.time)}
               </div>
             )}
           </div>

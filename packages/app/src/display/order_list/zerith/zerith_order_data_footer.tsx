@@ -3,13 +3,14 @@ import { PaymentReceiptScope } from '../../../3rd_party/printer/receipt/payment_
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
-import { amountText } from '../../../base/money/money';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { LineIcon } from '../../../components/shared/line_icons';
 import type { AOrder } from '../../../data/models/a_order';
 import type { TOrder } from '../../../data/models/t_order';
 import { GetRemoteBatch } from '../../../domain/usecases/batch/get_remote_batch';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useMaybeProvidedBloc } from '../../../platform/bloc/react';
 import {
@@ -29,16 +30,16 @@ import type { OrderStatusType } from '../model/s_order_list';
 import { OrderListVoidDialog } from '../widgets/order_list_void_dialog';
 import { type FooterButton, footerButtons, payLabel, taxSum } from './zerith_order_list_rules';
 
-const dollars = (x: number) => `$${amountText(x, 2)}`;
-const labels: Record<FooterButton, string> = {
-  update: 'Update',
-  review: 'Review',
-  reopen: 'Reopen',
-  refund: 'Refund',
-  void: 'Void',
-  reprint: 'Reprint',
-  adjustTips: 'Adjust tips',
-};
+const money = (x: number) => DecimalExtension.formatMoney(x);
+const labels = (t: AppLocalizations): Record<FooterButton, string> => ({
+  update: t.zerithFooterUpdate,
+  review: t.zerithFooterReview,
+  reopen: t.orderListButtonsReopen,
+  refund: t.zerithFooterRefund,
+  void: t.orderListButtonsVoid,
+  reprint: t.orderListButtonsReprint,
+  adjustTips: t.zerithFooterAdjustTips,
+});
 
 function checkout(ctx: UiContext, order: AOrder, idout: string) {
   const h = order.dOrder;
@@ -144,7 +145,8 @@ export function OrderDataFooter({
   };
   const buttons = footerButtons(h.closed, status);
   const wide = buttons.length === 1;
-  const label = payLabel(status, h.totalsum);
+  const label = payLabel(status, h.totalsum, t);
+  const names = labels(t);
   const row = (name: string, value: string) => (
     <div key={name} style={{ display: 'flex', padding: '3px 0' }}>
       <span style={{ flex: 1 }}>{name}</span>
@@ -165,16 +167,16 @@ export function OrderDataFooter({
             onClick={() => void run[b]()}
             style={{ ...buttonStyle, width: wide ? '100%' : 100 }}
           >
-            <LineIcon name="edit" /> {labels[b]}
+            <LineIcon name="edit" /> {names[b]}
           </button>
         ))}
       </div>
-      {row('Subtotal:', dollars(h.subtotal))}
-      {row('Tax:', dollars(taxSum(lines)))}
-      {row('Fees and charges:', dollars(h.servicesum))}
-      {row('Total:', dollars(h.totalsum))}
-      {row('Balance due:', dollars(balanceDue))}
-      {row('Discount:', `- $${h.discountSum}`)}
+      {row(t.zerithCheckoutSubtotal, money(h.subtotal))}
+      {row(t.zerithCheckoutTax, money(taxSum(lines)))}
+      {row(t.zerithFooterFees, money(h.servicesum))}
+      {row(t.zerithCheckoutTotal, money(h.totalsum))}
+      {row(t.zerithCheckoutBalanceDue, money(balanceDue))}
+      {row(t.zerithCheckoutDiscount, money(-h.discountSum))}
       {label && (
         <button
           type="button"

@@ -1,3 +1,6 @@
+import { CurrencyUtils } from '../../../base/money/currency_utils';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { line, row } from '../__fixtures__/order_list_rows';
 import { OrderListPayment, OrderStatusType, SOrderList } from '../model/s_order_list';
 import {
@@ -47,6 +50,9 @@ describe('the zerith check number', () => {
   });
 });
 
+const en = new AppLocalizationsEn();
+const ru = new AppLocalizationsRu();
+
 describe('the zerith panel', () => {
   it('offers the actions of the order state', () => {
     expect(footerButtons('0', OrderStatusType.open)).toEqual(['update']);
@@ -58,12 +64,30 @@ describe('the zerith panel', () => {
       'reprint',
       'adjustTips',
     ]);
-    expect([payLabel(OrderStatusType.open, 25), payLabel(OrderStatusType.pendingTips, 25)]).toEqual([
-      'Pay $25.00',
-      'Pay ($)',
+  });
+
+  it.each([
+    // currency, after the amount, language, open, pending tips
+    [null, false, en, 'Pay $25.00', 'Pay ($)'],
+    ['₽', true, ru, 'Оплатить 25,00 ₽', 'Оплатить (₽)'],
+    ['€', false, en, 'Pay € 25,00', 'Pay (€)'],
+  ])('writes the pay button in %s', (symbol, after, t, open, pending) => {
+    CurrencyUtils.instance.init(symbol, after);
+    onTestFinished(() => CurrencyUtils.instance.init(null, false));
+    expect([payLabel(OrderStatusType.open, 25, t), payLabel(OrderStatusType.pendingTips, 25, t)]).toEqual([
+      open,
+      pending,
     ]);
-    expect(payLabel(OrderStatusType.closed, 25)).toBeNull();
-    expect(cardStatus(OrderStatusType.pendingTips)).toBe('PendingTips');
+    expect(payLabel(OrderStatusType.closed, 25, t)).toBeNull();
+  });
+
+  it.each([
+    [OrderStatusType.open, en, 'Open'],
+    [OrderStatusType.pendingTips, en, 'Pending Tips'],
+    [OrderStatusType.closed, ru, 'Закрыт'],
+    [OrderStatusType.pendingTips, ru, 'Ожидают чаевых'],
+  ])('names the status %s in the staff’s language', (status, t, shown) => {
+    expect(cardStatus(status, t)).toBe(shown);
   });
 
   it('groups the sent lines by their send time and puts the unsent ones last', () => {

@@ -1,5 +1,7 @@
-import { amountText } from '../../../base/money/money';
+import { CurrencyUtils } from '../../../base/money/currency_utils';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { TOrder } from '../../../data/models/t_order';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { OrderStatusType, type SOrderList } from '../model/s_order_list';
 
 export const sortChoices = ['Check number', 'Most recent', 'Oldest', 'Amount due'] as const;
@@ -72,9 +74,11 @@ export function footerButtons(closed: string | undefined, status: OrderStatusTyp
 }
 
 /** The pay button's label; none for a closed order. */
-export function payLabel(status: OrderStatusType, total: number): string | null {
+export function payLabel(status: OrderStatusType, total: number, t: AppLocalizations): string | null {
   if (status === OrderStatusType.closed) return null;
-  return status === OrderStatusType.open ? `Pay $${amountText(total, 2)}` : 'Pay ($)';
+  return status === OrderStatusType.open
+    ? `${t.orderListButtonsPay} ${DecimalExtension.formatMoney(total)}`
+    : `${t.orderListButtonsPay} (${CurrencyUtils.instance.currency})`;
 }
 
 /** The tax of the lines and of their modifiers. */
@@ -89,8 +93,11 @@ export function taxSum(lines: readonly TOrder[]): number {
 
 const capitalised = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
-/** The status as the card writes it ("Open", "PendingTips", "Closed"). */
-export const cardStatus = (s: OrderStatusType) => capitalised(s.replace('OrderStatusType.', ''));
+/** The status as the card writes it, in the staff's language. */
+export function cardStatus(s: OrderStatusType, t: AppLocalizations): string {
+  if (s === OrderStatusType.open) return t.orderListContentOpen;
+  return s === OrderStatusType.pendingTips ? t.orderListContentPendingTips : t.orderListContentClosed;
+}
 
 /**
  * The card's payment type: for a closed order with payments, its one payment's, or `splitLabel`

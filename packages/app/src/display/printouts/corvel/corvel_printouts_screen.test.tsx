@@ -105,14 +105,15 @@ describe('a job row', () => {
     const row = screen.getByTestId('printout-5');
     expect(row.textContent).not.toMatch(/null|undefined/);
     expect(row.textContent).toContain('Document number: ');
-    expect(screen.getByTestId('printout-status').textContent).toBe('(0 attempts)');
+    expect(screen.getByTestId('printout-status').textContent).toBe('');
   });
 
   it('shows a printed job with its printer and result', async () => {
     await open(deps([]));
     await act(() => vi.advanceTimersByTimeAsync(100));
     const row = screen.getByTestId('printout-1');
-    expect(row.textContent).toContain('Printer type: AppPrinterType.lan');
+    expect(row.textContent).toContain('Printer type: LAN');
+    expect(row.textContent).not.toContain('AppPrinterType');
     expect(screen.getByTestId('printout-status').textContent).toBe('Printer is offline (2 attempts)');
   });
 });
@@ -136,7 +137,7 @@ describe("a print job's lines in the user's language", () => {
       'Номер документа: #5',
       'Тип документа: kitchenReceipt',
       'Рабочее место: ',
-      'Тип принтера: AppPrinterType.lan',
+      'Тип принтера: LAN',
       'Имя принтера: Hot',
       'IP-адрес документа: 10.0.0.1',
       'Дата начала печати отсутствует',

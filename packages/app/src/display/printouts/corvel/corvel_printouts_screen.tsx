@@ -7,6 +7,7 @@ import {
   QuillonPopupMenu,
 } from '@pos/ui-kit';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { printerKindName } from '../../../3rd_party/printer/device/printer_kinds';
 import { printerTextIn } from '../../../3rd_party/printer/device/printer_status';
 import { AccountData } from '../../../base/utils/account_data';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
@@ -420,7 +421,7 @@ export function jobLines(job: PrintQueue, portrait: boolean, t: AppLocalizations
     t.printoutsDocumentNumber(shown(job.documentNumber)),
     t.printoutsDocumentType(shown(job.documentType)),
     t.workplaceLabel(shown(job.workplaceName)),
-    t.printoutsPrinterType(p ? `AppPrinterType.${p.type}` : ''),
+    t.printoutsPrinterType(p ? printerKindName(p.type) : ''),
   ];
   if (!portrait) lines.push(t.printoutsPrinterName(shown(p?.name)));
   if (p?.sysName) lines.push(t.printoutsPrinterSysName(p.sysName));
@@ -437,8 +438,9 @@ export function jobLines(job: PrintQueue, portrait: boolean, t: AppLocalizations
 export function CorvelPrintoutsPrintoutItem({ bloc, job }: { bloc: PrintoutsBloc; job: PrintQueue }) {
   const t = useLocalization();
   const portrait = usePortrait();
-  // A job never tried has no count yet: it is stored as 0.
-  const attempts = t.printoutsAttempts(Number(shown(job.attemptCount)) || 0);
+  // A job never tried has no count yet (stored as 0): it says nothing of attempts.
+  const tried = Number(shown(job.attemptCount)) || 0;
+  const attempts = tried > 0 ? t.printoutsAttempts(tried) : '';
   const status = [printerTextIn(shown(job.lastResult), t), attempts].filter((part) => part !== '').join(' ');
   const column = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>

@@ -331,7 +331,8 @@ export function GeneralSettingsServerPingPicker() {
       }}
       builder={(state) => (
         <EntryRow
-          title={texts.settingsGeneralSettingsServerPing}
+          // The value beside it carries the unit; the dialog's field, a bare number, has it in its title.
+          title={texts.settingsGeneralSettingsServerPingRow}
           trailing={
             <QuillonTextButton
               testId="server-ping-button"

@@ -159,6 +159,13 @@ describe('bloc pickers show what is stored, or their default', () => {
     expect(menuLabels('general-theme')).toEqual(['Tavrix']);
   });
 
+  it('offers every edition by the name it is sold under', async () => {
+    vi.spyOn(sharedDB, 'read').mockImplementation(() => undefined);
+    await renderSection(<GeneralSettingsAppThemePicker />, { rows: { 'app.mode_interface': '2' } });
+    await openMenu('general-theme');
+    expect(menuLabels('general-theme')).toEqual(['Tavrix', 'Corvel', 'Morvo', 'Vandle']);
+  });
+
   it('the phone mask dialog writes nothing when empty and the trimmed mask of a chosen format', async () => {
     const { writes } = await renderSection(<GeneralSettingsPhoneFormatPicker />);
     expect(screen.getByTestId('general-phone-format').textContent).toBe('+1 ### ### ####');
@@ -241,6 +248,13 @@ describe('entry pickers', () => {
     await vi.waitFor(() => expect(stored.get('app.inactivity_timer')?.keyValue).toBe('0'));
     expect(keys).toHaveBeenCalledWith({ type: 'keyup', key: 'a' });
     focusNodeImmersive.handler = null;
+  });
+
+  it('names the ping threshold’s unit once, beside its value', async () => {
+    await renderSection(<GeneralSettingsServerPingPicker />, { repository: memoryRepository().repository });
+    await screen.findByTestId('server-ping-button');
+    expect(document.body.textContent?.match(/ms/g)).toHaveLength(1);
+    expect(document.body.textContent).toContain('Server Ping');
   });
 
   it('a ping threshold of 0 reaches the pinger only once the write has succeeded', async () => {

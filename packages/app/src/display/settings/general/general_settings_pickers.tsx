@@ -84,8 +84,8 @@ export function GeneralSettingsTimeFormatPicker() {
   );
 }
 
-const editionLabel = (edition: AppInterface) =>
-  edition === AppInterface.tavrix ? 'Tavrix' : `Theme ${AppInterface.values.indexOf(edition)}`;
+// Each edition by the name it is sold under, as the status bar shows it.
+const editionLabel = (edition: AppInterface) => edition.productName;
 
 /** The stored index; a value that is not a whole number counts as 0. */
 const storedIndex = (value: string | undefined) => {

@@ -2,7 +2,6 @@ import { collapsedAt, MaterialIcon, TextEditingController } from '@pos/ui-kit';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { KeyPadGrid } from '../../../../components/vandle/vandle_keypad_grid';
-import { decimalText } from '../../../../data/models/coding/json_read';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import { AmountMask } from './calculator_keypad';
@@ -70,9 +69,9 @@ export function VandleCustomAmountScreen({
             borderRadius: 6,
           }}
         />
-        {text === '' && <div style={{ color: '#C62828' }}>Field cannot be empty</div>}
+        {text === '' && <div style={{ color: '#C62828' }}>{t.vandleCustomAmountEmpty}</div>}
         <div data-testid="vandle-custom-amount-due" style={{ fontSize: 20 }}>
-          {`Due ${decimalText(DecimalExtension.correct(amountDue))}`}
+          {t.vandleCustomAmountDue(DecimalExtension.formatMoney(amountDue))}
         </div>
       </div>
       <div style={{ width: 1, background: '#BDBDBD' }} />

@@ -61,7 +61,7 @@ describe('the custom amount page', () => {
     );
     const field = () => (screen.getByTestId('vandle-custom-amount-field') as HTMLInputElement).value;
     const pay = () => screen.getByTestId('vandle-custom-amount-pay') as HTMLButtonElement;
-    expect(screen.getByTestId('vandle-custom-amount-due').textContent).toBe('Due 12.5');
+    expect(screen.getByTestId('vandle-custom-amount-due').textContent).toBe('Due $12.50');
     expect(field()).toBe('$ 0.00');
     expect(pay().disabled).toBe(true);
     press(['key-pad-1']);

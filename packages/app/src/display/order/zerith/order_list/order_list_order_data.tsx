@@ -78,7 +78,7 @@ export function OrderListOrderData<S>({
               data-testid="zerith-sent-label"
               style={{ textAlign: 'end', fontSize: 12, color: zerith.muted, padding: '2px 0 8px' }}
             >
-              Sent {time.slice(0, -3)}
+              {l10n.zerithOrderSentAt(time.slice(0, -3))}
             </div>
           </div>
         ))}

@@ -1,4 +1,5 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { DOrderType } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 import { addedTaxTotal, lineTaxes } from '../../../../domain/money';
@@ -17,6 +18,9 @@ export interface FooterFigures {
   pay: number;
 }
 
+/** A weighed line is one item whatever it weighs; any other counts its pieces. */
+const itemsOf = (line: TOrder) => (line.isWeight || !Number.isInteger(line.quantity) ? 1 : line.quantity);
+
 /**
  * The footer's figures are the order arithmetic's, as the bloc last computed them: fees,
  * auto-gratuity and the cash discount are in its total, which the pay button shows.
@@ -24,7 +28,7 @@ export interface FooterFigures {
 export function footerFigures(loaded: Order$Loaded): FooterFigures {
   let itemCount = 0;
   for (const lines of loaded.tOrders.values())
-    for (const line of lines) if (line.parentid === '0') itemCount += line.quantity;
+    for (const line of lines) if (line.parentid === '0') itemCount += itemsOf(line);
   const { total: lineTax, allRemoved: taxStruck } = lineTaxes([...loaded.tOrders.values()].flat());
   const fees = [...loaded.includedFees.entries()].filter(([, v]) => v !== 0);
   if (loaded.dOrder.servicesum > 0) fees.push(['Service', loaded.dOrder.servicesum]);
@@ -39,15 +43,14 @@ export function footerFigures(loaded: Order$Loaded): FooterFigures {
   };
 }
 
-/** "3 items . Pay $12.50"; the count is left out at none and on phones. */
+/** "3 items ." and "Pay $12.50"; the count is left out at none and on phones. */
 export function payText(
   figures: FooterFigures,
   mobile: boolean,
   texts: Pick<AppLocalizations, 'zerithFooterItems' | 'zerithFooterPay'>,
-): string {
-  const count = Math.trunc(figures.itemCount);
-  const items = count > 0 && !mobile ? texts.zerithFooterItems(count) : '';
-  return `${items} ${texts.zerithFooterPay(`$${figures.pay.toFixed(2)}`)}`;
+): { items: string; pay: string } {
+  const items = figures.itemCount > 0 && !mobile ? texts.zerithFooterItems(figures.itemCount) : '';
+  return { items, pay: texts.zerithFooterPay(DecimalExtension.formatMoney(figures.pay)) };
 }
 
 /** Hold and Stay stand with a table order only. */

@@ -1,6 +1,5 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
-import { amountText } from '../../../../base/money/money';
 import type { DOrderType } from '../../../../data/models/d_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
@@ -59,6 +58,7 @@ export function OrderDataFooter({
   };
   const struck = figures.taxStruck ? { textDecoration: 'line-through' } : {};
   const discount = figures.discount;
+  const payLabel = payText(figures, mobile, l10n);
   return (
     <div
       data-testid="zerith-order-footer"
@@ -108,7 +108,7 @@ export function OrderDataFooter({
       </div>
       <div style={row}>
         <span>{l10n.zerithCheckoutSubtotal}</span>
-        <span data-testid="zerith-subtotal">${amountText(figures.subtotal, 2)}</span>
+        <span data-testid="zerith-subtotal">{money(figures.subtotal)}</span>
       </div>
       <div style={row}>
         <span style={struck}>{l10n.zerithCheckoutTax}</span>
@@ -138,7 +138,15 @@ export function OrderDataFooter({
           onTap={() => cubit.discountComponent(true)}
         />
         <OrderDataButtons
-          label={payText(figures, mobile, l10n)}
+          label={
+            // The amount is never cut: the count gives way first on a narrow panel.
+            <span style={{ display: 'flex', gap: 4, minWidth: 0 }}>
+              {payLabel.items && (
+                <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{payLabel.items}</span>
+              )}
+              <span style={{ flexShrink: 0 }}>{payLabel.pay}</span>
+            </span>
+          }
           testId="zerith-pay"
           background="#1E63C4"
           labelColor="#FFFFFF"

@@ -1,9 +1,9 @@
 import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
-import { amountText } from '../../../../base/money/money';
 import type { TOrder } from '../../../../data/models/t_order';
 import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$TOrderWrapped } from '../../bloc/order_bloc/order_event';
@@ -52,6 +52,7 @@ function OrderItemWidget({
   tableId: string;
   modifiers: readonly TOrder[];
 }) {
+  const l10n = useLocalization();
   const cubit = useZerithOrderCubit();
   const orderBloc = useProvidedBloc(OrderBloc);
   const selected = useBloc(cubit, () => cubit.isSelected(line));
@@ -98,8 +99,8 @@ function OrderItemWidget({
       ))}
       {line.discountSum > 0 && (
         <span style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, paddingLeft: 24 }}>
-          <span>Discount</span>
-          <span>- ${amountText(line.discountSum, 2)}</span>
+          <span>{l10n.orderOrderScreenActionsDiscountTitle}</span>
+          <span>- {DecimalExtension.formatMoney(line.discountSum)}</span>
         </span>
       )}
       {line.note !== '' && (
