@@ -48,8 +48,8 @@ function catalogue() {
 async function tap(inputs: OrderCalcInputs) {
   const item = await inputs.item('40');
   if (!item) throw new Error('no item');
-  const [taxes, options] = await Promise.all([inputs.itemTaxes('40'), inputs.hasOptions(item)]);
-  return { price: item.price, percent: taxes[0].value, options };
+  const [taxes, options] = await Promise.all([inputs.itemTaxes('40'), inputs.options(item)]);
+  return { price: item.price, percent: taxes[0].value, options: options.length > 0 };
 }
 
 describe("an item's taxes and options kept for the order screen's taps", () => {

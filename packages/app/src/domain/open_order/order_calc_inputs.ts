@@ -3,6 +3,7 @@ import type { CalculateOrderModel } from '../../data/models/calculate_order_mode
 import { type DOrder, DOrderType } from '../../data/models/d_order';
 import type { RTableDetail } from '../../data/models/r_table_detail';
 import type { SItem } from '../../data/models/s_item';
+import type { SModifier } from '../../data/models/s_modifier';
 import { NdsType, type SNDSType } from '../../data/models/s_nds_type';
 import type { CheckoutTaxFeesModel } from '../order_math/calc_shapes';
 import { type OrderCalcOptions, OrderMath } from '../order_math/order_math';
@@ -43,7 +44,7 @@ export class OrderCalcInputs {
   private itemsTime: Date | null = null;
   /** Each item's or option's own tax types, by its id. */
   private readonly itemTaxTypes = new Map<string, SNDSType[]>();
-  private readonly itemOptions = new Map<string, boolean>();
+  private readonly itemOptions = new Map<string, SModifier[]>();
   /** The store's write count the kept items were read at. */
   private readAt = StoreWrites.count;
 
@@ -88,12 +89,11 @@ export class OrderCalcInputs {
     return this.readKept(this.itemTaxTypes, id, () => this.sources.taxes.handleItemTaxes(id));
   }
 
-  /** Whether the item has options to choose. */
-  hasOptions(item: SItem): Promise<boolean> {
-    return this.readKept(this.itemOptions, item.id, async () => {
-      const options = await this.sources.modifiers.getModifiersByItemId(item.id, item.parentid);
-      return options.length > 0;
-    });
+  /** The options to choose for the item; the list is shared, not to be changed. */
+  options(item: SItem): Promise<readonly SModifier[]> {
+    return this.readKept(this.itemOptions, item.id, () =>
+      this.sources.modifiers.getModifiersByItemId(item.id, item.parentid),
+    );
   }
 
   /** The tax or fee type with this id, read once per opened order. */

@@ -64,7 +64,7 @@ export async function addTOrder(
     // Both asked at once, and kept: a tap waits for one trip to the host at most, none once tapped.
     const [types, hasOptions] = await Promise.all([
       typeSource !== '' ? bloc.calc.itemTaxes(typeSource) : [],
-      item != null && !modifier ? bloc.calc.hasOptions(item) : false,
+      item != null && !modifier ? bloc.calc.options(item).then((options) => options.length > 0) : false,
     ]);
     const seatIndex = o.seatIndex ?? bloc.currentSeat;
     const price = modifier

@@ -25,35 +25,38 @@ describe('a tap on the order screen', () => {
   it.each([
     ['an item tapped before', 2, 1],
     ['an item tapped for the first time', 1, 3],
-  ])('of %s, its tap %i waiting for %i trips to the host before its line shows', async (_name, taps, trips) => {
-    const h = actionHarness();
-    await run(
-      h,
-      new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.quickOrder, objectId: '0' }),
-    );
-    const bun = SItem.empty('Bun', 'b', '').copyWith({ price: 3 });
-    const link = host();
-    const s = h.services;
-    s.items.getItemById = () => link.ask(bun);
-    s.taxes.handleItemTaxes = () => link.ask([]);
-    s.modifiers.getModifiersByItemId = () => link.ask([]);
-    s.clients.handle = () => link.ask([]);
-    s.discounts.handle = () => link.ask([]);
-    s.loyaltyRules.handle = () => link.ask([]);
-    s.objects.getTableByObjectId = () => link.ask(null);
-    const shown = () => h.states.length > 0 && h.loaded().allTOrders.length;
-    let made = 0;
-    for (let tap = 1; tap <= taps; tap++) {
-      made = 0;
-      h.bloc.add(new Order$TOrderAdded({ item: bun }));
-      for (let i = 0; i < 50 && shown() !== tap; i++) {
-        for (let k = 0; k < 5; k++) await settle();
-        if (shown() !== tap && link.trip()) made++;
+  ])(
+    'of %s, its tap %i waiting for %i trips to the host before its line shows',
+    async (_name, taps, trips) => {
+      const h = actionHarness();
+      await run(
+        h,
+        new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.quickOrder, objectId: '0' }),
+      );
+      const bun = SItem.empty('Bun', 'b', '').copyWith({ price: 3 });
+      const link = host();
+      const s = h.services;
+      s.items.getItemById = () => link.ask(bun);
+      s.taxes.handleItemTaxes = () => link.ask([]);
+      s.modifiers.getModifiersByItemId = () => link.ask([]);
+      s.clients.handle = () => link.ask([]);
+      s.discounts.handle = () => link.ask([]);
+      s.loyaltyRules.handle = () => link.ask([]);
+      s.objects.getTableByObjectId = () => link.ask(null);
+      const shown = () => h.states.length > 0 && h.loaded().allTOrders.length;
+      let made = 0;
+      for (let tap = 1; tap <= taps; tap++) {
+        made = 0;
+        h.bloc.add(new Order$TOrderAdded({ item: bun }));
+        for (let i = 0; i < 50 && shown() !== tap; i++) {
+          for (let k = 0; k < 5; k++) await settle();
+          if (shown() !== tap && link.trip()) made++;
+        }
+        expect(shown()).toBe(tap);
+        await run(h);
+        while (link.trip()) await run(h);
       }
-      expect(shown()).toBe(tap);
-      await run(h);
-      while (link.trip()) await run(h);
-    }
-    expect(made).toBe(trips);
-  });
+      expect(made).toBe(trips);
+    },
+  );
 });
