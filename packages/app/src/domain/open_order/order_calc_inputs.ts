@@ -29,7 +29,7 @@ export interface OrderCalcSources {
 /**
  * The open order's calculation with what it reads kept: tax types, units and the gratuity type
  * once per opened order, items for five minutes, so that a change reads none of them again. Items,
- * their tax types and whether they have options are let go on the store's next write of the
+ * their tax types and their options are let go on the store's next write of the
  * catalogue (a synchronisation or an edit), so that a tap shows no stale tax.
  */
 export class OrderCalcInputs {
