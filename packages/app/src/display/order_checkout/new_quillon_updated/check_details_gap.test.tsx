@@ -9,6 +9,10 @@ import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkou
 import { NewQuillonUpdatedCheckoutCheckDetails } from './check_details';
 
 class ShownCheckout extends Bloc<OrderCheckoutEvent, OrderCheckoutState> {
+  constructor(state: OrderCheckoutState) {
+    super(state);
+  }
+
   show(state: OrderCheckoutState) {
     this.emit(state);
   }
