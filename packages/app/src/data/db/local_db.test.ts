@@ -4,6 +4,7 @@ import { SqliteGateway } from '@pos/app/platform/sqlite/sqlite_gateway';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { useTestDataAccess } from './__fixtures__/data_access';
 import { databaseFileName, LocalDB } from './local_db';
+import { StoreWrites } from './store_writes';
 
 let host: TestHost;
 let env: ReturnType<typeof useTestDataAccess>;
@@ -498,5 +499,48 @@ describe('replacing the file', () => {
     held.gate.resolve();
     await importing;
     expect(await db.insert('t', { id: '4' })).not.toBeNull();
+  });
+});
+
+describe('writes counted for what is kept of the catalogue', () => {
+  beforeEach(async () => {
+    await openWith('demo');
+    for (const table of ['s_nds_type', 't_order'])
+      await db.rawUpdate(`CREATE TABLE ${table} (id TEXT PRIMARY KEY, name TEXT)`);
+  });
+
+  it.each<[string, (table: string) => Promise<unknown>]>([
+    ['an insert', (t) => db.insert(t, { id: '9', name: 'x' })],
+    ['an update', (t) => db.update(t, { name: 'y' }, ['1'])],
+    ['a delete', (t) => db.delete(t, ['1'])],
+    ['a statement', (t) => db.rawUpdate(`UPDATE ${t} SET name = 'z'`)],
+    ['a download', (t) => db.insertManyBatch(t, [{ id: '2', name: 'b' }])],
+    ['a download on the host', (t) => db.onHost(t, async () => null)],
+    [
+      'a batch',
+      (t) =>
+        db.batch(async (b) => {
+          b.insert(t, { id: '3', name: 'c' });
+          await b.commit();
+        }),
+    ],
+    ['a transaction', (t) => db.transaction((txn) => txn.rawUpdate(`DELETE FROM ${t}`))],
+  ])('%s of a catalogue table counts, of an order table not', async (_name, write) => {
+    for (const table of ['s_nds_type', 't_order']) await db.insert(table, { id: '1', name: 'a' });
+    const before = StoreWrites.count;
+    await write('t_order');
+    expect(StoreWrites.count).toBe(before);
+    await write('s_nds_type');
+    expect(StoreWrites.count).toBeGreaterThan(before);
+  });
+
+  it('counts no read', async () => {
+    const before = StoreWrites.count;
+    await db.rawQuery('SELECT * FROM s_nds_type');
+    await db.batch(async (b) => {
+      b.rawQuery('SELECT 1');
+      await b.commit();
+    });
+    expect(StoreWrites.count).toBe(before);
   });
 });

@@ -13,6 +13,7 @@ import { isJsonMap, textOf } from '../models/coding/json_read';
 import { PlainValueError, plainValue } from '../models/coding/plain_value';
 import { dataAccess, stackText } from './data_access_environment';
 import { argumentsText, fillPlaceholders, valuesText, whereArgumentsText } from './statement_text';
+import { StoreWrites } from './store_writes';
 
 export type ConflictAlgorithm = 'rollback' | 'abort' | 'fail' | 'ignore' | 'replace';
 
@@ -201,6 +202,21 @@ export class LocalDB {
 
   private constructor(private readonly gateway: SqliteGateway) {}
 
+  // Every write is counted once it settled, so that a copy read after it is not taken for stale.
+  private executeNoted(db: string, sql: string, args: SqlArgs = [], txn?: string) {
+    return this.gateway.execute(db, sql, args, txn).finally(() => StoreWrites.statement(sql));
+  }
+
+  private batchNoted(db: string, statements: readonly SqlStatement[]) {
+    return this.gateway.batch(db, statements).finally(() => {
+      for (const s of statements) StoreWrites.statement(s.sql);
+    });
+  }
+
+  private executeManyNoted(db: string, sql: string, argsList: readonly SqlArgs[]) {
+    return this.gateway.executeMany(db, sql, argsList).finally(() => StoreWrites.statement(sql));
+  }
+
   async init(login: string): Promise<string> {
     return this.guard('init', 'init', async () => {
       const name = databaseFileName(login);
@@ -282,7 +298,7 @@ export class LocalDB {
       () => `Table: ${table}, Values: ${valuesText(values)}`,
       async (h) => {
         const s = insertStatement(table, values, conflictAlgorithm);
-        return insertedId(await this.gateway.execute(h.db, s.sql, s.args));
+        return insertedId(await this.executeNoted(h.db, s.sql, s.args));
       },
       async () => null,
     );
@@ -297,7 +313,7 @@ export class LocalDB {
       'update',
       () => `Table: ${table}, Where: id = ?, WhereArgs: ${argumentsText(whereArgs)}`,
       async (h) => {
-        await this.gateway.execute(h.db, sql, [...cellValues(table, keys, values), ...whereArgs]);
+        await this.executeNoted(h.db, sql, [...cellValues(table, keys, values), ...whereArgs]);
       },
       async () => {},
     );
@@ -310,7 +326,7 @@ export class LocalDB {
       'delete',
       () => `Table: ${table}, Where: id = ?, WhereArgs: ${argumentsText(whereArgs)}`,
       async (h) => {
-        await this.gateway.execute(h.db, `DELETE FROM ${table} WHERE id = ?`, whereArgs);
+        await this.executeNoted(h.db, `DELETE FROM ${table} WHERE id = ?`, whereArgs);
       },
       async () => {},
     );
@@ -323,7 +339,7 @@ export class LocalDB {
       'rawUpdate',
       () => fillPlaceholders(sql, args),
       async (h) => {
-        await this.gateway.execute(h.db, sql, args);
+        await this.executeNoted(h.db, sql, args);
       },
       async () => {},
     );
@@ -360,10 +376,12 @@ export class LocalDB {
       'insertManyBatch',
       () => `Table: ${table}, on the host`,
       (h) =>
-        work(h.db).catch((error: unknown) => {
-          failure = { error };
-          return null;
-        }),
+        work(h.db)
+          .catch((error: unknown) => {
+            failure = { error };
+            return null;
+          })
+          .finally(() => StoreWrites.table(table)),
       async () => {
         throw new Error(notInitialized);
       },
@@ -382,7 +400,7 @@ export class LocalDB {
     const groups = sameColumnGroups(table, rows, columns);
     if (groups.length === 1) {
       const [{ sql, argsList }] = groups;
-      await this.gateway.executeMany(h.db, sql, argsList);
+      await this.executeManyNoted(h.db, sql, argsList);
     } else {
       const statements = rows.map((row) =>
         insertStatement(
@@ -396,7 +414,7 @@ export class LocalDB {
           'replace',
         ),
       );
-      await this.gateway.batch(h.db, statements);
+      await this.batchNoted(h.db, statements);
     }
   }
 
@@ -411,7 +429,7 @@ export class LocalDB {
           dataAccess().debugPrint(`Clearing table: ${table}`);
           return { sql: `DELETE FROM ${table}`, args: [] };
         });
-        await this.gateway.batch(h.db, statements);
+        await this.batchNoted(h.db, statements);
       },
       async () => {
         for (const table of tables) dataAccess().debugPrint(`Clearing table: ${table}`);
@@ -463,10 +481,10 @@ export class LocalDB {
     const id = await this.gateway.begin(h.db);
     const executor: TransactionExecutor = {
       rawQuery: (sql, args = []) => this.gateway.query(h.db, sql, args, id),
-      rawUpdate: async (sql, args = []) => (await this.gateway.execute(h.db, sql, args, id)).changes,
+      rawUpdate: async (sql, args = []) => (await this.executeNoted(h.db, sql, args, id)).changes,
       insert: async (table, values, conflictAlgorithm) => {
         const s = insertStatement(table, values, conflictAlgorithm);
-        return insertedId(await this.gateway.execute(h.db, s.sql, s.args, id));
+        return insertedId(await this.executeNoted(h.db, s.sql, s.args, id));
       },
     };
     let result: T;
@@ -488,7 +506,7 @@ export class LocalDB {
       () => 'Batch operations',
       async (h) =>
         // The batch is sent when `fill` commits it, perhaps turns later: it waits for a transaction again.
-        fill(new Batch((statements) => this.outsideTransaction(() => this.gateway.batch(h.db, statements)))),
+        fill(new Batch((statements) => this.outsideTransaction(() => this.batchNoted(h.db, statements)))),
       async () => {
         throw new Error(notInitialized);
       },
@@ -502,7 +520,7 @@ export class LocalDB {
       'execute',
       () => structureTable,
       async (h) => {
-        await this.gateway.execute(h.db, structureTable);
+        await this.executeNoted(h.db, structureTable);
       },
       async () => {},
     );
@@ -563,6 +581,7 @@ export class LocalDB {
         throw error;
       }
       this.handle = { name, db: await this.gateway.open(name), closed: false };
+      StoreWrites.replaced();
     });
   }
 

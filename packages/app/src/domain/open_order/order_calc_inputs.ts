@@ -1,12 +1,15 @@
+import { StoreWrites } from '../../data/db/store_writes';
 import type { CalculateOrderModel } from '../../data/models/calculate_order_model';
 import { type DOrder, DOrderType } from '../../data/models/d_order';
 import type { RTableDetail } from '../../data/models/r_table_detail';
 import type { SItem } from '../../data/models/s_item';
+import type { SModifier } from '../../data/models/s_modifier';
 import { NdsType, type SNDSType } from '../../data/models/s_nds_type';
 import type { CheckoutTaxFeesModel } from '../order_math/calc_shapes';
 import { type OrderCalcOptions, OrderMath } from '../order_math/order_math';
 import type { SItemOperations } from '../usecases/catalogue/s_item_operations';
 import type { AutoGratuityOperations } from '../usecases/gratuity/auto_gratuity_operations';
+import type { GetLocalModifiers } from '../usecases/modifiers/get_local_modifiers';
 import type { GetLocalSUnitMeaseruments } from '../usecases/taxes/get_local_s_unit_measeruments';
 import type { TTaxRelationsOperations } from '../usecases/taxes/t_tax_relations_operations';
 import type { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
@@ -16,6 +19,7 @@ import type { SUnitMeasurement } from '../usecases/taxes/unit_measurement';
 export interface OrderCalcSources {
   items: Pick<SItemOperations, 'getItemById'>;
   taxes: TaxesAndFeesOperations;
+  modifiers: Pick<GetLocalModifiers, 'getModifiersByItemId'>;
   taxRelations: TTaxRelationsOperations | null;
   units: Pick<GetLocalSUnitMeaseruments, 'handle'>;
   autoGratuity: Pick<AutoGratuityOperations, 'getAutoGratuity'>;
@@ -24,7 +28,9 @@ export interface OrderCalcSources {
 
 /**
  * The open order's calculation with what it reads kept: tax types, units and the gratuity type
- * once per opened order, items for five minutes, so that a change reads none of them again.
+ * once per opened order, items for five minutes, so that a change reads none of them again. Items,
+ * their tax types and their options are let go on the store's next write of the
+ * catalogue (a synchronisation or an edit), so that a tap shows no stale tax.
  */
 export class OrderCalcInputs {
   units: SUnitMeasurement[] | null = null;
@@ -36,6 +42,11 @@ export class OrderCalcInputs {
   private defaultTaxTypes: SNDSType[] | null = null;
   private readonly items = new Map<string, SItem>();
   private itemsTime: Date | null = null;
+  /** Each item's or option's own tax types, by its id. */
+  private readonly itemTaxTypes = new Map<string, SNDSType[]>();
+  private readonly itemOptions = new Map<string, SModifier[]>();
+  /** The store's write count the kept items were read at. */
+  private readAt = StoreWrites.count;
 
   constructor(private readonly sources: OrderCalcSources) {}
 
@@ -50,6 +61,39 @@ export class OrderCalcInputs {
 
   clearItems(): void {
     this.items.clear();
+    this.itemTaxTypes.clear();
+    this.itemOptions.clear();
+  }
+
+  /** What is kept of the catalogue, emptied first when the store was written since it was read. */
+  private keptOf<K, V>(kept: Map<K, V>): Map<K, V> {
+    if (StoreWrites.count !== this.readAt) {
+      this.clearItems();
+      this.readAt = StoreWrites.count;
+    }
+    return kept;
+  }
+
+  /** Reads one value and keeps it, unless the store was written while it was read. */
+  private async readKept<K, V>(kept: Map<K, V>, key: K, read: () => Promise<V>): Promise<V> {
+    const at = StoreWrites.count;
+    const found = this.keptOf(kept);
+    if (found.has(key)) return found.get(key) as V;
+    const value = await read();
+    if (StoreWrites.count === at) this.keptOf(kept).set(key, value);
+    return value;
+  }
+
+  /** The tax types an item or option brings to its line. */
+  itemTaxes(id: string): Promise<SNDSType[]> {
+    return this.readKept(this.itemTaxTypes, id, () => this.sources.taxes.handleItemTaxes(id));
+  }
+
+  /** The options to choose for the item; the list is shared, not to be changed. */
+  options(item: SItem): Promise<readonly SModifier[]> {
+    return this.readKept(this.itemOptions, item.id, () =>
+      this.sources.modifiers.getModifiersByItemId(item.id, item.parentid),
+    );
   }
 
   /** The tax or fee type with this id, read once per opened order. */
@@ -111,6 +155,7 @@ export class OrderCalcInputs {
 
   /** The items read in the last five minutes, by id; older ones are let go, to be read again. */
   freshItems(): Map<string, SItem> {
+    this.keptOf(this.items);
     const now = this.sources.now();
     if (!this.itemsTime || Math.floor((now.getTime() - this.itemsTime.getTime()) / 60000) > 5) {
       this.items.clear();
@@ -122,8 +167,9 @@ export class OrderCalcInputs {
   async item(id: string): Promise<SItem | null> {
     const cached = this.freshItems().get(id);
     if (cached) return cached;
+    const at = StoreWrites.count;
     const item = await this.sources.items.getItemById(id);
-    if (item) this.items.set(id, item);
+    if (item && StoreWrites.count === at) this.items.set(id, item);
     return item;
   }
 }

@@ -7,6 +7,7 @@ import type { TOrder } from '../../data/models/t_order';
 import type { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../data/models/t_order_tax';
+import { linesByParent } from '../order_math/order_calc';
 import { type SeatedLines, seatCenter } from './open_order_seats';
 
 /** What a stored order fills of the open order. */
@@ -59,14 +60,14 @@ export function takeStored(order: TakenOrder, aOrder: AOrder, maxDiscount: numbe
 /** Puts each stored top-level line on the seat of its label (the first when none is), its modifiers inside it. */
 export function placeStored(order: SeatedLines, lines: readonly TOrder[]): void {
   if (order.seats.length === 0) return;
-  for (const line of lines) {
-    if (line.parentid !== '0') continue;
+  const byParent = linesByParent(lines);
+  for (const line of byParent.get('0') ?? []) {
     const index = Math.max(0, order.seats.indexOf(line.label));
     order.tOrders.get(index)?.push(line);
-    const modifiers = lines.filter((m) => m.parentid === line.id);
-    if (modifiers.length > 0) {
+    const modifiers = byParent.get(line.id);
+    if (modifiers) {
       line.showModifiers = true;
-      line.modifiers.push(...modifiers);
+      for (const m of modifiers) line.modifiers.push(m);
     }
   }
 }

@@ -3,8 +3,10 @@ import { DOrderType } from '../../data/models/d_order';
 import { RTableDetailType } from '../../data/models/r_table_detail';
 import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { countingParentReads, flatLines, groupsOf, LINE_GROUPS } from './__fixtures__/line_groups';
 import { header, journal, line } from './__fixtures__/orders';
 import { closeIfPaid, getTOrdersWithModifiers, isTaxExempt, maxDiscountAmount } from './order_calc';
+import { OrderCheckoutBlocInterface } from './order_checkout_bloc_interface';
 import { OrderMath } from './order_math';
 
 const paid = (pricetypeid: string, sum: number | null) =>
@@ -135,5 +137,20 @@ describe('a proportional share', () => {
     [10, 30, -5, 0],
   ])('of %s on %s falling on %s is %s', (a, b, c, share) => {
     expect(OrderMath.calcProportionalAmount(a, b, c)).toBe(share);
+  });
+});
+
+describe('grouping the lines of an order under their parents', () => {
+  it.each(LINE_GROUPS)('%s', (_name, rows, groups) => {
+    expect(groupsOf(getTOrdersWithModifiers(flatLines(rows)))).toEqual(groups);
+    expect(groupsOf(OrderCheckoutBlocInterface.getTOrdersWithModifiers(flatLines(rows)))).toEqual(groups);
+  });
+
+  it("reads each line's parent a fixed number of times, not once per top line", () => {
+    for (const group of [getTOrdersWithModifiers, OrderCheckoutBlocInterface.getTOrdersWithModifiers]) {
+      const { lines, reads } = countingParentReads(400);
+      group(lines);
+      expect(reads()).toBeLessThanOrEqual(2 * lines.length);
+    }
   });
 });

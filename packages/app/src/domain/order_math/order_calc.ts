@@ -5,12 +5,27 @@ import type { TOrder } from '../../data/models/t_order';
 import type { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { isPaid } from '../money/order_money';
 
+/**
+ * The lines under each parent id, in their order, made in one pass: a scan of all lines per line
+ * grows with the square of the order (a second at 5,000 lines).
+ */
+export function linesByParent(lines: readonly TOrder[]): Map<string, TOrder[]> {
+  const byParent = new Map<string, TOrder[]>();
+  for (const line of lines) {
+    const siblings = byParent.get(line.parentid);
+    if (siblings) siblings.push(line);
+    else byParent.set(line.parentid, [line]);
+  }
+  return byParent;
+}
+
 /** Top-level lines in their order, each carrying its modifier lines. */
 export function getTOrdersWithModifiers(lines: readonly TOrder[]): TOrder[] {
-  const top = lines.filter((l) => l.parentid === '0');
+  const byParent = linesByParent(lines);
+  const top = byParent.get('0') ?? [];
   for (const line of top) {
-    const nested = lines.filter((l) => l.parentid === line.id);
-    if (nested.length > 0) line.modifiers = nested;
+    const nested = byParent.get(line.id);
+    if (nested) line.modifiers = nested;
   }
   return top;
 }

@@ -4,6 +4,7 @@ import { stackOf } from '../../base/exceptions/logging_methods';
 import { OldUtils } from '../../base/utils/old_utils';
 import { TOrder } from '../../data/models/t_order';
 import { TOrderTax } from '../../data/models/t_order_tax';
+import { linesByParent } from './order_calc';
 
 const newId = () => OldUtils.instance.getUniqueID();
 
@@ -39,14 +40,8 @@ function addInto(target: TOrder, line: TOrder, withTotals: boolean): void {
 export const OrderCheckoutBlocInterface = {
   /** Top-level lines with their modifier lines attached (one level); the given lines are changed. */
   getTOrdersWithModifiers(lines: readonly TOrder[]): TOrder[] {
-    const top = lines.filter((l) => l.parentid === '0');
-    // Lines by parent in one pass: a scan of all lines per line grows with the square of the order.
-    const byParent = new Map<string, TOrder[]>();
-    for (const m of lines) {
-      const siblings = byParent.get(m.parentid);
-      if (siblings) siblings.push(m);
-      else byParent.set(m.parentid, [m]);
-    }
+    const byParent = linesByParent(lines);
+    const top = byParent.get('0') ?? [];
     for (const line of top) {
       line.modifiers = [];
       for (const m of byParent.get(line.id) ?? []) {

@@ -1,5 +1,4 @@
 import { type TextEditingController, useTheme } from '@pos/ui-kit';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
@@ -8,7 +7,6 @@ import { CustomNetworkImage } from '../../../components/shared/custom_display_co
 import { decimalOrNull } from '../../../data/models/coding/json_read';
 import type { SItem } from '../../../data/models/s_item';
 import type { TOrder } from '../../../data/models/t_order';
-import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
 import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -150,7 +148,8 @@ export async function onBodyTap(
       item = item.copyWith({ price: decimalOrNull(result) ?? 0 });
       item.tempPrice = null;
     }
-    const options = await getIt.get(GetLocalModifiers).getModifiersByItemId(item.id, item.parentid);
+    // The order keeps an item's options until the catalogue is next written.
+    const options = await orderBloc.calc.options(item);
     const existing = lines.find((l) => l.itemid === item.id && l.parentid === '0') ?? null;
     if (item.isWeight) {
       await ContextExtensions.showNestedDialog(router, () => (

@@ -1,5 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useLocalization } from '../../../l10n/localization_context';
 import { CARD_BLUE } from './calculator_buttons';
 
@@ -10,9 +11,13 @@ export function KeypadArea({ render }: { render: (height: number) => ReactNode }
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setH(el.clientHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
+    // Read in the observer's first report and after, once the browser has laid the page out:
+    // read in the effect, the height forced a layout of the whole checkout as it opened. The
+    // keypad is drawn at once, before the paint.
+    const observer = new ResizeObserver(() => {
+      const height = el.clientHeight;
+      flushSync(() => setH(height));
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

@@ -1,5 +1,6 @@
 import { MaterialIcon, quillonTypography, schemeColor } from '@pos/ui-kit';
-import { Fragment, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { getIt } from '../../../base/di/get_it';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
@@ -50,39 +51,45 @@ function PaymentDetailsRow({ title, value, bold }: { title: string; value: numbe
 
 /**
  * The room under the last of the figures that fits whole beside the totals: left empty, so that the
- * scrolling figures end on a row's foot and none shows cut in half at the start.
+ * scrolling figures end on a row's foot and none shows cut in half at the start. `rowsKey` names
+ * the rows shown.
  */
 function useWholeRowsGap(
   box: RefObject<HTMLDivElement | null>,
   figures: RefObject<HTMLDivElement | null>,
   totals: RefObject<HTMLDivElement | null>,
+  rowsKey: string,
 ): number {
   const [gap, setGap] = useState(0);
-  const measure = useRef(() => {});
-  measure.current = () => {
-    const [b, f, all] = [box.current, figures.current, totals.current];
-    if (!b || !f || !all) return;
-    // The room is what the box leaves beside the totals, whatever the gap now takes of it.
-    const room = b.getBoundingClientRect().height - all.getBoundingClientRect().height;
-    if (f.scrollHeight <= room) return setGap(0);
-    const top = f.getBoundingClientRect().top - f.scrollTop;
-    let end = 0;
-    for (const r of f.children) {
-      const bottom = r.getBoundingClientRect().bottom - top;
-      if (bottom > room) break;
-      end = bottom;
+  // Measured only where the browser has laid the page out already: in the observer's callback,
+  // when the box, the totals or a row is first shown or resized. Reading sizes on every drawing
+  // forced a layout of the whole screen each time. The gap is drawn at once, before the paint.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: other rows are observed afresh
+  useLayoutEffect(() => {
+    const measure = () => {
+      const [b, f, all] = [box.current, figures.current, totals.current];
+      if (!b || !f || !all) return 0;
+      // The room is what the box leaves beside the totals, whatever the gap now takes of it.
+      const room = b.getBoundingClientRect().height - all.getBoundingClientRect().height;
+      if (f.scrollHeight <= room) return 0;
+      const top = f.getBoundingClientRect().top - f.scrollTop;
+      let end = 0;
+      for (const r of f.children) {
+        const bottom = r.getBoundingClientRect().bottom - top;
+        if (bottom > room) break;
+        end = bottom;
+      }
+      return end > 0 ? room - end : 0;
+    };
+    const observer = new ResizeObserver(() => {
+      const next = measure();
+      flushSync(() => setGap(next));
+    });
+    for (const el of [box.current, totals.current, ...(figures.current?.children ?? [])]) {
+      if (el) observer.observe(el);
     }
-    setGap(end > 0 ? room - end : 0);
-  };
-  // After every drawing (the rows change with the payments) and whenever the box is resized.
-  useLayoutEffect(() => measure.current());
-  useEffect(() => {
-    const b = box.current;
-    if (!b) return;
-    const observer = new ResizeObserver(() => measure.current());
-    observer.observe(b);
     return () => observer.disconnect();
-  }, [box]);
+  }, [box, figures, totals, rowsKey]);
   return gap;
 }
 
@@ -98,7 +105,8 @@ export function NewQuillonUpdatedCheckoutCheckDetails() {
   const box = useRef<HTMLDivElement>(null);
   const figures = useRef<HTMLDivElement>(null);
   const totals = useRef<HTMLDivElement>(null);
-  const gap = useWholeRowsGap(box, figures, totals);
+  const rowsKey = rows.map((r) => ('divider' in r ? '--' : `${r.title}:${r.value}:${r.bold}`)).join('\n');
+  const gap = useWholeRowsGap(box, figures, totals, rowsKey);
   const row = (r: DetailsRow) =>
     'divider' in r ? (
       <hr key="divider" style={{ border: 0, borderTop: '1px solid #E0E0E0', margin: '4px 0' }} />

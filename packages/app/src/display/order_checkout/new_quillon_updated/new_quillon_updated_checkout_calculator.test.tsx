@@ -103,7 +103,11 @@ beforeAll(() => {
   vi.stubGlobal(
     'ResizeObserver',
     class {
-      observe() {}
+      constructor(private readonly report: () => void) {}
+      // A browser reports an element's size once it is first observed.
+      observe() {
+        queueMicrotask(() => this.report());
+      }
       disconnect() {}
     },
   );

@@ -61,12 +61,10 @@ export async function addTOrder(
     const s = bloc.services;
     const modifier = o.modifier ?? null;
     const typeSource = modifier ? modifier.modifierId : (item?.id ?? '');
-    // Both asked at once: a tap waits for one trip to the host, not two.
+    // Both asked at once, and kept: a tap waits for one trip to the host at most, none once tapped.
     const [types, hasOptions] = await Promise.all([
-      typeSource !== '' ? s.taxes.handleItemTaxes(typeSource) : [],
-      item != null && !modifier
-        ? s.modifiers.getModifiersByItemId(item.id, item.parentid).then((options) => options.length > 0)
-        : false,
+      typeSource !== '' ? bloc.calc.itemTaxes(typeSource) : [],
+      item != null && !modifier ? bloc.calc.options(item).then((options) => options.length > 0) : false,
     ]);
     const seatIndex = o.seatIndex ?? bloc.currentSeat;
     const price = modifier

@@ -28,7 +28,14 @@ export async function reloadOrder(
     let includedTaxes = previous?.includedTaxes ?? new Map<string, number>();
     let includedFees = previous?.includedFees ?? new Map<string, number>();
     const employeeName = s.employee.employee?.fio ?? '';
-    b.clients = await b.loader.clients();
+    // Asked together: the change waits for one trip to the host before it shows, not four in turn.
+    const [clients, discounts, hasLoyaltyRules, tableName] = await Promise.all([
+      b.loader.clients(),
+      b.loader.discounts(),
+      b.loader.hasLoyaltyRules(),
+      b.loader.tableName(b.dOrder.objectid),
+    ]);
+    b.clients = clients;
     b.askQuantity = b.deviceKey('ask_quantity') === '1';
     const exempt = b.activeDetail(RTableDetailType.taxExempt);
     const taxExemptDetail = exempt?.keyValue ?? '';
@@ -83,7 +90,6 @@ export async function reloadOrder(
       for (const line of list)
         for (const tax of line.itemTaxes) if (defaultIds.has(tax.taxId)) tax.showTax = false;
     }
-    const tableName = await b.loader.tableName(b.dOrder.objectid);
     emit(
       new Order$Loaded({
         autoGratuity: b.autoGratuity,
@@ -95,7 +101,7 @@ export async function reloadOrder(
         seatTotals: [...b.seatTotals],
         rTableDetails: [...b.rTableDetails],
         tOrderPriceTypes: [...b.tOrderPriceTypes],
-        discounts: await b.loader.discounts(),
+        discounts,
         askQuantity: b.askQuantity,
         tOrderDiscounts: [...b.tOrderDiscounts],
         openOrders: [...b.openOrders],
@@ -120,7 +126,7 @@ export async function reloadOrder(
         includedTaxes,
         includedFees,
         defaultTaxTypes,
-        hasLoyaltyRules: await b.loader.hasLoyaltyRules(),
+        hasLoyaltyRules,
       }),
     );
     await check();

@@ -1,0 +1,34 @@
+/** The open orders' tables and the print queue: what is kept of the catalogue does not hang on them. */
+const orderTable = /^(d_order|t_order|print_queue|r_table_details)/i;
+const writtenTable =
+  /^\s*(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+["`[]?(\w+)/i;
+const reading = /^\s*(SELECT|PRAGMA)\b/i;
+
+let count = 0;
+
+/**
+ * Counts the local store's writes to tables other than the orders' (a synchronisation's downloads,
+ * the back office's edits): a copy kept of what was read before a change of the count may be stale.
+ */
+export const StoreWrites = {
+  get count(): number {
+    return count;
+  },
+
+  /** A write of the named table settled. */
+  table(name: string): void {
+    if (!orderTable.test(name)) count++;
+  },
+
+  /** A statement settled; one whose table cannot be told counts as a write. */
+  statement(sql: string): void {
+    const table = writtenTable.exec(sql)?.[1];
+    if (table !== undefined) StoreWrites.table(table);
+    else if (!reading.test(sql)) count++;
+  },
+
+  /** Another database took the store's place. */
+  replaced(): void {
+    count++;
+  },
+};
