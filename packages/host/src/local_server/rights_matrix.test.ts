@@ -92,7 +92,27 @@ type NotTold =
   | 'changeOrderType'
   | 'moveItems'
   | 'orderNote'
-  | 'reorder';
+  | 'reorder'
+  | 'cookingPriority'
+  | 'openTableService'
+  | 'openQuickOrder'
+  | 'openToGo'
+  | 'openDelivery'
+  | 'openOrderList'
+  | 'openOrderReady'
+  | 'openKitchen'
+  | 'openTerminalMode'
+  | 'openInventoryTerminal'
+  | 'openAssistant'
+  | 'openAppStore'
+  | 'openServerSettings'
+  | 'designTables'
+  | 'openCashDrawer'
+  | 'exitKiosk'
+  | 'openTimeClock'
+  | 'editTimeCards'
+  | 'changeServiceCharge'
+  | 'editNotes';
 
 const CASES: Record<Exclude<GuardedAction, NotTold>, Case> = {
   reopen: updateOrder('2', { d_order: { id: '2', closed: '0' } }),

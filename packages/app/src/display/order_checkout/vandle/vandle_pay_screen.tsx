@@ -48,7 +48,7 @@ const plain = (x: number) => (Number.isInteger(x) ? x.toFixed(1) : String(x));
 const askCashRight = (ctx: UiContext) =>
   getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([ApplicationRights.posOrderAllowToPayCash], {
+    .showAccessToFeatureDialog(['payCash'], {
       forceAskPassword: false,
       router: routerOf(ctx),
     })
