@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import { bindable, CoreServerFunctions, idText, type Row } from './core_server_functions';
 import { openOrderOperations, openRowOperations, orderOf } from './open_order_operations';
 import { orderValues } from './order_money';
-import { actorOf, allows, requireActions } from './rights_check';
+import { type Actor, actorOf, allows, requireActions } from './rights_check';
 import type { LanRequest, ServerEnv } from './server_env';
 import { checkSettledRowWrite, isReturn, orderUpdateOperations, returnOperation } from './settled_orders';
 import type { TokenHolder } from './token_store';
@@ -90,6 +90,23 @@ export function employeeMayWrite(
   return ownPin && allows(db, actor, 'changeOwnPin');
 }
 
+/**
+ * A time card edit: any change or removal of a stored clock event, and a new one at a time of its
+ * own or for another employee than the one acting. Clocking in or out now asks nothing, and a till
+ * clocks whoever gave their PIN at its pad.
+ */
+function timeCardEdits(actor: Actor, operation: WriteOperation, table: string, rows: readonly Row[]) {
+  if (table !== 'd_urv_transactions') return [];
+  const clocking =
+    operation === 'CREATE' &&
+    rows.every(
+      (row) =>
+        (row.dt === undefined || row.dt === 'now()') &&
+        (actor.employee === null || idText(row.id_employee ?? null) === actor.employee),
+    );
+  return clocking ? [] : (['editTimeCards'] as const);
+}
+
 /** Rows of the caller's own workplace: given and stored "wp_id" both name it. */
 function ownWorkplaceRows(
   db: Database.Database,
@@ -128,6 +145,7 @@ export function checkWriteRight(
     operations = new Set([
       ...checkSettledRowWrite(db, table, rows, deleting),
       ...openRowOperations(db, table, rows, deleting),
+      ...timeCardEdits(actor, operation, table, rows),
     ]);
   });
   const on = rows.length > 0 ? orderOf(db, table, rows[0]) : '';
