@@ -63,6 +63,13 @@ const TABLE_RIGHTS: Readonly<Record<string, TableRights | undefined>> = {
   s_stop_list: rightsOf('editStopList', 'editStopList'),
 };
 
+/** The action a manager's approval stands in for on a write of the table; null for a table no right guards. */
+export function approvalAction(operation: WriteOperation, table: string): GuardedAction | null {
+  const needed = TABLE_RIGHTS[table];
+  if (needed === undefined) return null;
+  return operation === 'DELETE' ? needed.remove : needed.edit[0];
+}
+
 // What an employee changing only their own PIN may send.
 const OWN_PIN_KEYS = new Set(['id', 'password', 'dtedit']);
 
@@ -161,8 +168,8 @@ export function checkWriteRight(
   }
   if (actor.employee !== null && employeeMayWrite(db, actor.employee, operation, table, rows)) return;
   // A manager's approval stands in for the table's first right, where the table lets it.
-  if (actor.approval !== null)
-    requireActions(db, env, actor, (deleting ? [needed.remove] : needed.edit).slice(0, 1), on);
+  const approved = approvalAction(operation, table);
+  if (actor.approval !== null && approved !== null) requireActions(db, env, actor, [approved], on);
   else CoreServerFunctions.refuse('deniedTable', `${operation} ${table}`);
 }
 
