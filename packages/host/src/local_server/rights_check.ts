@@ -72,6 +72,8 @@ export function requireActions(
   actor: Actor,
   actions: Iterable<GuardedAction>,
   orderId = '',
+  // The row the journal names beside the approval: the order, or the table row written.
+  journalOn = { table: 'd_order', id: orderId },
 ): void {
   for (const action of actions) {
     if (actor.employee === null) refuseAction(action);
@@ -82,11 +84,14 @@ export function requireActions(
     journalApproval(db, {
       id: uniqueId(db, 'r_table_details', env.key('wpid'), now),
       at: localNow(now),
-      on: { table: 'd_order', id: orderId },
+      on: journalOn,
       action,
       employee: actor.employee,
       approver,
     });
+    // The journal row goes up at once, once the write that carries it is stored, not with the
+    // next full upload.
+    queueMicrotask(() => env.emit({ kind: 'syncTables', table: 'r_table_details' }));
   }
 }
 

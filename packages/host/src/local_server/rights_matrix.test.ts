@@ -404,6 +404,21 @@ describe("a manager's approval", () => {
     expect(snapshot()).toEqual(before);
   });
 
+  it.each([
+    ['an order', 'voidLines', CASES.voidLines, ['d_order', 1n]],
+    ['a catalogue row', 'deleteCatalogue', CASES.deleteCatalogue, ['s_items', 70n]],
+  ] as const)('of a write to %s is journalled beside what it let through', async (_name, action, c, row) => {
+    const proof = await approval(action, c.on ?? '');
+    expect((await send(c, withProof(proof))).reply.error).toBeUndefined();
+    const journalled = lan.db
+      .prepare("SELECT table_name, table_row_id FROM r_table_details WHERE key_name = 'approval'")
+      .raw()
+      .all();
+    expect(journalled).toEqual([row]);
+    // It goes up to the back office at once, not with the next full upload.
+    expect(lan.events).toContainEqual({ kind: 'syncTables', table: 'r_table_details' });
+  });
+
   it('is not given for an action no approval stands in for', async () => {
     const reply = await lan.call('POST', '/approve', { pin: '9', action: 'readBackups' }, headers.till);
     expect(reply.json).toEqual({ error: '400', message: '(ls) Bad Request action' });

@@ -169,7 +169,11 @@ export function checkWriteRight(
   if (actor.employee !== null && employeeMayWrite(db, actor.employee, operation, table, rows)) return;
   // A manager's approval stands in for the table's first right, where the table lets it.
   const approved = approvalAction(operation, table);
-  if (actor.approval !== null && approved !== null) requireActions(db, env, actor, [approved], on);
+  if (actor.approval !== null && approved !== null)
+    requireActions(db, env, actor, [approved], on, {
+      table,
+      id: rows.length > 0 ? idText(rows[0].id ?? null) : '',
+    });
   else CoreServerFunctions.refuse('deniedTable', `${operation} ${table}`);
 }
 
