@@ -1,8 +1,11 @@
 // The host's face: the pieces of its location server the local back office serves as well.
+
+export { ApprovalStore } from './local_server/approvals';
 export { type ClientQuery, checkClientText } from './local_server/client_sql';
 export { deniedRoots, prepareChecked } from './local_server/client_sql_checks.mjs';
 export { CoreServerConstants } from './local_server/core_server_constants';
 export { ChangeCollector } from './local_server/core_server_functions';
+export { AuthHandler } from './local_server/handlers/auth_handlers';
 export { getDeliveryData } from './local_server/middleware/delivery/delivery_data';
 export { getOrderData } from './local_server/middleware/order/order_data';
 export { OrderWrites } from './local_server/middleware/order/order_writes';
@@ -11,9 +14,10 @@ export {
   ordersPaymentsSearchVoidedHandler,
 } from './local_server/middleware/order/payments_search_handlers';
 export { checkOrderValues, normaliseOrderValues } from './local_server/order_money';
+export { approvedBy, approverByPin, journalApproval } from './local_server/rights_check';
 export { statementRowsJson, storedRowsJson } from './local_server/row_text.mjs';
 export type { LanHandler, ServerEnv } from './local_server/server_env';
 export { checkSettledRowWrite, orderUpdateOperations } from './local_server/settled_orders';
 export { SignInLimiter } from './local_server/sign_in_limiter';
-export { employeeMayWrite, type WriteOperation } from './local_server/write_rights';
+export { approvalAction, employeeMayWrite, type WriteOperation } from './local_server/write_rights';
 export { parseHostArgs } from './server/cli_options';

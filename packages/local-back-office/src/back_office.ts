@@ -2,6 +2,7 @@ import { type ChangeCollector, checkClientText, SignInLimiter } from '@pos/host'
 import type Database from 'better-sqlite3';
 import { AccountStore, type TokenHolder } from './accounts';
 import { ADDON_PATHS, AppStoreRoutes, type DemoAddonSite } from './app_store_routes';
+import { BackOfficeApprovals } from './approvals';
 import { AssistantRoutes } from './assistant_routes';
 import { DumpRoutes } from './dump_routes';
 import { employeeRightRefusal } from './employee_rights';
@@ -125,6 +126,7 @@ export class BackOffice {
   private readonly images: ImageStore;
   /** Unknown gift-card numbers asked for, counted like failed sign-ins. */
   private readonly giftGuesses = new SignInLimiter(() => this.now().getTime());
+  private readonly approvals = new BackOfficeApprovals(() => this.now());
 
   constructor({
     file = ':memory:',
@@ -240,8 +242,16 @@ export class BackOffice {
       store.orders.onChanges = notice;
       store.deliveries.onChanges = notice;
       store.orders.checksSettled = holder?.kind !== 'sync';
+      if (request.path === '/approve' && holder?.kind === 'workplace')
+        return this.approvals.approve(
+          store.db,
+          holder,
+          this.accounts.pinSalt(),
+          (texts ?? {}) as Row,
+          request.address ?? '',
+        );
       const refused = this.checkTokens
-        ? employeeRightRefusal(store.db, holder, request.path, request.headers, texts)
+        ? employeeRightRefusal(store.db, holder, request.path, request.headers, texts, this.approvals)
         : null;
       if (refused) return refused;
       return (

@@ -1,6 +1,7 @@
 import { employeeMayWrite, type WriteOperation } from '@pos/host';
 import type Database from 'better-sqlite3';
 import type { TokenHolder } from './accounts';
+import type { BackOfficeApprovals } from './approvals';
 import { error, type Reply } from './served_store';
 
 type Row = Record<string, unknown>;
@@ -43,8 +44,9 @@ const GUARDED_TABLES = new Set([
 
 /**
  * A workplace's write of those tables, by the rights of the employee the device names in
- * "X-Employee-Id" beside its token. The account's own token (its owner) and the location server's
- * sync write as before.
+ * "X-Employee-Id" beside its token, or, for one who only reaches the right, by a manager's proof
+ * in "X-Approval" that this office issued. The account's own token (its owner) and the location
+ * server's sync write as before.
  */
 export function employeeRightRefusal(
   db: Database.Database,
@@ -52,6 +54,7 @@ export function employeeRightRefusal(
   path: string,
   headers: Readonly<Record<string, string>>,
   body: unknown,
+  approvals: BackOfficeApprovals,
 ): Reply | null {
   const operation = OPERATIONS[path];
   if (operation === undefined || holder?.kind !== 'workplace' || !isRow(body)) return null;
@@ -65,5 +68,8 @@ export function employeeRightRefusal(
   // No employee named holds no right: only what no right guards is written.
   const employee = /^\d+$/.test(named) ? named : '';
   if (employeeMayWrite(db, employee, operation, table, rows)) return null;
+  const proof = headers['x-approval'] ?? null;
+  const rowId = rows.length > 0 ? String(rows[0].id ?? '') : '';
+  if (approvals.approvedWrite(db, holder.accid, { employee, proof, operation, table, rowId })) return null;
   return error(400, `${operation} ${table} needs the right of the employee signed in`);
 }

@@ -56,6 +56,29 @@ export const RIGHTS = {
   moveItems: does('pos.order.move_items'),
   orderNote: does('pos.order.note'),
   reorder: does('pos.order.reorder'),
+  /** A table's service charge, and the order's that follows it. */
+  changeServiceCharge: does('pos.order.change_gratuity'),
+  cookingPriority: does('pos.order.cooking_priority'),
+  // Screens and devices an employee opens.
+  openTableService: does('pos.interface.table_service'),
+  openQuickOrder: does('pos.interface.quick_order'),
+  openToGo: does('pos.interface.to_go_order'),
+  openDelivery: does('pos.interface.delivery'),
+  openOrderList: does('pos.interface.order_list'),
+  openOrderReady: does('pos.interface.order_ready_screen'),
+  openKitchen: does('pos.interface.kds'),
+  openTerminalMode: does('pos.interface.terminal_mode'),
+  openInventoryTerminal: does('pos.interface.inventory_terminal'),
+  openAssistant: does('pos.interface.ai_assistant'),
+  openAppStore: does('pos.interface.appstore'),
+  openServerSettings: does('pos.interface.server_settings'),
+  designTables: does('pos.interface.area_construction'),
+  openCashDrawer: does('pos.hardware.open_cash_draw'),
+  exitKiosk: does('pos.kiosk.exit'),
+  // The time clock.
+  openTimeClock: does('pos.interface.clocktime'),
+  /** A time card added, moved or removed, one's own or another employee's. */
+  editTimeCards: does('pos.interface.clocktime'),
   // Reads.
   readReports: does('pos.interface.reports'),
   readOperationsLog: does('pos.log_operations'),
@@ -88,6 +111,7 @@ export const RIGHTS = {
   editSettings: does('pos.interface.settings'),
   deleteSettings: removes('pos.interface.settings'),
   editStopList: does('pos.order.stop_list'),
+  editNotes: does('s_note'),
   /** One's own PIN, and nothing else of one's row. */
   changeOwnPin: alone('pos.employee.allow_change_pin_themself'),
 } as const satisfies Record<string, Guard>;

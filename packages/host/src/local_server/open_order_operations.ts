@@ -7,7 +7,14 @@ type Json = Record<string, unknown>;
 /** The operations of an order that is still being served; each asks its own right, as on the screens. */
 export type OpenOrderOperation = Extract<
   GuardedAction,
-  'cancelLines' | 'voidLines' | 'discount' | 'customPrice' | 'taxExempt' | 'changeEmployee' | 'removeOrder'
+  | 'cancelLines'
+  | 'voidLines'
+  | 'discount'
+  | 'customPrice'
+  | 'taxExempt'
+  | 'changeEmployee'
+  | 'removeOrder'
+  | 'changeServiceCharge'
 >;
 
 const TAX_EXEMPT = 'tax_exempt';
@@ -41,6 +48,7 @@ function rowOperations(
     case 'd_order':
       if (!stored) return;
       if (differs(row.employeeid, stored.employeeid)) ops.add('changeEmployee');
+      if (differs(row.servicepercent, stored.servicepercent)) ops.add('changeServiceCharge');
       if (differs(row.discountid, stored.discountid) || differs(row.discountpercent, stored.discountpercent))
         ops.add('discount');
       if (deleting || deletes(row, stored)) ops.add('removeOrder');
@@ -54,6 +62,7 @@ function rowOperations(
       const removal = lineOperation(row, stored, deleting);
       if (removal) ops.add(removal);
       if (!deleting && differs(row.price, stored.price)) ops.add('customPrice');
+      if (!deleting && differs(row.servicepercent, stored.servicepercent)) ops.add('changeServiceCharge');
       if (differs(row.discountpercent, stored.discountpercent)) ops.add('discount');
       return;
     }
@@ -114,7 +123,7 @@ export function openRowOperations(
 
 /**
  * The operations an order update makes while the order is served (not closed): line removals,
- * prices, discounts, tax exemption, its employee and its removal. A new order makes none but the
+ * prices, discounts, the table's service charge, tax exemption, its employee and its removal. A new order makes none but the
  * void lines it brings: whoever opens an order serves it.
  */
 export function openOrderOperations(
@@ -135,5 +144,7 @@ export function openOrderOperations(
   }
   for (const d of rows(body.t_order_discount)) rowOperations(db, 't_order_discount', d, false, ops);
   for (const d of rows(body.r_table_details)) rowOperations(db, 'r_table_details', d, false, ops);
+  // An order moved to another table takes that table's service charge, as the move asks.
+  if (order && differs(header.objectid, order.objectid)) ops.delete('changeServiceCharge');
   return ops;
 }

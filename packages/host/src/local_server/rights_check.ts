@@ -1,7 +1,8 @@
 import { decide, type GuardedAction, type HeldFlags, RIGHTS } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
 import { localNow } from '../sqlite/sqlite_gateway';
-import { CoreServerFunctions } from './core_server_functions';
+import type { ApprovalStore } from './approvals';
+import { CoreServerFunctions, idText } from './core_server_functions';
 import { uniqueId } from './row_ids';
 import type { LanRequest, ServerEnv } from './server_env';
 import type { TokenHolder } from './token_store';
@@ -71,37 +72,84 @@ export function requireActions(
   actor: Actor,
   actions: Iterable<GuardedAction>,
   orderId = '',
+  // The row the journal names beside the approval: the order, or the table row written.
+  journalOn = { table: 'd_order', id: orderId },
 ): void {
   for (const action of actions) {
     if (actor.employee === null) refuseAction(action);
-    const decision = decide(action, heldFlags(db, actor.employee, RIGHTS[action].right));
-    if (decision === 'allowed') continue;
-    const approver =
-      decision === 'approval' && actor.approval !== null
-        ? env.approvals.take(actor.approval, action, orderId)
-        : null;
+    if (allows(db, actor, action)) continue;
+    const approver = approvedBy(db, env.approvals, actor.employee, actor.approval, action, orderId);
     if (approver === null) refuseAction(action);
-    journalApproval(db, env, { action, orderId, employee: actor.employee, approver });
+    const now = env.now();
+    journalApproval(db, {
+      id: uniqueId(db, 'r_table_details', env.key('wpid'), now),
+      at: localNow(now),
+      on: journalOn,
+      action,
+      employee: actor.employee,
+      approver,
+    });
+    // The journal row goes up at once, once the write that carries it is stored, not with the
+    // next full upload.
+    queueMicrotask(() => env.emit({ kind: 'syncTables', table: 'r_table_details' }));
   }
 }
 
-function journalApproval(
+/**
+ * Who approved the action the employee only reaches, by the one-use proof the request carries;
+ * the proof is then spent. Null when the employee does not reach the action, the table lets no
+ * approval stand in, or the proof does not approve this action on this order.
+ */
+export function approvedBy(
   db: Database.Database,
-  env: ServerEnv,
-  a: { action: GuardedAction; orderId: string; employee: string; approver: string },
+  approvals: ApprovalStore,
+  employee: string,
+  proof: string | null,
+  action: GuardedAction,
+  orderId = '',
+): string | null {
+  if (proof === null || decide(action, heldFlags(db, employee, RIGHTS[action].right)) !== 'approval')
+    return null;
+  return approvals.take(proof, action, orderId);
+}
+
+/** An approval that stood in, journalled beside the row it let through: who acted, who approved. */
+export function journalApproval(
+  db: Database.Database,
+  a: {
+    id: string | number | bigint;
+    at: string;
+    on: { table: string; id: string };
+    action: GuardedAction;
+    employee: string;
+    approver: string;
+  },
 ): void {
-  const now = env.now();
   db.prepare(
     `INSERT INTO r_table_details (id, table_name, table_row_id, key_name, key_value, idlink, dtedit, dtcreate, mark_deleted)
-     VALUES (?, 'd_order', ?, ?, ?, '0', ?, ?, '0')`,
+     VALUES (?, ?, ?, ?, ?, '0', ?, ?, '0')`,
   ).run(
-    uniqueId(db, 'r_table_details', env.key('wpid'), now),
-    a.orderId === '' ? 0 : a.orderId,
+    a.id,
+    a.on.table,
+    a.on.id === '' ? 0 : a.on.id,
     APPROVAL_KEY,
     JSON.stringify({ action: a.action, employee_id: a.employee, approved_by: a.approver }),
-    localNow(now),
-    localNow(now),
+    a.at,
+    a.at,
   );
+}
+
+/**
+ * The employee whose PIN it is, when their own flags allow the action: the one who may approve
+ * it. Of two employees with one PIN, the one read last approves, as the screens take it.
+ */
+export function approverByPin(db: Database.Database, pinHash: string, action: GuardedAction): string | null {
+  const found = db
+    .prepare('SELECT id FROM s_employee WHERE password = ? AND mark_deleted = 0')
+    .pluck()
+    .all(pinHash);
+  const id = found.length > 0 ? idText(found[found.length - 1]) : null;
+  return id !== null && allows(db, { employee: id, till: null, approval: null }, action) ? id : null;
 }
 
 /** A call only a till makes: an employee's token alone is refused. */

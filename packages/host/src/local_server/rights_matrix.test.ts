@@ -92,7 +92,25 @@ type NotTold =
   | 'changeOrderType'
   | 'moveItems'
   | 'orderNote'
-  | 'reorder';
+  | 'reorder'
+  | 'cookingPriority'
+  | 'openTableService'
+  | 'openQuickOrder'
+  | 'openToGo'
+  | 'openDelivery'
+  | 'openOrderList'
+  | 'openOrderReady'
+  | 'openKitchen'
+  | 'openTerminalMode'
+  | 'openInventoryTerminal'
+  | 'openAssistant'
+  | 'openAppStore'
+  | 'openServerSettings'
+  | 'designTables'
+  | 'openCashDrawer'
+  | 'exitKiosk'
+  | 'openTimeClock'
+  | 'editNotes';
 
 const CASES: Record<Exclude<GuardedAction, NotTold>, Case> = {
   reopen: updateOrder('2', { d_order: { id: '2', closed: '0' } }),
@@ -110,6 +128,8 @@ const CASES: Record<Exclude<GuardedAction, NotTold>, Case> = {
   }),
   changeEmployee: updateOrder('1', { d_order: { id: '1', employeeid: '7' } }),
   removeOrder: update('d_order', { id: '1', mark_deleted: '1' }),
+  changeServiceCharge: updateOrder('1', { t_order: [{ id: '11', servicepercent: 0 }] }),
+  editTimeCards: update('d_urv_transactions', { id: '80', dt: '2026-12-31 06:00:00' }),
   readReports: { method: 'POST', path: '/getReport', body: { query: 'SELECT id FROM d_order' }, read: true },
   readOperationsLog: { method: 'POST', path: '/get', body: { table: 'r_table_details' }, read: true },
   readOtherOrders: { method: 'POST', path: '/getOrder', body: { id: '1' }, read: true },
@@ -157,6 +177,7 @@ const TABLES = [
   's_automated_point',
   'c_base_config',
   's_stop_list',
+  'd_urv_transactions',
 ];
 
 let lan: LanFixture;
@@ -201,9 +222,9 @@ beforeEach(() => {
     UPDATE t_workplace SET name = 'bar' WHERE id = 31;
     INSERT INTO d_order (id, closed, local_wpid, employeeid, totalsum, mark_deleted) VALUES
       (1, 0, 31, 9, 10, 0), (2, 1, 31, 9, 10, 0), (4, 1, 31, 9, 10, 0);
-    INSERT INTO t_order (id, orderid, itemid, quantity, price, sum, printed, mark_deleted, refuse_id) VALUES
-      (11, 1, 70, 1, 5, 5, 1, 0, '0'), (12, 1, 70, 1, 5, 5, 0, 0, '0'), (21, 2, 70, 2, 5, 10, 1, 0, '0'),
-      (41, 4, 70, 2, 5, 10, 1, 0, '0');
+    INSERT INTO t_order (id, orderid, itemid, quantity, price, sum, printed, mark_deleted, refuse_id, servicepercent) VALUES
+      (11, 1, 70, 1, 5, 5, 1, 0, '0', 10), (12, 1, 70, 1, 5, 5, 0, 0, '0', 10), (21, 2, 70, 2, 5, 10, 1, 0, '0', 0),
+      (41, 4, 70, 2, 5, 10, 1, 0, '0', 0);
     INSERT INTO t_order_price_type (id, orderid, parentid, pricetypeid, sum, sum_client, tip_amount, wpid, mark_deleted, operation_type)
       VALUES (22, 2, 0, 1, 10, 10, 0, 31, 0, '0'), (42, 4, 0, 1, 10, 10, 1, 31, 0, '0');
     INSERT INTO r_table_details (id, table_name, table_row_id, key_name) VALUES (18, 'd_order', 1, 'note');
@@ -216,6 +237,8 @@ beforeEach(() => {
     INSERT INTO s_types_of_payment (id, name, mark_deleted) VALUES (76, 'cash', 0);
     INSERT INTO s_automated_point (id, name, mark_deleted) VALUES (77, 'hall', 0);
     INSERT INTO c_base_config (id, key_name, key_value, wp_id, mark_deleted) VALUES (78, 'terminal_ip', '10.0.0.5', 40, 0);
+    INSERT INTO d_urv_transactions (id, id_employee, name, dt, state, mark_deleted) VALUES
+      (80, 9, 'clockin', '2026-12-31 09:00:00', '1', 0);
   `);
 });
 
@@ -381,6 +404,21 @@ describe("a manager's approval", () => {
     expect(snapshot()).toEqual(before);
   });
 
+  it.each([
+    ['an order', 'voidLines', CASES.voidLines, ['d_order', 1n]],
+    ['a catalogue row', 'deleteCatalogue', CASES.deleteCatalogue, ['s_items', 70n]],
+  ] as const)('of a write to %s is journalled beside what it let through', async (_name, action, c, row) => {
+    const proof = await approval(action, c.on ?? '');
+    expect((await send(c, withProof(proof))).reply.error).toBeUndefined();
+    const journalled = lan.db
+      .prepare("SELECT table_name, table_row_id FROM r_table_details WHERE key_name = 'approval'")
+      .raw()
+      .all();
+    expect(journalled).toEqual([row]);
+    // It goes up to the back office at once, not with the next full upload.
+    expect(lan.events).toContainEqual({ kind: 'syncTables', table: 'r_table_details' });
+  });
+
   it('is not given for an action no approval stands in for', async () => {
     const reply = await lan.call('POST', '/approve', { pin: '9', action: 'readBackups' }, headers.till);
     expect(reply.json).toEqual({ error: '400', message: '(ls) Bad Request action' });
@@ -394,5 +432,42 @@ describe("a manager's approval", () => {
     expect((await guess('9')).status).toBe(429);
     // Another device is not held up by them.
     expect((await approval('voidLines', '1')) !== '').toBe(true);
+  });
+});
+
+describe('the time clock and the service charge, told from their edits', () => {
+  const clock = (employee: string, dt: string) =>
+    create('d_urv_transactions', { id: '603', id_employee: employee, name: 'clockin', state: '1', dt });
+  it.each([
+    ['the waiter clocking in now', 'till + waiter', true, clock('7', 'now()')],
+    ['the waiter clocking in now, alone', 'waiter', true, clock('7', 'now()')],
+    ['a till clocking in whoever gave a PIN at its pad', 'till', true, clock('9', 'now()')],
+    ['the waiter clocking the manager in', 'till + waiter', false, clock('9', 'now()')],
+    [
+      'the waiter clocking in at an hour of their own',
+      'till + waiter',
+      false,
+      clock('7', '2026-12-31 06:00:00'),
+    ],
+    ['a till adding a clock-in at an hour of its own', 'till', false, clock('9', '2026-12-31 06:00:00')],
+    [
+      'the order moved to another table, with its charge',
+      'till + waiter',
+      true,
+      updateOrder('1', { d_order: { id: '1', objectid: '5', servicepercent: 12 } }),
+    ],
+    [
+      "the order's charge changed at its table",
+      'till + waiter',
+      false,
+      updateOrder('1', { d_order: { id: '1', servicepercent: 0 } }),
+    ],
+  ] as const)('%s, by the token of the %s: allowed %s', async (_name, kind, allowed, c) => {
+    lan.db.exec('UPDATE d_order SET servicepercent = 10, objectid = 4 WHERE id = 1');
+    const before = snapshot();
+    const { reply } = await send(c, kind);
+    expect(reply.error).toBe(allowed ? undefined : '400');
+    if (allowed) expect(snapshot()).not.toEqual(before);
+    else expect(snapshot()).toEqual(before);
   });
 });

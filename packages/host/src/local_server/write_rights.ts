@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import { bindable, CoreServerFunctions, idText, type Row } from './core_server_functions';
 import { openOrderOperations, openRowOperations, orderOf } from './open_order_operations';
 import { orderValues } from './order_money';
-import { actorOf, allows, requireActions } from './rights_check';
+import { type Actor, actorOf, allows, requireActions } from './rights_check';
 import type { LanRequest, ServerEnv } from './server_env';
 import { checkSettledRowWrite, isReturn, orderUpdateOperations, returnOperation } from './settled_orders';
 import type { TokenHolder } from './token_store';
@@ -63,6 +63,13 @@ const TABLE_RIGHTS: Readonly<Record<string, TableRights | undefined>> = {
   s_stop_list: rightsOf('editStopList', 'editStopList'),
 };
 
+/** The action a manager's approval stands in for on a write of the table; null for a table no right guards. */
+export function approvalAction(operation: WriteOperation, table: string): GuardedAction | null {
+  const needed = TABLE_RIGHTS[table];
+  if (needed === undefined) return null;
+  return operation === 'DELETE' ? needed.remove : needed.edit[0];
+}
+
 // What an employee changing only their own PIN may send.
 const OWN_PIN_KEYS = new Set(['id', 'password', 'dtedit']);
 
@@ -88,6 +95,23 @@ export function employeeMayWrite(
     operation === 'UPDATE' &&
     rows.every((row) => idText(row.id) === employee && Object.keys(row).every((k) => OWN_PIN_KEYS.has(k)));
   return ownPin && allows(db, actor, 'changeOwnPin');
+}
+
+/**
+ * A time card edit: any change or removal of a stored clock event, and a new one at a time of its
+ * own or for another employee than the one acting. Clocking in or out now asks nothing, and a till
+ * clocks whoever gave their PIN at its pad.
+ */
+function timeCardEdits(actor: Actor, operation: WriteOperation, table: string, rows: readonly Row[]) {
+  if (table !== 'd_urv_transactions') return [];
+  const clocking =
+    operation === 'CREATE' &&
+    rows.every(
+      (row) =>
+        (row.dt === undefined || row.dt === 'now()') &&
+        (actor.employee === null || idText(row.id_employee ?? null) === actor.employee),
+    );
+  return clocking ? [] : (['editTimeCards'] as const);
 }
 
 /** Rows of the caller's own workplace: given and stored "wp_id" both name it. */
@@ -128,6 +152,7 @@ export function checkWriteRight(
     operations = new Set([
       ...checkSettledRowWrite(db, table, rows, deleting),
       ...openRowOperations(db, table, rows, deleting),
+      ...timeCardEdits(actor, operation, table, rows),
     ]);
   });
   const on = rows.length > 0 ? orderOf(db, table, rows[0]) : '';
@@ -143,8 +168,12 @@ export function checkWriteRight(
   }
   if (actor.employee !== null && employeeMayWrite(db, actor.employee, operation, table, rows)) return;
   // A manager's approval stands in for the table's first right, where the table lets it.
-  if (actor.approval !== null)
-    requireActions(db, env, actor, (deleting ? [needed.remove] : needed.edit).slice(0, 1), on);
+  const approved = approvalAction(operation, table);
+  if (actor.approval !== null && approved !== null)
+    requireActions(db, env, actor, [approved], on, {
+      table,
+      id: rows.length > 0 ? idText(rows[0].id ?? null) : '',
+    });
   else CoreServerFunctions.refuse('deniedTable', `${operation} ${table}`);
 }
 

@@ -1,3 +1,4 @@
+import { RIGHTS } from '@pos/protocol/rights';
 import '../../harness_records';
 import { setChannelTransport } from '@pos/protocol/method_channel';
 import { QuillonFontLoader, TextEditingController } from '@pos/ui-kit';
@@ -61,7 +62,7 @@ getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => un
 getIt.get(UIBloc).add(new UIEventChangeTheme(AppInterface.vandle, AppBrightness.light));
 getIt.registerSingleton(AccessPinUtils, {
   showAccessToFeatureDialog: async (rights) => {
-    log.push(`access ${rights.map((r) => r.rightname).join(',')}`);
+    log.push(`access ${rights.map((a) => RIGHTS[a].right).join(',')}`);
     return params.get('access') === 'grant';
   },
 });

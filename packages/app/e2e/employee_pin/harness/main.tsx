@@ -201,12 +201,10 @@ const harness = {
   askRefund: async () => {
     ApplicationRights.posOrderRefundPayment.view = true;
     ApplicationRights.posOrderRefundPayment.edit = false;
-    const granted = await getIt
-      .get(AccessPinUtilsPort)
-      .showAccessToFeatureDialog([ApplicationRights.posOrderRefundPayment], {
-        forceAskPassword: false,
-        router: appRouter!.topMostRouter(),
-      });
+    const granted = await getIt.get(AccessPinUtilsPort).showAccessToFeatureDialog(['refund'], {
+      forceAskPassword: false,
+      router: appRouter!.topMostRouter(),
+    });
     log.push(`refund: ${granted}`);
   },
   openRoles: () => void appRouter?.topMostRouter().push(new AccessTypesWrapperRoute()),

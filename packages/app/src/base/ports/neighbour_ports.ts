@@ -1,22 +1,22 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { StackRouter } from '../../platform/router/stack_router';
-import type { ApplicationRightModel } from '../models/application_right_model';
 
 // What the navigation frame needs of neighbours on higher floors. Each neighbour registers its
 // implementation under these tokens; a lookup of one not registered fails naming the token.
 
-/** The access-to-feature PIN dialog; true when the PIN granted the rights. */
+/**
+ * The access-to-feature PIN dialog for guarded actions, by the rights the rights table gives them;
+ * true when the employee's own flags or a PIN granted them.
+ */
 export interface AccessPinUtils {
   showAccessToFeatureDialog(
-    rights: readonly ApplicationRightModel[],
+    actions: readonly GuardedAction[],
     options: {
       forceAskPassword: boolean;
       router: StackRouter;
       onlyMasterCode?: boolean;
       askDB?: boolean;
-      /** The guarded action asked for: a manager's PIN then also obtains the server's approval of it. */
-      action?: GuardedAction;
     },
   ): Promise<boolean | undefined>;
 }

@@ -1,7 +1,7 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import type { QuillonLayout } from '@pos/ui-kit';
 import type { RouteConfig, RouteMatch } from '../../platform/router/route_config';
 import { type RouterOptions, StackRouter } from '../../platform/router/stack_router';
-import type { ApplicationRights } from '../models/application_right_model';
 import { type RouteContribution, type ShellGuards, ShellStack } from './route_contribution';
 import {
   AppRouterOrderRouteGuard,
@@ -41,8 +41,7 @@ export function appRoutes(
   getLayout: () => QuillonLayout,
   contributions: readonly RouteContribution[],
 ): RouteConfig[] {
-  const rights = (right: () => (typeof ApplicationRights)['posInterfaceSettings']) =>
-    new AppRouterRightsGuard(() => [right()]);
+  const rights = (action: GuardedAction) => new AppRouterRightsGuard([action]);
   const employeePin = new EmployeePinGuard();
   const orderGuard = new AppRouterOrderRouteGuard(
     (args): args is OrderRouteArgs => args instanceof OrderRouteArgs,

@@ -1,5 +1,5 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import type { RouteConfig, RouteGuard } from '../../platform/router/route_config';
-import type { ApplicationRightModel } from '../models/application_right_model';
 import type { LayoutDependRootRouteRedirect } from './route_guards';
 
 /** The shell's stacks a feature puts its pages on: the top level, the synchronised part, the working frame. */
@@ -11,8 +11,8 @@ export enum ShellStack {
 
 /** What the shell lends a feature's entries: guards that need the router's own state. */
 export interface ShellGuards {
-  /** Lets in when the signed-in employee holds the right, else asks for a PIN that grants it. */
-  rights(right: () => ApplicationRightModel): RouteGuard;
+  /** Lets in when the signed-in employee holds the action's right, else asks for a PIN that grants it. */
+  rights(action: GuardedAction): RouteGuard;
   /** Sends a section's first page to its list on wide layouts and to its default page else. */
   redirect(
     rootRoute: ConstructorParameters<typeof LayoutDependRootRouteRedirect>[1],

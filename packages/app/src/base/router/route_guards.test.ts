@@ -1,3 +1,4 @@
+import { RIGHTS } from '@pos/protocol/rights';
 import { QuillonLayout } from '@pos/ui-kit';
 import { routeContributions } from '../../compositors/routes';
 import { DOrder, DOrderType } from '../../data/models/d_order';
@@ -29,7 +30,7 @@ beforeEach(() => {
   getIt.registerSingleton(EmployeeUtils, employees);
   getIt.registerSingleton(AccessPinUtils, {
     showAccessToFeatureDialog: async (rights) => {
-      asked.push(rights.map((r) => r.rightname));
+      asked.push(rights.map((a) => RIGHTS[a].right));
       return pinAnswer;
     },
   });

@@ -1,3 +1,4 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import type { QuillonLayout } from '@pos/ui-kit';
 import { DOrderType } from '../../data/models/d_order';
 import type {
@@ -8,7 +9,7 @@ import type {
 } from '../../platform/router/route_config';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { getIt, sharedDB } from '../di/get_it';
-import { type ApplicationRightModel, ApplicationRights } from '../models/application_right_model';
+import { rightOf } from '../models/guarded_rights';
 import { AccessPinUtils, AppToast } from '../ports/neighbour_ports';
 import { SharedDBKeys } from '../shared_db/shared_db_keys';
 import { EmployeeUtils } from '../utils/employee_utils';
@@ -17,27 +18,27 @@ import { EmployeeUtils } from '../utils/employee_utils';
 export const isWideLayout = (layout: QuillonLayout) => layout.index > 1;
 
 async function askRights(
-  rights: readonly ApplicationRightModel[],
+  actions: readonly GuardedAction[],
   resolver: NavigationResolver,
   router: StackRouter,
 ): Promise<void> {
-  if (rights.every((r) => r.edit)) {
+  if (actions.every((a) => rightOf(a).edit)) {
     resolver.next();
     return;
   }
   const granted = await getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog(rights, { forceAskPassword: true, router });
+    .showAccessToFeatureDialog(actions, { forceAskPassword: true, router });
   resolver.resolveNext(granted === true);
 }
 
-/** Lets in when every right has `edit`, else asks for a PIN that grants them. */
+/** Lets in when every action's right has `edit`, else asks for a PIN that grants them. */
 export class AppRouterRightsGuard implements RouteGuard {
-  /** Read at each navigation: the rights change with the employee. */
-  constructor(readonly rights: () => readonly ApplicationRightModel[]) {}
+  /** The flags are read at each navigation: they change with the employee. */
+  constructor(readonly actions: readonly GuardedAction[]) {}
 
   onNavigation(resolver: NavigationResolver, router: StackRouter): Promise<void> {
-    return askRights(this.rights(), resolver, router);
+    return askRights(this.actions, resolver, router);
   }
 }
 
@@ -59,11 +60,11 @@ export class EmployeePinGuard implements RouteGuard {
   }
 }
 
-const orderTypeRights = new Map<DOrderType, () => ApplicationRightModel>([
-  [DOrderType.tableService, () => ApplicationRights.posInterfaceTableService],
-  [DOrderType.togo, () => ApplicationRights.posInterfaceToGoOrder],
-  [DOrderType.delivery, () => ApplicationRights.posInterfaceDelivery],
-  [DOrderType.quickOrder, () => ApplicationRights.posInterfaceQuickOrder],
+const orderTypeActions = new Map<DOrderType, GuardedAction>([
+  [DOrderType.tableService, 'openTableService'],
+  [DOrderType.togo, 'openToGo'],
+  [DOrderType.delivery, 'openDelivery'],
+  [DOrderType.quickOrder, 'openQuickOrder'],
 ]);
 
 /** The rights an order demands: its type's, and editing another employee's order. */
@@ -76,13 +77,13 @@ export class AppRouterOrderRouteGuard implements RouteGuard {
       resolver.resolveNext(false);
       return;
     }
-    const rights: ApplicationRightModel[] = [];
+    const actions: GuardedAction[] = [];
     if (args.dOrder && args.dOrder.employeeId !== getIt.get(EmployeeUtils).employeeId) {
-      rights.push(ApplicationRights.posOrdersAllowEditOtherEmployeesOrders);
+      actions.push('editOtherOrders');
     }
-    const typeRight = orderTypeRights.get(args.dOrderType);
-    if (typeRight) rights.push(typeRight());
-    return askRights(rights, resolver, router);
+    const typeAction = orderTypeActions.get(args.dOrderType);
+    if (typeAction) actions.push(typeAction);
+    return askRights(actions, resolver, router);
   }
 }
 

@@ -1,6 +1,5 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import { getIt } from '../../base/di/get_it';
-import { rightOf } from '../../base/models/guarded_rights';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import type { StackRouter } from '../../platform/router/stack_router';
 
@@ -17,7 +16,7 @@ export async function withRight(
   }
   const granted = await getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([rightOf(guarded)], { forceAskPassword: true, router, action: guarded });
+    .showAccessToFeatureDialog([guarded], { forceAskPassword: true, router });
   if (granted) action();
 }
 
@@ -29,6 +28,6 @@ export async function withEditRight(
 ): Promise<void> {
   const granted = await getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([rightOf(guarded)], { forceAskPassword: false, router, action: guarded });
+    .showAccessToFeatureDialog([guarded], { forceAskPassword: false, router });
   if (granted) action();
 }

@@ -1,6 +1,5 @@
 import { MaterialIcon, QuillonIconButton, themeText, useMaybeTheme } from '@pos/ui-kit';
 import { getIt } from '../../base/di/get_it';
-import { ApplicationRights } from '../../base/models/application_right_model';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { SettingsRoute } from '../../base/router/route_ports';
@@ -18,14 +17,12 @@ function goBack(router: StackRouter): void {
 }
 
 async function openProtectedSettings(router: StackRouter): Promise<void> {
-  const granted = await getIt
-    .get(AccessPinUtils)
-    .showAccessToFeatureDialog([ApplicationRights.posInterfaceSettings], {
-      forceAskPassword: true,
-      onlyMasterCode: true,
-      askDB: false,
-      router,
-    });
+  const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['editSettings'], {
+    forceAskPassword: true,
+    onlyMasterCode: true,
+    askDB: false,
+    router,
+  });
   if (granted === true) await router.push(new SettingsRoute({ fromLogin: true }));
 }
 

@@ -1,12 +1,21 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
-import { ApplicationRightModel } from '../../base/models/application_right_model';
+import { ApplicationRights } from '../../base/models/application_right_model';
+import { rightOf } from '../../base/models/guarded_rights';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { ManagerApproval } from '../../data/db/remote_db/manager_approval';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { AccessPinUtils } from './access_pin_utils';
 
-const right = (view: boolean, edit: boolean, name = 'pos.order.refund_payment') =>
-  new ApplicationRightModel(name, edit, view);
+type Held = readonly [GuardedAction, boolean, boolean];
+const right = (view: boolean, edit: boolean, action: GuardedAction = 'refund'): Held => [action, view, edit];
+
+/** The actions asked, their rights' flags set as the signed-in employee holds them. */
+function holding(held: readonly Held[]): GuardedAction[] {
+  ApplicationRights.resetRights();
+  for (const [action, view, edit] of held) Object.assign(rightOf(action), { view, edit });
+  return held.map(([action]) => action);
+}
 
 /** A stack whose dialog closes with `answer`; records that it was opened. */
 function stack(answer: unknown) {
@@ -27,7 +36,7 @@ describe('showAccessToFeatureDialog', () => {
     ['view off: refused without a dialog', [right(false, false)], false, undefined, false, [], []],
     [
       'refund in view, void payment out of it, both with edit: refused without a dialog',
-      [right(true, true), right(false, true, 'pos.order.void_payment')],
+      [right(true, true), right(false, true, 'voidPayment')],
       false,
       undefined,
       false,
@@ -35,10 +44,18 @@ describe('showAccessToFeatureDialog', () => {
       [],
     ],
     ['view off but forced: asks', [right(false, false)], true, { employeeId: '7' }, true, ['dialog'], ['7']],
-    ['all edit: runs at once', [right(true, true), right(true, true)], false, undefined, true, [], [null]],
+    [
+      'all edit: runs at once',
+      [right(true, true), right(true, true, 'voidPayment')],
+      false,
+      undefined,
+      true,
+      [],
+      [null],
+    ],
     [
       'edit missing: asks and runs with the authoriser',
-      [right(true, true), right(true, false)],
+      [right(true, true), right(true, false, 'voidPayment')],
       false,
       { employeeId: '7' },
       true,
@@ -59,7 +76,7 @@ describe('showAccessToFeatureDialog', () => {
     const { router, opened } = stack(answer);
     const calls: (string | null)[] = [];
     const utils = new AccessPinUtils(() => null);
-    const granted = await utils.showAccessToFeatureDialog(rights, {
+    const granted = await utils.showAccessToFeatureDialog(holding(rights), {
       router,
       forceAskPassword,
       method: (by) => void calls.push(by),
@@ -69,14 +86,16 @@ describe('showAccessToFeatureDialog', () => {
 
   it('a check that no PIN granted forgets the authoriser of an earlier one', async () => {
     EmployeeUtils.instance.accessEmployeeId = '7';
-    await new AccessPinUtils(() => null).showAccessToFeatureDialog([right(true, true)], { method: () => {} });
+    await new AccessPinUtils(() => null).showAccessToFeatureDialog(holding([right(true, true)]), {
+      method: () => {},
+    });
     expect(EmployeeUtils.instance.accessEmployeeId).toBeNull();
   });
 
   it('answers no and logs when there is no stack at all', async () => {
     const logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
     const utils = new AccessPinUtils(() => null);
-    expect(await utils.showAccessToFeatureDialog([right(true, false)])).toBe(false);
+    expect(await utils.showAccessToFeatureDialog(holding([right(true, false)]))).toBe(false);
     expect(logged.mock.calls[0]?.slice(2)).toEqual(['AccessPinUtils', 'showAccessToFeatureDialog']);
     expect(String(logged.mock.calls[0]?.[0])).toContain('context is null');
   });
@@ -95,7 +114,9 @@ describe("a manager's PIN for a guarded action", () => {
   ] as const)("obtains the server's approval for %s", async (_case, action, answer, obtained) => {
     const obtain = vi.spyOn(ManagerApproval.instance, 'obtain').mockResolvedValue();
     const { router } = stack(answer);
-    await new AccessPinUtils(() => null).showAccessToFeatureDialog([right(true, false)], { router, action });
+    await new AccessPinUtils(() => null).showAccessToFeatureDialog(holding([right(true, false, action)]), {
+      router,
+    });
     expect(obtain.mock.calls.map(([, pin, a]) => [pin, a])).toEqual(obtained);
   });
 });

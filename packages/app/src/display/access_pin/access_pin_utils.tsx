@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import type { ApplicationRightModel } from '../../base/models/application_right_model';
+import { rightOf } from '../../base/models/guarded_rights';
 import type { AccessPinUtils as AccessPinUtilsPort } from '../../base/ports/neighbour_ports';
 import { appRouter } from '../../base/router/root_router';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
@@ -36,8 +37,6 @@ export interface AccessToFeatureOptions {
   /** Runs when access is granted; gets who authorised it by PIN, null when nobody had to. */
   method?: (authorisedBy: string | null) => unknown;
   onlyMasterCode?: boolean;
-  /** The guarded action asked for: a manager's PIN then also obtains the server's approval of it. */
-  action?: GuardedAction;
 }
 
 /** What the dialog closes with when a PIN granted access. */
@@ -119,16 +118,16 @@ export class AccessPinUtils implements AccessPinUtilsPort {
   constructor(private readonly rootRouter: () => StackRouter | null = () => appRouter) {}
 
   async showAccessToFeatureDialog(
-    rights: readonly ApplicationRightModel[],
+    actions: readonly GuardedAction[],
     {
       router,
       askDB = true,
       forceAskPassword = false,
       method,
       onlyMasterCode = false,
-      action,
     }: AccessToFeatureOptions = {},
   ): Promise<boolean> {
+    const rights = [...new Set(actions.map(rightOf))];
     // The authoriser names only the entries of the action a PIN granted; the PIN grant sets it again.
     EmployeeUtils.instance.accessEmployeeId = null;
     if (rights.length === 0) {
@@ -153,7 +152,8 @@ export class AccessPinUtils implements AccessPinUtilsPort {
     ));
     if (!granted) return false;
     // What the employee only reaches goes to the location server with the approver's proof.
-    if (action !== undefined && RIGHTS[action].approval && granted.employeeId !== '')
+    const [action] = actions;
+    if (actions.length === 1 && RIGHTS[action].approval && granted.employeeId !== '')
       await ManagerApproval.instance.obtain(RemoteDB.instance, granted.pin, action);
     await method?.(granted.employeeId || null);
     return true;

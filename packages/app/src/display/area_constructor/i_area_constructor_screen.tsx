@@ -1,7 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
-import { ApplicationRights } from '../../base/models/application_right_model';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { SaveAction } from '../../components/shared/i_custom/floor_plan_enums';
 import { ICustomGridPaper } from '../../components/shared/i_custom/i_custom_controls';
@@ -240,12 +239,10 @@ function EditorAppBar({ bloc, view }: { bloc: IAreaConstructorBloc; view: Editor
   };
   const save = async () => {
     if (state instanceof IAreaConstructor$Loading) return;
-    const granted = await getIt
-      .get(AccessPinUtils)
-      .showAccessToFeatureDialog([ApplicationRights.posInterfaceSettings], {
-        forceAskPassword: false,
-        router: routerOf(ctx),
-      });
+    const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['editSettings'], {
+      forceAskPassword: false,
+      router: routerOf(ctx),
+    });
     if (granted === true) bloc.add(new IAreaConstructor$SaveArea(view.areaSize, view.objects));
   };
   return (

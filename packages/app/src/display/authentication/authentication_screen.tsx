@@ -21,7 +21,6 @@ import {
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { keys } from '../../base/keys/keys';
-import { ApplicationRights } from '../../base/models/application_right_model';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { MasterWizardWrapperRoute } from '../../base/router/route_ports';
 import { AccountData } from '../../base/utils/account_data';
@@ -273,13 +272,11 @@ function FailedVerificationView({ message }: { message: string }) {
   const bloc = useProvidedBloc(AuthenticationBloc);
   const router = useRouter();
   const logOut = async () => {
-    const granted = await getIt
-      .get(AccessPinUtils)
-      .showAccessToFeatureDialog([ApplicationRights.posInterfaceSettings], {
-        router,
-        forceAskPassword: true,
-        onlyMasterCode: true,
-      });
+    const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['editSettings'], {
+      router,
+      forceAskPassword: true,
+      onlyMasterCode: true,
+    });
     if (granted) await accountLogOut(router, false);
   };
   return (

@@ -65,7 +65,7 @@ function withClockRight(ctx: UiContext, action: () => void) {
   if (!router) return;
   void getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([right()], { forceAskPassword: false, router })
+    .showAccessToFeatureDialog(['editTimeCards'], { forceAskPassword: false, router })
     .then((granted) => granted && action());
 }
 

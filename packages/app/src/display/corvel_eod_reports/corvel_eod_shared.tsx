@@ -135,12 +135,10 @@ function CloseShiftButton({ shift }: { ctx: UiContext; shift: ReportCvlEntity })
       type="button"
       data-testid="eod-close-shift"
       onClick={async () => {
-        const granted = await getIt
-          .get(AccessPinUtils)
-          .showAccessToFeatureDialog([ApplicationRights.posInterfaceClocktime], {
-            forceAskPassword: false,
-            router,
-          });
+        const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['editTimeCards'], {
+          forceAskPassword: false,
+          router,
+        });
         if (granted === true) clock.add(new ClockTime$ClockOut(shift.employeeId));
         pop();
       }}

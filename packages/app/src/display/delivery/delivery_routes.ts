@@ -1,4 +1,3 @@
-import { ApplicationRights } from '../../base/models/application_right_model';
 import { type RouteContribution, ShellStack } from '../../base/router/route_contribution';
 import { definePage } from '../../base/router/route_page';
 import { DeliveryRoute } from '../../base/router/route_ports';
@@ -10,6 +9,6 @@ export const deliveryRoutes: RouteContribution = ({ rights }) => [
     stack: ShellStack.main,
     page: DeliveryPage.page,
     path: 'delivery',
-    guards: [rights(() => ApplicationRights.posInterfaceDelivery)],
+    guards: [rights('openDelivery')],
   },
 ];

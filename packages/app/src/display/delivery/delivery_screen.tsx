@@ -8,7 +8,6 @@ import {
 } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
-import { ApplicationRights } from '../../base/models/application_right_model';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
@@ -42,7 +41,7 @@ export async function buildChangeClientMenuItem(ctx: UiContext): Promise<void> {
   const router = routerOf(ctx);
   const granted = await getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([ApplicationRights.posInterfaceDelivery], { forceAskPassword: false, router });
+    .showAccessToFeatureDialog(['openDelivery'], { forceAskPassword: false, router });
   if (granted !== true) return;
   await showModalCustomBottomSheet(router, () => <DeliveryClientsWidget bloc={getIt.get(DeliveryBloc)} />, {
     radius: 12,

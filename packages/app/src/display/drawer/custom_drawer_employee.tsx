@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { getIt, sharedDB } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
-import { ApplicationRights } from '../../base/models/application_right_model';
 import { AccountLogOut, type InstalledApp, LocalInstalledApps } from '../../base/ports/drawer_ports';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
@@ -57,7 +56,7 @@ export async function openDrawerEntry(
   };
   const granted = await getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([entry.right], { forceAskPassword: false, router });
+    .showAccessToFeatureDialog([entry.guarded], { forceAskPassword: false, router });
   if (!granted) return;
   try {
     if (entry.action === 'navigateOrClose') {
@@ -121,7 +120,7 @@ function InstalledAppRows({ close }: { close: () => void }) {
         close();
         void getIt
           .get(AccessPinUtils)
-          .showAccessToFeatureDialog([ApplicationRights.posInterfaceAppstore], {
+          .showAccessToFeatureDialog(['openAppStore'], {
             forceAskPassword: false,
             router,
           })

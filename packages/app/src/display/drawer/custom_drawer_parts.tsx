@@ -1,7 +1,6 @@
 import { MaterialIcon, QuillonIconButton, QuillonThemeScope, themeText } from '@pos/ui-kit';
 import { useRef, useState } from 'react';
 import { getIt, sharedDB } from '../../base/di/get_it';
-import { ApplicationRights } from '../../base/models/application_right_model';
 import { AccessPinUtils, GetLocalChanges, OrderReadyDrawerEntry } from '../../base/ports/neighbour_ports';
 import { MainWrapperRoute } from '../../base/router/route_pages';
 import { SettingsRoute } from '../../base/router/route_ports';
@@ -225,7 +224,7 @@ export function CustomDrawerAppVersion({
     if (hiddenSyncDisabled) return;
     void getIt
       .get(AccessPinUtils)
-      .showAccessToFeatureDialog([ApplicationRights.posInterfaceSettings], { forceAskPassword: true, router })
+      .showAccessToFeatureDialog(['editSettings'], { forceAskPassword: true, router })
       .then((granted) => {
         if (!granted) return;
         sync?.add(new SyncEvent$FullSync(false));

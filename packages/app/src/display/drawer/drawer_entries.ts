@@ -1,4 +1,6 @@
-import { type ApplicationRightModel, ApplicationRights } from '../../base/models/application_right_model';
+import type { GuardedAction } from '@pos/protocol/rights';
+import { ApplicationRights } from '../../base/models/application_right_model';
+import { rightOf } from '../../base/models/guarded_rights';
 import { OrderRoute, TablesRoute } from '../../base/router/route_pages';
 import { DeliveryRoute, SettingsRoute } from '../../base/router/route_ports';
 import { assetUrl } from '../../components/shared/custom_display_controls';
@@ -36,7 +38,7 @@ export interface DrawerScreenEntry {
   readonly id: string;
   readonly title: (l10n: AppLocalizations) => string;
   readonly icon: string;
-  readonly right: ApplicationRightModel;
+  readonly guarded: GuardedAction;
   /** Shown only on a device bound to a sales point and workplace. */
   readonly boundOnly: boolean;
   readonly action: DrawerAction;
@@ -63,7 +65,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'table-service',
     title: (l) => l.tableServiceTitle,
     icon: icon('reserve'),
-    right: R.posInterfaceTableService,
+    guarded: 'openTableService',
     boundOnly: true,
     action: 'replace',
     route: () => new TablesRoute(),
@@ -73,7 +75,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'quick-order',
     title: (l) => l.drawerContentQuickOrder,
     icon: icon('bag-timer'),
-    right: R.posInterfaceQuickOrder,
+    guarded: 'openQuickOrder',
     boundOnly: true,
     action: 'navigateOrClose',
     route: quickOrderRoute,
@@ -83,7 +85,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'delivery',
     title: (l) => l.deliveryTitle,
     icon: icon('truck-time'),
-    right: R.posInterfaceDelivery,
+    guarded: 'openDelivery',
     boundOnly: true,
     action: 'replace',
     route: () => new DeliveryRoute(),
@@ -93,7 +95,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'order-list',
     title: (l) => l.orderListTitle,
     icon: icon('note'),
-    right: R.posInterfaceOrderList,
+    guarded: 'openOrderList',
     boundOnly: true,
     action: 'navigateOrClose',
     route: () => new OrderListRootRoute(),
@@ -103,7 +105,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'clock-time',
     title: (l) => l.clockTimeTitle,
     icon: icon('clock-1'),
-    right: R.posInterfaceClocktime,
+    guarded: 'openTimeClock',
     boundOnly: true,
     action: 'replace',
     route: () => new ClockTimeRoute(),
@@ -113,7 +115,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'reports',
     title: (l) => l.reportsTitle,
     icon: icon('frame-5'),
-    right: R.posInterfaceReports,
+    guarded: 'readReports',
     boundOnly: false,
     action: 'replace',
     route: () => new ReportsRoute(),
@@ -123,7 +125,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'kitchen-display',
     title: (l) => l.kdsTitle,
     icon: icon('task-square'),
-    right: R.posInterfaceKds,
+    guarded: 'openKitchen',
     boundOnly: true,
     action: 'navigateOrClose',
     route: () => new KitchenRoute(),
@@ -133,7 +135,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'terminal-mode',
     title: (l) => l.terminalMode,
     icon: icon('card-tick'),
-    right: R.posInterfaceTerminalMode,
+    guarded: 'openTerminalMode',
     boundOnly: true,
     action: 'replace',
     route: () => new TerminalModeRoute(),
@@ -143,7 +145,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'inventory',
     title: (l) => l.drawerContentInventory,
     icon: icon('frame-7'),
-    right: R.sItems,
+    guarded: 'editCatalogue',
     boundOnly: false,
     action: 'navigateOrClose',
     route: () => new InventoryWrapperRoute(),
@@ -153,7 +155,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'modifiers',
     title: (l) => l.drawerContentModifiers,
     icon: icon('frame-8'),
-    right: R.sModifier,
+    guarded: 'editModifiers',
     boundOnly: false,
     action: 'navigateOrClose',
     route: () => new ModifiersDashboardRoute(),
@@ -163,7 +165,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'happy-hours',
     title: (l) => l.drawerContentHappyHours,
     icon: icon('arrow-right-1'),
-    right: R.sItems,
+    guarded: 'editCatalogue',
     boundOnly: false,
     action: 'navigateOrClose',
     route: () => new HappyHoursWrapperRoute(),
@@ -173,7 +175,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'menu-rotation',
     title: (l) => l.drawerContentMenuRotation,
     icon: icon('frame-9'),
-    right: R.sMenu,
+    guarded: 'editMenus',
     boundOnly: false,
     action: 'navigateOrClose',
     route: () => new MenuRotationDashboardRoute(),
@@ -183,7 +185,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'employees',
     title: (l) => l.drawerContentEmpolyees,
     icon: icon('people'),
-    right: R.sEmployee,
+    guarded: 'editStaff',
     boundOnly: false,
     action: 'navigateOrClose',
     route: () => new EmployeesDashboardRoute(),
@@ -192,7 +194,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'access-types',
     title: (l) => l.accessTypes,
     icon: icon('task-square'),
-    right: R.sRole,
+    guarded: 'editRoles',
     boundOnly: false,
     action: 'replace',
     route: () => new AccessTypesWrapperRoute(),
@@ -201,7 +203,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'reasons-and-notes',
     title: (l) => l.reasonsAndNotes,
     icon: icon('note'),
-    right: R.sNote,
+    guarded: 'editNotes',
     boundOnly: false,
     action: 'replace',
     route: () => new ReasonsAndNotesWrapperRoute(),
@@ -210,7 +212,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'inventory-import',
     title: (l) => l.inventoryImportLabel,
     icon: icon('import-export'),
-    right: R.deny,
+    guarded: 'importCatalogue',
     boundOnly: false,
     action: 'push',
     route: () => new InventoryImportRoute(),
@@ -219,7 +221,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'tips',
     title: (l) => l.drawerContentTips,
     icon: icon('dollar-circle'),
-    right: R.sTips,
+    guarded: 'editTips',
     boundOnly: false,
     action: 'replace',
     route: () => new TipsDashboardRoute(),
@@ -228,7 +230,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'sales-points',
     title: (l) => l.drawerContentSalesPoints,
     icon: icon('shop'),
-    right: R.sAutomatedPoint,
+    guarded: 'editPlaces',
     boundOnly: false,
     action: 'replace',
     route: () => new SalesPointsDashboardRoute({ showDrawer: true }),
@@ -237,7 +239,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'types-of-payments',
     title: (l) => l.typesOfPayments,
     icon: icon('task-square'),
-    right: R.sTypesOfPayment,
+    guarded: 'editPaymentTypes',
     boundOnly: false,
     action: 'replace',
     route: () => new TypesOfPaymentsWrapperRoute(),
@@ -246,7 +248,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'taxes-and-fees',
     title: (l) => l.taxesAndFees,
     icon: icon('percent'),
-    right: R.sNdsType,
+    guarded: 'editTaxes',
     boundOnly: false,
     action: 'replace',
     route: () => new TaxesAndFeesWrapperRoute(),
@@ -255,7 +257,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'table-layouts',
     title: (l) => l.settingsAppearanceTableLayout,
     icon: icon('frame-6'),
-    right: R.posInterfaceAreaConstruction,
+    guarded: 'designTables',
     boundOnly: false,
     action: 'push',
     route: () => new IAreaConstructorRoute(),
@@ -264,7 +266,7 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
     id: 'app-store',
     title: (l) => l.appStore,
     icon: icon('app-store'),
-    right: R.posInterfaceAppstore,
+    guarded: 'openAppStore',
     boundOnly: false,
     action: 'navigateOrClose',
     route: () => new AppStoreRoute(),
@@ -275,7 +277,7 @@ export const settingsEntry: DrawerScreenEntry = {
   id: 'settings',
   title: (l) => l.drawerContentSettings,
   icon: icon('setting-2'),
-  right: R.posInterfaceSettings,
+  guarded: 'editSettings',
   boundOnly: false,
   action: 'push',
   route: () => new SettingsRoute({ fromLogin: false }),
@@ -309,7 +311,7 @@ export function employeeDrawerLayout(g: DrawerGates): EmployeeDrawerLayout {
   const screens = open
     ? screenEntries.filter(
         (e) =>
-          e.right.view &&
+          rightOf(e.guarded).view &&
           (bound || !e.boundOnly) &&
           !(e.id === 'clock-time' && g.edition === AppInterface.corvel),
       )

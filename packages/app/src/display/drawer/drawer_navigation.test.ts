@@ -1,3 +1,4 @@
+import { RIGHTS } from '@pos/protocol/rights';
 import { getIt } from '../../base/di/get_it';
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
@@ -33,7 +34,7 @@ describe('a tap on a drawer row', () => {
     grant = true;
     getIt.registerSingleton(AccessPinUtils, {
       showAccessToFeatureDialog: async (rights) => {
-        asked.push(rights.map((r) => r.rightname).join(','));
+        asked.push(rights.map((a) => RIGHTS[a].right).join(','));
         return grant;
       },
     });
@@ -61,7 +62,7 @@ describe('a tap on a drawer row', () => {
   ])('%s leaves by %s once its right is granted', async (id, expected) => {
     const { router, calls } = fakeRouter(['SyncWrapperRoute', 'MainWrapperRoute', 'OrderRoute']);
     await openDrawerEntry(entry(id), router, () => {});
-    expect(asked).toEqual([entry(id).right.rightname]);
+    expect(asked).toEqual([RIGHTS[entry(id).guarded].right]);
     expect(calls).toEqual([expected]);
   });
 

@@ -1,4 +1,5 @@
 import { ApplicationRights } from '../../base/models/application_right_model';
+import { rightOf } from '../../base/models/guarded_rights';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import { employeeDrawerLayout } from './drawer_entries';
 import {
@@ -142,7 +143,7 @@ describe('the rows of the signed-in drawer', () => {
       clockedIn: true,
       edition: AppInterface.tavrix,
     });
-    expect(layout.screens.map((e) => [e.id, e.right.edit])).toEqual([
+    expect(layout.screens.map((e) => [e.id, rightOf(e.guarded).edit])).toEqual([
       ['quick-order', true],
       ['reports', false],
     ]);

@@ -7,7 +7,6 @@ import {
 } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
 import { getIt, sharedDB } from '../../base/di/get_it';
-import { ApplicationRights } from '../../base/models/application_right_model';
 import type { DrawerOrderView } from '../../base/ports/drawer_ports';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
@@ -194,7 +193,7 @@ function VandleNonDiningOptions({ navigate, close }: { navigate: Navigate; close
             onTap={() => {
               void getIt
                 .get(AccessPinUtils)
-                .showAccessToFeatureDialog([ApplicationRights.posInterfaceQuickOrder], {
+                .showAccessToFeatureDialog(['openQuickOrder'], {
                   forceAskPassword: false,
                   router,
                 })
@@ -262,7 +261,7 @@ function VandleDiningOptions({ close }: { close: () => void }) {
           close();
           void getIt
             .get(AccessPinUtils)
-            .showAccessToFeatureDialog([ApplicationRights.posOrderChangeTable], {
+            .showAccessToFeatureDialog(['changeTable'], {
               forceAskPassword: false,
               router,
             })

@@ -1,4 +1,3 @@
-import { ApplicationRights } from '../../base/models/application_right_model';
 import { type RouteContribution, ShellStack } from '../../base/router/route_contribution';
 import { definePage } from '../../base/router/route_page';
 
@@ -12,12 +11,12 @@ export const logsRoutes: RouteContribution = ({ rights }) => [
     stack: ShellStack.root,
     page: LogsRoute.page,
     path: '/logs',
-    guards: [rights(() => ApplicationRights.posInterfaceSettings)],
+    guards: [rights('editSettings')],
   },
   {
     stack: ShellStack.root,
     page: SocketLogsRoute.page,
     path: '/socket-logs',
-    guards: [rights(() => ApplicationRights.posInterfaceSettings)],
+    guards: [rights('editSettings')],
   },
 ];

@@ -30,8 +30,8 @@ export function registerOrderScreenServices(c: ServiceContainer): void {
     OrderNoteBloc,
     // The registered access check opens its dialog on the application's root stack when given none.
     () =>
-      new OrderNoteBloc((rights) =>
-        (c.get(AccessPinUtilsPort) as AccessPinUtils).showAccessToFeatureDialog(rights),
+      new OrderNoteBloc((actions) =>
+        (c.get(AccessPinUtilsPort) as AccessPinUtils).showAccessToFeatureDialog(actions),
       ),
   );
   const [firstWave] = BlocUtils.disposalWaves;

@@ -1,5 +1,5 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import { NavigateTo } from '../../base/extensions/enums';
-import { ApplicationRights } from '../../base/models/application_right_model';
 import { OrderInfo } from '../../base/models/order_info';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { OrderRoute, OrderRouteArgs, TablesRoute, TablesRouteArgs } from '../../base/router/route_pages';
@@ -27,7 +27,7 @@ import { routerOf, type UiContext } from '../ui/shell/ui_context';
 
 /** What the order actions read and start; the registration fills it from the app. */
 export interface OrderFunctionsDeps {
-  access: (right: (typeof ApplicationRights)['posOrderVoidPayment'], ctx: UiContext) => Promise<boolean>;
+  access: (action: GuardedAction, ctx: UiContext) => Promise<boolean>;
   remoteWorkplace: (id: string) => Promise<TWorkplace[]>;
   paymentDevice: (id: string) => Promise<SPaymentDevice | null>;
   deviceWorkplaceId: () => string;
@@ -155,7 +155,7 @@ export class OrderFunctions implements OrderFunctionsPort {
     payment: TOrderPriceType,
     { completer, onVoided }: { completer?: (granted: boolean) => void; onVoided?: () => void } = {},
   ): Promise<void> {
-    if (!(await this.d.access(ApplicationRights.posOrderVoidPayment, ctx))) {
+    if (!(await this.d.access('voidPayment', ctx))) {
       completer?.(false);
       return;
     }
@@ -193,7 +193,7 @@ export class OrderFunctions implements OrderFunctionsPort {
     refunded: () => void,
     payment: TOrderPriceType,
   ): Promise<void> {
-    if (!(await this.d.access(ApplicationRights.posOrderRefundPayment, ctx))) return;
+    if (!(await this.d.access('refund', ctx))) return;
     if (await this.checkWpTransactions(ctx, order.dOrder, payment)) return;
     const amount = await routerOf(ctx).pushDialog<number>(() => <RefundAmountDialog />, {
       barrierDismissible: true,
@@ -274,7 +274,7 @@ export class OrderFunctions implements OrderFunctionsPort {
     navigateTo: NavigateTo = NavigateTo.orderList,
     isSingle = true,
   ): Promise<void> {
-    if (!(await this.d.access(ApplicationRights.posOrderAdjustTips, ctx))) return;
+    if (!(await this.d.access('adjustTips', ctx))) return;
     const router = routerOf(ctx);
     if (isSingle) {
       await router.push(
@@ -319,7 +319,7 @@ export class OrderFunctions implements OrderFunctionsPort {
     journal: Pick<CreateOrderReason, 'handle'>,
     employeeName: string,
   ): Promise<boolean> {
-    if (!(await this.d.access(ApplicationRights.posOrderReorder, ctx))) return false;
+    if (!(await this.d.access('reorder', ctx))) return false;
     const router = routerOf(ctx);
     const header = order.dOrder;
     NavigationUtils.pushToTableService(router);
@@ -340,7 +340,7 @@ export class OrderFunctions implements OrderFunctionsPort {
 
   /** The employee picker for the order; false when the right was refused, true once it closed. */
   async changeEmployee(order: DOrder, ctx: UiContext): Promise<boolean> {
-    if (!(await this.d.access(ApplicationRights.posOrderChangeEmployee, ctx))) return false;
+    if (!(await this.d.access('changeEmployee', ctx))) return false;
     await EmployeePickerModalSheet.show(routerOf(ctx), order);
     return true;
   }
@@ -351,7 +351,7 @@ export class OrderFunctions implements OrderFunctionsPort {
     orderId: string | null,
     table: SObjectWithOrderId | undefined,
   ): Promise<void> {
-    if (!(await this.d.access(ApplicationRights.posOrderChangeTable, ctx))) return;
+    if (!(await this.d.access('changeTable', ctx))) return;
     const t = currentAppLocalizations();
     const router = routerOf(ctx);
     await new CorvelCupertinoDialog({

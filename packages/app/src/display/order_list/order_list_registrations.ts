@@ -26,10 +26,11 @@ export function registerOrderList(c: ServiceContainer): void {
     OrderFunctionsPort,
     () =>
       new OrderFunctions({
-        access: async (right, ctx) =>
+        access: async (action, ctx) =>
           (await c
             .get(AccessPinUtils)
-            .showAccessToFeatureDialog([right], { forceAskPassword: false, router: routerOf(ctx) })) === true,
+            .showAccessToFeatureDialog([action], { forceAskPassword: false, router: routerOf(ctx) })) ===
+          true,
         remoteWorkplace: (id) => c.get(TWorkplacesOperations).getRemoteWorkplaceById(id),
         paymentDevice: (id) => c.get(PaymentDevicesOperations).getById(id),
         deviceWorkplaceId: () => Device.key('wpid') ?? '1',

@@ -1,4 +1,3 @@
-import { ApplicationRights } from '../../base/models/application_right_model';
 import type { OrderListType } from '../../base/router/route_arg_types';
 import { type RouteContribution, ShellStack } from '../../base/router/route_contribution';
 import { definePage, type ScreenKey } from '../../base/router/route_page';
@@ -63,7 +62,7 @@ export const orderListRoutes: RouteContribution = ({ rights }) => [
     stack: ShellStack.main,
     page: OrderListRootRoute.page,
     path: 'order-list',
-    guards: [rights(() => ApplicationRights.posInterfaceOrderList)],
+    guards: [rights('openOrderList')],
     children: [
       { page: OrderListRoute.page, path: '', initial: true },
       { page: VandleDetailOrderRoute.page, path: 'details' },
@@ -73,24 +72,24 @@ export const orderListRoutes: RouteContribution = ({ rights }) => [
     stack: ShellStack.main,
     page: BulkFiscalizationRoute.page,
     path: 'bulk-fiscalization',
-    guards: [rights(() => ApplicationRights.posInterfaceOrderList)],
+    guards: [rights('openOrderList')],
   },
   {
     stack: ShellStack.main,
     page: OrderListMarkOrdersDeletedRoute.page,
     path: 'order-list/remove',
-    guards: [rights(() => ApplicationRights.posOrdersAllowClearMarkDeletedOrders)],
+    guards: [rights('markDeleted')],
   },
   {
     stack: ShellStack.main,
     page: OrderListUnmarkOrdersDeletedRoute.page,
     path: 'order-list/revert',
-    guards: [rights(() => ApplicationRights.posOrdersAllowClearMarkDeletedOrders)],
+    guards: [rights('markDeleted')],
   },
   {
     stack: ShellStack.main,
     page: OrderListDeleteOrdersRoute.page,
     path: 'order-list/delete',
-    guards: [rights(() => ApplicationRights.posOrdersAllowClearMarkDeletedOrders)],
+    guards: [rights('markDeleted')],
   },
 ];

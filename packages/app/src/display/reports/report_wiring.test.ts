@@ -4,7 +4,6 @@ import { TemplateType } from '../../3rd_party/printer/templates/template_type';
 import { Templates } from '../../3rd_party/printer/templates/templates';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
-import { ApplicationRights } from '../../base/models/application_right_model';
 import { MultiReportDialog } from '../../base/ports/multi_report_dialog';
 import { ShellStack } from '../../base/router/route_contribution';
 import { SharedDB } from '../../base/shared_db/shared_db';
@@ -228,15 +227,15 @@ describe("the reports' services", () => {
   it('the reports page sits on the main stack behind the reports right', () => {
     const asked: unknown[] = [];
     const [entry] = reportsRoutes({
-      rights: (right: () => unknown) => {
-        asked.push(right());
+      rights: (action: unknown) => {
+        asked.push(action);
         return 'guard' as never;
       },
     } as never);
     expect([entry.stack, entry.path, entry.guards]).toEqual([ShellStack.main, 'reports', ['guard']]);
     // The side menus toggle the page and the immersive mode finds it by this name.
     expect(ReportsRoute.pageName).toBe('ReportsRoute');
-    expect(asked).toEqual([ApplicationRights.posInterfaceReports]);
+    expect(asked).toEqual(['readReports']);
   });
 });
 

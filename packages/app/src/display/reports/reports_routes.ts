@@ -1,4 +1,3 @@
-import { ApplicationRights } from '../../base/models/application_right_model';
 import { type RouteContribution, ShellStack } from '../../base/router/route_contribution';
 import { definePage } from '../../base/router/route_page';
 
@@ -9,6 +8,6 @@ export const reportsRoutes: RouteContribution = ({ rights }) => [
     stack: ShellStack.main,
     page: ReportsRoute.page,
     path: 'reports',
-    guards: [rights(() => ApplicationRights.posInterfaceReports)],
+    guards: [rights('readReports')],
   },
 ];

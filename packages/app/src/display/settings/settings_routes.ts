@@ -1,4 +1,3 @@
-import { ApplicationRights } from '../../base/models/application_right_model';
 import { type RouteContribution, ShellStack } from '../../base/router/route_contribution';
 import { definePage } from '../../base/router/route_page';
 import { SettingsRoute } from '../../base/router/route_ports';
@@ -16,7 +15,7 @@ export const settingsRoutes: RouteContribution = ({ rights }) => [
     stack: ShellStack.root,
     page: SettingsPage.page,
     path: '/settings',
-    guards: [rights(() => ApplicationRights.posInterfaceSettings)],
+    guards: [rights('editSettings')],
   },
   { stack: ShellStack.root, page: ServerSettingsRoute.page, path: '/server' },
   { stack: ShellStack.root, page: ServerClientSettingsRoute.page, path: '/server-client' },

@@ -1,4 +1,3 @@
-import { ApplicationRights } from '../../base/models/application_right_model';
 import { type RouteContribution, ShellStack } from '../../base/router/route_contribution';
 import { definePage } from '../../base/router/route_page';
 import { TechnicianGuard } from '../../base/router/technician_guard';
@@ -10,6 +9,6 @@ export const transactionTestRoutes: RouteContribution = ({ rights }) => [
     stack: ShellStack.main,
     page: TransactionRoute.page,
     path: 'transaction',
-    guards: [new TechnicianGuard(), rights(() => ApplicationRights.posInterfaceSettings)],
+    guards: [new TechnicianGuard(), rights('editSettings')],
   },
 ];

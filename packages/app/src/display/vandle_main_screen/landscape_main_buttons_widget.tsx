@@ -21,11 +21,11 @@ import {
 
 async function openButton(button: VandleMainButtons, router: StackRouter): Promise<void> {
   const data = VandleMainButtons.data(button);
-  const rights = data.rights?.() ?? [];
-  if (rights.length > 0) {
+  const actions = data.actions ?? [];
+  if (actions.length > 0) {
     const granted = await getIt
       .get(AccessPinUtils)
-      .showAccessToFeatureDialog(rights, { forceAskPassword: false, router });
+      .showAccessToFeatureDialog(actions, { forceAskPassword: false, router });
     if (!granted) return;
   }
   const route = data.route();

@@ -1,4 +1,4 @@
-import { type ApplicationRightModel, ApplicationRights } from '../../base/models/application_right_model';
+import type { GuardedAction } from '@pos/protocol/rights';
 import { OrderRoute, TablesRoute } from '../../base/router/route_pages';
 import { DeliveryRoute, SettingsRoute } from '../../base/router/route_ports';
 import { assetUrl } from '../../components/shared/custom_display_controls';
@@ -34,14 +34,13 @@ export interface VandleMainButtonData {
   readonly move: VandleButtonMove;
   readonly route: () => PageRouteInfo;
   /** Asked through the access PIN before the destination opens. */
-  readonly rights?: () => readonly ApplicationRightModel[];
+  readonly actions?: readonly GuardedAction[];
   /** Remembered to reopen after the next PIN sign-in. */
   readonly lastScreen?: string;
   /** Needs the device to be bound to a sales point or a workplace. */
   readonly needsPlace?: boolean;
 }
 
-const R = ApplicationRights;
 const picture = (name: string) => assetUrl(`assets/images/icons/${name}.svg`);
 
 // Declaration order is the grid's default order.
@@ -89,7 +88,7 @@ const buttons = {
     icon: 'people',
     move: 'replace',
     route: () => new EmployeesDashboardRoute(),
-    rights: () => [R.sEmployee],
+    actions: ['editStaff'],
   },
   delivery: {
     keyName: 'delivery',
@@ -112,7 +111,7 @@ const buttons = {
     icon: 'access_time',
     move: 'replace',
     route: () => new ClockTimeRoute(),
-    rights: () => [R.posInterfaceClocktime],
+    actions: ['openTimeClock'],
     needsPlace: true,
   },
   reporting: {
@@ -145,7 +144,7 @@ const buttons = {
     picture: picture('frame-8'),
     move: 'replaceAll',
     route: () => new ModifiersDashboardRoute(),
-    rights: () => [R.sModifier],
+    actions: ['editModifiers'],
   },
   settings: {
     keyName: 'settings',
@@ -167,7 +166,7 @@ const buttons = {
     icon: 'storefront',
     move: 'push',
     route: () => new SalesPointsDashboardRoute({ showDrawer: true }),
-    rights: () => [R.sAutomatedPoint],
+    actions: ['editPlaces'],
   },
   taxesAndFees: {
     keyName: 'taxes_and_fees',
@@ -175,7 +174,7 @@ const buttons = {
     icon: 'percent',
     move: 'push',
     route: () => new TaxesAndFeesWrapperRoute(),
-    rights: () => [R.sNdsType],
+    actions: ['editTaxes'],
   },
   appStore: {
     keyName: 'app_store',
@@ -191,7 +190,7 @@ const buttons = {
     picture: picture('dollar-circle'),
     move: 'replaceAll',
     route: () => new TipsDashboardRoute(),
-    rights: () => [R.sTips],
+    actions: ['editTips'],
   },
 } satisfies Record<string, VandleMainButtonData>;
 

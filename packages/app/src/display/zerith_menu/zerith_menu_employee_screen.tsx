@@ -28,10 +28,10 @@ const tileBox: CSSProperties = {
 };
 
 async function openTile(tile: ZerithMenuTile, router: StackRouter): Promise<void> {
-  if (tile.rights.length > 0) {
+  if (tile.actions.length > 0) {
     const granted = await getIt
       .get(AccessPinUtils)
-      .showAccessToFeatureDialog(tile.rights, { forceAskPassword: false, router });
+      .showAccessToFeatureDialog(tile.actions, { forceAskPassword: false, router });
     if (!granted) return;
   }
   if (tile.move === 'replace') await router.replace(tile.route());

@@ -47,11 +47,11 @@ describe('the morvo employee menu tiles', () => {
   it('asks the tile right only where the tile names one', () => {
     grant(['pos.interface.reports', 'pos.interface.delivery', 's_employee']);
     const byId = new Map(zerithModeTiles(en, true).map((t) => [t.id, t]));
-    expect(byId.get('batch-reports')?.rights).toEqual([ApplicationRights.posInterfaceReports]);
-    expect(byId.get('reports')?.rights).toEqual([]);
-    expect(byId.get('price-checker')?.rights).toEqual([]);
+    expect(byId.get('batch-reports')?.actions).toEqual(['readReports']);
+    expect(byId.get('reports')?.actions).toEqual([]);
+    expect(byId.get('price-checker')?.actions).toEqual([]);
     expect(byId.get('price-checker')?.lastScreen).toBe('PriceChecker');
-    expect(byId.get('employees')?.rights).toEqual([ApplicationRights.sEmployee]);
+    expect(byId.get('employees')?.actions).toEqual(['editStaff']);
     expect(byId.get('delivery')?.move).toBe('replace');
   });
 
@@ -62,6 +62,6 @@ describe('the morvo employee menu tiles', () => {
     const tiles = zerithModeTiles(same, true);
     expect(tiles.map((t) => t.title)).toEqual(['Kiosk', 'Clock Time', 'Reports', 'Order Ready']);
     expect(tiles[2].id).toBe('reports');
-    expect(tiles[2].rights).toEqual([]);
+    expect(tiles[2].actions).toEqual([]);
   });
 });

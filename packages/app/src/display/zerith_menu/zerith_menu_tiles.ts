@@ -1,4 +1,5 @@
-import { type ApplicationRightModel, ApplicationRights } from '../../base/models/application_right_model';
+import type { GuardedAction } from '@pos/protocol/rights';
+import { ApplicationRights } from '../../base/models/application_right_model';
 import { OrderRoute, TablesRoute } from '../../base/router/route_pages';
 import { DeliveryRoute, ItemsDashboardRoute, SettingsRoute } from '../../base/router/route_ports';
 import { DOrderType } from '../../data/models/d_order';
@@ -24,7 +25,7 @@ export interface ZerithMenuTile {
   readonly title: string;
   readonly asset: string;
   /** Asked through the access PIN first; none opens at once. */
-  readonly rights: readonly ApplicationRightModel[];
+  readonly actions: readonly GuardedAction[];
   readonly move: 'replaceAll' | 'replace';
   readonly route: () => PageRouteInfo;
   readonly lastScreen?: string;
@@ -48,7 +49,7 @@ const rows: readonly Row[] = [
     asset: icon('reserve'),
     boundOnly: true,
     shown: () => R.posInterfaceTableService.view,
-    rights: [R.posInterfaceTableService],
+    actions: ['openTableService'],
     route: () => new TablesRoute(),
   },
   {
@@ -57,7 +58,7 @@ const rows: readonly Row[] = [
     asset: icon('bag-timer'),
     boundOnly: true,
     shown: () => R.posInterfaceQuickOrder.view,
-    rights: [],
+    actions: [],
     route: () => new OrderRoute({ numberOfGuests: 1, dOrderType: DOrderType.quickOrder }),
   },
   {
@@ -66,7 +67,7 @@ const rows: readonly Row[] = [
     asset: icon('task-square'),
     boundOnly: true,
     shown: () => R.posInterfaceKds.view,
-    rights: [R.posInterfaceKds],
+    actions: ['openKitchen'],
     route: () => new KitchenRoute(),
   },
   {
@@ -75,7 +76,7 @@ const rows: readonly Row[] = [
     asset: SETTINGS_ICON,
     boundOnly: true,
     shown: () => R.posInterfaceOrderList.view,
-    rights: [],
+    actions: [],
     route: () => new OrderListRootRoute(),
   },
   {
@@ -84,7 +85,7 @@ const rows: readonly Row[] = [
     asset: icon('truck-time'),
     boundOnly: true,
     shown: () => R.posInterfaceDelivery.view,
-    rights: [R.posInterfaceDelivery],
+    actions: ['openDelivery'],
     move: 'replace',
     route: () => new DeliveryRoute(),
   },
@@ -93,7 +94,7 @@ const rows: readonly Row[] = [
     title: (l) => l.settingsAppearanceKiosk,
     asset: icon('shopping_bag'),
     shown: () => true,
-    rights: [],
+    actions: [],
     route: () => new KioskRoute(),
   },
   {
@@ -101,7 +102,7 @@ const rows: readonly Row[] = [
     title: (l) => l.clockTimeTitle,
     asset: icon('clock-1'),
     shown: () => R.posInterfaceClocktime.view,
-    rights: [R.posInterfaceClocktime],
+    actions: ['openTimeClock'],
     route: () => new ClockTimeRoute(),
   },
   {
@@ -109,7 +110,7 @@ const rows: readonly Row[] = [
     title: (l) => l.reportsTitle,
     asset: icon('card-tick'),
     shown: () => R.posInterfaceReports.view,
-    rights: [R.posInterfaceReports],
+    actions: ['readReports'],
     route: () => new ReportsRoute(),
   },
   {
@@ -117,7 +118,7 @@ const rows: readonly Row[] = [
     title: (l) => l.orderReadyScreenTitle,
     asset: icon('ready_icon'),
     shown: () => R.posInterfaceOrderReadyScreen.view,
-    rights: [R.posInterfaceOrderReadyScreen],
+    actions: ['openOrderReady'],
     route: () => new OrderReadyRoute(),
   },
   {
@@ -125,7 +126,7 @@ const rows: readonly Row[] = [
     title: (l) => l.drawerContentPriceChecker,
     asset: icon('scan'),
     shown: () => R.posInterfaceDelivery.view,
-    rights: [],
+    actions: [],
     route: () => new PriceCheckerRoute(),
     lastScreen: 'PriceChecker',
   },
@@ -134,7 +135,7 @@ const rows: readonly Row[] = [
     title: (l) => l.settingsAppearanceReports,
     asset: icon('frame-5'),
     shown: () => R.posInterfaceReports.view,
-    rights: [],
+    actions: [],
     route: () => new ReportsRoute(),
   },
   {
@@ -142,7 +143,7 @@ const rows: readonly Row[] = [
     title: (l) => l.drawerContentEmpolyees,
     asset: icon('people'),
     shown: () => R.sEmployee.view,
-    rights: [R.sEmployee],
+    actions: ['editStaff'],
     route: () => new EmployeesDashboardRoute(),
   },
   {
@@ -150,7 +151,7 @@ const rows: readonly Row[] = [
     title: (l) => l.drawerContentItems,
     asset: icon('frame-7'),
     shown: () => R.sItems.view,
-    rights: [R.sItems],
+    actions: ['editCatalogue'],
     route: () => new ItemsDashboardRoute(),
   },
   {
@@ -158,7 +159,7 @@ const rows: readonly Row[] = [
     title: (l) => l.drawerContentCategories,
     asset: icon('category'),
     shown: () => R.sItems.view,
-    rights: [R.sItems],
+    actions: ['editCatalogue'],
     route: () => new CategoriesWrapperRoute(),
   },
   {
@@ -166,7 +167,7 @@ const rows: readonly Row[] = [
     title: (l) => l.drawerContentModifiers,
     asset: icon('frame-8'),
     shown: () => R.sModifier.view,
-    rights: [R.sModifier],
+    actions: ['editModifiers'],
     route: () => new ModifiersDashboardRoute(),
   },
   {
@@ -174,7 +175,7 @@ const rows: readonly Row[] = [
     title: (l) => l.drawerContentTips,
     asset: icon('dollar-circle'),
     shown: () => R.sTips.view,
-    rights: [R.sTips],
+    actions: ['editTips'],
     route: () => new TipsDashboardRoute(),
   },
   {
@@ -182,7 +183,7 @@ const rows: readonly Row[] = [
     title: (l) => l.drawerContentMenuRotation,
     asset: icon('frame-9'),
     shown: () => R.sMenu.view,
-    rights: [R.sMenu],
+    actions: ['editMenus'],
     route: () => new MenuRotationDashboardRoute(),
   },
   {
@@ -191,7 +192,7 @@ const rows: readonly Row[] = [
     asset: icon('shop'),
     boundOnly: true,
     shown: () => R.sAutomatedPoint.view,
-    rights: [R.sAutomatedPoint],
+    actions: ['editPlaces'],
     route: () => new SalesPointsDashboardRoute({ showDrawer: true }),
   },
   {
@@ -199,7 +200,7 @@ const rows: readonly Row[] = [
     title: (l) => l.zerithMenuTablesLayout,
     asset: icon('frame-6'),
     shown: () => R.posInterfaceAreaConstruction.view,
-    rights: [],
+    actions: [],
     route: () => new IAreaConstructorRoute(),
   },
   {
@@ -207,7 +208,7 @@ const rows: readonly Row[] = [
     title: (l) => l.drawerContentSettings,
     asset: SETTINGS_ICON,
     shown: () => R.posInterfaceSettings.view,
-    rights: [],
+    actions: [],
     route: () => new SettingsRoute({ fromLogin: false }),
   },
 ];

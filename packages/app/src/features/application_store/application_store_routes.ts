@@ -1,4 +1,3 @@
-import { ApplicationRights } from '../../base/models/application_right_model';
 import { type RouteContribution, ShellStack } from '../../base/router/route_contribution';
 import { definePage, type ScreenKey } from '../../base/router/route_page';
 import { arg, defineRouteArgs } from '../../platform/router/route_args';
@@ -23,7 +22,7 @@ export const applicationStoreRoutes: RouteContribution = ({ rights }) => [
     stack: ShellStack.main,
     page: AppStoreRoute.page,
     path: 'app-store',
-    guards: [rights(() => ApplicationRights.posInterfaceAppstore)],
+    guards: [rights('openAppStore')],
     children: [
       { page: AppStoreListRoute.page, path: '', initial: true },
       { page: AppStoreDetailsRoute.page, path: 'details' },

@@ -1,8 +1,10 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import { QuillonIcon, QuillonIconButton, QuillonIcons, QuillonPopupMenu, schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
-import { type ApplicationRightModel, ApplicationRights } from '../../base/models/application_right_model';
+import { ApplicationRights } from '../../base/models/application_right_model';
+import { rightOf } from '../../base/models/guarded_rights';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
@@ -66,7 +68,7 @@ export function cardDigits(payment: TOrderPriceType): string | null {
 export interface PaymentMenuEntry {
   value: 0 | 1 | 2;
   label: string;
-  right: ApplicationRightModel;
+  guarded: GuardedAction;
 }
 
 /** The follow-up operations of one listed payment; none for a reversed payment or a reversal row. */
@@ -79,17 +81,17 @@ export function paymentMenuEntries(
   const r = ApplicationRights;
   const out: PaymentMenuEntry[] = [];
   if (r.posOrderVoidPayment.view)
-    out.push({ value: 0, label: o.t.orderOrderCheckoutScreenVoid, right: r.posOrderVoidPayment });
+    out.push({ value: 0, label: o.t.orderOrderCheckoutScreenVoid, guarded: 'voidPayment' });
   const type = types.find((t) => t.id === payment.pricetypeid);
   if (r.posOrderRefundPayment.view && !type?.isGiftCardType)
-    out.push({ value: 1, label: o.t.orderListButtonsRefund, right: r.posOrderRefundPayment });
+    out.push({ value: 1, label: o.t.orderListButtonsRefund, guarded: 'refund' });
   const noTip = (payment.tipId ?? '0') === '0';
-  const tipRight = noTip ? r.posOrderAdjustTips : r.posOrderAllowChangeTips;
-  if (o.tipUse && payment.pricetypeid === o.slipId && tipRight.view)
+  const tipAction = noTip ? 'adjustTips' : 'changeTips';
+  if (o.tipUse && payment.pricetypeid === o.slipId && rightOf(tipAction).view)
     out.push({
       value: 2,
       label: noTip ? o.t.orderListButtonsAdjust : o.t.orderListButtonsChangeTips,
-      right: tipRight,
+      guarded: tipAction,
     });
   return out;
 }
@@ -115,7 +117,7 @@ function useEmployeeName(id: string | null | undefined): string {
 async function runEntry(entry: PaymentMenuEntry, ctx: UiContext, order: AOrder, payment: TOrderPriceType) {
   const granted = await getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([entry.right], { forceAskPassword: false, router: routerOf(ctx) });
+    .showAccessToFeatureDialog([entry.guarded], { forceAskPassword: false, router: routerOf(ctx) });
   if (granted !== true) return;
   const to = NavigateTo.checkout;
   const actions = getIt.get(PaymentRowActions);

@@ -1,6 +1,6 @@
 import { isGuardedAction, RIGHTS } from '@pos/protocol/rights';
 import { CoreServerFunctions, idText, jsonReply, type LanReply } from '../core_server_functions';
-import { allows } from '../rights_check';
+import { approverByPin } from '../rights_check';
 import {
   bodyText,
   decodeObject,
@@ -31,16 +31,9 @@ export function approveHandler(req: LanRequest, env: ServerEnv): Promise<LanRepl
       return { ...CoreServerFunctions.badResponse('incorrectLogin'), status: 429 };
     const pin = typeof body.pin === 'string' ? body.pin : '';
     const salt = env.pinHashSalt;
-    const approver = await env.store((db) => {
-      if (pin === '' || salt === null) return null;
-      const found = db
-        .prepare('SELECT id FROM s_employee WHERE password = ? AND mark_deleted = 0')
-        .pluck()
-        .all(AuthHandler.pasHash(pin, salt));
-      // Of two employees with one PIN, the one read last approves, as the screens take it.
-      const id = found.length > 0 ? idText(found[found.length - 1]) : null;
-      return id !== null && allows(db, { employee: id, till: null, approval: null }, action) ? id : null;
-    });
+    const approver = await env.store((db) =>
+      pin === '' || salt === null ? null : approverByPin(db, AuthHandler.pasHash(pin, salt), action),
+    );
     if (approver === null) {
       env.signIns.failed(source, APPROVAL_TARGET);
       return CoreServerFunctions.badResponse('badRequest', `the PIN does not approve ${action}`);

@@ -1,3 +1,4 @@
+import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { useTestDataAccess } from '../__fixtures__/data_access';
 import { EmployeeIdentity } from './employee_identity';
 import type { RequestOptions } from './interceptor';
@@ -21,5 +22,19 @@ describe('EmployeeIdentity', () => {
   ])('%s', (_case, employee, baseUrl, headers) => {
     env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
     expect(new EmployeeIdentity(() => employee).onRequest(request(baseUrl)).headers).toEqual(headers);
+  });
+
+  it('names the one signed in, not a manager who approved by PIN: the approval goes as its proof', () => {
+    env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
+    EmployeeUtils.instance.employeeId = '7';
+    EmployeeUtils.instance.accessEmployeeId = '9';
+    try {
+      expect(new EmployeeIdentity().onRequest(request('https://cloud.example/api/v1.9')).headers).toEqual({
+        'X-Employee-Id': '7',
+      });
+    } finally {
+      EmployeeUtils.instance.accessEmployeeId = null;
+      EmployeeUtils.instance.employeeId = null;
+    }
   });
 });

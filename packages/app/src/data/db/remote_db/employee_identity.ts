@@ -4,17 +4,15 @@ import { isLanServer } from './lan_server_address';
 
 /**
  * The employee a request speaks for, named to the back office beside the device's token in
- * "X-Employee-Id": the one who authorised the action by PIN, else the one signed in. The back
- * office writes catalogue, staff, roles, PINs and taxes by that employee's rights. The location
- * server learns the employee from the employee's own token, and the approver from its own proof.
+ * "X-Employee-Id": the one signed in, who acts. The back office writes catalogue, staff, roles,
+ * PINs and taxes by that employee's rights, and learns a manager who approved by PIN from its own
+ * proof, as the location server does; the location server learns the employee from the
+ * employee's own token.
  */
 export class EmployeeIdentity implements Interceptor {
   static readonly instance = new EmployeeIdentity();
 
-  constructor(
-    private readonly signedIn: () => string | null = () =>
-      EmployeeUtils.instance.accessEmployeeId ?? EmployeeUtils.instance.employeeId,
-  ) {}
+  constructor(private readonly signedIn: () => string | null = () => EmployeeUtils.instance.employeeId) {}
 
   onRequest(options: RequestOptions): RequestOptions {
     const id = this.signedIn();

@@ -1,3 +1,4 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { useTestDataAccess } from '../__fixtures__/data_access';
 import type { RequestOptions } from './interceptor';
 import { ManagerApproval } from './manager_approval';
@@ -16,18 +17,21 @@ describe('ManagerApproval', () => {
     env.reset();
   });
 
-  it('asks the location server with the PIN and the action, and the next write there carries the proof once', async () => {
-    env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
-    const post = vi.fn(async () => ({ data: { approval: 'proof', employeeid: '9' } }));
-    await approval.obtain({ post }, '4321', 'voidPayment');
-    expect(post).toHaveBeenCalledWith('/approve', { data: { pin: '4321', action: 'voidPayment' } });
-    expect(approvalOf(approval.onRequest(request('/get')))).toBeUndefined();
-    expect(
-      approvalOf(approval.onRequest(request('/updateOrder', 'https://cloud.example/api/v1.9'))),
-    ).toBeUndefined();
-    expect(approvalOf(approval.onRequest(request('/updateOrder')))).toBe('proof');
-    expect(approvalOf(approval.onRequest(request('/updateOrder')))).toBeUndefined();
-  });
+  it.each([
+    ['the location server', { host: '192.168.1.5', port: '36500' }, LAN],
+    ['the back office of a device without a location server', {}, 'https://cloud.example/api/v1.9'],
+  ])(
+    'asks %s with the PIN and the action, and the next write there carries the proof once',
+    async (_case, keys, base) => {
+      env = useTestDataAccess(keys);
+      const post = vi.fn(async () => ({ data: { approval: 'proof', employeeid: '9' } }));
+      await approval.obtain({ post }, '4321', 'voidPayment');
+      expect(post).toHaveBeenCalledWith('/approve', { data: { pin: '4321', action: 'voidPayment' } });
+      expect(approvalOf(approval.onRequest(request('/get', base)))).toBeUndefined();
+      expect(approvalOf(approval.onRequest(request('/updateOrder', base)))).toBe('proof');
+      expect(approvalOf(approval.onRequest(request('/updateOrder', base)))).toBeUndefined();
+    },
+  );
 
   it('carries the proof past the rows written on the way, up to the write of the order itself', async () => {
     env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
@@ -40,13 +44,19 @@ describe('ManagerApproval', () => {
   });
 
   it.each([
-    ['a device without a location server', {}, { approval: 'proof' }, false],
-    ['a refused PIN', { host: '192.168.1.5', port: '36500' }, { error: '400' }, true],
-  ])('holds no approval for %s', async (_case, keys, reply, asked) => {
-    env = useTestDataAccess(keys);
-    const post = vi.fn(async () => ({ data: reply }));
+    ['a refused PIN', async () => ({ data: { error: '400' } })],
+    [
+      'a server that cannot be asked',
+      async () => {
+        throw new Error('unreachable');
+      },
+    ],
+  ])('holds no approval for %s', async (_case, post) => {
+    env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
+    const logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
+    await approval.obtain({ post: async () => ({ data: { approval: 'stale' } }) }, '1111', 'voidLines');
     await approval.obtain({ post }, '4321', 'voidPayment');
-    expect(post.mock.calls.length > 0).toBe(asked);
     expect(approvalOf(approval.onRequest(request('/updateOrder')))).toBeUndefined();
+    logged.mockRestore();
   });
 });

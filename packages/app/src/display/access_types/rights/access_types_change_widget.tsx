@@ -12,7 +12,6 @@ import {
 } from '@pos/ui-kit';
 import { type CSSProperties, useContext, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ConfirmChangesDialogRoute } from '../../../base/router/route_pages';
 import { OldUtils } from '../../../base/utils/old_utils';
@@ -66,7 +65,7 @@ async function mayWriteRoles(router: ReturnType<typeof useRouter>): Promise<bool
   return (
     (await getIt
       .get(AccessPinUtils)
-      .showAccessToFeatureDialog([ApplicationRights.sRole], { forceAskPassword: false, router })) === true
+      .showAccessToFeatureDialog(['editRoles'], { forceAskPassword: false, router })) === true
   );
 }
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { getIt, sharedDB } from '../../../base/di/get_it';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { kioskAddressNoticeUntil } from '../../../base/router/typed_address';
@@ -59,12 +58,10 @@ export function KioskStartScreen() {
     return () => window.removeEventListener('keydown', onKey);
   });
   const exit = async () => {
-    const granted = await getIt
-      .get(AccessPinUtils)
-      .showAccessToFeatureDialog([ApplicationRights.posKioskExit], {
-        forceAskPassword: true,
-        router: router.root,
-      });
+    const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['exitKiosk'], {
+      forceAskPassword: true,
+      router: router.root,
+    });
     if (granted) await leaveKiosk(router);
   };
   // Staff who typed an address here learn the device is a kiosk now, and how to leave it.

@@ -185,7 +185,7 @@ export async function openCustomDish(ctx: UiContext, orderBloc: OrderBloc, items
   const router = routerOf(ctx);
   const granted = await getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([ApplicationRights.posOrderCustomItem], { forceAskPassword: false, router });
+    .showAccessToFeatureDialog(['customItem'], { forceAskPassword: false, router });
   if (!granted) return;
   await ContextExtensions.showNestedDialog(router, () => (
     <CustomItemDialog orderBloc={orderBloc} selectedCatalog={itemsBloc.state.selectedMenu} />

@@ -371,7 +371,7 @@ export function CorvelOrderItemPrice({
     const router = routerOf(ctx);
     const granted = await getIt
       .get(AccessPinUtils)
-      .showAccessToFeatureDialog([right], { forceAskPassword: false, router });
+      .showAccessToFeatureDialog(['customPrice'], { forceAskPassword: false, router });
     if (!granted) return;
     const typed = await ContextExtensions.showNestedDialog<string>(router, () => (
       <PriceCalculator controller={controller} />

@@ -1,6 +1,5 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import { getIt } from '../../../base/di/get_it';
-import { rightOf } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
@@ -17,7 +16,7 @@ export const SAVE_FIRST = 'Please, save the order before processing';
 export async function askAccess(action: GuardedAction, router: StackRouter): Promise<boolean> {
   const granted = await getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([rightOf(action)], { forceAskPassword: false, router, action });
+    .showAccessToFeatureDialog([action], { forceAskPassword: false, router });
   return granted === true;
 }
 

@@ -2,7 +2,6 @@ import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { getIt } from '../../../base/di/get_it';
 import { keys } from '../../../base/keys/keys';
 import { ApplicationRights } from '../../../base/models/application_right_model';
-import { rightOf } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
@@ -62,7 +61,7 @@ export interface CounterScope {
  * PIN then also brings the server's approval of it. A line no server holds needs none.
  */
 const access = (s: CounterScope, action: 'voidLines' | 'cancelLines' | null) =>
-  getIt.get(AccessPinUtils).showAccessToFeatureDialog(action === null ? [] : [rightOf(action)], {
+  getIt.get(AccessPinUtils).showAccessToFeatureDialog(action === null ? [] : [action], {
     forceAskPassword: false,
     router: routerOf(s.ctx),
     ...(action === null ? {} : { action }),

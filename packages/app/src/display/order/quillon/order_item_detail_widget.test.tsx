@@ -1,3 +1,4 @@
+import { RIGHTS } from '@pos/protocol/rights';
 import { TextEditingController } from '@pos/ui-kit';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { getIt } from '../../../base/di/get_it';
@@ -85,7 +86,7 @@ describe('item details from the long tap on a tile', () => {
     } as never);
     getIt.registerSingleton(AccessPinUtils, {
       showAccessToFeatureDialog: async (rights) => {
-        asked.push(rights.map((r) => r.rightname));
+        asked.push(rights.map((a) => RIGHTS[a].right));
         return granted;
       },
     });

@@ -118,11 +118,10 @@ export function OrderItemToolBar({ line, index }: { line: TOrder; index: number 
   };
 
   const onDiscount = async () => {
-    const right = ApplicationRights.posOrderAllowChangeDiscount;
     const router = routerOf(ctx);
     const granted = await getIt
       .get(AccessPinUtils)
-      .showAccessToFeatureDialog([right], { forceAskPassword: false, router });
+      .showAccessToFeatureDialog(['discount'], { forceAskPassword: false, router });
     if (!granted) return;
     const loaded = orderBloc.state instanceof Order$Loaded ? orderBloc.state : state;
     const paid = loaded.tOrderPriceTypes.reduce((sum, p) => sum + (p.sum ?? 0), 0);

@@ -176,7 +176,7 @@ export function OrderItemPrice({ line, orderBloc }: { line: TOrder; orderBloc: O
   const onTap = async () => {
     const granted = await getIt
       .get(AccessPinUtils)
-      .showAccessToFeatureDialog([right], { forceAskPassword: false, router: routerOf(ctx) });
+      .showAccessToFeatureDialog(['customPrice'], { forceAskPassword: false, router: routerOf(ctx) });
     if (!granted) return;
     const state = orderBloc.state;
     if (state instanceof Order$Loaded && state.tOrderPriceTypes.length > 0) {

@@ -1,3 +1,4 @@
+import { RIGHTS } from '@pos/protocol/rights';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
@@ -108,7 +109,7 @@ describe('order actions button', () => {
     if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
     getIt.registerSingleton(AccessPinUtils, {
       showAccessToFeatureDialog: async (rights) => {
-        asked.push(rights.map((r) => r.rightname));
+        asked.push(rights.map((a) => RIGHTS[a].right));
         return grant;
       },
     });

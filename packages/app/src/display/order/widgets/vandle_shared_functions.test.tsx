@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { OpenCashDrawer } from '../../../3rd_party/printer/open_cash_drawer';
 import { getIt } from '../../../base/di/get_it';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import { KitchenReceiptVoidOption } from '../../../core/settings/models/settings_options';
@@ -241,7 +240,7 @@ describe('the open-cash-drawer dialog', () => {
     });
     fireEvent.click(screen.getByTestId('open-cash-drawer-continue'));
     await flush();
-    expect(asked).toEqual([[ApplicationRights.posHardwareOpenCashDraw]]);
+    expect(asked).toEqual([['openCashDrawer']]);
     expect(screen.getByTestId('open-cash-drawer-dialog')).toBeTruthy();
   });
 

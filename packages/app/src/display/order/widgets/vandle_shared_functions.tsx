@@ -1,7 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { OpenCashDrawer } from '../../../3rd_party/printer/open_cash_drawer';
 import { getIt } from '../../../base/di/get_it';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
@@ -73,12 +72,10 @@ function OpenCashDrawerDialog() {
       return;
     }
     // Opening the drawer needs the same right wherever it is offered.
-    const granted = await getIt
-      .get(AccessPinUtils)
-      .showAccessToFeatureDialog([ApplicationRights.posHardwareOpenCashDraw], {
-        forceAskPassword: false,
-        router: routerOf(ctx),
-      });
+    const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['openCashDrawer'], {
+      forceAskPassword: false,
+      router: routerOf(ctx),
+    });
     if (granted !== true) return;
     pop();
     void new OpenCashDrawer().handle();

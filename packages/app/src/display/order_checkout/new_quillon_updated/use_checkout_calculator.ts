@@ -27,7 +27,7 @@ const zero = () => DecimalExtension.correctDecimal(0);
 const askCashRight = (ctx: UiContext) =>
   getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([ApplicationRights.posOrderAllowToPayCash], {
+    .showAccessToFeatureDialog(['payCash'], {
       forceAskPassword: false,
       router: routerOf(ctx),
     })

@@ -48,7 +48,7 @@ const money = (x: number) => DecimalExtension.formatMoney(x);
 const askCashRight = (ctx: UiContext) =>
   getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([ApplicationRights.posOrderAllowToPayCash], {
+    .showAccessToFeatureDialog(['payCash'], {
       forceAskPassword: false,
       router: routerOf(ctx),
     })

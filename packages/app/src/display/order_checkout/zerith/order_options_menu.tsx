@@ -1,7 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { useLocalization } from '../../../l10n/localization_context';
 import { ZerithCheckoutTaxExemptAction } from '../../order/zerith/dialogs/zerith_tax_exempt_action';
@@ -19,7 +18,7 @@ export function OrderOptionsMenu({ phone }: { phone: boolean }) {
     const router = routerOf(ctx);
     const granted = await getIt
       .get(AccessPinUtils)
-      .showAccessToFeatureDialog([ApplicationRights.posOrderTaxExempt], { forceAskPassword: false, router });
+      .showAccessToFeatureDialog(['taxExempt'], { forceAskPassword: false, router });
     if (granted !== true) return;
     const checkout = getIt.get(OrderCheckoutBloc);
     await showModalCustomBottomSheet(

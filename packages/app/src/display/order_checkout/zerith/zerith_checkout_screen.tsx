@@ -1,10 +1,10 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import { MaterialIcon } from '@pos/ui-kit';
 import { useMemo, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../../base/extensions/enums';
-import { type ApplicationRightModel, ApplicationRights } from '../../../base/models/application_right_model';
 import { OrderInfo } from '../../../base/models/order_info';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
@@ -50,10 +50,10 @@ import {
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 
-const ask = (ctx: UiContext, right: ApplicationRightModel) =>
+const ask = (ctx: UiContext, action: GuardedAction) =>
   getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([right], { forceAskPassword: false, router: routerOf(ctx) })
+    .showAccessToFeatureDialog([action], { forceAskPassword: false, router: routerOf(ctx) })
     .then((granted) => granted === true);
 
 function ActionButton({
@@ -122,7 +122,7 @@ export function OrderData({
     if (router.canPop()) void router.pop();
   };
   const refund = async () => {
-    if (!(await ask(ctx, ApplicationRights.posOrderRefundPayment))) return;
+    if (!(await ask(ctx, 'refund'))) return;
     const first = order.tOrderPriceTypes[0];
     if (!first || (first.sum ?? 0) < 0) return;
     void router.push(
@@ -131,7 +131,7 @@ export function OrderData({
   };
   /** A paid check opens again only when the person says so: its payments stay with it. */
   const adjust = async () => {
-    if (!(await ask(ctx, ApplicationRights.posOrderReopen))) return;
+    if (!(await ask(ctx, 'reopen'))) return;
     void CoreBase.showCustomDialog(
       l10n.zerithAdjustReopenMessage,
       l10n.zerithAdjustReopenTitle(header.idout ?? ''),

@@ -103,7 +103,7 @@ export function QuillonOrderListFilters({ bloc }: { bloc: OrderListBloc }) {
   const access = async () =>
     (await getIt
       .get(AccessPinUtils)
-      .showAccessToFeatureDialog([seesOthers()], { forceAskPassword: false, router: routerOf(ctx) })) ===
+      .showAccessToFeatureDialog(['editOtherOrders'], { forceAskPassword: false, router: routerOf(ctx) })) ===
     true;
   const close = () => sheet?.close();
   const dateField = (

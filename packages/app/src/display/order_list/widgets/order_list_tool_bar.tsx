@@ -1,10 +1,11 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import { schemeColor } from '@pos/ui-kit';
 import { PaymentReceiptScope } from '../../../3rd_party/printer/receipt/payment_receipt_service';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../../base/extensions/enums';
-import { type ApplicationRightModel, ApplicationRights } from '../../../base/models/application_right_model';
+import { ApplicationRights } from '../../../base/models/application_right_model';
 import { OrderInfo } from '../../../base/models/order_info';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
@@ -85,10 +86,10 @@ export function CorvelOrderListButton({
   );
 }
 
-const askAccess = async (right: ApplicationRightModel, ctx: UiContext) =>
+const askAccess = async (action: GuardedAction, ctx: UiContext) =>
   (await getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([right], { forceAskPassword: false, router: routerOf(ctx) })) === true;
+    .showAccessToFeatureDialog([action], { forceAskPassword: false, router: routerOf(ctx) })) === true;
 
 const localOrder = (order: AOrder) =>
   !Device.isLocationServer() || Device.key('wpid') === order.dOrder.local_wpid;
@@ -174,12 +175,12 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
         return;
       }
       if (header.employeeId !== EmployeeUtils.instance.employeeId) {
-        if (!(await askAccess(ApplicationRights.posOrdersAllowEditOtherEmployeesOrders, ctx))) return;
+        if (!(await askAccess('editOtherOrders', ctx))) return;
       }
       await checkout();
     },
     removeAll: async () => {
-      if (!(await askAccess(ApplicationRights.posOrderAllowRemoveAllItemsWithoutPay, ctx))) return;
+      if (!(await askAccess('removeOrder', ctx))) return;
       if (paidSum(order) > 0) await checkout();
       else await voidDialog(false);
     },
@@ -189,7 +190,7 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
         await alert(t.orderListReopenChangeClosedError);
         return;
       }
-      if (!(await askAccess(ApplicationRights.posOrderReopen, ctx))) return;
+      if (!(await askAccess('reopen', ctx))) return;
       bloc.add(new OrdersReopen(order, ctx));
     },
     reorder: async () => {
@@ -209,7 +210,7 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
       );
     },
     voidPayment: async () => {
-      if (!(await askAccess(ApplicationRights.posOrderVoidPayment, ctx))) return;
+      if (!(await askAccess('voidPayment', ctx))) return;
       if (!(await giftCardAllows())) return;
       if (order.tOrderPriceTypes.length >= 2) return closedOrderScreen();
       const payment = order.tOrderPriceTypes[0];
@@ -219,7 +220,7 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
       else await alert(t.voidBatchClosedError);
     },
     refund: async () => {
-      if (!(await askAccess(ApplicationRights.posOrderRefundPayment, ctx))) return;
+      if (!(await askAccess('refund', ctx))) return;
       if (!ApplicationRights.posOrderRefundPayment.edit) {
         liveMessenger()?.showSnackBar({ content: t.tableServiceNoAccess, durationMs: 3000 });
         return;
@@ -257,10 +258,7 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
         liveMessenger()?.showSnackBar({ content: 'Nothing to adjust or change', durationMs: 3000 });
         return;
       }
-      const right = row.hasAdjustedTip
-        ? ApplicationRights.posOrderAllowChangeTips
-        : ApplicationRights.posOrderAdjustTips;
-      if (!(await askAccess(right, ctx))) return;
+      if (!(await askAccess(row.hasAdjustedTip ? 'changeTips' : 'adjustTips', ctx))) return;
       if (eligible.length > 1) return closedOrderScreen();
       await router.push(
         new OrderTipsRoute(
@@ -388,7 +386,7 @@ export function OrderListToolBar({
       color: schemeColor('onSurface'),
       // The reorder opens a new order on this order's lines: the same right the order functions ask.
       action: async () => {
-        if (await askAccess(r.posOrderReorder, ctx)) await a.reorder();
+        if (await askAccess('reorder', ctx)) await a.reorder();
       },
     });
     add(r.posOrderRefundPayment.view && row.canPartRefund && shouldShowRefundButton(row, isFiscal), {

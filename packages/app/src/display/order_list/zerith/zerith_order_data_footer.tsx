@@ -137,10 +137,7 @@ export function OrderDataFooter({
   const pay = async () => {
     const granted = await getIt
       .get(AccessPinUtils)
-      .showAccessToFeatureDialog(
-        [ApplicationRights.posInterfaceQuickOrder, ApplicationRights.posInterfaceTableService],
-        { forceAskPassword: false, router },
-      );
+      .showAccessToFeatureDialog(['openQuickOrder', 'openTableService'], { forceAskPassword: false, router });
     if (granted === true) await checkout(ctx, order, h.idout ?? '0');
   };
   const buttons = footerButtons(h.closed, status);

@@ -51,12 +51,10 @@ function AccountSettingsLocalServerButton({ fromLogin }: { fromLogin: boolean })
   const router = useRouter();
   const open = async () => {
     if (!fromLogin) {
-      const granted = await getIt
-        .get(AccessPinUtils)
-        .showAccessToFeatureDialog([ApplicationRights.posInterfaceServerSettings], {
-          forceAskPassword: false,
-          router,
-        });
+      const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['openServerSettings'], {
+        forceAskPassword: false,
+        router,
+      });
       if (granted !== true) return;
     }
     await router.push(

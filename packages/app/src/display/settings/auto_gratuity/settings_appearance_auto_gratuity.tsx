@@ -14,7 +14,6 @@ import {
 } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { DigitsAndDotsInputFormatter } from '../../../components/calculators/digits_and_dots_input_formatter';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
@@ -227,12 +226,10 @@ export function SettingsAppearanceAutoGratuity() {
   const state = useBloc(bloc);
   const row = state instanceof AutoGratuitySettings$Loaded ? state.row : null;
   const open = async () => {
-    const granted = await getIt
-      .get(AccessPinUtils)
-      .showAccessToFeatureDialog([ApplicationRights.posInterfaceReports], {
-        forceAskPassword: false,
-        router,
-      });
+    const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['readReports'], {
+      forceAskPassword: false,
+      router,
+    });
     if (granted === true)
       void ContextExtensions.showNestedDialog(router, () => (
         <SettingsAppearanceAutoGratuityDialog bloc={bloc} />

@@ -162,12 +162,10 @@ function containerPlatform(settingsReader: SettingsEntryRepository): SyncPlatfor
         askReportsAccess: () => {
           const router = appRouter;
           if (!router) return Promise.resolve(false);
-          return getIt
-            .get(AccessPinUtils)
-            .showAccessToFeatureDialog([ApplicationRights.posInterfaceReports], {
-              forceAskPassword: true,
-              router,
-            });
+          return getIt.get(AccessPinUtils).showAccessToFeatureDialog(['readReports'], {
+            forceAskPassword: true,
+            router,
+          });
         },
         showCloseBatchReport: (closingBatch, result, device) =>
           new ReportCloseBatch(closingBatch, result.provider, false, false, device.id).handle(rootContext()),

@@ -1,18 +1,18 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import { getIt } from '../../../base/di/get_it';
-import type { ApplicationRightModel } from '../../../base/models/application_right_model';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
 import type { StackRouter } from '../../../platform/router/stack_router';
 
 /** Runs the action once the right is granted: at once, or after an authorising PIN. */
 export async function withAccess(
-  right: ApplicationRightModel,
+  guarded: GuardedAction,
   router: StackRouter,
   action: () => void,
 ): Promise<void> {
   const granted = await getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([right], { forceAskPassword: false, router });
+    .showAccessToFeatureDialog([guarded], { forceAskPassword: false, router });
   if (granted) action();
 }
 

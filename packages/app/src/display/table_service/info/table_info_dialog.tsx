@@ -1,8 +1,9 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { GetLocalEmployee } from '../../../base/di/use_case_tokens';
 import { NavigateTo } from '../../../base/extensions/enums';
-import { type ApplicationRightModel, ApplicationRights } from '../../../base/models/application_right_model';
+import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { TablesRoute } from '../../../base/router/route_pages';
@@ -31,10 +32,10 @@ import { snack } from '../table_service_services';
 
 const PAYMENTS_MOVE = 'You can not transfer a table with payments\nPlease, void payments before transfering';
 
-async function askAccess(right: ApplicationRightModel, router: StackRouter): Promise<boolean> {
+async function askAccess(action: GuardedAction, router: StackRouter): Promise<boolean> {
   const granted = await getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([right], { forceAskPassword: false, router });
+    .showAccessToFeatureDialog([action], { forceAskPassword: false, router });
   return granted === true;
 }
 
@@ -43,7 +44,7 @@ export interface TableInfoPorts {
   order(id: string): Promise<AOrder | null>;
   employee(id: string): Promise<SEmployee>;
   currentEmployeeId(): string | null;
-  ask(right: ApplicationRightModel, router: StackRouter): Promise<boolean>;
+  ask(action: GuardedAction, router: StackRouter): Promise<boolean>;
 }
 
 export const screenTableInfoPorts: TableInfoPorts = {
@@ -97,7 +98,7 @@ function TableInfoDetails({
   const router = routerOf(ctx);
   const header = order.dOrder;
   const changeTable = async () => {
-    if (!(await ports.ask(ApplicationRights.posOrderChangeTable, router))) return;
+    if (!(await ports.ask('changeTable', router))) return;
     const fresh = await ports.order(table.orderId ?? '');
     if (fresh && paymentsSum(fresh) !== 0) return snack(ctx, PAYMENTS_MOVE, 5);
     // The picker opens on the tables screen's stack, so the dialog goes first.
@@ -110,13 +111,13 @@ function TableInfoDetails({
     pop();
   };
   const reassign = async () => {
-    if (!(await ports.ask(ApplicationRights.posOrderChangeEmployee, router))) return;
+    if (!(await ports.ask('changeEmployee', router))) return;
     await EmployeePickerModalSheet.show(router, header, { isTable: true });
     pop();
     tablesBloc.add(new Tables$Fetch());
   };
   const payments = async () => {
-    if (!(await ports.ask(ApplicationRights.posOrdersAllowEditOtherEmployeesOrders, router))) return;
+    if (!(await ports.ask('editOtherOrders', router))) return;
     await router.push(
       new OrderCheckoutRoute({
         idout: header.idout ?? '0',
@@ -246,7 +247,7 @@ export function TableInfoDialog({
   const merged = isMerged(table);
   const showGroupButton = table.dOrder?.objectid !== '0';
   const onGroup = async () => {
-    if (!(await ports.ask(ApplicationRights.posOrderChangeTable, router))) return;
+    if (!(await ports.ask('changeTable', router))) return;
     if (merged) {
       mergeBloc.add(
         new MergeTables$Unmerge(table, () => {

@@ -90,6 +90,18 @@ describe('journal rows', () => {
     expect(serverJournal(e).map((r) => r.value.employee_id)).toEqual(['9', '0']);
   });
 
+  it.each([
+    ['taken off by the signed-in employee alone', null, { reason: 'r', employee_id: '5', wp_id: '12' }],
+    ["taken off with a manager's PIN", '9', { reason: 'r', employee_id: '5', approved_by: '9', wp_id: '12' }],
+    ['taken off by the manager signed in, by PIN again', '5', { reason: 'r', employee_id: '5', wp_id: '12' }],
+  ])('a line %s names who acted, and who approved beside', async (_case, approver, value) => {
+    e.employee.accessEmployeeId = approver;
+    await e.reasons.handle('r', '1', T.removeItem);
+    e.employee.accessEmployeeId = null;
+    expect(serverJournal(e)[0].value).toEqual(value);
+    expect(keysOf()).toEqual(Object.keys(value));
+  });
+
   it('writes "0" as workplace when the device has none', async () => {
     e.r.h.env.keys.delete('wpid');
     await e.reasons.handle('r', '1', T.reopen);

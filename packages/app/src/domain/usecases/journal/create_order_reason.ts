@@ -176,6 +176,12 @@ export class CreateOrderReason {
           wp_id: wpId,
           ...(o.paymentData ? { payment_data: o.paymentData } : {}),
         };
+      case T.removeItem: {
+        // Who took the line off acts; a manager whose PIN let them is named beside, never for them.
+        const acting = this.employee.employeeId || employeeId;
+        const approver = acting !== employeeId ? { approved_by: employeeId } : {};
+        return { reason, employee_id: acting, ...approver, wp_id: wpId };
+      }
       case T.changeAutogratuity:
         return {
           reason,

@@ -117,12 +117,10 @@ export class OrderBlocFactory {
       cashDiscountPercent: () => order.cashDiscountPercent.value,
       cashPaymentTypeId: () => OrderInfo.cashId ?? '',
       canEditOtherEmployeesOrders: () => ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.edit,
-      askRight: async (name) => {
-        const right = ApplicationRights.values.find((r) => r.rightname === name);
-        if (!right) return false;
+      askRight: async (action) => {
         // With no stack given, the registered dialog opens on the application's root stack.
         const pin = c.get(AccessPinUtilsPort) as AccessPinUtils;
-        return (await pin.showAccessToFeatureDialog([right])) === true;
+        return (await pin.showAccessToFeatureDialog([action])) === true;
       },
       snackBar: (_context, text, durationMs) => c.get(AppToast).show(text, durationMs / 1000),
       linkUp: () => channelLinkUp(),

@@ -1,3 +1,4 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import type { JsonMap } from '../../../../data/models/coding/json_read';
 import type { DOrder } from '../../../../data/models/d_order';
 import type { RTableDetail } from '../../../../data/models/r_table_detail';
@@ -153,8 +154,8 @@ export interface OrderBlocServices {
   cashPaymentTypeId: () => string;
   /** The edit flag of "pos.orders.allow_edit_other_employees_orders". */
   canEditOtherEmployeesOrders: () => boolean;
-  /** Asks for a right by access PIN; true when granted. */
-  askRight: (right: string) => Promise<boolean>;
+  /** Asks for a guarded action by access PIN; true when granted. */
+  askRight: (action: GuardedAction) => Promise<boolean>;
   snackBar: (context: unknown, text: string, durationMs: number) => void;
   /** Whether the link to the device's host is up. */
   linkUp: () => boolean;

@@ -108,7 +108,7 @@ function tOrderWrapped(bloc: OrderBloc, event: Order$TOrderWrapped, emit: OrderE
 
 async function tOrderPrioritySet(bloc: OrderBloc, event: Order$TOrderPrioritySet, emit: OrderEmitter) {
   try {
-    if (!(await bloc.services.askRight('pos.order.cooking_priority'))) return;
+    if (!(await bloc.services.askRight('cookingPriority'))) return;
     const line = bloc.getTOrder(event.tOrder.id);
     if (line) {
       line.printPriority = event.printPriority;

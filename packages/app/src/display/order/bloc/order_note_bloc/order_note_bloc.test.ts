@@ -1,3 +1,4 @@
+import { RIGHTS } from '@pos/protocol/rights';
 import { TOrder } from '../../../../data/models/t_order';
 import { EventSetDOrderNote, EventSetTOrderNote, OrderNoteBloc } from './order_note_bloc';
 
@@ -17,7 +18,7 @@ describe('order note bloc', () => {
   ])('granted %s: the line and its modifiers get %s, callbacks %i', async (answer, note, calls) => {
     const asked: string[][] = [];
     const bloc = new OrderNoteBloc(async (rights) => {
-      asked.push(rights.map((r) => r.rightname));
+      asked.push(rights.map((a) => RIGHTS[a].right));
       return answer;
     });
     const tOrder = line();

@@ -1,9 +1,6 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
-import {
-  type ApplicationRightModel,
-  ApplicationRights,
-} from '../../../../base/models/application_right_model';
 import type { TOrder } from '../../../../data/models/t_order';
 import { Bloc } from '../../../../platform/bloc/bloc';
 
@@ -32,8 +29,8 @@ export class EventSetDOrderNote extends OrderNoteEvent {
   }
 }
 
-/** The access-PIN check on the application's root stack; true when the rights were granted. */
-export type AskAccess = (rights: readonly ApplicationRightModel[]) => Promise<boolean | undefined>;
+/** The access-PIN check on the application's root stack; true when the actions were granted. */
+export type AskAccess = (actions: readonly GuardedAction[]) => Promise<boolean | undefined>;
 
 /** Guards note writing with "pos.order.note"; one bloc for the whole application. */
 export class OrderNoteBloc extends Bloc<OrderNoteEvent, OrderNoteState> {
@@ -45,7 +42,7 @@ export class OrderNoteBloc extends Bloc<OrderNoteEvent, OrderNoteState> {
   }
 
   private granted(): Promise<boolean | undefined> {
-    return this.askAccess([ApplicationRights.posOrderNote]);
+    return this.askAccess(['orderNote']);
   }
 
   private async _onSetTOrderNote(e: EventSetTOrderNote): Promise<void> {

@@ -1,8 +1,5 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import { getIt } from '../../../../base/di/get_it';
-import {
-  type ApplicationRightModel,
-  ApplicationRights,
-} from '../../../../base/models/application_right_model';
 import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
 import { TablesRoute } from '../../../../base/router/route_pages';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
@@ -41,8 +38,8 @@ export interface LineActionScope {
   voidOption: KitchenReceiptVoidOption;
 }
 
-const access = (right: ApplicationRightModel, ctx: UiContext, forceAskPassword: boolean) =>
-  getIt.get(AccessPinUtils).showAccessToFeatureDialog([right], { forceAskPassword, router: routerOf(ctx) });
+const access = (action: GuardedAction, ctx: UiContext, forceAskPassword: boolean) =>
+  getIt.get(AccessPinUtils).showAccessToFeatureDialog([action], { forceAskPassword, router: routerOf(ctx) });
 
 const refuse = (ctx: UiContext, title: string) =>
   new CorvelCupertinoDialog({ title, acceptOnly: true }).show(ctx);
@@ -61,7 +58,7 @@ async function remove(s: LineActionScope, line: TOrder) {
 
 async function comp(s: LineActionScope, line: TOrder) {
   // Comp gives a line away: an access PIN is asked even of a waiter who holds the right.
-  if (!(await access(ApplicationRights.posOrderAllowChangePriceItem, s.ctx, true))) return;
+  if (!(await access('customPrice', s.ctx, true))) return;
   if (paidTotal(s.state.tOrderPriceTypes) !== 0)
     return void (await refuse(s.ctx, 'Please, void all payments before comp item'));
   const reason = await OrderReasonPicker.show(routerOf(s.ctx), { category: 'compReasons' });
@@ -70,7 +67,7 @@ async function comp(s: LineActionScope, line: TOrder) {
 }
 
 async function move(s: LineActionScope, line: TOrder) {
-  if (!(await access(ApplicationRights.posOrderMoveItems, s.ctx, false))) return;
+  if (!(await access('moveItems', s.ctx, false))) return;
   if (s.state.isChanged) return void (await unsaved(s.ctx));
   if (paidTotal(s.state.tOrderPriceTypes) !== 0)
     return void (await refuse(s.ctx, 'Please, void all payments before moving item'));
@@ -111,7 +108,7 @@ async function printVoid(s: LineActionScope): Promise<boolean> {
 }
 
 async function voidLine(s: LineActionScope, line: TOrder) {
-  if (!(await access(ApplicationRights.posOrderAllowRemoveItems, s.ctx, false))) return;
+  if (!(await access('voidLines', s.ctx, false))) return;
   if (s.state.isChanged) return void (await unsaved(s.ctx));
   const reason = await OrderReasonPicker.show(routerOf(s.ctx), { category: 'voidReasons' });
   if (reason === undefined) return;

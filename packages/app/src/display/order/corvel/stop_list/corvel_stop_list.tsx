@@ -218,7 +218,7 @@ export async function openCorvelStopList(
   if (!right.view) {
     const granted = await getIt
       .get(AccessPinUtils)
-      .showAccessToFeatureDialog([right], { forceAskPassword: false, router });
+      .showAccessToFeatureDialog(['editStopList'], { forceAskPassword: false, router });
     if (!granted) return;
   }
   await ContextExtensions.showNestedDialog(router, () => (

@@ -1,3 +1,4 @@
+import { type GuardedAction, RIGHTS } from '@pos/protocol/rights';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { getIt } from '../../../../base/di/get_it';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
@@ -48,8 +49,8 @@ describe('the vandle table bar', () => {
     grant = false;
     if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
     getIt.registerSingleton(AccessPinUtils, {
-      showAccessToFeatureDialog: async (rights: readonly { rightname: string }[]) => {
-        asked.push(rights.map((r) => r.rightname));
+      showAccessToFeatureDialog: async (actions: readonly GuardedAction[]) => {
+        asked.push(actions.map((a) => RIGHTS[a].right));
         return grant;
       },
     } as unknown as AccessPinUtils);

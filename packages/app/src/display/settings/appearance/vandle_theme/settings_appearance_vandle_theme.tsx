@@ -49,7 +49,7 @@ export function SettingsAppearanceVandleThemeClearButtons() {
   const ask = async () => {
     const granted = await getIt
       .get(AccessPinUtils)
-      .showAccessToFeatureDialog([ApplicationRights.sItems], { forceAskPassword: false, router });
+      .showAccessToFeatureDialog(['deleteCatalogue'], { forceAskPassword: false, router });
     if (!granted) return;
     if (!ApplicationRights.sItems.delete) {
       await CoreBase.iShowAlert(ctx, l10n.vandleDeleteInventoryNoRight);

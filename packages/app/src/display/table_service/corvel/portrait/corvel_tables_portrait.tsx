@@ -137,7 +137,7 @@ export function optionsActions(
       shown: R.posInterfaceOrderReadyScreen.view,
       run: () =>
         void withAccess(
-          R.posInterfaceOrderReadyScreen,
+          'openOrderReady',
           router,
           push(() => new OrderReadyRoute()),
         ),
@@ -244,7 +244,7 @@ export function portraitActions(
       shown: R.posOrderChangeTable.view,
       run: () =>
         void withAccess(
-          R.posOrderChangeTable,
+          'changeTable',
           router,
           () => void router.replace(new TablesRoute({ isTransferCheck: true })),
         ),
@@ -255,7 +255,7 @@ export function portraitActions(
       shown: R.posOrderChangeTable.view,
       run: () =>
         void withAccess(
-          R.posOrderChangeTable,
+          'changeTable',
           router,
           () => void router.replace(new TablesRoute({ isMergeTables: true })),
         ),
@@ -277,7 +277,7 @@ export function portraitActions(
       testId: 'sheet-eod',
       shown: R.posInterfaceReports.view,
       run: () =>
-        void withAccess(R.posInterfaceReports, router, () =>
+        void withAccess('readReports', router, () =>
           toggleRoute(router, 'CorvelEODRoute', () => new CorvelEODRoute()),
         ),
     },

@@ -104,7 +104,7 @@ export function ToGoMenuItem({ enabled }: { enabled: boolean }) {
       enabled={enabled}
       dimmed={!employee.isClockedIn || employee.isOnBreak}
       testId="corvel-to-go"
-      onTap={() => void withAccess(R.posInterfaceToGoOrder, router, () => void showCorvelToGoDialog(ctx))}
+      onTap={() => void withAccess('openToGo', router, () => void showCorvelToGoDialog(ctx))}
     />
   );
 }
@@ -161,7 +161,7 @@ export function CorvelTablesSideMenuItems({
             testId="corvel-transfer-check"
             onTap={() =>
               void withAccess(
-                R.posOrderChangeTable,
+                'changeTable',
                 router,
                 () => void router.replace(new TablesRoute({ isTransferCheck: !state.isTransferOrder })),
               )
@@ -176,7 +176,7 @@ export function CorvelTablesSideMenuItems({
             testId="corvel-merge-tables"
             onTap={() =>
               void withAccess(
-                R.posOrderChangeTable,
+                'changeTable',
                 router,
                 () => void router.push(new TablesRoute({ isMergeTables: true })),
               )
@@ -198,9 +198,7 @@ export function CorvelTablesSideMenuItems({
             enabled={enabled}
             dimmed={out}
             testId="corvel-online-orders"
-            onTap={() =>
-              void withAccess(R.posInterfaceDelivery, router, () => void router.pushPath('delivery'))
-            }
+            onTap={() => void withAccess('openDelivery', router, () => void router.pushPath('delivery'))}
           />
         )}
         <Entry
@@ -209,7 +207,7 @@ export function CorvelTablesSideMenuItems({
           dimmed={false}
           testId="corvel-eod"
           onTap={() =>
-            void withAccess(R.posInterfaceReports, router, () =>
+            void withAccess('readReports', router, () =>
               toggleRoute(router, 'CorvelEODRoute', () => new CorvelEODRoute()),
             )
           }

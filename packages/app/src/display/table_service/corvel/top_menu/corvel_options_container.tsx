@@ -150,11 +150,7 @@ export function optionColumns(
           label: l10n.tableServiceCorvelReadyScreen,
           right: R.posInterfaceOrderReadyScreen,
           run: (router: StackRouter) =>
-            void withAccess(
-              R.posInterfaceOrderReadyScreen,
-              router,
-              () => void router.push(new OrderReadyRoute()),
-            ),
+            void withAccess('openOrderReady', router, () => void router.push(new OrderReadyRoute())),
         },
       ],
     },
@@ -167,7 +163,7 @@ export function optionColumns(
           label: l10n.tableServiceCorvelPrintShiftInfo,
           right: R.posInterfaceReports,
           run: (router: StackRouter) =>
-            void withAccess(R.posInterfaceReports, router, () => void showShiftReportDialog(router)),
+            void withAccess('readReports', router, () => void showShiftReportDialog(router)),
         },
         {
           key: CLOSE_BATCH,
