@@ -77,7 +77,7 @@ ORDER BY wp_id DESC, ap_id DESC LIMIT 1`,
  * goes on above its sales point's numbers of the day, which another shift (the kiosk's, or one
  * opened after a close) may have given: one number is never two orders of one day and sales point.
  */
-function nextNumber(db: Database.Database, byDay: boolean, now: Date, header: DOrderRemote): string {
+function nextNumber(db: Database.Database, byDay: boolean, now: Date, header: RemoteRow): string {
   const today = localNow(now).slice(0, 10);
   const top = byDay
     ? db
