@@ -1,0 +1,76 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { screenshot } from '@pos/test-support/e2e/browser';
+import { DEMO_TILL_LOGIN, DEMO_TILL_PASSWORD, enterPin } from '@pos/test-support/e2e/demo_journey';
+import { journey } from '@pos/test-support/e2e/journey';
+import {
+  checkChange,
+  checkStore,
+  checkUploads,
+  dayReport,
+  type Rung,
+} from '@pos/test-support/venue_day/day_invariants';
+import { dayOptions } from '@pos/test-support/venue_day/day_options';
+import { payAsChosen, ringUp } from '@pos/test-support/venue_day/day_screens';
+import { buildDay } from '@pos/test-support/venue_day/day_script';
+import { readVenueStores, serverHeaders } from '@pos/test-support/venue_day/day_stores';
+import { format } from 'date-fns';
+import { connectToLocationServer, lanVenue, startLocationServer } from '../lan_client/lan_devices';
+
+const options = dayOptions(process.env);
+const day = buildDay(options);
+const venue = lanVenue('venue-day');
+
+journey(`a venue's day of ${options.orders} orders through the screens (seed ${options.seed})`, (step) => {
+  const since = format(new Date(), 'yyyy-MM-dd HH:mm:ss');
+  const rung: Rung[] = [];
+
+  step(
+    'the Counter serves the venue and the second till signs in over it',
+    async () => {
+      await startLocationServer(venue.first, venue.started[0].url);
+      await enterPin(venue.first, '1111');
+      await venue.first.getByText('Café menu').waitFor({ timeout: 20_000 });
+      await connectToLocationServer(venue.second, venue.started[1].url);
+      await venue.second.getByTestId('login_field').locator('input').fill(`${DEMO_TILL_LOGIN}.democafe`);
+      await venue.second.getByTestId('password_field').locator('input').fill(DEMO_TILL_PASSWORD);
+      await venue.second.getByTestId('sign-in-button').click();
+      await enterPin(venue.second, '1111');
+      await venue.second.getByText('Café menu').waitFor({ timeout: 30_000 });
+    },
+    180_000,
+  );
+
+  step(
+    'the tills ring up and take the day’s orders as the script chose them',
+    async () => {
+      for (const order of day) {
+        const page = order.till === 0 ? venue.first : venue.second;
+        const number = await ringUp(page, order);
+        const shot = await screenshot(page, `venue-day-${options.seed}-order-${order.n}`);
+        const changeShown = await payAsChosen(page, order);
+        rung.push({ order, number, changeShown, shot });
+      }
+    },
+    60_000 + options.orders * 30_000,
+  );
+
+  step(
+    'both stores keep every promise of the day',
+    async () => {
+      // The location server sends its orders up to the back office on its own time.
+      const uploads = () => checkUploads(serverHeaders(readVenueStores(venue.folder, since)[0])).broken;
+      await expect.poll(uploads, { timeout: 60_000 }).toEqual([]);
+      const invariants = [
+        checkUploads(serverHeaders(readVenueStores(venue.folder, since)[0])),
+        checkChange(rung),
+        ...readVenueStores(venue.folder, since).flatMap((store) => checkStore(store, rung)),
+      ];
+      const report = dayReport(options.seed, invariants);
+      writeFileSync(join('e2e-shots', `venue-day-${options.seed}.md`), report);
+      console.log(report);
+      expect(invariants.filter((i) => i.broken.length > 0)).toEqual([]);
+    },
+    120_000,
+  );
+});

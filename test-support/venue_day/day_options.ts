@@ -1,0 +1,20 @@
+import type { DayOptions } from './day_script';
+
+/** The short day `npm test` runs. */
+export const SHORT_DAY: DayOptions = { orders: 20, seed: 1 };
+
+/** The day's options from the environment `npm run sim:day` sets, else the short day. */
+export function dayOptions(env: Record<string, string | undefined>): DayOptions {
+  const number = (name: string, fallback: number, min: number, max: number) => {
+    const text = env[name];
+    if (text === undefined || text === '') return fallback;
+    const n = Number(text);
+    if (!Number.isInteger(n) || n < min || n > max)
+      throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+    return n;
+  };
+  return {
+    orders: number('POS_DAY_ORDERS', SHORT_DAY.orders, 1, 1000),
+    seed: number('POS_DAY_SEED', SHORT_DAY.seed, 0, 2 ** 32 - 1),
+  };
+}

@@ -1,0 +1,46 @@
+import type { Page } from 'playwright-core';
+import { openCheckout } from '../e2e/checkout_journey';
+import type { DayOrder } from './day_script';
+
+/** On the tavrix order screen: the order's items and the latte's add-ons, then its checkout; answers its number. */
+export async function ringUp(page: Page, order: DayOrder): Promise<string> {
+  await page.getByText('Café menu').click({ timeout: 20_000 });
+  for (const line of order.lines) {
+    await page.getByText(line.item, { exact: true }).click();
+    if (line.item !== 'Latte') continue;
+    const picker = page.getByTestId('modifiers-picker');
+    for (const addOn of line.addOns)
+      await picker.getByRole('button', { name: new RegExp(`^${addOn}`) }).click();
+    await page.getByRole('button', { name: 'Apply' }).click();
+  }
+  await openCheckout(page);
+  const title = (await page.getByTestId('checkout-title').textContent()) ?? '';
+  const number = /#(\S+)/.exec(title)?.[1];
+  if (!number) throw new Error(`the checkout of day order ${order.n} shows no number: "${title}"`);
+  return number;
+}
+
+/**
+ * Pays the open checkout as the script chose, through the receipt choice back to a fresh order;
+ * answers the change the cash payment showed.
+ */
+export async function payAsChosen(page: Page, order: DayOrder): Promise<string | null> {
+  let change: string | null = null;
+  if (order.payment.kind === 'cash') {
+    for (const key of [...String(order.payment.tendered / 100), '.00'])
+      await page.getByTestId(`calc-key-${key}`).click();
+    await page.getByTestId('checkout_cash_button_landscape').click();
+    const shown = page.getByText(/^Your Change/);
+    await shown.waitFor({ timeout: 20_000 });
+    change = (await shown.innerText()).replace(/\s+/g, ' ').trim();
+    await page.getByRole('button', { name: 'Accept' }).click();
+  } else {
+    await page.getByTestId('checkout_card_button_landscape').click();
+    await page.getByTestId('order-tips-screen').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'No tips' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+  }
+  await page.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
+  await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
+  return change;
+}
