@@ -1,24 +1,31 @@
-// npm run sim:day -- --orders 20 --seed 1
+// npm run sim:day -- --orders 20 --seed 1 --faults 1
 import { spawnSync } from 'node:child_process';
 import { parseArgs } from 'node:util';
 import { dayOptions, SHORT_DAY } from './day_options';
 
-const USAGE = `npm run sim:day -- [--orders ${SHORT_DAY.orders}] [--seed ${SHORT_DAY.seed}]
+const USAGE = `npm run sim:day -- [--orders ${SHORT_DAY.orders}] [--seed ${SHORT_DAY.seed}] [--faults ${SHORT_DAY.faults}]
   --orders   orders the tills take through their screens, 1 to 1000
-  --seed     the script's seed: the same seed, the same orders
+  --seed     the script's seed: the same seed, the same orders and faults
+  --faults   times each fault happens between orders, 0 to 20
 `;
 const { values } = parseArgs({
   options: {
     help: { type: 'boolean', default: false },
     orders: { type: 'string', default: String(SHORT_DAY.orders) },
     seed: { type: 'string', default: String(SHORT_DAY.seed) },
+    faults: { type: 'string', default: String(SHORT_DAY.faults) },
   },
 });
 if (values.help) {
   process.stdout.write(USAGE);
   process.exit(0);
 }
-const env = { ...process.env, POS_DAY_ORDERS: values.orders, POS_DAY_SEED: values.seed };
+const env = {
+  ...process.env,
+  POS_DAY_ORDERS: values.orders,
+  POS_DAY_SEED: values.seed,
+  POS_DAY_FAULTS: values.faults,
+};
 try {
   dayOptions(env);
 } catch (error) {

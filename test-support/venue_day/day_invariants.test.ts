@@ -1,5 +1,5 @@
 import { checkChange, checkStore, type Rung, type StoreRows } from './day_invariants';
-import { buildDay, type DayOrder, dueCents } from './day_script';
+import { buildDay, DAY_FAULTS, type DayOrder, dueCents } from './day_script';
 
 type Row = Record<string, unknown>;
 
@@ -12,6 +12,7 @@ const order: DayOrder = {
     { item: 'Croissant', addOns: [] },
   ],
   payment: { kind: 'cash', tendered: 1000 },
+  faultsBefore: [],
 };
 const rung: Rung = { order, number: '5', changeShown: 'Your Change $1.63', shot: 'order-3.png' };
 
@@ -96,13 +97,29 @@ describe('the day’s promises on a store', () => {
 
 describe('the day’s script', () => {
   it('is the same for one seed, and every cash payment covers what is due', () => {
-    expect(buildDay({ orders: 30, seed: 4 })).toEqual(buildDay({ orders: 30, seed: 4 }));
-    expect(buildDay({ orders: 30, seed: 4 })).not.toEqual(buildDay({ orders: 30, seed: 5 }));
-    for (const o of buildDay({ orders: 200, seed: 7 })) {
+    expect(buildDay({ orders: 30, seed: 4, faults: 1 })).toEqual(
+      buildDay({ orders: 30, seed: 4, faults: 1 }),
+    );
+    expect(buildDay({ orders: 30, seed: 4, faults: 1 })).not.toEqual(
+      buildDay({ orders: 30, seed: 5, faults: 1 }),
+    );
+    for (const o of buildDay({ orders: 200, seed: 7, faults: 0 })) {
       if (o.payment.kind === 'cash') expect(o.payment.tendered).toBeGreaterThanOrEqual(dueCents(o));
       else expect(o.till).toBe(0);
       expect(o.lines.length).toBeGreaterThan(0);
       expect(new Set(o.lines.map((l) => l.item)).size).toBe(o.lines.length);
     }
   });
+
+  it.each([0, 1, 3])(
+    'puts each fault %i times between orders, never before the first, leaving the orders as they were',
+    (faults) => {
+      const day = buildDay({ orders: 20, seed: 3, faults });
+      const all = day.flatMap((o) => o.faultsBefore);
+      for (const fault of DAY_FAULTS) expect(all.filter((f) => f === fault)).toHaveLength(faults);
+      expect(day[0].faultsBefore).toEqual([]);
+      const without = ({ faultsBefore: _, ...o }: DayOrder) => o;
+      expect(day.map(without)).toEqual(buildDay({ orders: 20, seed: 3, faults: 0 }).map(without));
+    },
+  );
 });

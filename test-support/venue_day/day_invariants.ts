@@ -113,8 +113,9 @@ export function checkUploads(headers: readonly ServerHeader[]): Invariant {
 }
 
 /** The day's report: each promise, held or broken with what broke it. */
-export function dayReport(seed: number, invariants: readonly Invariant[]): string {
-  const out = [`# A venue's day through the screens (seed ${seed})`, ''];
+export function dayReport(seed: number, faults: readonly string[], invariants: readonly Invariant[]): string {
+  const out = [`# A venue's day through the screens (seed ${seed})`, '', '## Faults', ''];
+  out.push(...(faults.length === 0 ? ['none'] : faults.map((f) => `- ${f}`)), '', '## Invariants', '');
   for (const i of invariants) {
     out.push(`- ${i.broken.length === 0 ? 'holds' : `BROKEN (${i.broken.length})`}: ${i.name}`);
     for (const b of i.broken) out.push(`  - ${b}`);

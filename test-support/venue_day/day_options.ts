@@ -1,7 +1,7 @@
 import type { DayOptions } from './day_script';
 
 /** The short day `npm test` runs. */
-export const SHORT_DAY: DayOptions = { orders: 20, seed: 1 };
+export const SHORT_DAY: DayOptions = { orders: 20, seed: 1, faults: 1 };
 
 /** The day's options from the environment `npm run sim:day` sets, else the short day. */
 export function dayOptions(env: Record<string, string | undefined>): DayOptions {
@@ -16,5 +16,6 @@ export function dayOptions(env: Record<string, string | undefined>): DayOptions 
   return {
     orders: number('POS_DAY_ORDERS', SHORT_DAY.orders, 1, 1000),
     seed: number('POS_DAY_SEED', SHORT_DAY.seed, 0, 2 ** 32 - 1),
+    faults: number('POS_DAY_FAULTS', SHORT_DAY.faults, 0, 20),
   };
 }

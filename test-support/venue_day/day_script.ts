@@ -25,11 +25,19 @@ export interface DayOrder {
   till: number;
   lines: DayLine[];
   payment: DayPayment;
+  /** What happens to the venue before the order is rung up. */
+  faultsBefore: DayFault[];
 }
+
+/** What the day does to the venue between orders. */
+export const DAY_FAULTS = ['page reloaded', 'tablet turned', 'second till restarted'] as const;
+export type DayFault = (typeof DAY_FAULTS)[number];
 
 export interface DayOptions {
   orders: number;
   seed: number;
+  /** Times each fault happens; 0 for none. */
+  faults: number;
 }
 
 /** The tills of the day: the location server's own device and the second till. */
@@ -52,8 +60,17 @@ export const changeCents = (order: DayOrder) =>
 export const dollars = (cents: number) => `$${(cents / 100).toFixed(2)}`;
 
 /** The same seed gives the same day: which till, which items, add-ons and payment. */
-export function buildDay({ orders, seed }: DayOptions): DayOrder[] {
+export function buildDay({ orders, seed, faults }: DayOptions): DayOrder[] {
   const next = random(seed);
+  // Faults of their own sequence: a seed's orders stay the same whatever the faults.
+  const place = random(seed ^ 0x5eed);
+  const faultsAt = new Map<number, DayFault[]>();
+  for (const fault of DAY_FAULTS)
+    for (let i = 0; i < faults && orders > 1; i++) {
+      // Never before the first order: the tills are being set up then.
+      const at = 1 + Math.floor(place() * (orders - 1));
+      faultsAt.set(at, [...(faultsAt.get(at) ?? []), fault]);
+    }
   const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
   const items = Object.keys(MENU) as Item[];
   const addOns = Object.keys(ADD_ONS) as AddOn[];
@@ -73,6 +90,6 @@ export function buildDay({ orders, seed }: DayOptions): DayOrder[] {
       till === 0 && next() < 0.5
         ? { kind: 'card' }
         : { kind: 'cash', tendered: pick([wholeUp, wholeUp + 100, Math.max(2000, wholeUp)]) };
-    return { n: n + 1, till, lines, payment };
+    return { n: n + 1, till, lines, payment, faultsBefore: faultsAt.get(n) ?? [] };
   });
 }

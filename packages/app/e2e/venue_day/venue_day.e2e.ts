@@ -16,61 +16,75 @@ import { buildDay } from '@pos/test-support/venue_day/day_script';
 import { readVenueStores, serverHeaders } from '@pos/test-support/venue_day/day_stores';
 import { format } from 'date-fns';
 import { connectToLocationServer, lanVenue, startLocationServer } from '../lan_client/lan_devices';
+import { injectFault } from './day_faults';
 
 const options = dayOptions(process.env);
 const day = buildDay(options);
 const venue = lanVenue('venue-day');
 
-journey(`a venue's day of ${options.orders} orders through the screens (seed ${options.seed})`, (step) => {
-  const since = format(new Date(), 'yyyy-MM-dd HH:mm:ss');
-  const rung: Rung[] = [];
+journey(
+  `a venue's day of ${options.orders} orders through the screens (seed ${options.seed}, faults ${options.faults})`,
+  (step) => {
+    const since = format(new Date(), 'yyyy-MM-dd HH:mm:ss');
+    const rung: Rung[] = [];
+    const faults: string[] = [];
 
-  step(
-    'the Counter serves the venue and the second till signs in over it',
-    async () => {
-      await startLocationServer(venue.first, venue.started[0].url);
-      await enterPin(venue.first, '1111');
-      await venue.first.getByText('Café menu').waitFor({ timeout: 20_000 });
-      await connectToLocationServer(venue.second, venue.started[1].url);
-      await venue.second.getByTestId('login_field').locator('input').fill(`${DEMO_TILL_LOGIN}.democafe`);
-      await venue.second.getByTestId('password_field').locator('input').fill(DEMO_TILL_PASSWORD);
-      await venue.second.getByTestId('sign-in-button').click();
-      await enterPin(venue.second, '1111');
-      await venue.second.getByText('Café menu').waitFor({ timeout: 30_000 });
-    },
-    180_000,
-  );
+    step(
+      'the Counter serves the venue and the second till signs in over it',
+      async () => {
+        await startLocationServer(venue.first, venue.started[0].url);
+        await enterPin(venue.first, '1111');
+        await venue.first.getByText('Café menu').waitFor({ timeout: 20_000 });
+        await connectToLocationServer(venue.second, venue.started[1].url);
+        await venue.second.getByTestId('login_field').locator('input').fill(`${DEMO_TILL_LOGIN}.democafe`);
+        await venue.second.getByTestId('password_field').locator('input').fill(DEMO_TILL_PASSWORD);
+        await venue.second.getByTestId('sign-in-button').click();
+        await enterPin(venue.second, '1111');
+        await venue.second.getByText('Café menu').waitFor({ timeout: 30_000 });
+      },
+      180_000,
+    );
 
-  step(
-    'the tills ring up and take the day’s orders as the script chose them',
-    async () => {
-      for (const order of day) {
-        const page = order.till === 0 ? venue.first : venue.second;
-        const number = await ringUp(page, order);
-        const shot = await screenshot(page, `venue-day-${options.seed}-order-${order.n}`);
-        const changeShown = await payAsChosen(page, order);
-        rung.push({ order, number, changeShown, shot });
-      }
-    },
-    60_000 + options.orders * 30_000,
-  );
+    step(
+      'the tills ring up and take the day’s orders as the script chose them',
+      async () => {
+        for (const order of day) {
+          const page = order.till === 0 ? venue.first : venue.second;
+          for (const fault of order.faultsBefore) {
+            await injectFault(
+              venue,
+              fault,
+              page,
+              `venue-day-${options.seed}-before-${order.n}-${fault.replace(/ /g, '-')}`,
+            );
+            faults.push(`before day order ${order.n}: ${fault}`);
+          }
+          const number = await ringUp(page, order);
+          const shot = await screenshot(page, `venue-day-${options.seed}-order-${order.n}`);
+          const changeShown = await payAsChosen(page, order);
+          rung.push({ order, number, changeShown, shot });
+        }
+      },
+      60_000 + options.orders * 30_000 + options.faults * 180_000,
+    );
 
-  step(
-    'both stores keep every promise of the day',
-    async () => {
-      // The location server sends its orders up to the back office on its own time.
-      const uploads = () => checkUploads(serverHeaders(readVenueStores(venue.folder, since)[0])).broken;
-      await expect.poll(uploads, { timeout: 60_000 }).toEqual([]);
-      const invariants = [
-        checkUploads(serverHeaders(readVenueStores(venue.folder, since)[0])),
-        checkChange(rung),
-        ...readVenueStores(venue.folder, since).flatMap((store) => checkStore(store, rung)),
-      ];
-      const report = dayReport(options.seed, invariants);
-      writeFileSync(join('e2e-shots', `venue-day-${options.seed}.md`), report);
-      console.log(report);
-      expect(invariants.filter((i) => i.broken.length > 0)).toEqual([]);
-    },
-    120_000,
-  );
-});
+    step(
+      'both stores keep every promise of the day',
+      async () => {
+        // The location server sends its orders up to the back office on its own time.
+        const uploads = () => checkUploads(serverHeaders(readVenueStores(venue.folder, since)[0])).broken;
+        await expect.poll(uploads, { timeout: 60_000 }).toEqual([]);
+        const invariants = [
+          checkUploads(serverHeaders(readVenueStores(venue.folder, since)[0])),
+          checkChange(rung),
+          ...readVenueStores(venue.folder, since).flatMap((store) => checkStore(store, rung)),
+        ];
+        const report = dayReport(options.seed, faults, invariants);
+        writeFileSync(join('e2e-shots', `venue-day-${options.seed}.md`), report);
+        console.log(report);
+        expect(invariants.filter((i) => i.broken.length > 0)).toEqual([]);
+      },
+      120_000,
+    );
+  },
+);
