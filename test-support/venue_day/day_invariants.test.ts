@@ -12,6 +12,7 @@ const order: DayOrder = {
     { item: 'Croissant', addOns: [] },
   ],
   payment: { kind: 'cash', tendered: 1000 },
+  voided: false,
   faultsBefore: [],
 };
 const rung: Rung = { order, number: '5', changeShown: 'Your Change $1.63', shot: 'order-3.png' };
@@ -65,6 +66,11 @@ describe('the day’s promises on a store', () => {
     ['paid by card', (s) => Object.assign(s.payments[0], { pricetypeid: 2n }), /by cash once/],
     ['paid short', (s) => Object.assign(s.payments[0], { sum: 8 }), /by cash once/],
     ['left open', (s) => Object.assign(s.headers[0], { closed: '0' }), /paid and still open/],
+    [
+      'voided though nobody voided it',
+      (s) => s.payments.push({ id: 117n, orderid: 11n, parentid: 114n, operation_type: '2', sum: -8.37 }),
+      /was never voided/,
+    ],
   ])('break when the order is %s, naming it, its rows and its screenshot', (_, change, text) => {
     const broken = checkStore(store(change), [rung]).flatMap((i) => i.broken);
     expect(broken.some((b) => text.test(b))).toBe(true);
@@ -73,6 +79,36 @@ describe('the day’s promises on a store', () => {
       expect(b).toMatch(
         /^order #5 \(day order 3 at the Second till, screenshot order-3\.png\) in the back office/,
       );
+  });
+
+  it.each<[string, Row[], boolean]>([
+    ['its void whole', [{ id: 117n, orderid: 11n, parentid: 114n, operation_type: '2', sum: -8.37 }], true],
+    ['no void', [], false],
+    [
+      'a void short of the sum',
+      [{ id: 117n, orderid: 11n, parentid: 114n, operation_type: '2', sum: -8 }],
+      false,
+    ],
+    [
+      'a void of another payment',
+      [{ id: 117n, orderid: 11n, parentid: 99n, operation_type: '2', sum: -8.37 }],
+      false,
+    ],
+    [
+      'two voids',
+      [
+        { id: 117n, orderid: 11n, parentid: 114n, operation_type: '2', sum: -8.37 },
+        { id: 118n, orderid: 11n, parentid: 114n, operation_type: '2', sum: -8.37 },
+      ],
+      false,
+    ],
+  ])('hold for an order the manager voided with %s only when it is voided whole once', (_, voids, holds) => {
+    const voided = { ...rung, order: { ...order, voided: true } };
+    const broken = checkStore(
+      store((s) => s.payments.push(...voids)),
+      [voided],
+    ).flatMap((i) => i.broken);
+    expect(broken).toEqual(holds ? [] : [expect.stringMatching(/was voided whole once by the manager/)]);
   });
 
   it('break when two orders of one sales point carry one number on one day, not on two days or points', () => {

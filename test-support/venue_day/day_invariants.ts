@@ -60,13 +60,22 @@ export function checkStore(store: StoreRows, rung: readonly Rung[]): Invariant[]
       );
     const payments = store.payments.filter((p) => String(p.orderid) === id);
     const sales = payments.filter((p) => String(p.operation_type ?? '0') === '0');
+    const voids = payments.filter((p) => String(p.operation_type) === '2');
     const kind = r.order.payment.kind;
+    const voidedWhole =
+      voids.length === 1 &&
+      cents(voids[0].sum) === -due &&
+      String(voids[0].parentid) === String(sales[0]?.id);
     if (
       sales.length !== 1 ||
       String(sales[0].pricetypeid) !== PRICE_TYPE[kind] ||
       cents(sales[0].sum) !== due
     )
       paid.push(`${at} was paid ${dollars(due)} by ${kind} once, the store holds: ${text(payments)}`);
+    else if (r.order.voided && !voidedWhole)
+      paid.push(`${at} was voided whole once by the manager, the store holds: ${text(payments)}`);
+    else if (!r.order.voided && voids.length > 0)
+      paid.push(`${at} was never voided, the store holds: ${text(payments)}`);
     if (String(header.closed) !== '1') open.push(`${at} is paid and still open: ${text([header])}`);
   }
   return [
@@ -74,7 +83,7 @@ export function checkStore(store: StoreRows, rung: readonly Rung[]): Invariant[]
       name: `every finished order is in the ${store.name} once, to the cent, as the script chose`,
       broken: once,
     },
-    { name: `every payment is in the ${store.name} once, for its sum`, broken: paid },
+    { name: `every payment and void is in the ${store.name} once, for its sum`, broken: paid },
     { name: `nothing paid is left open in the ${store.name}`, broken: open },
     { name: `one number per order per day and sales point in the ${store.name}`, broken: clashes(store) },
   ];

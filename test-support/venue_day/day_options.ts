@@ -1,7 +1,8 @@
 import type { DayOptions } from './day_script';
 
 /** The short day `npm test` runs. */
-export const SHORT_DAY: DayOptions = { orders: 20, seed: 1, faults: 1 };
+// Its seed voids orders at both tills and spreads the faults over the day.
+export const SHORT_DAY: DayOptions = { orders: 20, seed: 4, faults: 1 };
 
 /** The day's options from the environment `npm run sim:day` sets, else the short day. */
 export function dayOptions(env: Record<string, string | undefined>): DayOptions {

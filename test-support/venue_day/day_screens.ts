@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openCheckout } from '../e2e/checkout_journey';
+import { drawerTo } from '../e2e/demo_journey';
 import type { DayOrder } from './day_script';
 
 /** On the tavrix order screen: the order's items and the latte's add-ons, then its checkout; answers its number. */
@@ -43,4 +44,26 @@ export async function payAsChosen(page: Page, order: DayOrder): Promise<string |
   await page.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
   await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
   return change;
+}
+
+/**
+ * The signed-in manager voids the order's payment from the order list's closed orders, then goes
+ * back to a fresh order.
+ */
+export async function voidByManager(page: Page, number: string): Promise<void> {
+  await drawerTo(page, 'drawer-order-list');
+  await page.getByTestId('quillon-order-list').waitFor({ timeout: 20_000 });
+  await page.getByTestId('order-list-tab-2').click();
+  await page
+    .getByTestId(`order-list-card-${number}`)
+    .getByTestId('order-list-void-payment')
+    .click({ timeout: 20_000 });
+  await page.getByTestId('order-list-void-note').fill('Wrong order');
+  await page.getByTestId('order-list-void-apply').click();
+  await page.getByText('Do you really want to void the payment?').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: /^yes$/i }).click();
+  await page.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
+  await page.getByTestId('quillon-order-list').waitFor({ timeout: 30_000 });
+  await drawerTo(page, 'drawer-quick-order');
+  await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
 }

@@ -25,6 +25,8 @@ export interface DayOrder {
   till: number;
   lines: DayLine[];
   payment: DayPayment;
+  /** The manager voids its payment from the order list once it is paid (about one cash order in four). */
+  voided: boolean;
   /** What happens to the venue before the order is rung up. */
   faultsBefore: DayFault[];
 }
@@ -90,6 +92,7 @@ export function buildDay({ orders, seed, faults }: DayOptions): DayOrder[] {
       till === 0 && next() < 0.5
         ? { kind: 'card' }
         : { kind: 'cash', tendered: pick([wholeUp, wholeUp + 100, Math.max(2000, wholeUp)]) };
-    return { n: n + 1, till, lines, payment, faultsBefore: faultsAt.get(n) ?? [] };
+    const voided = payment.kind === 'cash' && next() < 0.25;
+    return { n: n + 1, till, lines, payment, voided, faultsBefore: faultsAt.get(n) ?? [] };
   });
 }

@@ -11,7 +11,7 @@ import {
   type Rung,
 } from '@pos/test-support/venue_day/day_invariants';
 import { dayOptions } from '@pos/test-support/venue_day/day_options';
-import { payAsChosen, ringUp } from '@pos/test-support/venue_day/day_screens';
+import { payAsChosen, ringUp, voidByManager } from '@pos/test-support/venue_day/day_screens';
 import { buildDay } from '@pos/test-support/venue_day/day_script';
 import { readVenueStores, serverHeaders } from '@pos/test-support/venue_day/day_stores';
 import { format } from 'date-fns';
@@ -62,6 +62,7 @@ journey(
           const number = await ringUp(page, order);
           const shot = await screenshot(page, `venue-day-${options.seed}-order-${order.n}`);
           const changeShown = await payAsChosen(page, order);
+          if (order.voided) await voidByManager(page, number);
           rung.push({ order, number, changeShown, shot });
         }
       },
