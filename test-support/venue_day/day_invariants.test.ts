@@ -1,4 +1,4 @@
-import { checkChange, checkStore, type Rung, type StoreRows } from './day_invariants';
+import { checkChange, checkKitchen, checkStore, type Rung, type StoreRows } from './day_invariants';
 import { buildDay, DAY_FAULTS, type DayOrder, dueCents } from './day_script';
 
 type Row = Record<string, unknown>;
@@ -128,6 +128,22 @@ describe('the day’s promises on a store', () => {
     expect(checkChange([{ ...rung, changeShown: 'Your Change $1.62' }]).broken).toEqual([
       'order #5 (day order 3 at the Second till, screenshot order-3.png) showed "Your Change $1.62", not "Your Change $1.63"',
     ]);
+  });
+});
+
+describe('the kitchen display’s promises', () => {
+  const voided = { ...rung, order: { ...order, voided: true } };
+  it.each<[string, Rung, boolean, boolean, string[]]>([
+    ['a paid order that came and left when bumped', rung, true, true, []],
+    ['a voided order that came and left by itself', voided, true, true, []],
+    ['a paid order that never came', rung, false, false, ['never came to the kitchen display (k.png)']],
+    ['a paid order that stayed bumped', rung, true, false, ['stayed on the kitchen display bumped (k.png)']],
+    ['a voided order that stayed', voided, true, false, ['stayed on the kitchen display voided (k.png)']],
+  ])('%s', (_, r, came, left, broken) => {
+    const found = checkKitchen([{ rung: r, came, left, shot: 'k.png' }]).flatMap((i) => i.broken);
+    expect(found).toEqual(
+      broken.map((b) => `order #5 (day order 3 at the Second till, screenshot order-3.png) ${b}`),
+    );
   });
 });
 

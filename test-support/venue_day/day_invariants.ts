@@ -116,6 +116,34 @@ export function checkChange(rung: readonly Rung[]): Invariant {
   return { name: 'the change shown is what was tendered less what was due', broken };
 }
 
+/**
+ * What the kitchen display showed of an order: whether its card came, and whether it left (bumped
+ * when paid; by itself once voided).
+ */
+export interface KitchenSeen {
+  rung: Rung;
+  came: boolean;
+  left: boolean;
+  shot: string;
+}
+
+/** Every paid order reaches the kitchen display and leaves it when bumped; a voided one leaves by itself. */
+export function checkKitchen(seen: readonly KitchenSeen[]): Invariant[] {
+  const reached = seen
+    .filter((k) => !k.came)
+    .map((k) => `${naming(k.rung)} never came to the kitchen display (${k.shot})`);
+  const left = seen
+    .filter((k) => k.came && !k.left)
+    .map(
+      (k) =>
+        `${naming(k.rung)} stayed on the kitchen display ${k.rung.order.voided ? 'voided' : 'bumped'} (${k.shot})`,
+    );
+  return [
+    { name: 'every paid order comes to the kitchen display', broken: reached },
+    { name: 'a bumped or voided order leaves the kitchen display', broken: left },
+  ];
+}
+
 /** What the location server still has to send up to the back office. */
 export function checkUploads(headers: readonly ServerHeader[]): Invariant {
   return { name: 'the location server has nothing left to upload', broken: waitingOrders(headers) };

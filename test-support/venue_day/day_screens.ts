@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { openCheckout } from '../e2e/checkout_journey';
-import { drawerTo } from '../e2e/demo_journey';
+import { drawerTo, enterPin } from '../e2e/demo_journey';
 import type { DayOrder } from './day_script';
 
 /** On the tavrix order screen: the order's items and the latte's add-ons, then its checkout; answers its number. */
@@ -66,4 +66,19 @@ export async function voidByManager(page: Page, number: string): Promise<void> {
   await page.getByTestId('quillon-order-list').waitFor({ timeout: 30_000 });
   await drawerTo(page, 'drawer-quick-order');
   await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
+}
+
+/** On a page of its own at `url`, the manager's PIN, then the kitchen display from the drawer. */
+export async function openKitchenDisplay(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await enterPin(page, '1111');
+  await drawerTo(page, 'drawer-kitchen-display');
+  await page.getByTestId('kitchen-screen').waitFor({ timeout: 20_000 });
+}
+
+/** The kitchen display's card of the order numbered `number`. */
+export function kitchenCard(page: Page, number: string): Locator {
+  return page
+    .locator('[data-testid^="kitchen-card-"]')
+    .filter({ has: page.getByTestId('kitchen-order-title').getByText(new RegExp(`^#${number}\\b`)) });
 }

@@ -5,20 +5,37 @@ import { DEMO_TILL_LOGIN, DEMO_TILL_PASSWORD, enterPin } from '@pos/test-support
 import { journey } from '@pos/test-support/e2e/journey';
 import {
   checkChange,
+  checkKitchen,
   checkStore,
   checkUploads,
   dayReport,
+  type KitchenSeen,
   type Rung,
 } from '@pos/test-support/venue_day/day_invariants';
 import { dayOptions } from '@pos/test-support/venue_day/day_options';
-import { payAsChosen, ringUp, voidByManager } from '@pos/test-support/venue_day/day_screens';
+import {
+  kitchenCard,
+  openKitchenDisplay,
+  payAsChosen,
+  ringUp,
+  voidByManager,
+} from '@pos/test-support/venue_day/day_screens';
 import { buildDay } from '@pos/test-support/venue_day/day_script';
 import { readVenueStores, serverHeaders } from '@pos/test-support/venue_day/day_stores';
 import { format } from 'date-fns';
+import type { Page } from 'playwright-core';
 import { connectToLocationServer, lanVenue, startLocationServer } from '../lan_client/lan_devices';
 import { injectFault } from './day_faults';
 
 const options = dayOptions(process.env);
+// How long the kitchen display may take to show or drop an order after the till's change.
+const KITCHEN_WAIT_MS = 45_000;
+/** Whether a wait for the screen ended in time: a display that never shows breaks a promise, not the day. */
+const shows = (wait: Promise<void>) =>
+  wait.then(
+    () => true,
+    () => false,
+  );
 const day = buildDay(options);
 const venue = lanVenue('venue-day');
 
@@ -28,6 +45,9 @@ journey(
     const since = format(new Date(), 'yyyy-MM-dd HH:mm:ss');
     const rung: Rung[] = [];
     const faults: string[] = [];
+    const seen: KitchenSeen[] = [];
+    let kitchen: Page;
+    afterAll(() => kitchen?.close());
 
     step(
       'the Counter serves the venue and the second till signs in over it',
@@ -41,6 +61,11 @@ journey(
         await venue.second.getByTestId('sign-in-button').click();
         await enterPin(venue.second, '1111');
         await venue.second.getByText('Café menu').waitFor({ timeout: 30_000 });
+        // The first device's own screen for the kitchen, a page of its own beside the Counter's.
+        const browser = venue.first.context().browser();
+        if (!browser) throw new Error('the Counter’s page has no browser');
+        kitchen = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+        await openKitchenDisplay(kitchen, venue.started[0].url);
       },
       180_000,
     );
@@ -62,8 +87,16 @@ journey(
           const number = await ringUp(page, order);
           const shot = await screenshot(page, `venue-day-${options.seed}-order-${order.n}`);
           const changeShown = await payAsChosen(page, order);
+          const card = kitchenCard(kitchen, number);
+          const came = await shows(card.waitFor({ timeout: KITCHEN_WAIT_MS }));
           if (order.voided) await voidByManager(page, number);
-          rung.push({ order, number, changeShown, shot });
+          else if (came) await card.getByTestId('kitchen-order-done').click();
+          const left = came && (await shows(card.waitFor({ state: 'detached', timeout: KITCHEN_WAIT_MS })));
+          const kitchenShot =
+            came && left ? '' : await screenshot(kitchen, `venue-day-${options.seed}-kitchen-${order.n}`);
+          const done = { order, number, changeShown, shot };
+          rung.push(done);
+          seen.push({ rung: done, came, left, shot: kitchenShot });
         }
       },
       60_000 + options.orders * 30_000 + options.faults * 180_000,
@@ -78,6 +111,7 @@ journey(
         const invariants = [
           checkUploads(serverHeaders(readVenueStores(venue.folder, since)[0])),
           checkChange(rung),
+          ...checkKitchen(seen),
           ...readVenueStores(venue.folder, since).flatMap((store) => checkStore(store, rung)),
         ];
         const report = dayReport(options.seed, faults, invariants);
