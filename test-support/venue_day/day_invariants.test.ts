@@ -13,6 +13,7 @@ const order: DayOrder = {
   ],
   payment: { kind: 'cash', tendered: 1000 },
   voided: false,
+  refunded: false,
   faultsBefore: [],
 };
 const rung: Rung = { order, number: '5', changeShown: 'Your Change $1.63', shot: 'order-3.png' };
@@ -110,6 +111,37 @@ describe('the day’s promises on a store', () => {
     ).flatMap((i) => i.broken);
     expect(broken).toEqual(holds ? [] : [expect.stringMatching(/was voided whole once by the manager/)]);
   });
+
+  // A refund of all lines: its refund order (21) holds one refund row of the sale.
+  const refundRow = (sum: number, id = 211n) => ({
+    id,
+    orderid: 21n,
+    parentid: 114n,
+    operation_type: '1',
+    sum,
+  });
+  it.each<[string, Row[], boolean]>([
+    ['one refund of the whole sum', [refundRow(-8.37)], true],
+    ['no refund', [], false],
+    ['a refund short of the sum', [refundRow(-8)], false],
+    ['two refunds', [refundRow(-8.37), refundRow(-8.37, 212n)], false],
+  ])(
+    'hold for an order the manager refunded with %s only when it is refunded whole once',
+    (_, rows, holds) => {
+      const refunded = { ...rung, order: { ...order, refunded: true } };
+      const broken = checkStore(
+        store((s) => s.payments.push(...rows)),
+        [refunded],
+      ).flatMap((i) => i.broken);
+      expect(broken).toEqual(holds ? [] : [expect.stringMatching(/had all its lines refunded once/)]);
+      // Nobody refunded the order: any refund row of it breaks the promise.
+      const never = checkStore(
+        store((s) => s.payments.push(...rows)),
+        [rung],
+      ).flatMap((i) => i.broken);
+      expect(never).toEqual(rows.length === 0 ? [] : [expect.stringMatching(/was never refunded/)]);
+    },
+  );
 
   it('break when two orders of one sales point carry one number on one day, not on two days or points', () => {
     const other = (fields: Row) => (s: { headers: Row[] }) =>

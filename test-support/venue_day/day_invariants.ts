@@ -76,6 +76,14 @@ export function checkStore(store: StoreRows, rung: readonly Rung[]): Invariant[]
       paid.push(`${at} was voided whole once by the manager, the store holds: ${text(payments)}`);
     else if (!r.order.voided && voids.length > 0)
       paid.push(`${at} was never voided, the store holds: ${text(payments)}`);
+    const refunds = store.payments.filter(
+      (p) => String(p.operation_type) === '1' && sales.some((s) => String(s.id) === String(p.parentid)),
+    );
+    const refundedWhole = refunds.length === 1 && cents(refunds[0].sum) === -due;
+    if (r.order.refunded && !refundedWhole)
+      paid.push(`${at} had all its lines refunded once, the store holds: ${text([...payments, ...refunds])}`);
+    else if (!r.order.refunded && refunds.length > 0)
+      paid.push(`${at} was never refunded, the store holds: ${text(refunds)}`);
     if (String(header.closed) !== '1') open.push(`${at} is paid and still open: ${text([header])}`);
   }
   return [
@@ -83,7 +91,7 @@ export function checkStore(store: StoreRows, rung: readonly Rung[]): Invariant[]
       name: `every finished order is in the ${store.name} once, to the cent, as the script chose`,
       broken: once,
     },
-    { name: `every payment and void is in the ${store.name} once, for its sum`, broken: paid },
+    { name: `every payment, void and refund is in the ${store.name} once, for its sum`, broken: paid },
     { name: `nothing paid is left open in the ${store.name}`, broken: open },
     { name: `one number per order per day and sales point in the ${store.name}`, broken: clashes(store) },
   ];
@@ -127,7 +135,13 @@ export interface KitchenSeen {
   shot: string;
 }
 
-/** Every paid order reaches the kitchen display and leaves it when bumped; a voided one leaves by itself. */
+/** How the manager took the order back, if she did. */
+export const takenBack = (o: DayOrder) => (o.voided ? 'voided' : o.refunded ? 'refunded' : null);
+
+/**
+ * Every paid order reaches the kitchen display and leaves it when bumped; a voided or refunded one
+ * leaves by itself.
+ */
 export function checkKitchen(seen: readonly KitchenSeen[]): Invariant[] {
   const reached = seen
     .filter((k) => !k.came)
@@ -136,11 +150,11 @@ export function checkKitchen(seen: readonly KitchenSeen[]): Invariant[] {
     .filter((k) => k.came && !k.left)
     .map(
       (k) =>
-        `${naming(k.rung)} stayed on the kitchen display ${k.rung.order.voided ? 'voided' : 'bumped'} (${k.shot})`,
+        `${naming(k.rung)} stayed on the kitchen display ${takenBack(k.rung.order) ?? 'bumped'} (${k.shot})`,
     );
   return [
     { name: 'every paid order comes to the kitchen display', broken: reached },
-    { name: 'a bumped or voided order leaves the kitchen display', broken: left },
+    { name: 'a bumped, voided or refunded order leaves the kitchen display', broken: left },
   ];
 }
 

@@ -46,26 +46,44 @@ export async function payAsChosen(page: Page, order: DayOrder): Promise<string |
   return change;
 }
 
-/**
- * The signed-in manager voids the order's payment from the order list's closed orders, then goes
- * back to a fresh order.
- */
-export async function voidByManager(page: Page, number: string): Promise<void> {
+/** The closed orders of the order list, where the manager takes a paid order back. */
+async function closedOrderCard(page: Page, number: string): Promise<Locator> {
   await drawerTo(page, 'drawer-order-list');
   await page.getByTestId('quillon-order-list').waitFor({ timeout: 20_000 });
   await page.getByTestId('order-list-tab-2').click();
-  await page
-    .getByTestId(`order-list-card-${number}`)
-    .getByTestId('order-list-void-payment')
-    .click({ timeout: 20_000 });
+  return page.getByTestId(`order-list-card-${number}`);
+}
+
+/** From the order list, where taking an order back ends, to a fresh order. */
+async function backFromOrderList(page: Page): Promise<void> {
+  await page.getByTestId('quillon-order-list').waitFor({ timeout: 30_000 });
+  await drawerTo(page, 'drawer-quick-order');
+  await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
+}
+
+/** The signed-in manager voids the order's payment from the order list, then goes back to a fresh order. */
+export async function voidByManager(page: Page, number: string): Promise<void> {
+  const card = await closedOrderCard(page, number);
+  await card.getByTestId('order-list-void-payment').click({ timeout: 20_000 });
   await page.getByTestId('order-list-void-note').fill('Wrong order');
   await page.getByTestId('order-list-void-apply').click();
   await page.getByText('Do you really want to void the payment?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: /^yes$/i }).click();
   await page.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
-  await page.getByTestId('quillon-order-list').waitFor({ timeout: 30_000 });
-  await drawerTo(page, 'drawer-quick-order');
-  await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
+  await backFromOrderList(page);
+}
+
+/**
+ * The signed-in manager gives back every line of the order by its partial refund, through the
+ * payment it was paid with, then goes back to a fresh order.
+ */
+export async function refundAllLines(page: Page, number: string): Promise<void> {
+  const card = await closedOrderCard(page, number);
+  await card.getByTestId('order-list-part-refund').click({ timeout: 20_000 });
+  await page.locator('[data-testid^="part-refund-line-"]').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('part-refund-button').click();
+  await page.getByTestId('part-refund-confirm-button').click();
+  await backFromOrderList(page);
 }
 
 /** On a page of its own at `url`, the manager's PIN, then the kitchen display from the drawer. */

@@ -27,6 +27,8 @@ export interface DayOrder {
   payment: DayPayment;
   /** The manager voids its payment from the order list once it is paid (about one cash order in four). */
   voided: boolean;
+  /** The manager gives back all its lines in cash by a partial refund from the order list. */
+  refunded: boolean;
   /** What happens to the venue before the order is rung up. */
   faultsBefore: DayFault[];
 }
@@ -66,6 +68,7 @@ export function buildDay({ orders, seed, faults }: DayOptions): DayOrder[] {
   const next = random(seed);
   // Faults of their own sequence: a seed's orders stay the same whatever the faults.
   const place = random(seed ^ 0x5eed);
+  const giveBack = random(seed ^ 0xbac4);
   const faultsAt = new Map<number, DayFault[]>();
   for (const fault of DAY_FAULTS)
     for (let i = 0; i < faults && orders > 1; i++) {
@@ -93,6 +96,7 @@ export function buildDay({ orders, seed, faults }: DayOptions): DayOrder[] {
         ? { kind: 'card' }
         : { kind: 'cash', tendered: pick([wholeUp, wholeUp + 100, Math.max(2000, wholeUp)]) };
     const voided = payment.kind === 'cash' && next() < 0.25;
-    return { n: n + 1, till, lines, payment, voided, faultsBefore: faultsAt.get(n) ?? [] };
+    const refunded = payment.kind === 'cash' && !voided && giveBack() < 0.2;
+    return { n: n + 1, till, lines, payment, voided, refunded, faultsBefore: faultsAt.get(n) ?? [] };
   });
 }

@@ -17,6 +17,7 @@ import {
   kitchenCard,
   openKitchenDisplay,
   payAsChosen,
+  refundAllLines,
   ringUp,
   voidByManager,
 } from '@pos/test-support/venue_day/day_screens';
@@ -30,6 +31,8 @@ import { injectFault } from './day_faults';
 const options = dayOptions(process.env);
 // How long the kitchen display may take to show or drop an order after the till's change.
 const KITCHEN_WAIT_MS = 45_000;
+// How long the stores may take to agree once the last order is taken.
+const SETTLE_MS = 60_000;
 /** Whether a wait for the screen ended in time: a display that never shows breaks a promise, not the day. */
 const shows = (wait: Promise<void>) =>
   wait.then(
@@ -90,6 +93,7 @@ journey(
           const card = kitchenCard(kitchen, number);
           const came = await shows(card.waitFor({ timeout: KITCHEN_WAIT_MS }));
           if (order.voided) await voidByManager(page, number);
+          else if (order.refunded) await refundAllLines(page, number);
           else if (came) await card.getByTestId('kitchen-order-done').click();
           const left = came && (await shows(card.waitFor({ state: 'detached', timeout: KITCHEN_WAIT_MS })));
           const kitchenShot =
@@ -105,21 +109,26 @@ journey(
     step(
       'both stores keep every promise of the day',
       async () => {
-        // The location server sends its orders up to the back office on its own time.
-        const uploads = () => checkUploads(serverHeaders(readVenueStores(venue.folder, since)[0])).broken;
-        await expect.poll(uploads, { timeout: 60_000 }).toEqual([]);
-        const invariants = [
-          checkUploads(serverHeaders(readVenueStores(venue.folder, since)[0])),
-          checkChange(rung),
-          ...checkKitchen(seen),
-          ...readVenueStores(venue.folder, since).flatMap((store) => checkStore(store, rung)),
-        ];
+        const stores = () => {
+          const [server, office] = readVenueStores(venue.folder, since);
+          return [
+            checkUploads(serverHeaders(server)),
+            ...[server, office].flatMap((s) => checkStore(s, rung)),
+          ];
+        };
+        // The location server sends its orders up to the back office on its own time: the day
+        // settles until the stores agree or a minute has passed.
+        await expect
+          .poll(() => stores().flatMap((i) => i.broken), { timeout: SETTLE_MS })
+          .toEqual([])
+          .catch(() => {});
+        const invariants = [checkChange(rung), ...checkKitchen(seen), ...stores()];
         const report = dayReport(options.seed, faults, invariants);
         writeFileSync(join('e2e-shots', `venue-day-${options.seed}.md`), report);
         console.log(report);
         expect(invariants.filter((i) => i.broken.length > 0)).toEqual([]);
       },
-      120_000,
+      180_000,
     );
   },
 );
