@@ -136,7 +136,7 @@ export interface KitchenSeen {
 }
 
 /** How the manager took the order back, if she did. */
-export const takenBack = (o: DayOrder) => (o.voided ? 'voided' : o.refunded ? 'refunded' : null);
+const takenBack = (o: DayOrder) => (o.voided ? 'voided' : o.refunded ? 'refunded' : null);
 
 /**
  * Every paid order reaches the kitchen display and leaves it when bumped; a voided or refunded one

@@ -56,10 +56,6 @@ export function dueCents(order: Pick<DayOrder, 'lines'>): number {
   return subtotal + roundAmount((subtotal * SALES_TAX) / 100, 0);
 }
 
-/** The change a cash payment gives back, in cents. */
-export const changeCents = (order: DayOrder) =>
-  order.payment.kind === 'cash' ? order.payment.tendered - dueCents(order) : 0;
-
 /** Cents as the screens write them: "$2.17". */
 export const dollars = (cents: number) => `$${(cents / 100).toFixed(2)}`;
 

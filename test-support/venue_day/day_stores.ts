@@ -41,7 +41,7 @@ function readStore(file: string, name: string, since: string): StoreRows {
 }
 
 /** The location server's own store: the database in the device's folder that keeps its orders. */
-export function locationServerFile(dataDir: string): string {
+function locationServerFile(dataDir: string): string {
   const files = readdirSync(dataDir, { recursive: true, withFileTypes: true })
     .filter((f) => f.isFile() && /\.(db|sqlite)$/.test(f.name))
     .map((f) => join(f.parentPath, f.name));
