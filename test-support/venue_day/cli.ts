@@ -1,7 +1,7 @@
 // npm run sim:day -- --orders 20 --seed 1 --faults 1
 import { spawnSync } from 'node:child_process';
 import { parseArgs } from 'node:util';
-import { dayOptions, SHORT_DAY } from './day_options';
+import { DAY_VARIABLES, dayOptions, SHORT_DAY } from './day_options';
 
 const USAGE = `npm run sim:day -- [--orders ${SHORT_DAY.orders}] [--seed ${SHORT_DAY.seed}] [--faults ${SHORT_DAY.faults}]
   --orders   orders the tills take through their screens, 1 to 1000
@@ -22,9 +22,9 @@ if (values.help) {
 }
 const env = {
   ...process.env,
-  POS_DAY_ORDERS: values.orders,
-  POS_DAY_SEED: values.seed,
-  POS_DAY_FAULTS: values.faults,
+  [DAY_VARIABLES.orders]: values.orders,
+  [DAY_VARIABLES.seed]: values.seed,
+  [DAY_VARIABLES.faults]: values.faults,
 };
 try {
   dayOptions(env);

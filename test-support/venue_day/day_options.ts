@@ -6,19 +6,26 @@ import type { DayOptions } from './day_script';
 // the short day fail by chance until that is mended.
 export const SHORT_DAY: DayOptions = { orders: 20, seed: 6, faults: 1 };
 
-/** The day's options from the environment `npm run sim:day` sets, else the short day. */
+/** The variables `npm run sim:day` hands the day's browser test, by the option each carries. */
+export const DAY_VARIABLES = {
+  orders: 'POS_DAY_ORDERS',
+  seed: 'POS_DAY_SEED',
+  faults: 'POS_DAY_FAULTS',
+} as const;
+
+/** The day's options from the environment `npm run sim:day` sets, else the short day's. */
 export function dayOptions(env: Record<string, string | undefined>): DayOptions {
-  const number = (name: string, fallback: number, min: number, max: number) => {
-    const text = env[name];
-    if (text === undefined || text === '') return fallback;
+  const number = (option: keyof DayOptions, min: number, max: number) => {
+    const text = env[DAY_VARIABLES[option]];
+    if (text === undefined || text === '') return SHORT_DAY[option];
     const n = Number(text);
     if (!Number.isInteger(n) || n < min || n > max)
-      throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+      throw new Error(`--${option} must be a whole number from ${min} to ${max}`);
     return n;
   };
   return {
-    orders: number('POS_DAY_ORDERS', SHORT_DAY.orders, 1, 1000),
-    seed: number('POS_DAY_SEED', SHORT_DAY.seed, 0, 2 ** 32 - 1),
-    faults: number('POS_DAY_FAULTS', SHORT_DAY.faults, 0, 20),
+    orders: number('orders', 1, 1000),
+    seed: number('seed', 0, 2 ** 32 - 1),
+    faults: number('faults', 0, 20),
   };
 }
