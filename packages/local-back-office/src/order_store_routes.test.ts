@@ -37,6 +37,27 @@ describe('an added order', () => {
     ]);
   });
 
+  it('goes on above the numbers its sales point gave today in another shift', () => {
+    const add = (id: bigint, changeid: bigint, apid: bigint) =>
+      send('/addOrder', { d_order: { id, changeid, idautomated_point: apid, creationdt: 'now()' } });
+    office.clock = new Date(2026, 2, 9, 20, 0, 0);
+    add(1n, 4n, 2n);
+    add(2n, 4n, 2n);
+    office.clock = new Date(2026, 2, 10, 12, 0, 0);
+    add(3n, 5n, 2n);
+    add(4n, 6n, 2n);
+    add(5n, 7n, 3n);
+    add(6n, 4n, 2n);
+    expect(rows('d_order').map((r) => [r.id, r.idout])).toEqual([
+      [1n, '1'],
+      [2n, '2'],
+      [3n, '1'],
+      [4n, '2'],
+      [5n, '1'],
+      [6n, '3'],
+    ]);
+  });
+
   it('keeps the number a location server gave the order it holds, and counts it for the next', () => {
     const add = (id: bigint, fields: Row) => send('/addOrder', { d_order: { id, changeid: 4n, ...fields } });
     // The server's own uploads: its numbers are those its tickets and ready board show.

@@ -122,12 +122,16 @@ export class OrderStoreRoutes extends OrderRoutes {
     const row = this.columnsOnly('d_order', { ...header, idout: kept ?? '', idlink: '0', dtedit: 'now()' });
     writes.insert('d_order', row, false);
     this.rows(writes, id, b, false);
-    // Numbered in the transaction of the inserts: two orders of a shift never share a number.
+    // Numbered in the transaction of the inserts: two orders of a shift never share a number, nor
+    // two of one sales point on one day (its other shifts' numbers of the day count too).
     writes.commit(() => {
       if (kept !== null) return;
       const { n } = this.database
-        .prepare('SELECT coalesce(max(CAST(idout AS INTEGER)), 0) + 1 AS n FROM d_order WHERE changeid IS ?')
-        .get(header.changeid ?? null) as { n: bigint };
+        .prepare(
+          `SELECT coalesce(max(CAST(idout AS INTEGER)), 0) + 1 AS n FROM d_order
+WHERE changeid IS ? OR (idautomated_point = ? AND substr(creationdt, 1, 10) = substr(now(), 1, 10))`,
+        )
+        .get(header.changeid ?? null, header.idautomated_point ?? null) as { n: bigint };
       row.idout = String(n);
     });
     this.onChanges(writes.changes);

@@ -27,16 +27,20 @@ export async function startTwoDevices(
   const lanPort = await freePort();
   const lan = ['--lan-port', String(lanPort)];
   const started = [await runStartScript(join(folder, 'first'), [...lan, '--lan-host', '127.0.0.1'])];
-  started.push(
-    await runStartScript(join(folder, 'second'), [
-      ...lan,
-      '--lan-interface',
-      loopbackInterface(),
-      '--join',
-      join(folder, 'first'),
-    ]),
-  );
+  started.push(await startSecondDevice(folder, lanPort));
   return { lanPort, started };
+}
+
+/** The "second" device of `folder`: it joins the first one's back office and searches the loopback network. */
+export function startSecondDevice(folder: string, lanPort: number): Promise<StartedScript> {
+  return runStartScript(join(folder, 'second'), [
+    '--lan-port',
+    String(lanPort),
+    '--lan-interface',
+    loopbackInterface(),
+    '--join',
+    join(folder, 'first'),
+  ]);
 }
 
 /** From the sign-in at `url`, the Counter's Settings → Account → local Server → Start, up to the PIN pad. */
@@ -70,6 +74,7 @@ export async function connectToLocationServer(page: Page, url: string): Promise<
 /** Two devices of a test file and their pages; the second is a browser of its own, sharing nothing. */
 export interface LanVenue {
   folder: string;
+  lanPort: number;
   started: StartedScript[];
   first: Page;
   second: Page;
@@ -83,7 +88,7 @@ export function lanVenue(name: string): LanVenue {
   beforeAll(async () => {
     venue.folder = mkdtempSync(join(tmpdir(), `pos-${name}-`));
     browser = await connectBrowser();
-    ({ started: venue.started } = await startTwoDevices(venue.folder));
+    ({ started: venue.started, lanPort: venue.lanPort } = await startTwoDevices(venue.folder));
     venue.first = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     venue.second = await context.newPage();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ConnectionType } from '../../../data/db/remote_db/remote_types';
+import type { JsonMap } from '../../../data/models/coding/json_read';
 import { DOrderType } from '../../../data/models/d_order';
 import { KitchenCookingStatus as S } from '../../../data/models/kitchen_cooking_status';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
@@ -96,6 +97,30 @@ describe('KitchenRepositoryImpl', () => {
       SortType.ascending,
     );
     expect([...r.ordersInProgress, ...r.ordersDone].map((o) => o.id)).toEqual(['1', '4']);
+  });
+
+  it('leaves out an order whose refund orders gave its money back whole; a part refund order keeps it', async () => {
+    const pay = (id: string, orderid: string, sum: number, parentid = '0') => ({
+      id,
+      orderid,
+      sum: String(sum),
+      parentid,
+      operation_type: parentid === '0' ? '0' : '1',
+    });
+    const paid = { closed: '1', totalsum: '10' };
+    const refund = (id: string, parentid: string, lineId: string, rows: JsonMap[]) =>
+      aOrder([line({ id: `${id}-1`, refuse: lineId })], { id, parentid, ...paid, totalsum: '-10' }, rows);
+    const orders = [
+      aOrder([line({ id: '1-1' })], { id: '1', ...paid }, [pay('p1', '1', 10)]),
+      aOrder([line({ id: '2-1' })], { id: '2', ...paid }, [pay('p2', '2', 10)]),
+      refund('3', '1', '1-1', [pay('r3', '3', -6, 'p1')]),
+      refund('4', '1', '1-1', [pay('r4', '4', -4, 'p1')]),
+      refund('5', '2', '2-1', [pay('r5', '5', -4, 'p2')]),
+    ];
+    const r = await new KitchenRepositoryImpl(deps({ getOrders: async () => orders })).load(
+      SortType.ascending,
+    );
+    expect([...r.ordersInProgress, ...r.ordersDone].map((o) => o.id)).toEqual(['2']);
   });
 
   it('"All Ready" writes new and cooking lines only, then announces', async () => {

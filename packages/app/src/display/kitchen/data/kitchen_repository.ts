@@ -9,10 +9,10 @@ import { CookingStatus } from '../../../data/models/t_order';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { SortType } from '../../order_list/data/order_list_query';
 import {
-  isTakenBack,
   type KdsSettings,
   KitchenOrder,
   type KitchenOrderItem,
+  kitchenWork,
   localizeCookingStatus,
 } from '../models/kitchen_order';
 import { KitchenUtils } from '../models/kitchen_utils';
@@ -109,7 +109,7 @@ export class KitchenRepositoryImpl {
       sortType,
       timeoutSeconds: this.deps.timeoutSeconds(),
     });
-    const work = aOrders.filter((o) => !isTakenBack(o));
+    const work = kitchenWork(aOrders);
     const ids = [...new Set(work.flatMap((o) => o.tOrders.map((l) => l.itemid)))];
     const found = await Promise.all(ids.map((id) => this.deps.itemById(id)));
     const items = new Map<string, SItem>();

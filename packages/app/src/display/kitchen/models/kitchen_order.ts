@@ -8,6 +8,7 @@ import type { SEmployee } from '../../../data/models/s_employee';
 import type { SItem } from '../../../data/models/s_item';
 import type { SObject } from '../../../data/models/s_object';
 import type { TOrder } from '../../../data/models/t_order';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { isPaid } from '../../../domain/money';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 
@@ -136,14 +137,22 @@ export interface KitchenLookups {
 const names = (ref: string | null) => ref !== null && ref !== '' && ref !== '0' && ref !== 'null';
 
 /**
- * No kitchen work: a refund order (an order with a parent takes lines back), or an order whose
- * money was given back whole by refunds or voids of its payments.
+ * The orders that are kitchen work: neither a refund order (an order with a parent takes lines
+ * back) nor an order whose money was given back whole by refunds or voids of its payments. A
+ * refund order's rows take back its parent's payments, so they are looked for among all orders read.
  */
-export function isTakenBack(order: AOrder): boolean {
+export function kitchenWork(orders: readonly AOrder[]): AOrder[] {
+  const back = orders.flatMap((o) => o.tOrderPriceTypes).filter((p) => names(p.parentid));
+  return orders.filter((o) => !isTakenBack(o, back));
+}
+
+function isTakenBack(order: AOrder, back: readonly TOrderPriceType[]): boolean {
   if (names(order.dOrder.parentId)) return true;
-  const payments = order.tOrderPriceTypes;
-  if (!payments.some((p) => names(p.parentid))) return false;
-  const kept = payments.reduce((sum, p) => sum.plus(p.sum ?? 0), new Decimal(0));
+  const own = order.tOrderPriceTypes;
+  const paid = new Set(own.map((p) => p.id));
+  const elsewhere = back.filter((p) => paid.has(p.parentid ?? '') && !own.includes(p));
+  if (elsewhere.length === 0 && !own.some((p) => names(p.parentid))) return false;
+  const kept = [...own, ...elsewhere].reduce((sum, p) => sum.plus(p.sum ?? 0), new Decimal(0));
   return kept.lte(0);
 }
 

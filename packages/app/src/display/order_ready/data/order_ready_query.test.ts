@@ -137,6 +137,24 @@ describe('the ready board query', () => {
     expect(run(s.db, { onlyPaid: true }).map((r) => r[0])).toEqual(['1', '4']);
   });
 
+  it('leaves out an order whose refund orders gave its money back whole; a part refund order keeps it', () => {
+    const s = store();
+    for (const id of [1, 2]) {
+      s.order(id, { closed: 1, dtclose: '2026-12-27 11:55:00' });
+      s.line(id * 10 + 1, id);
+    }
+    // The refund orders hold no line of the board: their rows take back the payments of 1 and 2.
+    s.order(3, { closed: 1, dtclose: '2026-12-27 11:56:00' });
+    s.order(4, { closed: 1, dtclose: '2026-12-27 11:56:00' });
+    s.pay(1, 10);
+    s.pay(2, 10);
+    s.pay(3, -6, 1, '1');
+    s.pay(3, -4, 1, '1');
+    s.pay(4, -4, 2, '1');
+    expect(run(s.db).map((r) => r[0])).toEqual(['2']);
+    expect(run(s.db, { onlyPaid: true }).map((r) => r[0])).toEqual(['2']);
+  });
+
   it('names the client unless it is the cash client, by the first line only', () => {
     const row = {
       order_idout: '5',

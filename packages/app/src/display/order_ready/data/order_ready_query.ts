@@ -17,6 +17,10 @@ export function orderReadyTypes(text: string | null | undefined): string[] {
     .filter((t) => /^-?\d+$/.test(t));
 }
 
+/** A payment row of the order `d`, or a refund or void row of one of its payments. */
+const moneyOfOrder = (row: string) =>
+  `(${row}.orderid = d.id OR ${row}.parentid IN (SELECT a.id FROM t_order_price_type a WHERE a.orderid = d.id))`;
+
 /**
  * The board's orders with the number of their counted lines in each cooking status; a line's
  * status is that of its newest cooking row (the greatest id among rows of one time), 0 without.
@@ -49,9 +53,10 @@ export function orderReadyQuery(q: OrderReadyQueryInput): string {
     recent,
     't.printed != 0',
     't.quantity + coalesce(r.refused, 0) > 0',
-    // An order whose money was given back whole by refunds or voids is no work left.
-    '(NOT EXISTS (SELECT 1 FROM t_order_price_type b WHERE b.orderid = d.id AND b.parentid != 0)' +
-      ' OR (SELECT sum(p.sum) FROM t_order_price_type p WHERE p.orderid = d.id) > 0)',
+    // An order whose money was given back whole by refunds or voids is no work left; a refund
+    // order's rows take back the payments of its parent.
+    `(NOT EXISTS (SELECT 1 FROM t_order_price_type b WHERE b.parentid != 0 AND ${moneyOfOrder('b')})` +
+      ` OR (SELECT sum(p.sum) FROM t_order_price_type p WHERE ${moneyOfOrder('p')}) > 0)`,
   ];
   const count = (status: number) =>
     `sum(CASE WHEN CAST(coalesce(s.cooking_status, 0) AS INTEGER) = ${status} THEN 1 ELSE 0 END) AS status_${status}_num`;

@@ -72,14 +72,25 @@ ORDER BY wp_id DESC, ap_id DESC LIMIT 1`,
   return value !== undefined && value !== null && String(value) === '1';
 }
 
-/** The next number of the day or of the shift; stored texts count by their leading number. */
-function nextNumber(db: Database.Database, byDay: boolean, now: Date, changeid: string | null): string {
+/**
+ * The next number of the day or of the shift; stored texts count by their leading number. A shift
+ * goes on above its sales point's numbers of the day, which another shift (the kiosk's, or one
+ * opened after a close) may have given: one number is never two orders of one day and sales point.
+ */
+function nextNumber(db: Database.Database, byDay: boolean, now: Date, header: RemoteRow): string {
+  const today = localNow(now).slice(0, 10);
   const top = byDay
     ? db
         .prepare('SELECT max(CAST(idout AS INTEGER)) FROM d_order WHERE substr(creationdt, 1, 10) = ?')
         .pluck()
-        .get(localNow(now).slice(0, 10))
-    : db.prepare('SELECT max(CAST(idout AS INTEGER)) FROM d_order WHERE changeid = ?').pluck().get(changeid);
+        .get(today)
+    : db
+        .prepare(
+          `SELECT max(CAST(idout AS INTEGER)) FROM d_order
+WHERE changeid = ? OR (idautomated_point = ? AND substr(creationdt, 1, 10) = ?)`,
+        )
+        .pluck()
+        .get(header.text('changeid'), header.text('idautomated_point'), today);
   return String(top === null || top === undefined ? 1n : BigInt(top as bigint) + 1n);
 }
 
@@ -173,7 +184,7 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       const leftToPay = new LeftToPay(db, orderId);
       writes.commit(
         () => {
-          row.idout = nextNumber(db, byDay, now, header.text('changeid'));
+          row.idout = nextNumber(db, byDay, now, header);
         },
         () => leftToPay.check(),
       );

@@ -142,6 +142,29 @@ describe('"/addOrder"', () => {
     expect(((await post('/addOrder', bare('12', '4'))).d_order as Json).idout).toBe('41');
   });
 
+  // Two shifts of one sales point on one day (the kiosk's and a till's, or one after the other)
+  // never give one number twice: a shift goes on above the sales point's numbers of the day.
+  it.each<[string, changeid: string, apid: string, idout: string]>([
+    ['a shift below the numbers of its sales point that day', '4', '2', '41'],
+    ['a new shift of the sales point', '5', '2', '41'],
+    ['a shift from yesterday going on above them', '6', '2', '91'],
+    ['a shift of another sales point', '8', '3', '71'],
+    ['a sales point with no order today', '5', '4', '1'],
+  ])('numbers %s without clashing with the day', async (_, changeid, apid, idout) => {
+    const seed = lan.db.prepare(
+      'INSERT INTO d_order (id, idout, changeid, idautomated_point, creationdt) VALUES (?, ?, ?, ?, ?)',
+    );
+    seed.run(1n, '7', 4n, 2n, '2025-05-01 09:00:00');
+    seed.run(2n, '40', 9n, 2n, '2025-05-01 08:00:00');
+    seed.run(3n, '90', 6n, 2n, '2025-04-30 22:00:00');
+    seed.run(4n, '70', 8n, 3n, '2025-05-01 10:00:00');
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 4, 1, 12, 0, 0) });
+    const reply = await post('/addOrder', {
+      d_order: { id: '10', changeid, idautomated_point: apid, creationdt: 'now()' },
+    });
+    expect((reply.d_order as Json).idout).toBe(idout);
+  });
+
   // The setting of the workplace (31, sales point 2) comes first, then the sales point's, then the account's.
   it.each<[string, [value: string, ap: number, wp: number, deleted?: number][], string]>([
     ['the account says by day', [['1', 0, 0]], '41'],

@@ -1,0 +1,66 @@
+import { screenshot } from '@pos/test-support/e2e/browser';
+import { DEMO_TILL_LOGIN, DEMO_TILL_PASSWORD, enterPin } from '@pos/test-support/e2e/demo_journey';
+import type { DayFault } from '@pos/test-support/venue_day/day_script';
+import type { Page } from 'playwright-core';
+import { type LanVenue, startSecondDevice } from '../lan_client/lan_devices';
+
+/**
+ * From wherever a start or a reload leaves a till: its sign-in (the second till's workplace), its
+ * PIN pad, or the order screen itself, up to a fresh order.
+ */
+async function backToOrderScreen(page: Page): Promise<void> {
+  const signIn = page.getByTestId('login_field');
+  const pin = page.getByTestId('auth-pin-pad');
+  const pay = page.getByTestId('quillon_album_order_action_buttons_payment');
+  await signIn.or(pin).or(pay).first().waitFor({ timeout: 60_000 });
+  if (await signIn.isVisible()) {
+    await signIn.locator('input').fill(`${DEMO_TILL_LOGIN}.democafe`);
+    await page.getByTestId('password_field').locator('input').fill(DEMO_TILL_PASSWORD);
+    await page.getByTestId('sign-in-button').click();
+  }
+  if (!(await pay.isVisible())) await enterPin(page, '1111');
+  await pay.waitFor({ timeout: 30_000 });
+}
+
+/** Ends a process as `kill -9` does and waits until it is gone. */
+async function killHard(pid: number): Promise<void> {
+  process.kill(pid, 'SIGKILL');
+  await expect
+    .poll(
+      () => {
+        try {
+          process.kill(pid, 0);
+          return 'running';
+        } catch {
+          return 'gone';
+        }
+      },
+      { timeout: 30_000 },
+    )
+    .toBe('gone');
+}
+
+/**
+ * Does `fault` to the venue between two orders, leaving `page` (the next order's till) and the
+ * restarted second till on a fresh order.
+ */
+export async function injectFault(venue: LanVenue, fault: DayFault, page: Page, shot: string): Promise<void> {
+  if (fault === 'page reloaded') {
+    await page.reload();
+    await backToOrderScreen(page);
+  } else if (fault === 'tablet turned') {
+    const size = page.viewportSize() ?? { width: 1280, height: 800 };
+    await page.setViewportSize({ width: size.height, height: size.width });
+    await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
+    await screenshot(page, `${shot}-turned`);
+    await page.setViewportSize(size);
+    await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
+  } else {
+    // The second device's start script, its host and what it started end at once.
+    await killHard(venue.started[1].pid);
+    venue.started[1] = await startSecondDevice(venue.folder, venue.lanPort);
+    await venue.second.goto(venue.started[1].url);
+    await backToOrderScreen(venue.second);
+  }
+  await screenshot(fault === 'second till restarted' ? venue.second : page, shot);
+}

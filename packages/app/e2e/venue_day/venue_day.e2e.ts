@@ -1,0 +1,134 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { screenshot } from '@pos/test-support/e2e/browser';
+import { DEMO_TILL_LOGIN, DEMO_TILL_PASSWORD, enterPin } from '@pos/test-support/e2e/demo_journey';
+import { journey } from '@pos/test-support/e2e/journey';
+import {
+  checkChange,
+  checkKitchen,
+  checkStore,
+  checkUploads,
+  dayReport,
+  type KitchenSeen,
+  type Rung,
+} from '@pos/test-support/venue_day/day_invariants';
+import { dayOptions } from '@pos/test-support/venue_day/day_options';
+import {
+  kitchenCard,
+  openKitchenDisplay,
+  payAsChosen,
+  refundAllLines,
+  ringUp,
+  voidByManager,
+} from '@pos/test-support/venue_day/day_screens';
+import { buildDay } from '@pos/test-support/venue_day/day_script';
+import { readVenueStores, serverHeaders } from '@pos/test-support/venue_day/day_stores';
+import { format } from 'date-fns';
+import type { Page } from 'playwright-core';
+import { connectToLocationServer, lanVenue, startLocationServer } from '../lan_client/lan_devices';
+import { injectFault } from './day_faults';
+
+const options = dayOptions(process.env);
+// How long the kitchen display may take to show or drop an order after the till's change.
+const KITCHEN_WAIT_MS = 45_000;
+// How long the stores may take to agree once the last order is taken.
+const SETTLE_MS = 60_000;
+/** Whether a wait for the screen ended in time: a display that never shows breaks a promise, not the day. */
+const shows = (wait: Promise<void>) =>
+  wait.then(
+    () => true,
+    () => false,
+  );
+const day = buildDay(options);
+const venue = lanVenue('venue-day');
+
+journey(
+  `a venue's day of ${options.orders} orders through the screens (seed ${options.seed}, faults ${options.faults})`,
+  (step) => {
+    const since = format(new Date(), 'yyyy-MM-dd HH:mm:ss');
+    const rung: Rung[] = [];
+    const faults: string[] = [];
+    const seen: KitchenSeen[] = [];
+    let kitchen: Page;
+    afterAll(() => kitchen?.close());
+
+    step(
+      'the Counter serves the venue and the second till signs in over it',
+      async () => {
+        await startLocationServer(venue.first, venue.started[0].url);
+        await enterPin(venue.first, '1111');
+        await venue.first.getByText('Café menu').waitFor({ timeout: 20_000 });
+        await connectToLocationServer(venue.second, venue.started[1].url);
+        await venue.second.getByTestId('login_field').locator('input').fill(`${DEMO_TILL_LOGIN}.democafe`);
+        await venue.second.getByTestId('password_field').locator('input').fill(DEMO_TILL_PASSWORD);
+        await venue.second.getByTestId('sign-in-button').click();
+        await enterPin(venue.second, '1111');
+        await venue.second.getByText('Café menu').waitFor({ timeout: 30_000 });
+        // The first device's own screen for the kitchen, a page of its own beside the Counter's.
+        const browser = venue.first.context().browser();
+        if (!browser) throw new Error('the Counter’s page has no browser');
+        kitchen = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+        await openKitchenDisplay(kitchen, venue.started[0].url);
+      },
+      180_000,
+    );
+
+    step(
+      'the tills ring up and take the day’s orders as the script chose them',
+      async () => {
+        for (const order of day) {
+          const page = order.till === 0 ? venue.first : venue.second;
+          for (const fault of order.faultsBefore) {
+            await injectFault(
+              venue,
+              fault,
+              page,
+              `venue-day-${options.seed}-before-${order.n}-${fault.replace(/ /g, '-')}`,
+            );
+            faults.push(`before day order ${order.n}: ${fault}`);
+          }
+          const number = await ringUp(page, order);
+          const shot = await screenshot(page, `venue-day-${options.seed}-order-${order.n}`);
+          const changeShown = await payAsChosen(page, order);
+          const card = kitchenCard(kitchen, number);
+          const came = await shows(card.waitFor({ timeout: KITCHEN_WAIT_MS }));
+          if (order.voided) await voidByManager(page, number);
+          else if (order.refunded) await refundAllLines(page, number);
+          else if (came) await card.getByTestId('kitchen-order-done').click();
+          const left = came && (await shows(card.waitFor({ state: 'detached', timeout: KITCHEN_WAIT_MS })));
+          const kitchenShot =
+            came && left ? '' : await screenshot(kitchen, `venue-day-${options.seed}-kitchen-${order.n}`);
+          const done = { order, number, changeShown, shot };
+          rung.push(done);
+          seen.push({ rung: done, came, left, shot: kitchenShot });
+        }
+      },
+      60_000 + options.orders * 30_000 + options.faults * 180_000,
+    );
+
+    step(
+      'both stores keep every promise of the day',
+      async () => {
+        const stores = () => {
+          const [server, office] = readVenueStores(venue.folder, since);
+          return [
+            checkUploads(serverHeaders(server)),
+            ...[server, office].flatMap((s) => checkStore(s, rung)),
+          ];
+        };
+        // The location server sends its orders up to the back office on its own time: the day
+        // settles until the stores agree or a minute has passed.
+        await expect
+          .poll(() => stores().flatMap((i) => i.broken), { timeout: SETTLE_MS })
+          .toEqual([])
+          .catch(() => {});
+        const invariants = [checkChange(rung), ...checkKitchen(seen), ...stores()];
+        const report = dayReport(options.seed, faults, invariants);
+        writeFileSync(join('e2e-shots', `venue-day-${options.seed}.md`), report);
+        console.log(report);
+        expect(invariants.filter((i) => i.broken.length > 0)).toEqual([]);
+      },
+      180_000,
+    );
+  },
+);

@@ -1,0 +1,209 @@
+import { checkChange, checkKitchen, checkStore, type Rung, type StoreRows } from './day_invariants';
+import { buildDay, DAY_FAULTS, type DayOrder, dueCents } from './day_script';
+
+type Row = Record<string, unknown>;
+
+// A latte with oat milk and a croissant, $8.37 with the sales tax, paid with a ten.
+const order: DayOrder = {
+  n: 3,
+  till: 1,
+  lines: [
+    { item: 'Latte', addOns: ['Oat milk'] },
+    { item: 'Croissant', addOns: [] },
+  ],
+  payment: { kind: 'cash', tendered: 1000 },
+  voided: false,
+  refunded: false,
+  faultsBefore: [],
+};
+const rung: Rung = { order, number: '5', changeShown: 'Your Change $1.63', shot: 'order-3.png' };
+
+function store(change: (s: { headers: Row[]; lines: Row[]; payments: Row[] }) => void = () => {}): StoreRows {
+  const s = {
+    headers: [
+      {
+        id: 11n,
+        idout: '5',
+        closed: '1',
+        totalsum: 8.37,
+        idautomated_point: 1n,
+        creationdt: '2027-01-01 10:00:00',
+        parentid: 0n,
+      },
+    ] as Row[],
+    lines: [
+      { id: 111n, orderid: 11n, parentid: 0n, name: 'Latte' },
+      { id: 112n, orderid: 11n, parentid: 111n, name: 'Oat milk' },
+      { id: 113n, orderid: 11n, parentid: 0n, name: 'Croissant' },
+    ] as Row[],
+    payments: [{ id: 114n, orderid: 11n, operation_type: '0', pricetypeid: 1n, sum: 8.37 }] as Row[],
+  };
+  change(s);
+  return { name: 'back office', ...s };
+}
+
+describe('the day’s promises on a store', () => {
+  it('hold for the order stored as the script chose it', () => {
+    expect(dueCents(order)).toBe(837);
+    expect(checkStore(store(), [rung]).flatMap((i) => i.broken)).toEqual([]);
+    expect(checkChange([rung]).broken).toEqual([]);
+  });
+
+  it.each<[string, (s: { headers: Row[]; lines: Row[]; payments: Row[] }) => void, RegExp]>([
+    ['stored twice', (s) => s.headers.push({ ...s.headers[0], id: 12n }), /stored 2 times/],
+    ['not stored', (s) => s.headers.pop(), /stored 0 times/],
+    [
+      'a cent off',
+      (s) => Object.assign(s.headers[0], { totalsum: 8.36 }),
+      /totals 8\.36, the script chose \$8\.37/,
+    ],
+    ['an add-on lost', (s) => s.lines.splice(1, 1), /holds Croissant, Latte with nothing added/],
+    ['a line doubled', (s) => s.lines.push({ ...s.lines[2], id: 115n }), /holds Croissant, Croissant, Latte/],
+    [
+      'its payment doubled',
+      (s) => s.payments.push({ ...s.payments[0], id: 116n }),
+      /paid \$8\.37 by cash once/,
+    ],
+    ['paid by card', (s) => Object.assign(s.payments[0], { pricetypeid: 2n }), /by cash once/],
+    ['paid short', (s) => Object.assign(s.payments[0], { sum: 8 }), /by cash once/],
+    ['left open', (s) => Object.assign(s.headers[0], { closed: '0' }), /paid and still open/],
+    [
+      'voided though nobody voided it',
+      (s) => s.payments.push({ id: 117n, orderid: 11n, parentid: 114n, operation_type: '2', sum: -8.37 }),
+      /was never voided/,
+    ],
+  ])('break when the order is %s, naming it, its rows and its screenshot', (_, change, text) => {
+    const broken = checkStore(store(change), [rung]).flatMap((i) => i.broken);
+    expect(broken.some((b) => text.test(b))).toBe(true);
+    // A doubled order breaks the numbering too, named by its sales point, day and number.
+    for (const b of broken.filter((b) => !b.startsWith('sales point ')))
+      expect(b).toMatch(
+        /^order #5 \(day order 3 at the Second till, screenshot order-3\.png\) in the back office/,
+      );
+  });
+
+  it.each<[string, Row[], boolean]>([
+    ['its void whole', [{ id: 117n, orderid: 11n, parentid: 114n, operation_type: '2', sum: -8.37 }], true],
+    ['no void', [], false],
+    [
+      'a void short of the sum',
+      [{ id: 117n, orderid: 11n, parentid: 114n, operation_type: '2', sum: -8 }],
+      false,
+    ],
+    [
+      'a void of another payment',
+      [{ id: 117n, orderid: 11n, parentid: 99n, operation_type: '2', sum: -8.37 }],
+      false,
+    ],
+    [
+      'two voids',
+      [
+        { id: 117n, orderid: 11n, parentid: 114n, operation_type: '2', sum: -8.37 },
+        { id: 118n, orderid: 11n, parentid: 114n, operation_type: '2', sum: -8.37 },
+      ],
+      false,
+    ],
+  ])('hold for an order the manager voided with %s only when it is voided whole once', (_, voids, holds) => {
+    const voided = { ...rung, order: { ...order, voided: true } };
+    const broken = checkStore(
+      store((s) => s.payments.push(...voids)),
+      [voided],
+    ).flatMap((i) => i.broken);
+    expect(broken).toEqual(holds ? [] : [expect.stringMatching(/was voided whole once by the manager/)]);
+  });
+
+  // A refund of all lines: its refund order (21) holds one refund row of the sale.
+  const refundRow = (sum: number, id = 211n) => ({
+    id,
+    orderid: 21n,
+    parentid: 114n,
+    operation_type: '1',
+    sum,
+  });
+  it.each<[string, Row[], boolean]>([
+    ['one refund of the whole sum', [refundRow(-8.37)], true],
+    ['no refund', [], false],
+    ['a refund short of the sum', [refundRow(-8)], false],
+    ['two refunds', [refundRow(-8.37), refundRow(-8.37, 212n)], false],
+  ])(
+    'hold for an order the manager refunded with %s only when it is refunded whole once',
+    (_, rows, holds) => {
+      const refunded = { ...rung, order: { ...order, refunded: true } };
+      const broken = checkStore(
+        store((s) => s.payments.push(...rows)),
+        [refunded],
+      ).flatMap((i) => i.broken);
+      expect(broken).toEqual(holds ? [] : [expect.stringMatching(/had all its lines refunded once/)]);
+      // Nobody refunded the order: any refund row of it breaks the promise.
+      const never = checkStore(
+        store((s) => s.payments.push(...rows)),
+        [rung],
+      ).flatMap((i) => i.broken);
+      expect(never).toEqual(rows.length === 0 ? [] : [expect.stringMatching(/was never refunded/)]);
+    },
+  );
+
+  it('break when two orders of one sales point carry one number on one day, not on two days or points', () => {
+    const other = (fields: Row) => (s: { headers: Row[] }) =>
+      s.headers.push({ ...s.headers[0], id: 20n, idout: '9', ...fields });
+    const clash = (rows: StoreRows) =>
+      checkStore(rows, [rung]).find((i) => i.name.startsWith('one number'))?.broken;
+    expect(clash(store(other({ idout: '5' })))).toEqual([
+      expect.stringMatching(/^sales point 1 2027-01-01 #5 is 2 orders/),
+    ]);
+    expect(clash(store(other({ idout: '5', creationdt: '2027-01-02 09:00:00' })))).toEqual([]);
+    expect(clash(store(other({ idout: '5', idautomated_point: 2n })))).toEqual([]);
+    expect(clash(store(other({})))).toEqual([]);
+  });
+
+  it('break when the change shown is not what was tendered less what was due', () => {
+    expect(checkChange([{ ...rung, changeShown: 'Your Change $1.62' }]).broken).toEqual([
+      'order #5 (day order 3 at the Second till, screenshot order-3.png) showed "Your Change $1.62", not "Your Change $1.63"',
+    ]);
+  });
+});
+
+describe('the kitchen display’s promises', () => {
+  const voided = { ...rung, order: { ...order, voided: true } };
+  it.each<[string, Rung, boolean, boolean, string[]]>([
+    ['a paid order that came and left when bumped', rung, true, true, []],
+    ['a voided order that came and left by itself', voided, true, true, []],
+    ['a paid order that never came', rung, false, false, ['never came to the kitchen display (k.png)']],
+    ['a paid order that stayed bumped', rung, true, false, ['stayed on the kitchen display bumped (k.png)']],
+    ['a voided order that stayed', voided, true, false, ['stayed on the kitchen display voided (k.png)']],
+  ])('%s', (_, r, came, left, broken) => {
+    const found = checkKitchen([{ rung: r, came, left, shot: 'k.png' }]).flatMap((i) => i.broken);
+    expect(found).toEqual(
+      broken.map((b) => `order #5 (day order 3 at the Second till, screenshot order-3.png) ${b}`),
+    );
+  });
+});
+
+describe('the day’s script', () => {
+  it('is the same for one seed, and every cash payment covers what is due', () => {
+    expect(buildDay({ orders: 30, seed: 4, faults: 1 })).toEqual(
+      buildDay({ orders: 30, seed: 4, faults: 1 }),
+    );
+    expect(buildDay({ orders: 30, seed: 4, faults: 1 })).not.toEqual(
+      buildDay({ orders: 30, seed: 5, faults: 1 }),
+    );
+    for (const o of buildDay({ orders: 200, seed: 7, faults: 0 })) {
+      if (o.payment.kind === 'cash') expect(o.payment.tendered).toBeGreaterThanOrEqual(dueCents(o));
+      else expect(o.till).toBe(0);
+      expect(o.lines.length).toBeGreaterThan(0);
+      expect(new Set(o.lines.map((l) => l.item)).size).toBe(o.lines.length);
+    }
+  });
+
+  it.each([0, 1, 3])(
+    'puts each fault %i times between orders, never before the first, leaving the orders as they were',
+    (faults) => {
+      const day = buildDay({ orders: 20, seed: 3, faults });
+      const all = day.flatMap((o) => o.faultsBefore);
+      for (const fault of DAY_FAULTS) expect(all.filter((f) => f === fault)).toHaveLength(faults);
+      expect(day[0].faultsBefore).toEqual([]);
+      const without = ({ faultsBefore: _, ...o }: DayOrder) => o;
+      expect(day.map(without)).toEqual(buildDay({ orders: 20, seed: 3, faults: 0 }).map(without));
+    },
+  );
+});

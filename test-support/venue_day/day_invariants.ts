@@ -1,0 +1,175 @@
+import type { Invariant } from '../venue_sim/invariants';
+import { type ServerHeader, waitingOrders } from '../venue_sim/invariants';
+import { type DayOrder, dollars, dueCents, TILLS } from './day_script';
+
+type Row = Record<string, unknown>;
+
+/** One store's rows of the day's orders: headers, lines and payment rows. */
+export interface StoreRows {
+  name: string;
+  headers: Row[];
+  lines: Row[];
+  payments: Row[];
+}
+
+/** What the screens showed for an order: its number, the change shown and its screenshot. */
+export interface Rung {
+  order: DayOrder;
+  number: string;
+  changeShown: string | null;
+  shot: string;
+}
+
+const cents = (v: unknown) => Math.round(Number(v) * 100);
+const text = (rows: readonly Row[]) =>
+  JSON.stringify(rows, (_, v) => (typeof v === 'bigint' ? String(v) : v));
+const sorted = (names: readonly string[]) => [...names].sort().join(', ') || 'nothing';
+const PRICE_TYPE = { cash: '1', card: '2' } as const;
+
+function naming(r: Rung): string {
+  return `order #${r.number} (day order ${r.order.n} at the ${TILLS[r.order.till]}, screenshot ${r.shot})`;
+}
+
+/** The promises of the day on one store, each broken one naming its order, rows and screenshot. */
+export function checkStore(store: StoreRows, rung: readonly Rung[]): Invariant[] {
+  const once: string[] = [];
+  const paid: string[] = [];
+  const open: string[] = [];
+  for (const r of rung) {
+    const at = `${naming(r)} in the ${store.name}`;
+    const found = store.headers.filter((h) => String(h.idout) === r.number);
+    if (found.length !== 1) {
+      once.push(`${at} is stored ${found.length} times: ${text(found)}`);
+      continue;
+    }
+    const [header] = found;
+    const id = String(header.id);
+    const lines = store.lines.filter((l) => String(l.orderid) === id);
+    const items = lines.filter((l) => String(l.parentid ?? '0') === '0').map((l) => String(l.name));
+    const addOns = lines.filter((l) => String(l.parentid ?? '0') !== '0').map((l) => String(l.name));
+    const due = dueCents(r.order);
+    if (cents(header.totalsum) !== due)
+      once.push(
+        `${at} totals ${String(header.totalsum)}, the script chose ${dollars(due)}: ${text([header])}`,
+      );
+    const wantItems = r.order.lines.map((l) => l.item);
+    const wantAddOns = r.order.lines.flatMap((l) => l.addOns);
+    if (sorted(items) !== sorted(wantItems) || sorted(addOns) !== sorted(wantAddOns))
+      once.push(
+        `${at} holds ${sorted(items)} with ${sorted(addOns)} added, the script chose ${sorted(wantItems)} with ${sorted(wantAddOns)}: ${text(lines)}`,
+      );
+    const payments = store.payments.filter((p) => String(p.orderid) === id);
+    const sales = payments.filter((p) => String(p.operation_type ?? '0') === '0');
+    const voids = payments.filter((p) => String(p.operation_type) === '2');
+    const kind = r.order.payment.kind;
+    const voidedWhole =
+      voids.length === 1 &&
+      cents(voids[0].sum) === -due &&
+      String(voids[0].parentid) === String(sales[0]?.id);
+    if (
+      sales.length !== 1 ||
+      String(sales[0].pricetypeid) !== PRICE_TYPE[kind] ||
+      cents(sales[0].sum) !== due
+    )
+      paid.push(`${at} was paid ${dollars(due)} by ${kind} once, the store holds: ${text(payments)}`);
+    else if (r.order.voided && !voidedWhole)
+      paid.push(`${at} was voided whole once by the manager, the store holds: ${text(payments)}`);
+    else if (!r.order.voided && voids.length > 0)
+      paid.push(`${at} was never voided, the store holds: ${text(payments)}`);
+    const refunds = store.payments.filter(
+      (p) => String(p.operation_type) === '1' && sales.some((s) => String(s.id) === String(p.parentid)),
+    );
+    const refundedWhole = refunds.length === 1 && cents(refunds[0].sum) === -due;
+    if (r.order.refunded && !refundedWhole)
+      paid.push(`${at} had all its lines refunded once, the store holds: ${text([...payments, ...refunds])}`);
+    else if (!r.order.refunded && refunds.length > 0)
+      paid.push(`${at} was never refunded, the store holds: ${text(refunds)}`);
+    if (String(header.closed) !== '1') open.push(`${at} is paid and still open: ${text([header])}`);
+  }
+  return [
+    {
+      name: `every finished order is in the ${store.name} once, to the cent, as the script chose`,
+      broken: once,
+    },
+    { name: `every payment, void and refund is in the ${store.name} once, for its sum`, broken: paid },
+    { name: `nothing paid is left open in the ${store.name}`, broken: open },
+    { name: `one number per order per day and sales point in the ${store.name}`, broken: clashes(store) },
+  ];
+}
+
+/** Orders of one sales point that carry one number on one day. */
+function clashes(store: StoreRows): string[] {
+  const byNumber = new Map<string, Row[]>();
+  for (const h of store.headers) {
+    if (String(h.idout ?? '') === '' || String(h.parentid ?? '0') !== '0') continue;
+    const key = `${String(h.idautomated_point)} ${String(h.creationdt).slice(0, 10)} #${String(h.idout)}`;
+    byNumber.set(key, [...(byNumber.get(key) ?? []), h]);
+  }
+  return [...byNumber]
+    .filter(([, rows]) => rows.length > 1)
+    .map(([key, rows]) => `sales point ${key} is ${rows.length} orders: ${text(rows)}`);
+}
+
+/** The change each cash payment showed is what was tendered less what was due. */
+export function checkChange(rung: readonly Rung[]): Invariant {
+  const broken = rung
+    .filter((r) => r.order.payment.kind === 'cash')
+    .flatMap((r) => {
+      const tendered = r.order.payment.kind === 'cash' ? r.order.payment.tendered : 0;
+      const want = `Your Change ${dollars(tendered - dueCents(r.order))}`;
+      return r.changeShown === want
+        ? []
+        : [`${naming(r)} showed "${r.changeShown ?? 'no change'}", not "${want}"`];
+    });
+  return { name: 'the change shown is what was tendered less what was due', broken };
+}
+
+/**
+ * What the kitchen display showed of an order: whether its card came, and whether it left (bumped
+ * when paid; by itself once voided).
+ */
+export interface KitchenSeen {
+  rung: Rung;
+  came: boolean;
+  left: boolean;
+  shot: string;
+}
+
+/** How the manager took the order back, if she did. */
+const takenBack = (o: DayOrder) => (o.voided ? 'voided' : o.refunded ? 'refunded' : null);
+
+/**
+ * Every paid order reaches the kitchen display and leaves it when bumped; a voided or refunded one
+ * leaves by itself.
+ */
+export function checkKitchen(seen: readonly KitchenSeen[]): Invariant[] {
+  const reached = seen
+    .filter((k) => !k.came)
+    .map((k) => `${naming(k.rung)} never came to the kitchen display (${k.shot})`);
+  const left = seen
+    .filter((k) => k.came && !k.left)
+    .map(
+      (k) =>
+        `${naming(k.rung)} stayed on the kitchen display ${takenBack(k.rung.order) ?? 'bumped'} (${k.shot})`,
+    );
+  return [
+    { name: 'every paid order comes to the kitchen display', broken: reached },
+    { name: 'a bumped, voided or refunded order leaves the kitchen display', broken: left },
+  ];
+}
+
+/** What the location server still has to send up to the back office. */
+export function checkUploads(headers: readonly ServerHeader[]): Invariant {
+  return { name: 'the location server has nothing left to upload', broken: waitingOrders(headers) };
+}
+
+/** The day's report: each promise, held or broken with what broke it. */
+export function dayReport(seed: number, faults: readonly string[], invariants: readonly Invariant[]): string {
+  const out = [`# A venue's day through the screens (seed ${seed})`, '', '## Faults', ''];
+  out.push(...(faults.length === 0 ? ['none'] : faults.map((f) => `- ${f}`)), '', '## Invariants', '');
+  for (const i of invariants) {
+    out.push(`- ${i.broken.length === 0 ? 'holds' : `BROKEN (${i.broken.length})`}: ${i.name}`);
+    for (const b of i.broken) out.push(`  - ${b}`);
+  }
+  return `${out.join('\n')}\n`;
+}

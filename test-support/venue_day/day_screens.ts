@@ -1,0 +1,102 @@
+import type { Locator, Page } from 'playwright-core';
+import { openCheckout } from '../e2e/checkout_journey';
+import { drawerTo, enterPin } from '../e2e/demo_journey';
+import type { DayOrder } from './day_script';
+
+/** On the tavrix order screen: the order's items and the latte's add-ons, then its checkout; answers its number. */
+export async function ringUp(page: Page, order: DayOrder): Promise<string> {
+  await page.getByText('Café menu').click({ timeout: 20_000 });
+  for (const line of order.lines) {
+    await page.getByText(line.item, { exact: true }).click();
+    if (line.item !== 'Latte') continue;
+    const picker = page.getByTestId('modifiers-picker');
+    for (const addOn of line.addOns)
+      await picker.getByRole('button', { name: new RegExp(`^${addOn}`) }).click();
+    await page.getByRole('button', { name: 'Apply' }).click();
+  }
+  await openCheckout(page);
+  const title = (await page.getByTestId('checkout-title').textContent()) ?? '';
+  const number = /#(\S+)/.exec(title)?.[1];
+  if (!number) throw new Error(`the checkout of day order ${order.n} shows no number: "${title}"`);
+  return number;
+}
+
+/**
+ * Pays the open checkout as the script chose, through the receipt choice back to a fresh order;
+ * answers the change the cash payment showed.
+ */
+export async function payAsChosen(page: Page, order: DayOrder): Promise<string | null> {
+  let change: string | null = null;
+  if (order.payment.kind === 'cash') {
+    for (const key of [...String(order.payment.tendered / 100), '.00'])
+      await page.getByTestId(`calc-key-${key}`).click();
+    await page.getByTestId('checkout_cash_button_landscape').click();
+    const shown = page.getByText(/^Your Change/);
+    await shown.waitFor({ timeout: 20_000 });
+    change = (await shown.innerText()).replace(/\s+/g, ' ').trim();
+    await page.getByRole('button', { name: 'Accept' }).click();
+  } else {
+    await page.getByTestId('checkout_card_button_landscape').click();
+    await page.getByTestId('order-tips-screen').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'No tips' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+  }
+  await page.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
+  await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
+  return change;
+}
+
+/** The closed orders of the order list, where the manager takes a paid order back. */
+async function closedOrderCard(page: Page, number: string): Promise<Locator> {
+  await drawerTo(page, 'drawer-order-list');
+  await page.getByTestId('quillon-order-list').waitFor({ timeout: 20_000 });
+  await page.getByTestId('order-list-tab-2').click();
+  return page.getByTestId(`order-list-card-${number}`);
+}
+
+/** From the order list, where taking an order back ends, to a fresh order. */
+async function backFromOrderList(page: Page): Promise<void> {
+  await page.getByTestId('quillon-order-list').waitFor({ timeout: 30_000 });
+  await drawerTo(page, 'drawer-quick-order');
+  await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
+}
+
+/** The signed-in manager voids the order's payment from the order list, then goes back to a fresh order. */
+export async function voidByManager(page: Page, number: string): Promise<void> {
+  const card = await closedOrderCard(page, number);
+  await card.getByTestId('order-list-void-payment').click({ timeout: 20_000 });
+  await page.getByTestId('order-list-void-note').fill('Wrong order');
+  await page.getByTestId('order-list-void-apply').click();
+  await page.getByText('Do you really want to void the payment?').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: /^yes$/i }).click();
+  await page.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
+  await backFromOrderList(page);
+}
+
+/**
+ * The signed-in manager gives back every line of the order by its partial refund, through the
+ * payment it was paid with, then goes back to a fresh order.
+ */
+export async function refundAllLines(page: Page, number: string): Promise<void> {
+  const card = await closedOrderCard(page, number);
+  await card.getByTestId('order-list-part-refund').click({ timeout: 20_000 });
+  await page.locator('[data-testid^="part-refund-line-"]').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('part-refund-button').click();
+  await page.getByTestId('part-refund-confirm-button').click();
+  await backFromOrderList(page);
+}
+
+/** On a page of its own at `url`, the manager's PIN, then the kitchen display from the drawer. */
+export async function openKitchenDisplay(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await enterPin(page, '1111');
+  await drawerTo(page, 'drawer-kitchen-display');
+  await page.getByTestId('kitchen-screen').waitFor({ timeout: 20_000 });
+}
+
+/** The kitchen display's card of the order numbered `number`. */
+export function kitchenCard(page: Page, number: string): Locator {
+  return page
+    .locator('[data-testid^="kitchen-card-"]')
+    .filter({ has: page.getByTestId('kitchen-order-title').getByText(new RegExp(`^#${number}\\b`)) });
+}

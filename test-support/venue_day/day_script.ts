@@ -1,0 +1,98 @@
+import { roundAmount } from '@pos/money';
+import { random } from '../venue_sim/script';
+
+/** The demo café's items the day sells, at their catalogue prices in cents. */
+export const MENU = { Latte: 450, Espresso: 300, Croissant: 275 } as const;
+export type Item = keyof typeof MENU;
+
+/** The latte's add-ons, in cents. */
+export const ADD_ONS = { 'Oat milk': 50, 'Extra shot': 80 } as const;
+export type AddOn = keyof typeof ADD_ONS;
+
+/** The demo's sales tax on every item, in percent. */
+const SALES_TAX = 8;
+
+export interface DayLine {
+  item: Item;
+  addOns: AddOn[];
+}
+
+export type DayPayment = { kind: 'cash'; tendered: number } | { kind: 'card' };
+
+/** One order as the script chose it: the till that rings it up, its lines and how it is paid. */
+export interface DayOrder {
+  n: number;
+  till: number;
+  lines: DayLine[];
+  payment: DayPayment;
+  /** The manager voids its payment from the order list once it is paid (about one cash order in four). */
+  voided: boolean;
+  /** The manager gives back all its lines in cash by a partial refund from the order list. */
+  refunded: boolean;
+  /** What happens to the venue before the order is rung up. */
+  faultsBefore: DayFault[];
+}
+
+/** What the day does to the venue between orders. */
+export const DAY_FAULTS = ['page reloaded', 'tablet turned', 'second till restarted'] as const;
+export type DayFault = (typeof DAY_FAULTS)[number];
+
+export interface DayOptions {
+  orders: number;
+  seed: number;
+  /** Times each fault happens; 0 for none. */
+  faults: number;
+}
+
+/** The tills of the day: the location server's own device and the second till. */
+export const TILLS = ['Counter', 'Second till'] as const;
+
+/** What the order comes to in cents: its items and add-ons with the sales tax on top. */
+export function dueCents(order: Pick<DayOrder, 'lines'>): number {
+  const subtotal = order.lines.reduce(
+    (sum, l) => sum + MENU[l.item] + l.addOns.reduce((s, a) => s + ADD_ONS[a], 0),
+    0,
+  );
+  return subtotal + roundAmount((subtotal * SALES_TAX) / 100, 0);
+}
+
+/** Cents as the screens write them: "$2.17". */
+export const dollars = (cents: number) => `$${(cents / 100).toFixed(2)}`;
+
+/** The same seed gives the same day: which till, which items, add-ons and payment. */
+export function buildDay({ orders, seed, faults }: DayOptions): DayOrder[] {
+  const next = random(seed);
+  // Faults of their own sequence: a seed's orders stay the same whatever the faults.
+  const place = random(seed ^ 0x5eed);
+  const giveBack = random(seed ^ 0xbac4);
+  const faultsAt = new Map<number, DayFault[]>();
+  for (const fault of DAY_FAULTS)
+    for (let i = 0; i < faults && orders > 1; i++) {
+      // Never before the first order: the tills are being set up then.
+      const at = 1 + Math.floor(place() * (orders - 1));
+      faultsAt.set(at, [...(faultsAt.get(at) ?? []), fault]);
+    }
+  const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
+  const items = Object.keys(MENU) as Item[];
+  const addOns = Object.keys(ADD_ONS) as AddOn[];
+  return Array.from({ length: orders }, (_, n) => {
+    // Each item once at most: a second tap of one item adds to its line.
+    const chosen = items.filter(() => next() < 0.5);
+    const lines = (chosen.length > 0 ? chosen : [pick(items)]).map((item) => ({
+      item,
+      addOns: item === 'Latte' ? addOns.filter(() => next() < 0.4) : [],
+    }));
+    const due = dueCents({ lines });
+    // Cash in whole dollars, from the next one up to a twenty; about half the Counter's by card
+    // (the second till has no terminal of its own in the demo).
+    const wholeUp = Math.ceil(due / 100) * 100;
+    const till = n % TILLS.length;
+    const payment: DayPayment =
+      till === 0 && next() < 0.5
+        ? { kind: 'card' }
+        : { kind: 'cash', tendered: pick([wholeUp, wholeUp + 100, Math.max(2000, wholeUp)]) };
+    const voided = payment.kind === 'cash' && next() < 0.25;
+    const refunded = payment.kind === 'cash' && !voided && giveBack() < 0.2;
+    return { n: n + 1, till, lines, payment, voided, refunded, faultsBefore: faultsAt.get(n) ?? [] };
+  });
+}

@@ -1,0 +1,71 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { ServerHeader } from '../venue_sim/invariants';
+import type { StoreRows } from './day_invariants';
+
+type Row = Record<string, unknown>;
+
+// Orders made on the devices carry their long ids; the demo's seeded ones are short.
+const DEVICE_IDS = 'id > 100000000';
+
+function readStore(file: string, name: string, since: string): StoreRows {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  // The devices' ids pass the doubles' exact range.
+  db.defaultSafeIntegers(true);
+  try {
+    const headers = db
+      .prepare(`SELECT * FROM d_order WHERE ${DEVICE_IDS} AND creationdt >= ? ORDER BY id`)
+      .all(since) as Row[];
+    const ids = headers.map((h) => h.id);
+    const of = (table: string, columns: string) =>
+      ids.length === 0
+        ? []
+        : (db
+            .prepare(
+              `SELECT ${columns} FROM ${table} WHERE orderid IN (${ids.map(() => '?').join(',')}) ORDER BY id`,
+            )
+            .all(...ids) as Row[]);
+    return {
+      name,
+      headers,
+      lines: of('t_order', 'id, orderid, parentid, name, quantity, price'),
+      payments: of(
+        't_order_price_type',
+        'id, orderid, parentid, operation_type, pricetypeid, sum, sum_client',
+      ),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+/** The location server's own store: the database in the device's folder that keeps its orders. */
+function locationServerFile(dataDir: string): string {
+  const files = readdirSync(dataDir, { recursive: true, withFileTypes: true })
+    .filter((f) => f.isFile() && /\.(db|sqlite)$/.test(f.name))
+    .map((f) => join(f.parentPath, f.name));
+  for (const file of files) {
+    const db = new Database(file, { readonly: true, fileMustExist: true });
+    try {
+      const has = db.prepare("SELECT 1 FROM sqlite_schema WHERE name = 'd_order'").get();
+      if (has && db.prepare(`SELECT 1 FROM d_order WHERE ${DEVICE_IDS} LIMIT 1`).get()) return file;
+    } finally {
+      db.close();
+    }
+  }
+  throw new Error(`no store in ${dataDir} holds the day's orders`);
+}
+
+/** The rows of the orders made since `since` (local time text) in both stores of the venue. */
+export function readVenueStores(folder: string, since: string): StoreRows[] {
+  return [
+    readStore(locationServerFile(join(folder, 'first')), 'location server', since),
+    readStore(join(folder, 'first-back-office', 'back-office.sqlite'), 'back office', since),
+  ];
+}
+
+/** The location server's headers with what is left to send up (it keeps no refusals on disk). */
+export function serverHeaders(store: StoreRows): ServerHeader[] {
+  return store.headers.map((h) => ({ id: String(h.id), idlink: String(h.idlink), refused: null }));
+}
