@@ -22,13 +22,13 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-/** Settings → General → "Theme": the edition by its index. */
+/** Settings → General → "Theme": the edition by its index, shown by the name it is sold under. */
 async function chooseEdition(page: Page, index: number) {
   await page.getByTestId('general-theme-field-input').click({ timeout: 30_000 });
   await page.getByTestId(`general-theme-item-${index}`).click();
   await expect
     .poll(() => page.getByTestId('general-theme-field-input').inputValue())
-    .toBe(index === 0 ? 'Tavrix' : `Theme ${index}`);
+    .toBe(['Tavrix', 'Corvel', 'Morvo', 'Vandle'][index]);
 }
 
 const buttonKeys = (page: Page) =>

@@ -51,7 +51,7 @@ export function OrderItemHeader({ line }: { line: TOrder }) {
         <span style={{ textDecoration: 'line-through' }}>VOIDED</span>
       ) : (
         <span style={{ display: 'flex', gap: 8, flexShrink: 0 }}>
-          {parts.unitPrice !== null && <span style={{ color: '#B0B3B8' }}>{parts.unitPrice}</span>}
+          {parts.unitPrice !== null && <span style={{ fontSize: 12 }}>{parts.unitPrice}</span>}
           <span data-testid="zerith-line-total">{parts.total}</span>
         </span>
       )}
