@@ -4731,4 +4731,12 @@ export interface AppLocalizations {
   readonly inventoryItemCostIncorrect: string;
   /** Select all */
   readonly commonSelectAll: string;
+  /** Setup */
+  readonly zerithMenuSetup: string;
+  /** Your order */
+  readonly customerScreenYourOrder: string;
+  /** Ch. #{number} */
+  zerithCheckNumber(number: string): string;
+  /** {mode, select, discount {Select items to discount} void {Select items to void} comp {Select items to comp} removeComp {Select items to remove COMP from} removeDiscount {Select items to remove discount… */
+  corvelSelectItemsTo(mode: string): string;
 }

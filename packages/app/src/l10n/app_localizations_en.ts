@@ -73,6 +73,15 @@ const rightsTranslationCases: SelectCases = {
   other: 'Unknown permission',
 };
 
+const corvelSelectItemsToCases: SelectCases = {
+  discount: 'Select items to discount',
+  void: 'Select items to void',
+  comp: 'Select items to comp',
+  removeComp: 'Select items to remove COMP from',
+  removeDiscount: 'Select items to remove discount from',
+  other: 'Select items',
+};
+
 /** The texts in English. */
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en';
@@ -2804,4 +2813,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly inventoryItemPriceIncorrect = 'Price is not correct';
   readonly inventoryItemCostIncorrect = 'Cost is not correct';
   readonly commonSelectAll = 'Select all';
+  readonly zerithMenuSetup = 'Setup';
+  readonly customerScreenYourOrder = 'Your order';
+  zerithCheckNumber(number: string): string {
+    return `Ch. #${number}`;
+  }
+  corvelSelectItemsTo(mode: string): string {
+    return select(mode, corvelSelectItemsToCases);
+  }
 }

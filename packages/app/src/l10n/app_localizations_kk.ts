@@ -74,6 +74,15 @@ const rightsTranslationCases: SelectCases = {
   other: 'Белгісіз рұқсат',
 };
 
+const corvelSelectItemsToCases: SelectCases = {
+  discount: 'Жеңілдік үшін позицияларды таңдаңыз',
+  void: 'Жою үшін позицияларды таңдаңыз',
+  comp: 'Сыйлық үшін позицияларды таңдаңыз',
+  removeComp: 'Сыйлықты алып тастайтын позицияларды таңдаңыз',
+  removeDiscount: 'Жеңілдікті алып тастайтын позицияларды таңдаңыз',
+  other: 'Позицияларды таңдаңыз',
+};
+
 /** The texts in Kazakh. */
 export class AppLocalizationsKk implements AppLocalizations {
   readonly localeName = 'kk';
@@ -2788,4 +2797,12 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly inventoryItemPriceIncorrect = 'Баға дұрыс емес';
   readonly inventoryItemCostIncorrect = 'Өзіндік құны дұрыс емес';
   readonly commonSelectAll = 'Барлығын таңдау';
+  readonly zerithMenuSetup = 'Баптау';
+  readonly customerScreenYourOrder = 'Сіздің тапсырысыңыз';
+  zerithCheckNumber(number: string): string {
+    return `Чек №${number}`;
+  }
+  corvelSelectItemsTo(mode: string): string {
+    return select(mode, corvelSelectItemsToCases);
+  }
 }

@@ -201,7 +201,7 @@ export function OrderData({
             <MaterialIcon name="arrow_back" />
           </button>
           <span data-testid="zerith-check-number" style={{ fontWeight: 600 }}>
-            Ch. #{header.idout ?? ''}
+            {l10n.zerithCheckNumber(String(header.idout ?? ''))}
           </span>
           <span style={{ flex: 1 }} />
           {phone && (
@@ -323,6 +323,7 @@ export function PaymentsOptions({
   onTendered: (text: string) => void;
   navigateTo: NavigateTo;
 }) {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   const B = cashBalance(state);
   const T = readAmount(tendered);
@@ -413,12 +414,12 @@ export function PaymentsOptions({
       }}
     >
       {fullyPaid ? (
-        button('Update', updateTip, 'zerith-update-tip')
+        button(l10n.zerithFooterUpdate, updateTip, 'zerith-update-tip')
       ) : (
         <>
           <div style={{ display: 'flex' }}>
             {button(
-              'Card',
+              l10n.paymentsCard,
               () =>
                 void OrderCheckoutInterface.onCardTap(order, ctx, cardAmount(T, state), 0, {
                   navigateTo,

@@ -398,7 +398,7 @@ export function OrderListZerithScreen() {
   };
   const counts = state.tabsCount;
   const pills = [
-    `Open (${counts ? counts.openCount : ''})`,
+    `${l10n.orderListContentOpen} (${counts ? counts.openCount : ''})`,
     `${l10n.orderListContentPendingTips.toUpperCase()} (${counts ? counts.pendingTipsCount : ''})`,
     `${l10n.orderListContentClosed.charAt(0).toUpperCase()}${l10n.orderListContentClosed.slice(1)} (${counts ? counts.closedCount : ''})`,
   ];
@@ -406,10 +406,10 @@ export function OrderListZerithScreen() {
   const topButtons = !phone && (
     <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
       <button type="button" data-testid="zerith-new-order" onClick={newOrder} style={topButton}>
-        ＋ New Order
+        ＋ {l10n.zerithNewOrder}
       </button>
       <button type="button" onClick={switchUser} style={topButton}>
-        ⇄ Switch user
+        ⇄ {l10n.zerithSwitchUser}
       </button>
     </div>
   );
