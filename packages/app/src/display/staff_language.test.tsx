@@ -1,7 +1,9 @@
 import { englishIn } from '@pos/test-support/e2e/english_words';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { CurrencyUtils } from '../base/money/currency_utils';
+import { AOrder } from '../data/models/a_order';
+import { DOrder, DOrderType } from '../data/models/d_order';
 import english from '../l10n/app_en.json';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsRu } from '../l10n/app_localizations_ru';
@@ -9,9 +11,14 @@ import { AppLocalizationsZh } from '../l10n/app_localizations_zh';
 import russian from '../l10n/app_ru.json';
 import chinese from '../l10n/app_zh.json';
 import { AppLocalizationsProvider } from '../l10n/localization_context';
+import { PageRouteInfo } from '../platform/router/route_config';
+import { StackOutlet } from '../platform/router/router_view';
+import { StackRouter } from '../platform/router/stack_router';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
 import { CustomerScreenShowMessages } from './customer_screen/customer_screen_views';
+import { OrderStatusType } from './order_list/model/s_order_list';
 import { OptionsMenu } from './order_list/zerith/order_list_mobile_header';
+import { OrderData } from './order_list/zerith/order_list_zerith_screen';
 
 /** Every text node and accessible name drawn, as the shared English check reads them. */
 function shown(): string[] {
@@ -34,7 +41,29 @@ const LANGUAGES: [string, AppLocalizations, Record<string, unknown>][] = [
   ['zh', new AppLocalizationsZh(), chinese],
 ];
 
+/** An open dine-in order of the zerith list, as its panel shows it beside the list. */
+function openOrder(): AOrder {
+  const header = DOrder.empty();
+  Object.assign(header, { idout: '45', orderType: DOrderType.tableService, closed: '0', subtotal: 12.5 });
+  return AOrder.empty(header);
+}
+
 const SCREENS: [string, () => ReactNode, () => void][] = [
+  [
+    "the zerith list's order panel",
+    () => (
+      <OrderData
+        lines={[]}
+        order={openOrder()}
+        status={OrderStatusType.open}
+        onePayment={false}
+        balanceDue={12.5}
+        phone={false}
+        onClose={() => {}}
+      />
+    ),
+    () => {},
+  ],
   [
     "the zerith list's options menu, opened",
     () => <OptionsMenu onNewOrder={() => {}} onSwitchUser={() => {}} />,
@@ -50,8 +79,14 @@ const SCREENS: [string, () => ReactNode, () => void][] = [
 beforeEach(() => CurrencyUtils.instance.init(null, false));
 
 describe.each(LANGUAGES)('screens in %s', (_lang, l10n, catalogue) => {
-  it.each(SCREENS)('%s show no English', (_name, ui, open) => {
-    render(<AppLocalizationsProvider value={l10n}>{ui()}</AppLocalizationsProvider>);
+  it.each(SCREENS)('%s show no English', async (_name, ui, open) => {
+    const router = new StackRouter([{ path: '', page: { name: 'HomeRoute', builder: ui } }]);
+    await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));
+    render(
+      <AppLocalizationsProvider value={l10n}>
+        <StackOutlet router={router} />
+      </AppLocalizationsProvider>,
+    );
     open();
     expect(englishIn(shown(), catalogue, english)).toEqual([]);
   });

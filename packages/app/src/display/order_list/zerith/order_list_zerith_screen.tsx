@@ -149,7 +149,7 @@ function OrderDataHeader({
           <>
             <b style={{ flex: 1 }}>#{checkNumberText(order.idout)}</b>
             <span>
-              {order.orderType?.typeName.replaceAll('_', ' ')} <LineIcon name="table" />
+              {order.orderType?.localize(l10n)} <LineIcon name="table" />
             </span>
           </>
         )}
