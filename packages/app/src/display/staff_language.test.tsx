@@ -18,7 +18,7 @@ import { CustomerScreenState } from './customer_screen/bloc/customer_screen_stat
 import { CustomerScreenShowMessages } from './customer_screen/customer_screen_views';
 import { OrderStatusType } from './order_list/model/s_order_list';
 import { OptionsMenu } from './order_list/zerith/order_list_mobile_header';
-import { OrderData } from './order_list/zerith/order_list_zerith_screen';
+import { FilterActivatedWidget, OrderData } from './order_list/zerith/order_list_zerith_screen';
 
 /** Every text node and accessible name drawn, as the shared English check reads them. */
 function shown(): string[] {
@@ -68,6 +68,19 @@ const SCREENS: [string, () => ReactNode, () => void][] = [
     "the zerith list's options menu, opened",
     () => <OptionsMenu onNewOrder={() => {}} onSwitchUser={() => {}} />,
     () => fireEvent.click(screen.getByTestId('zerith-list-options')),
+  ],
+  [
+    "the zerith list's sort and order type choices",
+    () => (
+      <FilterActivatedWidget
+        sort="Most recent"
+        setSort={() => {}}
+        ticked={['dine_in']}
+        setTicked={() => {}}
+        onDone={() => {}}
+      />
+    ),
+    () => {},
   ],
   [
     "the customer display's order",

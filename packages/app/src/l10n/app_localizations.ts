@@ -4739,4 +4739,10 @@ export interface AppLocalizations {
   zerithCheckNumber(number: string): string;
   /** {mode, select, discount {Select items to discount} void {Select items to void} comp {Select items to comp} removeComp {Select items to remove COMP from} removeDiscount {Select items to remove discount… */
   corvelSelectItemsTo(mode: string): string;
+  /** Check number */
+  readonly zerithSortCheckNumber: string;
+  /** Most recent */
+  readonly zerithSortMostRecent: string;
+  /** Oldest */
+  readonly zerithSortOldest: string;
 }

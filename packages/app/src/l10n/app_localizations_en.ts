@@ -2821,4 +2821,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   corvelSelectItemsTo(mode: string): string {
     return select(mode, corvelSelectItemsToCases);
   }
+  readonly zerithSortCheckNumber = 'Check number';
+  readonly zerithSortMostRecent = 'Most recent';
+  readonly zerithSortOldest = 'Oldest';
 }

@@ -2825,4 +2825,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   corvelSelectItemsTo(mode: string): string {
     return select(mode, corvelSelectItemsToCases);
   }
+  readonly zerithSortCheckNumber = 'Número de cuenta';
+  readonly zerithSortMostRecent = 'Más recientes';
+  readonly zerithSortOldest = 'Más antiguos';
 }

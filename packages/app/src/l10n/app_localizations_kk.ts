@@ -2805,4 +2805,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   corvelSelectItemsTo(mode: string): string {
     return select(mode, corvelSelectItemsToCases);
   }
+  readonly zerithSortCheckNumber = 'Чек нөмірі';
+  readonly zerithSortMostRecent = 'Алдымен жаңалары';
+  readonly zerithSortOldest = 'Алдымен ескілері';
 }

@@ -2813,4 +2813,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   corvelSelectItemsTo(mode: string): string {
     return select(mode, corvelSelectItemsToCases);
   }
+  readonly zerithSortCheckNumber = 'Номер чека';
+  readonly zerithSortMostRecent = 'Сначала новые';
+  readonly zerithSortOldest = 'Сначала старые';
 }

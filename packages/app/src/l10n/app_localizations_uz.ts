@@ -2809,4 +2809,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   corvelSelectItemsTo(mode: string): string {
     return select(mode, corvelSelectItemsToCases);
   }
+  readonly zerithSortCheckNumber = 'Chek raqami';
+  readonly zerithSortMostRecent = 'Avval yangilari';
+  readonly zerithSortOldest = 'Avval eskilari';
 }

@@ -2757,4 +2757,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   corvelSelectItemsTo(mode: string): string {
     return select(mode, corvelSelectItemsToCases);
   }
+  readonly zerithSortCheckNumber = '账单号';
+  readonly zerithSortMostRecent = '最新';
+  readonly zerithSortOldest = '最早';
 }
