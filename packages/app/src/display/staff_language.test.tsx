@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { CurrencyUtils } from '../base/money/currency_utils';
 import { AOrder } from '../data/models/a_order';
 import { DOrder, DOrderType } from '../data/models/d_order';
+import { OrderCheckoutState } from '../features/order_checkout/order_checkout_state';
 import english from '../l10n/app_en.json';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsRu } from '../l10n/app_localizations_ru';
@@ -16,17 +17,20 @@ import { StackOutlet } from '../platform/router/router_view';
 import { StackRouter } from '../platform/router/stack_router';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
 import { CustomerScreenShowMessages } from './customer_screen/customer_screen_views';
+import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
 import { OrderStatusType } from './order_list/model/s_order_list';
 import { OptionsMenu } from './order_list/zerith/order_list_mobile_header';
 import { FilterActivatedWidget, OrderData } from './order_list/zerith/order_list_zerith_screen';
+import { ZerithMenuEmployeeScreen } from './zerith_menu/zerith_menu_employee_screen';
 
-/** Every text node and accessible name drawn, as the shared English check reads them. */
+/** Every text node and accessible name, icons left out, as the shared English check reads them. */
 function shown(): string[] {
   const texts: string[] = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node.textContent?.trim();
-    if (text) texts.push(text);
+    // An icon's ligature draws a picture, not a word.
+    if (text && !node.parentElement?.closest('[aria-hidden="true"], .q-icon')) texts.push(text);
   }
   for (const el of document.body.querySelectorAll('[aria-label], [title], [placeholder]'))
     for (const attribute of ['aria-label', 'title', 'placeholder']) {
@@ -79,6 +83,14 @@ const SCREENS: [string, () => ReactNode, () => void][] = [
         setTicked={() => {}}
         onDone={() => {}}
       />
+    ),
+    () => {},
+  ],
+  ['the morvo employee menu', () => <ZerithMenuEmployeeScreen />, () => {}],
+  [
+    "the zerith checkout's order",
+    () => (
+      <CheckoutOrder order={openOrder()} state={OrderCheckoutState.initial()} tendered="" phone={false} />
     ),
     () => {},
   ],

@@ -4745,4 +4745,8 @@ export interface AppLocalizations {
   readonly zerithSortMostRecent: string;
   /** Oldest */
   readonly zerithSortOldest: string;
+  /** Adjust */
+  readonly zerithCheckoutAdjust: string;
+  /** Close check */
+  readonly zerithCheckoutCloseCheck: string;
 }

@@ -2824,4 +2824,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithSortCheckNumber = 'Check number';
   readonly zerithSortMostRecent = 'Most recent';
   readonly zerithSortOldest = 'Oldest';
+  readonly zerithCheckoutAdjust = 'Adjust';
+  readonly zerithCheckoutCloseCheck = 'Close check';
 }

@@ -2828,4 +2828,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithSortCheckNumber = 'Número de cuenta';
   readonly zerithSortMostRecent = 'Más recientes';
   readonly zerithSortOldest = 'Más antiguos';
+  readonly zerithCheckoutAdjust = 'Ajustar';
+  readonly zerithCheckoutCloseCheck = 'Cerrar cuenta';
 }

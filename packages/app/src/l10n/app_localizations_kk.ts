@@ -2808,4 +2808,6 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithSortCheckNumber = 'Чек нөмірі';
   readonly zerithSortMostRecent = 'Алдымен жаңалары';
   readonly zerithSortOldest = 'Алдымен ескілері';
+  readonly zerithCheckoutAdjust = 'Түзету';
+  readonly zerithCheckoutCloseCheck = 'Чекті жабу';
 }

@@ -2816,4 +2816,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithSortCheckNumber = 'Номер чека';
   readonly zerithSortMostRecent = 'Сначала новые';
   readonly zerithSortOldest = 'Сначала старые';
+  readonly zerithCheckoutAdjust = 'Изменить';
+  readonly zerithCheckoutCloseCheck = 'Закрыть чек';
 }

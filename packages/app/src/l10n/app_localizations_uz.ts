@@ -2812,4 +2812,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithSortCheckNumber = 'Chek raqami';
   readonly zerithSortMostRecent = 'Avval yangilari';
   readonly zerithSortOldest = 'Avval eskilari';
+  readonly zerithCheckoutAdjust = 'Tuzatish';
+  readonly zerithCheckoutCloseCheck = 'Chekni yopish';
 }

@@ -2760,4 +2760,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithSortCheckNumber = '账单号';
   readonly zerithSortMostRecent = '最新';
   readonly zerithSortOldest = '最早';
+  readonly zerithCheckoutAdjust = '调整';
+  readonly zerithCheckoutCloseCheck = '结账';
 }

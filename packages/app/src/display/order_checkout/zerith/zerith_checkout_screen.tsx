@@ -284,15 +284,25 @@ export function OrderData({
       <div style={{ padding: 6, display: 'flex', flexDirection: 'column', gap: 10 }}>
         {settled && (
           <div style={{ display: 'flex', gap: 6 }}>
-            <ActionButton icon="list" label="Receipt" onTap={() => {}} />
-            <ActionButton icon="close" label="Refund" onTap={() => void refund()} testId="zerith-refund" />
-            <ActionButton icon="edit" label="Adjust" onTap={() => void adjust()} testId="zerith-adjust" />
+            <ActionButton icon="list" label={l10n.orderOrderScreenActionsReceipt} onTap={() => {}} />
+            <ActionButton
+              icon="close"
+              label={l10n.zerithFooterRefund}
+              onTap={() => void refund()}
+              testId="zerith-refund"
+            />
+            <ActionButton
+              icon="edit"
+              label={l10n.zerithCheckoutAdjust}
+              onTap={() => void adjust()}
+              testId="zerith-adjust"
+            />
           </div>
         )}
         <div style={{ display: 'flex', gap: 6 }}>
           {settled && (
             <ActionButton
-              label="Close Check"
+              label={l10n.zerithCheckoutCloseCheck}
               testId="zerith-close-check"
               onTap={() => {
                 getIt.get(OrderCheckoutBloc).add(new OrderCheckout$Close(ctx, order));
