@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { CurrencyUtils } from '../base/money/currency_utils';
 import { AOrder } from '../data/models/a_order';
 import { DOrder, DOrderType } from '../data/models/d_order';
-import { OrderCheckoutState } from '../features/order_checkout/order_checkout_state';
+import { NewOrderCheckoutBuilder, OrderCheckoutState } from '../features/order_checkout/order_checkout_state';
 import english from '../l10n/app_en.json';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsRu } from '../l10n/app_localizations_ru';
@@ -18,7 +18,8 @@ import { StackRouter } from '../platform/router/stack_router';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
 import { CustomerScreenShowMessages } from './customer_screen/customer_screen_views';
 import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
-import { OrderStatusType } from './order_list/model/s_order_list';
+import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';
+import { PaymentsList } from './order_list/vandle/vandle_order_detail/vandle_detail_payments';
 import { OptionsMenu } from './order_list/zerith/order_list_mobile_header';
 import { FilterActivatedWidget, OrderData } from './order_list/zerith/order_list_zerith_screen';
 import { ZerithMenuEmployeeScreen } from './zerith_menu/zerith_menu_employee_screen';
@@ -91,6 +92,19 @@ const SCREENS: [string, () => ReactNode, () => void][] = [
     "the zerith checkout's order",
     () => (
       <CheckoutOrder order={openOrder()} state={OrderCheckoutState.initial()} tendered="" phone={false} />
+    ),
+    () => {},
+  ],
+  [
+    "the vandle order detail's payments of an order with none",
+    () => (
+      <PaymentsList
+        row={{} as SOrderList}
+        state={OrderCheckoutState.initial().copyWith({
+          builder: NewOrderCheckoutBuilder.loaded,
+          aOrderReference: openOrder(),
+        })}
+      />
     ),
     () => {},
   ],

@@ -4749,4 +4749,8 @@ export interface AppLocalizations {
   readonly zerithCheckoutAdjust: string;
   /** Close check */
   readonly zerithCheckoutCloseCheck: string;
+  /** There are no transactions for this order */
+  readonly vandleDetailTransactionsNone: string;
+  /** Which payment will you refund? */
+  readonly vandleRefundWhichPayment: string;
 }

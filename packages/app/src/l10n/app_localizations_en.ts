@@ -2826,4 +2826,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithSortOldest = 'Oldest';
   readonly zerithCheckoutAdjust = 'Adjust';
   readonly zerithCheckoutCloseCheck = 'Close check';
+  readonly vandleDetailTransactionsNone = 'There are no transactions for this order';
+  readonly vandleRefundWhichPayment = 'Which payment will you refund?';
 }

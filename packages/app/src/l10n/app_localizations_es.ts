@@ -2830,4 +2830,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithSortOldest = 'Más antiguos';
   readonly zerithCheckoutAdjust = 'Ajustar';
   readonly zerithCheckoutCloseCheck = 'Cerrar cuenta';
+  readonly vandleDetailTransactionsNone = 'No hay transacciones para este pedido';
+  readonly vandleRefundWhichPayment = '¿Qué pago va a reembolsar?';
 }

@@ -2810,4 +2810,6 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithSortOldest = 'Алдымен ескілері';
   readonly zerithCheckoutAdjust = 'Түзету';
   readonly zerithCheckoutCloseCheck = 'Чекті жабу';
+  readonly vandleDetailTransactionsNone = 'Бұл тапсырыс бойынша транзакциялар жоқ';
+  readonly vandleRefundWhichPayment = 'Қай төлемді қайтарасыз?';
 }

@@ -2818,4 +2818,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithSortOldest = 'Сначала старые';
   readonly zerithCheckoutAdjust = 'Изменить';
   readonly zerithCheckoutCloseCheck = 'Закрыть чек';
+  readonly vandleDetailTransactionsNone = 'По этому заказу нет транзакций';
+  readonly vandleRefundWhichPayment = 'Какой платёж вернуть?';
 }

@@ -2814,4 +2814,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithSortOldest = 'Avval eskilari';
   readonly zerithCheckoutAdjust = 'Tuzatish';
   readonly zerithCheckoutCloseCheck = 'Chekni yopish';
+  readonly vandleDetailTransactionsNone = 'Bu buyurtma boʻyicha tranzaksiyalar yoʻq';
+  readonly vandleRefundWhichPayment = 'Qaysi toʻlovni qaytarasiz?';
 }

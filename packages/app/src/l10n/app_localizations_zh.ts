@@ -2762,4 +2762,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithSortOldest = '最早';
   readonly zerithCheckoutAdjust = '调整';
   readonly zerithCheckoutCloseCheck = '结账';
+  readonly vandleDetailTransactionsNone = '此订单没有交易';
+  readonly vandleRefundWhichPayment = '要退哪笔付款?';
 }
