@@ -18,8 +18,10 @@ import { StackRouter } from '../platform/router/stack_router';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
 import { CustomerScreenShowMessages } from './customer_screen/customer_screen_views';
 import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
+import { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';
 import { PaymentsList } from './order_list/vandle/vandle_order_detail/vandle_detail_payments';
+import { VandleOrderListSortingWidget } from './order_list/vandle/vandle_order_list_sorting_widget';
 import { OptionsMenu } from './order_list/zerith/order_list_mobile_header';
 import { FilterActivatedWidget, OrderData } from './order_list/zerith/order_list_zerith_screen';
 import { ZerithMenuEmployeeScreen } from './zerith_menu/zerith_menu_employee_screen';
@@ -104,6 +106,28 @@ const SCREENS: [string, () => ReactNode, () => void][] = [
           builder: NewOrderCheckoutBuilder.loaded,
           aOrderReference: openOrder(),
         })}
+      />
+    ),
+    () => {},
+  ],
+  [
+    "the vandle order list's filters",
+    () => (
+      <VandleOrderListSortingWidget
+        bloc={
+          new OrderListBloc({} as never, {
+            socket: null,
+            registrations: () => () => {},
+            workplaceId: '1',
+            edition: () => ({ name: 'vandle' }) as never,
+            currentEmployee: () => null,
+            now: () => Date.now(),
+            openShiftStart: async () => null,
+            log: () => {},
+            bulk: {} as never,
+          })
+        }
+        onClose={() => {}}
       />
     ),
     () => {},

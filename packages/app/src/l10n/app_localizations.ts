@@ -4753,4 +4753,10 @@ export interface AppLocalizations {
   readonly vandleDetailTransactionsNone: string;
   /** Which payment will you refund? */
   readonly vandleRefundWhichPayment: string;
+  /** Order source */
+  readonly orderListHintsOrderSource: string;
+  /** Order status */
+  readonly orderListHintsOrderStatus: string;
+  /** All orders */
+  readonly orderListHintsAllOrders: string;
 }

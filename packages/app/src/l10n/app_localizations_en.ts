@@ -2828,4 +2828,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithCheckoutCloseCheck = 'Close check';
   readonly vandleDetailTransactionsNone = 'There are no transactions for this order';
   readonly vandleRefundWhichPayment = 'Which payment will you refund?';
+  readonly orderListHintsOrderSource = 'Order source';
+  readonly orderListHintsOrderStatus = 'Order status';
+  readonly orderListHintsAllOrders = 'All orders';
 }

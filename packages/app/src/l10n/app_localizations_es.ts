@@ -2832,4 +2832,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithCheckoutCloseCheck = 'Cerrar cuenta';
   readonly vandleDetailTransactionsNone = 'No hay transacciones para este pedido';
   readonly vandleRefundWhichPayment = '¿Qué pago va a reembolsar?';
+  readonly orderListHintsOrderSource = 'Origen del pedido';
+  readonly orderListHintsOrderStatus = 'Estado del pedido';
+  readonly orderListHintsAllOrders = 'Todos los pedidos';
 }

@@ -2812,4 +2812,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithCheckoutCloseCheck = 'Чекті жабу';
   readonly vandleDetailTransactionsNone = 'Бұл тапсырыс бойынша транзакциялар жоқ';
   readonly vandleRefundWhichPayment = 'Қай төлемді қайтарасыз?';
+  readonly orderListHintsOrderSource = 'Тапсырыс көзі';
+  readonly orderListHintsOrderStatus = 'Тапсырыс күйі';
+  readonly orderListHintsAllOrders = 'Барлық тапсырыстар';
 }

@@ -2820,4 +2820,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithCheckoutCloseCheck = 'Закрыть чек';
   readonly vandleDetailTransactionsNone = 'По этому заказу нет транзакций';
   readonly vandleRefundWhichPayment = 'Какой платёж вернуть?';
+  readonly orderListHintsOrderSource = 'Источник заказа';
+  readonly orderListHintsOrderStatus = 'Статус заказа';
+  readonly orderListHintsAllOrders = 'Все заказы';
 }

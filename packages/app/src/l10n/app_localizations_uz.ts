@@ -2816,4 +2816,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithCheckoutCloseCheck = 'Chekni yopish';
   readonly vandleDetailTransactionsNone = 'Bu buyurtma boʻyicha tranzaksiyalar yoʻq';
   readonly vandleRefundWhichPayment = 'Qaysi toʻlovni qaytarasiz?';
+  readonly orderListHintsOrderSource = 'Buyurtma manbai';
+  readonly orderListHintsOrderStatus = 'Buyurtma holati';
+  readonly orderListHintsAllOrders = 'Barcha buyurtmalar';
 }

@@ -2764,4 +2764,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithCheckoutCloseCheck = '结账';
   readonly vandleDetailTransactionsNone = '此订单没有交易';
   readonly vandleRefundWhichPayment = '要退哪笔付款?';
+  readonly orderListHintsOrderSource = '订单来源';
+  readonly orderListHintsOrderStatus = '订单状态';
+  readonly orderListHintsAllOrders = '全部订单';
 }
