@@ -1,36 +1,10 @@
-import { type MessageFormatElement, parse, TYPE } from '@formatjs/icu-messageformat-parser';
 import { AppTerminalTypeProvider } from '@pos/app/data/models/payment_device_enums';
 import { DEMO_ADDONS } from '@pos/local-back-office/app_store_routes';
 import type { Page } from 'playwright-core';
 import { readBackOffice } from './demo_stores';
+import { type Catalogue, englishIn, wordsOf } from './english_words';
 
-type Catalogue = Record<string, unknown>;
-
-const wordsOf = (text: string) => (text.match(/[A-Za-z]{2,}/g) ?? []).map((word) => word.toLowerCase());
-
-/** The texts of a message's parts that show: no argument names, no choice names of a plural or select. */
-function literals(elements: readonly MessageFormatElement[]): string[] {
-  return elements.flatMap((element) => {
-    if (element.type === TYPE.literal) return [element.value];
-    if (element.type === TYPE.select || element.type === TYPE.plural)
-      return Object.values(element.options).flatMap((option) => literals(option.value));
-    if (element.type === TYPE.tag) return literals(element.children);
-    return [];
-  });
-}
-
-const shownPart = (message: string) => {
-  try {
-    return literals(parse(message, { ignoreTag: true })).join(' ');
-  } catch {
-    return message;
-  }
-};
-
-const textsOf = (catalogue: Catalogue) =>
-  Object.entries(catalogue)
-    .filter(([key, text]) => !key.startsWith('@') && typeof text === 'string')
-    .map(([, text]) => (text as string).trim());
+export { englishIn };
 
 /**
  * The columns whose texts the venue wrote: names (items, modifiers, menus, people, roles,
@@ -136,16 +110,6 @@ export function demoNames(folder: string): string[] {
   });
 }
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** `text` with each of the demo's `names` in it, as a whole name, blanked out. */
-function withoutNames(text: string, names: readonly string[]): string {
-  let rest = text.toLowerCase();
-  for (const name of names)
-    if (rest.includes(name)) rest = rest.replace(new RegExp(`(?<![a-z])${escaped(name)}(?![a-z])`, 'g'), ' ');
-  return rest;
-}
-
 /**
  * The texts drawn on the page, a text node a line, then the input hints and accessible names
  * (placeholder, aria-label, title, alt, the texts aria-labelledby points at) of the elements
@@ -195,39 +159,6 @@ function shownTexts(page: Page): Promise<string[]> {
     }
     return found;
   });
-}
-
-/**
- * Of `texts`, those that carry an English word of the catalogue where `own`, the language shown,
- * has its own words: a label the code wrote in English, or a key the language lacks. Numbers,
- * prices and the demo's names (`names`, see `demoNames`) are not English texts, nor a word the
- * language's catalogue itself keeps in Latin letters (a brand, "PIN").
- */
-export function englishIn(
-  texts: readonly string[],
-  own: Catalogue,
-  english: Catalogue,
-  names: readonly string[] = [],
-): string[] {
-  const ownTexts = new Set(textsOf(own));
-  const kept = new Set(textsOf(own).map(shownPart).flatMap(wordsOf));
-  const englishWords = new Set(
-    textsOf(english)
-      .map(shownPart)
-      .flatMap(wordsOf)
-      .filter((word) => !kept.has(word)),
-  );
-  // A text with a "{field}" in it is a stored template the venue words (a message to guests); a
-  // web address, an e-mail address or a file's path on the app's own server is a stored setting.
-  return texts.filter(
-    (text) =>
-      !ownTexts.has(text) &&
-      !/\{[\w.]+\}/.test(text) &&
-      !/^https?:\/\/\S+$/.test(text) &&
-      !/^[\w.+-]+@[\w-]+(?:\.[\w-]+)+$/.test(text) &&
-      !/^(?:\/[\w~%-]+)+\.\w+$/.test(text) &&
-      wordsOf(withoutNames(text, names)).some((word) => englishWords.has(word)),
-  );
 }
 
 /** The texts on screen still in English (see `englishIn`). */

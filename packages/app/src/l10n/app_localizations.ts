@@ -4731,4 +4731,32 @@ export interface AppLocalizations {
   readonly inventoryItemCostIncorrect: string;
   /** Select all */
   readonly commonSelectAll: string;
+  /** Setup */
+  readonly zerithMenuSetup: string;
+  /** Your order */
+  readonly customerScreenYourOrder: string;
+  /** Ch. #{number} */
+  zerithCheckNumber(number: string): string;
+  /** {mode, select, discount {Select items to discount} void {Select items to void} comp {Select items to comp} removeComp {Select items to remove COMP from} removeDiscount {Select items to remove discount… */
+  corvelSelectItemsTo(mode: string): string;
+  /** Check number */
+  readonly zerithSortCheckNumber: string;
+  /** Most recent */
+  readonly zerithSortMostRecent: string;
+  /** Oldest */
+  readonly zerithSortOldest: string;
+  /** Adjust */
+  readonly zerithCheckoutAdjust: string;
+  /** Close check */
+  readonly zerithCheckoutCloseCheck: string;
+  /** There are no transactions for this order */
+  readonly vandleDetailTransactionsNone: string;
+  /** Which payment will you refund? */
+  readonly vandleRefundWhichPayment: string;
+  /** Order source */
+  readonly orderListHintsOrderSource: string;
+  /** Order status */
+  readonly orderListHintsOrderStatus: string;
+  /** All orders */
+  readonly orderListHintsAllOrders: string;
 }

@@ -73,6 +73,15 @@ const rightsTranslationCases: SelectCases = {
   other: 'Unknown permission',
 };
 
+const corvelSelectItemsToCases: SelectCases = {
+  discount: 'Select items to discount',
+  void: 'Select items to void',
+  comp: 'Select items to comp',
+  removeComp: 'Select items to remove COMP from',
+  removeDiscount: 'Select items to remove discount from',
+  other: 'Select items',
+};
+
 /** The texts in English. */
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en';
@@ -2804,4 +2813,22 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly inventoryItemPriceIncorrect = 'Price is not correct';
   readonly inventoryItemCostIncorrect = 'Cost is not correct';
   readonly commonSelectAll = 'Select all';
+  readonly zerithMenuSetup = 'Setup';
+  readonly customerScreenYourOrder = 'Your order';
+  zerithCheckNumber(number: string): string {
+    return `Ch. #${number}`;
+  }
+  corvelSelectItemsTo(mode: string): string {
+    return select(mode, corvelSelectItemsToCases);
+  }
+  readonly zerithSortCheckNumber = 'Check number';
+  readonly zerithSortMostRecent = 'Most recent';
+  readonly zerithSortOldest = 'Oldest';
+  readonly zerithCheckoutAdjust = 'Adjust';
+  readonly zerithCheckoutCloseCheck = 'Close check';
+  readonly vandleDetailTransactionsNone = 'There are no transactions for this order';
+  readonly vandleRefundWhichPayment = 'Which payment will you refund?';
+  readonly orderListHintsOrderSource = 'Order source';
+  readonly orderListHintsOrderStatus = 'Order status';
+  readonly orderListHintsAllOrders = 'All orders';
 }

@@ -73,6 +73,15 @@ const rightsTranslationCases: SelectCases = {
   other: 'Permiso desconocido',
 };
 
+const corvelSelectItemsToCases: SelectCases = {
+  discount: 'Seleccione los artículos para descontar',
+  void: 'Seleccione los artículos para anular',
+  comp: 'Seleccione los artículos para invitar',
+  removeComp: 'Seleccione los artículos para quitar la invitación',
+  removeDiscount: 'Seleccione los artículos para quitar el descuento',
+  other: 'Seleccione los artículos',
+};
+
 /** The texts in Spanish. */
 export class AppLocalizationsEs implements AppLocalizations {
   readonly localeName = 'es';
@@ -2808,4 +2817,22 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly inventoryItemPriceIncorrect = 'El precio no es correcto';
   readonly inventoryItemCostIncorrect = 'El costo no es correcto';
   readonly commonSelectAll = 'Seleccionar todo';
+  readonly zerithMenuSetup = 'Configuración';
+  readonly customerScreenYourOrder = 'Su pedido';
+  zerithCheckNumber(number: string): string {
+    return `Cta. #${number}`;
+  }
+  corvelSelectItemsTo(mode: string): string {
+    return select(mode, corvelSelectItemsToCases);
+  }
+  readonly zerithSortCheckNumber = 'Número de cuenta';
+  readonly zerithSortMostRecent = 'Más recientes';
+  readonly zerithSortOldest = 'Más antiguos';
+  readonly zerithCheckoutAdjust = 'Ajustar';
+  readonly zerithCheckoutCloseCheck = 'Cerrar cuenta';
+  readonly vandleDetailTransactionsNone = 'No hay transacciones para este pedido';
+  readonly vandleRefundWhichPayment = '¿Qué pago va a reembolsar?';
+  readonly orderListHintsOrderSource = 'Origen del pedido';
+  readonly orderListHintsOrderStatus = 'Estado del pedido';
+  readonly orderListHintsAllOrders = 'Todos los pedidos';
 }

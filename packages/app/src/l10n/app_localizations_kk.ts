@@ -74,6 +74,15 @@ const rightsTranslationCases: SelectCases = {
   other: 'Белгісіз рұқсат',
 };
 
+const corvelSelectItemsToCases: SelectCases = {
+  discount: 'Жеңілдік үшін позицияларды таңдаңыз',
+  void: 'Жою үшін позицияларды таңдаңыз',
+  comp: 'Сыйлық үшін позицияларды таңдаңыз',
+  removeComp: 'Сыйлықты алып тастайтын позицияларды таңдаңыз',
+  removeDiscount: 'Жеңілдікті алып тастайтын позицияларды таңдаңыз',
+  other: 'Позицияларды таңдаңыз',
+};
+
 /** The texts in Kazakh. */
 export class AppLocalizationsKk implements AppLocalizations {
   readonly localeName = 'kk';
@@ -2788,4 +2797,22 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly inventoryItemPriceIncorrect = 'Баға дұрыс емес';
   readonly inventoryItemCostIncorrect = 'Өзіндік құны дұрыс емес';
   readonly commonSelectAll = 'Барлығын таңдау';
+  readonly zerithMenuSetup = 'Баптау';
+  readonly customerScreenYourOrder = 'Сіздің тапсырысыңыз';
+  zerithCheckNumber(number: string): string {
+    return `Чек №${number}`;
+  }
+  corvelSelectItemsTo(mode: string): string {
+    return select(mode, corvelSelectItemsToCases);
+  }
+  readonly zerithSortCheckNumber = 'Чек нөмірі';
+  readonly zerithSortMostRecent = 'Алдымен жаңалары';
+  readonly zerithSortOldest = 'Алдымен ескілері';
+  readonly zerithCheckoutAdjust = 'Түзету';
+  readonly zerithCheckoutCloseCheck = 'Чекті жабу';
+  readonly vandleDetailTransactionsNone = 'Бұл тапсырыс бойынша транзакциялар жоқ';
+  readonly vandleRefundWhichPayment = 'Қай төлемді қайтарасыз?';
+  readonly orderListHintsOrderSource = 'Тапсырыс көзі';
+  readonly orderListHintsOrderStatus = 'Тапсырыс күйі';
+  readonly orderListHintsAllOrders = 'Барлық тапсырыстар';
 }

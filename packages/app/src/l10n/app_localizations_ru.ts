@@ -74,6 +74,15 @@ const rightsTranslationCases: SelectCases = {
   other: 'Неизвестное разрешение',
 };
 
+const corvelSelectItemsToCases: SelectCases = {
+  discount: 'Выберите позиции для скидки',
+  void: 'Выберите позиции для аннулирования',
+  comp: 'Выберите позиции для комплимента',
+  removeComp: 'Выберите позиции, с которых снять комплимент',
+  removeDiscount: 'Выберите позиции, с которых снять скидку',
+  other: 'Выберите позиции',
+};
+
 /** The texts in Russian. */
 export class AppLocalizationsRu implements AppLocalizations {
   readonly localeName = 'ru';
@@ -2796,4 +2805,22 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly inventoryItemPriceIncorrect = 'Неверная цена';
   readonly inventoryItemCostIncorrect = 'Неверная себестоимость';
   readonly commonSelectAll = 'Выбрать все';
+  readonly zerithMenuSetup = 'Настройка';
+  readonly customerScreenYourOrder = 'Ваш заказ';
+  zerithCheckNumber(number: string): string {
+    return `Чек №${number}`;
+  }
+  corvelSelectItemsTo(mode: string): string {
+    return select(mode, corvelSelectItemsToCases);
+  }
+  readonly zerithSortCheckNumber = 'Номер чека';
+  readonly zerithSortMostRecent = 'Сначала новые';
+  readonly zerithSortOldest = 'Сначала старые';
+  readonly zerithCheckoutAdjust = 'Изменить';
+  readonly zerithCheckoutCloseCheck = 'Закрыть чек';
+  readonly vandleDetailTransactionsNone = 'По этому заказу нет транзакций';
+  readonly vandleRefundWhichPayment = 'Какой платёж вернуть?';
+  readonly orderListHintsOrderSource = 'Источник заказа';
+  readonly orderListHintsOrderStatus = 'Статус заказа';
+  readonly orderListHintsAllOrders = 'Все заказы';
 }

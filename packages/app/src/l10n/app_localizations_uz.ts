@@ -73,6 +73,15 @@ const rightsTranslationCases: SelectCases = {
   other: 'Unknown permission',
 };
 
+const corvelSelectItemsToCases: SelectCases = {
+  discount: 'Chegirma uchun pozitsiyalarni tanlang',
+  void: 'Bekor qilish uchun pozitsiyalarni tanlang',
+  comp: 'Sovgʻa uchun pozitsiyalarni tanlang',
+  removeComp: 'Sovgʻani olib tashlash uchun pozitsiyalarni tanlang',
+  removeDiscount: 'Chegirmani olib tashlash uchun pozitsiyalarni tanlang',
+  other: 'Pozitsiyalarni tanlang',
+};
+
 /** The texts in Uzbek. */
 export class AppLocalizationsUz implements AppLocalizations {
   readonly localeName = 'uz';
@@ -2792,4 +2801,22 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly inventoryItemPriceIncorrect = "Narx noto'g'ri";
   readonly inventoryItemCostIncorrect = "Tannarx noto'g'ri";
   readonly commonSelectAll = 'Hammasini tanlash';
+  readonly zerithMenuSetup = 'Sozlash';
+  readonly customerScreenYourOrder = 'Sizning buyurtmangiz';
+  zerithCheckNumber(number: string): string {
+    return `Chek №${number}`;
+  }
+  corvelSelectItemsTo(mode: string): string {
+    return select(mode, corvelSelectItemsToCases);
+  }
+  readonly zerithSortCheckNumber = 'Chek raqami';
+  readonly zerithSortMostRecent = 'Avval yangilari';
+  readonly zerithSortOldest = 'Avval eskilari';
+  readonly zerithCheckoutAdjust = 'Tuzatish';
+  readonly zerithCheckoutCloseCheck = 'Chekni yopish';
+  readonly vandleDetailTransactionsNone = 'Bu buyurtma boʻyicha tranzaksiyalar yoʻq';
+  readonly vandleRefundWhichPayment = 'Qaysi toʻlovni qaytarasiz?';
+  readonly orderListHintsOrderSource = 'Buyurtma manbai';
+  readonly orderListHintsOrderStatus = 'Buyurtma holati';
+  readonly orderListHintsAllOrders = 'Barcha buyurtmalar';
 }

@@ -70,6 +70,15 @@ const rightsTranslationCases: SelectCases = {
   other: '未知權限',
 };
 
+const corvelSelectItemsToCases: SelectCases = {
+  discount: '选择要打折的项目',
+  void: '选择要作废的项目',
+  comp: '选择要赠送的项目',
+  removeComp: '选择要取消赠送的项目',
+  removeDiscount: '选择要取消折扣的项目',
+  other: '选择项目',
+};
+
 /** The texts in Chinese. */
 export class AppLocalizationsZh implements AppLocalizations {
   readonly localeName = 'zh';
@@ -2740,4 +2749,22 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly inventoryItemPriceIncorrect = '价格不正确';
   readonly inventoryItemCostIncorrect = '成本不正确';
   readonly commonSelectAll = '全选';
+  readonly zerithMenuSetup = '设置';
+  readonly customerScreenYourOrder = '您的订单';
+  zerithCheckNumber(number: string): string {
+    return `账单 #${number}`;
+  }
+  corvelSelectItemsTo(mode: string): string {
+    return select(mode, corvelSelectItemsToCases);
+  }
+  readonly zerithSortCheckNumber = '账单号';
+  readonly zerithSortMostRecent = '最新';
+  readonly zerithSortOldest = '最早';
+  readonly zerithCheckoutAdjust = '调整';
+  readonly zerithCheckoutCloseCheck = '结账';
+  readonly vandleDetailTransactionsNone = '此订单没有交易';
+  readonly vandleRefundWhichPayment = '要退哪笔付款?';
+  readonly orderListHintsOrderSource = '订单来源';
+  readonly orderListHintsOrderStatus = '订单状态';
+  readonly orderListHintsAllOrders = '全部订单';
 }

@@ -152,7 +152,7 @@ export function CustomerScreenShowMessages({
       data-testid="customer-screen-order"
       style={{ ...page, height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <h1 style={{ margin: 0, padding: '12px 16px', fontSize: 22 }}>Your order</h1>
+      <h1 style={{ margin: 0, padding: '12px 16px', fontSize: 22 }}>{t.customerScreenYourOrder}</h1>
       <div
         style={{
           display: 'flex',

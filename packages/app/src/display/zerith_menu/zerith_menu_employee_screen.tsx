@@ -119,7 +119,7 @@ export function ZerithMenuEmployeeScreen() {
             </button>
           ))}
         </div>
-        <SectionTitle>Setup</SectionTitle>
+        <SectionTitle>{l10n.zerithMenuSetup}</SectionTitle>
         <div style={narrow ? grid(2, 3) : grid(3, 8)}>
           <button
             type="button"

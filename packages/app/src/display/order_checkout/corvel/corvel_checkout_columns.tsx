@@ -89,7 +89,7 @@ function SelectionHeader({ state, dark }: { state: OrderCheckoutState; dark: boo
         data-testid="corvel-selection-header"
         style={{ fontSize: 18, fontWeight: 700, color: dark ? '#ffffff' : '#1b1b1b' }}
       >
-        Select items to {selectionModes.get(state.builder as B)}
+        {t.corvelSelectItemsTo(selectionModes.get(state.builder as B) ?? '')}
       </div>
       <div style={{ height: 16 }} />
       <Buttons>

@@ -155,12 +155,13 @@ export function compedLines(state: OrderCheckoutState): TOrder[] {
   return free.filter((l) => !l.isOriginalPrice);
 }
 
+/** The selecting modes of the check, each with its choice of the selection header's message. */
 export const selectionModes: ReadonlyMap<B, string> = new Map([
   [B.showSelectingTOrdersForDiscount, 'discount'],
   [B.showSelectingTOrdersForVoid, 'void'],
   [B.showSelectingTOrdersForComp, 'comp'],
-  [B.showSelectingTOrdersForDeletingComp, 'remove COMP from'],
-  [B.showSelectingTOrdersForDeletingDiscount, 'remove discount'],
+  [B.showSelectingTOrdersForDeletingComp, 'removeComp'],
+  [B.showSelectingTOrdersForDeletingDiscount, 'removeDiscount'],
 ]);
 
 export function inSelection(state: OrderCheckoutState): boolean {

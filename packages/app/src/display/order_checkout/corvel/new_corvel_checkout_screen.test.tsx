@@ -391,6 +391,19 @@ describe('the split checks beside the landscape checkout', () => {
   });
 });
 
+describe('the corvel selection header', () => {
+  it.each([
+    [NewOrderCheckoutBuilder.showSelectingTOrdersForDiscount, 'Select items to discount'],
+    [NewOrderCheckoutBuilder.showSelectingTOrdersForVoid, 'Select items to void'],
+    [NewOrderCheckoutBuilder.showSelectingTOrdersForComp, 'Select items to comp'],
+    [NewOrderCheckoutBuilder.showSelectingTOrdersForDeletingComp, 'Select items to remove COMP from'],
+    [NewOrderCheckoutBuilder.showSelectingTOrdersForDeletingDiscount, 'Select items to remove discount from'],
+  ])('names what mode %s selects for: %s', async (builder, header) => {
+    await open(stateOf({ builder }));
+    expect(screen.getByTestId('corvel-selection-header').textContent).toBe(header);
+  });
+});
+
 describe('voiding countable items', () => {
   const three = () => {
     const lines = [line('83021', 2), line('83022', 3, { itemid: '83500' }), line('83023', 4)];

@@ -201,7 +201,7 @@ export function OrderData({
             <MaterialIcon name="arrow_back" />
           </button>
           <span data-testid="zerith-check-number" style={{ fontWeight: 600 }}>
-            Ch. #{header.idout ?? ''}
+            {l10n.zerithCheckNumber(String(header.idout ?? ''))}
           </span>
           <span style={{ flex: 1 }} />
           {phone && (
@@ -284,15 +284,25 @@ export function OrderData({
       <div style={{ padding: 6, display: 'flex', flexDirection: 'column', gap: 10 }}>
         {settled && (
           <div style={{ display: 'flex', gap: 6 }}>
-            <ActionButton icon="list" label="Receipt" onTap={() => {}} />
-            <ActionButton icon="close" label="Refund" onTap={() => void refund()} testId="zerith-refund" />
-            <ActionButton icon="edit" label="Adjust" onTap={() => void adjust()} testId="zerith-adjust" />
+            <ActionButton icon="list" label={l10n.orderOrderScreenActionsReceipt} onTap={() => {}} />
+            <ActionButton
+              icon="close"
+              label={l10n.zerithFooterRefund}
+              onTap={() => void refund()}
+              testId="zerith-refund"
+            />
+            <ActionButton
+              icon="edit"
+              label={l10n.zerithCheckoutAdjust}
+              onTap={() => void adjust()}
+              testId="zerith-adjust"
+            />
           </div>
         )}
         <div style={{ display: 'flex', gap: 6 }}>
           {settled && (
             <ActionButton
-              label="Close Check"
+              label={l10n.zerithCheckoutCloseCheck}
               testId="zerith-close-check"
               onTap={() => {
                 getIt.get(OrderCheckoutBloc).add(new OrderCheckout$Close(ctx, order));
@@ -323,6 +333,7 @@ export function PaymentsOptions({
   onTendered: (text: string) => void;
   navigateTo: NavigateTo;
 }) {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   const B = cashBalance(state);
   const T = readAmount(tendered);
@@ -413,12 +424,12 @@ export function PaymentsOptions({
       }}
     >
       {fullyPaid ? (
-        button('Update', updateTip, 'zerith-update-tip')
+        button(l10n.zerithFooterUpdate, updateTip, 'zerith-update-tip')
       ) : (
         <>
           <div style={{ display: 'flex' }}>
             {button(
-              'Card',
+              l10n.paymentsCard,
               () =>
                 void OrderCheckoutInterface.onCardTap(order, ctx, cardAmount(T, state), 0, {
                   navigateTo,

@@ -71,7 +71,7 @@ export function VandleOrderListSortingWidget({
   const kinds = [OrderListType.all, OrderListType.open, OrderListType.pendingTips, OrderListType.closed];
   const kindLabel = (k: OrderListType) =>
     k === OrderListType.all
-      ? 'All orders'
+      ? l10n.orderListHintsAllOrders
       : k === OrderListType.open
         ? l10n.orderListContentOpen
         : k === OrderListType.pendingTips
@@ -111,15 +111,15 @@ export function VandleOrderListSortingWidget({
           gap: 12,
         }}
       >
-        <h2 style={{ margin: 0 }}>Filters</h2>
+        <h2 style={{ margin: 0 }}>{l10n.commonFilters}</h2>
         <Field label={l10n.orderListHintsDateSort}>
           <select
             style={control}
             value={work.selectedSort ?? SortType.descending}
             onChange={(e) => setWork(work.copyWith({ selectedSort: e.target.value as SortType }))}
           >
-            <option value={SortType.descending}>Descending</option>
-            <option value={SortType.ascending}>Ascending</option>
+            <option value={SortType.descending}>{l10n.orderListHintsDescending}</option>
+            <option value={SortType.ascending}>{l10n.orderListHintsAscending}</option>
           </select>
         </Field>
         <Field label={l10n.orderListHintsType}>
@@ -136,12 +136,12 @@ export function VandleOrderListSortingWidget({
           >
             {types.map((t) => (
               <option key={t.typeName} value={t.typeName}>
-                {t.typeName.replaceAll('_', ' ')}
+                {t.localize(l10n)}
               </option>
             ))}
           </select>
         </Field>
-        <Field label="Order source">
+        <Field label={l10n.orderListHintsOrderSource}>
           <select
             style={control}
             value={work.selectedTableId ?? ''}
@@ -154,7 +154,7 @@ export function VandleOrderListSortingWidget({
             ))}
           </select>
         </Field>
-        <Field label="Order status">
+        <Field label={l10n.orderListHintsOrderStatus}>
           <select
             style={control}
             value={String(work.selectedOrderListFilter?.code ?? -1)}

@@ -84,8 +84,8 @@ export function OptionsMenu({
               boxShadow: '0 4px 12px rgba(0,0,0,.5)',
             }}
           >
-            {entry('zerith-list-new-order', 'plus', 'New Order', onNewOrder)}
-            {entry('zerith-list-switch-user', 'swap', 'Switch user', onSwitchUser)}
+            {entry('zerith-list-new-order', 'plus', l10n.zerithNewOrder, onNewOrder)}
+            {entry('zerith-list-switch-user', 'swap', l10n.zerithSwitchUser, onSwitchUser)}
           </div>
         </>
       )}
@@ -119,7 +119,7 @@ export function OrderListMobileHeader({
         ☰
       </button>
       <div style={{ width: '85%', height: 60, display: 'flex', alignItems: 'center', gap: 8 }}>
-        <b style={{ flex: 1 }}>Payment Terminal</b>
+        <b style={{ flex: 1 }}>{l10n.zerithMenuPaymentTerminal}</b>
         {/* Shown as in the design; neither answers a tap. */}
         <LineIcon name="search" />
         <LineIcon name="plus" />

@@ -28,6 +28,7 @@ import {
   groupByPrintTime,
   modifierAmount,
   orderTypeChoices,
+  sortChoiceLabel,
   sortChoices,
 } from './zerith_order_list_rules';
 
@@ -149,7 +150,7 @@ function OrderDataHeader({
           <>
             <b style={{ flex: 1 }}>#{checkNumberText(order.idout)}</b>
             <span>
-              {order.orderType?.typeName.replaceAll('_', ' ')} <LineIcon name="table" />
+              {order.orderType?.localize(l10n)} <LineIcon name="table" />
             </span>
           </>
         )}
@@ -285,7 +286,7 @@ function RowOrderData({
   );
 }
 
-function FilterActivatedWidget({
+export function FilterActivatedWidget({
   sort,
   setSort,
   ticked,
@@ -298,6 +299,7 @@ function FilterActivatedWidget({
   setTicked: (t: string[]) => void;
   onDone: () => void;
 }) {
+  const l10n = useLocalization();
   const choice = (on: boolean): CSSProperties => ({
     width: 150,
     height: 40,
@@ -310,7 +312,7 @@ function FilterActivatedWidget({
   });
   return (
     <div data-testid="zerith-choices" style={{ padding: 12, color: z.text, overflowY: 'auto' }}>
-      <h3>Sort by</h3>
+      <h3>{l10n.reportsContentSortBy}</h3>
       {sortChoices.map((s) => (
         <button
           key={s}
@@ -319,10 +321,10 @@ function FilterActivatedWidget({
           style={choice(sort === s)}
           onClick={() => setSort(sort === s ? '' : s)}
         >
-          {s}
+          {sortChoiceLabel(s, l10n)}
         </button>
       ))}
-      <h3>Order Type</h3>
+      <h3>{l10n.orderListHintsType}</h3>
       {orderTypeChoices.map((t) => (
         <button
           key={t}
@@ -331,7 +333,7 @@ function FilterActivatedWidget({
           style={choice(ticked.includes(t))}
           onClick={() => setTicked(ticked.includes(t) ? ticked.filter((x) => x !== t) : [...ticked, t])}
         >
-          {t.replaceAll('_', ' ')}
+          {DOrderType.values.find((type) => type.typeName === t)?.localize(l10n)}
         </button>
       ))}
       <button
@@ -340,7 +342,7 @@ function FilterActivatedWidget({
         onClick={onDone}
         style={{ ...choice(false), width: '100%', height: 50, marginTop: 12 }}
       >
-        Done
+        {l10n.commonDone}
       </button>
     </div>
   );
@@ -398,7 +400,7 @@ export function OrderListZerithScreen() {
   };
   const counts = state.tabsCount;
   const pills = [
-    `Open (${counts ? counts.openCount : ''})`,
+    `${l10n.orderListContentOpen} (${counts ? counts.openCount : ''})`,
     `${l10n.orderListContentPendingTips.toUpperCase()} (${counts ? counts.pendingTipsCount : ''})`,
     `${l10n.orderListContentClosed.charAt(0).toUpperCase()}${l10n.orderListContentClosed.slice(1)} (${counts ? counts.closedCount : ''})`,
   ];
@@ -406,10 +408,10 @@ export function OrderListZerithScreen() {
   const topButtons = !phone && (
     <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
       <button type="button" data-testid="zerith-new-order" onClick={newOrder} style={topButton}>
-        ＋ New Order
+        ＋ {l10n.zerithNewOrder}
       </button>
       <button type="button" onClick={switchUser} style={topButton}>
-        ⇄ Switch user
+        ⇄ {l10n.zerithSwitchUser}
       </button>
     </div>
   );

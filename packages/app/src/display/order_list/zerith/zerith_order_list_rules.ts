@@ -5,6 +5,20 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { OrderStatusType, type SOrderList } from '../model/s_order_list';
 
 export const sortChoices = ['Check number', 'Most recent', 'Oldest', 'Amount due'] as const;
+/** A sort choice as the staff read it. */
+export function sortChoiceLabel(choice: (typeof sortChoices)[number], l10n: AppLocalizations): string {
+  switch (choice) {
+    case 'Check number':
+      return l10n.zerithSortCheckNumber;
+    case 'Most recent':
+      return l10n.zerithSortMostRecent;
+    case 'Oldest':
+      return l10n.zerithSortOldest;
+    case 'Amount due':
+      return l10n.splitCheckAmountDue;
+  }
+}
+
 export const orderTypeChoices = [
   'all_types',
   'dine_in',

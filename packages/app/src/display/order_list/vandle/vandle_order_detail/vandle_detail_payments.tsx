@@ -66,10 +66,10 @@ export function PaymentsList({
       data-testid="vandle-detail-transactions"
       style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}
     >
-      <h2 style={{ fontSize: 18, margin: '12px 20px' }}>Transactions</h2>
+      <h2 style={{ fontSize: 18, margin: '12px 20px' }}>{l10n.tableServiceCorvelTransactions}</h2>
       <hr style={divider} />
       {none ? (
-        <p style={{ padding: 20 }}>There are no transactions for this order</p>
+        <p style={{ padding: 20 }}>{l10n.vandleDetailTransactionsNone}</p>
       ) : (
         <div style={{ overflowY: 'auto', maxHeight, flex: maxHeight ? undefined : 1 }}>
           {records.map((p) => (
@@ -107,6 +107,7 @@ export function VandelSelectRefundTransaction({ row }: { row: SOrderList }) {
 
 /** The order's payments under the refund page's bar; a tap opens the payment's detail. */
 function OrderTransactions({ row, state }: { row: SOrderList; state: OrderCheckoutState }) {
+  const l10n = useLocalization();
   const titleId = useDialogTitleId();
   const ctx = useUiContext();
   const landscape = !CoreBase.isPortrait();
@@ -115,11 +116,15 @@ function OrderTransactions({ row, state }: { row: SOrderList; state: OrderChecko
   const employee = state.employees.find((e) => e.id === reference?.dOrder.employeeId);
   return (
     <div data-testid="vandle-refund-page" style={pageStyle}>
-      <DetailAppBarWidget orderId={reference?.dOrder.id} title="Refund Payment" titleId={titleId} />
-      <p style={{ padding: '12px 20px', margin: 0 }}>Which payment will you like to refund ?</p>
+      <DetailAppBarWidget
+        orderId={reference?.dOrder.id}
+        title={l10n.orderListButtonsRefund}
+        titleId={titleId}
+      />
+      <p style={{ padding: '12px 20px', margin: 0 }}>{l10n.vandleRefundWhichPayment}</p>
       <hr style={divider} />
       {state.builder === NewOrderCheckoutBuilder.loaded && reference && records.length === 0 ? (
-        <p style={{ padding: 20 }}>There are no transactions for this order</p>
+        <p style={{ padding: 20 }}>{l10n.vandleDetailTransactionsNone}</p>
       ) : (
         records.map((p) => {
           const kind = refundRowKind(p);

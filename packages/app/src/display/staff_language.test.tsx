@@ -1,0 +1,156 @@
+import { englishIn } from '@pos/test-support/e2e/english_words';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { CurrencyUtils } from '../base/money/currency_utils';
+import { AOrder } from '../data/models/a_order';
+import { DOrder, DOrderType } from '../data/models/d_order';
+import { NewOrderCheckoutBuilder, OrderCheckoutState } from '../features/order_checkout/order_checkout_state';
+import english from '../l10n/app_en.json';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { AppLocalizationsRu } from '../l10n/app_localizations_ru';
+import { AppLocalizationsZh } from '../l10n/app_localizations_zh';
+import russian from '../l10n/app_ru.json';
+import chinese from '../l10n/app_zh.json';
+import { AppLocalizationsProvider } from '../l10n/localization_context';
+import { PageRouteInfo } from '../platform/router/route_config';
+import { StackOutlet } from '../platform/router/router_view';
+import { StackRouter } from '../platform/router/stack_router';
+import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
+import { CustomerScreenShowMessages } from './customer_screen/customer_screen_views';
+import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
+import { OrderListBloc } from './order_list/bloc/order_list_bloc';
+import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';
+import { PaymentsList } from './order_list/vandle/vandle_order_detail/vandle_detail_payments';
+import { VandleOrderListSortingWidget } from './order_list/vandle/vandle_order_list_sorting_widget';
+import { OptionsMenu } from './order_list/zerith/order_list_mobile_header';
+import { FilterActivatedWidget, OrderData } from './order_list/zerith/order_list_zerith_screen';
+import { ZerithMenuEmployeeScreen } from './zerith_menu/zerith_menu_employee_screen';
+
+/** Every text node and accessible name, icons left out, as the shared English check reads them. */
+function shown(): string[] {
+  const texts: string[] = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent?.trim();
+    // An icon's ligature draws a picture, not a word.
+    if (text && !node.parentElement?.closest('[aria-hidden="true"], .q-icon')) texts.push(text);
+  }
+  for (const el of document.body.querySelectorAll('[aria-label], [title], [placeholder]'))
+    for (const attribute of ['aria-label', 'title', 'placeholder']) {
+      const text = el.getAttribute(attribute)?.trim();
+      if (text) texts.push(text);
+    }
+  return texts;
+}
+
+const LANGUAGES: [string, AppLocalizations, Record<string, unknown>][] = [
+  ['ru', new AppLocalizationsRu(), russian],
+  ['zh', new AppLocalizationsZh(), chinese],
+];
+
+/** An open dine-in order of the zerith list, as its panel shows it beside the list. */
+function openOrder(): AOrder {
+  const header = DOrder.empty();
+  Object.assign(header, { idout: '45', orderType: DOrderType.tableService, closed: '0', subtotal: 12.5 });
+  return AOrder.empty(header);
+}
+
+const SCREENS: [string, () => ReactNode, () => void][] = [
+  [
+    "the zerith list's order panel",
+    () => (
+      <OrderData
+        lines={[]}
+        order={openOrder()}
+        status={OrderStatusType.open}
+        onePayment={false}
+        balanceDue={12.5}
+        phone={false}
+        onClose={() => {}}
+      />
+    ),
+    () => {},
+  ],
+  [
+    "the zerith list's options menu, opened",
+    () => <OptionsMenu onNewOrder={() => {}} onSwitchUser={() => {}} />,
+    () => fireEvent.click(screen.getByTestId('zerith-list-options')),
+  ],
+  [
+    "the zerith list's sort and order type choices",
+    () => (
+      <FilterActivatedWidget
+        sort="Most recent"
+        setSort={() => {}}
+        ticked={['dine_in']}
+        setTicked={() => {}}
+        onDone={() => {}}
+      />
+    ),
+    () => {},
+  ],
+  ['the morvo employee menu', () => <ZerithMenuEmployeeScreen />, () => {}],
+  [
+    "the zerith checkout's order",
+    () => (
+      <CheckoutOrder order={openOrder()} state={OrderCheckoutState.initial()} tendered="" phone={false} />
+    ),
+    () => {},
+  ],
+  [
+    "the vandle order detail's payments of an order with none",
+    () => (
+      <PaymentsList
+        row={{} as SOrderList}
+        state={OrderCheckoutState.initial().copyWith({
+          builder: NewOrderCheckoutBuilder.loaded,
+          aOrderReference: openOrder(),
+        })}
+      />
+    ),
+    () => {},
+  ],
+  [
+    "the vandle order list's filters",
+    () => (
+      <VandleOrderListSortingWidget
+        bloc={
+          new OrderListBloc({} as never, {
+            socket: null,
+            registrations: () => () => {},
+            workplaceId: '1',
+            edition: () => ({ name: 'vandle' }) as never,
+            currentEmployee: () => null,
+            now: () => Date.now(),
+            openShiftStart: async () => null,
+            log: () => {},
+            bulk: {} as never,
+          })
+        }
+        onClose={() => {}}
+      />
+    ),
+    () => {},
+  ],
+  [
+    "the customer display's order",
+    () => <CustomerScreenShowMessages state={new CustomerScreenState()} fontSize={16} />,
+    () => {},
+  ],
+];
+
+beforeEach(() => CurrencyUtils.instance.init(null, false));
+
+describe.each(LANGUAGES)('screens in %s', (_lang, l10n, catalogue) => {
+  it.each(SCREENS)('%s show no English', async (_name, ui, open) => {
+    const router = new StackRouter([{ path: '', page: { name: 'HomeRoute', builder: ui } }]);
+    await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));
+    render(
+      <AppLocalizationsProvider value={l10n}>
+        <StackOutlet router={router} />
+      </AppLocalizationsProvider>,
+    );
+    open();
+    expect(englishIn(shown(), catalogue, english)).toEqual([]);
+  });
+});
