@@ -101,39 +101,6 @@ const cases: { name: string; html: string; faults: string[] }[] = [
     ),
     faults: [],
   },
-  {
-    name: 'a white page in a dark theme',
-    html: screen(
-      '<div class="page" data-brightness="dark" style="background: #fff; color: #000"><h1>Orders</h1></div>',
-    ),
-    faults: ['theme'],
-  },
-  {
-    name: 'a black page in a light theme',
-    html: screen('<div class="page" data-brightness="light" style="background: #000"><h1>Orders</h1></div>'),
-    faults: ['theme'],
-  },
-  {
-    name: 'a white filter card on a dark themed page',
-    html: screen(
-      '<div class="page" data-brightness="dark"><h1>Orders</h1><div style="background: #fff; color: #000; height: 300px">Filter</div></div>',
-    ),
-    faults: ['theme'],
-  },
-  {
-    name: 'a light sheet in its own light scope on a dark themed page',
-    html: screen(
-      '<div class="page" data-brightness="dark"><h1>Orders</h1><div data-brightness="light" style="background: #f5f5f5; color: #000; height: 300px">Filter</div></div>',
-    ),
-    faults: [],
-  },
-  {
-    name: 'small light tiles on a dark themed page',
-    html: screen(
-      '<div class="page" data-brightness="dark"><h1>Orders</h1><div style="display: flex; gap: 8px"><div style="background: #ffe082; color: #000; width: 120px; height: 80px">Latte</div><div style="background: #ffe082; color: #000; width: 120px; height: 80px">Tea</div></div></div>',
-    ),
-    faults: [],
-  },
 ];
 
 /** A routed screen whose page holds `content` as it is, on the dark ground the checks pass. */

@@ -8,9 +8,7 @@ import type { ClockTimeBloc } from '../bloc/clock_time_bloc';
 import { ClockTimeBottomBarActions } from '../clock_time_bottom_bar';
 import type { ClockTimeModel } from '../models/clock_time_model';
 
-// The zerith line sets its clock on white cards over the dark ground: light surfaces of their own.
 const panel = { background: '#fff', borderRadius: 12, color: '#000', overflow: 'hidden' } as const;
-const lightPanel = { 'data-brightness': 'light' } as const;
 const clockFormat = new DateFormatter('hh:mm a');
 
 /** The live time, refreshed each second while shown. */
@@ -85,11 +83,7 @@ function ZerithClockTimeTransactionsList({ bloc }: { bloc: ClockTimeBloc }) {
 
 function ZerithClockTimeBottomBar({ bloc }: { bloc: ClockTimeBloc }) {
   return (
-    <div
-      data-testid="zerith-bottom-bar"
-      {...lightPanel}
-      style={{ ...panel, width: '90%', margin: '0 auto', padding: 16 }}
-    >
+    <div data-testid="zerith-bottom-bar" style={{ ...panel, width: '90%', margin: '0 auto', padding: 16 }}>
       <ClockTimeBottomBarActions bloc={bloc} square />
     </div>
   );
@@ -103,11 +97,11 @@ export function ZerithClockScreen({ bloc, employee }: { bloc: ClockTimeBloc; emp
       data-testid="zerith-clock-screen"
       style={{ display: 'flex', gap: 20, padding: 20, flex: 1, minHeight: 0 }}
     >
-      <div {...lightPanel} style={{ ...panel, height: '38vh', flex: '0 0 26%', padding: 16 }}>
+      <div style={{ ...panel, height: '38vh', flex: '0 0 26%', padding: 16 }}>
         <div style={{ fontSize: 20, fontWeight: 500 }}>{employee.fio}</div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 20, flex: 1 }}>
-        <div {...lightPanel} style={{ ...panel, height: '58vh', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ ...panel, height: '58vh', display: 'flex', flexDirection: 'column' }}>
           <Header />
           {divider}
           <ZerithClockTimeTransactionsList bloc={bloc} />
@@ -125,10 +119,7 @@ export function ZerithClockScreenMobile({ bloc, employee }: { bloc: ClockTimeBlo
       style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingTop: 30, flex: 1, minHeight: 0 }}
     >
       <ClockWidget />
-      <div
-        {...lightPanel}
-        style={{ ...panel, height: '58vh', margin: '0 12px', display: 'flex', flexDirection: 'column' }}
-      >
+      <div style={{ ...panel, height: '58vh', margin: '0 12px', display: 'flex', flexDirection: 'column' }}>
         <div style={{ fontSize: 20, fontWeight: 500, padding: 16 }}>{employee.fio}</div>
         {divider}
         <Header />
