@@ -21,7 +21,13 @@ import {
   Delivery$Submit,
 } from './bloc/delivery_bloc/delivery_event';
 import { DeliveryInterfaceSettings } from './common/delivery_interface_settings';
-import { DARK_TEXT, DeliveryStyles, readableOn } from './common/delivery_styles';
+import {
+  DARK_TEXT,
+  DELIVERY_SURFACE,
+  DeliveryStyles,
+  paidColour,
+  readableOn,
+} from './common/delivery_styles';
 import { DeliveryChooseCookingTime, DeliveryNote, SureDialog } from './delivery_dialogs';
 import { DeliveryStages, statusNumber } from './entity/delivery_model';
 
@@ -209,8 +215,7 @@ export function DeliveryWidget({
         padding: '20px 16px',
         borderTop: `3px solid ${colours.mainColor}`,
         borderBottom: `3px solid ${colours.mainColor}`,
-        background: '#FFFFFF',
-        color: DARK_TEXT,
+        ...DELIVERY_SURFACE,
       }}
     >
       <Row>
@@ -241,7 +246,7 @@ export function DeliveryWidget({
             {l.orderOrderScreenTitle} #{order.dOrder.idout}
           </span>
         ) : null}
-        <span style={DeliveryStyles.textDefault(paid ? '#2B63F3' : '#E2100C')}>
+        <span style={DeliveryStyles.textDefault(paidColour(paid))}>
           {paid ? l.kdsLabelsPaid : l.deliveryLabelsNotPaid}
         </span>
       </div>
