@@ -66,6 +66,53 @@ function smallTargets(): string[] {
   return found;
 }
 
+/**
+ * Runs in the page: the targets inside a `[data-touch="fast"]` region (the controls a finger uses at
+ * speed) whose short side is under 44 px, or that come within 8 px of another target.
+ */
+function fastTargets(): string[] {
+  const MIN = 44;
+  const GAP = 8;
+  const TARGETS =
+    'button, a[href], input:not([type="hidden"]), [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="slider"]';
+  const describe = (el: Element) => {
+    const id = el.getAttribute('data-testid');
+    const label = el.getAttribute('aria-label') ?? el.getAttribute('title');
+    const text = (el.textContent ?? '').trim().slice(0, 30);
+    return `${el.tagName.toLowerCase()}${id ? `[data-testid="${id}"]` : ''}${label ? ` "${label}"` : text ? ` "${text}"` : ''}`;
+  };
+  const shown = (el: Element) => {
+    if (el.closest('[inert]') || el.matches(':disabled') || el.getAttribute('aria-disabled') === 'true')
+      return false;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    return (
+      r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight
+    );
+  };
+  const targets = [...document.querySelectorAll(TARGETS)]
+    .filter(shown)
+    .map((el) => ({ el, r: el.getBoundingClientRect() }));
+  const related = (a: Element, b: Element) => a === b || a.contains(b) || b.contains(a);
+  const found: string[] = [];
+  for (const target of targets) {
+    if (!target.el.closest('[data-touch="fast"]')) continue;
+    const { width, height } = target.r;
+    if (Math.min(width, height) < MIN - 0.05) {
+      found.push(`${describe(target.el)} is ${Math.round(width)}x${Math.round(height)} px, under ${MIN} px`);
+      continue;
+    }
+    const near = targets.find(({ el, r }) => {
+      if (related(el, target.el)) return false;
+      const dx = Math.max(r.left - target.r.right, 0, target.r.left - r.right);
+      const dy = Math.max(r.top - target.r.bottom, 0, target.r.top - r.bottom);
+      return Math.max(dx, dy) < GAP - 0.05;
+    });
+    if (near) found.push(`${describe(target.el)} lies within ${GAP} px of ${describe(near.el)}`);
+  }
+  return found;
+}
+
 /** Runs in the page: the elements whose own text is drawn under 12 px, with their size. */
 function smallTexts(): string[] {
   const MIN = 12;
@@ -112,7 +159,8 @@ function smallTexts(): string[] {
 }
 
 export async function targetFaults(page: Page): Promise<ScreenFault[]> {
-  return (await page.evaluate(smallTargets)).map((detail) => ({ rule: 'target-size', detail }));
+  const found = [...(await page.evaluate(smallTargets)), ...(await page.evaluate(fastTargets))];
+  return found.map((detail) => ({ rule: 'target-size', detail }));
 }
 
 export async function smallTextFaults(page: Page): Promise<ScreenFault[]> {
