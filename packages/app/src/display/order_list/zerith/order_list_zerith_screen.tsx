@@ -419,7 +419,7 @@ export function OrderListZerithScreen() {
   const list = (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {topButtons}
-      <div style={{ display: 'flex', alignItems: 'center', height: 45, gap: 8, padding: '0 8px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
         <div role="tablist" data-touch="fast" style={{ flex: 1, display: 'flex', gap: 8, overflowX: 'auto' }}>
           {pills.map((p, i) => (
             <button
