@@ -150,6 +150,13 @@ const measured: { name: string; html: string; faults: string[] }[] = [
     faults,
   })),
   {
+    name: 'a fast button under a sheet drawn over its centre',
+    html: page_(
+      '<button data-touch="fast" style="height: 20px">Menu</button><div style="position: absolute; left: 0; right: 0; top: 0; height: 200px; background: #102030"></div>',
+    ),
+    faults: [],
+  },
+  {
     name: 'a 36 px button outside any fast region',
     html: page_('<button style="height: 36px">Save</button><button style="height: 36px">Print</button>'),
     faults: [],

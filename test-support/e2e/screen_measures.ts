@@ -5,10 +5,14 @@ import type { ScreenFault } from './screen_checks';
  * Runs in the page: the tappable targets smaller than 24x24 px whose 24 px circle, centred on
  * their box, meets another target or another small target's circle. A target set inline in a
  * line of text is bound by that text's line height and is left out, as are targets a person
- * cannot tap (disabled, inert, covered, scrolled away).
+ * cannot tap (disabled, inert, covered, scrolled away). The controls a finger uses at speed, those
+ * inside a `[data-touch="fast"]` region, must be 44 px on their short side with 8 px clear of any
+ * other target.
  */
 function smallTargets(): string[] {
   const MIN = 24;
+  const FAST = 44;
+  const GAP = 8;
   const TARGETS =
     'button, a[href], input:not([type="hidden"]), [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="slider"]';
   const vw = window.innerWidth;
@@ -63,43 +67,11 @@ function smallTargets(): string[] {
         `${describe(target.el)} is ${Math.round(target.r.width)}x${Math.round(target.r.height)} px, and a 24 px circle on it meets ${describe(meets.el)}`,
       );
   }
-  return found;
-}
-
-/**
- * Runs in the page: the targets inside a `[data-touch="fast"]` region (the controls a finger uses at
- * speed) whose short side is under 44 px, or that come within 8 px of another target.
- */
-function fastTargets(): string[] {
-  const MIN = 44;
-  const GAP = 8;
-  const TARGETS =
-    'button, a[href], input:not([type="hidden"]), [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="slider"]';
-  const describe = (el: Element) => {
-    const id = el.getAttribute('data-testid');
-    const label = el.getAttribute('aria-label') ?? el.getAttribute('title');
-    const text = (el.textContent ?? '').trim().slice(0, 30);
-    return `${el.tagName.toLowerCase()}${id ? `[data-testid="${id}"]` : ''}${label ? ` "${label}"` : text ? ` "${text}"` : ''}`;
-  };
-  const shown = (el: Element) => {
-    if (el.closest('[inert]') || el.matches(':disabled') || el.getAttribute('aria-disabled') === 'true')
-      return false;
-    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-    const r = el.getBoundingClientRect();
-    return (
-      r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight
-    );
-  };
-  const targets = [...document.querySelectorAll(TARGETS)]
-    .filter(shown)
-    .map((el) => ({ el, r: el.getBoundingClientRect() }));
-  const related = (a: Element, b: Element) => a === b || a.contains(b) || b.contains(a);
-  const found: string[] = [];
   for (const target of targets) {
     if (!target.el.closest('[data-touch="fast"]')) continue;
     const { width, height } = target.r;
-    if (Math.min(width, height) < MIN - 0.05) {
-      found.push(`${describe(target.el)} is ${Math.round(width)}x${Math.round(height)} px, under ${MIN} px`);
+    if (Math.min(width, height) < FAST - 0.05) {
+      found.push(`${describe(target.el)} is ${Math.round(width)}x${Math.round(height)} px, under ${FAST} px`);
       continue;
     }
     const near = targets.find(({ el, r }) => {
@@ -159,8 +131,7 @@ function smallTexts(): string[] {
 }
 
 export async function targetFaults(page: Page): Promise<ScreenFault[]> {
-  const found = [...(await page.evaluate(smallTargets)), ...(await page.evaluate(fastTargets))];
-  return found.map((detail) => ({ rule: 'target-size', detail }));
+  return (await page.evaluate(smallTargets)).map((detail) => ({ rule: 'target-size', detail }));
 }
 
 export async function smallTextFaults(page: Page): Promise<ScreenFault[]> {
