@@ -148,6 +148,34 @@ const measured: { name: string; html: string; faults: string[] }[] = [
     ),
     faults: [],
   },
+  ...[
+    { name: 'a 44 px quick-cash row with 8 px between its buttons', size: 44, gap: 8, faults: [] },
+    { name: 'a 43 px-high quick-cash button', size: 43, gap: 8, faults: ['target-size', 'target-size'] },
+    {
+      name: 'quick-cash buttons 6 px apart',
+      size: 44,
+      gap: 6,
+      faults: ['target-size', 'target-size'],
+    },
+  ].map(({ name, size, gap, faults }) => ({
+    name,
+    html: page_(
+      `<div data-touch="fast" style="display: flex; gap: ${gap}px"><button style="width: 80px; height: ${size}px">$5</button><button style="width: 80px; height: ${size}px">$10</button></div>`,
+    ),
+    faults,
+  })),
+  {
+    name: 'a fast button under a sheet drawn over its centre',
+    html: page_(
+      '<button data-touch="fast" style="height: 20px">Menu</button><div style="position: absolute; left: 0; right: 0; top: 0; height: 200px; background: #102030"></div>',
+    ),
+    faults: [],
+  },
+  {
+    name: 'a 36 px button outside any fast region',
+    html: page_('<button style="height: 36px">Save</button><button style="height: 36px">Print</button>'),
+    faults: [],
+  },
   {
     name: 'a 10 px label',
     html: page_('<span style="font-size: 10px">All Seats</span>'),

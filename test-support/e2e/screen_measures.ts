@@ -5,10 +5,14 @@ import type { ScreenFault } from './screen_checks';
  * Runs in the page: the tappable targets smaller than 24x24 px whose 24 px circle, centred on
  * their box, meets another target or another small target's circle. A target set inline in a
  * line of text is bound by that text's line height and is left out, as are targets a person
- * cannot tap (disabled, inert, covered, scrolled away).
+ * cannot tap (disabled, inert, covered, scrolled away). The controls a finger uses at speed, those
+ * inside a `[data-touch="fast"]` region, must be 44 px on their short side with 8 px clear of any
+ * other target.
  */
 function smallTargets(): string[] {
   const MIN = 24;
+  const FAST = 44;
+  const GAP = 8;
   const TARGETS =
     'button, a[href], input:not([type="hidden"]), [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="slider"]';
   const vw = window.innerWidth;
@@ -62,6 +66,21 @@ function smallTargets(): string[] {
       found.push(
         `${describe(target.el)} is ${Math.round(target.r.width)}x${Math.round(target.r.height)} px, and a 24 px circle on it meets ${describe(meets.el)}`,
       );
+  }
+  for (const target of targets) {
+    if (!target.el.closest('[data-touch="fast"]')) continue;
+    const { width, height } = target.r;
+    if (Math.min(width, height) < FAST - 0.05) {
+      found.push(`${describe(target.el)} is ${Math.round(width)}x${Math.round(height)} px, under ${FAST} px`);
+      continue;
+    }
+    const near = targets.find(({ el, r }) => {
+      if (related(el, target.el)) return false;
+      const dx = Math.max(r.left - target.r.right, 0, target.r.left - r.right);
+      const dy = Math.max(r.top - target.r.bottom, 0, target.r.top - r.bottom);
+      return Math.max(dx, dy) < GAP - 0.05;
+    });
+    if (near) found.push(`${describe(target.el)} lies within ${GAP} px of ${describe(near.el)}`);
   }
   return found;
 }

@@ -82,13 +82,14 @@ function CorvelOrderListAlbumActions({
     <span style={{ position: 'relative', display: 'inline-flex' }}>
       <button
         type="button"
+        data-touch="fast"
         data-testid={`corvel-actions-${row.order.dOrder.idout ?? row.order.dOrder.id}`}
         onClick={(e) => {
           e.stopPropagation();
           setOpen((o) => !o);
         }}
         style={{
-          height: 36,
+          height: 44,
           padding: '0 12px',
           border: `1px solid ${corvel.muted}`,
           borderRadius: 8,
@@ -105,7 +106,7 @@ function CorvelOrderListAlbumActions({
           style={{
             position: 'absolute',
             right: 0,
-            top: 40,
+            top: 52,
             zIndex: 10,
             background: '#fff',
             borderRadius: 6,

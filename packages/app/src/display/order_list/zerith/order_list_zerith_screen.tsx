@@ -421,8 +421,8 @@ export function OrderListZerithScreen() {
   const list = (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {topButtons}
-      <div style={{ display: 'flex', alignItems: 'center', height: 45, gap: 8, padding: '0 8px' }}>
-        <div role="tablist" style={{ flex: 1, display: 'flex', gap: 6, overflowX: 'auto' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
+        <div role="tablist" data-touch="fast" style={{ flex: 1, display: 'flex', gap: 8, overflowX: 'auto' }}>
           {pills.map((p, i) => (
             <button
               key={p}
@@ -433,8 +433,8 @@ export function OrderListZerithScreen() {
               onClick={() => pickTab(i)}
               style={{
                 whiteSpace: 'nowrap',
-                height: 36,
-                borderRadius: 18,
+                height: 44,
+                borderRadius: 22,
                 padding: '0 14px',
                 border: '1px solid rgba(255,255,255,.4)',
                 background: i === tab ? '#fff' : 'transparent',

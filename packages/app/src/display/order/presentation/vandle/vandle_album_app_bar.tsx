@@ -91,11 +91,13 @@ const barButton = {
   cursor: 'pointer',
   display: 'flex',
   alignItems: 'center',
+  justifyContent: 'center',
   gap: 6,
   fontWeight: 700,
   fontSize: 15,
   padding: '0 10px',
-  height: 40,
+  height: 44,
+  minWidth: 44,
 } as const;
 
 /** The dark bar both vandle order screens put on top; the leading control comes first. */
@@ -167,6 +169,7 @@ export function VandleBarLeading({
       aria-label={back ? l10n.commonBack : l10n.commonMenu}
       data-testid="vandle-app-bar-leading"
       onClick={() => void leading()}
+      data-touch="fast"
       style={{ ...barButton, padding: 8 }}
     >
       <MaterialIcon name={back ? 'arrow_back' : 'menu'} size={24} color="#ffffff" />
@@ -280,6 +283,7 @@ export function VandleAlbumAppBar({
         aria-label={l10n.a11yScan}
         data-testid="vandle-app-bar-scan"
         onClick={scan}
+        data-touch="fast"
         style={barButton}
       >
         <CustomSvgIcon asset="assets/images/icons/scan.svg" width={24} height={24} color="#ffffff" />
@@ -293,6 +297,7 @@ export function VandleAlbumAppBar({
         onClick={() =>
           leave(() => void router.replaceAll([new OrderListRootRoute()]), l10n.unsavedOrderLostWarning)
         }
+        data-touch="fast"
         style={barButton}
       >
         {l10n.vandleOrdersButton}
@@ -305,6 +310,7 @@ export function VandleAlbumAppBar({
           if (orderType === null) onCustomItem();
           void openCustomItem(ctx);
         }}
+        data-touch="fast"
         style={barButton}
       >
         <MaterialIcon name="add" size={24} color="#ffffff" />
@@ -319,6 +325,7 @@ export function VandleAlbumAppBar({
             l10n.employeeLogout,
           )
         }
+        data-touch="fast"
         style={barButton}
       >
         {employee}

@@ -80,7 +80,15 @@ export function VandleSearchBar({
         onChange={(e) => search.change(e.target.value)}
         onFocus={() => search.setFocused(true)}
         onBlur={() => search.setFocused(false)}
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: 16, background: 'transparent' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          alignSelf: 'stretch',
+          border: 0,
+          outline: 'none',
+          fontSize: 16,
+          background: 'transparent',
+        }}
       />
       <button
         type="button"

@@ -45,7 +45,10 @@ const barButton = {
   cursor: 'pointer',
   display: 'flex',
   alignItems: 'center',
+  justifyContent: 'center',
   padding: 8,
+  minWidth: 44,
+  minHeight: 44,
 } as const;
 
 function VandlePortraitAppbar({
@@ -135,6 +138,7 @@ function VandlePortraitAppbar({
           type="button"
           aria-label={l10n.commonSearch}
           data-testid="vandle_search_bar_icon_button_key"
+          data-touch="fast"
           onClick={() => setSearchShown(true)}
           style={barButton}
         >

@@ -55,12 +55,13 @@ export function ZerithSearchBar({ controller }: { controller: TextEditingControl
           background: zerith.control,
           borderRadius: 6,
           padding: '0 10px',
-          height: 40,
+          height: 44,
         }}
       >
         <MaterialIcon name="search" color="#FFFFFF" size={20} />
         <input
           data-testid="zerith-search"
+          data-touch="fast"
           aria-label={t.commonSearch}
           placeholder={t.searchHint}
           value={text}
@@ -76,6 +77,7 @@ export function ZerithSearchBar({ controller }: { controller: TextEditingControl
             ...inheritFont,
             flex: 1,
             minWidth: 0,
+            alignSelf: 'stretch',
             background: 'transparent',
             border: 0,
             outline: 'none',
@@ -91,7 +93,7 @@ export function ZerithSearchBar({ controller }: { controller: TextEditingControl
           data-testid="zerith-search-options"
           style={{
             position: 'absolute',
-            top: 44,
+            top: 52,
             left: 0,
             zIndex: 5,
             width: mobile ? 'calc(100vw - 16px)' : '65vw',
@@ -145,6 +147,9 @@ const shortcut = {
   font: 'inherit',
   cursor: 'pointer',
   padding: '4px 8px',
+  minWidth: 44,
+  minHeight: 44,
+  justifyContent: 'center',
 } as const;
 
 /** The top of the goods panel: shortcuts on wide screens, the search and the open item. */
@@ -162,9 +167,10 @@ export function OrderGoodsHeader({ search }: { search: TextEditingController }) 
             display: 'flex',
             justifyContent: 'flex-end',
             alignItems: 'center',
-            gap: 4,
+            gap: 8,
             position: 'relative',
           }}
+          data-touch="fast"
         >
           <button
             type="button"
@@ -200,7 +206,7 @@ export function OrderGoodsHeader({ search }: { search: TextEditingController }) 
               role="menu"
               style={{
                 position: 'absolute',
-                top: 36,
+                top: 52,
                 right: 0,
                 zIndex: 6,
                 background: '#2D3139',

@@ -158,13 +158,14 @@ function OrderDataHeader({
     ));
   return (
     <div data-testid="zerith-order-header" style={{ padding: 8, background: zerith.panel }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <button
           type="button"
           aria-label={l10n.commonMenu}
           data-testid="zerith-order-menu"
+          data-touch="fast"
           onClick={menu}
-          style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex', padding: 4 }}
+          style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex', padding: 10 }}
         >
           <MaterialIcon name="menu" color="#FFFFFF" />
         </button>

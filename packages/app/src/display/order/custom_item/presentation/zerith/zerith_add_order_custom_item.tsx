@@ -15,6 +15,7 @@ export function ZerithAddOrderCustomItem() {
     <button
       type="button"
       data-testid="zerith-open-item"
+      data-touch="fast"
       onClick={() =>
         void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
           <CustomItemDialog orderBloc={orderBloc} />
@@ -24,9 +25,9 @@ export function ZerithAddOrderCustomItem() {
         display: 'flex',
         alignItems: 'center',
         gap: 6,
-        height: 40,
+        height: 44,
         padding: '0 16px',
-        borderRadius: 20,
+        borderRadius: 22,
         border: 0,
         background: '#2D3139',
         color: '#FFFFFF',
