@@ -301,6 +301,27 @@ describe('kitchen tickets: which lines print where', () => {
     expect(items(h.tickets[0].map).map((r) => r.name)).toEqual(rows);
   });
 
+  it.each([
+    [
+      'the same note merge into one line with the note once',
+      ['no salt', 'no salt'],
+      ['2X Soup \x12(no salt)\x13'],
+    ],
+    [
+      'different notes stay apart, each with its own',
+      ['no salt', 'well done'],
+      ['Soup \x12(no salt)\x13', 'Soup \x12(well done)\x13'],
+    ],
+  ])('grouped lines of one item with %s', async (_name, notes, rows) => {
+    const h = await run({
+      order: orderOf([
+        { id: '11', note: notes[0] },
+        { id: '13', note: notes[1] },
+      ]),
+    });
+    expect(items(h.tickets[0].map).map((r) => r.name)).toEqual(rows);
+  });
+
   it('one guest shows no guest count and no seat headings', async () => {
     const h = await run({ order: orderOf([{ id: '11' }, { id: '12', label: '2', name: 'Tea' }]) });
     expect(content(h.tickets[0].map).guestCount).toBe(0);
