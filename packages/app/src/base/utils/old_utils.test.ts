@@ -206,6 +206,27 @@ describe('OldUtils id mark', () => {
     expect(BigInt(store.mark!)).toBeGreaterThan(id);
     logged.mockRestore();
   });
+
+  it('keeps issuing ids past the mark it kept when the store of the next one failed', async () => {
+    const store = new MarkStore();
+    let now = t;
+    const utils = await started(store, () => now);
+    const kept = BigInt(store.mark!);
+    store.failNext = true;
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let last = 0n;
+    // The stores land between runs of a thousand ids, 100 ms apart: the failed one is asked again.
+    for (let i = 0; i < 120_000; i++) {
+      if (i % 1_000 === 0) {
+        await store.land();
+        now += 100;
+      }
+      last = BigInt(utils.getUniqueID());
+    }
+    expect(last).toBeGreaterThan(kept);
+    expect(BigInt(store.mark!)).toBeGreaterThan(last);
+    logged.mockRestore();
+  });
 });
 
 describe('OldUtils decimal steps and the delivery feed', () => {
