@@ -272,6 +272,16 @@ describe('getOrders', () => {
       "(note IS NULL OR note = '') AND (dtclose <= '2024-05-02 12:00:00' OR creationdt <= '2024-05-02 12:00:00')",
       ['1', '2'],
     ],
+    // Both ends are taken: an order of the end day's last second is in the list.
+    [
+      {
+        dtCloseOrCreationDt: true,
+        dateTimeFrom: new Date(2024, 4, 2, 10, 0, 0),
+        dateTimeTo: new Date(2024, 4, 3, 10, 0, 0),
+      },
+      "((dtclose BETWEEN '2024-05-02 10:00:00' AND '2024-05-03 10:00:00') OR (creationdt BETWEEN '2024-05-02 10:00:00' AND '2024-05-03 10:00:00'))",
+      ['2', '3'],
+    ],
   ])('composes the header condition %#', async (options, condition, ids) => {
     const orders = await source.getOrders({ ...options, sortCondition: 'id' });
     expect((h.office.sent('/searchOrders')[0].body as { condition: JsonMap }).condition.d_order).toBe(
