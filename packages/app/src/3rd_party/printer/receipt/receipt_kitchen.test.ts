@@ -67,6 +67,7 @@ interface Line {
   label?: string;
   sum?: number;
   price?: string;
+  note?: string;
 }
 
 function orderOf(lines: Line[], header: JsonMap = {}): AOrder {

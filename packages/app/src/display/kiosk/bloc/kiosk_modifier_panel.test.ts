@@ -112,8 +112,8 @@ describe("the options panel's picks keep to the group's and the option's bounds"
     [
       'an option with no maximum of its own is taken once',
       [
-        [option('Egg', extras, { maxcount: null }), 'increase'],
-        [option('Egg', extras, { maxcount: null }), 'increase'],
+        [option('Egg', extras, { maxcount: '' }), 'increase'],
+        [option('Egg', extras, { maxcount: '' }), 'increase'],
       ],
       ['Eggx1'],
     ],
