@@ -13,6 +13,7 @@ export const RULE_FOLDERS = [
     'packages/protocol/src/rights.ts',
     'the rights table',
     [
+      'packages/protocol/src/rights.test.ts',
       `${app}/base/models/guarded_rights.test.ts`,
       `${host}/rights_matrix.test.ts`,
       `${office}/employee_rights.test.ts`,
