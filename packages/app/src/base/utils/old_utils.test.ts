@@ -244,7 +244,8 @@ describe('OldUtils id mark', () => {
   });
 
   // The clock's id at t: the first id after a start at t without a higher stored mark is one above.
-  const clockId = BigInt(ids('5', [t])[0]);
+  // Worked out in each test, not while the tests are collected: a fault in it fails the tests.
+  const clockIdAt = () => BigInt(ids('5', [t])[0]);
   it.each<[string, (clock: bigint) => string | undefined, (clock: bigint) => bigint]>([
     ['none', () => undefined, (c) => c + 1n],
     ['one above the clock', (c) => String(c + 500n), (c) => c + 501n],
@@ -254,6 +255,7 @@ describe('OldUtils id mark', () => {
     ['no number', () => 'mark', (c) => c + 1n],
   ])('starts after a stored mark of %s, storing one 100,000 above its start', async (_, stored, first) => {
     const store = new MarkStore();
+    const clockId = clockIdAt();
     store.mark = stored(clockId);
     const utils = await started(store, () => t);
     const id = BigInt(utils.getUniqueID());
@@ -270,7 +272,7 @@ describe('OldUtils id mark', () => {
     utils.getUniqueID();
     expect(asked).toHaveLength(1);
     const id = BigInt(utils.getUniqueID());
-    expect(asked.map(BigInt)).toEqual([clockId + 100_000n, id + 100_000n]);
+    expect(asked.map(BigInt)).toEqual([clockIdAt() + 100_000n, id + 100_000n]);
     for (let i = 0; i < 1_000; i++) utils.getUniqueID();
     expect(asked).toHaveLength(2);
   });
@@ -330,6 +332,10 @@ describe('the change feed', () => {
     await utils.dispose();
     utils.changesController.add('DeliveryNew1');
     expect([heard, utils.changesController.isClosed]).toEqual([[], true]);
+    // One that never subscribed is disposed as well.
+    await expect(
+      new OldUtils({ now: () => 0, wpid: () => undefined, ...inMemory }).dispose(),
+    ).resolves.toBeUndefined();
   });
 });
 
