@@ -1,3 +1,6 @@
+import { SharedDB } from '../shared_db/shared_db';
+import { SharedDBKeys } from '../shared_db/shared_db_keys';
+import { AccountData } from './account_data';
 import { OldUtils, TextFeed, UniqueIdMarkException, type UniqueIdSources } from './old_utils';
 
 const at = (iso: string) => Date.parse(iso);
@@ -325,6 +328,20 @@ describe('the change feed', () => {
     expect([heard, feed.isClosed]).toEqual([['a 1', 'b 1', 'b 2'], true]);
   });
 
+  it('on a location server hands no delivery change on: it handles them itself', () => {
+    const utils = new OldUtils({ now: () => 0, wpid: () => undefined, ...inMemory });
+    const heard: string[] = [];
+    utils.initChangeSub({ notifyNewDelivery: (id) => heard.push(id), reloadDeliveries: () => {} });
+    AccountData.instance.isServer = true;
+    try {
+      utils.changesController.add('DeliveryNew1');
+    } finally {
+      AccountData.instance.isServer = false;
+    }
+    utils.changesController.add('DeliveryNew2');
+    expect(heard).toEqual(['2']);
+  });
+
   it('stops its delivery subscriber and closes its feed when disposed', async () => {
     const utils = new OldUtils({ now: () => 0, wpid: () => undefined, ...inMemory });
     const heard: string[] = [];
@@ -374,5 +391,22 @@ describe('OldUtils decimal steps and the delivery feed', () => {
       utils.changesController.add(text);
     }
     expect(heard).toEqual(['new 42', 'reload']);
+  });
+});
+
+describe("the device's own id source", () => {
+  afterEach(async () => {
+    await SharedDB.instance.delete('wpid');
+    await SharedDB.instance.delete(SharedDBKeys.uniqueIdMark);
+  });
+
+  it('reads the workplace and keeps its mark in the device store, one source for the process', async () => {
+    await SharedDB.instance.write('wpid', { value: '7' });
+    const utils = OldUtils.instance;
+    await utils.loadIdMark();
+    const id = BigInt(utils.getUniqueID());
+    expect(id / 10n ** 15n).toBe(7n);
+    expect(BigInt(SharedDB.instance.read(SharedDBKeys.uniqueIdMark)!)).toBe(id - 1n + 100_000n);
+    expect(OldUtils.instance).toBe(utils);
   });
 });
