@@ -272,6 +272,13 @@ describe('getOrders', () => {
       "(note IS NULL OR note = '') AND (dtclose <= '2024-05-02 12:00:00' OR creationdt <= '2024-05-02 12:00:00')",
       ['1', '2'],
     ],
+    [{ dateTimeTo: new Date(2024, 4, 2, 10, 0, 0) }, "creationdt <= '2024-05-02 10:00:00'", ['1', '2']],
+    [{ dtCloseOrCreationDt: true }, '', ['1', '2', '3', '4', '5', '6']],
+    [
+      { dtCloseOrCreationDt: true, dateTimeFrom: new Date(2024, 4, 5, 10, 0, 0) },
+      "(dtclose >= '2024-05-05 10:00:00' OR creationdt >= '2024-05-05 10:00:00')",
+      ['5', '6'],
+    ],
     // Both ends are taken: an order of the end day's last second is in the list.
     [
       {
