@@ -6,6 +6,7 @@ import type { JsonMap } from '../../models/coding/json_read';
 import { plainValue } from '../../models/coding/plain_value';
 import { NumberNotFoundError } from '../../models/number_not_found_error';
 import { RTableDetail, RTableDetailType } from '../../models/r_table_detail';
+import { SStopList } from '../../models/s_stop_list';
 import type { OrderDataChecker } from '../../source_interfaces/order_data_checker';
 import { clearTables, remoteHarness } from './__fixtures__/remote_harness';
 import { DBRemoteSourceImpl } from './db_remote_source_impl';
@@ -164,6 +165,14 @@ describe('addOrder', () => {
     const failure = source.addOrder([], o.dOrder, [], []);
     await expect(failure).rejects.toBeInstanceOf(ServerResponseException);
     await expect(failure).rejects.toThrow(message);
+  });
+
+  it('sends the stop-list rows the order changes beside it', async () => {
+    const o = order();
+    const stop = SStopList.fromJson({ id: '61', menu_item_id: '40', mark_deleted: '0' });
+    await source.addOrder([], o.dOrder, [], [stop]);
+    const body = h.office.sent('/addOrder')[0].body as JsonMap;
+    expect(plainValue(body.s_stop_list)).toEqual(plainValue([stop.toJson()]));
   });
 
   it('goes to the back office with the sync token only from the location server', async () => {
