@@ -3,6 +3,8 @@
 // neighbour. Its tests are named, not found through the imports: the whole app reaches every folder
 // (the app's start screen imports all of it), and running all of that once per folder took most of
 // the suite on one process before the first mutant.
+import { RULE_FOLDERS } from './rule_folders.mjs';
+
 const app = 'packages/app/src';
 
 export const MONEY_FOLDERS = [
@@ -130,12 +132,22 @@ function backOfficeOrderTests() {
   );
 }
 
+/** Every folder measured: the money folders, then those of the other rules (`rule_folders.mjs`). */
+export const FOLDERS = [...MONEY_FOLDERS, ...RULE_FOLDERS];
+
 /** The folders named (all of them when none is). */
 export function selectFolders(paths) {
-  if (!paths?.length) return MONEY_FOLDERS;
-  const unknown = paths.filter((path) => !MONEY_FOLDERS.some(([folder]) => folder === path));
-  if (unknown.length > 0) throw new Error(`Not a money folder: ${unknown.join(', ')}`);
-  return MONEY_FOLDERS.filter(([folder]) => paths.includes(folder));
+  if (!paths?.length) return FOLDERS;
+  const unknown = paths.filter((path) => !FOLDERS.some(([folder]) => folder === path));
+  if (unknown.length > 0) throw new Error(`Not a measured folder: ${unknown.join(', ')}`);
+  return FOLDERS.filter(([folder]) => paths.includes(folder));
+}
+
+/** Whether a source file belongs to a folder: a file its own, a shallow folder its own files only. */
+export function holds([folder, , , options], path) {
+  if (path === folder) return true;
+  if (!path.startsWith(`${folder}/`)) return false;
+  return !options?.shallow || !path.slice(folder.length + 1).includes('/');
 }
 
 /**
@@ -148,11 +160,11 @@ export function timeoutMS(folders) {
 
 /** Stryker's `mutate` patterns for the folders given. */
 export function mutatePatterns(folders) {
-  return folders.flatMap(([path]) =>
-    path.endsWith('.ts')
-      ? [path]
-      : [`${path}/**/*.ts`, `!${path}/**/*.test.ts`, `!${path}/**/__fixtures__/**`, `!${path}/**/*.d.ts`],
-  );
+  return folders.flatMap(([path, , , options]) => {
+    if (path.endsWith('.ts')) return [path];
+    const files = options?.shallow ? `${path}/*.ts` : `${path}/**/*.ts`;
+    return [files, `!${path}/**/*.test.ts`, `!${path}/**/__fixtures__/**`, `!${path}/**/*.d.ts`];
+  });
 }
 
 /** The tests that run against the mutants of the folders given. */

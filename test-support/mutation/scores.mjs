@@ -1,10 +1,10 @@
-// Prints the mutation score of each money folder from Stryker's JSON report, and the mutants that
+// Prints the mutation score of each measured folder from Stryker's JSON report, and the mutants that
 // survived in each that `equivalent.md` does not list, so a rule the tests do not hold is named where
 // it lives.
 import { readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { listedPlaces } from './listed_places.mjs';
-import { MONEY_FOLDERS } from './money_folders.mjs';
+import { FOLDERS, holds } from './money_folders.mjs';
 
 const report = JSON.parse(readFileSync('reports/mutation/mutation.json', 'utf8'));
 const DETECTED = new Set(['Killed', 'Timeout']);
@@ -20,8 +20,9 @@ export function score(mutants) {
 const listed = listedPlaces(readFileSync(new URL('./equivalent.md', import.meta.url), 'utf8'));
 const files = Object.entries(report.files).map(([path, file]) => [relative('.', resolve(path)), file]);
 const rows = [];
-for (const [folder, what] of MONEY_FOLDERS) {
-  const inFolder = files.filter(([path]) => path === folder || path.startsWith(`${folder}/`));
+for (const entry of FOLDERS) {
+  const [folder, what] = entry;
+  const inFolder = files.filter(([path]) => holds(entry, path));
   if (inFolder.length === 0) continue;
   const mutants = inFolder.flatMap(([, file]) => file.mutants);
   const undetected = inFolder.flatMap(([path, file]) =>
@@ -36,7 +37,7 @@ for (const [folder, what] of MONEY_FOLDERS) {
   rows.push({ folder, what, ...score(mutants), undetected: undetected.length, survived });
 }
 
-console.log('Mutation score per money folder (killed or timed out / all valid mutants):');
+console.log('Mutation score per folder (killed or timed out / all valid mutants):');
 for (const r of rows) {
   const percent = r.percent === null ? '   -  ' : `${r.percent.toFixed(1).padStart(5)}%`;
   console.log(

@@ -75,10 +75,27 @@ describe('the backup routes', () => {
       true,
       400,
     ],
+    [
+      'an id with a path around its digits',
+      '/addDump',
+      { id: '1/../../2', dt: '2026-12-28T10:00:00', typeData: 'SQLite' },
+      true,
+      400,
+    ],
   ])('refuse %s', async (_, path, body, withToken, status) => {
     const token = withToken
       ? String((await post('/getToken', { login: DEMO_LOGIN, password: DEMO_PASSWORD })).json.token)
       : undefined;
     expect((await post(path, body, token)).status).toBe(status);
+  });
+
+  it('refuse a reference with a path in it, though the path leads back to the backup', async () => {
+    const token = String(
+      (await post('/getToken', { login: DEMO_LOGIN, password: DEMO_PASSWORD })).json.token,
+    );
+    const entry = { id: '79', dt: '2026-12-28T10:00:00', deviceId: '78', typeData: 'SQLite', data: 'x' };
+    const reference = String((await post('/addDump', entry, token)).json.data);
+    expect((await post('/getDump', { url: reference }, token)).status).toBe(200);
+    expect((await post('/getDump', { url: `x/../${reference}` }, token)).status).toBe(404);
   });
 });

@@ -44,6 +44,21 @@ describe('the gift-card ledger of the local back office', () => {
     o.close();
   });
 
+  it.each([
+    ['exactly the balance is taken, leaving 0.00', 50, { balanceAmount: 0 }],
+    ['a cent more is refused', 50.01, null],
+  ])('a spend of %s', (_, transactionAmount, balance) => {
+    const { o, call } = office();
+    const reply = call('/loyalty-system/gift/spend', {
+      header,
+      card: { number: '6000100020003000' },
+      amount: { valueCode: 'USD', transactionAmount },
+    });
+    if (balance) expect(balanceOf(reply)).toMatchObject(balance);
+    else expect(reply).toEqual({ errorMessage: 'Not enough balance' });
+    o.close();
+  });
+
   it('knows only its cards, and opens a new one on an activating refill', () => {
     const { o, call } = office();
     expect(call('/loyalty-system/balance', { header, card: { number: '999' } })).toEqual({

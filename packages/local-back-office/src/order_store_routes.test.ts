@@ -206,7 +206,7 @@ describe('an updated order', () => {
   it.each<[string, unknown, string]>([
     ['no order row', {}, 'd_order.id is invalid'],
     ['a blank order id', { d_order: { id: '' } }, 'd_order.id is invalid'],
-    ['an order not stored', { d_order: { id: 6n } }, 'no row of d_order 6'],
+    ['an order not stored', { d_order: { id: 6n } }, 'd_order id does not exist: 6'],
   ])('is refused with %s', (_, body, message) => {
     expect(send('/updateOrder', body)).toEqual({ error: '400', message });
     expect(rows('d_order')).toMatchObject([{ id: 5n, note: 'first' }]);

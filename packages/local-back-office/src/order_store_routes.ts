@@ -142,7 +142,8 @@ WHERE changeid IS ? OR (idautomated_point = ? AND substr(creationdt, 1, 10) = su
     const header = isMap(b.d_order) ? b.d_order : null;
     if (!header || this.blank(header.id)) return refused('d_order.id is invalid');
     const id = String(header.id);
-    if (!this.held('d_order', 'id', id)) return refused(`no row of d_order ${id}`);
+    // A device whose change is refused with this text sends the order again as a new one.
+    if (!this.held('d_order', 'id', id)) return refused(`d_order id does not exist: ${id}`);
     normaliseOrderValues(b);
     checkOrderValues(this.database, b, true);
     if (this.checksSettled) orderUpdateOperations(this.database, id, b);

@@ -235,10 +235,20 @@ describe('printed-line memory', () => {
   const start = new Date(2026, 11, 27, 12, 0, 0);
   const fiveOn = new Date(2026, 11, 27, 12, 5, 0);
 
-  it('a line read first without its print count keeps its quantity and note once printed', () => {
+  // Each reading fills in what the one before lacked, the print count from the print count and the
+  // quantity from the quantity.
+  it.each([
+    [
+      'a line read first without its print count keeps its quantity and note once printed',
+      [{ quantity: '2', note: 'a' }, { printed: '1' }],
+    ],
+    [
+      'a printed line read again without its print count stays printed',
+      [{ printed: '1' }, { quantity: '2', note: 'a' }],
+    ],
+  ])('%s', (_name, readings) => {
     const { checker, logged } = setUp();
-    checker.addOrderToCache(snap({ id: '1', quantity: '2', note: 'a' }, start));
-    checker.addOrderToCache(snap({ id: '1', printed: '1' }, start));
+    for (const reading of readings) checker.addOrderToCache(snap({ id: '1', ...reading }, start));
     checker.checkOrderInUpdate(snap({ id: '1', quantity: '2', note: 'a' }, start));
     expect(logged).toEqual([]);
     checker.checkOrderInUpdate(snap({ id: '1', quantity: '3', note: 'a' }, start));

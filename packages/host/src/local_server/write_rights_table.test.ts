@@ -308,6 +308,47 @@ describe('the rights of the LAN writes', () => {
     expect(((await put(tokens.manager)).json as Json).message).toBe('success');
   });
 
+  // The cashier (7) holds no role; the manager (9) holds one. A role link is a right in itself.
+  it.each([
+    ['the cashier', () => tokens.waiter, '7', '990'],
+    ['the manager, for the cashier', () => tokens.manager, '7', '991'],
+    ['the manager, for himself twice over', () => tokens.manager, '9', '992'],
+  ])('refuses %s a role link without the right to edit roles', async (_, token, employee, id) => {
+    const links = () => lan.db.prepare('SELECT count(*) FROM t_employee_role').pluck().get();
+    const before = links();
+    const managerRole = lan.db
+      .prepare('SELECT rollid FROM t_employee_role WHERE employeeid = 9')
+      .pluck()
+      .get();
+    const reply = await lan.call(
+      'POST',
+      '/create',
+      { table: 't_employee_role', data: { id, employeeid: employee, rollid: String(managerRole) } },
+      bearer(token()),
+    );
+    expect((reply.json as Json).error).toBe('400');
+    expect(links()).toBe(before);
+  });
+
+  it('grants nothing through a role link marked deleted', async () => {
+    lan.db
+      .prepare(
+        "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (13, 'former', '1', ?, 0)",
+      )
+      .run(storedPassword('13'));
+    grantRights(lan.db, 13, ['s_items']);
+    lan.db.exec('UPDATE t_employee_role SET mark_deleted = 1 WHERE employeeid = 13');
+    const former = bearer(await lan.employeeToken('former', '13'));
+    const reply = await lan.call(
+      'PUT',
+      '/update',
+      { table: 's_items', data: { id: '70', price: 0.01 } },
+      former,
+    );
+    expect((reply.json as Json).error).toBe('400');
+    expect(lan.db.prepare('SELECT price FROM s_items WHERE id = 70').pluck().get()).toBe(5);
+  });
+
   it('refuses an employee who only reaches a right, alone: the approval of one who holds it must come with the request', async () => {
     lan.db
       .prepare(

@@ -229,6 +229,20 @@ describe('print queue, exactly once per printer', () => {
     expect(texts(sim.connections[1].bytes())).toEqual(['***** COPY *****', ...lines, '<cut>']);
   });
 
+  it('tries a job the printer dropped again only once its whole pause of 10 s is over', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const { queue } = setup();
+    sim.behave({ kind: 'dropAfter', bytes: 200 });
+    const lines = Array.from({ length: 20 }, (_, i) => `Line ${i} of the kitchen ticket`);
+    await queue.handle(p, 'kitchenReceipt', { sourceTxt: lines });
+    await until(() => sim.connections.length === 1 && sim.connections[0].isClosed);
+    sim.behave({ kind: 'normal' });
+    await pass(9);
+    expect(sim.connections).toHaveLength(1);
+    await until(() => printed(), 3);
+    expect(sim.connections).toHaveLength(2);
+  });
+
   it('prints the jobs of one printer at once and in order while another stays silent', async () => {
     const { sim: silent, printer: stuck } = await printer(1n);
     const { sim, printer: p } = await printer(2n);

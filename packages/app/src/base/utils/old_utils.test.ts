@@ -1,4 +1,7 @@
-import { OldUtils, type UniqueIdSources } from './old_utils';
+import { SharedDB } from '../shared_db/shared_db';
+import { SharedDBKeys } from '../shared_db/shared_db_keys';
+import { AccountData } from './account_data';
+import { OldUtils, TextFeed, UniqueIdMarkException, type UniqueIdSources } from './old_utils';
 
 const at = (iso: string) => Date.parse(iso);
 const inMemory = { storedMark: () => undefined, storeMark: async () => {} };
@@ -17,6 +20,8 @@ function ids(wpid: string | undefined, times: number[]) {
 class MarkStore {
   mark: string | undefined;
   readonly pending: (() => void)[] = [];
+  /** Every mark the device was asked to store, in order. */
+  readonly asked: string[] = [];
   failNext = false;
 
   sources(now: () => number): UniqueIdSources {
@@ -25,6 +30,7 @@ class MarkStore {
       wpid: () => '5',
       storedMark: () => this.mark,
       storeMark: (mark) => {
+        this.asked.push(mark);
         if (this.failNext) {
           this.failNext = false;
           return Promise.reject(new Error('store unavailable'));
@@ -82,6 +88,18 @@ describe('OldUtils.getUniqueID', () => {
     expect(a.filter((id) => b.includes(id))).toEqual([]);
     // The largest code still fits a signed 64-bit column.
     expect(BigInt(ids('8999', [at('2090-01-01T00:00:00Z')])[0])).toBeLessThan(2n ** 63n);
+  });
+
+  it.each([['5x'], ['x5'], ['5.5']])(
+    'fails on the stored wpid %j, no integer however its digits stand',
+    (wpid) => {
+      expect(() => ids(wpid, [0])).toThrow(`stored wpid "${wpid}" is not an integer`);
+    },
+  );
+
+  it('reads a stored wpid with spaces around it as the integer', () => {
+    const t = at('2023-11-13T00:00:06Z');
+    expect(ids(' 7 ', [t])).toEqual(ids('7', [t]));
   });
 
   it('fails on a stored wpid that is not an integer, at the id and not at the start', async () => {
@@ -206,6 +224,136 @@ describe('OldUtils id mark', () => {
     expect(BigInt(store.mark!)).toBeGreaterThan(id);
     logged.mockRestore();
   });
+
+  it('keeps issuing ids past the mark it kept when the store of the next one failed', async () => {
+    const store = new MarkStore();
+    let now = t;
+    const utils = await started(store, () => now);
+    const kept = BigInt(store.mark!);
+    store.failNext = true;
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let last = 0n;
+    // The stores land between runs of a thousand ids, 100 ms apart: the failed one is asked again.
+    for (let i = 0; i < 120_000; i++) {
+      if (i % 1_000 === 0) {
+        await store.land();
+        now += 100;
+      }
+      last = BigInt(utils.getUniqueID());
+    }
+    expect(last).toBeGreaterThan(kept);
+    expect(BigInt(store.mark!)).toBeGreaterThan(last);
+    logged.mockRestore();
+  });
+
+  // The clock's id at t: the first id after a start at t without a higher stored mark is one above.
+  // Worked out in each test, not while the tests are collected: a fault in it fails the tests.
+  const clockIdAt = () => BigInt(ids('5', [t])[0]);
+  it.each<[string, (clock: bigint) => string | undefined, (clock: bigint) => bigint]>([
+    ['none', () => undefined, (c) => c + 1n],
+    ['one above the clock', (c) => String(c + 500n), (c) => c + 501n],
+    ['one below the clock', (c) => String(c - 500n), (c) => c + 1n],
+    ['digits with a tail', (c) => `${c + 500n}x`, (c) => c + 1n],
+    ['digits after a head', (c) => `x${c + 500n}`, (c) => c + 1n],
+    ['no number', () => 'mark', (c) => c + 1n],
+  ])('starts after a stored mark of %s, storing one 100,000 above its start', async (_, stored, first) => {
+    const store = new MarkStore();
+    const clockId = clockIdAt();
+    store.mark = stored(clockId);
+    const utils = await started(store, () => t);
+    const id = BigInt(utils.getUniqueID());
+    expect(id).toBe(first(clockId));
+    expect(BigInt(store.mark!)).toBe(id - 1n + 100_000n);
+  });
+
+  it('asks for the next mark once the ids pass half the way to the one kept, once', async () => {
+    const store = new MarkStore();
+    const utils = await started(store, () => t);
+    const asked = store.asked;
+    for (let i = 0; i < 49_999; i++) utils.getUniqueID();
+    expect(asked).toHaveLength(1);
+    utils.getUniqueID();
+    expect(asked).toHaveLength(1);
+    const id = BigInt(utils.getUniqueID());
+    expect(asked.map(BigInt)).toEqual([clockIdAt() + 100_000n, id + 100_000n]);
+    for (let i = 0; i < 1_000; i++) utils.getUniqueID();
+    expect(asked).toHaveLength(2);
+  });
+
+  it.each([
+    ['in the same millisecond', 0, 0],
+    ['a moment later', 999, 0],
+    ['once the pause is over', 1_000, 1],
+    ['at once when the clock went back', -1, 1],
+  ])('after a failed store asks again %s', async (_, later, again) => {
+    const store = new MarkStore();
+    let now = t;
+    const utils = await started(store, () => now);
+    const asked = store.asked;
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    store.failNext = true;
+    for (let i = 0; i < 50_001; i++) utils.getUniqueID();
+    await store.land();
+    expect(asked).toHaveLength(2);
+    now = t + later;
+    utils.getUniqueID();
+    expect(asked).toHaveLength(2 + again);
+    logged.mockRestore();
+  });
+
+  it('names the mark it ran up to', () => {
+    const error = new UniqueIdMarkException('42');
+    expect([error.name, error.message, error.code]).toEqual([
+      'UniqueIdMarkException',
+      'no id above 42 until the device keeps a higher id mark',
+      'unique_id_mark',
+    ]);
+  });
+});
+
+describe('the change feed', () => {
+  it('hands a text to each listener until it stops listening, and nothing once closed', () => {
+    const feed = new TextFeed();
+    const heard: string[] = [];
+    const stop = feed.listen((text) => heard.push(`a ${text}`));
+    feed.listen((text) => heard.push(`b ${text}`));
+    feed.add('1');
+    stop();
+    feed.add('2');
+    expect(feed.isClosed).toBe(false);
+    feed.close();
+    feed.add('3');
+    feed.listen((text) => heard.push(`c ${text}`));
+    feed.add('4');
+    expect([heard, feed.isClosed]).toEqual([['a 1', 'b 1', 'b 2'], true]);
+  });
+
+  it('on a location server hands no delivery change on: it handles them itself', () => {
+    const utils = new OldUtils({ now: () => 0, wpid: () => undefined, ...inMemory });
+    const heard: string[] = [];
+    utils.initChangeSub({ notifyNewDelivery: (id) => heard.push(id), reloadDeliveries: () => {} });
+    AccountData.instance.isServer = true;
+    try {
+      utils.changesController.add('DeliveryNew1');
+    } finally {
+      AccountData.instance.isServer = false;
+    }
+    utils.changesController.add('DeliveryNew2');
+    expect(heard).toEqual(['2']);
+  });
+
+  it('stops its delivery subscriber and closes its feed when disposed', async () => {
+    const utils = new OldUtils({ now: () => 0, wpid: () => undefined, ...inMemory });
+    const heard: string[] = [];
+    utils.initChangeSub({ notifyNewDelivery: (id) => heard.push(id), reloadDeliveries: () => {} });
+    await utils.dispose();
+    utils.changesController.add('DeliveryNew1');
+    expect([heard, utils.changesController.isClosed]).toEqual([[], true]);
+    // One that never subscribed is disposed as well.
+    await expect(
+      new OldUtils({ now: () => 0, wpid: () => undefined, ...inMemory }).dispose(),
+    ).resolves.toBeUndefined();
+  });
 });
 
 describe('OldUtils decimal steps and the delivery feed', () => {
@@ -217,6 +365,10 @@ describe('OldUtils decimal steps and the delivery feed', () => {
     [1.005, 0.005, false, 1],
   ])('%d and %d (add %s) give %d exactly', (a, b, isAddFunction, sum) => {
     expect(utils.decimalAddSubtractFunction(a, b, { isAddFunction })).toBe(sum);
+  });
+
+  it('adds when not told otherwise', () => {
+    expect(utils.decimalAddSubtractFunction(0.1, 0.2)).toBe(0.3);
   });
 
   it.each([
@@ -239,5 +391,22 @@ describe('OldUtils decimal steps and the delivery feed', () => {
       utils.changesController.add(text);
     }
     expect(heard).toEqual(['new 42', 'reload']);
+  });
+});
+
+describe("the device's own id source", () => {
+  afterEach(async () => {
+    await SharedDB.instance.delete('wpid');
+    await SharedDB.instance.delete(SharedDBKeys.uniqueIdMark);
+  });
+
+  it('reads the workplace and keeps its mark in the device store, one source for the process', async () => {
+    await SharedDB.instance.write('wpid', { value: '7' });
+    const utils = OldUtils.instance;
+    await utils.loadIdMark();
+    const id = BigInt(utils.getUniqueID());
+    expect(id / 10n ** 15n).toBe(7n);
+    expect(BigInt(SharedDB.instance.read(SharedDBKeys.uniqueIdMark)!)).toBe(id - 1n + 100_000n);
+    expect(OldUtils.instance).toBe(utils);
   });
 });

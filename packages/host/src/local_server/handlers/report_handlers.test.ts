@@ -85,6 +85,17 @@ describe('"/getReport" and "/getReports"', () => {
     expect((await lan.call('POST', path, body, auth)).json).toEqual({ error: '400', message });
   });
 
+  // The word check reads the body as sent: a JSON escape hides a table's name from it, and the
+  // store's own list of tables that no read reaches still refuses it, on both routes.
+  it.each([
+    ['/getReport', '{"query": "SELECT * FROM api\\u005frequest"}'],
+    ['/getReports', '{"q": "SELECT request FROM api\\u005frequest"}'],
+  ])('%s refuses a table that "/get" refuses, its name spelt with an escape', async (path, body) => {
+    const reply = await lan.call('POST', path, body, auth);
+    expect(reply.json).toEqual({ error: '400', message: '(ls) Bad Request injection' });
+    expect(reply.text).not.toContain('secret');
+  });
+
   it('runs no query of a call when one is refused', async () => {
     const reply = await reports({ query0: 'SELECT id FROM d_order', query1: 'SELECT 1 /* hidden */' });
     expect(reply).toEqual({ error: '400', message: '(ls) Bad Request injection' });

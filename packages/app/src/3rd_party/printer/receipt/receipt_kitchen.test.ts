@@ -67,6 +67,7 @@ interface Line {
   label?: string;
   sum?: number;
   price?: string;
+  note?: string;
 }
 
 function orderOf(lines: Line[], header: JsonMap = {}): AOrder {
@@ -296,6 +297,27 @@ describe('kitchen tickets: which lines print where', () => {
         { id: '12', parentid: '11', name: 'Cheese', itemid: '200', price: prices[0], sum: Number(prices[0]) },
         { id: '13' },
         { id: '14', parentid: '13', name: 'Cheese', itemid: '200', price: prices[1], sum: Number(prices[1]) },
+      ]),
+    });
+    expect(items(h.tickets[0].map).map((r) => r.name)).toEqual(rows);
+  });
+
+  it.each([
+    [
+      'the same note merge into one line with the note once',
+      ['no salt', 'no salt'],
+      ['2X Soup \x12(no salt)\x13'],
+    ],
+    [
+      'different notes stay apart, each with its own',
+      ['no salt', 'well done'],
+      ['Soup \x12(no salt)\x13', 'Soup \x12(well done)\x13'],
+    ],
+  ])('grouped lines of one item with %s', async (_name, notes, rows) => {
+    const h = await run({
+      order: orderOf([
+        { id: '11', note: notes[0] },
+        { id: '13', note: notes[1] },
       ]),
     });
     expect(items(h.tickets[0].map).map((r) => r.name)).toEqual(rows);

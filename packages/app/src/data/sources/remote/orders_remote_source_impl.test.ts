@@ -6,6 +6,7 @@ import type { JsonMap } from '../../models/coding/json_read';
 import { plainValue } from '../../models/coding/plain_value';
 import { NumberNotFoundError } from '../../models/number_not_found_error';
 import { RTableDetail, RTableDetailType } from '../../models/r_table_detail';
+import { SStopList } from '../../models/s_stop_list';
 import type { OrderDataChecker } from '../../source_interfaces/order_data_checker';
 import { clearTables, remoteHarness } from './__fixtures__/remote_harness';
 import { DBRemoteSourceImpl } from './db_remote_source_impl';
@@ -166,6 +167,14 @@ describe('addOrder', () => {
     await expect(failure).rejects.toThrow(message);
   });
 
+  it('sends the stop-list rows the order changes beside it', async () => {
+    const o = order();
+    const stop = SStopList.fromJson({ id: '61', menu_item_id: '40', mark_deleted: '0' });
+    await source.addOrder([], o.dOrder, [], [stop]);
+    const body = h.office.sent('/addOrder')[0].body as JsonMap;
+    expect(plainValue(body.s_stop_list)).toEqual(plainValue([stop.toJson()]));
+  });
+
   it('goes to the back office with the sync token only from the location server', async () => {
     const o = order();
     await source.addOrder([], o.dOrder, [], [], { inSync: true });
@@ -271,6 +280,23 @@ describe('getOrders', () => {
       },
       "(note IS NULL OR note = '') AND (dtclose <= '2024-05-02 12:00:00' OR creationdt <= '2024-05-02 12:00:00')",
       ['1', '2'],
+    ],
+    [{ dateTimeTo: new Date(2024, 4, 2, 10, 0, 0) }, "creationdt <= '2024-05-02 10:00:00'", ['1', '2']],
+    [{ dtCloseOrCreationDt: true }, '', ['1', '2', '3', '4', '5', '6']],
+    [
+      { dtCloseOrCreationDt: true, dateTimeFrom: new Date(2024, 4, 5, 10, 0, 0) },
+      "(dtclose >= '2024-05-05 10:00:00' OR creationdt >= '2024-05-05 10:00:00')",
+      ['5', '6'],
+    ],
+    // Both ends are taken: an order of the end day's last second is in the list.
+    [
+      {
+        dtCloseOrCreationDt: true,
+        dateTimeFrom: new Date(2024, 4, 2, 10, 0, 0),
+        dateTimeTo: new Date(2024, 4, 3, 10, 0, 0),
+      },
+      "((dtclose BETWEEN '2024-05-02 10:00:00' AND '2024-05-03 10:00:00') OR (creationdt BETWEEN '2024-05-02 10:00:00' AND '2024-05-03 10:00:00'))",
+      ['2', '3'],
     ],
   ])('composes the header condition %#', async (options, condition, ids) => {
     const orders = await source.getOrders({ ...options, sortCondition: 'id' });

@@ -139,6 +139,20 @@ describe('CorvelReportsBloc shifts', () => {
     expect(payments).toEqual([[], ['112']]);
   });
 
+  it.each([
+    ['with the view right lists and asks for every shift', true, ['Ben Ortiz', 'Ava Moreno'], ['2', '1']],
+    ['without it only those of the signed-in employee', false, ['Ava Moreno'], ['1']],
+  ])('%s', async (_, view, names, asked) => {
+    const { state, posted } = await fetched({
+      rights: { view, edit: false },
+      me: '1',
+      clock: [clock('1', '1', '2026-05-03 08:00:00', true), clock('2', '2', '2026-05-03 09:00:00', true)],
+    });
+    expect(state.transactions.map((t) => t.employeeName)).toEqual(names);
+    const queries = Object.values(posted[0] ?? {});
+    expect(queries.map((q) => /d\.employeeid = (\d+)/.exec(q)?.[1])).toEqual(asked);
+  });
+
   it('a user without the edit flag keeps his own id as the filter', async () => {
     const m = make({ rights: { view: true, edit: false }, me: '1' });
     m.bloc.add(new CorvelReports$EmployeeFilter('2'));

@@ -110,6 +110,14 @@ describe("the options panel's picks keep to the group's and the option's bounds"
       ['Cheesex2'],
     ],
     [
+      'an option with no maximum of its own is taken once',
+      [
+        [option('Egg', extras, { maxcount: '' }), 'increase'],
+        [option('Egg', extras, { maxcount: '' }), 'increase'],
+      ],
+      ['Eggx1'],
+    ],
+    [
       "an option grows no further than its group's maximum",
       [
         [bacon, 'increase'],

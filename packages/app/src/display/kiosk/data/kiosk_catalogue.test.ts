@@ -43,7 +43,9 @@ function store() {
     item(10, 'Burger', 2, { price: 8, mainShtrih: '111' }),
     item(11, 'Cake', 1, { price: 4 }),
     item(12, 'Hidden', 1, { i_useInMenu: 0 }),
+    item(13, 'Cola', 1, { mark_deleted: 1 }),
   ]);
+  insert('s_shtrih', [{ id: 80, itemid: 11, shtrih: '222', mark_deleted: 1 }]);
   insert('s_stop_list', [{ id: 50, menu_item_id: 11, stock_quantity: 3, mark_deleted: 0 }]);
   insert('s_pictures', [{ id: 60, items_id: 10, name: '/burger.svg', status: 1, mark_deleted: 0 }]);
   insert('t_menu_items', [
@@ -88,10 +90,12 @@ describe('the kiosk catalogue over the local store', () => {
     ]);
   });
 
-  it('finds an item by its main barcode and never a group or an item kept out of the menu', async () => {
+  it('finds an item by its main barcode and never a group, an item kept out of the menu or deleted', async () => {
     const c = catalogue(store());
     expect((await c.fetchItemsWithSearch('111')).map((e) => e.name)).toEqual(['Burger']);
     expect((await c.fetchItemsWithSearch('o')).map((e) => e.name)).toEqual([]);
+    // A deleted barcode finds nothing either.
+    expect((await c.fetchItemsWithSearch('222')).map((e) => e.name)).toEqual([]);
   });
 
   it.each([

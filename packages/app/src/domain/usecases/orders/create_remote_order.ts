@@ -1,3 +1,4 @@
+import { retryAfterMs } from '../../../data/db/remote_db/retry_after';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import type { AOrder } from '../../../data/models/a_order';
 import type { DOrder } from '../../../data/models/d_order';
@@ -23,9 +24,9 @@ export interface CreateRemoteOrderOptions {
 }
 
 /**
- * Sends a new order as a whole ("/addOrder"), exactly once: when the add fails in any way (its
- * answer lost, or refused because the order is already stored) the header is read back, and an
- * order held with our guid is completed by an update of the same rows instead.
+ * Sends a new order as a whole ("/addOrder"), exactly once: when the add fails (its answer lost,
+ * or refused because the order is already stored; not a refusal that names a wait) the header is
+ * read back, and an order held with our guid is completed by an update of the same rows instead.
  */
 export class CreateRemoteOrder {
   constructor(
@@ -49,6 +50,8 @@ export class CreateRemoteOrder {
     try {
       return await this.orders.addOrder(lines, header, payments, stopList, options);
     } catch (failure) {
+      // A server that asked to be left alone for a while stored nothing and is asked nothing more.
+      if ((retryAfterMs(failure, Device.now().getTime()) ?? 0) > 0) throw failure;
       const stored = await this.storedHeader(header, options.inSync ?? false);
       if (!stored) throw failure;
       return this.complete(stored, lines, header, payments, stopList, options);

@@ -201,10 +201,15 @@ describe('SyncLocalServer.syncLocalOrder', () => {
   });
 
   it('a changed order the server does not hold is created next time', async () => {
-    await localOrder(8n, '-1', '2026-03-01 08:00:00');
-    await syncLocalServer(s).syncLocalOrder();
+    await localOrder(8n, '-1', '2026-03-01 08:00:00', [81n]);
+    const server = syncLocalServer(s);
+    await server.syncLocalOrder();
     expect(s.logged.mock.calls.map((c) => [c[2], c[3]])).toEqual([['SyncLocalServer', 'syncOrder']]);
-    expect(await idlinks()).toEqual({ 8: '-1' });
+    expect(await idlinks()).toEqual({ 8: '0' });
+    await server.syncLocalOrder();
+    expect([sentIds('/updateOrder'), sentIds('/addOrder')]).toEqual([['8'], ['8']]);
+    expect(await idlinks()).toEqual({ 8: '8' });
+    expect(s.office.rows('t_order').map((r) => r.id)).toEqual([81n]);
   });
 });
 

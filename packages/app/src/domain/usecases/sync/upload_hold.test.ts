@@ -48,11 +48,15 @@ describe('uploads after a back office refused a flood', () => {
       await s.t.local('d_order', [
         { id, guid: `g${id}`, idlink: '0', creationdt: `2026-03-0${id} 08:00:00` },
       ]);
+      await s.t.local('t_order', [{ id: id * 10n, orderid: id, itemid: 40n, quantity: '1', price: '2' }]);
     }
     s.office.script('/addOrder', refusedFlood({ 'retry-after': '60' }));
     const server = syncLocalServer(s);
+    const before = s.office.requests.length;
     await server.syncLocalOrder();
-    expect(s.office.sent('/addOrder')).toHaveLength(1);
+    // Not asked again in another form either (the lines it may hold already).
+    const paths = s.office.requests.slice(before).map((r) => r.path);
+    expect(paths.slice(paths.indexOf('/addOrder'))).toEqual(['/addOrder']);
 
     const asked = s.office.requests.length;
     s.now = at(59_000);

@@ -91,6 +91,24 @@ describe('cash after a card payment earns the cash discount only on what cash pa
     expect((write.tOrderDiscounts ?? []).map((d) => d.discountAmount)).toEqual([2, 0.96]);
   });
 
+  // 50.00 by card and 48.00 in cash, which earned 2.00, then lines down to 2.00: the 2.00 granted
+  // already covers more than the 0.08 the order's cash discount now comes to, so cash owes what a
+  // card owes (the order at 0.00, 98.00 to give back), never more.
+  it.each([
+    ['half by card', 50, 48],
+    ['less by card', 30, 68],
+  ])('a cash discount granted beyond what the lines now earn, %s', async (_, card, cash) => {
+    storeOrder(c, header({ totalsum: 98, subtotal: 100 }), [line('901', 2)], {
+      payments: [payment('500', cash, { pricetypeid: '1' }), payment('501', card)],
+      discounts: [cashDiscountRow('61', 2)],
+    });
+    const bloc = new OrderCheckoutBloc(c.services);
+    const loaded = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the loaded order');
+    bloc.add(new OrderCheckout$Fetch('900'));
+    const s = await loaded;
+    expect([s.totalDueSum, s.totalCashDisplaySum, s.totalCashSum]).toEqual([-98, -98, 0]);
+  });
+
   // Half paid by card: the zerith pay screen asks cash for the 48.00 the checkout worked out, not
   // for 100 - 50 - 4 = 46.00 with the whole cash discount taken off.
   it('the zerith cash balance is what the checkout asks of cash', async () => {

@@ -132,6 +132,7 @@ export async function loadCheckout(
     readDefinitions,
     tTaxRelationsOperations: s.calc.taxRelations,
   };
+  const loadedTotal = header.totalsum;
   const calc1 =
     header.orderType === DOrderType.giftCard
       ? await OrderMath.calc(header, null, null, [], units, { ...common, tOrders: groupedCopies() })
@@ -148,7 +149,12 @@ export async function loadCheckout(
   mergeTaxRows(calc1, order.tOrderTaxes);
 
   const cash = cashSplit(calc1, paidCard, given);
-  const calc2 = await OrderMath.calc(DOrder.copy(header), gratuityId, svc, fees, units, {
+  // The calculation gives no cash discount to an order whose total it finds at 0.00 (a new one). One
+  // that the first calculation brought to 0.00 is no new order: the cash calculation weighs its cash
+  // discount against what was granted as the first did, or cash would owe more than a card.
+  const cashHeader = DOrder.copy(header);
+  if (cashHeader.totalsum === 0) cashHeader.totalsum = loadedTotal;
+  const calc2 = await OrderMath.calc(cashHeader, gratuityId, svc, fees, units, {
     ...common,
     tOrders: groupedCopies(),
     dOrderTaxesAndFees: order.tOrderTaxes,

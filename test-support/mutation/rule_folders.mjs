@@ -1,0 +1,77 @@
+// The code outside the money folders where a one-line fault hurts a venue without touching an
+// amount: who may do what, what reaches the office and the kitchen, which ids and rows a device
+// makes and keeps. Each entry as in `money_folders.mjs`; `shallow` takes the folder's own files,
+// not those of its sub-folders (scored on their own).
+const app = 'packages/app/src';
+const host = 'packages/host/src/local_server';
+const office = 'packages/local-back-office/src';
+
+const hostTests = [`${host}/*.test.ts`, `${host}/handlers/*.test.ts`];
+
+export const RULE_FOLDERS = [
+  [
+    'packages/protocol/src/rights.ts',
+    'the rights table',
+    [
+      'packages/protocol/src/rights.test.ts',
+      `${app}/base/models/guarded_rights.test.ts`,
+      `${host}/rights_matrix.test.ts`,
+      `${office}/employee_rights.test.ts`,
+    ],
+  ],
+  [host, "the LAN server's rights, row ids and generic writes", hostTests, { shallow: true }],
+  [`${host}/handlers`, "the LAN server's routes and sign-in handlers", hostTests],
+  [
+    `${app}/domain/usecases/sync`,
+    'sync and upload',
+    [`${app}/domain/usecases/sync/*.test.ts`, `${app}/display/sync_wrapper/bloc/sync_bloc.test.ts`],
+  ],
+  [
+    `${app}/base/utils/old_utils.ts`,
+    "the device's ids and their kept mark",
+    [`${app}/base/utils/old_utils.test.ts`],
+  ],
+  [
+    `${app}/domain/usecases/orders`,
+    'the order writes to the office, their ids and read-backs',
+    [`${app}/domain/usecases/orders/*.test.ts`, `${app}/domain/usecases/sync/order_exchange.test.ts`],
+  ],
+  [`${office}/served_store.ts`, "the back office's generic store", [`${office}/*.test.ts`]],
+  [`${office}/store_files.ts`, "the back office's store files", [`${office}/*.test.ts`]],
+  [`${office}/dump_routes.ts`, "the back office's backups", [`${office}/dump_routes.test.ts`]],
+  [`${office}/gift_routes.ts`, "the back office's gift-card ledger", [`${office}/gift_routes.test.ts`]],
+  [
+    `${app}/data/sources/remote/reports_data_source_impl.ts`,
+    "the reports' queries",
+    [`${app}/data/sources/remote/reports_data_source_impl.test.ts`, `${app}/display/reports/**/*.test.ts`],
+  ],
+  [
+    `${app}/data/sources/remote/orders_remote_source_impl.ts`,
+    "the order lists' search of the office",
+    [`${app}/data/sources/remote/orders_remote_source_impl.test.ts`],
+  ],
+  [
+    `${app}/display/order_list/bloc`,
+    'the order lists and their filters',
+    [`${app}/display/order_list/**/*.test.ts`],
+  ],
+  [`${app}/display/order_list/data`, "the order lists' queries", [`${app}/display/order_list/**/*.test.ts`]],
+  [`${app}/display/kiosk/data`, "the kiosk's catalogue and search", [`${app}/display/kiosk/data/*.test.ts`]],
+  [
+    `${app}/display/corvel_eod_reports/report_cvl_bloc`,
+    "the end-of-day screen's shifts",
+    [`${app}/display/corvel_eod_reports/**/*.test.ts`],
+  ],
+  [
+    `${app}/3rd_party/printer`,
+    'the print queue and its lanes',
+    [`${app}/3rd_party/printer/*.test.ts`],
+    // The lanes' tests run real printer sockets on a fake clock.
+    { shallow: true, timeoutMS: 60_000 },
+  ],
+  [
+    `${app}/3rd_party/printer/receipt`,
+    'ticket and receipt content',
+    [`${app}/3rd_party/printer/receipt/*.test.ts`],
+  ],
+];
