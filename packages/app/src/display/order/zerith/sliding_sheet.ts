@@ -22,12 +22,15 @@ export function afterDrag(state: PanelState, velocity: number): { next: PanelSta
   return { next: PanelState.mid, closedFromMid: false };
 }
 
+/** What the open sheet leaves above it of the screen it lies on. */
+export const OPEN_SHEET_GAP = 65;
+
 export function sheetHeight(
   state: PanelState,
   size: { width: number; height: number },
   keyboard = 0,
 ): number {
-  if (state === PanelState.open) return size.height - 65;
+  if (state === PanelState.open) return size.height - OPEN_SHEET_GAP;
   if (state === PanelState.mid) return size.height / 2 + keyboard;
   return size.width * 0.06;
 }

@@ -30,7 +30,7 @@ import { OrderGoods } from './goods/order_goods';
 import { GoodsArea } from './goods_area';
 import { OrderDataButtons } from './order_data_buttons';
 import { OrderData } from './panel/order_data';
-import { afterDrag, afterHandleTap, PanelState, sheetHeight } from './sliding_sheet';
+import { afterDrag, afterHandleTap, OPEN_SHEET_GAP, PanelState, sheetHeight } from './sliding_sheet';
 import { clearForNewOrder, useZerithOrderCubit } from './zerith_cubit_scope';
 import { useWindowHeight, useZerithMobile, zerith } from './zerith_layout';
 
@@ -126,7 +126,12 @@ function SlidingSheet({
         left: 0,
         right: 0,
         bottom: 0,
-        height: sheetHeight(state, { width: window.innerWidth, height }),
+        // Open, it leaves 65 px of the screen it lies on, which bars above or below may make
+        // shorter than the window: the order's header stays whole over it.
+        height:
+          state === PanelState.open
+            ? `calc(100% - ${OPEN_SHEET_GAP}px)`
+            : sheetHeight(state, { width: window.innerWidth, height }),
         transition: 'height 300ms cubic-bezier(0.645, 0.045, 0.355, 1)',
         background: '#101317',
         borderTopLeftRadius: 12,
