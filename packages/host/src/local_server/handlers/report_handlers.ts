@@ -1,7 +1,8 @@
+import { REPORT_QUERY_HEADER, reportQueryRight } from '@pos/protocol/report_queries';
 import { ClientSqlRefused, checkClientText } from '../client_sql';
 import { CoreServerConstants } from '../core_server_constants';
 import { CoreServerFunctions, type LanReply } from '../core_server_functions';
-import { actorOf, requireReadAlone } from '../rights_check';
+import { actorOf, requireRead, requireReadAlone } from '../rights_check';
 import {
   bodyText,
   decodeObject,
@@ -19,22 +20,27 @@ async function runReports(
   pick: (body: Record<string, unknown>) => [string, unknown][],
 ): Promise<[string, string][] | LanReply> {
   const actor = actorOf(req, env, requireToken(req, env));
-  await env.store((db) => requireReadAlone(db, actor, 'readReports'));
+  const named = req.headers[REPORT_QUERY_HEADER.toLowerCase()];
+  const right = reportQueryRight(typeof named === 'string' ? named : null);
+  await env.store((db) =>
+    // An employee's token alone reads no query without the reports right, as before names.
+    right === null ? requireReadAlone(db, actor, 'readReports') : requireRead(db, actor, right),
+  );
   const text = CoreServerFunctions.replaceNowToDate(bodyText(req));
   if (text.trim() === '') return CoreServerFunctions.badResponse('checkTableName');
   const words = CoreServerFunctions.requestInjection(text);
   if (words.length > 0) return CoreServerFunctions.badResponse('badRequest', detail(`[${words.join(', ')}]`));
-  const named = pick(decodeObject(text)).map(([name, sql]): [string, string] => {
+  const queries = pick(decodeObject(text)).map(([name, sql]): [string, string] => {
     if (typeof sql !== 'string') throw new Error(`the query "${name}" must be a text`);
     return [name, sql];
   });
   try {
-    for (const [, sql] of named) checkClientText(sql, 'injection', { statement: true });
+    for (const [, sql] of queries) checkClientText(sql, 'injection', { statement: true });
     const results = await env.clientSql(
-      named.map(([, sql]) => ({ sql, args: [], blame: 'injection' })),
+      queries.map(([, sql]) => ({ sql, args: [], blame: 'injection' })),
       CoreServerConstants.tablesDeniedGet,
     );
-    return named.map(([name], i) => [name, results[i]]);
+    return queries.map(([name], i) => [name, results[i]]);
   } catch (error) {
     if (error instanceof ClientSqlRefused) return CoreServerFunctions.badResponse('badRequest', 'injection');
     throw error;
