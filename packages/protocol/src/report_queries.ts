@@ -37,3 +37,8 @@ export function reportQueryRight(name: string | null): GuardedAction | null {
     ? REPORT_QUERIES[name as ReportQuery]
     : 'readReports';
 }
+
+/** The headers that name a request's queries. */
+export function reportQueryHeaders(name: ReportQuery): Record<string, string> {
+  return { [REPORT_QUERY_HEADER]: name };
+}

@@ -1,3 +1,4 @@
+import { reportQueryHeaders } from '@pos/protocol/report_queries';
 import { FISCAL_CLAIM_KEY } from '../../../3rd_party/fiscal/fiscal_order_lock';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
@@ -90,7 +91,12 @@ export function containerLogDeps(
     reports,
     post: async (body) => {
       await RemoteDB.setEndpoint();
-      return (await RemoteDB.instance.post('/getReports', { data: body })).data;
+      return (
+        await RemoteDB.instance.post('/getReports', {
+          data: body,
+          options: { headers: reportQueryHeaders('operationsLog') },
+        })
+      ).data;
     },
     now: () => new Date(),
   };
