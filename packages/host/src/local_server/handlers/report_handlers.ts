@@ -20,8 +20,8 @@ async function runReports(
   pick: (body: Record<string, unknown>) => [string, unknown][],
 ): Promise<[string, string][] | LanReply> {
   const actor = actorOf(req, env, requireToken(req, env));
-  const named = req.headers[REPORT_QUERY_HEADER.toLowerCase()];
-  const right = reportQueryRight(typeof named === 'string' ? named : null);
+  const queryName = req.headers[REPORT_QUERY_HEADER.toLowerCase()];
+  const right = reportQueryRight(typeof queryName === 'string' ? queryName : null);
   await env.store((db) =>
     // An employee's token alone reads no query without the reports right, as before names.
     right === null ? requireReadAlone(db, actor, 'readReports') : requireRead(db, actor, right),
@@ -30,17 +30,17 @@ async function runReports(
   if (text.trim() === '') return CoreServerFunctions.badResponse('checkTableName');
   const words = CoreServerFunctions.requestInjection(text);
   if (words.length > 0) return CoreServerFunctions.badResponse('badRequest', detail(`[${words.join(', ')}]`));
-  const queries = pick(decodeObject(text)).map(([name, sql]): [string, string] => {
+  const named = pick(decodeObject(text)).map(([name, sql]): [string, string] => {
     if (typeof sql !== 'string') throw new Error(`the query "${name}" must be a text`);
     return [name, sql];
   });
   try {
-    for (const [, sql] of queries) checkClientText(sql, 'injection', { statement: true });
+    for (const [, sql] of named) checkClientText(sql, 'injection', { statement: true });
     const results = await env.clientSql(
-      queries.map(([, sql]) => ({ sql, args: [], blame: 'injection' })),
+      named.map(([, sql]) => ({ sql, args: [], blame: 'injection' })),
       CoreServerConstants.tablesDeniedGet,
     );
-    return queries.map(([name], i) => [name, results[i]]);
+    return named.map(([name], i) => [name, results[i]]);
   } catch (error) {
     if (error instanceof ClientSqlRefused) return CoreServerFunctions.badResponse('badRequest', 'injection');
     throw error;
