@@ -97,7 +97,7 @@ export function PriceCheckerScreen() {
     try {
       const reply = await RemoteDB.instance.post('/getReport', {
         data: { query: priceLookupQuery(code) },
-        options: { headers: reportQueryHeaders('priceLookup') },
+        moreHeaders: reportQueryHeaders('priceLookup'),
       });
       if (reply.statusCode !== 200) return;
       const body = reply.data;

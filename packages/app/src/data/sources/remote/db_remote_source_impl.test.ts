@@ -342,11 +342,11 @@ describe('getReport', () => {
     await repo.getReport('SELECT 1 AS a', { name: 'kitchen' });
     await repo.getReport('SELECT 1 AS a');
     await repo.getDBDateTime();
-    expect(office.sent('/getReport').map((r) => r.headers['x-report-query'])).toEqual([
-      'kitchen',
-      undefined,
-      'serverTime',
-    ]);
+    const sent = office.sent('/getReport');
+    expect(sent.map((r) => r.headers['x-report-query'])).toEqual(['kitchen', undefined, 'serverTime']);
+    // The name goes beside the device's own token, never in its place.
+    expect(sent.map((r) => r.headers.authorization)).toEqual(Array(3).fill(sent[1].headers.authorization));
+    expect(sent[1].headers.authorization).toMatch(/^Bearer ./);
   });
 });
 

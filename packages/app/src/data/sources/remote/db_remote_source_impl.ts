@@ -216,8 +216,9 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
     query: string,
     { inSync = false, name }: { inSync?: boolean; name?: ReportQuery } = {},
   ): Promise<unknown[]> {
-    const options = name === undefined ? undefined : { headers: reportQueryHeaders(name) };
-    const body = (await this.client().post('/getReport', { data: { query }, isSync: inSync, options })).data;
+    const moreHeaders = name === undefined ? undefined : reportQueryHeaders(name);
+    const body = (await this.client().post('/getReport', { data: { query }, isSync: inSync, moreHeaders }))
+      .data;
     if (isEmptyReply(body)) fail('Failed to fetch report data. Invalid response.');
     if (Array.isArray(body)) return body;
     if (isJsonMap(body)) {

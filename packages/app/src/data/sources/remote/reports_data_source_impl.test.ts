@@ -6,12 +6,9 @@ import { ReportsDataSourceImpl } from './reports_data_source_impl';
 function server(body: unknown) {
   const posts: [string, unknown][] = [];
   const client = {
-    post: async (
-      path: string,
-      options: { data: unknown; options?: { headers?: Record<string, string> } },
-    ) => {
+    post: async (path: string, options: { data: unknown; moreHeaders?: Record<string, string> }) => {
       posts.push([path, options.data]);
-      names.push(options.options?.headers?.[REPORT_QUERY_HEADER]);
+      names.push(options.moreHeaders?.[REPORT_QUERY_HEADER]);
       return { data: body };
     },
   } as unknown as DioClient;

@@ -25,8 +25,7 @@ function refuseMissing(body: unknown): void {
     fail('Failed to fetch report data. Invalid response.');
 }
 
-const named = (name: ReportQuery | undefined) =>
-  name === undefined ? undefined : { headers: reportQueryHeaders(name) };
+const named = (name: ReportQuery | undefined) => (name === undefined ? undefined : reportQueryHeaders(name));
 
 /** Report queries the server runs: one ("/getReport") or several by name ("/getReports"). */
 export class ReportsDataSourceImpl {
@@ -34,7 +33,7 @@ export class ReportsDataSourceImpl {
 
   /** A query not named goes as a report. */
   async getReport(query: string, name?: ReportQuery): Promise<JsonMap[]> {
-    const body = (await this.client().post('/getReport', { data: { query }, options: named(name) })).data;
+    const body = (await this.client().post('/getReport', { data: { query }, moreHeaders: named(name) })).data;
     refuseMissing(body);
     if (Array.isArray(body)) return body.filter(isJsonMap);
     if (isJsonMap(body)) {
@@ -45,7 +44,7 @@ export class ReportsDataSourceImpl {
   }
 
   async getReports(queries: Record<string, string>, name?: ReportQuery): Promise<JsonMap> {
-    const body = (await this.client().post('/getReports', { data: queries, options: named(name) })).data;
+    const body = (await this.client().post('/getReports', { data: queries, moreHeaders: named(name) })).data;
     refuseMissing(body);
     if (!isJsonMap(body)) fail(`Failed to fetch report data ${textOf(body)}`);
     refuseReported(body);

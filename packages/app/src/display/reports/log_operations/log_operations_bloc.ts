@@ -94,7 +94,7 @@ export function containerLogDeps(
       return (
         await RemoteDB.instance.post('/getReports', {
           data: body,
-          options: { headers: reportQueryHeaders('operationsLog') },
+          moreHeaders: reportQueryHeaders('operationsLog'),
         })
       ).data;
     },

@@ -139,7 +139,7 @@ export class GetOrderTypeCount {
     const reply = (
       await this.client().post('/getReports', {
         data: { query0, query1, query2 },
-        options: { headers: reportQueryHeaders('orderCounts') },
+        moreHeaders: reportQueryHeaders('orderCounts'),
       })
     ).data;
     if (!isJsonMap(reply)) return OrderTypeCount.fromList([]);
