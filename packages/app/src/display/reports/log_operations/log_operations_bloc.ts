@@ -1,4 +1,3 @@
-import { reportQueryHeaders } from '@pos/protocol/report_queries';
 import { FISCAL_CLAIM_KEY } from '../../../3rd_party/fiscal/fiscal_order_lock';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
@@ -91,12 +90,7 @@ export function containerLogDeps(
     reports,
     post: async (body) => {
       await RemoteDB.setEndpoint();
-      return (
-        await RemoteDB.instance.post('/getReports', {
-          data: body,
-          moreHeaders: reportQueryHeaders('operationsLog'),
-        })
-      ).data;
+      return (await RemoteDB.instance.post('/getReports', { data: body })).data;
     },
     now: () => new Date(),
   };
