@@ -166,6 +166,14 @@ export function requireReadAlone(db: Database.Database, actor: Actor, action: Gu
 }
 
 /**
+ * A read by the action's right of the employee acting, alone or signed in at a till. A till with
+ * nobody signed in reads for its screens, which guard what they show.
+ */
+export function requireRead(db: Database.Database, actor: Actor, action: GuardedAction): void {
+  if ((actor.till === null || actor.employee !== null) && !allows(db, actor, action)) refuseAction(action);
+}
+
+/**
  * The employee whose own orders alone the request reads: one acting without a till who may not
  * read other employees' orders; null when it reads them all.
  */

@@ -1,4 +1,5 @@
 import { LOCAL_SERVER_CHANNEL, type LocalServerEvent } from '@pos/protocol/local_server';
+import { REPORT_QUERIES, REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import { decide, type GuardedAction, isGuardedAction, RIGHTS } from '@pos/protocol/rights';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, grantRights, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
@@ -32,9 +33,14 @@ const KINDS: readonly Kind[] = [
 
 /** Reads a till makes for its screens, which guard what they show. */
 const TILL_READS = new Set<GuardedAction>(['readReports', 'readOperationsLog', 'readOtherOrders']);
+/** Of those, the reads that go by the right of whoever is signed in at the till; they spend no approval. */
+const SIGNED_IN_READS = new Set<GuardedAction>(['readReports']);
 
 /** What the table says each kind of token may do. */
 function expected(action: GuardedAction, kind: Kind): boolean {
+  if (SIGNED_IN_READS.has(action) && kind !== 'till') {
+    return !kind.includes('waiter') && decide(action, MANAGER) === 'allowed';
+  }
   if (kind.startsWith('till') && TILL_READS.has(action)) return true;
   if (kind === 'till + waiter + approval') return decide(action, waiterFlags(action)) !== 'refused';
   const employee = kind.endsWith('waiter') ? waiterFlags(action) : kind.endsWith('manager') ? MANAGER : null;
@@ -184,6 +190,8 @@ let lan: LanFixture;
 const headers = {} as Record<Kind, Record<string, string>>;
 /** A till with an employee who edits everything and deletes nothing. */
 let clerk: Record<string, string>;
+/** A till with an employee who holds the reports right and no other. */
+let reporter: Record<string, string>;
 
 beforeAll(async () => {
   lan = await lanFixture((db) => {
@@ -196,6 +204,10 @@ beforeAll(async () => {
       "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (13, 'clerk', '1', ?, 0)",
     ).run(storedPassword('13'));
     for (const flag of ['view', 'edit'] as const) grantRights(db, 13, CODES, flag);
+    db.prepare(
+      "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (14, 'reporter', '1', ?, 0)",
+    ).run(storedPassword('14'));
+    grantRights(db, 14, [RIGHTS.readReports.right]);
   });
   const waiter = await lan.employeeToken();
   const manager = await lan.employeeToken('boss', '9');
@@ -207,6 +219,7 @@ beforeAll(async () => {
   headers['till + manager'] = { ...bearer(till), 'x-employee-token': manager };
   headers['till + waiter + approval'] = headers['till + waiter'];
   clerk = { ...bearer(till), 'x-employee-token': await lan.employeeToken('clerk', '13') };
+  reporter = { ...bearer(till), 'x-employee-token': await lan.employeeToken('reporter', '14') };
 });
 
 afterAll(() => lan.dispose());
@@ -328,6 +341,54 @@ describe('every guarded action by every kind of token, as the rights table has i
         expect(named[1]).toBe(action);
       }
     }
+  });
+});
+
+describe('a report query, by the right of the name it goes by', () => {
+  // Unnamed and unknown names are read as reports.
+  const names: [string | null, GuardedAction | null][] = [
+    ...Object.entries(REPORT_QUERIES),
+    [null, 'readReports'],
+    ['madeUp', 'readReports'],
+  ];
+  const byEmployee = (kind: Kind, action: GuardedAction) =>
+    !kind.endsWith('waiter') && decide(action, kind.endsWith('manager') ? MANAGER : NONE) === 'allowed';
+  // The approval kind is left out: a read spends no approval.
+  const kinds = KINDS.filter((kind) => kind !== 'till + waiter + approval');
+  it.each(
+    names.flatMap(([name, right]) =>
+      ['/getReport', '/getReports'].flatMap((path) =>
+        kinds.map((kind) => {
+          // An employee's token alone needs the reports right for any query, as it did.
+          const allowed =
+            kind === 'till' ||
+            (kind.startsWith('till') && right === null) ||
+            byEmployee(kind, right ?? 'readReports');
+          return [path, name, kind, allowed] as const;
+        }),
+      ),
+    ),
+  )('%s named %s with the token of the %s: allowed %s', async (path, name, kind, allowed) => {
+    const as = name === null ? headers[kind] : { ...headers[kind], [REPORT_QUERY_HEADER]: name };
+    const { reply } = await send(
+      { method: 'POST', path, body: { query: 'SELECT id FROM d_order' }, read: true },
+      as,
+    );
+    expect(reply.error).toBe(allowed ? undefined : '400');
+    if (allowed) expect(JSON.stringify(reply)).toContain('"id"');
+  });
+
+  it.each([
+    ...names.filter(([, right]) => right === null).map(([name]) => [name, true] as const),
+    ['report', true],
+    [null, true],
+  ] as const)('named %s by one who holds only the reports right: allowed %s', async (name, allowed) => {
+    const as = name === null ? reporter : { ...reporter, [REPORT_QUERY_HEADER]: name };
+    const { reply } = await send(
+      { method: 'POST', path: '/getReport', body: { query: 'SELECT 1 AS id' }, read: true },
+      as,
+    );
+    expect(reply.error).toBe(allowed ? undefined : '400');
   });
 });
 

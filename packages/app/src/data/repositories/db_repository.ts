@@ -1,3 +1,4 @@
+import type { ReportQuery } from '@pos/protocol/report_queries';
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { SqlArgs, SqlRow, SqlValue } from '../../platform/sqlite/sqlite_gateway';
 import type { JsonMap } from '../models/coding/json_read';
@@ -30,7 +31,7 @@ export interface DBRepository
     options?: { inSync?: boolean },
   ): Promise<JsonMap[]>;
   deleteRemoteRow(id: string, table: string): Promise<boolean>;
-  getReport(query: string, options?: { inSync?: boolean }): Promise<unknown[]>;
+  getReport(query: string, options?: { inSync?: boolean; name?: ReportQuery }): Promise<unknown[]>;
   getSyncListByDate(tables: readonly string[]): Promise<string[]>;
   getStructure(version: string): Promise<string[]>;
   checkConnection(): Promise<boolean>;

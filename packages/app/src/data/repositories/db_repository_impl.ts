@@ -1,3 +1,4 @@
+import type { ReportQuery } from '@pos/protocol/report_queries';
 import type { ApplicationRightModel } from '../../base/models/application_right_model';
 import type { SqlArgs, SqlValue } from '../../platform/sqlite/sqlite_gateway';
 import type { JsonMap } from '../models/coding/json_read';
@@ -46,7 +47,7 @@ export class DBRepositoryImpl implements DBRepository {
     return this.remote.deleteRow(id, table);
   }
 
-  getReport(query: string, options?: { inSync?: boolean }) {
+  getReport(query: string, options?: { inSync?: boolean; name?: ReportQuery }) {
     return this.remote.getReport(query, options);
   }
 

@@ -1,3 +1,4 @@
+import type { ReportQuery } from '@pos/protocol/report_queries';
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { Response } from '../db/remote_db/interceptor';
 import type { JsonMap } from '../models/coding/json_read';
@@ -31,7 +32,7 @@ export interface DBRemoteSource extends PrintQueueCalls, KitchenCalls {
   updateRows(data: JsonMap, ids: readonly string[], table: string): Promise<JsonMap[]>;
   updateMultipleRows(rows: JsonMap[], table: string, options?: { inSync?: boolean }): Promise<JsonMap[]>;
   deleteRow(id: string, table: string): Promise<boolean>;
-  getReport(query: string, options?: { inSync?: boolean }): Promise<unknown[]>;
+  getReport(query: string, options?: { inSync?: boolean; name?: ReportQuery }): Promise<unknown[]>;
   getSyncListByDate(tables: readonly string[]): Promise<string[]>;
   getStructure(version: string): Promise<string[]>;
   checkConnection(): Promise<boolean>;

@@ -1,3 +1,4 @@
+import { reportQueryHeaders } from '@pos/protocol/report_queries';
 import { MaterialIcon, QuillonAppBar, QuillonIconButton, QuillonThemeScope, schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
@@ -94,7 +95,10 @@ export function PriceCheckerScreen() {
 
   const fetchDataByBarcode = async (code: string) => {
     try {
-      const reply = await RemoteDB.instance.post('/getReport', { data: { query: priceLookupQuery(code) } });
+      const reply = await RemoteDB.instance.post('/getReport', {
+        data: { query: priceLookupQuery(code) },
+        moreHeaders: reportQueryHeaders('priceLookup'),
+      });
       if (reply.statusCode !== 200) return;
       const body = reply.data;
       if (body === false) {

@@ -53,7 +53,7 @@ export class TimeCardsRepositoryImpl {
   async loadTimeCards(): Promise<TimeCardLoadResponse> {
     const clockedIn: TimeCardModel[] = [];
     const clockedOut: TimeCardModel[] = [];
-    for (const row of await this.reports.getReport(timeCardsQuery(this.salesPointId()))) {
+    for (const row of await this.reports.getReport(timeCardsQuery(this.salesPointId()), 'timeCards')) {
       const card = new TimeCardModel(
         textOf(row.employee_name),
         eventTime(textOf(row.d_urvtransaction_dt)),

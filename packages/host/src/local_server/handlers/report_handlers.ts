@@ -1,7 +1,8 @@
+import { REPORT_QUERY_HEADER, reportQueryRight } from '@pos/protocol/report_queries';
 import { ClientSqlRefused, checkClientText } from '../client_sql';
 import { CoreServerConstants } from '../core_server_constants';
 import { CoreServerFunctions, type LanReply } from '../core_server_functions';
-import { actorOf, requireReadAlone } from '../rights_check';
+import { actorOf, requireRead, requireReadAlone } from '../rights_check';
 import {
   bodyText,
   decodeObject,
@@ -19,7 +20,12 @@ async function runReports(
   pick: (body: Record<string, unknown>) => [string, unknown][],
 ): Promise<[string, string][] | LanReply> {
   const actor = actorOf(req, env, requireToken(req, env));
-  await env.store((db) => requireReadAlone(db, actor, 'readReports'));
+  const queryName = req.headers[REPORT_QUERY_HEADER.toLowerCase()];
+  const right = reportQueryRight(typeof queryName === 'string' ? queryName : null);
+  await env.store((db) =>
+    // An employee's token alone reads no query without the reports right, as before names.
+    right === null ? requireReadAlone(db, actor, 'readReports') : requireRead(db, actor, right),
+  );
   const text = CoreServerFunctions.replaceNowToDate(bodyText(req));
   if (text.trim() === '') return CoreServerFunctions.badResponse('checkTableName');
   const words = CoreServerFunctions.requestInjection(text);

@@ -66,6 +66,8 @@ export interface RequestArguments {
   data?: unknown;
   isSync?: boolean;
   options?: Options;
+  /** Headers sent beside the client's own; `options.headers` replaces those. */
+  moreHeaders?: Record<string, string>;
   queryParameters?: Record<string, unknown>;
 }
 
@@ -177,9 +179,16 @@ export class DioClient {
 
   post(
     path: string,
-    { adapter, baseUrl, data, isSync = false, options }: Omit<RequestArguments, 'queryParameters'> = {},
+    {
+      adapter,
+      baseUrl,
+      data,
+      isSync = false,
+      options,
+      moreHeaders,
+    }: Omit<RequestArguments, 'queryParameters'> = {},
   ) {
-    return this.request('POST', path, { adapter, baseUrl, data, isSync, options });
+    return this.request('POST', path, { adapter, baseUrl, data, isSync, options, moreHeaders });
   }
 
   put(
@@ -289,7 +298,7 @@ export class DioClient {
   private async requestOnce(
     method: string,
     path: string,
-    { adapter, baseUrl, data, isSync = false, options, queryParameters = {} }: RequestArguments,
+    { adapter, baseUrl, data, isSync = false, options, moreHeaders, queryParameters = {} }: RequestArguments,
     contentType?: string,
   ): Promise<Response> {
     if (this.disposed) throw new Error('DioClient is disposed');
@@ -306,11 +315,14 @@ export class DioClient {
         ? await chooseSyncEndpoint(this.endpoints)
         : (await chooseEndpoint(this.endpoints)).baseUrl;
       this.baseUrl = chosen;
-      const headers: Record<string, string> = options?.headers
-        ? { ...options.headers }
-        : bearer !== '' && baseUrl === undefined
-          ? { Authorization: `Bearer ${bearer}` }
-          : {};
+      const headers: Record<string, string> = {
+        ...(options?.headers
+          ? options.headers
+          : bearer !== '' && baseUrl === undefined
+            ? { Authorization: `Bearer ${bearer}` }
+            : {}),
+        ...moreHeaders,
+      };
       const request: RequestOptions = {
         method,
         baseUrl: baseUrl ?? chosen,

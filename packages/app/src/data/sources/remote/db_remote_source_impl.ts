@@ -1,4 +1,5 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
+import { type ReportQuery, reportQueryHeaders } from '@pos/protocol/report_queries';
 import type { TablePageQuery } from '@pos/protocol/table_download';
 import { LocalException } from '../../../base/exceptions/exceptions';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
@@ -211,8 +212,13 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
     return body.message === 'success';
   }
 
-  async getReport(query: string, { inSync = false }: { inSync?: boolean } = {}): Promise<unknown[]> {
-    const body = (await this.client().post('/getReport', { data: { query }, isSync: inSync })).data;
+  async getReport(
+    query: string,
+    { inSync = false, name }: { inSync?: boolean; name?: ReportQuery } = {},
+  ): Promise<unknown[]> {
+    const moreHeaders = name === undefined ? undefined : reportQueryHeaders(name);
+    const body = (await this.client().post('/getReport', { data: { query }, isSync: inSync, moreHeaders }))
+      .data;
     if (isEmptyReply(body)) fail('Failed to fetch report data. Invalid response.');
     if (Array.isArray(body)) return body;
     if (isJsonMap(body)) {
@@ -304,7 +310,7 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
   }
 
   async getDBDateTime(): Promise<Date> {
-    const rows = await this.getReport('SELECT now() as serverTime');
+    const rows = await this.getReport('SELECT now() as serverTime', { name: 'serverTime' });
     if (rows.length === 0) fail('Failed to fetch server time');
     const text = textOf(isJsonMap(rows[0]) ? rows[0].serverTime : null);
     const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(text);

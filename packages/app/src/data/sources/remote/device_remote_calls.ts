@@ -51,7 +51,7 @@ export class DeviceRemoteCalls implements PrintQueueCalls {
   }
 
   async getRemoteWorkplacesForChoosing(): Promise<CustomerScreenWorkplaceModel[]> {
-    const rows = await this.tables.getReport(workplacesSql);
+    const rows = await this.tables.getReport(workplacesSql, { name: 'workplaces' });
     return rows.filter(isJsonMap).map(CustomerScreenWorkplaceModel.fromJson);
   }
 }

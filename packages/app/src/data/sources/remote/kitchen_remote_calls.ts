@@ -58,7 +58,7 @@ export class KitchenRemoteCalls implements KitchenCalls {
   async getOrderListToPrintPriority(minutes: string): Promise<string[]> {
     const wpid = dataAccess().readKey(SharedDBKeys.wpid) ?? '';
     const type = (await this.client().setEndpoint()).type;
-    const rows = await this.tables.getReport(printPriorityQuery(type, wpid, minutes));
+    const rows = await this.tables.getReport(printPriorityQuery(type, wpid, minutes), { name: 'kitchen' });
     // A SQLite server answers ids as whole numbers, the cloud as text: both are ids.
     return rows
       .filter(isJsonMap)

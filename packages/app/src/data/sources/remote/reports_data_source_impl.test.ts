@@ -1,3 +1,4 @@
+import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import type { DioClient } from '../../db/remote_db/dio_client';
 import { ReportsDataSourceImpl } from './reports_data_source_impl';
 
@@ -5,12 +6,14 @@ import { ReportsDataSourceImpl } from './reports_data_source_impl';
 function server(body: unknown) {
   const posts: [string, unknown][] = [];
   const client = {
-    post: async (path: string, options: { data: unknown }) => {
+    post: async (path: string, options: { data: unknown; moreHeaders?: Record<string, string> }) => {
       posts.push([path, options.data]);
+      names.push(options.moreHeaders?.[REPORT_QUERY_HEADER]);
       return { data: body };
     },
   } as unknown as DioClient;
-  return { source: new ReportsDataSourceImpl(() => client), posts };
+  const names: (string | undefined)[] = [];
+  return { source: new ReportsDataSourceImpl(() => client), posts, names };
 }
 
 describe('report transport', () => {
@@ -23,6 +26,15 @@ describe('report transport', () => {
       ['/getReport', { query: 'SELECT 1' }],
       ['/getReports', { query1: 'SELECT 1' }],
     ]);
+  });
+
+  it('names the queries by the name given, and sends none unnamed', async () => {
+    const sent = server({});
+    await sent.source.getReports({ query1: 'SELECT 1' }, 'timeClock');
+    await sent.source.getReports({ query1: 'SELECT 1' });
+    const one = server([]);
+    await one.source.getReport('SELECT 1', 'timeCards');
+    expect([...sent.names, ...one.names]).toEqual(['timeClock', undefined, 'timeCards']);
   });
 
   it.each([

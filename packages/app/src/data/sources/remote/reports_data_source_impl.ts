@@ -1,3 +1,4 @@
+import { type ReportQuery, reportQueryHeaders } from '@pos/protocol/report_queries';
 import type { DioClient } from '../../db/remote_db/dio_client';
 import { RemoteDB } from '../../db/remote_db/remote_db';
 import { isJsonMap, type JsonMap, textOf } from '../../models/coding/json_read';
@@ -24,12 +25,15 @@ function refuseMissing(body: unknown): void {
     fail('Failed to fetch report data. Invalid response.');
 }
 
+const named = (name: ReportQuery | undefined) => (name === undefined ? undefined : reportQueryHeaders(name));
+
 /** Report queries the server runs: one ("/getReport") or several by name ("/getReports"). */
 export class ReportsDataSourceImpl {
   constructor(private readonly client: () => DioClient = () => RemoteDB.instance) {}
 
-  async getReport(query: string): Promise<JsonMap[]> {
-    const body = (await this.client().post('/getReport', { data: { query } })).data;
+  /** A query not named goes as a report. */
+  async getReport(query: string, name?: ReportQuery): Promise<JsonMap[]> {
+    const body = (await this.client().post('/getReport', { data: { query }, moreHeaders: named(name) })).data;
     refuseMissing(body);
     if (Array.isArray(body)) return body.filter(isJsonMap);
     if (isJsonMap(body)) {
@@ -39,8 +43,8 @@ export class ReportsDataSourceImpl {
     fail(`Failed to fetch report data ${textOf(body)}`);
   }
 
-  async getReports(queries: Record<string, string>): Promise<JsonMap> {
-    const body = (await this.client().post('/getReports', { data: queries })).data;
+  async getReports(queries: Record<string, string>, name?: ReportQuery): Promise<JsonMap> {
+    const body = (await this.client().post('/getReports', { data: queries, moreHeaders: named(name) })).data;
     refuseMissing(body);
     if (!isJsonMap(body)) fail(`Failed to fetch report data ${textOf(body)}`);
     refuseReported(body);

@@ -194,16 +194,19 @@ export class ClockTimeRepositoryImpl {
   async loadAllTransactions(employeeId: string, end: Date, start: Date): Promise<ClockTimeLoadResponse> {
     await this.setEndpoint();
     const who = id(employeeId);
-    const answer = await this.deps.reports.getReports({
-      dbDateTime: 'SELECT now() as serverTime',
-      lastDayTransactions:
-        `            SELECT ${columns}\n            FROM d_urv_transactions\n            WHERE ` +
-        `        id_employee=${who} \n        AND \`dt\`>=${at(start)} \n        AND \`dt\`<=${at(end)}\n      ` +
-        '\n            AND mark_deleted = 0\n            ORDER BY dt DESC\n          ',
-      lastTransaction:
-        `            SELECT ${columns}\n            FROM d_urv_transactions\n            WHERE id_employee=${who}\n` +
-        '            AND mark_deleted = 0\n            ORDER BY dt DESC\n            LIMIT 1',
-    });
+    const answer = await this.deps.reports.getReports(
+      {
+        dbDateTime: 'SELECT now() as serverTime',
+        lastDayTransactions:
+          `            SELECT ${columns}\n            FROM d_urv_transactions\n            WHERE ` +
+          `        id_employee=${who} \n        AND \`dt\`>=${at(start)} \n        AND \`dt\`<=${at(end)}\n      ` +
+          '\n            AND mark_deleted = 0\n            ORDER BY dt DESC\n          ',
+        lastTransaction:
+          `            SELECT ${columns}\n            FROM d_urv_transactions\n            WHERE id_employee=${who}\n` +
+          '            AND mark_deleted = 0\n            ORDER BY dt DESC\n            LIMIT 1',
+      },
+      'timeClock',
+    );
     const { dbDateTime, lastDayTransactions, lastTransaction } = answer;
     if (
       !Array.isArray(dbDateTime) ||
@@ -221,22 +224,28 @@ export class ClockTimeRepositoryImpl {
 
     if (rows.length > 0) {
       if (rows[rows.length - 1].state === '0') {
-        const found = await this.deps.reports.getReports({
-          queryClockIn:
-            `              SELECT ${columns}\n              FROM d_urv_transactions\n              WHERE id_employee=${who}\n` +
-            `              AND state = '1'\n              AND dt <= ${at(start)}\n              AND mark_deleted = 0\n` +
-            '              ORDER BY dt DESC\n              LIMIT 1\n            ',
-        });
+        const found = await this.deps.reports.getReports(
+          {
+            queryClockIn:
+              `              SELECT ${columns}\n              FROM d_urv_transactions\n              WHERE id_employee=${who}\n` +
+              `              AND state = '1'\n              AND dt <= ${at(start)}\n              AND mark_deleted = 0\n` +
+              '              ORDER BY dt DESC\n              LIMIT 1\n            ',
+          },
+          'timeClock',
+        );
         const [row] = rowsOf(found.queryClockIn);
         if (row) rows.push(row);
       }
       if (rows[0].state === '1') {
-        const found = await this.deps.reports.getReports({
-          queryClockOut:
-            `              SELECT ${columns}\n              FROM d_urv_transactions\n              WHERE id_employee=${who}\n` +
-            `              AND state = '0'\n              AND dt >= ${at(end)}\n              AND mark_deleted = 0\n` +
-            '              ORDER BY dt ASC\n              LIMIT 1\n            ',
-        });
+        const found = await this.deps.reports.getReports(
+          {
+            queryClockOut:
+              `              SELECT ${columns}\n              FROM d_urv_transactions\n              WHERE id_employee=${who}\n` +
+              `              AND state = '0'\n              AND dt >= ${at(end)}\n              AND mark_deleted = 0\n` +
+              '              ORDER BY dt ASC\n              LIMIT 1\n            ',
+          },
+          'timeClock',
+        );
         const [row] = rowsOf(found.queryClockOut);
         if (row) rows.unshift(row);
       }
@@ -268,6 +277,7 @@ export class ClockTimeRepositoryImpl {
         `            SELECT ${columns}\n            FROM d_urv_transactions\n            WHERE ` +
           `id_employee=${id(employeeId)} AND \`dt\`>=${at(start)} AND \`dt\`<=${at(end)}` +
           '\n            AND mark_deleted = 0\n            ORDER BY dt DESC',
+        'timeClock',
       );
       return rows.map(DURVTransaction.fromJson);
     } catch {

@@ -11,6 +11,7 @@ import type { DBRemoteSource } from '../../../data/source_interfaces/db_remote_s
 
 const t = (value: string) => SqlLiteral.text(value);
 const closeBatch = t(RTableDetailType.closeBatch.key);
+const batch = { name: 'batch' } as const;
 
 /** Hours a batch may hold payments before a card payment warns. */
 const batchHoursLimit = 73;
@@ -54,6 +55,7 @@ export class GetRemoteBatch {
     if (device && !device.isBatchSupported) return null;
     const rows = await this.remote.getReport(
       latestRowQuery(RTableDetailType.closeBatch.key, deviceId, payment.dt ?? ''),
+      batch,
     );
     const row = firstRow(rows);
     return row === null || textOnly(row.dt, 'dt', { nullable: true }) === null;
@@ -65,7 +67,7 @@ export class GetRemoteBatch {
     deviceId: string,
     kind: RTableDetailType,
   ): Promise<[noRow: boolean, latest: Date | null]> {
-    const row = firstRow(await this.remote.getReport(latestRowQuery(kind.key, deviceId, from)));
+    const row = firstRow(await this.remote.getReport(latestRowQuery(kind.key, deviceId, from), batch));
     const dt = row === null ? null : textOnly(row.dt, 'dt', { nullable: true });
     return dt === null ? [true, null] : [false, parseDateTime(dt)];
   }
@@ -85,7 +87,7 @@ export class GetRemoteBatch {
       `${device} AND p.dt > closes.close_batch_creation_date` +
       ' WHERE closes.close_batch_creation_date IS NOT NULL' +
       ' GROUP BY closes.close_batch_creation_date';
-    const row = firstRow(await this.remote.getReport(query));
+    const row = firstRow(await this.remote.getReport(query, batch));
     const raw = row?.first_transaction_duration;
     // MySQL answers the count as text; SQLite servers answer the integer itself.
     const hours =

@@ -1,3 +1,4 @@
+import { reportQueryHeaders } from '@pos/protocol/report_queries';
 import { OrderInfo } from '../../../base/models/order_info';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { DioClient } from '../../../data/db/remote_db/dio_client';
@@ -135,7 +136,12 @@ export class GetOrderTypeCount {
       ` AND ${closedBetween}` +
       ` AND d_order.mark_deleted <> 1${filters('p')}`;
 
-    const reply = (await this.client().post('/getReports', { data: { query0, query1, query2 } })).data;
+    const reply = (
+      await this.client().post('/getReports', {
+        data: { query0, query1, query2 },
+        moreHeaders: reportQueryHeaders('orderCounts'),
+      })
+    ).data;
     if (!isJsonMap(reply)) return OrderTypeCount.fromList([]);
     const lists = [reply.query0, reply.query1, reply.query2];
     if (!lists.every(Array.isArray)) return OrderTypeCount.fromList([]);

@@ -109,7 +109,7 @@ export class GetRemoteDiagnostic {
   constructor(private readonly reports: Pick<ReportsDataSourceImpl, 'getReports'>) {}
 
   async getRemoteWorkplacesForDiagnostic(): Promise<DiagnosticAnswer> {
-    const answer = await this.reports.getReports(diagnosticQueries);
+    const answer = await this.reports.getReports(diagnosticQueries, 'diagnostics');
     const lists = ['workplaces', 'configs', 'printers', 'payment_devices'];
     if (!lists.every((k) => Array.isArray(answer[k])))
       throw new Error('Invalid response structure in getRemoteWorkplacesForDiagnostic');

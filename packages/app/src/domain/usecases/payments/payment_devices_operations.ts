@@ -85,6 +85,7 @@ export class PaymentDevicesOperations {
   async getWorkplaceNameByPaymentDeviceId(deviceId: string): Promise<string[]> {
     const rows = await this.repository.getReport(
       `SELECT w.name FROM c_base_config c LEFT JOIN t_workplace w ON w.id = c.wp_id WHERE c.key_name = 'payment.settings' AND c.key_value LIKE ${SqlLiteral.text(`%${deviceId}%`)}`,
+      { name: 'paymentDevices' },
     );
     return (rows as JsonMap[]).map((r) => (r.name == null ? '' : String(r.name)));
   }

@@ -183,7 +183,7 @@ export class SyncTables {
     const { repository } = this.deps;
     let rows: JsonMap[];
     if (table === 'd_urv_transactions') {
-      rows = (await repository.getReport(newestClockRows, { inSync: true })).filter(isJsonMap);
+      rows = (await repository.getReport(newestClockRows, { inSync: true, name: 'sync' })).filter(isJsonMap);
     } else {
       const condition = full ? '' : await this.since(table);
       // Shifts: the newest 100 only.

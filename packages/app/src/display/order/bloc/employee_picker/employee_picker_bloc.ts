@@ -1,3 +1,4 @@
+import type { ReportQuery } from '@pos/protocol/report_queries';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import {
@@ -102,7 +103,7 @@ export class OrderEmployeePickerChangeEmployee extends OrderEmployeePickerEvent 
 /** What a picker bloc works with; the composition registers one set. */
 export interface EmployeePickerServices {
   employees: Pick<GetLocalEmployees, 'handle'>;
-  reports: { getReports(queries: Record<string, string>): Promise<JsonMap> };
+  reports: { getReports(queries: Record<string, string>, name?: ReportQuery): Promise<JsonMap> };
   rights: Pick<RightUtils, 'getEmployeeRights'>;
   updateOrder: Pick<UpdateRemoteOrder, 'handle'>;
   journal: Pick<CreateOrderReason, 'handle'>;
@@ -166,7 +167,8 @@ export class EmployeePickerBloc extends Bloc<OrderEmployeePickerEvent, EmployeeP
           `SELECT state, event FROM d_urv_transactions WHERE id_employee = ${employee.id} ORDER BY dt DESC LIMIT 1`;
       }
     });
-    const answers = Object.keys(queries).length === 0 ? {} : await this.s.reports.getReports(queries);
+    const answers =
+      Object.keys(queries).length === 0 ? {} : await this.s.reports.getReports(queries, 'employees');
     const orderRight = e.isTable ? R.posInterfaceTableService : R.posInterfaceQuickOrder;
     const eligible: ClockTimeEmployee[] = [];
     for (const [i, employee] of all.entries()) {
