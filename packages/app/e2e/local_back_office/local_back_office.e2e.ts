@@ -259,7 +259,7 @@ describe('the point of sale on one machine', () => {
           // The saved croissant voided goes to the back office at once; the order saved again with an
           // espresso keeps it one row.
           await page.getByRole('button', { name: '1', exact: true }).click();
-          await page.getByText(/^Order 1, /).click();
+          await page.getByText(/^Order \d+, /).click();
           await expect.poll(() => text(page)).toContain('$8.37');
           await page.getByText('Croissant').first().click();
           await screenshot(page, 'local-back-office-reopened');

@@ -410,3 +410,11 @@ function CorvelEodButton({ text, onPressed }: { text: string; onPressed?: () => 
     </button>
   );
 }
+
+/** The employee filter, drawn in the screen's own light colours rather than the browser's. */
+export const EOD_SELECT = {
+  background: '#FFFFFF',
+  color: '#212121',
+  border: '1px solid #BDBDBD',
+  borderRadius: 4,
+} as const;

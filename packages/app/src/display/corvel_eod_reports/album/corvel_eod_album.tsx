@@ -19,6 +19,7 @@ import { CorvelEODDateTimeRangeSelection } from '../corvel_eod_range';
 import {
   cardNumberOf,
   corvolReportsClockOut,
+  EOD_SELECT,
   EodProvider,
   editsOthers,
   momentText,
@@ -159,7 +160,7 @@ function CorveloEODAlbumAppBar() {
                 aria-label={t.orderListHintsAllEmployees}
                 value={state.selectedEmployeeId}
                 onChange={(e) => eod.bloc.add(new CorvelReports$EmployeeFilter(e.target.value))}
-                style={{ width: '100%', minHeight: 40, fontSize: 14 }}
+                style={{ width: '100%', minHeight: 40, fontSize: 14, ...EOD_SELECT }}
               >
                 <option value="">{t.orderListHintsAllEmployees}</option>
                 {state.employees.map((e) => (

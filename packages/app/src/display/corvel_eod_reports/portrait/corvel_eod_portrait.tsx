@@ -18,6 +18,7 @@ import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { CorvelEODDateTimeRangeSelection } from '../corvel_eod_range';
 import {
   corvolReportsClockOut,
+  EOD_SELECT,
   type EodBlocs,
   EodProvider,
   editsOthers,
@@ -128,7 +129,7 @@ function CorvelEODPortraitAppBar() {
             aria-label={t.orderListHintsAllEmployees}
             value={state.selectedEmployeeId}
             onChange={(e) => eod.bloc.add(new CorvelReports$EmployeeFilter(e.target.value))}
-            style={{ width: '20vw', minHeight: 40 }}
+            style={{ width: '20vw', minHeight: 40, ...EOD_SELECT }}
           >
             <option value="">{t.orderListHintsAllEmployees}</option>
             {state.employees.map((e) => (
