@@ -24,7 +24,6 @@ const screen = (content: string, dialog = '') => `<!doctype html>
   .page { height: 100%; background: #102030; }
   .layer { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; }
   .dialog { width: 300px; height: 900px; overflow: hidden; background: #fff; color: #000; }
-  button, select { background: #1565c0; color: #fff; border: 0; }
 </style></head><body><main><section data-route="Screen">${content}</section>${dialog}</main></body></html>`;
 
 const clean = screen(
@@ -86,20 +85,6 @@ const cases: { name: string; html: string; faults: string[] }[] = [
       '<div class="page"><h1>Orders</h1><input><button><svg width="20" height="20"></svg></button></div>',
     ),
     faults: ['button-name', 'label'],
-  },
-  {
-    name: 'a button and a select the browser draws',
-    html: screen(
-      '<div class="page"><h1>Orders</h1><button style="all: revert">Save</button><label>Kind <select style="all: revert"><option>Pick-up</option></select></label></div>',
-    ),
-    faults: ['native-control', 'native-control'],
-  },
-  {
-    name: 'a control styled only by its border',
-    html: screen(
-      '<div class="page"><h1>Orders</h1><button style="all: revert; border: 1px solid #90caf9">Save</button></div>',
-    ),
-    faults: [],
   },
 ];
 

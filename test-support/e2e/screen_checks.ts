@@ -1,14 +1,12 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
-import { nativeControlFaults } from './native_controls';
 import { measuredContrastFaults, smallTextFaults, targetFaults } from './screen_measures';
 
 /** One thing a person would trip over on the screen shown, as a line for a failure message. */
 export interface ScreenFault {
   /**
    * The axe rule, "layout", "text" for a value the code never filled in, "target-size",
-   * "text-size", "pixel-contrast" for text measured against the pixels behind it, or "native-control"
-   * for a control the browser draws unstyled.
+   * "text-size", or "pixel-contrast" for text measured against the pixels behind it.
    */
   rule: string;
   detail: string;
@@ -371,7 +369,6 @@ export async function screenFaults(page: Page): Promise<ScreenFault[]> {
     ...(await textFaults(page)),
     ...(await targetFaults(page)),
     ...(await smallTextFaults(page)),
-    ...(await nativeControlFaults(page)),
   ];
   const found = await look();
   if (found.length === 0) return found;

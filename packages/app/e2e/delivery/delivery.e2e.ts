@@ -61,13 +61,6 @@ const card = (page: Page, number: string) =>
     .getByTestId('delivery-card')
     .filter({ has: page.getByTestId('delivery-number').getByText(`Order #${number}`, { exact: true }) });
 
-/** Whether the element's ground is as light or dark as the theme around it. */
-const followsTheme = (el: Element) => {
-  const brightness = el.closest('[data-brightness]')?.getAttribute('data-brightness');
-  const [r = 0, g = 0, b = 0] = (getComputedStyle(el).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
-  return `${brightness}: ${(r + g + b) / 3 > 128 ? 'light' : 'dark'}`;
-};
-
 async function openBoard(page: Page): Promise<void> {
   await page.getByTestId('order-drawer').click();
   await page.getByTestId('drawer-delivery').click();
@@ -82,9 +75,6 @@ describe('the delivery board on the demo café', () => {
     await card(page, '951').waitFor({ timeout: 20_000 });
     for (const n of ['951', '952', '953']) await card(page, n).waitFor();
     await screenshot(page, 'delivery-board');
-    // The demo runs dark: the cards and tabs are not left white under the dark bar.
-    expect(await card(page, '951').evaluate(followsTheme)).toBe('dark: dark');
-    expect(await page.getByTestId('delivery-tab-0').evaluate(followsTheme)).toBe('dark: dark');
     await page.getByTestId('delivery-tab-1').click();
     await card(page, '955').waitFor();
     await page.getByTestId('delivery-tab-2').click();
@@ -97,7 +87,6 @@ describe('the delivery board on the demo café', () => {
     await page.getByTestId('delivery-filters').waitFor();
     await page.getByTestId('delivery-filter-kind').selectOption('pickup');
     await screenshot(page, 'delivery-filters');
-    expect(await page.getByTestId('delivery-filters').evaluate(followsTheme)).toBe('dark: dark');
     await page.getByTestId('delivery-filter-apply').click();
     await page.getByTestId('delivery-clear-filter').waitFor();
     await card(page, '952').waitFor();

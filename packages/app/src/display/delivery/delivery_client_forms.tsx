@@ -11,7 +11,6 @@ import { Delivery$ClientAdded } from './bloc/delivery_bloc/delivery_event';
 import { nameInput, phoneInput } from './common/client_search';
 import { BLUE, FormField, KindSwitch, WideButton } from './common/delivery_form_parts';
 import { DeliveryInterfaceSettings } from './common/delivery_interface_settings';
-import { ACCENT_TEXT, DELIVERY_SURFACE } from './common/delivery_styles';
 
 export interface NewClientTexts {
   name: string;
@@ -199,9 +198,9 @@ export function DeliveryAddClientDialog({ client, bloc }: { client: SClient; blo
                   flex: 1,
                   minHeight: 44,
                   borderRadius: 8,
-                  border: `1px solid ${ACCENT_TEXT}`,
-                  ...DELIVERY_SURFACE,
-                  color: ACCENT_TEXT,
+                  border: `1px solid ${BLUE}`,
+                  background: '#FFFFFF',
+                  color: BLUE,
                   fontSize: 16,
                 }}
                 onClick={() => pop(false)}

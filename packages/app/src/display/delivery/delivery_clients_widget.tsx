@@ -23,8 +23,8 @@ import {
   DeliveryClientAddresses,
 } from './client_addresses/delivery_client_addresses';
 import { matchesClient, samePhone } from './common/client_search';
-import { inputStyle, KindSwitch, WideButton } from './common/delivery_form_parts';
-import { ACCENT_TEXT, DELIVERY_SURFACE } from './common/delivery_styles';
+import { BLUE, inputStyle, KindSwitch, WideButton } from './common/delivery_form_parts';
+import { DARK_TEXT } from './common/delivery_styles';
 import {
   DeliveryAddClientDialog,
   DeliveryCreateClientDialog,
@@ -34,7 +34,7 @@ import {
 const textButton = {
   background: 'none',
   border: 0,
-  color: ACCENT_TEXT,
+  color: BLUE,
   fontSize: 16,
   cursor: 'pointer',
   padding: 8,
@@ -228,7 +228,7 @@ export function DeliveryClientsWidget({ bloc }: { bloc: DeliveryBloc }) {
                   background: 'none',
                   border: 0,
                   padding: '10px 0',
-                  color: 'inherit',
+                  color: DARK_TEXT,
                   fontSize: 16,
                   cursor: 'pointer',
                   textAlign: 'start',
@@ -243,7 +243,7 @@ export function DeliveryClientsWidget({ bloc }: { bloc: DeliveryBloc }) {
                   {c.id === chosenId ? '✓' : ''}
                 </span>
                 <span style={{ flex: 1 }}>{c.name}</span>
-                <span style={{ color: ACCENT_TEXT }}>{filledText(c.phone)}</span>
+                <span style={{ color: BLUE }}>{filledText(c.phone)}</span>
               </button>
               <QuillonIconButton
                 testId="client-more"
@@ -268,7 +268,8 @@ export function DeliveryClientsWidget({ bloc }: { bloc: DeliveryBloc }) {
         gap: 12,
         padding: 16,
         boxSizing: 'border-box',
-        ...DELIVERY_SURFACE,
+        background: '#FFFFFF',
+        color: DARK_TEXT,
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
@@ -291,7 +292,7 @@ export function DeliveryClientsWidget({ bloc }: { bloc: DeliveryBloc }) {
             {l.orderOrderCheckoutScreenButtonsCancel}
           </button>
         )}
-        <h2 id={titleId} style={{ margin: 0, fontSize: 18 }}>
+        <h2 id={titleId} style={{ margin: 0, fontSize: 18, color: '#000000' }}>
           {title}
         </h2>
         {right}

@@ -24,7 +24,7 @@ import { useUIState } from '../ui/theme/app_theme_scope';
 import { AppBrightness, UIBlocStatus } from '../ui/ui_bloc';
 import { DeliveryBloc } from './bloc/delivery_bloc/delivery_bloc';
 import { Delivery$Fetch, Delivery$SortReset } from './bloc/delivery_bloc/delivery_event';
-import { DELIVERY_SURFACE } from './common/delivery_styles';
+import { DARK_TEXT } from './common/delivery_styles';
 import { DeliveryClientsWidget } from './delivery_clients_widget';
 import { DeliverySortingWidget } from './delivery_sorting_widget';
 import { DeliveryWidget } from './delivery_widget';
@@ -73,11 +73,12 @@ function TabWidget({
         minHeight: 48,
         fontSize: 17,
         fontWeight: 500,
-        ...DELIVERY_SURFACE,
+        color: DARK_TEXT,
+        background: '#FFFFFF',
         border: 0,
         borderTop: '1px solid #EFF1F5',
         borderLeft: leftBorder ? '1px solid #EFF1F5' : 0,
-        borderBottom: selected ? `3px solid ${DELIVERY_SURFACE.color}` : '3px solid transparent',
+        borderBottom: selected ? `3px solid ${DARK_TEXT}` : '3px solid transparent',
         cursor: 'pointer',
       }}
       onClick={onTap}
@@ -236,11 +237,7 @@ export function DeliveryScreen() {
         <QuillonAppBar centerTitle leading={leading} title={l.deliveryTitle} actions={actions} />
         <div
           role="tablist"
-          style={{
-            display: 'flex',
-            background: DELIVERY_SURFACE.background,
-            borderBottom: '1px solid #9DABB5',
-          }}
+          style={{ display: 'flex', background: '#FFFFFF', borderBottom: '1px solid #9DABB5' }}
         >
           {labels.map((label, i) => (
             <TabWidget

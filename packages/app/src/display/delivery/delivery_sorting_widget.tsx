@@ -4,7 +4,7 @@ import { useDialogTitleId } from '../../platform/router/router_view';
 import { useModalSheet } from '../ui/sheet/modal_bottom_sheet';
 import type { DeliveryBloc } from './bloc/delivery_bloc/delivery_bloc';
 import { Delivery$Sort } from './bloc/delivery_bloc/delivery_event';
-import { ACCENT_TEXT, DELIVERY_SURFACE } from './common/delivery_styles';
+import { DARK_TEXT } from './common/delivery_styles';
 import { DeliveryBtnType, DeliveryType } from './entity/delivery_model';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
@@ -22,13 +22,14 @@ const field: CSSProperties = {
   padding: '0 12px',
   borderRadius: 6,
   border: '1px solid #858585',
-  ...DELIVERY_SURFACE,
+  background: '#FFFFFF',
+  color: DARK_TEXT,
 };
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
     // biome-ignore lint/a11y/noLabelWithoutControl: the control is the child handed in
-    <label style={{ display: 'flex', flexDirection: 'column', gap: 4, fontSize: 14 }}>
+    <label style={{ display: 'flex', flexDirection: 'column', gap: 4, fontSize: 14, color: DARK_TEXT }}>
       {label}
       {children}
     </label>
@@ -63,7 +64,8 @@ export function DeliverySortingWidget({ bloc }: { bloc: DeliveryBloc }) {
         flexDirection: 'column',
         gap: 12,
         padding: 16,
-        ...DELIVERY_SURFACE,
+        background: '#FFFFFF',
+        color: DARK_TEXT,
       }}
     >
       <h2 id={titleId} style={{ fontWeight: 700, fontSize: 20, margin: 0 }}>
@@ -140,13 +142,7 @@ export function DeliverySortingWidget({ bloc }: { bloc: DeliveryBloc }) {
         <button
           type="button"
           data-testid="delivery-filter-cancel"
-          style={{
-            ...field,
-            flex: 1,
-            cursor: 'pointer',
-            color: ACCENT_TEXT,
-            borderColor: ACCENT_TEXT,
-          }}
+          style={{ ...field, flex: 1, cursor: 'pointer', color: '#2B63F3', borderColor: '#2B63F3' }}
           onClick={() => sheet?.close()}
         >
           {l.orderListHintsCancel}

@@ -21,13 +21,7 @@ import {
   Delivery$Submit,
 } from './bloc/delivery_bloc/delivery_event';
 import { DeliveryInterfaceSettings } from './common/delivery_interface_settings';
-import {
-  DARK_TEXT,
-  DELIVERY_SURFACE,
-  DeliveryStyles,
-  paidColour,
-  readableOn,
-} from './common/delivery_styles';
+import { DARK_TEXT, DeliveryStyles, readableOn } from './common/delivery_styles';
 import { DeliveryChooseCookingTime, DeliveryNote, SureDialog } from './delivery_dialogs';
 import { DeliveryStages, statusNumber } from './entity/delivery_model';
 
@@ -215,7 +209,8 @@ export function DeliveryWidget({
         padding: '20px 16px',
         borderTop: `3px solid ${colours.mainColor}`,
         borderBottom: `3px solid ${colours.mainColor}`,
-        ...DELIVERY_SURFACE,
+        background: '#FFFFFF',
+        color: DARK_TEXT,
       }}
     >
       <Row>
@@ -246,7 +241,7 @@ export function DeliveryWidget({
             {l.orderOrderScreenTitle} #{order.dOrder.idout}
           </span>
         ) : null}
-        <span style={DeliveryStyles.textDefault(paidColour(paid))}>
+        <span style={DeliveryStyles.textDefault(paid ? '#2B63F3' : '#E2100C')}>
           {paid ? l.kdsLabelsPaid : l.deliveryLabelsNotPaid}
         </span>
       </div>

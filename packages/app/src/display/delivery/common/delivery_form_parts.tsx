@@ -1,6 +1,6 @@
 import type { CSSProperties, InputHTMLAttributes } from 'react';
 import { useId } from 'react';
-import { DELIVERY_SURFACE, ERROR_TEXT } from './delivery_styles';
+import { DARK_TEXT } from './delivery_styles';
 
 export const BLUE = '#2B63F3';
 
@@ -10,7 +10,8 @@ export const inputStyle: CSSProperties = {
   padding: '0 12px',
   borderRadius: 6,
   border: '1px solid #858585',
-  ...DELIVERY_SURFACE,
+  background: '#FFFFFF',
+  color: DARK_TEXT,
   width: '100%',
   boxSizing: 'border-box',
 };
@@ -31,13 +32,13 @@ export function FormField({
   const id = useId();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 1, minWidth: 0 }}>
-      <label htmlFor={id} style={{ fontSize: 14 }}>
+      <label htmlFor={id} style={{ fontSize: 14, color: DARK_TEXT }}>
         {label}
-        {required && <span style={{ color: ERROR_TEXT }}> *</span>}
+        {required && <span style={{ color: '#C00D0A' }}> *</span>}
       </label>
       <input id={id} data-testid={testId} style={inputStyle} {...input} />
       {error && (
-        <span role="alert" style={{ color: ERROR_TEXT, fontSize: 13 }}>
+        <span role="alert" style={{ color: '#C00D0A', fontSize: 13 }}>
           {error}
         </span>
       )}

@@ -1,4 +1,3 @@
-import { schemeColor } from '@pos/ui-kit';
 import type { CSSProperties } from 'react';
 
 const channel = (hex: string, at: number) => {
@@ -13,18 +12,6 @@ const contrast = (a: string, b: string) => {
 };
 
 export const DARK_TEXT = '#26292C';
-
-/** The board's cards, tabs and filters: the theme's surface and its text, light or dark. */
-export const DELIVERY_SURFACE = {
-  background: schemeColor('surface'),
-  color: schemeColor('onSurface'),
-} as const;
-
-/** Blue and red text on that surface: the theme's own, which read on it. */
-export const ACCENT_TEXT = schemeColor('primary');
-export const ERROR_TEXT = schemeColor('error');
-
-export const paidColour = (paid: boolean): string => (paid ? ACCENT_TEXT : ERROR_TEXT);
 
 /** White or dark text, whichever reads better on the colour. */
 export function readableOn(background: string): string {
