@@ -91,7 +91,7 @@ describe('kitchen printing on one machine', () => {
     const ticket = await kitchen.connection(0);
     await ticket.closed;
     const lines = textLines(decodeReceipt(ticket.bytes())).map((l) => l.trim());
-    expect(lines).toContain('Kitchen till #1');
+    expect(lines.filter((l) => /^Kitchen till #\d+$/.test(l))).toHaveLength(1);
     expect(lines.filter((l) => l.includes('Croissant'))).toEqual(['Croissant']);
     expect(lines).not.toContain('null');
     expect(kitchen.connections).toHaveLength(1);

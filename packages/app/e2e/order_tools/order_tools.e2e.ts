@@ -121,7 +121,7 @@ describe('custom items, saved reasons and the hand-over on the tavrix order scre
     await page.getByText('Create new +').click();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByRole('button', { name: '1', exact: true }).click();
-    await page.getByText(/^Order 1, /).click();
+    await page.getByText(/^Order \d+, /).click();
     await expect.poll(() => text(page)).toContain('$9.00');
 
     // A sent line voided with a saved reason; the other with a new one, which is saved.

@@ -75,7 +75,8 @@ describe('the tavrix checkout over the start script', () => {
   it('splits by count in landscape, pays check 1 in cash with an SMS receipt and check 2 by card, then starts a new order', async () => {
     const page = await openOrderScreen({ width: 1280, height: 800 });
     await orderAndPay(page);
-    expect(await page.getByTestId('checkout-title').textContent()).toBe('Order #1');
+    // Numbered on from the orders the sales point already took today.
+    expect(await page.getByTestId('checkout-title').textContent()).toMatch(/^Order #\d+$/);
     await screenshot(page, 'checkout-landscape');
     // The back arrow returns to the order, which keeps its lines; Pay comes back to the checkout.
     await page.getByTestId('checkout-back').click();
