@@ -37,6 +37,9 @@ function ModifierTabBar({
       style={{
         height: 80,
         flexShrink: 0,
+        // The tabs start clear of the app bar's buttons over them.
+        paddingTop: 8,
+        boxSizing: 'border-box',
         display: 'flex',
         overflowX: 'auto',
         background: '#ffffff',
