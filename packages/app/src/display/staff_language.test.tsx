@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { CurrencyUtils } from '../base/money/currency_utils';
 import { AOrder } from '../data/models/a_order';
 import { DOrder, DOrderType } from '../data/models/d_order';
+import { TOrder } from '../data/models/t_order';
 import { NewOrderCheckoutBuilder, OrderCheckoutState } from '../features/order_checkout/order_checkout_state';
 import english from '../l10n/app_en.json';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -17,6 +18,7 @@ import { StackOutlet } from '../platform/router/router_view';
 import { StackRouter } from '../platform/router/stack_router';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
 import { CustomerScreenShowMessages } from './customer_screen/customer_screen_views';
+import { OrderItemHeader } from './order/zerith/items/order_item_header';
 import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';
@@ -53,6 +55,11 @@ function openOrder(): AOrder {
   const header = DOrder.empty();
   Object.assign(header, { idout: '45', orderType: DOrderType.tableService, closed: '0', subtotal: 12.5 });
   return AOrder.empty(header);
+}
+
+/** A line taken back to nothing, which its header marks as voided. */
+function voidedLine(): TOrder {
+  return TOrder.fromJson({ id: '1', name: 'Latte', quantity: 0, price: 4.5 });
 }
 
 const SCREENS: [string, () => ReactNode, () => void][] = [
@@ -132,6 +139,7 @@ const SCREENS: [string, () => ReactNode, () => void][] = [
     ),
     () => {},
   ],
+  ['the zerith line header of a voided line', () => <OrderItemHeader line={voidedLine()} />, () => {}],
   [
     "the customer display's order",
     () => <CustomerScreenShowMessages state={new CustomerScreenState()} fontSize={16} />,

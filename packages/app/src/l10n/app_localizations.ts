@@ -4759,4 +4759,22 @@ export interface AppLocalizations {
   readonly orderListHintsOrderStatus: string;
   /** All orders */
   readonly orderListHintsAllOrders: string;
+  /** Void items */
+  readonly zerithVoidItemsTitle: string;
+  /** Void {count} selected item(s)? */
+  zerithVoidSelectedItems(count: number): string;
+  /** Void */
+  readonly zerithVoidConfirm: string;
+  /** Remove items */
+  readonly zerithRemoveItems: string;
+  /** This item has been sent to kitchen. Do you want to void this item? */
+  readonly zerithVoidSentItemMessage: string;
+  /** Void item */
+  readonly zerithVoidItem: string;
+  /** VOIDED */
+  readonly zerithLineVoided: string;
+  /** You can not remove an order that has not been saved */
+  readonly zerithRemoveUnsaved: string;
+  /** You can not void an order that has not been saved */
+  readonly zerithVoidUnsaved: string;
 }

@@ -2831,4 +2831,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly orderListHintsOrderSource = 'Order source';
   readonly orderListHintsOrderStatus = 'Order status';
   readonly orderListHintsAllOrders = 'All orders';
+  readonly zerithVoidItemsTitle = 'Void items';
+  zerithVoidSelectedItems(count: number): string {
+    return `Void ${count} selected item(s)?`;
+  }
+  readonly zerithVoidConfirm = 'Void';
+  readonly zerithRemoveItems = 'Remove items';
+  readonly zerithVoidSentItemMessage = 'This item has been sent to kitchen. Do you want to void this item?';
+  readonly zerithVoidItem = 'Void item';
+  readonly zerithLineVoided = 'VOIDED';
+  readonly zerithRemoveUnsaved = 'You can not remove an order that has not been saved';
+  readonly zerithVoidUnsaved = 'You can not void an order that has not been saved';
 }

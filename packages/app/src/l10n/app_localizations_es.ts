@@ -2835,4 +2835,15 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly orderListHintsOrderSource = 'Origen del pedido';
   readonly orderListHintsOrderStatus = 'Estado del pedido';
   readonly orderListHintsAllOrders = 'Todos los pedidos';
+  readonly zerithVoidItemsTitle = 'Anular artículos';
+  zerithVoidSelectedItems(count: number): string {
+    return `¿Anular ${count} artículo(s) seleccionado(s)?`;
+  }
+  readonly zerithVoidConfirm = 'Anular';
+  readonly zerithRemoveItems = 'Quitar artículos';
+  readonly zerithVoidSentItemMessage = 'Este artículo ya se envió a cocina. ¿Quiere anularlo?';
+  readonly zerithVoidItem = 'Anular artículo';
+  readonly zerithLineVoided = 'ANULADO';
+  readonly zerithRemoveUnsaved = 'No se puede quitar un pedido que no se ha guardado';
+  readonly zerithVoidUnsaved = 'No se puede anular un pedido que no se ha guardado';
 }

@@ -2815,4 +2815,15 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly orderListHintsOrderSource = 'Тапсырыс көзі';
   readonly orderListHintsOrderStatus = 'Тапсырыс күйі';
   readonly orderListHintsAllOrders = 'Барлық тапсырыстар';
+  readonly zerithVoidItemsTitle = 'Позицияларды жою';
+  zerithVoidSelectedItems(count: number): string {
+    return `Таңдалған позицияларды жою: ${count}?`;
+  }
+  readonly zerithVoidConfirm = 'Жою';
+  readonly zerithRemoveItems = 'Позицияларды алып тастау';
+  readonly zerithVoidSentItemMessage = 'Бұл позиция асүйге жіберілді. Оны жою керек пе?';
+  readonly zerithVoidItem = 'Позицияны жою';
+  readonly zerithLineVoided = 'ЖОЙЫЛДЫ';
+  readonly zerithRemoveUnsaved = 'Сақталмаған тапсырысты алып тастауға болмайды';
+  readonly zerithVoidUnsaved = 'Сақталмаған тапсырысты жоюға болмайды';
 }

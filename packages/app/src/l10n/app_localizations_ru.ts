@@ -2823,4 +2823,15 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly orderListHintsOrderSource = 'Источник заказа';
   readonly orderListHintsOrderStatus = 'Статус заказа';
   readonly orderListHintsAllOrders = 'Все заказы';
+  readonly zerithVoidItemsTitle = 'Аннулировать позиции';
+  zerithVoidSelectedItems(count: number): string {
+    return `Аннулировать выбранные позиции: ${count}?`;
+  }
+  readonly zerithVoidConfirm = 'Аннулировать';
+  readonly zerithRemoveItems = 'Удалить позиции';
+  readonly zerithVoidSentItemMessage = 'Эта позиция уже отправлена на кухню. Аннулировать её?';
+  readonly zerithVoidItem = 'Аннулировать позицию';
+  readonly zerithLineVoided = 'АННУЛИРОВАНО';
+  readonly zerithRemoveUnsaved = 'Нельзя удалить заказ, который не сохранён';
+  readonly zerithVoidUnsaved = 'Нельзя аннулировать заказ, который не сохранён';
 }

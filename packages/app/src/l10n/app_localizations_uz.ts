@@ -2819,4 +2819,15 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly orderListHintsOrderSource = 'Buyurtma manbai';
   readonly orderListHintsOrderStatus = 'Buyurtma holati';
   readonly orderListHintsAllOrders = 'Barcha buyurtmalar';
+  readonly zerithVoidItemsTitle = 'Pozitsiyalarni bekor qilish';
+  zerithVoidSelectedItems(count: number): string {
+    return `Tanlangan pozitsiyalarni bekor qilish: ${count}?`;
+  }
+  readonly zerithVoidConfirm = 'Bekor qilish';
+  readonly zerithRemoveItems = 'Pozitsiyalarni olib tashlash';
+  readonly zerithVoidSentItemMessage = 'Bu pozitsiya oshxonaga yuborilgan. Uni bekor qilasizmi?';
+  readonly zerithVoidItem = 'Pozitsiyani bekor qilish';
+  readonly zerithLineVoided = 'BEKOR QILINDI';
+  readonly zerithRemoveUnsaved = "Saqlanmagan buyurtmani olib tashlab bo'lmaydi";
+  readonly zerithVoidUnsaved = "Saqlanmagan buyurtmani bekor qilib bo'lmaydi";
 }

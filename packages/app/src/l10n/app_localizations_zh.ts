@@ -2767,4 +2767,15 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly orderListHintsOrderSource = '订单来源';
   readonly orderListHintsOrderStatus = '订单状态';
   readonly orderListHintsAllOrders = '全部订单';
+  readonly zerithVoidItemsTitle = '作废菜品';
+  zerithVoidSelectedItems(count: number): string {
+    return `作废所选的 ${count} 个菜品？`;
+  }
+  readonly zerithVoidConfirm = '作废';
+  readonly zerithRemoveItems = '移除菜品';
+  readonly zerithVoidSentItemMessage = '此菜品已发送到厨房。要作废吗？';
+  readonly zerithVoidItem = '作废菜品';
+  readonly zerithLineVoided = '已作废';
+  readonly zerithRemoveUnsaved = '不能移除尚未保存的订单';
+  readonly zerithVoidUnsaved = '不能作废尚未保存的订单';
 }

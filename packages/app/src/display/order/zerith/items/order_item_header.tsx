@@ -1,5 +1,6 @@
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import type { TOrder } from '../../../../data/models/t_order';
+import { useLocalization } from '../../../../l10n/localization_context';
 
 /** What the line header shows for a quantity: a real one, however small, is never "VOIDED". */
 export function headerParts(line: Pick<TOrder, 'quantity' | 'price'>): {
@@ -20,6 +21,7 @@ export function headerParts(line: Pick<TOrder, 'quantity' | 'price'>): {
 
 /** One line's header: quantity badge, name, then unit price and total, or "VOIDED". */
 export function OrderItemHeader({ line }: { line: TOrder }) {
+  const l10n = useLocalization();
   const parts = headerParts(line);
   return (
     <div
@@ -48,7 +50,7 @@ export function OrderItemHeader({ line }: { line: TOrder }) {
         {line.name}
       </span>
       {parts.voided ? (
-        <span style={{ textDecoration: 'line-through' }}>VOIDED</span>
+        <span style={{ textDecoration: 'line-through' }}>{l10n.zerithLineVoided}</span>
       ) : (
         <span style={{ display: 'flex', gap: 8, flexShrink: 0 }}>
           {parts.unitPrice !== null && <span style={{ fontSize: 12 }}>{parts.unitPrice}</span>}

@@ -100,6 +100,7 @@ export function ModifiersActions({
   seatLines: ReadonlyMap<number, readonly TOrder[]>;
 }) {
   const ctx = useUiContext();
+  const l10n = useLocalization();
   const bloc = useProvidedBloc(OrderBloc);
   const cubit = useZerithOrderCubit();
   const mobile = useZerithMobile();
@@ -143,9 +144,9 @@ export function ModifiersActions({
   const voidWith = (l: TOrder, count: number) =>
     void ContextExtensions.showNestedDialog(router(), () => (
       <VoidWarningDialog
-        title="Void"
-        message="This item has been sent to kitchen. Do you want to void this item?"
-        confirmLabel="Void item"
+        title={l10n.zerithVoidConfirm}
+        message={l10n.zerithVoidSentItemMessage}
+        confirmLabel={l10n.zerithVoidItem}
         onReason={(reason) => {
           getIt
             .get(OrderNoteBloc)

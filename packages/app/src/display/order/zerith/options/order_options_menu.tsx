@@ -156,16 +156,15 @@ export function OrderOptionsMenu() {
     const refuse = (text: string) =>
       void ContextExtensions.showNestedDialog(router(), () => <Refusal title={title} message={text} />);
     const lines = [...bloc.tOrders.values()].flat();
-    if (!lines.some((l) => l.printed >= 1))
-      return refuse('You can not remove an order that has not been saved');
+    if (!lines.some((l) => l.printed >= 1)) return refuse(l10n.zerithRemoveUnsaved);
     if (!(await askAccess('voidOrder', router()))) return;
-    if (state.isChanged) return refuse('You can not void an order that has not been saved');
+    if (state.isChanged) return refuse(l10n.zerithVoidUnsaved);
     if (state.tOrderPriceTypes.length > 0) return refuse(l10n.orderOrderScreenActionsVoidAllRefund);
     void ContextExtensions.showNestedDialog(router(), () => (
       <VoidWarningDialog
         title={title}
         message={l10n.orderOrderScreenActionsVoidAllConfirm}
-        confirmLabel="Remove items"
+        confirmLabel={l10n.zerithRemoveItems}
         onReason={(reason) => {
           getIt.get(OrderNoteBloc).add(
             new EventSetDOrderNote(() => {

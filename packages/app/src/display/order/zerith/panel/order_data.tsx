@@ -150,9 +150,9 @@ function OrderDataHeader({
   const openVoid = () =>
     void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
       <VoidWarningDialog
-        title="Void items"
-        message={`Void ${selected} selected item(s)?`}
-        confirmLabel="Void"
+        title={l10n.zerithVoidItemsTitle}
+        message={l10n.zerithVoidSelectedItems(selected)}
+        confirmLabel={l10n.zerithVoidConfirm}
         onReason={(reason) => voidSelected(cubit, bloc, reason)}
       />
     ));

@@ -18,9 +18,9 @@ export function VoidReasonDialog({ onReason }: { onReason: (reason: string) => v
       testId="void-reason-dialog"
       actions={
         <>
-          <OrderDataButtons label="Cancel" testId="void-reason-cancel" onTap={() => pop()} {...button} />
+          <OrderDataButtons label={l10n.cancel} testId="void-reason-cancel" onTap={() => pop()} {...button} />
           <OrderDataButtons
-            label="Add"
+            label={l10n.kioskAdd}
             testId="void-reason-add"
             background="#1565C0"
             labelColor="#FFFFFF"
@@ -65,6 +65,7 @@ export function VoidWarningDialog({
   confirmLabel: string;
   onReason: (reason: string) => void;
 }) {
+  const l10n = useLocalization();
   const { pop, router } = useRouteEntry();
   return (
     <ZerithAlert
@@ -72,7 +73,12 @@ export function VoidWarningDialog({
       testId="void-warning-dialog"
       actions={
         <>
-          <OrderDataButtons label="Cancel" testId="void-warning-cancel" onTap={() => pop()} {...button} />
+          <OrderDataButtons
+            label={l10n.cancel}
+            testId="void-warning-cancel"
+            onTap={() => pop()}
+            {...button}
+          />
           <OrderDataButtons
             label={confirmLabel}
             testId="void-warning-confirm"
@@ -102,11 +108,12 @@ export function VoidAllGeneralDialog({
   message: string;
   onOk: () => void;
 }) {
+  const l10n = useLocalization();
   return (
     <ZerithAlert
       title={title}
       testId="void-all-dialog"
-      actions={<OrderDataButtons label="OK" testId="void-all-ok" onTap={onOk} {...button} />}
+      actions={<OrderDataButtons label={l10n.commonOk} testId="void-all-ok" onTap={onOk} {...button} />}
     >
       <p style={{ margin: 0 }}>{message}</p>
     </ZerithAlert>
