@@ -1,6 +1,7 @@
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { dataAccess } from '../../../data/db/data_access_environment';
 import { textOf } from '../../../data/models/coding/json_read';
+import type { SqlArgs } from '../../../platform/sqlite/sqlite_gateway';
 import { GetLocalOrders } from '../orders/get_local_orders';
 import { asLocationServer, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
@@ -182,6 +183,29 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     }));
     await syncLocalServer(s).syncLocalOrder();
     expect(await idlinks()).toEqual({ 10: '-1' });
+  });
+
+  it('a payment stored just before the upload marks its order in step goes up next', async () => {
+    await localOrder(16n, '0', '2026-03-01 08:00:00');
+    const local = s.t.localDb;
+    let taken = false;
+    // The till's payment lands after the upload compared the rows, before it writes its mark.
+    const racing = new Proxy(local, {
+      get(target, prop) {
+        const value = Reflect.get(target, prop);
+        if (typeof value !== 'function') return value;
+        if (prop !== 'rawUpdate') return value.bind(target);
+        return async (sql: string, args?: SqlArgs) => {
+          if (!taken && sql.startsWith('UPDATE d_order set idlink')) {
+            taken = true;
+            await s.t.local('t_order_price_type', [{ id: 169n, orderid: 16n, pricetypeid: 1n, sum: '2' }]);
+          }
+          return value.call(target, sql, args);
+        };
+      },
+    });
+    await syncLocalServer(s, { localDb: () => racing }).syncLocalOrder();
+    expect(await idlinks()).toEqual({ 16: '-1' });
   });
 
   it('runs one upload at a time: a second start while one runs sends nothing twice', async () => {
