@@ -46,6 +46,15 @@ export class Batch {
     this.statements.push(insertStatement(table, values, conflictAlgorithm));
   }
 
+  /** Inserts or replaces the row only while `condition`, an SQL expression, holds as the batch runs. */
+  replaceWhere(table: string, values: RowValues, condition: string, conditionArgs: SqlArgs = []): void {
+    const keys = Object.keys(values);
+    this.statements.push({
+      sql: `INSERT OR REPLACE INTO ${table} (${keys.map(quoteIdentifier).join(', ')}) SELECT ${keys.map(() => '?').join(', ')} WHERE ${condition}`,
+      args: [...cellValues(table, keys, values), ...conditionArgs],
+    });
+  }
+
   delete(table: string, where?: string, whereArgs: SqlArgs = []): void {
     this.statements.push({ sql: `DELETE FROM ${table}${where ? ` WHERE ${where}` : ''}`, args: whereArgs });
   }

@@ -1,6 +1,7 @@
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { dataAccess } from '../../../data/db/data_access_environment';
 import { textOf } from '../../../data/models/coding/json_read';
+import type { SqlArgs } from '../../../platform/sqlite/sqlite_gateway';
 import { GetLocalOrders } from '../orders/get_local_orders';
 import { asLocationServer, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
@@ -184,6 +185,29 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     expect(await idlinks()).toEqual({ 10: '-1' });
   });
 
+  it('a payment stored just before the upload marks its order in step goes up next', async () => {
+    await localOrder(16n, '0', '2026-03-01 08:00:00');
+    const local = s.t.localDb;
+    let taken = false;
+    // The till's payment lands after the upload compared the rows, before it writes its mark.
+    const racing = new Proxy(local, {
+      get(target, prop) {
+        const value = Reflect.get(target, prop);
+        if (typeof value !== 'function') return value;
+        if (prop !== 'rawUpdate') return value.bind(target);
+        return async (sql: string, args?: SqlArgs) => {
+          if (!taken && sql.startsWith('UPDATE d_order set idlink')) {
+            taken = true;
+            await s.t.local('t_order_price_type', [{ id: 169n, orderid: 16n, pricetypeid: 1n, sum: '2' }]);
+          }
+          return value.call(target, sql, args);
+        };
+      },
+    });
+    await syncLocalServer(s, { localDb: () => racing }).syncLocalOrder();
+    expect(await idlinks()).toEqual({ 16: '-1' });
+  });
+
   it('runs one upload at a time: a second start while one runs sends nothing twice', async () => {
     await localOrder(14n, '0', '2026-03-01 08:00:00');
     let release = () => {};
@@ -279,6 +303,43 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     expect(
       (await s.t.localDb.rawQuery('SELECT name FROM t_order ORDER BY id')).map((r) => textOf(r.name)),
     ).toEqual(['line 21', 'line 31']);
+  });
+
+  it('keeps a refund a till stores while the pull is under way, and sends it up next', async () => {
+    await asLocationServer(s);
+    // The refund order went up before its refund row was taken: the cloud's copy has no row.
+    await localOrder(30n, '30', '2026-03-10 11:00:00', [300n]);
+    remoteOrder(30n, '2026-03-10 11:30:00');
+    s.office.insert('t_order_price_type', [{ id: 209n, orderid: 20n, pricetypeid: 1n, sum: '3' }]);
+    const local = s.t.localDb;
+    // The till's refund lands once the cloud's copies are read, just before they are stored.
+    const racing = new Proxy(local, {
+      get(target, prop) {
+        const value = Reflect.get(target, prop);
+        if (typeof value !== 'function') return value;
+        if (prop !== 'batch') return value.bind(target);
+        return async (...args: unknown[]) => {
+          await s.t.local('t_order_price_type', [
+            { id: 309n, orderid: 30n, parentid: 209n, operation_type: 1n, pricetypeid: 1n, sum: '-3' },
+          ]);
+          await local.rawUpdate("UPDATE d_order SET closed = '1', idlink = '-1' WHERE id = 30");
+          return value.apply(target, args);
+        };
+      },
+    });
+    await syncLocalServer(s, { localDb: () => racing }).syncRemoteOrder();
+    expect(await idlinks()).toEqual({ 30: '-1' });
+    expect(
+      (await local.rawQuery('SELECT d.closed, t.name FROM d_order d JOIN t_order t ON t.orderid = d.id')).map(
+        (r) => [textOf(r.closed), textOf(r.name)],
+      ),
+    ).toEqual([['1', 'line 300']]);
+    await syncLocalServer(s).syncLocalOrder();
+    expect(s.office.rows('t_order_price_type').find((r) => r.id === 309n)).toMatchObject({
+      orderid: 30n,
+      sum: -3,
+    });
+    expect(s.office.rows('d_order')).toMatchObject([{ id: 30n, closed: '1' }]);
   });
 });
 

@@ -3,10 +3,10 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { dataAccess } from '../../../data/db/data_access_environment';
-import type { Batch, LocalDB } from '../../../data/db/local_db';
+import type { LocalDB } from '../../../data/db/local_db';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import type { AOrder } from '../../../data/models/a_order';
-import { isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';
+import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import type { DBRepository } from '../../../data/repositories/db_repository';
 import type { SyncTable } from '../../../data/source_interfaces/sync_table';
 import type { GetRemoteOrders } from '../orders/get_remote_orders';
@@ -17,6 +17,9 @@ import type { UploadHold } from './upload_hold';
 
 /** The cloud keeps the orders of the last 10 days for the pull. */
 const window = 'dtedit > NOW() - INTERVAL 10 DAY';
+
+/** The pulled order is not one changed here and not sent yet. */
+const notPending = "NOT EXISTS (SELECT 1 FROM d_order WHERE id = ? AND idlink IN ('0', '-1'))";
 
 export interface OrderPullDeps {
   repository: DBRepository;
@@ -81,47 +84,41 @@ export class OrderPull {
     }
   }
 
-  /** Orders changed here and not sent yet keep their own rows: the cloud's copy is older. */
+  /**
+   * Orders changed here and not sent yet keep their own rows: the cloud's copy is older. That is
+   * asked as each row is written, in the batch, so a till's write landing meanwhile is kept too.
+   */
   private async store(pulled: readonly AOrder[], display: boolean): Promise<void> {
     const db = this.deps.localDb();
-    const ids = pulled.map((o) => o.dOrder.id);
-    const pending = new Set(
-      (
-        await db.rawQuery(
-          `SELECT id FROM d_order WHERE idlink IN ('0', '-1') AND id IN (${ids.map(() => '?').join(', ')})`,
-          ids,
-        )
-      ).map((r) => textOf(r.id)),
-    );
-    const orders = pulled.filter((o) => !pending.has(o.dOrder.id));
     const columns = new Map<string, Set<string>>();
     for (const table of ['d_order', 't_order', 't_order_tax', 't_order_discount', 'd_order_delivery']) {
       columns.set(table, await db.getTableColumns(table));
     }
-    // The local tables may lack columns of the cloud's rows.
-    const put = (b: Batch, table: string, row: JsonMap) => {
-      const have = columns.get(table) ?? new Set();
-      b.insert(table, Object.fromEntries(Object.entries(row).filter(([k]) => have.has(k))), 'replace');
-    };
     await db.batch(async (b) => {
-      for (const order of orders) {
+      for (const order of pulled) {
         const header = order.dOrder;
+        // The local tables may lack columns of the cloud's rows.
+        const put = (table: string, row: JsonMap) => {
+          const have = columns.get(table) ?? new Set();
+          const kept = Object.fromEntries(Object.entries(row).filter(([k]) => have.has(k)));
+          b.replaceWhere(table, kept, notPending, [header.id]);
+        };
         header.idlink = header.id;
         publishStatus(this.deps.status(), SyncStatusType.message, {
           message: `sync remote order #${header.id}`,
           display,
         });
-        put(b, 'd_order', header.toJson());
+        put('d_order', header.toJson());
         for (const line of order.tOrders) {
           const { t_order_tax: taxes, t_order_discount: discounts, ...own } = line.toJsonWithID();
           delete own.t_order_cookingtime;
           delete own.t_order_price_type;
-          put(b, 't_order', own);
-          for (const tax of Array.isArray(taxes) ? taxes.filter(isJsonMap) : []) put(b, 't_order_tax', tax);
+          put('t_order', own);
+          for (const tax of Array.isArray(taxes) ? taxes.filter(isJsonMap) : []) put('t_order_tax', tax);
           for (const d of Array.isArray(discounts) ? discounts.filter(isJsonMap) : [])
-            put(b, 't_order_discount', d);
+            put('t_order_discount', d);
         }
-        if (order.dOrderDelivery) put(b, 'd_order_delivery', order.dOrderDelivery.toJson());
+        if (order.dOrderDelivery) put('d_order_delivery', order.dOrderDelivery.toJson());
       }
       await b.commit();
     });

@@ -178,8 +178,12 @@ export class OrderUpload {
    * edit time counts whole seconds, so a change in the same second shows only in the rows.
    */
   private async settle(stored: AOrder, state: string, sent: string): Promise<void> {
-    const unchanged = (await this.fingerprint(stored.dOrder.id)) === sent;
-    await this.setIdlink(unchanged ? stored.dOrder.id : '-1', stored.dOrder.id, state);
+    const id = stored.dOrder.id;
+    if ((await this.fingerprint(id)) !== sent) return this.setIdlink('-1', id, state);
+    await this.setIdlink(id, id, state);
+    // A write between the comparison and the mark kept the old mark and was overwritten with it:
+    // asked once more, after the mark, so that anything later finds the order in step and marks it.
+    if ((await this.fingerprint(id)) !== sent) await this.setIdlink('-1', id, id);
   }
 
   /** The order's rows as stored, but its upload mark: equal texts mean an unchanged order. */
