@@ -60,6 +60,9 @@ export function VandleSearchListItems({
         right: 0,
         maxHeight: 300,
         overflowY: 'scroll',
+        // The first result keeps clear of the app bar's buttons just over the list.
+        paddingTop: 8,
+        boxSizing: 'border-box',
         background: '#ffffff',
         boxShadow: '0 4px 12px rgba(0,0,0,0.18)',
         zIndex: 5,
