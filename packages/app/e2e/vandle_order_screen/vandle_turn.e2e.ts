@@ -33,6 +33,8 @@ journey('the vandle register turned while an item is being rung', (step) => {
     await goods.getByText('Croissant', { exact: true }).click();
     await lines(page).filter({ hasText: 'Croissant' }).waitFor();
     await categories.getByText('Coffee', { exact: true }).click();
+    // The grid takes one tap in 200 ms (a double tap adds once); a person's next tap comes later.
+    await page.waitForTimeout(250);
     await goods.getByText('Latte', { exact: true }).click();
     await selector(page)
       .getByRole('tab', { name: /Add-ons/ })
