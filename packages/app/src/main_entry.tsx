@@ -10,7 +10,11 @@ import { DeviceUtils } from './base/utils/device_utils';
 import { ImageCache } from './base/utils/image_cache';
 import { loadPinSettings } from './base/utils/pin_settings';
 import { CFDApp } from './cfd/cfd_app';
-import { registerScriptFonts, registerScriptFontsWhenIdle } from './components/fonts/script_fonts';
+import {
+  chineseChosen,
+  registerScriptFonts,
+  registerScriptFontsWhenIdle,
+} from './components/fonts/script_fonts';
 import { type CompositionResult, CompositionRoot } from './compositors/composition_root';
 import { configureDependencies } from './compositors/configure_dependencies';
 import { MainApp } from './compositors/main_app';
@@ -103,9 +107,9 @@ export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
       render(root);
       // Hundreds of faces for Chinese and the emoji marks, each slice of them followed by a layout:
       // a page in Chinese needs them on its first screen, any other gets them with the services
-      // behind the sign-in, so they hold up none of its first keys.
+      // behind the sign-in, so they hold up none of its first keys, or as soon as Chinese is chosen.
       void firstScreen
-        .then(() => (/^zh\b/i.test(document.documentElement.lang) ? undefined : later))
+        .then(() => Promise.race([chineseChosen(), later]))
         .then(() => registerScriptFontsWhenIdle(whenIdle));
     },
     // After the frame that drew it.

@@ -1,5 +1,19 @@
 let registered = false;
 
+/** Resolves once the page's language is Chinese: at once when it is, else when it is chosen. */
+export function chineseChosen(html: HTMLElement = document.documentElement): Promise<void> {
+  const chinese = () => /^zh\b/i.test(html.lang);
+  if (chinese()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const watch = new MutationObserver(() => {
+      if (!chinese()) return;
+      watch.disconnect();
+      resolve();
+    });
+    watch.observe(html, { attributes: true, attributeFilter: ['lang'] });
+  });
+}
+
 function canRegister(): boolean {
   if (registered || typeof FontFace === 'undefined' || typeof document === 'undefined') return false;
   registered = true;
