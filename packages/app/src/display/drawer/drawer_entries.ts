@@ -1,31 +1,11 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { rightOf } from '../../base/models/guarded_rights';
-import { OrderRoute, TablesRoute } from '../../base/router/route_pages';
-import { DeliveryRoute, SettingsRoute } from '../../base/router/route_ports';
 import { assetUrl } from '../../components/shared/custom_display_controls';
 import { AppInterface } from '../../core/settings/models/settings_options';
-import { DOrderType } from '../../data/models/d_order';
-import { AppStoreRoute } from '../../features/application_store/application_store_routes';
-import { InventoryImportRoute } from '../../features/inventory_exchange/inventory_exchange_routes';
-import { TerminalModeRoute } from '../../features/terminal_mode/terminal_mode_routes';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { PageRouteInfo } from '../../platform/router/route_config';
-import { AccessTypesWrapperRoute } from '../access_types/access_types_routes';
-import { IAreaConstructorRoute } from '../area_constructor/area_constructor_routes';
-import { ClockTimeRoute } from '../clock_time/clock_time_routes';
-import { HappyHoursWrapperRoute } from '../happy_hours/happy_hours_routes';
-import { EmployeesDashboardRoute } from '../inventory/employees/employees_routes';
-import { InventoryWrapperRoute, ModifiersDashboardRoute } from '../inventory/inventory_routes';
-import { MenuRotationDashboardRoute } from '../inventory/menu_rotation/menu_rotation_routes';
-import { SalesPointsDashboardRoute } from '../inventory/sales_points/sales_points_routes';
-import { TipsDashboardRoute } from '../inventory/tips/tips_routes';
-import { KitchenRoute } from '../kitchen/kitchen_routes';
-import { OrderListRootRoute } from '../order_list/order_list_routes';
-import { ReasonsAndNotesWrapperRoute } from '../reasons_and_notes/reasons_and_notes_routes';
-import { ReportsRoute } from '../reports/reports_routes';
-import { TaxesAndFeesWrapperRoute } from '../taxes_and_fees/taxes_and_fees_routes';
-import { TypesOfPaymentsWrapperRoute } from '../types_of_payments/types_of_payments_routes';
+import { type GuardedId, type PictureId, pages } from '../pages/page_registry';
 
 /**
  * How a row leaves: `replace` puts the route alone on its stack; `navigateOrClose` does the same
@@ -47,241 +27,52 @@ export interface DrawerScreenEntry {
   readonly lastScreen?: string;
 }
 
-const icon = (name: string) => assetUrl(`assets/images/icons/${name}.svg`);
-
-/** The quick-order screen the drawer opens: one guest, a quick order from the start. */
-export const quickOrderRoute = () =>
-  new OrderRoute({
-    numberOfGuests: 1,
-    dOrderType: DOrderType.quickOrder,
-    initialOrderType: DOrderType.quickOrder,
-  });
+/** A page the drawer offers: one with a picture and a right. */
+type DrawerPage = PictureId & GuardedId;
 
 const R = ApplicationRights;
 
+function entry(id: DrawerPage, boundOnly: boolean, action: DrawerAction): DrawerScreenEntry {
+  const page = pages[id];
+  return {
+    id,
+    title: page.title,
+    icon: assetUrl(`assets/images/icons/${page.icon}.svg`),
+    guarded: page.guarded,
+    boundOnly,
+    action,
+    route: page.route,
+    ...('lastScreen' in page && { lastScreen: page.lastScreen }),
+  };
+}
+
 // The rows between the change-PIN row and the settings row, in display order.
 export const screenEntries: readonly DrawerScreenEntry[] = [
-  {
-    id: 'table-service',
-    title: (l) => l.tableServiceTitle,
-    icon: icon('reserve'),
-    guarded: 'openTableService',
-    boundOnly: true,
-    action: 'replace',
-    route: () => new TablesRoute(),
-    lastScreen: 'TableService',
-  },
-  {
-    id: 'quick-order',
-    title: (l) => l.drawerContentQuickOrder,
-    icon: icon('bag-timer'),
-    guarded: 'openQuickOrder',
-    boundOnly: true,
-    action: 'navigateOrClose',
-    route: quickOrderRoute,
-    lastScreen: 'QuickOrder',
-  },
-  {
-    id: 'delivery',
-    title: (l) => l.deliveryTitle,
-    icon: icon('truck-time'),
-    guarded: 'openDelivery',
-    boundOnly: true,
-    action: 'replace',
-    route: () => new DeliveryRoute(),
-    lastScreen: 'Delivery',
-  },
-  {
-    id: 'order-list',
-    title: (l) => l.orderListTitle,
-    icon: icon('note'),
-    guarded: 'openOrderList',
-    boundOnly: true,
-    action: 'navigateOrClose',
-    route: () => new OrderListRootRoute(),
-    lastScreen: 'OrderList',
-  },
-  {
-    id: 'clock-time',
-    title: (l) => l.clockTimeTitle,
-    icon: icon('clock-1'),
-    guarded: 'openTimeClock',
-    boundOnly: true,
-    action: 'replace',
-    route: () => new ClockTimeRoute(),
-    lastScreen: 'ClockTime',
-  },
-  {
-    id: 'reports',
-    title: (l) => l.reportsTitle,
-    icon: icon('frame-5'),
-    guarded: 'readReports',
-    boundOnly: false,
-    action: 'replace',
-    route: () => new ReportsRoute(),
-    lastScreen: 'Reports',
-  },
-  {
-    id: 'kitchen-display',
-    title: (l) => l.kdsTitle,
-    icon: icon('task-square'),
-    guarded: 'openKitchen',
-    boundOnly: true,
-    action: 'navigateOrClose',
-    route: () => new KitchenRoute(),
-    lastScreen: 'KDS',
-  },
-  {
-    id: 'terminal-mode',
-    title: (l) => l.terminalMode,
-    icon: icon('card-tick'),
-    guarded: 'openTerminalMode',
-    boundOnly: true,
-    action: 'replace',
-    route: () => new TerminalModeRoute(),
-    lastScreen: 'TerminalMode',
-  },
-  {
-    id: 'inventory',
-    title: (l) => l.drawerContentInventory,
-    icon: icon('frame-7'),
-    guarded: 'editCatalogue',
-    boundOnly: false,
-    action: 'navigateOrClose',
-    route: () => new InventoryWrapperRoute(),
-    lastScreen: 'Inventory',
-  },
-  {
-    id: 'modifiers',
-    title: (l) => l.drawerContentModifiers,
-    icon: icon('frame-8'),
-    guarded: 'editModifiers',
-    boundOnly: false,
-    action: 'navigateOrClose',
-    route: () => new ModifiersDashboardRoute(),
-    lastScreen: 'Modifiers',
-  },
-  {
-    id: 'happy-hours',
-    title: (l) => l.drawerContentHappyHours,
-    icon: icon('arrow-right-1'),
-    guarded: 'editCatalogue',
-    boundOnly: false,
-    action: 'navigateOrClose',
-    route: () => new HappyHoursWrapperRoute(),
-    lastScreen: 'HappyHours',
-  },
-  {
-    id: 'menu-rotation',
-    title: (l) => l.drawerContentMenuRotation,
-    icon: icon('frame-9'),
-    guarded: 'editMenus',
-    boundOnly: false,
-    action: 'navigateOrClose',
-    route: () => new MenuRotationDashboardRoute(),
-    lastScreen: 'MenuRotation',
-  },
-  {
-    id: 'employees',
-    title: (l) => l.drawerContentEmpolyees,
-    icon: icon('people'),
-    guarded: 'editStaff',
-    boundOnly: false,
-    action: 'navigateOrClose',
-    route: () => new EmployeesDashboardRoute(),
-  },
-  {
-    id: 'access-types',
-    title: (l) => l.accessTypes,
-    icon: icon('task-square'),
-    guarded: 'editRoles',
-    boundOnly: false,
-    action: 'replace',
-    route: () => new AccessTypesWrapperRoute(),
-  },
-  {
-    id: 'reasons-and-notes',
-    title: (l) => l.reasonsAndNotes,
-    icon: icon('note'),
-    guarded: 'editNotes',
-    boundOnly: false,
-    action: 'replace',
-    route: () => new ReasonsAndNotesWrapperRoute(),
-  },
-  {
-    id: 'inventory-import',
-    title: (l) => l.inventoryImportLabel,
-    icon: icon('import-export'),
-    guarded: 'importCatalogue',
-    boundOnly: false,
-    action: 'push',
-    route: () => new InventoryImportRoute(),
-  },
-  {
-    id: 'tips',
-    title: (l) => l.drawerContentTips,
-    icon: icon('dollar-circle'),
-    guarded: 'editTips',
-    boundOnly: false,
-    action: 'replace',
-    route: () => new TipsDashboardRoute(),
-  },
-  {
-    id: 'sales-points',
-    title: (l) => l.drawerContentSalesPoints,
-    icon: icon('shop'),
-    guarded: 'editPlaces',
-    boundOnly: false,
-    action: 'replace',
-    route: () => new SalesPointsDashboardRoute({ showDrawer: true }),
-  },
-  {
-    id: 'types-of-payments',
-    title: (l) => l.typesOfPayments,
-    icon: icon('task-square'),
-    guarded: 'editPaymentTypes',
-    boundOnly: false,
-    action: 'replace',
-    route: () => new TypesOfPaymentsWrapperRoute(),
-  },
-  {
-    id: 'taxes-and-fees',
-    title: (l) => l.taxesAndFees,
-    icon: icon('percent'),
-    guarded: 'editTaxes',
-    boundOnly: false,
-    action: 'replace',
-    route: () => new TaxesAndFeesWrapperRoute(),
-  },
-  {
-    id: 'table-layouts',
-    title: (l) => l.settingsAppearanceTableLayout,
-    icon: icon('frame-6'),
-    guarded: 'designTables',
-    boundOnly: false,
-    action: 'push',
-    route: () => new IAreaConstructorRoute(),
-  },
-  {
-    id: 'app-store',
-    title: (l) => l.appStore,
-    icon: icon('app-store'),
-    guarded: 'openAppStore',
-    boundOnly: false,
-    action: 'navigateOrClose',
-    route: () => new AppStoreRoute(),
-  },
+  entry('table-service', true, 'replace'),
+  entry('quick-order', true, 'navigateOrClose'),
+  entry('delivery', true, 'replace'),
+  entry('order-list', true, 'navigateOrClose'),
+  entry('clock-time', true, 'replace'),
+  entry('reports', false, 'replace'),
+  entry('kitchen-display', true, 'navigateOrClose'),
+  entry('terminal-mode', true, 'replace'),
+  entry('inventory', false, 'navigateOrClose'),
+  entry('modifiers', false, 'navigateOrClose'),
+  entry('happy-hours', false, 'navigateOrClose'),
+  entry('menu-rotation', false, 'navigateOrClose'),
+  entry('employees', false, 'navigateOrClose'),
+  entry('access-types', false, 'replace'),
+  entry('reasons-and-notes', false, 'replace'),
+  entry('inventory-import', false, 'push'),
+  entry('tips', false, 'replace'),
+  entry('sales-points', false, 'replace'),
+  entry('types-of-payments', false, 'replace'),
+  entry('taxes-and-fees', false, 'replace'),
+  entry('table-layouts', false, 'push'),
+  entry('app-store', false, 'navigateOrClose'),
 ];
 
-export const settingsEntry: DrawerScreenEntry = {
-  id: 'settings',
-  title: (l) => l.drawerContentSettings,
-  icon: icon('setting-2'),
-  guarded: 'editSettings',
-  boundOnly: false,
-  action: 'push',
-  route: () => new SettingsRoute({ fromLogin: false }),
-};
+export const settingsEntry: DrawerScreenEntry = entry('settings', false, 'push');
 
 /** What decides the rows of the signed-in drawer, read each time it opens. */
 export interface DrawerGates {

@@ -24,6 +24,7 @@ import { useRouteEntry, useRouter } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { IAreaConstructorRoute } from '../area_constructor/area_constructor_routes';
 import { OrderListRootRoute } from '../order_list/order_list_routes';
+import { type PageId, pages, quickOrderRoute } from '../pages/page_registry';
 import { VandleHelpRoute } from '../support_screen/support_routes';
 import { SyncBloc, SyncEvent$Sync } from '../sync_wrapper/bloc/sync_bloc';
 import { TransactionsRoute } from '../transactions/transactions_routes';
@@ -34,7 +35,6 @@ import { useUIState } from '../ui/theme/app_theme_scope';
 import { AppBrightness } from '../ui/ui_bloc';
 import { VandleMainMenuRoute } from '../vandle_main_screen/vandle_main_screen_routes';
 import { AccountLogOutButton, navigateOrCloseDrawer } from './custom_drawer_employee';
-import { quickOrderRoute } from './drawer_entries';
 import { DrawerOrderBloc, DrawerOrderReset, type DrawerOrderState } from './drawer_order_bloc';
 
 // The menu's grey and orange; on the light paper a darker shade of each keeps the text readable.
@@ -116,31 +116,36 @@ function VandleDrawerMenuItemWidget({
   );
 }
 
-const headerTitles: Record<string, [(l: AppLocalizations) => string, string]> = {
-  VandleMainMenuRoute: [(l) => l.dashboardTitle, 'home'],
-  TablesRoute: [(l) => l.portraitVandleDining, 'table_restaurant'],
-  OrderRoute: [(l) => l.portraitRegister, 'point_of_sale'],
-  OrderListRootRoute: [(l) => l.portraitOrders, 'receipt_long'],
-  TransactionsRoute: [(l) => l.tableServiceCorvelTransactions, 'credit_card'],
-  ItemsDashboardRoute: [(l) => l.drawerContentItems, 'inventory_2'],
-  ClockTimeRoute: [(l) => l.clockTimeTitle, 'schedule'],
-  EmployeesDashboardRoute: [(l) => l.drawerContentEmpolyees, 'group'],
-  AccessTypesWrapperRoute: [(l) => l.accessTypes, 'admin_panel_settings'],
-  ReportsRoute: [(l) => l.reportsTitle, 'bar_chart'],
-  SettingsRoute: [(l) => l.drawerContentSettings, 'settings'],
-  SalesPointsDashboardRoute: [(l) => l.drawerContentSalesPoints, 'store'],
-  TaxesAndFeesWrapperRoute: [(l) => l.taxesAndFees, 'percent'],
-  AppStoreRoute: [(l) => l.appStore, 'apps'],
-  TipsDashboardRoute: [(l) => l.drawerContentTips, 'paid'],
-  KitchenRoute: [(l) => l.kdsTitle, 'soup_kitchen'],
-};
+/** The header's picture of each page it names; a page's own title unless another is given. */
+const headerPages: readonly (readonly [PageId, string, ((l: AppLocalizations) => string)?])[] = [
+  ['vandle-home', 'home'],
+  ['table-service', 'table_restaurant', (l) => l.portraitVandleDining],
+  ['quick-order', 'point_of_sale', (l) => l.portraitRegister],
+  ['order-list', 'receipt_long', (l) => l.portraitOrders],
+  ['transactions', 'credit_card'],
+  ['items', 'inventory_2'],
+  ['clock-time', 'schedule'],
+  ['employees', 'group'],
+  ['access-types', 'admin_panel_settings'],
+  ['reports', 'bar_chart'],
+  ['settings', 'settings'],
+  ['sales-points', 'store'],
+  ['taxes-and-fees', 'percent'],
+  ['app-store', 'apps'],
+  ['tips', 'paid'],
+  ['kitchen-display', 'soup_kitchen'],
+];
+
+const headerTitles = new Map(
+  headerPages.map(([id, icon, title]) => [pages[id].pageName, [title ?? pages[id].title, icon] as const]),
+);
 
 /** The screen's name and icon, and the sync button. */
 function VandleDrawerHeader({ onClose }: { onClose: () => void }) {
   const l10n = useLocalization();
   const router = useRouter();
   const sync = useMaybeProvidedBloc(SyncBloc);
-  const [title, icon] = headerTitles[currentRouteName(router)] ?? [
+  const [title, icon] = headerTitles.get(currentRouteName(router)) ?? [
     (l: AppLocalizations) => l.drawerContentMenu,
     'apps',
   ];

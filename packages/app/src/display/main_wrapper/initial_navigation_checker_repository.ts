@@ -2,22 +2,15 @@ import { getIt, sharedDB } from '../../base/di/get_it';
 import { GetLocalChanges, GetRemoteChanges } from '../../base/ports/neighbour_ports';
 import type { NavigationCheckerRoute } from '../../base/router/navigation_checker_route';
 import { NavigationCheckerRoute as Target } from '../../base/router/navigation_checker_route';
-import { OrderRoute, TablesRoute } from '../../base/router/route_pages';
-import { DeliveryRoute, ItemsDashboardRoute, ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
+import { TablesRoute } from '../../base/router/route_pages';
+import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
 import type { SharedDB } from '../../base/shared_db/shared_db';
 import { lastNavigateKey, SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { AppInterface } from '../../core/settings/models/settings_options';
-import { DOrderType } from '../../data/models/d_order';
 import { DUrvTransactionSource } from '../../data/sources/local/d_urv_transaction_source';
-import { TerminalModeRoute } from '../../features/terminal_mode/terminal_mode_routes';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { ClockTimeRoute } from '../clock_time/clock_time_routes';
-import { CategoriesWrapperRoute, ModifiersDashboardRoute } from '../inventory/inventory_routes';
-import { MenuRotationDashboardRoute } from '../inventory/menu_rotation/menu_rotation_routes';
-import { KioskRoute } from '../kiosk/kiosk_routes';
-import { KitchenRoute } from '../kitchen/kitchen_routes';
-import { OrderListRootRoute } from '../order_list/order_list_routes';
-import { ReportsRoute } from '../reports/reports_routes';
+import { type LastScreenId, pages, quickOrderForOneGuest } from '../pages/page_registry';
 import { RepositorySlot } from '../scopes/repositories_root';
 import { VandleMainMenuRoute } from '../vandle_main_screen/vandle_main_screen_routes';
 
@@ -37,32 +30,34 @@ export interface InitialNavigationCheckerRepository {
   openWorkShift(employeeId: string): Promise<void>;
 }
 
-const quickOrder = () => new OrderRoute({ numberOfGuests: 1, dOrderType: DOrderType.quickOrder });
+/** The pages the tavrix edition reopens when the employee used them last. */
+const reopened: readonly LastScreenId[] = [
+  'table-service',
+  'quick-order',
+  'delivery',
+  'kitchen-display',
+  'clock-time',
+  'order-list',
+  'reports',
+  'items',
+  'categories',
+  'menu-rotation',
+  'modifiers',
+  'kiosk',
+  'terminal-mode',
+];
 
-/** The tavrix edition reopens the screen the employee used last. */
-const lastScreens: Record<string, () => PageRouteInfo> = {
-  TableService: () => new TablesRoute(),
-  QuickOrder: quickOrder,
-  Delivery: () => new DeliveryRoute(),
-  KDS: () => new KitchenRoute(),
-  ClockTime: () => new ClockTimeRoute(),
-  OrderList: () => new OrderListRootRoute(),
-  Reports: () => new ReportsRoute(),
-  Items: () => new ItemsDashboardRoute(),
-  Categories: () => new CategoriesWrapperRoute(),
-  MenuRotation: () => new MenuRotationDashboardRoute(),
-  Modifiers: () => new ModifiersDashboardRoute(),
-  Kiosk: () => new KioskRoute(),
-  TerminalMode: () => new TerminalModeRoute(),
-};
+// The quick order reopens without the quick-order start the drawer gives it.
+const reopenedRoute = (id: LastScreenId) => (id === 'quick-order' ? quickOrderForOneGuest : pages[id].route);
+
+const lastScreens = new Map(reopened.map((id) => [pages[id].lastScreen, reopenedRoute(id)]));
 
 export function firstScreen(edition: AppInterface, remembered: string | undefined): PageRouteInfo {
   if (edition === AppInterface.vandle) return new VandleMainMenuRoute();
   if (edition === AppInterface.morvo) return new ZerithMenuEmployeeRoute();
   if (edition === AppInterface.corvel) return new TablesRoute();
-  const make =
-    remembered !== undefined && Object.hasOwn(lastScreens, remembered) ? lastScreens[remembered] : null;
-  return (make ?? quickOrder)();
+  const make = remembered === undefined ? undefined : lastScreens.get(remembered);
+  return (make ?? quickOrderForOneGuest)();
 }
 
 export class InitialNavigationCheckerRepositoryImpl implements InitialNavigationCheckerRepository {

@@ -1,23 +1,10 @@
 import type { GuardedAction } from '@pos/protocol/rights';
-import { OrderRoute, TablesRoute } from '../../base/router/route_pages';
-import { DeliveryRoute, SettingsRoute } from '../../base/router/route_ports';
+import { OrderRoute } from '../../base/router/route_pages';
 import { assetUrl } from '../../components/shared/custom_display_controls';
 import { DOrderType } from '../../data/models/d_order';
-import { AppStoreRoute } from '../../features/application_store/application_store_routes';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { PageRouteInfo } from '../../platform/router/route_config';
-import { AccessTypesWrapperRoute } from '../access_types/access_types_routes';
-import { ClockTimeRoute } from '../clock_time/clock_time_routes';
-import { DiagnosticsRoute } from '../diagnostics/diagnostics_routes';
-import { EmployeesDashboardRoute } from '../inventory/employees/employees_routes';
-import { InventoryWrapperRoute, ModifiersDashboardRoute } from '../inventory/inventory_routes';
-import { SalesPointsDashboardRoute } from '../inventory/sales_points/sales_points_routes';
-import { TipsDashboardRoute } from '../inventory/tips/tips_routes';
-import { KitchenRoute } from '../kitchen/kitchen_routes';
-import { OrderListRootRoute } from '../order_list/order_list_routes';
-import { ReportsRoute } from '../reports/reports_routes';
-import { TaxesAndFeesWrapperRoute } from '../taxes_and_fees/taxes_and_fees_routes';
-import { TransactionsRoute } from '../transactions/transactions_routes';
+import { type PageId, type PictureId, pages } from '../pages/page_registry';
 
 /**
  * How a button leaves the home screen: `replace` swaps the home screen for the destination,
@@ -41,20 +28,30 @@ export interface VandleMainButtonData {
   readonly needsPlace?: boolean;
 }
 
-const picture = (name: string) => assetUrl(`assets/images/icons/${name}.svg`);
+/** A button of a page; unless it says otherwise it takes the page's title and route. */
+type Row = Pick<VandleMainButtonData, 'keyName' | 'icon' | 'color' | 'move' | 'needsPlace'> & {
+  readonly page: PageId;
+  readonly label?: VandleMainButtonData['label'];
+  readonly route?: VandleMainButtonData['route'];
+  /** The page's right is asked again, by PIN when the employee may only view. */
+  readonly asks?: boolean;
+  /** Remembered as the employee's last screen. */
+  readonly remembers?: boolean;
+} & ({ readonly page: PictureId; readonly picture: true } | { readonly picture?: false });
 
 // Declaration order is the grid's default order.
 const buttons = {
   vandleDining: {
+    page: 'table-service',
     keyName: 'vandle_dining',
     label: (l) => l.portraitVandleDining,
     icon: 'food_bank',
     color: '#8EB0F2',
     move: 'replace',
-    route: () => new TablesRoute(),
     needsPlace: true,
   },
   register: {
+    page: 'quick-order',
     keyName: 'register',
     label: (l) => l.portraitRegister,
     icon: 'app_registration',
@@ -65,134 +62,107 @@ const buttons = {
     needsPlace: true,
   },
   orders: {
+    page: 'order-list',
     keyName: 'orders',
     label: (l) => l.portraitOrders,
     icon: 'view_list',
     color: '#F99227',
     move: 'replaceAll',
-    route: () => new OrderListRootRoute(),
     needsPlace: true,
   },
   transactions: {
+    page: 'transactions',
     keyName: 'transactions',
-    label: (l) => l.tableServiceCorvelTransactions,
     icon: 'list_alt',
     color: '#64B5F6',
     move: 'replace',
-    route: () => new TransactionsRoute(),
     needsPlace: true,
   },
-  employees: {
-    keyName: 'employees',
-    label: (l) => l.drawerContentEmpolyees,
-    icon: 'people',
-    move: 'replace',
-    route: () => new EmployeesDashboardRoute(),
-    actions: ['editStaff'],
-  },
+  employees: { page: 'employees', keyName: 'employees', icon: 'people', move: 'replace', asks: true },
   delivery: {
+    page: 'delivery',
     keyName: 'delivery',
-    label: (l) => l.deliveryTitle,
     icon: 'delivery_dining',
-    picture: picture('truck-time'),
+    picture: true,
     move: 'replace',
-    route: () => new DeliveryRoute(),
   },
-  accessTypes: {
-    keyName: 'access_types',
-    label: (l) => l.accessTypes,
-    icon: 'verified_user',
-    move: 'replace',
-    route: () => new AccessTypesWrapperRoute(),
-  },
+  accessTypes: { page: 'access-types', keyName: 'access_types', icon: 'verified_user', move: 'replace' },
   clockTime: {
+    page: 'clock-time',
     keyName: 'clock_time',
-    label: (l) => l.clockTimeTitle,
     icon: 'access_time',
     move: 'replace',
-    route: () => new ClockTimeRoute(),
-    actions: ['openTimeClock'],
+    asks: true,
     needsPlace: true,
   },
   reporting: {
+    page: 'reports',
     keyName: 'reporting',
     label: (l) => l.reporting,
     icon: 'report',
     move: 'replace',
-    route: () => new ReportsRoute(),
   },
   kitchenDisplay: {
+    page: 'kitchen-display',
     keyName: 'kitchen_display',
     label: (l) => l.tableServiceCorvelKitchenReciept,
     icon: 'checklist',
     move: 'replace',
-    route: () => new KitchenRoute(),
     needsPlace: true,
   },
   inventory: {
+    page: 'inventory',
     keyName: 'inventory',
     label: (l) => l.inventory,
     icon: 'inventory',
     move: 'push',
-    route: () => new InventoryWrapperRoute(),
-    lastScreen: 'Inventory',
+    remembers: true,
   },
   modifiers: {
+    page: 'modifiers',
     keyName: 'modifiers',
-    label: (l) => l.drawerContentModifiers,
     icon: 'inventory_2',
-    picture: picture('frame-8'),
+    picture: true,
     move: 'replaceAll',
-    route: () => new ModifiersDashboardRoute(),
-    actions: ['editModifiers'],
+    asks: true,
   },
-  settings: {
-    keyName: 'settings',
-    label: (l) => l.drawerContentSettings,
-    icon: 'settings',
-    move: 'push',
-    route: () => new SettingsRoute({ fromLogin: false }),
-  },
-  diagnostics: {
-    keyName: 'diagnostics',
-    label: (l) => l.settingsGeneralSettingsDiagnosticsTitle,
-    icon: 'health_and_safety',
-    move: 'push',
-    route: () => new DiagnosticsRoute(),
-  },
-  sales: {
-    keyName: 'sales_points',
-    label: (l) => l.drawerContentSalesPoints,
-    icon: 'storefront',
-    move: 'push',
-    route: () => new SalesPointsDashboardRoute({ showDrawer: true }),
-    actions: ['editPlaces'],
-  },
+  settings: { page: 'settings', keyName: 'settings', icon: 'settings', move: 'push' },
+  diagnostics: { page: 'diagnostics', keyName: 'diagnostics', icon: 'health_and_safety', move: 'push' },
+  sales: { page: 'sales-points', keyName: 'sales_points', icon: 'storefront', move: 'push', asks: true },
   taxesAndFees: {
+    page: 'taxes-and-fees',
     keyName: 'taxes_and_fees',
-    label: (l) => l.taxesAndFees,
     icon: 'percent',
     move: 'push',
-    route: () => new TaxesAndFeesWrapperRoute(),
-    actions: ['editTaxes'],
+    asks: true,
   },
-  appStore: {
-    keyName: 'app_store',
-    label: (l) => l.appStore,
-    icon: 'store',
-    move: 'push',
-    route: () => new AppStoreRoute(),
-  },
+  appStore: { page: 'app-store', keyName: 'app_store', icon: 'store', move: 'push' },
   tips: {
+    page: 'tips',
     keyName: 'tips',
-    label: (l) => l.drawerContentTips,
     icon: 'attach_money',
-    picture: picture('dollar-circle'),
+    picture: true,
     move: 'replaceAll',
-    route: () => new TipsDashboardRoute(),
-    actions: ['editTips'],
+    asks: true,
   },
-} satisfies Record<string, VandleMainButtonData>;
+} satisfies Record<string, Row>;
+
+function dataOf(row: Row): VandleMainButtonData {
+  const page = pages[row.page];
+  const guarded = 'guarded' in page ? page.guarded : undefined;
+  return {
+    keyName: row.keyName,
+    label: row.label ?? page.title,
+    icon: row.icon,
+    ...(row.color && { color: row.color }),
+    ...(row.picture && 'icon' in page && { picture: assetUrl(`assets/images/icons/${page.icon}.svg`) }),
+    move: row.move,
+    route: row.route ?? page.route,
+    ...(row.asks && guarded && { actions: [guarded] }),
+    ...(row.remembers && 'lastScreen' in page && { lastScreen: page.lastScreen }),
+    ...(row.needsPlace && { needsPlace: true }),
+  };
+}
 
 export type VandleMainButtons = keyof typeof buttons;
 
@@ -200,7 +170,7 @@ export const VandleMainButtons = {
   /** All 18, in declaration order. */
   values: Object.keys(buttons) as VandleMainButtons[],
   data(button: VandleMainButtons): VandleMainButtonData {
-    return buttons[button];
+    return dataOf(buttons[button]);
   },
   keyName(button: VandleMainButtons): string {
     return buttons[button].keyName;

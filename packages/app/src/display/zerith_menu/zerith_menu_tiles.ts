@@ -1,23 +1,8 @@
 import type { GuardedAction } from '@pos/protocol/rights';
-import { ApplicationRights } from '../../base/models/application_right_model';
-import { OrderRoute, TablesRoute } from '../../base/router/route_pages';
-import { DeliveryRoute, ItemsDashboardRoute, SettingsRoute } from '../../base/router/route_ports';
-import { DOrderType } from '../../data/models/d_order';
+import { rightOf } from '../../base/models/guarded_rights';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { PageRouteInfo } from '../../platform/router/route_config';
-import { IAreaConstructorRoute } from '../area_constructor/area_constructor_routes';
-import { ClockTimeRoute } from '../clock_time/clock_time_routes';
-import { EmployeesDashboardRoute } from '../inventory/employees/employees_routes';
-import { CategoriesWrapperRoute, ModifiersDashboardRoute } from '../inventory/inventory_routes';
-import { MenuRotationDashboardRoute } from '../inventory/menu_rotation/menu_rotation_routes';
-import { SalesPointsDashboardRoute } from '../inventory/sales_points/sales_points_routes';
-import { TipsDashboardRoute } from '../inventory/tips/tips_routes';
-import { KioskRoute } from '../kiosk/kiosk_routes';
-import { KitchenRoute } from '../kitchen/kitchen_routes';
-import { OrderListRootRoute } from '../order_list/order_list_routes';
-import { OrderReadyRoute } from '../order_ready/order_ready_routes';
-import { PriceCheckerRoute } from '../price_checker/price_checker_routes';
-import { ReportsRoute } from '../reports/reports_routes';
+import { type PictureId, pages, quickOrderForOneGuest } from '../pages/page_registry';
 
 /** `replaceAll` empties the stack for the route; `replace` swaps the top page only. */
 export interface ZerithMenuTile {
@@ -31,187 +16,67 @@ export interface ZerithMenuTile {
   readonly lastScreen?: string;
 }
 
-const icon = (name: string) => `assets/images/icons/${name}.svg`;
-const SETTINGS_ICON = icon('setting-2');
-const R = ApplicationRights;
-
-interface Row extends Omit<ZerithMenuTile, 'title' | 'move'> {
-  readonly title: (l10n: AppLocalizations) => string;
-  readonly shown: () => boolean;
+/** A tile of a page; unless it says otherwise it takes the page's title, picture and route. */
+interface Row {
+  readonly page: PictureId;
+  readonly id?: string;
+  readonly title?: (l10n: AppLocalizations) => string;
+  readonly icon?: string;
+  readonly route?: () => PageRouteInfo;
+  /** The action whose right shows the tile, when not the page's own. */
+  readonly shownBy?: GuardedAction;
+  /** The page's right is asked again, by PIN when the employee may only view. */
+  readonly asks?: boolean;
   readonly boundOnly?: boolean;
   readonly move?: ZerithMenuTile['move'];
+  /** Remembered as the employee's last screen. */
+  readonly remembers?: boolean;
 }
 
 const rows: readonly Row[] = [
+  { page: 'table-service', boundOnly: true, asks: true },
+  { page: 'quick-order', boundOnly: true, route: quickOrderForOneGuest },
+  { page: 'kitchen-display', boundOnly: true, asks: true },
   {
-    id: 'table-service',
-    title: (l) => l.tableServiceTitle,
-    asset: icon('reserve'),
-    boundOnly: true,
-    shown: () => R.posInterfaceTableService.view,
-    actions: ['openTableService'],
-    route: () => new TablesRoute(),
-  },
-  {
-    id: 'quick-order',
-    title: (l) => l.drawerContentQuickOrder,
-    asset: icon('bag-timer'),
-    boundOnly: true,
-    shown: () => R.posInterfaceQuickOrder.view,
-    actions: [],
-    route: () => new OrderRoute({ numberOfGuests: 1, dOrderType: DOrderType.quickOrder }),
-  },
-  {
-    id: 'kitchen-display',
-    title: (l) => l.kdsTitle,
-    asset: icon('task-square'),
-    boundOnly: true,
-    shown: () => R.posInterfaceKds.view,
-    actions: ['openKitchen'],
-    route: () => new KitchenRoute(),
-  },
-  {
+    page: 'order-list',
     id: 'payment-terminal',
     title: (l) => l.zerithMenuPaymentTerminal,
-    asset: SETTINGS_ICON,
+    icon: 'setting-2',
     boundOnly: true,
-    shown: () => R.posInterfaceOrderList.view,
-    actions: [],
-    route: () => new OrderListRootRoute(),
   },
-  {
-    id: 'delivery',
-    title: (l) => l.deliveryTitle,
-    asset: icon('truck-time'),
-    boundOnly: true,
-    shown: () => R.posInterfaceDelivery.view,
-    actions: ['openDelivery'],
-    move: 'replace',
-    route: () => new DeliveryRoute(),
-  },
-  {
-    id: 'kiosk',
-    title: (l) => l.settingsAppearanceKiosk,
-    asset: icon('shopping_bag'),
-    shown: () => true,
-    actions: [],
-    route: () => new KioskRoute(),
-  },
-  {
-    id: 'clock-time',
-    title: (l) => l.clockTimeTitle,
-    asset: icon('clock-1'),
-    shown: () => R.posInterfaceClocktime.view,
-    actions: ['openTimeClock'],
-    route: () => new ClockTimeRoute(),
-  },
-  {
-    id: 'batch-reports',
-    title: (l) => l.reportsTitle,
-    asset: icon('card-tick'),
-    shown: () => R.posInterfaceReports.view,
-    actions: ['readReports'],
-    route: () => new ReportsRoute(),
-  },
-  {
-    id: 'order-ready',
-    title: (l) => l.orderReadyScreenTitle,
-    asset: icon('ready_icon'),
-    shown: () => R.posInterfaceOrderReadyScreen.view,
-    actions: ['openOrderReady'],
-    route: () => new OrderReadyRoute(),
-  },
-  {
-    id: 'price-checker',
-    title: (l) => l.drawerContentPriceChecker,
-    asset: icon('scan'),
-    shown: () => R.posInterfaceDelivery.view,
-    actions: [],
-    route: () => new PriceCheckerRoute(),
-    lastScreen: 'PriceChecker',
-  },
-  {
-    id: 'reports',
-    title: (l) => l.settingsAppearanceReports,
-    asset: icon('frame-5'),
-    shown: () => R.posInterfaceReports.view,
-    actions: [],
-    route: () => new ReportsRoute(),
-  },
-  {
-    id: 'employees',
-    title: (l) => l.drawerContentEmpolyees,
-    asset: icon('people'),
-    shown: () => R.sEmployee.view,
-    actions: ['editStaff'],
-    route: () => new EmployeesDashboardRoute(),
-  },
-  {
-    id: 'items',
-    title: (l) => l.drawerContentItems,
-    asset: icon('frame-7'),
-    shown: () => R.sItems.view,
-    actions: ['editCatalogue'],
-    route: () => new ItemsDashboardRoute(),
-  },
-  {
-    id: 'categories',
-    title: (l) => l.drawerContentCategories,
-    asset: icon('category'),
-    shown: () => R.sItems.view,
-    actions: ['editCatalogue'],
-    route: () => new CategoriesWrapperRoute(),
-  },
-  {
-    id: 'modifiers',
-    title: (l) => l.drawerContentModifiers,
-    asset: icon('frame-8'),
-    shown: () => R.sModifier.view,
-    actions: ['editModifiers'],
-    route: () => new ModifiersDashboardRoute(),
-  },
-  {
-    id: 'tips',
-    title: (l) => l.drawerContentTips,
-    asset: icon('dollar-circle'),
-    shown: () => R.sTips.view,
-    actions: ['editTips'],
-    route: () => new TipsDashboardRoute(),
-  },
-  {
-    id: 'menu-rotation',
-    title: (l) => l.drawerContentMenuRotation,
-    asset: icon('frame-9'),
-    shown: () => R.sMenu.view,
-    actions: ['editMenus'],
-    route: () => new MenuRotationDashboardRoute(),
-  },
-  {
-    id: 'sales-points',
-    title: (l) => l.drawerContentSalesPoints,
-    asset: icon('shop'),
-    boundOnly: true,
-    shown: () => R.sAutomatedPoint.view,
-    actions: ['editPlaces'],
-    route: () => new SalesPointsDashboardRoute({ showDrawer: true }),
-  },
-  {
-    id: 'tables-layout',
-    title: (l) => l.zerithMenuTablesLayout,
-    asset: icon('frame-6'),
-    shown: () => R.posInterfaceAreaConstruction.view,
-    actions: [],
-    route: () => new IAreaConstructorRoute(),
-  },
-  {
-    id: 'settings',
-    title: (l) => l.drawerContentSettings,
-    asset: SETTINGS_ICON,
-    shown: () => R.posInterfaceSettings.view,
-    actions: [],
-    route: () => new SettingsRoute({ fromLogin: false }),
-  },
+  { page: 'delivery', boundOnly: true, asks: true, move: 'replace' },
+  { page: 'kiosk' },
+  { page: 'clock-time', asks: true },
+  { page: 'reports', id: 'batch-reports', icon: 'card-tick', asks: true },
+  { page: 'order-ready', asks: true },
+  { page: 'price-checker', shownBy: 'openDelivery', remembers: true },
+  { page: 'reports', title: (l) => l.settingsAppearanceReports },
+  { page: 'employees', asks: true },
+  { page: 'items', asks: true },
+  { page: 'categories', asks: true },
+  { page: 'modifiers', asks: true },
+  { page: 'tips', asks: true },
+  { page: 'menu-rotation', asks: true },
+  { page: 'sales-points', boundOnly: true, asks: true },
+  { page: 'table-layouts', id: 'tables-layout', title: (l) => l.zerithMenuTablesLayout },
+  { page: 'settings' },
 ];
+
+function tileOf(row: Row, l10n: AppLocalizations): ZerithMenuTile | null {
+  const page = pages[row.page];
+  const guarded = 'guarded' in page ? page.guarded : undefined;
+  const shownBy = row.shownBy ?? guarded;
+  if (shownBy && !rightOf(shownBy).view) return null;
+  return {
+    id: row.id ?? row.page,
+    title: (row.title ?? page.title)(l10n),
+    asset: `assets/images/icons/${row.icon ?? page.icon}.svg`,
+    actions: row.asks && guarded ? [guarded] : [],
+    move: row.move ?? 'replaceAll',
+    route: row.route ?? page.route,
+    ...(row.remembers && 'lastScreen' in page && { lastScreen: page.lastScreen }),
+  };
+}
 
 /**
  * The mode tiles the employee may open, read afresh from the rights and the device's binding.
@@ -220,9 +85,9 @@ const rows: readonly Row[] = [
 export function zerithModeTiles(l10n: AppLocalizations, bound: boolean): readonly ZerithMenuTile[] {
   const byTitle = new Map<string, ZerithMenuTile>();
   for (const row of rows) {
-    if ((row.boundOnly && !bound) || !row.shown()) continue;
-    const title = row.title(l10n);
-    byTitle.set(title, { ...row, title, move: row.move ?? 'replaceAll' });
+    if (row.boundOnly && !bound) continue;
+    const tile = tileOf(row, l10n);
+    if (tile) byTitle.set(tile.title, tile);
   }
   return [...byTitle.values()];
 }

@@ -1,7 +1,10 @@
 import { setPrintHook } from '@pos/protocol/debug_print';
+import { inactivityExemptPages } from '../../pages/page_registry';
 import { type ImmersiveEnvironment, InactivityWatch } from './immersive_mode';
 
-function setUp(overrides: Partial<ImmersiveEnvironment> & { seconds?: number; keys?: string[] } = {}) {
+function setUp(
+  overrides: Partial<ImmersiveEnvironment> & { seconds?: number; keys?: string[]; exempt?: string[] } = {},
+) {
   const printed: string[] = [];
   setPrintHook((line) => printed.push(line));
   const calls = { popToPin: 0, enter: 0 };
@@ -24,7 +27,7 @@ function setUp(overrides: Partial<ImmersiveEnvironment> & { seconds?: number; ke
     },
     ...overrides,
   };
-  const watch = new InactivityWatch(env);
+  const watch = new InactivityWatch(env, overrides.exempt);
   return {
     watch,
     calls,
@@ -71,6 +74,11 @@ describe('the inactivity log-out', () => {
     [
       'on the terminal screen',
       { activeRouteNames: () => ['TerminalRoute'] },
+      'inactivity log out does not work on this screen',
+    ],
+    [
+      'on a menu page its entry exempts',
+      { activeRouteNames: () => ['SyncWrapperRoute', 'ReportsRoute'], exempt: [...inactivityExemptPages] },
       'inactivity log out does not work on this screen',
     ],
     ['with "wpid" but no "apid"', { keys: ['wpid'] }, 'inactivity log out does not work on this screen'],

@@ -10,39 +10,28 @@ import type { StackRouter } from '../../../platform/router/stack_router';
 import { SystemChrome } from '../../../platform/system_chrome/system_chrome';
 import { UIBloc } from '../ui_bloc';
 
-/** Screens on which the inactivity log-out never acts. */
+/**
+ * Screens on which the inactivity log-out never acts, beside the menus' pages that their entries
+ * exempt (handed to `ImmersiveMode`).
+ */
 export const inactivityExemptRoutes: readonly string[] = [
   'AuthenticationRoute',
   'MainWrapperRoute',
-  'KioskRoute',
-  'PriceCheckerRoute',
-  'KitchenRoute',
-  'OrderReadyRoute',
-  'ItemsDashboardRoute',
   'AddItemRoute',
   'CategoriesDashboardRoute',
-  'CategoriesWrapperRoute',
   'AddCategoryRoute',
-  'ModifiersDashboardRoute',
   'AddEditModifierGroupRoute',
   'CustomerRoute',
-  'TipsDashboardRoute',
   'AddEditTipsRoute',
-  'EmployeesDashboardRoute',
   'AddEditEmployeeRoute',
-  'SalesPointsDashboardRoute',
   'AddEditSalesPointRoute',
-  'SettingsRoute',
   'ItemSelectionRoute',
   'CategoriesSelectionRoute',
-  'InventoryWrapperRoute',
   'ModifiersGroupSelectionRoute',
-  'MenuRotationDashboardRoute',
   'AddMenuRotationRoute',
   'ScheduleSelectionRoute',
   'AddScheduleRoute',
   'MiniAppRoute',
-  'ReportsRoute',
   'TerminalRoute',
 ];
 
@@ -78,7 +67,10 @@ export class InactivityWatch {
   /** Whether immersive mode was applied; re-checked against the real state on every touch. */
   isImmersive = true;
 
-  constructor(private readonly env: ImmersiveEnvironment) {}
+  constructor(
+    private readonly env: ImmersiveEnvironment,
+    private readonly exemptPages: readonly string[] = [],
+  ) {}
 
   start(): void {
     this.enableImmersiveMode();
@@ -130,7 +122,7 @@ export class InactivityWatch {
     const hasKeys = this.env.hasDeviceKey(SharedDBKeys.wpid) && this.env.hasDeviceKey(SharedDBKeys.apid);
     debugPrint(decodeURIComponent(this.env.location()));
     const active = this.env.activeRouteNames();
-    const exempt = inactivityExemptRoutes.some((name) => active.includes(name));
+    const exempt = [...inactivityExemptRoutes, ...this.exemptPages].some((name) => active.includes(name));
     if (hasKeys && !exempt && employeeId) {
       debugPrint('log out employee');
       await this.env.popToAuthPin();
@@ -171,9 +163,12 @@ function routerOrFail(router: StackRouter | null): StackRouter {
 export function ImmersiveMode({
   children,
   environment,
+  exemptPages,
 }: {
   children?: ReactNode;
   environment?: ImmersiveEnvironment;
+  /** The menus' pages the log-out leaves alone too. */
+  exemptPages?: readonly string[];
 }) {
   const router = useMaybeRouter();
   // A given environment stands for the settings scope (tests, the chrome harness).
@@ -185,6 +180,7 @@ export function ImmersiveMode({
     watch.current = new InactivityWatch(
       environment ??
         appImmersiveEnvironment(routerOrFail(router), () => settingsRef.current?.inactivityTimer.value ?? 0),
+      exemptPages,
     );
   }
   useEffect(() => {

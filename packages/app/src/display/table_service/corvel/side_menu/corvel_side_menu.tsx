@@ -1,18 +1,16 @@
 import { ApplicationRights as R } from '../../../../base/models/application_right_model';
-import { OrderRoute, TablesRoute } from '../../../../base/router/route_pages';
+import { rightOf } from '../../../../base/models/guarded_rights';
+import { TablesRoute } from '../../../../base/router/route_pages';
 import { AccountData } from '../../../../base/utils/account_data';
 import { isPortraitSize, useWindowSize } from '../../../../components/shared/window_size';
-import { DOrderType } from '../../../../data/models/d_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import type { CurrentEmployee } from '../../../clock_time/bloc/current_employee_cubit';
-import { CorvelEODRoute } from '../../../corvel_eod_reports/corvel_eod_routes';
 import { buildChangeClientMenuItem } from '../../../delivery/delivery_screen';
 import { CustomDrawerItem } from '../../../drawer/custom_drawer_item';
-import { ReportsRoute } from '../../../reports/reports_routes';
+import { type GuardedId, pages, quickOrderForOneGuest } from '../../../pages/page_registry';
 import { useMainAppEmployee } from '../../../scopes/main_app_scope';
-import { TransactionsRoute } from '../../../transactions/transactions_routes';
 import { useUiContext } from '../../../ui/shell/ui_context';
 import type { TablesBloc } from '../../bloc/tables_bloc';
 import { toggleRoute, withAccess } from '../corvel_actions';
@@ -23,6 +21,10 @@ import {
 } from '../notifications/corvel_notifications_panels';
 import { showCorvelToGoDialog } from '../to_go/corvel_to_go_dialog';
 import { DIMMED_WRAPPER } from '../top_menu/corvel_top_menu';
+
+/** A page's entry shows by the page's right; the end of day's shows always and asks its right on a tap. */
+const shows = (id: GuardedId) => rightOf(pages[id].guarded).view;
+const eod = pages['corvel-eod'];
 
 /** An entry of the side column: dimmed entries stay inert. */
 function Entry({
@@ -88,7 +90,7 @@ export function CorvelTablesSideMenuQuickOrder({ enabled }: { enabled: boolean }
       enabled={enabled}
       dimmed={!employee.isClockedIn}
       testId="corvel-quick-order"
-      onTap={() => void router.push(new OrderRoute({ numberOfGuests: 1, dOrderType: DOrderType.quickOrder }))}
+      onTap={() => void router.push(quickOrderForOneGuest())}
     />
   );
 }
@@ -142,7 +144,7 @@ export function CorvelTablesSideMenuItems({
     <aside data-testid="corvel-side-menu" className="corvel-side-menu">
       <CorvelTablesSideMenuWorkplaceContainer />
       <div style={{ display: 'grid' }}>
-        {R.posInterfaceQuickOrder.view && <CorvelTablesSideMenuQuickOrder enabled={enabled} />}
+        {shows('quick-order') && <CorvelTablesSideMenuQuickOrder enabled={enabled} />}
         {R.posInterfaceToGoOrder.view && <ToGoMenuItem enabled={enabled} />}
         {R.posInterfaceDelivery.view && (
           <Entry
@@ -183,22 +185,24 @@ export function CorvelTablesSideMenuItems({
             }
           />
         )}
-        {R.posInterfaceOrderList.view && (
+        {shows('transactions') && (
           <Entry
             title={l10n.tableServiceCorvelTransactions}
             enabled={enabled}
             dimmed={out}
             testId="corvel-transactions"
-            onTap={() => void router.push(new TransactionsRoute())}
+            onTap={() => void router.push(pages.transactions.route())}
           />
         )}
-        {R.posInterfaceDelivery.view && (
+        {shows('delivery') && (
           <Entry
             title={l10n.tableServiceCorvelOnlineOrders}
             enabled={enabled}
             dimmed={out}
             testId="corvel-online-orders"
-            onTap={() => void withAccess('openDelivery', router, () => void router.pushPath('delivery'))}
+            onTap={() =>
+              void withAccess(pages.delivery.guarded, router, () => void router.pushPath('delivery'))
+            }
           />
         )}
         <Entry
@@ -207,18 +211,16 @@ export function CorvelTablesSideMenuItems({
           dimmed={false}
           testId="corvel-eod"
           onTap={() =>
-            void withAccess('readReports', router, () =>
-              toggleRoute(router, 'CorvelEODRoute', () => new CorvelEODRoute()),
-            )
+            void withAccess(eod.guarded, router, () => toggleRoute(router, eod.pageName, eod.route))
           }
         />
-        {R.posInterfaceReports.view && (
+        {shows('reports') && (
           <Entry
-            title={l10n.reportsTitle}
+            title={pages.reports.title(l10n)}
             enabled={enabled}
             dimmed={false}
             testId="corvel-reports"
-            onTap={() => toggleRoute(router, 'ReportsRoute', () => new ReportsRoute())}
+            onTap={() => toggleRoute(router, pages.reports.pageName, pages.reports.route)}
           />
         )}
       </div>
