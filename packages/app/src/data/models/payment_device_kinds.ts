@@ -48,7 +48,14 @@ export function paymentDeviceKind(provider: AppTerminalTypeProvider): PaymentDev
   return paymentDeviceKinds[provider];
 }
 
+type Kinds = typeof paymentDeviceKinds;
+
+/** The gift-card processors, as the kinds' entries name them. */
+export type GiftKind = {
+  [K in AppTerminalTypeProvider]: Kinds[K]['flow'] extends 'gift' ? K : never;
+}[AppTerminalTypeProvider];
+
 /** A gift-card processor: paid through the gift-card sheet, never a batch device. */
-export function isGiftKind(provider: AppTerminalTypeProvider): boolean {
+export function isGiftKind(provider: AppTerminalTypeProvider): provider is GiftKind {
   return paymentDeviceKind(provider).flow === 'gift';
 }

@@ -29,8 +29,10 @@ import {
 /** Each sheet asks the gift systems through a bloc of its own. */
 export function createCheckBalanceBloc(): GiftCardsCheckBalanceBloc {
   return new GiftCardsCheckBalanceBloc(
-    new GiftCardRepositoryFactory().create(),
-    QuillonGiftCardRepositoryFactory.create(),
+    {
+      factor4gift: new GiftCardRepositoryFactory().create(),
+      quillonGift: QuillonGiftCardRepositoryFactory.create(),
+    },
     getIt.get(PaymentDevicesOperations),
   );
 }

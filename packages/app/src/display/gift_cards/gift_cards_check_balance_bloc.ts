@@ -8,6 +8,7 @@ import {
 import type { GiftCardRepository } from '../../3rd_party/gift/gift_send';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
+import { type GiftKind, isGiftKind } from '../../data/models/payment_device_kinds';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import { Bloc } from '../../platform/bloc/bloc';
 import { droppable } from '../../platform/bloc/transformers';
@@ -52,6 +53,9 @@ export interface GiftCardDevices {
 
 type Balances = Pick<GiftCardRepository, 'getGiftCardBalances'>;
 
+/** The gift system asked for each gift-card processor; a new gift kind must name its own. */
+export type GiftBalanceSources = Readonly<Record<GiftKind, Balances>>;
+
 /** The message a sheet shows for an error state. */
 export function giftErrorText(error: unknown): string {
   if (typeof error === 'string') return error;
@@ -62,8 +66,7 @@ export function giftErrorText(error: unknown): string {
 /** Asks the gift system of the configured gift payment device for a card's money balance. */
 export class GiftCardsCheckBalanceBloc extends Bloc<GiftCardsCheckEvent, GiftCardsCheckState> {
   constructor(
-    private readonly factor4: Balances,
-    private readonly quillon: Balances,
+    private readonly sources: GiftBalanceSources,
     private readonly devices: GiftCardDevices,
   ) {
     super(new GiftCardsCheck$Initial());
@@ -83,11 +86,9 @@ export class GiftCardsCheckBalanceBloc extends Bloc<GiftCardsCheckEvent, GiftCar
         emit(new GiftCardsCheck$Error('No gift card payment device configured'));
         return;
       }
-      let repository: Balances;
-      if (device.typeProvider === 'factor4gift') repository = this.factor4;
-      else if (device.typeProvider === 'quillonGift') repository = this.quillon;
-      else throw new GiftFailure('Gift card device configured wrongly');
-      const balances = await repository.getGiftCardBalances(event.cardNumber);
+      const kind = device.typeProvider;
+      if (!isGiftKind(kind)) throw new GiftFailure('Gift card device configured wrongly');
+      const balances = await this.sources[kind].getGiftCardBalances(event.cardNumber);
       emit(new GiftCardsCheck$BalanceLoaded(moneyBalance(balances), event.cardNumber));
     } catch (error) {
       if (error instanceof GiftResponseException) {

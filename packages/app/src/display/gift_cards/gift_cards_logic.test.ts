@@ -1,6 +1,7 @@
 import { Balance, GiftResponseException } from '../../3rd_party/gift/gift_models';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
 import {
+  type GiftBalanceSources,
   GiftCardsCheck$BalanceLoaded,
   GiftCardsCheck$CheckBalance,
   GiftCardsCheck$Error,
@@ -17,9 +18,12 @@ const usd = (n: number) => new Balance('USD', n, 0, null);
 async function check(
   found: SPaymentDevice | null,
   balances: () => Promise<Balance[]>,
+  sources?: GiftBalanceSources,
 ): Promise<GiftCardsCheckState> {
   const repo = { getGiftCardBalances: balances };
-  const bloc = new GiftCardsCheckBalanceBloc(repo, repo, { getGiftCardPaymentDevice: async () => found });
+  const bloc = new GiftCardsCheckBalanceBloc(sources ?? { factor4gift: repo, quillonGift: repo }, {
+    getGiftCardPaymentDevice: async () => found,
+  });
   const done = new Promise<GiftCardsCheckState>((resolve) =>
     bloc.stream.listen((s) => {
       if (s instanceof GiftCardsCheck$BalanceLoaded || s instanceof GiftCardsCheck$Error) resolve(s);
@@ -33,6 +37,15 @@ describe('the balance check', () => {
   it('loads the money balance, points left aside', async () => {
     const s = await check(device('quillonGift'), async () => [new Balance('Points', 9, 0, null), usd(12.5)]);
     expect(s).toEqual(new GiftCardsCheck$BalanceLoaded(12.5, '6000'));
+  });
+
+  it.each([
+    ['factor4gift', 4],
+    ['quillonGift', 7],
+  ])('asks the gift system of a %s device', async (kind, balance) => {
+    const from = (n: number) => ({ getGiftCardBalances: async () => [usd(n)] });
+    const s = await check(device(kind), async () => [], { factor4gift: from(4), quillonGift: from(7) });
+    expect(s).toEqual(new GiftCardsCheck$BalanceLoaded(balance, '6000'));
   });
 
   it.each([
