@@ -5,7 +5,7 @@ import { assetUrl } from '../../components/shared/custom_display_controls';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { PageRouteInfo } from '../../platform/router/route_config';
-import { type GuardedId, type PictureId, pages } from '../pages/page_registry';
+import { type GuardedId, type PageEntry, type PictureId, pages } from '../pages/page_registry';
 
 /**
  * How a row leaves: `replace` puts the route alone on its stack; `navigateOrClose` does the same
@@ -30,10 +30,17 @@ export interface DrawerScreenEntry {
 /** A page the drawer offers: one with a picture and a right. */
 type DrawerPage = PictureId & GuardedId;
 
+export type DrawerPageEntry = PageEntry & { readonly icon: string; readonly guarded: GuardedAction };
+
 const R = ApplicationRights;
 
-function entry(id: DrawerPage, boundOnly: boolean, action: DrawerAction): DrawerScreenEntry {
-  const page = pages[id];
+/** The drawer's row of a page, which it shows by the page's right and reopens by its last-screen name. */
+export function drawerEntry(
+  id: string,
+  page: DrawerPageEntry,
+  boundOnly: boolean,
+  action: DrawerAction,
+): DrawerScreenEntry {
   return {
     id,
     title: page.title,
@@ -42,9 +49,12 @@ function entry(id: DrawerPage, boundOnly: boolean, action: DrawerAction): Drawer
     boundOnly,
     action,
     route: page.route,
-    ...('lastScreen' in page && { lastScreen: page.lastScreen }),
+    ...(page.lastScreen && { lastScreen: page.lastScreen }),
   };
 }
+
+const entry = (id: DrawerPage, boundOnly: boolean, action: DrawerAction) =>
+  drawerEntry(id, pages[id], boundOnly, action);
 
 // The rows between the change-PIN row and the settings row, in display order.
 export const screenEntries: readonly DrawerScreenEntry[] = [
@@ -92,15 +102,21 @@ export interface EmployeeDrawerLayout {
   readonly accountLogOut: boolean;
 }
 
-/** Which rows the signed-in drawer shows, from the rights, the clock and the device's binding. */
-export function employeeDrawerLayout(g: DrawerGates): EmployeeDrawerLayout {
+/**
+ * Which rows the signed-in drawer shows, from the rights, the clock and the device's binding; the
+ * screen rows are the drawer's own unless others are given.
+ */
+export function employeeDrawerLayout(
+  g: DrawerGates,
+  rows: readonly DrawerScreenEntry[] = screenEntries,
+): EmployeeDrawerLayout {
   const bound = g.hasApid && g.hasWpid;
   const unbound = !g.hasApid && !g.hasWpid;
   // The clock right's edit flag means "must clock in before working".
   const clockGateOpen = !R.posInterfaceClocktime.edit || g.clockedIn;
   const open = clockGateOpen || unbound;
   const screens = open
-    ? screenEntries.filter(
+    ? rows.filter(
         (e) =>
           rightOf(e.guarded).view &&
           (bound || !e.boundOnly) &&

@@ -295,7 +295,11 @@ export type GuardedId = { [K in PageId]: Pages[K] extends { guarded: GuardedActi
 /** The pages remembered by a name as the employee's last screen. */
 export type LastScreenId = { [K in PageId]: Pages[K] extends { lastScreen: string } ? K : never }[PageId];
 
-/** The pages the inactivity log-out leaves alone. */
-export const inactivityExemptPages: readonly string[] = Object.values(pages as Record<string, PageEntry>)
-  .filter((p) => p.inactivityExempt)
-  .map((p) => p.pageName);
+/** The pages of a registry that the inactivity log-out leaves alone. */
+export function exemptPagesOf(registry: Readonly<Record<string, PageEntry>>): string[] {
+  return Object.values(registry)
+    .filter((p) => p.inactivityExempt)
+    .map((p) => p.pageName);
+}
+
+export const inactivityExemptPages: readonly string[] = exemptPagesOf(pages);

@@ -33,70 +33,76 @@ interface Period {
   end: Date;
 }
 
-interface Tab {
+export interface ReportTab {
   key: string;
   label: (t: AppLocalizations) => string;
   body: (period: Period, onRangeChanged: (from: Date, to: Date) => void) => ReactNode;
+  /** Shown only on a device bound to a sales point and workplace, or with the cash discount on. */
+  only?: 'bound' | 'cashDiscount';
 }
 
-export function tabsOf(showStatus: boolean, hasCashDiscount: boolean): Tab[] {
-  const tabs: (Tab | false)[] = [
-    showStatus && {
-      key: 'current-status',
-      label: (t) => t.reportsContentCurrentStatus,
-      body: () => <CurrentStatusScreen />,
-    },
-    {
-      key: 'batch-report',
-      label: (t) => t.reportsContentBatchReport,
-      body: (p, changed) => (
-        <ReportsBatchReportDialog startDate={p.start} endDate={p.end} onRangeChanged={changed} />
-      ),
-    },
-    {
-      key: 'employee-report',
-      label: (t) => t.reportsContentWaiterReport,
-      // Closed orders, as the sales report counts: open ones are no sales yet and have their own line.
-      body: (p, changed) => (
-        <MultiReport
-          dateFrom={p.start}
-          dateTo={p.end}
-          selectedStatus={GeneralOrderStatus.closed}
-          showFilters
-          onDateRangeChanged={changed}
-        />
-      ),
-    },
-    {
-      key: 'sales-report',
-      label: (t) => t.reportsSalesOverview,
-      body: (p, changed) => (
-        <SalesOverviewReportDialog startDate={p.start} endDate={p.end} onRangeChanged={changed} />
-      ),
-    },
-    {
-      key: 'items-sales',
-      label: (t) => t.reportsContentProductSales,
-      body: (p, changed) => (
-        <ProductSalesDialog startDate={p.start} endDate={p.end} onRangeChanged={changed} />
-      ),
-    },
-    hasCashDiscount && {
-      key: 'dual-pricing',
-      label: (t) => t.reportsContentDualPricingReport,
-      body: (p, changed) => (
-        <DualPricingReportScreen startDate={p.start} endDate={p.end} onRangeChanged={changed} />
-      ),
-    },
-    {
-      key: 'log-operations',
-      label: (t) => t.reportsContentLogOperations,
-      body: (p, changed) => (
-        <LogReportScreen from={p.start} to={p.end} showFilters onDateRangeChanged={changed} />
-      ),
-    },
-  ];
-  return tabs.filter((tab): tab is Tab => tab !== false);
+/** The reports' tabs in their order over the shared period. */
+export const reportTabs: readonly ReportTab[] = [
+  {
+    key: 'current-status',
+    only: 'bound',
+    label: (t) => t.reportsContentCurrentStatus,
+    body: () => <CurrentStatusScreen />,
+  },
+  {
+    key: 'batch-report',
+    label: (t) => t.reportsContentBatchReport,
+    body: (p, changed) => (
+      <ReportsBatchReportDialog startDate={p.start} endDate={p.end} onRangeChanged={changed} />
+    ),
+  },
+  {
+    key: 'employee-report',
+    label: (t) => t.reportsContentWaiterReport,
+    // Closed orders, as the sales report counts: open ones are no sales yet and have their own line.
+    body: (p, changed) => (
+      <MultiReport
+        dateFrom={p.start}
+        dateTo={p.end}
+        selectedStatus={GeneralOrderStatus.closed}
+        showFilters
+        onDateRangeChanged={changed}
+      />
+    ),
+  },
+  {
+    key: 'sales-report',
+    label: (t) => t.reportsSalesOverview,
+    body: (p, changed) => (
+      <SalesOverviewReportDialog startDate={p.start} endDate={p.end} onRangeChanged={changed} />
+    ),
+  },
+  {
+    key: 'items-sales',
+    label: (t) => t.reportsContentProductSales,
+    body: (p, changed) => <ProductSalesDialog startDate={p.start} endDate={p.end} onRangeChanged={changed} />,
+  },
+  {
+    key: 'dual-pricing',
+    only: 'cashDiscount',
+    label: (t) => t.reportsContentDualPricingReport,
+    body: (p, changed) => (
+      <DualPricingReportScreen startDate={p.start} endDate={p.end} onRangeChanged={changed} />
+    ),
+  },
+  {
+    key: 'log-operations',
+    label: (t) => t.reportsContentLogOperations,
+    body: (p, changed) => (
+      <LogReportScreen from={p.start} to={p.end} showFilters onDateRangeChanged={changed} />
+    ),
+  },
+];
+
+/** The tabs this device shows; the reports' own unless others are given. */
+export function tabsOf(showStatus: boolean, hasCashDiscount: boolean, tabs = reportTabs): ReportTab[] {
+  const shown = { bound: showStatus, cashDiscount: hasCashDiscount };
+  return tabs.filter((tab) => tab.only === undefined || shown[tab.only]);
 }
 
 const portrait = () => window.innerHeight >= window.innerWidth;

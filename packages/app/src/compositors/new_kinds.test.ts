@@ -1,0 +1,173 @@
+import { RIGHTS } from '@pos/protocol/rights';
+import { QuillonLayout } from '@pos/ui-kit';
+import { createElement } from 'react';
+import { getIt, sharedDB } from '../base/di/get_it';
+import { ApplicationRights } from '../base/models/application_right_model';
+import { AccessPinUtils } from '../base/ports/neighbour_ports';
+import { appRoutes } from '../base/router/app_router';
+import { pageScreen, registerPageScreens } from '../base/router/route_page';
+import { lastNavigateKey } from '../base/shared_db/shared_db_keys';
+import { EmployeeUtils } from '../base/utils/employee_utils';
+import { AppInterface } from '../core/settings/models/settings_options';
+import { AOrder } from '../data/models/a_order';
+import {
+  isGiftKind,
+  type PaymentDeviceKind,
+  paymentDeviceKind,
+  paymentDeviceKinds,
+} from '../data/models/payment_device_kinds';
+import { SPaymentDevice } from '../data/models/s_payment_device';
+import { openDrawerEntry } from '../display/drawer/custom_drawer_employee';
+import {
+  type DrawerPageEntry,
+  drawerEntry,
+  employeeDrawerLayout,
+  screenEntries,
+} from '../display/drawer/drawer_entries';
+import { exemptPagesOf, pages } from '../display/pages/page_registry';
+import { type ReportTab, reportTabs, tabsOf } from '../display/reports/common/reports_screen';
+import { orderMoney, otherTenderTypes, tenderKind } from '../domain/money';
+import type { RouteConfig } from '../platform/router/route_config';
+import type { StackRouter } from '../platform/router/stack_router';
+import { LedgerRoute, ledgerRoutes } from './__fixtures__/ledger_routes';
+import { routeContributions } from './routes';
+
+// Each kind is added here as ARCHITECTURE.md's "where new code goes" says, and nowhere else:
+// what the registries make of the one entry is what the menus, the money model and the payment
+// acts read.
+
+const pageNames = (list: readonly RouteConfig[]): string[] =>
+  list.flatMap((r) => [r.page.name, ...pageNames(r.children ?? [])]);
+
+describe('a new menu screen: its routes file, its pages file and its registry entry', () => {
+  const ledger: DrawerPageEntry = {
+    pageName: LedgerRoute.pageName,
+    route: () => new LedgerRoute(),
+    title: (l) => l.reportsTitle,
+    icon: 'note',
+    guarded: 'readReports',
+    inactivityExempt: true,
+    lastScreen: 'Ledger',
+  };
+  const row = drawerEntry('ledger', ledger, false, 'replace');
+  const gates = { hasApid: true, hasWpid: true, clockedIn: true, edition: AppInterface.tavrix };
+  const grantReports = (view: boolean) => {
+    for (const right of ApplicationRights.values)
+      right.view = view && right.rightname === 'pos.interface.reports';
+  };
+  afterEach(() => {
+    ApplicationRights.resetRights();
+    if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
+  });
+
+  it('is a page of the route table that shows its registered screen', () => {
+    registerPageScreens([pageScreen(LedgerRoute, () => 'the ledger')]);
+    const routes = appRoutes(() => QuillonLayout.compact, [...routeContributions, ledgerRoutes]);
+    expect(pageNames(routes)).toContain('LedgerRoute');
+    const data = { name: 'LedgerRoute', args: undefined, pathParams: {}, inheritedPathParams: {} };
+    expect(LedgerRoute.page.builder(data)).toBe('the ledger');
+  });
+
+  it('has a drawer row, after the others, shown by its right alone', () => {
+    const ids = () => employeeDrawerLayout(gates, [...screenEntries, row]).screens.map((e) => e.id);
+    grantReports(true);
+    expect(ids()).toEqual(['reports', 'ledger']);
+    grantReports(false);
+    expect(ids()).toEqual([]);
+    expect(row.icon).toMatch(/assets\/images\/icons\/note\.svg$/);
+  });
+
+  it('opens from its row once its right is granted and is remembered by its name', async () => {
+    const asked: string[] = [];
+    getIt.registerSingleton(AccessPinUtils, {
+      showAccessToFeatureDialog: async (actions) => {
+        asked.push(...actions.map((a) => RIGHTS[a].right));
+        return true;
+      },
+    });
+    const opened: string[] = [];
+    const router = {
+      currentSegments: [{ name: 'OrderRoute' }],
+      replaceAll: async (routes: { routeName: string }[]) => {
+        opened.push(...routes.map((r) => r.routeName));
+      },
+    } as unknown as StackRouter;
+    await openDrawerEntry(row, router, () => {});
+    expect(asked).toEqual(['pos.interface.reports']);
+    expect(opened).toEqual(['LedgerRoute']);
+    expect(sharedDB.read(lastNavigateKey(EmployeeUtils.instance.employeeId ?? ''))).toBe('Ledger');
+  });
+
+  it('is left alone by the inactivity log-out as its entry says', () => {
+    expect(exemptPagesOf({ ...pages, ledger })).toContain('LedgerRoute');
+    expect(exemptPagesOf({ ...pages, ledger: { ...ledger, inactivityExempt: false } })).not.toContain(
+      'LedgerRoute',
+    );
+  });
+});
+
+describe('a new report: its folder and one tab of the reports', () => {
+  const ledger: ReportTab = {
+    key: 'ledger',
+    label: (t) => t.reportsTitle,
+    body: () => createElement('output'),
+  };
+
+  it('is the last tab on every device, beside the tabs a device shows only at times', () => {
+    const keys = (bound: boolean, cash: boolean) =>
+      tabsOf(bound, cash, [...reportTabs, ledger]).map((t) => t.key);
+    expect(keys(false, true)).toEqual([
+      'batch-report',
+      'employee-report',
+      'sales-report',
+      'items-sales',
+      'dual-pricing',
+      'log-operations',
+      'ledger',
+    ]);
+    expect(keys(true, false).at(-1)).toBe('ledger');
+  });
+});
+
+describe('a new payment type: a row of the types of payments, no code', () => {
+  // A voucher beside the sales point's own cash and card types.
+  const tenders = { cashId: '7', cardId: '1' };
+  const types = [
+    { id: '7', name: 'Cash', markDeleted: false },
+    { id: '1', name: 'Card', markDeleted: false },
+    { id: '5', name: 'Voucher', markDeleted: false },
+  ];
+
+  it('is offered under "Other" and its payment counts as other than cash and card', () => {
+    expect(tenderKind('5', tenders)).toBe('other');
+    expect(otherTenderTypes(types, tenders).map((t) => t.name)).toEqual(['Voucher']);
+    const order = AOrder.fromJson({
+      d_order: { id: '501', guid: 'g-1', parentid: '0', totalsum: 100, order_type: '3' },
+      t_order_price_type: [{ id: '900', operation_type: '0', pricetypeid: '5', sum: '100' }],
+    });
+    const money = orderMoney(order, tenders);
+    expect(money.paidBy).toEqual({ cash: 0, card: 0, other: 100 });
+    expect(money.isPaid).toBe(true);
+  });
+});
+
+describe('a new payment device kind: its entry of the kinds', () => {
+  // A gift processor that keeps no batches and cannot void, added beside the others.
+  const kinds = paymentDeviceKinds as Record<string, PaymentDeviceKind>;
+  const fixture: PaymentDeviceKind = { flow: 'gift', batches: false, voids: false, testAmount: 5 };
+  beforeEach(() => {
+    kinds.fixtureGift = fixture;
+  });
+  afterEach(() => {
+    delete kinds.fixtureGift;
+  });
+
+  it('is told a gift processor, without batches, by its entry alone', () => {
+    const device = Object.assign(SPaymentDevice.fromJson({ id: '3', name: 'Gift' }), {
+      typeProvider: 'fixtureGift',
+    }) as SPaymentDevice;
+    expect(isGiftKind(device.typeProvider)).toBe(true);
+    expect(device.isBatchSupported).toBe(false);
+    expect(paymentDeviceKind(device.typeProvider)).toEqual(fixture);
+  });
+});
