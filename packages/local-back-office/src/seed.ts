@@ -167,6 +167,8 @@ const WAITER_VIEW_ONLY = new Set([
   'pos.order.allow_cancel_items',
   'pos.order.allow_remove_items',
 ]);
+/** The demo's payment type of another tender than cash and card. */
+export const DEMO_MEAL_TICKET_TYPE_ID = 4n;
 /** One workplace per edition ("app.mode_interface"); the counter keeps the account's tavrix. */
 const EDITION_WORKPLACES = [
   { id: 2n, name: 'Corvel bar', edition: '1' },
@@ -220,6 +222,8 @@ export function seedDemoAccount(office: BackOffice): string {
       { id: 2n, name: 'Card' },
       // The built-in gift-card type, taken on the gift-card device below.
       { id: 3n, name: 'Gift card', guid: 'GIFTCARD-0000-0000-000000000000' },
+      // Neither cash nor card and linked to no device: taken on the no-device terminal.
+      { id: DEMO_MEAL_TICKET_TYPE_ID, name: 'Meal ticket' },
     ]);
     rows(
       's_employee',
