@@ -18,3 +18,15 @@ export async function payOnVirtualTerminal(page: Page): Promise<void> {
   await enterVirtualCard(page);
   await page.getByTestId('virtual-pay').click();
 }
+
+/** Past the tips screen, if the payment asks for a tip, with none given, to the receipt options. */
+export async function noTipToReceiptOptions(page: Page): Promise<void> {
+  const tips = page.getByTestId('order-tips-screen');
+  const receipt = page.getByTestId('receipt-option-no-receipt');
+  await tips.or(receipt).first().waitFor({ timeout: 30_000 });
+  if (await tips.isVisible()) {
+    await page.getByTestId('tip-none').click();
+    await page.getByTestId('tips-continue').click();
+  }
+  await receipt.waitFor({ timeout: 20_000 });
+}

@@ -1,5 +1,5 @@
 import { screenshot } from '@pos/test-support/e2e/browser';
-import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
+import { noTipToReceiptOptions, openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import { DEMO_MEAL_TICKET_TYPE_ID, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
@@ -32,16 +32,10 @@ journey('a payment type neither cash nor card, paid at the counter', (step) => {
   step('the meal ticket is taken on the no-device terminal, to the receipt options', async () => {
     await page.getByTestId('checkout_other_button_landscape').click();
     await page.getByTestId('other-payment-dialog').getByText('Meal ticket').click();
-    const tips = page.getByTestId('order-tips-screen');
-    const receipt = page.getByTestId('receipt-option-no-receipt');
-    await tips.or(receipt).first().waitFor({ timeout: 30_000 });
-    if (await tips.isVisible()) {
-      await page.getByTestId('tip-none').click();
-      await page.getByTestId('tips-continue').click();
-    }
+    await noTipToReceiptOptions(page);
     await screenshot(page, 'meal-ticket-receipt-options');
     expect(await page.getByText('Payment device not found').count()).toBe(0);
-    await receipt.click({ timeout: 20_000 });
+    await page.getByTestId('receipt-option-no-receipt').click();
     await page.getByTestId('checkout-screen').waitFor({ state: 'detached', timeout: 20_000 });
   });
 
