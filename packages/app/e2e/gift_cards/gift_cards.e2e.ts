@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
+import { noTipToReceiptOptions, openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
@@ -48,15 +48,8 @@ async function payWithCard(page: Page, card: string) {
   await sheet.getByTestId('gift-card-balance').waitFor();
   await screenshot(page, 'gift-card-pay-sheet');
   await sheet.getByTestId('gift-card-submit').click();
-  // A card payment may ask for a tip; none is given.
-  const tips = page.getByTestId('order-tips-screen');
-  const receipt = page.getByTestId('receipt-option-no-receipt');
-  await tips.or(receipt).first().waitFor({ timeout: 30_000 });
-  if (await tips.isVisible()) {
-    await page.getByTestId('tip-none').click();
-    await page.getByTestId('tips-continue').click();
-  }
-  await receipt.click({ timeout: 20_000 });
+  await noTipToReceiptOptions(page);
+  await page.getByTestId('receipt-option-no-receipt').click();
   await page.getByTestId('checkout-screen').waitFor({ state: 'detached', timeout: 20_000 });
 }
 

@@ -1,5 +1,5 @@
 import { screenshot } from '@pos/test-support/e2e/browser';
-import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
+import { noTipToReceiptOptions, openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
@@ -104,14 +104,8 @@ journey("the tavrix Counter's refunds of a gift card sale and of yesterday's car
     await sheet.getByTestId('gift-card-submit').click();
     await sheet.getByTestId('gift-card-balance').waitFor();
     await sheet.getByTestId('gift-card-submit').click();
-    const tips = page.getByTestId('order-tips-screen');
-    const receipt = page.getByTestId('receipt-option-no-receipt');
-    await tips.or(receipt).first().waitFor({ timeout: 30_000 });
-    if (await tips.isVisible()) {
-      await page.getByTestId('tip-none').click();
-      await page.getByTestId('tips-continue').click();
-    }
-    await receipt.click({ timeout: 20_000 });
+    await noTipToReceiptOptions(page);
+    await page.getByTestId('receipt-option-no-receipt').click();
     await freshOrder();
     const [sale] = paymentsOf(saleId(giftOrder));
     expect(cents(balance())).toBe(5000 - cents(sale.sum));
