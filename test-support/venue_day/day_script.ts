@@ -83,12 +83,11 @@ export function buildDay({ orders, seed, faults }: DayOptions): DayOrder[] {
       addOns: item === 'Latte' ? addOns.filter(() => next() < 0.4) : [],
     }));
     const due = dueCents({ lines });
-    // Cash in whole dollars, from the next one up to a twenty; about half the Counter's by card
-    // (the second till has no terminal of its own in the demo).
+    // Cash in whole dollars, from the next one up to a twenty; about half by card, at either till.
     const wholeUp = Math.ceil(due / 100) * 100;
     const till = n % TILLS.length;
     const payment: DayPayment =
-      till === 0 && next() < 0.5
+      next() < 0.5
         ? { kind: 'card' }
         : { kind: 'cash', tendered: pick([wholeUp, wholeUp + 100, Math.max(2000, wholeUp)]) };
     const voided = payment.kind === 'cash' && next() < 0.25;
