@@ -180,19 +180,20 @@ describe('the kitchen display’s promises', () => {
 });
 
 describe('the day’s script', () => {
-  it('is the same for one seed, and every cash payment covers what is due', () => {
+  it('is the same for one seed, every cash payment covers what is due, and both tills take cards', () => {
     expect(buildDay({ orders: 30, seed: 4, faults: 1 })).toEqual(
       buildDay({ orders: 30, seed: 4, faults: 1 }),
     );
     expect(buildDay({ orders: 30, seed: 4, faults: 1 })).not.toEqual(
       buildDay({ orders: 30, seed: 5, faults: 1 }),
     );
-    for (const o of buildDay({ orders: 200, seed: 7, faults: 0 })) {
+    const day = buildDay({ orders: 200, seed: 7, faults: 0 });
+    for (const o of day) {
       if (o.payment.kind === 'cash') expect(o.payment.tendered).toBeGreaterThanOrEqual(dueCents(o));
-      else expect(o.till).toBe(0);
       expect(o.lines.length).toBeGreaterThan(0);
       expect(new Set(o.lines.map((l) => l.item)).size).toBe(o.lines.length);
     }
+    expect(new Set(day.filter((o) => o.payment.kind === 'card').map((o) => o.till))).toEqual(new Set([0, 1]));
   });
 
   it.each([0, 1, 3])(
