@@ -100,3 +100,23 @@ export function kitchenCard(page: Page, number: string): Locator {
     .locator('[data-testid^="kitchen-card-"]')
     .filter({ has: page.getByTestId('kitchen-order-title').getByText(new RegExp(`^#${number}\\b`)) });
 }
+
+/**
+ * At the end of the day, the manager closes the card batch from the reports' shift status, up to
+ * the close-batch report; a disagreement the close tells is dismissed, the stores' rows judge it.
+ */
+export async function closeBatchFromReports(page: Page): Promise<void> {
+  await drawerTo(page, 'drawer-reports');
+  await page.getByTestId('current-status').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Close batch' }).first().click();
+  const plain = page.getByRole('button', { name: 'Accept' });
+  const pendingTips = page.getByTestId('custom-dialog-primary');
+  await plain.or(pendingTips).first().waitFor({ timeout: 20_000 });
+  await ((await plain.isVisible()) ? plain : pendingTips).click();
+  const told = page.getByTestId('batch-mismatch-message');
+  const report = page.getByTestId('close-batch-report-dialog');
+  await told.or(report).first().waitFor({ timeout: 60_000 });
+  if (await told.isVisible()) await page.getByRole('button', { name: 'OK' }).click();
+  await report.waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Cancel' }).click();
+}
