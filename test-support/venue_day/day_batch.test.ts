@@ -9,7 +9,7 @@ const order: DayOrder = {
   n: 1,
   till: 1,
   lines: [{ item: 'Espresso', addOns: [] }],
-  payment: { kind: 'card' },
+  payment: { kind: 'card', tipPercent: 0 },
   voided: false,
   refunded: false,
   faultsBefore: [],

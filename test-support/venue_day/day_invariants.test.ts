@@ -112,6 +112,24 @@ describe('the day’s promises on a store', () => {
     expect(broken).toEqual(holds ? [] : [expect.stringMatching(/was voided whole once by the manager/)]);
   });
 
+  // The same order by card with a 15 % tip after the card took it: $1.26 of $8.37 (1.2555 up).
+  it.each<[string, unknown, boolean]>([
+    ['its tip to the cent', 1.26, true],
+    ['its tip stored as nothing', 0, false],
+    ['no tip column at all', undefined, false],
+    ['a cent off its tip', 1.25, false],
+  ])(
+    'hold for a card order tipped 15 %% with %s only when the tip is stored to the cent',
+    (_, tip, holds) => {
+      const tipped = { ...rung, order: { ...order, payment: { kind: 'card' as const, tipPercent: 15 } } };
+      const broken = checkStore(
+        store((s) => Object.assign(s.payments[0], { pricetypeid: 2n, tip_amount: tip })),
+        [tipped],
+      ).flatMap((i) => i.broken);
+      expect(broken).toEqual(holds ? [] : [expect.stringMatching(/by card once with a tip of \$1\.26/)]);
+    },
+  );
+
   // A refund of all lines: its refund order (21) holds one refund row of the sale.
   const refundRow = (sum: number, id = 211n) => ({
     id,

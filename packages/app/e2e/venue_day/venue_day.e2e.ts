@@ -15,7 +15,7 @@ import {
 } from '@pos/test-support/venue_day/day_invariants';
 import { dayOptions } from '@pos/test-support/venue_day/day_options';
 import {
-  closeBatchFromReports,
+  closeBatchAtEndOfDay,
   kitchenCard,
   openKitchenDisplay,
   payAsChosen,
@@ -111,7 +111,7 @@ journey(
     step(
       'the manager closes the card batch at the Counter at the end of the day',
       async () => {
-        await closeBatchFromReports(venue.first);
+        await closeBatchAtEndOfDay(venue.first);
       },
       120_000,
     );
