@@ -292,7 +292,8 @@ export async function payByCardWithTip(page: Page, tipPercent = 15, cardButton?:
 
 /**
  * From the reports screen, closes the batch of the demo's card terminal: through the question on
- * the checks still waiting for their tips when there are some, up to the close-batch report.
+ * the checks still waiting for their tips when there are some, and past the notice of a batch that
+ * disagrees with the store (the stored rows judge it), up to the close-batch report.
  */
 export async function closeBatchFromReports(page: Page): Promise<void> {
   await page.getByTestId('close-batch').click();
@@ -300,5 +301,9 @@ export async function closeBatchFromReports(page: Page): Promise<void> {
   const force = page.getByTestId('custom-dialog-primary');
   await confirm.or(force).first().waitFor({ timeout: 20_000 });
   await ((await confirm.isVisible()) ? confirm : force).click();
-  await page.getByTestId('close-batch-report-dialog').waitFor({ timeout: 30_000 });
+  const report = page.getByTestId('close-batch-report-dialog');
+  const disagrees = page.getByTestId('batch-mismatch-message');
+  await report.or(disagrees).first().waitFor({ timeout: 30_000 });
+  if (await disagrees.isVisible()) await page.getByRole('button', { name: 'OK' }).click();
+  await report.waitFor({ timeout: 30_000 });
 }

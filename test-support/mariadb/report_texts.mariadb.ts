@@ -224,6 +224,7 @@ const CATALOGUE: [string, (b: Both) => string][] = (() => {
     ['open orders', of(Q.getOpenOrdersCountAndSumQuery)],
     ['removes and refunds', of(Q.getRemoveRefundReportQuery)],
     ['card payments since the batch close', () => Q.getRemoteShiftSumQuery([{ id: '7' }, { id: '2' }])],
+    ['card payments of the closed batch', () => Q.getRemoteClosedBatchSumQuery([{ id: '7' }, { id: '2' }])],
     ['dual pricing', (b) => Q.getDualPriceReportQuery(b.set.from, b.set.to, '1', 3, 4)],
     ['dual price fee', () => Q.getDualPriceFeeQuery(null, 0.04)],
   ];

@@ -112,6 +112,24 @@ describe('the day’s promises on a store', () => {
     expect(broken).toEqual(holds ? [] : [expect.stringMatching(/was voided whole once by the manager/)]);
   });
 
+  // The same order by card with a 15 % tip after the card took it: $1.26 of $8.37 (1.2555 up).
+  it.each<[string, unknown, boolean]>([
+    ['its tip to the cent', 1.26, true],
+    ['its tip stored as nothing', 0, false],
+    ['no tip column at all', undefined, false],
+    ['a cent off its tip', 1.25, false],
+  ])(
+    'hold for a card order tipped 15 %% with %s only when the tip is stored to the cent',
+    (_, tip, holds) => {
+      const tipped = { ...rung, order: { ...order, payment: { kind: 'card' as const, tipPercent: 15 } } };
+      const broken = checkStore(
+        store((s) => Object.assign(s.payments[0], { pricetypeid: 2n, tip_amount: tip })),
+        [tipped],
+      ).flatMap((i) => i.broken);
+      expect(broken).toEqual(holds ? [] : [expect.stringMatching(/by card once with a tip of \$1\.26/)]);
+    },
+  );
+
   // A refund of all lines: its refund order (21) holds one refund row of the sale.
   const refundRow = (sum: number, id = 211n) => ({
     id,
@@ -180,19 +198,20 @@ describe('the kitchen display’s promises', () => {
 });
 
 describe('the day’s script', () => {
-  it('is the same for one seed, and every cash payment covers what is due', () => {
+  it('is the same for one seed, every cash payment covers what is due, and both tills take cards', () => {
     expect(buildDay({ orders: 30, seed: 4, faults: 1 })).toEqual(
       buildDay({ orders: 30, seed: 4, faults: 1 }),
     );
     expect(buildDay({ orders: 30, seed: 4, faults: 1 })).not.toEqual(
       buildDay({ orders: 30, seed: 5, faults: 1 }),
     );
-    for (const o of buildDay({ orders: 200, seed: 7, faults: 0 })) {
+    const day = buildDay({ orders: 200, seed: 7, faults: 0 });
+    for (const o of day) {
       if (o.payment.kind === 'cash') expect(o.payment.tendered).toBeGreaterThanOrEqual(dueCents(o));
-      else expect(o.till).toBe(0);
       expect(o.lines.length).toBeGreaterThan(0);
       expect(new Set(o.lines.map((l) => l.item)).size).toBe(o.lines.length);
     }
+    expect(new Set(day.filter((o) => o.payment.kind === 'card').map((o) => o.till))).toEqual(new Set([0, 1]));
   });
 
   it.each([0, 1, 3])(

@@ -66,12 +66,16 @@ export function checkStore(store: StoreRows, rung: readonly Rung[]): Invariant[]
       voids.length === 1 &&
       cents(voids[0].sum) === -due &&
       String(voids[0].parentid) === String(sales[0]?.id);
+    const tip = r.order.payment.kind === 'card' ? Math.round((due * r.order.payment.tipPercent) / 100) : 0;
     if (
       sales.length !== 1 ||
       String(sales[0].pricetypeid) !== PRICE_TYPE[kind] ||
-      cents(sales[0].sum) !== due
+      cents(sales[0].sum) !== due ||
+      cents(sales[0].tip_amount ?? 0) !== tip
     )
-      paid.push(`${at} was paid ${dollars(due)} by ${kind} once, the store holds: ${text(payments)}`);
+      paid.push(
+        `${at} was paid ${dollars(due)} by ${kind} once with a tip of ${dollars(tip)}, the store holds: ${text(payments)}`,
+      );
     else if (r.order.voided && !voidedWhole)
       paid.push(`${at} was voided whole once by the manager, the store holds: ${text(payments)}`);
     else if (!r.order.voided && voids.length > 0)
@@ -91,7 +95,10 @@ export function checkStore(store: StoreRows, rung: readonly Rung[]): Invariant[]
       name: `every finished order is in the ${store.name} once, to the cent, as the script chose`,
       broken: once,
     },
-    { name: `every payment, void and refund is in the ${store.name} once, for its sum`, broken: paid },
+    {
+      name: `every payment, void and refund is in the ${store.name} once, for its sum and tip`,
+      broken: paid,
+    },
     { name: `nothing paid is left open in the ${store.name}`, broken: open },
     { name: `one number per order per day and sales point in the ${store.name}`, broken: clashes(store) },
   ];

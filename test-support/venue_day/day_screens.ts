@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { openCheckout } from '../e2e/checkout_journey';
-import { drawerTo, enterPin } from '../e2e/demo_journey';
+import { closeBatchFromReports, drawerTo, enterPin } from '../e2e/demo_journey';
 import type { DayOrder } from './day_script';
 
 /** On the tavrix order screen: the order's items and the latte's add-ons, then its checkout; answers its number. */
@@ -38,7 +38,11 @@ export async function payAsChosen(page: Page, order: DayOrder): Promise<string |
   } else {
     await page.getByTestId('checkout_card_button_landscape').click();
     await page.getByTestId('order-tips-screen').waitFor({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'No tips' }).click();
+    const tip = order.payment.tipPercent;
+    await (tip > 0
+      ? page.getByRole('button', { name: `${tip}%` })
+      : page.getByRole('button', { name: 'No tips' })
+    ).click();
     await page.getByRole('button', { name: 'Continue' }).click();
   }
   await page.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
@@ -99,4 +103,12 @@ export function kitchenCard(page: Page, number: string): Locator {
   return page
     .locator('[data-testid^="kitchen-card-"]')
     .filter({ has: page.getByTestId('kitchen-order-title').getByText(new RegExp(`^#${number}\\b`)) });
+}
+
+/** At the end of the day, the manager closes the card batch from the reports' shift status. */
+export async function closeBatchAtEndOfDay(page: Page): Promise<void> {
+  await drawerTo(page, 'drawer-reports');
+  await page.getByTestId('current-status').waitFor({ timeout: 20_000 });
+  await closeBatchFromReports(page);
+  await page.getByRole('button', { name: 'Cancel' }).click();
 }

@@ -17,7 +17,8 @@ export interface DayLine {
   addOns: AddOn[];
 }
 
-export type DayPayment = { kind: 'cash'; tendered: number } | { kind: 'card' };
+/** Cash with what was tendered, or a card with the tip percent chosen after the card took it. */
+export type DayPayment = { kind: 'cash'; tendered: number } | { kind: 'card'; tipPercent: number };
 
 /** One order as the script chose it: the till that rings it up, its lines and how it is paid. */
 export interface DayOrder {
@@ -65,6 +66,7 @@ export function buildDay({ orders, seed, faults }: DayOptions): DayOrder[] {
   // Faults of their own sequence: a seed's orders stay the same whatever the faults.
   const place = random(seed ^ 0x5eed);
   const giveBack = random(seed ^ 0xbac4);
+  const tipping = random(seed ^ 0x71b5);
   const faultsAt = new Map<number, DayFault[]>();
   for (const fault of DAY_FAULTS)
     for (let i = 0; i < faults && orders > 1; i++) {
@@ -83,13 +85,12 @@ export function buildDay({ orders, seed, faults }: DayOptions): DayOrder[] {
       addOns: item === 'Latte' ? addOns.filter(() => next() < 0.4) : [],
     }));
     const due = dueCents({ lines });
-    // Cash in whole dollars, from the next one up to a twenty; about half the Counter's by card
-    // (the second till has no terminal of its own in the demo).
+    // Cash in whole dollars, from the next one up to a twenty; about half by card, at either till.
     const wholeUp = Math.ceil(due / 100) * 100;
     const till = n % TILLS.length;
     const payment: DayPayment =
-      till === 0 && next() < 0.5
-        ? { kind: 'card' }
+      next() < 0.5
+        ? { kind: 'card', tipPercent: tipping() < 0.3 ? 15 : 0 }
         : { kind: 'cash', tendered: pick([wholeUp, wholeUp + 100, Math.max(2000, wholeUp)]) };
     const voided = payment.kind === 'cash' && next() < 0.25;
     const refunded = payment.kind === 'cash' && !voided && giveBack() < 0.2;

@@ -1,7 +1,9 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { DEMO_CARD_TERMINAL_ID } from '../demo_devices/demo_devices';
 import type { ServerHeader } from '../venue_sim/invariants';
+import type { BatchRows } from './day_batch';
 import type { StoreRows } from './day_invariants';
 
 type Row = Record<string, unknown>;
@@ -32,8 +34,32 @@ function readStore(file: string, name: string, since: string): StoreRows {
       lines: of('t_order', 'id, orderid, parentid, name, quantity, price'),
       payments: of(
         't_order_price_type',
-        'id, orderid, parentid, operation_type, pricetypeid, sum, sum_client',
+        'id, orderid, parentid, operation_type, pricetypeid, sum, sum_client, tip_amount',
       ),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+function readBatch(file: string, name: string): BatchRows {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  db.defaultSafeIntegers(true);
+  try {
+    const terminal = BigInt(DEMO_CARD_TERMINAL_ID);
+    return {
+      name,
+      closes: db
+        .prepare(
+          "SELECT id, key_value, dtcreate FROM r_table_details WHERE table_row_id = ? AND key_name = 'close_batch' ORDER BY dtcreate, id",
+        )
+        .all(terminal) as Row[],
+      payments: db
+        .prepare(
+          'SELECT p.id, p.orderid, p.parentid, p.operation_type, p.sum, p.tip_amount, p.dt, d.idout' +
+            ' FROM t_order_price_type p LEFT JOIN d_order d ON d.id = p.orderid WHERE p.payment_device_id = ? ORDER BY p.id',
+        )
+        .all(terminal) as Row[],
     };
   } finally {
     db.close();
@@ -62,6 +88,14 @@ export function readVenueStores(folder: string, since: string): StoreRows[] {
   return [
     readStore(locationServerFile(join(folder, 'first')), 'location server', since),
     readStore(join(folder, 'first-back-office', 'back-office.sqlite'), 'back office', since),
+  ];
+}
+
+/** The card terminal's batch rows in both stores of the venue. */
+export function readVenueBatches(folder: string): BatchRows[] {
+  return [
+    readBatch(locationServerFile(join(folder, 'first')), 'location server'),
+    readBatch(join(folder, 'first-back-office', 'back-office.sqlite'), 'back office'),
   ];
 }
 

@@ -46,13 +46,17 @@ const closesAfter = (after: number) =>
 let lastRow = 0;
 const closes = () => closesAfter(lastRow);
 
-/** From the reports, "Close batch" and its confirmation, up to the terminal's figures beside the store's. */
+/** From the reports, "Close batch" and its confirmation. */
 async function closeBatch(page: Page) {
   await page.getByRole('button', { name: 'Close batch' }).first().click();
   const plain = page.getByRole('button', { name: 'Accept' });
   const pendingTips = page.getByTestId('custom-dialog-primary');
   await plain.or(pendingTips).first().waitFor({ timeout: 20_000 });
   await ((await plain.isVisible()) ? plain : pendingTips).click();
+}
+
+/** The terminal's figures beside the store's, as the screen tells them after the close. */
+async function toldFigures(page: Page) {
   await page.getByText("The batch does not match the store's payments").waitFor({ timeout: 30_000 });
   const text = await page.getByTestId('batch-mismatch-message').innerText();
   const [, tCount, tTotal, sCount, sTotal] =
@@ -62,12 +66,12 @@ async function closeBatch(page: Page) {
   return {
     terminal: { count: Number(tCount), total: figure(tTotal) },
     store: { count: Number(sCount), total: figure(sTotal) },
-    question: text,
+    text,
   };
 }
 
 describe('a batch close the store does not agree with', () => {
-  journey('tells both figures and closes only when the owner confirms', (step) => {
+  journey('closes the settled batch in the store too and tells both figures', (step) => {
     let page: Page;
     beforeAll(async () => {
       page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -89,39 +93,36 @@ describe('a batch close the store does not agree with', () => {
       await page.getByTestId('current-status').waitFor({ timeout: 20_000 });
     });
 
-    step('denied, the batch stays open in the store and the screen says why', async () => {
-      const before = storeFigures();
-      const shown = await closeBatch(page);
-      expect(shown.store).toEqual(before);
-      // The store's figures beside the terminal's, which also hold the sale keyed on it.
-      expect(shown.terminal).toEqual({
-        count: before.count + 1,
-        total: Math.round((before.total + 4.61) * 100) / 100,
-      });
-      expect(shown.question).toContain('Close the batch anyway?');
-      await screenshot(page, 'batch-mismatch-question');
-      await page.getByRole('button', { name: 'Deny' }).click();
-      await page.getByText("The batch was not closed: it does not match the store's payments").waitFor({
-        timeout: 20_000,
-      });
-      expect(await page.locator('body').innerText()).not.toContain('Runtime Exception');
-      await screenshot(page, 'batch-mismatch-denied');
-      await expect.poll(closes, { timeout: 20_000 }).toEqual(['close_batch_error']);
-      // Nothing ended the store's period: the same payments still wait for a close.
-      expect(storeFigures()).toEqual(before);
-    });
+    step(
+      'the store ends its period with the terminal, journals a warning and the screen says why',
+      async () => {
+        const before = storeFigures();
+        await closeBatch(page);
+        const shown = await toldFigures(page);
+        expect(shown.store).toEqual(before);
+        // The store's figures beside the terminal's, which also hold the sale keyed on it.
+        expect(shown.terminal).toEqual({
+          count: before.count + 1,
+          total: Math.round((before.total + 4.61) * 100) / 100,
+        });
+        expect(shown.text).toContain('The batch is closed on the terminal and in the store');
+        await screenshot(page, 'batch-mismatch-told');
+        await page.getByRole('button', { name: 'OK' }).click();
+        await page.getByTestId('close-batch-report-dialog').waitFor({ timeout: 30_000 });
+        expect(await page.locator('body').innerText()).not.toContain('Runtime Exception');
+        await expect.poll(closes, { timeout: 20_000 }).toEqual(['close_batch', 'warning_batch']);
+        // The terminal's new batch is empty, and so is the store's new period.
+        expect(storeFigures()).toEqual({ count: 0, total: 0 });
+      },
+    );
 
-    step('confirmed, the close is journaled and starts the next period', async () => {
-      await page.goBack();
+    step('the next close agrees with the store and tells nothing', async () => {
+      await page.getByRole('button', { name: 'Cancel' }).click();
       await page.getByTestId('current-status').waitFor({ timeout: 20_000 });
-      const before = storeFigures();
-      // The terminal settled its batch on the denied close: now it holds nothing the store counts.
-      const shown = await closeBatch(page);
-      expect(shown).toMatchObject({ store: before, terminal: { count: 0, total: 0 } });
-      await page.getByRole('button', { name: 'Accept' }).click();
+      await closeBatch(page);
       await page.getByTestId('close-batch-report-dialog').waitFor({ timeout: 30_000 });
-      await expect.poll(closes, { timeout: 20_000 }).toEqual(['close_batch_error', 'close_batch']);
-      expect(storeFigures()).toEqual({ count: 0, total: 0 });
+      expect(await page.getByTestId('batch-mismatch-message').count()).toBe(0);
+      await expect.poll(closes, { timeout: 20_000 }).toEqual(['close_batch', 'warning_batch', 'close_batch']);
     });
   });
 });

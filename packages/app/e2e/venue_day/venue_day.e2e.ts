@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { screenshot } from '@pos/test-support/e2e/browser';
 import { DEMO_TILL_LOGIN, DEMO_TILL_PASSWORD, enterPin } from '@pos/test-support/e2e/demo_journey';
 import { journey } from '@pos/test-support/e2e/journey';
+import { checkBatchFigures, checkBatchPeriod } from '@pos/test-support/venue_day/day_batch';
 import {
   checkChange,
   checkKitchen,
@@ -14,6 +15,7 @@ import {
 } from '@pos/test-support/venue_day/day_invariants';
 import { dayOptions } from '@pos/test-support/venue_day/day_options';
 import {
+  closeBatchAtEndOfDay,
   kitchenCard,
   openKitchenDisplay,
   payAsChosen,
@@ -22,7 +24,7 @@ import {
   voidByManager,
 } from '@pos/test-support/venue_day/day_screens';
 import { buildDay } from '@pos/test-support/venue_day/day_script';
-import { readVenueStores, serverHeaders } from '@pos/test-support/venue_day/day_stores';
+import { readVenueBatches, readVenueStores, serverHeaders } from '@pos/test-support/venue_day/day_stores';
 import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { connectToLocationServer, lanVenue, startLocationServer } from '../lan_client/lan_devices';
@@ -107,13 +109,30 @@ journey(
     );
 
     step(
+      'the manager closes the card batch at the Counter at the end of the day',
+      async () => {
+        await closeBatchAtEndOfDay(venue.first);
+      },
+      120_000,
+    );
+
+    step(
       'both stores keep every promise of the day',
       async () => {
+        // The back office is the venue's store: the location server's lacks what never passed it.
+        const batches = () => {
+          const [server, office] = readVenueBatches(venue.folder);
+          return [
+            ...[server, office].map((b) => checkBatchPeriod(b, since, rung)),
+            checkBatchFigures(office, since),
+          ];
+        };
         const stores = () => {
           const [server, office] = readVenueStores(venue.folder, since);
           return [
             checkUploads(serverHeaders(server)),
             ...[server, office].flatMap((s) => checkStore(s, rung)),
+            ...batches(),
           ];
         };
         // The location server sends its orders up to the back office on its own time: the day

@@ -46,7 +46,7 @@ describe('the batch check after a close, as the terminal services register it', 
   ])('%s', async (_case, answer, expected) => {
     await new CheckMathBatch({ id: '2', typeProvider: 'neteviaPinPad' }, answer).check();
     expect(logged).toEqual(expected);
-    // The reports' own sums of that device since its last close.
+    // The reports' own sums of that device in the batch its last close ended.
     expect(posted).toEqual([expect.stringMatching(/close_batch.*payment_device_id IN \('2'\)/)]);
   });
 });

@@ -17,7 +17,7 @@ import { TerminalSender } from '../3rd_party/terminal/terminal_sender';
 import { DeviceUtils } from '../base/utils/device_utils';
 import {
   PaymentDataBatchInfo as BatchInfoPort,
-  CommonReportSQLQueries as ShiftSumPort,
+  CommonReportSQLQueries as BatchSumPort,
 } from '../core/settings/checks/ports';
 import { CommonReportSQLQueries } from '../display/reports/common/common_report_sql_queries';
 import { CardPaymentRecovery } from '../domain/payments';
@@ -33,7 +33,7 @@ export function registerTerminalServices(container: ServiceContainer): void {
       PaymentDataBatchInfo.closeBatchDataParse(answer, AppTerminalTypeProvider.fromName(String(kind))),
   }));
   // The batch check after a close compares with the reports' own sums of the device.
-  container.registerLazySingleton(ShiftSumPort, () => CommonReportSQLQueries);
+  container.registerLazySingleton(BatchSumPort, () => CommonReportSQLQueries);
   container.registerLazySingleton(ValorDialogs, () => screenValorDialogs);
   container.registerLazySingleton(TerminalDialogs, () => screenTerminalDialogs);
   // The gift systems read their identifiers at each call, so one repository serves every request.

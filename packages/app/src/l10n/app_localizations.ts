@@ -859,10 +859,8 @@ export interface AppLocalizations {
     storeCount: number,
     storeTotal: string,
   ): string;
-  /** Close the batch anyway? */
-  readonly closeBatchMismatchQuestion: string;
-  /** The batch was not closed: it does not match the store's payments */
-  readonly closeBatchMismatchNotClosed: string;
+  /** The batch is closed on the terminal and in the store: look into the payments that differ. */
+  readonly closeBatchMismatchClosed: string;
   /** Z-report completed successfully */
   readonly autoCloseZReportNotificationSuccessful: string;
   /** Automatic Z-report completed */

@@ -583,8 +583,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   ): string {
     return `Terminal: payments ${terminalCount}, total ${terminalTotal}. Store: payments ${storeCount}, total ${storeTotal}.`;
   }
-  readonly closeBatchMismatchQuestion = 'Close the batch anyway?';
-  readonly closeBatchMismatchNotClosed = "The batch was not closed: it does not match the store's payments";
+  readonly closeBatchMismatchClosed =
+    'The batch is closed on the terminal and in the store: look into the payments that differ.';
   readonly autoCloseZReportNotificationSuccessful = 'Z-report completed successfully';
   readonly autoCloseZReportNotificationSuccessfulSubtitle = 'Automatic Z-report completed';
   readonly autoCloseZReportNotificationError = 'Z-report execution error';

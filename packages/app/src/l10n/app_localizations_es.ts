@@ -586,8 +586,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   ): string {
     return `Terminal: pagos ${terminalCount}, total ${terminalTotal}. Tienda: pagos ${storeCount}, total ${storeTotal}.`;
   }
-  readonly closeBatchMismatchQuestion = '¿Cerrar el lote de todos modos?';
-  readonly closeBatchMismatchNotClosed = 'El lote no se cerró: no coincide con los pagos de la tienda';
+  readonly closeBatchMismatchClosed =
+    'El lote está cerrado en el terminal y en la tienda: revise los pagos que difieren.';
   readonly autoCloseZReportNotificationSuccessful = 'Informe Z completado correctamente';
   readonly autoCloseZReportNotificationSuccessfulSubtitle = 'Informe Z automático completado';
   readonly autoCloseZReportNotificationError = 'Error al ejecutar el informe Z';

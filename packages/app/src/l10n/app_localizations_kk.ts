@@ -579,8 +579,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   ): string {
     return `Терминал: төлемдер ${terminalCount}, сомасы ${terminalTotal}. Жүйе: төлемдер ${storeCount}, сомасы ${storeTotal}.`;
   }
-  readonly closeBatchMismatchQuestion = 'Пакетті бәрібір жабу керек пе?';
-  readonly closeBatchMismatchNotClosed = 'Пакет жабылмады: ол жүйедегі төлемдерге сәйкес келмейді';
+  readonly closeBatchMismatchClosed =
+    'Пакет терминалда да, жүйеде де жабылды: айырмашылығы бар төлемдерді тексеріңіз.';
   readonly autoCloseZReportNotificationSuccessful = 'Z-есеп сәтті орындалды';
   readonly autoCloseZReportNotificationSuccessfulSubtitle = 'Автоматты Z-есеп орындалды';
   readonly autoCloseZReportNotificationError = 'Z-есепті орындау қатесі';

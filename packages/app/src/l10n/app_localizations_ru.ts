@@ -575,8 +575,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   ): string {
     return `Терминал: оплат ${terminalCount}, сумма ${terminalTotal}. Система: оплат ${storeCount}, сумма ${storeTotal}.`;
   }
-  readonly closeBatchMismatchQuestion = 'Всё равно закрыть пакет?';
-  readonly closeBatchMismatchNotClosed = 'Пакет не закрыт: он не совпадает с оплатами в системе';
+  readonly closeBatchMismatchClosed =
+    'Пакет закрыт и на терминале, и в системе: проверьте расходящиеся оплаты.';
   readonly autoCloseZReportNotificationSuccessful = 'Z-отчёт успешно выполнен';
   readonly autoCloseZReportNotificationSuccessfulSubtitle = 'Автоматический Z-отчёт выполнен';
   readonly autoCloseZReportNotificationError = 'Ошибка выполнения Z-отчёта';

@@ -578,8 +578,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   ): string {
     return `Terminal: to'lovlar ${terminalCount}, jami ${terminalTotal}. Tizim: to'lovlar ${storeCount}, jami ${storeTotal}.`;
   }
-  readonly closeBatchMismatchQuestion = 'Paket baribir yopilsinmi?';
-  readonly closeBatchMismatchNotClosed = "Paket yopilmadi: u tizimdagi to'lovlarga mos kelmaydi";
+  readonly closeBatchMismatchClosed =
+    "Paket terminalda ham, tizimda ham yopildi: farq qiladigan to'lovlarni tekshiring.";
   readonly autoCloseZReportNotificationSuccessful = 'Z-hisobot muvaffaqiyatli bajarildi';
   readonly autoCloseZReportNotificationSuccessfulSubtitle = 'Avtomatik Z-hisobot bajarildi';
   readonly autoCloseZReportNotificationError = 'Z-hisobotni bajarishda xato';

@@ -558,8 +558,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   ): string {
     return `终端：付款 ${terminalCount} 笔，合计 ${terminalTotal}。系统：付款 ${storeCount} 笔，合计 ${storeTotal}。`;
   }
-  readonly closeBatchMismatchQuestion = '仍要关闭批次吗？';
-  readonly closeBatchMismatchNotClosed = '批次未关闭：与系统中的付款不一致';
+  readonly closeBatchMismatchClosed = '批次已在终端和系统中关闭：请核对不一致的付款。';
   readonly autoCloseZReportNotificationSuccessful = 'Z 报表已成功完成';
   readonly autoCloseZReportNotificationSuccessfulSubtitle = '自动 Z 报表已完成';
   readonly autoCloseZReportNotificationError = 'Z 报表执行错误';

@@ -13,8 +13,11 @@ export const CoreServerConstants = {
   tablesDeniedDelete: ['api_request', 't_order_price_type'],
   /** Rows the location server uploads to the cloud; writes keep their `idlink` mark. */
   tableNamesToServerSync,
-  /** Tables whose creation starts their upload at once. */
-  tablesUploadedOnCreate: ['s_items', 't_items_printers', 't_loyalty_transactions'],
+  /**
+   * Tables whose creation starts their upload at once. The journal among them: a batch close row
+   * ends the card period that devices joined to the cloud and the venue's reports go by.
+   */
+  tablesUploadedOnCreate: ['s_items', 't_items_printers', 't_loyalty_transactions', 'r_table_details'],
   injectionWords: [
     'add',
     'delete',

@@ -4,30 +4,18 @@ import type { BatchMismatch } from '../../core/settings/checks/check_math_batch'
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { batchMismatchFigures } from './batch_mismatch_texts';
 
-/** Asks whether a batch that disagrees with the store is closed all the same; no by default. */
-export async function confirmBatchMismatch(mismatch: BatchMismatch): Promise<boolean> {
+/** Tells the person that the batch just closed disagrees with the store; resolves when dismissed. */
+export async function tellBatchMismatch(mismatch: BatchMismatch): Promise<void> {
   const router = appRouter;
-  if (!router) return false;
+  if (!router) return;
   const l10n = currentAppLocalizations();
-  let accepted = false;
   await new CorvelCupertinoDialog({
     title: l10n.closeBatchMismatchTitle,
     content: (
       <div data-testid="batch-mismatch-message" style={{ whiteSpace: 'pre-wrap' }}>
-        {`${batchMismatchFigures(mismatch)}\n${l10n.closeBatchMismatchQuestion}`}
+        {`${batchMismatchFigures(mismatch)}\n${l10n.closeBatchMismatchClosed}`}
       </div>
     ),
-    actions: [
-      { label: l10n.dialogButtonDeny, isDefault: true, onPressed: () => router.pop() },
-      {
-        label: l10n.dialogButtonAccept,
-        isDestructive: true,
-        onPressed: () => {
-          accepted = true;
-          router.pop();
-        },
-      },
-    ],
+    actions: [{ label: l10n.commonOk, isDefault: true, onPressed: () => router.pop() }],
   }).show({ router, messenger: null, mounted: true });
-  return accepted;
 }

@@ -16,6 +16,7 @@ const device = (typeProvider = 'noDevice', auto = '23:30') =>
 
 interface Row {
   type: RTableDetailType;
+  reason: string;
   batchData: JsonMap | null | undefined;
   at: Date;
 }
@@ -25,11 +26,11 @@ function setUp({
   pending = 0,
   lines = ['Total  <b>&</b>'],
   mismatch = null as BatchMismatch | null,
-  accept = false,
 } = {}) {
-  const asked: BatchMismatch[] = [];
-  const refusals: (string | null)[] = [];
+  const told: BatchMismatch[] = [];
   const journal: Row[] = [];
+  // What reaches the store, in the order it arrives: journal rows and other tills' payments.
+  const store: string[] = [];
   const mails: [string, string][] = [];
   const notes: [string, string][] = [];
   const printed: JsonMap[] = [];
@@ -71,10 +72,7 @@ function setUp({
       print: async (data) => void printed.push(data),
     }),
     checkBatch: async () => mismatch,
-    confirmMismatch: async (m) => {
-      asked.push(m);
-      return accept;
-    },
+    tellMismatch: async (m) => void told.push(m),
     notify: (n) => void notes.push([n.title, n.subtitle]),
     isCustomerDisplay: () => false,
     now: () => now,
@@ -82,14 +80,13 @@ function setUp({
   const batch = new TerminalBatch(
     {
       onSuccess: (_, d) => void closed.push(`ok ${d.id}`),
-      onError: (r) => {
-        closed.push(`error ${r.error}`);
-        refusals.push(r.errorMessage);
-      },
+      onError: (r) => void closed.push(`error ${r.error}`),
       orderSettings: { tipUse: { value: tipUse } },
       createOrderReason: {
-        handle: async (_reason, _row, type, options) =>
-          void journal.push({ type, batchData: options?.batchData, at: now }),
+        handle: async (reason, _row, type, options) => {
+          journal.push({ type, reason, batchData: options?.batchData, at: now });
+          store.push(type.key);
+        },
       },
     },
     services,
@@ -101,8 +98,8 @@ function setUp({
     notes,
     printed,
     closed,
-    asked,
-    refusals,
+    told,
+    store,
     services,
     setNow: (d: Date) => (now = d),
   };
@@ -153,43 +150,44 @@ describe('closing a batch', () => {
   });
 
   const apart: BatchMismatch = { terminalCount: 13, terminalTotal: 49.1, storeCount: 11, storeTotal: 44.51 };
-  const notClosed = "error The batch was not closed: it does not match the store's payments";
-  it.each<[string, BatchMismatch | null, boolean, RTableDetailType, string, number]>([
-    [
-      'agreeing with the store, it closes without asking',
-      null,
-      false,
-      RTableDetailType.closeBatch,
-      'ok 41',
-      1,
-    ],
-    ['apart from the store and confirmed, it closes', apart, true, RTableDetailType.closeBatch, 'ok 41', 1],
-    [
-      'apart from the store and denied, it stays open',
-      apart,
-      false,
-      RTableDetailType.closeBatchError,
-      notClosed,
-      0,
-    ],
-  ])('%s', async (_case, mismatch, accept, journaled, outcome, mailed) => {
-    const s = setUp({ mismatch, accept });
+
+  // The terminal has settled: a payment approved from now on is in its next batch.
+  it.each<[string, 'checkBatch' | 'tellMismatch']>([
+    ['while the store is compared', 'checkBatch'],
+    ['while the person reads the disagreement', 'tellMismatch'],
+  ])('a payment approved %s falls after the close row, in the next period', async (_case, during) => {
+    const s = setUp({ mismatch: apart });
+    const service = s.services[during] as (...a: never[]) => Promise<unknown>;
+    s.services[during] = (async (...a: never[]) => {
+      s.store.push('payment of another till');
+      return service(...a);
+    }) as never;
     await s.batch.closeBatch(device());
-    expect(s.asked).toEqual(mismatch ? [mismatch] : []);
-    expect(s.journal.map((r) => r.type)).toEqual([journaled]);
-    expect(s.closed).toEqual([outcome]);
-    expect(s.mails).toHaveLength(mailed * 2);
-    expect(s.printed).toHaveLength(mailed);
+    const closeAndPayment = s.store.filter((e) => e !== RTableDetailType.warningBatch.key);
+    expect(closeAndPayment).toEqual(['close_batch', 'payment of another till']);
   });
 
-  it('tells a denied close with both figures, and journals them', async () => {
+  it('apart from the store, the settled batch is closed in the store too, with a warning of both figures told to the person', async () => {
     const s = setUp({ mismatch: apart });
     await s.batch.closeBatch(device());
-    expect(s.refusals).toEqual(['Terminal: payments 13, total $49.10. Store: payments 11, total $44.51.']);
-    expect(s.journal[0].batchData).toEqual({
-      error: "The batch was not closed: it does not match the store's payments",
-      mismatch: { terminal_count: 13, terminal_total: 49.1, store_count: 11, store_total: 44.51 },
-    });
+    expect(s.journal.map((r) => r.type)).toEqual([
+      RTableDetailType.closeBatch,
+      RTableDetailType.warningBatch,
+    ]);
+    expect(s.journal[1].reason).toBe(
+      "The batch does not match the store's payments. Terminal: payments 13, total $49.10. Store: payments 11, total $44.51.",
+    );
+    expect(s.told).toEqual([apart]);
+    expect(s.closed).toEqual(['ok 41']);
+    expect(s.mails).toHaveLength(2);
+    expect(s.printed).toHaveLength(1);
+  });
+
+  it('agreeing with the store, it closes without a warning', async () => {
+    const s = setUp();
+    await s.batch.closeBatch(device());
+    expect(s.journal.map((r) => r.type)).toEqual([RTableDetailType.closeBatch]);
+    expect(s.told).toEqual([]);
   });
 
   it('a failing report is journaled as caught and passed on', async () => {
@@ -223,15 +221,15 @@ describe('the automatic batch', () => {
     expect(failing.journal.map((r) => r.type)).toEqual([RTableDetailType.closeBatchError]);
   });
 
-  it('leaves a batch apart from the store open, with nobody to ask', async () => {
-    const s = setUp({
-      mismatch: { terminalCount: 2, terminalTotal: 9, storeCount: 1, storeTotal: 4.5 },
-      accept: true,
-    });
+  it('closes a settled batch apart from the store with its warning, telling nobody', async () => {
+    const s = setUp({ mismatch: { terminalCount: 2, terminalTotal: 9, storeCount: 1, storeTotal: 4.5 } });
     await s.batch.autoBatch();
-    expect(s.asked).toEqual([]);
-    expect(s.journal.map((r) => r.type)).toEqual([RTableDetailType.closeBatchError]);
-    expect(s.mails).toEqual([]);
+    expect(s.told).toEqual([]);
+    expect(s.journal.map((r) => r.type)).toEqual([
+      RTableDetailType.closeBatch,
+      RTableDetailType.warningBatch,
+    ]);
+    expect(s.closed).toEqual(['ok 41']);
   });
 
   it('holds the close while payments wait for tips', async () => {

@@ -20,7 +20,6 @@ import {
 } from '../../display/ui/status_bar/upper_status_bar_notifications';
 import type { BatchCallback } from '../../domain/payments/ports/batch_close';
 import { type OnStatusUpdate, TerminalData } from '../../domain/payments/ports/terminal_data';
-import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { GetWorkplaceInfo } from '../../domain/usecases/account/get_workplace_info';
 import { GetRemoteBatch } from '../../domain/usecases/batch/get_remote_batch';
 import { SendEmail } from '../../domain/usecases/delivery/send_email';
@@ -30,7 +29,7 @@ import { GetAutomatedPoints } from '../../domain/usecases/places/get_automated_p
 import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
 import { GetLocalTEmployeePopup } from '../../domain/usecases/staff/get_local_t_employee_popup';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
-import { confirmBatchMismatch } from './batch_mismatch_dialog';
+import { tellBatchMismatch } from './batch_mismatch_dialog';
 import { batchMismatchFigures } from './batch_mismatch_texts';
 import type { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
 import { Terminal } from './terminal';
@@ -59,10 +58,10 @@ export interface TerminalBatchServices {
   salesPoint(apid: string): Promise<SAutomatedPoint | null>;
   sendEmail(): Pick<SendEmail, 'handle'>;
   report(): CloseBatchReport;
-  /** The figures when the closed batch and the store disagree; null when they agree. */
+  /** The figures when the closed batch and the store's period it ended disagree; null when they agree. */
   checkBatch(device: SPaymentDevice, closingBatch: JsonMap): Promise<BatchMismatch | null>;
-  /** Whether the person closes a batch that disagrees with the store all the same. */
-  confirmMismatch(mismatch: BatchMismatch): Promise<boolean>;
+  /** Tells the person that the batch just closed disagrees with the store. */
+  tellMismatch(mismatch: BatchMismatch): Promise<void>;
   notify(notification: StatusBarNotification): void;
   isCustomerDisplay(): boolean;
   now(): Date;
@@ -80,7 +79,7 @@ export const containerBatchServices: TerminalBatchServices = {
   sendEmail: () => getIt.get(SendEmail),
   report: () => getIt.get(CloseBatchReport),
   checkBatch: (device, closingBatch) => new CheckMathBatch(device, closingBatch).check(),
-  confirmMismatch: (mismatch) => confirmBatchMismatch(mismatch),
+  tellMismatch: (mismatch) => tellBatchMismatch(mismatch),
   notify: (notification) => UpperStatusBarNotificationsStream.instance.showNotification(notification),
   isCustomerDisplay: () => DeviceUtils.instance.isCustomerDisplay,
   now: () => new Date(),
@@ -152,10 +151,12 @@ export class TerminalBatch {
   }
 
   /**
-   * A batch that disagrees with the store stays open in the store (no close journaled, no
-   * report) unless a person confirms it; the automatic close has nobody to ask.
+   * Once the terminal has settled, its batch is closed whatever the store says: the store's
+   * period ends with it at once, before anything waits, so a payment approved from then on
+   * falls in the next period on both sides. A disagreement is journaled as a warning and told to
+   * the person, if there is one.
    */
-  private async close(device: SPaymentDevice, askPerson: boolean): Promise<void> {
+  private async close(device: SPaymentDevice, tellPerson: boolean): Promise<void> {
     const journal = (type: RTableDetailType, batchData: JsonMap | null) =>
       this.createOrderReason.handle(reason, device.id, type, { batchData });
     try {
@@ -179,28 +180,17 @@ export class TerminalBatch {
       const entry = result.paymentData[result.provider];
       const filed = isJsonMap(entry) ? entry.closingBatch : undefined;
       const reply = isJsonMap(filed) ? filed : {};
-      const mismatch = await this.services.checkBatch(device, reply);
-      if (mismatch && !(askPerson && (await this.services.confirmMismatch(mismatch)))) {
-        const refused = TerminalResult.failure(
-          result.provider,
-          currentAppLocalizations().closeBatchMismatchNotClosed,
-          {
-            errorMessage: batchMismatchFigures(mismatch),
-          },
-        );
-        await journal(RTableDetailType.closeBatchError, {
-          error: refused.error,
-          mismatch: {
-            terminal_count: mismatch.terminalCount,
-            terminal_total: mismatch.terminalTotal,
-            store_count: mismatch.storeCount,
-            store_total: mismatch.storeTotal,
-          },
-        });
-        this.onError(refused, device);
-        return;
-      }
       await journal(RTableDetailType.closeBatch, this.journalCopy(reply, result.provider));
+      const mismatch = await this.services.checkBatch(device, reply);
+      if (mismatch) {
+        const l10n = currentAppLocalizations();
+        await this.createOrderReason.handle(
+          `${l10n.closeBatchMismatchTitle}. ${batchMismatchFigures(mismatch)}`,
+          device.id,
+          RTableDetailType.warningBatch,
+        );
+        if (tellPerson) await this.services.tellMismatch(mismatch);
+      }
       const reportData = await this.mailReport(reply, result.provider);
       const settings = await TerminalFunctions.getPaymentDeviceSettings(device.id);
       if (settings?.printAutoBatch && reportHasData(reportData))

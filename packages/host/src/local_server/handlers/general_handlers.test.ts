@@ -142,6 +142,18 @@ describe('"/create"', () => {
     ]);
   });
 
+  it("starts the upload of a journal row at once: a batch close ends the cloud's period too", async () => {
+    const reply = (await create('r_table_details', {
+      id: '#',
+      table_name: 's_payment_devices',
+      table_row_id: '2',
+      key_name: 'close_batch',
+      key_value: '{}',
+    })) as { message: string };
+    expect(reply.message).toBe('success');
+    expect(lan.events).toContainEqual({ kind: 'syncTables', table: 'r_table_details' });
+  });
+
   it('replaces only values that are exactly "now()"', async () => {
     const reply = (await create('s_note', { id: 501n, name: 'now() is the time', dtedit: 'now()' })) as {
       data: Record<string, string>;

@@ -22,7 +22,10 @@ export interface BatchMismatch {
   readonly storeTotal: number;
 }
 
-/** Compares a closed batch of a payment device with the system's own payments of that device. */
+/**
+ * Compares a closed batch of a payment device with the system's own payments of that device in
+ * the period its close row ended; asked once that row is stored.
+ */
 export class CheckMathBatch {
   constructor(
     readonly device: BatchPaymentDevice,
@@ -36,7 +39,7 @@ export class CheckMathBatch {
    */
   async check(): Promise<BatchMismatch | null> {
     try {
-      const query = getIt.get(CommonReportSQLQueries).getRemoteShiftSumQuery([this.device]);
+      const query = getIt.get(CommonReportSQLQueries).getRemoteClosedBatchSumQuery([this.device]);
       const reply = (await getIt.get(DioClient).post('/getReports', { data: { query0: query } })).data;
       const totals = getIt
         .get(PaymentDataBatchInfo)

@@ -189,7 +189,7 @@ describe('CheckMathBatch', () => {
 
   beforeEach(() => {
     getIt.registerSingleton(CommonReportSQLQueries, {
-      getRemoteShiftSumQuery: (d) => `shift sums of ${d[0].id}`,
+      getRemoteClosedBatchSumQuery: (d) => `shift sums of ${d[0].id}`,
     });
     getIt.registerSingleton(PaymentDataBatchInfo, { closeBatchDataParse: () => totals });
     getIt.registerSingleton(DioClient, {

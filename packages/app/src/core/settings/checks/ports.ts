@@ -27,9 +27,9 @@ export interface BatchPaymentDevice {
   readonly typeProvider: unknown;
 }
 
-/** The reports' query of the system's own payment figures per device since its last batch close. */
+/** The reports' query of the system's own payment figures per device of the batch its last close ended. */
 export interface CommonReportSQLQueries {
-  getRemoteShiftSumQuery(devices: readonly BatchPaymentDevice[]): string;
+  getRemoteClosedBatchSumQuery(devices: readonly BatchPaymentDevice[]): string;
 }
 export const CommonReportSQLQueries = new InterfaceToken<CommonReportSQLQueries>('CommonReportSQLQueries');
 

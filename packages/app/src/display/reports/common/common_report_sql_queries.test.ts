@@ -281,6 +281,32 @@ describe('the shared report queries over a day', () => {
       { count: '1', sum: '4', tips: '0.5', total: '4.5', payment_device_id: '8' },
     ]);
   });
+  it('the batch a close ended runs from the close before it up to it, a payment of either second in the earlier batch', async () => {
+    const s = day();
+    s.insert('r_table_details', [
+      { id: 2, table_row_id: 7, key_name: 'close_batch', key_value: '{}', dtcreate: '2026-12-27 12:00:00' },
+      { id: 3, table_row_id: 7, key_name: 'close_batch', key_value: '{}', dtcreate: '2026-12-27 12:02:00' },
+    ]);
+    s.insert('t_order_price_type', [
+      {
+        id: 401,
+        orderid: 2,
+        pricetypeid: 2,
+        sum: 4,
+        tip_amount: 0,
+        parentid: 0,
+        dt: '2026-12-27 14:00:00',
+        payment_device_id: 8,
+      },
+    ]);
+    // Device 8 was never closed: it has no closed batch.
+    expect(await rows(s, Q.getRemoteClosedBatchSumQuery([{ id: '7' }, { id: '8' }]))).toEqual([
+      { count: '2', sum: '18.6', tips: '0', total: '18.6', payment_device_id: '7' },
+    ]);
+    expect(await rows(s, Q.getRemoteShiftSumQuery([{ id: '7' }]))).toEqual([
+      { count: '1', sum: '-5', tips: '0', total: '-5', payment_device_id: '7' },
+    ]);
+  });
 });
 
 describe('the dual pricing queries over a day', () => {
