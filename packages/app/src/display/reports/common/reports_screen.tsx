@@ -1,5 +1,6 @@
 import { QuillonScaffoldScope, schemeColor, themeText } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
+import { rightOf } from '../../../base/models/guarded_rights';
 import { SharedDB } from '../../../base/shared_db/shared_db';
 import { ReportsScreenLeadingButton } from '../../../components/shared/leading_buttons';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
@@ -39,7 +40,8 @@ interface Tab {
   body: (period: Period, onRangeChanged: (from: Date, to: Date) => void) => ReactNode;
 }
 
-export function tabsOf(showStatus: boolean, hasCashDiscount: boolean): Tab[] {
+/** The tabs shown; the operations log's only to one who reads it by their own right. */
+export function tabsOf(showStatus: boolean, hasCashDiscount: boolean, readsLog: boolean): Tab[] {
   const tabs: (Tab | false)[] = [
     showStatus && {
       key: 'current-status',
@@ -88,7 +90,7 @@ export function tabsOf(showStatus: boolean, hasCashDiscount: boolean): Tab[] {
         <DualPricingReportScreen startDate={p.start} endDate={p.end} onRangeChanged={changed} />
       ),
     },
-    {
+    readsLog && {
       key: 'log-operations',
       label: (t) => t.reportsContentLogOperations,
       body: (p, changed) => (
@@ -108,7 +110,12 @@ function ReportsMainBody({ hasCashDiscount, initial }: { hasCashDiscount: boolea
     apid: SharedDB.instance.read('apid'),
     wpid: SharedDB.instance.read('wpid'),
   }));
-  const tabs = tabsOf(device.apid !== undefined && device.wpid !== undefined, hasCashDiscount);
+  const tabs = tabsOf(
+    device.apid !== undefined && device.wpid !== undefined,
+    hasCashDiscount,
+    // A tab asks for no manager's PIN: the server reads the log only to one who holds its right.
+    rightOf('readOperationsLog').edit,
+  );
   const [selected, setSelected] = useState(tabs[0].key);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [isPortrait, setPortrait] = useState(portrait);
