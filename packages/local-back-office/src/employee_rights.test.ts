@@ -82,25 +82,29 @@ function officeWithStaff() {
   return { office, token, device, send, signIn, approval, otherDevice: () => bearer(other, 'workplace') };
 }
 
-/** The table's right that a manager's approval stands in for on each write. */
-const APPROVED: Record<string, string> = {
-  '/update s_items': 'editCatalogue',
-  '/delete s_items': 'deleteCatalogue',
-  '/update s_nds_type': 'editTaxes',
-  '/create t_employee_role': 'editRoles',
-  '/update s_employee': 'editStaff',
-};
-
-const WRITES: [string, string, Json][] = [
-  ['re-price an item', '/update', { table: 's_items', data: { id: '70', price: 0.01 } }],
-  ['delete an item', '/delete', { table: 's_items', id: '70' }],
-  ['zero a tax', '/update', { table: 's_nds_type', data: { id: '74', value: 0 } }],
+// Each write with the table's right that a manager's approval stands in for on it.
+const WRITES: [string, string, Json, string][] = [
+  ['re-price an item', '/update', { table: 's_items', data: { id: '70', price: 0.01 } }, 'editCatalogue'],
+  ['delete an item', '/delete', { table: 's_items', id: '70' }, 'deleteCatalogue'],
+  [
+    'mark an item deleted',
+    '/update',
+    { table: 's_items', data: { id: '70', mark_deleted: '1' } },
+    'deleteCatalogue',
+  ],
+  ['zero a tax', '/update', { table: 's_nds_type', data: { id: '74', value: 0 } }, 'editTaxes'],
   [
     'grant the Manager role',
     '/create',
     { table: 't_employee_role', data: { id: '9', employeeid: '2', rollid: '1' } },
+    'editRoles',
   ],
-  ["change another's PIN", '/update', { table: 's_employee', data: { id: '1', password: 'known' } }],
+  [
+    "change another's PIN",
+    '/update',
+    { table: 's_employee', data: { id: '1', password: 'known' } },
+    'editStaff',
+  ],
 ];
 
 describe("the back office's table writes by the rights of the employee signed in at the device", () => {
@@ -168,13 +172,12 @@ describe("the back office's table writes by the rights of the employee signed in
     ["the location server's upload", (o) => ({ authorization: o.token('sync') }), true],
   ];
   it.each(
-    WRITES.flatMap(([name, path, body]) =>
-      callers.map(([who, as, ok]) => [name, who, path, body, as, ok] as const),
+    WRITES.flatMap(([name, path, body, action]) =>
+      callers.map(([who, as, ok]) => [name, who, path, body, action, as, ok] as const),
     ),
-  )('%s, by %s', (_name, who, path, body, as, allowed) => {
+  )('%s, by %s', (_name, who, path, body, action, as, allowed) => {
     const office = officeWithStaff();
     const table = String(body.table);
-    const action = APPROVED[`${path} ${table}`];
     const before = office.office.rows(table);
     const reply = office.send(path, body, as(office, action));
     const journal = office.office

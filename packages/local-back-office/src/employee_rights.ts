@@ -68,7 +68,6 @@ export function employeeRightRefusal(
   const employee = actor.employee ?? '';
   if (employeeMayWrite(db, employee, operation, table, rows)) return null;
   const proof = actor.approval;
-  const rowId = rows.length > 0 ? String(rows[0].id ?? '') : '';
-  if (approvals.approvedWrite(db, holder.accid, { employee, proof, operation, table, rowId })) return null;
+  if (approvals.approvedWrite(db, holder.accid, { employee, proof, operation, table, rows })) return null;
   return error(400, `${operation} ${table} needs the right of the employee signed in`);
 }

@@ -336,6 +336,10 @@ describe('catalogue items on one machine', () => {
         office((db) => db.prepare("SELECT mark_deleted AS d FROM s_items WHERE name = 'Piccolo'").get()),
       )
       .toEqual({ d: 1 });
+    // The back office knew the waiter by her own sign-in there, and kept who approved.
+    expect(approvals()).toEqual([
+      { table: 's_items', action: 'deleteCatalogue', employee_id: '2', approved_by: '1' },
+    ]);
     await page.getByTestId('items-dashboard').waitFor();
     await expect.poll(() => page.getByTestId('items-row').filter({ hasText: 'Piccolo' }).count()).toBe(0);
     await page.close();
