@@ -5,7 +5,7 @@ export { type ClientQuery, checkClientText } from './local_server/client_sql';
 export { deniedRoots, prepareChecked } from './local_server/client_sql_checks.mjs';
 export { CoreServerConstants } from './local_server/core_server_constants';
 export { ChangeCollector } from './local_server/core_server_functions';
-export { AuthHandler } from './local_server/handlers/auth_handlers';
+export { AuthHandler, tillStaffByPin } from './local_server/handlers/auth_handlers';
 export { getDeliveryData } from './local_server/middleware/delivery/delivery_data';
 export { getOrderData } from './local_server/middleware/order/order_data';
 export { OrderWrites } from './local_server/middleware/order/order_writes';

@@ -6,10 +6,17 @@ export type TokenKind = 'account' | 'workplace' | 'sync';
 export interface TokenHolder {
   readonly accid: bigint;
   readonly kind: TokenKind;
+  /** The workplace of a workplace's token; null for one issued before tokens named it. */
+  readonly wpid?: string | null;
 }
 
 function digest(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** The token of an Authorization header, "" without one. */
+function bearerOf(authorization: string | undefined): string {
+  return authorization?.replace(/^Bearer\s+/i, '').trim() ?? '';
 }
 
 function passwordHash(password: string, salt = randomBytes(16).toString('hex')): string {
@@ -37,7 +44,13 @@ export class AccountStore {
   accid INTEGER PRIMARY KEY, login TEXT NOT NULL UNIQUE, password TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS token (digest TEXT PRIMARY KEY, accid INTEGER NOT NULL, kind TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS deployment (name TEXT PRIMARY KEY, value TEXT NOT NULL)`);
+CREATE TABLE IF NOT EXISTS deployment (name TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS employee_token (
+  digest TEXT PRIMARY KEY, employeeid TEXT NOT NULL, device TEXT NOT NULL UNIQUE
+)`);
+    // Files of before kept no workplace with a token; theirs still count, without one.
+    const columns = this.db.prepare('PRAGMA table_info(token)').all() as { name: string }[];
+    if (!columns.some((c) => c.name === 'wpid')) this.db.exec('ALTER TABLE token ADD COLUMN wpid TEXT');
   }
 
   addAccount(login: string, password: string): bigint {
@@ -77,23 +90,58 @@ CREATE TABLE IF NOT EXISTS deployment (name TEXT PRIMARY KEY, value TEXT NOT NUL
     return row && passwordMatches(password, row.password) ? row.accid : null;
   }
 
-  /** A new token; the account's earlier ones still count, since each device holds its own. */
-  issue(accid: bigint, kind: TokenKind): string {
+  /**
+   * A new token; the account's earlier ones still count, since each device holds its own. A
+   * workplace's token names its workplace.
+   */
+  issue(accid: bigint, kind: TokenKind, wpid: string | null = null): string {
     const token = randomBytes(32).toString('base64url');
     this.db
-      .prepare('INSERT INTO token (digest, accid, kind) VALUES (?, ?, ?)')
-      .run(digest(token), accid, kind);
+      .prepare('INSERT INTO token (digest, accid, kind, wpid) VALUES (?, ?, ?, ?)')
+      .run(digest(token), accid, kind, wpid);
     return token;
   }
 
   /** The holder of a bearer token from an Authorization header. */
   holderOf(authorization: string | undefined): TokenHolder | null {
-    const token = authorization?.replace(/^Bearer\s+/i, '').trim() ?? '';
+    const token = bearerOf(authorization);
     if (token === '') return null;
-    const row = this.db.prepare('SELECT accid, kind FROM token WHERE digest = ?').get(digest(token)) as
-      | { accid: bigint; kind: TokenKind }
+    const row = this.db.prepare('SELECT accid, kind, wpid FROM token WHERE digest = ?').get(digest(token)) as
+      | { accid: bigint; kind: TokenKind; wpid: string | null }
       | undefined;
-    return row ? { accid: row.accid, kind: row.kind } : null;
+    return row ? { accid: row.accid, kind: row.kind, wpid: row.wpid } : null;
+  }
+
+  /**
+   * The token of an employee signed in at the device whose token `authorization` carries: it
+   * names the employee beside that device's token alone. The device's earlier employee token ends.
+   */
+  issueEmployee(employeeId: string, authorization: string | undefined): string {
+    const token = randomBytes(32).toString('base64url');
+    this.db
+      .prepare('INSERT OR REPLACE INTO employee_token (digest, employeeid, device) VALUES (?, ?, ?)')
+      .run(digest(token), employeeId, digest(bearerOf(authorization)));
+    return token;
+  }
+
+  /**
+   * The employee an employee token names beside the device token it was issued with, a token of
+   * this office; null beside any other.
+   */
+  employeeOf(authorization: string | undefined, employeeToken: string | undefined): string | null {
+    if (this.holderOf(authorization) === null || !employeeToken) return null;
+    const row = this.db
+      .prepare('SELECT employeeid FROM employee_token WHERE digest = ? AND device = ?')
+      .get(digest(employeeToken), digest(bearerOf(authorization))) as { employeeid: string } | undefined;
+    return row?.employeeid ?? null;
+  }
+
+  /** The employee signed out at that device: the token names nobody from now on. */
+  dropEmployee(authorization: string | undefined, employeeToken: string | undefined): void {
+    if (!employeeToken) return;
+    this.db
+      .prepare('DELETE FROM employee_token WHERE digest = ? AND device = ?')
+      .run(digest(employeeToken), digest(bearerOf(authorization)));
   }
 
   /** The deployment's PIN hash salt, made when the store was seeded. */

@@ -79,10 +79,10 @@ export class BackOfficeApprovals {
       proof: string | null;
       operation: WriteOperation;
       table: string;
-      rowId: string;
+      rows: readonly Row[];
     },
   ): boolean {
-    const action = approvalAction(write.operation, write.table);
+    const action = approvalAction(write.operation, write.table, write.rows);
     if (action === null || write.employee === '') return false;
     const approver = approvedBy(db, this.of(accid), write.employee, write.proof, action);
     if (approver === null) return false;
@@ -90,7 +90,7 @@ export class BackOfficeApprovals {
     journalApproval(db, {
       id,
       at: localTime(this.now()),
-      on: { table: write.table, id: write.rowId },
+      on: { table: write.table, id: write.rows.length > 0 ? String(write.rows[0].id ?? '') : '' },
       action,
       employee: write.employee,
       approver,

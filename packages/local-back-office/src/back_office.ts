@@ -6,6 +6,7 @@ import { BackOfficeApprovals } from './approvals';
 import { AssistantRoutes } from './assistant_routes';
 import { DumpRoutes } from './dump_routes';
 import { employeeRightRefusal } from './employee_rights';
+import { EmployeeSignIn } from './employee_sign_in';
 import { excelToJsonReply } from './excel_to_json';
 import { type GiftCaller, GiftRoutes } from './gift_routes';
 import { ImageStore } from './images';
@@ -127,6 +128,7 @@ export class BackOffice {
   /** Unknown gift-card numbers asked for, counted like failed sign-ins. */
   private readonly giftGuesses = new SignInLimiter(() => this.now().getTime());
   private readonly approvals = new BackOfficeApprovals(() => this.now());
+  private readonly employeeSignIn: EmployeeSignIn;
 
   constructor({
     file = ':memory:',
@@ -150,6 +152,7 @@ export class BackOffice {
     this.schema = schema;
     this.checkTokens = checkTokens;
     this.accounts = new AccountStore(accountsFile);
+    this.employeeSignIn = new EmployeeSignIn(this.accounts, () => this.now());
     this.partners = new PartnerRoutes(new PartnerStore(partnersFile), this.accounts, () => this.now());
     this.messages = new MessageRoutes(outboxFile ?? null, () => this.now());
     this.appStore = new AppStoreRoutes(() => this.now(), addonSite);
@@ -242,16 +245,20 @@ export class BackOffice {
       store.orders.onChanges = notice;
       store.deliveries.onChanges = notice;
       store.orders.checksSettled = holder?.kind !== 'sync';
-      if (request.path === '/approve' && holder?.kind === 'workplace')
-        return this.approvals.approve(
-          store.db,
-          holder,
-          this.accounts.pinSalt(),
-          (texts ?? {}) as Row,
-          request.address ?? '',
-        );
+      if (holder?.kind === 'workplace') {
+        const own = this.workplaceCall(request, holder, store);
+        if (own) return own;
+      }
+      // Who acts: the employee whose token, issued beside this device's, the request carries.
+      const actor = {
+        employee: this.accounts.employeeOf(
+          request.headers.authorization,
+          request.headers['x-employee-token'],
+        ),
+        approval: request.headers['x-approval'] ?? null,
+      };
       const refused = this.checkTokens
-        ? employeeRightRefusal(store.db, holder, request.path, request.headers, texts, this.approvals)
+        ? employeeRightRefusal(store.db, holder, request.path, actor, texts, this.approvals)
         : null;
       if (refused) return refused;
       return (
@@ -265,6 +272,31 @@ export class BackOffice {
       );
     } catch (e) {
       return error(400, e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  /**
+   * A workplace device's sign-in and sign-out of its employees and its managers' approvals; null
+   * for the other paths, and for an account's own sign-in.
+   */
+  private workplaceCall(request: BackOfficeRequest, holder: TokenHolder, store: ServedStore): Reply | null {
+    const body = isMap(request.body) ? request.body : {};
+    const address = request.address ?? '';
+    switch (request.path) {
+      case '/approve':
+        return this.approvals.approve(store.db, holder, this.accounts.pinSalt(), body, address);
+      case '/getToken':
+        // The account's login and password sign the account in, whoever asks.
+        if (this.accounts.check(String(body.login), String(body.password)) !== null) return null;
+        return this.employeeSignIn.signIn(store.db, holder, request.headers.authorization, body, {
+          address,
+          namedWpid: request.query?.wp_id ?? '',
+        });
+      case '/dropEmployeeToken':
+        this.accounts.dropEmployee(request.headers.authorization, request.headers['x-employee-token']);
+        return { body: { message: 'success' } };
+      default:
+        return null;
     }
   }
 

@@ -7,37 +7,36 @@ type Json = Record<string, unknown>;
 const SALT = 'pepper';
 const pinHash = (pin: string) => AuthHandler.pasHash(pin, SALT);
 
-// The manager (1, PIN 1111) holds every flag of every right of the rights table; the waiter (2,
-// PIN 2222) reaches every right a manager may approve, and holds no other flag.
-function officeWithStaff() {
-  const office = new BackOffice({ checkTokens: true });
-  const accid = office.accounts.addAccount('cafe', 'secret');
-  office.accounts.setPinSalt(SALT);
-  const codes = [...new Set(Object.values(RIGHTS).map((g) => g.right))];
-  office.insert('s_employee', [
-    { id: 1n, fio: 'Ava', password: pinHash('1111'), mark_deleted: 0n },
-    { id: 2n, fio: 'Ben', password: pinHash('2222'), mark_deleted: 0n },
-  ]);
-  office.insert('s_role', [
+const codes = [...new Set(Object.values(RIGHTS).map((g) => g.right))];
+const approvable = new Set(
+  Object.values(RIGHTS)
+    .filter((g) => g.approval)
+    .map((g) => g.right),
+);
+
+// The manager (1, ava, PIN 1111) holds every flag of every right of the rights table; the waiter
+// (2, ben, PIN 2222) reaches every right a manager may approve, and holds no other flag. Both work
+// at workplace 1.
+const STAFF: Record<string, unknown[]> = {
+  s_employee: [
+    { id: 1n, fio: 'Ava', name: 'ava', password: pinHash('1111'), mark_deleted: 0n },
+    { id: 2n, fio: 'Ben', name: 'ben', password: pinHash('2222'), mark_deleted: 0n },
+  ],
+  t_employee_workplace: [
+    { id: 1n, employeeid: 1n, wpid: 1n, mark_deleted: 0n },
+    { id: 2n, employeeid: 2n, wpid: 1n, mark_deleted: 0n },
+  ],
+  s_role: [
     { id: 1n, name: 'Manager', mark_deleted: 0n },
     { id: 2n, name: 'Waiter', mark_deleted: 0n },
-  ]);
-  office.insert('t_employee_role', [
+  ],
+  t_employee_role: [
     { id: 1n, employeeid: 1n, rollid: 1n, mark_deleted: 0n },
     { id: 2n, employeeid: 2n, rollid: 2n, mark_deleted: 0n },
-  ]);
-  const approvable = new Set(
-    Object.values(RIGHTS)
-      .filter((g) => g.approval)
-      .map((g) => g.right),
-  );
-  office.insert(
-    'z_rights_category',
-    codes.map((rightname, i) => ({ id: BigInt(i + 1), rightname })),
-  );
-  office.insert(
-    'z_rights',
-    codes.map((_, i) => ({
+  ],
+  z_rights_category: codes.map((rightname, i) => ({ id: BigInt(i + 1), rightname })),
+  z_rights: [
+    ...codes.map((_, i) => ({
       id: BigInt(i + 1),
       groupid: 1n,
       rightid: BigInt(i + 1),
@@ -45,97 +44,140 @@ function officeWithStaff() {
       edit: 1n,
       delete: 1n,
     })),
-  );
-  office.insert(
-    'z_rights',
-    codes.flatMap((code, i) =>
+    ...codes.flatMap((code, i) =>
       approvable.has(code)
         ? [{ id: BigInt(1000 + i), groupid: 2n, rightid: BigInt(i + 1), view: 1n, edit: 0n, delete: 0n }]
         : [],
     ),
-  );
-  office.insert('s_items', [{ id: 70n, name: 'soup', price: 5, mark_deleted: 0n }]);
-  office.insert('s_nds_type', [{ id: 74n, name: 'vat', value: 8, mark_deleted: 0n }]);
-  const token = (kind: 'account' | 'workplace' | 'sync') => `Bearer ${office.accounts.issue(accid, kind)}`;
-  const send = (path: string, body: unknown, headers: Record<string, string>) =>
-    office.handle({ path, headers, body, method: path === '/create' ? 'POST' : 'PUT' }).body as Json;
-  /** A manager's approval of the action, asked by the workplace with the PIN; '' when refused. */
-  const approval = (action: string, pin = '1111') =>
-    String(send('/approve', { pin, action }, { authorization: token('workplace') }).approval ?? '');
-  return { office, token, send, approval };
-}
-
-/** The table's right that a manager's approval stands in for on each write. */
-const APPROVED: Record<string, string> = {
-  '/update s_items': 'editCatalogue',
-  '/delete s_items': 'deleteCatalogue',
-  '/update s_nds_type': 'editTaxes',
-  '/create t_employee_role': 'editRoles',
-  '/update s_employee': 'editStaff',
+  ],
+  s_items: [{ id: 70n, name: 'soup', price: 5, mark_deleted: 0n }],
+  s_nds_type: [{ id: 74n, name: 'vat', value: 8, mark_deleted: 0n }],
 };
 
-const WRITES: [string, string, Json][] = [
-  ['re-price an item', '/update', { table: 's_items', data: { id: '70', price: 0.01 } }],
-  ['delete an item', '/delete', { table: 's_items', id: '70' }],
-  ['zero a tax', '/update', { table: 's_nds_type', data: { id: '74', value: 0 } }],
+/** An office of two accounts with the same staff, ids and all, each with a device at workplace 1. */
+function officeWithStaff() {
+  const office = new BackOffice({ checkTokens: true });
+  const accid = office.accounts.addAccount('cafe', 'secret');
+  const other = office.accounts.addAccount('bistro', 'secret');
+  office.accounts.setPinSalt(SALT);
+  const send = (path: string, body: unknown, headers: Record<string, string>) =>
+    office.handle({ path, headers, body, method: path === '/create' ? 'POST' : 'PUT' }).body as Json;
+  const bearer = (account: bigint, kind: 'account' | 'workplace' | 'sync') =>
+    `Bearer ${office.accounts.issue(account, kind, kind === 'workplace' ? '1' : null)}`;
+  for (const [table, rows] of Object.entries(STAFF)) {
+    office.insert(table, rows as Json[]);
+    expect(
+      send('/create', { table, data: rows }, { authorization: bearer(other, 'account') }).error,
+    ).toBeUndefined();
+  }
+  const token = (kind: 'account' | 'workplace' | 'sync') => bearer(accid, kind);
+  // The device whose employees sign in and act: the device's own token and theirs go together.
+  const device = token('workplace');
+  /** The employee token of a PIN sign-in at a device; '' when refused. */
+  const signIn = (name: string, pin: string, at = device) =>
+    String(send('/getToken', { login: `${name}.cafe`, password: pin }, { authorization: at }).token ?? '');
+  /** A manager's approval of the action, asked by the device with the PIN; '' when refused. */
+  const approval = (action: string, pin = '1111') =>
+    String(send('/approve', { pin, action }, { authorization: device }).approval ?? '');
+  return { office, token, device, send, signIn, approval, otherDevice: () => bearer(other, 'workplace') };
+}
+
+// Each write with the table's right that a manager's approval stands in for on it.
+const WRITES: [string, string, Json, string][] = [
+  ['re-price an item', '/update', { table: 's_items', data: { id: '70', price: 0.01 } }, 'editCatalogue'],
+  ['delete an item', '/delete', { table: 's_items', id: '70' }, 'deleteCatalogue'],
+  [
+    'mark an item deleted',
+    '/update',
+    { table: 's_items', data: { id: '70', mark_deleted: '1' } },
+    'deleteCatalogue',
+  ],
+  ['zero a tax', '/update', { table: 's_nds_type', data: { id: '74', value: 0 } }, 'editTaxes'],
   [
     'grant the Manager role',
     '/create',
     { table: 't_employee_role', data: { id: '9', employeeid: '2', rollid: '1' } },
+    'editRoles',
   ],
-  ["change another's PIN", '/update', { table: 's_employee', data: { id: '1', password: 'known' } }],
+  [
+    "change another's PIN",
+    '/update',
+    { table: 's_employee', data: { id: '1', password: 'known' } },
+    'editStaff',
+  ],
 ];
 
-describe("the back office's table writes by the rights of the employee a device names", () => {
+describe("the back office's table writes by the rights of the employee signed in at the device", () => {
   type Office = ReturnType<typeof officeWithStaff>;
-  const waiterWith = (proof: string, t: Office['token']) => ({
-    authorization: t('workplace'),
-    'x-employee-id': '2',
+  const waiterWith = (o: Office, proof: string) => ({
+    authorization: o.device,
+    'x-employee-token': o.signIn('ben', '2222'),
     'x-approval': proof,
   });
+  const manager = (o: Office) => o.signIn('ava', '1111');
   const callers: [string, (o: Office, action: string) => Record<string, string>, boolean][] = [
-    ['a workplace naming no employee', (o) => ({ authorization: o.token('workplace') }), false],
+    ['a device with nobody signed in', (o) => ({ authorization: o.device }), false],
     [
-      'a workplace naming the waiter',
-      (o) => ({ authorization: o.token('workplace'), 'x-employee-id': '2' }),
+      'a device naming the manager by a bare id',
+      (o) => ({ authorization: o.device, 'x-employee-id': '1', 'x-employee-token': '1' }),
       false,
     ],
     [
-      'a workplace naming the manager',
-      (o) => ({ authorization: o.token('workplace'), 'x-employee-id': '1' }),
-      true,
+      'the waiter signed in',
+      (o) => ({ authorization: o.device, 'x-employee-token': o.signIn('ben', '2222') }),
+      false,
     ],
+    ['the manager signed in', (o) => ({ authorization: o.device, 'x-employee-token': manager(o) }), true],
     [
-      "a workplace naming the waiter, with the manager's approval",
-      (o, action) => waiterWith(o.approval(action), o.token),
-      true,
-    ],
-    [
-      'a workplace naming the waiter, with an approval the office never issued',
-      (o) => waiterWith('made-up', o.token),
+      "the manager's token beside another device's token",
+      (o) => ({ authorization: o.token('workplace'), 'x-employee-token': manager(o) }),
       false,
     ],
     [
-      "a workplace naming the waiter, with an approval by the waiter's own PIN",
-      (o, action) => waiterWith(o.approval(action, '2222'), o.token),
+      "the manager's token beside a device of another account",
+      (o) => ({ authorization: o.otherDevice(), 'x-employee-token': manager(o) }),
       false,
     ],
     [
-      "a workplace naming the waiter, with the manager's approval of another action",
-      (o) => waiterWith(o.approval('editMenus'), o.token),
+      'the manager, signed out',
+      (o) => {
+        const headers = { authorization: o.device, 'x-employee-token': manager(o) };
+        o.send('/dropEmployeeToken', {}, headers);
+        return headers;
+      },
+      false,
+    ],
+    [
+      "the waiter signed in after the manager, with the manager's token",
+      (o) => {
+        const headers = { authorization: o.device, 'x-employee-token': manager(o) };
+        o.signIn('ben', '2222');
+        return headers;
+      },
+      false,
+    ],
+    ["the waiter, with the manager's approval", (o, action) => waiterWith(o, o.approval(action)), true],
+    ['the waiter, with an approval the office never issued', (o) => waiterWith(o, 'made-up'), false],
+    [
+      "the waiter, with an approval by the waiter's own PIN",
+      (o, action) => waiterWith(o, o.approval(action, '2222')),
+      false,
+    ],
+    [
+      "the waiter, with the manager's approval of another action",
+      (o) => waiterWith(o, o.approval('editMenus')),
       false,
     ],
     ["the account's owner", (o) => ({ authorization: o.token('account') }), true],
     ["the location server's upload", (o) => ({ authorization: o.token('sync') }), true],
   ];
   it.each(
-    WRITES.flatMap(([name, path, body]) =>
-      callers.map(([who, as, ok]) => [name, who, path, body, as, ok] as const),
+    WRITES.flatMap(([name, path, body, action]) =>
+      callers.map(([who, as, ok]) => [name, who, path, body, action, as, ok] as const),
     ),
-  )('%s, by %s', (_name, who, path, body, as, allowed) => {
+  )('%s, by %s', (_name, who, path, body, action, as, allowed) => {
     const office = officeWithStaff();
     const table = String(body.table);
-    const action = APPROVED[`${path} ${table}`];
     const before = office.office.rows(table);
     const reply = office.send(path, body, as(office, action));
     const journal = office.office
@@ -155,15 +197,84 @@ describe("the back office's table writes by the rights of the employee a device 
 
   it('spends an approval on the one write it lets through', () => {
     const office = officeWithStaff();
-    const proof = office.approval('editCatalogue');
+    const headers = waiterWith(office, office.approval('editCatalogue'));
     const reprice = (price: number) =>
-      office.send(
-        '/update',
-        { table: 's_items', data: { id: '70', price } },
-        waiterWith(proof, office.token),
-      );
+      office.send('/update', { table: 's_items', data: { id: '70', price } }, headers);
     expect(reprice(4).error).toBeUndefined();
     expect(reprice(0.01).error).toBe(400n);
     office.office.close();
+  });
+});
+
+describe("an employee's sign-in at a workplace's device", () => {
+  it.each([
+    ['the right PIN', 'ava', '1111', undefined, '1'],
+    ['a wrong PIN', 'ava', '2222', undefined, ''],
+    ["another employee's name", 'ben', '1111', undefined, ''],
+    ['a login without the account', 'ava', '1111', 'ava', ''],
+  ])('with %s', (_case, name, pin, login, employee) => {
+    const o = officeWithStaff();
+    const reply = o.send(
+      '/getToken',
+      { login: login ?? `${name}.cafe`, password: pin },
+      { authorization: o.device },
+    );
+    expect(reply.employeeid ?? '').toBe(employee);
+    expect(typeof reply.token === 'string' && reply.token !== '').toBe(employee !== '');
+    o.office.close();
+  });
+
+  it('lets in only the staff of the workplace whose token the device holds, and not with any other token', () => {
+    const o = officeWithStaff();
+    o.office.insert('t_employee_workplace', [{ id: 2n, employeeid: 2n, wpid: 1n, mark_deleted: 1n }]);
+    expect(o.signIn('ben', '2222')).toBe('');
+    expect(o.signIn('ava', '1111', o.token('account'))).toBe('');
+    expect(o.signIn('ava', '1111', '')).toBe('');
+    // A device of workplace 2 naming workplace 1 still signs in only the staff of 2.
+    const accid = o.office.accounts.accountOf('cafe') as bigint;
+    const elsewhere = o.office.handle({
+      path: '/getToken',
+      headers: { authorization: `Bearer ${o.office.accounts.issue(accid, 'workplace', '2')}` },
+      body: { login: 'ava.cafe', password: '1111' },
+      query: { acc_id: String(accid), wp_id: '1' },
+    }).body as Json;
+    expect(elsewhere.employeeid).toBeUndefined();
+    o.office.close();
+  });
+
+  it('takes the workplace the device names for a token issued before tokens named theirs', () => {
+    const o = officeWithStaff();
+    const accid = o.office.accounts.accountOf('cafe') as bigint;
+    const old = `Bearer ${o.office.accounts.issue(accid, 'workplace')}`;
+    const signIn = (wp_id: string) =>
+      o.office.handle({
+        path: '/getToken',
+        headers: { authorization: old },
+        body: { login: 'ava.cafe', password: '1111' },
+        query: { acc_id: String(accid), wp_id },
+      }).body as Json;
+    expect(signIn('2').employeeid).toBeUndefined();
+    expect(signIn('1').employeeid).toBe('1');
+    o.office.close();
+  });
+
+  it("still signs the account in with the account's own login and password", () => {
+    const o = officeWithStaff();
+    const reply = o.send('/getToken', { login: 'cafe', password: 'secret' }, { authorization: o.device });
+    expect(reply.accid).toBe(o.office.accounts.accountOf('cafe'));
+    expect(reply.employeeid).toBeUndefined();
+    o.office.close();
+  });
+
+  it('bounds the guesses at a PIN, and a device that guessed wrong waits even with the right one', () => {
+    const o = officeWithStaff();
+    for (let i = 0; i < 10; i++) expect(o.signIn('ava', String(3000 + i))).toBe('');
+    const reply = o.office.handle({
+      path: '/getToken',
+      headers: { authorization: o.device },
+      body: { login: 'ava.cafe', password: '1111' },
+    });
+    expect(reply.status).toBe(429);
+    o.office.close();
   });
 });

@@ -43,16 +43,16 @@ const GUARDED_TABLES = new Set([
 ]);
 
 /**
- * A workplace's write of those tables, by the rights of the employee the device names in
- * "X-Employee-Id" beside its token, or, for one who only reaches the right, by a manager's proof
- * in "X-Approval" that this office issued. The account's own token (its owner) and the location
- * server's sync write as before.
+ * A workplace's write of those tables, by the rights of the employee acting (the one whose
+ * employee token this office issued beside the device's token), or, for one who only reaches the
+ * right, by a manager's proof in "X-Approval" that this office issued. The account's own token (its
+ * owner) and the location server's sync write as before.
  */
 export function employeeRightRefusal(
   db: Database.Database,
   holder: TokenHolder | null,
   path: string,
-  headers: Readonly<Record<string, string>>,
+  actor: { readonly employee: string | null; readonly approval: string | null },
   body: unknown,
   approvals: BackOfficeApprovals,
 ): Reply | null {
@@ -64,12 +64,10 @@ export function employeeRightRefusal(
     operation === 'DELETE'
       ? [{ id: body.id }]
       : (Array.isArray(body.data) ? body.data : [body.data]).filter(isRow);
-  const named = headers['x-employee-id'] ?? '';
-  // No employee named holds no right: only what no right guards is written.
-  const employee = /^\d+$/.test(named) ? named : '';
+  // Nobody signed in holds no right: only what no right guards is written.
+  const employee = actor.employee ?? '';
   if (employeeMayWrite(db, employee, operation, table, rows)) return null;
-  const proof = headers['x-approval'] ?? null;
-  const rowId = rows.length > 0 ? String(rows[0].id ?? '') : '';
-  if (approvals.approvedWrite(db, holder.accid, { employee, proof, operation, table, rowId })) return null;
+  const proof = actor.approval;
+  if (approvals.approvedWrite(db, holder.accid, { employee, proof, operation, table, rows })) return null;
   return error(400, `${operation} ${table} needs the right of the employee signed in`);
 }

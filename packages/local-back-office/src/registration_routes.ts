@@ -179,7 +179,10 @@ export class RegistrationRoutes {
         const accid = holder?.accid ?? this.accounts.accountOf(String(row.login));
         return {
           body: {
-            token: accid === undefined ? `workplace-${row.id}` : this.accounts.issue(accid, 'workplace'),
+            token:
+              accid === undefined
+                ? `workplace-${row.id}`
+                : this.accounts.issue(accid, 'workplace', String(row.id)),
             accid: accid ?? null,
             apid: row.apid,
             wpid: row.id,

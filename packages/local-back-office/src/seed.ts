@@ -151,6 +151,8 @@ const MANAGER_RIGHTS = [
   's_note',
   'deny',
   'pos.interface.order_ready_screen',
+  // The operations log, of the reports and of an order.
+  'pos.log_operations',
 ];
 // The waiter takes and changes orders and may look after items, but deleting one needs a manager.
 const WAITER_RIGHTS = new Set([

@@ -32,6 +32,9 @@ describe("the demo staff's rights", () => {
     ['ben', 'voidLines', 'approval'],
     ['ben', 'voidPayment', 'refused'],
     ['ben', 'refund', 'refused'],
+    // The manager reads the operations log; the waiter does not.
+    ['ava', 'readOperationsLog', 'allowed'],
+    ['ben', 'readOperationsLog', 'refused'],
   ] as const)('%s: %s is %s', (login, action, expected) => {
     expect(decision(login, action)).toBe(expected);
   });

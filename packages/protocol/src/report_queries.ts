@@ -26,6 +26,7 @@ export const REPORT_QUERIES = {
   diagnostics: null,
   sync: null,
   report: 'readReports',
+  operationsLog: 'readOperationsLog',
 } as const satisfies Record<string, GuardedAction | null>;
 
 export type ReportQuery = keyof typeof REPORT_QUERIES;

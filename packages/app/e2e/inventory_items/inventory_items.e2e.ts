@@ -20,6 +20,16 @@ const device = demoDeviceForFile('items', { lastNavigate1: 'Items', lastNavigate
 
 const office = <T>(read: (db: Database.Database) => T): T => readBackOffice(device.folder, read);
 
+/** The managers' approvals the back office kept beside the rows they let through. */
+const approvals = () =>
+  office((db) =>
+    (
+      db
+        .prepare("SELECT table_name, key_value FROM r_table_details WHERE key_name = 'approval' ORDER BY id")
+        .all() as { table_name: string; key_value: string }[]
+    ).map((r) => ({ table: r.table_name, ...JSON.parse(r.key_value) })),
+  );
+
 /** The item as a device's own store holds it once the device downloaded the catalogue. */
 const deviceRows = (dataDir: string) =>
   readDeviceCatalogue(dataDir, "SELECT name, price FROM s_items WHERE name = 'Piccolo'");
@@ -188,6 +198,9 @@ describe('catalogue items on one machine', () => {
       expect(
         office((db) => db.prepare("SELECT price, need_marking FROM s_items WHERE name = 'Piccolo'").get()),
       ).toEqual({ price: 4.6, need_marking: 0 });
+      // The back office took the manager from her own sign-in there: she re-prices by her own
+      // right, and nobody had to approve it.
+      expect(approvals()).toEqual([]);
       await screenshot(page, 'items-dashboard-edited');
     });
 
@@ -323,6 +336,10 @@ describe('catalogue items on one machine', () => {
         office((db) => db.prepare("SELECT mark_deleted AS d FROM s_items WHERE name = 'Piccolo'").get()),
       )
       .toEqual({ d: 1 });
+    // The back office knew the waiter by her own sign-in there, and kept who approved.
+    expect(approvals()).toEqual([
+      { table: 's_items', action: 'deleteCatalogue', employee_id: '2', approved_by: '1' },
+    ]);
     await page.getByTestId('items-dashboard').waitFor();
     await expect.poll(() => page.getByTestId('items-row').filter({ hasText: 'Piccolo' }).count()).toBe(0);
     await page.close();

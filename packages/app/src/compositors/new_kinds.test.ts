@@ -115,7 +115,7 @@ describe('a new report: its folder and one tab of the reports', () => {
 
   it('is the last tab on every device, beside the tabs a device shows only at times', () => {
     const keys = (bound: boolean, cash: boolean) =>
-      tabsOf(bound, cash, [...reportTabs, ledger]).map((t) => t.key);
+      tabsOf(bound, cash, true, [...reportTabs, ledger]).map((t) => t.key);
     expect(keys(false, true)).toEqual([
       'batch-report',
       'employee-report',

@@ -52,6 +52,19 @@ describe('the route table and the request chain', () => {
     expect(reply.headers.get('expires')).toBe('Thu, 19 Nov 1981 08:52:00 GMT');
   });
 
+  it("lets a browser's preflight through for every header the app sends the location server", async () => {
+    const reply = await lan.call('OPTIONS', '/updateOrder');
+    const allowed = (reply.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(',');
+    for (const header of [
+      'Authorization',
+      'Content-Type',
+      'X-Employee-Token',
+      'X-Approval',
+      'X-Report-Query',
+    ])
+      expect(allowed).toContain(header.toLowerCase());
+  });
+
   it.each([
     ['POST', '/update'],
     ['GET', '/get'],

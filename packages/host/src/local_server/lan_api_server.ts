@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { BUS_TOKEN_PREFIX } from '@pos/protocol/bus';
 import { type ForwardAnswer, LOCAL_SERVER_PORT, type LocalServerEvent } from '@pos/protocol/local_server';
 import { parseJson } from '@pos/protocol/lossless_json';
+import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { BusGuard } from '../bus/bus_server';
 import type { CallContext } from '../channel/registry';
@@ -53,8 +54,8 @@ export interface LanApiServerDeps {
 const HEADER_SET: Readonly<Record<string, string>> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Credentials': 'true',
-  'Access-Control-Allow-Headers':
-    'Authorization,Accept,Origin,DNT,X-CustomHeader,Keep-Alive,User-Agent,X-Requested-With,If-Modified-Since,Cache-Control,Content-Type,Content-Range,Range,x-uber-signature,x-postmates-signature',
+  // With the headers the app sends of its own: who acts, a manager's approval, the report's name.
+  'Access-Control-Allow-Headers': `Authorization,Accept,Origin,DNT,X-CustomHeader,Keep-Alive,User-Agent,X-Requested-With,If-Modified-Since,Cache-Control,Content-Type,Content-Range,Range,x-uber-signature,x-postmates-signature,X-Employee-Token,X-Approval,${REPORT_QUERY_HEADER}`,
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS, PUT, DELETE, PATCH',
   'Cache-Control': 'no-store, no-cache, must-revalidate',
   Pragma: 'no-cache',

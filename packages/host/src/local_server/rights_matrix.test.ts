@@ -382,6 +382,7 @@ describe('a report query, by the right of the name it goes by', () => {
     ...names.filter(([, right]) => right === null).map(([name]) => [name, true] as const),
     ['report', true],
     [null, true],
+    ['operationsLog', false],
   ] as const)('named %s by one who holds only the reports right: allowed %s', async (name, allowed) => {
     const as = name === null ? reporter : { ...reporter, [REPORT_QUERY_HEADER]: name };
     const { reply } = await send(

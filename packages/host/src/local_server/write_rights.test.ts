@@ -9,10 +9,14 @@ beforeAll(async () => {
   lan = await lanFixture((db) => {
     db.exec(`
       INSERT INTO z_rights_category (id, rightname) VALUES
-        (1, 's_role'), (2, 's_employee'), (3, 'pos.interface.settings'), (4, 'pos.employee.allow_change_pin_themself');
+        (1, 's_role'), (2, 's_employee'), (3, 'pos.interface.settings'), (4, 'pos.employee.allow_change_pin_themself'),
+        (5, 's_items');
       INSERT INTO s_role (id, name, mark_deleted) VALUES (100, 'manager', 0), (101, 'own pin', 0), (102, 'viewer', 0);
       INSERT INTO z_rights (id, groupid, rightid, "edit", "view") VALUES
-        (1, 100, 1, 1, 1), (2, 100, 2, 1, 1), (3, 100, 3, 1, 1), (4, 101, 4, 1, 1), (5, 102, 1, 0, 1);
+        (1, 100, 1, 1, 1), (2, 100, 2, 1, 1), (3, 100, 3, 1, 1), (4, 101, 4, 1, 1), (5, 102, 1, 0, 1),
+        (6, 100, 5, 1, 1);
+      INSERT INTO s_items (id, name, mark_deleted) VALUES (70, 'soup', 0);
+      INSERT INTO t_tax (id, itemid, idtax, mark_deleted) VALUES (71, 70, 1, 0);
       INSERT INTO t_employee_role (id, employeeid, rollid, mark_deleted) VALUES (1, 9, 100, 0), (2, 10, 101, 0), (3, 11, 102, 0);
       INSERT INTO c_base_config (id, key_name, key_value, wp_id) VALUES (1, 'a', '1', 31), (2, 'b', '2', 40);
     `);
@@ -67,6 +71,21 @@ describe('writes of staff, rights and settings tables', () => {
       { ...workplace, 'x-employee-token': employee.boss },
     );
     expect(created.json).toMatchObject({ message: 'success' });
+  });
+
+  it("ask the delete flag of an item marked deleted, as its screen does; an item's tax is only edited", async () => {
+    // The boss edits items and holds no delete flag.
+    for (const mark of [1n, '1']) {
+      expect((await update('s_items', { id: 70n, mark_deleted: mark }, 'boss')).json).toEqual({
+        error: '400',
+        message: '(ls) UPDATE s_items is not allowed for this table',
+      });
+    }
+    expect(lan.db.prepare('SELECT mark_deleted FROM s_items WHERE id = 70').pluck().get()).toBe(0n);
+    const renamed = await update('s_items', { id: 70n, mark_deleted: 0n, name: 'broth' }, 'boss');
+    expect(renamed.json).toMatchObject({ message: 'success' });
+    const untaxed = await update('t_tax', { id: 71n, mark_deleted: 1n }, 'boss');
+    expect(untaxed.json).toMatchObject({ message: 'success' });
   });
 
   it('let an employee change their own PIN with the own-PIN right, and nothing more', async () => {

@@ -63,11 +63,26 @@ const TABLE_RIGHTS: Readonly<Record<string, TableRights | undefined>> = {
   s_stop_list: rightsOf('editStopList', 'editStopList'),
 };
 
+// The tables whose rows the screens delete by marking them deleted once they asked the delete
+// flag: items and categories, modifiers, tips, workplaces. A row of another table marked deleted
+// (an item's tax, a role's right) changes what it belongs to.
+const DELETED_BY_MARK = new Set(['s_items', 's_modifier', 's_tips', 't_workplace']);
+
+/** The write as its rights read it: an update that marks such a row deleted deletes it. */
+function asRightsRead(operation: WriteOperation, table: string, rows: readonly Row[]): WriteOperation {
+  const marks = rows.some((row) => row.mark_deleted !== undefined && Number(row.mark_deleted) === 1);
+  return operation === 'UPDATE' && marks && DELETED_BY_MARK.has(table) ? 'DELETE' : operation;
+}
+
 /** The action a manager's approval stands in for on a write of the table; null for a table no right guards. */
-export function approvalAction(operation: WriteOperation, table: string): GuardedAction | null {
+export function approvalAction(
+  operation: WriteOperation,
+  table: string,
+  rows: readonly Row[],
+): GuardedAction | null {
   const needed = TABLE_RIGHTS[table];
   if (needed === undefined) return null;
-  return operation === 'DELETE' ? needed.remove : needed.edit[0];
+  return asRightsRead(operation, table, rows) === 'DELETE' ? needed.remove : needed.edit[0];
 }
 
 // What an employee changing only their own PIN may send.
@@ -88,7 +103,7 @@ export function employeeMayWrite(
   const needed = TABLE_RIGHTS[table];
   if (needed === undefined) return true;
   const actor = { employee, till: null, approval: null };
-  const actions = operation === 'DELETE' ? [needed.remove] : needed.edit;
+  const actions = asRightsRead(operation, table, rows) === 'DELETE' ? [needed.remove] : needed.edit;
   if (actions.some((action) => allows(db, actor, action))) return true;
   const ownPin =
     table === 's_employee' &&
@@ -168,7 +183,7 @@ export function checkWriteRight(
   }
   if (actor.employee !== null && employeeMayWrite(db, actor.employee, operation, table, rows)) return;
   // A manager's approval stands in for the table's first right, where the table lets it.
-  const approved = approvalAction(operation, table);
+  const approved = approvalAction(operation, table, rows);
   if (actor.approval !== null && approved !== null)
     requireActions(db, env, actor, [approved], on, {
       table,

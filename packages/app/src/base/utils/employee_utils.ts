@@ -6,7 +6,7 @@ import type { EmployeeUtils as SignedInEmployee } from '../ports/employee_utils'
 /** What the signed-in employee needs of the account's store; the composition plugs it in at start. */
 export interface EmployeeStorage {
   hasEmployeeTable(): Promise<boolean>;
-  /** Forgets the employee's token of the LAN API server. */
+  /** Forgets the employee's own token of the server the device works with. */
   clearToken(): void;
 }
 

@@ -92,8 +92,8 @@ export interface AuthEmployeePinServices {
   device: Pick<DeviceUtils, 'isCustomerDisplay' | 'bankBrand'>;
   locale: Pick<LocaleUtils, 'setEmployeeLocale'>;
   bus: () => LogoutPinBus | null;
-  /** Signs the employee in at the LAN server, on devices that use one. */
-  lanSignIn?: (employeeName: string, pin: string) => Promise<void>;
+  /** Signs the employee in at the server the device works with, for the employee's own token. */
+  serverSignIn?: (employeeName: string, pin: string) => Promise<void>;
   /** Base address of the product's web location that serves the bank frames. */
   webBaseUrl: string;
 }
@@ -157,7 +157,7 @@ export class AuthEmployeePinRepositoryImpl {
     this.s.account.employee = employee;
     await this.s.employee.init(employee.id);
     // Its token names the employee on writes that need their rights; a failure only loses those.
-    await this.s.lanSignIn?.(employee.name, pin).catch(() => {});
+    await this.s.serverSignIn?.(employee.name, pin).catch(() => {});
     await this.s.locale.setEmployeeLocale();
     return employee;
   }
@@ -195,11 +195,7 @@ export const AuthEmployeePinRepositoryFactory = {
       device: DeviceUtils.instance,
       locale: LocaleUtils.instance,
       bus: () => (getIt.isRegistered(LogoutPinBus) ? getIt.get(LogoutPinBus) : null),
-      lanSignIn: async (name, pin) => {
-        if (AccountData.instance.isClient || AccountData.instance.isServer) {
-          await EmployeeToken.instance.signIn(RemoteDB.instance, name, pin);
-        }
-      },
+      serverSignIn: (name, pin) => EmployeeToken.instance.signIn(RemoteDB.instance, name, pin),
       webBaseUrl: AuthPinUtils.webBaseUrl,
     });
   },

@@ -338,7 +338,10 @@ describe("the reports' own defaults reach the device's services", () => {
     vi.spyOn(RemoteDB, 'instance', 'get').mockReturnValue({ post } as never);
     const d = containerLogDeps(async () => [], { getWorkplaces: async () => [] });
     expect(await d.post({ query0: 'SELECT 1' } as never)).toEqual({ query0: [] });
-    expect(post).toHaveBeenCalledWith('/getReports', { data: { query0: 'SELECT 1' } });
+    expect(post).toHaveBeenCalledWith('/getReports', {
+      data: { query0: 'SELECT 1' },
+      moreHeaders: { 'X-Report-Query': 'operationsLog' },
+    });
     expect(setEndpoint).toHaveBeenCalled();
   });
 

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type Database from 'better-sqlite3';
 import {
   bindable,
   CoreServerFunctions,
@@ -76,11 +77,8 @@ export const AuthHandler = {
             AND isuser`)
         .get(upper, hash) as { id: unknown } | undefined;
       if (employee) return { kind: 'employee' as const, id: idText(employee.id), apid: null };
-      const staff =
-        tillWpid === null
-          ? undefined
-          : (db.prepare(TILL_STAFF_BY_PIN).get(upper, hash, tillWpid) as { id: unknown } | undefined);
-      if (staff) return { kind: 'employee' as const, id: idText(staff.id), apid: null };
+      const staff = tillWpid === null ? null : tillStaffByPin(db, name, hash, tillWpid);
+      if (staff !== null) return { kind: 'employee' as const, id: staff, apid: null };
       const workplace = db
         .prepare('SELECT id, apid FROM t_workplace where upper(login)=? AND password=? AND(NOT mark_deleted)')
         .get(upper, hash) as { id: unknown; apid: unknown } | undefined;
@@ -101,6 +99,22 @@ const TILL_STAFF_BY_PIN = `SELECT e.id FROM s_employee e
   WHERE upper(e.name) = ? AND e.password = ? AND e.mark_deleted != 1
     AND EXISTS (SELECT 1 FROM t_employee_workplace w
       WHERE w.employeeid = e.id AND w.wpid = ? AND w.mark_deleted != 1)`;
+
+/**
+ * The employee of that name and PIN hash whom the till of workplace `wpid` lets in, as its own PIN
+ * screen does; null when none. The till's token is the second factor of such a sign-in.
+ */
+export function tillStaffByPin(
+  db: Database.Database,
+  name: string,
+  pinHash: string,
+  wpid: string | bigint,
+): string | null {
+  const row = db.prepare(TILL_STAFF_BY_PIN).get(name.toUpperCase(), pinHash, wpid) as
+    | { id: unknown }
+    | undefined;
+  return row ? idText(row.id) : null;
+}
 
 /** Too many failed sign-ins: 429, with the seconds to wait in "Retry-After". */
 function tooManySignIns(waitMs: number): LanReply {

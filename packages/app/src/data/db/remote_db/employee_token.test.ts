@@ -3,6 +3,8 @@ import { EmployeeToken } from './employee_token';
 import type { RequestOptions } from './interceptor';
 
 const request = (baseUrl: string) => ({ baseUrl, path: '/update', headers: {} }) as unknown as RequestOptions;
+const LAN = 'http://192.168.1.5:36500/api/v1.9';
+const OFFICE = 'https://cloud.example/api/v1.9';
 
 describe('EmployeeToken', () => {
   let env: ReturnType<typeof useTestDataAccess>;
@@ -12,21 +14,44 @@ describe('EmployeeToken', () => {
     env.reset();
   });
 
-  it('signs in with the PIN as password and names the employee to the LAN server only', async () => {
-    env = useTestDataAccess({ login: 'owner.cafe', host: '192.168.1.5', port: '36500' });
-    const post = vi.fn(async () => ({ data: { token: 'tok', employeeid: '7' } }));
-    await EmployeeToken.instance.signIn({ post }, 'cashier', '1234');
-    expect(post).toHaveBeenCalledWith('/getToken', { data: { login: 'cashier.cafe', password: '1234' } });
-    expect(EmployeeToken.instance.onRequest(request('http://192.168.1.5:36500/api/v1.9')).headers).toEqual({
-      'X-Employee-Token': 'tok',
-    });
-    expect(EmployeeToken.instance.onRequest(request('https://cloud.example/api/v1.9')).headers).toEqual({});
-  });
+  it.each([
+    ['the location server', { host: '192.168.1.5', port: '36500' }, LAN, OFFICE],
+    ['the back office', {}, OFFICE, LAN],
+  ])(
+    'signs in at %s with the PIN as password and names the employee to it only',
+    async (_s, keys, to, notTo) => {
+      env = useTestDataAccess({ login: 'owner.cafe', ...keys });
+      const post = vi.fn(async () => ({ data: { token: 'tok', employeeid: '7' } }));
+      await EmployeeToken.instance.signIn({ post }, 'cashier', '1234');
+      expect(post).toHaveBeenCalledWith('/getToken', { data: { login: 'cashier.cafe', password: '1234' } });
+      // A device that joined a location server since still names nobody there by the back office's token.
+      env.keys.set('host', '192.168.1.5').set('port', '36500');
+      expect(EmployeeToken.instance.onRequest(request(to)).headers).toEqual({ 'X-Employee-Token': 'tok' });
+      expect(EmployeeToken.instance.onRequest(request(notTo)).headers).toEqual({});
+    },
+  );
 
   it('holds no token after a refused sign-in', async () => {
     env = useTestDataAccess({ login: 'owner.cafe', host: '192.168.1.5', port: '36500' });
     await EmployeeToken.instance.signIn({ post: async () => ({ data: { token: 'old' } }) }, 'a', '1');
     await EmployeeToken.instance.signIn({ post: async () => ({ data: { error: '154' } }) }, 'a', '2');
     expect(EmployeeToken.instance.current).toBeNull();
+  });
+
+  it.each([
+    [
+      'ends the back office token at the sign-out',
+      {},
+      [['/dropEmployeeToken', { data: {}, moreHeaders: { 'X-Employee-Token': 'tok' } }]],
+    ],
+    ["forgets the location server's at the sign-out", { host: '192.168.1.5', port: '36500' }, []],
+  ])('%s', async (_case, keys: Record<string, string>, calls: unknown[]) => {
+    env = useTestDataAccess({ login: 'owner.cafe', ...keys });
+    const post = vi.fn(async (_path: string, _args: unknown) => ({ data: { token: 'tok' } }));
+    await EmployeeToken.instance.signIn({ post }, 'cashier', '1234');
+    EmployeeToken.instance.clear();
+    EmployeeToken.instance.clear();
+    expect(EmployeeToken.instance.onRequest(request(OFFICE)).headers).toEqual({});
+    expect(post.mock.calls.slice(1)).toEqual(calls);
   });
 });

@@ -4,7 +4,6 @@ import { LocalDB } from '../local_db';
 import { AuthInterceptor } from './auth_interceptor';
 import { ConnectionInterceptor } from './connection_interceptor';
 import { DioClient } from './dio_client';
-import { EmployeeIdentity } from './employee_identity';
 import { EmployeeToken } from './employee_token';
 import { DioException, type DioExceptionType, type RequestOptions } from './interceptor';
 import { LoadingInterceptor, loadingLabel } from './loading_interceptor';
@@ -135,7 +134,6 @@ describe('the chain through the API client', () => {
       QueryParamsInterceptor,
       EmployeeToken,
       ManagerApproval,
-      EmployeeIdentity,
       ConnectionInterceptor,
       LoadingInterceptor,
       AuthInterceptor,

@@ -1,5 +1,4 @@
 import { useTestDataAccess } from '../__fixtures__/data_access';
-import { EmployeeIdentity } from './employee_identity';
 import { EmployeeToken } from './employee_token';
 import { ManagerApproval } from './manager_approval';
 import { QueryParamsInterceptor } from './query_params_interceptor';
@@ -22,12 +21,11 @@ describe('RemoteDB', () => {
     env = useTestDataAccess({ accid: '3', wpid: '4' });
     const client = RemoteDB.instance;
     expect(RemoteDB.instance).toBe(client);
-    expect(client.interceptors).toHaveLength(7);
+    expect(client.interceptors).toHaveLength(6);
     expect(client.interceptors[0]).toMatchObject(new QueryParamsInterceptor('3', '4'));
     expect(client.interceptors.slice(1)).toEqual([
       EmployeeToken.instance,
       ManagerApproval.instance,
-      EmployeeIdentity.instance,
       connection,
       loading,
       auth,
@@ -40,7 +38,6 @@ describe('RemoteDB', () => {
     expect(client.interceptors).toEqual([
       EmployeeToken.instance,
       ManagerApproval.instance,
-      EmployeeIdentity.instance,
       connection,
       loading,
       auth,

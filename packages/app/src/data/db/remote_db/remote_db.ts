@@ -3,7 +3,6 @@ import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { dataAccess } from '../data_access_environment';
 import { LocalDB } from '../local_db';
 import { DioClient } from './dio_client';
-import { EmployeeIdentity } from './employee_identity';
 import { EmployeeToken } from './employee_token';
 import type { LocalSettingsReader } from './endpoint_choice';
 import type { Interceptor } from './interceptor';
@@ -39,7 +38,7 @@ export const RemoteDB = {
     const wpid = env.readKey(SharedDBKeys.wpid);
     const interceptors: Interceptor[] = [];
     if (accid !== undefined && wpid !== undefined) interceptors.push(new QueryParamsInterceptor(accid, wpid));
-    interceptors.push(EmployeeToken.instance, ManagerApproval.instance, EmployeeIdentity.instance);
+    interceptors.push(EmployeeToken.instance, ManagerApproval.instance);
     interceptors.push(...wiring.interceptors());
     RemoteDB.client = new DioClient({
       interceptors,

@@ -1,5 +1,6 @@
 import { QuillonScaffoldScope, schemeColor, themeText } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
+import { rightOf } from '../../../base/models/guarded_rights';
 import { SharedDB } from '../../../base/shared_db/shared_db';
 import { ReportsScreenLeadingButton } from '../../../components/shared/leading_buttons';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
@@ -37,8 +38,11 @@ export interface ReportTab {
   key: string;
   label: (t: AppLocalizations) => string;
   body: (period: Period, onRangeChanged: (from: Date, to: Date) => void) => ReactNode;
-  /** Shown only on a device bound to a sales point and workplace, or with the cash discount on. */
-  only?: 'bound' | 'cashDiscount';
+  /**
+   * Shown only on a device bound to a sales point and workplace, with the cash discount on, or to
+   * one who reads the operations log.
+   */
+  only?: 'bound' | 'cashDiscount' | 'readsLog';
 }
 
 /** The reports' tabs in their order over the shared period. */
@@ -92,6 +96,7 @@ export const reportTabs: readonly ReportTab[] = [
   },
   {
     key: 'log-operations',
+    only: 'readsLog',
     label: (t) => t.reportsContentLogOperations,
     body: (p, changed) => (
       <LogReportScreen from={p.start} to={p.end} showFilters onDateRangeChanged={changed} />
@@ -99,9 +104,17 @@ export const reportTabs: readonly ReportTab[] = [
   },
 ];
 
-/** The tabs this device shows; the reports' own unless others are given. */
-export function tabsOf(showStatus: boolean, hasCashDiscount: boolean, tabs = reportTabs): ReportTab[] {
-  const shown = { bound: showStatus, cashDiscount: hasCashDiscount };
+/**
+ * The tabs this device shows, the reports' own unless others are given; the operations log's only
+ * to one who reads it by their own right.
+ */
+export function tabsOf(
+  showStatus: boolean,
+  hasCashDiscount: boolean,
+  readsLog: boolean,
+  tabs = reportTabs,
+): ReportTab[] {
+  const shown = { bound: showStatus, cashDiscount: hasCashDiscount, readsLog };
   return tabs.filter((tab) => tab.only === undefined || shown[tab.only]);
 }
 
@@ -114,7 +127,12 @@ function ReportsMainBody({ hasCashDiscount, initial }: { hasCashDiscount: boolea
     apid: SharedDB.instance.read('apid'),
     wpid: SharedDB.instance.read('wpid'),
   }));
-  const tabs = tabsOf(device.apid !== undefined && device.wpid !== undefined, hasCashDiscount);
+  const tabs = tabsOf(
+    device.apid !== undefined && device.wpid !== undefined,
+    hasCashDiscount,
+    // A tab asks for no manager's PIN: the server reads the log only to one who holds its right.
+    rightOf('readOperationsLog').edit,
+  );
   const [selected, setSelected] = useState(tabs[0].key);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [isPortrait, setPortrait] = useState(portrait);

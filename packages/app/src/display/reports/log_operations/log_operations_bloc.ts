@@ -1,3 +1,4 @@
+import { reportQueryHeaders } from '@pos/protocol/report_queries';
 import { FISCAL_CLAIM_KEY } from '../../../3rd_party/fiscal/fiscal_order_lock';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
@@ -90,7 +91,13 @@ export function containerLogDeps(
     reports,
     post: async (body) => {
       await RemoteDB.setEndpoint();
-      return (await RemoteDB.instance.post('/getReports', { data: body })).data;
+      // Named, so that the server reads it by the operations log's own right.
+      return (
+        await RemoteDB.instance.post('/getReports', {
+          data: body,
+          moreHeaders: reportQueryHeaders('operationsLog'),
+        })
+      ).data;
     },
     now: () => new Date(),
   };

@@ -1,0 +1,57 @@
+import { AuthHandler, SignInLimiter, tillStaffByPin } from '@pos/host';
+import type Database from 'better-sqlite3';
+import type { AccountStore, TokenHolder } from './accounts';
+import { error, type Reply } from './served_store';
+
+type Row = Record<string, unknown>;
+
+/**
+ * The sign-in of an employee at a workplace's device, as the location server gives it: the login
+ * "name.account" and the PIN as the password, the device's own token as the second factor. The
+ * answer's token goes beside the device's in "X-Employee-Token" and names who acts.
+ */
+export class EmployeeSignIn {
+  private readonly guesses: SignInLimiter;
+
+  constructor(
+    private readonly accounts: AccountStore,
+    now: () => Date,
+  ) {
+    this.guesses = new SignInLimiter(() => now().getTime());
+  }
+
+  /**
+   * POST "/getToken" with a workplace's token. `namedWpid` is the workplace the device names, taken
+   * only for a token issued before tokens named their workplace.
+   */
+  signIn(
+    db: Database.Database,
+    holder: TokenHolder,
+    authorization: string | undefined,
+    body: Row,
+    caller: { address: string; namedWpid: string },
+  ): Reply {
+    const [name, ...rest] = String(body.login ?? '').split('.');
+    const refused = error(154, 'Incorrect login or password');
+    if (rest.length === 0 || name === '') return refused;
+    const wpid = holder.wpid ?? caller.namedWpid;
+    const source = { address: caller.address, holder: `workplace:${holder.accid}:${wpid}` };
+    const target = `${holder.accid}:${name.toUpperCase()}`;
+    if (this.guesses.retryAfterMs(source, target) > 0) return { status: 429, ...refused };
+    const pin = typeof body.password === 'string' ? body.password : '';
+    const salt = this.accounts.pinSalt();
+    const employee =
+      pin === '' || salt === null || wpid === ''
+        ? null
+        : tillStaffByPin(db, name, AuthHandler.pasHash(pin, salt), wpid);
+    if (employee === null) {
+      this.guesses.failed(source, target);
+      return refused;
+    }
+    this.guesses.succeeded(source, target);
+    const token = this.accounts.issueEmployee(employee, authorization);
+    return {
+      body: { token, accid: String(holder.accid), apid: null, wpid: null, employeeid: employee },
+    };
+  }
+}
