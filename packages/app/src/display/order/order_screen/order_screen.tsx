@@ -6,6 +6,7 @@ import { NavigationUtils } from '../../../base/router/navigation_utils';
 import type { OrderRouteArgs } from '../../../base/router/route_pages';
 import { sendResetCustomerScreenSocketMessage } from '../../../base/utils/customer_screen_reset';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
+import type { Edition } from '../../../core/settings/models/settings_options';
 import { DOrderType } from '../../../data/models/d_order';
 import type { SItem } from '../../../data/models/s_item';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -23,7 +24,6 @@ import { UIBloc } from '../../ui/ui_bloc';
 import { MoveOrderBloc } from '../bloc/move_order_bloc/move_order_bloc';
 import { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { OrderBlocFactory } from '../bloc/order_bloc/order_bloc_factory';
-import type { OrderEdition } from '../bloc/order_bloc/order_bloc_services';
 import { Order$NavigateTo } from '../bloc/order_bloc/order_state';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import { createOrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc_factory';
@@ -82,7 +82,7 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
     const ports: OrderScreenPorts = {
       mounted: () => ui.mounted,
       currentRouteName: () => live.current.router.root.currentSegments.at(-1)?.name,
-      edition: () => getIt.get(UIBloc).state.modeInterface.name as OrderEdition,
+      edition: () => getIt.get(UIBloc).state.modeInterface.name,
       popToTableService: () => void NavigationUtils.popToTableService(live.current.router),
       popToDelivery: () => void NavigationUtils.popToDelivery(live.current.router),
       pushCheckout: (r) => void live.current.router.push(new OrderCheckoutRoute(r)),
@@ -119,7 +119,7 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
 /** Picks the order screen of the edition in force; rebuilds only when the edition changes. */
 // The zerith screen saves and prints through its own footer; the frame's handlers stay for the others.
 function OrderEditionSwitch({ args }: { args: OrderScreenArgs; content: OrderScreenContentState }) {
-  const edition = useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name as OrderEdition);
+  const edition = useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name);
   const orderId = args.dOrder?.id ?? '';
   const table = args.objectId ?? '';
   const guests = Math.max(args.numberOfGuests, 1);

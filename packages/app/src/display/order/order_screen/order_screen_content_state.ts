@@ -1,11 +1,11 @@
 import { NavigateTo } from '../../../base/extensions/enums';
+import type { Edition } from '../../../core/settings/models/settings_options';
 import { DOrderType } from '../../../data/models/d_order';
 import type { SItem } from '../../../data/models/s_item';
 import type { SModifier } from '../../../data/models/s_modifier';
 import type { TOrder } from '../../../data/models/t_order';
 import { type MoveOrderState, MoveOrderStateStatus } from '../bloc/move_order_bloc/move_order_bloc';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
-import type { OrderEdition } from '../bloc/order_bloc/order_bloc_services';
 import {
   Order$ClientChanged,
   Order$Fetch,
@@ -63,7 +63,7 @@ export interface OrderScreenPorts {
   mounted(): boolean;
   /** The name of the route on top of the application's router. */
   currentRouteName(): string | undefined;
-  edition(): OrderEdition;
+  edition(): Edition;
   popToTableService(): void;
   popToDelivery(): void;
   pushCheckout(route: {

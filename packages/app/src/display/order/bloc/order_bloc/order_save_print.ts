@@ -36,7 +36,7 @@ export async function _save(bloc: OrderBloc, event: Order$Save, emit: OrderEmitt
     if (outcome.stopped) return;
     await s.syncTable.handle('s_stop_list');
     const target = saveTarget(event);
-    if (!bloc.isVandle) {
+    if (!bloc.edition.savesInPlace) {
       emit(new Order$NavigateTo(target, bloc.dOrder, false, false));
       return;
     }

@@ -1,5 +1,6 @@
 import { sharedDB } from '../../../../base/di/get_it';
 import type { Settings$Order } from '../../../../core/settings/groups/settings_order';
+import type { Edition } from '../../../../core/settings/models/settings_options';
 import type { SItem } from '../../../../data/models/s_item';
 import { SStopList } from '../../../../data/models/s_stop_list';
 import { DBRepository } from '../../../../data/repositories/db_repository';
@@ -10,7 +11,6 @@ import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizatio
 import type { ServiceContainer } from '../../../../platform/container/service_container';
 import { UIBloc } from '../../../ui/ui_bloc';
 import { CategoryColorManager } from '../../quillon/category_color_manager';
-import type { OrderEdition } from '../order_bloc/order_bloc_services';
 import { OrderItemsBloc } from './order_items_bloc';
 
 /** The newest live stop-list row of each item, in one query over all of them. */
@@ -47,7 +47,7 @@ export function createOrderItemsBloc(
       prefixWeight: settings.prefixWeightDefault.value,
       prefixPiece: settings.prefixPieceDefault.value,
     }),
-    edition: () => c.get(UIBloc).state.modeInterface.name as OrderEdition,
+    edition: () => c.get(UIBloc).state.modeInterface.name,
     mainMenuName: () => currentAppLocalizations().orderMainMenu,
     prefs: {
       read: (key) => sharedDB.read(key),

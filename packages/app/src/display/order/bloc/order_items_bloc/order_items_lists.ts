@@ -1,6 +1,6 @@
+import type { Edition } from '../../../../core/settings/models/settings_options';
 import { SItem } from '../../../../data/models/s_item';
 import type { SMenu } from '../../../../data/models/s_menu';
-import type { OrderEdition } from '../order_bloc/order_bloc_services';
 import type { OrderItemsServices } from './order_items_services';
 
 const menuEntry = (menu: SMenu) => SItem.empty(menu.name, menu.id, 'menu');
@@ -11,7 +11,7 @@ const menuEntry = (menu: SMenu) => SItem.empty(menu.name, menu.id, 'menu');
  */
 export function topEntries(
   s: OrderItemsServices,
-  edition: OrderEdition,
+  edition: Edition,
   menus: readonly SMenu[],
   roots: readonly SItem[],
 ): { top: SItem[]; menuItemsList: SItem[] } {
