@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { OrderListType } from '../../base/router/order_list_type';
 import { orderSettings } from '../../core/settings/app_settings_scope';
-import { AppInterface, type Edition } from '../../core/settings/models/settings_options';
+import { factsOf } from '../../core/settings/models/edition_facts';
+import type { Edition } from '../../core/settings/models/settings_options';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { NestedOutlet } from '../../platform/router/router_view';
 import { usePortrait } from '../transactions/transactions_list/common/use_portrait';
@@ -32,7 +33,9 @@ export function OrderListRootScreen({
     <BlocProvider
       create={() => {
         const bloc = createOrderListBloc(() => settings, {
-          listType: typeFiter ?? (ui.modeInterface === AppInterface.vandle ? OrderListType.all : undefined),
+          listType:
+            typeFiter ??
+            (factsOf(ui.modeInterface).listsOpenAndClosedTogether ? OrderListType.all : undefined),
           startDate,
           employeeId,
           pagesClosedList: true,

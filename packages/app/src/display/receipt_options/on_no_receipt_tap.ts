@@ -4,6 +4,7 @@ import { NavigateTo } from '../../base/extensions/enums';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { OrderRoute } from '../../base/router/route_pages';
 import { DeliveryRoute } from '../../base/router/route_ports';
+import { factsOf } from '../../core/settings/models/edition_facts';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
 import { DOrderType } from '../../data/models/d_order';
@@ -70,13 +71,13 @@ async function leave(
 ): Promise<void> {
   const { router } = env;
   const paid = isPaid(order);
-  const vandle = env.uiEdition === AppInterface.vandle;
+  const ownReceipt = factsOf(env.uiEdition).ownReceiptScreen;
   if (f.waitCustomerDone) {
     if (paid || f.isRefund || f.isVoid) {
       if (to === NavigateTo.order) return newQuickOrder(router);
       return env.navigate(to);
     }
-    if (vandle) return vandleReceipt(env, to, order, f);
+    if (ownReceipt) return vandleReceipt(env, to, order, f);
     backToCheckout(router);
     env.reloadCheckout();
     return;
@@ -94,7 +95,7 @@ async function leave(
     return env.navigate(to);
   }
   if (!paid) {
-    if (vandle) return vandleReceipt(env, to, order, f);
+    if (ownReceipt) return vandleReceipt(env, to, order, f);
     if (to === NavigateTo.terminalMode) return router.replaceAll([new TerminalModeRoute()]);
     return backToCheckout(router);
   }

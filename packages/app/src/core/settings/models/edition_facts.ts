@@ -21,8 +21,23 @@ export interface EditionFacts {
   readonly closesPaidCheckout: boolean;
   /** The checkout prints every split check at once, a bill for each one not paid. */
   readonly printsEveryCheck: boolean;
-  /** A payment goes on to the edition's own receipt screen where no customer display shows one. */
+  /**
+   * The edition has a receipt screen of its own: a payment goes on to it where no customer display
+   * shows the receipt step, and an order left unpaid goes back to it.
+   */
   readonly ownReceiptScreen: boolean;
+  /** Staff not clocked in are sent to the time clock when they sign in. */
+  readonly clockInAtSignIn: boolean;
+  /** Tips left to adjust are found among the card transactions, not in the order list. */
+  readonly tipsOnTransactions: boolean;
+  /** The order list shows open and closed orders together. */
+  readonly listsOpenAndClosedTogether: boolean;
+  /** The tables show a room of their own for the orders that have no table. */
+  readonly roomForOrdersWithoutTable: boolean;
+  /** The employee picker offers every employee, not only those clocked in. */
+  readonly picksAnyEmployee: boolean;
+  /** The appearance settings offer the edition's own theme. */
+  readonly themeSettings: boolean;
 }
 
 const shared = {
@@ -34,13 +49,25 @@ const shared = {
   closesPaidCheckout: false,
   printsEveryCheck: false,
   ownReceiptScreen: false,
+  clockInAtSignIn: true,
+  tipsOnTransactions: false,
+  listsOpenAndClosedTogether: false,
+  roomForOrdersWithoutTable: false,
+  picksAnyEmployee: false,
+  themeSettings: false,
 } as const;
 
 /** Every edition's facts; an edition missing here does not compile. */
 export const editionFacts = {
-  tavrix: { ...shared, reopensQuickOrder: 'newest', foldsAcrossSeats: true, closesPaidCheckout: true },
-  corvel: { ...shared, reopensQuickOrder: 'last' },
-  morvo: shared,
+  tavrix: {
+    ...shared,
+    reopensQuickOrder: 'newest',
+    foldsAcrossSeats: true,
+    closesPaidCheckout: true,
+    roomForOrdersWithoutTable: true,
+  },
+  corvel: { ...shared, reopensQuickOrder: 'last', clockInAtSignIn: false, tipsOnTransactions: true },
+  morvo: { ...shared, picksAnyEmployee: true },
   vandle: {
     ...shared,
     savesInPlace: true,
@@ -48,6 +75,10 @@ export const editionFacts = {
     changeDialog: false,
     printsEveryCheck: true,
     ownReceiptScreen: true,
+    tipsOnTransactions: true,
+    listsOpenAndClosedTogether: true,
+    roomForOrdersWithoutTable: true,
+    themeSettings: true,
   },
 } satisfies Record<Edition, EditionFacts>;
 

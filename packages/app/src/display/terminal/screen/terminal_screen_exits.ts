@@ -1,6 +1,7 @@
 import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OrderRoute, TablesRoute } from '../../../base/router/route_pages';
+import { factsOf } from '../../../core/settings/models/edition_facts';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
@@ -148,7 +149,7 @@ export function receiptExit(
     return;
   }
   removeNamed(env.router, OrderTipsRoute.pageName);
-  if (env.edition === AppInterface.vandle && !env.isCustomerDisplay)
+  if (factsOf(env.edition).ownReceiptScreen && !env.isCustomerDisplay)
     replacePage(env, vandleReceiptRoute(info, s));
   else
     replacePage(
