@@ -13,8 +13,16 @@ export interface EditionFacts {
   readonly savesInPlace: boolean;
   /** Folding a line on the whole order's view folds the lines of every seat. */
   readonly foldsAcrossSeats: boolean;
-  /** After a send the portrait order screen goes where it was asked to, not to the tables. */
-  readonly portraitSendKeepsTarget: boolean;
+  /** The portrait order screen stays on the order after a send or a save, not going to the tables. */
+  readonly portraitStaysOnOrder: boolean;
+  /** A send goes on to the checkout unless the order was saved to the order list. */
+  readonly sendsToCheckout: boolean;
+  /** The catalogue opens on the first root category. */
+  readonly opensFirstCategory: boolean;
+  /** The catalogue keeps its menu and category for the next order; an item's tap selects its parent. */
+  readonly keepsCatalogueChoice: boolean;
+  /** The catalogue's top row follows the setting of the root items category. */
+  readonly catalogueRootFromSettings: boolean;
   /** The change of a cash payment is shown in a dialog before the payment goes on. */
   readonly changeDialog: boolean;
   /** The checkout of a paid order closes itself instead of going where the cashier came from. */
@@ -32,6 +40,14 @@ export interface EditionFacts {
   readonly tipsOnTransactions: boolean;
   /** The order list shows open and closed orders together. */
   readonly listsOpenAndClosedTogether: boolean;
+  /** The closed orders' list is asked a page at a time as it is scrolled. */
+  readonly pagesClosedOrders: boolean;
+  /** The open orders' list also holds the closed orders whose tip is still to adjust. */
+  readonly openListHoldsPendingTips: boolean;
+  /** Each change of one filter of the order list loads the list again. */
+  readonly reloadsOnEachFilter: boolean;
+  /** The order list is part of the transactions screen, where a tip adjustment returns. */
+  readonly ordersInTransactions: boolean;
   /** The tables show a room of their own for the orders that have no table. */
   readonly roomForOrdersWithoutTable: boolean;
   /** The employee picker offers every employee, not only those clocked in. */
@@ -44,7 +60,11 @@ const shared = {
   reopensQuickOrder: null,
   savesInPlace: false,
   foldsAcrossSeats: false,
-  portraitSendKeepsTarget: false,
+  portraitStaysOnOrder: false,
+  sendsToCheckout: false,
+  opensFirstCategory: false,
+  keepsCatalogueChoice: false,
+  catalogueRootFromSettings: false,
   changeDialog: true,
   closesPaidCheckout: false,
   printsEveryCheck: false,
@@ -52,6 +72,10 @@ const shared = {
   clockInAtSignIn: true,
   tipsOnTransactions: false,
   listsOpenAndClosedTogether: false,
+  pagesClosedOrders: false,
+  openListHoldsPendingTips: false,
+  reloadsOnEachFilter: false,
+  ordersInTransactions: false,
   roomForOrdersWithoutTable: false,
   picksAnyEmployee: false,
   themeSettings: false,
@@ -65,18 +89,32 @@ export const editionFacts = {
     foldsAcrossSeats: true,
     closesPaidCheckout: true,
     roomForOrdersWithoutTable: true,
+    catalogueRootFromSettings: true,
+    pagesClosedOrders: true,
   },
-  corvel: { ...shared, reopensQuickOrder: 'last', clockInAtSignIn: false, tipsOnTransactions: true },
+  corvel: {
+    ...shared,
+    reopensQuickOrder: 'last',
+    opensFirstCategory: true,
+    keepsCatalogueChoice: true,
+    clockInAtSignIn: false,
+    tipsOnTransactions: true,
+    openListHoldsPendingTips: true,
+    reloadsOnEachFilter: true,
+  },
   morvo: { ...shared, picksAnyEmployee: true },
   vandle: {
     ...shared,
     savesInPlace: true,
-    portraitSendKeepsTarget: true,
+    portraitStaysOnOrder: true,
+    sendsToCheckout: true,
+    opensFirstCategory: true,
     changeDialog: false,
     printsEveryCheck: true,
     ownReceiptScreen: true,
     tipsOnTransactions: true,
     listsOpenAndClosedTogether: true,
+    ordersInTransactions: true,
     roomForOrdersWithoutTable: true,
     themeSettings: true,
   },

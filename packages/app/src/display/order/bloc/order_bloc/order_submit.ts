@@ -85,7 +85,7 @@ async function nextStep(
     emit(new Order$NavigateTo(NavigateTo.checkout, b.dOrder, null, event.savingOrderWithoutSending));
     return;
   }
-  const keepsTarget = b.edition.portraitSendKeepsTarget && s.isPortrait();
+  const keepsTarget = b.edition.portraitStaysOnOrder && s.isPortrait();
   await fetchOrder(
     b,
     new Order$Fetch({
