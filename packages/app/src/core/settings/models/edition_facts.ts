@@ -34,6 +34,8 @@ export interface EditionFacts {
    * shows the receipt step, and an order left unpaid goes back to it.
    */
   readonly ownReceiptScreen: boolean;
+  /** The payment screen is dark whatever the brightness chosen. */
+  readonly darkPaymentScreen: boolean;
   /** Staff not clocked in are sent to the time clock when they sign in. */
   readonly clockInAtSignIn: boolean;
   /** Tips left to adjust are found among the card transactions, not in the order list. */
@@ -69,6 +71,7 @@ const shared = {
   closesPaidCheckout: false,
   printsEveryCheck: false,
   ownReceiptScreen: false,
+  darkPaymentScreen: false,
   clockInAtSignIn: true,
   tipsOnTransactions: false,
   listsOpenAndClosedTogether: false,
@@ -97,6 +100,7 @@ export const editionFacts = {
     reopensQuickOrder: 'last',
     opensFirstCategory: true,
     keepsCatalogueChoice: true,
+    darkPaymentScreen: true,
     clockInAtSignIn: false,
     tipsOnTransactions: true,
     openListHoldsPendingTips: true,
