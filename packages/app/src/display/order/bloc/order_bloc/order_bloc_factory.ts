@@ -8,7 +8,6 @@ import { SharedDB } from '../../../../base/shared_db/shared_db';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import type { AppSettings } from '../../../../core/settings/app_settings';
 import { CheckMathOrder } from '../../../../core/settings/checks/check_math_order';
-import type { Edition } from '../../../../core/settings/models/settings_options';
 import { DBRepository } from '../../../../data/repositories/db_repository';
 import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
 import { GetLocalClients } from '../../../../domain/usecases/clients/get_local_clients';

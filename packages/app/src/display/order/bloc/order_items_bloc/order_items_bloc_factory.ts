@@ -1,6 +1,5 @@
 import { sharedDB } from '../../../../base/di/get_it';
 import type { Settings$Order } from '../../../../core/settings/groups/settings_order';
-import type { Edition } from '../../../../core/settings/models/settings_options';
 import type { SItem } from '../../../../data/models/s_item';
 import { SStopList } from '../../../../data/models/s_stop_list';
 import { DBRepository } from '../../../../data/repositories/db_repository';
