@@ -17,6 +17,11 @@ export interface EditionFacts {
   readonly portraitStaysOnOrder: boolean;
   /** A send goes on to the checkout unless the order was saved to the order list. */
   readonly sendsToCheckout: boolean;
+  /**
+   * Where the modifier groups of a scanned item are chosen: the modifiers picker, the order
+   * screen's modification panel, or nowhere, the item then not being added.
+   */
+  readonly scannedItemModifiers: 'picker' | 'panel' | null;
   /** The catalogue opens on the first root category. */
   readonly opensFirstCategory: boolean;
   /** The catalogue keeps its menu and category for the next order; an item's tap selects its parent. */
@@ -64,6 +69,7 @@ const shared = {
   foldsAcrossSeats: false,
   portraitStaysOnOrder: false,
   sendsToCheckout: false,
+  scannedItemModifiers: null,
   opensFirstCategory: false,
   keepsCatalogueChoice: false,
   catalogueRootFromSettings: false,
@@ -90,6 +96,7 @@ export const editionFacts = {
     ...shared,
     reopensQuickOrder: 'newest',
     foldsAcrossSeats: true,
+    scannedItemModifiers: 'picker',
     closesPaidCheckout: true,
     roomForOrdersWithoutTable: true,
     catalogueRootFromSettings: true,
@@ -112,6 +119,7 @@ export const editionFacts = {
     savesInPlace: true,
     portraitStaysOnOrder: true,
     sendsToCheckout: true,
+    scannedItemModifiers: 'panel',
     opensFirstCategory: true,
     changeDialog: false,
     printsEveryCheck: true,

@@ -1,4 +1,5 @@
 import { NavigateTo } from '../../../base/extensions/enums';
+import { factsOf } from '../../../core/settings/models/edition_facts';
 import type { Edition } from '../../../core/settings/models/settings_options';
 import { DOrderType } from '../../../data/models/d_order';
 import type { SItem } from '../../../data/models/s_item';
@@ -303,15 +304,15 @@ export class OrderScreenContentState {
     seats: readonly string[],
     currentSeat: number,
   ): void {
-    const edition = this.ports.edition();
-    if (edition === 'tavrix') {
+    const where = factsOf(this.ports.edition()).scannedItemModifiers;
+    if (where === 'picker') {
       const sorted = [...modifiers].sort((a, b) => Number(groupMin(b) > 0) - Number(groupMin(a) > 0));
       this.ports.showQuillonModifiers(
         item,
         sorted,
         lines.filter((l) => l.itemid === item.id),
       );
-    } else if (edition === 'vandle' && modifiers.length > 0) {
+    } else if (where === 'panel' && modifiers.length > 0) {
       this.ports
         .vandle()
         ?.setProductModificationValue(
@@ -325,7 +326,6 @@ export class OrderScreenContentState {
           seats[currentSeat] ?? '',
         );
     }
-    // corvel and morvo: an item with modifier groups is not added from a scan.
   }
 
   dispose(): void {
