@@ -20,6 +20,7 @@ const choosers = [
   'display/order_checkout/screens/order_checkout_screen.tsx',
   'display/order_list/data/order_list_query.ts',
   'display/order_list/order_list_root_screen.tsx',
+  'display/receipt_options/on_no_receipt_tap.ts',
   'display/table_service/edition_tables_screen.tsx',
   'display/table_service/grids/table_service_table_grid.tsx',
   'display/table_service/guests/table_guests_screen.tsx',
