@@ -2,6 +2,7 @@
 // the catalogue, the checkout's reads going over the real channel (WebSocket) to a host's SQLite.
 import '@pos/test-support/record_services';
 import { register } from 'node:module';
+import { factsOf } from '@pos/app/core/settings/models/edition_facts';
 import { AOrder } from '@pos/app/data/models/a_order';
 import { DOrder } from '@pos/app/data/models/d_order';
 import { NdsType } from '@pos/app/data/models/s_nds_type';
@@ -133,7 +134,7 @@ const services: Services = {
   }),
   device: { read: (k) => keys[k] },
   cashPaymentTypeId: () => '1',
-  isVandle: () => false,
+  edition: () => factsOf('tavrix'),
   employee: { employeeId: '5', accessEmployeeId: null },
   uniqueId: newId,
   logRuntime: (error) => {

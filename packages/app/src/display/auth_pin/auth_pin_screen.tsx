@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { MainWrapperRoute } from '../../base/router/route_pages';
 import { CommonErrorWidget } from '../../components/shared/neighbour_views';
-import { AppInterface } from '../../core/settings/models/settings_options';
+import type { Edition } from '../../core/settings/models/settings_options';
 import { useLocalization } from '../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
@@ -26,12 +26,13 @@ import { AuthPinQuillonScreen } from './quillon/auth_pin_quillon_screen';
 import { AuthPinVandleScreen } from './vandle/auth_pin_vandle_screen';
 import { AuthPinZerithScreen } from './zerith/auth_pin_zerith_screen';
 
-const layouts = new Map([
-  [AppInterface.tavrix, AuthPinQuillonScreen],
-  [AppInterface.corvel, AuthPinCorvelScreen],
-  [AppInterface.morvo, AuthPinZerithScreen],
-  [AppInterface.vandle, AuthPinVandleScreen],
-]);
+/** Every edition's PIN pad; an edition missing here does not compile. */
+const layouts = {
+  tavrix: AuthPinQuillonScreen,
+  corvel: AuthPinCorvelScreen,
+  morvo: AuthPinZerithScreen,
+  vandle: AuthPinVandleScreen,
+} satisfies Record<Edition, () => ReactNode>;
 
 /** Follows the sign-in: leaves for the next screen, or tells why a PIN was refused. */
 function AuthPinReactions() {
@@ -78,7 +79,7 @@ function AuthPinBody() {
   if (state instanceof AuthEmployeePin$Error && !(state.error instanceof BaseAuthEmployeeException)) {
     return <CommonErrorWidget error={state.error} />;
   }
-  const Layout = layouts.get(ui.modeInterface) ?? AuthPinQuillonScreen;
+  const Layout = layouts[ui.modeInterface.name];
   return <Layout />;
 }
 

@@ -16,7 +16,8 @@ import { DeviceUtils } from '../../base/utils/device_utils';
 import { MaskTextInputFormatter } from '../../base/utils/mask_text_input_formatter';
 import { CommonErrorWidget } from '../../components/shared/common_error_widget';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
-import { AppInterface } from '../../core/settings/models/settings_options';
+import { factsOf } from '../../core/settings/models/edition_facts';
+import type { AppInterface } from '../../core/settings/models/settings_options';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
@@ -64,7 +65,7 @@ export function afterDiscountClients(
   showsCustomerDisplay: boolean,
 ): void {
   const ids = { orderId: s.order.dOrder.id, paymentId: s.payment?.id ?? a.paymentId };
-  if (edition === AppInterface.vandle && !showsCustomerDisplay) {
+  if (factsOf(edition).ownReceiptScreen && !showsCustomerDisplay) {
     void router.replace(new VandleReceiptRoute({ navigateTo: a.navigateTo, ...ids }));
     return;
   }

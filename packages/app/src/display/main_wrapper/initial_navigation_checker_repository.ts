@@ -6,7 +6,8 @@ import { TablesRoute } from '../../base/router/route_pages';
 import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
 import type { SharedDB } from '../../base/shared_db/shared_db';
 import { lastNavigateKey, SharedDBKeys } from '../../base/shared_db/shared_db_keys';
-import { AppInterface } from '../../core/settings/models/settings_options';
+import { factsOf } from '../../core/settings/models/edition_facts';
+import type { AppInterface, Edition } from '../../core/settings/models/settings_options';
 import { DUrvTransactionSource } from '../../data/sources/local/d_urv_transaction_source';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { ClockTimeRoute } from '../clock_time/clock_time_routes';
@@ -52,12 +53,19 @@ const reopenedRoute = (id: LastScreenId) => (id === 'quick-order' ? quickOrderFo
 
 const lastScreens = new Map(reopened.map((id) => [pages[id].lastScreen, reopenedRoute(id)]));
 
+/** Every edition's first screen after the PIN; only tavrix takes up the screen last used. */
+const firstScreens = {
+  tavrix: (remembered) => {
+    const make = remembered === undefined ? undefined : lastScreens.get(remembered);
+    return (make ?? quickOrderForOneGuest)();
+  },
+  corvel: () => new TablesRoute(),
+  morvo: () => new ZerithMenuEmployeeRoute(),
+  vandle: () => new VandleMainMenuRoute(),
+} satisfies Record<Edition, (remembered: string | undefined) => PageRouteInfo>;
+
 export function firstScreen(edition: AppInterface, remembered: string | undefined): PageRouteInfo {
-  if (edition === AppInterface.vandle) return new VandleMainMenuRoute();
-  if (edition === AppInterface.morvo) return new ZerithMenuEmployeeRoute();
-  if (edition === AppInterface.corvel) return new TablesRoute();
-  const make = remembered === undefined ? undefined : lastScreens.get(remembered);
-  return (make ?? quickOrderForOneGuest)();
+  return firstScreens[edition.name](remembered);
 }
 
 export class InitialNavigationCheckerRepositoryImpl implements InitialNavigationCheckerRepository {
@@ -75,7 +83,7 @@ export class InitialNavigationCheckerRepositoryImpl implements InitialNavigation
     if (!this.store.read(SharedDBKeys.wpid) || !this.store.read(SharedDBKeys.apid)) return null;
     if (!(await this.localChanges().isOpen())) throw new ShiftIsClosed('No open shift');
     const state = await this.clock().getCurrentState(employeeId);
-    if (state !== '1' && edition !== AppInterface.corvel) return Target.route(new ClockTimeRoute());
+    if (state !== '1' && factsOf(edition).clockInAtSignIn) return Target.route(new ClockTimeRoute());
     const kept = this.store.read(SharedDBKeys.navigateToPath);
     if (kept !== undefined) {
       await this.store.delete(SharedDBKeys.navigateToPath);

@@ -1,5 +1,6 @@
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
+import { factsOf } from '../../core/settings/models/edition_facts';
 import { AOrder } from '../../data/models/a_order';
 import { SplitCheck } from '../../data/models/split_check';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
@@ -32,8 +33,7 @@ beforeEach(() => {
     openRefund: async () => null,
     refundOrders: async (id) => refundOrders.get(id) ?? [],
     resetCustomerScreen: () => {},
-    isVandle: () => vandle,
-    isTavrix: () => true,
+    edition: () => factsOf(vandle ? 'vandle' : 'tavrix'),
     slipId: () => '2',
     cashId: () => '1',
     money: (x) => `$${x.toFixed(2)}`,

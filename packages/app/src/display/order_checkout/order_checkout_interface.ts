@@ -1,6 +1,7 @@
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { DecimalExtension } from '../../base/money/decimal_extension';
+import type { EditionFacts } from '../../core/settings/models/edition_facts';
 import type { AOrder } from '../../data/models/a_order';
 import { DOrderType } from '../../data/models/d_order';
 import type { STypesPayment } from '../../data/models/s_types_payment';
@@ -47,8 +48,7 @@ export interface CheckoutPorts {
   refundOrders(orderId: string): Promise<readonly AOrder[]>;
   /** Tells the linked customer display to go back to its idle view. */
   resetCustomerScreen(): void;
-  isVandle(): boolean;
-  isTavrix(): boolean;
+  edition(): EditionFacts;
   slipId(): string;
   cashId(): string;
   money(x: number): string;
@@ -115,7 +115,7 @@ export const OrderCheckoutInterface = {
   ): Promise<void> {
     const p = ports();
     const { kept, change } = changeFor(tendered, splitCheck ? splitCheck.totalCash : cashDue);
-    if (change > 0 && !p.isVandle()) await p.showChange(context, change);
+    if (change > 0 && p.edition().changeDialog) await p.showChange(context, change);
     void p.pay(
       context,
       PaymentRequests.sale({
@@ -207,7 +207,7 @@ export const OrderCheckoutInterface = {
       );
       return;
     }
-    if (p.isTavrix()) p.close(context, order);
+    if (p.edition().closesPaidCheckout) p.close(context, order);
     else p.navigate(context, navigateTo);
   },
 

@@ -2,7 +2,7 @@ import { OrderInfo } from '../../base/models/order_info';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { sendResetCustomerScreenSocketMessage } from '../../base/utils/customer_screen_reset';
 import { CorvelCupertinoDialog } from '../../components/corvel/corvel_cupertino_dialog';
-import { AppInterface } from '../../core/settings/models/settings_options';
+import { factsOf } from '../../core/settings/models/edition_facts';
 import { GetRemoteOrders } from '../../domain/usecases/orders/get_remote_orders';
 import { refundOrdersOf } from '../../domain/usecases/orders/refund_orders';
 import { CheckoutSettingsHolder } from '../../features/order_checkout/checkout_settings_holder';
@@ -38,7 +38,6 @@ export function registerCheckoutServices(c: ServiceContainer): void {
   c.registerLazySingleton(PaymentRowActions, () => OrderCheckoutInterface);
   c.registerLazySingleton(PartRefundBlocFactory, () => new PartRefundBlocFactory(c));
   c.registerLazySingleton(CheckoutPorts, () => {
-    const edition = () => c.get(UIBloc).state.modeInterface;
     return {
       pay: async (context, info, isPayHere) => {
         await new TerminalScreenRoute(ui(context), c.get(TerminalScreenRouteDepsToken), {
@@ -84,8 +83,7 @@ export function registerCheckoutServices(c: ServiceContainer): void {
       openRefund: (context, a) => routerOf(ui(context)).push(new OrderRefundRoute(a)),
       refundOrders: (orderId) => refundOrdersOf(c.get(GetRemoteOrders), orderId),
       resetCustomerScreen: () => sendResetCustomerScreenSocketMessage(),
-      isVandle: () => edition() === AppInterface.vandle,
-      isTavrix: () => edition() === AppInterface.tavrix,
+      edition: () => factsOf(c.get(UIBloc).state.modeInterface),
       slipId: () => OrderInfo.slipId ?? '',
       cashId: () => OrderInfo.cashId ?? '',
       money: (x) => DecimalExtension.formatMoney(x),

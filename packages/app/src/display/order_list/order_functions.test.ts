@@ -1,6 +1,7 @@
 import { NavigateTo } from '../../base/extensions/enums';
 import { OrderInfo } from '../../base/models/order_info';
 import type { OrderRoute, OrderRouteArgs } from '../../base/router/route_pages';
+import { AppInterface } from '../../core/settings/models/settings_options';
 import { AOrder } from '../../data/models/a_order';
 import { DOrder } from '../../data/models/d_order';
 import { RTableDetailType } from '../../data/models/r_table_detail';
@@ -8,6 +9,7 @@ import { SPaymentDevice } from '../../data/models/s_payment_device';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { TWorkplace } from '../../data/models/t_workplace';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
+import type { OrderTipsRoute } from '../order_tips/order_tips_routes';
 import type { UiContext } from '../ui/shell/ui_context';
 import {
   OrderFunctions,
@@ -186,5 +188,23 @@ describe('the order-level actions', () => {
       journal.handle.mock.calls.length,
       transfer.mock.calls.length,
     ]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('adjusting a tip from the order list', () => {
+  it.each([
+    [AppInterface.tavrix, false],
+    [AppInterface.corvel, false],
+    [AppInterface.morvo, false],
+    [AppInterface.vandle, true],
+  ])('in %s opens the tips step as from the transactions: %s', async (edition, fromTransactions) => {
+    const router = { push: vi.fn(async () => undefined) };
+    const functions = new OrderFunctions({
+      access: async () => true,
+      edition: () => edition,
+    } as unknown as OrderFunctionsDeps);
+    await functions.adjustTip({ router, messenger: null } as unknown as UiContext, header, payment('2'));
+    const args = (router.push.mock.calls[0] as unknown as [InstanceType<typeof OrderTipsRoute>])[0].args;
+    expect([args?.dOrderId, args?.isAdjust, args?.isFromTransactions]).toEqual(['5', true, fromTransactions]);
   });
 });

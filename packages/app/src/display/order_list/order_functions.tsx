@@ -4,7 +4,8 @@ import { OrderInfo } from '../../base/models/order_info';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { OrderRoute, OrderRouteArgs, TablesRoute, TablesRouteArgs } from '../../base/router/route_pages';
 import { CorvelCupertinoDialog } from '../../components/corvel/corvel_cupertino_dialog';
-import { AppInterface } from '../../core/settings/models/settings_options';
+import { factsOf } from '../../core/settings/models/edition_facts';
+import type { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
 import type { DOrder } from '../../data/models/d_order';
 import { RTableDetailType } from '../../data/models/r_table_detail';
@@ -286,7 +287,7 @@ export class OrderFunctions implements OrderFunctionsPort {
             needToDiscountClients: false,
             needToShelterPrinting: false,
             tOrderPriceTypeId: payment.id,
-            isFromTransactions: this.d.edition() === AppInterface.vandle,
+            isFromTransactions: factsOf(this.d.edition()).ordersInTransactions,
           }),
         ),
       );

@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
 import { OrderListType } from '../../base/router/order_list_type';
 import { orderSettings } from '../../core/settings/app_settings_scope';
-import { AppInterface } from '../../core/settings/models/settings_options';
+import { factsOf } from '../../core/settings/models/edition_facts';
+import type { Edition } from '../../core/settings/models/settings_options';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { NestedOutlet } from '../../platform/router/router_view';
 import { usePortrait } from '../transactions/transactions_list/common/use_portrait';
@@ -31,7 +33,9 @@ export function OrderListRootScreen({
     <BlocProvider
       create={() => {
         const bloc = createOrderListBloc(() => settings, {
-          listType: typeFiter ?? (ui.modeInterface === AppInterface.vandle ? OrderListType.all : undefined),
+          listType:
+            typeFiter ??
+            (factsOf(ui.modeInterface).listsOpenAndClosedTogether ? OrderListType.all : undefined),
           startDate,
           employeeId,
           pagesClosedList: true,
@@ -54,15 +58,19 @@ export function OrderListScreen() {
   );
 }
 
+/** Every edition's order list; an edition missing here does not compile. */
+const orderLists = {
+  tavrix: ({ active }) => <QuillonOrderListScreen activeOrderListType={active} />,
+  corvel: ({ portrait }) => (portrait ? <CorvelOrderListPortraitScreen /> : <CorvelOrderListAlbumScreen />),
+  morvo: () => <OrderListZerithScreen />,
+  vandle: () => <VandleOrderListScreen />,
+} satisfies Record<Edition, (p: { active: OrderListType; portrait: boolean }) => ReactNode>;
+
 function EditionOrderList() {
   const bloc = useProvidedBloc(OrderListBloc);
   const active = useBloc(bloc, (s) => s.activeOrderListType);
   const ui = useUIState();
   const portrait = usePortrait();
-  if (ui.modeInterface === AppInterface.vandle) return <VandleOrderListScreen />;
-  if (ui.modeInterface === AppInterface.morvo) return <OrderListZerithScreen />;
-  if (ui.modeInterface === AppInterface.corvel) {
-    return portrait ? <CorvelOrderListPortraitScreen /> : <CorvelOrderListAlbumScreen />;
-  }
-  return <QuillonOrderListScreen activeOrderListType={active} />;
+  const List = orderLists[ui.modeInterface.name];
+  return <List active={active} portrait={portrait} />;
 }

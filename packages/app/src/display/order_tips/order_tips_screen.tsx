@@ -18,7 +18,8 @@ import { DecimalExtension } from '../../base/money/decimal_extension';
 import { DeviceUtils } from '../../base/utils/device_utils';
 import { CommonErrorWidget } from '../../components/shared/common_error_widget';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
-import { AppInterface } from '../../core/settings/models/settings_options';
+import { factsOf } from '../../core/settings/models/edition_facts';
+import type { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { STip } from '../../data/models/s_tip';
@@ -90,7 +91,7 @@ export async function afterTipSaved(
     return router.replace(
       new DiscountClientsRoute({ navigateTo: to, needToShelterPrinting: a.needToShelterPrinting, ...ids }),
     );
-  if (edition === AppInterface.vandle && !DeviceUtils.instance.actsAsCustomerScreen)
+  if (factsOf(edition).ownReceiptScreen && !DeviceUtils.instance.actsAsCustomerScreen)
     return router.replace(new VandleReceiptRoute({ navigateTo: to, ...ids }));
   if (byPeer) return router.replace(new ReceiptOptionsRoute({ navigateTo: to, isPayHere: true, ...ids }));
   if (!a.needToShelterPrinting) return router.popUntilRouteWithName('OrderCheckoutRoute');

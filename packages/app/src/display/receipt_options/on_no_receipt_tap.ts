@@ -4,7 +4,8 @@ import { NavigateTo } from '../../base/extensions/enums';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { OrderRoute } from '../../base/router/route_pages';
 import { DeliveryRoute } from '../../base/router/route_ports';
-import { AppInterface } from '../../core/settings/models/settings_options';
+import { factsOf } from '../../core/settings/models/edition_facts';
+import type { AppInterface, Edition } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
 import { DOrderType } from '../../data/models/d_order';
 import { isPaid } from '../../domain/money';
@@ -69,14 +70,12 @@ async function leave(
   f: NoReceiptFlags,
 ): Promise<void> {
   const { router } = env;
-  const paid = isPaid(order);
-  const vandle = env.uiEdition === AppInterface.vandle;
   if (f.waitCustomerDone) {
-    if (paid || f.isRefund || f.isVoid) {
+    if (isPaid(order) || f.isRefund || f.isVoid) {
       if (to === NavigateTo.order) return newQuickOrder(router);
       return env.navigate(to);
     }
-    if (vandle) return vandleReceipt(env, to, order, f);
+    if (factsOf(env.uiEdition).ownReceiptScreen) return vandleReceipt(env, to, order, f);
     backToCheckout(router);
     env.reloadCheckout();
     return;
@@ -86,15 +85,30 @@ async function leave(
     router.popUntilRouteWithName('CustomerRoute');
     return;
   }
-  if (edition === AppInterface.corvel) {
-    if (to === NavigateTo.eod) return env.navigate(to);
-    if (to === NavigateTo.transactions) return router.popUntilRouteWithName(TransactionsRoute.pageName);
-    if (!paid) return backToCheckout(router);
-    if (order.dOrder.orderType === DOrderType.quickOrder) return newQuickOrder(router);
-    return env.navigate(to);
-  }
-  if (!paid) {
-    if (vandle) return vandleReceipt(env, to, order, f);
+  return leavings[edition.name](env, to, order, f);
+}
+
+type Leaving = (env: NoReceiptEnv, to: NavigateTo, order: AOrder, f: NoReceiptFlags) => Promise<void> | void;
+
+/** Corvel goes back to its own lists, a paid quick order to a new one, and elsewhere as the checkout does. */
+function corvelLeaving(env: NoReceiptEnv, to: NavigateTo, order: AOrder): Promise<void> | void {
+  const { router } = env;
+  if (to === NavigateTo.eod) return env.navigate(to);
+  if (to === NavigateTo.transactions) return router.popUntilRouteWithName(TransactionsRoute.pageName);
+  if (!isPaid(order)) return backToCheckout(router);
+  if (order.dOrder.orderType === DOrderType.quickOrder) return newQuickOrder(router);
+  return env.navigate(to);
+}
+
+function targetLeaving(
+  env: NoReceiptEnv,
+  to: NavigateTo,
+  order: AOrder,
+  f: NoReceiptFlags,
+): Promise<void> | void {
+  const { router } = env;
+  if (!isPaid(order)) {
+    if (factsOf(env.uiEdition).ownReceiptScreen) return vandleReceipt(env, to, order, f);
     if (to === NavigateTo.terminalMode) return router.replaceAll([new TerminalModeRoute()]);
     return backToCheckout(router);
   }
@@ -120,6 +134,14 @@ async function leave(
       return env.navigate(to);
   }
 }
+
+/** Where each edition leaves the receipt step; an edition missing here does not compile. */
+const leavings = {
+  tavrix: targetLeaving,
+  corvel: corvelLeaving,
+  morvo: targetLeaving,
+  vandle: targetLeaving,
+} satisfies Record<Edition, Leaving>;
 
 /** Leaves the receipt step for what follows the payment; a failure is logged and the step stays. */
 export async function onNoReceiptTap(

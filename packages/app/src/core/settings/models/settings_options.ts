@@ -134,6 +134,9 @@ export const ToGoClientFields = Object.freeze({
   },
 });
 
+/** The four editions by name; every per-edition table is a record over them. */
+export type Edition = 'tavrix' | 'corvel' | 'morvo' | 'vandle';
+
 /** The edition, from the workplace setting "app.mode_interface". */
 export class AppInterface {
   static readonly tavrix = new AppInterface('tavrix', '0', 'Tavrix');
@@ -148,7 +151,7 @@ export class AppInterface {
   ];
 
   private constructor(
-    readonly name: string,
+    readonly name: Edition,
     readonly code: string,
     /** The name the edition is sold under, shown in the status bar. */
     readonly productName: string,

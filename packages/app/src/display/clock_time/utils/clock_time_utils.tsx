@@ -1,7 +1,8 @@
 import { getIt } from '../../../base/di/get_it';
 import { OrderListType, TipsFilterType } from '../../../base/router/route_arg_types';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
-import { AppInterface } from '../../../core/settings/models/settings_options';
+import { factsOf } from '../../../core/settings/models/edition_facts';
+import type { AppInterface } from '../../../core/settings/models/settings_options';
 import { Device } from '../../../domain/usecases/use_case_support';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { OrderListRootRoute } from '../../order_list/order_list_routes';
@@ -40,8 +41,7 @@ export const ClockTimeUtils = {
       : {
           label: t.tableServiceCorvelTransactions,
           onPressed: () => {
-            const edition = mode();
-            if (edition === AppInterface.corvel || edition === AppInterface.vandle) {
+            if (factsOf(mode()).tipsOnTransactions) {
               router.pop();
               void router.push(
                 new TransactionsRoute({

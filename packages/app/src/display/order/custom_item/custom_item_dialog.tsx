@@ -1,6 +1,7 @@
+import type { ReactNode } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { SharedDB } from '../../../base/shared_db/shared_db';
-import { AppInterface } from '../../../core/settings/models/settings_options';
+import type { Edition } from '../../../core/settings/models/settings_options';
 import type { SItem } from '../../../data/models/s_item';
 import { DBRepository } from '../../../data/repositories/db_repository';
 import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
@@ -45,6 +46,14 @@ export function createOrderCustomItemBloc(): OrderCustomItemBloc {
   });
 }
 
+/** Every edition's custom item form; vandle has none. An edition missing here does not compile. */
+const customItemForms = {
+  tavrix: QuillonOrderCustomItemDialog,
+  corvel: CorvelCustomItemCreate,
+  morvo: ZerithOrderCustomItemCreate,
+  vandle: () => null,
+} satisfies Record<Edition, (p: { orderBloc: OrderBloc }) => ReactNode>;
+
 /** The custom item form of the running edition over a freshly loaded bloc; the bloc ends with it. */
 export function CustomItemDialog({
   selectedCatalog = null,
@@ -53,7 +62,7 @@ export function CustomItemDialog({
   selectedCatalog?: SItem | null;
   orderBloc: OrderBloc;
 }) {
-  const ui = useUIState();
+  const Form = customItemForms[useUIState().modeInterface.name];
   return (
     <BlocProvider
       create={() => {
@@ -62,13 +71,7 @@ export function CustomItemDialog({
         return bloc;
       }}
     >
-      {ui.modeInterface === AppInterface.tavrix ? (
-        <QuillonOrderCustomItemDialog orderBloc={orderBloc} />
-      ) : ui.modeInterface === AppInterface.morvo ? (
-        <ZerithOrderCustomItemCreate orderBloc={orderBloc} />
-      ) : ui.modeInterface === AppInterface.corvel ? (
-        <CorvelCustomItemCreate orderBloc={orderBloc} />
-      ) : null}
+      <Form orderBloc={orderBloc} />
     </BlocProvider>
   );
 }

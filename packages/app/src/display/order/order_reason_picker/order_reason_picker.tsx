@@ -1,5 +1,6 @@
+import type { ReactNode } from 'react';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import { AppInterface } from '../../../core/settings/models/settings_options';
+import type { Edition } from '../../../core/settings/models/settings_options';
 import { Device } from '../../../domain/usecases/use_case_support';
 import { NoteCategory } from '../../../features/reasons_and_notes/note_models';
 import { BlocProvider } from '../../../platform/bloc/react';
@@ -28,10 +29,28 @@ export interface ReasonRequest {
   itemId?: string;
 }
 
+/** Every edition's reason picker; an edition missing here does not compile. */
+const pickers = {
+  tavrix: (props) => <QuillonOrderReasonPicker {...props} uniqueId={() => Device.uniqueId()} />,
+  corvel: CorvelPicker,
+  morvo: CorvelPicker,
+  vandle: CorvelPicker,
+} satisfies Record<Edition, (p: ReasonPickerProps) => ReactNode>;
+
+function CorvelPicker(props: ReasonPickerProps) {
+  return (
+    <CorvelOrderReasonPicker
+      category={props.category}
+      onSelected={props.onSelected}
+      initialText={props.initialText}
+    />
+  );
+}
+
 /** Asks for a reason or a note among the saved ones of its category; the look follows the edition. */
 export function OrderReasonPicker(props: ReasonPickerProps) {
   const { reasonsAndNotes } = useDependencies();
-  const ui = useUIState();
+  const Picker = pickers[useUIState().modeInterface.name];
   return (
     <BlocProvider
       create={() => {
@@ -40,15 +59,7 @@ export function OrderReasonPicker(props: ReasonPickerProps) {
         return bloc;
       }}
     >
-      {ui.modeInterface === AppInterface.tavrix ? (
-        <QuillonOrderReasonPicker {...props} uniqueId={() => Device.uniqueId()} />
-      ) : (
-        <CorvelOrderReasonPicker
-          category={props.category}
-          onSelected={props.onSelected}
-          initialText={props.initialText}
-        />
-      )}
+      <Picker {...props} />
     </BlocProvider>
   );
 }

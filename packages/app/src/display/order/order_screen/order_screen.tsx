@@ -1,12 +1,10 @@
 import { QuillonRouteScope } from '@pos/ui-kit';
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import type { OrderRouteArgs } from '../../../base/router/route_pages';
 import { sendResetCustomerScreenSocketMessage } from '../../../base/utils/customer_screen_reset';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
-import { DOrderType } from '../../../data/models/d_order';
 import type { SItem } from '../../../data/models/s_item';
 import { useLocalization } from '../../../l10n/localization_context';
 import type { AnyBloc } from '../../../platform/bloc/bloc';
@@ -16,26 +14,18 @@ import { useRouteAware } from '../../../platform/router/route_aware';
 import { useRouter } from '../../../platform/router/router_view';
 import { OrderCheckoutRoute } from '../../order_checkout/order_checkout_routes';
 import { useRepositories } from '../../scopes/scopes';
-import { CoreBase } from '../../ui/dialogs/core_base';
-import { liveMessenger, ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
+import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { UIBloc } from '../../ui/ui_bloc';
 import { MoveOrderBloc } from '../bloc/move_order_bloc/move_order_bloc';
 import { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { OrderBlocFactory } from '../bloc/order_bloc/order_bloc_factory';
-import type { OrderEdition } from '../bloc/order_bloc/order_bloc_services';
 import { Order$NavigateTo } from '../bloc/order_bloc/order_state';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import { createOrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc_factory';
-import { CorvelAlbumOrderScreen } from '../corvel/corvel_album_order_screen';
-import { CorvelPortraitOrderScreen } from '../corvel/portrait/corvel_portrait_order_screen';
 import { showModifiersPicker } from '../quillon/quillon_order_modifiers_picker';
-import { QuillonOrderScreen } from '../quillon/quillon_order_screen';
-import { VandleAlbumOrderScreen } from '../vandle/album/vandle_album_order_screen';
-import { VandleCubitHost } from '../vandle/cubit/vandle_cubit_host';
-import { VandlePortraitOrderScreen } from '../vandle/portrait/vandle_portrait_order_screen';
 import { PhysicalBarcodeScannerListener } from '../widgets/physical_barcode_scanner_listener';
-import { ZerithOrderScreen } from '../zerith/zerith_order_screen';
+import { orderScreens } from './order_edition_screens';
 import {
   type OrderScreenArgs,
   OrderScreenContentState,
@@ -82,7 +72,7 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
     const ports: OrderScreenPorts = {
       mounted: () => ui.mounted,
       currentRouteName: () => live.current.router.root.currentSegments.at(-1)?.name,
-      edition: () => getIt.get(UIBloc).state.modeInterface.name as OrderEdition,
+      edition: () => getIt.get(UIBloc).state.modeInterface.name,
       popToTableService: () => void NavigationUtils.popToTableService(live.current.router),
       popToDelivery: () => void NavigationUtils.popToDelivery(live.current.router),
       pushCheckout: (r) => void live.current.router.push(new OrderCheckoutRoute(r)),
@@ -116,94 +106,10 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
   return state;
 }
 
-/** Picks the order screen of the edition in force; rebuilds only when the edition changes. */
-// The zerith screen saves and prints through its own footer; the frame's handlers stay for the others.
-function OrderEditionSwitch({ args }: { args: OrderScreenArgs; content: OrderScreenContentState }) {
-  const edition = useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name as OrderEdition);
-  const orderId = args.dOrder?.id ?? '';
-  const table = args.objectId ?? '';
-  const guests = Math.max(args.numberOfGuests, 1);
-  const portrait = CoreBase.isPortrait();
-  if (edition === 'tavrix') {
-    return (
-      <QuillonOrderScreen
-        navigateTo={args.navigateTo}
-        dOrderType={args.dOrderType}
-        orderId={orderId}
-        objectId={table}
-        numberOfGuests={guests}
-        deliveryID={args.deliveryID ?? ''}
-        note={args.note ?? null}
-        clientId={args.clientId ?? ''}
-      />
-    );
-  }
-  if (edition === 'corvel') {
-    // Nor have the corvel screens: without this frame their notices go to the page beneath.
-    return (
-      <ScaffoldMessenger>
-        {portrait ? (
-          <CorvelPortraitOrderScreen
-            dOrderType={args.dOrderType}
-            orderId={orderId}
-            objectId={table}
-            deliveryID=""
-            navigateTo={args.navigateTo}
-            numberOfGuests={guests}
-            note={args.note ?? null}
-          />
-        ) : (
-          <CorvelAlbumOrderScreen
-            dOrderType={args.dOrderType}
-            orderId={orderId}
-            objectId={table}
-            deliveryID={args.deliveryID ?? ''}
-            navigateTo={args.navigateTo}
-            numberOfGuests={guests}
-            note={args.note ?? null}
-          />
-        )}
-      </ScaffoldMessenger>
-    );
-  }
-  if (edition === 'morvo') {
-    return (
-      <ZerithOrderScreen
-        navigateTo={args.navigateTo}
-        dOrderType={args.dOrderType}
-        orderId={orderId}
-        objectId={table}
-        deliveryID={args.deliveryID ?? null}
-        numberOfGuests={guests}
-      />
-    );
-  }
-  const vandleType = vandleOrderType(args);
-  // The vandle screens have no scaffold of their own: their notices need this frame to show. Their
-  // cubit stands above the turn, which keeps the open view and the order.
-  return (
-    <ScaffoldMessenger>
-      <VandleCubitHost>
-        {portrait ? (
-          <VandlePortraitOrderScreen navigateTo={args.navigateTo} orderType={vandleType} objectId={table} />
-        ) : (
-          <VandleAlbumOrderScreen
-            orderType={vandleType}
-            orderId={orderId}
-            objectId={table}
-            navigateTo={args.navigateTo}
-          />
-        )}
-      </VandleCubitHost>
-    </ScaffoldMessenger>
-  );
-}
-
-/** The order type the vandle screens get. */
-export function vandleOrderType(args: OrderScreenArgs): DOrderType | null {
-  if (args.dOrder) return args.dOrderType;
-  if (args.initialOrderType === DOrderType.quickOrder) return null;
-  return args.navigateTo === NavigateTo.order ? DOrderType.quickOrder : args.dOrderType;
+/** Shows the order screen of the edition in force; rebuilds only when the edition changes. */
+function OrderEditionSwitch({ args }: { args: OrderScreenArgs }) {
+  const Screen = orderScreens[useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name)];
+  return <Screen args={args} />;
 }
 
 function OrderScreenContent({ args, stream }: { args: OrderScreenArgs; stream: ItemListStream }) {
@@ -245,7 +151,7 @@ function OrderScreenContent({ args, stream }: { args: OrderScreenArgs; stream: I
               onBarcodeScanned={content.onBarcodeScanned}
             >
               <div data-testid="order-screen" style={{ height: '100%' }}>
-                <OrderEditionSwitch args={args} content={content} />
+                <OrderEditionSwitch args={args} />
               </div>
             </PhysicalBarcodeScannerListener>
           </QuillonRouteScope.Provider>

@@ -1,11 +1,11 @@
 import { NavigateTo } from '../../../base/extensions/enums';
+import type { Edition } from '../../../core/settings/models/settings_options';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { SItem } from '../../../data/models/s_item';
 import { SModifier } from '../../../data/models/s_modifier';
 import { TOrder } from '../../../data/models/t_order';
 import { MoveOrderState, MoveOrderStateStatus } from '../bloc/move_order_bloc/move_order_bloc';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
-import type { OrderEdition } from '../bloc/order_bloc/order_bloc_services';
 import {
   type Order$ClientChanged,
   type Order$Fetch,
@@ -52,7 +52,7 @@ function loaded(lines: TOrder[] = [], over: Partial<Order$Loaded> = {}): Order$L
   });
 }
 
-function make(a: OrderScreenArgs = args(), edition: OrderEdition = 'tavrix') {
+function make(a: OrderScreenArgs = args(), edition: Edition = 'tavrix') {
   const log: string[] = [];
   const events: OrderEvent[] = [];
   const itemEvents: OrderItemsEvent[] = [];

@@ -1,11 +1,12 @@
 import { NavigateTo } from '../../../base/extensions/enums';
+import { factsOf } from '../../../core/settings/models/edition_facts';
+import type { Edition } from '../../../core/settings/models/settings_options';
 import { DOrderType } from '../../../data/models/d_order';
 import type { SItem } from '../../../data/models/s_item';
 import type { SModifier } from '../../../data/models/s_modifier';
 import type { TOrder } from '../../../data/models/t_order';
 import { type MoveOrderState, MoveOrderStateStatus } from '../bloc/move_order_bloc/move_order_bloc';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
-import type { OrderEdition } from '../bloc/order_bloc/order_bloc_services';
 import {
   Order$ClientChanged,
   Order$Fetch,
@@ -63,7 +64,7 @@ export interface OrderScreenPorts {
   mounted(): boolean;
   /** The name of the route on top of the application's router. */
   currentRouteName(): string | undefined;
-  edition(): OrderEdition;
+  edition(): Edition;
   popToTableService(): void;
   popToDelivery(): void;
   pushCheckout(route: {
@@ -303,15 +304,15 @@ export class OrderScreenContentState {
     seats: readonly string[],
     currentSeat: number,
   ): void {
-    const edition = this.ports.edition();
-    if (edition === 'tavrix') {
+    const where = factsOf(this.ports.edition()).scannedItemModifiers;
+    if (where === 'picker') {
       const sorted = [...modifiers].sort((a, b) => Number(groupMin(b) > 0) - Number(groupMin(a) > 0));
       this.ports.showQuillonModifiers(
         item,
         sorted,
         lines.filter((l) => l.itemid === item.id),
       );
-    } else if (edition === 'vandle' && modifiers.length > 0) {
+    } else if (where === 'panel' && modifiers.length > 0) {
       this.ports
         .vandle()
         ?.setProductModificationValue(
@@ -325,7 +326,6 @@ export class OrderScreenContentState {
           seats[currentSeat] ?? '',
         );
     }
-    // corvel and morvo: an item with modifier groups is not added from a scan.
   }
 
   dispose(): void {

@@ -1,6 +1,7 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { waitForState } from '@pos/test-support/state_waits';
 import { vi } from 'vitest';
+import { factsOf } from '../../../core/settings/models/edition_facts';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { DOrder } from '../../../data/models/d_order';
 import type { RTableDetail } from '../../../data/models/r_table_detail';
@@ -151,7 +152,7 @@ export function checkoutEnv() {
       settings: () => c.settings,
       device: { read: (k) => ({ apid: '3', cashid: '1', slipid: '2', wpid: '12' })[k] },
       cashPaymentTypeId: () => '1',
-      isVandle: () => false,
+      edition: () => factsOf('tavrix'),
       employee: { employeeId: '5', accessEmployeeId: null },
       uniqueId: () => String(ids++),
       logRuntime: (_e, _s, cls, method) => void c.logged.push(`${cls}/${method}`),

@@ -1,5 +1,6 @@
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
+import { factsOf } from '../../../core/settings/models/edition_facts';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
 import { STypesPayment } from '../../../data/models/s_types_payment';
@@ -48,8 +49,7 @@ beforeEach(() => {
     openRefund: async () => null,
     refundOrders: async () => [],
     resetCustomerScreen: () => {},
-    isVandle: () => false,
-    isTavrix: () => true,
+    edition: () => factsOf('tavrix'),
     slipId: () => ids.slip,
     cashId: () => ids.cash,
     money: (x) => `$${x.toFixed(2)}`,

@@ -1,9 +1,9 @@
 import { QuillonRouteScope } from '@pos/ui-kit';
-import { useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
-import { AppInterface } from '../../../core/settings/models/settings_options';
+import type { Edition } from '../../../core/settings/models/settings_options';
 import type { DOrderType } from '../../../data/models/d_order';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import {
@@ -37,6 +37,37 @@ function isPageOnTop(router: StackRouter, entry: StackEntry): boolean {
   return true;
 }
 
+interface EditionCheckout {
+  readonly Screen: (p: { orderId: string; navigateTo: NavigateTo; dOrderType: DOrderType }) => ReactNode;
+  /** Coming back over a dialog reloads the order too, not only coming back over a page. */
+  readonly reloadsAfterDialog: boolean;
+}
+
+/** Every edition's checkout; an edition missing here does not compile. */
+const checkouts = {
+  tavrix: {
+    Screen: ({ navigateTo }) => <NewQuillonUpdatedCheckoutScreen navigateTo={navigateTo} />,
+    reloadsAfterDialog: true,
+  },
+  // A dialog closing is no way back in corvel: reloading then would drop a line selection the
+  // dialog just started.
+  corvel: {
+    Screen: ({ navigateTo, dOrderType }) => (
+      <NewCorvelCheckoutScreen navigateTo={navigateTo} dOrderType={dOrderType} />
+    ),
+    reloadsAfterDialog: false,
+  },
+  morvo: {
+    Screen: ({ navigateTo }) => <ZerithCheckoutScreen navigateTo={navigateTo} />,
+    reloadsAfterDialog: true,
+  },
+  // The vandle receipt closes as a dialog over its pay screen and needs the reload.
+  vandle: {
+    Screen: ({ orderId, navigateTo }) => <VandlePayScreen orderId={orderId} navigateTo={navigateTo} />,
+    reloadsAfterDialog: true,
+  },
+} satisfies Record<Edition, EditionCheckout>;
+
 /** The checkout of the running edition; follows an edition change while open. */
 export function OrderCheckoutScreen({
   orderId,
@@ -47,7 +78,7 @@ export function OrderCheckoutScreen({
   navigateTo: NavigateTo;
   dOrderType: DOrderType;
 }) {
-  const edition = useBloc(getIt.get(UIBloc), (s) => s.modeInterface);
+  const checkout: EditionCheckout = checkouts[useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name)];
   CheckoutSettingsHolder.current = AppSettingsScope.of();
   const ctx = useUiContext();
   const bloc = useMemo(() => getIt.get(OrderCheckoutBloc), []);
@@ -60,8 +91,7 @@ export function OrderCheckoutScreen({
       bloc.add(new OrderCheckout$Dispose());
     };
   }, [bloc, orderId]);
-  // What a screen above changed (payments, tips, discounts) is shown on the way back. In corvel a
-  // dialog closing is no way back: reloading then would drop a line selection the dialog just started.
+  // What a screen above changed (payments, tips, discounts) is shown on the way back.
   const pageAbove = useRef(false);
   const { router: ownRouter, entry: ownEntry } = useRouteEntry();
   useEffect(
@@ -74,8 +104,7 @@ export function OrderCheckoutScreen({
   useRouteAware({
     didPopNext: () =>
       requestAnimationFrame(() => {
-        // The vandle receipt closes as a dialog over its pay screen and needs the reload too.
-        if (edition === AppInterface.corvel && !pageAbove.current) return;
+        if (!checkout.reloadsAfterDialog && !pageAbove.current) return;
         const top = routerOf(ctx).root.topMostRouter().current?.name;
         if (top !== OrderCheckoutRoute.pageName || bloc.isClosed) return;
         // A page above is forgotten only once its changes are read.
@@ -87,15 +116,7 @@ export function OrderCheckoutScreen({
   const scope = useMemo(() => ({ canPop: false, pop: () => backToOrderScreen(routerOf(ctx)) }), [ctx]);
   return (
     <QuillonRouteScope.Provider value={scope}>
-      {edition === AppInterface.corvel ? (
-        <NewCorvelCheckoutScreen navigateTo={navigateTo} dOrderType={dOrderType} />
-      ) : edition === AppInterface.vandle ? (
-        <VandlePayScreen orderId={orderId} navigateTo={navigateTo} />
-      ) : edition === AppInterface.morvo ? (
-        <ZerithCheckoutScreen navigateTo={navigateTo} />
-      ) : (
-        <NewQuillonUpdatedCheckoutScreen navigateTo={navigateTo} />
-      )}
+      <checkout.Screen orderId={orderId} navigateTo={navigateTo} dOrderType={dOrderType} />
     </QuillonRouteScope.Provider>
   );
 }

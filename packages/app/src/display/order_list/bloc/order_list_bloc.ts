@@ -1,5 +1,5 @@
 import { OrderListType } from '../../../base/router/order_list_type';
-import { AppInterface } from '../../../core/settings/models/settings_options';
+import { factsOf } from '../../../core/settings/models/edition_facts';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { concurrent, sequential } from '../../../platform/bloc/transformers';
 import { runBulkFiscalization } from '../bulk_fiscalization/bulk_fiscalization_run';
@@ -255,7 +255,7 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
 
   private onSingle(emit: Emitter<OrderListState>, changes: Parameters<OrderListState['copyWith']>[0]): void {
     emit(this.state.copyWith(changes));
-    if (this.env.edition() === AppInterface.corvel) this.add(new OrderListLoad({ showLoading: true }));
+    if (factsOf(this.env.edition()).reloadsOnEachFilter) this.add(new OrderListLoad({ showLoading: true }));
   }
 
   private onFilters(e: OrderListFiltersChanged, emit: Emitter<OrderListState>): void {

@@ -1,9 +1,10 @@
 import { OrderListType } from '../../../base/router/order_list_type';
-import { AppInterface } from '../../../core/settings/models/settings_options';
+import { factsOf } from '../../../core/settings/models/edition_facts';
+import type { AppInterface } from '../../../core/settings/models/settings_options';
 import type { OrderListPage, OrderListPageCursor } from '../data/order_list_repository';
 
 /**
- * The tavrix closed tab holds the day's orders, hundreds on a long day: it is asked a page at a
+ * A closed tab that is asked by page (tavrix) holds the day's orders, hundreds on a long day: it is asked a page at a
  * time as its cards are scrolled. The other lists come whole, searched and sorted on the screen,
  * and so do the lists of screens that choose among all the orders (marking them deleted).
  */
@@ -13,7 +14,9 @@ export function asksByPage(
   edition: AppInterface,
   listType: OrderListType,
 ): boolean {
-  return pagesClosedList && !bulkList && edition === AppInterface.tavrix && listType === OrderListType.closed;
+  return (
+    pagesClosedList && !bulkList && factsOf(edition).pagesClosedOrders && listType === OrderListType.closed
+  );
 }
 
 /** Where a list asked a page at a time stands; a page asked before the newest load is dropped. */

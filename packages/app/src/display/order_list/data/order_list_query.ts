@@ -1,5 +1,6 @@
 import { OrderListType } from '../../../base/router/order_list_type';
-import { AppInterface } from '../../../core/settings/models/settings_options';
+import { factsOf } from '../../../core/settings/models/edition_facts';
+import type { AppInterface, Edition } from '../../../core/settings/models/settings_options';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import { DOrderType } from '../../../data/models/d_order';
 
@@ -54,7 +55,7 @@ export function orderListQuery(
   session: { seesAll: boolean; signedInEmployeeId: string | null; tipUse: boolean },
 ): OrderListQuery {
   const clauses: Clause[] = [{ column: 'mark_deleted', op: '<>', value: 1 }];
-  if (edition !== AppInterface.vandle) {
+  if (!factsOf(edition).listsOpenAndClosedTogether) {
     clauses.push({ column: 'closed', op: '=', value: f.listType === OrderListType.open ? 0 : 1 });
   }
   if (!session.seesAll) {
@@ -74,29 +75,42 @@ export function orderListQuery(
   const sort = f.sort === SortType.ascending ? 'creationdt ASC' : 'creationdt DESC';
 
   const base = { clauses, paymentClauses, sort, useAdjustTipsSearch: false, dtCloseOrCreationDt: false };
-  const closedDates = (type: OrderListType) =>
-    type === OrderListType.closed
-      ? { dateFrom: f.startDate, dateTo: f.endDate }
-      : { dateFrom: null, dateTo: null };
-  if (edition === AppInterface.corvel) {
-    const type = f.listType === OrderListType.open ? OrderListType.open : OrderListType.closed;
-    return { ...base, listType: type, ...closedDates(type), useDtClose: false };
-  }
-  if (edition === AppInterface.morvo) {
-    return { ...base, listType: f.listType, ...closedDates(f.listType), useDtClose: false };
-  }
-  if (edition === AppInterface.vandle) {
-    return { ...base, listType: f.listType, dateFrom: f.startDate, dateTo: f.endDate, useDtClose: false };
-  }
-  return {
+  return editionQueries[edition.name](base, f, session.tipUse);
+}
+
+type QueryBase = Pick<
+  OrderListQuery,
+  'clauses' | 'paymentClauses' | 'sort' | 'useAdjustTipsSearch' | 'dtCloseOrCreationDt'
+>;
+
+const closedDates = (f: OrderListFilters, type: OrderListType) =>
+  type === OrderListType.closed
+    ? { dateFrom: f.startDate, dateTo: f.endDate }
+    : { dateFrom: null, dateTo: null };
+
+/** How each edition asks its list beyond the shared clauses; an edition missing here does not compile. */
+const editionQueries = {
+  tavrix: (base, f, tipUse) => ({
     ...base,
     listType: f.listType,
-    ...closedDates(f.listType),
-    useAdjustTipsSearch: f.listType === OrderListType.pendingTips && session.tipUse,
+    ...closedDates(f, f.listType),
+    useAdjustTipsSearch: f.listType === OrderListType.pendingTips && tipUse,
     useDtClose: f.listType !== OrderListType.open,
     dtCloseOrCreationDt: true,
-  };
-}
+  }),
+  corvel: (base, f) => {
+    const type = f.listType === OrderListType.open ? OrderListType.open : OrderListType.closed;
+    return { ...base, listType: type, ...closedDates(f, type), useDtClose: false };
+  },
+  morvo: (base, f) => ({ ...base, listType: f.listType, ...closedDates(f, f.listType), useDtClose: false }),
+  vandle: (base, f) => ({
+    ...base,
+    listType: f.listType,
+    dateFrom: f.startDate,
+    dateTo: f.endDate,
+    useDtClose: false,
+  }),
+} satisfies Record<Edition, (base: QueryBase, f: OrderListFilters, tipUse: boolean) => OrderListQuery>;
 
 const literal = (value: number | string) =>
   typeof value === 'number' ? String(value) : SqlLiteral.text(value);

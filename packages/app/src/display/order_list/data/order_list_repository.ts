@@ -3,6 +3,7 @@ import { ApplicationRights } from '../../../base/models/application_right_model'
 import { OrderListType } from '../../../base/router/order_list_type';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { Settings$Order } from '../../../core/settings/groups/settings_order';
+import { factsOf } from '../../../core/settings/models/edition_facts';
 import type { AppInterface } from '../../../core/settings/models/settings_options';
 import type { AOrder } from '../../../data/models/a_order';
 import type { OrderFacts } from '../../../data/models/order_reply';
@@ -387,7 +388,7 @@ function byId<T extends { id: string | null }>(records: readonly T[]): Map<strin
 function keepsType(row: SOrderList, type: OrderListType, edition: AppInterface, tipUse: boolean): boolean {
   const closed = row.head.closed;
   if (type === OrderListType.open) {
-    return closed === '0' || (edition.name === 'corvel' && tipUse && row.hasPendingTip);
+    return closed === '0' || (factsOf(edition).openListHoldsPendingTips && tipUse && row.hasPendingTip);
   }
   if (type === OrderListType.pendingTips) return closed === '1' && tipUse && row.hasPendingTip;
   if (type === OrderListType.closed) return closed === '1';

@@ -7,6 +7,7 @@ import { ApplicationRights } from '../../../base/models/application_right_model'
 import { TerminalReportInfo, TerminalReportType } from '../../../base/router/terminal_payment_info';
 import { CheckoutTextButton } from '../../../components/shared/checkout_text_button';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
+import { factsOf } from '../../../core/settings/models/edition_facts';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -139,7 +140,7 @@ export function CurrentStatusScreen() {
     }
     const pending = counts.pendingTipsCount;
     if (tipUse && pending !== 0 && !ApplicationRights.posOrdersAllowCloseBatchWithPendingTips.view) {
-      const transactions = edition === AppInterface.corvel || edition === AppInterface.vandle;
+      const transactions = factsOf(edition).tipsOnTransactions;
       void CoreBase.showCustomDialog(t.reportsLabelsUnclosedChecksBody, t.reportsLabelsUnclosedChecks, ctx, {
         onlyPrimaryButton: true,
         primaryButtonText: t.tableServiceCorvelTransactions,

@@ -5,7 +5,8 @@ import {
   type QuillonPopupMenuEntry,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect } from 'react';
-import { AppInterface } from '../../../core/settings/models/settings_options';
+import { factsOf } from '../../../core/settings/models/edition_facts';
+import type { AppInterface } from '../../../core/settings/models/settings_options';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -56,7 +57,7 @@ export const localizeSection = (section: AppearanceSettings, l: AppLocalizations
 /** The sections offered: every one, the vandle theme only in the vandle edition. */
 export function offeredSections(edition: AppInterface): AppearanceSettings[] {
   return Object.values(AppearanceSettings).filter(
-    (s) => s !== AppearanceSettings.theme3 || edition === AppInterface.vandle,
+    (s) => s !== AppearanceSettings.theme3 || factsOf(edition).themeSettings,
   );
 }
 

@@ -1,4 +1,4 @@
-import { AppInterface } from '../../../core/settings/models/settings_options';
+import { factsOf } from '../../../core/settings/models/edition_facts';
 import type { AOrder } from '../../../data/models/a_order';
 import type { IAreaObject } from '../../../data/models/i_area';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
@@ -52,8 +52,7 @@ export async function readTables(s: TablesServices): Promise<Loaded> {
     colourGroups(tables);
     locationNameTableMap = groupByRoom(tables, apid);
   }
-  const edition = s.edition();
-  if (edition === AppInterface.tavrix || edition === AppInterface.vandle) {
+  if (factsOf(s.edition()).roomForOrdersWithoutTable) {
     locationNameTableMap.set(s.texts().barAndMore, await ordersWithoutTable(s, orders, point, employees));
   }
   // Plans are stored per room id; the screens look them up by room name.

@@ -1,8 +1,9 @@
 import { inheritFont, MaterialIcon } from '@pos/ui-kit';
+import type { ReactNode } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { useWindowSize } from '../../../components/shared/window_size';
-import { AppInterface } from '../../../core/settings/models/settings_options';
+import type { Edition } from '../../../core/settings/models/settings_options';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { useLocalization } from '../../../l10n/localization_context';
 import {
@@ -410,11 +411,16 @@ function TableServiceVandleTablesGrid({ index, taps }: GridProps) {
   );
 }
 
-/** The tile grid of one location in the look of the edition; corvel draws its own. */
+/** Every edition's tile grid; an edition missing here does not compile. Corvel draws its own. */
+const grids = {
+  tavrix: TableServiceQuillonTablesGrid,
+  corvel: () => null,
+  morvo: TableServiceZerithTablesGrid,
+  vandle: TableServiceVandleTablesGrid,
+} satisfies Record<Edition, (p: GridProps) => ReactNode>;
+
+/** The tile grid of one location in the look of the edition. */
 export function TableServiceTableGrid(props: GridProps) {
-  const edition = useUIState().modeInterface;
-  if (edition === AppInterface.tavrix) return <TableServiceQuillonTablesGrid {...props} />;
-  if (edition === AppInterface.morvo) return <TableServiceZerithTablesGrid {...props} />;
-  if (edition === AppInterface.vandle) return <TableServiceVandleTablesGrid {...props} />;
-  return null;
+  const Grid = grids[useUIState().modeInterface.name];
+  return <Grid {...props} />;
 }

@@ -1,9 +1,9 @@
 import { MaterialIcon, QuillonIconButton, TextEditingController } from '@pos/ui-kit';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { OrderRoute } from '../../../base/router/route_pages';
 import { CustomScaffold, CustomScaffoldType } from '../../../components/shared/custom_scaffold';
-import { AppInterface } from '../../../core/settings/models/settings_options';
+import { AppInterface, type Edition } from '../../../core/settings/models/settings_options';
 import { DOrderType } from '../../../data/models/d_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useMaybeRouter } from '../../../platform/router/router_view';
@@ -21,35 +21,42 @@ import '../table_service.css';
 
 const TOO_MANY = 'More than 100 guests cannot be selected';
 
+type GuestsPad = (p: { field: TextEditingController; onSubmit: () => void }) => ReactNode;
+
 /** Each edition's own keypad over the one count field; its confirm runs the submit. */
-function GuestsPanel({ field, onSubmit }: { field: TextEditingController; onSubmit: () => void }) {
-  const l10n = useLocalization();
-  const mode = useUIState().modeInterface;
-  if (mode === AppInterface.corvel)
-    return <CorvelCalculator title="Party Size" controller={field} onOk={onSubmit} />;
-  if (mode === AppInterface.morvo)
-    return <ZerithCalculator title="Number of guests" controller={field} onDone={onSubmit} />;
-  if (mode === AppInterface.vandle)
+const guestsPads = {
+  tavrix: function QuillonGuestsPad({ field, onSubmit }) {
+    const l10n = useLocalization();
     return (
-      <VandleCheckoutCalculatorWidget
-        title="Type number of guests"
-        type={CheckoutCalculatorType.qty}
-        hint="0"
-        maximum={20}
+      <QuillonCalculator
+        title={l10n.tableGuestsNumber}
+        hint=""
         controller={field}
-        onSave={onSubmit}
+        // Confirming the prefilled 1 at once opens the order for one guest.
+        alwaysShowActions
+        onResult={onSubmit}
       />
     );
-  return (
-    <QuillonCalculator
-      title={l10n.tableGuestsNumber}
-      hint=""
+  },
+  corvel: ({ field, onSubmit }) => <CorvelCalculator title="Party Size" controller={field} onOk={onSubmit} />,
+  morvo: ({ field, onSubmit }) => (
+    <ZerithCalculator title="Number of guests" controller={field} onDone={onSubmit} />
+  ),
+  vandle: ({ field, onSubmit }) => (
+    <VandleCheckoutCalculatorWidget
+      title="Type number of guests"
+      type={CheckoutCalculatorType.qty}
+      hint="0"
+      maximum={20}
       controller={field}
-      // Confirming the prefilled 1 at once opens the order for one guest.
-      alwaysShowActions
-      onResult={onSubmit}
+      onSave={onSubmit}
     />
-  );
+  ),
+} satisfies Record<Edition, GuestsPad>;
+
+function GuestsPanel(p: { field: TextEditingController; onSubmit: () => void }) {
+  const Pad = guestsPads[useUIState().modeInterface.name];
+  return <Pad {...p} />;
 }
 
 function GuestsBody({ objectID }: { objectID: string }) {

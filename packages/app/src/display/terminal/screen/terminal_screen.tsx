@@ -7,7 +7,8 @@ import type { TerminalReportInfo } from '../../../base/router/terminal_payment_i
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
-import { AppInterface, type ReceiptPrintOption } from '../../../core/settings/models/settings_options';
+import { factsOf } from '../../../core/settings/models/edition_facts';
+import type { AppInterface, ReceiptPrintOption } from '../../../core/settings/models/settings_options';
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
@@ -97,7 +98,7 @@ export function TerminalScreen(props: TerminalScreenProps) {
   settingsRef.current = settings;
   const ui = useUIState();
   useSystemBackBlocked();
-  const dark = ui.appBrightness === AppBrightness.dark || ui.modeInterface === AppInterface.corvel;
+  const dark = ui.appBrightness === AppBrightness.dark || factsOf(ui.modeInterface).darkPaymentScreen;
   return (
     <AppThemeScope theme={dark ? AppTheme.dark : AppTheme.light} style={{ height: '100%' }}>
       <BlocProvider create={() => getIt.get(TerminalScreenServices).createBloc(() => settingsRef.current)}>

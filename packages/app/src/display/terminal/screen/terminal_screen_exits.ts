@@ -1,7 +1,8 @@
 import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OrderRoute, TablesRoute } from '../../../base/router/route_pages';
-import { AppInterface } from '../../../core/settings/models/settings_options';
+import { factsOf } from '../../../core/settings/models/edition_facts';
+import type { AppInterface } from '../../../core/settings/models/settings_options';
 import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
 import type { PaymentRequest } from '../../../domain/payments';
@@ -148,7 +149,7 @@ export function receiptExit(
     return;
   }
   removeNamed(env.router, OrderTipsRoute.pageName);
-  if (env.edition === AppInterface.vandle && !env.isCustomerDisplay)
+  if (factsOf(env.edition).ownReceiptScreen && !env.isCustomerDisplay)
     replacePage(env, vandleReceiptRoute(info, s));
   else
     replacePage(
@@ -230,16 +231,16 @@ const wantsTips = (info: PaymentRequest, s: TerminalState) =>
 
 type DeviceKind = Pick<TerminalExitEnv, 'edition' | 'isCustomerDisplay' | 'linkedDisplay'>;
 
-/** The vandle edition on a point of sale with no customer display: its own screens follow. */
-const isStandAloneVandle = (env: DeviceKind) =>
-  env.edition === AppInterface.vandle && !env.isCustomerDisplay && env.linkedDisplay === '';
+/** An edition with a receipt screen of its own, on a point of sale with no customer display: its own screens follow. */
+const ownScreensFollow = (env: DeviceKind) =>
+  factsOf(env.edition).ownReceiptScreen && !env.isCustomerDisplay && env.linkedDisplay === '';
 
 /**
  * Whether the screen leaves a payment-info operation that opens no tips step for the receipt
  * step, where the receipt is printed when asked for.
  */
 export function receiptChoiceFollows(env: DeviceKind, info: PaymentRequest | null): boolean {
-  if (!info || isStandAloneVandle(env) || !info.needToShelterPrinting) return false;
+  if (!info || ownScreensFollow(env) || !info.needToShelterPrinting) return false;
   const to = info.navigateTo;
   return to !== NavigateTo.reports && to !== NavigateTo.transactions && to !== NavigateTo.eod;
 }
@@ -250,7 +251,7 @@ export function paymentExit(env: TerminalExitEnv, a: TerminalScreenArgs, s: Term
   if (!info) return;
   const to = info.navigateTo;
   if (s.fromRefund) return afterReturn(env, to);
-  if (!isStandAloneVandle(env)) {
+  if (!ownScreensFollow(env)) {
     if (!s.withRouteToTips && !info.needToShelterPrinting) return plainExit(env, to);
     if (wantsTips(info, s)) return replacePage(env, tipsRoute(env, a, info, s));
     if (!receiptChoiceFollows(env, info)) {

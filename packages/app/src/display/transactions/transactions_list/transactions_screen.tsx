@@ -1,4 +1,5 @@
-import { AppInterface } from '../../../core/settings/models/settings_options';
+import type { ReactNode } from 'react';
+import type { Edition } from '../../../core/settings/models/settings_options';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { useMaybeRepositories } from '../../scopes/scopes';
 import { useUIState } from '../../ui/theme/app_theme_scope';
@@ -8,6 +9,14 @@ import { CorvelTransactionsScreen } from './corvel/corvel_transactions_screen';
 import { TransactionsRepositorySlot } from './data/transactions_repository';
 import { TipsFilterType } from './models/transactions_models';
 import { VandleTransactionsScreen } from './vandle/vandle_transactions_screen';
+
+/** Every edition's transactions list; an edition missing here does not compile. */
+const lists = {
+  tavrix: CorvelTransactionsScreen,
+  corvel: CorvelTransactionsScreen,
+  morvo: CorvelTransactionsScreen,
+  vandle: () => <VandleTransactionsScreen />,
+} satisfies Record<Edition, (p: { orderOut: string | null }) => ReactNode>;
 
 /** The page of the transactions route: one bloc, the list design of the current edition. */
 export function TransactionsScreen({
@@ -25,7 +34,7 @@ export function TransactionsScreen({
   repository?: TransactionsRepository;
 }) {
   const scoped = useMaybeRepositories();
-  const ui = useUIState();
+  const List = lists[useUIState().modeInterface.name];
   return (
     <BlocProvider
       create={() => {
@@ -39,11 +48,7 @@ export function TransactionsScreen({
         return bloc;
       }}
     >
-      {ui.modeInterface === AppInterface.vandle ? (
-        <VandleTransactionsScreen />
-      ) : (
-        <CorvelTransactionsScreen orderOut={orderOut ?? null} />
-      )}
+      <List orderOut={orderOut ?? null} />
     </BlocProvider>
   );
 }

@@ -8,7 +8,7 @@ import {
   type ToolkitTextStyleName,
 } from '@pos/ui-kit';
 import { DeviceUtils } from '../../../base/utils/device_utils';
-import { AppInterface } from '../../../core/settings/models/settings_options';
+import type { Edition } from '../../../core/settings/models/settings_options';
 import { AppBrightness, UIBlocStatus, type UIState } from '../ui_bloc';
 
 /** Toolkit colours used by the themes. */
@@ -262,6 +262,16 @@ const uiBrightnessOf = (state: Pick<UIState, 'appBrightness'>): Brightness =>
   state.appBrightness === AppBrightness.light ? 'light' : 'dark';
 
 /** The application's themes per edition and brightness, over the kit theme. */
+const lightOrDark = (b: AppBrightness) => (b === AppBrightness.light ? light() : dark());
+
+/** Every edition's theme; an edition missing here does not compile. */
+const editionThemes = {
+  tavrix: lightOrDark,
+  corvel: () => corvel(),
+  morvo: lightOrDark,
+  vandle: (b) => vandle(b),
+} satisfies Record<Edition, (b: AppBrightness) => AppThemeData>;
+
 export const AppTheme = {
   get light(): AppThemeData {
     return light();
@@ -295,9 +305,7 @@ export const AppTheme = {
     let theme: AppThemeData;
     if (isCustomerDisplay) theme = isLight ? light() : dark();
     else if (state.status === UIBlocStatus.completed) {
-      if (state.modeInterface === AppInterface.corvel) theme = corvel();
-      else if (state.modeInterface === AppInterface.vandle) theme = vandle(state.appBrightness);
-      else theme = isLight ? light() : dark();
+      theme = editionThemes[state.modeInterface.name](state.appBrightness);
     } else theme = dark();
     // Kit components follow the current brightness inside every edition theme.
     return { ...theme, extensions: AppTheme.newQuillonTheme(state).extensions };

@@ -5,7 +5,8 @@ import {
   type ApplicationRightModel,
   ApplicationRights,
 } from '../../../../base/models/application_right_model';
-import { AppInterface } from '../../../../core/settings/models/settings_options';
+import { factsOf } from '../../../../core/settings/models/edition_facts';
+import type { AppInterface } from '../../../../core/settings/models/settings_options';
 import { isJsonMap, type JsonMap, textOf } from '../../../../data/models/coding/json_read';
 import type { DOrder } from '../../../../data/models/d_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
@@ -193,7 +194,7 @@ export class EmployeePickerBloc extends Bloc<OrderEmployeePickerEvent, EmployeeP
         status: EmployeePickerBlocStatus.completed,
         clockTime: eligible,
         selectedEmployeeId: e.employeeId,
-        employees: this.s.edition() === AppInterface.morvo ? all : eligible.map((c) => c.employee),
+        employees: factsOf(this.s.edition()).picksAnyEmployee ? all : eligible.map((c) => c.employee),
       }),
     );
   }

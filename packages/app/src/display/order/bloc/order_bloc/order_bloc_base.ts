@@ -1,4 +1,5 @@
 import { httpFailureKind } from '../../../../base/exceptions/http_failure';
+import { type EditionFacts, factsOf } from '../../../../core/settings/models/edition_facts';
 import type { CalculateOrderModel } from '../../../../data/models/calculate_order_model';
 import { DOrder } from '../../../../data/models/d_order';
 import type { DOrderDelivery } from '../../../../data/models/d_order_delivery';
@@ -70,9 +71,8 @@ export abstract class OrderBlocBase extends Bloc<OrderEvent, OrderState> {
   clients: SClient[] = [];
   clientId = '';
   automatedPoint: SAutomatedPoint | null = null;
-  isCorvel = false;
-  isVandle = false;
-  isTavrix = false;
+  /** The edition's facts as they stood when the order was last opened or reset. */
+  edition: EditionFacts;
   lineTapLocks = new Map<string, boolean>();
   askQuantity = false;
   servicePercent: number | null = null;
@@ -86,6 +86,7 @@ export abstract class OrderBlocBase extends Bloc<OrderEvent, OrderState> {
 
   constructor(readonly services: OrderBlocServices) {
     super(new OrderScreen$Initial());
+    this.edition = factsOf(services.edition());
     this.calc = new OrderCalcInputs(services);
     this.keptOrder = new KeptOrders({
       store: services.keptOrders,
@@ -233,10 +234,7 @@ export abstract class OrderBlocBase extends Bloc<OrderEvent, OrderState> {
   }
 
   setEdition(): void {
-    const edition = this.services.edition();
-    this.isCorvel = edition === 'corvel';
-    this.isVandle = edition === 'vandle';
-    this.isTavrix = edition === 'tavrix';
+    this.edition = factsOf(this.services.edition());
   }
 
   /** Turns a modifier of a copied line into a modifier of its void line. */

@@ -47,7 +47,7 @@ import { CoreBase } from '../../../ui/dialogs/core_base';
 import { UIBloc } from '../../../ui/ui_bloc';
 import { customerDisplaySend } from './customer_display_send';
 import { OrderBloc } from './order_bloc';
-import { DeliveryChoiceSource, type OrderBlocServices, type OrderEdition } from './order_bloc_services';
+import { DeliveryChoiceSource, type OrderBlocServices } from './order_bloc_services';
 import { noDeliveryChoice } from './order_bloc_stand_ins';
 
 /** What the order screen hands over: its settings scope and its stream of catalogue items. */
@@ -113,7 +113,7 @@ export class OrderBlocFactory {
         vandlePrintSavedOrder: vandle.printSavedOrder.value,
       }),
       texts: () => currentAppLocalizations(),
-      edition: () => c.get(UIBloc).state.modeInterface.name as OrderEdition,
+      edition: () => c.get(UIBloc).state.modeInterface.name,
       cashDiscountPercent: () => order.cashDiscountPercent.value,
       cashPaymentTypeId: () => OrderInfo.cashId ?? '',
       canEditOtherEmployeesOrders: () => ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.edit,

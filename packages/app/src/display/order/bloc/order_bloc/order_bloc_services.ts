@@ -1,4 +1,5 @@
 import type { GuardedAction } from '@pos/protocol/rights';
+import type { Edition } from '../../../../core/settings/models/settings_options';
 import type { JsonMap } from '../../../../data/models/coding/json_read';
 import type { DOrder } from '../../../../data/models/d_order';
 import type { RTableDetail } from '../../../../data/models/r_table_detail';
@@ -89,8 +90,6 @@ export interface OrderBlocTexts {
   readonly orderOrderScreenActionsChangeClientPhone: string;
 }
 
-export type OrderEdition = 'tavrix' | 'corvel' | 'morvo' | 'vandle';
-
 /** The signed-in employee as the bloc reads it. */
 export interface OrderBlocEmployee {
   readonly employeeId: string | null;
@@ -147,7 +146,7 @@ export interface OrderBlocServices {
   keptOrders: KeptOrderStore;
   settings: () => OrderBlocSettings;
   texts: () => OrderBlocTexts;
-  edition: () => OrderEdition;
+  edition: () => Edition;
   /** The dual-pricing cash discount percent in force. */
   cashDiscountPercent: () => number;
   /** The sales point's cash payment type id. */

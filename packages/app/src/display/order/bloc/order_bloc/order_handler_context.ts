@@ -1,3 +1,4 @@
+import type { EditionFacts } from '../../../../core/settings/models/edition_facts';
 import type { CalculateOrderModel } from '../../../../data/models/calculate_order_model';
 import type { DOrder } from '../../../../data/models/d_order';
 import type { DOrderDelivery } from '../../../../data/models/d_order_delivery';
@@ -67,8 +68,7 @@ export interface OrderHandlerContext {
   clients: SClient[];
   clientId: string;
   automatedPoint: SAutomatedPoint | null;
-  isVandle: boolean;
-  isTavrix: boolean;
+  edition: EditionFacts;
   askQuantity: boolean;
   servicePercent: number | null;
   orderTypeChanged: boolean;

@@ -95,7 +95,8 @@ function tOrderWrapped(bloc: OrderBloc, event: Order$TOrderWrapped, emit: OrderE
   try {
     const line = bloc.getTOrder(event.tOrderId, { notUpdate: true });
     if (line) {
-      if (bloc.isTavrix && bloc.currentSeat === 0) for (const l of bloc.getTOrders()) l.isWrapped = false;
+      if (bloc.edition.foldsAcrossSeats && bloc.currentSeat === 0)
+        for (const l of bloc.getTOrders()) l.isWrapped = false;
       const wasOpen = line.isWrapped;
       for (const l of bloc.tOrders.get(bloc.currentSeat) ?? []) l.isWrapped = false;
       if (!wasOpen) line.isWrapped = true;

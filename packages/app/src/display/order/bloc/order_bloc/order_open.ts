@@ -1,3 +1,4 @@
+import { factsOf } from '../../../../core/settings/models/edition_facts';
 import { parseDateTime } from '../../../../data/models/coding/date_time';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
@@ -125,8 +126,7 @@ async function loadOpenOrders(
   if (type !== DOrderType.quickOrder || b.openOrders.length === 0 || !blank) return;
   if (event.createNewQuickOrder != null) return;
   const s = b.services;
-  const rule = b.isTavrix || s.edition() === 'tavrix' ? 'newest' : s.edition() === 'corvel' ? 'last' : null;
-  const taken = reopenedQuickOrder(b.openOrders, rule, s.now().getTime());
+  const taken = reopenedQuickOrder(b.openOrders, factsOf(s.edition()).reopensQuickOrder, s.now().getTime());
   if (taken) {
     b.dOrder.id = taken.id;
     b.dOrder.employeeId = taken.employeeId;

@@ -1,4 +1,5 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
+import { factsOf } from '../../../../core/settings/models/edition_facts';
 import type { AOrder } from '../../../../data/models/a_order';
 import { DOrderType } from '../../../../data/models/d_order';
 import { Order$Fetch, Order$OrderLastActionChanged, type Order$Print, type Order$Save } from './order_event';
@@ -36,7 +37,7 @@ export async function _save(bloc: OrderBloc, event: Order$Save, emit: OrderEmitt
     if (outcome.stopped) return;
     await s.syncTable.handle('s_stop_list');
     const target = saveTarget(event);
-    if (!bloc.isVandle) {
+    if (!bloc.edition.savesInPlace) {
       emit(new Order$NavigateTo(target, bloc.dOrder, false, false));
       return;
     }
@@ -105,7 +106,7 @@ export async function _print(bloc: OrderBloc, event: Order$Print, emit: OrderEmi
           canSend: bloc.isChanged,
         }),
       );
-    if (s.edition() === 'vandle' && s.isPortrait()) {
+    if (factsOf(s.edition()).portraitStaysOnOrder && s.isPortrait()) {
       refetch(event.close, null);
     } else if (event.close) {
       const target = event.navigateTo === NavigateTo.delivery ? NavigateTo.delivery : NavigateTo.tables;

@@ -52,7 +52,7 @@ async function printKitchen(b: OrderBlocInside, event: Order$Submit, returned: A
     if (settings.kitchenPrintBeforePay) await s.kitchenReceipt.handle(id);
   } else if (returned.tOrders.some((l) => l.printed === 1 || l.printed === 3)) {
     await s.kitchenReceipt.handle(id);
-  } else if (b.isVandle && settings.vandlePrintSavedOrder) {
+  } else if (b.edition.savesInPlace && settings.vandlePrintSavedOrder) {
     await s.kitchenReceipt.handle(id);
   }
 }
@@ -85,12 +85,12 @@ async function nextStep(
     emit(new Order$NavigateTo(NavigateTo.checkout, b.dOrder, null, event.savingOrderWithoutSending));
     return;
   }
-  const portraitVandle = b.isVandle && s.isPortrait();
+  const keepsTarget = b.edition.portraitStaysOnOrder && s.isPortrait();
   await fetchOrder(
     b,
     new Order$Fetch({
       orderId: b.dOrder.id,
-      navigateTo: portraitVandle ? event.navigateTo : NavigateTo.tables,
+      navigateTo: keepsTarget ? event.navigateTo : NavigateTo.tables,
       numberOfGuests: 1,
       dOrderType: DOrderType.tableService,
       objectId: '',

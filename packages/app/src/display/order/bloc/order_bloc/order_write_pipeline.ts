@@ -65,7 +65,7 @@ export const writeDifferences: Record<WriteKind, WriteDifferences> = {
   save: {
     keepUpdateMarks: () => true,
     marksLine: (c) =>
-      c.bloc.isVandle &&
+      c.bloc.edition.savesInPlace &&
       c.settings.vandlePrintSavedOrder &&
       (!quickToCheckout(c) || c.settings.kitchenPrintBeforePay),
     copyGratuity: (row, computed) => row.feeAmount !== computed.feeAmount || computed.feeAmount === 0,

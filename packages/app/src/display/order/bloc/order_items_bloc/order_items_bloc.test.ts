@@ -1,9 +1,9 @@
+import type { Edition } from '../../../../core/settings/models/settings_options';
 import { ProductType } from '../../../../data/models/product_type';
 import { SItem } from '../../../../data/models/s_item';
 import { SMenu } from '../../../../data/models/s_menu';
 import { SModifier } from '../../../../data/models/s_modifier';
 import { SStopList } from '../../../../data/models/s_stop_list';
-import type { OrderEdition } from '../order_bloc/order_bloc_services';
 import { OrderItemsBloc } from './order_items_bloc';
 import {
   OrderItemsLoaded,
@@ -26,7 +26,7 @@ const group = (id: string, parentid = '0', f: Record<string, unknown> = {}) =>
 const menu = (id: string, name = `menu ${id}`) => SMenu.fromJson({ id, name });
 
 interface World {
-  edition?: OrderEdition;
+  edition?: Edition;
   root?: string;
   menus?: SMenu[];
   tree?: Record<string, SItem[]>;

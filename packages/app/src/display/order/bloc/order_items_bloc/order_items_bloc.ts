@@ -1,6 +1,7 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
+import { factsOf } from '../../../../core/settings/models/edition_facts';
 import { ProductType } from '../../../../data/models/product_type';
 import { SItem } from '../../../../data/models/s_item';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
@@ -77,13 +78,13 @@ export class OrderItemsBloc extends Bloc<OrderItemsEvent, OrderItemsState> {
   private async _loaded(emit: Emit): Promise<void> {
     const s = this.s;
     const edition = s.edition();
-    const corvel = edition === 'corvel';
+    const facts = factsOf(edition);
     const menus = await s.menus.getCurrentMenus();
     const roots = (await s.items.getItemsWithPictureJoin('0')).filter((e) => e.isgroup);
-    let selectedMenu: SItem | null = corvel || edition === 'vandle' ? (roots[0] ?? null) : null;
+    let selectedMenu: SItem | null = facts.opensFirstCategory ? (roots[0] ?? null) : null;
     let selectedCategory: SItem | null = null;
     let rememberedCategory = false;
-    if (corvel) {
+    if (facts.keepsCatalogueChoice) {
       const menuId = s.prefs.read(keys.selectedMenu);
       if (menuId != null) {
         selectedMenu = roots.find((r) => r.id === menuId) ?? null;
@@ -94,7 +95,7 @@ export class OrderItemsBloc extends Bloc<OrderItemsEvent, OrderItemsState> {
     }
     const { top, menuItemsList } = topEntries(s, edition, menus, roots);
     s.colors.initializeColorsForCategories(top);
-    if (corvel) {
+    if (facts.keepsCatalogueChoice) {
       selectedMenu ??= menuItemsList[0] ?? top[0] ?? null;
       if (!rememberedCategory) selectedCategory = this.state.selectedCategory;
     }
@@ -114,7 +115,7 @@ export class OrderItemsBloc extends Bloc<OrderItemsEvent, OrderItemsState> {
   private async _reload(emit: Emit): Promise<void> {
     const s = this.s;
     const state = this.state;
-    const corvel = s.edition() === 'corvel';
+    const keeps = factsOf(s.edition()).keepsCatalogueChoice;
     const menu = state.selectedMenu;
     let category = state.selectedCategory;
     let bar = [...state.bottomMenuItems];
@@ -132,7 +133,7 @@ export class OrderItemsBloc extends Bloc<OrderItemsEvent, OrderItemsState> {
         if (!category || category.id === '0') {
           bar = list.filter((e) => e.isgroup);
           if (bar.length > 0) s.colors.initializeColorsForCategories(bar);
-          if (corvel) {
+          if (keeps) {
             const remembered = s.prefs.read(keys.selectedCategory);
             const hit = bar.find((e) => e.id === remembered);
             if (hit) category = hit;
@@ -140,13 +141,13 @@ export class OrderItemsBloc extends Bloc<OrderItemsEvent, OrderItemsState> {
           if ((!category || category.id === '0') && bar.length > 0 && !list.some((e) => !e.isgroup)) {
             category = bar[0];
           }
-          if (corvel && bar.length > 0) {
+          if (keeps && bar.length > 0) {
             const shown = category && category.id !== '0' ? category : bar[0];
             list = await s.items.getItemsWithPictureJoin(shown.id);
             if (shown.id !== '' && shown.id !== '0')
               s.colors.getOrCreateColorForCategoryId(shown.id, shown.name);
             list = list.filter((e) => !e.isgroup);
-          } else if (!corvel) {
+          } else if (!keeps) {
             const barIds = new Set(bar.map((e) => e.id));
             list = list.filter((e) => !barIds.has(e.parentid));
           }
@@ -161,7 +162,7 @@ export class OrderItemsBloc extends Bloc<OrderItemsEvent, OrderItemsState> {
       } else {
         list = await s.items.getItemsWithPictureJoin('0');
       }
-      if (corvel) {
+      if (keeps) {
         if (list.some((e) => e.isgroup)) {
           if (bar.length > 0) {
             for (const e of list) if (e.isgroup && !bar.some((b) => b.id === e.id)) bar.push(e);
@@ -197,7 +198,7 @@ export class OrderItemsBloc extends Bloc<OrderItemsEvent, OrderItemsState> {
       selectedMenu = e.item.parentid === '0' ? e.item : parentOf(e.item);
       await s.prefs.write(keys.selectedMenu, selectedMenu.id);
     } else {
-      selectedMenu = s.edition() === 'corvel' ? parentOf(e.item) : e.item;
+      selectedMenu = factsOf(s.edition()).keepsCatalogueChoice ? parentOf(e.item) : e.item;
     }
     const category = e.isCategory ? e.item : noCategory();
     if (e.isCategory) await s.prefs.write(keys.selectedCategory, e.item.id);
@@ -258,9 +259,9 @@ export class OrderItemsBloc extends Bloc<OrderItemsEvent, OrderItemsState> {
     this.add(new OrderItemsReload());
   }
 
-  /** Outside the corvel edition the remembered menu, category and trail are forgotten. */
+  /** Where the edition keeps no catalogue choice, the remembered menu, category and trail are forgotten. */
   override async close(): Promise<void> {
-    if (this.s.edition() !== 'corvel') {
+    if (!factsOf(this.s.edition()).keepsCatalogueChoice) {
       try {
         await Promise.all([
           this.s.prefs.delete(keys.trail),

@@ -10,7 +10,6 @@ import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizatio
 import type { ServiceContainer } from '../../../../platform/container/service_container';
 import { UIBloc } from '../../../ui/ui_bloc';
 import { CategoryColorManager } from '../../quillon/category_color_manager';
-import type { OrderEdition } from '../order_bloc/order_bloc_services';
 import { OrderItemsBloc } from './order_items_bloc';
 
 /** The newest live stop-list row of each item, in one query over all of them. */
@@ -47,7 +46,7 @@ export function createOrderItemsBloc(
       prefixWeight: settings.prefixWeightDefault.value,
       prefixPiece: settings.prefixPieceDefault.value,
     }),
-    edition: () => c.get(UIBloc).state.modeInterface.name as OrderEdition,
+    edition: () => c.get(UIBloc).state.modeInterface.name,
     mainMenuName: () => currentAppLocalizations().orderMainMenu,
     prefs: {
       read: (key) => sharedDB.read(key),

@@ -1,6 +1,7 @@
+import { factsOf } from '../../../../core/settings/models/edition_facts';
+import type { Edition } from '../../../../core/settings/models/settings_options';
 import { SItem } from '../../../../data/models/s_item';
 import type { SMenu } from '../../../../data/models/s_menu';
-import type { OrderEdition } from '../order_bloc/order_bloc_services';
 import type { OrderItemsServices } from './order_items_services';
 
 const menuEntry = (menu: SMenu) => SItem.empty(menu.name, menu.id, 'menu');
@@ -11,7 +12,7 @@ const menuEntry = (menu: SMenu) => SItem.empty(menu.name, menu.id, 'menu');
  */
 export function topEntries(
   s: OrderItemsServices,
-  edition: OrderEdition,
+  edition: Edition,
   menus: readonly SMenu[],
   roots: readonly SItem[],
 ): { top: SItem[]; menuItemsList: SItem[] } {
@@ -20,7 +21,7 @@ export function topEntries(
   if (menus.length > 0) {
     if (menus.length === 1) top.push(menuEntry(menus[0]));
     else menuItemsList = menus.map(menuEntry);
-    if (edition === 'tavrix') {
+    if (factsOf(edition).catalogueRootFromSettings) {
       if (s.settings().rootItemsCategory === '0') top.push(SItem.empty(s.mainMenuName(), '0', 'menu'));
     } else if (menuItemsList.length > 0) {
       top.push(SItem.empty(menus[0].name, '0', 'menu'));
@@ -36,7 +37,7 @@ export function topEntries(
 /** The entries shown for the menus before one is chosen. */
 export function menuPlaceholders(s: OrderItemsServices, menus: readonly SMenu[]): SItem[] {
   const main = SItem.empty(s.mainMenuName(), '0', 'main_menu');
-  if (s.edition() !== 'tavrix') return [main, ...menus.map(menuEntry)];
+  if (!factsOf(s.edition()).catalogueRootFromSettings) return [main, ...menus.map(menuEntry)];
   const root = s.settings().rootItemsCategory;
   const chosen = root === '0' || root === '-1' ? menus : menus.filter((m) => m.id === root);
   return [...(root === '0' ? [main] : []), ...chosen.map(menuEntry)];

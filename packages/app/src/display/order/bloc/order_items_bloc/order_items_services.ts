@@ -1,9 +1,9 @@
+import type { Edition } from '../../../../core/settings/models/settings_options';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SStopList } from '../../../../data/models/s_stop_list';
 import type { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
 import type { SMenuOperations } from '../../../../domain/usecases/menus/s_menu_operations';
 import type { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
-import type { OrderEdition } from '../order_bloc/order_bloc_services';
 
 /** The category button colours; the bloc only makes sure they exist. */
 export interface CategoryColors {
@@ -21,7 +21,7 @@ export interface OrderItemsServices {
   stopLists: (itemIds: readonly string[]) => Promise<Map<string, SStopList>>;
   modifiers: Pick<GetLocalModifiers, 'getModifiersByItemId'>;
   settings: () => { rootItemsCategory: string; prefixWeight: string; prefixPiece: string };
-  edition: () => OrderEdition;
+  edition: () => Edition;
   /** The name of the entry that lists the whole catalogue, in the language shown. */
   mainMenuName: () => string;
   prefs: {

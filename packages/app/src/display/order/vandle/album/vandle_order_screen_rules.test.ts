@@ -1,4 +1,5 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
+import type { Edition } from '../../../../core/settings/models/settings_options';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
 import { line } from '../../__fixtures__/order_fixture';
@@ -53,7 +54,7 @@ describe('the vandle order screen rules', () => {
     expect((posted[0] as Order$Submit).note).toBe('n');
   });
 
-  it.each([
+  it.each<[Edition, boolean, DOrderType, NavigateTo]>([
     ['vandle', false, DOrderType.quickOrder, NavigateTo.checkout],
     ['vandle', true, DOrderType.delivery, NavigateTo.delivery],
     ['vandle', true, DOrderType.pickUp, NavigateTo.delivery],

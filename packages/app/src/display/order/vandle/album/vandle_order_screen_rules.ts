@@ -1,6 +1,8 @@
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../../../base/extensions/enums';
+import { factsOf } from '../../../../core/settings/models/edition_facts';
+import type { Edition } from '../../../../core/settings/models/settings_options';
 import { type DOrder, DOrderType } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
@@ -40,9 +42,9 @@ export function markUnprintedUpdatable(lines: Lines): void {
   }
 }
 
-/** Where a send goes: checkout in the vandle edition, unless the order goes to the order list. */
-export function sendTarget(edition: string, savedToOrderList: boolean, type: DOrderType): NavigateTo {
-  if (edition === 'vandle' && !savedToOrderList) return NavigateTo.checkout;
+/** Where a send goes: the checkout where the edition says so, unless the order goes to the order list. */
+export function sendTarget(edition: Edition, savedToOrderList: boolean, type: DOrderType): NavigateTo {
+  if (factsOf(edition).sendsToCheckout && !savedToOrderList) return NavigateTo.checkout;
   if (type === DOrderType.delivery || type === DOrderType.pickUp) return NavigateTo.delivery;
   return NavigateTo.tables;
 }
@@ -62,7 +64,7 @@ export function quantityChange(line: TOrder, quantity: number): Order$TOrderWeig
 export const IVandleOrderScreenMixin = {
   onTapSend(
     bloc: Target,
-    edition: string,
+    edition: Edition,
     dOrder: DOrder,
     note: string,
     lines: Lines,

@@ -113,7 +113,7 @@ describe("the checkout bloc's services", () => {
       sent,
       services.device.read('wpid'),
       services.uniqueId(),
-      services.isVandle(),
+      services.edition().printsEveryCheck,
     ]).toEqual([
       '12',
       [[['customer_screen', 'order_pay_card'], 'payment', { details: { id: '900' }, wpid: '12' }]],
@@ -123,6 +123,6 @@ describe("the checkout bloc's services", () => {
     ]);
     getIt.unregister(UIBloc);
     getIt.registerSingleton(UIBloc, { state: { modeInterface: { name: 'tavrix' } } } as never);
-    expect(services.isVandle()).toBe(false);
+    expect(services.edition().printsEveryCheck).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import { OrderInfo } from '../../../../base/models/order_info';
 import { CustomerScreenUtils } from '../../../../base/utils/customer_screen_utils';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import type { AppSettings } from '../../../../core/settings/app_settings';
+import { factsOf } from '../../../../core/settings/models/edition_facts';
 import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
 import { ComplimentOperations } from '../../../../domain/usecases/compliments/compliment_operations';
 import { GetLocalDiscounts } from '../../../../domain/usecases/delivery/get_local_discounts';
@@ -72,7 +73,7 @@ export class OrderCheckoutBlocFactory {
       },
       device: { read: (key) => Device.key(key) },
       cashPaymentTypeId: () => OrderInfo.cashId ?? '',
-      isVandle: () => c.get(UIBloc).state.modeInterface.name === 'vandle',
+      edition: () => factsOf(c.get(UIBloc).state.modeInterface),
       employee: EmployeeUtils.instance as { employeeId: string; accessEmployeeId: string | null },
       uniqueId: () => Device.uniqueId(),
       logRuntime: (error, stack, className, method) =>

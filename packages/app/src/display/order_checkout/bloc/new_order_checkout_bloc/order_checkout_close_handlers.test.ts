@@ -1,3 +1,4 @@
+import { factsOf } from '../../../../core/settings/models/edition_facts';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
 import { journalRow } from '../../../../domain/usecases/order_changes/__fixtures__/order_change_env';
@@ -143,7 +144,7 @@ describe('printing the check at checkout', () => {
       payments: split ? [onCheck('501', 1, 50), onCheck('502', 2, 10)] : [],
       journal: split ? [split2()] : [],
     });
-    const bloc = await checkout({ ...c.services, isVandle: () => vandle });
+    const bloc = await checkout({ ...c.services, edition: () => factsOf(vandle ? 'vandle' : 'tavrix') });
     const s: OrderCheckoutState = bloc.state;
     bloc.add(new OrderCheckout$PrintCheck('screen', s.aOrderReference as never));
     await expect.poll(() => c.printed.length).toBeGreaterThan(0);
@@ -190,7 +191,7 @@ describe('printing the check at checkout', () => {
       payments: [onCheck('501', 1, 10)],
       journal: [split2()],
     });
-    const bloc = await checkout({ ...c.services, isVandle: () => true });
+    const bloc = await checkout({ ...c.services, edition: () => factsOf('vandle') });
     bloc.add(new OrderCheckout$PrintCheck('screen', bloc.state.aOrderReference as never));
     await expect.poll(() => c.printed.length).toBe(2);
     expect(c.printed.map((p) => [p.title, p.isBill, p.paymentId])).toEqual([

@@ -23,7 +23,7 @@ async function onPrintCheck(b: CheckoutContext, e: OrderCheckout$PrintCheck, emi
   const orderId = e.aOrder.dOrder.id;
   const checks = [...b.state.splitChecks.values()];
   try {
-    if (b.s.isVandle()) {
+    if (b.s.edition().printsEveryCheck) {
       if (checks.length === 0) await service.handle(orderId, { context: e.context, isBill: true });
       for (const [i, check] of checks.entries()) {
         await service.handle(orderId, {

@@ -1,3 +1,4 @@
+import type { EditionFacts } from '../../../../core/settings/models/edition_facts';
 import type { JsonMap } from '../../../../data/models/coding/json_read';
 
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
@@ -68,7 +69,7 @@ export interface OrderCheckoutServices {
   device: { read(key: string): string | undefined | null };
   /** The sales point's cash payment type. */
   cashPaymentTypeId: () => string;
-  isVandle: () => boolean;
+  edition: () => EditionFacts;
   employee: { employeeId: string; accessEmployeeId: string | null | undefined };
   uniqueId: () => string;
   logRuntime: (error: unknown, stack: string, className: string, method: string) => void;

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import type { Edition } from '../../../../../core/settings/models/settings_options';
 import { AOrder } from '../../../../../data/models/a_order';
 import type { DOrder } from '../../../../../data/models/d_order';
 import { Success } from '../../../../../data/models/result';
@@ -95,7 +96,7 @@ let ids = 9000;
 export function actionHarness(
   o: {
     settings?: Partial<OrderBlocSettings>;
-    edition?: 'tavrix' | 'vandle';
+    edition?: Edition;
     portrait?: boolean;
     updateAnswers?: boolean;
     employee?: { employeeId: string | null; accessEmployeeId: string | null };

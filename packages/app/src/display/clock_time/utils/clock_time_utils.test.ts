@@ -1,0 +1,46 @@
+import type { OrderListType } from '../../../base/router/route_arg_types';
+import { AppInterface } from '../../../core/settings/models/settings_options';
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import type { UiContext } from '../../ui/shell/ui_context';
+import {
+  type ClockTimeActionRestricted,
+  ClockTimeRestrictedPaidOrders,
+  ClockTimeRestrictedUnpaidOrders,
+} from '../models/clock_time_model';
+import { ClockTimeUtils } from './clock_time_utils';
+
+beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+type Pushed = { routeName: string; args?: { typeFiter?: OrderListType } };
+
+/** Presses the refusal dialog's way out and answers the page it opens. */
+async function wayOut(edition: AppInterface, refusal: ClockTimeActionRestricted) {
+  const pushed: Pushed[] = [];
+  const router = {
+    pop: () => {},
+    push: async (route: Pushed) => void pushed.push(route),
+    pushDialog: async (builder: () => { props: { dialog: { actions: { onPressed: () => void }[] } } }) =>
+      builder().props.dialog.actions[0].onPressed(),
+  };
+  const ctx = { router, messenger: null } as unknown as UiContext;
+  await ClockTimeUtils.clockTimeRestricted(ctx, null, '5', refusal, () => edition);
+  return pushed.map((r) => `${r.routeName}${r.args?.typeFiter ? ` ${r.args.typeFiter.name}` : ''}`);
+}
+
+describe('a clock-out refused for orders', () => {
+  it.each([
+    [AppInterface.tavrix, 'OrderListRootRoute pendingTips'],
+    [AppInterface.corvel, 'TransactionsRoute'],
+    [AppInterface.morvo, 'OrderListRootRoute pendingTips'],
+    [AppInterface.vandle, 'TransactionsRoute'],
+  ])('with tips to adjust leads %s to %s', async (edition, page) => {
+    expect(await wayOut(edition, new ClockTimeRestrictedPaidOrders('tips'))).toEqual([page]);
+  });
+
+  it('unpaid leads every edition to the open orders', async () => {
+    for (const edition of AppInterface.values)
+      expect(await wayOut(edition, new ClockTimeRestrictedUnpaidOrders('unpaid'))).toEqual([
+        'OrderListRootRoute open',
+      ]);
+  });
+});
