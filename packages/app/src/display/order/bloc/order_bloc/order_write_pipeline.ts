@@ -7,6 +7,7 @@ import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
 import { partySize } from '../../../../domain/open_order/open_order_seats';
 import { mergeFeeTaxes } from '../../../../domain/open_order/order_fee_rows';
+import type { LineChanges } from '../../../../domain/open_order/stored_lines';
 import { createDOrderDelivery } from './create_d_order_delivery';
 import { OrderBlocException } from './order_bloc_errors';
 import type { OrderBlocSettings } from './order_bloc_services';
@@ -225,6 +226,7 @@ async function pipeline(
     }
     if (d.subtotal === 0) zeroSubtotal(bloc, aggregate, removed);
     emit(new Order$InProgress('Executing updateRemoteOrder()'));
+    let changes: LineChanges | null = null;
     const answer = await s.updateRemoteOrder.handle({
       dOrder: d,
       tOrderPriceTypes: aggregate.tOrderPriceTypes,
@@ -234,12 +236,17 @@ async function pipeline(
       tOrderDiscounts: bloc.tOrderDiscounts,
       dOrderDelivery: bloc.dOrderDelivery,
       rTableDetails: bloc.rTableDetails,
+      changedLines: (rows) => {
+        changes = bloc.storedLines.changes(rows);
+        return changes.rows;
+      },
     });
     if (!answer?.dOrder || answer.dOrder.id === '') {
       unmark();
       failed(new Order$Failure(new OrderBlocException('order_not_updated', 'Order is not updated!')));
       if (differences.stopsWithoutAnswer) return stopped;
     } else {
+      (changes as LineChanges | null)?.taken();
       returned = answer;
     }
   } else {
@@ -257,6 +264,7 @@ async function pipeline(
       tOrderDiscounts: bloc.tOrderDiscounts,
       rTableDetailsData: bloc.rTableDetails,
     });
+    bloc.storedLines.reset(returned.tOrders.map((line) => line.toJsonWithID()));
   }
 
   if (returned) {
