@@ -246,7 +246,7 @@ describe('a send of a stored order', () => {
   const reopen = (orderId: string) =>
     new Order$Fetch({ numberOfGuests: 1, orderId, dOrderType: DOrderType.tableService, objectId: '8' });
   const sentLines = () =>
-    (r.h.office.sent('/updateOrder').at(-1)?.body as { t_order: { itemid: unknown }[] }).t_order
+    (r.h.office.sent('/updateOrder').at(-1)!.body as { t_order: { itemid: unknown }[] }).t_order
       .map((l) => String(l.itemid))
       .sort();
   /** The store's lines of the order as the screen shows them: item, quantity and sum. */
