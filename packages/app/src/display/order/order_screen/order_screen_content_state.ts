@@ -1,4 +1,5 @@
 import { NavigateTo } from '../../../base/extensions/enums';
+import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
 import type { SItem } from '../../../data/models/s_item';
 import type { SModifier } from '../../../data/models/s_modifier';
@@ -71,6 +72,7 @@ export interface OrderScreenPorts {
     orderId: string;
     navigateTo: NavigateTo;
     dOrderType: DOrderType;
+    stored: AOrder | null;
   }): void;
   printBill(orderId: string): void;
   resetCustomerScreen(): void;
@@ -231,6 +233,7 @@ export class OrderScreenContentState {
         orderId: state.dOrder.id,
         navigateTo: this.args.navigateTo,
         dOrderType: state.dOrder.orderType,
+        stored: state.stored,
       });
     } else {
       this.orderBloc.add(

@@ -312,3 +312,25 @@ describe('a send of a stored order', () => {
     expect(storedAsShown(orderId)).toEqual(shown(h));
   });
 });
+
+describe('Pay', () => {
+  it('hands the checkout the order as the save answered it, with a header of its own', async () => {
+    const h = realUploadBloc();
+    await run(h, newOrder());
+    await run(h, add('41'));
+    await run(h, add('42'));
+    const pay = new Order$Submit({
+      objectId: '8',
+      dOrderType: DOrderType.tableService,
+      navigateTo: NavigateTo.checkout,
+    });
+    await run(h, pay, (s) => s instanceof Order$NavigateTo || s instanceof Order$Failure);
+    const to = h.states.at(-1) as Order$NavigateTo;
+    expect(to).toBeInstanceOf(Order$NavigateTo);
+    const orderId = h.bloc.dOrder.id;
+    expect(to.stored?.dOrder.id).toBe(orderId);
+    expect(to.stored?.dOrder).not.toBe(h.bloc.dOrder);
+    expect(to.stored?.tOrders.map((l) => `${l.itemid}×${l.quantity}`).sort()).toEqual(storedLines(orderId));
+    expect(storedLines(orderId)).toEqual(['41×1', '42×1']);
+  });
+});
