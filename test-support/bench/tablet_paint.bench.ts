@@ -46,6 +46,21 @@ interface Timed {
   ms: number;
   before: number;
   after: number;
+  /** Bytes of the channel's frames sent and received from the tap until the page was left quiet. */
+  out: number;
+  in: number;
+}
+
+/** The channel's bytes each way, counted from the browser's own frames. */
+const frames = { out: 0, in: 0 };
+function countFrames(session: CDPSession): Promise<unknown> {
+  session.on('Network.webSocketFrameSent', (e) => {
+    frames.out += e.response.payloadData.length;
+  });
+  session.on('Network.webSocketFrameReceived', (e) => {
+    frames.in += e.response.payloadData.length;
+  });
+  return session.send('Network.enable');
 }
 
 /**
@@ -53,6 +68,8 @@ interface Timed {
  * page holds `shown` (with a text other than `unlike`, when given), and the sends before and after it.
  */
 async function timedFrame(page: Page, tap: string, shown: string, unlike: string | null): Promise<Timed> {
+  frames.out = 0;
+  frames.in = 0;
   const { start, ms } = await page.evaluate(
     ([tapAt, shownAt, before]) =>
       new Promise<{ start: number; ms: number }>((resolve, reject) => {
@@ -89,7 +106,13 @@ async function timedFrame(page: Page, tap: string, shown: string, unlike: string
   const sends = await page.evaluate(() => ((window as { __sends?: number[] }).__sends ?? []).splice(0));
   const painted = start + ms;
   const at = sends.filter((t) => t >= start);
-  return { ms, before: at.filter((t) => t <= painted).length, after: at.filter((t) => t > painted).length };
+  return {
+    ms,
+    before: at.filter((t) => t <= painted).length,
+    after: at.filter((t) => t > painted).length,
+    out: frames.out,
+    in: frames.in,
+  };
 }
 
 /** The bare page: a list of `rows` rows and a button appending one. */
@@ -117,8 +140,10 @@ async function floorTaps(page: Page, rows: number): Promise<number[]> {
 const p50 = (xs: readonly number[]) => percentile(xs, 0.5);
 const p95 = (xs: readonly number[]) => percentile(xs, 0.95);
 const f = (x: number) => x.toFixed(1);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const sendsText = (ts: readonly Timed[]) =>
-  `messages sent before the frame ${ts.map((t) => t.before).join('/')}, after it ${ts.map((t) => t.after).join('/')}`;
+  `messages sent before the frame ${ts.map((t) => t.before).join('/')}, after it ${ts.map((t) => t.after).join('/')}; ` +
+  `p50 ${kb(p50(ts.map((t) => t.out)))} out, ${kb(p50(ts.map((t) => t.in)))} in`;
 
 const folder = mkdtempSync(join(tmpdir(), 'pos-tablet-paint-'));
 const started = await runStartScript(join(folder, 'data'));
@@ -130,6 +155,7 @@ const browser = await chromium.launch({
 const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
 await page.addInitScript({ content: COUNT_SENDS });
 const cdp: CDPSession = await page.context().newCDPSession(page);
+await countFrames(cdp);
 const bare = await browser.newPage({ viewport: { width: 1280, height: 800 } });
 await bare.addInitScript({ content: COUNT_SENDS });
 const bareCdp = await bare.context().newCDPSession(bare);
