@@ -7,7 +7,6 @@ import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
 import { partySize } from '../../../../domain/open_order/open_order_seats';
 import { mergeFeeTaxes } from '../../../../domain/open_order/order_fee_rows';
-import type { LineChanges } from '../../../../domain/open_order/stored_lines';
 import { createDOrderDelivery } from './create_d_order_delivery';
 import { OrderBlocException } from './order_bloc_errors';
 import type { OrderBlocSettings } from './order_bloc_services';
@@ -226,7 +225,8 @@ async function pipeline(
     }
     if (d.subtotal === 0) zeroSubtotal(bloc, aggregate, removed);
     emit(new Order$InProgress('Executing updateRemoteOrder()'));
-    let changes: LineChanges | null = null;
+    // The lines sent are recorded as stored only once the server answered with the order.
+    let taken = () => {};
     const answer = await s.updateRemoteOrder.handle({
       dOrder: d,
       tOrderPriceTypes: aggregate.tOrderPriceTypes,
@@ -237,7 +237,8 @@ async function pipeline(
       dOrderDelivery: bloc.dOrderDelivery,
       rTableDetails: bloc.rTableDetails,
       changedLines: (rows) => {
-        changes = bloc.storedLines.changes(rows);
+        const changes = bloc.storedLines.changes(rows);
+        taken = changes.taken;
         return changes.rows;
       },
     });
@@ -246,7 +247,7 @@ async function pipeline(
       failed(new Order$Failure(new OrderBlocException('order_not_updated', 'Order is not updated!')));
       if (differences.stopsWithoutAnswer) return stopped;
     } else {
-      (changes as LineChanges | null)?.taken();
+      taken();
       returned = answer;
     }
   } else {
