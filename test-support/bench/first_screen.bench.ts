@@ -6,7 +6,7 @@
 // the order screen shown after the manager's PIN. `--beside <built app folder>` (a build of other
 // code, say `npx vite build packages/app --outDir <folder>` at the commit before) is served by a
 // second start script and timed run by run beside this one, so both meet the same load.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +16,7 @@ import { chromiumForTests } from '../../scripts/find-chromium.mjs';
 import { openDemoOrderScreen } from '../e2e/demo_journey';
 import { CHROMIUM_ARGS } from '../e2e/global-setup';
 import { runStartScript } from '../e2e/start_script';
+import { barePage } from './bare_page';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -35,24 +36,6 @@ function firstScript(dist: string): { files: string[]; bytes: number } {
     ...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+\.js)"/g),
   ].map((m) => m[1]);
   return { files, bytes: files.reduce((sum, file) => sum + statSync(join(dist, file)).size, 0) };
-}
-
-/** The smallest picture the app ships: the floor shows it as a page of its own. */
-function barePage(dist: string): string {
-  const dir = join(dist, 'assets/images');
-  const pictures: { path: string; size: number }[] = [];
-  const walk = (folder: string, rel: string) => {
-    for (const entry of readdirSync(folder, { withFileTypes: true })) {
-      const path = `${rel}/${entry.name}`;
-      if (entry.isDirectory()) walk(join(folder, entry.name), path);
-      else if (/\.(png|svg)$/.test(entry.name))
-        pictures.push({ path, size: statSync(join(folder, entry.name)).size });
-    }
-  };
-  walk(dir, 'assets/images');
-  const smallest = pictures.sort((a, b) => a.size - b.size)[0];
-  if (!smallest) throw new Error('the build ships no picture for the floor page');
-  return smallest.path;
 }
 
 /** Milliseconds from the navigation's start until `shown` holds in the page, CPU slowed. */

@@ -1,7 +1,7 @@
 // A whole day on one till: the start script's demo, the manager at the tavrix Counter in
 // Chromium, and 500 orders keyed, paid in cash or by card and every 25th refunded, through the
 // controls a person taps. Then the page's heap, an item's add, the order list and the reports at
-// the day's end, each beside the same at its start.
+// the day's end, each beside the same at its start, and the tablet's tap and Pay figures.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +12,7 @@ import { openDemoOrderScreen, payByCardWithTip } from '../e2e/demo_journey';
 import { CHROMIUM_ARGS } from '../e2e/global-setup';
 import { runStartScript } from '../e2e/start_script';
 import { percentile } from './floor_figure';
+import { tapAndPayFigures } from './tablet_figures';
 
 const ORDERS = 500;
 const FIRST = 20;
@@ -248,6 +249,9 @@ try {
     reportsAtFirst.sales,
     REPORTS_AIM_MS,
   );
+  // The tablet's figures on a new order of the day's end, as bench:tablet-paint takes them at its start.
+  console.log(`at the day's end, load ${loadavg()[0].toFixed(0)}:`);
+  await tapAndPayFigures(browser, page, cdp);
 } catch (error) {
   // Where the day stopped, to look at.
   mkdirSync('e2e-shots', { recursive: true });

@@ -1,124 +1,51 @@
-// What a tablet feels at the tavrix Counter, from the start script in Chromium: a tap on an item to
-// the first frame painted after its line is in the document, and Pay to the payment screen painted,
-// on orders of 10, 100 and 200 lines, at the machine's speed and with the CPU slowed 4x. Each beside
-// a bare page whose button appends one row to a list of the same length, timed the same way, and
-// with the channel messages the page sent before that frame and after it.
+// What a tablet feels at the tavrix Counter, from the start script in Chromium: taps and Pays timed
+// to their frames painted (tablet_figures.ts), then a reload of the page to the PIN pad painted,
+// beside the same server's smallest picture loaded the same way.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { type CDPSession, chromium, type Page } from 'playwright-core';
 import { chromiumForTests } from '../../scripts/find-chromium.mjs';
 import { openDemoOrderScreen } from '../e2e/demo_journey';
 import { CHROMIUM_ARGS } from '../e2e/global-setup';
 import { runStartScript } from '../e2e/start_script';
-import { percentile } from './floor_figure';
+import { barePage } from './bare_page';
+import { f, p50, p95, RATES, tapAndPayFigures } from './tablet_figures';
 
-const SIZES = [10, 100, 200];
-const RATES = [1, 4];
-/** Taps timed at each size and rate: the order grows by one line a tap. */
-const TAPS = 8;
-const PAYS = 3;
-/** How long the page is left after the frame for the messages sent after it. */
-const QUIET_MS = 400;
-const TAP_AIM_MS: Record<number, number> = { 1: 16.7, 4: 50 };
-const PAY_AIM_MS: Record<number, number> = { 1: 100, 4: 250 };
+const root = fileURLToPath(new URL('../..', import.meta.url));
 
-const TOTAL = '[data-testid="quillon_album_order_action_buttons_payment_title"]';
-const PAY = '[data-testid="quillon_album_order_action_buttons_payment"]';
-const LOADED = '[data-testid="checkout-screen"][data-loaded="true"]';
-/** Items that add a line of their own with no options to choose. */
-const ITEMS = ['Croissant', 'Espresso'];
-const tile = (name: string) => `[data-testid^="quillon_menu_item_"][data-name="${name}"]`;
-const LINE = '[data-testid^="order-item-header-"]';
-
-// The channel's sends, timed on the page's clock. Given as text: the bench's loader wraps named
-// functions in a helper the page lacks.
-const COUNT_SENDS = `
-  window.__sends = [];
-  const send = WebSocket.prototype.send;
-  WebSocket.prototype.send = function (data) {
-    window.__sends.push(performance.now());
-    return send.call(this, data);
-  };
-`;
-
-interface Timed {
-  ms: number;
-  before: number;
-  after: number;
-}
+/** Reloads timed to the PIN pad, at each rate. */
+const RELOADS = 5;
+const PIN_AIM_MS = 500;
+const PIN_PAD = '[data-testid="auth-pin-pad"]';
 
 /**
- * Clicks the control at `tap` and answers the milliseconds until the first frame painted after the
- * page holds `shown` (with a text other than `unlike`, when given), and the sends before and after it.
+ * Milliseconds from the navigation's start of `go` until the first frame painted with `shown` laid
+ * out in the page.
  */
-async function timedFrame(page: Page, tap: string, shown: string, unlike: string | null): Promise<Timed> {
-  const { start, ms } = await page.evaluate(
-    ([tapAt, shownAt, before]) =>
-      new Promise<{ start: number; ms: number }>((resolve, reject) => {
-        const control = document.querySelector<HTMLElement>(tapAt);
-        if (!control) return reject(new Error(`nothing to tap at ${tapAt}`));
-        const start = performance.now();
-        const observer = new MutationObserver(() => {
-          const found = document.querySelector(shownAt);
-          if (found === null || (before !== null && found.textContent === before)) return;
-          observer.disconnect();
-          clearTimeout(late);
-          // The frame that paints the change: its animation callback, then a task after its paint.
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve({ start, ms: performance.now() - start });
-            channel.port2.postMessage(null);
-          });
+async function paintedAfterLoad(page: Page, go: () => Promise<unknown>, shown: string): Promise<number> {
+  await go();
+  const at = await page.waitForFunction(
+    (selector) => {
+      const element = document.querySelector(selector);
+      if (!element || element.getBoundingClientRect().height === 0) return 0;
+      const w = window as { __painted?: number };
+      if (w.__painted === undefined) {
+        w.__painted = 0;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (w.__painted = performance.now());
+          channel.port2.postMessage(null);
         });
-        const late = setTimeout(() => {
-          observer.disconnect();
-          reject(new Error(`${shownAt} did not show within 30 s of the tap on ${tapAt}`));
-        }, 30_000);
-        observer.observe(document.body, {
-          childList: true,
-          subtree: true,
-          characterData: true,
-          attributes: true,
-        });
-        control.click();
-      }),
-    [tap, shown, unlike] as const,
+      }
+      return w.__painted;
+    },
+    shown,
+    { polling: 'raf', timeout: 30_000 },
   );
-  await page.waitForTimeout(QUIET_MS);
-  const sends = await page.evaluate(() => ((window as { __sends?: number[] }).__sends ?? []).splice(0));
-  const painted = start + ms;
-  const at = sends.filter((t) => t >= start);
-  return { ms, before: at.filter((t) => t <= painted).length, after: at.filter((t) => t > painted).length };
+  return (await at.jsonValue()) as number;
 }
-
-/** The bare page: a list of `rows` rows and a button appending one. */
-async function floorPage(page: Page, rows: number): Promise<void> {
-  await page.setContent(
-    `<button id="add" style="width:88px;height:44px">Add</button><ul id="list">${'<li>Croissant $2.75</li>'.repeat(rows)}</ul>` +
-      `<div id="count">${rows}</div>` +
-      '<script>document.getElementById("add").onclick = () => {' +
-      'const li = document.createElement("li"); li.textContent = "Croissant $2.75";' +
-      'document.getElementById("list").append(li);' +
-      'const c = document.getElementById("count"); c.textContent = String(Number(c.textContent) + 1); };</script>',
-  );
-}
-
-async function floorTaps(page: Page, rows: number): Promise<number[]> {
-  await floorPage(page, rows);
-  const times: number[] = [];
-  for (let i = 0; i < TAPS; i++) {
-    const before = await page.locator('#count').textContent();
-    times.push((await timedFrame(page, '#add', '#count', before)).ms);
-  }
-  return times;
-}
-
-const p50 = (xs: readonly number[]) => percentile(xs, 0.5);
-const p95 = (xs: readonly number[]) => percentile(xs, 0.95);
-const f = (x: number) => x.toFixed(1);
-const sendsText = (ts: readonly Timed[]) =>
-  `messages sent before the frame ${ts.map((t) => t.before).join('/')}, after it ${ts.map((t) => t.after).join('/')}`;
 
 const folder = mkdtempSync(join(tmpdir(), 'pos-tablet-paint-'));
 const started = await runStartScript(join(folder, 'data'));
@@ -128,66 +55,39 @@ const browser = await chromium.launch({
   args: CHROMIUM_ARGS,
 });
 const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-await page.addInitScript({ content: COUNT_SENDS });
 const cdp: CDPSession = await page.context().newCDPSession(page);
 const bare = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-await bare.addInitScript({ content: COUNT_SENDS });
 const bareCdp = await bare.context().newCDPSession(bare);
 const throttle = async (rate: number) => {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await bareCdp.send('Emulation.setCPUThrottlingRate', { rate });
 };
 
-let lines = 0;
-/** Taps the items in turn; answers the tap's figures. */
-async function tapNext(): Promise<Timed> {
-  const before = (await page.locator(TOTAL).textContent()) ?? '';
-  const timed = await timedFrame(page, tile(ITEMS[lines % ITEMS.length]), TOTAL, before);
-  lines++;
-  return timed;
-}
-
 let missed = false;
 try {
   const loadAtStart = loadavg()[0];
   await openDemoOrderScreen(page, started.url);
   await page.getByText('Café menu').click({ timeout: 20_000 });
-  await page.locator(tile(ITEMS[0])).waitFor();
   console.log(
-    `tap to paint and Pay to paint at the tavrix Counter, p50 / p95 of ${TAPS} taps and ${PAYS} Pays ` +
-      `(${availableParallelism()} cores, load ${loadAtStart.toFixed(0)})`,
+    `the tavrix Counter in Chromium (${availableParallelism()} cores, load ${loadAtStart.toFixed(0)})`,
   );
-  for (const size of SIZES) {
-    await throttle(1);
-    while (lines < size) await tapNext();
-    const shown = await page.locator(LINE).count();
-    if (shown !== size) console.log(`  (${shown} lines in the document at ${size})`);
-    for (const rate of RATES) {
-      await throttle(rate);
-      const taps: Timed[] = [];
-      for (let i = 0; i < TAPS; i++) taps.push(await tapNext());
-      const pays: Timed[] = [];
-      for (let i = 0; i < PAYS; i++) {
-        pays.push(await timedFrame(page, PAY, LOADED, null));
-        await page.getByTestId('checkout-back').click();
-        await page.locator(tile(ITEMS[0])).waitFor({ timeout: 30_000 });
-      }
-      const tapFloor = await floorTaps(bare, size);
-      const tapMs = taps.map((t) => t.ms);
-      const payMs = pays.map((t) => t.ms);
-      const tapOk = p50(tapMs) <= TAP_AIM_MS[rate];
-      const payOk = p50(payMs) <= PAY_AIM_MS[rate];
-      missed ||= !tapOk || !payOk;
-      const label = `${size} lines, ${rate}x CPU`;
-      console.log(
-        `${label}: tap ${f(p50(tapMs))} / ${f(p95(tapMs))} ms, floor ${f(p50(tapFloor))} / ${f(p95(tapFloor))} ms, ` +
-          `${(p50(tapMs) / p50(tapFloor)).toFixed(1)}x (aim: p50 under ${TAP_AIM_MS[rate]} ms${tapOk ? '' : '  ** missed **'}); ${sendsText(taps)}`,
-      );
-      console.log(
-        `${' '.repeat(label.length)}  Pay ${f(p50(payMs))} / ${f(p95(payMs))} ms, floor ${f(p50(tapFloor))} ms, ` +
-          `${(p50(payMs) / p50(tapFloor)).toFixed(1)}x (aim: p50 under ${PAY_AIM_MS[rate]} ms${payOk ? '' : '  ** missed **'}); ${sendsText(pays)}`,
-      );
+  missed = await tapAndPayFigures(browser, page, cdp);
+  // A reload of the page at the order screen, to the PIN pad, beside the same server's bare page.
+  const picture = new URL(barePage(join(root, 'packages/app/dist')), started.url).href;
+  for (const rate of RATES) {
+    await throttle(rate);
+    const pads: number[] = [];
+    const bares: number[] = [];
+    for (let i = 0; i < RELOADS; i++) {
+      pads.push(await paintedAfterLoad(page, () => page.reload({ waitUntil: 'commit' }), PIN_PAD));
+      bares.push(await paintedAfterLoad(bare, () => bare.goto(picture, { waitUntil: 'commit' }), 'img, svg'));
     }
+    const ok = rate !== 1 || p50(pads) <= PIN_AIM_MS;
+    missed ||= !ok;
+    console.log(
+      `reload to the PIN pad painted, ${rate}x CPU: ${f(p50(pads))} / ${f(p95(pads))} ms, floor ${f(p50(bares))} ms, ` +
+        `${(p50(pads) / p50(bares)).toFixed(1)}x${rate === 1 ? ` (aim: p50 under ${PIN_AIM_MS} ms${ok ? '' : '  ** missed **'})` : ''}`,
+    );
   }
   console.log(`load at the end ${loadavg()[0].toFixed(0)}`);
 } finally {

@@ -95,6 +95,11 @@ export class FakeBackOffice {
     this.scripts.set(path, [...(this.scripts.get(path) ?? []), ...replies]);
   }
 
+  /** Drops the one-shot replies no request has used. */
+  forgetScripts(): void {
+    this.scripts.clear();
+  }
+
   /** Answers every request to a path this way until cleared with `null`. */
   always(path: string, reply: Script | null): void {
     if (reply === null) this.standing.delete(path);

@@ -151,6 +151,38 @@ describe('the tavrix checkout over the start script', () => {
     await page.close();
   }, 180_000);
 
+  it('shows on Pay after a line added to a saved order what the back office holds of it', async () => {
+    const page = await openOrderScreen({ width: 1280, height: 800 });
+    await orderAndPay(page);
+    await page.getByTestId('checkout-back').click();
+    await page.getByText('Espresso').click();
+    await expect.poll(() => text(page)).toContain('Espresso');
+    await openCheckout(page);
+    const number = (await page.getByTestId('checkout-title').textContent())?.replace(/^Order #/, '');
+    const shown = {
+      lines: (await page.getByTestId('ordered-line').allInnerTexts())
+        .map((t) => t.split('\n')[0].trim())
+        .sort(),
+      due: await page.getByTestId('checkout_card_button_subtitle').textContent(),
+    };
+    const stored = () =>
+      readBackOffice(runFolders.get(page) ?? '', (db) => {
+        const order = db
+          .prepare('SELECT id, totalsum FROM d_order WHERE idout = ? ORDER BY creationdt DESC LIMIT 1')
+          .get(number) as { id: unknown; totalsum: number };
+        const lines = db
+          .prepare("SELECT name FROM t_order WHERE orderid = ? AND parentid = '0' AND mark_deleted = 0")
+          .all(order.id) as { name: string }[];
+        return {
+          lines: lines.map((l) => `1* ${l.name}`).sort(),
+          due: `$${Number(order.totalsum).toFixed(2)}`,
+        };
+      });
+    expect(shown.lines).toEqual(['1* Croissant', '1* Espresso', '1* Latte']);
+    await expect.poll(stored).toEqual(shown);
+    await page.close();
+  }, 120_000);
+
   it('takes a tenth off, pays part in cash and voids the payment in portrait', async () => {
     // The sign-in's time clock is walked through in landscape; the tablet is then turned.
     const page = await openOrderScreen({ width: 1280, height: 800 });

@@ -2,6 +2,7 @@ import { LocalException } from '@pos/app/base/exceptions/exceptions';
 import { decimalJson } from '@pos/app/data/models/coding/json_write';
 import { SqliteGateway } from '@pos/app/platform/sqlite/sqlite_gateway';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
+import { vi } from 'vitest';
 import { useTestDataAccess } from './__fixtures__/data_access';
 import { databaseFileName, LocalDB } from './local_db';
 import { StoreWrites } from './store_writes';
@@ -81,6 +82,23 @@ describe('schema presence', () => {
     expect(await db.isAllTableExists()).toBe(false);
     await db.rawUpdate('CREATE TABLE t6 (id TEXT)');
     expect(await db.isAllTableExists()).toBe(true);
+  });
+
+  it('reads the tables once until the store is written or another file is opened', async () => {
+    await openWith('demo');
+    for (let i = 1; i <= 6; i++) await db.rawUpdate(`CREATE TABLE t${i} (id TEXT)`);
+    const reads = vi.spyOn(SqliteGateway.prototype, 'query');
+    const tableReads = () =>
+      reads.mock.calls.filter((call) => String(call[1]).includes('sqlite_master')).length;
+    expect([await db.isAllTableExists(), await db.isAllTableExists()]).toEqual([true, true]);
+    expect(tableReads()).toBe(1);
+    await db.rawUpdate('DROP TABLE t6');
+    expect(await db.isAllTableExists()).toBe(false);
+    await db.rawUpdate('CREATE TABLE t6 (id TEXT)');
+    expect(await db.isAllTableExists()).toBe(true);
+    await openWith('other');
+    expect(await db.isAllTableExists()).toBe(false);
+    reads.mockRestore();
   });
 
   it('execute creates s_structure once', async () => {

@@ -201,6 +201,8 @@ export class LocalDB {
   }
 
   private handle: Handle | null = null;
+  /** The file and the count of store writes at which all tables were last found. */
+  private tablesKnown: { handle: Handle | null; at: number } | null = null;
   private damage: DamagedDatabase | null = null;
   /**
    * Settles when this page's open transaction ends. Meanwhile the host refuses the page's other
@@ -550,8 +552,13 @@ export class LocalDB {
 
   async isAllTableExists(): Promise<boolean> {
     if (!(await this.isOpen())) return false;
+    // The tables change only by a write of the store's: the answer holds until the next one.
+    const handle = this.handle;
+    const at = StoreWrites.count;
+    const known = this.tablesKnown;
+    if (known && known.handle === handle && known.at === at) return true;
     const sql = 'SELECT * from sqlite_master';
-    return this.timed(
+    const exist = await this.timed(
       'rawQuery',
       'isAllTableExists',
       'isAllTableExists',
@@ -559,6 +566,8 @@ export class LocalDB {
       async (h) => (await this.gateway.query(h.db, sql)).length > 5,
       async () => false,
     );
+    if (exist && this.handle === handle && StoreWrites.count === at) this.tablesKnown = { handle, at };
+    return exist;
   }
 
   /** Closes and deletes the account's file; with `initAgain` opens a fresh empty one. */

@@ -15,7 +15,12 @@ const OrderRefundScreen = lazyScreen(() => import('./screens/order_refund_screen
 /** The screens of this folder's routes. */
 export const orderCheckoutPages: readonly PageScreen[] = [
   pageScreen(OrderCheckoutRoute, (args) => (
-    <OrderCheckoutScreen orderId={args.orderId} navigateTo={args.navigateTo} dOrderType={args.dOrderType} />
+    <OrderCheckoutScreen
+      orderId={args.orderId}
+      navigateTo={args.navigateTo}
+      dOrderType={args.dOrderType}
+      stored={args.stored ?? null}
+    />
   )),
   pageScreen(OrderParticuallyRefundRoute, (args) => (
     <OrderParticuallyRefundScreen order={args.order} navigateTo={args.navigateTo ?? undefined} />

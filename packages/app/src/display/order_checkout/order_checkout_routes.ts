@@ -14,6 +14,8 @@ export const OrderCheckoutRouteArgs = defineRouteArgs('OrderCheckoutRouteArgs', 
   dOrderType: arg.required<DOrderType>(),
   tableName: arg.optional<string>(),
   showChange: arg.withDefault<number>(0),
+  /** The order as the save before it answered; read from the server when absent. */
+  stored: arg.optional<AOrder>(),
   key: arg.optional<ScreenKey>(),
 });
 export type OrderCheckoutRouteArgs = InstanceType<typeof OrderCheckoutRouteArgs>;

@@ -83,6 +83,16 @@ describe("an item's taxes and options kept for the order screen's taps", () => {
     expect(reads.taxes).toBe(afresh ? 2 : 1);
   });
 
+  it('asked again while read, share the read under way', async () => {
+    const { reads, inputs } = catalogue();
+    const item = SItem.empty('item 40', '40', '');
+    // A tap asks for them with the item; the line asks again once the item has come.
+    const early = [inputs.itemTaxes('40'), inputs.options(item)];
+    const again = [inputs.itemTaxes('40'), inputs.options(item)];
+    await Promise.all([...early, ...again]);
+    expect(reads).toEqual({ taxes: 1, options: 1, items: 0 });
+  });
+
   it('keeps nothing read while the store was being written', async () => {
     const { state, reads, inputs } = catalogue();
     const during = inputs.itemTaxes('40');

@@ -45,6 +45,11 @@ export class OrderCalcInputs {
   /** Each item's or option's own tax types, by its id. */
   private readonly itemTaxTypes = new Map<string, SNDSType[]>();
   private readonly itemOptions = new Map<string, SModifier[]>();
+  /** The reads under way of the kept maps' values, with the write count each was asked at. */
+  private readonly reading = new Map<
+    Map<unknown, unknown>,
+    Map<unknown, { at: number; value: Promise<unknown> }>
+  >();
   /** The store's write count the kept items were read at. */
   private readAt = StoreWrites.count;
 
@@ -74,14 +79,31 @@ export class OrderCalcInputs {
     return kept;
   }
 
-  /** Reads one value and keeps it, unless the store was written while it was read. */
+  /**
+   * Reads one value and keeps it, unless the store was written while it was read; a read of it
+   * under way is shared, not asked again.
+   */
   private async readKept<K, V>(kept: Map<K, V>, key: K, read: () => Promise<V>): Promise<V> {
     const at = StoreWrites.count;
     const found = this.keptOf(kept);
     if (found.has(key)) return found.get(key) as V;
-    const value = await read();
-    if (StoreWrites.count === at) this.keptOf(kept).set(key, value);
-    return value;
+    let asked = this.reading.get(kept);
+    if (!asked) {
+      asked = new Map();
+      this.reading.set(kept, asked);
+    }
+    const under = asked.get(key) as { at: number; value: Promise<V> } | undefined;
+    if (under && under.at === at) return under.value;
+    const value = read();
+    const mine = { at, value };
+    asked.set(key, mine);
+    try {
+      const v = await value;
+      if (StoreWrites.count === at) this.keptOf(kept).set(key, v);
+      return v;
+    } finally {
+      if (asked.get(key) === mine) asked.delete(key);
+    }
   }
 
   /** The tax types an item or option brings to its line. */

@@ -18,6 +18,8 @@ export class OrderCheckout$Fetch extends OrderCheckoutEvent {
     readonly showLoading = false,
     readonly showClosing = false,
     readonly splitAlreadyDone = false,
+    /** The order as a save just answered it: shown without reading it again. */
+    readonly stored: AOrder | null = null,
   ) {
     super();
   }

@@ -75,7 +75,8 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
       edition: () => getIt.get(UIBloc).state.modeInterface.name,
       popToTableService: () => void NavigationUtils.popToTableService(live.current.router),
       popToDelivery: () => void NavigationUtils.popToDelivery(live.current.router),
-      pushCheckout: (r) => void live.current.router.push(new OrderCheckoutRoute(r)),
+      pushCheckout: (r) =>
+        void live.current.router.push(new OrderCheckoutRoute({ ...r, stored: r.stored ?? undefined })),
       // Not waited for: the screen navigates on while the bill prints.
       printBill: (id) => void live.current.repositories.paymentReceiptService.handle(id, { isBill: true }),
       resetCustomerScreen: sendResetCustomerScreenSocketMessage,

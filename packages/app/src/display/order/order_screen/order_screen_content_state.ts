@@ -1,6 +1,7 @@
 import { NavigateTo } from '../../../base/extensions/enums';
 import { factsOf } from '../../../core/settings/models/edition_facts';
 import type { Edition } from '../../../core/settings/models/settings_options';
+import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
 import type { SItem } from '../../../data/models/s_item';
 import type { SModifier } from '../../../data/models/s_modifier';
@@ -72,6 +73,7 @@ export interface OrderScreenPorts {
     orderId: string;
     navigateTo: NavigateTo;
     dOrderType: DOrderType;
+    stored: AOrder | null;
   }): void;
   printBill(orderId: string): void;
   resetCustomerScreen(): void;
@@ -232,6 +234,7 @@ export class OrderScreenContentState {
         orderId: state.dOrder.id,
         navigateTo: this.args.navigateTo,
         dOrderType: state.dOrder.orderType,
+        stored: state.stored,
       });
     } else {
       this.orderBloc.add(

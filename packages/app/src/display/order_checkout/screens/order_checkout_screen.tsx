@@ -4,6 +4,7 @@ import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import type { Edition } from '../../../core/settings/models/settings_options';
+import type { AOrder } from '../../../data/models/a_order';
 import type { DOrderType } from '../../../data/models/d_order';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import {
@@ -73,10 +74,13 @@ export function OrderCheckoutScreen({
   orderId,
   navigateTo,
   dOrderType,
+  stored = null,
 }: {
   orderId: string;
   navigateTo: NavigateTo;
   dOrderType: DOrderType;
+  /** The order as the save before this screen answered it. */
+  stored?: AOrder | null;
 }) {
   const checkout: EditionCheckout = checkouts[useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name)];
   CheckoutSettingsHolder.current = AppSettingsScope.of();
@@ -85,12 +89,12 @@ export function OrderCheckoutScreen({
   const fetch = () => bloc.add(new OrderCheckout$Fetch(orderId, true, false, false));
   // One load per visit of the order.
   useEffect(() => {
-    bloc.add(new OrderCheckout$Fetch(orderId, true, false, false));
+    bloc.add(new OrderCheckout$Fetch(orderId, true, false, false, stored));
     return () => {
       getIt.get(CheckoutPorts).resetCustomerScreen();
       bloc.add(new OrderCheckout$Dispose());
     };
-  }, [bloc, orderId]);
+  }, [bloc, orderId, stored]);
   // What a screen above changed (payments, tips, discounts) is shown on the way back.
   const pageAbove = useRef(false);
   const { router: ownRouter, entry: ownEntry } = useRouteEntry();

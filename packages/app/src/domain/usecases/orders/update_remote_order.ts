@@ -33,6 +33,8 @@ export interface UpdateRemoteOrderArgs {
   inSync?: boolean;
   /** Accepted and ignored. */
   updateDOrderLastAction?: boolean;
+  /** The lines' rows to send of all the rows made from `tOrders`: those the store does not hold yet. */
+  changedLines?: (rows: JsonMap[]) => JsonMap[];
 }
 
 function lineObject(line: TOrder, usePrinted: boolean): JsonMap {
@@ -63,6 +65,7 @@ export class UpdateRemoteOrder {
       dOrderDelivery,
       dOrderDeliveryMap = {},
       inSync = false,
+      changedLines,
     } = args;
     giveIds({ lines: tOrders, payments: tOrderPriceTypes, discounts: tOrderDiscounts });
     pointAtOrder(dOrder?.id || dOrderId || '', {
@@ -74,13 +77,16 @@ export class UpdateRemoteOrder {
     if (stamped && dOrder) dOrder.lastActionDt = 'now()';
 
     const lines = tOrders.map((line) => lineObject(line, updatePrintedStatus));
+    const listed = new Set(tOrders.map((line) => line.id));
     for (const line of tOrders) {
       for (const modifier of line.modifiers) {
-        if (modifier.id === '' || !lines.some((l) => l.id === modifier.id))
-          lines.push(lineObject(modifier, true));
+        if (modifier.id !== '' && listed.has(modifier.id)) continue;
+        listed.add(modifier.id);
+        lines.push(lineObject(modifier, true));
       }
     }
-    const sentLines = tOrdersMapList.length > 0 ? [...tOrdersMapList] : lines;
+    const made = changedLines ? changedLines(lines) : lines;
+    const sentLines = tOrdersMapList.length > 0 ? [...tOrdersMapList] : made;
     const checker = this.checker();
     for (const line of sentLines) {
       const dto = DtoCheckOrderInUpdate.fromJson(line);

@@ -31,6 +31,7 @@ import {
 } from '../../../../domain/open_order/open_order_seats';
 import { OrderCalcInputs } from '../../../../domain/open_order/order_calc_inputs';
 import { adjustAutoGratuity } from '../../../../domain/open_order/order_fee_rows';
+import { StoredLines } from '../../../../domain/open_order/stored_lines';
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
 import { Bloc } from '../../../../platform/bloc/bloc';
 import { OrderBlocException } from './order_bloc_errors';
@@ -81,6 +82,7 @@ export abstract class OrderBlocBase extends Bloc<OrderEvent, OrderState> {
   stockItems: SItem[] = [];
   readonly calc: OrderCalcInputs;
   readonly keptOrder: KeptOrderPort;
+  readonly storedLines = new StoredLines();
   readonly orderReads: OpenOrderReadsPort;
   readonly loader: OpenOrderLoaderPort;
 

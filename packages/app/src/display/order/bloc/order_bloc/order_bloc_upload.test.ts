@@ -16,8 +16,21 @@ import { actionStandIns, keptOrderStandIn, standInTexts } from './__fixtures__/o
 import { OrderBloc } from './order_bloc';
 import type { OrderBlocServices } from './order_bloc_services';
 import { noCustomerDisplay, noDeliveryChoice } from './order_bloc_stand_ins';
-import { Order$Fetch, Order$Save, Order$Submit, Order$TOrderAdded, type OrderEvent } from './order_event';
-import { Order$Failure, Order$Loaded, Order$NavigateTo, type OrderState } from './order_state';
+import {
+  Order$Fetch,
+  Order$Save,
+  Order$Submit,
+  Order$TOrderAdded,
+  Order$TOrderIncremented,
+  type OrderEvent,
+} from './order_event';
+import {
+  Order$Failure,
+  Order$InProgress,
+  Order$Loaded,
+  Order$NavigateTo,
+  type OrderState,
+} from './order_state';
 
 const r = backOfficeHarness({ apid: '3', wpid: '12', changeid: '9' });
 
@@ -132,6 +145,8 @@ const storedLines = (orderId: string) =>
     .sort();
 
 beforeEach(() => {
+  // A reply one test scripted and did not use would answer the next test's request.
+  r.h.office.forgetScripts();
   clearTables(r.h.office, 'd_order', 't_order', 't_order_tax', 't_order_price_type', 'r_table_details');
 });
 
@@ -224,5 +239,98 @@ describe('a save that does not reach the server', () => {
     expect(h.states.at(-1)).toBeInstanceOf(Order$NavigateTo);
     expect(r.h.office.rows('d_order')).toHaveLength(1);
     expect(storedLines(h.bloc.dOrder.id)).toEqual(['41×1']);
+  });
+});
+
+describe('a send of a stored order', () => {
+  const reopen = (orderId: string) =>
+    new Order$Fetch({ numberOfGuests: 1, orderId, dOrderType: DOrderType.tableService, objectId: '8' });
+  const sentLines = () =>
+    (r.h.office.sent('/updateOrder').at(-1)!.body as { t_order: { itemid: unknown }[] }).t_order
+      .map((l) => String(l.itemid))
+      .sort();
+  /** The store's lines of the order as the screen shows them: item, quantity and sum. */
+  const storedAsShown = (orderId: string) =>
+    r.h.office
+      .rows('t_order')
+      .filter((row) => String(row.orderid) === orderId)
+      .map((row) => `${row.itemid}×${Number(row.quantity)}=${Number(row.sum)}`)
+      .sort();
+  const shown = (h: Harness) =>
+    h.bloc
+      .getTOrders()
+      .map((l) => `${l.itemid}×${l.quantity}=${l.sum}`)
+      .sort();
+
+  /** Sends and waits for the state the send itself ends in, not one an event before it left. */
+  async function sent(h: Harness) {
+    let submitting = false;
+    await run(h, send(), (s) => {
+      if (s instanceof Order$InProgress && s.message === 'Submitting Order') submitting = true;
+      return submitting && (s instanceof Order$Loaded || s instanceof Order$Failure);
+    });
+  }
+
+  async function storedOrderOf(lines: string[]) {
+    const h = realUploadBloc();
+    await run(h, newOrder());
+    for (const id of lines) await run(h, add(id));
+    await sent(h);
+    const orderId = h.bloc.dOrder.id;
+    await run(h, reopen(orderId));
+    return { h, orderId };
+  }
+
+  it('sends only the lines the store lacks or holds otherwise, and the store then holds what is shown', async () => {
+    const { h, orderId } = await storedOrderOf(['41', '42', '43']);
+    await run(h, add('44'));
+    await sent(h);
+    expect(sentLines()).toEqual(['44']);
+    expect(storedAsShown(orderId)).toEqual(['41×1=7', '42×1=7', '43×1=7', '44×1=7']);
+
+    await run(h, reopen(orderId));
+    const line = h.bloc.getTOrders().find((l) => l.itemid === '42');
+    await run(h, new Order$TOrderIncremented(line!, 1));
+    await sent(h);
+    expect(sentLines()).toEqual(['42']);
+    expect(storedAsShown(orderId)).toEqual(['41×1=7', '42×2=14', '43×1=7', '44×1=7']);
+    expect(storedAsShown(orderId)).toEqual(shown(h));
+  });
+
+  it('after a failed send sends its lines again with the next, and the store holds what is shown', async () => {
+    const { h, orderId } = await storedOrderOf(['41', '42']);
+    await run(h, add('43'));
+    r.h.office.script('/updateOrder', { drop: true });
+    await sent(h);
+    expect(h.states.at(-1)).toBeInstanceOf(Order$Failure);
+    expect(storedAsShown(orderId)).toEqual(['41×1=7', '42×1=7']);
+    expect(shown(h)).toEqual(['41×1=7', '42×1=7', '43×1=7']);
+
+    await run(h, add('44'));
+    await sent(h);
+    expect(sentLines()).toEqual(['43', '44']);
+    expect(storedAsShown(orderId)).toEqual(shown(h));
+  });
+});
+
+describe('Pay', () => {
+  it('hands the checkout the order as the save answered it, with a header of its own', async () => {
+    const h = realUploadBloc();
+    await run(h, newOrder());
+    await run(h, add('41'));
+    await run(h, add('42'));
+    const pay = new Order$Submit({
+      objectId: '8',
+      dOrderType: DOrderType.tableService,
+      navigateTo: NavigateTo.checkout,
+    });
+    await run(h, pay, (s) => s instanceof Order$NavigateTo || s instanceof Order$Failure);
+    const to = h.states.at(-1) as Order$NavigateTo;
+    expect(to).toBeInstanceOf(Order$NavigateTo);
+    const orderId = h.bloc.dOrder.id;
+    expect(to.stored?.dOrder.id).toBe(orderId);
+    expect(to.stored?.dOrder).not.toBe(h.bloc.dOrder);
+    expect(to.stored?.tOrders.map((l) => `${l.itemid}×${l.quantity}`).sort()).toEqual(storedLines(orderId));
+    expect(storedLines(orderId)).toEqual(['41×1', '42×1']);
   });
 });

@@ -2,6 +2,7 @@ import type { NavigateTo } from '../../../../base/extensions/enums';
 import type { AOrder } from '../../../../data/models/a_order';
 import type { DOrderType } from '../../../../data/models/d_order';
 import type { DiscountType } from '../../../../data/models/discount_type';
+import type { SClient } from '../../../../data/models/s_client';
 import type { SDiscount } from '../../../../data/models/s_discount';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
@@ -482,6 +483,8 @@ export class Order$Reloaded extends OrderEvent {
   readonly resetBloc: boolean;
   readonly close: boolean;
   readonly navigateTo: NavigateTo | null;
+  /** What the reload shows beside the lines, asked before it when the change had to wait for reads. */
+  readonly shown: Promise<ShownReads> | null;
 
   constructor(
     init: {
@@ -496,6 +499,7 @@ export class Order$Reloaded extends OrderEvent {
       resetBloc?: boolean;
       close?: boolean;
       navigateTo?: NavigateTo | null;
+      shown?: Promise<ShownReads> | null;
     } = {},
   ) {
     super();
@@ -510,8 +514,12 @@ export class Order$Reloaded extends OrderEvent {
     this.resetBloc = init.resetBloc ?? false;
     this.close = init.close ?? false;
     this.navigateTo = init.navigateTo ?? null;
+    this.shown = init.shown ?? null;
   }
 }
+
+/** The reads a reload shows beside the order: clients, discounts, whether loyalty rules exist, the table's name. */
+export type ShownReads = [SClient[], SDiscount[], boolean, string];
 
 export class Order$StrichScanned extends OrderEvent {
   constructor(

@@ -17,6 +17,7 @@ import type {
   OpenOrderReadsPort,
 } from '../../../../domain/open_order/open_order_loader';
 import type { OrderCalcInputs } from '../../../../domain/open_order/order_calc_inputs';
+import type { StoredLines } from '../../../../domain/open_order/stored_lines';
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
 import type { Emitter } from '../../../../platform/bloc/bloc';
 import type { OrderBlocServices } from './order_bloc_services';
@@ -42,6 +43,8 @@ export interface OrderHandlerContext {
   readonly calc: OrderCalcInputs;
   /** The order's copy in the device store. */
   readonly keptOrder: KeptOrderPort;
+  /** The order's lines as the server holds them. */
+  readonly storedLines: StoredLines;
   /** The open order's reads and marks beyond the order itself. */
   readonly orderReads: OpenOrderReadsPort;
   /** Fetches a stored order and reads what the reload shows beside it. */

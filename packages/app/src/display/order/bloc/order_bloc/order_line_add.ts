@@ -9,7 +9,7 @@ import { partySize } from '../../../../domain/open_order/open_order_seats';
 import { OrderCheckoutBlocInterface } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { ModifiersEquality } from '../../vandle/modifier/modifiers_equality';
 import { OrderBlocException } from './order_bloc_errors';
-import { Order$Reloaded } from './order_event';
+import { Order$Reloaded, type ShownReads } from './order_event';
 import type { OrderHandlerContext as OrderBloc } from './order_handler_context';
 
 export const notLoaded = () =>
@@ -157,7 +157,7 @@ export async function addModifiers(
   seatIndex: number | null,
   options: Map<SModifier, number>,
   parentId: string,
-  { needRecalculate }: { needRecalculate?: boolean } = {},
+  { needRecalculate, shown }: { needRecalculate?: boolean; shown?: Promise<ShownReads> } = {},
 ): Promise<void> {
   bloc.isChanged = true;
   const parent = bloc.getTOrder(parentId);
@@ -182,7 +182,7 @@ export async function addModifiers(
   for (const line of bloc.getTOrders()) line.isWrapped = false;
   if (parent) parent.isWrapped = true;
   const asked = needRecalculate !== undefined;
-  bloc.add(new Order$Reloaded({ sortLines: true, recalculate: asked, addedLines: asked }));
+  bloc.add(new Order$Reloaded({ sortLines: true, recalculate: asked, addedLines: asked, shown }));
 }
 
 export function samePairs(line: TOrder, options: Map<SModifier, number>): boolean {

@@ -16,6 +16,7 @@ import {
 } from './order_event';
 import type { OrderHandlerContext as OrderBloc, OrderEmitter, OrderHandler } from './order_handler_context';
 import { addModifiers, addTOrder, notLoaded, pricedItem, samePairs } from './order_line_add';
+import { readShown } from './order_reload';
 import { Order$Failure, Order$InProgress } from './order_state';
 
 async function onTOrderAdded(bloc: OrderBloc, event: Order$TOrderAdded, emit: OrderEmitter): Promise<void> {
@@ -63,6 +64,11 @@ async function onTOrderAdded(bloc: OrderBloc, event: Order$TOrderAdded, emit: Or
     const stock = event.item.stockQuantity;
     if (stock != null && stock < 0) return;
     if (stock != null && stock > 0) event.item.stockQuantity = stock - 1;
+    // The item, its taxes and options and what the line shows beside it leave together: a first tap
+    // of an item waits for one trip to the host before its line shows.
+    const shown = readShown(bloc);
+    void bloc.calc.itemTaxes(event.item.id).catch(() => {});
+    void bloc.calc.options(event.item).catch(() => {});
     const cached = await bloc.calc.item(event.item.id);
     let item: SItem | null = null;
     let options = event.modifiers;
@@ -95,7 +101,7 @@ async function onTOrderAdded(bloc: OrderBloc, event: Order$TOrderAdded, emit: Or
       );
     }
     if (options.size > 0) {
-      await addModifiers(bloc, employeeId, null, null, options, line.id, { needRecalculate: true });
+      await addModifiers(bloc, employeeId, null, null, options, line.id, { needRecalculate: true, shown });
     } else {
       for (const l of bloc.getTOrders()) l.isWrapped = false;
       line.isWrapped = true;
@@ -105,6 +111,7 @@ async function onTOrderAdded(bloc: OrderBloc, event: Order$TOrderAdded, emit: Or
           sortLines: true,
           addedLines: true,
           tOrder: line,
+          shown,
         }),
         emit,
       );

@@ -40,6 +40,7 @@ export async function fetchOrder(b: OrderBlocInside, event: Order$Fetch, emit: O
     const apid = b.deviceKey('apid') ?? '0';
     if (event.resetBloc || event.checkBusy) b.resetOrder();
     b.tOrders = new Map();
+    b.storedLines.reset();
     b.seatTotals = [];
     b.nextSeatIndex = 0;
     b.seats = [];
@@ -152,6 +153,7 @@ async function openStored(
     return 'new';
   }
   emit(new Order$InProgress('Processing...'));
+  b.storedLines.reset(aOrder.tOrders.map((line) => line.toJsonWithID()));
   const loaded = aOrder.dOrder;
   const kind = loaded.orderType;
   if (kind !== DOrderType.delivery && kind !== DOrderType.kiosk && ['', '0'].includes(loaded.employeeId)) {

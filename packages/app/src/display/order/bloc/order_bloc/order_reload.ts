@@ -11,9 +11,24 @@ import { mergeFeeTaxes } from '../../../../domain/open_order/order_fee_rows';
 import { followShownOrder, mergedCopies, sortShown } from '../../../../domain/open_order/shown_lines';
 import { recalculateStopListCount } from '../../../../domain/order_math/order_utils/stop_list_stock';
 import { checkLater } from './order_check_later';
-import type { Order$Reloaded } from './order_event';
-import type { OrderBlocInside, OrderEmitter } from './order_handler_context';
+import type { Order$Reloaded, ShownReads } from './order_event';
+import type { OrderBlocInside, OrderEmitter, OrderHandlerContext } from './order_handler_context';
 import { Order$Loaded, Order$NavigateTo } from './order_state';
+
+/**
+ * Asked together: a change waits for one trip to the host before it shows, not four in turn. A
+ * failure is the reload's, once it awaits them.
+ */
+export function readShown(b: Pick<OrderHandlerContext, 'loader' | 'dOrder'>): Promise<ShownReads> {
+  const reads = Promise.all([
+    b.loader.clients(),
+    b.loader.discounts(),
+    b.loader.hasLoyaltyRules(),
+    b.loader.tableName(b.dOrder.objectid),
+  ]);
+  reads.catch(() => {});
+  return reads;
+}
 
 /** Shows the open order: recalculated when asked, capped by stock, sorted, sent to the customer display and kept. */
 export async function reloadOrder(
@@ -28,13 +43,7 @@ export async function reloadOrder(
     let includedTaxes = previous?.includedTaxes ?? new Map<string, number>();
     let includedFees = previous?.includedFees ?? new Map<string, number>();
     const employeeName = s.employee.employee?.fio ?? '';
-    // Asked together: the change waits for one trip to the host before it shows, not four in turn.
-    const [clients, discounts, hasLoyaltyRules, tableName] = await Promise.all([
-      b.loader.clients(),
-      b.loader.discounts(),
-      b.loader.hasLoyaltyRules(),
-      b.loader.tableName(b.dOrder.objectid),
-    ]);
+    const [clients, discounts, hasLoyaltyRules, tableName] = await (event.shown ?? readShown(b));
     b.clients = clients;
     b.askQuantity = b.deviceKey('ask_quantity') === '1';
     const exempt = b.activeDetail(RTableDetailType.taxExempt);

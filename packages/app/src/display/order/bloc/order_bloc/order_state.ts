@@ -54,6 +54,8 @@ export class Order$NavigateTo extends OrderState {
     readonly dOrder: DOrder,
     readonly printBill: boolean | null = null,
     readonly savedToOrderList: boolean | null = null,
+    /** The order as the save's answer gave it, for the checkout to show without reading it again. */
+    readonly stored: AOrder | null = null,
   ) {
     super();
   }

@@ -1,7 +1,7 @@
 import { httpFailureKind } from '../../../../base/exceptions/http_failure';
 import { NavigateTo } from '../../../../base/extensions/enums';
-import type { AOrder } from '../../../../data/models/a_order';
-import { DOrderType } from '../../../../data/models/d_order';
+import { AOrder } from '../../../../data/models/a_order';
+import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { Order$Fetch, Order$OrderLastActionChanged, type Order$Submit } from './order_event';
 import type { OrderBlocInside, OrderEmitter } from './order_handler_context';
 import { lastActionChanged } from './order_header_steps';
@@ -34,7 +34,7 @@ export async function submitOrder(
     const { returned, aggregate } = outcome;
     if (returned && !event.savingOrderWithoutSending) await printKitchen(b, event, returned);
     await b.services.syncTable.handle('s_stop_list');
-    await nextStep(b, event, emit, returned ?? aggregate);
+    await nextStep(b, event, emit, returned ?? aggregate, returned);
   } catch (error) {
     b.markSubmitFailed();
     if (httpFailureKind(error) !== undefined) b.fail(emit, error, '_onLoaded', { connection: true });
@@ -62,6 +62,7 @@ async function nextStep(
   event: Order$Submit,
   emit: OrderEmitter,
   aOrder: AOrder,
+  stored: AOrder | null,
 ): Promise<void> {
   const s = b.services;
   if (event.createNewQuickOrder) {
@@ -82,7 +83,9 @@ async function nextStep(
   if (event.navigateTo === NavigateTo.checkout) {
     await lastActionChanged(b, new Order$OrderLastActionChanged(true), emit);
     await s.objects.getTableByObjectId(b.dOrder.objectid);
-    emit(new Order$NavigateTo(NavigateTo.checkout, b.dOrder, null, event.savingOrderWithoutSending));
+    // The bloc goes on with the answer's header: the checkout gets a header of its own.
+    const handed = stored && new AOrder({ ...stored, dOrder: DOrder.copy(stored.dOrder) });
+    emit(new Order$NavigateTo(NavigateTo.checkout, b.dOrder, null, event.savingOrderWithoutSending, handed));
     return;
   }
   const keepsTarget = b.edition.portraitStaysOnOrder && s.isPortrait();

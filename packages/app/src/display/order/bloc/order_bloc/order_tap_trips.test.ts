@@ -24,7 +24,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('a tap on the order screen', () => {
   it.each([
     ['an item tapped before', 2, 1],
-    ['an item tapped for the first time', 1, 3],
+    ['an item tapped for the first time', 1, 1],
   ])(
     'of %s, its tap %i waiting for %i trips to the host before its line shows',
     async (_name, taps, trips) => {

@@ -225,6 +225,8 @@ async function pipeline(
     }
     if (d.subtotal === 0) zeroSubtotal(bloc, aggregate, removed);
     emit(new Order$InProgress('Executing updateRemoteOrder()'));
+    // The lines sent are recorded as stored only once the server answered with the order.
+    let taken = () => {};
     const answer = await s.updateRemoteOrder.handle({
       dOrder: d,
       tOrderPriceTypes: aggregate.tOrderPriceTypes,
@@ -234,12 +236,18 @@ async function pipeline(
       tOrderDiscounts: bloc.tOrderDiscounts,
       dOrderDelivery: bloc.dOrderDelivery,
       rTableDetails: bloc.rTableDetails,
+      changedLines: (rows) => {
+        const changes = bloc.storedLines.changes(rows);
+        taken = changes.taken;
+        return changes.rows;
+      },
     });
     if (!answer?.dOrder || answer.dOrder.id === '') {
       unmark();
       failed(new Order$Failure(new OrderBlocException('order_not_updated', 'Order is not updated!')));
       if (differences.stopsWithoutAnswer) return stopped;
     } else {
+      taken();
       returned = answer;
     }
   } else {
@@ -257,6 +265,7 @@ async function pipeline(
       tOrderDiscounts: bloc.tOrderDiscounts,
       rTableDetailsData: bloc.rTableDetails,
     });
+    bloc.storedLines.reset(returned.tOrders.map((line) => line.toJsonWithID()));
   }
 
   if (returned) {

@@ -121,6 +121,31 @@ describe('loading an order into the checkout', () => {
     ]);
   });
 
+  it('shows an order a save handed over as its fetch shows it, without reading it again', async () => {
+    const stored = () =>
+      storeOrder(c, header(), [line('901', 60), line('902', 40, { quantity: 2, sum: 80, saleSum: 80 })], {
+        payments: [payment('501', 20)],
+      });
+    const figures = (s: Awaited<ReturnType<typeof loaded>>) => [
+      s.listener,
+      s.paidSum,
+      s.totalDueSum,
+      s.totalCashDisplaySum,
+      s.tOrdersToShow.map((l) => [l.id, l.quantity, l.sumWithModifiers]),
+    ];
+    stored();
+    const fetched = figures(await loaded(new OrderCheckoutBloc(c.services)));
+    const handed = await c.services.getRemoteOrder.handle('900');
+    const reads = vi.spyOn(c.services.getRemoteOrder, 'handle');
+    const shown = await loaded(
+      new OrderCheckoutBloc(c.services),
+      new OrderCheckout$Fetch('900', false, false, false, handed),
+    );
+    expect(reads).not.toHaveBeenCalled();
+    expect(figures(shown)).toEqual(fetched);
+    expect(fetched[2]).toBe(120);
+  });
+
   it('asks for what needs no order alongside its fetch, and reckons the order while its items are read', async () => {
     storeOrder(c, header(), lines());
     const asked: string[] = [];

@@ -1,5 +1,6 @@
 import { parseJson } from '@pos/protocol/lossless_json';
 import { BanknoteNominal } from '../../../../core/settings/models/banknote_nominal';
+import type { AOrder } from '../../../../data/models/a_order';
 import { isJsonMap } from '../../../../data/models/coding/json_read';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { type RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
@@ -46,7 +47,7 @@ export async function loadCheckout(
   s: OrderCheckoutServices,
   split: SplitServices,
   state: OrderCheckoutState,
-  event: { dOrderId: string; showClosing: boolean; splitAlreadyDone: boolean },
+  event: { dOrderId: string; showClosing: boolean; splitAlreadyDone: boolean; stored?: AOrder | null },
 ): Promise<OrderCheckoutChanges> {
   const settings = s.settings();
   const taxes = s.calc.taxes;
@@ -62,7 +63,7 @@ export async function loadCheckout(
       s.employees.handle(),
     ]),
   );
-  const order = await s.getRemoteOrder.handle(event.dOrderId);
+  const order = event.stored ?? (await s.getRemoteOrder.handle(event.dOrderId));
   if (!order) throw new OrderMissing();
   const header = order.dOrder;
   // The lines' items and the table need the order; they travel while the order is reckoned.
