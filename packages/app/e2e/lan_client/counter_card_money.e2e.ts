@@ -3,7 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
-import { drawerTo, enterPin, payByCardWithTip } from '@pos/test-support/e2e/demo_journey';
+import {
+  closeBatchFromReports,
+  drawerTo,
+  enterPin,
+  payByCardWithTip,
+} from '@pos/test-support/e2e/demo_journey';
 import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
@@ -123,21 +128,9 @@ journey("the location server's own till takes a card, a tip, a void and a partia
     await page.getByTestId('order-list-menu').click();
     await page.getByTestId('drawer-reports').click();
     await page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });
-    await page.getByTestId('close-batch').click();
-    const confirm = page.getByTestId('close-batch-accept');
-    const force = page.getByTestId('custom-dialog-primary');
-    await confirm.or(force).first().waitFor({ timeout: 20_000 });
-    await ((await confirm.isVisible()) ? confirm : force).click();
     // The location server's own store does not hold every card payment of the venue that the
-    // terminal's batch holds: the owner is shown both figures and closes the batch all the same.
-    const mismatch = page.getByText("The batch does not match the store's payments");
-    const report = page.getByTestId('close-batch-report-dialog');
-    await mismatch.or(report).first().waitFor({ timeout: 30_000 });
-    if (await mismatch.isVisible()) {
-      await shot('batch-mismatch');
-      await page.getByRole('button', { name: 'Accept' }).click();
-    }
-    await report.waitFor({ timeout: 30_000 });
+    // terminal's batch holds: the owner is told both figures and the batch is closed all the same.
+    await closeBatchFromReports(page);
     await page.getByTestId('close-batch-report-cancel').click();
     await expect.poll(() => closesOf(folder, DEMO_TERMINAL).length, { timeout: 30_000 }).toBe(1);
   });
