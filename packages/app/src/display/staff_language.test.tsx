@@ -1,10 +1,15 @@
 import { englishIn } from '@pos/test-support/e2e/english_words';
+import { QuillonKitLabelsScope } from '@pos/ui-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+import { getIt } from '../base/di/get_it';
 import { CurrencyUtils } from '../base/money/currency_utils';
 import { AOrder } from '../data/models/a_order';
 import { DOrder, DOrderType } from '../data/models/d_order';
+import { SItem } from '../data/models/s_item';
+import { SModifier } from '../data/models/s_modifier';
 import { TOrder } from '../data/models/t_order';
+import { GetLocalModifiers } from '../domain/usecases/modifiers/get_local_modifiers';
 import { NewOrderCheckoutBuilder, OrderCheckoutState } from '../features/order_checkout/order_checkout_state';
 import english from '../l10n/app_en.json';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -12,12 +17,25 @@ import { AppLocalizationsRu } from '../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../l10n/app_localizations_zh';
 import russian from '../l10n/app_ru.json';
 import chinese from '../l10n/app_zh.json';
+import { kitLabels } from '../l10n/kit_labels';
 import { AppLocalizationsProvider } from '../l10n/localization_context';
+import { BlocProvider } from '../platform/bloc/react';
 import { PageRouteInfo } from '../platform/router/route_config';
 import { StackOutlet } from '../platform/router/router_view';
 import { StackRouter } from '../platform/router/stack_router';
+import { AuthEmployeePin$Init, AuthEmployeePinBloc } from './auth_pin/auth_employee_pin_bloc';
+import { AuthPinCorvelScreen } from './auth_pin/corvel/auth_pin_corvel_screen';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
 import { CustomerScreenShowMessages } from './customer_screen/customer_screen_views';
+import {
+  OrderModifiersBloc,
+  OrderModifiersGetModifiers,
+} from './order/bloc/order_modifiers_bloc/order_modifiers_bloc';
+import {
+  CorvelAlbumOrderModifiers,
+  CorvelPortraitOrderModifiers,
+} from './order/corvel/modifiers/corvel_order_modifiers';
+import { CorvelOrderModifiersSeatSelectorDialog } from './order/corvel/modifiers/corvel_seat_selector_dialog';
 import { OrderItemHeader } from './order/zerith/items/order_item_header';
 import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
@@ -62,7 +80,76 @@ function voidedLine(): TOrder {
   return TOrder.fromJson({ id: '1', name: 'Latte', quantity: 0, price: 4.5 });
 }
 
-const SCREENS: [string, () => ReactNode, () => void][] = [
+/** The corvel PIN screen once its venue has loaded. */
+function CorvelPin() {
+  const [bloc] = useState(() => {
+    const loaded = { imageUrl: null, salesPoint: null, wpid: '1', apid: '1', employeeId: null };
+    const pin = new AuthEmployeePinBloc({ loadData: async () => loaded } as never);
+    pin.add(new AuthEmployeePin$Init(false));
+    return pin;
+  });
+  return (
+    <BlocProvider bloc={bloc}>
+      <AuthPinCorvelScreen />
+    </BlocProvider>
+  );
+}
+
+/** A modifier of a group that asks for one to two choices, named as a venue would in Russian. */
+const sizeOption = (id: string) =>
+  new SModifier({
+    id,
+    idlink: id,
+    idNote: '',
+    markDeleted: '0',
+    mincount: '0',
+    maxcount: '0',
+    modifierId: `m${id}`,
+    name: `Размер ${id}`,
+    isgroup: '0',
+    parentid: 'g',
+    sortindex: 0,
+    price: 1,
+    dtedit: '',
+    groupid: 'g',
+    groupmin: '1',
+    groupmax: '2',
+  });
+
+/** A corvel modifier picker over three seats, for an item with `options`. */
+function modifierBloc(options: SModifier[]) {
+  const bloc = new OrderModifiersBloc({ getModifiersByItemId: async () => options }, 1, ['center', '1', '2']);
+  bloc.add(new OrderModifiersGetModifiers('101', '0', false));
+  return bloc;
+}
+
+function CorvelPicker({ portrait, options }: { portrait: boolean; options: SModifier[] }) {
+  const [bloc] = useState(() => modifierBloc(options));
+  const Picker = portrait ? CorvelPortraitOrderModifiers : CorvelAlbumOrderModifiers;
+  return (
+    <Picker orderBloc={{} as never} bloc={bloc} item={SItem.empty('Латте', '101', '')} courses={['1', '2']} />
+  );
+}
+
+function CorvelLineOptions() {
+  const [bloc] = useState(() => modifierBloc([]));
+  return (
+    <CorvelOrderModifiersSeatSelectorDialog
+      bloc={bloc}
+      priority={0}
+      course="0"
+      courses={['1', '2']}
+      note=""
+      onNote={() => {}}
+      onPriority={() => {}}
+      onCourse={() => {}}
+    />
+  );
+}
+
+const shows = (testId: string) => async () => void (await screen.findByTestId(testId));
+
+const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   [
     "the zerith list's order panel",
     () => (
@@ -145,9 +232,28 @@ const SCREENS: [string, () => ReactNode, () => void][] = [
     () => <CustomerScreenShowMessages state={new CustomerScreenState()} fontSize={16} />,
     () => {},
   ],
+  ['the corvel PIN screen', () => <CorvelPin />, shows('corvel-box')],
+  [
+    "the corvel add-on panel's groups, landscape",
+    () => <CorvelPicker portrait={false} options={[sizeOption('1'), sizeOption('2')]} />,
+    shows('modifier-group-name'),
+  ],
+  [
+    'the corvel add-on panel of an item without add-ons, portrait',
+    () => <CorvelPicker portrait options={[]} />,
+    shows('corvel-no-modifiers'),
+  ],
+  ["the corvel add-on panel's line options", () => <CorvelLineOptions />, shows('seat_all')],
 ];
 
 beforeEach(() => CurrencyUtils.instance.init(null, false));
+
+beforeAll(() => {
+  // The pickers read the item's group records; none is as good as any here.
+  getIt.registerSingleton(GetLocalModifiers, { getModifiersGroups: async () => [] } as never);
+});
+
+afterAll(() => getIt.unregister(GetLocalModifiers));
 
 describe.each(LANGUAGES)('screens in %s', (_lang, l10n, catalogue) => {
   it.each(SCREENS)('%s show no English', async (_name, ui, open) => {
@@ -155,10 +261,12 @@ describe.each(LANGUAGES)('screens in %s', (_lang, l10n, catalogue) => {
     await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));
     render(
       <AppLocalizationsProvider value={l10n}>
-        <StackOutlet router={router} />
+        <QuillonKitLabelsScope labels={kitLabels(l10n)}>
+          <StackOutlet router={router} />
+        </QuillonKitLabelsScope>
       </AppLocalizationsProvider>,
     );
-    open();
+    await open();
     expect(englishIn(shown(), catalogue, english)).toEqual([]);
   });
 });

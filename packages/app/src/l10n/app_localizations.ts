@@ -4777,4 +4777,42 @@ export interface AppLocalizations {
   readonly zerithRemoveUnsaved: string;
   /** You can not void an order that has not been saved */
   readonly zerithVoidUnsaved: string;
+  /** Login */
+  readonly corvelPinTitle: string;
+  /** All seat */
+  readonly corvelModifiersAllSeat: string;
+  /** Seat: {seat} */
+  corvelModifiersSeat(seat: string): string;
+  /** {item} has no modifiers */
+  corvelModifiersNone(item: string): string;
+  /** Previous group */
+  readonly corvelModifiersPreviousGroup: string;
+  /** Next group */
+  readonly corvelModifiersNextGroup: string;
+  /** Modifiers group not specified */
+  readonly corvelModifiersGroupUnnamed: string;
+  /** Min {count} */
+  corvelModifiersMin(count: number): string;
+  /** Max {count} */
+  corvelModifiersMax(count: number): string;
+  /** Min {min}, Max {max} */
+  corvelModifiersMinMax(min: number, max: number): string;
+  /** Item is out of stock. You cant adjust more */
+  readonly corvelModifiersOutOfStock: string;
+  /** The stock quantity is {stock}. Please, pick less quantity */
+  corvelModifiersStockLeft(stock: string): string;
+  /** Line options */
+  readonly corvelModifiersLineOptions: string;
+  /** Quantity */
+  readonly corvelModifiersQuantity: string;
+  /** All */
+  readonly corvelModifiersAllSeatsShort: string;
+  /** Course */
+  readonly corvelModifiersCourse: string;
+  /** New course */
+  readonly corvelModifiersNewCourse: string;
+  /** Priority */
+  readonly corvelModifiersPriority: string;
+  /** {minutes} min */
+  corvelModifiersMinutes(minutes: number): string;
 }

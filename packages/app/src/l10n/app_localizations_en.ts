@@ -2842,4 +2842,37 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithLineVoided = 'VOIDED';
   readonly zerithRemoveUnsaved = 'You can not remove an order that has not been saved';
   readonly zerithVoidUnsaved = 'You can not void an order that has not been saved';
+  readonly corvelPinTitle = 'Login';
+  readonly corvelModifiersAllSeat = 'All seat';
+  corvelModifiersSeat(seat: string): string {
+    return `Seat: ${seat}`;
+  }
+  corvelModifiersNone(item: string): string {
+    return `${item} has no modifiers`;
+  }
+  readonly corvelModifiersPreviousGroup = 'Previous group';
+  readonly corvelModifiersNextGroup = 'Next group';
+  readonly corvelModifiersGroupUnnamed = 'Modifiers group not specified';
+  corvelModifiersMin(count: number): string {
+    return `Min ${count}`;
+  }
+  corvelModifiersMax(count: number): string {
+    return `Max ${count}`;
+  }
+  corvelModifiersMinMax(min: number, max: number): string {
+    return `Min ${min}, Max ${max}`;
+  }
+  readonly corvelModifiersOutOfStock = 'Item is out of stock. You cant adjust more';
+  corvelModifiersStockLeft(stock: string): string {
+    return `The stock quantity is ${stock}. Please, pick less quantity`;
+  }
+  readonly corvelModifiersLineOptions = 'Line options';
+  readonly corvelModifiersQuantity = 'Quantity';
+  readonly corvelModifiersAllSeatsShort = 'All';
+  readonly corvelModifiersCourse = 'Course';
+  readonly corvelModifiersNewCourse = 'New course';
+  readonly corvelModifiersPriority = 'Priority';
+  corvelModifiersMinutes(minutes: number): string {
+    return `${minutes} min`;
+  }
 }

@@ -2846,4 +2846,37 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithLineVoided = 'ANULADO';
   readonly zerithRemoveUnsaved = 'No se puede quitar un pedido que no se ha guardado';
   readonly zerithVoidUnsaved = 'No se puede anular un pedido que no se ha guardado';
+  readonly corvelPinTitle = 'Inicio de sesión';
+  readonly corvelModifiersAllSeat = 'Todos los asientos';
+  corvelModifiersSeat(seat: string): string {
+    return `Asiento: ${seat}`;
+  }
+  corvelModifiersNone(item: string): string {
+    return `${item} no tiene modificadores`;
+  }
+  readonly corvelModifiersPreviousGroup = 'Grupo anterior';
+  readonly corvelModifiersNextGroup = 'Grupo siguiente';
+  readonly corvelModifiersGroupUnnamed = 'Grupo de modificadores sin indicar';
+  corvelModifiersMin(count: number): string {
+    return `Mín. ${count}`;
+  }
+  corvelModifiersMax(count: number): string {
+    return `Máx. ${count}`;
+  }
+  corvelModifiersMinMax(min: number, max: number): string {
+    return `Mín. ${min}, Máx. ${max}`;
+  }
+  readonly corvelModifiersOutOfStock = 'El artículo está agotado. No puede añadir más';
+  corvelModifiersStockLeft(stock: string): string {
+    return `Quedan ${stock} en existencia. Elija una cantidad menor`;
+  }
+  readonly corvelModifiersLineOptions = 'Opciones de la línea';
+  readonly corvelModifiersQuantity = 'Cantidad';
+  readonly corvelModifiersAllSeatsShort = 'Todos';
+  readonly corvelModifiersCourse = 'Tiempo';
+  readonly corvelModifiersNewCourse = 'Nuevo tiempo';
+  readonly corvelModifiersPriority = 'Prioridad';
+  corvelModifiersMinutes(minutes: number): string {
+    return `${minutes} min`;
+  }
 }

@@ -2826,4 +2826,37 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithLineVoided = 'ЖОЙЫЛДЫ';
   readonly zerithRemoveUnsaved = 'Сақталмаған тапсырысты алып тастауға болмайды';
   readonly zerithVoidUnsaved = 'Сақталмаған тапсырысты жоюға болмайды';
+  readonly corvelPinTitle = 'Кіру';
+  readonly corvelModifiersAllSeat = 'Барлық орын';
+  corvelModifiersSeat(seat: string): string {
+    return `Орын: ${seat}`;
+  }
+  corvelModifiersNone(item: string): string {
+    return `${item} модификаторлары жоқ`;
+  }
+  readonly corvelModifiersPreviousGroup = 'Алдыңғы топ';
+  readonly corvelModifiersNextGroup = 'Келесі топ';
+  readonly corvelModifiersGroupUnnamed = 'Модификаторлар тобы көрсетілмеген';
+  corvelModifiersMin(count: number): string {
+    return `Кемі ${count}`;
+  }
+  corvelModifiersMax(count: number): string {
+    return `Көбі ${count}`;
+  }
+  corvelModifiersMinMax(min: number, max: number): string {
+    return `Кемі ${min}, көбі ${max}`;
+  }
+  readonly corvelModifiersOutOfStock = 'Тауар қоймада жоқ. Көбірек қосуға болмайды';
+  corvelModifiersStockLeft(stock: string): string {
+    return `Қоймада ${stock} қалды. Азырақ мөлшер таңдаңыз`;
+  }
+  readonly corvelModifiersLineOptions = 'Жол параметрлері';
+  readonly corvelModifiersQuantity = 'Саны';
+  readonly corvelModifiersAllSeatsShort = 'Барлығы';
+  readonly corvelModifiersCourse = 'Курс';
+  readonly corvelModifiersNewCourse = 'Жаңа курс';
+  readonly corvelModifiersPriority = 'Басымдық';
+  corvelModifiersMinutes(minutes: number): string {
+    return `${minutes} мин`;
+  }
 }

@@ -2834,4 +2834,37 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithLineVoided = 'АННУЛИРОВАНО';
   readonly zerithRemoveUnsaved = 'Нельзя удалить заказ, который не сохранён';
   readonly zerithVoidUnsaved = 'Нельзя аннулировать заказ, который не сохранён';
+  readonly corvelPinTitle = 'Вход';
+  readonly corvelModifiersAllSeat = 'Все места';
+  corvelModifiersSeat(seat: string): string {
+    return `Место: ${seat}`;
+  }
+  corvelModifiersNone(item: string): string {
+    return `${item}: нет модификаторов`;
+  }
+  readonly corvelModifiersPreviousGroup = 'Предыдущая группа';
+  readonly corvelModifiersNextGroup = 'Следующая группа';
+  readonly corvelModifiersGroupUnnamed = 'Группа модификаторов не указана';
+  corvelModifiersMin(count: number): string {
+    return `Мин. ${count}`;
+  }
+  corvelModifiersMax(count: number): string {
+    return `Макс. ${count}`;
+  }
+  corvelModifiersMinMax(min: number, max: number): string {
+    return `Мин. ${min}, макс. ${max}`;
+  }
+  readonly corvelModifiersOutOfStock = 'Товара нет в наличии. Больше добавить нельзя';
+  corvelModifiersStockLeft(stock: string): string {
+    return `В наличии ${stock}. Выберите меньшее количество`;
+  }
+  readonly corvelModifiersLineOptions = 'Параметры позиции';
+  readonly corvelModifiersQuantity = 'Количество';
+  readonly corvelModifiersAllSeatsShort = 'Все';
+  readonly corvelModifiersCourse = 'Курс';
+  readonly corvelModifiersNewCourse = 'Новый курс';
+  readonly corvelModifiersPriority = 'Приоритет';
+  corvelModifiersMinutes(minutes: number): string {
+    return `${minutes} мин`;
+  }
 }

@@ -2830,4 +2830,37 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithLineVoided = 'BEKOR QILINDI';
   readonly zerithRemoveUnsaved = "Saqlanmagan buyurtmani olib tashlab bo'lmaydi";
   readonly zerithVoidUnsaved = "Saqlanmagan buyurtmani bekor qilib bo'lmaydi";
+  readonly corvelPinTitle = 'Kirish';
+  readonly corvelModifiersAllSeat = "Barcha o'rinlar";
+  corvelModifiersSeat(seat: string): string {
+    return `O'rin: ${seat}`;
+  }
+  corvelModifiersNone(item: string): string {
+    return `${item} uchun modifikatorlar yo'q`;
+  }
+  readonly corvelModifiersPreviousGroup = 'Oldingi guruh';
+  readonly corvelModifiersNextGroup = 'Keyingi guruh';
+  readonly corvelModifiersGroupUnnamed = "Modifikatorlar guruhi ko'rsatilmagan";
+  corvelModifiersMin(count: number): string {
+    return `Kamida ${count}`;
+  }
+  corvelModifiersMax(count: number): string {
+    return `Ko'pi bilan ${count}`;
+  }
+  corvelModifiersMinMax(min: number, max: number): string {
+    return `Kamida ${min}, ko'pi bilan ${max}`;
+  }
+  readonly corvelModifiersOutOfStock = "Mahsulot qolmagan. Ko'proq qo'shib bo'lmaydi";
+  corvelModifiersStockLeft(stock: string): string {
+    return `Omborda ${stock} qoldi. Kamroq miqdor tanlang`;
+  }
+  readonly corvelModifiersLineOptions = 'Qator parametrlari';
+  readonly corvelModifiersQuantity = 'Miqdori';
+  readonly corvelModifiersAllSeatsShort = 'Barchasi';
+  readonly corvelModifiersCourse = 'Kurs';
+  readonly corvelModifiersNewCourse = 'Yangi kurs';
+  readonly corvelModifiersPriority = 'Ustuvorlik';
+  corvelModifiersMinutes(minutes: number): string {
+    return `${minutes} daq`;
+  }
 }

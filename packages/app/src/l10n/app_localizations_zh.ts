@@ -2778,4 +2778,37 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithLineVoided = '已作废';
   readonly zerithRemoveUnsaved = '不能移除尚未保存的订单';
   readonly zerithVoidUnsaved = '不能作废尚未保存的订单';
+  readonly corvelPinTitle = '登录';
+  readonly corvelModifiersAllSeat = '所有座位';
+  corvelModifiersSeat(seat: string): string {
+    return `座位：${seat}`;
+  }
+  corvelModifiersNone(item: string): string {
+    return `${item} 没有修饰项`;
+  }
+  readonly corvelModifiersPreviousGroup = '上一组';
+  readonly corvelModifiersNextGroup = '下一组';
+  readonly corvelModifiersGroupUnnamed = '未指定修饰项组';
+  corvelModifiersMin(count: number): string {
+    return `最少 ${count}`;
+  }
+  corvelModifiersMax(count: number): string {
+    return `最多 ${count}`;
+  }
+  corvelModifiersMinMax(min: number, max: number): string {
+    return `最少 ${min}，最多 ${max}`;
+  }
+  readonly corvelModifiersOutOfStock = '该商品已售罄，无法再增加';
+  corvelModifiersStockLeft(stock: string): string {
+    return `库存数量为 ${stock}，请选择更少的数量`;
+  }
+  readonly corvelModifiersLineOptions = '行选项';
+  readonly corvelModifiersQuantity = '数量';
+  readonly corvelModifiersAllSeatsShort = '全部';
+  readonly corvelModifiersCourse = '菜序';
+  readonly corvelModifiersNewCourse = '新菜序';
+  readonly corvelModifiersPriority = '优先级';
+  corvelModifiersMinutes(minutes: number): string {
+    return `${minutes} 分钟`;
+  }
 }
