@@ -27,6 +27,7 @@ import { AuthEmployeePin$Init, AuthEmployeePinBloc } from './auth_pin/auth_emplo
 import { AuthPinCorvelScreen } from './auth_pin/corvel/auth_pin_corvel_screen';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
 import { CustomerScreenShowMessages } from './customer_screen/customer_screen_views';
+import { fakeOrderBloc, loaded } from './order/__fixtures__/order_fixture';
 import {
   OrderModifiersBloc,
   OrderModifiersGetModifiers,
@@ -36,6 +37,10 @@ import {
   CorvelPortraitOrderModifiers,
 } from './order/corvel/modifiers/corvel_order_modifiers';
 import { CorvelOrderModifiersSeatSelectorDialog } from './order/corvel/modifiers/corvel_seat_selector_dialog';
+import { RegisterDisplayScope } from './order/register_display/register_display_scope';
+import { ModificationProduct, VandleCubit } from './order/vandle/cubit/vandle_cubit';
+import { VandleCubitContext } from './order/vandle/cubit/vandle_cubit_context';
+import { VandleProductModifierSelector } from './order/vandle/modifier/vandle_product_modifier_selector';
 import { OrderItemHeader } from './order/zerith/items/order_item_header';
 import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
@@ -147,6 +152,29 @@ function CorvelLineOptions() {
   );
 }
 
+/** The vandle register's add-on panel over an item whose add-ons are `options`. */
+function VandleAddOns({ options }: { options: SModifier[] }) {
+  const [parts] = useState(() => {
+    const item = SItem.empty('Латте', '101', '');
+    const cubit = new VandleCubit();
+    cubit.setProductModificationValue(0, ModificationProduct.detailGroupProduct, item, null, '101', 3, 1, '');
+    return { item, cubit, order: fakeOrderBloc(loaded()).bloc, modifiers: options };
+  });
+  modifiersShown = parts.modifiers;
+  return (
+    <RegisterDisplayScope db={{ read: () => undefined } as never}>
+      <BlocProvider bloc={parts.order}>
+        <VandleCubitContext.Provider value={parts.cubit}>
+          <VandleProductModifierSelector product={parts.item} guestIndex={0} lineToEdit={null} />
+        </VandleCubitContext.Provider>
+      </BlocProvider>
+    </RegisterDisplayScope>
+  );
+}
+
+/** What the item's add-on read answers now. */
+let modifiersShown: SModifier[] = [];
+
 const shows = (testId: string) => async () => void (await screen.findByTestId(testId));
 
 const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
@@ -244,13 +272,26 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     shows('corvel-no-modifiers'),
   ],
   ["the corvel add-on panel's line options", () => <CorvelLineOptions />, shows('seat_all')],
+  [
+    "the vandle add-on panel's groups",
+    () => <VandleAddOns options={[sizeOption('1'), sizeOption('2')]} />,
+    shows('vandle-group-badge-g'),
+  ],
+  [
+    'the vandle add-on panel of an item without add-ons',
+    () => <VandleAddOns options={[]} />,
+    shows('vandle-modifier-done'),
+  ],
 ];
 
 beforeEach(() => CurrencyUtils.instance.init(null, false));
 
 beforeAll(() => {
   // The pickers read the item's group records; none is as good as any here.
-  getIt.registerSingleton(GetLocalModifiers, { getModifiersGroups: async () => [] } as never);
+  getIt.registerSingleton(GetLocalModifiers, {
+    getModifiersGroups: async () => [],
+    getModifiersByItemId: async () => modifiersShown,
+  } as never);
 });
 
 afterAll(() => getIt.unregister(GetLocalModifiers));

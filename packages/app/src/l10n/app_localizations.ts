@@ -4784,7 +4784,7 @@ export interface AppLocalizations {
   /** Seat: {seat} */
   corvelModifiersSeat(seat: string): string;
   /** {item} has no modifiers */
-  corvelModifiersNone(item: string): string;
+  modifiersNoneForItem(item: string): string;
   /** Previous group */
   readonly corvelModifiersPreviousGroup: string;
   /** Next group */
@@ -4794,7 +4794,7 @@ export interface AppLocalizations {
   /** Min {count} */
   corvelModifiersMin(count: number): string;
   /** Max {count} */
-  corvelModifiersMax(count: number): string;
+  modifiersGroupMax(count: number): string;
   /** Min {min}, Max {max} */
   corvelModifiersMinMax(min: number, max: number): string;
   /** Item is out of stock. You cant adjust more */
@@ -4815,4 +4815,8 @@ export interface AppLocalizations {
   readonly corvelModifiersPriority: string;
   /** {minutes} min */
   corvelModifiersMinutes(minutes: number): string;
+  /** Pick {count} */
+  vandleModifiersPick(count: number): string;
+  /** Pick {min} - {max} */
+  vandleModifiersPickRange(min: number, max: number): string;
 }

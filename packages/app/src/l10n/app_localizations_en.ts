@@ -2847,7 +2847,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   corvelModifiersSeat(seat: string): string {
     return `Seat: ${seat}`;
   }
-  corvelModifiersNone(item: string): string {
+  modifiersNoneForItem(item: string): string {
     return `${item} has no modifiers`;
   }
   readonly corvelModifiersPreviousGroup = 'Previous group';
@@ -2856,7 +2856,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   corvelModifiersMin(count: number): string {
     return `Min ${count}`;
   }
-  corvelModifiersMax(count: number): string {
+  modifiersGroupMax(count: number): string {
     return `Max ${count}`;
   }
   corvelModifiersMinMax(min: number, max: number): string {
@@ -2874,5 +2874,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly corvelModifiersPriority = 'Priority';
   corvelModifiersMinutes(minutes: number): string {
     return `${minutes} min`;
+  }
+  vandleModifiersPick(count: number): string {
+    return `Pick ${count}`;
+  }
+  vandleModifiersPickRange(min: number, max: number): string {
+    return `Pick ${min} - ${max}`;
   }
 }

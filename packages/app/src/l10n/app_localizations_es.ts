@@ -2851,7 +2851,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   corvelModifiersSeat(seat: string): string {
     return `Asiento: ${seat}`;
   }
-  corvelModifiersNone(item: string): string {
+  modifiersNoneForItem(item: string): string {
     return `${item} no tiene modificadores`;
   }
   readonly corvelModifiersPreviousGroup = 'Grupo anterior';
@@ -2860,7 +2860,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   corvelModifiersMin(count: number): string {
     return `Mín. ${count}`;
   }
-  corvelModifiersMax(count: number): string {
+  modifiersGroupMax(count: number): string {
     return `Máx. ${count}`;
   }
   corvelModifiersMinMax(min: number, max: number): string {
@@ -2878,5 +2878,11 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly corvelModifiersPriority = 'Prioridad';
   corvelModifiersMinutes(minutes: number): string {
     return `${minutes} min`;
+  }
+  vandleModifiersPick(count: number): string {
+    return `Elija ${count}`;
+  }
+  vandleModifiersPickRange(min: number, max: number): string {
+    return `Elija ${min} - ${max}`;
   }
 }

@@ -2831,7 +2831,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   corvelModifiersSeat(seat: string): string {
     return `Орын: ${seat}`;
   }
-  corvelModifiersNone(item: string): string {
+  modifiersNoneForItem(item: string): string {
     return `${item} модификаторлары жоқ`;
   }
   readonly corvelModifiersPreviousGroup = 'Алдыңғы топ';
@@ -2840,7 +2840,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   corvelModifiersMin(count: number): string {
     return `Кемі ${count}`;
   }
-  corvelModifiersMax(count: number): string {
+  modifiersGroupMax(count: number): string {
     return `Көбі ${count}`;
   }
   corvelModifiersMinMax(min: number, max: number): string {
@@ -2858,5 +2858,11 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly corvelModifiersPriority = 'Басымдық';
   corvelModifiersMinutes(minutes: number): string {
     return `${minutes} мин`;
+  }
+  vandleModifiersPick(count: number): string {
+    return `${count} таңдаңыз`;
+  }
+  vandleModifiersPickRange(min: number, max: number): string {
+    return `${min} - ${max} таңдаңыз`;
   }
 }

@@ -2839,7 +2839,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   corvelModifiersSeat(seat: string): string {
     return `Место: ${seat}`;
   }
-  corvelModifiersNone(item: string): string {
+  modifiersNoneForItem(item: string): string {
     return `${item}: нет модификаторов`;
   }
   readonly corvelModifiersPreviousGroup = 'Предыдущая группа';
@@ -2848,7 +2848,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   corvelModifiersMin(count: number): string {
     return `Мин. ${count}`;
   }
-  corvelModifiersMax(count: number): string {
+  modifiersGroupMax(count: number): string {
     return `Макс. ${count}`;
   }
   corvelModifiersMinMax(min: number, max: number): string {
@@ -2866,5 +2866,11 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly corvelModifiersPriority = 'Приоритет';
   corvelModifiersMinutes(minutes: number): string {
     return `${minutes} мин`;
+  }
+  vandleModifiersPick(count: number): string {
+    return `Выберите ${count}`;
+  }
+  vandleModifiersPickRange(min: number, max: number): string {
+    return `Выберите ${min}–${max}`;
   }
 }

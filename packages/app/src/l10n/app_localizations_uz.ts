@@ -2835,7 +2835,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   corvelModifiersSeat(seat: string): string {
     return `O'rin: ${seat}`;
   }
-  corvelModifiersNone(item: string): string {
+  modifiersNoneForItem(item: string): string {
     return `${item} uchun modifikatorlar yo'q`;
   }
   readonly corvelModifiersPreviousGroup = 'Oldingi guruh';
@@ -2844,7 +2844,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   corvelModifiersMin(count: number): string {
     return `Kamida ${count}`;
   }
-  corvelModifiersMax(count: number): string {
+  modifiersGroupMax(count: number): string {
     return `Ko'pi bilan ${count}`;
   }
   corvelModifiersMinMax(min: number, max: number): string {
@@ -2862,5 +2862,11 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly corvelModifiersPriority = 'Ustuvorlik';
   corvelModifiersMinutes(minutes: number): string {
     return `${minutes} daq`;
+  }
+  vandleModifiersPick(count: number): string {
+    return `${count} ta tanlang`;
+  }
+  vandleModifiersPickRange(min: number, max: number): string {
+    return `${min} - ${max} ta tanlang`;
   }
 }

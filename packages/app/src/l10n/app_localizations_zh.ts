@@ -2783,7 +2783,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   corvelModifiersSeat(seat: string): string {
     return `座位：${seat}`;
   }
-  corvelModifiersNone(item: string): string {
+  modifiersNoneForItem(item: string): string {
     return `${item} 没有修饰项`;
   }
   readonly corvelModifiersPreviousGroup = '上一组';
@@ -2792,7 +2792,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   corvelModifiersMin(count: number): string {
     return `最少 ${count}`;
   }
-  corvelModifiersMax(count: number): string {
+  modifiersGroupMax(count: number): string {
     return `最多 ${count}`;
   }
   corvelModifiersMinMax(min: number, max: number): string {
@@ -2810,5 +2810,11 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly corvelModifiersPriority = '优先级';
   corvelModifiersMinutes(minutes: number): string {
     return `${minutes} 分钟`;
+  }
+  vandleModifiersPick(count: number): string {
+    return `选择 ${count} 项`;
+  }
+  vandleModifiersPickRange(min: number, max: number): string {
+    return `选择 ${min} - ${max} 项`;
   }
 }

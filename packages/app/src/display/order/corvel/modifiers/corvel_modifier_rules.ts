@@ -69,7 +69,7 @@ export function groupLimitTexts(
   const max = numberOf(first.groupmax);
   return {
     min: limited(min) ? t.corvelModifiersMin(Math.trunc(min)) : null,
-    max: max !== null && max > 0 ? t.corvelModifiersMax(Math.trunc(max)) : null,
+    max: max !== null && max > 0 ? t.modifiersGroupMax(Math.trunc(max)) : null,
   };
 }
 

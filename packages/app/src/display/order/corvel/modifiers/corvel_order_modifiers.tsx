@@ -166,7 +166,7 @@ function usePicker(p: CorvelModifiersProps) {
         data-testid="corvel-no-modifiers"
         style={{ margin: 'auto', color: '#5F6B73', fontSize: 24, textAlign: 'center' }}
       >
-        {t.corvelModifiersNone(p.item.name)}
+        {t.modifiersNoneForItem(p.item.name)}
       </div>
     ) : (
       <CorvelOrderModifiersGroup
