@@ -3,6 +3,7 @@ import { QuillonKitLabelsScope } from '@pos/ui-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { getIt } from '../base/di/get_it';
+import { NavigateTo } from '../base/extensions/enums';
 import { CurrencyUtils } from '../base/money/currency_utils';
 import { AOrder } from '../data/models/a_order';
 import { DOrder, DOrderType } from '../data/models/d_order';
@@ -28,6 +29,7 @@ import { AuthPinCorvelScreen } from './auth_pin/corvel/auth_pin_corvel_screen';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
 import { CustomerScreenShowMessages } from './customer_screen/customer_screen_views';
 import { fakeOrderBloc, loaded } from './order/__fixtures__/order_fixture';
+import { OrderItemsBloc } from './order/bloc/order_items_bloc/order_items_bloc';
 import {
   OrderModifiersBloc,
   OrderModifiersGetModifiers,
@@ -41,6 +43,8 @@ import { RegisterDisplayScope } from './order/register_display/register_display_
 import { ModificationProduct, VandleCubit } from './order/vandle/cubit/vandle_cubit';
 import { VandleCubitContext } from './order/vandle/cubit/vandle_cubit_context';
 import { VandleProductModifierSelector } from './order/vandle/modifier/vandle_product_modifier_selector';
+import { VandleRegisterReviewOrderScreen } from './order/vandle/review/vandle_review_screens';
+import { OrderTypeList, VandleAlbumTotalItems } from './order/vandle/totals/vandle_album_total_column';
 import { OrderItemHeader } from './order/zerith/items/order_item_header';
 import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
@@ -172,6 +176,56 @@ function VandleAddOns({ options }: { options: SModifier[] }) {
   );
 }
 
+/** The vandle register's receipt pane of an empty table order with two guests. */
+function VandleReceiptPane() {
+  const [parts] = useState(() => {
+    const order = loaded({
+      tableName: '12',
+      seats: ['1', '2'],
+      tOrders: new Map([
+        [0, []],
+        [1, []],
+        [2, []],
+      ]),
+    });
+    return { order, bloc: fakeOrderBloc(order).bloc, items: Object.create(OrderItemsBloc.prototype) };
+  });
+  return (
+    <BlocProvider bloc={parts.bloc}>
+      <BlocProvider bloc={parts.items as OrderItemsBloc}>
+        <VandleCubitContext.Provider value={new VandleCubit()}>
+          <VandleAlbumTotalItems loaded={parts.order} />
+        </VandleCubitContext.Provider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/** The vandle phone's review of a table order, its menu open. */
+function VandleReview() {
+  const [parts] = useState(() => {
+    const order = loaded({
+      tableName: '12',
+      seats: ['1', '2'],
+      tOrders: new Map([
+        [0, []],
+        [1, []],
+        [2, []],
+      ]),
+    });
+    return { bloc: fakeOrderBloc(order).bloc, items: Object.create(OrderItemsBloc.prototype) };
+  });
+  return (
+    <BlocProvider bloc={parts.bloc}>
+      <BlocProvider bloc={parts.items as OrderItemsBloc}>
+        <VandleCubitContext.Provider value={new VandleCubit()}>
+          <VandleRegisterReviewOrderScreen navigateTo={NavigateTo.tables} orderType={null} close={() => {}} />
+        </VandleCubitContext.Provider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
 /** What the item's add-on read answers now. */
 let modifiersShown: SModifier[] = [];
 
@@ -282,6 +336,13 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => <VandleAddOns options={[]} />,
     shows('vandle-modifier-done'),
   ],
+  ["the vandle receipt pane's guests", () => <VandleReceiptPane />, () => {}],
+  [
+    "the vandle phone's order review and its menu",
+    () => <VandleReview />,
+    () => fireEvent.click(screen.getByTestId('vandle-review-menu')),
+  ],
+  ["the vandle quick order's order types", () => <OrderTypeList onOrderType={() => {}} />, () => {}],
 ];
 
 beforeEach(() => CurrencyUtils.instance.init(null, false));

@@ -4819,4 +4819,30 @@ export interface AppLocalizations {
   vandleModifiersPick(count: number): string;
   /** Pick {min} - {max} */
   vandleModifiersPickRange(min: number, max: number): string;
+  /** Whole Table */
+  readonly vandleWholeTable: string;
+  /** Guest: {guest} */
+  vandleGuestNumber(guest: number): string;
+  /** Tap Items to add to {target} */
+  vandleTapItemsToAdd(target: string): string;
+  /** + Add Guest */
+  readonly vandleAddGuest: string;
+  /** {guest} options */
+  vandleGuestOptions(guest: string): string;
+  /** Edit Order Type */
+  readonly vandleEditOrderType: string;
+  /** Register Display */
+  readonly vandleRegisterDisplay: string;
+  /** You have not picked any client to change */
+  readonly vandleNoClientPicked: string;
+  /** AutoGratuity change cause */
+  readonly vandleAutoGratuityCause: string;
+  /** Add Order Discount */
+  readonly vandleAddOrderDiscount: string;
+  /** Remove Order Discount ({discount}) */
+  vandleRemoveOrderDiscount(discount: string): string;
+  /** Current Order */
+  readonly vandleCurrentOrder: string;
+  /** Items ({count}) */
+  vandleItemsCount(count: string): string;
 }

@@ -2881,4 +2881,27 @@ export class AppLocalizationsEn implements AppLocalizations {
   vandleModifiersPickRange(min: number, max: number): string {
     return `Pick ${min} - ${max}`;
   }
+  readonly vandleWholeTable = 'Whole Table';
+  vandleGuestNumber(guest: number): string {
+    return `Guest: ${guest}`;
+  }
+  vandleTapItemsToAdd(target: string): string {
+    return `Tap Items to add to ${target}`;
+  }
+  readonly vandleAddGuest = '+ Add Guest';
+  vandleGuestOptions(guest: string): string {
+    return `${guest} options`;
+  }
+  readonly vandleEditOrderType = 'Edit Order Type';
+  readonly vandleRegisterDisplay = 'Register Display';
+  readonly vandleNoClientPicked = 'You have not picked any client to change';
+  readonly vandleAutoGratuityCause = 'AutoGratuity change cause';
+  readonly vandleAddOrderDiscount = 'Add Order Discount';
+  vandleRemoveOrderDiscount(discount: string): string {
+    return `Remove Order Discount (${discount})`;
+  }
+  readonly vandleCurrentOrder = 'Current Order';
+  vandleItemsCount(count: string): string {
+    return `Items (${count})`;
+  }
 }

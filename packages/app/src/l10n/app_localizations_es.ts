@@ -2885,4 +2885,27 @@ export class AppLocalizationsEs implements AppLocalizations {
   vandleModifiersPickRange(min: number, max: number): string {
     return `Elija ${min} - ${max}`;
   }
+  readonly vandleWholeTable = 'Toda la mesa';
+  vandleGuestNumber(guest: number): string {
+    return `Comensal: ${guest}`;
+  }
+  vandleTapItemsToAdd(target: string): string {
+    return `Toque artículos para añadirlos a ${target}`;
+  }
+  readonly vandleAddGuest = '+ Añadir comensal';
+  vandleGuestOptions(guest: string): string {
+    return `Opciones de ${guest}`;
+  }
+  readonly vandleEditOrderType = 'Cambiar tipo de pedido';
+  readonly vandleRegisterDisplay = 'Pantalla del cliente';
+  readonly vandleNoClientPicked = 'No ha elegido ningún cliente';
+  readonly vandleAutoGratuityCause = 'Motivo del cambio del cargo automático';
+  readonly vandleAddOrderDiscount = 'Añadir descuento al pedido';
+  vandleRemoveOrderDiscount(discount: string): string {
+    return `Quitar descuento del pedido (${discount})`;
+  }
+  readonly vandleCurrentOrder = 'Pedido actual';
+  vandleItemsCount(count: string): string {
+    return `Artículos (${count})`;
+  }
 }

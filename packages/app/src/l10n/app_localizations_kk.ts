@@ -2865,4 +2865,27 @@ export class AppLocalizationsKk implements AppLocalizations {
   vandleModifiersPickRange(min: number, max: number): string {
     return `${min} - ${max} таңдаңыз`;
   }
+  readonly vandleWholeTable = 'Бүкіл үстел';
+  vandleGuestNumber(guest: number): string {
+    return `Қонақ: ${guest}`;
+  }
+  vandleTapItemsToAdd(target: string): string {
+    return `${target} үшін тауарларды түртіңіз`;
+  }
+  readonly vandleAddGuest = '+ Қонақ қосу';
+  vandleGuestOptions(guest: string): string {
+    return `${guest} параметрлері`;
+  }
+  readonly vandleEditOrderType = 'Тапсырыс түрін өзгерту';
+  readonly vandleRegisterDisplay = 'Сатып алушы экраны';
+  readonly vandleNoClientPicked = 'Ауыстыру үшін клиент таңдалмады';
+  readonly vandleAutoGratuityCause = 'Автоалым өзгерту себебі';
+  readonly vandleAddOrderDiscount = 'Тапсырысқа жеңілдік қосу';
+  vandleRemoveOrderDiscount(discount: string): string {
+    return `Тапсырыс жеңілдігін алып тастау (${discount})`;
+  }
+  readonly vandleCurrentOrder = 'Ағымдағы тапсырыс';
+  vandleItemsCount(count: string): string {
+    return `Тауарлар (${count})`;
+  }
 }

@@ -2873,4 +2873,27 @@ export class AppLocalizationsRu implements AppLocalizations {
   vandleModifiersPickRange(min: number, max: number): string {
     return `Выберите ${min}–${max}`;
   }
+  readonly vandleWholeTable = 'Весь стол';
+  vandleGuestNumber(guest: number): string {
+    return `Гость: ${guest}`;
+  }
+  vandleTapItemsToAdd(target: string): string {
+    return `Нажмите на товары, чтобы добавить: ${target}`;
+  }
+  readonly vandleAddGuest = '+ Добавить гостя';
+  vandleGuestOptions(guest: string): string {
+    return `Параметры: ${guest}`;
+  }
+  readonly vandleEditOrderType = 'Изменить тип заказа';
+  readonly vandleRegisterDisplay = 'Экран покупателя';
+  readonly vandleNoClientPicked = 'Клиент для замены не выбран';
+  readonly vandleAutoGratuityCause = 'Причина изменения автосбора';
+  readonly vandleAddOrderDiscount = 'Добавить скидку на заказ';
+  vandleRemoveOrderDiscount(discount: string): string {
+    return `Убрать скидку на заказ (${discount})`;
+  }
+  readonly vandleCurrentOrder = 'Текущий заказ';
+  vandleItemsCount(count: string): string {
+    return `Позиции (${count})`;
+  }
 }

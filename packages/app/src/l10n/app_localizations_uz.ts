@@ -2869,4 +2869,27 @@ export class AppLocalizationsUz implements AppLocalizations {
   vandleModifiersPickRange(min: number, max: number): string {
     return `${min} - ${max} ta tanlang`;
   }
+  readonly vandleWholeTable = 'Butun stol';
+  vandleGuestNumber(guest: number): string {
+    return `Mehmon: ${guest}`;
+  }
+  vandleTapItemsToAdd(target: string): string {
+    return `${target} uchun mahsulotlarni bosing`;
+  }
+  readonly vandleAddGuest = "+ Mehmon qo'shish";
+  vandleGuestOptions(guest: string): string {
+    return `${guest} parametrlari`;
+  }
+  readonly vandleEditOrderType = "Buyurtma turini o'zgartirish";
+  readonly vandleRegisterDisplay = 'Xaridor ekrani';
+  readonly vandleNoClientPicked = 'Almashtirish uchun mijoz tanlanmadi';
+  readonly vandleAutoGratuityCause = "Avtoyig'im o'zgarishi sababi";
+  readonly vandleAddOrderDiscount = "Buyurtmaga chegirma qo'shish";
+  vandleRemoveOrderDiscount(discount: string): string {
+    return `Buyurtma chegirmasini olib tashlash (${discount})`;
+  }
+  readonly vandleCurrentOrder = 'Joriy buyurtma';
+  vandleItemsCount(count: string): string {
+    return `Mahsulotlar (${count})`;
+  }
 }

@@ -2817,4 +2817,27 @@ export class AppLocalizationsZh implements AppLocalizations {
   vandleModifiersPickRange(min: number, max: number): string {
     return `选择 ${min} - ${max} 项`;
   }
+  readonly vandleWholeTable = '整桌';
+  vandleGuestNumber(guest: number): string {
+    return `客人：${guest}`;
+  }
+  vandleTapItemsToAdd(target: string): string {
+    return `点按商品以添加到 ${target}`;
+  }
+  readonly vandleAddGuest = '+ 添加客人';
+  vandleGuestOptions(guest: string): string {
+    return `${guest} 选项`;
+  }
+  readonly vandleEditOrderType = '更改订单类型';
+  readonly vandleRegisterDisplay = '顾客显示屏';
+  readonly vandleNoClientPicked = '您尚未选择要更换的客户';
+  readonly vandleAutoGratuityCause = '自动服务费变更原因';
+  readonly vandleAddOrderDiscount = '添加订单折扣';
+  vandleRemoveOrderDiscount(discount: string): string {
+    return `移除订单折扣（${discount}）`;
+  }
+  readonly vandleCurrentOrder = '当前订单';
+  vandleItemsCount(count: string): string {
+    return `商品（${count}）`;
+  }
 }
