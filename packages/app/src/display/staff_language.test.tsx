@@ -10,7 +10,12 @@ import { DOrder, DOrderType } from '../data/models/d_order';
 import { SItem } from '../data/models/s_item';
 import { SModifier } from '../data/models/s_modifier';
 import { TOrder } from '../data/models/t_order';
+import { SyncTable } from '../data/source_interfaces/sync_table';
+import { CreateOrderReason } from '../domain/usecases/journal/create_order_reason';
 import { GetLocalModifiers } from '../domain/usecases/modifiers/get_local_modifiers';
+import { SAutomatedPointsOperations } from '../domain/usecases/places/s_automated_points_operations';
+import { TWorkplacesOperations } from '../domain/usecases/places/t_workplaces_operations';
+import { GetLocalEmployees } from '../domain/usecases/staff/get_local_employees';
 import { NewOrderCheckoutBuilder, OrderCheckoutState } from '../features/order_checkout/order_checkout_state';
 import english from '../l10n/app_en.json';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -28,6 +33,7 @@ import { AuthEmployeePin$Init, AuthEmployeePinBloc } from './auth_pin/auth_emplo
 import { AuthPinCorvelScreen } from './auth_pin/corvel/auth_pin_corvel_screen';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
 import { CustomerScreenShowMessages } from './customer_screen/customer_screen_views';
+import { AddEditWorkplaceScreen } from './inventory/sales_points/workplaces/add_edit_workplace_screen';
 import { fakeOrderBloc, loaded } from './order/__fixtures__/order_fixture';
 import { OrderItemsBloc } from './order/bloc/order_items_bloc/order_items_bloc';
 import {
@@ -338,6 +344,14 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   ["the vandle receipt pane's guests", () => <VandleReceiptPane />, () => {}],
   [
+    'the workplace editor of a new workplace, saved with its login and password left empty',
+    () => <AddEditWorkplaceScreen sAutomatedPointId="1" />,
+    () => {
+      fireEvent.change(screen.getByTestId('workplace-title'), { target: { value: 'Бар' } });
+      fireEvent.click(screen.getByTestId('workplace-save'));
+    },
+  ],
+  [
     "the vandle phone's order review and its menu",
     () => <VandleReview />,
     () => fireEvent.click(screen.getByTestId('vandle-review-menu')),
@@ -355,7 +369,23 @@ beforeAll(() => {
   } as never);
 });
 
-afterAll(() => getIt.unregister(GetLocalModifiers));
+// The workplace editor's bloc reads nothing until a save.
+const unread = [
+  TWorkplacesOperations,
+  GetLocalEmployees,
+  SAutomatedPointsOperations,
+  SyncTable,
+  CreateOrderReason,
+];
+
+beforeAll(() => {
+  for (const type of unread) getIt.registerSingleton(type as never, {} as never);
+});
+
+afterAll(() => {
+  getIt.unregister(GetLocalModifiers);
+  for (const type of unread) getIt.unregister(type as never);
+});
 
 describe.each(LANGUAGES)('screens in %s', (_lang, l10n, catalogue) => {
   it.each(SCREENS)('%s show no English', async (_name, ui, open) => {

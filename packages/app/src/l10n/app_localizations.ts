@@ -4845,4 +4845,30 @@ export interface AppLocalizations {
   readonly vandleCurrentOrder: string;
   /** Items ({count}) */
   vandleItemsCount(count: string): string;
+  /** Add Sales Point */
+  readonly salesPointAdd: string;
+  /** You Cannot Delete the Sales Point that you are currently logged in */
+  readonly salesPointCannotDeleteCurrent: string;
+  /** General */
+  readonly salesPointTabGeneral: string;
+  /** Workplaces */
+  readonly salesPointTabWorkplaces: string;
+  /** Rooms and tables */
+  readonly salesPointTabRoomsAndTables: string;
+  /** Retry */
+  readonly salesPointRetry: string;
+  /** Add Workplace */
+  readonly workplaceAdd: string;
+  /** Workplace added */
+  readonly workplaceAdded: string;
+  /** Workplace updated */
+  readonly workplaceUpdated: string;
+  /** Workplace deleted */
+  readonly workplaceDeleted: string;
+  /** Login cannot be empty */
+  readonly workplaceLoginCannotBeEmpty: string;
+  /** Password cannot be empty */
+  readonly workplacePasswordCannotBeEmpty: string;
+  /** Failed to create workplace: automated point is not selected */
+  readonly workplaceNoSalesPoint: string;
 }

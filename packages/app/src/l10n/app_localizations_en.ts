@@ -2904,4 +2904,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   vandleItemsCount(count: string): string {
     return `Items (${count})`;
   }
+  readonly salesPointAdd = 'Add Sales Point';
+  readonly salesPointCannotDeleteCurrent =
+    'You Cannot Delete the Sales Point that you are currently logged in';
+  readonly salesPointTabGeneral = 'General';
+  readonly salesPointTabWorkplaces = 'Workplaces';
+  readonly salesPointTabRoomsAndTables = 'Rooms and tables';
+  readonly salesPointRetry = 'Retry';
+  readonly workplaceAdd = 'Add Workplace';
+  readonly workplaceAdded = 'Workplace added';
+  readonly workplaceUpdated = 'Workplace updated';
+  readonly workplaceDeleted = 'Workplace deleted';
+  readonly workplaceLoginCannotBeEmpty = 'Login cannot be empty';
+  readonly workplacePasswordCannotBeEmpty = 'Password cannot be empty';
+  readonly workplaceNoSalesPoint = 'Failed to create workplace: automated point is not selected';
 }

@@ -2908,4 +2908,18 @@ export class AppLocalizationsEs implements AppLocalizations {
   vandleItemsCount(count: string): string {
     return `Artículos (${count})`;
   }
+  readonly salesPointAdd = 'Añadir punto de venta';
+  readonly salesPointCannotDeleteCurrent = 'No puede eliminar el punto de venta en el que ha iniciado sesión';
+  readonly salesPointTabGeneral = 'General';
+  readonly salesPointTabWorkplaces = 'Puestos de trabajo';
+  readonly salesPointTabRoomsAndTables = 'Salas y mesas';
+  readonly salesPointRetry = 'Reintentar';
+  readonly workplaceAdd = 'Añadir puesto de trabajo';
+  readonly workplaceAdded = 'Puesto de trabajo añadido';
+  readonly workplaceUpdated = 'Puesto de trabajo actualizado';
+  readonly workplaceDeleted = 'Puesto de trabajo eliminado';
+  readonly workplaceLoginCannotBeEmpty = 'El usuario no puede estar vacío';
+  readonly workplacePasswordCannotBeEmpty = 'La contraseña no puede estar vacía';
+  readonly workplaceNoSalesPoint =
+    'No se pudo crear el puesto de trabajo: no se ha elegido el punto de venta';
 }

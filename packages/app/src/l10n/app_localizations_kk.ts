@@ -2888,4 +2888,17 @@ export class AppLocalizationsKk implements AppLocalizations {
   vandleItemsCount(count: string): string {
     return `Тауарлар (${count})`;
   }
+  readonly salesPointAdd = 'Сату нүктесін қосу';
+  readonly salesPointCannotDeleteCurrent = 'Қазір кірген сату нүктесін жоюға болмайды';
+  readonly salesPointTabGeneral = 'Жалпы';
+  readonly salesPointTabWorkplaces = 'Жұмыс орындары';
+  readonly salesPointTabRoomsAndTables = 'Залдар мен үстелдер';
+  readonly salesPointRetry = 'Қайталау';
+  readonly workplaceAdd = 'Жұмыс орнын қосу';
+  readonly workplaceAdded = 'Жұмыс орны қосылды';
+  readonly workplaceUpdated = 'Жұмыс орны жаңартылды';
+  readonly workplaceDeleted = 'Жұмыс орны жойылды';
+  readonly workplaceLoginCannotBeEmpty = 'Логин бос болмауы керек';
+  readonly workplacePasswordCannotBeEmpty = 'Құпиясөз бос болмауы керек';
+  readonly workplaceNoSalesPoint = 'Жұмыс орнын құру мүмкін болмады: сату нүктесі таңдалмаған';
 }

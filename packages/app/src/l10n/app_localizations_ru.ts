@@ -2896,4 +2896,17 @@ export class AppLocalizationsRu implements AppLocalizations {
   vandleItemsCount(count: string): string {
     return `Позиции (${count})`;
   }
+  readonly salesPointAdd = 'Добавить точку продаж';
+  readonly salesPointCannotDeleteCurrent = 'Нельзя удалить точку продаж, в которую выполнен вход';
+  readonly salesPointTabGeneral = 'Общие';
+  readonly salesPointTabWorkplaces = 'Рабочие места';
+  readonly salesPointTabRoomsAndTables = 'Залы и столы';
+  readonly salesPointRetry = 'Повторить';
+  readonly workplaceAdd = 'Добавить рабочее место';
+  readonly workplaceAdded = 'Рабочее место добавлено';
+  readonly workplaceUpdated = 'Рабочее место обновлено';
+  readonly workplaceDeleted = 'Рабочее место удалено';
+  readonly workplaceLoginCannotBeEmpty = 'Логин не может быть пустым';
+  readonly workplacePasswordCannotBeEmpty = 'Пароль не может быть пустым';
+  readonly workplaceNoSalesPoint = 'Не удалось создать рабочее место: не выбрана точка продаж';
 }

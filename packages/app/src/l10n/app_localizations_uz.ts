@@ -2892,4 +2892,17 @@ export class AppLocalizationsUz implements AppLocalizations {
   vandleItemsCount(count: string): string {
     return `Mahsulotlar (${count})`;
   }
+  readonly salesPointAdd = "Savdo nuqtasini qo'shish";
+  readonly salesPointCannotDeleteCurrent = "Hozir kirgan savdo nuqtangizni o'chirib bo'lmaydi";
+  readonly salesPointTabGeneral = 'Umumiy';
+  readonly salesPointTabWorkplaces = 'Ish joylari';
+  readonly salesPointTabRoomsAndTables = 'Zallar va stollar';
+  readonly salesPointRetry = 'Qayta urinish';
+  readonly workplaceAdd = "Ish joyini qo'shish";
+  readonly workplaceAdded = "Ish joyi qo'shildi";
+  readonly workplaceUpdated = 'Ish joyi yangilandi';
+  readonly workplaceDeleted = "Ish joyi o'chirildi";
+  readonly workplaceLoginCannotBeEmpty = "Login bo'sh bo'lishi mumkin emas";
+  readonly workplacePasswordCannotBeEmpty = "Parol bo'sh bo'lishi mumkin emas";
+  readonly workplaceNoSalesPoint = "Ish joyini yaratib bo'lmadi: savdo nuqtasi tanlanmagan";
 }

@@ -2840,4 +2840,17 @@ export class AppLocalizationsZh implements AppLocalizations {
   vandleItemsCount(count: string): string {
     return `商品（${count}）`;
   }
+  readonly salesPointAdd = '添加销售点';
+  readonly salesPointCannotDeleteCurrent = '无法删除当前登录的销售点';
+  readonly salesPointTabGeneral = '常规';
+  readonly salesPointTabWorkplaces = '工作站';
+  readonly salesPointTabRoomsAndTables = '区域和餐桌';
+  readonly salesPointRetry = '重试';
+  readonly workplaceAdd = '添加工作站';
+  readonly workplaceAdded = '已添加工作站';
+  readonly workplaceUpdated = '已更新工作站';
+  readonly workplaceDeleted = '已删除工作站';
+  readonly workplaceLoginCannotBeEmpty = '登录名不能为空';
+  readonly workplacePasswordCannotBeEmpty = '密码不能为空';
+  readonly workplaceNoSalesPoint = '无法创建工作站：未选择销售点';
 }
