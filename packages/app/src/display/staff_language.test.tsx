@@ -10,6 +10,7 @@ import { DOrder, DOrderType } from '../data/models/d_order';
 import { SItem } from '../data/models/s_item';
 import { SModifier } from '../data/models/s_modifier';
 import { TOrder } from '../data/models/t_order';
+import { TWorkplace } from '../data/models/t_workplace';
 import { SyncTable } from '../data/source_interfaces/sync_table';
 import { CreateOrderReason } from '../domain/usecases/journal/create_order_reason';
 import { GetLocalModifiers } from '../domain/usecases/modifiers/get_local_modifiers';
@@ -29,10 +30,16 @@ import { BlocProvider } from '../platform/bloc/react';
 import { PageRouteInfo } from '../platform/router/route_config';
 import { StackOutlet } from '../platform/router/router_view';
 import { StackRouter } from '../platform/router/stack_router';
+import { AiChatBloc, AiChatState } from './ai_chat/ai_chat_bloc';
+import { AIChatBody } from './ai_chat/ai_chat_screen';
 import { AuthEmployeePin$Init, AuthEmployeePinBloc } from './auth_pin/auth_employee_pin_bloc';
 import { AuthPinCorvelScreen } from './auth_pin/corvel/auth_pin_corvel_screen';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
-import { CustomerScreenShowMessages } from './customer_screen/customer_screen_views';
+import {
+  CustomerScreenChoosePosToConnect,
+  CustomerScreenShowMessages,
+  CustomerScreenWelcome,
+} from './customer_screen/customer_screen_views';
 import { AddEditWorkplaceScreen } from './inventory/sales_points/workplaces/add_edit_workplace_screen';
 import { fakeOrderBloc, loaded } from './order/__fixtures__/order_fixture';
 import { OrderItemsBloc } from './order/bloc/order_items_bloc/order_items_bloc';
@@ -59,6 +66,7 @@ import { PaymentsList } from './order_list/vandle/vandle_order_detail/vandle_det
 import { VandleOrderListSortingWidget } from './order_list/vandle/vandle_order_list_sorting_widget';
 import { OptionsMenu } from './order_list/zerith/order_list_mobile_header';
 import { FilterActivatedWidget, OrderData } from './order_list/zerith/order_list_zerith_screen';
+import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
 import { ZerithMenuEmployeeScreen } from './zerith_menu/zerith_menu_employee_screen';
 
 /** Every text node and accessible name, icons left out, as the shared English check reads them. */
@@ -318,6 +326,31 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   [
     "the customer display's order",
     () => <CustomerScreenShowMessages state={new CustomerScreenState()} fontSize={16} />,
+    () => {},
+  ],
+  [
+    "the customer display's choice of its workplace",
+    () => <CustomerScreenChoosePosToConnect workplaces={[]} onSelected={() => {}} />,
+    () => {},
+  ],
+  [
+    "the customer display settings' linked display",
+    () => <ConnectedScreenDialog workplace={TWorkplace.fromJson({ id: '2', name: 'Касса' })} />,
+    () => {},
+  ],
+  [
+    "the customer display settings' display never linked",
+    () => <ConnectedScreenDialog workplace={null} />,
+    () => {},
+  ],
+  [
+    "the customer display's welcome",
+    () => <CustomerScreenWelcome point={null} backgroundImageUrl="" />,
+    () => {},
+  ],
+  [
+    'the assistant chat before its first message',
+    () => <AIChatBody bloc={new AiChatBloc({} as never)} state={new AiChatState()} />,
     () => {},
   ],
   ['the corvel PIN screen', () => <CorvelPin />, shows('corvel-box')],

@@ -4871,4 +4871,28 @@ export interface AppLocalizations {
   readonly workplacePasswordCannotBeEmpty: string;
   /** Failed to create workplace: automated point is not selected */
   readonly workplaceNoSalesPoint: string;
+  /** Welcome to\n{name}! */
+  customerScreenWelcomeTo(name: string): string;
+  /** Welcome! */
+  readonly customerScreenWelcome: string;
+  /** What would you like to order? */
+  readonly customerScreenWhatToOrder: string;
+  /** Please select the Workplace you want to connect to */
+  readonly customerScreenChooseWorkplace: string;
+  /** Select Workplace */
+  readonly customerScreenSelectWorkplace: string;
+  /** Remove Connection */
+  readonly customerScreenRemoveConnection: string;
+  /** AI Chat */
+  readonly aiChatTitle: string;
+  /** Send Your Message and Get the Response From AI! */
+  readonly aiChatEmpty: string;
+  /** Failed to get response from AI service */
+  readonly aiChatNoAnswer: string;
+  /** Something went wrong, please try again later! */
+  readonly aiChatFailed: string;
+  /** This Workplace is connected to: */
+  readonly settingsCustomerScreenConnectedTo: string;
+  /** No customer screen connected */
+  readonly settingsCustomerScreenNoneConnected: string;
 }

@@ -2918,4 +2918,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly workplaceLoginCannotBeEmpty = 'Login cannot be empty';
   readonly workplacePasswordCannotBeEmpty = 'Password cannot be empty';
   readonly workplaceNoSalesPoint = 'Failed to create workplace: automated point is not selected';
+  customerScreenWelcomeTo(name: string): string {
+    return `Welcome to\n${name}!`;
+  }
+  readonly customerScreenWelcome = 'Welcome!';
+  readonly customerScreenWhatToOrder = 'What would you like to order?';
+  readonly customerScreenChooseWorkplace = 'Please select the Workplace you want to connect to';
+  readonly customerScreenSelectWorkplace = 'Select Workplace';
+  readonly customerScreenRemoveConnection = 'Remove Connection';
+  readonly aiChatTitle = 'AI Chat';
+  readonly aiChatEmpty = 'Send Your Message and Get the Response From AI!';
+  readonly aiChatNoAnswer = 'Failed to get response from AI service';
+  readonly aiChatFailed = 'Something went wrong, please try again later!';
+  readonly settingsCustomerScreenConnectedTo = 'This Workplace is connected to:';
+  readonly settingsCustomerScreenNoneConnected = 'No customer screen connected';
 }

@@ -2922,4 +2922,18 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly workplacePasswordCannotBeEmpty = 'La contraseña no puede estar vacía';
   readonly workplaceNoSalesPoint =
     'No se pudo crear el puesto de trabajo: no se ha elegido el punto de venta';
+  customerScreenWelcomeTo(name: string): string {
+    return `¡Bienvenido a\n${name}!`;
+  }
+  readonly customerScreenWelcome = '¡Bienvenido!';
+  readonly customerScreenWhatToOrder = '¿Qué le gustaría pedir?';
+  readonly customerScreenChooseWorkplace = 'Elija el puesto de trabajo al que desea conectarse';
+  readonly customerScreenSelectWorkplace = 'Elegir puesto de trabajo';
+  readonly customerScreenRemoveConnection = 'Quitar la conexión';
+  readonly aiChatTitle = 'Chat con IA';
+  readonly aiChatEmpty = '¡Envíe su mensaje y reciba la respuesta de la IA!';
+  readonly aiChatNoAnswer = 'No se pudo obtener la respuesta del servicio de IA';
+  readonly aiChatFailed = 'Algo salió mal, inténtelo más tarde';
+  readonly settingsCustomerScreenConnectedTo = 'Este puesto de trabajo está conectado a:';
+  readonly settingsCustomerScreenNoneConnected = 'No hay ninguna pantalla del cliente conectada';
 }

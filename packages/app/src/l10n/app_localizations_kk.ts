@@ -2901,4 +2901,18 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly workplaceLoginCannotBeEmpty = 'Логин бос болмауы керек';
   readonly workplacePasswordCannotBeEmpty = 'Құпиясөз бос болмауы керек';
   readonly workplaceNoSalesPoint = 'Жұмыс орнын құру мүмкін болмады: сату нүктесі таңдалмаған';
+  customerScreenWelcomeTo(name: string): string {
+    return `${name}\nқош келдіңіз!`;
+  }
+  readonly customerScreenWelcome = 'Қош келдіңіз!';
+  readonly customerScreenWhatToOrder = 'Не тапсырыс бергіңіз келеді?';
+  readonly customerScreenChooseWorkplace = 'Қосылатын жұмыс орнын таңдаңыз';
+  readonly customerScreenSelectWorkplace = 'Жұмыс орнын таңдау';
+  readonly customerScreenRemoveConnection = 'Қосылымды алып тастау';
+  readonly aiChatTitle = 'AI чаты';
+  readonly aiChatEmpty = 'Хабарлама жіберіп, AI жауабын алыңыз!';
+  readonly aiChatNoAnswer = 'AI қызметінен жауап алу мүмкін болмады';
+  readonly aiChatFailed = 'Бірдеңе дұрыс болмады, кейінірек қайталаңыз!';
+  readonly settingsCustomerScreenConnectedTo = 'Бұл жұмыс орны қосылған:';
+  readonly settingsCustomerScreenNoneConnected = 'Сатып алушы экраны қосылмаған';
 }

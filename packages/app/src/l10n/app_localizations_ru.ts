@@ -2909,4 +2909,18 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly workplaceLoginCannotBeEmpty = 'Логин не может быть пустым';
   readonly workplacePasswordCannotBeEmpty = 'Пароль не может быть пустым';
   readonly workplaceNoSalesPoint = 'Не удалось создать рабочее место: не выбрана точка продаж';
+  customerScreenWelcomeTo(name: string): string {
+    return `Добро пожаловать в\n${name}!`;
+  }
+  readonly customerScreenWelcome = 'Добро пожаловать!';
+  readonly customerScreenWhatToOrder = 'Что вы хотели бы заказать?';
+  readonly customerScreenChooseWorkplace = 'Выберите рабочее место для подключения';
+  readonly customerScreenSelectWorkplace = 'Выбрать рабочее место';
+  readonly customerScreenRemoveConnection = 'Отключить';
+  readonly aiChatTitle = 'Чат с ИИ';
+  readonly aiChatEmpty = 'Отправьте сообщение и получите ответ ИИ!';
+  readonly aiChatNoAnswer = 'Не удалось получить ответ от ИИ';
+  readonly aiChatFailed = 'Что-то пошло не так, попробуйте позже!';
+  readonly settingsCustomerScreenConnectedTo = 'Это рабочее место подключено к:';
+  readonly settingsCustomerScreenNoneConnected = 'Экран покупателя не подключён';
 }

@@ -2905,4 +2905,18 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly workplaceLoginCannotBeEmpty = "Login bo'sh bo'lishi mumkin emas";
   readonly workplacePasswordCannotBeEmpty = "Parol bo'sh bo'lishi mumkin emas";
   readonly workplaceNoSalesPoint = "Ish joyini yaratib bo'lmadi: savdo nuqtasi tanlanmagan";
+  customerScreenWelcomeTo(name: string): string {
+    return `${name}\nga xush kelibsiz!`;
+  }
+  readonly customerScreenWelcome = 'Xush kelibsiz!';
+  readonly customerScreenWhatToOrder = 'Nima buyurtma qilmoqchisiz?';
+  readonly customerScreenChooseWorkplace = 'Ulanadigan ish joyini tanlang';
+  readonly customerScreenSelectWorkplace = 'Ish joyini tanlash';
+  readonly customerScreenRemoveConnection = 'Ulanishni olib tashlash';
+  readonly aiChatTitle = 'AI chat';
+  readonly aiChatEmpty = 'Xabar yuboring va AI javobini oling!';
+  readonly aiChatNoAnswer = "AI xizmatidan javob olib bo'lmadi";
+  readonly aiChatFailed = "Nimadir xato ketdi, keyinroq urinib ko'ring!";
+  readonly settingsCustomerScreenConnectedTo = 'Bu ish joyi ulangan:';
+  readonly settingsCustomerScreenNoneConnected = 'Xaridor ekrani ulanmagan';
 }

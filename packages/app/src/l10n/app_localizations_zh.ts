@@ -2853,4 +2853,18 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly workplaceLoginCannotBeEmpty = '登录名不能为空';
   readonly workplacePasswordCannotBeEmpty = '密码不能为空';
   readonly workplaceNoSalesPoint = '无法创建工作站：未选择销售点';
+  customerScreenWelcomeTo(name: string): string {
+    return `欢迎光临\n${name}！`;
+  }
+  readonly customerScreenWelcome = '欢迎光临！';
+  readonly customerScreenWhatToOrder = '您想点些什么？';
+  readonly customerScreenChooseWorkplace = '请选择要连接的工作站';
+  readonly customerScreenSelectWorkplace = '选择工作站';
+  readonly customerScreenRemoveConnection = '断开连接';
+  readonly aiChatTitle = 'AI 聊天';
+  readonly aiChatEmpty = '发送消息，获取 AI 的回复！';
+  readonly aiChatNoAnswer = '无法获取 AI 服务的回复';
+  readonly aiChatFailed = '出了点问题，请稍后再试！';
+  readonly settingsCustomerScreenConnectedTo = '此工作站已连接到：';
+  readonly settingsCustomerScreenNoneConnected = '未连接顾客显示屏';
 }
