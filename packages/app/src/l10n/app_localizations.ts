@@ -4895,4 +4895,16 @@ export interface AppLocalizations {
   readonly settingsCustomerScreenConnectedTo: string;
   /** No customer screen connected */
   readonly settingsCustomerScreenNoneConnected: string;
+  /** Open */
+  readonly orderListTabOpen: string;
+  /** Closed */
+  readonly orderListTabClosed: string;
+  /** Open */
+  readonly vandleDetailOpenOrder: string;
+  /** Add Payment */
+  readonly vandleDetailAddPayment: string;
+  /** Exchange/Refund */
+  readonly vandleDetailExchangeRefund: string;
+  /** Reissue Receipt */
+  readonly vandleDetailReissueReceipt: string;
 }

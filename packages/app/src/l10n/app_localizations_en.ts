@@ -2932,4 +2932,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly aiChatFailed = 'Something went wrong, please try again later!';
   readonly settingsCustomerScreenConnectedTo = 'This Workplace is connected to:';
   readonly settingsCustomerScreenNoneConnected = 'No customer screen connected';
+  readonly orderListTabOpen = 'Open';
+  readonly orderListTabClosed = 'Closed';
+  readonly vandleDetailOpenOrder = 'Open';
+  readonly vandleDetailAddPayment = 'Add Payment';
+  readonly vandleDetailExchangeRefund = 'Exchange/Refund';
+  readonly vandleDetailReissueReceipt = 'Reissue Receipt';
 }

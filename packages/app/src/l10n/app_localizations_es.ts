@@ -2936,4 +2936,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly aiChatFailed = 'Algo salió mal, inténtelo más tarde';
   readonly settingsCustomerScreenConnectedTo = 'Este puesto de trabajo está conectado a:';
   readonly settingsCustomerScreenNoneConnected = 'No hay ninguna pantalla del cliente conectada';
+  readonly orderListTabOpen = 'Abiertos';
+  readonly orderListTabClosed = 'Cerrados';
+  readonly vandleDetailOpenOrder = 'Abrir';
+  readonly vandleDetailAddPayment = 'Añadir pago';
+  readonly vandleDetailExchangeRefund = 'Cambio/Reembolso';
+  readonly vandleDetailReissueReceipt = 'Volver a emitir el recibo';
 }

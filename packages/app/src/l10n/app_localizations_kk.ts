@@ -1196,10 +1196,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly deliveryHintsCooking = 'Дайындалуда';
   readonly deliveryHintsDelivery = 'Жолда';
   readonly deliveryHintsGiven = 'Берілді';
-  readonly deliveryHintsDelivered = 'Дайын';
+  readonly deliveryHintsDelivered = 'Аяқталды';
   readonly deliveryHintsCanceled = 'Болдырылмады';
   readonly deliveryContentInProgress = 'Орындалуда';
-  readonly deliveryContentDone = 'Дайын';
+  readonly deliveryContentDone = 'Аяқталды';
   readonly deliveryContentCanceled = 'Болдырылмады';
   readonly deliveryHintsNoData = 'Деректер жоқ';
   readonly deliveryButtonsOpen = 'Тапсырысты ашу';
@@ -1209,7 +1209,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly deliveryButtonsGive = 'Беру';
   readonly deliveryButtonsGiveDelivery = 'Жеткізілді';
   readonly deliveryButtonsTakeOut = 'Өзімен алу';
-  readonly deliveryWordsDone = 'Дайын';
+  readonly deliveryWordsDone = 'Аяқталды';
   readonly deliveryLabelsSure = 'Сенімдісіз бе?';
   readonly deliveryHintsChooseTime = 'Дайындау уақытын таңдаңыз (мин)';
   readonly deliveryHintsCustomTime = 'Өз уақыты (мин)';
@@ -2043,12 +2043,12 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly kioskMessagesGoToCheckout = 'Кассаға өтіңіз';
   readonly kioskMessagesSessionTimeout = 'Сәлеметсіз бе! Әлі осындасыз ба?';
   readonly kdsTabsInProgress = 'Орындалуда';
-  readonly kdsTabsDone = 'Дайын';
+  readonly kdsTabsDone = 'Берілді';
   readonly kdsNoOrders = 'Тапсырыстар жоқ';
   readonly kdsButtonsNew = 'Жаңа';
   readonly kdsButtonsCooking = 'Дайындалуда';
   readonly kdsButtonsReady = 'Дайын';
-  readonly kdsButtonsDone = 'Дайын';
+  readonly kdsButtonsDone = 'Берілді';
   readonly kdsButtonsCookingAll = 'Барлығы дайындалуда';
   readonly kdsButtonsAllReady = 'Барлығы дайын';
   readonly kdsButtonsAllDone = 'Барлығы берілді';
@@ -2915,4 +2915,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly aiChatFailed = 'Бірдеңе дұрыс болмады, кейінірек қайталаңыз!';
   readonly settingsCustomerScreenConnectedTo = 'Бұл жұмыс орны қосылған:';
   readonly settingsCustomerScreenNoneConnected = 'Сатып алушы экраны қосылмаған';
+  readonly orderListTabOpen = 'Ашық';
+  readonly orderListTabClosed = 'Жабық';
+  readonly vandleDetailOpenOrder = 'Ашу';
+  readonly vandleDetailAddPayment = 'Төлем қосу';
+  readonly vandleDetailExchangeRefund = 'Айырбас/Қайтару';
+  readonly vandleDetailReissueReceipt = 'Чекті қайта шығару';
 }

@@ -1194,10 +1194,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly deliveryHintsCooking = 'Tayyorlanmoqda';
   readonly deliveryHintsDelivery = "Yo'lda";
   readonly deliveryHintsGiven = 'Berildi';
-  readonly deliveryHintsDelivered = 'Tayyor';
+  readonly deliveryHintsDelivered = 'Bajarildi';
   readonly deliveryHintsCanceled = 'Bekor qilindi';
   readonly deliveryContentInProgress = 'Bajarilmoqda';
-  readonly deliveryContentDone = 'Tayyor';
+  readonly deliveryContentDone = 'Bajarildi';
   readonly deliveryContentCanceled = 'Bekor qilindi';
   readonly deliveryHintsNoData = "Ma'lumot yo'q";
   readonly deliveryButtonsOpen = 'Buyurtmani ochish';
@@ -1207,7 +1207,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly deliveryButtonsGive = 'Berish';
   readonly deliveryButtonsGiveDelivery = 'Yetkazildi';
   readonly deliveryButtonsTakeOut = 'Olib ketish';
-  readonly deliveryWordsDone = 'Tayyor';
+  readonly deliveryWordsDone = 'Bajarildi';
   readonly deliveryLabelsSure = 'Ishonchingiz komilmi?';
   readonly deliveryHintsChooseTime = 'Tayyorlash vaqtini tanlang (daq)';
   readonly deliveryHintsCustomTime = "O'z vaqti (daq)";
@@ -2045,12 +2045,12 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly kioskMessagesGoToCheckout = "Kassaga o'ting";
   readonly kioskMessagesSessionTimeout = 'Assalomu alaykum! Hali shu yerdamisiz?';
   readonly kdsTabsInProgress = 'Bajarilmoqda';
-  readonly kdsTabsDone = 'Tayyor';
+  readonly kdsTabsDone = 'Berildi';
   readonly kdsNoOrders = "Buyurtmalar yo'q";
   readonly kdsButtonsNew = 'Yangi';
   readonly kdsButtonsCooking = 'Tayyorlanmoqda';
   readonly kdsButtonsReady = 'Tayyor';
-  readonly kdsButtonsDone = 'Tayyor';
+  readonly kdsButtonsDone = 'Berildi';
   readonly kdsButtonsCookingAll = 'Hammasi tayyorlanmoqda';
   readonly kdsButtonsAllReady = 'Hammasi tayyor';
   readonly kdsButtonsAllDone = 'Hammasi berildi';
@@ -2919,4 +2919,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly aiChatFailed = "Nimadir xato ketdi, keyinroq urinib ko'ring!";
   readonly settingsCustomerScreenConnectedTo = 'Bu ish joyi ulangan:';
   readonly settingsCustomerScreenNoneConnected = 'Xaridor ekrani ulanmagan';
+  readonly orderListTabOpen = 'Ochiq';
+  readonly orderListTabClosed = 'Yopiq';
+  readonly vandleDetailOpenOrder = 'Ochish';
+  readonly vandleDetailAddPayment = "To'lov qo'shish";
+  readonly vandleDetailExchangeRefund = 'Almashtirish/Qaytarish';
+  readonly vandleDetailReissueReceipt = 'Chekni qayta chiqarish';
 }

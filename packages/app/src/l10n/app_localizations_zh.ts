@@ -2867,4 +2867,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly aiChatFailed = '出了点问题，请稍后再试！';
   readonly settingsCustomerScreenConnectedTo = '此工作站已连接到：';
   readonly settingsCustomerScreenNoneConnected = '未连接顾客显示屏';
+  readonly orderListTabOpen = '未结';
+  readonly orderListTabClosed = '已结';
+  readonly vandleDetailOpenOrder = '打开';
+  readonly vandleDetailAddPayment = '添加付款';
+  readonly vandleDetailExchangeRefund = '换货/退款';
+  readonly vandleDetailReissueReceipt = '重新开具收据';
 }

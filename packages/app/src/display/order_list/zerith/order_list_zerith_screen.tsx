@@ -400,9 +400,9 @@ export function OrderListZerithScreen() {
   };
   const counts = state.tabsCount;
   const pills = [
-    `${l10n.orderListContentOpen} (${counts ? counts.openCount : ''})`,
+    `${l10n.orderListTabOpen} (${counts ? counts.openCount : ''})`,
     `${l10n.orderListContentPendingTips.toUpperCase()} (${counts ? counts.pendingTipsCount : ''})`,
-    `${l10n.orderListContentClosed.charAt(0).toUpperCase()}${l10n.orderListContentClosed.slice(1)} (${counts ? counts.closedCount : ''})`,
+    `${l10n.orderListTabClosed.charAt(0).toUpperCase()}${l10n.orderListTabClosed.slice(1)} (${counts ? counts.closedCount : ''})`,
   ];
   const empty = shown.length === 0;
   const topButtons = !phone && (
