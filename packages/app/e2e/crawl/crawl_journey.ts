@@ -300,7 +300,7 @@ export function crawlIn(lang: Language): void {
         const pad = page.getByTestId('access-pin-form');
         await pad.waitFor({ timeout: 30_000 });
         for (const digit of '1111') await pad.getByRole('button', { name: digit, exact: true }).click();
-        await pad.getByRole('button', { name: 'Submit' }).click();
+        await pad.getByRole('button', { name: t.accessPinSubmit }).click();
         const menu = visible(page.getByRole('button', { name: menuName }));
         const home = page.getByTestId('keys.vandle.home_screen.scroll_view');
         // A fresh employee clocks in first, then opens the drawer from the clock screen.

@@ -4907,4 +4907,22 @@ export interface AppLocalizations {
   readonly vandleDetailExchangeRefund: string;
   /** Reissue Receipt */
   readonly vandleDetailReissueReceipt: string;
+  /** Submit */
+  readonly accessPinSubmit: string;
+  /** Change: {amount} */
+  vandleReceiptChange(amount: string): string;
+  /** How would you like your receipt? */
+  readonly vandleReceiptHow: string;
+  /** Print Order receipt */
+  readonly vandleReceiptPrintOrder: string;
+  /** Email Receipt */
+  readonly vandleReceiptEmail: string;
+  /** Text Receipt */
+  readonly vandleReceiptText: string;
+  /** Pay more later */
+  readonly vandleReceiptPayLater: string;
+  /** Next Payment */
+  readonly vandleReceiptNextPayment: string;
+  /** Type number of guests */
+  readonly vandleGuestsCountTitle: string;
 }

@@ -2938,4 +2938,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleDetailAddPayment = 'Add Payment';
   readonly vandleDetailExchangeRefund = 'Exchange/Refund';
   readonly vandleDetailReissueReceipt = 'Reissue Receipt';
+  readonly accessPinSubmit = 'Submit';
+  vandleReceiptChange(amount: string): string {
+    return `Change: ${amount}`;
+  }
+  readonly vandleReceiptHow = 'How would you like your receipt?';
+  readonly vandleReceiptPrintOrder = 'Print Order receipt';
+  readonly vandleReceiptEmail = 'Email Receipt';
+  readonly vandleReceiptText = 'Text Receipt';
+  readonly vandleReceiptPayLater = 'Pay more later';
+  readonly vandleReceiptNextPayment = 'Next Payment';
+  readonly vandleGuestsCountTitle = 'Type number of guests';
 }

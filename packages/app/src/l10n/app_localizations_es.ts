@@ -2942,4 +2942,15 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleDetailAddPayment = 'Añadir pago';
   readonly vandleDetailExchangeRefund = 'Cambio/Reembolso';
   readonly vandleDetailReissueReceipt = 'Volver a emitir el recibo';
+  readonly accessPinSubmit = 'Enviar';
+  vandleReceiptChange(amount: string): string {
+    return `Cambio: ${amount}`;
+  }
+  readonly vandleReceiptHow = '¿Cómo desea su recibo?';
+  readonly vandleReceiptPrintOrder = 'Imprimir recibo del pedido';
+  readonly vandleReceiptEmail = 'Recibo por correo';
+  readonly vandleReceiptText = 'Recibo por SMS';
+  readonly vandleReceiptPayLater = 'Pagar el resto más tarde';
+  readonly vandleReceiptNextPayment = 'Siguiente pago';
+  readonly vandleGuestsCountTitle = 'Escriba el número de comensales';
 }

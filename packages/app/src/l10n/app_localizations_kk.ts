@@ -2921,4 +2921,15 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleDetailAddPayment = 'Төлем қосу';
   readonly vandleDetailExchangeRefund = 'Айырбас/Қайтару';
   readonly vandleDetailReissueReceipt = 'Чекті қайта шығару';
+  readonly accessPinSubmit = 'Жіберу';
+  vandleReceiptChange(amount: string): string {
+    return `Қайтарым: ${amount}`;
+  }
+  readonly vandleReceiptHow = 'Чекті қалай алғыңыз келеді?';
+  readonly vandleReceiptPrintOrder = 'Тапсырыс чегін басып шығару';
+  readonly vandleReceiptEmail = 'Чекті поштаға жіберу';
+  readonly vandleReceiptText = 'Чекті SMS арқылы жіберу';
+  readonly vandleReceiptPayLater = 'Қалғанын кейін төлеу';
+  readonly vandleReceiptNextPayment = 'Келесі төлем';
+  readonly vandleGuestsCountTitle = 'Қонақтар санын енгізіңіз';
 }

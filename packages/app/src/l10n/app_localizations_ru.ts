@@ -2929,4 +2929,15 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleDetailAddPayment = 'Добавить оплату';
   readonly vandleDetailExchangeRefund = 'Обмен/Возврат';
   readonly vandleDetailReissueReceipt = 'Повторить чек';
+  readonly accessPinSubmit = 'Войти';
+  vandleReceiptChange(amount: string): string {
+    return `Сдача: ${amount}`;
+  }
+  readonly vandleReceiptHow = 'Как выдать чек?';
+  readonly vandleReceiptPrintOrder = 'Печать чека заказа';
+  readonly vandleReceiptEmail = 'Чек на e-mail';
+  readonly vandleReceiptText = 'Чек по SMS';
+  readonly vandleReceiptPayLater = 'Доплатить позже';
+  readonly vandleReceiptNextPayment = 'Следующий платёж';
+  readonly vandleGuestsCountTitle = 'Введите число гостей';
 }

@@ -2925,4 +2925,15 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleDetailAddPayment = "To'lov qo'shish";
   readonly vandleDetailExchangeRefund = 'Almashtirish/Qaytarish';
   readonly vandleDetailReissueReceipt = 'Chekni qayta chiqarish';
+  readonly accessPinSubmit = 'Yuborish';
+  vandleReceiptChange(amount: string): string {
+    return `Qaytim: ${amount}`;
+  }
+  readonly vandleReceiptHow = 'Chekni qanday olishni xohlaysiz?';
+  readonly vandleReceiptPrintOrder = 'Buyurtma chekini chop etish';
+  readonly vandleReceiptEmail = 'Chekni e-mailga yuborish';
+  readonly vandleReceiptText = 'Chekni SMS orqali yuborish';
+  readonly vandleReceiptPayLater = "Qolganini keyin to'lash";
+  readonly vandleReceiptNextPayment = "Keyingi to'lov";
+  readonly vandleGuestsCountTitle = 'Mehmonlar sonini kiriting';
 }

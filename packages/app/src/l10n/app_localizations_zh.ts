@@ -2873,4 +2873,15 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleDetailAddPayment = '添加付款';
   readonly vandleDetailExchangeRefund = '换货/退款';
   readonly vandleDetailReissueReceipt = '重新开具收据';
+  readonly accessPinSubmit = '提交';
+  vandleReceiptChange(amount: string): string {
+    return `找零：${amount}`;
+  }
+  readonly vandleReceiptHow = '您希望如何获取收据？';
+  readonly vandleReceiptPrintOrder = '打印订单收据';
+  readonly vandleReceiptEmail = '电子邮件收据';
+  readonly vandleReceiptText = '短信收据';
+  readonly vandleReceiptPayLater = '稍后支付剩余部分';
+  readonly vandleReceiptNextPayment = '下一笔付款';
+  readonly vandleGuestsCountTitle = '输入客人数量';
 }
