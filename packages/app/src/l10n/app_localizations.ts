@@ -4925,4 +4925,18 @@ export interface AppLocalizations {
   readonly vandleReceiptNextPayment: string;
   /** Type number of guests */
   readonly vandleGuestsCountTitle: string;
+  /** Time Placed */
+  readonly vandleOrdersTimePlaced: string;
+  /** Source/Type */
+  readonly vandleOrdersSourceType: string;
+  /** Payment */
+  readonly vandleOrdersPayment: string;
+  /** Order (item: {count}) */
+  vandleDetailOrderItems(count: number): string;
+  /** PAYMENT */
+  readonly vandleDetailKindPayment: string;
+  /** VOIDED */
+  readonly vandleDetailKindVoided: string;
+  /** REFUNDED */
+  readonly vandleDetailKindRefunded: string;
 }

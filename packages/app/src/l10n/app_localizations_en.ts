@@ -2949,4 +2949,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleReceiptPayLater = 'Pay more later';
   readonly vandleReceiptNextPayment = 'Next Payment';
   readonly vandleGuestsCountTitle = 'Type number of guests';
+  readonly vandleOrdersTimePlaced = 'Time Placed';
+  readonly vandleOrdersSourceType = 'Source/Type';
+  readonly vandleOrdersPayment = 'Payment';
+  vandleDetailOrderItems(count: number): string {
+    return `Order (item: ${count})`;
+  }
+  readonly vandleDetailKindPayment = 'PAYMENT';
+  readonly vandleDetailKindVoided = 'VOIDED';
+  readonly vandleDetailKindRefunded = 'REFUNDED';
 }

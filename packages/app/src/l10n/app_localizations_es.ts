@@ -2953,4 +2953,13 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleReceiptPayLater = 'Pagar el resto más tarde';
   readonly vandleReceiptNextPayment = 'Siguiente pago';
   readonly vandleGuestsCountTitle = 'Escriba el número de comensales';
+  readonly vandleOrdersTimePlaced = 'Hora del pedido';
+  readonly vandleOrdersSourceType = 'Origen/Tipo';
+  readonly vandleOrdersPayment = 'Pago';
+  vandleDetailOrderItems(count: number): string {
+    return `Pedido (artículos: ${count})`;
+  }
+  readonly vandleDetailKindPayment = 'PAGO';
+  readonly vandleDetailKindVoided = 'ANULADO';
+  readonly vandleDetailKindRefunded = 'REEMBOLSADO';
 }

@@ -2932,4 +2932,13 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleReceiptPayLater = 'Қалғанын кейін төлеу';
   readonly vandleReceiptNextPayment = 'Келесі төлем';
   readonly vandleGuestsCountTitle = 'Қонақтар санын енгізіңіз';
+  readonly vandleOrdersTimePlaced = 'Тапсырыс уақыты';
+  readonly vandleOrdersSourceType = 'Көзі/Түрі';
+  readonly vandleOrdersPayment = 'Төлем';
+  vandleDetailOrderItems(count: number): string {
+    return `Тапсырыс (тауарлар: ${count})`;
+  }
+  readonly vandleDetailKindPayment = 'ТӨЛЕМ';
+  readonly vandleDetailKindVoided = 'ЖОЙЫЛДЫ';
+  readonly vandleDetailKindRefunded = 'ҚАЙТАРЫЛДЫ';
 }

@@ -2940,4 +2940,13 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleReceiptPayLater = 'Доплатить позже';
   readonly vandleReceiptNextPayment = 'Следующий платёж';
   readonly vandleGuestsCountTitle = 'Введите число гостей';
+  readonly vandleOrdersTimePlaced = 'Время заказа';
+  readonly vandleOrdersSourceType = 'Источник/Тип';
+  readonly vandleOrdersPayment = 'Оплата';
+  vandleDetailOrderItems(count: number): string {
+    return `Заказ (позиций: ${count})`;
+  }
+  readonly vandleDetailKindPayment = 'ОПЛАТА';
+  readonly vandleDetailKindVoided = 'АННУЛИРОВАНО';
+  readonly vandleDetailKindRefunded = 'ВОЗВРАТ';
 }

@@ -2936,4 +2936,13 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleReceiptPayLater = "Qolganini keyin to'lash";
   readonly vandleReceiptNextPayment = "Keyingi to'lov";
   readonly vandleGuestsCountTitle = 'Mehmonlar sonini kiriting';
+  readonly vandleOrdersTimePlaced = 'Buyurtma vaqti';
+  readonly vandleOrdersSourceType = 'Manba/Turi';
+  readonly vandleOrdersPayment = "To'lov";
+  vandleDetailOrderItems(count: number): string {
+    return `Buyurtma (mahsulotlar: ${count})`;
+  }
+  readonly vandleDetailKindPayment = "TO'LOV";
+  readonly vandleDetailKindVoided = 'BEKOR QILINDI';
+  readonly vandleDetailKindRefunded = 'QAYTARILDI';
 }

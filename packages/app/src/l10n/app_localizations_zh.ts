@@ -2884,4 +2884,13 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleReceiptPayLater = '稍后支付剩余部分';
   readonly vandleReceiptNextPayment = '下一笔付款';
   readonly vandleGuestsCountTitle = '输入客人数量';
+  readonly vandleOrdersTimePlaced = '下单时间';
+  readonly vandleOrdersSourceType = '来源/类型';
+  readonly vandleOrdersPayment = '付款';
+  vandleDetailOrderItems(count: number): string {
+    return `订单（商品：${count}）`;
+  }
+  readonly vandleDetailKindPayment = '付款';
+  readonly vandleDetailKindVoided = '已作废';
+  readonly vandleDetailKindRefunded = '已退款';
 }
