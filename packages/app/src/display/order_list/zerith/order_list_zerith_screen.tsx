@@ -422,7 +422,8 @@ export function OrderListZerithScreen() {
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {topButtons}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
-        <div role="tablist" data-touch="fast" style={{ flex: 1, display: 'flex', gap: 8, overflowX: 'auto' }}>
+        {/* The tabs wrap rather than scroll: a longer language's last tab is never cut under the buttons. */}
+        <div role="tablist" data-touch="fast" style={{ flex: 1, display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           {pills.map((p, i) => (
             <button
               key={p}
