@@ -401,7 +401,7 @@ export function crawlIn(lang: Language): void {
     );
 
     step(
-      'the corvel bar: tables, a table order and its checkout paid in cash, the transactions and the print queue',
+      'the corvel bar: tables, a table order and its checkout paid in cash, the transactions, the print queue and the reports',
       async () => {
         await logOutFromSettings();
         await signIn('Corvel bar');
@@ -459,6 +459,12 @@ export function crawlIn(lang: Language): void {
         await page.getByTestId('options_printing_queue').click();
         await page.getByTestId('printouts-screen').waitFor({ timeout: 30_000 });
         await look('corvel-print-queue');
+        // The reports, from the side menu of the tables, by the name the menu gives them.
+        await visible(page.getByRole('button', { name: backName })).click();
+        await page.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
+        await visible(page.getByText(t.reportsTitle, { exact: true })).click();
+        await page.getByTestId('reports-screen').waitFor({ timeout: 30_000 });
+        await look('corvel-reports');
       },
       300_000,
     );
