@@ -4939,4 +4939,8 @@ export interface AppLocalizations {
   readonly vandleDetailKindVoided: string;
   /** REFUNDED */
   readonly vandleDetailKindRefunded: string;
+  /** QTY */
+  readonly vandleQtyLabel: string;
+  /** Enter Quantity */
+  readonly vandleEnterQuantity: string;
 }

@@ -2958,4 +2958,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleDetailKindPayment = 'PAYMENT';
   readonly vandleDetailKindVoided = 'VOIDED';
   readonly vandleDetailKindRefunded = 'REFUNDED';
+  readonly vandleQtyLabel = 'QTY';
+  readonly vandleEnterQuantity = 'Enter Quantity';
 }

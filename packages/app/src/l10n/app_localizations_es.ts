@@ -2962,4 +2962,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleDetailKindPayment = 'PAGO';
   readonly vandleDetailKindVoided = 'ANULADO';
   readonly vandleDetailKindRefunded = 'REEMBOLSADO';
+  readonly vandleQtyLabel = 'CANT.';
+  readonly vandleEnterQuantity = 'Introduzca la cantidad';
 }

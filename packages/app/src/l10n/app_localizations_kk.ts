@@ -2941,4 +2941,6 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleDetailKindPayment = 'ТӨЛЕМ';
   readonly vandleDetailKindVoided = 'ЖОЙЫЛДЫ';
   readonly vandleDetailKindRefunded = 'ҚАЙТАРЫЛДЫ';
+  readonly vandleQtyLabel = 'САНЫ';
+  readonly vandleEnterQuantity = 'Санын енгізіңіз';
 }

@@ -2949,4 +2949,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleDetailKindPayment = 'ОПЛАТА';
   readonly vandleDetailKindVoided = 'АННУЛИРОВАНО';
   readonly vandleDetailKindRefunded = 'ВОЗВРАТ';
+  readonly vandleQtyLabel = 'КОЛ.';
+  readonly vandleEnterQuantity = 'Введите количество';
 }

@@ -2945,4 +2945,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleDetailKindPayment = "TO'LOV";
   readonly vandleDetailKindVoided = 'BEKOR QILINDI';
   readonly vandleDetailKindRefunded = 'QAYTARILDI';
+  readonly vandleQtyLabel = 'SONI';
+  readonly vandleEnterQuantity = 'Miqdorni kiriting';
 }

@@ -2893,4 +2893,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleDetailKindPayment = '付款';
   readonly vandleDetailKindVoided = '已作废';
   readonly vandleDetailKindRefunded = '已退款';
+  readonly vandleQtyLabel = '数量';
+  readonly vandleEnterQuantity = '输入数量';
 }
