@@ -30,6 +30,7 @@ import { BlocProvider } from '../platform/bloc/react';
 import { PageRouteInfo } from '../platform/router/route_config';
 import { StackOutlet } from '../platform/router/router_view';
 import { StackRouter } from '../platform/router/stack_router';
+import { AccessPinForm } from './access_pin/access_pin_form';
 import { AiChatBloc, AiChatState } from './ai_chat/ai_chat_bloc';
 import { AIChatBody } from './ai_chat/ai_chat_screen';
 import { AuthEmployeePin$Init, AuthEmployeePinBloc } from './auth_pin/auth_employee_pin_bloc';
@@ -352,6 +353,15 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the assistant chat before its first message',
     () => <AIChatBody bloc={new AiChatBloc({} as never)} state={new AiChatState()} />,
     () => {},
+  ],
+  [
+    'the access PIN pad with a digit typed',
+    () => <AccessPinForm hintText="PIN" onSubmit={() => {}} />,
+    () => {
+      const one = screen.getByRole('button', { name: '1' });
+      fireEvent.pointerDown(one);
+      fireEvent.pointerUp(one);
+    },
   ],
   ['the corvel PIN screen', () => <CorvelPin />, shows('corvel-box')],
   [

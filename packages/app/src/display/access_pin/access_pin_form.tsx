@@ -152,7 +152,7 @@ export function AccessPinForm({ onSubmit, hintText, darkScheme = false, keyColor
         {empty('r2')}
         {['7', '8', '9'].map(digit)}
         {has ? (
-          <PinKey label={l10n.buttonClear} color={keyColor} onDown={() => setPin('')}>
+          <PinKey label="C" color={keyColor} onDown={() => setPin('')}>
             C
           </PinKey>
         ) : (
