@@ -300,7 +300,7 @@ export function crawlIn(lang: Language): void {
         const pad = page.getByTestId('access-pin-form');
         await pad.waitFor({ timeout: 30_000 });
         for (const digit of '1111') await pad.getByRole('button', { name: digit, exact: true }).click();
-        await pad.getByRole('button', { name: 'Submit' }).click();
+        await pad.getByRole('button', { name: t.accessPinSubmit }).click();
         const menu = visible(page.getByRole('button', { name: menuName }));
         const home = page.getByTestId('keys.vandle.home_screen.scroll_view');
         // A fresh employee clocks in first, then opens the drawer from the clock screen.
@@ -401,7 +401,7 @@ export function crawlIn(lang: Language): void {
     );
 
     step(
-      'the corvel bar: tables, a table order and its checkout paid in cash, the transactions and the print queue',
+      'the corvel bar: tables, a table order and its checkout paid in cash, the transactions, the print queue and the reports',
       async () => {
         await logOutFromSettings();
         await signIn('Corvel bar');
@@ -459,6 +459,12 @@ export function crawlIn(lang: Language): void {
         await page.getByTestId('options_printing_queue').click();
         await page.getByTestId('printouts-screen').waitFor({ timeout: 30_000 });
         await look('corvel-print-queue');
+        // The reports, from the side menu of the tables, by the name the menu gives them.
+        await visible(page.getByRole('button', { name: backName })).click();
+        await page.getByTestId('tables-screen').waitFor({ timeout: 30_000 });
+        await visible(page.getByText(t.reportsTitle, { exact: true })).click();
+        await page.getByTestId('reports-screen').waitFor({ timeout: 30_000 });
+        await look('corvel-reports');
       },
       300_000,
     );

@@ -1,5 +1,4 @@
 import {
-  type QuillonKitLabels,
   QuillonKitLabelsScope,
   QuillonLayoutNotifier,
   ScreenSizeAdapter,
@@ -50,6 +49,7 @@ import { AppThemeScope } from '../display/ui/theme/app_theme_scope';
 import { UIBloc } from '../display/ui/ui_bloc';
 import { InventoryExportReactions } from '../features/inventory_exchange/inventory_exchange_scope';
 import type { AppLocalizations } from '../l10n/app_localizations';
+import { kitLabels } from '../l10n/kit_labels';
 import { AppLocalizationsProvider } from '../l10n/localization_context';
 import { BlocProvider, useBloc } from '../platform/bloc/react';
 import { AppFiles } from '../platform/files/app_files';
@@ -276,18 +276,6 @@ function Shell({
  * The application root: owns the router, frames every screen with the status bars, follows the
  * lifecycle and runs the periodic memory cleanup.
  */
-/** The kit's icon-only keys named in the app's language. */
-const kitLabels = (l10n: AppLocalizations): QuillonKitLabels => ({
-  back: l10n.commonBack,
-  menu: l10n.drawerContentMenu,
-  delete: l10n.accessTypesDelete,
-  confirm: l10n.buttonConfirm,
-  clear: l10n.buttonClear,
-  loading: l10n.statusLoading,
-  reveal: l10n.reportsContentShow,
-  conceal: l10n.a11yHide,
-});
-
 export function MainApp({
   linkStatus,
   authentication = () => getIt.get(AuthenticationBloc),

@@ -1,10 +1,22 @@
 import { englishIn } from '@pos/test-support/e2e/english_words';
+import { QuillonKitLabelsScope } from '@pos/ui-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+import { getIt } from '../base/di/get_it';
+import { NavigateTo } from '../base/extensions/enums';
 import { CurrencyUtils } from '../base/money/currency_utils';
 import { AOrder } from '../data/models/a_order';
 import { DOrder, DOrderType } from '../data/models/d_order';
+import { SItem } from '../data/models/s_item';
+import { SModifier } from '../data/models/s_modifier';
 import { TOrder } from '../data/models/t_order';
+import { TWorkplace } from '../data/models/t_workplace';
+import { SyncTable } from '../data/source_interfaces/sync_table';
+import { CreateOrderReason } from '../domain/usecases/journal/create_order_reason';
+import { GetLocalModifiers } from '../domain/usecases/modifiers/get_local_modifiers';
+import { SAutomatedPointsOperations } from '../domain/usecases/places/s_automated_points_operations';
+import { TWorkplacesOperations } from '../domain/usecases/places/t_workplaces_operations';
+import { GetLocalEmployees } from '../domain/usecases/staff/get_local_employees';
 import { NewOrderCheckoutBuilder, OrderCheckoutState } from '../features/order_checkout/order_checkout_state';
 import english from '../l10n/app_en.json';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -12,12 +24,41 @@ import { AppLocalizationsRu } from '../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../l10n/app_localizations_zh';
 import russian from '../l10n/app_ru.json';
 import chinese from '../l10n/app_zh.json';
+import { kitLabels } from '../l10n/kit_labels';
 import { AppLocalizationsProvider } from '../l10n/localization_context';
+import { BlocProvider } from '../platform/bloc/react';
 import { PageRouteInfo } from '../platform/router/route_config';
 import { StackOutlet } from '../platform/router/router_view';
 import { StackRouter } from '../platform/router/stack_router';
+import { AccessPinForm } from './access_pin/access_pin_form';
+import { AiChatBloc, AiChatState } from './ai_chat/ai_chat_bloc';
+import { AIChatBody } from './ai_chat/ai_chat_screen';
+import { AuthEmployeePin$Init, AuthEmployeePinBloc } from './auth_pin/auth_employee_pin_bloc';
+import { AuthPinCorvelScreen } from './auth_pin/corvel/auth_pin_corvel_screen';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
-import { CustomerScreenShowMessages } from './customer_screen/customer_screen_views';
+import {
+  CustomerScreenChoosePosToConnect,
+  CustomerScreenShowMessages,
+  CustomerScreenWelcome,
+} from './customer_screen/customer_screen_views';
+import { AddEditWorkplaceScreen } from './inventory/sales_points/workplaces/add_edit_workplace_screen';
+import { fakeOrderBloc, loaded } from './order/__fixtures__/order_fixture';
+import { OrderItemsBloc } from './order/bloc/order_items_bloc/order_items_bloc';
+import {
+  OrderModifiersBloc,
+  OrderModifiersGetModifiers,
+} from './order/bloc/order_modifiers_bloc/order_modifiers_bloc';
+import {
+  CorvelAlbumOrderModifiers,
+  CorvelPortraitOrderModifiers,
+} from './order/corvel/modifiers/corvel_order_modifiers';
+import { CorvelOrderModifiersSeatSelectorDialog } from './order/corvel/modifiers/corvel_seat_selector_dialog';
+import { RegisterDisplayScope } from './order/register_display/register_display_scope';
+import { ModificationProduct, VandleCubit } from './order/vandle/cubit/vandle_cubit';
+import { VandleCubitContext } from './order/vandle/cubit/vandle_cubit_context';
+import { VandleProductModifierSelector } from './order/vandle/modifier/vandle_product_modifier_selector';
+import { VandleRegisterReviewOrderScreen } from './order/vandle/review/vandle_review_screens';
+import { OrderTypeList, VandleAlbumTotalItems } from './order/vandle/totals/vandle_album_total_column';
 import { OrderItemHeader } from './order/zerith/items/order_item_header';
 import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
@@ -26,6 +67,7 @@ import { PaymentsList } from './order_list/vandle/vandle_order_detail/vandle_det
 import { VandleOrderListSortingWidget } from './order_list/vandle/vandle_order_list_sorting_widget';
 import { OptionsMenu } from './order_list/zerith/order_list_mobile_header';
 import { FilterActivatedWidget, OrderData } from './order_list/zerith/order_list_zerith_screen';
+import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
 import { ZerithMenuEmployeeScreen } from './zerith_menu/zerith_menu_employee_screen';
 
 /** Every text node and accessible name, icons left out, as the shared English check reads them. */
@@ -62,7 +104,149 @@ function voidedLine(): TOrder {
   return TOrder.fromJson({ id: '1', name: 'Latte', quantity: 0, price: 4.5 });
 }
 
-const SCREENS: [string, () => ReactNode, () => void][] = [
+/** The corvel PIN screen once its venue has loaded. */
+function CorvelPin() {
+  const [bloc] = useState(() => {
+    const loaded = { imageUrl: null, salesPoint: null, wpid: '1', apid: '1', employeeId: null };
+    const pin = new AuthEmployeePinBloc({ loadData: async () => loaded } as never);
+    pin.add(new AuthEmployeePin$Init(false));
+    return pin;
+  });
+  return (
+    <BlocProvider bloc={bloc}>
+      <AuthPinCorvelScreen />
+    </BlocProvider>
+  );
+}
+
+/** A modifier of a group that asks for one to two choices, named as a venue would in Russian. */
+const sizeOption = (id: string) =>
+  new SModifier({
+    id,
+    idlink: id,
+    idNote: '',
+    markDeleted: '0',
+    mincount: '0',
+    maxcount: '0',
+    modifierId: `m${id}`,
+    name: `Размер ${id}`,
+    isgroup: '0',
+    parentid: 'g',
+    sortindex: 0,
+    price: 1,
+    dtedit: '',
+    groupid: 'g',
+    groupmin: '1',
+    groupmax: '2',
+  });
+
+/** A corvel modifier picker over three seats, for an item with `options`. */
+function modifierBloc(options: SModifier[]) {
+  const bloc = new OrderModifiersBloc({ getModifiersByItemId: async () => options }, 1, ['center', '1', '2']);
+  bloc.add(new OrderModifiersGetModifiers('101', '0', false));
+  return bloc;
+}
+
+function CorvelPicker({ portrait, options }: { portrait: boolean; options: SModifier[] }) {
+  const [bloc] = useState(() => modifierBloc(options));
+  const Picker = portrait ? CorvelPortraitOrderModifiers : CorvelAlbumOrderModifiers;
+  return (
+    <Picker orderBloc={{} as never} bloc={bloc} item={SItem.empty('Латте', '101', '')} courses={['1', '2']} />
+  );
+}
+
+function CorvelLineOptions() {
+  const [bloc] = useState(() => modifierBloc([]));
+  return (
+    <CorvelOrderModifiersSeatSelectorDialog
+      bloc={bloc}
+      priority={0}
+      course="0"
+      courses={['1', '2']}
+      note=""
+      onNote={() => {}}
+      onPriority={() => {}}
+      onCourse={() => {}}
+    />
+  );
+}
+
+/** The vandle register's add-on panel over an item whose add-ons are `options`. */
+function VandleAddOns({ options }: { options: SModifier[] }) {
+  const [parts] = useState(() => {
+    const item = SItem.empty('Латте', '101', '');
+    const cubit = new VandleCubit();
+    cubit.setProductModificationValue(0, ModificationProduct.detailGroupProduct, item, null, '101', 3, 1, '');
+    return { item, cubit, order: fakeOrderBloc(loaded()).bloc, modifiers: options };
+  });
+  modifiersShown = parts.modifiers;
+  return (
+    <RegisterDisplayScope db={{ read: () => undefined } as never}>
+      <BlocProvider bloc={parts.order}>
+        <VandleCubitContext.Provider value={parts.cubit}>
+          <VandleProductModifierSelector product={parts.item} guestIndex={0} lineToEdit={null} />
+        </VandleCubitContext.Provider>
+      </BlocProvider>
+    </RegisterDisplayScope>
+  );
+}
+
+/** The vandle register's receipt pane of an empty table order with two guests. */
+function VandleReceiptPane() {
+  const [parts] = useState(() => {
+    const order = loaded({
+      tableName: '12',
+      seats: ['1', '2'],
+      tOrders: new Map([
+        [0, []],
+        [1, []],
+        [2, []],
+      ]),
+    });
+    return { order, bloc: fakeOrderBloc(order).bloc, items: Object.create(OrderItemsBloc.prototype) };
+  });
+  return (
+    <BlocProvider bloc={parts.bloc}>
+      <BlocProvider bloc={parts.items as OrderItemsBloc}>
+        <VandleCubitContext.Provider value={new VandleCubit()}>
+          <VandleAlbumTotalItems loaded={parts.order} />
+        </VandleCubitContext.Provider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/** The vandle phone's review of a table order, its menu open. */
+function VandleReview() {
+  const [parts] = useState(() => {
+    const order = loaded({
+      tableName: '12',
+      seats: ['1', '2'],
+      tOrders: new Map([
+        [0, []],
+        [1, []],
+        [2, []],
+      ]),
+    });
+    return { bloc: fakeOrderBloc(order).bloc, items: Object.create(OrderItemsBloc.prototype) };
+  });
+  return (
+    <BlocProvider bloc={parts.bloc}>
+      <BlocProvider bloc={parts.items as OrderItemsBloc}>
+        <VandleCubitContext.Provider value={new VandleCubit()}>
+          <VandleRegisterReviewOrderScreen navigateTo={NavigateTo.tables} orderType={null} close={() => {}} />
+        </VandleCubitContext.Provider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/** What the item's add-on read answers now. */
+let modifiersShown: SModifier[] = [];
+
+const shows = (testId: string) => async () => void (await screen.findByTestId(testId));
+
+const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   [
     "the zerith list's order panel",
     () => (
@@ -145,9 +329,106 @@ const SCREENS: [string, () => ReactNode, () => void][] = [
     () => <CustomerScreenShowMessages state={new CustomerScreenState()} fontSize={16} />,
     () => {},
   ],
+  [
+    "the customer display's choice of its workplace",
+    () => <CustomerScreenChoosePosToConnect workplaces={[]} onSelected={() => {}} />,
+    () => {},
+  ],
+  [
+    "the customer display settings' linked display",
+    () => <ConnectedScreenDialog workplace={TWorkplace.fromJson({ id: '2', name: 'Касса' })} />,
+    () => {},
+  ],
+  [
+    "the customer display settings' display never linked",
+    () => <ConnectedScreenDialog workplace={null} />,
+    () => {},
+  ],
+  [
+    "the customer display's welcome",
+    () => <CustomerScreenWelcome point={null} backgroundImageUrl="" />,
+    () => {},
+  ],
+  [
+    'the assistant chat before its first message',
+    () => <AIChatBody bloc={new AiChatBloc({} as never)} state={new AiChatState()} />,
+    () => {},
+  ],
+  [
+    'the access PIN pad with a digit typed',
+    () => <AccessPinForm hintText="PIN" onSubmit={() => {}} />,
+    () => {
+      const one = screen.getByRole('button', { name: '1' });
+      fireEvent.pointerDown(one);
+      fireEvent.pointerUp(one);
+    },
+  ],
+  ['the corvel PIN screen', () => <CorvelPin />, shows('corvel-box')],
+  [
+    "the corvel add-on panel's groups, landscape",
+    () => <CorvelPicker portrait={false} options={[sizeOption('1'), sizeOption('2')]} />,
+    shows('modifier-group-name'),
+  ],
+  [
+    'the corvel add-on panel of an item without add-ons, portrait',
+    () => <CorvelPicker portrait options={[]} />,
+    shows('corvel-no-modifiers'),
+  ],
+  ["the corvel add-on panel's line options", () => <CorvelLineOptions />, shows('seat_all')],
+  [
+    "the vandle add-on panel's groups",
+    () => <VandleAddOns options={[sizeOption('1'), sizeOption('2')]} />,
+    shows('vandle-group-badge-g'),
+  ],
+  [
+    'the vandle add-on panel of an item without add-ons',
+    () => <VandleAddOns options={[]} />,
+    shows('vandle-modifier-done'),
+  ],
+  ["the vandle receipt pane's guests", () => <VandleReceiptPane />, () => {}],
+  [
+    'the workplace editor of a new workplace, saved with its login and password left empty',
+    () => <AddEditWorkplaceScreen sAutomatedPointId="1" />,
+    () => {
+      fireEvent.change(screen.getByTestId('workplace-title'), { target: { value: 'Бар' } });
+      fireEvent.click(screen.getByTestId('workplace-save'));
+    },
+  ],
+  [
+    "the vandle phone's order review and its menu",
+    () => <VandleReview />,
+    () => fireEvent.click(screen.getByTestId('vandle-review-menu')),
+  ],
+  ["the vandle quick order's order types", () => <OrderTypeList onOrderType={() => {}} />, () => {}],
 ];
 
 beforeEach(() => CurrencyUtils.instance.init(null, false));
+
+beforeAll(() => {
+  // The pickers read the item's group records; none is as good as any here.
+  getIt.registerSingleton(GetLocalModifiers, {
+    getModifiersGroups: async () => [],
+    getModifiersByItemId: async () => modifiersShown,
+  } as never);
+});
+
+// The workplace editor's bloc reads nothing until a save.
+const unread = [
+  TWorkplacesOperations,
+  GetLocalEmployees,
+  SAutomatedPointsOperations,
+  SyncTable,
+  CreateOrderReason,
+];
+
+beforeAll(() => {
+  for (const type of unread) getIt.registerSingleton(type as never, {} as never);
+});
+
+afterAll(() => {
+  getIt.unregister(GetLocalModifiers);
+  for (const type of unread) getIt.unregister(type as never);
+});
 
 describe.each(LANGUAGES)('screens in %s', (_lang, l10n, catalogue) => {
   it.each(SCREENS)('%s show no English', async (_name, ui, open) => {
@@ -155,10 +436,12 @@ describe.each(LANGUAGES)('screens in %s', (_lang, l10n, catalogue) => {
     await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));
     render(
       <AppLocalizationsProvider value={l10n}>
-        <StackOutlet router={router} />
+        <QuillonKitLabelsScope labels={kitLabels(l10n)}>
+          <StackOutlet router={router} />
+        </QuillonKitLabelsScope>
       </AppLocalizationsProvider>,
     );
-    open();
+    await open();
     expect(englishIn(shown(), catalogue, english)).toEqual([]);
   });
 });

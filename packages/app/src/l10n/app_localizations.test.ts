@@ -173,3 +173,27 @@ describe('plain texts', () => {
     expect(() => en.guests('2')).not.toThrow();
   });
 });
+
+describe('words a screen shows side by side', () => {
+  // A cook or a courier tells the next stage from the last at a glance: neither word may be the
+  // other, nor the other with an ending added.
+  const apart = (a: string, b: string) =>
+    !a.toLowerCase().startsWith(b.toLowerCase()) && !b.toLowerCase().startsWith(a.toLowerCase());
+
+  it.each<[string, AppLocalizations]>([
+    ['en', en],
+    ['es', es],
+    ['kk', kk],
+    ['ru', ru],
+    ['uz', uz],
+    ['zh', zh],
+  ])('the kitchen display and the delivery board tell Ready from Done in %s', (_lang, l) => {
+    expect([
+      apart(l.kdsButtonsReady, l.kdsButtonsDone),
+      apart(l.kdsButtonsReady, l.kdsTabsDone),
+      apart(l.kdsButtonsAllReady, l.kdsButtonsAllDone),
+      apart(l.deliveryButtonsReady, l.deliveryWordsDone),
+      apart(l.deliveryButtonsReady, l.deliveryHintsDelivered),
+    ]).toEqual([true, true, true, true, true]);
+  });
+});

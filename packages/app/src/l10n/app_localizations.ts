@@ -4775,4 +4775,170 @@ export interface AppLocalizations {
   readonly zerithRemoveUnsaved: string;
   /** You can not void an order that has not been saved */
   readonly zerithVoidUnsaved: string;
+  /** Login */
+  readonly corvelPinTitle: string;
+  /** All seat */
+  readonly corvelModifiersAllSeat: string;
+  /** Seat: {seat} */
+  corvelModifiersSeat(seat: string): string;
+  /** {item} has no modifiers */
+  modifiersNoneForItem(item: string): string;
+  /** Previous group */
+  readonly corvelModifiersPreviousGroup: string;
+  /** Next group */
+  readonly corvelModifiersNextGroup: string;
+  /** Modifiers group not specified */
+  readonly corvelModifiersGroupUnnamed: string;
+  /** Min {count} */
+  corvelModifiersMin(count: number): string;
+  /** Max {count} */
+  modifiersGroupMax(count: number): string;
+  /** Min {min}, Max {max} */
+  corvelModifiersMinMax(min: number, max: number): string;
+  /** Item is out of stock. You cant adjust more */
+  readonly corvelModifiersOutOfStock: string;
+  /** The stock quantity is {stock}. Please, pick less quantity */
+  corvelModifiersStockLeft(stock: string): string;
+  /** Line options */
+  readonly corvelModifiersLineOptions: string;
+  /** Quantity */
+  readonly corvelModifiersQuantity: string;
+  /** All */
+  readonly corvelModifiersAllSeatsShort: string;
+  /** Course */
+  readonly corvelModifiersCourse: string;
+  /** New course */
+  readonly corvelModifiersNewCourse: string;
+  /** Priority */
+  readonly corvelModifiersPriority: string;
+  /** {minutes} min */
+  corvelModifiersMinutes(minutes: number): string;
+  /** Pick {count} */
+  vandleModifiersPick(count: number): string;
+  /** Pick {min} - {max} */
+  vandleModifiersPickRange(min: number, max: number): string;
+  /** Whole Table */
+  readonly vandleWholeTable: string;
+  /** Guest: {guest} */
+  vandleGuestNumber(guest: number): string;
+  /** Tap Items to add to {target} */
+  vandleTapItemsToAdd(target: string): string;
+  /** + Add Guest */
+  readonly vandleAddGuest: string;
+  /** {guest} options */
+  vandleGuestOptions(guest: string): string;
+  /** Edit Order Type */
+  readonly vandleEditOrderType: string;
+  /** Register Display */
+  readonly vandleRegisterDisplay: string;
+  /** You have not picked any client to change */
+  readonly vandleNoClientPicked: string;
+  /** AutoGratuity change cause */
+  readonly vandleAutoGratuityCause: string;
+  /** Add Order Discount */
+  readonly vandleAddOrderDiscount: string;
+  /** Remove Order Discount ({discount}) */
+  vandleRemoveOrderDiscount(discount: string): string;
+  /** Current Order */
+  readonly vandleCurrentOrder: string;
+  /** Items ({count}) */
+  vandleItemsCount(count: string): string;
+  /** Add Sales Point */
+  readonly salesPointAdd: string;
+  /** You Cannot Delete the Sales Point that you are currently logged in */
+  readonly salesPointCannotDeleteCurrent: string;
+  /** General */
+  readonly salesPointTabGeneral: string;
+  /** Workplaces */
+  readonly salesPointTabWorkplaces: string;
+  /** Rooms and tables */
+  readonly salesPointTabRoomsAndTables: string;
+  /** Retry */
+  readonly salesPointRetry: string;
+  /** Add Workplace */
+  readonly workplaceAdd: string;
+  /** Workplace added */
+  readonly workplaceAdded: string;
+  /** Workplace updated */
+  readonly workplaceUpdated: string;
+  /** Workplace deleted */
+  readonly workplaceDeleted: string;
+  /** Login cannot be empty */
+  readonly workplaceLoginCannotBeEmpty: string;
+  /** Password cannot be empty */
+  readonly workplacePasswordCannotBeEmpty: string;
+  /** Failed to create workplace: automated point is not selected */
+  readonly workplaceNoSalesPoint: string;
+  /** Welcome to\n{name}! */
+  customerScreenWelcomeTo(name: string): string;
+  /** Welcome! */
+  readonly customerScreenWelcome: string;
+  /** What would you like to order? */
+  readonly customerScreenWhatToOrder: string;
+  /** Please select the Workplace you want to connect to */
+  readonly customerScreenChooseWorkplace: string;
+  /** Select Workplace */
+  readonly customerScreenSelectWorkplace: string;
+  /** Remove Connection */
+  readonly customerScreenRemoveConnection: string;
+  /** AI Chat */
+  readonly aiChatTitle: string;
+  /** Send Your Message and Get the Response From AI! */
+  readonly aiChatEmpty: string;
+  /** Failed to get response from AI service */
+  readonly aiChatNoAnswer: string;
+  /** Something went wrong, please try again later! */
+  readonly aiChatFailed: string;
+  /** This Workplace is connected to: */
+  readonly settingsCustomerScreenConnectedTo: string;
+  /** No customer screen connected */
+  readonly settingsCustomerScreenNoneConnected: string;
+  /** Open */
+  readonly orderListTabOpen: string;
+  /** Closed */
+  readonly orderListTabClosed: string;
+  /** Open */
+  readonly vandleDetailOpenOrder: string;
+  /** Add Payment */
+  readonly vandleDetailAddPayment: string;
+  /** Exchange/Refund */
+  readonly vandleDetailExchangeRefund: string;
+  /** Reissue Receipt */
+  readonly vandleDetailReissueReceipt: string;
+  /** Submit */
+  readonly accessPinSubmit: string;
+  /** Change: {amount} */
+  vandleReceiptChange(amount: string): string;
+  /** How would you like your receipt? */
+  readonly vandleReceiptHow: string;
+  /** Print Order receipt */
+  readonly vandleReceiptPrintOrder: string;
+  /** Email Receipt */
+  readonly vandleReceiptEmail: string;
+  /** Text Receipt */
+  readonly vandleReceiptText: string;
+  /** Pay more later */
+  readonly vandleReceiptPayLater: string;
+  /** Next Payment */
+  readonly vandleReceiptNextPayment: string;
+  /** Type number of guests */
+  readonly vandleGuestsCountTitle: string;
+  /** Time Placed */
+  readonly vandleOrdersTimePlaced: string;
+  /** Source/Type */
+  readonly vandleOrdersSourceType: string;
+  /** Payment */
+  readonly vandleOrdersPayment: string;
+  /** Order (item: {count}) */
+  vandleDetailOrderItems(count: number): string;
+  /** PAYMENT */
+  readonly vandleDetailKindPayment: string;
+  /** VOIDED */
+  readonly vandleDetailKindVoided: string;
+  /** REFUNDED */
+  readonly vandleDetailKindRefunded: string;
+  /** QTY */
+  readonly vandleQtyLabel: string;
+  /** Enter Quantity */
+  readonly vandleEnterQuantity: string;
 }

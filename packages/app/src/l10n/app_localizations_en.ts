@@ -2842,4 +2842,122 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithLineVoided = 'VOIDED';
   readonly zerithRemoveUnsaved = 'You can not remove an order that has not been saved';
   readonly zerithVoidUnsaved = 'You can not void an order that has not been saved';
+  readonly corvelPinTitle = 'Login';
+  readonly corvelModifiersAllSeat = 'All seat';
+  corvelModifiersSeat(seat: string): string {
+    return `Seat: ${seat}`;
+  }
+  modifiersNoneForItem(item: string): string {
+    return `${item} has no modifiers`;
+  }
+  readonly corvelModifiersPreviousGroup = 'Previous group';
+  readonly corvelModifiersNextGroup = 'Next group';
+  readonly corvelModifiersGroupUnnamed = 'Modifiers group not specified';
+  corvelModifiersMin(count: number): string {
+    return `Min ${count}`;
+  }
+  modifiersGroupMax(count: number): string {
+    return `Max ${count}`;
+  }
+  corvelModifiersMinMax(min: number, max: number): string {
+    return `Min ${min}, Max ${max}`;
+  }
+  readonly corvelModifiersOutOfStock = 'Item is out of stock. You cant adjust more';
+  corvelModifiersStockLeft(stock: string): string {
+    return `The stock quantity is ${stock}. Please, pick less quantity`;
+  }
+  readonly corvelModifiersLineOptions = 'Line options';
+  readonly corvelModifiersQuantity = 'Quantity';
+  readonly corvelModifiersAllSeatsShort = 'All';
+  readonly corvelModifiersCourse = 'Course';
+  readonly corvelModifiersNewCourse = 'New course';
+  readonly corvelModifiersPriority = 'Priority';
+  corvelModifiersMinutes(minutes: number): string {
+    return `${minutes} min`;
+  }
+  vandleModifiersPick(count: number): string {
+    return `Pick ${count}`;
+  }
+  vandleModifiersPickRange(min: number, max: number): string {
+    return `Pick ${min} - ${max}`;
+  }
+  readonly vandleWholeTable = 'Whole Table';
+  vandleGuestNumber(guest: number): string {
+    return `Guest: ${guest}`;
+  }
+  vandleTapItemsToAdd(target: string): string {
+    return `Tap Items to add to ${target}`;
+  }
+  readonly vandleAddGuest = '+ Add Guest';
+  vandleGuestOptions(guest: string): string {
+    return `${guest} options`;
+  }
+  readonly vandleEditOrderType = 'Edit Order Type';
+  readonly vandleRegisterDisplay = 'Register Display';
+  readonly vandleNoClientPicked = 'You have not picked any client to change';
+  readonly vandleAutoGratuityCause = 'AutoGratuity change cause';
+  readonly vandleAddOrderDiscount = 'Add Order Discount';
+  vandleRemoveOrderDiscount(discount: string): string {
+    return `Remove Order Discount (${discount})`;
+  }
+  readonly vandleCurrentOrder = 'Current Order';
+  vandleItemsCount(count: string): string {
+    return `Items (${count})`;
+  }
+  readonly salesPointAdd = 'Add Sales Point';
+  readonly salesPointCannotDeleteCurrent =
+    'You Cannot Delete the Sales Point that you are currently logged in';
+  readonly salesPointTabGeneral = 'General';
+  readonly salesPointTabWorkplaces = 'Workplaces';
+  readonly salesPointTabRoomsAndTables = 'Rooms and tables';
+  readonly salesPointRetry = 'Retry';
+  readonly workplaceAdd = 'Add Workplace';
+  readonly workplaceAdded = 'Workplace added';
+  readonly workplaceUpdated = 'Workplace updated';
+  readonly workplaceDeleted = 'Workplace deleted';
+  readonly workplaceLoginCannotBeEmpty = 'Login cannot be empty';
+  readonly workplacePasswordCannotBeEmpty = 'Password cannot be empty';
+  readonly workplaceNoSalesPoint = 'Failed to create workplace: automated point is not selected';
+  customerScreenWelcomeTo(name: string): string {
+    return `Welcome to\n${name}!`;
+  }
+  readonly customerScreenWelcome = 'Welcome!';
+  readonly customerScreenWhatToOrder = 'What would you like to order?';
+  readonly customerScreenChooseWorkplace = 'Please select the Workplace you want to connect to';
+  readonly customerScreenSelectWorkplace = 'Select Workplace';
+  readonly customerScreenRemoveConnection = 'Remove Connection';
+  readonly aiChatTitle = 'AI Chat';
+  readonly aiChatEmpty = 'Send Your Message and Get the Response From AI!';
+  readonly aiChatNoAnswer = 'Failed to get response from AI service';
+  readonly aiChatFailed = 'Something went wrong, please try again later!';
+  readonly settingsCustomerScreenConnectedTo = 'This Workplace is connected to:';
+  readonly settingsCustomerScreenNoneConnected = 'No customer screen connected';
+  readonly orderListTabOpen = 'Open';
+  readonly orderListTabClosed = 'Closed';
+  readonly vandleDetailOpenOrder = 'Open';
+  readonly vandleDetailAddPayment = 'Add Payment';
+  readonly vandleDetailExchangeRefund = 'Exchange/Refund';
+  readonly vandleDetailReissueReceipt = 'Reissue Receipt';
+  readonly accessPinSubmit = 'Submit';
+  vandleReceiptChange(amount: string): string {
+    return `Change: ${amount}`;
+  }
+  readonly vandleReceiptHow = 'How would you like your receipt?';
+  readonly vandleReceiptPrintOrder = 'Print Order receipt';
+  readonly vandleReceiptEmail = 'Email Receipt';
+  readonly vandleReceiptText = 'Text Receipt';
+  readonly vandleReceiptPayLater = 'Pay more later';
+  readonly vandleReceiptNextPayment = 'Next Payment';
+  readonly vandleGuestsCountTitle = 'Type number of guests';
+  readonly vandleOrdersTimePlaced = 'Time Placed';
+  readonly vandleOrdersSourceType = 'Source/Type';
+  readonly vandleOrdersPayment = 'Payment';
+  vandleDetailOrderItems(count: number): string {
+    return `Order (item: ${count})`;
+  }
+  readonly vandleDetailKindPayment = 'PAYMENT';
+  readonly vandleDetailKindVoided = 'VOIDED';
+  readonly vandleDetailKindRefunded = 'REFUNDED';
+  readonly vandleQtyLabel = 'QTY';
+  readonly vandleEnterQuantity = 'Enter Quantity';
 }

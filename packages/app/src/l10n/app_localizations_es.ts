@@ -2846,4 +2846,122 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithLineVoided = 'ANULADO';
   readonly zerithRemoveUnsaved = 'No se puede quitar un pedido que no se ha guardado';
   readonly zerithVoidUnsaved = 'No se puede anular un pedido que no se ha guardado';
+  readonly corvelPinTitle = 'Inicio de sesión';
+  readonly corvelModifiersAllSeat = 'Todos los asientos';
+  corvelModifiersSeat(seat: string): string {
+    return `Asiento: ${seat}`;
+  }
+  modifiersNoneForItem(item: string): string {
+    return `${item} no tiene modificadores`;
+  }
+  readonly corvelModifiersPreviousGroup = 'Grupo anterior';
+  readonly corvelModifiersNextGroup = 'Grupo siguiente';
+  readonly corvelModifiersGroupUnnamed = 'Grupo de modificadores sin indicar';
+  corvelModifiersMin(count: number): string {
+    return `Mín. ${count}`;
+  }
+  modifiersGroupMax(count: number): string {
+    return `Máx. ${count}`;
+  }
+  corvelModifiersMinMax(min: number, max: number): string {
+    return `Mín. ${min}, Máx. ${max}`;
+  }
+  readonly corvelModifiersOutOfStock = 'El artículo está agotado. No puede añadir más';
+  corvelModifiersStockLeft(stock: string): string {
+    return `Quedan ${stock} en existencia. Elija una cantidad menor`;
+  }
+  readonly corvelModifiersLineOptions = 'Opciones de la línea';
+  readonly corvelModifiersQuantity = 'Cantidad';
+  readonly corvelModifiersAllSeatsShort = 'Todos';
+  readonly corvelModifiersCourse = 'Tiempo';
+  readonly corvelModifiersNewCourse = 'Nuevo tiempo';
+  readonly corvelModifiersPriority = 'Prioridad';
+  corvelModifiersMinutes(minutes: number): string {
+    return `${minutes} min`;
+  }
+  vandleModifiersPick(count: number): string {
+    return `Elija ${count}`;
+  }
+  vandleModifiersPickRange(min: number, max: number): string {
+    return `Elija ${min} - ${max}`;
+  }
+  readonly vandleWholeTable = 'Toda la mesa';
+  vandleGuestNumber(guest: number): string {
+    return `Comensal: ${guest}`;
+  }
+  vandleTapItemsToAdd(target: string): string {
+    return `Toque artículos para añadirlos a ${target}`;
+  }
+  readonly vandleAddGuest = '+ Añadir comensal';
+  vandleGuestOptions(guest: string): string {
+    return `Opciones de ${guest}`;
+  }
+  readonly vandleEditOrderType = 'Cambiar tipo de pedido';
+  readonly vandleRegisterDisplay = 'Pantalla del cliente';
+  readonly vandleNoClientPicked = 'No ha elegido ningún cliente';
+  readonly vandleAutoGratuityCause = 'Motivo del cambio del cargo automático';
+  readonly vandleAddOrderDiscount = 'Añadir descuento al pedido';
+  vandleRemoveOrderDiscount(discount: string): string {
+    return `Quitar descuento del pedido (${discount})`;
+  }
+  readonly vandleCurrentOrder = 'Pedido actual';
+  vandleItemsCount(count: string): string {
+    return `Artículos (${count})`;
+  }
+  readonly salesPointAdd = 'Añadir punto de venta';
+  readonly salesPointCannotDeleteCurrent = 'No puede eliminar el punto de venta en el que ha iniciado sesión';
+  readonly salesPointTabGeneral = 'General';
+  readonly salesPointTabWorkplaces = 'Puestos de trabajo';
+  readonly salesPointTabRoomsAndTables = 'Salas y mesas';
+  readonly salesPointRetry = 'Reintentar';
+  readonly workplaceAdd = 'Añadir puesto de trabajo';
+  readonly workplaceAdded = 'Puesto de trabajo añadido';
+  readonly workplaceUpdated = 'Puesto de trabajo actualizado';
+  readonly workplaceDeleted = 'Puesto de trabajo eliminado';
+  readonly workplaceLoginCannotBeEmpty = 'El usuario no puede estar vacío';
+  readonly workplacePasswordCannotBeEmpty = 'La contraseña no puede estar vacía';
+  readonly workplaceNoSalesPoint =
+    'No se pudo crear el puesto de trabajo: no se ha elegido el punto de venta';
+  customerScreenWelcomeTo(name: string): string {
+    return `¡Bienvenido a\n${name}!`;
+  }
+  readonly customerScreenWelcome = '¡Bienvenido!';
+  readonly customerScreenWhatToOrder = '¿Qué le gustaría pedir?';
+  readonly customerScreenChooseWorkplace = 'Elija el puesto de trabajo al que desea conectarse';
+  readonly customerScreenSelectWorkplace = 'Elegir puesto de trabajo';
+  readonly customerScreenRemoveConnection = 'Quitar la conexión';
+  readonly aiChatTitle = 'Chat con IA';
+  readonly aiChatEmpty = '¡Envíe su mensaje y reciba la respuesta de la IA!';
+  readonly aiChatNoAnswer = 'No se pudo obtener la respuesta del servicio de IA';
+  readonly aiChatFailed = 'Algo salió mal, inténtelo más tarde';
+  readonly settingsCustomerScreenConnectedTo = 'Este puesto de trabajo está conectado a:';
+  readonly settingsCustomerScreenNoneConnected = 'No hay ninguna pantalla del cliente conectada';
+  readonly orderListTabOpen = 'Abiertos';
+  readonly orderListTabClosed = 'Cerrados';
+  readonly vandleDetailOpenOrder = 'Abrir';
+  readonly vandleDetailAddPayment = 'Añadir pago';
+  readonly vandleDetailExchangeRefund = 'Cambio/Reembolso';
+  readonly vandleDetailReissueReceipt = 'Volver a emitir el recibo';
+  readonly accessPinSubmit = 'Enviar';
+  vandleReceiptChange(amount: string): string {
+    return `Cambio: ${amount}`;
+  }
+  readonly vandleReceiptHow = '¿Cómo desea su recibo?';
+  readonly vandleReceiptPrintOrder = 'Imprimir recibo del pedido';
+  readonly vandleReceiptEmail = 'Recibo por correo';
+  readonly vandleReceiptText = 'Recibo por SMS';
+  readonly vandleReceiptPayLater = 'Pagar el resto más tarde';
+  readonly vandleReceiptNextPayment = 'Siguiente pago';
+  readonly vandleGuestsCountTitle = 'Escriba el número de comensales';
+  readonly vandleOrdersTimePlaced = 'Hora del pedido';
+  readonly vandleOrdersSourceType = 'Origen/Tipo';
+  readonly vandleOrdersPayment = 'Pago';
+  vandleDetailOrderItems(count: number): string {
+    return `Pedido (artículos: ${count})`;
+  }
+  readonly vandleDetailKindPayment = 'PAGO';
+  readonly vandleDetailKindVoided = 'ANULADO';
+  readonly vandleDetailKindRefunded = 'REEMBOLSADO';
+  readonly vandleQtyLabel = 'CANT.';
+  readonly vandleEnterQuantity = 'Introduzca la cantidad';
 }

@@ -1196,10 +1196,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly deliveryHintsCooking = 'Дайындалуда';
   readonly deliveryHintsDelivery = 'Жолда';
   readonly deliveryHintsGiven = 'Берілді';
-  readonly deliveryHintsDelivered = 'Дайын';
+  readonly deliveryHintsDelivered = 'Аяқталды';
   readonly deliveryHintsCanceled = 'Болдырылмады';
   readonly deliveryContentInProgress = 'Орындалуда';
-  readonly deliveryContentDone = 'Дайын';
+  readonly deliveryContentDone = 'Аяқталды';
   readonly deliveryContentCanceled = 'Болдырылмады';
   readonly deliveryHintsNoData = 'Деректер жоқ';
   readonly deliveryButtonsOpen = 'Тапсырысты ашу';
@@ -1209,7 +1209,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly deliveryButtonsGive = 'Беру';
   readonly deliveryButtonsGiveDelivery = 'Жеткізілді';
   readonly deliveryButtonsTakeOut = 'Өзімен алу';
-  readonly deliveryWordsDone = 'Дайын';
+  readonly deliveryWordsDone = 'Аяқталды';
   readonly deliveryLabelsSure = 'Сенімдісіз бе?';
   readonly deliveryHintsChooseTime = 'Дайындау уақытын таңдаңыз (мин)';
   readonly deliveryHintsCustomTime = 'Өз уақыты (мин)';
@@ -2043,12 +2043,12 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly kioskMessagesGoToCheckout = 'Кассаға өтіңіз';
   readonly kioskMessagesSessionTimeout = 'Сәлеметсіз бе! Әлі осындасыз ба?';
   readonly kdsTabsInProgress = 'Орындалуда';
-  readonly kdsTabsDone = 'Дайын';
+  readonly kdsTabsDone = 'Берілді';
   readonly kdsNoOrders = 'Тапсырыстар жоқ';
   readonly kdsButtonsNew = 'Жаңа';
   readonly kdsButtonsCooking = 'Дайындалуда';
   readonly kdsButtonsReady = 'Дайын';
-  readonly kdsButtonsDone = 'Дайын';
+  readonly kdsButtonsDone = 'Берілді';
   readonly kdsButtonsCookingAll = 'Барлығы дайындалуда';
   readonly kdsButtonsAllReady = 'Барлығы дайын';
   readonly kdsButtonsAllDone = 'Барлығы берілді';
@@ -2826,4 +2826,121 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithLineVoided = 'ЖОЙЫЛДЫ';
   readonly zerithRemoveUnsaved = 'Сақталмаған тапсырысты алып тастауға болмайды';
   readonly zerithVoidUnsaved = 'Сақталмаған тапсырысты жоюға болмайды';
+  readonly corvelPinTitle = 'Кіру';
+  readonly corvelModifiersAllSeat = 'Барлық орын';
+  corvelModifiersSeat(seat: string): string {
+    return `Орын: ${seat}`;
+  }
+  modifiersNoneForItem(item: string): string {
+    return `${item} модификаторлары жоқ`;
+  }
+  readonly corvelModifiersPreviousGroup = 'Алдыңғы топ';
+  readonly corvelModifiersNextGroup = 'Келесі топ';
+  readonly corvelModifiersGroupUnnamed = 'Модификаторлар тобы көрсетілмеген';
+  corvelModifiersMin(count: number): string {
+    return `Кемі ${count}`;
+  }
+  modifiersGroupMax(count: number): string {
+    return `Көбі ${count}`;
+  }
+  corvelModifiersMinMax(min: number, max: number): string {
+    return `Кемі ${min}, көбі ${max}`;
+  }
+  readonly corvelModifiersOutOfStock = 'Тауар қоймада жоқ. Көбірек қосуға болмайды';
+  corvelModifiersStockLeft(stock: string): string {
+    return `Қоймада ${stock} қалды. Азырақ мөлшер таңдаңыз`;
+  }
+  readonly corvelModifiersLineOptions = 'Жол параметрлері';
+  readonly corvelModifiersQuantity = 'Саны';
+  readonly corvelModifiersAllSeatsShort = 'Барлығы';
+  readonly corvelModifiersCourse = 'Курс';
+  readonly corvelModifiersNewCourse = 'Жаңа курс';
+  readonly corvelModifiersPriority = 'Басымдық';
+  corvelModifiersMinutes(minutes: number): string {
+    return `${minutes} мин`;
+  }
+  vandleModifiersPick(count: number): string {
+    return `${count} таңдаңыз`;
+  }
+  vandleModifiersPickRange(min: number, max: number): string {
+    return `${min} - ${max} таңдаңыз`;
+  }
+  readonly vandleWholeTable = 'Бүкіл үстел';
+  vandleGuestNumber(guest: number): string {
+    return `Қонақ: ${guest}`;
+  }
+  vandleTapItemsToAdd(target: string): string {
+    return `${target} үшін тауарларды түртіңіз`;
+  }
+  readonly vandleAddGuest = '+ Қонақ қосу';
+  vandleGuestOptions(guest: string): string {
+    return `${guest} параметрлері`;
+  }
+  readonly vandleEditOrderType = 'Тапсырыс түрін өзгерту';
+  readonly vandleRegisterDisplay = 'Сатып алушы экраны';
+  readonly vandleNoClientPicked = 'Ауыстыру үшін клиент таңдалмады';
+  readonly vandleAutoGratuityCause = 'Автоалым өзгерту себебі';
+  readonly vandleAddOrderDiscount = 'Тапсырысқа жеңілдік қосу';
+  vandleRemoveOrderDiscount(discount: string): string {
+    return `Тапсырыс жеңілдігін алып тастау (${discount})`;
+  }
+  readonly vandleCurrentOrder = 'Ағымдағы тапсырыс';
+  vandleItemsCount(count: string): string {
+    return `Тауарлар (${count})`;
+  }
+  readonly salesPointAdd = 'Сату нүктесін қосу';
+  readonly salesPointCannotDeleteCurrent = 'Қазір кірген сату нүктесін жоюға болмайды';
+  readonly salesPointTabGeneral = 'Жалпы';
+  readonly salesPointTabWorkplaces = 'Жұмыс орындары';
+  readonly salesPointTabRoomsAndTables = 'Залдар мен үстелдер';
+  readonly salesPointRetry = 'Қайталау';
+  readonly workplaceAdd = 'Жұмыс орнын қосу';
+  readonly workplaceAdded = 'Жұмыс орны қосылды';
+  readonly workplaceUpdated = 'Жұмыс орны жаңартылды';
+  readonly workplaceDeleted = 'Жұмыс орны жойылды';
+  readonly workplaceLoginCannotBeEmpty = 'Логин бос болмауы керек';
+  readonly workplacePasswordCannotBeEmpty = 'Құпиясөз бос болмауы керек';
+  readonly workplaceNoSalesPoint = 'Жұмыс орнын құру мүмкін болмады: сату нүктесі таңдалмаған';
+  customerScreenWelcomeTo(name: string): string {
+    return `${name}\nқош келдіңіз!`;
+  }
+  readonly customerScreenWelcome = 'Қош келдіңіз!';
+  readonly customerScreenWhatToOrder = 'Не тапсырыс бергіңіз келеді?';
+  readonly customerScreenChooseWorkplace = 'Қосылатын жұмыс орнын таңдаңыз';
+  readonly customerScreenSelectWorkplace = 'Жұмыс орнын таңдау';
+  readonly customerScreenRemoveConnection = 'Қосылымды алып тастау';
+  readonly aiChatTitle = 'AI чаты';
+  readonly aiChatEmpty = 'Хабарлама жіберіп, AI жауабын алыңыз!';
+  readonly aiChatNoAnswer = 'AI қызметінен жауап алу мүмкін болмады';
+  readonly aiChatFailed = 'Бірдеңе дұрыс болмады, кейінірек қайталаңыз!';
+  readonly settingsCustomerScreenConnectedTo = 'Бұл жұмыс орны қосылған:';
+  readonly settingsCustomerScreenNoneConnected = 'Сатып алушы экраны қосылмаған';
+  readonly orderListTabOpen = 'Ашық';
+  readonly orderListTabClosed = 'Жабық';
+  readonly vandleDetailOpenOrder = 'Ашу';
+  readonly vandleDetailAddPayment = 'Төлем қосу';
+  readonly vandleDetailExchangeRefund = 'Айырбас/Қайтару';
+  readonly vandleDetailReissueReceipt = 'Чекті қайта шығару';
+  readonly accessPinSubmit = 'Жіберу';
+  vandleReceiptChange(amount: string): string {
+    return `Қайтарым: ${amount}`;
+  }
+  readonly vandleReceiptHow = 'Чекті қалай алғыңыз келеді?';
+  readonly vandleReceiptPrintOrder = 'Тапсырыс чегін басып шығару';
+  readonly vandleReceiptEmail = 'Чекті поштаға жіберу';
+  readonly vandleReceiptText = 'Чекті SMS арқылы жіберу';
+  readonly vandleReceiptPayLater = 'Қалғанын кейін төлеу';
+  readonly vandleReceiptNextPayment = 'Келесі төлем';
+  readonly vandleGuestsCountTitle = 'Қонақтар санын енгізіңіз';
+  readonly vandleOrdersTimePlaced = 'Тапсырыс уақыты';
+  readonly vandleOrdersSourceType = 'Көзі/Түрі';
+  readonly vandleOrdersPayment = 'Төлем';
+  vandleDetailOrderItems(count: number): string {
+    return `Тапсырыс (тауарлар: ${count})`;
+  }
+  readonly vandleDetailKindPayment = 'ТӨЛЕМ';
+  readonly vandleDetailKindVoided = 'ЖОЙЫЛДЫ';
+  readonly vandleDetailKindRefunded = 'ҚАЙТАРЫЛДЫ';
+  readonly vandleQtyLabel = 'САНЫ';
+  readonly vandleEnterQuantity = 'Санын енгізіңіз';
 }

@@ -1193,20 +1193,20 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly deliveryHintsCooking = 'Готовится';
   readonly deliveryHintsDelivery = 'В пути';
   readonly deliveryHintsGiven = 'Выдан';
-  readonly deliveryHintsDelivered = 'Готово';
+  readonly deliveryHintsDelivered = 'Выполнено';
   readonly deliveryHintsCanceled = 'Отменён';
   readonly deliveryContentInProgress = 'В работе';
-  readonly deliveryContentDone = 'Готово';
+  readonly deliveryContentDone = 'Выполнено';
   readonly deliveryContentCanceled = 'Отменён';
   readonly deliveryHintsNoData = 'Нет данных';
   readonly deliveryButtonsOpen = 'Открыть заказ';
   readonly deliveryButtonsCooking = 'Отправить на кухню';
-  readonly deliveryButtonsReady = 'Готов';
+  readonly deliveryButtonsReady = 'Готово';
   readonly deliveryButtonsOnWay = 'Готов к выдаче';
   readonly deliveryButtonsGive = 'Выдать';
   readonly deliveryButtonsGiveDelivery = 'Доставлен';
   readonly deliveryButtonsTakeOut = 'С собой';
-  readonly deliveryWordsDone = 'Готово';
+  readonly deliveryWordsDone = 'Выполнено';
   readonly deliveryLabelsSure = 'Вы уверены?';
   readonly deliveryHintsChooseTime = 'Выберите время приготовления (мин)';
   readonly deliveryHintsCustomTime = 'Своё время (мин)';
@@ -2039,12 +2039,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly kioskMessagesGoToCheckout = 'Пройдите к кассе';
   readonly kioskMessagesSessionTimeout = 'Здравствуйте! Вы ещё здесь?';
   readonly kdsTabsInProgress = 'В работе';
-  readonly kdsTabsDone = 'Готово';
+  readonly kdsTabsDone = 'Выдано';
   readonly kdsNoOrders = 'Заказов нет';
   readonly kdsButtonsNew = 'Новый';
   readonly kdsButtonsCooking = 'Готовится';
-  readonly kdsButtonsReady = 'Готов';
-  readonly kdsButtonsDone = 'Готово';
+  readonly kdsButtonsReady = 'Готово';
+  readonly kdsButtonsDone = 'Выдано';
   readonly kdsButtonsCookingAll = 'Все готовятся';
   readonly kdsButtonsAllReady = 'Все готовы';
   readonly kdsButtonsAllDone = 'Все выданы';
@@ -2834,4 +2834,121 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithLineVoided = 'АННУЛИРОВАНО';
   readonly zerithRemoveUnsaved = 'Нельзя удалить заказ, который не сохранён';
   readonly zerithVoidUnsaved = 'Нельзя аннулировать заказ, который не сохранён';
+  readonly corvelPinTitle = 'Вход';
+  readonly corvelModifiersAllSeat = 'Все места';
+  corvelModifiersSeat(seat: string): string {
+    return `Место: ${seat}`;
+  }
+  modifiersNoneForItem(item: string): string {
+    return `${item}: нет модификаторов`;
+  }
+  readonly corvelModifiersPreviousGroup = 'Предыдущая группа';
+  readonly corvelModifiersNextGroup = 'Следующая группа';
+  readonly corvelModifiersGroupUnnamed = 'Группа модификаторов не указана';
+  corvelModifiersMin(count: number): string {
+    return `Мин. ${count}`;
+  }
+  modifiersGroupMax(count: number): string {
+    return `Макс. ${count}`;
+  }
+  corvelModifiersMinMax(min: number, max: number): string {
+    return `Мин. ${min}, макс. ${max}`;
+  }
+  readonly corvelModifiersOutOfStock = 'Товара нет в наличии. Больше добавить нельзя';
+  corvelModifiersStockLeft(stock: string): string {
+    return `В наличии ${stock}. Выберите меньшее количество`;
+  }
+  readonly corvelModifiersLineOptions = 'Параметры позиции';
+  readonly corvelModifiersQuantity = 'Количество';
+  readonly corvelModifiersAllSeatsShort = 'Все';
+  readonly corvelModifiersCourse = 'Курс';
+  readonly corvelModifiersNewCourse = 'Новый курс';
+  readonly corvelModifiersPriority = 'Приоритет';
+  corvelModifiersMinutes(minutes: number): string {
+    return `${minutes} мин`;
+  }
+  vandleModifiersPick(count: number): string {
+    return `Выберите ${count}`;
+  }
+  vandleModifiersPickRange(min: number, max: number): string {
+    return `Выберите ${min}–${max}`;
+  }
+  readonly vandleWholeTable = 'Весь стол';
+  vandleGuestNumber(guest: number): string {
+    return `Гость: ${guest}`;
+  }
+  vandleTapItemsToAdd(target: string): string {
+    return `Нажмите на товары, чтобы добавить: ${target}`;
+  }
+  readonly vandleAddGuest = '+ Добавить гостя';
+  vandleGuestOptions(guest: string): string {
+    return `Параметры: ${guest}`;
+  }
+  readonly vandleEditOrderType = 'Изменить тип заказа';
+  readonly vandleRegisterDisplay = 'Экран покупателя';
+  readonly vandleNoClientPicked = 'Клиент для замены не выбран';
+  readonly vandleAutoGratuityCause = 'Причина изменения автосбора';
+  readonly vandleAddOrderDiscount = 'Добавить скидку на заказ';
+  vandleRemoveOrderDiscount(discount: string): string {
+    return `Убрать скидку на заказ (${discount})`;
+  }
+  readonly vandleCurrentOrder = 'Текущий заказ';
+  vandleItemsCount(count: string): string {
+    return `Позиции (${count})`;
+  }
+  readonly salesPointAdd = 'Добавить точку продаж';
+  readonly salesPointCannotDeleteCurrent = 'Нельзя удалить точку продаж, в которую выполнен вход';
+  readonly salesPointTabGeneral = 'Общие';
+  readonly salesPointTabWorkplaces = 'Рабочие места';
+  readonly salesPointTabRoomsAndTables = 'Залы и столы';
+  readonly salesPointRetry = 'Повторить';
+  readonly workplaceAdd = 'Добавить рабочее место';
+  readonly workplaceAdded = 'Рабочее место добавлено';
+  readonly workplaceUpdated = 'Рабочее место обновлено';
+  readonly workplaceDeleted = 'Рабочее место удалено';
+  readonly workplaceLoginCannotBeEmpty = 'Логин не может быть пустым';
+  readonly workplacePasswordCannotBeEmpty = 'Пароль не может быть пустым';
+  readonly workplaceNoSalesPoint = 'Не удалось создать рабочее место: не выбрана точка продаж';
+  customerScreenWelcomeTo(name: string): string {
+    return `Добро пожаловать в\n${name}!`;
+  }
+  readonly customerScreenWelcome = 'Добро пожаловать!';
+  readonly customerScreenWhatToOrder = 'Что вы хотели бы заказать?';
+  readonly customerScreenChooseWorkplace = 'Выберите рабочее место для подключения';
+  readonly customerScreenSelectWorkplace = 'Выбрать рабочее место';
+  readonly customerScreenRemoveConnection = 'Отключить';
+  readonly aiChatTitle = 'Чат с ИИ';
+  readonly aiChatEmpty = 'Отправьте сообщение и получите ответ ИИ!';
+  readonly aiChatNoAnswer = 'Не удалось получить ответ от ИИ';
+  readonly aiChatFailed = 'Что-то пошло не так, попробуйте позже!';
+  readonly settingsCustomerScreenConnectedTo = 'Это рабочее место подключено к:';
+  readonly settingsCustomerScreenNoneConnected = 'Экран покупателя не подключён';
+  readonly orderListTabOpen = 'Открытые';
+  readonly orderListTabClosed = 'Закрытые';
+  readonly vandleDetailOpenOrder = 'Открыть';
+  readonly vandleDetailAddPayment = 'Добавить оплату';
+  readonly vandleDetailExchangeRefund = 'Обмен/Возврат';
+  readonly vandleDetailReissueReceipt = 'Повторить чек';
+  readonly accessPinSubmit = 'Войти';
+  vandleReceiptChange(amount: string): string {
+    return `Сдача: ${amount}`;
+  }
+  readonly vandleReceiptHow = 'Как выдать чек?';
+  readonly vandleReceiptPrintOrder = 'Печать чека заказа';
+  readonly vandleReceiptEmail = 'Чек на e-mail';
+  readonly vandleReceiptText = 'Чек по SMS';
+  readonly vandleReceiptPayLater = 'Доплатить позже';
+  readonly vandleReceiptNextPayment = 'Следующий платёж';
+  readonly vandleGuestsCountTitle = 'Введите число гостей';
+  readonly vandleOrdersTimePlaced = 'Время заказа';
+  readonly vandleOrdersSourceType = 'Источник/Тип';
+  readonly vandleOrdersPayment = 'Оплата';
+  vandleDetailOrderItems(count: number): string {
+    return `Заказ (позиций: ${count})`;
+  }
+  readonly vandleDetailKindPayment = 'ОПЛАТА';
+  readonly vandleDetailKindVoided = 'АННУЛИРОВАНО';
+  readonly vandleDetailKindRefunded = 'ВОЗВРАТ';
+  readonly vandleQtyLabel = 'КОЛ.';
+  readonly vandleEnterQuantity = 'Введите количество';
 }

@@ -1194,10 +1194,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly deliveryHintsCooking = 'Tayyorlanmoqda';
   readonly deliveryHintsDelivery = "Yo'lda";
   readonly deliveryHintsGiven = 'Berildi';
-  readonly deliveryHintsDelivered = 'Tayyor';
+  readonly deliveryHintsDelivered = 'Bajarildi';
   readonly deliveryHintsCanceled = 'Bekor qilindi';
   readonly deliveryContentInProgress = 'Bajarilmoqda';
-  readonly deliveryContentDone = 'Tayyor';
+  readonly deliveryContentDone = 'Bajarildi';
   readonly deliveryContentCanceled = 'Bekor qilindi';
   readonly deliveryHintsNoData = "Ma'lumot yo'q";
   readonly deliveryButtonsOpen = 'Buyurtmani ochish';
@@ -1207,7 +1207,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly deliveryButtonsGive = 'Berish';
   readonly deliveryButtonsGiveDelivery = 'Yetkazildi';
   readonly deliveryButtonsTakeOut = 'Olib ketish';
-  readonly deliveryWordsDone = 'Tayyor';
+  readonly deliveryWordsDone = 'Bajarildi';
   readonly deliveryLabelsSure = 'Ishonchingiz komilmi?';
   readonly deliveryHintsChooseTime = 'Tayyorlash vaqtini tanlang (daq)';
   readonly deliveryHintsCustomTime = "O'z vaqti (daq)";
@@ -2045,12 +2045,12 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly kioskMessagesGoToCheckout = "Kassaga o'ting";
   readonly kioskMessagesSessionTimeout = 'Assalomu alaykum! Hali shu yerdamisiz?';
   readonly kdsTabsInProgress = 'Bajarilmoqda';
-  readonly kdsTabsDone = 'Tayyor';
+  readonly kdsTabsDone = 'Berildi';
   readonly kdsNoOrders = "Buyurtmalar yo'q";
   readonly kdsButtonsNew = 'Yangi';
   readonly kdsButtonsCooking = 'Tayyorlanmoqda';
   readonly kdsButtonsReady = 'Tayyor';
-  readonly kdsButtonsDone = 'Tayyor';
+  readonly kdsButtonsDone = 'Berildi';
   readonly kdsButtonsCookingAll = 'Hammasi tayyorlanmoqda';
   readonly kdsButtonsAllReady = 'Hammasi tayyor';
   readonly kdsButtonsAllDone = 'Hammasi berildi';
@@ -2830,4 +2830,121 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithLineVoided = 'BEKOR QILINDI';
   readonly zerithRemoveUnsaved = "Saqlanmagan buyurtmani olib tashlab bo'lmaydi";
   readonly zerithVoidUnsaved = "Saqlanmagan buyurtmani bekor qilib bo'lmaydi";
+  readonly corvelPinTitle = 'Kirish';
+  readonly corvelModifiersAllSeat = "Barcha o'rinlar";
+  corvelModifiersSeat(seat: string): string {
+    return `O'rin: ${seat}`;
+  }
+  modifiersNoneForItem(item: string): string {
+    return `${item} uchun modifikatorlar yo'q`;
+  }
+  readonly corvelModifiersPreviousGroup = 'Oldingi guruh';
+  readonly corvelModifiersNextGroup = 'Keyingi guruh';
+  readonly corvelModifiersGroupUnnamed = "Modifikatorlar guruhi ko'rsatilmagan";
+  corvelModifiersMin(count: number): string {
+    return `Kamida ${count}`;
+  }
+  modifiersGroupMax(count: number): string {
+    return `Ko'pi bilan ${count}`;
+  }
+  corvelModifiersMinMax(min: number, max: number): string {
+    return `Kamida ${min}, ko'pi bilan ${max}`;
+  }
+  readonly corvelModifiersOutOfStock = "Mahsulot qolmagan. Ko'proq qo'shib bo'lmaydi";
+  corvelModifiersStockLeft(stock: string): string {
+    return `Omborda ${stock} qoldi. Kamroq miqdor tanlang`;
+  }
+  readonly corvelModifiersLineOptions = 'Qator parametrlari';
+  readonly corvelModifiersQuantity = 'Miqdori';
+  readonly corvelModifiersAllSeatsShort = 'Barchasi';
+  readonly corvelModifiersCourse = 'Kurs';
+  readonly corvelModifiersNewCourse = 'Yangi kurs';
+  readonly corvelModifiersPriority = 'Ustuvorlik';
+  corvelModifiersMinutes(minutes: number): string {
+    return `${minutes} daq`;
+  }
+  vandleModifiersPick(count: number): string {
+    return `${count} ta tanlang`;
+  }
+  vandleModifiersPickRange(min: number, max: number): string {
+    return `${min} - ${max} ta tanlang`;
+  }
+  readonly vandleWholeTable = 'Butun stol';
+  vandleGuestNumber(guest: number): string {
+    return `Mehmon: ${guest}`;
+  }
+  vandleTapItemsToAdd(target: string): string {
+    return `${target} uchun mahsulotlarni bosing`;
+  }
+  readonly vandleAddGuest = "+ Mehmon qo'shish";
+  vandleGuestOptions(guest: string): string {
+    return `${guest} parametrlari`;
+  }
+  readonly vandleEditOrderType = "Buyurtma turini o'zgartirish";
+  readonly vandleRegisterDisplay = 'Xaridor ekrani';
+  readonly vandleNoClientPicked = 'Almashtirish uchun mijoz tanlanmadi';
+  readonly vandleAutoGratuityCause = "Avtoyig'im o'zgarishi sababi";
+  readonly vandleAddOrderDiscount = "Buyurtmaga chegirma qo'shish";
+  vandleRemoveOrderDiscount(discount: string): string {
+    return `Buyurtma chegirmasini olib tashlash (${discount})`;
+  }
+  readonly vandleCurrentOrder = 'Joriy buyurtma';
+  vandleItemsCount(count: string): string {
+    return `Mahsulotlar (${count})`;
+  }
+  readonly salesPointAdd = "Savdo nuqtasini qo'shish";
+  readonly salesPointCannotDeleteCurrent = "Hozir kirgan savdo nuqtangizni o'chirib bo'lmaydi";
+  readonly salesPointTabGeneral = 'Umumiy';
+  readonly salesPointTabWorkplaces = 'Ish joylari';
+  readonly salesPointTabRoomsAndTables = 'Zallar va stollar';
+  readonly salesPointRetry = 'Qayta urinish';
+  readonly workplaceAdd = "Ish joyini qo'shish";
+  readonly workplaceAdded = "Ish joyi qo'shildi";
+  readonly workplaceUpdated = 'Ish joyi yangilandi';
+  readonly workplaceDeleted = "Ish joyi o'chirildi";
+  readonly workplaceLoginCannotBeEmpty = "Login bo'sh bo'lishi mumkin emas";
+  readonly workplacePasswordCannotBeEmpty = "Parol bo'sh bo'lishi mumkin emas";
+  readonly workplaceNoSalesPoint = "Ish joyini yaratib bo'lmadi: savdo nuqtasi tanlanmagan";
+  customerScreenWelcomeTo(name: string): string {
+    return `${name}\nga xush kelibsiz!`;
+  }
+  readonly customerScreenWelcome = 'Xush kelibsiz!';
+  readonly customerScreenWhatToOrder = 'Nima buyurtma qilmoqchisiz?';
+  readonly customerScreenChooseWorkplace = 'Ulanadigan ish joyini tanlang';
+  readonly customerScreenSelectWorkplace = 'Ish joyini tanlash';
+  readonly customerScreenRemoveConnection = 'Ulanishni olib tashlash';
+  readonly aiChatTitle = 'AI chat';
+  readonly aiChatEmpty = 'Xabar yuboring va AI javobini oling!';
+  readonly aiChatNoAnswer = "AI xizmatidan javob olib bo'lmadi";
+  readonly aiChatFailed = "Nimadir xato ketdi, keyinroq urinib ko'ring!";
+  readonly settingsCustomerScreenConnectedTo = 'Bu ish joyi ulangan:';
+  readonly settingsCustomerScreenNoneConnected = 'Xaridor ekrani ulanmagan';
+  readonly orderListTabOpen = 'Ochiq';
+  readonly orderListTabClosed = 'Yopiq';
+  readonly vandleDetailOpenOrder = 'Ochish';
+  readonly vandleDetailAddPayment = "To'lov qo'shish";
+  readonly vandleDetailExchangeRefund = 'Almashtirish/Qaytarish';
+  readonly vandleDetailReissueReceipt = 'Chekni qayta chiqarish';
+  readonly accessPinSubmit = 'Yuborish';
+  vandleReceiptChange(amount: string): string {
+    return `Qaytim: ${amount}`;
+  }
+  readonly vandleReceiptHow = 'Chekni qanday olishni xohlaysiz?';
+  readonly vandleReceiptPrintOrder = 'Buyurtma chekini chop etish';
+  readonly vandleReceiptEmail = 'Chekni e-mailga yuborish';
+  readonly vandleReceiptText = 'Chekni SMS orqali yuborish';
+  readonly vandleReceiptPayLater = "Qolganini keyin to'lash";
+  readonly vandleReceiptNextPayment = "Keyingi to'lov";
+  readonly vandleGuestsCountTitle = 'Mehmonlar sonini kiriting';
+  readonly vandleOrdersTimePlaced = 'Buyurtma vaqti';
+  readonly vandleOrdersSourceType = 'Manba/Turi';
+  readonly vandleOrdersPayment = "To'lov";
+  vandleDetailOrderItems(count: number): string {
+    return `Buyurtma (mahsulotlar: ${count})`;
+  }
+  readonly vandleDetailKindPayment = "TO'LOV";
+  readonly vandleDetailKindVoided = 'BEKOR QILINDI';
+  readonly vandleDetailKindRefunded = 'QAYTARILDI';
+  readonly vandleQtyLabel = 'SONI';
+  readonly vandleEnterQuantity = 'Miqdorni kiriting';
 }

@@ -2777,4 +2777,121 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithLineVoided = '已作废';
   readonly zerithRemoveUnsaved = '不能移除尚未保存的订单';
   readonly zerithVoidUnsaved = '不能作废尚未保存的订单';
+  readonly corvelPinTitle = '登录';
+  readonly corvelModifiersAllSeat = '所有座位';
+  corvelModifiersSeat(seat: string): string {
+    return `座位：${seat}`;
+  }
+  modifiersNoneForItem(item: string): string {
+    return `${item} 没有修饰项`;
+  }
+  readonly corvelModifiersPreviousGroup = '上一组';
+  readonly corvelModifiersNextGroup = '下一组';
+  readonly corvelModifiersGroupUnnamed = '未指定修饰项组';
+  corvelModifiersMin(count: number): string {
+    return `最少 ${count}`;
+  }
+  modifiersGroupMax(count: number): string {
+    return `最多 ${count}`;
+  }
+  corvelModifiersMinMax(min: number, max: number): string {
+    return `最少 ${min}，最多 ${max}`;
+  }
+  readonly corvelModifiersOutOfStock = '该商品已售罄，无法再增加';
+  corvelModifiersStockLeft(stock: string): string {
+    return `库存数量为 ${stock}，请选择更少的数量`;
+  }
+  readonly corvelModifiersLineOptions = '行选项';
+  readonly corvelModifiersQuantity = '数量';
+  readonly corvelModifiersAllSeatsShort = '全部';
+  readonly corvelModifiersCourse = '菜序';
+  readonly corvelModifiersNewCourse = '新菜序';
+  readonly corvelModifiersPriority = '优先级';
+  corvelModifiersMinutes(minutes: number): string {
+    return `${minutes} 分钟`;
+  }
+  vandleModifiersPick(count: number): string {
+    return `选择 ${count} 项`;
+  }
+  vandleModifiersPickRange(min: number, max: number): string {
+    return `选择 ${min} - ${max} 项`;
+  }
+  readonly vandleWholeTable = '整桌';
+  vandleGuestNumber(guest: number): string {
+    return `客人：${guest}`;
+  }
+  vandleTapItemsToAdd(target: string): string {
+    return `点按商品以添加到 ${target}`;
+  }
+  readonly vandleAddGuest = '+ 添加客人';
+  vandleGuestOptions(guest: string): string {
+    return `${guest} 选项`;
+  }
+  readonly vandleEditOrderType = '更改订单类型';
+  readonly vandleRegisterDisplay = '顾客显示屏';
+  readonly vandleNoClientPicked = '您尚未选择要更换的客户';
+  readonly vandleAutoGratuityCause = '自动服务费变更原因';
+  readonly vandleAddOrderDiscount = '添加订单折扣';
+  vandleRemoveOrderDiscount(discount: string): string {
+    return `移除订单折扣（${discount}）`;
+  }
+  readonly vandleCurrentOrder = '当前订单';
+  vandleItemsCount(count: string): string {
+    return `商品（${count}）`;
+  }
+  readonly salesPointAdd = '添加销售点';
+  readonly salesPointCannotDeleteCurrent = '无法删除当前登录的销售点';
+  readonly salesPointTabGeneral = '常规';
+  readonly salesPointTabWorkplaces = '工作站';
+  readonly salesPointTabRoomsAndTables = '区域和餐桌';
+  readonly salesPointRetry = '重试';
+  readonly workplaceAdd = '添加工作站';
+  readonly workplaceAdded = '已添加工作站';
+  readonly workplaceUpdated = '已更新工作站';
+  readonly workplaceDeleted = '已删除工作站';
+  readonly workplaceLoginCannotBeEmpty = '登录名不能为空';
+  readonly workplacePasswordCannotBeEmpty = '密码不能为空';
+  readonly workplaceNoSalesPoint = '无法创建工作站：未选择销售点';
+  customerScreenWelcomeTo(name: string): string {
+    return `欢迎光临\n${name}！`;
+  }
+  readonly customerScreenWelcome = '欢迎光临！';
+  readonly customerScreenWhatToOrder = '您想点些什么？';
+  readonly customerScreenChooseWorkplace = '请选择要连接的工作站';
+  readonly customerScreenSelectWorkplace = '选择工作站';
+  readonly customerScreenRemoveConnection = '断开连接';
+  readonly aiChatTitle = 'AI 聊天';
+  readonly aiChatEmpty = '发送消息，获取 AI 的回复！';
+  readonly aiChatNoAnswer = '无法获取 AI 服务的回复';
+  readonly aiChatFailed = '出了点问题，请稍后再试！';
+  readonly settingsCustomerScreenConnectedTo = '此工作站已连接到：';
+  readonly settingsCustomerScreenNoneConnected = '未连接顾客显示屏';
+  readonly orderListTabOpen = '未结';
+  readonly orderListTabClosed = '已结';
+  readonly vandleDetailOpenOrder = '打开';
+  readonly vandleDetailAddPayment = '添加付款';
+  readonly vandleDetailExchangeRefund = '换货/退款';
+  readonly vandleDetailReissueReceipt = '重新开具收据';
+  readonly accessPinSubmit = '提交';
+  vandleReceiptChange(amount: string): string {
+    return `找零：${amount}`;
+  }
+  readonly vandleReceiptHow = '您希望如何获取收据？';
+  readonly vandleReceiptPrintOrder = '打印订单收据';
+  readonly vandleReceiptEmail = '电子邮件收据';
+  readonly vandleReceiptText = '短信收据';
+  readonly vandleReceiptPayLater = '稍后支付剩余部分';
+  readonly vandleReceiptNextPayment = '下一笔付款';
+  readonly vandleGuestsCountTitle = '输入客人数量';
+  readonly vandleOrdersTimePlaced = '下单时间';
+  readonly vandleOrdersSourceType = '来源/类型';
+  readonly vandleOrdersPayment = '付款';
+  vandleDetailOrderItems(count: number): string {
+    return `订单（商品：${count}）`;
+  }
+  readonly vandleDetailKindPayment = '付款';
+  readonly vandleDetailKindVoided = '已作废';
+  readonly vandleDetailKindRefunded = '已退款';
+  readonly vandleQtyLabel = '数量';
+  readonly vandleEnterQuantity = '输入数量';
 }

@@ -6,6 +6,7 @@ import { DateFormatter } from '../../base/utils/date_formatter';
 import type { STypesPayment } from '../../data/models/s_types_payment';
 import { PriceTypeOperation, type TOrderPriceType } from '../../data/models/t_order_price_type';
 import { totalWithTips } from '../../domain/money';
+import { useLocalization } from '../../l10n/localization_context';
 import { capitalizeTitle } from '../shared/title_case';
 import { registerRobotoRegular, robotoRegularFamily } from './roboto_regular';
 
@@ -128,6 +129,7 @@ export function VandlePastPaymentWidget({
   onTap: () => void;
   operation: PriceTypeOperation;
 }) {
+  const l10n = useLocalization();
   const { w } = useScreenScale();
   registerRobotoRegular();
   const at = payment.dtParsed ?? new Date();
@@ -136,10 +138,10 @@ export function VandlePastPaymentWidget({
   const returned = operation === PriceTypeOperation.refund || operation === PriceTypeOperation.void$;
   const status =
     operation === PriceTypeOperation.refund
-      ? 'REFUNDED'
+      ? l10n.vandleDetailKindRefunded
       : operation === PriceTypeOperation.void$
-        ? 'VOIDED'
-        : 'PAYMENT';
+        ? l10n.vandleDetailKindVoided
+        : l10n.vandleDetailKindPayment;
   const text = (extra: CSSProperties): CSSProperties => ({ ...robotoRegular, ...extra });
   return (
     <button

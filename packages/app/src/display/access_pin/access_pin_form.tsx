@@ -162,7 +162,7 @@ export function AccessPinForm({ onSubmit, hintText, darkScheme = false, keyColor
         {digit('0')}
         {empty('r4b')}
         {has ? (
-          <PinKey label="Submit" color="#2f80ed" round onDown={submit}>
+          <PinKey label={l10n.accessPinSubmit} color="#2f80ed" round onDown={submit}>
             <QuillonIcon glyph={QuillonIcons.arrowforward} />
           </PinKey>
         ) : (

@@ -57,6 +57,9 @@ export class SendMessageToAIEvent extends AiChatEvent {
 }
 export class UploadDataToAIEvent extends AiChatEvent {}
 
+/** The failure of an exchange the assistant answered with nothing. */
+export const noAnswer = 'Failed to get response from AI service';
+
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** One conversation with the assistant; questions may be sent while an answer is awaited. */
@@ -73,7 +76,7 @@ export class AiChatBloc extends Bloc<AiChatEvent, AiChatState> {
           emit(
             this.state.copyWith(AiChatStatus.failure, {
               messages: asked,
-              errorMessage: 'Failed to get response from AI service',
+              errorMessage: noAnswer,
             }),
           );
           return;

@@ -13,6 +13,7 @@ import { getIt } from '../../base/di/get_it';
 import { CustomTextField } from '../../components/shared/custom_text_field';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
 import { SendMessageToAIChat } from '../../domain/usecases/ai_chat/send_message_to_ai_chat';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
@@ -24,6 +25,7 @@ import {
   AiChatBloc,
   type AiChatState,
   AiChatStatus,
+  noAnswer,
   SendMessageToAIEvent,
 } from './ai_chat_bloc';
 
@@ -106,6 +108,7 @@ function NewMessagesTextField({ bloc, state }: { bloc: AiChatBloc; state: AiChat
 }
 
 export function AIChatBody({ bloc, state }: { bloc: AiChatBloc; state: AiChatState }) {
+  const t = useLocalization();
   const scroller = useRef<HTMLDivElement>(null);
   // After every change the newest messages are in view.
   useLayoutEffect(() => {
@@ -123,7 +126,7 @@ export function AIChatBody({ bloc, state }: { bloc: AiChatBloc; state: AiChatSta
         {state.messages.length === 0 ? (
           <div style={{ flex: 1, display: 'grid', placeItems: 'center', padding: 24 }}>
             <p style={{ ...themeText('headlineMedium'), color: '#9e9e9e', textAlign: 'center', margin: 0 }}>
-              Send Your Message and Get the Response From AI!
+              {t.aiChatEmpty}
             </p>
           </div>
         ) : (
@@ -147,8 +150,15 @@ export function AIChatBody({ bloc, state }: { bloc: AiChatBloc; state: AiChatSta
   );
 }
 
+/** What the failure page says: the service's own message, or ours when it gave none. */
+function failureText(message: string, t: AppLocalizations): string {
+  if (message === '') return t.aiChatFailed;
+  return message === noAnswer ? t.aiChatNoAnswer : message;
+}
+
 /** The assistant chat; the conversation lives as long as the page. */
 export function AiChatScreen() {
+  const t = useLocalization();
   const ui = useUIState();
   const [drawer, setDrawer] = useState(false);
   const [bloc] = useState(() => new AiChatBloc(getIt.get(SendMessageToAIChat)));
@@ -168,7 +178,7 @@ export function AiChatScreen() {
           data-testid="ai-chat-failure"
           style={{ ...themeText('headlineMedium'), textAlign: 'center', margin: 0 }}
         >
-          {state.errorMessage === '' ? 'Something went wrong, please try again later!' : state.errorMessage}
+          {failureText(state.errorMessage, t)}
         </p>
       </div>
     );
@@ -191,7 +201,7 @@ export function AiChatScreen() {
               background: kitColor('surface'),
             }}
           >
-            <QuillonAppBar title="AI Chat" centerTitle />
+            <QuillonAppBar title={t.aiChatTitle} centerTitle />
             <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
           </div>
           <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />

@@ -132,11 +132,11 @@ export function CustomerScreen() {
       style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
     >
       <h1 style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}>
-        Customer screen
+        {l10n.settingsAppearanceCustomerScreen}
       </h1>
       {shown.listener === CustomerScreenListener.loading && (
         <p role="status" style={{ textAlign: 'center', marginTop: '40vh' }}>
-          Loading ...
+          {l10n.statusLoading}
         </p>
       )}
       {shown.listener === CustomerScreenListener.error && (

@@ -31,6 +31,7 @@ export function CustomerScreenWelcome({
   point: SAutomatedPoint | null;
   backgroundImageUrl: string;
 }) {
+  const l10n = useLocalization();
   if (backgroundImageUrl !== '')
     return (
       <img
@@ -56,10 +57,10 @@ export function CustomerScreenWelcome({
     >
       <Logo url={point?.logoImageUrl ?? ''} />
       <h1 style={{ margin: 0, fontSize: 48, whiteSpace: 'pre-line' }}>
-        {point ? `Welcome to\n${point.name}!` : 'Welcome!'}
+        {point ? l10n.customerScreenWelcomeTo(point.name) : l10n.customerScreenWelcome}
       </h1>
       <p style={{ margin: 0, fontSize: 28, color: 'var(--q-primary, #3f51b5)' }}>
-        What would you like to order?
+        {l10n.customerScreenWhatToOrder}
       </p>
     </div>
   );
@@ -88,17 +89,15 @@ export function CustomerScreenChoosePosToConnect({
           minWidth: 320,
         }}
       >
-        <h1 style={{ margin: 0, fontSize: 22, textAlign: 'center' }}>
-          Please select the Workplace you want to connect to
-        </h1>
+        <h1 style={{ margin: 0, fontSize: 22, textAlign: 'center' }}>{l10n.customerScreenChooseWorkplace}</h1>
         <select
           aria-label={l10n.a11ySelectWorkplace}
           value={chosen}
           onChange={(e) => setChosen(e.target.value)}
           style={{ fontSize: 16, padding: 8 }}
         >
-          <option value="">Select Workplace</option>
-          <option value="-1">Remove Connection</option>
+          <option value="">{l10n.customerScreenSelectWorkplace}</option>
+          <option value="-1">{l10n.customerScreenRemoveConnection}</option>
           {workplaces.map((w) => (
             <option key={w.workplaceId} value={w.workplaceId}>
               {w.workplaceName}
@@ -110,7 +109,7 @@ export function CustomerScreenChoosePosToConnect({
           onClick={() => chosen !== '' && onSelected(chosen)}
           style={{ fontSize: 16, padding: '8px 24px', alignSelf: 'center' }}
         >
-          Save
+          {l10n.saveLabel}
         </button>
       </div>
     </div>

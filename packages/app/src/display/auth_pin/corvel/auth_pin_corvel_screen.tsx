@@ -73,7 +73,7 @@ export function AuthPinCorvelScreen() {
             }}
           >
             <CorvelCalculator
-              title="Login"
+              title={t.corvelPinTitle}
               hint={t.clockTimeContentYourPin}
               obscure
               controller={controller}

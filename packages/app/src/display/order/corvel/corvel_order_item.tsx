@@ -485,6 +485,7 @@ export function CorvelCounter({
   limits?: readonly [number, number];
   portrait?: boolean;
 }) {
+  const l10n = useLocalization();
   // Dark marks on the green of a chosen tile: white would not read on it.
   const frame = selected || atMaximum ? '#1B1B1B' : CorvelColors.slate;
   const plus = frame;
@@ -516,12 +517,18 @@ export function CorvelCounter({
         <MaterialIcon name="remove" size={size} />,
         onMinus,
         undefined,
-        'minus',
+        l10n.a11yMinus,
       )}
       <span style={{ minHeight: 30, textAlign: 'center', color: selected ? '#1B1B1B' : undefined }}>
         {count}
       </span>
-      {box(plus, <MaterialIcon name="add" size={size} />, onPlus, `increase_modifier_${index}`, 'plus')}
+      {box(
+        plus,
+        <MaterialIcon name="add" size={size} />,
+        onPlus,
+        `increase_modifier_${index}`,
+        l10n.a11yPlus,
+      )}
       {limits && real(limits[0]) && real(limits[1]) && (
         <span data-testid="counter-limits" style={{ color: selected ? '#1B1B1B' : undefined }}>
           ({limits[0]}/{limits[1]})

@@ -11,6 +11,7 @@ import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
 import { StopListOperations } from '../../../domain/usecases/stop_list/stop_list_operations';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import type { UiContext } from '../../ui/shell/ui_context';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
@@ -69,7 +70,7 @@ describe('order discount action and payments', () => {
     [0, 10, 'Remove Order Discount (10.0%)'],
     [0, 12.5, 'Remove Order Discount (12.5%)'],
   ])('amount %d and percent %d read %j', (amount, percent, label) => {
-    expect(F.getDiscountText({ dOrder: header(amount, percent) })).toBe(label);
+    expect(F.getDiscountText({ dOrder: header(amount, percent) }, new AppLocalizationsEn())).toBe(label);
   });
 
   it.each([

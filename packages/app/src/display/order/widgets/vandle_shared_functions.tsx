@@ -15,6 +15,7 @@ import { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
 import { StopListOperations } from '../../../domain/usecases/stop_list/stop_list_operations';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import { CoreBase, CustomDialog } from '../../ui/dialogs/core_base';
@@ -235,12 +236,12 @@ export const VandleSharedFunctions = {
     );
   },
 
-  getDiscountText(state: Pick<Order$Loaded, 'dOrder'>): string {
+  getDiscountText(state: Pick<Order$Loaded, 'dOrder'>, t: AppLocalizations): string {
     const { discountAmount, discountPercent } = state.dOrder;
-    if (discountAmount === 0 && discountPercent === 0) return 'Add Order Discount';
+    if (discountAmount === 0 && discountPercent === 0) return t.vandleAddOrderDiscount;
     if (discountPercent === 0)
-      return `Remove Order Discount (${DecimalExtension.formatMoney(discountAmount)})`;
-    return `Remove Order Discount (${decimalText(discountPercent)}%)`;
+      return t.vandleRemoveOrderDiscount(DecimalExtension.formatMoney(discountAmount));
+    return t.vandleRemoveOrderDiscount(`${decimalText(discountPercent)}%`);
   },
 
   addOrRemoveOrderDiscount(

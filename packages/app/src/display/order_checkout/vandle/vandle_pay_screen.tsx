@@ -345,7 +345,7 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
             setSplitWays={setSplitWays}
             onCustomGuests={() =>
               void showVandleKeypad(routerOf(ctx), {
-                title: 'Type number of guests',
+                title: t.vandleGuestsCountTitle,
                 type: CheckoutCalculatorType.qty,
                 hint: '0',
                 maximum: 20,

@@ -125,7 +125,7 @@ function PayAppBar() {
           <MaterialIcon name="arrow_back" />
         </button>
       )}
-      <span style={{ fontSize: 20, fontWeight: 600, flex: 1 }}>Receipt</span>
+      <span style={{ fontSize: 20, fontWeight: 600, flex: 1 }}>{l10n.orderOrderCheckoutScreenReciept}</span>
       <div style={{ position: 'relative' }}>
         <button
           type="button"
@@ -153,7 +153,7 @@ function PayAppBar() {
               zIndex: 3,
             }}
           >
-            Help
+            {l10n.help}
           </button>
         )}
       </div>
@@ -273,7 +273,7 @@ export function VandleReceiptScreen({
                 data-testid="vandle-receipt-status"
                 style={{ fontSize: 22, display: 'flex', flexDirection: 'column', gap: 6 }}
               >
-                {change > 0 && <span>Change: {money(change)}</span>}
+                {change > 0 && <span>{t.vandleReceiptChange(money(change))}</span>}
                 {card > 0 && (
                   <span>
                     {t.printingPaymentRecieptRemainingBalance}: {money(card)}
@@ -281,29 +281,27 @@ export function VandleReceiptScreen({
                 )}
               </div>
             )}
-            {card !== 0 && (
-              <div style={{ textAlign: 'center', fontSize: 18 }}>How would you like your receipt?</div>
-            )}
+            {card !== 0 && <div style={{ textAlign: 'center', fontSize: 18 }}>{t.vandleReceiptHow}</div>}
             <div style={{ display: 'flex', gap: 12 }}>
               <ExpandedPayButton
-                label="Print receipt"
+                label={t.orderOrderCheckoutScreenOrderRecieptPrintReceipt}
                 testId="vandle-receipt-print"
                 onTap={() => submit(true, false, false)}
               />
               <ExpandedPayButton
-                label="Print Order receipt"
+                label={t.vandleReceiptPrintOrder}
                 testId="vandle-receipt-print-order"
                 onTap={() => submit(true, true, false)}
               />
             </div>
             <div style={{ display: 'flex', gap: 12 }}>
               <ExpandedPayButton
-                label="Email Receipt"
+                label={t.vandleReceiptEmail}
                 testId="vandle-receipt-email"
                 onTap={() => setPage('email')}
               />
               <ExpandedPayButton
-                label="Text Receipt"
+                label={t.vandleReceiptText}
                 testId="vandle-receipt-text"
                 onTap={() => setPage('text')}
               />
@@ -317,7 +315,7 @@ export function VandleReceiptScreen({
                 onClick={() => receipt.add(new ReceiptOptions$StopSelecting(true))}
                 style={bottom('#27ad5d')}
               >
-                Done
+                {t.commonDone}
               </button>
             ) : (
               <>
@@ -327,7 +325,7 @@ export function VandleReceiptScreen({
                   onClick={() => submit(false, false, true)}
                   style={bottom('#fff', true)}
                 >
-                  Pay more later
+                  {t.vandleReceiptPayLater}
                 </button>
                 <button
                   type="button"
@@ -335,7 +333,7 @@ export function VandleReceiptScreen({
                   onClick={() => void routerOf(ctx).pop()}
                   style={bottom('#27ad5d')}
                 >
-                  Next Payment
+                  {t.vandleReceiptNextPayment}
                 </button>
               </>
             )}

@@ -177,9 +177,9 @@ export function QuillonOrderListMainContent({
     state.tabsCount?.closedCount ?? 0,
   ];
   const labels = [
-    l10n.orderListContentOpen,
+    l10n.orderListTabOpen,
     tipUse ? l10n.orderListContentPendingTips : '',
-    l10n.orderListContentClosed,
+    l10n.orderListTabClosed,
   ];
   const select = (i: number) => {
     // The staff's own choice ends the automatic moves: a count that comes after their tap (the

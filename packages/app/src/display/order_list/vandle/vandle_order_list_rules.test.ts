@@ -1,7 +1,6 @@
-import { DOrderType } from '../../../data/models/d_order';
 import { row } from '../__fixtures__/order_list_rows';
 import { OrderListSortDirection, OrderListSortField } from '../bloc/order_list_event';
-import { orderReference, sortVandleRows, sourceTypeText } from './vandle_order_list_rules';
+import { orderReference, sortVandleRows } from './vandle_order_list_rules';
 
 const rows = [
   row({ header: { id: 'a', idout: '1', totalsum: 20, creationdt: '2026-03-01 10:00:00' } }),
@@ -29,10 +28,5 @@ describe('the vandle row texts', () => {
     expect(orderReference(row({ header: { idout: null } }))).toBe('#  ');
     const atTable = row({ header: { idout: '7' }, tableName: 'T1' });
     expect(orderReference(atTable)).toBe('#7 T1 -   ');
-  });
-
-  it('writes the type code as a sentence', () => {
-    expect(sourceTypeText(DOrderType.tableService)).toBe('Dine in');
-    expect(sourceTypeText(DOrderType.quickOrder)).toBe('Quick order');
   });
 });

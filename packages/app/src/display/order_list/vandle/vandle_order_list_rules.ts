@@ -1,5 +1,4 @@
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import type { DOrderType } from '../../../data/models/d_order';
 import { OrderListSortDirection, OrderListSortField } from '../bloc/order_list_event';
 import type { SOrderList } from '../model/s_order_list';
 
@@ -23,12 +22,6 @@ export function orderReference(row: SOrderList): string {
   // A header read without a number carries the text "null".
   const idout = row.head.idout;
   return `#${idout == null || idout === 'null' ? '' : idout} ${table} `;
-}
-
-/** The type's text code with its first letter upper case and blanks for "_" ("Dine in"). */
-export function sourceTypeText(type: DOrderType | undefined): string {
-  const code = (type?.typeName ?? '').replaceAll('_', ' ');
-  return code.charAt(0).toUpperCase() + code.slice(1);
 }
 
 export const money = (x: number) => DecimalExtension.formatMoney(x);

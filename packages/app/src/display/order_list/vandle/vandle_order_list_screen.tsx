@@ -19,7 +19,7 @@ import { OrderListBlocStatus } from '../bloc/order_list_state';
 import { OrderStatusType, type SOrderList } from '../model/s_order_list';
 import { VandleDetailOrderRoute, VandleDetailOrderRouteArgs } from '../order_list_routes';
 import { orderListStatusText } from '../widgets/order_status_text';
-import { money, orderReference, sortVandleRows, sourceTypeText } from './vandle_order_list_rules';
+import { money, orderReference, sortVandleRows } from './vandle_order_list_rules';
 import { VandleOrderListSortingWidget } from './vandle_order_list_sorting_widget';
 
 const dayFormat = new DateFormatter('MM/dd/yyyy');
@@ -168,7 +168,7 @@ function OrderRow({ row, landscape, onTap }: { row: SOrderList; landscape: boole
         <span style={{ display: 'block' }}>{valid ? dayFormat.format(at) : ''}</span>
         <span style={{ display: 'block', whiteSpace: 'pre' }}>{orderReference(row)}</span>
       </span>
-      {landscape && <span style={cell}>{sourceTypeText(header.orderType)}</span>}
+      {landscape && <span style={cell}>{header.orderType?.localize(l10n) ?? ''}</span>}
       <span style={cell}>
         <b style={{ display: 'block' }}>{money(header.totalsum)}</b>
         <span
@@ -276,7 +276,7 @@ export function VandleOrderListScreen() {
           >
             ☰
           </button>
-          <h1 style={{ fontSize: 22, margin: 0, flex: 1 }}>Orders</h1>
+          <h1 style={{ fontSize: 22, margin: 0, flex: 1 }}>{l10n.portraitOrders}</h1>
           {landscape ? (
             <SearchField value={search} onChange={onSearch} onClose={() => resetPage()} width={400} />
           ) : (
@@ -311,21 +311,21 @@ export function VandleOrderListScreen() {
       )}
       <div style={{ display: 'flex', padding: '12px 16px', borderBottom: '1px solid #c5cbd3' }}>
         <SortableHeader
-          title="Time Placed"
+          title={l10n.vandleOrdersTimePlaced}
           field={OrderListSortField.time}
           current={state.sortField}
           direction={state.sortDirection}
           onTap={() => bloc.add(new OrderListSortChanged(OrderListSortField.time))}
         />
-        {landscape && <b style={{ flex: 1, fontSize: 16 }}>Source/Type</b>}
+        {landscape && <b style={{ flex: 1, fontSize: 16 }}>{l10n.vandleOrdersSourceType}</b>}
         <SortableHeader
-          title="Payment"
+          title={l10n.vandleOrdersPayment}
           field={OrderListSortField.total}
           current={state.sortField}
           direction={state.sortDirection}
           onTap={() => bloc.add(new OrderListSortChanged(OrderListSortField.total))}
         />
-        <b style={{ flex: 1, fontSize: 16 }}>Employee</b>
+        <b style={{ flex: 1, fontSize: 16 }}>{l10n.orderListHintsEmployee}</b>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{list}</div>
       {filters && <VandleOrderListSortingWidget bloc={bloc} onClose={() => setFilters(false)} />}

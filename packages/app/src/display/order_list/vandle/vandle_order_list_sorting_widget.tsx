@@ -73,10 +73,10 @@ export function VandleOrderListSortingWidget({
     k === OrderListType.all
       ? l10n.orderListHintsAllOrders
       : k === OrderListType.open
-        ? l10n.orderListContentOpen
+        ? l10n.orderListTabOpen
         : k === OrderListType.pendingTips
           ? l10n.orderListContentPendingTips
-          : l10n.orderListContentClosed;
+          : l10n.orderListTabClosed;
   const portrait = window.innerHeight > window.innerWidth;
   return (
     <div

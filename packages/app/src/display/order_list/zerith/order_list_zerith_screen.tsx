@@ -400,9 +400,9 @@ export function OrderListZerithScreen() {
   };
   const counts = state.tabsCount;
   const pills = [
-    `${l10n.orderListContentOpen} (${counts ? counts.openCount : ''})`,
+    `${l10n.orderListTabOpen} (${counts ? counts.openCount : ''})`,
     `${l10n.orderListContentPendingTips.toUpperCase()} (${counts ? counts.pendingTipsCount : ''})`,
-    `${l10n.orderListContentClosed.charAt(0).toUpperCase()}${l10n.orderListContentClosed.slice(1)} (${counts ? counts.closedCount : ''})`,
+    `${l10n.orderListTabClosed.charAt(0).toUpperCase()}${l10n.orderListTabClosed.slice(1)} (${counts ? counts.closedCount : ''})`,
   ];
   const empty = shown.length === 0;
   const topButtons = !phone && (
@@ -422,7 +422,8 @@ export function OrderListZerithScreen() {
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {topButtons}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
-        <div role="tablist" data-touch="fast" style={{ flex: 1, display: 'flex', gap: 8, overflowX: 'auto' }}>
+        {/* The tabs wrap rather than scroll: a longer language's last tab is never cut under the buttons. */}
+        <div role="tablist" data-touch="fast" style={{ flex: 1, display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           {pills.map((p, i) => (
             <button
               key={p}

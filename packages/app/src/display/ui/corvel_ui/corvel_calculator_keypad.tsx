@@ -17,6 +17,7 @@ export const corvelOnGreen = '#1b1b1b';
 
 /** One key of the corvel pad; a second finger on a held key does not type again. */
 export function SingleButton({ label, onTap }: { label: string; onTap: () => void }) {
+  const l10n = useLocalization();
   const { pressed, handlers } = usePressKey(onTap, { once: true });
   const ok = label === 'OK';
   return (
@@ -43,7 +44,7 @@ export function SingleButton({ label, onTap }: { label: string; onTap: () => voi
         userSelect: 'none',
       }}
     >
-      {label}
+      {ok ? l10n.commonOk : label}
       <span
         aria-hidden
         style={{

@@ -276,7 +276,7 @@ export function CorvelCheckoutCalculatorWidget({
                   cursor: 'pointer',
                 }}
               >
-                {label}
+                {label === 'OK' ? l10n.commonOk : label}
               </button>
             );
           })}

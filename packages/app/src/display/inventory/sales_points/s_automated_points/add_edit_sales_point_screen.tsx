@@ -82,9 +82,7 @@ export function AddEditSalesPointScreen({ sAutomatedPoint }: { sAutomatedPoint?:
   const remove = () => {
     if (!id) return;
     if ((Device.key('apid') ?? '') === id) {
-      void CoreBase.iShowAlert(ctx, 'You Cannot Delete the Sales Point that you are currently logged in', {
-        title: 'Error',
-      });
+      void CoreBase.iShowAlert(ctx, l10n.salesPointCannotDeleteCurrent, { title: l10n.statusError });
       return;
     }
     void withEditRight(
@@ -97,11 +95,11 @@ export function AddEditSalesPointScreen({ sAutomatedPoint }: { sAutomatedPoint?:
         }),
     );
   };
-  const tabs = ['General', 'Workplaces', 'Rooms and tables'];
+  const tabs = [l10n.salesPointTabGeneral, l10n.salesPointTabWorkplaces, l10n.salesPointTabRoomsAndTables];
   return (
     <BackOfficePage
       testId="add-edit-sales-point"
-      title={sAutomatedPoint?.name ?? 'Add Sales Point'}
+      title={sAutomatedPoint?.name ?? l10n.salesPointAdd}
       onBack={() => showDiscardDialog(router, changed.current, { pop: () => pop() })}
       actions={
         id && tab === 0 ? [<DeleteAction key="delete" testId="sales-point-delete" onTap={remove} />] : []
@@ -146,7 +144,7 @@ export function AddEditSalesPointScreen({ sAutomatedPoint }: { sAutomatedPoint?:
               {state.error instanceof Error ? state.error.message : String(state.error)}
             </p>
             <button type="button" onClick={() => bloc.add(new AddEditSalesPoint$Fetch(id))}>
-              Retry
+              {l10n.salesPointRetry}
             </button>
           </div>
         )}

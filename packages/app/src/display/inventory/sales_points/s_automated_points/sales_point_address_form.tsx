@@ -65,7 +65,7 @@ export function SalesPointAddressForm({ initial }: { initial: AddressValues }) {
           {l10n.salesPointAddressTitle}
         </h2>
         <QuillonFilledButton testId="sales-point-address-done" onPressed={done}>
-          Done
+          {l10n.commonDone}
         </QuillonFilledButton>
       </div>
       <div

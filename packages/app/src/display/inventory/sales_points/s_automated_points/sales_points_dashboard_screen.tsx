@@ -91,7 +91,7 @@ export function SalesPointsDashboardScreen() {
         <div role="alert" style={{ margin: 'auto', textAlign: 'center', color: schemeColor('error') }}>
           <p>{state.error instanceof Error ? state.error.message : String(state.error)}</p>
           <button type="button" onClick={() => bloc.add(new SalesPointsLoadEvent())}>
-            Retry
+            {l10n.salesPointRetry}
           </button>
         </div>
       )}

@@ -27,6 +27,7 @@ import {
   AddEditWorkplace$Update,
   AddEditWorkplaceBloc,
   AddEditWorkplaceStatus,
+  loginTaken,
 } from './add_edit_workplace_bloc';
 import { WorkplacesFetchEvent } from './workplaces_dashboard_bloc';
 
@@ -66,9 +67,9 @@ export function AddEditWorkplaceScreen({
   useEffect(() => {
     const stop = bloc.stream.listen((s) => {
       const done = {
-        [AddEditWorkplaceStatus.added]: 'Workplace added',
-        [AddEditWorkplaceStatus.updated]: 'Workplace updated',
-        [AddEditWorkplaceStatus.deleted]: 'Workplace deleted',
+        [AddEditWorkplaceStatus.added]: l10n.workplaceAdded,
+        [AddEditWorkplaceStatus.updated]: l10n.workplaceUpdated,
+        [AddEditWorkplaceStatus.deleted]: l10n.workplaceDeleted,
       } as Partial<Record<AddEditWorkplaceStatus, string>>;
       const text = done[s.status];
       if (text) {
@@ -79,22 +80,24 @@ export function AddEditWorkplaceScreen({
         s.status === AddEditWorkplaceStatus.restricted ||
         s.status === AddEditWorkplaceStatus.failure
       ) {
-        void CoreBase.iShowAlert(ctx, s.restrictionMessage, { title: 'Error' });
+        const message =
+          s.restrictionMessage === loginTaken ? l10n.validateLoginAlreadyExist : s.restrictionMessage;
+        void CoreBase.iShowAlert(ctx, message, { title: l10n.statusError });
       }
     });
     return () => {
       stop();
       void bloc.close();
     };
-  }, [bloc, ctx, sAutomatedPointId]);
+  }, [bloc, ctx, sAutomatedPointId, l10n]);
 
   const changed = tWorkplace
     ? title !== tWorkplace.name || login !== tWorkplace.login || password !== mask
     : [title, login, password].some((t) => t.trim() !== '');
   const errors = {
-    title: title === '' ? 'title cannot be  empty' : null,
-    login: login === '' ? 'login cannot be empty' : null,
-    password: password === '' ? 'password cannot be empty' : null,
+    title: title === '' ? l10n.salesPointTitleCannotBeEmpty : null,
+    login: login === '' ? l10n.workplaceLoginCannotBeEmpty : null,
+    password: password === '' ? l10n.workplacePasswordCannotBeEmpty : null,
   };
   const save = () => {
     setSubmitted(true);
@@ -102,9 +105,7 @@ export function AddEditWorkplaceScreen({
     const typed = password === mask ? '' : password;
     if (!tWorkplace) {
       if (!sAutomatedPointId) {
-        void CoreBase.iShowAlert(ctx, 'Failed to create workplace: automated point is not selected', {
-          title: 'Error',
-        });
+        void CoreBase.iShowAlert(ctx, l10n.workplaceNoSalesPoint, { title: l10n.statusError });
         return;
       }
       bloc.add(new AddEditWorkplace$Add(title, login, typed, sAutomatedPointId));
@@ -139,7 +140,7 @@ export function AddEditWorkplaceScreen({
   return (
     <BackOfficePage
       testId="add-edit-workplace"
-      title={tWorkplace?.name ?? 'Add Workplace'}
+      title={tWorkplace?.name ?? l10n.workplaceAdd}
       onBack={() => showDiscardDialog(router, changed, { pop: () => pop() })}
       actions={
         tWorkplace && !loading ? [<DeleteAction key="delete" testId="workplace-delete" onTap={remove} />] : []
@@ -154,10 +155,12 @@ export function AddEditWorkplaceScreen({
         <div role="progressbar" aria-label={l10n.a11ySavingWorkplace} style={{ margin: 'auto' }} />
       ) : (
         <>
-          {field('Title', title, setTitle, errors.title, 'workplace-title')}
-          {field('Login', login, setLogin, errors.login, 'workplace-login')}
+          {field(l10n.salesPointTitle, title, setTitle, errors.title, 'workplace-title')}
+          {field(l10n.authAuthInitialLablesLogin, login, setLogin, errors.login, 'workplace-login')}
           <label style={{ display: 'flex', flexDirection: 'column', gap: 8, fontSize: 13 }}>
-            <span style={{ color: schemeColor('onSurfaceVariant') }}>Password</span>
+            <span style={{ color: schemeColor('onSurfaceVariant') }}>
+              {l10n.authAuthInitialLablesPassword}
+            </span>
             <input
               type="password"
               data-testid="workplace-password"

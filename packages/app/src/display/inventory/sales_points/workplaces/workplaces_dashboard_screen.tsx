@@ -37,7 +37,11 @@ export function WorplacesDashboardScreen({ salesPointId }: { salesPointId?: stri
         onChanged={searchFor}
         onClear={() => searchFor('')}
       />
-      <InventoryAddNewObjectWidget label="Add Workplace +" testId="workplaces-add" onTap={() => open()} />
+      <InventoryAddNewObjectWidget
+        label={`${t.workplaceAdd} +`}
+        testId="workplaces-add"
+        onTap={() => open()}
+      />
       <ul data-testid="workplaces-list" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {state.workplaces.map((w) => (
           <li key={w.id} style={{ borderBottom: '1px solid #E0E0E0' }}>

@@ -1,6 +1,7 @@
 import { SItem } from '../../../../data/models/s_item';
 import { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
+import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { line } from '../../bloc/order_bloc/__fixtures__/order_bloc_stand_ins';
 import {
   Order$SentLineVoided,
@@ -20,6 +21,8 @@ import {
   tapModifier,
 } from './corvel_modifier_rules';
 import { Sel, type Selection } from './corvel_selection';
+
+const en = new AppLocalizationsEn();
 
 function mod(id: string, group: string, f: Partial<SModifier> = {}): SModifier {
   return new SModifier({
@@ -147,11 +150,11 @@ describe('the corvel modifier group rules', () => {
   });
 
   it('names limits, steps, courses and priorities', () => {
-    expect(groupLimitTexts(mod('A', 'g', { groupmin: '1', groupmax: '3' }))).toEqual({
+    expect(groupLimitTexts(mod('A', 'g', { groupmin: '1', groupmax: '3' }), en)).toEqual({
       min: 'Min 1',
       max: 'Max 3',
     });
-    expect(groupLimitTexts(mod('A', 'g', { groupmin: '-1', groupmax: '0' }))).toEqual({
+    expect(groupLimitTexts(mod('A', 'g', { groupmin: '-1', groupmax: '0' }), en)).toEqual({
       min: null,
       max: null,
     });
@@ -160,7 +163,7 @@ describe('the corvel modifier group rules', () => {
     expect(
       courseList([line('a', { cookingPriority: '2' }), line('b', { cookingPriority: '1' }), line('c')]),
     ).toEqual(['1', '2', '3']);
-    expect([-2, 0, 15].map(priorityName)).toEqual(['Hold', 'Fire', '15 min']);
+    expect([-2, 0, 15].map((v) => priorityName(v, en))).toEqual(['Hold', 'Fire', '15 min']);
   });
 
   it.each([
@@ -169,7 +172,7 @@ describe('the corvel modifier group rules', () => {
     ['stock 2, quantity 3 when editing', 2, 3, true, null],
   ])('refuses what the stock cannot give: %s', (_n, stock, q, editing, text) => {
     const tracked = item({ stockQuantity: stock, sStopListId: 's1', sStopListMarkDeleted: false });
-    expect(stockRefusal(tracked, q, editing)).toBe(text);
+    expect(stockRefusal(tracked, q, editing, en)).toBe(text);
   });
 });
 

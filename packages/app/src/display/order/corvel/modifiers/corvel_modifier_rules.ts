@@ -2,6 +2,7 @@ import { decimalOrNull } from '../../../../data/models/coding/json_read';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import {
   Order$SentLineVoided,
   Order$TOrderDecremented,
@@ -13,10 +14,10 @@ import { type Selection as ModifierSelection, Sel } from './corvel_selection';
 /** The picker's print priorities: hold, fire now, then delays in minutes. */
 export const PRINT_PRIORITY_VALUES = [-2, 0, 10, 15, 30, 45, 60] as const;
 
-export function priorityName(value: number): string {
-  if (value === -2) return 'Hold';
-  if (value === 0) return 'Fire';
-  return `${value} min`;
+export function priorityName(value: number, t: AppLocalizations): string {
+  if (value === -2) return t.printingKitchenRecieptStatusHold;
+  if (value === 0) return t.printingKitchenRecieptStatusFire;
+  return t.corvelModifiersMinutes(value);
 }
 
 const numberOf = (text: string | null | undefined) => (text == null ? null : decimalOrNull(text));
@@ -60,23 +61,26 @@ export function groupSelection(groupid: string | null | undefined, selection: Mo
 }
 
 /** "Min n" and "Max n" of a group, each only when it limits. */
-export function groupLimitTexts(first: SModifier): { min: string | null; max: string | null } {
+export function groupLimitTexts(
+  first: SModifier,
+  t: AppLocalizations,
+): { min: string | null; max: string | null } {
   const min = numberOf(first.groupmin);
   const max = numberOf(first.groupmax);
   return {
-    min: limited(min) ? `Min ${Math.trunc(min)}` : null,
-    max: max !== null && max > 0 ? `Max ${Math.trunc(max)}` : null,
+    min: limited(min) ? t.corvelModifiersMin(Math.trunc(min)) : null,
+    max: max !== null && max > 0 ? t.modifiersGroupMax(Math.trunc(max)) : null,
   };
 }
 
 /** A tab's second line: the minimum, with the maximum after it. */
-export function tabLimitLine(first: SModifier): string | null {
+export function tabLimitLine(first: SModifier, t: AppLocalizations): string | null {
   const min = numberOf(first.groupmin);
   if (!limited(min)) return null;
   const max = numberOf(first.groupmax);
   return max !== null && max > 0
-    ? `Min ${Math.trunc(min)}, Max ${Math.trunc(max)}`
-    : `Min ${Math.trunc(min)}`;
+    ? t.corvelModifiersMinMax(Math.trunc(min), Math.trunc(max))
+    : t.corvelModifiersMin(Math.trunc(min));
 }
 
 export function stepLabel(current: number, groups: number): string {
@@ -109,14 +113,17 @@ export function firstShortGroup(
 }
 
 /** The refusal of a quantity the stock cannot give, or null. */
-export function stockRefusal(item: SItem, quantity: number, editing: boolean): string | null {
+export function stockRefusal(
+  item: SItem,
+  quantity: number,
+  editing: boolean,
+  t: AppLocalizations,
+): string | null {
   const s = item.stockQuantity;
   if (!item.sStopListId || item.sStopListMarkDeleted || s === null) return null;
   const need = editing ? quantity - 1 : quantity;
   if (s >= need) return null;
-  return s === 0
-    ? 'Item is out of stock. You cant adjust more'
-    : `The stock quantity is ${s}. Please, pick less quantity`;
+  return s === 0 ? t.corvelModifiersOutOfStock : t.corvelModifiersStockLeft(String(s));
 }
 
 /** Whether the chosen modifiers differ from those of the edited line. */

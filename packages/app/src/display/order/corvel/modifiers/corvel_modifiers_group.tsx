@@ -3,6 +3,7 @@ import { useReducer } from 'react';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { decimalOrNull } from '../../../../data/models/coding/json_read';
 import type { SModifier } from '../../../../data/models/s_modifier';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { CorvelCounter } from '../corvel_order_item';
 import { CorvelColors } from '../corvel_units';
 import { groupLimitTexts, groupSelection, tapModifier } from './corvel_modifier_rules';
@@ -27,13 +28,14 @@ export function CorvelOrderModifersGroupTitle({
   modifiers: readonly SModifier[];
   stepLabel: string;
 }) {
+  const t = useLocalization();
   const first = modifiers[0];
-  const { min, max } = groupLimitTexts(first);
+  const { min, max } = groupLimitTexts(first, t);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: 18, color: CorvelColors.slate }}>
       {stepLabel && <span data-testid="modifier-step">{stepLabel}</span>}
       <span data-testid="modifier-group-name" style={{ color: CorvelColors.slate, fontWeight: 600 }}>
-        {first.groupname ?? 'Modifiers group not specified'}
+        {first.groupname ?? t.corvelModifiersGroupUnnamed}
       </span>
       <span style={{ flex: 1, borderTop: '1px solid #C9D3DB' }} />
       {min && <span>{min}</span>}

@@ -9,6 +9,7 @@ import type { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
 import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
@@ -54,6 +55,7 @@ export interface CorvelModifiersProps {
 function usePicker(p: CorvelModifiersProps) {
   const edited = p.editedLine ?? null;
   const state = useBloc(p.bloc);
+  const t = useLocalization();
   const ctx = useUiContext();
   const { pop, router } = useRouteEntry();
   const [start] = useState(() => pickerStart(edited, p.note ?? null));
@@ -112,7 +114,7 @@ function usePicker(p: CorvelModifiersProps) {
       return;
     }
     const quantity = loaded.selectedQuantity + 1;
-    const refusal = stockRefusal(p.item, quantity, edited !== null);
+    const refusal = stockRefusal(p.item, quantity, edited !== null, t);
     if (refusal) {
       const messenger = liveMessenger();
       messenger?.clearSnackBars();
@@ -164,7 +166,7 @@ function usePicker(p: CorvelModifiersProps) {
         data-testid="corvel-no-modifiers"
         style={{ margin: 'auto', color: '#5F6B73', fontSize: 24, textAlign: 'center' }}
       >
-        {p.item.name} has no modifiers
+        {t.modifiersNoneForItem(p.item.name)}
       </div>
     ) : (
       <CorvelOrderModifiersGroup
@@ -188,7 +190,7 @@ function usePicker(p: CorvelModifiersProps) {
         onClick={openSeatSelector}
         style={{ ...bigButton, flex: 1, background: CorvelColors.lightBlue, color: '#1B1B1B' }}
       >
-        {seatName === 'center' ? 'All seat' : `Seat: ${seatName ?? ''}`}
+        {seatName === 'center' ? t.corvelModifiersAllSeat : t.corvelModifiersSeat(seatName ?? '')}
       </button>
       <button
         type="button"
@@ -202,11 +204,11 @@ function usePicker(p: CorvelModifiersProps) {
           color: '#000',
         }}
       >
-        Apply
+        {t.commonApply}
       </button>
     </div>
   );
-  return { loaded, list, current, setCurrent, group, bottom, router, pop };
+  return { t, loaded, list, current, setCurrent, group, bottom, router, pop };
 }
 
 const bigButton = {
@@ -232,7 +234,8 @@ function GroupTab({
   onTap: () => void;
   style?: CSSProperties;
 }) {
-  const limits = tabLimitLine(first);
+  const t = useLocalization();
+  const limits = tabLimitLine(first, t);
   return (
     <button
       type="button"
@@ -294,7 +297,7 @@ export function CorvelAlbumOrderModifiers(p: CorvelModifiersProps) {
     return (
       <button
         type="button"
-        aria-label={up ? 'Previous group' : 'Next group'}
+        aria-label={up ? k.t.corvelModifiersPreviousGroup : k.t.corvelModifiersNextGroup}
         data-testid={up ? 'modifiers-up' : 'modifiers-down'}
         onClick={() => k.setCurrent((c) => (up ? Math.max(0, c - 1) : Math.min(k.list.length - 1, c + 1)))}
         style={{ border: 0, background: 'none', cursor: 'pointer', color: at ? '#485158' : '#4A7AFF' }}
@@ -322,7 +325,7 @@ export function CorvelAlbumOrderModifiers(p: CorvelModifiersProps) {
             onClick={() => k.pop()}
             style={{ ...bigButton, width: '100%', background: CorvelColors.greyBlue, color: '#1B1B1B' }}
           >
-            Back
+            {k.t.commonBack}
           </button>
         </div>
         <div style={{ flex: 4, display: 'flex', alignItems: 'center', gap: 16, minWidth: 0 }}>
@@ -424,7 +427,7 @@ export function CorvelPortraitOrderModifiers(p: CorvelModifiersProps) {
         }}
       >
         <MaterialIcon name="arrow_back" size={28} />
-        Back
+        {k.t.commonBack}
       </button>
       <h2
         id={titleId}

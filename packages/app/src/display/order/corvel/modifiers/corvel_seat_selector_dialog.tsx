@@ -98,7 +98,7 @@ export function CorvelOrderModifiersSeatSelectorDialogQuantity({
   const loaded = state instanceof OrderModifiersLoaded;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
-      <span style={{ ...label, color }}>Quantity</span>
+      <span style={{ ...label, color }}>{l10n.corvelModifiersQuantity}</span>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center', minWidth: 0 }}>
         {loaded && (
           <div style={{ ...row, background: '#fff', height: 60, flex: 1, minWidth: 0, padding: '0 4px' }}>
@@ -137,12 +137,13 @@ export function CorvelOrderModifiersSeatSelectorDialogQuantity({
 }
 
 function SeatPicker({ bloc }: { bloc: OrderModifiersBloc }) {
+  const l10n = useLocalization();
   const state = useBloc(bloc);
   if (!(state instanceof OrderModifiersLoaded)) return null;
   const many = state.seatNames.length > 1;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <span style={label}>Seat</span>
+      <span style={label}>{l10n.orderOrderScreenTableSeatTitle}</span>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
         {many && (
           <Chip
@@ -152,7 +153,7 @@ function SeatPicker({ bloc }: { bloc: OrderModifiersBloc }) {
             testId="seat_all"
             onTap={() => bloc.add(new OrderModifiersSelectSeat(0))}
           >
-            All
+            {l10n.corvelModifiersAllSeatsShort}
           </Chip>
         )}
         {many && (
@@ -192,6 +193,7 @@ export interface SeatSelectorProps {
 
 /** Where the line goes and when: quantity, seat, course, print priority and note, all at once. */
 export function CorvelOrderModifiersSeatSelectorDialog(p: SeatSelectorProps) {
+  const l10n = useLocalization();
   const titleId = useDialogTitleId();
   const { router } = useRouteEntry();
   const [priority, setPriority] = useState(p.priority);
@@ -215,11 +217,11 @@ export function CorvelOrderModifiersSeatSelectorDialog(p: SeatSelectorProps) {
       }}
     >
       <span id={titleId} style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden' }}>
-        Line options
+        {l10n.corvelModifiersLineOptions}
       </span>
       <CorvelOrderModifiersSeatSelectorDialogQuantity bloc={p.bloc} router={router} />
       <SeatPicker bloc={p.bloc} />
-      <span style={label}>Course</span>
+      <span style={label}>{l10n.corvelModifiersCourse}</span>
       <div style={{ ...row, height: 60 }}>
         {p.courses.map((c, i) => {
           const isNew = i === p.courses.length - 1;
@@ -235,12 +237,12 @@ export function CorvelOrderModifiersSeatSelectorDialog(p: SeatSelectorProps) {
                 p.onCourse(chosen);
               }}
             >
-              {isNew ? 'New course' : c}
+              {isNew ? l10n.corvelModifiersNewCourse : c}
             </Chip>
           );
         })}
       </div>
-      <span style={label}>Priority</span>
+      <span style={label}>{l10n.corvelModifiersPriority}</span>
       <div style={{ ...row, gap: 16, height: 60 }}>
         {PRINT_PRIORITY_VALUES.map((v) => (
           <Chip
@@ -252,12 +254,12 @@ export function CorvelOrderModifiersSeatSelectorDialog(p: SeatSelectorProps) {
               p.onPriority(v);
             }}
           >
-            {priorityName(v)}
+            {priorityName(v, l10n)}
           </Chip>
         ))}
       </div>
       <CustomTextField
-        label="Note"
+        label={l10n.orderOrderScreenActionsNoteTitle}
         labelStyle={{ fontSize: 15, fontWeight: 700, color: 0xff4a637c }}
         initialValue={p.note}
         keyboardType="text"

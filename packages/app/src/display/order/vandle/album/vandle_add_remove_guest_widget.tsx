@@ -88,7 +88,7 @@ export function VandleAddRemoveGuestWidget({ onAdded }: { onAdded?: () => void }
   const q = quantityState.quantity;
   const custom = () =>
     void showVandleKeypad(router, {
-      title: 'Enter Quantity',
+      title: l10n.vandleEnterQuantity,
       type: CheckoutCalculatorType.qty,
       hint: '0',
       maximum: 99,
@@ -105,7 +105,7 @@ export function VandleAddRemoveGuestWidget({ onAdded }: { onAdded?: () => void }
     >
       {!portrait && (
         <div data-testid="vandle-qty-row" style={{ display: 'flex', gap: 6, padding: '10px 12px 0' }}>
-          <QtySelector label="QTY" quantity={q} />
+          <QtySelector label={l10n.vandleQtyLabel} quantity={q} />
           {numbers.map((n) => (
             <QtySelector
               key={n}

@@ -87,7 +87,7 @@ export function VandleOrderGoods({
     });
   const askQuantity = (item: SItem) =>
     void showVandleKeypad(router, {
-      title: 'Enter Quantity',
+      title: l10n.vandleEnterQuantity,
       type: CheckoutCalculatorType.qty,
       hint: '0',
       maximum: item.stockQuantity !== null && item.stockQuantity > 0 ? item.stockQuantity : 99,

@@ -1,4 +1,5 @@
 import { SModifier } from '../../../../data/models/s_modifier';
+import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { line } from '../../__fixtures__/order_fixture';
 import { ModifierController } from './modifier_controller';
 import { ModifiersEquality } from './modifiers_equality';
@@ -115,7 +116,9 @@ describe('group rules', () => {
     ['-1', '0', null],
     ['x', '0', null],
   ])('badge for minimum %s and maximum %s', (min, max, badge) => {
-    expect(groupBadge(new Map(), modifier('a', { groupmin: min, groupmax: max }))).toEqual(badge);
+    expect(
+      groupBadge(new Map(), modifier('a', { groupmin: min, groupmax: max }), new AppLocalizationsEn()),
+    ).toEqual(badge);
   });
 });
 

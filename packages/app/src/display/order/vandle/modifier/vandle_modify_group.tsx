@@ -22,7 +22,7 @@ const shapeSel = (s: GroupSelection) => s as unknown as Parameters<typeof getMod
 
 function ModifierHeader({ selection, first }: { selection: GroupSelection; first: SModifier }) {
   const l10n = useLocalization();
-  const badge = groupBadge(selection, first);
+  const badge = groupBadge(selection, first, l10n);
   const color = badge?.complete ? '#2E7D32' : '#F9A825';
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 8 }}>

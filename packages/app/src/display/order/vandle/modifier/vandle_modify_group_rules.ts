@@ -8,6 +8,7 @@ import {
   onModifierIncrement,
   onSingleModifierTap,
 } from '../../../../domain/order_math/order_utils/modifier_selection';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { type GroupSelection, groupLimit } from './modifier_controller';
 
 // The selection rules take the catalogue's shape of a modifier; a missing group id stays missing.
@@ -65,14 +66,17 @@ export function decrementModifier(kind: GroupKind, modifier: SModifier, selectio
 export function groupBadge(
   selection: GroupSelection,
   first: SModifier,
+  t: AppLocalizations,
 ): { complete: boolean; text: string } | null {
   const min = groupLimit(first.groupmin);
   const max = groupLimit(first.groupmax) ?? 0;
   if (min === null) return null;
   let count = 0;
   for (const [m, n] of selection) if (m.groupid === first.groupid) count += n;
-  if (min === 0) return { complete: true, text: max > 0 ? `Max ${max}` : '' };
+  if (min === 0) return { complete: true, text: max > 0 ? t.modifiersGroupMax(max) : '' };
   if (min === -1) return null;
-  const pick = `Pick ${min}`;
-  return { complete: count >= min, text: max === 1 ? pick : `${pick} - ${max}` };
+  return {
+    complete: count >= min,
+    text: max === 1 ? t.vandleModifiersPick(min) : t.vandleModifiersPickRange(min, max),
+  };
 }

@@ -102,12 +102,13 @@ function ModifierGroupContent({
   emptyName: string;
   onChanged: () => void;
 }) {
+  const t = useLocalization();
   const groups = [...controller.groups.values()];
   return (
     <div style={{ flex: 4, minHeight: 0, overflowY: 'auto' }}>
       {groups.length === 0 ? (
         <div style={{ textAlign: 'center', color: '#4A637C', fontSize: 24, marginTop: 40 }}>
-          {`${emptyName} has no modifiers`}
+          {t.modifiersNoneForItem(emptyName)}
         </div>
       ) : (
         groups.map((modifiers, i) => (
@@ -262,7 +263,7 @@ export function VandleProductModifierSelector({
           onClick={cancel}
           style={{ ...bottomButton, background: '#ffffff', border: '1px solid #000000', color: '#000000' }}
         >
-          Cancel
+          {t.cancel}
         </button>
         <button
           type="button"
@@ -278,7 +279,7 @@ export function VandleProductModifierSelector({
             color: enabled ? '#000000' : 'rgba(0,0,0,0.45)',
           }}
         >
-          Done
+          {t.commonDone}
         </button>
       </div>
     </div>

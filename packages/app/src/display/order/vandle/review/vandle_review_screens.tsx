@@ -56,13 +56,13 @@ function Figures({ loaded }: { loaded: Order$Loaded }) {
       />
       <RowSumWidget
         testId="vandle-review-tax"
-        label="Tax "
+        label={`${l10n.printingPaymentRecieptTaxTitle} `}
         value={VandleSharedFunctions.calculateTotalTax(loaded.tOrders, loaded.currentSeat)}
       />
       {hasOrderDiscount(loaded) && (
         <RowSumWidget
           testId="vandle-review-discount"
-          label="Discount"
+          label={l10n.orderOrderScreenActionsDiscountTitle}
           value={loaded.dOrder.discountSum - lineDiscounts}
           negative
           color="#C62828"
@@ -82,7 +82,7 @@ function SaveAndPay({ onSave, onPay }: { onSave: () => void; onPay: () => void }
         onClick={onSave}
         style={{ ...button, background: '#ffffff', border: '1px solid #000000' }}
       >
-        Save
+        {l10n.saveLabel}
       </button>
       <button
         type="button"
@@ -121,6 +121,7 @@ function send(orderBloc: OrderBloc, loaded: Order$Loaded) {
 
 /** The subtotal page after an order discount: Save and Pay make the order a take-out order. */
 export function VandlePortraitSubtotalScreen({ close }: { close: () => void }) {
+  const l10n = useLocalization();
   const orderBloc = useProvidedBloc(OrderBloc);
   const ctx = useUiContext();
   const state = useBloc(orderBloc);
@@ -131,7 +132,7 @@ export function VandlePortraitSubtotalScreen({ close }: { close: () => void }) {
   };
   return (
     <VandlePage testId="vandle-subtotal-page">
-      <VandlePageBar title="Subtotal" onBack={close} />
+      <VandlePageBar title={l10n.orderOrderCheckoutScreenSubtotal} onBack={close} />
       <div
         style={{
           flex: 1,
@@ -159,11 +160,11 @@ export function VandlePortraitSubtotalScreen({ close }: { close: () => void }) {
             textDecoration: 'underline',
           }}
         >
-          {VandleSharedFunctions.getDiscountText(state)}
+          {VandleSharedFunctions.getDiscountText(state, l10n)}
         </button>
         <RowSumWidget
           testId="vandle-review-total"
-          label="Total"
+          label={l10n.orderOrderCheckoutScreenTotal}
           value={state.dOrder.totalsum - state.dOrder.cashDiscountSum}
         />
       </div>
@@ -202,6 +203,7 @@ export function VandleRegisterReviewOrderScreen({
   orderType: DOrderType | null;
   close: () => void;
 }) {
+  const l10n = useLocalization();
   const orderBloc = useProvidedBloc(OrderBloc);
   const cubit = useVandleCubit();
   const ctx = useUiContext();
@@ -228,7 +230,7 @@ export function VandleRegisterReviewOrderScreen({
   if (mode === ModificationProduct.detailProduct)
     return (
       <VandlePage testId="vandle-review-detail">
-        <VandlePageBar title="Current Order" onBack={off} />
+        <VandlePageBar title={l10n.vandleCurrentOrder} onBack={off} />
         <VandleProductDetailModifier guestIndex={state.currentSeat} hasUnsavedChanges={state.isChanged} />
       </VandlePage>
     );
@@ -239,13 +241,13 @@ export function VandleRegisterReviewOrderScreen({
   return (
     <VandlePage testId="vandle-review-order-page">
       <VandlePageBar
-        title="Current Order"
+        title={l10n.vandleCurrentOrder}
         onBack={leave}
         actions={
           <VandlePopupMenu
             testId="vandle-review-menu"
             color="#1F2A37"
-            entries={[{ value: 0, text: VandleSharedFunctions.getDiscountText(state) }]}
+            entries={[{ value: 0, text: VandleSharedFunctions.getDiscountText(state, l10n) }]}
             onSelected={() => {
               off();
               discount(ctx, orderBloc, state);
@@ -269,9 +271,11 @@ export function VandleRegisterReviewOrderScreen({
             padding: 8,
           }}
         >
-          {note === '' ? 'ADD NOTE' : `${note} ✎`}
+          {note === '' ? l10n.orderOrderScreenActionsNoteAdd.toUpperCase() : `${note} ✎`}
         </button>
-        <span data-testid="vandle-review-items">{`Items (${itemCount(state.tOrders)})`}</span>
+        <span data-testid="vandle-review-items">
+          {l10n.vandleItemsCount(String(itemCount(state.tOrders)))}
+        </span>
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <VandleAlbumTotalItems loaded={state} />
@@ -280,7 +284,7 @@ export function VandleRegisterReviewOrderScreen({
         <Figures loaded={state} />
         <RowSumWidget
           testId="vandle-review-total"
-          label="Total"
+          label={l10n.orderOrderCheckoutScreenTotal}
           value={state.dOrder.totalsum - state.dOrder.cashDiscountSum}
         />
       </div>

@@ -258,7 +258,7 @@ function QuickActionsSheet({ s, close }: { s: BarScope; close: () => void }) {
       <Column title={t.vandleTableQuickActionColumnDiscountsChargesTitle}>
         {s.loaded.total !== 0 && (
           <Tile
-            label={VandleSharedFunctions.getDiscountText(s.loaded)}
+            label={VandleSharedFunctions.getDiscountText(s.loaded, t)}
             testId="vandle-sheet-discount"
             onTap={then(() => orderDiscount(s, false))}
           />

@@ -9,6 +9,7 @@ import {
 import { DOrderType } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
@@ -34,15 +35,16 @@ import { VandleAlbumTotalMenuActions } from './vandle_album_total_menu_actions';
 import { VandleOrderItemWidget } from './vandle_order_item_widget';
 import { customerLines, lineDiscountTotal, rowValueText, visibleLines } from './vandle_totals_figures';
 
-const orderTypes: readonly [DOrderType, string][] = [
-  [DOrderType.allTypes, 'Other'],
-  [DOrderType.togo, 'Take out'],
-  [DOrderType.delivery, 'Delivery'],
-  [DOrderType.pickUp, 'Pick up'],
-  [DOrderType.quickOrder, 'Quick order'],
+const orderTypes: readonly [DOrderType, (t: AppLocalizations) => string][] = [
+  [DOrderType.allTypes, (t) => t.tableServiceCorvelOther],
+  [DOrderType.togo, (t) => t.deliveryButtonsTakeOut],
+  [DOrderType.delivery, (t) => t.orderOrderScreenOrderTypeDelivery],
+  [DOrderType.pickUp, (t) => t.orderOrderScreenOrderTypePickUp],
+  [DOrderType.quickOrder, (t) => t.orderOrderScreenOrderTypeQuickOrder],
 ];
 
 export function OrderTypeList({ onOrderType }: { onOrderType: (t: DOrderType) => void }) {
+  const l10n = useLocalization();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {orderTypes.map(([type, label]) => (
@@ -59,7 +61,7 @@ export function OrderTypeList({ onOrderType }: { onOrderType: (t: DOrderType) =>
             fontWeight: 600,
           }}
         >
-          {label}
+          {label(l10n)}
         </button>
       ))}
     </div>
@@ -205,12 +207,15 @@ export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
   const orderBloc = useProvidedBloc(OrderBloc);
   const router = useRouter();
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
+  const l10n = useLocalization();
   const cubit = useVandleCubit();
   const selectedLine = useVandleState((s) => s.detailLine);
   const guests = [...loaded.tOrders];
   const hasTable = loaded.tableName !== '';
   const label = (guest: number) =>
-    guest === 0 && guests.length >= 2 ? 'Whole Table' : `Guest: ${guests.length < 2 ? 1 : guest}`;
+    guest === 0 && guests.length >= 2
+      ? l10n.vandleWholeTable
+      : l10n.vandleGuestNumber(guests.length < 2 ? 1 : guest);
   const open = (guest: number, line: TOrder) => {
     orderBloc.add(new Order$TabUpdated(guest));
     cubit.setProductItemValues(
@@ -269,7 +274,7 @@ export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
                   </button>
                   <button
                     type="button"
-                    aria-label={`${label(guest)} options`}
+                    aria-label={l10n.vandleGuestOptions(label(guest))}
                     data-testid={`vandle-guest-actions-${guest}`}
                     onClick={() => {
                       orderBloc.add(new Order$TabUpdated(guest));
@@ -286,9 +291,9 @@ export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
                 </div>
               )}
               {hasTable && shown.length === 0 && (
-                <div
-                  style={{ color: '#616161', padding: '4px 10px' }}
-                >{`Tap Items to add to ${label(guest)}`}</div>
+                <div style={{ color: '#616161', padding: '4px 10px' }}>
+                  {l10n.vandleTapItemsToAdd(label(guest))}
+                </div>
               )}
               {shown.map((line) => (
                 <div key={line.id} style={{ borderBottom: '1px solid #ffffff' }}>
@@ -314,7 +319,7 @@ export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
           }}
           style={{ border: 0, background: 'transparent', fontWeight: 600, padding: 8, color: '#0D47A1' }}
         >
-          + Add Guest
+          {l10n.vandleAddGuest}
         </button>
       )}
     </div>
@@ -416,7 +421,7 @@ export function VandleAlbumTotalColumn({
           data-testid="vandle-order-type-panel"
           style={{ position: 'absolute', inset: '0 0 auto 0', background: '#ffffff', padding: 12, zIndex: 1 }}
         >
-          <div style={{ fontWeight: 700, marginBottom: 8 }}>Order type</div>
+          <div style={{ fontWeight: 700, marginBottom: 8 }}>{l10n.orderListHintsType}</div>
           <OrderTypeList onOrderType={onOrderType} />
         </div>
       )}

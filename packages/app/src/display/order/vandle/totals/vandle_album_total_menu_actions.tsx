@@ -46,6 +46,7 @@ function ClientSheet({
   cashClientId: string;
   onPicked: (id: string) => void;
 }) {
+  const l10n = useLocalization();
   const sheet = useModalSheet();
   const ctx = useUiContext();
   return (
@@ -53,7 +54,7 @@ function ClientSheet({
       clientId={clientId}
       cashClientId={cashClientId}
       onApply={(id) => {
-        if (!id) return snack(ctx, 'You have not picked any client to change', 4);
+        if (!id) return snack(ctx, l10n.vandleNoClientPicked, 4);
         onPicked(id);
         sheet?.close();
       }}
@@ -82,11 +83,11 @@ export function VandleAlbumTotalMenuActions({
   const loaded = useBloc(orderBloc, (s) => (s instanceof Order$Loaded ? s : null));
   if (!loaded) return null;
   const portrait = CoreBase.isPortrait();
-  const entries: VandleMenuEntry[] = [{ value: 0, text: 'Add Note' }];
+  const entries: VandleMenuEntry[] = [{ value: 0, text: l10n.orderOrderScreenActionsNoteAdd }];
   if (orderType !== DOrderType.tableService && quickOrderBloc().quickOrderEnabled)
-    entries.push({ value: 1, text: 'Edit Order Type' });
+    entries.push({ value: 1, text: l10n.vandleEditOrderType });
   entries.push(
-    { value: 2, text: VandleSharedFunctions.getDiscountText(loaded) },
+    { value: 2, text: VandleSharedFunctions.getDiscountText(loaded, l10n) },
     { value: 7, text: l10n.orderOrderScreenActionsChangeClientTitle },
     { value: 8, text: l10n.orderListButtonsRemoveAll },
   );
@@ -94,8 +95,8 @@ export function VandleAlbumTotalMenuActions({
   entries.push({ value: 13, text: l10n.orderOrderScreenActionsLoyaltySystemTitle });
   if (portrait)
     entries.push(
-      { value: 10, text: 'Register Display' },
-      { value: 11, text: 'Custom Item' },
+      { value: 10, text: l10n.vandleRegisterDisplay },
+      { value: 11, text: l10n.vandleCustomItemHint },
       { value: 12, text: l10n.openCashDrawer },
     );
   const router = routerOf(ctx);
@@ -126,7 +127,7 @@ export function VandleAlbumTotalMenuActions({
     };
     await ContextExtensions.showNestedDialog(router, () => (
       <QuillonCalculator
-        title="Change Autogratuity"
+        title={l10n.orderOrderScreenActionsAutoGratuityTitle}
         hint={String(record.value)}
         showDiscountType
         onResult={async (text, isPercent) => {
@@ -135,7 +136,7 @@ export function VandleAlbumTotalMenuActions({
             return change('Autogratuity change', isPercent, value);
           const reason = await OrderReasonPicker.show(router, {
             category: 'surchargeReasons',
-            title: 'AutoGratuity change cause',
+            title: l10n.vandleAutoGratuityCause,
           });
           if (reason === undefined) return;
           // The change is journalled against the saved order.

@@ -3,6 +3,7 @@ import { getIt } from '../../../../base/di/get_it';
 import { VandleVoidCupertinoDialog } from '../../../../components/vandle/vandle_void_cupertino_dialog';
 import type { OrderCheckoutState } from '../../../../features/order_checkout/order_checkout_state';
 import { voidCheckoutOrder } from '../../../../features/order_checkout/void_order';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../../platform/bloc/react';
 import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
@@ -95,13 +96,13 @@ function useDetailActions(row: SOrderList) {
   };
 }
 
-const actionLabels: Record<DetailAction, string> = {
-  addPayment: 'Add Payment',
-  open: '',
-  exchangeRefund: 'Exchange/Refund',
-  reissue: 'Reissue Receipt',
-  cancel: '',
-  reopen: 'Re-Open',
+const actionLabels: Record<DetailAction, (t: AppLocalizations) => string> = {
+  addPayment: (t) => t.vandleDetailAddPayment,
+  open: (t) => t.vandleDetailOpenOrder,
+  exchangeRefund: (t) => t.vandleDetailExchangeRefund,
+  reissue: (t) => t.vandleDetailReissueReceipt,
+  cancel: (t) => t.kioskButtonsCancelOrder,
+  reopen: (t) => t.orderListButtonsReopen,
 };
 const actionKeys: Partial<Record<DetailAction, string>> = {
   addPayment: 'keys.order_detail.buttons.add_payment',
@@ -151,12 +152,7 @@ export function DetailActionButton({
 
 function useLabel() {
   const l10n = useLocalization();
-  return (a: DetailAction) =>
-    a === 'open'
-      ? l10n.orderListContentOpen
-      : a === 'cancel'
-        ? l10n.kioskButtonsCancelOrder
-        : actionLabels[a];
+  return (a: DetailAction) => actionLabels[a](l10n);
 }
 
 /** The landscape action column. */
@@ -246,7 +242,7 @@ export function DetailActionButtonRow({ row, state }: { row: SOrderList; state: 
               if (state.aOrderReference) act.reissue(state.aOrderReference.dOrder.id);
             }}
           >
-            Reissue Receipt
+            {l10n.vandleDetailReissueReceipt}
           </button>
           {menuVoid && (
             <button

@@ -45,7 +45,7 @@ export function DetailAppBarWidget({
         ←
       </button>
       <h1 id={titleId} style={{ fontSize: 20, margin: 0, flex: 1 }}>
-        {title ?? 'Order'}
+        {title ?? l10n.orderOrderScreenTitle}
       </h1>
       <button
         type="button"
@@ -76,7 +76,7 @@ export function DetailAppBarWidget({
               void router.push(new VandleHelpRoute());
             }}
           >
-            Help
+            {l10n.help}
           </button>
         </div>
       )}

@@ -183,10 +183,11 @@ function TotalsPanel({
   state: OrderCheckoutState;
   portrait: boolean;
 }) {
+  const l10n = useLocalization();
   const voidedOrder = row.order.dOrder.closed === '1' && row.order.dOrder.totalsum === 0;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: portrait ? undefined : 1 }}>
-      <h2 style={{ fontSize: 18, margin: '12px 20px' }}>{`Order (item: ${row.items.length})`}</h2>
+      <h2 style={{ fontSize: 18, margin: '12px 20px' }}>{l10n.vandleDetailOrderItems(row.items.length)}</h2>
       <hr style={divider} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {row.tableName !== '' ? (

@@ -12,6 +12,7 @@ import {
   NewOrderCheckoutListener,
   type OrderCheckoutState,
 } from '../../../../features/order_checkout/order_checkout_state';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId } from '../../../../platform/router/router_view';
@@ -23,6 +24,12 @@ import type { SOrderList } from '../../model/s_order_list';
 import { DetailAppBarWidget } from './vandle_detail_app_bar';
 import { refundRowKind } from './vandle_detail_rules';
 import { divider, red } from './vandle_detail_styles';
+
+const kindLabel: Record<ReturnType<typeof refundRowKind>, (t: AppLocalizations) => string> = {
+  PAYMENT: (t) => t.vandleDetailKindPayment,
+  VOIDED: (t) => t.vandleDetailKindVoided,
+  REFUNDED: (t) => t.vandleDetailKindRefunded,
+};
 
 const hm = new DateFormatter('h:mm a');
 
@@ -160,7 +167,7 @@ function OrderTransactions({ row, state }: { row: SOrderList; state: OrderChecko
               </span>
               <span style={{ flex: 1, color: back ? red : undefined }}>
                 {back ? '✔ ' : ''}
-                {kind}
+                {kindLabel[kind](l10n)}
                 <br />
                 {p.orderid}
               </span>

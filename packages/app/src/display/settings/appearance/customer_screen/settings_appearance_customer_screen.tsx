@@ -47,7 +47,7 @@ function ConnectionToRow() {
                   title={title}
                   value={linked === '' ? removeConnection : linked}
                   names={[
-                    'Remove Connection',
+                    texts.customerScreenRemoveConnection,
                     ...workplaces.map((w) => `${w.salesPointName} · ${w.workplaceName}`),
                   ]}
                   values={[removeConnection, ...workplaces.map((w) => w.workplaceId)]}
@@ -62,7 +62,7 @@ function ConnectionToRow() {
   );
 }
 
-function ConnectedScreenDialog({ workplace }: { workplace: TWorkplace | null }) {
+export function ConnectedScreenDialog({ workplace }: { workplace: TWorkplace | null }) {
   const texts = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
@@ -85,10 +85,10 @@ function ConnectedScreenDialog({ workplace }: { workplace: TWorkplace | null }) 
       </div>
       {workplace ? (
         <div>
-          This Workplace is connected to: <span style={{ color: '#2B63F3' }}>{workplace.name}</span>
+          {texts.settingsCustomerScreenConnectedTo} <span style={{ color: '#2B63F3' }}>{workplace.name}</span>
         </div>
       ) : (
-        <div>No customer screen connected</div>
+        <div>{texts.settingsCustomerScreenNoneConnected}</div>
       )}
       <div style={{ display: 'flex', justifyContent: 'center', gap: 8 }}>
         <QuillonTextButton size="small" testId="customer-screen-connected-cancel" onPressed={() => pop()}>
@@ -104,7 +104,7 @@ function ConnectedScreenDialog({ workplace }: { workplace: TWorkplace | null }) 
               void CustomerScreenUtils.instance.unlinkCustomerScreen();
             }}
           >
-            Unlink
+            {texts.settingsHardwareSettingsButtonsUnlink}
           </QuillonFilledButton>
         )}
       </div>

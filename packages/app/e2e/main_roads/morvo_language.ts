@@ -1,0 +1,105 @@
+import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
+import { journey } from '@pos/test-support/e2e/journey';
+import { endingWith, type Language, languageRoad } from './language_road';
+
+// The morvo lounge's main road as its staff walk it in their own language: a quick order paid in
+// cash, the closed order in All Checks, the reports.
+const CASH = '1';
+
+export function morvoMainRoadIn(lang: Language): void {
+  journey(`the morvo lounge's main roads in ${lang}`, (step) => {
+    const device = demoDeviceForFile(`morvo-${lang}`);
+    const road = languageRoad(lang, device, 'morvo');
+    const { t, button, look } = road;
+    let idout = '';
+    const menuScreen = () => road.page.getByTestId('zerith-menu-screen');
+
+    /** A tile of the employee menu by its name, the menu opened from the screen's menu button. */
+    async function fromMenu(tile: string) {
+      if (!(await menuScreen().isVisible())) await button(t.commonMenu).first().click();
+      await menuScreen().getByText(tile, { exact: true }).click({ timeout: 20_000 });
+    }
+
+    step(
+      'signs in in the chosen language, opens the shift and clocks in',
+      async () => {
+        const page = road.page;
+        await road.signIn('Morvo lounge');
+        await page.getByTestId('zerith-box').waitFor({ timeout: 30_000 });
+        for (const key of ['1', '1', '1', '1', 'go']) await page.getByTestId(`zerith-key-${key}`).click();
+        await road.openShift();
+        await page
+          .getByRole('button', { name: endingWith(t.clockTimeContentClockIn) })
+          .click({ timeout: 30_000 });
+        await menuScreen().waitFor({ timeout: 30_000 });
+        await look('menu');
+      },
+      180_000,
+    );
+
+    step('sells an espresso and a croissant in cash', async () => {
+      const page = road.page;
+      await fromMenu(t.drawerContentQuickOrder);
+      await page.getByTestId('zerith-order-data').waitFor({ timeout: 30_000 });
+      for (const [group, item] of [
+        ['Coffee', 'Espresso'],
+        ['Bakery', 'Croissant'],
+      ]) {
+        await page.getByTestId('zerith-categories').locator(`[data-name="${group}"]`).click();
+        await page.locator(`[data-testid="zerith-goods-tile"][data-name="${item}"]`).click();
+        await page.locator(`[data-testid="zerith-line"][data-name="${item}"]`).waitFor();
+      }
+      await look('order');
+      // The Pay button reads its count and amount; nothing but its test id names it alone.
+      await page.getByTestId('zerith-pay').click();
+      await page.locator('[data-testid="zerith-checkout"][data-loaded="true"]').waitFor({ timeout: 30_000 });
+      await look('checkout');
+      for (const k of ['2', '0', '0', '0']) await page.getByTestId(`zerith-key-${k}`).click();
+      await page.getByTestId('zerith-pay-type-cash').click();
+      await page.getByTestId('zerith-cash-screen').waitFor();
+      await look('cash');
+      await page
+        .getByRole('button', { name: endingWith(t.orderOrderCheckoutScreenOrderRecieptNoReceipt) })
+        .click();
+      await page.getByTestId('zerith-cash-done').waitFor({ timeout: 30_000 });
+      await look('cash-done');
+      await page
+        .getByTestId('zerith-cash-done')
+        .getByRole('button', { name: t.commonClose, exact: true })
+        .click();
+
+      const order = readBackOffice(device.folder, (db) => {
+        const head = db
+          .prepare(
+            'SELECT id, idout, closed, totalsum FROM d_order WHERE id > 100000000 AND parentid = 0 ORDER BY id DESC',
+          )
+          .get() as { id: bigint; idout: unknown; closed: string; totalsum: number };
+        const paid = db
+          .prepare('SELECT pricetypeid, sum FROM t_order_price_type WHERE orderid = ?')
+          .all(head.id) as { pricetypeid: unknown; sum: number }[];
+        return { ...head, paid };
+      });
+      idout = String(order.idout);
+      expect(String(order.closed)).toBe('1');
+      expect(order.paid.map((p) => [String(p.pricetypeid), p.sum])).toEqual([[CASH, order.totalsum]]);
+    });
+
+    step('finds the sale among the closed checks', async () => {
+      const page = road.page;
+      await fromMenu(t.zerithMenuPaymentTerminal);
+      await page.getByTestId('zerith-order-list').waitFor({ timeout: 30_000 });
+      await page
+        .getByText(new RegExp(`^${t.orderListTabClosed}`, 'i'))
+        .first()
+        .click();
+      await page.getByTestId(`zerith-order-card-${idout}`).click({ timeout: 30_000 });
+      await look('closed-check');
+    });
+
+    step('opens the reports from the employee menu', async () => {
+      await fromMenu(t.settingsAppearanceReports);
+      await road.page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });
+      await look('reports');
+    });
+  });
+}

@@ -1,0 +1,3 @@
+import { morvoMainRoadIn } from './morvo_language';
+
+morvoMainRoadIn('ru');

@@ -1,0 +1,3 @@
+import { vandleMainRoadIn } from './vandle_language';
+
+vandleMainRoadIn('ru');
