@@ -57,7 +57,13 @@ function store() {
 
 function catalogue(
   db: Database.Database,
-  { menusNow = [] as SMenu[], menusToday = [] as SMenu[], itemsGroup = '', query = vi.fn() } = {},
+  {
+    menusNow = [] as SMenu[],
+    menusToday = [] as SMenu[],
+    itemsGroup = '',
+    query = vi.fn(),
+    rotation = false,
+  } = {},
 ) {
   const rawQuery = async (sql: string, args: readonly unknown[]) => {
     query(sql);
@@ -70,7 +76,7 @@ function catalogue(
       now: () => new Date(2026, 11, 27, 12, 0),
       itemsGroup: () => itemsGroup,
     },
-    false,
+    rotation,
   );
 }
 
@@ -139,6 +145,126 @@ describe('the kiosk catalogue over the local store', () => {
       return entry;
     });
     expect(cake?.isOutOfStock).toBe(false);
+  });
+});
+
+describe('the kiosk catalogue by menu', () => {
+  /** Menu 7 also holds the Food group with the cake under it; menu 8 the burger alone. */
+  function menuStore() {
+    const db = store();
+    db.exec(`INSERT INTO t_menu_items (id, menuid, itemid, parentid, price, isgroup, mark_deleted) VALUES
+      (72, 7, 1, 0, 0, 1, 0), (73, 7, 11, 72, 4.5, 0, 0), (74, 7, 13, 72, 2, 0, 0), (75, 7, 12, 0, 3, 0, 1)`);
+    db.exec('UPDATE s_items SET sortindex = id');
+    return db;
+  }
+  const day = menu('7', 'Day');
+  const bar = menu('8', 'Bar');
+  const entries = (list: { name: string; tMenuItemId: string | null; price: number }[]) =>
+    list.map((e) => [e.name, e.tMenuItemId, e.price]);
+
+  it.each([
+    ['the menus in force', [day, bar], [['Cake', '73', 4.5]]],
+    ['no menu in force', [], []],
+    ['a menu in force without the item', [bar], []],
+  ])('offers on a search only what its menu rotation holds, with %s', async (_, menusNow, found) => {
+    const c = catalogue(menuStore(), { menusNow, rotation: true });
+    expect(entries(await c.fetchItemsWithSearch('ca'))).toEqual(found);
+  });
+
+  it('offers on a search without the rotation every item for sale, at its menu price where a menu in force holds it', async () => {
+    const found = (menusNow: SMenu[]) => catalogue(menuStore(), { menusNow }).fetchItemsWithSearch('ca');
+    expect(entries(await found([day]))).toEqual([['Cake', '73', 4.5]]);
+    expect(entries(await found([bar]))).toEqual([['Cake', null, 4]]);
+  });
+
+  it.each([
+    ['in a menu, by the menu entry above', { menuId: '7', categoryId: '72' }, [['Cake', '73', 4.5]]],
+    ['in another menu', { menuId: '8', categoryId: '72' }, []],
+    ['of a menu, never an item it does not hold', { menuId: '8', itemId: '11' }, []],
+    ['of a menu, by the item', { menuId: '8', itemId: '10' }, [['Burger', '71', 9.5]]],
+    [
+      'without a menu, by the item above',
+      { menuId: '0', categoryId: '1' },
+      [
+        ['Burgers', null, 1],
+        ['Cake', null, 4],
+      ],
+    ],
+    [
+      'with a menu of spaces, by the item above',
+      { menuId: ' ', categoryId: '1' },
+      [
+        ['Burgers', null, 1],
+        ['Cake', null, 4],
+      ],
+    ],
+    ['of groups only', { menuId: null, categoryId: '1', onlyGroups: true }, [['Burgers', null, 1]]],
+  ])('lists the items %s', async (_, query, found) => {
+    expect(entries(await catalogue(menuStore()).fetchItems(query))).toEqual(found);
+  });
+
+  it.each([
+    ['a menu filter', 'm8', false, ['Bar']],
+    ['no filter under the menu rotation', '', true, ['Day', 'Bar']],
+    ['no filter, a category placed before the menus', '', false, ['Food', 'Day', 'Bar']],
+  ])('opens its first level on %s', async (_, itemsGroup, rotation, names) => {
+    const db = menuStore();
+    db.exec('UPDATE s_items SET sortindex = -1 WHERE id = 1');
+    const top = await catalogue(db, {
+      menusNow: [day, bar],
+      itemsGroup,
+      rotation,
+    }).fetchMenusAndTopCategories();
+    expect(top.map((e) => e.name)).toEqual(names);
+  });
+
+  it('gives a menu an opening time only when it has both ends', async () => {
+    const top = await catalogue(store(), {
+      menusToday: [menu('8', 'Evening', '17:30:00', null), menu('9', 'Night', '22:05:00', '23:00:00')],
+    }).fetchMenusAndTopCategories(false);
+    expect(top.filter((e) => e.isMenu).map((e) => [e.name, e.timeStart])).toEqual([
+      ['Evening', null],
+      ['Night', new Date(2026, 11, 27, 22, 5)],
+    ]);
+  });
+
+  it('reads each entry with its stock, printer, parent and the client info it asks for', async () => {
+    const db = menuStore();
+    db.exec(`UPDATE s_items SET i_printer = 4, check_client_info = 1 WHERE id = 10;
+      INSERT INTO s_stop_list (id, menu_item_id, stock_quantity, mark_deleted) VALUES (51, 10, 0, 0)`);
+    const read = await catalogue(db, { menusNow: [bar] }).fetchItems({ categoryId: '1' });
+    const row = (name: string) => read.find((e) => e.name === name);
+    const burger = (await catalogue(db).fetchItems({ menuId: '8', itemId: '10' }))[0];
+    expect([burger.printerId, burger.checkClientInfo, burger.isOutOfStock, burger.isOnStopList]).toEqual([
+      '4',
+      true,
+      true,
+      true,
+    ]);
+    expect([burger.key, burger.mainShtrih, burger.sItemParentid, burger.sortIndex]).toEqual([
+      '71',
+      '111',
+      '2',
+      10,
+    ]);
+    const cake = row('Cake');
+    expect([cake?.printerId, cake?.checkClientInfo, cake?.isOutOfStock, cake?.isOnStopList]).toEqual([
+      '0',
+      false,
+      false,
+      true,
+    ]);
+    expect([cake?.key, cake?.stopListStockQuant, cake?.isGroup]).toEqual(['11', 3, false]);
+    const burgers = row('Burgers');
+    expect([burgers?.isGroup, burgers?.isOnStopList, burgers?.isOutOfStock, burgers?.stopListId]).toEqual([
+      true,
+      false,
+      false,
+      null,
+    ]);
+    const copy = burger.clone();
+    copy.stopListStockQuant = 5;
+    expect([copy.isOutOfStock, burger.isOutOfStock, copy.key]).toEqual([false, true, '71']);
   });
 });
 
