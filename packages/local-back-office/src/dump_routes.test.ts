@@ -20,17 +20,18 @@ async function post(path: string, body: unknown, token?: string): Promise<{ stat
   return { status: reply.status, json: parseJson(await reply.text()) as Json };
 }
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'dump-routes-'));
-  office = await startLocalBackOffice({ dataDir: dir });
-});
-
-afterAll(async () => {
-  await office.close();
-  rmSync(dir, { recursive: true, force: true });
-});
-
 describe('the backup routes', () => {
+  // The office of these tests only: a start that fails skips them, not the tests of the routes alone.
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'dump-routes-'));
+    office = await startLocalBackOffice({ dataDir: dir });
+  });
+
+  afterAll(async () => {
+    await office?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
   it('keep an upload as a file, list it by reference beside the seeded backup and hand its content back', async () => {
     const token = String(
       (await post('/getToken', { login: DEMO_LOGIN, password: DEMO_PASSWORD })).json.token,
@@ -133,6 +134,21 @@ describe('the backups of each account', () => {
     },
   );
 
+  it.each(['in memory', 'in files'])(
+    'keeps a second backup of an account beside its first, %s, the fields it lacks empty',
+    (where) => {
+      const { routes } = kept(where);
+      routes.handle('/addDump', entry, 1n);
+      routes.handle('/addDump', { id: '13', dt: entry.dt, typeData: 'SharedDB', deviceId: null }, 1n);
+      const list = body(routes.handle('/getDumpList', {}, 1n)) as Json[];
+      expect(list.map((e) => [e.id, e.deviceId, e.data]).sort()).toEqual([
+        ['12', '3', 'dump-12-SQLite-1'],
+        ['13', '', 'dump-13-SharedDB-1'],
+      ]);
+      expect(body(routes.handle('/getDump', { url: 'dump-13-SharedDB-1' }, 1n))).toBe('');
+    },
+  );
+
   it('keeps each backup readable by the office alone, and lists only its own files', () => {
     const { routes, folder } = kept('in files');
     routes.handle('/addDump', entry, 1n);
@@ -153,17 +169,25 @@ describe('the backups of each account', () => {
   ])('refuse a reference with %s', (_, url) => {
     const { routes } = kept('in files');
     const reference = String(body(routes.handle('/addDump', entry, 1n)));
-    expect(routes.handle('/getDump', { url: url(reference) }, 1n)?.status).toBe(404);
+    expect(routes.handle('/getDump', { url: url(reference) }, 1n)).toMatchObject({
+      status: 404,
+      body: { message: 'no such dump' },
+    });
   });
 
+  const needs = 'a dump needs a numeric id and a typeData of SharedDB or SQLite';
   it.each([
-    ['a date that is none', { dt: 'yesterday' }],
-    ['no date', { dt: undefined }],
-    ['an id with letters after its digits', { id: '12a' }],
-    ['an id with letters before its digits', { id: 'a12' }],
-  ])('refuse an upload with %s', (_, change) => {
+    ['a date that is none', { dt: 'yesterday' }, 'bad dt'],
+    ['no date', { dt: undefined }, 'bad dt'],
+    ['an id with letters after its digits', { id: '12a' }, needs],
+    ['an id with letters before its digits', { id: 'a12' }, needs],
+    ['no type', { typeData: undefined }, needs],
+  ])('refuse an upload with %s', (_, change, message) => {
     const { routes } = kept('in memory');
-    expect(routes.handle('/addDump', { ...entry, ...change }, 1n)?.status).toBe(400);
+    expect(routes.handle('/addDump', { ...entry, ...change }, 1n)).toMatchObject({
+      status: 400,
+      body: { message },
+    });
     expect(body(routes.handle('/getDumpList', {}, 1n))).toEqual([]);
   });
 });
