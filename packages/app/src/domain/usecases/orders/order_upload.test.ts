@@ -5,6 +5,7 @@ import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_det
 import { SStopList } from '../../../data/models/s_stop_list';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { TOrderTax } from '../../../data/models/t_order_tax';
 import {
   backOfficeHarness,
   clearTables,
@@ -112,6 +113,53 @@ describe('creating an order exactly once', () => {
     expect(stored('t_order')).toHaveLength(0);
   });
 
+  it('completes a lost add with its discounts, taxes, journal rows pointed at the order, delivery and stop list', async () => {
+    const order = header({ id: '900' });
+    const discount = TOrderDiscounts.fromJson({ id: '960', discount_amount: 1, t_order_id: '0' });
+    const tax = TOrderTax.fromJson({ id: '980', tax_amount: 0.5, t_order_id: '0' });
+    const journal = (tableRowId: string) =>
+      new RTableDetail({
+        id: `97${tableRowId.length}`,
+        tableName: 'd_order',
+        tableRowId,
+        keyName: RTableDetailType.discountOrder,
+        keyValue: '{}',
+        dtedit: 'now()',
+        markDeleted: false,
+      });
+    r.h.office.dropReply('/addOrder');
+    await create.handle([line('901')], order, [], [stop('990')], {
+      tOrderDiscounts: [discount],
+      taxes: [tax],
+      rTableDetailsData: [journal(' '), journal('777')],
+      dOrderDelivery: new DOrderDelivery({ dOrderId: '900', deliverySum: '5' }),
+    });
+    const added = body('/addOrder');
+    expect((added.t_order_discount as JsonMap[]).map((d) => d.d_order_id)).toEqual(['900']);
+    const sent = body('/updateOrder');
+    expect((sent.t_order_discount as JsonMap[]).map((d) => [d.id, d.d_order_id])).toEqual([['960', '900']]);
+    expect((sent.t_order_tax as JsonMap[]).map((t) => [t.id, t.d_order_id])).toEqual([['980', '900']]);
+    expect((sent.r_table_details as JsonMap[]).map((j) => j.table_row_id)).toEqual(['900', '777']);
+    expect(sent.d_order_delivery).toMatchObject({ d_order_id: '900', delivery_sum: '5' });
+    expect((sent.s_stop_list as JsonMap[]).map((row) => row.id)).toEqual(['990']);
+    expect(String(stored('t_order_discount')[0].d_order_id)).toBe('900');
+  });
+
+  it('asks nothing more of a server that asked for a wait, and passes its refusal on', async () => {
+    r.h.office.script('/addOrder', { status: 429, headers: { 'retry-after': '60' }, body: {} });
+    await expect(create.handle([line('901')], header({ id: '900' }), [], [])).rejects.toThrow();
+    expect([r.h.office.sent('/get'), r.h.office.sent('/updateOrder')]).toEqual([[], []]);
+  });
+
+  it('reads back a refused add even when the refusal names no wait', async () => {
+    r.h.office.dropReply('/addOrder');
+    r.h.office.script('/addOrder', { status: 429, headers: {}, body: {} });
+    const order = header({ id: '900' });
+    await create.handle([line('901')], order, [], []);
+    await expect(create.handle([line('901'), line('902')], order, [], [])).resolves.toBeDefined();
+    expect(lineIds()).toEqual(['901', '902']);
+  });
+
   it('passes the failure on when the order cannot be read back', async () => {
     r.h.office.script('/addOrder', { body: { error: '400', message: '(ls) refused' } });
     r.h.office.script('/get', { body: { error: 400n, message: 'down', data: null } });
@@ -183,6 +231,17 @@ describe('updating an order', () => {
     expect(sent.t_order).toEqual([{ id: '901', printed: '2' }]);
     expect(sent.d_order_delivery).toEqual({ is_payed: '1', d_order_id: '900' });
     expect(checker.checked.map((c) => c.id)).toEqual(['901']);
+    expect(
+      plain([sent.t_order_discount, sent.t_order_tax, sent.t_order_price_type, sent.r_table_details]),
+    ).toEqual(
+      plain([
+        [discount.toJson()],
+        [{ id: '980', t_order_id: '0' }],
+        [new TOrderPriceType('950', { sum: 5, orderid: '900' }).toJson()],
+        [journal.toJson()],
+      ]),
+    );
+    expect((sent.s_stop_list as JsonMap[]).map((row) => row.id)).toEqual(['990']);
   });
 
   it.each([
