@@ -276,8 +276,10 @@ describe('the gift-card ledger in each reply shape', () => {
       balanceOf(call('/loyalty-system/gift/spend', { header: h, card, amount: { transactionAmount: 10n } }));
     expect(spend(ids).balanceAmount).toBe(40);
     expect(spend(ids).balanceAmount).toBe(30);
-    expect(spend(header).balanceAmount).toBe(20);
-    expect(spend(header).balanceAmount).toBe(20);
+    expect(spend({ ...ids, externalId: null }).balanceAmount).toBe(20);
+    expect(spend({ ...ids, externalId: null }).balanceAmount).toBe(10);
+    expect(spend(header).balanceAmount).toBe(0);
+    expect(spend(header).balanceAmount).toBe(0);
     o.close();
   });
 });
@@ -390,6 +392,84 @@ describe('what the gift-card ledger refuses, by reply shape', () => {
     for (let n = 0; n < 10; n++)
       call('/loyalty/giftredemption', { account: { accountId: spentCard }, amount: { enteredAmount: 51 } });
     expect(balances(call('/loyalty/inquiry', { account: { accountId: spentCard } }))[0].amount).toBe(50);
+    o.close();
+  });
+
+  it('answers Factor 4 with the code of each refusal', () => {
+    const { o, call } = office();
+    const redeem = (accountId: string, enteredAmount: number) =>
+      call('/loyalty/giftredemption', { account: { accountId }, amount: { enteredAmount } }).errorMessage;
+    expect(redeem(spentCard, 50.01)).toMatchObject({ errorCode: '402', briefMessage: 'Not enough balance' });
+    expect(redeem(spentCard, 0)).toMatchObject({ errorCode: '400', briefMessage: 'Invalid amount' });
+    expect(redeem('555', 1)).toMatchObject({ errorCode: '404', briefMessage: 'Card not found' });
+    expect(call('/loyalty/inquiry', { account: { accountId: '555' } }).errorMessage).toMatchObject({
+      errorCode: '404',
+      briefMessage: 'Card not found',
+    });
+    o.clock = new Date('2026-03-01T10:00:00');
+    for (let n = 0; n < 10; n++) call('/loyalty/inquiry', { account: { accountId: `8${n}` } });
+    expect(call('/loyalty/inquiry', { account: { accountId: spentCard } })).toMatchObject({
+      errorMessage: { errorCode: '429' },
+    });
+    o.close();
+  });
+
+  it('opens no card on an activating refill that names no card', () => {
+    const { o, call } = office();
+    expect(
+      call('/loyalty-system/gift/refill', { header, activating: 'Y', amount: { transactionAmount: 5 } }),
+    ).toEqual({ errorMessage: 'Card not found' });
+    expect(call('/loyalty/giftissuance', { amount: { enteredAmount: 5 } })).toMatchObject({
+      errorMessage: { errorCode: '404' },
+    });
+    expect(o.db.prepare('SELECT count(*) AS n FROM gift_card_ledger').get()).toEqual({
+      n: BigInt(DEMO_GIFT_CARDS.length),
+    });
+    o.close();
+  });
+
+  it('refuses an id sent again for another issuance or another void', () => {
+    const { o, call } = office();
+    const issue = (accountId: string) =>
+      call('/loyalty/giftissuance', {
+        standardHeader: { requestId: 'i' },
+        account: { accountId },
+        amount: { enteredAmount: 5 },
+      });
+    const first = issue('701').identification as object;
+    expect(issue('702')).toMatchObject({ errorMessage: { errorCode: '409' } });
+    const second = issue('701');
+    expect(second.identification).toEqual(first);
+    const spent = call('/loyalty-system/gift/spend', {
+      header,
+      card: { number: spentCard },
+      amount: { transactionAmount: 1 },
+    }).identification as object;
+    const voids = (path: string, id: Record<string, unknown>, search: object) =>
+      call(path, { ...id, search });
+    voids('/loyalty/voidtransaction', { standardHeader: { requestId: 'v' } }, first);
+    expect(voids('/loyalty/voidtransaction', { standardHeader: { requestId: 'v' } }, spent)).toMatchObject({
+      errorMessage: { errorCode: '409', briefMessage: 'External id already used for another transaction' },
+    });
+    voids('/loyalty-system/void', { header: { ...ids, externalId: 'w' } }, spent);
+    expect(voids('/loyalty-system/void', { header: { ...ids, externalId: 'w' } }, first)).toEqual({
+      errorMessage: 'External id already used for another transaction',
+    });
+    o.close();
+  });
+
+  it('counts no refusal of the maker other than an unknown card as a guess', () => {
+    const { o, call } = office();
+    o.clock = new Date('2026-03-01T10:00:00');
+    for (let n = 0; n < 10; n++)
+      call('/loyalty-system/gift/spend', {
+        header: ids,
+        card: { number: spentCard },
+        amount: { transactionAmount: 51 },
+      });
+    expect(
+      balanceOf(call('/loyalty-system/balance', { header: ids, card: { number: spentCard } })).balanceAmount,
+    ).toBe(50);
     o.close();
   });
 
