@@ -10,6 +10,7 @@ import {
   KioskSelectCategoryEvent,
 } from '../bloc/kiosk_items_bloc';
 import { KioskCatalogue } from './kiosk_catalogue';
+import { SalesItemViewModel } from './sales_item_view_model';
 
 const menu = (id: string, name: string, timestart: string | null = null, timeend: string | null = null) =>
   new SMenu(id, '0', name, '0', timestart, timeend);
@@ -171,6 +172,16 @@ describe('the kiosk catalogue by menu', () => {
     expect(entries(await c.fetchItemsWithSearch('ca'))).toEqual(found);
   });
 
+  it('finds an item by a name in another alphabet typed in small letters, and by a barcode of its own', async () => {
+    const db = menuStore();
+    db.exec(`INSERT INTO s_items (id, name, parentid, isgroup, i_useInMenu, mark_deleted, price, search_name)
+      VALUES (14, 'Чай', 1, 0, 1, 0, 2, 'ЧАЙ');
+      INSERT INTO s_shtrih (id, itemid, shtrih, mark_deleted) VALUES (81, 14, '4870001', 0)`);
+    const c = catalogue(db);
+    expect((await c.fetchItemsWithSearch('чай')).map((e) => e.name)).toEqual(['Чай']);
+    expect((await c.fetchItemsWithSearch('870001')).map((e) => e.name)).toEqual(['Чай']);
+  });
+
   it('offers on a search without the rotation every item for sale, at its menu price where a menu in force holds it', async () => {
     const found = (menusNow: SMenu[]) => catalogue(menuStore(), { menusNow }).fetchItemsWithSearch('ca');
     expect(entries(await found([day]))).toEqual([['Cake', '73', 4.5]]);
@@ -199,17 +210,32 @@ describe('the kiosk catalogue by menu', () => {
       ],
     ],
     ['of groups only', { menuId: null, categoryId: '1', onlyGroups: true }, [['Burgers', null, 1]]],
+    [
+      'of no item and no category named',
+      { menuId: '8', itemId: null, categoryId: null },
+      [['Burger', '71', 9.5]],
+    ],
   ])('lists the items %s', async (_, query, found) => {
     expect(entries(await catalogue(menuStore()).fetchItems(query))).toEqual(found);
   });
 
   it.each([
-    ['a menu filter', 'm8', false, ['Bar']],
-    ['no filter under the menu rotation', '', true, ['Day', 'Bar']],
-    ['no filter, a category placed before the menus', '', false, ['Food', 'Day', 'Bar']],
-  ])('opens its first level on %s', async (_, itemsGroup, rotation, names) => {
+    ['a menu filter', 'm8', false, -1, ['Bar']],
+    ['no filter under the menu rotation', '', true, -1, ['Day', 'Bar']],
+    ['no filter, a category placed before the menus', '', false, -1, ['Food', 'Day', 'Bar']],
+    [
+      'no filter, categories placed on either side of the menus',
+      '',
+      false,
+      5,
+      ['Drinks', 'Day', 'Bar', 'Food'],
+    ],
+  ])('opens its first level on %s', async (_, itemsGroup, rotation, place, names) => {
     const db = menuStore();
-    db.exec('UPDATE s_items SET sortindex = -1 WHERE id = 1');
+    db.prepare('UPDATE s_items SET sortindex = ? WHERE id = 1').run(place);
+    if (place > 0)
+      db.exec(`INSERT INTO s_items (id, name, parentid, isgroup, i_useInMenu, mark_deleted, price, sortindex)
+        VALUES (15, 'Drinks', 0, 1, 1, 0, 0, -2)`);
     const top = await catalogue(db, {
       menusNow: [day, bar],
       itemsGroup,
@@ -265,6 +291,84 @@ describe('the kiosk catalogue by menu', () => {
     const copy = burger.clone();
     copy.stopListStockQuant = 5;
     expect([copy.isOutOfStock, burger.isOutOfStock, copy.key]).toEqual([false, true, '71']);
+  });
+});
+
+describe('a kiosk entry read from a row', () => {
+  const read = (row: JsonMap) => {
+    const e = SalesItemViewModel.fromJson(row);
+    return [
+      e.id,
+      e.name,
+      e.price,
+      e.sItemParentid,
+      e.printerId,
+      e.isGroup,
+      e.sortIndex,
+      e.stopListStockQuant,
+    ];
+  };
+
+  it.each([
+    [
+      'of large integers',
+      {
+        s_item_id: 7n,
+        name: 'Tea',
+        price: 2n,
+        s_item_parentid: 3n,
+        printer_id: 4n,
+        isgroup: 1n,
+        sortindex: 5n,
+        stop_list_stock_quant: 6n,
+      },
+      ['7', 'Tea', 2, '3', '4', true, 5, 6],
+    ],
+    [
+      'of texts',
+      {
+        s_item_id: '7',
+        name: 'Tea',
+        price: '2.5',
+        s_item_parentid: '3',
+        printer_id: '4',
+        isgroup: '0',
+        sortindex: '5',
+        stop_list_stock_quant: '6.9',
+      },
+      ['7', 'Tea', 2.5, '3', '4', false, 5, 6],
+    ],
+    [
+      'of fractions',
+      { s_item_id: 7, name: 'Tea', price: 2.5, sortindex: 5.9, stop_list_stock_quant: -0.5 },
+      ['7', 'Tea', 2.5, '0', '0', false, 5, -0],
+    ],
+    [
+      'of nothing',
+      {
+        s_item_id: null,
+        name: null,
+        price: null,
+        s_item_parentid: null,
+        printer_id: null,
+        sortindex: null,
+        stop_list_stock_quant: null,
+      },
+      ['', '', 0, '0', '0', false, 0, null],
+    ],
+    [
+      'of unreadable numbers',
+      { s_item_id: '7', name: 'Tea', price: 'free', sortindex: 'first', stop_list_stock_quant: 'many' },
+      ['7', 'Tea', 0, '0', '0', false, 0, null],
+    ],
+  ])('reads a row %s', (_, row, fields) => {
+    expect(read(row)).toEqual(fields);
+  });
+
+  it('is on the stop list only with both its row and a stock', () => {
+    const on = (stop_list_id: unknown, stop_list_stock_quant: unknown) =>
+      SalesItemViewModel.fromJson({ s_item_id: '1', stop_list_id, stop_list_stock_quant }).isOnStopList;
+    expect([on('5', 2), on('5', null), on(null, 2), on(null, null)]).toEqual([true, false, false, false]);
   });
 });
 
