@@ -233,6 +233,23 @@ describe('CorvelReportsBloc shifts, further', () => {
     expect([state.status, state.error]).toEqual([CorvelReportsBlocStatus.error, error]);
   });
 
+  it('keeps a shift clocked out in the second it began open, and drops stray rows of an answer', async () => {
+    const { state } = await fetched({
+      clock: [clock('1', '1', '2026-05-03 08:00:00', true), clock('2', '1', '2026-05-03 08:00:00', false)],
+      answer: () => ({ query0: [{ id: '5', orderidout: '3', sum: '1', parentid: '0' }, 'stray', null] }),
+    });
+    expect(shiftsOf(state)).toEqual([['Ava Moreno', 8, null]]);
+    expect(state.transactions[0].payments.map((p) => p.id)).toEqual(['5']);
+  });
+
+  it('fails the list on a clock-in whose time does not read', async () => {
+    const { state } = await fetched({ clock: [clock('1', '1', 'yesterday', true)] });
+    expect([state.status, state.error]).toEqual([
+      CorvelReportsBlocStatus.error,
+      'Exception: Invalid date-time: yesterday',
+    ]);
+  });
+
   it('reads a query answered by no list as a shift without payments', async () => {
     const { state } = await fetched({
       clock: [clock('1', '1', '2026-05-03 08:00:00', true)],
@@ -278,7 +295,7 @@ describe('CorvelReportsBloc shifts, further', () => {
         clock('4', '2', '2026-05-03 09:00:00', false),
       ],
     });
-    m.bloc.add(new CorvelReports$DateTimeRangeSelect(new Date(2026, 4, 1), new Date(2026, 4, 2)));
+    m.bloc.add(new CorvelReports$DateTimeRangeSelect(new Date(2026, 4, 1), new Date(2026, 4, 3, 8, 0, 0)));
     await vi.waitFor(() => expect(shiftsOf(m.bloc.state)).toEqual([['Ava Moreno', 8, 16]]));
     m.bloc.add(new CorvelReports$DateTimeRangeReset());
     await vi.waitFor(() => expect(shiftsOf(m.bloc.state)).toEqual([['Ben Ortiz', 8, 9]]));
