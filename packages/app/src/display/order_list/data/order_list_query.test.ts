@@ -167,7 +167,7 @@ describe('the order search a list asks the office for', () => {
 describe('the tables offered as a filter', () => {
   const t = (name: string | null, locationName: string | null) => ({ name, locationName });
   it.each([
-    ['a table of the main room before one of another', t('Table 9', 'Patio'), t('Table 2', 'MAIN'), 1],
+    ['a table of the main room before one of another', t('Table 2', 'Patio'), t('Table 9', 'MAIN'), 1],
     ['the main room by its name in any case', t('Table 9', 'Main'), t('Table 2', 'patio'), -1],
     ['a lower number first', t('Table 9', 'Patio'), t('Table 10', 'Patio'), -1],
     ['one number by its room', t('Table 3', 'Bar'), t('Table 3', 'Patio'), -1],
