@@ -365,6 +365,38 @@ describe('a kiosk entry read from a row', () => {
     expect(read(row)).toEqual(fields);
   });
 
+  it('shows a menu as a group of no price, picture, printer or stock, whose copy keeps its sub-categories', async () => {
+    const [day] = await catalogue(store(), {
+      menusNow: [menu('7', 'Day')],
+      itemsGroup: 'm7',
+    }).fetchMenusAndTopCategories();
+    expect({ ...day }).toEqual({
+      id: '7',
+      name: 'Day',
+      description: 'MENU',
+      price: 0,
+      imageUrl: '',
+      sItemParentid: '0',
+      tMenuItemParentid: null,
+      tMenuItemId: null,
+      menuid: null,
+      printerId: '0',
+      isGroup: true,
+      isMenu: true,
+      checkClientInfo: false,
+      mainShtrih: '',
+      sortIndex: 0,
+      timeStart: null,
+      stopListId: null,
+      stopListStockQuant: 0,
+      children: [],
+    });
+    day.children = [SalesItemViewModel.fromJson({ s_item_id: '2', name: 'Burgers' })];
+    const copy = day.clone();
+    expect(copy.childrenCategories.map((c) => c.name)).toEqual(['Burgers']);
+    expect(copy.childrenCategories).not.toBe(day.children);
+  });
+
   it('is on the stop list only with both its row and a stock', () => {
     const on = (stop_list_id: unknown, stop_list_stock_quant: unknown) =>
       SalesItemViewModel.fromJson({ s_item_id: '1', stop_list_id, stop_list_stock_quant }).isOnStopList;
