@@ -306,7 +306,12 @@ describe('CorvelReportsBloc shifts, further', () => {
   });
 
   it.each([
-    ['found', async () => ({ id: '77' }) as AOrder, CorvelReportsBlocStatus.completed, null],
+    [
+      'found',
+      async () => ({ dOrder: { id: '77' } }) as unknown as AOrder,
+      CorvelReportsBlocStatus.completed,
+      null,
+    ],
     [
       'failing',
       async () => {
@@ -319,7 +324,7 @@ describe('CorvelReportsBloc shifts, further', () => {
     const m = make({ order });
     m.bloc.add(new CorvelReports$FetchOrder('77'));
     await vi.waitFor(() => expect(m.bloc.state.moreAboutTransaction).toBe(details));
-    expect([m.bloc.state.error, m.bloc.state.fetchedOrder?.id ?? null]).toEqual([
+    expect([m.bloc.state.error, m.bloc.state.fetchedOrder?.dOrder.id ?? null]).toEqual([
       error,
       details === CorvelReportsBlocStatus.completed ? '77' : null,
     ]);
