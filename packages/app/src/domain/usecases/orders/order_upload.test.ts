@@ -105,6 +105,15 @@ describe('creating an order exactly once', () => {
     expect(lineIds()).toEqual(lines.map((l) => l.id).sort());
   });
 
+  it('gives an order whose guid was cleared a new one before the first attempt', async () => {
+    const order = header();
+    order.guid = '';
+    r.h.office.dropReply('/addOrder');
+    await create.handle([line('901')], order, [], []);
+    expect(order.guid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect((body('/addOrder').d_order as JsonMap).guid).toBe(order.guid);
+  });
+
   it('never takes an order with that id and another guid as ours', async () => {
     r.h.office.insert('d_order', [{ id: 900n, guid: 'someone-else', idout: '4' }]);
     r.h.office.script('/addOrder', { body: { error: '400', message: '(ls) refused' } });
@@ -295,6 +304,35 @@ describe('updating an order', () => {
     await update.handle({ dOrderId: '900' });
     expect(body('/updateOrder', 0).d_order_delivery).toMatchObject({ d_order_id: '900', delivery_sum: '5' });
     expect(body('/updateOrder', 1)).not.toHaveProperty('d_order_delivery');
+  });
+
+  it('sends by default the client and the printed marks, gives a new line its id, and nothing not given', async () => {
+    r.h.office.always('/updateOrder', { body: { d_order: { id: 900n, order_type: 1n } } });
+    const fresh = line('', { printed: 1 });
+    await update.handle({ dOrder: header({ id: '900', clientid: '12' }), tOrders: [fresh] });
+    const sent = body('/updateOrder');
+    expect(Object.keys(sent)).toEqual(['d_order', 't_order']);
+    expect(sent.d_order).toMatchObject({ id: '900', clientid: '12' });
+    expect(fresh.id).not.toBe('');
+    expect((sent.t_order as JsonMap[]).map((l) => [l.id, l.printed, l.orderid])).toEqual([
+      [fresh.id, '1', '900'],
+    ]);
+  });
+
+  it('points the delivery map at the order named by id alone, and sends no header for none', async () => {
+    r.h.office.always('/updateOrder', { body: { d_order: { id: 900n, order_type: 1n } } });
+    await update.handle({ dOrderId: '900', dOrderDeliveryMap: { is_payed: '1' } });
+    await update.handle({
+      dOrder: header({ id: '' }),
+      dOrderId: '901',
+      dOrderDeliveryMap: { is_payed: '1' },
+    });
+    await update.handle({ tOrdersMapList: [{ id: '901', printed: '1' }] });
+    expect([body('/updateOrder', 0).d_order_delivery, body('/updateOrder', 1).d_order_delivery]).toEqual([
+      { is_payed: '1', d_order_id: '900' },
+      { is_payed: '1', d_order_id: '901' },
+    ]);
+    expect(body('/updateOrder', 2)).not.toHaveProperty('d_order');
   });
 
   it('fails before sending a line object whose quantity is not text', async () => {
