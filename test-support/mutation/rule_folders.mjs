@@ -34,7 +34,12 @@ export const RULE_FOLDERS = [
   [
     `${app}/domain/usecases/orders`,
     'the order writes to the office, their ids and read-backs',
-    [`${app}/domain/usecases/orders/*.test.ts`, `${app}/domain/usecases/sync/order_exchange.test.ts`],
+    [
+      `${app}/domain/usecases/orders/*.test.ts`,
+      `${app}/domain/usecases/sync/order_exchange.test.ts`,
+      // The move of lines to another table is held by its bloc's tests.
+      `${app}/display/order/bloc/move_order_bloc/move_order_bloc.test.ts`,
+    ],
   ],
   [`${office}/served_store.ts`, "the back office's generic store", [`${office}/*.test.ts`]],
   [`${office}/store_files.ts`, "the back office's store files", [`${office}/*.test.ts`]],

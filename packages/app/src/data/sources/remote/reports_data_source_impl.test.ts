@@ -1,5 +1,6 @@
 import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import type { DioClient } from '../../db/remote_db/dio_client';
+import { RemoteDB } from '../../db/remote_db/remote_db';
 import { ReportsDataSourceImpl } from './reports_data_source_impl';
 
 /** A server that answers every post with one body and records what it was sent. */
@@ -9,11 +10,13 @@ function server(body: unknown) {
     post: async (path: string, options: { data: unknown; moreHeaders?: Record<string, string> }) => {
       posts.push([path, options.data]);
       names.push(options.moreHeaders?.[REPORT_QUERY_HEADER]);
+      headers.push(options.moreHeaders);
       return { data: body };
     },
   } as unknown as DioClient;
   const names: (string | undefined)[] = [];
-  return { source: new ReportsDataSourceImpl(() => client), posts, names };
+  const headers: unknown[] = [];
+  return { source: new ReportsDataSourceImpl(() => client), posts, names, headers, client };
 }
 
 describe('report transport', () => {
@@ -35,10 +38,39 @@ describe('report transport', () => {
     const one = server([]);
     await one.source.getReport('SELECT 1', 'timeCards');
     expect([...sent.names, ...one.names]).toEqual(['timeClock', undefined, 'timeCards']);
+    // No header at all for a query not named: a header of no value could reach the server as a name.
+    expect(sent.headers[1]).toBeUndefined();
+  });
+
+  it("goes through the app's one API client unless given another", async () => {
+    const answer = server([{ n: 1 }, 'stray', null]);
+    RemoteDB.client = answer.client;
+    try {
+      await expect(new ReportsDataSourceImpl().getReport('SELECT 1')).resolves.toEqual([{ n: 1 }]);
+    } finally {
+      RemoteDB.client = null;
+    }
+    expect(answer.posts).toHaveLength(1);
+  });
+
+  it('hands back a batch answered with a message but no error', async () => {
+    await expect(server({ message: 'ok', query1: [] }).source.getReports({ query1: 'x' })).resolves.toEqual({
+      message: 'ok',
+      query1: [],
+    });
+  });
+
+  it('fails as a failure of the reports source', async () => {
+    await expect(server(null).source.getReport('SELECT 1')).rejects.toMatchObject({
+      name: 'ReportsDataSourceException',
+      code: 'reports_data_source',
+    });
   });
 
   it.each([
     ['no body', null, 'Failed to fetch report data. Invalid response.'],
+    ['an undefined body', undefined, 'Failed to fetch report data. Invalid response.'],
+    ['an empty text', '', 'Failed to fetch report data. Invalid response.'],
     ['rows under "data"', { data: [{ a: '1' }] }, 'Failed to parse data {data: [{a: 1}]}'],
     ['a text under "data"', { error: null, data: 'bad token' }, 'Failed -> error code 0, message: bad token'],
     [

@@ -1,13 +1,18 @@
+import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { DURVTransaction } from '../../../data/models/d_urv_transaction';
 import { SEmployee } from '../../../data/models/s_employee';
+import { SPosition } from '../../../data/models/s_role';
 import { CorvelReportsBlocStatus, mergeChildren, PaymentEntity } from '../model/corvel_reports_models';
 import {
+  CorvelReports$DateTimeRangeReset,
+  CorvelReports$DateTimeRangeSelect,
   CorvelReports$EmployeeFilter,
   CorvelReports$Fetch,
   CorvelReports$FetchOrder,
   CorvelReports$SearchText,
   CorvelReportsBloc,
+  type CorvelReportsDeps,
   SEARCH_DEBOUNCE_MS,
 } from './corvel_reports_bloc';
 
@@ -35,23 +40,31 @@ interface Setup {
   answer?: (body: Record<string, string>) => JsonMap;
   rights?: { view: boolean; edit: boolean };
   me?: string;
+  slip?: string;
+  positions?: SPosition[];
+  order?: (id: string) => Promise<AOrder | null>;
+  voidReport?: VoidReports['fetchVoidReport'];
 }
+type VoidReports = CorvelReportsDeps['voidReports'];
 
 function make(s: Setup = {}) {
   const posted: Record<string, string>[] = [];
   const bloc = new CorvelReportsBloc({
-    employees: async () => staff,
-    positions: async () => [],
-    order: async () => null,
+    employees: async () => [
+      ...staff,
+      SEmployee.fromJson({ id: '3', fio: 'Bar staff', isgroup: '1', mark_deleted: '0' }),
+    ],
+    positions: async () => s.positions ?? [],
+    order: s.order ?? (async () => null),
     clockTransactions: async () => [...(s.clock ?? [])].sort((a, b) => (a.dt < b.dt ? 1 : -1)),
     post: async (body) => {
       posted.push(body);
       return s.answer ? s.answer(body) : Object.fromEntries(Object.keys(body).map((k) => [k, []]));
     },
-    key: (name) => (name === 'slipid' ? '2' : undefined),
+    key: (name) => (name === 'slipid' ? ('slip' in s ? s.slip : '2') : undefined),
     currentEmployeeId: () => s.me ?? '1',
     rights: () => s.rights ?? { view: true, edit: true },
-    voidReports: { fetchVoidReport: async () => ({}) as never },
+    voidReports: { fetchVoidReport: s.voidReport ?? (async () => ({}) as never) },
     now: () => NOW,
   });
   return { bloc, posted };
@@ -171,6 +184,165 @@ describe('CorvelReportsBloc shifts', () => {
     expect(m.bloc.state.moreAboutTransaction).toBe(CorvelReportsBlocStatus.error);
     expect(m.bloc.state.error).toBe('Failed to fetch order: order not found (ID: 77)');
     expect(m.bloc.state.transactions).toHaveLength(1);
+  });
+});
+
+describe('CorvelReportsBloc shifts, further', () => {
+  const clockAt = (id: string, employee: string, dt: string, clockIn: boolean, more: JsonMap = {}) =>
+    DURVTransaction.fromJson({ ...clock(id, employee, dt, clockIn).toJson(), ...more });
+
+  it('leaves a shift open without a later clock-out of its own employee, and counts no other clock event', async () => {
+    const { state } = await fetched({
+      clock: [
+        clockAt('1', '1', '2026-05-03 06:00:00', false),
+        clockAt('2', '1', '2026-05-03 07:00:00', true),
+        clockAt('3', '2', '2026-05-03 08:00:00', false),
+        clockAt('4', '2', '2026-05-03 09:00:00', true, { event: '1' }),
+        clockAt('5', '1', '2026-05-03 10:00:00', false, { event: '1' }),
+      ],
+    });
+    expect(shiftsOf(state)).toEqual([['Ava Moreno', 7, null]]);
+  });
+
+  it('names each shift by its position, lists no group of staff, and asks for the slips up to the clock-out', async () => {
+    const { state, posted } = await fetched({
+      slip: undefined,
+      positions: [new SPosition('1', '1', '0', 'Barista')],
+      clock: [
+        clock('1', '1', '2026-05-03 08:00:00', true),
+        clock('2', '1', '2026-05-03 10:30:00', false),
+        clockAt('3', '2', '2026-05-03 11:00:00', true, { roleid: '9' }),
+      ],
+    });
+    expect(state.transactions.map((t) => [t.employeeName, t.positionName])).toEqual([
+      ['Ben Ortiz', 'No position name'],
+      ['Ava Moreno', 'Barista'],
+    ]);
+    expect(state.employees.map((e) => e.id)).toEqual(['1', '2']);
+    expect(posted[0].query1).toContain(
+      "WHERE d.employeeid = 1 AND t.pricetypeid = 1 AND d.creationdt BETWEEN '2026-05-03 08:00:00' AND '2026-05-03 10:30:00'",
+    );
+  });
+
+  it.each([
+    ['an answer that is no map', () => 'down' as never, 'Exception: Invalid response: down'],
+    ['an answer with an error', () => ({ error: 1, message: 'no table' }), 'Exception: no table'],
+    ['an answer without a shift’s query', () => ({ query1: [] }), 'Exception: The answer holds no query0'],
+  ])('fails the list on %s', async (_, answer, error) => {
+    const { state } = await fetched({ clock: [clock('1', '1', '2026-05-03 08:00:00', true)], answer });
+    expect([state.status, state.error]).toEqual([CorvelReportsBlocStatus.error, error]);
+  });
+
+  it('keeps a shift clocked out in the second it began open, and drops stray rows of an answer', async () => {
+    const { state } = await fetched({
+      clock: [clock('1', '1', '2026-05-03 08:00:00', true), clock('2', '1', '2026-05-03 08:00:00', false)],
+      answer: () => ({ query0: [{ id: '5', orderidout: '3', sum: '1', parentid: '0' }, 'stray', null] }),
+    });
+    expect(shiftsOf(state)).toEqual([['Ava Moreno', 8, null]]);
+    expect(state.transactions[0].payments.map((p) => p.id)).toEqual(['5']);
+  });
+
+  it('fails the list on a clock-in whose time does not read', async () => {
+    const { state } = await fetched({ clock: [clock('1', '1', 'yesterday', true)] });
+    expect([state.status, state.error]).toEqual([
+      CorvelReportsBlocStatus.error,
+      'Exception: Invalid date-time: yesterday',
+    ]);
+  });
+
+  it('reads a query answered by no list as a shift without payments', async () => {
+    const { state } = await fetched({
+      clock: [clock('1', '1', '2026-05-03 08:00:00', true)],
+      answer: () => ({ query0: 'none', error: null }),
+    });
+    expect([state.status, state.transactions[0].payments]).toEqual([CorvelReportsBlocStatus.completed, []]);
+  });
+
+  it.each([
+    ['with the edit right, the chosen employee alone', { view: true, edit: true }, '2', ['Ben Ortiz']],
+    [
+      'with the edit right and nobody chosen, everybody',
+      { view: true, edit: true },
+      '',
+      ['Ben Ortiz', 'Ava Moreno', 'Unknown employee (9)'],
+    ],
+    [
+      'without the edit right, his own shifts beside those of the one chosen',
+      { view: true, edit: false },
+      '2',
+      ['Ben Ortiz', 'Ava Moreno'],
+    ],
+  ])('lists %s', async (_, rights, chosen, names) => {
+    const m = make({
+      rights,
+      me: '1',
+      clock: [
+        clock('1', '1', '2026-05-03 08:00:00', true),
+        clock('2', '2', '2026-05-03 09:00:00', true),
+        clock('3', '9', '2026-05-03 07:00:00', true),
+      ],
+    });
+    m.bloc.add(new CorvelReports$EmployeeFilter(chosen));
+    await vi.waitFor(() => expect(m.bloc.state.transactions.map((t) => t.employeeName)).toEqual(names));
+  });
+
+  it('lists the closed shifts of the range chosen, and of today again once reset', async () => {
+    const m = make({
+      clock: [
+        clock('1', '1', '2026-05-01 08:00:00', true),
+        clock('2', '1', '2026-05-01 16:00:00', false),
+        clock('3', '2', '2026-05-03 08:00:00', true),
+        clock('4', '2', '2026-05-03 09:00:00', false),
+      ],
+    });
+    m.bloc.add(new CorvelReports$DateTimeRangeSelect(new Date(2026, 4, 1), new Date(2026, 4, 3, 8, 0, 0)));
+    await vi.waitFor(() => expect(shiftsOf(m.bloc.state)).toEqual([['Ava Moreno', 8, 16]]));
+    m.bloc.add(new CorvelReports$DateTimeRangeReset());
+    await vi.waitFor(() => expect(shiftsOf(m.bloc.state)).toEqual([['Ben Ortiz', 8, 9]]));
+    expect([m.bloc.state.selectedStartDate, m.bloc.state.selectedEndDate]).toEqual([
+      new Date(2026, 4, 3, 0, 0, 0),
+      new Date(2026, 4, 3, 23, 59, 59),
+    ]);
+  });
+
+  it.each([
+    [
+      'found',
+      async () => ({ dOrder: { id: '77' } }) as unknown as AOrder,
+      CorvelReportsBlocStatus.completed,
+      null,
+    ],
+    [
+      'failing',
+      async () => {
+        throw new Error('offline');
+      },
+      CorvelReportsBlocStatus.error,
+      'Exception: offline',
+    ],
+  ])('shows the details of a payment order %s', async (_, order, details, error) => {
+    const m = make({ order });
+    m.bloc.add(new CorvelReports$FetchOrder('77'));
+    await vi.waitFor(() => expect(m.bloc.state.moreAboutTransaction).toBe(details));
+    expect([m.bloc.state.error, m.bloc.state.fetchedOrder?.dOrder.id ?? null]).toEqual([
+      error,
+      details === CorvelReportsBlocStatus.completed ? '77' : null,
+    ]);
+  });
+
+  it('prints the void report of the range shown, and nothing when it fails', async () => {
+    const asked: unknown[] = [];
+    const report = { data: {}, template: 't' } as never;
+    const m = make({
+      voidReport: async (...args) => {
+        asked.push(args);
+        if (args[0] === 'x') throw new Error('offline');
+        return report;
+      },
+    });
+    expect(await m.bloc.getVoidReport('1')).toBe(report);
+    expect(asked).toEqual([['1', new Date(2026, 4, 3, 0, 0, 0), new Date(2026, 4, 3, 23, 59, 59)]]);
+    expect(await m.bloc.getVoidReport('x')).toBeNull();
   });
 });
 

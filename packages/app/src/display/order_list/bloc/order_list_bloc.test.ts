@@ -4,6 +4,7 @@ import { OrderListType } from '../../../base/router/order_list_type';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
+import { DOrderType } from '../../../data/models/d_order';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
 import type { FiscalRequest, FiscalResult } from '../../../domain/payments';
 import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
@@ -14,9 +15,13 @@ import type { OrderListBlocEnv, OrderListRepository } from './order_list_bloc_en
 import {
   OrderListBulkFiscalize,
   OrderListBulkFiscalizeCancel,
+  OrderListDOrderTypeFilterSelected,
+  OrderListEmployeeFilterSelected,
+  OrderListEndDateFilterSelected,
   OrderListLoad,
   OrderListNextPage,
   OrderListOrderIdSelected,
+  OrderListRemoveEvent,
   OrderListSortChanged,
   OrderListSortDirection,
   OrderListSortField,
@@ -126,6 +131,8 @@ function setup(
   return {
     bloc,
     repository,
+    env,
+    listening: () => listener !== null,
     states,
     send,
     update,
@@ -281,6 +288,106 @@ describe('filters', () => {
       expect.objectContaining({ listType: OrderListType.all }),
     );
     expect(t.bloc.state.activeOrderListType).toBe(OrderListType.all);
+  });
+});
+
+describe('a load and what follows it', () => {
+  it('offers the live payment types, tables and staff, the first of each chosen when none is', async () => {
+    const t = setup([row('1', 5)]);
+    t.repository.getPriceTypes = async () =>
+      [
+        { id: 'p0', markDeleted: true },
+        { id: 'p1', markDeleted: false },
+        { id: 'p2', markDeleted: false },
+      ] as never;
+    t.repository.getTables = async () => [{ id: 't1' }, { id: 't2' }] as never;
+    t.repository.getEmployees = async () =>
+      [
+        { id: 'e0', markDeleted: '1' },
+        { id: 'e1', markDeleted: '0' },
+      ] as never;
+    t.repository.loadOrderList = vi.fn(async () => ({
+      sOrderList: [row('1', 5)],
+      employees: [{ id: 'r1' }] as never,
+      tabsCount: new OrderTypeCount(1, 2, 3),
+      isFiscal: true,
+      activeOrderListType: OrderListType.open,
+    }));
+    t.bloc.add(new OrderListLoad({ showLoading: true }));
+    await t.advance(200);
+    const st = t.bloc.state;
+    expect([st.status, st.priceTypes.map((p) => p.id), st.employees.map((e) => e.id)]).toEqual([
+      OrderListBlocStatus.completed,
+      ['p1', 'p2'],
+      ['e1'],
+    ]);
+    expect([st.selectedPriceTypeId, st.selectedEmployeeId, st.selectedTableId, st.isFiscal]).toEqual([
+      'p1',
+      'r1',
+      't1',
+      true,
+    ]);
+    expect(st.tabsCount).toEqual(new OrderTypeCount(1, 2, 3));
+  });
+
+  it('shows a failed load or removal as an error, logged by its place', async () => {
+    const t = setup();
+    t.repository.loadOrderList = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    t.bloc.add(new OrderListLoad({}));
+    await t.advance(200);
+    expect(t.bloc.state.status).toBe(OrderListBlocStatus.error);
+    expect(t.bloc.state.error).toContain('offline');
+    const order = AOrder.fromJson({ d_order: { id: '4', order_type: '2' } });
+    t.repository.removeOrder = vi.fn(async () => {
+      throw new Error('refused');
+    });
+    t.bloc.add(new OrderListRemoveEvent(order, {} as never, 'spilled'));
+    await t.advance(0);
+    expect(t.bloc.state.error).toContain('refused');
+    expect(vi.mocked(t.env.log).mock.calls.map((c) => c.slice(1))).toEqual([
+      ['Order list bloc', '_onOrderLoaded'],
+      ['OrderListBloc', '_onRemove'],
+    ]);
+  });
+
+  it('reloads after a removal, with the order and its reason sent', async () => {
+    const t = setup();
+    const order = AOrder.fromJson({ d_order: { id: '4', order_type: '2' } });
+    t.bloc.add(new OrderListRemoveEvent(order, {} as never, 'spilled'));
+    await t.advance(200);
+    expect(t.repository.removeOrder).toHaveBeenCalledWith(order, 'spilled');
+    expect(t.repository.loadOrderList).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an employee', new OrderListEmployeeFilterSelected('e7'), { selectedEmployeeId: 'e7' }],
+    [
+      'an order type',
+      new OrderListDOrderTypeFilterSelected(DOrderType.togo),
+      { selectedOrderType: DOrderType.togo },
+    ],
+  ])('takes %s chosen alone, and reloads at once only in corvel', async (_, event, chosen) => {
+    const tavrix = setup();
+    tavrix.bloc.add(event);
+    await tavrix.advance(200);
+    expect(tavrix.bloc.state).toMatchObject(chosen);
+    expect(tavrix.repository.loadOrderList).not.toHaveBeenCalled();
+    const corvel = setup([], AppInterface.corvel);
+    corvel.bloc.add(event);
+    await corvel.advance(200);
+    expect(corvel.repository.loadOrderList).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes an end date without a reload, and stops listening for notices once closed', async () => {
+    const t = setup();
+    t.bloc.add(new OrderListEndDateFilterSelected(new Date(2026, 2, 9)));
+    await t.advance(0);
+    expect(t.bloc.state.selectedEndDateTime).toEqual(new Date(2026, 2, 9));
+    expect(t.listening()).toBe(true);
+    await t.bloc.close();
+    expect(t.listening()).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 import { AOrder } from '../../../data/models/a_order';
 import { configureRecords, resetRecordEnvironment } from '../../../data/models/coding/record_environment';
-import { DOrder } from '../../../data/models/d_order';
+import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { TOrder } from '../../../data/models/t_order';
 import { header, line, testIds } from '../../order_math/__fixtures__/orders';
@@ -10,7 +10,7 @@ import { TableUtils } from '../../order_math/order_utils/table_utils';
 import { InMemoryTaxesRepository } from '../taxes/in_memory_taxes_repository';
 import { TTaxRelationsOperations } from '../taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '../taxes/taxes_and_fees_operations';
-import { MoveOrderLines } from './move_order_lines';
+import { MoveOrderLines, type MoveOrderLinesServices } from './move_order_lines';
 import type { UpdateRemoteOrderArgs } from './update_remote_order';
 
 /**
@@ -63,7 +63,7 @@ function server() {
   return { order, update, put, putLines, failWrite };
 }
 
-function moveLines(s: ReturnType<typeof server>) {
+function moveLines(s: ReturnType<typeof server>, more: Partial<MoveOrderLinesServices> = {}) {
   const repository = new InMemoryTaxesRepository([], []);
   const taxes = new TaxesAndFeesOperations(repository);
   const taxRelations = new TTaxRelationsOperations(repository);
@@ -89,6 +89,7 @@ function moveLines(s: ReturnType<typeof server>) {
     employeeId: () => '7',
     device: () => '1',
     uniqueId: () => 'fresh',
+    ...more,
   });
 }
 
@@ -151,5 +152,86 @@ describe('MoveOrderLines', () => {
     const again = DOrder.copy(stored.dOrder);
     await OrderMath.calc(again, null, null, [], [], { tOrders: getTOrdersWithModifiers(stored.tOrders) });
     expect([stored.dOrder.totalsum, again.totalsum]).toEqual([41.23, 41.23]);
+  });
+});
+
+describe('a move onto a free table', () => {
+  const device = (values: Record<string, string>) => (key: string) => values[key];
+  const session = { changeid: '31', apid: '3', wpid: '2' };
+
+  /** The header of the order the move opens, made by a create that stores it as the server does. */
+  async function opened(more: Partial<MoveOrderLinesServices>) {
+    const s = server();
+    s.put('x', { a: 10 });
+    let made: DOrder | null = null;
+    const move = moveLines(s, {
+      createRemoteOrder: {
+        handle: async (_lines, h) => {
+          made = DOrder.copy(h);
+          await s.update({ dOrder: h });
+          return s.order(h.id);
+        },
+      },
+      ...more,
+    });
+    await move.handle(
+      SObjectWithOrderId.fromJson({ id: 'table-9', name: '9', order_id: null }),
+      s.order('x').tOrders,
+      'x',
+    );
+    return { made: made as DOrder | null, s };
+  }
+
+  it.each([
+    ["the device's cash client", { default_cash_client_id: '44' }, null, '44'],
+    ["the sales point's cash client", { default_cash_client_id: 'null' }, '55', '55'],
+    ['the first client', {}, null, '1'],
+  ])(
+    'opens a dine-in order of the signed-in employee for %s, and moves the lines onto it',
+    async (_, keys, point, client) => {
+      const { made, s } = await opened({
+        device: device({ ...session, ...keys }),
+        automatedPoints: {
+          getLocalById: async (id) => (id === '3' && point ? ({ cashclientid: point } as never) : null),
+        },
+      });
+      expect(made).toMatchObject({
+        id: 'fresh',
+        closed: '0',
+        guestcount: 1,
+        objectid: 'table-9',
+        employeeId: '7',
+        changeid: '31',
+        idautomatedPoint: '3',
+        wpid: '2',
+        clientid: client,
+      });
+      expect(made?.orderType).toBe(DOrderType.tableService);
+      expect([state(s, 'x').lines, state(s, 'fresh').lines]).toEqual([[], ['a']]);
+      expect(s.order('x').dOrder.closed).toBe('1');
+    },
+  );
+
+  it.each([
+    ['no employee signed in', { employeeId: () => null }, 'employeeid is not set'],
+    ['no shift', { device: device({ apid: '3', wpid: '2' }) }, 'changeid is not set'],
+    ['no sales point', { device: device({ changeid: '31', wpid: '2', apid: '' }) }, 'apid is not set'],
+    ['no workplace', { device: device({ changeid: '31', apid: '3' }) }, 'wpid is not set'],
+  ])('opens none with %s', async (_, more, message) => {
+    await expect(opened({ device: device(session), ...more })).rejects.toMatchObject({
+      name: 'MoveOrderException',
+      code: 'missing_session_value',
+      message,
+    });
+  });
+});
+
+describe('the guests of an order lines were moved onto', () => {
+  it('counts the highest whole seat among its own lines once the moved seats follow its own, at least one', async () => {
+    const s = server();
+    s.putLines('x', [line({ id: 'a', price: 1, label: '4' })]);
+    s.putLines('y', [line({ id: 'c', price: 1, label: ' 3 ' }), line({ id: 'd', price: 1, label: 'bar' })]);
+    await moveLines(s).handle(table('y'), s.order('x').tOrders, 'x');
+    expect([s.order('y').dOrder.guestcount, s.order('x').dOrder.guestcount]).toEqual([7, 1]);
   });
 });

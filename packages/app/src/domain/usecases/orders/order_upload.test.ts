@@ -5,6 +5,7 @@ import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_det
 import { SStopList } from '../../../data/models/s_stop_list';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { TOrderTax } from '../../../data/models/t_order_tax';
 import {
   backOfficeHarness,
   clearTables,
@@ -104,12 +105,68 @@ describe('creating an order exactly once', () => {
     expect(lineIds()).toEqual(lines.map((l) => l.id).sort());
   });
 
+  it('gives an order whose guid was cleared a new one before the first attempt', async () => {
+    const order = header();
+    order.guid = '';
+    r.h.office.dropReply('/addOrder');
+    await create.handle([line('901')], order, [], []);
+    expect(order.guid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect((body('/addOrder').d_order as JsonMap).guid).toBe(order.guid);
+  });
+
   it('never takes an order with that id and another guid as ours', async () => {
     r.h.office.insert('d_order', [{ id: 900n, guid: 'someone-else', idout: '4' }]);
     r.h.office.script('/addOrder', { body: { error: '400', message: '(ls) refused' } });
     await expect(create.handle([line('901')], header({ id: '900' }), [], [])).rejects.toThrow('(ls) refused');
     expect(r.h.office.sent('/updateOrder')).toHaveLength(0);
     expect(stored('t_order')).toHaveLength(0);
+  });
+
+  it('completes a lost add with its discounts, taxes, journal rows pointed at the order, delivery and stop list', async () => {
+    const order = header({ id: '900' });
+    const discount = TOrderDiscounts.fromJson({ id: '960', discount_amount: 1, t_order_id: '0' });
+    const tax = TOrderTax.fromJson({ id: '980', tax_amount: 0.5, t_order_id: '0' });
+    const journal = (tableRowId: string) =>
+      new RTableDetail({
+        id: `97${tableRowId.length}`,
+        tableName: 'd_order',
+        tableRowId,
+        keyName: RTableDetailType.discountOrder,
+        keyValue: '{}',
+        dtedit: 'now()',
+        markDeleted: false,
+      });
+    r.h.office.dropReply('/addOrder');
+    await create.handle([line('901')], order, [], [stop('990')], {
+      tOrderDiscounts: [discount],
+      taxes: [tax],
+      rTableDetailsData: [journal(' '), journal('777')],
+      dOrderDelivery: new DOrderDelivery({ dOrderId: '900', deliverySum: '5' }),
+    });
+    const added = body('/addOrder');
+    expect((added.t_order_discount as JsonMap[]).map((d) => d.d_order_id)).toEqual(['900']);
+    const sent = body('/updateOrder');
+    expect((sent.t_order_discount as JsonMap[]).map((d) => [d.id, d.d_order_id])).toEqual([['960', '900']]);
+    expect((sent.t_order_tax as JsonMap[]).map((t) => [t.id, t.d_order_id])).toEqual([['980', '900']]);
+    expect((sent.r_table_details as JsonMap[]).map((j) => j.table_row_id)).toEqual(['900', '777']);
+    expect(sent.d_order_delivery).toMatchObject({ d_order_id: '900', delivery_sum: '5' });
+    expect((sent.s_stop_list as JsonMap[]).map((row) => row.id)).toEqual(['990']);
+    expect(String(stored('t_order_discount')[0].d_order_id)).toBe('900');
+  });
+
+  it('asks nothing more of a server that asked for a wait, and passes its refusal on', async () => {
+    r.h.office.script('/addOrder', { status: 429, headers: { 'retry-after': '60' }, body: {} });
+    await expect(create.handle([line('901')], header({ id: '900' }), [], [])).rejects.toThrow();
+    expect([r.h.office.sent('/get'), r.h.office.sent('/updateOrder')]).toEqual([[], []]);
+  });
+
+  it('reads back a refused add even when the refusal names no wait', async () => {
+    r.h.office.dropReply('/addOrder');
+    r.h.office.script('/addOrder', { status: 429, headers: {}, body: {} });
+    const order = header({ id: '900' });
+    await create.handle([line('901')], order, [], []);
+    await expect(create.handle([line('901'), line('902')], order, [], [])).resolves.toBeDefined();
+    expect(lineIds()).toEqual(['901', '902']);
   });
 
   it('passes the failure on when the order cannot be read back', async () => {
@@ -183,6 +240,17 @@ describe('updating an order', () => {
     expect(sent.t_order).toEqual([{ id: '901', printed: '2' }]);
     expect(sent.d_order_delivery).toEqual({ is_payed: '1', d_order_id: '900' });
     expect(checker.checked.map((c) => c.id)).toEqual(['901']);
+    expect(
+      plain([sent.t_order_discount, sent.t_order_tax, sent.t_order_price_type, sent.r_table_details]),
+    ).toEqual(
+      plain([
+        [discount.toJson()],
+        [{ id: '980', t_order_id: '0' }],
+        [new TOrderPriceType('950', { sum: 5, orderid: '900' }).toJson()],
+        [journal.toJson()],
+      ]),
+    );
+    expect((sent.s_stop_list as JsonMap[]).map((row) => row.id)).toEqual(['990']);
   });
 
   it.each([
@@ -236,6 +304,35 @@ describe('updating an order', () => {
     await update.handle({ dOrderId: '900' });
     expect(body('/updateOrder', 0).d_order_delivery).toMatchObject({ d_order_id: '900', delivery_sum: '5' });
     expect(body('/updateOrder', 1)).not.toHaveProperty('d_order_delivery');
+  });
+
+  it('sends by default the client and the printed marks, gives a new line its id, and nothing not given', async () => {
+    r.h.office.always('/updateOrder', { body: { d_order: { id: 900n, order_type: 1n } } });
+    const fresh = line('', { printed: 1 });
+    await update.handle({ dOrder: header({ id: '900', clientid: '12' }), tOrders: [fresh] });
+    const sent = body('/updateOrder');
+    expect(Object.keys(sent)).toEqual(['d_order', 't_order']);
+    expect(sent.d_order).toMatchObject({ id: '900', clientid: '12' });
+    expect(fresh.id).not.toBe('');
+    expect((sent.t_order as JsonMap[]).map((l) => [l.id, l.printed, l.orderid])).toEqual([
+      [fresh.id, '1', '900'],
+    ]);
+  });
+
+  it('points the delivery map at the order named by id alone, and sends no header for none', async () => {
+    r.h.office.always('/updateOrder', { body: { d_order: { id: 900n, order_type: 1n } } });
+    await update.handle({ dOrderId: '900', dOrderDeliveryMap: { is_payed: '1' } });
+    await update.handle({
+      dOrder: header({ id: '' }),
+      dOrderId: '901',
+      dOrderDeliveryMap: { is_payed: '1' },
+    });
+    await update.handle({ tOrdersMapList: [{ id: '901', printed: '1' }] });
+    expect([body('/updateOrder', 0).d_order_delivery, body('/updateOrder', 1).d_order_delivery]).toEqual([
+      { is_payed: '1', d_order_id: '900' },
+      { is_payed: '1', d_order_id: '901' },
+    ]);
+    expect(body('/updateOrder', 2)).not.toHaveProperty('d_order');
   });
 
   it('fails before sending a line object whose quantity is not text', async () => {
