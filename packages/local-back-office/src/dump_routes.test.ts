@@ -160,6 +160,14 @@ describe('the backups of each account', () => {
     expect(body(routes.handle('/getDumpList', {}, 1n))).toEqual([{ ...entry, data: 'dump-12-SQLite-1' }]);
   });
 
+  it('lists the other backups of an account beside one whose file is damaged, and hands that one out as none', () => {
+    const { routes, folder } = kept('in files');
+    routes.handle('/addDump', entry, 1n);
+    writeFileSync(join(String(folder), '1', 'dump-15-SQLite-1.json'), '{"id":"15","data":');
+    expect(body(routes.handle('/getDumpList', {}, 1n))).toEqual([{ ...entry, data: 'dump-12-SQLite-1' }]);
+    expect(routes.handle('/getDump', { url: 'dump-15-SQLite-1' }, 1n)?.status).toBe(404);
+  });
+
   it.each([
     ['a path before the reference', (r: string) => `x/../${r}`],
     ['a path after the reference', (r: string) => `${r}/../${r}`],

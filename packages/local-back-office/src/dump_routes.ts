@@ -87,7 +87,13 @@ export class DumpRoutes {
       return null;
     }
     if (content === undefined) return null;
-    const decoded: unknown = JSON.parse(content);
+    // A file damaged on disk is no backup, and must not hide the account's others.
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(content);
+    } catch {
+      return null;
+    }
     return isMap(decoded) ? decoded : null;
   }
 
