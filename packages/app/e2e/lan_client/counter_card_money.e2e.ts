@@ -125,6 +125,8 @@ journey("the location server's own till takes a card, a tip, a void and a partia
   });
 
   step('closes the card batch, after which a card sale can be refunded', async () => {
+    // Yesterday's close is seeded; this one reaches the back office as soon as it is written.
+    const closedBefore = closesOf(folder, DEMO_TERMINAL).length;
     await page.getByTestId('order-list-menu').click();
     await page.getByTestId('drawer-reports').click();
     await page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });
@@ -132,7 +134,9 @@ journey("the location server's own till takes a card, a tip, a void and a partia
     // terminal's batch holds: the owner is told both figures and the batch is closed all the same.
     await closeBatchFromReports(page);
     await page.getByTestId('close-batch-report-cancel').click();
-    await expect.poll(() => closesOf(folder, DEMO_TERMINAL).length, { timeout: 30_000 }).toBe(1);
+    await expect
+      .poll(() => closesOf(folder, DEMO_TERMINAL).length, { timeout: 30_000 })
+      .toBe(closedBefore + 1);
   });
 
   step('refunds one line of the other card sale', async () => {
