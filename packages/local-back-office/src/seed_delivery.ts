@@ -149,6 +149,8 @@ export function seedDemoDeliveries(office: BackOffice): void {
     office.insert('c_base_config', [
       stamp({ id: 95021n, key_name: 'interface.delivery', key_value: settings, ap_id: 1n, wp_id: 1n }),
       stamp({ id: 95022n, key_name: 'interface.delivery', key_value: settings, ap_id: 1n, wp_id: 95031n }),
+      // The desk opens on the board, not on the counter's quick order.
+      stamp({ id: 95023n, key_name: 'app.start_screen', key_value: 'Delivery', ap_id: 1n, wp_id: 95031n }),
     ]);
     office.insert(
       'd_order',

@@ -9,6 +9,7 @@ import { lastNavigateKey, SharedDBKeys } from '../../base/shared_db/shared_db_ke
 import { AppInterface } from '../../core/settings/models/settings_options';
 import { DOrderType } from '../../data/models/d_order';
 import { DUrvTransactionSource } from '../../data/sources/local/d_urv_transaction_source';
+import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import { TerminalModeRoute } from '../../features/terminal_mode/terminal_mode_routes';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { ClockTimeRoute } from '../clock_time/clock_time_routes';
@@ -56,13 +57,25 @@ const lastScreens: Record<string, () => PageRouteInfo> = {
   TerminalMode: () => new TerminalModeRoute(),
 };
 
-export function firstScreen(edition: AppInterface, remembered: string | undefined): PageRouteInfo {
+/** The workplace setting naming the screen a workplace opens on (a name of `lastScreens`). */
+export const workplaceStartScreenKey = 'app.start_screen';
+
+const screenNamed = (name: string | null | undefined) =>
+  name != null && Object.hasOwn(lastScreens, name) ? lastScreens[name] : null;
+
+/**
+ * The tavrix edition opens the screen the employee used last on this device, else the one the
+ * workplace is set up for (a delivery desk its board), else a quick order.
+ */
+export function firstScreen(
+  edition: AppInterface,
+  remembered: string | undefined,
+  workplaceStart: string | null = null,
+): PageRouteInfo {
   if (edition === AppInterface.vandle) return new VandleMainMenuRoute();
   if (edition === AppInterface.morvo) return new ZerithMenuEmployeeRoute();
   if (edition === AppInterface.corvel) return new TablesRoute();
-  const make =
-    remembered !== undefined && Object.hasOwn(lastScreens, remembered) ? lastScreens[remembered] : null;
-  return (make ?? quickOrder)();
+  return (screenNamed(remembered) ?? screenNamed(workplaceStart) ?? quickOrder)();
 }
 
 export class InitialNavigationCheckerRepositoryImpl implements InitialNavigationCheckerRepository {
@@ -71,6 +84,7 @@ export class InitialNavigationCheckerRepositoryImpl implements InitialNavigation
     private readonly clock: () => Pick<DUrvTransactionSource, 'getCurrentState'>,
     private readonly localChanges: () => GetLocalChanges,
     private readonly remoteChanges: () => GetRemoteChanges,
+    private readonly workplaceStart: () => Promise<string | null> = async () => null,
   ) {}
 
   async checkInitialNavigation(
@@ -86,7 +100,9 @@ export class InitialNavigationCheckerRepositoryImpl implements InitialNavigation
       await this.store.delete(SharedDBKeys.navigateToPath);
       return Target.path(kept);
     }
-    return Target.route(firstScreen(edition, this.store.read(lastNavigateKey(employeeId))));
+    const remembered = this.store.read(lastNavigateKey(employeeId));
+    const start = edition === AppInterface.tavrix ? await this.workplaceStart() : null;
+    return Target.route(firstScreen(edition, remembered, start));
   }
 
   async openWorkShift(employeeId: string): Promise<void> {
@@ -102,6 +118,8 @@ export const IntitalNavigationCheckerRepositoryFactory = {
       () => getIt.get(DUrvTransactionSource),
       () => getIt.get(GetLocalChanges),
       () => getIt.get(GetRemoteChanges),
+      async () =>
+        (await getIt.get(GetLocalSettings).getSettingByNameConfig(workplaceStartScreenKey))?.keyValue ?? null,
     );
   },
 };
