@@ -1,5 +1,5 @@
 import { QuillonFilledButton, schemeColor } from '@pos/ui-kit';
-import { type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import type { TWorkplace } from '../../../data/models/t_workplace';
 import { useLocalization } from '../../../l10n/localization_context';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
@@ -79,7 +79,21 @@ export function ReportTabBody({
   );
 }
 
-/** The centred row over a report, on a light card: its period and its filters. */
+/** The period's ink on the report's card. */
+export const reportPeriodColor = schemeColor('onSurface');
+
+/** A report's choice list in the screen's own colours, tall enough for a finger. */
+export const reportSelectStyle: CSSProperties = {
+  minHeight: 44,
+  fontSize: 16,
+  padding: '0 12px',
+  borderRadius: 8,
+  border: `1px solid ${schemeColor('outline')}`,
+  background: schemeColor('surface'),
+  color: schemeColor('onSurface'),
+};
+
+/** The centred row over a report, on a card of the screen's own colours: its period and its filters. */
 export function ReportControls({ children }: { children: ReactNode }) {
   return (
     <div
@@ -93,9 +107,8 @@ export function ReportControls({ children }: { children: ReactNode }) {
         padding: '8px 16px',
         width: 'fit-content',
         borderRadius: 12,
-        // A light card: the period field's frame colour is made for it.
-        background: '#ffffff',
-        color: '#1b1b1f',
+        background: schemeColor('surfaceContainerHigh'),
+        color: schemeColor('onSurface'),
       }}
     >
       {children}
@@ -122,7 +135,7 @@ export function WorkplaceFilter({
         data-testid="report-workplace"
         value={chosen?.id ?? ''}
         onChange={(e) => onChosen(workplaces.find((w) => w.id === e.target.value) ?? null)}
-        style={{ minHeight: 40, fontSize: 16, padding: '0 8px' }}
+        style={reportSelectStyle}
       >
         <option value="">{t.orderListContentAll}</option>
         {workplaces.map((w) => (
