@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { kitColor, MaterialIcon, QuillonFilledButton } from '@pos/ui-kit';
 import { useState } from 'react';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import type { CustomerScreenWorkplaceModel } from '../../data/models/customer_screen_workplace_model';
@@ -95,7 +95,15 @@ export function CustomerScreenChoosePosToConnect({
           aria-label={l10n.a11ySelectWorkplace}
           value={chosen}
           onChange={(e) => setChosen(e.target.value)}
-          style={{ fontSize: 16, padding: 8 }}
+          style={{
+            fontSize: 16,
+            minHeight: 48,
+            padding: '0 12px',
+            borderRadius: 8,
+            border: `1px solid ${kitColor('outline')}`,
+            background: page.background,
+            color: page.color,
+          }}
         >
           <option value="">Select Workplace</option>
           <option value="-1">Remove Connection</option>
@@ -105,13 +113,11 @@ export function CustomerScreenChoosePosToConnect({
             </option>
           ))}
         </select>
-        <button
-          type="button"
-          onClick={() => chosen !== '' && onSelected(chosen)}
-          style={{ fontSize: 16, padding: '8px 24px', alignSelf: 'center' }}
-        >
-          Save
-        </button>
+        <div style={{ alignSelf: 'center' }}>
+          <QuillonFilledButton onPressed={() => chosen !== '' && onSelected(chosen)}>
+            Save
+          </QuillonFilledButton>
+        </div>
       </div>
     </div>
   );
