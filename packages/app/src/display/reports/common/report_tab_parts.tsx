@@ -79,6 +79,9 @@ export function ReportTabBody({
   );
 }
 
+// The page's own ground and ink, with a frame: an edition's scheme may pair its containers with
+// another brightness than its surface (vandle's dark containers under black text).
+
 /** The period's ink on the report's card. */
 export const reportPeriodColor = schemeColor('onSurface');
 
@@ -107,8 +110,9 @@ export function ReportControls({ children }: { children: ReactNode }) {
         padding: '8px 16px',
         width: 'fit-content',
         borderRadius: 12,
-        background: schemeColor('surfaceContainerHigh'),
+        background: schemeColor('surface'),
         color: schemeColor('onSurface'),
+        border: `1px solid ${schemeColor('outline')}`,
       }}
     >
       {children}
