@@ -301,6 +301,7 @@ export function CustomCupertinoDateTimePickerWidget({
         padding: 0,
         textAlign: 'start',
         font: 'inherit',
+        color: 'inherit',
       }}
     >
       <DateTimePickerDisplayWidget startDate={working.start} endDate={working.end} color={color} />

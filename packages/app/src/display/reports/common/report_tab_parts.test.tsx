@@ -4,11 +4,12 @@ import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { ReportControls, WorkplaceFilter } from './report_tab_parts';
 
-// The theme sets the kit's colour variables for the brightness; fixed colours stay one brightness.
-const themed = (value: string) => value.startsWith('var(--md-');
+// The kit's colours are set for the brightness and pair each ground with its ink; a fixed colour
+// holds one brightness only, and an edition's scheme may pair a ground with the other's ink.
+const kit = (value: string) => value.startsWith('var(--q-');
 
 describe("a report's filters", () => {
-  it("stand on a card and in a choice list of the screen's own colours, tall enough for a finger", () => {
+  it("stand on a card and in a choice list of the kit's colours, tall enough for a finger", () => {
     const bar = TWorkplace.fromJson({ id: '1', name: 'Bar', apid: '1' });
     render(
       <AppLocalizationsProvider value={new AppLocalizationsEn()}>
@@ -19,11 +20,14 @@ describe("a report's filters", () => {
     );
     const select = screen.getByTestId('report-workplace');
     const card = select.closest('label')?.parentElement as HTMLElement;
-    for (const el of [card, select]) {
-      expect(themed(el.style.background), el.tagName).toBe(true);
-      expect(themed(el.style.color), el.tagName).toBe(true);
-    }
-    expect(themed(select.style.borderColor)).toBe(true);
+    for (const value of [
+      card.style.background,
+      card.style.color,
+      select.style.background,
+      select.style.color,
+    ])
+      expect(kit(value)).toBe(true);
+    expect(kit(select.style.borderColor)).toBe(true);
     expect(Number.parseFloat(select.style.minHeight)).toBeGreaterThanOrEqual(44);
   });
 });

@@ -1,4 +1,4 @@
-import { QuillonFilledButton, schemeColor } from '@pos/ui-kit';
+import { kitColor, QuillonFilledButton, schemeColor } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import type { TWorkplace } from '../../../data/models/t_workplace';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -79,24 +79,25 @@ export function ReportTabBody({
   );
 }
 
-// The page's own ground and ink, with a frame: an edition's scheme may pair its containers with
-// another brightness than its surface (vandle's dark containers under black text).
+// The kit's colours: they follow the brightness in every edition and pair a ground with its ink,
+// where an edition's scheme may pair its surface with an ink of the other brightness (corvel's
+// and vandle's black text on dark).
 
 /** The period's ink on the report's card. */
-export const reportPeriodColor = schemeColor('onSurface');
+export const reportPeriodColor = kitColor('onSurface');
 
-/** A report's choice list in the screen's own colours, tall enough for a finger. */
+/** A report's choice list in the kit's colours, tall enough for a finger. */
 export const reportSelectStyle: CSSProperties = {
   minHeight: 44,
   fontSize: 16,
   padding: '0 12px',
   borderRadius: 8,
-  border: `1px solid ${schemeColor('outline')}`,
-  background: schemeColor('surface'),
-  color: schemeColor('onSurface'),
+  border: `1px solid ${kitColor('outline')}`,
+  background: kitColor('surface'),
+  color: kitColor('onSurface'),
 };
 
-/** The centred row over a report, on a card of the screen's own colours: its period and its filters. */
+/** The centred row over a report, on a card of the kit's colours: its period and its filters. */
 export function ReportControls({ children }: { children: ReactNode }) {
   return (
     <div
@@ -110,9 +111,8 @@ export function ReportControls({ children }: { children: ReactNode }) {
         padding: '8px 16px',
         width: 'fit-content',
         borderRadius: 12,
-        background: schemeColor('surface'),
-        color: schemeColor('onSurface'),
-        border: `1px solid ${schemeColor('outline')}`,
+        background: kitColor('surfaceContainerHigh'),
+        color: kitColor('onSurface'),
       }}
     >
       {children}
